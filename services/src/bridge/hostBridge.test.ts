@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { FakeTime, flushMicrotasks, memoryTransportPair } from "@velto/testing";
+import { HostBridge, MissingPluginException, PlatformException } from "./hostBridge";
+import { MethodChannel, notImplemented } from "./methodChannel";
+
+function connected() {
+  const time = new FakeTime();
+  const pair = memoryTransportPair();
+  const module = new HostBridge(pair.module, { time, firstId: 1 });
+  const host = new HostBridge(pair.host, { time, firstId: 1000 });
+  return { time, pair, module, host };
+}
+
+describe("HostBridge", () => {
+  it("round-trips a result, an error and a not-implemented answer", async () => {
+    const { module, host } = connected();
+    host.setHandler("zametMethod", ({ method, arguments: args }) => {
+      if (method === "getFileName") return `/root/${(args as { name: string }).name}`;
+      if (method === "fail") throw new PlatformException("bad", "no such draft");
+      throw notImplemented(method);
+    });
+    const channel = new MethodChannel("zametMethod", module);
+    await expect(channel.invokeMethod("getFileName", { name: "a.pdf" })).resolves.toBe("/root/a.pdf");
+    await expect(channel.invokeMethod("fail")).rejects.toMatchObject({ code: "bad", message: "no such draft" });
+    await expect(channel.invokeMethod("other")).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(new MethodChannel("unknown", module).invokeMethod("x")).rejects.toBeInstanceOf(MissingPluginException);
+  });
+
+  it("writes reals in envelopes and times out a call that gets no answer", async () => {
+    const { time, pair, module } = connected();
+    pair.host.onReceive(() => {}); // a host that never answers
+    const { real } = await import("../json/jsonWriter");
+    const reply = module.invoke("zametMethod", "setSize", { w: real(1280) }, 5_000);
+    expect(pair.module.sent[0]).toBe('{"id":1,"channel":"zametMethod","method":"setSize","args":{"w":1280.0}}');
+    time.advance(4_999);
+    await flushMicrotasks();
+    let settled = false;
+    reply.catch(() => (settled = true));
+    await flushMicrotasks();
+    expect(settled).toBe(false);
+    time.advance(1);
+    await expect(reply).rejects.toMatchObject({ code: "timeout" });
+  });
+
+  it.each([
+    ["not JSON", "{oops", undefined],
+    ["no id", '{"channel":"a","method":"b"}', undefined],
+    ["call without method", '{"id":7,"channel":"a"}', '{"id":7,"error":{"code":"bad_message","message":"call has no method"}}'],
+  ])("answers a bad message (%s) without throwing", async (_name, text, expectedReply) => {
+    const { pair, module } = connected();
+    void module;
+    const before = pair.module.sent.length;
+    pair.host.send(text);
+    await flushMicrotasks();
+    expect(pair.module.sent.slice(before)).toEqual(expectedReply ? [expectedReply] : []);
+  });
+});

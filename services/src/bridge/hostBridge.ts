@@ -1,0 +1,186 @@
+import { writeJson } from "../json/jsonWriter";
+import { log } from "../log/log";
+import { realTime, type Cancel, type TimeSource } from "../platform/clock";
+import { isCall, readEnvelope, type CallEnvelope, type ErrorBody, type ReplyEnvelope } from "./envelope";
+import type { BridgeTransport } from "./transport";
+
+/** A call the host (or the module) answered with an error. */
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+    this.name = "PlatformException";
+  }
+}
+
+/** The other side has no handler for the channel or method. */
+export class MissingPluginException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "MissingPluginException";
+  }
+}
+
+export interface MethodCall {
+  method: string;
+  arguments: unknown;
+}
+
+/** Answers one incoming call; its result (or the rejection) becomes the reply. */
+export type MethodCallHandler = (call: MethodCall) => unknown;
+
+export interface HostBridgeOptions {
+  time?: TimeSource;
+  /** Time-out of calls from the module that do not set their own. */
+  defaultTimeoutMs?: number;
+  /** First call id; random by default so that ids of a reloaded page do not collide with stale replies. */
+  firstId?: number;
+}
+
+interface Pending {
+  channel: string;
+  method: string;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  cancelTimeout: Cancel;
+}
+
+export const DEFAULT_CALL_TIMEOUT_MS = 30_000;
+
+/** The message pump between the module and the host: ids, replies, time-outs and channel handlers. */
+export class HostBridge {
+  private static installed: HostBridge | undefined;
+
+  /** Makes `bridge` the one that channels without their own bridge use. */
+  static install(bridge: HostBridge | undefined): void {
+    HostBridge.installed = bridge;
+  }
+
+  static current(): HostBridge {
+    if (!HostBridge.installed) throw new Error("HostBridge: no bridge is installed");
+    return HostBridge.installed;
+  }
+
+  private readonly time: TimeSource;
+  private readonly defaultTimeoutMs: number;
+  private nextId: number;
+  private readonly pending = new Map<number, Pending>();
+  private readonly handlers = new Map<string, MethodCallHandler>();
+
+  constructor(
+    private readonly transport: BridgeTransport,
+    options: HostBridgeOptions = {},
+  ) {
+    this.time = options.time ?? realTime;
+    this.defaultTimeoutMs = options.defaultTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
+    this.nextId = options.firstId ?? 1 + Math.floor(Math.random() * 1_000_000_000);
+    transport.onReceive((text) => this.receive(text));
+  }
+
+  invoke(channel: string, method: string, args?: unknown, timeoutMs = this.defaultTimeoutMs): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise<unknown>((resolve, reject) => {
+      const cancelTimeout = this.time.setTimeout(() => {
+        if (!this.pending.delete(id)) return;
+        log.warn(`HostBridge: ${channel}.${method} timed out after ${timeoutMs} ms`);
+        reject(new PlatformException("timeout", `${channel}.${method} timed out after ${timeoutMs} ms`));
+      }, timeoutMs);
+      this.pending.set(id, { channel, method, resolve, reject, cancelTimeout });
+      const call: CallEnvelope = { id, channel, method };
+      if (args !== undefined) call.args = args;
+      try {
+        this.transport.send(writeJson(call));
+      } catch (error) {
+        this.pending.delete(id);
+        cancelTimeout();
+        log.warn(`HostBridge: ${channel}.${method} could not be sent: ${String(error)}`);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  /** Sets (or with null removes) the handler of calls arriving on `channel`. */
+  setHandler(channel: string, handler: MethodCallHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  /** Rejects every call still waiting, as when the page goes away. */
+  dispose(): void {
+    for (const [id, pending] of this.pending) {
+      pending.cancelTimeout();
+      pending.reject(new PlatformException("disposed", `${pending.channel}.${pending.method}: bridge closed`));
+      this.pending.delete(id);
+    }
+    this.handlers.clear();
+  }
+
+  private receive(text: string): void {
+    const reading = readEnvelope(text);
+    if (!reading.ok) {
+      log.warn(`HostBridge: dropped message: ${reading.reason}`);
+      if (reading.id !== undefined) {
+        this.reply({ id: reading.id, error: { code: "bad_message", message: reading.reason } });
+      }
+      return;
+    }
+    const envelope = reading.envelope;
+    if (isCall(envelope)) void this.answer(envelope);
+    else this.settle(envelope);
+  }
+
+  private settle(reply: ReplyEnvelope): void {
+    const pending = this.pending.get(reply.id);
+    if (!pending) {
+      log.warn(`HostBridge: reply to unknown call ${reply.id}`);
+      return;
+    }
+    this.pending.delete(reply.id);
+    pending.cancelTimeout();
+    const what = `${pending.channel}.${pending.method}`;
+    if ("result" in reply) {
+      pending.resolve(reply.result);
+    } else if ("error" in reply) {
+      log.warn(`HostBridge: ${what} failed: ${reply.error.code} ${reply.error.message}`);
+      pending.reject(new PlatformException(reply.error.code, reply.error.message));
+    } else {
+      log.warn(`HostBridge: ${what} is not implemented by the host`);
+      pending.reject(new MissingPluginException(`No implementation found for method ${pending.method} on channel ${pending.channel}`));
+    }
+  }
+
+  private async answer(call: CallEnvelope): Promise<void> {
+    const handler = this.handlers.get(call.channel);
+    if (!handler) {
+      log.warn(`HostBridge: no handler on channel ${call.channel} for ${call.method}`);
+      this.reply({ id: call.id, notImplemented: true });
+      return;
+    }
+    try {
+      const result = await handler({ method: call.method, arguments: call.args ?? null });
+      this.reply({ id: call.id, result: result ?? null });
+    } catch (error) {
+      if (error instanceof MissingPluginException) {
+        this.reply({ id: call.id, notImplemented: true });
+        return;
+      }
+      const body: ErrorBody =
+        error instanceof PlatformException
+          ? { code: error.code, message: error.message }
+          : { code: "error", message: error instanceof Error ? error.message : String(error) };
+      log.warn(`HostBridge: ${call.channel}.${call.method} handler failed: ${body.code} ${body.message}`);
+      this.reply({ id: call.id, error: body });
+    }
+  }
+
+  private reply(reply: ReplyEnvelope): void {
+    try {
+      this.transport.send(writeJson(reply));
+    } catch (error) {
+      log.warn(`HostBridge: reply ${reply.id} could not be sent: ${String(error)}`);
+    }
+  }
+}

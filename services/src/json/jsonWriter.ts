@@ -1,0 +1,131 @@
+/**
+ * JSON text for peers, files and the host.
+ *
+ * Peers on the original platform read numbers by type: `20.0` is a double, `20` an integer. Plain
+ * `JSON.stringify` loses that distinction, so values that must stay reals are wrapped in `Real` (one
+ * number) or `Reals` (an array, possibly nested, whose every number is a real) and this writer renders
+ * them with a fractional part. Everything else is written exactly as `JSON.stringify` writes it.
+ */
+
+/** One number that is written as a real (`80` becomes `80.0`). */
+export class Real {
+  constructor(readonly value: number) {}
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/** An array whose numbers, at any depth, are all written as reals. */
+export class Reals {
+  constructor(readonly values: readonly unknown[]) {}
+  toJSON(): readonly unknown[] {
+    return this.values;
+  }
+}
+
+export const real = (value: number): Real => new Real(value);
+export const reals = (values: readonly unknown[]): Reals => new Reals(values);
+
+/** Text of a real: integral values get ".0"; exponent forms already read back as reals. */
+export function realText(value: number): string {
+  if (!Number.isFinite(value)) return "null";
+  const text = String(value);
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 /* . */ || c === 101 /* e */) return text;
+  }
+  return text + ".0";
+}
+
+/** Writes `value` as JSON text, rendering `Real`/`Reals` with a fractional part. */
+export function writeJson(value: unknown): string {
+  const out = { text: "" };
+  writeValue(value, out, false);
+  return out.text;
+}
+
+// String concatenation builds ropes in V8, which beats collecting parts and joining them.
+interface Out {
+  text: string;
+}
+
+function writeValue(value: unknown, out: Out, asReal: boolean): void {
+  switch (typeof value) {
+    case "number":
+      out.text += asReal ? realText(value) : Number.isFinite(value) ? String(value) : "null";
+      return;
+    case "string":
+      out.text += JSON.stringify(value);
+      return;
+    case "boolean":
+      out.text += value ? "true" : "false";
+      return;
+    case "bigint":
+      throw new TypeError("writeJson: a bigint cannot be written as JSON");
+    case "undefined":
+    case "function":
+    case "symbol":
+      out.text += "null";
+      return;
+  }
+  if (value === null) {
+    out.text += "null";
+    return;
+  }
+  if (value instanceof Real) {
+    out.text += realText(value.value);
+    return;
+  }
+  if (value instanceof Reals) {
+    writeArray(value.values, out, true);
+    return;
+  }
+  if (Array.isArray(value)) {
+    writeArray(value, out, asReal);
+    return;
+  }
+  const withJson = value as { toJSON?: () => unknown };
+  if (typeof withJson.toJSON === "function") {
+    writeValue(withJson.toJSON(), out, asReal);
+    return;
+  }
+  writeObject(value as Record<string, unknown>, out, asReal);
+}
+
+function writeArray(values: readonly unknown[], out: Out, asReal: boolean): void {
+  out.text += "[";
+  for (let i = 0; i < values.length; i++) {
+    if (i > 0) out.text += ",";
+    const item = values[i];
+    // Array holes and undefined items are written as null, as JSON.stringify does.
+    writeValue(item === undefined ? null : item, out, asReal);
+  }
+  out.text += "]";
+}
+
+function writeObject(map: Record<string, unknown>, out: Out, asReal: boolean): void {
+  out.text += "{";
+  let first = true;
+  for (const key of Object.keys(map)) {
+    const item = map[key];
+    if (item === undefined || typeof item === "function" || typeof item === "symbol") continue;
+    if (!first) out.text += ",";
+    first = false;
+    out.text += JSON.stringify(key) + ":";
+    writeValue(item, out, asReal);
+  }
+  out.text += "}";
+}
+
+/** The value with every `Real`/`Reals` marker replaced by its plain numbers. */
+export function toPlain(value: unknown): unknown {
+  if (value instanceof Real) return value.value;
+  if (value instanceof Reals) return value.values.map(toPlain);
+  if (Array.isArray(value)) return value.map(toPlain);
+  if (value !== null && typeof value === "object") {
+    const plain: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) plain[key] = toPlain(item);
+    return plain;
+  }
+  return value;
+}

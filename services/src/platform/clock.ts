@@ -1,0 +1,43 @@
+/** Wall-clock and monotonic time. Every delay in the module goes through an injected clock. */
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Milliseconds on a clock that never goes back; only differences mean anything. */
+  monotonicNow(): number;
+}
+
+/** Cancels a scheduled callback; calling it again does nothing. */
+export type Cancel = () => void;
+
+export interface Scheduler {
+  /** Runs `fn` once after `ms` (a zero delay still runs as a later macrotask). */
+  setTimeout(fn: () => void, ms: number): Cancel;
+  /** Runs `fn` every `ms` until cancelled. */
+  setInterval(fn: () => void, ms: number): Cancel;
+  /** Runs `fn` before the next frame is painted. */
+  nextFrame(fn: (frameTime: number) => void): Cancel;
+}
+
+export type TimeSource = Clock & Scheduler;
+
+/** The real clock and timers of the page or of Node. */
+export const realTime: TimeSource = {
+  now: () => Date.now(),
+  monotonicNow: () => performance.now(),
+  setTimeout(fn, ms) {
+    const handle = setTimeout(fn, ms);
+    return () => clearTimeout(handle);
+  },
+  setInterval(fn, ms) {
+    const handle = setInterval(fn, ms);
+    return () => clearInterval(handle);
+  },
+  nextFrame(fn) {
+    if (typeof requestAnimationFrame === "function") {
+      const handle = requestAnimationFrame(fn);
+      return () => cancelAnimationFrame(handle);
+    }
+    const handle = setTimeout(() => fn(performance.now()), 16);
+    return () => clearTimeout(handle);
+  },
+};

@@ -1,0 +1,2 @@
+export * from "./memoryTransport";
+export * from "./fakeTime";
