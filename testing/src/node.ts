@@ -1,0 +1,2 @@
+// Node-only test helpers (file system, sockets, servers); the browser-safe ones are in index.ts.
+export {};
