@@ -1,2 +1,3 @@
 export * from "./memoryTransport";
 export * from "./fakeTime";
+export * from "./jsonKinds";

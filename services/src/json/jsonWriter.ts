@@ -26,15 +26,10 @@ export class Reals {
 export const real = (value: number): Real => new Real(value);
 export const reals = (values: readonly unknown[]): Reals => new Reals(values);
 
-/** Text of a real: integral values get ".0"; exponent forms already read back as reals. */
+/** Text of a real: integral values get ".0"; other finite values already print with "." or an exponent. */
 export function realText(value: number): string {
-  if (!Number.isFinite(value)) return "null";
-  const text = String(value);
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 46 /* . */ || c === 101 /* e */) return text;
-  }
-  return text + ".0";
+  if (Number.isInteger(value)) return Math.abs(value) < 1e21 ? value + ".0" : String(value);
+  return Number.isFinite(value) ? String(value) : "null";
 }
 
 /** Writes `value` as JSON text, rendering `Real`/`Reals` with a fractional part. */
@@ -93,6 +88,13 @@ function writeValue(value: unknown, out: Out, asReal: boolean): void {
 }
 
 function writeArray(values: readonly unknown[], out: Out, asReal: boolean): void {
+  // Point lists are most of what the board writes: let the native writer render trees of finite
+  // numbers, then give the integral ones their ".0" where they must be reals.
+  if (isNumberTree(values)) {
+    const text = JSON.stringify(values);
+    out.text += asReal ? text.replace(INTEGRAL_TOKEN, "$&.0") : text;
+    return;
+  }
   out.text += "[";
   for (let i = 0; i < values.length; i++) {
     if (i > 0) out.text += ",";
@@ -101,6 +103,22 @@ function writeArray(values: readonly unknown[], out: Out, asReal: boolean): void
     writeValue(item === undefined ? null : item, out, asReal);
   }
   out.text += "]";
+}
+
+/** A whole number token between array delimiters, as JSON.stringify writes one (never 1e+21). */
+const INTEGRAL_TOKEN = /(?<=[[,])-?\d+(?=[,\]])/g;
+
+/** Arrays (nested or not) holding nothing but finite numbers. */
+function isNumberTree(values: readonly unknown[]): boolean {
+  for (let i = 0; i < values.length; i++) {
+    const item = values[i];
+    if (typeof item === "number") {
+      if (!Number.isFinite(item)) return false;
+    } else if (!Array.isArray(item) || !isNumberTree(item)) {
+      return false;
+    }
+  }
+  return values.length > 0;
 }
 
 function writeObject(map: Record<string, unknown>, out: Out, asReal: boolean): void {

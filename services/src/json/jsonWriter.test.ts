@@ -1,0 +1,82 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { readJsonKinds, type KindedJson } from "@velto/testing";
+import { real, realText, reals, toPlain, writeJson } from "./jsonWriter";
+
+const finite = fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => (Object.is(n, -0) ? 0 : n));
+const number = fc.oneof(fc.integer({ min: -1e9, max: 1e9 }), finite);
+
+/** A value with markers, and what a type-reading peer must see of it. */
+type Case = { value: unknown; kinds: KindedJson };
+
+const kindOf = (n: number, asReal: boolean): KindedJson => {
+  const text = String(n);
+  const writtenAsReal = asReal || text.includes(".") || text.includes("e");
+  return writtenAsReal ? { real: n } : { int: n };
+};
+
+const leaf: fc.Arbitrary<Case> = fc.oneof(
+  number.map((n) => ({ value: n, kinds: kindOf(n, false) })),
+  number.map((n) => ({ value: real(n), kinds: kindOf(n, true) })),
+  fc.string().map((s) => ({ value: s, kinds: s })),
+  fc.boolean().map((b) => ({ value: b, kinds: b })),
+  fc.constant({ value: null, kinds: null }),
+  fc.array(number, { maxLength: 6 }).map((list) => ({ value: reals(list), kinds: list.map((n) => kindOf(n, true)) })),
+);
+
+const tree: fc.Arbitrary<Case> = fc.letrec<{ node: Case }>((tie) => ({
+  node: fc.oneof(
+    { depthSize: "small" },
+    leaf,
+    fc.array(tie("node"), { maxLength: 5 }).map((items) => ({
+      value: items.map((i) => i.value),
+      kinds: items.map((i) => i.kinds),
+    })),
+    fc.dictionary(fc.string({ maxLength: 5 }), tie("node"), { maxKeys: 4 }).map((map) => ({
+      value: Object.fromEntries(Object.entries(map).map(([k, c]) => [k, c.value])),
+      kinds: Object.fromEntries(Object.entries(map).map(([k, c]) => [k, c.kinds])),
+    })),
+  ),
+})).node;
+
+describe("writeJson", () => {
+  it("parses back to the plain value, and a type-reading peer sees every marked real as a real", () => {
+    fc.assert(
+      fc.property(tree, ({ value, kinds }) => {
+        const text = writeJson(value);
+        expect(JSON.parse(text)).toEqual(toPlain(value));
+        expect(readJsonKinds(text)).toEqual(kinds);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("writes unmarked values exactly as JSON.stringify does", () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        expect(writeJson(value)).toBe(JSON.stringify(value));
+      }),
+    );
+  });
+
+  it.each([
+    [80, "80.0"],
+    [10.12, "10.12"],
+    [-3, "-3.0"],
+    [0, "0.0"],
+    [1e21, "1e+21"],
+    [1e-7, "1e-7"],
+    [Number.NaN, "null"],
+  ])("realText(%s) is %s", (value, text) => {
+    expect(realText(value)).toBe(text);
+  });
+
+  it("writes a stroke-shaped command with reals only where marked", () => {
+    const cmd = [[3, 1], 104, 17, reals([10.12, 20]), real(50), 3, [255, 0, 0], true, { w: real(968), n: 2 }];
+    expect(writeJson(cmd)).toBe('[[3,1],104,17,[10.12,20.0],50.0,3,[255,0,0],true,{"w":968.0,"n":2}]');
+  });
+
+  it("leaves out undefined members and writes undefined items as null", () => {
+    expect(writeJson({ a: undefined, b: [undefined, 1] })).toBe('{"b":[null,1]}');
+  });
+});
