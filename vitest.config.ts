@@ -14,6 +14,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["e2e/**/*.e2e.ts"],
+          globalSetup: ["e2e/harness.ts"],
           environment: "node",
           testTimeout: 30_000,
           hookTimeout: 60_000,

@@ -1,1 +1,12 @@
 export {};
+export type { Disposer } from "./native/callbackList";
+export type { ChannelMap } from "./native/values";
+export * from "./native/zametCommonNativePlatform";
+export * from "./native/zametCommonNative";
+export * from "./rtc/duvixTypes";
+export * from "./rtc/duvixEvents";
+export * from "./rtc/duvixChannel";
+export * from "./rtc/duvix";
+export * from "./mp3/mp3Frames";
+export * from "./mp3/mp3Recorder";
+export * from "./mp3/mp3MediaRecorder";

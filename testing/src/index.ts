@@ -1,3 +1,6 @@
 export * from "./memoryTransport";
 export * from "./fakeTime";
 export * from "./jsonKinds";
+export * from "./plugins";
+export * from "./hostFileChannel";
+export * from "./memoryFileStore";

@@ -1,2 +1,3 @@
 // Node-only test helpers (file system, sockets, servers); the browser-safe ones are in index.ts.
 export {};
+export * from "./nodeFileStore";

@@ -1,0 +1,125 @@
+import { useState, useSyncExternalStore, type FormEvent } from "react";
+import type { CallAnswer, CallRecord } from "./callLog";
+import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
+
+const CHANNELS = [APP_CHANNEL, BOARD_CHANNEL, "duvix", "mp3_recorder", "zamet_common_native"];
+
+/** Long values are cut so one call stays one line. */
+function shown(value: unknown, limit = 160): string {
+  const text = JSON.stringify(value) ?? "undefined";
+  return text.length > limit ? `${text.slice(0, limit)}…` : text;
+}
+
+function answerText(answer: CallAnswer | undefined): string {
+  if (!answer) return "…";
+  if ("result" in answer) return `→ ${shown(answer.result)}`;
+  if ("error" in answer) return `error ${answer.error.code}: ${answer.error.message}`;
+  return "not implemented";
+}
+
+/** Lets a person call the module on any channel, as the host would. */
+function CallForm({ simulator }: { simulator: HostSimulator }) {
+  const [channel, setChannel] = useState(APP_CHANNEL);
+  const [method, setMethod] = useState("clear");
+  const [args, setArgs] = useState("{}");
+  const [outcome, setOutcome] = useState("");
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    let parsed: unknown;
+    try {
+      parsed = args.trim() === "" ? undefined : JSON.parse(args);
+    } catch {
+      setOutcome("the arguments are not JSON");
+      return;
+    }
+    setOutcome("…");
+    void simulator.callModule(channel, method, parsed).then((answer) => setOutcome(answerText(answer)));
+  };
+
+  return (
+    <form onSubmit={submit} style={{ display: "grid", gap: 6, maxWidth: 520 }}>
+      <h2 style={{ margin: "8px 0 0" }}>Call the module</h2>
+      <input list="sim-channels" value={channel} onChange={(e) => setChannel(e.target.value)} aria-label="channel" />
+      <datalist id="sim-channels">
+        {CHANNELS.map((name) => (
+          <option key={name} value={name} />
+        ))}
+      </datalist>
+      <input value={method} onChange={(e) => setMethod(e.target.value)} aria-label="method" />
+      <textarea value={args} onChange={(e) => setArgs(e.target.value)} rows={3} aria-label="arguments (JSON)" />
+      <button type="submit">Call</button>
+      <output data-testid="call-outcome">{outcome}</output>
+    </form>
+  );
+}
+
+type ReadyMode = "own" | "error" | "notImplemented";
+
+const READY_ANSWERS: Record<Exclude<ReadyMode, "own">, CallAnswer> = {
+  error: { error: { code: "simulated", message: "the host refused ready" } },
+  notImplemented: { notImplemented: true },
+};
+
+/** How the host answers the module's "ready"; takes effect when the module starts again. */
+function ReadyAnswers({ simulator, reloadModule }: { simulator: HostSimulator; reloadModule: () => void }) {
+  const [modes, setModes] = useState<Record<string, ReadyMode>>({ [APP_CHANNEL]: "own", [BOARD_CHANNEL]: "own" });
+  const choose = (channel: typeof APP_CHANNEL | typeof BOARD_CHANNEL, mode: ReadyMode) => {
+    setModes({ ...modes, [channel]: mode });
+    simulator.answerWith(channel, "ready", mode === "own" ? null : READY_ANSWERS[mode]);
+  };
+  return (
+    <section>
+      <h2 style={{ margin: "12px 0 4px" }}>Answer to "ready"</h2>
+      {([APP_CHANNEL, BOARD_CHANNEL] as const).map((channel) => (
+        <label key={channel} style={{ display: "block" }}>
+          {channel}{" "}
+          <select value={modes[channel]} onChange={(e) => choose(channel, e.target.value as ReadyMode)}>
+            <option value="own">environment map</option>
+            <option value="error">error</option>
+            <option value="notImplemented">not implemented</option>
+          </select>
+        </label>
+      ))}
+      <button type="button" onClick={reloadModule} style={{ marginTop: 6 }}>
+        Restart the module
+      </button>
+    </section>
+  );
+}
+
+function CallList({ simulator }: { simulator: HostSimulator }) {
+  const calls = useSyncExternalStore(
+    (listener) => simulator.subscribe(listener),
+    () => simulator.calls,
+  );
+  return (
+    <section>
+      <h2 style={{ margin: "12px 0 4px" }}>
+        Calls ({calls.length}){" "}
+        <button type="button" onClick={() => simulator.clearCalls()}>
+          clear
+        </button>
+      </h2>
+      <ol reversed data-testid="call-log" style={{ margin: 0, paddingLeft: 36, fontFamily: "ui-monospace, monospace" }}>
+        {[...calls].reverse().map((call: CallRecord) => (
+          <li key={call.seq} data-direction={call.direction}>
+            {call.direction === "toHost" ? "module → host" : "host → module"} {call.channel}.{call.method} {shown(call.args)}{" "}
+            {answerText(call.answer)}
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+export function SimulatorPage({ simulator, reloadModule }: { simulator: HostSimulator; reloadModule: () => void }) {
+  return (
+    <>
+      <h1 style={{ margin: 0, fontSize: 18 }}>Velto host simulator</h1>
+      <CallForm simulator={simulator} />
+      <ReadyAnswers simulator={simulator} reloadModule={reloadModule} />
+      <CallList simulator={simulator} />
+    </>
+  );
+}

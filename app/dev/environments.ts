@@ -1,0 +1,34 @@
+/** What the simulated host hands the module: the values an Android host of a test environment would. */
+
+/** The simulated app's private directory; the module may touch files only below it. */
+export const SIMULATOR_APP_DIR = "/data/user/0/com.velto.app";
+export const SIMULATOR_LOG_DIR = `${SIMULATOR_APP_DIR}/files/tevrane_log`;
+export const SIMULATOR_PICTURE_DIR = `${SIMULATOR_APP_DIR}/cache/pictures`;
+
+// Hosts under the reserved ".test" domain: nothing real is ever reached from the simulator.
+const SERVICE_HOST = "api.velto.test";
+const FALLBACK_HOSTS = ["api-b.velto.test", "api-c.velto.test"];
+
+/** The answer to "ready" on "velto_inner_module": environment and account keys in one map. */
+export function appReadyAnswer(): Record<string, unknown> {
+  return {
+    env: SERVICE_HOST,
+    fallbackHosts: FALLBACK_HOSTS,
+    downloadEnv: "download.velto.test",
+    shareEnv: "share.velto.test",
+    enLanguage: true,
+    platform: "velto",
+    logDir: SIMULATOR_LOG_DIR,
+    logLevel: 1,
+    id: 10001,
+    name: "Simulated Teacher",
+    loginName: "teacher01",
+    access_token: "simulator-access-token",
+    userType: "speaker",
+  };
+}
+
+/** The answer to "ready" on "zametMethod": the board's environment. */
+export function boardReadyAnswer(): Record<string, unknown> {
+  return { env: SERVICE_HOST, fallbackHosts: FALLBACK_HOSTS, logDir: SIMULATOR_LOG_DIR, logLevel: 1 };
+}

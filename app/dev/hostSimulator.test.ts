@@ -1,0 +1,138 @@
+import { describe, expect, it } from "vitest";
+import { FILE_CHANNEL, HostBridge, HostFileStore, MethodChannel, type BridgeTransport } from "@velto/services";
+import { FakeTime, memoryTransportPair } from "@velto/testing";
+import { installHostCalls } from "../src/entry/hostCalls";
+import { CallLog } from "./callLog";
+import { SIMULATOR_LOG_DIR } from "./environments";
+import { APP_CHANNEL, BOARD_CHANNEL, HostSimulator } from "./hostSimulator";
+
+function simulatorWithModule() {
+  const time = new FakeTime();
+  const pair = memoryTransportPair();
+  const simulator = new HostSimulator({ transport: pair.host, time });
+  const module = new HostBridge(pair.module, { time, firstId: 1 });
+  installHostCalls(module);
+  const channel = (name: string) => new MethodChannel(name, module);
+  return { time, simulator, module, channel };
+}
+
+describe("HostSimulator", () => {
+  it("answers ready on both host channels with an environment and logs each call with its answer", async () => {
+    const { simulator, channel } = simulatorWithModule();
+    const app = await channel(APP_CHANNEL).invokeMethod<Record<string, unknown>>("ready");
+    const board = await channel(BOARD_CHANNEL).invokeMethod<Record<string, unknown>>("ready");
+    expect(app).toMatchObject({ env: expect.any(String), logDir: SIMULATOR_LOG_DIR, logLevel: 1, platform: "velto" });
+    expect(board).toMatchObject({ env: app.env, fallbackHosts: app.fallbackHosts, logDir: SIMULATOR_LOG_DIR });
+    expect(simulator.calls.map(({ seq, direction, channel, method, answer }) => ({ seq, direction, channel, method, answer }))).toEqual([
+      { seq: 1, direction: "toHost", channel: APP_CHANNEL, method: "ready", answer: { result: app } },
+      { seq: 2, direction: "toHost", channel: BOARD_CHANNEL, method: "ready", answer: { result: board } },
+    ]);
+  });
+
+  it.each<[string, string, unknown, object]>([
+    [APP_CHANNEL, "clear", {}, { result: true }],
+    [APP_CHANNEL, "clear", null, { error: { code: "bad_args", message: expect.any(String) } }],
+    [APP_CHANNEL, "recorder", {}, { notImplemented: true }],
+    [BOARD_CHANNEL, "test", { message: [39, 2] }, { result: null }],
+  ])("calls the module on %s with %s (%j) and logs the answer %j", async (channelName, method, args, answer) => {
+    const { simulator } = simulatorWithModule();
+    await expect(simulator.callModule(channelName, method, args)).resolves.toEqual(answer);
+    expect(simulator.calls).toEqual([expect.objectContaining({ direction: "toModule", channel: channelName, method, args, answer })]);
+  });
+
+  it("gives a call the module never answers as a time-out", async () => {
+    const time = new FakeTime();
+    const pair = memoryTransportPair();
+    pair.module.onReceive(() => {}); // a module page that is gone
+    const simulator = new HostSimulator({ transport: pair.host, time });
+    const pending = simulator.callModule(APP_CHANNEL, "clear", {}, 1_000);
+    await time.advanceAsync(1_000);
+    await expect(pending).resolves.toEqual({ error: { code: "timeout", message: expect.any(String) } });
+    expect(simulator.calls[0]?.answer).toBeUndefined();
+  });
+
+  it.each<[string, object, object]>([
+    ["an error", { error: { code: "no_env", message: "not signed in" } }, { failed: "PlatformException", code: "no_env" }],
+    ["not implemented", { notImplemented: true }, { failed: "MissingPluginException" }],
+    ["another result", { result: "later" }, { result: "later" }],
+  ])("answers a scripted method with %s until the script is taken back", async (_name, answer, outcome) => {
+    const { simulator, channel } = simulatorWithModule();
+    simulator.answerWith(APP_CHANNEL, "ready", answer as never);
+    const seen = await channel(APP_CHANNEL).invokeMethod("ready").then(
+      (result) => ({ result }),
+      (error: { name: string; code?: string }) => (error.code ? { failed: error.name, code: error.code } : { failed: error.name }),
+    );
+    expect(seen).toEqual(outcome);
+    expect(simulator.calls[0]?.answer).toEqual(answer);
+    simulator.answerWith(APP_CHANNEL, "ready", null);
+    await expect(channel(APP_CHANNEL).invokeMethod("ready")).resolves.toMatchObject({ logDir: SIMULATOR_LOG_DIR });
+  });
+
+  it("serves the file channel from its store, only under the simulated app directory", async () => {
+    const { simulator, channel } = simulatorWithModule();
+    const files = new HostFileStore(channel(FILE_CHANNEL));
+    await files.appendText(`${SIMULATOR_LOG_DIR}/3-7.sdk-tevrane.log`, "INFO hello\n");
+    expect(await simulator.files.readText(`${SIMULATOR_LOG_DIR}/3-7.sdk-tevrane.log`)).toBe("INFO hello\n");
+    await expect(files.readText("/etc/hosts")).rejects.toMatchObject({ kind: "io" });
+    expect(simulator.calls.map((call) => `${call.method}:${Object.keys(call.answer ?? {})[0]}`)).toEqual([
+      "appendText:result",
+      "readText:error",
+    ]);
+  });
+
+  it("answers the module's notices and refuses what it does not play", async () => {
+    const { channel } = simulatorWithModule();
+    await expect(channel(BOARD_CHANNEL).invokeMethod("zametEvent", { name: "ready", value: 1 })).resolves.toBeNull();
+    await expect(channel(BOARD_CHANNEL).invokeMethod("control", { message: [2005, "r1", 50] })).resolves.toBeNull();
+    await expect(channel(BOARD_CHANNEL).invokeMethod("getMeetingQuery")).rejects.toMatchObject({ name: "MissingPluginException" });
+  });
+});
+
+describe("CallLog", () => {
+  /** A host-side transport whose two directions the test drives by hand. */
+  function wired() {
+    let deliver: (text: string) => void = () => {};
+    const sent: string[] = [];
+    const inner: BridgeTransport = { send: (text) => sent.push(text), onReceive: (receiver) => (deliver = receiver) };
+    const log = new CallLog(inner, () => 0);
+    const received: string[] = [];
+    log.onReceive((text) => received.push(text));
+    return { log, fromModule: (text: string) => deliver(text), sent, received };
+  }
+
+  it("pairs each reply with the call that went the other way, also when ids of both sides meet", () => {
+    const { log, fromModule, sent, received } = wired();
+    fromModule('{"id":7,"channel":"velto_inner_module","method":"ready"}');
+    log.send('{"id":7,"channel":"zametMethod","method":"test","args":{}}');
+    fromModule('{"id":7,"result":null}'); // the module answers the host's call 7
+    log.send('{"id":7,"error":{"code":"x","message":"y"}}'); // the host answers the module's call 7
+    expect(log.calls.map((call) => [call.direction, call.method, call.answer])).toEqual([
+      ["toHost", "ready", { error: { code: "x", message: "y" } }],
+      ["toModule", "test", { result: null }],
+    ]);
+    expect(sent).toHaveLength(2);
+    expect(received).toHaveLength(2);
+  });
+
+  it("passes on and skips messages that are not calls or replies", () => {
+    const { log, fromModule, received } = wired();
+    fromModule("{oops");
+    fromModule('{"id":3,"result":1}'); // a reply to nothing
+    expect(log.calls).toEqual([]);
+    expect(received).toEqual(["{oops", '{"id":3,"result":1}']);
+  });
+
+  it("gives a new snapshot on every change and tells subscribers", () => {
+    const { log, fromModule } = wired();
+    let told = 0;
+    log.subscribe(() => told++);
+    const before = log.calls;
+    fromModule('{"id":1,"channel":"a","method":"b"}');
+    const afterCall = log.calls;
+    log.send('{"id":1,"result":2}');
+    expect([before.length, afterCall.length, log.calls.length]).toEqual([0, 1, 1]);
+    expect(afterCall).not.toBe(log.calls);
+    expect(told).toBe(2);
+  });
+});
+

@@ -1,0 +1,102 @@
+import {
+  HostBridge,
+  MissingPluginException,
+  notImplemented,
+  PlatformException,
+  realTime,
+  type BridgeTransport,
+  type FileStore,
+  type MethodCall,
+  type TimeSource,
+} from "@velto/services";
+import { installPluginFakes, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
+import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
+import { appReadyAnswer, boardReadyAnswer, SIMULATOR_APP_DIR, SIMULATOR_PICTURE_DIR } from "./environments";
+
+export const APP_CHANNEL = "velto_inner_module";
+export const BOARD_CHANNEL = "zametMethod";
+
+/** Notices the module sends; the host takes them and answers nothing the module reads. */
+const APP_NOTICES = new Set(["success", "resetMessageUnread", "allMuteChangeAction", "changePower", "showQuestionLog", "sendMessage"]);
+const BOARD_NOTICES = new Set(["control", "test", "zametEvent"]);
+
+export interface HostSimulatorOptions {
+  /** The host side of the connection to the module. */
+  transport: BridgeTransport;
+  files?: FileStore;
+  time?: TimeSource;
+}
+
+/**
+ * Plays the native host for the module: answers "ready" on both host channels, serves the file channel
+ * from its own file store and the plug-in channels from their fakes, and records every call both ways.
+ * Answers of the two host channels can be scripted per method, to see how the module takes a failure.
+ */
+export class HostSimulator {
+  readonly files: FileStore;
+  readonly bridge: HostBridge;
+  readonly plugins: PluginFakes;
+  private readonly log: CallLog;
+  private readonly scripted = new Map<string, CallAnswer>();
+
+  constructor(options: HostSimulatorOptions) {
+    const time = options.time ?? realTime;
+    this.files = options.files ?? new MemoryFileStore(time);
+    this.log = new CallLog(options.transport, () => time.now());
+    this.bridge = new HostBridge(this.log, { time });
+    this.bridge.setHandler(APP_CHANNEL, (call) => this.answer(APP_CHANNEL, call, () => this.answerApp(call)));
+    this.bridge.setHandler(BOARD_CHANNEL, (call) => this.answer(BOARD_CHANNEL, call, () => this.answerBoard(call)));
+    serveFileChannel(this.bridge, this.files, { roots: [SIMULATOR_APP_DIR] });
+    this.plugins = installPluginFakes(this.bridge, this.files, time, { pictureDir: SIMULATOR_PICTURE_DIR });
+  }
+
+  /** Every call so far, both ways, oldest first; a new array after each change. */
+  get calls(): readonly CallRecord[] {
+    return this.log.calls;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.log.subscribe(listener);
+  }
+
+  clearCalls(): void {
+    this.log.clear();
+  }
+
+  /** Calls the module and gives its answer; a failure is an answer too, never a rejection. */
+  async callModule(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<CallAnswer> {
+    try {
+      return { result: await this.bridge.invoke(channel, method, args, timeoutMs) };
+    } catch (error) {
+      if (error instanceof MissingPluginException) return { notImplemented: true };
+      if (error instanceof PlatformException) return { error: { code: error.code, message: error.message } };
+      return { error: { code: "error", message: error instanceof Error ? error.message : String(error) } };
+    }
+  }
+
+  /** From now on answers `method` on a host channel with `answer`; null gives the method back its own answer. */
+  answerWith(channel: typeof APP_CHANNEL | typeof BOARD_CHANNEL, method: string, answer: CallAnswer | null): void {
+    if (answer) this.scripted.set(`${channel}.${method}`, answer);
+    else this.scripted.delete(`${channel}.${method}`);
+  }
+
+  private answer(channel: string, { method }: MethodCall, own: () => unknown): unknown {
+    const scripted = this.scripted.get(`${channel}.${method}`);
+    if (!scripted) return own();
+    if ("result" in scripted) return scripted.result;
+    if ("error" in scripted) throw new PlatformException(scripted.error.code, scripted.error.message);
+    throw notImplemented(method);
+  }
+
+  private answerApp({ method }: MethodCall): unknown {
+    if (method === "ready") return appReadyAnswer();
+    if (APP_NOTICES.has(method)) return null;
+    throw notImplemented(method);
+  }
+
+  private answerBoard({ method }: MethodCall): unknown {
+    if (method === "ready") return boardReadyAnswer();
+    if (BOARD_NOTICES.has(method)) return null;
+    throw notImplemented(method);
+  }
+}

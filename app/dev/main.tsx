@@ -1,0 +1,48 @@
+import { createRoot } from "react-dom/client";
+import { WindowMessageTransport, type FileStore } from "@velto/services";
+import type { CallAnswer, CallRecord } from "./callLog";
+import { HostSimulator } from "./hostSimulator";
+import { SimulatorPage } from "./SimulatorPage";
+
+/** What the page offers to tests and to the browser console as `window.veltoSimulator`. */
+export interface SimulatorHandle {
+  readonly calls: readonly CallRecord[];
+  readonly files: FileStore;
+  callModule(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<CallAnswer>;
+  answerWith: HostSimulator["answerWith"];
+  clearCalls(): void;
+  /** Loads the module page again, as the host does when it restarts its WebView. */
+  reloadModule(): void;
+}
+
+declare global {
+  interface Window {
+    veltoSimulator?: SimulatorHandle;
+  }
+}
+
+const frame = document.getElementById("module") as HTMLIFrameElement;
+const moduleAddress = new URL("../", window.location.href).href;
+
+// The host listens before the module page loads, so its first "ready" is never missed.
+const simulator = new HostSimulator({
+  transport: new WindowMessageTransport({ self: window, peer: () => frame.contentWindow, origin: window.location.origin }),
+});
+
+const reloadModule = () => {
+  frame.src = moduleAddress;
+};
+
+window.veltoSimulator = {
+  get calls() {
+    return simulator.calls;
+  },
+  files: simulator.files,
+  callModule: (channel, method, args, timeoutMs) => simulator.callModule(channel, method, args, timeoutMs),
+  answerWith: (channel, method, answer) => simulator.answerWith(channel, method, answer),
+  clearCalls: () => simulator.clearCalls(),
+  reloadModule,
+};
+
+createRoot(document.getElementById("panel")!).render(<SimulatorPage simulator={simulator} reloadModule={reloadModule} />);
+reloadModule();

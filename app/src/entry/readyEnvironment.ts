@@ -1,0 +1,60 @@
+/** The environment the host hands over in its answer to "ready" on "velto_inner_module". */
+export interface ReadyEnvironment {
+  /** Present exactly when the answer carries the key "env" (even with an empty value). */
+  service?: ServiceEnvironment;
+  logDir?: string;
+  logLevel?: number;
+}
+
+export interface ServiceEnvironment {
+  /** The service host name; absent or "" when the host named none. */
+  env?: string;
+  /** "https://<host>/" for each fall-back host, in order. */
+  fallbackHosts: string[];
+  downloadEnv: string;
+  shareEnv: string;
+  enLanguage?: boolean;
+  /** The host app's customer code. */
+  platform: string;
+}
+
+export type ReadyReading =
+  | { kind: "environment"; environment: ReadyEnvironment }
+  /** The answer was no map: the host has nothing to hand over, and nothing changes. */
+  | { kind: "ignored" }
+  /** Keys of the wrong type: nothing is taken, so the module never runs on half an environment. */
+  | { kind: "invalid"; problems: string[] };
+
+const TEXT_KEYS = ["env", "downloadEnv", "shareEnv", "platform", "logDir"] as const;
+
+export function readReadyEnvironment(answer: unknown): ReadyReading {
+  if (typeof answer !== "object" || answer === null || Array.isArray(answer)) return { kind: "ignored" };
+  const map = answer as Record<string, unknown>;
+  const given = (key: string) => map[key] !== undefined && map[key] !== null;
+  const problems: string[] = [];
+  for (const key of TEXT_KEYS) {
+    if (given(key) && typeof map[key] !== "string") problems.push(`"${key}" is not a text`);
+  }
+  if (given("enLanguage") && typeof map.enLanguage !== "boolean") problems.push(`"enLanguage" is not a truth value`);
+  if (given("logLevel") && !Number.isInteger(map.logLevel)) problems.push(`"logLevel" is not an integer`);
+  if (problems.length > 0) return { kind: "invalid", problems };
+
+  const text = (key: string) => (typeof map[key] === "string" ? (map[key] as string) : undefined);
+  const environment: ReadyEnvironment = {};
+  if ("env" in map) {
+    const service: ServiceEnvironment = {
+      fallbackHosts: Array.isArray(map.fallbackHosts) ? map.fallbackHosts.map((host) => `https://${String(host)}/`) : [],
+      downloadEnv: text("downloadEnv") ?? "",
+      shareEnv: text("shareEnv") ?? "",
+      platform: text("platform") ?? "velto",
+    };
+    const env = text("env");
+    if (env !== undefined) service.env = env;
+    if (typeof map.enLanguage === "boolean") service.enLanguage = map.enLanguage;
+    environment.service = service;
+  }
+  const logDir = text("logDir");
+  if (logDir !== undefined) environment.logDir = logDir;
+  if (typeof map.logLevel === "number") environment.logLevel = map.logLevel;
+  return { kind: "environment", environment };
+}

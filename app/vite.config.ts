@@ -1,0 +1,39 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig, type Plugin } from "vite";
+
+const appDir = fileURLToPath(new URL(".", import.meta.url));
+const repoDir = fileURLToPath(new URL("..", import.meta.url));
+
+/** Prints where the host simulator is, beside Vite's own addresses. */
+function simulatorAddress(): Plugin {
+  return {
+    name: "velto-simulator-address",
+    apply: "serve",
+    configureServer(server) {
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        for (const url of server.resolvedUrls?.local ?? []) {
+          server.config.logger.info(`  ➜  Host simulator: ${url}dev/`);
+        }
+      };
+    },
+  };
+}
+
+export default defineConfig({
+  root: appDir,
+  // The WebView loads the bundle from the host's asset loader, so every address stays relative.
+  base: "./",
+  plugins: [simulatorAddress()],
+  oxc: { jsx: { runtime: "automatic", importSource: "react" } },
+  server: {
+    host: "127.0.0.1",
+    // Workspace packages live beside app/.
+    fs: { allow: [repoDir] },
+  },
+  build: {
+    outDir: fileURLToPath(new URL("../dist/app", import.meta.url)),
+    emptyOutDir: true,
+  },
+});

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { log, writeJson } from "@velto/services";
+import { FakeTime } from "@velto/testing";
+import { BaseConverter, LiveConverter, LocalConverter, RecordConverter } from "./baseConverter";
+import { draftHead } from "./cmdHead";
+import { RawCmd } from "./rawCmd";
+import type { CmdInfo } from "./cmdInfo";
+
+let errors: MockInstance<typeof log.error>;
+let debugs: MockInstance<typeof log.debug>;
+let infos: MockInstance<typeof log.info>;
+beforeEach(() => {
+  errors = vi.spyOn(log, "error").mockImplementation(() => {});
+  debugs = vi.spyOn(log, "debug").mockImplementation(() => {});
+  infos = vi.spyOn(log, "info").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const head = (cmd: CmdInfo | null) => cmd && { layer: cmd.layer, page: cmd.page, time: cmd.time, senderId: cmd.senderId };
+
+const time = new FakeTime();
+const begin = time.now() - 4321;
+const live = (beginTime: number | undefined) => new LiveConverter({ clock: time, beginTime: () => beginTime });
+
+describe("draft head", () => {
+  const draft = new LocalConverter();
+  it.each([
+    ["layer, page and time", [[1, 2, 100], 2, 7, "a.png"], { layer: 1, page: 2, time: 100 }],
+    ["layer and page only", [[1, 2], 2, 7, "a.png"], { layer: 1, page: 2, time: undefined }],
+    ["nulls as unset", [[null, 2, null], 2, 7, "a.png"], { layer: undefined, page: 2, time: undefined }],
+    ["a bare number, ignored", [7, 2, 7, "a.png"], { layer: undefined, page: undefined, time: undefined }],
+  ])("reads %s", (_name, list, expected) => {
+    expect(head(draft.convertToCmd(list))).toEqual({ ...expected, senderId: undefined });
+  });
+
+  it.each([
+    ["a text layer", [["1", 2, 100], 2, 7, "a"]],
+    ["a fractional time", [[1, 2, 100.5], 2, 7, "a"]],
+    ["a layer beyond any the board can hold", [[1e9, 1, 0], 2, 7, "a"]],
+    ["a page beyond any a layer can hold", [[1, 1e9, 0], 2, 7, "a"]],
+  ])("drops %s", (_name, list) => {
+    expect(draft.convertToCmd(list)).toBeNull();
+    expect(errors).toHaveBeenCalledOnce();
+  });
+
+  it("writes [layer, page, time] with null for what is unset", () => {
+    const cmd = draft.convertToCmd([[1, null, 100], 2, 7, "a.png"])!;
+    expect(writeJson(draft.encodeCmd(cmd))).toBe('[[1,null,100],2,7,"a.png"]');
+  });
+});
+
+describe("live head", () => {
+  it.each([
+    ["a bare page", [3, 2, 7, "a"], { layer: 0, page: 3, time: undefined, senderId: undefined }],
+    ["layer and page", [[2, 1], 2, 7, "a"], { layer: 2, page: 1, time: 4321, senderId: undefined }],
+    ["a sender", [[2, 1, "u9"], 2, 7, "a"], { layer: 2, page: 1, time: 4321, senderId: "u9" }],
+    ["a null sender", [[2, 1, null], 2, 7, "a"], { layer: 2, page: 1, time: 4321, senderId: undefined }],
+  ])("reads %s", (_name, list, expected) => {
+    expect(head(live(begin).convertToCmd(list))).toEqual(expected);
+  });
+
+  it.each([
+    ["a sender id that is not text", [[2, 1, 42], 2, 7, "a"], live(begin)],
+    ["a head of one item", [[2], 2, 7, "a"], live(begin)],
+    ["a text head", ["2", 2, 7, "a"], live(begin)],
+    ["an unknown class begin time", [[2, 1], 2, 7, "a"], live(undefined)],
+  ])("drops %s", (_name, list, converter) => {
+    expect(converter.convertToCmd(list)).toBeNull();
+    expect(errors).toHaveBeenCalledOnce();
+  });
+
+  it.each([[24], [25]])("skips code %s with an info line, even when valid", (code) => {
+    expect(live(begin).convertToCmd([[1, 1], code, 3, 0])).toBeNull();
+    expect(infos).toHaveBeenCalledWith(`skip ${code} in liveState`);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it("writes [layer, page] and no time", () => {
+    const cmd = new LocalConverter().convertToCmd([[1, 3, 100], 54, 0])!;
+    expect(writeJson(live(begin).encodeCmd(cmd))).toBe("[[1,3],54,0]");
+  });
+});
+
+describe("record head", () => {
+  it("takes the time less the record's offset and no layer or page", () => {
+    expect(head(new RecordConverter(2000).convertToCmd([5000, 2, 7, "a"]))).toEqual({
+      layer: undefined,
+      page: undefined,
+      time: 3000,
+      senderId: undefined,
+    });
+  });
+
+  it.each([[[null, 2, 7, "a"]], [[[1, 1], 2, 7, "a"]], [[10.5, 2, 7, "a"]]])("drops %j", (list) => {
+    expect(new RecordConverter().convertToCmd(list)).toBeNull();
+  });
+
+  it("writes the command's time alone", () => {
+    const cmd = new RecordConverter(0).convertToCmd([900, 54, 1])!;
+    expect(writeJson(new RecordConverter(500).encodeCmd(cmd))).toBe("[900,54,1]");
+  });
+});
+
+describe("decoding failures and pass-through", () => {
+  const draft = new LocalConverter();
+
+  it.each([
+    ["a text type code", [[1, 1, 0], "8", 1]],
+    ["a list of one item", [[1, 1, 0]]],
+    ["something that is not a list", { 1: 8 }],
+  ])("%s fails with one line naming the list", (_name, list) => {
+    expect(draft.convertToCmd(list)).toBeNull();
+    expect(errors).toHaveBeenCalledOnce();
+    expect(errors.mock.calls[0]![0]).toMatch(new RegExp(`^parse ${JSON.stringify(list).replace(/[[\]{}]/g, "\\$&")} failed `));
+  });
+
+  it.each([
+    ["undo", [[1, 1, 0], 54, 1]],
+    ["a split window", [[0, 0, 10], 59, 3, [10.5, 2], "x"]],
+    ["an unknown code", [[1, 1, 0], 4242, { a: [1, 2] }, null, "t"]],
+    ["an unknown code without items", [[1, 1, 0], 4243]],
+  ])("%s re-encodes exactly as it was read", (_name, list) => {
+    const cmd = draft.convertToCmd(list)!;
+    expect(draft.encodeCmd(cmd)).toEqual(list);
+  });
+
+  it("an unknown code decodes to a raw command with a debug line", () => {
+    const cmd = draft.convertToCmd([[1, 1, 0], 59, 3]);
+    expect(cmd).toBeInstanceOf(RawCmd);
+    expect(debugs).toHaveBeenCalledWith("no code deal 59 and covert to CmdInfo by default");
+  });
+
+  it("a raw command holding a number a writer cannot write is dropped", () => {
+    expect(draft.convertToCmd([[1, 1, 0], 4242, [1e999]])).toBeNull();
+  });
+
+  it("convertCmds keeps the lists that decode, in order", () => {
+    const cmds = draft.convertCmds([
+      [[1, 1, 5], 54, 1],
+      [[1, 1, 6], "x"],
+      [[1, 1, 7], 54, 0],
+    ]);
+    expect(cmds.map((cmd) => cmd.time)).toEqual([5, 7]);
+    expect(errors).toHaveBeenCalledOnce();
+  });
+
+  it("convertCmds fails as a whole on an item that is not a list", () => {
+    expect(() => draft.convertCmds([[[1, 1, 5], 54, 1], 3])).toThrow(TypeError);
+  });
+
+  it("withHead keeps the table and reads the other head", () => {
+    const base = new BaseConverter(draftHead, { table: new Map() });
+    const cmd = base.withHead(draftHead).convertToCmd([[1, 1, 0], 54, 1]);
+    expect(cmd).toBeInstanceOf(RawCmd);
+  });
+});

@@ -1,0 +1,145 @@
+/**
+ * Checked readers for the items of a command list. Everything a peer, a draft or a record sends is read
+ * through these: numbers must be finite, integers integral and safe, lists bounded. A failing read
+ * throws `CmdParseError`, which the decoder turns into one log line and a dropped command.
+ */
+
+/** The longest list a command may carry (points, entries, components). */
+export const MAX_LIST_LENGTH = 1_000_000;
+/** Highest stroke group a clear may open: a page allocates one group per index up to it. */
+export const MAX_GROUP_INDEX = 10_000;
+/** Highest layer id and page number a head may address: the section grows its lists up to them. */
+export const MAX_LAYER_ID = 100_000;
+export const MAX_PAGE_INDEX = 100_000;
+
+export class CmdParseError extends Error {
+  override readonly name = "CmdParseError";
+}
+
+const describe = (value: unknown): string => {
+  if (value === undefined) return "nothing";
+  try {
+    const text = JSON.stringify(value);
+    return text.length > 40 ? text.slice(0, 40) + "…" : text;
+  } catch {
+    return typeof value;
+  }
+};
+
+const fail = (what: string, expected: string, value: unknown): never => {
+  throw new CmdParseError(`${what}: expected ${expected}, got ${describe(value)}`);
+};
+
+/** Item `index` of `list`, which must be long enough to hold it. */
+export function itemAt(list: readonly unknown[], index: number): unknown {
+  if (index >= list.length) throw new CmdParseError(`item ${index} is missing (list of ${list.length})`);
+  return list[index];
+}
+
+export const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value);
+
+/** A number with an integral value (1.0 counts), within the safe integer range. */
+export function readInt(value: unknown, what: string): number {
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) return fail(what, "an integer", value);
+  return value === 0 ? 0 : value;
+}
+
+/** An integer, or `undefined` for null. */
+export function readIntOrNull(value: unknown, what: string): number | undefined {
+  return value === null ? undefined : readInt(value, what);
+}
+
+/** Any finite number truncated toward zero. */
+export function readTruncated(value: unknown, what: string): number {
+  return readInt(Math.trunc(readNumber(value, what)), what);
+}
+
+export function readNumber(value: unknown, what: string): number {
+  if (!isFiniteNumber(value)) return fail(what, "a finite number", value);
+  return value;
+}
+
+/** A list, at most `maxLength` long. */
+export function readList(value: unknown, what: string, maxLength = MAX_LIST_LENGTH): readonly unknown[] {
+  if (!Array.isArray(value)) return fail(what, "a list", value);
+  if (value.length > maxLength) return fail(what, `at most ${maxLength} items`, `${value.length} items`);
+  return value;
+}
+
+export function readListOrNull(value: unknown, what: string): readonly unknown[] | undefined {
+  return value === null ? undefined : readList(value, what);
+}
+
+/** A list of finite numbers, copied; at least `minLength` of them. */
+export function readNumbers(value: unknown, what: string, minLength = 0): number[] {
+  const list = readList(value, what);
+  if (list.length < minLength) return fail(what, `at least ${minLength} numbers`, value);
+  const numbers = new Array<number>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const n = list[i];
+    if (typeof n !== "number" || !Number.isFinite(n)) return fail(`${what} entry ${i}`, "a finite number", n);
+    numbers[i] = n;
+  }
+  return numbers;
+}
+
+export type Point = [x: number, y: number];
+export type Size = [w: number, h: number];
+
+/** The first two numbers of a list. */
+export function readPoint(value: unknown, what: string): Point {
+  const [x, y] = readNumbers(value, what, 2) as [number, number, ...number[]];
+  return [x, y];
+}
+
+export function readPointOrNull(value: unknown, what: string): Point | undefined {
+  return value === null ? undefined : readPoint(value, what);
+}
+
+export function readBool(value: unknown, what: string): boolean {
+  if (typeof value !== "boolean") return fail(what, "true or false", value);
+  return value;
+}
+
+/** An active flag: a bool as it is, an integer true exactly when it is 1. */
+export function readActiveFlag(value: unknown, what: string): boolean {
+  if (typeof value === "boolean") return value;
+  return readInt(value, what) === 1;
+}
+
+export function readStringOrNull(value: unknown, what: string): string | undefined {
+  if (value === null) return undefined;
+  if (typeof value !== "string") return fail(what, "a text", value);
+  return value;
+}
+
+/** A list of lists whose items are integers (element id, element kind, ...). */
+export function readIdLists(value: unknown, what: string): number[][] {
+  const list = readList(value, what);
+  return list.map((entry, i) => readList(entry, `${what} entry ${i}`).map((n, j) => readInt(n, `${what} entry ${i}.${j}`)));
+}
+
+/**
+ * A JSON value kept as read, after checking that every number in it is finite and that it is not
+ * nested absurdly deep (a peer's value that the page later walks).
+ */
+export function readJsonValue(value: unknown, what: string, depth = 0): unknown {
+  if (depth > 32) return fail(what, "at most 32 levels of nesting", "more");
+  if (typeof value === "number") return readNumber(value, what);
+  if (Array.isArray(value)) {
+    readList(value, what);
+    for (const item of value) readJsonValue(item, what, depth + 1);
+  } else if (value !== null && typeof value === "object") {
+    for (const item of Object.values(value)) readJsonValue(item, what, depth + 1);
+  }
+  return value;
+}
+
+/**
+ * A colour as a peer writes it: integral components are kept, fractional ones are fractions of 255;
+ * the fourth component is always a fraction (an opaque alpha written as 1.0 arrives here as 1).
+ */
+export function readWireColor(value: unknown, what: string): number[] {
+  return readNumbers(value, what).map((c, i) => (i === 3 || !Number.isInteger(c) ? Math.trunc(c * 255) : c));
+}

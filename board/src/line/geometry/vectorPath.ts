@@ -1,0 +1,120 @@
+import type { Affine } from "./affine";
+import { Rect, type Point } from "./rect";
+
+/** Path verbs; Move and Line take x, y, Quad a control x, y and an end x, y, Close nothing. */
+export const PathVerb = { Move: 0, Line: 1, Quad: 2, Close: 3 } as const;
+export type PathVerb = (typeof PathVerb)[keyof typeof PathVerb];
+
+const COORDS_PER_VERB = [2, 2, 4, 0] as const;
+
+/**
+ * A vector outline in board coordinates, held as flat verb and coordinate lists so that long strokes
+ * stay cheap to grow and copy. The painters replay it onto a 2D context; the engine never draws.
+ */
+export class VectorPath {
+  private readonly verbList: PathVerb[];
+  private readonly coordList: number[];
+  // Bounds of every point, control points included (conservative, like the drawing layer's path bounds).
+  private minX = Infinity;
+  private minY = Infinity;
+  private maxX = -Infinity;
+  private maxY = -Infinity;
+
+  constructor(verbs: PathVerb[] = [], coords: number[] = []) {
+    this.verbList = verbs;
+    this.coordList = coords;
+    for (let i = 0; i + 1 < coords.length; i += 2) this.include(coords[i]!, coords[i + 1]!);
+  }
+
+  get verbs(): readonly PathVerb[] {
+    return this.verbList;
+  }
+  get coords(): readonly number[] {
+    return this.coordList;
+  }
+  get isEmpty(): boolean {
+    return this.verbList.length === 0;
+  }
+
+  moveTo(x: number, y: number): this {
+    return this.push(PathVerb.Move, x, y);
+  }
+  lineTo(x: number, y: number): this {
+    return this.push(PathVerb.Line, x, y);
+  }
+  quadraticBezierTo(cx: number, cy: number, x: number, y: number): this {
+    return this.push(PathVerb.Quad, cx, cy, x, y);
+  }
+  close(): this {
+    this.verbList.push(PathVerb.Close);
+    return this;
+  }
+
+  /** A closed rectangle outline, corners clockwise on screen from the top-left. */
+  static rect(rect: Rect): VectorPath {
+    return new VectorPath()
+      .moveTo(rect.left, rect.top)
+      .lineTo(rect.right, rect.top)
+      .lineTo(rect.right, rect.bottom)
+      .lineTo(rect.left, rect.bottom)
+      .close();
+  }
+
+  copy(): VectorPath {
+    const copy = new VectorPath(this.verbList.slice(), []);
+    for (const c of this.coordList) copy.coordList.push(c);
+    copy.minX = this.minX;
+    copy.minY = this.minY;
+    copy.maxX = this.maxX;
+    copy.maxY = this.maxY;
+    return copy;
+  }
+
+  transform(m: Affine): VectorPath {
+    const coords: number[] = new Array(this.coordList.length);
+    for (let i = 0; i + 1 < this.coordList.length; i += 2) {
+      const p = m.apply({ x: this.coordList[i]!, y: this.coordList[i + 1]! });
+      coords[i] = p.x;
+      coords[i + 1] = p.y;
+    }
+    return new VectorPath(this.verbList.slice(), coords);
+  }
+
+  /** Bounds of all points including curve control points; the empty rectangle at the origin when empty. */
+  getBounds(): Rect {
+    if (this.minX === Infinity) return Rect.zero;
+    return new Rect(this.minX, this.minY, this.maxX, this.maxY);
+  }
+
+  /** Calls `visit` per verb with the index of its first coordinate. */
+  forEach(visit: (verb: PathVerb, coordIndex: number) => void): void {
+    let index = 0;
+    for (const verb of this.verbList) {
+      visit(verb, index);
+      index += COORDS_PER_VERB[verb];
+    }
+  }
+
+  /** Every point of the path (ends and control points), mostly for tests and diagnostics. */
+  points(): Point[] {
+    const out: Point[] = [];
+    for (let i = 0; i + 1 < this.coordList.length; i += 2) out.push({ x: this.coordList[i]!, y: this.coordList[i + 1]! });
+    return out;
+  }
+
+  private push(verb: PathVerb, ...coords: number[]): this {
+    this.verbList.push(verb);
+    for (let i = 0; i + 1 < coords.length; i += 2) {
+      this.coordList.push(coords[i]!, coords[i + 1]!);
+      this.include(coords[i]!, coords[i + 1]!);
+    }
+    return this;
+  }
+
+  private include(x: number, y: number): void {
+    if (x < this.minX) this.minX = x;
+    if (x > this.maxX) this.maxX = x;
+    if (y < this.minY) this.minY = y;
+    if (y > this.maxY) this.maxY = y;
+  }
+}

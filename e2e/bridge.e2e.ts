@@ -1,0 +1,101 @@
+import { expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import type { CallAnswer } from "../app/dev/callLog";
+import { SIMULATOR_LOG_DIR } from "../app/dev/environments";
+import { describeInBrowser } from "./harness";
+
+/** Opens the simulator and waits until the module's "ready" on the app channel has its answer. */
+async function openSimulator(page: Page, url: string): Promise<CallAnswer> {
+  await page.goto(url);
+  return waitForReady(page);
+}
+
+function waitForReady(page: Page): Promise<CallAnswer> {
+  return page
+    .waitForFunction(() => {
+      const ready = window.veltoSimulator?.calls.find(
+        (call) => call.direction === "toHost" && call.channel === "velto_inner_module" && call.method === "ready",
+      );
+      return ready?.answer;
+    })
+    .then((handle) => handle.jsonValue() as Promise<CallAnswer>);
+}
+
+describeInBrowser("bridge between the module and the host simulator", (browser) => {
+  it("answers the module's ready with the environment, which the module takes", async () => {
+    const answer = await openSimulator(browser.page, browser.url("dev/"));
+    expect(answer).toMatchObject({ result: { env: "api.velto.test", logDir: SIMULATOR_LOG_DIR } });
+    const module = browser.page.frameLocator("#module");
+    await module.getByText("Environment: api.velto.test").waitFor();
+    await module.getByText("Waiting for the host…").waitFor();
+  });
+
+  it.each<[string, CallAnswer]>([
+    ["an error", { error: { code: "simulated", message: "the host refused ready" } }],
+    ["not implemented", { notImplemented: true }],
+  ])("lets the module go on idle when the host answers ready with %s", async (_name, scripted) => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    await page.evaluate((answer) => {
+      const simulator = window.veltoSimulator!;
+      simulator.answerWith("velto_inner_module", "ready", answer);
+      simulator.clearCalls();
+      simulator.reloadModule();
+    }, scripted);
+    expect(await waitForReady(page)).toEqual(scripted);
+    const module = page.frameLocator("#module");
+    await module.locator('main[data-host="ready"]').waitFor({ state: "detached", timeout: 1_000 }).catch(() => {});
+    await module.getByText("Waiting for the host…").waitFor();
+    expect(await module.getByText(/^Environment:/).count()).toBe(0);
+  });
+
+  it("calls the module and gets a result, an error and a not-implemented answer", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const answers = await page.evaluate(async () => {
+      const simulator = window.veltoSimulator!;
+      return [
+        await simulator.callModule("velto_inner_module", "clear", {}),
+        await simulator.callModule("velto_inner_module", "clear", null),
+        await simulator.callModule("velto_inner_module", "recorder", {}),
+        await simulator.callModule("zametMethod", "test", { message: [39, 1] }),
+      ];
+    });
+    expect(answers).toEqual([
+      { result: true },
+      { error: { code: "bad_args", message: expect.stringContaining("not a map") } },
+      { notImplemented: true },
+      { result: null },
+    ]);
+    const logged = await page.evaluate(() =>
+      window.veltoSimulator!.calls.filter((call) => call.direction === "toModule").map((call) => [call.method, call.answer]),
+    );
+    expect(logged).toEqual([
+      ["clear", answers[0]],
+      ["clear", answers[1]],
+      ["recorder", answers[2]],
+      ["test", answers[3]],
+    ]);
+  });
+
+  it("lets a person call the module from the page", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    await page.getByLabel("method").fill("clear");
+    await page.getByLabel("arguments (JSON)").fill("{}");
+    await page.getByRole("button", { name: "Call" }).click();
+    await page.getByTestId("call-outcome").getByText("→ true").waitFor();
+    await page.getByTestId("call-log").getByText(/host → module velto_inner_module\.clear \{\} → true/).waitFor();
+  });
+
+  it("keeps the module's log in the host's log directory through the file channel", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const handle = await page.waitForFunction(async (dir) => {
+      const files = window.veltoSimulator!.files;
+      const name = (await files.list(dir)).find((entry) => /^\d+-\d+\.sdk-tevrane\.log$/.test(entry));
+      return name ? files.readText(`${dir}/${name}`) : undefined;
+    }, SIMULATOR_LOG_DIR);
+    expect(await handle.jsonValue()).toMatch(/^INFO \[/);
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * Browser tests against the app's Vite server and the system Chromium.
+ *
+ * The default export is the global set-up of the "browser" test project: it finds Chromium, starts
+ * one Vite server for every test file and hands both to the tests. `describeInBrowser` gives each
+ * test a fresh page; without Chromium its tests are skipped, and the set-up says so in one line.
+ */
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { createServer } from "vite";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, inject } from "vitest";
+import type { TestProject } from "vitest/node";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** Base address of the app server, ending in "/"; "" when the browser tests are skipped. */
+    appUrl: string;
+    chromiumPath: string;
+  }
+}
+
+const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+];
+
+/** `CHROMIUM_PATH` when set, else the first Chromium on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+  const candidates = env.CHROMIUM_PATH
+    ? [env.CHROMIUM_PATH]
+    : (env.PATH ?? "").split(delimiter).filter(Boolean).flatMap((dir) => CHROMIUM_NAMES.map((name) => join(dir, name)));
+  return candidates.find((file) => {
+    try {
+      accessSync(file, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Starts the app's dev server (module and host simulator) on a free port of the loopback interface. */
+export async function startAppServer(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = await createServer({
+    configFile: fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
+    logLevel: "warn",
+    clearScreen: false,
+    // Port 0 takes a free one; no watching, so edits elsewhere in the tree never reload a page mid-test.
+    server: { port: 0, strictPort: true, hmr: false, watch: null },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) {
+    await server.close();
+    throw new Error("the app server has no local address");
+  }
+  return { url, close: () => server.close() };
+}
+
+export default async function setup(project: TestProject): Promise<(() => Promise<void>) | undefined> {
+  const chromiumPath = findChromium();
+  project.provide("chromiumPath", chromiumPath ?? "");
+  if (!chromiumPath) {
+    project.provide("appUrl", "");
+    console.log("Browser tests skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH).");
+    return undefined;
+  }
+  const server = await startAppServer();
+  project.provide("appUrl", server.url);
+  return () => server.close();
+}
+
+export interface BrowserSession {
+  /** The page of the running test. */
+  readonly page: Page;
+  /** The absolute address of `path` on the app server ("dev/" is the host simulator). */
+  url(path: string): string;
+}
+
+/** A suite whose tests each get a fresh browser page; skipped when there is no Chromium. */
+export function describeInBrowser(name: string, body: (session: BrowserSession) => void): void {
+  const chromiumPath = inject("chromiumPath");
+  const appUrl = inject("appUrl");
+  describe.skipIf(!chromiumPath || !appUrl)(name, () => {
+    let browser: Browser | undefined;
+    let context: BrowserContext | undefined;
+    let page: Page | undefined;
+    beforeAll(async () => {
+      browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
+    });
+    afterAll(async () => {
+      await browser?.close();
+    });
+    const consoleLines: string[] = [];
+    beforeEach(async ({ onTestFailed, task }) => {
+      consoleLines.length = 0;
+      context = await browser!.newContext();
+      page = await context.newPage();
+      // Module and simulator log to the console; a failing test shows what they said.
+      page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+      page.on("pageerror", (error) => consoleLines.push(`pageerror: ${error.message}`));
+      onTestFailed(() => console.log(`browser console of "${task.name}":\n${consoleLines.join("\n")}`));
+    });
+    afterEach(async () => {
+      await context?.close();
+    });
+    body({
+      get page() {
+        if (!page) throw new Error("no page outside a test");
+        return page;
+      },
+      url: (path) => new URL(path, appUrl).href,
+    });
+  });
+}

@@ -1,0 +1,100 @@
+/** A map as the host or a server sends it: text keys, values of the standard message codec or JSON. */
+export type HostMap = Readonly<Record<string, unknown>>;
+
+/** A present value of another type than its record declares. */
+export class RecordFormatError extends Error {
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`${record}: "${key}" is ${describeValue(actual)}, expected ${expected}`);
+    this.name = "RecordFormatError";
+  }
+}
+
+function describeValue(value: unknown): string {
+  if (Array.isArray(value)) return "a list";
+  if (value === null) return "null";
+  if (typeof value === "object") return "a map";
+  if (typeof value === "number") return Number.isInteger(value) ? `the integer ${value}` : `the number ${value}`;
+  if (typeof value === "string") return `the text ${JSON.stringify(value.length > 40 ? value.slice(0, 40) + "..." : value)}`;
+  return `the ${typeof value} ${String(value)}`;
+}
+
+export function isMap(value: unknown): value is HostMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Reads optional typed values of one record; null counts as absent. Integers may arrive as reals
+ * with an integral value (1.0 reads as 1).
+ */
+export class FieldReader {
+  constructor(
+    private readonly record: string,
+    private readonly map: HostMap,
+  ) {}
+
+  text(key: string): string | undefined {
+    return this.read(key, "a text", (value): value is string => typeof value === "string");
+  }
+
+  integer(key: string): number | undefined {
+    return this.read(key, "an integer", (value): value is number => typeof value === "number" && Number.isSafeInteger(value));
+  }
+
+  bool(key: string): boolean | undefined {
+    return this.read(key, "a truth value", (value): value is boolean => typeof value === "boolean");
+  }
+
+  list(key: string): unknown[] | undefined {
+    return this.read(key, "a list", (value): value is unknown[] => Array.isArray(value))?.slice();
+  }
+
+  map(key: string): Record<string, unknown> | undefined {
+    const value = this.read(key, "a map", isMap);
+    return value && { ...value };
+  }
+
+  /** Any value, kept as it came. */
+  any(key: string): unknown {
+    return Object.hasOwn(this.map, key) ? (this.map[key] ?? undefined) : undefined;
+  }
+
+  private read<T>(key: string, expected: string, test: (value: unknown) => value is T): T | undefined {
+    const value = Object.hasOwn(this.map, key) ? this.map[key] : undefined;
+    if (value === undefined || value === null) return undefined;
+    if (!test(value)) throw new RecordFormatError(this.record, key, expected, value);
+    return value;
+  }
+}
+
+/** A map of the fields that are present, in the order given. */
+export function presentFields(entries: readonly (readonly [string, unknown])[]): Record<string, unknown> {
+  const map: Record<string, unknown> = {};
+  for (const [key, value] of entries) if (value !== undefined && value !== null) map[key] = value;
+  return map;
+}
+
+/** A value as the log prints it: texts bare, lists "[a, b]", maps "{key: value}". */
+export function printedValue(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) return `[${value.map(printedValue).join(", ")}]`;
+  if (isMap(value)) return `{${Object.entries(value).map(([key, item]) => `${key}: ${printedValue(item)}`).join(", ")}}`;
+  return String(value);
+}
+
+type InfoSink = (message: string) => void;
+let infoSink: InfoSink = (message) => console.log(message);
+
+/** Records know nothing of the module's log; the log installs itself here. */
+export function setRecordLog(sink: InfoSink): void {
+  infoSink = sink;
+}
+
+export function recordLogInfo(message: string): void {
+  infoSink(message);
+}

@@ -1,0 +1,138 @@
+import { MethodChannel } from "../bridge/methodChannel";
+import { MissingPluginException, PlatformException } from "../bridge/hostBridge";
+import { decodeBase64, encodeBase64 } from "./base64";
+import { FileStoreError, type FileStat, type FileStore, type FileStoreErrorKind } from "./fileStore";
+
+/** The host channel that serves the module's file operations, one method per operation. */
+export const FILE_CHANNEL = "velto_files";
+
+/** Error codes the host answers on the file channel that the module tells apart. */
+const ERROR_KINDS: readonly FileStoreErrorKind[] = ["notFound", "isDirectory", "notDirectory", "io"];
+
+export interface HostFileStoreOptions {
+  /** Time-out of each file call; large reads and writes travel as one message. */
+  timeoutMs?: number;
+}
+
+/**
+ * The module's files inside the Android WebView: every operation is a call on the host's file channel.
+ * Paths are the host's own; bytes travel as base64 text. Answers are checked before they are used.
+ */
+export class HostFileStore implements FileStore {
+  constructor(
+    private readonly channel: MethodChannel = new MethodChannel(FILE_CHANNEL),
+    private readonly options: HostFileStoreOptions = {},
+  ) {}
+
+  async exists(path: string): Promise<boolean> {
+    return expectType(path, "exists", await this.call(path, "exists", { path }), "boolean");
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const answer = await this.call(path, "stat", { path });
+    if (answer === null) return null;
+    const stat = answer as Partial<Record<keyof FileStat, unknown>>;
+    if (
+      typeof answer !== "object" ||
+      !isCount(stat.size) ||
+      typeof stat.modifiedMs !== "number" ||
+      !Number.isFinite(stat.modifiedMs) ||
+      typeof stat.isDirectory !== "boolean"
+    ) {
+      throw unexpected(path, "stat", answer);
+    }
+    return { size: stat.size, modifiedMs: stat.modifiedMs, isDirectory: stat.isDirectory };
+  }
+
+  async readText(path: string): Promise<string> {
+    return expectType(path, "readText", await this.call(path, "readText", { path }), "string");
+  }
+
+  async readBytes(path: string, start?: number, end?: number): Promise<Uint8Array> {
+    const args: Record<string, unknown> = { path };
+    if (start !== undefined) args.start = start;
+    if (end !== undefined) args.end = end;
+    const answer = expectType(path, "readBytes", await this.call(path, "readBytes", args), "string");
+    try {
+      return decodeBase64(answer);
+    } catch {
+      throw unexpected(path, "readBytes", "text that is not base64");
+    }
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.call(path, "writeText", { path, text });
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this.call(path, "writeBytes", { path, data: encodeBase64(bytes) });
+  }
+
+  async appendText(path: string, text: string): Promise<void> {
+    await this.call(path, "appendText", { path, text });
+  }
+
+  async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await this.call(path, "appendBytes", { path, data: encodeBase64(bytes) });
+  }
+
+  async truncate(path: string, size: number): Promise<void> {
+    await this.call(path, "truncate", { path, size });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.call(from, "rename", { from, to });
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.call(path, "delete", { path });
+  }
+
+  async list(dir: string): Promise<string[]> {
+    const answer = await this.call(dir, "list", { path: dir });
+    if (!Array.isArray(answer) || !answer.every((name) => typeof name === "string")) throw unexpected(dir, "list", answer);
+    return answer as string[];
+  }
+
+  async mkdirs(dir: string): Promise<void> {
+    await this.call(dir, "mkdirs", { path: dir });
+  }
+
+  private async call(path: string, method: string, args: Record<string, unknown>): Promise<unknown> {
+    try {
+      const options = this.options.timeoutMs === undefined ? {} : { timeoutMs: this.options.timeoutMs };
+      return await this.channel.invokeMethod(method, args, options);
+    } catch (error) {
+      throw toFileStoreError(path, method, error);
+    }
+  }
+}
+
+function toFileStoreError(path: string, method: string, error: unknown): FileStoreError {
+  if (error instanceof PlatformException) {
+    const kind = ERROR_KINDS.includes(error.code as FileStoreErrorKind) ? (error.code as FileStoreErrorKind) : "io";
+    return new FileStoreError(kind, path, `${method} ${path}: ${error.code} ${error.message}`);
+  }
+  if (error instanceof MissingPluginException) {
+    return new FileStoreError("io", path, `${method} ${path}: the host has no file channel`);
+  }
+  return new FileStoreError("io", path, `${method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+function expectType<T extends "boolean" | "string">(
+  path: string,
+  method: string,
+  answer: unknown,
+  type: T,
+): T extends "boolean" ? boolean : string {
+  if (typeof answer !== type) throw unexpected(path, method, answer);
+  return answer as T extends "boolean" ? boolean : string;
+}
+
+function unexpected(path: string, method: string, answer: unknown): FileStoreError {
+  const shown = typeof answer === "string" ? answer : JSON.stringify(answer) ?? String(answer);
+  return new FileStoreError("io", path, `${method} ${path}: unexpected answer from the host: ${shown.slice(0, 80)}`);
+}
+
+const isCount = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value) && value >= 0;

@@ -1,0 +1,133 @@
+import { describe, expect, it } from "vitest";
+import {
+  FILE_CHANNEL,
+  HostBridge,
+  HostFileStore,
+  MethodChannel,
+  MissingPluginException,
+  type FileStore,
+  type MethodCallHandler,
+} from "@velto/services";
+import { MemoryFileStore } from "./memoryFileStore";
+import { serveFileChannel } from "./hostFileChannel";
+import { memoryTransportPair } from "./memoryTransport";
+
+function moduleAndHost(serve: (host: HostBridge) => void) {
+  const pair = memoryTransportPair();
+  const host = new HostBridge(pair.host, { firstId: 500 });
+  serve(host);
+  const module = new HostBridge(pair.module, { firstId: 1 });
+  const channel = new MethodChannel(FILE_CHANNEL, module);
+  return { pair, channel, store: new HostFileStore(channel) };
+}
+
+describe("file channel messages", () => {
+  const answers: Record<string, unknown> = {
+    exists: true,
+    stat: { size: 3, modifiedMs: 1_700_000_000_000, isDirectory: false },
+    readText: "abc",
+    readBytes: "AP8=",
+    list: ["a", "b"],
+  };
+  const recordingHost: MethodCallHandler = ({ method }) => answers[method] ?? null;
+
+  it.each<[string, (files: FileStore) => Promise<unknown>, string]>([
+    ["exists", (f) => f.exists("/data/a"), '"exists","args":{"path":"/data/a"}'],
+    ["stat", (f) => f.stat("/data/a"), '"stat","args":{"path":"/data/a"}'],
+    ["readText", (f) => f.readText("/data/a"), '"readText","args":{"path":"/data/a"}'],
+    ["readBytes, whole", (f) => f.readBytes("/data/a"), '"readBytes","args":{"path":"/data/a"}'],
+    ["readBytes, range", (f) => f.readBytes("/data/a", 2, 5), '"readBytes","args":{"path":"/data/a","start":2,"end":5}'],
+    ["writeText", (f) => f.writeText("/data/a", "x\n"), '"writeText","args":{"path":"/data/a","text":"x\\n"}'],
+    ["writeBytes", (f) => f.writeBytes("/data/a", Uint8Array.of(0, 255)), '"writeBytes","args":{"path":"/data/a","data":"AP8="}'],
+    ["appendText", (f) => f.appendText("/data/a", "y"), '"appendText","args":{"path":"/data/a","text":"y"}'],
+    ["appendBytes", (f) => f.appendBytes("/data/a", Uint8Array.of(1, 2, 3)), '"appendBytes","args":{"path":"/data/a","data":"AQID"}'],
+    ["truncate", (f) => f.truncate("/data/a", 3), '"truncate","args":{"path":"/data/a","size":3}'],
+    ["rename", (f) => f.rename("/data/a.tmp", "/data/a"), '"rename","args":{"from":"/data/a.tmp","to":"/data/a"}'],
+    ["delete", (f) => f.delete("/data/a"), '"delete","args":{"path":"/data/a"}'],
+    ["list", (f) => f.list("/data"), '"list","args":{"path":"/data"}'],
+    ["mkdirs", (f) => f.mkdirs("/data/d"), '"mkdirs","args":{"path":"/data/d"}'],
+  ])("sends %s as its documented call", async (_name, operation, call) => {
+    const { pair, store } = moduleAndHost((host) => host.setHandler(FILE_CHANNEL, recordingHost));
+    await operation(store);
+    expect(pair.module.sent).toEqual([`{"id":1,"channel":"velto_files","method":${call}}`]);
+  });
+
+  it("decodes the answers it reads", async () => {
+    const { store } = moduleAndHost((host) => host.setHandler(FILE_CHANNEL, recordingHost));
+    expect(await store.readBytes("/data/a")).toEqual(Uint8Array.of(0, 255));
+    expect(await store.stat("/data/a")).toEqual(answers.stat);
+    expect(await store.list("/data")).toEqual(["a", "b"]);
+  });
+});
+
+describe("host answers that the module does not trust", () => {
+  it.each<[string, (files: FileStore) => Promise<unknown>]>([
+    ["exists answered with a text", (f) => f.exists("/a")],
+    ["stat answered with a negative size", (f) => f.stat("/a")],
+    ["readText answered with a number", (f) => f.readText("/a")],
+    ["readBytes answered with text that is not base64", (f) => f.readBytes("/a")],
+    ["list answered with numbers", (f) => f.list("/a")],
+  ])("fails %s as an io error", async (_name, operation) => {
+    const bad: Record<string, unknown> = {
+      exists: "yes",
+      stat: { size: -1, modifiedMs: 0, isDirectory: false },
+      readText: 5,
+      readBytes: "%%%",
+      list: [1, 2],
+    };
+    const { store } = moduleAndHost((host) => host.setHandler(FILE_CHANNEL, ({ method }) => bad[method]));
+    await expect(operation(store)).rejects.toMatchObject({ name: "FileStoreError", kind: "io" });
+  });
+
+  it("fails every operation as an io error when the host has no file channel", async () => {
+    const { store } = moduleAndHost(() => {});
+    await expect(store.writeText("/a", "x")).rejects.toMatchObject({ kind: "io", message: expect.stringContaining("no file channel") });
+  });
+});
+
+describe("host side of the file channel", () => {
+  function served(roots?: string[]) {
+    const files = new MemoryFileStore();
+    const connection = moduleAndHost((host) => serveFileChannel(host, files, roots ? { roots } : {}));
+    return { files, ...connection };
+  }
+
+  it.each([
+    ["a parent step", "/data/app/../secret.txt"],
+    ["a path outside the roots", "/etc/passwd"],
+    ["a sibling that shares the prefix", "/data/application/x"],
+    ["a relative path", "data/app/x"],
+    ["a NUL byte", "/data/app/x\0.txt"],
+  ])("refuses %s and touches nothing", async (_name, path) => {
+    const { files, store } = served(["/data/app"]);
+    await expect(store.writeText(path, "x")).rejects.toMatchObject({ kind: "io", message: expect.stringContaining("denied") });
+    await expect(store.rename("/data/app/a", path)).rejects.toMatchObject({ message: expect.stringContaining("denied") });
+    expect(await files.list("/")).toEqual([]);
+  });
+
+  it("serves paths inside its roots", async () => {
+    const { files, store } = served(["/data/app"]);
+    await store.writeText("/data/app/logs/3-7.sdk-tevrane.log", "INFO x\n");
+    expect(await files.readText("/data/app/logs/3-7.sdk-tevrane.log")).toBe("INFO x\n");
+  });
+
+  it.each([
+    ["arguments that are not a map", "readText", null],
+    ["a missing path", "readText", {}],
+    ["a path that is not a text", "stat", { path: 7 }],
+    ["text that is not a text", "writeText", { path: "/a", text: 1 }],
+    ["data that is not base64", "writeBytes", { path: "/a", data: "not base64!" }],
+    ["a negative size", "truncate", { path: "/a", size: -1 }],
+    ["a fractional range", "readBytes", { path: "/a", start: 0.5 }],
+  ])("answers %s with a badArgs error", async (_name, method, args) => {
+    const { files, channel } = served();
+    await files.writeText("/a", "kept");
+    await expect(channel.invokeMethod(method, args)).rejects.toMatchObject({ code: "badArgs" });
+    expect(await files.readText("/a")).toBe("kept");
+  });
+
+  it("answers an unknown operation as not implemented", async () => {
+    const { channel } = served();
+    await expect(channel.invokeMethod("chmod", { path: "/a" })).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
