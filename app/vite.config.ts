@@ -25,6 +25,7 @@ export default defineConfig({
   root: appDir,
   // The WebView loads the bundle from the host's asset loader, so every address stays relative.
   base: "./",
+  cacheDir: fileURLToPath(new URL("../node_modules/.vite/app", import.meta.url)),
   plugins: [simulatorAddress()],
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   server: {

@@ -30,10 +30,10 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
     await module.getByText("Waiting for the host…").waitFor();
   });
 
-  it.each<[string, CallAnswer]>([
-    ["an error", { error: { code: "simulated", message: "the host refused ready" } }],
-    ["not implemented", { notImplemented: true }],
-  ])("lets the module go on idle when the host answers ready with %s", async (_name, scripted) => {
+  it.each<[string, CallAnswer, string]>([
+    ["an error", { error: { code: "simulated", message: "the host refused ready" } }, "ready failed: the host refused ready"],
+    ["not implemented", { notImplemented: true }, "ready failed: No implementation found for method ready"],
+  ])("lets the module go on idle when the host answers ready with %s", async (_name, scripted, logLine) => {
     const page = browser.page;
     await openSimulator(page, browser.url("dev/"));
     await page.evaluate((answer) => {
@@ -43,9 +43,9 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
       simulator.reloadModule();
     }, scripted);
     expect(await waitForReady(page)).toEqual(scripted);
+    await expect.poll(() => browser.consoleLines.some((line) => line.includes(logLine))).toBe(true);
     const module = page.frameLocator("#module");
-    await module.locator('main[data-host="ready"]').waitFor({ state: "detached", timeout: 1_000 }).catch(() => {});
-    await module.getByText("Waiting for the host…").waitFor();
+    await module.locator('main[data-host="waiting"]').getByText("Waiting for the host…").waitFor();
     expect(await module.getByText(/^Environment:/).count()).toBe(0);
   });
 
@@ -81,7 +81,7 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
   it("lets a person call the module from the page", async () => {
     const page = browser.page;
     await openSimulator(page, browser.url("dev/"));
-    await page.getByLabel("method").fill("clear");
+    await page.getByLabel("method", { exact: true }).fill("clear");
     await page.getByLabel("arguments (JSON)").fill("{}");
     await page.getByRole("button", { name: "Call" }).click();
     await page.getByTestId("call-outcome").getByText("→ true").waitFor();
@@ -91,11 +91,12 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
   it("keeps the module's log in the host's log directory through the file channel", async () => {
     const page = browser.page;
     await openSimulator(page, browser.url("dev/"));
-    const handle = await page.waitForFunction(async (dir) => {
-      const files = window.veltoSimulator!.files;
-      const name = (await files.list(dir)).find((entry) => /^\d+-\d+\.sdk-tevrane\.log$/.test(entry));
-      return name ? files.readText(`${dir}/${name}`) : undefined;
-    }, SIMULATOR_LOG_DIR);
-    expect(await handle.jsonValue()).toMatch(/^INFO \[/);
+    const logText = () =>
+      page.evaluate(async (dir) => {
+        const files = window.veltoSimulator!.files;
+        const name = (await files.list(dir)).find((entry) => /^\d+-\d+\.sdk-tevrane\.log$/.test(entry));
+        return name ? files.readText(`${dir}/${name}`) : "";
+      }, SIMULATOR_LOG_DIR);
+    await expect.poll(logText).toMatch(/^INFO \[\d+-\d+-\d+ [\d:.]+\] \[-\] -:-\|- set log file to /);
   });
 });

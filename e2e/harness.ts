@@ -69,7 +69,10 @@ export default async function setup(project: TestProject): Promise<(() => Promis
   project.provide("chromiumPath", chromiumPath ?? "");
   if (!chromiumPath) {
     project.provide("appUrl", "");
-    console.log("Browser tests skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH).");
+    const why = process.env.CHROMIUM_PATH
+      ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable`
+      : "no Chromium on PATH and no CHROMIUM_PATH";
+    console.log(`Browser tests skipped: ${why}.`);
     return undefined;
   }
   const server = await startAppServer();
@@ -80,6 +83,8 @@ export default async function setup(project: TestProject): Promise<(() => Promis
 export interface BrowserSession {
   /** The page of the running test. */
   readonly page: Page;
+  /** What the page and its frames wrote to the console in the running test, as "<type>: <text>". */
+  readonly consoleLines: readonly string[];
   /** The absolute address of `path` on the app server ("dev/" is the host simulator). */
   url(path: string): string;
 }
@@ -116,6 +121,7 @@ export function describeInBrowser(name: string, body: (session: BrowserSession) 
         if (!page) throw new Error("no page outside a test");
         return page;
       },
+      consoleLines,
       url: (path) => new URL(path, appUrl).href,
     });
   });

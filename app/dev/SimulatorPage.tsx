@@ -1,12 +1,13 @@
 import { useState, useSyncExternalStore, type FormEvent } from "react";
+import { redact } from "@velto/services";
 import type { CallAnswer, CallRecord } from "./callLog";
 import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
 
 const CHANNELS = [APP_CHANNEL, BOARD_CHANNEL, "duvix", "mp3_recorder", "zamet_common_native"];
 
-/** Long values are cut so one call stays one line. */
+/** Secrets are masked and long values cut, so one call stays one safe line. */
 function shown(value: unknown, limit = 160): string {
-  const text = JSON.stringify(value) ?? "undefined";
+  const text = JSON.stringify(redact(value)) ?? "undefined";
   return text.length > limit ? `${text.slice(0, limit)}…` : text;
 }
 
@@ -40,14 +41,14 @@ function CallForm({ simulator }: { simulator: HostSimulator }) {
   return (
     <form onSubmit={submit} style={{ display: "grid", gap: 6, maxWidth: 520 }}>
       <h2 style={{ margin: "8px 0 0" }}>Call the module</h2>
-      <input list="sim-channels" value={channel} onChange={(e) => setChannel(e.target.value)} aria-label="channel" />
+      <input list="sim-channels" value={channel} onChange={(e) => setChannel(e.target.value)} aria-label="channel" placeholder="channel" />
       <datalist id="sim-channels">
         {CHANNELS.map((name) => (
           <option key={name} value={name} />
         ))}
       </datalist>
-      <input value={method} onChange={(e) => setMethod(e.target.value)} aria-label="method" />
-      <textarea value={args} onChange={(e) => setArgs(e.target.value)} rows={3} aria-label="arguments (JSON)" />
+      <input value={method} onChange={(e) => setMethod(e.target.value)} aria-label="method" placeholder="method" />
+      <textarea value={args} onChange={(e) => setArgs(e.target.value)} rows={3} aria-label="arguments (JSON)" placeholder="arguments (JSON)" />
       <button type="submit">Call</button>
       <output data-testid="call-outcome">{outcome}</output>
     </form>

@@ -34,7 +34,7 @@ export function isMap(value: unknown): value is HostMap {
 export class FieldReader {
   constructor(
     private readonly record: string,
-    private readonly map: HostMap,
+    private readonly source: HostMap,
   ) {}
 
   text(key: string): string | undefined {
@@ -60,11 +60,11 @@ export class FieldReader {
 
   /** Any value, kept as it came. */
   any(key: string): unknown {
-    return Object.hasOwn(this.map, key) ? (this.map[key] ?? undefined) : undefined;
+    return Object.hasOwn(this.source, key) ? (this.source[key] ?? undefined) : undefined;
   }
 
   private read<T>(key: string, expected: string, test: (value: unknown) => value is T): T | undefined {
-    const value = Object.hasOwn(this.map, key) ? this.map[key] : undefined;
+    const value = Object.hasOwn(this.source, key) ? this.source[key] : undefined;
     if (value === undefined || value === null) return undefined;
     if (!test(value)) throw new RecordFormatError(this.record, key, expected, value);
     return value;

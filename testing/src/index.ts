@@ -4,3 +4,4 @@ export * from "./jsonKinds";
 export * from "./plugins";
 export * from "./hostFileChannel";
 export * from "./memoryFileStore";
+export * from "./memoryPreferenceStore";

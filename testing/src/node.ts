@@ -1,3 +1,4 @@
 // Node-only test helpers (file system, sockets, servers); the browser-safe ones are in index.ts.
 export {};
 export * from "./nodeFileStore";
+export * from "./loopbackHttp";

@@ -1,4 +1,4 @@
-import { log, MethodChannel, notImplemented, PlatformException, type HostBridge, type MethodCall } from "@velto/services";
+import { log, MethodChannel, notImplemented, PlatformException, redact, writeJson, type HostBridge, type MethodCall } from "@velto/services";
 
 export const APP_CHANNEL = "velto_inner_module";
 export const BOARD_CHANNEL = "zametMethod";
@@ -30,7 +30,7 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
  * as the failure of its call. A call without an argument map is such an error.
  */
 export function answerAppCall({ method, arguments: args }: MethodCall): unknown {
-  log.debug(`inner_module: method call ${method}`);
+  log.debug(`inner_module: method call ${method} ${writeJson(redact(args ?? null))}`);
   if (!isMap(args)) throw new PlatformException("bad_args", `${method}: the arguments are not a map`);
   if (method === "clear") return true; // only the idle page is ever shown, so nothing to tear down
   if (APP_METHODS_TO_COME.has(method)) throw notImplemented(method);

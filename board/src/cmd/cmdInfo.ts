@@ -5,9 +5,9 @@
  * Classes are told apart by `tag`, never by `instanceof`: classes share type codes (TextCmd and
  * ActiveTextCmd) and subclasses must not pass for their bases where a rule names an exact class.
  */
-import type { Clock } from "@velto/services";
+import { log, type Clock } from "@velto/services";
 import type { CmdHead } from "./cmdHead";
-import { itemAt, readInt, readTruncated } from "./listReader";
+import { CmdParseError, itemAt, readInt, readTruncated } from "./listReader";
 
 /** A list form as read from a channel. */
 export type CmdList = readonly unknown[];
@@ -159,7 +159,8 @@ export class IDCmd extends CmdInfo {
   }
 
   override copyInfo(template: CmdInfo): void {
-    if (template instanceof IDCmd) this.id = template.id;
+    const { id } = template as Partial<IDCmd>;
+    if (typeof id === "number") this.id = id;
     super.copyInfo(template);
   }
 
@@ -170,9 +171,21 @@ export class IDCmd extends CmdInfo {
 
   /**
    * Applies one entry [element id, element kind, values ...] of an element edit; false when the
-   * edit type does not concern this command. `end` tells that the edit has ended.
+   * edit type does not concern this command. `end` tells that the edit has ended. An entry whose
+   * values do not fit changes nothing and answers false.
    */
-  mergeEdit(_entry: readonly unknown[], _editType: number, _end = true): boolean {
+  mergeEdit(entry: readonly unknown[], editType: number, end = true): boolean {
+    try {
+      return this.applyEdit(entry, editType, end);
+    } catch (error) {
+      if (!(error instanceof CmdParseError)) throw error;
+      log.warn(`${this.tag}@mergeEdit: edit ${editType} not applied: ${error.message}`);
+      return false;
+    }
+  }
+
+  /** `mergeEdit` of a class: reads every value it needs (checked readers) before it changes a field. */
+  protected applyEdit(_entry: readonly unknown[], _editType: number, _end: boolean): boolean {
     return false;
   }
 }

@@ -3,6 +3,7 @@
  * through these: numbers must be finite, integers integral and safe, lists bounded. A failing read
  * throws `CmdParseError`, which the decoder turns into one log line and a dropped command.
  */
+import { fix2 } from "./fix2";
 
 /** The longest list a command may carry (points, entries, components). */
 export const MAX_LIST_LENGTH = 1_000_000;
@@ -93,8 +94,10 @@ export function readPoint(value: unknown, what: string): Point {
   return [x, y];
 }
 
-export function readPointOrNull(value: unknown, what: string): Point | undefined {
-  return value === null ? undefined : readPoint(value, what);
+/** A point or size whose numbers go through `fix2`, as edits apply them. */
+export function readFixedPoint(value: unknown, what: string): Point {
+  const [x, y] = readPoint(value, what);
+  return [fix2(x), fix2(y)];
 }
 
 export function readBool(value: unknown, what: string): boolean {

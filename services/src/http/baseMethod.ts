@@ -31,7 +31,12 @@ export abstract class BaseMethod {
     rightData?: Parameter,
   ): Promise<RespData<V>> {
     if (buffer !== undefined) return buffer.check(param as Parameter, this, path, rightData);
-    const envelope = await this.sendReq(param, path);
+    return this.getDataVia<V>(this.client, param, path);
+  }
+
+  /** A call without cache through `client`, which may differ from the service's own. */
+  protected async getDataVia<V>(client: VeltoHttpClient, param: unknown, path: string): Promise<RespData<V>> {
+    const envelope = await this.sendVia(client, param, path);
     if (!envelope.isOk) return envelope as RespData<V>;
     const decoded = this.decode(path, envelope);
     decoded.res = undefined;
@@ -49,7 +54,11 @@ export abstract class BaseMethod {
   }
 
   /** Sends the request and builds the envelope, undecoded. */
-  async sendReq(param: unknown, path: string): Promise<RespData<unknown>> {
+  sendReq(param: unknown, path: string): Promise<RespData<unknown>> {
+    return this.sendVia(this.client, param, path);
+  }
+
+  private async sendVia(client: VeltoHttpClient, param: unknown, path: string): Promise<RespData<unknown>> {
     let info: ReqInfo;
     let url = path;
     if (isRequestAble(param)) {
@@ -59,9 +68,9 @@ export abstract class BaseMethod {
       const plain = isParameter(param) ? param.toJson() : param;
       info = { contentType: JSON_CONTENT_TYPE, body: writeJson(plain) };
     }
-    const answer = await this.client.sendReq(url, info, "POST");
+    const answer = await client.sendReq(url, info, "POST");
     const envelope = answer === undefined ? new RespData(RespCode.networkError) : this.readAnswer(path, url, answer);
-    this.client.checkResult(envelope);
+    client.checkResult(envelope);
     return envelope;
   }
 

@@ -1,3 +1,4 @@
+import { setRecordLog } from "@velto/records";
 import { realTime, type TimeSource } from "../platform/clock";
 import type { FileStore } from "../platform/fileStore";
 import { joinUnder } from "../platform/paths";
@@ -181,3 +182,4 @@ function describe(error: unknown): string {
 }
 
 export const log = new Logger();
+setRecordLog(log.info);

@@ -1,0 +1,19 @@
+/** Where the board's own clients go before, and besides, what the host names. */
+export interface BoardServiceSettings {
+  /** The maker's main service base address ("https://<host>/"), used until an environment is applied. */
+  mainHost: string;
+  /** Fall-back base addresses used until the host names its own. */
+  fallbackHosts: readonly string[];
+  /** Domains whose hosts (the domain itself or "<name>.<domain>") the SDK client may move to. */
+  sdkDomains: readonly string[];
+}
+
+/**
+ * No fall-back host is built in: the host app names its own with each environment, and a
+ * maker's test host has no place in a production build. A deployment may set one here.
+ */
+export const defaultBoardServiceSettings: BoardServiceSettings = {
+  mainHost: "https://api.velto.com/",
+  fallbackHosts: [],
+  sdkDomains: ["velto.com", "velto.cn", "zamet.com", "zamet.cn", "tevrane.com"],
+};

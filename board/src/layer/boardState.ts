@@ -1,0 +1,100 @@
+/**
+ * What the content tree needs of the board that owns it: the board session of a recording or live
+ * class, or the replay player. The owner implements this once per board screen; tests build a small
+ * fake. Everything is read at each use, so values may be live getters.
+ */
+import type { TimeSource } from "@velto/services";
+import type { Size } from "../line/geometry/rect";
+import type { ElementContext } from "../line/support/elementContext";
+import type { Dispose } from "../util/notifier";
+import type { StackingCounter } from "./stackingCounter";
+
+/** The kinds of board; family rules are the predicates below, never class checks. */
+export type BoardKind = "live" | "local" | "prepare" | "book" | "player";
+
+/** A board session that records or sends what is drawn (every kind but the player). */
+export const isRecorderBoard = (kind: BoardKind): boolean => kind !== "player";
+export const isLiveBoard = (kind: BoardKind): boolean => kind === "live";
+
+/** The part of the signal dealer the content tree talks to. */
+export interface BoardSignals {
+  /** Type 1 is a control; `flag` 2 keeps it on this device. */
+  sendMessage(type: number, list: readonly unknown[], flag?: number): void;
+  /** Handles a control on this device as if it had been received. */
+  dealMessage(type: number, list: readonly unknown[]): void | Promise<void>;
+}
+
+/** One member as the writer label shows it. */
+export interface BoardUser {
+  readonly id: string;
+}
+
+export interface BoardUsers {
+  getUserById(id: string): BoardUser | undefined;
+  /** The member using this device. */
+  readonly localUser: BoardUser | undefined;
+}
+
+export interface WindowGeometry {
+  readonly offset: { readonly x: number; readonly y: number };
+  readonly size: Size;
+}
+
+/** The tool-state facts the content tree reads. */
+export interface BoardToolFacts {
+  /** Object-eraser bits: 1 strokes, 2 texts, 4 shapes and images; 0 on the old board. */
+  readonly litMode: number;
+  /** A live board that is exactly 4:3. */
+  readonly is4x3: boolean;
+  readonly avatarAnnotationEnabled: boolean;
+  /** Pages of a low-latency class ask for no content unless told. */
+  readonly lowLatency: boolean;
+  /** True while a screen share is shown; documents hide beneath it. */
+  readonly screenShareShown: boolean;
+  /** Geometry of a member's avatar-annotation window held back until the server's copy arrives. */
+  pendingAvatarAnnotationGeometry(uid: string | undefined): WindowGeometry | undefined;
+  clearPendingAvatarAnnotationGeometry(uid: string): void;
+}
+
+/** Connection states of a live board: the event's value [retrying, state]. */
+export type ConnectStateListener = (event: readonly unknown[]) => void;
+
+export interface BoardState {
+  readonly kind: BoardKind;
+  /** The board's logical size in board units (968 x 726 by default). */
+  readonly dimension: Size;
+  readonly time: TimeSource;
+  readonly tool: BoardToolFacts;
+  /** The one stacking counter of the board's elements. */
+  readonly zIndexCounter: StackingCounter;
+  /** What elements built on this board read of it. */
+  readonly elementContext: ElementContext;
+  /** Whether the local member may write. */
+  readonly editAble: boolean;
+  /** A live board in its mobile-teaching layout. */
+  readonly mobileTeaching: boolean;
+  readonly dealer: BoardSignals | undefined;
+  readonly users: BoardUsers | undefined;
+  /** Resolves a file reference to an openable address; the empty text when it cannot. */
+  resolveFileName(ref: unknown): Promise<string>;
+  /** A new element id; recorders only (a player gives its elements none). */
+  genElementId?(): number;
+  /** Pixel size of a picture file, for picture bubbles; undefined when it cannot be read. */
+  imageSize?(path: string): Promise<Size | undefined>;
+  /** The current layer of a recording board (window closes hand it back to the whiteboard). */
+  setCurrentLayer?(layerId: number): void;
+  /** The live board's desktop-sharing flag, cleared when a screen share closes. */
+  clearDesktopSharing?(): void;
+  /** Live connection states; answers the disposer of this subscription. */
+  subscribeConnectState?(listener: ConnectStateListener): Dispose;
+}
+
+export const boardWidth = (state: BoardState): number => state.dimension.width;
+export const boardHeight = (state: BoardState): number => state.dimension.height;
+
+/** The new board: not a 4:3 live board and some object-eraser bit set. */
+export const isNewLit = (tool: BoardToolFacts): boolean => !tool.is4x3 && tool.litMode !== 0;
+/** Texts live in line groups and fall to the object eraser. */
+export const rubText = (tool: BoardToolFacts): boolean => !tool.is4x3 && (tool.litMode & 2) !== 0;
+/** Shapes and images live in line groups and fall to the object eraser. */
+export const rubGraph = (tool: BoardToolFacts): boolean => !tool.is4x3 && (tool.litMode & 4) !== 0;

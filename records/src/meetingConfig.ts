@@ -1,0 +1,44 @@
+import { FieldReader, isMap, RecordFormatError } from "./values";
+
+export interface MeetingConfigFields {
+  /** Host of the board socket. */
+  host?: string;
+  /** Backup host of the board socket, used after "host" failed. */
+  host2?: string;
+  /** Host of the accessory socket. */
+  ahost?: string;
+  ahost2?: string;
+  port?: number;
+  aport?: number;
+  /** Query of the board socket's address. */
+  query?: string;
+}
+
+/** Where a live class's two sockets connect. */
+export class MeetingConfig implements MeetingConfigFields {
+  readonly host?: string;
+  readonly host2?: string;
+  readonly ahost?: string;
+  readonly ahost2?: string;
+  readonly port?: number;
+  readonly aport?: number;
+  readonly query?: string;
+
+  constructor(fields: MeetingConfigFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): MeetingConfig {
+    if (!isMap(json)) throw new RecordFormatError("MeetingConfig", "", "a map", json);
+    const read = new FieldReader("MeetingConfig", json);
+    return new MeetingConfig({
+      host: read.text("host"),
+      host2: read.text("host2"),
+      ahost: read.text("ahost"),
+      ahost2: read.text("ahost2"),
+      port: read.integer("port"),
+      aport: read.integer("aport"),
+      query: read.text("query"),
+    });
+  }
+}
