@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FakeTime, flushMicrotasks, MemoryFileStore } from "@velto/testing";
 import { FileStoreError } from "../platform/fileStore";
 import { Logger } from "./log";
-import { LOG_FLUSH_DELAY_MS } from "./logFileWriter";
+import { LOG_FAILURE_DELAY_MAX_MS, LOG_FLUSH_DELAY_MS } from "./logFileWriter";
 
 const MARCH_7 = new Date(2024, 2, 7, 9, 5, 3, 7).getTime();
 const DAY_FILE = "/logs/3-7.sdk-tevrane.log";
@@ -224,6 +224,37 @@ describe("log file writing", () => {
     expect(() => logger.error("lost?")).not.toThrow();
     await settle();
     expect(consoleLines.find((line) => line.includes("append to"))).toMatch(/append to \/logs\/3-7\.sdk-tevrane\.log failed: disk full; lines:\n[\s\S]*\|- lost\?\n$/);
+  });
+
+  it("waits longer after each failed append, so a failing store's own warnings do not keep it busy", async () => {
+    class CountingFailures extends MemoryFileStore {
+      failing = false;
+      appends = 0;
+      override async appendText(path: string, text: string): Promise<void> {
+        this.appends++;
+        if (this.failing) throw new FileStoreError("io", path, "host gone");
+        return super.appendText(path, text);
+      }
+    }
+    const files = new CountingFailures();
+    const { logger, time } = await inDir("/logs", files);
+    await logger.flush();
+    files.failing = true;
+    files.appends = 0;
+    // A warning every 100 ms, as a bridge that reports each failed append would write.
+    for (let i = 0; i < 50; i++) {
+      logger.warn(`failure ${i}`);
+      await time.advanceAsync(LOG_FLUSH_DELAY_MS);
+    }
+    // 5 s of failures: 100 + 200 + 400 + 800 + 1600 ms waits, not an append every 100 ms.
+    expect(files.appends).toBeLessThanOrEqual(6);
+    files.failing = false;
+    await time.advanceAsync(LOG_FAILURE_DELAY_MAX_MS);
+    expect(await files.readText(DAY_FILE)).toContain("|- failure 49");
+    const appendsAfterRecovery = files.appends;
+    logger.info("recovered");
+    await time.advanceAsync(LOG_FLUSH_DELAY_MS);
+    expect(files.appends).toBe(appendsAfterRecovery + 1);
   });
 
   it("stays on the console when the file cannot be created", async () => {

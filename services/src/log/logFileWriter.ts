@@ -3,6 +3,8 @@ import type { FileStore } from "../platform/fileStore";
 
 /** Lines wait at most this long before they are appended. */
 export const LOG_FLUSH_DELAY_MS = 100;
+/** Longest wait between appends while the store keeps failing. */
+export const LOG_FAILURE_DELAY_MAX_MS = 30_000;
 
 interface Batch {
   path: string;
@@ -19,6 +21,9 @@ export class LogFileWriter {
   private timer: Cancel | undefined;
   private chain: Promise<void> = Promise.resolve();
   private appending = 0;
+  /** Appends failed in a row. A failing store logs its own failure, which must not start the next
+   * append at once: each failure doubles the wait, and a success resets it. */
+  private failures = 0;
 
   constructor(
     private readonly files: FileStore,
@@ -32,7 +37,7 @@ export class LogFileWriter {
     if (last && last.path === path) last.text += line;
     else this.pending.push({ path, text: line });
     if (urgent) void this.flush();
-    else this.timer ??= this.scheduler.setTimeout(() => void this.flush(), LOG_FLUSH_DELAY_MS);
+    else this.timer ??= this.scheduler.setTimeout(() => void this.flush(), this.delay());
   }
 
   /** Starts appending everything gathered; resolves when all lines so far are written (or failed). */
@@ -45,11 +50,21 @@ export class LogFileWriter {
     return this.chain;
   }
 
+  private delay(): number {
+    return Math.min(LOG_FLUSH_DELAY_MS * 2 ** this.failures, LOG_FAILURE_DELAY_MAX_MS);
+  }
+
   private enqueue(batch: Batch): void {
     const append = () =>
       this.files
         .appendText(batch.path, batch.text)
-        .catch((error: unknown) => this.onFailure(batch.path, error, batch.text))
+        .then(() => {
+          this.failures = 0;
+        })
+        .catch((error: unknown) => {
+          this.failures = Math.min(this.failures + 1, 16);
+          this.onFailure(batch.path, error, batch.text);
+        })
         .finally(() => {
           this.appending--;
         });
