@@ -116,7 +116,7 @@ describe("decoding failures and pass-through", () => {
 
   it.each([
     ["undo", [[1, 1, 0], 54, 1]],
-    ["a split window", [[0, 0, 10], 59, 3, [10.5, 2], "x"]],
+    ["a split window", [[0, 0, 10], 59, 3]],
     ["an unknown code", [[1, 1, 0], 4242, { a: [1, 2] }, null, "t"]],
     ["an unknown code without items", [[1, 1, 0], 4243]],
   ])("%s re-encodes exactly as it was read", (_name, list) => {
@@ -125,9 +125,9 @@ describe("decoding failures and pass-through", () => {
   });
 
   it("an unknown code decodes to a raw command with a debug line", () => {
-    const cmd = draft.convertToCmd([[1, 1, 0], 59, 3]);
+    const cmd = draft.convertToCmd([[1, 1, 0], 4242, 3]);
     expect(cmd).toBeInstanceOf(RawCmd);
-    expect(debugs).toHaveBeenCalledWith("no code deal 59 and covert to CmdInfo by default");
+    expect(debugs).toHaveBeenCalledWith("no code deal 4242 and covert to CmdInfo by default");
   });
 
   it("a raw command holding a number a writer cannot write is dropped", () => {

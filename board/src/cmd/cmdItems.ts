@@ -1,15 +1,8 @@
 /**
  * Item readers and writers shared by the layer, document, media, window, small-board and AI commands.
  */
-import { reals, type Reals } from "@velto/services";
 import type { CmdList } from "./cmdInfo";
-import { fix2 } from "./fix2";
 import { CmdParseError, itemAt, MAX_PAGE_INDEX, readInt, readIntOrNull } from "./listReader";
-
-/** A point or size written as two reals after `fix2`. */
-export function realPair(pair: readonly [number, number]): Reals {
-  return reals([fix2(pair[0]), fix2(pair[1])]);
-}
 
 /** A yes-or-no item: true exactly when it is 1, whatever else it is. */
 export const readFlag = (value: unknown): boolean => value === 1;

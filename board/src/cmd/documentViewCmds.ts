@@ -4,7 +4,8 @@
  * home mode and addresses and its audio switch. They read their layer and page from their own head.
  */
 import { CmdInfo, type CmdDecoder, type CmdList, type EncodeContext } from "./cmdInfo";
-import { readFlag, readHeadPlace, realPair, writeFlag } from "./cmdItems";
+import { readFlag, readHeadPlace, writeFlag } from "./cmdItems";
+import { fixedReals } from "./fix2";
 import { CmdParseError, isFiniteNumber, itemAt, readIntOrNull, readList, readStringOrNull } from "./listReader";
 
 const isPairOfNumbers = (value: unknown): value is [number, number] =>
@@ -34,8 +35,8 @@ export class FileCanvasInfoDetail {
 
   encode(): unknown[] {
     const list: unknown[] = [];
-    if (this.x !== undefined && this.y !== undefined) list.push(realPair([this.x, this.y]));
-    if (this.width !== undefined && this.height !== undefined) list.push(realPair([this.width, this.height]));
+    if (this.x !== undefined && this.y !== undefined) list.push(fixedReals([this.x, this.y]));
+    if (this.width !== undefined && this.height !== undefined) list.push(fixedReals([this.width, this.height]));
     if (this.pageNo !== undefined) list.push(this.pageNo);
     return list;
   }

@@ -222,23 +222,22 @@ const asReal = (value: unknown): unknown =>
 
 /** Points and sizes are reals; font sizes, widths, styles, angles and r, g, b are integers. */
 function encodeEditEntry(entry: EditEntry, editType: number | undefined): unknown[] {
-  const [id, kind, ...values] = entry;
+  return entry.map((value, i) => (i < 2 ? value : encodeEditValue(value, i, editType)));
+}
+
+function encodeEditValue(value: unknown, item: number, editType: number | undefined): unknown {
   switch (editType) {
     case EditType.move:
     case EditType.resize:
     case EditType.moveAndResize:
-      return [id, kind, ...values.map(asReal)];
-    case EditType.color: {
-      const [color, ...rest] = values;
-      const written = Array.isArray(color) ? color.map((c: unknown, i) => (i === 3 ? asReal(c) : c)) : color;
-      return [id, kind, written, ...rest];
-    }
-    case EditType.textSize: {
-      const [fontSize, size, ...rest] = values;
-      return [id, kind, fontSize, asReal(size), ...rest];
-    }
+      return asReal(value);
+    case EditType.color:
+      // The alpha after r, g, b is a fraction.
+      return item === 2 && Array.isArray(value) ? value.map((c: unknown, i) => (i === 3 ? asReal(c) : c)) : value;
+    case EditType.textSize:
+      return item === 3 ? asReal(value) : value;
     default:
-      return [id, kind, ...values];
+      return value;
   }
 }
 

@@ -5,8 +5,8 @@
 import type { ZametTheme } from "@velto/records";
 import { real } from "@velto/services";
 import { CmdInfo, type CmdDecoder, type CmdList, type EncodeContext } from "./cmdInfo";
-import { readPageNoOrNull, realPair } from "./cmdItems";
-import { fix2 } from "./fix2";
+import { readPageNoOrNull } from "./cmdItems";
+import { fix2, fixedReals } from "./fix2";
 import {
   CmdParseError,
   itemAt,
@@ -87,7 +87,7 @@ export class CreateLayerCmd extends CmdInfo {
     list.push(this.layerType, this.layerId, this.zIndex ?? null, this.title ?? null);
     if (!this.offset) return list;
     if (!this.size) throw new Error("CreateLayerCmd: a layer window with an offset needs a size");
-    list.push(realPair(this.offset), realPair(this.size));
+    list.push(fixedReals(this.offset), fixedReals(this.size));
     if (this.value1 !== undefined && this.value1 !== null) list.push(this.value1);
     return list;
   }
@@ -219,7 +219,7 @@ export class SetSizeCmd extends CmdInfo {
   override encode(context?: EncodeContext): unknown[] {
     const list = super.encode(context);
     if (!this.size) throw new Error("SetSizeCmd: no size to write");
-    list.push(realPair(this.size));
+    list.push(fixedReals(this.size));
     return list;
   }
 }

@@ -100,6 +100,10 @@ export function readFixedPoint(value: unknown, what: string): Point {
   return [fix2(x), fix2(y)];
 }
 
+export function readPointOrNull(value: unknown, what: string): Point | undefined {
+  return value === null ? undefined : readPoint(value, what);
+}
+
 export function readBool(value: unknown, what: string): boolean {
   if (typeof value !== "boolean") return fail(what, "true or false", value);
   return value;

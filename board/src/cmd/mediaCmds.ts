@@ -3,7 +3,8 @@
  * the legacy video element, the stream a live video window shows and the end of a screen mirror.
  */
 import { CmdInfo, ElementCmd, type CmdDecoder, type CmdList, type EncodeContext } from "./cmdInfo";
-import { readBoolOrOne, realPair } from "./cmdItems";
+import { readBoolOrOne } from "./cmdItems";
+import { fixedReals } from "./fix2";
 import {
   isFiniteNumber,
   itemAt,
@@ -157,7 +158,7 @@ export class VideoCmd extends ElementCmd {
   override encode(context?: EncodeContext): unknown[] {
     const list = super.encode(context);
     if (!this.offset || !this.size) throw new Error("VideoCmd: no offset or size to write");
-    list.push(realPair(this.offset), realPair(this.size), this.value ?? null);
+    list.push(fixedReals(this.offset), fixedReals(this.size), this.value ?? null);
     return list;
   }
 }

@@ -3,7 +3,7 @@
  * parallelogram (108). Their geometry is two items, a point and a size; they rotate.
  */
 import { real } from "@velto/services";
-import { normalizeAngle, type CmdInfo, type CmdList, type Rotatable } from "./cmdInfo";
+import { isCmd, normalizeAngle, type CmdInfo, type CmdList, type Rotatable } from "./cmdInfo";
 import { fix2, fixedReals } from "./fix2";
 import { itemAt, readFixedPoint, readIntOrNull, readNumber, readPoint, type Point } from "./listReader";
 import { TeachingTool, type ToolInit } from "./teachingTool";
@@ -184,6 +184,7 @@ export class ToolParallelogramCmd extends ToolRectCmd {
  * its half axes keeps its centre in `pendingCenter`; the element then centres its present size there.
  */
 export class ToolEllipseCmd extends ToolRectCmd {
+  /** The centre of a repeat read without its half axes (x1 and y1 then hold the centre too). */
   pendingCenter?: Point;
 
   constructor(init: RectInit = {}) {
@@ -192,10 +193,6 @@ export class ToolEllipseCmd extends ToolRectCmd {
 
   override get tag(): string {
     return "ToolEllipseCmd";
-  }
-
-  private get hasSize(): boolean {
-    return this.w !== undefined && this.h !== undefined;
   }
 
   protected override parseSpecial(list: CmdList): void {
@@ -228,15 +225,10 @@ export class ToolEllipseCmd extends ToolRectCmd {
   }
 
   override merge(later: CmdInfo): boolean {
-    if (later.tag === "ToolEllipseCmd") {
-      const ellipse = later as ToolEllipseCmd;
-      if (ellipse.pendingCenter) {
-        // A repeat without size moves this ellipse's centre.
-        const [cx, cy] = ellipse.pendingCenter;
-        if (this.w !== undefined && this.h !== undefined) this.placeAt(cx, cy, this.w, this.h);
-        else this.pendingCenter = ellipse.pendingCenter;
-        return true;
-      }
+    if (isCmd(later, "ToolEllipseCmd") && later.pendingCenter) {
+      // A repeat without its half axes moves this ellipse's centre.
+      this.moveCenter(later.pendingCenter);
+      return true;
     }
     return super.merge(later);
   }

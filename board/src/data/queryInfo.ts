@@ -7,8 +7,4 @@ export class QueryInfo implements RequestAbleParameter {
   getReqInfo(): ReqInfo {
     return { contentType: FORM_CONTENT_TYPE, body: this.query };
   }
-
-  toString(): string {
-    return "QueryInfo";
-  }
 }

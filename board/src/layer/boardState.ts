@@ -98,3 +98,7 @@ export const isNewLit = (tool: BoardToolFacts): boolean => !tool.is4x3 && tool.l
 export const rubText = (tool: BoardToolFacts): boolean => !tool.is4x3 && (tool.litMode & 2) !== 0;
 /** Shapes and images live in line groups and fall to the object eraser. */
 export const rubGraph = (tool: BoardToolFacts): boolean => !tool.is4x3 && (tool.litMode & 4) !== 0;
+
+/** A low-latency class asks for a new page's content only when the caller says so (type 0). */
+export const skipsContentRequest = (tool: BoardToolFacts, newPageType: number | undefined): boolean =>
+  tool.lowLatency && newPageType !== 0;

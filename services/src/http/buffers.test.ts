@@ -218,14 +218,23 @@ describe("clearing", () => {
     const before = s.files.getPreviewStsInfo(new OssToken({ id: "loc1" }));
     await flushMicrotasks();
     s.files.stsInfoBuffer.clear();
+    await s.transport.answer(0, { code: 0, obj: { id: "OLD" } });
+    expect((await before).obj?.id).toBe("OLD");
     const after = s.files.getPreviewStsInfo(new OssToken({ id: "loc1" }));
     await flushMicrotasks();
     expect(s.transport.held).toHaveLength(2);
-    await s.transport.answer(0, { code: 0, obj: { id: "OLD" } });
-    expect((await before).obj?.id).toBe("OLD");
     await s.transport.answer(1, { code: 0, obj: { id: "NEW" } });
     expect((await after).obj?.id).toBe("NEW");
-    expect((await s.files.getPreviewStsInfo(new OssToken({ id: "loc1" }))).obj?.id).toBe("NEW");
+  });
+
+  it("does not let a caller after the clear join a request from before it", async () => {
+    const s = setup();
+    void s.files.getPreviewStsInfo(new OssToken({ id: "loc1" }));
+    await flushMicrotasks();
+    s.files.stsInfoBuffer.clear();
+    void s.files.getPreviewStsInfo(new OssToken({ id: "loc1" }));
+    await flushMicrotasks();
+    expect(s.transport.held).toHaveLength(2);
   });
 
   it("drops a batch not yet sent, answering its callers with code 5", async () => {

@@ -52,7 +52,7 @@ export class MyClient extends VeltoHttpClient {
   protected override requestHeaders(info: ReqInfo): Record<string, string> {
     const headers: Record<string, string> = {};
     const token = this.user?.access_token;
-    if (token !== undefined && token !== null) headers["access-token"] = token;
+    if (token !== undefined) headers["access-token"] = token;
     headers["content-type"] = info.contentType;
     return headers;
   }

@@ -1,4 +1,5 @@
 import { writeJson } from "../json/jsonWriter";
+import { makeQuery } from "../util/makeQuery";
 import type { JsonObject } from "./jsonTypes";
 
 export const JSON_CONTENT_TYPE = "application/json; charset=utf-8";
@@ -54,14 +55,7 @@ export function jsonReqInfo(map: JsonObject, urlParameters?: readonly string[]):
 
 /** A form body: "name=value&...", values encoded as query components (a blank as "+"). */
 export function formReqInfo(map: JsonObject): ReqInfo {
-  return { contentType: FORM_CONTENT_TYPE, body: formQuery(map) };
-}
-
-function formQuery(map: JsonObject): string {
-  return Object.entries(map)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${name}=${encodeURIComponent(String(value)).replace(/%20/g, "+")}`)
-    .join("&");
+  return { contentType: FORM_CONTENT_TYPE, body: makeQuery(map) };
 }
 
 /**

@@ -18,7 +18,7 @@ describe("buildUrl", () => {
 });
 
 describe("form bodies", () => {
-  it("encode values as query components with a blank as +, names as they are", () => {
+  it("encode values as query components with a blank as +", () => {
     expect(formReqInfo({ a: "x y", b: 5, c: "ä&=" }).body).toBe("a=x+y&b=5&c=%C3%A4%26%3D");
   });
 });

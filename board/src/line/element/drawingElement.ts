@@ -1,4 +1,4 @@
-import type { IDCmd } from "../../cmd/cmdInfo";
+import type { CmdInfo, IDCmd } from "../../cmd/cmdInfo";
 import { EditElementCmd, EditType, type EditEntry } from "../../cmd/editCmds";
 import { fix2 } from "../../cmd/fix2";
 import type { Point, Rect, Size } from "../geometry/rect";
@@ -95,7 +95,7 @@ export abstract class EditableDrawingElement<C extends IDCmd = IDCmd> extends Ve
    * The creating command of a copy with `newId`, moved by `cloneOffset`, taking the board-wide
    * stacking counter's next value. The copied element is deselected.
    */
-  abstract cloneElement(newId: number, commands?: readonly IDCmd[]): IDCmd;
+  abstract cloneElement(newId: number, commands?: readonly CmdInfo[]): CmdInfo;
 
   get supportOperationProperties(): OperationProperty[] {
     return [OperationProperty.CLONE, OperationProperty.DELETE];

@@ -2,7 +2,7 @@ import { BaseMethod } from "../../http/baseMethod";
 import { UserBuffer } from "../../http/batchBuffer";
 import type { MyClient } from "../../http/clients";
 import { isJsonObject, type JsonObject } from "../../http/jsonTypes";
-import { RespCode, RespData } from "../../http/respData";
+import type { RespData } from "../../http/respData";
 import type { TimeSource } from "../../platform/clock";
 import { InviteCodeResp, LiveInviteInfoResp } from "../models/invite";
 import { LoginResp, User } from "../models/user";
@@ -67,14 +67,9 @@ export class UserServiceImpl extends BaseMethod implements UserService {
     return { ...map, obj: { ...obj, user: { ...obj } } };
   }
 
-  /** Reads the login and keeps its user in the student cache for the rest of the run. */
   private login(res: unknown): LoginResp {
     const login = LoginResp.fromJson(res);
-    if (login.user !== undefined) {
-      const envelope = new RespData<User>(RespCode.ok);
-      envelope.obj = login.user;
-      this.sb.addData(login.user.id, envelope);
-    }
+    login.formatData(this.sb);
     return login;
   }
 }

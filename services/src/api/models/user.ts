@@ -1,5 +1,6 @@
 import { isJsonInteger, type JsonObject } from "../../http/jsonTypes";
 import type { IdParameter } from "../../http/reqInfo";
+import { RespCode, RespData } from "../../http/respData";
 import { assignFields, int, JsonTypeError, num, objectOf, readFields, text, writeFields, type FieldKind, type FieldsOf } from "./fields";
 
 /** An integer as it is; a text "speaker" is 0 and every other text, absent or null 1. */
@@ -91,5 +92,13 @@ export class LoginResp extends User {
     const user = readFields({ user: objectOf(User.fromJson, (value: User) => value.toJson()) }, map).user;
     if (user !== undefined) login.user = user;
     return login;
+  }
+
+  /** Keeps the logged-in user in the student cache for the rest of the run. */
+  formatData(students: { addData(key: number | undefined, envelope: RespData<User>): void }): void {
+    if (this.user === undefined) return;
+    const envelope = new RespData<User>(RespCode.ok);
+    envelope.obj = this.user;
+    students.addData(this.user.id, envelope);
   }
 }

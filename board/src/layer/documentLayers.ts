@@ -1,0 +1,84 @@
+/**
+ * Document layers: paged documents (PDF, Word, Excel), their scrolled forms, slide decks and the
+ * courseware player. Their content pages are whiteboard pages for annotations. Page 0 applies the
+ * page-level commands only: the document models (`OpenDocument`, `InsertPPT`, `PPTAction`,
+ * `H5Action`, canvas info and fit) and the document view's resize on full screen are not applied yet.
+ */
+import type { CmdInfo } from "../cmd/cmdInfo";
+import { InsertPPT, OpenDocument } from "../cmd/documentCmds";
+import { SetSizeCmd, ShowPageCmd, type CreateLayerCmd } from "../cmd/layerCmds";
+import { LITLayer } from "./litLayer";
+import type { Section } from "./section";
+
+/** A document value [document, total pages, ...] or the document itself. */
+function documentOf(value: unknown): { document: unknown; totalPages: number | undefined } {
+  if (Array.isArray(value) && value.length >= 2 && Array.isArray(value[0])) {
+    const pages: unknown = value[1];
+    return { document: value[0], totalPages: typeof pages === "number" && Number.isInteger(pages) ? pages : undefined };
+  }
+  return { document: value, totalPages: undefined };
+}
+
+/** PDF (10), and through subclasses Word (11) and Excel (12): five board heights, free resizing. */
+export class PDFLayer extends LITLayer {
+  constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
+    super(cmd, section, layerType, 5);
+    this.windowRatio = 0;
+  }
+
+  /** The size page 0 gives the document's content. */
+  protected documentContentSize(): [number, number] {
+    return [this.contentSize.width, this.contentSize.height];
+  }
+
+  override getInitContent(pageNo: number): CmdInfo[] {
+    if (pageNo !== 0) return super.getInitContent(pageNo);
+    const { document, totalPages } = documentOf(this.value);
+    return [
+      new SetSizeCmd({ layer: this.id, page: 0, size: this.documentContentSize() }),
+      new OpenDocument({ document, totalPages, layer: this.id, docKind: 1 }),
+      new ShowPageCmd({ layer: this.id, pageNo: 1 }),
+    ];
+  }
+
+  /** Hidden beneath a screen share. */
+  override get isInvisible(): boolean {
+    return this.board.tool.screenShareShown || super.isInvisible;
+  }
+}
+
+export class WORDLayer extends PDFLayer {}
+export class EXCELLayer extends PDFLayer {}
+
+/** A PDF (101) or Word (111) document as one scrolled column of pages 1280 units wide. */
+export class PDFScrollPageLayer extends PDFLayer {
+  protected override documentContentSize(): [number, number] {
+    return [1280, this.board.dimension.height];
+  }
+}
+
+export class WORDScrollPageLayer extends PDFScrollPageLayer {}
+
+/** A slide deck (5, 17, 21): one board height, hidden beneath a screen share. */
+export class PPTLayer extends LITLayer {
+  constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
+    super(cmd, section, layerType, 1);
+  }
+
+  override getInitContent(pageNo: number): CmdInfo[] {
+    if (pageNo !== 0) return super.getInitContent(pageNo);
+    return [new InsertPPT({ id: this.id, layer: this.id, document: this.value })];
+  }
+
+  override get isInvisible(): boolean {
+    return this.board.tool.screenShareShown || super.isInvisible;
+  }
+}
+
+/** The courseware player (13): page 0 opens the courseware; its content pages start empty. */
+export class HOJH5Layer extends PPTLayer {
+  override getInitContent(pageNo: number): CmdInfo[] {
+    if (pageNo !== 0) return [];
+    return [new OpenDocument({ document: this.value, layer: this.id, docKind: 2 })];
+  }
+}

@@ -1,0 +1,125 @@
+/**
+ * Audio, video and live video windows. The media pages that play them (`MediaCmd`, `PlayAVCmd`,
+ * volume) and the live video, screen-share and mirror pages (`ShowVideoStream`, the roster and RTC
+ * clean-up on close, the camera frame report on move) are not applied yet; these layers route their
+ * pages, keep their window rules and follow the live connection state.
+ */
+import { log } from "@velto/services";
+import type { CmdInfo } from "../cmd/cmdInfo";
+import type { CreateLayerCmd } from "../cmd/layerCmds";
+import { MediaCmd } from "../cmd/mediaCmds";
+import { MultiPageLayer } from "./baseLayer";
+import type { BasePage } from "./page/basePage";
+import { MediaPage0 } from "./page/kindPage0s";
+import { SimplePage0 } from "./page/simplePage0";
+import type { Section } from "./section";
+
+/** Connection state "joined" of the live board. */
+const CONNECT_JOINED = 5;
+
+export class MediaLayer extends MultiPageLayer {
+  /** The last live connection state seen. */
+  connectState = 0;
+  /** The player was paused because the live connection dropped. */
+  pausedByDisconnect = false;
+  /** Owner and key a window of type 19 or 20 is bound to. */
+  boundOwnerId = 0;
+  boundKey = "";
+
+  constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
+    super(cmd, section, layerType);
+    const subscribe = section.state.subscribeConnectState;
+    if (subscribe) this.own(subscribe((event) => this.onConnectState(event)));
+  }
+
+  newVirtualPage(): BasePage {
+    return new MediaPage0(this, this.section);
+  }
+
+  private get player(): MediaPage0["mediaPlayer"] {
+    const page0 = this.pages[0];
+    return page0 instanceof MediaPage0 ? page0.mediaPlayer : undefined;
+  }
+
+  /** A dropped connection pauses the player once; joining again clears the mark, not the pause. */
+  private onConnectState(event: readonly unknown[]): void {
+    const state = event[1];
+    if (typeof state !== "number") return;
+    this.connectState = state;
+    if (state === 0) return;
+    if (state === CONNECT_JOINED) {
+      this.pausedByDisconnect = false;
+      return;
+    }
+    try {
+      if (!this.pausedByDisconnect) this.player?.pause();
+      this.pausedByDisconnect = true;
+    } catch (error) {
+      log.error(`exception: ${String(error)}`);
+    }
+  }
+
+  override getInitContent(pageNo: number): CmdInfo[] {
+    if (pageNo !== 0) return super.getInitContent(pageNo);
+    return [new MediaCmd({ layer: this.id, source: this.value })];
+  }
+
+  override closed(): void {
+    this.player?.dispose();
+    super.closed();
+  }
+}
+
+/** Audio window (6, 19): a fixed bar near the top of the board, whatever the command says. */
+export class LegacyAudioLayer extends MediaLayer {
+  constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
+    super(cmd, section, layerType);
+    const y = section.landscapeNotifier.value ? 60 : section.state.mobileTeaching ? 150 : 60;
+    this.offset = { x: 284, y };
+    this.size = { width: 400, height: 50 };
+  }
+}
+
+/** Video window (2, 20): page 0 repaints before the current page. */
+export class LegacyVideoLayer extends MediaLayer {
+  override update(): void {
+    this.pages[0]?.update();
+    super.update();
+  }
+}
+
+/** The windows of live streams: the video kind is the type code, the window keeps the board's ratio. */
+export abstract class VideoStreamLayer extends LegacyVideoLayer {
+  readonly videoKind: number;
+
+  constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
+    super(cmd, section, layerType);
+    this.videoKind = layerType;
+    this.windowRatio = this.contentSize.width / this.contentSize.height;
+  }
+
+  override newVirtualPage(): BasePage {
+    return new SimplePage0(this, this.section);
+  }
+}
+
+/** Live camera (7), shared desktop (8) and auxiliary camera (16) windows. */
+export class LiveVideoLayer extends VideoStreamLayer {
+  /** Only camera windows may be minimised. */
+  override get minimizeEnabled(): boolean {
+    return this.videoKind === 7 || this.videoKind === 16;
+  }
+}
+
+/** Screen share (22); a local recording never asks it for initial content. */
+export class ScreenShareLayer extends VideoStreamLayer {
+  override getInitContent(_pageNo: number): CmdInfo[] {
+    throw new Error("only support live video");
+  }
+}
+
+/** Area screen share (24). */
+export class AreaScreenShareLayer extends VideoStreamLayer {}
+
+/** Screen mirror (27). */
+export class ScreenMirrorLayer extends VideoStreamLayer {}

@@ -1,0 +1,94 @@
+import { log, writeJson, type Cancel } from "@velto/services";
+import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import type { OffsetCmd, SizeCmd } from "../../cmd/editCmds";
+import type { MediaCmd } from "../../cmd/mediaCmds";
+import type { DeleteCmd } from "../../cmd/removalCmds";
+import type { FocusLineCmd } from "../../cmd/strokeCmds";
+import type { BaseLayer } from "../baseLayer";
+import { pointOf } from "../pairs";
+import { isRestored } from "../cmdFlags";
+import type { Section } from "../section";
+import { BasePage } from "./basePage";
+
+/** How long the laser pointer stays after its last update. */
+export const LASER_LINGER_MS = 300;
+
+const WINDOW_KIND = 6;
+
+/**
+ * Page 0 of layer 0, the board-wide page: it creates, closes, moves, resizes and restacks layer
+ * windows, and keeps the laser pointer. Layer 0's own media (`MediaCmd`) is kept as `mediaCmd`; the
+ * board-wide media player that would play it comes with the media pages and is not applied here yet.
+ */
+export class BasicPage0 extends BasePage {
+  declare readonly layer: BaseLayer;
+  /** The latest laser stroke of the board, while it shows. */
+  focusCmd: FocusLineCmd | undefined;
+  /** A laser stroke arrived since the last `update`. */
+  focusChanged = false;
+  private focusTimer: Cancel | undefined;
+  /** The latest board-wide media command. */
+  mediaCmd: MediaCmd | undefined;
+
+  constructor(layer: BaseLayer, section: Section) {
+    super(section, section.state, { layer, pageNo: 0 });
+  }
+
+  private get owner(): Section {
+    return this.section!;
+  }
+
+  async processCmd(cmd: CmdInfo): Promise<number> {
+    log.debug(`BasicPage0@processCmd: processCmd ${writeJson(cmd.encode())}`);
+    if (isCmd(cmd, "CreateLayerCmd")) this.owner.createLayer(cmd);
+    else if (isCmd(cmd, "DeleteCmd") || isCmd(cmd, "OffsetCmd") || isCmd(cmd, "SizeCmd")) this.filterAndDealCmd(cmd);
+    else if (isCmd(cmd, "ZIndexCmd")) this.owner.changeZIndex(cmd);
+    else if (isCmd(cmd, "FocusLineCmd")) {
+      this.dealFocus(cmd);
+      this.setActiveUser(cmd.senderId, pointOf(cmd.lastPoint), cmd, isRestored(cmd));
+    } else if (isCmd(cmd, "MediaCmd")) this.mediaCmd = cmd;
+    else log.warn(`BasicPage0@processCmd: unknow command ${cmd.cmdType}`);
+    return 0;
+  }
+
+  /** Window commands of layer 0 apply only to layer windows (kind 6). */
+  filterAndDealCmd(cmd: DeleteCmd | OffsetCmd | SizeCmd): void {
+    if (cmd.kind !== WINDOW_KIND) {
+      log.warn(`BasicPage0@filterAndDealCmd: skip ${cmd.cmdType} as type=${cmd.kind} which is not LAYER(6)`);
+      return;
+    }
+    if (isCmd(cmd, "DeleteCmd")) {
+      if (this.owner.isRecorderSection) {
+        // The whiteboard takes the focus back from a closing window.
+        this.board.setCurrentLayer?.(1);
+        this.owner.frontZIndex = 1;
+      }
+      this.owner.closeLayer(cmd);
+    } else if (isCmd(cmd, "OffsetCmd")) this.owner.posLayer({ offsetCmd: cmd });
+    else if (isCmd(cmd, "SizeCmd")) this.owner.posLayer({ sizeCmd: cmd });
+  }
+
+  dealFocus(cmd: FocusLineCmd): void {
+    this.focusCmd = cmd;
+    this.focusChanged = true;
+  }
+
+  /** Shows a new laser stroke and takes it away 300 ms after the last update that showed one. */
+  override update(): void {
+    if (!this.focusChanged) return;
+    this.focusChanged = false;
+    this.notifyListeners();
+    this.focusTimer?.();
+    this.focusTimer = this.board.time.setTimeout(() => {
+      this.focusTimer = undefined;
+      this.focusCmd = undefined;
+      this.notifyListeners();
+    }, LASER_LINGER_MS);
+  }
+
+  override dispose(): void {
+    this.focusTimer?.();
+    this.focusTimer = undefined;
+    super.dispose();
+  }
+}
