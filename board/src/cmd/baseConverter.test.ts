@@ -18,6 +18,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const head = (cmd: CmdInfo | null) => cmd && { layer: cmd.layer, page: cmd.page, time: cmd.time, senderId: cmd.senderId };
 
+const WEB = "https://cdn.example/a.png";
 const time = new FakeTime();
 const begin = time.now() - 4321;
 const live = (beginTime: number | undefined) => new LiveConverter({ clock: time, beginTime: () => beginTime });
@@ -51,19 +52,19 @@ describe("draft head", () => {
 
 describe("live head", () => {
   it.each([
-    ["a bare page", [3, 2, 7, "a"], { layer: 0, page: 3, time: undefined, senderId: undefined }],
-    ["layer and page", [[2, 1], 2, 7, "a"], { layer: 2, page: 1, time: 4321, senderId: undefined }],
-    ["a sender", [[2, 1, "u9"], 2, 7, "a"], { layer: 2, page: 1, time: 4321, senderId: "u9" }],
-    ["a null sender", [[2, 1, null], 2, 7, "a"], { layer: 2, page: 1, time: 4321, senderId: undefined }],
+    ["a bare page", [3, 2, 7, WEB], { layer: 0, page: 3, time: undefined, senderId: undefined }],
+    ["layer and page", [[2, 1], 2, 7, WEB], { layer: 2, page: 1, time: 4321, senderId: undefined }],
+    ["a sender", [[2, 1, "u9"], 2, 7, WEB], { layer: 2, page: 1, time: 4321, senderId: "u9" }],
+    ["a null sender", [[2, 1, null], 2, 7, WEB], { layer: 2, page: 1, time: 4321, senderId: undefined }],
   ])("reads %s", (_name, list, expected) => {
     expect(head(live(begin).convertToCmd(list))).toEqual(expected);
   });
 
   it.each([
-    ["a sender id that is not text", [[2, 1, 42], 2, 7, "a"], live(begin)],
-    ["a head of one item", [[2], 2, 7, "a"], live(begin)],
-    ["a text head", ["2", 2, 7, "a"], live(begin)],
-    ["an unknown class begin time", [[2, 1], 2, 7, "a"], live(undefined)],
+    ["a sender id that is not text", [[2, 1, 42], 2, 7, WEB], live(begin)],
+    ["a head of one item", [[2], 2, 7, WEB], live(begin)],
+    ["a text head", ["2", 2, 7, WEB], live(begin)],
+    ["an unknown class begin time", [[2, 1], 2, 7, WEB], live(undefined)],
   ])("drops %s", (_name, list, converter) => {
     expect(converter.convertToCmd(list)).toBeNull();
     expect(errors).toHaveBeenCalledOnce();
@@ -73,6 +74,23 @@ describe("live head", () => {
     expect(live(begin).convertToCmd([[1, 1], code, 3, 0])).toBeNull();
     expect(infos).toHaveBeenCalledWith(`skip ${code} in liveState`);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a local file", "/sdcard/a.png", false],
+    ["a file address", "file:///data/a.png", false],
+    ["a script address", "javascript:alert(1)", false],
+    ["a web address", "https://cdn.example/a.png", true],
+    ["a plain web address", "HTTP://cdn.example/a.png", true],
+    ["the placeholder of an upload", "uploading.jpg", true],
+  ])("takes a picture at %s: %s", (_name, path, taken) => {
+    expect(live(begin).convertToCmd([[1, 1], 1, 4, path, [0, 0], [10, 10]]) !== null).toBe(taken);
+    expect(live(begin).convertToCmd([[1, 1], 2, 4, path]) !== null).toBe(taken);
+  });
+
+  it("checks pictures embedded in other commands too", () => {
+    const embedded = live(begin).withHead(draftHead);
+    expect(embedded.convertToCmd([[1, 1], 1, 4, "file:///a.png", [0, 0], [10, 10]])).toBeNull();
   });
 
   it("writes [layer, page] and no time", () => {

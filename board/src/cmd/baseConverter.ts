@@ -4,9 +4,10 @@
  * front. A list that cannot be read costs one error line and is dropped; the next one decodes.
  */
 import { log } from "@velto/services";
-import { DEFAULT_ENCODE_CONTEXT, type CmdClass, type CmdDecoder, type CmdInfo, type EncodeContext } from "./cmdInfo";
+import { DEFAULT_ENCODE_CONTEXT, type CmdClass, type CmdDecoder, type CmdInfo, type ElementCmd, type EncodeContext } from "./cmdInfo";
 import { draftHead, liveHead, recordHead, type CmdHead, type LiveClock } from "./cmdHead";
 import { cmdTable } from "./cmdTable";
+import { CmdParseError } from "./listReader";
 import { RawCmd } from "./rawCmd";
 
 export interface ConverterOptions {
@@ -14,6 +15,8 @@ export interface ConverterOptions {
   table?: ReadonlyMap<number, CmdClass>;
   /** The board facts that some commands write (read at each encoding, since the tool state changes). */
   encodeContext?: () => EncodeContext;
+  /** The channel's own check of each decoded command; throws CmdParseError to drop it. */
+  checkCmd?: (cmd: CmdInfo) => void;
 }
 
 /** Longest text of a failed list that goes into the log. */
@@ -63,6 +66,7 @@ export class BaseConverter implements CmdDecoder {
         cmd = RawCmd.fromList(list, this);
       }
       this.head.parseCmd0(list, cmd);
+      this.options.checkCmd?.(cmd);
       return cmd;
     } catch (error) {
       log.error(`parse ${listText(list)} failed ${errorText(error)}`);
@@ -111,7 +115,14 @@ export class LocalConverter extends BaseConverter {
 /** The live board socket: [layer, page] heads, arrival times on the class clock. */
 export class LiveConverter extends BaseConverter {
   constructor(source: LiveClock, options: ConverterOptions = {}) {
-    super(liveHead(source), options);
+    const { checkCmd } = options;
+    super(liveHead(source), {
+      ...options,
+      checkCmd: (cmd) => {
+        checkPeerAddress(cmd);
+        checkCmd?.(cmd);
+      },
+    });
   }
 
   override convertToCmd(list: unknown): CmdInfo | null {
@@ -122,6 +133,21 @@ export class LiveConverter extends BaseConverter {
       return null;
     }
     return super.convertToCmd(list);
+  }
+}
+
+const PEER_ADDRESS_TAGS: ReadonlySet<string> = new Set(["ImageCmd", "UpdateImageCmd"]);
+const UPLOADING_PLACEHOLDER = "uploading.jpg";
+
+/**
+ * A picture's address from a peer is a web address, or the placeholder of one still uploading; a
+ * local path or another scheme would make this device load its own files.
+ */
+function checkPeerAddress(cmd: CmdInfo): void {
+  if (!PEER_ADDRESS_TAGS.has(cmd.tag)) return;
+  const { path } = cmd as ElementCmd;
+  if (path !== undefined && !/^https?:\/\//i.test(path) && !path.endsWith(UPLOADING_PLACEHOLDER)) {
+    throw new CmdParseError(`address ${JSON.stringify(path.slice(0, 80))} is not a web address`);
   }
 }
 

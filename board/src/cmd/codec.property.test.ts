@@ -35,6 +35,7 @@ const finite = fc.double({ noNaN: true, noDefaultInfinity: true }).map((x) => x 
 const rgb = fc.array(fc.integer({ min: 0, max: 255 }), { minLength: 3, maxLength: 3 });
 const json = fc.jsonValue().map((v) => JSON.parse(JSON.stringify(v)) as unknown);
 const text = fc.string({ maxLength: 12 });
+const address = text.map((name) => `https://cdn.example/${encodeURIComponent(name)}.png`);
 /** Alphas that survive being written as a two-decimal fraction and read back. */
 const stableAlpha = fc.integer({ min: 0, max: 255 }).filter((a) => Math.trunc(Number((a / 255).toFixed(2)) * 255) === a);
 const flatPoints = fc.array(pair, { maxLength: 30 }).map((points) => points.flat());
@@ -78,7 +79,7 @@ const objectRube = fc
   .map((f) => Object.assign(new ObjectRubeCmd(f), { state: f.state }));
 
 const image = fc
-  .record({ id, path: text, offset: pair, size: pair, angle: fc.integer({ min: -720, max: 720 }), zIndex: opt(int) })
+  .record({ id, path: address, offset: pair, size: pair, angle: fc.integer({ min: -720, max: 720 }), zIndex: opt(int) })
   .map((f) => new ImageCmd(f));
 
 const textFields = fc.record({ fontSize: opt(small), font: opt(text), color: rgb, offset: pair });
@@ -106,7 +107,7 @@ const edit = fc
 
 const toolCommon = fc
   .record({ width: opt(small), color: rgb, zIndex: opt(int), lineStyle: opt(fc.constantFrom(0, 1)) })
-  .map((f) => (f.width === u ? { width: u } : f));
+  .map((f) => (f.width === u ? { width: u, color: u, zIndex: u, lineStyle: u } : f));
 
 /** Square family: both or no size items, and a z-index only where a line style or rotation follows. */
 const squareLike = <T extends ToolSquareCmd>(make: (init: object) => T, withHeight: boolean, geometry = pair) =>
@@ -142,7 +143,7 @@ const arc = fc
 
 /** Every command class of this codec, by name. */
 const commands: Record<string, fc.Arbitrary<CmdInfo>> = {
-  UpdateImageCmd: fc.record({ id, path: text }).map((f) => new UpdateImageCmd(f)),
+  UpdateImageCmd: fc.record({ id, path: address }).map((f) => new UpdateImageCmd(f)),
   UndoCmd: int.map((flag) => new UndoCmd({ flag })),
   RubeCmd: rube,
   LineCmd: line,
@@ -250,9 +251,11 @@ describe("random lists fed to the decoder", () => {
       fc.property(fc.oneof(anyList, damaged), (list) => {
         errors.mockClear();
         const cmd = draft.convertToCmd(list);
-        if (cmd === null) expect(errors).toHaveBeenCalledOnce();
+        // Commands embedded in a key frame log their own failures; one line names the list itself.
+        const naming = errors.mock.calls.filter(([line]) => String(line).startsWith(`parse ${JSON.stringify(list)} failed`));
+        expect(naming).toHaveLength(cmd === null ? 1 : 0);
         // Whatever was read can be written again.
-        else expect(() => JSON.parse(writeJson(draft.encodeCmd(cmd)))).not.toThrow();
+        if (cmd) expect(() => JSON.parse(writeJson(draft.encodeCmd(cmd)))).not.toThrow();
         expect(draft.convertToCmd(good)?.tag).toBe("LineCmd");
       }),
       { numRuns: 3000 },

@@ -9,7 +9,7 @@ const H = [1, 1, 0];
 const codec = new LocalConverter();
 const decode = <T extends CmdInfo>(list: unknown[]) => codec.convertToCmd(list) as T | null;
 const wire = (cmd: CmdInfo) => writeJson(codec.encodeCmd(cmd));
-const at = (cmd: CmdInfo) => Object.assign(cmd, { layer: 1, page: 1, time: 0 });
+const at = <T extends CmdInfo>(cmd: T): T => Object.assign(cmd, { layer: 1, page: 1, time: 0 });
 
 let errors: MockInstance<typeof log.error>;
 beforeEach(() => {

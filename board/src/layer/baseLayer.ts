@@ -47,6 +47,8 @@ export abstract class BaseLayer extends VeltoWindowElement {
   restoreWindowSize: Size;
   /** The last move switched the window to or from the full board size. */
   maximizeToggled = false;
+  /** Where the last inserted picture went; the next one goes below it until the page scrolls. */
+  imageInsertPosition: Point | undefined;
   private readonly disposers: Dispose[] = [];
 
   constructor(

@@ -28,8 +28,8 @@ export class MediaLayer extends MultiPageLayer {
 
   constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
     super(cmd, section, layerType);
-    const subscribe = section.state.subscribeConnectState;
-    if (subscribe) this.own(subscribe((event) => this.onConnectState(event)));
+    const dispose = section.state.subscribeConnectState?.((event) => this.onConnectState(event));
+    if (dispose) this.own(dispose);
   }
 
   newVirtualPage(): BasePage {

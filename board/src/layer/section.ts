@@ -306,7 +306,9 @@ export class Section extends Notifier {
    */
   async play(t: number): Promise<number> {
     let next = NO_NEXT_TIME;
-    for (const layer of [...this.layers]) {
+    // By index over the live list: a layer that a replayed command creates plays in this pass too.
+    for (let i = 0; i < this.layers.length; i++) {
+      const layer = this.layers[i];
       if (!layer) continue;
       const answer = await layer.play(t);
       if (answer > 0 && answer < next) next = answer;

@@ -8,6 +8,7 @@ import { Bezier2Info } from "../stroke/bezier2Info";
 import { Color } from "../support/color";
 import { LineStyleEnum, LineWidth, OperationProperty, TextSize } from "../support/editValues";
 import { testContext, testSquare } from "../testContext";
+import { displayOperationProperties } from "./operationProperties";
 import { VeltoText } from "../text/veltoText";
 
 const context = testContext();
@@ -140,5 +141,23 @@ describe("element model", () => {
     expect(told).toBe(1);
     expect(element.lastModifyTime).toBe(5000);
     expect(element.hotArea).toEqual(Rect.fromLTWH(3, 4, 5, 5));
+  });
+});
+
+describe("displayOperationProperties", () => {
+  const { BASIC_COLOR, TEXT_COLOR, LINE_THICKNESS, LINE_STYLE, TEXT_SIZE, CLONE, DELETE } = OperationProperty;
+  it.each([
+    ["a text alone, in display order", () => [text()], true, [BASIC_COLOR, TEXT_COLOR, TEXT_SIZE, CLONE, DELETE]],
+    ["a pen stroke and a shape share colour and style", () => [penStroke(255), square()], true, [BASIC_COLOR, LINE_STYLE, CLONE, DELETE]],
+    ["a pen stroke and a text share colour", () => [penStroke(255), text()], true, [BASIC_COLOR, CLONE, DELETE]],
+    ["an image limits any group to clone and delete", () => [penStroke(255), image()], true, [CLONE, DELETE]],
+    ["the old board offers clone and delete only", () => [penStroke(255)], false, [CLONE, DELETE]],
+    ["nothing selected", () => [], true, []],
+  ])("%s", (_label, make, isNewLit, expected) => {
+    expect(displayOperationProperties(make(), isNewLit)).toEqual(expected);
+  });
+
+  it("leaves thickness to the pen strokes that have it", () => {
+    expect(displayOperationProperties([penStroke(255)], true)).toContain(LINE_THICKNESS);
   });
 });

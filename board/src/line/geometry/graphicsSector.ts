@@ -4,7 +4,7 @@ import { distance, Rect, type Point } from "./rect";
 const TWO_PI = 2 * Math.PI;
 
 /** a mod 2π in [0, 2π). */
-export function normalizeAngle(a: number): number {
+export function normalizeRadians(a: number): number {
   const r = a % TWO_PI;
   return r < 0 ? r + TWO_PI : r;
 }
@@ -13,12 +13,12 @@ const vectorToAngle = (v: Point): number => Math.atan2(v.y, v.x);
 const angleFrom = (c: Point, p: Point): number => Math.atan2(p.y - c.y, p.x - c.x);
 
 export function isAngleBetween(a: number, start: number, end: number): boolean {
-  return normalizeAngle(a - start) <= normalizeAngle(end - start);
+  return normalizeRadians(a - start) <= normalizeRadians(end - start);
 }
 
 /** Whether a direction lies strictly inside the sweep from α to β (the end direction itself does not count). */
 const insideSweep = (angle: number, alpha: number, beta: number): boolean =>
-  normalizeAngle(angle - alpha) < normalizeAngle(beta - alpha) - EPSILON;
+  normalizeRadians(angle - alpha) < normalizeRadians(beta - alpha) - EPSILON;
 
 function boundingSquareOverlaps(rect: Rect, c: Point, r: number): boolean {
   const square = new Rect(c.x - r, c.y - r, c.x + r, c.y + r);
@@ -127,7 +127,7 @@ export function doesRectIntersectSector(
   if (r < EPSILON) return rect.contains(center);
   const alpha = vectorToAngle({ x: start.x - center.x, y: start.y - center.y });
   const beta = vectorToAngle({ x: end.x - center.x, y: end.y - center.y });
-  const sweep = normalizeAngle(beta - alpha);
+  const sweep = normalizeRadians(beta - alpha);
   if (Math.abs(sweep) < EPSILON) {
     if (isRectCompletelyInsideCircle(rect, center, r)) return includeContains;
     return doesRectIntersectCircle(rect, center, r);

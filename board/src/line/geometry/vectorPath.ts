@@ -13,7 +13,7 @@ const COORDS_PER_VERB = [2, 2, 4, 0] as const;
  */
 export class VectorPath {
   private readonly verbList: PathVerb[];
-  private readonly coordList: number[];
+  private coordList: number[];
   // Bounds of every point, control points included (conservative, like the drawing layer's path bounds).
   private minX = Infinity;
   private minY = Infinity;
@@ -61,8 +61,8 @@ export class VectorPath {
   }
 
   copy(): VectorPath {
-    const copy = new VectorPath(this.verbList.slice(), []);
-    for (const c of this.coordList) copy.coordList.push(c);
+    const copy = new VectorPath(this.verbList.slice());
+    copy.coordList = this.coordList.slice();
     copy.minX = this.minX;
     copy.minY = this.minY;
     copy.maxX = this.maxX;

@@ -14,6 +14,7 @@ export type PaintContext = Pick<
   | "lineTo"
   | "quadraticCurveTo"
   | "closePath"
+  | "arc"
   | "stroke"
   | "fill"
   | "translate"

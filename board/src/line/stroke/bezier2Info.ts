@@ -171,7 +171,14 @@ export class Bezier2Info extends BaseLine<LineCmd> {
   }
 
   override hitBorder(p: Point): boolean {
-    const tolerance = (this.width ?? 0) / 2 + outlineTolerance(this.context);
+    const slack = outlineTolerance(this.context);
+    const tolerance = (this.width ?? 0) / 2 + slack;
+    // Every curve lies within its control points, which the hot area holds: a point farther away
+    // than the tolerance cannot hit, and busy pages mostly ask about such points.
+    const hot = this.hotArea;
+    if (!hot || p.x < hot.left - slack || p.x > hot.right + slack || p.y < hot.top - slack || p.y > hot.bottom + slack) {
+      return false;
+    }
     return this.drawnSegments().some(
       (s) => getPointDistanceToQuadraticBezier(s.start, s.control, s.end, p) < tolerance,
     );

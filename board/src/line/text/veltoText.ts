@@ -41,6 +41,11 @@ export class VeltoText extends EditableDrawingElement<TextCmd> {
     this.setHotArea();
   }
 
+  /** Inset of the text inside its box on this board. */
+  get textPadding(): number {
+    return textPaddingFor(this.context.isNewLit);
+  }
+
   get text(): string | undefined {
     return this.ownText;
   }
@@ -140,8 +145,7 @@ export class VeltoText extends EditableDrawingElement<TextCmd> {
   }
 
   protected override textSizeEntry(value: TextSize): { editType: number; values: EditEntry } {
-    const padding = textPaddingFor(this.context.isNewLit);
-    const size = calculateTextSizeWithBorder(this.context.textMeasurer, padding, this.text ?? "", value.value);
+    const size = calculateTextSizeWithBorder(this.context.textMeasurer, this.textPadding, this.text ?? "", value.value);
     return { editType: EditType.textSize, values: [this.id, this.kind, value.value, [size.width, size.height]] };
   }
 }

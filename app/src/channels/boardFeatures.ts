@@ -1,0 +1,24 @@
+import type { LessonInfo } from "@velto/records";
+import type { ArgMap } from "../values/argMaps";
+
+/** The draft list of one configuration key. */
+export interface DraftStore {
+  /** True when the draft directory's entry was removed. */
+  deleteDraft(dirName: string): Promise<boolean>;
+  /** Adds the draft's entry or updates it. */
+  addDraft(info: LessonInfo): Promise<void>;
+  /** None when there is no draft list. */
+  getDraftList(): Promise<LessonInfo[] | undefined>;
+}
+
+/**
+ * Board services that "zametMethod" reaches and other parts of the module provide. One that is not
+ * given answers the host "not implemented".
+ */
+export interface BoardFeatures {
+  /** The prompt that a PDF is not parsed yet: true when the user opens it the old way. */
+  showPdfUnparsedConfirm?(): Promise<boolean>;
+  /** Uploads a record directory with the host's upload credentials and signed query. */
+  saveToOss?(credential: ArgMap, path: string, query: string): Promise<unknown>;
+  drafts?(configKey: string): DraftStore;
+}

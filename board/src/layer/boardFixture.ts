@@ -1,0 +1,139 @@
+/**
+ * A board for the content tree's tests: fake time, a tool state that tests set, a dealer that keeps
+ * what it was given, members by id, and file names that resolve to themselves.
+ */
+import { FakeTime } from "@velto/testing";
+import type { Size } from "../line/geometry/rect";
+import type { ElementContext } from "../line/support/elementContext";
+import type { Dispose } from "../util/notifier";
+import type {
+  BoardKind,
+  BoardSignals,
+  BoardState,
+  BoardToolFacts,
+  BoardUser,
+  BoardUsers,
+  ConnectStateListener,
+  WindowGeometry,
+} from "./boardState";
+import { StackingCounter } from "./stackingCounter";
+
+export class RecordingDealer implements BoardSignals {
+  readonly sent: { type: number; list: readonly unknown[]; flag: number | undefined }[] = [];
+  readonly dealt: { type: number; list: readonly unknown[] }[] = [];
+
+  sendMessage(type: number, list: readonly unknown[], flag?: number): void {
+    this.sent.push({ type, list, flag });
+  }
+
+  dealMessage(type: number, list: readonly unknown[]): void {
+    this.dealt.push({ type, list });
+  }
+}
+
+export class FakeTool implements BoardToolFacts {
+  litMode = 0;
+  is4x3 = false;
+  avatarAnnotationEnabled = false;
+  lowLatency = false;
+  screenShareShown = false;
+  readonly pending = new Map<string, WindowGeometry>();
+
+  pendingAvatarAnnotationGeometry(uid: string | undefined): WindowGeometry | undefined {
+    return uid ? this.pending.get(uid) : undefined;
+  }
+
+  clearPendingAvatarAnnotationGeometry(uid: string): void {
+    this.pending.delete(uid);
+  }
+}
+
+export class FakeUsers implements BoardUsers {
+  readonly byId = new Map<string, BoardUser>();
+  localUser: BoardUser | undefined = { id: "me" };
+
+  constructor(ids: readonly string[] = []) {
+    for (const id of ids) this.byId.set(id, { id });
+  }
+
+  getUserById(id: string): BoardUser | undefined {
+    return this.byId.get(id);
+  }
+}
+
+export interface FakeBoardInit {
+  kind?: BoardKind;
+  dimension?: Size;
+  litMode?: number;
+  users?: FakeUsers;
+}
+
+export class FakeBoard implements BoardState {
+  kind: BoardKind;
+  dimension: Size;
+  readonly time = new FakeTime();
+  readonly tool = new FakeTool();
+  readonly zIndexCounter = new StackingCounter();
+  readonly dealer = new RecordingDealer();
+  users: FakeUsers;
+  editAble = true;
+  mobileTeaching = false;
+  readonly resolved: unknown[] = [];
+  /** Resolution of a file name; the default answers the name itself. */
+  resolve: (ref: unknown) => Promise<string> = async (ref) => (typeof ref === "string" ? ref : "");
+  currentLayer: number | undefined;
+  desktopSharingCleared = 0;
+  private nextId = 0;
+  private readonly connectListeners = new Set<ConnectStateListener>();
+  readonly elementContext: ElementContext;
+
+  constructor(init: FakeBoardInit = {}) {
+    this.kind = init.kind ?? "local";
+    this.dimension = init.dimension ?? { width: 968, height: 726 };
+    this.tool.litMode = init.litMode ?? 0;
+    this.users = init.users ?? new FakeUsers();
+    const board = this;
+    this.elementContext = {
+      boardScale: 1,
+      get isNewLit() {
+        return !board.tool.is4x3 && board.tool.litMode !== 0;
+      },
+      get boardSize() {
+        return board.dimension;
+      },
+      zIndexCounter: this.zIndexCounter,
+      textMeasurer: { measure: (text, fontSize) => ({ width: text.length * fontSize * 0.5, height: fontSize }) },
+      clock: this.time,
+    };
+  }
+
+  resolveFileName(ref: unknown): Promise<string> {
+    this.resolved.push(ref);
+    return this.resolve(ref);
+  }
+
+  genElementId(): number {
+    return ++this.nextId;
+  }
+
+  setCurrentLayer(layerId: number): void {
+    this.currentLayer = layerId;
+  }
+
+  clearDesktopSharing(): void {
+    this.desktopSharingCleared++;
+  }
+
+  subscribeConnectState(listener: ConnectStateListener): Dispose {
+    this.connectListeners.add(listener);
+    return () => this.connectListeners.delete(listener);
+  }
+
+  publishConnectState(event: readonly unknown[]): void {
+    for (const listener of this.connectListeners) listener(event);
+  }
+
+  get connectListenerCount(): number {
+    return this.connectListeners.size;
+  }
+}

@@ -1,0 +1,52 @@
+/**
+ * The shape element of each teaching-tool command class. The shape classes register themselves
+ * here; a page builds a shape only through `createToolElement`, which always answers the editable
+ * variant.
+ */
+import type { CmdTag } from "../../cmd/cmdInfo";
+import type { TeachingTool } from "../../cmd/teachingTool";
+import type { EditableDrawingElement } from "../../line/element/drawingElement";
+import type { VeltoPositionElement } from "../../line/element/veltoElement";
+import type { ElementContext } from "../../line/support/elementContext";
+
+/** A teaching-tool shape as the page keeps it. */
+export interface ToolElement extends EditableDrawingElement<TeachingTool> {
+  /** Takes the command's geometry, colour, width and line style. */
+  update(cmd: TeachingTool): void;
+}
+
+/** Shapes carry the kinds 100 to 110, the type codes of their commands. */
+export function isToolElement(element: VeltoPositionElement): element is ToolElement {
+  const kind = element.kind;
+  return kind !== undefined && kind >= 100 && kind <= 110 && typeof (element as Partial<ToolElement>).update === "function";
+}
+
+export type ToolElementFactory = (cmd: TeachingTool, context: ElementContext) => ToolElement;
+
+/** The command classes of the eleven shapes. */
+export const TOOL_CMD_TAGS = [
+  "ToolTriangleCmd",
+  "ToolRectCmd",
+  "ToolEllipseCmd",
+  "ToolLineCmd",
+  "ToolSquareCmd",
+  "ToolCircleCmd",
+  "ToolDashedLineCmd",
+  "ToolArrowCmd",
+  "ToolParallelogramCmd",
+  "ToolFanshapeCmd",
+  "ToolArcCmd",
+] as const satisfies readonly CmdTag[];
+
+export type ToolCmdTag = (typeof TOOL_CMD_TAGS)[number];
+
+const factories = new Map<string, ToolElementFactory>();
+
+export function registerToolElement(tag: ToolCmdTag, factory: ToolElementFactory): void {
+  factories.set(tag, factory);
+}
+
+/** The shape of the command's exact class, not yet updated from it; none for another class. */
+export function createToolElement(cmd: TeachingTool, context: ElementContext): ToolElement | undefined {
+  return factories.get(cmd.tag)?.(cmd, context);
+}

@@ -1,0 +1,17 @@
+import type { VeltoImage } from "../image/veltoImage";
+import type { PaintContext } from "./paintContext";
+
+/** A decoded picture as the context draws it. */
+export type PaintImageSource = Parameters<PaintContext["drawImage"]>[0];
+
+/** Paints an image into its box, turned by its angle about the box's centre; a hidden image is skipped. */
+export function paintImage(ctx: PaintContext, image: VeltoImage, source: PaintImageSource): void {
+  const box = image.hotArea;
+  if (image.hidden || !box) return;
+  const center = box.center;
+  ctx.save();
+  ctx.translate(center.x, center.y);
+  if (image.angle !== 0) ctx.rotate((image.angle * Math.PI) / 180);
+  ctx.drawImage(source, -box.width / 2, -box.height / 2, box.width, box.height);
+  ctx.restore();
+}
