@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { writeJson } from "@velto/services";
 import { CmdInfo, DEFAULT_ENCODE_CONTEXT, durationNeedUndo, ElementCmd, IDCmd, normalizeAngle, TypeCmd, type CmdDecoder } from "./cmdInfo";
-import { fix2 } from "./fix2";
+import { fix2, fixForWrite } from "./fix2";
 import { PageCountCmd, UndoCmd, UpdateImageCmd } from "./basicCmds";
 import { CmdParseError, readActiveFlag, readInt, readNumbers, readWireColor } from "./listReader";
 
@@ -18,6 +18,17 @@ describe("fix2", () => {
     [-3.001, -3],
   ])("fix2(%s) is %s", (x, expected) => {
     expect(fix2(x)).toBe(expected);
+  });
+
+  it.each([
+    [0.2999, 0.29],
+    [0.29, 0.29],
+    [640.129, 640.12],
+    [-1.13, -1.13],
+    [10.01, 10.01],
+  ])("writes %s as %s, so that a value read back is written unchanged", (x, expected) => {
+    expect(fixForWrite(x)).toBe(expected);
+    expect(fixForWrite(fixForWrite(x))).toBe(expected);
   });
 });
 

@@ -9,7 +9,16 @@ export function fix2(x: number): number {
   return Math.trunc(x * 100) / 100;
 }
 
-/** Numbers written as reals after `fix2`: a point, a size or a flat list of coordinates. */
+/**
+ * The value a command writes: `fix2` of a value with more than two decimals, and a value that already
+ * has at most two decimals as it is. A command read from a draft or a peer and written again (a draft
+ * finished into a record, a relayed command) must not lose a hundredth each time it passes through.
+ */
+export function fixForWrite(x: number): number {
+  return Math.round(x * 100) / 100 === x ? x : fix2(x);
+}
+
+/** Numbers written as reals after `fixForWrite`: a point, a size or a flat list of coordinates. */
 export function fixedReals(values: readonly number[]): Reals {
-  return reals(values.map(fix2));
+  return reals(values.map(fixForWrite));
 }
