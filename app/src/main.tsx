@@ -1,18 +1,27 @@
 import { createRoot } from "react-dom/client";
-import { connectWebViewTransport, HostBridge, HostFileStore, log } from "@velto/services";
-import { installHostCalls } from "./entry/hostCalls";
+import { BalanceClients } from "@velto/board";
+import { Duvix } from "@velto/plugins";
+import { MeetingConfig } from "@velto/records";
+import { ApiServices, connectWebViewTransport, HostBridge, HostFileStore, log } from "@velto/services";
+import { AppModule } from "./appModule";
 import { IdlePage } from "./entry/IdlePage";
-import { readReadyEnvironment } from "./entry/readyEnvironment";
+import { appEnvironment } from "./environment/appEnvironment";
+import { LogSettings, type EnvironmentTargets } from "./environment/environmentTargets";
+import { languageCodeOf, VeltoLocalizationsDelegate } from "./i18n/localization";
+import { AlertStack } from "./shell/alerts";
+import { MainApp } from "./shell/MainApp";
+import { onError, uncaughtErrorText } from "./shell/onError";
 
 log.info("tevranelog main run");
 
-// Uncaught errors are logged and the module goes on.
-const errorText = (error: unknown) =>
-  `${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}\nstack: ${error instanceof Error ? (error.stack ?? "") : ""}`;
-window.addEventListener("error", (event) => log.error(errorText(event.error ?? event.message)));
-window.addEventListener("unhandledrejection", (event) => log.error(errorText(event.reason)));
+// Uncaught errors of the event loop are logged and the module goes on.
+window.addEventListener("error", (event) => log.error(uncaughtErrorText(event.error ?? event.message)));
+window.addEventListener("unhandledrejection", (event) => log.error(uncaughtErrorText(event.reason)));
 
-const root = createRoot(document.getElementById("root")!);
+const root = createRoot(document.getElementById("root")!, {
+  onCaughtError: (error, info) => onError(error, info.componentStack),
+  onUncaughtError: (error, info) => onError(error, info.componentStack),
+});
 const transport = connectWebViewTransport(window);
 
 if (!transport) {
@@ -23,21 +32,40 @@ if (!transport) {
   HostBridge.install(bridge);
   // Log files live in the host's directories, so they are written through the host's file channel.
   log.configure({ files: new HostFileStore() });
-  const { app } = installHostCalls(bridge);
-  root.render(<IdlePage host="waiting" />);
-  app.invokeMethod("ready").then(
-    (answer) => {
-      log.debug("inner_module: channel ready");
-      const reading = readReadyEnvironment(answer);
-      if (reading.kind === "invalid") log.warn(`inner_module: ready answer not taken: ${reading.problems.join(", ")}`);
-      if (reading.kind === "environment") {
-        log.debug("  call updateEnvFromParams in ready");
-        const { logDir, logLevel } = reading.environment;
-        if (logDir !== undefined) log.setDir(logDir);
-        if (logLevel !== undefined) log.setLogLevel(logLevel);
-      }
-      root.render(<IdlePage host="ready" environment={reading.kind === "environment" ? reading.environment : undefined} />);
+
+  const alerts = new AlertStack();
+  const api = new ApiServices({ showAlert: alerts.showAlert, environment: appEnvironment });
+  ApiServices.install(api);
+  const boardClients = new BalanceClients({ decodeMeetingConfig: (res) => MeetingConfig.fromJson(res) });
+  BalanceClients.install(boardClients);
+  const targets: EnvironmentTargets = {
+    setServiceBase: (url) => api.client.setBaseAddress(url),
+    setServiceUser: (user) => api.client.setCurrentUser(user),
+    setBoardEnv: (url, fallbackHosts) => boardClients.setEnv(url, fallbackHosts),
+    log: new LogSettings(log),
+  };
+  const module = new AppModule({
+    bridge,
+    environment: appEnvironment,
+    targets,
+    plugin: () => Duvix.instance,
+    services: {
+      sign: api.tool,
+      join: api.liveclass,
+      groups: api.group,
+      files: {
+        getExtFileName: (reference, options) => api.commonfile.getExtFileName(reference, options),
+        getPreParseFileName: () => api.commonfile.getPreParseFileName(),
+      },
     },
-    (error: unknown) => log.warn(`inner_module: ready failed: ${error instanceof Error ? error.message : String(error)}`),
+  });
+  void module.start();
+
+  // The device locale is taken as it is, also when the app has no table for it.
+  const locale = navigator.language || "en";
+  appEnvironment.languageCode = languageCodeOf(locale);
+  log.info(`locale: ${locale}`);
+  root.render(
+    <MainApp module={module} alerts={alerts} delegate={new VeltoLocalizationsDelegate()} locale={locale} languageCode={appEnvironment.languageCode} />,
   );
 }

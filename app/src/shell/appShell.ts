@@ -33,6 +33,10 @@ export class AppShell implements Updater {
   enLanguage: boolean | undefined;
   /** The current user's groups, handed to the evaluation screen. */
   groupIds: (number | undefined)[] = [];
+  /** "ready" once the host's answer to "ready" brought an environment. */
+  host: "waiting" | "ready" = "waiting";
+  /** Bumped by every change, for views that compare snapshots. */
+  version = 0;
   private clearReplies: Array<(cleared: true) => void> = [];
   private readonly listeners = new Set<() => void>();
 
@@ -67,12 +71,18 @@ export class AppShell implements Updater {
     for (const reply of replies) reply(true);
   }
 
+  readyAnswered(): void {
+    this.host = "ready";
+    this.changed();
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
   private changed(): void {
+    this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 

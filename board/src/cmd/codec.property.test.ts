@@ -252,7 +252,8 @@ describe("random lists fed to the decoder", () => {
         errors.mockClear();
         const cmd = draft.convertToCmd(list);
         // Commands embedded in a key frame log their own failures; one line names the list itself.
-        const naming = errors.mock.calls.filter(([line]) => String(line).startsWith(`parse ${JSON.stringify(list)} failed`));
+        const named = `parse ${JSON.stringify(list).slice(0, 2000)}`;
+        const naming = errors.mock.calls.filter(([line]) => String(line).startsWith(named));
         expect(naming).toHaveLength(cmd === null ? 1 : 0);
         // Whatever was read can be written again.
         if (cmd) expect(() => JSON.parse(writeJson(draft.encodeCmd(cmd)))).not.toThrow();

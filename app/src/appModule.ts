@@ -1,0 +1,88 @@
+import { realTime, type Clock, type HostBridge } from "@velto/services";
+import { BoardHandles } from "./boardHost/boardHandles";
+import { HostSyncChannel } from "./bridges/hostSyncChannel";
+import { BridgePageState } from "./bridgePage/bridgePageState";
+import { AppChannel, type GroupSource } from "./channels/appChannel";
+import { BoardChannel, type OwnUser } from "./channels/boardChannel";
+import type { BoardFeatures } from "./channels/boardFeatures";
+import type { JoinService, SignService } from "./channels/signing";
+import { AppEnvironment } from "./environment/appEnvironment";
+import type { EnvironmentTargets } from "./environment/environmentTargets";
+import type { PluginNotices } from "./notices/heldNotices";
+import { AppShell, type FileNameServices } from "./shell/appShell";
+import type { ArgMap } from "./values/argMaps";
+
+/** The app services the shell and the board's hooks call. */
+export interface AppServiceSources {
+  sign: SignService;
+  join: JoinService;
+  groups: GroupSource;
+  files: FileNameServices;
+}
+
+export interface AppModuleOptions {
+  bridge: HostBridge;
+  services: AppServiceSources;
+  targets: EnvironmentTargets;
+  /** The RTC plug-in wrapper, taken when a notice goes to it. */
+  plugin: () => PluginNotices;
+  environment?: AppEnvironment;
+  features?: BoardFeatures;
+  clock?: Clock;
+  ownUser?: () => OwnUser | undefined;
+}
+
+/** The module's host side put together: both host channels, the app shell's state and the board handles. */
+export class AppModule {
+  readonly environment: AppEnvironment;
+  readonly shell: AppShell;
+  readonly board = new BoardHandles();
+  readonly boardChannel: BoardChannel;
+  readonly appChannel: AppChannel;
+  readonly hostSync: HostSyncChannel;
+
+  constructor(private readonly options: AppModuleOptions) {
+    const clock = options.clock ?? realTime;
+    this.environment = options.environment ?? new AppEnvironment();
+    const { services, targets, bridge } = options;
+    this.shell = new AppShell({ sign: services.sign, join: services.join, files: services.files, clock });
+    this.boardChannel = new BoardChannel({
+      environment: this.environment,
+      targets,
+      board: this.board,
+      plugin: options.plugin,
+      bridge,
+      clock,
+      ...(options.features ? { features: options.features } : {}),
+      ...(options.ownUser ? { ownUser: options.ownUser } : {}),
+    });
+    this.appChannel = new AppChannel({
+      shell: this.shell,
+      boardChannel: this.boardChannel,
+      environment: this.environment,
+      targets,
+      sign: services.sign,
+      groups: services.groups,
+      clock,
+      bridge,
+    });
+    this.hostSync = new HostSyncChannel((method, args) => this.boardChannel.invokeHost(method, args));
+  }
+
+  /** Opens the host channels and asks the host for "ready"; resolves once the answer is taken. */
+  start(): Promise<void> {
+    return this.appChannel.start();
+  }
+
+  /** The state of a bridge page for `method`; without arguments the page becomes its own updater. */
+  createBridgePage(viewParams: ArgMap | undefined, viewMethod: string): BridgePageState {
+    return new BridgePageState({
+      channel: this.boardChannel,
+      environment: this.environment,
+      targets: this.options.targets,
+      hostSync: this.hostSync,
+      viewParams,
+      viewMethod,
+    });
+  }
+}

@@ -1,0 +1,66 @@
+import { log } from "@velto/services";
+import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { OffscreenInput } from "../entry/IdlePage";
+import { ScreenBoundary } from "../shell/ScreenBoundary";
+import { useModule } from "../shell/moduleContext";
+import type { ArgMap } from "../values/argMaps";
+import { PlayerScreen, ZametRecorderScreen } from "./boardScreens";
+import type { BridgePageState, ScreenFrame } from "./bridgePageState";
+
+const cssColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+
+function framed(frame: ScreenFrame): CSSProperties {
+  return {
+    position: "absolute",
+    left: frame.l ?? 0,
+    top: frame.t ?? 0,
+    ...(frame.w === undefined ? { right: 0 } : { width: frame.w }),
+    ...(frame.h === undefined ? { bottom: 0 } : { height: frame.h }),
+  };
+}
+
+/**
+ * The bridge page between the app shell and a board or replay screen. Kept while its method stays:
+ * new arguments from the shell reach it as an update.
+ */
+export function BridgePage({ params, method }: { params: ArgMap | undefined; method: string }) {
+  const { module } = useModule();
+  const [state] = useState<BridgePageState>(() => module.createBridgePage(params, method));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const shownParams = useRef(params);
+  useEffect(() => {
+    if (shownParams.current === params) return;
+    shownParams.current = params;
+    state.update(params ?? {}, method).catch((error: unknown) => log.warn(`_MainState update failed: ${String(error)}`));
+  }, [state, params, method]);
+  useSyncExternalStore(
+    (listener) => state.subscribe(listener),
+    () => state.version,
+  );
+  useEffect(() => {
+    if (state.method === "clear") state.clearedPageBuilt();
+  });
+
+  if (state.method === "clear") return <div data-testid="bridge-cleared" style={{ height: "100%" }} />;
+  if (state.method !== "recorder" && state.method !== "player") {
+    log.debug("temp placehold TextField");
+    return (
+      <div style={{ position: "relative", height: "100%", overflow: "hidden" }}>
+        <OffscreenInput />
+      </div>
+    );
+  }
+  const screenParams = state.params ?? {};
+  return (
+    <div data-testid="bridge-page" data-method={state.method} style={{ position: "relative", height: "100%", overflow: "hidden", background: cssColour(state.surroundColour) }}>
+      <div style={framed(state.frame)}>
+        <ScreenBoundary resetKey={screenParams} fallback={<div data-testid="screen-failed" style={{ height: "100%" }} />}>
+          {state.method === "recorder" ? <ZametRecorderScreen params={screenParams} /> : <PlayerScreen params={screenParams} />}
+        </ScreenBoundary>
+      </div>
+    </div>
+  );
+}

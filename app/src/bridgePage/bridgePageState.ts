@@ -1,0 +1,151 @@
+import { ZametTheme } from "@velto/records";
+import { log } from "@velto/services";
+import type { BoardChannel, SizeTarget } from "../channels/boardChannel";
+import { optionalNumber } from "../channels/argReaders";
+import type { Updater } from "../channels/updater";
+import { applyBoardEnvironment } from "../environment/boardEnvironment";
+import type { AppEnvironment } from "../environment/appEnvironment";
+import type { EnvironmentTargets } from "../environment/environmentTargets";
+import { bindBrowserHomeSdkCallbacksFromChannel, bindShopUrlSdkCallbacksFromChannel, type HostSyncChannel } from "../bridges/hostSyncChannel";
+import { BrowserHomeSdkCallbacks, ShopUrlSdkCallbacks } from "../bridges/hostSyncCallbacks";
+import { isArgMap, type ArgMap } from "../values/argMaps";
+import { errorText, printedArgs } from "../values/printed";
+
+/** The colour around a board until the host's theme or the board's background says otherwise. */
+export const DEFAULT_BACKGROUND = 0xff40424c;
+/** The light board background, around which the page is white. */
+export const LIGHT_BACKGROUND = 0xfff5f8fa;
+
+export interface BridgePageOptions {
+  channel: BoardChannel;
+  environment: AppEnvironment;
+  targets: EnvironmentTargets;
+  hostSync: HostSyncChannel;
+  /** The arguments the page was built with; none makes the page its own updater. */
+  viewParams: ArgMap | undefined;
+  viewMethod: string;
+  browserHome?: BrowserHomeSdkCallbacks;
+  shop?: ShopUrlSdkCallbacks;
+}
+
+/** Where the screen stands inside the page, in logical pixels; none fills the page from that edge. */
+export interface ScreenFrame {
+  l?: number | undefined;
+  t?: number | undefined;
+  w?: number | undefined;
+  h?: number | undefined;
+}
+
+/**
+ * The state of the bridge page: it asks the host for "ready" when it starts and shows the screen of
+ * its current method, placed by "setSize" and framed by the board's background colour.
+ */
+export class BridgePageState implements Updater, SizeTarget {
+  method: string | undefined;
+  params: ArgMap | undefined;
+  frame: ScreenFrame = {};
+  backgroundColour = DEFAULT_BACKGROUND;
+  /** Bumped by every change, for views that compare snapshots. */
+  version = 0;
+  private clearReplies: Array<(cleared: true) => void> = [];
+  private readonly listeners = new Set<() => void>();
+  private readonly browserHome: BrowserHomeSdkCallbacks;
+  private readonly shop: ShopUrlSdkCallbacks;
+
+  constructor(private readonly options: BridgePageOptions) {
+    this.browserHome = options.browserHome ?? BrowserHomeSdkCallbacks.instance;
+    this.shop = options.shop ?? ShopUrlSdkCallbacks.instance;
+  }
+
+  /** The page came on screen. */
+  start(): void {
+    const { channel, viewParams, viewMethod } = this.options;
+    if (!viewParams) channel.setup(this);
+    channel.currentMainState = this;
+    log.debug("invoke method ready");
+    channel.invokeHost("ready").then(
+      (answer) => this.readyResult(answer),
+      (error: unknown) => log.warn(`zametMethod: ready failed: ${errorText(error)}`),
+    );
+    this.update(viewParams ?? {}, viewMethod).catch((error: unknown) => log.warn(`_MainState update failed: ${errorText(error)}`));
+  }
+
+  private readyResult(answer: unknown): void {
+    if (!isArgMap(answer)) return;
+    try {
+      applyBoardEnvironment(answer, this.options.environment, this.options.targets);
+    } catch (error) {
+      log.warn(`zametMethod: ready answer not taken: ${errorText(error)}`);
+    }
+  }
+
+  update(args: ArgMap, method: string): Promise<unknown> {
+    log.info(`_MainState update: method${method} params:${printedArgs(args)}`);
+    if (method === "clear") this.unbindHostServices();
+    if (method === "setSize") {
+      this.frame = { l: optionalNumber(args, "l"), t: optionalNumber(args, "t"), w: optionalNumber(args, "w"), h: optionalNumber(args, "h") };
+      this.changed();
+      return Promise.resolve();
+    }
+    if (method === "recorder") {
+      // Read and bind first, so that a bad theme or service leaves the page as it was.
+      const background = Array.isArray(args.theme) ? ZametTheme.fromList(args.theme).backgroudColor : undefined;
+      bindBrowserHomeSdkCallbacksFromChannel(args, this.options.hostSync, this.browserHome);
+      bindShopUrlSdkCallbacksFromChannel(args, this.options.hostSync, this.shop);
+      if (background !== undefined) this.backgroundColour = background;
+    }
+    this.params = args;
+    this.method = method;
+    let answer: Promise<unknown> = Promise.resolve();
+    if (method === "clear") {
+      this.frame = {};
+      answer = new Promise<true>((resolve) => this.clearReplies.push(resolve));
+    }
+    this.changed();
+    return answer;
+  }
+
+  /** The board's background notice and the board host page set the colour around the screen. */
+  readonly setBackGroundColor = (colour: number): void => {
+    this.backgroundColour = colour;
+    this.changed();
+  };
+
+  /** The colour of the area around a board or replay screen. */
+  get surroundColour(): number {
+    return this.backgroundColour === LIGHT_BACKGROUND ? 0xffffffff : DEFAULT_BACKGROUND;
+  }
+
+  /** The view built the cleared page: a "clear" through this page is answered, once. */
+  clearedPageBuilt(): void {
+    if (this.method !== "clear") return;
+    const replies = this.clearReplies;
+    this.clearReplies = [];
+    for (const reply of replies) reply(true);
+  }
+
+  /** The page left the screen; a "clear" still waiting for it is answered, since the screen is gone. */
+  dispose(): void {
+    this.unbindHostServices();
+    for (const reply of this.clearReplies.splice(0)) reply(true);
+    const { channel } = this.options;
+    if (channel.updater === this) channel.updater = undefined;
+    if (channel.currentMainState === this) channel.currentMainState = undefined;
+    this.listeners.clear();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private unbindHostServices(): void {
+    this.browserHome.clearHostSyncCallbacks();
+    this.shop.reset();
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

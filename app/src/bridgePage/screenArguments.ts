@@ -1,0 +1,47 @@
+import { has, type ArgMap } from "../values/argMaps";
+import { optionalInteger, requireBool, requireText } from "../channels/argReaders";
+
+/** The board dimension that selects the newer classroom dealer. */
+export const NEW_BOARD_DIMENSION = "1280x720";
+
+/** The kinds of board a host asks for under "recorderType". */
+export const RecorderType = { live: 1, local: 2, book: 3, prepare: 4 } as const;
+
+/** What the board host page reads of the "recorder" arguments when it starts. */
+export interface BoardPageArguments {
+  rootDirName?: string | undefined;
+  /** The draft directory of a local recording. */
+  dirName?: string | undefined;
+  dimension?: string | undefined;
+  isNewBoard: boolean;
+  recorderType: number;
+  /** Key of the user's tool configuration and drafts. */
+  configKey: string;
+}
+
+function optionalText(args: ArgMap, key: string): string | undefined {
+  return has(args, key) ? requireText(args, key) : undefined;
+}
+
+/** A key of the wrong type is an error: the host must send the types it was given. */
+export function readBoardPageArguments(args: ArgMap): BoardPageArguments {
+  const rootDirName = optionalText(args, "rootDirName");
+  const dirName = optionalText(args, "dirName");
+  const dimension = optionalText(args, "dimension");
+  const recorderType = optionalInteger(args, "recorderType") ?? (dirName === undefined ? RecorderType.live : RecorderType.local);
+  const configKey = optionalText(args, "configKey") ?? optionalText(args, "loginName") ?? "default";
+  return { rootDirName, dirName, dimension, isNewBoard: dimension === NEW_BOARD_DIMENSION, recorderType, configKey };
+}
+
+/** What the replay screen is built with. */
+export interface PlayerArguments {
+  /** The record directory, ending in "/". */
+  path: string;
+  /** Replay the directory's draft rather than its finished record. */
+  draft: boolean;
+}
+
+export function readPlayerArguments(args: ArgMap): PlayerArguments {
+  const path = requireText(args, "path");
+  return { path: path.endsWith("/") ? path : `${path}/`, draft: requireBool(args, "draft") };
+}

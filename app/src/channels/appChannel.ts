@@ -1,0 +1,135 @@
+import {
+  JsonTypeError,
+  log,
+  MethodChannel,
+  PlatformException,
+  SimpleGroupParameter,
+  User,
+  type Clock,
+  type Group,
+  type HostBridge,
+  type MethodCall,
+  type RespData,
+} from "@velto/services";
+import type { AppEnvironment } from "../environment/appEnvironment";
+import type { EnvironmentTargets } from "../environment/environmentTargets";
+import { updateEnvFromParams } from "../environment/updateEnvFromParams";
+import type { AppShell } from "../shell/appShell";
+import { has, isArgMap, requireArgMap, type ArgMap } from "../values/argMaps";
+import { errorText, printedArgs } from "../values/printed";
+import type { BoardChannel } from "./boardChannel";
+import { featureNotBuilt } from "./featureNotBuilt";
+import { getSign, type SignService } from "./signing";
+
+export const APP_CHANNEL = "velto_inner_module";
+
+export interface GroupSource {
+  mySimpleGroupInfo(param: SimpleGroupParameter): Promise<RespData<Group[]>>;
+}
+
+export interface AppChannelOptions {
+  shell: AppShell;
+  boardChannel: BoardChannel;
+  environment: AppEnvironment;
+  targets: EnvironmentTargets;
+  sign: SignService;
+  groups: GroupSource;
+  clock: Clock;
+  /** The installed bridge when not given. */
+  bridge?: HostBridge;
+}
+
+/** Screen calls: the environment they carry is applied, then the shell shows the screen. */
+const SCREEN_METHODS: ReadonlySet<string> = new Set(["evaluate", "zamet_message", "recorder", "player"]);
+
+/**
+ * The app-level host channel. Nothing is caught here on purpose: an error reaches the host as the
+ * failure of its call.
+ */
+export class AppChannel {
+  private readonly channel: MethodChannel;
+
+  constructor(private readonly options: AppChannelOptions) {
+    this.channel = new MethodChannel(APP_CHANNEL, options.bridge);
+  }
+
+  /** Opens both host channels, makes the shell the board channel's updater and asks the host for "ready". */
+  start(): Promise<void> {
+    log.debug("tevranelog hello coming initState");
+    this.channel.setMethodCallHandler((call) => {
+      log.debug(`inner_module: method call ${call.method} ${printedArgs(call.arguments)}`);
+      return this.methodHandler(call);
+    });
+    this.options.boardChannel.setup(this.options.shell);
+    return this.channel.invokeMethod("ready").then(
+      (answer) => {
+        log.debug("inner_module: channel ready");
+        if (!isArgMap(answer)) return;
+        log.debug("  call updateEnvFromParams in ready");
+        try {
+          this.applyEnvironment(answer);
+          this.options.shell.readyAnswered();
+        } catch (error) {
+          log.warn(`inner_module: ready answer not taken: ${errorText(error)}`);
+        }
+      },
+      (error: unknown) => log.warn(`inner_module: ready failed: ${errorText(error)}`),
+    );
+  }
+
+  private async methodHandler({ method, arguments: raw }: MethodCall): Promise<unknown> {
+    log.debug(` start methodHandler: ${method}`);
+    const args = requireArgMap(method, raw);
+    const { shell } = this.options;
+    if (method === "clear") return shell.clear(args);
+    if (method === "funcProxy") return this.funcProxy(args);
+    if (SCREEN_METHODS.has(method)) {
+      this.applyEnvironment(args);
+      void shell.update(args, method);
+    } else if (method === "update_user") {
+      await this.updateUser(args);
+    }
+    log.debug(` end methodHandler: ${method}`);
+    return null;
+  }
+
+  private applyEnvironment(args: ArgMap): void {
+    const applied = updateEnvFromParams(args, this.options.environment, this.options.targets);
+    if (applied.enLanguage) this.options.shell.enLanguage = applied.enLanguage.value;
+  }
+
+  /** The account of the arguments becomes the current user; its groups are fetched before the answer. */
+  private async updateUser(args: ArgMap): Promise<void> {
+    const { shell, environment, targets, groups } = this.options;
+    shell.groupIds = [];
+    let user: User;
+    try {
+      user = User.fromJson(args);
+    } catch (error) {
+      if (error instanceof JsonTypeError) throw new PlatformException("bad_args", `update_user: ${error.message}`);
+      throw error;
+    }
+    environment.currentUser = user;
+    targets.setServiceUser(user);
+    const envelope = await groups.mySimpleGroupInfo(new SimpleGroupParameter(true));
+    if (envelope.isOk) for (const group of envelope.obj ?? []) shell.groupIds.push(group.id);
+  }
+
+  /** "subName" picks the sub-function: 1 signs a query; the uploads 2 and 3 come with the object storage. */
+  private funcProxy(args: ArgMap): Promise<unknown> {
+    const { subName, ...rest } = args;
+    if (has(args, "subName") && (typeof subName !== "number" || !Number.isSafeInteger(subName))) {
+      throw new PlatformException("bad_args", `funcProxy: "subName" is not an integer`);
+    }
+    switch (subName) {
+      case 1:
+        return getSign(rest, this.options.sign, this.options.clock);
+      case 2:
+        throw featureNotBuilt(APP_CHANNEL, "funcProxy 2 (file upload)");
+      case 3:
+        throw featureNotBuilt(APP_CHANNEL, "funcProxy 3 (folder upload)");
+      default:
+        return Promise.resolve(null);
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import { useSyncExternalStore } from "react";
+import { ACTION_LABELS, ActionValue, type AlertStack } from "./alerts";
+
+/** The top alert as a modal dialog: titled "INFO", one OK button; a tap outside dismisses it. */
+export function AlertDialog({ alerts }: { alerts: AlertStack }) {
+  const top = useSyncExternalStore(
+    (listener) => alerts.subscribe(listener),
+    () => alerts.top,
+  );
+  if (!top) return null;
+  return (
+    <div
+      data-testid="alert-barrier"
+      onClick={(event) => event.target === event.currentTarget && alerts.hideAlert(undefined)}
+      style={{ position: "fixed", inset: 0, display: "grid", placeItems: "center", background: "rgba(0,0,0,0.5)", zIndex: 1000 }}
+    >
+      <div role="alertdialog" aria-labelledby="velto-alert-title" style={{ minWidth: 240, maxWidth: "80%", padding: 20, borderRadius: 8, background: "#fff", color: "#222", font: "15px system-ui, sans-serif" }}>
+        <h2 id="velto-alert-title" style={{ margin: "0 0 12px", fontSize: 17 }}>
+          INFO
+        </h2>
+        <p style={{ margin: "0 0 16px" }}>{top.message}</p>
+        <div style={{ textAlign: "right" }}>
+          <button type="button" style={{ minWidth: 40, minHeight: 36 }} onClick={() => alerts.hideAlert(ActionValue.ok)}>
+            {ACTION_LABELS[ActionValue.ok]}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

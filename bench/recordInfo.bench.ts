@@ -1,0 +1,68 @@
+import { gunzipSync, gzipSync, strFromU8, strToU8 } from "fflate";
+import { reals, writeJson } from "@velto/services";
+import { readRecordFile, writeRecordFile } from "../board/src/cmd/recordFile";
+import { report, timeBest } from "./timing";
+
+const TARGET_JSON_BYTES = 50 * 1024 * 1024;
+
+/**
+ * The JSON text of a record of about 50 MB: a whiteboard of 20 pages of pen strokes, each stroke in
+ * pieces of 10 points, with a few images and texts between them, the way a long lesson looks.
+ */
+function recordJson(): string {
+  const pages: unknown[][] = [[[0, 36, 1]]];
+  let bytes = 0;
+  let time = 0;
+  let id = 1;
+  for (let page = 1; bytes < TARGET_JSON_BYTES; page = (page % 20) + 1) {
+    const cmds = (pages[page] ??= []);
+    const stroke = id++;
+    for (let piece = 0; piece < 10; piece++) {
+      const points: number[] = [];
+      for (let p = 0; p < 10; p++) points.push(Math.trunc((p * 37.3 + stroke) % 968 * 100) / 100, Math.trunc((piece * 11.7 + p) % 726 * 100) / 100);
+      time += 30;
+      const state = piece === 9 ? 0 : 1;
+      const list = piece === 0 ? [time, 8, stroke, state, reals(points), 3, [255, 0, 0], false, stroke, 0] : [time, 8, stroke, state, reals(points)];
+      cmds.push(list);
+      bytes += writeJson(list).length + 1;
+    }
+    if (stroke % 50 === 0) cmds.push([time, 1, id++, "https://cdn.example/a.png", reals([10, 20]), reals([200, 100]), false, 0, stroke]);
+    if (stroke % 70 === 0) cmds.push([time, 11, id++, "a note", [24, null], [0, 0, 0], reals([40, 50]), reals([120, 30]), false, stroke]);
+  }
+  const layer0 = [[[0, 34, 1, 1, 1, "", reals([0, 0]), reals([968, 726])]]];
+  return writeJson({
+    audioPath: "zamet.mp3",
+    duration: time,
+    layers: [layer0, pages],
+    version: 8.0,
+    enableObjectEraser: 0,
+    d: "968.0x726.0",
+    v: "320.0x240.0",
+    type: null,
+    devicetype: "tevrane",
+  });
+}
+
+export async function run(): Promise<void> {
+  const text = recordJson();
+  const file = gzipSync(strToU8(text), { level: 6 });
+  let info = readRecordFile(file);
+  const mb = (text.length / 1024 / 1024).toFixed(1);
+
+  const bare = timeBest(3, () => {
+    JSON.parse(strFromU8(gunzipSync(file)));
+  });
+  const read = timeBest(3, () => {
+    info = readRecordFile(file);
+  });
+  const write = timeBest(3, () => {
+    writeRecordFile(info);
+  });
+  const cmds = info.layers.reduce((sum, layer) => sum + layer.reduce((n, page) => n + page.length, 0), 0);
+  report(`record info: ${mb} MB of JSON (${(file.length / 1024 / 1024).toFixed(1)} MB gzip), ${cmds} commands after cleaning`, [
+    ["gunzip + JSON.parse", bare],
+    ["read into command lists", read],
+    ["write (encode, JSON, gzip)", write],
+  ]);
+  console.log(`  ratio read / (gunzip + JSON.parse): ${(read / bare).toFixed(2)}x (aim: at most 1.5x)`);
+}

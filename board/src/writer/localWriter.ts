@@ -1,0 +1,69 @@
+/**
+ * The draft writer of the local recordings: each command becomes one line of the draft command
+ * file "info.plist.draft" in the recording's working folder. The file starts with "[" and a line
+ * feed; every command adds a line feed, its compact JSON list and a comma, so a draft cut after any
+ * complete line still reads back. Appends run in order through one queue that `flush` drains.
+ */
+import { joinUnder, log, type FileStore } from "@velto/services";
+import type { CmdInfo } from "../cmd/cmdInfo";
+import { cutCreateLayer, Writer, type WriterHost } from "./writer";
+
+export const DRAFT_FILE_NAME = "info.plist.draft";
+const DRAFT_START = "[\n";
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export class LocalWriter extends Writer {
+  readonly draftName: string;
+  private open = false;
+  private queue: Promise<void> = Promise.resolve();
+  /** Appends that failed since the writer opened; a failed line is lost from the draft. */
+  failedWrites = 0;
+
+  constructor(
+    recorder: WriterHost,
+    private readonly files: FileStore,
+    /** The recording's working folder. */
+    readonly workspace: string,
+  ) {
+    super(recorder);
+    this.draftName = joinUnder(workspace, DRAFT_FILE_NAME);
+  }
+
+  /** Opens the draft for appending, creating it when missing; answers whether it existed. */
+  async checkContent(): Promise<boolean> {
+    log.debug("LocalWriter@checkContent: come into checkContent");
+    const existed = await this.files.exists(this.draftName);
+    if (!existed) await this.files.writeText(this.draftName, DRAFT_START);
+    this.open = true;
+    return existed;
+  }
+
+  override formatCmd(cmd: CmdInfo, list: unknown[]): boolean {
+    if (cutCreateLayer(cmd, list)) return true;
+    return super.formatCmd(cmd, list);
+  }
+
+  save(text: string): void {
+    if (!this.open) return;
+    log.info(`LocalWriter@save: write ${text}`);
+    const line = `\n${text},`;
+    this.queue = this.queue.then(() =>
+      this.files.appendText(this.draftName, line).catch((error: unknown) => {
+        this.failedWrites++;
+        log.error(`LocalWriter@save: append to ${this.draftName} failed ${errorText(error)}`);
+      }),
+    );
+  }
+
+  /** Resolves once every line handed over so far is in the file (or has failed and been logged). */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  /** Finishes the pending lines and closes the draft; later commands write nothing. */
+  override async dispose(): Promise<void> {
+    await this.flush();
+    this.open = false;
+  }
+}
