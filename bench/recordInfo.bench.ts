@@ -1,5 +1,6 @@
 import { gunzipSync, gzipSync, strFromU8, strToU8 } from "fflate";
 import { reals, writeJson } from "@velto/services";
+import type { PInfo } from "../board/src/cmd/pinfo";
 import { readRecordFile, writeRecordFile } from "../board/src/cmd/recordFile";
 import { report, timeBest } from "./timing";
 
@@ -46,17 +47,20 @@ function recordJson(): string {
 export async function run(): Promise<void> {
   const text = recordJson();
   const file = gzipSync(strToU8(text), { level: 6 });
-  let info = readRecordFile(file);
   const mb = (text.length / 1024 / 1024).toFixed(1);
 
-  const bare = timeBest(3, () => {
+  const bare = timeBest(5, () => {
     JSON.parse(strFromU8(gunzipSync(file)));
   });
-  const read = timeBest(3, () => {
+  let info: PInfo | undefined;
+  const read = timeBest(5, () => {
+    // The record read before is garbage by now, as it is when the player opens a record.
+    info = undefined;
     info = readRecordFile(file);
   });
+  if (!info) throw new Error("the record did not read");
   const write = timeBest(3, () => {
-    writeRecordFile(info);
+    writeRecordFile(info!);
   });
   const cmds = info.layers.reduce((sum, layer) => sum + layer.reduce((n, page) => n + page.length, 0), 0);
   report(`record info: ${mb} MB of JSON (${(file.length / 1024 / 1024).toFixed(1)} MB gzip), ${cmds} commands after cleaning`, [

@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore, type FormEvent } from "react";
 import { redact } from "@velto/services";
 import type { CallAnswer, CallRecord } from "./callLog";
+import { HOST_CALL_PRESETS } from "./hostCallPresets";
 import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
 
 const CHANNELS = [APP_CHANNEL, BOARD_CHANNEL, "duvix", "mp3_recorder", "zamet_common_native"];
@@ -25,6 +26,14 @@ function CallForm({ simulator }: { simulator: HostSimulator }) {
   const [args, setArgs] = useState("{}");
   const [outcome, setOutcome] = useState("");
 
+  const choosePreset = (label: string) => {
+    const preset = HOST_CALL_PRESETS.find((candidate) => candidate.label === label);
+    if (!preset) return;
+    setChannel(preset.channel);
+    setMethod(preset.method);
+    setArgs(JSON.stringify(preset.args, null, 1));
+  };
+
   const submit = (event: FormEvent) => {
     event.preventDefault();
     let parsed: unknown;
@@ -41,6 +50,14 @@ function CallForm({ simulator }: { simulator: HostSimulator }) {
   return (
     <form onSubmit={submit} style={{ display: "grid", gap: 6, maxWidth: 520 }}>
       <h2 style={{ margin: "8px 0 0" }}>Call the module</h2>
+      <select aria-label="host call" value="" onChange={(e) => choosePreset(e.target.value)}>
+        <option value="">Choose a host call…</option>
+        {HOST_CALL_PRESETS.map((preset) => (
+          <option key={preset.label} value={preset.label}>
+            {preset.label}
+          </option>
+        ))}
+      </select>
       <input list="sim-channels" value={channel} onChange={(e) => setChannel(e.target.value)} aria-label="channel" placeholder="channel" />
       <datalist id="sim-channels">
         {CHANNELS.map((name) => (
@@ -48,7 +65,7 @@ function CallForm({ simulator }: { simulator: HostSimulator }) {
         ))}
       </datalist>
       <input value={method} onChange={(e) => setMethod(e.target.value)} aria-label="method" placeholder="method" />
-      <textarea value={args} onChange={(e) => setArgs(e.target.value)} rows={3} aria-label="arguments (JSON)" placeholder="arguments (JSON)" />
+      <textarea value={args} onChange={(e) => setArgs(e.target.value)} rows={6} aria-label="arguments (JSON)" placeholder="arguments (JSON)" />
       <button type="submit">Call</button>
       <output data-testid="call-outcome">{outcome}</output>
     </form>

@@ -1,24 +1,42 @@
 import { describe, expect, it } from "vitest";
+import { CustomInfo } from "@velto/records";
 import { FILE_CHANNEL, HostBridge, HostFileStore, MethodChannel, type BridgeTransport } from "@velto/services";
 import { FakeTime, memoryTransportPair } from "@velto/testing";
-import { installHostCalls } from "../src/entry/hostCalls";
+import { AppModule } from "../src/appModule";
+import { BrowserHomeFetchSuccess } from "../src/bridges/browserHomeRecords";
+import { defaultHostServices } from "../src/channels/hostServices";
+import { okAnswer, recordingTargets } from "../src/testSupport/moduleHarness";
 import { CallLog } from "./callLog";
 import { SIMULATOR_LOG_DIR } from "./environments";
 import { APP_CHANNEL, BOARD_CHANNEL, HostSimulator } from "./hostSimulator";
 
-function simulatorWithModule() {
+/** The simulator as the host of the module's real host channels, started and with its call list emptied. */
+async function simulatorWithModule() {
   const time = new FakeTime();
   const pair = memoryTransportPair();
   const simulator = new HostSimulator({ transport: pair.host, time });
   const module = new HostBridge(pair.module, { time, firstId: 1 });
-  installHostCalls(module);
+  const app = new AppModule({
+    bridge: module,
+    targets: recordingTargets().targets,
+    clock: time,
+    plugin: () => ({ noticeControl: () => {} }),
+    services: {
+      sign: { getSign: () => Promise.resolve(okAnswer({ sign: "s" })) },
+      join: { joinWithCode: () => Promise.resolve(okAnswer({})) },
+      groups: { mySimpleGroupInfo: () => Promise.resolve(okAnswer([])) },
+      files: { getExtFileName: () => Promise.resolve(""), getPreParseFileName: () => Promise.resolve("") },
+    },
+  });
+  await app.start();
+  simulator.clearCalls();
   const channel = (name: string) => new MethodChannel(name, module);
-  return { time, simulator, module, channel };
+  return { time, simulator, module, app, channel };
 }
 
 describe("HostSimulator", () => {
   it("answers ready on both host channels with an environment and logs each call with its answer", async () => {
-    const { simulator, channel } = simulatorWithModule();
+    const { simulator, channel } = await simulatorWithModule();
     const app = await channel(APP_CHANNEL).invokeMethod<Record<string, unknown>>("ready");
     const board = await channel(BOARD_CHANNEL).invokeMethod<Record<string, unknown>>("ready");
     expect(app).toMatchObject({ env: expect.any(String), logDir: SIMULATOR_LOG_DIR, logLevel: 1, platform: "velto" });
@@ -32,10 +50,11 @@ describe("HostSimulator", () => {
   it.each<[string, string, unknown, object]>([
     [APP_CHANNEL, "clear", {}, { result: true }],
     [APP_CHANNEL, "clear", null, { error: { code: "bad_args", message: expect.any(String) } }],
-    [APP_CHANNEL, "recorder", {}, { notImplemented: true }],
+    [APP_CHANNEL, "recorder", {}, { result: null }],
+    [APP_CHANNEL, "funcProxy", { subName: 2 }, { notImplemented: true }],
     [BOARD_CHANNEL, "test", { message: [39, 2] }, { result: null }],
   ])("calls the module on %s with %s (%j) and logs the answer %j", async (channelName, method, args, answer) => {
-    const { simulator } = simulatorWithModule();
+    const { simulator } = await simulatorWithModule();
     await expect(simulator.callModule(channelName, method, args)).resolves.toEqual(answer);
     expect(simulator.calls).toEqual([expect.objectContaining({ direction: "toModule", channel: channelName, method, args, answer })]);
   });
@@ -56,7 +75,7 @@ describe("HostSimulator", () => {
     ["not implemented", { notImplemented: true }, { failed: "MissingPluginException" }],
     ["another result", { result: "later" }, { result: "later" }],
   ])("answers a scripted method with %s until the script is taken back", async (_name, answer, outcome) => {
-    const { simulator, channel } = simulatorWithModule();
+    const { simulator, channel } = await simulatorWithModule();
     simulator.answerWith(APP_CHANNEL, "ready", answer as never);
     const seen = await channel(APP_CHANNEL).invokeMethod("ready").then(
       (result) => ({ result }),
@@ -69,7 +88,7 @@ describe("HostSimulator", () => {
   });
 
   it("serves the file channel from its store, only under the simulated app directory", async () => {
-    const { simulator, channel } = simulatorWithModule();
+    const { simulator, channel } = await simulatorWithModule();
     const files = new HostFileStore(channel(FILE_CHANNEL));
     await files.appendText(`${SIMULATOR_LOG_DIR}/3-7.sdk-tevrane.log`, "INFO hello\n");
     expect(await simulator.files.readText(`${SIMULATOR_LOG_DIR}/3-7.sdk-tevrane.log`)).toBe("INFO hello\n");
@@ -81,10 +100,43 @@ describe("HostSimulator", () => {
   });
 
   it("answers the module's notices and refuses what it does not play", async () => {
-    const { channel } = simulatorWithModule();
+    const { channel } = await simulatorWithModule();
     await expect(channel(BOARD_CHANNEL).invokeMethod("zametEvent", { name: "ready", value: 1 })).resolves.toBeNull();
     await expect(channel(BOARD_CHANNEL).invokeMethod("control", { message: [2005, "r1", 50] })).resolves.toBeNull();
-    await expect(channel(BOARD_CHANNEL).invokeMethod("getMeetingQuery")).rejects.toMatchObject({ name: "MissingPluginException" });
+    await expect(channel(BOARD_CHANNEL).invokeMethod("getLessonPlan")).rejects.toMatchObject({ name: "MissingPluginException" });
+  });
+
+  it("answers every board service in the form the module reads", async () => {
+    const { app } = await simulatorWithModule();
+    const services = defaultHostServices((method, args) => app.boardChannel.invokeHost(method, args));
+    const answers = await Promise.all([
+      services.getFileName("a.mp4"),
+      services.getExtFileName({ id: 3 }),
+      services.getExtFileInfo("a", "b"),
+      services.getPreParseFileName("a", "b.pdf"),
+      services.getMeetingQuery(),
+      services.getSignQuery({ meetingId: 1 }),
+      services.getWebviewUrl("page"),
+      services.startLiveStream({}),
+      services.getCustomInfo("m1"),
+      app.boardChannel.sendBugReport("slow"),
+      app.hostSync.fetchBrowserHomeData(),
+      app.hostSync.getShopPageUrl({ appType: 2 }),
+    ]);
+    expect(answers.map((answer) => (typeof answer === "object" ? answer?.constructor.name : typeof answer))).toEqual([
+      "string",
+      "string",
+      "Object",
+      "string",
+      "string",
+      "string",
+      "string",
+      "boolean",
+      CustomInfo.name,
+      "number",
+      BrowserHomeFetchSuccess.name,
+      "string",
+    ]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
 import { installPluginFakes, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
 import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
 import { appReadyAnswer, boardReadyAnswer, SIMULATOR_APP_DIR, SIMULATOR_PICTURE_DIR } from "./environments";
+import { answerBoardService } from "./simulatedServices";
 
 export const APP_CHANNEL = "velto_inner_module";
 export const BOARD_CHANNEL = "zametMethod";
@@ -28,8 +29,9 @@ export interface HostSimulatorOptions {
 }
 
 /**
- * Plays the native host for the module: answers "ready" on both host channels, serves the file channel
- * from its own file store and the plug-in channels from their fakes, and records every call both ways.
+ * Plays the native host for the module: answers "ready" on both host channels and the board's service
+ * calls, serves the file channel from its own file store and the plug-in channels from their fakes,
+ * and records every call both ways.
  * Answers of the two host channels can be scripted per method, to see how the module takes a failure.
  */
 export class HostSimulator {
@@ -94,9 +96,11 @@ export class HostSimulator {
     throw notImplemented(method);
   }
 
-  private answerBoard({ method }: MethodCall): unknown {
-    if (method === "ready") return boardReadyAnswer();
-    if (BOARD_NOTICES.has(method)) return null;
-    throw notImplemented(method);
+  private answerBoard(call: MethodCall): unknown {
+    if (call.method === "ready") return boardReadyAnswer();
+    if (BOARD_NOTICES.has(call.method)) return null;
+    const service = answerBoardService(call);
+    if (service) return service.answer;
+    throw notImplemented(call.method);
   }
 }

@@ -40,11 +40,13 @@ export class AppModule {
   readonly boardChannel: BoardChannel;
   readonly appChannel: AppChannel;
   readonly hostSync: HostSyncChannel;
+  readonly targets: EnvironmentTargets;
 
-  constructor(private readonly options: AppModuleOptions) {
+  constructor(options: AppModuleOptions) {
     const clock = options.clock ?? realTime;
     this.environment = options.environment ?? new AppEnvironment();
     const { services, targets, bridge } = options;
+    this.targets = targets;
     this.shell = new AppShell({ sign: services.sign, join: services.join, files: services.files, clock });
     this.boardChannel = new BoardChannel({
       environment: this.environment,
@@ -79,7 +81,7 @@ export class AppModule {
     return new BridgePageState({
       channel: this.boardChannel,
       environment: this.environment,
-      targets: this.options.targets,
+      targets: this.targets,
       hostSync: this.hostSync,
       viewParams,
       viewMethod,

@@ -79,13 +79,13 @@ export class BridgePageState implements Updater, SizeTarget {
     }
   }
 
-  update(args: ArgMap, method: string): Promise<unknown> {
+  async update(args: ArgMap, method: string): Promise<unknown> {
     log.info(`_MainState update: method${method} params:${printedArgs(args)}`);
     if (method === "clear") this.unbindHostServices();
     if (method === "setSize") {
       this.frame = { l: optionalNumber(args, "l"), t: optionalNumber(args, "t"), w: optionalNumber(args, "w"), h: optionalNumber(args, "h") };
       this.changed();
-      return Promise.resolve();
+      return undefined;
     }
     if (method === "recorder") {
       // Read and bind first, so that a bad theme or service leaves the page as it was.
@@ -96,13 +96,14 @@ export class BridgePageState implements Updater, SizeTarget {
     }
     this.params = args;
     this.method = method;
-    let answer: Promise<unknown> = Promise.resolve();
-    if (method === "clear") {
-      this.frame = {};
-      answer = new Promise<true>((resolve) => this.clearReplies.push(resolve));
+    if (method !== "clear") {
+      this.changed();
+      return undefined;
     }
+    this.frame = {};
+    const cleared = new Promise<true>((resolve) => this.clearReplies.push(resolve));
     this.changed();
-    return answer;
+    return cleared;
   }
 
   /** The board's background notice and the board host page set the colour around the screen. */

@@ -33,11 +33,14 @@ export class FileCanvasInfoDetail {
     return detail;
   }
 
+  /** A missing part is written as null while a later one follows, so every part keeps its position. */
   encode(): unknown[] {
-    const list: unknown[] = [];
-    if (this.x !== undefined && this.y !== undefined) list.push(fixedReals([this.x, this.y]));
-    if (this.width !== undefined && this.height !== undefined) list.push(fixedReals([this.width, this.height]));
-    if (this.pageNo !== undefined) list.push(this.pageNo);
+    const list: unknown[] = [
+      this.x !== undefined && this.y !== undefined ? fixedReals([this.x, this.y]) : null,
+      this.width !== undefined && this.height !== undefined ? fixedReals([this.width, this.height]) : null,
+      this.pageNo ?? null,
+    ];
+    while (list.length > 0 && list[list.length - 1] === null) list.pop();
     return list;
   }
 }

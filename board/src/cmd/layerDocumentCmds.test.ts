@@ -253,6 +253,12 @@ describe("document canvas rectangles", () => {
     expect(body(new FileCanvasInfoCmd({ details, layer: 3, pdfPageNo: 2 }))).toBe("[76,[[[1.0,2.0],[300.0,200.5],1],[[0.0,0.0]]],2]");
   });
 
+  it("keeps each part in its place when an earlier one is missing", () => {
+    const cmd = new FileCanvasInfoCmd({ details: [new FileCanvasInfoDetail({ x: 1, y: 2, pageNo: 3 })], layer: 3 });
+    expect(body(cmd)).toBe("[76,[[[1.0,2.0],null,3]]]");
+    expect(decode<FileCanvasInfoCmd>([[3, 0], ...JSON.parse(body(cmd))])!.details[0]).toMatchObject({ x: 1, y: 2, pageNo: 3 });
+  });
+
   it("skips malformed entries and parts", () => {
     const cmd = decode<FileCanvasInfoCmd>([[3, 0], 76, [[[1, 2], [3, 4], 5], 7, [[1, 2, 3], [4, 5]], [[1, "a"], null, 2.5]], 1.5])!;
     expect(cmd.details.map((d) => ({ ...d }))).toEqual([

@@ -63,7 +63,10 @@ export class MediaCmd extends CmdInfo {
 
   override encode(context?: EncodeContext): unknown[] {
     const list = super.encode(context);
-    list.push(this.items ?? this.path ?? null, this.playTime, this.playing ?? null);
+    list.push(this.items ?? this.path ?? null, this.playTime);
+    // An unset play state is left out rather than written as null, which no reader takes.
+    if (this.playing === undefined) return list;
+    list.push(this.playing);
     if (this.text !== undefined) list.push(this.text);
     return list;
   }

@@ -19,7 +19,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("media", () => {
   it.each([
-    ["an address, a fractional position, no play state", [H, 37, "P", 1500.7], { path: "P", playTime: 1500, playing: undefined }, '[37,"P",1500,null]'],
+    // Written without a play state rather than with a null one, so that it reads back.
+    ["an address, a fractional position, no play state", [H, 37, "P", 1500.7], { path: "P", playTime: 1500, playing: undefined }, '[37,"P",1500]'],
     ["a slide binding, 1 for playing and a text", [H, 37, [3, 7, "m.mp3"], 0, 1, "T"], { items: [3, 7, "m.mp3"], playing: true, text: "T" }, '[37,[3,7,"m.mp3"],0,true,"T"]'],
     ["a play state of 2", [H, 37, null, 0, 2], { path: undefined, playing: false }, "[37,null,0,false]"],
   ])("reads %s", (_name, list, expected, written) => {

@@ -76,6 +76,8 @@ export class MenuStore implements BoardToolFacts {
   avatarAnnotationEnabled = false;
   lowLatency = false;
   screenShareShown = false;
+  /** An active border is being dragged: the board's pan refuses new pointers meanwhile. */
+  hasActiveBorder = false;
   /** Environment label of the service host ("www" unless the environment names another). */
   envPrefix = "www";
 

@@ -189,7 +189,7 @@ export abstract class MultiPageLayer extends BaseLayer {
 
   async showPage(cmd: ShowPageCmd): Promise<void> {
     const pageNo = cmd.pageNo ?? 0;
-    if (this.pageNo > 0) this.leaveCurrentPage();
+    if (this.pageNo > 0) this.pages[this.pageNo]?.pageOver();
     const existed = this.getPage(pageNo);
     if (existed === undefined) return;
     const page = this.pages[pageNo];
@@ -198,9 +198,6 @@ export abstract class MultiPageLayer extends BaseLayer {
     this.pageNo = pageNo;
     this.pageNotifier.value = page;
   }
-
-  /** The current page is left (whiteboard pages close their open strokes). */
-  protected leaveCurrentPage(): void {}
 
   /**
    * Makes the page exist and asks for its content. Answers whether a page stood there before, or

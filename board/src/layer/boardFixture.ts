@@ -81,6 +81,8 @@ export class FakeBoard implements BoardState {
   readonly resolved: unknown[] = [];
   /** Resolution of a file name; the default answers the name itself. */
   resolve: (ref: unknown) => Promise<string> = async (ref) => (typeof ref === "string" ? ref : "");
+  /** Pixel size of a picture, for picture bubbles; none by default. */
+  imageSize?: (path: string) => Promise<Size | undefined>;
   currentLayer: number | undefined;
   desktopSharingCleared = 0;
   private nextId = 0;

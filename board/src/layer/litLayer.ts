@@ -37,10 +37,6 @@ export class LITLayer extends MultiPageLayer {
     return page instanceof LITPage ? page : undefined;
   }
 
-  protected override leaveCurrentPage(): void {
-    this.current?.pageOver();
-  }
-
   /** Shows the page; a page with a background of its own gives it to the board. */
   override async showPage(cmd: ShowPageCmd): Promise<void> {
     await super.showPage(cmd);

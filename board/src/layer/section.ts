@@ -14,6 +14,7 @@ import { CreateLayerCmd, type BackgroundCmd } from "../cmd/layerCmds";
 import { MAX_LAYER_ID } from "../cmd/listReader";
 import type { DeleteCmd } from "../cmd/removalCmds";
 import type { ZIndexCmd } from "../cmd/selectionCmds";
+import type { TeachingTool } from "../cmd/teachingTool";
 import { Notifier, ValueNotifier } from "../util/notifier";
 import type { BaseLayer, MultiPageLayer } from "./baseLayer";
 import { isLiveBoard, type BoardState } from "./boardState";
@@ -23,6 +24,7 @@ import type { BrowserLayer } from "./litLayer";
 import { AvatarAnnotationPage0 } from "./page/kindPage0s";
 import { LITPage } from "./page/litPage";
 import type { BasePage } from "./page/basePage";
+import { createToolElement, type ToolElement } from "./page/toolElements";
 import { pointOf, sizeOf } from "./pairs";
 import { NO_NEXT_TIME } from "./playTime";
 import { WindowCounters } from "./windowCounters";
@@ -110,6 +112,11 @@ export class Section extends Notifier {
   /** A new content page of a layer; the local sections make undoable ones. */
   newContentPage(layer: MultiPageLayer, pageNo: number): BasePage {
     return new LITPage(this, this.state, { layer, pageNo });
+  }
+
+  /** The editable shape element of a teaching-tool command's exact class, not yet updated from it. */
+  createToolElement(cmd: TeachingTool): ToolElement | undefined {
+    return createToolElement(cmd, this.state.elementContext);
   }
 
   /** A live board asks the class server for a line group it lacks; other boards have them all. */
@@ -319,6 +326,8 @@ export class Section extends Notifier {
   /** Rewinds every layer for a replay from the start. */
   reset(): void {
     for (const layer of this.layers) layer?.reset();
+    // Every element is rebuilt, so stacking starts over as it did at the first play.
+    this.state.zIndexCounter.restart();
     this.resetCount++;
     this.topFullscreenZIndex = 1;
     this.topFullscreenInnerZIndex = 1;

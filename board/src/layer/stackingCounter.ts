@@ -2,11 +2,21 @@ import type { ZIndexCounter } from "../line/support/elementContext";
 
 /**
  * The stacking counter of a board's elements: new elements and clones take its value, and every
- * z-index met on a command keeps it above that value. One per board screen; it is never reset while
- * the board lives, so replays and page switches keep stacking above what exists.
+ * z-index met on a command keeps it above that value. One per board screen; page switches and page
+ * loads keep stacking above what exists. Only a replay from the start (`Section.reset`, which
+ * empties every page) restarts it, so a seek gives the order that playing from the start gives.
  */
 export class StackingCounter implements ZIndexCounter {
-  constructor(private next = 1) {}
+  private next: number;
+
+  constructor(private readonly first = 1) {
+    this.next = first;
+  }
+
+  /** Back to the first value, for a replay that rebuilds every page of the board. */
+  restart(): void {
+    this.next = this.first;
+  }
 
   /** The value the next element takes. */
   get value(): number {

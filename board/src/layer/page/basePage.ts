@@ -99,6 +99,9 @@ export abstract class BasePage extends Notifier {
   /** Repaint after commands were applied. */
   update(): void {}
 
+  /** The board leaves the page. */
+  pageOver(): void {}
+
   /**
    * Publishes the writer label of a handled command. `senderId` is the sender of a received command
    * (none for this device's own); `restored` commands re-applied from a stored state publish nothing

@@ -9,24 +9,35 @@ import { LineCmd, RubeCmd } from "../../cmd/strokeCmds";
 import type { TeachingTool } from "../../cmd/teachingTool";
 import { TextCmd } from "../../cmd/textCmds";
 import { ToolLineCmd } from "../../cmd/toolLineCmds";
-import { EditableDrawingElement } from "../../line/element/drawingElement";
+import { Rect } from "../../line/geometry/rect";
+import { VeltoTeachingTool } from "../../line/tool/veltoTeachingTool";
 import type { ElementContext } from "../../line/support/elementContext";
 import { VeltoImage } from "../../line/image/veltoImage";
 import { Bezier2Info } from "../../line/stroke/bezier2Info";
 import { FakeBoard, FakeUsers, type FakeBoardInit } from "../boardFixture";
 import { Section } from "../section";
 import { LITPage } from "./litPage";
-import { registerToolElement, type ToolElement } from "./toolElements";
+import { registerToolElement } from "./toolElements";
 
 /** A shape that keeps the geometry of its last command. */
-class TestShape extends EditableDrawingElement<TeachingTool> implements ToolElement {
+class TestShape extends VeltoTeachingTool {
   updates = 0;
 
   constructor(context: ElementContext, cmd: ToolLineCmd) {
-    super(context, cmd.id, cmd, cmd.cmdType, { zIndex: cmd.zIndex });
+    super(context, cmd.color, cmd.id, cmd, cmd.cmdType, cmd.zIndex, cmd.width);
   }
 
-  update(cmd: TeachingTool): void {
+  rectForPath(cmd: TeachingTool): Rect {
+    const line = cmd as ToolLineCmd;
+    return new Rect(line.x0, line.y0, line.x1, line.y1);
+  }
+
+  area(): number {
+    return 0;
+  }
+
+  override update(cmd: TeachingTool): void {
+    super.update(cmd);
     this.updates++;
     const line = cmd as ToolLineCmd;
     this.offset = { x: line.x0, y: line.y0 };

@@ -292,7 +292,7 @@ export class LITPage extends BasePage {
   }
 
   /** The board leaves the page: selections end and open strokes close where they are. */
-  pageOver(): void {
+  override pageOver(): void {
     this.clearOtherActive();
     this.clearSelfActive();
     this.autoEndLine();

@@ -5,21 +5,14 @@
  */
 import type { CmdTag } from "../../cmd/cmdInfo";
 import type { TeachingTool } from "../../cmd/teachingTool";
-import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
+import { VeltoTeachingTool } from "../../line/tool/veltoTeachingTool";
 import type { ElementContext } from "../../line/support/elementContext";
 
 /** A teaching-tool shape as the page keeps it. */
-export interface ToolElement extends EditableDrawingElement<TeachingTool> {
-  /** Takes the command's geometry, colour, width and line style. */
-  update(cmd: TeachingTool): void;
-}
+export type ToolElement = VeltoTeachingTool;
 
-/** Shapes carry the kinds 100 to 110, the type codes of their commands. */
-export function isToolElement(element: VeltoPositionElement): element is ToolElement {
-  const kind = element.kind;
-  return kind !== undefined && kind >= 100 && kind <= 110 && typeof (element as Partial<ToolElement>).update === "function";
-}
+export const isToolElement = (element: VeltoPositionElement): element is ToolElement => element instanceof VeltoTeachingTool;
 
 export type ToolElementFactory = (cmd: TeachingTool, context: ElementContext) => ToolElement;
 

@@ -1,0 +1,45 @@
+import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "./environments";
+
+/** A host call a person can send from the simulator page with one choice. */
+export interface HostCallPreset {
+  label: string;
+  channel: "velto_inner_module" | "zametMethod";
+  method: string;
+  args: Record<string, unknown>;
+}
+
+const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
+
+const boardUser = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker" };
+
+/** The host calls that start, move and end the module's screens, with the arguments a host would send. */
+export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
+  {
+    label: "Start a local recording board",
+    channel: "velto_inner_module",
+    method: "recorder",
+    args: { ...boardUser, recorderType: 2, rootDirName: RECORD_ROOT, dirName: `${RECORD_ROOT}/drafts/lesson-1`, dimension: "1280x720", recordType: 1, topic: "Fractions" },
+  },
+  {
+    label: "Start a live class board",
+    channel: "velto_inner_module",
+    method: "recorder",
+    args: { ...boardUser, recorderType: 1, dimension: "1280x720", query: "meetingId=90001&role=speaker" },
+  },
+  {
+    label: "Start a board on the board channel",
+    channel: "zametMethod",
+    method: "recorder",
+    args: { ...boardUser, recorderType: 4, dirName: `${RECORD_ROOT}/prepare/lesson-2`, theme: [1, "", 1, "", "#F5F8FA"], logDir: SIMULATOR_LOG_DIR },
+  },
+  { label: "Start a player", channel: "velto_inner_module", method: "player", args: { path: `${RECORD_ROOT}/records/lesson-1`, draft: false } },
+  { label: "Place the screen (setSize)", channel: "zametMethod", method: "setSize", args: { l: 40.0, t: 20.0, w: 640.0, h: 360.0 } },
+  { label: "Clear the screen", channel: "velto_inner_module", method: "clear", args: {} },
+  { label: "Clear on the board channel", channel: "zametMethod", method: "clear", args: {} },
+  { label: "Show the evaluation screen", channel: "velto_inner_module", method: "evaluate", args: { classId: 501 } },
+  { label: "Show the message centre", channel: "velto_inner_module", method: "zamet_message", args: { darkMode: true, allMessageMute: false, role: "speaker", loginName: "teacher01" } },
+  { label: "Update the user", channel: "velto_inner_module", method: "update_user", args: { id: 10001, name: "Simulated Teacher", access_token: "simulator-access-token" } },
+  { label: "Sign a query (funcProxy 1)", channel: "velto_inner_module", method: "funcProxy", args: { subName: 1, meetingId: 90001 } },
+  { label: "Forbid chat words (dealTool)", channel: "zametMethod", method: "dealTool", args: { name: "prohibitedWords", prohibitedWords: ["spam"] } },
+  { label: "Send a control to the board", channel: "zametMethod", method: "control", args: { message: [24], sendType: 1 } },
+];

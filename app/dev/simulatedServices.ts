@@ -1,0 +1,56 @@
+import { makeQuery, type MethodCall } from "@velto/services";
+import { SIMULATOR_APP_DIR } from "./environments";
+
+/** Hosts under the reserved ".test" domain: nothing real is reached from the simulator. */
+const FILE_HOST = "https://download.velto.test";
+
+const textOf = (value: unknown) => (typeof value === "string" ? value : JSON.stringify(value ?? null));
+
+/** Home data of the board's browser: one category of bookmarks and one favourite. */
+export const SIMULATED_BROWSER_HOME = {
+  kind: 1,
+  categories: [
+    {
+      name: "Teaching",
+      bookmarks: [
+        { title: "Velto help", url: "https://help.velto.test/", icon: "" },
+        { title: "", url: "https://maths.velto.test/" },
+      ],
+    },
+  ],
+  favorites: [{ name: "Lesson plans", url: "https://plans.velto.test/", id: 1 }],
+};
+
+/**
+ * The simulated host's answers to the board's service calls on "zametMethod": fixed, recognisable
+ * values built from the arguments, so a person sees which call got which answer.
+ */
+export const BOARD_SERVICE_ANSWERS: Readonly<Record<string, (args: unknown) => unknown>> = {
+  getFileName: (name) => `${SIMULATOR_APP_DIR}/files/records/${textOf(name)}`,
+  getExtFileName: (reference) => `${FILE_HOST}/ext/${encodeURIComponent(textOf(reference))}`,
+  getExtFileInfo: (pair) => ({ name: "simulated.pdf", size: 1024, pages: 3, args: pair ?? null }),
+  getPreParseFileName: (pair) => `${FILE_HOST}/pre-parsed/${encodeURIComponent(textOf(pair))}`,
+  getCustomInfo: (meetingId) =>
+    JSON.stringify({ iconUrl: `${FILE_HOST}/icons/star.svg`, displayName: { en: "Stars", zh: "星星" }, customData: { [textOf(meetingId)]: 0 } }),
+  getMeetingQuery: () => "meetingId=90001&role=speaker",
+  // A fixed stand-in signature: the simulator has no signing key, and must not look like it has one.
+  getSignQuery: (params) => `${makeQuery(isMap(params) ? params : {})}&signature=simulated`,
+  getWebviewUrl: (reference) => `https://web.velto.test/page?ref=${encodeURIComponent(textOf(reference))}`,
+  startLiveStream: () => true,
+  _sendBugReport: () => 1,
+  fetchBrowserHomeData: () => SIMULATED_BROWSER_HOME,
+  addBrowserHomeFavorite: (favourite) => ({ kind: 0, favorite: isMap(favourite) ? { ...favourite, id: favourite.id ?? 2 } : null }),
+  removeBrowserHomeFavorites: () => ({ kind: 0 }),
+  getShopPageUrl: (request) => `https://shop.velto.test/?appType=${encodeURIComponent(textOf(isMap(request) ? request.appType : null))}`,
+  openShopPageUrl: () => null,
+};
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The answer to a board service call, or none when the simulator does not play the method. */
+export function answerBoardService({ method, arguments: args }: MethodCall): { answer: unknown } | undefined {
+  const service = BOARD_SERVICE_ANSWERS[method];
+  return service ? { answer: service(args) } : undefined;
+}

@@ -1,0 +1,117 @@
+import { describe, expect, it } from "vitest";
+import { BrowserHomeSdkCallbacks, ShopUrlSdkCallbacks } from "../bridges/hostSyncCallbacks";
+import { BridgePageState, DEFAULT_BACKGROUND } from "./bridgePageState";
+import { moduleWithHost } from "../testSupport/moduleHarness";
+import type { ArgMap } from "../values/argMaps";
+
+const THEME = (colour: string) => [1, "bg.png", 1, "border.png", colour];
+
+/** A bridge page of a started board channel, with holders of its own for the browser and shop services. */
+function bridgePage(viewParams: ArgMap | undefined, viewMethod: string) {
+  const harness = moduleWithHost();
+  harness.module.boardChannel.setup(harness.module.shell);
+  harness.answer("zametMethod.ready", () => ({ env: "board.test", logDir: "/logs" }));
+  const browserHome = new BrowserHomeSdkCallbacks();
+  const shop = new ShopUrlSdkCallbacks();
+  const page = new BridgePageState({
+    channel: harness.module.boardChannel,
+    environment: harness.module.environment,
+    targets: harness.module.targets,
+    hostSync: harness.module.hostSync,
+    viewParams,
+    viewMethod,
+    browserHome,
+    shop,
+  });
+  return { ...harness, page, browserHome, shop };
+}
+
+describe("BridgePageState", () => {
+  it("asks the host for ready when it starts and applies the board environment", async () => {
+    const { page, callsOn, applied, settle, module } = bridgePage({ dirName: "/d" }, "recorder");
+    page.start();
+    await settle();
+    expect(callsOn("zametMethod").map((call) => call.method)).toEqual(["ready"]);
+    expect(applied).toEqual(["board https://board.test/ []", "log dir /logs"]);
+    expect([page.method, page.params, module.boardChannel.currentMainState]).toEqual(["recorder", { dirName: "/d" }, page]);
+    expect(module.boardChannel.updater).toBe(module.shell);
+  });
+
+  it.each<[string, ArgMap, object]>([
+    ["all four", { l: 10, t: 20.5, w: 300, h: 200 }, { l: 10, t: 20.5, w: 300, h: 200 }],
+    ["only the size, from the page's edges", { w: 300, h: 200 }, { l: undefined, t: undefined, w: 300, h: 200 }],
+  ])("places the screen by setSize with %s, keeping its method and arguments", async (_name, args, frame) => {
+    const { page, host } = bridgePage({ a: 1 }, "player");
+    page.start();
+    await expect(host("zametMethod").invokeMethod("setSize", args)).resolves.toBeNull();
+    expect([page.frame, page.method, page.params]).toEqual([frame, "player", { a: 1 }]);
+  });
+
+  it("keeps its place when setSize holds a value that is no number", async () => {
+    const { page, host } = bridgePage({}, "player");
+    page.start();
+    await host("zametMethod").invokeMethod("setSize", { w: 100 });
+    await host("zametMethod").invokeMethod("setSize", { w: "wide" });
+    expect(page.frame.w).toBe(100);
+  });
+
+  it.each<[string, unknown, number, number]>([
+    ["the light theme colour makes the surround white", THEME("#F5F8FA"), 0xfff5f8fa, 0xffffffff],
+    ["another theme colour keeps the dark surround", THEME("#FFFFFF"), 0xffffffff, DEFAULT_BACKGROUND],
+    ["no theme", undefined, DEFAULT_BACKGROUND, DEFAULT_BACKGROUND],
+  ])("reads the recorder's theme: %s", (_name, theme, background, surround) => {
+    const { page } = bridgePage(theme === undefined ? {} : { theme }, "recorder");
+    page.start();
+    expect([page.backgroundColour, page.surroundColour]).toEqual([background, surround]);
+  });
+
+  it("follows the board's background colour", () => {
+    const { page } = bridgePage({}, "recorder");
+    page.start();
+    page.setBackGroundColor(0xfff5f8fa);
+    expect(page.surroundColour).toBe(0xffffffff);
+  });
+
+  it("binds the host's browser and shop services for a recorder and unbinds them on clear and disposal", async () => {
+    const { page, browserHome, shop } = bridgePage({}, "recorder");
+    page.start();
+    expect([typeof browserHome.fetchBrowserHomeData, typeof shop.getShopPageUrl]).toEqual(["function", "function"]);
+    void page.update({}, "clear");
+    expect([browserHome.fetchBrowserHomeData, shop.getShopPageUrl]).toEqual([undefined, undefined]);
+    await page.update({}, "recorder");
+    page.dispose();
+    expect([browserHome.addBrowserHomeFavorite, shop.openShopPageUrl]).toEqual([undefined, undefined]);
+  });
+
+  it("refuses a theme it cannot read, leaving the page as it was", async () => {
+    const { page } = bridgePage({}, "player");
+    page.start();
+    await expect(page.update({ theme: [1, 2] }, "recorder")).rejects.toThrow();
+    expect(page.method).toBe("player");
+  });
+
+  describe("as its own updater", () => {
+    it("answers clear true once the cleared page has been built, and once only", async () => {
+      const { page, host, module, settle } = bridgePage(undefined, "");
+      page.start();
+      expect(module.boardChannel.updater).toBe(page);
+      let answers: unknown[] = [];
+      void host("zametMethod").invokeMethod("clear", {}).then((answer) => answers.push(answer));
+      await settle();
+      expect([page.method, answers]).toEqual(["clear", []]);
+      page.clearedPageBuilt();
+      page.clearedPageBuilt();
+      await settle();
+      expect(answers).toEqual([true]);
+      answers = [];
+    });
+
+    it("gives the updater back when it is disposed", async () => {
+      const { page, module, host } = bridgePage(undefined, "");
+      page.start();
+      page.dispose();
+      expect([module.boardChannel.updater, module.boardChannel.currentMainState]).toEqual([undefined, undefined]);
+      await expect(host("zametMethod").invokeMethod("recorder", {})).resolves.toBeNull();
+    });
+  });
+});

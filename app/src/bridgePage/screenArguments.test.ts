@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import type { ArgMap } from "../values/argMaps";
+import { readBoardPageArguments, readPlayerArguments } from "./screenArguments";
+
+describe("readBoardPageArguments", () => {
+  it.each<[string, ArgMap, object]>([
+    ["no type and no draft directory: a live class", {}, { recorderType: 1, configKey: "default", isNewBoard: false }],
+    ["a draft directory: a local recording", { dirName: "/d" }, { recorderType: 2, dirName: "/d" }],
+    ["a type of its own", { dirName: "/d", recorderType: 4 }, { recorderType: 4 }],
+    ["a 1280x720 board", { dimension: "1280x720" }, { isNewBoard: true }],
+    ["a dimension with a trailing blank", { dimension: "1280x720 " }, { isNewBoard: false }],
+    ["the login name as configuration key", { loginName: "t01" }, { configKey: "t01" }],
+    ["the configuration key first", { loginName: "t01", configKey: "cfg" }, { configKey: "cfg" }],
+  ])("reads %s", (_name, args, expected) => {
+    expect(readBoardPageArguments(args)).toMatchObject(expected);
+  });
+
+  it.each<[string, ArgMap]>([
+    ["a number for dirName", { dirName: 3 }],
+    ["a real recorder type", { recorderType: 1.5 }],
+  ])("refuses %s", (_name, args) => {
+    expect(() => readBoardPageArguments(args)).toThrow(TypeError);
+  });
+});
+
+describe("readPlayerArguments", () => {
+  it.each<[ArgMap, object]>([
+    [{ path: "/r/1", draft: true }, { path: "/r/1/", draft: true }],
+    [{ path: "/r/1/", draft: false }, { path: "/r/1/", draft: false }],
+  ])("reads %j", (args, expected) => {
+    expect(readPlayerArguments(args)).toEqual(expected);
+  });
+
+  it.each<[ArgMap]>([[{ draft: true }], [{ path: "/r" }], [{ path: "/r", draft: "yes" }]])("refuses %j", (args) => {
+    expect(() => readPlayerArguments(args)).toThrow(TypeError);
+  });
+});

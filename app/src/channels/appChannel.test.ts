@@ -1,0 +1,169 @@
+import { Group, log, MissingPluginException, User } from "@velto/services";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { failedAnswer, moduleWithHost, okAnswer } from "../testSupport/moduleHarness";
+import type { ArgMap } from "../values/argMaps";
+
+afterEach(() => vi.restoreAllMocks());
+
+/** A started module; `build()` plays the page view building whatever the shell shows now. */
+async function startedModule() {
+  const harness = moduleWithHost();
+  harness.answer("velto_inner_module.ready", () => ({ env: "api.test", logDir: "/logs", logLevel: 2 }));
+  await harness.module.start();
+  const shell = harness.module.shell;
+  return { ...harness, shell, app: harness.host("velto_inner_module"), build: () => shell.screen === undefined && shell.idlePageBuilt() };
+}
+
+describe("start of the app shell", () => {
+  it("asks the host for ready and applies the environment of its answer", async () => {
+    const { applied, callsOn, module } = await startedModule();
+    expect(callsOn("velto_inner_module").map((call) => call.method)).toEqual(["ready"]);
+    expect(applied).toEqual(["user none", "service https://api.test/", "board https://api.test/ []", "log dir /logs", "log level 2"]);
+    expect([module.environment.env, module.environment.platform, module.shell.host]).toEqual(["api.test", "velto", "ready"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a list", ["api.test"]],
+    ["keys of the wrong type", { env: "api.test", logLevel: "2" }],
+  ])("takes nothing of a ready answer that is %s", async (_name, answer) => {
+    const harness = moduleWithHost();
+    harness.answer("velto_inner_module.ready", () => answer);
+    await harness.module.start();
+    expect([harness.applied, harness.module.shell.host]).toEqual([[], "waiting"]);
+  });
+
+  it("sets up the board channel with the shell as its updater", async () => {
+    const { module, host } = await startedModule();
+    await expect(host("zametMethod").invokeMethod("player", { path: "/r", draft: true })).resolves.toBeNull();
+    expect([module.boardChannel.updater, module.shell.method]).toEqual([module.shell, "player"]);
+  });
+});
+
+describe("the app channel's vocabulary", () => {
+  it.each(["evaluate", "zamet_message", "recorder", "player"])("shows %s after applying the call's environment", async (method) => {
+    const { app, shell, applied } = await startedModule();
+    applied.length = 0;
+    await expect(app.invokeMethod(method, { env: "b.test", shareEnv: "s.test", platform: "acme", enLanguage: true })).resolves.toBeNull();
+    expect([shell.method, shell.enLanguage]).toEqual([method, true]);
+    expect(applied).toEqual(["user none", "service https://b.test/", "board https://b.test/ []"]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["recorder", null, "bad_args"],
+    ["clear", "x", "bad_args"],
+    ["evaluate", { env: 3 }, "bad_args"],
+    ["player", { env: "a.test", id: "not an id" }, "bad_args"],
+    ["funcProxy", { subName: "1" }, "bad_args"],
+  ])("fails %s with %j as the host's call failure, showing nothing", async (method, args, code) => {
+    const { app, shell } = await startedModule();
+    await expect(app.invokeMethod(method, args)).rejects.toMatchObject({ code });
+    expect(shell.method).toBe("");
+  });
+
+  it("answers an unknown method null", async () => {
+    await expect((await startedModule()).app.invokeMethod("someday", {})).resolves.toBeNull();
+  });
+
+  it("hands a board screen the app's services in its arguments", async () => {
+    const { app, shell, signRequests } = await startedModule();
+    await app.invokeMethod("recorder", { query: "q=1" });
+    const params = shell.params as Record<string, (...args: never[]) => unknown>;
+    expect(Object.keys(params)).toEqual(["query", "getMeetingQuery", "getSignQuery", "getExtFileName", "getPreParseFileName", "isSdkUser"]);
+    await expect(params.getMeetingQuery!()).resolves.toBe("q=1");
+    await expect((params.getSignQuery as (m: ArgMap) => Promise<string>)({ meetingId: 4 })).resolves.toContain("signature=SIGNATURE");
+    expect(signRequests[0]?.signParams).toMatchObject({ meetingId: 4, validTime: 60, appId: "velto" });
+    expect(params.isSdkUser!()).toBe(false);
+    await app.invokeMethod("player", { path: "/r", draft: false });
+    expect(Object.keys(shell.params)).toEqual(["path", "draft", "getExtFileName", "getPreParseFileName", "isSdkUser"]);
+  });
+
+  describe("clear", () => {
+    it.each<[string, string[]]>([
+      ["nothing was shown yet", []],
+      ["the screen was cleared before", ["recorder", "clear"]],
+    ])("answers true at once when %s", async (_name, before) => {
+      const { app, shell, build, settle } = await startedModule();
+      for (const method of before) {
+        const answered = app.invokeMethod(method, {});
+        await settle();
+        build();
+        await answered;
+      }
+      const version = shell.version;
+      await expect(app.invokeMethod("clear", {})).resolves.toBe(true);
+      expect(shell.version).toBe(version);
+    });
+
+    it("waits for the idle page while a screen is shown, and answers once", async () => {
+      const { app, shell, build, settle } = await startedModule();
+      await app.invokeMethod("evaluate", {});
+      let answers = 0;
+      void app.invokeMethod("clear", {}).then(() => answers++);
+      await settle();
+      expect([shell.method, answers]).toEqual(["clear", 0]);
+      build();
+      await settle();
+      build();
+      await settle();
+      expect(answers).toBe(1);
+    });
+  });
+
+  describe("update_user", () => {
+    it("makes the account the current user and lists its groups before answering", async () => {
+      const { app, shell, users, services, module } = await startedModule();
+      services.groupsAnswer = okAnswer([Group.fromJson({ id: 4 }), Group.fromJson({ name: "no id" }), Group.fromJson({ id: 9 })]);
+      await expect(app.invokeMethod("update_user", { id: 77, access_token: "t" })).resolves.toBeNull();
+      expect(shell.groupIds).toEqual([4, undefined, 9]);
+      expect(users.at(-1)).toEqual(User.fromJson({ id: 77, access_token: "t" }));
+      expect(module.environment.currentUser?.id).toBe(77);
+    });
+
+    it("keeps no groups when the group service fails", async () => {
+      const { app, shell, services } = await startedModule();
+      shell.groupIds = [1];
+      services.groupsAnswer = failedAnswer();
+      await app.invokeMethod("update_user", { id: 77 });
+      expect(shell.groupIds).toEqual([]);
+    });
+  });
+
+  describe("funcProxy", () => {
+    it("signs a query: the map gains appId and validBegin, the query its signature", async () => {
+      const { app, signRequests, time } = await startedModule();
+      const query = await app.invokeMethod<string>("funcProxy", { subName: 1, lessonId: "l 1" });
+      const validBegin = Math.floor(time.now() / 1000);
+      expect(signRequests).toEqual([{ signParams: { lessonId: "l 1", appId: "velto", validBegin } }]);
+      expect(query).toBe(`lessonId=l+1&appId=velto&validBegin=${validBegin}&signature=SIGNATURE`);
+    });
+
+    it.each<[string, () => ReturnType<typeof failedAnswer>]>([
+      ["the sign service fails", () => failedAnswer(2)],
+      ["the answer has no signature", () => okAnswer({})],
+    ])("answers an empty query when %s", async (_name, answer) => {
+      const { app, services } = await startedModule();
+      services.signAnswer = answer();
+      await expect(app.invokeMethod("funcProxy", { subName: 1, a: 1 })).resolves.toBe("");
+    });
+
+    it.each<[string, ArgMap]>([
+      ["sub-function 4", { subName: 4 }],
+      ["no sub-function", { a: 1 }],
+    ])("answers %s null", async (_name, args) => {
+      await expect((await startedModule()).app.invokeMethod("funcProxy", args)).resolves.toBeNull();
+    });
+
+    it.each([2, 3])("answers the upload sub-function %i not implemented in this build", async (subName) => {
+      await expect((await startedModule()).app.invokeMethod("funcProxy", { subName, locationPath: "/x" })).rejects.toBeInstanceOf(MissingPluginException);
+    });
+  });
+
+  it("logs the call's arguments without any secret", async () => {
+    const lines: string[] = [];
+    vi.spyOn(log, "debug").mockImplementation((message: string) => void lines.push(message));
+    const { app } = await startedModule();
+    await app.invokeMethod("someday", { stsToken: { accessKeyId: "k" }, access_token: "at-1", nested: { secret: "s-1" } });
+    const line = lines.find((text) => text.startsWith("inner_module: method call someday"));
+    expect(line).toBe("inner_module: method call someday {stsToken: ***, access_token: ***, nested: {secret: ***}}");
+  });
+});

@@ -1,0 +1,126 @@
+import { HostBridge, MethodChannel, RespData, type CodeRequest, type Group, type JsonObject, type MeetingQuery, type User } from "@velto/services";
+import { FakeTime, flushMicrotasks, memoryTransportPair } from "@velto/testing";
+import { AppModule } from "../appModule";
+import type { BoardFeatures } from "../channels/boardFeatures";
+import { LogSettings, type EnvironmentTargets, type LogControl } from "../environment/environmentTargets";
+import type { ControlList } from "../notices/routingContext";
+
+/** A service answer with code 0 and a decoded result. */
+export function okAnswer<V>(obj: V): RespData<V> {
+  const envelope = new RespData<V>(0);
+  envelope.obj = obj;
+  return envelope;
+}
+
+export const failedAnswer = <V>(code = 1): RespData<V> => new RespData<V>(code);
+
+/** What the environment changed, in order, as short lines. */
+export function recordingTargets(): { targets: EnvironmentTargets; applied: string[]; users: (User | undefined)[] } {
+  const applied: string[] = [];
+  const users: (User | undefined)[] = [];
+  const logControl: LogControl = {
+    setDir: (dir) => applied.push(`log dir ${dir}`),
+    setLog: (path) => applied.push(`log file ${path}`),
+    setLogLevel: (level) => applied.push(`log level ${level}`),
+  };
+  return {
+    applied,
+    users,
+    targets: {
+      setServiceBase: (url) => applied.push(`service ${url}`),
+      setServiceUser: (user) => {
+        users.push(user);
+        applied.push(`user ${user?.id ?? "none"}`);
+      },
+      setBoardEnv: (url, fallbackHosts) => applied.push(`board ${url} [${fallbackHosts.join(" ")}]`),
+      log: new LogSettings(logControl),
+    },
+  };
+}
+
+export interface HostCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+type HostAnswer = (args: unknown) => unknown;
+
+export interface HarnessOptions {
+  features?: BoardFeatures;
+  ownUser?: () => { id?: unknown; name?: unknown } | undefined;
+}
+
+/**
+ * The module's host side over an in-memory host. The host records every call it receives and answers
+ * from `answers` (by "channel.method"), else null; `sign`, `join` and `groups` are scripted app services.
+ */
+export function moduleWithHost(options: HarnessOptions = {}) {
+  const time = new FakeTime();
+  const pair = memoryTransportPair();
+  const moduleBridge = new HostBridge(pair.module, { time, firstId: 1 });
+  const hostBridge = new HostBridge(pair.host, { time, firstId: 1000 });
+  const hostCalls: HostCall[] = [];
+  const answers = new Map<string, HostAnswer>();
+  for (const channel of ["velto_inner_module", "zametMethod"]) {
+    hostBridge.setHandler(channel, ({ method, arguments: args }) => {
+      hostCalls.push({ channel, method, args });
+      const answer = answers.get(`${channel}.${method}`);
+      return answer ? answer(args) : null;
+    });
+  }
+  const pluginControls: ControlList[] = [];
+  const signRequests: JsonObject[] = [];
+  const joinRequests: CodeRequest[] = [];
+  const services = {
+    signAnswer: okAnswer<unknown>({ sign: "SIGNATURE" }),
+    joinAnswer: okAnswer<MeetingQuery>({ query: "meetingId=7" } as MeetingQuery),
+    groupsAnswer: okAnswer<Group[]>([]),
+  };
+  const { targets, applied, users } = recordingTargets();
+  const module = new AppModule({
+    bridge: moduleBridge,
+    targets,
+    clock: time,
+    plugin: () => ({ noticeControl: (list) => pluginControls.push(list) }),
+    ...(options.features ? { features: options.features } : {}),
+    ...(options.ownUser ? { ownUser: options.ownUser } : {}),
+    services: {
+      sign: {
+        getSign: (params) => {
+          signRequests.push(structuredClone(params));
+          return Promise.resolve(services.signAnswer);
+        },
+      },
+      join: {
+        joinWithCode: (request) => {
+          joinRequests.push(request);
+          return Promise.resolve(services.joinAnswer);
+        },
+      },
+      groups: { mySimpleGroupInfo: () => Promise.resolve(services.groupsAnswer) },
+      files: {
+        getExtFileName: (reference) => Promise.resolve(`app:${String(reference)}`),
+        getPreParseFileName: () => Promise.resolve("app-pre-parse"),
+      },
+    },
+  });
+  return {
+    time,
+    module,
+    hostBridge,
+    hostCalls,
+    pluginControls,
+    signRequests,
+    joinRequests,
+    services,
+    applied,
+    users,
+    /** The host's side of a channel, to call the module. */
+    host: (channel: string) => new MethodChannel(channel, hostBridge),
+    answer: (channelMethod: string, answer: HostAnswer) => answers.set(channelMethod, answer),
+    /** Calls the host received on one channel, as "method" or "method args". */
+    callsOn: (channel: string) => hostCalls.filter((call) => call.channel === channel),
+    settle: () => flushMicrotasks(),
+  };
+}

@@ -1,0 +1,105 @@
+/**
+ * Everything one board screen shares: the host ports, the tool state, the stacking counter of its
+ * elements, the host-facing controller and the board session once it runs. The screen root makes
+ * it and disposes it with the board; nothing of it outlives the screen. `BoardContext.current` is
+ * the shim for the code that reaches the board's singletons without a reference.
+ */
+import type { FileStore, HttpTransport, TimeSource } from "@velto/services";
+import { RecorderController, type ControllerSession, type PdfConversionPorts } from "../controller/recorderController";
+import type { BoardUsers } from "../layer/boardState";
+import { StackingCounter } from "../layer/stackingCounter";
+import type { TextMeasurer } from "../line/support/textSize";
+import type { DrawerFactory } from "../recorder/drawers";
+import { defaultBoardSettings, type BoardSettings } from "./boardSettings";
+import type { BoardSignalDealer, BoardWindowManager, ZametOptions } from "./boardPorts";
+import type { MenuStore } from "./menuStore";
+
+export interface BoardContextInit {
+  /** 1 live class, 2 local recording, 3 book, 4 preparation. */
+  recorderType: number;
+  time: TimeSource;
+  files: FileStore;
+  options: ZametOptions;
+  textMeasurer: TextMeasurer;
+  dealer?: BoardSignalDealer;
+  windows?: BoardWindowManager;
+  users?: BoardUsers;
+  /** The pointer input's drawers; without them the board draws nothing. */
+  drawers?: DrawerFactory<unknown>;
+  http?: HttpTransport;
+  settings?: BoardSettings;
+  pdf?: PdfConversionPorts;
+  /** Empties the temporary download folder before the board sets up. */
+  cleanTempFiles?: () => Promise<void>;
+  /** The device language when the board starts ("en", "ja", ...). */
+  deviceLanguage?: string;
+}
+
+export class BoardContext {
+  private static currentContext: BoardContext | undefined;
+
+  readonly recorderType: number;
+  readonly time: TimeSource;
+  readonly files: FileStore;
+  readonly options: ZametOptions;
+  readonly textMeasurer: TextMeasurer;
+  readonly dealer: BoardSignalDealer | undefined;
+  readonly windows: BoardWindowManager | undefined;
+  readonly users: BoardUsers | undefined;
+  readonly drawers: DrawerFactory<unknown> | undefined;
+  readonly http: HttpTransport | undefined;
+  readonly settings: BoardSettings;
+  readonly cleanTempFiles: (() => Promise<void>) | undefined;
+  readonly deviceLanguage: string;
+  /** The one stacking counter of the board's elements; never reset while the board lives. */
+  readonly zIndexCounter = new StackingCounter();
+  readonly controller: RecorderController;
+  private disposed = false;
+
+  constructor(init: BoardContextInit) {
+    this.recorderType = init.recorderType;
+    this.time = init.time;
+    this.files = init.files;
+    this.options = init.options;
+    this.textMeasurer = init.textMeasurer;
+    this.dealer = init.dealer;
+    this.windows = init.windows;
+    this.users = init.users;
+    this.drawers = init.drawers;
+    this.http = init.http;
+    this.settings = init.settings ?? defaultBoardSettings();
+    this.cleanTempFiles = init.cleanTempFiles;
+    this.deviceLanguage = init.deviceLanguage ?? "en";
+    this.controller = new RecorderController(init.recorderType, { pdf: init.pdf });
+    BoardContext.currentContext = this;
+  }
+
+  /** The context of the board on screen; none between boards. */
+  static get current(): BoardContext | undefined {
+    return BoardContext.currentContext;
+  }
+
+  /** The board's tool state; a recorder type without one has no board to draw on. */
+  get tool(): MenuStore {
+    const tool = this.controller.tool;
+    if (!tool) throw new Error(`no tool state for recorder type ${this.recorderType}`);
+    return tool;
+  }
+
+  /** The board session, once it has attached itself to the controller. */
+  get session(): ControllerSession | undefined {
+    return this.controller.attached;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Ends the board's singletons; the session is disposed by its screen before this. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.controller.dispose();
+    if (BoardContext.currentContext === this) BoardContext.currentContext = undefined;
+  }
+}

@@ -1,0 +1,72 @@
+/**
+ * The drawer of each draw mode. Drawers turn pointer events into commands and hand them to the
+ * session's producer; the pointer input supplies a factory for them, and the session asks it for a
+ * new drawer at every read of `currentDrawer`.
+ */
+import { DrawMode, type MenuStore } from "../context/menuStore";
+
+/** A drawer for one gesture; the pointer input defines what it does with pointer events. */
+export interface BasicDrawer {
+  readonly drawerName: string;
+}
+
+export type ToolDrawerName =
+  | "ToolTriangleDrawer"
+  | "ToolRectDrawer"
+  | "ToolEllipseDrawer"
+  | "ToolLineDrawer"
+  | "ToolDashedLineDrawer"
+  | "ToolSquareDrawer"
+  | "ToolCircleDrawer"
+  | "ToolArrowDrawer"
+  | "ToolFanshapedDrawer"
+  | "ToolParallelogramDrawer";
+
+/** Makes the drawers for a board session `S`, each with the settings its mode takes. */
+export interface DrawerFactory<S> {
+  select(session: S): BasicDrawer;
+  rube(session: S, width: number): BasicDrawer;
+  line(session: S, width: number, color: number[], lineStyle: number): BasicDrawer;
+  focus(session: S): BasicDrawer;
+  text(session: S, textSize: number, color: number[]): BasicDrawer;
+  bubble(session: S): BasicDrawer;
+  tool(name: ToolDrawerName, session: S, toolSize: number, color: number[], lineStyle: number): BasicDrawer;
+}
+
+const TOOL_DRAWERS: ReadonlyMap<number, ToolDrawerName> = new Map([
+  [DrawMode.TOOLTRIANGLE, "ToolTriangleDrawer"],
+  [DrawMode.TOOLRECT, "ToolRectDrawer"],
+  [DrawMode.TOOLELLIPSE, "ToolEllipseDrawer"],
+  [DrawMode.TOOLLINE, "ToolLineDrawer"],
+  [DrawMode.TOOLDASHEDLINE, "ToolDashedLineDrawer"],
+  [DrawMode.TOOLSQUARE, "ToolSquareDrawer"],
+  [DrawMode.TOOLCIRCLE, "ToolCircleDrawer"],
+  [DrawMode.TOOLARROW, "ToolArrowDrawer"],
+  [DrawMode.TOOLFANSHAPED, "ToolFanshapedDrawer"],
+  [DrawMode.TOOLPARALLELOGRAM, "ToolParallelogramDrawer"],
+]);
+
+/**
+ * The drawer for the tool state's mode: the eraser while a finger erases, whatever the mode; none
+ * for a mode outside 0 to 15.
+ */
+export function drawerFor<S>(factory: DrawerFactory<S>, session: S, tool: MenuStore, usingTouchEraser: boolean): BasicDrawer | undefined {
+  if (usingTouchEraser) return factory.rube(session, tool.eraserSize);
+  const mode = tool.drawMode;
+  switch (mode) {
+    case DrawMode.SELECT:
+      return factory.select(session);
+    case DrawMode.RUBE:
+      return factory.rube(session, tool.eraserSize);
+    case DrawMode.LINE:
+      return factory.line(session, tool.penWidth, tool.penColorList, tool.penLineStyleCmd);
+    case DrawMode.FOCUS:
+      return factory.focus(session);
+    case DrawMode.TEXT:
+      return factory.text(session, tool.textSize, tool.textColorList);
+    case DrawMode.BUBBLE:
+      return factory.bubble(session);
+  }
+  const toolDrawer = TOOL_DRAWERS.get(mode);
+  return toolDrawer ? factory.tool(toolDrawer, session, tool.toolSize, tool.toolColorList, tool.toolLineStyleCmd) : undefined;
+}
