@@ -162,8 +162,15 @@ describe("decoding failures and pass-through", () => {
     expect(errors).toHaveBeenCalledOnce();
   });
 
-  it("convertCmds fails as a whole on an item that is not a list", () => {
-    expect(() => draft.convertCmds([[[1, 1, 5], 54, 1], 3])).toThrow(TypeError);
+  it("convertCmds drops an item that is not a list, with its log line, and keeps the rest", () => {
+    const cmds = draft.convertCmds([[[1, 1, 5], 54, 1], 3, [[1, 1, 7], 54, 0]]);
+    expect(cmds.map((cmd) => cmd.time)).toEqual([5, 7]);
+    expect(errors).toHaveBeenCalledOnce();
+  });
+
+  it("convertCmds of something that is not a list gives no commands", () => {
+    expect(draft.convertCmds({ length: 1, 0: [[1, 1, 5], 54, 1] } as unknown as unknown[])).toEqual([]);
+    expect(errors).toHaveBeenCalledOnce();
   });
 
   it("withHead keeps the table and reads the other head", () => {

@@ -76,10 +76,12 @@ export class BaseConverter implements CmdDecoder {
 
   /** Each list in order; those that cannot be read are left out. */
   convertCmds(lists: readonly unknown[]): CmdInfo[] {
-    if (!Array.isArray(lists)) throw new TypeError("convertCmds: expected a list of command lists");
+    if (!Array.isArray(lists)) {
+      log.error(`parse ${listText(lists)} failed: not a list of commands`);
+      return [];
+    }
     const cmds: CmdInfo[] = [];
     for (const list of lists) {
-      if (!Array.isArray(list)) throw new TypeError(`convertCmds: ${listText(list)} is not a command list`);
       const cmd = this.convertToCmd(list);
       if (cmd) cmds.push(cmd);
     }

@@ -6,7 +6,7 @@
  * `docPage`, since `page` is the command's own page on its layer.
  */
 import { CmdInfo, IDCmd, isCmd, type CmdDecoder, type CmdList, type EncodeContext } from "./cmdInfo";
-import { readHeadPlace } from "./cmdItems";
+import { readHeadPlace, writeFlag } from "./cmdItems";
 import { itemAt, readInt, readIntOrNull, readJsonValue, readStringOrNull, readTruncated } from "./listReader";
 
 export interface OpenDocumentInit {
@@ -154,7 +154,7 @@ export class Interaction extends CmdInfo {
 
   override encode(context?: EncodeContext): unknown[] {
     const list = super.encode(context);
-    list.push(this.interactive ? 1 : 0);
+    list.push(writeFlag(this.interactive));
     return list;
   }
 }

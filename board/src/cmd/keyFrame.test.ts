@@ -73,15 +73,17 @@ describe("key frames", () => {
     expect(read.commands.map((cmd) => [cmd.tag, cmd.layer, cmd.page])).toEqual([["ShowPageCmd", 2, 1]]);
   });
 
-  it("an embedded command that cannot be read is dropped, the rest stays", () => {
-    const read = draft.convertToCmd([[0, 0, 1], 20, 0, [[[0, 0], 36, "x"], [[3, 0], 36, 2]]]) as KeyFrame;
+  it.each([
+    ["cannot be read", [[0, 0], 36, "x"]],
+    ["is not a list", 5],
+  ])("an embedded command that %s is dropped, the rest stays", (_name, bad) => {
+    const read = draft.convertToCmd([[0, 0, 1], 20, 0, [bad, [[3, 0], 36, 2]]]) as KeyFrame;
     expect(read.commands.map((cmd) => cmd.tag)).toEqual(["ShowPageCmd"]);
     expect(errors).toHaveBeenCalledOnce();
   });
 
   it.each([
     ["embedded commands that are not a list", [[0, 0, 1], 20, 0, 5]],
-    ["an embedded entry that is not a list", [[0, 0, 1], 20, 0, [5]]],
     ["no flag", [[0, 0, 1], 20]],
   ])("drops a key frame with %s", (_name, list) => {
     expect(draft.convertToCmd(list)).toBeNull();

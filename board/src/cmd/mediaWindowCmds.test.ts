@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log, writeJson } from "@velto/services";
+import { FakeTime } from "@velto/testing";
 import { LiveConverter, LocalConverter } from "./baseConverter";
 import type { CmdInfo } from "./cmdInfo";
 import { MediaCmd, MediaVolumeCmd, PlayAVCmd, ScreenMirrorInfo, ShowVideoStream, VideoCmd } from "./mediaCmds";
@@ -88,7 +89,8 @@ describe("media", () => {
   });
 
   it("a live board skips legacy video elements", () => {
-    const live = new LiveConverter({ clock: { now: () => 0, monotonicNow: () => 0 } as never, beginTime: () => 0 });
+    const time = new FakeTime();
+    const live = new LiveConverter({ clock: time, beginTime: () => time.now() });
     expect(live.convertToCmd([[3, 0], 24, 4, "v.mp4", [1, 2], [3, 4], 3])).toBeNull();
   });
 });

@@ -243,7 +243,7 @@ describe("every command a record holds reads back from it", () => {
     const cmds = Object.values(samples).map((items, i) => cmdAt(1, 0, 1000 + i, ...items));
     expect(cmds.every((cmd) => cmd !== null)).toBe(true);
     const info = PInfo.fromList([whiteboard(), ...cmds], { isDraft: false });
-    const written = info.toJson().layers as unknown[][][];
+    const written = info.toJson().layers;
     const back = readRecordFile(writeRecordFile(info));
     expect(errors).not.toHaveBeenCalled();
     expect(writeJson(back.toJson().layers[1])).toBe(writeJson(written[1]));
@@ -399,11 +399,17 @@ describe("reading malformed records", () => {
     ["a board size without x", { ...good, d: "968" }],
     ["a layer that is not a list", { ...good, layers: [5] }],
     ["a page that is not a list", { ...good, layers: [[5]] }],
-    ["a command that is not a list", { ...good, layers: [[[5]]] }],
     ["legacy slides that do not open a deck", { duration: 0, ppt: [[0, 29, 2, 1, 0]] }],
     ["not an object", [1, 2]],
   ])("refuses %s", (_name, json) => {
     expect(() => PInfo.fromJson(json)).toThrow();
+  });
+
+  it("drops a command that is not a list, and keeps the page", () => {
+    const info = PInfo.fromJson({ ...good, layers: [[[5, [0, 36, 1]]]] });
+    // The player's sound track (a media command) is added behind what the page held.
+    expect(info.layers[0]![0]!.map((cmd) => cmd.tag)).toEqual(["ShowPageCmd", "MediaCmd"]);
+    expect(errors).toHaveBeenCalledOnce();
   });
 
   it("drops only the command that cannot be read", () => {

@@ -27,6 +27,20 @@ export interface RecordWriteContext extends EncodeContext {
   readonly enableObjectEraser: number;
 }
 
+/** A record file's object as written, keys in the file's order. */
+export interface RecordJson {
+  audioPath: string;
+  duration: number;
+  /** Layers of pages of command lists, each headed by its time. */
+  layers: unknown[][][][];
+  version: Real;
+  enableObjectEraser: number;
+  d: string;
+  v: string;
+  type: string | null;
+  devicetype: string;
+}
+
 /** "968.0x726.0": each side after `fix2`, always with a fraction. */
 function sizeText(size: Size): string {
   return `${realText(fix2(size[0]))}x${realText(fix2(size[1]))}`;
@@ -157,16 +171,15 @@ export class PInfo {
   }
 
   /** The record file's object, keys in the file's order; `writeJson` renders its reals. */
-  toJson(context: RecordWriteContext = { ...DEFAULT_ENCODE_CONTEXT, enableObjectEraser: this.enableObjectEraser }): Record<string, unknown> {
+  toJson(context: RecordWriteContext = { ...DEFAULT_ENCODE_CONTEXT, enableObjectEraser: this.enableObjectEraser }): RecordJson {
     const first = this.layers[0]?.[0]?.[0];
     const boardSize = (first && isCmd(first, "CreateLayerCmd") ? first.size : undefined) ?? this.dimension;
     if (!boardSize) throw new PInfoFormatError("a record begins with the whiteboard layer's creation, with its size");
-    const version: Real = real(this.version);
     return {
       audioPath: this.audioPath ?? "",
       duration: Math.trunc(this.duration),
       layers: this.layers.map((layer) => layer.map((page) => page.map((cmd) => encodeRecordCmd(cmd, context)))),
-      version,
+      version: real(this.version),
       enableObjectEraser: context.enableObjectEraser,
       d: sizeText(boardSize),
       v: this.previewSize ? sizeText(this.previewSize) : "0x0",

@@ -13,7 +13,8 @@ import { PlayAVCmd } from "./mediaCmds";
 /** How far into a content page its opening clear may stand, behind backgrounds and scrolls. */
 const OPENING_LOOKAHEAD = 10;
 
-const STROKE_OWNERS: ReadonlySet<string> = new Set(["ImageCmd", "RubeCmd", "LineCmd", "FocusLineCmd"]);
+/** Pictures and strokes: a record keeps no selection marks of theirs. */
+const SELECTION_NOT_KEPT: ReadonlySet<string> = new Set(["ImageCmd", "RubeCmd", "LineCmd", "FocusLineCmd"]);
 
 function opensWithClear(cmds: readonly CmdInfo[]): boolean {
   const first = cmds.slice(0, OPENING_LOOKAHEAD).find((cmd) => cmd.tag !== "BackgroundCmd" && cmd.tag !== "ScrollPos");
@@ -44,7 +45,7 @@ export function mergePageCmd(cmds: readonly CmdInfo[], { contentPage, fixAV, dur
 
   for (const cmd of cmds) {
     const previous = cmd instanceof IDCmd ? latest.get(cmd.id) : undefined;
-    if ((isCmd(cmd, "ActiveCmd") || isCmd(cmd, "InactiveCmd")) && previous && STROKE_OWNERS.has(previous.tag)) continue;
+    if ((isCmd(cmd, "ActiveCmd") || isCmd(cmd, "InactiveCmd")) && previous && SELECTION_NOT_KEPT.has(previous.tag)) continue;
     if (isCmd(cmd, "UpdateImageCmd")) {
       pendingUpdates.set(cmd.id, cmd);
       if (previous && isCmd(previous, "ImageCmd")) previous.path = cmd.path;
