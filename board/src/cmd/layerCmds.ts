@@ -6,7 +6,7 @@ import type { ZametTheme } from "@velto/records";
 import { real } from "@velto/services";
 import { CmdInfo, type CmdDecoder, type CmdList, type EncodeContext } from "./cmdInfo";
 import { readPageNoOrNull } from "./cmdItems";
-import { fix2, fixedReals } from "./fix2";
+import { fixForWrite, fixedReals } from "./fix2";
 import {
   CmdParseError,
   itemAt,
@@ -244,7 +244,7 @@ export class ScrollPos extends CmdInfo {
 
   override encode(context?: EncodeContext): unknown[] {
     const list = super.encode(context);
-    list.push(real(fix2(this.scrollY)));
+    list.push(real(fixForWrite(this.scrollY)));
     return list;
   }
 }

@@ -6,7 +6,7 @@
 import { log, real, realText, type Real } from "@velto/services";
 import { RecordConverter } from "./baseConverter";
 import { DEFAULT_ENCODE_CONTEXT, IDCmd, isCmd, isPopAble, type CmdInfo, type EncodeContext } from "./cmdInfo";
-import { fix2 } from "./fix2";
+import { fixForWrite } from "./fix2";
 import { convert2new } from "./legacyRecord";
 import { itemAt, MAX_LAYER_ID, MAX_PAGE_INDEX, readIntOrNull, readJsonValue, readList, readTruncated, type Size } from "./listReader";
 import { MediaCmd } from "./mediaCmds";
@@ -43,7 +43,7 @@ export interface RecordJson {
 
 /** "968.0x726.0": each side after `fix2`, always with a fraction. */
 function sizeText(size: Size): string {
-  return `${realText(fix2(size[0]))}x${realText(fix2(size[1]))}`;
+  return `${realText(fixForWrite(size[0]))}x${realText(fixForWrite(size[1]))}`;
 }
 
 function readSizeText(value: unknown): Size {

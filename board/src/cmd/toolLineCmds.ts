@@ -5,7 +5,7 @@
  */
 import { real } from "@velto/services";
 import { isCmd, type CmdInfo, type CmdList } from "./cmdInfo";
-import { fix2, fixedReals } from "./fix2";
+import { fixForWrite, fixedReals } from "./fix2";
 import { itemAt, readNumbers } from "./listReader";
 import { TeachingTool, type ToolInit } from "./teachingTool";
 
@@ -224,7 +224,7 @@ export class ToolArcCmd extends CentredTool {
   }
 
   protected override encodeSpecial(list: unknown[]): boolean {
-    list.push([...this.coordinates().map((n) => real(fix2(n))), this.anticlockwise, real(this.angle)]);
+    list.push([...this.coordinates().map((n) => real(fixForWrite(n))), this.anticlockwise, real(this.angle)]);
     return true;
   }
 }

@@ -4,7 +4,7 @@
  */
 import { real } from "@velto/services";
 import { isCmd, normalizeAngle, type CmdInfo, type CmdList, type Rotatable } from "./cmdInfo";
-import { fix2, fixedReals } from "./fix2";
+import { fix2, fixForWrite, fixedReals } from "./fix2";
 import { itemAt, readFixedPoint, readIntOrNull, readNumber, readPoint, type Point } from "./listReader";
 import { TeachingTool, type ToolInit } from "./teachingTool";
 
@@ -70,7 +70,7 @@ export class ToolSquareCmd extends TeachingTool implements Rotatable {
   protected override encodeSpecial(list: unknown[]): boolean {
     list.push(fixedReals([this.x1, this.y1]));
     if (this.w === undefined) return false;
-    list.push(real(fix2(this.w)));
+    list.push(real(fixForWrite(this.w)));
     return true;
   }
 
