@@ -46,14 +46,7 @@ export class FakeTime implements TimeSource {
   /** Moves time forward by `ms`, running what falls due on the way. */
   advance(ms: number): void {
     const end = this.monotonic + ms;
-    for (;;) {
-      const next = this.nextDue(end);
-      if (!next) break;
-      this.moveTo(next.at);
-      if (next.every !== undefined) next.at += next.every;
-      else this.tasks = this.tasks.filter((task) => task !== next);
-      next.fn(this.monotonic);
-    }
+    while (this.runNext(end));
     this.moveTo(end);
   }
 
@@ -61,16 +54,19 @@ export class FakeTime implements TimeSource {
   async advanceAsync(ms: number): Promise<void> {
     const end = this.monotonic + ms;
     await flushMicrotasks();
-    for (;;) {
-      const next = this.nextDue(end);
-      if (!next) break;
-      this.moveTo(next.at);
-      if (next.every !== undefined) next.at += next.every;
-      else this.tasks = this.tasks.filter((task) => task !== next);
-      next.fn(this.monotonic);
-      await flushMicrotasks();
-    }
+    while (this.runNext(end)) await flushMicrotasks();
     this.moveTo(end);
+  }
+
+  /** Runs the earliest callback due by `end`, with the clock at its due time; false when none is. */
+  private runNext(end: number): boolean {
+    const next = this.nextDue(end);
+    if (!next) return false;
+    this.moveTo(next.at);
+    if (next.every !== undefined) next.at += next.every;
+    else this.tasks = this.tasks.filter((task) => task !== next);
+    next.fn(this.monotonic);
+    return true;
   }
 
   /** Number of callbacks still scheduled. */
