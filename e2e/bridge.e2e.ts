@@ -57,7 +57,8 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
       return [
         await simulator.callModule("velto_inner_module", "clear", {}),
         await simulator.callModule("velto_inner_module", "clear", null),
-        await simulator.callModule("velto_inner_module", "recorder", {}),
+        // Uploads are not in this build: the module says so rather than answering nothing.
+        await simulator.callModule("velto_inner_module", "funcProxy", { subName: 2 }),
         await simulator.callModule("zametMethod", "test", { message: [39, 1] }),
       ];
     });
@@ -73,7 +74,7 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
     expect(logged).toEqual([
       ["clear", answers[0]],
       ["clear", answers[1]],
-      ["recorder", answers[2]],
+      ["funcProxy", answers[2]],
       ["test", answers[3]],
     ]);
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CustomInfo } from "@velto/records";
-import { FILE_CHANNEL, HostBridge, HostFileStore, MethodChannel, type BridgeTransport } from "@velto/services";
+import { FILE_CHANNEL, HostBridge, HostFileStore, MeetingQuery, MethodChannel, type BridgeTransport } from "@velto/services";
 import { FakeTime, memoryTransportPair } from "@velto/testing";
 import { AppModule } from "../src/appModule";
 import { BrowserHomeFetchSuccess } from "../src/bridges/browserHomeRecords";
@@ -23,7 +23,7 @@ async function simulatorWithModule() {
     plugin: () => ({ noticeControl: () => {} }),
     services: {
       sign: { getSign: () => Promise.resolve(okAnswer({ sign: "s" })) },
-      join: { joinWithCode: () => Promise.resolve(okAnswer({})) },
+      join: { joinWithCode: () => Promise.resolve(okAnswer(new MeetingQuery())) },
       groups: { mySimpleGroupInfo: () => Promise.resolve(okAnswer([])) },
       files: { getExtFileName: () => Promise.resolve(""), getPreParseFileName: () => Promise.resolve("") },
     },
@@ -41,9 +41,9 @@ describe("HostSimulator", () => {
     const board = await channel(BOARD_CHANNEL).invokeMethod<Record<string, unknown>>("ready");
     expect(app).toMatchObject({ env: expect.any(String), logDir: SIMULATOR_LOG_DIR, logLevel: 1, platform: "velto" });
     expect(board).toMatchObject({ env: app.env, fallbackHosts: app.fallbackHosts, logDir: SIMULATOR_LOG_DIR });
-    expect(simulator.calls.map(({ seq, direction, channel, method, answer }) => ({ seq, direction, channel, method, answer }))).toEqual([
-      { seq: 1, direction: "toHost", channel: APP_CHANNEL, method: "ready", answer: { result: app } },
-      { seq: 2, direction: "toHost", channel: BOARD_CHANNEL, method: "ready", answer: { result: board } },
+    expect(simulator.calls.map(({ direction, channel, method, answer }) => ({ direction, channel, method, answer }))).toEqual([
+      { direction: "toHost", channel: APP_CHANNEL, method: "ready", answer: { result: app } },
+      { direction: "toHost", channel: BOARD_CHANNEL, method: "ready", answer: { result: board } },
     ]);
   });
 

@@ -9,6 +9,9 @@ import type { BridgePageState, ScreenFrame } from "./bridgePageState";
 
 const cssColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
 
+/** One object for "no arguments", so the screen's error boundary does not take it for new ones. */
+const NO_ARGUMENTS: ArgMap = {};
+
 function framed(frame: ScreenFrame): CSSProperties {
   return {
     position: "absolute",
@@ -53,7 +56,7 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
       </div>
     );
   }
-  const screenParams = state.params ?? {};
+  const screenParams = state.params ?? NO_ARGUMENTS;
   return (
     <div data-testid="bridge-page" data-method={state.method} style={{ position: "relative", height: "100%", overflow: "hidden", background: cssColour(state.surroundColour) }}>
       <div style={framed(state.frame)}>

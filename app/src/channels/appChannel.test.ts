@@ -70,8 +70,10 @@ describe("the app channel's vocabulary", () => {
     const params = shell.params as Record<string, (...args: never[]) => unknown>;
     expect(Object.keys(params)).toEqual(["query", "getMeetingQuery", "getSignQuery", "getExtFileName", "getPreParseFileName", "isSdkUser"]);
     await expect(params.getMeetingQuery!()).resolves.toBe("q=1");
-    await expect((params.getSignQuery as (m: ArgMap) => Promise<string>)({ meetingId: 4 })).resolves.toContain("signature=SIGNATURE");
+    const toSign: ArgMap = { meetingId: 4 };
+    await expect((params.getSignQuery as (m: ArgMap) => Promise<string>)(toSign)).resolves.toContain("signature=SIGNATURE");
     expect(signRequests[0]?.signParams).toMatchObject({ meetingId: 4, validTime: 60, appId: "velto" });
+    expect(Object.keys(toSign)).toEqual(["meetingId", "validTime", "appId", "validBegin", "signature"]);
     expect(params.isSdkUser!()).toBe(false);
     await app.invokeMethod("player", { path: "/r", draft: false });
     expect(Object.keys(shell.params)).toEqual(["path", "draft", "getExtFileName", "getPreParseFileName", "isSdkUser"]);

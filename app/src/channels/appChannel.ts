@@ -101,7 +101,6 @@ export class AppChannel {
   /** The account of the arguments becomes the current user; its groups are fetched before the answer. */
   private async updateUser(args: ArgMap): Promise<void> {
     const { shell, environment, targets, groups } = this.options;
-    shell.groupIds = [];
     let user: User;
     try {
       user = User.fromJson(args);
@@ -109,6 +108,7 @@ export class AppChannel {
       if (error instanceof JsonTypeError) throw new PlatformException("bad_args", `update_user: ${error.message}`);
       throw error;
     }
+    shell.groupIds = [];
     environment.currentUser = user;
     targets.setServiceUser(user);
     const envelope = await groups.mySimpleGroupInfo(new SimpleGroupParameter(true));

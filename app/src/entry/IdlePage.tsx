@@ -12,7 +12,9 @@ export function OffscreenInput() {
  * build, so a "clear" can be answered once the page is really there.
  */
 export function IdlePage({ host, env, onBuilt }: { host: HostState; env?: string | undefined; onBuilt?: () => void }) {
-  useEffect(() => onBuilt?.());
+  useEffect(() => {
+    onBuilt?.();
+  });
   return (
     <main
       data-host={host}

@@ -28,9 +28,17 @@ export function deepStringKeyedMap(value: unknown): ArgMap {
   return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, deepValue(item)]));
 }
 
+/** Plain maps and `Map`s are copied; other objects (a `Real` for the writer) stay as they are. */
+function isConvertedMap(value: unknown): boolean {
+  if (value instanceof Map) return true;
+  if (!isArgMap(value)) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 function deepValue(value: unknown): unknown {
-  if (value instanceof Map || isArgMap(value)) return deepStringKeyedMap(value);
-  if (Array.isArray(value)) return value.map((item) => (item instanceof Map || isArgMap(item) ? deepStringKeyedMap(item) : item));
+  if (isConvertedMap(value)) return deepStringKeyedMap(value);
+  if (Array.isArray(value)) return value.map((item) => (isConvertedMap(item) ? deepStringKeyedMap(item) : item));
   return value;
 }
 

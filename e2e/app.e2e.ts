@@ -1,0 +1,137 @@
+import { expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { SIMULATOR_LOG_DIR } from "../app/dev/environments";
+import { describeInBrowser } from "./harness";
+
+/** Opens the simulator, waits until the module's app-level "ready" is answered, and empties the call list. */
+async function openSimulator(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() =>
+    window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer),
+  );
+  await page.evaluate(() => window.veltoSimulator!.clearCalls());
+}
+
+/** Sends a host call the way a person does: choose it from the list, then press Call; answers the outcome text. */
+async function sendPreset(page: Page, label: string): Promise<string> {
+  await page.getByLabel("host call").selectOption(label);
+  await page.getByTestId("call-outcome").evaluate((node) => (node.textContent = ""));
+  await page.getByRole("button", { name: "Call" }).click();
+  const outcome = page.getByTestId("call-outcome");
+  await expect.poll(() => outcome.textContent()).toMatch(/^(→|error|not implemented)/);
+  return (await outcome.textContent()) ?? "";
+}
+
+/** The calls on the two host channels so far, as "direction channel.method answer" lines. */
+function callLines(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.veltoSimulator!.calls.filter((call) => call.channel === "velto_inner_module" || call.channel === "zametMethod").map((call) => {
+      const answer = call.answer === undefined ? "…" : "result" in call.answer ? JSON.stringify(call.answer.result) : Object.keys(call.answer)[0];
+      return `${call.direction} ${call.channel}.${call.method} ${answer}`;
+    }),
+  );
+}
+
+describeInBrowser("the app shell and the board bridge in the simulator", (browser) => {
+  it("starts a recorder board and a player, then clears them, with the module's calls in order", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const module = page.frameLocator("#module");
+
+    expect(await sendPreset(page, "Start a local recording board")).toBe("→ null");
+    await module.getByTestId("board-summary").getByText("Recorder type 2 (local lesson recording)").waitFor();
+    expect(await sendPreset(page, "Start a player")).toBe("→ null");
+    await module.getByTestId("player-summary").getByText(/Record in .*\/records\/lesson-1\//).waitFor();
+    expect(await sendPreset(page, "Clear the screen")).toBe("→ true");
+    await module.getByTestId("idle-page").waitFor();
+
+    await expect.poll(() => callLines(page)).toEqual([
+      "toModule velto_inner_module.recorder null",
+      "toHost zametMethod.ready " + JSON.stringify(await readyAnswer(page)),
+      "toModule velto_inner_module.player null",
+      "toHost zametMethod.ready " + JSON.stringify(await readyAnswer(page)),
+      "toModule velto_inner_module.clear true",
+    ]);
+  });
+
+  it("keeps the board's bridge page for a second recorder call and places it by setSize", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const module = page.frameLocator("#module");
+
+    await sendPreset(page, "Start a board on the board channel");
+    await module.getByTestId("board-summary").getByText("Recorder type 4 (lesson preparation)").waitFor();
+    await sendPreset(page, "Start a live class board");
+    await module.getByTestId("board-summary").getByText("Recorder type 1 (live class)").waitFor();
+    expect(await sendPreset(page, "Place the screen (setSize)")).toBe("→ null");
+
+    const bridge = module.getByTestId("bridge-page");
+    // The light theme of the first call leaves the area around the board white.
+    await expect.poll(() => bridge.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe("rgb(255, 255, 255)");
+    const screen = module.locator('[data-screen="recorder"]');
+    await expect.poll(async () => {
+      const [outer, inner] = await Promise.all([bridge.boundingBox(), screen.boundingBox()]);
+      return outer && inner && [inner.x - outer.x, inner.y - outer.y, inner.width, inner.height];
+    }).toEqual([40, 20, 640, 360]);
+
+    const readies = (await callLines(page)).filter((line) => line.startsWith("toHost zametMethod.ready"));
+    expect(readies).toHaveLength(1);
+  });
+
+  it("shows the placeholders of the app's own screens and goes idle on clear of the board channel", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const module = page.frameLocator("#module");
+    await sendPreset(page, "Show the message centre");
+    await module.locator('[data-screen="zamet_message"]').getByText("Message centre is not part of this build yet.").waitFor();
+    expect(await sendPreset(page, "Clear on the board channel")).toBe("→ null");
+    await module.getByTestId("idle-page").waitFor();
+  });
+
+  it("logs a replay screen without its record directory as a failed build and goes on", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const module = page.frameLocator("#module");
+    const answer = await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "player", { draft: true }));
+    expect(answer).toEqual({ result: null });
+    await module.getByTestId("screen-failed").waitFor();
+    await expect.poll(() => moduleLog(page)).toContain('tevrane error: exception ArgumentError: "path" must be a text');
+    expect(await sendPreset(page, "Start a player")).toBe("→ null");
+    await module.getByTestId("player-summary").waitFor();
+  });
+
+  it("writes the board calls into the host's log with every secret masked", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const answer = await page.evaluate(() =>
+      window.veltoSimulator!.callModule("zametMethod", "dealTool", {
+        name: "prohibitedWords",
+        prohibitedWords: ["x"],
+        stsToken: { accessKeySecret: "secret-A", securityToken: "secret-B" },
+        access_token: "secret-C",
+        query: "meetingId=1&signature=secret-D",
+      }),
+    );
+    expect(answer).toEqual({ result: null });
+    await expect.poll(() => moduleLog(page)).toContain("sdk_module: recive method dealTool");
+    const text = await moduleLog(page);
+    expect(text).toContain("zamet_recorder dealTool:");
+    expect(text).not.toMatch(/secret-[A-D]/);
+  });
+});
+
+/** Everything the module wrote into its log files in the simulator's log directory. */
+function moduleLog(page: Page): Promise<string> {
+  return page.evaluate(async (dir) => {
+    const files = window.veltoSimulator!.files;
+    const names = (await files.list(dir)).filter((entry) => entry.endsWith(".log"));
+    return (await Promise.all(names.map((name) => files.readText(`${dir}/${name}`)))).join("");
+  }, SIMULATOR_LOG_DIR);
+}
+
+async function readyAnswer(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const ready = window.veltoSimulator!.calls.find((call) => call.channel === "zametMethod" && call.method === "ready");
+    return ready?.answer && "result" in ready.answer ? ready.answer.result : undefined;
+  });
+}
