@@ -17,7 +17,7 @@ import { VeltoPositionElement } from "../../line/element/veltoElement";
 import type { VeltoBubble } from "../../line/image/veltoBubble";
 import type { VeltoImage } from "../../line/image/veltoImage";
 import type { Bezier2Info } from "../../line/stroke/bezier2Info";
-import { BaseLine } from "../../line/stroke/baseLine";
+import type { BaseLine } from "../../line/stroke/baseLine";
 import type { VeltoText } from "../../line/text/veltoText";
 import { Notifier, Signal } from "../../util/notifier";
 import { isNewLit, type BoardState } from "../boardState";
@@ -26,7 +26,7 @@ import type { Section } from "../section";
 import { BasePage, type PageInit } from "./basePage";
 import { drawingHandlers } from "./litDrawing";
 import { SimplePage0 } from "./simplePage0";
-import { StrokePicture, type LineGroup } from "./strokePicture";
+import { recordPicture, refreshPicture, type LineGroup, type StrokePicture } from "./strokePicture";
 import type { ToolElement } from "./toolElements";
 
 /** A command handler of the whiteboard page; its answer places the writer's label. */
@@ -51,6 +51,7 @@ const VIEWPORT_CULL_LAYER_TYPES: ReadonlySet<number> = new Set([101, 111]);
 
 type Stacked = EditableDrawingElement;
 
+/** A page built without a section is a scratch page that folds commands (a prepared board's import). */
 export class LITPage extends BasePage {
   // Elements by kind, each list in stacking order from the bottom.
   images: VeltoImage[] = [];
@@ -86,7 +87,7 @@ export class LITPage extends BasePage {
   rectSelected: VeltoPositionElement[] = [];
   rectSelectElement: VeltoPositionElement | undefined;
   readonly movingRects = new Map<number, Rect>();
-  /** A local move, resize or rotation is in progress. */
+  /** A local move, resize or rotation is in progress on this page. */
   operating = false;
 
   readonly imageNotifier = new Notifier();
@@ -112,11 +113,6 @@ export class LITPage extends BasePage {
   cmdApplied = false;
   /** The page's last background. */
   background: BackgroundCmd | undefined;
-
-  /** A page without a section is a scratch page that folds commands (a prepared board's import). */
-  constructor(section: Section | undefined, board: BoardState, init: PageInit = {}) {
-    super(section, board, init);
-  }
 
   override get hasContent(): boolean {
     return this.cmdApplied;
@@ -315,29 +311,11 @@ export class LITPage extends BasePage {
   /** Refreshes the stroke picture when it is stale, then sends one notification per changed kind. */
   draw(): void {
     try {
-      const group = this.currentLineGroup;
-      if (group && this.pictureIsStale(group)) {
-        this.frozen = new Map([...group].filter(([, element]) => element instanceof BaseLine));
-        this.frozenCount = group.size;
-        if (!this.enableViewportCull) this.updatePicture(this.frozen);
-        this.lineAdded = true;
-      }
+      if (refreshPicture(this)) this.lineAdded = true;
       this.sendPendingNotifications();
     } catch (error) {
       log.error(`LITPage@draw: exception in draw ${String(error)}`, error instanceof Error ? error.stack : undefined);
     }
-  }
-
-  private pictureIsStale(group: LineGroup): boolean {
-    if (!this.newLit) return group.size !== this.frozenCount;
-    if (this.frozenCount !== this.lineOrder.length) return true;
-    const stale = this.lineOrder.some((id) => !this.frozen.has(id));
-    if (stale) {
-      log.warn(
-        `${this.constructor.name}@draw: same count\n>> order: ${this.lineOrder.join(",")})\n>> freezed: ${[...this.frozen.keys()].join(",")}`,
-      );
-    }
-    return stale;
   }
 
   private sendPendingNotifications(): void {
@@ -364,14 +342,9 @@ export class LITPage extends BasePage {
     }
   }
 
-  /** Records the picture anew: the stroke order on the new board, the group's order on the old. */
+  /** Records the picture anew from the frozen strokes. */
   updatePicture(frozen: LineGroup): void {
-    const group = this.currentLineGroup;
-    this.picture = undefined;
-    if (!group) return;
-    const ids = this.newLit ? this.lineOrder : group.keys();
-    this.picture = StrokePicture.record(ids, group);
-    log.info(`LITPage@updatePicture: update picture ${frozen.size} lines in page ${this.pageNo}`);
+    recordPicture(this, frozen);
   }
 
   /** Empties the page for a replay from its first command (a clear to group 0). */
