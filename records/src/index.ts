@@ -1,4 +1,5 @@
 export { RecordFormatError, isMap, setRecordLog, type HostMap } from "./values";
+export { printedValue } from "./values";
 export * from "./lessonInfo";
 export * from "./prepareInfo";
 export * from "./userInfo";

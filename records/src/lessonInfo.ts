@@ -1,4 +1,4 @@
-import { FieldReader, isMap, presentFields, printedValue, recordLogInfo, RecordFormatError } from "./values";
+import { FieldReader, isMap, presentFields, printedValue, recordLogInfo, RecordFormatError, type RecordFields } from "./values";
 
 export type LessonRecorderType = "mini" | "book" | (string & {});
 export type LessonMediaType = "audio" | "video" | (string & {});
@@ -6,7 +6,10 @@ export type LessonMediaType = "audio" | "video" | (string & {});
 /** 0 a saved draft, 1 a finished recording, -1 a discarded local lesson recording. */
 export type LessonStatus = -1 | 0 | 1 | (number & {});
 
-export interface LessonInfoFields {
+export type LessonInfoFields = RecordFields<LessonInfo>;
+
+/** A recorded lesson or draft as the host lists it; every field may be absent. */
+export class LessonInfo {
   recordId?: string;
   recorderType?: LessonRecorderType;
   fileName?: string;
@@ -26,26 +29,6 @@ export interface LessonInfoFields {
   /** ms since the epoch. */
   createTime?: number;
   /** The host's value kept with a draft, carried unchanged. */
-  extra?: unknown;
-}
-
-/** A recorded lesson or draft as the host lists it; every field may be absent. */
-export class LessonInfo implements LessonInfoFields {
-  recordId?: string;
-  recorderType?: LessonRecorderType;
-  fileName?: string;
-  duration?: number;
-  coverName?: string;
-  topic?: string;
-  refFiles?: unknown[];
-  rootPath?: string;
-  path?: string;
-  size?: number;
-  hasMedia?: boolean;
-  status?: LessonStatus;
-  mediaType?: LessonMediaType;
-  location?: string;
-  createTime?: number;
   extra?: unknown;
 
   constructor(fields: LessonInfoFields = {}) {

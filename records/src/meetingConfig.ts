@@ -1,27 +1,19 @@
-import { FieldReader, isMap, RecordFormatError } from "./values";
+import { FieldReader, isMap, RecordFormatError, type RecordFields } from "./values";
 
-export interface MeetingConfigFields {
-  /** Host of the board socket. */
-  host?: string;
-  /** Backup host of the board socket, used after "host" failed. */
-  host2?: string;
-  /** Host of the accessory socket. */
-  ahost?: string;
-  ahost2?: string;
-  port?: number;
-  aport?: number;
-  /** Query of the board socket's address. */
-  query?: string;
-}
+export type MeetingConfigFields = RecordFields<MeetingConfig>;
 
 /** Where a live class's two sockets connect. */
-export class MeetingConfig implements MeetingConfigFields {
+export class MeetingConfig {
+  /** Host of the board socket. */
   readonly host?: string;
+  /** Backup host of the board socket, used after "host" failed. */
   readonly host2?: string;
+  /** Host of the accessory socket. */
   readonly ahost?: string;
   readonly ahost2?: string;
   readonly port?: number;
   readonly aport?: number;
+  /** Query of the board socket's address. */
   readonly query?: string;
 
   constructor(fields: MeetingConfigFields = {}) {

@@ -1,6 +1,9 @@
-import { presentFields, printedValue, recordLogInfo } from "./values";
+import { presentFields, printedValue, recordLogInfo, type RecordFields } from "./values";
 
-export interface PrepareInfoFields {
+export type PrepareInfoFields = RecordFields<PrepareInfo>;
+
+/** A prepared board ready for upload; a discarded preparation has no fields. Only ever written. */
+export class PrepareInfo {
   /** A generated id, or for a board saved from a live class the time in ms as decimal text. */
   recordId?: string;
   /** "prepareLesson", or "zametboard" for a board saved from a live class. */
@@ -10,17 +13,6 @@ export interface PrepareInfoFields {
   /** "info.pb" */
   pbFileName?: string;
   /** "info.png" */
-  picFileName?: string;
-  refFiles?: unknown[];
-}
-
-/** A prepared board ready for upload; a discarded preparation has no fields. Only ever written. */
-export class PrepareInfo implements PrepareInfoFields {
-  recordId?: string;
-  topic?: string;
-  path?: string;
-  uploadDir?: string;
-  pbFileName?: string;
   picFileName?: string;
   refFiles?: unknown[];
 

@@ -71,6 +71,11 @@ export class FieldReader {
   }
 }
 
+/** The data fields of a record class, its methods left out: what its constructor takes, each optional. */
+export type RecordFields<T> = {
+  -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+};
+
 /** A map of the fields that are present, in the order given. */
 export function presentFields(entries: readonly (readonly [string, unknown])[]): Record<string, unknown> {
   const map: Record<string, unknown> = {};

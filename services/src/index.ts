@@ -4,6 +4,7 @@ export * from "./platform/clock";
 export * from "./platform/fileStore";
 export * from "./platform/paths";
 export * from "./platform/preferences";
+export * from "./platform/socket";
 export * from "./bridge/envelope";
 export * from "./bridge/transport";
 export * from "./bridge/hostBridge";

@@ -2,3 +2,7 @@
 export {};
 export * from "./nodeFileStore";
 export * from "./loopbackHttp";
+export * from "./wsSocketFactory";
+export * from "./classServer/loopbackClassServer";
+export * from "./classServer/classRoom";
+export * from "./classServer/roomMember";

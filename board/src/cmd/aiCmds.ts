@@ -3,19 +3,17 @@
  * the tags on a video's timeline, the state of an image generation and the generation window's bar.
  */
 import { CmdInfo, type CmdDecoder, type CmdList, type EncodeContext } from "./cmdInfo";
-import { readHeadPlace } from "./cmdItems";
-import { CmdParseError, itemAt, readInt, readIntOrNull, readJsonValue, readList, readListOrNull, readStringOrNull } from "./listReader";
+import { HeadPlacedCmd, type HeadPlace } from "./cmdItems";
+import { CmdParseError, itemAt, readInt, readIntOrNull, readJsonListOrNull, readList, readStringOrNull } from "./listReader";
 
 /**
  * Recognising a pen stroke as a shape: [h, 71, strokeId]; the server adds the recognised shape's
  * type code and status 1 when done. Sent and received on a live board only, always with [layer, page].
  */
-export class SmartDrawStartCmd extends CmdInfo {
+export class SmartDrawStartCmd extends HeadPlacedCmd {
   strokeId?: number;
   shapeType?: number;
   status?: number;
-  layerNo?: number;
-  pageNo?: number;
 
   constructor(init: { layer?: number; page?: number; strokeId?: number } = {}) {
     super({ layer: init.layer, page: init.page, cmdType: 71 });
@@ -26,13 +24,13 @@ export class SmartDrawStartCmd extends CmdInfo {
     return "SmartDrawStartCmd";
   }
 
+  protected override readPlace(list: CmdList): HeadPlace {
+    if (!Array.isArray(itemAt(list, 0))) throw new CmdParseError("head: expected [layer, page]");
+    return super.readPlace(list);
+  }
+
   protected override parse(list: CmdList, decoder: CmdDecoder): void {
     super.parse(list, decoder);
-    const head = itemAt(list, 0);
-    if (!Array.isArray(head)) throw new CmdParseError("head: expected [layer, page]");
-    const place = readHeadPlace(list);
-    this.layerNo = place.layer;
-    this.pageNo = place.page;
     this.strokeId = readIntOrNull(itemAt(list, 2), "item 2 (stroke id)");
     if (list.length > 3) this.shapeType = readIntOrNull(list[3], "item 3 (shape type)");
     if (list.length > 4) this.status = readIntOrNull(list[4], "item 4 (status)");
@@ -94,8 +92,7 @@ export class AiTagInfosCmd extends CmdInfo {
 
   protected override parse(list: CmdList, decoder: CmdDecoder): void {
     super.parse(list, decoder);
-    const tags = readListOrNull(itemAt(list, 2), "item 2 (tags)");
-    this.aiTags = tags && (readJsonValue(tags, "item 2 (tags)") as readonly unknown[]);
+    this.aiTags = readJsonListOrNull(itemAt(list, 2), "item 2 (tags)");
     this.decodeRawTagInfos();
   }
 
@@ -111,20 +108,16 @@ export class AiTagInfosCmd extends CmdInfo {
  * The state of an image generation in a generation window: [h, 78, images]. The server adds the
  * status (1 done, 2 failed, 0 cleared), the result text and a result value.
  */
-export class AiGenerateStateCmd extends CmdInfo {
+export class AiGenerateStateCmd extends HeadPlacedCmd {
   images?: readonly unknown[];
   aiStatus?: number;
   resultText?: string;
   resultValue = 0;
-  layerNo?: number;
-  pageNo?: number;
 
   constructor(init: { images?: readonly unknown[]; layer?: number; page?: number; aiStatus?: number } = {}) {
-    super({ layer: init.layer, page: init.page, cmdType: 78 });
+    super({ layer: init.layer, page: init.page, cmdType: 78 }, init);
     this.images = init.images;
     this.aiStatus = init.aiStatus;
-    this.layerNo = init.layer;
-    this.pageNo = init.page;
   }
 
   override get tag(): string {
@@ -133,13 +126,7 @@ export class AiGenerateStateCmd extends CmdInfo {
 
   protected override parse(list: CmdList, decoder: CmdDecoder): void {
     super.parse(list, decoder);
-    const place = readHeadPlace(list);
-    this.layerNo = place.layer;
-    this.pageNo = place.page;
-    if (list.length > 2) {
-      const images = readListOrNull(list[2], "item 2 (images)");
-      this.images = images && (readJsonValue(images, "item 2 (images)") as readonly unknown[]);
-    }
+    if (list.length > 2) this.images = readJsonListOrNull(list[2], "item 2 (images)");
     if (list.length > 3) this.aiStatus = readIntOrNull(list[3], "item 3 (status)");
     if (list.length > 4) this.resultText = readStringOrNull(list[4], "item 4 (result text)");
     this.resultValue = list.length > 5 ? readInt(list[5], "item 5 (result value)") : 0;
@@ -152,24 +139,29 @@ export class AiGenerateStateCmd extends CmdInfo {
   }
 }
 
-/** The [layer, page] of the generation window's bar commands, when their head is such a list. */
-function readOptionalHeadPlace(list: CmdList): { layer?: number; page?: number } {
-  const head = list[0];
-  if (!Array.isArray(head) || head.length < 2) return {};
-  return { layer: readIntOrNull(head[0], "head layer"), page: readIntOrNull(head[1], "head page") };
+/**
+ * The generation window's bar commands. Their head gives their [layer, page] when it is such a list;
+ * any other head (a record's time, a shorter list) leaves the place unset.
+ */
+abstract class AiWindowBarCmd extends HeadPlacedCmd {
+  constructor(init: HeadPlace, cmdType: number) {
+    super({ layer: init.layer, page: init.page, cmdType }, init);
+  }
+
+  protected override readPlace(list: CmdList): HeadPlace {
+    const head = list[0];
+    if (!Array.isArray(head) || head.length < 2) return {};
+    return { layer: readIntOrNull(head[0], "head layer"), page: readIntOrNull(head[1], "head page") };
+  }
 }
 
 /** Folds the generation window's result away (1) or unfolds it (0): [h, 79, retract]. */
-export class AiWindowRetractCmd extends CmdInfo {
+export class AiWindowRetractCmd extends AiWindowBarCmd {
   retract?: number;
-  layerNo?: number;
-  pageNo?: number;
 
   constructor(init: { retract?: number; layer?: number; page?: number } = {}) {
-    super({ layer: init.layer, page: init.page, cmdType: 79 });
+    super(init, 79);
     this.retract = init.retract;
-    this.layerNo = init.layer;
-    this.pageNo = init.page;
   }
 
   override get tag(): string {
@@ -178,9 +170,6 @@ export class AiWindowRetractCmd extends CmdInfo {
 
   protected override parse(list: CmdList, decoder: CmdDecoder): void {
     super.parse(list, decoder);
-    const place = readOptionalHeadPlace(list);
-    this.layerNo = place.layer;
-    this.pageNo = place.page;
     if (list.length > 2) this.retract = readIntOrNull(list[2], "item 2 (retract)");
   }
 
@@ -192,25 +181,13 @@ export class AiWindowRetractCmd extends CmdInfo {
 }
 
 /** Starts the generation again: [h, 80]. */
-export class AiWindowRegenerateCmd extends CmdInfo {
-  layerNo?: number;
-  pageNo?: number;
-
+export class AiWindowRegenerateCmd extends AiWindowBarCmd {
   constructor(init: { layer?: number; page?: number } = {}) {
-    super({ layer: init.layer, page: init.page, cmdType: 80 });
-    this.layerNo = init.layer;
-    this.pageNo = init.page;
+    super(init, 80);
   }
 
   override get tag(): string {
     return "AiWindowRegenerateCmd";
-  }
-
-  protected override parse(list: CmdList, decoder: CmdDecoder): void {
-    super.parse(list, decoder);
-    const place = readOptionalHeadPlace(list);
-    this.layerNo = place.layer;
-    this.pageNo = place.page;
   }
 }
 

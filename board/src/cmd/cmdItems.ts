@@ -1,7 +1,8 @@
 /**
- * Item readers and writers shared by the layer, document, media, window, small-board and AI commands.
+ * Item readers and writers shared by the layer, document, media, window, small-board and AI commands,
+ * and the base of the commands that name their place in their own head.
  */
-import type { CmdList } from "./cmdInfo";
+import { CmdInfo, type CmdDecoder, type CmdInit, type CmdList } from "./cmdInfo";
 import { CmdParseError, itemAt, MAX_PAGE_INDEX, readInt, readIntOrNull } from "./listReader";
 
 /** A yes-or-no item: true exactly when it is 1, whatever else it is. */
@@ -37,4 +38,31 @@ export function readHeadPlace(list: CmdList): HeadPlace {
   if (typeof head === "number") return {};
   if (!Array.isArray(head) || head.length < 2) throw new CmdParseError("head: expected [layer, page]");
   return { layer: readIntOrNull(head[0], "head layer"), page: readIntOrNull(head[1], "head page") };
+}
+
+/**
+ * A command that names the layer and page it concerns in its own head, kept as `layerNo` and `pageNo`
+ * beside the command's own layer and page. A command made here takes `place` for them.
+ */
+export abstract class HeadPlacedCmd extends CmdInfo {
+  layerNo?: number;
+  pageNo?: number;
+
+  constructor(init: CmdInit, place: HeadPlace = {}) {
+    super(init);
+    this.layerNo = place.layer;
+    this.pageNo = place.page;
+  }
+
+  protected override parse(list: CmdList, decoder: CmdDecoder): void {
+    super.parse(list, decoder);
+    const place = this.readPlace(list);
+    this.layerNo = place.layer;
+    this.pageNo = place.page;
+  }
+
+  /** The place in the head; `readHeadPlace` unless a command reads its head otherwise. */
+  protected readPlace(list: CmdList): HeadPlace {
+    return readHeadPlace(list);
+  }
 }

@@ -4,7 +4,7 @@
  * home mode and addresses and its audio switch. They read their layer and page from their own head.
  */
 import { CmdInfo, type CmdDecoder, type CmdList, type EncodeContext } from "./cmdInfo";
-import { readFlag, readHeadPlace, writeFlag } from "./cmdItems";
+import { HeadPlacedCmd, readFlag, readHeadPlace, writeFlag } from "./cmdItems";
 import { fixedReals } from "./fix2";
 import { CmdParseError, isFiniteNumber, itemAt, readIntOrNull, readList, readStringOrNull } from "./listReader";
 
@@ -46,19 +46,15 @@ export class FileCanvasInfoDetail {
 }
 
 /** [h, 76, [detail lists], pdfPageNo]: where each page of a document sits on its canvas. */
-export class FileCanvasInfoCmd extends CmdInfo {
+export class FileCanvasInfoCmd extends HeadPlacedCmd {
   details: FileCanvasInfoDetail[];
   /** The document's current page. */
   pdfPageNo?: number;
-  layerNo?: number;
-  pageNo?: number;
 
   constructor(init: { details?: FileCanvasInfoDetail[]; layer?: number; pdfPageNo?: number } = {}) {
-    super({ layer: init.layer, page: 0, cmdType: 76 });
+    super({ layer: init.layer, page: 0, cmdType: 76 }, { layer: init.layer, page: 0 });
     this.details = init.details ?? [];
     this.pdfPageNo = init.pdfPageNo;
-    this.layerNo = init.layer;
-    this.pageNo = 0;
   }
 
   override get tag(): string {
@@ -67,9 +63,6 @@ export class FileCanvasInfoCmd extends CmdInfo {
 
   protected override parse(list: CmdList, decoder: CmdDecoder): void {
     super.parse(list, decoder);
-    const place = readHeadPlace(list);
-    this.layerNo = place.layer;
-    this.pageNo = place.page;
     const details = list[2];
     if (list.length > 2 && Array.isArray(details)) {
       this.details = readList(details, "item 2 (details)")
@@ -89,16 +82,12 @@ export class FileCanvasInfoCmd extends CmdInfo {
 }
 
 /** [h, 77, autoFit]: 1 fits the document page to the window, anything else keeps the zoom. */
-export class FileCanvasFitCmd extends CmdInfo {
+export class FileCanvasFitCmd extends HeadPlacedCmd {
   autoFit?: number;
-  layerNo?: number;
-  pageNo?: number;
 
   constructor(init: { autoFit?: number; layer?: number } = {}) {
-    super({ layer: init.layer, page: 0, cmdType: 77 });
+    super({ layer: init.layer, page: 0, cmdType: 77 }, { layer: init.layer, page: 0 });
     this.autoFit = init.autoFit;
-    this.layerNo = init.layer;
-    this.pageNo = 0;
   }
 
   override get tag(): string {
@@ -107,9 +96,6 @@ export class FileCanvasFitCmd extends CmdInfo {
 
   protected override parse(list: CmdList, decoder: CmdDecoder): void {
     super.parse(list, decoder);
-    const place = readHeadPlace(list);
-    this.layerNo = place.layer;
-    this.pageNo = place.page;
     this.autoFit = readIntOrNull(itemAt(list, 2), "item 2 (auto fit)");
   }
 
@@ -209,10 +195,8 @@ export class BrowserModeCmd extends CmdInfo {
 }
 
 /** [h, 83, 1 or 0]: the browser layer's audio switch. */
-export class BrowserAudioCmd extends CmdInfo {
+export class BrowserAudioCmd extends HeadPlacedCmd {
   enabled = false;
-  layerNo?: number;
-  pageNo?: number;
 
   constructor() {
     super({ cmdType: 83 });
@@ -224,9 +208,6 @@ export class BrowserAudioCmd extends CmdInfo {
 
   protected override parse(list: CmdList, decoder: CmdDecoder): void {
     super.parse(list, decoder);
-    const place = readHeadPlace(list);
-    this.layerNo = place.layer;
-    this.pageNo = place.page;
     this.enabled = readFlag(itemAt(list, 2));
   }
 

@@ -18,6 +18,7 @@ import {
   type ModifiedElement,
   type TypeInit,
 } from "./cmdInfo";
+import { EditType, mergePlacement } from "./elementEdits";
 import { fixedReals } from "./fix2";
 import {
   itemAt,
@@ -66,16 +67,7 @@ export class OffsetCmd extends TypeCmd implements DurationCmd {
   }
 
   override merge(later: CmdInfo): boolean {
-    if (isCmd(later, "SizeCmd")) {
-      this.size = later.size;
-      return true;
-    }
-    if (isCmd(later, "OffsetCmd")) {
-      this.offset = later.offset;
-      if (later.size) this.size = later.size;
-      return true;
-    }
-    return false;
+    return mergePlacement(this, later);
   }
 
   needUndo(element: ModifiedElement, clock: Clock): boolean {
@@ -151,17 +143,8 @@ export class RotateCmd extends TypeCmd {
   }
 }
 
-/** Edit types of an element edit. */
-export const EditType = {
-  move: 0,
-  color: 1,
-  textSize: 2,
-  lineWidth: 3,
-  lineStyle: 4,
-  resize: 5,
-  moveAndResize: 6,
-  rotate: 7,
-} as const;
+// The edit types live beside the steps that apply them.
+export { EditType } from "./elementEdits";
 
 /** One edited element: [element id, element kind, values ...]. */
 export type EditEntry = readonly unknown[];

@@ -16,8 +16,9 @@ import {
   type PopAbleElement,
   type Rotatable,
 } from "./cmdInfo";
+import { applyPlacementEdit, applyRotationEdit, mergePlacement } from "./elementEdits";
 import { fixedReals } from "./fix2";
-import { itemAt, readActiveFlag, readFixedPoint, readIntOrNull, readPoint, type Point, type Size } from "./listReader";
+import { itemAt, readActiveFlag, readIntOrNull, readPoint, type Point, type Size } from "./listReader";
 
 export interface ImageInit extends ElementInit {
   offset?: Point;
@@ -78,42 +79,15 @@ export class ImageCmd extends ElementCmd implements PopAbleElement, Rotatable, L
   }
 
   override merge(later: CmdInfo): boolean {
-    if (isCmd(later, "OffsetCmd")) {
-      this.offset = later.offset;
-      if (later.size) this.size = later.size;
-      return true;
-    }
-    if (isCmd(later, "SizeCmd")) {
-      this.size = later.size;
-      return true;
-    }
     if (isCmd(later, "RotateCmd")) {
       this.angle = normalizeAngle(later.angle);
       return true;
     }
-    return false;
+    return mergePlacement(this, later);
   }
 
   protected override applyEdit(entry: readonly unknown[], editType: number): boolean {
-    switch (editType) {
-      case 0:
-        this.offset = readFixedPoint(itemAt(entry, 2), "offset");
-        return true;
-      case 5:
-        this.size = readFixedPoint(itemAt(entry, 2), "size");
-        return true;
-      case 6: {
-        const offset = readFixedPoint(itemAt(entry, 2), "offset");
-        this.size = readFixedPoint(itemAt(entry, 3), "size");
-        this.offset = offset;
-        return true;
-      }
-      case 7:
-        this.angle = normalizeAngle(readIntOrNull(itemAt(entry, 2), "angle") ?? 0);
-        return true;
-      default:
-        return false;
-    }
+    return applyPlacementEdit(this, entry, editType) || applyRotationEdit(this, entry, editType);
   }
 }
 

@@ -143,6 +143,12 @@ export function readJsonValue(value: unknown, what: string, depth = 0): unknown 
   return value;
 }
 
+/** A list of JSON values checked as `readJsonValue` checks them, or `undefined` for null. */
+export function readJsonListOrNull(value: unknown, what: string): readonly unknown[] | undefined {
+  const list = readListOrNull(value, what);
+  return list && (readJsonValue(list, what) as readonly unknown[]);
+}
+
 /**
  * A colour as a peer writes it: integral components are kept, fractional ones are fractions of 255;
  * the fourth component is always a fraction (an opaque alpha written as 1.0 arrives here as 1).

@@ -3,7 +3,7 @@
  * by one or in a batch, pages through them in a grid and opens one in a detail view.
  */
 import { CmdInfo, type CmdDecoder, type CmdList, type EncodeContext } from "./cmdInfo";
-import { itemAt, readInt, readIntOrNull, readJsonValue, readList, readListOrNull } from "./listReader";
+import { itemAt, readInt, readIntOrNull, readJsonListOrNull, readJsonValue, readList, readListOrNull } from "./listReader";
 import { PageWindowInfo, parsePageWindows, type PageWindows } from "./windowCmds";
 
 /** The mark of a small-board page; its index is what travels. */
@@ -61,14 +61,9 @@ export class SubmitListCmd extends CmdInfo {
 
   protected override parse(list: CmdList, decoder: CmdDecoder): void {
     super.parse(list, decoder);
-    this.submitted = readCheckedListOrNull(itemAt(list, 2), "item 2 (submitted)");
-    this.results = readCheckedListOrNull(itemAt(list, 3), "item 3 (results)");
+    this.submitted = readJsonListOrNull(itemAt(list, 2), "item 2 (submitted)");
+    this.results = readJsonListOrNull(itemAt(list, 3), "item 3 (results)");
   }
-}
-
-function readCheckedListOrNull(value: unknown, what: string): readonly unknown[] | undefined {
-  const list = readListOrNull(value, what);
-  return list && (readJsonValue(list, what) as readonly unknown[]);
 }
 
 /** One page's mark: [h, 64, pageNo, mark]. */

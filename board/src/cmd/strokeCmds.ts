@@ -6,6 +6,7 @@
  */
 import { log, real, reals } from "@velto/services";
 import { CmdInfo, IDCmd, isCmd, type CmdDecoder, type CmdInit, type CmdList, type EncodeContext, type IDInit } from "./cmdInfo";
+import { applyStyleEdit, EditType } from "./elementEdits";
 import { fix2, fixedReals } from "./fix2";
 import {
   itemAt,
@@ -171,28 +172,14 @@ export class LineCmd extends RubeCmd {
   }
 
   protected override applyEdit(entry: readonly unknown[], editType: number, end: boolean): boolean {
-    switch (editType) {
-      case 0: {
-        // A stroke moves once, when the drag has ended.
-        if (!end) return false;
-        const [dx, dy] = readPoint(itemAt(entry, 3), "move");
-        const shiftX = fix2(dx);
-        const shiftY = fix2(dy);
-        this.points = this.points.map((n, i) => n + (i % 2 === 0 ? shiftX : shiftY));
-        return true;
-      }
-      case 1:
-        this.color = readWireColor(itemAt(entry, 2), "colour");
-        return true;
-      case 3:
-        this.width = readIntOrNull(itemAt(entry, 2), "width");
-        return true;
-      case 4:
-        this.lineStyle = readIntOrNull(itemAt(entry, 2), "line style");
-        return true;
-      default:
-        return false;
-    }
+    if (editType !== EditType.move) return applyStyleEdit(this, entry, editType);
+    // A stroke moves once, when the drag has ended.
+    if (!end) return false;
+    const [dx, dy] = readPoint(itemAt(entry, 3), "move");
+    const shiftX = fix2(dx);
+    const shiftY = fix2(dy);
+    this.points = this.points.map((n, i) => n + (i % 2 === 0 ? shiftX : shiftY));
+    return true;
   }
 }
 

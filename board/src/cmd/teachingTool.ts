@@ -17,7 +17,8 @@ import {
   type ModifiedElement,
   type PopAbleElement,
 } from "./cmdInfo";
-import { itemAt, readActiveFlag, readInt, readIntOrNull, readNumbers, readWireColor } from "./listReader";
+import { applyStyleEdit } from "./elementEdits";
+import { itemAt, readActiveFlag, readInt, readIntOrNull, readNumbers } from "./listReader";
 
 export interface ToolInit extends IDInit {
   color?: number[];
@@ -111,19 +112,7 @@ export class TeachingTool extends IDCmd implements PopAbleElement, LevelAbleElem
 
   /** Colour, width and line style edits, which every shape takes. */
   protected override applyEdit(entry: readonly unknown[], editType: number, _end: boolean): boolean {
-    switch (editType) {
-      case 1:
-        this.color = readWireColor(itemAt(entry, 2), "colour");
-        return true;
-      case 3:
-        this.width = readIntOrNull(itemAt(entry, 2), "width");
-        return true;
-      case 4:
-        this.lineStyle = readIntOrNull(itemAt(entry, 2), "line style");
-        return true;
-      default:
-        return false;
-    }
+    return applyStyleEdit(this, entry, editType);
   }
 
   needUndo(element: ModifiedElement, clock: Clock): boolean {

@@ -18,6 +18,7 @@ import {
   type ModifiedElement,
   type PopAbleElement,
 } from "./cmdInfo";
+import { applyPlacementEdit, EditType, mergePlacement } from "./elementEdits";
 import { fixedReals } from "./fix2";
 import {
   itemAt,
@@ -131,15 +132,6 @@ export class TextCmd extends NTextCmd implements DurationCmd {
   }
 
   override merge(later: CmdInfo): boolean {
-    if (isCmd(later, "OffsetCmd")) {
-      this.offset = later.offset;
-      if (later.size) this.size = later.size;
-      return true;
-    }
-    if (isCmd(later, "SizeCmd")) {
-      this.size = later.size;
-      return true;
-    }
     if (isCmd(later, "TextCmd") || isCmd(later, "ActiveTextCmd")) {
       // The whole content is rewritten; colour, font, z-index and flags stay the first command's.
       this.text = later.text;
@@ -148,34 +140,22 @@ export class TextCmd extends NTextCmd implements DurationCmd {
       if (later.fontSize !== undefined) this.fontSize = later.fontSize;
       return true;
     }
-    return false;
+    return mergePlacement(this, later);
   }
 
   protected override applyEdit(entry: readonly unknown[], editType: number): boolean {
     switch (editType) {
-      case 0:
-        this.offset = readFixedPoint(itemAt(entry, 2), "offset");
-        return true;
-      case 1:
+      case EditType.color:
         this.color = readWireColor(itemAt(entry, 2), "colour");
         return true;
-      case 2: {
+      case EditType.textSize: {
         const fontSize = readIntOrNull(itemAt(entry, 2), "font size");
         this.size = readFixedPoint(itemAt(entry, 3), "size");
         this.fontSize = fontSize;
         return true;
       }
-      case 5:
-        this.size = readFixedPoint(itemAt(entry, 2), "size");
-        return true;
-      case 6: {
-        const offset = readFixedPoint(itemAt(entry, 2), "offset");
-        this.size = readFixedPoint(itemAt(entry, 3), "size");
-        this.offset = offset;
-        return true;
-      }
       default:
-        return false;
+        return applyPlacementEdit(this, entry, editType);
     }
   }
 

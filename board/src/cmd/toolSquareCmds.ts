@@ -3,7 +3,8 @@
  * parallelogram (108). Their geometry is two items, a point and a size; they rotate.
  */
 import { real } from "@velto/services";
-import { isCmd, normalizeAngle, type CmdInfo, type CmdList, type Rotatable } from "./cmdInfo";
+import { isCmd, type CmdInfo, type CmdList, type Rotatable } from "./cmdInfo";
+import { applyRotationEdit } from "./elementEdits";
 import { fix2, fixForWrite, fixedReals } from "./fix2";
 import { itemAt, readFixedPoint, readIntOrNull, readNumber, readPoint, type Point } from "./listReader";
 import { TeachingTool, type ToolInit } from "./teachingTool";
@@ -97,11 +98,8 @@ export class ToolSquareCmd extends TeachingTool implements Rotatable {
         this.w = w;
         return true;
       }
-      case 7:
-        this.angle = normalizeAngle(readIntOrNull(itemAt(entry, 2), "angle") ?? 0);
-        return true;
       default:
-        return super.applyEdit(entry, editType, end);
+        return applyRotationEdit(this, entry, editType) || super.applyEdit(entry, editType, end);
     }
   }
 }

@@ -10,6 +10,7 @@ import type { BoardUsers } from "../layer/boardState";
 import { StackingCounter } from "../layer/stackingCounter";
 import type { TextMeasurer } from "../line/support/textSize";
 import type { DrawerFactory } from "../recorder/drawers";
+import type { RecorderStateBase } from "../recorder/recorderStateBase";
 import { defaultBoardSettings, type BoardSettings } from "./boardSettings";
 import type { BoardSignalDealer, BoardWindowManager, ZametOptions } from "./boardPorts";
 import type { MenuStore } from "./menuStore";
@@ -25,7 +26,7 @@ export interface BoardContextInit {
   windows?: BoardWindowManager;
   users?: BoardUsers;
   /** The pointer input's drawers; without them the board draws nothing. */
-  drawers?: DrawerFactory<unknown>;
+  drawers?: DrawerFactory<RecorderStateBase>;
   http?: HttpTransport;
   settings?: BoardSettings;
   pdf?: PdfConversionPorts;
@@ -33,6 +34,8 @@ export interface BoardContextInit {
   cleanTempFiles?: () => Promise<void>;
   /** The device language when the board starts ("en", "ja", ...). */
   deviceLanguage?: string;
+  /** Whether the local member may control the students' views (speakers, unrestricted assistants). */
+  canControlStudents?: () => boolean;
 }
 
 export class BoardContext {
@@ -46,11 +49,12 @@ export class BoardContext {
   readonly dealer: BoardSignalDealer | undefined;
   readonly windows: BoardWindowManager | undefined;
   readonly users: BoardUsers | undefined;
-  readonly drawers: DrawerFactory<unknown> | undefined;
+  readonly drawers: DrawerFactory<RecorderStateBase> | undefined;
   readonly http: HttpTransport | undefined;
   readonly settings: BoardSettings;
   readonly cleanTempFiles: (() => Promise<void>) | undefined;
   readonly deviceLanguage: string;
+  readonly canControlStudents: () => boolean;
   /** The one stacking counter of the board's elements; never reset while the board lives. */
   readonly zIndexCounter = new StackingCounter();
   readonly controller: RecorderController;
@@ -70,6 +74,7 @@ export class BoardContext {
     this.settings = init.settings ?? defaultBoardSettings();
     this.cleanTempFiles = init.cleanTempFiles;
     this.deviceLanguage = init.deviceLanguage ?? "en";
+    this.canControlStudents = init.canControlStudents ?? (() => false);
     this.controller = new RecorderController(init.recorderType, { pdf: init.pdf });
     BoardContext.currentContext = this;
   }

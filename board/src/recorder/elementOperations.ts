@@ -12,7 +12,7 @@ import { LITPage } from "../layer/page/litPage";
 import type { VeltoPositionElement } from "../line/element/veltoElement";
 import type { Point, Size } from "../line/geometry/rect";
 import { VeltoText } from "../line/text/veltoText";
-import type { RecorderState } from "./recorderState";
+import type { RecorderStateBase } from "./recorderStateBase";
 import { clearScreen } from "./insertOperations";
 
 /** An element as the operations see it; editable elements carry the edit id their edits name. */
@@ -20,7 +20,7 @@ export type BoardElement = VeltoPositionElement & { readonly editId?: number };
 
 const WHITEBOARD_LAYER = 1;
 
-export function activateElement(session: RecorderState, layer: number, page: number, element: BoardElement): void {
+export function activateElement(session: RecorderStateBase, layer: number, page: number, element: BoardElement): void {
   session.produceCmd(new ActiveCmd({ id: element.id, layer, page, kind: element.kind }));
 }
 
@@ -28,7 +28,7 @@ export function activateElement(session: RecorderState, layer: number, page: num
  * Deselects an element. A text box that was opened and never written is deleted on this board only:
  * it is neither written nor marked processed.
  */
-export function inactivateElement(session: RecorderState, layer: number | undefined, page: number | undefined, element: BoardElement | undefined): void {
+export function inactivateElement(session: RecorderStateBase, layer: number | undefined, page: number | undefined, element: BoardElement | undefined): void {
   if (element instanceof VeltoText && !element.text) {
     void session.section?.processCmd(new DeleteCmd({ kind: element.kind, id: element.id, layer, page }));
     return;
@@ -41,7 +41,7 @@ export function inactivateElement(session: RecorderState, layer: number | undefi
 }
 
 /** Deselects the page's selected element, then ends any pointer operation on the page. */
-export function inactivePageElement(session: RecorderState, page: LITPage): void {
+export function inactivePageElement(session: RecorderStateBase, page: LITPage): void {
   const element = page.activeElements[0];
   if (element) {
     page.activateElement(element, false);
@@ -51,17 +51,17 @@ export function inactivePageElement(session: RecorderState, page: LITPage): void
 }
 
 /** Ends the page's pointer operation: the operating flag, the tool state's border flag, a rectangle selection. */
-function resetOperation(session: RecorderState, page: LITPage): void {
+function resetOperation(session: RecorderStateBase, page: LITPage): void {
   page.operating = false;
   session.tool.hasActiveBorder = false;
   if (page.rectSelected.length > 0) page.hideRectSelectBorder();
 }
 
-export function deleteElment(session: RecorderState, layer: number, page: number, element: BoardElement): void {
+export function deleteElment(session: RecorderStateBase, layer: number, page: number, element: BoardElement): void {
   session.produceCmd(new DeleteCmd({ kind: element.kind, id: element.id, layer, page }));
 }
 
-export function resizeElement(session: RecorderState, element: BoardElement, layer: number, page: number, offset: Point, size: Size): void {
+export function resizeElement(session: RecorderStateBase, element: BoardElement, layer: number, page: number, offset: Point, size: Size): void {
   session.produceCmd(
     new OffsetCmd({ id: element.id, offset: [offset.x, offset.y], kind: element.kind, page, layer, size: [size.width, size.height] }),
   );
@@ -76,7 +76,7 @@ export interface RotateOptions {
 }
 
 /** As an edit, the angle itself; otherwise a quarter turn from the given angle or the element's own. */
-export function rotateElement(session: RecorderState, layer: number, page: number, element: BoardElement, options: RotateOptions = {}): void {
+export function rotateElement(session: RecorderStateBase, layer: number, page: number, element: BoardElement, options: RotateOptions = {}): void {
   const { angle, done = true, asEdit = false } = options;
   if (asEdit) {
     const entry = [element.id, element.kind, normalizeAngle(angle ?? element.angle ?? 0)];
@@ -90,7 +90,7 @@ export function rotateElement(session: RecorderState, layer: number, page: numbe
 }
 
 /** Empties the main whiteboard's current page: a clear, then a delete of each picture, text and shape. */
-export function clearAllCurrentElement(session: RecorderState): void {
+export function clearAllCurrentElement(session: RecorderStateBase): void {
   const layer = session.section?.layers[WHITEBOARD_LAYER];
   if (!layer) return;
   const pageNo = layer.pageNo;

@@ -12,7 +12,7 @@ import { PDFLayer, PDFScrollPageLayer } from "../layer/documentLayers";
 import { LITPage } from "../layer/page/litPage";
 import { Rect, type Size } from "../line/geometry/rect";
 import { inactivePageElement } from "./elementOperations";
-import type { RecorderState } from "./recorderState";
+import type { RecorderStateBase } from "./recorderStateBase";
 
 const WHITEBOARD_LAYER = 1;
 /** Board units a document moves per key press. */
@@ -24,6 +24,10 @@ export type ScrollDirection = "LEFT" | "RIGHT" | "TOP" | "BOTTOM";
 export interface BoardViewPort {
   /** The document's content rectangle in board units; none while nothing is laid out. */
   readonly contentRect: Rect | undefined;
+  /** The part of the content in view, in board units. */
+  readonly visibleContentRect?: Rect;
+  /** Screen pixels per content unit. */
+  readonly scale?: number;
   restoreFromContentRect(rect: Rect): void;
   /** Scrolled documents: the canvas command of the present viewport. */
   buildCanvasInfoCmd?(): CmdInfo | undefined;
@@ -39,7 +43,7 @@ export interface SwitchPageSize {
 }
 
 /** Shows page `to` of a layer; a document page also carries the canvas size it is shown at. */
-export function switchPage(session: RecorderState, layerId: number, from: number, to: number, { width, height }: SwitchPageSize = {}): void {
+export function switchPage(session: RecorderStateBase, layerId: number, from: number, to: number, { width, height }: SwitchPageSize = {}): void {
   const layer = session.section?.layers[layerId];
   if (!layer) {
     log.warn(`switchPage: no layer ${layerId}`);
@@ -57,18 +61,18 @@ export function switchPage(session: RecorderState, layerId: number, from: number
   session.produceCmd(new ShowPageCmd({ layer: layerId, pageNo: to }));
 }
 
-export function nextPage(session: RecorderState): void {
+export function nextPage(session: RecorderStateBase): void {
   const layer = session.section?.layers[WHITEBOARD_LAYER];
   if (layer) switchPage(session, WHITEBOARD_LAYER, layer.pageNo, layer.pageNo + 1);
 }
 
-export function prevPage(session: RecorderState): void {
+export function prevPage(session: RecorderStateBase): void {
   const layer = session.section?.layers[WHITEBOARD_LAYER];
   if (layer && layer.pageNo > 1) switchPage(session, WHITEBOARD_LAYER, layer.pageNo, layer.pageNo - 1);
 }
 
 /** Moves a document window's content by one step and tells the other members where it is. */
-export function scrollPage(session: RecorderState, layerId: number, direction: ScrollDirection): void {
+export function scrollPage(session: RecorderStateBase, layerId: number, direction: ScrollDirection): void {
   const layer = session.section?.layers[layerId];
   if (!(layer instanceof PDFLayer)) return;
   const view = session.boardViews.get(layerId);
@@ -92,12 +96,12 @@ export function scrollPage(session: RecorderState, layerId: number, direction: S
   session.produceCmd(new FileCanvasInfoCmd({ layer: layerId, details: [detail] }));
 }
 
-export function setSize(session: RecorderState, layerId: number, size: Size): void {
+export function setSize(session: RecorderStateBase, layerId: number, size: Size): void {
   session.produceCmd(new SetSizeCmd({ layer: layerId, page: 0, size: [size.width, size.height] }));
 }
 
 /** Undo (true) or redo (false) on the layer's current page; the page itself undoes when it applies it. */
-export function doUndo(session: RecorderState, layerId: number, undo: boolean): void {
+export function doUndo(session: RecorderStateBase, layerId: number, undo: boolean): void {
   const layer = session.section?.layers[layerId];
   if (!layer) return;
   session.produceCmd(new UndoCmd({ layer: layerId, page: layer.pageNo, flag: undo ? 1 : 0 }));

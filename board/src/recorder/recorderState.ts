@@ -1,440 +1,229 @@
 /**
- * The board session: the spine of every board screen. It owns the board's section, is the one
- * producer of commands (`produceCmd`: pre-deal, write, mark processed, apply), hands the pointer
- * input the drawer of the current mode, and answers what the content tree and the views read of the
- * board. The live, local, preparation and book sessions derive from it and supply the abstract
- * members; the window, page, element and insert operations live beside it in their own modules.
+ * The board session with its operations: the views, the pointer input, the tool state and the
+ * host-facing controller change windows, pages and elements and open documents, media and pictures
+ * through these methods. Each builds its command and hands it to the one producer, `produceCmd`.
  */
-import { log, type TimeSource } from "@velto/services";
-import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
-import type { OffsetCmd, SizeCmd } from "../cmd/editCmds";
-import { BackgroundCmd } from "../cmd/layerCmds";
 import type { BaseLayer } from "../layer/baseLayer";
-import type { BoardContext } from "../context/boardContext";
-import { DetachedWindowManager, type BoardSignalDealer, type BoardWindowManager, type HostMap, type ZametOptions } from "../context/boardPorts";
-import type { MenuStore } from "../context/menuStore";
-import { isLiveBoard, isNewLit, type BoardKind, type BoardState, type BoardUsers } from "../layer/boardState";
-import { LITPage } from "../layer/page/litPage";
-import { pointOf, sizeOf } from "../layer/pairs";
-import type { StackingCounter } from "../layer/stackingCounter";
-import { Rect, type Size } from "../line/geometry/rect";
-import type { ElementContext } from "../line/support/elementContext";
-import { Signal, ValueNotifier } from "../util/notifier";
-import { drawerFor, type BasicDrawer } from "./drawers";
-import { inactivePageElement } from "./elementOperations";
-import { joinFileBase, resolveFileName, type FileNameSource, type ResolveOptions } from "./fileResolver";
-import type { RecorderSection } from "./recorderSection";
-import { addBoardWords } from "./words/boardWords";
-import type { Writer } from "../writer/writer";
+import type { MediaLayer } from "../layer/mediaLayers";
+import type { LITPage } from "../layer/page/litPage";
+import type { Point, Size } from "../line/geometry/rect";
+import * as elements from "./elementOperations";
+import type { BoardElement, RotateOptions } from "./elementOperations";
+import * as images from "./imageInsert";
+import type { ImageSource, VeltoImageInfo } from "./imageInsert";
+import * as inserts from "./insertOperations";
+import type { OpenOptions, PagedDocumentOptions, VideoOptions } from "./insertOperations";
+import * as pages from "./pageOperations";
+import type { ScrollDirection, SwitchPageSize } from "./pageOperations";
+import { RecorderStateBase } from "./recorderStateBase";
+import * as windows from "./windowOperations";
 
-export const DEFAULT_BOARD_DIMENSION: Size = { width: 968, height: 726 };
-const AUDIO_LAYER_TYPES: ReadonlySet<number> = new Set([6, 19]);
-const SELECT_MODE = 0;
-const LASER_MODE = 3;
-const PEN_MODE = 2;
-
-/** What the board view hands its session. */
-export interface RecorderConfig {
-  readonly context: BoardContext;
-  /** The board's logical size; 968 x 726 when not given. */
-  readonly dimension?: Size;
-  /** The theme's background, shown before the section exists. */
-  readonly background?: BackgroundCmd;
-  readonly windowManager?: BoardWindowManager;
-  readonly watermark?: unknown;
-}
-
-/** Lifecycle states the platform reports; the roster reads the last one. */
-export type AppLifecycleState = "resumed" | "inactive" | "paused" | "detached" | "hidden";
-
-export abstract class RecorderState implements BoardState, FileNameSource {
-  abstract readonly kind: BoardKind;
-  readonly context: BoardContext;
-  readonly config: RecorderConfig;
-
-  /** The size the board's layout last received. */
-  laidOutSize: Size | undefined;
-  /** The control right: `controllable`, raising windows and re-sending the background need it. */
-  controlRight = false;
-  readonly topSizeNotifier = new ValueNotifier(0);
-  readonly boardFlexNotifier = new ValueNotifier(0);
-  readonly bodyFlexNotifier = new ValueNotifier(0);
-  recorderBoardRect: Rect = Rect.zero;
-  /** Height of the control area above the board; toasts are placed 8 below it. */
-  controlHeight = 0;
-  readonly readyNotifier = new ValueNotifier(false);
-  section: RecorderSection | undefined;
-  private current = 1;
-  /** The current layer's id when it is an audio window, else none. */
-  readonly curAudioIndexNotifier = new ValueNotifier<number | undefined>(undefined);
-  onlyPencil = false;
-  touchAsEraser = false;
-  usingTouchEraser = false;
-  windowManager: BoardWindowManager;
-  appLifecycleState: AppLifecycleState = "resumed";
-  viewDimension: Size;
-  defaultWindowSize: Size;
-  editable = false;
-  /** Asks the board view to rebuild (select and laser modes, edit and top-size changes). */
-  readonly rebuildRequests = new Signal();
-  /** Resolves once `prepare` has run (its failures are logged, never thrown). */
-  prepared: Promise<void> = Promise.resolve();
-  private started = false;
-  private disposed = false;
-
-  constructor(config: RecorderConfig) {
-    this.config = config;
-    this.context = config.context;
-    this.windowManager = config.windowManager ?? config.context.windows ?? new DetachedWindowManager();
-    const dimension = config.dimension ?? DEFAULT_BOARD_DIMENSION;
-    this.viewDimension = dimension;
-    this.defaultWindowSize = { width: dimension.width / 2, height: dimension.height / 2 };
-    this.elementContext = sessionElementContext(this);
+export abstract class RecorderState extends RecorderStateBase {
+  protected attachToBoard(): void {
+    this.tool.recorder = this;
+    this.context.controller.attach(this);
   }
 
-  // --- What each session supplies ---------------------------------------------------------------
-
-  /** The session's writer. */
-  abstract get writer(): Writer;
-  /** Creates the section, makes the board ready and its first content. */
-  protected abstract setup(): Promise<void>;
-  /** The command's wire list with the session's head. */
-  abstract encodeCmd(cmd: CmdInfo): unknown[];
-  /** Applies a command to the section (some kinds may be held back). */
-  abstract dealCmd(cmd: CmdInfo): void;
-  abstract genElementId(): number;
-  /** Produces a layer page's first content when the section asks for it. */
-  abstract initContent(layer: BaseLayer, pageNo: number): void;
-  /** Where the board's relative file names live: a workspace folder or a class server address. */
-  abstract get fileBase(): string;
-  /**
-   * Stores or uploads a picture file for an element; answers the name or address it is known by
-   * from then on, or none when that failed.
-   */
-  abstract saveFile(path: string, elementId: number): Promise<string | undefined>;
-
-  /** The command to write and apply, or none to drop it. The live session never pre-deals. */
-  predealCmd(cmd: CmdInfo): CmdInfo | undefined {
-    return cmd;
+  protected detachFromBoard(): void {
+    if (this.tool.recorder === this) this.tool.recorder = undefined;
   }
 
-  // --- Lifecycle --------------------------------------------------------------------------------
+  // --- Windows ----------------------------------------------------------------------------------
 
-  /** Starts the session once it is fully built: attaches it to its board and begins `prepare`. */
-  initState(): void {
-    if (this.started) return;
-    this.started = true;
-    const { tool, dealer, controller } = this.context;
-    tool.recorder = this;
-    const { width, height } = this.dimension;
-    this.defaultWindowSize = { width: width / 2, height: height / 2 };
-    this.viewDimension = this.dimension;
-    this.recorderBoardRect = Rect.fromLTWH(0, 0, width, height);
-    this.onlyPencil = false;
-    this.touchAsEraser = false;
-    this.usingTouchEraser = false;
-    this.drawMode = PEN_MODE;
-    dealer?.attachBoard?.(this);
-    controller.attach(this);
-    this.prepared = this.prepare();
-    addBoardWords(this.context.deviceLanguage);
-    log.info("welcome to velto zamet sdk 1.69.110");
+  maximize(layer: BaseLayer): void {
+    windows.maximize(this, layer);
   }
 
-  /** Cleans the temporary downloads, then sets the board up. */
-  async prepare(): Promise<void> {
-    try {
-      await this.context.cleanTempFiles?.();
-    } catch (error) {
-      log.error(`RecorderState@prepare: cleaning temporary files failed ${errorText(error)}`);
-    }
-    try {
-      await this.setup();
-    } catch (error) {
-      log.error(`RecorderState@prepare: setup failed ${errorText(error)}`, error instanceof Error ? error.stack : undefined);
-      return;
-    }
-    log.info("preapre finished");
+  minimize(layer: BaseLayer, skipSave = false): void {
+    windows.minimize(this, layer, skipSave);
   }
 
-  /** Marks the board ready with the user's settings and tells the host. */
-  ready(): void {
-    this.readyNotifier.value = true;
-    const settings = this.context.settings;
-    this.onlyPencil = settings.onlyPencil;
-    this.touchAsEraser = settings.touchAsEraser;
-    if (this.section) this.section.background = settingsBackground(settings);
-    this.context.dealer?.eventReceived({ name: "ready" });
+  restoreSize(layer: BaseLayer): void {
+    windows.restoreSize(this, layer);
   }
 
-  /** The base session has nothing to pause. */
-  async pause(): Promise<boolean> {
-    return true;
+  closeLayer(layer: BaseLayer): void {
+    windows.closeLayer(this, layer);
   }
 
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    this.appLifecycleState = state;
+  checkAndIndexUp(layer: BaseLayer): void {
+    windows.checkAndIndexUp(this, layer);
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    log.info("RecorderState dispose");
-    this.section?.dispose();
-    if (!this.writerIsLive) {
-      void this.writer.dispose().catch((error: unknown) => log.error(`RecorderState@dispose: writer ${errorText(error)}`));
-    }
-    if (this.context.tool.recorder === this) this.context.tool.recorder = undefined;
-    this.rebuildRequests.clear();
+  activateLayerIfNeeded(layer: BaseLayer): void {
+    windows.activateLayerIfNeeded(this, layer);
   }
 
-  /** The live writer stays with its connection; every other writer is closed with the board. */
-  protected get writerIsLive(): boolean {
-    return isLiveBoard(this.kind);
+  // --- Pages ------------------------------------------------------------------------------------
+
+  switchPage(layerId: number, from: number, to: number, size: SwitchPageSize = {}): void {
+    pages.switchPage(this, layerId, from, to, size);
   }
 
-  get isReady(): boolean {
-    return this.readyNotifier.value;
+  nextPage(): void {
+    pages.nextPage(this);
   }
 
-  // --- The producer -----------------------------------------------------------------------------
-
-  /** The one entry for every command the local member produces. */
-  produceCmd(cmd: CmdInfo, skipSave = false): void {
-    if ((isCmd(cmd, "OffsetCmd") || isCmd(cmd, "SizeCmd")) && cmd.id === -1) {
-      this.moveLocalBrowser(cmd);
-      return;
-    }
-    let produced: CmdInfo | undefined = cmd;
-    if (!isLiveBoard(this.kind)) {
-      produced = this.predealCmd(cmd);
-      if (!produced) return;
-    }
-    if (!skipSave && !this.writer.processCmd(produced)) return;
-    produced.innerCmd = true;
-    this.dealCmd(produced);
+  prevPage(): void {
+    pages.prevPage(this);
   }
 
-  /** Moves or resizes the browser window that exists on this device only. */
-  private moveLocalBrowser(cmd: OffsetCmd | SizeCmd): void {
-    const section = this.section;
-    const browser = section?.localBrowserLayer;
-    if (!section || !browser) return;
-    if (isCmd(cmd, "OffsetCmd")) browser.move({ offset: pointOf(cmd.offset), size: sizeOf(cmd.size) });
-    else browser.move({ size: sizeOf(cmd.size) });
-    section.refreshAllLayerInnerZIndex();
-    section.notifyListeners();
+  scrollPage(layerId: number, direction: ScrollDirection): void {
+    pages.scrollPage(this, layerId, direction);
   }
 
-  // --- Drawers and draw modes -------------------------------------------------------------------
-
-  /** A new drawer for the current mode at every read. */
-  get currentDrawer(): BasicDrawer | undefined {
-    const factory = this.context.drawers;
-    return factory ? drawerFor(factory, this, this.tool, this.usingTouchEraser) : undefined;
+  setSize(layerId: number, size: Size): void {
+    pages.setSize(this, layerId, size);
   }
 
-  get drawMode(): number {
-    return this.tool.drawMode;
+  doUndo(layerId: number, undo: boolean): void {
+    pages.doUndo(this, layerId, undo);
   }
 
-  set drawMode(mode: number) {
-    this.tool.drawMode = mode;
+  // --- Elements ---------------------------------------------------------------------------------
+
+  activateElement(layer: number, page: number, element: BoardElement): void {
+    elements.activateElement(this, layer, page, element);
   }
 
-  /** Rebuilds the board view when the select or laser mode is entered or left. */
-  switchUpdate(mode: number): boolean {
-    this.handleDrawModeChanged();
-    if (mode !== SELECT_MODE && mode !== LASER_MODE) return false;
-    this.rebuildRequests.emit();
-    return true;
+  inactivateElement(layer: number, page: number, element: BoardElement | undefined): void {
+    elements.inactivateElement(this, layer, page, element);
   }
 
-  /** A mode change ends the selection on the current page. */
-  handleDrawModeChanged(): void {
-    if (!this.isReady) return;
-    const layer = this.section?.layers[this.current];
-    const page = layer?.pages[layer.pageNo];
-    if (page instanceof LITPage) inactivePageElement(this, page);
+  inactivePageElement(page: LITPage): void {
+    elements.inactivePageElement(this, page);
   }
 
-  // --- Current layer and view state -------------------------------------------------------------
-
-  get currentLayer(): number {
-    return this.current;
+  deleteElment(layer: number, page: number, element: BoardElement): void {
+    elements.deleteElment(this, layer, page, element);
   }
 
-  set currentLayer(layerId: number) {
-    this.current = layerId;
-    this.updateLayerChange(layerId);
+  resizeElement(element: BoardElement, layer: number, page: number, offset: Point, size: Size): void {
+    elements.resizeElement(this, element, layer, page, offset, size);
   }
 
-  setCurrentLayer(layerId: number): void {
-    this.currentLayer = layerId;
+  rotateElement(layer: number, page: number, element: BoardElement, options: RotateOptions = {}): void {
+    elements.rotateElement(this, layer, page, element, options);
   }
 
-  updateLayerChange(layerId: number): void {
-    const section = this.section;
-    if (!section) return;
-    const layer = section.layers[layerId];
-    if (!layer) {
-      log.error(`updateLayerChange layer(${layerId}) null `, new Error("updateLayerChange").stack);
-      return;
-    }
-    this.curAudioIndexNotifier.value = AUDIO_LAYER_TYPES.has(layer.layerType) ? layerId : undefined;
+  clearAllCurrentElement(): void {
+    elements.clearAllCurrentElement(this);
   }
 
-  setEditable(editable: boolean): void {
-    const section = this.section;
-    if (section && !editable) {
-      for (const layer of section.layers.slice(1)) {
-        const page = layer?.pages[layer.pageNo];
-        if (page instanceof LITPage) inactivePageElement(this, page);
-      }
-    }
-    if (editable === this.editable) return;
-    this.editable = editable;
-    this.rebuildRequests.emit();
+  // --- Windows that open documents and media ----------------------------------------------------
+
+  openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
+    inserts.openDocument(this, layerType, description, title, options);
   }
 
-  setTopSize(top: number): void {
-    const { width, height } = this.dimension;
-    this.viewDimension = { width, height: height - top };
-    this.topSizeNotifier.value = top;
-    this.rebuildRequests.emit();
+  openPDF(description: unknown, title: string, options: PagedDocumentOptions = {}): void {
+    inserts.openPDF(this, description, title, options);
   }
 
-  setScreenFlex(boardFlex: number, bodyFlex: number): void {
-    this.boardFlexNotifier.value = boardFlex;
-    this.bodyFlexNotifier.value = bodyFlex;
+  openWORD(description: unknown, title: string, options: PagedDocumentOptions = {}): void {
+    inserts.openWORD(this, description, title, options);
   }
 
-  // --- The board as views and the content tree read it ------------------------------------------
-
-  get tool(): MenuStore {
-    return this.context.tool;
+  openExcel(description: unknown, title: string, options: PagedDocumentOptions = {}): void {
+    inserts.openExcel(this, description, title, options);
   }
 
-  get time(): TimeSource {
-    return this.context.time;
+  openPPT(description: unknown, title: string, fullscreen: boolean, deckKind: number): void {
+    inserts.openPPT(this, description, title, fullscreen, deckKind);
   }
 
-  get zIndexCounter(): StackingCounter {
-    return this.context.zIndexCounter;
+  openHOJH5(description: unknown, title: string): void {
+    inserts.openHOJH5(this, description, title);
   }
 
-  /** The board's logical size; a local session with a size of its own answers that. */
-  get dimension(): Size {
-    return this.config.dimension ?? DEFAULT_BOARD_DIMENSION;
+  openAiWebWindow(): void {
+    inserts.openAiWebWindow(this);
   }
 
-  get zametWidth(): number {
-    return this.dimension.width;
+  openSmallBoard(secondGeneration = false): boolean {
+    return inserts.openSmallBoard(this, secondGeneration);
   }
 
-  get zametHeight(): number {
-    return this.dimension.height;
+  /** The main whiteboard layer of a new local board. */
+  createLayer(): void {
+    inserts.createMainLayer(this);
   }
 
-  get physicalDimension(): Size {
-    return this.laidOutSize ?? this.viewDimension;
+  insertAudio(description: unknown, title: string): void {
+    inserts.insertAudio(this, description, title);
   }
 
-  get realScale(): number {
-    return this.physicalDimension.width / this.viewDimension.width;
+  inertAudioBind(binding: readonly unknown[], title: string): void {
+    inserts.inertAudioBind(this, binding, title);
   }
 
-  get controllable(): boolean {
-    return this.controlRight && this.editable;
+  insertVideo(description: unknown, title: string, options: VideoOptions = {}): void {
+    inserts.insertVideo(this, description, title, options);
   }
 
-  get editAble(): boolean {
-    return this.editable;
+  insertVideoBind(binding: readonly unknown[], title: string): void {
+    inserts.insertVideoBind(this, binding, title);
   }
 
-  get mobileTeaching(): boolean {
-    return false;
+  checkMediaWindowLimit(): boolean {
+    return inserts.checkMediaWindowLimit(this);
   }
 
-  get dealer(): BoardSignalDealer | undefined {
-    return this.context.dealer;
+  findBindLayer(ownerId: number, key: string): MediaLayer | undefined {
+    return inserts.findBindLayer(this, ownerId, key);
   }
 
-  get users(): BoardUsers | undefined {
-    return this.context.users;
+  pptAction(layerId: number, slide: number, action: number): void {
+    inserts.pptAction(this, layerId, slide, action);
   }
 
-  get options(): ZametOptions {
-    return this.context.options;
+  h5Action(layerId: number, page: number, actionType: number, actionId: string, actionValue: unknown): void {
+    inserts.h5Action(this, layerId, page, actionType, actionId, actionValue);
   }
 
-  get waterMarkOptions(): unknown {
-    return this.config.watermark;
+  h5ClearAction(layerId: number, page: number, actionId: string): void {
+    inserts.h5ClearAction(this, layerId, page, actionId);
   }
 
-  get isSdkUser(): boolean {
-    return this.options.isSdkUser?.() ?? false;
+  openDocControl(layerId: number, enabled: boolean): void {
+    inserts.openDocControl(this, layerId, enabled);
   }
 
-  readonly elementContext: ElementContext;
-
-  // --- File names -------------------------------------------------------------------------------
-
-  /** Resolves a file reference of the board; with `externalInfo` the host answers a map. */
-  resolveFileName(name: unknown, options: ResolveOptions & { externalInfo: unknown }): Promise<HostMap>;
-  resolveFileName(name: unknown, options?: ResolveOptions): Promise<string>;
-  resolveFileName(name: unknown, options: ResolveOptions & { externalInfo?: unknown } = {}): Promise<string | HostMap> {
-    if (options.externalInfo !== undefined) return resolveFileName(this, name, { ...options, externalInfo: options.externalInfo });
-    return resolveFileName(this, name, options);
+  syncBrowser(layerId: number, sync: boolean, address: string): void {
+    inserts.syncBrowser(this, layerId, sync, address);
   }
 
-  async getFileName(name: string): Promise<string> {
-    return joinFileBase(this.fileBase, name);
+  clearScreen(layerId: number): void {
+    inserts.clearScreen(this, layerId);
   }
 
-  getExtFileName(name: unknown, options: { isDir: boolean; pageNo: number }): Promise<string> {
-    return this.options.getExtFileName(name, options);
+  setBackgroundPaper(list: readonly unknown[]): void {
+    inserts.setBackgroundPaper(this, list);
   }
 
-  getExtFileInfo(name: unknown, info: unknown): Promise<HostMap> {
-    return this.options.getExtFileInfo(name, info);
+  setWriteMode(onlyPencil: boolean, touchAsEraser: boolean): void {
+    inserts.setWriteMode(this, onlyPencil, touchAsEraser);
   }
 
-  getPreParseFileName(name: unknown, suffix: string): Promise<string> {
-    return this.options.getPreParseFileName(name, suffix);
+  accessoryServerReady(): void {
+    inserts.accessoryServerReady(this);
   }
 
-  getSignQuery(params: HostMap): Promise<string> {
-    return this.options.getSignQuery(params);
+  // --- Pictures ---------------------------------------------------------------------------------
+
+  insertImage(image: ImageSource, layerId: number, width: number, height: number): Promise<void> {
+    return images.insertImage(this, image, layerId, width, height);
+  }
+
+  addImage(selected: boolean, image: unknown, layerId: number, offset: Point, pageNo: number, size: Size, angle = 0): Promise<void> {
+    return images.addImage(this, selected, image, layerId, offset, pageNo, size, angle);
+  }
+
+  insertImages(paths: readonly string[], width: number, height: number): void {
+    images.insertImages(this, paths, width, height);
+  }
+
+  insertImageBatch(infos: readonly VeltoImageInfo[]): Promise<void> {
+    return images.insertImageBatch(this, infos);
   }
 }
-
-/** What elements built on this board read of it, answered live from the session. */
-function sessionElementContext(session: RecorderState): ElementContext {
-  return {
-    get boardScale() {
-      return session.realScale;
-    },
-    get isNewLit() {
-      return isNewLit(session.tool);
-    },
-    get boardSize() {
-      return session.dimension;
-    },
-    get zIndexCounter() {
-      return session.zIndexCounter;
-    },
-    get textMeasurer() {
-      return session.context.textMeasurer;
-    },
-    get clock() {
-      return session.time;
-    },
-  };
-}
-
-function settingsBackground(settings: BoardContext["settings"]): BackgroundCmd {
-  return BackgroundCmd.fromAddresses(settings.backgroundAddress, settings.borderAddress, settings.backgroundColor | 0xff000000);
-}
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));

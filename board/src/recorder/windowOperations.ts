@@ -10,7 +10,7 @@ import type { BaseLayer } from "../layer/baseLayer";
 import { BrowserLayer } from "../layer/litLayer";
 import { LITPage } from "../layer/page/litPage";
 import { inactivePageElement } from "./elementOperations";
-import type { RecorderState } from "./recorderState";
+import type { RecorderStateBase } from "./recorderStateBase";
 
 const WINDOW_KIND = 6;
 const WHITEBOARD_LAYER = 1;
@@ -26,12 +26,12 @@ const extent = (s: { width: number; height: number }): [number, number] => [s.wi
 const windowMove = (id: number, offset: [number, number], size: [number, number]): OffsetCmd =>
   new OffsetCmd({ id, offset, kind: WINDOW_KIND, page: 0, layer: 0, size });
 
-function refreshSection(session: RecorderState): void {
+function refreshSection(session: RecorderStateBase): void {
   session.section?.refreshAllLayerInnerZIndex();
   session.section?.notifyListeners();
 }
 
-export function maximize(session: RecorderState, layer: BaseLayer): void {
+export function maximize(session: RecorderStateBase, layer: BaseLayer): void {
   if (layer.offset) layer.restoreOffset = layer.offset;
   if (layer.size) layer.restoreWindowSize = layer.size;
   const board = session.dimension;
@@ -44,7 +44,7 @@ export function maximize(session: RecorderState, layer: BaseLayer): void {
 }
 
 /** `skipSave` applies the minimising without writing it. */
-export function minimize(session: RecorderState, layer: BaseLayer, skipSave = false): void {
+export function minimize(session: RecorderStateBase, layer: BaseLayer, skipSave = false): void {
   if (isLocalBrowser(layer)) {
     layer.zIndex = -1;
     refreshSection(session);
@@ -53,7 +53,7 @@ export function minimize(session: RecorderState, layer: BaseLayer, skipSave = fa
   session.produceCmd(new ZIndexCmd({ layer: 0, page: 0, layerId: layer.id, layerZIndex: -1 }), skipSave);
 }
 
-export function restoreSize(session: RecorderState, layer: BaseLayer): void {
+export function restoreSize(session: RecorderStateBase, layer: BaseLayer): void {
   if (isLocalBrowser(layer)) {
     layer.move({ offset: layer.restoreOffset, size: layer.restoreWindowSize });
     refreshSection(session);
@@ -62,7 +62,7 @@ export function restoreSize(session: RecorderState, layer: BaseLayer): void {
   session.produceCmd(windowMove(layer.id, pair(layer.restoreOffset), extent(layer.restoreWindowSize)));
 }
 
-export function closeLayer(session: RecorderState, layer: BaseLayer): void {
+export function closeLayer(session: RecorderStateBase, layer: BaseLayer): void {
   const section = session.section;
   if (isLocalBrowser(layer)) {
     section?.detachLocalBrowserLayer();
@@ -77,7 +77,7 @@ export function closeLayer(session: RecorderState, layer: BaseLayer): void {
 }
 
 /** Brings a window forward when the user works in it. */
-export function checkAndIndexUp(session: RecorderState, layer: BaseLayer): void {
+export function checkAndIndexUp(session: RecorderStateBase, layer: BaseLayer): void {
   const section = session.section;
   if (!section) return;
   if (isLocalBrowser(layer)) {
@@ -105,13 +105,13 @@ export function checkAndIndexUp(session: RecorderState, layer: BaseLayer): void 
 }
 
 /** A window already on top that is not focused only takes the focus; anything else is raised. */
-export function activateLayerIfNeeded(session: RecorderState, layer: BaseLayer): void {
+export function activateLayerIfNeeded(session: RecorderStateBase, layer: BaseLayer): void {
   const section = session.section;
   if (section && section.frontZIndex !== layer.zIndex && isLayerVisuallyTopmost(session, layer)) activateLayerLogicalOnly(session, layer);
   else checkAndIndexUp(session, layer);
 }
 
-export function activateLayerLogicalOnly(session: RecorderState, layer: BaseLayer): void {
+export function activateLayerLogicalOnly(session: RecorderStateBase, layer: BaseLayer): void {
   const section = session.section;
   if (!section || section.frontZIndex === layer.zIndex) return;
   if (isLocalBrowser(layer)) {
@@ -123,7 +123,7 @@ export function activateLayerLogicalOnly(session: RecorderState, layer: BaseLaye
   applyLogicalLayerFocus(session, layer);
 }
 
-export function applyLogicalLayerFocus(session: RecorderState, layer: BaseLayer): void {
+export function applyLogicalLayerFocus(session: RecorderStateBase, layer: BaseLayer): void {
   if (!AUDIO_LAYER_TYPES.has(layer.layerType)) session.currentLayer = layer.id;
   else session.updateLayerChange(layer.id);
   const section = session.section;
@@ -133,7 +133,7 @@ export function applyLogicalLayerFocus(session: RecorderState, layer: BaseLayer)
 }
 
 /** Whether no other window paints above it; layer 0 is the board itself, not a window above it. */
-export function isLayerVisuallyTopmost(session: RecorderState, layer: BaseLayer): boolean {
+export function isLayerVisuallyTopmost(session: RecorderStateBase, layer: BaseLayer): boolean {
   if ((layer.zIndex ?? 0) < 0) return false;
   const section = session.section;
   if (!section) return true;
@@ -150,7 +150,7 @@ export function isLayerVisuallyTopmost(session: RecorderState, layer: BaseLayer)
 }
 
 /** Deselects what is selected on the current page of every other layer. */
-export function deactivateOtherLitPageElements(session: RecorderState, layerId: number): void {
+export function deactivateOtherLitPageElements(session: RecorderStateBase, layerId: number): void {
   for (const layer of session.section?.layers ?? []) {
     if (!layer || layer.id === layerId) continue;
     const page = layer.pages[layer.pageNo];

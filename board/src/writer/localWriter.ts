@@ -30,13 +30,16 @@ export class LocalWriter extends Writer {
     this.draftName = joinUnder(workspace, DRAFT_FILE_NAME);
   }
 
-  /** Opens the draft for appending, creating it when missing; answers whether it existed. */
+  /**
+   * Creates the draft and opens it for appending; answers true, leaving the writer closed, when a
+   * draft is already there (its recording is to be restored, not written over).
+   */
   async checkContent(): Promise<boolean> {
     log.debug("LocalWriter@checkContent: come into checkContent");
-    const existed = await this.files.exists(this.draftName);
-    if (!existed) await this.files.writeText(this.draftName, DRAFT_START);
+    if (await this.files.exists(this.draftName)) return true;
+    await this.files.writeText(this.draftName, DRAFT_START);
     this.open = true;
-    return existed;
+    return false;
   }
 
   override formatCmd(cmd: CmdInfo, list: unknown[]): boolean {

@@ -1,4 +1,3 @@
-import { BaseMethod } from "../../http/baseMethod";
 import { IdsBuffer } from "../../http/batchBuffer";
 import { IdBuffer } from "../../http/classBuffer";
 import type { MyClient } from "../../http/clients";
@@ -7,7 +6,7 @@ import type { RespData } from "../../http/respData";
 import type { TimeSource } from "../../platform/clock";
 import { CommonFile, LocationPath } from "../models/commonFile";
 import { OssToken } from "../models/ossToken";
-import { asModel, decodeByPath, reshapeItems, type DecoderRow } from "./decoders";
+import { asModel, TableDecodedService, reshapeItems, type DecoderRow } from "./decoders";
 
 export const NC_CONTENT_INFO_PATH = "qmb/servlet/bigDir/nc/getContentInfo";
 export const LOCATION_PATH_INFO_PATH = "qmb/servlet/file/nc/getLocationPathInfo";
@@ -23,12 +22,12 @@ export interface CommonFileService {
 }
 
 /** Files of the cloud library, their storage locations and preview credentials. */
-export class CommonFileServiceImpl extends BaseMethod implements CommonFileService {
+export class CommonFileServiceImpl extends TableDecodedService implements CommonFileService {
   readonly stsInfoBuffer: IdBuffer<string | undefined, OssToken>;
   readonly locationPathBuffer: IdsBuffer<string | undefined, LocationPath>;
   readonly commFileBuffer: IdsBuffer<string | undefined, CommonFile>;
 
-  private readonly rows: readonly DecoderRow[] = [
+  protected readonly rows: readonly DecoderRow[] = [
     [["qmb/servlet/bigDir/getContentInfo", NC_CONTENT_INFO_PATH], asModel(CommonFile.fromJson)],
     [[LOCATION_PATH_INFO_PATH], asModel(LocationPath.fromJson)],
     [["qmb/servlet/stsHelper/stsInfo", PREVIEW_STS_INFO_PATH], asModel(OssToken.fromJson)],
@@ -53,10 +52,6 @@ export class CommonFileServiceImpl extends BaseMethod implements CommonFileServi
   /** With `rightData` the batch asks for its id while the caller waits under `file`'s key. */
   getNcCommFileInfo(file: CommonFile, rightData?: CommonFile): Promise<RespData<CommonFile>> {
     return this.getData(file, NC_CONTENT_INFO_PATH, this.commFileBuffer, rightData);
-  }
-
-  override encodeData(path: string, envelope: RespData<unknown>): RespData<unknown> {
-    return decodeByPath(this.rows, path, envelope);
   }
 
   override standardData(path: string, map: JsonObject): JsonObject {

@@ -1,3 +1,4 @@
+import { BaseMethod } from "../../http/baseMethod";
 import { isJsonObject, type JsonObject } from "../../http/jsonTypes";
 import type { RespData } from "../../http/respData";
 import { JsonTypeError } from "../models/fields";
@@ -25,14 +26,19 @@ export function asList<T>(fromJson: (map: unknown) => T): Decoder {
 }
 
 /**
- * Decodes by the first row whose paths hold `path` exactly; a path no row names keeps the raw
- * value. Envelopes with a code other than 0 stay as they are.
+ * A service that decodes its answers by its table of rows: by the first row whose paths hold the
+ * path exactly; a path no row names keeps the raw value. Envelopes with a code other than 0 stay as
+ * they are.
  */
-export function decodeByPath(rows: readonly DecoderRow[], path: string, envelope: RespData<unknown>): RespData<unknown> {
-  if (!envelope.isOk) return envelope;
-  const row = rows.find(([paths]) => paths.includes(path));
-  envelope.obj = row === undefined ? envelope.res : row[1](envelope.res);
-  return envelope;
+export abstract class TableDecodedService extends BaseMethod {
+  protected abstract readonly rows: readonly DecoderRow[];
+
+  override encodeData(path: string, envelope: RespData<unknown>): RespData<unknown> {
+    if (!envelope.isOk) return envelope;
+    const row = this.rows.find(([paths]) => paths.includes(path));
+    envelope.obj = row === undefined ? envelope.res : row[1](envelope.res);
+    return envelope;
+  }
 }
 
 /** Each item map of a list "obj" reshaped by `reshape`; anything else unchanged. */

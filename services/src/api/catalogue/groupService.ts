@@ -1,4 +1,3 @@
-import { BaseMethod } from "../../http/baseMethod";
 import { IdsBuffer } from "../../http/batchBuffer";
 import { ClassBuffer } from "../../http/classBuffer";
 import type { MyClient } from "../../http/clients";
@@ -6,7 +5,7 @@ import type { JsonObject } from "../../http/jsonTypes";
 import type { RespData } from "../../http/respData";
 import type { TimeSource } from "../../platform/clock";
 import { Group, type SimpleGroupParameter } from "../models/group";
-import { asList, asModel, decodeByPath, reshapeItems, type DecoderRow } from "./decoders";
+import { asList, asModel, TableDecodedService, reshapeItems, type DecoderRow } from "./decoders";
 
 export const GROUP_INFO_PATH = "gt/servlet/group/groupInfo";
 export const MY_SIMPLE_GROUP_INFO_PATH = "gt/servlet/group/mySimpleGroupInfo";
@@ -17,11 +16,11 @@ export interface GroupService {
 }
 
 /** Groups looked up in batches, and the current user's own groups. */
-export class GroupServiceImpl extends BaseMethod implements GroupService {
+export class GroupServiceImpl extends TableDecodedService implements GroupService {
   readonly groupBuffer: IdsBuffer<number | undefined, Group>;
   readonly simpleGroupBuffer: ClassBuffer<string, Group[]>;
 
-  private readonly rows: readonly DecoderRow[] = [
+  protected readonly rows: readonly DecoderRow[] = [
     [[MY_SIMPLE_GROUP_INFO_PATH], asList(Group.fromJson)],
     [[GROUP_INFO_PATH], asModel(Group.fromJson)],
   ];
@@ -38,10 +37,6 @@ export class GroupServiceImpl extends BaseMethod implements GroupService {
 
   mySimpleGroupInfo(param: SimpleGroupParameter): Promise<RespData<Group[]>> {
     return this.getData(param, MY_SIMPLE_GROUP_INFO_PATH, this.simpleGroupBuffer);
-  }
-
-  override encodeData(path: string, envelope: RespData<unknown>): RespData<unknown> {
-    return decodeByPath(this.rows, path, envelope);
   }
 
   /** The group answer names its fields differently from the model. */

@@ -1,11 +1,10 @@
-import { BaseMethod } from "../../http/baseMethod";
 import { IdsBuffer } from "../../http/batchBuffer";
 import { IdBuffer } from "../../http/classBuffer";
 import type { MyClient } from "../../http/clients";
 import type { RespData } from "../../http/respData";
 import type { TimeSource } from "../../platform/clock";
 import { ClassUsers, LiveClass, LiveClassRecords, MeetingQuery, type CodeRequest } from "../models/liveClass";
-import { asModel, decodeByPath, type DecoderRow } from "./decoders";
+import { asModel, TableDecodedService, type DecoderRow } from "./decoders";
 
 export const JOIN_WITH_CODE_PATH = "qmb/servlet/nc/joinWithCode";
 export const LIVE_INFO_PATH = "gt/servlet/liveClass/liveInfo";
@@ -16,12 +15,12 @@ export interface LiveClassService {
 }
 
 /** Classes: joining by code and class descriptions looked up in batches. */
-export class LiveClassServiceImpl extends BaseMethod implements LiveClassService {
+export class LiveClassServiceImpl extends TableDecodedService implements LiveClassService {
   /** Join answers by class code. */
   readonly queryInfoBuffer: IdBuffer<string | undefined, MeetingQuery>;
   readonly liveInfoBuffer: IdsBuffer<number | undefined, LiveClass>;
 
-  private readonly rows: readonly DecoderRow[] = [
+  protected readonly rows: readonly DecoderRow[] = [
     [["gt/servlet/liveclass/newLiveClass"], asModel(LiveClass.fromJson)],
     [["qmb/servlet/user/getMeetingQuery", JOIN_WITH_CODE_PATH], asModel(MeetingQuery.fromJson)],
     [["qmb/servlet/record/getSRecord"], asModel(LiveClassRecords.fromJson)],
@@ -41,9 +40,5 @@ export class LiveClassServiceImpl extends BaseMethod implements LiveClassService
 
   liveInfo(liveClass: LiveClass): Promise<RespData<LiveClass>> {
     return this.getData(liveClass, LIVE_INFO_PATH, this.liveInfoBuffer);
-  }
-
-  override encodeData(path: string, envelope: RespData<unknown>): RespData<unknown> {
-    return decodeByPath(this.rows, path, envelope);
   }
 }

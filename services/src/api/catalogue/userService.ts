@@ -1,4 +1,3 @@
-import { BaseMethod } from "../../http/baseMethod";
 import { UserBuffer } from "../../http/batchBuffer";
 import type { MyClient } from "../../http/clients";
 import { isJsonObject, type JsonObject } from "../../http/jsonTypes";
@@ -6,7 +5,7 @@ import type { RespData } from "../../http/respData";
 import type { TimeSource } from "../../platform/clock";
 import { InviteCodeResp, LiveInviteInfoResp } from "../models/invite";
 import { LoginResp, User } from "../models/user";
-import { asList, asModel, decodeByPath, type DecoderRow } from "./decoders";
+import { asList, asModel, TableDecodedService, type DecoderRow } from "./decoders";
 
 export const LOGIN_PATH = "custom/usr/doLogin";
 export const TEACHER_INFO_PATH = "qmb/servlet/user/nc/getTeacherInfo";
@@ -19,13 +18,13 @@ export interface UserService {
 }
 
 /** Accounts: teachers looked up in batches, logins, invitations and shares. */
-export class UserServiceImpl extends BaseMethod implements UserService {
+export class UserServiceImpl extends TableDecodedService implements UserService {
   /** Logged-in students, filled by the login answer. */
   readonly sb: UserBuffer<number | undefined, User>;
   /** Teachers, looked up in batches. */
   readonly tb: UserBuffer<number | undefined, User>;
 
-  private readonly rows: readonly DecoderRow[] = [
+  protected readonly rows: readonly DecoderRow[] = [
     [[LOGIN_PATH], (res) => this.login(res)],
     [["qmb/servlet/user/nc/getStudentInfo", TEACHER_INFO_PATH], asModel(User.fromJson)],
     [["gt/servlet/teachergroup/getAllTeacher"], asList(User.fromJson)],
@@ -54,10 +53,6 @@ export class UserServiceImpl extends BaseMethod implements UserService {
 
   teacherInfo(user: User): Promise<RespData<User>> {
     return this.getData(user, TEACHER_INFO_PATH, this.tb);
-  }
-
-  override encodeData(path: string, envelope: RespData<unknown>): RespData<unknown> {
-    return decodeByPath(this.rows, path, envelope);
   }
 
   /** A login answer is also its own "user". */

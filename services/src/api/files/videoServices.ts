@@ -1,10 +1,9 @@
-import { BaseMethod } from "../../http/baseMethod";
 import { IdBuffer } from "../../http/classBuffer";
 import type { MyClient, PloyVClient } from "../../http/clients";
 import type { JsonObject } from "../../http/jsonTypes";
 import type { RespData } from "../../http/respData";
 import type { TimeSource } from "../../platform/clock";
-import { asList, asModel, decodeByPath, type DecoderRow } from "../catalogue/decoders";
+import { asList, asModel, TableDecodedService, type DecoderRow } from "../catalogue/decoders";
 import { PlayInfoResp, VidReadInfo, VidResponse, VidViewToken, type PlayInfoReq, type VidReadInfoRequest, type VidRequest } from "../models/video";
 
 export const PREVIEW_POLYV_SIGN_PATH = "qmb/servlet/file/preview/getPolyvSign";
@@ -13,10 +12,10 @@ export const VIDEO_DETAIL_PATH = "uc/services/rest?method=getById";
 export const PLAY_INFO_PATH = "qmb/servlet/ali/nc/getPlayInfo";
 
 /** Read credentials and view signatures of videos kept at the video vendor. */
-export class VidReadServiceImpl extends BaseMethod {
+export class VidReadServiceImpl extends TableDecodedService {
   readonly vidBuffer: IdBuffer<string | undefined, VidReadInfo>;
 
-  private readonly rows: readonly DecoderRow[] = [
+  protected readonly rows: readonly DecoderRow[] = [
     [["qmb/servlet/file/getPolyvSign", PREVIEW_POLYV_SIGN_PATH], asModel(VidReadInfo.fromJson)],
     [[POLYV_VIEW_SIGN_PATH], asModel(VidViewToken.fromJson)],
   ];
@@ -33,15 +32,11 @@ export class VidReadServiceImpl extends BaseMethod {
   polyvViewSign(request: VidReadInfoRequest): Promise<RespData<VidViewToken>> {
     return this.getData(request, POLYV_VIEW_SIGN_PATH);
   }
-
-  override encodeData(path: string, envelope: RespData<unknown>): RespData<unknown> {
-    return decodeByPath(this.rows, path, envelope);
-  }
 }
 
 /** The video vendor's own detail service, whose answers carry no envelope of their own. */
-export class PolyVidInfoServiceImpl extends BaseMethod {
-  private readonly rows: readonly DecoderRow[] = [[[VIDEO_DETAIL_PATH], asList(VidResponse.fromJson)]];
+export class PolyVidInfoServiceImpl extends TableDecodedService {
+  protected readonly rows: readonly DecoderRow[] = [[[VIDEO_DETAIL_PATH], asList(VidResponse.fromJson)]];
 
   constructor(client: PloyVClient, time: TimeSource) {
     super(client, time);
@@ -49,10 +44,6 @@ export class PolyVidInfoServiceImpl extends BaseMethod {
 
   getVideDetail(request: VidRequest): Promise<RespData<VidResponse[]>> {
     return this.getData(request, VIDEO_DETAIL_PATH);
-  }
-
-  override encodeData(path: string, envelope: RespData<unknown>): RespData<unknown> {
-    return decodeByPath(this.rows, path, envelope);
   }
 
   /** The vendor reports its code as the text "error" and its result as "data". */
@@ -65,14 +56,10 @@ export class PolyVidInfoServiceImpl extends BaseMethod {
 }
 
 /** Play addresses of videos kept by the cloud video service. */
-export class PlayInfoServiceImpl extends BaseMethod {
-  private readonly rows: readonly DecoderRow[] = [[[PLAY_INFO_PATH], asModel(PlayInfoResp.fromJson)]];
+export class PlayInfoServiceImpl extends TableDecodedService {
+  protected readonly rows: readonly DecoderRow[] = [[[PLAY_INFO_PATH], asModel(PlayInfoResp.fromJson)]];
 
   getPlayInfo(request: PlayInfoReq): Promise<RespData<PlayInfoResp>> {
     return this.getData(request, PLAY_INFO_PATH);
-  }
-
-  override encodeData(path: string, envelope: RespData<unknown>): RespData<unknown> {
-    return decodeByPath(this.rows, path, envelope);
   }
 }

@@ -1,0 +1,350 @@
+import { log } from "@velto/services";
+import { FakeTime } from "@velto/testing";
+import { LoopbackClassServer, WsSocketFactory, type MemberAddress } from "@velto/testing/node";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { UploadTokenError } from "./uploadTokenRequests";
+import { clientPorts, eventually, FakeBoardHost, tabletFacts } from "./liveClientFixture";
+import type { LiveClientPorts } from "./liveClientPorts";
+import { ZametLiveClient } from "./zametLiveClient";
+
+let server: LoopbackClassServer;
+let meetings = 0;
+/** The server's upload-credentials answer of the moment; none withholds it. */
+let tokenReply: (kind: number) => Record<string, unknown> | undefined;
+
+beforeAll(async () => {
+  server = await LoopbackClassServer.start({ tokenFor: (kind) => tokenReply(kind) });
+});
+afterAll(() => server.close());
+afterEach(() => vi.restoreAllMocks());
+
+/** Every log line, by level. */
+function captureLog(): string[] {
+  const lines: string[] = [];
+  for (const level of ["debug", "info", "warn", "error"] as const) {
+    vi.spyOn(log, level).mockImplementation((message: unknown) => void lines.push(`${level} ${String(message)}`));
+  }
+  return lines;
+}
+
+async function joinBoard(overrides: Partial<LiveClientPorts> = {}, rejoin: { code: number | undefined } = { code: 0 }) {
+  const time = new FakeTime();
+  tokenReply = (kind) => ({ accessKeyId: `id${kind}`, accessKeySecret: "s3cret", stsToken: "sts-9", host: "up.test", expire: time.now() + 3_600_000 });
+  const address: MemberAddress = { meetingId: `m${++meetings}`, userId: "u1", userType: "listener" };
+  const host = new FakeBoardHost(time);
+  const ports = clientPorts(time, new WsSocketFactory(), overrides);
+  const client = new ZametLiveClient(ports, host);
+  client.memberName = "Ann";
+  const run = client.start(server.uri("board", address), rejoin.code);
+  await eventually(() => ports.users.prefixRange[1] > 0, "the id range");
+  const member = server.member(address.meetingId, "u1")!;
+  /** Sends a control from the server and waits until the client has dealt with it. */
+  const control = async (list: unknown[]) => {
+    const seen = ports.dealer.board.length;
+    server.sendControl("board", address.meetingId, "u1", list);
+    await eventually(() => ports.dealer.board.length > seen, `control ${String(list[0])}`);
+  };
+  /** The next frame (or, with `past`, any frame) of this member that reads `text`. */
+  const sent = (test: (frame: string) => boolean, past = true) =>
+    server.nextFrame((entry) => entry.meetingId === address.meetingId && entry.kind === "board" && test(entry.frame), { includePast: past });
+  /** The client reads frames in order: once this marker's echo is back, everything before it was dealt. */
+  const settle = async () => {
+    const marker = `c[12,1,${++markers}]`;
+    member.board!.send(marker);
+    await sent((frame) => frame === marker);
+  };
+  const frames = () => server.framesOf(address.meetingId, "u1");
+  return { time, host, ports, client, run, address, member, control, settle, sent, frames };
+}
+let markers = 0;
+
+describe("joining", () => {
+  it("sends the join control first, with eleven items and the device size as reals", async () => {
+    const { frames, time, client } = await joinBoard();
+    const join = frames()[0]!;
+    expect(join).toContain("[1280.0,800.0]");
+    expect(JSON.parse(join.slice(1))).toEqual([1, "Ann", 0, time.now(), "1.69.110", [{ id: "front" }], 0, [1280, 800], 0, "https://img.test/a.png", ["g1"]]);
+    client.end(1, true);
+  });
+
+  it.each([
+    ["live connect without camera", { liveConnect: true, shouldOpenCamera: false }, 4, 1],
+    ["live connect with camera", { liveConnect: true, shouldOpenCamera: true }, 0, 1],
+    ["permanently muted", { permanentlyMuted: true }, 512, 0],
+    ["both", { liveConnect: true, shouldOpenCamera: false, permanentlyMuted: true }, 516, 1],
+  ])("join flags: %s", async (_name, facts, flags, liveConnect) => {
+    const { frames, client } = await joinBoard({ joinFacts: () => Promise.resolve({ ...tabletFacts, ...facts }) });
+    const join = JSON.parse(frames()[0]!.slice(1)) as unknown[];
+    expect([join[6], join[8]]).toEqual([flags, liveConnect]);
+    client.end(1, true);
+  });
+
+  it("carries no code when the previous connection left none, and the user agent in the handshake", async () => {
+    const { frames, member, client, host } = await joinBoard({}, { code: undefined });
+    expect((JSON.parse(frames()[0]!.slice(1)) as unknown[])[2]).toBeNull();
+    expect(member.board!.userAgent).toBe('["android","pad","14","2560.0x1600.0"]');
+    expect(host.calls[0]).toBe("ready");
+    client.end(1, true);
+  });
+
+  it("raises a failure to connect", async () => {
+    const time = new FakeTime();
+    const client = new ZametLiveClient(clientPorts(time, new WsSocketFactory()), new FakeBoardHost(time));
+    await expect(client.start("ws://127.0.0.1:1/?meetingId=x&userId=y", 0)).rejects.toThrow();
+  });
+});
+
+describe("heartbeat", () => {
+  it("an idle client sends c[12,2,<ms>] on the first tick and never logs it", async () => {
+    const lines = captureLog();
+    const { time, frames, client, sent } = await joinBoard();
+    time.advance(10_000);
+    const beat = `c[12,2,${time.now()}]`;
+    await sent((frame) => frame === beat);
+    time.advance(10_000);
+    await sent((frame) => frame === `c[12,2,${time.now()}]`);
+    expect(frames().filter((frame) => frame.startsWith("c[12,2,"))).toHaveLength(2);
+    expect(lines.filter((line) => line.includes("c[12,2,"))).toEqual([]);
+    client.end(1, true);
+  });
+
+  it("sends none while the client sent something within 9 s", async () => {
+    const { time, frames, client, settle, sent } = await joinBoard();
+    time.advance(5_000);
+    client.sendControl([99, 1, []]);
+    time.advance(5_000);
+    await settle();
+    expect(frames().some((frame) => frame.startsWith("c[12,2,"))).toBe(false);
+    time.advance(10_000);
+    await sent((frame) => frame.startsWith("c[12,2,"));
+    client.end(1, true);
+  });
+
+  it("ends with the notice and 3999 after more than 60 s without a frame", async () => {
+    const lines = captureLog();
+    const { time, member, client, run, frames, sent } = await joinBoard();
+    time.advance(60_000);
+    await sent((frame) => frame === `c[12,2,${time.now()}]`);
+    time.advance(10_000);
+    expect((await member.board!.closed).code).toBe(3999);
+    expect(frames().at(-1)).toBe('c[2,"",-1]');
+    expect(await run).toBe(false);
+    expect(client.endCode).toBe(-1);
+    expect(lines).toContain("error ZametLiveClient no heartbeat in 60 seconds.");
+    expect(lines).toContain("warn ZametLiveClient heartbeat missing 60 seconds");
+  });
+
+  it.each([["c[12,1,1700000000000]"], ["c12,1,5]"]])("echoes the server heartbeat %s byte for byte", async (beat) => {
+    const { member, client, ports, host, settle, sent } = await joinBoard();
+    const lastSend = client.lastSend;
+    const activity = host.activity;
+    member.board!.send(beat);
+    await sent((frame) => frame === beat, false);
+    await settle();
+    expect(client.lastSend).toBe(lastSend);
+    expect(ports.dealer.codes()).not.toContain(12);
+    if (beat.startsWith("c[12,")) expect(host.activity).toBe(activity);
+    client.end(1, true);
+  });
+
+  it("does not echo a device heartbeat", async () => {
+    const { member, client, settle, frames } = await joinBoard();
+    member.board!.send("c[12,2,5]");
+    await settle();
+    expect(frames()).not.toContain("c[12,2,5]");
+    client.end(1, true);
+  });
+});
+
+type EndCase = [
+  name: string,
+  act: (run: Awaited<ReturnType<typeof joinBoard>>) => void,
+  closedWith: number,
+  notice: boolean,
+  finished: boolean,
+  endCode: number,
+  clearsHosts: boolean,
+];
+
+describe("ending", () => {
+  it.each<EndCase>([
+    ["leaving the board", ({ client }) => client.end(1, true), 4001, true, false, 1, false],
+    ["the board connection ended (accessory code)", ({ client }) => client.end(3, false), 4003, false, false, 3, false],
+    ["control 1002 with reason 4", ({ address }) => server.sendControl("board", address.meetingId, "u1", [1002, 4, ""]), 4004, false, false, 4, false],
+    ["control 1002 with reason 6", ({ address }) => server.sendControl("board", address.meetingId, "u1", [1002, 6, ""]), 4004, false, true, 4, true],
+    ["control 1002 with reason 9", ({ address }) => server.sendControl("board", address.meetingId, "u1", [1002, 9, ""]), 4004, false, true, 4, false],
+    ["a server close with 4012", ({ member }) => member.board!.close(4012, "over"), 4012, false, true, 4, true],
+    ["a server close with 4004", ({ member }) => member.board!.close(4004, "again"), 4004, false, false, 4, false],
+    ["a server close below 4000", ({ member }) => member.board!.close(3001, "bye"), 3001, false, false, -2, false],
+    ["a server close with exactly 4000", ({ member }) => member.board!.close(4000, "u9"), 4000, false, false, -2, false],
+    ["a broken connection", ({ member }) => member.board!.breakConnection(), 1006, false, false, -2, false],
+  ])("%s", async (_name, act, closedWith, notice, finished, endCode, clearsHosts) => {
+    const joined = await joinBoard();
+    act(joined);
+    expect((await joined.member.board!.closed).code).toBe(closedWith);
+    expect(await joined.run).toBe(finished);
+    expect(joined.client.endCode).toBe(endCode);
+    expect(joined.client.socket).toBeUndefined();
+    expect(joined.frames().some((frame) => frame.startsWith('c[2,""'))).toBe(notice);
+    expect(joined.host.calls.includes("clearHostCache")).toBe(clearsHosts);
+    expect(joined.host.calls).toContain("zametServerDisconnect");
+    expect(joined.ports.users.me?.id).toBe("u1");
+  });
+
+  it("passes a close of 4000 and above on as control 1002 with the close reason", async () => {
+    const { member, run, ports } = await joinBoard();
+    member.board!.close(4012, "class over");
+    await run;
+    expect(ports.dealer.board.at(-1)).toEqual([1, [1002, 12, "class over"]]);
+  });
+
+  it("only logs an end when the socket is already gone, keeping the earlier code", async () => {
+    const lines = captureLog();
+    const { client, run } = await joinBoard();
+    client.end(1, true);
+    await run;
+    client.end(-1, true);
+    expect(client.endCode).toBe(1);
+    expect(lines).toContain("info ZametLiveClient skip end -1 as socket it null");
+    expect(client.sendControl([99])).toBe(false);
+  });
+});
+
+describe("member lists", () => {
+  const status = (id: string, role = "listener") => [id, id.toUpperCase(), role, null, 1, 0, 0, 7, 5000, null, 0, 0];
+
+  it("asks the server about ids a dynamic list names that no member has", async () => {
+    const { control, frames, client } = await joinBoard();
+    await control([1005, [["ghost", 1, 0, 0, 0], ["u1", 1, 0, 2, 0]]]);
+    expect(frames()).toContain('c[210,3,["ghost"]]');
+    client.end(1, true);
+  });
+
+  it("sends nothing back for a dynamic list of known members", async () => {
+    const { control, frames, client, settle } = await joinBoard();
+    await control([1005, [["u1", 1, 0, 2, 0]]]);
+    await settle();
+    expect(frames().some((frame) => frame.startsWith("c[210,"))).toBe(false);
+    client.end(1, true);
+  });
+
+  it("drops only the malformed entry of a static list", async () => {
+    const { control, ports, client } = await joinBoard();
+    await control([1004, [status("u2"), ["u3", "short"], status("u4", "speaker")]]);
+    expect([...ports.users.members.keys()]).toEqual(expect.arrayContaining(["u2", "u4"]));
+    expect(ports.users.getUserById("u3")).toBeUndefined();
+    expect(ports.users.owner?.id).toBe("u4");
+    client.end(1, true);
+  });
+
+  it("takes the id range, the login result and passes each control on in order", async () => {
+    const { control, ports, client } = await joinBoard();
+    await control([54, 3000, 3999]);
+    await control([1002, 0, "u9"]);
+    await control([77, "x"]);
+    expect(ports.users.isMyCmd(3999)).toBe(true);
+    expect(ports.users.getUserById("u9")).toBe(ports.users.me);
+    expect(ports.users.getUserById("u1")).toBe(ports.users.me);
+    expect(ports.dealer.codes().slice(-3)).toEqual([54, 1002, 77]);
+    client.end(1, true);
+  });
+
+  it("drops controls of the device's own codes from the socket", async () => {
+    const { member, ports, client, settle } = await joinBoard();
+    member.board!.send("c[2007,0,1]");
+    await settle();
+    expect(ports.dealer.codes()).not.toContain(2007);
+    client.end(1, true);
+  });
+});
+
+describe("board frames", () => {
+  it("decodes a command with the sender's id and applies it", async () => {
+    const { member, host, client, settle } = await joinBoard();
+    member.board!.send('[[1,0,"u2"],36,3]');
+    await settle();
+    const cmd = host.applied.at(-1)!;
+    expect([cmd.tag, cmd.layer, cmd.page, cmd.senderId]).toEqual(["ShowPageCmd", 1, 0, "u2"]);
+    client.end(1, true);
+  });
+
+  it("hands a page count on as a command and a test signal to the dealer", async () => {
+    const { member, host, ports, client, settle } = await joinBoard();
+    member.board!.send("c[33,3,5]");
+    member.board!.send("t[7,1]");
+    await settle();
+    const cmd = host.applied.at(-1) as { tag: string; layer?: number; count?: number };
+    expect([cmd.tag, cmd.layer, cmd.count]).toEqual(["PageCountCmd", 3, 5]);
+    expect(ports.dealer.board.slice(-2)).toEqual([
+      [1, [33, 3, 5]],
+      [2, [7, 1]],
+    ]);
+    client.end(1, true);
+  });
+
+  it("logs what it cannot read and goes on with the next frame", async () => {
+    const lines = captureLog();
+    const { member, host, client, ports, settle } = await joinBoard();
+    const applied = host.applied.length;
+    member.board!.send("c[54,oops");
+    member.board!.send("x[1]");
+    member.board!.send("[[1,0],24,1]");
+    member.board!.send("c[54,10,20]");
+    await settle();
+    expect(ports.users.prefixRange).toEqual([10, 20]);
+    expect(host.applied.length).toBe(applied);
+    expect(lines.some((line) => line.startsWith("error catch error in ZametLiveClient::start"))).toBe(true);
+    expect(lines).toContain("error unkonwn command x[1]");
+    expect(lines).toContain("info skip deal [[1,0],24,1] as parse to null");
+    client.end(1, true);
+  });
+});
+
+describe("upload credentials", () => {
+  it("sends one request for two callers, answers both in order, then reuses the answer", async () => {
+    const { client, frames } = await joinBoard();
+    const order: string[] = [];
+    const first = client.getOssToken(2).then((token) => (order.push("first"), token));
+    const second = client.getOssToken(2).then((token) => (order.push("second"), token));
+    const [a, b] = await Promise.all([first, second]);
+    expect(order).toEqual(["first", "second"]);
+    expect(b).toBe(a);
+    expect(a.accessKeyId).toBe("id2");
+    expect(await client.getOssToken(2)).toBe(a);
+    expect(frames().filter((frame) => frame === "c[38,2]")).toHaveLength(1);
+    client.end(1, true);
+  });
+
+  it("asks again for credentials within five minutes of their expiry", async () => {
+    const { client, frames, time } = await joinBoard();
+    tokenReply = (kind) => ({ accessKeyId: `id${kind}`, expire: time.now() + 300_000 });
+    await client.getOssToken(8);
+    await client.getOssToken(8);
+    expect(frames().filter((frame) => frame === "c[38,8]")).toHaveLength(2);
+    client.end(1, true);
+  });
+
+  it("fails waiting requests when the socket ends, and after the time-out", async () => {
+    const { client, time, frames, sent } = await joinBoard();
+    tokenReply = () => undefined;
+    const timedOut = client.getOssToken(1);
+    await sent((frame) => frame === "c[38,1]");
+    time.advance(30_000);
+    await expect(timedOut).rejects.toBeInstanceOf(UploadTokenError);
+    const ended = client.getOssToken(1);
+    client.end(1, true);
+    await expect(ended).rejects.toBeInstanceOf(UploadTokenError);
+    await expect(client.getOssToken(1)).rejects.toBeInstanceOf(UploadTokenError);
+    await sent((frame) => frame === 'c[2,"",1]');
+    expect(frames().filter((frame) => frame === "c[38,1]")).toHaveLength(2);
+  });
+
+  it("keeps the credentials out of the log", async () => {
+    const lines = captureLog();
+    const { client } = await joinBoard();
+    await client.getOssToken(2);
+    expect(lines.some((line) => line.includes("c[38,"))).toBe(true);
+    expect(lines.filter((line) => line.includes("s3cret") || line.includes("sts-9"))).toEqual([]);
+    client.end(1, true);
+  });
+});

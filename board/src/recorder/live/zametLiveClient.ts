@@ -1,0 +1,168 @@
+/**
+ * The board socket's client: board commands, controls and test signals between this member and the
+ * class server. It handles the controls that concern the connection and the member lists itself and
+ * passes every other control on to the board's signal dealer.
+ */
+import { log, NO_STATUS_CODE } from "@velto/services";
+import { PageCountCmd } from "../../cmd/basicCmds";
+import { DStatus } from "../../user/dStatus";
+import { SStatus } from "../../user/sStatus";
+import { BaseLiveClient, CLOSE_CODE_BASE, EndCode } from "./baseLiveClient";
+import type { LiveClientPorts, ZametClientHost } from "./liveClientPorts";
+import { commandList, ControlCode, FrameKind, frameBody, frameForLog, isHeartbeatFrame } from "./liveFrames";
+import { parseEach } from "./statusLists";
+
+/** Session-end reasons after which the meeting's cached socket hosts are stale. */
+const CLASS_OVER_REASONS: ReadonlySet<unknown> = new Set([6, 10, 12]);
+/** The server ends the connection but the member may join again. */
+const REJOIN_REASON = 4;
+/** Controls of this code and above are the device's own notices; a peer cannot send them. */
+const LOCAL_CODES_FROM = 2000;
+
+export class ZametLiveClient extends BaseLiveClient {
+  constructor(
+    ports: LiveClientPorts,
+    readonly liveState: ZametClientHost,
+  ) {
+    super(ports, liveState);
+    ports.dealer?.setBoardClient?.(this);
+  }
+
+  get clientName(): string {
+    return "ZametLiveClient";
+  }
+
+  /**
+   * Runs one connection to its end. True when the server ended the class for this member for good
+   * ("finished"), false when the connection merely dropped. A failure to connect is raised.
+   */
+  async start(uri: string, rejoinCode: number | undefined): Promise<boolean> {
+    log.debug(`will connect to ${this.logUri(uri)}`);
+    const socket = await this.open(uri);
+    log.debug(`connected to ${this.logUri(uri)}`);
+    try {
+      await this.sendJoin(rejoinCode);
+      await this.liveState.ready();
+    } catch (error) {
+      this.end(EndCode.serverClosed, false);
+      throw error;
+    }
+    this.setupMonitor();
+    for await (const frame of socket.frames) {
+      if (!this.socket) {
+        log.warn(`ZametLiveClient: should not get ${frameForLog(frame)} because socket is null`);
+        break;
+      }
+      log.debug(`ZametLiveClient: get ${frameForLog(frame)}`);
+      this.lastReceive = this.ports.time.now();
+      if (frame.length === 0) continue;
+      try {
+        if (await this.dealMessage(frame)) {
+          this.liveState.zametServerDisconnect();
+          this.connectionEnded();
+          return true;
+        }
+        if (!isHeartbeatFrame(frame)) log.info(`ZametLiveClient deal ${frameForLog(frame)} finished`);
+      } catch (error) {
+        this.logDealError(error);
+      }
+    }
+    this.connectionEnded();
+    if (!this.socket) {
+      this.liveState.zametServerDisconnect();
+      return false;
+    }
+    const code = socket.closeCode ?? NO_STATUS_CODE;
+    log.debug(`websocket in ZametLiveClient::start ended ${code}`);
+    // 4000 itself would read as a login whose member id is the close reason: it is a plain end.
+    if (code > CLOSE_CODE_BASE) return this.dealControl([ControlCode.session, code - CLOSE_CODE_BASE, socket.closeReason], "");
+    this.liveState.zametServerDisconnect();
+    this.end(EndCode.serverClosed, false);
+    return false;
+  }
+
+  /** One received frame; true when the server ended the class for this member. */
+  async dealMessage(frame: string): Promise<boolean> {
+    switch (frame[0]) {
+      case FrameKind.command: {
+        const cmd = this.liveState.convertToCmd(commandList(frame));
+        if (!cmd) log.info(`skip deal ${frameForLog(frame)} as parse to null`);
+        else await this.liveState.processCmd(cmd);
+        return false;
+      }
+      case FrameKind.control:
+        return this.dealControl(frameBody(frame), frame);
+      case FrameKind.test: {
+        const dealer = this.ports.dealer;
+        if (dealer) await dealer.dealMessage(2, frameBody(frame));
+        return false;
+      }
+      default:
+        log.error(`unkonwn command ${frameForLog(frame)}`);
+        return false;
+    }
+  }
+
+  async dealControl(list: unknown[], frame: string): Promise<boolean> {
+    const code = list[0];
+    if (code === ControlCode.heartbeat) {
+      this.echoHeartbeat(list, frame);
+      return false;
+    }
+    if (typeof code === "number" && code >= LOCAL_CODES_FROM) {
+      log.warn(`ZametLiveClient: control ${code} is the device's own, dropped from the socket`);
+      return false;
+    }
+    const finished = await this.dealOwnControl(code, list);
+    const dealer = this.ports.dealer;
+    if (dealer) await dealer.dealMessage(1, list);
+    return finished;
+  }
+
+  private async dealOwnControl(code: unknown, list: unknown[]): Promise<boolean> {
+    const users = this.ports.users;
+    switch (code) {
+      case ControlCode.idRange:
+        users?.updateUserPrefixRange(list);
+        return false;
+      case ControlCode.memberStatic:
+        users?.updateSStatus(parseEach(list, SStatus.parse, "member list 1004"));
+        return false;
+      case ControlCode.memberDynamic: {
+        const missing = users?.updateDStatus(parseEach(list, DStatus.parse, "member list 1005")) ?? [];
+        if (missing.length > 0) this.sendControl([ControlCode.memberQuery, 3, missing]);
+        return false;
+      }
+      case ControlCode.session:
+        return this.dealSessionControl(list);
+      case ControlCode.pageCount: {
+        const cmd = PageCountCmd.fromSignal(list);
+        this.liveState.processCmd(cmd).catch((error: unknown) => log.error(`ZametLiveClient: page count ${String(error)}`));
+        return false;
+      }
+      case ControlCode.uploadToken:
+        this.tokens.answer(list);
+        return false;
+      default:
+        return false;
+    }
+  }
+
+  /** [1002, reason, ...]: 0 is the login result with the member's id; any other reason ends the connection. */
+  private async dealSessionControl(list: unknown[]): Promise<boolean> {
+    const reason = list[1];
+    if (reason === 0) {
+      const id = list[2];
+      if (typeof id === "string" || typeof id === "number") this.ports.users?.updateMyId(String(id));
+      else log.warn(`ZametLiveClient: login result without a member id`);
+      return false;
+    }
+    this.liveState.zametServerDisconnect();
+    this.end(EndCode.serverEnded, false);
+    if (CLASS_OVER_REASONS.has(reason)) {
+      await this.liveState.clearHostCache();
+      log.debug(`课堂结束(reason: ${String(reason)})，清理域名缓存`);
+    }
+    return reason !== REJOIN_REASON;
+  }
+}

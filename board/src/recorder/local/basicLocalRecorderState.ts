@@ -1,0 +1,185 @@
+/**
+ * What the boards that record on the device share (the local recording, preparation and the book):
+ * every command is pre-dealt before it is written and applied (a new layer takes the next slot and
+ * the top z-index, a content-page command passes the page's undo bookkeeping, the recording clock
+ * stamps it, a picture without a vertical position goes below the page's content), element ids
+ * count up, and files are copied into the recording's working folder.
+ */
+import { joinUnder, log } from "@velto/services";
+import { LocalConverter } from "../../cmd/baseConverter";
+import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { ShowPageCmd } from "../../cmd/layerCmds";
+import type { BaseLayer } from "../../layer/baseLayer";
+import { MultiPageLayer } from "../../layer/baseLayer";
+import { BasicLayer } from "../../layer/basicLayer";
+import { isNewLit } from "../../layer/boardState";
+import { LITPage } from "../../layer/page/litPage";
+import type { Size } from "../../line/geometry/rect";
+import { RecorderState } from "../recorderState";
+import type { RecorderConfig } from "../recorderStateBase";
+import type { RecorderSection } from "../recorderSection";
+import { LocalRecorderSection } from "./localRecorderSection";
+
+export interface LocalRecorderConfig extends RecorderConfig {
+  /** The recording's working folder. */
+  readonly workspace: string;
+  readonly topic?: string;
+}
+
+/** A content page that keeps undo bookkeeping answers each command before it is written. */
+interface UndoBookkeeping {
+  preDealCmd(cmd: CmdInfo): CmdInfo | null | undefined;
+}
+
+const hasUndoBookkeeping = (page: unknown): page is UndoBookkeeping =>
+  typeof (page as Partial<UndoBookkeeping> | undefined)?.preDealCmd === "function";
+
+/** Commands a local board writes but does not apply: the slide and courseware players act on them. */
+const HELD_BACK_TAGS: ReadonlySet<string> = new Set(["PPTAction", "H5Action", "H5ClearAction"]);
+const WHITEBOARD_HEIGHT = 3600;
+const BELOW_CONTENT_GAP = 20;
+/** A picture's vertical position that asks for a place below the page's content. */
+const BELOW_CONTENT = -1;
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export abstract class BasicLocalRecorderState extends RecorderState {
+  readonly workspace: string;
+  /** The largest element id given out or read. */
+  lastElementId = 0;
+  /** The board size a restored draft brings; none on a fresh board. */
+  initSize: Size | undefined;
+  private readonly converter = new LocalConverter({ encodeContext: () => ({ objectEraserInUse: isNewLit(this.tool) }) });
+  private readonly applying = new Set<Promise<void>>();
+
+  constructor(config: LocalRecorderConfig) {
+    super(config);
+    this.workspace = config.workspace.endsWith("/") ? config.workspace : `${config.workspace}/`;
+  }
+
+  /** The recording clock's time for a command; preparation and book boards stamp 0. */
+  protected abstract recordTime(): number;
+
+  override get dimension(): Size {
+    return this.initSize ?? super.dimension;
+  }
+
+  get fileBase(): string {
+    return this.workspace;
+  }
+
+  protected createSection(): RecorderSection {
+    return new LocalRecorderSection(this);
+  }
+
+  /** A fresh board: the section, the ready board, the whiteboard 3600 units high on its page 1. */
+  protected async setup(): Promise<void> {
+    this.section = this.createSection();
+    this.ready();
+    this.createLayer();
+    this.setSize(1, { width: this.dimension.width, height: WHITEBOARD_HEIGHT });
+  }
+
+  /** After the base preparation the local member edits the board and holds the control right. */
+  override async prepare(): Promise<boolean> {
+    const prepared = await super.prepare();
+    if (!prepared) return false;
+    this.setEditable(true);
+    this.controlRight = true;
+    return true;
+  }
+
+  encodeCmd(cmd: CmdInfo): unknown[] {
+    return this.converter.encodeCmd(cmd);
+  }
+
+  override predealCmd(cmd: CmdInfo): CmdInfo | undefined {
+    const section = this.section;
+    if (!section) {
+      log.warn(`BasicLocalRecorder@predealCmd: no board yet, ${cmd.tag} dropped`);
+      return undefined;
+    }
+    if (isCmd(cmd, "CreateLayerCmd")) {
+      cmd.layerId = section.layers.length;
+      cmd.zIndex = section.nextTopIndex(-1);
+      log.info(`BasicLocalRecorder@predealCmd: create layer ${cmd.layerType}`);
+    }
+    if (isCmd(cmd, "ImageCmd") && cmd.offset[1] === BELOW_CONTENT) {
+      cmd.offset = [cmd.offset[0], this.getMaxContentOffset(cmd.layer, cmd.page)];
+    }
+    let dealt: CmdInfo = cmd;
+    if (cmd.page !== undefined && cmd.page > 0 && cmd.layer !== undefined) {
+      const page = section.layers[cmd.layer]?.pages[cmd.page];
+      if (hasUndoBookkeeping(page)) {
+        const answered = page.preDealCmd(cmd);
+        if (!answered) return undefined;
+        dealt = answered;
+      }
+    }
+    dealt.time = this.recordTime();
+    return dealt;
+  }
+
+  /** 20 below the lowest element of the page, or 20 on an empty page. */
+  getMaxContentOffset(layerId: number | undefined, pageNo: number | undefined): number {
+    const layer = layerId === undefined ? undefined : this.section?.layers[layerId];
+    if (!(layer instanceof MultiPageLayer) || pageNo === undefined) return BELOW_CONTENT_GAP;
+    layer.getPage(pageNo);
+    const page = layer.pages[pageNo];
+    let lowest = 0;
+    if (page instanceof LITPage) {
+      for (const element of page.elements.values()) {
+        if (element.offset && element.size) lowest = Math.max(lowest, element.offset.y + element.size.height);
+      }
+    }
+    return lowest + BELOW_CONTENT_GAP;
+  }
+
+  /** Applies the command; slide and courseware actions have been written and are not applied here. */
+  dealCmd(cmd: CmdInfo): void {
+    if (HELD_BACK_TAGS.has(cmd.tag)) return;
+    const section = this.section;
+    if (!section) return;
+    const applied = section.processCmd(cmd);
+    this.applying.add(applied);
+    void applied.finally(() => this.applying.delete(applied));
+  }
+
+  /** Resolves once every command handed to the section so far has been applied. */
+  async settled(): Promise<void> {
+    while (this.applying.size > 0) await Promise.all([...this.applying]);
+  }
+
+  /** A new layer's first content, produced so that it is written too; layer 0 has none. */
+  initContent(layer: BaseLayer, pageNo: number): void {
+    log.info(`BasicLocalRecorder@initContent: call layer=${layer.id}, page=${pageNo}`);
+    if (layer.constructor === BasicLayer) return;
+    for (const cmd of layer.getInitContent(pageNo)) this.produceCmd(cmd);
+  }
+
+  genElementId(): number {
+    this.lastElementId += 1;
+    return this.lastElementId;
+  }
+
+  /** Copies a picture into the working folder as "<element id>.jpg"; answers that name. */
+  async saveFile(path: string, elementId: number): Promise<string | undefined> {
+    const name = `${elementId}.jpg`;
+    const source = path.startsWith("file://") ? path.slice("file://".length) : path;
+    try {
+      const target = joinUnder(this.workspace, name);
+      await this.context.files.writeBytes(target, await this.context.files.readBytes(source));
+      log.info(`BasicLocalRecorder@saveFile: save file to ${target}`);
+      return name;
+    } catch (error) {
+      log.error(`BasicLocalRecorder@saveFile: copying ${source} failed ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The layer's content size, then its page 1. */
+  override setSize(layerId: number, size: Size): void {
+    super.setSize(layerId, size);
+    this.produceCmd(new ShowPageCmd({ layer: layerId, pageNo: 1 }));
+  }
+}

@@ -1,0 +1,99 @@
+/**
+ * The board entry: from the recorder type the host gave (1 live class, 2 local recording, 4 lesson
+ * preparation, anything else the book) it chooses the board and hands it what that board takes.
+ * Without a type, a directory name makes a local recording and no directory name a live class.
+ */
+import type { ZametTheme } from "@velto/records";
+import { BackgroundCmd } from "../cmd/layerCmds";
+import type { BoardContext } from "../context/boardContext";
+import type { BoardWindowManager } from "../context/boardPorts";
+import type { Size } from "../line/geometry/rect";
+import { LocalState } from "./local/localState";
+import type { RecorderState } from "./recorderState";
+import { DEFAULT_BOARD_DIMENSION } from "./recorderStateBase";
+
+export type BoardViewKind = "LiveRecorder" | "LocalRecorder" | "PrepareRecorder" | "BookRecorder";
+
+export interface RecorderEntryInput {
+  mode?: number;
+  dimension?: Size;
+  theme?: ZametTheme;
+  windowManager?: BoardWindowManager;
+  watermark?: unknown;
+  topic?: string;
+  /** The local recording's media type. */
+  recordType?: number;
+  mobileTeaching?: boolean;
+  rootDirName?: string;
+  dirName?: string;
+}
+
+/** A folder name ends with "/"; none stays none. */
+export const checkEnd = (name: string | undefined): string | undefined =>
+  name === undefined ? undefined : name.endsWith("/") ? name : `${name}/`;
+
+export class RecorderEntry {
+  readonly mode: number;
+  readonly dimension: Size;
+  /** The theme's background: the board's first background command. */
+  readonly background: BackgroundCmd | undefined;
+  readonly rootDirName: string | undefined;
+  readonly dirName: string | undefined;
+
+  constructor(readonly input: RecorderEntryInput) {
+    this.dirName = checkEnd(input.dirName);
+    this.rootDirName = input.rootDirName;
+    this.mode = input.mode ?? (input.dirName === undefined ? 1 : 2);
+    this.dimension = input.dimension ?? DEFAULT_BOARD_DIMENSION;
+    this.background = input.theme ? BackgroundCmd.fromTheme(input.theme) : undefined;
+  }
+
+  get rootDir(): string | undefined {
+    return checkEnd(this.rootDirName);
+  }
+
+  /** The record directory: the root directory followed by the directory name. */
+  get fullDirName(): string {
+    return (this.rootDir ?? "") + (this.dirName ?? "");
+  }
+
+  get boardView(): BoardViewKind {
+    switch (this.mode) {
+      case 1:
+        return "LiveRecorder";
+      case 2:
+        return "LocalRecorder";
+      case 4:
+        return "PrepareRecorder";
+      default:
+        return "BookRecorder";
+    }
+  }
+}
+
+/** Builds the session of one board view; the screen supplies a factory per board it can show. */
+export type BoardSessionFactory = (entry: RecorderEntry, context: BoardContext) => RecorderState;
+
+export type BoardSessionFactories = Partial<Record<BoardViewKind, BoardSessionFactory>>;
+
+/** The local recording, working in its record directory. */
+export const localSessionFactory: BoardSessionFactory = (entry, context) =>
+  new LocalState({
+    context,
+    workspace: entry.fullDirName,
+    dimension: entry.dimension,
+    background: entry.background,
+    windowManager: entry.input.windowManager,
+    watermark: entry.input.watermark,
+    topic: entry.input.topic,
+    recordType: entry.input.recordType,
+  });
+
+/** The session of the entry's board view, started; none (with the reason thrown) without a factory for it. */
+export function startBoardSession(entry: RecorderEntry, context: BoardContext, factories: BoardSessionFactories): RecorderState {
+  const factory = factories[entry.boardView] ?? (entry.boardView === "LocalRecorder" ? localSessionFactory : undefined);
+  if (!factory) throw new Error(`no board session for ${entry.boardView}`);
+  const session = factory(entry, context);
+  session.initState();
+  return session;
+}

@@ -1,0 +1,233 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
+import type { CmdInfo } from "../cmd/cmdInfo";
+import { BackgroundCmd, CreateLayerCmd } from "../cmd/layerCmds";
+import { ZIndexCmd } from "../cmd/selectionCmds";
+import { LineCmd } from "../cmd/strokeCmds";
+import type { LiveRecorderSection } from "./liveRecorderSection";
+import { startTestSession } from "./testSession";
+
+const window = (layerId: number, zIndex: number, layerType = 2) =>
+  new CreateLayerCmd({ layerType, layerId, zIndex, offset: [244, 201], size: [484, 363] });
+const whiteboard = () => new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726] });
+
+afterEach(() => vi.restoreAllMocks());
+
+function errorLines(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(log, "error").mockImplementation((message: string) => void lines.push(message));
+  return lines;
+}
+
+describe("RecorderSection.processCmd", () => {
+  it.each([
+    ["beyond the last slot", 7, "come accross cmd of layer 7, which is not exist"],
+    ["negative", -1, "come accross cmd of layer -1, which is not exist"],
+    ["an empty slot", 2, "come accross cmd of null layer, which should not happen"],
+  ])("logs and drops a command for a layer %s", async (_case, layer, message) => {
+    const { session } = await startTestSession("local");
+    const section = session.section!;
+    section.createLayer(new CreateLayerCmd({ layerType: 1, layerId: 3, zIndex: 1, offset: [0, 0], size: [968, 726] }));
+    const errors = errorLines();
+    await section.processCmd(new LineCmd({ layer, page: 1, id: 1, state: 1, points: [1, 1] }));
+    expect(errors).toEqual([message]);
+  });
+
+  it("logs an error inside a layer with its stack and goes on with the next command", async () => {
+    const { session } = await startTestSession("local");
+    const section = session.section!;
+    section.createLayer(whiteboard());
+    const layer = section.layers[1]!;
+    const failing = { layer: 1, page: 1 } as CmdInfo;
+    const original = layer.processCmd.bind(layer);
+    vi.spyOn(layer, "processCmd").mockImplementation(async (cmd) => {
+      if (cmd === failing) throw new Error("page broke");
+      return original(cmd);
+    });
+    const errors = errorLines();
+    await section.processCmd(failing);
+    expect(errors[0]).toBe("catch error in recorderSection::processCmd page broke");
+    expect(errors[1]).toContain("Error: page broke");
+    const clear = new CreateLayerCmd({ layerType: 2, offset: [0, 0], size: [1, 1] });
+    clear.layer = 0;
+    clear.page = 0;
+    clear.layerId = 2;
+    await section.processCmd(clear);
+    expect(section.layers[2]?.layerType).toBe(2);
+  });
+});
+
+describe("RecorderSection.createLayer", () => {
+  it("puts a layer with id 5 in slot 5 of a section with 3 slots, 3 and 4 left empty", async () => {
+    const { session } = await startTestSession("local");
+    const section = session.section!;
+    section.createLayer(whiteboard());
+    section.createLayer(window(2, 2));
+    section.createLayer(window(5, 3));
+    expect(section.layers.map((layer) => layer?.id)).toEqual([0, 1, 2, undefined, undefined, 5]);
+    expect(section.topIndex).toBe(3);
+    expect(session.currentLayer).toBe(5);
+    expect(section.frontZIndex).toBe(3);
+  });
+
+  it.each([
+    ["an audio window", 6],
+    ["a bound audio window", 19],
+  ])("does not make %s the current layer", async (_case, layerType) => {
+    const { session } = await startTestSession("local");
+    session.section!.createLayer(whiteboard());
+    session.currentLayer = 1;
+    session.section!.createLayer(window(2, 2, layerType));
+    expect(session.currentLayer).toBe(1);
+  });
+
+  it("fails for a layer type the section cannot build", async () => {
+    const { session } = await startTestSession("local");
+    errorLines();
+    expect(() => session.section!.createLayer(window(2, 2, 99))).toThrow("RecorderSection.createLayer failed: layerId=2 layerType=99");
+  });
+
+  it("answers the layer already in the slot for a duplicate creation", async () => {
+    const { session } = await startTestSession("local");
+    const section = session.section!;
+    const first = section.createLayer(window(2, 2));
+    expect(section.createLayer(window(2, 4))).toBe(first);
+  });
+});
+
+describe("RecorderSection.changeZIndex", () => {
+  async function threeWindows() {
+    const started = await startTestSession("local");
+    const section = started.session.section!;
+    section.createLayer(whiteboard());
+    section.createLayer(window(2, 2));
+    section.createLayer(window(3, 3));
+    section.createLayer(window(4, 4));
+    return started;
+  }
+
+  it("minimising the current window makes the highest other window current", async () => {
+    const { session } = await threeWindows();
+    expect(session.currentLayer).toBe(4);
+    session.section!.changeZIndex(new ZIndexCmd({ layerId: 4, layerZIndex: -1 }));
+    expect(session.currentLayer).toBe(3);
+    expect(session.section!.frontZIndex).toBe(3);
+    expect(session.section!.layers[4]!.zIndex).toBe(-1);
+  });
+
+  it("minimising a window that is not current leaves the current layer", async () => {
+    const { session } = await threeWindows();
+    session.section!.changeZIndex(new ZIndexCmd({ layerId: 2, layerZIndex: -1 }));
+    expect(session.currentLayer).toBe(4);
+  });
+
+  it("minimising the last window gives the focus back to the whiteboard", async () => {
+    const { session } = await startTestSession("local");
+    const section = session.section!;
+    section.createLayer(whiteboard());
+    section.createLayer(window(2, 2));
+    section.layers[1]!.zIndex = 0;
+    section.changeZIndex(new ZIndexCmd({ layerId: 2, layerZIndex: -1 }));
+    expect(session.currentLayer).toBe(1);
+    expect(section.layers[2]!.zIndex).toBe(-1);
+  });
+
+  it("raising a window moves the front and the top index", async () => {
+    const { session } = await threeWindows();
+    session.section!.changeZIndex(new ZIndexCmd({ layerId: 2, layerZIndex: 9 }));
+    expect([session.section!.frontZIndex, session.section!.topIndex]).toEqual([9, 9]);
+  });
+});
+
+describe("RecorderSection.nextTopIndex", () => {
+  it("answers the z-index when it is the highest, else one above the highest", async () => {
+    const { session } = await startTestSession("local");
+    const section = session.section!;
+    section.topIndex = 5;
+    expect(section.nextTopIndex(3)).toBe(6);
+    expect(section.nextTopIndex(6)).toBe(6);
+    expect(section.topIndex).toBe(6);
+  });
+});
+
+describe("LiveRecorderSection", () => {
+  async function live() {
+    const started = await startTestSession("live");
+    return { ...started, section: started.session.section as LiveRecorderSection };
+  }
+
+  it("asks for the whole board when it is made", async () => {
+    const { session } = await live();
+    expect(session.controlTexts).toEqual(["c[21,null,null]"]);
+  });
+
+  it("skips a whiteboard command that comes before the whiteboard, and logs a missing layer", async () => {
+    const { section } = await live();
+    const infos: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message: string) => void infos.push(message));
+    const errors = errorLines();
+    await section.processCmd(new LineCmd({ layer: 1, page: 1, id: 1, state: 1, points: [1, 1] }));
+    await section.processCmd(new LineCmd({ layer: 7, page: 1, id: 1, state: 1, points: [1, 1] }));
+    expect(infos.filter((line) => line.startsWith("skip 8 "))).toHaveLength(1);
+    expect(infos.find((line) => line.startsWith("skip 8 "))).toMatch(/as it is the first command index=1$/);
+    expect(errors).toEqual(["come accross cmd of layer 7, which is not exist"]);
+  });
+
+  it("asks for page content and line groups only after the first key frame", async () => {
+    const { section, session } = await live();
+    section.createLayer(whiteboard());
+    section.initContent(section.layers[1]!, 2);
+    section.initLineGroup(1, 2, 3);
+    expect(session.controlTexts).toEqual(["c[21,null,null]"]);
+    await section.processKeyFrames([]);
+    section.initContent(section.layers[1]!, 2);
+    section.initLineGroup(1, 2, 3);
+    expect(session.controlTexts).toEqual(["c[21,null,null]", "c[21,1,2]"]);
+    expect(session.lineGroupRequests).toEqual([[1, 2, 3]]);
+  });
+
+  it("applies a key frame's commands in order and repaints each touched layer once", async () => {
+    const { section } = await live();
+    section.createLayer(whiteboard());
+    const layer = section.layers[1]!;
+    const repaint = vi.spyOn(layer, "update");
+    const pieces = [1, 1, 0].map((state) => new LineCmd({ layer: 1, page: 0, id: 4, state, points: [1, 1, 2, 2], width: 3, color: [0, 0, 0] }));
+    await section.processKeyFrames(pieces);
+    expect(repaint).toHaveBeenCalledTimes(1);
+    expect(section.keyFramesApplied).toBe(true);
+  });
+
+  it.each([
+    ["with the control right", true, 1],
+    ["without it", false, 0],
+  ])("answers a background request %s from the board's background", async (_case, controlRight, sent) => {
+    const { section, session } = await live();
+    session.controlRight = controlRight;
+    section.background = BackgroundCmd.fromAddresses("bg.png", "border.png", 0x123456);
+    const before = session.writer.lists.length;
+    const request = new BackgroundCmd();
+    request.layer = 1;
+    request.page = 2;
+    section.dealBackground(request);
+    expect(request.bgAddr).toBe("bg.png");
+    expect(session.writer.lists.length - before).toBe(sent);
+    if (sent) expect(session.writer.lists.at(-1)![0]).toEqual([1, 2, null]);
+  });
+
+  it("keeps head windows by member and reports the count when it changes", async () => {
+    const { section, dealer } = await live();
+    section.dealHeadSync([1009, "u1", [10, 20], [160, 90]]);
+    section.dealHeadSync([1009, "u1", [30, 20], [160, 90]]);
+    expect(section.counters.headShareCount).toBe(1);
+    section.dealHeadSync([1009, "u1", [0, 0], [0, 0]]);
+    expect(section.headSyncs.size).toBe(0);
+    expect(section.counters.headShareCount).toBe(0);
+    const notices = dealer.sent.filter((sent) => sent.list[0] === 2004);
+    expect(notices.map((notice) => notice.list[7])).toEqual([1, 0]);
+  });
+
+  it("fails on a head-sync list without a position", async () => {
+    const { section } = await live();
+    expect(() => section.dealHeadSync([1009, "u1", "x", [1, 1]])).toThrow();
+  });
+});

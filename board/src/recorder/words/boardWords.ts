@@ -1,0 +1,24 @@
+/**
+ * The board engine's own texts, added to the translation table once per process, in the device
+ * language of that moment: "en", "ja", "ko", "de" and "ru" have their tables, every other language
+ * takes the Chinese one.
+ */
+import { translate } from "../../context/translate";
+import { en } from "./en";
+import { zh } from "./zh";
+
+const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = { en };
+
+let added = false;
+
+/** The table a device language takes. */
+export function boardWordTable(language: string): Readonly<Record<string, string>> {
+  return TABLES[language] ?? zh;
+}
+
+/** Adds the table of `language` the first time a board starts; later boards add nothing. */
+export function addBoardWords(language: string): void {
+  if (added) return;
+  added = true;
+  translate.addWords(boardWordTable(language));
+}

@@ -1,0 +1,141 @@
+/**
+ * The websocket port. A live class runs two text sockets to its class server; the page opens them
+ * with the browser's `WebSocket`, tests and the simulator with `ws` (testing). Both hand frames over
+ * through `SocketMessageQueue`, so a connection reads as one async iteration of text frames.
+ */
+import { log } from "../log/log";
+
+export interface SocketOptions {
+  /**
+   * The handshake's user agent. The page cannot set it (the WebView's own is sent, which the host
+   * sets); Node implementations send it as the "User-Agent" header.
+   */
+  userAgent?: string;
+}
+
+/** One open text socket. */
+export interface SocketConnection {
+  /** Sends one text frame; throws when the socket cannot take it. */
+  send(text: string): void;
+  /** Closes with `code` (1000 or 3000 to 4999); the frames end at once. */
+  close(code: number, reason?: string): void;
+  /** The close code once the socket has closed (1005 when the peer gave none); undefined while open. */
+  readonly closeCode: number | undefined;
+  readonly closeReason: string;
+  /** The received text frames in order; ends when the socket closes. Read it once. */
+  readonly frames: AsyncIterable<string>;
+}
+
+export interface SocketFactory {
+  /** Opens a socket; rejects when it cannot be opened. */
+  connect(url: string, options?: SocketOptions): Promise<SocketConnection>;
+}
+
+/** A close without a status code. */
+export const NO_STATUS_CODE = 1005;
+
+/**
+ * Frames waiting to be read, and the end of the connection. Implementations push what their socket
+ * delivers; the reader awaits one frame at a time, so frames that arrive meanwhile wait in order.
+ */
+export class SocketMessageQueue implements AsyncIterable<string> {
+  private readonly waiting: string[] = [];
+  private wake: (() => void) | undefined;
+  private ended = false;
+
+  push(frame: string): void {
+    if (this.ended) return;
+    this.waiting.push(frame);
+    this.notify();
+  }
+
+  /** No frame is taken after this; frames not yet read are dropped. */
+  end(): void {
+    this.ended = true;
+    this.waiting.length = 0;
+    this.notify();
+  }
+
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  async *[Symbol.asyncIterator](): AsyncIterator<string> {
+    for (;;) {
+      const frame = this.waiting.shift();
+      if (frame !== undefined) {
+        yield frame;
+        continue;
+      }
+      if (this.ended) return;
+      await new Promise<void>((resolve) => (this.wake = resolve));
+    }
+  }
+
+  private notify(): void {
+    const wake = this.wake;
+    this.wake = undefined;
+    wake?.();
+  }
+}
+
+/** The page's sockets. */
+export class BrowserSocketFactory implements SocketFactory {
+  connect(url: string): Promise<SocketConnection> {
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(url);
+      const connection = new BrowserSocketConnection(socket);
+      const opened = (): void => {
+        socket.removeEventListener("error", failed);
+        resolve(connection);
+      };
+      const failed = (): void => {
+        socket.removeEventListener("open", opened);
+        reject(new Error("the websocket could not be opened"));
+      };
+      socket.addEventListener("open", opened, { once: true });
+      socket.addEventListener("error", failed, { once: true });
+    });
+  }
+}
+
+class BrowserSocketConnection implements SocketConnection {
+  private readonly queue = new SocketMessageQueue();
+  private code: number | undefined;
+  private reason = "";
+
+  constructor(private readonly socket: WebSocket) {
+    socket.addEventListener("message", (event) => {
+      if (typeof event.data === "string") this.queue.push(event.data);
+      else log.warn("websocket: a binary frame was ignored");
+    });
+    socket.addEventListener("close", (event) => {
+      this.code ??= event.code || NO_STATUS_CODE;
+      this.reason = event.reason;
+      this.queue.end();
+    });
+  }
+
+  get frames(): AsyncIterable<string> {
+    return this.queue;
+  }
+
+  get closeCode(): number | undefined {
+    return this.code;
+  }
+
+  get closeReason(): string {
+    return this.reason;
+  }
+
+  send(text: string): void {
+    if (this.socket.readyState !== WebSocket.OPEN) throw new Error(`the websocket is not open (state ${this.socket.readyState})`);
+    this.socket.send(text);
+  }
+
+  close(code: number, reason?: string): void {
+    this.code ??= code;
+    this.queue.end();
+    this.socket.close(code, reason);
+  }
+}

@@ -1,0 +1,233 @@
+/**
+ * A class server on 127.0.0.1 for tests and the simulator. It speaks both class socket protocols:
+ * the join and login result, member status lists, id prefix ranges, heartbeats, relay of board
+ * commands and controls to the other members, the board's content on request, and upload
+ * credentials. Members name themselves in the socket address: "meetingId", "userId", "userType".
+ */
+import type { IncomingMessage } from "node:http";
+import type { AddressInfo } from "node:net";
+import { realTime, writeJson, type Clock } from "@velto/services";
+import WebSocket, { WebSocketServer } from "ws";
+import { ClassRoom, type RoomPolicy } from "./classRoom";
+import { MemberSocket, type RoomMember, type SocketKind } from "./roomMember";
+
+export interface ClassServerOptions {
+  /** Rights (power bits) a member gets when it first joins; speakers and assistants 7, others 0. */
+  powerFor?: (role: string) => number;
+  /** The credential map of an upload-token reply; none withholds the reply. */
+  tokenFor?: (kind: number) => Record<string, unknown> | undefined;
+  clock?: Clock;
+}
+
+/** One frame the server received. */
+export interface ReceivedFrame {
+  kind: SocketKind;
+  meetingId: string;
+  memberId: string;
+  frame: string;
+}
+
+export interface MemberAddress {
+  meetingId: string;
+  userId: string;
+  /** The role string; "listener" when not given. */
+  userType?: string;
+  appId?: string;
+}
+
+interface FrameWaiter {
+  test: (frame: ReceivedFrame) => boolean;
+  resolve: (frame: ReceivedFrame) => void;
+}
+
+const defaultPower = (role: string): number => (role === "speaker" || role === "assistant" ? 7 : 0);
+
+export class LoopbackClassServer {
+  readonly received: ReceivedFrame[] = [];
+  private readonly rooms = new Map<string, ClassRoom>();
+  private readonly waiters = new Set<FrameWaiter>();
+  private readonly policy: RoomPolicy;
+
+  private constructor(
+    private readonly boardServer: WebSocketServer,
+    private readonly accessoryServer: WebSocketServer,
+    options: ClassServerOptions,
+  ) {
+    const clock = options.clock ?? realTime;
+    this.policy = {
+      powerFor: options.powerFor ?? defaultPower,
+      tokenFor: options.tokenFor ?? ((kind) => defaultToken(kind, clock)),
+    };
+    boardServer.on("connection", (socket, request) => this.accept("board", socket, request));
+    accessoryServer.on("connection", (socket, request) => this.accept("accessory", socket, request));
+  }
+
+  static async start(options: ClassServerOptions = {}): Promise<LoopbackClassServer> {
+    const [board, accessory] = await Promise.all([listen(), listen()]);
+    return new LoopbackClassServer(board, accessory, options);
+  }
+
+  get boardPort(): number {
+    return (this.boardServer.address() as AddressInfo).port;
+  }
+
+  get accessoryPort(): number {
+    return (this.accessoryServer.address() as AddressInfo).port;
+  }
+
+  /** The socket query that names a member. */
+  query(member: MemberAddress): string {
+    const params = new URLSearchParams({
+      appId: member.appId ?? "app",
+      meetingId: member.meetingId,
+      userId: member.userId,
+      userType: member.userType ?? "listener",
+    });
+    return "/?" + params.toString();
+  }
+
+  /** A socket address of one kind for a member. */
+  uri(kind: SocketKind, member: MemberAddress): string {
+    return `ws://127.0.0.1:${kind === "board" ? this.boardPort : this.accessoryPort}${this.query(member)}`;
+  }
+
+  /** The meeting configuration map a configuration service would answer for a member. */
+  meetingConfig(member: MemberAddress): Record<string, unknown> {
+    return { host: "127.0.0.1", port: this.boardPort, ahost: "127.0.0.1", aport: this.accessoryPort, query: this.query(member) };
+  }
+
+  room(meetingId: string): ClassRoom | undefined {
+    return this.rooms.get(meetingId);
+  }
+
+  member(meetingId: string, memberId: string): RoomMember | undefined {
+    return this.rooms.get(meetingId)?.member(memberId);
+  }
+
+  /** Sends a server heartbeat "c[12,1,<ms>]" to a member. */
+  sendHeartbeat(kind: SocketKind, meetingId: string, memberId: string, nowMs: number): string {
+    const frame = `c[12,1,${nowMs}]`;
+    this.socketOf(kind, meetingId, memberId).send(frame);
+    return frame;
+  }
+
+  /** Sends a control to one member. */
+  sendControl(kind: SocketKind, meetingId: string, memberId: string, list: unknown[]): void {
+    this.socketOf(kind, meetingId, memberId).send("c" + writeJson(list));
+  }
+
+  socketOf(kind: SocketKind, meetingId: string, memberId: string): MemberSocket {
+    const socket = this.member(meetingId, memberId)?.socket(kind);
+    if (!socket) throw new Error(`no ${kind} socket of ${memberId} in ${meetingId}`);
+    return socket;
+  }
+
+  /** The first frame received from now on (or already received, with `includePast`) that passes `test`. */
+  nextFrame(test: (frame: ReceivedFrame) => boolean, { timeoutMs = 5000, includePast = false } = {}): Promise<ReceivedFrame> {
+    const past = includePast ? this.received.find(test) : undefined;
+    if (past) return Promise.resolve(past);
+    return new Promise((resolve, reject) => {
+      const waiter: FrameWaiter = {
+        test,
+        resolve: (frame) => {
+          clearTimeout(timer);
+          resolve(frame);
+        },
+      };
+      const timer = setTimeout(() => {
+        this.waiters.delete(waiter);
+        reject(new Error(`no such frame within ${timeoutMs} ms`));
+      }, timeoutMs);
+      this.waiters.add(waiter);
+    });
+  }
+
+  /** The frames a member sent on one socket, in order. */
+  framesOf(meetingId: string, memberId: string, kind: SocketKind = "board"): string[] {
+    return this.received
+      .filter((entry) => entry.meetingId === meetingId && entry.memberId === memberId && entry.kind === kind)
+      .map((entry) => entry.frame);
+  }
+
+  async close(): Promise<void> {
+    for (const server of [this.boardServer, this.accessoryServer]) {
+      for (const client of server.clients) client.terminate();
+    }
+    await Promise.all([this.boardServer, this.accessoryServer].map((server) => new Promise<void>((resolve) => server.close(() => resolve()))));
+  }
+
+  private accept(kind: SocketKind, socket: WebSocket, request: IncomingMessage): void {
+    const params = new URL(request.url ?? "/", "ws://127.0.0.1").searchParams;
+    const meetingId = params.get("meetingId");
+    const userId = params.get("userId");
+    if (!meetingId || !userId) {
+      socket.close(1008, "meetingId and userId are required");
+      return;
+    }
+    let room = this.rooms.get(meetingId);
+    if (!room) {
+      room = new ClassRoom(meetingId, this.policy);
+      this.rooms.set(meetingId, room);
+    }
+    const memberSocket = new MemberSocket(kind, socket, request.headers["user-agent"]);
+    const member = room.attach(userId, params.get("userType") ?? "listener", memberSocket);
+    const classRoom = room;
+    socket.on("message", (data, isBinary) => {
+      if (isBinary) return;
+      this.onFrame(classRoom, member, memberSocket, data.toString());
+    });
+    socket.on("close", () => classRoom.detach(member, memberSocket));
+    socket.on("error", () => {});
+  }
+
+  private onFrame(room: ClassRoom, member: RoomMember, socket: MemberSocket, frame: string): void {
+    const entry: ReceivedFrame = { kind: socket.kind, meetingId: room.meetingId, memberId: member.id, frame };
+    this.received.push(entry);
+    for (const waiter of [...this.waiters]) {
+      if (!waiter.test(entry)) continue;
+      this.waiters.delete(waiter);
+      waiter.resolve(entry);
+    }
+    const list = decode(frame);
+    if (!list) return;
+    if (!socket.joined) {
+      // Nothing counts before the join control.
+      if (frame.startsWith("c") && list[0] === 1) room.joined(member, socket, list);
+      return;
+    }
+    if (socket.kind === "board") room.boardFrame(member, socket, frame, list);
+    else room.accessoryFrame(member, socket, frame, list);
+  }
+}
+
+function decode(frame: string): unknown[] | undefined {
+  const body = frame.startsWith("[") ? frame : frame.slice(1);
+  try {
+    const list: unknown = JSON.parse(body.startsWith("[") ? body : "[" + body);
+    return Array.isArray(list) ? list : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function listen(): Promise<WebSocketServer> {
+  return new Promise((resolve, reject) => {
+    const server = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+    server.once("listening", () => resolve(server));
+    server.once("error", reject);
+  });
+}
+
+/** Stand-in credentials valid for an hour; nothing accepts them. */
+function defaultToken(kind: number, clock: Clock): Record<string, unknown> {
+  return {
+    host: "uploads.loopback.test",
+    accessKeyId: `loopback-${kind}`,
+    accessKeySecret: "loopback-secret",
+    stsToken: "loopback-token",
+    uploadPath: `loopback/${kind}/`,
+    bucket: "loopback",
+    provider: "LOOPBACK",
+    expire: clock.now() + 3_600_000,
+  };
+}

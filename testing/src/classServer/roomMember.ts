@@ -1,0 +1,94 @@
+import type WebSocket from "ws";
+
+export type SocketKind = "board" | "accessory";
+
+/** One socket of a member as the server holds it. */
+export class MemberSocket {
+  /** Set once the member's join control arrived on this socket. */
+  joined = false;
+  /** The member sent the end notice [2, "", code] before closing. */
+  endNotice: number | undefined;
+  /** Settles when the socket has closed, with the code the member (or the server) closed it with. */
+  readonly closed: Promise<{ code: number; reason: string }>;
+
+  constructor(
+    readonly kind: SocketKind,
+    private readonly socket: WebSocket,
+    /** The handshake's "User-Agent" header. */
+    readonly userAgent: string | undefined,
+  ) {
+    this.closed = new Promise((resolve) => socket.once("close", (code, reason) => resolve({ code, reason: reason.toString() })));
+  }
+
+  get isOpen(): boolean {
+    return this.socket.readyState === this.socket.OPEN;
+  }
+
+  send(frame: string): void {
+    if (this.isOpen) this.socket.send(frame);
+  }
+
+  /** Closes with a code as the class server would (4000 + reason ends a member's session). */
+  close(code: number, reason = ""): void {
+    this.socket.close(code, reason);
+  }
+
+  /** Drops the connection without a closing handshake, as a lost network would. */
+  breakConnection(): void {
+    this.socket.terminate();
+  }
+}
+
+/** A member of one class on the server. */
+export class RoomMember {
+  name = "";
+  power: number;
+  handUp = 0;
+  /** Chat and other flags of its dynamic status. */
+  flags = 0;
+  avatar = "";
+  board: MemberSocket | undefined;
+  accessory: MemberSocket | undefined;
+  /** The join control of the member's latest board connection. */
+  lastJoin: unknown[] | undefined;
+
+  constructor(
+    readonly id: string,
+    readonly role: string,
+    /** Join order in the class, from 1; also its RTC uid and id prefix come from it. */
+    readonly seq: number,
+    power: number,
+  ) {
+    this.power = power;
+  }
+
+  /** The member's element ids: prefix + 1, prefix + 2, ... up to the end of its range. */
+  get prefix(): number {
+    return this.seq * ID_RANGE_SIZE;
+  }
+
+  get idRange(): [number, number] {
+    return [this.prefix, this.prefix + ID_RANGE_SIZE - 1];
+  }
+
+  get online(): boolean {
+    return this.board?.isOpen ?? false;
+  }
+
+  socket(kind: SocketKind): MemberSocket | undefined {
+    return kind === "board" ? this.board : this.accessory;
+  }
+
+  /** The static status list: id, name, role, device, seq, counters, uid, prefix, ..., avatar (item 24). */
+  staticStatus(): unknown[] {
+    const head = [this.id, this.name, this.role, null, this.seq, 0, 0, this.seq * 100, this.prefix, null, 0, 0];
+    const rest = [0, null, 0, 0, 0, -1, 0, 0, -1, 0, 0, null, this.avatar];
+    return [...head, ...rest];
+  }
+
+  dynamicStatus(online = this.online): unknown[] {
+    return [this.id, online ? 1 : 0, this.handUp, this.power, 0, this.flags];
+  }
+}
+
+export const ID_RANGE_SIZE = 1_000_000;
