@@ -33,7 +33,7 @@ export class WsSocketConnection implements SocketConnection {
     socket.on("close", (code, reason) => {
       this.code ??= code || NO_STATUS_CODE;
       this.reason = reason.toString();
-      this.queue.end();
+      this.queue.end(false);
     });
     // An error is followed by "close"; without a listener it would be thrown.
     socket.on("error", () => {});
@@ -58,7 +58,7 @@ export class WsSocketConnection implements SocketConnection {
 
   close(code: number, reason?: string): void {
     this.code ??= code;
-    this.queue.end();
+    this.queue.end(true);
     this.socket.close(code, reason);
   }
 

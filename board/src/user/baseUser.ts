@@ -23,8 +23,7 @@ export class BaseUser extends Notifier {
   private dynamicStatus: DStatus | undefined;
   /** The member appeared in a static-status list. */
   hasLogined = false;
-  /** Draw bits granted to the own member by the small boards. */
-  smallBoardBits = 0;
+  private boardBits = 0;
   private restricted = 0;
   auxiliaryCameraId: string | undefined;
   /** Flipped whenever the camera bit or the online flag changes. */
@@ -62,6 +61,15 @@ export class BaseUser extends Notifier {
     this.dynamicStatus = status;
     if (cameraChanged) this.mediaToggle.value = !this.mediaToggle.value;
     this.notifyListeners();
+  }
+
+  /** Draw bits granted to the own member by the small boards; none for a restricted assistant. */
+  get smallBoardBits(): number {
+    return this.restricted === 1 ? 0 : this.boardBits;
+  }
+
+  set smallBoardBits(bits: number) {
+    this.boardBits = bits;
   }
 
   /** Restricted rights are kept for assistants only. */
@@ -177,7 +185,7 @@ export class BaseUser extends Notifier {
     this.hostHidden = other.hostHidden;
     this.permanentlyMuted = other.permanentlyMuted;
     this.isolatedClass = [...other.isolatedClass];
-    this.smallBoardBits = other.smallBoardBits;
+    this.boardBits = other.boardBits;
     this.sStatus = other.sStatus?.clone();
     this.dynamicStatus = other.dynamicStatus?.clone();
     this.hasLogined = other.hasLogined;

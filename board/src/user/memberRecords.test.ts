@@ -120,8 +120,9 @@ describe("BaseUser", () => {
     ["a speaker", new Speaker("s", "S", "speaker"), 0],
     ["a listener", new Listener("l", "L", "listener"), 0],
   ])("keeps restricted rights only for assistants: %s", (_name, member, kept) => {
+    member.smallBoardBits = 2;
     member.restrictPerm = 1;
-    expect(member.restrictPerm).toBe(kept);
+    expect([member.restrictPerm, member.smallBoardBits]).toEqual([kept, kept === 1 ? 0 : 2]);
   });
 
   it("tells role strings and role classes apart", () => {

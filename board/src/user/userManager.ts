@@ -117,8 +117,7 @@ export class UserManager {
         me.name = user.name;
         me.avatar = user.avatar;
         me.permanentlyMuted = user.permanentlyMuted;
-        me.sStatus ??= new SStatus(0);
-        me.sStatus.isolatedClass = [...user.isolatedClass];
+        this.updateIsolatedClass(me, user);
         continue;
       }
       const member = this.createMember(user.id, user.name, user.userType, {
@@ -129,6 +128,12 @@ export class UserManager {
       });
       if (member) this.members.set(user.id, member);
     }
+  }
+
+  /** A member takes its isolated groups from a host record, getting a static status when it has none. */
+  updateIsolatedClass(member: BaseUser, user: UserInfo): void {
+    member.sStatus ??= new SStatus(0);
+    member.sStatus.isolatedClass = [...user.isolatedClass];
   }
 
   /** Overridable: the member of a role's class, or none for a role outside the table. */

@@ -49,10 +49,13 @@ export class SocketMessageQueue implements AsyncIterable<string> {
     this.notify();
   }
 
-  /** No frame is taken after this; frames not yet read are dropped. */
-  end(): void {
+  /**
+   * No frame is taken after this. The peer's close (`dropUnread` false) still lets the frames that
+   * came before it be read; a local close drops them.
+   */
+  end(dropUnread: boolean): void {
     this.ended = true;
-    this.waiting.length = 0;
+    if (dropUnread) this.waiting.length = 0;
     this.notify();
   }
 
@@ -112,7 +115,7 @@ class BrowserSocketConnection implements SocketConnection {
     socket.addEventListener("close", (event) => {
       this.code ??= event.code || NO_STATUS_CODE;
       this.reason = event.reason;
-      this.queue.end();
+      this.queue.end(false);
     });
   }
 
@@ -135,7 +138,7 @@ class BrowserSocketConnection implements SocketConnection {
 
   close(code: number, reason?: string): void {
     this.code ??= code;
-    this.queue.end();
+    this.queue.end(true);
     this.socket.close(code, reason);
   }
 }

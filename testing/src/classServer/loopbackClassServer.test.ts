@@ -1,0 +1,159 @@
+import type { SocketConnection } from "@velto/services";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { WsSocketFactory } from "../wsSocketFactory";
+import { LoopbackClassServer, type MemberAddress } from "./loopbackClassServer";
+
+let server: LoopbackClassServer;
+let meetings = 0;
+const sockets = new WsSocketFactory();
+
+beforeAll(async () => {
+  server = await LoopbackClassServer.start({ powerFor: (role) => (role === "speaker" ? 7 : 2) });
+});
+afterAll(() => server.close());
+
+/** A raw socket that collects what the server sends it. */
+async function connect(kind: "board" | "accessory", address: MemberAddress, userAgent?: string) {
+  const socket = await sockets.connect(server.uri(kind, address), { userAgent });
+  const frames: string[] = [];
+  const reading = (async () => {
+    for await (const frame of socket.frames) frames.push(frame);
+  })();
+  const next = async (test: (frame: string) => boolean, from = 0): Promise<string> => {
+    const deadline = Date.now() + 3000;
+    for (;;) {
+      const found = frames.slice(from).find(test);
+      if (found !== undefined) return found;
+      if (Date.now() > deadline) throw new Error(`no frame passed; got ${frames.join(" | ")}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
+  return { socket, frames, next, reading };
+}
+
+const join = (name: string) => `c[1,"${name}",0,1,"1.69.110",null,0,[1280.0,800.0],0,"",[]]`;
+
+async function classOfTwo() {
+  const meetingId = `c${++meetings}`;
+  const teacher = await connect("board", { meetingId, userId: "t", userType: "speaker" }, "ua-t");
+  teacher.socket.send(join("Tom"));
+  await teacher.next((frame) => frame.startsWith("c[54,"));
+  const student = await connect("board", { meetingId, userId: "s", userType: "listener" });
+  student.socket.send(join("Sue"));
+  await student.next((frame) => frame.startsWith("c[1005,"));
+  await teacher.next((frame) => frame.startsWith("c[1004,") && frame.includes('"Sue"'));
+  return { meetingId, teacher, student };
+}
+
+const close = (...sockets: SocketConnection[]) => sockets.forEach((socket) => socket.close(4001));
+
+describe("joining", () => {
+  it("answers the join with the login result, an id range of its own and both member lists", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    expect(teacher.frames.slice(0, 2)).toEqual(['c[1002,0,"t"]', "c[54,1000000,1999999]"]);
+    expect(student.frames.slice(0, 2)).toEqual(['c[1002,0,"s"]', "c[54,2000000,2999999]"]);
+    const statics = JSON.parse(student.frames[2]!.slice(1)) as [number, unknown[][]];
+    expect(statics[1].map((status) => [status[0], status[1], status[2], status[8]])).toEqual([
+      ["t", "Tom", "speaker", 1000000],
+      ["s", "Sue", "listener", 2000000],
+    ]);
+    expect(student.frames[3]).toBe('c[1005,[["t",1,0,7,0,0],["s",1,0,2,0,0]]]');
+    expect(server.member(meetingId, "t")?.board?.userAgent).toBe("ua-t");
+    close(teacher.socket, student.socket);
+  });
+
+  it("ignores everything before the join and refuses a socket that names no member", async () => {
+    const meetingId = `c${++meetings}`;
+    const early = await connect("board", { meetingId, userId: "e" });
+    early.socket.send("c[38,2]");
+    early.socket.send(join("Eve"));
+    await early.next((frame) => frame.startsWith("c[1005,"));
+    expect(early.frames.some((frame) => frame.startsWith("c[38,"))).toBe(false);
+    const anonymous = await sockets.connect(`ws://127.0.0.1:${server.boardPort}/?meetingId=x`);
+    for await (const _frame of anonymous.frames);
+    expect(anonymous.closeCode).toBe(1008);
+    close(early.socket);
+  });
+
+  it("keeps a rejoining member's range and marks it offline while away", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const seen = teacher.frames.length;
+    student.socket.close(4001);
+    await teacher.next((frame) => frame.includes('["s",0,'), seen);
+    const again = await connect("board", { meetingId, userId: "s" });
+    again.socket.send(join("Sue"));
+    expect(await again.next((frame) => frame.startsWith("c[54,"))).toBe("c[54,2000000,2999999]");
+    close(teacher.socket, again.socket);
+  });
+});
+
+describe("relay", () => {
+  it("sends a stroke to the others with the sender's id, not back to the sender", async () => {
+    const { teacher, student } = await classOfTwo();
+    teacher.socket.send("[[1,1],8,1000001,1,[[1.5,2.0]]]");
+    expect(await student.next((frame) => frame.startsWith("[["))).toBe('[[1,1,"t"],8,1000001,1,[[1.5,2]]]');
+    teacher.socket.send("c[12,1,9]");
+    student.socket.send("t[3]");
+    await teacher.next((frame) => frame === "t[3]");
+    expect(teacher.frames.some((frame) => frame.startsWith("[["))).toBe(false);
+    close(teacher.socket, student.socket);
+  });
+
+  it.each([
+    ["a created layer", "[[0,0],34,1,2,[0,0],[10,10],1]", '[[0,0,"t"],34,1,2,[0,0],[10,10],1]'],
+    ["an image still to be placed", '[[1,1],1,7,"a.png",[5,-1],[1,1]]', '[[1,1,"t"],1,7,"a.png",[5,-1],[1,1]]'],
+    ["a key frame", "[0,20,0,[]]", "[0,20,0,[]]"],
+  ])("sends %s back to its sender too", async (_name, frame, echoed) => {
+    const { teacher, student } = await classOfTwo();
+    teacher.socket.send(frame);
+    await teacher.next((received) => received === echoed);
+    await student.next((received) => received === echoed);
+    close(teacher.socket, student.socket);
+  });
+
+  it("passes controls on to the others but keeps the device's own codes and answers its own", async () => {
+    const { teacher, student } = await classOfTwo();
+    teacher.socket.send("c[2007,0,1]");
+    teacher.socket.send("c[38,2]");
+    teacher.socket.send("c[6,8]");
+    expect(await student.next((frame) => frame.startsWith("c[6,"))).toBe("c[6,8]");
+    const token = await teacher.next((frame) => frame.startsWith("c[38,2,"));
+    expect(JSON.parse(token.slice(1))[2]).toMatchObject({ accessKeyId: "loopback-2" });
+    expect(student.frames.some((frame) => frame.startsWith("c[2007") || frame.startsWith("c[38"))).toBe(false);
+    close(teacher.socket, student.socket);
+  });
+
+  it("answers content requests from the history: the whole board, one page, no line group", async () => {
+    const { teacher, student } = await classOfTwo();
+    teacher.socket.send("[[1,1],8,1000001,0,[[1,2]]]");
+    teacher.socket.send('[0,20,0,[[[2,1],36,4]]]');
+    teacher.socket.send("[[1,2],8,1000002,0,[[3,4]]]");
+    await student.next((frame) => frame.includes("1000002"));
+    const seen = student.frames.length;
+    student.socket.send("c[21,1,1,0]");
+    student.socket.send("c[21,1,2]");
+    student.socket.send("c[21,null,null]");
+    await student.next((frame) => frame.startsWith("[0,20,0,") && frame.includes("36"), seen);
+    expect(student.frames.slice(seen)).toEqual([
+      "[0,20,0,[[[1,2],8,1000002,0,[[3,4]]]]]",
+      "[0,20,0,[[[1,1],8,1000001,0,[[1,2]]],[[2,1],36,4],[[1,2],8,1000002,0,[[3,4]]]]]",
+    ]);
+    close(teacher.socket, student.socket);
+  });
+});
+
+describe("accessory socket", () => {
+  it("answers c[21] with the member lists and the online count, and relays chat", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const teacherAccessory = await connect("accessory", { meetingId, userId: "t", userType: "speaker" });
+    const studentAccessory = await connect("accessory", { meetingId, userId: "s" });
+    teacherAccessory.socket.send(join("Tom"));
+    studentAccessory.socket.send(join("Sue"));
+    studentAccessory.socket.send("c[21]");
+    expect(await studentAccessory.next((frame) => frame.startsWith("c[3006,"))).toBe("c[3006,2]");
+    expect(studentAccessory.frames.map((frame) => frame.slice(0, 6))).toEqual(["c[3004", "c[3005", "c[3006"]);
+    studentAccessory.socket.send('m[1,"hi"]');
+    expect(await teacherAccessory.next((frame) => frame.startsWith("m"))).toBe('m[1,"hi"]');
+    close(teacher.socket, student.socket, teacherAccessory.socket, studentAccessory.socket);
+  });
+});
