@@ -108,3 +108,9 @@ export class BoardContext {
     if (BoardContext.currentContext === this) BoardContext.currentContext = undefined;
   }
 }
+
+/** The tool state of the board on screen, for code that reaches it without a reference. */
+export const currentMenuStore = (): MenuStore | undefined => BoardContext.current?.controller.tool;
+
+/** The controller of the board on screen, which the host's board commands go to. */
+export const currentController = (): RecorderController | undefined => BoardContext.current?.controller;

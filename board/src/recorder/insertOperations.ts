@@ -34,7 +34,7 @@ const DOCUMENT_BUSY_MS = 30_000;
 
 const extent = (size: Size): [number, number] => [size.width, size.height];
 
-function window(layerType: number, title: string, offset: [number, number], size: [number, number], value1?: unknown): CreateLayerCmd {
+function windowCmd(layerType: number, title: string, offset: [number, number], size: [number, number], value1?: unknown): CreateLayerCmd {
   return new CreateLayerCmd({ layerType, title, offset, size, value1 });
 }
 
@@ -51,7 +51,7 @@ export interface PagedDocumentOptions extends OpenOptions {
 export function openDocument(session: RecorderStateBase, layerType: number, description: unknown, title: string, { fullscreen = false }: OpenOptions = {}): void {
   const offset = fullscreen ? FULL_OFFSET : DEFAULT_WINDOW_OFFSET;
   const size = extent(fullscreen ? session.viewBoardSize : session.defaultWindowSize);
-  session.produceCmd(window(layerType, title, offset, size, description));
+  session.produceCmd(windowCmd(layerType, title, offset, size, description));
 }
 
 type PagedKind = "PDF" | "WORD";
@@ -119,11 +119,11 @@ export function openPPT(session: RecorderStateBase, description: unknown, title:
 }
 
 export function openHOJH5(session: RecorderStateBase, description: unknown, title: string): void {
-  session.produceCmd(window(13, title, DEFAULT_WINDOW_OFFSET, extent(session.defaultWindowSize), description));
+  session.produceCmd(windowCmd(13, title, DEFAULT_WINDOW_OFFSET, extent(session.defaultWindowSize), description));
 }
 
 export function openAiWebWindow(session: RecorderStateBase): void {
-  session.produceCmd(window(29, "AI 生成", DEFAULT_WINDOW_OFFSET, AI_WINDOW_SIZE, 0));
+  session.produceCmd(windowCmd(29, "AI 生成", DEFAULT_WINDOW_OFFSET, AI_WINDOW_SIZE, 0));
 }
 
 /** One small board at a time; answers whether it opened. */
@@ -131,7 +131,7 @@ export function openSmallBoard(session: RecorderStateBase, secondGeneration = fa
   const section = session.section;
   if (!section || section.counters.smallBoardCount > 0) return false;
   const layerType = session.tool.smallBoardV3 ? 26 : secondGeneration ? 14 : 4;
-  session.produceCmd(window(layerType, "smallBoard", DEFAULT_WINDOW_OFFSET, extent(session.defaultWindowSize), 0));
+  session.produceCmd(windowCmd(layerType, "smallBoard", DEFAULT_WINDOW_OFFSET, extent(session.defaultWindowSize), 0));
   return true;
 }
 
@@ -166,7 +166,7 @@ export function inertAudioBind(session: RecorderStateBase, binding: readonly unk
 
 function insertAudioWithType(session: RecorderStateBase, layerType: number, description: unknown, title: string): void {
   if (!checkMediaWindowLimit(session)) return;
-  session.produceCmd(window(layerType, title, AUDIO_OFFSET, AUDIO_SIZE, description));
+  session.produceCmd(windowCmd(layerType, title, AUDIO_OFFSET, AUDIO_SIZE, description));
 }
 
 export interface VideoOptions extends OpenOptions {
@@ -189,7 +189,7 @@ function insertVideoWithType(session: RecorderStateBase, layerType: number, desc
   const offset = fullscreen ? FULL_OFFSET : DEFAULT_WINDOW_OFFSET;
   const size = extent(fullscreen ? session.dimension : session.defaultWindowSize);
   if (!aiTags) {
-    session.produceCmd(window(layerType, title, offset, size, description));
+    session.produceCmd(windowCmd(layerType, title, offset, size, description));
     return;
   }
   let tags: AiTagInfosCmd;

@@ -89,7 +89,7 @@ export const localSessionFactory: BoardSessionFactory = (entry, context) =>
     recordType: entry.input.recordType,
   });
 
-/** The session of the entry's board view, started; none (with the reason thrown) without a factory for it. */
+/** The session of the entry's board view, started; fails when the screen has no factory for that view. */
 export function startBoardSession(entry: RecorderEntry, context: BoardContext, factories: BoardSessionFactories): RecorderState {
   const factory = factories[entry.boardView] ?? (entry.boardView === "LocalRecorder" ? localSessionFactory : undefined);
   if (!factory) throw new Error(`no board session for ${entry.boardView}`);

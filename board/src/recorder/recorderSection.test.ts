@@ -7,7 +7,7 @@ import { LineCmd } from "../cmd/strokeCmds";
 import type { LiveRecorderSection } from "./liveRecorderSection";
 import { startTestSession } from "./testSession";
 
-const window = (layerId: number, zIndex: number, layerType = 2) =>
+const windowOf = (layerId: number, zIndex: number, layerType = 2) =>
   new CreateLayerCmd({ layerType, layerId, zIndex, offset: [244, 201], size: [484, 363] });
 const whiteboard = () => new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726] });
 
@@ -15,7 +15,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function errorLines(): string[] {
   const lines: string[] = [];
-  vi.spyOn(log, "error").mockImplementation((message: string) => void lines.push(message));
+  vi.spyOn(log, "error").mockImplementation((message: unknown) => void lines.push(String(message)));
   return lines;
 }
 
@@ -62,8 +62,8 @@ describe("RecorderSection.createLayer", () => {
     const { session } = await startTestSession("local");
     const section = session.section!;
     section.createLayer(whiteboard());
-    section.createLayer(window(2, 2));
-    section.createLayer(window(5, 3));
+    section.createLayer(windowOf(2, 2));
+    section.createLayer(windowOf(5, 3));
     expect(section.layers.map((layer) => layer?.id)).toEqual([0, 1, 2, undefined, undefined, 5]);
     expect(section.topIndex).toBe(3);
     expect(session.currentLayer).toBe(5);
@@ -77,21 +77,21 @@ describe("RecorderSection.createLayer", () => {
     const { session } = await startTestSession("local");
     session.section!.createLayer(whiteboard());
     session.currentLayer = 1;
-    session.section!.createLayer(window(2, 2, layerType));
+    session.section!.createLayer(windowOf(2, 2, layerType));
     expect(session.currentLayer).toBe(1);
   });
 
   it("fails for a layer type the section cannot build", async () => {
     const { session } = await startTestSession("local");
     errorLines();
-    expect(() => session.section!.createLayer(window(2, 2, 99))).toThrow("RecorderSection.createLayer failed: layerId=2 layerType=99");
+    expect(() => session.section!.createLayer(windowOf(2, 2, 99))).toThrow("RecorderSection.createLayer failed: layerId=2 layerType=99");
   });
 
   it("answers the layer already in the slot for a duplicate creation", async () => {
     const { session } = await startTestSession("local");
     const section = session.section!;
-    const first = section.createLayer(window(2, 2));
-    expect(section.createLayer(window(2, 4))).toBe(first);
+    const first = section.createLayer(windowOf(2, 2));
+    expect(section.createLayer(windowOf(2, 4))).toBe(first);
   });
 });
 
@@ -100,9 +100,9 @@ describe("RecorderSection.changeZIndex", () => {
     const started = await startTestSession("local");
     const section = started.session.section!;
     section.createLayer(whiteboard());
-    section.createLayer(window(2, 2));
-    section.createLayer(window(3, 3));
-    section.createLayer(window(4, 4));
+    section.createLayer(windowOf(2, 2));
+    section.createLayer(windowOf(3, 3));
+    section.createLayer(windowOf(4, 4));
     return started;
   }
 
@@ -125,7 +125,7 @@ describe("RecorderSection.changeZIndex", () => {
     const { session } = await startTestSession("local");
     const section = session.section!;
     section.createLayer(whiteboard());
-    section.createLayer(window(2, 2));
+    section.createLayer(windowOf(2, 2));
     section.layers[1]!.zIndex = 0;
     section.changeZIndex(new ZIndexCmd({ layerId: 2, layerZIndex: -1 }));
     expect(session.currentLayer).toBe(1);
@@ -164,7 +164,7 @@ describe("LiveRecorderSection", () => {
   it("skips a whiteboard command that comes before the whiteboard, and logs a missing layer", async () => {
     const { section } = await live();
     const infos: string[] = [];
-    vi.spyOn(log, "info").mockImplementation((message: string) => void infos.push(message));
+    vi.spyOn(log, "info").mockImplementation((message: unknown) => void infos.push(String(message)));
     const errors = errorLines();
     await section.processCmd(new LineCmd({ layer: 1, page: 1, id: 1, state: 1, points: [1, 1] }));
     await section.processCmd(new LineCmd({ layer: 7, page: 1, id: 1, state: 1, points: [1, 1] }));

@@ -142,6 +142,7 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
     this.defaultWindowSize = { width: width / 2, height: height / 2 };
     this.viewDimension = this.dimension;
     this.recorderBoardRect = Rect.fromLTWH(0, 0, width, height);
+    this.tool.boardRatio = height / width;
     this.onlyPencil = false;
     this.touchAsEraser = false;
     this.usingTouchEraser = false;

@@ -10,6 +10,7 @@ import { BoardContext, type BoardContextInit } from "../context/boardContext";
 import type { BoardSignalDealer, BoardWindowManager, ZametEvent, ZametOptions } from "../context/boardPorts";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BoardKind } from "../layer/boardState";
+import type { Size } from "../line/geometry/rect";
 import { halfEmMeasurer } from "../line/testContext";
 import { Writer, type WriterHost } from "../writer/writer";
 import { LiveRecorderSection } from "./liveRecorderSection";
@@ -188,10 +189,14 @@ export class TestSession extends RecorderState {
 }
 
 /** A started session of `kind` on a fresh test board, its section set up. */
-export async function startTestSession(kind: BoardKind, options: { section?: SectionKind; context?: Partial<BoardContextInit> } = {}): Promise<TestBoard & { session: TestSession }> {
+export async function startTestSession(
+  kind: BoardKind,
+  options: { section?: SectionKind; context?: Partial<BoardContextInit>; dimension?: Size } = {},
+): Promise<TestBoard & { session: TestSession }> {
   const recorderType = { live: 1, local: 2, book: 3, prepare: 4, player: 2 }[kind];
   const board = testBoardContext({ recorderType, ...options.context });
-  const session = new TestSession(kind, { context: board.context }, options.section ?? (kind === "live" ? "live" : "recorder"));
+  const config = { context: board.context, dimension: options.dimension };
+  const session = new TestSession(kind, config, options.section ?? (kind === "live" ? "live" : "recorder"));
   session.initState();
   await session.prepared;
   session.editable = true;

@@ -23,13 +23,19 @@ export class LiveWriter extends Writer {
     return super.formatCmd(cmd, list);
   }
 
-  save(text: string): void {
-    const client = this.client;
-    if (!client) {
-      // The live board is not editable before it has connected; nothing should reach this.
-      log.warn(`LiveWriter@save: no board socket yet, dropped a command of ${text.length} characters`);
-      return;
+  /**
+   * Without a board socket nothing is sent, and the command is refused, so that this board does not
+   * show what the class never received. (The live board is not editable before it has connected.)
+   */
+  override processCmd(cmd: CmdInfo): boolean {
+    if (!this.client) {
+      log.warn(`LiveWriter@processCmd: no board socket yet, ${cmd.tag} ${cmd.cmdType} dropped`);
+      return false;
     }
-    client.sendMessage(text);
+    return super.processCmd(cmd);
+  }
+
+  save(text: string): void {
+    this.client?.sendMessage(text);
   }
 }

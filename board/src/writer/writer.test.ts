@@ -106,9 +106,9 @@ describe("LiveWriter", () => {
     expect((JSON.parse(frames[0]!) as unknown[])[3]).toBe(sent);
   });
 
-  it("sends nothing before it has a board socket", () => {
+  it("refuses a command before it has a board socket, so that it is not applied either", () => {
     const writer = new LiveWriter(fakeHost());
-    expect(() => writer.processCmd(pen(1, 1))).not.toThrow();
+    expect(writer.processCmd(pen(1, 1))).toBe(false);
   });
 });
 

@@ -4,16 +4,20 @@
  * takes the Chinese one.
  */
 import { translate } from "../../context/translate";
+import { de } from "./de";
 import { en } from "./en";
+import { ja } from "./ja";
+import { ko } from "./ko";
+import { ru } from "./ru";
 import { zh } from "./zh";
 
-const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = { en };
+const TABLES: Readonly<Record<string, Readonly<Record<string, string>>>> = { en, ja, ko, de, ru };
 
 let added = false;
 
 /** The table a device language takes. */
 export function boardWordTable(language: string): Readonly<Record<string, string>> {
-  return TABLES[language] ?? zh;
+  return Object.hasOwn(TABLES, language) ? TABLES[language]! : zh;
 }
 
 /** Adds the table of `language` the first time a board starts; later boards add nothing. */
