@@ -61,7 +61,7 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
     <div data-testid="bridge-page" data-method={state.method} style={{ position: "relative", height: "100%", overflow: "hidden", background: cssColour(state.surroundColour) }}>
       <div style={framed(state.frame)}>
         <ScreenBoundary resetKey={screenParams} fallback={<div data-testid="screen-failed" style={{ height: "100%" }} />}>
-          {state.method === "recorder" ? <ZametRecorderScreen params={screenParams} /> : <PlayerScreen params={screenParams} />}
+          {state.method === "recorder" ? <ZametRecorderScreen params={screenParams} setBackGroundColor={state.setBackGroundColor} /> : <PlayerScreen params={screenParams} />}
         </ScreenBoundary>
       </div>
     </div>

@@ -1,8 +1,11 @@
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { useBoardHostPorts } from "../boardHost/portsContext";
+import { ZametRecorder, type BoardScreen } from "../boardHost/zametRecorder";
 import { useModule } from "../shell/moduleContext";
 import { PlaceholderScreen } from "../shell/placeholders";
-import { readBoardHostServices, readZametOptions } from "../channels/hostServices";
+import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
-import { readBoardPageArguments, readPlayerArguments, RecorderType } from "./screenArguments";
+import { readPlayerArguments, RecorderType } from "./screenArguments";
 
 const BOARD_KINDS: Readonly<Record<number, string>> = {
   [RecorderType.live]: "live class",
@@ -12,14 +15,30 @@ const BOARD_KINDS: Readonly<Record<number, string>> = {
 };
 
 /**
- * The board host page as far as this build goes: it reads the board arguments and the host services
- * (a bad one fails the build, as the board would), and says which board it would start.
+ * The board host page: the board behind it (controller, tool state, dealer and, where this build
+ * has one, the board session) is real; the board view and toolbar are not built yet, so the page
+ * says which board runs and how far it is.
  */
-export function ZametRecorderScreen({ params }: { params: ArgMap }) {
+export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
   const { module } = useModule();
-  const board = readBoardPageArguments(params);
-  readBoardHostServices(params, (method, args) => module.boardChannel.invokeHost(method, args));
-  const kind = BOARD_KINDS[board.recorderType] ?? "unsupported board kind";
+  const ports = useBoardHostPorts();
+  const [page] = useState(
+    () =>
+      new ZametRecorder(params, {
+        channel: module.boardChannel,
+        handles: module.board,
+        ports,
+        setBackgroundColour: setBackGroundColor,
+        deviceLanguage: module.environment.languageCode,
+      }),
+  );
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    page.start();
+    setStarted(true);
+    return () => page.tearDown();
+  }, [page]);
+  const kind = BOARD_KINDS[page.startup.recorderType] ?? "unsupported board kind";
   return (
     <PlaceholderScreen
       screen="recorder"
@@ -27,14 +46,49 @@ export function ZametRecorderScreen({ params }: { params: ArgMap }) {
       details={
         <>
           <p style={{ margin: 0 }} data-testid="board-summary">
-            Recorder type {board.recorderType} ({kind}), configuration key {board.configKey}
-            {board.dimension ? `, board ${board.dimension}` : ""}
-            {board.dirName ? `, draft directory ${board.dirName}` : ""}
+            Recorder type {page.startup.recorderType} ({kind}), configuration key {page.startup.configKey}
+            {page.startup.dimension ? `, board ${page.startup.dimension}` : ""}
+            {page.startup.dirName ? `, draft directory ${page.startup.dirName}` : ""}
           </p>
-          <p style={{ margin: 0, opacity: 0.7 }}>The board itself is not part of this build yet.</p>
+          {started && page.isRunning ? <BoardState screen={page.screen(params)} /> : null}
+          <p style={{ margin: 0, opacity: 0.7 }}>The board view and its toolbar are not part of this build yet.</p>
         </>
       }
     />
+  );
+}
+
+const NO_SUBSCRIPTION = () => () => {};
+
+/** How far the board session is, and the tool state's draw mode. */
+function BoardState({ screen }: { screen: BoardScreen }) {
+  const { session, controller, prohibitedWords } = screen;
+  const [prepared, setPrepared] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void session?.prepared.then((ok) => current && setPrepared(ok));
+    return () => {
+      current = false;
+    };
+  }, [session]);
+  const ready = useSyncExternalStore(session?.readyNotifier.subscribe ?? NO_SUBSCRIPTION, () => session?.readyNotifier.value ?? false);
+  const modes = controller.tool?.modeNotifier;
+  const drawMode = useSyncExternalStore(modes?.subscribe ?? NO_SUBSCRIPTION, () => modes?.value);
+  const sessionText = !session
+    ? "No board session for this kind of board in this build"
+    : prepared === false
+      ? "The board session could not be set up (see the log)"
+      : ready
+        ? "Board session ready"
+        : "Board session starting";
+  return (
+    <>
+      <p style={{ margin: 0 }} data-testid="board-session" data-ready={ready && prepared !== false}>
+        {sessionText}
+        {drawMode === undefined ? "" : `, draw mode ${drawMode}`}
+      </p>
+      {prohibitedWords ? <p style={{ margin: 0 }}>Forbidden chat words: {prohibitedWords.length}</p> : null}
+    </>
   );
 }
 

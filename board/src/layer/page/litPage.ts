@@ -5,7 +5,7 @@
  * order and the cached picture of finished strokes.
  *
  * Commands are dispatched on their exact class through a handler table; the drawing handlers live in
- * litDrawing.ts, and the element edits register theirs with `registerLitPageHandler`.
+ * litDrawing.ts, the element edits in litEditing.ts; later kinds register with `registerLitPageHandler`.
  */
 import { log } from "@velto/services";
 import type { CmdByTag, CmdInfo, CmdTag } from "../../cmd/cmdInfo";
@@ -25,6 +25,9 @@ import { isRestored } from "../cmdFlags";
 import type { Section } from "../section";
 import { BasePage, type PageInit } from "./basePage";
 import { drawingHandlers } from "./litDrawing";
+import { editingHandlers } from "./litEditing";
+import { LitEditState } from "./litEditState";
+import { dropMovingPicture, notifyMovingLater } from "./movingSnapshot";
 import { SimplePage0 } from "./simplePage0";
 import { recordPicture, refreshPicture, type LineGroup, type StrokePicture } from "./strokePicture";
 import type { ToolElement } from "./toolElements";
@@ -89,6 +92,8 @@ export class LITPage extends BasePage {
   readonly movingRects = new Map<number, Rect>();
   /** A local move, resize or rotation is in progress on this page. */
   operating = false;
+  /** The rubber band, the moving preview and the edits in progress. */
+  readonly editState = new LitEditState();
 
   readonly imageNotifier = new Notifier();
   readonly textNotifier = new Notifier();
@@ -207,6 +212,7 @@ export class LITPage extends BasePage {
   deleteElement(cmd: DeleteCmd): void {
     if (cmd.kind === STROKE_KIND) this.deleteLine(cmd.id, true);
     else this.findElement(cmd.kind, cmd.id, true, true);
+    if (dropMovingPicture(this, cmd.id)) notifyMovingLater(this);
     if (this.rectSelectElement && this.rectSelected.some((element) => element.id === cmd.id)) this.hideRectSelectBorder();
   }
 
@@ -285,6 +291,7 @@ export class LITPage extends BasePage {
     this.rectSelectElement = undefined;
     this.movingNotifier.notifyListeners();
     this.activeNotifier.notifyListeners();
+    this.editState.rectSelectNotifier.notifyListeners();
   }
 
   /** The board leaves the page: selections end and open strokes close where they are. */
@@ -364,6 +371,7 @@ export class LITPage extends BasePage {
     if (!this.cmds || this.cmds.length === 0) this.cmdApplied = false;
     this.picture = undefined;
     this.strokeTags.clear();
+    this.editState.reset();
   }
 
   override dispose(): void {
@@ -381,6 +389,7 @@ export class LITPage extends BasePage {
       notifier.dispose();
     }
     this.scrollJumps.clear();
+    this.editState.dispose();
     super.dispose();
   }
 }
@@ -399,6 +408,7 @@ function setCmdSelfActive(element: VeltoPositionElement, active: boolean): void 
 }
 
 for (const [tag, handler] of drawingHandlers) handlers.set(tag, handler);
+for (const [tag, handler] of editingHandlers) handlers.set(tag, handler);
 registerLitPageHandler("DeleteCmd", (page, cmd) => {
   page.deleteElement(cmd);
   return undefined;

@@ -15,6 +15,13 @@ export interface LiveSignalDealer {
   dealAccessoryMessage?(type: number, list: unknown[]): unknown;
   /** The dealer sends the board's controls through the newest board client. */
   setBoardClient?(client: ControlSender): void;
+  /** The dealer sends the classroom tools' controls and the chat through the newest accessory client. */
+  setAccessoryClient?(client: ControlSender & ChatSender): void;
+}
+
+/** An accessory client as the dealer sends chat messages through it. */
+export interface ChatSender {
+  sendMMsg(list: readonly unknown[]): boolean;
 }
 
 /** A client as the dealer sends through it. */

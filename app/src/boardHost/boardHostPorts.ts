@@ -1,0 +1,51 @@
+import { createCanvasTextMeasurer, type BoardSessionFactories, type TextMeasurer } from "@velto/board";
+import { Duvix } from "@velto/plugins";
+import { events, HostFileStore, realTime, type Event, type FileStore, type TimeSource } from "@velto/services";
+import type { PluginNotices } from "../notices/heldNotices";
+import type { RoutingContext } from "../notices/routingContext";
+import type { BoardAccessory } from "./boardAccessory";
+import { Options, type InvitationHook } from "./hostOptions";
+import type { DraftStore } from "../channels/boardFeatures";
+
+/** What a board host page takes from the platform and from the layers that build the board's screen. */
+export interface BoardHostPorts {
+  files: FileStore;
+  time: TimeSource;
+  textMeasurer: TextMeasurer;
+  /** The RTC plug-in wrapper, taken when a notice goes to it. */
+  plugin: () => PluginNotices;
+  events: Event;
+  options: Options;
+  /** The board's current accessory; none while no screen root has made one. */
+  accessory: () => BoardAccessory | undefined;
+  /** The class session and accessory store the notice routing reads; none outside a class. */
+  routing?: RoutingContext;
+  /** The message centre's invitation window; without it the board offers no invitation. */
+  showInvitePage?: InvitationHook;
+  /** The drafts of a configuration key; none keeps no draft list. */
+  drafts?: (configKey: string) => DraftStore;
+  /** Board sessions besides the local recording, by board view. */
+  sessionFactories?: BoardSessionFactories;
+}
+
+function offscreenMeasurer(): TextMeasurer {
+  const context = document.createElement("canvas").getContext("2d");
+  if (!context) throw new Error("the page offers no 2D canvas to measure texts");
+  return createCanvasTextMeasurer(context);
+}
+
+let webViewPorts: BoardHostPorts | undefined;
+
+/** The ports of a board in the WebView: the host's files, real time, the page's canvas and the RTC plug-in. */
+export function webViewBoardPorts(): BoardHostPorts {
+  webViewPorts ??= {
+    files: new HostFileStore(),
+    time: realTime,
+    textMeasurer: offscreenMeasurer(),
+    plugin: () => Duvix.instance,
+    events,
+    options: Options.instance,
+    accessory: () => undefined,
+  };
+  return webViewPorts;
+}

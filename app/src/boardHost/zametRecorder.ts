@@ -1,0 +1,224 @@
+/**
+ * The board host page: it turns the host's "recorder" arguments into a running board (the
+ * recorder type, the controller with its tool state, the control-signal dealer, the tool dealer and
+ * the host-given options), starts the board session where this build has one for the board's kind,
+ * and is the board on screen for the host's tool commands and signals until it is torn down.
+ */
+import {
+  BoardContext,
+  RecorderEntry,
+  startBoardSession,
+  type RecorderController,
+  type RecorderState,
+  type ZametOptions as BoardHostOptions,
+} from "@velto/board";
+import { joinUnder, log } from "@velto/services";
+import type { BoardChannel } from "../channels/boardChannel";
+import { readBoardHostServices, type BoardHostServices } from "../channels/hostServices";
+import { NewSignalDealerImp, SignalDealerImp } from "../notices/signalDealer";
+import { readBoardPageArguments, RecorderType, type BoardPageArguments } from "../bridgePage/screenArguments";
+import type { ArgMap } from "../values/argMaps";
+import { BoardDealer } from "./boardDealer";
+import type { BoardHandles, BoardOnScreen } from "./boardHandles";
+import type { BoardHostPorts } from "./boardHostPorts";
+import { dimensionSize, readBoardScreenArguments, type BoardScreenArguments } from "./screenInputs";
+import { dealBoardTool } from "./toolCommands";
+import { ToolDealer } from "./toolDealer";
+
+export interface BoardHostDeps {
+  /** Host calls, notices and the bug report. */
+  channel: BoardChannel;
+  handles: BoardHandles;
+  ports: BoardHostPorts;
+  /** Sets the colour around the board on the bridge page. */
+  setBackgroundColour: (colour: number) => void;
+  /** The device language code ("en", "zh", ...). */
+  deviceLanguage?: string | undefined;
+}
+
+/** The parts of a board that exist between start-up and tear-down. */
+interface RunningBoard {
+  readonly context: BoardContext;
+  readonly dealer: BoardDealer;
+  readonly toolDealer: ToolDealer;
+  session: RecorderState | undefined;
+}
+
+/** What the board's screen root is built with, read again at every build. */
+export interface BoardScreen extends BoardScreenArguments {
+  readonly startup: BoardPageArguments;
+  readonly controller: RecorderController;
+  readonly dealer: BoardDealer;
+  readonly toolDealer: ToolDealer;
+  /** "getMeetingQuery" is withheld from a board with a draft directory. */
+  readonly services: Omit<BoardHostServices, "getMeetingQuery"> & Partial<Pick<BoardHostServices, "getMeetingQuery">>;
+  /** Chat words the host forbade before this board existed. */
+  readonly prohibitedWords: readonly string[] | undefined;
+  /** The board session; none for a kind this build has no session for. */
+  readonly session: RecorderState | undefined;
+}
+
+/** A draft directory stays inside the recordings' root: relative, without "..". */
+function checkDraftDirectory({ rootDirName, dirName }: BoardPageArguments): void {
+  if (dirName === undefined) return;
+  joinUnder(rootDirName ?? "/", rootDirName === undefined ? dirName.replace(/^\/+/, "") : dirName);
+}
+
+/** Without a draft directory the board takes the meeting query from the host; a recording does not. */
+function screenServices(services: BoardHostServices, dirName: string | undefined): BoardScreen["services"] {
+  if (dirName === undefined) return services;
+  const { getMeetingQuery: _withheld, ...rest } = services;
+  return rest;
+}
+
+export class ZametRecorder implements BoardOnScreen {
+  readonly startup: BoardPageArguments;
+  private readonly services: BoardHostServices;
+  private running: RunningBoard | undefined;
+
+  /** Reads the start-up arguments; a key of the wrong type fails here, before anything is made. */
+  constructor(
+    private readonly args: ArgMap,
+    private readonly deps: BoardHostDeps,
+  ) {
+    this.startup = readBoardPageArguments(args);
+    checkDraftDirectory(this.startup);
+    readBoardScreenArguments(args);
+    this.services = readBoardHostServices(args, (method, callArgs) => deps.channel.invokeHost(method, callArgs));
+  }
+
+  /** Builds the board and makes it the board on screen; a failure leaves nothing behind. */
+  start(): void {
+    if (this.running) return;
+    const { startup, deps } = this;
+    const { ports } = deps;
+    const routingOptions = { host: deps.channel, plugin: ports.plugin, ...(ports.routing ? { context: ports.routing } : {}) };
+    const routing = startup.isNewBoard ? new NewSignalDealerImp(routingOptions) : new SignalDealerImp(routingOptions);
+    const dealer = new BoardDealer(routing);
+    const context = new BoardContext({
+      recorderType: startup.recorderType,
+      time: ports.time,
+      files: ports.files,
+      options: this.boardHostOptions(),
+      textMeasurer: ports.textMeasurer,
+      dealer,
+      ...(deps.deviceLanguage ? { deviceLanguage: deps.deviceLanguage } : {}),
+    });
+    try {
+      routing.setColor = deps.setBackgroundColour;
+      const toolDealer = new ToolDealer(dealer, startup.configKey, ports.drafts);
+      ports.options.init(this.args);
+      if (this.takesHostHooks) {
+        ports.options.showInvitePage = ports.showInvitePage;
+        ports.options.sendBugReport = (description) => deps.channel.sendBugReport(description);
+      }
+      this.running = { context, dealer, toolDealer, session: undefined };
+      deps.handles.attach(this);
+      this.running.session = this.startSession(context);
+    } catch (error) {
+      if (this.running) this.tearDown();
+      else context.dispose();
+      throw error;
+    }
+  }
+
+  /** A preparation board with a draft directory and a "1280x720" board without one invite and report bugs. */
+  private get takesHostHooks(): boolean {
+    const { dirName, recorderType, isNewBoard } = this.startup;
+    return dirName !== undefined ? recorderType === RecorderType.prepare : isNewBoard;
+  }
+
+  private boardHostOptions(): BoardHostOptions {
+    const { getMeetingQuery, ...services } = this.services;
+    return this.startup.dirName === undefined ? { ...services, getMeetingQuery } : services;
+  }
+
+  private startSession(context: BoardContext): RecorderState | undefined {
+    const { startup, args } = this;
+    const screen = readBoardScreenArguments(args);
+    const entry = new RecorderEntry({
+      mode: startup.recorderType,
+      dimension: dimensionSize(startup.dimension),
+      theme: screen.theme,
+      watermark: screen.waterMark,
+      topic: screen.topic,
+      recordType: screen.recordType,
+      rootDirName: startup.rootDirName,
+      dirName: startup.dirName,
+    });
+    const factories = this.deps.ports.sessionFactories ?? {};
+    if (!factories[entry.boardView] && entry.boardView !== "LocalRecorder") {
+      log.info(`ZametRecorder: no board session for ${entry.boardView} in this build; the board has its controller and tool state only`);
+      return undefined;
+    }
+    // Without its own directory a recording would write its draft straight into the recordings' root.
+    if (entry.boardView === "LocalRecorder" && startup.dirName === undefined) {
+      log.error(`ZametRecorder: a local recording needs a draft directory ("dirName"); no board session`);
+      return undefined;
+    }
+    return startBoardSession(entry, context, factories);
+  }
+
+  private get board(): RunningBoard {
+    if (!this.running) throw new Error("ZametRecorder: the board has not started or was torn down");
+    return this.running;
+  }
+
+  get controller(): RecorderController {
+    return this.board.context.controller;
+  }
+
+  get dealer(): BoardDealer {
+    return this.board.dealer;
+  }
+
+  get toolDealer(): ToolDealer {
+    return this.board.toolDealer;
+  }
+
+  get session(): RecorderState | undefined {
+    return this.running?.session;
+  }
+
+  get isRunning(): boolean {
+    return this.running !== undefined;
+  }
+
+  /** What the board's screen is built with from `args`, the arguments of this build. */
+  screen(args: ArgMap): BoardScreen {
+    const board = this.board;
+    return {
+      ...readBoardScreenArguments(args),
+      startup: this.startup,
+      controller: board.context.controller,
+      dealer: board.dealer,
+      toolDealer: board.toolDealer,
+      services: screenServices(readBoardHostServices(args, (method, callArgs) => this.deps.channel.invokeHost(method, callArgs)), this.startup.dirName),
+      prohibitedWords: this.deps.handles.pendingProhibitedWords,
+      session: board.session,
+    };
+  }
+
+  dealTool(command: ArgMap): Promise<unknown> {
+    const { ports } = this.deps;
+    return dealBoardTool({ controller: this.controller, accessory: ports.accessory, events: ports.events }, command);
+  }
+
+  sendMessage(type: number, message: unknown[], sendType?: number): unknown {
+    return this.dealer.sendMessage(type, message, sendType);
+  }
+
+  /**
+   * The board left the screen: its session and controller (with the tool state) are disposed, and
+   * the hooks and forbidden words given for it go with it.
+   */
+  tearDown(): void {
+    const board = this.running;
+    if (!board) return;
+    this.running = undefined;
+    board.session?.dispose();
+    board.context.dispose();
+    this.deps.ports.options.clearHooks();
+    this.deps.handles.tearDown(this);
+  }
+}

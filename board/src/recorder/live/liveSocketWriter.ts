@@ -1,0 +1,34 @@
+/**
+ * The live writer as the live board runs it. A command that cannot reach the class is refused, so
+ * the producer does not apply it either: nothing shows on this board that the other members never
+ * received. That covers a board socket that is not joined (before the join, during a drop, after
+ * the end) and an element whose id was made before the server gave this member its id prefix.
+ */
+import { log } from "@velto/services";
+import { IDCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { LiveWriter } from "../../writer/liveWriter";
+import { isPlaceholderElementId } from "./liveElementIds";
+
+/** The board socket as the writer checks it. */
+export interface JoinedBoardSocket {
+  sendMessage(text: string): boolean;
+  /** The socket of the running connection; none once it ended. */
+  readonly socket: { readonly closeCode: number | undefined } | undefined;
+}
+
+export class LiveSocketWriter extends LiveWriter {
+  declare client: JoinedBoardSocket | undefined;
+
+  override processCmd(cmd: CmdInfo): boolean {
+    if (cmd instanceof IDCmd && isPlaceholderElementId(cmd.id)) {
+      log.warn(`LiveWriter@processCmd: element ${cmd.id} has no id of this member yet, ${cmd.tag} ${cmd.cmdType} refused`);
+      return false;
+    }
+    const socket = this.client?.socket;
+    if (this.client && (!socket || socket.closeCode !== undefined)) {
+      log.warn(`LiveWriter@processCmd: the board socket is not connected, ${cmd.tag} ${cmd.cmdType} refused`);
+      return false;
+    }
+    return super.processCmd(cmd);
+  }
+}

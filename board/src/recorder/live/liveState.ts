@@ -1,0 +1,565 @@
+/**
+ * The live class's board session. It keeps the class connected (the meeting query from the host,
+ * the meeting configuration with host fall-back, the board socket in a reconnect loop, the
+ * accessory socket once joined, the connect-state event) and moves board commands between the
+ * board and the class server: local commands go out under the live head and most take effect at
+ * once, received ones are stamped and applied, and every join starts a fresh section that the
+ * server's key frame fills.
+ */
+import { events as processEvents, log, writeJson, type Event as EventBus, type PreferenceStore, type SocketFactory } from "@velto/services";
+import { LiveConverter } from "../../cmd/baseConverter";
+import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { ShowPageCmd, SyncPageCmd } from "../../cmd/layerCmds";
+import type { BaseLayer } from "../../layer/baseLayer";
+import { isNewLit, type BoardKind, type ConnectStateListener } from "../../layer/boardState";
+import type { MembersLiveBoard, MemberPowerDealer } from "../../user/memberBoard";
+import { UserManager } from "../../user/userManager";
+import type { Dispose } from "../../util/notifier";
+import { LiveRecorderSection } from "../liveRecorderSection";
+import { RecorderState } from "../recorderState";
+import type { RecorderConfig } from "../recorderStateBase";
+import { AccessoryLoop, type AccessoryLoopHost } from "./accessoryLoop";
+import { AccessoryServerClient } from "./accessoryServerClient";
+import { EndCode } from "./baseLiveClient";
+import { BoardReconnectLoop, reconnectGiveUpMs, type BoardAttempt, type ReconnectLoopHost } from "./boardReconnectLoop";
+import { CONNECT_STATE_EVENT, ConnectionEvents, ConnectState } from "./connectionEvents";
+import type { JoinFacts } from "./joinControl";
+import type { AccessoryClientHost, LiveClientPorts, LiveSignalDealer, ZametClientHost } from "./liveClientPorts";
+import { contentRequest, lineGroupRequest, waitsForEcho } from "./liveCommandFlow";
+import { LiveElementIds } from "./liveElementIds";
+import { LiveSocketWriter } from "./liveSocketWriter";
+import { LiveUploads, type LiveUploadBoard, type ObjectStorageSaver } from "./liveUpload";
+import { httpSchemeOf, MeetingConfig, meetingFacts, socketUri } from "./meetingConfig";
+import { getMeetingConfigWithFallback, SDK_VERSION_PARAM, type MeetingConfigServices } from "./meetingConfigFetch";
+import { meetingIdOfQuery, SocketHostCache } from "./socketHostCache";
+import { SocketHostSwitch } from "./socketHostSwitch";
+import { ZametLiveClient } from "./zametLiveClient";
+
+/** The RTC plug-in's error-code events. */
+export interface RtcErrorEvents {
+  /** Answers the disposer of this one subscription. */
+  subscribe(listener: (event: unknown) => void): Dispose;
+}
+
+/** What a live board needs beyond the board context. */
+export interface LivePorts {
+  sockets: SocketFactory;
+  preferences: PreferenceStore;
+  meetingConfigs: MeetingConfigServices;
+  /** The handshake's user agent. */
+  userAgent(): string;
+  /** Gathered for each join control. */
+  joinFacts(): Promise<JoinFacts>;
+  /** Where "EVENT_ZAMET_CONNECTSTAT" is published; the process's event bus when not given. */
+  events?: EventBus;
+  rtcErrors?: RtcErrorEvents;
+  uploads?: ObjectStorageSaver;
+  tokenTimeoutMs?: number;
+  /** The reconnect loop's back-off jitter. */
+  random?: () => number;
+}
+
+export interface LiveStateConfig extends RecorderConfig {
+  readonly live: LivePorts;
+  /** The class's members; the own member is the one using this device. */
+  readonly users: UserManager;
+  readonly mobileTeaching?: boolean;
+}
+
+/** Hooks of the classroom's rich user manager, which the base manager lacks. */
+interface RichUserManager {
+  ready?(): void;
+  connected?(): void;
+}
+
+/** The reason of `exit` that tells the class this member left. */
+const LEAVE_REASON = 101;
+/** Item 1 of the RTC error report: the plug-in's codes below 1000, the engine's from 1000. */
+const RTC_CODE_SPLIT = 1000;
+const RTC_CODE_IGNORED = 2000;
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export class LiveState extends RecorderState implements ZametClientHost, AccessoryClientHost, ReconnectLoopHost {
+  readonly kind: BoardKind = "live";
+  readonly writer: LiveSocketWriter;
+  readonly userManager: UserManager;
+  /** The board wants to stay connected; false after `exit`, `dispose` or an attempt that must not retry. */
+  inProgress = true;
+  boardClient: ZametLiveClient | undefined;
+  meetingConfig: MeetingConfig | undefined;
+  scheme: string | undefined;
+  readonly connection: ConnectionEvents;
+  readonly zametHosts: SocketHostSwitch;
+  readonly accessoryHosts: SocketHostSwitch;
+  readonly accessory: AccessoryLoop;
+  accessoryRejoinCode: number | undefined = 0;
+  managerReadyDone = false;
+  // Meeting facts from the socket address.
+  meetingId = "";
+  roomKey = "";
+  /** "<http scheme>://<host>:<port>/liveclass/<app id><meeting id>/": where the class's files live. */
+  baseAddress = "";
+  /** The live HTTP client's address prefix, "<http scheme>://<host>:<port>". */
+  httpPrefix = "";
+  videoStream = 0;
+  classOption = 0;
+  onlineMode = 6;
+  dSharpness = 0;
+  endTime: number | undefined;
+  private beginTime: number | undefined;
+  private readonly live: LivePorts;
+  private readonly bus: EventBus;
+  private readonly hostCache: SocketHostCache;
+  private readonly converter: LiveConverter;
+  private readonly ids = new LiveElementIds();
+  private readonly uploads: LiveUploads;
+  private readonly membersBoard: MembersLiveBoard;
+  private readonly applying = new Set<Promise<void>>();
+  private usersAttached = false;
+
+  constructor(config: LiveStateConfig) {
+    super(config);
+    this.live = config.live;
+    this.userManager = config.users;
+    this.bus = config.live.events ?? processEvents;
+    this.writer = new LiveSocketWriter(this);
+    this.converter = new LiveConverter(
+      { clock: config.context.time, beginTime: () => this.beginTime },
+      { encodeContext: () => ({ objectEraserInUse: isNewLit(this.tool) }) },
+    );
+    this.connection = new ConnectionEvents({
+      time: config.context.time,
+      publish: (name, value) => this.bus.publish(name, value),
+      inProgress: () => this.inProgress,
+    });
+    this.hostCache = new SocketHostCache(config.live.preferences);
+    this.zametHosts = new SocketHostSwitch("zamet", this.hostCache, () => ({ primary: this.meetingConfig?.host, backup: this.meetingConfig?.host2 }));
+    this.accessoryHosts = new SocketHostSwitch("accessory", this.hostCache, () => ({ primary: this.meetingConfig?.ahost, backup: this.meetingConfig?.ahost2 }));
+    this.accessory = new AccessoryLoop(this.accessoryLoopHost(), config.context.time);
+    this.uploads = new LiveUploads(this.uploadBoard(), config.live.uploads);
+    this.membersBoard = membersBoardOf(this);
+  }
+
+  get is4x3Dimansion(): boolean {
+    const { width, height } = this.dimension;
+    return height / width === 0.75;
+  }
+
+  get is4x3(): boolean {
+    return this.is4x3Dimansion;
+  }
+
+  /** A comment live stream: video stream bit 4 and class option bit 0x10. */
+  get isCommentLive(): boolean {
+    return (this.videoStream & 4) !== 0 && (this.classOption & 0x10) !== 0;
+  }
+
+  get hasHeadView(): boolean {
+    return (this.videoStream & 2) !== 0;
+  }
+
+  override get mobileTeaching(): boolean {
+    return (this.config as LiveStateConfig).mobileTeaching ?? false;
+  }
+
+  get fileBase(): string {
+    return this.baseAddress;
+  }
+
+  /** Milliseconds since the board prepared. */
+  get currentTime(): number {
+    return this.time.now() - (this.beginTime ?? this.time.now());
+  }
+
+  // --- Lifecycle --------------------------------------------------------------------------------
+
+  /** Editing and the control right are off until the class says otherwise; the clock starts now. */
+  override async prepare(): Promise<boolean> {
+    this.controlRight = false;
+    this.setEditable(false);
+    this.beginTime = this.time.now();
+    return super.prepare();
+  }
+
+  /** The reconnect loop; completes when the board stays disconnected. */
+  protected async setup(): Promise<void> {
+    await new BoardReconnectLoop(this, this.connection, this.zametHosts, this.time, this.live.random).run();
+  }
+
+  /** One board attempt: configuration, socket, join, reading until the connection ends. */
+  async connectWs(rejoinCode: number | undefined): Promise<BoardAttempt> {
+    log.info(`connectWs ${rejoinCode ?? "null"}`);
+    const users = this.userManager;
+    if (!this.usersAttached) {
+      this.usersAttached = true;
+      users.liveState = this.membersBoard;
+      this.controlRight = users.me?.isManager ?? false;
+    }
+    if (!this.inProgress || !(await users.shouldMeJoin())) return { retry: false };
+    this.connection.updateConnectState(ConnectState.attempt);
+    const query = await this.context.options.getMeetingQuery?.();
+    if (!this.inProgress) return { retry: false };
+    if (query === undefined) {
+      log.error("get meeting query return null");
+      return { retry: false };
+    }
+    const found = await this.takeMeetingConfig(query);
+    if (found !== "ok") return { retry: found === "network" && this.inProgress };
+    if (!this.inProgress) return { retry: false };
+    const uri = this.boardSocketUri();
+    if (uri === undefined) return { retry: false };
+    const client = new ZametLiveClient(this.clientPorts(), this);
+    this.boardClient = client;
+    client.memberName = users.me?.name;
+    const stopRtcReports = this.live.rtcErrors?.subscribe((event) => this.reportRtcError(event));
+    if (!this.managerReadyDone) {
+      if (users.constructor !== UserManager) (users as RichUserManager).ready?.();
+      this.managerReadyDone = true;
+    }
+    try {
+      this.connection.updateConnectState(ConnectState.socketStart);
+      this.accessoryRejoinCode = rejoinCode;
+      const finished = await client.start(uri, rejoinCode);
+      this.context.dealer?.eventReceived({ name: "disconnected" });
+      if (finished) {
+        log.info("websocket finished connWs");
+        return { retry: false, client };
+      }
+      log.info(`websocket end in connWs and will retry=${this.inProgress}`);
+    } catch (error) {
+      log.error(`catch error in liveRecorder::connectWs ${errorText(error)}, will retry=${this.inProgress}`);
+      log.error(error instanceof Error ? (error.stack ?? errorText(error)) : errorText(error));
+    } finally {
+      stopRtcReports?.();
+      if (this.writer.client === client) this.writer.client = undefined;
+      this.boardClient = undefined;
+    }
+    return { retry: this.inProgress, client };
+  }
+
+  /** "ok", or why there is no configuration: a network failure is retried, a refusal is not. */
+  private async takeMeetingConfig(query: string): Promise<"ok" | "network" | "refused"> {
+    if (query.startsWith("wss:")) {
+      try {
+        const { config, scheme } = MeetingConfig.fromSocketAddress(query);
+        this.meetingConfig = config;
+        this.scheme = scheme;
+        return "ok";
+      } catch (error) {
+        log.error(`get meeting query: the socket address cannot be read ${errorText(error)}`);
+        return "refused";
+      }
+    }
+    this.connection.updateConnectState(ConnectState.fetchingConfig);
+    const response = await getMeetingConfigWithFallback(query + SDK_VERSION_PARAM, () => !this.inProgress, this.live.meetingConfigs.zametBalance, "zametClient");
+    if (response.code < 0) return "network";
+    if (response.code !== 0 || !response.obj) {
+      log.error("get meeting liveMeetingConfig return failed");
+      return "refused";
+    }
+    this.meetingConfig = response.obj;
+    this.scheme = "wss";
+    return "ok";
+  }
+
+  /** The board socket's address, with the meeting facts taken from it; none when it cannot be built. */
+  private boardSocketUri(): string | undefined {
+    const config = this.meetingConfig;
+    const scheme = this.scheme;
+    if (!config || !scheme) return undefined;
+    const meetingId = meetingIdOfQuery(config.query);
+    const host = this.zametHosts.hostFor(config.host, config.host2, meetingId);
+    const uri = socketUri(scheme, host, config.port, config.query);
+    let facts: ReturnType<typeof meetingFacts>;
+    try {
+      facts = meetingFacts(uri);
+    } catch (error) {
+      log.error(`LiveState: no board socket address from the meeting configuration ${errorText(error)}`);
+      return undefined;
+    }
+    this.meetingId = facts.meetingId;
+    if (facts.isMeeting) this.controlRight = true;
+    if (facts.onlineMode !== undefined) this.onlineMode = facts.onlineMode;
+    if (facts.dSharpness !== undefined) this.dSharpness = facts.dSharpness;
+    this.videoStream = facts.videoStream;
+    if (facts.classOption !== undefined) this.classOption = facts.classOption;
+    if (facts.endTime !== undefined) this.endTime = facts.endTime;
+    const authority = `${httpSchemeOf(scheme)}://${config.host ?? ""}:${config.port ?? ""}`;
+    this.httpPrefix = authority;
+    this.roomKey = facts.appId + facts.meetingId;
+    this.baseAddress = `${authority}/liveclass/${facts.appId}${facts.meetingId}/`;
+    return uri;
+  }
+
+  /** The class end time moves by `delta` when it is known. */
+  delayEndTime(delta: number): void {
+    if (this.endTime !== undefined) this.endTime += delta;
+  }
+
+  /** The join went out: a fresh section that the server's key frame fills, then the accessory socket. */
+  override ready(): void {
+    const users = this.userManager;
+    users.reset({ onlySelf: true });
+    users.reset();
+    this.section?.dispose();
+    this.section = new LiveRecorderSection(this);
+    this.rebuildRequests.emit();
+    this.connection.joined();
+    // Only a joined socket takes the board's commands.
+    this.writer.client = this.boardClient;
+    super.ready();
+    if (this.is4x3Dimansion && this.config.background) this.section.background = this.config.background;
+    this.connection.updateConnectState(ConnectState.joined);
+    if (users.constructor !== UserManager) (users as RichUserManager).connected?.();
+    if (this.meetingId !== "") this.zametHosts.onConnectionSuccess(this.meetingId);
+    log.info(`is4x3Dimansion ${this.is4x3Dimansion}`);
+    if (!this.is4x3Dimansion) this.accessory.connectAServer(this.accessoryRejoinCode, users.me?.name);
+  }
+
+  /** The board connection ended: the accessory side stops and the disconnect tracking starts over. */
+  zametServerDisconnect(): void {
+    log.info(`zametServerDisconnect ${this.accessory.client?.clientName ?? "null"}, isAsRetryConnect: ${this.accessory.isAsRetryConnect}`);
+    this.writer.client = undefined;
+    this.accessory.stop();
+    this.connection.serverDisconnected();
+  }
+
+  clearHostCache(): void {
+    if (this.meetingConfig) this.hostCache.clearHostCache(meetingIdOfQuery(this.meetingConfig.query));
+  }
+
+  onClientActivityDuringDisconnect(): boolean {
+    return this.connection.onClientActivityDuringDisconnect();
+  }
+
+  get isDisconnectedAndWaiting(): boolean {
+    return this.connection.isDisconnectedAndWaiting;
+  }
+
+  onRtcConnected(): void {
+    this.connection.onRtcConnected();
+  }
+
+  onRtcDisconnected(): void {
+    this.connection.onRtcDisconnected();
+  }
+
+  subscribeConnectState(listener: ConnectStateListener): Dispose {
+    return this.bus.subscribe(CONNECT_STATE_EVENT, (value) => {
+      if (Array.isArray(value)) listener(value);
+    });
+  }
+
+  /** The accessory socket joined. */
+  override accessoryServerReady(): void {
+    this.accessory.markJoined();
+    super.accessoryServerReady();
+  }
+
+  /** Leaves the class; with reason 101 the class hears that the member left. */
+  async exit(reason: number): Promise<boolean> {
+    if (reason === LEAVE_REASON) this.context.dealer?.sendMessage(1, [6, 8]);
+    this.inProgress = false;
+    return true;
+  }
+
+  override dispose(): void {
+    log.info("call dispose in liveState");
+    this.inProgress = false;
+    this.connection.dispose();
+    this.boardClient?.end(EndCode.leave, true);
+    this.accessory.dispose();
+    this.userManager.clear();
+    if (this.userManager.liveState === this.membersBoard) this.userManager.liveState = undefined;
+    super.dispose();
+  }
+
+  // --- The reconnect loop's host ----------------------------------------------------------------
+
+  stopProgress(): void {
+    this.inProgress = false;
+  }
+
+  giveUpAfterMs(): number {
+    return reconnectGiveUpMs(this.isCommentLive, this.userManager.me?.userType);
+  }
+
+  connectionDropped(): void {
+    this.readyNotifier.value = false;
+  }
+
+  dealLocal(list: unknown[]): void {
+    this.dealLocally(list);
+  }
+
+  /** Members cleared, editing off, and the draw power notice when the board still wanted to be connected. */
+  loopEnded(): void {
+    this.userManager.clear();
+    this.setEditable(false);
+    if (this.context.dealer && this.inProgress) this.dealLocally([2007, 0, 1]);
+  }
+
+  // --- Commands ---------------------------------------------------------------------------------
+
+  encodeCmd(cmd: CmdInfo): unknown[] {
+    return this.converter.encodeCmd(cmd);
+  }
+
+  /** A received "[" frame's list as a command; codes 24 and 25 and unreadable lists give none. */
+  convertToCmd(list: unknown): CmdInfo | null {
+    return this.converter.convertToCmd(list);
+  }
+
+  /** Applies a received command; a key frame through the section's key-frame processing. */
+  async processCmd(cmd: CmdInfo): Promise<void> {
+    const section = this.section;
+    if (!(section instanceof LiveRecorderSection)) {
+      log.warn(`discard cmd in ${cmd.page ?? "null"} as not inited`);
+      return;
+    }
+    if (isCmd(cmd, "KeyFrame")) await section.processKeyFrames(cmd.commands);
+    else await section.processCmd(cmd);
+  }
+
+  /** Applies a sent command at once, unless it takes effect only with the server's echo. */
+  dealCmd(cmd: CmdInfo): void {
+    const section = this.section;
+    if (!section || waitsForEcho(cmd)) return;
+    const applied = section.processCmd(cmd);
+    this.applying.add(applied);
+    void applied.finally(() => this.applying.delete(applied));
+  }
+
+  /** Resolves once every local command handed to the section so far has been applied. */
+  async settled(): Promise<void> {
+    while (this.applying.size > 0) await Promise.all([...this.applying]);
+  }
+
+  genElementId(): number {
+    return this.ids.next(this.userManager.me?.sStatus?.prefix);
+  }
+
+  initContent(layer: BaseLayer, pageNo: number): void {
+    const request = contentRequest(layer.id, pageNo);
+    if (request) this.sendControlText(request);
+  }
+
+  initLineGroup(layerId: number | undefined, pageNo: number | undefined, group: number): void {
+    this.sendControlText(lineGroupRequest(layerId, pageNo, group));
+  }
+
+  sendControlText(text: string): void {
+    this.boardClient?.sendMessage(text);
+  }
+
+  showPage(layerId: number, pageNo: number): void {
+    this.produceCmd(new ShowPageCmd({ layer: layerId, pageNo }));
+  }
+
+  syncPage(layerId: number, pageNo: number): void {
+    this.produceCmd(new SyncPageCmd({ layer: layerId, pageNo }));
+  }
+
+  /** The live board never asks to cover what is on it. */
+  override async coverChecker(): Promise<boolean> {
+    return false;
+  }
+
+  /** Uploads a picture; answers its address. */
+  saveFile(path: string): Promise<string | undefined> {
+    return this.uploads.saveFile(path);
+  }
+
+  // --- Inner wiring -----------------------------------------------------------------------------
+
+  private clientPorts(): LiveClientPorts {
+    return {
+      sockets: this.live.sockets,
+      time: this.time,
+      userAgent: this.live.userAgent,
+      joinFacts: this.live.joinFacts,
+      users: this.userManager,
+      dealer: this.context.dealer as LiveSignalDealer | undefined,
+      tokenTimeoutMs: this.live.tokenTimeoutMs,
+    };
+  }
+
+  private accessoryLoopHost(): AccessoryLoopHost {
+    const state = this;
+    return {
+      get connectState() {
+        return state.connection.connectState;
+      },
+      get meetingId() {
+        return state.meetingId;
+      },
+      get scheme() {
+        return state.scheme;
+      },
+      get meetingConfig() {
+        return state.meetingConfig;
+      },
+      hostSwitch: this.accessoryHosts,
+      meetingQuery: async () => state.context.options.getMeetingQuery?.(),
+      fetchConfig: (query, cancelled) => getMeetingConfigWithFallback(query, cancelled, state.live.meetingConfigs.accessoryBalance, "accessoryClient"),
+      createClient: (name) => {
+        const client = new AccessoryServerClient(state.clientPorts(), state);
+        client.memberName = name;
+        (state.context.dealer as LiveSignalDealer | undefined)?.setAccessoryClient?.(client);
+        return client;
+      },
+    };
+  }
+
+  private uploadBoard(): LiveUploadBoard {
+    const state = this;
+    return {
+      get inProgress() {
+        return state.inProgress;
+      },
+      get boardClient() {
+        return state.boardClient;
+      },
+      get accessoryClient() {
+        return state.accessory.client;
+      },
+      get idPrefix() {
+        return state.userManager.me?.sStatus?.prefix ?? 0;
+      },
+      now: () => state.time.now(),
+    };
+  }
+
+  private dealLocally(list: readonly unknown[]): void {
+    const dealer = this.context.dealer;
+    if (!dealer) return;
+    Promise.resolve(dealer.dealMessage(1, list)).catch((error: unknown) => log.error(`LiveState: local control ${writeJson(list[0])} failed ${errorText(error)}`));
+  }
+
+  /** [code, ...] from the RTC plug-in goes to the class as [99, 1 or 2, the list], except code 2000. */
+  private reportRtcError(event: unknown): void {
+    if (!Array.isArray(event)) return;
+    const code: unknown = event[0];
+    if (typeof code !== "number" || !Number.isInteger(code)) {
+      log.warn(`Duvix code: not an error code ${writeJson(event)}`);
+      return;
+    }
+    if (code !== RTC_CODE_IGNORED) this.context.dealer?.sendMessage(1, [99, code < RTC_CODE_SPLIT ? 1 : 2, event]);
+    log.info(`Duvix code: ${writeJson(event)}`);
+  }
+}
+
+/** The board as the user manager changes it when the own draw right changes. */
+function membersBoardOf(state: LiveState): MembersLiveBoard {
+  return {
+    get tool() {
+      return state.tool;
+    },
+    setEditable: (editable) => state.setEditable(editable),
+    get dealer() {
+      const dealer = state.context.dealer as (LiveState["dealer"] & Partial<MemberPowerDealer>) | undefined;
+      return dealer?.power ? (dealer as MemberPowerDealer) : undefined;
+    },
+  };
+}
