@@ -2,8 +2,7 @@ import { log } from "@velto/services";
 import type { EditElementCmd, EditEntry } from "../../cmd/editCmds";
 import type { TeachingTool } from "../../cmd/teachingTool";
 import type { Point } from "../geometry/rect";
-import type { ElementContext } from "../support/elementContext";
-import { outlineTolerance } from "../support/elementContext";
+import { outlineTolerance, type ElementContext } from "../support/elementContext";
 import { VeltoTeachingTool } from "./veltoTeachingTool";
 
 /** The style every shape is built with; a shape command without it cannot make a shape. */

@@ -2,7 +2,7 @@ import { writeJson } from "@velto/services";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { LocalConverter } from "../../cmd/baseConverter";
-import type { TeachingTool } from "../../cmd/teachingTool";
+import { TeachingTool } from "../../cmd/teachingTool";
 import { ToolArcCmd, ToolArrowCmd, ToolDashedLineCmd, ToolFanshapeCmd, ToolLineCmd, ToolTriangleCmd } from "../../cmd/toolLineCmds";
 import { ToolCircleCmd, ToolEllipseCmd, ToolParallelogramCmd, ToolRectCmd, ToolSquareCmd } from "../../cmd/toolSquareCmds";
 import { createToolElement, type ToolElement } from "../../layer/page/toolElements";
@@ -30,6 +30,13 @@ function shapeFrom(cmd: TeachingTool): ToolElement {
   if (!shape) throw new Error(`no shape for ${cmd.tag}`);
   shape.update(cmd);
   return shape;
+}
+
+/** The shape's own command; every shape answers one of the teaching-tool classes. */
+function cmdInfoOf(shape: ToolElement): TeachingTool {
+  const cmd = shape.getCmdInfo();
+  if (!(cmd instanceof TeachingTool)) throw new Error(`${shape.constructor.name} answered ${cmd.tag}`);
+  return cmd;
 }
 
 const edges = (r: Rect | undefined) => r && [r.left, r.top, r.right, r.bottom];
@@ -111,8 +118,8 @@ describe.each(SHAPES)("getCmdInfo of a %s recreates an equal shape", (_label, ma
         expect(shape).toBeInstanceOf(Shape);
         shape.update(make({ ...s, ...later }));
         const expected = snapshot(shape);
-        expect(snapshot(shapeFrom(shape.getCmdInfo()))).toEqual(expected);
-        expect(snapshot(shapeFrom(viaWire(shape.getCmdInfo())))).toEqual(expected);
+        expect(snapshot(shapeFrom(cmdInfoOf(shape)))).toEqual(expected);
+        expect(snapshot(shapeFrom(viaWire(cmdInfoOf(shape))))).toEqual(expected);
       }),
       { numRuns: 60 },
     );

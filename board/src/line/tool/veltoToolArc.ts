@@ -13,7 +13,14 @@ import { ResizePoint } from "../element/resizePoint";
 import { calAngle, isPointOnArcEdge, sectorRadius, sweepBounds } from "./sectorGeometry";
 import { addArc } from "./shapePaths";
 import { ToolShape, unitVector } from "./toolShape";
-import { centredPointsOf, entryPoints, flatPoints, movedPoints, placeCentredPoints, type SectorPoints } from "./veltoToolFanshaped";
+import {
+  centredPointsOf,
+  entryPoints,
+  flatPoints,
+  movedPoints,
+  placeCentredPoints,
+  type SectorPoints,
+} from "./veltoToolFanshaped";
 
 const TWO_PI = 2 * Math.PI;
 const FULL_CIRCLE = 360;

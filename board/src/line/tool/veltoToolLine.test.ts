@@ -99,7 +99,7 @@ describe("end drags", () => {
   ])("the %s moves by a geometry-only command of its own class", (_label, make, tag) => {
     const cmd = make().moveWhole(p(10, -5));
     expect(cmd.tag).toBe(tag);
-    expect(toPlain(converter.encodeCmd(cmd)).slice(3)).toEqual([[10, -5, 110, -5]]);
+    expect((toPlain(converter.encodeCmd(cmd)) as unknown[]).slice(3)).toEqual([[10, -5, 110, -5]]);
   });
 
   it("shift moves both ends", () => {

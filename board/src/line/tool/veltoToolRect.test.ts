@@ -163,11 +163,11 @@ describe("ellipse", () => {
 
   it("the old board's move and resize change the bounding box and are written as centre and half axes", () => {
     const e = receivedEllipse();
-    expect(toPlain(converter.encodeCmd(e.moveWhole(p(10, 10)))).slice(3, 5)).toEqual([
+    expect((toPlain(converter.encodeCmd(e.moveWhole(p(10, 10)))) as unknown[]).slice(3, 5)).toEqual([
       [60, 40],
       [50, 30],
     ]);
-    expect(toPlain(converter.encodeCmd(e.resizeByPoint(handle(2), p(200, 100))!)).slice(3, 5)).toEqual([
+    expect((toPlain(converter.encodeCmd(e.resizeByPoint(handle(2), p(200, 100))!)) as unknown[]).slice(3, 5)).toEqual([
       [100, 50],
       [100, 50],
     ]);

@@ -8,7 +8,11 @@ import type { EditElementCmd } from "../../cmd/editCmds";
 import { EditType } from "../../cmd/editCmds";
 import { ToolEllipseCmd, ToolParallelogramCmd, ToolRectCmd } from "../../cmd/toolSquareCmds";
 import { transformedMatrix } from "../geometry/affine";
-import { getRotatedPointFrom, isRectCompletelyInsideParallelogram, doesLineIntersectRectWithProjection } from "../geometry/graphics";
+import {
+  doesLineIntersectRectWithProjection,
+  getRotatedPointFrom,
+  isRectCompletelyInsideParallelogram,
+} from "../geometry/graphics";
 import { doesRectIntersectRotatedEllipse } from "../geometry/graphicsEllipse";
 import { Rect, type Point } from "../geometry/rect";
 import { VectorPath } from "../geometry/vectorPath";
@@ -195,7 +199,7 @@ export class VeltoToolParallelogram extends VeltoToolRect {
   readonly skew = PARALLELOGRAM_SKEW;
 
   protected override cornersOf(rect: Rect): Corners {
-    const k = PARALLELOGRAM_SKEW * rect.width;
+    const k = this.skew * rect.width;
     return [
       { x: rect.left + k, y: rect.top },
       { x: rect.right, y: rect.top },
@@ -298,7 +302,8 @@ export class VeltoToolEllipse extends VeltoToolRect {
     const box = this.anchor && draggedBox(this.anchor, handle.index, p, false);
     if (!box) return undefined;
     const pivot = this.hotArea?.center;
-    const center = this.angle !== 0 && pivot ? reanchoredCenter(box, pivot, this.angle) : { x: box.x1 + box.w / 2, y: box.y1 + box.h / 2 };
+    const center =
+      this.angle !== 0 && pivot ? reanchoredCenter(box, pivot, this.angle) : { x: box.x1 + box.w / 2, y: box.y1 + box.h / 2 };
     const entry = [this.id, this.kind, [center.x, center.y], [box.w / 2, box.h / 2]];
     return this.dragEdit(EditType.moveAndResize, entry, inProgress);
   }
