@@ -208,7 +208,8 @@ describe("a local board", () => {
     expect(cmds).toHaveLength(lists.length);
 
     // Follow-up pieces of a stroke carry five items; the first piece carries them all.
-    const strokeLines = lists.filter((list) => list[1] === 8 && list[2] === 1);
+    const firstDelete = lists.findIndex((list) => list[1] === 10);
+    const strokeLines = lists.slice(0, firstDelete).filter((list) => list[1] === 8 && list[2] === 1);
     expect(strokeLines[0]!.length).toBeGreaterThan(5);
     expect(strokeLines.slice(1).every((list) => list.length === 5)).toBe(true);
     expect(strokeLines.at(-1)![3]).toBe(0);
@@ -220,12 +221,14 @@ describe("a local board", () => {
 
     // The draft holds the operations in the order they were made.
     const order = lists.slice(6).map((list) => list[1]).filter((code, i, all) => code !== all[i - 1]);
-    expect(order).toEqual([8, 11, 10, 54, 36, 7, 6, 22, 8, 36]);
-    const undo = lists.find((list) => list[1] === 54)!;
-    expect((undo[0] as number[]).slice(0, 2)).toEqual([1, 1]);
+    // The undo of the delete is written as the command that recreates the stroke, whole and finished.
+    expect(order).toEqual([8, 11, 10, 8, 36, 7, 6, 22, 8, 36]);
+    const undo = lists.slice(firstDelete).find((list) => list[1] === 8)!;
+    expect([(undo[0] as number[]).slice(0, 2), undo[2], undo[3]]).toEqual([[1, 1], 1, 0]);
+    expect(lists.some((list) => list[1] === 54)).toBe(false);
 
-    // Replaying the draft rebuilds the pages the board shows (the undo is the page's to apply): page 2
-    // as it stood before the board went back, then page 1 at the end.
+    // Replaying the draft rebuilds the pages the board shows: page 2 as it stood before the board went
+    // back, then page 1 at the end, with the deleted stroke back.
     const info = PInfo.fromList(cmds);
     info.removeDup();
     const replay = new Section(info, playerState(time));
@@ -237,7 +240,7 @@ describe("a local board", () => {
     await replay.play(Number.MAX_SAFE_INTEGER);
     expect(replayed.pageNo).toBe(1);
     const shown = pageContent(whiteboardPage(session, 1));
-    expect([shown.lines.length, shown.texts.length]).toEqual([1, 1]);
+    expect([shown.lines.length, shown.texts.length]).toEqual([2, 1]);
     expect(pageContent(replayed.pages[1] as LITPage)).toEqual(shown);
     session.dispose();
     context.dispose();

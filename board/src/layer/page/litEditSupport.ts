@@ -91,7 +91,7 @@ export function frameHolding(page: LITPage, id: number | undefined): VeltoRectSe
 }
 
 /** An element as log lines show it. */
-export const describe = (element: VeltoPositionElement | undefined): string =>
+export const elementLabel = (element: VeltoPositionElement | undefined): string =>
   element ? `${element.constructor.name}(${element.id})` : "null";
 
 /** Kind rank in the drawing order of a group: images, texts, shapes, pen strokes; others none. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { EditElementCmd, EditType, OffsetCmd, RotateCmd, SizeCmd, type EditEntry } from "../../cmd/editCmds";
 import { ActiveCmd, InactiveCmd, NormalZIndexCmd } from "../../cmd/selectionCmds";
+import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import { Rect } from "../../line/geometry/rect";
 import { VeltoImage } from "../../line/image/veltoImage";
 import type { Bezier2Info } from "../../line/stroke/bezier2Info";
@@ -175,7 +176,7 @@ describe("moves in two phases", () => {
     page.rectSelected = [page.elements.get(1)!, page.elements.get(2)!];
     showRectSelectBorder(page);
     await apply(page, edit(MINE, EditType.move, 0, [1, 1, [110, 20]], [2, 1, [160, 100]]));
-    expect((page.rectSelectElement as VeltoImage).hotArea).toEqual(frameArea);
+    expect((page.rectSelectElement as EditableDrawingElement).hotArea).toEqual(frameArea);
   });
 });
 
@@ -253,7 +254,7 @@ describe("colour, text size, width and line style", () => {
 });
 
 describe("resizes and rotations", () => {
-  it("a resize changes the element at every piece and holds it until its end", async () => {
+  it.each([0, 2])("a resize changes the element at every piece and holds it until its end (status %i)", async (endStatus) => {
     const { page, board } = live();
     await apply(page, clear(0), text(2, 10, 10, 60, 30));
     const t = page.elements.get(2) as VeltoText;
@@ -261,7 +262,7 @@ describe("resizes and rotations", () => {
     expect(t.size).toEqual({ width: 80, height: 30 });
     expect(page.editState.resizingElements.get(2)).toBe(t);
     expect(board.tool.hasActiveBorder).toBe(true);
-    await apply(page, edit(MINE, EditType.resize, 0, [2, 1, [90, 30]]));
+    await apply(page, edit(MINE, EditType.resize, endStatus, [2, 1, [90, 30]]));
     expect(t.size).toEqual({ width: 90, height: 30 });
     expect(page.editState.resizingElements.size).toBe(0);
     expect(board.tool.hasActiveBorder).toBe(false);

@@ -16,7 +16,7 @@ import { Color, ColorPair, getColor } from "../../line/support/color";
 import { VeltoText } from "../../line/text/veltoText";
 import { isImported, isProcessed } from "../cmdFlags";
 import {
-  describe,
+  elementLabel,
   frameHolding,
   hasPointGeometry,
   isEditable,
@@ -107,7 +107,7 @@ function editColor(page: LITPage, cmd: EditElementCmd, entries: readonly EditEnt
   entries.forEach((entry, k) => {
     const element = elementOf(page, entry);
     if (!element) return;
-    log.info(`edit ${k} , color ${String(entry[1])}, veltoSimpleElement: ${describe(element)}`);
+    log.info(`edit ${k} , color ${String(entry[1])}, veltoSimpleElement: ${elementLabel(element)}`);
     const rgb = numbersOf(entry[2], 3);
     if (!rgb) return;
     const [r, g, b] = rgb as [number, number, number];
@@ -137,7 +137,7 @@ function editTextSize(page: LITPage, cmd: EditElementCmd, entries: readonly Edit
   let texts = false;
   entries.forEach((entry, j) => {
     const element = elementOf(page, entry);
-    log.info(`edit ${j} , color ${JSON.stringify(entry[2] ?? null)}, veltoSimpleElement: ${describe(element)}`);
+    log.info(`edit ${j} , color ${JSON.stringify(entry[2] ?? null)}, veltoSimpleElement: ${elementLabel(element)}`);
     const fontSize = numberOr(entry[2]);
     if (!(element instanceof VeltoText) || fontSize === undefined) return;
     element.fontSize = fontSize;
@@ -161,7 +161,7 @@ function editLineWidth(page: LITPage, cmd: EditElementCmd, entries: readonly Edi
   entries.forEach((entry, l) => {
     const element = elementOf(page, entry);
     if (!element) return;
-    log.info(`edit line ${l} , width ${String(entry[2])}, veltoSimpleElement: ${describe(element)}`);
+    log.info(`edit line ${l} , width ${String(entry[2])}, veltoSimpleElement: ${elementLabel(element)}`);
     const width = numberOr(entry[2]);
     if (width === undefined) return;
     if (isShape(element)) {
@@ -192,7 +192,7 @@ function editLineStyle(page: LITPage, cmd: EditElementCmd, entries: readonly Edi
   entries.forEach((entry, i) => {
     const element = elementOf(page, entry);
     if (!element) return;
-    log.info(`edit ${i} , color ${String(entry[1])}, veltoSimpleElement: ${describe(element)}`);
+    log.info(`edit ${i} , color ${String(entry[1])}, veltoSimpleElement: ${elementLabel(element)}`);
     const style = numberOr(entry[2]);
     if (style === undefined) return;
     if (isShape(element)) {

@@ -12,13 +12,13 @@ import { Bezier2Info } from "../../line/stroke/bezier2Info";
 import { BaseLine } from "../../line/stroke/baseLine";
 import { VeltoText } from "../../line/text/veltoText";
 import { isImported, isProcessed } from "../cmdFlags";
-import { describe, hotAreaOf, isEditable, isLocalRecording, isShape, numbersOf, removeFrom, sameIds } from "./litEditSupport";
+import { elementLabel, hotAreaOf, isEditable, isLocalRecording, isShape, numbersOf, removeFrom, sameIds } from "./litEditSupport";
 import type { LITPage } from "./litPage";
 import { logicRectFor, rebuildMovingElements, shapeCmdAfterEdit, snapshotForMovingElements } from "./movingSnapshot";
 
 const MOVE_IN_PROGRESS = 1;
 const MOVE_ENDED = 0;
-/** Ends a move like 0; sent by boards that end a drag without releasing the border. */
+/** Also ends a move. */
 const MOVE_ENDED_ALT = 2;
 
 const entryId = (entry: EditEntry): number => entry[0] as number;
@@ -52,7 +52,7 @@ function moveInProgress(page: LITPage, cmd: EditElementCmd, entries: readonly Ed
     if (element && !mine) element.otherActive = true;
     if (!element) {
       const present = page.elements.get(id);
-      log.error(`edit_status_processing: path(id = ${id}, ${describe(present)}) is not in movingPath`);
+      log.error(`edit_status_processing: path(id = ${id}, ${elementLabel(present)}) is not in movingPath`);
       if (present) state.movingPath.set(id, present);
       element = present;
     }
@@ -83,7 +83,7 @@ function moveEnded(page: LITPage, cmd: EditElementCmd, entries: readonly EditEnt
     if (element) element.otherActive = false;
     else element = page.elements.get(id);
     if (!element) {
-      log.error(`edit_status_end: path(id = ${id}, ${describe(page.elements.get(id))}) is not in movingPath`);
+      log.error(`edit_status_end: path(id = ${id}, ${elementLabel(page.elements.get(id))}) is not in movingPath`);
       continue;
     }
     if (isEditable(element)) {

@@ -29,6 +29,8 @@ describe("tap selection", () => {
     ["new board: a line is never tapped by its bounds", 7, { x: 390, y: 310 }, undefined],
     ["old board: a line is tapped by its bounds", 0, { x: 390, y: 310 }, 5],
     ["new board: a line is tapped on its body", 7, { x: 350, y: 350 }, 5],
+    ["new board: the smaller shape above a larger one", 7, { x: 720, y: 420 }, 8],
+    ["new board: the upper of two shapes of equal area", 7, { x: 720, y: 620 }, 10],
     ["an image when nothing above it is hit", 7, { x: 610, y: 20 }, 6],
     ["nothing", 7, { x: 900, y: 700 }, undefined],
   ])("%s", async (_name, litMode, tap, expected) => {
@@ -42,6 +44,10 @@ describe("tap selection", () => {
       rect(4, 50, 50, 200, 200, 2),
       line(5, 300, 300, 400, 400),
       image(6, 600, 0),
+      rect(7, 700, 400, 200, 100, 3),
+      rect(8, 710, 410, 50, 50, 4),
+      rect(9, 700, 600, 50, 50, 5),
+      rect(10, 700, 600, 50, 50, 6),
     );
     expect(selectElement(page, tap)?.id).toBe(expected);
   });

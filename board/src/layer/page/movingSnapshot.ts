@@ -20,7 +20,7 @@ import { VeltoText } from "../../line/text/veltoText";
 import type { VeltoTeachingTool } from "../../line/tool/veltoTeachingTool";
 import { isRecorderBoard } from "../boardState";
 import type { MovingPicture, RasterPicture } from "./litEditState";
-import { describe, hotAreaOf, inDrawingOrder, isShape, numbersOf, setActiveBorder } from "./litEditSupport";
+import { elementLabel, hotAreaOf, inDrawingOrder, isShape, numbersOf, setActiveBorder } from "./litEditSupport";
 import type { LITPage } from "./litPage";
 import { paintShapeOutline } from "./shapeOutline";
 
@@ -87,7 +87,7 @@ function takeOutOfPainting(page: LITPage, element: VeltoPositionElement): boolea
     element.hidden = true;
     page.contentChangedFlag = true;
   } else {
-    log.debug(`LITPage@dealEditElement: unknown element(${describe(element)})`);
+    log.debug(`LITPage@dealEditElement: unknown element(${elementLabel(element)})`);
     return false;
   }
   return true;

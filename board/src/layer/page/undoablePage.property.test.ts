@@ -6,15 +6,23 @@ import { BatchDeleteElementCmd, ClearCmd, DeleteCmd } from "../../cmd/removalCmd
 import { LineCmd, ObjectRubeCmd } from "../../cmd/strokeCmds";
 import { TextCmd } from "../../cmd/textCmds";
 import type { EditableDrawingElement } from "../../line/element/drawingElement";
+import { isRotatable } from "../../line/element/rotatable";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
 import { VeltoImage } from "../../line/image/veltoImage";
 import { Bezier2Info } from "../../line/stroke/bezier2Info";
 import { VeltoText } from "../../line/text/veltoText";
 import { VeltoTeachingTool } from "../../line/tool/veltoTeachingTool";
-import { clear, image, quietLog, rect, stroke, text, whiteboard } from "./editFixture";
+import type { TeachingTool } from "../../cmd/teachingTool";
+import { ToolArrowCmd, ToolDashedLineCmd, ToolFanshapeCmd, ToolLineCmd, ToolTriangleCmd } from "../../cmd/toolLineCmds";
+import { ToolCircleCmd, ToolEllipseCmd, ToolParallelogramCmd, ToolRectCmd, ToolSquareCmd } from "../../cmd/toolSquareCmds";
+import { registerTeachingTools } from "../../line/tool/registerTools";
+import { clear, image, quietLog, stroke, text, whiteboard } from "./editFixture";
 import type { LITPage } from "./litPage";
 import type { UndoLITPage } from "./undoablePage";
 import { produce, readDraft, redo, undo } from "./undoFixture";
+
+// The board's own shapes, not the small ones of the unit tests.
+registerTeachingTools();
 
 beforeEach(() => {
   quietLog();
@@ -60,7 +68,7 @@ function elementState(element: VeltoPositionElement): unknown {
 
 /** One step of a user's session; each picks its element among those shown by `pick`. */
 type Step =
-  | { op: "stroke" | "text" | "image" | "rect"; x: number; y: number }
+  | { op: "stroke" | "text" | "image" | "shape"; x: number; y: number }
   | { op: "retext" | "offset" | "size"; pick: number; x: number; y: number; withSize: boolean }
   | { op: "move" | "resize" | "rotate" | "color" | "width" | "style" | "textSize"; pick: number; x: number; y: number; pieces: number }
   | { op: "delete" | "batchDelete" | "erase"; pick: number }
@@ -69,7 +77,7 @@ type Step =
 
 const coordinate = fc.integer({ min: 0, max: 600 });
 const step: fc.Arbitrary<Step> = fc.oneof(
-  { arbitrary: fc.record({ op: fc.constantFrom("stroke", "text", "image", "rect"), x: coordinate, y: coordinate }), weight: 4 },
+  { arbitrary: fc.record({ op: fc.constantFrom("stroke", "text", "image", "shape"), x: coordinate, y: coordinate }), weight: 4 },
   fc.record({ op: fc.constantFrom("retext", "offset", "size"), pick: fc.nat(), x: coordinate, y: coordinate, withSize: fc.boolean() }),
   fc.record({
     op: fc.constantFrom("move", "resize", "rotate", "color", "width", "style", "textSize"),
@@ -82,6 +90,53 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.constant({ op: "clear" as const }),
   fc.record({ op: fc.constant("wait" as const), ms: fc.integer({ min: 0, max: 900 }) }),
 );
+
+/** One shape of each family, from its corner. */
+function shapeCmd(id: number, x: number, y: number): TeachingTool {
+  const style = { id, width: 2, color: [1, 2, 3] };
+  const box = { ...style, x1: x, y1: y, w: 40, h: 30 };
+  const ends = { ...style, x0: x, y0: y, x1: x + 50, y1: y + 20 };
+  const shapes = [
+    new ToolRectCmd(box),
+    new ToolEllipseCmd(box),
+    new ToolParallelogramCmd(box),
+    new ToolSquareCmd(box),
+    new ToolCircleCmd(box),
+    new ToolLineCmd(ends),
+    new ToolArrowCmd(ends),
+    new ToolDashedLineCmd(ends),
+    new ToolTriangleCmd({ ...ends, x2: x, y2: y + 40 }),
+    new ToolFanshapeCmd({ ...style, x0: x, y0: y, x1: x + 50, y1: y, x2: x, y2: y + 50 }),
+  ];
+  return shapes[(x + y) % shapes.length]!;
+}
+
+/** The fields that place a shape, whichever family its command is of. */
+interface ShapePlace {
+  x0?: number;
+  y0?: number;
+  x1: number;
+  y1: number;
+  x2?: number;
+  y2?: number;
+  w?: number;
+  h?: number;
+}
+
+/** The geometry a move or a resize of the shape sends: its points, or its corner (an ellipse its centre). */
+function shapeGeometry(shape: VeltoTeachingTool, dx: number, dy: number): { position: number[]; size?: unknown } {
+  const c = shape.getCmdInfo() as unknown as ShapePlace;
+  if (c.x0 !== undefined && c.y0 !== undefined) {
+    const points = [c.x0 + dx, c.y0 + dy, c.x1 + dx, c.y1 + dy];
+    if (c.x2 !== undefined && c.y2 !== undefined) points.push(c.x2 + dx, c.y2 + dy);
+    return { position: points };
+  }
+  const w = c.w ?? 0;
+  const h = c.h ?? 0;
+  if (shape.kind === 102) return { position: [c.x1 + w / 2 + dx, c.y1 + h / 2 + dy], size: [w / 2 + 5, h / 2] };
+  if (shape.kind === 104 || shape.kind === 105) return { position: [c.x1 + dx, c.y1 + dy], size: w + 10 };
+  return { position: [c.x1 + dx, c.y1 + dy], size: [w + 10, h] };
+}
 
 const visible = (page: LITPage): EditableDrawingElement[] => [...page.lines, ...page.texts, ...page.images, ...page.tools];
 
@@ -96,8 +151,8 @@ function commandsOf(page: LITPage, s: Step, nextId: () => number): CmdInfo[] {
       const id = nextId();
       return [image(id, s.x, s.y, 100, 50, `${id}.png`)];
     }
-    case "rect":
-      return [rect(nextId(), s.x, s.y, 40, 30)];
+    case "shape":
+      return [shapeCmd(nextId(), s.x, s.y)];
     case "clear":
       return [new ClearCmd({ groupIndex: page.lineGroup.length })];
     case "wait":
@@ -132,15 +187,24 @@ function commandsOf(page: LITPage, s: Step, nextId: () => number): CmdInfo[] {
         const first = element.coordinates.slice(0, 2);
         return continuous(EditType.move, s.pieces, (i) => [id, kind, first, [(dx * i) / s.pieces, (dy * i) / s.pieces]]);
       }
-      if (element instanceof VeltoTeachingTool) return continuous(EditType.move, s.pieces, () => [id, kind, [s.x, s.y]]);
+      if (element instanceof VeltoTeachingTool) {
+        const { position } = shapeGeometry(element, dx, dy);
+        return continuous(EditType.move, s.pieces, () => [id, kind, position]);
+      }
       return continuous(EditType.move, s.pieces, (i) => [id, kind, [s.x + i, s.y]]);
     }
     case "resize":
       if (element instanceof VeltoImage) return continuous(EditType.moveAndResize, s.pieces, (i) => [id, kind, [s.x, s.y], [50 + 10 * i, 60]]);
-      if (element instanceof VeltoTeachingTool) return continuous(EditType.resize, s.pieces, (i) => [id, kind, [20 + i, 30]]);
+      if (element instanceof VeltoTeachingTool) {
+        const { position, size } = shapeGeometry(element, s.x % 7, 0);
+        if (size === undefined) return continuous(EditType.moveAndResize, s.pieces, () => [id, kind, position]);
+        return s.y % 2 === 0
+          ? continuous(EditType.resize, s.pieces, () => [id, kind, size])
+          : continuous(EditType.moveAndResize, s.pieces, () => [id, kind, position, size]);
+      }
       return element instanceof VeltoText ? continuous(EditType.resize, s.pieces, (i) => [id, kind, [40 + 10 * i, 30]]) : [];
     case "rotate":
-      return element instanceof VeltoImage ? continuous(EditType.rotate, s.pieces, (i) => [id, kind, (s.x + 30 * i) % 360]) : [];
+      return isRotatable(element) ? continuous(EditType.rotate, s.pieces, (i) => [id, kind, (s.x + 30 * i) % 360]) : [];
     case "color":
       return [edit(EditType.color, 0, [id, kind, [s.x % 256, s.y % 256, 7, 0.5]])];
     case "width":
@@ -154,10 +218,11 @@ function commandsOf(page: LITPage, s: Step, nextId: () => number): CmdInfo[] {
     case "batchDelete":
       return [new BatchDeleteElementCmd({ elements: shown.slice(0, 3).map((e) => [e.id!, e.kind!]) })];
     case "erase": {
-      const strokes = page.lines.slice(0, 2);
-      return strokes.map((line, i) => {
-        const cmd = new ObjectRubeCmd({ center: line.coordinates.slice(0, 2), width: 20, erasedElements: [[line.id!, 5]] });
-        cmd.state = i === strokes.length - 1 ? 0 : 1;
+      // One gesture over a stroke and a text, one piece each.
+      const touched = [...page.lines.slice(0, 1), ...page.texts.slice(0, 1)];
+      return touched.map((element, i) => {
+        const cmd = new ObjectRubeCmd({ center: [s.pick % 600, 10], width: 20, erasedElements: [[element.id!, element.kind!]] });
+        cmd.state = i === touched.length - 1 ? 0 : 1;
         return cmd;
       });
     }
