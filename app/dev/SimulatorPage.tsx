@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore, type FormEvent } from "react";
 import { redact } from "@velto/services";
 import type { CallAnswer, CallRecord } from "./callLog";
-import { HOST_CALL_PRESETS } from "./hostCallPresets";
+import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
 import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
 
 const CHANNELS = [APP_CHANNEL, BOARD_CHANNEL, "duvix", "mp3_recorder", "zamet_common_native"];
@@ -25,13 +25,15 @@ function CallForm({ simulator }: { simulator: HostSimulator }) {
   const [method, setMethod] = useState("clear");
   const [args, setArgs] = useState("{}");
   const [outcome, setOutcome] = useState("");
+  const [choices, setChoices] = useState(0);
 
   const choosePreset = (label: string) => {
     const preset = HOST_CALL_PRESETS.find((candidate) => candidate.label === label);
     if (!preset) return;
     setChannel(preset.channel);
     setMethod(preset.method);
-    setArgs(JSON.stringify(preset.args, null, 1));
+    setArgs(JSON.stringify(presetArgs(preset, choices), null, 1));
+    setChoices(choices + 1);
   };
 
   const submit = (event: FormEvent) => {

@@ -1,12 +1,22 @@
 import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "./environments";
 
+type Args = Record<string, unknown>;
+
 /** A host call a person can send from the simulator page with one choice. */
 export interface HostCallPreset {
   label: string;
   channel: "velto_inner_module" | "zametMethod";
   method: string;
-  args: Record<string, unknown>;
+  /** Made anew at each choice (with how many choices came before) where every call needs its own values. */
+  args: Args | ((sequence: number) => Args);
 }
+
+/** The arguments of a preset for its `sequence`-th choice. */
+export function presetArgs(preset: HostCallPreset, sequence: number): Args {
+  return typeof preset.args === "function" ? preset.args(sequence) : preset.args;
+}
+
+const tool = (label: string, name: string, keys: Args = {}): HostCallPreset => ({ label, channel: "zametMethod", method: "dealTool", args: { name, ...keys } });
 
 const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
 
@@ -18,7 +28,8 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     label: "Start a local recording board",
     channel: "velto_inner_module",
     method: "recorder",
-    args: { ...boardUser, recorderType: 2, rootDirName: RECORD_ROOT, dirName: `${RECORD_ROOT}/drafts/lesson-1`, dimension: "1280x720", recordType: 1, topic: "Fractions" },
+    // A directory of its own each time: a recording never writes over a draft that is already there.
+    args: (sequence) => ({ ...boardUser, recorderType: 2, rootDirName: RECORD_ROOT, dirName: `drafts/lesson-${sequence + 1}`, dimension: "1280x720", recordType: 1, topic: "Fractions" }),
   },
   {
     label: "Start a live class board",
@@ -33,6 +44,7 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     args: { ...boardUser, recorderType: 4, dirName: `${RECORD_ROOT}/prepare/lesson-2`, theme: [1, "", 1, "", "#F5F8FA"], logDir: SIMULATOR_LOG_DIR },
   },
   { label: "Start a player", channel: "velto_inner_module", method: "player", args: { path: `${RECORD_ROOT}/records/lesson-1`, draft: false } },
+  { label: "Replay the first draft", channel: "zametMethod", method: "player", args: { path: `${RECORD_ROOT}/drafts/lesson-1`, draft: true } },
   { label: "Place the screen (setSize)", channel: "zametMethod", method: "setSize", args: { l: 40.0, t: 20.0, w: 640.0, h: 360.0 } },
   { label: "Clear the screen", channel: "velto_inner_module", method: "clear", args: {} },
   { label: "Clear on the board channel", channel: "zametMethod", method: "clear", args: {} },
@@ -40,6 +52,16 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   { label: "Show the message centre", channel: "velto_inner_module", method: "zamet_message", args: { darkMode: true, allMessageMute: false, role: "speaker", loginName: "teacher01" } },
   { label: "Update the user", channel: "velto_inner_module", method: "update_user", args: { id: 10001, name: "Simulated Teacher", access_token: "simulator-access-token" } },
   { label: "Sign a query (funcProxy 1)", channel: "velto_inner_module", method: "funcProxy", args: { subName: 1, meetingId: 90001 } },
-  { label: "Forbid chat words (dealTool)", channel: "zametMethod", method: "dealTool", args: { name: "prohibitedWords", prohibitedWords: ["spam"] } },
+  tool("Start recording (dealTool)", "startRecord"),
+  tool("Pause recording (dealTool)", "pauseRecord"),
+  tool("Recording time (dealTool)", "getTime"),
+  tool("Red pen, width 6 (dealTool)", "setmode", { mode: 2, width: 6, color: [230, 40, 40] }),
+  tool("Eraser (dealTool)", "setmode", { mode: 1, width: 40 }),
+  tool("Unsaved changes? (dealTool)", "hasChanged"),
+  tool("Save the recording as a draft (dealTool)", "saveRecord"),
+  tool("Clear the board's page (dealTool)", "clearScreen"),
+  tool("Forbid chat words (dealTool)", "prohibitedWords", { prohibitedWords: ["spam"] }),
+  { label: "List the drafts", channel: "zametMethod", method: "getDraftList", args: { configKey: boardUser.loginName } },
   { label: "Send a control to the board", channel: "zametMethod", method: "control", args: { message: [24], sendType: 1 } },
+  { label: "Deal a local notice on the board (control)", channel: "zametMethod", method: "control", args: { message: [2004, 1], sendType: 2 } },
 ];

@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { BoardContext } from "@velto/board";
+import { log } from "@velto/services";
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { Main } from "../shell/Main";
+import { ModuleContext } from "../shell/moduleContext";
+import type { ArgMap } from "../values/argMaps";
+import { BoardHostPortsContext } from "./portsContext";
+import { boardHostHarness } from "./testBoardHost";
+import { ZametRecorder } from "./zametRecorder";
+
+const ROOT = "/data/user/0/com.velto.app/files/zamet";
+const LOCAL_RECORDING: ArgMap = { rootDirName: ROOT, dirName: "drafts/lesson-1", recordType: 1, loginName: "t01" };
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  BoardContext.current?.dispose();
+  vi.restoreAllMocks();
+});
+
+/** The app shell page rendered over the in-memory host, with the board ports of the fixture. */
+function renderedModule() {
+  for (const level of ["info", "debug", "warn"] as const) vi.spyOn(log, level).mockImplementation(() => {});
+  const harness = boardHostHarness();
+  const container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+  act(() =>
+    root!.render(
+      <ModuleContext.Provider value={{ module: harness.module, getTrans: (key) => key }}>
+        <BoardHostPortsContext.Provider value={harness.ports}>
+          <Main />
+        </BoardHostPortsContext.Provider>
+      </ModuleContext.Provider>,
+    ),
+  );
+  void harness.module.start();
+  const app = harness.host("velto_inner_module");
+  /** Calls the module as the host does and lets everything that follows run, renders included. */
+  const call = async (channel: "velto_inner_module" | "zametMethod", method: string, args: ArgMap) => {
+    let answer: unknown;
+    await act(async () => {
+      answer = await harness.host(channel).invokeMethod(method, args);
+      await harness.settle();
+    });
+    await act(() => harness.settle());
+    return answer;
+  };
+  const readies = () => harness.callsOn("zametMethod").filter((call) => call.method === "ready").length;
+  const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`);
+  return { ...harness, app, container, call, readies, byTestId };
+}
+
+describe("the board host page in the app shell", () => {
+  it("starts a real board for recorder, and keeps it for a second recorder call", async () => {
+    const { call, module, readies, byTestId } = renderedModule();
+    await expect(call("velto_inner_module", "recorder", LOCAL_RECORDING)).resolves.toBeNull();
+    const board = module.board.current;
+    expect(board).toBeInstanceOf(ZametRecorder);
+    expect(byTestId("board-summary")?.textContent).toBe("Recorder type 2 (local lesson recording), configuration key t01, draft directory drafts/lesson-1");
+    expect(byTestId("board-session")?.getAttribute("data-ready")).toBe("true");
+
+    await expect(call("zametMethod", "recorder", { ...LOCAL_RECORDING, loginName: "t02" })).resolves.toBeNull();
+    expect([module.board.current, (board as ZametRecorder).toolDealer.configKey, readies()]).toEqual([board, "t01", 1]);
+  });
+
+  it("places the board's screen by setSize", async () => {
+    const { call, byTestId } = renderedModule();
+    await call("velto_inner_module", "recorder", LOCAL_RECORDING);
+    await expect(call("zametMethod", "setSize", { w: 640.0, h: 360.0 })).resolves.toBeNull();
+    const frame = byTestId("bridge-page")?.firstElementChild as HTMLElement;
+    expect([frame.style.left, frame.style.top, frame.style.width, frame.style.height]).toEqual(["0px", "0px", "640px", "360px"]);
+  });
+
+  it("tears the board down for a player, whose new bridge page asks ready again", async () => {
+    const { call, module, readies, byTestId, ports } = renderedModule();
+    await call("velto_inner_module", "recorder", { dimension: "1280x720" });
+    expect(ports.options.sendBugReport).toBeDefined();
+    await expect(call("velto_inner_module", "player", { path: `${ROOT}/records/r1`, draft: false })).resolves.toBeNull();
+    expect([module.board.current, BoardContext.current, ports.options.sendBugReport, readies()]).toEqual([undefined, undefined, undefined, 2]);
+    expect(byTestId("player-summary")?.textContent).toBe(`Record in ${ROOT}/records/r1/`);
+    await call("zametMethod", "player", { path: `${ROOT}/records/r2`, draft: true });
+    expect(readies()).toBe(2);
+  });
+
+  it("answers clear once the idle page is built, the board being gone by then", async () => {
+    const { call, module, app, settle, byTestId } = renderedModule();
+    await call("velto_inner_module", "recorder", LOCAL_RECORDING);
+    let boardAtAnswer: unknown = "unanswered";
+    await act(async () => {
+      await app.invokeMethod("clear", {}).then((answer) => {
+        expect(answer).toBe(true);
+        boardAtAnswer = module.board.current;
+      });
+      await settle();
+    });
+    expect([boardAtAnswer, BoardContext.current, byTestId("idle-page") !== null]).toEqual([undefined, undefined, true]);
+  });
+
+  it("answers clear on the board channel null at once and goes idle", async () => {
+    const { call, module, byTestId } = renderedModule();
+    await call("velto_inner_module", "recorder", LOCAL_RECORDING);
+    await expect(call("zametMethod", "clear", {})).resolves.toBeNull();
+    expect([module.board.current, byTestId("idle-page") !== null]).toEqual([undefined, true]);
+  });
+
+  it("shows a board whose arguments it cannot read as a failed screen and starts nothing", async () => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { call, module, byTestId } = renderedModule();
+    await expect(call("velto_inner_module", "recorder", { rootDirName: ROOT, dirName: "../../etc" })).resolves.toBeNull();
+    expect([byTestId("screen-failed") !== null, module.board.current, BoardContext.current]).toEqual([true, undefined, undefined]);
+  });
+});

@@ -1,0 +1,225 @@
+import { BoardContext, BookLocalRecorderStore, DrawMode, LiveMenuStore, PrepareMenuStore, RecordStore } from "@velto/board";
+import { log, PathEscapeError } from "@velto/services";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { NewSignalDealerImp, SignalDealerImp } from "../notices/signalDealer";
+import type { ArgMap } from "../values/argMaps";
+import { boardHostHarness } from "./testBoardHost";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  BoardContext.current?.dispose();
+});
+
+const ROOT = "/data/user/0/com.velto.app/files/zamet";
+const quiet = () => {
+  vi.spyOn(log, "info").mockImplementation(() => {});
+  vi.spyOn(log, "debug").mockImplementation(() => {});
+};
+
+describe("the board host page's start-up", () => {
+  it.each<[string, ArgMap, { type: number; dealer: object; tool: object | undefined; configKey: string }]>([
+    ["no type and no draft directory: a live class", {}, { type: 1, dealer: SignalDealerImp, tool: LiveMenuStore, configKey: "default" }],
+    ["a draft directory: a local recording", { rootDirName: ROOT, dirName: "d1" }, { type: 2, dealer: SignalDealerImp, tool: RecordStore, configKey: "default" }],
+    ["a preparation board", { recorderType: 4, loginName: "t01" }, { type: 4, dealer: SignalDealerImp, tool: PrepareMenuStore, configKey: "t01" }],
+    ["a book", { recorderType: 3, configKey: "cfg", loginName: "t01" }, { type: 3, dealer: SignalDealerImp, tool: BookLocalRecorderStore, configKey: "cfg" }],
+    ["a 1280x720 board", { dimension: "1280x720" }, { type: 1, dealer: NewSignalDealerImp, tool: LiveMenuStore, configKey: "default" }],
+    ["a 1280x720 board with a trailing blank", { dimension: "1280x720 " }, { type: 1, dealer: SignalDealerImp, tool: LiveMenuStore, configKey: "default" }],
+    ["a type without a board kind", { recorderType: 9 }, { type: 9, dealer: SignalDealerImp, tool: undefined, configKey: "default" }],
+  ])("%s", (_case, args, expected) => {
+    quiet();
+    const { page, module } = boardHostHarness();
+    const board = page(args);
+    board.start();
+    expect(module.board.current).toBe(board);
+    expect(board.controller.recorderType).toBe(expected.type);
+    expect(board.dealer.routing.constructor).toBe(expected.dealer);
+    expect(board.controller.tool?.constructor).toBe(expected.tool);
+    expect(board.toolDealer.configKey).toBe(expected.configKey);
+    expect(board.toolDealer.dealer).toBe(board.dealer);
+    board.tearDown();
+  });
+
+  it.each<[string, ArgMap, new (...args: never[]) => Error]>([
+    ["a number for dirName", { dirName: 3 }, TypeError],
+    ["a text for screenWidth", { screenWidth: "wide" }, TypeError],
+    ["a theme it cannot read", { theme: [1, "bg"] }, Error],
+    ["a member that is no map", { users: ["t01"] }, TypeError],
+    ["a draft directory climbing out of the root", { rootDirName: ROOT, dirName: "../../shared_prefs" }, PathEscapeError],
+    ["an absolute draft directory under a root", { rootDirName: ROOT, dirName: "/sdcard/x" }, PathEscapeError],
+    ["a draft directory with '..' and no root", { dirName: "/data/a/../../b" }, PathEscapeError],
+  ])("refuses %s before anything is made", (_case, args, error) => {
+    const { page, module } = boardHostHarness();
+    expect(() => page(args)).toThrow(error);
+    expect([module.board.current, BoardContext.current]).toEqual([undefined, undefined]);
+  });
+
+  it("takes the host's colour hook, and initialises the options from the whole map", () => {
+    quiet();
+    const { page, ports, colours } = boardHostHarness();
+    const board = page({ recorderType: 1, waterMark: "T01", litMode: 7 });
+    board.start();
+    board.dealer.routing.setColor?.(0xfff5f8fa);
+    expect(colours).toEqual([0xfff5f8fa]);
+    expect(ports.options.args).toMatchObject({ waterMark: "T01", litMode: 7 });
+  });
+});
+
+describe("the invitation and bug-report hooks", () => {
+  it.each<[string, ArgMap, boolean]>([
+    ["a local recording", { rootDirName: ROOT, dirName: "d1" }, false],
+    ["a preparation board with a draft directory", { dirName: "/p/d1", recorderType: 4 }, true],
+    ["a preparation board without one", { recorderType: 4 }, false],
+    ["a 1280x720 live class", { dimension: "1280x720" }, true],
+    ["a 4:3 live class", { dimension: "968x726" }, false],
+  ])("%s", (_case, args, hooked) => {
+    quiet();
+    const invite = vi.fn();
+    const { page, ports } = boardHostHarness();
+    page(args, { showInvitePage: invite }).start();
+    expect([ports.options.showInvitePage === invite, ports.options.sendBugReport !== undefined]).toEqual([hooked, hooked]);
+  });
+
+  it("sends a bug report through the board channel while the board is on screen, and forgets both hooks when it goes", async () => {
+    quiet();
+    const { page, ports, answer, callsOn, settle } = boardHostHarness();
+    answer("zametMethod._sendBugReport", () => 4);
+    const board = page({ dimension: "1280x720" }, { showInvitePage: vi.fn() });
+    board.start();
+    await expect(ports.options.sendBugReport?.("the pen lags")).resolves.toBe(4);
+    await settle();
+    expect(callsOn("zametMethod").map((call) => call.method)).toContain("_sendBugReport");
+    board.tearDown();
+    expect([ports.options.showInvitePage, ports.options.sendBugReport]).toEqual([undefined, undefined]);
+  });
+});
+
+describe("a local recording board against the in-memory host", () => {
+  async function localBoard() {
+    quiet();
+    const harness = boardHostHarness();
+    const board = harness.page({ rootDirName: ROOT, dirName: "drafts/lesson-1", recordType: 1, topic: "Fractions" });
+    board.start();
+    expect(await board.session?.prepared).toBe(true);
+    await harness.settle();
+    return { ...harness, board };
+  }
+
+  it("sets up its draft in the recording's directory and tells the host it is ready", async () => {
+    const { files, callsOn } = await localBoard();
+    expect(await files.readText(`${ROOT}/drafts/lesson-1/info.plist.draft`)).toMatch(/^\[\n/);
+    expect(callsOn("zametMethod").filter((call) => call.method === "zametEvent").map((call) => call.args)).toEqual([{ name: "ready", value: null }]);
+  });
+
+  it("runs the host's tool commands on it, each answered as the board answers", async () => {
+    const { zamet, time, board } = await localBoard();
+    await expect(zamet.invokeMethod("dealTool", { name: "startRecord" })).resolves.toBe(true);
+    time.advance(1500);
+    await expect(zamet.invokeMethod("dealTool", { name: "getTime" })).resolves.toBe(1500);
+    await expect(zamet.invokeMethod("dealTool", { name: "pauseRecord" })).resolves.toBe(true);
+    time.advance(700);
+    await expect(zamet.invokeMethod("dealTool", { name: "getTime" })).resolves.toBe(1500);
+    await expect(zamet.invokeMethod("dealTool", { name: "setmode", mode: DrawMode.TEXT, width: 30, color: [255, 0, 0] })).resolves.toBeNull();
+    expect([board.controller.tool?.drawMode, board.controller.tool?.textSize, board.controller.tool?.textColorList]).toEqual([8, 30, [255, 0, 0]]);
+    await expect(zamet.invokeMethod("dealTool", { name: "hasChanged" })).resolves.toBe(false);
+    await expect(zamet.invokeMethod("dealTool", { name: "touzi" })).resolves.toBeNull();
+  });
+
+  it("answers saveRecord null, with a log line, while this board cannot save a draft", async () => {
+    const { zamet } = await localBoard();
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    await expect(zamet.invokeMethod("dealTool", { name: "saveRecord" })).resolves.toBeNull();
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^save lesson failed for /));
+  });
+
+  it.each<[string, ArgMap, unknown[]]>([
+    ["a local notice dealt on the device goes to the host", { message: [2004, 1], sendType: 2 }, [{ message: [2004, 1] }]],
+    ["a control for the socket of a recording goes nowhere", { message: [24] }, []],
+  ])("%s", async (_case, args, controls) => {
+    const { zamet, callsOn, settle } = await localBoard();
+    const controlsToHost = () => callsOn("zametMethod").filter((call) => call.method === "control").map((call) => call.args);
+    const before = controlsToHost().length;
+    await expect(zamet.invokeMethod("control", args)).resolves.toBeNull();
+    await settle();
+    expect(controlsToHost().slice(before)).toEqual(controls);
+  });
+
+  it("is torn down whole: session, tool state, handles and the words forbidden for it", async () => {
+    const { zamet, board, module } = await localBoard();
+    await zamet.invokeMethod("dealTool", { name: "prohibitedWords", prohibitedWords: ["spam"] });
+    const tool = board.controller.tool!;
+    board.tearDown();
+    expect([module.board.current, module.board.pendingProhibitedWords, BoardContext.current, tool.recorder, tool.modeNotifier.isDisposed]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      true,
+    ]);
+    await expect(zamet.invokeMethod("dealTool", { name: "startRecord" })).resolves.toBeNull();
+    await expect(zamet.invokeMethod("control", { message: [2004, 1], sendType: 2 })).resolves.toBeNull();
+  });
+});
+
+describe("boards this build has no session for", () => {
+  it.each<[string, ArgMap]>([
+    ["a live class", { dimension: "1280x720" }],
+    ["a local recording without a draft directory", { recorderType: 2, rootDirName: ROOT }],
+  ])("%s keeps its controller and tool state; session commands answer null", async (_case, args) => {
+    quiet();
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    vi.spyOn(log, "warn").mockImplementation(() => {});
+    const { page, zamet, files } = boardHostHarness();
+    const board = page(args);
+    board.start();
+    expect(board.session).toBeUndefined();
+    await expect(zamet.invokeMethod("dealTool", { name: "clearScreen" })).resolves.toBeNull();
+    await expect(zamet.invokeMethod("dealTool", { name: "setmode", mode: 1, width: 30 })).resolves.toBeNull();
+    expect([board.controller.tool?.eraserSize, board.controller.tool?.drawMode]).toEqual([30, 1]);
+    expect(await files.list("/")).toEqual([]);
+  });
+
+  it("leaves nothing behind when a board session fails to start", () => {
+    quiet();
+    const { page, module, ports } = boardHostHarness();
+    const board = page({ dimension: "1280x720" }, { sessionFactories: { LiveRecorder: () => { throw new Error("no meeting"); } } });
+    expect(() => board.start()).toThrow("no meeting");
+    expect([module.board.current, BoardContext.current, ports.options.sendBugReport, board.isRunning]).toEqual([undefined, undefined, undefined, false]);
+  });
+});
+
+describe("what the board's screen is built with", () => {
+  it.each<[string, ArgMap, object]>([
+    ["both screen sides", { screenWidth: 1280, screenHeight: 800.5 }, { screenSize: { width: 1280, height: 800.5 } }],
+    ["one screen side only", { screenWidth: 1280 }, { screenSize: undefined }],
+    ["no names", {}, { userName: "", loginName: "", userType: "", avatar: undefined }],
+    ["the host's members", { users: [{ id: 7, name: "Ann", userType: "listener" }] }, { users: [expect.objectContaining({ id: "7", name: "Ann" })] }],
+    ["the watermark", { waterMark: "T01", waterMarkSize: 14, waterMarkDynamic: "yes" }, { waterMark: { waterMark: "T01", waterMarkSize: 14, waterMarkOpacity: undefined, waterMarkDynamic: false } }],
+  ])("reads %s", (_case, args, expected) => {
+    quiet();
+    const { page } = boardHostHarness();
+    const board = page({});
+    board.start();
+    expect(board.screen(args)).toMatchObject(expected);
+  });
+
+  it.each<[string, ArgMap, boolean]>([
+    ["a live class takes the host's meeting query", {}, true],
+    ["a recording does not, even when the host gave one", { rootDirName: ROOT, dirName: "d1", getMeetingQuery: () => Promise.resolve("q") }, false],
+  ])("%s", async (_case, args, given) => {
+    quiet();
+    const { page } = boardHostHarness();
+    const board = page(args);
+    board.start();
+    expect("getMeetingQuery" in board.screen(args).services).toBe(given);
+    expect(BoardContext.current?.options.getMeetingQuery !== undefined).toBe(given);
+  });
+
+  it("hands the next board the words the host forbade while none was on screen", async () => {
+    quiet();
+    const { page, zamet } = boardHostHarness();
+    await zamet.invokeMethod("dealTool", { name: "prohibitedWords", prohibitedWords: ["spam"] });
+    const board = page({ dimension: "1280x720" });
+    board.start();
+    expect(board.screen({}).prohibitedWords).toEqual(["spam"]);
+  });
+});

@@ -1,0 +1,118 @@
+import { expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
+import { describeInBrowser } from "./harness";
+
+const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
+
+/** Opens the simulator, waits until the module's app-level "ready" is answered, and empties the call list. */
+async function openSimulator(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() =>
+    window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer),
+  );
+  await page.evaluate(() => window.veltoSimulator!.clearCalls());
+}
+
+/** Sends a host call as a person does: choose it from the list, then press Call; answers the outcome text. */
+async function sendPreset(page: Page, label: string): Promise<string> {
+  await page.getByLabel("host call").selectOption(label);
+  await page.getByTestId("call-outcome").evaluate((node) => (node.textContent = ""));
+  await page.getByRole("button", { name: "Call" }).click();
+  const outcome = page.getByTestId("call-outcome");
+  await expect.poll(() => outcome.textContent()).toMatch(/^(→|error|not implemented)/);
+  return (await outcome.textContent()) ?? "";
+}
+
+/**
+ * The calls on the two host channels so far, as "direction channel.method what answer" lines; "what"
+ * names a tool command, a board event or a control's code.
+ */
+function callLines(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.veltoSimulator!.calls
+      .filter((call) => call.channel === "velto_inner_module" || call.channel === "zametMethod")
+      .map((call) => {
+        const args = (call.args ?? {}) as { name?: unknown; message?: unknown[] };
+        const what = call.method === "dealTool" || call.method === "zametEvent" ? ` ${String(args.name)}` : call.method === "control" ? ` ${String(args.message?.[0])}` : "";
+        const answer = call.answer === undefined ? "…" : "result" in call.answer ? (call.method === "ready" ? "env" : JSON.stringify(call.answer.result)) : Object.keys(call.answer)[0];
+        return `${call.direction} ${call.channel}.${call.method}${what} ${answer}`;
+      }),
+  );
+}
+
+/** Everything the module wrote into its log files in the simulator's log directory. */
+function moduleLog(page: Page): Promise<string> {
+  return page.evaluate(async (dir) => {
+    const files = window.veltoSimulator!.files;
+    const names = (await files.list(dir)).filter((entry) => entry.endsWith(".log"));
+    return (await Promise.all(names.map((name) => files.readText(`${dir}/${name}`)))).join("");
+  }, SIMULATOR_LOG_DIR);
+}
+
+describeInBrowser("the board host page in the simulator", (browser) => {
+  it("starts a local recording board and a player through the bridge, with the module's calls to the host in order", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const module = page.frameLocator("#module");
+
+    expect(await sendPreset(page, "Start a local recording board")).toBe("→ null");
+    await module.locator('[data-testid="board-session"][data-ready="true"]').waitFor();
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
+    await module.getByTestId("board-session").getByText("Board session ready, draw mode 2").waitFor();
+    expect(await sendPreset(page, "Recording time (dealTool)")).toMatch(/^→ \d+$/);
+    const draft = await page.evaluate((path) => window.veltoSimulator!.files.readText(path), `${RECORD_ROOT}/drafts/lesson-1/info.plist.draft`);
+    expect(draft.startsWith("[\n")).toBe(true);
+
+    expect(await sendPreset(page, "Start a player")).toBe("→ null");
+    await module.getByTestId("player-summary").getByText(/Record in .*\/records\/lesson-1\//).waitFor();
+    expect(await sendPreset(page, "Clear the screen")).toBe("→ true");
+    await module.getByTestId("idle-page").waitFor();
+
+    await expect.poll(() => callLines(page)).toEqual([
+      "toModule velto_inner_module.recorder null",
+      "toHost zametMethod.ready env",
+      "toHost zametMethod.zametEvent ready null",
+      "toHost zametMethod.control 2000 null",
+      "toModule zametMethod.dealTool startRecord true",
+      "toModule zametMethod.dealTool setmode null",
+      expect.stringMatching(/^toModule zametMethod\.dealTool getTime \d+$/),
+      "toModule velto_inner_module.player null",
+      "toHost zametMethod.ready env",
+      "toModule velto_inner_module.clear true",
+    ]);
+  });
+
+  it("routes a notice dealt on the board to the host, and answers tool commands null once the board is gone", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const module = page.frameLocator("#module");
+    await sendPreset(page, "Start a local recording board");
+    await module.locator('[data-testid="board-session"][data-ready="true"]').waitFor();
+    await page.evaluate(() => window.veltoSimulator!.clearCalls());
+
+    expect(await sendPreset(page, "Deal a local notice on the board (control)")).toBe("→ null");
+    expect(await sendPreset(page, "Clear on the board channel")).toBe("→ null");
+    await module.getByTestId("idle-page").waitFor();
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ null");
+    await expect.poll(() => callLines(page)).toEqual([
+      "toModule zametMethod.control 2004 null",
+      "toHost zametMethod.control 2004 null",
+      "toModule zametMethod.clear null",
+      "toModule zametMethod.dealTool startRecord null",
+    ]);
+  });
+
+  it("refuses a draft directory that climbs out of the recordings' root, and starts no board", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const module = page.frameLocator("#module");
+    const answer = await page.evaluate((root) => window.veltoSimulator!.callModule("zametMethod", "recorder", { rootDirName: root, dirName: "../../shared_prefs" }), RECORD_ROOT);
+    expect(answer).toEqual({ result: null });
+    await module.getByTestId("screen-failed").waitFor();
+    await expect.poll(() => moduleLog(page)).toContain("PathEscapeError");
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ null");
+    expect(await page.evaluate(() => window.veltoSimulator!.files.exists(`/data/user/0/shared_prefs/info.plist.draft`))).toBe(false);
+  });
+});
