@@ -48,6 +48,9 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
     await expect.poll(() => callLines(page)).toEqual([
       "toModule velto_inner_module.recorder null",
       "toHost zametMethod.ready " + JSON.stringify(await readyAnswer(page)),
+      // The local board tells the host it is ready and sends its background.
+      "toHost zametMethod.zametEvent null",
+      "toHost zametMethod.control null",
       "toModule velto_inner_module.player null",
       "toHost zametMethod.ready " + JSON.stringify(await readyAnswer(page)),
       "toModule velto_inner_module.clear true",
@@ -61,8 +64,9 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
 
     await sendPreset(page, "Start a board on the board channel");
     await module.getByTestId("board-summary").getByText("Recorder type 4 (lesson preparation)").waitFor();
+    // The bridge page keeps the board it built for the first call.
     await sendPreset(page, "Start a live class board");
-    await module.getByTestId("board-summary").getByText("Recorder type 1 (live class)").waitFor();
+    await module.getByTestId("board-summary").getByText("Recorder type 4 (lesson preparation)").waitFor();
     expect(await sendPreset(page, "Place the screen (setSize)")).toBe("→ null");
 
     const bridge = module.getByTestId("bridge-page");

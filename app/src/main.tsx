@@ -4,6 +4,7 @@ import { Duvix } from "@velto/plugins";
 import { MeetingConfig } from "@velto/records";
 import { ApiServices, connectWebViewTransport, HostBridge, HostFileStore, log } from "@velto/services";
 import { AppModule } from "./appModule";
+import { boardHostFeatures } from "./boardHost/toolDealer";
 import { IdlePage } from "./entry/IdlePage";
 import { appEnvironment } from "./environment/appEnvironment";
 import { LogSettings, type EnvironmentTargets } from "./environment/environmentTargets";
@@ -58,6 +59,7 @@ if (!transport) {
         getPreParseFileName: () => api.commonfile.getPreParseFileName(),
       },
     },
+    features: boardHostFeatures,
   });
   void module.start();
 
