@@ -74,7 +74,7 @@ export class ClassRoom {
       this.relay("board", member, frame);
       return;
     }
-    if (this.ownControl(member, socket, list)) return;
+    if (this.ownControl(socket, list)) return;
     switch (list[0]) {
       case 21:
         this.answerContent(socket, list);
@@ -94,7 +94,7 @@ export class ClassRoom {
       this.relay("accessory", member, frame);
       return;
     }
-    if (this.ownControl(member, socket, list)) return;
+    if (this.ownControl(socket, list)) return;
     if (list[0] === 21) {
       const members = [...this.members.values()];
       sendControl(socket, [3004, members.map((other) => other.staticStatus())]);
@@ -128,7 +128,7 @@ export class ClassRoom {
   }
 
   /** Heartbeats, end notices and upload credentials on either socket; true when handled. */
-  private ownControl(member: RoomMember, socket: MemberSocket, list: unknown[]): boolean {
+  private ownControl(socket: MemberSocket, list: unknown[]): boolean {
     switch (list[0]) {
       case 1:
       case 12:

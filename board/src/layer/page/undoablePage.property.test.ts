@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { EditElementCmd, EditType, OffsetCmd, SizeCmd, type EditEntry } from "../../cmd/editCmds";
 import { BatchDeleteElementCmd, ClearCmd, DeleteCmd } from "../../cmd/removalCmds";
-import { LineCmd, ObjectRubeCmd } from "../../cmd/strokeCmds";
+import { ObjectRubeCmd } from "../../cmd/strokeCmds";
 import { TextCmd } from "../../cmd/textCmds";
 import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import { isRotatable } from "../../line/element/rotatable";
