@@ -1,26 +1,7 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { SIMULATOR_LOG_DIR } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
-
-/** Opens the simulator, waits until the module's app-level "ready" is answered, and empties the call list. */
-async function openSimulator(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(() =>
-    window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer),
-  );
-  await page.evaluate(() => window.veltoSimulator!.clearCalls());
-}
-
-/** Sends a host call the way a person does: choose it from the list, then press Call; answers the outcome text. */
-async function sendPreset(page: Page, label: string): Promise<string> {
-  await page.getByLabel("host call").selectOption(label);
-  await page.getByTestId("call-outcome").evaluate((node) => (node.textContent = ""));
-  await page.getByRole("button", { name: "Call" }).click();
-  const outcome = page.getByTestId("call-outcome");
-  await expect.poll(() => outcome.textContent()).toMatch(/^(→|error|not implemented)/);
-  return (await outcome.textContent()) ?? "";
-}
+import { moduleLog, openSimulator, sendPreset } from "./simulatorPage";
 
 /** The calls on the two host channels so far, as "direction channel.method answer" lines. */
 function callLines(page: Page): Promise<string[]> {
@@ -123,15 +104,6 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
     expect(text).not.toMatch(/secret-[A-D]/);
   });
 });
-
-/** Everything the module wrote into its log files in the simulator's log directory. */
-function moduleLog(page: Page): Promise<string> {
-  return page.evaluate(async (dir) => {
-    const files = window.veltoSimulator!.files;
-    const names = (await files.list(dir)).filter((entry) => entry.endsWith(".log"));
-    return (await Promise.all(names.map((name) => files.readText(`${dir}/${name}`)))).join("");
-  }, SIMULATOR_LOG_DIR);
-}
 
 async function readyAnswer(page: Page): Promise<unknown> {
   return page.evaluate(() => {

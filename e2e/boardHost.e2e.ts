@@ -1,28 +1,10 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
+import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
+import { moduleLog, openSimulator, sendPreset } from "./simulatorPage";
 
 const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
-
-/** Opens the simulator, waits until the module's app-level "ready" is answered, and empties the call list. */
-async function openSimulator(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(() =>
-    window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer),
-  );
-  await page.evaluate(() => window.veltoSimulator!.clearCalls());
-}
-
-/** Sends a host call as a person does: choose it from the list, then press Call; answers the outcome text. */
-async function sendPreset(page: Page, label: string): Promise<string> {
-  await page.getByLabel("host call").selectOption(label);
-  await page.getByTestId("call-outcome").evaluate((node) => (node.textContent = ""));
-  await page.getByRole("button", { name: "Call" }).click();
-  const outcome = page.getByTestId("call-outcome");
-  await expect.poll(() => outcome.textContent()).toMatch(/^(→|error|not implemented)/);
-  return (await outcome.textContent()) ?? "";
-}
 
 /**
  * The calls on the two host channels so far, as "direction channel.method what answer" lines; "what"
@@ -39,15 +21,6 @@ function callLines(page: Page): Promise<string[]> {
         return `${call.direction} ${call.channel}.${call.method}${what} ${answer}`;
       }),
   );
-}
-
-/** Everything the module wrote into its log files in the simulator's log directory. */
-function moduleLog(page: Page): Promise<string> {
-  return page.evaluate(async (dir) => {
-    const files = window.veltoSimulator!.files;
-    const names = (await files.list(dir)).filter((entry) => entry.endsWith(".log"));
-    return (await Promise.all(names.map((name) => files.readText(`${dir}/${name}`)))).join("");
-  }, SIMULATOR_LOG_DIR);
 }
 
 describeInBrowser("the board host page in the simulator", (browser) => {
