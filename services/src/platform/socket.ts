@@ -102,21 +102,31 @@ export class BrowserSocketFactory implements SocketFactory {
   }
 }
 
-class BrowserSocketConnection implements SocketConnection {
-  private readonly queue = new SocketMessageQueue();
+/** What both socket implementations offer: the browser's `WebSocket` and `ws` share this shape. */
+export interface TextSocket {
+  readonly readyState: number;
+  send(text: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+const SOCKET_OPEN = 1;
+
+/**
+ * A connection over a text socket whose frames are handed over through a `SocketMessageQueue`.
+ * Implementations wire their socket's events to `queue.push` and `peerClosed`.
+ */
+export abstract class QueuedSocketConnection implements SocketConnection {
+  protected readonly queue = new SocketMessageQueue();
   private code: number | undefined;
   private reason = "";
 
-  constructor(private readonly socket: WebSocket) {
-    socket.addEventListener("message", (event) => {
-      if (typeof event.data === "string") this.queue.push(event.data);
-      else log.warn("websocket: a binary frame was ignored");
-    });
-    socket.addEventListener("close", (event) => {
-      this.code ??= event.code || NO_STATUS_CODE;
-      this.reason = event.reason;
-      this.queue.end(false);
-    });
+  constructor(protected readonly socket: TextSocket) {}
+
+  /** The peer or the network closed the socket; frames already received can still be read. */
+  protected peerClosed(code: number, reason: string): void {
+    this.code ??= code || NO_STATUS_CODE;
+    this.reason = reason;
+    this.queue.end(false);
   }
 
   get frames(): AsyncIterable<string> {
@@ -132,7 +142,7 @@ class BrowserSocketConnection implements SocketConnection {
   }
 
   send(text: string): void {
-    if (this.socket.readyState !== WebSocket.OPEN) throw new Error(`the websocket is not open (state ${this.socket.readyState})`);
+    if (this.socket.readyState !== SOCKET_OPEN) throw new Error(`the websocket is not open (state ${this.socket.readyState})`);
     this.socket.send(text);
   }
 
@@ -140,5 +150,16 @@ class BrowserSocketConnection implements SocketConnection {
     this.code ??= code;
     this.queue.end(true);
     this.socket.close(code, reason);
+  }
+}
+
+class BrowserSocketConnection extends QueuedSocketConnection {
+  constructor(socket: WebSocket) {
+    super(socket);
+    socket.addEventListener("message", (event) => {
+      if (typeof event.data === "string") this.queue.push(event.data);
+      else log.warn("websocket: a binary frame was ignored");
+    });
+    socket.addEventListener("close", (event) => this.peerClosed(event.code, event.reason));
   }
 }
