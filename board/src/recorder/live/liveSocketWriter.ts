@@ -7,6 +7,7 @@
 import { log } from "@velto/services";
 import { IDCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import { LiveWriter } from "../../writer/liveWriter";
+import type { WriterHost } from "../../writer/writer";
 import { isPlaceholderElementId } from "./liveElementIds";
 
 /** The board socket as the writer checks it. */
@@ -19,14 +20,23 @@ export interface JoinedBoardSocket {
 export class LiveSocketWriter extends LiveWriter {
   declare client: JoinedBoardSocket | undefined;
 
+  constructor(
+    recorder: WriterHost,
+    /** The user did something while the board is not connected (the loading display may show at once). */
+    private readonly refusedWhileDisconnected: () => void,
+  ) {
+    super(recorder);
+  }
+
   override processCmd(cmd: CmdInfo): boolean {
     if (cmd instanceof IDCmd && isPlaceholderElementId(cmd.id)) {
       log.warn(`LiveWriter@processCmd: element ${cmd.id} has no id of this member yet, ${cmd.tag} ${cmd.cmdType} refused`);
       return false;
     }
     const socket = this.client?.socket;
-    if (this.client && (!socket || socket.closeCode !== undefined)) {
+    if (!socket || socket.closeCode !== undefined) {
       log.warn(`LiveWriter@processCmd: the board socket is not connected, ${cmd.tag} ${cmd.cmdType} refused`);
+      this.refusedWhileDisconnected();
       return false;
     }
     return super.processCmd(cmd);

@@ -6,77 +6,35 @@
  * once, received ones are stamped and applied, and every join starts a fresh section that the
  * server's key frame fills.
  */
-import { events as processEvents, log, writeJson, type Event as EventBus, type PreferenceStore, type SocketFactory } from "@velto/services";
+import { events as processEvents, log, writeJson, type Event as EventBus } from "@velto/services";
 import { LiveConverter } from "../../cmd/baseConverter";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import { ShowPageCmd, SyncPageCmd } from "../../cmd/layerCmds";
 import type { BaseLayer } from "../../layer/baseLayer";
 import { isNewLit, type BoardKind, type ConnectStateListener } from "../../layer/boardState";
-import type { MembersLiveBoard, MemberPowerDealer } from "../../user/memberBoard";
-import { UserManager } from "../../user/userManager";
+import type { MembersLiveBoard } from "../../user/memberBoard";
+import type { UserManager } from "../../user/userManager";
 import type { Dispose } from "../../util/notifier";
 import { LiveRecorderSection } from "../liveRecorderSection";
+import type { BoardSessionFactory } from "../recorderEntry";
 import { RecorderState } from "../recorderState";
-import type { RecorderConfig } from "../recorderStateBase";
 import { AccessoryLoop, type AccessoryLoopHost } from "./accessoryLoop";
 import { AccessoryServerClient } from "./accessoryServerClient";
 import { EndCode } from "./baseLiveClient";
 import { BoardReconnectLoop, reconnectGiveUpMs, type BoardAttempt, type ReconnectLoopHost } from "./boardReconnectLoop";
 import { CONNECT_STATE_EVENT, ConnectionEvents, ConnectState } from "./connectionEvents";
-import type { JoinFacts } from "./joinControl";
 import type { AccessoryClientHost, LiveClientPorts, LiveSignalDealer, ZametClientHost } from "./liveClientPorts";
 import { contentRequest, lineGroupRequest, waitsForEcho } from "./liveCommandFlow";
 import { LiveElementIds } from "./liveElementIds";
+import { LiveMeeting } from "./liveMeeting";
+import { membersBoardOf, richUserManagerHook, rtcErrorReport, type LivePorts, type LiveStateConfig } from "./livePorts";
 import { LiveSocketWriter } from "./liveSocketWriter";
-import { LiveUploads, type LiveUploadBoard, type ObjectStorageSaver } from "./liveUpload";
-import { httpSchemeOf, MeetingConfig, meetingFacts, socketUri } from "./meetingConfig";
-import { getMeetingConfigWithFallback, SDK_VERSION_PARAM, type MeetingConfigServices } from "./meetingConfigFetch";
-import { meetingIdOfQuery, SocketHostCache } from "./socketHostCache";
-import { SocketHostSwitch } from "./socketHostSwitch";
+import { LiveUploads, type LiveUploadBoard } from "./liveUpload";
+import { getMeetingConfigWithFallback } from "./meetingConfigFetch";
 import { ZametLiveClient } from "./zametLiveClient";
-
-/** The RTC plug-in's error-code events. */
-export interface RtcErrorEvents {
-  /** Answers the disposer of this one subscription. */
-  subscribe(listener: (event: unknown) => void): Dispose;
-}
-
-/** What a live board needs beyond the board context. */
-export interface LivePorts {
-  sockets: SocketFactory;
-  preferences: PreferenceStore;
-  meetingConfigs: MeetingConfigServices;
-  /** The handshake's user agent. */
-  userAgent(): string;
-  /** Gathered for each join control. */
-  joinFacts(): Promise<JoinFacts>;
-  /** Where "EVENT_ZAMET_CONNECTSTAT" is published; the process's event bus when not given. */
-  events?: EventBus;
-  rtcErrors?: RtcErrorEvents;
-  uploads?: ObjectStorageSaver;
-  tokenTimeoutMs?: number;
-  /** The reconnect loop's back-off jitter. */
-  random?: () => number;
-}
-
-export interface LiveStateConfig extends RecorderConfig {
-  readonly live: LivePorts;
-  /** The class's members; the own member is the one using this device. */
-  readonly users: UserManager;
-  readonly mobileTeaching?: boolean;
-}
-
-/** Hooks of the classroom's rich user manager, which the base manager lacks. */
-interface RichUserManager {
-  ready?(): void;
-  connected?(): void;
-}
 
 /** The reason of `exit` that tells the class this member left. */
 const LEAVE_REASON = 101;
-/** Item 1 of the RTC error report: the plug-in's codes below 1000, the engine's from 1000. */
-const RTC_CODE_SPLIT = 1000;
-const RTC_CODE_IGNORED = 2000;
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -87,30 +45,15 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   /** The board wants to stay connected; false after `exit`, `dispose` or an attempt that must not retry. */
   inProgress = true;
   boardClient: ZametLiveClient | undefined;
-  meetingConfig: MeetingConfig | undefined;
-  scheme: string | undefined;
+  readonly meeting: LiveMeeting;
   readonly connection: ConnectionEvents;
-  readonly zametHosts: SocketHostSwitch;
-  readonly accessoryHosts: SocketHostSwitch;
   readonly accessory: AccessoryLoop;
+  /** The board attempt's rejoin code, which the accessory socket's first join takes. */
   accessoryRejoinCode: number | undefined = 0;
   managerReadyDone = false;
-  // Meeting facts from the socket address.
-  meetingId = "";
-  roomKey = "";
-  /** "<http scheme>://<host>:<port>/liveclass/<app id><meeting id>/": where the class's files live. */
-  baseAddress = "";
-  /** The live HTTP client's address prefix, "<http scheme>://<host>:<port>". */
-  httpPrefix = "";
-  videoStream = 0;
-  classOption = 0;
-  onlineMode = 6;
-  dSharpness = 0;
-  endTime: number | undefined;
   private beginTime: number | undefined;
   private readonly live: LivePorts;
   private readonly bus: EventBus;
-  private readonly hostCache: SocketHostCache;
   private readonly converter: LiveConverter;
   private readonly ids = new LiveElementIds();
   private readonly uploads: LiveUploads;
@@ -123,7 +66,7 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     this.live = config.live;
     this.userManager = config.users;
     this.bus = config.live.events ?? processEvents;
-    this.writer = new LiveSocketWriter(this);
+    this.writer = new LiveSocketWriter(this, () => this.onClientActivityDuringDisconnect());
     this.converter = new LiveConverter(
       { clock: config.context.time, beginTime: () => this.beginTime },
       { encodeContext: () => ({ objectEraserInUse: isNewLit(this.tool) }) },
@@ -133,9 +76,7 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
       publish: (name, value) => this.bus.publish(name, value),
       inProgress: () => this.inProgress,
     });
-    this.hostCache = new SocketHostCache(config.live.preferences);
-    this.zametHosts = new SocketHostSwitch("zamet", this.hostCache, () => ({ primary: this.meetingConfig?.host, backup: this.meetingConfig?.host2 }));
-    this.accessoryHosts = new SocketHostSwitch("accessory", this.hostCache, () => ({ primary: this.meetingConfig?.ahost, backup: this.meetingConfig?.ahost2 }));
+    this.meeting = new LiveMeeting(config.live.preferences);
     this.accessory = new AccessoryLoop(this.accessoryLoopHost(), config.context.time);
     this.uploads = new LiveUploads(this.uploadBoard(), config.live.uploads);
     this.membersBoard = membersBoardOf(this);
@@ -150,21 +91,12 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     return this.is4x3Dimansion;
   }
 
-  /** A comment live stream: video stream bit 4 and class option bit 0x10. */
-  get isCommentLive(): boolean {
-    return (this.videoStream & 4) !== 0 && (this.classOption & 0x10) !== 0;
-  }
-
-  get hasHeadView(): boolean {
-    return (this.videoStream & 2) !== 0;
-  }
-
   override get mobileTeaching(): boolean {
     return (this.config as LiveStateConfig).mobileTeaching ?? false;
   }
 
   get fileBase(): string {
-    return this.baseAddress;
+    return this.meeting.baseAddress;
   }
 
   /** Milliseconds since the board prepared. */
@@ -184,7 +116,7 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
 
   /** The reconnect loop; completes when the board stays disconnected. */
   protected async setup(): Promise<void> {
-    await new BoardReconnectLoop(this, this.connection, this.zametHosts, this.time, this.live.random).run();
+    await new BoardReconnectLoop(this, this.connection, this.meeting.zametHosts, this.time, this.live.random).run();
   }
 
   /** One board attempt: configuration, socket, join, reading until the connection ends. */
@@ -204,17 +136,23 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
       log.error("get meeting query return null");
       return { retry: false };
     }
-    const found = await this.takeMeetingConfig(query);
+    const found = await this.meeting.takeConfig(
+      query,
+      this.live.meetingConfigs.zametBalance,
+      () => !this.inProgress,
+      () => this.connection.updateConnectState(ConnectState.fetchingConfig),
+    );
     if (found !== "ok") return { retry: found === "network" && this.inProgress };
     if (!this.inProgress) return { retry: false };
-    const uri = this.boardSocketUri();
+    const uri = this.meeting.boardSocketUri();
     if (uri === undefined) return { retry: false };
+    if (this.meeting.isMeeting) this.controlRight = true;
     const client = new ZametLiveClient(this.clientPorts(), this);
     this.boardClient = client;
     client.memberName = users.me?.name;
     const stopRtcReports = this.live.rtcErrors?.subscribe((event) => this.reportRtcError(event));
     if (!this.managerReadyDone) {
-      if (users.constructor !== UserManager) (users as RichUserManager).ready?.();
+      richUserManagerHook(users, "ready");
       this.managerReadyDone = true;
     }
     try {
@@ -238,71 +176,15 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     return { retry: this.inProgress, client };
   }
 
-  /** "ok", or why there is no configuration: a network failure is retried, a refusal is not. */
-  private async takeMeetingConfig(query: string): Promise<"ok" | "network" | "refused"> {
-    if (query.startsWith("wss:")) {
-      try {
-        const { config, scheme } = MeetingConfig.fromSocketAddress(query);
-        this.meetingConfig = config;
-        this.scheme = scheme;
-        return "ok";
-      } catch (error) {
-        log.error(`get meeting query: the socket address cannot be read ${errorText(error)}`);
-        return "refused";
-      }
-    }
-    this.connection.updateConnectState(ConnectState.fetchingConfig);
-    const response = await getMeetingConfigWithFallback(query + SDK_VERSION_PARAM, () => !this.inProgress, this.live.meetingConfigs.zametBalance, "zametClient");
-    if (response.code < 0) return "network";
-    if (response.code !== 0 || !response.obj) {
-      log.error("get meeting liveMeetingConfig return failed");
-      return "refused";
-    }
-    this.meetingConfig = response.obj;
-    this.scheme = "wss";
-    return "ok";
-  }
-
-  /** The board socket's address, with the meeting facts taken from it; none when it cannot be built. */
-  private boardSocketUri(): string | undefined {
-    const config = this.meetingConfig;
-    const scheme = this.scheme;
-    if (!config || !scheme) return undefined;
-    const meetingId = meetingIdOfQuery(config.query);
-    const host = this.zametHosts.hostFor(config.host, config.host2, meetingId);
-    const uri = socketUri(scheme, host, config.port, config.query);
-    let facts: ReturnType<typeof meetingFacts>;
-    try {
-      facts = meetingFacts(uri);
-    } catch (error) {
-      log.error(`LiveState: no board socket address from the meeting configuration ${errorText(error)}`);
-      return undefined;
-    }
-    this.meetingId = facts.meetingId;
-    if (facts.isMeeting) this.controlRight = true;
-    if (facts.onlineMode !== undefined) this.onlineMode = facts.onlineMode;
-    if (facts.dSharpness !== undefined) this.dSharpness = facts.dSharpness;
-    this.videoStream = facts.videoStream;
-    if (facts.classOption !== undefined) this.classOption = facts.classOption;
-    if (facts.endTime !== undefined) this.endTime = facts.endTime;
-    const authority = `${httpSchemeOf(scheme)}://${config.host ?? ""}:${config.port ?? ""}`;
-    this.httpPrefix = authority;
-    this.roomKey = facts.appId + facts.meetingId;
-    this.baseAddress = `${authority}/liveclass/${facts.appId}${facts.meetingId}/`;
-    return uri;
-  }
-
-  /** The class end time moves by `delta` when it is known. */
-  delayEndTime(delta: number): void {
-    if (this.endTime !== undefined) this.endTime += delta;
-  }
-
   /** The join went out: a fresh section that the server's key frame fills, then the accessory socket. */
   override ready(): void {
     const users = this.userManager;
     users.reset({ onlySelf: true });
     users.reset();
-    this.section?.dispose();
+    const old = this.section;
+    // The new section's layer 0 must not be looked up in the old one.
+    this.section = undefined;
+    old?.dispose();
     this.section = new LiveRecorderSection(this);
     this.rebuildRequests.emit();
     this.connection.joined();
@@ -311,8 +193,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     super.ready();
     if (this.is4x3Dimansion && this.config.background) this.section.background = this.config.background;
     this.connection.updateConnectState(ConnectState.joined);
-    if (users.constructor !== UserManager) (users as RichUserManager).connected?.();
-    if (this.meetingId !== "") this.zametHosts.onConnectionSuccess(this.meetingId);
+    richUserManagerHook(users, "connected");
+    if (this.meeting.meetingId !== "") this.meeting.zametHosts.onConnectionSuccess(this.meeting.meetingId);
     log.info(`is4x3Dimansion ${this.is4x3Dimansion}`);
     if (!this.is4x3Dimansion) this.accessory.connectAServer(this.accessoryRejoinCode, users.me?.name);
   }
@@ -326,7 +208,7 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   }
 
   clearHostCache(): void {
-    if (this.meetingConfig) this.hostCache.clearHostCache(meetingIdOfQuery(this.meetingConfig.query));
+    this.meeting.clearHostCache();
   }
 
   onClientActivityDuringDisconnect(): boolean {
@@ -382,22 +264,25 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   }
 
   giveUpAfterMs(): number {
-    return reconnectGiveUpMs(this.isCommentLive, this.userManager.me?.userType);
+    return reconnectGiveUpMs(this.meeting.isCommentLive, this.userManager.me?.userType);
   }
 
   connectionDropped(): void {
     this.readyNotifier.value = false;
   }
 
-  dealLocal(list: unknown[]): void {
-    this.dealLocally(list);
+  /** Deals a control on this device only. */
+  dealLocal(list: readonly unknown[]): void {
+    const dealer = this.context.dealer;
+    if (!dealer) return;
+    Promise.resolve(dealer.dealMessage(1, list)).catch((error: unknown) => log.error(`LiveState: local control ${writeJson(list[0])} failed ${errorText(error)}`));
   }
 
   /** Members cleared, editing off, and the draw power notice when the board still wanted to be connected. */
   loopEnded(): void {
     this.userManager.clear();
     this.setEditable(false);
-    if (this.context.dealer && this.inProgress) this.dealLocally([2007, 0, 1]);
+    if (this.inProgress) this.dealLocal([2007, 0, 1]);
   }
 
   // --- Commands ---------------------------------------------------------------------------------
@@ -492,15 +377,15 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
         return state.connection.connectState;
       },
       get meetingId() {
-        return state.meetingId;
+        return state.meeting.meetingId;
       },
       get scheme() {
-        return state.scheme;
+        return state.meeting.scheme;
       },
       get meetingConfig() {
-        return state.meetingConfig;
+        return state.meeting.config;
       },
-      hostSwitch: this.accessoryHosts,
+      hostSwitch: this.meeting.accessoryHosts,
       meetingQuery: async () => state.context.options.getMeetingQuery?.(),
       fetchConfig: (query, cancelled) => getMeetingConfigWithFallback(query, cancelled, state.live.meetingConfigs.accessoryBalance, "accessoryClient"),
       createClient: (name) => {
@@ -531,35 +416,23 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     };
   }
 
-  private dealLocally(list: readonly unknown[]): void {
-    const dealer = this.context.dealer;
-    if (!dealer) return;
-    Promise.resolve(dealer.dealMessage(1, list)).catch((error: unknown) => log.error(`LiveState: local control ${writeJson(list[0])} failed ${errorText(error)}`));
-  }
-
-  /** [code, ...] from the RTC plug-in goes to the class as [99, 1 or 2, the list], except code 2000. */
   private reportRtcError(event: unknown): void {
-    if (!Array.isArray(event)) return;
-    const code: unknown = event[0];
-    if (typeof code !== "number" || !Number.isInteger(code)) {
-      log.warn(`Duvix code: not an error code ${writeJson(event)}`);
-      return;
-    }
-    if (code !== RTC_CODE_IGNORED) this.context.dealer?.sendMessage(1, [99, code < RTC_CODE_SPLIT ? 1 : 2, event]);
-    log.info(`Duvix code: ${writeJson(event)}`);
+    const report = rtcErrorReport(event);
+    if (report) this.context.dealer?.sendMessage(1, report);
   }
 }
 
-/** The board as the user manager changes it when the own draw right changes. */
-function membersBoardOf(state: LiveState): MembersLiveBoard {
-  return {
-    get tool() {
-      return state.tool;
-    },
-    setEditable: (editable) => state.setEditable(editable),
-    get dealer() {
-      const dealer = state.context.dealer as (LiveState["dealer"] & Partial<MemberPowerDealer>) | undefined;
-      return dealer?.power ? (dealer as MemberPowerDealer) : undefined;
-    },
-  };
+/** The live board for the board entry (recorder type 1), with the screen's live ports and user manager. */
+export function liveSessionFactory(live: LivePorts, users: () => UserManager): BoardSessionFactory {
+  return (entry, context) =>
+    new LiveState({
+      context,
+      users: users(),
+      live,
+      dimension: entry.dimension,
+      background: entry.background,
+      windowManager: entry.input.windowManager,
+      watermark: entry.input.watermark,
+      mobileTeaching: entry.input.mobileTeaching,
+    });
 }

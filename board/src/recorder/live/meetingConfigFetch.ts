@@ -4,11 +4,15 @@
  * wanted; the service's own refusal ends it on that host.
  */
 import { log, type RespData } from "@velto/services";
-import type { BalanceServiceImpl } from "../../data/balanceService";
+import type { MeetingConfigRequestOptions } from "../../data/balanceService";
 import { QueryInfo } from "../../data/queryInfo";
 import type { MeetingConfig } from "./meetingConfig";
 
-export type MeetingConfigService = Pick<BalanceServiceImpl<MeetingConfig>, "getMeetingConfig" | "balanceClient">;
+/** A balancing service of the configuration (`zametBalance`, `accessoryBalance`) as the live board uses it. */
+export interface MeetingConfigService {
+  readonly balanceClient: { readonly currentHost: string };
+  getMeetingConfig(query: QueryInfo, options?: MeetingConfigRequestOptions): Promise<RespData<MeetingConfig>>;
+}
 
 /** What each socket kind fetches its configuration through. */
 export interface MeetingConfigServices {

@@ -1,0 +1,132 @@
+/**
+ * Two members in one class, each a whole board session in Node on the loopback class server: what
+ * one draws reaches the other's page under the sender's id, and a member whose connection drops
+ * gets the board back from the server when it rejoins, while what it draws during the drop is
+ * neither shown nor sent.
+ */
+import { log } from "@velto/services";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { LineCmd } from "../../cmd/strokeCmds";
+import { VeltoDrawingElement } from "../../line/element/drawingElement";
+import { eventually } from "./liveClientFixture";
+import { joinMember, startLiveClass, type LiveClass, type LiveMember, type MemberSpec } from "./liveClassFixture";
+
+let live: LiveClass;
+let meetings = 0;
+const members: LiveMember[] = [];
+
+beforeAll(async () => {
+  // Boards that leave go on logging for a moment after their test.
+  for (const level of ["debug", "info", "warn"] as const) vi.spyOn(log, level).mockImplementation(() => {});
+  // Everyone may draw, so the student's strokes are the student's to send.
+  live = await startLiveClass({ powerFor: () => 7 });
+});
+afterAll(async () => {
+  await live.close();
+  vi.restoreAllMocks();
+});
+afterEach(() => {
+  for (const member of members.splice(0)) member.leave();
+});
+
+async function join(spec: Omit<MemberSpec, "meetingId">, meetingId: string): Promise<LiveMember> {
+  const member = joinMember(live, { ...spec, meetingId });
+  members.push(member);
+  await eventually(() => member.isJoined, `${spec.userId} joined`, 5000);
+  return member;
+}
+
+/** A teacher and a student in a fresh class whose whiteboard shows page 1 on both boards. */
+async function classWithWhiteboard(dimension?: MemberSpec["dimension"]) {
+  const meetingId = `class${++meetings}`;
+  const teacher = await join({ userId: "t1", name: "Tess", role: "speaker", dimension }, meetingId);
+  const student = await join({ userId: "s1", name: "Sam", role: "listener", dimension }, meetingId);
+  // A new layer takes effect only with the server's echo.
+  teacher.state.createLayer();
+  expect(teacher.state.section?.layers[1]).toBeUndefined();
+  await eventually(() => !!teacher.state.section?.layers[1], "the whiteboard layer's echo");
+  teacher.state.showPage(1, 1);
+  await eventually(() => !!teacher.whiteboardPage(1) && !!student.whiteboardPage(1), "the whiteboard on both boards");
+  return { meetingId, teacher, student };
+}
+
+/** A pen stroke as the pen drawer hands it on: the first piece, follow-up pieces, the closing piece. */
+function drawStroke(member: LiveMember, pieces: number[][]): number {
+  const id = member.state.genElementId();
+  pieces.forEach((points, index) => {
+    const state = index === pieces.length - 1 ? 0 : 1;
+    member.state.produceCmd(new LineCmd({ id, layer: 1, page: 1, width: 3, color: [230, 40, 40], state, points }));
+  });
+  return id;
+}
+
+const stroke = (page: ReturnType<LiveMember["whiteboardPage"]>, id: number): VeltoDrawingElement | undefined => {
+  const element = page?.elements.get(id);
+  return element instanceof VeltoDrawingElement ? element : undefined;
+};
+
+const PIECES = [
+  [10, 10, 20, 15],
+  [30, 22, 40, 30],
+  [50, 38, 55, 41],
+];
+
+describe.each([
+  ["a board with an accessory socket", { width: 1280, height: 720 }],
+  ["a 4:3 board", { width: 968, height: 726 }],
+])("two members on %s", (_name, dimension) => {
+  it("shows one member's stroke on the other's page, labelled with the sender's id", async () => {
+    const { teacher, student } = await classWithWhiteboard(dimension);
+    const id = drawStroke(teacher, PIECES);
+    expect(id).toBe((teacher.users.me?.sStatus?.prefix ?? 0) + 1);
+    expect(stroke(teacher.whiteboardPage(1), id)?.coordinates).toEqual(PIECES.flat());
+    await eventually(() => stroke(student.whiteboardPage(1), id)?.coordinates.length === PIECES.flat().length, "the whole stroke on the student's page");
+    expect(stroke(student.whiteboardPage(1), id)?.coordinates).toEqual(PIECES.flat());
+    const label = student.whiteboardPage(1)?.activeUser.value;
+    expect(label?.user?.id).toBe("t1");
+    expect(label?.isLocal).toBe(false);
+  });
+});
+
+describe("a member whose connection drops", () => {
+  it("rejoins, gets the board back, and keeps nothing it drew while disconnected", async () => {
+    const { meetingId, teacher, student } = await classWithWhiteboard();
+    const before = drawStroke(teacher, PIECES);
+    await eventually(() => stroke(student.whiteboardPage(1), before)?.coordinates.length === PIECES.flat().length, "the first stroke on the student's page");
+    const page = student.whiteboardPage(1);
+
+    live.server.member(meetingId, "s1")!.board!.breakConnection();
+    await eventually(() => !student.state.isReady, "the student's drop");
+    const duringDrop = drawStroke(student, [[100, 100, 110, 110]]);
+    expect(stroke(student.whiteboardPage(1), duringDrop)).toBeUndefined();
+    const whileAway = drawStroke(teacher, [[200, 200, 210, 205]]);
+
+    await eventually(() => student.state.isReady && student.whiteboardPage(1) !== page, "the student's rejoin", 5000);
+    await eventually(() => !!stroke(student.whiteboardPage(1), whileAway), "the board back from the server");
+    const rebuilt = student.whiteboardPage(1)!;
+    expect(stroke(rebuilt, before)?.coordinates).toEqual(PIECES.flat());
+    expect(stroke(rebuilt, duringDrop)).toBeUndefined();
+    expect(stroke(teacher.whiteboardPage(1), duringDrop)).toBeUndefined();
+    expect(live.server.room(meetingId)!.history.some((command) => command[2] === duringDrop)).toBe(false);
+
+    // After the rejoin the student's strokes reach the class again.
+    const afterRejoin = drawStroke(student, [[300, 300, 310, 320]]);
+    await eventually(() => !!stroke(teacher.whiteboardPage(1), afterRejoin), "the student's stroke on the teacher's page");
+    expect(teacher.whiteboardPage(1)?.activeUser.value?.user?.id).toBe("s1");
+  });
+});
+
+describe("a member that leaves", () => {
+  it("tells the class on both sockets and closes them with 4001", async () => {
+    const meetingId = `class${++meetings}`;
+    const student = await join({ userId: "s1", name: "Sam", role: "listener" }, meetingId);
+    const onServer = live.server.member(meetingId, "s1")!;
+    await eventually(() => onServer.accessory?.joined === true, "the accessory socket's join");
+    const [board, accessory] = [onServer.board!, onServer.accessory!];
+    members.splice(members.indexOf(student), 1);
+    student.leave();
+    expect(await board.closed).toMatchObject({ code: 4001 });
+    expect(await accessory.closed).toMatchObject({ code: 4001 });
+    expect([board.endNotice, accessory.endNotice]).toEqual([1, 1]);
+  });
+});
