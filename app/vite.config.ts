@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
+import { loopbackClassServer } from "./dev/classServerPlugin";
 
 const appDir = fileURLToPath(new URL(".", import.meta.url));
 const repoDir = fileURLToPath(new URL("..", import.meta.url));
@@ -26,7 +27,7 @@ export default defineConfig({
   // The WebView loads the bundle from the host's asset loader, so every address stays relative.
   base: "./",
   cacheDir: fileURLToPath(new URL("../node_modules/.vite/app", import.meta.url)),
-  plugins: [simulatorAddress()],
+  plugins: [simulatorAddress(), loopbackClassServer()],
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   server: {
     host: "127.0.0.1",

@@ -35,7 +35,8 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     label: "Start a live class board",
     channel: "velto_inner_module",
     method: "recorder",
-    args: { ...boardUser, recorderType: 1, dimension: "1280x720", query: "meetingId=90001&role=speaker" },
+    // The simulator adds the development server's class as the "query".
+    args: { ...boardUser, recorderType: 1, dimension: "1280x720" },
   },
   {
     label: "Start a board on the board channel",

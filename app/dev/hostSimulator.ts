@@ -12,7 +12,11 @@ import {
 import { installPluginFakes, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
 import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
 import { appReadyAnswer, boardReadyAnswer, SIMULATOR_APP_DIR, SIMULATOR_PICTURE_DIR } from "./environments";
-import { answerBoardService } from "./simulatedServices";
+import type { ClassServerAddress } from "./classServerPlugin";
+import { answerBoardService, classMeetingAddress, classMemberOf, type ClassMember } from "./simulatedServices";
+
+/** The class every live class board of the simulator joins. */
+export const SIMULATOR_MEETING_ID = "90001";
 
 export const APP_CHANNEL = "velto_inner_module";
 export const BOARD_CHANNEL = "zametMethod";
@@ -26,6 +30,15 @@ export interface HostSimulatorOptions {
   transport: BridgeTransport;
   files?: FileStore;
   time?: TimeSource;
+  /** The development server's class server; without it live boards get the plain meeting query. */
+  classServer?: () => ClassServerAddress | undefined;
+}
+
+/** Arguments of a live board that name no class of their own. */
+function isLiveBoard(args: unknown): args is Record<string, unknown> {
+  if (typeof args !== "object" || args === null || Array.isArray(args)) return false;
+  const map = args as Record<string, unknown>;
+  return map.recorderType === 1 && map.murl === undefined && map.query === undefined && map.code === undefined;
 }
 
 /**
@@ -40,9 +53,13 @@ export class HostSimulator {
   readonly plugins: PluginFakes;
   private readonly log: CallLog;
   private readonly scripted = new Map<string, CallAnswer>();
+  private readonly classServer: () => ClassServerAddress | undefined;
+  /** The user of the latest board the host started, who joins the class. */
+  private member: ClassMember | undefined;
 
   constructor(options: HostSimulatorOptions) {
     const time = options.time ?? realTime;
+    this.classServer = options.classServer ?? (() => undefined);
     this.files = options.files ?? new MemoryFileStore(time);
     this.log = new CallLog(options.transport, () => time.now());
     this.bridge = new HostBridge(this.log, { time });
@@ -67,6 +84,10 @@ export class HostSimulator {
 
   /** Calls the module and gives its answer; a failure is an answer too, never a rejection. */
   async callModule(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<CallAnswer> {
+    if (method === "recorder") {
+      this.member = classMemberOf(args) ?? this.member;
+      args = this.withClassAddress(args);
+    }
     try {
       return { result: await this.bridge.invoke(channel, method, args, timeoutMs) };
     } catch (error) {
@@ -74,6 +95,17 @@ export class HostSimulator {
       if (error instanceof PlatformException) return { error: { code: error.code, message: error.message } };
       return { error: { code: "error", message: error instanceof Error ? error.message : String(error) } };
     }
+  }
+
+  /**
+   * A live board the host starts without a meeting address, query or class code joins the
+   * development server's class, as its "query": a complete socket address.
+   */
+  private withClassAddress(args: unknown): unknown {
+    const classServer = this.classServer();
+    const member = classMemberOf(args);
+    if (!classServer || !member || !isLiveBoard(args)) return args;
+    return { ...args, query: classMeetingAddress(classServer, SIMULATOR_MEETING_ID, member) };
   }
 
   /** From now on answers `method` on a host channel with `answer`; null gives the method back its own answer. */
@@ -99,6 +131,8 @@ export class HostSimulator {
   private answerBoard(call: MethodCall): unknown {
     if (call.method === "ready") return boardReadyAnswer();
     if (BOARD_NOTICES.has(call.method)) return null;
+    const classServer = this.classServer();
+    if (call.method === "getMeetingQuery" && classServer && this.member) return classMeetingAddress(classServer, SIMULATOR_MEETING_ID, this.member);
     const service = answerBoardService(call);
     if (service) return service.answer;
     throw notImplemented(call.method);

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { WindowMessageTransport, type FileStore } from "@velto/services";
 import type { CallAnswer, CallRecord } from "./callLog";
+import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin";
 import { HostSimulator } from "./hostSimulator";
 import { SimulatorPage } from "./SimulatorPage";
 
@@ -24,9 +25,18 @@ declare global {
 const frame = document.getElementById("module") as HTMLIFrameElement;
 const moduleAddress = new URL("../", window.location.href).href;
 
+let classServer: ClassServerAddress | undefined;
+// Live class boards join the development server's class server once its address is known.
+fetch(new URL(`..${CLASS_SERVER_PATH}`, window.location.href))
+  .then(async (response) => {
+    if (response.ok) classServer = (await response.json()) as ClassServerAddress;
+  })
+  .catch((error: unknown) => console.warn(`no class server: ${String(error)}`));
+
 // The host listens before the module page loads, so its first "ready" is never missed.
 const simulator = new HostSimulator({
   transport: new WindowMessageTransport({ self: window, peer: () => frame.contentWindow, origin: window.location.origin }),
+  classServer: () => classServer,
 });
 
 const reloadModule = () => {

@@ -45,6 +45,24 @@ export const BOARD_SERVICE_ANSWERS: Readonly<Record<string, (args: unknown) => u
   openShopPageUrl: () => null,
 };
 
+/** The member a live class board of the simulator joins as: the host's user of the latest board. */
+export interface ClassMember {
+  loginName: string;
+  userType: string;
+}
+
+/** A complete class socket address on the development server's class server, naming the member. */
+export function classMeetingAddress(server: { host: string; boardPort: number }, meetingId: string, member: ClassMember): string {
+  const query = new URLSearchParams({ appId: "app", meetingId, userId: member.loginName, userType: member.userType });
+  return `wss://${server.host}:${server.boardPort}/?${query.toString()}`;
+}
+
+/** The member named by a "recorder" call's arguments; none when they name no login. */
+export function classMemberOf(args: unknown): ClassMember | undefined {
+  if (!isMap(args) || typeof args.loginName !== "string" || args.loginName === "") return undefined;
+  return { loginName: args.loginName, userType: typeof args.userType === "string" ? args.userType : "listener" };
+}
+
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

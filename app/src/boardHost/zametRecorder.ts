@@ -10,6 +10,7 @@ import {
   startBoardSession,
   type RecorderController,
   type RecorderState,
+  type UserManager,
   type ZametOptions as BoardHostOptions,
 } from "@velto/board";
 import { joinUnder, log } from "@velto/services";
@@ -20,7 +21,8 @@ import { readBoardPageArguments, RecorderType, type BoardPageArguments } from ".
 import type { ArgMap } from "../values/argMaps";
 import { BoardDealer } from "./boardDealer";
 import type { BoardHandles, BoardOnScreen } from "./boardHandles";
-import type { BoardHostPorts } from "./boardHostPorts";
+import { LiveBoardDealer } from "./liveBoardDealer";
+import { initOwnMember, type BoardHostPagePorts } from "./liveBoardPorts";
 import { dimensionSize, readBoardScreenArguments, type BoardScreenArguments } from "./screenInputs";
 import { dealBoardTool } from "./toolCommands";
 import { ToolDealer } from "./toolDealer";
@@ -29,7 +31,7 @@ export interface BoardHostDeps {
   /** Host calls, notices and the bug report. */
   channel: BoardChannel;
   handles: BoardHandles;
-  ports: BoardHostPorts;
+  ports: BoardHostPagePorts;
   /** Sets the colour around the board on the bridge page. */
   setBackgroundColour: (colour: number) => void;
   /** The device language code ("en", "zh", ...). */
@@ -94,7 +96,8 @@ export class ZametRecorder implements BoardOnScreen {
     const { ports } = deps;
     const routingOptions = { host: deps.channel, plugin: ports.plugin, ...(ports.routing ? { context: ports.routing } : {}) };
     const routing = startup.isNewBoard ? new NewSignalDealerImp(routingOptions) : new SignalDealerImp(routingOptions);
-    const dealer = new BoardDealer(routing);
+    const users = this.liveUsers();
+    const dealer = users ? new LiveBoardDealer(routing) : new BoardDealer(routing);
     const context = new BoardContext({
       recorderType: startup.recorderType,
       time: ports.time,
@@ -102,6 +105,7 @@ export class ZametRecorder implements BoardOnScreen {
       options: this.boardHostOptions(),
       textMeasurer: ports.textMeasurer,
       dealer,
+      ...(users ? { users } : {}),
       ...(deps.deviceLanguage ? { deviceLanguage: deps.deviceLanguage } : {}),
     });
     try {
@@ -120,6 +124,14 @@ export class ZametRecorder implements BoardOnScreen {
       else context.dispose();
       throw error;
     }
+  }
+
+  /** The page's member list, with the device's own member, for a live board; none for other boards. */
+  private liveUsers(): UserManager | undefined {
+    const users = this.deps.ports.users;
+    if (!users || this.startup.recorderType !== RecorderType.live) return undefined;
+    initOwnMember(users, this.args);
+    return users;
   }
 
   /** A preparation board with a draft directory and a "1280x720" board without one invite and report bugs. */

@@ -1,0 +1,38 @@
+/**
+ * The development server's class server: a loopback class server on 127.0.0.1 that lives as long as
+ * the Vite server, so a live class board in the host simulator joins a class with no server of its own.
+ */
+import type { Plugin } from "vite";
+
+/** Where the simulator page asks for the class server's address. */
+export const CLASS_SERVER_PATH = "/__velto/class-server";
+
+/** The class server's sockets as the simulator reads them. */
+export interface ClassServerAddress {
+  host: string;
+  boardPort: number;
+  accessoryPort: number;
+}
+
+export function loopbackClassServer(): Plugin {
+  return {
+    name: "velto-loopback-class-server",
+    apply: "serve",
+    async configureServer(server) {
+      // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
+      const { LoopbackClassServer } = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
+      const classServer = await LoopbackClassServer.start();
+      const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };
+      server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);
+      server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {
+        response.setHeader("Content-Type", "application/json");
+        response.end(JSON.stringify(address));
+      });
+      const close = server.close.bind(server);
+      server.close = async () => {
+        await classServer.close();
+        await close();
+      };
+    },
+  };
+}

@@ -1,0 +1,84 @@
+import { BoardContext, UserManager, type LiveState } from "@velto/board";
+import { log, realTime } from "@velto/services";
+import { MemoryPreferenceStore } from "@velto/testing";
+import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LoopbackPlainSockets, liveSessionFactories, type LiveBoardPorts } from "./liveBoardPorts";
+import { boardHostHarness } from "./testBoardHost";
+import { ZametRecorder } from "./zametRecorder";
+
+let server: LoopbackClassServer | undefined;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  BoardContext.current?.dispose();
+  await server?.close();
+  server = undefined;
+});
+
+const DEV_PAGE = "http://127.0.0.1:5173/";
+
+describe("the socket address of a live board's page", () => {
+  it.each([
+    ["a development page reaches a loopback class server plainly", DEV_PAGE, "wss://127.0.0.1:4100/?m=1", "ws://127.0.0.1:4100/?m=1"],
+    ["also by the name localhost", "http://localhost:5173/dev/", "wss://localhost:4100/", "ws://localhost:4100/"],
+    ["a remote class server keeps its secure socket", DEV_PAGE, "wss://class.velto.test/?m=1", "wss://class.velto.test/?m=1"],
+    ["a secure page keeps it", "https://127.0.0.1:5173/", "wss://127.0.0.1:4100/", "wss://127.0.0.1:4100/"],
+    ["a page from another machine keeps it", "http://192.168.1.20:5173/", "wss://127.0.0.1:4100/", "wss://127.0.0.1:4100/"],
+    ["a host whose name starts like the loopback keeps it", DEV_PAGE, "wss://127.0.0.1.velto.test/", "wss://127.0.0.1.velto.test/"],
+  ])("%s", (_case, page, asked, opened) => {
+    expect(new LoopbackPlainSockets(new WsSocketFactory(), page).socketAddress(asked)).toBe(opened);
+  });
+});
+
+describe("a live class board on the board host page", () => {
+  it("asks the host for its meeting query, joins where told and tells the host it is ready", async () => {
+    vi.spyOn(log, "info").mockImplementation(() => {});
+    vi.spyOn(log, "debug").mockImplementation(() => {});
+    server = await LoopbackClassServer.start();
+    const classServer = server;
+    const harness = boardHostHarness();
+    const address = `wss://127.0.0.1:${classServer.boardPort}${classServer.query({ meetingId: "m7", userId: "t01", userType: "speaker" })}`;
+    harness.answer("zametMethod.getMeetingQuery", () => address);
+    const users = new UserManager({ clock: realTime });
+    const live: LiveBoardPorts = {
+      users,
+      live: {
+        sockets: new LoopbackPlainSockets(new WsSocketFactory(), DEV_PAGE),
+        preferences: new MemoryPreferenceStore(),
+        meetingConfigs: { zametBalance: unusedService(), accessoryBalance: unusedService() },
+        userAgent: () => '["android","pad","14","1280.0x800.0"]',
+        joinFacts: async () => ({ cameraInfo: undefined, liveConnect: false, shouldOpenCamera: false, permanentlyMuted: false, deviceSize: { width: 1280, height: 800 }, avatar: "", groupIds: [] }),
+      },
+    };
+    const board = new ZametRecorder(
+      { recorderType: 1, dimension: "968x726", loginName: "t01", userName: "Teacher", userType: "speaker" },
+      {
+        channel: harness.module.boardChannel,
+        handles: harness.module.board,
+        ports: { ...harness.ports, users, sessionFactories: liveSessionFactories(live) },
+        setBackgroundColour: () => {},
+      },
+    );
+    board.start();
+
+    const join = await classServer.nextFrame((frame) => frame.memberId === "t01" && frame.frame.startsWith("c[1,"), { includePast: true });
+    expect(join).toMatchObject({ kind: "board", meetingId: "m7" });
+    expect(JSON.parse(join.frame.slice(1))[1]).toBe("Teacher");
+    const session = board.session as LiveState;
+    expect(session.userManager).toBe(users);
+    expect(BoardContext.current?.users).toBe(users);
+    expect(harness.callsOn("zametMethod").map((call) => call.method)).toContain("getMeetingQuery");
+    await vi.waitFor(() => expect(harness.callsOn("zametMethod").some((call) => call.method === "zametEvent" && (call.args as { name?: string }).name === "ready")).toBe(true));
+    // A control the host sends on the board socket reaches the class.
+    board.sendMessage(1, [24]);
+    await classServer.nextFrame((frame) => frame.memberId === "t01" && frame.frame === "c[24]", { includePast: true });
+    board.tearDown();
+  });
+});
+
+function unusedService() {
+  return {
+    balanceClient: { currentHost: "" },
+    getMeetingConfig: () => Promise.reject(new Error("a complete socket address needs no configuration service")),
+  };
+}

@@ -1,0 +1,128 @@
+/**
+ * The live class board of the board host page: the live ports it connects with and the one member
+ * list that the board context and the live session share.
+ */
+import {
+  BalanceClients,
+  BalanceServiceImpl,
+  liveSessionFactory,
+  MeetingConfig,
+  socketUserAgent,
+  UserManager,
+  type BoardSessionFactories,
+  type JoinFacts,
+  type LivePorts,
+} from "@velto/board";
+import { BrowserSocketFactory, LocalStoragePreferenceStore, log, realTime, type SocketFactory } from "@velto/services";
+import type { ArgMap } from "../values/argMaps";
+import type { BoardHostPorts } from "./boardHostPorts";
+
+/** The ports a live board adds to the board host page's. */
+export interface LiveBoardPorts {
+  readonly live: LivePorts;
+  /** The class's members: the board context's and the live session's, one and the same. */
+  readonly users: UserManager;
+}
+
+/** The board host page's ports; with `users`, a live board joins its class with them. */
+export type BoardHostPagePorts = BoardHostPorts & { readonly users?: UserManager };
+
+/** The board sessions of a page with a live board: recorder type 1 runs `LiveState`. */
+export function liveSessionFactories(board: LiveBoardPorts): BoardSessionFactories {
+  return { LiveRecorder: liveSessionFactory(board.live, () => board.users) };
+}
+
+const text = (args: ArgMap, key: string): string | undefined => {
+  const value = args[key];
+  return typeof value === "string" && value !== "" ? value : undefined;
+};
+
+/**
+ * Makes the device's member the own member of `users`: "loginName" is its id in the class, "userName"
+ * what people see, "userType" its role. Without a login name `users` stays as it was.
+ */
+export function initOwnMember(users: UserManager, args: ArgMap): void {
+  const id = text(args, "loginName");
+  if (id === undefined) {
+    log.error(`ZametRecorder: a live board needs "loginName" to join a class`);
+    return;
+  }
+  users.init(text(args, "userName") ?? id, id, text(args, "userType") ?? "listener");
+}
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/**
+ * The live board always asks for "wss:". A page served over plain http from this machine (the
+ * development server) reaches a class server on this machine over a plain socket instead, as it has
+ * no certificate; every other address, and every address from any other page, is left as it is.
+ */
+export class LoopbackPlainSockets implements SocketFactory {
+  constructor(
+    private readonly inner: SocketFactory,
+    private readonly pageAddress: string,
+  ) {}
+
+  connect(url: string, options?: Parameters<SocketFactory["connect"]>[1]): ReturnType<SocketFactory["connect"]> {
+    return this.inner.connect(this.socketAddress(url), options);
+  }
+
+  socketAddress(url: string): string {
+    if (!this.pageIsLoopback() || !url.startsWith("wss:")) return url;
+    const target = new URL(url);
+    return LOOPBACK_HOSTS.has(target.hostname) ? "ws:" + url.slice("wss:".length) : url;
+  }
+
+  private pageIsLoopback(): boolean {
+    const page = new URL(this.pageAddress);
+    return page.protocol === "http:" && LOOPBACK_HOSTS.has(page.hostname);
+  }
+}
+
+/** What the join control says of this device in the WebView; cameras come with the RTC plug-in. */
+function pageJoinFacts(args: () => Readonly<ArgMap>): () => Promise<JoinFacts> {
+  return async () => {
+    const hostArgs = args();
+    return {
+      cameraInfo: undefined,
+      liveConnect: hostArgs.liveConnect === true,
+      shouldOpenCamera: hostArgs.shouldOpenCamera === true,
+      permanentlyMuted: hostArgs.permanentlyMuted === true,
+      deviceSize: { width: window.screen.width, height: window.screen.height },
+      avatar: text(hostArgs as ArgMap, "avatar") ?? "",
+      groupIds: [],
+    };
+  };
+}
+
+/**
+ * The meeting configuration through the process's balancing clients, so it follows the host's
+ * environment, read into the live board's configuration.
+ */
+function liveMeetingConfigs(): LivePorts["meetingConfigs"] {
+  const clients = BalanceClients.current;
+  return {
+    zametBalance: new BalanceServiceImpl(clients.zametClient, MeetingConfig.fromMap, realTime),
+    accessoryBalance: new BalanceServiceImpl(clients.accessoryClient, MeetingConfig.fromMap, realTime),
+  };
+}
+
+/** The live ports of the WebView page: the page's sockets and storage, the host's board arguments. */
+export function webViewLiveBoardPorts(hostArgs: () => Readonly<ArgMap>): LiveBoardPorts {
+  return {
+    users: new UserManager({ clock: realTime }),
+    live: {
+      sockets: new LoopbackPlainSockets(new BrowserSocketFactory(), window.location.href),
+      preferences: new LocalStoragePreferenceStore(window.localStorage),
+      meetingConfigs: liveMeetingConfigs(),
+      userAgent: () =>
+        socketUserAgent({
+          logicalSize: { width: window.innerWidth, height: window.innerHeight },
+          physicalSize: { width: window.innerWidth * window.devicePixelRatio, height: window.innerHeight * window.devicePixelRatio },
+          // A page is told no operating system version.
+          osVersion: () => "unknown",
+        }),
+      joinFacts: pageJoinFacts(hostArgs),
+    },
+  };
+}
