@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
-import { loopbackClassServer } from "./dev/classServerPlugin";
+import { loopbackClassServer } from "./dev/classServerPlugin.ts";
 
 const appDir = fileURLToPath(new URL(".", import.meta.url));
 const repoDir = fileURLToPath(new URL("..", import.meta.url));
