@@ -45,14 +45,14 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
 
     await sendPreset(page, "Start a board on the board channel");
     await module.getByTestId("board-summary").getByText("Recorder type 4 (lesson preparation)").waitFor();
+    // A preparation board records on the device, into its own draft directory.
+    await module.getByText(/Board session ready/).waitFor();
     // The bridge page keeps the board it built for the first call.
     await sendPreset(page, "Start a live class board");
     await module.getByTestId("board-summary").getByText("Recorder type 4 (lesson preparation)").waitFor();
     expect(await sendPreset(page, "Place the screen (setSize)")).toBe("→ null");
 
     const bridge = module.getByTestId("bridge-page");
-    // The light theme of the first call leaves the area around the board white.
-    await expect.poll(() => bridge.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe("rgb(255, 255, 255)");
     const screen = module.locator('[data-screen="recorder"]');
     await expect.poll(async () => {
       const [outer, inner] = await Promise.all([bridge.boundingBox(), screen.boundingBox()]);

@@ -42,7 +42,7 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     label: "Start a board on the board channel",
     channel: "zametMethod",
     method: "recorder",
-    args: { ...boardUser, recorderType: 4, dirName: `${RECORD_ROOT}/prepare/lesson-2`, theme: [1, "", 1, "", "#F5F8FA"], logDir: SIMULATOR_LOG_DIR },
+    args: { ...boardUser, recorderType: 4, rootDirName: RECORD_ROOT, dirName: "prepare/lesson-2", theme: [1, "", 1, "", "#F5F8FA"], logDir: SIMULATOR_LOG_DIR },
   },
   { label: "Start a player", channel: "velto_inner_module", method: "player", args: { path: `${RECORD_ROOT}/records/lesson-1`, draft: false } },
   { label: "Replay the first draft", channel: "zametMethod", method: "player", args: { path: `${RECORD_ROOT}/drafts/lesson-1`, draft: true } },

@@ -124,11 +124,16 @@ describe("a local recording board against the in-memory host", () => {
     await expect(zamet.invokeMethod("dealTool", { name: "touzi" })).resolves.toBeNull();
   });
 
-  it("answers saveRecord null, with a log line, while this board cannot save a draft", async () => {
+  it("answers saveRecord with the draft's lesson info, the recording going on", async () => {
     const { zamet } = await localBoard();
-    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
-    await expect(zamet.invokeMethod("dealTool", { name: "saveRecord" })).resolves.toBeNull();
-    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^save lesson failed for /));
+    const saved = await zamet.invokeMethod("dealTool", { name: "saveRecord" });
+    expect(saved).toMatchObject({
+      fileName: "info.plist.draft",
+      path: "/data/user/0/com.velto.app/files/zamet/drafts/lesson-1/",
+      topic: "Fractions",
+      status: 0,
+    });
+    expect((saved as { size: number }).size).toBeGreaterThan(0);
   });
 
   it.each<[string, ArgMap, unknown[]]>([

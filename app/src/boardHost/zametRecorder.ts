@@ -159,13 +159,14 @@ export class ZametRecorder implements BoardOnScreen {
       dirName: startup.dirName,
     });
     const factories = this.deps.ports.sessionFactories ?? {};
-    if (!factories[entry.boardView] && entry.boardView !== "LocalRecorder") {
+    const recordsOnDevice = entry.boardView !== "LiveRecorder";
+    if (!factories[entry.boardView] && !recordsOnDevice) {
       log.info(`ZametRecorder: no board session for ${entry.boardView} in this build; the board has its controller and tool state only`);
       return undefined;
     }
     // Without its own directory a recording would write its draft straight into the recordings' root.
-    if (entry.boardView === "LocalRecorder" && startup.dirName === undefined) {
-      log.error(`ZametRecorder: a local recording needs a draft directory ("dirName"); no board session`);
+    if (recordsOnDevice && startup.dirName === undefined) {
+      log.error(`ZametRecorder: a ${entry.boardView} board needs a draft directory ("dirName"); no board session`);
       return undefined;
     }
     return startBoardSession(entry, context, factories);

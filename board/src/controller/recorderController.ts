@@ -57,6 +57,8 @@ export interface PdfConversionPorts {
   saveFile(credentials: StsTokenInfo, path: string): Promise<string | undefined>;
   /** A signed download address of "/<bucket>/<object name>". */
   signFile(path: string, token: OssToken): Promise<string>;
+  /** The board service's "sdk_ext/downloadTempFile": the answer's object, none when it has none. */
+  downloadTempFile?(query: string): Promise<HostMap | undefined>;
 }
 
 export interface ConversionSettings {
@@ -355,6 +357,20 @@ export class RecorderController {
     });
     const signed = await pdf.signFile(`/${credentials.bucket}/${objectName}`, token);
     return this.getPdf(signed);
+  }
+
+  /**
+   * The conversion address of a document given by web address: the board service fetches it into a
+   * temporary file, whose address is converted. Fails when the service answers no object.
+   */
+  async convertOnlineDoc2Pdf(signedQuery: string, address: string): Promise<string> {
+    const download = this.pdf?.downloadTempFile;
+    if (!download) throw new Error("convertOnlineDoc2Pdf: no board service on this board");
+    const object = await download.call(this.pdf, signedQuery);
+    if (!object) throw new Error(`convertOnlineDoc2Pdf: no temporary file for ${address}`);
+    const path = object.path;
+    if (typeof path !== "string" || path === "") throw new Error(`convertOnlineDoc2Pdf: the temporary file of ${address} has no path`);
+    return this.getPdf(path);
   }
 
   dispose(): void {

@@ -8,7 +8,10 @@ import { BackgroundCmd } from "../cmd/layerCmds";
 import type { BoardContext } from "../context/boardContext";
 import type { BoardWindowManager } from "../context/boardPorts";
 import type { Size } from "../line/geometry/rect";
+import { BookRecorderState } from "./local/bookRecorderState";
+import type { LocalRecorderConfig } from "./local/basicLocalRecorderState";
 import { LocalState } from "./local/localState";
+import { PrepareRecorderState } from "./local/prepareRecorderState";
 import type { RecorderState } from "./recorderState";
 import { DEFAULT_BOARD_DIMENSION } from "./recorderStateBase";
 
@@ -76,22 +79,40 @@ export type BoardSessionFactory = (entry: RecorderEntry, context: BoardContext) 
 
 export type BoardSessionFactories = Partial<Record<BoardViewKind, BoardSessionFactory>>;
 
+/** What every board that records on the device takes from the entry. */
+const localConfig = (entry: RecorderEntry, context: BoardContext): LocalRecorderConfig => ({
+  context,
+  workspace: entry.fullDirName,
+  dimension: entry.dimension,
+  background: entry.background,
+  windowManager: entry.input.windowManager,
+  watermark: entry.input.watermark,
+  topic: entry.input.topic,
+});
+
 /** The local recording, working in its record directory. */
 export const localSessionFactory: BoardSessionFactory = (entry, context) =>
-  new LocalState({
-    context,
-    workspace: entry.fullDirName,
-    dimension: entry.dimension,
-    background: entry.background,
-    windowManager: entry.input.windowManager,
-    watermark: entry.input.watermark,
-    topic: entry.input.topic,
-    recordType: entry.input.recordType,
-  });
+  new LocalState({ ...localConfig(entry, context), recordType: entry.input.recordType });
 
-/** The session of the entry's board view, started; fails when the screen has no factory for that view. */
+/** The lesson preparation, writing its prepared board's draft in the record directory. */
+export const prepareSessionFactory: BoardSessionFactory = (entry, context) => new PrepareRecorderState(localConfig(entry, context));
+
+/** The book board. */
+export const bookSessionFactory: BoardSessionFactory = (entry, context) => new BookRecorderState(localConfig(entry, context));
+
+const builtInFactories: BoardSessionFactories = {
+  LocalRecorder: localSessionFactory,
+  PrepareRecorder: prepareSessionFactory,
+  BookRecorder: bookSessionFactory,
+};
+
+/**
+ * The session of the entry's board view, started; the screen's factories come first, the boards
+ * that record on the device are built in. Fails when there is no factory for the view (the live class
+ * comes from the screen).
+ */
 export function startBoardSession(entry: RecorderEntry, context: BoardContext, factories: BoardSessionFactories): RecorderState {
-  const factory = factories[entry.boardView] ?? (entry.boardView === "LocalRecorder" ? localSessionFactory : undefined);
+  const factory = factories[entry.boardView] ?? builtInFactories[entry.boardView];
   if (!factory) throw new Error(`no board session for ${entry.boardView}`);
   const session = factory(entry, context);
   session.initState();

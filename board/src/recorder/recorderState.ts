@@ -12,6 +12,7 @@ import type { BoardElement, RotateOptions } from "./elementOperations";
 import * as images from "./imageInsert";
 import type { ImageSource, VeltoImageInfo } from "./imageInsert";
 import * as inserts from "./insertOperations";
+import * as media from "./mediaOperations";
 import type { OpenOptions, PagedDocumentOptions, VideoOptions } from "./insertOperations";
 import * as pages from "./pageOperations";
 import type { ScrollDirection, SwitchPageSize } from "./pageOperations";
@@ -203,6 +204,14 @@ export abstract class RecorderState extends RecorderStateBase {
 
   setWriteMode(onlyPencil: boolean, touchAsEraser: boolean): void {
     inserts.setWriteMode(this, onlyPencil, touchAsEraser);
+  }
+
+  pauseOtherMedias(layerId: number): void {
+    media.pauseOtherMedias(this, layerId);
+  }
+
+  convertOnlineDoc2Pdf(address: string, extension: string): Promise<string> {
+    return media.convertOnlineDoc2Pdf(this, address, extension);
   }
 
   accessoryServerReady(): void {

@@ -214,10 +214,7 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
 
   /** The one entry for every command the local member produces. */
   produceCmd(cmd: CmdInfo, skipSave = false): void {
-    if ((isCmd(cmd, "OffsetCmd") || isCmd(cmd, "SizeCmd")) && cmd.id === -1) {
-      this.moveLocalBrowser(cmd);
-      return;
-    }
+    if (this.movedLocalBrowser(cmd)) return;
     let produced: CmdInfo | undefined = cmd;
     if (!isLiveBoard(this.kind)) {
       produced = this.predealCmd(cmd);
@@ -228,7 +225,16 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
     this.dealCmd(produced);
   }
 
-  /** Moves or resizes the browser window that exists on this device only. */
+  /**
+   * A move or resize of the browser window that exists on this device only (element id -1) is
+   * carried out here and goes no further; answers whether the command was such a one.
+   */
+  protected movedLocalBrowser(cmd: CmdInfo): boolean {
+    if (!((isCmd(cmd, "OffsetCmd") || isCmd(cmd, "SizeCmd")) && cmd.id === -1)) return false;
+    this.moveLocalBrowser(cmd);
+    return true;
+  }
+
   private moveLocalBrowser(cmd: OffsetCmd | SizeCmd): void {
     const section = this.section;
     const browser = section?.localBrowserLayer;

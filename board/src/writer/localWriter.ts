@@ -19,15 +19,18 @@ export class LocalWriter extends Writer {
   private queue: Promise<void> = Promise.resolve();
   /** Appends that failed since the writer opened; a failed line is lost from the draft. */
   failedWrites = 0;
+  /** Lines handed to the draft since the writer opened. */
+  linesWritten = 0;
 
   constructor(
     recorder: WriterHost,
     private readonly files: FileStore,
     /** The recording's working folder. */
     readonly workspace: string,
+    fileName: string = DRAFT_FILE_NAME,
   ) {
     super(recorder);
-    this.draftName = joinUnder(workspace, DRAFT_FILE_NAME);
+    this.draftName = joinUnder(workspace, fileName);
   }
 
   /**
@@ -50,6 +53,7 @@ export class LocalWriter extends Writer {
   save(text: string): void {
     if (!this.open) return;
     log.info(`LocalWriter@save: write ${text}`);
+    this.linesWritten++;
     const line = `\n${text},`;
     this.queue = this.queue.then(() =>
       this.files.appendText(this.draftName, line).catch((error: unknown) => {
@@ -62,6 +66,10 @@ export class LocalWriter extends Writer {
   /** Resolves once every line handed over so far is in the file (or has failed and been logged). */
   flush(): Promise<void> {
     return this.queue;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
   }
 
   /** Finishes the pending lines and closes the draft; later commands write nothing. */

@@ -1,0 +1,21 @@
+/**
+ * The book board: it keeps pages rather than a command file, so its writer only notes that the
+ * book changed once the board is ready. Commands carry no recording time.
+ */
+import type { BoardKind } from "../../layer/boardState";
+import { BookLocalWriter } from "../../writer/bookLocalWriter";
+import { BasicLocalRecorderState, type LocalRecorderConfig } from "./basicLocalRecorderState";
+
+export class BookRecorderState extends BasicLocalRecorderState {
+  readonly kind: BoardKind = "book";
+  readonly writer: BookLocalWriter;
+
+  constructor(config: LocalRecorderConfig) {
+    super(config);
+    this.writer = new BookLocalWriter(this, () => this.isReady);
+  }
+
+  protected recordTime(): number {
+    return 0;
+  }
+}

@@ -1,0 +1,149 @@
+/**
+ * Saving, finishing and discarding a local recording: the draft becomes the gzip record through a
+ * temporary file, and the draft goes only once the record is in place.
+ */
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
+import { FakeTime, MemoryFileStore } from "@velto/testing";
+import { readRecordFile } from "../../cmd/recordFile";
+import { LineCmd } from "../../cmd/strokeCmds";
+import { BoardContext } from "../../context/boardContext";
+import { halfEmMeasurer } from "../../line/testContext";
+import { RecorderEntry, startBoardSession } from "../recorderEntry";
+import { recordingOptions, RecordingDealer, RecordingWindows } from "../testSession";
+import { LocalState } from "./localState";
+import { readDraftCmds } from "./recordFinish";
+
+const DIR = "/sdcard/velto/lesson1/";
+const DRAFT = `${DIR}info.plist.draft`;
+const RECORD = `${DIR}info.plist`;
+const TEMP = `${DIR}info.plist.tmp`;
+
+/** A memory store whose rename can be made to fail, as a full or unplugged card does. */
+class FailingRenameStore extends MemoryFileStore {
+  failRename = false;
+  override async rename(from: string, to: string): Promise<void> {
+    if (this.failRename) throw new Error("rename failed: no space left");
+    return super.rename(from, to);
+  }
+}
+
+async function recording() {
+  const time = new FakeTime();
+  const files = new FailingRenameStore();
+  const context = new BoardContext({
+    recorderType: 2,
+    time,
+    files,
+    options: recordingOptions(),
+    textMeasurer: halfEmMeasurer,
+    dealer: new RecordingDealer(),
+    windows: new RecordingWindows(),
+  });
+  const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1", topic: "circles" }), context, {});
+  expect(await session.prepared).toBe(true);
+  if (!(session instanceof LocalState)) throw new Error("expected the local recording");
+  await session.settled();
+  return { time, files, context, session, controller: context.controller };
+}
+
+/** One whole pen stroke of three pieces, 40 ms apart. */
+function stroke(session: LocalState, time: FakeTime, id: number): void {
+  [1, 1, 0].forEach((state, i) => {
+    if (i > 0) time.advance(40);
+    session.produceCmd(new LineCmd({ id, layer: 1, page: 1, state, width: 4, color: [255, 0, 0], points: [10 * i, 20, 10 * i + 5, 25] }));
+  });
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("reading a draft", () => {
+  const line = (time: number) => `[[1,1,${time}],7,0]`;
+  it.each([
+    ["whole lines", `[\n${line(5)},\n${line(9)},`, [5, 9]],
+    ["a last line cut short", `[\n${line(5)},\n[[1,1,9],7,`, [5]],
+    ["a closed list", `[\n${line(5)},\n${line(9)}\n]`, [5, 9]],
+    ["a garbled line between good ones", `[\n${line(5)},\n{oops,\n${line(9)},`, [5, 9]],
+    ["only the opening", "[\n", []],
+  ])("%s", (_name, text, times) => {
+    expect(readDraftCmds(text).map((cmd) => cmd.time)).toEqual(times);
+  });
+});
+
+describe("finishing a local recording", () => {
+  it("writes the record from the draft, deletes the draft and answers the lesson", async () => {
+    const { time, files, session, controller } = await recording();
+    await controller.start();
+    time.advance(1000);
+    stroke(session, time, session.genElementId());
+    time.advance(2000);
+
+    const lesson = await controller.finish();
+    expect(lesson).toMatchObject({ status: 1, fileName: "info.plist", path: DIR, topic: "circles", duration: 3080, recorderType: "mini" });
+    expect([await files.exists(DRAFT), await files.exists(TEMP)]).toEqual([false, false]);
+    expect(lesson!.size).toBe((await files.stat(RECORD))!.size);
+
+    const info = readRecordFile(await files.readBytes(RECORD));
+    expect(info.duration).toBe(3080);
+    expect(info.dimension).toEqual([968, 726]);
+    const strokes = info.layers[1]![1]!.filter((cmd) => cmd.cmdType === 8);
+    expect(strokes.length).toBeGreaterThan(0);
+    expect(strokes.every((cmd) => (cmd as LineCmd).id === 1)).toBe(true);
+    // Layer 0 opens with the whiteboard's creation, which gives the record its board size.
+    expect(info.layers[0]![0]![0]!.cmdType).toBe(34);
+  });
+
+  it("keeps the draft and reports no lesson when the record cannot be put in place", async () => {
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const { time, files, session, controller } = await recording();
+    stroke(session, time, session.genElementId());
+    await session.writer.flush();
+    const draft = await files.readText(DRAFT);
+    files.failRename = true;
+
+    expect(await controller.finish()).toBeUndefined();
+    expect(await files.readText(DRAFT)).toBe(draft);
+    expect(await files.exists(RECORD)).toBe(false);
+    expect(errors.mock.calls.some(([text]) => String(text).startsWith("save lesson failed for rename failed"))).toBe(true);
+  });
+
+  it("writes nothing more to the draft once finished, and a second finish answers none", async () => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const { time, session, controller } = await recording();
+    expect(await controller.finish()).toBeDefined();
+    stroke(session, time, session.genElementId());
+    expect(await controller.finish()).toBeUndefined();
+    expect(await controller.discard()).toBe(false);
+  });
+});
+
+describe("saving, discarding and changes of a local recording", () => {
+  it("save puts every command into the draft and recording goes on", async () => {
+    const { time, files, session, controller } = await recording();
+    stroke(session, time, session.genElementId());
+    const lesson = await controller.save();
+    expect(lesson).toMatchObject({ status: 0, fileName: "info.plist.draft", path: DIR });
+    const lines = (await files.readText(DRAFT)).split("\n").filter((text) => text.includes(",8,1,"));
+    expect(lines).toHaveLength(3);
+    stroke(session, time, session.genElementId());
+    expect(await controller.finish()).toMatchObject({ status: 1 });
+  });
+
+  it.each([
+    ["discard", (c: BoardContext["controller"]) => c.discard(), true],
+    ["exit", (c: BoardContext["controller"]) => c.exit(), true],
+  ])("%s deletes the draft and answers true", async (_name, run, answer) => {
+    const { time, files, session, controller } = await recording();
+    stroke(session, time, session.genElementId());
+    expect(await run(controller)).toBe(answer);
+    expect(await files.exists(DRAFT)).toBe(false);
+    expect(await files.exists(RECORD)).toBe(false);
+  });
+
+  it("counts as changed only once the user wrote something after the board's opening", async () => {
+    const { time, session, controller } = await recording();
+    expect(controller.hasChanged()).toBe(false);
+    stroke(session, time, session.genElementId());
+    expect(controller.hasChanged()).toBe(true);
+  });
+});
