@@ -5,13 +5,12 @@
  * that must show the same pages.
  */
 import { describe, expect, it } from "vitest";
-import { FakeTime, MemoryFileStore } from "@velto/testing";
+import { FakeTime } from "@velto/testing";
 import { LocalConverter } from "../cmd/baseConverter";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { PInfo } from "../cmd/pinfo";
 import { LineCmd } from "../cmd/strokeCmds";
 import { TextCmd } from "../cmd/textCmds";
-import { BoardContext } from "../context/boardContext";
 import { DrawMode, RecordStore } from "../context/menuStore";
 import type { BoardState } from "../layer/boardState";
 import { LITPage } from "../layer/page/litPage";
@@ -22,7 +21,7 @@ import type { BasicDrawer, DrawerFactory } from "./drawers";
 import { LocalState } from "./local/localState";
 import { RecorderEntry, startBoardSession } from "./recorderEntry";
 import type { RecorderStateBase } from "./recorderStateBase";
-import { recordingOptions, RecordingDealer, RecordingWindows } from "./testSession";
+import { testBoardContext } from "./testSession";
 
 /** Hands the stroke to the producer as pieces at most once every 30 ms, each a snapshot of new points. */
 class TestPenDrawer implements BasicDrawer {
@@ -79,18 +78,7 @@ const drawers: DrawerFactory<RecorderStateBase> = {
 };
 
 async function localBoard() {
-  const time = new FakeTime();
-  const files = new MemoryFileStore();
-  const context = new BoardContext({
-    recorderType: 2,
-    time,
-    files,
-    options: recordingOptions(),
-    textMeasurer: halfEmMeasurer,
-    dealer: new RecordingDealer(),
-    windows: new RecordingWindows(),
-    drawers,
-  });
+  const { time, files, context } = testBoardContext({ drawers });
   const entry = new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1" });
   const session = startBoardSession(entry, context, {});
   expect(await session.prepared).toBe(true);

@@ -8,9 +8,8 @@ import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { readRecordFile } from "../../cmd/recordFile";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { BoardContext } from "../../context/boardContext";
-import { halfEmMeasurer } from "../../line/testContext";
 import { RecorderEntry, startBoardSession } from "../recorderEntry";
-import { recordingOptions, RecordingDealer, RecordingWindows } from "../testSession";
+import { testBoardContext } from "../testSession";
 import { LocalState } from "./localState";
 import { readDraftCmds } from "./recordFinish";
 
@@ -29,17 +28,8 @@ class FailingRenameStore extends MemoryFileStore {
 }
 
 async function recording() {
-  const time = new FakeTime();
   const files = new FailingRenameStore();
-  const context = new BoardContext({
-    recorderType: 2,
-    time,
-    files,
-    options: recordingOptions(),
-    textMeasurer: halfEmMeasurer,
-    dealer: new RecordingDealer(),
-    windows: new RecordingWindows(),
-  });
+  const { time, context } = testBoardContext({ files });
   const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1", topic: "circles" }), context, {});
   expect(await session.prepared).toBe(true);
   if (!(session instanceof LocalState)) throw new Error("expected the local recording");
