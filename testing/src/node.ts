@@ -1,8 +1,8 @@
-// Node-only test helpers (file system, sockets, servers); the browser-safe ones are in index.ts.
-export {};
+// Node-only test helpers (file system, sockets, servers, test hooks); the browser-safe ones are in index.ts.
 export * from "./nodeFileStore";
 export * from "./loopbackHttp";
 export * from "./wsSocketFactory";
 export * from "./classServer/loopbackClassServer";
 export * from "./classServer/classRoom";
 export * from "./classServer/roomMember";
+export * from "./quietLog";

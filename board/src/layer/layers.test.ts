@@ -1,5 +1,5 @@
 import { log, writeJson } from "@velto/services";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { BackgroundCmd, CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
 import { ClearCmd } from "../cmd/removalCmds";
@@ -10,6 +10,7 @@ import type { LITLayer } from "./litLayer";
 import { LITPage } from "./page/litPage";
 import { NO_NEXT_TIME } from "./playTime";
 import { Section, type SectionRecord } from "./section";
+import { quietLog } from "@velto/testing/node";
 
 const W = 968;
 const H = 726;
@@ -28,13 +29,7 @@ const drafts = (cmds: readonly CmdInfo[]): string[] => cmds.map((cmd) => writeJs
 
 const clearAt = (layer: number, page: number, time: number): ClearCmd => new ClearCmd({ layer, page, time, groupIndex: 0 });
 
-beforeEach(() => {
-  vi.spyOn(log, "info").mockImplementation(() => {});
-  vi.spyOn(log, "debug").mockImplementation(() => {});
-  vi.spyOn(log, "warn").mockImplementation(() => {});
-  vi.spyOn(log, "error").mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+quietLog();
 
 describe("timed play of pages and layers", () => {
   const timed = (times: number[]): ClearCmd[] => times.map((time) => clearAt(1, 1, time));

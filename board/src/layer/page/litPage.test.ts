@@ -1,5 +1,5 @@
 import { log } from "@velto/services";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { UpdateImageCmd } from "../../cmd/basicCmds";
 import { BubbleCmd } from "../../cmd/bubbleCmd";
 import { ImageCmd } from "../../cmd/imageCmd";
@@ -18,6 +18,7 @@ import { FakeBoard, FakeUsers, type FakeBoardInit } from "../boardFixture";
 import { Section } from "../section";
 import { LITPage } from "./litPage";
 import { registerToolElement } from "./toolElements";
+import { quietLog } from "@velto/testing/node";
 
 /** A shape that keeps the geometry of its last command. */
 class TestShape extends VeltoTeachingTool {
@@ -82,13 +83,7 @@ const text = (id: number, zIndex?: number): TextCmd =>
 const image = (id: number, path: string): ImageCmd => new ImageCmd({ id, path, offset: [id, 2], size: [100, 50] });
 const ids = (list: readonly { id: number | undefined }[]): (number | undefined)[] => list.map((element) => element.id);
 
-beforeEach(() => {
-  vi.spyOn(log, "info").mockImplementation(() => {});
-  vi.spyOn(log, "debug").mockImplementation(() => {});
-  vi.spyOn(log, "warn").mockImplementation(() => {});
-  vi.spyOn(log, "error").mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+quietLog();
 
 describe("strokes arriving in pieces", () => {
   it("pieces with states 1, 1, 0 make one stroke that enters the lists only with the last", async () => {

@@ -1,5 +1,5 @@
 import { log } from "@velto/services";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { OffsetCmd } from "../../cmd/editCmds";
 import { PageCountCmd } from "../../cmd/basicCmds";
@@ -11,6 +11,7 @@ import { FakeBoard, FakeUsers, type FakeBoardInit } from "../boardFixture";
 import { Section } from "../section";
 import { BasicPage0, LASER_LINGER_MS } from "./basicPage0";
 import { SimplePage0 } from "./simplePage0";
+import { quietLog } from "@velto/testing/node";
 
 class RecordingSection extends Section {
   override get isRecorderSection(): boolean {
@@ -35,13 +36,7 @@ const laser = (state: number, x: number, senderId?: string): FocusLineCmd => {
 const window = (layerId: number): CreateLayerCmd =>
   new CreateLayerCmd({ layerType: 10, layerId, zIndex: 3, offset: [10, 10], size: [300, 200] });
 
-beforeEach(() => {
-  vi.spyOn(log, "info").mockImplementation(() => {});
-  vi.spyOn(log, "debug").mockImplementation(() => {});
-  vi.spyOn(log, "warn").mockImplementation(() => {});
-  vi.spyOn(log, "error").mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+quietLog();
 
 describe("BasicPage0", () => {
   it("creates a layer for a create command, and nothing for a subclass of it", async () => {
