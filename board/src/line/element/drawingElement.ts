@@ -97,6 +97,20 @@ export abstract class EditableDrawingElement<C extends IDCmd = IDCmd> extends Ve
    */
   abstract cloneElement(newId: number, commands?: readonly CmdInfo[]): CmdInfo;
 
+  /**
+   * `cmd`, this element's command as it stands, made the copy's: the new id, this element's layer and
+   * page, moved by `moveBy` with the clone offset, the stacking counter's next value. Deselects this one.
+   */
+  protected placeClone<T extends IDCmd & { zIndex?: number }>(cmd: T, newId: number, moveBy: (cmd: T, delta: Point) => void): T {
+    this.selfActive = false;
+    cmd.id = newId;
+    cmd.layer = this.rawCmd.layer;
+    cmd.page = this.rawCmd.page;
+    moveBy(cmd, this.cloneOffset);
+    cmd.zIndex = this.nextZIndex();
+    return cmd;
+  }
+
   get supportOperationProperties(): OperationProperty[] {
     return [OperationProperty.CLONE, OperationProperty.DELETE];
   }

@@ -90,15 +90,9 @@ export class VeltoImage extends RotatableBase {
   }
 
   cloneElement(newId: number): ImageCmd {
-    this.selfActive = false;
-    const cmd = this.getCmdInfo();
-    cmd.id = newId;
-    cmd.layer = this.rawCmd.layer;
-    cmd.page = this.rawCmd.page;
-    cmd.offset = [cmd.offset[0] + this.cloneOffset.x, cmd.offset[1] + this.cloneOffset.y];
-    cmd.angle = this.angle;
-    cmd.zIndex = this.nextZIndex();
-    return cmd;
+    return this.placeClone(this.getCmdInfo(), newId, (cmd, d) => {
+      cmd.offset = [cmd.offset[0] + d.x, cmd.offset[1] + d.y];
+    });
   }
 
   override shift(delta: Point): unknown[] {

@@ -153,15 +153,9 @@ export class Bezier2Info extends BaseLine<LineCmd> {
   }
 
   cloneElement(newId: number): LineCmd {
-    this.selfActive = false;
-    const cmd = this.getCmdInfo();
-    cmd.points = cmd.points.map((n, i) => n + (i % 2 === 0 ? this.cloneOffset.x : this.cloneOffset.y));
-    cmd.id = newId;
-    cmd.layer = this.rawCmd.layer;
-    cmd.page = this.rawCmd.page;
-    cmd.lineStyle = this.lineStyle;
-    cmd.zIndex = this.nextZIndex();
-    return cmd;
+    return this.placeClone(this.getCmdInfo(), newId, (cmd, d) => {
+      cmd.points = cmd.points.map((n, i) => n + (i % 2 === 0 ? d.x : d.y));
+    });
   }
 
   /** [id, kind, [x0, y0] of the first point, [dx, dy]]. */

@@ -99,14 +99,9 @@ export class VeltoText extends EditableDrawingElement<TextCmd> {
   }
 
   cloneElement(newId: number): TextCmd {
-    this.selfActive = false;
-    const cmd = this.getCmdInfo();
-    cmd.id = newId;
-    cmd.layer = this.rawCmd.layer;
-    cmd.page = this.rawCmd.page;
-    if (cmd.offset) cmd.offset = [cmd.offset[0] + this.cloneOffset.x, cmd.offset[1] + this.cloneOffset.y];
-    cmd.zIndex = this.nextZIndex();
-    return cmd;
+    return this.placeClone(this.getCmdInfo(), newId, (cmd, d) => {
+      if (cmd.offset) cmd.offset = [cmd.offset[0] + d.x, cmd.offset[1] + d.y];
+    });
   }
 
   /** The new position, each coordinate rounded to the nearest hundredth. */

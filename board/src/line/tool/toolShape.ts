@@ -73,19 +73,9 @@ export abstract class ToolShape<C extends TeachingTool> extends VeltoTeachingToo
     return cmd;
   }
 
-  /**
-   * The copy's creating command: this shape as it stands with the new id, on this shape's layer and
-   * page, moved by the clone offset, taking the board-wide stacking counter. The original is deselected.
-   */
-  protected placeClone(newId: number, moveBy: (cmd: C, delta: Point) => void): C {
-    this.selfActive = false;
-    const cmd = this.getCmdInfo();
-    cmd.id = newId;
-    cmd.layer = this.rawCmd.layer;
-    cmd.page = this.rawCmd.page;
-    moveBy(cmd, this.cloneOffset);
-    cmd.zIndex = this.nextZIndex();
-    return cmd;
+  /** The copy's creating command: this shape as it stands, placed as a clone (see `placeClone`). */
+  protected cloneShape(newId: number, moveBy: (cmd: C, delta: Point) => void): C {
+    return this.placeClone(this.getCmdInfo(), newId, moveBy);
   }
 
   abstract override getCmdInfo(): C;

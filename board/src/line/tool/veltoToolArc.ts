@@ -140,7 +140,7 @@ export class VeltoToolArc extends ToolShape<ToolArcCmd> {
   }
 
   cloneElement(newId: number): ToolArcCmd {
-    return this.placeClone(newId, (cmd, d) => {
+    return this.cloneShape(newId, (cmd, d) => {
       placeCentredPoints(cmd, movedPoints(centredPointsOf(cmd), d));
     });
   }

@@ -156,7 +156,7 @@ export class VeltoToolFanshaped extends ToolShape<ToolFanshapeCmd> {
   }
 
   cloneElement(newId: number): ToolFanshapeCmd {
-    return this.placeClone(newId, (cmd, d) => {
+    return this.cloneShape(newId, (cmd, d) => {
       placeCentredPoints(cmd, movedPoints(centredPointsOf(cmd), d));
     });
   }

@@ -110,7 +110,7 @@ export class VeltoToolLine extends ToolShape<ToolLineCmd> {
   }
 
   cloneElement(newId: number): ToolLineCmd {
-    return this.placeClone(newId, (cmd, d) => {
+    return this.cloneShape(newId, (cmd, d) => {
       cmd.x0 += d.x;
       cmd.y0 += d.y;
       cmd.x1 += d.x;

@@ -129,7 +129,7 @@ export class VeltoToolRect extends RectBase {
   }
 
   cloneElement(newId: number): ToolRectCmd {
-    return this.placeClone(newId, (cmd, d) => {
+    return this.cloneShape(newId, (cmd, d) => {
       cmd.x1 += d.x;
       cmd.y1 += d.y;
     });

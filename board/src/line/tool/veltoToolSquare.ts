@@ -124,7 +124,7 @@ export class VeltoToolSquare extends SquareBase {
   }
 
   cloneElement(newId: number): ToolSquareCmd {
-    return this.placeClone(newId, (cmd, d) => {
+    return this.cloneShape(newId, (cmd, d) => {
       cmd.x1 += d.x;
       cmd.y1 += d.y;
     });

@@ -94,7 +94,7 @@ export class VeltoToolTriangle extends ToolShape<ToolTriangleCmd> {
   }
 
   cloneElement(newId: number): ToolTriangleCmd {
-    return this.placeClone(newId, (cmd, d) => {
+    return this.cloneShape(newId, (cmd, d) => {
       cmd.x0 += d.x;
       cmd.y0 += d.y;
       cmd.x1 += d.x;
