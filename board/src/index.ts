@@ -33,7 +33,6 @@ export * from "./data/serviceSettings";
 export * from "./data/sdkHttpClient";
 export * from "./data/balanceHttpClient";
 export * from "./data/balanceService";
-export * from "./data/queryInfo";
 export * from "./data/balanceClients";
 export * from "./line/geometry/graphics";
 export * from "./line/geometry/graphicsSector";

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { log, RespCode } from "@velto/services";
 import { LoopbackHttpServer, type LoopbackResponder } from "@velto/testing/node";
 import { BalanceClients } from "./balanceClients";
-import { QueryInfo } from "./queryInfo";
+import { QueryInfo } from "@velto/services";
 import { isOnAllowedDomain } from "./sdkHttpClient";
 
 interface Config {

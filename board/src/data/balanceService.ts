@@ -1,6 +1,6 @@
 import { BaseMethod, realTime, type Clock, type RespData } from "@velto/services";
 import type { BalanceHttpClient } from "./balanceHttpClient";
-import type { QueryInfo } from "./queryInfo";
+import type { QueryInfo } from "@velto/services";
 
 export const MEETING_CONFIG_PATH = "liveclass/getMeetingConfig";
 

@@ -5,7 +5,7 @@
  */
 import { log, type RespData } from "@velto/services";
 import type { MeetingConfigRequestOptions } from "../../data/balanceService";
-import { QueryInfo } from "../../data/queryInfo";
+import { QueryInfo } from "@velto/services";
 import type { MeetingConfig } from "./meetingConfig";
 
 /** A balancing service of the configuration (`zametBalance`, `accessoryBalance`) as the live board uses it. */
