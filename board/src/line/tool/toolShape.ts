@@ -59,6 +59,15 @@ export abstract class ToolShape<C extends TeachingTool> extends VeltoTeachingToo
     return this.width === undefined ? undefined : Math.trunc(this.width);
   }
 
+  /** `cmd` with this shape's colour, width, stacking order and line style, as every shape command carries them. */
+  protected withStyle<T extends C>(cmd: T): T {
+    cmd.color = this.colorPair.components.slice();
+    cmd.width = this.cmdWidth;
+    cmd.zIndex = this.zIndex;
+    cmd.lineStyle = this.cmdLineStyle;
+    return cmd;
+  }
+
   /** Line style of the commands this shape gives back. */
   protected get cmdLineStyle(): number {
     return this.dashedLine ? 1 : 0;

@@ -101,12 +101,7 @@ export class VeltoToolLine extends ToolShape<ToolLineCmd> {
   }
 
   getCmdInfo(): ToolLineCmd {
-    const cmd = this.geometryCmd(this.anchors);
-    cmd.color = this.colorPair.components.slice();
-    cmd.width = this.cmdWidth;
-    cmd.zIndex = this.zIndex;
-    cmd.lineStyle = this.cmdLineStyle;
-    return cmd;
+    return this.withStyle(this.geometryCmd(this.anchors));
   }
 
   cloneElement(newId: number): ToolLineCmd {

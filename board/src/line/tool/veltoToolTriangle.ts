@@ -85,12 +85,7 @@ export class VeltoToolTriangle extends ToolShape<ToolTriangleCmd> {
   }
 
   getCmdInfo(): ToolTriangleCmd {
-    const cmd = this.geometryCmd(this.anchors);
-    cmd.color = this.colorPair.components.slice();
-    cmd.width = this.cmdWidth;
-    cmd.zIndex = this.zIndex;
-    cmd.lineStyle = this.cmdLineStyle;
-    return cmd;
+    return this.withStyle(this.geometryCmd(this.anchors));
   }
 
   cloneElement(newId: number): ToolTriangleCmd {
