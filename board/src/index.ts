@@ -144,7 +144,6 @@ export * from "./user/signInStatus";
 export { BaseUser, Manager, Speaker, Assistant, WebAssistant, Listener as ListenerMember, Visitor, WebListener, WebVisitor, isManager } from "./user/baseUser";
 export * from "./user/memberBoard";
 export * from "./user/userManager";
-export * from "./recorder/live/stsTokenInfo";
 export * from "./recorder/live/liveFrames";
 export * from "./recorder/live/joinControl";
 export * from "./recorder/live/socketUserAgent";

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LessonInfo } from "@velto/records";
-import { log, type OssToken } from "@velto/services";
+import { log, StsTokenInfo, type OssToken } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { DrawMode } from "../context/menuStore";
 import type { BoardKind } from "../layer/boardState";
-import { StsTokenInfo } from "../recorder/live/stsTokenInfo";
 import { RecordingDealer } from "../recorder/testSession";
 import { CONTROLLER_TOOL_NAMES, dealControllerTool, ToolArgumentError } from "./dealTool";
 import { RecorderController, type ControllerSession } from "./recorderController";
@@ -174,7 +173,7 @@ describe("PDF conversion", () => {
     expect(controller.getPdf("https://cdn/a b.docx")).toBe("https://test.example.com/ppt/getPdf?furl=https%3A%2F%2Fcdn%2Fa%20b.docx");
   });
 
-  const credentials = (provider: string) => new StsTokenInfo("oss.example", "AK", "SECRET", "up/", "bucket", "STS", provider, 0);
+  const credentials = (provider: string) => new StsTokenInfo({ host: "oss.example", accessKeyId: "AK", accessKeySecret: "SECRET", uploadPath: "up/", bucket: "bucket", stsToken: "STS", provider, expire: 0 });
 
   it.each([
     ["the upload is refused", undefined, "obj/a.pdf", undefined],

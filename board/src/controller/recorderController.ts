@@ -5,12 +5,11 @@
  * the save, finish, discard and prepared-board results catch and log such a failure.
  */
 import type { LessonInfo } from "@velto/records";
-import { log, OssToken, redact, writeJson, type TimeSource } from "@velto/services";
+import { log, OssToken, redact, writeJson, type StsTokenInfo, type TimeSource } from "@velto/services";
 import type { BoardSignalDealer, HostMap } from "../context/boardPorts";
 import { createMenuStore, DrawMode, type MenuStore } from "../context/menuStore";
 import type { BoardKind } from "../layer/boardState";
 import { getColor } from "../line/support/color";
-import type { StsTokenInfo } from "../recorder/live/stsTokenInfo";
 
 /** What the controller calls on the board session. */
 export interface ControllerSession {

@@ -13,7 +13,7 @@ export interface StsTokenFields {
   provider: string;
   /** The upload host name. */
   host: string;
-  /** 0 when the issuer named none. */
+  /** 0 when the issuer named none; its unit is the issuer's (seconds from the services, ms from a class socket). */
   expire: number;
 }
 

@@ -2,8 +2,7 @@
  * What both class socket clients share: sending frames, the heartbeat monitor, ending with an end
  * code, and upload credentials. A client serves one connection and is not reused.
  */
-import { log, redactText, writeJson, type Cancel, type SocketConnection } from "@velto/services";
-import type { StsTokenInfo } from "./stsTokenInfo";
+import { log, redactText, writeJson, type Cancel, type SocketConnection, type StsTokenInfo } from "@velto/services";
 import { joinControl } from "./joinControl";
 import type { LiveClientHost, LiveClientPorts } from "./liveClientPorts";
 import { ControlCode, frameForLog, heartbeatFrame, isHeartbeatFrame, SERVER_HEARTBEAT } from "./liveFrames";

@@ -1,13 +1,12 @@
-import { log } from "@velto/services";
+import { log, StsTokenInfo } from "@velto/services";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { LiveUploads, type LiveUploadBoard, type ObjectStorageSaver, type TokenSource } from "./liveUpload";
-import { StsTokenInfo } from "./stsTokenInfo";
 
 beforeEach(() => {
   for (const level of ["warn", "error"] as const) vi.spyOn(log, level).mockImplementation(() => {});
 });
 
-const credentials = (kind: number) => new StsTokenInfo("up.test", `id${kind}`, "secret", "path/", "bucket", "sts", "OSS", 0);
+const credentials = (kind: number) => new StsTokenInfo({ host: "up.test", accessKeyId: `id${kind}`, accessKeySecret: "secret", uploadPath: "path/", bucket: "bucket", stsToken: "sts", provider: "OSS", expire: 0 });
 
 function uploads(options: { inProgress?: boolean; accessory?: boolean; saver?: ObjectStorageSaver | "none" } = {}) {
   const asked: [string, number][] = [];

@@ -3,8 +3,7 @@
  * kind 5 from the accessory socket, every other kind from the board socket. The object storage
  * itself is reached through a saver the screen supplies.
  */
-import { log } from "@velto/services";
-import type { StsTokenInfo } from "./stsTokenInfo";
+import { log, type StsTokenInfo } from "@velto/services";
 
 export interface ObjectUpload {
   localPath?: string;

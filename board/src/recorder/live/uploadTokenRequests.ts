@@ -4,8 +4,7 @@
  * expires. A request fails when its socket ends or no answer comes in time, so no upload waits
  * forever.
  */
-import { log, type Cancel, type TimeSource } from "@velto/services";
-import { StsTokenInfo } from "./stsTokenInfo";
+import { log, StsTokenInfo, type Cancel, type TimeSource } from "@velto/services";
 
 /** Credentials are taken again this long before they expire. */
 const EXPIRY_MARGIN_MS = 300_000;
@@ -67,7 +66,7 @@ export class UploadTokenRequests {
     }
     let token: StsTokenInfo;
     try {
-      token = StsTokenInfo.fromMap(list[2]);
+      token = StsTokenInfo.fromJson(list[2]);
     } catch (error) {
       this.fail(kind, `upload credentials of kind ${kind}: ${String(error)}`);
       return;
