@@ -4,6 +4,8 @@
 export const SIMULATOR_APP_DIR = "/data/user/0/com.velto.app";
 export const SIMULATOR_LOG_DIR = `${SIMULATOR_APP_DIR}/files/tevrane_log`;
 export const SIMULATOR_PICTURE_DIR = `${SIMULATOR_APP_DIR}/cache/pictures`;
+/** The simulated app's external storage directory (mini recordings and their list). */
+export const SIMULATOR_EXTERNAL_DIR = "/storage/emulated/0/Android/data/com.velto.app/files";
 
 // Hosts under the reserved ".test" domain: nothing real is ever reached from the simulator.
 const SERVICE_HOST = "api.velto.test";

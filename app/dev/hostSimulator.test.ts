@@ -25,6 +25,7 @@ async function simulatorWithModule() {
       sign: { getSign: () => Promise.resolve(okAnswer({ sign: "s" })) },
       join: { joinWithCode: () => Promise.resolve(okAnswer(new MeetingQuery())) },
       groups: { mySimpleGroupInfo: () => Promise.resolve(okAnswer([])) },
+      uploads: { saveFile: () => Promise.resolve({ code: 0, path: "" }), saveFiles: () => Promise.resolve({ code: 0, path: "" }) },
       files: { getExtFileName: () => Promise.resolve(""), getPreParseFileName: () => Promise.resolve("") },
     },
   });

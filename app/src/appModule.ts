@@ -5,6 +5,7 @@ import { BridgePageState } from "./bridgePage/bridgePageState";
 import { AppChannel, type GroupSource } from "./channels/appChannel";
 import { BoardChannel, type OwnUser } from "./channels/boardChannel";
 import type { BoardFeatures } from "./channels/boardFeatures";
+import type { FileUploads } from "./channels/fileUploads";
 import type { JoinService, SignService } from "./channels/signing";
 import { AppEnvironment } from "./environment/appEnvironment";
 import type { EnvironmentTargets } from "./environment/environmentTargets";
@@ -18,6 +19,8 @@ export interface AppServiceSources {
   join: JoinService;
   groups: GroupSource;
   files: FileNameServices;
+  /** The host's file and folder uploads ("funcProxy" 2 and 3). */
+  uploads: Pick<FileUploads, "saveFile" | "saveFiles">;
 }
 
 export interface AppModuleOptions {
@@ -65,6 +68,7 @@ export class AppModule {
       targets,
       sign: services.sign,
       groups: services.groups,
+      uploads: services.uploads,
       clock,
       bridge,
     });

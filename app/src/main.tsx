@@ -2,8 +2,9 @@ import { createRoot } from "react-dom/client";
 import { BalanceClients } from "@velto/board";
 import { Duvix } from "@velto/plugins";
 import { MeetingConfig } from "@velto/records";
-import { ApiServices, connectWebViewTransport, HostBridge, HostFileStore, log } from "@velto/services";
+import { ApiServices, connectWebViewTransport, HostBridge, HostFileStore, hostPutTransport, log, realTime, ZametServiceImpl } from "@velto/services";
 import { AppModule } from "./appModule";
+import { FileUploads } from "./channels/fileUploads";
 import { boardHostFeatures } from "./boardHost/toolDealer";
 import { IdlePage } from "./entry/IdlePage";
 import { appEnvironment } from "./environment/appEnvironment";
@@ -31,14 +32,21 @@ if (!transport) {
 } else {
   const bridge = new HostBridge(transport);
   HostBridge.install(bridge);
-  // Log files live in the host's directories, so they are written through the host's file channel.
-  log.configure({ files: new HostFileStore() });
+  // Log files, drafts and records live in the host's directories: they are reached through its file channel.
+  const files = new HostFileStore();
+  log.configure({ files });
 
   const alerts = new AlertStack();
   const api = new ApiServices({ showAlert: alerts.showAlert, environment: appEnvironment });
   ApiServices.install(api);
   const boardClients = new BalanceClients({ decodeMeetingConfig: (res) => MeetingConfig.fromJson(res) });
   BalanceClients.install(boardClients);
+  const uploads = new FileUploads({
+    files,
+    transport: hostPutTransport(),
+    clock: realTime,
+    service: new ZametServiceImpl(boardClients.sdkClient),
+  });
   const targets: EnvironmentTargets = {
     setServiceBase: (url) => api.client.setBaseAddress(url),
     setServiceUser: (user) => api.client.setCurrentUser(user),
@@ -54,12 +62,13 @@ if (!transport) {
       sign: api.tool,
       join: api.liveclass,
       groups: api.group,
+      uploads,
       files: {
         getExtFileName: (reference, options) => api.commonfile.getExtFileName(reference, options),
         getPreParseFileName: () => api.commonfile.getPreParseFileName(),
       },
     },
-    features: boardHostFeatures,
+    features: { ...boardHostFeatures, saveToOss: (credential, path, query, notify) => uploads.saveToOss(credential, path, query, notify) },
   });
   void module.start();
 

@@ -65,3 +65,4 @@ export * from "./storage/putTransport";
 export * from "./storage/stsClient";
 export * from "./storage/zametService";
 export * from "./storage/recordUpload";
+export * from "./storage/gzipArchieve";

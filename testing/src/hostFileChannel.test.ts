@@ -3,10 +3,12 @@ import {
   FILE_CHANNEL,
   HostBridge,
   HostFileStore,
+  hostPutTransport,
   MethodChannel,
   MissingPluginException,
   type FileStore,
   type MethodCallHandler,
+  type PutBody,
 } from "@velto/services";
 import { MemoryFileStore } from "./memoryFileStore";
 import { serveFileChannel } from "./hostFileChannel";
@@ -57,6 +59,37 @@ describe("file channel messages", () => {
     expect(await store.readBytes("/data/a")).toEqual(Uint8Array.of(0, 255));
     expect(await store.stat("/data/a")).toEqual(answers.stat);
     expect(await store.list("/data")).toEqual(["a", "b"]);
+  });
+});
+
+describe("host calls beside the file operations", () => {
+  it.each<[string, unknown, string | undefined]>([
+    ["a directory", "/storage/ext", "/storage/ext"],
+    ["null on a device without one", null, undefined],
+  ])("asks for the external storage directory and takes %s", async (_name, answer, expected) => {
+    const { pair, store } = moduleAndHost((host) => host.setHandler(FILE_CHANNEL, () => answer));
+    await expect(store.externalStorageDir()).resolves.toBe(expected);
+    expect(pair.module.sent).toEqual(['{"id":1,"channel":"velto_files","method":"externalStorageDir","args":{}}']);
+  });
+
+  it.each<[string, PutBody, string]>([
+    ["a file by its path", { file: "/data/r/a.png", size: 3 }, '"path":"/data/r/a.png"'],
+    ["bytes as base64", { bytes: Uint8Array.of(0, 255) }, '"base64":"AP8="'],
+  ])("has the host put %s with the signed headers in order", async (_name, body, bodyArgs) => {
+    const { pair, channel } = moduleAndHost((host) => host.setHandler(FILE_CHANNEL, () => ({ status: 200 })));
+    const headers: Array<[string, string]> = [["date", "D"], ["authorization", "OSS a:b"]];
+    await expect(hostPutTransport(channel).put({ url: "https://s.test/up/a.png", headers, body })).resolves.toEqual({ status: 200 });
+    expect(pair.module.sent).toEqual([
+      `{"id":1,"channel":"velto_files","method":"put","args":{"url":"https://s.test/up/a.png","headers":[["date","D"],["authorization","OSS a:b"]],${bodyArgs}}}`,
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ["no map", "ok"],
+    ["no integer status", { status: "200" }],
+  ])("fails a put whose answer is %s", async (_name, answer) => {
+    const { channel } = moduleAndHost((host) => host.setHandler(FILE_CHANNEL, () => answer));
+    await expect(hostPutTransport(channel).put({ url: "https://s.test/x", headers: [], body: { bytes: new Uint8Array() } })).rejects.toThrow("no status");
   });
 });
 

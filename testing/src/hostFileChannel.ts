@@ -14,6 +14,8 @@ import {
 export interface FileChannelOptions {
   /** Directories the module may touch; a path outside them is refused. Everything by default. */
   roots?: string[];
+  /** The answer to "externalStorageDir"; none by default (a device without external storage). */
+  externalStorageDir?: string;
 }
 
 type Args = Record<string, unknown>;
@@ -52,6 +54,7 @@ export function serveFileChannel(bridge: HostBridge, files: FileStore, options: 
     delete: (args) => files.delete(path(args)),
     list: (args) => files.list(path(args)),
     mkdirs: (args) => files.mkdirs(path(args)),
+    externalStorageDir: () => Promise.resolve(options.externalStorageDir ?? null),
   };
 
   bridge.setHandler(FILE_CHANNEL, async ({ method, arguments: args }: MethodCall) => {

@@ -1,4 +1,4 @@
-import { Group, log, MissingPluginException, User } from "@velto/services";
+import { Group, log, User } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { failedAnswer, moduleWithHost, okAnswer } from "../testSupport/moduleHarness";
 import type { ArgMap } from "../values/argMaps";
@@ -155,9 +155,6 @@ describe("the app channel's vocabulary", () => {
       await expect((await startedModule()).app.invokeMethod("funcProxy", args)).resolves.toBeNull();
     });
 
-    it.each([2, 3])("answers the upload sub-function %i not implemented in this build", async (subName) => {
-      await expect((await startedModule()).app.invokeMethod("funcProxy", { subName, locationPath: "/x" })).rejects.toBeInstanceOf(MissingPluginException);
-    });
   });
 
   it("logs the call's arguments without any secret", async () => {

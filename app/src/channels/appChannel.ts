@@ -18,7 +18,7 @@ import type { AppShell } from "../shell/appShell";
 import { has, isArgMap, requireArgMap, type ArgMap } from "../values/argMaps";
 import { errorText, printedArgs } from "../values/printed";
 import type { BoardChannel } from "./boardChannel";
-import { featureNotBuilt } from "./featureNotBuilt";
+import type { FileUploads } from "./fileUploads";
 import { getSign, type SignService } from "./signing";
 
 export const APP_CHANNEL = "velto_inner_module";
@@ -34,6 +34,7 @@ export interface AppChannelOptions {
   targets: EnvironmentTargets;
   sign: SignService;
   groups: GroupSource;
+  uploads: Pick<FileUploads, "saveFile" | "saveFiles">;
   clock: Clock;
   /** The installed bridge when not given. */
   bridge?: HostBridge;
@@ -115,7 +116,7 @@ export class AppChannel {
     if (envelope.isOk) for (const group of envelope.obj ?? []) shell.groupIds.push(group.id);
   }
 
-  /** "subName" picks the sub-function: 1 signs a query; the uploads 2 and 3 come with the object storage. */
+  /** "subName" picks the sub-function: 1 signs a query, 2 uploads a file, 3 a folder. */
   private funcProxy(args: ArgMap): Promise<unknown> {
     const { subName, ...rest } = args;
     if (has(args, "subName") && (typeof subName !== "number" || !Number.isSafeInteger(subName))) {
@@ -125,9 +126,9 @@ export class AppChannel {
       case 1:
         return getSign(rest, this.options.sign, this.options.clock);
       case 2:
-        throw featureNotBuilt(APP_CHANNEL, "funcProxy 2 (file upload)");
+        return this.options.uploads.saveFile(rest);
       case 3:
-        throw featureNotBuilt(APP_CHANNEL, "funcProxy 3 (folder upload)");
+        return this.options.uploads.saveFiles(rest);
       default:
         return Promise.resolve(null);
     }

@@ -198,7 +198,7 @@ export class BoardChannel implements HostNotices {
     const path = requireText(args, "path");
     const query = requireText(args, "query");
     if (!this.features.saveToOss) throw featureNotBuilt(BOARD_CHANNEL, "the record upload");
-    return this.features.saveToOss(credential, path, query);
+    return this.features.saveToOss(credential, path, query, ([, recordId, percent]) => void this.saveLessonCallback(recordId, percent));
   }
 
   private drafts(configKey: string): DraftStore {

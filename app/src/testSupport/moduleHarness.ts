@@ -1,7 +1,18 @@
-import { HostBridge, MethodChannel, RespData, type CodeRequest, type Group, type JsonObject, type MeetingQuery, type User } from "@velto/services";
-import { FakeTime, flushMicrotasks, memoryTransportPair } from "@velto/testing";
+import {
+  HostBridge,
+  MethodChannel,
+  RespData,
+  type CodeRequest,
+  type Group,
+  type JsonObject,
+  type MeetingQuery,
+  type PutRequest,
+  type User,
+} from "@velto/services";
+import { FakeTime, flushMicrotasks, MemoryFileStore, memoryTransportPair } from "@velto/testing";
 import { AppModule } from "../appModule";
 import type { BoardFeatures } from "../channels/boardFeatures";
+import { FileUploads } from "../channels/fileUploads";
 import { LogSettings, type EnvironmentTargets, type LogControl } from "../environment/environmentTargets";
 import type { ControlList } from "../notices/routingContext";
 
@@ -78,6 +89,21 @@ export function moduleWithHost(options: HarnessOptions = {}) {
     groupsAnswer: okAnswer<Group[]>([]),
   };
   const { targets, applied, users } = recordingTargets();
+  // Uploads go to an object store that answers `putStatus` and keeps what it was sent.
+  const uploadFiles = new MemoryFileStore();
+  const puts: PutRequest[] = [];
+  const storage = { putStatus: 200 };
+  const uploads = new FileUploads({
+    files: uploadFiles,
+    clock: time,
+    transport: {
+      put: (request) => {
+        puts.push(request);
+        return Promise.resolve({ status: storage.putStatus });
+      },
+    },
+    service: { getUploadToken: () => Promise.resolve(failedAnswer()), saveRecordInfo: () => Promise.resolve(failedAnswer()) },
+  });
   const module = new AppModule({
     bridge: moduleBridge,
     targets,
@@ -99,6 +125,7 @@ export function moduleWithHost(options: HarnessOptions = {}) {
         },
       },
       groups: { mySimpleGroupInfo: () => Promise.resolve(services.groupsAnswer) },
+      uploads,
       files: {
         getExtFileName: (reference) => Promise.resolve(`app:${String(reference)}`),
         getPreParseFileName: () => Promise.resolve("app-pre-parse"),
@@ -114,6 +141,9 @@ export function moduleWithHost(options: HarnessOptions = {}) {
     signRequests,
     joinRequests,
     services,
+    uploadFiles,
+    puts,
+    storage,
     applied,
     users,
     /** The host's side of a channel, to call the module. */

@@ -98,6 +98,13 @@ export class HostFileStore implements FileStore {
     await this.call(dir, "mkdirs", { path: dir });
   }
 
+  /** The app's external storage directory, where files the user keeps (mini recordings) live; none when the device has none. */
+  async externalStorageDir(): Promise<string | undefined> {
+    const answer = await this.call("", "externalStorageDir", {});
+    if (answer === null) return undefined;
+    return expectType("", "externalStorageDir", answer, "string");
+  }
+
   private async call(path: string, method: string, args: Record<string, unknown>): Promise<unknown> {
     try {
       const options = this.options.timeoutMs === undefined ? {} : { timeoutMs: this.options.timeoutMs };

@@ -57,7 +57,7 @@ function upload(dir = DIR) {
     service: new ZametServiceImpl(client),
     files,
     clock: { now: () => 1000 },
-    transport: loopbackPutTransport(server.baseAddress),
+    transport: loopbackPutTransport(server.baseAddress, files),
     notify: (control) => notices.push(control),
   });
 }

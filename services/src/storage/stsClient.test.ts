@@ -2,9 +2,9 @@ import { createHmac } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MemoryFileStore } from "@velto/testing";
 import { LoopbackHttpServer } from "@velto/testing/node";
-import { StsClient, UPLOAD_PIECE_BYTES, type StsClientFields } from "./stsClient";
+import { StsClient, type StsClientFields } from "./stsClient";
 import { loopbackPutTransport } from "./testSupport";
-import type { PutTransport } from "./putTransport";
+import { UPLOAD_PIECE_BYTES, type PutTransport } from "./putTransport";
 
 const NOW = Date.UTC(2030, 0, 2, 3, 4, 5);
 const DATE = "Wed, 02 Jan 2030 03:04:05 GMT";
@@ -30,13 +30,13 @@ let transport: PutTransport;
 
 beforeAll(async () => {
   server = await LoopbackHttpServer.start(() => ({ status: 200 }));
-  transport = loopbackPutTransport(server.baseAddress);
 });
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   server.respond(() => ({ status: 200 }));
   files = new MemoryFileStore();
+  transport = loopbackPutTransport(server.baseAddress, files);
 });
 
 const client = (overrides: Partial<StsClientFields> = {}) =>

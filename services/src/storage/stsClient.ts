@@ -3,11 +3,8 @@ import type { Clock } from "../platform/clock";
 import type { FileStore } from "../platform/fileStore";
 import { compareCodeUnits, signText } from "./signing";
 import { extensionOf, mimeTypeOf } from "./mimeTypes";
-import { fetchPutTransport, type PutTransport } from "./putTransport";
+import { fetchPutTransport, type PutBody, type PutTransport } from "./putTransport";
 import type { StsTokenFields } from "./stsTokenInfo";
-
-/** A file is read and sent in pieces of at most this many bytes, never whole. */
-export const UPLOAD_PIECE_BYTES = 65_536;
 
 export const PutCode = {
   ok: 0,
@@ -35,6 +32,7 @@ export interface PutOptions {
 
 export interface StsClientDeps {
   files: FileStore;
+  /** `fetch` over `files` when not given. */
   transport?: PutTransport;
   clock: Pick<Clock, "now">;
 }
@@ -71,8 +69,8 @@ export class StsClient {
     log.debug(`StsClient@putObject: will upload to ${url}`);
     let status: number;
     try {
-      const body = localPath !== undefined ? await this.pieces(localPath) : (options.fileData ?? new Uint8Array());
-      status = (await (this.deps.transport ?? fetchPutTransport).put({ url, headers, body })).status;
+      const body: PutBody = localPath !== undefined ? await this.fileBody(localPath) : { bytes: options.fileData ?? new Uint8Array() };
+      status = (await (this.deps.transport ?? fetchPutTransport(this.deps.files)).put({ url, headers, body })).status;
     } catch (error) {
       const trace = error instanceof Error ? (error.stack ?? "") : "";
       log.debug(`StsClient@putObject: ERROR: catch ${String(error)} in setUpTransport: ${trace}`);
@@ -118,16 +116,10 @@ export class StsClient {
     return headers;
   }
 
-  /** Opens the file (its length checked first) and yields it piece by piece as the request pulls. */
-  private async pieces(localPath: string): Promise<AsyncIterable<Uint8Array>> {
-    const files = this.deps.files;
-    const stat = await files.stat(localPath);
+  /** The file must be there, and a file: a directory or a missing path fails before any request. */
+  private async fileBody(localPath: string): Promise<PutBody> {
+    const stat = await this.deps.files.stat(localPath);
     if (stat === null || stat.isDirectory) throw new Error(`no file at ${localPath}`);
-    const size = stat.size;
-    return (async function* () {
-      for (let start = 0; start < size; start += UPLOAD_PIECE_BYTES) {
-        yield await files.readBytes(localPath, start, Math.min(size, start + UPLOAD_PIECE_BYTES));
-      }
-    })();
+    return { file: localPath, size: stat.size };
   }
 }
