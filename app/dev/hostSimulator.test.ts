@@ -25,7 +25,7 @@ async function simulatorWithModule() {
       sign: { getSign: () => Promise.resolve(okAnswer({ sign: "s" })) },
       join: { joinWithCode: () => Promise.resolve(okAnswer(new MeetingQuery())) },
       groups: { mySimpleGroupInfo: () => Promise.resolve(okAnswer([])) },
-      uploads: { saveFile: () => Promise.resolve({ code: 0, path: "" }), saveFiles: () => Promise.resolve({ code: 0, path: "" }) },
+      uploads: { saveFile: () => Promise.reject(new Error("no uploads")), saveFiles: () => Promise.reject(new Error("no uploads")) },
       files: { getExtFileName: () => Promise.resolve(""), getPreParseFileName: () => Promise.resolve("") },
     },
   });
@@ -52,7 +52,7 @@ describe("HostSimulator", () => {
     [APP_CHANNEL, "clear", {}, { result: true }],
     [APP_CHANNEL, "clear", null, { error: { code: "bad_args", message: expect.any(String) } }],
     [APP_CHANNEL, "recorder", {}, { result: null }],
-    [APP_CHANNEL, "funcProxy", { subName: 2 }, { notImplemented: true }],
+    [BOARD_CHANNEL, "showPdfUnparsedConfirm", {}, { notImplemented: true }],
     [BOARD_CHANNEL, "test", { message: [39, 2] }, { result: null }],
   ])("calls the module on %s with %s (%j) and logs the answer %j", async (channelName, method, args, answer) => {
     const { simulator } = await simulatorWithModule();
