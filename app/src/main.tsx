@@ -5,7 +5,7 @@ import { MeetingConfig } from "@velto/records";
 import { ApiServices, connectWebViewTransport, HostBridge, HostFileStore, hostPutTransport, log, realTime, ZametServiceImpl } from "@velto/services";
 import { AppModule } from "./appModule";
 import { FileUploads } from "./channels/fileUploads";
-import { boardHostFeatures } from "./boardHost/toolDealer";
+import { webViewDraftStores } from "./boardHost/boardHostPorts";
 import { IdlePage } from "./entry/IdlePage";
 import { appEnvironment } from "./environment/appEnvironment";
 import { LogSettings, type EnvironmentTargets } from "./environment/environmentTargets";
@@ -68,7 +68,10 @@ if (!transport) {
         getPreParseFileName: () => api.commonfile.getPreParseFileName(),
       },
     },
-    features: { ...boardHostFeatures, saveToOss: (credential, path, query, notify) => uploads.saveToOss(credential, path, query, notify) },
+    features: {
+      drafts: webViewDraftStores(),
+      saveToOss: (credential, path, query, notify) => uploads.saveToOss(credential, path, query, notify),
+    },
   });
   void module.start();
 

@@ -6,6 +6,7 @@ import type { RoutingContext } from "../notices/routingContext";
 import type { BoardAccessory } from "./boardAccessory";
 import { Options, type InvitationHook } from "./hostOptions";
 import type { DraftStore } from "../channels/boardFeatures";
+import { draftStores } from "./draftStores";
 
 /** What a board host page takes from the platform and from the layers that build the board's screen. */
 export interface BoardHostPorts {
@@ -22,8 +23,8 @@ export interface BoardHostPorts {
   routing?: RoutingContext;
   /** The message centre's invitation window; without it the board offers no invitation. */
   showInvitePage?: InvitationHook;
-  /** The drafts of a configuration key; none keeps no draft list. */
-  drafts?: (configKey: string) => DraftStore;
+  /** The drafts list of a configuration key. */
+  drafts: (configKey: string) => DraftStore;
   /** Board sessions besides the local recording, by board view. */
   sessionFactories?: BoardSessionFactories;
 }
@@ -35,6 +36,14 @@ function offscreenMeasurer(): TextMeasurer {
 }
 
 let webViewPorts: BoardHostPorts | undefined;
+let webViewDrafts: ((configKey: string) => DraftStore) | undefined;
+
+/** The drafts lists in the WebView, kept in the host's external storage; one set for the whole page. */
+export function webViewDraftStores(): (configKey: string) => DraftStore {
+  const files = new HostFileStore();
+  webViewDrafts ??= draftStores({ files, externalStorageDir: () => files.externalStorageDir(), now: () => realTime.now() });
+  return webViewDrafts;
+}
 
 /** The ports of a board in the WebView: the host's files, real time, the page's canvas and the RTC plug-in. */
 export function webViewBoardPorts(): BoardHostPorts {
@@ -46,6 +55,7 @@ export function webViewBoardPorts(): BoardHostPorts {
     events,
     options: Options.instance,
     accessory: () => undefined,
+    drafts: webViewDraftStores(),
   };
   return webViewPorts;
 }

@@ -5,6 +5,7 @@ import { MemoryFileStore } from "@velto/testing";
 import { moduleWithHost, type HarnessOptions } from "../testSupport/moduleHarness";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHostPorts } from "./boardHostPorts";
+import { draftStores } from "./draftStores";
 import { Options } from "./hostOptions";
 import { ZametRecorder } from "./zametRecorder";
 
@@ -28,6 +29,7 @@ export function boardHostHarness(options: HarnessOptions = {}) {
     events: new Event(),
     options: new Options(),
     accessory: () => undefined,
+    drafts: draftStores({ files, externalStorageDir: () => Promise.resolve("/ext"), now: () => harness.time.now() }),
   };
   const colours: number[] = [];
   /** A board host page of `args` on this module; `overrides` replace some of the ports. */

@@ -1,0 +1,26 @@
+import type { LessonInfo } from "@velto/records";
+import type { DraftManager, DraftManagers } from "./draftManager";
+
+/** What the host's "getDraftList", "addDraft" and "deleteDraft" calls reach for one settings key. */
+export class ZametInterface {
+  readonly configKey: string;
+  private readonly draftManager: DraftManager;
+
+  constructor(configKey: string | undefined, managers: DraftManagers) {
+    this.draftManager = managers.manager(configKey);
+    this.configKey = this.draftManager.configKey;
+  }
+
+  getDraftList(): Promise<LessonInfo[]> {
+    return this.draftManager.getDraftList();
+  }
+
+  /** Resolves once the list in memory is updated; the save may still be running. */
+  addDraft(info: LessonInfo): Promise<void> {
+    return this.draftManager.addOrUpdateDraftInfo(info);
+  }
+
+  deleteDraft(dirName: string): Promise<boolean> {
+    return this.draftManager.deleteDraftByDirName(dirName);
+  }
+}
