@@ -78,6 +78,12 @@ export class MenuStore implements BoardToolFacts {
   screenShareShown = false;
   /** An active border is being dragged: the board's pan refuses new pointers meanwhile. */
   hasActiveBorder = false;
+  /** Touch mode: 1 finger and stylus draw, 2 only a stylus draws. */
+  readonly pencilIdNotifier = new ValueNotifier<number>(1);
+  /** The user closed the pencil-only toast in this touch session. */
+  pencilOnlyToastClosed = false;
+  /** Shows the pencil-only toast; the toast layer registers it. */
+  pencilOnlyToastHandler: (() => void) | undefined;
   /** Environment label of the service host ("www" unless the environment names another). */
   envPrefix = "www";
 
@@ -112,6 +118,11 @@ export class MenuStore implements BoardToolFacts {
 
   /** Hook of the kinds that must know of a mode change before it happens. */
   protected beforeModeChange(_mode: number): void {}
+
+  /** Only a stylus draws; a finger is refused or erases. */
+  get onlyPencilMode(): boolean {
+    return this.pencilIdNotifier.value === 2;
+  }
 
   get is4x3(): boolean {
     return this.kind === "live" && this.boardRatio === 0.75;
@@ -178,6 +189,7 @@ export class MenuStore implements BoardToolFacts {
   dispose(): void {
     this.recorder = undefined;
     this.modeNotifier.dispose();
+    this.pencilIdNotifier.dispose();
   }
 }
 

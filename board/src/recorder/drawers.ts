@@ -4,10 +4,22 @@
  * new drawer at every read of `currentDrawer`.
  */
 import { DrawMode, type MenuStore } from "../context/menuStore";
+import type { Point } from "../line/geometry/rect";
 
-/** A drawer for one gesture; the pointer input defines what it does with pointer events. */
+/**
+ * A drawer for one gesture on one page, in page coordinates (board units). A drag gives
+ * `pointerDown` (once the pointer passed the mode's tolerance), `pointerMove` for each later move and
+ * `pointerUp` with the last position passed on; a tap gives `pointerDown`, `pointerUp`, `onTapUp`.
+ * `cancelActiveStroke` may come between down and up when a two-finger zoom takes the gesture over;
+ * nothing of that gesture follows it.
+ */
 export interface BasicDrawer {
   readonly drawerName: string;
+  pointerDown(layerId: number, pageNo: number, position: Point): void;
+  pointerMove(position: Point): void;
+  pointerUp(position: Point, layerId?: number, pageNo?: number): void;
+  onTapUp(position: Point, layerId: number, pageNo: number): void;
+  cancelActiveStroke(): void;
 }
 
 export type ToolDrawerName =

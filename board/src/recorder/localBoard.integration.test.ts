@@ -1,6 +1,6 @@
 /**
  * A whole local board in Node: the host's controller and the board context, the local recording
- * session on a memory file store and fake time, strokes drawn through a pen drawer, edits, undo and
+ * session on a memory file store and fake time, strokes drawn through the pen drawer, edits, undo and
  * page switches; then the draft the writer wrote is read back, and replayed into a fresh section
  * that must show the same pages.
  */
@@ -9,7 +9,6 @@ import { FakeTime } from "@velto/testing";
 import { LocalConverter } from "../cmd/baseConverter";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { PInfo } from "../cmd/pinfo";
-import { LineCmd } from "../cmd/strokeCmds";
 import { TextCmd } from "../cmd/textCmds";
 import { DrawMode, RecordStore } from "../context/menuStore";
 import type { BoardState } from "../layer/boardState";
@@ -17,68 +16,13 @@ import { LITPage } from "../layer/page/litPage";
 import { Section } from "../layer/section";
 import { StackingCounter } from "../layer/stackingCounter";
 import { halfEmMeasurer } from "../line/testContext";
-import type { BasicDrawer, DrawerFactory } from "./drawers";
+import { veltoDrawers } from "./drawer/veltoDrawers";
 import { LocalState } from "./local/localState";
 import { RecorderEntry, startBoardSession } from "./recorderEntry";
-import type { RecorderStateBase } from "./recorderStateBase";
 import { testBoardContext } from "./testSession";
 
-/** Hands the stroke to the producer as pieces at most once every 30 ms, each a snapshot of new points. */
-class TestPenDrawer implements BasicDrawer {
-  readonly drawerName = "LineDrawer";
-  private stroke: LineCmd | undefined;
-  private pending: number[] = [];
-  private lastSent = 0;
-
-  constructor(
-    private readonly session: RecorderStateBase,
-    private readonly width: number,
-    private readonly color: number[],
-  ) {}
-
-  down(x: number, y: number): void {
-    const layer = this.session.section!.layers[this.session.currentLayer]!;
-    this.stroke = new LineCmd({ id: this.session.genElementId(), layer: layer.id, page: layer.pageNo, width: this.width, color: this.color });
-    this.pending = [x, y];
-    this.send(1);
-  }
-
-  move(x: number, y: number): void {
-    this.pending.push(x, y);
-    if (this.session.time.monotonicNow() - this.lastSent >= 30) this.send(1);
-  }
-
-  up(x: number, y: number): void {
-    this.pending.push(x, y);
-    this.send(0);
-    this.stroke = undefined;
-  }
-
-  private send(state: number): void {
-    const template = this.stroke!;
-    const piece = LineCmd.same(template);
-    piece.color = template.color;
-    piece.state = state;
-    piece.points = this.pending;
-    this.pending = [];
-    this.lastSent = this.session.time.monotonicNow();
-    this.session.produceCmd(piece);
-  }
-}
-
-const noDrawer = (): BasicDrawer => ({ drawerName: "none" });
-const drawers: DrawerFactory<RecorderStateBase> = {
-  select: noDrawer,
-  rube: noDrawer,
-  line: (session, width, color) => new TestPenDrawer(session, width, color),
-  focus: noDrawer,
-  text: noDrawer,
-  bubble: noDrawer,
-  tool: noDrawer,
-};
-
 async function localBoard() {
-  const { time, files, context } = testBoardContext({ drawers });
+  const { time, files, context } = testBoardContext({ drawers: veltoDrawers });
   const entry = new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1" });
   const session = startBoardSession(entry, context, {});
   expect(await session.prepared).toBe(true);
@@ -91,14 +35,15 @@ type Board = Awaited<ReturnType<typeof localBoard>>;
 
 /** Draws a stroke of `moves` points 10 ms apart, through the drawer of the current mode. */
 async function drawStroke({ session, time }: Board, x: number, y: number, moves: number): Promise<void> {
-  const pen = session.currentDrawer as TestPenDrawer;
-  pen.down(x, y);
+  const pen = session.currentDrawer!;
+  const layer = session.section!.layers[session.currentLayer]!;
+  pen.pointerDown(layer.id, layer.pageNo, { x, y });
   for (let i = 1; i <= moves; i++) {
     time.advance(10);
-    pen.move(x + i * 5, y + i * 3);
+    pen.pointerMove({ x: x + i * 5, y: y + i * 3 });
   }
   time.advance(10);
-  pen.up(x + moves * 5 + 1, y + moves * 3 + 1);
+  pen.pointerUp({ x: x + moves * 5 + 1, y: y + moves * 3 + 1 }, layer.id, layer.pageNo);
   await session.settled();
 }
 

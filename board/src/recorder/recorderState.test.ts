@@ -5,7 +5,7 @@ import { DeleteCmd } from "../cmd/removalCmds";
 import { LineCmd } from "../cmd/strokeCmds";
 import { DrawMode } from "../context/menuStore";
 import type { BrowserLayer } from "../layer/litLayer";
-import type { DrawerFactory } from "./drawers";
+import type { BasicDrawer, DrawerFactory } from "./drawers";
 import type { RecorderStateBase } from "./recorderStateBase";
 import { startTestSession } from "./testSession";
 
@@ -72,15 +72,25 @@ describe("produceCmd", () => {
   });
 });
 
+/** A drawer that only says what it was made as. */
+const named = (drawerName: string): BasicDrawer => ({
+  drawerName,
+  pointerDown() {},
+  pointerMove() {},
+  pointerUp() {},
+  onTapUp() {},
+  cancelActiveStroke() {},
+});
+
 /** A drawer factory that answers what it was asked for. */
 const namingDrawers: DrawerFactory<RecorderStateBase> = {
-  select: () => ({ drawerName: "SelectDrawer" }),
-  rube: (_s, width) => ({ drawerName: `RubeDrawer ${width}` }),
-  line: (_s, width, color, style) => ({ drawerName: `LineDrawer ${width} ${color.join(",")} ${style}` }),
-  focus: () => ({ drawerName: "FocusDrawer" }),
-  text: (_s, size, color) => ({ drawerName: `TextDrawer ${size} ${color.join(",")}` }),
-  bubble: () => ({ drawerName: "BubbleDrawer" }),
-  tool: (name, _s, size, color, style) => ({ drawerName: `${name} ${size} ${color.join(",")} ${style}` }),
+  select: () => named("SelectDrawer"),
+  rube: (_s, width) => named(`RubeDrawer ${width}`),
+  line: (_s, width, color, style) => named(`LineDrawer ${width} ${color.join(",")} ${style}`),
+  focus: () => named("FocusDrawer"),
+  text: (_s, size, color) => named(`TextDrawer ${size} ${color.join(",")}`),
+  bubble: () => named("BubbleDrawer"),
+  tool: (name, _s, size, color, style) => named(`${name} ${size} ${color.join(",")} ${style}`),
 };
 
 describe("currentDrawer", () => {

@@ -6,13 +6,18 @@ import { tracePath, type PaintContext } from "./paintContext";
 /** Dashes and gaps of a dashed pen stroke, in stroke widths. */
 const DASH_FACTOR = 2.5;
 
+export interface StrokePaintOptions {
+  /** The old board's simple form draws a dashed pen stroke solid. */
+  readonly dashes?: boolean;
+}
+
 /**
  * Paints one stroke onto the page's stroke layer: a pen stroke in its colour, alpha included
  * (highlighters are half-transparent pens), an eraser stroke with destination-out, which clears what
  * was painted on this layer before it and nothing beneath the layer. A stroke without width or
  * painted path is skipped.
  */
-export function paintStroke(ctx: PaintContext, stroke: BaseLine): void {
+export function paintStroke(ctx: PaintContext, stroke: BaseLine, { dashes = true }: StrokePaintOptions = {}): void {
   const { width, path } = stroke;
   if (!width || !path) return;
   const erasing = stroke.blendMode === "destination-out";
@@ -34,13 +39,13 @@ export function paintStroke(ctx: PaintContext, stroke: BaseLine): void {
     return;
   }
   // The context restarts the dash pattern at every contour, as the board's dashed copy does.
-  if (stroke instanceof Bezier2Info && stroke.dashedLine) ctx.setLineDash([DASH_FACTOR * width, DASH_FACTOR * width]);
+  if (dashes && stroke instanceof Bezier2Info && stroke.dashedLine) ctx.setLineDash([DASH_FACTOR * width, DASH_FACTOR * width]);
   tracePath(ctx, path);
   ctx.stroke();
   ctx.restore();
 }
 
 /** Paints strokes in order; erasers clear the strokes painted before them. */
-export function paintStrokes(ctx: PaintContext, strokes: Iterable<BaseLine>): void {
-  for (const stroke of strokes) paintStroke(ctx, stroke);
+export function paintStrokes(ctx: PaintContext, strokes: Iterable<BaseLine>, options: StrokePaintOptions = {}): void {
+  for (const stroke of strokes) paintStroke(ctx, stroke, options);
 }

@@ -1,0 +1,160 @@
+/**
+ * The board frame: one section on the screen. It shows every layer through its container, stacked
+ * by z-order, scales the whole from the board's logical size to the screen, and frames it with the
+ * board's background colour and, on a board session, its side lines.
+ *
+ * Each layer window is an absolutely positioned element whose stacking is its CSS z-index: the
+ * windows keep their place among their siblings (by layer id) whatever the z-order, so a window's
+ * content never moves in the DOM (iframes and videos would reload). The whole stack is keyed by the
+ * section's reset counter, so a board reset builds every container anew.
+ */
+import type { CSSProperties, ReactElement } from "react";
+import type { BaseLayer } from "../layer/baseLayer";
+import { isRecorderBoard } from "../layer/boardState";
+import { LITLayer } from "../layer/litLayer";
+import type { Section } from "../layer/section";
+import type { Size } from "../line/geometry/rect";
+import { Color, cssColor } from "../line/support/color";
+import { WhiteboardContainer } from "./container/litLayer/WhiteboardContainer";
+import { backgroundFill } from "./container/litLayer/whiteboardRules";
+import type { PageInputFactory } from "./input/pagePointerInput";
+import { containerFor, orderedLayers, WHITEBOARD_CONTAINERS, type ContainerName } from "./layerStack";
+import { useListenables, useNotifier } from "./useNotifier";
+import { useZametState } from "./ZametContext";
+import { ZametViewPort } from "./ZametViewPort";
+
+export interface FrameProps {
+  readonly section: Section;
+  /** Set by the board session, clear in the players. */
+  readonly recorder: boolean;
+  /** The pointer input of whiteboard pages; without it the pages only show. */
+  readonly input?: PageInputFactory;
+  /** Told the board's scale (screen pixels per board unit) whenever it changes. */
+  readonly onScale?: (scale: number) => void;
+}
+
+/** Whether a board session draws its side lines: only without a border picture. */
+const drawsSideLines = (borderAddr: string | undefined): boolean => !borderAddr;
+
+export function Frame({ section, recorder, input, onScale }: FrameProps): ReactElement {
+  const state = useZametState();
+  useNotifier(section);
+  useListenables(state.rebuildRequests);
+  const { width, height } = state.viewDimension;
+  const background = section.background;
+  const sideLines = isRecorderBoard(state.kind) && drawsSideLines(background?.borderAddr);
+  const lineColor = cssColor(new Color(section.borderColor));
+  return (
+    <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", containerType: "size" }}>
+      <div
+        data-zamet-frame=""
+        data-recorder={recorder ? "" : undefined}
+        style={{
+          position: "relative",
+          aspectRatio: `${width} / ${height}`,
+          width: `min(100cqw, calc(100cqh * ${width / height}))`,
+          background: backgroundFill(background),
+        }}
+      >
+        <ZametViewPort viewWidth={width} viewHeight={height} onScale={onScale}>
+          <LayerStack key={section.resetCount} section={section} input={input} />
+        </ZametViewPort>
+        {sideLines && (
+          <div
+            data-side-lines=""
+            style={{ position: "absolute", inset: 0, pointerEvents: "none", borderLeft: `1px solid ${lineColor}`, borderRight: `1px solid ${lineColor}` }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface LayerStackProps {
+  readonly section: Section;
+  readonly input: PageInputFactory | undefined;
+}
+
+function LayerStack({ section, input }: LayerStackProps): ReactElement {
+  const state = useZametState();
+  const order = orderedLayers(section);
+  const shown = order
+    .map((layer, rank) => ({ layer, rank, container: containerFor(layer.layerType, state) }))
+    .filter((entry): entry is { layer: BaseLayer; rank: number; container: ContainerName } => entry.container !== undefined);
+  const browser = section.localBrowserLayer;
+  // Stable DOM order (by id, the local browser last); the rank only sets the stacking.
+  shown.sort((a, b) => domOrder(a.layer, browser) - domOrder(b.layer, browser));
+  return (
+    <div style={{ position: "absolute", inset: 0 }} data-layer-stack="">
+      {shown.map(({ layer, rank, container }) => (
+        <LayerWindow
+          key={layer === browser ? "local-browser" : layer.id}
+          layer={layer}
+          rank={rank}
+          container={container}
+          board={state.dimension}
+          input={input}
+        />
+      ))}
+    </div>
+  );
+}
+
+const domOrder = (layer: BaseLayer, browser: BaseLayer | undefined): number => (layer === browser ? Number.MAX_SAFE_INTEGER : layer.id);
+
+interface LayerWindowProps {
+  readonly layer: BaseLayer;
+  readonly rank: number;
+  readonly container: ContainerName;
+  readonly board: Size;
+  readonly input: PageInputFactory | undefined;
+}
+
+/** A layer's window at its place on the board; a window without geometry covers the board. */
+function LayerWindow({ layer, rank, container, board, input }: LayerWindowProps): ReactElement {
+  useListenables(layer);
+  const offset = layer.offset ?? { x: 0, y: 0 };
+  const size = layer.size ?? board;
+  const style: CSSProperties = {
+    position: "absolute",
+    left: offset.x,
+    top: offset.y,
+    width: size.width,
+    height: size.height,
+    zIndex: rank + 1,
+  };
+  const whiteboard = WHITEBOARD_CONTAINERS.has(container) && layer instanceof LITLayer;
+  // Only whiteboards take input here; the board's own layer (the laser pointer) and the stand-ins must not catch it.
+  return (
+    <div style={{ ...style, pointerEvents: whiteboard ? undefined : "none" }} data-layer-id={layer.id} data-layer-type={layer.layerType}>
+      {whiteboard ? (
+        <WhiteboardContainer layer={layer} container={container} viewSize={size} input={input} />
+      ) : (
+        container !== "BasicContainer" && <LayerPlaceholder container={container} layerType={layer.layerType} />
+      )}
+    </div>
+  );
+}
+
+/** Stands in for a container that is not built yet: says which one and for which layer type. */
+function LayerPlaceholder({ container, layerType }: { container: ContainerName; layerType: number }): ReactElement {
+  return (
+    <div
+      data-placeholder={container}
+      style={{
+        width: "100%",
+        height: "100%",
+        boxSizing: "border-box",
+        border: "1px dashed rgba(0, 0, 0, 0.3)",
+        background: "rgba(240, 240, 240, 0.6)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        font: "14px sans-serif",
+        color: "#555",
+      }}
+    >
+      {`${container} (layer type ${layerType})`}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+/**
+ * The board state as every view below the frame reads it, carried down the view tree for the life
+ * of one board screen. The board session and the players provide it; nothing below the frame holds
+ * board data of its own.
+ */
+import { createContext, useContext } from "react";
+import type { BoardKind } from "../layer/boardState";
+import type { Size } from "../line/geometry/rect";
+import type { Signal } from "../util/notifier";
+
+/** What the board views read of their board session or player. */
+export interface ZametViewState {
+  readonly kind: BoardKind;
+  /** The board's logical size. */
+  readonly dimension: Size;
+  /** The part of the board the frame lays out (the board less a top bar, when there is one). */
+  readonly viewDimension: Size;
+  /** Whether the local member may write. */
+  readonly editAble: boolean;
+  /** Whether the local member controls the board (page switches, audio windows). */
+  readonly controllable: boolean;
+  readonly drawMode: number;
+  /** Asks the views to rebuild (select and laser modes, edit rights). */
+  readonly rebuildRequests?: Signal;
+}
+
+export const ZametContext = createContext<ZametViewState | undefined>(undefined);
+
+/** The nearest board state; a board view outside a board screen is a programming error. */
+export function useZametState(): ZametViewState {
+  const state = useContext(ZametContext);
+  if (!state) throw new Error("a board view needs a ZametContext above it");
+  return state;
+}
+
+/** On-screen pixels per board unit, published by the viewport; 1 outside one. */
+export const BoardScaleContext = createContext(1);
+
+export const useBoardScale = (): number => useContext(BoardScaleContext);

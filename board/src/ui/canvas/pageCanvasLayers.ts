@@ -1,0 +1,170 @@
+/**
+ * The canvases of one page view and what each repaints. Only the band of the page in view is
+ * painted. The finished strokes are kept in a cache bitmap that is repainted only when they (or
+ * the band) change; every repaint of the stroke layer copies the cache and draws the strokes still
+ * being drawn on top, so eraser strokes in progress clear cached strokes too. Repaints asked for in
+ * one frame are done once, at the next animation frame.
+ */
+import type { Rect } from "../../line/geometry/rect";
+import type { ToolPaintContext } from "../../line/paint/toolPainter";
+import type { LITPage } from "../../layer/page/litPage";
+import type { PageBand } from "../viewportGeometry";
+import { paintFrozenStrokes, paintMovingElements, paintOpenStrokes, paintPageTexts, paintPageTools } from "./pagePainters";
+
+export type CanvasLayer = "texts" | "tools" | "strokes" | "overlay";
+
+export type LayerCanvases = Record<CanvasLayer, HTMLCanvasElement>;
+
+/** The part of the page painted and at what resolution. */
+export interface PaintFrame {
+  /** Width of the view in board units. */
+  readonly width: number;
+  readonly band: PageBand;
+  /** Canvas pixels per board unit. */
+  readonly ratio: number;
+}
+
+const ALL_LAYERS: readonly CanvasLayer[] = ["texts", "tools", "strokes", "overlay"];
+
+/** What the cached finished strokes were painted from; any change repaints the cache. */
+interface CacheKey {
+  readonly picture: unknown;
+  readonly frozen: unknown;
+  readonly order: unknown;
+  readonly cull: Rect | undefined;
+  readonly isNewLit: boolean;
+  readonly frame: PaintFrame;
+}
+
+const sameKey = (a: CacheKey | undefined, b: CacheKey): boolean =>
+  a !== undefined &&
+  a.picture === b.picture &&
+  a.frozen === b.frozen &&
+  a.order === b.order &&
+  a.isNewLit === b.isNewLit &&
+  a.frame === b.frame &&
+  (a.cull === b.cull || (a.cull !== undefined && b.cull !== undefined && a.cull.equals(b.cull)));
+
+function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("no 2D context for a page canvas");
+  return ctx;
+}
+
+export class PageCanvasLayers {
+  private frame: PaintFrame | undefined;
+  private cullRect: Rect | undefined;
+  private readonly dirty = new Set<CanvasLayer>();
+  private frameRequest: number | undefined;
+  private readonly cache = document.createElement("canvas");
+  private cacheKey: CacheKey | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly canvases: LayerCanvases,
+    private readonly page: LITPage,
+  ) {}
+
+  /** A new band or resolution resizes every canvas and repaints them all. */
+  setFrame(frame: PaintFrame): void {
+    const old = this.frame;
+    if (old && old.width === frame.width && old.ratio === frame.ratio && old.band.top === frame.band.top && old.band.height === frame.band.height) return;
+    this.frame = frame;
+    const pixelWidth = Math.max(1, Math.ceil(frame.width * frame.ratio));
+    const pixelHeight = Math.max(1, Math.ceil(frame.band.height * frame.ratio));
+    for (const canvas of [...Object.values(this.canvases), this.cache]) {
+      if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+    }
+    this.invalidate(ALL_LAYERS);
+  }
+
+  setCullRect(rect: Rect | undefined): void {
+    const old = this.cullRect;
+    if (old === rect || (old && rect && old.equals(rect))) return;
+    this.cullRect = rect;
+    this.invalidate(ALL_LAYERS);
+  }
+
+  /** Asks for a repaint of the layers at the next frame. */
+  invalidate(layers: readonly CanvasLayer[]): void {
+    if (this.disposed) return;
+    for (const layer of layers) this.dirty.add(layer);
+    this.frameRequest ??= requestAnimationFrame(() => {
+      this.frameRequest = undefined;
+      this.paintDirty();
+    });
+  }
+
+  /** Paints the layers asked for now (the frame callback does the same). */
+  paintDirty(): void {
+    const frame = this.frame;
+    if (!frame || this.disposed) return;
+    const layers = [...this.dirty];
+    this.dirty.clear();
+    for (const layer of layers) this.paintLayer(layer, frame);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = undefined;
+    this.cache.width = this.cache.height = 0;
+  }
+
+  private get options() {
+    return { isNewLit: this.page.newLit, cullRect: this.cullRect };
+  }
+
+  /** A cleared context whose units are page units, the band's top at the canvas's top. */
+  private begin(canvas: HTMLCanvasElement, frame: PaintFrame): CanvasRenderingContext2D {
+    const ctx = context2d(canvas);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = "source-over";
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, -frame.band.top * frame.ratio);
+    return ctx;
+  }
+
+  private paintLayer(layer: CanvasLayer, frame: PaintFrame): void {
+    const canvas = this.canvases[layer];
+    switch (layer) {
+      case "texts":
+        paintPageTexts(this.begin(canvas, frame), this.page);
+        return;
+      case "tools":
+        paintPageTools(this.begin(canvas, frame) as ToolPaintContext, this.page, this.options);
+        return;
+      case "strokes":
+        this.paintStrokes(canvas, frame);
+        return;
+      case "overlay":
+        paintMovingElements(this.begin(canvas, frame), this.page);
+        return;
+    }
+  }
+
+  private paintStrokes(canvas: HTMLCanvasElement, frame: PaintFrame): void {
+    const options = this.options;
+    const key: CacheKey = {
+      picture: this.page.picture,
+      frozen: this.page.frozen,
+      order: this.page.lineOrder,
+      cull: options.cullRect,
+      isNewLit: options.isNewLit,
+      frame,
+    };
+    if (!sameKey(this.cacheKey, key)) {
+      paintFrozenStrokes(this.begin(this.cache, frame), this.page, options);
+      this.cacheKey = key;
+    }
+    const ctx = context2d(canvas);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = "source-over";
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(this.cache, 0, 0);
+    if (this.page.openLines.size === 0) return;
+    ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, -frame.band.top * frame.ratio);
+    paintOpenStrokes(ctx, this.page, options);
+  }
+}

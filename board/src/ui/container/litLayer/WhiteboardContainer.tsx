@@ -1,0 +1,116 @@
+/**
+ * The whiteboard container: the layer's current page, its background and its painting stack, seen
+ * through the layer's window at the page's scroll offset, with the page's pointer input where the
+ * board takes input. One view serves the four board kinds; what differs between them beyond input
+ * (page switchers, bubbles) is added by their own components.
+ */
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import type { BackgroundCmd } from "../../../cmd/layerCmds";
+import type { LITLayer } from "../../../layer/litLayer";
+import type { LITPage } from "../../../layer/page/litPage";
+import type { Size } from "../../../line/geometry/rect";
+import { ContentCanvas } from "../../canvas/ContentCanvas";
+import { attachPagePointerInput, type PageInputFactory } from "../../input/pagePointerInput";
+import type { ContainerName } from "../../layerStack";
+import { useNotifier } from "../../useNotifier";
+import { useZametState } from "../../ZametContext";
+import { backgroundFill, shownBackground, takesPointerInput } from "./whiteboardRules";
+
+export interface WhiteboardContainerProps {
+  readonly layer: LITLayer;
+  /** Which of the four whiteboard containers this is. */
+  readonly container: ContainerName;
+  /** The layer's window in board units. */
+  readonly viewSize: Size;
+  readonly input?: PageInputFactory;
+}
+
+export function WhiteboardContainer({ layer, container, viewSize, input }: WhiteboardContainerProps): ReactElement {
+  const state = useZametState();
+  useNotifier(layer.pageNotifier);
+  const page = layer.current;
+  const remembered = useRef<BackgroundCmd | undefined>(undefined);
+  const background = shownBackground(page?.background, remembered.current);
+  useEffect(() => {
+    remembered.current = page?.background;
+  });
+  if (!page) return <div style={{ width: 0, height: 0 }} data-container={container} />;
+  const takesInput = takesPointerInput(state.editAble, state.drawMode);
+  return (
+    <WhiteboardPage
+      key={page.pageNo}
+      page={page}
+      contentSize={layer.contentSize}
+      viewSize={viewSize}
+      fill={backgroundFill(background)}
+      container={container}
+      input={takesInput ? input : undefined}
+    />
+  );
+}
+
+interface WhiteboardPageProps {
+  readonly page: LITPage;
+  readonly contentSize: Size;
+  readonly viewSize: Size;
+  readonly fill: string | undefined;
+  readonly container: ContainerName;
+  readonly input: PageInputFactory | undefined;
+}
+
+/** The page's scroll offset: where its last scroll command put it. */
+function usePageScroll(page: LITPage): number {
+  const [scrollY, setScrollY] = useState(page.scrollOffset);
+  useEffect(() => {
+    setScrollY(page.scrollOffset);
+    return page.scrollJumps.on(setScrollY);
+  }, [page]);
+  return scrollY;
+}
+
+function WhiteboardPage({ page, contentSize, viewSize, fill, container, input }: WhiteboardPageProps): ReactElement {
+  const body = useRef<HTMLDivElement>(null);
+  const scrollY = usePageScroll(page);
+  // Read by the input at each event, so the input logic always sees the current view.
+  const viewRef = useRef({ scrollY, contentSize, viewSize });
+  viewRef.current = { scrollY, contentSize, viewSize };
+
+  useEffect(() => {
+    const element = body.current;
+    if (!element || !input) return undefined;
+    const view = viewRef;
+    const sink = input(page, {
+      get contentSize() {
+        return view.current.contentSize;
+      },
+      get viewSize() {
+        return view.current.viewSize;
+      },
+      scrollY: () => view.current.scrollY,
+    });
+    const detach = attachPagePointerInput(element, sink, () => view.current.scrollY);
+    return () => {
+      detach();
+      sink.dispose();
+    };
+  }, [page, input]);
+
+  return (
+    <div
+      ref={body}
+      data-container={container}
+      data-page={page.pageNo}
+      style={{
+        position: "relative",
+        width: viewSize.width,
+        height: viewSize.height,
+        overflow: "hidden",
+        background: fill,
+        touchAction: "none",
+        userSelect: "none",
+      }}
+    >
+      <ContentCanvas page={page} size={contentSize} viewSize={viewSize} scrollY={scrollY} />
+    </div>
+  );
+}

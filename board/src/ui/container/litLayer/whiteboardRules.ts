@@ -1,0 +1,22 @@
+/** The small decisions of a whiteboard container, kept pure so they run in tests without a view. */
+import type { BackgroundCmd } from "../../../cmd/layerCmds";
+import { cssColor } from "../../../line/support/color";
+
+/** The laser pointer, which the frame-wide mask serves rather than the page. */
+const LASER_MODE = 3;
+
+/** A page takes drawing input only on an editable board outside the laser mode. */
+export const takesPointerInput = (editAble: boolean, drawMode: number): boolean => editAble && drawMode !== LASER_MODE;
+
+/**
+ * The background a page shows: its own, or for a page without one the background shown before it,
+ * until the container builds again.
+ */
+export const shownBackground = (own: BackgroundCmd | undefined, remembered: BackgroundCmd | undefined): BackgroundCmd | undefined =>
+  own ?? remembered;
+
+/** The fill of a background: the first colour of its pair; none without a command or colour. */
+export function backgroundFill(background: BackgroundCmd | undefined): string | undefined {
+  const color = background?.color?.color;
+  return color ? cssColor(color) : undefined;
+}

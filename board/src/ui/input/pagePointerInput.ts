@@ -1,0 +1,128 @@
+/**
+ * Pointer input of a page view: the browser's pointer events, turned into board pointer events in
+ * page coordinates and handed to the page's input logic. Listeners are attached natively and not
+ * passive, so the page can refuse the browser's own gestures; coalesced events are delivered one by
+ * one so fast pens keep every sample.
+ */
+import type { BoardPointerEvent, PointerDeviceKind } from "../../gesture/pointerEvent";
+import type { LITPage } from "../../layer/page/litPage";
+import type { Size } from "../../line/geometry/rect";
+import type { Dispose } from "../../util/notifier";
+import { clientToPage, type ScreenBox } from "../viewportGeometry";
+
+/** Receives the pointer events of one page view; disposed when the view lets the page go. */
+export interface PagePointerSink {
+  down(e: BoardPointerEvent): void;
+  move(e: BoardPointerEvent): void;
+  up(e: BoardPointerEvent): void;
+  cancel(e: BoardPointerEvent): void;
+  dispose(): void;
+}
+
+/** What the input logic is told of the page view it serves. */
+export interface PageInputBox {
+  /** The whole page in board units. */
+  readonly contentSize: Size;
+  /** The window through which the page is seen, in board units. */
+  readonly viewSize: Size;
+  /** How far the page is scrolled down, in board units. */
+  scrollY(): number;
+}
+
+/** Makes the input logic of a page view. */
+export type PageInputFactory = (page: LITPage, box: PageInputBox) => PagePointerSink;
+
+/** The fields of a DOM pointer event the conversion reads. */
+export interface PointerSample {
+  readonly pointerId: number;
+  readonly pointerType: string;
+  readonly clientX: number;
+  readonly clientY: number;
+  readonly timeStamp: number;
+  readonly buttons: number;
+}
+
+/** The eraser end of a pen presses this button. */
+const PEN_ERASER_BUTTON = 32;
+
+export function pointerKind(pointerType: string, buttons = 0): PointerDeviceKind {
+  switch (pointerType) {
+    case "pen":
+      return (buttons & PEN_ERASER_BUTTON) !== 0 ? "invertedStylus" : "stylus";
+    case "touch":
+      return "touch";
+    case "mouse":
+      return "mouse";
+    default:
+      return "unknown";
+  }
+}
+
+/** One DOM pointer sample as a board pointer event on a page shown in `box`, scrolled by `scrollY`. */
+export function toBoardPointerEvent(sample: PointerSample, box: ScreenBox, scrollY: number): BoardPointerEvent {
+  const position = { x: sample.clientX, y: sample.clientY };
+  return {
+    pointer: sample.pointerId,
+    kind: pointerKind(sample.pointerType, sample.buttons),
+    position,
+    localPosition: clientToPage(position, box, scrollY),
+    timeStamp: sample.timeStamp,
+  };
+}
+
+/** Where the element is on the screen, transforms included, and its own width in board units. */
+function screenBoxOf(element: HTMLElement): ScreenBox {
+  const rect = element.getBoundingClientRect();
+  return { left: rect.left, top: rect.top, width: rect.width, boardWidth: element.offsetWidth };
+}
+
+/**
+ * Sends the pointer events on `element` to `sink` until the answered disposer runs. Only contacts
+ * that went down on the element are followed; each is captured so it keeps reporting outside.
+ */
+export function attachPagePointerInput(element: HTMLElement, sink: PagePointerSink, scrollY: () => number): Dispose {
+  const contacts = new Set<number>();
+  const convert = (sample: PointerSample, box: ScreenBox) => toBoardPointerEvent(sample, box, scrollY());
+
+  const onDown = (e: PointerEvent): void => {
+    e.preventDefault();
+    contacts.add(e.pointerId);
+    try {
+      element.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; its up or cancel still arrives.
+    }
+    sink.down(convert(e, screenBoxOf(element)));
+  };
+  const onMove = (e: PointerEvent): void => {
+    if (!contacts.has(e.pointerId)) return;
+    e.preventDefault();
+    const box = screenBoxOf(element);
+    const samples = e.getCoalescedEvents?.() ?? [];
+    for (const sample of samples.length > 0 ? samples : [e]) sink.move(convert(sample, box));
+  };
+  const end = (e: PointerEvent, cancelled: boolean): void => {
+    if (!contacts.delete(e.pointerId)) return;
+    const event = convert(e, screenBoxOf(element));
+    if (cancelled) sink.cancel(event);
+    else sink.up(event);
+  };
+  const onUp = (e: PointerEvent): void => end(e, false);
+  // A capture lost before the contact ended (the element left the page) ends it as cancelled.
+  const onCancel = (e: PointerEvent): void => end(e, true);
+
+  const options: AddEventListenerOptions = { passive: false };
+  element.addEventListener("pointerdown", onDown, options);
+  element.addEventListener("pointermove", onMove, options);
+  element.addEventListener("pointerup", onUp, options);
+  element.addEventListener("pointercancel", onCancel, options);
+  element.addEventListener("lostpointercapture", onCancel, options);
+  return () => {
+    element.removeEventListener("pointerdown", onDown, options);
+    element.removeEventListener("pointermove", onMove, options);
+    element.removeEventListener("pointerup", onUp, options);
+    element.removeEventListener("pointercancel", onCancel, options);
+    element.removeEventListener("lostpointercapture", onCancel, options);
+    contacts.clear();
+  };
+}

@@ -1,0 +1,110 @@
+/**
+ * Which layers the frame shows, in which order, and which container shows each one. Pure, so the
+ * stacking rules run in tests without a view.
+ */
+import type { BaseLayer } from "../layer/baseLayer";
+import type { BoardKind } from "../layer/boardState";
+import type { Section } from "../layer/section";
+
+/** The container view of each layer kind. */
+export type ContainerName =
+  | "BasicContainer"
+  | "BookLITContainer"
+  | "LITPrepareEditableContainer"
+  | "LITEditableContainer"
+  | "LITContainer"
+  | "LegacyMediaContainer"
+  | "SmallBoard"
+  | "PPTContainer"
+  | "LiveMediaContainer"
+  | "H5Container"
+  | "PDFContainer"
+  | "HOJH5Container"
+  | "NewSmallBoard"
+  | "AnnotationWindow"
+  | "AuxiliaryCameraContainer"
+  | "TeachingContainer"
+  | "NewScreenShareContainer"
+  | "AreaScreenShareContainer"
+  | "SmallBoardV3"
+  | "ScreenMirrorContainer"
+  | "AiWindowContainer"
+  | "AvatarAnnotationContainer"
+  | "BrowserContainer"
+  | "ScrollPagePDFContainer";
+
+/** The whiteboard containers, one per board kind. */
+export const WHITEBOARD_CONTAINERS: ReadonlySet<ContainerName> = new Set([
+  "BookLITContainer",
+  "LITPrepareEditableContainer",
+  "LITEditableContainer",
+  "LITContainer",
+]);
+
+const FIXED_CONTAINERS: ReadonlyMap<number, ContainerName> = new Map<number, ContainerName>([
+  [0, "BasicContainer"],
+  [2, "LegacyMediaContainer"],
+  [20, "LegacyMediaContainer"],
+  [4, "SmallBoard"],
+  [5, "PPTContainer"],
+  [17, "PPTContainer"],
+  [21, "PPTContainer"],
+  [7, "LiveMediaContainer"],
+  [8, "LiveMediaContainer"],
+  [9, "H5Container"],
+  [10, "PDFContainer"],
+  [11, "PDFContainer"],
+  [12, "PDFContainer"],
+  [13, "HOJH5Container"],
+  [14, "NewSmallBoard"],
+  [15, "AnnotationWindow"],
+  [16, "AuxiliaryCameraContainer"],
+  [18, "TeachingContainer"],
+  [22, "NewScreenShareContainer"],
+  [24, "AreaScreenShareContainer"],
+  [26, "SmallBoardV3"],
+  [27, "ScreenMirrorContainer"],
+  [29, "AiWindowContainer"],
+  [30, "AvatarAnnotationContainer"],
+  [31, "BrowserContainer"],
+  [101, "ScrollPagePDFContainer"],
+  [111, "ScrollPagePDFContainer"],
+]);
+
+const LEGACY_AUDIO_TYPES: ReadonlySet<number> = new Set([6, 19]);
+
+function whiteboardContainer(kind: BoardKind): ContainerName {
+  switch (kind) {
+    case "book":
+      return "BookLITContainer";
+    case "prepare":
+      return "LITPrepareEditableContainer";
+    case "live":
+    case "local":
+      return "LITEditableContainer";
+    case "player":
+      return "LITContainer";
+  }
+}
+
+/** The container of a layer type on this board; none for a type without one. */
+export function containerFor(layerType: number, board: { readonly kind: BoardKind; readonly controllable: boolean }): ContainerName | undefined {
+  if (layerType === 1) return whiteboardContainer(board.kind);
+  // A legacy audio window is shown only to whoever controls the board.
+  if (LEGACY_AUDIO_TYPES.has(layerType)) return board.controllable ? "LegacyMediaContainer" : undefined;
+  return FIXED_CONTAINERS.get(layerType);
+}
+
+/** Stacking key: the inner z-index, else the z-index, else 0. */
+const stackKey = (layer: BaseLayer): number => layer.innerZIndex ?? layer.zIndex ?? 0;
+
+/**
+ * The section's layers from the bottom of the stack up: by inner z-index (the z-index where it is
+ * unset), equal keys by z-index; the local browser window always on top.
+ */
+export function orderedLayers(section: Pick<Section, "layers" | "localBrowserLayer">): BaseLayer[] {
+  const layers = section.layers.filter((layer): layer is BaseLayer => layer !== undefined);
+  layers.sort((a, b) => stackKey(a) - stackKey(b) || (a.zIndex ?? 0) - (b.zIndex ?? 0));
+  if (section.localBrowserLayer) layers.push(section.localBrowserLayer);
+  return layers;
+}

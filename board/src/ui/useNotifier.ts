@@ -1,0 +1,38 @@
+/** Bridges the board engine's notifiers to React: a view re-renders when what it listens to fires. */
+import { useEffect, useReducer, useSyncExternalStore } from "react";
+import type { Dispose, Listener, Notifier } from "../util/notifier";
+
+/** Re-renders on every notification of the notifier (and answers nothing). */
+export function useNotifier(notifier: Notifier): void {
+  useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+}
+
+/** Anything with a listener registration that answers its own disposer. */
+export interface Listenable {
+  addListener(listener: Listener): Dispose;
+}
+
+/** A pulse source: every emit reaches its listeners. */
+export interface PulseSource {
+  on(listener: () => void): Dispose;
+}
+
+const bump = (n: number): number => n + 1;
+
+/**
+ * Re-renders whenever any of the listenables fires; absent ones are skipped. For sources whose
+ * snapshot is not a version (elements, layers) and for pulses.
+ */
+export function useListenables(...sources: readonly (Listenable | PulseSource | undefined)[]): void {
+  const [, rerender] = useReducer(bump, 0);
+  useEffect(() => {
+    const disposers = sources.map((source) => {
+      if (!source) return undefined;
+      return "on" in source ? source.on(() => rerender()) : source.addListener(() => rerender());
+    });
+    return () => {
+      for (const dispose of disposers) dispose?.();
+    };
+    // The sources themselves are the dependencies; callers pass a fixed number of them.
+  }, sources);
+}
