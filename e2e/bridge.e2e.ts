@@ -57,8 +57,8 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
       return [
         await simulator.callModule("velto_inner_module", "clear", {}),
         await simulator.callModule("velto_inner_module", "clear", null),
-        // Uploads are not in this build: the module says so rather than answering nothing.
-        await simulator.callModule("velto_inner_module", "funcProxy", { subName: 2 }),
+        // The PDF prompt is not in this build: the module says so rather than answering nothing.
+        await simulator.callModule("zametMethod", "showPdfUnparsedConfirm", {}),
         await simulator.callModule("zametMethod", "test", { message: [39, 1] }),
       ];
     });
@@ -74,7 +74,7 @@ describeInBrowser("bridge between the module and the host simulator", (browser) 
     expect(logged).toEqual([
       ["clear", answers[0]],
       ["clear", answers[1]],
-      ["funcProxy", answers[2]],
+      ["showPdfUnparsedConfirm", answers[2]],
       ["test", answers[3]],
     ]);
   });

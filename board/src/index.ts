@@ -184,6 +184,7 @@ export type { EditFrame, ActiveBorderKind } from "./recorder/drawer/mask/editFra
 export type { WriterLabel, LabelMark, LabelName, EraserOutline } from "./recorder/drawer/mask/labelLayout";
 // Board view: frame, viewport, board context, whiteboard container and content canvas.
 export { Frame, type FrameProps } from "./ui/BoardFrame";
+export { maskInput, type MaskInputOptions } from "./ui/input/maskInput";
 export { ZametViewPort, type ZametViewPortProps } from "./ui/ZametViewPort";
 export { ZametContext, useZametState, BoardScaleContext, useBoardScale, type ZametViewState } from "./ui/ZametContext";
 export { useNotifier, useListenables, type Listenable, type PulseSource } from "./ui/useNotifier";

@@ -1,10 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
+import type { RecorderState } from "@velto/board";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder, type BoardScreen } from "../boardHost/zametRecorder";
 import { useModule } from "../shell/moduleContext";
 import { PlaceholderScreen } from "../shell/placeholders";
 import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
+import { BoardView } from "./BoardView";
 import { readPlayerArguments, RecorderType } from "./screenArguments";
 
 const BOARD_KINDS: Readonly<Record<number, string>> = {
@@ -15,9 +17,8 @@ const BOARD_KINDS: Readonly<Record<number, string>> = {
 };
 
 /**
- * The board host page: the board behind it (controller, tool state, dealer and, where this build
- * has one, the board session) is real; the board view and toolbar are not built yet, so the page
- * says which board runs and how far it is.
+ * The board host page: the board of the session on screen, with a status line that names the board
+ * and how far its session is (the toolbar and lesson bar that will stand there are not built yet).
  */
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
   const { module } = useModule();
@@ -39,23 +40,26 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
     return () => page.tearDown();
   }, [page]);
   const kind = BOARD_KINDS[page.startup.recorderType] ?? "unsupported board kind";
+  const screen = started && page.isRunning ? page.screen(params) : undefined;
   return (
-    <PlaceholderScreen
-      screen="recorder"
-      title="Board host page"
-      details={
-        <>
-          <p style={{ margin: 0 }} data-testid="board-summary">
-            Recorder type {page.startup.recorderType} ({kind}), configuration key {page.startup.configKey}
-            {page.startup.dimension ? `, board ${page.startup.dimension}` : ""}
-            {page.startup.dirName ? `, draft directory ${page.startup.dirName}` : ""}
-          </p>
-          {started && page.isRunning ? <BoardState screen={page.screen(params)} /> : null}
-          <p style={{ margin: 0, opacity: 0.7 }}>The board view and its toolbar are not part of this build yet.</p>
-        </>
-      }
-    />
+    <section data-screen="recorder" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#2e3038", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}>
+      <div style={{ flex: 1, minHeight: 0 }}>{screen?.session ? <SessionBoard session={screen.session} /> : null}</div>
+      <footer style={{ padding: "4px 12px", display: "flex", gap: 16, flexWrap: "wrap", opacity: 0.8 }}>
+        <span data-testid="board-summary">
+          Recorder type {page.startup.recorderType} ({kind}), configuration key {page.startup.configKey}
+          {page.startup.dimension ? `, board ${page.startup.dimension}` : ""}
+          {page.startup.dirName ? `, draft directory ${page.startup.dirName}` : ""}
+        </span>
+        {screen ? <BoardState screen={screen} /> : null}
+      </footer>
+    </section>
   );
+}
+
+/** The board once its session has its section; nothing before. */
+function SessionBoard({ session }: { session: RecorderState }) {
+  const ready = useSyncExternalStore(session.readyNotifier.subscribe, () => session.readyNotifier.value);
+  return ready && session.section ? <BoardView session={session} section={session.section} /> : null;
 }
 
 const NO_SUBSCRIPTION = () => () => {};
@@ -83,11 +87,11 @@ function BoardState({ screen }: { screen: BoardScreen }) {
         : "Board session starting";
   return (
     <>
-      <p style={{ margin: 0 }} data-testid="board-session" data-ready={ready && prepared !== false}>
+      <span data-testid="board-session" data-ready={ready && prepared !== false}>
         {sessionText}
         {drawMode === undefined ? "" : `, draw mode ${drawMode}`}
-      </p>
-      {prohibitedWords ? <p style={{ margin: 0 }}>Forbidden chat words: {prohibitedWords.length}</p> : null}
+      </span>
+      {prohibitedWords ? <span>Forbidden chat words: {prohibitedWords.length}</span> : null}
     </>
   );
 }

@@ -5,6 +5,7 @@
  * being drawn on top, so eraser strokes in progress clear cached strokes too. Repaints asked for in
  * one frame are done once, at the next animation frame.
  */
+import { log } from "@velto/services";
 import type { Rect } from "../../line/geometry/rect";
 import type { ToolPaintContext } from "../../line/paint/toolPainter";
 import type { LITPage } from "../../layer/page/litPage";
@@ -59,6 +60,8 @@ export class PageCanvasLayers {
   private readonly cache = document.createElement("canvas");
   private cacheKey: CacheKey | undefined;
   private disposed = false;
+  /** Whether the canvases give 2D contexts; found out at the first paint. */
+  private paintable: boolean | undefined;
 
   constructor(
     private readonly canvases: LayerCanvases,
@@ -99,10 +102,19 @@ export class PageCanvasLayers {
   /** Paints the layers asked for now (the frame callback does the same). */
   paintDirty(): void {
     const frame = this.frame;
-    if (!frame || this.disposed) return;
+    if (!frame || this.disposed || !this.canPaint()) return;
     const layers = [...this.dirty];
     this.dirty.clear();
     for (const layer of layers) this.paintLayer(layer, frame);
+  }
+
+  /** A page without 2D canvases (none left in memory) stays blank with one error line, the board goes on. */
+  private canPaint(): boolean {
+    if (this.paintable === undefined) {
+      this.paintable = [...Object.values(this.canvases), this.cache].every((canvas) => canvas.getContext("2d") !== null);
+      if (!this.paintable) log.error(`page ${this.page.pageNo} of layer ${this.page.layerId}: no 2D canvas context, the page is not painted`);
+    }
+    return this.paintable;
   }
 
   dispose(): void {
