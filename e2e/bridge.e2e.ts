@@ -6,7 +6,7 @@ import { describeInBrowser } from "./harness";
 
 /** Opens the simulator and waits until the module's "ready" on the app channel has its answer. */
 async function openSimulator(page: Page, url: string): Promise<CallAnswer> {
-  await page.goto(url);
+  await page.goto(`${url}?board=none`);
   return waitForReady(page);
 }
 

@@ -3,9 +3,12 @@ import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import { SIMULATOR_LOG_DIR } from "../app/dev/environments";
 
-/** Opens the simulator, waits until the module's app-level "ready" is answered, and empties the call list. */
+/**
+ * Opens the simulator with the module on its idle page (no board of its own), waits until the module's
+ * app-level "ready" is answered, and empties the call list.
+ */
 export async function openSimulator(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+  await page.goto(`${url}?board=none`);
   await page.waitForFunction(() =>
     window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer),
   );

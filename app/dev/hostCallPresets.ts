@@ -22,6 +22,11 @@ const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
 
 const boardUser = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker" };
 
+/** A local recording board ("recorder" type 2) writing its draft in `dirName` under the recordings' root. */
+export function localBoardArgs(dirName: string): Args {
+  return { ...boardUser, recorderType: 2, rootDirName: RECORD_ROOT, dirName, dimension: "1280x720", recordType: 1, topic: "Fractions" };
+}
+
 /** The host calls that start, move and end the module's screens, with the arguments a host would send. */
 export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   {
@@ -29,7 +34,7 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     channel: "velto_inner_module",
     method: "recorder",
     // A directory of its own each time: a recording never writes over a draft that is already there.
-    args: (sequence) => ({ ...boardUser, recorderType: 2, rootDirName: RECORD_ROOT, dirName: `drafts/lesson-${sequence + 1}`, dimension: "1280x720", recordType: 1, topic: "Fractions" }),
+    args: (sequence) => localBoardArgs(`drafts/lesson-${sequence + 1}`),
   },
   {
     label: "Start a live class board",

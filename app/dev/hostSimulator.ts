@@ -32,6 +32,8 @@ export interface HostSimulatorOptions {
   time?: TimeSource;
   /** The development server's class server; without it live boards get the plain meeting query. */
   classServer?: () => ClassServerAddress | undefined;
+  /** Told each time the module has asked for "ready" on the app channel (it has just started). */
+  onAppReady?: () => void;
 }
 
 /** Arguments of a live board that name no class of their own. */
@@ -54,12 +56,14 @@ export class HostSimulator {
   private readonly log: CallLog;
   private readonly scripted = new Map<string, CallAnswer>();
   private readonly classServer: () => ClassServerAddress | undefined;
+  private readonly onAppReady: (() => void) | undefined;
   /** The user of the latest board the host started, who joins the class. */
   private member: ClassMember | undefined;
 
   constructor(options: HostSimulatorOptions) {
     const time = options.time ?? realTime;
     this.classServer = options.classServer ?? (() => undefined);
+    this.onAppReady = options.onAppReady;
     this.files = options.files ?? new MemoryFileStore(time);
     this.log = new CallLog(options.transport, () => time.now());
     this.bridge = new HostBridge(this.log, { time });
@@ -123,7 +127,10 @@ export class HostSimulator {
   }
 
   private answerApp({ method }: MethodCall): unknown {
-    if (method === "ready") return appReadyAnswer();
+    if (method === "ready") {
+      this.onAppReady?.();
+      return appReadyAnswer();
+    }
     if (APP_NOTICES.has(method)) return null;
     throw notImplemented(method);
   }

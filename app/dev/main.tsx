@@ -2,7 +2,8 @@ import { createRoot } from "react-dom/client";
 import { WindowMessageTransport, type FileStore } from "@velto/services";
 import type { CallAnswer, CallRecord } from "./callLog";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin";
-import { HostSimulator } from "./hostSimulator";
+import { localBoardArgs } from "./hostCallPresets";
+import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
 import { SimulatorPage } from "./SimulatorPage";
 
 /** What the page offers to tests and to the browser console as `window.veltoSimulator`. */
@@ -33,10 +34,18 @@ fetch(new URL(`..${CLASS_SERVER_PATH}`, window.location.href))
   })
   .catch((error: unknown) => console.warn(`no class server: ${String(error)}`));
 
+// Each start of the module opens a local recording board in a new draft directory, so a person can
+// draw at once; "?board=none" leaves the module on its idle page.
+const opensBoard = new URLSearchParams(window.location.search).get("board") !== "none";
+const openBoard = () => {
+  setTimeout(() => void simulator.callModule(APP_CHANNEL, "recorder", localBoardArgs(`drafts/session-${Date.now()}`)), 0);
+};
+
 // The host listens before the module page loads, so its first "ready" is never missed.
 const simulator = new HostSimulator({
   transport: new WindowMessageTransport({ self: window, peer: () => frame.contentWindow, origin: window.location.origin }),
   classServer: () => classServer,
+  ...(opensBoard ? { onAppReady: openBoard } : {}),
 });
 
 const reloadModule = () => {
