@@ -5,14 +5,12 @@
  */
 import { createRoot } from "react-dom/client";
 import type { BoardPointerEvent } from "../board/src/gesture/pointerEvent";
-import type { CmdInfo } from "../board/src/cmd/cmdInfo";
 import { CreateLayerCmd, ScrollPos, ShowPageCmd } from "../board/src/cmd/layerCmds";
 import { ClearCmd } from "../board/src/cmd/removalCmds";
 import { LineCmd } from "../board/src/cmd/strokeCmds";
 import { ToolLineCmd } from "../board/src/cmd/toolLineCmds";
-import { FakeBoard } from "../board/src/layer/boardFixture";
+import { applyToPage as apply, FakeBoard } from "../board/src/layer/boardFixture";
 import type { LITLayer } from "../board/src/layer/litLayer";
-import type { LITPage } from "../board/src/layer/page/litPage";
 import { Section } from "../board/src/layer/section";
 import { registerTeachingTools } from "../board/src/line/tool/registerTools";
 import { Frame } from "../board/src/ui/BoardFrame";
@@ -33,15 +31,6 @@ declare global {
   interface Window {
     boardView?: BoardViewHandle;
   }
-}
-
-async function apply(page: LITPage, ...cmds: CmdInfo[]): Promise<void> {
-  for (const cmd of cmds) {
-    cmd.layer = 1;
-    cmd.page = 1;
-    await page.processCmd(cmd);
-  }
-  page.update();
 }
 
 export async function mountBoardView(): Promise<void> {

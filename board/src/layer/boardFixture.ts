@@ -3,6 +3,7 @@
  * what it was given, members by id, and file names that resolve to themselves.
  */
 import { FakeTime } from "@velto/testing";
+import type { CmdInfo } from "../cmd/cmdInfo";
 import type { Size } from "../line/geometry/rect";
 import type { ElementContext } from "../line/support/elementContext";
 import type { Dispose } from "../util/notifier";
@@ -16,6 +17,7 @@ import type {
   ConnectStateListener,
   WindowGeometry,
 } from "./boardState";
+import type { LITPage } from "./page/litPage";
 import { StackingCounter } from "./stackingCounter";
 
 export class RecordingDealer implements BoardSignals {
@@ -138,4 +140,14 @@ export class FakeBoard implements BoardState {
   get connectListenerCount(): number {
     return this.connectListeners.size;
   }
+}
+
+/** Applies commands to page 1 of layer 1, in order, then repaints the page. */
+export async function applyToPage(page: LITPage, ...cmds: CmdInfo[]): Promise<void> {
+  for (const cmd of cmds) {
+    cmd.layer = 1;
+    cmd.page = 1;
+    await page.processCmd(cmd);
+  }
+  page.update();
 }

@@ -1,12 +1,11 @@
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import { quietLog } from "@velto/testing/node";
 import { describe, expect, it } from "vitest";
-import type { CmdInfo } from "../../cmd/cmdInfo";
 import { CreateLayerCmd, ShowPageCmd } from "../../cmd/layerCmds";
 import { ClearCmd } from "../../cmd/removalCmds";
 import { LineCmd, RubeCmd } from "../../cmd/strokeCmds";
 import { ToolLineCmd } from "../../cmd/toolLineCmds";
-import { FakeBoard } from "../../layer/boardFixture";
+import { applyToPage as apply, FakeBoard } from "../../layer/boardFixture";
 import type { MultiPageLayer } from "../../layer/baseLayer";
 import type { LITPage } from "../../layer/page/litPage";
 import { canvasOf, napiRaster } from "../../layer/page/napiRaster";
@@ -33,15 +32,6 @@ async function pageOf(layerType: number, litMode = 0): Promise<LITPage> {
   const page = layer.current as LITPage;
   await apply(page, new ClearCmd({ groupIndex: 0 }));
   return page;
-}
-
-async function apply(page: LITPage, ...cmds: CmdInfo[]): Promise<void> {
-  for (const cmd of cmds) {
-    cmd.layer = 1;
-    cmd.page = 1;
-    await page.processCmd(cmd);
-  }
-  page.update();
 }
 
 const pen = (id: number, points: number[], { color = RED, state = 0, lineStyle = 0, width = 6 } = {}) =>
