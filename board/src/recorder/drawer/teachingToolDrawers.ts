@@ -5,7 +5,7 @@
  */
 import type { TeachingTool } from "../../cmd/teachingTool";
 import type { MenuStore } from "../../context/menuStore";
-import { ToolArrowCmd, ToolDashedLineCmd, ToolFanshapeCmd, ToolLineCmd, ToolTriangleCmd } from "../../cmd/toolLineCmds";
+import { ToolArrowCmd, ToolDashedLineCmd, ToolFanshapeCmd, ToolLineCmd, ToolTriangleCmd, type LineToolInit } from "../../cmd/toolLineCmds";
 import { ToolCircleCmd, ToolEllipseCmd, ToolParallelogramCmd, ToolRectCmd, ToolSquareCmd } from "../../cmd/toolSquareCmds";
 import { calculateAngleWithHorizontal, calibrateLine } from "../../line/geometry/graphics";
 import { Rect, type Point } from "../../line/geometry/rect";
@@ -142,21 +142,28 @@ function correctedSegment(tool: MenuStore, s: Point, p: Point): [number, number,
   return [x0, y0, x1, y1];
 }
 
-export class ToolLineDrawer extends TeachingToolDrawer {
-  readonly drawerName = "ToolLineDrawer";
+/** A shape from the press point to the pointer, corrected to an axis or diagonal when correction is on. */
+abstract class SegmentDrawer extends TeachingToolDrawer {
+  protected abstract segment(init: LineToolInit): TeachingTool;
+
   protected buildShape(s: Point, p: Point, style: ShapeStyle): TeachingTool | undefined {
     if (sameSpot(s, p)) return undefined;
     const [x0, y0, x1, y1] = correctedSegment(this.tool, s, p);
-    return new ToolLineCmd({ ...style, x0, y0, x1, y1 });
+    return this.segment({ ...style, x0, y0, x1, y1 });
   }
 }
 
-export class ToolArrowDrawer extends TeachingToolDrawer {
+export class ToolLineDrawer extends SegmentDrawer {
+  readonly drawerName = "ToolLineDrawer";
+  protected segment(init: LineToolInit): TeachingTool {
+    return new ToolLineCmd(init);
+  }
+}
+
+export class ToolArrowDrawer extends SegmentDrawer {
   readonly drawerName = "ToolArrowDrawer";
-  protected buildShape(s: Point, p: Point, style: ShapeStyle): TeachingTool | undefined {
-    if (sameSpot(s, p)) return undefined;
-    const [x0, y0, x1, y1] = correctedSegment(this.tool, s, p);
-    return new ToolArrowCmd({ ...style, x0, y0, x1, y1 });
+  protected segment(init: LineToolInit): TeachingTool {
+    return new ToolArrowCmd(init);
   }
 }
 
