@@ -4,6 +4,7 @@
 export const SIMULATOR_APP_DIR = "/data/user/0/com.velto.app";
 export const SIMULATOR_LOG_DIR = `${SIMULATOR_APP_DIR}/files/tevrane_log`;
 export const SIMULATOR_PICTURE_DIR = `${SIMULATOR_APP_DIR}/cache/pictures`;
+export const SIMULATOR_TEMP_DIR = `${SIMULATOR_APP_DIR}/cache`;
 /** The simulated app's external storage directory (mini recordings and their list). */
 export const SIMULATOR_EXTERNAL_DIR = "/storage/emulated/0/Android/data/com.velto.app/files";
 

@@ -197,3 +197,7 @@ export * from "./ui/canvas/pagePainters";
 export { paintPageSnapshot } from "./ui/canvas/pageSnapshotPaint";
 export { domRaster } from "./ui/canvas/domRaster";
 export * from "./ui/input/pagePointerInput";
+export { ImageLayer, type ImageLayerProps } from "./ui/image/ImageLayer";
+export { ImageLayerContext, type ImageLayerServices } from "./ui/image/imageLayerServices";
+export { ImageDownloads, type ImageDownloadsInit, PICTURE_CACHE_DIR } from "./ui/image/imageDownloads";
+export { DEFAULT_PICTURE_HOSTS, type PictureHostPair } from "./ui/image/imageAddresses";

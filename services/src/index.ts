@@ -66,3 +66,8 @@ export * from "./storage/stsClient";
 export * from "./storage/zametService";
 export * from "./storage/recordUpload";
 export * from "./storage/gzipArchieve";
+export * from "./download/byteDownload";
+export * from "./download/downloadService";
+export { type DownloadProgress } from "./download/progress";
+export { cacheKeyOf, cacheIdOf, CacheKeyError } from "./download/cacheKey";
+export { DownloadTimeoutError } from "./download/transfer";

@@ -63,13 +63,14 @@ describe("file channel messages", () => {
 });
 
 describe("host calls beside the file operations", () => {
-  it.each<[string, unknown, string | undefined]>([
-    ["a directory", "/storage/ext", "/storage/ext"],
-    ["null on a device without one", null, undefined],
-  ])("asks for the external storage directory and takes %s", async (_name, answer, expected) => {
+  it.each<["externalStorageDir" | "temporaryDir", unknown, string | undefined]>([
+    ["externalStorageDir", "/storage/ext", "/storage/ext"],
+    ["externalStorageDir", null, undefined],
+    ["temporaryDir", "/data/cache", "/data/cache"],
+  ])("asks for the directory %s and takes %j", async (method, answer, expected) => {
     const { pair, store } = moduleAndHost((host) => host.setHandler(FILE_CHANNEL, () => answer));
-    await expect(store.externalStorageDir()).resolves.toBe(expected);
-    expect(pair.module.sent).toEqual(['{"id":1,"channel":"velto_files","method":"externalStorageDir","args":{}}']);
+    await expect(store[method]()).resolves.toBe(expected);
+    expect(pair.module.sent).toEqual([`{"id":1,"channel":"velto_files","method":"${method}","args":{}}`]);
   });
 
   it.each<[string, PutBody, string]>([

@@ -16,6 +16,8 @@ export interface FileChannelOptions {
   roots?: string[];
   /** The answer to "externalStorageDir"; none by default (a device without external storage). */
   externalStorageDir?: string;
+  /** The answer to "temporaryDir"; none by default. */
+  temporaryDir?: string;
 }
 
 type Args = Record<string, unknown>;
@@ -55,6 +57,7 @@ export function serveFileChannel(bridge: HostBridge, files: FileStore, options: 
     list: (args) => files.list(path(args)),
     mkdirs: (args) => files.mkdirs(path(args)),
     externalStorageDir: () => Promise.resolve(options.externalStorageDir ?? null),
+    temporaryDir: () => Promise.resolve(options.temporaryDir ?? null),
   };
 
   bridge.setHandler(FILE_CHANNEL, async ({ method, arguments: args }: MethodCall) => {

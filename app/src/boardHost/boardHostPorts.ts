@@ -1,6 +1,6 @@
 import { createCanvasTextMeasurer, type BoardSessionFactories, type TextMeasurer } from "@velto/board";
 import { Duvix } from "@velto/plugins";
-import { events, HostFileStore, realTime, type Event, type FileStore, type TimeSource } from "@velto/services";
+import { events, HostFileStore, realTime, type Event, type FileStore, type HostDirectories, type TimeSource } from "@velto/services";
 import type { PluginNotices } from "../notices/heldNotices";
 import type { RoutingContext } from "../notices/routingContext";
 import type { BoardAccessory } from "./boardAccessory";
@@ -11,6 +11,8 @@ import { draftStores } from "./draftStores";
 /** What a board host page takes from the platform and from the layers that build the board's screen. */
 export interface BoardHostPorts {
   files: FileStore;
+  /** Where downloads and the picture cache go. */
+  directories: HostDirectories;
   time: TimeSource;
   textMeasurer: TextMeasurer;
   /** The RTC plug-in wrapper, taken when a notice goes to it. */
@@ -47,8 +49,10 @@ export function webViewDraftStores(): (configKey: string) => DraftStore {
 
 /** The ports of a board in the WebView: the host's files, real time, the page's canvas and the RTC plug-in. */
 export function webViewBoardPorts(): BoardHostPorts {
+  const files = new HostFileStore();
   webViewPorts ??= {
-    files: new HostFileStore(),
+    files,
+    directories: files,
     time: realTime,
     textMeasurer: offscreenMeasurer(),
     plugin: () => Duvix.instance,

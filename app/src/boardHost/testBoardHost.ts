@@ -23,6 +23,7 @@ export function boardHostHarness(options: HarnessOptions = {}) {
   const files = new MemoryFileStore(harness.time);
   const ports: BoardHostPorts = {
     files,
+    directories: { externalStorageDir: () => Promise.resolve("/ext"), temporaryDir: () => Promise.resolve("/tmp") },
     time: harness.time,
     textMeasurer: halfEmMeasurer,
     plugin: () => ({ noticeControl: (list) => harness.pluginControls.push(list) }),

@@ -1,13 +1,22 @@
 import { useMemo, type ReactElement } from "react";
-import { Frame, maskInput, ZametContext, type RecorderSection, type RecorderState } from "@velto/board";
+import { Frame, ImageLayerContext, maskInput, ZametContext, type ImageLayerServices, type RecorderSection, type RecorderState } from "@velto/board";
 import { VeltoPlatform } from "@velto/services";
 
 /** The board of a board session: its layers on screen, its whiteboard pages taking the pen. */
-export function BoardView({ session, section }: { session: RecorderState; section: RecorderSection }): ReactElement {
+export interface BoardViewProps {
+  readonly session: RecorderState;
+  readonly section: RecorderSection;
+  /** Without them the pages show no pictures. */
+  readonly images: ImageLayerServices | undefined;
+}
+
+export function BoardView({ session, section, images }: BoardViewProps): ReactElement {
   const input = useMemo(() => maskInput(session, { isPad: () => VeltoPlatform.isAndroidPad }), [session]);
   return (
     <ZametContext.Provider value={session}>
-      <Frame section={section} recorder input={input} />
+      <ImageLayerContext.Provider value={images}>
+        <Frame section={section} recorder input={input} />
+      </ImageLayerContext.Provider>
     </ZametContext.Provider>
   );
 }

@@ -6,6 +6,7 @@ import { useModule } from "../shell/moduleContext";
 import { PlaceholderScreen } from "../shell/placeholders";
 import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
+import { useBoardImages } from "./boardImages";
 import { BoardView } from "./BoardView";
 import { readPlayerArguments, RecorderType } from "./screenArguments";
 
@@ -59,7 +60,8 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
 /** The board once its session has its section; nothing before. */
 function SessionBoard({ session }: { session: RecorderState }) {
   const ready = useSyncExternalStore(session.readyNotifier.subscribe, () => session.readyNotifier.value);
-  return ready && session.section ? <BoardView session={session} section={session.section} /> : null;
+  const images = useBoardImages(useBoardHostPorts());
+  return ready && session.section ? <BoardView session={session} section={session.section} images={images} /> : null;
 }
 
 const NO_SUBSCRIPTION = () => () => {};

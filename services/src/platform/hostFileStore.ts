@@ -14,11 +14,17 @@ export interface HostFileStoreOptions {
   timeoutMs?: number;
 }
 
+/** Directories the host names on request rather than in the board's arguments. */
+export interface HostDirectories {
+  externalStorageDir(): Promise<string | undefined>;
+  temporaryDir(): Promise<string | undefined>;
+}
+
 /**
  * The module's files inside the Android WebView: every operation is a call on the host's file channel.
  * Paths are the host's own; bytes travel as base64 text. Answers are checked before they are used.
  */
-export class HostFileStore implements FileStore {
+export class HostFileStore implements FileStore, HostDirectories {
   constructor(
     private readonly channel: MethodChannel = new MethodChannel(FILE_CHANNEL),
     private readonly options: HostFileStoreOptions = {},
@@ -99,10 +105,19 @@ export class HostFileStore implements FileStore {
   }
 
   /** The app's external storage directory, where files the user keeps (mini recordings) live; none when the device has none. */
-  async externalStorageDir(): Promise<string | undefined> {
-    const answer = await this.call("", "externalStorageDir", {});
+  externalStorageDir(): Promise<string | undefined> {
+    return this.directory("externalStorageDir");
+  }
+
+  /** The platform's temporary directory (downloads); none when the host names none. */
+  temporaryDir(): Promise<string | undefined> {
+    return this.directory("temporaryDir");
+  }
+
+  private async directory(method: "externalStorageDir" | "temporaryDir"): Promise<string | undefined> {
+    const answer = await this.call("", method, {});
     if (answer === null) return undefined;
-    return expectType("", "externalStorageDir", answer, "string");
+    return expectType("", method, answer, "string");
   }
 
   private async call(path: string, method: string, args: Record<string, unknown>): Promise<unknown> {

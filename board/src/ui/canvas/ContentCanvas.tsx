@@ -10,6 +10,7 @@ import type { LITPage } from "../../layer/page/litPage";
 import { registerPageCanvas } from "../../layer/page/pageSnapshot";
 import type { Listenable } from "../useNotifier";
 import { useBoardScale } from "../ZametContext";
+import { ImageLayer } from "../image/ImageLayer";
 import { backingRatio, visibleBand } from "../viewportGeometry";
 import { domRaster } from "./domRaster";
 import { PageCanvasLayers, type CanvasLayer, type LayerCanvases } from "./pageCanvasLayers";
@@ -108,6 +109,7 @@ export function ContentCanvas({ page, size, viewSize, scrollY, visibleContent }:
 
   return (
     <div style={{ position: "relative", width: viewSize.width, height: band.height, overflow: "hidden" }} data-page-canvas="">
+      <ImageLayer page={page} size={size} bandTop={band.top} visibleContent={visibleContent} />
       {LAYERS.map((layer) => (
         <canvas
           key={layer}

@@ -1,0 +1,43 @@
+import { useEffect, useState } from "react";
+import { ImageDownloads, type ImageLayerServices } from "@velto/board";
+import { DownloadService, log, type FileStore, type HostDirectories, type TimeSource } from "@velto/services";
+
+export interface BoardImagePorts {
+  readonly files: FileStore;
+  readonly directories: HostDirectories;
+  readonly time: TimeSource;
+}
+
+/**
+ * The picture services of one board screen: downloads into the host's temporary directory, pictures
+ * cached in its external storage. None until the host has named both directories, and none (with a
+ * warning) when it names no such directory: the board then shows no pictures.
+ */
+export function useBoardImages(ports: BoardImagePorts): ImageLayerServices | undefined {
+  const [services, setServices] = useState<ImageLayerServices | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void boardImages(ports).then((made) => current && setServices(made));
+    return () => {
+      current = false;
+    };
+  }, [ports]);
+  return services;
+}
+
+async function boardImages({ files, directories, time }: BoardImagePorts): Promise<ImageLayerServices | undefined> {
+  try {
+    const [externalStorageDir, tempDir] = await Promise.all([directories.externalStorageDir(), directories.temporaryDir()]);
+    if (externalStorageDir === undefined || tempDir === undefined) {
+      log.warn("board pictures: the host names no external storage or temporary directory; pictures are not shown");
+      return undefined;
+    }
+    const downloads = new DownloadService({ files, tempDir, time });
+    // Downloads older than the cache's lifetime are dropped when a board starts.
+    void downloads.cleanTempFile().catch((error: unknown) => log.warn(`board pictures: cleaning the downloads failed: ${String(error)}`));
+    return { files, downloads: new ImageDownloads({ files, downloads, time, externalStorageDir }), darkTheme: true };
+  } catch (error) {
+    log.warn(`board pictures: the host's directories are unknown: ${String(error)}; pictures are not shown`);
+    return undefined;
+  }
+}

@@ -1,0 +1,68 @@
+import { fileURLToPath } from "node:url";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
+import { expect, it } from "vitest";
+import { describeInBrowser } from "./harness";
+
+const fixture = "/@fs" + fileURLToPath(new URL("./imageLayerFixture.tsx", import.meta.url));
+
+type Rgb = [number, number, number];
+const RED: Rgb = [255, 0, 0];
+const BLUE: Rgb = [0, 0, 255];
+const WHITE: Rgb = [255, 255, 255];
+
+const near = (actual: Rgb, expected: Rgb) => actual.every((value, i) => Math.abs(value - expected[i]!) <= 8);
+
+describeInBrowser("pictures on a page", (browser) => {
+  async function open(): Promise<void> {
+    await browser.page.goto(browser.url("dev/?board=none"));
+    await browser.page.evaluate(async (url) => {
+      // Built from text, so the test runner leaves this import to the page.
+      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountImageLayerView(): Promise<void> }>;
+      await (await load(url)).mountImageLayerView();
+    }, fixture);
+  }
+
+  async function colours(points: readonly [number, number][]): Promise<Rgb[]> {
+    const png = await browser.page.screenshot({ clip: { x: 0, y: 0, width: 484, height: 363 } });
+    const image = await loadImage(png);
+    const canvas = createCanvas(image.width, image.height);
+    const ctx = canvas.getContext("2d");
+    ctx.drawImage(image, 0, 0);
+    return points.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data.subarray(0, 3)] as Rgb);
+  }
+
+  it("shows a local picture's pixels at its place, and turned by its angle", async () => {
+    await open();
+    // At half size the flat picture covers screen x 100..200, y 50..100: red, then blue.
+    // The turned one covers x 325..375, y 25..125, its red half on top.
+    const probes: [[number, number], Rgb][] = [
+      [[125, 75], RED],
+      [[175, 75], BLUE],
+      [[95, 75], WHITE],
+      [[205, 75], WHITE],
+      [[350, 40], RED],
+      [[350, 110], BLUE],
+      [[310, 75], WHITE],
+      [[390, 75], WHITE],
+    ];
+    await expect
+      .poll(async () => {
+        const seen = await colours(probes.map(([point]) => point));
+        return probes.every(([, expected], i) => near(seen[i]!, expected));
+      })
+      .toBe(true);
+  });
+
+  it.each([
+    ["cannot be downloaded", 3, 100],
+    ["has no address while it is uploaded", 4, 300],
+  ])("shows the failed cover over a picture that %s", async (_label, id, left) => {
+    await open();
+    const cover = browser.page.locator(`[data-image-id="${id}"] [data-cover="failed"]`);
+    await cover.waitFor({ state: "visible", timeout: 10_000 });
+    expect(await browser.page.locator(`[data-image-id="${id}"] [data-cover="loading"]`).count()).toBe(0);
+    expect(await browser.page.locator(`[data-image-id="${id}"] img`).count()).toBe(0);
+    // The cover fills the picture's box at half size, and nothing beyond it.
+    expect(await cover.boundingBox()).toEqual({ x: left, y: 200, width: 100, height: 50 });
+  });
+});
