@@ -201,3 +201,14 @@ export { ImageLayer, type ImageLayerProps } from "./ui/image/ImageLayer";
 export { ImageLayerContext, type ImageLayerServices } from "./ui/image/imageLayerServices";
 export { ImageDownloads, type ImageDownloadsInit, PICTURE_CACHE_DIR } from "./ui/image/imageDownloads";
 export { DEFAULT_PICTURE_HOSTS, type PictureHostPair } from "./ui/image/imageAddresses";
+// Edit frames of selected elements: their logic and their views.
+export { BasicActiveBorderState, exceedsBoardLimit, HANDLE_BOX, type HandlePlacement } from "./recorder/activeBorder/basicActiveBorderState";
+export { ScaleActiveBorderState, MOVE_DECISION_MS, type GestureMode } from "./recorder/activeBorder/scaleActiveBorderState";
+export { RotateActiveBorderState, RotatePointState, rotationAngle, type RotateHandlePlacement } from "./recorder/activeBorder/rotateActiveBorderState";
+export { TextActiveBorderState, type TextFrameInit } from "./recorder/activeBorder/textActiveBorderState";
+export { PageAutoScroll, AUTO_SCROLL_PERIOD_MS, type AutoScrollHost } from "./recorder/activeBorder/pageAutoScroll";
+export { DragTracker, PinchTracker, dragSlop, type FramePointer, type DragCallbacks, type ScaleGesture } from "./recorder/activeBorder/frameGestures";
+export { createActiveBorder, type ActiveBorderState } from "./recorder/activeBorder/createActiveBorder";
+export { isResizeable, oldBoardMove, type FrameSpace, type FrameInit, type ResizeableElement } from "./recorder/activeBorder/frameTypes";
+export { ActiveBorders, type ActiveBordersProps } from "./ui/activeBorder/ActiveBorders";
+export { maskOfSink, type MaskPointerSink } from "./ui/input/maskInput";

@@ -1,9 +1,11 @@
 /**
  * The whiteboard pages' input on a board session: each page view gets the whiteboard mask of its
  * page, and the page's raw pointer events go through the mask's gesture recogniser, which hands the
- * gesture on to the drawer of the current draw mode.
+ * gesture on to the drawer of the current draw mode. The view reaches the mask through the sink to
+ * draw the selected elements' edit frames.
  */
 import type { TimeSource } from "@velto/services";
+import { LineMaskState } from "../../recorder/drawer/mask/lineMask";
 import { Mask } from "../../recorder/drawer/mask/mask";
 import type { RecorderState } from "../../recorder/recorderState";
 import type { PageInputFactory, PagePointerSink } from "./pagePointerInput";
@@ -17,16 +19,28 @@ export interface MaskInputOptions {
   readonly isPad?: () => boolean;
 }
 
+/** A page's input sink that also carries the page's whiteboard mask. */
+export interface MaskPointerSink extends PagePointerSink {
+  readonly mask: LineMaskState;
+}
+
+/** The whiteboard mask behind a page's input sink, when it has one. */
+export const maskOfSink = (sink: PagePointerSink): LineMaskState | undefined => {
+  const mask = (sink as Partial<MaskPointerSink>).mask;
+  return mask instanceof LineMaskState ? mask : undefined;
+};
+
 export function maskInput(session: RecorderState, options: MaskInputOptions = {}): PageInputFactory {
   return (page, box) => {
     const mask = Mask(page, WHITEBOARD_MASK, { session, boxSize: box.contentSize, ...options });
-    const sink: PagePointerSink = {
+    const sink: PagePointerSink & { mask?: LineMaskState } = {
       down: (event) => mask.gesture?.addPointer(event),
       move: (event) => mask.gesture?.handleEvent("move", event),
       up: (event) => mask.gesture?.handleEvent("up", event),
       cancel: (event) => mask.gesture?.handleEvent("cancel", event),
       dispose: () => mask.dispose(),
     };
+    if (mask instanceof LineMaskState) sink.mask = mask;
     return sink;
   };
 }

@@ -2,15 +2,21 @@
  * The whiteboard container: the layer's current page, its background and its painting stack, seen
  * through the layer's window at the page's scroll offset, with the page's pointer input where the
  * board takes input. One view serves the four board kinds; what differs between them beyond input
- * (page switchers, bubbles) is added by their own components.
+ * (page switchers, bubbles) is added by their own components. The selected elements' edit frames
+ * lie over the page, from the page's whiteboard mask.
  */
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import type { BackgroundCmd } from "../../../cmd/layerCmds";
 import type { LITLayer } from "../../../layer/litLayer";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { Size } from "../../../line/geometry/rect";
+import { ActiveBorders } from "../../activeBorder/ActiveBorders";
 import { ContentCanvas } from "../../canvas/ContentCanvas";
+import { maskOfSink } from "../../input/maskInput";
 import { attachPagePointerInput, type PageInputFactory } from "../../input/pagePointerInput";
+import type { LineMaskState } from "../../../recorder/drawer/mask/lineMask";
+import type { FrameSpace } from "../../../recorder/activeBorder/frameTypes";
+import { clientToPage } from "../../viewportGeometry";
 import type { ContainerName } from "../../layerStack";
 import { useNotifier } from "../../useNotifier";
 import { useZametState } from "../../ZametContext";
@@ -74,6 +80,23 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, container, input }:
   // Read by the input at each event, so the input logic always sees the current view.
   const viewRef = useRef({ scrollY, contentSize, viewSize });
   viewRef.current = { scrollY, contentSize, viewSize };
+  const [mask, setMask] = useState<LineMaskState | undefined>(undefined);
+  // Screen points of the frames' gestures as page points, through the view as it is at each event.
+  const space = useMemo<FrameSpace>(
+    () => ({
+      globalToLocal: (global) => {
+        const element = body.current;
+        if (!element) return undefined;
+        const rect = element.getBoundingClientRect();
+        const { scrollY: scrolled, contentSize: size } = viewRef.current;
+        const local = clientToPage(global, { left: rect.left, top: rect.top, width: rect.width, boardWidth: element.offsetWidth }, scrolled);
+        if (local.x < 0 || local.y < 0 || local.x > size.width || local.y > size.height) return undefined;
+        return local;
+      },
+    }),
+    [],
+  );
+  const viewportHeight = useCallback(() => viewRef.current.viewSize.height, []);
 
   useEffect(() => {
     const element = body.current;
@@ -89,8 +112,10 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, container, input }:
       scrollY: () => view.current.scrollY,
     });
     const detach = attachPagePointerInput(element, sink, () => view.current.scrollY);
+    setMask(maskOfSink(sink));
     return () => {
       detach();
+      setMask(undefined);
       sink.dispose();
     };
   }, [page, input]);
@@ -111,6 +136,7 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, container, input }:
       }}
     >
       <ContentCanvas page={page} size={contentSize} viewSize={viewSize} scrollY={scrollY} />
+      {mask && <ActiveBorders mask={mask} space={space} scrollY={scrollY} viewportHeight={viewportHeight} />}
     </div>
   );
 }
