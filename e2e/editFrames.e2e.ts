@@ -6,7 +6,10 @@ import { sendPreset } from "./simulatorPage";
 
 const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
 const SELECT_MODE = 0;
-const RECT_MODE = 5;
+const PEN_MODE = 2;
+const PEN_CODE = 8;
+const EDIT_CODE = 68;
+const MOVE_EDIT = 0;
 
 /** The draft's commands as [type code, ...items after it]. */
 async function draftCommands(page: Page, draftDir: string): Promise<unknown[][]> {
@@ -31,7 +34,7 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: nu
 }
 
 describeInBrowser("edit frames on a local recording board", (browser) => {
-  it("moves a selected shape by dragging its frame, and the draft records the move", async () => {
+  it("moves a selected pen stroke by dragging its frame, and the draft records the move", async () => {
     const page = browser.page;
     await page.goto(browser.url("dev/"));
     const module = page.frameLocator("#module");
@@ -46,9 +49,9 @@ describeInBrowser("edit frames on a local recording board", (browser) => {
     const box = (await strokes.boundingBox())!;
     const at = (fx: number, fy: number) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy });
 
-    // The simulator's board is the old board, where strokes cannot be selected: a rectangle can.
-    await setMode(page, RECT_MODE);
-    await mouseDrag(page, at(0.2, 0.2), at(0.4, 0.4));
+    // The simulator's board is the new board ("litMode" 7): a pen stroke is selected by a tap on it.
+    await setMode(page, PEN_MODE);
+    await mouseDrag(page, at(0.2, 0.3), at(0.4, 0.3));
     await setMode(page, SELECT_MODE);
     await page.mouse.click(at(0.3, 0.3).x, at(0.3, 0.3).y);
     const frame = module.getByTestId("active-border");
@@ -63,19 +66,17 @@ describeInBrowser("edit frames on a local recording board", (browser) => {
 
     expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
     const commands = await draftCommands(page, draftDir);
-    const selection = commands.findIndex((command) => command[0] === 3);
-    expect(selection).toBeGreaterThan(0);
-    const id = commands[selection]![1];
-    const drawn = commands.slice(0, selection).filter((command) => command[0] === 101 && command[1] === id);
-    const moved = commands.slice(selection).filter((command) => command[0] === 101 && command[1] === id);
-    expect(drawn.length).toBeGreaterThan(0);
-    expect(moved.length).toBeGreaterThan(1);
-    const corner = (command: unknown[]) => command.find((item) => Array.isArray(item) && item.length === 2) as [number, number];
-    const [x0, y0] = corner(drawn.at(-1)!);
-    const [x1, y1] = corner(moved.at(-1)!);
+    const strokeId = commands.find((command) => command[0] === PEN_CODE)?.[1];
+    // Element edits (68) of kind move, each entry [element id, kind, first point, [dx, dy]]; the last one ends the edit.
+    const moves = commands.filter((command) => command[0] === EDIT_CODE && command[3] === MOVE_EDIT);
+    expect(moves.length).toBeGreaterThan(1);
+    const entries = moves.map((command) => (command[4] as unknown[][])[0]!);
+    expect(entries.every((entry) => entry[0] === strokeId)).toBe(true);
+    expect(moves.at(-1)![2]).toBe(0);
+    const [shiftX, shiftY] = entries.at(-1)![3] as [number, number];
     // A tenth of the board to the right, in board units (the board is 1280 wide), and no higher or lower.
-    expect(x1 - x0).toBeGreaterThan(1280 * 0.1 * 0.8);
-    expect(x1 - x0).toBeLessThan(1280 * 0.1 * 1.2);
-    expect(Math.abs(y1 - y0)).toBeLessThan(2);
+    expect(shiftX).toBeGreaterThan(1280 * 0.1 * 0.8);
+    expect(shiftX).toBeLessThan(1280 * 0.1 * 1.2);
+    expect(Math.abs(shiftY)).toBeLessThan(2);
   });
 });

@@ -24,7 +24,7 @@ const boardUser = { loginName: "teacher01", userName: "Simulated Teacher", userT
 
 /** A local recording board ("recorder" type 2) writing its draft in `dirName` under the recordings' root. */
 export function localBoardArgs(dirName: string): Args {
-  return { ...boardUser, recorderType: 2, rootDirName: RECORD_ROOT, dirName, dimension: "1280x720", recordType: 1, topic: "Fractions" };
+  return { ...boardUser, recorderType: 2, rootDirName: RECORD_ROOT, dirName, dimension: "1280x720", recordType: 1, topic: "Fractions", litMode: 7 };
 }
 
 /** The host calls that start, move and end the module's screens, with the arguments a host would send. */

@@ -1,3 +1,4 @@
+import { log } from "@velto/services";
 import type { ArgMap } from "../values/argMaps";
 
 /** Opens the invitation window of a class: (view context, class id, title, value, live share). */
@@ -15,11 +16,14 @@ export class Options {
 
   showInvitePage: InvitationHook | undefined;
   sendBugReport: BugReportHook | undefined;
+  /** The board's element model: 0 the old board, otherwise the object eraser's bits (1 strokes, 2 texts, 4 shapes). */
+  litMode = 0;
   private hostArgs: Readonly<ArgMap> = {};
 
   /** Takes the board arguments of the board that starts. */
   init(args: ArgMap): void {
     this.hostArgs = { ...args };
+    this.litMode = integerOption(args, "litMode", 0);
   }
 
   /** The board arguments the options were last filled from. */
@@ -32,4 +36,13 @@ export class Options {
     this.showInvitePage = undefined;
     this.sendBugReport = undefined;
   }
+}
+
+/** An integer option; absent or null gives the default, another type the default with a warning. */
+function integerOption(args: ArgMap, key: string, fallback: number): number {
+  const value = args[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === "number" && Number.isSafeInteger(value)) return value;
+  log.warn(`Options: "${key}" is not an integer (${JSON.stringify(value)}); ${fallback} is used`);
+  return fallback;
 }

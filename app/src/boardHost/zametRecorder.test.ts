@@ -53,6 +53,20 @@ describe("the board host page's start-up", () => {
     expect([module.board.current, BoardContext.current]).toEqual([undefined, undefined]);
   });
 
+  it.each<[string, unknown, number]>([
+    ["the new board's bits", 7, 7],
+    ["no option: the old board", undefined, 0],
+    ["a text: the old board", "7", 0],
+  ])("hands the tool state the element model of \"litMode\" (%s)", (_case, litMode, expected) => {
+    quiet();
+    vi.spyOn(log, "warn").mockImplementation(() => {});
+    const { page } = boardHostHarness();
+    const board = page({ rootDirName: ROOT, dirName: "d1", ...(litMode === undefined ? {} : { litMode }) });
+    board.start();
+    expect(board.controller.tool?.litMode).toBe(expected);
+    board.tearDown();
+  });
+
   it("takes the host's colour hook, and initialises the options from the whole map", () => {
     quiet();
     const { page, ports, colours } = boardHostHarness();

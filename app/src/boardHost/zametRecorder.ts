@@ -114,6 +114,8 @@ export class ZametRecorder implements BoardOnScreen {
       routing.setColor = deps.setBackgroundColour;
       const toolDealer = new ToolDealer(dealer, startup.configKey, ports.drafts);
       ports.options.init(this.args);
+      const tool = context.controller.tool;
+      if (tool) tool.litMode = ports.options.litMode;
       if (this.takesHostHooks) {
         ports.options.showInvitePage = ports.showInvitePage;
         ports.options.sendBugReport = (description) => deps.channel.sendBugReport(description);
