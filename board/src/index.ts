@@ -212,3 +212,15 @@ export { createActiveBorder, type ActiveBorderState } from "./recorder/activeBor
 export { isResizeable, oldBoardMove, type FrameSpace, type FrameInit, type ResizeableElement } from "./recorder/activeBorder/frameTypes";
 export { ActiveBorders, type ActiveBordersProps } from "./ui/activeBorder/ActiveBorders";
 export { maskOfSink, type MaskPointerSink } from "./ui/input/maskInput";
+export { ZametTime } from "./player/zametTime";
+export { formatSpeed, showTime, type MediaController, type MediaPlayerController } from "./player/mediaController";
+export { MediaControlBar, type AppLifecycle, type CheckPlay, type LifecycleState } from "./player/mediaControlBar";
+export { ZametController } from "./player/replayController";
+export { PlayerBoardState, type PlayerConfig, type PlayerHostFiles } from "./player/playerBoardState";
+export { BoardPlayer, PLAYER_CLOSED_NOTICE, type BoardPlayerOptions, type MediaPlayerFactory } from "./player/boardPlayer";
+export { DraftPlayer, DRAFT_CUT_NOTICE, type DraftPlayerOptions } from "./player/draftPlayer";
+export { cutDraftText, cutTime } from "./player/draftCut";
+export { HtmlMediaPlayer } from "./ui/player/htmlMediaPlayer";
+export { MediaControllerWidget, type MediaControllerWidgetProps } from "./ui/player/MediaControllerWidget";
+export { WhiteBoardPlayer, pageMediaPlayer, type WhiteBoardPlayerProps } from "./ui/player/WhiteBoardPlayer";
+export { Player, PLAYER_SPEEDS, DEFAULT_PLAYER_TEXTS, type PlayerProps, type PlayerTexts } from "./ui/player/Player";

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import type { RecorderState } from "@velto/board";
+import { ImageLayerContext, Player, type BoardPlayerOptions, type RecorderState } from "@velto/board";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder, type BoardScreen } from "../boardHost/zametRecorder";
 import { useModule } from "../shell/moduleContext";
-import { PlaceholderScreen } from "../shell/placeholders";
+import { BoardDealer } from "../boardHost/boardDealer";
+import { SignalDealerImp } from "../notices/signalDealer";
 import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
 import { useBoardImages } from "./boardImages";
@@ -98,23 +99,42 @@ function BoardState({ screen }: { screen: BoardScreen }) {
   );
 }
 
-/** The replay screen as far as this build goes: it reads the record directory and says what it would replay. */
+/**
+ * The replay screen: the player of the record (or draft) directory the host named, reading it
+ * through the host's files; its notices ([2002] on close, [2003, t] after a cut) go to the host.
+ */
 export function PlayerScreen({ params }: { params: ArgMap }) {
   const { module } = useModule();
+  const ports = useBoardHostPorts();
   const player = readPlayerArguments(params);
-  readZametOptions(params, (method, args) => module.boardChannel.invokeHost(method, args));
+  const images = useBoardImages(ports);
+  const [options] = useState((): BoardPlayerOptions => {
+    const zamet = readZametOptions(params, (method, args) => module.boardChannel.invokeHost(method, args));
+    const dealer = new BoardDealer(new SignalDealerImp({ host: module.boardChannel, plugin: ports.plugin }));
+    return {
+      files: ports.files,
+      time: ports.time,
+      textMeasurer: ports.textMeasurer,
+      path: player.path,
+      dealer,
+      hostFiles: {
+        getExtFileName: (name, options) => zamet.getExtFileName(name, options),
+        getPreParseFileName: (name, suffix) => zamet.getPreParseFileName(name, suffix),
+      },
+    };
+  });
   return (
-    <PlaceholderScreen
-      screen="player"
-      title="Lesson replay"
-      details={
-        <>
-          <p style={{ margin: 0 }} data-testid="player-summary">
-            {player.draft ? "Draft" : "Record"} in {player.path}
-          </p>
-          <p style={{ margin: 0, opacity: 0.7 }}>The player is not part of this build yet.</p>
-        </>
-      }
-    />
+    <section data-screen="player" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ImageLayerContext.Provider value={images}>
+          <Player options={options} draft={player.draft} />
+        </ImageLayerContext.Provider>
+      </div>
+      <footer style={{ padding: "4px 12px", opacity: 0.8 }}>
+        <span data-testid="player-summary">
+          {player.draft ? "Draft" : "Record"} in {player.path}
+        </span>
+      </footer>
+    </section>
   );
 }

@@ -1,0 +1,244 @@
+import { joinUnder, log, writeJson } from "@velto/services";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BoardPlayer } from "./boardPlayer";
+import { MediaControlBar } from "./mediaControlBar";
+import type { MediaPlayerController } from "./mediaController";
+import { NO_NEXT_TIME } from "../layer/playTime";
+import { lessonCmds, playerWorld, RECORD_DIR, recordOf, strokeIds } from "./replayFixture";
+
+beforeEach(() => {
+  for (const level of ["debug", "info", "warn", "error"] as const) vi.spyOn(log, level).mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const STROKE_TIMES = [0, 1000, 5000, 10_000, 20_000];
+
+async function loadedPlayer(times = STROKE_TIMES, duration = 30_000, vt = 0, extra = {}) {
+  const world = await playerWorld(recordOf(lessonCmds(times), duration, vt), extra);
+  const player = new BoardPlayer(world.options);
+  expect(await player.load()).toBe(true);
+  return { ...world, player, controller: player.controller! };
+}
+
+/** Ids of the strokes stamped at or before `t`. */
+const dueBy = (t: number, times = STROKE_TIMES): number[] => times.flatMap((time, i) => (time <= t ? [100 + i] : []));
+
+describe("replaying a record", () => {
+  it("shows nothing of the record before the first play, not even commands stamped 0", async () => {
+    const { player, time } = await loadedPlayer();
+    await time.advanceAsync(1000);
+    expect(strokeIds(player.section)).toEqual([]);
+    expect([player.currentTime, player.playing]).toEqual([0, false]);
+  });
+
+  it.each([0, 999, 1000, 7500, 20_000])("playing to %s ms shows the commands due by then", async (t) => {
+    const { controller, player, time } = await loadedPlayer();
+    await controller.play();
+    await time.advanceAsync(t + 16);
+    await controller.pause();
+    await controller.settled();
+    expect(strokeIds(player.section)).toEqual(dueBy(player.currentTime));
+    expect(player.currentTime).toBeGreaterThanOrEqual(t);
+  });
+
+  it.each([
+    ["forward", 10_000, 20_000],
+    ["back", 20_000, 10_000],
+    ["back to the start", 20_000, 0],
+    ["back between two strokes", 10_000, 4999],
+  ])("a seek %s gives the board a replay from the start gives", async (_name, from, to) => {
+    const { controller, player } = await loadedPlayer();
+    await controller.seekTo(from, false);
+    await controller.seekTo(to, false);
+    const fresh = await loadedPlayer();
+    await fresh.controller.seekTo(to, false);
+    expect(strokeIds(player.section)).toEqual(strokeIds(fresh.player.section));
+    expect(strokeIds(player.section)).toEqual(to === 0 ? [] : dueBy(to));
+    expect(player.currentTime).toBe(to);
+  });
+
+  it("keeps playing after a seek with play set, counting on from the new time", async () => {
+    const { controller, player, time } = await loadedPlayer();
+    await controller.play();
+    await time.advanceAsync(500);
+    await controller.seekTo(9000, true);
+    await time.advanceAsync(1100);
+    expect(player.playing).toBe(true);
+    expect(player.currentTime).toBeGreaterThanOrEqual(10_000);
+    expect(strokeIds(player.section)).toEqual(dueBy(10_000));
+  });
+
+  it("at speed 2 replays 10 s of record in 5 s of real time", async () => {
+    const { controller, player, time } = await loadedPlayer(STROKE_TIMES, 30_000, 0, { previewSpeed: 2 });
+    expect(player.state.speedNotifier.value).toBe(2);
+    await controller.play();
+    await time.advanceAsync(4990);
+    expect(player.currentTime).toBe(9980);
+    expect(strokeIds(player.section)).toEqual(dueBy(9980));
+    await time.advanceAsync(26);
+    expect(strokeIds(player.section)).toEqual(dueBy(10_000));
+  });
+
+  it.each([0, -1, 2.5])("ignores a preview speed of %s", async (previewSpeed) => {
+    const { player } = await loadedPlayer(STROKE_TIMES, 30_000, 0, { previewSpeed });
+    expect([player.clock.speed, player.state.speedNotifier.value]).toEqual([1, 1]);
+  });
+
+  it("replays duration less vt, and runs no step once no command is left", async () => {
+    const world = await playerWorld();
+    const json = { ...recordOf(lessonCmds([3000, 3500]), 63_000).toJson(), vt: 3000 };
+    await world.files.writeText(joinUnder(RECORD_DIR, "info.plist"), writeJson(json));
+    const player = new BoardPlayer(world.options);
+    await player.load();
+    const { controller, time } = { controller: player.controller!, time: world.time };
+    expect(controller.duration).toBe(60_000);
+    const play = vi.spyOn(player.section!, "play");
+    await controller.play();
+    await time.advanceAsync(2000);
+    const steps = play.mock.calls.length;
+    expect(await play.mock.results.at(-1)!.value).toBe(NO_NEXT_TIME);
+    await time.advanceAsync(5000);
+    expect(play.mock.calls.length).toBe(steps);
+  });
+
+  it("stops its frames at the end and the control bar returns the board to 0, standing", async () => {
+    const { controller, player, time } = await loadedPlayer([0, 1000], 2000);
+    const ended = vi.fn(() => void player.onReplayEnd());
+    const bar = new MediaControlBar({
+      checkPlay: (request) => request || controller.isPlaying,
+      controller,
+      notifier: controller.changed,
+      scheduler: time,
+      onTimeEnd: ended,
+    });
+    bar.start();
+    await bar.play();
+    await time.advanceAsync(2500);
+    await controller.settled();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect([player.playing, player.currentTime, bar.position, bar.playing]).toEqual([false, 0, 0, false]);
+    expect(strokeIds(player.section)).toEqual([]);
+    expect(time.pendingCount).toBe(0);
+  });
+});
+
+describe("loading and closing", () => {
+  it.each([
+    ["no record file", undefined],
+    ["a record without layers", "layers"],
+  ])("with %s the board stays empty and closing still sends [2002]", async (_name, kind) => {
+    const world = await playerWorld();
+    if (kind) await world.files.writeText(joinUnder(RECORD_DIR, "info.plist"), JSON.stringify({ duration: 10, layers: [] }));
+    const onClose = vi.fn();
+    const player = new BoardPlayer({ ...world.options, onClose });
+    expect(await player.load()).toBe(false);
+    expect([player.phase, player.section, player.controller]).toEqual(["empty", undefined, undefined]);
+    await player.close();
+    expect(world.dealer.dealt).toEqual([{ type: 1, list: [2002] }]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("logs a record that is not a JSON object and stays empty", async () => {
+    const world = await playerWorld();
+    await world.files.writeText(joinUnder(RECORD_DIR, "info.plist"), "[1, 2]");
+    const player = new BoardPlayer(world.options);
+    expect(await player.load()).toBe(false);
+    expect(log.error).toHaveBeenCalledWith(expect.stringContaining("whiteboard_player: the record cannot be read"));
+  });
+
+  it("resolves the record's own files inside its directory only, and numbers elements from 1", async () => {
+    const { player } = await loadedPlayer();
+    expect(await player.state.resolveFileName("3.jpg")).toBe(`${RECORD_DIR}3.jpg`);
+    expect(await player.state.resolveFileName("../other/info.plist")).toBe("");
+    expect([player.state.genElementId(), player.state.genElementId()]).toEqual([1, 2]);
+    expect(player.state.editAble).toBe(false);
+  });
+});
+
+/** A media element stand-in whose position runs with the fake clock while it plays. */
+class FakeMedia implements MediaPlayerController {
+  initialized = false;
+  isPlaying = false;
+  duration = 30_000;
+  rate = 1;
+  seeks: number[] = [];
+  private at = 0;
+  private since = 0;
+  constructor(private readonly now: () => number) {}
+  async initialize(): Promise<void> {
+    this.initialized = true;
+  }
+  get position(): number {
+    return Math.trunc(this.at + (this.isPlaying ? (this.now() - this.since) * this.rate : 0));
+  }
+  async play(): Promise<void> {
+    this.since = this.now();
+    this.isPlaying = true;
+  }
+  pause(): void {
+    this.at = this.position;
+    this.isPlaying = false;
+  }
+  seekTo(ms: number): void {
+    this.seeks.push(ms);
+    this.at = ms;
+    this.since = this.now();
+  }
+  setPlaybackSpeed(speed: number): void {
+    this.at = this.position;
+    this.since = this.now();
+    this.rate = speed;
+  }
+  dispose(): void {}
+}
+
+describe("the record's media", () => {
+  async function withMedia(mediaFile: boolean) {
+    const info = recordOf(lessonCmds(STROKE_TIMES), 30_000);
+    info.addMedia("zamet.mp3");
+    let media: FakeMedia | undefined;
+    const world = await playerWorld(info, {
+      mediaPlayer: () => (media = new FakeMedia(() => world.time.monotonicNow())),
+    });
+    if (mediaFile) await world.files.writeBytes(joinUnder(RECORD_DIR, "zamet.mp3"), new Uint8Array(720));
+    const player = new BoardPlayer(world.options);
+    await player.load();
+    await world.time.advanceAsync(0);
+    return { ...world, player, controller: player.controller!, media };
+  }
+
+  it("plays, pauses, seeks and changes speed with the replay", async () => {
+    const { controller, media, time, player } = await withMedia(true);
+    await controller.play();
+    await time.advanceAsync(1000);
+    expect(media!.isPlaying).toBe(true);
+    player.setSpeed(1.5);
+    expect(media!.rate).toBe(1.5);
+    await controller.pause();
+    expect(media!.isPlaying).toBe(false);
+    await controller.seekTo(12_000, false);
+    expect(media!.position).toBe(12_000);
+  });
+
+  it("is moved to the clock's time when more than 50 ms off", async () => {
+    const { controller, media, time } = await withMedia(true);
+    await controller.play();
+    await time.advanceAsync(500);
+    media!.seeks.length = 0;
+    media!.seekTo(media!.position + 40);
+    await time.advanceAsync(32);
+    expect(media!.seeks).toHaveLength(1);
+    media!.seekTo(media!.position + 80);
+    await time.advanceAsync(32);
+    expect(media!.seeks).toHaveLength(3);
+    expect(Math.abs(media!.position - controller.currentTime)).toBeLessThanOrEqual(16);
+  });
+
+  it("is left out when its file is missing; the clock alone drives the replay", async () => {
+    const { controller, media, time, player } = await withMedia(false);
+    expect(media).toBeUndefined();
+    await controller.play();
+    await time.advanceAsync(1100);
+    expect(strokeIds(player.section)).toEqual(dueBy(1000));
+  });
+});

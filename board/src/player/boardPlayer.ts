@@ -1,0 +1,177 @@
+/**
+ * The board player: loads a finished record ("info.plist" of a record directory), builds its
+ * section on the player's board state and replays it through a `ZametController`. The views show
+ * `section` and drive `controller`; they listen to the player for loading, speed and section changes.
+ */
+import { joinUnder, log, type FileStore, type HttpTransport } from "@velto/services";
+import { isCmd } from "../cmd/cmdInfo";
+import type { MediaCmd } from "../cmd/mediaCmds";
+import { PInfo } from "../cmd/pinfo";
+import { getContent } from "../fileReader/fileReader";
+import { Section } from "../layer/section";
+import type { Size } from "../line/geometry/rect";
+import { RECORD_FILE_NAME } from "../recorder/local/recordFinish";
+import { Notifier } from "../util/notifier";
+import type { MediaPlayerController } from "./mediaController";
+import { DEFAULT_PLAYER_DIMENSION, PlayerBoardState, type PlayerConfig } from "./playerBoardState";
+import { ZametController } from "./replayController";
+import { ZametTime } from "./zametTime";
+
+/** Opens the player of a record's audio or video at a resolved path or address. */
+export type MediaPlayerFactory = (source: { readonly path: string; readonly files: FileStore }) => MediaPlayerController;
+
+export interface BoardPlayerOptions extends PlayerConfig {
+  /** The speed to start with; ignored outside (0, 2]. */
+  readonly previewSpeed?: number;
+  readonly mediaPlayer?: MediaPlayerFactory;
+  /** Fetches records given as web addresses. */
+  readonly http?: HttpTransport;
+  readonly onSpeedChange?: (speed: number) => void;
+  readonly onClose?: () => void;
+}
+
+/** The local notice that a player closed. */
+export const PLAYER_CLOSED_NOTICE = 2002;
+const MAX_PREVIEW_SPEED = 2;
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const isWebAddress = (path: string): boolean => /^https?:\/\//.test(path);
+
+export type PlayerPhase = "loading" | "loaded" | "empty" | "closed";
+
+export class BoardPlayer extends Notifier {
+  readonly state: PlayerBoardState;
+  readonly clock: ZametTime;
+  section: Section | undefined;
+  /** Counts the sections built, so views of an old one are dropped with it. */
+  sectionVersion = 0;
+  controller: ZametController | undefined;
+  /** The record as loaded, kept to rebuild the board. */
+  info: PInfo | undefined;
+  phase: PlayerPhase = "loading";
+
+  constructor(protected readonly options: BoardPlayerOptions) {
+    super();
+    this.state = new PlayerBoardState(options);
+    this.clock = new ZametTime(options.time);
+  }
+
+  get playing(): boolean {
+    return !this.clock.paused;
+  }
+
+  get currentTime(): number {
+    return this.clock.currentTime;
+  }
+
+  /** Reads the record and gets the board ready at 0, paused; answers whether there is a replay. */
+  async load(): Promise<boolean> {
+    let info: PInfo | undefined;
+    try {
+      info = await this.readInfo();
+    } catch (error) {
+      log.error(`whiteboard_player: the record cannot be read ${errorText(error)}`);
+    }
+    if (this.phase === "closed") return false;
+    if (!info || info.layers.length === 0) {
+      if (!info) log.info("whiteboard_player: no content to play");
+      this.phase = "empty";
+      this.notifyListeners();
+      return false;
+    }
+    this.info = info;
+    this.state.dimension = this.boardSize(info);
+    this.state.tool.litMode = info.enableObjectEraser;
+    const section = new Section(info, this.state);
+    const controller = new ZametController({
+      section,
+      clock: this.clock,
+      time: this.options.time,
+      duration: info.duration - info.vt,
+      media: await this.openMedia(info),
+    });
+    this.section = section;
+    this.controller = controller;
+    const speed = this.options.previewSpeed ?? 1;
+    if (speed > 0 && speed <= MAX_PREVIEW_SPEED) this.applySpeed(speed);
+    await controller.seekTo(0, false);
+    this.phase = "loaded";
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The record's info; none when there is no record. */
+  protected async readInfo(): Promise<PInfo | undefined> {
+    const text = await getContent(joinUnder(this.state.path, RECORD_FILE_NAME), this.contentSources());
+    if (text === undefined) return undefined;
+    return PInfo.fromJson(JSON.parse(text));
+  }
+
+  protected contentSources(): { files: FileStore; http?: HttpTransport } {
+    return this.options.http ? { files: this.options.files, http: this.options.http } : { files: this.options.files };
+  }
+
+  protected boardSize(info: PInfo): Size {
+    const d = info.dimension;
+    return d && d[0] > 0 && d[1] > 0 ? { width: d[0], height: d[1] } : DEFAULT_PLAYER_DIMENSION;
+  }
+
+  /** The player of the record's sound track; none without one, or when its file is missing. */
+  private async openMedia(info: PInfo): Promise<MediaPlayerController | undefined> {
+    const factory = this.options.mediaPlayer;
+    const track = info.layers[0]?.[0]?.find((cmd): cmd is MediaCmd => isCmd(cmd, "MediaCmd") && typeof cmd.path === "string" && cmd.path !== "");
+    if (!track?.path) return undefined;
+    const path = await this.state.resolveFileName(track.path);
+    if (path === "") return undefined;
+    if (!isWebAddress(path) && !(await this.options.files.exists(path))) {
+      log.warn(`whiteboard_player: the record's media ${path} is missing; the board replays without it`);
+      return undefined;
+    }
+    if (!factory) return undefined;
+    const media = factory({ path, files: this.options.files });
+    media.initialize().then(
+      () => media.setPlaybackSpeed(this.clock.speed),
+      (error: unknown) => log.error(`whiteboard_player: the media ${path} cannot play ${errorText(error)}`),
+    );
+    return media;
+  }
+
+  private applySpeed(speed: number): void {
+    if (this.controller) this.controller.speed = speed;
+    else this.clock.speed = speed;
+    this.state.speedNotifier.value = speed;
+  }
+
+  /** The speed the user picked. */
+  setSpeed(speed: number): void {
+    this.applySpeed(speed);
+    this.notifyListeners();
+    this.options.onSpeedChange?.(speed);
+  }
+
+  /** The control bar reached the end: the board goes back to its start, standing at 0. */
+  async onReplayEnd(): Promise<void> {
+    await this.controller?.seekTo(0, false);
+    this.notifyListeners();
+  }
+
+  /** Pauses, tells the dealer [2002] and the owner; works whether or not a record was loaded. */
+  async close(): Promise<void> {
+    await this.controller?.pause();
+    this.phase = "closed";
+    try {
+      await this.state.dealer?.dealMessage(1, [PLAYER_CLOSED_NOTICE]);
+    } catch (error) {
+      log.error(`whiteboard_player: the close notice failed ${errorText(error)}`);
+    }
+    this.options.onClose?.();
+    this.notifyListeners();
+  }
+
+  /** The view went away: the replay stops and the board is released. */
+  override dispose(): void {
+    this.controller?.dispose();
+    this.section?.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,137 @@
+/**
+ * The board state of a replayed board: what the content tree and the board views read of the
+ * player, as they read it of a recording board. The board is read-only; file names of the record
+ * resolve inside the record directory.
+ */
+import { log, type FileStore, type TimeSource } from "@velto/services";
+import type { BoardKind, BoardSignals, BoardState, BoardToolFacts, WindowGeometry } from "../layer/boardState";
+import { StackingCounter } from "../layer/stackingCounter";
+import type { Size } from "../line/geometry/rect";
+import type { ElementContext } from "../line/support/elementContext";
+import type { TextMeasurer } from "../line/support/textSize";
+import { joinFileBase, resolveFileName, type FileNameSource } from "../recorder/fileResolver";
+import type { HostMap } from "../context/boardPorts";
+import { ValueNotifier } from "../util/notifier";
+
+export const DEFAULT_PLAYER_DIMENSION: Size = { width: 968, height: 726 };
+
+/** The host's resolvers of names that are not the record's own files. */
+export interface PlayerHostFiles {
+  getExtFileName(name: unknown, options: { isDir: boolean; pageNo: number }): Promise<string>;
+  getPreParseFileName?(name: unknown, suffix: string): Promise<string>;
+}
+
+export interface PlayerConfig {
+  readonly files: FileStore;
+  readonly time: TimeSource;
+  readonly textMeasurer: TextMeasurer;
+  /** The record directory; a missing final "/" is added. */
+  readonly path: string;
+  /** Receives the player's local notices ([2002] on close, [2003, t] after a cut). */
+  readonly dealer?: BoardSignals;
+  readonly hostFiles?: PlayerHostFiles;
+  readonly waterMarkOptions?: unknown;
+}
+
+/** A replayed board does not take part in a class: no avatar windows, no pending geometry. */
+class PlayerTool implements BoardToolFacts {
+  litMode = 0;
+  readonly is4x3 = false;
+  readonly avatarAnnotationEnabled = false;
+  readonly lowLatency = false;
+  readonly screenShareShown = false;
+
+  pendingAvatarAnnotationGeometry(_uid: string | undefined): WindowGeometry | undefined {
+    return undefined;
+  }
+
+  clearPendingAvatarAnnotationGeometry(_uid: string): void {}
+}
+
+const SELECT_MODE = 0;
+
+/** Also what the board views read (`ZametViewState`): a read-only board in select mode. */
+export class PlayerBoardState implements BoardState, FileNameSource {
+  readonly kind: BoardKind = "player";
+  readonly editAble = false;
+  readonly controllable = false;
+  readonly drawMode = SELECT_MODE;
+  readonly mobileTeaching = false;
+  readonly users = undefined;
+  readonly tool = new PlayerTool();
+  readonly zIndexCounter = new StackingCounter();
+  readonly elementContext: ElementContext;
+  /** The replay speed; media follow it. */
+  readonly speedNotifier = new ValueNotifier(1.0);
+  readonly path: string;
+  dimension: Size = DEFAULT_PLAYER_DIMENSION;
+  private elementIds = 0;
+
+  constructor(readonly config: PlayerConfig) {
+    this.path = config.path.endsWith("/") ? config.path : `${config.path}/`;
+    const state = this;
+    this.elementContext = {
+      boardScale: 1,
+      get isNewLit() {
+        return state.tool.litMode !== 0;
+      },
+      get boardSize() {
+        return state.dimension;
+      },
+      zIndexCounter: this.zIndexCounter,
+      textMeasurer: config.textMeasurer,
+      clock: config.time,
+    };
+  }
+
+  get time(): TimeSource {
+    return this.config.time;
+  }
+
+  get files(): FileStore {
+    return this.config.files;
+  }
+
+  get dealer(): BoardSignals | undefined {
+    return this.config.dealer;
+  }
+
+  get viewDimension(): Size {
+    return this.dimension;
+  }
+
+  get waterMarkOptions(): unknown {
+    return this.config.waterMarkOptions;
+  }
+
+  genElementId(): number {
+    this.elementIds += 1;
+    return this.elementIds;
+  }
+
+  resolveFileName(ref: unknown): Promise<string> {
+    return resolveFileName(this, ref);
+  }
+
+  /** A record's own file; a name that climbs out of the record directory resolves to nothing. */
+  async getFileName(name: string): Promise<string> {
+    return joinFileBase(this.path, name);
+  }
+
+  getExtFileName(name: unknown, options: { isDir: boolean; pageNo: number }): Promise<string> {
+    const host = this.config.hostFiles;
+    if (!host) {
+      log.warn(`player: no host to resolve ${JSON.stringify(name)}`);
+      return Promise.resolve("");
+    }
+    return host.getExtFileName(name, options);
+  }
+
+  async getExtFileInfo(_name: unknown, _info: unknown): Promise<HostMap> {
+    return {};
+  }
+
+  getPreParseFileName(name: unknown, suffix: string): Promise<string> {
+    return this.config.hostFiles?.getPreParseFileName?.(name, suffix) ?? Promise.resolve("");
+  }
+}

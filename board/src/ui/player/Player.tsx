@@ -1,0 +1,159 @@
+/**
+ * The replay screen: the replayed board, the control bar along the bottom once the record is loaded,
+ * and a header with a close button, or for a draft the buttons to cut its tail and to close. The
+ * cut asks first; while it runs a busy line shows.
+ */
+import { useState, type CSSProperties, type ReactElement } from "react";
+import { BoardPlayer, type BoardPlayerOptions } from "../../player/boardPlayer";
+import { DraftPlayer, type DraftPlayerOptions } from "../../player/draftPlayer";
+import { useNotifier } from "../useNotifier";
+import { MediaControllerWidget } from "./MediaControllerWidget";
+import { pageMediaPlayer, PlayerBoard, useBoardPlayer } from "./WhiteBoardPlayer";
+
+/** The speeds of the replay's menu. */
+export const PLAYER_SPEEDS: readonly number[] = [0.75, 1.0, 1.25, 1.5, 2.0];
+
+/** The screen's texts by translation key; the owner gives them in the user's language. */
+export interface PlayerTexts {
+  readonly cut_tail: string;
+  readonly close: string;
+  readonly cut_prompt: string;
+  readonly cancel: string;
+  readonly cut: string;
+  readonly cutting: string;
+  readonly speed_1x: string;
+}
+
+export const DEFAULT_PLAYER_TEXTS: PlayerTexts = {
+  cut_tail: "Cut tail",
+  close: "Close",
+  cut_prompt: "Delete everything recorded after this point?",
+  cancel: "Cancel",
+  cut: "Cut",
+  cutting: "Cutting…",
+  speed_1x: "1.0X",
+};
+
+export interface PlayerProps {
+  /** With `draft`, the options of the draft player. */
+  readonly options: DraftPlayerOptions & BoardPlayerOptions;
+  readonly draft: boolean;
+  readonly texts?: PlayerTexts;
+}
+
+export function Player({ options, draft, texts = DEFAULT_PLAYER_TEXTS }: PlayerProps): ReactElement {
+  const player = useBoardPlayer(() => {
+    const full = { mediaPlayer: pageMediaPlayer, ...options };
+    return draft ? new DraftPlayer(full) : new BoardPlayer(full);
+  });
+  return (
+    <div data-testid="player" style={{ position: "relative", width: "100%", height: "100%", background: "#000", overflow: "hidden" }}>
+      {player && <PlayerLayers player={player} texts={texts} />}
+    </div>
+  );
+}
+
+function PlayerLayers({ player, texts }: { player: BoardPlayer; texts: PlayerTexts }): ReactElement {
+  useNotifier(player);
+  const controller = player.controller;
+  const [asking, setAsking] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const draft = player instanceof DraftPlayer ? player : undefined;
+
+  const willCut = async (): Promise<void> => {
+    await controller?.pause();
+    setAsking(true);
+  };
+  const cut = async (): Promise<void> => {
+    setAsking(false);
+    if (!draft || !controller) return;
+    setBusy(true);
+    await draft.cut(controller.currentTime);
+    setBusy(false);
+  };
+
+  return (
+    <>
+      <div style={{ position: "absolute", inset: 0 }}>
+        <PlayerBoard player={player} />
+      </div>
+      {controller && (
+        <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+          <MediaControllerWidget
+            checkPlay={(request) => request || controller.isPlaying}
+            controller={controller}
+            notifier={controller.changed}
+            position={controller.currentTime}
+            checklife
+            speeds={PLAYER_SPEEDS}
+            currentSpeed={player.clock.speed}
+            speed1xText={texts.speed_1x}
+            onSpeedSelected={(speed) => player.setSpeed(speed)}
+            onTimeEnd={() => void player.onReplayEnd()}
+            scheduler={player.state.time}
+          />
+        </div>
+      )}
+      <header style={headerStyle}>
+        {draft ? (
+          <>
+            <button type="button" style={pillStyle} onClick={() => void willCut()} disabled={!controller || draft.cutting}>
+              {texts.cut_tail}
+            </button>
+            <button type="button" style={pillStyle} onClick={() => void draft.closePreview()}>
+              {texts.close}
+            </button>
+          </>
+        ) : (
+          <button type="button" aria-label={texts.close} data-testid="player-close" style={closeStyle} onClick={() => void player.close()}>
+            ✕
+          </button>
+        )}
+      </header>
+      {asking && (
+        <div role="alertdialog" aria-label={texts.cut_prompt} style={overlayStyle}>
+          <div style={dialogStyle}>
+            <p style={{ margin: "0 0 16px" }}>{texts.cut_prompt}</p>
+            <div style={{ display: "flex", justifyContent: "flex-end", gap: 12 }}>
+              <button type="button" onClick={() => setAsking(false)}>
+                {texts.cancel}
+              </button>
+              <button type="button" onClick={() => void cut()} style={{ color: "#e5484d" }}>
+                {texts.cut}
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
+      {busy && (
+        <div role="status" style={overlayStyle}>
+          <div style={dialogStyle}>{texts.cutting}</div>
+        </div>
+      )}
+    </>
+  );
+}
+
+const headerStyle: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  top: 0,
+  padding: "0 16px",
+  display: "flex",
+  justifyContent: "flex-end",
+  background: "linear-gradient(rgba(0,0,0,0.5), rgba(0,0,0,0))",
+};
+const closeStyle: CSSProperties = { width: 48, height: 48, border: "none", background: "none", color: "#fff", fontSize: 24, cursor: "pointer" };
+const pillStyle: CSSProperties = {
+  margin: "16px 20px 0 0",
+  padding: "6px 14px",
+  borderRadius: 14,
+  border: "none",
+  background: "rgba(255,255,255,0.2)",
+  color: "#fff",
+  fontSize: 14,
+  cursor: "pointer",
+};
+const overlayStyle: CSSProperties = { position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(0,0,0,0.4)" };
+const dialogStyle: CSSProperties = { background: "#fff", color: "#222", borderRadius: 8, padding: 20, minWidth: 240, font: "14px system-ui, sans-serif" };

@@ -1,0 +1,53 @@
+/**
+ * The bare player: the replayed board, nothing else. It loads the record when shown, hands its
+ * replay controller to the owner, and releases the board when it goes away.
+ */
+import { useEffect, useState, type ReactElement } from "react";
+import { BoardPlayer, type BoardPlayerOptions } from "../../player/boardPlayer";
+import type { MediaController } from "../../player/mediaController";
+import { Frame } from "../BoardFrame";
+import { useNotifier } from "../useNotifier";
+import { ZametContext } from "../ZametContext";
+import { HtmlMediaPlayer } from "./htmlMediaPlayer";
+import type { MediaPlayerFactory } from "../../player/boardPlayer";
+
+/** Plays a record's audio or video in an element of the page. */
+export const pageMediaPlayer: MediaPlayerFactory = ({ path, files }) =>
+  new HtmlMediaPlayer(document.createElement(path.toLowerCase().endsWith(".mp4") ? "video" : "audio"), path, files);
+
+/** Makes the player once the view is shown, loads it, and disposes it when the view goes away. */
+export function useBoardPlayer<P extends BoardPlayer>(create: () => P, onInitialized?: (controller: MediaController) => void): P | undefined {
+  const [player, setPlayer] = useState<P>();
+  useEffect(() => {
+    const made = create();
+    setPlayer(made);
+    void made.load().then((loaded) => {
+      if (loaded && made.controller) onInitialized?.(made.controller);
+    });
+    return () => made.dispose();
+    // One player per mounted view; its options are read when it is made.
+  }, []);
+  return player;
+}
+
+/** The board of a loaded player inside its board context; nothing before the record is loaded. */
+export function PlayerBoard({ player }: { player: BoardPlayer }): ReactElement | null {
+  useNotifier(player);
+  const section = player.section;
+  if (!section) return null;
+  return (
+    <ZametContext.Provider value={player.state}>
+      <Frame key={player.sectionVersion} section={section} recorder={false} />
+    </ZametContext.Provider>
+  );
+}
+
+export interface WhiteBoardPlayerProps {
+  readonly options: BoardPlayerOptions;
+  readonly onInitialized?: (controller: MediaController) => void;
+}
+
+export function WhiteBoardPlayer({ options, onInitialized }: WhiteBoardPlayerProps): ReactElement | null {
+  const player = useBoardPlayer(() => new BoardPlayer({ mediaPlayer: pageMediaPlayer, ...options }), onInitialized);
+  return player ? <PlayerBoard player={player} /> : null;
+}
