@@ -1,18 +1,11 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
-import { sendPreset } from "./simulatorPage";
-
-const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
+import { draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
 
 /** The draft's pen strokes (type code 8), as [id, state (1 going on, 0 closed), number of coordinates]. */
-async function penLines(page: Page, draftDir: string): Promise<[number, number, number][]> {
-  const text = await page.evaluate((path) => window.veltoSimulator!.files.readText(path), `${RECORD_ROOT}/${draftDir}/info.plist.draft`);
-  return text
-    .split("\n")
-    .filter((line) => line.startsWith("[["))
-    .map((line) => JSON.parse(line.replace(/,$/, "")) as unknown[])
+async function penLines(page: Page, recordDir: string): Promise<[number, number, number][]> {
+  return (await draftCommands(page, recordDir))
     .filter((command) => command[1] === 8)
     .map((command) => [command[2] as number, command[3] as number, (command[4] as number[]).length]);
 }
@@ -21,12 +14,7 @@ describeInBrowser("drawing on a local recording board", (browser) => {
   it("turns a mouse drag on the whiteboard into a pen stroke in the draft, painted on the page", async () => {
     const page = browser.page;
     // As `npm start` opens it: the simulator starts a local recording board by itself.
-    await page.goto(browser.url("dev/"));
-    const module = page.frameLocator("#module");
-    await module.locator('[data-testid="board-session"][data-ready="true"]').waitFor();
-    const summary = await module.getByTestId("board-summary").textContent();
-    const draftDir = /draft directory (\S+)/.exec(summary ?? "")?.[1];
-    if (!draftDir) throw new Error(`no draft directory in "${summary}"`);
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
     expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
 
@@ -43,7 +31,7 @@ describeInBrowser("drawing on a local recording board", (browser) => {
     await page.mouse.up();
 
     expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
-    const lines = await penLines(page, draftDir);
+    const lines = await penLines(page, recordDir);
     expect(lines.length).toBeGreaterThan(1);
     const [id] = lines[0]!;
     expect(lines.every(([lineId]) => lineId === id)).toBe(true);

@@ -1,47 +1,21 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
-import { sendPreset } from "./simulatorPage";
+import { draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
-const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
 const SELECT_MODE = 0;
 const PEN_MODE = 2;
 const PEN_CODE = 8;
 const EDIT_CODE = 68;
 const MOVE_EDIT = 0;
 
-/** The draft's commands as [type code, ...items after it]. */
-async function draftCommands(page: Page, draftDir: string): Promise<unknown[][]> {
-  const text = await page.evaluate((path) => window.veltoSimulator!.files.readText(path), `${RECORD_ROOT}/${draftDir}/info.plist.draft`);
-  return text
-    .split("\n")
-    .filter((line) => line.startsWith("[["))
-    .map((line) => (JSON.parse(line.replace(/,$/, "")) as unknown[]).slice(1));
-}
-
 const setMode = (page: Page, mode: number) =>
   page.evaluate((m) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "setmode", mode: m }), mode);
-
-/** A mouse drag in `steps` moves, as a person drags. */
-async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let step = 1; step <= steps; step += 1) {
-    await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
-  }
-  await page.mouse.up();
-}
 
 describeInBrowser("edit frames on a local recording board", (browser) => {
   it("moves a selected pen stroke by dragging its frame, and the draft records the move", async () => {
     const page = browser.page;
-    await page.goto(browser.url("dev/"));
-    const module = page.frameLocator("#module");
-    await module.locator('[data-testid="board-session"][data-ready="true"]').waitFor();
-    const summary = await module.getByTestId("board-summary").textContent();
-    const draftDir = /draft directory (\S+)/.exec(summary ?? "")?.[1];
-    if (!draftDir) throw new Error(`no draft directory in "${summary}"`);
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
 
     const strokes = module.locator('canvas[data-layer="strokes"]').first();
@@ -65,7 +39,8 @@ describeInBrowser("edit frames on a local recording board", (browser) => {
     await expect.poll(async () => (await frame.boundingBox())!.x).toBeGreaterThan(frameBox.x + dx * 0.8);
 
     expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
-    const commands = await draftCommands(page, draftDir);
+    // As [type code, ...items after it].
+    const commands = (await draftCommands(page, recordDir)).map((command) => command.slice(1));
     const strokeId = commands.find((command) => command[0] === PEN_CODE)?.[1];
     // Element edits (68) of kind move, each entry [element id, kind, first point, [dx, dy]]; the last one ends the edit.
     const moves = commands.filter((command) => command[0] === EDIT_CODE && command[3] === MOVE_EDIT);

@@ -1,21 +1,7 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
-import { SIMULATOR_APP_DIR } from "../app/dev/environments";
+import type { FrameLocator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { sendPreset } from "./simulatorPage";
-
-const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
-
-/** A host call with arguments of the test's own: a preset picks channel and method, the arguments are typed over. */
-async function callWith(page: Page, preset: string, args: Record<string, unknown>): Promise<string> {
-  await page.getByLabel("host call").selectOption(preset);
-  await page.getByLabel("arguments (JSON)").fill(JSON.stringify(args));
-  const outcome = page.getByTestId("call-outcome");
-  await outcome.evaluate((node) => (node.textContent = ""));
-  await page.getByRole("button", { name: "Call" }).click();
-  await expect.poll(() => outcome.textContent()).toMatch(/^(→|error|not implemented)/);
-  return (await outcome.textContent()) ?? "";
-}
+import { callWith, openStartedBoard, sendPreset } from "./simulatorPage";
 
 /** Red pixels on the module's first stroke canvas; 0 while no whiteboard shows (a replay before its first frame). */
 async function redPixels(module: FrameLocator): Promise<number> {
@@ -34,13 +20,7 @@ async function redPixels(module: FrameLocator): Promise<number> {
 describeInBrowser("replaying a local recording", (browser) => {
   it("replays a recorded stroke, and its control bar plays, pauses and seeks with pointer clicks", async () => {
     const page = browser.page;
-    await page.goto(browser.url("dev/"));
-    const module = page.frameLocator("#module");
-    await module.locator('[data-testid="board-session"][data-ready="true"]').waitFor();
-    const summary = await module.getByTestId("board-summary").textContent();
-    const draftDir = /draft directory (\S+)/.exec(summary ?? "")?.[1];
-    if (!draftDir) throw new Error(`no draft directory in "${summary}"`);
-    const recordDir = `${RECORD_ROOT}/${draftDir}`;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
 
     // The stroke comes a good second into the recording, so a seek to the start shows the board without it.
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");

@@ -1,7 +1,7 @@
 /** What the browser tests do on the host simulator page, as a person would. */
 import { expect } from "vitest";
-import type { Page } from "playwright-core";
-import { SIMULATOR_LOG_DIR } from "../app/dev/environments";
+import type { FrameLocator, Page } from "playwright-core";
+import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
 
 /**
  * Opens the simulator with the module on its idle page (no board of its own), waits until the module's
@@ -18,11 +18,55 @@ export async function openSimulator(page: Page, url: string): Promise<void> {
 /** Sends a host call as a person does: choose it from the list, then press Call; answers the outcome text. */
 export async function sendPreset(page: Page, label: string): Promise<string> {
   await page.getByLabel("host call").selectOption(label);
-  await page.getByTestId("call-outcome").evaluate((node) => (node.textContent = ""));
-  await page.getByRole("button", { name: "Call" }).click();
+  return pressCall(page);
+}
+
+/** A host call with arguments of the test's own: a preset picks channel and method, the arguments are typed over. */
+export async function callWith(page: Page, preset: string, args: Record<string, unknown>): Promise<string> {
+  await page.getByLabel("host call").selectOption(preset);
+  await page.getByLabel("arguments (JSON)").fill(JSON.stringify(args));
+  return pressCall(page);
+}
+
+async function pressCall(page: Page): Promise<string> {
   const outcome = page.getByTestId("call-outcome");
+  await outcome.evaluate((node) => (node.textContent = ""));
+  await page.getByRole("button", { name: "Call" }).click();
   await expect.poll(() => outcome.textContent()).toMatch(/^(→|error|not implemented)/);
   return (await outcome.textContent()) ?? "";
+}
+
+/**
+ * Opens the simulator as `npm start` does, with the local recording board it starts by itself, and
+ * waits until the board is ready; answers the module's frame and the board's recording directory.
+ */
+export async function openStartedBoard(page: Page, url: string): Promise<{ module: FrameLocator; recordDir: string }> {
+  await page.goto(url);
+  const module = page.frameLocator("#module");
+  await module.locator('[data-testid="board-session"][data-ready="true"]').waitFor();
+  const summary = await module.getByTestId("board-summary").textContent();
+  const draftDir = /draft directory (\S+)/.exec(summary ?? "")?.[1];
+  if (!draftDir) throw new Error(`no draft directory in "${summary}"`);
+  return { module, recordDir: `${SIMULATOR_APP_DIR}/files/zamet/${draftDir}` };
+}
+
+/** The command lists of the draft in `recordDir`, in file order. */
+export async function draftCommands(page: Page, recordDir: string): Promise<unknown[][]> {
+  const text = await page.evaluate((path) => window.veltoSimulator!.files.readText(path), `${recordDir}/info.plist.draft`);
+  return text
+    .split("\n")
+    .filter((line) => line.startsWith("[["))
+    .map((line) => JSON.parse(line.replace(/,$/, "")) as unknown[]);
+}
+
+/** A mouse drag in `steps` moves, as a person drags. */
+export async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(from.x + ((to.x - from.x) * step) / steps, from.y + ((to.y - from.y) * step) / steps);
+  }
+  await page.mouse.up();
 }
 
 /** Everything the module wrote into its log files in the simulator's log directory. */

@@ -5,6 +5,7 @@
  */
 import { useEffect, type RefObject } from "react";
 import type { FramePointer } from "../../recorder/activeBorder/frameGestures";
+import { captureContacts } from "../input/capturedContacts";
 import { pointerKind } from "../input/pagePointerInput";
 
 export interface PointerTarget {
@@ -28,46 +29,17 @@ export function useFramePointer(ref: RefObject<HTMLElement | null>, target: Poin
   useEffect(() => {
     const element = ref.current;
     if (!element || !target) return undefined;
-    const contacts = new Set<number>();
-    const onDown = (e: PointerEvent): void => {
-      e.stopPropagation();
-      if (letThrough?.(e)) return;
-      e.preventDefault();
-      contacts.add(e.pointerId);
-      try {
-        element.setPointerCapture(e.pointerId);
-      } catch {
-        // A pointer already gone cannot be captured; its up still arrives.
-      }
-      target.down(framePointer(e));
-    };
-    const onMove = (e: PointerEvent): void => {
-      if (!contacts.has(e.pointerId)) return;
-      e.stopPropagation();
-      e.preventDefault();
-      const samples = e.getCoalescedEvents?.() ?? [];
-      for (const sample of samples.length > 0 ? samples : [e]) target.move(framePointer(sample));
-    };
-    const end = (e: PointerEvent, cancelled: boolean): void => {
-      if (!contacts.delete(e.pointerId)) return;
-      e.stopPropagation();
-      if (cancelled) target.cancel(framePointer(e));
-      else target.up(framePointer(e));
-    };
-    const onUp = (e: PointerEvent): void => end(e, false);
-    const onCancel = (e: PointerEvent): void => end(e, true);
-    const options: AddEventListenerOptions = { passive: false };
-    element.addEventListener("pointerdown", onDown, options);
-    element.addEventListener("pointermove", onMove, options);
-    element.addEventListener("pointerup", onUp, options);
-    element.addEventListener("pointercancel", onCancel, options);
-    element.addEventListener("lostpointercapture", onCancel, options);
-    return () => {
-      element.removeEventListener("pointerdown", onDown, options);
-      element.removeEventListener("pointermove", onMove, options);
-      element.removeEventListener("pointerup", onUp, options);
-      element.removeEventListener("pointercancel", onCancel, options);
-      element.removeEventListener("lostpointercapture", onCancel, options);
-    };
+    return captureContacts(
+      element,
+      {
+        down: (e) => target.down(framePointer(e)),
+        move: (samples) => {
+          for (const sample of samples) target.move(framePointer(sample));
+        },
+        up: (e) => target.up(framePointer(e)),
+        cancel: (e) => target.cancel(framePointer(e)),
+      },
+      { stopPropagation: true, ...(letThrough ? { letThrough } : {}) },
+    );
   }, [ref, target, letThrough]);
 }

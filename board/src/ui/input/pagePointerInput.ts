@@ -9,6 +9,7 @@ import type { LITPage } from "../../layer/page/litPage";
 import type { Size } from "../../line/geometry/rect";
 import type { Dispose } from "../../util/notifier";
 import { clientToPage, type ScreenBox } from "../viewportGeometry";
+import { captureContacts } from "./capturedContacts";
 
 /** Receives the pointer events of one page view; disposed when the view lets the page go. */
 export interface PagePointerSink {
@@ -81,48 +82,14 @@ function screenBoxOf(element: HTMLElement): ScreenBox {
  * that went down on the element are followed; each is captured so it keeps reporting outside.
  */
 export function attachPagePointerInput(element: HTMLElement, sink: PagePointerSink, scrollY: () => number): Dispose {
-  const contacts = new Set<number>();
   const convert = (sample: PointerSample, box: ScreenBox) => toBoardPointerEvent(sample, box, scrollY());
-
-  const onDown = (e: PointerEvent): void => {
-    e.preventDefault();
-    contacts.add(e.pointerId);
-    try {
-      element.setPointerCapture(e.pointerId);
-    } catch {
-      // A pointer that is already gone cannot be captured; its up or cancel still arrives.
-    }
-    sink.down(convert(e, screenBoxOf(element)));
-  };
-  const onMove = (e: PointerEvent): void => {
-    if (!contacts.has(e.pointerId)) return;
-    e.preventDefault();
-    const box = screenBoxOf(element);
-    const samples = e.getCoalescedEvents?.() ?? [];
-    for (const sample of samples.length > 0 ? samples : [e]) sink.move(convert(sample, box));
-  };
-  const end = (e: PointerEvent, cancelled: boolean): void => {
-    if (!contacts.delete(e.pointerId)) return;
-    const event = convert(e, screenBoxOf(element));
-    if (cancelled) sink.cancel(event);
-    else sink.up(event);
-  };
-  const onUp = (e: PointerEvent): void => end(e, false);
-  // A capture lost before the contact ended (the element left the page) ends it as cancelled.
-  const onCancel = (e: PointerEvent): void => end(e, true);
-
-  const options: AddEventListenerOptions = { passive: false };
-  element.addEventListener("pointerdown", onDown, options);
-  element.addEventListener("pointermove", onMove, options);
-  element.addEventListener("pointerup", onUp, options);
-  element.addEventListener("pointercancel", onCancel, options);
-  element.addEventListener("lostpointercapture", onCancel, options);
-  return () => {
-    element.removeEventListener("pointerdown", onDown, options);
-    element.removeEventListener("pointermove", onMove, options);
-    element.removeEventListener("pointerup", onUp, options);
-    element.removeEventListener("pointercancel", onCancel, options);
-    element.removeEventListener("lostpointercapture", onCancel, options);
-    contacts.clear();
-  };
+  return captureContacts(element, {
+    down: (e) => sink.down(convert(e, screenBoxOf(element))),
+    move: (samples) => {
+      const box = screenBoxOf(element);
+      for (const sample of samples) sink.move(convert(sample, box));
+    },
+    up: (e) => sink.up(convert(e, screenBoxOf(element))),
+    cancel: (e) => sink.cancel(convert(e, screenBoxOf(element))),
+  });
 }
