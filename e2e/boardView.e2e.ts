@@ -1,12 +1,11 @@
 import { fileURLToPath } from "node:url";
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
+import { screenColours, type Rgb } from "./screenPixels";
 
 /** Address under which the dev server serves the fixture (the tree's source, transformed by Vite). */
 const fixture = "/@fs" + fileURLToPath(new URL("./boardViewFixture.tsx", import.meta.url));
 
-type Rgb = [number, number, number];
 const RED: Rgb = [255, 0, 0];
 const BLUE: Rgb = [0, 0, 255];
 const GREEN: Rgb = [0, 160, 0];
@@ -28,14 +27,7 @@ describeInBrowser("board view on the page", (browser) => {
   }
 
   /** The colours on the screen at the points (in screen pixels), from a real screenshot. */
-  async function colours(points: readonly [number, number][]): Promise<Rgb[]> {
-    const png = await browser.page.screenshot({ clip: { x: 0, y: 0, width: 484, height: 363 } });
-    const image = await loadImage(png);
-    const canvas = createCanvas(image.width, image.height);
-    const ctx = canvas.getContext("2d");
-    ctx.drawImage(image, 0, 0);
-    return points.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data.subarray(0, 3)] as Rgb);
-  }
+  const colours = (points: readonly [number, number][]): Promise<Rgb[]> => screenColours(browser.page, 484, 363, points);
 
   it("paints the stroke and the shape where they lie, scaled to the screen, and nothing elsewhere", async () => {
     await open();

@@ -1,11 +1,10 @@
 import { fileURLToPath } from "node:url";
-import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
+import { screenColours, type Rgb } from "./screenPixels";
 
 const fixture = "/@fs" + fileURLToPath(new URL("./imageLayerFixture.tsx", import.meta.url));
 
-type Rgb = [number, number, number];
 const RED: Rgb = [255, 0, 0];
 const BLUE: Rgb = [0, 0, 255];
 const WHITE: Rgb = [255, 255, 255];
@@ -22,14 +21,7 @@ describeInBrowser("pictures on a page", (browser) => {
     }, fixture);
   }
 
-  async function colours(points: readonly [number, number][]): Promise<Rgb[]> {
-    const png = await browser.page.screenshot({ clip: { x: 0, y: 0, width: 484, height: 363 } });
-    const image = await loadImage(png);
-    const canvas = createCanvas(image.width, image.height);
-    const ctx = canvas.getContext("2d");
-    ctx.drawImage(image, 0, 0);
-    return points.map(([x, y]) => [...ctx.getImageData(x, y, 1, 1).data.subarray(0, 3)] as Rgb);
-  }
+  const colours = (points: readonly [number, number][]): Promise<Rgb[]> => screenColours(browser.page, 484, 363, points);
 
   it("shows a local picture's pixels at its place, and turned by its angle", async () => {
     await open();
