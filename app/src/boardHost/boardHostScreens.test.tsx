@@ -72,6 +72,15 @@ describe("the board host page in the app shell", () => {
     expect([module.board.current, (board as ZametRecorder).toolDealer.configKey, readies()]).toEqual([board, "t01", 1]);
   });
 
+  it("shows the board's toasts over its screen", async () => {
+    const { call, container, time } = renderedModule();
+    await call("velto_inner_module", "recorder", LOCAL_RECORDING);
+    act(() => BoardContext.current?.windows?.showToast("The page is full"));
+    expect(container.textContent).toContain("The page is full");
+    await act(() => time.advanceAsync(10_000));
+    expect(container.textContent).not.toContain("The page is full");
+  });
+
   it("places the board's screen by setSize", async () => {
     const { call, byTestId } = renderedModule();
     await call("velto_inner_module", "recorder", LOCAL_RECORDING);

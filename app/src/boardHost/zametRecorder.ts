@@ -12,6 +12,7 @@ import {
   type RecorderController,
   type RecorderState,
   type UserManager,
+  type BoardWindowManager,
   type ZametOptions as BoardHostOptions,
 } from "@velto/board";
 import { joinUnder, log } from "@velto/services";
@@ -37,6 +38,8 @@ export interface BoardHostDeps {
   setBackgroundColour: (colour: number) => void;
   /** The device language code ("en", "zh", ...). */
   deviceLanguage?: string | undefined;
+  /** Shows the board's toasts and busy indicators; without it they only reach the log. */
+  windows?: BoardWindowManager | undefined;
 }
 
 /** The parts of a board that exist between start-up and tear-down. */
@@ -107,6 +110,7 @@ export class ZametRecorder implements BoardOnScreen {
       textMeasurer: ports.textMeasurer,
       drawers: veltoDrawers,
       dealer,
+      ...(deps.windows ? { windows: deps.windows } : {}),
       ...(users ? { users } : {}),
       ...(deps.deviceLanguage ? { deviceLanguage: deps.deviceLanguage } : {}),
     });

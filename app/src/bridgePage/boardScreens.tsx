@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { ImageLayerContext, Player, type BoardPlayerOptions, type RecorderState } from "@velto/board";
+import { UIRoot, WindowManager } from "@velto/kit";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder, type BoardScreen } from "../boardHost/zametRecorder";
 import { useModule } from "../shell/moduleContext";
@@ -25,6 +26,7 @@ const BOARD_KINDS: Readonly<Record<number, string>> = {
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
   const { module } = useModule();
   const ports = useBoardHostPorts();
+  const [windows] = useState(() => new WindowManager(ports.time));
   const [page] = useState(
     () =>
       new ZametRecorder(params, {
@@ -33,6 +35,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
         ports,
         setBackgroundColour: setBackGroundColor,
         deviceLanguage: module.environment.languageCode,
+        windows,
       }),
   );
   const [started, setStarted] = useState(false);
@@ -44,7 +47,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
   const kind = BOARD_KINDS[page.startup.recorderType] ?? "unsupported board kind";
   const screen = started && page.isRunning ? page.screen(params) : undefined;
   return (
-    <section data-screen="recorder" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#2e3038", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}>
+    <section data-screen="recorder" style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#2e3038", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}>
       <div style={{ flex: 1, minHeight: 0 }}>{screen?.session ? <SessionBoard session={screen.session} /> : null}</div>
       <footer style={{ padding: "4px 12px", display: "flex", gap: 16, flexWrap: "wrap", opacity: 0.8 }}>
         <span data-testid="board-summary">
@@ -54,6 +57,8 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
         </span>
         {screen ? <BoardState screen={screen} /> : null}
       </footer>
+      {/* Last in the stack: the board's windows and toasts lie over everything else. */}
+      <UIRoot manager={windows} />
     </section>
   );
 }

@@ -1,0 +1,64 @@
+import { fileURLToPath } from "node:url";
+import { expect, it } from "vitest";
+import { describeInBrowser } from "./harness";
+
+const fixture = "/@fs" + fileURLToPath(new URL("./kitWindowsFixture.tsx", import.meta.url));
+
+describeInBrowser("window kit on the page", (browser) => {
+  async function open(): Promise<void> {
+    const page = browser.page;
+    await page.goto(browser.url("dev/?board=none"));
+    await page.evaluate(async (url) => {
+      // Built from text, so the test runner leaves this import to the page.
+      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountKitWindows(): void }>;
+      (await load(url)).mountKitWindows();
+    }, fixture);
+    await page.waitForFunction(() => window.kitWindows !== undefined);
+  }
+
+  const results = () => browser.page.evaluate(() => [...window.kitWindows!.results]);
+
+  it("closes an alert with the value of the pressed button, beside a toast, and blocks the screen meanwhile", async () => {
+    await open();
+    const page = browser.page;
+    await page.evaluate(() => {
+      window.kitWindows!.showAlert();
+      window.kitWindows!.showToast("Saved");
+    });
+    await expect.poll(() => page.locator("[data-toast-slot]").textContent()).toBe("Saved");
+    await expect.poll(() => page.getByRole("alertdialog").isVisible()).toBe(true);
+    // The dimming mask lies over the screen: its button gets nothing, and the alert stays.
+    await page.mouse.click(80, 40);
+    expect(await page.evaluate(() => window.kitWindows!.screenTaps)).toBe(0);
+    expect(await page.getByRole("alertdialog").count()).toBe(1);
+
+    await page.getByRole("button", { name: "Leave" }).click();
+    await expect.poll(results).toEqual(["1"]);
+    expect(await page.getByRole("alertdialog").count()).toBe(0);
+  });
+
+  it("closes a dismissible window on a tap outside without a result, but not on a tap inside", async () => {
+    await open();
+    const page = browser.page;
+    await page.evaluate(() => window.kitWindows!.showPopup());
+    const dialog = page.getByRole("dialog");
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    await page.waitForTimeout(600);
+    const box = (await dialog.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + 40);
+    expect(await page.evaluate(() => window.kitWindows!.isShown(1011))).toBe(true);
+
+    await page.mouse.click(780, 580);
+    await expect.poll(results).toEqual(["none"]);
+    expect(await dialog.count()).toBe(0);
+  });
+
+  it("closes a prompt through its own button with no result", async () => {
+    await open();
+    const page = browser.page;
+    await page.evaluate(() => window.kitWindows!.showPopup());
+    await page.getByRole("button", { name: "Got it" }).click();
+    await expect.poll(results).toEqual(["none"]);
+    expect(await page.evaluate(() => window.kitWindows!.isShown(1011))).toBe(false);
+  });
+});

@@ -1,0 +1,56 @@
+/**
+ * The window kit mounted into the page for the browser tests: a screen with one button under a
+ * window root, themed by a theme root, with handles to show a dialog, a toast and a popup.
+ */
+import { createRoot } from "react-dom/client";
+import { Prompt, ThemeState, UIRoot, VeltoApp, VeltoColor, VeltoUpgradeColor, WindowManager } from "../kit/src/index";
+
+/** What the test reads and drives through `window.kitWindows`. */
+export interface KitWindowsHandle {
+  /** Close results in the order the windows closed; "none" for a window closed without one. */
+  readonly results: string[];
+  /** Taps on the screen's own button. */
+  readonly screenTaps: number;
+  showAlert(): void;
+  showToast(text: string): void;
+  showPopup(): void;
+  isShown(id: number): boolean;
+}
+
+declare global {
+  interface Window {
+    kitWindows?: KitWindowsHandle;
+  }
+}
+
+export function mountKitWindows(): void {
+  const manager = new WindowManager();
+  const theme = new ThemeState(new VeltoColor(), new VeltoUpgradeColor());
+  const results: string[] = [];
+  let screenTaps = 0;
+  const record = (promise: Promise<unknown>) => void promise.then((result) => results.push(result === undefined ? "none" : String(result)));
+
+  const host = document.createElement("div");
+  host.style.cssText = "position: fixed; left: 0; top: 0; width: 800px; height: 600px; z-index: 100000";
+  document.body.append(host);
+  createRoot(host).render(
+    <VeltoApp theme={theme}>
+      <button type="button" style={{ position: "absolute", left: 20, top: 20, width: 120, height: 40 }} onClick={() => screenTaps++}>
+        screen
+      </button>
+      <UIRoot manager={manager} />
+    </VeltoApp>,
+  );
+
+  window.kitWindows = {
+    results,
+    get screenTaps() {
+      return screenTaps;
+    },
+    showAlert: () => record(manager.showAlert([{ text: "Stay", value: 0 }, { text: "Leave", value: 1 }], "Leave the class?")),
+    showToast: (text) => manager.showToast(text),
+    showPopup: () =>
+      record(manager.showWidget(<Prompt type={2} content="A popup" confirmText="Got it" />, { id: 1011, type: 2, mask: 0x00000000, barrierDismissible: true, positionable: false })),
+    isShown: (id) => manager.isWidgetAlreadyShow(id),
+  };
+}

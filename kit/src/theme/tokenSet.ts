@@ -1,0 +1,53 @@
+/** A colour is a 32-bit ARGB value, 0xAARRGGBB. */
+export type Argb = number;
+
+/** One token: its name, its dark value and its light value. */
+export type TokenRow = readonly [name: string, dark: Argb, light: Argb];
+
+export type TokenMap = ReadonlyMap<string, Argb>;
+
+const OPAQUE_WHITE: Argb = 0xffffffff;
+
+/**
+ * A named set of colour tokens with a dark and a light table. Switching only points the current
+ * table at one of the two maps, so every reader sees the new mode at its next read.
+ */
+export abstract class TokenSet {
+  readonly darkTokens: TokenMap;
+  readonly lightTokens: TokenMap;
+  private currentMode: TokenMap;
+
+  protected constructor(rows: readonly TokenRow[]) {
+    this.darkTokens = new Map(rows.map(([name, dark]) => [name, dark]));
+    this.lightTokens = new Map(rows.map(([name, , light]) => [name, light]));
+    this.currentMode = this.darkTokens;
+  }
+
+  setDarkMode(): void {
+    this.currentMode = this.darkTokens;
+  }
+
+  setLightMode(): void {
+    this.currentMode = this.lightTokens;
+  }
+
+  /** A token absent from the table reads as opaque white. */
+  protected read(name: string): Argb {
+    return this.currentMode.get(name) ?? OPAQUE_WHITE;
+  }
+}
+
+/** The CSS form of an ARGB colour. */
+export function cssColor(argb: Argb): string {
+  const value = argb >>> 0;
+  const alpha = (value >>> 24) / 255;
+  const red = (value >>> 16) & 0xff;
+  const green = (value >>> 8) & 0xff;
+  const blue = value & 0xff;
+  return `rgba(${red}, ${green}, ${blue}, ${Number(alpha.toFixed(3))})`;
+}
+
+/** The colour with its alpha byte replaced. */
+export function withAlpha(argb: Argb, alpha: number): Argb {
+  return (((alpha & 0xff) << 24) | ((argb >>> 0) & 0xffffff)) >>> 0;
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it } from "vitest";
+import { FakeTime } from "@velto/testing";
+import { WindowManager } from "../window/windowManager";
+import { ToastSlot, type ToastPosition } from "./toastSlot";
+
+function setup() {
+  const time = new FakeTime();
+  return { time, slot: new ToastSlot(time) };
+}
+
+describe("toast slot timing", () => {
+  it("slides in over 300 ms, stays for its duration, slides out over 300 ms, then empties", () => {
+    const { time, slot } = setup();
+    slot.showWidget("hi", 3000, "top");
+    expect(slot.slideValue).toBe(-100);
+    time.advance(150);
+    expect(slot.slideValue).toBe(-50);
+    time.advance(150);
+    expect(slot.slideValue).toBe(0);
+    time.advance(2700 + 150);
+    expect(slot.slideValue).toBe(-50);
+    expect(slot.isEmpty).toBe(false);
+    time.advance(150);
+    expect(slot.isEmpty).toBe(true);
+    expect(slot.content).toBeUndefined();
+  });
+
+  it("gives a toast shown during the previous one's slide-out its full time", () => {
+    const { time, slot } = setup();
+    slot.showWidget("first", 3000, "center");
+    time.advance(3200);
+    slot.showWidget("second", 3000, "center");
+    // Where the first toast's clearing would have fallen, and to the end of the second's time.
+    time.advance(3000);
+    expect(slot.content).toBe("second");
+    time.advance(299);
+    expect(slot.isEmpty).toBe(false);
+    time.advance(1);
+    expect(slot.isEmpty).toBe(true);
+  });
+
+  it("replaces the current toast at once and restarts the slide-in", () => {
+    const { time, slot } = setup();
+    slot.showWidget("first", 3000, "bottom");
+    time.advance(900);
+    slot.showWidget("second", 3000, "bottom");
+    expect([slot.content, slot.slideValue]).toEqual(["second", -100]);
+  });
+
+  it.each<ToastPosition>(["center", "offset"])("does not move a toast at %s", (position) => {
+    const { time, slot } = setup();
+    slot.showWidget("still", 1000, position, { dx: 5, dy: 6 });
+    const values = [slot.slideValue];
+    time.advance(100);
+    values.push(slot.slideValue);
+    time.advance(1050);
+    values.push(slot.slideValue);
+    expect(values).toEqual([0, 0, 0]);
+  });
+
+  it("refuses position offset without an offset, keeping what is shown", () => {
+    const { slot } = setup();
+    slot.showWidget("kept", 3000, "center");
+    slot.showWidget("lost", 3000, "offset");
+    expect(slot.content).toBe("kept");
+  });
+
+  it("repaints on every frame of a slide and not while resting", () => {
+    const { time, slot } = setup();
+    let repaints = 0;
+    slot.changes.addListener(() => repaints++);
+    slot.showWidget("hi", 3000, "left");
+    // The first frame at or past 300 ms ends the slide.
+    time.advance(300 + FakeTime.FRAME_MS);
+    const afterSlide = repaints;
+    expect(afterSlide).toBeGreaterThanOrEqual(300 / FakeTime.FRAME_MS);
+    time.advance(1000);
+    expect(repaints).toBe(afterSlide);
+  });
+
+  it("does nothing after it is disposed, and cancels its timers", () => {
+    const { time, slot } = setup();
+    slot.showWidget("hi", 3000, "top");
+    slot.dispose();
+    expect(time.pendingCount).toBe(0);
+    slot.showWidget("later", 3000, "top");
+    expect(slot.content).toBe("hi");
+  });
+});
+
+describe("showToast", () => {
+  it("empties the slot at once when given neither text nor view", () => {
+    const time = new FakeTime();
+    const manager = new WindowManager(time);
+    manager.showToast({ text: "a" });
+    manager.showToast({});
+    expect(manager.tstat.isEmpty).toBe(true);
+    expect(time.pendingCount).toBe(0);
+  });
+
+  it.each([
+    { options: { text: "a" }, position: "center", visibleMs: 3000 },
+    { options: { text: "a", position: "bottom" as const, duration: 1000 }, position: "bottom", visibleMs: 1000 },
+  ])("defaults to the centre for three seconds ($position, $visibleMs ms)", ({ options, position, visibleMs }) => {
+    const time = new FakeTime();
+    const manager = new WindowManager(time);
+    manager.showToast(options);
+    expect(manager.tstat.position).toBe(position);
+    time.advance(visibleMs + 299);
+    expect(manager.tstat.isEmpty).toBe(false);
+    time.advance(1);
+    expect(manager.tstat.isEmpty).toBe(true);
+  });
+
+  it("slides an animated toast in from the top by default", () => {
+    const manager = new WindowManager(new FakeTime());
+    manager.showAnimateToast("notice");
+    expect([manager.tstat.position, manager.tstat.slideValue]).toEqual(["top", -100]);
+  });
+});

@@ -1,0 +1,115 @@
+/**
+ * The window root: a full-size overlay that a screen places above its content. It shows the
+ * manager's layers and toast slot, and closes the top window on a tap outside it.
+ */
+import { Fragment, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import { cssColor } from "../theme/tokenSet";
+import { ToastSlotView } from "../toast/ToastSlotView";
+import { WindowContext, WindowScope } from "./windowContext";
+import type { WindowManager } from "./windowManager";
+import type { ShownWindow, WindowStack } from "./windowStack";
+
+/** Black at 54 %: the mask of a masked window that names no colour. */
+export const DEFAULT_MASK = 0x8a000000;
+const ORDER_ATTRIBUTE = "data-window-order";
+
+interface Painted {
+  readonly key: string;
+  readonly element: ReactNode;
+}
+
+function placementStyle(stack: WindowStack, window: ShownWindow): CSSProperties | undefined {
+  if (window.type === 1) {
+    const { position, fullscreen } = stack.positionOf(window);
+    return fullscreen ? { position: "absolute", inset: 0 } : { position: "absolute", left: position.dx, top: position.dy };
+  }
+  const placement = window.options.placement;
+  return placement ? { position: "absolute", ...placement } : undefined;
+}
+
+export function UIRoot({ manager }: { readonly manager: WindowManager }) {
+  const stack = manager.root;
+  useSyncExternalStore(stack.changes.subscribe, stack.changes.getSnapshot);
+  const outer = useContext(WindowContext);
+  const rootRef = useRef<HTMLDivElement>(null);
+  /** Window boxes on screen, by serial. */
+  const boxes = useRef(new Map<number, HTMLElement>());
+  /** Stacking order of the painted windows and masks, bottom first. */
+  const orderOf = useRef(new Map<ShownWindow, number>());
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    manager.rootBox = root;
+    // The screen stack around the root also sees taps that reach its content, not only the windows.
+    const area = root.parentElement ?? root;
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target instanceof Node ? event.target : null;
+      const item = target instanceof Element ? target.closest(`[${ORDER_ATTRIBUTE}]`) : target?.parentElement?.closest(`[${ORDER_ATTRIBUTE}]`);
+      const hitOrder = item && root.contains(item) ? Number(item.getAttribute(ORDER_ATTRIBUTE)) : -1;
+      for (const [window, order] of orderOf.current) {
+        // The proxy area lies just under its window: the window and everything above keep the event.
+        if (hitOrder < order) window.options.onProxyMaskPointerDown?.();
+      }
+      const rect = root.getBoundingClientRect();
+      stack.handleTap({ x: event.clientX - rect.left, y: event.clientY - rect.top }, (window) => {
+        const box = boxes.current.get(window.serial);
+        if (!box?.isConnected) return undefined;
+        return target !== null && target !== box && box.contains(target);
+      });
+    };
+    area.addEventListener("pointerdown", onPointerDown);
+    return () => {
+      area.removeEventListener("pointerdown", onPointerDown);
+      if (manager.rootBox === root) manager.rootBox = undefined;
+    };
+  }, [manager, stack]);
+
+  let order = 0;
+  const orders = new Map<ShownWindow, number>();
+  const paintWindow = (window: ShownWindow): Painted => {
+    const windowOrder = order++;
+    orders.set(window, windowOrder);
+    const placed = placementStyle(stack, window);
+    const register = (box: HTMLDivElement | null) => {
+      if (box) boxes.current.set(window.serial, box);
+      else boxes.current.delete(window.serial);
+    };
+    const box = (
+      <div ref={register} {...{ [ORDER_ATTRIBUTE]: windowOrder }} style={{ ...placed, pointerEvents: "auto" }}>
+        <WindowScope.Provider value={window}>{window.content}</WindowScope.Provider>
+      </div>
+    );
+    const element = placed ? box : <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>{box}</div>;
+    return { key: `w${window.serial}`, element };
+  };
+  const paintMask = (window: ShownWindow): Painted => {
+    const rect = window.options.maskRect;
+    const area: CSSProperties = rect ? { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top } : { inset: 0 };
+    const element = (
+      <div {...{ [ORDER_ATTRIBUTE]: order++ }} style={{ position: "absolute", ...area, background: cssColor(window.options.mask ?? DEFAULT_MASK), pointerEvents: "auto" }} />
+    );
+    return { key: `m${window.serial}`, element };
+  };
+
+  const painted: Painted[] = [
+    ...stack.layer(0).map(paintWindow),
+    ...[...stack.layer(1), ...stack.layer(2)].flatMap((window) => [paintMask(window), paintWindow(window)]),
+  ];
+  const top = stack.layer(3).map(paintWindow);
+  orderOf.current = orders;
+
+  return (
+    <WindowContext.Provider value={{ manager, outerManager: outer && outer.manager !== manager ? outer.manager : outer?.outerManager }}>
+      <div ref={rootRef} style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+        {painted.map(({ key, element }) => (
+          <Fragment key={key}>{element}</Fragment>
+        ))}
+        <ToastSlotView slot={manager.tstat} />
+        {top.map(({ key, element }) => (
+          <Fragment key={key}>{element}</Fragment>
+        ))}
+      </div>
+    </WindowContext.Provider>
+  );
+}

@@ -1,0 +1,137 @@
+/**
+ * The window manager of one window root: windows, the toast slot, busy indicators and alerts all
+ * appear through it. It also serves the board as its window port.
+ */
+import type { ReactNode } from "react";
+import type { BoardWindowManager } from "@velto/board";
+import { realTime, type TimeSource } from "@velto/services";
+import { AlertWindow, type AlertAction } from "../dialog/AlertWindow";
+import type { Argb } from "../theme/tokenSet";
+import { ToastSlot, type ToastPosition } from "../toast/toastSlot";
+import { Busy, Toast, type ToastType } from "../toast/ToastViews";
+import type { Offset, Size } from "./geometry";
+import { WindowStack, type WindowOptions } from "./windowStack";
+
+export const DEFAULT_TOAST_MS = 3000;
+
+export interface ToastOptions {
+  readonly text?: string;
+  /** Shown instead of the standard toast when given. */
+  readonly textWidget?: ReactNode;
+  readonly type?: ToastType;
+  readonly position?: ToastPosition;
+  readonly offset?: Offset;
+  readonly duration?: number;
+}
+
+export interface BusyOptions {
+  readonly content?: string;
+  readonly id?: number;
+  /** Takes effect only in layers 1 and 2. */
+  readonly maskColor?: Argb;
+  readonly type?: number;
+}
+
+/** What the manager needs of the box its root view fills. */
+export interface RootBox {
+  getBoundingClientRect(): { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
+}
+
+export class WindowManager implements BoardWindowManager {
+  /** The shown windows; the root view shows them. */
+  readonly root: WindowStack;
+  /** The toast slot between layers 2 and 3. */
+  readonly tstat: ToastSlot;
+  /** The box the root view fills, once it is on screen. */
+  rootBox: RootBox | undefined;
+
+  constructor(readonly time: TimeSource = realTime) {
+    this.root = new WindowStack(time);
+    this.tstat = new ToastSlot(time);
+  }
+
+  get globalTapStream() {
+    return this.root.globalTapStream;
+  }
+
+  showWidget<T = unknown>(content: ReactNode, options: WindowOptions = {}): Promise<T | undefined> {
+    return this.root.showWidget<T>(content, options);
+  }
+
+  hideWidget(id: number, result?: unknown): void {
+    this.root.hideWidget(id, result);
+  }
+
+  hideWidgetByGroupId(groupId: number): void {
+    this.root.hideWidgetByGroupId(groupId);
+  }
+
+  isWidgetAlreadyShow(id: number): boolean {
+    return this.root.isWidgetAlreadyShow(id);
+  }
+
+  isGroupWidgetShowing(): boolean {
+    return this.root.isGroupWidgetShowing();
+  }
+
+  requireFullscreen(): void {
+    this.root.setFullscreen(true);
+  }
+
+  exitFullscreen(): void {
+    this.root.setFullscreen(false);
+  }
+
+  /** The size of the root's box; zero before the root is on screen. */
+  getSize(): Size {
+    const rect = this.rootBox?.getBoundingClientRect();
+    return { width: rect?.width ?? 0, height: rect?.height ?? 0 };
+  }
+
+  /** A text toast, or the given view; with neither, the slot empties at once. */
+  showToast(textOrOptions: string | ToastOptions): void {
+    const options = typeof textOrOptions === "string" ? { text: textOrOptions } : textOrOptions;
+    const content = options.textWidget ?? (options.text !== undefined ? <Toast text={options.text} type={options.type} /> : undefined);
+    if (content === undefined) {
+      this.tstat.clear();
+      return;
+    }
+    this.tstat.showWidget(content, options.duration ?? DEFAULT_TOAST_MS, options.position ?? "center", options.offset);
+  }
+
+  showAnimateToast(content: ReactNode, options: { readonly position?: ToastPosition } = {}): void {
+    this.tstat.showWidget(content, DEFAULT_TOAST_MS, options.position ?? "top");
+  }
+
+  /** A spinner with a text, by default in the top layer, until it is cancelled. */
+  showBusy(options?: BusyOptions): Promise<unknown>;
+  showBusy(id: number, type: number, content?: string): Promise<unknown>;
+  showBusy(idOrOptions: number | BusyOptions = {}, type?: number, content?: string): Promise<unknown> {
+    const options: BusyOptions = typeof idOrOptions === "number" ? { id: idOrOptions, type, content } : idOrOptions;
+    return this.showWidget(<Busy content={options.content} />, {
+      id: options.id,
+      type: options.type ?? 3,
+      positionable: false,
+      barrierDismissible: false,
+      mask: options.maskColor,
+    });
+  }
+
+  /** By id: closes that indicator. Without: removes the newest top-layer window, leaving its future pending. */
+  cancelBusy(options?: { readonly id?: number }): void;
+  cancelBusy(id: number): void;
+  cancelBusy(idOrOptions?: number | { readonly id?: number }): void {
+    const id = typeof idOrOptions === "number" ? idOrOptions : idOrOptions?.id;
+    if (id !== undefined) this.hideWidget(id);
+    else this.root.removeNewestTop();
+  }
+
+  /** A titled dialog whose buttons close it with their value; a tap outside does not close it. */
+  showAlert(actions: readonly AlertAction[], content: string): Promise<number | undefined> {
+    return this.showWidget<number>(<AlertWindow title="提示" content={content} actions={actions} />, {
+      type: 2,
+      positionable: false,
+      barrierDismissible: false,
+    });
+  }
+}
