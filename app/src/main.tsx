@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { BalanceClients } from "@velto/board";
-import { Duvix } from "@velto/plugins";
+import { Duvix, Mp3Recorder } from "@velto/plugins";
 import { MeetingConfig } from "@velto/records";
 import { ApiServices, connectWebViewTransport, HostBridge, HostFileStore, hostPutTransport, log, realTime, ZametServiceImpl } from "@velto/services";
 import { AppModule } from "./appModule";
@@ -35,6 +35,8 @@ if (!transport) {
   // Log files, drafts and records live in the host's directories: they are reached through its file channel.
   const files = new HostFileStore();
   log.configure({ files });
+  // Local lessons record their sound through the host's MP3 encoder, which writes into those directories.
+  Mp3Recorder.install(new Mp3Recorder({ files, bridge }));
 
   const alerts = new AlertStack();
   const api = new ApiServices({ showAlert: alerts.showAlert, environment: appEnvironment });

@@ -5,3 +5,4 @@ export * from "./plugins";
 export * from "./hostFileChannel";
 export * from "./memoryFileStore";
 export * from "./memoryPreferenceStore";
+export * from "./fakeCamera";

@@ -134,7 +134,7 @@ describe("a local recording board against the in-memory host", () => {
     await expect(zamet.invokeMethod("dealTool", { name: "getTime" })).resolves.toBe(1500);
     await expect(zamet.invokeMethod("dealTool", { name: "setmode", mode: DrawMode.TEXT, width: 30, color: [255, 0, 0] })).resolves.toBeNull();
     expect([board.controller.tool?.drawMode, board.controller.tool?.textSize, board.controller.tool?.textColorList]).toEqual([8, 30, [255, 0, 0]]);
-    await expect(zamet.invokeMethod("dealTool", { name: "hasChanged" })).resolves.toBe(false);
+    await expect(zamet.invokeMethod("dealTool", { name: "hasChanged" })).resolves.toBe(true);
     await expect(zamet.invokeMethod("dealTool", { name: "touzi" })).resolves.toBeNull();
   });
 

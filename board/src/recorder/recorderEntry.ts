@@ -11,6 +11,7 @@ import type { Size } from "../line/geometry/rect";
 import { BookRecorderState } from "./local/bookRecorderState";
 import type { LocalRecorderConfig } from "./local/basicLocalRecorderState";
 import { LocalState } from "./local/localState";
+import type { LocalMediaSources } from "./local/media/mediaSources";
 import { PrepareRecorderState } from "./local/prepareRecorderState";
 import type { RecorderState } from "./recorderState";
 import { DEFAULT_BOARD_DIMENSION } from "./recorderStateBase";
@@ -90,9 +91,15 @@ const localConfig = (entry: RecorderEntry, context: BoardContext): LocalRecorder
   topic: entry.input.topic,
 });
 
-/** The local recording, working in its record directory. */
+/** The local recording, working in its record directory, with the installed MP3 recorder for its sound. */
 export const localSessionFactory: BoardSessionFactory = (entry, context) =>
   new LocalState({ ...localConfig(entry, context), recordType: entry.input.recordType });
+
+/** The local recording with the media recorders the page provides (a camera for video lessons). */
+export const localSessionFactoryWith =
+  (media: LocalMediaSources): BoardSessionFactory =>
+  (entry, context) =>
+    new LocalState({ ...localConfig(entry, context), recordType: entry.input.recordType, media });
 
 /** The lesson preparation, writing its prepared board's draft in the record directory. */
 export const prepareSessionFactory: BoardSessionFactory = (entry, context) => new PrepareRecorderState(localConfig(entry, context));

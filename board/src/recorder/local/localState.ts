@@ -1,88 +1,232 @@
 /**
  * The local lesson recording: its commands go to the draft file of the recording's working folder,
- * stamped with the recording clock, which runs between `start` and `pause`.
+ * stamped with the board clock, which follows the media recorder: every start, pause and stop
+ * hands the clock the position the recorder reports, and the set-up puts it at the length of the
+ * media already recorded. A directory that already holds a draft reopens it and goes on after it.
  */
 import { LessonInfo, type LessonStatus } from "@velto/records";
 import { joinUnder, log } from "@velto/services";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
+import { ZametTime } from "../../player/zametTime";
 import { DRAFT_FILE_NAME, LocalWriter } from "../../writer/localWriter";
 import { BasicLocalRecorderState, type LocalRecorderConfig } from "./basicLocalRecorderState";
+import { LocalRecorderSection } from "./localRecorderSection";
+import { MediaRecorder } from "./media/mediaRecorder";
+import { errorText, mediaFileName, UNKNOWN_POSITION, type MediaFailureListener } from "./media/mediaRecorderInterface";
+import { installedAudio, type LocalMediaSources } from "./media/mediaSources";
 import { finishRecord, folderSize, RECORD_FILE_NAME, RECORD_TEMP_NAME } from "./recordFinish";
-import { RecordingClock } from "./recordingClock";
+import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";
+import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
+import { readFailedDraft, writeWorkspace } from "./restore/failedDraft";
 
 export interface LocalStateConfig extends LocalRecorderConfig {
-  /** The recording's media: audio or video. */
+  /** The media the host asks for: 2 video, anything else audio; a media file already recorded wins. */
   readonly recordType?: number;
+  readonly media?: LocalMediaSources;
 }
+
+/** The local notices to the board's own signal dealer. */
+const SET_UP_NOTICE = 2001;
+const RECORDING_NOTICE = 2003;
 
 export class LocalState extends BasicLocalRecorderState {
   readonly kind: BoardKind = "local";
-  readonly writer: LocalWriter;
-  readonly clock: RecordingClock;
+  /** Replaced when the work of a failed recording is taken over. */
+  writer: LocalWriter;
+  readonly clock: ZametTime;
+  readonly media = new MediaRecorder();
   readonly recordType: number | undefined;
   readonly topic: string | undefined;
-  /** Draft lines the board's own set-up wrote; anything after them is the user's. */
-  private setupLines = 0;
+  /** 1 audio, 2 video; decided at the set-up. */
+  mediaType = 1;
+  /** Recording ran since the last save. */
+  audioChanged = false;
+  private readonly mediaSources: LocalMediaSources;
+  private exceptionListener: MediaFailureListener | undefined;
+  /** Failures the media recorder reported since the recording opened. */
+  private mediaFailures = 0;
+  /** Draft lines up to the last opening or save; anything after them is unsaved. */
+  private savedLines = 0;
   /** Set once the recording was finished or discarded: the draft is closed for good. */
   private ended: "finished" | "discarded" | undefined;
 
   constructor(config: LocalStateConfig) {
     super(config);
     this.writer = new LocalWriter(this, config.context.files, this.workspace);
-    this.clock = new RecordingClock(config.context.time);
+    this.clock = new ZametTime(config.context.time);
     this.recordType = config.recordType;
     this.topic = config.topic;
+    this.mediaSources = { audio: installedAudio, ...config.media };
   }
 
   protected recordTime(): number {
     return this.clock.currentTime;
   }
 
-  /** Opens the draft; a folder that already holds one is a recording to restore, which this board does not. */
-  protected override async setup(): Promise<void> {
-    const existed = await this.writer.checkContent();
-    if (existed) throw new Error(`${this.writer.draftName} exists: restoring a draft is not available on this board`);
-    await super.setup();
-    this.setupLines = this.writer.linesWritten;
+  get mediaPath(): string {
+    return joinUnder(this.workspace, mediaFileName(this.mediaType));
   }
 
+  /**
+   * Decides the media, opens (or reopens) the draft, puts the clock at the media's length and
+   * builds the board: fresh, or from the draft's commands up to that length.
+   */
+  protected override async setup(): Promise<void> {
+    await this.prepareMedia();
+    const draft = await reopenDraft(this.context.files, this.writer);
+    let duration = await this.initMedia();
+    if (draft && !this.media.isFilled) duration = lastCmdTime(draft.cmds);
+    this.clock.init(duration);
+    log.info(`LocalRecorder@setup: duration is ${duration}`);
+    if (draft) await this.buildFromDraft(draft, duration);
+    else await super.setup();
+    this.savedLines = this.writer.linesWritten;
+    this.context.dealer?.dealMessage(1, [SET_UP_NOTICE, draft !== undefined, duration]);
+  }
+
+  private async prepareMedia(): Promise<void> {
+    const files = this.context.files;
+    if (await files.exists(joinUnder(this.workspace, mediaFileName(2)))) this.mediaType = 2;
+    else if (await files.exists(joinUnder(this.workspace, mediaFileName(1)))) this.mediaType = 1;
+    else this.mediaType = this.recordType === 2 ? 2 : 1;
+    const make = this.mediaType === 2 ? this.mediaSources.video : this.mediaSources.audio;
+    const recorder = make?.((reason) => this.mediaFailed(reason));
+    if (recorder) this.media.fill(recorder);
+    else log.warn(`LocalRecorder@setup: no ${this.mediaType === 2 ? "video" : "audio"} recorder; the board clock runs alone`);
+  }
+
+  private async initMedia(): Promise<number> {
+    if (!this.media.isFilled) return 0;
+    return Math.max(0, await this.media.init(this.mediaPath));
+  }
+
+  private async buildFromDraft(draft: ReopenedDraft, duration: number): Promise<void> {
+    this.lastElementId = Math.max(this.lastElementId, largestElementId(draft.cmds));
+    const info = draftRecord(draft.cmds, duration);
+    this.initSize = draftBoardSize(info) ?? this.initSize;
+    const section = new LocalRecorderSection(this, info);
+    this.section = section;
+    this.ready();
+    await section.play(duration);
+    section.update();
+    log.info("LocalRecorder@setup: there are commands in draft file");
+  }
+
+  addExceptionListener(listener: MediaFailureListener): void {
+    this.exceptionListener = listener;
+  }
+
+  removeExceptionListener(): void {
+    this.exceptionListener = undefined;
+  }
+
+  /** The recorder failed on its own: recording pauses where the board clock stands, the draft stays. */
+  private mediaFailed(reason: string): void {
+    log.error(`LocalRecorder: the media recorder failed: ${reason}`);
+    this.mediaFailures++;
+    if (!this.clock.paused) void this.pause();
+    this.exceptionListener?.(reason);
+  }
+
+  /** Starts recording; false, with the clock left standing, when the media recorder cannot start. */
   async start(): Promise<boolean> {
-    this.clock.start();
+    log.info("LocalRecorder@start: start begin");
+    if (this.ended) return false;
+    this.context.dealer?.dealMessage(1, [RECORDING_NOTICE, this.clock.currentTime]);
+    let at = UNKNOWN_POSITION;
+    if (this.media.isFilled) {
+      const failuresBefore = this.mediaFailures;
+      try {
+        at = await this.media.start();
+      } catch (error) {
+        log.error(`LocalRecorder@start: the media recorder did not start: ${errorText(error)}`);
+        this.exceptionListener?.(errorText(error));
+        return false;
+      }
+      // A recorder that reported its failure while starting records nothing: the clock stays.
+      if (this.mediaFailures > failuresBefore) return false;
+    }
+    this.clock.start(at >= 0 ? at : undefined);
+    this.audioChanged = true;
+    log.info(`LocalRecorder@start: started at ${this.clock.currentTime} ms`);
+    this.section?.update();
     return true;
   }
 
   override async pause(): Promise<boolean> {
-    this.clock.pause();
+    log.info("LocalRecorder@pause: start pause");
+    const at = await this.mediaPosition("pause");
+    this.clock.pause(at);
+    log.info(`LocalRecorder@pause: pause at ${this.clock.currentTime} ms`);
+    this.section?.update();
     return true;
   }
 
-  async stop(): Promise<void> {
-    this.clock.pause();
+  /** Ends the media recording; false when the recorder could not end it. */
+  async stop(repair = false): Promise<boolean> {
+    log.info(`LocalRecorder@stop: stop ${repair}`);
+    const at = await this.mediaPosition("stop");
+    if (repair && this.media.recorder?.kind === "video") await this.media.repair();
+    this.clock.pause(at);
+    log.info(`LocalRecorder@stop: stop at ${this.clock.currentTime} ms`);
+    this.section?.update();
+    return at !== UNKNOWN_POSITION || !this.media.isFilled;
+  }
+
+  /** The recorder's position after `operation`; a failure is logged and leaves the clock its own time. */
+  private async mediaPosition(operation: "pause" | "stop"): Promise<number> {
+    if (!this.media.isFilled) return UNKNOWN_POSITION;
+    try {
+      return await this.media[operation]();
+    } catch (error) {
+      log.error(`LocalRecorder@${operation}: the media recorder failed: ${errorText(error)}`);
+      return UNKNOWN_POSITION;
+    }
   }
 
   get currentTime(): number {
     return this.clock.currentTime;
   }
 
-  /** Whether the user wrote anything to the draft beyond the board's opening. */
-  hasChanged(): boolean {
-    return this.writer.linesWritten > this.setupLines;
+  get playing(): boolean {
+    return !this.clock.paused;
   }
 
-  /** Puts every command so far into the draft and answers the draft's description; recording goes on. */
+  getFreeSpace(): Promise<number> {
+    return this.media.getFreeSpace();
+  }
+
+  /** Whether anything was recorded or written since the opening or the last save. */
+  hasChanged(): boolean {
+    return this.audioChanged || this.writer.linesWritten > this.savedLines;
+  }
+
+  /** Pauses a running recording, puts every command so far into the draft and answers its description. */
   async save(): Promise<LessonInfo> {
     this.checkNotEnded("save");
+    log.info("LocalRecorder@save: save start");
+    if (!this.clock.paused) await this.pause();
+    if (this.media.recorder?.kind === "video") {
+      await this.mediaPosition("stop");
+      await this.media.repair();
+    }
     await this.writer.flush();
-    return this.lessonInfo(0, DRAFT_FILE_NAME);
+    const lesson = await this.lessonInfo(0, DRAFT_FILE_NAME);
+    this.audioChanged = false;
+    this.savedLines = this.writer.linesWritten;
+    log.info("LocalRecorder@save: save done");
+    return lesson;
   }
 
   /**
-   * Ends the recording: the clock stops, the draft closes and becomes the record "info.plist".
-   * Fails (the draft kept) when the record cannot be written.
+   * Ends the recording: the media stops and is made whole, the clock stands at the media's length,
+   * the draft closes and becomes the record "info.plist", which lists the media. Fails (the draft
+   * kept) when the media file is missing or the record cannot be written.
    */
   async finish(): Promise<LessonInfo> {
     this.checkNotEnded("finish");
-    this.clock.pause();
+    log.info("LocalRecorder@finish: finish start");
+    const audioPath = await this.finishMedia();
     await this.writer.dispose();
     if (this.writer.failedWrites > 0) {
       log.error(`LocalState@finish: ${this.writer.failedWrites} commands never reached the draft; the record lacks them`);
@@ -94,22 +238,83 @@ export class LocalState extends BasicLocalRecorderState {
       draftPath: this.writer.draftName,
       duration: this.clock.currentTime,
       dimension: this.dimension,
+      audioPath,
+      previewSize: this.media.recorder?.previewSize,
       context: { objectEraserInUse: isNewLit(this.tool), enableObjectEraser: this.tool.litMode },
     });
     this.ended = "finished";
+    this.disposeMedia();
     return this.lessonInfo(1, RECORD_FILE_NAME);
   }
 
-  /** Throws the recording away: the clock stops and the draft (and a half-written record) is deleted. */
+  /** Stops and repairs the media; answers the media file's name, none without a media recorder. */
+  private async finishMedia(): Promise<string | undefined> {
+    if (!this.media.isFilled) {
+      this.clock.pause();
+      return undefined;
+    }
+    await this.mediaPosition("stop");
+    await this.media.repair();
+    if (!(await this.context.files.exists(this.mediaPath))) {
+      // Nothing is written yet: the draft stays for a later try.
+      throw new Error(`LocalRecorder@finish: media file ${this.mediaPath} not exists`);
+    }
+    const duration = await this.media.getDuration(this.mediaPath);
+    this.clock.pause();
+    this.clock.init(duration);
+    return mediaFileName(this.mediaType);
+  }
+
+  /** Throws the recording away: the media stops, the draft (and a half-written record) is deleted. */
   async discard(): Promise<boolean> {
     if (this.ended === "finished") throw new Error("LocalState@discard: the recording is finished");
+    await this.mediaPosition("stop");
     this.clock.pause();
     await this.writer.dispose();
     await this.context.files.delete(this.writer.draftName);
     await this.context.files.delete(joinUnder(this.workspace, RECORD_TEMP_NAME));
     this.ended = "discarded";
+    this.disposeMedia();
     log.info(`LocalState@discard: ${this.writer.draftName} deleted`);
     return true;
+  }
+
+  /**
+   * Takes over the work a failed recording left in `parentPath` (its own files, its saved draft or
+   * its working copy): the working folder is rebuilt from it and the board reloaded. The restored
+   * work counts as unsaved. False, with nothing changed, when the folder lacks the media or a draft.
+   */
+  async restoreFromDirectory(parentPath: string): Promise<boolean> {
+    log.info(`LocalState@restoreFromDirectory: parentPath=${parentPath}`);
+    if (!this.section || this.ended) {
+      log.error("LocalState@restoreFromDirectory: swapspace is null");
+      return false;
+    }
+    const files = this.context.files;
+    const draft = await readFailedDraft(files, parentPath, mediaFileName(this.mediaType), (cmd) => this.encodeCmd(cmd));
+    if (!draft) return false;
+    // The old recording lets go of its files before they are replaced.
+    this.clock.pause(await this.mediaPosition("stop"));
+    await this.writer.dispose();
+    this.disposeMedia();
+    await writeWorkspace(files, this.workspace, draft);
+    this.section.dispose();
+    this.section = undefined;
+    this.writer = new LocalWriter(this, files, this.workspace);
+    await this.setup();
+    this.audioChanged = true;
+    log.info(`LocalState@restoreFromDirectory: mediaType reset to ${this.mediaType}, marked as changed`);
+    log.info("LocalState@restoreFromDirectory: reload done");
+    return true;
+  }
+
+  override dispose(): void {
+    this.disposeMedia();
+    super.dispose();
+  }
+
+  private disposeMedia(): void {
+    if (this.media.isFilled) this.media.dispose();
   }
 
   private checkNotEnded(operation: string): void {
@@ -125,6 +330,7 @@ export class LocalState extends BasicLocalRecorderState {
       path: this.workspace,
       size: await folderSize(this.context.files, this.workspace),
       status,
+      mediaType: this.mediaType === 2 ? "video" : "audio",
       createTime: this.context.time.now(),
     });
   }

@@ -45,6 +45,10 @@ export interface FinishRecordInput {
   /** The recording clock's time at the end, ms. */
   readonly duration: number;
   readonly dimension: Size;
+  /** The media file in the working folder that the record plays with; none for a board without media. */
+  readonly audioPath?: string;
+  /** The video's preview size; a lesson with sound only keeps 0 x 0. */
+  readonly previewSize?: Size;
   readonly context: RecordWriteContext;
 }
 
@@ -66,6 +70,9 @@ export async function finishRecord(input: FinishRecordInput): Promise<FinishedRe
   info.dimension = [input.dimension.width, input.dimension.height];
   info.enableObjectEraser = input.context.enableObjectEraser;
   info.removeDup(true);
+  // Read back, the name becomes the media command of layer 0 that plays beside the board.
+  if (input.audioPath !== undefined) info.audioPath = input.audioPath;
+  if (input.previewSize) info.previewSize = [input.previewSize.width, input.previewSize.height];
 
   const bytes = writeRecordFile(info, input.context);
   const temp = joinUnder(workspace, RECORD_TEMP_NAME);

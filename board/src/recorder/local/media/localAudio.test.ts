@@ -1,0 +1,114 @@
+/**
+ * A local lesson recorded with sound: the board session over the simulated MP3 plug-in on an
+ * in-memory bridge. The board clock takes the media positions, the record plays the audio file, and
+ * a failing plug-in stops the recording without costing the draft.
+ */
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log, PlatformException } from "@velto/services";
+import type { MemoryFileStore } from "@velto/testing";
+import { readRecordFile } from "../../../cmd/recordFile";
+import { audioLesson, draftLists, LESSON_AUDIO, LESSON_DIR, LESSON_DRAFT, notices, stroke } from "../audioLessonFixture";
+import type { LocalState } from "../localState";
+
+const DIR = LESSON_DIR;
+const MEDIA = LESSON_AUDIO;
+const DRAFT = LESSON_DRAFT;
+
+/** Times of the draft's stroke lines, in file order. */
+async function strokeTimes(session: LocalState, files: MemoryFileStore): Promise<number[]> {
+  return (await draftLists(session, files)).filter((list) => list[1] === 8).map((list) => (list[0] as number[])[2]!);
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("recording a lesson with sound", () => {
+  it("board times follow the media through pause and resume; the record plays the audio", async () => {
+    const { session, files, time, controller, dealer, fakes } = await audioLesson();
+    expect(notices(dealer.dealt)).toEqual([[2001, false, 0]]);
+
+    expect(await controller.start()).toBe(true);
+    await time.advanceAsync(1000);
+    // 27 whole frames of 36 ms are on disk: the media says 972 ms where the clock counted 1000.
+    expect(await controller.pause()).toBe(true);
+    expect(session.currentTime).toBe(972);
+    await time.advanceAsync(500);
+    expect(session.currentTime).toBe(972);
+
+    expect(await controller.start()).toBe(true);
+    stroke(session, session.genElementId());
+    await time.advanceAsync(720);
+    stroke(session, session.genElementId());
+    expect(await strokeTimes(session, files)).toEqual([972, 972, 1692, 1692]);
+    expect(notices(dealer.dealt).slice(1)).toEqual([
+      [2003, 0],
+      [2003, 972],
+    ]);
+
+    const lesson = await controller.finish();
+    await fakes.mp3.whenWritten();
+    expect(lesson).toMatchObject({ status: 1, duration: 1692, mediaType: "audio" });
+    expect((await files.stat(MEDIA))?.size).toBe((1692 / 36) * 72);
+    expect(fakes.mp3.recording).toBe(false);
+
+    const record = readRecordFile(await files.readBytes(`${DIR}info.plist`));
+    expect(record.duration).toBe(1692);
+    const media = record.layers[0]![0]!.filter((cmd) => cmd.tag === "MediaCmd");
+    expect(media).toMatchObject([{ path: "zamet.mp3", playing: true, time: 0 }]);
+  });
+
+  it("save while recording pauses first and reports the paused time; recording was a change", async () => {
+    const { session, time, controller } = await audioLesson();
+    expect(controller.hasChanged()).toBe(false);
+    await controller.start();
+    await time.advanceAsync(360);
+    expect(controller.hasChanged()).toBe(true);
+    const lesson = await controller.save();
+    expect(lesson).toMatchObject({ status: 0, duration: 360, mediaType: "audio" });
+    expect(session.playing).toBe(false);
+    expect(controller.hasChanged()).toBe(false);
+  });
+});
+
+describe("a failing MP3 plug-in", () => {
+  it("an error report while recording pauses the recording, is reported, and the draft keeps every stroke", async () => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const { session, files, time, controller, fakes, failures } = await audioLesson();
+    await controller.start();
+    await time.advanceAsync(360);
+    stroke(session, session.genElementId());
+    await fakes.mp3.reportError(3, "mic busy");
+    await time.advanceAsync(0);
+
+    expect(failures).toEqual(["mp3 recorder error 3: mic busy"]);
+    expect(session.playing).toBe(false);
+    expect(fakes.mp3.recording).toBe(false);
+    expect(session.currentTime).toBe(360);
+    await time.advanceAsync(1000);
+    expect(session.currentTime).toBe(360);
+
+    expect(await controller.save()).toMatchObject({ status: 0, duration: 360 });
+    expect(await strokeTimes(session, files)).toEqual([360, 360]);
+  });
+
+  it("a start the plug-in refuses leaves the clock standing and the draft in place; finishing fails and keeps it", async () => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const { session, files, time, controller, hostBridge, failures } = await audioLesson();
+    hostBridge.setHandler("mp3_recorder", () => {
+      throw new PlatformException("mic_busy", "the microphone is in use");
+    });
+
+    expect(await controller.start()).toBe(false);
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toContain("the microphone is in use");
+    await time.advanceAsync(500);
+    expect(session.playing).toBe(false);
+    expect(session.currentTime).toBe(0);
+
+    stroke(session, session.genElementId());
+    await session.writer.flush();
+    const draft = await files.readText(DRAFT);
+    expect(await controller.finish()).toBeUndefined();
+    expect(await files.readText(DRAFT)).toBe(draft);
+    expect(await files.exists(`${DIR}info.plist`)).toBe(false);
+  });
+});

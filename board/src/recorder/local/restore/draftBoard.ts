@@ -1,0 +1,31 @@
+/**
+ * The board of a reopened draft: the draft's commands, by layer and page, become the section's
+ * record; replaying it up to the media's length rebuilds the layers, which take their pages from
+ * the draft. Commands stamped after the media's end stay in their pages unapplied.
+ */
+import { log } from "@velto/services";
+import { IDCmd, isCmd, type CmdInfo } from "../../../cmd/cmdInfo";
+import { PInfo } from "../../../cmd/pinfo";
+import type { Size } from "../../../line/geometry/rect";
+
+/** The largest element id among the commands, 0 when none names one. */
+export const largestElementId = (cmds: readonly CmdInfo[]): number =>
+  cmds.reduce((largest, cmd) => (cmd instanceof IDCmd && Number.isSafeInteger(cmd.id) ? Math.max(largest, cmd.id) : largest), 0);
+
+/** The latest time stamped on the commands. */
+export const lastCmdTime = (cmds: readonly CmdInfo[]): number => cmds.reduce((latest, cmd) => Math.max(latest, cmd.time ?? 0), 0);
+
+/** The board size the draft was recorded at: the size of the whiteboard's creation that opens it. */
+export function draftBoardSize(info: PInfo): Size | undefined {
+  const first = info.layers[0]?.[0]?.[0];
+  if (first && isCmd(first, "CreateLayerCmd") && first.layerType === 1 && first.size) return { width: first.size[0], height: first.size[1] };
+  log.error("LocalRecorder@loadInitSize: the draft does not open with the whiteboard's creation; the board keeps its size");
+  return undefined;
+}
+
+/** The draft's record: layers and pages of its commands, as a draft (elements start inactive). */
+export function draftRecord(cmds: readonly CmdInfo[], duration: number): PInfo {
+  const info = PInfo.fromList(cmds, { isDraft: true });
+  info.duration = duration;
+  return info;
+}

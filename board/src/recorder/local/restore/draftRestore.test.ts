@@ -1,0 +1,101 @@
+/**
+ * Opening a recording directory that already holds a draft (the app stopped without finishing):
+ * the board is rebuilt from the draft's commands, the clock stands at the media's length, and the
+ * recording goes on after the draft's lines.
+ */
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
+import { MemoryFileStore } from "@velto/testing";
+import { readRecordFile } from "../../../cmd/recordFile";
+import { LITPage } from "../../../layer/page/litPage";
+import { audioLesson, draftLists, LESSON_DIR, LESSON_DRAFT, notices, stroke } from "../audioLessonFixture";
+import type { LocalState } from "../localState";
+import { DRAFT_COPY_SUFFIX } from "./draftReopen";
+
+const whiteboardIds = (session: LocalState): number[] => {
+  const page = session.section!.layers[1]!.pages[1];
+  if (!(page instanceof LITPage)) throw new Error("no whiteboard page 1");
+  return [...page.elements.keys()].sort((a, b) => a - b);
+};
+
+/** A first opening that recorded 720 ms of sound and two strokes, then stopped without finishing. */
+async function interruptedLesson() {
+  const first = await audioLesson();
+  await first.controller.start();
+  await first.time.advanceAsync(360);
+  const ids = [first.session.genElementId()];
+  stroke(first.session, ids[0]!);
+  await first.time.advanceAsync(360);
+  ids.push(first.session.genElementId());
+  stroke(first.session, ids[1]!);
+  await first.controller.pause();
+  await first.session.writer.flush();
+  await first.fakes.mp3.whenWritten();
+  const lines = await draftLists(first.session, first.files);
+  first.session.dispose();
+  return { files: first.files, lines, ids };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("reopening a directory with a draft", () => {
+  it("restores the commands, stands at the media's length and goes on recording after them", async () => {
+    const { files, lines, ids } = await interruptedLesson();
+    const second = await audioLesson(files);
+    const { session, controller, time } = second;
+
+    expect(notices(second.dealer.dealt)).toEqual([[2001, true, 720]]);
+    expect(session.currentTime).toBe(720);
+    expect(whiteboardIds(session)).toEqual(ids);
+    expect(controller.hasChanged()).toBe(false);
+    // The board's opening is not written a second time.
+    expect(await draftLists(session, files)).toEqual(lines);
+
+    await controller.start();
+    await time.advanceAsync(180);
+    const id = session.genElementId();
+    expect(id).toBeGreaterThan(Math.max(...ids));
+    stroke(session, id);
+    const after = (await draftLists(session, files)).slice(lines.length);
+    expect(after.map((list) => list[1])).toEqual([8, 8]);
+    expect(after.map((list) => (list[0] as number[])[2])).toEqual([900, 900]);
+
+    await controller.finish();
+    const record = readRecordFile(await files.readBytes(`${LESSON_DIR}info.plist`));
+    expect(record.duration).toBe(900);
+    const strokeIds = new Set(record.layers[1]![1]!.filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as unknown as { id: number }).id));
+    expect([...strokeIds].sort((a, b) => a - b)).toEqual([...ids, id]);
+  });
+
+  it.each([
+    ["a last line cut short", (good: string) => `${good}\n[[1,1,700],8,9,1,[1.0,`],
+    ["a garbled line between whole ones", (good: string) => good.split("\n").toSpliced(8, 0, "{oops,").join("\n")],
+  ])("%s is dropped with a log line and the rest restored", async (_name, damage) => {
+    const warn = vi.spyOn(log, "warn");
+    const { files, lines, ids } = await interruptedLesson();
+    await files.writeText(LESSON_DRAFT, damage(await files.readText(LESSON_DRAFT)));
+
+    const { session } = await audioLesson(files);
+    expect(warn.mock.calls.some(([text]) => String(text).includes("is damaged, dropped"))).toBe(true);
+    expect(whiteboardIds(session)).toEqual(ids);
+    // The draft reads the strict way again: whole lines only, ready for the next ones.
+    expect(await draftLists(session, files)).toEqual(lines);
+    stroke(session, session.genElementId());
+    expect((await draftLists(session, files)).length).toBe(lines.length + 2);
+  });
+
+  it("takes back the whole copy an interrupted reopening left beside a missing draft", async () => {
+    const { files, lines, ids } = await interruptedLesson();
+    await files.rename(LESSON_DRAFT, LESSON_DRAFT + DRAFT_COPY_SUFFIX);
+    const { session } = await audioLesson(files);
+    expect(whiteboardIds(session)).toEqual(ids);
+    expect(await draftLists(session, files)).toEqual(lines);
+    expect(await files.exists(LESSON_DRAFT + DRAFT_COPY_SUFFIX)).toBe(false);
+  });
+});
+
+it("a new directory gets a fresh draft holding the board's opening", async () => {
+  const { session, files, dealer } = await audioLesson(new MemoryFileStore());
+  expect(notices(dealer.dealt)).toEqual([[2001, false, 0]]);
+  expect((await draftLists(session, files)).map((list) => list[1])).toEqual([34, 52, 36, 7, 6, 22]);
+});
