@@ -10,6 +10,7 @@ import type { CmdInfo } from "../../cmd/cmdInfo";
 import { PInfo, type RecordWriteContext } from "../../cmd/pinfo";
 import { writeRecordFile } from "../../cmd/recordFile";
 import type { Size } from "../../line/geometry/rect";
+import { parseDraftLines } from "./draftLines";
 
 export const RECORD_FILE_NAME = "info.plist";
 export const RECORD_TEMP_NAME = "info.plist.tmp";
@@ -19,21 +20,13 @@ export const RECORD_TEMP_NAME = "info.plist.tmp";
  * device stopped mid-write) is left out with a log line; the lines around it still count.
  */
 export function readDraftCmds(text: string, converter: LocalConverter = new LocalConverter()): CmdInfo[] {
-  const body = text.startsWith("[") ? text.slice(1) : text;
+  const { lines, damaged } = parseDraftLines(text);
+  for (const { lineNo, text: line } of damaged) log.warn(`readDraftCmds: line ${lineNo} is not a command, left out: ${line.slice(0, 80)}`);
   const cmds: CmdInfo[] = [];
-  body.split("\n").forEach((raw, lineNo) => {
-    const line = raw.trim().replace(/,$/, "");
-    if (line === "" || line === "]") return;
-    let list: unknown;
-    try {
-      list = JSON.parse(line);
-    } catch {
-      log.warn(`readDraftCmds: line ${lineNo} is not a command, left out: ${line.slice(0, 80)}`);
-      return;
-    }
+  for (const { list } of lines) {
     const cmd = converter.convertToCmd(list);
     if (cmd) cmds.push(cmd);
-  });
+  }
   return cmds;
 }
 

@@ -9,6 +9,7 @@ import { log, type FileStore } from "@velto/services";
 import { LocalConverter } from "../../../cmd/baseConverter";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
 import type { LocalWriter } from "../../../writer/localWriter";
+import { parseDraftLines } from "../draftLines";
 
 const DRAFT_START = "[\n";
 export const DRAFT_COPY_SUFFIX = ".reopen";
@@ -22,26 +23,9 @@ export interface DraftLines {
 
 /** Splits a draft's text into its whole command lines. */
 export function splitDraftLines(text: string): DraftLines {
-  const lines: string[] = [];
-  const dropped: number[] = [];
-  const body = text.startsWith("[") ? text.slice(1) : text;
-  body.split("\n").forEach((raw, lineNo) => {
-    const line = raw.trim().replace(/,$/, "");
-    if (line === "" || line === "]") return;
-    let list: unknown;
-    try {
-      list = JSON.parse(line);
-    } catch {
-      list = undefined;
-    }
-    if (Array.isArray(list)) {
-      lines.push(line);
-    } else {
-      dropped.push(lineNo);
-      log.warn(`LocalState@reopenDraft: draft line ${lineNo} is damaged, dropped: ${line.slice(0, 80)}`);
-    }
-  });
-  return { lines, dropped };
+  const { lines, damaged } = parseDraftLines(text);
+  for (const { lineNo, text: line } of damaged) log.warn(`LocalState@reopenDraft: draft line ${lineNo} is damaged, dropped: ${line.slice(0, 80)}`);
+  return { lines: lines.map((line) => line.text), dropped: damaged.map((line) => line.lineNo) };
 }
 
 export const draftText = (lines: readonly string[]): string => DRAFT_START + lines.map((line) => `\n${line},`).join("");
