@@ -29,8 +29,9 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
     await expect.poll(() => callLines(page)).toEqual([
       "toModule velto_inner_module.recorder null",
       "toHost zametMethod.ready " + JSON.stringify(await readyAnswer(page)),
-      // The local board tells the host it is ready and sends its background.
+      // The local board tells the host it is ready, sends its background and that its recording is set up.
       "toHost zametMethod.zametEvent null",
+      "toHost zametMethod.control null",
       "toHost zametMethod.control null",
       "toModule velto_inner_module.player null",
       "toHost zametMethod.ready " + JSON.stringify(await readyAnswer(page)),

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { ImageLayerContext, Player, type BoardPlayerOptions, type RecorderState } from "@velto/board";
 import { UIRoot, WindowManager } from "@velto/kit";
+import { BoardToolbar } from "@velto/classroom";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder, type BoardScreen } from "../boardHost/zametRecorder";
 import { useModule } from "../shell/moduleContext";
@@ -21,7 +22,7 @@ const BOARD_KINDS: Readonly<Record<number, string>> = {
 
 /**
  * The board host page: the board of the session on screen, with a status line that names the board
- * and how far its session is (the toolbar and lesson bar that will stand there are not built yet).
+ * and how far its session is; a local recording has its toolbar at the board's left edge.
  */
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
   const { module } = useModule();
@@ -48,7 +49,13 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
   const screen = started && page.isRunning ? page.screen(params) : undefined;
   return (
     <section data-screen="recorder" style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#2e3038", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}>
-      <div style={{ flex: 1, minHeight: 0 }}>{screen?.session ? <SessionBoard session={screen.session} /> : null}</div>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+        {screen?.session ? <SessionBoard session={screen.session} /> : null}
+        {/* A local recording on a pad: the speaker's vertical toolbar at the board's left edge. */}
+        {screen?.session && screen.controller.tool && page.startup.recorderType === RecorderType.local ? (
+          <BoardToolbar tool={screen.controller.tool} session={() => screen.session} windows={windows} userType="speaker" classroom={false} />
+        ) : null}
+      </div>
       <footer style={{ padding: "4px 12px", display: "flex", gap: 16, flexWrap: "wrap", opacity: 0.8 }}>
         <span data-testid="board-summary">
           Recorder type {page.startup.recorderType} ({kind}), configuration key {page.startup.configKey}

@@ -1,0 +1,92 @@
+/** The widths, line styles, colours and (for the highlighter) opacity of a pen or shape popup. */
+import { cssColor } from "@velto/kit";
+import type { ColorPair } from "@velto/board";
+import { colorOfHex } from "./penChoices";
+import { toolText, useToolPalette } from "./toolbarContext";
+import type { LineStyle } from "./toolSettings";
+
+const BRAND = 0xff10bea0;
+
+export interface ColorSizeProps {
+  readonly title: string;
+  readonly width: number;
+  readonly widths: readonly number[];
+  readonly colors: readonly number[];
+  readonly currentWidth: number;
+  readonly currentColor: ColorPair;
+  /** Given only where the board has line styles. */
+  readonly lineStyle?: LineStyle;
+  readonly opacity?: number;
+  readonly swatch: number;
+  readonly onWidth: (width: number) => void;
+  readonly onColor: (color: ColorPair) => void;
+  readonly onLineStyle: (style: LineStyle) => void;
+  readonly onOpacity?: (opacity: number) => void;
+}
+
+const rgbOf = (pair: ColorPair): number => pair.color.argb & 0xffffff;
+
+export function ColorSize(props: ColorSizeProps) {
+  const colors = useToolPalette();
+  const text = cssColor(colors.color(2));
+  const current = rgbOf(props.currentColor);
+  return (
+    <div style={{ width: props.width, display: "flex", flexDirection: "column", gap: 10, padding: "0 12px", boxSizing: "border-box", color: text, fontSize: 12 }}>
+      <span>{props.title}</span>
+      <div role="group" aria-label={props.title} style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
+        {props.widths.map((width) => (
+          <button
+            key={width}
+            type="button"
+            aria-label={`width ${width}`}
+            aria-pressed={width === props.currentWidth}
+            onClick={() => props.onWidth(width)}
+            style={{ width: 28, height: 28, borderRadius: 14, border: `1px solid ${width === props.currentWidth ? cssColor(BRAND) : "transparent"}`, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", padding: 0, cursor: "pointer" }}
+          >
+            <span style={{ width: Math.min(20, Math.max(2, width)), height: Math.min(20, Math.max(2, width)), borderRadius: "50%", background: text }} />
+          </button>
+        ))}
+      </div>
+      {props.lineStyle === undefined ? null : (
+        <div role="group" aria-label={toolText("line_style", "Line style")} style={{ display: "flex", gap: 8 }}>
+          {(["line", "dashed"] as const).map((style) => (
+            <button
+              key={style}
+              type="button"
+              aria-label={style === "line" ? toolText("solid_line", "Solid line") : toolText("dashed_line", "Dashed line")}
+              aria-pressed={style === props.lineStyle}
+              onClick={() => props.onLineStyle(style)}
+              style={{ flex: 1, height: 24, borderRadius: 4, border: `1px solid ${style === props.lineStyle ? cssColor(BRAND) : cssColor(colors.color(6))}`, background: "transparent", cursor: "pointer" }}
+            >
+              <span style={{ display: "block", margin: "0 8px", borderTop: `2px ${style === "line" ? "solid" : "dashed"} ${text}` }} />
+            </button>
+          ))}
+        </div>
+      )}
+      {props.opacity === undefined || !props.onOpacity ? null : (
+        <input
+          type="range"
+          aria-label={toolText("pen_opacity", "Opacity")}
+          min={0.1}
+          max={1}
+          step={0.01}
+          defaultValue={props.opacity}
+          onPointerUp={(event) => props.onOpacity?.(Number(event.currentTarget.value))}
+          onKeyUp={(event) => props.onOpacity?.(Number(event.currentTarget.value))}
+        />
+      )}
+      <div role="group" aria-label={toolText("pen_color", "Colour")} style={{ display: "grid", gridTemplateColumns: `repeat(8, ${props.swatch}px)`, gap: 2, justifyContent: "space-between" }}>
+        {props.colors.map((hex) => (
+          <button
+            key={hex}
+            type="button"
+            aria-label={`colour #${hex.toString(16).padStart(6, "0")}`}
+            aria-pressed={hex === current}
+            onClick={() => props.onColor(colorOfHex(hex))}
+            style={{ width: props.swatch, height: props.swatch, borderRadius: props.swatch / 2, padding: 0, cursor: "pointer", background: cssColor(0xff000000 | hex), border: `2px solid ${hex === current ? cssColor(BRAND) : "transparent"}` }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

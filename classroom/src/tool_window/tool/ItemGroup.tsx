@@ -1,0 +1,55 @@
+/** A column of toolbar items; a scrollable one on a pad steps 44 at a time between an up and a down button. */
+import { useRef, useState, type ReactNode } from "react";
+import { cssColor, withAlpha } from "@velto/kit";
+import { GroupScroll } from "./iconKit";
+import { toolText, useToolPalette } from "./toolbarContext";
+import { Glyph, ToolGlyph } from "./ToolGlyph";
+
+const BUTTON = 44;
+
+export function ItemColumn({ children, scrollable, height }: { readonly children: ReactNode; readonly scrollable: boolean; readonly height: number }) {
+  if (!scrollable) return <>{children}</>;
+  return <ScrollColumn height={height}>{children}</ScrollColumn>;
+}
+
+function ScrollColumn({ children, height }: { readonly children: ReactNode; readonly height: number }) {
+  const colors = useToolPalette();
+  const list = useRef<HTMLDivElement>(null);
+  const [scroll] = useState(() => new GroupScroll());
+  const [, redraw] = useState(0);
+  const line = cssColor(withAlpha(colors.color(3), Math.round(255 * 0.1)));
+  const step = (direction: "up" | "down") => {
+    const node = list.current;
+    if (!node) return;
+    const target = scroll.target(direction, node.scrollTop);
+    if (target === undefined) return;
+    node.scrollTo({ top: target, behavior: "smooth" });
+  };
+  const button = (direction: "up" | "down", open: boolean) => (
+    <button
+      type="button"
+      aria-label={direction === "up" ? toolText("scroll_up", "Scroll up") : toolText("scroll_down", "Scroll down")}
+      onClick={() => step(direction)}
+      style={{ height: BUTTON, width: "100%", border: "none", padding: 0, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none", [direction === "up" ? "borderBottom" : "borderTop"]: `1px solid ${line}` }}
+    >
+      <ToolGlyph glyph={direction === "up" ? Glyph.up : Glyph.down} size={14} color={open ? colors.color(3) : colors.color(4)} />
+    </button>
+  );
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height }}>
+      {button("up", scroll.canScrollUp)}
+      <div
+        ref={list}
+        onScroll={(event) => {
+          const node = event.currentTarget;
+          scroll.afterScroll(node.scrollTop, node.scrollHeight - node.clientHeight);
+          redraw((n) => n + 1);
+        }}
+        style={{ flex: 1, minHeight: 0, overflowY: "scroll", scrollbarWidth: "none", display: "flex", flexDirection: "column" }}
+      >
+        {children}
+      </div>
+      {button("down", scroll.canScrollDown)}
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+/** The eraser popup: three widths and, where clearing is allowed, slide-to-clear. */
+import { useRef, useState } from "react";
+import { cssColor, useCloseWindow } from "@velto/kit";
+import { panelStyle } from "./popupFrame";
+import { RUBE_POPUP_WIDTH, RUBESIZE, SLIDER, SlideToClear } from "./rubeChoices";
+import { toolText, useToolPalette } from "./toolbarContext";
+import { Glyph, ToolGlyph } from "./ToolGlyph";
+import type { ToolSettings } from "./toolSettings";
+
+const BRAND = 0xff10bea0;
+
+export interface RubePopupProps {
+  readonly settings: ToolSettings;
+  readonly clearAllowed: boolean;
+  readonly onClear: () => void;
+}
+
+export function RubePopup({ settings, clearAllowed, onClear }: RubePopupProps) {
+  const colors = useToolPalette();
+  const close = useCloseWindow();
+  const side = (RUBE_POPUP_WIDTH - RUBESIZE.length * 44 - (RUBESIZE.length - 1) * 10) / 2;
+  return (
+    <div role="dialog" aria-label={toolText("rube_settings", "Eraser")} style={{ ...panelStyle(colors, RUBE_POPUP_WIDTH), height: clearAllowed ? 110 : 44, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+      <div style={{ height: 44, display: "flex", gap: 10, padding: `0 ${side}px`, alignItems: "center" }}>
+        {RUBESIZE.map((width, i) => (
+          <button
+            key={width}
+            type="button"
+            aria-label={`eraser width ${width}`}
+            aria-pressed={width === settings.rubeSize}
+            onClick={() => {
+              close();
+              settings.rubeSize = width;
+            }}
+            style={{ width: 44, height: 44, border: "none", background: "transparent", padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
+            <ToolGlyph glyph={Glyph.rube} size={12 + 4 * i} color={width === settings.rubeSize ? BRAND : colors.color(2)} />
+          </button>
+        ))}
+      </div>
+      {clearAllowed ? (
+        <>
+          <div style={{ height: 1, background: cssColor(colors.color(22)) }} />
+          <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <RubeSlider
+              newLit={settings.isNewLit}
+              onComplete={() => {
+                onClear();
+                close();
+              }}
+            />
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function RubeSlider({ newLit, onComplete }: { readonly newLit: boolean; readonly onComplete: () => void }) {
+  const colors = useToolPalette();
+  const [slider] = useState(() => new SlideToClear(onComplete));
+  const [, setVersion] = useState(0);
+  const drag = useRef<number | undefined>(undefined);
+  const redraw = () => setVersion((v) => v + 1);
+  const hint = { position: "absolute", fontSize: 12, color: cssColor(colors.color(24)), top: 0, lineHeight: "28px" } as const;
+  return (
+    <div style={{ position: "relative", width: SLIDER.track, height: 32, padding: 2, boxSizing: "border-box", borderRadius: 16, background: cssColor(colors.color(23)) }}>
+      <div style={{ position: "relative", height: 28 }}>
+        <span style={{ ...hint, right: 12 }}>{newLit ? toolText("slider_to_clean_new", "Slide to clear") : toolText("slider_to_clean", "Slide to clear")}</span>
+        <div style={{ position: "absolute", left: 0, top: 0, height: 28, width: slider.progress, borderRadius: 14, background: cssColor(colors.color(25)) }} />
+        <span style={{ ...hint, left: 10 }}>{slider.armed ? (newLit ? toolText("release_to_clean_new", "Release to clear") : toolText("release_to_clean", "Loosen to clear")) : ""}</span>
+        <div
+          role="slider"
+          aria-label={toolText("slider_to_clean", "Slide to clear")}
+          aria-valuemin={0}
+          aria-valuemax={SLIDER.maxOffset}
+          aria-valuenow={slider.offset}
+          onPointerDown={(event) => {
+            drag.current = event.clientX;
+            event.currentTarget.setPointerCapture(event.pointerId);
+          }}
+          onPointerMove={(event) => {
+            if (drag.current === undefined) return;
+            slider.drag(event.clientX - drag.current);
+            drag.current = event.clientX;
+            redraw();
+          }}
+          onPointerUp={() => {
+            drag.current = undefined;
+            slider.end();
+            redraw();
+          }}
+          style={{ position: "absolute", left: slider.offset, top: 0, width: SLIDER.knob, height: SLIDER.knob, borderRadius: 14, background: cssColor(colors.color(5)), cursor: "grab", touchAction: "none" }}
+        />
+      </div>
+    </div>
+  );
+}

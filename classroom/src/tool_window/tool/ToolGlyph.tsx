@@ -1,0 +1,67 @@
+/** The toolbar's glyphs, drawn as small SVGs in a 24 x 24 box and keyed by their code points. */
+import type { ReactElement } from "react";
+import { cssColor, type Argb } from "@velto/kit";
+
+export const Glyph = {
+  pen: 59124,
+  highlighter: 59338,
+  rube: 59074,
+  select: 0xe6c7,
+  focus: 0xe6c1,
+  undo: 0xe82d,
+  redo: 0xe82e,
+  clear: 0xe6ef,
+  colorDot: 59121,
+  folded: 0xe957,
+  unfolded: 0xe950,
+  up: 0xe70c,
+  down: 0xe70b,
+} as const;
+
+const stroke = (color: string, body: ReactElement, width = 1.8) => (
+  <g fill="none" stroke={color} strokeWidth={width} strokeLinecap="round" strokeLinejoin="round">
+    {body}
+  </g>
+);
+
+const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
+  [Glyph.pen]: (c) => stroke(c, <path d="M4 20l1.2-4.8L15.5 4.9a2 2 0 012.8 0l.8.8a2 2 0 010 2.8L8.8 18.8z M13.8 6.6l3.6 3.6" />),
+  [Glyph.highlighter]: (c) => stroke(c, <path d="M5 19h6M7 17l-1-3 8.5-8.5 4 4L10 18z M12.5 7.5l4 4" />),
+  [Glyph.rube]: (c) => stroke(c, <path d="M9 19h10M4.6 14.6l8.5-8.5a2 2 0 012.8 0l2 2a2 2 0 010 2.8L11 17.8H7.8z M9 10.2l4.8 4.8" />),
+  [Glyph.select]: (c) => stroke(c, <path d="M6 4l12 7-5.2 1.3L10.5 18z" />),
+  [Glyph.focus]: (c) => (
+    <g>
+      <circle cx="12" cy="12" r="3" fill={c} />
+      {stroke(c, <path d="M12 3v3M12 18v3M3 12h3M18 12h3" />)}
+    </g>
+  ),
+  [Glyph.undo]: (c) => stroke(c, <path d="M9 6L4.5 10.5 9 15M5 10.5h9a5 5 0 010 10h-3" />),
+  [Glyph.redo]: (c) => stroke(c, <path d="M15 6l4.5 4.5L15 15M19 10.5h-9a5 5 0 000 10h3" />),
+  [Glyph.clear]: (c) => stroke(c, <path d="M5 7h14M10 7V4.5h4V7M7 7l1 13h8l1-13" />),
+  [Glyph.colorDot]: (c) => <circle cx="19" cy="19" r="3.2" fill={c} />,
+  [Glyph.folded]: (c) => stroke(c, <path d="M9 5l7 7-7 7" />, 2.4),
+  [Glyph.unfolded]: (c) => stroke(c, <path d="M15 5l-7 7 7 7" />, 2.4),
+  [Glyph.up]: (c) => stroke(c, <path d="M5 15l7-7 7 7" />, 2.4),
+  [Glyph.down]: (c) => stroke(c, <path d="M5 9l7 7 7-7" />, 2.4),
+  // Teaching-tool shapes.
+  59122: (c) => stroke(c, <path d="M4 20L20 4" />),
+  59133: (c) => stroke(c, <path d="M4 20L20 4" strokeDasharray="3 3" />),
+  59394: (c) => stroke(c, <path d="M4 20L19 5M11 5h8v8" />),
+  59120: (c) => stroke(c, <path d="M12 4l8.5 15h-17z" />),
+  59127: (c) => stroke(c, <rect x="3.5" y="6" width="17" height="12" rx="1" />),
+  59090: (c) => stroke(c, <rect x="5" y="5" width="14" height="14" rx="1" />),
+  59393: (c) => stroke(c, <path d="M8 6h13l-5 12H3z" />),
+  59130: (c) => stroke(c, <ellipse cx="12" cy="12" rx="9" ry="6" />),
+  59095: (c) => stroke(c, <circle cx="12" cy="12" r="8" />),
+  59395: (c) => stroke(c, <path d="M12 19L4.5 7.5a12 12 0 0115 0z" />),
+  59077: (c) => stroke(c, <path d="M4 18L12 5l8 13z M4 18h16" />),
+};
+
+export function ToolGlyph({ glyph, size, color }: { readonly glyph: number; readonly size: number; readonly color: Argb }) {
+  const draw = DRAWINGS[glyph] ?? DRAWINGS[59077]!;
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block", flex: "none", pointerEvents: "none" }}>
+      {draw(cssColor(color))}
+    </svg>
+  );
+}

@@ -1,0 +1,71 @@
+/** One toolbar item: a round cell with its glyph, an optional colour dot and the press highlight. */
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
+import { realTime } from "@velto/services";
+import { cssColor, type Argb } from "@velto/kit";
+import { cellHighlighted, iconColor, isClickAble, PressHighlight } from "./iconKit";
+import type { ItemConfig } from "./itemConfig";
+import { useToolbar, useToolPalette } from "./toolbarContext";
+import { Glyph, ToolGlyph } from "./ToolGlyph";
+
+export interface ToolIconProps {
+  readonly config: ItemConfig;
+  readonly label: string;
+  readonly glyph: number;
+  readonly selected: boolean;
+  /** The colour dot drawn over the glyph, in this colour. */
+  readonly pointColor?: Argb;
+  readonly selectedColor?: Argb;
+  readonly onTap: (cell: HTMLElement) => void;
+  readonly cellRef?: RefObject<HTMLButtonElement | null>;
+}
+
+export function ToolIcon({ config, label, glyph, selected, pointColor, selectedColor, onTap, cellRef }: ToolIconProps) {
+  const { facts } = useToolbar();
+  const colors = useToolPalette();
+  const [press] = useState(() => new PressHighlight(realTime));
+  useEffect(() => () => press.dispose(), [press]);
+  const pressed = useSyncExternalStore(press.pressed.subscribe, press.pressed.getSnapshot);
+  const ownRef = useRef<HTMLButtonElement>(null);
+  const ref = cellRef ?? ownRef;
+  const clickable = isClickAble(facts);
+  const look = { configColor: config.color, clickable, selected, pressed };
+  const color = iconColor(look, { normal: colors.color(2), disabled: colors.color(4), selected: colors.color(12) });
+  const background = cellHighlighted(look) ? (selectedColor ?? colors.color(11)) : config.bgColor;
+  const { padding, itemSize, iconSize } = config;
+  return (
+    <button
+      ref={ref}
+      type="button"
+      aria-label={label}
+      aria-pressed={selected}
+      data-item-id={config.id}
+      disabled={!clickable}
+      onPointerDown={() => clickable && press.tapDown()}
+      onClick={(event) => clickable && onTap(event.currentTarget)}
+      style={{
+        position: "relative",
+        width: itemSize,
+        height: itemSize,
+        margin: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+        borderRadius: itemSize / 2,
+        border: "none",
+        padding: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: background === undefined ? "transparent" : cssColor(background),
+        cursor: clickable ? "pointer" : "default",
+        flex: "none",
+      }}
+    >
+      <span style={{ position: "relative", width: iconSize, height: iconSize }}>
+        <ToolGlyph glyph={glyph} size={iconSize} color={color} />
+        {pointColor === undefined ? null : (
+          <span style={{ position: "absolute", inset: 0 }}>
+            <ToolGlyph glyph={Glyph.colorDot} size={iconSize} color={pointColor} />
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from "vitest";
+import { penPopupPlacement, rubePopupPlacement, teachPopupPlacement, type BoardPlace, type ToolTheme } from "./popupPlacement";
+
+const icon = { left: 12, top: 300, width: 40, height: 40 };
+const vertical: ToolTheme = { vertical: true, position: "right" };
+const horizontal: ToolTheme = { vertical: false, position: "right" };
+const below: ToolTheme = { vertical: true, position: "bottom" };
+const pad: BoardPlace = { screenHeight: 800, boardHeight: 700, device: "pad", live: false, mini: true };
+const size = { width: 212, height: 354 };
+
+describe("popup placement", () => {
+  it.each([
+    ["vertical, local board: box from the screen's top", vertical, pad, false, { dx: 48, dy: -300, wrapHeight: 700 }],
+    ["vertical, live class: box from the board's top", vertical, { ...pad, live: true }, false, { dx: 48, dy: -200, wrapHeight: 700 }],
+    ["above a horizontal toolbar, highlighter 64 higher", horizontal, pad, true, { dx: -86, dy: -354 - 8 - 64, wrapHeight: 700 }],
+    ["below the icon", below, pad, false, { dx: 0, dy: 52, wrapHeight: 700 }],
+  ])("pen: %s", (_name, theme, board, highlighter, expected) => {
+    expect(penPopupPlacement(theme, icon, board, size, highlighter)).toEqual(expected);
+  });
+
+  it.each([
+    [vertical, 110, { dx: 48, dy: -35 }],
+    [horizontal, 44, { dx: -68, dy: -52 }],
+    [below, 110, { dx: -40, dy: 52 }],
+  ])("eraser %#", (theme, height, expected) => {
+    expect(rubePopupPlacement(theme, icon, height, 176)).toEqual(expected);
+  });
+
+  it("teaching tools: a vertical toolbar wraps the popup in a box from the board's top", () => {
+    expect(teachPopupPlacement(vertical, icon, pad, { width: 212, height: 400 })).toEqual({ dx: 48, dy: -200, wrapHeight: 700 });
+    expect(teachPopupPlacement(horizontal, icon, pad, { width: 212, height: 400 })).toEqual({ dx: -40, dy: -200 });
+  });
+});

@@ -1,0 +1,194 @@
+/**
+ * Which items a toolbar holds (by role, host options and board kind) and the sizes each toolbar
+ * lays them out in.
+ */
+import { iconConfig, insets, ItemConfig, ZERO_INSETS, type EdgeInsets } from "./itemConfig";
+
+/** The host options and class facts the item lists depend on. */
+export interface ToolbarOptions {
+  readonly supportUndo: boolean;
+  readonly supportSelect: boolean;
+  /** 0 none; 1 or more offers the cloud files. */
+  readonly supportCloudDiskType: number;
+  /** Bit 0 offers pictures. */
+  readonly files: number;
+  /** The class type is "meeting". */
+  readonly meetingMode: boolean;
+  readonly liveConnect: boolean;
+  /** The class query's "d_switch"; -1 when absent. */
+  readonly dSwitch: number;
+  readonly showAssistantMember: boolean;
+  readonly showTeacherMember: boolean;
+}
+
+export const DEFAULT_TOOLBAR_OPTIONS: ToolbarOptions = {
+  supportUndo: true,
+  supportSelect: false,
+  supportCloudDiskType: 0,
+  files: 0,
+  meetingMode: false,
+  liveConnect: false,
+  dSwitch: -1,
+  showAssistantMember: true,
+  showTeacherMember: true,
+};
+
+const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
+const LISTENER_FAMILY: ReadonlySet<string> = new Set(["listener", "visitor", "weblistener", "webvisitor"]);
+
+export const isManagerRole = (role: string): boolean => MANAGER_ROLES.has(role);
+
+const hasCloud = (o: ToolbarOptions): boolean => o.supportCloudDiskType >= 1;
+const hasPhoto = (o: ToolbarOptions): boolean => (o.files & 1) === 1;
+
+function undoRedo(o: ToolbarOptions): ItemConfig[] {
+  return o.supportUndo ? [iconConfig.cUndo, iconConfig.cRedo] : [];
+}
+
+function withSelectFirst(items: ItemConfig[], o: ToolbarOptions): ItemConfig[] {
+  return o.supportSelect ? [iconConfig.cSelect, ...items] : items;
+}
+
+export interface ToolListFacts {
+  readonly userType: string;
+  readonly popover: boolean;
+  readonly classroom: boolean;
+  readonly options: ToolbarOptions;
+}
+
+/** The list of the vertical and popover toolbars. */
+export function getToolItems({ userType, popover, classroom, options: o }: ToolListFacts): ItemConfig[] {
+  const { cPen, cText, cRube, cTeachTool, cFocus, cCloud, cPhoto, cBox } = iconConfig;
+  const items: ItemConfig[] = [];
+  if (isManagerRole(userType)) {
+    items.push(cPen, cText, cRube, cTeachTool, cFocus, ...undoRedo(o));
+    if (hasCloud(o)) items.push(cCloud);
+    if (hasPhoto(o)) items.push(cPhoto);
+    if (classroom) items.push(cBox);
+  } else if (popover) {
+    items.push(cPen, cText, cRube, cFocus, cTeachTool);
+    if (hasPhoto(o)) items.push(cPhoto);
+  } else {
+    items.push(cPen, cText, cRube, cTeachTool);
+    if (o.meetingMode) {
+      items.push(cFocus, ...undoRedo(o));
+      if (hasCloud(o)) items.push(cCloud);
+    }
+    if (hasPhoto(o)) items.push(cPhoto);
+  }
+  return withSelectFirst(items, o);
+}
+
+/** The list of the mini recording's popup toolbar. */
+export function getMiniToolItems(o: ToolbarOptions): ItemConfig[] {
+  const { cPen, cText, cRube, cTeachTool, cFocus, cCloud, cPhoto } = iconConfig;
+  const items = [cPen, cText, cRube, cTeachTool, cFocus, ...undoRedo(o)];
+  if (hasCloud(o)) items.push(cCloud);
+  if (hasPhoto(o)) items.push(cPhoto);
+  return withSelectFirst(items, o);
+}
+
+export function getBookToolItems(own?: readonly ItemConfig[]): ItemConfig[] {
+  if (own) return [...own];
+  const { cBookCloud, cPen, cText, cRube, cTeachTool, cUndo, cRedo, cBubble } = iconConfig;
+  return [cBookCloud, cPen, cText, cRube, cTeachTool, cUndo, cRedo, cBubble];
+}
+
+export function getBookTool4PhoneItems(): ItemConfig[] {
+  const { cBookCloud, cCamera, cAlbum, cBubble } = iconConfig;
+  return [cBookCloud, cCamera, cAlbum, cBubble];
+}
+
+/** Whether the member list is offered to a member of `role`. */
+export function shouldShowMemberList(role: string, o: ToolbarOptions): boolean {
+  if (o.liveConnect && LISTENER_FAMILY.has(role)) return false;
+  if (role === "listener" || role === "visitor") return o.dSwitch < 0 || (o.dSwitch & 2) === 2;
+  if (role === "assistant" || role === "webassistant") return o.showAssistantMember;
+  if (role === "speaker") return o.showTeacherMember;
+  return true;
+}
+
+export interface MeetingListFacts {
+  readonly role: string;
+  readonly vertical: boolean;
+  readonly options: ToolbarOptions;
+  /** The theme's current colour list is the dark one. */
+  readonly dark: boolean;
+  /** Theme colour 9, whose transparent copy marks the dark theme's highlight. */
+  readonly toolbarBackground: number;
+}
+
+/** The phone meeting toolbar: the vertical bar, or the bar of its "more" popup. */
+export function getMeetingClassToolItems({ role, vertical, options: o, dark, toolbarBackground }: MeetingListFacts): ItemConfig[] {
+  const manager = isManagerRole(role);
+  if (vertical) {
+    const items = withSelectFirst([iconConfig.cPen, iconConfig.cRube], o);
+    if (hasCloud(o) && (o.meetingMode || manager)) items.push(iconConfig.cCloud);
+    if (hasPhoto(o)) items.push(iconConfig.cPhoto);
+    items.push(iconConfig.cMessage);
+    return items;
+  }
+  const shade = (config: ItemConfig): ItemConfig => (dark ? config.withSelectedBgColor(toolbarBackground & 0x00ffffff) : config);
+  const items = [shade(iconConfig.cText)];
+  if (o.meetingMode) {
+    items.push(shade(iconConfig.cTeachTool), shade(iconConfig.cFocus), ...undoRedo(o));
+    if (role === "speaker" || role === "assistant") items.push(iconConfig.cBox);
+    items.push(iconConfig.cMember);
+  } else {
+    if (manager) items.push(shade(iconConfig.cTeachTool), shade(iconConfig.cFocus), ...undoRedo(o), iconConfig.cBox);
+    if (shouldShowMemberList(role, o)) items.push(iconConfig.cMember);
+  }
+  items.push(iconConfig.cSetting);
+  return items;
+}
+
+export type ToolLayoutKind = "vertical" | "horizontalClassroom" | "horizontal" | "book" | "horizontalPopover" | "mini" | "book4Phone" | "meetingVertical" | "meetingHorizontal" | "toggle";
+
+export interface ToolLayout {
+  readonly iconSize: number;
+  readonly itemSize: number;
+  readonly itemPadding: EdgeInsets;
+  readonly barPadding: EdgeInsets;
+}
+
+export function toolLayout(kind: ToolLayoutKind, popover = false): ToolLayout {
+  switch (kind) {
+    case "vertical": {
+      const x = popover ? 6 : 2;
+      return { iconSize: 23, itemSize: 40, itemPadding: insets(0, 2, 0, 2), barPadding: insets(x, 2, x, 2) };
+    }
+    case "horizontalClassroom":
+      return { iconSize: 24, itemSize: 48, itemPadding: insets(12, 0, 12, 0), barPadding: ZERO_INSETS };
+    case "horizontal":
+    case "book":
+      return { iconSize: 23, itemSize: 40, itemPadding: insets(4, 0, 4, 0), barPadding: insets(6, 2, 6, 2) };
+    case "horizontalPopover":
+      return { iconSize: 20, itemSize: 36, itemPadding: insets(8, 0, 8, 0), barPadding: insets(0, 4, 0, 4) };
+    case "mini":
+      return { iconSize: 20, itemSize: 44, itemPadding: insets(2, 0, 2, 0), barPadding: ZERO_INSETS };
+    case "book4Phone":
+      return { iconSize: 24, itemSize: 40, itemPadding: insets(2, 0, 2, 0), barPadding: insets(4, 4, 4, 4) };
+    case "meetingVertical":
+      return { iconSize: 20, itemSize: 32, itemPadding: insets(4, 2, 4, 2), barPadding: insets(0, 2, 0, 2) };
+    case "meetingHorizontal":
+      return { iconSize: 20, itemSize: 32, itemPadding: insets(5, 4, 5, 4), barPadding: ZERO_INSETS };
+    case "toggle":
+      return { iconSize: 24, itemSize: 48, itemPadding: ZERO_INSETS, barPadding: ZERO_INSETS };
+  }
+}
+
+/** The layout copy: every configuration takes the toolbar's sizes; id and colours stay. */
+export function sizedItems(items: readonly ItemConfig[], layout: ToolLayout): ItemConfig[] {
+  return items.map((item) => item.withSize(layout.itemPadding, layout.itemSize, layout.iconSize));
+}
+
+/** Space kept free above and below a vertical toolbar. */
+const VERTICAL_RESERVE = 140;
+export const VERTICAL_SCROLL_TOP = 70;
+
+/** A vertical toolbar scrolls in a box of the available height when its items do not fit. */
+export function verticalPlacement(count: number, layout: ToolLayout, height: number): { scrollable: boolean; boxHeight: number } {
+  const available = height - VERTICAL_RESERVE;
+  const needed = count * layout.itemSize + (count + 1) * (layout.itemPadding.top + layout.itemPadding.bottom);
+  return needed > available ? { scrollable: true, boxHeight: Math.max(0, available) } : { scrollable: false, boxHeight: needed };
+}

@@ -1,0 +1,98 @@
+import { expect, it } from "vitest";
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import { describeInBrowser } from "./harness";
+import { draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
+
+/** Drags across the stroke canvas at a third of its height, from 20 % to 80 % of its width. */
+async function dragAcross(page: Page, strokes: Locator): Promise<void> {
+  const box = await strokes.boundingBox();
+  if (!box) throw new Error("the stroke canvas has no box");
+  const y = box.y + box.height / 3;
+  await mouseDrag(page, { x: box.x + box.width * 0.2, y }, { x: box.x + box.width * 0.8, y }, 20);
+}
+
+/** A popup closes on a tap outside once it has stood for half a second. */
+async function closePopup(page: Page, module: FrameLocator): Promise<void> {
+  await page.waitForTimeout(600);
+  // The popup's transparent mask lies over the whole screen and takes the press.
+  const box = await module.getByTestId("board-summary").boundingBox();
+  if (!box) throw new Error("the status line has no box");
+  await page.mouse.click(box.x + 4, box.y + 4);
+  await expect.poll(() => module.getByRole("dialog").count()).toBe(0);
+}
+
+describeInBrowser("the board toolbar on a local recording", (browser) => {
+  it("picks the pen and a colour from the toolbar, draws in that colour, then erases", async () => {
+    const page = browser.page;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    const toolbar = module.getByRole("toolbar");
+    const pen = toolbar.getByRole("button", { name: "Pen" });
+    const eraser = toolbar.getByRole("button", { name: "Eraser" });
+
+    // The eraser first, so that the pen's first tap only selects it and the second opens its popup.
+    await eraser.click();
+    await expect.poll(() => eraser.getAttribute("aria-pressed")).toBe("true");
+    await pen.click();
+    await expect.poll(() => pen.getAttribute("aria-pressed")).toBe("true");
+    expect(await module.getByRole("dialog").count()).toBe(0);
+    await pen.click();
+    const popup = module.getByRole("dialog", { name: "Pen" });
+    await popup.getByRole("button", { name: "colour #fb2802" }).click();
+    await expect.poll(() => popup.getByRole("button", { name: "colour #fb2802" }).getAttribute("aria-pressed")).toBe("true");
+    await closePopup(page, module);
+
+    const strokes = module.locator('canvas[data-layer="strokes"]').first();
+    await strokes.waitFor();
+    await dragAcross(page, strokes);
+
+    await eraser.click();
+    await expect.poll(() => module.getByTestId("board-session").textContent()).toMatch(/draw mode 1\b/);
+    await dragAcross(page, strokes);
+
+    expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
+    const commands = await draftCommands(page, recordDir);
+    const penPieces = commands.filter((command) => command[1] === 8);
+    // The stroke's first piece carries its width and colour; the pieces after it only points.
+    const colours = penPieces.map((command) => command[6]).filter((colour) => colour !== null && colour !== undefined);
+    expect(colours).toEqual([[251, 40, 2]]);
+    // The eraser's strokes (old board) or object erasures (newer board) follow the pen's.
+    const lastPen = commands.lastIndexOf(penPieces.at(-1)!);
+    expect(commands.slice(lastPen + 1).some((command) => command[1] === 16 || command[1] === 66)).toBe(true);
+  });
+
+  it("draws the shape chosen in the teaching-tool popup, and clears the page by sliding the eraser popup's knob", async () => {
+    const page = browser.page;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    const toolbar = module.getByRole("toolbar");
+
+    // The first tap opens the shapes at once; a circle becomes the mode and its entry turns green.
+    await toolbar.getByRole("button", { name: "Shapes" }).click();
+    const shapes = module.getByRole("dialog", { name: "Shapes" });
+    await shapes.getByRole("button", { name: "TeachToolCircle" }).click();
+    await expect.poll(() => shapes.getByRole("button", { name: "TeachToolCircle" }).getAttribute("aria-pressed")).toBe("true");
+    await expect.poll(() => module.getByTestId("board-session").textContent()).toMatch(/draw mode 11\b/);
+    await closePopup(page, module);
+    const strokes = module.locator('canvas[data-layer="strokes"]').first();
+    await strokes.waitFor();
+    await dragAcross(page, strokes);
+
+    const eraser = toolbar.getByRole("button", { name: "Eraser" });
+    await eraser.click();
+    await eraser.click();
+    const knob = module.getByRole("slider", { name: "Slide to clear" });
+    const box = await knob.boundingBox();
+    if (!box) throw new Error("the knob has no box");
+    await mouseDrag(page, { x: box.x + 14, y: box.y + 14 }, { x: box.x + 14 + 130, y: box.y + 14 }, 10);
+    await expect.poll(() => module.getByRole("dialog").count()).toBe(0);
+    // Clearing returns to the pen.
+    await expect.poll(() => toolbar.getByRole("button", { name: "Pen" }).getAttribute("aria-pressed")).toBe("true");
+
+    expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
+    const codes = (await draftCommands(page, recordDir)).map((command) => command[1]);
+    const circle = codes.indexOf(105);
+    expect(circle).toBeGreaterThanOrEqual(0);
+    expect(codes.indexOf(7, circle)).toBeGreaterThan(circle);
+  });
+});
