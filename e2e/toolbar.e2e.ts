@@ -95,4 +95,30 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     expect(circle).toBeGreaterThanOrEqual(0);
     expect(codes.indexOf(7, circle)).toBeGreaterThan(circle);
   });
+  it("picks the text tool with a size and a colour, and a text typed on the board carries them", async () => {
+    const page = browser.page;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    const text = module.getByRole("toolbar").getByRole("button", { name: "Text" });
+    await text.click();
+    await expect.poll(() => module.getByTestId("board-session").textContent()).toMatch(/draw mode 8\b/);
+    await text.click();
+    const popup = module.getByRole("dialog", { name: "Text" });
+    await popup.getByRole("button", { name: "width 48" }).click();
+    await popup.getByRole("button", { name: "colour #fb2802" }).click();
+    await expect.poll(() => popup.getByRole("button", { name: "width 48" }).getAttribute("aria-pressed")).toBe("true");
+    await closePopup(page, module);
+
+    const strokes = module.locator('canvas[data-layer="strokes"]').first();
+    const box = (await strokes.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.4, box.y + box.height * 0.4);
+    const editor = module.locator("textarea");
+    await editor.waitFor();
+    await page.keyboard.type("Hi");
+
+    expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
+    // Texts (11) as [text, [font size, font], colour]; the last one holds what was typed.
+    const texts = (await draftCommands(page, recordDir)).filter((command) => command[1] === 11).map((command) => [command[3], command[4], command[5]]);
+    expect(texts.at(-1)).toEqual(["Hi", [48, expect.any(String)], [251, 40, 2]]);
+  });
 });

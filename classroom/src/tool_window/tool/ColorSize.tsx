@@ -20,7 +20,8 @@ export interface ColorSizeProps {
   readonly swatch: number;
   readonly onWidth: (width: number) => void;
   readonly onColor: (color: ColorPair) => void;
-  readonly onLineStyle: (style: LineStyle) => void;
+  /** Needed only with `lineStyle`. */
+  readonly onLineStyle?: (style: LineStyle) => void;
   readonly onOpacity?: (opacity: number) => void;
 }
 
@@ -55,7 +56,7 @@ export function ColorSize(props: ColorSizeProps) {
               type="button"
               aria-label={style === "line" ? toolText("solid_line", "Solid line") : toolText("dashed_line", "Dashed line")}
               aria-pressed={style === props.lineStyle}
-              onClick={() => props.onLineStyle(style)}
+              onClick={() => props.onLineStyle?.(style)}
               style={{ flex: 1, height: 24, borderRadius: 4, border: `1px solid ${style === props.lineStyle ? cssColor(BRAND) : cssColor(colors.color(6))}`, background: "transparent", cursor: "pointer" }}
             >
               <span style={{ display: "block", margin: "0 8px", borderTop: `2px ${style === "line" ? "solid" : "dashed"} ${text}` }} />

@@ -4,6 +4,7 @@ import { cssColor, type Argb } from "@velto/kit";
 
 export const Glyph = {
   pen: 59124,
+  text: 59123,
   highlighter: 59338,
   rube: 59074,
   select: 0xe6c7,
@@ -26,6 +27,7 @@ const stroke = (color: string, body: ReactElement, width = 1.8) => (
 
 const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
   [Glyph.pen]: (c) => stroke(c, <path d="M4 20l1.2-4.8L15.5 4.9a2 2 0 012.8 0l.8.8a2 2 0 010 2.8L8.8 18.8z M13.8 6.6l3.6 3.6" />),
+  [Glyph.text]: (c) => stroke(c, <path d="M5 6V4.5h14V6M12 4.5V19.5M9 19.5h6" />),
   [Glyph.highlighter]: (c) => stroke(c, <path d="M5 19h6M7 17l-1-3 8.5-8.5 4 4L10 18z M12.5 7.5l4 4" />),
   [Glyph.rube]: (c) => stroke(c, <path d="M9 19h10M4.6 14.6l8.5-8.5a2 2 0 012.8 0l2 2a2 2 0 010 2.8L11 17.8H7.8z M9 10.2l4.8 4.8" />),
   [Glyph.select]: (c) => stroke(c, <path d="M6 4l12 7-5.2 1.3L10.5 18z" />),

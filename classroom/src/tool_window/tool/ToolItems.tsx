@@ -7,11 +7,13 @@ import { tapItem } from "./itemTaps";
 import { PEN_POPUP_ID } from "./penChoices";
 import { PenPopup } from "./PenPopup";
 import { iconPlaceIn, openToolPopup } from "./popupFrame";
-import { penPopupPlacement, rubePopupPlacement, teachPopupPlacement } from "./popupPlacement";
+import { penPopupPlacement, rubePopupPlacement, teachPopupPlacement, textPopupPlacement } from "./popupPlacement";
 import { adjustRubeSizeIfNeeded, clearAllowed, RUBE_POPUP_WIDTH, rubePopupHeight, slideClear } from "./rubeChoices";
 import { RubePopup } from "./RubePopup";
 import { teachToolGlyph } from "./teachChoices";
 import { TeachToolPopup } from "./TeachToolPopup";
+import { textPopupSize } from "./textChoices";
+import { TextPopup } from "./TextPopup";
 import { toolText, useToolbar, type ToolbarDeps } from "./toolbarContext";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
@@ -51,6 +53,27 @@ function PenItem({ config, selected }: ItemProps) {
       selected={selected}
       onTap={(target) => {
         if (tapItem(ItemId.pen, settings, group, board) === "penPopup") openPenPopup(deps, target);
+      }}
+    />
+  );
+}
+
+function TextItem({ config, selected }: ItemProps) {
+  const deps = useToolbar();
+  const { settings, group, board, windows, theme } = deps;
+  useNotifier(settings.changes);
+  return (
+    <ToolIcon
+      config={config}
+      label={toolText("text", "Text")}
+      glyph={Glyph.text}
+      pointColor={getColorWithOutAlpha(settings.tool.textColor).color.argb}
+      selected={selected}
+      onTap={(target) => {
+        if (tapItem(ItemId.text, settings, group, board) !== "textPopup") return;
+        const size = textPopupSize(settings.env.device === "pad");
+        const placement = textPopupPlacement(theme, iconPlaceIn(target, windows), deps.boardPlace(), { width: size.width, height: size.height + 22 });
+        openToolPopup(windows, target, <TextPopup settings={settings} />, placement);
       }}
     />
   );
@@ -132,7 +155,7 @@ function confirmClear({ windows, board }: ToolbarDeps): void {
   );
 }
 
-const BUILT_ITEMS: ReadonlySet<number> = new Set([ItemId.pen, ItemId.rube, ItemId.teachTool, ...Object.keys(PLAIN_ITEMS).map(Number)]);
+const BUILT_ITEMS: ReadonlySet<number> = new Set([ItemId.pen, ItemId.text, ItemId.rube, ItemId.teachTool, ...Object.keys(PLAIN_ITEMS).map(Number)]);
 
 /** Whether this toolbar builds the item of the id. */
 export const buildsItem = (id: number): boolean => BUILT_ITEMS.has(id);
@@ -143,6 +166,8 @@ export function getIconItem(config: ItemConfig, selected: boolean): ReactNode {
   switch (config.id) {
     case ItemId.pen:
       return <PenItem config={config} selected={selected} />;
+    case ItemId.text:
+      return <TextItem config={config} selected={selected} />;
     case ItemId.rube:
       return <RubeItem config={config} selected={selected} />;
     case ItemId.teachTool:

@@ -11,7 +11,7 @@ export interface ToolbarSession {
   clearScreen(layerId: number): void;
 }
 
-export type TapOutcome = "none" | "penPopup" | "rubePopup" | "teachPopup" | "confirmClear";
+export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear";
 
 export class BoardOperations {
   constructor(private readonly session: () => ToolbarSession | undefined) {}
@@ -33,7 +33,7 @@ export class BoardOperations {
 }
 
 /**
- * The pen and the eraser first become the tool; tapped again while selected they open their popup.
+ * The pen, the text and the eraser first become the tool; tapped again while selected they open their popup.
  * The teaching tools open theirs on every tap.
  */
 export function tapItem(id: number, settings: ToolSettings, group: ItemGroupSelection, board: BoardOperations): TapOutcome {
@@ -46,6 +46,12 @@ export function tapItem(id: number, settings: ToolSettings, group: ItemGroupSele
     case ItemId.pen:
       if (selected) return "penPopup";
       becomeTool(DrawMode.LINE);
+      return "none";
+    case ItemId.text:
+      if (selected) return "textPopup";
+      // The pen's selection step first, so listeners of the draw mode see the pen and then the text.
+      becomeTool(DrawMode.LINE);
+      settings.drawMode = DrawMode.TEXT;
       return "none";
     case ItemId.rube:
       if (selected) return "rubePopup";

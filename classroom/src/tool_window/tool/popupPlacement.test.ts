@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { penPopupPlacement, rubePopupPlacement, teachPopupPlacement, type BoardPlace, type ToolTheme } from "./popupPlacement";
+import { penPopupPlacement, rubePopupPlacement, teachPopupPlacement, textPopupPlacement, type BoardPlace, type ToolTheme } from "./popupPlacement";
 
 const icon = { left: 12, top: 300, width: 40, height: 40 };
 const vertical: ToolTheme = { vertical: true, position: "right" };
@@ -24,6 +24,15 @@ describe("popup placement", () => {
     [below, 110, { dx: -40, dy: 52 }],
   ])("eraser %#", (theme, height, expected) => {
     expect(rubePopupPlacement(theme, icon, height, 176)).toEqual(expected);
+  });
+
+  it.each([
+    ["beside a vertical toolbar, centred on the icon", vertical, pad, { dx: 48, dy: -131 }],
+    ["above a horizontal toolbar, centred on the icon", horizontal, pad, { dx: -86, dy: -310 }],
+    ["on a phone, ending 8 above the icon", vertical, { ...pad, device: "phone" as const }, { dx: -86, dy: -310 }],
+    ["below a live class's icon edge", below, { ...pad, live: true }, { dx: 0, dy: -310 }],
+  ])("text: %s", (_name, theme, board, expected) => {
+    expect(textPopupPlacement(theme, icon, board, { width: 212, height: 302 })).toEqual(expected);
   });
 
   it("teaching tools: a vertical toolbar wraps the popup in a box from the board's top", () => {

@@ -55,3 +55,14 @@ export function teachPopupPlacement(theme: ToolTheme, icon: IconPlace, board: Bo
   const wrapped = theme.vertical || board.device === "phone";
   return wrapped ? { dx, dy, wrapHeight: board.boardHeight } : { dx, dy };
 }
+
+/**
+ * Beside a vertical toolbar's icon, centred on it; above a horizontal toolbar's icon, centred on it; on a
+ * phone or a toolbar that opens its popups at the bottom, ending 8 above the icon (in a live class at the
+ * icon's left edge).
+ */
+export function textPopupPlacement(theme: ToolTheme, icon: IconPlace, board: BoardPlace, size: { width: number; height: number }): PopupPlacement {
+  if (board.device === "phone" || theme.position === "bottom") return { dx: board.live ? 0 : -(size.width - icon.width) / 2, dy: -size.height - 8 };
+  if (theme.vertical) return { dx: icon.width + 8, dy: -(size.height - icon.height) / 2 };
+  return { dx: -(size.width - icon.width) / 2, dy: -size.height - 8 };
+}

@@ -7,6 +7,7 @@ import { BoardOperations, tapItem, type ToolbarSession } from "./itemTaps";
 import { PenChoices } from "./penChoices";
 import { adjustRubeSizeIfNeeded, clearAllowed, SlideToClear } from "./rubeChoices";
 import { TeachChoices, teachToolGlyph } from "./teachChoices";
+import { chooseTextColor, chooseTextSize, TEXTSIZE } from "./textChoices";
 import { DEFAULT_TOOL_ENVIRONMENT, ToolSettings, type ToolEnvironment } from "./toolSettings";
 
 function setup(env: Partial<ToolEnvironment> = {}, tool: MenuStore = new RecordStore()) {
@@ -41,6 +42,18 @@ describe("taps on the drawing items", () => {
     expect(tapItem(id, settings, group, board)).toBe(popup);
   });
 
+  it("text first becomes the tool through the pen (listeners see mode 2, then 8); a second tap opens its popup", () => {
+    const { settings, board, group, tool } = setup();
+    settings.drawMode = 0;
+    group.select(ItemId.select);
+    const modes: number[] = [];
+    tool.modeNotifier.addListener(() => modes.push(tool.drawMode));
+    expect(tapItem(ItemId.text, settings, group, board)).toBe("none");
+    expect([modes, group.selectedId.value]).toEqual([[2, 8], ItemId.text]);
+    expect(tapItem(ItemId.text, settings, group, board)).toBe("textPopup");
+    expect(modes).toEqual([2, 8]);
+  });
+
   it("opens the teaching tools on the first tap and switches to the last shape", () => {
     const { settings, board, group } = setup();
     expect(tapItem(ItemId.teachTool, settings, group, board)).toBe("teachPopup");
@@ -69,6 +82,17 @@ describe("taps on the drawing items", () => {
   it("does nothing without a session", () => {
     const ops = new BoardOperations(() => undefined);
     expect(() => [ops.undo(), ops.redo(), ops.clearScreen()]).not.toThrow();
+  });
+});
+
+describe("text popup choices", () => {
+  it("a size reaches the next text without telling anyone; a colour is told", () => {
+    const { settings, tool, changes } = setup();
+    expect([tool.textSize, TEXTSIZE.indexOf(tool.textSize)]).toEqual([24, 2]);
+    chooseTextSize(settings, 48);
+    expect([tool.textSize, changes.mock.calls.length]).toEqual([48, 0]);
+    chooseTextColor(settings, getColor([0xfb, 0x28, 0x02]));
+    expect([tool.textColorList, changes.mock.calls.length]).toEqual([[0xfb, 0x28, 0x02], 1]);
   });
 });
 

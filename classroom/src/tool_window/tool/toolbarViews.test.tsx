@@ -37,7 +37,7 @@ describe("toolbar views", () => {
   it("selects the item of the draw mode, whoever changes it", () => {
     const tool = new RecordStore();
     const container = render(<BoardToolbar tool={tool} session={session} windows={new WindowManager()} userType="speaker" classroom={false} />);
-    expect(labels(container)).toEqual(["Pen", "Eraser", "Shapes", "Laser pointer", "Undo", "Redo"]);
+    expect(labels(container)).toEqual(["Pen", "Text", "Eraser", "Shapes", "Laser pointer", "Undo", "Redo"]);
     expect(pressed(container)).toEqual(["Pen"]);
     act(() => {
       tool.drawMode = 7;
@@ -66,10 +66,10 @@ describe("toolbar views", () => {
   });
 
   it.each([
-    ["horizontal", "listener", ["Pen", "Eraser", "Shapes"]],
-    ["horizontalPopover", "listener", ["Pen", "Eraser", "Laser pointer", "Shapes"]],
-    ["book", "speaker", ["Pen", "Eraser", "Shapes", "Undo", "Redo"]],
-    ["mini", "speaker", ["Pen", "Eraser", "Shapes", "Laser pointer", "Undo", "Redo"]],
+    ["horizontal", "listener", ["Pen", "Text", "Eraser", "Shapes"]],
+    ["horizontalPopover", "listener", ["Pen", "Text", "Eraser", "Laser pointer", "Shapes"]],
+    ["book", "speaker", ["Pen", "Text", "Eraser", "Shapes", "Undo", "Redo"]],
+    ["mini", "speaker", ["Pen", "Text", "Eraser", "Shapes", "Laser pointer", "Undo", "Redo"]],
   ] as const)("the %s bar of a %s", (style: RowToolbarStyle, userType, expected) => {
     const container = render(<RowToolbar style={style} tool={new RecordStore()} session={session} windows={new WindowManager()} userType={userType} classroom={false} />);
     expect(labels(container)).toEqual(expected);
