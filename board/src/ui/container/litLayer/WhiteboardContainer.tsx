@@ -3,7 +3,7 @@
  * through the layer's window at the page's scroll offset, with the page's pointer input where the
  * board takes input. One view serves the four board kinds; what differs between them beyond input
  * (page switchers, bubbles) is added by their own components. The selected elements' edit frames
- * lie over the page, from the page's whiteboard mask.
+ * and the operation bar lie over the page, from the page's whiteboard mask.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import type { BackgroundCmd } from "../../../cmd/layerCmds";
@@ -11,6 +11,7 @@ import type { LITLayer } from "../../../layer/litLayer";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { Size } from "../../../line/geometry/rect";
 import { ActiveBorders } from "../../activeBorder/ActiveBorders";
+import { OperationBars } from "../../operationBar/OperationBars";
 import { ContentCanvas } from "../../canvas/ContentCanvas";
 import { maskOfSink } from "../../input/maskInput";
 import { attachPagePointerInput, type PageInputFactory } from "../../input/pagePointerInput";
@@ -137,6 +138,7 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, container, input }:
     >
       <ContentCanvas page={page} size={contentSize} viewSize={viewSize} scrollY={scrollY} />
       {mask && <ActiveBorders mask={mask} space={space} scrollY={scrollY} viewportHeight={viewportHeight} />}
+      {mask && <OperationBars mask={mask} viewSize={viewSize} scrollY={scrollY} />}
     </div>
   );
 }

@@ -1,0 +1,195 @@
+import { describe, expect, it } from "vitest";
+import type { EditableDrawingElement } from "../../line/element/drawingElement";
+import type { VeltoPositionElement } from "../../line/element/veltoElement";
+import { LineStyleEnum } from "../../line/support/editValues";
+import { barBoard } from "./barFixture";
+import { operationBarActions, type OperationBarActions } from "./barActions";
+import { barProperties, commonColor, commonTextSize, selectedMembers } from "./barInputs";
+import { barLayout } from "./barLayout";
+
+const EDIT_CODE = 68;
+const BATCH_DELETE_CODE = 69;
+const BATCH_CLONE_CODE = 70;
+const DELETE_CODE = 10;
+const PEN_CODE = 8;
+const EditTypes = { color: 1, textSize: 2, lineWidth: 3, lineStyle: 4 } as const;
+
+type Board = Awaited<ReturnType<typeof barBoard>>;
+type Make = (board: Board) => Promise<VeltoPositionElement>;
+
+const stroke: Make = (b) => b.stroke();
+const text: Make = (b) => b.text("hello");
+const shape: Make = (b) => b.rect();
+const image: Make = (b) => b.image({ x: 500, y: 400 });
+const strokesAndShape: Make = async (b) => {
+  await b.stroke();
+  await b.rect(400, 400);
+  return b.selectAll();
+};
+
+describe("the bar's buttons by selection", () => {
+  it.each<[string, Make, boolean, string[], number]>([
+    ["a text", text, true, ["textSize", "color", "clone", "delete"], 181],
+    ["a pen stroke", stroke, true, ["color", "clone", "delete"], 117],
+    ["a shape", shape, true, ["color", "clone", "delete"], 117],
+    ["strokes mixed with shapes", strokesAndShape, true, ["color", "clone", "delete"], 117],
+    ["a picture", image, true, ["clone", "delete"], 78],
+    ["a pen stroke on the old board", stroke, false, ["delete"], 42],
+    ["a text on the old board", text, false, ["delete"], 42],
+  ])("%s", async (_, make, newBoard, buttons, width) => {
+    const board = await barBoard(newBoard);
+    const selection = await make(board);
+    const layout = barLayout(barProperties(selectedMembers(selection), board.session.tool));
+    expect(layout.items.map((item) => item.kind)).toEqual(buttons);
+    expect([layout.width, layout.height]).toEqual([width, 40]);
+  });
+
+  it("a picture and a stroke together only clone and delete", async () => {
+    const board = await barBoard();
+    await board.stroke();
+    await board.image({ x: 500, y: 400 });
+    const members = selectedMembers(board.selectAll());
+    expect(barLayout(barProperties(members, board.session.tool)).items.map((item) => item.kind)).toEqual(["clone", "delete"]);
+  });
+});
+
+describe("the selection's common colour and text size", () => {
+  it("a pen and a highlighter of one hue share a colour; another hue makes it mixed", async () => {
+    const board = await barBoard();
+    const pen = await board.stroke({ color: [255, 0, 0] });
+    const highlighter = await board.stroke({ color: [255, 0, 0, 128], y: 350 });
+    expect(commonColor([pen, highlighter])).toBe(0xffff0000);
+    const blue = await board.stroke({ color: [0, 0, 255], y: 400 });
+    expect(commonColor([pen, blue])).toBeUndefined();
+    // The bar follows a recolour made since the strokes were drawn.
+    operationBarActions(board.session, board.page(), blue).onColorChanged(0xffff0000);
+    await board.session.settled();
+    expect(commonColor([pen, blue])).toBe(0xffff0000);
+    expect(commonColor([])).toBe(0);
+  });
+
+  it("a picture has no colour of its own", async () => {
+    const board = await barBoard();
+    expect(commonColor([(await board.image()) as EditableDrawingElement])).toBeUndefined();
+  });
+
+  it("texts of one size share it; different sizes or a stroke among them give -1", async () => {
+    const board = await barBoard();
+    const a = (await board.text("a")) as EditableDrawingElement;
+    const b = (await board.text("b", { x: 300, y: 300 })) as EditableDrawingElement;
+    expect(commonTextSize([a, b])).toBe(20);
+    operationBarActions(board.session, board.page(), b).onTextSizeChanged(32);
+    await board.session.settled();
+    expect(commonTextSize([a, b])).toBe(-1);
+    expect(commonTextSize([a, await board.stroke()])).toBe(-1);
+  });
+});
+
+const actionsOn = (board: Board, selection: VeltoPositionElement): OperationBarActions =>
+  operationBarActions(board.session, board.page(), selection);
+
+describe("edits through the bar", () => {
+  it.each<[string, Make, (a: OperationBarActions) => void, number, (entry: unknown[]) => void]>([
+    ["recolours a stroke, keeping its opacity", (b) => b.stroke({ color: [0, 0, 0, 128] }), (a) => a.onColorChanged(0xff1695f3), EditTypes.color, (e) => expect(e[2]).toEqual([0x16, 0x95, 0xf3, 0.5])],
+    ["recolours a text", text, (a) => a.onColorChanged(0xfffb2802), EditTypes.color, (e) => expect(e[2]).toEqual([0xfb, 0x28, 0x02, 1])],
+    ["recolours a shape without opacity", shape, (a) => a.onColorChanged(0xfffb2802), EditTypes.color, (e) => expect(e[2]).toEqual([0xfb, 0x28, 0x02])],
+    ["widens a stroke", stroke, (a) => a.onLineWidthChanged(12), EditTypes.lineWidth, (e) => expect(e[2]).toBe(12)],
+    ["dashes a shape", shape, (a) => a.onLineStyleChanged(LineStyleEnum.DASH_LINE), EditTypes.lineStyle, (e) => expect(e[2]).toBe(1)],
+    ["makes a stroke solid", (b) => b.stroke({ lineStyle: 1 }), (a) => a.onLineStyleChanged(LineStyleEnum.LINE), EditTypes.lineStyle, (e) => expect(e[2]).toBe(0)],
+    ["resizes a text", text, (a) => a.onTextSizeChanged(48), EditTypes.textSize, (e) => expect(e[2]).toBe(48)],
+  ])("%s", async (_, make, act, editType, checkValue) => {
+    const board = await barBoard();
+    const selection = await make(board);
+    act(actionsOn(board, selection));
+    await board.session.settled();
+    const written = board.takeWritten();
+    expect(written).toHaveLength(1);
+    const [code, , status, type, entries] = written[0]!;
+    expect([code, status, type]).toEqual([EDIT_CODE, 0, editType]);
+    const [entry] = entries as unknown[][];
+    expect(entry!.slice(0, 2)).toEqual([selection.id, selection.kind]);
+    checkValue(entry!);
+  });
+
+  it("the recolour reaches the page's element", async () => {
+    const board = await barBoard();
+    const line = await board.stroke();
+    actionsOn(board, line).onColorChanged(0xfffdd506);
+    await board.session.settled();
+    const shown = board.page().elements.get(line.id!) as EditableDrawingElement;
+    expect(shown.colorPair.color.argb).toBe(0xfffdd506);
+  });
+
+  it("a text size does not apply to a stroke: nothing is written", async () => {
+    const board = await barBoard();
+    actionsOn(board, await board.stroke()).onTextSizeChanged(48);
+    await board.session.settled();
+    expect(board.takeWritten()).toEqual([]);
+  });
+
+  it("recolours every member of a rectangle selection in one edit", async () => {
+    const board = await barBoard();
+    const a = await board.stroke();
+    const b = await board.rect(400, 400);
+    actionsOn(board, board.selectAll()).onColorChanged(0xff2ad7d0);
+    await board.session.settled();
+    const written = board.takeWritten();
+    expect(written).toHaveLength(1);
+    expect((written[0]![4] as unknown[][]).map((entry) => entry[0])).toEqual([a.id, b.id]);
+  });
+
+  it.each([
+    ["the new board deletes one element as a batch", true, BATCH_DELETE_CODE],
+    ["the old board deletes it with a plain delete", false, DELETE_CODE],
+  ])("%s", async (_, newBoard, code) => {
+    const board = await barBoard(newBoard);
+    const line = await board.stroke();
+    actionsOn(board, line).onDelete();
+    await board.session.settled();
+    const [written] = board.takeWritten();
+    expect(written![0]).toBe(code);
+    if (code === BATCH_DELETE_CODE) expect(written![1]).toEqual([[line.id, line.kind]]);
+    expect(board.page().elements.has(line.id!)).toBe(false);
+  });
+
+  it("deletes a rectangle selection in one batch and ends the selection", async () => {
+    const board = await barBoard();
+    const a = await board.stroke();
+    const b = await board.text("x", { x: 400, y: 400 });
+    actionsOn(board, board.selectAll()).onDelete();
+    await board.session.settled();
+    const written = board.takeWritten();
+    expect(written.map((list) => list[0])).toEqual([BATCH_DELETE_CODE]);
+    expect(written[0]![1]).toEqual([
+      [a.id, a.kind],
+      [b.id, b.kind],
+    ]);
+    const page = board.page();
+    expect([page.rectSelectElement, page.elements.size]).toEqual([undefined, 0]);
+  });
+
+  it("clones a stroke under a new id and selects the copy", async () => {
+    const board = await barBoard();
+    const line = await board.stroke();
+    board.page().activateElement(line, true);
+    actionsOn(board, line).onClone();
+    await board.session.settled();
+    const [written] = board.takeWritten();
+    expect(written![0]).toBe(PEN_CODE);
+    const copyId = written![1] as number;
+    expect(copyId).not.toBe(line.id);
+    await board.time.advanceAsync(50);
+    expect(board.page().activeElements.map((element) => element.id)).toEqual([copyId]);
+  });
+
+  it("clones a rectangle selection as one batch of copies", async () => {
+    const board = await barBoard();
+    await board.stroke();
+    await board.rect(400, 400);
+    actionsOn(board, board.selectAll()).onClone();
+    await board.session.settled();
+    const written = board.takeWritten();
+    expect(written.map((list) => list[0])).toEqual([BATCH_CLONE_CODE]);
+    expect(board.page().elements.size).toBe(4);
+  });
+});

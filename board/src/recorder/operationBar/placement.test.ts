@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { calLocationInNormal, calLocationInPPT, drawnBarBox, placementRule, type PlacementInput } from "./placement";
+
+const BOARD = { width: 968, height: 726 };
+
+const input = (over: Partial<PlacementInput> = {}): PlacementInput => ({
+  barSize: { width: 117, height: 40 },
+  selection: { left: 300, top: 200, width: 200, height: 100 },
+  realScale: 1,
+  contentRatio: 1,
+  layerType: 1,
+  canvas: BOARD,
+  viewport: BOARD,
+  boardLeft: 0,
+  ...over,
+});
+
+const drawn = (i: PlacementInput) => drawnBarBox(calLocationInNormal(i), i.barSize);
+
+describe("placing the bar on a whiteboard", () => {
+  it("at scale 1 it is centred 40 below the selection", () => {
+    const location = calLocationInNormal(input());
+    expect(location).toEqual({ scale: 1, offset: { x: 341.5, y: 340 }, diffWidth: 0, diffHeight: 0 });
+  });
+
+  it("at twice the screen density it is drawn half as large, 20 page units below", () => {
+    const i = input({ realScale: 2 });
+    const location = calLocationInNormal(i);
+    expect([location.scale, location.diffWidth]).toEqual([0.5, -29.25]);
+    expect(drawn(i)).toEqual({ left: 370.75, top: 320, width: 58.5, height: 20 });
+  });
+
+  it.each<[string, Partial<PlacementInput>, Partial<ReturnType<typeof drawn>>]>([
+    ["near the bottom it is lifted 8 above the page's end", { selection: { left: 300, top: 600, width: 200, height: 100 } }, { top: 726 - 40 - 8 }],
+    ["at the far left it keeps 8 from the board's edge", { selection: { left: 0, top: 200, width: 20, height: 20 } }, { left: 8 }],
+    ["at the far right it keeps 8 from the page's edge", { selection: { left: 940, top: 200, width: 20, height: 20 } }, { left: 968 - 117 - 8 }],
+    ["at half scale the margins shrink too", { realScale: 2, selection: { left: 0, top: 680, width: 20, height: 40 } }, { left: 4, top: 726 - 20 - 4 }],
+    [
+      "a scrolled page ends at the scroll position plus the window",
+      { canvas: { width: 968, height: 2000 }, scrollOffset: 500, selection: { left: 300, top: 1150, width: 100, height: 50 } },
+      { top: 500 + 726 - 40 - 8 },
+    ],
+    [
+      "a bar wider than the room aligns to the right limit",
+      { barSize: { width: 400, height: 40 }, canvas: { width: 300, height: 726 }, viewport: { width: 300, height: 726 }, layerType: 101 },
+      { left: 300 - 400 - 8 },
+    ],
+    [
+      "a document in its interactive board keeps inside the visible content",
+      { layerType: 101, canvas: { width: 968, height: 3000 }, visibleContent: { left: 100, top: 1000, width: 500, height: 400 }, selection: { left: 120, top: 1300, width: 10, height: 50 } },
+      { left: 108, top: 1400 - 40 - 8 },
+    ],
+  ])("%s", (_, over, expected) => {
+    expect(drawn(input(over))).toMatchObject(expected);
+  });
+});
+
+describe("placing the bar on a document", () => {
+  it("scales by the document's view and keeps 8 page units from the edges whatever the scale", () => {
+    const i = { ...input({ layerType: 21, realScale: 1, selection: { left: 0, top: 690, width: 20, height: 20 } }), viewWidth: 484 };
+    const location = calLocationInPPT(i);
+    expect(location.scale).toBe(2);
+    expect(location.offset.x).toBe(location.diffWidth + 8);
+    expect(location.offset.y + 80).toBe(726 - 8 + location.diffHeight);
+  });
+
+  it.each([
+    [1, "normal"],
+    [undefined, "normal"],
+    [101, "normal"],
+    [21, "document"],
+    [2, "document"],
+  ] as const)("layer type %s uses the %s rule", (type, rule) => {
+    expect(placementRule(type)).toBe(rule);
+  });
+});

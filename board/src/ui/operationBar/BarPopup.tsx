@@ -1,0 +1,105 @@
+/**
+ * The operation bar's open popup, drawn inside the board next to the bar: the colour popup (grid,
+ * line width, line style) or the text-size popup. Sizes are screen pixels, so the popup is scaled
+ * like the bar; it opens below the bar, or above it where it would leave the page's window.
+ */
+import { useMemo, type ReactElement } from "react";
+import { translate } from "../../context/translate";
+import type { Size } from "../../line/geometry/rect";
+import type { LineStyleEnum } from "../../line/support/editValues";
+import type { PopupKind } from "../../recorder/operationBar/barLayout";
+import { ladderSizes, PENCOLOR, TEXTSIZE } from "../../recorder/operationBar/colorSizeConfig";
+import type { Box } from "../../recorder/operationBar/placement";
+import {
+  COLOR_POPUP_WIDTH,
+  colorPopupHeight,
+  colorPopupPosition,
+  TEXT_SIZE_POPUP_HEIGHT,
+  textSizePopupPosition,
+  type PopupAnchor,
+  type WidthChoice,
+} from "../../recorder/operationBar/popupModel";
+import { OperationProperty } from "../../line/support/editValues";
+import { theme } from "./barTheme";
+import { keepFromPage } from "./keepFromPage";
+import { ColorSizePanel } from "./ColorSizePanel";
+
+export interface BarPopupProps {
+  readonly kind: PopupKind | undefined;
+  /** The drawn bar in the page's window, page units. */
+  readonly barBox: Box;
+  readonly scale: number;
+  readonly viewSize: Size;
+  readonly isText: boolean;
+  readonly color: { readonly get: () => number; readonly pick: (argb: number) => void };
+  /** The width row's ladder and value; none hides it. */
+  readonly width: WidthChoice | undefined;
+  /** The selection's line style; none hides the style row. */
+  readonly lineStyle: LineStyleEnum | undefined;
+  readonly textSize: number;
+  readonly onLineWidth: (width: number) => void;
+  readonly onLineStyle: (style: LineStyleEnum) => void;
+  readonly onTextSize: (size: number) => void;
+}
+
+export function BarPopup(props: BarPopupProps): ReactElement | null {
+  const { kind, barBox, scale, viewSize } = props;
+  const ladder = props.width?.ladder;
+  const sizes = useMemo(() => (ladder ? ladderSizes(ladder) : []), [ladder]);
+  if (!kind) return null;
+  // The page's window as the popup's screen, in the popup's own (unscaled) pixels.
+  const anchor: PopupAnchor = {
+    barCorner: { x: barBox.left / scale, y: barBox.top / scale },
+    location: { scale: 1, offset: { x: 0, y: 0 }, diffWidth: 0, diffHeight: 0 },
+    boardLeft: 0,
+    headHeight: 0,
+    screenHeight: viewSize.height / scale,
+    layerType: undefined,
+  };
+  const showWidth = props.width?.showWidth ?? false;
+  const lineStyle = props.lineStyle;
+  const styleProps = lineStyle ? [OperationProperty.LINE_STYLE] : [];
+  const height = kind === "color" ? colorPopupHeight(showWidth, styleProps) : TEXT_SIZE_POPUP_HEIGHT;
+  const at = kind === "color" ? colorPopupPosition(anchor, props.isText, height) : textSizePopupPosition(anchor);
+  const currentWidth = props.width?.currentWidth ?? -1;
+  return (
+    <div
+      ref={keepFromPage}
+      data-testid={`bar-popup-${kind}`}
+      onPointerDown={(event) => event.stopPropagation()}
+      style={{
+        position: "absolute",
+        left: at.x * scale,
+        top: at.y * scale,
+        width: COLOR_POPUP_WIDTH + 2,
+        boxSizing: "border-box",
+        padding: "8px 0",
+        background: theme.bgContainer,
+        border: `1px solid ${theme.borderShallow}`,
+        borderRadius: 8,
+        boxShadow: theme.shadow,
+        transform: `scale(${scale})`,
+        transformOrigin: "top left",
+        zIndex: 21,
+      }}
+    >
+      {kind === "color" ? (
+        <ColorSizePanel
+          title={translate.getTrans("thickness")}
+          width={170}
+          sizes={sizes}
+          colors={PENCOLOR}
+          itemSize={20}
+          getColor={props.color.get}
+          onColorChange={props.color.pick}
+          getSize={showWidth ? () => currentWidth : undefined}
+          onSizeChange={props.onLineWidth}
+          getLineStyle={lineStyle ? () => lineStyle : undefined}
+          onLineStyleChange={props.onLineStyle}
+        />
+      ) : (
+        <ColorSizePanel title={translate.getTrans("text_size")} width={172} sizes={TEXTSIZE} itemSize={20} getSize={() => props.textSize} onSizeChange={props.onTextSize} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,192 @@
+/**
+ * The element operation bar over a whiteboard page: the selection's edits as buttons, kept at one
+ * size on the screen below the selection, with its colour and text-size popups drawn beside it
+ * inside the board. Every edit goes to the selection's actions, which produce the commands.
+ */
+import { useMemo, useState, type ReactElement } from "react";
+import { log } from "@velto/services";
+import type { LITPage } from "../../layer/page/litPage";
+import type { Rect, Size } from "../../line/geometry/rect";
+import type { VeltoPositionElement } from "../../line/element/veltoElement";
+import { LineStyleEnum, OperationProperty } from "../../line/support/editValues";
+import type { RecorderState } from "../../recorder/recorderState";
+import { operationBarActions } from "../../recorder/operationBar/barActions";
+import { barProperties, commonColor, commonTextSize, selectedMembers } from "../../recorder/operationBar/barInputs";
+import { barLayout, toggledPopup, type BarItem, type PopupKind } from "../../recorder/operationBar/barLayout";
+import { calLocationInNormal, calLocationInPPT, drawnBarBox, placementRule, type RelativeLocation } from "../../recorder/operationBar/placement";
+import { commonLineStyle, widthChoice, type WidthChoice } from "../../recorder/operationBar/popupModel";
+import { translate } from "../../context/translate";
+import { argbCss, theme } from "./barTheme";
+import { BarPopup } from "./BarPopup";
+import { keepFromPage } from "./keepFromPage";
+
+export interface OperationBarProps {
+  readonly session: RecorderState;
+  readonly page: LITPage;
+  /** The selected element or rectangle selection. */
+  readonly selection: VeltoPositionElement;
+  /** The selection's bounds on the page. */
+  readonly anchor: Rect;
+  /** The page's window, page units. */
+  readonly viewSize: Size;
+  readonly scrollY: number;
+}
+
+export function OperationBar({ session, page, selection, anchor, viewSize, scrollY }: OperationBarProps): ReactElement {
+  const members = useMemo(() => selectedMembers(selection), [selection]);
+  const properties = barProperties(members, session.tool);
+  const actions = useMemo(() => operationBarActions(session, page, selection), [session, page, selection]);
+  const [open, setOpen] = useState<PopupKind | undefined>(undefined);
+  // Read once: the bar shows what the user picks from then on.
+  const [currentColor, setCurrentColor] = useState(() => commonColor(members));
+  const [currentTextSize, setCurrentTextSize] = useState(() => commonTextSize(members));
+  // The width row and line style are taken from the selection when the colour popup opens.
+  const [colorMenu, setColorMenu] = useState<{ width: WidthChoice; lineStyle: LineStyleEnum | undefined } | undefined>(undefined);
+  const layout = barLayout(properties);
+  const barSize = { width: layout.width, height: layout.height };
+  const location = placeBar(session, page, anchor, barSize, viewSize, scrollY);
+  const drawn = drawnBarBox(location, barSize);
+
+  const popupProps = {
+    kind: open,
+    barBox: { ...drawn, top: drawn.top - scrollY },
+    scale: location.scale,
+    viewSize,
+    isText: properties.includes(OperationProperty.TEXT_COLOR),
+    color: {
+      get: () => currentColor ?? 0,
+      pick: (argb: number) => {
+        log.info(`showColorSelect onColorChange: ${argb.toString(16)}`);
+        setCurrentColor(argb);
+        actions.onColorChanged(argb);
+      },
+    },
+    width: colorMenu?.width,
+    lineStyle: colorMenu?.lineStyle,
+    textSize: currentTextSize,
+    onLineWidth: (width: number) => {
+      log.info(`showColorSelect onSizeChange: ${width}`);
+      setColorMenu((menu) => menu && { ...menu, width: { ...menu.width, currentWidth: width } });
+      actions.onLineWidthChanged(width);
+    },
+    onLineStyle: (style: LineStyleEnum) => {
+      log.info(`showColorSelect onLineStyleChange: ${style.name}`);
+      setColorMenu((menu) => menu && { ...menu, lineStyle: style });
+      actions.onLineStyleChanged(style);
+    },
+    onTextSize: (size: number) => {
+      setCurrentTextSize(size);
+      actions.onTextSizeChanged(size);
+    },
+  };
+
+  const tap = (item: BarItem): void => {
+    if (item.kind === "clone") actions.onClone();
+    else if (item.kind === "delete") actions.onDelete();
+    else {
+      const next = toggledPopup(open, item.kind as PopupKind);
+      setOpen(next);
+      const lineStyle = properties.includes(OperationProperty.LINE_STYLE) ? commonLineStyle(members) : undefined;
+      setColorMenu(next === "color" ? { width: widthChoice(members, properties), lineStyle } : undefined);
+    }
+  };
+
+  return (
+    <>
+      <div
+        data-testid="operation-bar"
+        ref={keepFromPage}
+        style={{
+          position: "absolute",
+          left: location.offset.x,
+          top: location.offset.y - scrollY,
+          width: layout.width,
+          height: layout.height,
+          boxSizing: "border-box",
+          padding: 3,
+          background: theme.bgContainer,
+          border: `1px solid ${theme.borderShallow}`,
+          borderRadius: 8,
+          boxShadow: theme.shadow,
+          transform: `scale(${location.scale})`,
+          transformOrigin: "center",
+          zIndex: 20,
+        }}
+      >
+        {layout.items.map((item) => (
+          <BarButton key={item.kind} item={item} selected={open === item.kind} color={currentColor} textSize={currentTextSize} onTap={() => tap(item)} />
+        ))}
+      </div>
+      <BarPopup {...popupProps} />
+    </>
+  );
+}
+
+function placeBar(session: RecorderState, page: LITPage, anchor: Rect, barSize: Size, viewSize: Size, scrollY: number): RelativeLocation {
+  const layer = page.layer;
+  const input = {
+    barSize,
+    selection: { left: anchor.left, top: anchor.top, width: anchor.width, height: anchor.height },
+    realScale: session.realScale || 1,
+    contentRatio: page.contentRatio || 1,
+    layerType: layer?.layerType,
+    canvas: layer?.contentSize,
+    viewport: viewSize,
+    boardLeft: session.recorderBoardRect.left,
+    scrollOffset: scrollY,
+  };
+  if (placementRule(layer?.layerType) === "document") return calLocationInPPT({ ...input, viewWidth: viewSize.width * input.realScale });
+  return calLocationInNormal(input);
+}
+
+const LABELS: Record<BarItem["kind"], string> = { textSize: "text size", color: "color", clone: "clone", delete: "delete" };
+
+interface BarButtonProps {
+  readonly item: BarItem;
+  readonly selected: boolean;
+  readonly color: number | undefined;
+  readonly textSize: number;
+  readonly onTap: () => void;
+}
+
+function BarButton({ item, selected, color, textSize, onTap }: BarButtonProps): ReactElement {
+  return (
+    <>
+      {item.divided && <span style={{ position: "absolute", left: item.left - 4, top: 12, width: 1, height: 16, background: theme.borderShallow }} />}
+      <button
+        type="button"
+        aria-label={LABELS[item.kind]}
+        data-testid={`bar-${item.kind}`}
+        onClick={onTap}
+        style={{
+          position: "absolute",
+          left: item.left,
+          top: 3,
+          width: item.width,
+          height: 32,
+          padding: 0,
+          border: "none",
+          borderRadius: 6,
+          background: selected ? theme.fillPrimary : "transparent",
+          color: theme.textPrimary,
+          fontSize: 14,
+          cursor: "pointer",
+        }}
+      >
+        <ButtonFace kind={item.kind} color={color} textSize={textSize} />
+      </button>
+    </>
+  );
+}
+
+const GLYPHS = { clone: "⧉", delete: "🗑" } as const;
+
+function ButtonFace({ kind, color, textSize }: { kind: BarItem["kind"]; color: number | undefined; textSize: number }): ReactElement {
+  if (kind === "textSize") return <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{textSize === -1 ? translate.getTrans("mixed") : textSize} ▾</span>;
+  if (kind === "color") {
+    // Mixed colours show a rainbow instead of one swatch.
+    const fill = color === undefined ? "conic-gradient(red, yellow, lime, cyan, blue, magenta, red)" : argbCss(color);
+    return <span data-testid="bar-swatch" style={{ position: "absolute", inset: color === undefined ? 6 : 7, borderRadius: 4, background: fill }} />;
+  }
+  return <span style={{ fontSize: 18 }}>{GLYPHS[kind]}</span>;
+}
