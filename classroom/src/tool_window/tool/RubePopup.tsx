@@ -2,7 +2,8 @@
 import { useRef, useState } from "react";
 import { cssColor, useCloseWindow } from "@velto/kit";
 import { panelStyle } from "./popupFrame";
-import { RUBE_POPUP_WIDTH, RUBESIZE, SLIDER, SlideToClear } from "./rubeChoices";
+import { RUBESIZE } from "@velto/board";
+import { RUBE_POPUP_WIDTH, SLIDER, SlideToClear } from "./rubeChoices";
 import { toolText, useToolPalette } from "./toolbarContext";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
 import type { ToolSettings } from "./toolSettings";

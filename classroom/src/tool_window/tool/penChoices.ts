@@ -1,13 +1,20 @@
 /** What the pen popup offers and what each of its choices writes into the tool state. */
-import { getColor, getColorWithOutAlpha, Notifier, type ColorPair } from "@velto/board";
+import {
+  getColor,
+  getColorWithOutAlpha,
+  HIGHLIGHTER_SIZE as BOARD_HIGHLIGHTER_SIZE,
+  ladderSizes,
+  Notifier,
+  PENCOLOR as BOARD_PENCOLOR,
+  PENSIZE as BOARD_PENSIZE,
+  type ColorPair,
+} from "@velto/board";
 import { colorAtOpacity, HIGHLIGHTER_OPACITY, type LineStyle, type ToolSettings } from "./toolSettings";
 
-export const PENSIZE: readonly number[] = [1, 2, 3, 4, 6, 8, 12, 16, 20, 24];
-export const HIGHLIGHTER_SIZE: readonly number[] = [12, 16, 20, 24];
-export const PENCOLOR: readonly number[] = [
-  0xffffff, 0xabccc7, 0x6c7e7b, 0x1e1f22, 0x2ad7d0, 0x5292bf, 0x1695f3, 0x545dfd, 0xfb999b, 0xe065a5, 0xb25acd, 0x9511ee, 0xfdd506,
-  0x96cd3b, 0xff5800, 0xfb2802,
-];
+export const PENSIZE: readonly number[] = ladderSizes(BOARD_PENSIZE);
+export const HIGHLIGHTER_SIZE: readonly number[] = ladderSizes(BOARD_HIGHLIGHTER_SIZE);
+/** The board's palette as RGB values (all its colours are opaque). */
+export const PENCOLOR: readonly number[] = BOARD_PENCOLOR.map((argb) => argb & 0xffffff);
 
 export const colorOfHex = (hex: number): ColorPair => getColor([(hex >> 16) & 0xff, (hex >> 8) & 0xff, hex & 0xff]);
 

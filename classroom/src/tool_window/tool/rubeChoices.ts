@@ -1,9 +1,8 @@
 /** The eraser popup: its widths, who may clear the page, and the slide-to-clear control. */
 import { log } from "@velto/services";
-import { DrawMode } from "@velto/board";
+import { DrawMode, RUBESIZE } from "@velto/board";
 import type { ToolSettings } from "./toolSettings";
 
-export const RUBESIZE: readonly number[] = [20, 60, 120];
 export const RUBE_POPUP_WIDTH = 176;
 
 const decimal = (n: number): string => (Number.isInteger(n) ? `${n}.0` : String(n));

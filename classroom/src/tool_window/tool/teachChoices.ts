@@ -1,8 +1,8 @@
 /** The teaching-tool popup: the shapes the host allows, its size, and what its choices write. */
-import { getColorWithOutAlpha, Notifier, type ColorPair } from "@velto/board";
+import { getColorWithOutAlpha, ladderSizes, Notifier, TOOLSIZE as BOARD_TOOLSIZE, type ColorPair } from "@velto/board";
 import type { LineStyle, ToolSettings } from "./toolSettings";
 
-export const TOOLSIZE: readonly number[] = [1, 2, 3, 4, 8];
+export const TOOLSIZE: readonly number[] = ladderSizes(BOARD_TOOLSIZE);
 
 export interface TeachEntry {
   readonly name: string;

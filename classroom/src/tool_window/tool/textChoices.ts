@@ -1,9 +1,9 @@
 /** The text popup's sizes and colours, and its size on each device. */
-import type { ColorPair } from "@velto/board";
+import { TEXTSIZE as BOARD_TEXTSIZE, type ColorPair } from "@velto/board";
 import { PENCOLOR } from "./penChoices";
 import type { ToolSettings } from "./toolSettings";
 
-export const TEXTSIZE: readonly number[] = [14, 18, 24, 32, 48, 64];
+export const TEXTSIZE: readonly number[] = BOARD_TEXTSIZE;
 /** The pen's sixteen opaque colours, in the same order. */
 export const TEXTCOLOR: readonly number[] = PENCOLOR;
 
