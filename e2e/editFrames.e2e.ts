@@ -1,16 +1,10 @@
 import { expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
+import { draftCommands, drawAndSelectStroke, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
-const SELECT_MODE = 0;
-const PEN_MODE = 2;
 const PEN_CODE = 8;
 const EDIT_CODE = 68;
 const MOVE_EDIT = 0;
-
-const setMode = (page: Page, mode: number) =>
-  page.evaluate((m) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "setmode", mode: m }), mode);
 
 describeInBrowser("edit frames on a local recording board", (browser) => {
   it("moves a selected pen stroke by dragging its frame, and the draft records the move", async () => {
@@ -18,16 +12,7 @@ describeInBrowser("edit frames on a local recording board", (browser) => {
     const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
 
-    const strokes = module.locator('canvas[data-layer="strokes"]').first();
-    await strokes.waitFor();
-    const box = (await strokes.boundingBox())!;
-    const at = (fx: number, fy: number) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy });
-
-    // The simulator's board is the new board ("litMode" 7): a pen stroke is selected by a tap on it.
-    await setMode(page, PEN_MODE);
-    await mouseDrag(page, at(0.2, 0.3), at(0.4, 0.3));
-    await setMode(page, SELECT_MODE);
-    await page.mouse.click(at(0.3, 0.3).x, at(0.3, 0.3).y);
+    const { box } = await drawAndSelectStroke(page, module);
     const frame = module.getByTestId("active-border");
     await frame.waitFor();
 

@@ -1,18 +1,12 @@
 import { expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
+import { draftCommands, drawAndSelectStroke, openStartedBoard, sendPreset } from "./simulatorPage";
 
-const SELECT_MODE = 0;
-const PEN_MODE = 2;
 const PEN_CODE = 8;
 const EDIT_CODE = 68;
 const COLOR_EDIT = 1;
 const BATCH_DELETE_CODE = 69;
 const RED = 0xfffb2802;
-
-const setMode = (page: Page, mode: number) =>
-  page.evaluate((m) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "setmode", mode: m }), mode);
 
 describeInBrowser("the operation bar on a local recording board", (browser) => {
   it("recolours a selected stroke and deletes it through the bar, and the draft holds both edits", async () => {
@@ -20,15 +14,7 @@ describeInBrowser("the operation bar on a local recording board", (browser) => {
     const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
 
-    const strokes = module.locator('canvas[data-layer="strokes"]').first();
-    await strokes.waitFor();
-    const box = (await strokes.boundingBox())!;
-    const at = (fx: number, fy: number) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy });
-
-    await setMode(page, PEN_MODE);
-    await mouseDrag(page, at(0.2, 0.3), at(0.4, 0.3));
-    await setMode(page, SELECT_MODE);
-    await page.mouse.click(at(0.3, 0.3).x, at(0.3, 0.3).y);
+    const { at } = await drawAndSelectStroke(page, module);
 
     const bar = module.getByTestId("operation-bar");
     await bar.waitFor();

@@ -77,3 +77,28 @@ export function moduleLog(page: Page): Promise<string> {
     return (await Promise.all(names.map((name) => files.readText(`${dir}/${name}`)))).join("");
   }, SIMULATOR_LOG_DIR);
 }
+
+/** Switches the board's draw mode through the host's tool command. */
+export function setDrawMode(page: Page, mode: number): Promise<unknown> {
+  return page.evaluate((m) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "setmode", mode: m }), mode);
+}
+
+/**
+ * Draws a pen stroke across the whiteboard at a third of its height (from 20 % to 40 % of its width)
+ * and selects it with a tap on it (the simulator's board is the new board, where strokes select).
+ * Answers the stroke canvas's box and a helper for points in fractions of it.
+ */
+export async function drawAndSelectStroke(page: Page, module: FrameLocator) {
+  const strokes = module.locator('canvas[data-layer="strokes"]').first();
+  await strokes.waitFor();
+  const box = (await strokes.boundingBox())!;
+  const at = (fx: number, fy: number) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy });
+  await setDrawMode(page, PEN_MODE);
+  await mouseDrag(page, at(0.2, 0.3), at(0.4, 0.3));
+  await setDrawMode(page, SELECT_MODE);
+  await page.mouse.click(at(0.3, 0.3).x, at(0.3, 0.3).y);
+  return { box, at };
+}
+
+const SELECT_MODE = 0;
+const PEN_MODE = 2;

@@ -42,15 +42,17 @@ let webViewDrafts: ((configKey: string) => DraftStore) | undefined;
 
 /** The drafts lists in the WebView, kept in the host's external storage; one set for the whole page. */
 export function webViewDraftStores(): (configKey: string) => DraftStore {
+  if (webViewDrafts) return webViewDrafts;
   const files = new HostFileStore();
-  webViewDrafts ??= draftStores({ files, externalStorageDir: () => files.externalStorageDir(), now: () => realTime.now() });
+  webViewDrafts = draftStores({ files, externalStorageDir: () => files.externalStorageDir(), now: () => realTime.now() });
   return webViewDrafts;
 }
 
 /** The ports of a board in the WebView: the host's files, real time, the page's canvas and the RTC plug-in. */
 export function webViewBoardPorts(): BoardHostPorts {
+  if (webViewPorts) return webViewPorts;
   const files = new HostFileStore();
-  webViewPorts ??= {
+  webViewPorts = {
     files,
     directories: files,
     time: realTime,
