@@ -5,13 +5,12 @@
  * one Vite server for every test file and hands both to the tests. `describeInBrowser` gives each
  * test a fresh page; without Chromium its tests are skipped, and the set-up says so in one line.
  */
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { createServer } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, inject } from "vitest";
 import type { TestProject } from "vitest/node";
+import { CHROMIUM_ARGS, findChromium } from "./browserPath";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -19,31 +18,6 @@ declare module "vitest" {
     appUrl: string;
     chromiumPath: string;
   }
-}
-
-const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
-
-export const CHROMIUM_ARGS = [
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-];
-
-/** `CHROMIUM_PATH` when set, else the first Chromium on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
-  const candidates = env.CHROMIUM_PATH
-    ? [env.CHROMIUM_PATH]
-    : (env.PATH ?? "").split(delimiter).filter(Boolean).flatMap((dir) => CHROMIUM_NAMES.map((name) => join(dir, name)));
-  return candidates.find((file) => {
-    try {
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
 }
 
 /** Starts the app's dev server (module and host simulator) on a free port of the loopback interface. */

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type FormEvent } from "react";
+import { memo, useMemo, useState, useSyncExternalStore, type FormEvent } from "react";
 import { redact } from "@velto/services";
 import type { CallAnswer, CallRecord } from "./callLog";
 import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
@@ -108,11 +108,41 @@ function ReadyAnswers({ simulator, reloadModule }: { simulator: HostSimulator; r
   );
 }
 
-function CallList({ simulator }: { simulator: HostSimulator }) {
-  const calls = useSyncExternalStore(
-    (listener) => simulator.subscribe(listener),
-    () => simulator.calls,
+/** The newest calls shown; the rest stay in the log (and `window.veltoSimulator.calls`) without rows. */
+export const SHOWN_CALLS = 200;
+
+/** One row per call; a row is rebuilt only when its record changes (its answer came). */
+const CallRow = memo(function CallRow({ call }: { call: CallRecord }) {
+  return (
+    <li value={call.seq} data-direction={call.direction}>
+      {call.direction === "toHost" ? "module → host" : "host → module"} {call.channel}.{call.method} {shown(call.args)}{" "}
+      {answerText(call.answer)}
+    </li>
   );
+});
+
+/** Tells `listener` of changes at most once a frame: a drawing module calls the host many times a frame. */
+function oncePerFrame(subscribe: (listener: () => void) => () => void) {
+  return (listener: () => void) => {
+    let frame: number | undefined;
+    const remove = subscribe(() => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        listener();
+      });
+    });
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      remove();
+    };
+  };
+}
+
+function CallList({ simulator }: { simulator: HostSimulator }) {
+  const subscribe = useMemo(() => oncePerFrame((listener) => simulator.subscribe(listener)), [simulator]);
+  const calls = useSyncExternalStore(subscribe, () => simulator.calls);
+  const newest = calls.slice(-SHOWN_CALLS).reverse();
+  const hidden = calls.length - newest.length;
   return (
     <section>
       <h2 style={{ margin: "12px 0 4px" }}>
@@ -121,14 +151,12 @@ function CallList({ simulator }: { simulator: HostSimulator }) {
           clear
         </button>
       </h2>
-      <ol reversed data-testid="call-log" style={{ margin: 0, paddingLeft: 36, fontFamily: "ui-monospace, monospace" }}>
-        {[...calls].reverse().map((call: CallRecord) => (
-          <li key={call.seq} data-direction={call.direction}>
-            {call.direction === "toHost" ? "module → host" : "host → module"} {call.channel}.{call.method} {shown(call.args)}{" "}
-            {answerText(call.answer)}
-          </li>
+      <ol reversed data-testid="call-log" style={{ margin: 0, paddingLeft: 48, fontFamily: "ui-monospace, monospace" }}>
+        {newest.map((call) => (
+          <CallRow key={call.seq} call={call} />
         ))}
       </ol>
+      {hidden > 0 ? <p style={{ margin: "4px 0", opacity: 0.7 }}>{hidden} older calls not shown</p> : null}
     </section>
   );
 }

@@ -23,10 +23,12 @@ export const CALL_LOG_LIMIT = 2000;
 
 /**
  * Wraps the host side of a transport and records every call both ways with its answer. `calls` is a
- * fresh array after each change, so views can compare snapshots.
+ * fresh array after each change, so views can compare snapshots; it is built only when read, so a busy
+ * module that calls the host on every stroke costs one push per call, not a copy of the whole log.
  */
 export class CallLog implements BridgeTransport {
-  private snapshot: readonly CallRecord[] = [];
+  private records: CallRecord[] = [];
+  private snapshot: readonly CallRecord[] | undefined = [];
   private seq = 0;
   private readonly open = new Map<string, CallRecord>();
   private readonly listeners = new Set<() => void>();
@@ -43,6 +45,7 @@ export class CallLog implements BridgeTransport {
   }
 
   get calls(): readonly CallRecord[] {
+    this.snapshot ??= this.records.slice();
     return this.snapshot;
   }
 
@@ -53,7 +56,7 @@ export class CallLog implements BridgeTransport {
   }
 
   clear(): void {
-    this.snapshot = [];
+    this.records = [];
     this.open.clear();
     this.changed();
   }
@@ -83,8 +86,9 @@ export class CallLog implements BridgeTransport {
         at: this.now(),
       };
       this.open.set(`${sentTo}:${envelope.id}`, record);
-      const kept = this.snapshot.length >= CALL_LOG_LIMIT ? this.snapshot.slice(1 - CALL_LOG_LIMIT) : this.snapshot;
-      this.snapshot = [...kept, record];
+      this.records.push(record);
+      // Dropping the oldest tenth at once keeps the trimming cost off every single call.
+      if (this.records.length > CALL_LOG_LIMIT) this.trim(this.records.length - CALL_LOG_LIMIT + CALL_LOG_LIMIT / 10);
     } else {
       // A reply travels the other way from its call.
       const key = `${sentTo === "toHost" ? "toModule" : "toHost"}:${envelope.id}`;
@@ -92,13 +96,23 @@ export class CallLog implements BridgeTransport {
       if (!record) return;
       this.open.delete(key);
       const { id: _id, ...answer } = envelope;
-      const answered = { ...record, answer: answer as CallAnswer };
-      this.snapshot = this.snapshot.map((other) => (other === record ? answered : other));
+      // Records are in call order, so the call is found by its sequence number without a scan.
+      const index = record.seq - (this.records[0]?.seq ?? record.seq);
+      if (this.records[index] !== record) return; // trimmed away before its answer came
+      this.records[index] = { ...record, answer: answer as CallAnswer };
     }
     this.changed();
   }
 
+  private trim(count: number): void {
+    for (const gone of this.records.splice(0, count)) {
+      const key = `${gone.direction}:${gone.id}`;
+      if (this.open.get(key) === gone) this.open.delete(key);
+    }
+  }
+
   private changed(): void {
+    this.snapshot = undefined;
     for (const listener of this.listeners) listener();
   }
 }

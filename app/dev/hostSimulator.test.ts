@@ -6,7 +6,7 @@ import { AppModule } from "../src/appModule";
 import { BrowserHomeFetchSuccess } from "../src/bridges/browserHomeRecords";
 import { defaultHostServices } from "../src/channels/hostServices";
 import { okAnswer, recordingTargets } from "../src/testSupport/moduleHarness";
-import { CallLog } from "./callLog";
+import { CALL_LOG_LIMIT, CallLog } from "./callLog";
 import { SIMULATOR_LOG_DIR } from "./environments";
 import { APP_CHANNEL, BOARD_CHANNEL, HostSimulator } from "./hostSimulator";
 
@@ -186,6 +186,19 @@ describe("CallLog", () => {
     expect([before.length, afterCall.length, log.calls.length]).toEqual([0, 1, 1]);
     expect(afterCall).not.toBe(log.calls);
     expect(told).toBe(2);
+  });
+
+  it("keeps the newest calls past its limit, pairs answers of kept calls and ignores those of trimmed ones", () => {
+    const { log, fromModule } = wired();
+    const total = CALL_LOG_LIMIT + 5;
+    for (let id = 1; id <= total; id++) fromModule(`{"id":${id},"channel":"zametMethod","method":"control","args":[${id}]}`);
+    log.send('{"id":1,"result":"late"}'); // its call was trimmed
+    log.send(`{"id":${total},"result":"last"}`);
+    const calls = log.calls;
+    expect(calls.length).toBeLessThanOrEqual(CALL_LOG_LIMIT);
+    expect(calls.at(-1)).toMatchObject({ seq: total, args: [total], answer: { result: "last" } });
+    expect(calls.every((call, index) => index === 0 || call.seq === calls[index - 1]!.seq + 1)).toBe(true);
+    expect(calls.some((call) => call.id === 1)).toBe(false);
   });
 });
 
