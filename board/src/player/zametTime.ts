@@ -5,24 +5,40 @@
  */
 import { log, type Clock } from "@velto/services";
 
+export interface ZametTimeOptions {
+  /**
+   * Readings never go below an earlier one (until `init` or `seekTo`): a recording stamps its
+   * commands with the clock, and a media position that lags the clock must not stamp a later stroke
+   * before an earlier one. The clock then holds its reading until the media time has caught up.
+   */
+  monotonic?: boolean;
+}
+
 export class ZametTime {
   /** Board time at the last anchor. */
   private total = 0;
+  /** The highest reading given since the last `init` or `seekTo`; kept only by a monotonic clock. */
+  private floor = 0;
   /** Whole real ms at the last anchor. */
   private begin = 0;
   private stopped = true;
   private factor = 1.0;
 
+  private readonly monotonic: boolean;
+
   constructor(
     private readonly clock: Clock,
     total = 0,
+    options: ZametTimeOptions = {},
   ) {
+    this.monotonic = options.monotonic ?? false;
     this.init(total);
   }
 
   /** Back at `total`, standing; the speed is kept. */
   init(total = 0): void {
     this.total = total;
+    this.floor = total;
     this.stopped = true;
   }
 
@@ -31,7 +47,11 @@ export class ZametTime {
   }
 
   get currentTime(): number {
-    return this.stopped ? this.total : this.total + this.elapsed();
+    const time = this.stopped ? this.total : this.total + this.elapsed();
+    if (!this.monotonic) return time;
+    if (time < this.floor) return this.floor;
+    this.floor = time;
+    return time;
   }
 
   /** The time up to which a replay applies commands. */
@@ -83,6 +103,7 @@ export class ZametTime {
   seekTo(ms: number): void {
     this.begin = this.wholeMs();
     this.total = ms;
+    this.floor = ms;
   }
 
   private wholeMs(): number {

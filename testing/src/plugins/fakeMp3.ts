@@ -15,12 +15,16 @@ export const SILENT_FRAME = (() => {
 })();
 
 /**
- * The host side of the MP3 recorder: while recording it appends one 72-byte frame every 36 ms to the
- * file named by "init", so the module's frame arithmetic can be checked on a real file.
+ * The host side of the MP3 recorder: while recording it appends one 72-byte frame for every 36 ms
+ * elapsed to the file named by "init", so the module's frame arithmetic can be checked on a real file.
+ * The frames follow elapsed time, not timer ticks: a busy page delays the ticks, and a real encoder
+ * does not lose sound because the page was busy.
  */
 export class FakeMp3Plugin {
   private path: string | undefined;
   private recordedFrames = 0;
+  /** When the running stretch of recording began, and the frames the file held then. */
+  private run = { startedAt: 0, framesBefore: 0 };
   private stopTicking: Cancel | undefined;
   private writing: Promise<void> = Promise.resolve();
 
@@ -40,6 +44,14 @@ export class FakeMp3Plugin {
   /** Resolves once every frame written so far is in the file. */
   whenWritten(): Promise<void> {
     return this.writing;
+  }
+
+  /**
+   * The encoder loses its next `ms` of sound, as one starved of its thread does: its positions fall
+   * that far behind the time the module counts, and run on from there.
+   */
+  stall(ms: number): void {
+    this.run = { ...this.run, startedAt: this.run.startedAt + ms };
   }
 
   /** Reports volumes ("volumeStats") to the module. */
@@ -62,10 +74,14 @@ export class FakeMp3Plugin {
         return this.init(args);
       case "start":
         if (this.path === undefined) throw new PlatformException("not_initialized", "start before init");
-        if (!this.recording) this.stopTicking = this.time.setInterval(() => this.writeFrame(), MP3_FRAME_MS);
+        if (!this.recording) {
+          this.run = { startedAt: this.time.monotonicNow(), framesBefore: this.recordedFrames };
+          this.stopTicking = this.time.setInterval(() => this.writeDueFrames(), MP3_FRAME_MS);
+        }
         return this.recordedMs();
       case "pause":
       case "stop":
+        if (this.recording) this.writeDueFrames();
         this.halt();
         await this.writing;
         return this.recordedMs();
@@ -93,12 +109,18 @@ export class FakeMp3Plugin {
     return this.recordedMs();
   }
 
-  private writeFrame(): void {
+  /** Writes the frames of the time elapsed since the last ones, in one append. */
+  private writeDueFrames(): void {
     const path = this.path;
     if (path === undefined) return;
-    this.recordedFrames++;
+    const due = this.run.framesBefore + Math.floor((this.time.monotonicNow() - this.run.startedAt) / MP3_FRAME_MS);
+    const count = due - this.recordedFrames;
+    if (count <= 0) return;
+    this.recordedFrames = due;
+    const frames = new Uint8Array(count * MP3_FRAME_BYTES);
+    for (let frame = 0; frame < count; frame++) frames.set(SILENT_FRAME, frame * MP3_FRAME_BYTES);
     this.writing = this.writing
-      .then(() => this.files.appendBytes(path, SILENT_FRAME))
+      .then(() => this.files.appendBytes(path, frames))
       .catch((error: unknown) => log.warn(`fake mp3 recorder: frame not written to ${path}: ${String(error)}`));
   }
 

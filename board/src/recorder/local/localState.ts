@@ -53,7 +53,7 @@ export class LocalState extends BasicLocalRecorderState {
   constructor(config: LocalStateConfig) {
     super(config);
     this.writer = new LocalWriter(this, config.context.files, this.workspace);
-    this.clock = new ZametTime(config.context.time);
+    this.clock = new ZametTime(config.context.time, 0, { monotonic: true });
     this.recordType = config.recordType;
     this.topic = config.topic;
     this.mediaSources = { audio: installedAudio, ...config.media };

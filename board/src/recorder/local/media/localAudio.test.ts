@@ -69,6 +69,30 @@ describe("recording a lesson with sound", () => {
   });
 });
 
+describe("an encoder that falls behind the board clock", () => {
+  it("never stamps a stroke before an earlier one, and the last stroke ends within the sound", async () => {
+    const { session, files, time, controller, fakes } = await audioLesson();
+    await controller.start();
+    await time.advanceAsync(396);
+    fakes.mp3.stall(612); // its next 612 ms of sound are lost
+    await time.advanceAsync(612);
+    stroke(session, session.genElementId());
+    // Saving pauses at the encoder's position, 396 ms, well behind the 1008 ms already stamped.
+    expect(await controller.save()).toMatchObject({ status: 0, duration: 1008 });
+    stroke(session, session.genElementId());
+    await controller.start();
+    await time.advanceAsync(396);
+    stroke(session, session.genElementId()); // the media is at 792: the clock holds
+    await time.advanceAsync(792);
+    stroke(session, session.genElementId()); // the media has passed 1008: the clock follows it again
+
+    const times = await strokeTimes(session, files);
+    expect(times).toEqual([1008, 1008, 1008, 1008, 1008, 1008, 1584, 1584]);
+    const lesson = await controller.finish();
+    expect(lesson?.duration).toBeGreaterThanOrEqual(times.at(-1)!);
+  });
+});
+
 describe("a failing MP3 plug-in", () => {
   it("an error report while recording pauses the recording, is reported, and the draft keeps every stroke", async () => {
     vi.spyOn(log, "error").mockImplementation(() => {});
