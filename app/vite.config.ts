@@ -5,12 +5,22 @@ import { loopbackClassServer } from "./dev/classServerPlugin.ts";
 const appDir = fileURLToPath(new URL(".", import.meta.url));
 const repoDir = fileURLToPath(new URL("..", import.meta.url));
 
-/** Prints where the host simulator is, beside Vite's own addresses. */
+/**
+ * Prints where the host simulator is, beside Vite's own addresses, and sends a person who opens the
+ * bare address there: the module page itself only runs inside the simulator's frame (or a WebView).
+ */
 function simulatorAddress(): Plugin {
   return {
     name: "velto-simulator-address",
     apply: "serve",
     configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const topLevel = request.headers["sec-fetch-dest"] === "document";
+        if (!topLevel || (request.url !== "/" && request.url !== "/index.html")) return next();
+        response.statusCode = 302;
+        response.setHeader("Location", "/dev/");
+        response.end();
+      });
       const printUrls = server.printUrls.bind(server);
       server.printUrls = () => {
         printUrls();

@@ -49,7 +49,7 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
     // A preparation board records on the device, into its own draft directory.
     await module.getByText(/Board session ready/).waitFor();
     // The bridge page keeps the board it built for the first call.
-    await sendPreset(page, "Start a live class board");
+    await sendPreset(page, "Start a live class board as the teacher");
     await module.getByTestId("board-summary").getByText("Recorder type 4 (lesson preparation)").waitFor();
     expect(await sendPreset(page, "Place the screen (setSize)")).toBe("→ null");
 

@@ -1,23 +1,11 @@
 import { memo, useMemo, useState, useSyncExternalStore, type FormEvent } from "react";
-import { redact } from "@velto/services";
 import type { CallAnswer, CallRecord } from "./callLog";
+import { answerText, shown } from "./callText";
 import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
 import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
+import { RecordingPanel } from "./RecordingPanel";
 
 const CHANNELS = [APP_CHANNEL, BOARD_CHANNEL, "duvix", "mp3_recorder", "zamet_common_native"];
-
-/** Secrets are masked and long values cut, so one call stays one safe line. */
-function shown(value: unknown, limit = 160): string {
-  const text = JSON.stringify(redact(value)) ?? "undefined";
-  return text.length > limit ? `${text.slice(0, limit)}…` : text;
-}
-
-function answerText(answer: CallAnswer | undefined): string {
-  if (!answer) return "…";
-  if ("result" in answer) return `→ ${shown(answer.result)}`;
-  if ("error" in answer) return `error ${answer.error.code}: ${answer.error.message}`;
-  return "not implemented";
-}
 
 /** Lets a person call the module on any channel, as the host would. */
 function CallForm({ simulator }: { simulator: HostSimulator }) {
@@ -165,6 +153,7 @@ export function SimulatorPage({ simulator, reloadModule }: { simulator: HostSimu
   return (
     <>
       <h1 style={{ margin: 0, fontSize: 18 }}>Velto host simulator</h1>
+      <RecordingPanel simulator={simulator} />
       <CallForm simulator={simulator} />
       <ReadyAnswers simulator={simulator} reloadModule={reloadModule} />
       <CallList simulator={simulator} />

@@ -18,9 +18,10 @@ export function presetArgs(preset: HostCallPreset, sequence: number): Args {
 
 const tool = (label: string, name: string, keys: Args = {}): HostCallPreset => ({ label, channel: "zametMethod", method: "dealTool", args: { name, ...keys } });
 
-const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
+export const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
 
 const boardUser = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker" };
+const studentUser = { loginName: "student02", userName: "Simulated Student", userType: "listener" };
 
 /** A local recording board ("recorder" type 2) writing its draft in `dirName` under the recordings' root. */
 export function localBoardArgs(dirName: string): Args {
@@ -36,13 +37,9 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     // A directory of its own each time: a recording never writes over a draft that is already there.
     args: (sequence) => localBoardArgs(`drafts/lesson-${sequence + 1}`),
   },
-  {
-    label: "Start a live class board",
-    channel: "velto_inner_module",
-    method: "recorder",
-    // The simulator adds the development server's class as the "query".
-    args: { ...boardUser, recorderType: 1, dimension: "1280x720" },
-  },
+  // Two tabs, one with each, sit in one class: the simulator adds the development server's class as the "query".
+  { label: "Start a live class board as the teacher", channel: "velto_inner_module", method: "recorder", args: { ...boardUser, recorderType: 1, dimension: "1280x720" } },
+  { label: "Start a live class board as a student", channel: "velto_inner_module", method: "recorder", args: { ...studentUser, recorderType: 1, dimension: "1280x720" } },
   {
     label: "Start a board on the board channel",
     channel: "zametMethod",

@@ -1,0 +1,111 @@
+import { useEffect, useState } from "react";
+import { answerText } from "./callText";
+import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
+import { storedRecordings, type StoredRecording } from "./recordings";
+
+/** The recording buttons of a host app, each one "dealTool" call to the board. */
+const RECORDING_ACTIONS = [
+  { label: "Record", tool: "startRecord" },
+  { label: "Pause", tool: "pauseRecord" },
+  { label: "Save", tool: "saveRecord" },
+  { label: "Finish", tool: "finishRecord" },
+] as const;
+
+type RecordingTool = (typeof RECORDING_ACTIONS)[number]["tool"];
+
+/** The board's recording time as the host last read it, running on while the recording runs. */
+interface RecordingTime {
+  ms: number;
+  /** When it was read, while recording; none while the recording stands. */
+  since?: number;
+}
+
+function clockText(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
+}
+
+/** The time shown, counted on by the page between the host's readings so that it needs no polling. */
+function useShownTime(time: RecordingTime | undefined): string {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (time?.since === undefined) return;
+    const timer = setInterval(() => setTick((tick) => tick + 1), 250);
+    return () => clearInterval(timer);
+  }, [time]);
+  if (!time) return "–:––";
+  return clockText(time.since === undefined ? time.ms : time.ms + performance.now() - time.since);
+}
+
+/**
+ * What a host app's recording screen offers: record, pause, save and finish the local recording on the
+ * board, its time, and the replay of any recording in the simulator's files.
+ */
+export function RecordingPanel({ simulator }: { simulator: HostSimulator }) {
+  const [outcome, setOutcome] = useState("");
+  const [time, setTime] = useState<RecordingTime>();
+  const [recordings, setRecordings] = useState<readonly StoredRecording[]>([]);
+  const [chosen, setChosen] = useState("");
+  const shownTime = useShownTime(time);
+
+  const refreshRecordings = async () => {
+    const found = await storedRecordings(simulator.files);
+    setRecordings(found);
+    if (!found.some((recording) => recording.path === chosen)) setChosen(found.at(-1)?.path ?? "");
+  };
+
+  const act = async (tool: RecordingTool) => {
+    setOutcome("…");
+    const answer = await simulator.callModule(BOARD_CHANNEL, "dealTool", { name: tool });
+    setOutcome(answerText(answer));
+    const reading = await simulator.callModule(BOARD_CHANNEL, "dealTool", { name: "getTime" });
+    const ms = "result" in reading && typeof reading.result === "number" ? reading.result : undefined;
+    const running = tool === "startRecord" && "result" in answer && answer.result === true;
+    setTime(ms === undefined ? undefined : running ? { ms, since: performance.now() } : { ms });
+    if (tool === "saveRecord" || tool === "finishRecord") await refreshRecordings();
+  };
+
+  const replay = async () => {
+    const recording = recordings.find((candidate) => candidate.path === chosen);
+    if (!recording) return;
+    setOutcome("…");
+    setTime(undefined);
+    setOutcome(answerText(await simulator.callModule(APP_CHANNEL, "player", { path: recording.path, draft: recording.draft })));
+  };
+
+  // Once, as the page opens; later lists follow saving and finishing, or a press of "refresh".
+  useEffect(() => void refreshRecordings(), []);
+
+  return (
+    <section aria-label="recording" style={{ display: "grid", gap: 6, maxWidth: 520 }}>
+      <h2 style={{ margin: "8px 0 0" }}>Local recording</h2>
+      <div style={{ display: "flex", gap: 6, alignItems: "center" }}>
+        {RECORDING_ACTIONS.map(({ label, tool }) => (
+          <button key={tool} type="button" onClick={() => void act(tool)}>
+            {label}
+          </button>
+        ))}
+        <output aria-label="recording time" style={{ fontVariantNumeric: "tabular-nums", marginLeft: 8 }}>
+          {shownTime}
+        </output>
+      </div>
+      <div style={{ display: "flex", gap: 6 }}>
+        <select aria-label="recording to replay" value={chosen} onChange={(e) => setChosen(e.target.value)} style={{ flex: 1 }}>
+          {recordings.length === 0 ? <option value="">No recordings yet</option> : null}
+          {recordings.map((recording) => (
+            <option key={recording.path} value={recording.path}>
+              {recording.label}
+            </option>
+          ))}
+        </select>
+        <button type="button" onClick={() => void refreshRecordings()}>
+          refresh
+        </button>
+        <button type="button" disabled={!chosen} onClick={() => void replay()}>
+          Replay
+        </button>
+      </div>
+      <output data-testid="recording-outcome">{outcome}</output>
+    </section>
+  );
+}
