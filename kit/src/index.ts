@@ -20,3 +20,4 @@ export * from "./theme/veltoColor";
 export { ThemeState } from "./theme/themeState";
 export * from "./theme/VeltoApp";
 export * from "./popup/locationer";
+export { notifierValue, type NotifierValue } from "./state/notifierValue";

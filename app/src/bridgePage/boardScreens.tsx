@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { ImageLayerContext, Player, type BoardPlayerOptions, type RecorderState } from "@velto/board";
+import { ImageLayerContext, Player, type BoardPlayerOptions, type MenuStore, type RecorderState } from "@velto/board";
 import { UIRoot, WindowManager } from "@velto/kit";
-import { BoardToolbar } from "@velto/classroom";
+import { BoardToolbar, ToolbarStore } from "@velto/classroom";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder, type BoardScreen } from "../boardHost/zametRecorder";
 import { useModule } from "../shell/moduleContext";
@@ -53,7 +53,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
         {screen?.session ? <SessionBoard session={screen.session} /> : null}
         {/* A local recording on a pad: the speaker's vertical toolbar at the board's left edge. */}
         {screen?.session && screen.controller.tool && page.startup.recorderType === RecorderType.local ? (
-          <BoardToolbar tool={screen.controller.tool} session={() => screen.session} windows={windows} userType="speaker" classroom={false} />
+          <LocalToolbar tool={screen.controller.tool} session={screen.session} windows={windows} />
         ) : null}
       </div>
       <footer style={{ padding: "4px 12px", display: "flex", gap: 16, flexWrap: "wrap", opacity: 0.8 }}>
@@ -68,6 +68,18 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       <UIRoot manager={windows} />
     </section>
   );
+}
+
+/** The speaker's toolbar of a local recording; its store lives as long as the tool state and session it acts on. */
+function LocalToolbar({ tool, session, windows }: { tool: MenuStore; session: RecorderState; windows: WindowManager }) {
+  const { time } = useBoardHostPorts();
+  const [store, setStore] = useState<ToolbarStore | undefined>(undefined);
+  useEffect(() => {
+    const made = new ToolbarStore({ tool, session, windows, time }, { userType: "speaker", classroom: false });
+    setStore(made);
+    return () => made.dispose();
+  }, [tool, session, windows, time]);
+  return store ? <BoardToolbar store={store} /> : null;
 }
 
 /** The board once its session has its section; nothing before. */

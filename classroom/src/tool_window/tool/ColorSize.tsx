@@ -1,9 +1,9 @@
 /** The widths, line styles, colours and (for the highlighter) opacity of a pen or shape popup. */
 import { cssColor } from "@velto/kit";
 import type { ColorPair } from "@velto/board";
-import { colorOfHex } from "./penChoices";
+import { colorOfHex } from "./toolTables";
 import { toolText, useToolPalette } from "./toolbarContext";
-import type { LineStyle } from "./toolSettings";
+import type { LineStyle } from "./toolbarStore";
 
 const BRAND = 0xff10bea0;
 

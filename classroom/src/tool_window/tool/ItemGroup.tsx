@@ -1,8 +1,8 @@
 /** A column of toolbar items; a scrollable one on a pad steps 44 at a time between an up and a down button. */
-import { useRef, useState, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
 import { cssColor, withAlpha } from "@velto/kit";
-import { GroupScroll } from "./iconKit";
-import { toolText, useToolPalette } from "./toolbarContext";
+import { toolText, useToolbar, useToolPalette } from "./toolbarContext";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
 
 const BUTTON = 44;
@@ -12,16 +12,15 @@ export function ItemColumn({ children, scrollable, height }: { readonly children
   return <ScrollColumn height={height}>{children}</ScrollColumn>;
 }
 
-function ScrollColumn({ children, height }: { readonly children: ReactNode; readonly height: number }) {
+const ScrollColumn = observer(function ScrollColumn({ children, height }: { readonly children: ReactNode; readonly height: number }) {
+  const { store } = useToolbar();
   const colors = useToolPalette();
   const list = useRef<HTMLDivElement>(null);
-  const [scroll] = useState(() => new GroupScroll());
-  const [, redraw] = useState(0);
   const line = cssColor(withAlpha(colors.color(3), Math.round(255 * 0.1)));
   const step = (direction: "up" | "down") => {
     const node = list.current;
     if (!node) return;
-    const target = scroll.target(direction, node.scrollTop);
+    const target = store.scrollTarget(direction, node.scrollTop);
     if (target === undefined) return;
     node.scrollTo({ top: target, behavior: "smooth" });
   };
@@ -37,19 +36,18 @@ function ScrollColumn({ children, height }: { readonly children: ReactNode; read
   );
   return (
     <div style={{ display: "flex", flexDirection: "column", height }}>
-      {button("up", scroll.canScrollUp)}
+      {button("up", store.canScrollUp)}
       <div
         ref={list}
         onScroll={(event) => {
           const node = event.currentTarget;
-          scroll.afterScroll(node.scrollTop, node.scrollHeight - node.clientHeight);
-          redraw((n) => n + 1);
+          store.afterScroll(node.scrollTop, node.scrollHeight - node.clientHeight);
         }}
         style={{ flex: 1, minHeight: 0, overflowY: "scroll", scrollbarWidth: "none", display: "flex", flexDirection: "column" }}
       >
         {children}
       </div>
-      {button("down", scroll.canScrollDown)}
+      {button("down", store.canScrollDown)}
     </div>
   );
-}
+});

@@ -1,33 +1,22 @@
 /** The pen popup: pen or highlighter, preset brushes, width, line style, opacity and colour. */
-import { useEffect, useReducer } from "react";
+import { observer } from "mobx-react-lite";
 import { cssColor } from "@velto/kit";
-import { getColorWithOutAlpha, useNotifier } from "@velto/board";
+import { getColorWithOutAlpha } from "@velto/board";
 import { ColorSize } from "./ColorSize";
-import { PENCOLOR, type PenChoices } from "./penChoices";
 import { panelStyle } from "./popupFrame";
 import { toolText, useToolPalette } from "./toolbarContext";
+import type { ToolbarStore } from "./toolbarStore";
+import { PENCOLOR } from "./toolTables";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
-import type { ToolSettings } from "./toolSettings";
 
 const BRAND = 0xff10bea0;
 
-export function PenPopup({ settings, pen }: { readonly settings: ToolSettings; readonly pen: PenChoices }) {
+export const PenPopup = observer(function PenPopup({ store }: { readonly store: ToolbarStore }) {
   const colors = useToolPalette();
-  // A choice schedules the rebuild for the next turn; a popup already gone drops it.
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    let live = true;
-    const dispose = pen.refresh.addListener(() => setTimeout(() => live && rebuild(), 0));
-    return () => {
-      live = false;
-      dispose();
-    };
-  }, [pen]);
-  useNotifier(settings.changes);
-  const pad = settings.env.device === "pad";
-  const { width } = pen.popupSize();
+  const pad = store.env.device === "pad";
+  const { width } = store.penPopupSize;
   const inner = pad ? 164 : 136;
-  const highlighter = settings.usingHighlighter;
+  const highlighter = store.usingHighlighter;
   const tab = (glyph: number, label: string, active: boolean, choose: () => void) => (
     <button
       type="button"
@@ -41,55 +30,56 @@ export function PenPopup({ settings, pen }: { readonly settings: ToolSettings; r
   );
   return (
     <div role="dialog" aria-label={toolText("pen_settings", "Pen")} style={{ ...panelStyle(colors, width), display: "flex", flexDirection: "column", alignItems: "center" }}>
-      {pen.showsPresets ? (
+      {store.showsPresets ? (
         <>
           <div style={{ height: pad ? 24 : 16 }} />
-          <PresetRow settings={settings} pen={pen} width={inner} spacing={pad ? 34 : 20} />
+          <PresetRow store={store} width={inner} spacing={pad ? 34 : 20} />
           <div style={{ width: inner, height: 1, background: cssColor(colors.color(6)) }} />
         </>
       ) : null}
       <div style={{ height: 16 }} />
       <div style={{ width: inner, height: pad ? 36 : 32, background: cssColor(colors.color(27)), borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "space-around" }}>
-        {tab(Glyph.pen, toolText("pen_normal", "Pen"), !highlighter, () => pen.choosePen())}
-        {settings.highlighterAllowed ? tab(Glyph.highlighter, toolText("pen_highlighter", "Highlighter"), highlighter, () => pen.chooseHighlighter()) : null}
+        {tab(Glyph.pen, toolText("pen_normal", "Pen"), !highlighter, store.choosePen)}
+        {store.highlighterAllowed ? tab(Glyph.highlighter, toolText("pen_highlighter", "Highlighter"), highlighter, store.chooseHighlighter) : null}
       </div>
       <div style={{ height: pad ? 16 : 12 }} />
       <ColorSize
         title={toolText("pen_thickness", "Thickness")}
         width={pad ? 204 : width}
-        widths={pen.widths}
+        widths={store.penWidths}
         colors={PENCOLOR}
-        currentWidth={settings.penWidth}
-        currentColor={settings.penColor}
-        lineStyle={pen.showsLineStyle ? settings.penLineStyle : undefined}
-        opacity={pen.showsOpacity ? settings.penOpacity.value : undefined}
+        currentWidth={store.penWidth}
+        currentColor={store.penColor}
+        // The line-style row is there only on the newer board, the opacity slider only for the highlighter.
+        lineStyle={store.isNewLit ? store.penLineStyle : undefined}
+        opacity={highlighter ? store.penOpacity : undefined}
         swatch={pad ? 24 : 20}
-        onWidth={(w) => pen.onPenSizeChange(w)}
-        onColor={(c) => pen.onColorChange(c)}
-        onLineStyle={(style) => pen.onPenLineStyleChange(style)}
-        onOpacity={(o) => pen.onOpacityChange(o)}
+        onWidth={store.choosePenWidth}
+        onColor={store.choosePenColor}
+        onLineStyle={store.choosePenLineStyle}
+        onOpacity={store.choosePenOpacity}
       />
       <div style={{ height: 8 }} />
     </div>
   );
-}
+});
 
-function PresetRow({ settings, pen, width, spacing }: { settings: ToolSettings; pen: PenChoices; width: number; spacing: number }) {
+const PresetRow = observer(function PresetRow({ store, width, spacing }: { store: ToolbarStore; width: number; spacing: number }) {
   const colors = useToolPalette();
   return (
     <div style={{ width, height: 74, display: "flex", flexDirection: "column", gap: 8 }}>
       <span style={{ fontSize: 14, color: cssColor(colors.color(1)) }}>{toolText("preset_brush", "Preset Brushes")}</span>
       <div style={{ display: "flex", gap: spacing }}>
-        {settings.presetBrushes.slice(0, 3).map((preset, index) => {
-          const color = settings.highlighterAllowed ? preset.color.color.argb : getColorWithOutAlpha(preset.color).color.argb;
+        {store.presetBrushes.slice(0, 3).map((preset, index) => {
+          const color = store.highlighterAllowed ? preset.color.color.argb : getColorWithOutAlpha(preset.color).color.argb;
           return (
             <button
               key={index}
               type="button"
               aria-label={`${toolText("preset_brush", "Preset Brushes")} ${index + 1}`}
-              aria-pressed={index === settings.presetBrushIndex}
-              onClick={() => pen.choosePreset(index)}
-              style={{ width: 32, height: 32, boxSizing: "border-box", borderRadius: 16, padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(colors.color(6)), border: `2px solid ${cssColor(index === settings.presetBrushIndex ? BRAND : colors.color(6))}` }}
+              aria-pressed={index === store.presetBrushIndex}
+              onClick={() => store.choosePreset(index)}
+              style={{ width: 32, height: 32, boxSizing: "border-box", borderRadius: 16, padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(colors.color(6)), border: `2px solid ${cssColor(index === store.presetBrushIndex ? BRAND : colors.color(6))}` }}
             >
               <span style={{ width: Math.min(24, preset.width), height: Math.min(24, preset.width), borderRadius: "50%", background: cssColor(color) }} />
             </button>
@@ -98,4 +88,4 @@ function PresetRow({ settings, pen, width, spacing }: { settings: ToolSettings; 
       </div>
     </div>
   );
-}
+});

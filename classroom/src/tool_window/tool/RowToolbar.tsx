@@ -2,35 +2,25 @@
  * The horizontal toolbars: the bar at the bottom of a board, the popover bar, the landscape book
  * board's bar and the bar inside the mini recording's toggle popup.
  */
-import { useCallback } from "react";
-import { cssColor, withAlpha, type WindowManager } from "@velto/kit";
-import { useNotifier, type MenuStore } from "@velto/board";
-import { getConfigIdFromMode, type ItemConfig } from "./itemConfig";
-import { LOCAL_BOARD_FACTS, type ClickFacts } from "./iconKit";
-import type { ToolbarSession } from "./itemTaps";
+import { useMemo } from "react";
+import { observer } from "mobx-react-lite";
+import { cssColor, withAlpha } from "@velto/kit";
+import type { ItemConfig } from "./itemConfig";
 import type { PopupPosition } from "./popupPlacement";
-import { ToolbarContext, toolText, useToolPalette } from "./toolbarContext";
+import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
+import type { ToolbarStore } from "./toolbarStore";
 import { buildsItem, getItems } from "./ToolItems";
-import { DEFAULT_TOOLBAR_OPTIONS, getBookToolItems, getMiniToolItems, getToolItems, sizedItems, toolLayout, type ToolbarOptions, type ToolLayoutKind } from "./toolItems";
-import { DEFAULT_TOOL_ENVIRONMENT, type ToolEnvironment } from "./toolSettings";
-import { useToolbarDeps } from "./useToolbarDeps";
+import { getBookToolItems, getMiniToolItems, getToolItems, sizedItems, toolLayout, type ToolLayoutKind } from "./toolItems";
 
 export type RowToolbarStyle = "horizontal" | "horizontalPopover" | "book" | "mini";
 
 export interface RowToolbarProps {
+  readonly store: ToolbarStore;
   readonly style: RowToolbarStyle;
-  readonly tool: MenuStore;
-  readonly session: () => ToolbarSession | undefined;
-  readonly windows: WindowManager;
-  readonly userType: string;
-  readonly classroom: boolean;
   /** The book bar's own items, replacing its default list. */
   readonly items?: readonly ItemConfig[];
   /** Where the book bar's items open their popups. */
   readonly position?: PopupPosition;
-  readonly options?: ToolbarOptions;
-  readonly env?: ToolEnvironment;
-  readonly facts?: ClickFacts;
 }
 
 function layoutKind(style: RowToolbarStyle, classroom: boolean): ToolLayoutKind {
@@ -38,7 +28,8 @@ function layoutKind(style: RowToolbarStyle, classroom: boolean): ToolLayoutKind 
   return style;
 }
 
-function rowItems({ style, userType, classroom, items, options = DEFAULT_TOOLBAR_OPTIONS }: RowToolbarProps): ItemConfig[] {
+function rowItems({ store, style, items }: RowToolbarProps): ItemConfig[] {
+  const { userType, classroom, options } = store;
   switch (style) {
     case "book":
       return getBookToolItems(items);
@@ -49,12 +40,11 @@ function rowItems({ style, userType, classroom, items, options = DEFAULT_TOOLBAR
   }
 }
 
-export function RowToolbar(props: RowToolbarProps) {
-  const { style, tool, session, windows, classroom, position = "right", env = DEFAULT_TOOL_ENVIRONMENT, facts = LOCAL_BOARD_FACTS } = props;
-  const boardHeight = useCallback(() => undefined, []);
-  const deps = useToolbarDeps({ tool, session, windows, env, facts, theme: { vertical: false, position: style === "book" ? position : "right" }, boardHeight });
-  useNotifier(deps.settings.changes);
-  deps.group.select(getConfigIdFromMode(tool.drawMode));
+export const RowToolbar = observer(function RowToolbar(props: RowToolbarProps) {
+  const { store, style, position = "right" } = props;
+  const { classroom } = store;
+  const popupPosition = style === "book" ? position : "right";
+  const view = useMemo((): ToolbarView => ({ store, theme: { vertical: false, position: popupPosition }, boardPlace: () => store.boardPlace(undefined) }), [store, popupPosition]);
   const colors = useToolPalette();
   const layout = toolLayout(layoutKind(style, classroom));
   const items = sizedItems(rowItems(props), layout).filter((item) => buildsItem(item.id));
@@ -70,11 +60,11 @@ export function RowToolbar(props: RowToolbarProps) {
       data-testid="board-toolbar"
       style={{ display: "inline-flex", flexDirection: "row", alignItems: "center", padding: `${bar.top}px ${bar.right}px ${bar.bottom}px ${bar.left}px`, background, borderRadius: style === "mini" ? 0 : radius }}
     >
-      {getItems(items, deps.group.selectedId.value)}
+      {getItems(items, store.selectedId)}
     </div>
   );
   // The plain bar of a board stands at its bottom centre.
   const placed =
     style === "horizontal" && !classroom ? <div style={{ position: "absolute", left: 0, right: 0, bottom: 16, display: "flex", justifyContent: "center", pointerEvents: "none" }}><div style={{ pointerEvents: "auto" }}>{row}</div></div> : row;
-  return <ToolbarContext.Provider value={deps}>{placed}</ToolbarContext.Provider>;
-}
+  return <ToolbarContext.Provider value={view}>{placed}</ToolbarContext.Provider>;
+});

@@ -1,99 +1,84 @@
 /** The eraser popup: three widths and, where clearing is allowed, slide-to-clear. */
-import { useRef, useState } from "react";
+import { useRef } from "react";
+import { observer } from "mobx-react-lite";
 import { cssColor, useCloseWindow } from "@velto/kit";
-import { panelStyle } from "./popupFrame";
 import { RUBESIZE } from "@velto/board";
-import { RUBE_POPUP_WIDTH, SLIDER, SlideToClear } from "./rubeChoices";
+import { panelStyle } from "./popupFrame";
 import { toolText, useToolPalette } from "./toolbarContext";
+import type { ToolbarStore } from "./toolbarStore";
+import { RUBE_POPUP_WIDTH, SLIDER } from "./toolTables";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
-import type { ToolSettings } from "./toolSettings";
 
 const BRAND = 0xff10bea0;
 
-export interface RubePopupProps {
-  readonly settings: ToolSettings;
-  readonly clearAllowed: boolean;
-  readonly onClear: () => void;
-}
-
-export function RubePopup({ settings, clearAllowed, onClear }: RubePopupProps) {
+export const RubePopup = observer(function RubePopup({ store }: { readonly store: ToolbarStore }) {
   const colors = useToolPalette();
   const close = useCloseWindow();
   const side = (RUBE_POPUP_WIDTH - RUBESIZE.length * 44 - (RUBESIZE.length - 1) * 10) / 2;
   return (
-    <div role="dialog" aria-label={toolText("rube_settings", "Eraser")} style={{ ...panelStyle(colors, RUBE_POPUP_WIDTH), height: clearAllowed ? 110 : 44, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+    <div role="dialog" aria-label={toolText("rube_settings", "Eraser")} style={{ ...panelStyle(colors, RUBE_POPUP_WIDTH), height: store.rubePopupHeight, display: "flex", flexDirection: "column", justifyContent: "center" }}>
       <div style={{ height: 44, display: "flex", gap: 10, padding: `0 ${side}px`, alignItems: "center" }}>
         {RUBESIZE.map((width, i) => (
           <button
             key={width}
             type="button"
             aria-label={`eraser width ${width}`}
-            aria-pressed={width === settings.rubeSize}
+            aria-pressed={width === store.rubeSize}
             onClick={() => {
               close();
-              settings.rubeSize = width;
+              store.chooseRubeSize(width);
             }}
             style={{ width: 44, height: 44, border: "none", background: "transparent", padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
           >
-            <ToolGlyph glyph={Glyph.rube} size={12 + 4 * i} color={width === settings.rubeSize ? BRAND : colors.color(2)} />
+            <ToolGlyph glyph={Glyph.rube} size={12 + 4 * i} color={width === store.rubeSize ? BRAND : colors.color(2)} />
           </button>
         ))}
       </div>
-      {clearAllowed ? (
+      {store.clearAllowed ? (
         <>
           <div style={{ height: 1, background: cssColor(colors.color(22)) }} />
           <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <RubeSlider
-              newLit={settings.isNewLit}
-              onComplete={() => {
-                onClear();
-                close();
-              }}
-            />
+            <RubeSlider store={store} onCleared={close} />
           </div>
         </>
       ) : null}
     </div>
   );
-}
+});
 
-function RubeSlider({ newLit, onComplete }: { readonly newLit: boolean; readonly onComplete: () => void }) {
+const RubeSlider = observer(function RubeSlider({ store, onCleared }: { readonly store: ToolbarStore; readonly onCleared: () => void }) {
   const colors = useToolPalette();
-  const [slider] = useState(() => new SlideToClear(onComplete));
-  const [, setVersion] = useState(0);
   const drag = useRef<number | undefined>(undefined);
-  const redraw = () => setVersion((v) => v + 1);
+  const newLit = store.isNewLit;
   const hint = { position: "absolute", fontSize: 12, color: cssColor(colors.color(24)), top: 0, lineHeight: "28px" } as const;
   return (
     <div style={{ position: "relative", width: SLIDER.track, height: 32, padding: 2, boxSizing: "border-box", borderRadius: 16, background: cssColor(colors.color(23)) }}>
       <div style={{ position: "relative", height: 28 }}>
         <span style={{ ...hint, right: 12 }}>{newLit ? toolText("slider_to_clean_new", "Slide to clear") : toolText("slider_to_clean", "Slide to clear")}</span>
-        <div style={{ position: "absolute", left: 0, top: 0, height: 28, width: slider.progress, borderRadius: 14, background: cssColor(colors.color(25)) }} />
-        <span style={{ ...hint, left: 10 }}>{slider.armed ? (newLit ? toolText("release_to_clean_new", "Release to clear") : toolText("release_to_clean", "Loosen to clear")) : ""}</span>
+        <div style={{ position: "absolute", left: 0, top: 0, height: 28, width: store.slideProgress, borderRadius: 14, background: cssColor(colors.color(25)) }} />
+        <span style={{ ...hint, left: 10 }}>{store.slideArmed ? (newLit ? toolText("release_to_clean_new", "Release to clear") : toolText("release_to_clean", "Loosen to clear")) : ""}</span>
         <div
           role="slider"
           aria-label={toolText("slider_to_clean", "Slide to clear")}
           aria-valuemin={0}
           aria-valuemax={SLIDER.maxOffset}
-          aria-valuenow={slider.offset}
+          aria-valuenow={store.slideOffset}
           onPointerDown={(event) => {
             drag.current = event.clientX;
             event.currentTarget.setPointerCapture(event.pointerId);
           }}
           onPointerMove={(event) => {
             if (drag.current === undefined) return;
-            slider.drag(event.clientX - drag.current);
+            store.slideDrag(event.clientX - drag.current);
             drag.current = event.clientX;
-            redraw();
           }}
           onPointerUp={() => {
             drag.current = undefined;
-            slider.end();
-            redraw();
+            if (store.slideEnd()) onCleared();
           }}
-          style={{ position: "absolute", left: slider.offset, top: 0, width: SLIDER.knob, height: SLIDER.knob, borderRadius: 14, background: cssColor(colors.color(5)), cursor: "grab", touchAction: "none" }}
+          style={{ position: "absolute", left: store.slideOffset, top: 0, width: SLIDER.knob, height: SLIDER.knob, borderRadius: 14, background: cssColor(colors.color(5)), cursor: "grab", touchAction: "none" }}
         />
       </div>
     </div>
   );
-}
+});

@@ -1,23 +1,20 @@
 /** The teaching-tool popup: the allowed shapes, then line width, line style and colour. */
-import { useEffect, useReducer } from "react";
+import { observer } from "mobx-react-lite";
 import { cssColor } from "@velto/kit";
 import { ColorSize } from "./ColorSize";
-import { PENCOLOR } from "./penChoices";
 import { panelStyle } from "./popupFrame";
-import { TOOLSIZE, type TeachChoices } from "./teachChoices";
 import { toolText, useToolPalette } from "./toolbarContext";
+import type { ToolbarStore } from "./toolbarStore";
+import { PENCOLOR, TOOLSIZE } from "./toolTables";
 import { ToolGlyph } from "./ToolGlyph";
-import type { ToolSettings } from "./toolSettings";
 
 const BRAND = 0xff10bea0;
 
-export function TeachToolPopup({ settings, teach, boardHeight }: { readonly settings: ToolSettings; readonly teach: TeachChoices; readonly boardHeight: number }) {
+export const TeachToolPopup = observer(function TeachToolPopup({ store, boardHeight }: { readonly store: ToolbarStore; readonly boardHeight: number }) {
   const colors = useToolPalette();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => teach.refresh.addListener(rebuild), [teach]);
-  const pad = settings.env.device === "pad";
-  const { width } = teach.popupSize();
-  const cell = teach.cell;
+  const pad = store.env.device === "pad";
+  const { width } = store.teachPopupSize;
+  const cell = store.teachCell;
   return (
     <div
       role="dialog"
@@ -26,16 +23,16 @@ export function TeachToolPopup({ settings, teach, boardHeight }: { readonly sett
     >
       <div style={{ height: pad ? 16 : 8, flex: "none" }} />
       <div style={{ display: "flex", flexWrap: "wrap", padding: "0 10px" }}>
-        {teach.entries.map((entry) => (
+        {store.teachEntries.map((entry) => (
           <button
             key={entry.mode}
             type="button"
             aria-label={entry.name}
-            aria-pressed={entry.mode === settings.toolMode}
-            onClick={() => teach.chooseEntry(entry.mode)}
+            aria-pressed={entry.mode === store.toolMode}
+            onClick={() => store.chooseTeachEntry(entry.mode)}
             style={{ width: cell, height: cell, border: "none", background: "transparent", padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
           >
-            <ToolGlyph glyph={entry.glyph} size={24} color={entry.mode === settings.toolMode ? BRAND : colors.color(3)} />
+            <ToolGlyph glyph={entry.glyph} size={24} color={entry.mode === store.toolMode ? BRAND : colors.color(3)} />
           </button>
         ))}
       </div>
@@ -46,24 +43,15 @@ export function TeachToolPopup({ settings, teach, boardHeight }: { readonly sett
         width={width}
         widths={TOOLSIZE}
         colors={PENCOLOR}
-        currentWidth={settings.toolSize}
-        currentColor={settings.toolColor}
-        lineStyle={teach.showsLineStyle ? settings.toolLineStyle : undefined}
+        currentWidth={store.toolSize}
+        currentColor={store.toolColor}
+        lineStyle={store.isNewLit ? store.toolLineStyle : undefined}
         swatch={pad ? 24 : 20}
-        onWidth={(w) => {
-          teach.onSizeChange(w);
-          rebuild();
-        }}
-        onColor={(c) => {
-          teach.onColorChange(c);
-          rebuild();
-        }}
-        onLineStyle={(style) => {
-          teach.onLineStyleChange(style);
-          rebuild();
-        }}
+        onWidth={store.chooseToolSize}
+        onColor={store.chooseToolColor}
+        onLineStyle={store.chooseToolLineStyle}
       />
       <div style={{ height: 8, flex: "none" }} />
     </div>
   );
-}
+});

@@ -1,8 +1,8 @@
 /** One toolbar item: a round cell with its glyph, an optional colour dot and the press highlight. */
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from "react";
-import { realTime } from "@velto/services";
+import { useRef, type RefObject } from "react";
+import { observer } from "mobx-react-lite";
 import { cssColor, type Argb } from "@velto/kit";
-import { cellHighlighted, iconColor, isClickAble, PressHighlight } from "./iconKit";
+import { cellHighlighted, iconColor } from "./iconLook";
 import type { ItemConfig } from "./itemConfig";
 import { useToolbar, useToolPalette } from "./toolbarContext";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
@@ -19,15 +19,13 @@ export interface ToolIconProps {
   readonly cellRef?: RefObject<HTMLButtonElement | null>;
 }
 
-export function ToolIcon({ config, label, glyph, selected, pointColor, selectedColor, onTap, cellRef }: ToolIconProps) {
-  const { facts } = useToolbar();
+export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selected, pointColor, selectedColor, onTap, cellRef }: ToolIconProps) {
+  const { store } = useToolbar();
   const colors = useToolPalette();
-  const [press] = useState(() => new PressHighlight(realTime));
-  useEffect(() => () => press.dispose(), [press]);
-  const pressed = useSyncExternalStore(press.pressed.subscribe, press.pressed.getSnapshot);
   const ownRef = useRef<HTMLButtonElement>(null);
   const ref = cellRef ?? ownRef;
-  const clickable = isClickAble(facts);
+  const { clickable } = store;
+  const pressed = store.isPressed(config.id);
   const look = { configColor: config.color, clickable, selected, pressed };
   const color = iconColor(look, { normal: colors.color(2), disabled: colors.color(4), selected: colors.color(12) });
   const background = cellHighlighted(look) ? (selectedColor ?? colors.color(11)) : config.bgColor;
@@ -40,7 +38,7 @@ export function ToolIcon({ config, label, glyph, selected, pointColor, selectedC
       aria-pressed={selected}
       data-item-id={config.id}
       disabled={!clickable}
-      onPointerDown={() => clickable && press.tapDown()}
+      onPointerDown={() => clickable && store.tapDown(config.id)}
       onClick={(event) => clickable && onTap(event.currentTarget)}
       style={{
         position: "relative",
@@ -68,4 +66,4 @@ export function ToolIcon({ config, label, glyph, selected, pointColor, selectedC
       </span>
     </button>
   );
-}
+});

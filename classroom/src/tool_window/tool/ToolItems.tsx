@@ -1,20 +1,19 @@
 /** The toolbar items of the drawing tools and board operations, and the factory that builds an item by id. */
 import { Fragment, useEffect, useRef, type ReactNode } from "react";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
 import { Prompt } from "@velto/kit";
-import { getColorWithOutAlpha, useNotifier } from "@velto/board";
+import { getColorWithOutAlpha } from "@velto/board";
 import { itemKind, ItemId, type ItemConfig } from "./itemConfig";
-import { tapItem } from "./itemTaps";
-import { PEN_POPUP_ID } from "./penChoices";
 import { PenPopup } from "./PenPopup";
 import { iconPlaceIn, openToolPopup } from "./popupFrame";
 import { penPopupPlacement, rubePopupPlacement, teachPopupPlacement, textPopupPlacement } from "./popupPlacement";
-import { adjustRubeSizeIfNeeded, clearAllowed, RUBE_POPUP_WIDTH, rubePopupHeight, slideClear } from "./rubeChoices";
 import { RubePopup } from "./RubePopup";
-import { teachToolGlyph } from "./teachChoices";
 import { TeachToolPopup } from "./TeachToolPopup";
-import { textPopupSize } from "./textChoices";
 import { TextPopup } from "./TextPopup";
-import { toolText, useToolbar, type ToolbarDeps } from "./toolbarContext";
+import { toolText, useToolbar, type ToolbarView } from "./toolbarContext";
+import type { ToolbarStore } from "./toolbarStore";
+import { PEN_POPUP_ID, RUBE_POPUP_WIDTH, teachToolGlyph } from "./toolTables";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
 
@@ -25,64 +24,63 @@ interface ItemProps {
   readonly selected: boolean;
 }
 
-function openPenPopup(deps: ToolbarDeps, cell: HTMLElement): void {
-  const { settings, pen, windows, theme } = deps;
-  const placement = penPopupPlacement(theme, iconPlaceIn(cell, windows), deps.boardPlace(), pen.popupSize(), settings.usingHighlighter);
-  openToolPopup(windows, cell, <PenPopup settings={settings} pen={pen} />, placement, PEN_POPUP_ID);
+function openPenPopup({ store, theme, boardPlace }: ToolbarView, cell: HTMLElement): void {
+  const placement = penPopupPlacement(theme, iconPlaceIn(cell, store.windows), boardPlace(), store.penPopupSize, store.usingHighlighter);
+  openToolPopup(store.windows, cell, <PenPopup store={store} />, placement, PEN_POPUP_ID);
 }
 
-function PenItem({ config, selected }: ItemProps) {
-  const deps = useToolbar();
-  const { settings, group, board } = deps;
+const PenItem = observer(function PenItem({ config, selected }: ItemProps) {
+  const view = useToolbar();
+  const { store } = view;
   const cell = useRef<HTMLButtonElement>(null);
-  useNotifier(settings.changes);
   // A change of pen type (a tab, a preset) reopens the popup with the size of the new type.
   useEffect(() => {
-    if (!settings.highlighterAllowed) return undefined;
-    return settings.penType.addListener(() => {
-      if (cell.current && group.isSelected(ItemId.pen) && deps.windows.isWidgetAlreadyShow(PEN_POPUP_ID)) openPenPopup(deps, cell.current);
-    });
-  }, [deps, settings, group]);
+    if (!store.highlighterAllowed) return undefined;
+    return reaction(
+      () => store.penType,
+      () => {
+        if (cell.current && store.selectedId === ItemId.pen && store.windows.isWidgetAlreadyShow(PEN_POPUP_ID)) openPenPopup(view, cell.current);
+      },
+    );
+  }, [view, store]);
   return (
     <ToolIcon
       config={config}
       cellRef={cell}
       label={toolText("pen", "Pen")}
-      glyph={settings.usingHighlighter ? Glyph.highlighter : Glyph.pen}
-      pointColor={getColorWithOutAlpha(settings.tool.penColor).color.argb}
+      glyph={store.usingHighlighter ? Glyph.highlighter : Glyph.pen}
+      pointColor={getColorWithOutAlpha(store.penColor).color.argb}
       selected={selected}
       onTap={(target) => {
-        if (tapItem(ItemId.pen, settings, group, board) === "penPopup") openPenPopup(deps, target);
+        if (store.tap(ItemId.pen) === "penPopup") openPenPopup(view, target);
       }}
     />
   );
-}
+});
 
-function TextItem({ config, selected }: ItemProps) {
-  const deps = useToolbar();
-  const { settings, group, board, windows, theme } = deps;
-  useNotifier(settings.changes);
+const TextItem = observer(function TextItem({ config, selected }: ItemProps) {
+  const { store, theme, boardPlace } = useToolbar();
   return (
     <ToolIcon
       config={config}
       label={toolText("text", "Text")}
       glyph={Glyph.text}
-      pointColor={getColorWithOutAlpha(settings.tool.textColor).color.argb}
+      pointColor={store.textColor.color.argb}
       selected={selected}
       onTap={(target) => {
-        if (tapItem(ItemId.text, settings, group, board) !== "textPopup") return;
-        const size = textPopupSize(settings.env.device === "pad");
-        const placement = textPopupPlacement(theme, iconPlaceIn(target, windows), deps.boardPlace(), { width: size.width, height: size.height + 22 });
-        openToolPopup(windows, target, <TextPopup settings={settings} />, placement);
+        if (store.tap(ItemId.text) !== "textPopup") return;
+        const size = store.textPopupSize;
+        const placement = textPopupPlacement(theme, iconPlaceIn(target, store.windows), boardPlace(), { width: size.width, height: size.height + 22 });
+        openToolPopup(store.windows, target, <TextPopup store={store} />, placement);
       }}
     />
   );
-}
+});
 
-function RubeItem({ config, selected }: ItemProps) {
-  const deps = useToolbar();
-  const { settings, group, board, windows, theme } = deps;
-  useEffect(() => adjustRubeSizeIfNeeded(settings), [settings, config]);
+const RubeItem = observer(function RubeItem({ config, selected }: ItemProps) {
+  const { store, theme } = useToolbar();
+  // Every rebuild with a new configuration repairs a width outside the table.
+  useEffect(() => store.adjustRubeSize(), [store, config]);
   return (
     <ToolIcon
       config={config}
@@ -90,38 +88,34 @@ function RubeItem({ config, selected }: ItemProps) {
       glyph={Glyph.rube}
       selected={selected}
       onTap={(target) => {
-        if (tapItem(ItemId.rube, settings, group, board) !== "rubePopup") return;
-        const allowed = clearAllowed(settings);
-        const height = rubePopupHeight(allowed);
-        const placement = rubePopupPlacement(theme, iconPlaceIn(target, windows), height, RUBE_POPUP_WIDTH);
-        openToolPopup(windows, target, <RubePopup settings={settings} clearAllowed={allowed} onClear={() => slideClear(settings, board)} />, placement);
+        if (store.tap(ItemId.rube) !== "rubePopup") return;
+        const placement = rubePopupPlacement(theme, iconPlaceIn(target, store.windows), store.rubePopupHeight, RUBE_POPUP_WIDTH);
+        openToolPopup(store.windows, target, <RubePopup store={store} />, placement);
       }}
     />
   );
-}
+});
 
-function TeachToolItem({ config, selected }: ItemProps) {
-  const deps = useToolbar();
-  const { settings, group, board, windows, theme, teach } = deps;
-  useNotifier(settings.changes);
+const TeachToolItem = observer(function TeachToolItem({ config, selected }: ItemProps) {
+  const { store, theme, boardPlace } = useToolbar();
   return (
     <ToolIcon
       config={config}
       label={toolText("teach_tool", "Shapes")}
-      glyph={teachToolGlyph(settings.toolMode)}
-      pointColor={getColorWithOutAlpha(settings.toolColor).color.argb}
+      glyph={teachToolGlyph(store.toolMode)}
+      pointColor={getColorWithOutAlpha(store.toolColor).color.argb}
       selectedColor={config.selectedBgColor}
       selected={selected}
       onTap={(target) => {
-        const place = deps.boardPlace();
+        const place = boardPlace();
         // Measured before the tap changes the selection and the toolbar rebuilds.
-        const placement = teachPopupPlacement(theme, iconPlaceIn(target, windows), place, teach.popupSize());
-        tapItem(ItemId.teachTool, settings, group, board);
-        openToolPopup(windows, target, <TeachToolPopup settings={settings} teach={teach} boardHeight={place.boardHeight} />, placement);
+        const placement = teachPopupPlacement(theme, iconPlaceIn(target, store.windows), place, store.teachPopupSize);
+        store.tap(ItemId.teachTool);
+        openToolPopup(store.windows, target, <TeachToolPopup store={store} boardHeight={place.boardHeight} />, placement);
       }}
     />
   );
-}
+});
 
 /** Items whose tap only changes the mode or acts on the board, with their glyph and English name. */
 const PLAIN_ITEMS: Readonly<Record<number, { glyph: number; key: string; english: string }>> = {
@@ -133,7 +127,7 @@ const PLAIN_ITEMS: Readonly<Record<number, { glyph: number; key: string; english
 };
 
 function PlainItem({ config, selected }: ItemProps) {
-  const deps = useToolbar();
+  const { store } = useToolbar();
   const plain = PLAIN_ITEMS[config.id]!;
   return (
     <ToolIcon
@@ -142,15 +136,15 @@ function PlainItem({ config, selected }: ItemProps) {
       glyph={plain.glyph}
       selected={selected}
       onTap={() => {
-        if (tapItem(config.id, deps.settings, deps.group, deps.board) === "confirmClear") confirmClear(deps);
+        if (store.tap(config.id) === "confirmClear") confirmClear(store);
       }}
     />
   );
 }
 
-function confirmClear({ windows, board }: ToolbarDeps): void {
-  void windows.showWidget(
-    <Prompt content={toolText("wipe_all", "Are you sure to erase all handwriting on the current page?")} type={1} cancelText="取消" confirmText="确定" confirmHighlighted onConfirm={() => board.clearScreen()} />,
+function confirmClear(store: ToolbarStore): void {
+  void store.windows.showWidget(
+    <Prompt content={toolText("wipe_all", "Are you sure to erase all handwriting on the current page?")} type={1} cancelText="取消" confirmText="确定" confirmHighlighted onConfirm={store.clearScreen} />,
     { type: 2, mask: TRANSPARENT, positionable: false },
   );
 }

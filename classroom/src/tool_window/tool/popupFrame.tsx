@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor, showAnchoredWidget, type VeltoColor, type WindowManager } from "@velto/kit";
 import { log } from "@velto/services";
-import { TOOL_MENU_GROUP } from "./penChoices";
+import { TOOL_MENU_GROUP } from "./toolTables";
 import type { IconPlace, PopupPlacement } from "./popupPlacement";
 
 const TRANSPARENT = 0x00000000;

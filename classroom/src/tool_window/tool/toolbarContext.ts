@@ -1,33 +1,23 @@
-/** What the toolbar's views share: the tool state, the board operations, the windows and the theme. */
+/** What the toolbar's item views share: the store, where their popups open, and the theme. */
 import { createContext, useContext, useSyncExternalStore } from "react";
 import { translate } from "@velto/board";
-import { sharedThemeState, type VeltoColor, type WindowManager } from "@velto/kit";
-import type { ClickFacts, ItemGroupSelection } from "./iconKit";
-import type { BoardOperations } from "./itemTaps";
-import type { PenChoices } from "./penChoices";
+import { sharedThemeState, type VeltoColor } from "@velto/kit";
 import type { BoardPlace, ToolTheme } from "./popupPlacement";
-import type { TeachChoices } from "./teachChoices";
-import type { ToolSettings } from "./toolSettings";
+import type { ToolbarStore } from "./toolbarStore";
 
-export interface ToolbarDeps {
-  readonly settings: ToolSettings;
-  readonly board: BoardOperations;
-  readonly windows: WindowManager;
-  readonly pen: PenChoices;
-  readonly teach: TeachChoices;
-  readonly group: ItemGroupSelection;
+export interface ToolbarView {
+  readonly store: ToolbarStore;
   readonly theme: ToolTheme;
-  readonly facts: ClickFacts;
   /** The screen and board heights at the moment a popup opens. */
   boardPlace(): BoardPlace;
 }
 
-export const ToolbarContext = createContext<ToolbarDeps | undefined>(undefined);
+export const ToolbarContext = createContext<ToolbarView | undefined>(undefined);
 
-export function useToolbar(): ToolbarDeps {
-  const deps = useContext(ToolbarContext);
-  if (!deps) throw new Error("a toolbar item outside its toolbar");
-  return deps;
+export function useToolbar(): ToolbarView {
+  const view = useContext(ToolbarContext);
+  if (!view) throw new Error("a toolbar item outside its toolbar");
+  return view;
 }
 
 /** The theme's indexed colours; popups lie in the window root, outside any theme holder, so they read the shared theme. */

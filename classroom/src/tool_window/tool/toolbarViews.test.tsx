@@ -1,27 +1,37 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { RecordStore } from "@velto/board";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { getColor, RecordStore } from "@velto/board";
 import { WindowManager } from "@velto/kit";
-import { log } from "@velto/services";
-import { BoardToolbar, toolbarShrinkNotifier } from "./BoardToolbar";
+import { FakeTime } from "@velto/testing";
+import { quietLog } from "@velto/testing/node";
+import { BoardToolbar } from "./BoardToolbar";
 import { RowToolbar, type RowToolbarStyle } from "./RowToolbar";
+import { ToolbarStore } from "./toolbarStore";
+
+quietLog();
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
 let root: Root | undefined;
+const stores: ToolbarStore[] = [];
 afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
-  toolbarShrinkNotifier.value = false;
-  vi.restoreAllMocks();
+  for (const store of stores.splice(0)) store.dispose();
 });
 
+function makeStore(userType = "speaker", tool = new RecordStore()): ToolbarStore {
+  const time = new FakeTime();
+  const store = new ToolbarStore({ tool, session: undefined, windows: new WindowManager(time), time }, { userType, classroom: false });
+  stores.push(store);
+  return store;
+}
+
 function render(element: React.ReactElement): HTMLElement {
-  vi.spyOn(log, "info").mockImplementation(() => {});
   const container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
@@ -29,14 +39,14 @@ function render(element: React.ReactElement): HTMLElement {
   return container;
 }
 
-const labels = (container: HTMLElement) => [...container.querySelectorAll('[role="toolbar"] [data-item-id]')].map((cell) => cell.getAttribute("aria-label"));
-const pressed = (container: HTMLElement) => [...container.querySelectorAll('[role="toolbar"] [aria-pressed="true"]')].map((cell) => cell.getAttribute("aria-label"));
-const session = () => undefined;
+const cells = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('[role="toolbar"] [data-item-id]')];
+const labels = (container: HTMLElement) => cells(container).map((cell) => cell.getAttribute("aria-label"));
+const pressed = (container: HTMLElement) => cells(container).filter((cell) => cell.getAttribute("aria-pressed") === "true").map((cell) => cell.getAttribute("aria-label"));
 
 describe("toolbar views", () => {
   it("selects the item of the draw mode, whoever changes it", () => {
     const tool = new RecordStore();
-    const container = render(<BoardToolbar tool={tool} session={session} windows={new WindowManager()} userType="speaker" classroom={false} />);
+    const container = render(<BoardToolbar store={makeStore("speaker", tool)} />);
     expect(labels(container)).toEqual(["Pen", "Text", "Eraser", "Shapes", "Laser pointer", "Undo", "Redo"]);
     expect(pressed(container)).toEqual(["Pen"]);
     act(() => {
@@ -49,19 +59,26 @@ describe("toolbar views", () => {
     expect(pressed(container)).toEqual([]);
   });
 
+  it("redraws an item's colour dot when a popup's choice changes it", () => {
+    const store = makeStore();
+    const container = render(<BoardToolbar store={store} />);
+    const dot = () => cells(container)[0]!.querySelectorAll("svg")[1]?.innerHTML;
+    const before = dot();
+    act(() => store.choosePenColor(getColor([0xfb, 0x28, 0x02])));
+    expect(dot()).not.toBe(before);
+    expect(dot()).toContain("251, 40, 2");
+  });
+
   it("folds by its tab into the shared flag; the area beside the tab folds without writing it", () => {
-    const container = render(<BoardToolbar tool={new RecordStore()} session={session} windows={new WindowManager()} userType="speaker" classroom={false} />);
+    const store = makeStore();
+    const container = render(<BoardToolbar store={store} />);
     const frame = () => container.querySelector('[data-testid="board-toolbar"]')!;
-    act(() => (container.querySelector('button[aria-label="Hide tools"]') as HTMLButtonElement).click());
-    expect([frame().getAttribute("data-shrink"), toolbarShrinkNotifier.value]).toEqual(["true", true]);
+    act(() => container.querySelector<HTMLButtonElement>('button[aria-label="Hide tools"]')!.click());
+    expect([frame().getAttribute("data-shrink"), store.shrink]).toEqual(["true", true]);
     act(() => (frame().lastElementChild as HTMLElement).click());
-    expect([frame().getAttribute("data-shrink"), toolbarShrinkNotifier.value]).toEqual(["false", true]);
-    act(() => {
-      toolbarShrinkNotifier.value = false;
-    });
-    act(() => {
-      toolbarShrinkNotifier.value = true;
-    });
+    expect([frame().getAttribute("data-shrink"), store.shrink]).toEqual(["false", true]);
+    act(() => store.setShrink(false));
+    act(() => store.setShrink(true));
     expect(frame().getAttribute("data-shrink")).toBe("true");
   });
 
@@ -71,7 +88,7 @@ describe("toolbar views", () => {
     ["book", "speaker", ["Pen", "Text", "Eraser", "Shapes", "Undo", "Redo"]],
     ["mini", "speaker", ["Pen", "Text", "Eraser", "Shapes", "Laser pointer", "Undo", "Redo"]],
   ] as const)("the %s bar of a %s", (style: RowToolbarStyle, userType, expected) => {
-    const container = render(<RowToolbar style={style} tool={new RecordStore()} session={session} windows={new WindowManager()} userType={userType} classroom={false} />);
+    const container = render(<RowToolbar store={makeStore(userType)} style={style} />);
     expect(labels(container)).toEqual(expected);
   });
 });

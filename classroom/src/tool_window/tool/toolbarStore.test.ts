@@ -1,0 +1,341 @@
+import { autorun } from "mobx";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DrawMode, getColor, LiveMenuStore, PrepareMenuStore, RecordStore, type MenuStore } from "@velto/board";
+import { WindowManager } from "@velto/kit";
+import { log } from "@velto/services";
+import { FakeTime } from "@velto/testing";
+import { quietLog } from "@velto/testing/node";
+import { LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
+import { ItemId } from "./itemConfig";
+import { DEFAULT_TOOL_ENVIRONMENT, ToolbarStore, type ToolbarSession, type ToolEnvironment } from "./toolbarStore";
+import { TEXTSIZE, teachToolGlyph } from "./toolTables";
+
+interface Setup {
+  readonly env?: Partial<ToolEnvironment>;
+  readonly tool?: MenuStore;
+  readonly facts?: Partial<ClickFacts>;
+  readonly withoutSession?: boolean;
+}
+
+quietLog();
+
+const stores: ToolbarStore[] = [];
+afterEach(() => {
+  for (const store of stores.splice(0)) store.dispose();
+});
+
+function setup({ env = {}, tool = new RecordStore(), facts = {}, withoutSession = false }: Setup = {}) {
+  const time = new FakeTime();
+  const calls: string[] = [];
+  const session: ToolbarSession = {
+    currentLayer: 3,
+    doUndo: (layer, undo) => calls.push(`${undo ? "undo" : "redo"} ${layer}`),
+    clearScreen: (layer) => calls.push(`clear ${layer}`),
+  };
+  const store = new ToolbarStore(
+    { tool, session: withoutSession ? undefined : session, windows: new WindowManager(time), time },
+    { userType: "speaker", classroom: false, env: { ...DEFAULT_TOOL_ENVIRONMENT, ...env }, facts: { ...LOCAL_BOARD_FACTS, ...facts } },
+  );
+  stores.push(store);
+  const told = vi.fn();
+  store.toolChanged.on(told);
+  const modes: number[] = [];
+  const stopHearing = tool.modeNotifier.addListener(() => modes.push(tool.drawMode));
+  return { store, tool, time, calls, told, modes, stopHearing };
+}
+
+/** A live board whose height is 0.75 of its width, on the object-eraser flags of the newer board. */
+function live4x3(): LiveMenuStore {
+  const tool = new LiveMenuStore();
+  tool.litMode = 1;
+  tool.boardRatio = 0.75;
+  return tool;
+}
+
+describe("taps on the items", () => {
+  it.each([
+    ["pen", ItemId.pen, [2], "penPopup"],
+    ["eraser", ItemId.rube, [1], "rubePopup"],
+    // The pen's selection step first, so listeners of the draw mode see the pen and then the text.
+    ["text", ItemId.text, [2, 8], "textPopup"],
+  ] as const)("the %s first becomes the tool; a second tap opens its popup", (_name, id, modes, popup) => {
+    const { store, tool, modes: heard } = setup();
+    tool.drawMode = DrawMode.SELECT;
+    heard.length = 0;
+    expect(store.tap(id)).toBe("none");
+    expect([heard, store.selectedId]).toEqual([modes, id]);
+    expect(store.tap(id)).toBe(popup);
+    expect(heard).toEqual(modes);
+  });
+
+  it.each([
+    ["teaching tools: opens at once on the last shape", ItemId.teachTool, "teachPopup", 5, ItemId.teachTool],
+    ["selection", ItemId.select, "none", 0, ItemId.select],
+    ["laser pointer", ItemId.focus, "none", 3, ItemId.focus],
+  ] as const)("%s", (_name, id, outcome, mode, selected) => {
+    const { store, tool } = setup();
+    expect(store.tap(id)).toBe(outcome);
+    expect([tool.drawMode, store.selectedId]).toEqual([mode, selected]);
+  });
+
+  it("undo, redo and clear act on the session's current layer without changing the selection; clear asks first", () => {
+    const { store, calls } = setup();
+    expect([store.tap(ItemId.undo), store.tap(ItemId.redo), store.tap(ItemId.clearScreen)]).toEqual(["none", "none", "confirmClear"]);
+    store.clearScreen();
+    expect([calls, store.selectedId]).toEqual([["undo 3", "redo 3", "clear 3"], ItemId.pen]);
+  });
+
+  it("does nothing on the board without a session", () => {
+    const { store } = setup({ withoutSession: true });
+    expect(() => [store.tap(ItemId.undo), store.tap(ItemId.redo), store.clearScreen()]).not.toThrow();
+  });
+
+  it.each([
+    [7, ItemId.teachTool],
+    [12, ItemId.bubble],
+    [16, 0],
+  ])("a draw mode of %i set on the tool state by anyone selects item %i", (mode, id) => {
+    const { store, tool } = setup();
+    const selected: number[] = [];
+    const stop = autorun(() => selected.push(store.selectedId));
+    tool.drawMode = mode;
+    stop();
+    expect(selected).toEqual([ItemId.pen, id]);
+  });
+});
+
+describe("pen popup", () => {
+  it("writes width, colour and line style into the tool state and the selected preset; only colour and style tell", () => {
+    const { store, tool, told } = setup();
+    tool.litMode = 1;
+    store.choosePenWidth(8.6);
+    expect(told).not.toHaveBeenCalled();
+    store.choosePenColor(getColor([251, 40, 2]));
+    store.choosePenLineStyle("dashed");
+    expect([tool.penWidth, tool.penColorList, tool.penLineStyleCmd, told.mock.calls.length]).toEqual([8, [251, 40, 2], 1, 2]);
+    expect([store.selectedPreset!.width, store.selectedPreset!.lineStyle, store.selectedPreset!.color.components]).toEqual([8, "dashed", [251, 40, 2]]);
+  });
+
+  it("the highlighter raises a thin width to 12 and a default preset's opacity to 0.7; the pen makes it opaque again", () => {
+    const { store, tool } = setup();
+    store.chooseHighlighter();
+    expect([tool.penWidth, store.penOpacity, store.penType, store.penWidths[0]]).toEqual([12, 0.7, "highlighter", 12]);
+    expect([tool.penColorList, store.penColor.components]).toEqual([[0x16, 0x95, 0xf3, 179], [0x16, 0x95, 0xf3, 179]]);
+    store.choosePen();
+    expect([tool.penColorList, store.penType, store.penWidths[0]]).toEqual([[0x16, 0x95, 0xf3], "normal", 1]);
+  });
+
+  it("a released opacity slider colours the highlighter at that opacity", () => {
+    const { store, tool } = setup();
+    store.chooseHighlighter();
+    store.choosePenOpacity(0.404);
+    expect([store.penOpacity, tool.penColorList, store.selectedPreset!.color.components]).toEqual([0.4, [0x16, 0x95, 0xf3, 102], [0x16, 0x95, 0xf3, 102]]);
+  });
+
+  it("keeps the colour opaque when the highlighter is not allowed", () => {
+    const { store, tool } = setup({ env: { supportHighlighter: false } });
+    store.choosePreset(0);
+    store.presetBrushes[1]!.penType = "highlighter";
+    store.choosePreset(1);
+    store.choosePenColor(getColor([1, 2, 3, 100]));
+    expect([store.penType, tool.penColorList]).toEqual(["normal", [1, 2, 3]]);
+  });
+
+  it.each([
+    ["a local board", new RecordStore(), "smart", "smart"],
+    ["a preparation board, which has no smart pen", new PrepareMenuStore(), "smart", "normal"],
+  ] as const)("a preset on %s brings its width, colour and pen type", (_name, tool, penType, expected) => {
+    const { store, told } = setup({ tool });
+    store.presetBrushes[2]!.penType = penType;
+    store.choosePreset(2);
+    expect([tool.penWidth, tool.penColorList, store.presetBrushIndex, store.penType]).toEqual([16, [0xfd, 0xd5, 0x06], 2, expected]);
+    expect(store.presetBrushes.map((preset) => preset.selected)).toEqual([false, false, true]);
+    // Its line style and its colour tell the tool state's listeners.
+    expect(told).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["highlighter on a pad, newer board", { supportHighlighter: true, device: "pad" }, 1, { width: 212, height: 354 + 60 }],
+    ["highlighter on a pad", { supportHighlighter: true, device: "pad" }, 0, { width: 212, height: 354 }],
+    ["no highlighter on a pad, no presets", { supportHighlighter: false, device: "pad", supportBrushPreset: false }, 0, { width: 212, height: 296 }],
+    ["no highlighter on a phone", { supportHighlighter: false, device: "phone" }, 0, { width: 168, height: 216 }],
+  ] as const)("popup size: %s", (_name, env, litMode, size) => {
+    const { store, tool } = setup({ env });
+    tool.litMode = litMode;
+    expect(store.penPopupSize).toEqual(size);
+  });
+
+  it("a 4:3 live board has no line styles, and its shapes take the pen colour", () => {
+    const { store } = setup({ tool: live4x3() });
+    store.chooseToolColor(getColor([1, 2, 3]));
+    expect([store.isNewLit, store.penLineStyle, store.toolColor.components]).toEqual([false, "line", [0x16, 0x95, 0xf3]]);
+  });
+});
+
+describe("text popup", () => {
+  it("a size reaches the next text without telling anyone; a colour is told", () => {
+    const { store, tool, told } = setup();
+    expect([store.textSize, TEXTSIZE.indexOf(store.textSize), store.textColor.components]).toEqual([24, 2, [0x52, 0x92, 0xbf]]);
+    store.chooseTextSize(48);
+    expect([tool.textSize, told.mock.calls.length]).toEqual([48, 0]);
+    store.chooseTextColor(getColor([0xfb, 0x28, 0x02]));
+    expect([tool.textColorList, told.mock.calls.length]).toEqual([[0xfb, 0x28, 0x02], 1]);
+  });
+});
+
+describe("eraser popup", () => {
+  it("repairs a width outside the table to 60 and keeps one inside it", () => {
+    const { store, tool } = setup();
+    store.chooseRubeSize(120);
+    store.adjustRubeSize();
+    expect(tool.eraserSize).toBe(120);
+    expect(log.debug).not.toHaveBeenCalled();
+    store.chooseRubeSize(30);
+    store.adjustRubeSize();
+    expect(tool.eraserSize).toBe(60);
+    expect(log.debug).toHaveBeenCalledWith("Rube resetRubeSize: before(30.0) after(RUBESIZE[1] [20.0, 60.0, 120.0])");
+  });
+
+  it.each([
+    ["a local recording", new RecordStore(), false, true, 110],
+    ["a live listener", new LiveMenuStore(), false, false, 44],
+    ["the live teacher side", new LiveMenuStore(), true, true, 110],
+  ])("clearing on %s: %s", (_name, tool, clearAllowedInClass, allowed, height) => {
+    const { store } = setup({ tool, env: { clearAllowedInClass } });
+    expect([store.clearAllowed, store.rubePopupHeight]).toEqual([allowed, height]);
+  });
+
+  it.each([
+    [[83], false, 0, 28],
+    [[84], true, 84, 112],
+    [[500], true, 112, 140],
+    [[100, -20], false, 0, 28],
+  ])("a slide of %j clears: %s", (steps, clears, offset, progress) => {
+    const { store, tool, calls } = setup();
+    tool.drawMode = DrawMode.RUBE;
+    for (const dx of steps) store.slideDrag(dx);
+    expect(store.slideEnd()).toBe(clears);
+    expect([store.slideOffset, store.slideProgress]).toEqual([offset, progress]);
+    // Clearing returns to the pen.
+    expect([calls, tool.drawMode]).toEqual(clears ? [["clear 3"], DrawMode.LINE] : [[], DrawMode.RUBE]);
+  });
+
+  it("the knob starts unarmed every time the popup opens", () => {
+    const { store } = setup();
+    store.tap(ItemId.rube);
+    store.slideDrag(90);
+    expect(store.slideArmed).toBe(true);
+    expect(store.tap(ItemId.rube)).toBe("rubePopup");
+    expect([store.slideArmed, store.slideOffset, store.slideProgress]).toEqual([false, 0, 28]);
+  });
+});
+
+describe("teaching-tool popup", () => {
+  it.each([
+    ["line and arrow", 0x8 | 0x80, 0, "pad", ["TeachToolLine", "TeachToolArrow"], { width: 20 + 2 * 48, height: 20 + 48 + 268 }],
+    ["the default on the newer board (no dashed line, which still counts)", 127, 1, "pad", ["TeachToolLine", "TeachToolTriangle", "TeachToolRect", "TeachToolSquare", "TeachToolEllipse", "TeachToolCircle"], { width: 212, height: 20 + 96 + 268 + 60 }],
+    ["the default on a phone", 127, 0, "phone", ["TeachToolLine", "TeachToolDashedLine", "TeachToolTriangle", "TeachToolRect", "TeachToolSquare", "TeachToolEllipse", "TeachToolCircle"], { width: 20 + 4 * 37, height: 250 }],
+  ] as const)("%s", (_name, teachToolTypes, litMode, device, names, size) => {
+    const { store, tool } = setup({ env: { teachToolTypes, device } });
+    tool.litMode = litMode;
+    expect(store.teachEntries.map((entry) => entry.name)).toEqual(names);
+    expect(store.teachPopupSize).toEqual(size);
+  });
+
+  it("an entry sets the mode and the last shape; colour tells, size and line style do not", () => {
+    const { store, tool, told } = setup();
+    store.chooseTeachEntry(13);
+    store.chooseToolSize(4);
+    store.chooseToolLineStyle("dashed");
+    expect(told).not.toHaveBeenCalled();
+    store.chooseToolColor(getColor([1, 2, 3, 40]));
+    expect([tool.drawMode, store.toolMode, tool.toolSize, tool.toolLineStyleCmd, tool.toolColorList, told.mock.calls.length]).toEqual([13, 13, 4, 1, [1, 2, 3], 1]);
+    expect(store.tap(ItemId.pen)).toBe("none");
+    expect([store.tap(ItemId.teachTool), tool.drawMode]).toEqual(["teachPopup", 13]);
+    expect([teachToolGlyph(13), teachToolGlyph(2)]).toEqual([59394, 59077]);
+  });
+});
+
+describe("what the views show follows every change", () => {
+  it("a reaction over the popups' values reruns on each choice, and on a draw mode after a host's write", () => {
+    const { store, tool } = setup();
+    const shown: string[] = [];
+    const stop = autorun(() => shown.push(`${store.penWidth} ${store.penColor.components.join(",")} ${store.textSize} ${store.rubeSize}`));
+    store.choosePenWidth(6);
+    store.choosePenColor(getColor([1, 2, 3]));
+    store.chooseTextSize(32);
+    store.chooseRubeSize(20);
+    // The host's setMode writes the width before the mode.
+    tool.penWidth = 12;
+    tool.drawMode = DrawMode.RUBE;
+    stop();
+    expect(shown).toEqual(["3 22,149,243 24 60", "6 22,149,243 24 60", "6 1,2,3 24 60", "6 1,2,3 32 60", "6 1,2,3 32 20", "12 1,2,3 32 20"]);
+  });
+});
+
+describe("icons", () => {
+  it.each([
+    ["a local board", {}, true],
+    ["this pad's screen shared", { padScreenShare: true }, false],
+    ["the desktop in use without a share", { usingDesktop: true }, false],
+    ["the desktop in use, own small board", { usingDesktop: true, smallBoardStatus: true }, true],
+    ["a live board, not editable", { localOrPrepare: false, editAble: false }, false],
+    ["a live board before its session, small-board right", { localOrPrepare: false, hasSession: false, smallBoardStatus: true }, true],
+  ])("clickable on %s: %s", (_name, facts, expected) => {
+    expect(setup({ facts }).store.clickable).toBe(expected);
+  });
+
+  it("keeps the press highlight 300 ms from the first of two quick presses, per item", () => {
+    const { store, time } = setup();
+    store.tapDown(ItemId.pen);
+    time.advance(200);
+    store.tapDown(ItemId.pen);
+    store.tapDown(ItemId.rube);
+    time.advance(100);
+    expect([store.isPressed(ItemId.pen), store.isPressed(ItemId.rube)]).toEqual([false, true]);
+    time.advance(200);
+    expect(store.isPressed(ItemId.rube)).toBe(false);
+  });
+
+  it("opens the scroll buttons as the group scrolls: up closed at the top, down closed at the end", () => {
+    const { store } = setup();
+    expect([store.scrollTarget("up", 0), store.scrollTarget("down", 0)]).toEqual([undefined, 44]);
+    store.afterScroll(44, 100);
+    expect([store.canScrollUp, store.canScrollDown, store.scrollTarget("up", 44)]).toEqual([true, true, 0]);
+    store.afterScroll(100, 100);
+    expect([store.canScrollUp, store.canScrollDown, store.scrollTarget("down", 100)]).toEqual([true, false, undefined]);
+    store.afterScroll(0, 100);
+    expect(store.canScrollUp).toBe(false);
+  });
+});
+
+describe("folding", () => {
+  it.each([
+    ["the tab folds and tells the shared flag", (s: ToolbarStore) => s.foldByTab(), true, true],
+    ["the tab twice unfolds both", (s: ToolbarStore) => [s.foldByTab(), s.foldByTab()], false, false],
+    ["the area beside the tab folds without the shared flag", (s: ToolbarStore) => s.foldBeside(), true, false],
+    ["a feature folds through the shared flag", (s: ToolbarStore) => s.setShrink(true), true, true],
+    ["the shared flag set again to its value leaves the toolbar's own state", (s: ToolbarStore) => [s.foldByTab(), s.foldBeside(), s.setShrink(true)], false, true],
+    ["a later change of the shared flag is taken again", (s: ToolbarStore) => [s.foldByTab(), s.foldBeside(), s.setShrink(false), s.setShrink(true)], true, true],
+  ])("%s", (_name, act, folded, shrink) => {
+    const { store } = setup();
+    act(store);
+    expect([store.folded, store.shrink]).toEqual([folded, shrink]);
+  });
+});
+
+describe("disposal", () => {
+  it("releases the draw-mode listener, the press timers and the listeners of its pulse", () => {
+    const { store, tool, time, told, stopHearing } = setup();
+    stopHearing();
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(store.selectedId));
+    store.tapDown(ItemId.pen);
+    expect([tool.modeNotifier.hasListeners, time.pendingCount]).toEqual([true, 1]);
+    store.dispose();
+    tool.drawMode = DrawMode.RUBE;
+    store.chooseTextColor(getColor([1, 2, 3]));
+    stop();
+    expect([tool.modeNotifier.hasListeners, time.pendingCount, seen, told.mock.calls.length]).toEqual([false, 0, [ItemId.pen], 0]);
+  });
+});

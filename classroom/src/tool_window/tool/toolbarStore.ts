@@ -1,0 +1,546 @@
+/**
+ * The toolbar of one board screen: which item is selected, what the pen, text, eraser and
+ * teaching-tool popups offer and what their choices write into the board's tool state, the press
+ * highlights, the fold flag, the scroll buttons and the slide-to-clear knob.
+ *
+ * The screen root makes one with `new ToolbarStore(ports, setup)`, hands it to its toolbars and calls
+ * `dispose()` when the screen goes.
+ */
+import { createAtom, makeAutoObservable, observableRef } from "mobx";
+import { log, type Cancel, type Scheduler } from "@velto/services";
+import { DrawMode, getColor, getColorWithOutAlpha, RUBESIZE, Signal, type ColorPair, type MenuStore } from "@velto/board";
+import { notifierValue, type NotifierValue, type WindowManager } from "@velto/kit";
+import { isClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
+import { getConfigIdFromMode, ItemId } from "./itemConfig";
+import type { BoardPlace } from "./popupPlacement";
+import { DEFAULT_TOOLBAR_OPTIONS, type ToolbarOptions } from "./toolItems";
+import { bitCount, colorAtOpacity, HIGHLIGHTER_OPACITY, HIGHLIGHTER_SIZE, PENSIZE, SLIDER, TEACH_ENTRIES, type TeachEntry } from "./toolTables";
+
+export type PenType = "normal" | "highlighter" | "smart";
+export type LineStyle = "line" | "dashed";
+
+export interface PresetBrushProperty {
+  width: number;
+  selected: boolean;
+  penType: PenType;
+  color: ColorPair;
+  /** -1 when not set. */
+  opacity: number;
+  lineStyle: LineStyle;
+}
+
+/** What the board session offers the undo, redo and clear items. */
+export interface ToolbarSession {
+  readonly currentLayer: number;
+  doUndo(layerId: number, undo: boolean): void;
+  clearScreen(layerId: number): void;
+}
+
+export interface ToolbarPorts {
+  readonly tool: MenuStore;
+  /** None before the board has its session: undo, redo and clear then do nothing. */
+  readonly session: ToolbarSession | undefined;
+  readonly windows: WindowManager;
+  readonly time: Scheduler;
+}
+
+/** What the host and the class say about this member's toolbar. */
+export interface ToolEnvironment {
+  /** The host allows the highlighter. */
+  readonly supportHighlighter: boolean;
+  /** Bit set of the allowed teaching-tool shapes. */
+  readonly teachToolTypes: number;
+  readonly device: "pad" | "phone";
+  /** The member may use preset brushes (always outside a live class). */
+  readonly supportBrushPreset: boolean;
+  /** A teacher-side member or a meeting-type class; local boards may always clear. */
+  readonly clearAllowedInClass: boolean;
+}
+
+export const DEFAULT_TOOL_ENVIRONMENT: ToolEnvironment = {
+  supportHighlighter: true,
+  teachToolTypes: 127,
+  device: "pad",
+  supportBrushPreset: true,
+  clearAllowedInClass: false,
+};
+
+export interface ToolbarSetup {
+  readonly userType: string;
+  /** A live class or preparation board (adds the toolbox). */
+  readonly classroom: boolean;
+  readonly options?: ToolbarOptions;
+  readonly env?: ToolEnvironment;
+  readonly facts?: ClickFacts;
+}
+
+/** What a tap asks the item's view to open. */
+export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear";
+
+export interface PopupSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const PRESS_HIGHLIGHT_MS = 300;
+export const SCROLL_STEP = 44;
+
+const lineStyleOf = (cmd: number): LineStyle => (cmd === 1 ? "dashed" : "line");
+const lineStyleCmd = (style: LineStyle): number => (style === "dashed" ? 1 : 0);
+const hundredths = (n: number): number => Math.round(n * 100) / 100;
+
+function defaultPresets(): PresetBrushProperty[] {
+  const preset = (width: number, rgb: readonly number[], selected: boolean): PresetBrushProperty => ({ width, selected, penType: "normal", color: getColor(rgb), opacity: -1, lineStyle: "line" });
+  return [preset(3, [0x16, 0x95, 0xf3], true), preset(3, [0xfb, 0x28, 0x02], false), preset(16, [0xfd, 0xd5, 0x06], false)];
+}
+
+export class ToolbarStore {
+  readonly tool: MenuStore;
+  readonly session: ToolbarSession | undefined;
+  readonly windows: WindowManager;
+  readonly userType: string;
+  readonly classroom: boolean;
+  readonly options: ToolbarOptions;
+  readonly env: ToolEnvironment;
+  readonly facts: ClickFacts;
+  /**
+   * Fires where the tool state tells its listeners of a change (colours, line styles), equal values
+   * included; widths and sizes are read when the next stroke starts and tell nobody.
+   */
+  readonly toolChanged = new Signal();
+
+  penType: PenType = "normal";
+  penOpacity = HIGHLIGHTER_OPACITY;
+  readonly presetBrushes: PresetBrushProperty[] = defaultPresets();
+  presetBrushIndex = 0;
+  /** The draw mode of the last chosen teaching tool. */
+  toolMode: number = DrawMode.TOOLRECT;
+  /** The fold flag shared with the features that fold the toolbar (around a screenshot, say). */
+  shrink = false;
+  /** The vertical toolbar's own fold state: it follows `shrink`, but the area beside the tab flips it alone. */
+  folded = false;
+  canScrollUp = false;
+  canScrollDown = true;
+  slideProgress: number = SLIDER.minProgress;
+  slideOffset = 0;
+  private readonly pressedIds = new Set<number>();
+
+  private readonly time: Scheduler;
+  private readonly pressTimers = new Map<number, Cancel>();
+  private readonly mode: NotifierValue<number>;
+  /**
+   * The tool state's widths, colours and styles are plain engine fields that the drawers read. This
+   * atom stands for them: reading them reports it, and every write of this store changes it.
+   */
+  private readonly toolFields = createAtom("ToolbarStore.toolFields");
+
+  constructor(ports: ToolbarPorts, setup: ToolbarSetup) {
+    this.tool = ports.tool;
+    this.session = ports.session;
+    this.windows = ports.windows;
+    this.time = ports.time;
+    this.userType = setup.userType;
+    this.classroom = setup.classroom;
+    this.options = setup.options ?? DEFAULT_TOOLBAR_OPTIONS;
+    this.env = setup.env ?? DEFAULT_TOOL_ENVIRONMENT;
+    this.facts = setup.facts ?? LOCAL_BOARD_FACTS;
+    this.mode = notifierValue(ports.tool.modeNotifier);
+    makeAutoObservable<this, "time" | "pressTimers" | "mode" | "toolFields" | "readTool">(
+      this,
+      { tool: observableRef, session: observableRef, windows: false, options: false, env: false, facts: false, toolChanged: false, time: false, pressTimers: false, mode: false, toolFields: false, readTool: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Whoever changes it: an item, a popup, the host's tool commands. */
+  get drawMode(): number {
+    return this.mode.value;
+  }
+
+  get selectedId(): number {
+    return getConfigIdFromMode(this.drawMode);
+  }
+
+  get clickable(): boolean {
+    return isClickAble(this.facts);
+  }
+
+  isPressed(id: number): boolean {
+    return this.pressedIds.has(id);
+  }
+
+  /** The newer board: line styles and the object eraser. */
+  get isNewLit(): boolean {
+    const tool = this.readTool();
+    return !tool.is4x3 && tool.litMode !== 0;
+  }
+
+  get highlighterAllowed(): boolean {
+    return this.env.supportHighlighter;
+  }
+
+  get usingHighlighter(): boolean {
+    return this.highlighterAllowed && this.penType === "highlighter";
+  }
+
+  /** The alpha survives only for an allowed highlighter off a 4:3 live board. */
+  get penColor(): ColorPair {
+    const tool = this.readTool();
+    return this.usingHighlighter && !tool.is4x3 ? tool.penColor : getColorWithOutAlpha(tool.penColor);
+  }
+
+  get penWidth(): number {
+    return this.readTool().penWidth;
+  }
+
+  get penLineStyle(): LineStyle {
+    return this.isNewLit ? lineStyleOf(this.readTool().penLineStyleCmd) : "line";
+  }
+
+  get textSize(): number {
+    return this.readTool().textSize;
+  }
+
+  get textColor(): ColorPair {
+    return getColorWithOutAlpha(this.readTool().textColor);
+  }
+
+  get rubeSize(): number {
+    return this.readTool().eraserSize;
+  }
+
+  /** On a 4:3 live board the shapes take the pen colour. */
+  get toolColor(): ColorPair {
+    const tool = this.readTool();
+    return tool.is4x3 ? getColorWithOutAlpha(tool.penColor) : tool.toolColor;
+  }
+
+  get toolSize(): number {
+    return this.readTool().toolSize;
+  }
+
+  get toolLineStyle(): LineStyle {
+    return lineStyleOf(this.readTool().toolLineStyleCmd);
+  }
+
+  get selectedPreset(): PresetBrushProperty | undefined {
+    return this.presetBrushes[this.presetBrushIndex];
+  }
+
+  get penWidths(): readonly number[] {
+    return this.usingHighlighter ? HIGHLIGHTER_SIZE : PENSIZE;
+  }
+
+  get showsPresets(): boolean {
+    return this.env.supportBrushPreset;
+  }
+
+  /** Width and nominal height; the height places the popup above a horizontal toolbar. */
+  get penPopupSize(): PopupSize {
+    const pad = this.env.device === "pad";
+    const presets = this.showsPresets ? 74 : 0;
+    let height: number;
+    if (this.highlighterAllowed) height = pad ? 280 + presets : 260;
+    else height = pad ? 296 + presets : 216;
+    if (this.isNewLit) height += 60;
+    return { width: pad ? 212 : 168, height };
+  }
+
+  get textPopupSize(): PopupSize {
+    return this.env.device === "pad" ? { width: 212, height: 280 } : { width: 168, height: 228 };
+  }
+
+  /** Local, book and preparation boards may always clear; a class only for its teacher side or in a meeting. */
+  get clearAllowed(): boolean {
+    return this.tool.kind !== "live" || this.env.clearAllowedInClass;
+  }
+
+  get rubePopupHeight(): number {
+    return this.clearAllowed ? 110 : 44;
+  }
+
+  get slideArmed(): boolean {
+    return this.slideOffset >= SLIDER.armAt;
+  }
+
+  /** On the newer board a dashed line is a line with the dashed style, so it has no entry. */
+  get teachEntries(): readonly TeachEntry[] {
+    const types = this.env.teachToolTypes;
+    return TEACH_ENTRIES.filter((entry) => (types & entry.bit) !== 0 && !(entry.mode === DrawMode.TOOLDASHEDLINE && this.isNewLit));
+  }
+
+  get teachCell(): number {
+    return this.env.device === "pad" ? 48 : 37;
+  }
+
+  /** Every allowed bit counts, the dashed line's too. */
+  get teachPopupSize(): PopupSize {
+    const n = bitCount(this.env.teachToolTypes);
+    const cell = this.teachCell;
+    const width = 20 + cell * Math.min(n, 4);
+    const height = this.env.device === "pad" ? 20 + cell * Math.ceil(n / 4) + 268 + (this.isNewLit ? 60 : 0) : 250;
+    return { width, height };
+  }
+
+  /** The screen and board heights a popup is placed by; the board's when the toolbar measured it. */
+  boardPlace(boardHeight: number | undefined): BoardPlace {
+    const screenHeight = this.windows.getSize().height;
+    return { screenHeight, boardHeight: boardHeight ?? screenHeight, device: this.env.device, live: this.tool.kind === "live", mini: this.tool.kind === "record" };
+  }
+
+  /**
+   * The pen, the text and the eraser first become the tool; tapped again while selected they open
+   * their popup. The teaching tools open theirs on every tap.
+   */
+  tap(id: number): TapOutcome {
+    const selected = this.selectedId === id;
+    switch (id) {
+      case ItemId.pen:
+        if (selected) return "penPopup";
+        this.tool.drawMode = DrawMode.LINE;
+        return "none";
+      case ItemId.text:
+        if (selected) return "textPopup";
+        // The pen's selection step first, so listeners of the draw mode see the pen and then the text.
+        this.tool.drawMode = DrawMode.LINE;
+        this.tool.drawMode = DrawMode.TEXT;
+        return "none";
+      case ItemId.rube:
+        if (!selected) {
+          this.tool.drawMode = DrawMode.RUBE;
+          return "none";
+        }
+        this.slideProgress = SLIDER.minProgress;
+        this.slideOffset = 0;
+        return "rubePopup";
+      case ItemId.teachTool:
+        this.tool.drawMode = this.toolMode;
+        return "teachPopup";
+      case ItemId.select:
+        this.tool.drawMode = DrawMode.SELECT;
+        return "none";
+      case ItemId.focus:
+        this.tool.drawMode = DrawMode.FOCUS;
+        return "none";
+      case ItemId.undo:
+        this.undo(true);
+        return "none";
+      case ItemId.redo:
+        this.undo(false);
+        return "none";
+      case ItemId.clearScreen:
+        return "confirmClear";
+      default:
+        return "none";
+    }
+  }
+
+  /** The 300 ms press highlight; presses while it lasts do not restart it. */
+  tapDown(id: number): void {
+    if (this.pressedIds.has(id)) return;
+    this.pressedIds.add(id);
+    this.pressTimers.set(id, this.time.setTimeout(() => this.endPress(id), PRESS_HIGHLIGHT_MS));
+  }
+
+  endPress(id: number): void {
+    this.pressTimers.delete(id);
+    this.pressedIds.delete(id);
+  }
+
+  clearScreen(): void {
+    this.session?.clearScreen(this.session.currentLayer);
+  }
+
+  choosePen(): void {
+    this.setPenColor(getColorWithOutAlpha(this.tool.penColor));
+    this.penType = "normal";
+    const preset = this.selectedPreset;
+    if (!preset) return;
+    preset.color = this.tool.penColor;
+    preset.penType = "normal";
+  }
+
+  /** Raises a thin width to the first highlighter width; a preset without an opacity takes the default one. */
+  chooseHighlighter(): void {
+    this.setPenColor(colorAtOpacity(this.tool.penColor, this.penOpacity));
+    this.penType = "highlighter";
+    const first = HIGHLIGHTER_SIZE[0]!;
+    if (this.tool.penWidth < first) this.writeTool((tool) => (tool.penWidth = first));
+    const preset = this.selectedPreset;
+    if (!preset) return;
+    preset.width = this.tool.penWidth;
+    if (preset.opacity === -1) {
+      this.setPenColor(colorAtOpacity(this.tool.penColor, HIGHLIGHTER_OPACITY));
+      this.penOpacity = HIGHLIGHTER_OPACITY;
+    }
+    preset.color = this.tool.penColor;
+    preset.penType = "highlighter";
+  }
+
+  /** A swatch, or the opacity slider released (which stores its opacity first). */
+  choosePenColor(color: ColorPair): void {
+    const next = this.usingHighlighter ? colorAtOpacity(color, this.penOpacity) : getColorWithOutAlpha(color);
+    const preset = this.selectedPreset;
+    if (preset) preset.color = next;
+    this.setPenColor(next);
+  }
+
+  choosePenOpacity(opacity: number): void {
+    this.penOpacity = hundredths(opacity);
+    this.choosePenColor(this.tool.penColor);
+  }
+
+  choosePenWidth(width: number): void {
+    this.writeTool((tool) => (tool.penWidth = Math.trunc(width)));
+    const preset = this.selectedPreset;
+    if (preset) preset.width = this.tool.penWidth;
+  }
+
+  choosePenLineStyle(style: LineStyle): void {
+    this.setPenLineStyle(style);
+    const preset = this.selectedPreset;
+    if (preset) preset.lineStyle = style;
+  }
+
+  /** Takes over a preset's width, style, colour and pen type. */
+  choosePreset(index: number): void {
+    const preset = this.presetBrushes[index];
+    if (!preset) return;
+    for (const entry of this.presetBrushes) entry.selected = false;
+    this.writeTool((tool) => (tool.penWidth = Math.trunc(preset.width)));
+    this.setPenLineStyle(preset.lineStyle);
+    this.setPenColor(preset.color);
+    preset.selected = true;
+    this.penType = preset.penType === "smart" && this.tool.kind === "prepare" ? "normal" : preset.penType;
+    if (this.highlighterAllowed) {
+      const alpha = preset.color.components[3];
+      if (alpha !== undefined) this.penOpacity = hundredths(alpha / 255);
+    } else if (this.penType === "highlighter") {
+      this.penType = "normal";
+    }
+    this.presetBrushIndex = index;
+  }
+
+  chooseTextSize(size: number): void {
+    this.writeTool((tool) => (tool.textSize = size));
+  }
+
+  chooseTextColor(color: ColorPair): void {
+    this.writeTool((tool) => (tool.textColor = color), true);
+  }
+
+  chooseRubeSize(size: number): void {
+    this.writeTool((tool) => (tool.eraserSize = Math.trunc(size)));
+  }
+
+  /** A width outside the table (a host default) becomes the middle one. */
+  adjustRubeSize(): void {
+    const before = this.tool.eraserSize;
+    if (RUBESIZE.includes(before)) return;
+    this.chooseRubeSize(RUBESIZE[1]!);
+    const decimal = (n: number): string => (Number.isInteger(n) ? `${n}.0` : String(n));
+    log.debug(`Rube resetRubeSize: before(${decimal(before)}) after(RUBESIZE[1] [${RUBESIZE.map(decimal).join(", ")}])`);
+  }
+
+  slideDrag(dx: number): void {
+    this.slideProgress = Math.min(SLIDER.maxProgress, Math.max(SLIDER.minProgress, this.slideProgress + dx));
+    this.slideOffset = Math.min(SLIDER.maxOffset, Math.max(0, this.slideOffset + dx));
+  }
+
+  /** Released armed, the knob clears the page and returns to the pen (and answers true); else it snaps back. */
+  slideEnd(): boolean {
+    if (this.slideArmed) {
+      this.clearScreen();
+      this.tool.drawMode = DrawMode.LINE;
+      return true;
+    }
+    this.slideProgress = SLIDER.minProgress;
+    this.slideOffset = 0;
+    return false;
+  }
+
+  /** The popup stays open; its highlight moves. */
+  chooseTeachEntry(mode: number): void {
+    this.tool.drawMode = mode;
+    this.toolMode = mode;
+  }
+
+  chooseToolColor(color: ColorPair): void {
+    this.writeTool((tool) => (tool.toolColor = getColorWithOutAlpha(color)), true);
+  }
+
+  chooseToolSize(size: number): void {
+    this.writeTool((tool) => (tool.toolSize = Math.trunc(size)));
+  }
+
+  chooseToolLineStyle(style: LineStyle): void {
+    this.writeTool((tool) => (tool.toolLineStyleCmd = lineStyleCmd(style)));
+  }
+
+  /** The shared flag; the vertical toolbar takes each change of it. */
+  setShrink(shrink: boolean): void {
+    if (shrink === this.shrink) return;
+    this.shrink = shrink;
+    this.folded = shrink;
+  }
+
+  /** The fold tab: flips the toolbar and tells the shared flag. */
+  foldByTab(): void {
+    this.folded = !this.folded;
+    this.shrink = this.folded;
+  }
+
+  /** The area beside the tab folds too, but leaves the shared flag to whoever set it. */
+  foldBeside(): void {
+    this.folded = !this.folded;
+  }
+
+  /** The offset a tap on a scroll button moves to; none when that way is closed. */
+  scrollTarget(direction: "up" | "down", offset: number): number | undefined {
+    if (direction === "up") return this.canScrollUp ? Math.max(0, offset - SCROLL_STEP) : undefined;
+    return this.canScrollDown ? offset + SCROLL_STEP : undefined;
+  }
+
+  afterScroll(offset: number, maxOffset: number): void {
+    if (offset <= 0) {
+      this.canScrollUp = false;
+    } else if (offset >= maxOffset) {
+      this.canScrollDown = false;
+    } else {
+      this.canScrollUp = true;
+      this.canScrollDown = true;
+    }
+  }
+
+  dispose(): void {
+    this.mode.dispose();
+    for (const cancel of this.pressTimers.values()) cancel();
+    this.pressTimers.clear();
+    this.toolChanged.clear();
+  }
+
+  private undo(undo: boolean): void {
+    this.session?.doUndo(this.session.currentLayer, undo);
+  }
+
+  private setPenColor(color: ColorPair): void {
+    this.writeTool((tool) => (tool.penColor = color), true);
+  }
+
+  private setPenLineStyle(style: LineStyle): void {
+    this.writeTool((tool) => (tool.penLineStyleCmd = lineStyleCmd(style)), true);
+  }
+
+  /** The tool state for a derivation: it follows this store's writes and every draw mode (a host's setMode writes its fields just before the mode). */
+  private readTool(): MenuStore {
+    this.toolFields.reportObserved();
+    void this.drawMode;
+    return this.tool;
+  }
+
+  private writeTool(write: (tool: MenuStore) => void, tell = false): void {
+    write(this.tool);
+    this.toolFields.reportChanged();
+    if (tell) this.toolChanged.emit();
+  }
+}
