@@ -5,15 +5,8 @@ export { DRAFT_INFO_FILE } from "./mini/draftFile";
 export { BoardToolbar, type BoardToolbarProps } from "./tool_window/tool/BoardToolbar";
 export { ItemConfig, ItemId, iconConfig, getConfigIdFromMode } from "./tool_window/tool/itemConfig";
 export { getToolItems, getMiniToolItems, getBookToolItems, getMeetingClassToolItems, shouldShowMemberList, DEFAULT_TOOLBAR_OPTIONS, type ToolbarOptions } from "./tool_window/tool/toolItems";
-export {
-  ToolbarStore,
-  DEFAULT_TOOL_ENVIRONMENT,
-  type ToolbarPorts,
-  type ToolbarSetup,
-  type ToolbarSession,
-  type ToolEnvironment,
-  type PenType,
-  type LineStyle,
-} from "./tool_window/tool/toolbarStore";
+export { ToolbarStore } from "./tool_window/tool/toolbarStore";
+export { DEFAULT_TOOL_ENVIRONMENT, type ToolbarPorts, type ToolbarSetup, type ToolbarSession, type ToolEnvironment } from "./tool_window/tool/toolbarPorts";
+export { type PenType, type LineStyle } from "./tool_window/tool/toolTables";
 export { LOCAL_BOARD_FACTS, type ClickFacts } from "./tool_window/tool/iconLook";
 export { RowToolbar, type RowToolbarProps, type RowToolbarStyle } from "./tool_window/tool/RowToolbar";

@@ -1,9 +1,8 @@
 /** The widths, line styles, colours and (for the highlighter) opacity of a pen or shape popup. */
 import { cssColor } from "@velto/kit";
 import type { ColorPair } from "@velto/board";
-import { colorOfHex } from "./toolTables";
 import { toolText, useToolPalette } from "./toolbarContext";
-import type { LineStyle } from "./toolbarStore";
+import { colorOfHex, type LineStyle } from "./toolTables";
 
 const BRAND = 0xff10bea0;
 

@@ -7,7 +7,8 @@ import { FakeTime } from "@velto/testing";
 import { quietLog } from "@velto/testing/node";
 import { LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
 import { ItemId } from "./itemConfig";
-import { DEFAULT_TOOL_ENVIRONMENT, ToolbarStore, type ToolbarSession, type ToolEnvironment } from "./toolbarStore";
+import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSession, type ToolEnvironment } from "./toolbarPorts";
+import { ToolbarStore } from "./toolbarStore";
 import { TEXTSIZE, teachToolGlyph } from "./toolTables";
 
 interface Setup {

@@ -8,71 +8,29 @@
  */
 import { createAtom, makeAutoObservable, observableRef } from "mobx";
 import { log, type Cancel, type Scheduler } from "@velto/services";
-import { DrawMode, getColor, getColorWithOutAlpha, RUBESIZE, Signal, type ColorPair, type MenuStore } from "@velto/board";
+import { DrawMode, getColorWithOutAlpha, RUBESIZE, Signal, type ColorPair, type MenuStore } from "@velto/board";
 import { notifierValue, type NotifierValue, type WindowManager } from "@velto/kit";
 import { isClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
 import { getConfigIdFromMode, ItemId } from "./itemConfig";
 import type { BoardPlace } from "./popupPlacement";
+import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolEnvironment } from "./toolbarPorts";
 import { DEFAULT_TOOLBAR_OPTIONS, type ToolbarOptions } from "./toolItems";
-import { bitCount, colorAtOpacity, HIGHLIGHTER_OPACITY, HIGHLIGHTER_SIZE, PENSIZE, SLIDER, TEACH_ENTRIES, type TeachEntry } from "./toolTables";
-
-export type PenType = "normal" | "highlighter" | "smart";
-export type LineStyle = "line" | "dashed";
-
-export interface PresetBrushProperty {
-  width: number;
-  selected: boolean;
-  penType: PenType;
-  color: ColorPair;
-  /** -1 when not set. */
-  opacity: number;
-  lineStyle: LineStyle;
-}
-
-/** What the board session offers the undo, redo and clear items. */
-export interface ToolbarSession {
-  readonly currentLayer: number;
-  doUndo(layerId: number, undo: boolean): void;
-  clearScreen(layerId: number): void;
-}
-
-export interface ToolbarPorts {
-  readonly tool: MenuStore;
-  /** None before the board has its session: undo, redo and clear then do nothing. */
-  readonly session: ToolbarSession | undefined;
-  readonly windows: WindowManager;
-  readonly time: Scheduler;
-}
-
-/** What the host and the class say about this member's toolbar. */
-export interface ToolEnvironment {
-  /** The host allows the highlighter. */
-  readonly supportHighlighter: boolean;
-  /** Bit set of the allowed teaching-tool shapes. */
-  readonly teachToolTypes: number;
-  readonly device: "pad" | "phone";
-  /** The member may use preset brushes (always outside a live class). */
-  readonly supportBrushPreset: boolean;
-  /** A teacher-side member or a meeting-type class; local boards may always clear. */
-  readonly clearAllowedInClass: boolean;
-}
-
-export const DEFAULT_TOOL_ENVIRONMENT: ToolEnvironment = {
-  supportHighlighter: true,
-  teachToolTypes: 127,
-  device: "pad",
-  supportBrushPreset: true,
-  clearAllowedInClass: false,
-};
-
-export interface ToolbarSetup {
-  readonly userType: string;
-  /** A live class or preparation board (adds the toolbox). */
-  readonly classroom: boolean;
-  readonly options?: ToolbarOptions;
-  readonly env?: ToolEnvironment;
-  readonly facts?: ClickFacts;
-}
+import {
+  bitCount,
+  colorAtOpacity,
+  defaultPresets,
+  HIGHLIGHTER_OPACITY,
+  HIGHLIGHTER_SIZE,
+  lineStyleCmd,
+  lineStyleOf,
+  PENSIZE,
+  SLIDER,
+  TEACH_ENTRIES,
+  type LineStyle,
+  type PenType,
+  type PresetBrushProperty,
+  type TeachEntry,
+} from "./toolTables";
 
 /** What a tap asks the item's view to open. */
 export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear";
@@ -85,14 +43,7 @@ export interface PopupSize {
 export const PRESS_HIGHLIGHT_MS = 300;
 export const SCROLL_STEP = 44;
 
-const lineStyleOf = (cmd: number): LineStyle => (cmd === 1 ? "dashed" : "line");
-const lineStyleCmd = (style: LineStyle): number => (style === "dashed" ? 1 : 0);
 const hundredths = (n: number): number => Math.round(n * 100) / 100;
-
-function defaultPresets(): PresetBrushProperty[] {
-  const preset = (width: number, rgb: readonly number[], selected: boolean): PresetBrushProperty => ({ width, selected, penType: "normal", color: getColor(rgb), opacity: -1, lineStyle: "line" });
-  return [preset(3, [0x16, 0x95, 0xf3], true), preset(3, [0xfb, 0x28, 0x02], false), preset(16, [0xfd, 0xd5, 0x06], false)];
-}
 
 export class ToolbarStore {
   readonly tool: MenuStore;
@@ -145,9 +96,25 @@ export class ToolbarStore {
     this.env = setup.env ?? DEFAULT_TOOL_ENVIRONMENT;
     this.facts = setup.facts ?? LOCAL_BOARD_FACTS;
     this.mode = notifierValue(ports.tool.modeNotifier);
+    // Engine objects are held by reference, never made deep observables; what the screen set up stays plain.
     makeAutoObservable<this, "time" | "pressTimers" | "mode" | "toolFields" | "readTool">(
       this,
-      { tool: observableRef, session: observableRef, windows: false, options: false, env: false, facts: false, toolChanged: false, time: false, pressTimers: false, mode: false, toolFields: false, readTool: false },
+      {
+        tool: observableRef,
+        session: observableRef,
+        windows: false,
+        userType: false,
+        classroom: false,
+        options: false,
+        env: false,
+        facts: false,
+        toolChanged: false,
+        time: false,
+        pressTimers: false,
+        mode: false,
+        toolFields: false,
+        readTool: false,
+      },
       { autoBind: true },
     );
   }
@@ -342,7 +309,7 @@ export class ToolbarStore {
     this.pressTimers.set(id, this.time.setTimeout(() => this.endPress(id), PRESS_HIGHLIGHT_MS));
   }
 
-  endPress(id: number): void {
+  private endPress(id: number): void {
     this.pressTimers.delete(id);
     this.pressedIds.delete(id);
   }

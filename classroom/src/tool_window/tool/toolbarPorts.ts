@@ -1,0 +1,51 @@
+/** What a toolbar store is built from: the ports it acts on and what the host and class say of the member. */
+import type { MenuStore } from "@velto/board";
+import type { Scheduler } from "@velto/services";
+import type { WindowManager } from "@velto/kit";
+import type { ClickFacts } from "./iconLook";
+import type { ToolbarOptions } from "./toolItems";
+
+/** What the board session offers the undo, redo and clear items. */
+export interface ToolbarSession {
+  readonly currentLayer: number;
+  doUndo(layerId: number, undo: boolean): void;
+  clearScreen(layerId: number): void;
+}
+
+export interface ToolbarPorts {
+  readonly tool: MenuStore;
+  /** None before the board has its session: undo, redo and clear then do nothing. */
+  readonly session: ToolbarSession | undefined;
+  readonly windows: WindowManager;
+  readonly time: Scheduler;
+}
+
+/** What the host and the class say about this member's toolbar. */
+export interface ToolEnvironment {
+  /** The host allows the highlighter. */
+  readonly supportHighlighter: boolean;
+  /** Bit set of the allowed teaching-tool shapes. */
+  readonly teachToolTypes: number;
+  readonly device: "pad" | "phone";
+  /** The member may use preset brushes (always outside a live class). */
+  readonly supportBrushPreset: boolean;
+  /** A teacher-side member or a meeting-type class; local boards may always clear. */
+  readonly clearAllowedInClass: boolean;
+}
+
+export const DEFAULT_TOOL_ENVIRONMENT: ToolEnvironment = {
+  supportHighlighter: true,
+  teachToolTypes: 127,
+  device: "pad",
+  supportBrushPreset: true,
+  clearAllowedInClass: false,
+};
+
+export interface ToolbarSetup {
+  readonly userType: string;
+  /** A live class or preparation board (adds the toolbox). */
+  readonly classroom: boolean;
+  readonly options?: ToolbarOptions;
+  readonly env?: ToolEnvironment;
+  readonly facts?: ClickFacts;
+}
