@@ -288,6 +288,8 @@ describe("icons", () => {
 
   it("keeps the press highlight 300 ms from the first of two quick presses, per item", () => {
     const { store, time } = setup();
+    const shown: boolean[] = [];
+    const stop = autorun(() => shown.push(store.isPressed(ItemId.pen)));
     store.tapDown(ItemId.pen);
     time.advance(200);
     store.tapDown(ItemId.pen);
@@ -295,7 +297,8 @@ describe("icons", () => {
     time.advance(100);
     expect([store.isPressed(ItemId.pen), store.isPressed(ItemId.rube)]).toEqual([false, true]);
     time.advance(200);
-    expect(store.isPressed(ItemId.rube)).toBe(false);
+    stop();
+    expect([store.isPressed(ItemId.rube), shown]).toEqual([false, [false, true, false]]);
   });
 
   it("opens the scroll buttons as the group scrolls: up closed at the top, down closed at the end", () => {

@@ -74,7 +74,8 @@ export class ToolbarStore {
   canScrollDown = true;
   slideProgress: number = SLIDER.minProgress;
   slideOffset = 0;
-  private readonly pressedIds = new Set<number>();
+  /** A map, not a set: MobX tracks `has` of a map per key, so a press redraws only its own item. */
+  private readonly pressedIds = new Map<number, true>();
 
   private readonly time: Scheduler;
   private readonly pressTimers = new Map<number, Cancel>();
@@ -305,7 +306,7 @@ export class ToolbarStore {
   /** The 300 ms press highlight; presses while it lasts do not restart it. */
   tapDown(id: number): void {
     if (this.pressedIds.has(id)) return;
-    this.pressedIds.add(id);
+    this.pressedIds.set(id, true);
     this.pressTimers.set(id, this.time.setTimeout(() => this.endPress(id), PRESS_HIGHLIGHT_MS));
   }
 
