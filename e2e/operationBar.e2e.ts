@@ -20,6 +20,14 @@ describeInBrowser("the operation bar on a local recording board", (browser) => {
     await bar.waitFor();
     // Below the stroke, not over it.
     expect((await bar.boundingBox())!.y).toBeGreaterThan(at(0.3, 0.3).y);
+    // Clone and delete are drawn icons, not symbols a WebView's fonts may lack.
+    for (const kind of ["clone", "delete"]) {
+      const button = module.getByTestId(`bar-${kind}`);
+      expect(await button.textContent()).toBe("");
+      const icon = (await button.locator("svg").boundingBox())!;
+      expect(icon.width).toBeGreaterThan(10); // the bar is scaled with the board
+      expect(icon.height).toBe(icon.width);
+    }
 
     await module.getByTestId("bar-color").click();
     const popup = module.getByTestId("bar-popup-color");

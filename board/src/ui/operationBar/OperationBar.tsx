@@ -179,7 +179,23 @@ function BarButton({ item, selected, color, textSize, onTap }: BarButtonProps): 
   );
 }
 
-const GLYPHS = { clone: "⧉", delete: "🗑" } as const;
+/**
+ * Clone and delete are drawn, not typed: a WebView's fonts often lack the symbol and emoji code
+ * points, which would show as empty boxes. Drawings in a 24 x 24 box, in the button's text colour.
+ */
+const ICONS: Readonly<Record<"clone" | "delete", ReactElement>> = {
+  clone: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinejoin="round">
+      <rect x="8.5" y="8.5" width="11" height="11" rx="2" />
+      <path d="M15.5 5.5v-1a1 1 0 0 0-1-1h-9a2 2 0 0 0-2 2v9a1 1 0 0 0 1 1h1" strokeLinecap="round" />
+    </g>
+  ),
+  delete: (
+    <g fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M4.5 6.5h15M9.5 6.5v-2h5v2M6.5 6.5l1 13h9l1-13M10.5 10v6M13.5 10v6" />
+    </g>
+  ),
+};
 
 function ButtonFace({ kind, color, textSize }: { kind: BarItem["kind"]; color: number | undefined; textSize: number }): ReactElement {
   if (kind === "textSize") return <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{textSize === -1 ? translate.getTrans("mixed") : textSize} ▾</span>;
@@ -188,5 +204,9 @@ function ButtonFace({ kind, color, textSize }: { kind: BarItem["kind"]; color: n
     const fill = color === undefined ? "conic-gradient(red, yellow, lime, cyan, blue, magenta, red)" : argbCss(color);
     return <span data-testid="bar-swatch" style={{ position: "absolute", inset: color === undefined ? 6 : 7, borderRadius: 4, background: fill }} />;
   }
-  return <span style={{ fontSize: 18 }}>{GLYPHS[kind]}</span>;
+  return (
+    <svg data-icon={kind} viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" style={{ display: "block", margin: "auto" }}>
+      {ICONS[kind]}
+    </svg>
+  );
 }
