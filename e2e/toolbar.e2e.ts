@@ -38,6 +38,20 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     expect(await module.getByRole("dialog").count()).toBe(0);
     await pen.click();
     const popup = module.getByRole("dialog", { name: "Pen" });
+    // All sixteen colours lie inside the popup, none cut off at its edge.
+    const panel = (await popup.boundingBox())!;
+    const swatches = await popup.getByRole("group", { name: "Colour" }).getByRole("button").evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        return [box.left, box.right];
+      }),
+    );
+    const frameLeft = (await module.locator("body").boundingBox())!.x;
+    expect(swatches).toHaveLength(16);
+    for (const [left, right] of swatches) {
+      expect(left! + frameLeft).toBeGreaterThanOrEqual(panel.x);
+      expect(right! + frameLeft).toBeLessThanOrEqual(panel.x + panel.width);
+    }
     await popup.getByRole("button", { name: "colour #fb2802" }).click();
     await expect.poll(() => popup.getByRole("button", { name: "colour #fb2802" }).getAttribute("aria-pressed")).toBe("true");
     await closePopup(page, module);

@@ -75,7 +75,7 @@ export function ColorSize(props: ColorSizeProps) {
           onKeyUp={(event) => props.onOpacity?.(Number(event.currentTarget.value))}
         />
       )}
-      <div role="group" aria-label={toolText("pen_color", "Colour")} style={{ display: "grid", gridTemplateColumns: `repeat(8, ${props.swatch}px)`, gap: 2, justifyContent: "space-between" }}>
+      <div role="group" aria-label={toolText("pen_color", "Colour")} style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", rowGap: 4, columnGap: 8, justifyItems: "center" }}>
         {props.colors.map((hex) => (
           <button
             key={hex}
