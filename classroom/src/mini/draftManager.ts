@@ -5,6 +5,7 @@ import {
   errorText,
   findDraftFile,
   prepareDraftFile,
+  setAsideDraftFile,
   writeDraftFile,
   type DraftFileLocation,
 } from "./draftFile";
@@ -171,15 +172,26 @@ export class DraftManager {
       return;
     }
     this.location = found.location;
-    const list: LessonInfo[] = [];
-    this.list = list;
     try {
       const text = await files.readText(found.location.file);
       log.info(`_loadDraftInfo: ${text}`);
-      list.push(...decodeDraftList(text));
+      this.list = decodeDraftList(text);
       log.info("load success");
     } catch (error) {
       log.error(`${errorText(error)} `);
+      await this.setAside(found.location);
+    }
+  }
+
+  /** An unreadable file goes aside before any save; while it cannot, there is no list to save. */
+  private async setAside(location: DraftFileLocation): Promise<void> {
+    try {
+      const aside = await setAsideDraftFile(this.deps.files, location, this.deps.now());
+      log.warn(`_loadDraftInfo: ${location.file} is unreadable, set aside as ${aside}`);
+      this.list = [];
+    } catch (error) {
+      this.unavailable = `cannot set aside the unreadable ${location.file}: ${errorText(error)}`;
+      log.error(`_loadDraftInfo: ${this.unavailable}`);
     }
   }
 
