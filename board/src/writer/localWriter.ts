@@ -45,13 +45,28 @@ export class LocalWriter extends Writer {
     return false;
   }
 
+  /** Opens a draft that is already there for appending after its lines; false when there is none. */
+  async reopen(): Promise<boolean> {
+    if (!(await this.files.exists(this.draftName))) return false;
+    this.open = true;
+    return true;
+  }
+
+  /** A closed draft takes no command, and the board does not apply what the draft did not take. */
+  override processCmd(cmd: CmdInfo): boolean {
+    if (!this.open) {
+      log.warn(`LocalWriter@processCmd: ${this.draftName} is closed, ${cmd.tag} ${cmd.cmdType} dropped`);
+      return false;
+    }
+    return super.processCmd(cmd);
+  }
+
   override formatCmd(cmd: CmdInfo, list: unknown[]): boolean {
     if (cutCreateLayer(cmd, list)) return true;
     return super.formatCmd(cmd, list);
   }
 
   save(text: string): void {
-    if (!this.open) return;
     log.info(`LocalWriter@save: write ${text}`);
     this.linesWritten++;
     const line = `\n${text},`;

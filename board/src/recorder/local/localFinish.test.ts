@@ -4,10 +4,11 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
-import { FakeTime, MemoryFileStore } from "@velto/testing";
+import { FakeTime, FaultyFileStore, MemoryFileStore, type FileFault } from "@velto/testing";
 import { readRecordFile } from "../../cmd/recordFile";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { BoardContext } from "../../context/boardContext";
+import { LITPage } from "../../layer/page/litPage";
 import { RecorderEntry, startBoardSession } from "../recorderEntry";
 import { testBoardContext } from "../testSession";
 import { LocalState } from "./localState";
@@ -27,8 +28,7 @@ class FailingRenameStore extends MemoryFileStore {
   }
 }
 
-async function recording() {
-  const files = new FailingRenameStore();
+async function recording<Files extends MemoryFileStore = FailingRenameStore>(files: Files = new FailingRenameStore() as MemoryFileStore as Files) {
   const { time, context } = testBoardContext({ files });
   const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1", topic: "circles" }), context, {});
   expect(await session.prepared).toBe(true);
@@ -104,6 +104,47 @@ describe("finishing a local recording", () => {
     stroke(session, time, session.genElementId());
     expect(await controller.finish()).toBeUndefined();
     expect(await controller.discard()).toBe(false);
+  });
+});
+
+describe("a file store that fails or tears its write at each call of finishing", () => {
+  const boardStrokes = (session: LocalState): number[] => {
+    const page = session.section!.layers[1]!.pages[1];
+    if (!(page instanceof LITPage)) throw new Error("no whiteboard page 1");
+    return [...page.elements.keys()].sort((a, b) => a - b);
+  };
+  const recordStrokes = async (files: MemoryFileStore): Promise<number[]> => {
+    const info = readRecordFile(await files.readBytes(RECORD));
+    return [...new Set(info.layers[1]![1]!.filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as LineCmd).id))].sort((a, b) => a - b);
+  };
+
+  /** Two strokes drawn, then finishing with the store broken at call `at`, then one more stroke and finishing again. */
+  async function finishBrokenAt(at: number | undefined, fault: FileFault) {
+    const { time, files, session, controller } = await recording(new FaultyFileStore());
+    const drawn = [session.genElementId(), session.genElementId()];
+    for (const id of drawn) stroke(session, time, id);
+    await session.writer.flush();
+    files.breakAt(at, fault);
+    const first = await controller.finish();
+    files.heal();
+    stroke(session, time, session.genElementId());
+    const second = first ? undefined : await controller.finish();
+    return { files, session, drawn, calls: files.calls, finished: first ?? second };
+  }
+
+  it("finishes on the next try, and every stroke the board shows is in the record", async () => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const { calls } = await finishBrokenAt(undefined, "fail");
+    expect(calls).toBeGreaterThan(4);
+    for (const fault of ["fail", "tear"] as const) {
+      for (let at = 1; at <= calls; at++) {
+        const { files, session, drawn, finished } = await finishBrokenAt(at, fault);
+        const shown = boardStrokes(session);
+        expect(finished, `${fault} at call ${at}`).toBeDefined();
+        expect(shown, `${fault} at call ${at}`).toEqual(expect.arrayContaining(drawn));
+        expect(await recordStrokes(files), `${fault} at call ${at}`).toEqual(shown);
+      }
+    }
   });
 });
 
