@@ -28,7 +28,7 @@ class FailingRenameStore extends MemoryFileStore {
   }
 }
 
-async function recording<Files extends MemoryFileStore = FailingRenameStore>(files: Files = new FailingRenameStore() as MemoryFileStore as Files) {
+async function recording<Files extends MemoryFileStore>(files: Files) {
   const { time, context } = testBoardContext({ files });
   const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1", topic: "circles" }), context, {});
   expect(await session.prepared).toBe(true);
@@ -62,7 +62,7 @@ describe("reading a draft", () => {
 
 describe("finishing a local recording", () => {
   it("writes the record from the draft, deletes the draft and answers the lesson", async () => {
-    const { time, files, session, controller } = await recording();
+    const { time, files, session, controller } = await recording(new FailingRenameStore());
     await controller.start();
     time.advance(1000);
     stroke(session, time, session.genElementId());
@@ -85,7 +85,7 @@ describe("finishing a local recording", () => {
 
   it("keeps the draft and reports no lesson when the record cannot be put in place", async () => {
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
-    const { time, files, session, controller } = await recording();
+    const { time, files, session, controller } = await recording(new FailingRenameStore());
     stroke(session, time, session.genElementId());
     await session.writer.flush();
     const draft = await files.readText(DRAFT);
@@ -99,7 +99,7 @@ describe("finishing a local recording", () => {
 
   it("writes nothing more to the draft once finished, and a second finish answers none", async () => {
     vi.spyOn(log, "error").mockImplementation(() => {});
-    const { time, session, controller } = await recording();
+    const { time, session, controller } = await recording(new FailingRenameStore());
     expect(await controller.finish()).toBeDefined();
     stroke(session, time, session.genElementId());
     expect(await controller.finish()).toBeUndefined();
@@ -150,7 +150,7 @@ describe("a file store that fails or tears its write at each call of finishing",
 
 describe("saving, discarding and changes of a local recording", () => {
   it("save puts every command into the draft and recording goes on", async () => {
-    const { time, files, session, controller } = await recording();
+    const { time, files, session, controller } = await recording(new FailingRenameStore());
     stroke(session, time, session.genElementId());
     const lesson = await controller.save();
     expect(lesson).toMatchObject({ status: 0, fileName: "info.plist.draft", path: DIR });
@@ -164,7 +164,7 @@ describe("saving, discarding and changes of a local recording", () => {
     ["discard", (c: BoardContext["controller"]) => c.discard(), true],
     ["exit", (c: BoardContext["controller"]) => c.exit(), true],
   ])("%s deletes the draft and answers true", async (_name, run, answer) => {
-    const { time, files, session, controller } = await recording();
+    const { time, files, session, controller } = await recording(new FailingRenameStore());
     stroke(session, time, session.genElementId());
     expect(await run(controller)).toBe(answer);
     expect(await files.exists(DRAFT)).toBe(false);
@@ -172,7 +172,7 @@ describe("saving, discarding and changes of a local recording", () => {
   });
 
   it("counts as changed only once the user wrote something after the board's opening", async () => {
-    const { time, session, controller } = await recording();
+    const { time, session, controller } = await recording(new FailingRenameStore());
     expect(controller.hasChanged()).toBe(false);
     stroke(session, time, session.genElementId());
     expect(controller.hasChanged()).toBe(true);

@@ -220,8 +220,9 @@ export class LocalState extends BasicLocalRecorderState {
 
   /**
    * Ends the recording: the media stops and is made whole, the clock stands at the media's length,
-   * the draft closes and becomes the record "info.plist", which lists the media. Fails (the draft
-   * kept) when the media file is missing or the record cannot be written.
+   * the draft closes and becomes the record "info.plist", which lists the media. Fails when the
+   * media file is missing or the record cannot be written; the draft is then kept, and reopened
+   * so that the recording goes on into it.
    */
   async finish(): Promise<LessonInfo> {
     this.checkNotEnded("finish");
