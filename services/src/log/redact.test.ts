@@ -91,6 +91,7 @@ describe("redactText", () => {
       `t[3,"{\\"data\\":\\"{\\\\\\"access_token\\\\\\":\\\\\\"${REDACTED}\\\\\\"}\\"}"]`,
     ],
     ["an escaped value holding an escaped quote", '{\\"token\\":\\"a\\\\\\"b\\",\\"n\\":1}', `{\\"token\\":\\"${REDACTED}\\",\\"n\\":1}`],
+    ["a quoted value cut off before its end", 'dropped: [[1,1,9],8,{"token":"abc', `dropped: [[1,1,9],8,{"token":"${REDACTED}`],
     ["a token in an address's fragment", "open https://h/cb#access_token=abc&state=1", `open https://h/cb#access_token=${REDACTED}&state=1`],
     ["an authorization header", "Authorization: Bearer eyJhbGci.eyJzdWIi.sig", `Authorization: ${REDACTED}`],
     ["a Bearer value in a text", "retry with Bearer eyJhbGci.eyJzdWIi.sig-_+/= now", `retry with Bearer ${REDACTED} now`],

@@ -116,7 +116,7 @@ function maskValues(text: string, pattern: RegExp, rule: (match: RegExpExecArray
     const { key, escapes, valueEnd, bareMask = REDACTED } = rule(match);
     if (!isSecretKey(key)) continue;
     const value = valueAt(text, start, escapes, valueEnd);
-    if (!value || value.end === value.start) continue;
+    if (value.end === value.start) continue;
     const content = text.slice(value.start, value.end);
     if (content === "null" || content === REDACTED) continue;
     out += text.slice(copied, value.start) + (value.quoted ? REDACTED : bareMask);
@@ -126,7 +126,7 @@ function maskValues(text: string, pattern: RegExp, rule: (match: RegExpExecArray
 }
 
 /** The span of the value that starts at `at`: inside its quotes when it has them. */
-function valueAt(text: string, at: number, escapes: number, valueEnd: RegExp): { start: number; end: number; quoted: boolean } | undefined {
+function valueAt(text: string, at: number, escapes: number, valueEnd: RegExp): { start: number; end: number; quoted: boolean } {
   const quote = text[at + escapes];
   if ((quote === '"' || quote === "'") && text.slice(at, at + escapes) === "\\".repeat(escapes)) {
     const start = at + escapes + 1;
@@ -137,7 +137,8 @@ function valueAt(text: string, at: number, escapes: number, valueEnd: RegExp): {
       // A quote escaped once more than the value's own belongs to the value.
       if (slashes === escapes) return { start, end: i - escapes, quoted: true };
     }
-    return undefined;
+    // A value cut off before its closing quote (a shortened line) is masked to the end.
+    return { start, end: text.length, quoted: true };
   }
   let end = at;
   while (end < text.length && !valueEnd.test(text[end]!)) end++;
