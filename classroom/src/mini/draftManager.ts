@@ -24,8 +24,10 @@ export const DEFAULT_CONFIG_KEY = "default";
 
 /**
  * The drafts list of one settings key: loaded from its file once, then kept in memory and saved
- * whole after each change. Without a file (no storage, a refused key) every operation logs one error
- * line and answers as an empty list would: [], false or nothing.
+ * whole after each change. An unreadable file is set aside under another name before the list
+ * starts empty, so no save writes over what it held. Without a file (no storage, a refused key, an
+ * unreadable file that cannot be set aside) every operation logs one error line and answers as an
+ * empty list would: [], false or nothing.
  */
 export class DraftManager {
   private list: LessonInfo[] | undefined;
