@@ -29,6 +29,7 @@ export * from "./cmd/cmdMerger";
 export * from "./cmd/pinfo";
 export { mergePageCmd, type PageCleaning } from "./cmd/recordClean";
 export * from "./cmd/recordFile";
+export * from "./cmd/recordInflate";
 export * from "./data/serviceSettings";
 export * from "./data/sdkHttpClient";
 export * from "./data/balanceHttpClient";

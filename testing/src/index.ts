@@ -4,5 +4,6 @@ export * from "./jsonKinds";
 export * from "./plugins";
 export * from "./hostFileChannel";
 export * from "./memoryFileStore";
+export * from "./faultyFileStore";
 export * from "./memoryPreferenceStore";
 export * from "./fakeCamera";

@@ -1,8 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { createGzip } from "node:zlib";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { gzipSync, strToU8 } from "fflate";
-import type { HttpTransport } from "@velto/services";
+import { log, type HttpTransport } from "@velto/services";
 import { MemoryFileStore } from "@velto/testing";
-import { getContent, readContent } from "./fileReader";
+import { DEFAULT_MAX_RECORD_BYTES } from "../cmd/recordInflate";
+import { getContent, readContent, type ContentSources } from "./fileReader";
 
 const record = { duration: 1200, layers: [[[[0, 34, 1, 1, null, "", [0, 0], [968, 726]]]]], version: 8.0 };
 const recordJson = JSON.stringify(record);
@@ -53,5 +55,60 @@ describe("readContent", () => {
     const files = new MemoryFileStore();
     if (text !== undefined) await files.writeText("/rec/info.pb", text);
     expect(await readContent("/rec/info.pb", { files })).toBeUndefined();
+  });
+});
+
+/** A gzip record of `size` spaces, compressed a megabyte at a time. */
+function spacesRecord(size: number): Promise<Uint8Array> {
+  const gzip = createGzip({ level: 9 });
+  const chunks: Buffer[] = [];
+  gzip.on("data", (chunk: Buffer) => chunks.push(chunk));
+  const done = new Promise<Uint8Array>((resolve) => gzip.on("end", () => resolve(new Uint8Array(Buffer.concat(chunks)))));
+  const megabyte = Buffer.alloc(1 << 20, 0x20);
+  for (let left = size; left > 0; left -= megabyte.length) gzip.write(left >= megabyte.length ? megabyte : megabyte.subarray(0, left));
+  gzip.end();
+  return done;
+}
+
+/** The same gzip file with a trailer that states `size` as the inflated size. */
+function statingSize(bytes: Uint8Array, size: number): Uint8Array {
+  const copy = bytes.slice();
+  new DataView(copy.buffer).setUint32(copy.length - 4, size, true);
+  return copy;
+}
+
+describe("a gzip record that inflates past the cap", () => {
+  afterEach(() => vi.restoreAllMocks());
+  const MB = 1 << 20;
+
+  async function readBack(where: "local" | "fetched", bytes: Uint8Array, maxRecordBytes?: number): Promise<{ text: string | undefined; errors: string[] }> {
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const files = new MemoryFileStore();
+    await files.writeBytes("/rec/info.plist", bytes);
+    const sources: ContentSources = { files, http: webServing(200, bytes), ...(maxRecordBytes ? { maxRecordBytes } : {}) };
+    const text = await getContent(where === "local" ? "/rec/info.plist" : "https://cdn/info.plist", sources);
+    return { text, errors: errors.mock.calls.map(([line]) => String(line)) };
+  }
+
+  it.each(["local", "fetched"] as const)("a %s record is refused with the cap named, and reads within a larger cap", async (where) => {
+    const bytes = await spacesRecord(2 * MB);
+    const refused = await readBack(where, bytes, MB);
+    expect(refused.text).toBeUndefined();
+    expect(refused.errors).toEqual([expect.stringContaining(`inflates to ${2 * MB} bytes, past the cap of ${MB} bytes`)]);
+    expect((await readBack(where, bytes, 2 * MB)).text).toHaveLength(2 * MB);
+  });
+
+  it.each(["local", "fetched"] as const)("a %s record whose trailer understates its size is refused as damaged", async (where) => {
+    const { text, errors } = await readBack(where, statingSize(await spacesRecord(2 * MB), 100));
+    expect(text).toBeUndefined();
+    expect(errors).toEqual([expect.stringContaining("inflates to more than the 100 bytes its trailer states")]);
+  });
+
+  it("by default refuses a small record of spaces that would inflate one byte past 128 MiB", async () => {
+    const bomb = await spacesRecord(DEFAULT_MAX_RECORD_BYTES + 1);
+    expect(bomb.length).toBeLessThan(256 * 1024);
+    const { text, errors } = await readBack("local", bomb);
+    expect(text).toBeUndefined();
+    expect(errors).toEqual([expect.stringContaining(`past the cap of ${DEFAULT_MAX_RECORD_BYTES} bytes`)]);
   });
 });

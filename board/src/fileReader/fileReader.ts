@@ -10,6 +10,8 @@ export interface ContentSources {
   readonly files: FileStore;
   /** Without a transport, web addresses are not fetched. */
   readonly http?: HttpTransport;
+  /** The most bytes a gzip record may inflate to; `DEFAULT_MAX_RECORD_BYTES` when unset. */
+  readonly maxRecordBytes?: number;
 }
 
 const FETCH_TIMEOUT_MS = 30_000;
@@ -19,15 +21,15 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 /** The file's text; none when it cannot be read (logged). */
 export async function getContent(path: string, sources: ContentSources): Promise<string | undefined> {
   try {
-    if (isWebAddress(path)) return await fetchContent(path, sources.http);
-    return recordText(await sources.files.readBytes(path));
+    if (isWebAddress(path)) return await fetchContent(path, sources);
+    return recordText(await sources.files.readBytes(path), sources.maxRecordBytes);
   } catch (error) {
     log.error(`fileReader@getContent: cannot read ${path}: ${errorText(error)}`);
     return undefined;
   }
 }
 
-async function fetchContent(address: string, http: HttpTransport | undefined): Promise<string | undefined> {
+async function fetchContent(address: string, { http, maxRecordBytes }: ContentSources): Promise<string | undefined> {
   if (!http) {
     log.error(`fileReader@getContent: no web access to fetch ${address}`);
     return undefined;
@@ -37,7 +39,7 @@ async function fetchContent(address: string, http: HttpTransport | undefined): P
     log.error(`fileReader@getContent: ${address} answered ${response.status}`);
     return undefined;
   }
-  return recordText(response.body);
+  return recordText(response.body, maxRecordBytes);
 }
 
 /** The record info of a record or prepared-board file; none when it is missing or unreadable. */

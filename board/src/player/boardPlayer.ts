@@ -7,7 +7,7 @@ import { joinUnder, log, type FileStore, type HttpTransport } from "@velto/servi
 import { isCmd } from "../cmd/cmdInfo";
 import type { MediaCmd } from "../cmd/mediaCmds";
 import { PInfo } from "../cmd/pinfo";
-import { getContent } from "../fileReader/fileReader";
+import { getContent, type ContentSources } from "../fileReader/fileReader";
 import { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
 import { RECORD_FILE_NAME } from "../recorder/local/recordFinish";
@@ -26,6 +26,8 @@ export interface BoardPlayerOptions extends PlayerConfig {
   readonly mediaPlayer?: MediaPlayerFactory;
   /** Fetches records given as web addresses. */
   readonly http?: HttpTransport;
+  /** The most bytes a gzip record may inflate to; `DEFAULT_MAX_RECORD_BYTES` when unset. */
+  readonly maxRecordBytes?: number;
   readonly onSpeedChange?: (speed: number) => void;
   readonly onClose?: () => void;
 }
@@ -107,8 +109,9 @@ export class BoardPlayer extends Notifier {
     return PInfo.fromJson(JSON.parse(text));
   }
 
-  protected contentSources(): { files: FileStore; http?: HttpTransport } {
-    return this.options.http ? { files: this.options.files, http: this.options.http } : { files: this.options.files };
+  protected contentSources(): ContentSources {
+    const { files, http, maxRecordBytes } = this.options;
+    return { files, ...(http ? { http } : {}), ...(maxRecordBytes ? { maxRecordBytes } : {}) };
   }
 
   protected boardSize(info: PInfo): Size {

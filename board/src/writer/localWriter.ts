@@ -16,6 +16,8 @@ const errorText = (error: unknown): string => (error instanceof Error ? error.me
 export class LocalWriter extends Writer {
   readonly draftName: string;
   private open = false;
+  /** Commands were refused since the draft closed. */
+  private refusing = false;
   private queue: Promise<void> = Promise.resolve();
   /** Appends that failed since the writer opened; a failed line is lost from the draft. */
   failedWrites = 0;
@@ -45,13 +47,33 @@ export class LocalWriter extends Writer {
     return false;
   }
 
+  /** Opens a draft that is already there for appending after its lines; false when there is none. */
+  async reopen(): Promise<boolean> {
+    if (!(await this.files.exists(this.draftName))) return false;
+    this.open = true;
+    this.refusing = false;
+    return true;
+  }
+
+  /**
+   * A closed draft takes no command, and the board does not apply what the draft did not take. The
+   * first refusal of each closed spell is logged; the pieces of a stroke that follow it are not.
+   */
+  override processCmd(cmd: CmdInfo): boolean {
+    if (!this.open) {
+      if (!this.refusing) log.warn(`LocalWriter@processCmd: ${this.draftName} is closed, ${cmd.tag} ${cmd.cmdType} and what follows dropped`);
+      this.refusing = true;
+      return false;
+    }
+    return super.processCmd(cmd);
+  }
+
   override formatCmd(cmd: CmdInfo, list: unknown[]): boolean {
     if (cutCreateLayer(cmd, list)) return true;
     return super.formatCmd(cmd, list);
   }
 
   save(text: string): void {
-    if (!this.open) return;
     log.info(`LocalWriter@save: write ${text}`);
     this.linesWritten++;
     const line = `\n${text},`;

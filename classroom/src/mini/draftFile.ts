@@ -61,6 +61,18 @@ export function decodeDraftList(text: string): LessonInfo[] {
   });
 }
 
+/**
+ * Moves an unreadable list file out of the way, under a name no earlier one took, so that the next
+ * save does not write over the entries it may still hold; answers that name.
+ */
+export async function setAsideDraftFile(files: FileStore, location: DraftFileLocation, now: number): Promise<string> {
+  const base = `${location.file}.damaged-${now}`;
+  let aside = base;
+  for (let n = 2; await files.exists(aside); n++) aside = `${base}-${n}`;
+  await files.rename(location.file, aside);
+  return aside;
+}
+
 export async function writeDraftFile(files: FileStore, location: DraftFileLocation, text: string): Promise<void> {
   await files.writeText(location.temp, text);
   await files.rename(location.temp, location.file);

@@ -16,6 +16,7 @@ const FOLDER = `${STORAGE}/velto/mini/default`;
 const FILE = `${FOLDER}/draft_info.json`;
 const ROOT = "/sd/mini/";
 const NOW = 1_700_000_000_000;
+const ASIDE = `${FILE}.damaged-${NOW}`;
 
 function setup(files: MemoryFileStore = new MemoryFileStore(), deps: Partial<DraftManagerDeps> = {}) {
   const managers = new DraftManagers({ files, externalStorageDir: async () => STORAGE, now: () => NOW, ...deps });
@@ -67,10 +68,12 @@ describe("loading", () => {
     ["an entry that is not an object", '[{"path": "a"}, "b"]'],
     ["an entry with a wrong type", '[{"path": "a"}, {"path": 5}]'],
     ["a map instead of a list", '{"path": "a"}'],
-  ])("holds an empty list for %s, logs it, and never loads again", async (_, text) => {
+  ])("sets the file aside for %s, logs it, holds an empty list and never loads again", async (_, text) => {
     const { files, manager } = await withFile(text);
     expect(await manager.getDraftList()).toEqual([]);
     expect(log.error).toHaveBeenCalledTimes(1);
+    expect(await files.readText(ASIDE)).toBe(text);
+    expect(log.warn).toHaveBeenCalledWith(`_loadDraftInfo: ${FILE} is unreadable, set aside as ${ASIDE}`);
 
     await files.writeText(FILE, '[{"path": "a"}]');
     expect(await manager.getDraftList()).toEqual([]);
@@ -78,6 +81,28 @@ describe("loading", () => {
     await manager.addOrUpdateDraftInfo(new LessonInfo({ path: "new" }));
     await manager.save();
     expect(await fileEntries(files)).toEqual([{ path: "new" }]);
+  });
+
+  it("keeps a file set aside earlier and loses no entry of a list cut short", async () => {
+    const cut = JSON.stringify([{ path: "a", topic: "first" }, { path: "b" }]).slice(0, -5);
+    const files = new MemoryFileStore();
+    await files.writeText(ASIDE, "set aside before");
+    const { manager } = await withFile(cut, files);
+    await manager.addOrUpdateDraftInfo(new LessonInfo({ path: "new" }));
+    await manager.save();
+    expect(await fileEntries(files)).toEqual([{ path: "new" }]);
+    expect(await files.readText(ASIDE)).toBe("set aside before");
+    expect(await files.readText(`${ASIDE}-2`)).toBe(cut);
+  });
+
+  it("holds no list, and writes nothing over the file, when it cannot be set aside", async () => {
+    const files = new RefusingRenameStore();
+    const { manager } = await withFile("[{", files);
+    expect(await manager.init()).toBe(false);
+    await manager.addOrUpdateDraftInfo(new LessonInfo({ path: "new" }));
+    expect(await manager.save()).toBe(false);
+    expect(await files.readText(FILE)).toBe("[{");
+    expect(log.error).toHaveBeenCalledWith(expect.stringContaining("cannot set aside"));
   });
 
   it("loads once when operations start together", async () => {
@@ -332,6 +357,12 @@ class GatedFileStore extends MemoryFileStore {
 }
 
 /** Breaks one write off halfway, as a full disk or a killed process would. */
+class RefusingRenameStore extends MemoryFileStore {
+  override async rename(from: string): Promise<void> {
+    throw new FileStoreError("io", from, "read-only card");
+  }
+}
+
 class TearingFileStore extends MemoryFileStore {
   tearNextWrite = false;
 

@@ -5,6 +5,7 @@ import {
   errorText,
   findDraftFile,
   prepareDraftFile,
+  setAsideDraftFile,
   writeDraftFile,
   type DraftFileLocation,
 } from "./draftFile";
@@ -23,8 +24,10 @@ export const DEFAULT_CONFIG_KEY = "default";
 
 /**
  * The drafts list of one settings key: loaded from its file once, then kept in memory and saved
- * whole after each change. Without a file (no storage, a refused key) every operation logs one error
- * line and answers as an empty list would: [], false or nothing.
+ * whole after each change. An unreadable file is set aside under another name before the list
+ * starts empty, so no save writes over what it held. Without a file (no storage, a refused key, an
+ * unreadable file that cannot be set aside) every operation logs one error line and answers as an
+ * empty list would: [], false or nothing.
  */
 export class DraftManager {
   private list: LessonInfo[] | undefined;
@@ -171,15 +174,26 @@ export class DraftManager {
       return;
     }
     this.location = found.location;
-    const list: LessonInfo[] = [];
-    this.list = list;
     try {
       const text = await files.readText(found.location.file);
       log.info(`_loadDraftInfo: ${text}`);
-      list.push(...decodeDraftList(text));
+      this.list = decodeDraftList(text);
       log.info("load success");
     } catch (error) {
       log.error(`${errorText(error)} `);
+      await this.setAside(found.location);
+    }
+  }
+
+  /** An unreadable file goes aside before any save; while it cannot, there is no list to save. */
+  private async setAside(location: DraftFileLocation): Promise<void> {
+    try {
+      const aside = await setAsideDraftFile(this.deps.files, location, this.deps.now());
+      log.warn(`_loadDraftInfo: ${location.file} is unreadable, set aside as ${aside}`);
+      this.list = [];
+    } catch (error) {
+      this.unavailable = `cannot set aside the unreadable ${location.file}: ${errorText(error)}`;
+      log.error(`_loadDraftInfo: ${this.unavailable}`);
     }
   }
 

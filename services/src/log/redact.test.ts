@@ -31,7 +31,24 @@ describe("redact", () => {
     expect(args.stsToken.accessKeySecret).toBe("secret-1");
   });
 
-  it.each(["access_token", "access-token", "accessToken", "stsToken", "rtcToken", "secretKey", "Signature", "sign", "password", "Authorization"])(
+  it.each([
+    "access_token",
+    "access-token",
+    "accessToken",
+    "stsToken",
+    "rtcToken",
+    "secretKey",
+    "Signature",
+    "sign",
+    "password",
+    "Authorization",
+    "Cookie",
+    "Set-Cookie",
+    "auth_key",
+    "apikey",
+    "api_key",
+    "X-Api-Key",
+  ])(
     "treats %s as secret",
     (key) => {
       expect(redact({ [key]: "v" })).toEqual({ [key]: REDACTED });
@@ -60,6 +77,36 @@ describe("redactText", () => {
     ["a JSON body", '{"user":"u","access_token":"a\\"b","expire":5,"rtcToken":7}', `{"user":"u","access_token":"${REDACTED}","expire":5,"rtcToken":"${REDACTED}"}`],
     ["a printed map", "params: {stsToken: xyz, path: /a, token: null}", `params: {stsToken: ${REDACTED}, path: /a, token: null}`],
     ["a text without secrets", "set log file to /logs/3-7.sdk-tevrane.log  false", "set log file to /logs/3-7.sdk-tevrane.log  false"],
+    ["a cookie header", "Request header: Cookie: sid=abc123; lang=en\nHost: h", `Request header: Cookie: ${REDACTED}\nHost: h`],
+    ["a set-cookie header with a date", "Set-Cookie: sid=s1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; HttpOnly", `Set-Cookie: ${REDACTED}`],
+    ["headers as JSON", '{"set-cookie":"sid=s2; Path=/","Cookie":"a=1","content-type":"json"}', `{"set-cookie":"${REDACTED}","Cookie":"${REDACTED}","content-type":"json"}`],
+    [
+      "a chat frame carrying JSON text",
+      'm{"type":1,"msg":"{\\"token\\":\\"t-1\\",\\"text\\":\\"hi\\"}"}',
+      `m{"type":1,"msg":"{\\"token\\":\\"${REDACTED}\\",\\"text\\":\\"hi\\"}"}`,
+    ],
+    [
+      "a test frame carrying JSON text twice over",
+      't[3,"{\\"data\\":\\"{\\\\\\"access_token\\\\\\":\\\\\\"a-2\\\\\\"}\\"}"]',
+      `t[3,"{\\"data\\":\\"{\\\\\\"access_token\\\\\\":\\\\\\"${REDACTED}\\\\\\"}\\"}"]`,
+    ],
+    ["an escaped value holding an escaped quote", '{\\"token\\":\\"a\\\\\\"b\\",\\"n\\":1}', `{\\"token\\":\\"${REDACTED}\\",\\"n\\":1}`],
+    ["a quoted value cut off before its end", 'dropped: [[1,1,9],8,{"token":"abc', `dropped: [[1,1,9],8,{"token":"${REDACTED}`],
+    ["a token in an address's fragment", "open https://h/cb#access_token=abc&state=1", `open https://h/cb#access_token=${REDACTED}&state=1`],
+    ["an authorization header", "Authorization: Bearer eyJhbGci.eyJzdWIi.sig", `Authorization: ${REDACTED}`],
+    ["a Bearer value in a text", "retry with Bearer eyJhbGci.eyJzdWIi.sig-_+/= now", `retry with Bearer ${REDACTED} now`],
+    ["a Bearer value under another key", '{"auth":"Bearer abc.def"}', `{"auth":"Bearer ${REDACTED}"}`],
+    ["a signed CDN address", "play https://cdn.h/a.mp4?auth_key=1700-0-0-9f2c&x=1", `play https://cdn.h/a.mp4?auth_key=${REDACTED}&x=1`],
+    ["API keys", "GET /v1?apikey=k1&api_key=k2&q=1 {\"apiKey\":\"k3\"}", `GET /v1?apikey=${REDACTED}&api_key=${REDACTED}&q=1 {"apiKey":"${REDACTED}"}`],
+    [
+      "a URL-encoded address inside a query",
+      "go?redirect=https%3A%2F%2Fh%2Fcb%3Ftoken%3Dabc%26a%3D1&b=2",
+      `go?redirect=https%3A%2F%2Fh%2Fcb%3Ftoken%3D${REDACTED}%26a%3D1&b=2`,
+    ],
+    ["URL-encoded JSON", "data=%7B%22token%22%3A%22abc%22%2C%22a%22%3A1%7D", `data=%7B%22token%22%3A%22${REDACTED}%22%2C%22a%22%3A1%7D`],
+    ["a single-quoted map", "{'token': 'abc', 'user': 'u'}", `{'token': '${REDACTED}', 'user': 'u'}`],
+    ["a single-quoted query value", "token='a b'&x=1", `token='${REDACTED}'&x=1`],
+    ["a printed map with a quoted value", "{password: 'p, w', path: /a}", `{password: '${REDACTED}', path: /a}`],
   ])("masks %s", (_case, text, expected) => {
     expect(redactText(text)).toBe(expected);
   });

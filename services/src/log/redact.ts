@@ -9,8 +9,9 @@ export const REDACTED = "***";
 export const TOKEN_CONTROL_CODES: ReadonlySet<number> = new Set([8, 38, 50]);
 
 // Compared on the key lower-cased with separators removed: "access_token", "access-token",
-// "accessToken", "stsToken", "x-oss-security-token" all contain "token".
-const SECRET_KEY_PARTS = ["token", "secret", "signature", "password", "authorization"];
+// "accessToken", "stsToken", "x-oss-security-token" all contain "token"; "Set-Cookie", "auth_key"
+// and "X-Api-Key" hold "cookie", "authkey" and "apikey".
+const SECRET_KEY_PARTS = ["token", "secret", "signature", "password", "authorization", "cookie", "authkey", "apikey"];
 const SECRET_KEYS = new Set(["sign"]);
 
 export function isSecretKey(key: string): boolean {
@@ -54,22 +55,94 @@ export function redactControl(control: readonly unknown[]): unknown[] {
   return redact([...control]) as unknown[];
 }
 
-// Query pairs "name=value", JSON members "\"name\": value" and printed map entries "name: value".
-const QUERY_PAIR = /(^|[?&;\s])([\w.\-]+)=([^&\s#"']*)/g;
-const JSON_MEMBER = /"([\w.\-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
-const PRINTED_ENTRY = /([{,]\s*)([\w.\-]+): ([^,}\]]*)/g;
+// Only texts holding one of these can hold a secret the rules below find.
+const SECRET_HINT = /token|secret|sign|password|authorization|cookie|bearer|auth[\W_]?key|api[\W_]?key/i;
 
-/** Masks secret values written inside a text: queries, addresses, JSON bodies and printed maps. */
+// A header line's value runs to the end of the line: cookie lists hold ";" and the "," of dates.
+const HEADER_LINE = /(^|[\s{,;"'(])((?:proxy-)?authorization|set-cookie|cookie)(\s*:\s*)(?!["'\\])((?:[^\r\n"\\]|\\(?!["nr]))+)/gim;
+const BEARER = /\b(Bearer\s+)[\w\-.~+/]+=*/g;
+// A quoted name, its quotes escaped any number of times (JSON text carried inside JSON text).
+const QUOTED_MEMBER = /(\\*)(["'])([\w.\-]+)\1\2(\s*[:=]\s*)/g;
+// "name=value" after the start of a query, a fragment or a parameter list.
+const QUERY_PAIR = /(?<=^|[?&;#\s,({[])([\w.\-]+)=/g;
+// The same inside a URL-encoded address: "%3F", "%26" and "%23" lead, "%3D" joins.
+const ENCODED_PAIR = /(?<=^|[?&#=\s]|%3F|%26|%23)([\w.\-]+)%3D((?:(?!%26|%23)[^&\s#"'])*)/gi;
+const ENCODED_MEMBER = /%22([\w.\-]+)%22((?:%20)*%3A(?:%20)*)%22((?:(?!%22).)*)%22/gi;
+// Printed map entries "name: value".
+const PRINTED_ENTRY = /(?<=[{,]\s*)([\w.\-]+): /g;
+
+const QUERY_VALUE_END = /[&\s#"']/;
+const MEMBER_VALUE_END = /[,}\]\s\\]/;
+const PRINTED_VALUE_END = /[,}\]]/;
+
+/** Masks secret values written inside a text: queries, addresses, headers, JSON bodies and printed maps. */
 export function redactText(text: string): string {
-  if (!/token|secret|sign|password|authorization/i.test(text)) return text;
-  return text
-    .replace(QUERY_PAIR, (whole, lead: string, key: string) => (isSecretKey(key) ? `${lead}${key}=${REDACTED}` : whole))
-    .replace(JSON_MEMBER, (whole, key: string, colon: string, item: string) =>
-      isSecretKey(key) && item !== "null" ? `"${key}"${colon}"${REDACTED}"` : whole,
-    )
-    .replace(PRINTED_ENTRY, (whole, lead: string, key: string, item: string) =>
-      isSecretKey(key) && item !== "null" && item !== REDACTED ? `${lead}${key}: ${REDACTED}` : whole,
-    );
+  if (!SECRET_HINT.test(text)) return text;
+  let masked = text
+    .replace(HEADER_LINE, (_whole, lead: string, key: string, colon: string) => `${lead}${key}${colon}${REDACTED}`)
+    .replace(BEARER, (_whole, bearer: string) => `${bearer}${REDACTED}`);
+  masked = maskValues(masked, QUOTED_MEMBER, (match) => {
+    const quote = match[1]! + match[2]!;
+    return { key: match[3]!, escapes: match[1]!.length, valueEnd: MEMBER_VALUE_END, bareMask: quote + REDACTED + quote };
+  });
+  masked = maskValues(masked, QUERY_PAIR, (match) => ({ key: match[1]!, escapes: 0, valueEnd: QUERY_VALUE_END }));
+  masked = masked
+    .replace(ENCODED_PAIR, (whole, key: string) => (isSecretKey(key) ? `${key}%3D${REDACTED}` : whole))
+    .replace(ENCODED_MEMBER, (whole, key: string, colon: string) => (isSecretKey(key) ? `%22${key}%22${colon}%22${REDACTED}%22` : whole));
+  return maskValues(masked, PRINTED_ENTRY, (match) => ({ key: match[1]!, escapes: 0, valueEnd: PRINTED_VALUE_END }));
+}
+
+interface ValueRule {
+  readonly key: string;
+  /** How many backslashes escape the quotes of this member: its value's quotes carry as many. */
+  readonly escapes: number;
+  /** Where a value without quotes ends. */
+  readonly valueEnd: RegExp;
+  /** What replaces a value without quotes; a member keeps the kind of its quoted name. */
+  readonly bareMask?: string;
+}
+
+/**
+ * Replaces the value after each match of `pattern` whose name is secret. A quoted value (quotes
+ * escaped as often as the name's) is masked inside its quotes; a bare one up to `valueEnd`. Null
+ * and an empty value stay, as they carry nothing.
+ */
+function maskValues(text: string, pattern: RegExp, rule: (match: RegExpExecArray) => ValueRule): string {
+  let out = "";
+  let copied = 0;
+  for (const match of text.matchAll(pattern)) {
+    const start = match.index + match[0].length;
+    if (start < copied) continue;
+    const { key, escapes, valueEnd, bareMask = REDACTED } = rule(match);
+    if (!isSecretKey(key)) continue;
+    const value = valueAt(text, start, escapes, valueEnd);
+    if (value.end === value.start) continue;
+    const content = text.slice(value.start, value.end);
+    if (content === "null" || content === REDACTED) continue;
+    out += text.slice(copied, value.start) + (value.quoted ? REDACTED : bareMask);
+    copied = value.end;
+  }
+  return copied === 0 ? text : out + text.slice(copied);
+}
+
+/** The span of the value that starts at `at`: inside its quotes when it has them. */
+function valueAt(text: string, at: number, escapes: number, valueEnd: RegExp): { start: number; end: number; quoted: boolean } {
+  const quote = text[at + escapes];
+  if ((quote === '"' || quote === "'") && text.slice(at, at + escapes) === "\\".repeat(escapes)) {
+    const start = at + escapes + 1;
+    for (let i = start; i < text.length; i++) {
+      if (text[i] !== quote) continue;
+      let slashes = 0;
+      while (i - slashes - 1 >= start && text[i - slashes - 1] === "\\") slashes++;
+      // A quote escaped once more than the value's own belongs to the value.
+      if (slashes === escapes) return { start, end: i - escapes, quoted: true };
+    }
+    // A value cut off before its closing quote (a shortened line) is masked to the end.
+    return { start, end: text.length, quoted: true };
+  }
+  let end = at;
+  while (end < text.length && !valueEnd.test(text[end]!)) end++;
+  return { start: at, end, quoted: false };
 }
 
 function isPlainObject(value: object): boolean {

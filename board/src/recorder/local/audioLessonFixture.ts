@@ -15,18 +15,25 @@ export const LESSON_DIR = "/sdcard/velto/lesson1/";
 export const LESSON_DRAFT = `${LESSON_DIR}info.plist.draft`;
 export const LESSON_AUDIO = `${LESSON_DIR}zamet.mp3`;
 
-export async function audioLesson(files = new MemoryFileStore()) {
+export async function audioLesson<Files extends MemoryFileStore = MemoryFileStore>(files: Files = new MemoryFileStore() as Files) {
+  const lesson = await openAudioLesson(files);
+  expect(lesson.prepared).toBe(true);
+  return lesson;
+}
+
+/** The opening of the lesson, whether or not it could be prepared. */
+export async function openAudioLesson<Files extends MemoryFileStore>(files: Files) {
   const host = pluginTestHost(files);
   const recorder = new Mp3Recorder({ files, bridge: host.moduleBridge });
   const board = testBoardContext({ files, time: host.time });
   const factory = localSessionFactoryWith({ audio: (onFailure) => new AudioMediaRecorder(recorder, onFailure) });
   const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1" }), board.context, { LocalRecorder: factory });
   if (!(session instanceof LocalState)) throw new Error("expected the local recording");
-  expect(await session.prepared).toBe(true);
+  const prepared = await session.prepared;
   await session.settled();
   const failures: string[] = [];
   session.addExceptionListener((reason) => failures.push(reason));
-  return { ...host, files, session, dealer: board.dealer, controller: board.context.controller, failures };
+  return { ...host, files, session, prepared, dealer: board.dealer, controller: board.context.controller, failures };
 }
 
 /** One pen stroke of two pieces at the current time. */

@@ -4,10 +4,11 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
-import { FakeTime, MemoryFileStore } from "@velto/testing";
+import { FakeTime, FaultyFileStore, MemoryFileStore, type FileFault } from "@velto/testing";
 import { readRecordFile } from "../../cmd/recordFile";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { BoardContext } from "../../context/boardContext";
+import { LITPage } from "../../layer/page/litPage";
 import { RecorderEntry, startBoardSession } from "../recorderEntry";
 import { testBoardContext } from "../testSession";
 import { LocalState } from "./localState";
@@ -27,8 +28,7 @@ class FailingRenameStore extends MemoryFileStore {
   }
 }
 
-async function recording() {
-  const files = new FailingRenameStore();
+async function recording<Files extends MemoryFileStore>(files: Files) {
   const { time, context } = testBoardContext({ files });
   const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1", topic: "circles" }), context, {});
   expect(await session.prepared).toBe(true);
@@ -62,7 +62,7 @@ describe("reading a draft", () => {
 
 describe("finishing a local recording", () => {
   it("writes the record from the draft, deletes the draft and answers the lesson", async () => {
-    const { time, files, session, controller } = await recording();
+    const { time, files, session, controller } = await recording(new FailingRenameStore());
     await controller.start();
     time.advance(1000);
     stroke(session, time, session.genElementId());
@@ -85,7 +85,7 @@ describe("finishing a local recording", () => {
 
   it("keeps the draft and reports no lesson when the record cannot be put in place", async () => {
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
-    const { time, files, session, controller } = await recording();
+    const { time, files, session, controller } = await recording(new FailingRenameStore());
     stroke(session, time, session.genElementId());
     await session.writer.flush();
     const draft = await files.readText(DRAFT);
@@ -99,7 +99,7 @@ describe("finishing a local recording", () => {
 
   it("writes nothing more to the draft once finished, and a second finish answers none", async () => {
     vi.spyOn(log, "error").mockImplementation(() => {});
-    const { time, session, controller } = await recording();
+    const { time, session, controller } = await recording(new FailingRenameStore());
     expect(await controller.finish()).toBeDefined();
     stroke(session, time, session.genElementId());
     expect(await controller.finish()).toBeUndefined();
@@ -107,9 +107,50 @@ describe("finishing a local recording", () => {
   });
 });
 
+describe("a file store that fails or tears its write at each call of finishing", () => {
+  const boardStrokes = (session: LocalState): number[] => {
+    const page = session.section!.layers[1]!.pages[1];
+    if (!(page instanceof LITPage)) throw new Error("no whiteboard page 1");
+    return [...page.elements.keys()].sort((a, b) => a - b);
+  };
+  const recordStrokes = async (files: MemoryFileStore): Promise<number[]> => {
+    const info = readRecordFile(await files.readBytes(RECORD));
+    return [...new Set(info.layers[1]![1]!.filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as LineCmd).id))].sort((a, b) => a - b);
+  };
+
+  /** Two strokes drawn, then finishing with the store broken at call `at`, then one more stroke and finishing again. */
+  async function finishBrokenAt(at: number | undefined, fault: FileFault) {
+    const { time, files, session, controller } = await recording(new FaultyFileStore());
+    const drawn = [session.genElementId(), session.genElementId()];
+    for (const id of drawn) stroke(session, time, id);
+    await session.writer.flush();
+    files.breakAt(at, fault);
+    const first = await controller.finish();
+    files.heal();
+    stroke(session, time, session.genElementId());
+    const second = first ? undefined : await controller.finish();
+    return { files, session, drawn, calls: files.calls, finished: first ?? second };
+  }
+
+  it("finishes on the next try, and every stroke the board shows is in the record", async () => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const { calls } = await finishBrokenAt(undefined, "fail");
+    expect(calls).toBeGreaterThan(4);
+    for (const fault of ["fail", "tear"] as const) {
+      for (let at = 1; at <= calls; at++) {
+        const { files, session, drawn, finished } = await finishBrokenAt(at, fault);
+        const shown = boardStrokes(session);
+        expect(finished, `${fault} at call ${at}`).toBeDefined();
+        expect(shown, `${fault} at call ${at}`).toEqual(expect.arrayContaining(drawn));
+        expect(await recordStrokes(files), `${fault} at call ${at}`).toEqual(shown);
+      }
+    }
+  });
+});
+
 describe("saving, discarding and changes of a local recording", () => {
   it("save puts every command into the draft and recording goes on", async () => {
-    const { time, files, session, controller } = await recording();
+    const { time, files, session, controller } = await recording(new FailingRenameStore());
     stroke(session, time, session.genElementId());
     const lesson = await controller.save();
     expect(lesson).toMatchObject({ status: 0, fileName: "info.plist.draft", path: DIR });
@@ -123,7 +164,7 @@ describe("saving, discarding and changes of a local recording", () => {
     ["discard", (c: BoardContext["controller"]) => c.discard(), true],
     ["exit", (c: BoardContext["controller"]) => c.exit(), true],
   ])("%s deletes the draft and answers true", async (_name, run, answer) => {
-    const { time, files, session, controller } = await recording();
+    const { time, files, session, controller } = await recording(new FailingRenameStore());
     stroke(session, time, session.genElementId());
     expect(await run(controller)).toBe(answer);
     expect(await files.exists(DRAFT)).toBe(false);
@@ -131,7 +172,7 @@ describe("saving, discarding and changes of a local recording", () => {
   });
 
   it("counts as changed only once the user wrote something after the board's opening", async () => {
-    const { time, session, controller } = await recording();
+    const { time, session, controller } = await recording(new FailingRenameStore());
     expect(controller.hasChanged()).toBe(false);
     stroke(session, time, session.genElementId());
     expect(controller.hasChanged()).toBe(true);

@@ -220,8 +220,9 @@ export class LocalState extends BasicLocalRecorderState {
 
   /**
    * Ends the recording: the media stops and is made whole, the clock stands at the media's length,
-   * the draft closes and becomes the record "info.plist", which lists the media. Fails (the draft
-   * kept) when the media file is missing or the record cannot be written.
+   * the draft closes and becomes the record "info.plist", which lists the media. Fails when the
+   * media file is missing or the record cannot be written; the draft is then kept, and reopened
+   * so that the recording goes on into it.
    */
   async finish(): Promise<LessonInfo> {
     this.checkNotEnded("finish");
@@ -232,19 +233,34 @@ export class LocalState extends BasicLocalRecorderState {
       log.error(`LocalState@finish: ${this.writer.failedWrites} commands never reached the draft; the record lacks them`);
     }
     await this.settled();
-    await finishRecord({
-      files: this.context.files,
-      workspace: this.workspace,
-      draftPath: this.writer.draftName,
-      duration: this.clock.currentTime,
-      dimension: this.dimension,
-      audioPath,
-      previewSize: this.media.recorder?.previewSize,
-      context: { objectEraserInUse: isNewLit(this.tool), enableObjectEraser: this.tool.litMode },
-    });
+    try {
+      await finishRecord({
+        files: this.context.files,
+        workspace: this.workspace,
+        draftPath: this.writer.draftName,
+        duration: this.clock.currentTime,
+        dimension: this.dimension,
+        audioPath,
+        previewSize: this.media.recorder?.previewSize,
+        context: { objectEraserInUse: isNewLit(this.tool), enableObjectEraser: this.tool.litMode },
+      });
+    } catch (error) {
+      await this.reopenDraftAfterFailedFinish();
+      throw error;
+    }
     this.ended = "finished";
     this.disposeMedia();
     return this.lessonInfo(1, RECORD_FILE_NAME);
+  }
+
+  /** The record is not in place: the recording goes on into the draft it still has. */
+  private async reopenDraftAfterFailedFinish(): Promise<void> {
+    try {
+      if (await this.writer.reopen()) return;
+      log.error(`LocalState@finish: ${this.writer.draftName} is gone; the board takes no more commands`);
+    } catch (error) {
+      log.error(`LocalState@finish: ${this.writer.draftName} cannot be reopened, the board takes no more commands: ${errorText(error)}`);
+    }
   }
 
   /** Stops and repairs the media; answers the media file's name, none without a media recorder. */
@@ -321,6 +337,16 @@ export class LocalState extends BasicLocalRecorderState {
     if (this.ended) throw new Error(`LocalState@${operation}: the recording was ${this.ended}`);
   }
 
+  /** The working folder's size; none, logged, when it cannot be measured, which fails no save or finish. */
+  private async workspaceSize(): Promise<number | undefined> {
+    try {
+      return await folderSize(this.context.files, this.workspace);
+    } catch (error) {
+      log.error(`LocalState: the size of ${this.workspace} is unknown: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
   private async lessonInfo(status: LessonStatus, fileName: string): Promise<LessonInfo> {
     return new LessonInfo({
       recorderType: "mini",
@@ -328,7 +354,7 @@ export class LocalState extends BasicLocalRecorderState {
       duration: this.clock.currentTime,
       topic: this.topic,
       path: this.workspace,
-      size: await folderSize(this.context.files, this.workspace),
+      size: await this.workspaceSize(),
       status,
       mediaType: this.mediaType === 2 ? "video" : "audio",
       createTime: this.context.time.now(),

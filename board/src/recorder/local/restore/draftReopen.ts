@@ -2,8 +2,8 @@
  * Reopening the draft of a recording directory that already holds one: its lines are read back and
  * the writer goes on appending after them. A line that is not whole JSON (the device stopped while
  * it was written) is dropped with a log line, and the draft is rewritten without it, so the lines
- * appended next do not follow half a line. The rewrite goes through a complete copy beside the
- * draft, which a later opening takes back when the rewrite was interrupted.
+ * appended next do not follow half a line. The rewrite is written under a temporary name and
+ * renamed over the draft, so the draft is always either the old one or the whole new one.
  */
 import { log, type FileStore } from "@velto/services";
 import { LocalConverter } from "../../../cmd/baseConverter";
@@ -12,7 +12,9 @@ import type { LocalWriter } from "../../../writer/localWriter";
 import { parseDraftLines } from "../draftLines";
 
 const DRAFT_START = "[\n";
+/** The copy earlier versions wrote beside the draft while they rewrote it in place. */
 export const DRAFT_COPY_SUFFIX = ".reopen";
+const DRAFT_REWRITE_SUFFIX = ".rewrite";
 
 export interface DraftLines {
   /** The whole lines, as written (without their comma). */
@@ -42,23 +44,21 @@ export interface ReopenedDraft {
  */
 export async function reopenDraft(files: FileStore, writer: LocalWriter, converter = new LocalConverter()): Promise<ReopenedDraft | undefined> {
   const draft = writer.draftName;
-  const copy = draft + DRAFT_COPY_SUFFIX;
-  if (await files.exists(copy)) {
-    // An earlier reopening stopped between deleting the draft and writing it back: the copy is whole.
-    log.warn(`LocalState@reopenDraft: ${copy} left by an interrupted reopening, taken back`);
-    await files.rename(copy, draft);
-  }
+  // Half a rewrite is never taken: the draft it was to replace is still there.
+  await files.delete(draft + DRAFT_REWRITE_SUFFIX);
+  await takeBackLeftCopy(files, draft);
   if (!(await files.exists(draft))) {
     await writer.checkContent();
     return undefined;
   }
-  const { lines, dropped } = splitDraftLines(await files.readText(draft));
-  await files.writeText(copy, draftText(lines));
-  await files.delete(draft);
-  if (await writer.checkContent()) throw new Error(`LocalState@reopenDraft: ${draft} came back while it was reopened`);
-  const body = draftText(lines).slice(DRAFT_START.length);
-  if (body !== "") await files.appendText(draft, body);
-  await files.delete(copy);
+  const text = await files.readText(draft);
+  const { lines, dropped } = splitDraftLines(text);
+  const whole = draftText(lines);
+  if (whole !== text) {
+    await files.writeText(draft + DRAFT_REWRITE_SUFFIX, whole);
+    await files.rename(draft + DRAFT_REWRITE_SUFFIX, draft);
+  }
+  if (!(await writer.reopen())) throw new Error(`LocalState@reopenDraft: ${draft} went away while it was reopened`);
   const cmds: CmdInfo[] = [];
   for (const line of lines) {
     const cmd = converter.convertToCmd(JSON.parse(line));
@@ -66,4 +66,23 @@ export async function reopenDraft(files: FileStore, writer: LocalWriter, convert
   }
   log.info(`LocalState@reopenDraft: ${cmds.length} commands read back from ${draft}, ${dropped.length} damaged lines dropped`);
   return { cmds, dropped };
+}
+
+/**
+ * A copy an interrupted rewrite of an earlier version left beside the draft is taken back only when
+ * it holds at least as many whole lines as the draft: a copy cut short, or one the recording has
+ * gone on past, is deleted.
+ */
+async function takeBackLeftCopy(files: FileStore, draft: string): Promise<void> {
+  const copy = draft + DRAFT_COPY_SUFFIX;
+  if (!(await files.exists(copy))) return;
+  const copyLines = parseDraftLines(await files.readText(copy)).lines.length;
+  const draftLines = (await files.exists(draft)) ? parseDraftLines(await files.readText(draft)).lines.length : -1;
+  if (copyLines < draftLines) {
+    log.warn(`LocalState@reopenDraft: ${copy} holds ${copyLines} whole lines, the draft ${draftLines}; the copy is deleted`);
+    await files.delete(copy);
+    return;
+  }
+  log.warn(`LocalState@reopenDraft: ${copy} left by an interrupted reopening, taken back`);
+  await files.rename(copy, draft);
 }

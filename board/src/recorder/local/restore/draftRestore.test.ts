@@ -5,10 +5,10 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
-import { MemoryFileStore } from "@velto/testing";
+import { FaultyFileStore, MemoryFileStore } from "@velto/testing";
 import { readRecordFile } from "../../../cmd/recordFile";
 import { LITPage } from "../../../layer/page/litPage";
-import { audioLesson, draftLists, LESSON_DIR, LESSON_DRAFT, notices, stroke } from "../audioLessonFixture";
+import { audioLesson, draftLists, LESSON_DIR, LESSON_DRAFT, notices, openAudioLesson, stroke } from "../audioLessonFixture";
 import type { LocalState } from "../localState";
 import { DRAFT_COPY_SUFFIX } from "./draftReopen";
 
@@ -87,6 +87,56 @@ describe("reopening a directory with a draft", () => {
   it("takes back the whole copy an interrupted reopening left beside a missing draft", async () => {
     const { files, lines, ids } = await interruptedLesson();
     await files.rename(LESSON_DRAFT, LESSON_DRAFT + DRAFT_COPY_SUFFIX);
+    const { session } = await audioLesson(files);
+    expect(whiteboardIds(session)).toEqual(ids);
+    expect(await draftLists(session, files)).toEqual(lines);
+    expect(await files.exists(LESSON_DRAFT + DRAFT_COPY_SUFFIX)).toBe(false);
+  });
+});
+
+/** A copy of every file and folder of `from`. */
+async function copied(from: MemoryFileStore, into = new FaultyFileStore(), dir = "/"): Promise<FaultyFileStore> {
+  for (const name of await from.list(dir)) {
+    const path = dir === "/" ? `/${name}` : `${dir}/${name}`;
+    if ((await from.stat(path))?.isDirectory) {
+      await into.mkdirs(path);
+      await copied(from, into, path);
+    } else {
+      await into.writeBytes(path, await from.readBytes(path));
+    }
+  }
+  return into;
+}
+
+describe("a file store that fails or tears its write at each call of a reopening", () => {
+  it("keeps every whole line of the draft, so the next opening restores every stroke", async () => {
+    for (const level of ["error", "warn"] as const) vi.spyOn(log, level).mockImplementation(() => {});
+    const { files: recorded, lines, ids } = await interruptedLesson();
+    const counting = await copied(recorded);
+    counting.breakAt(undefined);
+    (await openAudioLesson(counting)).session.dispose();
+    const calls = counting.calls;
+    expect(calls).toBeGreaterThan(5);
+
+    for (const fault of ["fail", "tear"] as const) {
+      for (let at = 1; at <= calls; at++) {
+        const files = await copied(recorded);
+        files.breakAt(at, fault);
+        (await openAudioLesson(files)).session.dispose();
+        files.heal();
+        const { session } = await audioLesson(files);
+        expect(whiteboardIds(session), `${fault} at call ${at}`).toEqual(ids);
+        expect(await draftLists(session, files), `${fault} at call ${at}`).toEqual(lines);
+        session.dispose();
+      }
+    }
+  });
+
+  it("never takes back a copy beside the draft that holds fewer whole lines than the draft", async () => {
+    vi.spyOn(log, "warn").mockImplementation(() => {});
+    const { files, lines, ids } = await interruptedLesson();
+    const text = await files.readText(LESSON_DRAFT);
+    await files.writeText(LESSON_DRAFT + DRAFT_COPY_SUFFIX, text.slice(0, text.length / 2));
     const { session } = await audioLesson(files);
     expect(whiteboardIds(session)).toEqual(ids);
     expect(await draftLists(session, files)).toEqual(lines);

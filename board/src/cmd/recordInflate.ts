@@ -1,0 +1,39 @@
+/**
+ * Inflating a gzip record within a cap on its size. The gzip trailer states the inflated size: a
+ * record that states more than the cap is refused before anything is inflated, and the inflater
+ * writes into a buffer of the stated size, so a record whose trailer understates its size cannot
+ * allocate more either; it is refused as damaged.
+ */
+import { gunzipSync } from "fflate";
+
+/**
+ * 128 MiB of record text. A lesson's pen pieces come every 30 ms at about 140 bytes each, some
+ * 17 MB an hour of non-stop drawing, so this holds well over seven hours of it and more than twice
+ * the 50 MB record the benchmark reads as a long lesson, while a 256 KB gzip file of spaces (which
+ * inflates to 264 MB) is refused.
+ */
+export const DEFAULT_MAX_RECORD_BYTES = 128 * 1024 * 1024;
+
+const GZIP_HEADER_AND_TRAILER = 18;
+
+/** The inflated size a gzip file's trailer states (modulo 4 GiB, as gzip keeps it). */
+export function statedGzipSize(bytes: Uint8Array): number {
+  if (bytes.length < GZIP_HEADER_AND_TRAILER) throw new Error(`gzip record of ${bytes.length} bytes is cut short`);
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(bytes.length - 4, true);
+}
+
+/** The stated inflated size; throws when it passes `maxBytes`. */
+export function checkInflatedSize(bytes: Uint8Array, maxBytes: number): number {
+  const size = statedGzipSize(bytes);
+  if (size > maxBytes) throw new Error(`gzip record inflates to ${size} bytes, past the cap of ${maxBytes} bytes`);
+  return size;
+}
+
+/** The inflated bytes of a gzip record, never more than `maxBytes`; throws past the cap or when damaged. */
+export function gunzipWithin(bytes: Uint8Array, maxBytes: number): Uint8Array {
+  const size = checkInflatedSize(bytes, maxBytes);
+  // One byte of room past the stated size shows a trailer that understates it.
+  const inflated = gunzipSync(bytes, { out: new Uint8Array(size + 1) });
+  if (inflated.length > size) throw new Error(`gzip record inflates to more than the ${size} bytes its trailer states`);
+  return inflated;
+}
