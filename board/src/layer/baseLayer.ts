@@ -106,13 +106,13 @@ export abstract class BaseLayer extends VeltoWindowElement {
   }
 
   /** Hands a command to the page its head names; 0 when there is no such page. */
-  async processCmd(cmd: CmdInfo): Promise<number> {
+  processCmd(cmd: CmdInfo): number {
     const page = cmd.page === undefined ? undefined : this.pages[cmd.page];
     return page ? page.processCmd(cmd) : 0;
   }
 
-  abstract showPage(cmd: ShowPageCmd): Promise<void>;
-  abstract play(t: number): Promise<number>;
+  abstract showPage(cmd: ShowPageCmd): void;
+  abstract play(t: number): number;
   abstract reset(): void;
 
   /** Repaint after commands were applied: the current page. */
@@ -187,14 +187,14 @@ export abstract class MultiPageLayer extends BaseLayer {
     return this.pages[this.pageNo];
   }
 
-  async showPage(cmd: ShowPageCmd): Promise<void> {
+  showPage(cmd: ShowPageCmd): void {
     const pageNo = cmd.pageNo ?? 0;
     if (this.pageNo > 0) this.pages[this.pageNo]?.pageOver();
     const existed = this.getPage(pageNo);
     if (existed === undefined) return;
     const page = this.pages[pageNo];
     // A replayed page catches up with the time it is shown at.
-    if (existed && cmd.time !== undefined && page?.cmds) await page.play(cmd.time);
+    if (existed && cmd.time !== undefined && page?.cmds) page.play(cmd.time);
     this.pageNo = pageNo;
     this.pageNotifier.value = page;
   }
@@ -243,9 +243,9 @@ export abstract class MultiPageLayer extends BaseLayer {
   }
 
   /** Plays page 0 and then the current page; answers the earlier next time. */
-  async play(t: number): Promise<number> {
-    const first = (await this.pages[0]?.play(t)) ?? 0;
-    const second = (await this.pages[this.pageNo]?.play(t)) ?? 0;
+  play(t: number): number {
+    const first = this.pages[0]?.play(t) ?? 0;
+    const second = this.pages[this.pageNo]?.play(t) ?? 0;
     return earliestNextTime(first, second);
   }
 

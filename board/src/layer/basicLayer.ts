@@ -10,13 +10,13 @@ export class BasicLayer extends BaseLayer {
     return new BasicPage0(this, this.section);
   }
 
-  async showPage(cmd: ShowPageCmd): Promise<void> {
+  showPage(cmd: ShowPageCmd): void {
     log.info(`show page ${cmd.pageNo} in layer ${this.id}`);
     this.pageNo = cmd.pageNo ?? 0;
   }
 
-  async play(t: number): Promise<number> {
-    return (await this.pages[0]?.play(t)) ?? NO_NEXT_TIME;
+  play(t: number): number {
+    return this.pages[0]?.play(t) ?? NO_NEXT_TIME;
   }
 
   reset(): void {

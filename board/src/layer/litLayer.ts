@@ -38,8 +38,8 @@ export class LITLayer extends MultiPageLayer {
   }
 
   /** Shows the page; a page with a background of its own gives it to the board. */
-  override async showPage(cmd: ShowPageCmd): Promise<void> {
-    await super.showPage(cmd);
+  override showPage(cmd: ShowPageCmd): void {
+    super.showPage(cmd);
     const own = this.current?.background;
     if (!own) return;
     const board = this.section.background;

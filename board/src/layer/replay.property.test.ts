@@ -153,8 +153,9 @@ async function applyLive(stream: readonly CmdInfo[], litMode: number): Promise<L
   const section = new Section(undefined, live);
   for (const cmd of stream) {
     const arrived = converter.convertToCmd(JSON.parse(writeJson(converter.encodeCmd(cmd))));
-    if (arrived) await section.routeCmd(arrived);
+    if (arrived) section.enqueue(arrived);
   }
+  await section.settled();
   return pageOf(section);
 }
 
@@ -222,7 +223,8 @@ describe("live apply and record replay", () => {
         const stream = lesson(interleave(expand(ops), choices));
         const live = await applyLive(stream, litMode);
         const player = new Section(recordOf(stream), board("player", litMode));
-        await player.play(stream.at(-1)!.time!);
+        player.play(stream.at(-1)!.time!);
+        await player.settled();
         expect(view(pageOf(player))).toEqual(view(live));
       }),
       { numRuns: 150 },
@@ -236,11 +238,12 @@ describe("live apply and record replay", () => {
         const end = stream.at(-1)!.time!;
         const target = Math.max(20, Math.floor(end * cut));
         const seeked = new Section(recordOf(stream), board("player", litMode));
-        await seeked.play(end);
+        seeked.play(end);
         seeked.reset();
-        await seeked.play(target);
+        seeked.play(target);
         const fresh = new Section(recordOf(stream), board("player", litMode));
-        await fresh.play(target);
+        fresh.play(target);
+        await Promise.all([seeked.settled(), fresh.settled()]);
         expect(view(pageOf(seeked))).toEqual(view(pageOf(fresh)));
       }),
       { numRuns: 150 },

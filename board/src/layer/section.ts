@@ -16,6 +16,7 @@ import type { DeleteCmd } from "../cmd/removalCmds";
 import type { ZIndexCmd } from "../cmd/selectionCmds";
 import type { TeachingTool } from "../cmd/teachingTool";
 import { Notifier, ValueNotifier } from "../util/notifier";
+import { ApplyQueue, type CmdTarget } from "./applyQueue";
 import type { BaseLayer, MultiPageLayer } from "./baseLayer";
 import { isLiveBoard, type BoardState } from "./boardState";
 import { isProcessed } from "./cmdFlags";
@@ -58,6 +59,8 @@ export class Section extends Notifier {
   /** Inner z-index of that window, 0 when there is none; everything below it is hidden. */
   topFullscreenInnerZIndex = 1;
   readonly counters = new WindowCounters();
+  /** Every command applied to this board passes through it, in the order it was handed on. */
+  readonly applyQueue = new ApplyQueue((cmd) => this.applyCmd(cmd));
 
   constructor(
     readonly info: SectionRecord | undefined,
@@ -122,8 +125,23 @@ export class Section extends Notifier {
   /** A live board asks the class server for a line group it lacks; other boards have them all. */
   initLineGroup(_layerId: number | undefined, _pageNo: number | undefined, _group: number): void {}
 
+  /** Applies the command after every command handed on before it (to `target` when it names one). */
+  enqueue(cmd: CmdInfo, target?: CmdTarget): void {
+    this.applyQueue.enqueue(cmd, target);
+  }
+
+  /** Resolves once the commands handed on so far have been applied and their files resolved. */
+  settled(): Promise<void> {
+    return this.applyQueue.settled();
+  }
+
+  /** The queue's step for a command without a target: the layer its head names applies it. */
+  protected applyCmd(cmd: CmdInfo): void {
+    this.routeCmd(cmd);
+  }
+
   /** Applies a command to the layer it names. */
-  async routeCmd(cmd: CmdInfo): Promise<number> {
+  routeCmd(cmd: CmdInfo): number {
     const layer = cmd.layer === undefined ? undefined : this.layers[cmd.layer];
     if (!layer) {
       log.warn(`Section@routeCmd: no layer ${cmd.layer} for command ${cmd.cmdType}, dropped`);
@@ -311,13 +329,13 @@ export class Section extends Notifier {
    * Replays every layer up to `t` (ms), one layer after the other, and answers the earliest time a
    * recorded command is still due, or `NO_NEXT_TIME` when none is.
    */
-  async play(t: number): Promise<number> {
+  play(t: number): number {
     let next = NO_NEXT_TIME;
     // By index over the live list: a layer that a replayed command creates plays in this pass too.
     for (let i = 0; i < this.layers.length; i++) {
       const layer = this.layers[i];
       if (!layer) continue;
-      const answer = await layer.play(t);
+      const answer = layer.play(t);
       if (answer > 0 && answer < next) next = answer;
     }
     return next;

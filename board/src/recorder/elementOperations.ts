@@ -30,7 +30,7 @@ export function activateElement(session: RecorderStateBase, layer: number, page:
  */
 export function inactivateElement(session: RecorderStateBase, layer: number | undefined, page: number | undefined, element: BoardElement | undefined): void {
   if (element instanceof VeltoText && !element.text) {
-    void session.section?.processCmd(new DeleteCmd({ kind: element.kind, id: element.id, layer, page }));
+    session.section?.enqueue(new DeleteCmd({ kind: element.kind, id: element.id, layer, page }));
     return;
   }
   if (element?.kind !== undefined) {

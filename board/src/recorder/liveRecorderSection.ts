@@ -4,7 +4,7 @@
  * background, and content requests go to the class server once the first key frame was applied.
  */
 import { log, writeJson } from "@velto/services";
-import type { CmdInfo } from "../cmd/cmdInfo";
+import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import type { BackgroundCmd } from "../cmd/layerCmds";
 import { itemAt, readNumbers } from "../cmd/listReader";
 import type { BaseLayer } from "../layer/baseLayer";
@@ -54,20 +54,26 @@ export class LiveRecorderSection extends RecorderSection {
     super(host, info);
   }
 
+  /** The queue's step: a key frame's commands at once, any other command on its own. */
+  protected override applyCmd(cmd: CmdInfo): void {
+    if (isCmd(cmd, "KeyFrame")) this.processKeyFrames(cmd.commands);
+    else this.processCmd(cmd);
+  }
+
   /** A command for the whiteboard before it exists is the class server's first command: skipped. */
-  override async processCmd(cmd: CmdInfo, repaint = true): Promise<void> {
+  override processCmd(cmd: CmdInfo, repaint = true): void {
     if (cmd.layer === FIRST_CONTENT_LAYER && this.layers.length <= FIRST_CONTENT_LAYER) {
       log.info(`skip ${cmd.cmdType} ${writeJson(cmd.encode())} as it is the first command index=1`);
       return;
     }
-    return super.processCmd(cmd, repaint);
+    super.processCmd(cmd, repaint);
   }
 
   /** Applies a key frame's commands in order, then repaints each touched layer once. */
-  async processKeyFrames(cmds: readonly CmdInfo[]): Promise<void> {
+  processKeyFrames(cmds: readonly CmdInfo[]): void {
     const touched = new Set<number>();
     for (const cmd of cmds) {
-      await this.processCmd(cmd, false);
+      this.processCmd(cmd, false);
       if (cmd.layer !== undefined) touched.add(cmd.layer);
     }
     for (const layerId of touched) this.layers[layerId]?.update();

@@ -40,7 +40,7 @@ describe("RecorderSection.processCmd", () => {
     const layer = section.layers[1]!;
     const failing = { layer: 1, page: 1 } as CmdInfo;
     const original = layer.processCmd.bind(layer);
-    vi.spyOn(layer, "processCmd").mockImplementation(async (cmd) => {
+    vi.spyOn(layer, "processCmd").mockImplementation((cmd) => {
       if (cmd === failing) throw new Error("page broke");
       return original(cmd);
     });

@@ -62,11 +62,17 @@ export class RecorderSection extends Section {
     return true;
   }
 
+  /** The queue's step: the guarded apply below. */
+  protected override applyCmd(cmd: CmdInfo): void {
+    this.processCmd(cmd);
+  }
+
   /**
    * Applies a command to its layer and repaints that layer. A command for a missing layer is logged
    * and dropped; an error inside the layer is logged with its stack and stops nothing after it.
+   * Commands reach it through the apply queue (`enqueue`).
    */
-  async processCmd(cmd: CmdInfo, repaint = true): Promise<void> {
+  processCmd(cmd: CmdInfo, repaint = true): void {
     const layerId = cmd.layer;
     if (layerId === undefined || layerId < 0 || layerId >= this.layers.length) {
       log.error(`come accross cmd of layer ${layerId}, which is not exist`);
@@ -78,7 +84,7 @@ export class RecorderSection extends Section {
       return;
     }
     try {
-      await layer.processCmd(cmd);
+      layer.processCmd(cmd);
       if (repaint) layer.update();
     } catch (error) {
       log.error(`catch error in recorderSection::processCmd ${errorText(error)}`);

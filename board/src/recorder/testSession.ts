@@ -126,7 +126,6 @@ export class TestSession extends RecorderState {
   savedFiles: string[] = [];
   saveAnswer: (path: string, id: number) => string | undefined = (_path, id) => `${id}.jpg`;
   private readonly converter = new LocalConverter();
-  private pending: Promise<void>[] = [];
 
   constructor(
     readonly kind: BoardKind,
@@ -159,11 +158,11 @@ export class TestSession extends RecorderState {
   dealCmd(cmd: CmdInfo): void {
     this.steps.push(`apply ${cmd.cmdType}${cmd.innerCmd ? " processed" : ""}`);
     this.applied.push(cmd);
-    if (this.section) this.pending.push(this.section.processCmd(cmd));
+    this.section?.enqueue(cmd);
   }
 
   async settled(): Promise<void> {
-    while (this.pending.length > 0) await Promise.all(this.pending.splice(0));
+    await this.section?.settled();
   }
 
   genElementId(): number {

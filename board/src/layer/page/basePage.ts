@@ -72,19 +72,20 @@ export abstract class BasePage extends Notifier {
   markHasContent(): void {}
 
   /** Applies one command; the answer is -1 after a page switch, 0 otherwise. */
-  abstract processCmd(cmd: CmdInfo): Promise<number>;
+  abstract processCmd(cmd: CmdInfo): number;
 
   /**
-   * Runs the recorded commands due by `t` (ms), one after the other, and answers the time of the
-   * next one, or `NO_NEXT_TIME` when none is left.
+   * Hands the recorded commands due by `t` (ms) to the section's apply queue, in order, and answers
+   * the time of the next one, or `NO_NEXT_TIME` when none is left.
    */
-  async play(t: number): Promise<number> {
+  play(t: number): number {
     const cmds = this.cmds;
     if (!cmds) return NO_NEXT_TIME;
     while (this.playPosition < cmds.length) {
       const cmd = cmds[this.playPosition]!;
       if (cmdTime(cmd) > t) break;
-      await this.processCmd(cmd);
+      if (this.section) this.section.enqueue(cmd, this);
+      else this.processCmd(cmd);
       this.playPosition++;
     }
     const next = cmds[this.playPosition];

@@ -38,7 +38,7 @@ export class BasicPage0 extends BasePage {
     return this.section!;
   }
 
-  async processCmd(cmd: CmdInfo): Promise<number> {
+  processCmd(cmd: CmdInfo): number {
     log.debug(`BasicPage0@processCmd: processCmd ${writeJson(cmd.encode())}`);
     if (isCmd(cmd, "CreateLayerCmd")) this.owner.createLayer(cmd);
     else if (isCmd(cmd, "DeleteCmd") || isCmd(cmd, "OffsetCmd") || isCmd(cmd, "SizeCmd")) this.filterAndDealCmd(cmd);

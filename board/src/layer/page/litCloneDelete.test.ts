@@ -5,6 +5,7 @@ import { EditElementCmd, EditType } from "../../cmd/editCmds";
 import { BatchCloneElementCmd, BatchDeleteElementCmd } from "../../cmd/removalCmds";
 import { LineCmd, ObjectRubeCmd } from "../../cmd/strokeCmds";
 import type { EditableDrawingElement } from "../../line/element/drawingElement";
+import { VeltoImage } from "../../line/image/veltoImage";
 import { VeltoRectSelectElement } from "../../line/select/veltoRectSelectElement";
 import { apply, clear, ids, image, quietLog, rect, stroke, text, whiteboard } from "./editFixture";
 import { markRestoringClone } from "./litCloneDelete";
@@ -45,28 +46,24 @@ describe("batch clone", () => {
     expect(ids(page.lines)).toEqual([3, 13]);
   });
 
-  it("a copy that holds an image is selected once the image has arrived", async () => {
+  it("a copy that holds an image is placed and selected at once; the picture's file follows", async () => {
     const { page, board } = whiteboard();
     await apply(page, clear(0), text(1, 0, 0), image(2, 100, 0));
     select(page, 1, 2);
     const copy = copyOfSelection(page, [11, 12]);
     let fileReady = (): void => {};
-    board.resolve = (ref) => new Promise((resolve) => (fileReady = () => resolve(String(ref))));
+    board.resolve = (ref) => new Promise((resolve) => (fileReady = () => resolve(`/files/${String(ref)}`)));
     await apply(page, copy);
-    const frameMembers = (): (number | undefined)[] => ids((page.rectSelectElement as VeltoRectSelectElement).selectedElements);
-    expect(frameMembers()).toEqual([1, 2]);
-    expect(page.elements.has(12)).toBe(false);
-    fileReady();
-    await flushMicrotasks();
-    expect(page.elements.has(12)).toBe(true);
-    expect(frameMembers()).toEqual([1, 2]);
+    const picture = page.elements.get(12) as VeltoImage;
+    expect(picture).toBeInstanceOf(VeltoImage);
+    expect([picture.localFile, picture.lookingUpFile]).toEqual(["", true]);
     page.draw();
     expect(ids(page.rectSelected)).toEqual([11, 12]);
-    expect(frameMembers()).toEqual([11, 12]);
-    // The wait is over: a later change of the images leaves the selection alone.
-    page.rectSelected = [];
-    page.imageNotifier.notifyListeners();
-    expect(page.rectSelected).toEqual([]);
+    expect(ids((page.rectSelectElement as VeltoRectSelectElement).selectedElements)).toEqual([11, 12]);
+    fileReady();
+    await flushMicrotasks();
+    expect([picture.localFile, picture.lookingUpFile]).toEqual([expect.stringMatching(/^\/files\//), false]);
+    expect(ids(page.rectSelected)).toEqual([11, 12]);
   });
 
   it("a restoring batch brings elements back under their own ids and selects nothing", async () => {

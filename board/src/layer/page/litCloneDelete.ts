@@ -12,7 +12,6 @@ import type { Point } from "../../line/geometry/rect";
 import { VeltoImage } from "../../line/image/veltoImage";
 import { Bezier2Info } from "../../line/stroke/bezier2Info";
 import { VeltoText } from "../../line/text/veltoText";
-import type { Dispose } from "../../util/notifier";
 import { isImported } from "../cmdFlags";
 import { frameHolding, isEditable, removeFrom } from "./litEditSupport";
 import type { LITPage } from "./litPage";
@@ -66,49 +65,31 @@ export function dealBatchClone(page: LITPage, cmd: BatchCloneElementCmd): undefi
     }
     if (element instanceof IDCmd) clones.push(element);
     element.fromFile = isImported(cmd);
-    // Image clones finish later: their handler waits for the file; the selection below waits with them.
-    void page.processCmd(element).catch((error: unknown) => {
+    try {
+      page.processCmd(element);
+    } catch (error) {
       log.error(`LITPage@dealBatchClone: clone ${element.tag} failed ${error instanceof Error ? error.message : String(error)}`);
-    });
+    }
   }
-  if (cmd.selectClones) selectClonesWhenPresent(page, clones, isRestoringClone(cmd));
+  if (cmd.selectClones) selectClones(page, clones, isRestoringClone(cmd));
   return undefined;
 }
 
-/** Makes the clones the new multi-selection once all of them are on the page. */
-function selectClonesWhenPresent(page: LITPage, clones: IDCmd[], restore: boolean): void {
-  let pending = clones;
-  let stop: Dispose | undefined;
-  const update = (): void => {
-    for (const element of page.rectSelected) if (element.id !== undefined) page.movingRects.delete(element.id);
-    page.rectSelected = [];
-    let missing = 0;
-    for (const clone of pending) {
-      const element = page.elements.get(clone.id);
-      if (!element) {
-        missing += 1;
-        continue;
-      }
-      if (!isEditable(element) || restore) continue;
-      const editId = page.newEditId();
-      if (editId !== undefined) element.editId = editId;
-      page.rectSelected.push(element);
-    }
-    if (pending.length === 0 || page.rectSelected.length !== pending.length) {
-      if (missing > 0 && !stop) {
-        stop = page.imageNotifier.addListener(update);
-        page.editState.cloneWaits.add(stop);
-      }
-      return;
-    }
-    if (!restore) showRectSelectBorder(page);
-    if (stop) {
-      stop();
-      page.editState.cloneWaits.delete(stop);
-    }
-    pending = [];
-  };
-  update();
+/** Makes the clones the new multi-selection; the border shows only when every clone is on the page. */
+function selectClones(page: LITPage, clones: IDCmd[], restore: boolean): void {
+  for (const element of page.rectSelected) if (element.id !== undefined) page.movingRects.delete(element.id);
+  page.rectSelected = [];
+  let present = 0;
+  for (const clone of clones) {
+    const element = page.elements.get(clone.id);
+    if (!element) continue;
+    present += 1;
+    if (!isEditable(element) || restore) continue;
+    const editId = page.newEditId();
+    if (editId !== undefined) element.editId = editId;
+    page.rectSelected.push(element);
+  }
+  if (!restore && present > 0 && present === clones.length && page.rectSelected.length === clones.length) showRectSelectBorder(page);
 }
 
 export function dealBatchDelete(page: LITPage, cmd: BatchDeleteElementCmd): undefined {

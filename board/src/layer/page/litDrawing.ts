@@ -145,17 +145,12 @@ function imageSource(cmd: ImageCmd): unknown {
   return cmd.path;
 }
 
-/** New picture. Its file is resolved first; the duplicate test comes after that wait. */
-export async function dealNewImage(page: LITPage, cmd: ImageCmd): Promise<Point | undefined> {
+/** New picture, placed at once; its file is looked up after it (`lookUpPictureFile`). */
+export function dealNewImage(page: LITPage, cmd: ImageCmd): Point | undefined {
   if (page.isScratch) return ORIGIN;
   const image = new VeltoImage(page.board.elementContext, cmd);
   image.editId = page.newEditId();
   image.zIndex = page.updateZindex(cmd.zIndex, isImported(cmd));
-  const source = imageSource(cmd);
-  const resolved = await page.board.resolveFileName(source);
-  log.info(`acmd.addr: ${cmd.path} , acmd.info: ${JSON.stringify(cmd.rawValue ?? null)} , addr: ${resolved} .`);
-  // A picture still uploading shows nothing until its update brings the uploaded address.
-  image.localFile = resolved.endsWith(UPLOADING_SUFFIX) ? "" : resolved;
   if (page.elements.has(cmd.id)) {
     log.error(`LITPage@dealNewImage: duplicate image ${cmd.id} in ${page.pageNo}`);
     return undefined;
@@ -165,20 +160,62 @@ export async function dealNewImage(page: LITPage, cmd: ImageCmd): Promise<Point 
   page.insertElement(page.images, image);
   takeSelection(page, image, cmd.selfActive, cmd.isActive);
   page.contentChangedFlag = true;
+  lookUpPictureFile(page, cmd.id, image, imageSource(cmd), (resolved) => {
+    log.info(`acmd.addr: ${cmd.path} , acmd.info: ${JSON.stringify(cmd.rawValue ?? null)} , addr: ${resolved} .`);
+    // A picture still uploading shows nothing until its update brings the uploaded address.
+    return resolved.endsWith(UPLOADING_SUFFIX) ? "" : resolved;
+  });
   return { x: cmd.offset[0], y: cmd.offset[1] };
 }
 
 /** The uploaded address of a picture. */
-export async function dealUpdateImage(page: LITPage, cmd: UpdateImageCmd): Promise<Point | undefined> {
+export function dealUpdateImage(page: LITPage, cmd: UpdateImageCmd): Point | undefined {
   const image = page.elements.get(cmd.id);
   if (!(image instanceof VeltoImage)) {
     log.error(`LITPage@dealUpdateImage: failed to found ${cmd.id} as images`);
     return undefined;
   }
-  image.localFile = await page.board.resolveFileName(cmd.path);
   image.imagePath = cmd.path;
+  lookUpPictureFile(page, cmd.id, image, cmd.path, (resolved) => resolved);
   page.contentChangedFlag = true;
   return image.offset;
+}
+
+/**
+ * Waiting for a file is a follow-up of the applied command, never a gap in the board's queue: the
+ * picture is on the page already, and the answer of the latest lookup becomes its file.
+ */
+function lookUpPictureFile(page: LITPage, id: number, image: VeltoImage, source: unknown, fileOf: (resolved: string) => string): void {
+  const lookup = ++image.fileLookups;
+  image.lookingUpFile = true;
+  follow(
+    page,
+    page.board.resolveFileName(source).then(
+      (resolved) => {
+        if (lookup !== image.fileLookups) return;
+        image.lookingUpFile = false;
+        image.localFile = fileOf(resolved);
+        repaintIfShown(page, id, image);
+      },
+      (error: unknown) => {
+        if (lookup === image.fileLookups) image.lookingUpFile = false;
+        throw error;
+      },
+    ),
+  );
+}
+
+/** The section's queue keeps the follow-up, so settling the board waits for it too. */
+function follow(page: LITPage, work: Promise<unknown>): void {
+  if (page.section) page.section.applyQueue.follow(work);
+  else void work.catch((error: unknown) => log.error(`LITPage: file lookup failed ${String(error)}`));
+}
+
+/** Repaints the page when the element is still on it under its id. */
+function repaintIfShown(page: LITPage, id: number, element: VeltoPositionElement): void {
+  if (page.elements.get(id) !== element) return;
+  page.contentChangedFlag = true;
+  page.update();
 }
 
 /** A shape: built on its first command, updated by every command with its id. */
@@ -216,8 +253,8 @@ export function dealTeachTool(page: LITPage, cmd: TeachingTool): Point | undefin
   return tool.offset;
 }
 
-/** A bubble of a book recording; a picture bubble learns its picture's size. */
-export async function dealBubbleCmd(page: LITPage, cmd: BubbleCmd): Promise<undefined> {
+/** A bubble of a book recording; a picture bubble learns its picture and its size after it was placed. */
+export function dealBubbleCmd(page: LITPage, cmd: BubbleCmd): undefined {
   if (page.isScratch) return undefined;
   const existing = page.elements.get(cmd.id);
   if (existing === undefined) {
@@ -226,8 +263,17 @@ export async function dealBubbleCmd(page: LITPage, cmd: BubbleCmd): Promise<unde
     page.bubbles.push(bubble);
     page.bubbleAdded = true;
     if (bubble.bubbleType === PICTURE_BUBBLE) {
-      bubble.src = await page.board.resolveFileName(cmd.info);
-      bubble.imageSize = bubble.src ? await page.board.imageSize?.(bubble.src) : undefined;
+      follow(
+        page,
+        (async () => {
+          const src = await page.board.resolveFileName(cmd.info);
+          const imageSize = src ? await page.board.imageSize?.(src) : undefined;
+          bubble.src = src;
+          bubble.imageSize = imageSize;
+          page.bubbleAdded = true;
+          repaintIfShown(page, cmd.id, bubble);
+        })(),
+      );
     }
   } else if (existing instanceof VeltoBubble) {
     existing.pathText = cmd.path;

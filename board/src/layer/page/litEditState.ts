@@ -8,7 +8,7 @@ import type { VeltoPositionElement } from "../../line/element/veltoElement";
 import { Rect, type Point } from "../../line/geometry/rect";
 import type { PaintImageSource } from "../../line/paint/imagePainter";
 import type { PaintContext } from "../../line/paint/paintContext";
-import { Notifier, type Dispose } from "../../util/notifier";
+import { Notifier } from "../../util/notifier";
 
 /**
  * One element drawn once into a picture of its own while it moves: `paint` draws it with the
@@ -82,9 +82,6 @@ export class LitEditState {
   /** Loads an image file at a target size where no view can hand over a picture (a replay). */
   loadImage: ((address: string, width: number, height: number) => Promise<RasterPicture | undefined>) | undefined;
 
-  /** Selecting the clones of a batch copy waits for their images; these stop the waiting. */
-  readonly cloneWaits = new Set<Dispose>();
-
   /** Drops one element's moving preview; answers whether it had a picture. */
   forgetMoving(id: number): boolean {
     const hadPicture = this.movingImages.has(id);
@@ -107,8 +104,6 @@ export class LitEditState {
     this.endEditIds.clear();
     this.resizingElements.clear();
     this.rotatingElements.clear();
-    for (const stop of this.cloneWaits) stop();
-    this.cloneWaits.clear();
   }
 
   dispose(): void {

@@ -32,7 +32,7 @@ import { recordPicture, refreshPicture, type LineGroup, type StrokePicture } fro
 import type { ToolElement } from "./toolElements";
 
 /** A command handler of the whiteboard page; its answer places the writer's label. */
-export type LitPageHandler<C extends CmdInfo = CmdInfo> = (page: LITPage, cmd: C) => Point | undefined | Promise<Point | undefined>;
+export type LitPageHandler<C extends CmdInfo = CmdInfo> = (page: LITPage, cmd: C) => Point | undefined;
 
 const handlers = new Map<string, LitPageHandler>();
 
@@ -156,11 +156,11 @@ export class LITPage extends BasePage {
     return page0 instanceof SimplePage0 && page0.checkAutoScrollEnabled(this);
   }
 
-  async processCmd(cmd: CmdInfo): Promise<number> {
+  processCmd(cmd: CmdInfo): number {
     this.cmdApplied = true;
     const handler = handlers.get(cmd.tag);
     let position: Point | undefined;
-    if (handler) position = await handler(this, cmd);
+    if (handler) position = handler(this, cmd);
     else log.warn(`LITPage@processCmd: unknow command ${cmd.cmdType}`);
     this.setActiveUser(cmd.senderId, position, cmd, isRestored(cmd));
     return 0;

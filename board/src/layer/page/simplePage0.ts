@@ -19,9 +19,9 @@ export class SimplePage0 extends BasePage {
   }
 
   /** Exact classes only: a subclass of `ShowPageCmd` is no page switch here. */
-  async processCmd(cmd: CmdInfo): Promise<number> {
+  processCmd(cmd: CmdInfo): number {
     if (isCmd(cmd, "ShowPageCmd")) {
-      await this.layer.showPage(cmd);
+      this.layer.showPage(cmd);
       return -1;
     }
     if (isCmd(cmd, "PageCountCmd")) {

@@ -33,6 +33,10 @@ export class VeltoImage extends RotatableBase {
   imagePath: string | undefined;
   /** The local file the recorder resolved for the address; empty while it is still uploading. */
   localFile = "";
+  /** Counts the file lookups started for this picture; only the latest one's answer is taken. */
+  fileLookups = 0;
+  /** The latest file lookup has not answered yet. */
+  lookingUpFile = false;
   /** Set while the page draws the image through its moving snapshot. */
   hidden = false;
 

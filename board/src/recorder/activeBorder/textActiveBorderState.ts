@@ -193,7 +193,7 @@ export class TextActiveBorderState extends BasicActiveBorderState {
       this.submit(cmd);
       return;
     }
-    void this.recorder?.section?.processCmd(cmd);
+    this.recorder?.section?.enqueue(cmd);
   }
 
   /** New board: the editor's focus changed. */

@@ -43,7 +43,7 @@ export class TextDrawer extends BaseDrawer {
       selfActive: true,
       zIndex: this.session.zIndexCounter.take(),
     });
-    void this.session.section?.processCmd(cmd);
+    this.session.section?.enqueue(cmd);
     log.info(`TextDrawer offset Offset(${position.x}, ${position.y}) , size Size(${size.width}, ${size.height})`);
   }
 

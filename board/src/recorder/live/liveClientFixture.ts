@@ -52,9 +52,8 @@ export class FakeBoardHost implements ZametClientHost, AccessoryClientHost {
     return this.converter.convertToCmd(list);
   }
 
-  processCmd(cmd: CmdInfo): Promise<void> {
+  processCmd(cmd: CmdInfo): void {
     this.applied.push(cmd);
-    return Promise.resolve();
   }
 }
 

@@ -58,7 +58,8 @@ export interface ZametClientHost extends LiveClientHost {
   /** The class is over: the cached socket hosts of the meeting are stale. */
   clearHostCache(): void | Promise<void>;
   convertToCmd(list: unknown): CmdInfo | null;
-  processCmd(cmd: CmdInfo): Promise<void>;
+  /** Hands a received command to the board's apply queue. */
+  processCmd(cmd: CmdInfo): void;
 }
 
 /** The live board as the accessory socket's client calls it. */

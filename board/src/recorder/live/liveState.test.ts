@@ -195,9 +195,9 @@ describe("content requests", () => {
 });
 
 describe("received commands", () => {
-  it("are dropped before the board has joined", async () => {
+  it("are dropped before the board has joined", () => {
     const { state } = rig();
-    await expect(state.processCmd(new LineCmd({ id: 1, layer: 1, page: 1 }))).resolves.toBeUndefined();
+    state.processCmd(new LineCmd({ id: 1, layer: 1, page: 1 }));
     expect(log.warn).toHaveBeenCalledWith("discard cmd in 1 as not inited");
   });
 
@@ -210,11 +210,11 @@ describe("received commands", () => {
     expect([page?.layer, page?.page, page?.time]).toEqual([0, 4, undefined]);
   });
 
-  it("a key frame goes through the section's key-frame processing", async () => {
+  it("a key frame goes through the section's key-frame processing", () => {
     const { state, section } = joinedBoard();
     const keyFrames = vi.spyOn(section(), "processKeyFrames");
     const frame = state.convertToCmd([0, 20, 0, [[[0, 0], 34, 1, 1, 1, "", [0, 0], [968, 726]]]]);
-    await state.processCmd(frame!);
+    state.processCmd(frame!);
     expect(keyFrames).toHaveBeenCalledTimes(1);
     expect(state.section?.layers[1]).toBeDefined();
   });

@@ -8,7 +8,7 @@
  */
 import { events as processEvents, log, writeJson, type Event as EventBus } from "@velto/services";
 import { LiveConverter } from "../../cmd/baseConverter";
-import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import type { CmdInfo } from "../../cmd/cmdInfo";
 import { ShowPageCmd, SyncPageCmd } from "../../cmd/layerCmds";
 import type { BaseLayer } from "../../layer/baseLayer";
 import { isNewLit, type BoardKind, type ConnectStateListener } from "../../layer/boardState";
@@ -58,7 +58,6 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   private readonly ids = new LiveElementIds();
   private readonly uploads: LiveUploads;
   private readonly membersBoard: MembersLiveBoard;
-  private readonly applying = new Set<Promise<void>>();
   private usersAttached = false;
 
   constructor(config: LiveStateConfig) {
@@ -296,29 +295,25 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     return this.converter.convertToCmd(list);
   }
 
-  /** Applies a received command; a key frame through the section's key-frame processing. */
-  async processCmd(cmd: CmdInfo): Promise<void> {
+  /** Applies a received command after every command before it; a key frame's commands at once. */
+  processCmd(cmd: CmdInfo): void {
     const section = this.section;
     if (!(section instanceof LiveRecorderSection)) {
       log.warn(`discard cmd in ${cmd.page ?? "null"} as not inited`);
       return;
     }
-    if (isCmd(cmd, "KeyFrame")) await section.processKeyFrames(cmd.commands);
-    else await section.processCmd(cmd);
+    section.enqueue(cmd);
   }
 
-  /** Applies a sent command at once, unless it takes effect only with the server's echo. */
+  /** Applies a sent command in its turn, unless it takes effect only with the server's echo. */
   dealCmd(cmd: CmdInfo): void {
-    const section = this.section;
-    if (!section || waitsForEcho(cmd)) return;
-    const applied = section.processCmd(cmd);
-    this.applying.add(applied);
-    void applied.finally(() => this.applying.delete(applied));
+    if (waitsForEcho(cmd)) return;
+    this.section?.enqueue(cmd);
   }
 
-  /** Resolves once every local command handed to the section so far has been applied. */
+  /** Resolves once every command handed to the board so far has been applied, files included. */
   async settled(): Promise<void> {
-    while (this.applying.size > 0) await Promise.all([...this.applying]);
+    await this.section?.settled();
   }
 
   genElementId(): number {

@@ -87,7 +87,7 @@ export class ZametLiveClient extends BaseLiveClient {
       case FrameKind.command: {
         const cmd = this.liveState.convertToCmd(commandList(frame));
         if (!cmd) log.info(`skip deal ${frameForLog(frame)} as parse to null`);
-        else await this.liveState.processCmd(cmd);
+        else this.liveState.processCmd(cmd);
         return false;
       }
       case FrameKind.control:
@@ -137,7 +137,7 @@ export class ZametLiveClient extends BaseLiveClient {
         return this.dealSessionControl(list);
       case ControlCode.pageCount: {
         const cmd = PageCountCmd.fromSignal(list);
-        this.liveState.processCmd(cmd).catch((error: unknown) => log.error(`ZametLiveClient: page count ${String(error)}`));
+        this.liveState.processCmd(cmd);
         return false;
       }
       case ControlCode.uploadToken:

@@ -50,7 +50,6 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   /** The board size a restored draft brings; none on a fresh board. */
   initSize: Size | undefined;
   private readonly converter = new LocalConverter({ encodeContext: () => ({ objectEraserInUse: isNewLit(this.tool) }) });
-  private readonly applying = new Set<Promise<void>>();
 
   constructor(config: LocalRecorderConfig) {
     super(config);
@@ -135,19 +134,15 @@ export abstract class BasicLocalRecorderState extends RecorderState {
     return lowest + BELOW_CONTENT_GAP;
   }
 
-  /** Applies the command; slide and courseware actions have been written and are not applied here. */
+  /** Applies the command in its turn; slide and courseware actions have been written and are not applied here. */
   dealCmd(cmd: CmdInfo): void {
     if (HELD_BACK_TAGS.has(cmd.tag)) return;
-    const section = this.section;
-    if (!section) return;
-    const applied = section.processCmd(cmd);
-    this.applying.add(applied);
-    void applied.finally(() => this.applying.delete(applied));
+    this.section?.enqueue(cmd);
   }
 
-  /** Resolves once every command handed to the section so far has been applied. */
+  /** Resolves once every command handed to the section so far has been applied, files included. */
   async settled(): Promise<void> {
-    while (this.applying.size > 0) await Promise.all([...this.applying]);
+    await this.section?.settled();
   }
 
   /** A new layer's first content, produced so that it is written too; layer 0 has none. */

@@ -107,7 +107,7 @@ export class LocalState extends BasicLocalRecorderState {
     const section = new LocalRecorderSection(this, info);
     this.section = section;
     this.ready();
-    await section.play(duration);
+    section.play(duration);
     section.update();
     log.info("LocalRecorder@setup: there are commands in draft file");
   }

@@ -69,7 +69,8 @@ export class PictureModel {
     // The address the page resolved; empty while the picture is still being uploaded.
     const address = this.element.localFile;
     if (address === "") {
-      this.set({ failed: true, loading: false });
+      // The page is still looking the file up; its answer rebuilds this view.
+      this.set(this.element.lookingUpFile ? { failed: false, loading: true } : { failed: true, loading: false });
       return;
     }
     this.imageName = imageNameOf(address);
