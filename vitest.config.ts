@@ -1,5 +1,8 @@
 import { defineConfig } from "vitest/config";
 
+/** Every test file starts with the log silenced. */
+const SILENT_LOG = "testing/src/silentLogSetup.ts";
+
 export default defineConfig({
   test: {
     projects: [
@@ -8,6 +11,7 @@ export default defineConfig({
           name: "unit",
           include: ["*/src/**/*.test.{ts,tsx}", "app/dev/**/*.test.{ts,tsx}"],
           environment: "node",
+          setupFiles: [SILENT_LOG],
         },
       },
       {
@@ -15,6 +19,7 @@ export default defineConfig({
           name: "browser",
           include: ["e2e/**/*.e2e.ts"],
           globalSetup: ["e2e/harness.ts"],
+          setupFiles: [SILENT_LOG],
           environment: "node",
           testTimeout: 30_000,
           hookTimeout: 60_000,

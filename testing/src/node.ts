@@ -5,4 +5,4 @@ export * from "./wsSocketFactory";
 export * from "./classServer/loopbackClassServer";
 export * from "./classServer/classRoom";
 export * from "./classServer/roomMember";
-export * from "./quietLog";
+export * from "./spyOnLog";

@@ -1,4 +1,4 @@
-import { Group, log, User } from "@velto/services";
+import { Group, log, User, logText } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { failedAnswer, moduleWithHost, okAnswer } from "../testSupport/moduleHarness";
 import type { ArgMap } from "../values/argMaps";
@@ -159,7 +159,7 @@ describe("the app channel's vocabulary", () => {
 
   it("logs the call's arguments without any secret", async () => {
     const lines: string[] = [];
-    vi.spyOn(log, "debug").mockImplementation((message: string) => void lines.push(message));
+    vi.spyOn(log, "debug").mockImplementation((message) => void lines.push(logText(message)));
     const { app } = await startedModule();
     await app.invokeMethod("someday", { stsToken: { accessKeyId: "k" }, access_token: "at-1", nested: { secret: "s-1" } });
     const line = lines.find((text) => text.startsWith("inner_module: method call someday"));

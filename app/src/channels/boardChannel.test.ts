@@ -1,5 +1,5 @@
 import { LessonInfo } from "@velto/records";
-import { log, MissingPluginException } from "@velto/services";
+import { log, MissingPluginException, logText } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ArgMap } from "../values/argMaps";
 import { ZametEvent } from "../notices/zametEvent";
@@ -26,7 +26,7 @@ function boardChannelWithUpdater(options: { features?: BoardFeatures; clearAnswe
 
 function infoLines() {
   const lines: string[] = [];
-  vi.spyOn(log, "info").mockImplementation((message: string) => void lines.push(message));
+  vi.spyOn(log, "info").mockImplementation((message) => void lines.push(logText(message)));
   return lines;
 }
 

@@ -1,5 +1,5 @@
 import { CustomInfo } from "@velto/records";
-import { log } from "@velto/services";
+import { log, logText } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ArgMap } from "../values/argMaps";
 import { BoardArgumentError, defaultHostServices, readBoardHostServices, readZametOptions, type HostInvoker } from "./hostServices";
@@ -52,7 +52,7 @@ describe("the host's own services", () => {
 
   it("logs each call as a PCMD line with secrets masked", async () => {
     const lines: string[] = [];
-    vi.spyOn(log, "info").mockImplementation((message: string) => void lines.push(message));
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(logText(message)));
     const services = defaultHostServices(host(null).invoke);
     await services.getSignQuery({ meetingId: 5, token: "t-secret" });
     await services.getExtFileInfo("a", "b");

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { log, writeJson } from "@velto/services";
+import { log, writeJson, logText } from "@velto/services";
 import { LocalConverter } from "./baseConverter";
 import type { CmdInfo } from "./cmdInfo";
 import { CmdMerger, ElementUpdateType } from "./cmdMerger";
@@ -97,7 +97,7 @@ describe("merging a page's history", () => {
 
   it("merges a command without time", () => {
     expect(lines([at(null, 36, 2)])).toEqual(["ShowPageCmd [[1,2,null],36,2]"]);
-    expect(debugs).toHaveBeenCalledWith(expect.stringMatching(/^CmdMerger unmerge cmd: ShowPageCmd /));
+    expect(debugs.mock.calls.map(([message]) => logText(message))).toEqual([expect.stringMatching(/^CmdMerger unmerge cmd: ShowPageCmd /)]);
   });
 
   it("edits fold into the elements they change; an element from before gets a marker", () => {

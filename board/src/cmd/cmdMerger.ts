@@ -173,7 +173,7 @@ export class CmdMerger {
     } else if (cmd instanceof IDCmd) {
       this.mergeElement(cmd);
     } else {
-      log.debug(`CmdMerger unmerge cmd: ${cmdText(cmd)}`);
+      log.debug(() => `CmdMerger unmerge cmd: ${cmdText(cmd)}`);
       this.others.push(cmd);
     }
   }

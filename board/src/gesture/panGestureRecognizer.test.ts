@@ -1,4 +1,4 @@
-import { log } from "@velto/services";
+import { log, logText } from "@velto/services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ZametPanGestureRecognizer } from "./panGestureRecognizer";
 import type { BoardPointerEvent, PointerDeviceKind } from "./pointerEvent";
@@ -15,7 +15,7 @@ const ev = (pointer: number, x: number, y = 0, kind: PointerDeviceKind = "touch"
 let lines: string[];
 beforeEach(() => {
   lines = [];
-  vi.spyOn(log, "debug").mockImplementation((message: string) => void lines.push(message));
+  vi.spyOn(log, "debug").mockImplementation((message) => void lines.push(logText(message)));
 });
 afterEach(() => vi.restoreAllMocks());
 

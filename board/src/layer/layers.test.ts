@@ -10,7 +10,7 @@ import type { LITLayer } from "./litLayer";
 import { LITPage } from "./page/litPage";
 import { NO_NEXT_TIME } from "./playTime";
 import { Section, type SectionRecord } from "./section";
-import { quietLog } from "@velto/testing/node";
+import { spyOnLog } from "@velto/testing/node";
 
 const W = 968;
 const H = 726;
@@ -29,7 +29,7 @@ const drafts = (cmds: readonly CmdInfo[]): string[] => cmds.map((cmd) => writeJs
 
 const clearAt = (layer: number, page: number, time: number): ClearCmd => new ClearCmd({ layer, page, time, groupIndex: 0 });
 
-quietLog();
+spyOnLog();
 
 describe("timed play of pages and layers", () => {
   const timed = (times: number[]): ClearCmd[] => times.map((time) => clearAt(1, 1, time));

@@ -1,4 +1,3 @@
-import { quietLog } from "@velto/testing/node";
 import { describe, expect, it } from "vitest";
 import { CreateLayerCmd } from "../cmd/layerCmds";
 import type { BaseLayer } from "../layer/baseLayer";
@@ -7,8 +6,6 @@ import { FakeBoard } from "../layer/boardFixture";
 import { BrowserLayer } from "../layer/litLayer";
 import { Section } from "../layer/section";
 import { containerFor, orderedLayers } from "./layerStack";
-
-quietLog();
 
 /** Stand-ins carrying only what the ordering reads. */
 const layer = (id: number, zIndex: number | undefined, innerZIndex: number | undefined) => ({ id, zIndex, innerZIndex }) as BaseLayer;

@@ -15,6 +15,6 @@ export class BookLocalWriter extends Writer {
 
   save(text: string): void {
     if (this.isReady()) this.changed = true;
-    log.info(`BookLocalWriter@save: save ${text}`);
+    log.debug(() => `BookLocalWriter@save: save ${text}`);
   }
 }

@@ -74,7 +74,7 @@ export class LocalWriter extends Writer {
   }
 
   save(text: string): void {
-    log.info(`LocalWriter@save: write ${text}`);
+    log.debug(() => `LocalWriter@save: write ${text}`);
     this.linesWritten++;
     const line = `\n${text},`;
     this.queue = this.queue.then(() =>

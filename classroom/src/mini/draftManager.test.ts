@@ -1,12 +1,12 @@
 import { LessonInfo, setRecordLog } from "@velto/records";
 import { FileStoreError, log, type FileStore } from "@velto/services";
 import { flushMicrotasks, MemoryFileStore } from "@velto/testing";
-import { quietLog } from "@velto/testing/node";
+import { spyOnLog } from "@velto/testing/node";
 import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DraftManagers, type DraftManagerDeps } from "./draftManager";
 import { ZametInterface } from "./zametInterface";
 
-quietLog();
+spyOnLog();
 // Records print through the log's own function, which the spies above do not reach.
 beforeEach(() => setRecordLog((message) => log.info(message)));
 afterAll(() => setRecordLog(log.info));

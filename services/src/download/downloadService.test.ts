@@ -1,5 +1,5 @@
 import { FakeTime, MemoryFileStore } from "@velto/testing";
-import { LoopbackHttpServer, quietLog, type LoopbackResponder } from "@velto/testing/node";
+import { LoopbackHttpServer, spyOnLog, type LoopbackResponder } from "@velto/testing/node";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { log } from "../log/log";
 import type { FileStore } from "../platform/fileStore";
@@ -15,7 +15,7 @@ let files: MemoryFileStore;
 let time: FakeTime;
 let ids: number;
 
-quietLog();
+spyOnLog();
 beforeAll(async () => {
   server = await LoopbackHttpServer.start();
 });

@@ -125,6 +125,36 @@ describe("log levels", () => {
     expect((await fileLines("/other/3-7.sdk-tevrane.log")).at(-1)).toMatch(/\|- info again$/);
   });
 
+  it("builds a message given as a function only when its line is written", async () => {
+    const { logger, consoleLines, fileLines } = setUp();
+    const built: string[] = [];
+    const line = (text: string) => () => (built.push(text), text);
+    logger.debug(line("on the console every level"));
+    logger.setDir("/logs");
+    await settle();
+    logger.debug(line("below the file's level"));
+    logger.info(line("at the file's level"));
+    logger.setLogLevel(0);
+    logger.debug(line("debug let through"));
+    expect(built).toEqual(["on the console every level", "at the file's level", "debug let through"]);
+    expect(consoleLines[0]).toBe("DEBUG 9:5:3.7 on the console every level");
+    expect((await fileLines()).map((one) => one.split("|- ")[1]).filter((one) => built.includes(one!))).toEqual(["at the file's level", "debug let through"]);
+  });
+
+  it("drops every line, the console's included, and builds none while silenced", async () => {
+    const { logger, consoleLines, fileLines } = setUp();
+    logger.silenced = true;
+    const built: string[] = [];
+    logger.setDir("/logs");
+    await settle();
+    logger.info(() => (built.push("info"), "info"));
+    logger.error("failure");
+    expect([logger.isEnabled("ERROR"), built, consoleLines]).toEqual([false, [], []]);
+    logger.silenced = false;
+    logger.warn("heard again");
+    expect((await fileLines()).map((one) => one.split("|- ")[1])).toEqual(["heard again"]);
+  });
+
   it("takes no level that is not an integer", async () => {
     const { logger, fileLines } = await inDir();
     logger.setLogLevel(Number.NaN);
@@ -175,13 +205,15 @@ describe("level markers", () => {
     expect(await marks(files)).toEqual(["3.mark"]);
   });
 
-  it("are never written for a file set without a directory", async () => {
-    const { logger, files, fileLines } = setUp();
+  it("are never written, nor looked for at each line, for a file set without a directory", async () => {
+    const { logger, files, fileLines, consoleLines } = setUp();
     await logger.setLog("/app/log.txt");
     logger.error("line");
+    logger.info("another");
     await settle();
-    expect(await fileLines("/app/log.txt")).toHaveLength(2);
+    expect(await fileLines("/app/log.txt")).toHaveLength(3);
     expect(await files.list("/app")).toEqual(["log.txt"]);
+    expect(consoleLines.filter((line) => line.includes("writeMark"))).toEqual([]);
   });
 });
 

@@ -19,6 +19,9 @@ export interface LogSetup {
 
 type Printer = (level: LevelName, message: string, stack?: string) => void;
 
+/** A log message, or a function that builds it: called only when the line is written. */
+export type LogMessage = string | (() => string);
+
 /**
  * The one log of the process. Lines go to the console until the host names a log directory or file;
  * from then on into that file, filtered by `logLevel`, and the first line of a level above every
@@ -55,10 +58,31 @@ export class Logger {
     });
   }
 
-  readonly debug = (message: string): void => this.print("DEBUG", message);
-  readonly info = (message: string): void => this.print("INFO", message);
-  readonly warn = (message: unknown): void => this.print("WARN", String(message));
-  readonly error = (message: unknown, stack?: string): void => this.print("ERROR", String(message), stack);
+  /** Set, every line is dropped before it is built: tests run with the log silenced. */
+  silenced = false;
+
+  /**
+   * Whether a line of `level` is written now: on the console every level is, in a file those at the
+   * file's level and above; none while the log is silenced.
+   */
+  isEnabled(level: LevelName): boolean {
+    if (this.silenced) return false;
+    return this.filePath === undefined || levelNumber(level) >= this.logLevel;
+  }
+
+  /** Lines per frame, pen piece or control belong here, as `() => text`, so they cost nothing when dropped. */
+  readonly debug = (message: LogMessage): void => {
+    if (this.isEnabled("DEBUG")) this.print("DEBUG", logText(message));
+  };
+  readonly info = (message: LogMessage): void => {
+    if (this.isEnabled("INFO")) this.print("INFO", logText(message));
+  };
+  readonly warn = (message: unknown): void => {
+    if (this.isEnabled("WARN")) this.print("WARN", String(message));
+  };
+  readonly error = (message: unknown, stack?: string): void => {
+    if (this.isEnabled("ERROR")) this.print("ERROR", String(message), stack);
+  };
 
   /** Logs into the day file of `dir` and keeps level markers there; resets the level to INFO. */
   readonly setDir = (dir: string): void => {
@@ -166,15 +190,22 @@ export class Logger {
   }
 
   private printConsole(level: LevelName, message: string): void {
+    if (this.silenced) return;
     this.writeConsole(consoleLine(level, redactText(message), new Date(this.time.now())));
   }
 
   private printFile(level: LevelName, message: string, stack?: string): void {
     const number = levelNumber(level);
-    if (number < this.logLevel || !this.writer || this.filePath === undefined) return;
+    if (this.silenced || number < this.logLevel || !this.writer || this.filePath === undefined) return;
     this.writer.write(this.filePath, fileLine(level, redactText(message), new Date(this.time.now()), stack), level === "ERROR");
-    if (number > this.markLevel) void this.writeMark(number);
+    // Markers live in the log directory; a file given alone has none.
+    if (number > this.markLevel && this.logDir.value !== "") void this.writeMark(number);
   }
+}
+
+/** The text of a log message, built when it is a function. */
+export function logText(message: LogMessage): string {
+  return typeof message === "function" ? message() : message;
 }
 
 function describe(error: unknown): string {

@@ -39,7 +39,7 @@ export class BasicPage0 extends BasePage {
   }
 
   processCmd(cmd: CmdInfo): number {
-    log.debug(`BasicPage0@processCmd: processCmd ${writeJson(cmd.encode())}`);
+    log.debug(() => `BasicPage0@processCmd: processCmd ${writeJson(cmd.encode())}`);
     if (isCmd(cmd, "CreateLayerCmd")) this.owner.createLayer(cmd);
     else if (isCmd(cmd, "DeleteCmd") || isCmd(cmd, "OffsetCmd") || isCmd(cmd, "SizeCmd")) this.filterAndDealCmd(cmd);
     else if (isCmd(cmd, "ZIndexCmd")) this.owner.changeZIndex(cmd);

@@ -18,7 +18,7 @@ import { FakeBoard, FakeUsers, type FakeBoardInit } from "../boardFixture";
 import { Section } from "../section";
 import { LITPage } from "./litPage";
 import { registerToolElement } from "./toolElements";
-import { quietLog } from "@velto/testing/node";
+import { spyOnLog } from "@velto/testing/node";
 
 /** A shape that keeps the geometry of its last command. */
 class TestShape extends VeltoTeachingTool {
@@ -83,7 +83,7 @@ const text = (id: number, zIndex?: number): TextCmd =>
 const image = (id: number, path: string): ImageCmd => new ImageCmd({ id, path, offset: [id, 2], size: [100, 50] });
 const ids = (list: readonly { id: number | undefined }[]): (number | undefined)[] => list.map((element) => element.id);
 
-quietLog();
+spyOnLog();
 
 describe("strokes arriving in pieces", () => {
   it("pieces with states 1, 1, 0 make one stroke that enters the lists only with the last", async () => {

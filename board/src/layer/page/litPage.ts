@@ -245,7 +245,7 @@ export class LITPage extends BasePage {
       else lo = mid + 1;
     }
     if (hi >= 0 && list[hi]!.zIndex === z) {
-      log.debug(`info: find insert index for zIndex ${z}, high = ${hi} list: ${list.map((e) => e.id).join(",")}`);
+      log.debug(() => `info: find insert index for zIndex ${z}, high = ${hi} list: ${list.map((e) => e.id).join(",")}`);
     }
     return lo;
   }

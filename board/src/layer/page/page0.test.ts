@@ -11,7 +11,7 @@ import { FakeBoard, FakeUsers, type FakeBoardInit } from "../boardFixture";
 import { Section } from "../section";
 import { BasicPage0, LASER_LINGER_MS } from "./basicPage0";
 import { SimplePage0 } from "./simplePage0";
-import { quietLog } from "@velto/testing/node";
+import { spyOnLog } from "@velto/testing/node";
 
 class RecordingSection extends Section {
   override get isRecorderSection(): boolean {
@@ -36,7 +36,7 @@ const laser = (state: number, x: number, senderId?: string): FocusLineCmd => {
 const window = (layerId: number): CreateLayerCmd =>
   new CreateLayerCmd({ layerType: 10, layerId, zIndex: 3, offset: [10, 10], size: [300, 200] });
 
-quietLog();
+spyOnLog();
 
 describe("BasicPage0", () => {
   it("creates a layer for a create command, and nothing for a subclass of it", async () => {

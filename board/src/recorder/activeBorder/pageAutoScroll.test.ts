@@ -1,9 +1,6 @@
-import { quietLog } from "@velto/testing/node";
 import { describe, expect, it } from "vitest";
 import { ScrollPos } from "../../cmd/layerCmds";
 import { frameBoard, type FrameBoard } from "./frameFixture";
-
-quietLog();
 
 // Layer 1 pages are five board heights tall (3630) and seen 726 high: the last offset is 2904.
 async function scrolledTo(board: FrameBoard, offset: number): Promise<void> {

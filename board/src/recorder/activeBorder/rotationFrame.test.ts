@@ -1,10 +1,7 @@
-import { quietLog } from "@velto/testing/node";
 import { describe, expect, it } from "vitest";
 import { dragFrame, frameBoard } from "./frameFixture";
 import { PinchTracker } from "./frameGestures";
 import { RotateActiveBorderState, rotationAngle } from "./rotateActiveBorderState";
-
-quietLog();
 
 const deg = (d: number): number => (d * Math.PI) / 180;
 

@@ -1,10 +1,7 @@
-import { quietLog } from "@velto/testing/node";
 import { describe, expect, it } from "vitest";
 import { VeltoImage } from "../../line/image/veltoImage";
 import { BasicActiveBorderState } from "./basicActiveBorderState";
 import { dragFrame, frameBoard } from "./frameFixture";
-
-quietLog();
 
 const hot = (e: { hotArea?: { left: number; top: number; width: number; height: number } }) => {
   const a = e.hotArea!;

@@ -1,10 +1,7 @@
-import { quietLog } from "@velto/testing/node";
 import { describe, expect, it } from "vitest";
 import { VeltoText } from "../../line/text/veltoText";
 import { dragFrame, frameBoard } from "./frameFixture";
 import type { TextActiveBorderState } from "./textActiveBorderState";
-
-quietLog();
 
 async function textFrame(newBoard: boolean, text: string | undefined) {
   const board = await frameBoard(newBoard);

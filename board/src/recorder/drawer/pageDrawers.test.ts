@@ -1,6 +1,6 @@
 import { log } from "@velto/services";
 import { flushMicrotasks } from "@velto/testing";
-import { quietLog } from "@velto/testing/node";
+import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
 import { ToolRectCmd } from "../../cmd/toolSquareCmds";
 import { BookLocalRecorderStore, DrawMode } from "../../context/menuStore";
@@ -8,7 +8,7 @@ import type { Point } from "../../line/geometry/rect";
 import type { BubblePlace, BubbleSelector } from "./bubbleDrawer";
 import { drawerBoard, pt } from "./drawerFixture";
 
-quietLog();
+spyOnLog();
 
 type Board = Awaited<ReturnType<typeof drawerBoard>>;
 

@@ -1,10 +1,10 @@
 import { log } from "@velto/services";
-import { quietLog } from "@velto/testing/node";
+import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
 import { DrawMode } from "../../context/menuStore";
 import { drawerBoard, pt } from "./drawerFixture";
 
-quietLog();
+spyOnLog();
 
 const BLUE = [22, 149, 243];
 

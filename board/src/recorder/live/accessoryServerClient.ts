@@ -84,7 +84,7 @@ export class AccessoryServerClient extends BaseLiveClient {
 
   async dealMessage(frame: string): Promise<boolean> {
     if (frame.length === 0) return false;
-    if (!isHeartbeatFrame(frame)) log.info(`AccessoryServerClient dealMessage ${frameForLog(frame)} ,   ${frame.charCodeAt(0)}`);
+    if (!isHeartbeatFrame(frame)) log.debug(() => `AccessoryServerClient dealMessage ${frameForLog(frame)} ,   ${frame.charCodeAt(0)}`);
     switch (frame[0]) {
       case FrameKind.control:
         return this.dealControl(frameBody(frame), frame);

@@ -60,11 +60,11 @@ export abstract class BaseLiveClient {
     if (!heartbeat) this.liveHost.onClientActivityDuringDisconnect();
     const socket = this.socket;
     if (!socket || socket.closeCode !== undefined) {
-      if (!heartbeat) log.debug(`${this.clientName} will not send ${frameForLog(text)} as websocket state is ${socket?.closeCode ?? "null"}`);
+      if (!heartbeat) log.debug(() => `${this.clientName} will not send ${frameForLog(text)} as websocket state is ${socket?.closeCode ?? "null"}`);
       return false;
     }
     try {
-      if (text.length > 0 && !heartbeat) log.debug(`${this.clientName} send ${frameForLog(text)}`);
+      if (text.length > 0 && !heartbeat) log.debug(() => `${this.clientName} send ${frameForLog(text)}`);
       socket.send(text);
       if (stamp) this.lastSend = this.ports.time.now();
       return true;

@@ -1,4 +1,4 @@
-import { log } from "@velto/services";
+import { log, logText } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { LoopbackClassServer, WsSocketFactory, type MemberAddress } from "@velto/testing/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -22,7 +22,7 @@ afterEach(() => vi.restoreAllMocks());
 function captureLog(): string[] {
   const lines: string[] = [];
   for (const level of ["debug", "info", "warn", "error"] as const) {
-    vi.spyOn(log, level).mockImplementation((message: unknown) => void lines.push(`${level} ${String(message)}`));
+    vi.spyOn(log, level).mockImplementation((message: unknown) => void lines.push(`${level} ${typeof message === "function" ? logText(message as () => string) : String(message)}`));
   }
   return lines;
 }

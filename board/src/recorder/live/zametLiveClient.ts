@@ -9,7 +9,7 @@ import { DStatus } from "../../user/dStatus";
 import { SStatus } from "../../user/sStatus";
 import { BaseLiveClient, CLOSE_CODE_BASE, EndCode } from "./baseLiveClient";
 import type { LiveClientPorts, ZametClientHost } from "./liveClientPorts";
-import { commandList, ControlCode, FrameKind, frameBody, frameForLog, isHeartbeatFrame } from "./liveFrames";
+import { commandList, ControlCode, FrameKind, frameBody, frameForLog } from "./liveFrames";
 import { parseEach } from "./statusLists";
 
 /** Session-end reasons after which the meeting's cached socket hosts are stale. */
@@ -53,7 +53,7 @@ export class ZametLiveClient extends BaseLiveClient {
         log.warn(`ZametLiveClient: should not get ${frameForLog(frame)} because socket is null`);
         break;
       }
-      log.debug(`ZametLiveClient: get ${frameForLog(frame)}`);
+      log.debug(() => `ZametLiveClient: get ${frameForLog(frame)}`);
       this.lastReceive = this.ports.time.now();
       if (frame.length === 0) continue;
       try {
@@ -62,7 +62,6 @@ export class ZametLiveClient extends BaseLiveClient {
           this.connectionEnded();
           return true;
         }
-        if (!isHeartbeatFrame(frame)) log.info(`ZametLiveClient deal ${frameForLog(frame)} finished`);
       } catch (error) {
         this.logDealError(error);
       }

@@ -1,5 +1,4 @@
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
-import { quietLog } from "@velto/testing/node";
 import { describe, expect, it } from "vitest";
 import { CreateLayerCmd, ShowPageCmd } from "../../cmd/layerCmds";
 import { ClearCmd } from "../../cmd/removalCmds";
@@ -17,7 +16,6 @@ import { registerTeachingTools } from "../../line/tool/registerTools";
 import { cullRectAround, paintFrozenStrokes, paintOpenStrokes, paintPageStrokes, paintPageTools } from "./pagePainters";
 import { paintPageSnapshot } from "./pageSnapshotPaint";
 
-quietLog();
 registerTeachingTools();
 
 const RED = [255, 0, 0];

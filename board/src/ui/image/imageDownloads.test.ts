@@ -1,6 +1,6 @@
 import { DownloadService, log, realTime } from "@velto/services";
 import { FakeTime, MemoryFileStore } from "@velto/testing";
-import { LoopbackHttpServer, quietLog } from "@velto/testing/node";
+import { LoopbackHttpServer, spyOnLog } from "@velto/testing/node";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { cacheFileNameOf, originAddressOf } from "./imageAddresses";
 import { ImageDownloads, PICTURE_RETRY_PAUSE_MS } from "./imageDownloads";
@@ -13,7 +13,7 @@ let time: FakeTime;
 /** Requests answered with an error before the server serves pictures. */
 let failuresLeft: number;
 
-quietLog();
+spyOnLog();
 beforeAll(async () => {
   server = await LoopbackHttpServer.start((request) => {
     if (failuresLeft-- > 0) return { status: 503, body: "busy" };

@@ -1,6 +1,5 @@
 import type { DownloadOptions } from "@velto/services";
 import { FakeTime, MemoryFileStore, flushMicrotasks } from "@velto/testing";
-import { quietLog } from "@velto/testing/node";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ImageCmd } from "../../cmd/imageCmd";
 import { VeltoImage } from "../../line/image/veltoImage";
@@ -18,7 +17,6 @@ let pending: ((ok: boolean) => Promise<void>)[];
 let downloads: ImageDownloads;
 let pathMap: Map<string, string>;
 
-quietLog();
 beforeEach(() => {
   time = new FakeTime();
   files = new MemoryFileStore(time);

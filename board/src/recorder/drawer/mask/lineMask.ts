@@ -48,12 +48,12 @@ export class LineMaskState extends ActionMaskState {
       const refusal =
         mode === RUBE_MODE ? ["RUBE", "non_stylus_rube"] : mode === LINE_MODE ? ["LINE", "non_stylus_line"] : TEACHING_TOOL_MODES.has(mode) ? [String(mode), "non_stylus_teachingtool"] : undefined;
       if (refusal) {
-        log.debug(`[Mask] checkValidDraw rejected ptr=${event.pointer} kind=${event.kind} drawMode=${refusal[0]} ${flags} reason=${refusal[1]}`);
+        log.debug(() => `[Mask] checkValidDraw rejected ptr=${event.pointer} kind=${event.kind} drawMode=${refusal[0]} ${flags} reason=${refusal[1]}`);
         this.validDraw = false;
         return false;
       }
     }
-    log.debug(`[Mask] checkValidDraw passed ptr=${event.pointer} kind=${event.kind} drawMode=${mode} ${flags}`);
+    log.debug(() => `[Mask] checkValidDraw passed ptr=${event.pointer} kind=${event.kind} drawMode=${mode} ${flags}`);
     return true;
   }
 
