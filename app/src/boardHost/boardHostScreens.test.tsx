@@ -28,7 +28,6 @@ afterEach(() => {
 
 /** The app shell page rendered over the in-memory host, with the board ports of the fixture. */
 function renderedModule() {
-  for (const level of ["info", "debug", "warn"] as const) vi.spyOn(log, level).mockImplementation(() => {});
   const harness = boardHostHarness();
   const container = document.createElement("div");
   document.body.append(container);

@@ -4,8 +4,8 @@
  * back to a time and playing from the start to it.
  */
 import fc from "fast-check";
-import { log, writeJson } from "@velto/services";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { writeJson } from "@velto/services";
+import { describe, expect, it } from "vitest";
 import { LiveConverter, RecordConverter } from "../cmd/baseConverter";
 import { UpdateImageCmd } from "../cmd/basicCmds";
 import type { CmdInfo } from "../cmd/cmdInfo";
@@ -210,11 +210,6 @@ const streams = fc.record({
   litMode: fc.constantFrom(0, 1, 6, 7),
   cut: fc.double({ min: 0, max: 1, noNaN: true }),
 });
-
-beforeEach(() => {
-  for (const level of ["debug", "info", "warn", "error"] as const) vi.spyOn(log, level).mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
 
 describe("live apply and record replay", () => {
   it("give equal pages for random streams of drawing and edit commands", async () => {

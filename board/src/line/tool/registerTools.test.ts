@@ -1,5 +1,4 @@
-import { log } from "@velto/services";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   CreateLayerCmd,
   LITPage,
@@ -43,11 +42,6 @@ async function apply(page: LITPage, ...cmds: CmdInfo[]): Promise<void> {
     await page.processCmd(cmd);
   }
 }
-
-beforeEach(() => {
-  for (const level of ["debug", "info", "warn", "error"] as const) vi.spyOn(log, level).mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
 
 describe("a board built from the package has every shape", () => {
   it.each([

@@ -1,17 +1,12 @@
-import { log, RespData, type SocketConnection } from "@velto/services";
+import { RespData, type SocketConnection } from "@velto/services";
 import { FakeTime, MemoryPreferenceStore } from "@velto/testing";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AccessoryLoop } from "./accessoryLoop";
 import { AccessoryServerClient } from "./accessoryServerClient";
 import { clientPorts } from "./liveClientFixture";
 import { MeetingConfig } from "./meetingConfig";
 import { SocketHostCache } from "./socketHostCache";
 import { SocketHostSwitch } from "./socketHostSwitch";
-
-beforeEach(() => {
-  for (const level of ["debug", "info", "warn", "error"] as const) vi.spyOn(log, level).mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
 
 /** How one accessory connection goes: it cannot open, it joins and drops, or the server pushes the member out. */
 type Outcome = "unreachable" | "joinsThenDrops" | "pushedOut";

@@ -4,8 +4,7 @@
  * gets the board back from the server when it rejoins, while what it draws during the drop is
  * neither shown nor sent.
  */
-import { log } from "@velto/services";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { VeltoDrawingElement } from "../../line/element/drawingElement";
 import { eventually } from "./liveClientFixture";
@@ -16,15 +15,10 @@ let meetings = 0;
 const members: LiveMember[] = [];
 
 beforeAll(async () => {
-  // Boards that leave go on logging for a moment after their test.
-  for (const level of ["debug", "info", "warn"] as const) vi.spyOn(log, level).mockImplementation(() => {});
   // Everyone may draw, so the student's strokes are the student's to send.
   live = await startLiveClass({ powerFor: () => 7 });
 });
-afterAll(async () => {
-  await live.close();
-  vi.restoreAllMocks();
-});
+afterAll(() => live.close());
 afterEach(() => {
   for (const member of members.splice(0)) member.leave();
 });
