@@ -103,11 +103,12 @@ export class TextActiveBorderState extends BasicActiveBorderState {
       const measurer = this.recorder?.context.textMeasurer;
       const fontSize = element.fontSize ?? 0;
       if (measurer) {
-        size = calculateTextSizeWithBorder(measurer, this.textPadding, t, fontSize);
-        this.editingSize = size;
-        log.debug(`updateEditingSize editingSize: ${sizeText(size)}`);
-        element.size = size;
-        log.debug(`textSize: ${sizeText(size)}`);
+        const measured = calculateTextSizeWithBorder(measurer, this.textPadding, t, fontSize);
+        size = measured;
+        this.editingSize = measured;
+        log.debug(() => `updateEditingSize editingSize: ${sizeText(measured)}`);
+        element.size = measured;
+        log.debug(() => `textSize: ${sizeText(measured)}`);
         this.changes.notifyListeners();
       }
     }
@@ -123,7 +124,7 @@ export class TextActiveBorderState extends BasicActiveBorderState {
       this.completeFromElement(cmd);
       cmd.size = element.size && [element.size.width, element.size.height];
       cmd.selfActive = cmd.isActive = true;
-      log.debug(`cmdSize:  ${JSON.stringify(cmd.size ?? null)}`);
+      log.debug(() => `cmdSize:  ${JSON.stringify(cmd.size ?? null)}`);
     }
     this.sendCmd(cmd);
     if (this.newBoard && size) {

@@ -38,9 +38,9 @@ export class AccessoryServerClient extends BaseLiveClient {
 
   /** Runs one connection to its end; always answers false. A failure to connect is raised. */
   async start(uri: string, rejoinCode: number | undefined): Promise<boolean> {
-    log.debug(`AccessoryServerClient will connect to ${this.logUri(uri)}`);
+    log.debug(() => `AccessoryServerClient will connect to ${this.logUri(uri)}`);
     const socket = await this.open(uri);
-    log.debug(`AccessoryServerClient connected to ${this.logUri(uri)}`);
+    log.debug(() => `AccessoryServerClient connected to ${this.logUri(uri)}`);
     try {
       await this.sendJoin(rejoinCode);
     } catch (error) {

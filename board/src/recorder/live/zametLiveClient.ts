@@ -37,9 +37,9 @@ export class ZametLiveClient extends BaseLiveClient {
    * ("finished"), false when the connection merely dropped. A failure to connect is raised.
    */
   async start(uri: string, rejoinCode: number | undefined): Promise<boolean> {
-    log.debug(`will connect to ${this.logUri(uri)}`);
+    log.debug(() => `will connect to ${this.logUri(uri)}`);
     const socket = await this.open(uri);
-    log.debug(`connected to ${this.logUri(uri)}`);
+    log.debug(() => `connected to ${this.logUri(uri)}`);
     try {
       await this.sendJoin(rejoinCode);
       await this.liveState.ready();
@@ -72,7 +72,7 @@ export class ZametLiveClient extends BaseLiveClient {
       return false;
     }
     const code = socket.closeCode ?? NO_STATUS_CODE;
-    log.debug(`websocket in ZametLiveClient::start ended ${code}`);
+    log.debug(() => `websocket in ZametLiveClient::start ended ${code}`);
     // 4000 itself would read as a login whose member id is the close reason: it is a plain end.
     if (code > CLOSE_CODE_BASE) return this.dealControl([ControlCode.session, code - CLOSE_CODE_BASE, socket.closeReason], "");
     this.liveState.zametServerDisconnect();
@@ -160,7 +160,7 @@ export class ZametLiveClient extends BaseLiveClient {
     this.end(EndCode.serverEnded, false);
     if (CLASS_OVER_REASONS.has(reason)) {
       await this.liveState.clearHostCache();
-      log.debug(`课堂结束(reason: ${String(reason)})，清理域名缓存`);
+      log.debug(() => `课堂结束(reason: ${String(reason)})，清理域名缓存`);
     }
     return reason !== REJOIN_REASON;
   }

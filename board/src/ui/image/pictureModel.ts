@@ -85,7 +85,7 @@ export class PictureModel {
   private async startDownload(address: string): Promise<void> {
     const known = this.ports.pathMap.get(address);
     if (known !== undefined) {
-      log.debug(`downloadStrategy localPath: ${known}`);
+      log.debug(() => `downloadStrategy localPath: ${known}`);
       if (known !== "" && (await this.fileExists(known))) {
         this.set({ file: known, loading: false, failed: false });
         return;
