@@ -268,6 +268,20 @@ describe("board frames", () => {
     client.end(1, true);
   });
 
+  it("logs no INFO line per pen piece it receives, and leaves the debug text of each frame unbuilt", async () => {
+    const { member, host, client, settle } = await joinBoard();
+    const info = vi.spyOn(log, "info").mockImplementation(() => {});
+    const debug = vi.spyOn(log, "debug").mockImplementation(() => {});
+    const pieces = ['[[1,1,"u2"],8,7,1,[1.0,2.0,3.0,4.0],3,[1,2,3]]', '[[1,1,"u2"],8,7,1,[5.0,6.0]]', '[[1,1,"u2"],8,7,0,[7.0,8.0]]'];
+    for (const piece of pieces) member.board!.send(piece);
+    await settle();
+    expect(host.applied.filter((cmd) => cmd.tag === "LineCmd")).toHaveLength(3);
+    expect(info).not.toHaveBeenCalled();
+    expect(debug.mock.calls.filter(([message]) => typeof message !== "function")).toEqual([]);
+    expect(debug.mock.calls.map(([message]) => logText(message)).filter((line) => line.includes(",8,7,"))).toHaveLength(3);
+    client.end(1, true);
+  });
+
   it("hands a page count on as a command and a test signal to the dealer", async () => {
     const { member, host, ports, client, settle } = await joinBoard();
     member.board!.send("c[33,3,5]");
