@@ -1,7 +1,8 @@
 /**
  * The root of one board's content tree: the layers by id, the board background, the stacking
  * bookkeeping (inner z-index and the topmost full-screen window), the window counters and the replay
- * entry points. It notifies its listeners when the window stack changes.
+ * entry points. It notifies its listeners when the window stack changes. Every command reaches its
+ * layers through the section's apply queue (`enqueue`), so none overtakes the one before.
  *
  * The player builds a plain `Section` on a record; the board session's recording sections derive
  * from it and override the content requests. Overrides of `createLayer` run from the constructor
