@@ -4,7 +4,7 @@ import { DrawMode, getColor, LiveMenuStore, PrepareMenuStore, RecordStore, type 
 import { WindowManager } from "@velto/kit";
 import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
-import { quietLog } from "@velto/testing/node";
+import { spyOnLog } from "@velto/testing/node";
 import { LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
 import { ItemId } from "./itemConfig";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSession, type ToolEnvironment } from "./toolbarPorts";
@@ -18,7 +18,7 @@ interface Setup {
   readonly withoutSession?: boolean;
 }
 
-quietLog();
+spyOnLog();
 
 const stores: ToolbarStore[] = [];
 afterEach(() => {

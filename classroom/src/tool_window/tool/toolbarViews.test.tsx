@@ -5,12 +5,9 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { getColor, RecordStore } from "@velto/board";
 import { WindowManager } from "@velto/kit";
 import { FakeTime } from "@velto/testing";
-import { quietLog } from "@velto/testing/node";
 import { BoardToolbar } from "./BoardToolbar";
 import { RowToolbar, type RowToolbarStyle } from "./RowToolbar";
 import { ToolbarStore } from "./toolbarStore";
-
-quietLog();
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
