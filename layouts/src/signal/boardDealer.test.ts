@@ -1,10 +1,10 @@
 import { log } from "@velto/services";
 import { flushMicrotasks } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SignalDealerImp } from "../notices/signalDealer";
-import type { ControlList } from "../notices/routingContext";
-import type { ZametEvent } from "../notices/zametEvent";
 import { BoardDealer } from "./boardDealer";
+import type { ControlList } from "./routingContext";
+import { SignalDealerImp } from "./signalDealer";
+import type { ZametEvent } from "./zametEvent";
 
 afterEach(() => vi.restoreAllMocks());
 
