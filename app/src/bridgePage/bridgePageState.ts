@@ -1,5 +1,5 @@
 import { ZametTheme } from "@velto/records";
-import { log, errorText, printedArgs } from "@velto/services";
+import { errorText, log, printedArgs } from "@velto/services";
 import type { BoardChannel, SizeTarget } from "../channels/boardChannel";
 import { optionalNumber } from "../channels/argReaders";
 import type { Updater } from "../channels/updater";

@@ -1,4 +1,4 @@
-import { log, errorText } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import { deepStringKeyedMap, isArgMap, truncatedInteger, type ArgMap } from "../values/argMaps";
 import {
   BrowserFavorite,

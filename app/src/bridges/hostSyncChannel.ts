@@ -1,4 +1,4 @@
-import { log, MissingPluginException, errorText, printedArgs } from "@velto/services";
+import { errorText, log, MissingPluginException, printedArgs } from "@velto/services";
 import { serviceFrom, type HostInvoker } from "../channels/hostServices";
 import { deepStringKeyedMap, type ArgMap } from "../values/argMaps";
 import { parseBrowserHomeFetch, parseBrowserHomeMutation } from "./browserHomeAnswers";

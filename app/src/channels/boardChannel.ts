@@ -1,5 +1,5 @@
 import { LessonInfo } from "@velto/records";
-import { log, MethodChannel, redactControl, realTime, type Clock, type HostBridge, type MethodCall, errorText, printedArgs } from "@velto/services";
+import { errorText, log, MethodChannel, printedArgs, realTime, redactControl, type Clock, type HostBridge, type MethodCall } from "@velto/services";
 import type { BoardHandles } from "../boardHost/boardHandles";
 import { applyBoardEnvironment } from "../environment/boardEnvironment";
 import type { AppEnvironment } from "../environment/appEnvironment";

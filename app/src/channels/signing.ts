@@ -1,4 +1,4 @@
-import { CodeRequest, log, makeQuery, redactText, type Clock, type JsonObject, type MeetingQuery, type RespData, printedArgs } from "@velto/services";
+import { CodeRequest, log, makeQuery, printedArgs, redactText, type Clock, type JsonObject, type MeetingQuery, type RespData } from "@velto/services";
 import { has, type ArgMap } from "../values/argMaps";
 
 /** The service that signs a parameter map ({"signParams": map}); its answer's "sign" is the signature. */

@@ -1,4 +1,4 @@
-import { JsonTypeError, log, PlatformException, User, printedArgs } from "@velto/services";
+import { JsonTypeError, log, PlatformException, printedArgs, User } from "@velto/services";
 import { readReadyEnvironment } from "../entry/readyEnvironment";
 import type { ArgMap } from "../values/argMaps";
 import type { AppEnvironment } from "./appEnvironment";

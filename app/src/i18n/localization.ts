@@ -1,4 +1,4 @@
-import { log, errorText } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import { isArgMap } from "../values/argMaps";
 
 /** Reads an asset of the bundle as JSON ("assets/i18n/en.json"); rejects when it is missing. */

@@ -1,4 +1,4 @@
-import { log, errorText } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import { useEffect, useState } from "react";
 import type { AppModule } from "../appModule";
 import type { GetTrans } from "../environment/appEnvironment";
