@@ -35,8 +35,9 @@ const NO_FEATURES: readonly ScreenFeature[] = [];
  * The root of a board screen: it makes the screen's classroom context, starts the board on it,
  * makes the features' stores, shows the board with the classroom's parts over it and a status line
  * that names the board and how far its session is, and takes everything down with the screen.
+ * Nothing is shown before the board has started.
  */
-export function BoardScreenRoot({ createBoard, time, images, parts = NO_PARTS, features = NO_FEATURES }: BoardScreenRootProps): JSX.Element {
+export function BoardScreenRoot({ createBoard, time, images, parts = NO_PARTS, features = NO_FEATURES }: BoardScreenRootProps): JSX.Element | null {
   const [windows] = useState(() => new WindowManager(time));
   const [board] = useState(() => createBoard(windows));
   const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
@@ -58,29 +59,31 @@ export function BoardScreenRoot({ createBoard, time, images, parts = NO_PARTS, f
     };
     // One context and one start per board; the lists of features are read when it starts.
   }, [board]);
+  if (!context) return null;
   const { startup } = board;
   const kind = BOARD_KINDS[startup.recorderType] ?? "unsupported board kind";
-  const state = context && board.isRunning ? board.state() : undefined;
-  const view: BoardScreenView | undefined = context && state ? { ...state, context, windows, startup } : undefined;
-  const screen = (
-    <section data-screen="recorder" style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#2e3038", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}>
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-        {view?.session ? <SessionBoard session={view.session} images={images} /> : null}
-        {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
-      </div>
-      <footer style={{ padding: "4px 12px", display: "flex", gap: 16, flexWrap: "wrap", opacity: 0.8 }}>
-        <span data-testid="board-summary">
-          Recorder type {startup.recorderType} ({kind}), configuration key {startup.configKey}
-          {startup.dimension ? `, board ${startup.dimension}` : ""}
-          {startup.dirName ? `, draft directory ${startup.dirName}` : ""}
-        </span>
-        {state ? <BoardState state={state} /> : null}
-      </footer>
-      {/* Last in the stack: the board's windows and toasts lie over everything else. */}
-      <UIRoot manager={windows} />
-    </section>
+  const state = board.isRunning ? board.state() : undefined;
+  const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup } : undefined;
+  return (
+    <ClassroomProvider context={context}>
+      <section data-screen="recorder" style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#2e3038", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}>
+        <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+          {view?.session ? <SessionBoard session={view.session} images={images} /> : null}
+          {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
+        </div>
+        <footer style={{ padding: "4px 12px", display: "flex", gap: 16, flexWrap: "wrap", opacity: 0.8 }}>
+          <span data-testid="board-summary">
+            Recorder type {startup.recorderType} ({kind}), configuration key {startup.configKey}
+            {startup.dimension ? `, board ${startup.dimension}` : ""}
+            {startup.dirName ? `, draft directory ${startup.dirName}` : ""}
+          </span>
+          {state ? <BoardState state={state} /> : null}
+        </footer>
+        {/* Last in the stack: the board's windows and toasts lie over everything else. */}
+        <UIRoot manager={windows} />
+      </section>
+    </ClassroomProvider>
   );
-  return context ? <ClassroomProvider context={context}>{screen}</ClassroomProvider> : screen;
 }
 
 /** The board once its session has its section; nothing before. */
