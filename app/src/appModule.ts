@@ -9,7 +9,7 @@ import type { FileUploads } from "./channels/fileUploads";
 import type { JoinService, SignService } from "./channels/signing";
 import { AppEnvironment } from "./environment/appEnvironment";
 import type { EnvironmentTargets } from "./environment/environmentTargets";
-import type { PluginNotices } from "./notices/heldNotices";
+import type { PluginNotices } from "@velto/layouts";
 import { AppShell, type FileNameServices } from "./shell/appShell";
 import type { ArgMap } from "./values/argMaps";
 

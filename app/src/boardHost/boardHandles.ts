@@ -1,7 +1,6 @@
-import { log } from "@velto/services";
+import { log, printedArgs } from "@velto/services";
 import { optionalInteger, requireList } from "../channels/argReaders";
 import type { ArgMap } from "../values/argMaps";
-import { printedArgs } from "../values/printed";
 
 /** What the host's tool commands and signals need of the board on screen. */
 export interface BoardOnScreen {

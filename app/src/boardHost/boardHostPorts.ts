@@ -1,10 +1,8 @@
 import { createCanvasTextMeasurer, type BoardSessionFactories, type TextMeasurer } from "@velto/board";
 import { Duvix } from "@velto/plugins";
 import { events, HostFileStore, realTime, type Event, type FileStore, type HostDirectories, type TimeSource } from "@velto/services";
-import type { PluginNotices } from "../notices/heldNotices";
-import type { RoutingContext } from "../notices/routingContext";
+import type { InvitationHook, PluginNotices, RoutingContext } from "@velto/layouts";
 import type { BoardAccessory } from "./boardAccessory";
-import { Options, type InvitationHook } from "./hostOptions";
 import type { DraftStore } from "../channels/boardFeatures";
 import { draftStores } from "./draftStores";
 
@@ -18,7 +16,6 @@ export interface BoardHostPorts {
   /** The RTC plug-in wrapper, taken when a notice goes to it. */
   plugin: () => PluginNotices;
   events: Event;
-  options: Options;
   /** The board's current accessory; none while no screen root has made one. */
   accessory: () => BoardAccessory | undefined;
   /** The class session and accessory store the notice routing reads; none outside a class. */
@@ -59,7 +56,6 @@ export function webViewBoardPorts(): BoardHostPorts {
     textMeasurer: offscreenMeasurer(),
     plugin: () => Duvix.instance,
     events,
-    options: Options.instance,
     accessory: () => undefined,
     drafts: webViewDraftStores(),
   };

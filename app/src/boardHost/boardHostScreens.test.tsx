@@ -89,11 +89,12 @@ describe("the board host page in the app shell", () => {
   });
 
   it("tears the board down for a player, whose new bridge page asks ready again", async () => {
-    const { call, module, readies, byTestId, ports } = renderedModule();
+    const { call, module, readies, byTestId } = renderedModule();
     await call("velto_inner_module", "recorder", { dimension: "1280x720" });
-    expect(ports.options.sendBugReport).toBeDefined();
+    const { options } = module.board.current as ZametRecorder;
+    expect(options.sendBugReport).toBeDefined();
     await expect(call("velto_inner_module", "player", { path: `${ROOT}/records/r1`, draft: false })).resolves.toBeNull();
-    expect([module.board.current, BoardContext.current, ports.options.sendBugReport, readies()]).toEqual([undefined, undefined, undefined, 2]);
+    expect([module.board.current, BoardContext.current, options.sendBugReport, readies()]).toEqual([undefined, undefined, undefined, 2]);
     expect(byTestId("player-summary")?.textContent).toBe(`Record in ${ROOT}/records/r1/`);
     await call("zametMethod", "player", { path: `${ROOT}/records/r2`, draft: true });
     expect(readies()).toBe(2);

@@ -6,7 +6,6 @@ import { moduleWithHost, type HarnessOptions } from "../testSupport/moduleHarnes
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHostPorts } from "./boardHostPorts";
 import { draftStores } from "./draftStores";
-import { Options } from "./hostOptions";
 import { ZametRecorder } from "./zametRecorder";
 
 /** Each character half the font size wide, one line of font size + 18 per line. */
@@ -28,7 +27,6 @@ export function boardHostHarness(options: HarnessOptions = {}) {
     textMeasurer: halfEmMeasurer,
     plugin: () => ({ noticeControl: (list) => harness.pluginControls.push(list) }),
     events: new Event(),
-    options: new Options(),
     accessory: () => undefined,
     drafts: draftStores({ files, externalStorageDir: () => Promise.resolve("/ext"), now: () => harness.time.now() }),
   };

@@ -1,5 +1,5 @@
 import type { DraftStore } from "../channels/boardFeatures";
-import type { BoardDealer } from "./boardDealer";
+import type { BoardDealer } from "@velto/layouts";
 
 /** The board's tool dealer: its dealer, its configuration key and that key's drafts. */
 export class ToolDealer {

@@ -1,7 +1,7 @@
 import { BoardContext, BookLocalRecorderStore, DrawMode, LiveMenuStore, PrepareMenuStore, RecordStore } from "@velto/board";
 import { log, PathEscapeError } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NewSignalDealerImp, SignalDealerImp } from "../notices/signalDealer";
+import { ClassroomContext, NewSignalDealerImp, SignalDealerImp } from "@velto/layouts";
 import type { ArgMap } from "../values/argMaps";
 import { boardHostHarness } from "./testBoardHost";
 
@@ -69,12 +69,14 @@ describe("the board host page's start-up", () => {
 
   it("takes the host's colour hook, and initialises the options from the whole map", () => {
     quiet();
-    const { page, ports, colours } = boardHostHarness();
+    const { page, time, colours } = boardHostHarness();
+    const screen = new ClassroomContext({ time });
     const board = page({ recorderType: 1, waterMark: "T01", litMode: 7 });
-    board.start();
+    board.start(screen);
     board.dealer.routing.setColor?.(0xfff5f8fa);
     expect(colours).toEqual([0xfff5f8fa]);
-    expect(ports.options.args).toMatchObject({ waterMark: "T01", litMode: 7 });
+    expect([screen.options.args, board.options]).toMatchObject([{ waterMark: "T01", litMode: 7 }, screen.options]);
+    expect(board.dealer.registry).toBe(screen.registry);
   });
 });
 
@@ -88,22 +90,26 @@ describe("the invitation and bug-report hooks", () => {
   ])("%s", (_case, args, hooked) => {
     quiet();
     const invite = vi.fn();
-    const { page, ports } = boardHostHarness();
-    page(args, { showInvitePage: invite }).start();
-    expect([ports.options.showInvitePage === invite, ports.options.sendBugReport !== undefined]).toEqual([hooked, hooked]);
+    const { page, time } = boardHostHarness();
+    const screen = new ClassroomContext({ time });
+    const { options } = screen;
+    page(args, { showInvitePage: invite }).start(screen);
+    expect([options.showInvitePage === invite, options.sendBugReport !== undefined]).toEqual([hooked, hooked]);
   });
 
   it("sends a bug report through the board channel while the board is on screen, and forgets both hooks when it goes", async () => {
     quiet();
-    const { page, ports, answer, callsOn, settle } = boardHostHarness();
+    const { page, time, answer, callsOn, settle } = boardHostHarness();
     answer("zametMethod._sendBugReport", () => 4);
+    const screen = new ClassroomContext({ time });
+    const { options } = screen;
     const board = page({ dimension: "1280x720" }, { showInvitePage: vi.fn() });
-    board.start();
-    await expect(ports.options.sendBugReport?.("the pen lags")).resolves.toBe(4);
+    board.start(screen);
+    await expect(options.sendBugReport?.("the pen lags")).resolves.toBe(4);
     await settle();
     expect(callsOn("zametMethod").map((call) => call.method)).toContain("_sendBugReport");
     board.tearDown();
-    expect([ports.options.showInvitePage, ports.options.sendBugReport]).toEqual([undefined, undefined]);
+    expect([options.showInvitePage, options.sendBugReport]).toEqual([undefined, undefined]);
   });
 });
 
@@ -199,10 +205,11 @@ describe("boards this build has no session for", () => {
 
   it("leaves nothing behind when a board session fails to start", () => {
     quiet();
-    const { page, module, ports } = boardHostHarness();
+    const { page, module, time } = boardHostHarness();
+    const screen = new ClassroomContext({ time });
     const board = page({ dimension: "1280x720" }, { sessionFactories: { LiveRecorder: () => { throw new Error("no meeting"); } } });
-    expect(() => board.start()).toThrow("no meeting");
-    expect([module.board.current, BoardContext.current, ports.options.sendBugReport, board.isRunning]).toEqual([undefined, undefined, undefined, false]);
+    expect(() => board.start(screen)).toThrow("no meeting");
+    expect([module.board.current, BoardContext.current, screen.options.sendBugReport, board.isRunning]).toEqual([undefined, undefined, undefined, false]);
   });
 });
 

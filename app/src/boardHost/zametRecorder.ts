@@ -15,15 +15,24 @@ import {
   type BoardWindowManager,
   type ZametOptions as BoardHostOptions,
 } from "@velto/board";
+import {
+  BoardDealer,
+  ClassroomContext,
+  NewSignalDealerImp,
+  RecorderType,
+  SignalDealerImp,
+  SignalOrigin,
+  type BoardPageArguments,
+  type Options,
+  type ScreenBoard,
+  type ScreenBoardState,
+} from "@velto/layouts";
 import { joinUnder, log } from "@velto/services";
 import type { BoardChannel } from "../channels/boardChannel";
 import { readBoardHostServices, type BoardHostServices } from "../channels/hostServices";
-import { NewSignalDealerImp, SignalDealerImp } from "../notices/signalDealer";
-import { readBoardPageArguments, RecorderType, type BoardPageArguments } from "../bridgePage/screenArguments";
+import { readBoardPageArguments } from "../bridgePage/screenArguments";
 import type { ArgMap } from "../values/argMaps";
-import { BoardDealer } from "./boardDealer";
 import type { BoardHandles, BoardOnScreen } from "./boardHandles";
-import { LiveBoardDealer } from "./liveBoardDealer";
 import { initOwnMember, type BoardHostPagePorts } from "./liveBoardPorts";
 import { dimensionSize, readBoardScreenArguments, type BoardScreenArguments } from "./screenInputs";
 import { dealBoardTool } from "./toolCommands";
@@ -45,13 +54,16 @@ export interface BoardHostDeps {
 /** The parts of a board that exist between start-up and tear-down. */
 interface RunningBoard {
   readonly context: BoardContext;
+  readonly classroom: ClassroomContext;
+  /** The classroom context was made here, for want of a screen root's: it goes with the board. */
+  readonly ownsClassroom: boolean;
   readonly dealer: BoardDealer;
   readonly toolDealer: ToolDealer;
   session: RecorderState | undefined;
 }
 
 /** What the board's screen root is built with, read again at every build. */
-export interface BoardScreen extends BoardScreenArguments {
+export interface BoardScreen extends BoardScreenArguments, ScreenBoardState {
   readonly startup: BoardPageArguments;
   readonly controller: RecorderController;
   readonly dealer: BoardDealer;
@@ -77,7 +89,7 @@ function screenServices(services: BoardHostServices, dirName: string | undefined
   return rest;
 }
 
-export class ZametRecorder implements BoardOnScreen {
+export class ZametRecorder implements BoardOnScreen, ScreenBoard {
   readonly startup: BoardPageArguments;
   private readonly services: BoardHostServices;
   private running: RunningBoard | undefined;
@@ -93,15 +105,19 @@ export class ZametRecorder implements BoardOnScreen {
     this.services = readBoardHostServices(args, (method, callArgs) => deps.channel.invokeHost(method, callArgs));
   }
 
-  /** Builds the board and makes it the board on screen; a failure leaves nothing behind. */
-  start(): void {
+  /**
+   * Builds the board on the screen's classroom context (without one, on a context of its own that
+   * goes with the board) and makes it the board on screen; a failure leaves nothing behind.
+   */
+  start(classroom?: ClassroomContext): void {
     if (this.running) return;
     const { startup, deps } = this;
     const { ports } = deps;
-    const routingOptions = { host: deps.channel, plugin: ports.plugin, ...(ports.routing ? { context: ports.routing } : {}) };
+    const screen = classroom ?? new ClassroomContext({ time: ports.time, roster: this.roster });
+    const routingOptions = { host: deps.channel, plugin: ports.plugin, registry: screen.registry, ...(ports.routing ? { context: ports.routing } : {}) };
     const routing = startup.isNewBoard ? new NewSignalDealerImp(routingOptions) : new SignalDealerImp(routingOptions);
     const users = this.liveUsers();
-    const dealer = users ? new LiveBoardDealer(routing) : new BoardDealer(routing);
+    const dealer = new BoardDealer(routing);
     const context = new BoardContext({
       recorderType: startup.recorderType,
       time: ports.time,
@@ -117,27 +133,36 @@ export class ZametRecorder implements BoardOnScreen {
     try {
       routing.setColor = deps.setBackgroundColour;
       const toolDealer = new ToolDealer(dealer, startup.configKey, ports.drafts);
-      ports.options.init(this.args);
+      const { options } = screen;
+      options.init(this.args);
       const tool = context.controller.tool;
-      if (tool) tool.litMode = ports.options.litMode;
+      if (tool) tool.litMode = options.litMode;
       if (this.takesHostHooks) {
-        ports.options.showInvitePage = ports.showInvitePage;
-        ports.options.sendBugReport = (description) => deps.channel.sendBugReport(description);
+        options.showInvitePage = ports.showInvitePage;
+        options.sendBugReport = (description) => deps.channel.sendBugReport(description);
       }
-      this.running = { context, dealer, toolDealer, session: undefined };
+      this.running = { context, classroom: screen, ownsClassroom: classroom === undefined, dealer, toolDealer, session: undefined };
       deps.handles.attach(this);
       this.running.session = this.startSession(context);
     } catch (error) {
       if (this.running) this.tearDown();
-      else context.dispose();
+      else {
+        context.dispose();
+        if (!classroom) screen.dispose();
+      }
       throw error;
     }
   }
 
+  /** The page's member list for a live board; none for other boards. */
+  get roster(): UserManager | undefined {
+    return this.startup.recorderType === RecorderType.live ? this.deps.ports.users : undefined;
+  }
+
   /** The page's member list, with the device's own member, for a live board; none for other boards. */
   private liveUsers(): UserManager | undefined {
-    const users = this.deps.ports.users;
-    if (!users || this.startup.recorderType !== RecorderType.live) return undefined;
+    const users = this.roster;
+    if (!users) return undefined;
     initOwnMember(users, this.args);
     return users;
   }
@@ -193,6 +218,11 @@ export class ZametRecorder implements BoardOnScreen {
     return this.board.dealer;
   }
 
+  /** The host's options of the board, held by its classroom context. */
+  get options(): Options {
+    return this.board.classroom.options;
+  }
+
   get toolDealer(): ToolDealer {
     return this.board.toolDealer;
   }
@@ -220,13 +250,19 @@ export class ZametRecorder implements BoardOnScreen {
     };
   }
 
+  state(): ScreenBoardState {
+    const board = this.board;
+    return { controller: board.context.controller, session: board.session, prohibitedWords: this.deps.handles.pendingProhibitedWords };
+  }
+
   dealTool(command: ArgMap): Promise<unknown> {
     const { ports } = this.deps;
     return dealBoardTool({ controller: this.controller, accessory: ports.accessory, events: ports.events }, command);
   }
 
-  sendMessage(type: number, message: unknown[], sendType?: number): unknown {
-    return this.dealer.sendMessage(type, message, sendType);
+  /** The host's control or test signal; dealt on this device, it comes from the host. */
+  sendMessage(type: number, message: unknown[], sendType?: number): boolean {
+    return this.dealer.sendMessage(type, message, sendType, SignalOrigin.host);
   }
 
   /**
@@ -239,7 +275,8 @@ export class ZametRecorder implements BoardOnScreen {
     this.running = undefined;
     board.session?.dispose();
     board.context.dispose();
-    this.deps.ports.options.clearHooks();
+    board.classroom.options.dispose();
+    if (board.ownsClassroom) board.classroom.dispose();
     this.deps.handles.tearDown(this);
   }
 }

@@ -1,5 +1,5 @@
 import { ZametTheme } from "@velto/records";
-import { log } from "@velto/services";
+import { errorText, log, printedArgs } from "@velto/services";
 import type { BoardChannel, SizeTarget } from "../channels/boardChannel";
 import { optionalNumber } from "../channels/argReaders";
 import type { Updater } from "../channels/updater";
@@ -9,7 +9,6 @@ import type { EnvironmentTargets } from "../environment/environmentTargets";
 import { bindBrowserHomeSdkCallbacksFromChannel, bindShopUrlSdkCallbacksFromChannel, type HostSyncChannel } from "../bridges/hostSyncChannel";
 import { BrowserHomeSdkCallbacks, ShopUrlSdkCallbacks } from "../bridges/hostSyncCallbacks";
 import { isArgMap, type ArgMap } from "../values/argMaps";
-import { errorText, printedArgs } from "../values/printed";
 
 /** The colour around a board until the host's theme or the board's background says otherwise. */
 export const DEFAULT_BACKGROUND = 0xff40424c;

@@ -1,23 +1,6 @@
+import { NEW_BOARD_DIMENSION, RecorderType, type BoardPageArguments } from "@velto/layouts";
 import { has, type ArgMap } from "../values/argMaps";
 import { optionalInteger, requireBool, requireText } from "../channels/argReaders";
-
-/** The board dimension that selects the newer classroom dealer. */
-export const NEW_BOARD_DIMENSION = "1280x720";
-
-/** The kinds of board a host asks for under "recorderType". */
-export const RecorderType = { live: 1, local: 2, book: 3, prepare: 4 } as const;
-
-/** What the board host page reads of the "recorder" arguments when it starts. */
-export interface BoardPageArguments {
-  rootDirName?: string | undefined;
-  /** The draft directory of a local recording. */
-  dirName?: string | undefined;
-  dimension?: string | undefined;
-  isNewBoard: boolean;
-  recorderType: number;
-  /** Key of the user's tool configuration and drafts. */
-  configKey: string;
-}
 
 function optionalText(args: ArgMap, key: string): string | undefined {
   return has(args, key) ? requireText(args, key) : undefined;

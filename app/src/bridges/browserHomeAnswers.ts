@@ -1,6 +1,5 @@
-import { log } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import { deepStringKeyedMap, isArgMap, truncatedInteger, type ArgMap } from "../values/argMaps";
-import { errorText } from "../values/printed";
 import {
   BrowserFavorite,
   BrowserHomeFetchFailure,

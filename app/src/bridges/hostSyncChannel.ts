@@ -1,7 +1,6 @@
-import { log, MissingPluginException } from "@velto/services";
+import { errorText, log, MissingPluginException, printedArgs } from "@velto/services";
 import { serviceFrom, type HostInvoker } from "../channels/hostServices";
 import { deepStringKeyedMap, type ArgMap } from "../values/argMaps";
-import { errorText, printedArgs } from "../values/printed";
 import { parseBrowserHomeFetch, parseBrowserHomeMutation } from "./browserHomeAnswers";
 import {
   BrowserHomeFetchFailure,

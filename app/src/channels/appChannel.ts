@@ -1,3 +1,4 @@
+import { errorText, printedArgs } from "@velto/services";
 import {
   JsonTypeError,
   log,
@@ -16,7 +17,6 @@ import type { EnvironmentTargets } from "../environment/environmentTargets";
 import { updateEnvFromParams } from "../environment/updateEnvFromParams";
 import type { AppShell } from "../shell/appShell";
 import { has, isArgMap, requireArgMap, type ArgMap } from "../values/argMaps";
-import { errorText, printedArgs } from "../values/printed";
 import type { BoardChannel } from "./boardChannel";
 import type { FileUploads } from "./fileUploads";
 import { getSign, type SignService } from "./signing";

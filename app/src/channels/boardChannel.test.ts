@@ -2,7 +2,7 @@ import { LessonInfo } from "@velto/records";
 import { log, MissingPluginException, logText } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ArgMap } from "../values/argMaps";
-import { ZametEvent } from "../notices/zametEvent";
+import { ZametEvent } from "@velto/layouts";
 import { moduleWithHost } from "../testSupport/moduleHarness";
 import type { BoardFeatures } from "./boardFeatures";
 import { bugReportTime } from "./boardChannel";

@@ -1,15 +1,11 @@
 import { LessonInfo } from "@velto/records";
-import { log, MethodChannel, redactControl, realTime, type Clock, type HostBridge, type MethodCall } from "@velto/services";
+import { errorText, log, MethodChannel, printedArgs, realTime, redactControl, type Clock, type HostBridge, type MethodCall } from "@velto/services";
 import type { BoardHandles } from "../boardHost/boardHandles";
 import { applyBoardEnvironment } from "../environment/boardEnvironment";
 import type { AppEnvironment } from "../environment/appEnvironment";
 import type { EnvironmentTargets } from "../environment/environmentTargets";
-import type { PluginNotices } from "../notices/heldNotices";
-import type { ControlList } from "../notices/routingContext";
-import { SignalDealerImp, SignalType, type HostNotices } from "../notices/signalDealer";
-import type { ZametEvent } from "../notices/zametEvent";
+import { SignalDealerImp, SignalType, type ControlList, type HostNotices, type PluginNotices, type ZametEvent } from "@velto/layouts";
 import { requireArgMap, type ArgMap } from "../values/argMaps";
-import { errorText, printedArgs } from "../values/printed";
 import { requireMap, requireText } from "./argReaders";
 import type { BoardFeatures, DraftStore } from "./boardFeatures";
 import { FeatureNotBuilt, featureNotBuilt } from "./featureNotBuilt";

@@ -1,7 +1,6 @@
 import { CustomInfo } from "@velto/records";
-import { log } from "@velto/services";
+import { log, printedArgs } from "@velto/services";
 import { has, type ArgMap } from "../values/argMaps";
-import { printedArgs } from "../values/printed";
 import { mapAnswer, textAnswer, boolAnswer } from "./hostAnswers";
 
 /** How the board names a file page of a cloud file. */

@@ -1,6 +1,5 @@
-import { CodeRequest, log, makeQuery, redactText, type Clock, type JsonObject, type MeetingQuery, type RespData } from "@velto/services";
+import { CodeRequest, log, makeQuery, printedArgs, redactText, type Clock, type JsonObject, type MeetingQuery, type RespData } from "@velto/services";
 import { has, type ArgMap } from "../values/argMaps";
-import { printedArgs } from "../values/printed";
 
 /** The service that signs a parameter map ({"signParams": map}); its answer's "sign" is the signature. */
 export interface SignService {

@@ -1,6 +1,5 @@
-import { log } from "@velto/services";
+import { log, printedArgs } from "@velto/services";
 import { has, type ArgMap } from "../values/argMaps";
-import { printedArgs } from "../values/printed";
 import type { AppEnvironment } from "./appEnvironment";
 import type { EnvironmentTargets } from "./environmentTargets";
 

@@ -1,7 +1,6 @@
-import { JsonTypeError, log, PlatformException, User } from "@velto/services";
+import { JsonTypeError, log, PlatformException, printedArgs, User } from "@velto/services";
 import { readReadyEnvironment } from "../entry/readyEnvironment";
 import type { ArgMap } from "../values/argMaps";
-import { printedArgs } from "../values/printed";
 import type { AppEnvironment } from "./appEnvironment";
 import type { EnvironmentTargets } from "./environmentTargets";
 

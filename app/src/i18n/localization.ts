@@ -1,6 +1,5 @@
-import { log } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import { isArgMap } from "../values/argMaps";
-import { errorText } from "../values/printed";
 
 /** Reads an asset of the bundle as JSON ("assets/i18n/en.json"); rejects when it is missing. */
 export type AssetJsonReader = (path: string) => Promise<unknown>;

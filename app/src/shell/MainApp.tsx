@@ -1,9 +1,8 @@
-import { log } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import { useEffect, useState } from "react";
 import type { AppModule } from "../appModule";
 import type { GetTrans } from "../environment/appEnvironment";
 import { VeltoLocalizationsDelegate } from "../i18n/localization";
-import { errorText } from "../values/printed";
 import { AlertDialog } from "./AlertDialog";
 import type { AlertStack } from "./alerts";
 import { Main } from "./Main";

@@ -14,7 +14,7 @@ import { AppModule } from "../appModule";
 import type { BoardFeatures } from "../channels/boardFeatures";
 import { FileUploads } from "../channels/fileUploads";
 import { LogSettings, type EnvironmentTargets, type LogControl } from "../environment/environmentTargets";
-import type { ControlList } from "../notices/routingContext";
+import type { ControlList } from "@velto/layouts";
 
 /** A service answer with code 0 and a decoded result. */
 export function okAnswer<V>(obj: V): RespData<V> {

@@ -1,6 +1,6 @@
 import { Real } from "@velto/services";
 import { describe, expect, it } from "vitest";
-import { deepStringKeyedMap, hashColour, truncatedInteger } from "./argMaps";
+import { deepStringKeyedMap, truncatedInteger } from "./argMaps";
 
 describe("deepStringKeyedMap", () => {
   it("copies maps at every depth with text keys, leaving other objects as they are", () => {
@@ -30,15 +30,5 @@ describe("value readers", () => {
     [Number.NaN, undefined],
   ])("reads %j as the integer %j", (value, integer) => {
     expect(truncatedInteger(value)).toBe(integer);
-  });
-
-  it.each<[unknown, number | undefined]>([
-    ["#F5F8FA", 0xfff5f8fa],
-    ["#2e3038", 0xff2e3038],
-    ["F5F8FA", undefined],
-    ["#FFF", undefined],
-    [0xf5f8fa, undefined],
-  ])("reads the colour %j", (value, colour) => {
-    expect(hashColour(value)).toBe(colour);
   });
 });

@@ -46,9 +46,3 @@ function deepValue(value: unknown): unknown {
 export function truncatedInteger(value: unknown): number | undefined {
   return typeof value === "number" && Number.isFinite(value) ? Math.trunc(value) : undefined;
 }
-
-/** "#RRGGBB" (whatever the first character is) as an opaque 32-bit ARGB colour; none when it is no such text. */
-export function hashColour(value: unknown): number | undefined {
-  if (typeof value !== "string" || !/^.[0-9a-fA-F]{6}$/.test(value)) return undefined;
-  return (0xff000000 | Number.parseInt(value.slice(1), 16)) >>> 0;
-}

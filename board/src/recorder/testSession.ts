@@ -30,6 +30,10 @@ export class RecordingDealer implements BoardSignalDealer {
   dealMessage(type: number, list: readonly unknown[]): void {
     this.dealt.push({ type, list });
   }
+  /** What the live clients pass on from the server, kept with the device's own. */
+  dealSocketMessage(type: number, list: readonly unknown[]): void {
+    this.dealt.push({ type, list });
+  }
   eventReceived(event: ZametEvent): void {
     this.events.push(event);
   }

@@ -63,7 +63,7 @@ export class RecordingDealer implements LiveSignalDealer {
   readonly accessory: [number, unknown[]][] = [];
   boardClient: ControlSender | undefined;
 
-  dealMessage(type: number, list: unknown[]): void {
+  dealSocketMessage(type: number, list: unknown[]): void {
     this.board.push([type, list]);
   }
 

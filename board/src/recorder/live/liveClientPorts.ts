@@ -9,8 +9,11 @@ import type { JoinFacts } from "./joinControl";
 
 /** The control-signal dealer of the board screen, as the clients pass controls to it. */
 export interface LiveSignalDealer {
-  /** Type 1 a control, type 2 a test signal, from the board socket. */
-  dealMessage(type: number, list: unknown[]): unknown;
+  /**
+   * Type 1 a control, type 2 a test signal, from the board socket; apart from the board's own
+   * `dealMessage`, so the dealer knows the server sent it.
+   */
+  dealSocketMessage(type: number, list: unknown[]): unknown;
   /** Type 1 a control, type 3 a chat message, from the accessory socket. */
   dealAccessoryMessage?(type: number, list: unknown[]): unknown;
   /** The dealer sends the board's controls through the newest board client. */

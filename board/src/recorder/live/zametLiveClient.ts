@@ -93,7 +93,7 @@ export class ZametLiveClient extends BaseLiveClient {
         return this.dealControl(frameBody(frame), frame);
       case FrameKind.test: {
         const dealer = this.ports.dealer;
-        if (dealer) await dealer.dealMessage(2, frameBody(frame));
+        if (dealer) await dealer.dealSocketMessage(2, frameBody(frame));
         return false;
       }
       default:
@@ -114,7 +114,7 @@ export class ZametLiveClient extends BaseLiveClient {
     }
     const finished = await this.dealOwnControl(code, list);
     const dealer = this.ports.dealer;
-    if (dealer) await dealer.dealMessage(1, list);
+    if (dealer) await dealer.dealSocketMessage(1, list);
     return finished;
   }
 

@@ -1,4 +1,4 @@
-import { printedArgs } from "../values/printed";
+import { printedArgs } from "@velto/services";
 
 /** The board events the host hears of. */
 export type ZametEventName = "ready" | "accessory_ready" | "retry_connecting" | "disconnected";

@@ -1,5 +1,5 @@
+import type { HostMap } from "@velto/board";
 import { log } from "@velto/services";
-import type { ArgMap } from "../values/argMaps";
 
 /** Opens the invitation window of a class: (view context, class id, title, value, live share). */
 export type InvitationHook = (context: unknown, classId: unknown, title: unknown, value: unknown, liveShare: boolean) => void;
@@ -7,39 +7,38 @@ export type InvitationHook = (context: unknown, classId: unknown, title: unknown
 export type BugReportHook = (description: string) => Promise<number>;
 
 /**
- * The host-given class options: one instance, filled from the board arguments by each board host
- * page and read by the board's stores. It also carries the two hooks the host page sets; while one
- * is unset the board offers no invitation and answers a bug report with 0.
+ * The host-given class options of one board screen, held by its classroom context: filled from the
+ * board arguments by the board host page and read by the board's stores. It also carries the two
+ * hooks the host page sets; while one is unset the board offers no invitation and answers a bug
+ * report with 0.
  */
 export class Options {
-  static readonly instance = new Options();
-
   showInvitePage: InvitationHook | undefined;
   sendBugReport: BugReportHook | undefined;
   /** The board's element model: 0 the old board, otherwise the object eraser's bits (1 strokes, 2 texts, 4 shapes). */
   litMode = 0;
-  private hostArgs: Readonly<ArgMap> = {};
+  private hostArgs: HostMap = {};
 
   /** Takes the board arguments of the board that starts. */
-  init(args: ArgMap): void {
+  init(args: HostMap): void {
     this.hostArgs = { ...args };
     this.litMode = integerOption(args, "litMode", 0);
   }
 
   /** The board arguments the options were last filled from. */
-  get args(): Readonly<ArgMap> {
+  get args(): HostMap {
     return this.hostArgs;
   }
 
-  /** A board's hooks go with it: the next board sets its own or offers none. */
-  clearHooks(): void {
+  /** The screen is gone: its hooks go with it, so nothing calls into a torn-down board. */
+  dispose(): void {
     this.showInvitePage = undefined;
     this.sendBugReport = undefined;
   }
 }
 
 /** An integer option; absent or null gives the default, another type the default with a warning. */
-function integerOption(args: ArgMap, key: string, fallback: number): number {
+function integerOption(args: HostMap, key: string, fallback: number): number {
   const value = args[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value === "number" && Number.isSafeInteger(value)) return value;

@@ -1,6 +1,5 @@
-import { log, redactControl } from "@velto/services";
-import { hashColour } from "../values/argMaps";
-import { printedArgs } from "../values/printed";
+import { log, printedArgs, redactControl } from "@velto/services";
+import { ControlRegistry, SignalOrigin, type SignalSource } from "./controlRegistry";
 import { routeControl } from "./controlRoute";
 import type { PluginNotices } from "./heldNotices";
 import { noClassContext, type ControlList, type RoutingContext } from "./routingContext";
@@ -8,7 +7,7 @@ import type { ZametEvent } from "./zametEvent";
 
 /** The dealer's own dispatch: the handler registered for a list's code. */
 export interface ControlDispatch {
-  dealControl(list: ControlList): Promise<unknown>;
+  dealControl(list: ControlList, source: SignalSource): Promise<unknown>;
   /** The classroom's own handling of board events ("1280x720" boards). */
   eventReceived?(event: ZametEvent): void;
 }
@@ -24,7 +23,9 @@ export interface SignalDealerOptions {
   host: HostNotices;
   /** Taken at the time of each list: the plug-in wrapper may be installed after the dealer is made. */
   plugin: () => PluginNotices;
-  /** None: no handler is registered for any code (the replay screen, the upload progress). */
+  /** The handlers of the board screen's controls; none: a registry of its own, empty until someone registers. */
+  registry?: ControlRegistry;
+  /** Takes the place of the registry's dispatch. */
   dispatch?: ControlDispatch;
   context?: RoutingContext;
 }
@@ -37,7 +38,12 @@ const TEST_CODE = 39;
 /** The board background: item 5 is its colour "#RRGGBB". */
 const BACKGROUND_CODE = 2000;
 
-const noHandlers: ControlDispatch = { dealControl: () => Promise.resolve(undefined) };
+/** The registry's handler of the list's code for the list's origin; it never throws. */
+function registryDispatch(registry: ControlRegistry): ControlDispatch {
+  return { dealControl: (list, source) => Promise.resolve(registry.dispatch(source, list)) };
+}
+
+const FROM_DEVICE: SignalSource = { origin: SignalOrigin.local };
 
 /**
  * The control-signal dealer of the board host page: after a list's own handler has run, the list is
@@ -46,24 +52,27 @@ const noHandlers: ControlDispatch = { dealControl: () => Promise.resolve(undefin
 export class SignalDealerImp {
   /** Follows the board background notice with the bridge page's background colour. */
   setColor: ((colour: number) => void) | undefined;
+  /** Where the handlers of the screen's controls are registered. */
+  readonly registry: ControlRegistry;
   protected readonly dispatch: ControlDispatch;
   private readonly context: RoutingContext;
 
   constructor(private readonly options: SignalDealerOptions) {
-    this.dispatch = options.dispatch ?? noHandlers;
+    this.registry = options.registry ?? new ControlRegistry();
+    this.dispatch = options.dispatch ?? registryDispatch(this.registry);
     this.context = options.context ?? noClassContext;
   }
 
   /** A control (type 1) goes through as it is; a test signal (type 2) as [39, its items...]. */
-  async dealMessage(type: number, list: ControlList): Promise<void> {
+  async dealMessage(type: number, list: ControlList, source: SignalSource = FROM_DEVICE): Promise<void> {
     log.info(`signalDealer get message ${printedArgs(redactControl(list))} of ${type}`);
-    if (type === SignalType.control) await this.dealSpecificControl(list);
-    else if (type === SignalType.test) await this.dealSpecificControl([TEST_CODE, ...list]);
+    if (type === SignalType.control) await this.dealSpecificControl(list, source);
+    else if (type === SignalType.test) await this.dealSpecificControl([TEST_CODE, ...list], source);
   }
 
-  /** Runs the list's own handler, then routes it; a failing handler stops the list before anything is sent. */
-  async dealSpecificControl(list: ControlList): Promise<true> {
-    await this.dispatch.dealControl(list);
+  /** Runs the list's own handler, then routes it; a failing dispatch stops the list before anything is sent. */
+  async dealSpecificControl(list: ControlList, source: SignalSource = FROM_DEVICE): Promise<true> {
+    await this.dispatch.dealControl(list, source);
     const code = list[0];
     const session = this.context.classSession();
     const store = this.context.currentStore();
@@ -99,9 +108,15 @@ const CLASSROOM_ONLY_CODES: ReadonlySet<unknown> = new Set([8, 20, 32]);
 
 /** The dealer of "1280x720" boards. */
 export class NewSignalDealerImp extends SignalDealerImp {
-  override async dealSpecificControl(list: ControlList): Promise<true> {
-    if (!CLASSROOM_ONLY_CODES.has(list[0])) return super.dealSpecificControl(list);
-    await this.dispatch.dealControl(list);
+  override async dealSpecificControl(list: ControlList, source: SignalSource = FROM_DEVICE): Promise<true> {
+    if (!CLASSROOM_ONLY_CODES.has(list[0])) return super.dealSpecificControl(list, source);
+    await this.dispatch.dealControl(list, source);
     return true;
   }
+}
+
+/** "#RRGGBB" (whatever the first character is) as an opaque 32-bit ARGB colour; none when it is no such text. */
+export function hashColour(value: unknown): number | undefined {
+  if (typeof value !== "string" || !/^.[0-9a-fA-F]{6}$/.test(value)) return undefined;
+  return (0xff000000 | Number.parseInt(value.slice(1), 16)) >>> 0;
 }

@@ -1,4 +1,5 @@
-import { Real, Reals, realText, redact, redactControl } from "@velto/services";
+import { Real, Reals, realText } from "../json/jsonWriter";
+import { redact, redactControl } from "./redact";
 
 /**
  * A value as the log lines print it: texts bare, lists "[a, b]", maps "{key: value}", reals with their

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HeldNotices } from "./heldNotices";
 import type { AccessoryStoreView, ClassSessionView, ControlList, RoutingContext } from "./routingContext";
-import { NewSignalDealerImp, SignalDealerImp, type ControlDispatch } from "./signalDealer";
+import { hashColour, NewSignalDealerImp, SignalDealerImp, type ControlDispatch } from "./signalDealer";
 import { ZametEvent } from "./zametEvent";
 
 type Session = Partial<Omit<ClassSessionView, "mobileTeachingQueue">>;
@@ -135,6 +135,18 @@ describe("routing of a control list after its handler", () => {
     });
     dealer.eventReceived(new ZametEvent("accessory_ready"));
     expect([seen, sent]).toEqual([["accessory_ready"], ["event accessory_ready"]]);
+  });
+});
+
+describe("hashColour", () => {
+  it.each<[unknown, number | undefined]>([
+    ["#F5F8FA", 0xfff5f8fa],
+    ["#2e3038", 0xff2e3038],
+    ["F5F8FA", undefined],
+    ["#FFF", undefined],
+    [0xf5f8fa, undefined],
+  ])("reads the colour %j", (value, colour) => {
+    expect(hashColour(value)).toBe(colour);
   });
 });
 

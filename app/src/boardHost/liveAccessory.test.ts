@@ -1,0 +1,96 @@
+/**
+ * Two members of one "1280x720" class, each a board host page of its own over the loopback class
+ * server: what one sends on the accessory socket reaches the handler the other registered.
+ */
+import { BoardContext, MeetingConfig, UserManager, type MeetingConfigService } from "@velto/board";
+import { ClassroomContext, type ControlList, type SignalSource } from "@velto/layouts";
+import { log, realTime, RespData } from "@velto/services";
+import { MemoryPreferenceStore } from "@velto/testing";
+import { LoopbackClassServer, WsSocketFactory, type MemberAddress } from "@velto/testing/node";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LoopbackPlainSockets, liveSessionFactories, type LiveBoardPorts } from "./liveBoardPorts";
+import { boardHostHarness } from "./testBoardHost";
+import { ZametRecorder } from "./zametRecorder";
+
+const DEV_PAGE = "http://127.0.0.1:5173/";
+const MEETING = "m9";
+
+let server: LoopbackClassServer | undefined;
+const boards: ZametRecorder[] = [];
+afterEach(async () => {
+  for (const board of boards.splice(0)) board.tearDown();
+  BoardContext.current?.dispose();
+  await server?.close();
+  server = undefined;
+  vi.restoreAllMocks();
+});
+
+/** The configuration service of the accessory socket, answering where the loopback server listens. */
+function accessoryConfig(classServer: LoopbackClassServer, member: MemberAddress): MeetingConfigService {
+  return {
+    balanceClient: { currentHost: "127.0.0.1" },
+    getMeetingConfig: async () => {
+      const answer = new RespData<MeetingConfig>(0);
+      answer.obj = MeetingConfig.fromMap(classServer.meetingConfig(member));
+      return answer;
+    },
+  };
+}
+
+/** A member's board host page on its own in-memory host, started on a screen context of its own. */
+function memberBoard(classServer: LoopbackClassServer, member: Required<Pick<MemberAddress, "userId" | "userType">>) {
+  const harness = boardHostHarness();
+  const address: MemberAddress = { meetingId: MEETING, ...member };
+  harness.answer("zametMethod.getMeetingQuery", () => `wss://127.0.0.1:${classServer.boardPort}${classServer.query(address)}`);
+  const users = new UserManager({ clock: realTime });
+  const live: LiveBoardPorts = {
+    users,
+    live: {
+      sockets: new LoopbackPlainSockets(new WsSocketFactory(), DEV_PAGE),
+      preferences: new MemoryPreferenceStore(),
+      meetingConfigs: { zametBalance: accessoryConfig(classServer, address), accessoryBalance: accessoryConfig(classServer, address) },
+      userAgent: () => '["android","pad","14","1280.0x800.0"]',
+      joinFacts: async () => ({ cameraInfo: undefined, liveConnect: false, shouldOpenCamera: false, permanentlyMuted: false, deviceSize: { width: 1280, height: 800 }, avatar: "", groupIds: [] }),
+    },
+  };
+  const board = new ZametRecorder(
+    { recorderType: 1, dimension: "1280x720", loginName: member.userId, userName: member.userId, userType: member.userType },
+    {
+      channel: harness.module.boardChannel,
+      handles: harness.module.board,
+      // The accessory socket opens after a real delay.
+      ports: { ...harness.ports, time: realTime, users, sessionFactories: liveSessionFactories(live) },
+      setBackgroundColour: () => {},
+    },
+  );
+  const screen = new ClassroomContext({ time: realTime, roster: users });
+  board.start(screen);
+  boards.push(board);
+  return { board, screen };
+}
+
+const accessoryJoined = (classServer: LoopbackClassServer, memberId: string) =>
+  classServer.nextFrame((frame) => frame.kind === "accessory" && frame.memberId === memberId && frame.frame === "c[21]", { includePast: true, timeoutMs: 8000 });
+
+describe("the accessory socket between two members", () => {
+  it("brings one member's quiz control and chat message to the handlers the other registered", async () => {
+    for (const level of ["debug", "info", "warn"] as const) vi.spyOn(log, level).mockImplementation(() => {});
+    server = await LoopbackClassServer.start();
+    const teacher = memberBoard(server, { userId: "t01", userType: "speaker" });
+    const student = memberBoard(server, { userId: "s01", userType: "listener" });
+    const heard: string[] = [];
+    const note = (list: ControlList, source: SignalSource) => void heard.push(`${source.origin}/${source.channel} ${JSON.stringify(list)}`);
+    student.board.dealer.addAccessDealer(1, 61, note);
+    student.board.dealer.addAccessDealer(3, 1, note);
+    // The same code as a board control is the student's own handler, which the accessory list must not reach.
+    student.board.dealer.addDealer(61, () => void heard.push("board handler"));
+    await Promise.all([accessoryJoined(server, "t01"), accessoryJoined(server, "s01")]);
+
+    teacher.board.dealer.sendAccessoryMessage(1, [61, 1, "q-1"]);
+    teacher.board.dealer.sendAccessoryMessage(3, [1, "look at page 2"]);
+
+    await vi.waitFor(() => expect(heard).toHaveLength(2), { timeout: 5000 });
+    expect(heard.sort()).toEqual(['accessorySocket/1 [61,1,"q-1"]', 'accessorySocket/3 [1,"look at page 2"]']);
+    expect(server.framesOf(MEETING, "t01", "accessory")).toEqual(expect.arrayContaining(['c[61,1,"q-1"]', 'm[1,"look at page 2"]']));
+  }, 20_000);
+});

@@ -1,0 +1,49 @@
+// @vitest-environment happy-dom
+import { FakeTime } from "@velto/testing";
+import { act } from "react";
+import { createRoot } from "react-dom/client";
+import { beforeAll, describe, expect, it } from "vitest";
+import { ClassroomContext } from "./classroomContext";
+import { ClassroomProvider, useClassroom } from "./ClassroomProvider";
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+function ContextProbe({ seen }: { seen: ClassroomContext[] }) {
+  seen.push(useClassroom());
+  return null;
+}
+
+describe("ClassroomProvider", () => {
+  it("hands its context to the views below", () => {
+    const context = new ClassroomContext({ time: new FakeTime() });
+    const seen: ClassroomContext[] = [];
+    const root = createRoot(document.createElement("div"));
+    act(() =>
+      root.render(
+        <ClassroomProvider context={context}>
+          <ContextProbe seen={seen} />
+        </ClassroomProvider>,
+      ),
+    );
+    act(() => root.unmount());
+    expect(seen).toEqual([context]);
+  });
+
+  it("names the missing provider to a view outside one", () => {
+    const root = createRoot(document.createElement("div"));
+    let failure: unknown;
+    function Outside() {
+      try {
+        useClassroom();
+      } catch (error) {
+        failure = error;
+      }
+      return null;
+    }
+    act(() => root.render(<Outside />));
+    act(() => root.unmount());
+    expect(String(failure)).toContain("no ClassroomProvider above this view");
+  });
+});

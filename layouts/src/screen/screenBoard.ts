@@ -1,0 +1,40 @@
+import type { RecorderController, RecorderState, UserManager } from "@velto/board";
+import type { WindowManager } from "@velto/kit";
+import type { ReactNode } from "react";
+import type { ClassroomContext } from "../context/classroomContext";
+import type { BoardPageArguments } from "./boardKinds";
+
+/** The board of a screen as the screen root drives it; the board host page builds it. */
+export interface ScreenBoard {
+  readonly startup: BoardPageArguments;
+  /** The class's members for the screen's context; none on a board without a class. */
+  readonly roster: UserManager | undefined;
+  /** Builds the board on the screen's context; a failure leaves nothing behind. */
+  start(context: ClassroomContext): void;
+  tearDown(): void;
+  /** Started and not yet torn down. */
+  readonly isRunning: boolean;
+  /** What the screen shows of the running board. */
+  state(): ScreenBoardState;
+}
+
+export interface ScreenBoardState {
+  readonly controller: RecorderController;
+  /** None for a kind of board this build has no session for. */
+  readonly session: RecorderState | undefined;
+  /** Chat words the host forbade before this board existed. */
+  readonly prohibitedWords: readonly string[] | undefined;
+}
+
+/** What a screen part and a feature see of the board screen they are on. */
+export interface BoardScreenView extends ScreenBoardState {
+  readonly context: ClassroomContext;
+  readonly windows: WindowManager;
+  readonly startup: BoardPageArguments;
+}
+
+/** A view placed over the board (a toolbar, a bar, a window opener); nothing where it does not apply. */
+export type BoardScreenPart = (screen: BoardScreenView) => ReactNode;
+
+/** Makes a feature's store once the board has started, and puts it into its slot of the context. */
+export type ScreenFeature = (screen: BoardScreenView) => void;
