@@ -76,18 +76,6 @@ describe("live head", () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ["a local file", "/sdcard/a.png", false],
-    ["a file address", "file:///data/a.png", false],
-    ["a script address", "javascript:alert(1)", false],
-    ["a web address", "https://cdn.example/a.png", true],
-    ["a plain web address", "HTTP://cdn.example/a.png", true],
-    ["the placeholder of an upload", "uploading.jpg", true],
-  ])("takes a picture at %s: %s", (_name, path, taken) => {
-    expect(live(begin).convertToCmd([[1, 1], 1, 4, path, [0, 0], [10, 10]]) !== null).toBe(taken);
-    expect(live(begin).convertToCmd([[1, 1], 2, 4, path]) !== null).toBe(taken);
-  });
-
   it("checks pictures embedded in other commands too", () => {
     const embedded = live(begin).withHead(draftHead);
     expect(embedded.convertToCmd([[1, 1], 1, 4, "file:///a.png", [0, 0], [10, 10]])).toBeNull();
@@ -96,6 +84,48 @@ describe("live head", () => {
   it("writes [layer, page] and no time", () => {
     const cmd = new LocalConverter().convertToCmd([[1, 3, 100], 54, 0])!;
     expect(writeJson(live(begin).encodeCmd(cmd))).toBe("[[1,3],54,0]");
+  });
+});
+
+describe("file references from peers", () => {
+  /** Every place a command names a file that the board opens. */
+  const carriers: [string, (ref: string) => unknown[]][] = [
+    ["a picture's address", (ref) => [[1, 1], 1, 4, ref, [0, 0], [10, 10]]],
+    ["a prepared board's picture name", (ref) => [[1, 1], 1, 4, ["pb", ref], [0, 0], [10, 10]]],
+    ["an uploaded picture's address", (ref) => [[1, 1], 2, 4, ref]],
+    ["a picture bubble", (ref) => [[1, 1], 301, 5, 0, [0, 0], null, ref]],
+    ["an audio bubble", (ref) => [[1, 1], 301, 5, 3, [0, 0], null, ref]],
+    ["a document layer", (ref) => [[0, 0], 34, 10, 3, 5, "T", [0, 0], [480, 360], ref]],
+    ["a media layer bound to a slide", (ref) => [[0, 0], 34, 19, 3, 5, "T", [0, 0], [480, 360], [2, 7, ref]]],
+    ["a media source", (ref) => [[3, 0], 37, ref, 0, true]],
+    ["a media source bound to a slide", (ref) => [[3, 0], 37, [2, 7, ref], 0, true]],
+  ];
+  const refs: [string, string, boolean][] = [
+    ["a web address", "https://cdn.example/a.png", true],
+    ["a plain web address in capitals", "HTTP://cdn.example/a.png", true],
+    ["the placeholder of an upload", "uploading.jpg", true],
+    ["a name under the board's files", "media/a.png", true],
+    ["a local path", "/sdcard/a.png", false],
+    ["a file address", "file:///data/a.png", false],
+    ["a script address", "javascript:alert(1)", false],
+    ["a content address", "content://media/1", false],
+    ["a name climbing out", "../../data/a.png", false],
+    ["a web address with credentials", "https://user:pass@cdn.example/a.png", false],
+    ["a web address with a user", "https://user@cdn.example/a.png", false],
+  ];
+  const cases = carriers.flatMap(([carrier, list]) => refs.map(([name, ref, taken]) => [carrier, name, taken, list(ref)] as const));
+
+  it.each(cases)("on the live socket, %s at %s is taken: %s", (_carrier, _name, taken, list) => {
+    expect(live(begin).convertToCmd(list) !== null).toBe(taken);
+    expect(errors).toHaveBeenCalledTimes(taken ? 0 : 1);
+  });
+
+  it.each(carriers)("a draft keeps %s at a local path", (_carrier, list) => {
+    expect(new LocalConverter().convertToCmd(list("/sdcard/velto/lesson1/a.png"))).not.toBeNull();
+  });
+
+  it("a text bubble may say anything", () => {
+    expect(live(begin).convertToCmd([[1, 1], 301, 5, 1, [0, 0], null, "/etc/hosts"])).not.toBeNull();
   });
 });
 

@@ -4,10 +4,11 @@
  * front. A list that cannot be read costs one error line and is dropped; the next one decodes.
  */
 import { log } from "@velto/services";
-import { DEFAULT_ENCODE_CONTEXT, type CmdClass, type CmdDecoder, type CmdInfo, type ElementCmd, type EncodeContext } from "./cmdInfo";
+import { DEFAULT_ENCODE_CONTEXT, type CmdClass, type CmdDecoder, type CmdInfo, type EncodeContext } from "./cmdInfo";
 import { draftHead, liveHead, recordHead, type CmdHead, type LiveClock } from "./cmdHead";
 import { cmdTable } from "./cmdTable";
-import { CmdParseError } from "./listReader";
+import { checkNesting, previewJson } from "./listReader";
+import { checkPeerFileReferences } from "./peerFileRefs";
 import { RawCmd } from "./rawCmd";
 
 export interface ConverterOptions {
@@ -22,15 +23,7 @@ export interface ConverterOptions {
 /** Longest text of a failed list that goes into the log. */
 const LOGGED_LIST_CHARS = 2000;
 
-function listText(list: unknown): string {
-  let text: string;
-  try {
-    text = JSON.stringify(list) ?? String(list);
-  } catch {
-    text = String(list);
-  }
-  return text.length > LOGGED_LIST_CHARS ? text.slice(0, LOGGED_LIST_CHARS) + "…" : text;
-}
+const listText = (list: unknown): string => previewJson(list, LOGGED_LIST_CHARS);
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -51,10 +44,16 @@ export class BaseConverter implements CmdDecoder {
     return new BaseConverter(head, this.options);
   }
 
+  /** Lists embedded in a key frame carry [layer, page] heads; a record's own head is a time. */
+  embeddedDecoder(): CmdDecoder {
+    return this.withHead(draftHead);
+  }
+
   /** One list form, head included, as a command; null (and one error line) when it cannot be read. */
   convertToCmd(list: unknown): CmdInfo | null {
     try {
       if (!Array.isArray(list)) throw new TypeError("a command is a list");
+      checkNesting(list, "the command");
       const code: unknown = list[1];
       if (typeof code !== "number" || !Number.isSafeInteger(code)) throw new TypeError(`type code ${listText(code)} is not an integer`);
       const cmdClass = this.table.get(code);
@@ -121,10 +120,15 @@ export class LiveConverter extends BaseConverter {
     super(liveHead(source), {
       ...options,
       checkCmd: (cmd) => {
-        checkPeerAddress(cmd);
+        checkPeerFileReferences(cmd);
         checkCmd?.(cmd);
       },
     });
+  }
+
+  /** A key frame's embedded commands carry live heads, with the sender as a third item. */
+  override embeddedDecoder(): CmdDecoder {
+    return this;
   }
 
   override convertToCmd(list: unknown): CmdInfo | null {
@@ -135,21 +139,6 @@ export class LiveConverter extends BaseConverter {
       return null;
     }
     return super.convertToCmd(list);
-  }
-}
-
-const PEER_ADDRESS_TAGS: ReadonlySet<string> = new Set(["ImageCmd", "UpdateImageCmd"]);
-const UPLOADING_PLACEHOLDER = "uploading.jpg";
-
-/**
- * A picture's address from a peer is a web address, or the placeholder of one still uploading; a
- * local path or another scheme would make this device load its own files.
- */
-function checkPeerAddress(cmd: CmdInfo): void {
-  if (!PEER_ADDRESS_TAGS.has(cmd.tag)) return;
-  const { path } = cmd as ElementCmd;
-  if (path !== undefined && !/^https?:\/\//i.test(path) && !path.endsWith(UPLOADING_PLACEHOLDER)) {
-    throw new CmdParseError(`address ${JSON.stringify(path.slice(0, 80))} is not a web address`);
   }
 }
 

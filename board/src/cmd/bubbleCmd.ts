@@ -2,6 +2,9 @@ import { TypeCmd, type CmdDecoder, type CmdList, type EncodeContext, type TypeIn
 import { fixedReals } from "./fix2";
 import { itemAt, readIntOrNull, readJsonValue, readPoint, readStringOrNull, type Point } from "./listReader";
 
+/** Bubble types: what a media note holds. */
+export const BubbleType = { image: 0, text: 1, video: 2, audio: 3, boardRecording: 7, link: 9 } as const;
+
 export interface BubbleInit extends TypeInit {
   offset?: Point;
   path?: string;

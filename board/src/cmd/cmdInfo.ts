@@ -26,6 +26,8 @@ export interface CmdDecoder {
   convertCmds(lists: readonly unknown[]): CmdInfo[];
   /** The same decoder reading another head (embedded commands carry [layer, page]). */
   withHead(head: CmdHead): CmdDecoder;
+  /** The decoder of the lists a key frame embeds on this channel. */
+  embeddedDecoder(): CmdDecoder;
 }
 
 /** A command class as the type-code table holds it: its constructor from the list form. */

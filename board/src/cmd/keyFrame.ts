@@ -3,7 +3,6 @@
  * The board uses it to create the layer of a generated or tagged video together with its tags.
  */
 import { CmdInfo, type CmdDecoder, type CmdList, type EncodeContext } from "./cmdInfo";
-import { draftHead } from "./cmdHead";
 import { itemAt, readList } from "./listReader";
 
 export interface KeyFrameInit {
@@ -33,7 +32,7 @@ export class KeyFrame extends CmdInfo {
     this.frameFlag = itemAt(list, 2) === 0;
     // Embedded commands carry [layer, page] heads on every channel, records included; a key frame
     // without embedded commands is written without item 3.
-    this.commands = list.length > 3 ? decoder.withHead(draftHead).convertCmds(readList(list[3], "item 3 (commands)")) : [];
+    this.commands = list.length > 3 ? decoder.embeddedDecoder().convertCmds(readList(list[3], "item 3 (commands)")) : [];
   }
 
   override encode(context?: EncodeContext): unknown[] {

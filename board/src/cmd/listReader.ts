@@ -13,19 +13,83 @@ export const MAX_GROUP_INDEX = 10_000;
 export const MAX_LAYER_ID = 100_000;
 export const MAX_PAGE_INDEX = 100_000;
 
+/**
+ * Deepest nesting of lists and objects a command may have, counted from its own list. A key frame's
+ * embedded command with a value checked by `readJsonValue` stays well within it.
+ */
+export const MAX_NESTING = 48;
+
 export class CmdParseError extends Error {
   override readonly name = "CmdParseError";
 }
 
-const describe = (value: unknown): string => {
-  if (value === undefined) return "nothing";
-  try {
-    const text = JSON.stringify(value);
-    return text.length > 40 ? text.slice(0, 40) + "…" : text;
-  } catch {
-    return typeof value;
+const describe = (value: unknown): string => (value === undefined ? "nothing" : previewJson(value, 40));
+
+/** Lists and objects nest at most `maxDepth` deep (`value` itself is level 1); walked without recursion. */
+export function nestsWithin(value: unknown, maxDepth: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [node, depth] = next;
+    if (node === null || typeof node !== "object") continue;
+    if (depth > maxDepth) return false;
+    for (const child of Array.isArray(node) ? node : Object.values(node)) {
+      if (child !== null && typeof child === "object") pending.push([child, depth + 1]);
+    }
   }
-};
+  return true;
+}
+
+/** Throws `CmdParseError` unless `value` nests at most `MAX_NESTING` deep. */
+export function checkNesting(value: unknown, what: string): void {
+  if (!nestsWithin(value, MAX_NESTING)) throw new CmdParseError(`${what}: nested deeper than ${MAX_NESTING} levels`);
+}
+
+/** Levels a preview shows before it writes "…" in place of what lies deeper. */
+const PREVIEW_DEPTH = 12;
+
+/**
+ * The JSON text of `value` cut to about `maxChars`, for log lines. Unlike `JSON.stringify` it never
+ * fails: deep values are cut off, and it stops building once the text is long enough.
+ */
+export function previewJson(value: unknown, maxChars: number): string {
+  const parts: string[] = [];
+  let length = 0;
+  const put = (text: string): boolean => {
+    parts.push(text);
+    length += text.length;
+    return length <= maxChars;
+  };
+  const scalar = (item: unknown, inList: boolean): string => {
+    if (typeof item === "string") return JSON.stringify(item.length > maxChars ? item.slice(0, maxChars) : item);
+    if (item === undefined) return inList ? "null" : "undefined";
+    if (typeof item === "number" || typeof item === "boolean" || item === null) return JSON.stringify(item);
+    return String(item);
+  };
+  const walk = (item: unknown, depth: number, inList: boolean): boolean => {
+    if (item === null || typeof item !== "object") return put(scalar(item, inList));
+    if (Array.isArray(item)) {
+      if (depth >= PREVIEW_DEPTH) return put("[…]");
+      if (!put("[")) return false;
+      for (let i = 0; i < item.length; i++) {
+        if (i > 0 && !put(",")) return false;
+        if (!walk(item[i], depth + 1, true)) return false;
+      }
+      return put("]");
+    }
+    if (depth >= PREVIEW_DEPTH) return put("{…}");
+    if (!put("{")) return false;
+    let first = true;
+    for (const key in item) {
+      if (!first && !put(",")) return false;
+      first = false;
+      if (!put(JSON.stringify(key) + ":") || !walk((item as Record<string, unknown>)[key], depth + 1, false)) return false;
+    }
+    return put("}");
+  };
+  const whole = walk(value, 0, false);
+  const text = parts.join("");
+  return whole && text.length <= maxChars ? text : text.slice(0, maxChars) + "…";
+}
 
 const fail = (what: string, expected: string, value: unknown): never => {
   throw new CmdParseError(`${what}: expected ${expected}, got ${describe(value)}`);

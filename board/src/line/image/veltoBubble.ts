@@ -3,9 +3,6 @@ import { BubbleCmd } from "../../cmd/bubbleCmd";
 import type { Size } from "../geometry/rect";
 import { ElementKind, VeltoPositionElement } from "../element/veltoElement";
 
-/** Bubble types: what a media note holds. */
-export const BubbleType = { image: 0, text: 1, video: 2, audio: 3, boardRecording: 7, link: 9 } as const;
-
 /** A pinned media note of a book recording (kind 8), opened in a bubble window. */
 export class VeltoBubble extends VeltoPositionElement {
   bubbleType: number;
