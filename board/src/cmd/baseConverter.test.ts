@@ -152,6 +152,35 @@ describe("record head", () => {
 describe("decoding failures and pass-through", () => {
   const draft = new LocalConverter();
 
+  const nested = (depth: number): unknown => {
+    let value: unknown = 1;
+    for (let i = 0; i < depth; i++) value = [value];
+    return value;
+  };
+
+  it.each([
+    ["a draft", draft, [[1, 1, 0], 4242, nested(5000)]],
+    ["the live socket", live(begin), [[1, 1], 4242, nested(5000)]],
+    ["a record", new RecordConverter(), [0, 4242, nested(5000)]],
+    ["a key frame's embedded list", draft, [[0, 0, 0], 20, 0, [[[1, 1], 4242, nested(5000)]]]],
+    ["an object nested deep", draft, [[1, 1, 0], 4242, JSON.parse('{"a":'.repeat(3000) + "1" + "}".repeat(3000))]],
+  ])("a list nested thousands deep from %s is dropped with one short line", (_name, converter, list) => {
+    expect(() => converter.convertToCmd(list)).not.toThrow();
+    expect(errors).toHaveBeenCalledOnce();
+    expect(String(errors.mock.calls[0]![0]).length).toBeLessThan(2200);
+  });
+
+  it("takes a list nested as deep as a key frame's embedded values go", () => {
+    expect(draft.convertToCmd([[0, 0, 0], 20, 0, [[[1, 1], 4242, nested(30)]]])).not.toBeNull();
+  });
+
+  it("cuts the line of a long failed list", () => {
+    expect(draft.convertToCmd([[1, 1, 0], "8", new Array(100_000).fill(1.5)])).toBeNull();
+    const line = String(errors.mock.calls[0]![0]);
+    expect(line).toMatch(/^parse \[\[1,1,0\],"8",\[1\.5,1\.5,/);
+    expect(line.length).toBeLessThan(2200);
+  });
+
   it.each([
     ["a text type code", [[1, 1, 0], "8", 1]],
     ["a list of one item", [[1, 1, 0]]],

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { log, writeJson } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { LiveConverter, LocalConverter, type BaseConverter } from "./baseConverter";
-import type { CmdInfo } from "./cmdInfo";
+import { isCmd, type CmdInfo } from "./cmdInfo";
 import { fix2 } from "./fix2";
 import { AiCreateLayerCmd, BackgroundCmd, colorPairOfRgb, CreateLayerCmd, ScrollPos, SetSizeCmd, ShowPageCmd, SwitchPage, SyncPageCmd } from "./layerCmds";
 import { H5Action, H5ClearAction, H5Open, HojMeetingIdCmd, InsertPPT, Interaction, NoticePPT, OpenDocControlCmd, OpenDocument, PPTAction } from "./documentCmds";
@@ -27,6 +27,14 @@ const coord = fc.integer({ min: -1e7, max: 1e7 }).map((n) => n / 100).filter((x)
 const pair = fc.tuple(coord, coord);
 const json = fc.jsonValue().map((v) => JSON.parse(JSON.stringify(v)) as unknown);
 const jsonList = fc.array(json, { maxLength: 4 });
+/** Texts with neither a scheme nor a path in them: file names a member may send. */
+const plainTexts = (value: unknown): unknown => {
+  if (typeof value === "string") return value.replace(/[^\w ]/g, "_");
+  if (Array.isArray(value)) return value.map(plainTexts);
+  if (value !== null && typeof value === "object") return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, plainTexts(item)]));
+  return value;
+};
+const peerJson = json.map(plainTexts);
 const text = fc.string({ maxLength: 12 });
 const address = text.map((name) => `https://cdn.example/${encodeURIComponent(name)}`);
 const set = <T extends CmdInfo>(cmd: T, fields: Partial<T>): T => Object.assign(cmd, fields);
@@ -38,7 +46,7 @@ const createLayer = (make: (init: ConstructorParameters<typeof CreateLayerCmd>[0
       layerId: small,
       zIndex: opt(int),
       title: opt(text),
-      window: opt(fc.record({ offset: pair, size: pair, value1: opt(json.filter((v) => v !== null)) })),
+      window: opt(fc.record({ offset: pair, size: pair, value1: opt(peerJson.filter((v) => v !== null)) })),
     })
     .map(({ window, ...f }) => make({ ...f, ...window }));
 
@@ -68,7 +76,7 @@ const browserAddresses = fc.oneof(
 );
 
 const media = fc
-  .record({ source: fc.oneof(address, jsonList, fc.constant(null)), playTime: int, playing: opt(fc.boolean()), text: opt(text) })
+  .record({ source: fc.oneof(address, fc.array(peerJson, { maxLength: 4 }), fc.constant(null)), playTime: int, playing: opt(fc.boolean()), text: opt(text) })
   .map(({ source, playTime, playing, text }) =>
     set(new MediaCmd(), {
       path: typeof source === "string" ? source : u,
@@ -182,7 +190,12 @@ const channels = [
   {
     name: "live",
     roundTrip: (cmd: CmdInfo) => throughChannel(live, cmd),
-    where: (p: { layer: number; page: number }, cmd: CmdInfo) => (cmd.tag === "KeyFrame" ? { layer: 0, page: 0, time: u } : { ...p, time: LIVE_TIME }),
+    where: (p: { layer: number; page: number }, cmd: CmdInfo) => {
+      if (!isCmd(cmd, "KeyFrame")) return { ...p, time: LIVE_TIME };
+      // Embedded commands arrive with the key frame and take its arrival time.
+      for (const inner of cmd.commands) inner.time = LIVE_TIME;
+      return { layer: 0, page: 0, time: u };
+    },
   },
   { name: "record", roundTrip: throughRecord, where: (p: { layer: number; time: number }) => ({ layer: p.layer, page: 0, time: p.time }) },
 ];

@@ -92,7 +92,7 @@ const textCmd = (make: (init: ConstructorParameters<typeof TextCmd>[0]) => TextC
     });
 
 const bubble = fc
-  .record({ id, kind: small, offset: pair, path: opt(text), info: json, duration: opt(small) })
+  .record({ id, kind: small, offset: pair, path: opt(text), info: fc.oneof(address, json.filter((v) => typeof v !== "string")), duration: opt(small) })
   .map((f) => new BubbleCmd(f));
 
 const editValue = fc.oneof(finite, fc.array(finite, { maxLength: 6 }));

@@ -52,19 +52,25 @@ describe("key frames", () => {
   });
 
   it.each([
-    ["live socket", live, { layer: 0, page: 0, time: undefined }],
-    ["draft", draft, { layer: 0, page: 0, time: 7000 }],
-  ])("read from the %s, embedded commands take their places from their own heads", (_name, converter, place) => {
+    ["live socket", live, { layer: 0, page: 0, time: undefined }, 500],
+    ["draft", draft, { layer: 0, page: 0, time: 7000 }, undefined],
+  ])("read from the %s, embedded commands take their places from their own heads", (_name, converter, place, embeddedTime) => {
     const sent = taggedVideo();
     sent.commands.push(new ShowPageCmd({ layer: 4, pageNo: 1 }));
     const read = converter.convertToCmd(JSON.parse(writeJson(converter.encodeCmd(sent)))) as KeyFrame;
     expect({ layer: read.layer, page: read.page, time: read.time }).toEqual(place);
     expect(read.frameFlag).toBe(true);
     expect(read.commands.map((cmd) => [cmd.tag, cmd.layer, cmd.page, cmd.time])).toEqual([
-      ["CreateLayerCmd", 0, 0, undefined],
-      ["AiTagInfosCmd", 0, 0, undefined],
-      ["ShowPageCmd", 4, 0, undefined],
+      ["CreateLayerCmd", 0, 0, embeddedTime],
+      ["AiTagInfosCmd", 0, 0, embeddedTime],
+      ["ShowPageCmd", 4, 0, embeddedTime],
     ]);
+  });
+
+  it("on the live socket, an embedded command whose head names its sender keeps it; a picture at a local path is dropped", () => {
+    const read = live.convertToCmd([0, 20, 0, [[[4, 1, "u7"], 36, 2], [[1, 1], 1, 9, "/sdcard/a.png", [0, 0], [5, 5]]]]) as KeyFrame;
+    expect(read.commands.map((cmd) => [cmd.tag, cmd.layer, cmd.page, cmd.senderId])).toEqual([["ShowPageCmd", 4, 1, "u7"]]);
+    expect(errors).toHaveBeenCalledOnce();
   });
 
   it("embedded commands read with [layer, page] even inside a record", () => {

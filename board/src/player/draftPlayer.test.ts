@@ -83,6 +83,17 @@ async function draftWorld(cmdTimes: readonly number[], mp3Bytes?: number) {
 }
 
 describe("the draft player", () => {
+  it("drops a line nested thousands deep and replays every other one", async () => {
+    const world = await playerWorld();
+    const [first, ...rest] = draftListsOf(lessonCmds([0, 2000]));
+    const deepLine = `\n[[1,1,1000],4242,${"[".repeat(5000)}1${"]".repeat(5000)}],`;
+    await world.files.writeText(DRAFT, draftText([first!]) + deepLine + draftText(rest).slice(2));
+    const player = new DraftPlayer({ ...world.options, onClose: vi.fn() });
+    expect(await player.load()).toBe(true);
+    await player.controller!.seekTo(2000, false);
+    expect(strokeIds(player.section)).toEqual([100, 101]);
+  });
+
   it("replays the draft with the sound track's length, or to its last command without one", async () => {
     const withTrack = await draftWorld([0, 2000], 72 * 100);
     expect(await withTrack.player.load()).toBe(true);
