@@ -296,6 +296,16 @@ describe("board frames", () => {
     client.end(1, true);
   });
 
+  it.each([["c[33]"], ['c[33,3,"5"]'], ["c[33,3,-1]"], ["c[33,3,1e9]"], ["c[33,3.5,5]"]])("drops the malformed page count %s with one line", async (frame) => {
+    const lines = captureLog();
+    const time = new FakeTime();
+    const host = new FakeBoardHost(time);
+    const client = new ZametLiveClient(clientPorts(time, { connect: () => Promise.reject(new Error("no socket")) }), host);
+    await expect(client.dealMessage(frame)).resolves.toBe(false);
+    expect(host.applied).toEqual([]);
+    expect(lines.filter((line) => line.includes("page count"))).toHaveLength(1);
+  });
+
   it("logs what it cannot read and goes on with the next frame", async () => {
     const lines = captureLog();
     const { member, host, client, ports, settle } = await joinBoard();

@@ -5,6 +5,7 @@
  */
 import { log, NO_STATUS_CODE } from "@velto/services";
 import { PageCountCmd } from "../../cmd/basicCmds";
+import { CmdParseError } from "../../cmd/listReader";
 import { DStatus } from "../../user/dStatus";
 import { SStatus } from "../../user/sStatus";
 import { BaseLiveClient, CLOSE_CODE_BASE, EndCode } from "./baseLiveClient";
@@ -135,7 +136,14 @@ export class ZametLiveClient extends BaseLiveClient {
       case ControlCode.session:
         return this.dealSessionControl(list);
       case ControlCode.pageCount: {
-        const cmd = PageCountCmd.fromSignal(list);
+        let cmd: PageCountCmd;
+        try {
+          cmd = PageCountCmd.fromSignal(list);
+        } catch (error) {
+          if (!(error instanceof CmdParseError)) throw error;
+          log.warn(`ZametLiveClient: page count dropped: ${error.message}`);
+          return false;
+        }
         this.liveState.processCmd(cmd);
         return false;
       }
