@@ -60,6 +60,20 @@ export function encodeRecordCmd(cmd: CmdInfo, context: EncodeContext = DEFAULT_E
   return list;
 }
 
+/** A page's commands in record form; one that cannot be written is left out with a line, not the record. */
+function encodeRecordPage(page: readonly CmdInfo[], context: EncodeContext): unknown[][] {
+  const lists: unknown[][] = [];
+  for (const cmd of page) {
+    try {
+      lists.push(encodeRecordCmd(cmd, context));
+    } catch (error) {
+      const which = cmd instanceof IDCmd ? cmd.id : cmd.cmdType;
+      log.error(`PInfo: ${cmd.tag} ${which ?? "null"} left out of the record: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+  return lists;
+}
+
 const PREPARED_BOARD_DEVICE = "tevrane";
 
 export class PInfo {
@@ -178,7 +192,7 @@ export class PInfo {
     return {
       audioPath: this.audioPath ?? "",
       duration: Math.trunc(this.duration),
-      layers: this.layers.map((layer) => layer.map((page) => page.map((cmd) => encodeRecordCmd(cmd, context)))),
+      layers: this.layers.map((layer) => layer.map((page) => encodeRecordPage(page, context))),
       version: real(this.version),
       enableObjectEraser: context.enableObjectEraser,
       d: sizeText(boardSize),

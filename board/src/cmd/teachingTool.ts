@@ -95,7 +95,10 @@ export class TeachingTool extends IDCmd implements PopAbleElement, LevelAbleElem
     const list = super.encode(context);
     // A shape without all its geometry (a shortened repeat as read) is written as it came.
     if (!this.encodeSpecial(list) || this.width === undefined) return list;
-    list.push(this.width, (this.color ?? []).slice(0, 3), this.selfActive);
+    // Readers take the colour's three components from the item after the width.
+    const color = this.color;
+    if (!color || color.length < 3) throw new Error(`${this.tag} ${this.id}: a shape with a width needs a colour of three components`);
+    list.push(this.width, color.slice(0, 3), this.selfActive);
     const angle = this.trailingAngle;
     // A rotation is written even without a line style, which would otherwise drop it.
     if (this.lineStyle !== undefined || (angle !== undefined && angle !== 0)) {

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log, writeJson } from "@velto/services";
 import { LocalConverter } from "./baseConverter";
 import type { CmdInfo } from "./cmdInfo";
+import { CreateLayerCmd } from "./layerCmds";
+import { PInfo } from "./pinfo";
 import type { TeachingTool } from "./teachingTool";
 import { ToolArcCmd, ToolArrowCmd, ToolFanshapeCmd, ToolLineCmd, ToolTriangleCmd } from "./toolLineCmds";
 import { ToolCircleCmd, ToolEllipseCmd, ToolParallelogramCmd, ToolRectCmd, ToolSquareCmd } from "./toolSquareCmds";
@@ -37,6 +39,27 @@ describe("shapes as written", () => {
     ],
   ])("%s", (_name, cmd, text) => {
     expect(wire(at(cmd))).toBe(text);
+  });
+});
+
+describe("shapes that cannot be written", () => {
+  it.each([
+    ["no colour", undefined],
+    ["an empty colour", []],
+    ["a colour of two components", [1, 2]],
+  ])("a square with a width and %s is refused", (_name, color) => {
+    const square = at(new ToolSquareCmd({ id: 9, x1: 1, y1: 2, w: 5, width: 3, color }));
+    expect(() => codec.encodeCmd(square)).toThrow(/colour/);
+  });
+
+  it("a sector read with a width alone is refused, and a record leaves it out with a line", () => {
+    const sector = decode<TeachingTool>([H, 109, 2, [0, 0, 1, 0, 0, 1], 2])!;
+    expect(() => codec.encodeCmd(sector)).toThrow(/colour/);
+    const board = new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726], time: 0 });
+    const stroke = decode([[1, 1, 5], 16, 3, 0, [1, 1], 4]);
+    const json = PInfo.fromList([board, Object.assign(sector, { time: 4 }), stroke!]).toJson();
+    expect(json.layers[1]!.flat().map((list) => (list as unknown[])[1])).toEqual([16]);
+    expect(log.error).toHaveBeenCalledWith(expect.stringMatching(/^PInfo: ToolFanshapeCmd 2 left out of the record: /));
   });
 });
 
