@@ -19,8 +19,6 @@ describe("draftFolderOf", () => {
     [{ rootPath: "/sd/mini/", path: "rec1" }, "/sd/mini/rec1"],
     [{ rootPath: "/sd/mini", path: "rec1/" }, "/sd/mini/rec1"],
     [{ rootPath: "/sd/mini", path: "a/b" }, "/sd/mini/a/b"],
-    [{ path: "/sd/mini/rec1/" }, "/sd/mini/rec1"],
-    [{ rootPath: "", path: "/sd/mini/rec1" }, "/sd/mini/rec1"],
   ])("%j is the folder %s", (info, folder) => {
     expect(draftFolderOf(info)).toBe(folder);
   });
@@ -37,6 +35,9 @@ describe("draftFolderOf", () => {
     ["a relative path alone", { path: "rec1" }],
     ["a path alone with ..", { path: "/sd/mini/../../data" }],
     ["the file system root", { path: "/" }],
+    ["an absolute folder without a root", { path: "/sd/mini/rec1/" }],
+    ["a folder of the device without a root", { path: "/sdcard" }],
+    ["an absolute folder under an empty root", { rootPath: "", path: "/sd/mini/rec1" }],
   ])("refuses %s", (_, info) => {
     expect(() => draftFolderOf(info)).toThrow();
   });

@@ -19,18 +19,20 @@ export function withoutTrailingSlash(path: string): string {
 }
 
 /**
- * The recording folder an entry names: "path" under "rootPath", or "path" alone. Deleting a draft
- * takes this folder with everything in it, and entries come from the host and from a file, so a
- * "path" may not climb out of its root, name the root itself, or be anything but a plain absolute
- * folder. Throws `DraftFolderRefused` (or `PathEscapeError`) instead.
+ * The recording folder an entry names: "path" under "rootPath". Deleting a draft takes this folder
+ * with everything in it, and entries come from the host and from a file, so a "path" may not climb
+ * out of its root or name the root itself, and an entry without a root names no folder at all: its
+ * "path" alone could be any folder of the device. Throws `DraftFolderRefused` (or `PathEscapeError`).
  */
 export function draftFolderOf(info: Pick<LessonInfo, "rootPath" | "path">): string {
   const { rootPath, path } = info;
   if (path === undefined) throw new DraftFolderRefused("the draft entry has no path");
-  // An empty root adds nothing in front of the path.
-  const hasRoot = rootPath !== undefined && rootPath.length > 0;
-  const folder = hasRoot ? joinUnder(rootPath, path) : normalizePath(path);
-  if (hasRoot && folder === normalizePath(rootPath)) {
+  // An empty root adds nothing in front of the path, so it confines nothing either.
+  if (rootPath === undefined || rootPath.length === 0) {
+    throw new DraftFolderRefused(`the draft entry ${JSON.stringify(path)} has no root folder to keep it in`);
+  }
+  const folder = joinUnder(rootPath, path);
+  if (folder === normalizePath(rootPath)) {
     throw new DraftFolderRefused(`path ${JSON.stringify(path)} names the root folder ${rootPath} itself`);
   }
   const segments = folder.split("/");
