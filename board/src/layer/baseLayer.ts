@@ -201,13 +201,14 @@ export abstract class MultiPageLayer extends BaseLayer {
 
   /**
    * Makes the page exist and asks for its content. Answers whether a page stood there before, or
-   * undefined (and a log line) for a page number beyond what a layer may hold.
+   * undefined (and a log line) for a page number beyond what a layer or the board may hold.
    */
   getPage(pageNo: number, newPageType?: number): boolean | undefined {
     if (!Number.isInteger(pageNo) || pageNo < 0 || pageNo > MAX_PAGE_INDEX) {
       log.warn(`getPage: page ${pageNo} of layer ${this.id} is out of range, dropped`);
       return undefined;
     }
+    if (!this.section.allowEmptySlots(pageNo - this.pages.length, `page ${pageNo} of layer ${this.id}`)) return undefined;
     while (this.pages.length < pageNo + 1) this.pages.push(undefined);
     const found = this.pages[pageNo];
     if (found?.hasContent) {
@@ -226,6 +227,7 @@ export abstract class MultiPageLayer extends BaseLayer {
       log.warn(`fillEmptyPage: page count ${pageNo} of layer ${this.id} is out of range, dropped`);
       return;
     }
+    if (!this.section.allowEmptySlots(pageNo + 1 - this.pages.length, `page count ${pageNo} of layer ${this.id}`)) return;
     while (this.pages.length <= pageNo) this.pages.push(undefined);
   }
 

@@ -40,6 +40,11 @@ const SMALL_BOARD_TYPES: ReadonlySet<number> = new Set([4, 14, 26]);
 const SCREEN_SHARE_TYPES: ReadonlySet<number> = new Set([8, 22, 24]);
 const AVATAR_ANNOTATION_TYPE = 30;
 const BROWSER_TYPE = 31;
+/**
+ * Empty layer and page slots a board may hold in all. Ids are dense lists, so a far id a peer names
+ * would otherwise allocate every slot below it; boards grow page by page and hold few holes.
+ */
+export const EMPTY_SLOT_BUDGET = 200_000;
 /** The colour of the dark board theme. */
 const BLACK_THEME_COLOR = 0xff2e3038;
 /** Code that carries the background to the classroom layer. */
@@ -82,6 +87,7 @@ export class Section extends Notifier {
       log.warn(`Section@createLayer: layer id ${id} is out of range, dropped`);
       return undefined;
     }
+    if (!this.allowEmptySlots(id - this.layers.length, `layer ${id}`)) return undefined;
     while (this.layers.length < id) this.layers.push(undefined);
     if (id < this.layers.length && this.layers[id]) {
       log.warn(`Section@createLayer: layer ${id} already exists`);
@@ -100,6 +106,19 @@ export class Section extends Notifier {
     this.layerCreated(layer);
     this.notifyListeners();
     return layer;
+  }
+
+  /** Whether `count` more empty slots fit in the board's budget; one line when they do not. */
+  allowEmptySlots(count: number, what: string): boolean {
+    if (count <= 0) return true;
+    let empty = 0;
+    for (const layer of this.layers) {
+      if (!layer) empty++;
+      else for (const page of layer.pages) if (!page) empty++;
+    }
+    if (empty + count <= EMPTY_SLOT_BUDGET) return true;
+    log.warn(`Section: ${what} would leave ${count} empty slots, beyond the board's ${EMPTY_SLOT_BUDGET}, dropped`);
+    return false;
   }
 
   /** Asks for a new layer's content; a replayed section loads it from its record. */

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
-import { BackgroundCmd, CreateLayerCmd } from "../cmd/layerCmds";
+import { FakeTime } from "@velto/testing";
+import { LiveConverter } from "../cmd/baseConverter";
+import { PageCountCmd } from "../cmd/basicCmds";
+import { BackgroundCmd, CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
+import { MAX_LAYER_ID, MAX_PAGE_INDEX } from "../cmd/listReader";
+import { EMPTY_SLOT_BUDGET } from "../layer/section";
 import { ZIndexCmd } from "../cmd/selectionCmds";
 import { LineCmd } from "../cmd/strokeCmds";
 import type { LiveRecorderSection } from "./liveRecorderSection";
@@ -155,6 +160,31 @@ describe("LiveRecorderSection", () => {
     const started = await startTestSession("live");
     return { ...started, section: started.session.section as LiveRecorderSection };
   }
+
+  it("holds only a bounded number of empty slots whatever layer and page numbers peers name", async () => {
+    const { section } = await live();
+    for (const level of ["info", "warn", "error", "debug"] as const) vi.spyOn(log, level).mockImplementation(() => {});
+    const warns = vi.mocked(log.warn);
+    const decoder = new LiveConverter({ clock: new FakeTime(), beginTime: () => 0 });
+    await section.processCmd(whiteboard());
+    // About 12 KB of frames: windows at far ids, each asked for its last page and the most pages.
+    for (let i = 0; i < 100; i++) {
+      const id = MAX_LAYER_ID - i;
+      for (const frame of [`[[0,0],34,1,${id},1,"",[0,0],[968,726]]`, `[[${id},0],36,${MAX_PAGE_INDEX}]`]) {
+        await section.processCmd(decoder.convertToCmd(JSON.parse(frame))!);
+      }
+      await section.processCmd(new PageCountCmd({ layer: id, count: MAX_PAGE_INDEX }));
+    }
+    const slots = section.layers.length + section.layers.reduce((sum, layer) => sum + (layer?.pages.length ?? 0), 0);
+    const taken = section.layers.filter((layer) => layer !== undefined);
+    expect(slots).toBeLessThanOrEqual(EMPTY_SLOT_BUDGET + 1000);
+    expect(warns.mock.calls.some(([line]) => String(line).includes("empty slots"))).toBe(true);
+    // Page by page, a board still grows.
+    const board = section.layers[1]!;
+    await section.processCmd(new ShowPageCmd({ layer: 1, pageNo: board.pages.length }));
+    expect(board.pageNo).toBe(board.pages.length - 1);
+    expect(taken.length).toBeGreaterThan(1);
+  });
 
   it("asks for the whole board when it is made", async () => {
     const { session } = await live();
