@@ -15,7 +15,12 @@ describe("frameBody", () => {
     expect(frameBody(frame)).toEqual(list);
   });
 
-  it.each([["c{}"], ['c"text"'], ["c[12,"]])("%s is refused", (frame) => {
+  it.each([
+    ["an object", "c{}"],
+    ["a text", 'c"text"'],
+    ["a cut list", "c[12,"],
+    ["a list nested 5000 deep", `c[21,${"[".repeat(5000)}${"]".repeat(5000)}]`],
+  ])("%s is refused", (_name, frame) => {
     expect(() => frameBody(frame)).toThrow(SyntaxError);
   });
 });

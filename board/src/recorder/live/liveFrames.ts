@@ -4,6 +4,7 @@
  * log only through `frameForLog`, and the device's heartbeat never does.
  */
 import { REDACTED, redactControl, redactText, TOKEN_CONTROL_CODES, writeJson } from "@velto/services";
+import { MAX_NESTING, nestsWithin } from "../../cmd/listReader";
 
 export const FrameKind = { command: "[", control: "c", test: "t", chat: "m" } as const;
 
@@ -43,6 +44,8 @@ export function frameBody(frame: string): unknown[] {
   const body = frame.slice(1);
   const decoded: unknown = JSON.parse(body.startsWith("[") ? body : "[" + body);
   if (!Array.isArray(decoded)) throw new SyntaxError(`frame body is not a list: ${frame.slice(0, 40)}`);
+  // The dealers' readers and log lines walk what they are given.
+  if (!nestsWithin(decoded, MAX_NESTING)) throw new SyntaxError(`frame body is nested deeper than ${MAX_NESTING} levels: ${frame.slice(0, 40)}`);
   return decoded;
 }
 
