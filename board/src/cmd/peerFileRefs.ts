@@ -4,30 +4,19 @@
  * let a peer make this device show its local files. So a peer may name only a web address without
  * credentials, or a plain name, which the board joins under its own files.
  */
+import { isWebAddress } from "@velto/services";
 import { BubbleType } from "./bubbleCmd";
 import { isCmd, type CmdInfo } from "./cmdInfo";
 import { CmdParseError } from "./listReader";
 
-const WEB_ADDRESS = /^https?:\/\//i;
 const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-
-/** An http or https address that parses and names no user or password. */
-export function isSafeWebAddress(address: string): boolean {
-  if (!WEB_ADDRESS.test(address)) return false;
-  try {
-    const url = new URL(address);
-    return (url.protocol === "http:" || url.protocol === "https:") && url.username === "" && url.password === "";
-  } catch {
-    return false;
-  }
-}
 
 /** A name relative to the board's files that stays inside them. */
 function isPlainName(name: string): boolean {
   return !ANY_SCHEME.test(name) && !name.startsWith("/") && !name.includes("\\") && !name.includes("\0") && !name.split("/").includes("..");
 }
 
-export const isSafePeerReference = (ref: string): boolean => isSafeWebAddress(ref) || isPlainName(ref);
+export const isSafePeerReference = (ref: string): boolean => isWebAddress(ref) || isPlainName(ref);
 
 /** Item 2 of a media binding [slide layer id, slide action id, media address]. */
 function bindingAddress(value: unknown): unknown {

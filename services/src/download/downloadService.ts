@@ -240,8 +240,19 @@ function failureText(address: string, failure: TransferFailure): string {
   return `${address}: ${describe(failure.error)}`;
 }
 
-/** Addresses come from peers and records; only web addresses are fetched, never local or script ones. */
-export const isWebAddress = (address: string): boolean => /^https?:\/\//i.test(address);
+/**
+ * Addresses come from peers and records; only web addresses are fetched, never local or script ones,
+ * nor ones that carry a user or password (which would reach the log and another server).
+ */
+export function isWebAddress(address: string): boolean {
+  if (!/^https?:\/\//i.test(address)) return false;
+  try {
+    const url = new URL(address);
+    return url.username === "" && url.password === "";
+  } catch {
+    return false;
+  }
+}
 
 function pathOf(address: string): string {
   try {

@@ -135,7 +135,8 @@ describe("picture downloads", () => {
     expect(await Promise.all(paths.map((path) => files.readText(path!)))).toEqual(["picture one/x.png?v=1", "picture two/x.png?v=1"]);
   });
 
-  it.each(["", "file:///data/secret.png", "javascript:alert(1)"])("%j is not fetched", async (address) => {
+  it.each(["", "file:///data/secret.png", "javascript:alert(1)", "with credentials"])("%j is not fetched", async (given) => {
+    const address = given === "with credentials" ? cdnAddress("x.png").replace("://", "://user:pass@") : given;
     expect(await settle(pictures().fetch(address))).toBeUndefined();
     expect(server.requests).toEqual([]);
   });
