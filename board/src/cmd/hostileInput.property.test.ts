@@ -122,8 +122,10 @@ const textLength = (value: unknown): number => {
   }
 };
 
-// A shape read with a width and no colour is kept as read and refused by every writer.
-const unwritable = (cmd: CmdInfo): boolean => cmd instanceof TeachingTool && cmd.width !== undefined && (cmd.color?.length ?? 0) < 3;
+// A shape read with a width and no colour is kept as read and refused by every writer, and so is a
+// key frame that holds one.
+const unwritable = (cmd: CmdInfo): boolean =>
+  isCmd(cmd, "KeyFrame") ? cmd.commands.some(unwritable) : cmd instanceof TeachingTool && cmd.width !== undefined && (cmd.color?.length ?? 0) < 3;
 
 const escaped = (error: unknown): boolean => error instanceof RangeError || error instanceof TypeError || error instanceof ReferenceError;
 
@@ -257,9 +259,23 @@ describe("the record reader", () => {
     d: fc.oneof(fc.constant("968.0x726.0"), text),
   });
 
+  // The old format: whiteboard pages under "cmds", slides under "ppt", page switches beside them.
+  const pages = fc.array(fc.array(hostileList(["record"]), { maxLength: 3 }), { maxLength: 3 });
+  const legacy = fc.record(
+    {
+      duration: fc.oneof(number, fc.constant(5000)),
+      cmds: fc.oneof(pages, anyValue),
+      ppt: fc.oneof(fc.array(hostileList(["record"]), { maxLength: 4 }), anyValue),
+      RecordedSwitchSectionSectionInfo: fc.array(number, { maxLength: 3 }),
+      RecordedSwitchSectionTimeInfo: fc.array(number, { maxLength: 3 }),
+      vs: anyValue,
+    },
+    { requiredKeys: ["duration"] },
+  );
+
   it("reads a record or refuses it with a record error, never a crash", () => {
     fc.assert(
-      fc.property(record, (json) => {
+      fc.property(fc.oneof(record, legacy), (json) => {
         const bytes = new TextEncoder().encode(textOf(json));
         try {
           readRecordFile(bytes);
