@@ -157,6 +157,11 @@ describe("decoding failures and pass-through", () => {
     for (let i = 0; i < depth; i++) value = [value];
     return value;
   };
+  const keyFrames = (depth: number): unknown[] => {
+    let list: unknown[] = [[1, 1], 36, 2];
+    for (let i = 0; i < depth; i++) list = [[0, 0, 0], 20, 0, [list]];
+    return list;
+  };
 
   it.each([
     ["a draft", draft, [[1, 1, 0], 4242, nested(5000)]],
@@ -164,6 +169,8 @@ describe("decoding failures and pass-through", () => {
     ["a record", new RecordConverter(), [0, 4242, nested(5000)]],
     ["a key frame's embedded list", draft, [[0, 0, 0], 20, 0, [[[1, 1], 4242, nested(5000)]]]],
     ["an object nested deep", draft, [[1, 1, 0], 4242, JSON.parse('{"a":'.repeat(3000) + "1" + "}".repeat(3000))]],
+    ["a picture's value", live(begin), [[1, 1], 1, 4, nested(5000), [0, 0], [1, 1]]],
+    ["key frames in key frames", draft, keyFrames(3000)],
   ])("a list nested thousands deep from %s is dropped with one short line", (_name, converter, list) => {
     expect(() => converter.convertToCmd(list)).not.toThrow();
     expect(errors).toHaveBeenCalledOnce();

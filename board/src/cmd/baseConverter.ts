@@ -7,7 +7,7 @@ import { log } from "@velto/services";
 import { DEFAULT_ENCODE_CONTEXT, type CmdClass, type CmdDecoder, type CmdInfo, type EncodeContext } from "./cmdInfo";
 import { draftHead, liveHead, recordHead, type CmdHead, type LiveClock } from "./cmdHead";
 import { cmdTable } from "./cmdTable";
-import { checkNesting, previewJson } from "./listReader";
+import { previewJson } from "./listReader";
 import { checkPeerFileReferences } from "./peerFileRefs";
 import { RawCmd } from "./rawCmd";
 
@@ -53,7 +53,6 @@ export class BaseConverter implements CmdDecoder {
   convertToCmd(list: unknown): CmdInfo | null {
     try {
       if (!Array.isArray(list)) throw new TypeError("a command is a list");
-      checkNesting(list, "the command");
       const code: unknown = list[1];
       if (typeof code !== "number" || !Number.isSafeInteger(code)) throw new TypeError(`type code ${listText(code)} is not an integer`);
       const cmdClass = this.table.get(code);

@@ -7,7 +7,7 @@
  */
 import { log, type Clock } from "@velto/services";
 import type { CmdHead } from "./cmdHead";
-import { CmdParseError, itemAt, readInt, readTruncated } from "./listReader";
+import { CmdParseError, itemAt, readInt, readJsonValue, readTruncated } from "./listReader";
 
 /** A list form as read from a channel. */
 export type CmdList = readonly unknown[];
@@ -243,7 +243,7 @@ export class ElementCmd extends IDCmd {
     super.parse(list, decoder);
     const item = itemAt(list, 3);
     if (typeof item === "string") this.path = item;
-    else this.rawValue = item;
+    else this.rawValue = readJsonValue(item, "item 3 (value)");
   }
 
   override encode(context?: EncodeContext): unknown[] {

@@ -3,7 +3,7 @@
  * The board uses it to create the layer of a generated or tagged video together with its tags.
  */
 import { CmdInfo, type CmdDecoder, type CmdList, type EncodeContext } from "./cmdInfo";
-import { itemAt, readList } from "./listReader";
+import { checkNesting, itemAt, readList } from "./listReader";
 
 export interface KeyFrameInit {
   frameFlag?: boolean;
@@ -32,7 +32,15 @@ export class KeyFrame extends CmdInfo {
     this.frameFlag = itemAt(list, 2) === 0;
     // Embedded commands carry [layer, page] heads on every channel, records included; a key frame
     // without embedded commands is written without item 3.
-    this.commands = list.length > 3 ? decoder.embeddedDecoder().convertCmds(readList(list[3], "item 3 (commands)")) : [];
+    if (list.length <= 3) {
+      this.commands = [];
+      return;
+    }
+    // Embedded lists are decoded by the decoder that reads this one, so key frames nested in key
+    // frames would recurse as deep as a peer nests them.
+    const commands = readList(list[3], "item 3 (commands)");
+    checkNesting(commands, "item 3 (commands)");
+    this.commands = decoder.embeddedDecoder().convertCmds(commands);
   }
 
   override encode(context?: EncodeContext): unknown[] {

@@ -14,8 +14,8 @@ export const MAX_LAYER_ID = 100_000;
 export const MAX_PAGE_INDEX = 100_000;
 
 /**
- * Deepest nesting of lists and objects a command may have, counted from its own list. A key frame's
- * embedded command with a value checked by `readJsonValue` stays well within it.
+ * Deepest nesting of a list that is walked whole: the commands a key frame embeds, a socket frame's
+ * body. Values a command keeps as read are bounded by `readJsonValue`, typed items by their readers.
  */
 export const MAX_NESTING = 48;
 
@@ -25,16 +25,22 @@ export class CmdParseError extends Error {
 
 const describe = (value: unknown): string => (value === undefined ? "nothing" : previewJson(value, 40));
 
-/** Lists and objects nest at most `maxDepth` deep (`value` itself is level 1); walked without recursion. */
+/**
+ * Lists and objects nest at most `maxDepth` deep (`value` itself is level 1). The walk stops at that
+ * depth, so its own recursion is bounded, and it allocates nothing.
+ */
 export function nestsWithin(value: unknown, maxDepth: number): boolean {
-  const pending: [unknown, number][] = [[value, 1]];
-  for (let next = pending.pop(); next; next = pending.pop()) {
-    const [node, depth] = next;
-    if (node === null || typeof node !== "object") continue;
-    if (depth > maxDepth) return false;
-    for (const child of Array.isArray(node) ? node : Object.values(node)) {
-      if (child !== null && typeof child === "object") pending.push([child, depth + 1]);
+  if (value === null || typeof value !== "object") return true;
+  if (maxDepth < 1) return false;
+  if (Array.isArray(value)) {
+    // Items are looked at in place: most are numbers, which need no copy to be told apart.
+    for (let i = 0; i < value.length; i++) {
+      if (typeof value[i] === "object" && value[i] !== null && !nestsWithin(value[i], maxDepth - 1)) return false;
     }
+    return true;
+  }
+  for (const key in value) {
+    if (!nestsWithin((value as Record<string, unknown>)[key], maxDepth - 1)) return false;
   }
   return true;
 }
