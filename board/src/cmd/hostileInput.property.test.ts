@@ -3,6 +3,7 @@
  * clients and the record reader. Seeded, so a failure is the same on every run.
  */
 import fc from "fast-check";
+import { gzipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log, writeJson, type SocketConnection } from "@velto/services";
 import { FakeTime } from "@velto/testing";
@@ -273,12 +274,25 @@ describe("the record reader", () => {
     { requiredKeys: ["duration"] },
   );
 
+  // Stored as gzip or as plain text, whole or with a byte changed or the end cut off.
+  const file = fc.record({
+    json: fc.oneof(record, legacy),
+    gzip: fc.boolean(),
+    hurt: fc.option(fc.record({ at: fc.nat(400), byte: fc.integer({ min: 0, max: 255 }), cut: fc.boolean() }), { nil: undefined }),
+  });
+  const CAP = 1024 * 1024;
+
   it("reads a record or refuses it with a record error, never a crash", () => {
     fc.assert(
-      fc.property(fc.oneof(record, legacy), (json) => {
-        const bytes = new TextEncoder().encode(textOf(json));
+      fc.property(file, ({ json, gzip, hurt }) => {
+        const text = new TextEncoder().encode(textOf(json));
+        let bytes = gzip ? gzipSync(text) : text;
+        if (hurt && bytes.length > 0) {
+          const at = hurt.at % bytes.length;
+          bytes = hurt.cut ? bytes.slice(0, at) : bytes.map((b, i) => (i === at ? hurt.byte : b));
+        }
         try {
-          readRecordFile(bytes);
+          readRecordFile(bytes, CAP);
         } catch (error) {
           expect(escaped(error), String(error)).toBe(false);
         }
