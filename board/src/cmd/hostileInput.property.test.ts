@@ -170,7 +170,7 @@ describe.each(Object.keys(converters) as (keyof typeof converters)[])("the %s he
 const slotsOf = (section: Section): number => section.layers.length + section.layers.reduce((sum, layer) => sum + (layer?.pages.length ?? 0), 0);
 
 describe("a live board fed damaged frames", () => {
-  it("applies each command whole, bounds its slots, and fails inside no page", async () => {
+  it("applies what it reads with no error inside a page and its empty slots within the budget", async () => {
     const { session } = await startTestSession("live");
     const section = session.section as LiveRecorderSection;
     const live = converters.live;
