@@ -135,4 +135,21 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     const texts = (await draftCommands(page, recordDir)).filter((command) => command[1] === 11).map((command) => [command[3], command[4], command[5]]);
     expect(texts.at(-1)).toEqual(["Hi", [48, expect.any(String)], [251, 40, 2]]);
   });
+
+  it("offers the select tool the host's options leave on, and marks it while the board selects", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    const toolbar = module.getByRole("toolbar");
+    const select = toolbar.getByRole("button", { name: "Select" });
+    const pen = toolbar.getByRole("button", { name: "Pen" });
+    // The board starts with the pen.
+    await expect.poll(() => pen.getAttribute("aria-pressed")).toBe("true");
+    expect(await select.getAttribute("aria-pressed")).toBe("false");
+    await select.click();
+    await expect.poll(() => module.getByTestId("board-session").textContent()).toMatch(/draw mode 0\b/);
+    await expect.poll(() => select.getAttribute("aria-pressed")).toBe("true");
+    expect(await pen.getAttribute("aria-pressed")).toBe("false");
+    // The simulator's host asks for undo and redo as well.
+    await toolbar.getByRole("button", { name: "Undo" }).waitFor();
+  });
 });

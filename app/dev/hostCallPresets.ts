@@ -23,9 +23,12 @@ export const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
 const boardUser = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker" };
 const studentUser = { loginName: "student02", userName: "Simulated Student", userType: "listener" };
 
+/** What a host app offers on its local recording's toolbar besides the defaults (select, every teaching tool). */
+const LOCAL_TOOLBAR_OPTIONS = { supportUndo: true, supportHighlighter: true };
+
 /** A local recording board ("recorder" type 2) writing its draft in `dirName` under the recordings' root. */
 export function localBoardArgs(dirName: string): Args {
-  return { ...boardUser, recorderType: 2, rootDirName: RECORD_ROOT, dirName, dimension: "1280x720", recordType: 1, topic: "Fractions", litMode: 7 };
+  return { ...boardUser, ...LOCAL_TOOLBAR_OPTIONS, recorderType: 2, rootDirName: RECORD_ROOT, dirName, dimension: "1280x720", recordType: 1, topic: "Fractions", litMode: 7 };
 }
 
 /** The host calls that start, move and end the module's screens, with the arguments a host would send. */

@@ -1,8 +1,7 @@
-import { useEffect, useState } from "react";
-import { ImageLayerContext, Player, type BoardPlayerOptions, type MenuStore, type RecorderState } from "@velto/board";
-import type { WindowManager } from "@velto/kit";
-import { BoardToolbar, ToolbarStore } from "@velto/classroom";
-import { BoardDealer, BoardScreenRoot, RecorderType, SignalDealerImp, useBoardImages, useClassroom, type BoardScreenPart } from "@velto/layouts";
+import { useState } from "react";
+import { ImageLayerContext, Player, type BoardPlayerOptions } from "@velto/board";
+import { localRecordingToolbar, toolbarPart } from "@velto/classroom";
+import { BoardDealer, BoardScreenRoot, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
 import { useModule } from "../shell/moduleContext";
@@ -10,13 +9,9 @@ import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
 import { readPlayerArguments } from "./screenArguments";
 
-/** A local recording on a pad: the speaker's vertical toolbar at the board's left edge. */
-const localRecordingToolbar: BoardScreenPart = ({ startup, controller, session, windows }) =>
-  session && controller.tool && startup.recorderType === RecorderType.local ? (
-    <LocalToolbar tool={controller.tool} session={session} windows={windows} />
-  ) : null;
-
-const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [localRecordingToolbar];
+/** The classroom's stores made for a board screen, and its views over the board. */
+const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar];
+const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart];
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
@@ -27,6 +22,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       time={ports.time}
       images={ports}
       parts={BOARD_SCREEN_PARTS}
+      features={BOARD_SCREEN_FEATURES}
       createBoard={(windows) =>
         new ZametRecorder(params, {
           channel: module.boardChannel,
@@ -39,18 +35,6 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       }
     />
   );
-}
-
-/** The speaker's toolbar of a local recording; its store lives as long as the tool state and session it acts on. */
-function LocalToolbar({ tool, session, windows }: { tool: MenuStore; session: RecorderState; windows: WindowManager }) {
-  const { time } = useClassroom();
-  const [store, setStore] = useState<ToolbarStore | undefined>(undefined);
-  useEffect(() => {
-    const made = new ToolbarStore({ tool, session, windows, time }, { userType: "speaker", classroom: false });
-    setStore(made);
-    return () => made.dispose();
-  }, [tool, session, windows, time]);
-  return store ? <BoardToolbar store={store} /> : null;
 }
 
 /**
