@@ -72,3 +72,5 @@ export * from "./download/downloadService";
 export { type DownloadProgress } from "./download/progress";
 export { cacheKeyOf, cacheIdOf, CacheKeyError } from "./download/cacheKey";
 export { DownloadTimeoutError } from "./download/transfer";
+export * from "./util/notifier";
+export * from "./util/translate";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { testBoardContext } from "../recorder/testSession";
 import { currentController, currentMenuStore } from "./boardContext";
 import { BookLocalRecorderStore, createMenuStore, DrawMode, LiveMenuStore, PrepareMenuStore, RecordStore, type ToolStateRecorder } from "./menuStore";
-import { ValueNotifier } from "../util/notifier";
+import { ValueNotifier } from "@velto/services";
 
 describe("BoardContext", () => {
   it("is the current board's until it is disposed, and a fresh one has its own counter", () => {

@@ -3,10 +3,9 @@
  * drawers are made with, and the board facts the content tree reads. One per board screen, held by
  * the board context; the toolbar and its popups build on it.
  */
-import { log } from "@velto/services";
+import { log, ValueNotifier, type Dispose } from "@velto/services";
 import type { BoardToolFacts, WindowGeometry } from "../layer/boardState";
 import { getColor, getColorWithOutAlpha, type ColorPair } from "../line/support/color";
-import { ValueNotifier, type Dispose } from "../util/notifier";
 
 /** Draw modes by number, as the host and the toolbar name them. */
 export const DrawMode = {

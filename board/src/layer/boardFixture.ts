@@ -6,7 +6,7 @@ import { FakeTime } from "@velto/testing";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { Size } from "../line/geometry/rect";
 import type { ElementContext } from "../line/support/elementContext";
-import type { Dispose } from "../util/notifier";
+import type { Dispose } from "@velto/services";
 import type {
   BoardKind,
   BoardSignals,

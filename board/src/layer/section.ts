@@ -8,7 +8,7 @@
  * from it and override the content requests. Overrides of `createLayer` run from the constructor
  * (layer 0 is created there), before a subclass's own fields are set.
  */
-import { log } from "@velto/services";
+import { log, Notifier, ValueNotifier } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { OffsetCmd, SizeCmd } from "../cmd/editCmds";
 import { CreateLayerCmd, type BackgroundCmd } from "../cmd/layerCmds";
@@ -16,7 +16,6 @@ import { MAX_LAYER_ID } from "../cmd/listReader";
 import type { DeleteCmd } from "../cmd/removalCmds";
 import type { ZIndexCmd } from "../cmd/selectionCmds";
 import type { TeachingTool } from "../cmd/teachingTool";
-import { Notifier, ValueNotifier } from "../util/notifier";
 import { ApplyQueue, type CmdTarget } from "./applyQueue";
 import type { BaseLayer, MultiPageLayer } from "./baseLayer";
 import { isLiveBoard, type BoardState } from "./boardState";

@@ -6,7 +6,7 @@
  */
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { CreateLayerCmd } from "../cmd/layerCmds";
-import { ValueNotifier } from "../util/notifier";
+import { ValueNotifier } from "@velto/services";
 import { LITLayer } from "./litLayer";
 import { LITPage } from "./page/litPage";
 import type { Section } from "./section";

@@ -3,7 +3,7 @@
  * player, as they read it of a recording board. The board is read-only; file names of the record
  * resolve inside the record directory.
  */
-import { log, type FileStore, type TimeSource } from "@velto/services";
+import { log, type FileStore, type TimeSource, ValueNotifier } from "@velto/services";
 import type { BoardKind, BoardSignals, BoardState, BoardToolFacts, WindowGeometry } from "../layer/boardState";
 import { StackingCounter } from "../layer/stackingCounter";
 import type { Size } from "../line/geometry/rect";
@@ -11,7 +11,6 @@ import type { ElementContext } from "../line/support/elementContext";
 import type { TextMeasurer } from "../line/support/textSize";
 import { joinFileBase, resolveFileName, type FileNameSource } from "../recorder/fileResolver";
 import type { HostMap } from "../context/boardPorts";
-import { ValueNotifier } from "../util/notifier";
 
 export const DEFAULT_PLAYER_DIMENSION: Size = { width: 968, height: 726 };
 

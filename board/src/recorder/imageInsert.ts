@@ -3,11 +3,10 @@
  * pictures one per page (`insertImages`), and the common end of both, `addImage`, which produces the
  * picture, stores or uploads its file and then confirms its stored address or removes it again.
  */
-import { log } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { UpdateImageCmd } from "../cmd/basicCmds";
 import { ImageCmd } from "../cmd/imageCmd";
 import { DeleteCmd } from "../cmd/removalCmds";
-import { translate } from "../context/translate";
 import type { BaseLayer } from "../layer/baseLayer";
 import { PDFLayer } from "../layer/documentLayers";
 import { LITPage } from "../layer/page/litPage";

@@ -4,7 +4,7 @@
  * a window's own events into commands. Each produces one command; the live board applies the ones
  * the class server must echo only when they come back.
  */
-import { log } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { LocalConverter } from "../cmd/baseConverter";
 import { AiTagInfosCmd } from "../cmd/aiCmds";
 import { H5Action, H5ClearAction, OpenDocControlCmd, PPTAction } from "../cmd/documentCmds";
@@ -12,7 +12,6 @@ import { BrowserModeCmd } from "../cmd/documentViewCmds";
 import { KeyFrame } from "../cmd/keyFrame";
 import { AiCreateLayerCmd, BackgroundCmd, CreateLayerCmd } from "../cmd/layerCmds";
 import { ClearCmd } from "../cmd/removalCmds";
-import { translate } from "../context/translate";
 import { isLiveBoard } from "../layer/boardState";
 import { MediaLayer } from "../layer/mediaLayers";
 import { LITPage } from "../layer/page/litPage";

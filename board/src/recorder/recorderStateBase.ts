@@ -5,7 +5,7 @@
  * adds the window, page, element and insert operations on top; the live, local, preparation and
  * book sessions derive from it and supply the abstract members.
  */
-import { log, type TimeSource } from "@velto/services";
+import { log, type TimeSource, Signal, ValueNotifier } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import type { OffsetCmd, SizeCmd } from "../cmd/editCmds";
 import { BackgroundCmd } from "../cmd/layerCmds";
@@ -19,7 +19,6 @@ import { pointOf, sizeOf } from "../layer/pairs";
 import type { StackingCounter } from "../layer/stackingCounter";
 import { Rect, type Size } from "../line/geometry/rect";
 import type { ElementContext } from "../line/support/elementContext";
-import { Signal, ValueNotifier } from "../util/notifier";
 import { drawerFor, type BasicDrawer } from "./drawers";
 import type { BoardViewPort } from "./pageOperations";
 import { inactivePageElement } from "./elementOperations";

@@ -6,7 +6,7 @@
 import { createContext, useContext } from "react";
 import type { BoardKind } from "../layer/boardState";
 import type { Size } from "../line/geometry/rect";
-import type { Signal } from "../util/notifier";
+import type { Signal } from "@velto/services";
 
 /** What the board views read of their board session or player. */
 export interface ZametViewState {

@@ -5,8 +5,15 @@
  * range. The classroom's rich manager derives from it and replaces the hooks marked overridable.
  */
 import { printedValue, type UserInfo, type UserType } from "@velto/records";
-import { log, realTime, type Clock } from "@velto/services";
-import { Notifier, ValueNotifier, type Dispose, type Listener as ChangeListener } from "../util/notifier";
+import {
+  log,
+  realTime,
+  type Clock,
+  Notifier,
+  ValueNotifier,
+  type Dispose,
+  type Listener as ChangeListener,
+} from "@velto/services";
 import { applyAccessoryDStatus, applyAccessorySStatus } from "./accessoryLists";
 import { Assistant, BaseUser, Listener, Speaker, Visitor, WebAssistant, WebListener, WebVisitor } from "./baseUser";
 import { CHAT_FLAG_BITS, DStatus, Power } from "./dStatus";

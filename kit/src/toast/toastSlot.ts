@@ -4,8 +4,7 @@
  * cancels every pending step of it.
  */
 import type { ReactNode } from "react";
-import { Notifier } from "@velto/board";
-import { log, type Cancel, type TimeSource } from "@velto/services";
+import { log, type Cancel, type TimeSource, Notifier } from "@velto/services";
 import type { Offset } from "../window/geometry";
 
 export type ToastPosition = "top" | "right" | "bottom" | "left" | "center" | "offset";

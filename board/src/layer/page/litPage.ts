@@ -7,7 +7,7 @@
  * Commands are dispatched on their exact class through a handler table; the drawing handlers live in
  * litDrawing.ts, the element edits in litEditing.ts; later kinds register with `registerLitPageHandler`.
  */
-import { log } from "@velto/services";
+import { log, Notifier, Signal } from "@velto/services";
 import type { CmdByTag, CmdInfo, CmdTag } from "../../cmd/cmdInfo";
 import type { BackgroundCmd } from "../../cmd/layerCmds";
 import type { DeleteCmd } from "../../cmd/removalCmds";
@@ -19,7 +19,6 @@ import type { VeltoImage } from "../../line/image/veltoImage";
 import type { Bezier2Info } from "../../line/stroke/bezier2Info";
 import type { BaseLine } from "../../line/stroke/baseLine";
 import type { VeltoText } from "../../line/text/veltoText";
-import { Notifier, Signal } from "../../util/notifier";
 import { isNewLit } from "../boardState";
 import { isRestored } from "../cmdFlags";
 import { BasePage } from "./basePage";

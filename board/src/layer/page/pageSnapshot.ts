@@ -3,7 +3,7 @@
  * picture), and the page canvas saved as a PNG file (the board picture). Elements are drawn in board
  * units, one pixel per unit; every file is PNG whatever its name.
  */
-import { joinUnder, log, type FileStore } from "@velto/services";
+import { joinUnder, log, type FileStore, type Dispose } from "@velto/services";
 import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import { isRotatable } from "../../line/element/rotatable";
 import { Rect, type Size } from "../../line/geometry/rect";
@@ -15,7 +15,6 @@ import { paintText } from "../../line/paint/textPainter";
 import { VeltoRectSelectElement } from "../../line/select/veltoRectSelectElement";
 import { Bezier2Info } from "../../line/stroke/bezier2Info";
 import { VeltoText } from "../../line/text/veltoText";
-import type { Dispose } from "../../util/notifier";
 import { isRecorderBoard } from "../boardState";
 import type { RasterPicture } from "./litEditState";
 import { inDrawingOrder, isEditable, isShape } from "./litEditSupport";

@@ -1,5 +1,4 @@
-import type { Clock } from "@velto/services";
-import { Notifier, type Dispose, type Listener } from "../../util/notifier";
+import { type Clock, Notifier, type Dispose, type Listener } from "@velto/services";
 import type { Point, Size } from "../geometry/rect";
 
 /** Element kinds: item 3 of a delete and the second item of each edit entry. */

@@ -7,7 +7,7 @@
 import type { BoardPointerEvent, PointerDeviceKind } from "../../gesture/pointerEvent";
 import type { LITPage } from "../../layer/page/litPage";
 import type { Size } from "../../line/geometry/rect";
-import type { Dispose } from "../../util/notifier";
+import type { Dispose } from "@velto/services";
 import { clientToPage, type ScreenBox } from "../viewportGeometry";
 import { captureContacts } from "./capturedContacts";
 

@@ -3,13 +3,12 @@
  * moves outside the page's box from the drawer, and aborts the stroke in progress when a two-finger
  * zoom of a document viewport takes the gesture over.
  */
-import { DeviceType, log, VeltoPlatform } from "@velto/services";
+import { DeviceType, log, VeltoPlatform, type Dispose, type ValueNotifier } from "@velto/services";
 import type { ZametPanGestureRecognizer } from "../../../gesture/panGestureRecognizer";
 import type { BoardPointerEvent } from "../../../gesture/pointerEvent";
 import { buildPanRecognizer } from "../../../gesture/zametGestureDetector";
 import { PDFLayer } from "../../../layer/documentLayers";
 import type { Point } from "../../../line/geometry/rect";
-import type { Dispose, ValueNotifier } from "../../../util/notifier";
 import type { BasicDrawer } from "../../drawers";
 import { MaskState, type DocumentScalingSource, type MaskInit } from "./maskState";
 import { PencilOnlyGuard } from "./pencilOnlyGuard";

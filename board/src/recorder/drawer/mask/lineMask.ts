@@ -3,14 +3,13 @@
  * bookkeeping of every pointer-down (finger eraser, deselection, layer to the front), and what the
  * view needs to draw each selected element's edit frame and operation bar.
  */
-import { log } from "@velto/services";
+import { log, type Dispose } from "@velto/services";
 import { isStylus, type BoardPointerEvent } from "../../../gesture/pointerEvent";
 import { isNewLit } from "../../../layer/boardState";
 import { LITPage } from "../../../layer/page/litPage";
 import { refreshActive } from "../../../layer/page/litSelection";
 import type { VeltoPositionElement } from "../../../line/element/veltoElement";
 import { VeltoText } from "../../../line/text/veltoText";
-import type { Dispose } from "../../../util/notifier";
 import { ActionMaskState } from "./actionMask";
 import { editFrameFor, type EditFrame } from "./editFrames";
 import type { MaskInit } from "./maskState";
