@@ -1,5 +1,6 @@
+import { ImageLayerContext, Player } from "@velto/board/ui";
 import { useEffect, useState } from "react";
-import { ImageLayerContext, Player, type BoardPlayerOptions, type MenuStore, type RecorderState } from "@velto/board";
+import type { BoardPlayerOptions, MenuStore, RecorderState } from "@velto/board";
 import type { WindowManager } from "@velto/kit";
 import { BoardToolbar, ToolbarStore } from "@velto/classroom";
 import { BoardDealer, BoardScreenRoot, RecorderType, SignalDealerImp, useBoardImages, useClassroom, type BoardScreenPart } from "@velto/layouts";

@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { testBoardContext } from "../recorder/testSession";
 import { currentController, currentMenuStore } from "./boardContext";
-import { BookLocalRecorderStore, createMenuStore, DrawMode, LiveMenuStore, PrepareMenuStore, RecordStore, type ToolStateRecorder } from "./menuStore";
+import {
+  BookLocalRecorderStore,
+  createMenuStore,
+  LiveMenuStore,
+  PrepareMenuStore,
+  RecordStore,
+  type ToolStateRecorder,
+} from "./menuStore";
 import { ValueNotifier } from "@velto/services";
+import { DrawMode } from "../cmd/drawMode";
 
 describe("BoardContext", () => {
   it("is the current board's until it is disposed, and a fresh one has its own counter", () => {

@@ -7,9 +7,10 @@
 import type { LessonInfo } from "@velto/records";
 import { log, OssToken, redact, writeJson, type StsTokenInfo, type TimeSource } from "@velto/services";
 import type { BoardSignalDealer, HostMap } from "../context/boardPorts";
-import { createMenuStore, DrawMode, type MenuStore } from "../context/menuStore";
+import { createMenuStore, type MenuStore } from "../context/menuStore";
 import type { BoardKind } from "../layer/boardState";
 import { getColor } from "../line/support/color";
+import { DrawMode } from "../cmd/drawMode";
 
 /** What the controller calls on the board session. */
 export interface ControllerSession {

@@ -15,13 +15,13 @@ import { DRAFT_FILE_NAME } from "../writer/localWriter";
 import { BoardPlayer, type BoardPlayerOptions } from "./boardPlayer";
 import { cutDraftText, cutTime, mp3BytesFor, mp3Duration } from "./draftCut";
 import { DEFAULT_PLAYER_DIMENSION } from "./playerBoardState";
+import { LayerType } from "../cmd/layerType";
 
 export const VIDEO_NAME = "zamet.mp4";
 export const AUDIO_NAME = "zamet.mp3";
 const DRAFT_CUT_TEMP = "info.plist.draft.cut";
 /** The local notice of a cut draft: [2003, cut time]. */
 export const DRAFT_CUT_NOTICE = 2003;
-const WHITEBOARD_LAYER = 1;
 
 export interface DraftPlayerOptions extends BoardPlayerOptions {
   /** Length of a video file in ms (the camera facility's query). */
@@ -91,7 +91,7 @@ export class DraftPlayer extends BoardPlayer {
   /** The whiteboard layer's size when the draft opens with its creation; else the default. */
   protected override boardSize(info: PInfo): Size {
     const first = info.layers[0]?.[0]?.find((cmd) => !isCmd(cmd, "MediaCmd"));
-    if (first && isCmd(first, "CreateLayerCmd") && first.layerType === WHITEBOARD_LAYER && first.size) {
+    if (first && isCmd(first, "CreateLayerCmd") && first.layerType === LayerType.whiteboard && first.size) {
       const [width, height] = first.size;
       if (width > 0 && height > 0) return { width, height };
     }

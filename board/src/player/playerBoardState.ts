@@ -11,6 +11,7 @@ import type { ElementContext } from "../line/support/elementContext";
 import type { TextMeasurer } from "../line/support/textSize";
 import { joinFileBase, resolveFileName, type FileNameSource } from "../recorder/fileResolver";
 import type { HostMap } from "../context/boardPorts";
+import { DrawMode } from "../cmd/drawMode";
 
 export const DEFAULT_PLAYER_DIMENSION: Size = { width: 968, height: 726 };
 
@@ -47,14 +48,12 @@ class PlayerTool implements BoardToolFacts {
   clearPendingAvatarAnnotationGeometry(_uid: string): void {}
 }
 
-const SELECT_MODE = 0;
-
 /** Also what the board views read (`ZametViewState`): a read-only board in select mode. */
 export class PlayerBoardState implements BoardState, FileNameSource {
   readonly kind: BoardKind = "player";
   readonly editAble = false;
   readonly controllable = false;
-  readonly drawMode = SELECT_MODE;
+  readonly drawMode = DrawMode.SELECT;
   readonly mobileTeaching = false;
   readonly users = undefined;
   readonly tool = new PlayerTool();

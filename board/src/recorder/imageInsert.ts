@@ -14,6 +14,8 @@ import { SmallBoardV3Layer } from "../layer/smallBoardLayers";
 import type { Point, Rect, Size } from "../line/geometry/rect";
 import { inactivePageElement } from "./elementOperations";
 import type { RecorderStateBase } from "./recorderStateBase";
+import { LayerType } from "../cmd/layerType";
+import { ElementKind } from "../cmd/elementKind";
 
 /** A picture as the host or the toolbar hands it: an address or path, or a file object. */
 export type ImageSource = string | { readonly path: string };
@@ -31,8 +33,6 @@ const STEP_DOWN = 16;
 const TOP_GAP = 20;
 /** What must stay visible of a picture at the bottom of the view. */
 const BOTTOM_KEEP = 50;
-const IMAGE_KIND = 0;
-const WHITEBOARD_TYPE = 1;
 /** Four-grid and nine-grid layouts of a small board. */
 const GRID_LAYOUTS: ReadonlySet<number> = new Set([1, 2]);
 
@@ -58,7 +58,7 @@ function showsGridWithoutStudent(layer: BaseLayer): boolean {
 /** The layer a picture goes to: the given one when the user may write there, else the first whiteboard. */
 function editableLayer(session: RecorderStateBase, layer: BaseLayer | undefined): BaseLayer | undefined {
   if (layer?.editAble) return layer;
-  const whiteboard = session.section?.layers.slice(1).find((other) => other?.layerType === WHITEBOARD_TYPE);
+  const whiteboard = session.section?.layers.slice(1).find((other) => other?.layerType === LayerType.whiteboard);
   return whiteboard?.editAble ? whiteboard : undefined;
 }
 
@@ -153,7 +153,7 @@ export async function addImage(
   }
   if (!stored) {
     log.error("upload file failed, please delete it");
-    session.produceCmd(new DeleteCmd({ ...at, id, kind: IMAGE_KIND }));
+    session.produceCmd(new DeleteCmd({ ...at, id, kind: ElementKind.image }));
     session.windowManager.showToast(translate.getTrans("upload_image_failed"));
     return;
   }

@@ -1,5 +1,6 @@
+import { Frame, ImageLayerContext, maskInput, ZametContext, type ImageLayerServices } from "@velto/board/ui";
 import { useMemo, type ReactElement } from "react";
-import { Frame, ImageLayerContext, maskInput, ZametContext, type ImageLayerServices, type RecorderSection, type RecorderState } from "@velto/board";
+import type { RecorderSection, RecorderState } from "@velto/board";
 import { VeltoPlatform } from "@velto/services";
 
 /** The board of a board session: its layers on screen, its whiteboard pages taking the pen. */

@@ -1,5 +1,5 @@
+import { ImageDownloads, type ImageLayerServices } from "@velto/board/ui";
 import { useEffect, useState } from "react";
-import { ImageDownloads, type ImageLayerServices } from "@velto/board";
 import { DownloadService, log, type FileStore, type HostDirectories, type TimeSource } from "@velto/services";
 
 export interface BoardImagePorts {

@@ -43,7 +43,7 @@ describe("BoardDealer.sendMessage", () => {
 
   it("logs a control for the socket of a board that has none, with its tokens masked", () => {
     const lines: string[] = [];
-    vi.spyOn(log, "info").mockImplementation((message: string) => void lines.push(message));
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(typeof message === "function" ? message() : message));
     const { board, seen } = dealer(false);
     board.sendMessage(1, [50, "rtc-token-secret"]);
     expect(seen).toEqual([]);

@@ -21,6 +21,7 @@ import { inDrawingOrder, isEditable, isShape } from "./litEditSupport";
 import type { LITPage } from "./litPage";
 import { captureImageView, registerImageLoader } from "./movingSnapshot";
 import { paintShapeOutline } from "./shapeOutline";
+import { LayerType } from "../../cmd/layerType";
 
 /** A surface to paint on, made by the platform (a canvas in the WebView, @napi-rs/canvas in tests). */
 export interface RasterSurface {
@@ -44,8 +45,6 @@ export interface PictureSupport {
 
 const SELECTION_DIR = "cache/lit_cache";
 const BOARD_PICTURE_DIR = "temp";
-/** Layer type of the main whiteboard, which is as large as the board. */
-const WHITEBOARD_LAYER_TYPE = 1;
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -66,7 +65,7 @@ export function attachPictureSupport(page: LITPage, support: PictureSupport): Di
 export function viewportSize(page: LITPage): Size {
   const layer = page.layer;
   const ratio = page.contentRatio;
-  const whole = !layer || layer.layerType === WHITEBOARD_LAYER_TYPE || layer.isFullscreen;
+  const whole = !layer || layer.layerType === LayerType.whiteboard || layer.isFullscreen;
   const size = whole ? page.board.dimension : (layer.size ?? page.board.dimension);
   return { width: size.width / ratio, height: size.height / ratio };
 }

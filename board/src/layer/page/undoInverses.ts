@@ -12,13 +12,13 @@ import { NormalZIndexCmd } from "../../cmd/selectionCmds";
 import type { TeachingTool } from "../../cmd/teachingTool";
 import { ActiveTextCmd, TextCmd } from "../../cmd/textCmds";
 import { EditableDrawingElement } from "../../line/element/drawingElement";
-import { ElementKind } from "../../line/element/veltoElement";
 import { VeltoBubble } from "../../line/image/veltoBubble";
 import { VeltoImage } from "../../line/image/veltoImage";
 import { VeltoText } from "../../line/text/veltoText";
 import { markRestoringClone } from "./litCloneDelete";
 import type { LITPage } from "./litPage";
 import { TOOL_CMD_TAGS } from "./toolElements";
+import { ElementKind } from "../../cmd/elementKind";
 
 const SHAPE_TAGS: ReadonlySet<string> = new Set(TOOL_CMD_TAGS);
 /** Type codes of element-creating commands and the element kinds they make. */

@@ -9,11 +9,11 @@ import { SmartDrawStartCmd } from "../../cmd/aiCmds";
 import { DeleteCmd } from "../../cmd/removalCmds";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { isToolElement } from "../../layer/page/toolElements";
-import { ElementKind } from "../../line/element/veltoElement";
 import type { Point } from "../../line/geometry/rect";
 import type { RecorderStateBase } from "../recorderStateBase";
 import { documentViewportOn, smartDrawOn } from "./basicDrawer";
 import { StrokeDrawer, type PieceKind } from "./rubeDrawer";
+import { ElementKind } from "../../cmd/elementKind";
 
 /** A pen resting this long asks for recognition, and again after each further stretch. */
 export const SMART_DRAW_REST_MS = 500;

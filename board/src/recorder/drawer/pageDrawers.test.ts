@@ -3,10 +3,11 @@ import { flushMicrotasks } from "@velto/testing";
 import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
 import { ToolRectCmd } from "../../cmd/toolSquareCmds";
-import { BookLocalRecorderStore, DrawMode } from "../../context/menuStore";
+import { BookLocalRecorderStore } from "../../context/menuStore";
 import type { Point } from "../../line/geometry/rect";
 import type { BubblePlace, BubbleSelector } from "./bubbleDrawer";
 import { drawerBoard, pt } from "./drawerFixture";
+import { DrawMode } from "../../cmd/drawMode";
 
 spyOnLog();
 

@@ -12,6 +12,7 @@ import { LineStyleEnum, OperationProperty } from "../../line/support/editValues"
 import { VeltoTeachingTool } from "../../line/tool/veltoTeachingTool";
 import { HIGHLIGHTER_SIZE, PENSIZE, TOOLSIZE, type DrawSize } from "./colorSizeConfig";
 import type { RelativeLocation } from "./placement";
+import { LayerType } from "../../cmd/layerType";
 
 function styleOf(element: EditableDrawingElement): LineStyleEnum {
   if (element instanceof VeltoTeachingTool) return element.dashedLine ? LineStyleEnum.DASH_LINE : LineStyleEnum.LINE;
@@ -103,7 +104,7 @@ function popupTop(anchor: PopupAnchor, height: number, aboveGap: number): number
 /** Keeps a popup's left edge inside the board. */
 function clampLeft(anchor: PopupAnchor, x: number): number {
   const { scale, diffWidth } = anchor.location;
-  if (anchor.layerType === 1) return x < anchor.boardLeft + EDGE ? anchor.boardLeft - diffWidth / scale + EDGE : x;
+  if (anchor.layerType === LayerType.whiteboard) return x < anchor.boardLeft + EDGE ? anchor.boardLeft - diffWidth / scale + EDGE : x;
   return x - EDGE < 0 ? EDGE / scale : x;
 }
 
