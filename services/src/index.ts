@@ -57,7 +57,6 @@ export * from "./util/makeQuery";
 export * from "./image/imageMath";
 export * from "./image/pictureCanvas";
 export * from "./image/imageUtils";
-export * from "./image/canvasPictures";
 export * from "./storage/storageSettings";
 export * from "./storage/signing";
 export * from "./storage/stsTokenInfo";

@@ -6,8 +6,7 @@
 import { type Cancel, Notifier } from "@velto/services";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
 import { Rect, type Point } from "../../line/geometry/rect";
-import type { PaintImageSource } from "../../line/paint/imagePainter";
-import type { PaintContext } from "../../line/paint/paintContext";
+import type { PaintContext, PaintImageSource } from "../../line/paint/paintContext";
 
 /**
  * One element drawn once into a picture of its own while it moves: `paint` draws it with the

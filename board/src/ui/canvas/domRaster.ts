@@ -1,6 +1,5 @@
 /** Surfaces for page pictures painted in the page: canvases, encoded with the browser's PNG encoder. */
-import type { PaintImageSource } from "../../line/paint/imagePainter";
-import type { PaintContext } from "../../line/paint/paintContext";
+import type { PaintContext, PaintImageSource } from "../../line/paint/paintContext";
 import type { RasterPicture } from "../../layer/page/litEditState";
 import type { RasterPorts, RasterSurface } from "../../layer/page/pageSnapshot";
 
