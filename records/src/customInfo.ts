@@ -1,4 +1,5 @@
 import { FieldReader, isMap, RecordFormatError } from "./values";
+import { Expected } from "./expected";
 
 /** The host's custom column of the member list for one meeting. */
 export class CustomInfo {
@@ -12,7 +13,7 @@ export class CustomInfo {
   ) {}
 
   static fromJson(json: unknown): CustomInfo {
-    if (!isMap(json)) throw new RecordFormatError("CustomInfo", "", "a map", json);
+    if (!isMap(json)) throw new RecordFormatError("CustomInfo", "", Expected.map, json);
     const read = new FieldReader("CustomInfo", json);
     return new CustomInfo(read.text("iconUrl"), read.map("displayName"), read.map("customData"));
   }

@@ -1,5 +1,6 @@
 /** A member's dynamic status: online, hand raised, rights. Lists 1005 and 3005 carry it. */
 import { StatusItems, statusFail } from "./statusReader";
+import { Expected } from "@velto/records";
 
 /** Bits of `power`. */
 export const Power = { audio: 1, draw: 2, video: 4, video2: 16 } as const;
@@ -39,7 +40,7 @@ export class DStatus {
 
   /** Reads [id, online, handUp, power, value4, flags?]; only an online item of exactly 1 is online. */
   static parse(list: unknown): DStatus {
-    if (!Array.isArray(list)) return statusFail("DStatus", 0, "a list", list);
+    if (!Array.isArray(list)) return statusFail("DStatus", 0, Expected.list, list);
     const items = new StatusItems("DStatus", list, 5);
     return new DStatus({
       id: items.textOrNull(0),

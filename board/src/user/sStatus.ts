@@ -4,6 +4,7 @@
  * 3004, as a positional list of up to 31 items.
  */
 import { isInteger, StatusItems, statusFail } from "./statusReader";
+import { Expected } from "@velto/records";
 
 /** Items 0 to 11 are always present. */
 const REQUIRED_ITEMS = 12;
@@ -65,7 +66,7 @@ export class SStatus {
 
   /** Reads a status list; throws `StatusFormatError` when it is too short or an item has the wrong type. */
   static parse(list: unknown): SStatus {
-    if (!Array.isArray(list)) return statusFail("SStatus", 0, "a list", list);
+    if (!Array.isArray(list)) return statusFail("SStatus", 0, Expected.list, list);
     const items = new StatusItems("SStatus", list, REQUIRED_ITEMS);
     const status = new SStatus(0);
     status.id = items.textOrNull(0);

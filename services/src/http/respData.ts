@@ -1,5 +1,6 @@
 import { realTime, type Clock } from "../platform/clock";
 import { isJsonInteger, type JsonObject } from "./jsonTypes";
+import { Expected } from "@velto/records";
 
 /** Envelope codes the module itself gives or acts on; any other value is the server's own. */
 export const RespCode = {
@@ -101,7 +102,7 @@ export class RespData<V> {
 function optionalInteger(map: JsonObject, key: string): number | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (!isJsonInteger(value)) throw new BadAnswerError(`"${key}" is not an integer`);
+  if (!isJsonInteger(value)) throw new BadAnswerError(`"${key}" is not ${Expected.integer}`);
   return value;
 }
 

@@ -3,11 +3,12 @@
  * status that does not read is logged and left out; the others still apply.
  */
 import { log } from "@velto/services";
+import { Expected } from "@velto/records";
 
 export function parseEach<T>(control: readonly unknown[], parse: (item: unknown) => T, what: string): T[] {
   const items = control[1];
   if (!Array.isArray(items)) {
-    log.warn(`${what}: item 1 is not a list, control ${String(control[0])} ignored`);
+    log.warn(`${what}: item 1 is not ${Expected.list}, control ${String(control[0])} ignored`);
     return [];
   }
   const parsed: T[] = [];
