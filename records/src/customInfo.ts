@@ -1,5 +1,5 @@
-import { FieldReader, isMap, RecordFormatError } from "./values";
 import { Expected } from "./expected";
+import { FieldReader, isMap, RecordFormatError } from "./values";
 
 /** The host's custom column of the member list for one meeting. */
 export class CustomInfo {

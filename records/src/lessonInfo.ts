@@ -1,5 +1,5 @@
-import { FieldReader, isMap, presentFields, printedValue, recordLogInfo, RecordFormatError, type RecordFields } from "./values";
 import { Expected } from "./expected";
+import { FieldReader, isMap, presentFields, printedValue, recordLogInfo, RecordFormatError, type RecordFields } from "./values";
 
 export type LessonRecorderType = "mini" | "book" | (string & {});
 export type LessonMediaType = "audio" | "video" | (string & {});

@@ -1,5 +1,5 @@
-import { FieldReader, isMap, RecordFormatError, type RecordFields } from "./values";
 import { Expected } from "./expected";
+import { FieldReader, isMap, RecordFormatError, type RecordFields } from "./values";
 
 export type MeetingConfigFields = RecordFields<MeetingConfig>;
 

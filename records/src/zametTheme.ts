@@ -1,5 +1,5 @@
-import { RecordFormatError } from "./values";
 import { Expected } from "./expected";
+import { RecordFormatError } from "./values";
 
 /** The board theme the host hands over: background, border and background colour. */
 export class ZametTheme {

@@ -1,5 +1,5 @@
-import { isArgMap, truncatedInteger, type ArgMap } from "../values/argMaps";
 import { Expected } from "@velto/records";
+import { isArgMap, truncatedInteger, type ArgMap } from "../values/argMaps";
 
 /** A favourite of the browser's home page. */
 export class BrowserFavorite {

@@ -1,5 +1,5 @@
-import { has, type ArgMap } from "../values/argMaps";
 import { Expected } from "@velto/records";
+import { has, type ArgMap } from "../values/argMaps";
 
 /** A key of a host call that is missing or of another type than the call needs. */
 export class ArgumentError extends TypeError {

@@ -1,5 +1,5 @@
-import { isArgMap, type ArgMap } from "../values/argMaps";
 import { Expected } from "@velto/records";
+import { isArgMap, type ArgMap } from "../values/argMaps";
 
 /** A host answer of the wrong kind: the board code that asked receives the failure. */
 export class HostAnswerError extends Error {

@@ -3,8 +3,8 @@
  * through these: numbers must be finite, integers integral and safe, lists bounded. A failing read
  * throws `CmdParseError`, which the decoder turns into one log line and a dropped command.
  */
-import { fix2 } from "./fix2";
 import { Expected } from "@velto/records";
+import { fix2 } from "./fix2";
 
 /** The longest list a command may carry (points, entries, components). */
 export const MAX_LIST_LENGTH = 1_000_000;

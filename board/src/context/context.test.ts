@@ -1,4 +1,6 @@
+import { ValueNotifier } from "@velto/services";
 import { describe, expect, it } from "vitest";
+import { DrawMode } from "../cmd/drawMode";
 import { testBoardContext } from "../recorder/testSession";
 import { currentController, currentMenuStore } from "./boardContext";
 import {
@@ -9,8 +11,6 @@ import {
   RecordStore,
   type ToolStateRecorder,
 } from "./menuStore";
-import { ValueNotifier } from "@velto/services";
-import { DrawMode } from "../cmd/drawMode";
 
 describe("BoardContext", () => {
   it("is the current board's until it is disposed, and a fresh one has its own counter", () => {

@@ -4,10 +4,10 @@
  * fails the command with a `ToolArgumentError`; the host bridge answers such a call with null.
  * Operations that run on are started and not awaited unless the command answers with their result.
  */
+import { Expected } from "@velto/records";
 import { log } from "@velto/services";
 import type { HostMap } from "../context/boardPorts";
 import type { RecorderController } from "./recorderController";
-import { Expected } from "@velto/records";
 
 export class ToolArgumentError extends Error {
   override readonly name = "ToolArgumentError";

@@ -6,11 +6,11 @@
  */
 import type { LessonInfo } from "@velto/records";
 import { log, OssToken, redact, writeJson, type StsTokenInfo, type TimeSource } from "@velto/services";
+import { DrawMode } from "../cmd/drawMode";
 import type { BoardSignalDealer, HostMap } from "../context/boardPorts";
 import { createMenuStore, type MenuStore } from "../context/menuStore";
 import type { BoardKind } from "../layer/boardState";
 import { getColor } from "../line/support/color";
-import { DrawMode } from "../cmd/drawMode";
 
 /** What the controller calls on the board session. */
 export interface ControllerSession {

@@ -1,5 +1,6 @@
 /** The layer kind of each layer type code. */
 import type { CreateLayerCmd } from "../cmd/layerCmds";
+import { LayerType } from "../cmd/layerType";
 import type { BaseLayer } from "./baseLayer";
 import { BasicLayer } from "./basicLayer";
 import {
@@ -30,7 +31,6 @@ import {
 } from "./mediaLayers";
 import type { Section } from "./section";
 import { NewSmallBoardLayer, SmallBoardLayer, SmallBoardV3Layer } from "./smallBoardLayers";
-import { LayerType } from "../cmd/layerType";
 
 /** Layer 0 always stacks above every window. */
 export const BASIC_LAYER_Z_INDEX = 1_000_000;

@@ -7,6 +7,7 @@
 import { joinUnder, log } from "@velto/services";
 import { LocalConverter } from "../cmd/baseConverter";
 import { isCmd } from "../cmd/cmdInfo";
+import { LayerType } from "../cmd/layerType";
 import { PInfo } from "../cmd/pinfo";
 import { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
@@ -15,7 +16,6 @@ import { DRAFT_FILE_NAME } from "../writer/localWriter";
 import { BoardPlayer, type BoardPlayerOptions } from "./boardPlayer";
 import { cutDraftText, cutTime, mp3BytesFor, mp3Duration } from "./draftCut";
 import { DEFAULT_PLAYER_DIMENSION } from "./playerBoardState";
-import { LayerType } from "../cmd/layerType";
 
 export const VIDEO_NAME = "zamet.mp4";
 export const AUDIO_NAME = "zamet.mp3";

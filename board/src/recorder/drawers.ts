@@ -3,9 +3,9 @@
  * session's producer; the pointer input supplies a factory for them, and the session asks it for a
  * new drawer at every read of `currentDrawer`.
  */
+import { DrawMode } from "../cmd/drawMode";
 import type { MenuStore } from "../context/menuStore";
 import type { Point } from "../line/geometry/rect";
-import { DrawMode } from "../cmd/drawMode";
 
 /**
  * A drawer for one gesture on one page, in page coordinates (board units). A drag gives

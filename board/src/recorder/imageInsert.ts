@@ -5,7 +5,9 @@
  */
 import { log, translate } from "@velto/services";
 import { UpdateImageCmd } from "../cmd/basicCmds";
+import { ElementKind } from "../cmd/elementKind";
 import { ImageCmd } from "../cmd/imageCmd";
+import { LayerType } from "../cmd/layerType";
 import { DeleteCmd } from "../cmd/removalCmds";
 import type { BaseLayer } from "../layer/baseLayer";
 import { PDFLayer } from "../layer/documentLayers";
@@ -14,8 +16,6 @@ import { SmallBoardV3Layer } from "../layer/smallBoardLayers";
 import type { Point, Rect, Size } from "../line/geometry/rect";
 import { inactivePageElement } from "./elementOperations";
 import type { RecorderStateBase } from "./recorderStateBase";
-import { LayerType } from "../cmd/layerType";
-import { ElementKind } from "../cmd/elementKind";
 
 /** A picture as the host or the toolbar hands it: an address or path, or a file object. */
 export type ImageSource = string | { readonly path: string };

@@ -6,11 +6,11 @@
 import { log, writeJson } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import type { BackgroundCmd } from "../cmd/layerCmds";
+import { WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 import { itemAt, readNumbers } from "../cmd/listReader";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { SectionRecord } from "../layer/section";
 import { RecorderSection, type RecorderSectionHost } from "./recorderSection";
-import { WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 
 /** What the live section needs of the live session. */
 export interface LiveSectionHost extends RecorderSectionHost {

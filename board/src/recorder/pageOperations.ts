@@ -8,12 +8,12 @@ import { UndoCmd } from "../cmd/basicCmds";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { FileCanvasInfoCmd, FileCanvasInfoDetail } from "../cmd/documentViewCmds";
 import { SetSizeCmd, ShowPageCmd } from "../cmd/layerCmds";
+import { WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 import { PDFLayer, PDFScrollPageLayer } from "../layer/documentLayers";
 import { LITPage } from "../layer/page/litPage";
 import { Rect, type Size } from "../line/geometry/rect";
 import { inactivePageElement } from "./elementOperations";
 import type { RecorderStateBase } from "./recorderStateBase";
-import { WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 
 /** Board units a document moves per key press. */
 const SCROLL_STEP = 15;

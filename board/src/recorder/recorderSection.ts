@@ -7,12 +7,12 @@
 import { log } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { CreateLayerCmd } from "../cmd/layerCmds";
+import { AUDIO_LAYER_TYPES, LayerType, WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 import type { DeleteCmd } from "../cmd/removalCmds";
 import type { ZIndexCmd } from "../cmd/selectionCmds";
 import type { BaseLayer } from "../layer/baseLayer";
 import { isLiveBoard, type BoardState } from "../layer/boardState";
 import { Section, type SectionRecord } from "../layer/section";
-import { AUDIO_LAYER_TYPES, LayerType, WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 
 /** What a recording section needs of its board session. */
 export interface RecorderSectionHost extends BoardState {

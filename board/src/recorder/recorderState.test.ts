@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DrawMode } from "../cmd/drawMode";
 import { OffsetCmd, SizeCmd } from "../cmd/editCmds";
 import { CreateLayerCmd } from "../cmd/layerCmds";
 import { DeleteCmd } from "../cmd/removalCmds";
@@ -7,7 +8,6 @@ import type { BrowserLayer } from "../layer/litLayer";
 import type { BasicDrawer, DrawerFactory } from "./drawers";
 import type { RecorderStateBase } from "./recorderStateBase";
 import { startTestSession } from "./testSession";
-import { DrawMode } from "../cmd/drawMode";
 
 const stroke = (state: number) => new LineCmd({ layer: 1, page: 1, id: 3, state, points: [1, 1, 2, 2], width: 3, color: [0, 0, 0] });
 

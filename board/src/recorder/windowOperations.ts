@@ -4,6 +4,8 @@
  * this device only is changed on the spot, without any command.
  */
 import { OffsetCmd } from "../cmd/editCmds";
+import { ElementKind } from "../cmd/elementKind";
+import { AUDIO_LAYER_TYPES, WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 import { DeleteCmd } from "../cmd/removalCmds";
 import { ZIndexCmd } from "../cmd/selectionCmds";
 import type { BaseLayer } from "../layer/baseLayer";
@@ -11,8 +13,6 @@ import { BrowserLayer } from "../layer/litLayer";
 import { LITPage } from "../layer/page/litPage";
 import { inactivePageElement } from "./elementOperations";
 import type { RecorderStateBase } from "./recorderStateBase";
-import { AUDIO_LAYER_TYPES, WHITEBOARD_LAYER_ID } from "../cmd/layerType";
-import { ElementKind } from "../cmd/elementKind";
 
 /** The legacy browser is the browser window of this device alone. */
 export const isLocalBrowser = (layer: BaseLayer): layer is BrowserLayer => layer instanceof BrowserLayer && layer.isLegacy;

@@ -1,10 +1,10 @@
 /** * Which layers the frame shows, in which order, and which container shows each one. Pure, so the
  * stacking rules run in tests without a view.
  */
+import { AUDIO_LAYER_TYPES, LayerType } from "../cmd/layerType";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BoardKind } from "../layer/boardState";
 import type { Section } from "../layer/section";
-import { AUDIO_LAYER_TYPES, LayerType } from "../cmd/layerType";
 
 /** The container view of each layer kind. */
 export type ContainerName =

@@ -1,6 +1,6 @@
 /** A member's dynamic status: online, hand raised, rights. Lists 1005 and 3005 carry it. */
-import { StatusItems, statusFail } from "./statusReader";
 import { Expected } from "@velto/records";
+import { StatusItems, statusFail } from "./statusReader";
 
 /** Bits of `power`. */
 export const Power = { audio: 1, draw: 2, video: 4, video2: 16 } as const;

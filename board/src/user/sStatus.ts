@@ -3,8 +3,8 @@
  * counters and device codes. The board server sends it in member list 1004, the accessory server in
  * 3004, as a positional list of up to 31 items.
  */
-import { isInteger, StatusItems, statusFail } from "./statusReader";
 import { Expected } from "@velto/records";
+import { isInteger, StatusItems, statusFail } from "./statusReader";
 
 /** Items 0 to 11 are always present. */
 const REQUIRED_ITEMS = 12;

@@ -1,6 +1,6 @@
 /** One sign-in round as the accessory server lists it (control 1303). */
-import { StatusItems, statusFail } from "./statusReader";
 import { Expected } from "@velto/records";
+import { StatusItems, statusFail } from "./statusReader";
 
 export class SignInStatus {
   constructor(

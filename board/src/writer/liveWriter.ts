@@ -1,8 +1,8 @@
 /** The live class's writer: every command goes out as one frame on the board socket. */
 import { log } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
-import { Writer } from "./writer";
 import { UPLOADING_PLACEHOLDER } from "../cmd/imageCmd";
+import { Writer } from "./writer";
 
 /** The board socket as the writer sends on it. */
 export interface BoardSocketSender {

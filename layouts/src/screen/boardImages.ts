@@ -1,6 +1,6 @@
 import { ImageDownloads, type ImageLayerServices } from "@velto/board/ui";
-import { useEffect, useState } from "react";
 import { DownloadService, log, type FileStore, type HostDirectories, type TimeSource } from "@velto/services";
+import { useEffect, useState } from "react";
 
 export interface BoardImagePorts {
   readonly files: FileStore;

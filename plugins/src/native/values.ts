@@ -1,5 +1,5 @@
-import { PlatformException, Real, Reals, realText } from "@velto/services";
 import { Expected } from "@velto/records";
+import { PlatformException, Real, Reals, realText } from "@velto/services";
 
 /**
  * Reading of what a native plug-in answers or sends. Channel values are decoded JSON, so every

@@ -1,6 +1,6 @@
+import { Expected } from "@velto/records";
 import { realTime, type Clock } from "../platform/clock";
 import { isJsonInteger, type JsonObject } from "./jsonTypes";
-import { Expected } from "@velto/records";
 
 /** Envelope codes the module itself gives or acts on; any other value is the server's own. */
 export const RespCode = {

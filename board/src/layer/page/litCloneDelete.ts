@@ -6,6 +6,7 @@
 import { log, toPlain } from "@velto/services";
 import { LocalConverter } from "../../cmd/baseConverter";
 import { IDCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { ElementKind } from "../../cmd/elementKind";
 import type { BatchCloneElementCmd, BatchDeleteElementCmd } from "../../cmd/removalCmds";
 import type { ObjectRubeCmd } from "../../cmd/strokeCmds";
 import type { Point } from "../../line/geometry/rect";
@@ -17,7 +18,6 @@ import { frameHolding, isEditable, removeFrom } from "./litEditSupport";
 import type { LITPage } from "./litPage";
 import { showRectSelectBorder } from "./litSelection";
 import { dropMovingPicture, notifyMovingLater } from "./movingSnapshot";
-import { ElementKind } from "../../cmd/elementKind";
 
 /** The element kind of stroke commands. */
 /** A kind with no list of its own. */

@@ -4,6 +4,7 @@
  * units, one pixel per unit; every file is PNG whatever its name.
  */
 import { joinUnder, log, type FileStore, type Dispose } from "@velto/services";
+import { LayerType } from "../../cmd/layerType";
 import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import { isRotatable } from "../../line/element/rotatable";
 import { Rect, type Size } from "../../line/geometry/rect";
@@ -20,7 +21,6 @@ import { inDrawingOrder, isEditable, isShape } from "./litEditSupport";
 import type { LITPage } from "./litPage";
 import { captureImageView, registerImageLoader } from "./movingSnapshot";
 import { paintShapeOutline } from "./shapeOutline";
-import { LayerType } from "../../cmd/layerType";
 
 /** A surface to paint on, made by the platform (a canvas in the WebView, @napi-rs/canvas in tests). */
 export interface RasterSurface {

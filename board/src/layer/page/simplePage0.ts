@@ -1,9 +1,9 @@
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { LayerType } from "../../cmd/layerType";
 import type { BaseLayer } from "../baseLayer";
 import { MultiPageLayer } from "../baseLayer";
 import type { Section } from "../section";
 import { BasePage } from "./basePage";
-import { LayerType } from "../../cmd/layerType";
 
 /** Layer types whose pages scroll when an element is dragged to their edge. */
 const AUTO_SCROLL_LAYER_TYPES: ReadonlySet<number> = new Set([LayerType.whiteboard, LayerType.smallBoard, LayerType.pdf, LayerType.word, LayerType.excel, LayerType.newSmallBoard, LayerType.smallBoardV3]);

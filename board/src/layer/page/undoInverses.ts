@@ -6,6 +6,7 @@
 import { log, toPlain } from "@velto/services";
 import type { CmdInfo, IDCmd } from "../../cmd/cmdInfo";
 import { OffsetCmd, RotateCmd, SizeCmd } from "../../cmd/editCmds";
+import { ElementKind } from "../../cmd/elementKind";
 import type { ImageCmd } from "../../cmd/imageCmd";
 import { BatchCloneElementCmd, BatchDeleteElementCmd, ClearCmd, DeleteCmd } from "../../cmd/removalCmds";
 import { NormalZIndexCmd } from "../../cmd/selectionCmds";
@@ -18,7 +19,6 @@ import { VeltoText } from "../../line/text/veltoText";
 import { markRestoringClone } from "./litCloneDelete";
 import type { LITPage } from "./litPage";
 import { TOOL_CMD_TAGS } from "./toolElements";
-import { ElementKind } from "../../cmd/elementKind";
 
 const SHAPE_TAGS: ReadonlySet<string> = new Set(TOOL_CMD_TAGS);
 /** Type codes of element-creating commands and the element kinds they make. */

@@ -1,6 +1,6 @@
 import { type Clock, Notifier, type Dispose, type Listener } from "@velto/services";
-import type { Point, Size } from "../geometry/rect";
 import { ElementKind } from "../../cmd/elementKind";
+import type { Point, Size } from "../geometry/rect";
 
 /** Root of the element family: identity and kind. */
 export class VeltoSimpleElement {

@@ -6,6 +6,7 @@
  */
 import { log } from "@velto/services";
 import { SmartDrawStartCmd } from "../../cmd/aiCmds";
+import { ElementKind } from "../../cmd/elementKind";
 import { DeleteCmd } from "../../cmd/removalCmds";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { isToolElement } from "../../layer/page/toolElements";
@@ -13,7 +14,6 @@ import type { Point } from "../../line/geometry/rect";
 import type { RecorderStateBase } from "../recorderStateBase";
 import { documentViewportOn, smartDrawOn } from "./basicDrawer";
 import { StrokeDrawer, type PieceKind } from "./rubeDrawer";
-import { ElementKind } from "../../cmd/elementKind";
 
 /** A pen resting this long asks for recognition, and again after each further stretch. */
 export const SMART_DRAW_REST_MS = 500;

@@ -2,12 +2,12 @@ import { log } from "@velto/services";
 import { flushMicrotasks } from "@velto/testing";
 import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
+import { DrawMode } from "../../cmd/drawMode";
 import { ToolRectCmd } from "../../cmd/toolSquareCmds";
 import { BookLocalRecorderStore } from "../../context/menuStore";
 import type { Point } from "../../line/geometry/rect";
 import type { BubblePlace, BubbleSelector } from "./bubbleDrawer";
 import { drawerBoard, pt } from "./drawerFixture";
-import { DrawMode } from "../../cmd/drawMode";
 
 spyOnLog();
 

@@ -1,8 +1,8 @@
 import { log } from "@velto/services";
 import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
-import { drawerBoard, pt } from "./drawerFixture";
 import { DrawMode } from "../../cmd/drawMode";
+import { drawerBoard, pt } from "./drawerFixture";
 
 spyOnLog();
 

@@ -1,10 +1,10 @@
 import { toPlain } from "@velto/services";
 import { describe, expect, it } from "vitest";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { DrawMode } from "../../cmd/drawMode";
 import type { TeachingTool } from "../../cmd/teachingTool";
 import type { Point } from "../../line/geometry/rect";
 import { drawerBoard, pt } from "./drawerFixture";
-import { DrawMode } from "../../cmd/drawMode";
 
 const isShapeCmd = (cmd: CmdInfo): cmd is TeachingTool => cmd.cmdType !== undefined && cmd.cmdType >= 100 && cmd.cmdType <= 110;
 

@@ -3,8 +3,8 @@
  * address from the host gives them, and the meeting facts the live board reads from the socket
  * address's query.
  */
-import { log } from "@velto/services";
 import { Expected } from "@velto/records";
+import { log } from "@velto/services";
 
 /** A host name, an IPv4 address or a bracketed IPv6 address: nothing that could carry a path or user. */
 const HOST_NAME = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])$/;

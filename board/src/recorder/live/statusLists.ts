@@ -2,8 +2,8 @@
  * Member lists as the class servers send them: item 1 of the control is a list of status lists. A
  * status that does not read is logged and left out; the others still apply.
  */
-import { log } from "@velto/services";
 import { Expected } from "@velto/records";
+import { log } from "@velto/services";
 
 export function parseEach<T>(control: readonly unknown[], parse: (item: unknown) => T, what: string): T[] {
   const items = control[1];

@@ -3,8 +3,8 @@
  * centred below the selection and kept inside the part of the page the user sees.
  */
 import { log } from "@velto/services";
-import type { Point, Size } from "../../line/geometry/rect";
 import { LayerType } from "../../cmd/layerType";
+import type { Point, Size } from "../../line/geometry/rect";
 
 export interface RelativeLocation {
   /** Factor by which the bar is scaled about its centre. */

@@ -3,6 +3,7 @@
  * width ladder, common width and line style, and the popups' positions next to the bar.
  */
 import { log } from "@velto/services";
+import { LayerType } from "../../cmd/layerType";
 import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import { BaseLine } from "../../line/stroke/baseLine";
 import { Bezier2Info } from "../../line/stroke/bezier2Info";
@@ -12,7 +13,6 @@ import { LineStyleEnum, OperationProperty } from "../../line/support/editValues"
 import { VeltoTeachingTool } from "../../line/tool/veltoTeachingTool";
 import { HIGHLIGHTER_SIZE, PENSIZE, TOOLSIZE, type DrawSize } from "./colorSizeConfig";
 import type { RelativeLocation } from "./placement";
-import { LayerType } from "../../cmd/layerType";
 
 function styleOf(element: EditableDrawingElement): LineStyleEnum {
   if (element instanceof VeltoTeachingTool) return element.dashedLine ? LineStyleEnum.DASH_LINE : LineStyleEnum.LINE;

@@ -1,8 +1,8 @@
+import { Expected } from "@velto/records";
 import { BaseMethod } from "../../http/baseMethod";
 import { isJsonObject, type JsonObject } from "../../http/jsonTypes";
 import type { RespData } from "../../http/respData";
 import { JsonTypeError } from "../models/fields";
-import { Expected } from "@velto/records";
 
 /** Turns an answer's raw "obj" into its model; throws when it does not fit. */
 export type Decoder = (res: unknown) => unknown;

@@ -1,7 +1,7 @@
+import { Expected } from "@velto/records";
 import type { JsonObject } from "../../http/jsonTypes";
 import type { IdParameter } from "../../http/reqInfo";
 import { assignFields, JsonRequestModel, JsonTypeError, listOf, num, readFields, text, writeFields, type FieldsOf } from "./fields";
-import { Expected } from "@velto/records";
 
 const WRITTEN_FIELDS = {
   urlParameters: listOf(text),

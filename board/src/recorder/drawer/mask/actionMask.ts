@@ -4,6 +4,7 @@
  * zoom of a document viewport takes the gesture over.
  */
 import { DeviceType, log, VeltoPlatform, type Dispose, type ValueNotifier } from "@velto/services";
+import { DrawMode, TEACHING_TOOL_MODES } from "../../../cmd/drawMode";
 import type { ZametPanGestureRecognizer } from "../../../gesture/panGestureRecognizer";
 import type { BoardPointerEvent } from "../../../gesture/pointerEvent";
 import { buildPanRecognizer } from "../../../gesture/zametGestureDetector";
@@ -12,7 +13,6 @@ import type { Point } from "../../../line/geometry/rect";
 import type { BasicDrawer } from "../../drawers";
 import { MaskState, type DocumentScalingSource, type MaskInit } from "./maskState";
 import { PencilOnlyGuard } from "./pencilOnlyGuard";
-import { DrawMode, TEACHING_TOOL_MODES } from "../../../cmd/drawMode";
 
 /** Select and the teaching-tool shapes need a clear drag before they start moving. */
 const WIDE_TOLERANCE = 18;

@@ -3,8 +3,8 @@
  * draw mode, and lets them through to the page masks beneath in every other mode. Its labels show
  * the laser strokes applied to the first layer's page 0, above the whole board.
  */
-import { ActionMaskState } from "./actionMask";
 import { DrawMode } from "../../../cmd/drawMode";
+import { ActionMaskState } from "./actionMask";
 
 export class FocusMaskState extends ActionMaskState {
   override readonly type: number = 4;

@@ -4,6 +4,7 @@
  * view needs to draw each selected element's edit frame and operation bar.
  */
 import { log, type Dispose } from "@velto/services";
+import { DrawMode, TEACHING_TOOL_MODES } from "../../../cmd/drawMode";
 import { isStylus, type BoardPointerEvent } from "../../../gesture/pointerEvent";
 import { isNewLit } from "../../../layer/boardState";
 import { LITPage } from "../../../layer/page/litPage";
@@ -13,7 +14,6 @@ import { VeltoText } from "../../../line/text/veltoText";
 import { ActionMaskState } from "./actionMask";
 import { editFrameFor, type EditFrame } from "./editFrames";
 import type { MaskInit } from "./maskState";
-import { DrawMode, TEACHING_TOOL_MODES } from "../../../cmd/drawMode";
 
 export class LineMaskState extends ActionMaskState {
   override readonly type: number = 3;

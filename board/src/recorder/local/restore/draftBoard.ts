@@ -5,9 +5,9 @@
  */
 import { log } from "@velto/services";
 import { IDCmd, isCmd, type CmdInfo } from "../../../cmd/cmdInfo";
+import { LayerType } from "../../../cmd/layerType";
 import { PInfo } from "../../../cmd/pinfo";
 import type { Size } from "../../../line/geometry/rect";
-import { LayerType } from "../../../cmd/layerType";
 
 /** The largest element id among the commands, 0 when none names one. */
 export const largestElementId = (cmds: readonly CmdInfo[]): number =>

@@ -1,7 +1,7 @@
 /** The small decisions of a whiteboard container, kept pure so they run in tests without a view. */
+import { DrawMode } from "../../../cmd/drawMode";
 import type { BackgroundCmd } from "../../../cmd/layerCmds";
 import { cssColor } from "../../../line/support/color";
-import { DrawMode } from "../../../cmd/drawMode";
 
 /** The laser pointer, which the frame-wide mask serves rather than the page. */
 
