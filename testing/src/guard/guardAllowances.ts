@@ -16,10 +16,4 @@ export const GUARD_ALLOWANCES: readonly GuardAllowance[] = [
     file: "services/src/image/canvasPictures.ts",
     why: "the WebView implementation of the picture port: decoding and encoding need the page's image decoder and canvas; it has its own entry (@velto/services/webview) and the engine type check leaves it out",
   },
-  {
-    // Temporary: the toolbar's shrink flag is being folded into the toolbar's store.
-    rule: "module-state",
-    file: "classroom/src/tool_window/tool/BoardToolbar.tsx",
-    why: "toolbarShrinkNotifier is a module-level notifier shared by every screen, until the toolbar store holds the flag",
-  },
 ];
