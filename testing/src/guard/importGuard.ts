@@ -13,7 +13,7 @@
  * hold trees that break the rules on purpose.
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve, sep } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
 import { parseAst } from "rolldown/parseAst";
 
 /** The packages from the bottom up; an import may only point to the left. */
@@ -48,7 +48,8 @@ export const DOM_GLOBALS: ReadonlySet<string> = new Set([
   "CSSStyleDeclaration",
 ]);
 
-const VIEW_MODULES: ReadonlySet<string> = new Set(["react", "react-dom", "react-dom/client", "react/jsx-runtime", "mobx-react-lite"]);
+/** React and its bindings; any `react/...` entry counts too. */
+const VIEW_MODULES: ReadonlySet<string> = new Set(["react", "react-dom", "react-dom/client", "mobx-react-lite"]);
 
 /** Classes whose instances hold no state anyone changes, so a module may keep one. */
 const STATELESS_CLASSES: ReadonlySet<string> = new Set(["RegExp", "TextEncoder", "TextDecoder", "Error", "TypeError", "RangeError"]);
@@ -62,7 +63,6 @@ const isTestSupport = (file: string): boolean =>
 interface SourceFile {
   /** Relative to the root, forward slashes. */
   readonly path: string;
-  readonly absolute: string;
   /** The package folder the file lies in. */
   readonly pkg: string;
   readonly text: string;
@@ -101,7 +101,7 @@ function* sourceFiles(root: string): Generator<SourceFile> {
     const src = join(root, pkg, "src");
     if (!exists(src)) continue;
     for (const absolute of walk(src)) {
-      yield { path: relative(root, absolute).split(sep).join("/"), absolute, pkg, text: readFileSync(absolute, "utf8") };
+      yield { path: relative(root, absolute).split(sep).join("/"), pkg, text: readFileSync(absolute, "utf8") };
     }
   }
 }
@@ -149,8 +149,7 @@ function checkImport(
 ): void {
   if (engineProduct && (VIEW_MODULES.has(specifier) || specifier.startsWith("react/"))) report("engine-view", `imports ${specifier}`);
   if (specifier.startsWith(".")) {
-    const target = relative(dirname(file.absolute), resolve(dirname(file.absolute), specifier));
-    const targetPath = join(dirname(file.path), target).split(sep).join("/");
+    const targetPath = join(dirname(file.path), specifier).split(sep).join("/");
     if (!targetPath.startsWith(`${file.pkg}/`)) {
       report("deep-import", `reaches into another package: ${specifier}`);
       return;
