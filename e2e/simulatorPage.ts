@@ -2,6 +2,7 @@
 import { expect } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
+import { DrawMode } from "@velto/board";
 
 /**
  * Opens the simulator with the module on its idle page (no board of its own), waits until the module's
@@ -93,12 +94,10 @@ export async function drawAndSelectStroke(page: Page, module: FrameLocator) {
   await strokes.waitFor();
   const box = (await strokes.boundingBox())!;
   const at = (fx: number, fy: number) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy });
-  await setDrawMode(page, PEN_MODE);
+  await setDrawMode(page, DrawMode.LINE);
   await mouseDrag(page, at(0.2, 0.3), at(0.4, 0.3));
-  await setDrawMode(page, SELECT_MODE);
+  await setDrawMode(page, DrawMode.SELECT);
   await page.mouse.click(at(0.3, 0.3).x, at(0.3, 0.3).y);
   return { box, at };
 }
 
-const SELECT_MODE = 0;
-const PEN_MODE = 2;

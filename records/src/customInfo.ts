@@ -1,3 +1,4 @@
+import { Expected } from "./expected";
 import { FieldReader, isMap, RecordFormatError } from "./values";
 
 /** The host's custom column of the member list for one meeting. */
@@ -12,7 +13,7 @@ export class CustomInfo {
   ) {}
 
   static fromJson(json: unknown): CustomInfo {
-    if (!isMap(json)) throw new RecordFormatError("CustomInfo", "", "a map", json);
+    if (!isMap(json)) throw new RecordFormatError("CustomInfo", "", Expected.map, json);
     const read = new FieldReader("CustomInfo", json);
     return new CustomInfo(read.text("iconUrl"), read.map("displayName"), read.map("customData"));
   }

@@ -6,3 +6,4 @@ export * from "./userInfo";
 export * from "./customInfo";
 export * from "./meetingConfig";
 export * from "./zametTheme";
+export { Expected } from "./expected";

@@ -1,3 +1,4 @@
+import { Expected } from "./expected";
 import { FieldReader, isMap, presentFields, printedValue, recordLogInfo, RecordFormatError, type RecordFields } from "./values";
 
 export type LessonRecorderType = "mini" | "book" | (string & {});
@@ -37,7 +38,7 @@ export class LessonInfo {
 
   /** Fails with `RecordFormatError` when a present value has another type. */
   static fromJson(json: unknown): LessonInfo {
-    if (!isMap(json)) throw new RecordFormatError("LessonInfo", "", "a map", json);
+    if (!isMap(json)) throw new RecordFormatError("LessonInfo", "", Expected.map, json);
     const read = new FieldReader("LessonInfo", json);
     return new LessonInfo({
       recordId: read.text("recordId"),

@@ -1,3 +1,4 @@
+import { Expected } from "./expected";
 import { FieldReader, isMap, RecordFormatError, type RecordFields } from "./values";
 
 export type MeetingConfigFields = RecordFields<MeetingConfig>;
@@ -21,7 +22,7 @@ export class MeetingConfig {
   }
 
   static fromJson(json: unknown): MeetingConfig {
-    if (!isMap(json)) throw new RecordFormatError("MeetingConfig", "", "a map", json);
+    if (!isMap(json)) throw new RecordFormatError("MeetingConfig", "", Expected.map, json);
     const read = new FieldReader("MeetingConfig", json);
     return new MeetingConfig({
       host: read.text("host"),

@@ -1,3 +1,5 @@
+import { Expected } from "./expected";
+
 /** A map as the host or a server sends it: text keys, values of the standard message codec or JSON. */
 export type HostMap = Readonly<Record<string, unknown>>;
 
@@ -38,23 +40,23 @@ export class FieldReader {
   ) {}
 
   text(key: string): string | undefined {
-    return this.read(key, "a text", (value): value is string => typeof value === "string");
+    return this.read(key, Expected.text, (value): value is string => typeof value === "string");
   }
 
   integer(key: string): number | undefined {
-    return this.read(key, "an integer", (value): value is number => typeof value === "number" && Number.isSafeInteger(value));
+    return this.read(key, Expected.integer, (value): value is number => typeof value === "number" && Number.isSafeInteger(value));
   }
 
   bool(key: string): boolean | undefined {
-    return this.read(key, "a truth value", (value): value is boolean => typeof value === "boolean");
+    return this.read(key, Expected.boolean, (value): value is boolean => typeof value === "boolean");
   }
 
   list(key: string): unknown[] | undefined {
-    return this.read(key, "a list", (value): value is unknown[] => Array.isArray(value))?.slice();
+    return this.read(key, Expected.list, (value): value is unknown[] => Array.isArray(value))?.slice();
   }
 
   map(key: string): Record<string, unknown> | undefined {
-    const value = this.read(key, "a map", isMap);
+    const value = this.read(key, Expected.map, isMap);
     return value && { ...value };
   }
 

@@ -1,3 +1,4 @@
+import { Expected } from "./expected";
 import { RecordFormatError } from "./values";
 
 /** The board theme the host hands over: background, border and background colour. */
@@ -29,12 +30,12 @@ export class ZametTheme {
 
 function integerAt(value: unknown, index: number): number {
   if (typeof value === "number" && Number.isSafeInteger(value)) return value;
-  throw new RecordFormatError("ZametTheme", String(index), "an integer", value);
+  throw new RecordFormatError("ZametTheme", String(index), Expected.integer, value);
 }
 
 function textAt(value: unknown, index: number): string {
   if (typeof value === "string") return value;
-  throw new RecordFormatError("ZametTheme", String(index), "a text", value);
+  throw new RecordFormatError("ZametTheme", String(index), Expected.text, value);
 }
 
 /** Whatever the first character is, the rest is the hexadecimal colour; its alpha is forced opaque. */

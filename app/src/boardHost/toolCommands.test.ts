@@ -1,6 +1,12 @@
-import { RecorderController, ToolArgumentError, ValueNotifier, type BoardKind, type BoardSignalDealer, type ControllerSession } from "@velto/board";
+import {
+  RecorderController,
+  ToolArgumentError,
+  type BoardKind,
+  type BoardSignalDealer,
+  type ControllerSession,
+} from "@velto/board";
 import { LessonInfo } from "@velto/records";
-import { Event, log } from "@velto/services";
+import { Event, log, ValueNotifier } from "@velto/services";
 import { flushMicrotasks } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ArgumentError } from "../channels/argReaders";

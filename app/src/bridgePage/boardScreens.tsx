@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { ImageLayerContext, Player, type BoardPlayerOptions } from "@velto/board";
+import { ImageLayerContext, Player } from "@velto/board/ui";
+import type { BoardPlayerOptions } from "@velto/board";
 import { localRecordingToolbar, toolbarPart } from "@velto/classroom";
 import { BoardDealer, BoardScreenRoot, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";

@@ -1,3 +1,4 @@
+import { Expected } from "@velto/records";
 import { isArgMap, truncatedInteger, type ArgMap } from "../values/argMaps";
 
 /** A favourite of the browser's home page. */
@@ -26,7 +27,7 @@ export class BrowserFavorite {
 function optionalText(map: ArgMap, key: string): string | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw new TypeError(`favorite "${key}" is not a text`);
+  if (typeof value !== "string") throw new TypeError(`favorite "${key}" is not ${Expected.text}`);
   return value;
 }
 

@@ -20,6 +20,7 @@ import { has, isArgMap, requireArgMap, type ArgMap } from "../values/argMaps";
 import type { BoardChannel } from "./boardChannel";
 import type { FileUploads } from "./fileUploads";
 import { getSign, type SignService } from "./signing";
+import { Expected } from "@velto/records";
 
 export const APP_CHANNEL = "velto_inner_module";
 
@@ -120,7 +121,7 @@ export class AppChannel {
   private funcProxy(args: ArgMap): Promise<unknown> {
     const { subName, ...rest } = args;
     if (has(args, "subName") && (typeof subName !== "number" || !Number.isSafeInteger(subName))) {
-      throw new PlatformException("bad_args", `funcProxy: "subName" is not an integer`);
+      throw new PlatformException("bad_args", `funcProxy: "subName" is not ${Expected.integer}`);
     }
     switch (subName) {
       case 1:

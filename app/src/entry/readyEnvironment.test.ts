@@ -57,7 +57,7 @@ describe("readReadyEnvironment", () => {
   it.each<[Record<string, unknown>, string[]]>([
     [{ env: 5 }, ['"env" is not a text']],
     [{ env: "a.test", logLevel: "3" }, ['"logLevel" is not an integer']],
-    [{ env: "a.test", logLevel: 1.5, enLanguage: "yes" }, ['"enLanguage" is not a truth value', '"logLevel" is not an integer']],
+    [{ env: "a.test", logLevel: 1.5, enLanguage: "yes" }, ['"enLanguage" is not true or false', '"logLevel" is not an integer']],
     [{ logDir: ["/data"] }, ['"logDir" is not a text']],
   ])("takes nothing of %j", (answer, problems) => {
     expect(readReadyEnvironment(answer)).toEqual({ kind: "invalid", problems });

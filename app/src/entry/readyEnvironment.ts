@@ -1,4 +1,5 @@
 /** The environment the host hands over in its answer to "ready" on "velto_inner_module". */
+import { Expected } from "@velto/records";
 export interface ReadyEnvironment {
   /** Present exactly when the answer carries the key "env" (even with an empty value). */
   service?: ServiceEnvironment;
@@ -33,10 +34,10 @@ export function readReadyEnvironment(answer: unknown): ReadyReading {
   const given = (key: string) => map[key] !== undefined && map[key] !== null;
   const problems: string[] = [];
   for (const key of TEXT_KEYS) {
-    if (given(key) && typeof map[key] !== "string") problems.push(`"${key}" is not a text`);
+    if (given(key) && typeof map[key] !== "string") problems.push(`"${key}" is not ${Expected.text}`);
   }
-  if (given("enLanguage") && typeof map.enLanguage !== "boolean") problems.push(`"enLanguage" is not a truth value`);
-  if (given("logLevel") && !Number.isInteger(map.logLevel)) problems.push(`"logLevel" is not an integer`);
+  if (given("enLanguage") && typeof map.enLanguage !== "boolean") problems.push(`"enLanguage" is not ${Expected.boolean}`);
+  if (given("logLevel") && !Number.isInteger(map.logLevel)) problems.push(`"logLevel" is not ${Expected.integer}`);
   if (problems.length > 0) return { kind: "invalid", problems };
 
   const text = (key: string) => (typeof map[key] === "string" ? (map[key] as string) : undefined);

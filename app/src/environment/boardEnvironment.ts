@@ -2,6 +2,7 @@ import { log, printedArgs } from "@velto/services";
 import { has, type ArgMap } from "../values/argMaps";
 import type { AppEnvironment } from "./appEnvironment";
 import type { EnvironmentTargets } from "./environmentTargets";
+import { Expected } from "@velto/records";
 
 /**
  * Applies the board environment that every "zametMethod" call and the answer to its "ready" carry:
@@ -11,7 +12,7 @@ import type { EnvironmentTargets } from "./environmentTargets";
 export function applyBoardEnvironment(args: ArgMap, env: AppEnvironment, targets: EnvironmentTargets): void {
   if (has(args, "env")) {
     const host = args.env;
-    if (typeof host !== "string") throw new TypeError(`"env" is not a text`);
+    if (typeof host !== "string") throw new TypeError(`"env" is not ${Expected.text}`);
     if (host === "") {
       // "https:///" would leave the board with no service at all.
       log.warn("_updateEnvFromParams: empty env, kept the board's service host");

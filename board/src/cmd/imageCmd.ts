@@ -20,6 +20,11 @@ import { applyPlacementEdit, applyRotationEdit, mergePlacement } from "./element
 import { fixedReals } from "./fix2";
 import { itemAt, readActiveFlag, readIntOrNull, readPoint, type Point, type Size } from "./listReader";
 
+/** The address a live board sends for a picture still uploading: the page shows nothing for it until an UpdateImageCmd. */
+export const UPLOADING_PLACEHOLDER = "uploading.jpg";
+
+export const isUploadingPlaceholder = (address: string): boolean => address.endsWith(UPLOADING_PLACEHOLDER);
+
 export interface ImageInit extends ElementInit {
   offset?: Point;
   size?: Size;

@@ -3,6 +3,7 @@
  * through these: numbers must be finite, integers integral and safe, lists bounded. A failing read
  * throws `CmdParseError`, which the decoder turns into one log line and a dropped command.
  */
+import { Expected } from "@velto/records";
 import { fix2 } from "./fix2";
 
 /** The longest list a command may carry (points, entries, components). */
@@ -112,7 +113,7 @@ export const isFiniteNumber = (value: unknown): value is number =>
 
 /** A number with an integral value (1.0 counts), within the safe integer range. */
 export function readInt(value: unknown, what: string): number {
-  if (typeof value !== "number" || !Number.isSafeInteger(value)) return fail(what, "an integer", value);
+  if (typeof value !== "number" || !Number.isSafeInteger(value)) return fail(what, Expected.integer, value);
   return value === 0 ? 0 : value;
 }
 
@@ -127,13 +128,13 @@ export function readTruncated(value: unknown, what: string): number {
 }
 
 export function readNumber(value: unknown, what: string): number {
-  if (!isFiniteNumber(value)) return fail(what, "a finite number", value);
+  if (!isFiniteNumber(value)) return fail(what, Expected.finiteNumber, value);
   return value;
 }
 
 /** A list, at most `maxLength` long. */
 export function readList(value: unknown, what: string, maxLength = MAX_LIST_LENGTH): readonly unknown[] {
-  if (!Array.isArray(value)) return fail(what, "a list", value);
+  if (!Array.isArray(value)) return fail(what, Expected.list, value);
   if (value.length > maxLength) return fail(what, `at most ${maxLength} items`, `${value.length} items`);
   return value;
 }
@@ -149,7 +150,7 @@ export function readNumbers(value: unknown, what: string, minLength = 0): number
   const numbers = new Array<number>(list.length);
   for (let i = 0; i < list.length; i++) {
     const n = list[i];
-    if (typeof n !== "number" || !Number.isFinite(n)) return fail(`${what} entry ${i}`, "a finite number", n);
+    if (typeof n !== "number" || !Number.isFinite(n)) return fail(`${what} entry ${i}`, Expected.finiteNumber, n);
     numbers[i] = n;
   }
   return numbers;
@@ -175,7 +176,7 @@ export function readPointOrNull(value: unknown, what: string): Point | undefined
 }
 
 export function readBool(value: unknown, what: string): boolean {
-  if (typeof value !== "boolean") return fail(what, "true or false", value);
+  if (typeof value !== "boolean") return fail(what, Expected.boolean, value);
   return value;
 }
 
@@ -187,7 +188,7 @@ export function readActiveFlag(value: unknown, what: string): boolean {
 
 export function readStringOrNull(value: unknown, what: string): string | undefined {
   if (value === null) return undefined;
-  if (typeof value !== "string") return fail(what, "a text", value);
+  if (typeof value !== "string") return fail(what, Expected.text, value);
   return value;
 }
 

@@ -1,8 +1,16 @@
+import { ValueNotifier } from "@velto/services";
 import { describe, expect, it } from "vitest";
+import { DrawMode } from "../cmd/drawMode";
 import { testBoardContext } from "../recorder/testSession";
 import { currentController, currentMenuStore } from "./boardContext";
-import { BookLocalRecorderStore, createMenuStore, DrawMode, LiveMenuStore, PrepareMenuStore, RecordStore, type ToolStateRecorder } from "./menuStore";
-import { ValueNotifier } from "../util/notifier";
+import {
+  BookLocalRecorderStore,
+  createMenuStore,
+  LiveMenuStore,
+  PrepareMenuStore,
+  RecordStore,
+  type ToolStateRecorder,
+} from "./menuStore";
 
 describe("BoardContext", () => {
   it("is the current board's until it is disposed, and a fresh one has its own counter", () => {

@@ -3,33 +3,10 @@
  * drawers are made with, and the board facts the content tree reads. One per board screen, held by
  * the board context; the toolbar and its popups build on it.
  */
-import { log } from "@velto/services";
+import { log, ValueNotifier, type Dispose } from "@velto/services";
+import { DrawMode, drawModeName } from "../cmd/drawMode";
 import type { BoardToolFacts, WindowGeometry } from "../layer/boardState";
 import { getColor, getColorWithOutAlpha, type ColorPair } from "../line/support/color";
-import { ValueNotifier, type Dispose } from "../util/notifier";
-
-/** Draw modes by number, as the host and the toolbar name them. */
-export const DrawMode = {
-  SELECT: 0,
-  RUBE: 1,
-  LINE: 2,
-  FOCUS: 3,
-  TOOLTRIANGLE: 4,
-  TOOLRECT: 5,
-  TOOLELLIPSE: 6,
-  TOOLLINE: 7,
-  TEXT: 8,
-  TOOLDASHEDLINE: 9,
-  TOOLSQUARE: 10,
-  TOOLCIRCLE: 11,
-  BUBBLE: 12,
-  TOOLARROW: 13,
-  TOOLFANSHAPED: 14,
-  TOOLPARALLELOGRAM: 15,
-} as const;
-
-const MODE_NAMES = Object.fromEntries(Object.entries(DrawMode).map(([name, mode]) => [mode, name]));
-const modeName = (mode: number): string => MODE_NAMES[mode] ?? String(mode);
 
 /** What the tool state needs of the board session it serves. */
 export interface ToolStateRecorder {
@@ -113,7 +90,7 @@ export class MenuStore implements BoardToolFacts {
     if (recorder && !recorder.switchUpdate(mode)) recorder.switchUpdate(old);
     this.mode = mode;
     this.modeNotifier.value = mode;
-    log.info(`[Tool] drawMode changed: ${modeName(old)} -> ${modeName(mode)}`);
+    log.info(`[Tool] drawMode changed: ${drawModeName(old)} -> ${drawModeName(mode)}`);
   }
 
   /** Hook of the kinds that must know of a mode change before it happens. */

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { LessonInfo } from "@velto/records";
 import { log, StsTokenInfo, type OssToken } from "@velto/services";
 import { FakeTime } from "@velto/testing";
-import { DrawMode } from "../context/menuStore";
 import type { BoardKind } from "../layer/boardState";
 import { RecordingDealer } from "../recorder/testSession";
 import { CONTROLLER_TOOL_NAMES, dealControllerTool, ToolArgumentError } from "./dealTool";
 import { RecorderController, type ControllerSession } from "./recorderController";
+import { DrawMode } from "../cmd/drawMode";
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -4,6 +4,7 @@
  * fails the command with a `ToolArgumentError`; the host bridge answers such a call with null.
  * Operations that run on are started and not awaited unless the command answers with their result.
  */
+import { Expected } from "@velto/records";
 import { log } from "@velto/services";
 import type { HostMap } from "../context/boardPorts";
 import type { RecorderController } from "./recorderController";
@@ -23,7 +24,7 @@ function fail(name: string, key: string, expected: string): never {
 function readers(name: string, args: ToolArgs) {
   const integer = (key: string): number => {
     const value = args[key];
-    if (typeof value !== "number" || !Number.isSafeInteger(value)) return fail(name, key, "an integer");
+    if (typeof value !== "number" || !Number.isSafeInteger(value)) return fail(name, key, Expected.integer);
     return value;
   };
   const present = (key: string): boolean => args[key] !== undefined && args[key] !== null;
@@ -33,28 +34,28 @@ function readers(name: string, args: ToolArgs) {
     optionalInteger: (key: string): number | undefined => (present(key) ? integer(key) : undefined),
     real: (key: string): number => {
       const value = args[key];
-      if (typeof value !== "number" || !Number.isFinite(value)) return fail(name, key, "a number");
+      if (typeof value !== "number" || !Number.isFinite(value)) return fail(name, key, Expected.number);
       return value;
     },
     text: (key: string): string => {
       const value = args[key];
-      if (typeof value !== "string") return fail(name, key, "a text");
+      if (typeof value !== "string") return fail(name, key, Expected.text);
       return value;
     },
     bool: (key: string): boolean => {
       const value = args[key];
-      if (typeof value !== "boolean") return fail(name, key, "true or false");
+      if (typeof value !== "boolean") return fail(name, key, Expected.boolean);
       return value;
     },
     list: (key: string): readonly unknown[] => {
       const value = args[key];
-      if (!Array.isArray(value)) return fail(name, key, "a list");
+      if (!Array.isArray(value)) return fail(name, key, Expected.list);
       return value;
     },
     optionalList: (key: string): readonly unknown[] | undefined => {
       const value = args[key];
       if (!present(key)) return undefined;
-      if (!Array.isArray(value)) return fail(name, key, "a list");
+      if (!Array.isArray(value)) return fail(name, key, Expected.list);
       return value;
     },
     present,
@@ -62,10 +63,10 @@ function readers(name: string, args: ToolArgs) {
 }
 
 const textList = (name: string, key: string, list: readonly unknown[]): string[] =>
-  list.map((item) => (typeof item === "string" ? item : fail(name, key, "a list of texts")));
+  list.map((item) => (typeof item === "string" ? item : fail(name, key, Expected.textList)));
 
 const integerList = (name: string, key: string, list: readonly unknown[]): number[] =>
-  list.map((item) => (typeof item === "number" && Number.isSafeInteger(item) ? item : fail(name, key, "a list of integers")));
+  list.map((item) => (typeof item === "number" && Number.isSafeInteger(item) ? item : fail(name, key, Expected.integerList)));
 
 function imageOf(name: string, value: unknown): string | { readonly path: string } {
   if (typeof value === "string") return value;

@@ -6,8 +6,9 @@
  */
 import type { LessonInfo } from "@velto/records";
 import { log, OssToken, redact, writeJson, type StsTokenInfo, type TimeSource } from "@velto/services";
+import { DrawMode } from "../cmd/drawMode";
 import type { BoardSignalDealer, HostMap } from "../context/boardPorts";
-import { createMenuStore, DrawMode, type MenuStore } from "../context/menuStore";
+import { createMenuStore, type MenuStore } from "../context/menuStore";
 import type { BoardKind } from "../layer/boardState";
 import { getColor } from "../line/support/color";
 

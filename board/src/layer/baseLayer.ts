@@ -3,14 +3,13 @@
  * commands that concern the layer as a whole), content pages count from 1. A command reaches the
  * page its head names.
  */
-import { log } from "@velto/services";
+import { log, ValueNotifier, type Dispose } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
 import { MAX_PAGE_INDEX } from "../cmd/listReader";
 import { ClearCmd } from "../cmd/removalCmds";
 import type { Point, Size } from "../line/geometry/rect";
 import { VeltoWindowElement } from "../line/element/veltoElement";
-import { ValueNotifier, type Dispose } from "../util/notifier";
 import { boardWidth, skipsContentRequest, type BoardState } from "./boardState";
 import type { BasePage } from "./page/basePage";
 import { pointOf, sizeOf } from "./pairs";

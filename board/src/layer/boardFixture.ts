@@ -2,11 +2,11 @@
  * A board for the content tree's tests: fake time, a tool state that tests set, a dealer that keeps
  * what it was given, members by id, and file names that resolve to themselves.
  */
+import type { Dispose } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { Size } from "../line/geometry/rect";
 import type { ElementContext } from "../line/support/elementContext";
-import type { Dispose } from "../util/notifier";
 import type {
   BoardKind,
   BoardSignals,

@@ -3,10 +3,9 @@
  * class, or the replay player. The owner implements this once per board screen; tests build a small
  * fake. Everything is read at each use, so values may be live getters.
  */
-import type { TimeSource } from "@velto/services";
+import type { TimeSource, Dispose } from "@velto/services";
 import type { Size } from "../line/geometry/rect";
 import type { ElementContext } from "../line/support/elementContext";
-import type { Dispose } from "../util/notifier";
 import type { StackingCounter } from "./stackingCounter";
 
 /** The kinds of board; family rules are the predicates below, never class checks. */

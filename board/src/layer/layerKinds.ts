@@ -1,5 +1,6 @@
 /** The layer kind of each layer type code. */
 import type { CreateLayerCmd } from "../cmd/layerCmds";
+import { LayerType } from "../cmd/layerType";
 import type { BaseLayer } from "./baseLayer";
 import { BasicLayer } from "./basicLayer";
 import {
@@ -53,36 +54,36 @@ const whiteboardLike =
     new Kind(cmd, section, layerType, 1);
 
 const LAYER_KINDS: ReadonlyMap<number, LayerFactory> = new Map<number, LayerFactory>([
-  [0, kind(BasicLayer)],
-  [1, lit(5, true)],
-  [2, kind(LegacyVideoLayer)],
-  [4, kind(SmallBoardLayer)],
-  [5, kind(PPTLayer)],
-  [6, kind(LegacyAudioLayer)],
-  [7, kind(LiveVideoLayer)],
-  [8, kind(LiveVideoLayer)],
-  [9, whiteboardLike(H5Layer)],
-  [10, kind(PDFLayer)],
-  [11, kind(WORDLayer)],
-  [12, kind(EXCELLayer)],
-  [13, kind(HOJH5Layer)],
-  [14, kind(NewSmallBoardLayer)],
-  [15, kind(AnnotationLayer)],
-  [16, kind(LiveVideoLayer)],
-  [17, kind(PPTLayer)],
-  [18, whiteboardLike(TeachingLayer)],
-  [19, kind(LegacyAudioLayer)],
-  [20, kind(LegacyVideoLayer)],
-  [21, kind(PPTLayer)],
-  [22, kind(ScreenShareLayer)],
-  [24, kind(AreaScreenShareLayer)],
-  [26, kind(SmallBoardV3Layer)],
-  [27, kind(ScreenMirrorLayer)],
-  [29, whiteboardLike(AiWindowLayer)],
-  [30, whiteboardLike(AvatarAnnotationLayer)],
-  [31, kind(BrowserLayer)],
-  [101, kind(PDFScrollPageLayer)],
-  [111, kind(WORDScrollPageLayer)],
+  [LayerType.basic, kind(BasicLayer)],
+  [LayerType.whiteboard, lit(5, true)],
+  [LayerType.video, kind(LegacyVideoLayer)],
+  [LayerType.smallBoard, kind(SmallBoardLayer)],
+  [LayerType.slides, kind(PPTLayer)],
+  [LayerType.audio, kind(LegacyAudioLayer)],
+  [LayerType.liveVideo, kind(LiveVideoLayer)],
+  [LayerType.desktopShare, kind(LiveVideoLayer)],
+  [LayerType.h5, whiteboardLike(H5Layer)],
+  [LayerType.pdf, kind(PDFLayer)],
+  [LayerType.word, kind(WORDLayer)],
+  [LayerType.excel, kind(EXCELLayer)],
+  [LayerType.coursewarePlayer, kind(HOJH5Layer)],
+  [LayerType.newSmallBoard, kind(NewSmallBoardLayer)],
+  [LayerType.annotation, kind(AnnotationLayer)],
+  [LayerType.auxiliaryCamera, kind(LiveVideoLayer)],
+  [LayerType.dxSlides, kind(PPTLayer)],
+  [LayerType.teaching, whiteboardLike(TeachingLayer)],
+  [LayerType.slideAudio, kind(LegacyAudioLayer)],
+  [LayerType.slideVideo, kind(LegacyVideoLayer)],
+  [LayerType.iSpringSlides, kind(PPTLayer)],
+  [LayerType.screenShare, kind(ScreenShareLayer)],
+  [LayerType.areaScreenShare, kind(AreaScreenShareLayer)],
+  [LayerType.smallBoardV3, kind(SmallBoardV3Layer)],
+  [LayerType.screenMirror, kind(ScreenMirrorLayer)],
+  [LayerType.aiWindow, whiteboardLike(AiWindowLayer)],
+  [LayerType.avatarAnnotation, whiteboardLike(AvatarAnnotationLayer)],
+  [LayerType.browser, kind(BrowserLayer)],
+  [LayerType.scrolledPdf, kind(PDFScrollPageLayer)],
+  [LayerType.scrolledWord, kind(WORDScrollPageLayer)],
 ]);
 
 /** The layer of the command's type with its default pages, or undefined for a type without a kind. */
@@ -90,7 +91,7 @@ export function buildLayer(cmd: CreateLayerCmd, section: Section): BaseLayer | u
   const factory = LAYER_KINDS.get(cmd.layerType);
   if (!factory) return undefined;
   const layer = factory(cmd, section, cmd.layerType);
-  if (cmd.layerType === 0) {
+  if (cmd.layerType === LayerType.basic) {
     layer.zIndex = BASIC_LAYER_Z_INDEX;
     layer.innerZIndex = BASIC_LAYER_Z_INDEX;
   }

@@ -8,7 +8,7 @@
  * from it and override the content requests. Overrides of `createLayer` run from the constructor
  * (layer 0 is created there), before a subclass's own fields are set.
  */
-import { log } from "@velto/services";
+import { log, Notifier, ValueNotifier } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { OffsetCmd, SizeCmd } from "../cmd/editCmds";
 import { CreateLayerCmd, type BackgroundCmd } from "../cmd/layerCmds";
@@ -16,7 +16,6 @@ import { MAX_LAYER_ID } from "../cmd/listReader";
 import type { DeleteCmd } from "../cmd/removalCmds";
 import type { ZIndexCmd } from "../cmd/selectionCmds";
 import type { TeachingTool } from "../cmd/teachingTool";
-import { Notifier, ValueNotifier } from "../util/notifier";
 import { ApplyQueue, type CmdTarget } from "./applyQueue";
 import type { BaseLayer, MultiPageLayer } from "./baseLayer";
 import { isLiveBoard, type BoardState } from "./boardState";
@@ -30,16 +29,13 @@ import { createToolElement, type ToolElement } from "./page/toolElements";
 import { pointOf, sizeOf } from "./pairs";
 import { NO_NEXT_TIME } from "./playTime";
 import { WindowCounters } from "./windowCounters";
+import { LayerType, SCREEN_SHARE_LAYER_TYPES, SMALL_BOARD_LAYER_TYPES } from "../cmd/layerType";
 
 /** The record a replayed section loads its layers from: per layer id, the command list of each page. */
 export interface SectionRecord {
   readonly layers: readonly (readonly CmdInfo[][] | null | undefined)[];
 }
 
-const SMALL_BOARD_TYPES: ReadonlySet<number> = new Set([4, 14, 26]);
-const SCREEN_SHARE_TYPES: ReadonlySet<number> = new Set([8, 22, 24]);
-const AVATAR_ANNOTATION_TYPE = 30;
-const BROWSER_TYPE = 31;
 /**
  * Empty layer and page slots a board may hold in all. Ids are dense lists, so a far id a peer names
  * would otherwise allocate every slot below it; boards grow page by page and hold few holes.
@@ -186,7 +182,7 @@ export class Section extends Notifier {
     }
     const layer = this.layers[cmd.id];
     if (!layer) return;
-    const isAvatar = layer.layerType === AVATAR_ANNOTATION_TYPE;
+    const isAvatar = layer.layerType === LayerType.avatarAnnotation;
     const uid = isAvatar ? this.avatarAnnotationUid(layer) : undefined;
     if (isAvatar && !processed) {
       // The server's echo must not undo the place this device already gave the window.
@@ -239,7 +235,7 @@ export class Section extends Notifier {
   closeLayer(cmd: DeleteCmd): void {
     const layer = this.layers[cmd.id];
     if (!layer) return;
-    if (isLiveBoard(this.state.kind) && SCREEN_SHARE_TYPES.has(layer.layerType)) this.state.clearDesktopSharing?.();
+    if (isLiveBoard(this.state.kind) && SCREEN_SHARE_LAYER_TYPES.has(layer.layerType)) this.state.clearDesktopSharing?.();
     layer.closed();
     this.layers[cmd.id] = undefined;
     this.refreshAllLayerInnerZIndex();
@@ -264,8 +260,8 @@ export class Section extends Notifier {
   computeInnerZIndex(layer: BaseLayer): number {
     const z = layer.zIndex ?? 0;
     if (z < 0 || !this.state.tool.avatarAnnotationEnabled) return z;
-    if (SMALL_BOARD_TYPES.has(layer.layerType)) return z + 20_000;
-    if (layer.layerType === AVATAR_ANNOTATION_TYPE && !layer.isFullscreen) return z + 10_000;
+    if (SMALL_BOARD_LAYER_TYPES.has(layer.layerType)) return z + 20_000;
+    if (layer.layerType === LayerType.avatarAnnotation && !layer.isFullscreen) return z + 10_000;
     return z;
   }
 
@@ -320,7 +316,7 @@ export class Section extends Notifier {
     if (!browser) return;
     this.localBrowserLayer = undefined;
     browser.closed();
-    this.dealLayerChanged(BROWSER_TYPE, -1);
+    this.dealLayerChanged(LayerType.browser, -1);
     this.notifyListeners();
   }
 

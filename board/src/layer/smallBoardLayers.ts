@@ -4,9 +4,9 @@
  * split windows, submissions, page switches), the members' small-board draw bits with the writing
  * right that follows from them, and the student tile sizes come with the small-board feature.
  */
+import { ValueNotifier } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { CreateLayerCmd } from "../cmd/layerCmds";
-import { ValueNotifier } from "../util/notifier";
 import { LITLayer } from "./litLayer";
 import { LITPage } from "./page/litPage";
 import type { Section } from "./section";

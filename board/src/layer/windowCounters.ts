@@ -3,6 +3,7 @@
  * changes. Most follow layer creation and closing; the live board sets the auxiliary camera, the
  * screen mirror and the head shares directly.
  */
+import { LayerType } from "../cmd/layerType";
 
 type LayerCounter =
   | "audioCount"
@@ -15,22 +16,22 @@ type LayerCounter =
   | "browserCount";
 
 const COUNTER_OF_LAYER_TYPE: ReadonlyMap<number, LayerCounter> = new Map<number, LayerCounter>([
-  [6, "audioCount"],
-  [19, "audioCount"],
-  [2, "videoCount"],
-  [20, "videoCount"],
-  [8, "screenShareCount"],
-  [22, "screenShareCount"],
-  [24, "screenShareCount"],
-  [4, "smallBoardCount"],
-  [14, "smallBoardCount"],
-  [26, "smallBoardCount"],
-  [5, "slideCount"],
-  [17, "slideCount"],
-  [21, "slideCount"],
-  [7, "liveVideoCount"],
-  [30, "avatarAnnotationCount"],
-  [31, "browserCount"],
+  [LayerType.audio, "audioCount"],
+  [LayerType.slideAudio, "audioCount"],
+  [LayerType.video, "videoCount"],
+  [LayerType.slideVideo, "videoCount"],
+  [LayerType.desktopShare, "screenShareCount"],
+  [LayerType.screenShare, "screenShareCount"],
+  [LayerType.areaScreenShare, "screenShareCount"],
+  [LayerType.smallBoard, "smallBoardCount"],
+  [LayerType.newSmallBoard, "smallBoardCount"],
+  [LayerType.smallBoardV3, "smallBoardCount"],
+  [LayerType.slides, "slideCount"],
+  [LayerType.dxSlides, "slideCount"],
+  [LayerType.iSpringSlides, "slideCount"],
+  [LayerType.liveVideo, "liveVideoCount"],
+  [LayerType.avatarAnnotation, "avatarAnnotationCount"],
+  [LayerType.browser, "browserCount"],
 ]);
 
 /** The control code of the window-count notice. */

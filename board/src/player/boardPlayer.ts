@@ -3,7 +3,7 @@
  * section on the player's board state and replays it through a `ZametController`. The views show
  * `section` and drive `controller`; they listen to the player for loading, speed and section changes.
  */
-import { joinUnder, log, type FileStore, type HttpTransport } from "@velto/services";
+import { joinUnder, log, type FileStore, type HttpTransport, Notifier } from "@velto/services";
 import { isCmd } from "../cmd/cmdInfo";
 import type { MediaCmd } from "../cmd/mediaCmds";
 import { PInfo } from "../cmd/pinfo";
@@ -11,7 +11,6 @@ import { getContent, type ContentSources } from "../fileReader/fileReader";
 import { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
 import { RECORD_FILE_NAME } from "../recorder/local/recordFinish";
-import { Notifier } from "../util/notifier";
 import type { MediaPlayerController } from "./mediaController";
 import { DEFAULT_PLAYER_DIMENSION, PlayerBoardState, type PlayerConfig } from "./playerBoardState";
 import { ZametController } from "./replayController";

@@ -7,6 +7,7 @@
 import { joinUnder, log } from "@velto/services";
 import { LocalConverter } from "../cmd/baseConverter";
 import { isCmd } from "../cmd/cmdInfo";
+import { LayerType } from "../cmd/layerType";
 import { PInfo } from "../cmd/pinfo";
 import { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
@@ -21,7 +22,6 @@ export const AUDIO_NAME = "zamet.mp3";
 const DRAFT_CUT_TEMP = "info.plist.draft.cut";
 /** The local notice of a cut draft: [2003, cut time]. */
 export const DRAFT_CUT_NOTICE = 2003;
-const WHITEBOARD_LAYER = 1;
 
 export interface DraftPlayerOptions extends BoardPlayerOptions {
   /** Length of a video file in ms (the camera facility's query). */
@@ -91,7 +91,7 @@ export class DraftPlayer extends BoardPlayer {
   /** The whiteboard layer's size when the draft opens with its creation; else the default. */
   protected override boardSize(info: PInfo): Size {
     const first = info.layers[0]?.[0]?.find((cmd) => !isCmd(cmd, "MediaCmd"));
-    if (first && isCmd(first, "CreateLayerCmd") && first.layerType === WHITEBOARD_LAYER && first.size) {
+    if (first && isCmd(first, "CreateLayerCmd") && first.layerType === LayerType.whiteboard && first.size) {
       const [width, height] = first.size;
       if (width > 0 && height > 0) return { width, height };
     }

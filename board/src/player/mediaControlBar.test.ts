@@ -1,7 +1,6 @@
-import { log } from "@velto/services";
+import { log, Signal } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Signal } from "../util/notifier";
 import { MediaControlBar, type LifecycleState } from "./mediaControlBar";
 import { formatSpeed, showTime, type MediaController } from "./mediaController";
 

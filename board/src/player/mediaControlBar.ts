@@ -3,8 +3,7 @@
  * follow timer, the end of the media and pausing with the app's lifecycle. The view draws it and
  * forwards the user's presses and drags; the bar drives a `MediaController`.
  */
-import { log, type Cancel, type Scheduler } from "@velto/services";
-import { Notifier, type Dispose } from "../util/notifier";
+import { log, type Cancel, type Scheduler, Notifier, type Dispose } from "@velto/services";
 import type { MediaController } from "./mediaController";
 
 /** Decides whether playing is allowed (`request` true) or going on (`request` false). */

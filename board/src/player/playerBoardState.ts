@@ -3,7 +3,7 @@
  * player, as they read it of a recording board. The board is read-only; file names of the record
  * resolve inside the record directory.
  */
-import { log, type FileStore, type TimeSource } from "@velto/services";
+import { log, type FileStore, type TimeSource, ValueNotifier } from "@velto/services";
 import type { BoardKind, BoardSignals, BoardState, BoardToolFacts, WindowGeometry } from "../layer/boardState";
 import { StackingCounter } from "../layer/stackingCounter";
 import type { Size } from "../line/geometry/rect";
@@ -11,7 +11,7 @@ import type { ElementContext } from "../line/support/elementContext";
 import type { TextMeasurer } from "../line/support/textSize";
 import { joinFileBase, resolveFileName, type FileNameSource } from "../recorder/fileResolver";
 import type { HostMap } from "../context/boardPorts";
-import { ValueNotifier } from "../util/notifier";
+import { DrawMode } from "../cmd/drawMode";
 
 export const DEFAULT_PLAYER_DIMENSION: Size = { width: 968, height: 726 };
 
@@ -48,14 +48,12 @@ class PlayerTool implements BoardToolFacts {
   clearPendingAvatarAnnotationGeometry(_uid: string): void {}
 }
 
-const SELECT_MODE = 0;
-
 /** Also what the board views read (`ZametViewState`): a read-only board in select mode. */
 export class PlayerBoardState implements BoardState, FileNameSource {
   readonly kind: BoardKind = "player";
   readonly editAble = false;
   readonly controllable = false;
-  readonly drawMode = SELECT_MODE;
+  readonly drawMode = DrawMode.SELECT;
   readonly mobileTeaching = false;
   readonly users = undefined;
   readonly tool = new PlayerTool();

@@ -4,9 +4,8 @@
  * audio or video in step with the clock. Steps and seeks run one at a time, so no command is applied
  * twice when a frame arrives while a step still awaits its layers.
  */
-import { log, type Cancel, type TimeSource } from "@velto/services";
+import { log, type Cancel, type TimeSource, Signal } from "@velto/services";
 import type { Section } from "../layer/section";
-import { Signal } from "../util/notifier";
 import type { MediaController, MediaPlayerController } from "./mediaController";
 import type { ZametTime } from "./zametTime";
 

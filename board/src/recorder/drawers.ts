@@ -3,7 +3,8 @@
  * session's producer; the pointer input supplies a factory for them, and the session asks it for a
  * new drawer at every read of `currentDrawer`.
  */
-import { DrawMode, type MenuStore } from "../context/menuStore";
+import { DrawMode } from "../cmd/drawMode";
+import type { MenuStore } from "../context/menuStore";
 import type { Point } from "../line/geometry/rect";
 
 /**

@@ -14,11 +14,10 @@ import type { Point, Size } from "../line/geometry/rect";
 import { VeltoText } from "../line/text/veltoText";
 import type { RecorderStateBase } from "./recorderStateBase";
 import { clearScreen } from "./insertOperations";
+import { WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 
 /** An element as the operations see it; editable elements carry the edit id their edits name. */
 export type BoardElement = VeltoPositionElement & { readonly editId?: number };
-
-const WHITEBOARD_LAYER = 1;
 
 export function activateElement(session: RecorderStateBase, layer: number, page: number, element: BoardElement): void {
   session.produceCmd(new ActiveCmd({ id: element.id, layer, page, kind: element.kind }));
@@ -91,14 +90,14 @@ export function rotateElement(session: RecorderStateBase, layer: number, page: n
 
 /** Empties the main whiteboard's current page: a clear, then a delete of each picture, text and shape. */
 export function clearAllCurrentElement(session: RecorderStateBase): void {
-  const layer = session.section?.layers[WHITEBOARD_LAYER];
+  const layer = session.section?.layers[WHITEBOARD_LAYER_ID];
   if (!layer) return;
   const pageNo = layer.pageNo;
-  clearScreen(session, WHITEBOARD_LAYER);
+  clearScreen(session, WHITEBOARD_LAYER_ID);
   log.info(`clearAllCurrentElement ${pageNo}`);
   const page = layer.pages[pageNo];
   if (!(page instanceof LITPage)) return;
   const elements: BoardElement[] = [...page.tools, ...page.texts, ...page.images];
   elements.sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
-  for (const element of elements) deleteElment(session, WHITEBOARD_LAYER, pageNo, element);
+  for (const element of elements) deleteElment(session, WHITEBOARD_LAYER_ID, pageNo, element);
 }

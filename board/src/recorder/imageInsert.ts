@@ -3,11 +3,12 @@
  * pictures one per page (`insertImages`), and the common end of both, `addImage`, which produces the
  * picture, stores or uploads its file and then confirms its stored address or removes it again.
  */
-import { log } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { UpdateImageCmd } from "../cmd/basicCmds";
+import { ElementKind } from "../cmd/elementKind";
 import { ImageCmd } from "../cmd/imageCmd";
+import { LayerType } from "../cmd/layerType";
 import { DeleteCmd } from "../cmd/removalCmds";
-import { translate } from "../context/translate";
 import type { BaseLayer } from "../layer/baseLayer";
 import { PDFLayer } from "../layer/documentLayers";
 import { LITPage } from "../layer/page/litPage";
@@ -32,8 +33,6 @@ const STEP_DOWN = 16;
 const TOP_GAP = 20;
 /** What must stay visible of a picture at the bottom of the view. */
 const BOTTOM_KEEP = 50;
-const IMAGE_KIND = 0;
-const WHITEBOARD_TYPE = 1;
 /** Four-grid and nine-grid layouts of a small board. */
 const GRID_LAYOUTS: ReadonlySet<number> = new Set([1, 2]);
 
@@ -59,7 +58,7 @@ function showsGridWithoutStudent(layer: BaseLayer): boolean {
 /** The layer a picture goes to: the given one when the user may write there, else the first whiteboard. */
 function editableLayer(session: RecorderStateBase, layer: BaseLayer | undefined): BaseLayer | undefined {
   if (layer?.editAble) return layer;
-  const whiteboard = session.section?.layers.slice(1).find((other) => other?.layerType === WHITEBOARD_TYPE);
+  const whiteboard = session.section?.layers.slice(1).find((other) => other?.layerType === LayerType.whiteboard);
   return whiteboard?.editAble ? whiteboard : undefined;
 }
 
@@ -154,7 +153,7 @@ export async function addImage(
   }
   if (!stored) {
     log.error("upload file failed, please delete it");
-    session.produceCmd(new DeleteCmd({ ...at, id, kind: IMAGE_KIND }));
+    session.produceCmd(new DeleteCmd({ ...at, id, kind: ElementKind.image }));
     session.windowManager.showToast(translate.getTrans("upload_image_failed"));
     return;
   }

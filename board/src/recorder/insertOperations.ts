@@ -4,7 +4,7 @@
  * a window's own events into commands. Each produces one command; the live board applies the ones
  * the class server must echo only when they come back.
  */
-import { log } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { LocalConverter } from "../cmd/baseConverter";
 import { AiTagInfosCmd } from "../cmd/aiCmds";
 import { H5Action, H5ClearAction, OpenDocControlCmd, PPTAction } from "../cmd/documentCmds";
@@ -12,12 +12,12 @@ import { BrowserModeCmd } from "../cmd/documentViewCmds";
 import { KeyFrame } from "../cmd/keyFrame";
 import { AiCreateLayerCmd, BackgroundCmd, CreateLayerCmd } from "../cmd/layerCmds";
 import { ClearCmd } from "../cmd/removalCmds";
-import { translate } from "../context/translate";
 import { isLiveBoard } from "../layer/boardState";
 import { MediaLayer } from "../layer/mediaLayers";
 import { LITPage } from "../layer/page/litPage";
 import type { Size } from "../line/geometry/rect";
 import type { RecorderStateBase } from "./recorderStateBase";
+import { LayerType, WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 
 /** Where a new window opens unless it covers the board. */
 export const DEFAULT_WINDOW_OFFSET: [number, number] = [244, 201];
@@ -56,8 +56,8 @@ export function openDocument(session: RecorderStateBase, layerType: number, desc
 
 type PagedKind = "PDF" | "WORD";
 const PAGED_TYPES: Record<PagedKind, { plain: number; counted: number; scrolled: number; name: string }> = {
-  PDF: { plain: 10, counted: 100, scrolled: 101, name: "openPDF" },
-  WORD: { plain: 11, counted: 110, scrolled: 111, name: "openWORD" },
+  PDF: { plain: LayerType.pdf, counted: LayerType.countedPdf, scrolled: LayerType.scrolledPdf, name: "openPDF" },
+  WORD: { plain: LayerType.word, counted: LayerType.countedWord, scrolled: LayerType.scrolledWord, name: "openWORD" },
 };
 
 function openPaged(session: RecorderStateBase, kind: PagedKind, description: unknown, title: string, options: PagedDocumentOptions): void {
@@ -90,8 +90,8 @@ export function openExcel(session: RecorderStateBase, description: unknown, titl
   log.info(`openExcel start  ${String(description)}`);
   showDocumentBusy(session, description);
   const { totalPages = 0, fullscreen } = options;
-  if (totalPages >= 1) openDocument(session, isLiveBoard(session.kind) ? 120 : 12, [description, totalPages], title, { fullscreen });
-  else openDocument(session, 12, description, title, { fullscreen });
+  if (totalPages >= 1) openDocument(session, isLiveBoard(session.kind) ? LayerType.countedExcel : LayerType.excel, [description, totalPages], title, { fullscreen });
+  else openDocument(session, LayerType.excel, description, title, { fullscreen });
 }
 
 /** A document fetched or read from a file shows the busy indicator until its layer is made, 30 s at most. */
@@ -114,30 +114,30 @@ export function openPPT(session: RecorderStateBase, description: unknown, title:
     session.windowManager.showToast(translate.getTrans("insert_num_overflow_of_ppt_avatar"));
     return;
   }
-  const layerType = deckKind === 17 ? 17 : deckKind === 21 ? 21 : 5;
+  const layerType = deckKind === LayerType.dxSlides || deckKind === LayerType.iSpringSlides ? deckKind : LayerType.slides;
   openDocument(session, layerType, description, title, { fullscreen });
 }
 
 export function openHOJH5(session: RecorderStateBase, description: unknown, title: string): void {
-  session.produceCmd(windowCmd(13, title, DEFAULT_WINDOW_OFFSET, extent(session.defaultWindowSize), description));
+  session.produceCmd(windowCmd(LayerType.coursewarePlayer, title, DEFAULT_WINDOW_OFFSET, extent(session.defaultWindowSize), description));
 }
 
 export function openAiWebWindow(session: RecorderStateBase): void {
-  session.produceCmd(windowCmd(29, "AI 生成", DEFAULT_WINDOW_OFFSET, AI_WINDOW_SIZE, 0));
+  session.produceCmd(windowCmd(LayerType.aiWindow, "AI 生成", DEFAULT_WINDOW_OFFSET, AI_WINDOW_SIZE, 0));
 }
 
 /** One small board at a time; answers whether it opened. */
 export function openSmallBoard(session: RecorderStateBase, secondGeneration = false): boolean {
   const section = session.section;
   if (!section || section.counters.smallBoardCount > 0) return false;
-  const layerType = session.tool.smallBoardV3 ? 26 : secondGeneration ? 14 : 4;
+  const layerType = session.tool.smallBoardV3 ? LayerType.smallBoardV3 : secondGeneration ? LayerType.newSmallBoard : LayerType.smallBoard;
   session.produceCmd(windowCmd(layerType, "smallBoard", DEFAULT_WINDOW_OFFSET, extent(session.defaultWindowSize), 0));
   return true;
 }
 
 /** The main whiteboard layer, once, when a local board sets up a new board. */
 export function createMainLayer(session: RecorderStateBase): void {
-  session.produceCmd(new CreateLayerCmd({ layerType: 1, layerId: 1, offset: FULL_OFFSET, size: extent(session.dimension) }));
+  session.produceCmd(new CreateLayerCmd({ layerType: LayerType.whiteboard, layerId: WHITEBOARD_LAYER_ID, offset: FULL_OFFSET, size: extent(session.dimension) }));
 }
 
 /** Whether one more audio or video window may open; a refusal tells the user why. */
@@ -156,12 +156,12 @@ export function checkMediaWindowLimit(session: RecorderStateBase): boolean {
 }
 
 export function insertAudio(session: RecorderStateBase, description: unknown, title: string): void {
-  insertAudioWithType(session, 6, description, title);
+  insertAudioWithType(session, LayerType.audio, description, title);
 }
 
 /** An audio window bound to a slide deck: [owner layer id, key, media address]. */
 export function inertAudioBind(session: RecorderStateBase, binding: readonly unknown[], title: string): void {
-  insertAudioWithType(session, 19, binding, title);
+  insertAudioWithType(session, LayerType.slideAudio, binding, title);
 }
 
 function insertAudioWithType(session: RecorderStateBase, layerType: number, description: unknown, title: string): void {
@@ -175,12 +175,12 @@ export interface VideoOptions extends OpenOptions {
 }
 
 export function insertVideo(session: RecorderStateBase, description: unknown, title: string, options: VideoOptions = {}): void {
-  insertVideoWithType(session, 2, description, title, options);
+  insertVideoWithType(session, LayerType.video, description, title, options);
 }
 
 /** A video window bound to a slide deck; never tagged. */
 export function insertVideoBind(session: RecorderStateBase, binding: readonly unknown[], title: string): void {
-  insertVideoWithType(session, 20, binding, title, {});
+  insertVideoWithType(session, LayerType.slideVideo, binding, title, {});
 }
 
 function insertVideoWithType(session: RecorderStateBase, layerType: number, description: unknown, title: string, options: VideoOptions): void {
@@ -199,7 +199,7 @@ function insertVideoWithType(session: RecorderStateBase, layerType: number, desc
     log.error(`insertVideo: the video's tags are not readable: ${error instanceof Error ? error.message : String(error)}`);
     return;
   }
-  const created = new AiCreateLayerCmd({ layerType: 2, title, offset, size, value1: description });
+  const created = new AiCreateLayerCmd({ layerType: LayerType.video, title, offset, size, value1: description });
   session.produceCmd(new KeyFrame({ frameFlag: true, layer: 0, page: 0, commands: [created, tags] }));
 }
 

@@ -6,6 +6,7 @@
 import { log, writeJson } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import type { BackgroundCmd } from "../cmd/layerCmds";
+import { WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 import { itemAt, readNumbers } from "../cmd/listReader";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { SectionRecord } from "../layer/section";
@@ -40,8 +41,6 @@ export class HeadSyncCmd {
   }
 }
 
-const FIRST_CONTENT_LAYER = 1;
-
 const isEmptyField = (value: unknown): boolean => value === undefined || value === null || value === "";
 
 export class LiveRecorderSection extends RecorderSection {
@@ -62,7 +61,7 @@ export class LiveRecorderSection extends RecorderSection {
 
   /** A command for the whiteboard before it exists is the class server's first command: skipped. */
   override processCmd(cmd: CmdInfo, repaint = true): void {
-    if (cmd.layer === FIRST_CONTENT_LAYER && this.layers.length <= FIRST_CONTENT_LAYER) {
+    if (cmd.layer === WHITEBOARD_LAYER_ID && this.layers.length <= WHITEBOARD_LAYER_ID) {
       log.info(`skip ${cmd.cmdType} ${writeJson(cmd.encode())} as it is the first command index=1`);
       return;
     }

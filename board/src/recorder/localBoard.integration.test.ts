@@ -10,7 +10,7 @@ import { LocalConverter } from "../cmd/baseConverter";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { PInfo } from "../cmd/pinfo";
 import { TextCmd } from "../cmd/textCmds";
-import { DrawMode, RecordStore } from "../context/menuStore";
+import { RecordStore } from "../context/menuStore";
 import type { BoardState } from "../layer/boardState";
 import { LITPage } from "../layer/page/litPage";
 import { Section } from "../layer/section";
@@ -20,6 +20,7 @@ import { veltoDrawers } from "./drawer/veltoDrawers";
 import { LocalState } from "./local/localState";
 import { RecorderEntry, startBoardSession } from "./recorderEntry";
 import { testBoardContext } from "./testSession";
+import { DrawMode } from "../cmd/drawMode";
 
 async function localBoard() {
   const { time, files, context } = testBoardContext({ drawers: veltoDrawers });

@@ -8,13 +8,13 @@ import { UndoCmd } from "../cmd/basicCmds";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { FileCanvasInfoCmd, FileCanvasInfoDetail } from "../cmd/documentViewCmds";
 import { SetSizeCmd, ShowPageCmd } from "../cmd/layerCmds";
+import { WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 import { PDFLayer, PDFScrollPageLayer } from "../layer/documentLayers";
 import { LITPage } from "../layer/page/litPage";
 import { Rect, type Size } from "../line/geometry/rect";
 import { inactivePageElement } from "./elementOperations";
 import type { RecorderStateBase } from "./recorderStateBase";
 
-const WHITEBOARD_LAYER = 1;
 /** Board units a document moves per key press. */
 const SCROLL_STEP = 15;
 
@@ -62,13 +62,13 @@ export function switchPage(session: RecorderStateBase, layerId: number, from: nu
 }
 
 export function nextPage(session: RecorderStateBase): void {
-  const layer = session.section?.layers[WHITEBOARD_LAYER];
-  if (layer) switchPage(session, WHITEBOARD_LAYER, layer.pageNo, layer.pageNo + 1);
+  const layer = session.section?.layers[WHITEBOARD_LAYER_ID];
+  if (layer) switchPage(session, WHITEBOARD_LAYER_ID, layer.pageNo, layer.pageNo + 1);
 }
 
 export function prevPage(session: RecorderStateBase): void {
-  const layer = session.section?.layers[WHITEBOARD_LAYER];
-  if (layer && layer.pageNo > 1) switchPage(session, WHITEBOARD_LAYER, layer.pageNo, layer.pageNo - 1);
+  const layer = session.section?.layers[WHITEBOARD_LAYER_ID];
+  if (layer && layer.pageNo > 1) switchPage(session, WHITEBOARD_LAYER_ID, layer.pageNo, layer.pageNo - 1);
 }
 
 /** Moves a document window's content by one step and tells the other members where it is. */

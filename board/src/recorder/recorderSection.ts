@@ -7,6 +7,7 @@
 import { log } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { CreateLayerCmd } from "../cmd/layerCmds";
+import { AUDIO_LAYER_TYPES, LayerType, WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 import type { DeleteCmd } from "../cmd/removalCmds";
 import type { ZIndexCmd } from "../cmd/selectionCmds";
 import type { BaseLayer } from "../layer/baseLayer";
@@ -25,10 +26,6 @@ export interface RecorderSectionHost extends BoardState {
   genCover?(): Promise<void>;
   coverChecker?(): Promise<boolean>;
 }
-
-const AUDIO_LAYER_TYPES: ReadonlySet<number> = new Set([6, 19]);
-const BASE_LAYER_TYPE = 0;
-const WHITEBOARD_LAYER = 1;
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -102,7 +99,7 @@ export class RecorderSection extends Section {
       throw new Error(`RecorderSection.createLayer failed: layerId=${cmd.layerId} layerType=${cmd.layerType}`);
     }
     const z = layer.zIndex ?? 0;
-    if (created && layer.layerType !== BASE_LAYER_TYPE && !AUDIO_LAYER_TYPES.has(layer.layerType) && z >= 1) {
+    if (created && layer.layerType !== LayerType.basic && !AUDIO_LAYER_TYPES.has(layer.layerType) && z >= 1) {
       this.state.currentLayer = layer.id;
       this.frontZIndex = z;
     }
@@ -128,16 +125,16 @@ export class RecorderSection extends Section {
     if (next) {
       this.state.currentLayer = next.id;
       this.frontZIndex = next.zIndex ?? 0;
-    } else if (leaving !== WHITEBOARD_LAYER && this.layers[WHITEBOARD_LAYER]) {
+    } else if (leaving !== WHITEBOARD_LAYER_ID && this.layers[WHITEBOARD_LAYER_ID]) {
       // No window is left open above the whiteboard: it takes the focus back.
-      this.state.currentLayer = WHITEBOARD_LAYER;
+      this.state.currentLayer = WHITEBOARD_LAYER_ID;
       this.frontZIndex = 1;
     }
   }
 
   /** The whiteboard takes the focus back from a closing window. */
   override closeLayer(cmd: DeleteCmd): void {
-    this.state.currentLayer = WHITEBOARD_LAYER;
+    this.state.currentLayer = WHITEBOARD_LAYER_ID;
     this.frontZIndex = 1;
     super.closeLayer(cmd);
   }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { DrawMode } from "../cmd/drawMode";
 import { OffsetCmd, SizeCmd } from "../cmd/editCmds";
 import { CreateLayerCmd } from "../cmd/layerCmds";
 import { DeleteCmd } from "../cmd/removalCmds";
 import { LineCmd } from "../cmd/strokeCmds";
-import { DrawMode } from "../context/menuStore";
 import type { BrowserLayer } from "../layer/litLayer";
 import type { BasicDrawer, DrawerFactory } from "./drawers";
 import type { RecorderStateBase } from "./recorderStateBase";

@@ -5,7 +5,7 @@
  * adds the window, page, element and insert operations on top; the live, local, preparation and
  * book sessions derive from it and supply the abstract members.
  */
-import { log, type TimeSource } from "@velto/services";
+import { log, type TimeSource, Signal, ValueNotifier } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import type { OffsetCmd, SizeCmd } from "../cmd/editCmds";
 import { BackgroundCmd } from "../cmd/layerCmds";
@@ -19,7 +19,6 @@ import { pointOf, sizeOf } from "../layer/pairs";
 import type { StackingCounter } from "../layer/stackingCounter";
 import { Rect, type Size } from "../line/geometry/rect";
 import type { ElementContext } from "../line/support/elementContext";
-import { Signal, ValueNotifier } from "../util/notifier";
 import { drawerFor, type BasicDrawer } from "./drawers";
 import type { BoardViewPort } from "./pageOperations";
 import { inactivePageElement } from "./elementOperations";
@@ -27,12 +26,10 @@ import { joinFileBase, resolveFileName, type FileNameSource, type ResolveOptions
 import type { RecorderSection } from "./recorderSection";
 import { addBoardWords } from "./words/boardWords";
 import type { Writer } from "../writer/writer";
+import { DrawMode } from "../cmd/drawMode";
+import { AUDIO_LAYER_TYPES } from "../cmd/layerType";
 
 export const DEFAULT_BOARD_DIMENSION: Size = { width: 968, height: 726 };
-const AUDIO_LAYER_TYPES: ReadonlySet<number> = new Set([6, 19]);
-const SELECT_MODE = 0;
-const LASER_MODE = 3;
-const PEN_MODE = 2;
 
 /** What the board view hands its session. */
 export interface RecorderConfig {
@@ -146,7 +143,7 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
     this.onlyPencil = false;
     this.touchAsEraser = false;
     this.usingTouchEraser = false;
-    this.drawMode = PEN_MODE;
+    this.drawMode = DrawMode.LINE;
     this.context.dealer?.attachBoard?.(this);
     this.prepared = this.prepare();
     addBoardWords(this.context.deviceLanguage);
@@ -264,7 +261,7 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
   /** Rebuilds the board view when the select or laser mode is entered or left. */
   switchUpdate(mode: number): boolean {
     this.handleDrawModeChanged();
-    if (mode !== SELECT_MODE && mode !== LASER_MODE) return false;
+    if (mode !== DrawMode.SELECT && mode !== DrawMode.FOCUS) return false;
     this.rebuildRequests.emit();
     return true;
   }

@@ -4,6 +4,8 @@
  * this device only is changed on the spot, without any command.
  */
 import { OffsetCmd } from "../cmd/editCmds";
+import { ElementKind } from "../cmd/elementKind";
+import { AUDIO_LAYER_TYPES, WHITEBOARD_LAYER_ID } from "../cmd/layerType";
 import { DeleteCmd } from "../cmd/removalCmds";
 import { ZIndexCmd } from "../cmd/selectionCmds";
 import type { BaseLayer } from "../layer/baseLayer";
@@ -11,10 +13,6 @@ import { BrowserLayer } from "../layer/litLayer";
 import { LITPage } from "../layer/page/litPage";
 import { inactivePageElement } from "./elementOperations";
 import type { RecorderStateBase } from "./recorderStateBase";
-
-const WINDOW_KIND = 6;
-const WHITEBOARD_LAYER = 1;
-const AUDIO_LAYER_TYPES: ReadonlySet<number> = new Set([6, 19]);
 
 /** The legacy browser is the browser window of this device alone. */
 export const isLocalBrowser = (layer: BaseLayer): layer is BrowserLayer => layer instanceof BrowserLayer && layer.isLegacy;
@@ -24,7 +22,7 @@ const extent = (s: { width: number; height: number }): [number, number] => [s.wi
 
 /** Layer 0's window command moving layer `id`. */
 const windowMove = (id: number, offset: [number, number], size: [number, number]): OffsetCmd =>
-  new OffsetCmd({ id, offset, kind: WINDOW_KIND, page: 0, layer: 0, size });
+  new OffsetCmd({ id, offset, kind: ElementKind.window, page: 0, layer: 0, size });
 
 function refreshSection(session: RecorderStateBase): void {
   session.section?.refreshAllLayerInnerZIndex();
@@ -66,14 +64,14 @@ export function closeLayer(session: RecorderStateBase, layer: BaseLayer): void {
   const section = session.section;
   if (isLocalBrowser(layer)) {
     section?.detachLocalBrowserLayer();
-    session.currentLayer = WHITEBOARD_LAYER;
+    session.currentLayer = WHITEBOARD_LAYER_ID;
     if (section) {
       section.frontZIndex = 1;
       section.notifyListeners();
     }
     return;
   }
-  session.produceCmd(new DeleteCmd({ kind: WINDOW_KIND, id: layer.id, layer: 0, page: 0 }));
+  session.produceCmd(new DeleteCmd({ kind: ElementKind.window, id: layer.id, layer: 0, page: 0 }));
 }
 
 /** Brings a window forward when the user works in it. */

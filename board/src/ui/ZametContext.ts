@@ -3,10 +3,10 @@
  * of one board screen. The board session and the players provide it; nothing below the frame holds
  * board data of its own.
  */
+import type { Signal } from "@velto/services";
 import { createContext, useContext } from "react";
 import type { BoardKind } from "../layer/boardState";
 import type { Size } from "../line/geometry/rect";
-import type { Signal } from "../util/notifier";
 
 /** What the board views read of their board session or player. */
 export interface ZametViewState {

@@ -1,7 +1,7 @@
-/**
- * Which layers the frame shows, in which order, and which container shows each one. Pure, so the
+/** * Which layers the frame shows, in which order, and which container shows each one. Pure, so the
  * stacking rules run in tests without a view.
  */
+import { AUDIO_LAYER_TYPES, LayerType } from "../cmd/layerType";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BoardKind } from "../layer/boardState";
 import type { Section } from "../layer/section";
@@ -42,36 +42,34 @@ export const WHITEBOARD_CONTAINERS: ReadonlySet<ContainerName> = new Set([
 ]);
 
 const FIXED_CONTAINERS: ReadonlyMap<number, ContainerName> = new Map<number, ContainerName>([
-  [0, "BasicContainer"],
-  [2, "LegacyMediaContainer"],
-  [20, "LegacyMediaContainer"],
-  [4, "SmallBoard"],
-  [5, "PPTContainer"],
-  [17, "PPTContainer"],
-  [21, "PPTContainer"],
-  [7, "LiveMediaContainer"],
-  [8, "LiveMediaContainer"],
-  [9, "H5Container"],
-  [10, "PDFContainer"],
-  [11, "PDFContainer"],
-  [12, "PDFContainer"],
-  [13, "HOJH5Container"],
-  [14, "NewSmallBoard"],
-  [15, "AnnotationWindow"],
-  [16, "AuxiliaryCameraContainer"],
-  [18, "TeachingContainer"],
-  [22, "NewScreenShareContainer"],
-  [24, "AreaScreenShareContainer"],
-  [26, "SmallBoardV3"],
-  [27, "ScreenMirrorContainer"],
-  [29, "AiWindowContainer"],
-  [30, "AvatarAnnotationContainer"],
-  [31, "BrowserContainer"],
-  [101, "ScrollPagePDFContainer"],
-  [111, "ScrollPagePDFContainer"],
+  [LayerType.basic, "BasicContainer"],
+  [LayerType.video, "LegacyMediaContainer"],
+  [LayerType.slideVideo, "LegacyMediaContainer"],
+  [LayerType.smallBoard, "SmallBoard"],
+  [LayerType.slides, "PPTContainer"],
+  [LayerType.dxSlides, "PPTContainer"],
+  [LayerType.iSpringSlides, "PPTContainer"],
+  [LayerType.liveVideo, "LiveMediaContainer"],
+  [LayerType.desktopShare, "LiveMediaContainer"],
+  [LayerType.h5, "H5Container"],
+  [LayerType.pdf, "PDFContainer"],
+  [LayerType.word, "PDFContainer"],
+  [LayerType.excel, "PDFContainer"],
+  [LayerType.coursewarePlayer, "HOJH5Container"],
+  [LayerType.newSmallBoard, "NewSmallBoard"],
+  [LayerType.annotation, "AnnotationWindow"],
+  [LayerType.auxiliaryCamera, "AuxiliaryCameraContainer"],
+  [LayerType.teaching, "TeachingContainer"],
+  [LayerType.screenShare, "NewScreenShareContainer"],
+  [LayerType.areaScreenShare, "AreaScreenShareContainer"],
+  [LayerType.smallBoardV3, "SmallBoardV3"],
+  [LayerType.screenMirror, "ScreenMirrorContainer"],
+  [LayerType.aiWindow, "AiWindowContainer"],
+  [LayerType.avatarAnnotation, "AvatarAnnotationContainer"],
+  [LayerType.browser, "BrowserContainer"],
+  [LayerType.scrolledPdf, "ScrollPagePDFContainer"],
+  [LayerType.scrolledWord, "ScrollPagePDFContainer"],
 ]);
-
-const LEGACY_AUDIO_TYPES: ReadonlySet<number> = new Set([6, 19]);
 
 function whiteboardContainer(kind: BoardKind): ContainerName {
   switch (kind) {
@@ -89,9 +87,9 @@ function whiteboardContainer(kind: BoardKind): ContainerName {
 
 /** The container of a layer type on this board; none for a type without one. */
 export function containerFor(layerType: number, board: { readonly kind: BoardKind; readonly controllable: boolean }): ContainerName | undefined {
-  if (layerType === 1) return whiteboardContainer(board.kind);
+  if (layerType === LayerType.whiteboard) return whiteboardContainer(board.kind);
   // A legacy audio window is shown only to whoever controls the board.
-  if (LEGACY_AUDIO_TYPES.has(layerType)) return board.controllable ? "LegacyMediaContainer" : undefined;
+  if (AUDIO_LAYER_TYPES.has(layerType)) return board.controllable ? "LegacyMediaContainer" : undefined;
   return FIXED_CONTAINERS.get(layerType);
 }
 

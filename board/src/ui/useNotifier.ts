@@ -1,6 +1,6 @@
 /** Bridges the board engine's notifiers to React: a view re-renders when what it listens to fires. */
+import type { Dispose, Listener, Notifier } from "@velto/services";
 import { useEffect, useReducer, useSyncExternalStore } from "react";
-import type { Dispose, Listener, Notifier } from "../util/notifier";
 
 /** Re-renders on every notification of the notifier (and answers nothing). */
 export function useNotifier(notifier: Notifier): void {

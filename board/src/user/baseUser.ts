@@ -3,7 +3,7 @@
  * avatar, flags) and the two status records the class servers send; listeners hear every change.
  */
 import type { UserType } from "@velto/records";
-import { Notifier, ValueNotifier } from "../util/notifier";
+import { Notifier, ValueNotifier } from "@velto/services";
 import { ChatFlag, DStatus, Power } from "./dStatus";
 import { SStatus } from "./sStatus";
 

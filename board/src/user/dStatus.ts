@@ -1,4 +1,5 @@
 /** A member's dynamic status: online, hand raised, rights. Lists 1005 and 3005 carry it. */
+import { Expected } from "@velto/records";
 import { StatusItems, statusFail } from "./statusReader";
 
 /** Bits of `power`. */
@@ -39,7 +40,7 @@ export class DStatus {
 
   /** Reads [id, online, handUp, power, value4, flags?]; only an online item of exactly 1 is online. */
   static parse(list: unknown): DStatus {
-    if (!Array.isArray(list)) return statusFail("DStatus", 0, "a list", list);
+    if (!Array.isArray(list)) return statusFail("DStatus", 0, Expected.list, list);
     const items = new StatusItems("DStatus", list, 5);
     return new DStatus({
       id: items.textOrNull(0),

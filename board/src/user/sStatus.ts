@@ -3,6 +3,7 @@
  * counters and device codes. The board server sends it in member list 1004, the accessory server in
  * 3004, as a positional list of up to 31 items.
  */
+import { Expected } from "@velto/records";
 import { isInteger, StatusItems, statusFail } from "./statusReader";
 
 /** Items 0 to 11 are always present. */
@@ -65,7 +66,7 @@ export class SStatus {
 
   /** Reads a status list; throws `StatusFormatError` when it is too short or an item has the wrong type. */
   static parse(list: unknown): SStatus {
-    if (!Array.isArray(list)) return statusFail("SStatus", 0, "a list", list);
+    if (!Array.isArray(list)) return statusFail("SStatus", 0, Expected.list, list);
     const items = new StatusItems("SStatus", list, REQUIRED_ITEMS);
     const status = new SStatus(0);
     status.id = items.textOrNull(0);

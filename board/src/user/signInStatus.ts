@@ -1,4 +1,5 @@
 /** One sign-in round as the accessory server lists it (control 1303). */
+import { Expected } from "@velto/records";
 import { StatusItems, statusFail } from "./statusReader";
 
 export class SignInStatus {
@@ -20,7 +21,7 @@ export class SignInStatus {
 
   /** Items 4 and 5 are checked and dropped. */
   static parse(list: unknown): SignInStatus {
-    if (!Array.isArray(list)) return statusFail("SignInStatus", 0, "a list", list);
+    if (!Array.isArray(list)) return statusFail("SignInStatus", 0, Expected.list, list);
     const items = new StatusItems("SignInStatus", list, 8);
     items.intOrNull(4);
     items.textOrNull(5);

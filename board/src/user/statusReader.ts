@@ -3,6 +3,7 @@
  * of the wrong type in a typed position rejects the list with `StatusFormatError`, which the socket
  * client logs before dropping that one status.
  */
+import { Expected } from "@velto/records";
 
 export class StatusFormatError extends Error {
   override readonly name = "StatusFormatError";
@@ -47,7 +48,7 @@ export class StatusItems {
   /** An integer; null is a type error. */
   int(index: number): number {
     const value = this.list[index];
-    if (!isInteger(value)) return statusFail(this.record, index, "an integer", value);
+    if (!isInteger(value)) return statusFail(this.record, index, Expected.integer, value);
     return value;
   }
 
@@ -71,7 +72,7 @@ export class StatusItems {
 
   textList(index: number, value: unknown): string[] {
     if (!Array.isArray(value) || !value.every((item) => typeof item === "string")) {
-      return statusFail(this.record, index, "a list of texts", value);
+      return statusFail(this.record, index, Expected.textList, value);
     }
     return [...(value as string[])];
   }

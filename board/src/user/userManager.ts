@@ -5,18 +5,24 @@
  * range. The classroom's rich manager derives from it and replaces the hooks marked overridable.
  */
 import { printedValue, type UserInfo, type UserType } from "@velto/records";
-import { log, realTime, type Clock } from "@velto/services";
-import { Notifier, ValueNotifier, type Dispose, type Listener as ChangeListener } from "../util/notifier";
+import {
+  log,
+  realTime,
+  type Clock,
+  Notifier,
+  ValueNotifier,
+  type Dispose,
+  type Listener as ChangeListener,
+} from "@velto/services";
 import { applyAccessoryDStatus, applyAccessorySStatus } from "./accessoryLists";
 import { Assistant, BaseUser, Listener, Speaker, Visitor, WebAssistant, WebListener, WebVisitor } from "./baseUser";
 import { CHAT_FLAG_BITS, DStatus, Power } from "./dStatus";
 import type { MembersBoard, MembersLiveBoard, MemberToolState } from "./memberBoard";
 import type { SignInStatus } from "./signInStatus";
 import { SStatus } from "./sStatus";
+import { DrawMode } from "../cmd/drawMode";
 
 /** Draw mode of the laser pointer, and the pen it falls back to when the draw right goes. */
-const FOCUS_MODE = 3;
-const LINE_MODE = 2;
 
 export interface CreateUserOptions {
   fromStatus?: SStatus;
@@ -292,7 +298,7 @@ export class UserManager {
     log.info(`drawStatus:  ${(status.power ?? 0) & Power.draw}`);
     if (!canDraw) {
       const liveTool = this.liveState?.tool;
-      if (liveTool && liveTool.drawMode === FOCUS_MODE) liveTool.drawMode = LINE_MODE;
+      if (liveTool && liveTool.drawMode === DrawMode.FOCUS) liveTool.drawMode = DrawMode.LINE;
       const tool = this.currentTool;
       if (tool) tool.hasActiveBorder = false;
     }

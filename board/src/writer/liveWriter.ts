@@ -1,15 +1,13 @@
 /** The live class's writer: every command goes out as one frame on the board socket. */
 import { log } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
+import { UPLOADING_PLACEHOLDER } from "../cmd/imageCmd";
 import { Writer } from "./writer";
 
 /** The board socket as the writer sends on it. */
 export interface BoardSocketSender {
   sendMessage(text: string): void;
 }
-
-/** Other members show a local picture only once its uploaded address arrives. */
-export const UPLOADING_PLACEHOLDER = "uploading.jpg";
 
 export class LiveWriter extends Writer {
   /** The board socket; the live session sets it once it has connected. */

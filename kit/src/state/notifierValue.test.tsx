@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
+import { Notifier, ValueNotifier } from "@velto/services";
 import { act, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { autorun, computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { Notifier, ValueNotifier } from "@velto/board";
 import { notifierValue } from "./notifierValue";
 
 beforeAll(() => {

@@ -7,8 +7,8 @@
  * whose computed values then stop the change where nothing differs. The notifier is listened to only
  * while something observes the value, so a view that unmounts leaves no listener behind.
  */
+import type { Dispose, Notifier, ValueNotifier } from "@velto/services";
 import { createAtom } from "mobx";
-import type { Dispose, Notifier, ValueNotifier } from "@velto/board";
 
 export interface NotifierValue<T> {
   /** The engine's current value; read inside a reaction or an observer, it follows the notifier. */

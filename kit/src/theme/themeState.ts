@@ -1,4 +1,4 @@
-import { Notifier } from "@velto/board";
+import { Notifier } from "@velto/services";
 import type { VeltoUpgradeColor } from "./upgradeColor";
 import type { VeltoColor } from "./veltoColor";
 

@@ -3,9 +3,8 @@
  * duration, sliding out over 300 ms, then cleared. A new toast replaces the current one at once and
  * cancels every pending step of it.
  */
+import { log, type Cancel, type TimeSource, Notifier } from "@velto/services";
 import type { ReactNode } from "react";
-import { Notifier } from "@velto/board";
-import { log, type Cancel, type TimeSource } from "@velto/services";
 import type { Offset } from "../window/geometry";
 
 export type ToastPosition = "top" | "right" | "bottom" | "left" | "center" | "offset";

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { BoardWindowManager } from "@velto/board";
 import { FakeTime, flushMicrotasks } from "@velto/testing";
 import { WindowManager } from "./windowManager";
 import type { ShownWindow, WindowType } from "./windowStack";
@@ -190,7 +189,8 @@ describe("busy indicators", () => {
 
   it("serves the board as its window port", () => {
     const { manager, layerIds } = setup();
-    const board: BoardWindowManager = manager;
+    // The board calls it by position (id, type, content); the screen hands this manager to the board as its window port.
+    const board = manager;
     board.showBusy(3000001, 2, "loading");
     board.showToast("saved");
     expect(layerIds(2)).toEqual([3000001]);

@@ -3,7 +3,6 @@
  * appear through it. It also serves the board as its window port.
  */
 import type { ReactNode } from "react";
-import type { BoardWindowManager } from "@velto/board";
 import { realTime, type TimeSource } from "@velto/services";
 import { AlertWindow, type AlertAction } from "../dialog/AlertWindow";
 import type { Argb } from "../theme/tokenSet";
@@ -37,7 +36,8 @@ export interface RootBox {
   getBoundingClientRect(): { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
 }
 
-export class WindowManager implements BoardWindowManager {
+/** The kit's window stack; the board session takes it as its window port and calls it by position. */
+export class WindowManager {
   /** The shown windows; the root view shows them. */
   readonly root: WindowStack;
   /** The toast slot between layers 2 and 3. */

@@ -2,9 +2,8 @@
  * The shown windows of one window root: four layers by window type, the ids in use, the position
  * of every positioned window, and the close futures. The root view only shows this state.
  */
+import { log, type Clock, Notifier, Signal } from "@velto/services";
 import type { ReactNode } from "react";
-import { Notifier, Signal } from "@velto/board";
-import { log, type Clock } from "@velto/services";
 import type { Argb } from "../theme/tokenSet";
 import { ZERO_OFFSET, type EdgePlacement, type Offset, type Rect } from "./geometry";
 

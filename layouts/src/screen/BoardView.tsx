@@ -1,6 +1,7 @@
-import { useMemo, type ReactElement } from "react";
-import { Frame, ImageLayerContext, maskInput, ZametContext, type ImageLayerServices, type RecorderSection, type RecorderState } from "@velto/board";
+import type { RecorderSection, RecorderState } from "@velto/board";
+import { Frame, ImageLayerContext, maskInput, ZametContext, type ImageLayerServices } from "@velto/board/ui";
 import { VeltoPlatform } from "@velto/services";
+import { useMemo, type ReactElement } from "react";
 
 /** The board of a board session: its layers on screen, its whiteboard pages taking the pen. */
 export interface BoardViewProps {

@@ -1,6 +1,6 @@
-import { useEffect, useState } from "react";
-import { ImageDownloads, type ImageLayerServices } from "@velto/board";
+import { ImageDownloads, type ImageLayerServices } from "@velto/board/ui";
 import { DownloadService, log, type FileStore, type HostDirectories, type TimeSource } from "@velto/services";
+import { useEffect, useState } from "react";
 
 export interface BoardImagePorts {
   readonly files: FileStore;

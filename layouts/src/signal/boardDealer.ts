@@ -1,5 +1,11 @@
-import type { BoardSignalDealer, ChatSender, ControlSender, Dispose, LiveSignalDealer, ZametEvent as BoardEvent } from "@velto/board";
-import { errorText, log, printedArgs, redactControl } from "@velto/services";
+import type {
+  BoardSignalDealer,
+  ChatSender,
+  ControlSender,
+  LiveSignalDealer,
+  ZametEvent as BoardEvent,
+} from "@velto/board";
+import { errorText, log, printedArgs, redactControl, type Dispose } from "@velto/services";
 import { AccessoryDealer } from "./accessoryDealer";
 import { ACCESSORY_ORIGINS, BOARD_ORIGINS, SignalOrigin, type AccessoryChannel, type ControlHandler, type ControlRegistry, type SignalSource } from "./controlRegistry";
 import type { ControlList } from "./routingContext";

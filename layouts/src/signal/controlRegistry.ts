@@ -2,8 +2,7 @@
  * The handlers of control signals, by where a list comes from and by its code. Features register and
  * remove their own handlers here; the dealers dispatch through it.
  */
-import type { Dispose } from "@velto/board";
-import { errorText, log } from "@velto/services";
+import { errorText, log, type Dispose } from "@velto/services";
 import type { ControlList } from "./routingContext";
 
 /** Where a control list came from. */

@@ -1,3 +1,4 @@
+import { Expected } from "@velto/records";
 import { PlatformException, Real, Reals, realText } from "@velto/services";
 
 /**
@@ -11,30 +12,30 @@ export interface ValueKind<T> {
   test(value: unknown): value is T;
 }
 
-export const boolKind: ValueKind<boolean> = { name: "a truth value", test: (v): v is boolean => typeof v === "boolean" };
+export const boolKind: ValueKind<boolean> = { name: Expected.boolean, test: (v): v is boolean => typeof v === "boolean" };
 
 export const intKind: ValueKind<number> = {
-  name: "an integer",
+  name: Expected.integer,
   test: (v): v is number => typeof v === "number" && Number.isSafeInteger(v),
 };
 
 export const numberKind: ValueKind<number> = {
-  name: "a number",
+  name: Expected.number,
   test: (v): v is number => typeof v === "number" && Number.isFinite(v),
 };
 
-export const textKind: ValueKind<string> = { name: "a text", test: (v): v is string => typeof v === "string" };
+export const textKind: ValueKind<string> = { name: Expected.text, test: (v): v is string => typeof v === "string" };
 
-export const listKind: ValueKind<unknown[]> = { name: "a list", test: (v): v is unknown[] => Array.isArray(v) };
+export const listKind: ValueKind<unknown[]> = { name: Expected.list, test: (v): v is unknown[] => Array.isArray(v) };
 
 export const mapKind: ValueKind<ChannelMap> = {
-  name: "a map",
+  name: Expected.map,
   test: (v): v is ChannelMap => typeof v === "object" && v !== null && !Array.isArray(v),
 };
 
 /** A map whose every value is an integer (volume and channel statistics). */
 export const intMapKind: ValueKind<Record<string, number>> = {
-  name: "a map of integers",
+  name: Expected.integerMap,
   test: (v): v is Record<string, number> => mapKind.test(v) && Object.values(v).every((item) => intKind.test(item)),
 };
 

@@ -30,14 +30,21 @@ interface PlatformHints {
   getHighEntropyValues(hints: string[]): Promise<{ platform?: string; platformVersion?: string }>;
 }
 
+/** The page's user agent and, where the WebView offers them, its client hints; Node has neither. */
+interface BrowserAgent {
+  readonly userAgent: string;
+  readonly userAgentData?: PlatformHints;
+}
+
 /** Reads the release from the client hints where the WebView offers them, else from the user agent. */
 export async function androidSdkLevelOfBrowser(): Promise<number | undefined> {
-  if (typeof navigator === "undefined") return undefined;
-  const hints = (navigator as Navigator & { userAgentData?: PlatformHints }).userAgentData;
+  const agent = (globalThis as { readonly navigator?: BrowserAgent }).navigator;
+  if (agent === undefined) return undefined;
+  const hints = agent.userAgentData;
   if (hints) {
     const values = await hints.getHighEntropyValues(["platformVersion"]).catch(() => undefined);
     if (values?.platform === "Android" && values.platformVersion) return sdkLevelOfRelease(values.platformVersion);
   }
-  const release = androidReleaseOfUserAgent(navigator.userAgent);
+  const release = androidReleaseOfUserAgent(agent.userAgent);
   return release === undefined ? undefined : sdkLevelOfRelease(release);
 }

@@ -12,10 +12,16 @@ export interface Size {
   readonly height: number;
 }
 
+/** The window metrics a page has on its global object; Node has none. */
+interface PageWindow {
+  readonly innerWidth?: number;
+  readonly innerHeight?: number;
+}
+
 /** The page's window in logical (CSS) pixels: the physical size divided by the pixel ratio. */
 function browserWindowSize(): Size {
-  if (typeof window === "undefined") return { width: 0, height: 0 };
-  return { width: window.innerWidth || 0, height: window.innerHeight || 0 };
+  const page = globalThis as PageWindow;
+  return { width: page.innerWidth || 0, height: page.innerHeight || 0 };
 }
 
 /** Device facts: device class, logical window size, orientation and the Android SDK level. */

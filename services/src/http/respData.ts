@@ -1,3 +1,4 @@
+import { Expected } from "@velto/records";
 import { realTime, type Clock } from "../platform/clock";
 import { isJsonInteger, type JsonObject } from "./jsonTypes";
 
@@ -101,7 +102,7 @@ export class RespData<V> {
 function optionalInteger(map: JsonObject, key: string): number | undefined {
   const value = map[key];
   if (value === undefined || value === null) return undefined;
-  if (!isJsonInteger(value)) throw new BadAnswerError(`"${key}" is not an integer`);
+  if (!isJsonInteger(value)) throw new BadAnswerError(`"${key}" is not ${Expected.integer}`);
   return value;
 }
 

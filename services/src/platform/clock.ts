@@ -20,6 +20,19 @@ export interface Scheduler {
 
 export type TimeSource = Clock & Scheduler;
 
+/** The page's frame callbacks; a WebView has them, Node does not. */
+interface FrameCallbacks {
+  requestAnimationFrame(callback: (time: number) => void): number;
+  cancelAnimationFrame(handle: number): void;
+}
+
+function pageFrames(): FrameCallbacks | undefined {
+  const page = globalThis as Partial<FrameCallbacks>;
+  const { requestAnimationFrame, cancelAnimationFrame } = page;
+  if (typeof requestAnimationFrame !== "function" || typeof cancelAnimationFrame !== "function") return undefined;
+  return { requestAnimationFrame: (callback) => requestAnimationFrame(callback), cancelAnimationFrame: (handle) => cancelAnimationFrame(handle) };
+}
+
 /** The real clock and timers of the page or of Node. */
 export const realTime: TimeSource = {
   now: () => Date.now(),
@@ -33,9 +46,10 @@ export const realTime: TimeSource = {
     return () => clearInterval(handle);
   },
   nextFrame(fn) {
-    if (typeof requestAnimationFrame === "function") {
-      const handle = requestAnimationFrame(fn);
-      return () => cancelAnimationFrame(handle);
+    const frames = pageFrames();
+    if (frames) {
+      const handle = frames.requestAnimationFrame(fn);
+      return () => frames.cancelAnimationFrame(handle);
     }
     const handle = setTimeout(() => fn(performance.now()), 16);
     return () => clearTimeout(handle);

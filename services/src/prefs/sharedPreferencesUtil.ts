@@ -64,10 +64,12 @@ export const SharedPreferencesUtil = {
 
 function store(): PreferenceStore | undefined {
   if (installed) return installed;
-  if (typeof localStorage === "undefined") {
+  // The page's storage where there is one (a WebView); Node has none unless asked for it.
+  const { localStorage: pageStorage } = globalThis as { readonly localStorage?: Storage };
+  if (pageStorage === undefined) {
     log.warn("preferences: no store installed and no localStorage");
     return undefined;
   }
-  installed = new LocalStoragePreferenceStore(localStorage);
+  installed = new LocalStoragePreferenceStore(pageStorage);
   return installed;
 }

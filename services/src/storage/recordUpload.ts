@@ -8,6 +8,7 @@ import { PutCode, StsClient } from "./stsClient";
 import type { PutTransport } from "./putTransport";
 import type { StsTokenInfo } from "./stsTokenInfo";
 import { QueryInfo, SaveRecordRequest, type ZametServiceImpl } from "./zametService";
+import { Expected } from "@velto/records";
 
 export const RecordUploadCode = {
   ok: 0,
@@ -125,7 +126,7 @@ async function readDraftInfo(files: FileStore, path: string): Promise<DraftInfo 
     const map: unknown = JSON.parse(await files.readText(path));
     if (!isJsonObject(map)) throw new TypeError("not a JSON object");
     const entries = map["filesInfo"] ?? [];
-    if (!Array.isArray(entries)) throw new TypeError('"filesInfo" is not a list');
+    if (!Array.isArray(entries)) throw new TypeError(`"filesInfo" is not ${Expected.list}`);
     const paths = entries.map((entry: unknown) => {
       const filePath = isJsonObject(entry) ? entry["path"] : undefined;
       if (typeof filePath !== "string") throw new TypeError('an entry of "filesInfo" has no text "path"');

@@ -3,9 +3,8 @@
  * commands recorded for it and replays them by time; after a command it publishes who acted
  * (`activeUser`), which the pointer masks show as the writer's label.
  */
-import { log } from "@velto/services";
+import { log, Notifier, ValueNotifier } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
-import { Notifier, ValueNotifier } from "../../util/notifier";
 import { boardWidth, isLiveBoard, isRecorderBoard, type BoardState, type BoardUser } from "../boardState";
 import type { BaseLayer } from "../baseLayer";
 import { cmdTime, NO_NEXT_TIME } from "../playTime";

@@ -9,11 +9,10 @@ import { pointOf } from "../pairs";
 import { isRestored } from "../cmdFlags";
 import type { Section } from "../section";
 import { BasePage } from "./basePage";
+import { ElementKind } from "../../cmd/elementKind";
 
 /** How long the laser pointer stays after its last update. */
 export const LASER_LINGER_MS = 300;
-
-const WINDOW_KIND = 6;
 
 /**
  * Page 0 of layer 0, the board-wide page: it creates, closes, moves, resizes and restacks layer
@@ -53,7 +52,7 @@ export class BasicPage0 extends BasePage {
 
   /** Window commands of layer 0 apply only to layer windows (kind 6). */
   filterAndDealCmd(cmd: DeleteCmd | OffsetCmd | SizeCmd): void {
-    if (cmd.kind !== WINDOW_KIND) {
+    if (cmd.kind !== ElementKind.window) {
       log.warn(`BasicPage0@filterAndDealCmd: skip ${cmd.cmdType} as type=${cmd.kind} which is not LAYER(6)`);
       return;
     }

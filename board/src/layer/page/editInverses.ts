@@ -12,9 +12,10 @@ import type { ColorPair } from "../../line/support/color";
 import { VeltoImage } from "../../line/image/veltoImage";
 import { Bezier2Info } from "../../line/stroke/bezier2Info";
 import { VeltoText } from "../../line/text/veltoText";
-import { isShape, numbersOf, ShapeKind } from "./litEditSupport";
+import { isShape, numbersOf } from "./litEditSupport";
 import type { LITPage } from "./litPage";
 import { clonesOf, restoringClone } from "./undoInverses";
+import { ShapeKind } from "../../cmd/elementKind";
 
 /** What the undo page keeps between the pieces of one edit or eraser gesture. */
 export interface EditUndoState {

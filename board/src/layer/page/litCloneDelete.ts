@@ -6,6 +6,7 @@
 import { log, toPlain } from "@velto/services";
 import { LocalConverter } from "../../cmd/baseConverter";
 import { IDCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { ElementKind } from "../../cmd/elementKind";
 import type { BatchCloneElementCmd, BatchDeleteElementCmd } from "../../cmd/removalCmds";
 import type { ObjectRubeCmd } from "../../cmd/strokeCmds";
 import type { Point } from "../../line/geometry/rect";
@@ -19,7 +20,6 @@ import { showRectSelectBorder } from "./litSelection";
 import { dropMovingPicture, notifyMovingLater } from "./movingSnapshot";
 
 /** The element kind of stroke commands. */
-const STROKE_KIND = 5;
 /** A kind with no list of its own. */
 const NO_KIND = -1;
 
@@ -99,7 +99,7 @@ export function dealBatchDelete(page: LITPage, cmd: BatchDeleteElementCmd): unde
     if (id === undefined) continue;
     const element = page.elements.get(id);
     if (dropMovingPicture(page, id)) snapshots = true;
-    if (element && element.kind === STROKE_KIND) page.deleteLine(id, true);
+    if (element && element.kind === ElementKind.stroke) page.deleteLine(id, true);
     // Without an element there is no kind list to notify: only the lookup's log line.
     else page.findElement(element?.kind ?? NO_KIND, id, true, true);
   }

@@ -6,7 +6,7 @@
 import { log } from "@velto/services";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import type { BubbleCmd } from "../../cmd/bubbleCmd";
-import type { ImageCmd } from "../../cmd/imageCmd";
+import { type ImageCmd, isUploadingPlaceholder } from "../../cmd/imageCmd";
 import { MAX_GROUP_INDEX } from "../../cmd/listReader";
 import type { UpdateImageCmd } from "../../cmd/basicCmds";
 import type { SmartDrawStartCmd } from "../../cmd/aiCmds";
@@ -16,7 +16,7 @@ import type { TeachingTool } from "../../cmd/teachingTool";
 import type { TextCmd } from "../../cmd/textCmds";
 import type { Point } from "../../line/geometry/rect";
 import { VeltoBubble } from "../../line/image/veltoBubble";
-import { UPLOADING_SUFFIX, VeltoImage } from "../../line/image/veltoImage";
+import { VeltoImage } from "../../line/image/veltoImage";
 import { Bezier2Info } from "../../line/stroke/bezier2Info";
 import { RubeLine } from "../../line/stroke/rubeLine";
 import { VeltoText } from "../../line/text/veltoText";
@@ -163,7 +163,7 @@ export function dealNewImage(page: LITPage, cmd: ImageCmd): Point | undefined {
   lookUpPictureFile(page, cmd.id, image, imageSource(cmd), (resolved) => {
     log.info(`acmd.addr: ${cmd.path} , acmd.info: ${JSON.stringify(cmd.rawValue ?? null)} , addr: ${resolved} .`);
     // A picture still uploading shows nothing until its update brings the uploaded address.
-    return resolved.endsWith(UPLOADING_SUFFIX) ? "" : resolved;
+    return isUploadingPlaceholder(resolved) ? "" : resolved;
   });
   return { x: cmd.offset[0], y: cmd.offset[1] };
 }

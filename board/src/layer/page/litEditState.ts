@@ -3,12 +3,10 @@
  * preview of elements under a move (their pictures and where they are drawn), the edits in progress
  * and the views that can hand over a picture of an image. The page owns one and empties it on reset.
  */
-import type { Cancel } from "@velto/services";
+import { type Cancel, Notifier } from "@velto/services";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
 import { Rect, type Point } from "../../line/geometry/rect";
-import type { PaintImageSource } from "../../line/paint/imagePainter";
-import type { PaintContext } from "../../line/paint/paintContext";
-import { Notifier } from "../../util/notifier";
+import type { PaintContext, PaintImageSource } from "../../line/paint/paintContext";
 
 /**
  * One element drawn once into a picture of its own while it moves: `paint` draws it with the

@@ -12,6 +12,7 @@ import { Bezier2Info } from "../../line/stroke/bezier2Info";
 import { VeltoText } from "../../line/text/veltoText";
 import { VeltoTeachingTool } from "../../line/tool/veltoTeachingTool";
 import type { LITPage } from "./litPage";
+import { ShapeKind } from "../../cmd/elementKind";
 
 /** Boards that record on the device: every edit on them is the user's own. */
 export const isLocalRecording = (kind: BoardKind): boolean => kind === "local" || kind === "prepare" || kind === "book";
@@ -52,21 +53,6 @@ export const hotAreaOf = (element: VeltoPositionElement): Rect | undefined => (i
 
 export const isShape = (element: VeltoPositionElement | undefined): element is VeltoTeachingTool =>
   element instanceof VeltoTeachingTool;
-
-/** Shape kinds are their command's type code. */
-export const ShapeKind = {
-  triangle: 100,
-  rect: 101,
-  ellipse: 102,
-  line: 103,
-  square: 104,
-  circle: 105,
-  dashedLine: 106,
-  arrow: 107,
-  parallelogram: 108,
-  fan: 109,
-  arc: 110,
-} as const;
 
 /** Straight shapes, resized by their two ends. */
 const LINE_LIKE: ReadonlySet<number> = new Set([ShapeKind.line, ShapeKind.dashedLine, ShapeKind.arrow]);

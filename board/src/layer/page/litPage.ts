@@ -7,7 +7,7 @@
  * Commands are dispatched on their exact class through a handler table; the drawing handlers live in
  * litDrawing.ts, the element edits in litEditing.ts; later kinds register with `registerLitPageHandler`.
  */
-import { log } from "@velto/services";
+import { log, Notifier, Signal } from "@velto/services";
 import type { CmdByTag, CmdInfo, CmdTag } from "../../cmd/cmdInfo";
 import type { BackgroundCmd } from "../../cmd/layerCmds";
 import type { DeleteCmd } from "../../cmd/removalCmds";
@@ -19,7 +19,6 @@ import type { VeltoImage } from "../../line/image/veltoImage";
 import type { Bezier2Info } from "../../line/stroke/bezier2Info";
 import type { BaseLine } from "../../line/stroke/baseLine";
 import type { VeltoText } from "../../line/text/veltoText";
-import { Notifier, Signal } from "../../util/notifier";
 import { isNewLit } from "../boardState";
 import { isRestored } from "../cmdFlags";
 import { BasePage } from "./basePage";
@@ -30,6 +29,8 @@ import { dropMovingPicture, notifyMovingLater } from "./movingSnapshot";
 import { SimplePage0 } from "./simplePage0";
 import { recordPicture, refreshPicture, type LineGroup, type StrokePicture } from "./strokePicture";
 import type { ToolElement } from "./toolElements";
+import { SCROLLED_LAYER_TYPES } from "../../cmd/layerType";
+import { ElementKind } from "../../cmd/elementKind";
 
 /** A command handler of the whiteboard page; its answer places the writer's label. */
 export type LitPageHandler<C extends CmdInfo = CmdInfo> = (page: LITPage, cmd: C) => Point | undefined;
@@ -42,14 +43,9 @@ export function registerLitPageHandler<K extends CmdTag>(tag: K, handler: LitPag
 }
 
 /** Element kinds whose list and notifier the lookup knows. */
-const IMAGE_KIND = 0;
-const TEXT_KIND = 1;
-const STROKE_KIND = 5;
-const BUBBLE_KIND = 8;
 const isToolKind = (kind: number): boolean => kind >= 100 && kind <= 110;
 
 /** Layer types whose strokes are painted by view rather than from one picture. */
-const VIEWPORT_CULL_LAYER_TYPES: ReadonlySet<number> = new Set([101, 111]);
 
 type Stacked = EditableDrawingElement;
 
@@ -148,7 +144,7 @@ export class LITPage extends BasePage {
 
   /** Scrolled documents paint the strokes in view instead of one picture. */
   get enableViewportCull(): boolean {
-    return this.layerType !== undefined && VIEWPORT_CULL_LAYER_TYPES.has(this.layerType);
+    return this.layerType !== undefined && SCROLLED_LAYER_TYPES.has(this.layerType);
   }
 
   get autoScrollEnabled(): boolean {
@@ -185,9 +181,9 @@ export class LITPage extends BasePage {
   }
 
   private kindList(kind: number): { list?: VeltoPositionElement[]; notifier?: Notifier } {
-    if (kind === IMAGE_KIND) return { list: this.images, notifier: this.imageNotifier };
-    if (kind === TEXT_KIND) return { list: this.texts, notifier: this.textNotifier };
-    if (kind === BUBBLE_KIND) return { list: this.bubbles, notifier: this.bubbleNotifier };
+    if (kind === ElementKind.image) return { list: this.images, notifier: this.imageNotifier };
+    if (kind === ElementKind.text) return { list: this.texts, notifier: this.textNotifier };
+    if (kind === ElementKind.bubble) return { list: this.bubbles, notifier: this.bubbleNotifier };
     if (isToolKind(kind)) return { list: this.tools, notifier: this.toolNotifier };
     return {};
   }
@@ -209,7 +205,7 @@ export class LITPage extends BasePage {
 
   /** Removes one element (type code 10). */
   deleteElement(cmd: DeleteCmd): void {
-    if (cmd.kind === STROKE_KIND) this.deleteLine(cmd.id, true);
+    if (cmd.kind === ElementKind.stroke) this.deleteLine(cmd.id, true);
     else this.findElement(cmd.kind, cmd.id, true, true);
     if (dropMovingPicture(this, cmd.id)) notifyMovingLater(this);
     if (this.rectSelectElement && this.rectSelected.some((element) => element.id === cmd.id)) this.hideRectSelectBorder();

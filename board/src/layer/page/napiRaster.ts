@@ -3,8 +3,7 @@
  * readers the tests check them with. Test support only: the board engine never imports it.
  */
 import { createCanvas, loadImage, type Canvas } from "@napi-rs/canvas";
-import type { PaintImageSource } from "../../line/paint/imagePainter";
-import type { PaintContext } from "../../line/paint/paintContext";
+import type { PaintContext, PaintImageSource } from "../../line/paint/paintContext";
 import type { RasterPicture } from "./litEditState";
 import type { RasterPorts, RasterSurface } from "./pageSnapshot";
 

@@ -3,19 +3,18 @@
  * picture), and the page canvas saved as a PNG file (the board picture). Elements are drawn in board
  * units, one pixel per unit; every file is PNG whatever its name.
  */
-import { joinUnder, log, type FileStore } from "@velto/services";
+import { joinUnder, log, type FileStore, type Dispose } from "@velto/services";
+import { LayerType } from "../../cmd/layerType";
 import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import { isRotatable } from "../../line/element/rotatable";
 import { Rect, type Size } from "../../line/geometry/rect";
 import { VeltoImage } from "../../line/image/veltoImage";
-import type { PaintImageSource } from "../../line/paint/imagePainter";
-import type { PaintContext } from "../../line/paint/paintContext";
+import type { PaintContext, PaintImageSource } from "../../line/paint/paintContext";
 import { paintStroke } from "../../line/paint/strokePainter";
 import { paintText } from "../../line/paint/textPainter";
 import { VeltoRectSelectElement } from "../../line/select/veltoRectSelectElement";
 import { Bezier2Info } from "../../line/stroke/bezier2Info";
 import { VeltoText } from "../../line/text/veltoText";
-import type { Dispose } from "../../util/notifier";
 import { isRecorderBoard } from "../boardState";
 import type { RasterPicture } from "./litEditState";
 import { inDrawingOrder, isEditable, isShape } from "./litEditSupport";
@@ -45,8 +44,6 @@ export interface PictureSupport {
 
 const SELECTION_DIR = "cache/lit_cache";
 const BOARD_PICTURE_DIR = "temp";
-/** Layer type of the main whiteboard, which is as large as the board. */
-const WHITEBOARD_LAYER_TYPE = 1;
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
@@ -67,7 +64,7 @@ export function attachPictureSupport(page: LITPage, support: PictureSupport): Di
 export function viewportSize(page: LITPage): Size {
   const layer = page.layer;
   const ratio = page.contentRatio;
-  const whole = !layer || layer.layerType === WHITEBOARD_LAYER_TYPE || layer.isFullscreen;
+  const whole = !layer || layer.layerType === LayerType.whiteboard || layer.isFullscreen;
   const size = whole ? page.board.dimension : (layer.size ?? page.board.dimension);
   return { width: size.width / ratio, height: size.height / ratio };
 }

@@ -7,7 +7,7 @@ import { cssColor } from "../../line/support/color";
 import type { VectorPath } from "../../line/geometry/vectorPath";
 import { tracePath, type PaintContext } from "../../line/paint/paintContext";
 import type { VeltoTeachingTool } from "../../line/tool/veltoTeachingTool";
-import { ShapeKind } from "./litEditSupport";
+import { ShapeKind } from "../../cmd/elementKind";
 
 /** Dashes and gaps, in stroke widths. */
 const DASH_FACTOR = 2.5;

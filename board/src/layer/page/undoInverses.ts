@@ -6,13 +6,13 @@
 import { log, toPlain } from "@velto/services";
 import type { CmdInfo, IDCmd } from "../../cmd/cmdInfo";
 import { OffsetCmd, RotateCmd, SizeCmd } from "../../cmd/editCmds";
+import { ElementKind } from "../../cmd/elementKind";
 import type { ImageCmd } from "../../cmd/imageCmd";
 import { BatchCloneElementCmd, BatchDeleteElementCmd, ClearCmd, DeleteCmd } from "../../cmd/removalCmds";
 import { NormalZIndexCmd } from "../../cmd/selectionCmds";
 import type { TeachingTool } from "../../cmd/teachingTool";
 import { ActiveTextCmd, TextCmd } from "../../cmd/textCmds";
 import { EditableDrawingElement } from "../../line/element/drawingElement";
-import { ElementKind } from "../../line/element/veltoElement";
 import { VeltoBubble } from "../../line/image/veltoBubble";
 import { VeltoImage } from "../../line/image/veltoImage";
 import { VeltoText } from "../../line/text/veltoText";

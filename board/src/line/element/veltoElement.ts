@@ -1,15 +1,6 @@
-import type { Clock } from "@velto/services";
-import { Notifier, type Dispose, type Listener } from "../../util/notifier";
+import { type Clock, Notifier, type Dispose, type Listener } from "@velto/services";
+import { ElementKind } from "../../cmd/elementKind";
 import type { Point, Size } from "../geometry/rect";
-
-/** Element kinds: item 3 of a delete and the second item of each edit entry. */
-export const ElementKind = {
-  image: 0,
-  text: 1,
-  stroke: 5,
-  window: 6,
-  bubble: 8,
-} as const;
 
 /** Root of the element family: identity and kind. */
 export class VeltoSimpleElement {

@@ -1,7 +1,8 @@
 import type { Clock } from "@velto/services";
 import { BubbleCmd } from "../../cmd/bubbleCmd";
 import type { Size } from "../geometry/rect";
-import { ElementKind, VeltoPositionElement } from "../element/veltoElement";
+import { VeltoPositionElement } from "../element/veltoElement";
+import { ElementKind } from "../../cmd/elementKind";
 
 /** A pinned media note of a book recording (kind 8), opened in a bubble window. */
 export class VeltoBubble extends VeltoPositionElement {

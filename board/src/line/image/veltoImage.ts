@@ -1,20 +1,17 @@
 import { OffsetCmd, SizeCmd, EditElementCmd, EditType } from "../../cmd/editCmds";
 import { fix2 } from "../../cmd/fix2";
-import { ImageCmd } from "../../cmd/imageCmd";
+import { ImageCmd, isUploadingPlaceholder } from "../../cmd/imageCmd";
 import { transformedMatrix } from "../geometry/affine";
 import { Rect, type Point } from "../geometry/rect";
 import { VectorPath } from "../geometry/vectorPath";
 import { EditableDrawingElement } from "../element/drawingElement";
 import { ResizePoint } from "../element/resizePoint";
 import { RotatableDrawingElememt } from "../element/rotatable";
-import { ElementKind } from "../element/veltoElement";
 import type { ElementContext } from "../support/elementContext";
+import { ElementKind } from "../../cmd/elementKind";
 
 /** Smallest width and height a corner drag leaves an image. */
 export const MIN_IMAGE_SIDE = 50;
-
-/** An address still being uploaded: the picture shows once the uploaded address arrives. */
-export const UPLOADING_SUFFIX = "uploading.jpg";
 
 /**
  * A copy of the path turned by `angle` about `center` and then turned back about the centre of its
@@ -52,7 +49,7 @@ export class VeltoImage extends RotatableBase {
   }
 
   get isUploading(): boolean {
-    return this.imagePath?.endsWith(UPLOADING_SUFFIX) ?? false;
+    return this.imagePath !== undefined && isUploadingPlaceholder(this.imagePath);
   }
 
   override get angle(): number {

@@ -1,8 +1,5 @@
 import type { VeltoImage } from "../image/veltoImage";
-import type { PaintContext } from "./paintContext";
-
-/** A decoded picture as the context draws it. */
-export type PaintImageSource = Parameters<PaintContext["drawImage"]>[0];
+import type { PaintContext, PaintImageSource } from "./paintContext";
 
 /** Paints an image into its box, turned by its angle about the box's centre; a hidden image is skipped. */
 export function paintImage(ctx: PaintContext, image: VeltoImage, source: PaintImageSource): void {

@@ -8,7 +8,9 @@ import { VeltoToolTriangle } from "../tool/veltoToolTriangle";
 import { tracePath, type PaintContext } from "./paintContext";
 
 /** The 2D context of the shape painter: the element painters' part and the miter limit. */
-export type ToolPaintContext = PaintContext & Pick<CanvasRenderingContext2D, "miterLimit">;
+export interface ToolPaintContext extends PaintContext {
+  miterLimit: number;
+}
 
 /** Dashes and gaps of a dashed outline, in stroke widths. */
 const DASH_FACTOR = 2.5;

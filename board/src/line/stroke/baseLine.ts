@@ -1,8 +1,8 @@
 import type { RubeCmd } from "../../cmd/strokeCmds";
 import type { VectorPath } from "../geometry/vectorPath";
 import { EditableDrawingElement, type EditableInit } from "../element/drawingElement";
-import { ElementKind } from "../element/veltoElement";
 import type { ElementContext } from "../support/elementContext";
+import { ElementKind } from "../../cmd/elementKind";
 
 /** How a stroke combines with what lies beneath it in the stroke picture. */
 export type StrokeBlendMode = "source-over" | "destination-out";

@@ -3,12 +3,12 @@ import { TextCmd } from "../../cmd/textCmds";
 import { Rect, type Point, type Size } from "../geometry/rect";
 import { EditableDrawingElement } from "../element/drawingElement";
 import { ResizePoint } from "../element/resizePoint";
-import { ElementKind } from "../element/veltoElement";
 import { getColor, getColorWithOutAlpha, blackColorPair, type ColorPair } from "../support/color";
 import { OperationProperty, type TextSize } from "../support/editValues";
 import type { ElementContext } from "../support/elementContext";
 import { calculateTextSizeWithBorder, textPaddingFor } from "../support/textSize";
 import type { EditEntry } from "../../cmd/editCmds";
+import { ElementKind } from "../../cmd/elementKind";
 
 /**
  * Narrowest box a widening drag leaves a text: a box of width 0 could never be tapped or selected

@@ -1,22 +1,13 @@
 import { describe, expect, it } from "vitest";
-import {
-  CreateLayerCmd,
-  LITPage,
-  Section,
-  ToolArcCmd,
-  ToolArrowCmd,
-  ToolCircleCmd,
-  ToolDashedLineCmd,
-  ToolEllipseCmd,
-  ToolFanshapeCmd,
-  ToolLineCmd,
-  ToolParallelogramCmd,
-  ToolRectCmd,
-  ToolSquareCmd,
-  ToolTriangleCmd,
-  type CmdInfo,
-  type TeachingTool,
-} from "../../index";
+import type { CmdInfo } from "../../cmd/cmdInfo";
+import { CreateLayerCmd } from "../../cmd/layerCmds";
+import type { TeachingTool } from "../../cmd/teachingTool";
+import { ToolArcCmd, ToolArrowCmd, ToolDashedLineCmd, ToolFanshapeCmd, ToolLineCmd, ToolTriangleCmd } from "../../cmd/toolLineCmds";
+import { ToolCircleCmd, ToolEllipseCmd, ToolParallelogramCmd, ToolRectCmd, ToolSquareCmd } from "../../cmd/toolSquareCmds";
+// The package entry registers the shapes; loading it is what this test relies on.
+import "../../index";
+import type { LITPage } from "../../layer/page/litPage";
+import { Section } from "../../layer/section";
 import { FakeBoard } from "../../layer/boardFixture";
 import { ResizePoint } from "../element/resizePoint";
 import { point as p } from "../geometry/rect";

@@ -5,7 +5,7 @@
  * sends element edits (status 1 while a gesture goes on, 0 at its end), the old board the element's
  * own commands.
  */
-import { log, realTime, type Cancel, type TimeSource } from "@velto/services";
+import { log, realTime, type Cancel, type TimeSource, Notifier, type Dispose } from "@velto/services";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { EditElementCmd, EditType } from "../../cmd/editCmds";
 import { fix2 } from "../../cmd/fix2";
@@ -19,7 +19,6 @@ import { isRotatable } from "../../line/element/rotatable";
 import { getRotatedPointFrom } from "../../line/geometry/graphics";
 import { Rect, type Point, type Size } from "../../line/geometry/rect";
 import { VeltoRectSelectElement } from "../../line/select/veltoRectSelectElement";
-import { Notifier, type Dispose } from "../../util/notifier";
 import { Power } from "../../user/dStatus";
 import type { RecorderState } from "../recorderState";
 import { fmt, isResizeable, oldBoardMove, samePoint, ZERO, type FrameInit, type FrameSpace } from "./frameTypes";

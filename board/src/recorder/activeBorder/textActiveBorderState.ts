@@ -4,14 +4,13 @@
  * selects, deselects and (when left blank) deletes the text. On the old board changes are held for
  * 500 ms, and the size follows the editor's own layout.
  */
-import { log, type Cancel } from "@velto/services";
+import { log, type Cancel, Signal } from "@velto/services";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { SizeCmd } from "../../cmd/editCmds";
 import { TextCmd } from "../../cmd/textCmds";
 import type { Size } from "../../line/geometry/rect";
 import { calculateTextSizeWithBorder, textPaddingFor } from "../../line/support/textSize";
 import { VeltoText } from "../../line/text/veltoText";
-import { Signal } from "../../util/notifier";
 import { TEXT_FONT } from "../drawer/textDrawer";
 import { BasicActiveBorderState, type HandlePlacement } from "./basicActiveBorderState";
 import type { FrameInit } from "./frameTypes";

@@ -6,10 +6,10 @@
  */
 import { log } from "@velto/services";
 import { SmartDrawStartCmd } from "../../cmd/aiCmds";
+import { ElementKind } from "../../cmd/elementKind";
 import { DeleteCmd } from "../../cmd/removalCmds";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { isToolElement } from "../../layer/page/toolElements";
-import { ElementKind } from "../../line/element/veltoElement";
 import type { Point } from "../../line/geometry/rect";
 import type { RecorderStateBase } from "../recorderStateBase";
 import { documentViewportOn, smartDrawOn } from "./basicDrawer";

@@ -1,7 +1,7 @@
 import { log } from "@velto/services";
 import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
-import { DrawMode } from "../../context/menuStore";
+import { DrawMode } from "../../cmd/drawMode";
 import { drawerBoard, pt } from "./drawerFixture";
 
 spyOnLog();

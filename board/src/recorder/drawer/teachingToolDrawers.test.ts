@@ -1,8 +1,8 @@
 import { toPlain } from "@velto/services";
 import { describe, expect, it } from "vitest";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { DrawMode } from "../../cmd/drawMode";
 import type { TeachingTool } from "../../cmd/teachingTool";
-import { DrawMode } from "../../context/menuStore";
 import type { Point } from "../../line/geometry/rect";
 import { drawerBoard, pt } from "./drawerFixture";
 

@@ -2,12 +2,17 @@
  * What a live board session needs beyond the board context, and its small links to the user
  * manager and the RTC plug-in.
  */
-import { writeJson, type Event as EventBus, type PreferenceStore, type SocketFactory } from "@velto/services";
-import { log } from "@velto/services";
+import {
+  writeJson,
+  type Event as EventBus,
+  type PreferenceStore,
+  type SocketFactory,
+  log,
+  type Dispose,
+} from "@velto/services";
 import type { MenuStore } from "../../context/menuStore";
 import type { MembersLiveBoard, MemberPowerDealer } from "../../user/memberBoard";
 import type { UserManager } from "../../user/userManager";
-import type { Dispose } from "../../util/notifier";
 import type { RecorderConfig } from "../recorderStateBase";
 import type { JoinFacts } from "./joinControl";
 import type { ObjectStorageSaver } from "./liveUpload";

@@ -6,7 +6,7 @@
  * once, received ones are stamped and applied, and every join starts a fresh section that the
  * server's key frame fills.
  */
-import { events as processEvents, log, writeJson, type Event as EventBus } from "@velto/services";
+import { events as processEvents, log, writeJson, type Event as EventBus, type Dispose } from "@velto/services";
 import { LiveConverter } from "../../cmd/baseConverter";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { ShowPageCmd, SyncPageCmd } from "../../cmd/layerCmds";
@@ -14,7 +14,6 @@ import type { BaseLayer } from "../../layer/baseLayer";
 import { isNewLit, type BoardKind, type ConnectStateListener } from "../../layer/boardState";
 import type { MembersLiveBoard } from "../../user/memberBoard";
 import type { UserManager } from "../../user/userManager";
-import type { Dispose } from "../../util/notifier";
 import { LiveRecorderSection } from "../liveRecorderSection";
 import type { BoardSessionFactory } from "../recorderEntry";
 import { RecorderState } from "../recorderState";

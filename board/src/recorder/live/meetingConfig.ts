@@ -3,6 +3,7 @@
  * address from the host gives them, and the meeting facts the live board reads from the socket
  * address's query.
  */
+import { Expected } from "@velto/records";
 import { log } from "@velto/services";
 
 /** A host name, an IPv4 address or a bracketed IPv6 address: nothing that could carry a path or user. */
@@ -41,7 +42,7 @@ export class MeetingConfig {
 
   /** Reads the service's answer; throws `MeetingConfigError` on a value that cannot be used. */
   static fromMap(value: unknown): MeetingConfig {
-    if (typeof value !== "object" || value === null || Array.isArray(value)) throw new MeetingConfigError("the meeting configuration is not a map");
+    if (typeof value !== "object" || value === null || Array.isArray(value)) throw new MeetingConfigError(`the meeting configuration is not ${Expected.map}`);
     const map = value as Record<string, unknown>;
     const query = map["query"];
     if (query !== undefined && query !== null && typeof query !== "string") throw new MeetingConfigError(`"query" is not a text`);

@@ -4,6 +4,7 @@
  * a layer that a reopened draft holds pages for takes them from the draft instead.
  */
 import { log } from "@velto/services";
+import { LayerType } from "../../cmd/layerType";
 import type { BaseLayer, MultiPageLayer } from "../../layer/baseLayer";
 import type { BasePage } from "../../layer/page/basePage";
 import { UndoLITPage } from "../../layer/page/undoablePage";
@@ -11,7 +12,7 @@ import type { SectionRecord } from "../../layer/section";
 import { RecorderSection, type RecorderSectionHost } from "../recorderSection";
 
 /** Basic, whiteboard, video, small board, slides, audio, PDF, Word and Excel layers start with content. */
-const LAYER_TYPES_WITH_CONTENT: ReadonlySet<number> = new Set([0, 1, 2, 4, 5, 6, 10, 11, 12, 17, 19, 20, 21]);
+const LAYER_TYPES_WITH_CONTENT: ReadonlySet<number> = new Set([LayerType.basic, LayerType.whiteboard, LayerType.video, LayerType.smallBoard, LayerType.slides, LayerType.audio, LayerType.pdf, LayerType.word, LayerType.excel, LayerType.dxSlides, LayerType.slideAudio, LayerType.slideVideo, LayerType.iSpringSlides]);
 
 export class LocalRecorderSection extends RecorderSection {
   /** The draft's record when a draft was reopened. */

@@ -3,6 +3,7 @@
  * centred below the selection and kept inside the part of the page the user sees.
  */
 import { log } from "@velto/services";
+import { LayerType } from "../../cmd/layerType";
 import type { Point, Size } from "../../line/geometry/rect";
 
 export interface RelativeLocation {
@@ -42,8 +43,7 @@ export interface PlacementInput {
   readonly visibleContent?: Box;
 }
 
-const WHITEBOARD_LAYER_TYPE = 1;
-const DOCUMENT_LAYER_TYPES: ReadonlySet<number> = new Set([21, 5, 17, 7, 20, 2]);
+const DOCUMENT_LAYER_TYPES: ReadonlySet<number> = new Set([LayerType.iSpringSlides, LayerType.slides, LayerType.dxSlides, LayerType.liveVideo, LayerType.slideVideo, LayerType.video]);
 const GAP_BELOW = 40;
 const MARGIN = 8;
 
@@ -91,7 +91,7 @@ export function calLocationInNormal(input: PlacementInput): RelativeLocation {
       `Initial position: left=${left}, top=${top}\nBoundaries: left=${bounds.left}, right=${bounds.right}, top=${bounds.top}, bottom=${bounds.bottom}\ncontentRatio: ${input.contentRatio}`,
   );
   const margin = MARGIN * scale;
-  const whiteboard = input.layerType === WHITEBOARD_LAYER_TYPE;
+  const whiteboard = input.layerType === LayerType.whiteboard;
   const minimum = whiteboard ? input.boardLeft : bounds.left;
   if (left - diffWidth < minimum + margin) left = minimum + margin + diffWidth;
   // Applied after the left limit, so a bar wider than the room aligns to the right.

@@ -3,6 +3,7 @@
  * width ladder, common width and line style, and the popups' positions next to the bar.
  */
 import { log } from "@velto/services";
+import { LayerType } from "../../cmd/layerType";
 import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import { BaseLine } from "../../line/stroke/baseLine";
 import { Bezier2Info } from "../../line/stroke/bezier2Info";
@@ -103,7 +104,7 @@ function popupTop(anchor: PopupAnchor, height: number, aboveGap: number): number
 /** Keeps a popup's left edge inside the board. */
 function clampLeft(anchor: PopupAnchor, x: number): number {
   const { scale, diffWidth } = anchor.location;
-  if (anchor.layerType === 1) return x < anchor.boardLeft + EDGE ? anchor.boardLeft - diffWidth / scale + EDGE : x;
+  if (anchor.layerType === LayerType.whiteboard) return x < anchor.boardLeft + EDGE ? anchor.boardLeft - diffWidth / scale + EDGE : x;
   return x - EDGE < 0 ? EDGE / scale : x;
 }
 

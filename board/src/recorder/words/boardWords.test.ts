@@ -27,7 +27,7 @@ describe("the board's word tables", () => {
   it("is added once, in the language of the first board", async () => {
     vi.resetModules();
     const words = await import("./boardWords");
-    const { translate } = await import("../../context/translate");
+    const { translate } = await import("@velto/services");
     words.addBoardWords("de");
     words.addBoardWords("en");
     expect(translate.getTrans("close")).toBe("Schließen");

@@ -3,7 +3,7 @@
  * language of that moment: "en", "ja", "ko", "de" and "ru" have their tables, every other language
  * takes the Chinese one.
  */
-import { translate } from "../../context/translate";
+import { translate } from "@velto/services";
 import { de } from "./de";
 import { en } from "./en";
 import { ja } from "./ja";

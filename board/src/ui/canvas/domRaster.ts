@@ -1,8 +1,7 @@
 /** Surfaces for page pictures painted in the page: canvases, encoded with the browser's PNG encoder. */
-import type { PaintImageSource } from "../../line/paint/imagePainter";
-import type { PaintContext } from "../../line/paint/paintContext";
 import type { RasterPicture } from "../../layer/page/litEditState";
 import type { RasterPorts, RasterSurface } from "../../layer/page/pageSnapshot";
+import type { PaintContext, PaintImageSource } from "../../line/paint/paintContext";
 
 function pictureOf(canvas: HTMLCanvasElement): RasterPicture {
   return {

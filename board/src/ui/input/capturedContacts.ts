@@ -4,7 +4,7 @@
  * keeps reporting outside the element, and a move handed on as all its coalesced samples so fast pens
  * keep every point.
  */
-import type { Dispose } from "../../util/notifier";
+import type { Dispose } from "@velto/services";
 
 export interface ContactHandlers {
   down(e: PointerEvent): void;

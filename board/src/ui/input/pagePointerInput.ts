@@ -4,10 +4,10 @@
  * passive, so the page can refuse the browser's own gestures; coalesced events are delivered one by
  * one so fast pens keep every sample.
  */
+import type { Dispose } from "@velto/services";
 import type { BoardPointerEvent, PointerDeviceKind } from "../../gesture/pointerEvent";
 import type { LITPage } from "../../layer/page/litPage";
 import type { Size } from "../../line/geometry/rect";
-import type { Dispose } from "../../util/notifier";
 import { clientToPage, type ScreenBox } from "../viewportGeometry";
 import { captureContacts } from "./capturedContacts";
 

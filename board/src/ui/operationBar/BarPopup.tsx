@@ -4,7 +4,7 @@
  * like the bar; it opens below the bar, or above it where it would leave the page's window.
  */
 import { useMemo, type ReactElement } from "react";
-import { translate } from "../../context/translate";
+import { translate } from "@velto/services";
 import type { Size } from "../../line/geometry/rect";
 import type { LineStyleEnum } from "../../line/support/editValues";
 import type { PopupKind } from "../../recorder/operationBar/barLayout";

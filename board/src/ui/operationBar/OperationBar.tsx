@@ -4,7 +4,7 @@
  * inside the board. Every edit goes to the selection's actions, which produce the commands.
  */
 import { useMemo, useState, type ReactElement } from "react";
-import { log } from "@velto/services";
+import { log, translate } from "@velto/services";
 import type { LITPage } from "../../layer/page/litPage";
 import type { Rect, Size } from "../../line/geometry/rect";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
@@ -15,7 +15,6 @@ import { barProperties, commonColor, commonTextSize, selectedMembers } from "../
 import { barLayout, toggledPopup, type BarItem, type PopupKind } from "../../recorder/operationBar/barLayout";
 import { calLocationInNormal, calLocationInPPT, drawnBarBox, placementRule, type RelativeLocation } from "../../recorder/operationBar/placement";
 import { commonLineStyle, widthChoice, type WidthChoice } from "../../recorder/operationBar/popupModel";
-import { translate } from "../../context/translate";
 import { argbCss, theme } from "./barTheme";
 import { BarPopup } from "./BarPopup";
 import { keepFromPage } from "./keepFromPage";

@@ -1,6 +1,6 @@
 /** What the toolbar's item views share: the store, where their popups open, and the theme. */
+import { translate } from "@velto/services";
 import { createContext, useContext, useSyncExternalStore } from "react";
-import { translate } from "@velto/board";
 import { sharedThemeState, type VeltoColor } from "@velto/kit";
 import type { BoardPlace, ToolTheme } from "./popupPlacement";
 import type { ToolbarStore } from "./toolbarStore";

@@ -7,8 +7,8 @@
  * `dispose()` when the screen goes.
  */
 import { createAtom, makeAutoObservable, observableRef } from "mobx";
-import { log, type Cancel, type Scheduler } from "@velto/services";
-import { DrawMode, getColorWithOutAlpha, RUBESIZE, Signal, type ColorPair, type MenuStore } from "@velto/board";
+import { log, type Cancel, type Scheduler, Signal } from "@velto/services";
+import { DrawMode, getColorWithOutAlpha, RUBESIZE, type ColorPair, type MenuStore } from "@velto/board";
 import { notifierValue, type NotifierValue, type WindowManager } from "@velto/kit";
 import { isClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
 import { getConfigIdFromMode, ItemId } from "./itemConfig";

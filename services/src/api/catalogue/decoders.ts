@@ -1,3 +1,4 @@
+import { Expected } from "@velto/records";
 import { BaseMethod } from "../../http/baseMethod";
 import { isJsonObject, type JsonObject } from "../../http/jsonTypes";
 import type { RespData } from "../../http/respData";
@@ -17,9 +18,9 @@ export function asModel<T>(fromJson: (map: unknown) => T): Decoder {
 /** The raw "obj" read as a list of objects of a model. */
 export function asList<T>(fromJson: (map: unknown) => T): Decoder {
   return (res) => {
-    if (!Array.isArray(res)) throw new JsonTypeError("obj", "a list", res);
+    if (!Array.isArray(res)) throw new JsonTypeError("obj", Expected.list, res);
     return res.map((item, index) => {
-      if (!isJsonObject(item)) throw new JsonTypeError(`obj[${index}]`, "an object", item);
+      if (!isJsonObject(item)) throw new JsonTypeError(`obj[${index}]`, Expected.map, item);
       return fromJson(item);
     });
   };

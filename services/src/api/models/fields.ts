@@ -1,6 +1,7 @@
 import { real } from "../../json/jsonWriter";
 import { isJsonInteger, isJsonObject, type JsonObject } from "../../http/jsonTypes";
 import { jsonReqInfo, type ReqInfo } from "../../http/reqInfo";
+import { Expected } from "@velto/records";
 
 /**
  * Strict reading of service models: a key that is absent or null leaves its field empty; any
@@ -23,7 +24,7 @@ export interface FieldKind<T> {
 
 export const int: FieldKind<number> = {
   read(value, key) {
-    if (!isJsonInteger(value)) throw new JsonTypeError(key, "an integer", value);
+    if (!isJsonInteger(value)) throw new JsonTypeError(key, Expected.integer, value);
     return value;
   },
   write: (value) => value,
@@ -32,7 +33,7 @@ export const int: FieldKind<number> = {
 /** Any JSON number, kept as a floating-point value and written as a real (5 as 5.0). */
 export const num: FieldKind<number> = {
   read(value, key) {
-    if (typeof value !== "number") throw new JsonTypeError(key, "a number", value);
+    if (typeof value !== "number") throw new JsonTypeError(key, Expected.number, value);
     return value;
   },
   write: (value) => real(value),
@@ -40,7 +41,7 @@ export const num: FieldKind<number> = {
 
 export const text: FieldKind<string> = {
   read(value, key) {
-    if (typeof value !== "string") throw new JsonTypeError(key, "a text", value);
+    if (typeof value !== "string") throw new JsonTypeError(key, Expected.text, value);
     return value;
   },
   write: (value) => value,
@@ -48,7 +49,7 @@ export const text: FieldKind<string> = {
 
 export const bool: FieldKind<boolean> = {
   read(value, key) {
-    if (typeof value !== "boolean") throw new JsonTypeError(key, "true or false", value);
+    if (typeof value !== "boolean") throw new JsonTypeError(key, Expected.boolean, value);
     return value;
   },
   write: (value) => value,
@@ -58,7 +59,7 @@ export const bool: FieldKind<boolean> = {
 export function listOf<T>(item: FieldKind<T>): FieldKind<T[]> {
   return {
     read(value, key) {
-      if (!Array.isArray(value)) throw new JsonTypeError(key, "a list", value);
+      if (!Array.isArray(value)) throw new JsonTypeError(key, Expected.list, value);
       return value.map((entry, index) => item.read(entry, `${key}[${index}]`));
     },
     write: (values) => values.map((value) => item.write(value)),
@@ -75,7 +76,7 @@ export const textsOrEmpty: FieldKind<string[]> = listOf({
 export function objectOf<T>(read: (map: JsonObject) => T, write: (value: T) => JsonObject): FieldKind<T> {
   return {
     read(value, key) {
-      if (!isJsonObject(value)) throw new JsonTypeError(key, "an object", value);
+      if (!isJsonObject(value)) throw new JsonTypeError(key, Expected.map, value);
       return read(value);
     },
     write,
@@ -99,7 +100,7 @@ export type FieldsOf<S extends Schema> = { [K in keyof S]?: S[K] extends FieldKi
 
 /** Reads `map` by `schema`; throws `JsonTypeError` for a wrong type anywhere. */
 export function readFields<S extends Schema>(schema: S, map: unknown): FieldsOf<S> {
-  if (!isJsonObject(map)) throw new JsonTypeError("answer", "an object", map);
+  if (!isJsonObject(map)) throw new JsonTypeError("answer", Expected.map, map);
   const fields: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(schema)) {
     const value = map[key];

@@ -1,3 +1,4 @@
+import { Expected } from "@velto/records";
 import type { JsonObject } from "../../http/jsonTypes";
 import type { IdParameter } from "../../http/reqInfo";
 import { assignFields, JsonRequestModel, JsonTypeError, listOf, num, readFields, text, writeFields, type FieldsOf } from "./fields";
@@ -41,7 +42,7 @@ export class OssToken extends JsonRequestModel implements IdParameter<string | u
 
   static fromJson(map: unknown): OssToken {
     const { accelerateDomain, region, domain, host, ...fields } = readFields(READ_FIELDS, map);
-    if (fields.id === undefined) throw new JsonTypeError("id", "a text", undefined);
+    if (fields.id === undefined) throw new JsonTypeError("id", Expected.text, undefined);
     const token = new OssToken(fields);
     const regional =
       fields.bucket !== undefined && region !== undefined

@@ -3,19 +3,18 @@
  * moves outside the page's box from the drawer, and aborts the stroke in progress when a two-finger
  * zoom of a document viewport takes the gesture over.
  */
-import { DeviceType, log, VeltoPlatform } from "@velto/services";
+import { DeviceType, log, VeltoPlatform, type Dispose, type ValueNotifier } from "@velto/services";
+import { DrawMode, TEACHING_TOOL_MODES } from "../../../cmd/drawMode";
 import type { ZametPanGestureRecognizer } from "../../../gesture/panGestureRecognizer";
 import type { BoardPointerEvent } from "../../../gesture/pointerEvent";
 import { buildPanRecognizer } from "../../../gesture/zametGestureDetector";
 import { PDFLayer } from "../../../layer/documentLayers";
 import type { Point } from "../../../line/geometry/rect";
-import type { Dispose, ValueNotifier } from "../../../util/notifier";
 import type { BasicDrawer } from "../../drawers";
 import { MaskState, type DocumentScalingSource, type MaskInit } from "./maskState";
 import { PencilOnlyGuard } from "./pencilOnlyGuard";
 
 /** Select and the teaching-tool shapes need a clear drag before they start moving. */
-const WIDE_TOLERANCE_MODES: ReadonlySet<number> = new Set([0, 4, 5, 6, 7, 9, 10, 11, 13, 14, 15]);
 const WIDE_TOLERANCE = 18;
 const NARROW_TOLERANCE = 2;
 
@@ -55,7 +54,7 @@ export class ActionMaskState extends MaskState {
   /** The move tolerance of the current draw mode, in logical pixels. */
   get toleranceDistance(): number {
     const session = this.session;
-    return session && WIDE_TOLERANCE_MODES.has(session.drawMode) ? WIDE_TOLERANCE : NARROW_TOLERANCE;
+    return session && (session.drawMode === DrawMode.SELECT || TEACHING_TOOL_MODES.has(session.drawMode)) ? WIDE_TOLERANCE : NARROW_TOLERANCE;
   }
 
   protected get enablePdfViewport(): boolean {

@@ -3,22 +3,17 @@
  * bookkeeping of every pointer-down (finger eraser, deselection, layer to the front), and what the
  * view needs to draw each selected element's edit frame and operation bar.
  */
-import { log } from "@velto/services";
+import { log, type Dispose } from "@velto/services";
+import { DrawMode, TEACHING_TOOL_MODES } from "../../../cmd/drawMode";
 import { isStylus, type BoardPointerEvent } from "../../../gesture/pointerEvent";
 import { isNewLit } from "../../../layer/boardState";
 import { LITPage } from "../../../layer/page/litPage";
 import { refreshActive } from "../../../layer/page/litSelection";
 import type { VeltoPositionElement } from "../../../line/element/veltoElement";
 import { VeltoText } from "../../../line/text/veltoText";
-import type { Dispose } from "../../../util/notifier";
 import { ActionMaskState } from "./actionMask";
 import { editFrameFor, type EditFrame } from "./editFrames";
 import type { MaskInit } from "./maskState";
-
-const TEXT_MODE = 8;
-const RUBE_MODE = 1;
-const LINE_MODE = 2;
-const TEACHING_TOOL_MODES: ReadonlySet<number> = new Set([4, 5, 6, 7, 9, 10, 11, 13, 14, 15]);
 
 export class LineMaskState extends ActionMaskState {
   override readonly type: number = 3;
@@ -46,7 +41,7 @@ export class LineMaskState extends ActionMaskState {
     const flags = `onlyPencil=${session.onlyPencil} touchAsEraser=${session.touchAsEraser}`;
     if (session.onlyPencil && !session.touchAsEraser && !isStylus(event.kind)) {
       const refusal =
-        mode === RUBE_MODE ? ["RUBE", "non_stylus_rube"] : mode === LINE_MODE ? ["LINE", "non_stylus_line"] : TEACHING_TOOL_MODES.has(mode) ? [String(mode), "non_stylus_teachingtool"] : undefined;
+        mode === DrawMode.RUBE ? ["RUBE", "non_stylus_rube"] : mode === DrawMode.LINE ? ["LINE", "non_stylus_line"] : TEACHING_TOOL_MODES.has(mode) ? [String(mode), "non_stylus_teachingtool"] : undefined;
       if (refusal) {
         log.debug(() => `[Mask] checkValidDraw rejected ptr=${event.pointer} kind=${event.kind} drawMode=${refusal[0]} ${flags} reason=${refusal[1]}`);
         this.validDraw = false;
@@ -63,7 +58,7 @@ export class LineMaskState extends ActionMaskState {
     if (!session) return;
     const mode = session.drawMode;
     session.usingTouchEraser =
-      (mode === LINE_MODE || TEACHING_TOOL_MODES.has(mode)) && session.onlyPencil && session.touchAsEraser && event.kind === "touch";
+      (mode === DrawMode.LINE || TEACHING_TOOL_MODES.has(mode)) && session.onlyPencil && session.touchAsEraser && event.kind === "touch";
     const page = this.page;
     const selected = page.activeElements[0];
     if (selected) {
@@ -71,7 +66,7 @@ export class LineMaskState extends ActionMaskState {
       if (!isNewLit(session.tool) || this.hasTextFocus(selected)) this.sendInactive(selected);
       else refreshActive(page);
       // The tap that ends a text's selection does not also open a new text box.
-      if (mode === TEXT_MODE) this.validDraw = false;
+      if (mode === DrawMode.TEXT) this.validDraw = false;
     }
     if (page.layer) session.checkAndIndexUp(page.layer);
   }

@@ -1,8 +1,7 @@
-import { log } from "@velto/services";
+import { log, ValueNotifier } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BoardPointerEvent } from "../../../gesture/pointerEvent";
 import type { PDFLayer } from "../../../layer/documentLayers";
-import { ValueNotifier } from "../../../util/notifier";
 import { Mask } from "./mask";
 import type { PageMask } from "./maskState";
 import { boardWithPage, pointerEvent as ev } from "./maskFixture";

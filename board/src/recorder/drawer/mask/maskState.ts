@@ -2,13 +2,12 @@
  * The labels-only mask over a page (type 2): it shows who is writing there and handles no pointer,
  * so every pointer passes through to the views beneath. The drawing masks build on it.
  */
-import type { TimeSource } from "@velto/services";
+import { type TimeSource, Notifier, type Dispose, type ValueNotifier } from "@velto/services";
 import type { ZametPanGestureRecognizer } from "../../../gesture/panGestureRecognizer";
 import type { BoardPointerEvent } from "../../../gesture/pointerEvent";
 import type { PDFLayer } from "../../../layer/documentLayers";
 import type { BasePage } from "../../../layer/page/basePage";
 import type { Size } from "../../../line/geometry/rect";
-import { Notifier, type Dispose, type ValueNotifier } from "../../../util/notifier";
 import type { RecorderState } from "../../recorderState";
 import { layoutWriterLabels, type WriterLabel } from "./labelLayout";
 import { WriterLabels } from "./writerLabels";

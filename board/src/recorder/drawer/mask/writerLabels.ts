@@ -3,10 +3,9 @@
  * writer stops (1000 ms after a pen piece, 300 ms after anything else) or at once when a laser
  * stroke ends. The view draws `WriterLabels.labels()`; this class only keeps the entries and timers.
  */
-import { log, type Cancel, type TimeSource } from "@velto/services";
+import { log, type Cancel, type TimeSource, Notifier, type Dispose } from "@velto/services";
 import { isCmd } from "../../../cmd/cmdInfo";
 import type { ActionInfo, BasePage } from "../../../layer/page/basePage";
-import { Notifier, type Dispose } from "../../../util/notifier";
 
 const SELF_KEY = "_self";
 const PEN_CODE = 8;

@@ -5,6 +5,7 @@
  */
 import { log } from "@velto/services";
 import { IDCmd, isCmd, type CmdInfo } from "../../../cmd/cmdInfo";
+import { LayerType } from "../../../cmd/layerType";
 import { PInfo } from "../../../cmd/pinfo";
 import type { Size } from "../../../line/geometry/rect";
 
@@ -18,7 +19,7 @@ export const lastCmdTime = (cmds: readonly CmdInfo[]): number => cmds.reduce((la
 /** The board size the draft was recorded at: the size of the whiteboard's creation that opens it. */
 export function draftBoardSize(info: PInfo): Size | undefined {
   const first = info.layers[0]?.[0]?.[0];
-  if (first && isCmd(first, "CreateLayerCmd") && first.layerType === 1 && first.size) return { width: first.size[0], height: first.size[1] };
+  if (first && isCmd(first, "CreateLayerCmd") && first.layerType === LayerType.whiteboard && first.size) return { width: first.size[0], height: first.size[1] };
   log.error("LocalRecorder@loadInitSize: the draft does not open with the whiteboard's creation; the board keeps its size");
   return undefined;
 }

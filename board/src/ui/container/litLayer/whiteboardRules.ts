@@ -1,12 +1,12 @@
 /** The small decisions of a whiteboard container, kept pure so they run in tests without a view. */
+import { DrawMode } from "../../../cmd/drawMode";
 import type { BackgroundCmd } from "../../../cmd/layerCmds";
 import { cssColor } from "../../../line/support/color";
 
 /** The laser pointer, which the frame-wide mask serves rather than the page. */
-const LASER_MODE = 3;
 
 /** A page takes drawing input only on an editable board outside the laser mode. */
-export const takesPointerInput = (editAble: boolean, drawMode: number): boolean => editAble && drawMode !== LASER_MODE;
+export const takesPointerInput = (editAble: boolean, drawMode: number): boolean => editAble && drawMode !== DrawMode.FOCUS;
 
 /**
  * The background a page shows: its own, or for a page without one the background shown before it,

@@ -1,5 +1,5 @@
 /**
- * The translation table of the board's own texts: keys to texts with "{1}" and "{2}" placeholders.
+ * The translation table: keys to texts with "{1}" and "{2}" placeholders, filled by the board and the classroom.
  * It is process-wide, like the device language it was filled in.
  */
 export class Translations {

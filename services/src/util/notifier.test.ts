@@ -1,4 +1,4 @@
-import { log } from "@velto/services";
+import { log } from "../log/log";
 import { describe, expect, it, vi } from "vitest";
 import { Notifier, Signal, ValueNotifier } from "./notifier";
 

@@ -1,12 +1,12 @@
 /**
- * The board engine's change notification: small, synchronous, ordered, no batching. Views bridge it
+ * The change notification of the engine and the kit: small, synchronous, ordered, no batching. Views bridge it
  * to React through `subscribe` and `getSnapshot` (the shape `useSyncExternalStore` asks for).
  *
  * A notification walks the listeners registered when it began; a listener removed meanwhile is
  * skipped, one added meanwhile waits for the next notification. A listener that throws is logged and
  * the others still run.
  */
-import { log } from "@velto/services";
+import { log } from "../log/log";
 
 export type Listener = () => void;
 /** Removes the one registration that returned it; calling it again does nothing. */

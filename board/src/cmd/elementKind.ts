@@ -1,0 +1,23 @@
+/** Element kinds as commands carry them: item 3 of a delete and the second item of each edit entry. */
+export const ElementKind = {
+  image: 0,
+  text: 1,
+  stroke: 5,
+  window: 6,
+  bubble: 8,
+} as const;
+
+/** A teaching-tool shape's kind is its command's type code. */
+export const ShapeKind = {
+  triangle: 100,
+  rect: 101,
+  ellipse: 102,
+  line: 103,
+  square: 104,
+  circle: 105,
+  dashedLine: 106,
+  arrow: 107,
+  parallelogram: 108,
+  fan: 109,
+  arc: 110,
+} as const;

@@ -1,0 +1,8 @@
+/** The board's views: the frame, its context, the pointer input of the mask, pictures and the player. */
+export { Frame } from "./BoardFrame";
+export { ZametContext } from "./ZametContext";
+export { useNotifier } from "./useNotifier";
+export { maskInput } from "./input/maskInput";
+export { ImageDownloads } from "./image/imageDownloads";
+export { ImageLayerContext, type ImageLayerServices } from "./image/imageLayerServices";
+export { Player } from "./player/Player";

@@ -1,0 +1,59 @@
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { GUARD_ALLOWANCES } from "./guardAllowances";
+import { checkTree, type GuardRule, type GuardViolation } from "./importGuard";
+
+const REPO = fileURLToPath(new URL("../../..", import.meta.url));
+const FIXTURE_TREE = fileURLToPath(new URL("./fixtures/tree", import.meta.url));
+
+const shown = (v: GuardViolation): string => `${v.rule} ${v.file}:${v.line} ${v.detail}`;
+const allowed = (v: GuardViolation): boolean => GUARD_ALLOWANCES.some((a) => a.rule === v.rule && a.file === v.file);
+
+describe("the source tree", () => {
+  const found = checkTree(REPO);
+
+  it("keeps the house rules, but for the listed allowances", () => {
+    expect(found.filter((v) => !allowed(v)).map(shown)).toEqual([]);
+  });
+
+  it("lists no allowance that covers nothing", () => {
+    const stale = GUARD_ALLOWANCES.filter((a) => !found.some((v) => v.rule === a.rule && v.file === a.file));
+    expect(stale).toEqual([]);
+  });
+});
+
+describe("the guard over a tree that breaks each rule", () => {
+  const found = checkTree(FIXTURE_TREE);
+
+  // Every finding of the fixture tree; the files and lines that are not here must stay clean
+  // (DOM words as local names, the views, test support, immutable module constants).
+  const expected: Record<GuardRule, string[]> = {
+    "engine-dom": ["engine-dom services/src/pageTitle.ts:2 DOM global document"],
+    "engine-view": [
+      "engine-view board/src/EngineBadge.tsx:1 a JSX file in the engine",
+      "engine-view board/src/engineHook.ts:1 imports react",
+      "engine-view board/src/reachesView.ts:1 imports the board's views: ./ui/Frame",
+      "engine-view board/src/reachesView.ts:2 imports the board's views: @velto/board/ui",
+    ],
+    "package-order": [
+      "package-order board/src/usesFakeTime.ts:1 product code imports @velto/testing",
+      "package-order kit/src/upward.ts:1 kit imports @velto/classroom, which lies above it",
+    ],
+    "deep-import": [
+      "deep-import app/src/deep.ts:1 reaches into another package: ../../board/src/cmd/cmdInfo",
+      "deep-import app/src/deep.ts:2 @velto/board/src/cmd/strokeCmds is no entry of @velto/board",
+    ],
+    "module-state": [
+      "module-state layouts/src/currentScreen.ts:1 top-level let currentScreen",
+      "module-state classroom/src/moduleState.ts:4 top-level let openCount",
+      "module-state classroom/src/moduleState.ts:5 top-level const cache holds a new Map",
+      "module-state classroom/src/moduleState.ts:6 top-level const queue holds a mutable array",
+      "module-state classroom/src/moduleState.ts:7 top-level const shared holds an observable",
+      "module-state classroom/src/moduleState.ts:9 static field current of Registry",
+    ],
+  };
+
+  it.each(Object.entries(expected))("finds each breach of %s", (rule, lines) => {
+    expect(found.filter((v) => v.rule === rule).map(shown)).toEqual(lines);
+  });
+});
