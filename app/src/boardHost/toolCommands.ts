@@ -5,6 +5,7 @@
  * a live-class accessory, fails the command; the host bridge answers such a call with null.
  */
 import { CONTROLLER_TOOL_NAMES, dealControllerTool, type MenuStore, type RecorderController } from "@velto/board";
+import { Expected } from "@velto/records";
 import type { Event } from "@velto/services";
 import { ArgumentError, optionalInteger, requireList, requireText } from "../channels/argReaders";
 import { has, type ArgMap } from "../values/argMaps";
@@ -29,7 +30,7 @@ export class NoAccessoryError extends Error {
 
 function requireInteger(args: ArgMap, key: string): number {
   const value = optionalInteger(args, key);
-  if (value === undefined) throw new ArgumentError(key, "an integer");
+  if (value === undefined) throw new ArgumentError(key, Expected.integer);
   return value;
 }
 
@@ -37,7 +38,7 @@ const optionalText = (args: ArgMap, key: string): string | undefined => (has(arg
 
 function textList(args: ArgMap, key: string): string[] {
   const list = requireList(args, key);
-  if (!list.every((item): item is string => typeof item === "string")) throw new ArgumentError(key, "a list of texts");
+  if (!list.every((item): item is string => typeof item === "string")) throw new ArgumentError(key, Expected.textList);
   return list;
 }
 

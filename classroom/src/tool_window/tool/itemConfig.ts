@@ -1,3 +1,4 @@
+import { DrawMode, TEACHING_TOOL_MODES } from "@velto/board";
 /**
  * The toolbar's item vocabulary: every toolbar is a list of item configurations, each naming its item
  * by id and carrying its colours and sizes. Configurations are values; every change is a copy.
@@ -88,22 +89,22 @@ export const iconConfig = {
   cAlbum: new ItemConfig(ItemId.album),
 } as const;
 
-/** The item of the draw mode: 0 selection, 1 eraser, 2 pen, 3 laser, 8 text, 12 bubble, other modes to 15 the teaching tools. */
+/** The item of the draw mode: selection, eraser, pen, laser, text, bubble, or the teaching tools. */
 export function getConfigIdFromMode(mode: number): number {
   switch (mode) {
-    case 0:
+    case DrawMode.SELECT:
       return ItemId.select;
-    case 1:
+    case DrawMode.RUBE:
       return ItemId.rube;
-    case 2:
+    case DrawMode.LINE:
       return ItemId.pen;
-    case 3:
+    case DrawMode.FOCUS:
       return ItemId.focus;
-    case 8:
+    case DrawMode.TEXT:
       return ItemId.text;
-    case 12:
+    case DrawMode.BUBBLE:
       return ItemId.bubble;
     default:
-      return Number.isInteger(mode) && mode >= 4 && mode <= 15 ? ItemId.teachTool : 0;
+      return TEACHING_TOOL_MODES.has(mode) ? ItemId.teachTool : 0;
   }
 }

@@ -1,5 +1,6 @@
 /** What the toolbar's popups offer: widths, colours, preset brushes, the teaching-tool shapes, and the popups' ids. */
 import {
+  DrawMode,
   getColor,
   HIGHLIGHTER_SIZE as BOARD_HIGHLIGHTER_SIZE,
   ladderSizes,
@@ -46,16 +47,16 @@ export interface TeachEntry {
 }
 
 export const TEACH_ENTRIES: readonly TeachEntry[] = [
-  { name: "TeachToolLine", bit: 0x8, mode: 7, glyph: 59122 },
-  { name: "TeachToolDashedLine", bit: 0x10, mode: 9, glyph: 59133 },
-  { name: "TeachToolArrow", bit: 0x80, mode: 13, glyph: 59394 },
-  { name: "TeachToolTriangle", bit: 0x1, mode: 4, glyph: 59120 },
-  { name: "TeachToolRect", bit: 0x2, mode: 5, glyph: 59127 },
-  { name: "TeachToolSquare", bit: 0x20, mode: 10, glyph: 59090 },
-  { name: "TeachToolParallelogram", bit: 0x200, mode: 15, glyph: 59393 },
-  { name: "TeachToolEllipse", bit: 0x4, mode: 6, glyph: 59130 },
-  { name: "TeachToolCircle", bit: 0x40, mode: 11, glyph: 59095 },
-  { name: "TeachToolFanshaped", bit: 0x100, mode: 14, glyph: 59395 },
+  { name: "TeachToolLine", bit: 0x8, mode: DrawMode.TOOLLINE, glyph: 59122 },
+  { name: "TeachToolDashedLine", bit: 0x10, mode: DrawMode.TOOLDASHEDLINE, glyph: 59133 },
+  { name: "TeachToolArrow", bit: 0x80, mode: DrawMode.TOOLARROW, glyph: 59394 },
+  { name: "TeachToolTriangle", bit: 0x1, mode: DrawMode.TOOLTRIANGLE, glyph: 59120 },
+  { name: "TeachToolRect", bit: 0x2, mode: DrawMode.TOOLRECT, glyph: 59127 },
+  { name: "TeachToolSquare", bit: 0x20, mode: DrawMode.TOOLSQUARE, glyph: 59090 },
+  { name: "TeachToolParallelogram", bit: 0x200, mode: DrawMode.TOOLPARALLELOGRAM, glyph: 59393 },
+  { name: "TeachToolEllipse", bit: 0x4, mode: DrawMode.TOOLELLIPSE, glyph: 59130 },
+  { name: "TeachToolCircle", bit: 0x40, mode: DrawMode.TOOLCIRCLE, glyph: 59095 },
+  { name: "TeachToolFanshaped", bit: 0x100, mode: DrawMode.TOOLFANSHAPED, glyph: 59395 },
 ];
 
 export const UNKNOWN_TOOL_GLYPH = 59077;
