@@ -73,7 +73,7 @@ export class LineDrawer extends StrokeDrawer<LineCmd> {
         this.smartDrawAnchorTime = this.now();
       }
     }
-    if (this.addStrokePoint(position, (sent) => this.applyLineStyle(sent))) this.strokeProduced = true;
+    this.addStrokePoint(position, (sent) => this.applyLineStyle(sent));
   }
 
   override pointerUp(position: Point, layerId?: number, pageNo?: number): void {
@@ -101,9 +101,14 @@ export class LineDrawer extends StrokeDrawer<LineCmd> {
     } else {
       log.debug(`[DrawAbort] LineDrawer skip DeleteCmd (stroke not sent yet, clear local only) layer=${layer} page=${page} id=${id}`);
     }
+    this.closeWindow();
     this.strokeCancelled = true;
     this.strokeProduced = false;
     this.strokeId = undefined;
+  }
+
+  protected override pieceHandedOver(): void {
+    this.strokeProduced = true;
   }
 
   protected override handOnKept(piece: LineCmd): void {

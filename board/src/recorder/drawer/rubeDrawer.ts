@@ -5,6 +5,7 @@
  * board the eraser over a whiteboard page is the object eraser instead: it names the elements under
  * its rectangle, at most once per 15 ms.
  */
+import type { Cancel } from "@velto/services";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { FocusLineCmd, ObjectRubeCmd, RubeCmd } from "../../cmd/strokeCmds";
 import type { LITPage } from "../../layer/page/litPage";
@@ -38,7 +39,9 @@ const laserPieces: PieceKind<FocusLineCmd> = {
 
 /**
  * The stroke path shared by the eraser, laser and pen: `currentPiece` is the template until the
- * press, then the piece being filled. A command once handed on is never changed again.
+ * press, then the piece being filled. A command once handed on is never changed again. Points
+ * gathered inside a piece window go out when the window closes, even when the pointer rests and no
+ * further move comes to carry them.
  */
 export abstract class StrokeDrawer<T extends RubeCmd> extends BaseDrawer {
   protected currentPiece: T;
@@ -48,6 +51,8 @@ export abstract class StrokeDrawer<T extends RubeCmd> extends BaseDrawer {
   protected strokeId: number | undefined;
   /** How many coordinates of the current piece have gone out already. */
   protected sentPoints = 0;
+  /** Closes the current piece window for a resting pointer; none while no points wait. */
+  private cancelWindow: Cancel | undefined;
 
   constructor(
     session: RecorderStateBase,
@@ -78,17 +83,43 @@ export abstract class StrokeDrawer<T extends RubeCmd> extends BaseDrawer {
     this.sentPoints = piece.points.length;
   }
 
-  /** Gathers the point; answers whether the piece went out (a fresh one is current then). */
+  /**
+   * Gathers the point; answers whether the piece went out (a fresh one is current then). Inside the
+   * window the point waits, and the window's close hands it on if no later move does.
+   */
   protected addStrokePoint(position: Point, beforeHandOver?: (piece: T) => void): boolean {
+    this.currentPiece.addPoints(position.x, position.y);
+    const waited = this.now() - this.lastTime;
+    if (waited < PIECE_INTERVAL_MS) {
+      this.cancelWindow ??= this.session.time.setTimeout(() => {
+        this.cancelWindow = undefined;
+        if (this.strokeId !== undefined && this.currentPiece.points.length > this.sentPoints) this.handOverPiece(beforeHandOver);
+      }, PIECE_INTERVAL_MS - waited);
+      return false;
+    }
+    this.handOverPiece(beforeHandOver);
+    return true;
+  }
+
+  /** Hands the current piece on and starts the next one. */
+  private handOverPiece(beforeHandOver: ((piece: T) => void) | undefined): void {
+    this.closeWindow();
     const piece = this.currentPiece;
-    piece.addPoints(position.x, position.y);
-    if (this.now() - this.lastTime < PIECE_INTERVAL_MS) return false;
     beforeHandOver?.(piece);
     this.lastTime = this.now();
     this.handOn(piece);
     this.currentPiece = this.pieces.clone(piece);
     this.sentPoints = 0;
-    return true;
+    this.pieceHandedOver();
+  }
+
+  /** A piece went out on its own: for the pen, the stroke now has something to take back. */
+  protected pieceHandedOver(): void {}
+
+  /** Drops the pending window close: the stroke ended, was withdrawn, or its points went out. */
+  protected closeWindow(): void {
+    this.cancelWindow?.();
+    this.cancelWindow = undefined;
   }
 
   /**
@@ -97,6 +128,7 @@ export abstract class StrokeDrawer<T extends RubeCmd> extends BaseDrawer {
    * its own on the lift's page; without a page either there is nowhere to put it.
    */
   protected endStroke(position: Point, layerId: number | undefined, pageNo: number | undefined, beforeHandOver?: (piece: T) => void): void {
+    this.closeWindow();
     const piece = this.pieces.clone(this.currentPiece);
     if (this.strokeId === undefined) {
       if (layerId === undefined || pageNo === undefined) return;

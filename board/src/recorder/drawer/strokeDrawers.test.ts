@@ -21,10 +21,11 @@ describe("pen", () => {
     pen.pointerUp(pt(160, 100), 1, 1);
     await session.settled();
     expect(takeWritten()).toEqual([
-      // The first piece stays current, so the press point goes out again with the first moves.
+      // The first piece stays current, so the press point goes out again with the first moves. Each
+      // window closes at its 30 ms, before a move that comes at that very time.
       [8, 1, 1, [100, 100], 3, BLUE, true],
-      [8, 1, 1, [100, 100, 110, 100, 120, 100, 130, 100]],
-      [8, 1, 1, [140, 100, 150, 100, 160, 100]],
+      [8, 1, 1, [100, 100, 110, 100, 120, 100]],
+      [8, 1, 1, [130, 100, 140, 100, 150, 100]],
       [8, 1, 0, [160, 100]],
     ]);
     expect(page().lines.map((line) => line.id)).toEqual([1]);
@@ -47,6 +48,47 @@ describe("pen", () => {
       [1, [0, 0, 5, 0]],
       [0, [6, 0, 7, 0]],
     ]);
+  });
+
+  it("hands on the points of a resting pen when the piece window closes, with no further move", async () => {
+    const { drawer, time, takeWritten } = await drawerBoard();
+    const pen = drawer();
+    pen.pointerDown(1, 1, pt(0, 0));
+    time.advance(40);
+    pen.pointerMove(pt(5, 0));
+    time.advance(5);
+    pen.pointerMove(pt(6, 0));
+    time.advance(5);
+    pen.pointerMove(pt(7, 0));
+    // The pen rests 150 ms mid-stroke: its two waiting points go out when the window closes at 70 ms.
+    time.advance(19);
+    expect(takeWritten()).toHaveLength(2);
+    time.advance(1);
+    expect(takeWritten().map((list) => list.slice(2, 4))).toEqual([[1, [6, 0, 7, 0]]]);
+    time.advance(130);
+    expect(takeWritten()).toEqual([]);
+    // Long after the window closed, a move goes out at once.
+    pen.pointerMove(pt(8, 0));
+    time.advance(5);
+    pen.pointerMove(pt(9, 0));
+    pen.pointerUp(pt(10, 0), 1, 1);
+    time.advance(100);
+    // The lift carries the point that waited; its window then has nothing left to send.
+    expect(takeWritten().map((list) => list.slice(2, 4))).toEqual([
+      [1, [8, 0]],
+      [0, [9, 0, 10, 0]],
+    ]);
+  });
+
+  it("sends nothing more once a resting stroke was withdrawn", async () => {
+    const { drawer, time, takeWritten } = await drawerBoard();
+    const pen = drawer();
+    pen.pointerDown(1, 1, pt(0, 0));
+    time.advance(10);
+    pen.pointerMove(pt(5, 0));
+    pen.cancelActiveStroke();
+    time.advance(100);
+    expect(takeWritten().map((list) => list[0])).toEqual([8, 10]);
   });
 
   it("makes a tap a dot: a one-point first piece and a one-point end piece", async () => {
@@ -176,7 +218,7 @@ describe("eraser", () => {
     await drag(drawer(), [pt(100, 100), pt(110, 100), pt(120, 100), pt(130, 100)]);
     expect(takeWritten()).toEqual([
       [16, 1, 1, [100, 100], 60],
-      [16, 1, 1, [100, 100, 110, 100, 120, 100, 130, 100]],
+      [16, 1, 1, [100, 100, 110, 100, 120, 100]],
       [16, 1, 0, [130, 100]],
     ]);
     expect(page().openLines.size).toBe(0);
@@ -240,7 +282,7 @@ describe("laser", () => {
     const lists = session.writer.lists.map((list) => [(list[0] as number[]).slice(0, 2), ...list.slice(1)]);
     expect(lists).toEqual([
       [[1, 0], 21, 1, 1, [10, 10], 1],
-      [[1, 0], 21, 1, 1, [10, 10, 20, 10, 30, 10, 40, 10], 1],
+      [[1, 0], 21, 1, 1, [10, 10, 20, 10, 30, 10], 1],
       [[1, 0], 21, 1, 0, [40, 10], 1],
     ]);
     expect(page().elements.size).toBe(0);
