@@ -1,52 +1,64 @@
-import { writeJson } from "@velto/services";
+/**
+ * The command codec against the floor of the same work: decoding a draft's lines (JSON.parse and the
+ * decoder) against bare JSON.parse of the same text, and encoding the commands (list form and the
+ * number-aware writer) against JSON.stringify of the same lists. Two loads: a lesson's mix, and pen
+ * pieces of 100 points.
+ */
+import { log, writeJson } from "@velto/services";
 import { LineCmd, LocalConverter, type CmdInfo } from "@velto/board";
-import { report, timeBest } from "./timing";
+import { lesson } from "./lessonMix";
+import { compare, printRatio } from "./ratio";
 
-const COMMANDS = 100_000;
-const POINTS = 100;
+const REPETITIONS = 15;
+const DECODE_GOAL = 1.5;
+const ENCODE_GOAL = 2;
 
-/** Draft-file text of pen pieces of 100 points, the bulk of what a board writes and reads. */
-function penTexts(codec: LocalConverter): string[] {
-  const texts: string[] = [];
-  for (let i = 0; i < COMMANDS; i++) {
+function penPieces(count: number): CmdInfo[] {
+  const cmds: CmdInfo[] = [];
+  for (let i = 0; i < count; i++) {
     const points: number[] = [];
-    for (let p = 0; p < POINTS; p++) points.push(Math.trunc((p * 3.7 + i) * 100) / 100, Math.trunc(p * 1.3 * 100) / 100);
-    const pen = new LineCmd({ id: i, width: 3, color: [255, 0, 0, 128], state: 1, points, lineStyle: 0, zIndex: i, layer: 1, page: 1, time: i * 30 });
-    texts.push(writeJson(codec.encodeCmd(pen)));
+    for (let p = 0; p < 100; p++) points.push(Math.trunc((p * 3.7 + i) * 100) / 100, Math.trunc(p * 1.3 * 100) / 100);
+    cmds.push(new LineCmd({ id: i, width: 3, color: [255, 0, 0, 128], state: 1, points, lineStyle: 0, zIndex: i, layer: 1, page: 1, time: i * 30 }));
   }
-  return texts;
+  return cmds;
 }
 
-const ratio = (ours: number, bare: number) => `${(ours / bare).toFixed(2)}x`;
+async function measure(title: string, cmds: readonly CmdInfo[]): Promise<void> {
+  const codec = new LocalConverter();
+  const texts = cmds.map((cmd) => writeJson(codec.encodeCmd(cmd)));
+  const decoded = texts.map((text) => codec.convertToCmd(JSON.parse(text)));
+  if (decoded.some((cmd) => cmd === null)) throw new Error(`${title}: a command did not decode`);
+  // The floor of encoding: the same lists, already built, as plain JSON.
+  const lists = texts.map((text) => JSON.parse(text) as unknown);
+
+  let sink = 0;
+  const decode = await compare(
+    REPETITIONS,
+    () => {
+      for (const text of texts) if (codec.convertToCmd(JSON.parse(text))) sink++;
+    },
+    () => {
+      for (const text of texts) if (JSON.parse(text)) sink++;
+    },
+  );
+  printRatio(`decode, ${title}`, ["JSON.parse + convertToCmd", "JSON.parse"], decode, DECODE_GOAL);
+
+  const encode = await compare(
+    REPETITIONS,
+    () => {
+      for (const cmd of decoded) sink += writeJson(codec.encodeCmd(cmd!)).length;
+    },
+    () => {
+      for (const list of lists) sink += JSON.stringify(list).length;
+    },
+  );
+  printRatio(`encode, ${title}`, ["encodeCmd + writeJson", "JSON.stringify"], encode, ENCODE_GOAL);
+  if (sink < 0) console.log(sink);
+}
 
 export async function run(): Promise<void> {
-  const codec = new LocalConverter();
-  const texts = penTexts(codec);
-  let cmds: (CmdInfo | null)[] = [];
-  let lists: unknown[] = [];
-
-  const decode = timeBest(3, () => {
-    cmds = texts.map((text) => codec.convertToCmd(JSON.parse(text)));
-  });
-  const bareParse = timeBest(3, () => {
-    lists = texts.map((text) => JSON.parse(text) as unknown);
-  });
-  if (cmds.some((cmd) => cmd === null)) throw new Error("cmdCodec bench: a pen command did not decode");
-
-  const encode = timeBest(3, () => {
-    for (const cmd of cmds) writeJson(codec.encodeCmd(cmd!));
-  });
-  const bareStringify = timeBest(3, () => {
-    for (const list of lists) JSON.stringify(list);
-  });
-
-  report(`command codec: ${COMMANDS.toLocaleString("en")} pen commands of ${POINTS} points (draft head)`, [
-    ["decode (parse + convertToCmd)", decode],
-    ["JSON.parse", bareParse],
-    ["encode (encodeCmd + writeJson)", encode],
-    ["JSON.stringify", bareStringify],
-  ]);
-  console.log(`  ratio decode / JSON.parse: ${ratio(decode, bareParse)} (aim: at most 2x)`);
-  console.log(`  ratio encode / JSON.stringify: ${ratio(encode, bareStringify)}`);
-  console.log(`  decode: ${((COMMANDS / decode) * 1000).toFixed(0)} commands/s, encode: ${((COMMANDS / encode) * 1000).toFixed(0)} commands/s`);
+  log.configure({ console: () => {} });
+  const mix = lesson({ count: 100_000 });
+  await measure(`a lesson's mix: ${mix.length.toLocaleString("en")} commands, 5-point pen pieces (draft head)`, mix);
+  await measure("20,000 pen pieces of 100 points (draft head)", penPieces(20_000));
 }

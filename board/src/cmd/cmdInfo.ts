@@ -60,23 +60,33 @@ export interface CmdInit {
   cmdType?: number;
 }
 
+/** The init of a command built with nothing given; shared, so building one allocates no init. */
+export const NO_INIT: Readonly<Record<string, never>> = Object.freeze({});
+
+// Fields are declared and then set in the constructor, in one order for every command: commands are
+// built by the hundred thousand when a record is read, and defined class fields cost several times
+// plain assignments there.
 export class CmdInfo {
   /** User id of the member who sent the command; only a received live head sets it. */
-  senderId?: string;
-  cmdType?: number;
+  declare senderId?: string;
+  declare cmdType?: number;
   /** Produced on this device. */
-  innerCmd = false;
+  declare innerCmd: boolean;
   /** Restored from a draft or loaded from a prepared board. */
-  fromFile = false;
-  private ownLayer?: number;
-  private ownPage?: number;
-  private ownTime?: number;
+  declare fromFile: boolean;
+  declare private ownLayer?: number;
+  declare private ownPage?: number;
+  declare private ownTime?: number;
 
-  constructor(init: CmdInit = {}) {
+  /** `cmdType` gives the class's own type code, which takes the place of the init's. */
+  constructor(init: CmdInit = NO_INIT, cmdType: number | undefined = init.cmdType) {
+    this.senderId = undefined;
+    this.cmdType = cmdType;
+    this.innerCmd = false;
+    this.fromFile = false;
     this.ownLayer = init.layer;
     this.ownPage = init.page;
     this.ownTime = init.time;
-    this.cmdType = init.cmdType;
   }
 
   get tag(): string {
@@ -132,10 +142,10 @@ export interface IDInit extends CmdInit {
 
 export class IDCmd extends CmdInfo {
   /** The element the command creates or changes (for window commands, the layer). */
-  id: number;
+  declare id: number;
 
-  constructor(init: IDInit = {}) {
-    super(init);
+  constructor(init: IDInit = NO_INIT, cmdType?: number) {
+    super(init, cmdType);
     this.id = init.id ?? 0;
   }
 
@@ -198,10 +208,10 @@ export interface TypeInit extends IDInit {
 
 export class TypeCmd extends IDCmd {
   /** The element kind: 0 image, 1 text, 5 stroke, 6 layer window, 8 bubble, 100-110 shapes. */
-  kind: number;
+  declare kind: number;
 
-  constructor(init: TypeInit = {}) {
-    super(init);
+  constructor(init: TypeInit = NO_INIT, cmdType?: number) {
+    super(init, cmdType);
     this.kind = init.kind ?? 0;
   }
 
@@ -226,13 +236,14 @@ export interface ElementInit extends IDInit {
 }
 
 export class ElementCmd extends IDCmd {
-  path?: string;
+  declare path?: string;
   /** Item 3 when it was not a text; kept as read, never written back. */
-  rawValue?: unknown;
+  declare rawValue?: unknown;
 
-  constructor(init: ElementInit = {}) {
-    super(init);
+  constructor(init: ElementInit = NO_INIT, cmdType?: number) {
+    super(init, cmdType);
     this.path = init.path;
+    this.rawValue = undefined;
   }
 
   override get tag(): string {

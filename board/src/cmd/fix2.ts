@@ -18,7 +18,15 @@ export function fixForWrite(x: number): number {
   return Math.round(x * 100) / 100 === x ? x : fix2(x);
 }
 
-/** Numbers written as reals after `fixForWrite`: a point, a size or a flat list of coordinates. */
+/**
+ * Numbers written as reals after `fixForWrite`: a point, a size or a flat list of coordinates. Points
+ * read from a draft or a peer already have at most two decimals; they are written as they stand,
+ * without a copy (a command is not changed once handed on).
+ */
 export function fixedReals(values: readonly number[]): Reals {
-  return reals(values.map(fixForWrite));
+  for (let i = 0; i < values.length; i++) {
+    const x = values[i]!;
+    if (Math.round(x * 100) / 100 !== x) return reals(values.map(fixForWrite));
+  }
+  return reals(values);
 }

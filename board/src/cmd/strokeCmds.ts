@@ -5,7 +5,7 @@
  * later items are optional when read.
  */
 import { log, real, reals } from "@velto/services";
-import { CmdInfo, IDCmd, isCmd, type CmdDecoder, type CmdInit, type CmdList, type EncodeContext, type IDInit } from "./cmdInfo";
+import { CmdInfo, IDCmd, isCmd, NO_INIT, type CmdDecoder, type CmdInit, type CmdList, type EncodeContext, type IDInit } from "./cmdInfo";
 import { applyStyleEdit, EditType } from "./elementEdits";
 import { fix2, fixedReals } from "./fix2";
 import {
@@ -38,13 +38,13 @@ export interface RubeInit extends IDInit {
 /** The eraser stroke, and the base of the pen and laser strokes. */
 export class RubeCmd extends IDCmd {
   /** 1 while the stroke continues, 0 in the piece that ends it. */
-  state?: number;
+  declare state?: number;
   /** Flat x0, y0, x1, y1, ... of the points of this piece. */
-  points: number[];
-  width?: number;
+  declare points: number[];
+  declare width?: number;
 
-  constructor(init: RubeInit = {}) {
-    super({ ...init, cmdType: init.cmdType ?? 16 });
+  constructor(init: RubeInit = NO_INIT, cmdType: number = init.cmdType ?? 16) {
+    super(init, cmdType);
     this.state = init.state;
     this.points = init.points ?? [];
     this.width = init.width;
@@ -122,18 +122,19 @@ export interface LineInit extends RubeInit {
 
 /** The pen stroke. Its colour is [r, g, b] or [r, g, b, alpha], components 0 to 255. */
 export class LineCmd extends RubeCmd {
-  color?: number[];
-  selfActive: boolean;
-  isActive = false;
-  zIndex?: number;
-  lineStyle?: number;
+  declare color?: number[];
+  declare selfActive: boolean;
+  declare isActive: boolean;
+  declare zIndex?: number;
+  declare lineStyle?: number;
   /** 1 to 4: a received stroke shows one of the laser cursors at the writer's position; 0 none. */
-  cursorStyle: number;
+  declare cursorStyle: number;
 
-  constructor(init: LineInit = {}) {
-    super({ ...init, cmdType: 8 });
+  constructor(init: LineInit = NO_INIT) {
+    super(init, 8);
     this.color = init.color;
     this.selfActive = init.selfActive ?? false;
+    this.isActive = false;
     this.zIndex = init.zIndex;
     this.lineStyle = init.lineStyle;
     this.cursorStyle = init.cursorStyle ?? 0;
@@ -202,11 +203,11 @@ export interface FocusLineInit extends RubeInit {
 /** The laser-pointer stroke; the board draws the laser cursor at its last point. */
 export class FocusLineCmd extends RubeCmd {
   /** Which of the four laser cursor images the board shows (any other value shows the first). */
-  cursorStyle: number;
-  lastPoint?: Point;
+  declare cursorStyle: number;
+  declare lastPoint?: Point;
 
-  constructor(init: FocusLineInit = {}) {
-    super({ ...init, cmdType: 21 });
+  constructor(init: FocusLineInit = NO_INIT) {
+    super(init, 21);
     this.cursorStyle = init.cursorStyle ?? 1;
     this.lastPoint = init.lastPoint;
   }
@@ -281,8 +282,8 @@ export class ObjectRubeCmd extends CmdInfo {
   /** [element id, element kind] of the elements the eraser covers at this piece. */
   erasedElements?: number[][];
 
-  constructor(init: ObjectRubeInit = {}) {
-    super({ ...init, cmdType: 66 });
+  constructor(init: ObjectRubeInit = NO_INIT) {
+    super(init, 66);
     this.erasedElements = init.erasedElements;
     this.elementId = init.elementId;
     this.center = init.center;

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { readJsonKinds, type KindedJson } from "@velto/testing";
-import { real, realText, reals, toPlain, writeJson } from "./jsonWriter";
+import { Real, Reals, real, realText, reals, toPlain, writeJson } from "./jsonWriter";
 
 const finite = fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => (Object.is(n, -0) ? 0 : n));
 const number = fc.oneof(fc.integer({ min: -1e9, max: 1e9 }), finite);
@@ -46,6 +46,27 @@ describe("writeJson", () => {
         const text = writeJson(value);
         expect(JSON.parse(text)).toEqual(toPlain(value));
         expect(readJsonKinds(text)).toEqual(kinds);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("writes point lists of reals token by token, whatever mix of integral and fractional numbers", () => {
+    // One number at a time, the plain way: what the writer's native shortcuts must reproduce.
+    const plainly = (value: unknown, asReal: boolean): string => {
+      if (value instanceof Real) return realText(value.value);
+      if (value instanceof Reals) return plainly(value.values, true);
+      if (Array.isArray(value)) return `[${value.map((item) => plainly(item, asReal)).join(",")}]`;
+      if (typeof value === "number") return asReal ? realText(value) : JSON.stringify(value);
+      return JSON.stringify(value);
+    };
+    const coordinate = fc.oneof(fc.integer({ min: -2000, max: 2000 }), fc.integer({ min: -200_000, max: 200_000 }).map((n) => n / 100), finite, fc.constant(-0), fc.constant(1e21));
+    const points = fc.array(coordinate, { maxLength: 40 });
+    const nested = fc.array(fc.oneof(coordinate, points), { maxLength: 8 });
+    fc.assert(
+      fc.property(fc.oneof(points, nested), fc.boolean(), (list, marked) => {
+        const value = [[1, 1, 30], 8, 5, 1, marked ? reals(list) : list, 3];
+        expect(writeJson(value)).toBe(plainly(value, false));
       }),
       { numRuns: 500 },
     );

@@ -90,9 +90,9 @@ function writeValue(value: unknown, out: Out, asReal: boolean): void {
 function writeArray(values: readonly unknown[], out: Out, asReal: boolean): void {
   // Point lists are most of what the board writes: let the native writer render trees of finite
   // numbers, then give the integral ones their ".0" where they must be reals.
-  if (isNumberTree(values)) {
-    const text = JSON.stringify(values);
-    out.text += asReal ? text.replace(INTEGRAL_TOKEN, "$&.0") : text;
+  const shape = numberTreeShape(values);
+  if (shape !== NOT_NUMBERS) {
+    out.text += asReal && (shape & HAS_INTEGRAL) !== 0 ? realNumbersText(values, shape) : JSON.stringify(values);
     return;
   }
   out.text += "[";
@@ -105,20 +105,62 @@ function writeArray(values: readonly unknown[], out: Out, asReal: boolean): void
   out.text += "]";
 }
 
-/** A whole number token between array delimiters, as JSON.stringify writes one (never 1e+21). */
-const INTEGRAL_TOKEN = /(?<=[[,])-?\d+(?=[,\]])/g;
+// What a list holds, found in one pass: not only finite numbers, or a tree of them (flags below).
+const NOT_NUMBERS = 0;
+const NUMBERS = 1;
+const HAS_INTEGRAL = 2;
+const NESTED = 4;
 
-/** Arrays (nested or not) holding nothing but finite numbers. */
-function isNumberTree(values: readonly unknown[]): boolean {
+/** The shape of a non-empty array (nested or not) holding nothing but finite numbers; else NOT_NUMBERS. */
+function numberTreeShape(values: readonly unknown[]): number {
+  if (values.length === 0) return NOT_NUMBERS;
+  let shape = NUMBERS;
   for (let i = 0; i < values.length; i++) {
     const item = values[i];
     if (typeof item === "number") {
-      if (!Number.isFinite(item)) return false;
-    } else if (!Array.isArray(item) || !isNumberTree(item)) {
-      return false;
+      // Finite and integral: a remainder of 0; NaN and the infinities give NaN.
+      const rest = item % 1;
+      if (rest === 0) shape |= HAS_INTEGRAL;
+      else if (rest !== rest) return NOT_NUMBERS;
+    } else if (Array.isArray(item)) {
+      const inner = numberTreeShape(item);
+      if (inner === NOT_NUMBERS) return NOT_NUMBERS;
+      shape |= inner | NESTED;
+    } else {
+      return NOT_NUMBERS;
     }
   }
-  return values.length > 0;
+  return shape;
+}
+
+/** A whole number token between array delimiters, as JSON.stringify writes one (never 1e+21). */
+const INTEGRAL_TOKEN = /(?<=[[,])-?\d+(?=[,\]])/g;
+
+/**
+ * A tree of finite numbers, some integral, written as reals. A flat list (the usual point list) is
+ * written natively in runs between its integral numbers, which are few; a nested one is patched.
+ */
+function realNumbersText(values: readonly unknown[], shape: number): string {
+  if ((shape & NESTED) !== 0) return JSON.stringify(values).replace(INTEGRAL_TOKEN, "$&.0");
+  const numbers = values as readonly number[];
+  let text = "[";
+  let runStart = 0;
+  for (let i = 0; i < numbers.length; i++) {
+    const n = numbers[i]!;
+    if (n % 1 !== 0) continue;
+    if (runStart < i) {
+      const run = JSON.stringify(numbers.slice(runStart, i));
+      text += run.substring(1, run.length - 1) + ",";
+    }
+    text += realText(n);
+    if (i + 1 < numbers.length) text += ",";
+    runStart = i + 1;
+  }
+  if (runStart < numbers.length) {
+    const run = JSON.stringify(numbers.slice(runStart));
+    text += run.substring(1, run.length - 1);
+  }
+  return text + "]";
 }
 
 function writeObject(map: Record<string, unknown>, out: Out, asReal: boolean): void {
