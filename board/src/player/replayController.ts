@@ -2,11 +2,14 @@
  * The replay controller: applies a record's commands to its section against the replay clock, one
  * step per animation frame whenever the clock has reached the next due time, and keeps the record's
  * audio or video in step with the clock. Steps and seeks run one at a time, so no command is applied
- * twice when a frame arrives while a step still awaits its layers.
+ * twice when a frame arrives while a step still awaits its layers. As the replay first passes the
+ * times of its saved states it saves the board there; a seek then starts from the nearest saved
+ * state before its target instead of the start of the record.
  */
 import { log, type Cancel, type TimeSource, Signal } from "@velto/services";
 import type { Section } from "../layer/section";
 import type { MediaController, MediaPlayerController } from "./mediaController";
+import { restoreState, SavedStates, stateTimes } from "./savedStates";
 import type { ZametTime } from "./zametTime";
 
 /** Media further off the clock than this are moved to the clock's time. */
@@ -38,6 +41,9 @@ export class ZametController implements MediaController {
   /** Steps and seeks, in order. */
   private work: Promise<void> = Promise.resolve();
   private disposed = false;
+  private savedStates: SavedStates;
+  /** The replay time up to which the section has applied the record. */
+  private playedTo = 0;
 
   constructor(init: ReplayControllerInit) {
     this.sectionNow = init.section;
@@ -45,6 +51,7 @@ export class ZametController implements MediaController {
     this.time = init.time;
     this.duration = Math.max(0, init.duration);
     this.media = init.media;
+    this.savedStates = new SavedStates(stateTimes(init.section.info));
   }
 
   get section(): Section {
@@ -86,14 +93,26 @@ export class ZametController implements MediaController {
     this.changed.emit();
   }
 
-  /** Moves the board and the clock to `ms`; a move backwards replays the record from the start. */
+  /**
+   * Moves the board and the clock to `ms`. The board starts from the nearest saved state before `ms`
+   * when that lies ahead of where it stands or the move goes backwards; a move backwards without one
+   * replays the record from the start.
+   */
   async seekTo(ms: number, play: boolean): Promise<void> {
     if (this.disposed) return;
     this.cancelTimer();
     const target = Math.max(0, Math.trunc(ms));
     await this.serially(async () => {
-      if (target < this.zametTime.currentTime) this.sectionNow.reset();
-      if (target > 0) await this.sectionNow.play(target);
+      const section = this.sectionNow;
+      const saved = this.savedStates.nearest(target);
+      const backwards = target < this.zametTime.currentTime;
+      if (saved && (backwards || saved.time > this.playedTo) && restoreState(section, saved)) {
+        this.playedTo = saved.time;
+      } else if (backwards) {
+        section.reset();
+        this.playedTo = 0;
+      }
+      if (target > 0) await this.playTo(section, target);
       this.zametTime.seekTo(target);
       this.sectionNow.update();
     });
@@ -109,6 +128,8 @@ export class ZametController implements MediaController {
   replaceSection(section: Section): void {
     this.cancelTimer();
     this.sectionNow = section;
+    this.savedStates = new SavedStates(stateTimes(section.info));
+    this.playedTo = 0;
     this.zametTime.pause();
     this.zametTime.seekTo(0);
     this.nextDueTime = 0;
@@ -129,6 +150,7 @@ export class ZametController implements MediaController {
   dispose(): void {
     this.disposed = true;
     this.cancelTimer();
+    this.savedStates.clear();
     this.zametTime.pause();
     this.media?.dispose();
   }
@@ -150,13 +172,26 @@ export class ZametController implements MediaController {
     this.stepping = true;
     const section = this.sectionNow;
     return this.serially(async () => {
-      const next = await section.play(t);
+      const next = await this.playTo(section, t);
       if (section !== this.sectionNow) return;
       section.update();
       this.nextDueTime = next;
     }).finally(() => {
       this.stepping = false;
     });
+  }
+
+  /** Plays the section on to `t`, saving the board at each state time it passes for the first time. */
+  private async playTo(section: Section, t: number): Promise<number> {
+    for (let time = this.savedStates.missingBetween(this.playedTo, t); time !== undefined; time = this.savedStates.missingBetween(time, t)) {
+      await section.play(time);
+      if (section !== this.sectionNow) return section.play(t);
+      this.savedStates.save(section, time);
+      this.playedTo = time;
+    }
+    const next = await section.play(t);
+    if (section === this.sectionNow) this.playedTo = Math.max(this.playedTo, t);
+    return next;
   }
 
   private serially(task: () => Promise<void>): Promise<void> {

@@ -1,0 +1,240 @@
+/**
+ * Saved states of a replayed board, spaced through its record by command count, so that a seek
+ * restores the nearest one before the target and replays only the commands after it, instead of the
+ * whole record from the start.
+ *
+ * A state is a copy of what playing changed: the section's stacking and window bookkeeping, each
+ * layer's fields and page list, and each page's fields with its elements copied (the same element
+ * seen from several lists stays one copy). Notifiers, commands and the board's services are shared,
+ * not copied: views keep listening where they listened, and commands are the record's own. A state
+ * restores only onto the very layers it was taken from; when layers were created or closed since,
+ * the seek replays from the start.
+ */
+import { CmdInfo } from "../cmd/cmdInfo";
+import type { BaseLayer } from "../layer/baseLayer";
+import type { BasePage } from "../layer/page/basePage";
+import { LITPage } from "../layer/page/litPage";
+import type { Section, SectionRecord } from "../layer/section";
+import { VectorPath } from "../line/geometry/vectorPath";
+import { VeltoSimpleElement } from "../line/element/veltoElement";
+import { Notifier, Signal } from "../util/notifier";
+import { cmdTime } from "../layer/playTime";
+
+/** Saved states a record gets at most; the commands between two of them are the most a seek replays. */
+export const SAVED_STATE_COUNT = 64;
+/** Records with fewer commands replay from the start; a saved state would cost more than it saves. */
+export const MIN_COMMANDS_FOR_STATES = 2000;
+
+/** Fields that are the page's or layer's place in the board, its views or its caches, not its state. */
+const NOT_STATE: ReadonlySet<string> = new Set([
+  "section",
+  "board",
+  "state",
+  "info",
+  "layer",
+  "cmds",
+  "pages",
+  "disposers",
+  "editState",
+  "picture",
+  "frozen",
+  "frozenCount",
+]);
+
+type Fields = Map<string, unknown>;
+
+interface LayerState {
+  readonly layer: BaseLayer;
+  readonly fields: Fields;
+  readonly shownPage: BasePage | undefined;
+  readonly pages: readonly (BasePage | undefined)[];
+  readonly pageFields: readonly (Fields | undefined)[];
+}
+
+export interface SavedState {
+  /** The replay time the state was taken at: every command up to it is applied. */
+  readonly time: number;
+  readonly section: Fields;
+  readonly stacking: Fields;
+  readonly counters: Fields;
+  readonly layers: readonly (LayerState | undefined)[];
+}
+
+/** Copies a value of the board's state: containers and elements are copied, the rest is shared. */
+class StateCopier {
+  private readonly copies = new Map<object, unknown>();
+
+  /** Layers, pages and the board's services are the board's own objects, never copied. */
+  constructor(section: Section) {
+    const keep = (value: unknown) => this.keep(value);
+    keep(section.state);
+    for (const value of Object.values(section.state)) keep(value);
+    keep(section.localBrowserLayer);
+    for (const layer of section.layers) {
+      keep(layer);
+      for (const page of layer?.pages ?? []) keep(page);
+    }
+  }
+
+  /** Shares the object as it is wherever it is met. */
+  keep(value: unknown): void {
+    if (value !== null && typeof value === "object") this.copies.set(value, value);
+  }
+
+  copy<T>(value: T): T {
+    if (value === null || typeof value !== "object") return value;
+    const done = this.copies.get(value);
+    if (done !== undefined) return done as T;
+    if (Array.isArray(value)) {
+      const list: unknown[] = [];
+      this.copies.set(value, list);
+      for (const item of value) list.push(this.copy(item));
+      return list as T;
+    }
+    if (value instanceof Map) {
+      const map = new Map();
+      this.copies.set(value, map);
+      for (const [key, item] of value) map.set(key, this.copy(item));
+      return map as T;
+    }
+    if (value instanceof Set) {
+      const set = new Set();
+      this.copies.set(value, set);
+      for (const item of value) set.add(this.copy(item));
+      return set as T;
+    }
+    if (ArrayBuffer.isView(value)) return (value as unknown as { slice(): T }).slice();
+    const proto: unknown = Object.getPrototypeOf(value);
+    const plain = proto === Object.prototype || proto === null;
+    if (!plain && !(value instanceof VeltoSimpleElement) && !(value instanceof VectorPath)) return value;
+    if (plain && Object.values(Object.getOwnPropertyDescriptors(value)).some((d) => d.get !== undefined || d.set !== undefined)) return value;
+    const copy = Object.create(proto as object | null) as Record<string, unknown>;
+    this.copies.set(value, copy);
+    for (const key of Object.keys(value)) copy[key] = this.copy((value as Record<string, unknown>)[key]);
+    return copy as T;
+  }
+
+  /** The object's own state fields, copied; views' notifiers, commands and `NOT_STATE` stay out. */
+  fields(owner: object): Fields {
+    const fields: Fields = new Map();
+    for (const key of Object.keys(owner)) {
+      const value = (owner as Record<string, unknown>)[key];
+      if (NOT_STATE.has(key) || value instanceof Notifier || value instanceof Signal || value instanceof CmdInfo) continue;
+      fields.set(key, this.copy(value));
+    }
+    return fields;
+  }
+}
+
+function assign(owner: object, fields: Fields, copier: StateCopier): void {
+  for (const [key, value] of fields) (owner as Record<string, unknown>)[key] = copier.copy(value);
+}
+
+/** The board as it stands after `section.play(time)`. */
+export function saveState(section: Section, time: number): SavedState {
+  const copier = new StateCopier(section);
+  const layers = section.layers.map((layer): LayerState | undefined => {
+    if (!layer) return undefined;
+    return {
+      layer,
+      fields: copier.fields(layer),
+      shownPage: layer.pageNotifier.value,
+      pages: [...layer.pages],
+      pageFields: layer.pages.map((page) => page && copier.fields(page)),
+    };
+  });
+  return {
+    time,
+    section: copier.fields(section),
+    stacking: copier.fields(section.state.zIndexCounter),
+    counters: copier.fields(section.counters),
+    layers,
+  };
+}
+
+/**
+ * Puts the board back into the saved state, its copies copied again so the state stays as saved.
+ * False, with nothing changed, when the section's layers are no longer those the state was taken of.
+ */
+export function restoreState(section: Section, state: SavedState): boolean {
+  const now = section.layers;
+  if (now.length !== state.layers.length || state.layers.some((saved, i) => saved?.layer !== now[i])) return false;
+  const copier = new StateCopier(section);
+  for (const saved of state.layers) for (const page of saved?.pages ?? []) if (page) copier.keep(page);
+  assign(section, state.section, copier);
+  assign(section.state.zIndexCounter, state.stacking, copier);
+  assign(section.counters, state.counters, copier);
+  for (const saved of state.layers) {
+    if (!saved) continue;
+    const { layer } = saved;
+    assign(layer, saved.fields, copier);
+    layer.pages = [...saved.pages];
+    saved.pages.forEach((page, i) => {
+      const fields = saved.pageFields[i];
+      if (page && fields) restorePage(page, fields, copier);
+    });
+    layer.pageNotifier.value = saved.shownPage;
+  }
+  section.notifyListeners();
+  return true;
+}
+
+function restorePage(page: BasePage, fields: Fields, copier: StateCopier): void {
+  if (page instanceof LITPage) {
+    page.editState.reset();
+    // The stroke picture is drawn anew from the restored strokes at the next update.
+    page.picture = undefined;
+    page.frozen = new Map();
+    page.frozenCount = -1;
+  }
+  assign(page, fields, copier);
+}
+
+/**
+ * The replay times to save states at: every `count`-th part of the record's commands, so that the
+ * commands between two states are about the same number wherever they fall in time. None for a
+ * short record.
+ */
+export function stateTimes(record: SectionRecord | undefined, count = SAVED_STATE_COUNT): number[] {
+  const times: number[] = [];
+  for (const layer of record?.layers ?? []) for (const page of layer ?? []) for (const cmd of page) times.push(cmdTime(cmd));
+  if (times.length < MIN_COMMANDS_FOR_STATES) return [];
+  times.sort((a, b) => a - b);
+  const spaced: number[] = [];
+  for (let k = 1; k < count; k++) {
+    const time = times[Math.floor((k * times.length) / count)]!;
+    if (time > 0 && time !== spaced.at(-1)) spaced.push(time);
+  }
+  return spaced;
+}
+
+/** The saved states of one replay, taken as the replay first passes their times. */
+export class SavedStates {
+  private readonly states = new Map<number, SavedState>();
+
+  constructor(private readonly times: readonly number[]) {}
+
+  /** The first state time after `from` up to `to` that has no state yet. */
+  missingBetween(from: number, to: number): number | undefined {
+    return this.times.find((time) => time > from && time <= to && !this.states.has(time));
+  }
+
+  save(section: Section, time: number): void {
+    this.states.set(time, saveState(section, time));
+  }
+
+  /** The latest state at or before `target`. */
+  nearest(target: number): SavedState | undefined {
+    let best: SavedState | undefined;
+    for (const state of this.states.values()) if (state.time <= target && (!best || state.time > best.time)) best = state;
+    return best;
+  }
+
+  get size(): number {
+    return this.states.size;
+  }
+
+  clear(): void {
+    this.states.clear();
+  }
+}
