@@ -1,8 +1,8 @@
 import { gunzipSync, gzipSync, strFromU8, strToU8 } from "fflate";
 import { reals, writeJson } from "@velto/services";
-import type { PInfo } from "../board/src/cmd/pinfo";
-import { readRecordFile, writeRecordFile } from "../board/src/cmd/recordFile";
-import { report, timeBest } from "./timing";
+import { log } from "@velto/services";
+import { readRecordFile, writeRecordFile, type PInfo } from "@velto/board";
+import { compare, printRatio } from "./ratio";
 
 const TARGET_JSON_BYTES = 50 * 1024 * 1024;
 
@@ -45,28 +45,23 @@ function recordJson(): string {
 }
 
 export async function run(): Promise<void> {
+  log.configure({ console: () => {} });
   const text = recordJson();
   const file = gzipSync(strToU8(text), { level: 6 });
   const mb = (text.length / 1024 / 1024).toFixed(1);
-
-  const bare = timeBest(5, () => {
-    JSON.parse(strFromU8(gunzipSync(file)));
-  });
   let info: PInfo | undefined;
-  const read = timeBest(5, () => {
-    // The record read before is garbage by now, as it is when the player opens a record.
-    info = undefined;
-    info = readRecordFile(file);
-  });
+  const read = await compare(
+    7,
+    () => {
+      // The record read before is garbage by now, as it is when the player opens a record.
+      info = undefined;
+      info = readRecordFile(file);
+    },
+    () => JSON.parse(strFromU8(gunzipSync(file))) as unknown,
+  );
   if (!info) throw new Error("the record did not read");
-  const write = timeBest(3, () => {
-    writeRecordFile(info!);
-  });
-  const cmds = info.layers.reduce((sum, layer) => sum + layer.reduce((n, page) => n + page.length, 0), 0);
-  report(`record info: ${mb} MB of JSON (${(file.length / 1024 / 1024).toFixed(1)} MB gzip), ${cmds} commands after cleaning`, [
-    ["gunzip + JSON.parse", bare],
-    ["read into command lists", read],
-    ["write (encode, JSON, gzip)", write],
-  ]);
-  console.log(`  ratio read / (gunzip + JSON.parse): ${(read / bare).toFixed(2)}x (aim: at most 1.5x)`);
+  printRatio(`record file: ${mb} MB of JSON (${(file.length / 1024 / 1024).toFixed(1)} MB gzip)`, ["readRecordFile", "gunzip + JSON.parse"], read, 1.3);
+  const start = performance.now();
+  writeRecordFile(info);
+  console.log(`  write (encode, JSON, gzip): ${(performance.now() - start).toFixed(0)} ms`);
 }
