@@ -1,8 +1,9 @@
 /**
- * Seeking in a one-hour record against replaying it once. The player stands at the end and seeks
- * back to a second before it, the worst point: the fullest board, the most commands before it. The
- * floor is the cheapest replay there is: a fresh board playing the whole record in one step and one
- * repaint.
+ * Seeking in a one-hour record against replaying it once. The player has passed through the record
+ * once (saving its board states on the way, timed apart) and seeks to the worst points: back from the
+ * end to a second before it, and from the start to the end, where the board is fullest and the most
+ * commands lie after the nearest saved state. The floor is the cheapest replay there is: a fresh board
+ * playing the whole record in one step and one repaint.
  */
 import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
@@ -22,23 +23,23 @@ export async function run(): Promise<void> {
 
   const time = new FakeTime();
   const controller = new ZametController({ section: new Section(record, board()), clock: new ZametTime(time), time, duration: HOUR_MS });
+  const firstPass = performance.now();
+  await controller.seekTo(end, false);
+  const firstPassMs = performance.now() - firstPass;
   const replayOnce = async () => {
     const fresh = new Section(record, board());
     await fresh.play(end);
     fresh.update();
   };
-  // Each timed seek starts at the end of the record, where an untimed seek took it.
-  const seekWorst = async (): Promise<number> => {
-    await controller.seekTo(end, false);
+  /** A timed seek from `from` to `to`, where an untimed seek took the player first. */
+  const seek = (from: number, to: number) => async (): Promise<number> => {
+    await controller.seekTo(from, false);
     const start = performance.now();
-    await controller.seekTo(end - 1000, false);
+    await controller.seekTo(to, false);
     return performance.now() - start;
   };
-  printRatio(
-    `seek: ${stream.length.toLocaleString("en")} commands over one hour, from the end back to a second before it`,
-    ["seekTo(end - 1 s)", "replay once (play to the end, repaint)"],
-    await compare(11, seekWorst, replayOnce),
-    GOAL,
-    "%",
-  );
+  const title = `seek: ${stream.length.toLocaleString("en")} commands over one hour`;
+  printRatio(`${title}, from the end back to a second before it`, ["seekTo(end - 1 s)", "replay once (play to the end, repaint)"], await compare(11, seek(end, end - 1000), replayOnce), GOAL, "%");
+  printRatio(`${title}, from the start to the end`, ["seekTo(end)", "replay once (play to the end, repaint)"], await compare(11, seek(0, end), replayOnce), GOAL, "%");
+  console.log(`  the first pass through the record, saving its states: ${firstPassMs.toFixed(0)} ms`);
 }

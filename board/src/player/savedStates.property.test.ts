@@ -5,10 +5,14 @@
 import fc from "fast-check";
 import { log } from "@velto/services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeTime } from "@velto/testing";
+import type { CmdInfo } from "../cmd/cmdInfo";
 import { DeleteCmd } from "../cmd/removalCmds";
-import { board, expand, interleave, lesson, pageOf, recordOf, streams, view } from "../layer/replayStreams";
+import { board, expand, interleave, lesson, pageOf, recordOf, streams, view, type Op } from "../layer/replayStreams";
 import { Section } from "../layer/section";
+import { ZametController } from "./replayController";
 import { restoreState, saveState, stateTimes } from "./savedStates";
+import { ZametTime } from "./zametTime";
 
 beforeEach(() => {
   for (const level of ["debug", "info", "warn", "error"] as const) vi.spyOn(log, level).mockImplementation(() => {});
@@ -59,5 +63,43 @@ describe("saved states", () => {
     const burst = Array.from({ length: 3000 }, (_, i) => (i < 2000 ? i : 2000 + (i - 2000) * 1000));
     const times = stateTimes(cmds(burst), 4);
     expect(times).toEqual([750, 1500, 252_000]);
+  });
+});
+
+describe("the replay controller's seeks", () => {
+  /** A lesson long enough for saved states: strokes, erasers, texts, pictures, deletes and clears. */
+  function longLesson(): CmdInfo[] {
+    const ops: Op[] = [];
+    for (let i = 0; ops.length < 1000; i++) {
+      const at = (i * 37) % 900;
+      ops.push({ kind: "pen", pieces: [[at, 10, at + 1, 11], [at + 2, 12], [at + 3, 13]], width: 3, color: [1, 2, 3], zIndex: undefined });
+      if (i % 5 === 0) ops.push({ kind: "eraser", pieces: [[at, 10, at + 5, 15]], width: 20 });
+      if (i % 7 === 0) ops.push({ kind: "text", pick: i % 3 === 0 ? i : undefined, text: `t${i}`, offset: [at, 40] });
+      if (i % 11 === 0) ops.push({ kind: "image", uploading: i % 2 === 0, zIndex: undefined });
+      if (i % 13 === 0) ops.push({ kind: "delete", pick: i * 7 });
+      if (i % 97 === 0) ops.push({ kind: "clear", group: i % 3 });
+    }
+    return lesson(interleave(expand(ops), [0, 1, 0, 2]));
+  }
+
+  it("land on the page played there from the start, forwards and backwards, states or none", async () => {
+    const stream = longLesson();
+    const record = recordOf(stream);
+    const end = stream.at(-1)!.time!;
+    expect(stateTimes(record).length).toBeGreaterThan(10);
+    const targets = fc.array(fc.integer({ min: 20, max: end }), { minLength: 1, maxLength: 6 });
+    await fc.assert(
+      fc.asyncProperty(targets, async (seeks) => {
+        const time = new FakeTime();
+        const controller = new ZametController({ section: new Section(record, board("player", 7)), clock: new ZametTime(time), time, duration: end });
+        for (const target of seeks) {
+          await controller.seekTo(target, false);
+          const fresh = new Section(record, board("player", 7));
+          await fresh.play(target);
+          expect(view(pageOf(controller.section))).toEqual(view(pageOf(fresh)));
+        }
+      }),
+      { numRuns: 12 },
+    );
   });
 });

@@ -6,17 +6,21 @@
  * A state is a copy of what playing changed: the section's stacking and window bookkeeping, each
  * layer's fields and page list, and each page's fields with its elements copied (the same element
  * seen from several lists stays one copy). Notifiers, commands and the board's services are shared,
- * not copied: views keep listening where they listened, and commands are the record's own. A state
- * restores only onto the very layers it was taken from; when layers were created or closed since,
- * the seek replays from the start.
+ * not copied: views keep listening where they listened, and commands are the record's own. On a
+ * page whose record neither edits nor selects elements, the elements nothing changes any more are
+ * shared too (finished strokes, and elements no later command names); that keeps a state small and
+ * quick to take. A page that has not moved on since the last state keeps that state's copy. A
+ * state restores only onto the very layers it was taken from; when layers were created or closed
+ * since, the seek replays from the start.
  */
-import { CmdInfo } from "../cmd/cmdInfo";
+import { CmdInfo, type IDCmd } from "../cmd/cmdInfo";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BasePage } from "../layer/page/basePage";
 import { LITPage } from "../layer/page/litPage";
 import type { Section, SectionRecord } from "../layer/section";
 import { VectorPath } from "../line/geometry/vectorPath";
-import { VeltoSimpleElement } from "../line/element/veltoElement";
+import { VeltoSimpleElement, type VeltoPositionElement } from "../line/element/veltoElement";
+import { BaseLine } from "../line/stroke/baseLine";
 import { Notifier, Signal } from "../util/notifier";
 import { cmdTime } from "../layer/playTime";
 
@@ -43,12 +47,37 @@ const NOT_STATE: ReadonlySet<string> = new Set([
 
 type Fields = Map<string, unknown>;
 
+/** Codes of the commands that change or select an element after it was made. */
+const ELEMENT_CHANGE_CODES: ReadonlySet<number> = new Set([3, 4, 5, 12, 31, 53, 68]);
+
+/**
+ * How often each element id is named on a page whose record neither edits nor selects elements;
+ * none for a page whose record does.
+ */
+function idUses(page: LITPage): Map<number, number> | undefined {
+  const uses = new Map<number, number>();
+  for (const cmd of page.cmds ?? []) {
+    if (cmd.cmdType !== undefined && ELEMENT_CHANGE_CODES.has(cmd.cmdType)) return undefined;
+    const { id } = cmd as Partial<IDCmd>;
+    if (typeof id === "number") uses.set(id, (uses.get(id) ?? 0) + 1);
+  }
+  return uses;
+}
+
+/** A page as saved, with the play positions it was saved at: an unplayed page keeps its copy. */
+interface PageCopy {
+  readonly version: string;
+  readonly fields: Fields;
+  /** Finished strokes the copy shares with the board instead of copying. */
+  readonly shared: Set<object>;
+}
+
 interface LayerState {
   readonly layer: BaseLayer;
   readonly fields: Fields;
   readonly shownPage: BasePage | undefined;
   readonly pages: readonly (BasePage | undefined)[];
-  readonly pageFields: readonly (Fields | undefined)[];
+  readonly pageCopies: readonly (PageCopy | undefined)[];
 }
 
 export interface SavedState {
@@ -65,7 +94,8 @@ class StateCopier {
   private readonly copies = new Map<object, unknown>();
 
   /** Layers, pages and the board's services are the board's own objects, never copied. */
-  constructor(section: Section) {
+  constructor(section: Section, shared: Set<object> = new Set()) {
+    this.shared = shared;
     const keep = (value: unknown) => this.keep(value);
     keep(section.state);
     for (const value of Object.values(section.state)) keep(value);
@@ -76,25 +106,40 @@ class StateCopier {
     }
   }
 
+  /** Elements shared with the live board rather than copied; a restore shares them again (and adds none). */
+  readonly shared: Set<object>;
+
+  /** Shares a board element as it is, also when the state is restored. */
+  share(element: object): void {
+    this.shared.add(element);
+  }
+
+  /** Whether `copy` gives another object than the value itself. */
+  private copied(value: unknown): boolean {
+    return value !== null && typeof value === "object" && !this.shared.has(value);
+  }
+
   /** Shares the object as it is wherever it is met. */
   keep(value: unknown): void {
     if (value !== null && typeof value === "object") this.copies.set(value, value);
   }
 
   copy<T>(value: T): T {
-    if (value === null || typeof value !== "object") return value;
+    if (value === null || typeof value !== "object" || this.shared.has(value)) return value;
     const done = this.copies.get(value);
     if (done !== undefined) return done as T;
+    // Containers are copied natively, then only the items that are copied themselves are replaced:
+    // on a busy page nearly every item is a shared stroke or a number.
     if (Array.isArray(value)) {
-      const list: unknown[] = [];
+      const list: unknown[] = value.slice();
       this.copies.set(value, list);
-      for (const item of value) list.push(this.copy(item));
+      for (let i = 0; i < list.length; i++) if (this.copied(list[i])) list[i] = this.copy(list[i]);
       return list as T;
     }
     if (value instanceof Map) {
-      const map = new Map();
+      const map = new Map(value);
       this.copies.set(value, map);
-      for (const [key, item] of value) map.set(key, this.copy(item));
+      for (const [key, item] of map) if (this.copied(item)) map.set(key, this.copy(item));
       return map as T;
     }
     if (value instanceof Set) {
@@ -107,7 +152,6 @@ class StateCopier {
     const proto: unknown = Object.getPrototypeOf(value);
     const plain = proto === Object.prototype || proto === null;
     if (!plain && !(value instanceof VeltoSimpleElement) && !(value instanceof VectorPath)) return value;
-    if (plain && Object.values(Object.getOwnPropertyDescriptors(value)).some((d) => d.get !== undefined || d.set !== undefined)) return value;
     const copy = Object.create(proto as object | null) as Record<string, unknown>;
     this.copies.set(value, copy);
     for (const key of Object.keys(value)) copy[key] = this.copy((value as Record<string, unknown>)[key]);
@@ -130,8 +174,35 @@ function assign(owner: object, fields: Fields, copier: StateCopier): void {
   for (const [key, value] of fields) (owner as Record<string, unknown>)[key] = copier.copy(value);
 }
 
-/** The board as it stands after `section.play(time)`. */
-export function saveState(section: Section, time: number): SavedState {
+/**
+ * Where a page stands in the replay: its own play position and its layer's page 0's, whose page
+ * switches are the only other thing that changes a page. A page that stands where it stood when it
+ * was saved holds what was saved.
+ */
+function pageVersion(page: BasePage, layer: BaseLayer): string {
+  return `${page.playPosition}/${layer.pages[0]?.playPosition ?? 0}`;
+}
+
+function copyPage(section: Section, layer: BaseLayer, page: BasePage, earlier: PageCopy | undefined): PageCopy {
+  const version = pageVersion(page, layer);
+  if (earlier?.version === version) return earlier;
+  const copier = new StateCopier(section);
+  if (page instanceof LITPage) shareSettledElements(page, copier);
+  return { version, fields: copier.fields(page), shared: copier.shared };
+}
+
+/**
+ * The board as it stands after `section.play(time)`. Pages that have not moved on since `earlier`
+ * was saved take their copies from it.
+ */
+export function saveState(section: Section, time: number, earlier?: SavedState): SavedState {
+  const earlierCopies = new Map<BasePage, PageCopy>();
+  for (const saved of earlier?.layers ?? []) {
+    saved?.pages.forEach((page, i) => {
+      const copy = saved.pageCopies[i];
+      if (page && copy) earlierCopies.set(page, copy);
+    });
+  }
   const copier = new StateCopier(section);
   const layers = section.layers.map((layer): LayerState | undefined => {
     if (!layer) return undefined;
@@ -140,7 +211,7 @@ export function saveState(section: Section, time: number): SavedState {
       fields: copier.fields(layer),
       shownPage: layer.pageNotifier.value,
       pages: [...layer.pages],
-      pageFields: layer.pages.map((page) => page && copier.fields(page)),
+      pageCopies: layer.pages.map((page) => page && copyPage(section, layer, page, earlierCopies.get(page))),
     };
   });
   return {
@@ -153,41 +224,62 @@ export function saveState(section: Section, time: number): SavedState {
 }
 
 /**
- * Puts the board back into the saved state, its copies copied again so the state stays as saved.
- * False, with nothing changed, when the section's layers are no longer those the state was taken of.
+ * Puts the board back into the saved state, its copies copied again so the state stays as saved;
+ * a page that stands where it was saved is left as it is. False, with nothing changed, when the
+ * section's layers are no longer those the state was taken of.
  */
 export function restoreState(section: Section, state: SavedState): boolean {
   const now = section.layers;
   if (now.length !== state.layers.length || state.layers.some((saved, i) => saved?.layer !== now[i])) return false;
+  const changed = state.layers.map((saved) => saved?.pages.map((page, i) => page !== undefined && saved.pageCopies[i]?.version !== pageVersion(page, saved.layer)));
   const copier = new StateCopier(section);
   for (const saved of state.layers) for (const page of saved?.pages ?? []) if (page) copier.keep(page);
   assign(section, state.section, copier);
   assign(section.state.zIndexCounter, state.stacking, copier);
   assign(section.counters, state.counters, copier);
-  for (const saved of state.layers) {
-    if (!saved) continue;
+  state.layers.forEach((saved, l) => {
+    if (!saved) return;
     const { layer } = saved;
     assign(layer, saved.fields, copier);
     layer.pages = [...saved.pages];
     saved.pages.forEach((page, i) => {
-      const fields = saved.pageFields[i];
-      if (page && fields) restorePage(page, fields, copier);
+      const copy = saved.pageCopies[i];
+      if (page && copy && changed[l]?.[i]) restorePage(section, page, copy);
     });
     layer.pageNotifier.value = saved.shownPage;
-  }
+  });
   section.notifyListeners();
   return true;
 }
 
-function restorePage(page: BasePage, fields: Fields, copier: StateCopier): void {
-  if (page instanceof LITPage) {
-    page.editState.reset();
-    // The stroke picture is drawn anew from the restored strokes at the next update.
-    page.picture = undefined;
-    page.frozen = new Map();
-    page.frozenCount = -1;
-  }
-  assign(page, fields, copier);
+/**
+ * Shares the elements of a page that nothing changes any more (see the head of this file): finished
+ * strokes (a later piece of the same id makes a new stroke), and unselected elements whose id no
+ * other command of the page names.
+ */
+function shareSettledElements(page: LITPage, copier: StateCopier): void {
+  const uses = idUses(page);
+  if (!uses) return;
+  const settled = (element: VeltoPositionElement): boolean => {
+    const id = element.id ?? -1;
+    if (page.openLines.has(id) || page.drawingTools.has(id)) return false;
+    if (element instanceof BaseLine) return true;
+    return uses.get(id) === 1 && !element.selfActive && !element.otherActive;
+  };
+  for (const element of page.elements.values()) if (settled(element)) copier.share(element);
+  for (const group of page.lineGroup) for (const element of group?.values() ?? []) if (settled(element)) copier.share(element);
+}
+
+function restorePage(section: Section, page: BasePage, copy: PageCopy): void {
+  assign(page, copy.fields, new StateCopier(section, copy.shared));
+  if (!(page instanceof LITPage)) return;
+  page.editState.reset();
+  // The stroke picture is drawn anew from the restored strokes, and every kind's view draws the
+  // restored page, at the next update, whatever the replay brings after.
+  page.picture = undefined;
+  page.frozen = new Map();
+  page.frozenCount = -1;
+  page.lineAdded = page.contentChangedFlag = page.toolAdded = page.bubbleAdded = page.activeChanged = true;
 }
 
 /**
@@ -211,6 +303,8 @@ export function stateTimes(record: SectionRecord | undefined, count = SAVED_STAT
 /** The saved states of one replay, taken as the replay first passes their times. */
 export class SavedStates {
   private readonly states = new Map<number, SavedState>();
+  /** The state saved last, whose page copies the next one may take over. */
+  private latest: SavedState | undefined;
 
   constructor(private readonly times: readonly number[]) {}
 
@@ -220,7 +314,8 @@ export class SavedStates {
   }
 
   save(section: Section, time: number): void {
-    this.states.set(time, saveState(section, time));
+    this.states.set(time, saveState(section, time, this.latest));
+    this.latest = this.states.get(time);
   }
 
   /** The latest state at or before `target`. */
@@ -236,5 +331,6 @@ export class SavedStates {
 
   clear(): void {
     this.states.clear();
+    this.latest = undefined;
   }
 }
