@@ -68,7 +68,7 @@ function idUses(page: LITPage): Map<number, number> | undefined {
 interface PageCopy {
   readonly version: string;
   readonly fields: Fields;
-  /** Finished strokes the copy shares with the board instead of copying. */
+  /** Elements the copy shares with the board instead of copying. */
   readonly shared: Set<object>;
 }
 
@@ -93,21 +93,23 @@ export interface SavedState {
 class StateCopier {
   private readonly copies = new Map<object, unknown>();
 
-  /** Layers, pages and the board's services are the board's own objects, never copied. */
-  constructor(section: Section, shared: Set<object> = new Set()) {
-    this.shared = shared;
-    const keep = (value: unknown) => this.keep(value);
-    keep(section.state);
-    for (const value of Object.values(section.state)) keep(value);
-    keep(section.localBrowserLayer);
+  /**
+   * Layers, pages and the board's services are the board's own objects, never copied. `shared`
+   * holds the elements shared with the live board rather than copied: a save fills it, a restore
+   * shares them again.
+   */
+  constructor(
+    section: Section,
+    readonly shared: Set<object> = new Set(),
+  ) {
+    this.keep(section.state);
+    for (const value of Object.values(section.state)) this.keep(value);
+    this.keep(section.localBrowserLayer);
     for (const layer of section.layers) {
-      keep(layer);
-      for (const page of layer?.pages ?? []) keep(page);
+      this.keep(layer);
+      for (const page of layer?.pages ?? []) this.keep(page);
     }
   }
-
-  /** Elements shared with the live board rather than copied; a restore shares them again (and adds none). */
-  readonly shared: Set<object>;
 
   /** Shares a board element as it is, also when the state is restored. */
   share(element: object): void {
@@ -323,10 +325,6 @@ export class SavedStates {
     let best: SavedState | undefined;
     for (const state of this.states.values()) if (state.time <= target && (!best || state.time > best.time)) best = state;
     return best;
-  }
-
-  get size(): number {
-    return this.states.size;
   }
 
   clear(): void {
