@@ -28,7 +28,8 @@ export async function run(): Promise<void> {
   const firstPassMs = performance.now() - firstPass;
   const replayOnce = async () => {
     const fresh = new Section(record, board());
-    await fresh.play(end);
+    fresh.play(end);
+    await fresh.settled();
     fresh.update();
   };
   /** A timed seek from `from` to `to`, where an untimed seek took the player first. */

@@ -181,15 +181,19 @@ export class ZametController implements MediaController {
     });
   }
 
-  /** Plays the section on to `t`, saving the board at each state time it passes for the first time. */
+  /**
+   * Plays the section on to `t`, saving the board at each state time it passes for the first time,
+   * once what it handed on there (pictures' files included) has taken effect.
+   */
   private async playTo(section: Section, t: number): Promise<number> {
     for (let time = this.savedStates.missingBetween(this.playedTo, t); time !== undefined; time = this.savedStates.missingBetween(time, t)) {
-      await section.play(time);
-      if (section !== this.sectionNow) return section.play(t);
+      section.play(time);
+      await section.settled();
+      if (section !== this.sectionNow) break;
       this.savedStates.save(section, time);
       this.playedTo = time;
     }
-    const next = await section.play(t);
+    const next = section.play(t);
     if (section === this.sectionNow) this.playedTo = Math.max(this.playedTo, t);
     return next;
   }

@@ -3,8 +3,7 @@
  * record from the start to the target gives, however often the state is restored.
  */
 import fc from "fast-check";
-import { log } from "@velto/services";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakeTime } from "@velto/testing";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { DeleteCmd } from "../cmd/removalCmds";
@@ -14,10 +13,11 @@ import { ZametController } from "./replayController";
 import { restoreState, saveState, stateTimes } from "./savedStates";
 import { ZametTime } from "./zametTime";
 
-beforeEach(() => {
-  for (const level of ["debug", "info", "warn", "error"] as const) vi.spyOn(log, level).mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+/** Plays the section to `t` and waits until what it handed on, follow-ups included, is done. */
+async function playTo(section: Section, t: number): Promise<void> {
+  section.play(t);
+  await section.settled();
+}
 
 describe("saved states", () => {
   it("restored and played on to a later time give the page played there from the start", async () => {
@@ -30,15 +30,15 @@ describe("saved states", () => {
         const savedAt = Math.floor(end * saveCut);
         const target = Math.max(20, savedAt + Math.floor((end - savedAt) * targetCut));
         const seeked = new Section(record, board("player", litMode));
-        await seeked.play(savedAt);
+        await playTo(seeked, savedAt);
         const state = saveState(seeked, savedAt);
         const fresh = new Section(record, board("player", litMode));
-        await fresh.play(target);
+        await playTo(fresh, target);
         // Twice: from the end of the record, then from the target itself.
         for (let round = 0; round < 2; round++) {
-          await seeked.play(end);
+          await playTo(seeked, end);
           expect(restoreState(seeked, state)).toBe(true);
-          await seeked.play(target);
+          await playTo(seeked, target);
           expect(view(pageOf(seeked))).toEqual(view(pageOf(fresh)));
         }
       }),
@@ -49,7 +49,7 @@ describe("saved states", () => {
   it("restore onto nothing once the layers they were taken of are gone", async () => {
     const stream = lesson(interleave(expand([{ kind: "clear", group: 1 }]), [0]));
     const section = new Section(recordOf(stream), board("player", 7));
-    await section.play(stream.at(-1)!.time!);
+    await playTo(section, stream.at(-1)!.time!);
     const state = saveState(section, 100);
     section.closeLayer(new DeleteCmd({ id: 1, kind: 6 }));
     expect(restoreState(section, state)).toBe(false);
@@ -95,7 +95,7 @@ describe("the replay controller's seeks", () => {
         for (const target of seeks) {
           await controller.seekTo(target, false);
           const fresh = new Section(record, board("player", 7));
-          await fresh.play(target);
+          await playTo(fresh, target);
           expect(view(pageOf(controller.section))).toEqual(view(pageOf(fresh)));
         }
       }),
