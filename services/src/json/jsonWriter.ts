@@ -34,75 +34,47 @@ export function realText(value: number): string {
 
 /** Writes `value` as JSON text, rendering `Real`/`Reals` with a fractional part. */
 export function writeJson(value: unknown): string {
-  const out = { text: "" };
-  writeValue(value, out, false);
-  return out.text;
+  return valueText(value, false);
 }
 
-// String concatenation builds ropes in V8, which beats collecting parts and joining them.
-interface Out {
-  text: string;
-}
-
-function writeValue(value: unknown, out: Out, asReal: boolean): void {
+// Each part returns its text and the caller appends it: string concatenation builds ropes in V8,
+// which beats collecting parts and joining them.
+function valueText(value: unknown, asReal: boolean): string {
   switch (typeof value) {
     case "number":
-      out.text += asReal ? realText(value) : Number.isFinite(value) ? String(value) : "null";
-      return;
+      return asReal ? realText(value) : Number.isFinite(value) ? String(value) : "null";
     case "string":
-      out.text += JSON.stringify(value);
-      return;
+      return JSON.stringify(value);
     case "boolean":
-      out.text += value ? "true" : "false";
-      return;
+      return value ? "true" : "false";
     case "bigint":
       throw new TypeError("writeJson: a bigint cannot be written as JSON");
     case "undefined":
     case "function":
     case "symbol":
-      out.text += "null";
-      return;
+      return "null";
   }
-  if (value === null) {
-    out.text += "null";
-    return;
-  }
-  if (value instanceof Real) {
-    out.text += realText(value.value);
-    return;
-  }
-  if (value instanceof Reals) {
-    writeArray(value.values, out, true);
-    return;
-  }
-  if (Array.isArray(value)) {
-    writeArray(value, out, asReal);
-    return;
-  }
+  if (value === null) return "null";
+  if (Array.isArray(value)) return arrayText(value, asReal);
+  if (value instanceof Reals) return arrayText(value.values, true);
+  if (value instanceof Real) return realText(value.value);
   const withJson = value as { toJSON?: () => unknown };
-  if (typeof withJson.toJSON === "function") {
-    writeValue(withJson.toJSON(), out, asReal);
-    return;
-  }
-  writeObject(value as Record<string, unknown>, out, asReal);
+  if (typeof withJson.toJSON === "function") return valueText(withJson.toJSON(), asReal);
+  return objectText(value as Record<string, unknown>, asReal);
 }
 
-function writeArray(values: readonly unknown[], out: Out, asReal: boolean): void {
+function arrayText(values: readonly unknown[], asReal: boolean): string {
   // Point lists are most of what the board writes: let the native writer render trees of finite
   // numbers, then give the integral ones their ".0" where they must be reals.
   const shape = numberTreeShape(values);
-  if (shape !== NOT_NUMBERS) {
-    out.text += asReal && (shape & HAS_INTEGRAL) !== 0 ? realNumbersText(values, shape) : JSON.stringify(values);
-    return;
-  }
-  out.text += "[";
+  if (shape !== NOT_NUMBERS) return asReal && (shape & HAS_INTEGRAL) !== 0 ? realNumbersText(values, shape) : JSON.stringify(values);
+  let text = "[";
   for (let i = 0; i < values.length; i++) {
-    if (i > 0) out.text += ",";
     const item = values[i];
     // Array holes and undefined items are written as null, as JSON.stringify does.
-    writeValue(item === undefined ? null : item, out, asReal);
+    text += (i > 0 ? "," : "") + (item === undefined ? "null" : valueText(item, asReal));
   }
-  out.text += "]";
+  return text + "]";
 }
 
 // What a list holds, found in one pass: not only finite numbers, or a tree of them (flags below).
@@ -163,18 +135,16 @@ function realNumbersText(values: readonly unknown[], shape: number): string {
   return text + "]";
 }
 
-function writeObject(map: Record<string, unknown>, out: Out, asReal: boolean): void {
-  out.text += "{";
+function objectText(map: Record<string, unknown>, asReal: boolean): string {
+  let text = "{";
   let first = true;
   for (const key of Object.keys(map)) {
     const item = map[key];
     if (item === undefined || typeof item === "function" || typeof item === "symbol") continue;
-    if (!first) out.text += ",";
+    text += (first ? "" : ",") + JSON.stringify(key) + ":" + valueText(item, asReal);
     first = false;
-    out.text += JSON.stringify(key) + ":";
-    writeValue(item, out, asReal);
   }
-  out.text += "}";
+  return text + "}";
 }
 
 /** The value with every `Real`/`Reals` marker replaced by its plain numbers. */
