@@ -90,10 +90,9 @@ function numberTreeShape(values: readonly unknown[]): number {
   for (let i = 0; i < values.length; i++) {
     const item = values[i];
     if (typeof item === "number") {
-      // Finite and integral: a remainder of 0; NaN and the infinities give NaN.
-      const rest = item % 1;
-      if (rest === 0) shape |= HAS_INTEGRAL;
-      else if (rest !== rest) return NOT_NUMBERS;
+      // NaN and the infinities give NaN here; a double remainder would cost a library call.
+      if (item - item !== 0) return NOT_NUMBERS;
+      if (Math.trunc(item) === item) shape |= HAS_INTEGRAL;
     } else if (Array.isArray(item)) {
       const inner = numberTreeShape(item);
       if (inner === NOT_NUMBERS) return NOT_NUMBERS;
@@ -119,7 +118,7 @@ function realNumbersText(values: readonly unknown[], shape: number): string {
   let runStart = 0;
   for (let i = 0; i < numbers.length; i++) {
     const n = numbers[i]!;
-    if (n % 1 !== 0) continue;
+    if (Math.trunc(n) !== n) continue;
     if (runStart < i) {
       const run = JSON.stringify(numbers.slice(runStart, i));
       text += run.substring(1, run.length - 1) + ",";
