@@ -109,29 +109,27 @@ const INTEGRAL_TOKEN = /(?<=[[,])-?\d+(?=[,\]])/g;
 
 /**
  * A tree of finite numbers, some integral, written as reals. A flat list (the usual point list) is
- * written natively in runs between its integral numbers, which are few; a nested one is patched.
+ * written natively and its integral numbers, found by their commas, get their ".0"; a nested one is
+ * patched by pattern.
  */
 function realNumbersText(values: readonly unknown[], shape: number): string {
-  if ((shape & NESTED) !== 0) return JSON.stringify(values).replace(INTEGRAL_TOKEN, "$&.0");
+  const json = JSON.stringify(values);
+  if ((shape & NESTED) !== 0) return json.replace(INTEGRAL_TOKEN, "$&.0");
   const numbers = values as readonly number[];
-  let text = "[";
-  let runStart = 0;
+  let text = "";
+  let copiedTo = 0;
+  let tokenStart = 1;
   for (let i = 0; i < numbers.length; i++) {
+    const tokenEnd = i + 1 < numbers.length ? json.indexOf(",", tokenStart) : json.length - 1;
     const n = numbers[i]!;
-    if (Math.trunc(n) !== n) continue;
-    if (runStart < i) {
-      const run = JSON.stringify(numbers.slice(runStart, i));
-      text += run.substring(1, run.length - 1) + ",";
+    // As realText: from 1e21 on, the token has an exponent and needs nothing.
+    if (Math.trunc(n) === n && Math.abs(n) < 1e21) {
+      text += json.substring(copiedTo, tokenEnd) + ".0";
+      copiedTo = tokenEnd;
     }
-    text += realText(n);
-    if (i + 1 < numbers.length) text += ",";
-    runStart = i + 1;
+    tokenStart = tokenEnd + 1;
   }
-  if (runStart < numbers.length) {
-    const run = JSON.stringify(numbers.slice(runStart));
-    text += run.substring(1, run.length - 1);
-  }
-  return text + "]";
+  return text + json.substring(copiedTo);
 }
 
 function objectText(map: Record<string, unknown>, asReal: boolean): string {
