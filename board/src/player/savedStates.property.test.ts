@@ -3,7 +3,7 @@
  * record from the start to the target gives, however often the state is restored.
  */
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeTime } from "@velto/testing";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { DeleteCmd } from "../cmd/removalCmds";
@@ -101,5 +101,27 @@ describe("the replay controller's seeks", () => {
       }),
       { numRuns: 12 },
     );
+  });
+});
+
+describe("a restored page", () => {
+  it("keeps the views that listen to it now, and tells them", async () => {
+    const stream = lesson(interleave(expand([{ kind: "pen", pieces: [[1, 2, 3, 4]], width: 3, color: [1, 2, 3], zIndex: undefined }]), [0]));
+    const section = new Section(recordOf(stream), board("player", 7));
+    await playTo(section, 15);
+    const page = pageOf(section);
+    const before = vi.fn();
+    page.addListener(before);
+    const state = saveState(section, 15);
+    page.removeListener(before);
+    await playTo(section, stream.at(-1)!.time!);
+    const now = vi.fn();
+    const lines = vi.fn();
+    page.addListener(now);
+    page.lineNotifier.addListener(lines);
+    expect(restoreState(section, state)).toBe(true);
+    page.notifyListeners();
+    section.update();
+    expect([before.mock.calls.length, now.mock.calls.length, lines.mock.calls.length]).toEqual([0, 1, 1]);
   });
 });

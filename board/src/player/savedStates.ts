@@ -45,6 +45,9 @@ const NOT_STATE: ReadonlySet<string> = new Set([
   "frozenCount",
 ]);
 
+/** A notifier's own bookkeeping (its listeners, version and disposal), which belongs to its views. */
+const NOTIFIER_KEYS: ReadonlySet<string> = new Set(Object.keys(new Notifier()));
+
 type Fields = Map<string, unknown>;
 
 /** Codes of the commands that change or select an element after it was made. */
@@ -160,12 +163,17 @@ class StateCopier {
     return copy as T;
   }
 
-  /** The object's own state fields, copied; views' notifiers, commands and `NOT_STATE` stay out. */
+  /**
+   * The object's own state fields, copied; views' notifiers (and, for a notifier, its own
+   * bookkeeping), commands and `NOT_STATE` stay out.
+   */
   fields(owner: object): Fields {
     const fields: Fields = new Map();
+    const notifier = owner instanceof Notifier;
     for (const key of Object.keys(owner)) {
       const value = (owner as Record<string, unknown>)[key];
-      if (NOT_STATE.has(key) || value instanceof Notifier || value instanceof Signal || value instanceof CmdInfo) continue;
+      if (NOT_STATE.has(key) || (notifier && NOTIFIER_KEYS.has(key))) continue;
+      if (value instanceof Notifier || value instanceof Signal || value instanceof CmdInfo) continue;
       fields.set(key, this.copy(value));
     }
     return fields;
