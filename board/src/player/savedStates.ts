@@ -32,6 +32,7 @@ export const MIN_COMMANDS_FOR_STATES = 2000;
 /** Fields that are the page's or layer's place in the board, its views or its caches, not its state. */
 const NOT_STATE: ReadonlySet<string> = new Set([
   "section",
+  "layers",
   "board",
   "state",
   "info",
@@ -251,7 +252,8 @@ export function restoreState(section: Section, state: SavedState): boolean {
     if (!saved) return;
     const { layer } = saved;
     assign(layer, saved.fields, copier);
-    layer.pages = [...saved.pages];
+    // In place: views hold the layer's page list.
+    layer.pages.splice(0, layer.pages.length, ...saved.pages);
     saved.pages.forEach((page, i) => {
       const copy = saved.pageCopies[i];
       if (page && copy && changed[l]?.[i]) restorePage(section, page, copy);
