@@ -4,17 +4,12 @@
  * send them), erasers, texts, pictures, deletes, a clear now and then, page switches. Deterministic,
  * so every run measures the same lesson.
  */
-import {
-  ClearCmd,
-  CreateLayerCmd,
-  DeleteCmd,
-  ImageCmd,
-  LineCmd,
-  RubeCmd,
-  ShowPageCmd,
-  TextCmd,
-  type CmdInfo,
-} from "@velto/board";
+import type { CmdInfo } from "@velto/board";
+import { ImageCmd } from "../board/src/cmd/imageCmd";
+import { CreateLayerCmd, ShowPageCmd } from "../board/src/cmd/layerCmds";
+import { ClearCmd, DeleteCmd } from "../board/src/cmd/removalCmds";
+import { LineCmd, RubeCmd } from "../board/src/cmd/strokeCmds";
+import { TextCmd } from "../board/src/cmd/textCmds";
 
 export const HOUR_MS = 3_600_000;
 

@@ -1,7 +1,8 @@
 import { gunzipSync, gzipSync, strFromU8, strToU8 } from "fflate";
 import { reals, writeJson } from "@velto/services";
 import { log } from "@velto/services";
-import { readRecordFile, writeRecordFile, type PInfo } from "@velto/board";
+import type { PInfo } from "../board/src/cmd/pinfo";
+import { readRecordFile, writeRecordFile } from "../board/src/cmd/recordFile";
 import { compare, printRatio } from "./ratio";
 
 const TARGET_JSON_BYTES = 50 * 1024 * 1024;

@@ -5,7 +5,7 @@
  * that carries it is handed to the live writer; the goal is the 30 ms piece window.
  */
 import { log } from "@velto/services";
-import { DrawMode } from "../board/src/context/menuStore";
+import { DrawMode } from "@velto/board";
 import { drawerBoard, pt } from "../board/src/recorder/drawer/drawerFixture";
 
 const GOAL_MS = 30;

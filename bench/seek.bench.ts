@@ -7,7 +7,10 @@
  */
 import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
-import { Section, ZametController, ZametTime, type CmdInfo } from "@velto/board";
+import type { CmdInfo } from "@velto/board";
+import { Section } from "../board/src/layer/section";
+import { ZametController } from "../board/src/player/replayController";
+import { ZametTime } from "../board/src/player/zametTime";
 import { FakeBoard } from "../board/src/layer/boardFixture";
 import { byPage, HOUR_MS, lesson } from "./lessonMix";
 import { compare, printRatio } from "./ratio";

@@ -13,6 +13,7 @@
  * state restores only onto the very layers it was taken from; when layers were created or closed
  * since, the seek replays from the start.
  */
+import { Notifier, Signal } from "@velto/services";
 import { CmdInfo, type IDCmd } from "../cmd/cmdInfo";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BasePage } from "../layer/page/basePage";
@@ -21,7 +22,6 @@ import type { Section, SectionRecord } from "../layer/section";
 import { VectorPath } from "../line/geometry/vectorPath";
 import { VeltoSimpleElement, type VeltoPositionElement } from "../line/element/veltoElement";
 import { BaseLine } from "../line/stroke/baseLine";
-import { Notifier, Signal } from "../util/notifier";
 import { cmdTime } from "../layer/playTime";
 
 /** Saved states a record gets at most; the commands between two of them are the most a seek replays. */
