@@ -6,6 +6,8 @@ import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { FakeTime } from "@velto/testing";
 import type { CmdInfo } from "../cmd/cmdInfo";
+import { EditElementCmd } from "../cmd/editCmds";
+import { EditType } from "../cmd/elementEdits";
 import { DeleteCmd } from "../cmd/removalCmds";
 import { board, expand, interleave, lesson, pageOf, recordOf, streams, view, type Op } from "../layer/replayStreams";
 import { Section } from "../layer/section";
@@ -123,5 +125,25 @@ describe("a restored page", () => {
     page.notifyListeners();
     section.update();
     expect([before.mock.calls.length, now.mock.calls.length, lines.mock.calls.length]).toEqual([0, 1, 1]);
+  });
+});
+
+describe("a state saved before an element is edited", () => {
+  it("gives the element back as it was, not as the edit left it", async () => {
+    const pen: Op = { kind: "pen", pieces: [[10, 10, 20, 20], [30, 30]], width: 3, color: [1, 2, 3], zIndex: undefined };
+    const drawn = expand([pen, { kind: "text", pick: undefined, text: "a", offset: [5, 5] }]).flat();
+    const moveStroke = new EditElementCmd({ id: 900, editType: EditType.move, status: 0, edits: [[100, 5, [10, 10], [50, 20]]] });
+    const moveText = new EditElementCmd({ id: 901, editType: EditType.move, status: 0, edits: [[101, 1, [300, 200]]] });
+    const stream = lesson([...drawn, moveStroke, moveText]);
+    const record = recordOf(stream);
+    const beforeEdits = moveStroke.time! - 1;
+    const seeked = new Section(record, board("player", 7));
+    await playTo(seeked, beforeEdits);
+    const state = saveState(seeked, beforeEdits);
+    await playTo(seeked, stream.at(-1)!.time!);
+    expect(restoreState(seeked, state)).toBe(true);
+    const fresh = new Section(record, board("player", 7));
+    await playTo(fresh, beforeEdits);
+    expect(view(pageOf(seeked))).toEqual(view(pageOf(fresh)));
   });
 });

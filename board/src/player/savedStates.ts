@@ -6,15 +6,15 @@
  * A state is a copy of what playing changed: the section's stacking and window bookkeeping, each
  * layer's fields and page list, and each page's fields with its elements copied (the same element
  * seen from several lists stays one copy). Notifiers, commands and the board's services are shared,
- * not copied: views keep listening where they listened, and commands are the record's own. On a
- * page whose record neither edits nor selects elements, the elements nothing changes any more are
- * shared too (finished strokes, and elements no later command names); that keeps a state small and
- * quick to take. A page that has not moved on since the last state keeps that state's copy. A
+ * not copied: views keep listening where they listened, and commands are the record's own. The
+ * elements that nothing in the page's record changes any more are shared too (finished strokes, and
+ * elements no later command names, unless an edit, a move or a selection names them); that keeps a
+ * state small and quick to take. A page that has not moved on since the last state keeps that state's copy. A
  * state restores only onto the very layers it was taken from; when layers were created or closed
  * since, the seek replays from the start.
  */
 import { Notifier, Signal } from "@velto/services";
-import { CmdInfo, type IDCmd } from "../cmd/cmdInfo";
+import { CmdInfo, isCmd, type IDCmd } from "../cmd/cmdInfo";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BasePage } from "../layer/page/basePage";
 import { LITPage } from "../layer/page/litPage";
@@ -51,21 +51,28 @@ const NOTIFIER_KEYS: ReadonlySet<string> = new Set(Object.keys(new Notifier()));
 
 type Fields = Map<string, unknown>;
 
-/** Codes of the commands that change or select an element after it was made. */
-const ELEMENT_CHANGE_CODES: ReadonlySet<number> = new Set([3, 4, 5, 12, 31, 53, 68]);
+/** Codes of the commands that change or select one element (named by its id) after it was made. */
+const ELEMENT_CHANGE_CODES: ReadonlySet<number> = new Set([3, 4, 5, 12, 31, 53]);
 
-/**
- * How often each element id is named on a page whose record neither edits nor selects elements;
- * none for a page whose record does.
- */
-function idUses(page: LITPage): Map<number, number> | undefined {
+/** What a page's record says about its elements: how often each id is named, and which are changed. */
+interface IdUses {
+  readonly uses: Map<number, number>;
+  readonly changed: Set<number>;
+}
+
+function idUses(page: LITPage): IdUses {
   const uses = new Map<number, number>();
+  const changed = new Set<number>();
   for (const cmd of page.cmds ?? []) {
-    if (cmd.cmdType !== undefined && ELEMENT_CHANGE_CODES.has(cmd.cmdType)) return undefined;
     const { id } = cmd as Partial<IDCmd>;
     if (typeof id === "number") uses.set(id, (uses.get(id) ?? 0) + 1);
+    if (cmd.cmdType !== undefined && ELEMENT_CHANGE_CODES.has(cmd.cmdType) && typeof id === "number") changed.add(id);
+    if (isCmd(cmd, "EditElementCmd")) {
+      // An edit names the elements it changes in its entries: [element id, element kind, ...].
+      for (const entry of cmd.edits ?? []) if (typeof entry[0] === "number") changed.add(entry[0]);
+    }
   }
-  return uses;
+  return { uses, changed };
 }
 
 /** A page as saved, with the play positions it was saved at: an unplayed page keeps its copy. */
@@ -265,16 +272,15 @@ export function restoreState(section: Section, state: SavedState): boolean {
 }
 
 /**
- * Shares the elements of a page that nothing changes any more (see the head of this file): finished
- * strokes (a later piece of the same id makes a new stroke), and unselected elements whose id no
- * other command of the page names.
+ * Shares the elements of a page that nothing in its record changes any more (see the head of this
+ * file): finished strokes (a later piece of the same id makes a new stroke) and unselected elements
+ * named by no other command, unless an edit, a move or a selection names them.
  */
 function shareSettledElements(page: LITPage, copier: StateCopier): void {
-  const uses = idUses(page);
-  if (!uses) return;
+  const { uses, changed } = idUses(page);
   const settled = (element: VeltoPositionElement): boolean => {
     const id = element.id ?? -1;
-    if (page.openLines.has(id) || page.drawingTools.has(id)) return false;
+    if (changed.has(id) || page.openLines.has(id) || page.drawingTools.has(id)) return false;
     if (element instanceof BaseLine) return true;
     return uses.get(id) === 1 && !element.selfActive && !element.otherActive;
   };
