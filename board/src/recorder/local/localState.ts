@@ -324,9 +324,22 @@ export class LocalState extends BasicLocalRecorderState {
     return true;
   }
 
+  /**
+   * The board leaves the screen. A recording that was not finished or discarded stays a draft for a
+   * later opening, so its media recorder is stopped before it is let go: the sound must not run on
+   * past the draft's last command, or the next opening would start the board clock at the longer sound.
+   */
   override dispose(): void {
-    this.disposeMedia();
+    if (this.ended || !this.media.isFilled) this.disposeMedia();
+    else void this.stopMediaAndLetGo();
     super.dispose();
+  }
+
+  private async stopMediaAndLetGo(): Promise<void> {
+    const at = await this.mediaPosition("stop");
+    this.clock.pause(at);
+    log.info(`LocalRecorder@dispose: media stopped at ${this.clock.currentTime} ms`);
+    this.disposeMedia();
   }
 
   private disposeMedia(): void {

@@ -136,3 +136,25 @@ describe("a failing MP3 plug-in", () => {
     expect(await files.exists(`${DIR}info.plist`)).toBe(false);
   });
 });
+
+describe("tearing down an open recording", () => {
+  it.each<[string, boolean]>([
+    ["while recording", true],
+    ["while paused", false],
+  ])("stops the encoder %s, so a reopening starts where the draft ends", async (_case, recording) => {
+    const { session, files, time, controller, fakes } = await audioLesson();
+    await controller.start();
+    await time.advanceAsync(648);
+    stroke(session, session.genElementId());
+    if (!recording) await controller.pause();
+    session.dispose();
+    await time.advanceAsync(1000);
+    await fakes.mp3.whenWritten();
+
+    expect(fakes.mp3.recording).toBe(false);
+    expect((await files.stat(MEDIA))?.size).toBe((648 / 36) * 72);
+    const reopened = await audioLesson(files);
+    expect(notices(reopened.dealer.dealt)).toEqual([[2001, true, 648]]);
+    expect(await strokeTimes(reopened.session, files)).toEqual([648, 648]);
+  });
+});
