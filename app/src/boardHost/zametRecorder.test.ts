@@ -1,4 +1,5 @@
 import { BoardContext, BookLocalRecorderStore, DrawMode, LiveMenuStore, PrepareMenuStore, RecordStore } from "@velto/board";
+import { LessonInfo } from "@velto/records";
 import { log, PathEscapeError } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClassroomContext, NewSignalDealerImp, SignalDealerImp } from "@velto/layouts";
@@ -147,13 +148,18 @@ describe("a local recording board against the in-memory host", () => {
   it("answers saveRecord with the draft's lesson info, the recording going on", async () => {
     const { zamet } = await localBoard();
     const saved = await zamet.invokeMethod("dealTool", { name: "saveRecord" });
-    expect(saved).toMatchObject({
-      fileName: "info.plist.draft",
-      path: "/data/user/0/com.velto.app/files/zamet/drafts/lesson-1/",
-      topic: "Fractions",
-      status: 0,
-    });
+    expect(saved).toMatchObject({ fileName: "info.plist.draft", rootPath: ROOT, path: "drafts/lesson-1/", topic: "Fractions", status: 0 });
     expect((saved as { size: number }).size).toBeGreaterThan(0);
+  });
+
+  it("a drafts entry made of saveRecord's answer is deleted with its folder", async () => {
+    const { zamet, files, ports } = await localBoard();
+    const saved = await zamet.invokeMethod("dealTool", { name: "saveRecord" });
+    const drafts = ports.drafts("default");
+    await drafts.addDraft(LessonInfo.fromJson(saved as Record<string, unknown>));
+    expect(await drafts.deleteDraft("drafts/lesson-1")).toBe(true);
+    expect([await files.exists(`${ROOT}/drafts/lesson-1`), await files.exists(ROOT)]).toEqual([false, true]);
+    expect(await drafts.getDraftList()).toEqual([]);
   });
 
   it.each<[string, ArgMap, unknown[]]>([

@@ -117,6 +117,12 @@ describe("recording operations by board", () => {
     expect(live.session.calls).toContainEqual(["exit", 101]);
   });
 
+  it("exit on a local recording whose discard fails answers false", async () => {
+    vi.spyOn(log, "error").mockImplementation(() => undefined);
+    const { controller } = controllerOn("local", { discard: () => Promise.reject(new Error("disk full")) });
+    expect(await controller.exit()).toBe(false);
+  });
+
   it.each([
     ["save", "save lesson failed for disk full, "],
     ["finish", "save lesson failed for disk full,"],

@@ -287,13 +287,10 @@ export class RecorderController {
     }
   }
 
-  /** A local recording is discarded; a live board leaves the class; other boards answer none. */
+  /** A local recording is discarded (false when that failed); a live board leaves the class; other boards answer none. */
   async exit(reason = 0): Promise<boolean | undefined> {
     const recorder = this.recorder;
-    if (recorder.kind === "local") {
-      await this.discard();
-      return true;
-    }
+    if (recorder.kind === "local") return this.discard();
     if (recorder.kind === "live") {
       if (!recorder.exit) notSupported("exit", recorder.kind);
       await recorder.exit(reason);

@@ -10,7 +10,7 @@ import type { BoardWindowManager } from "../context/boardPorts";
 import type { Size } from "../line/geometry/rect";
 import { BookRecorderState } from "./local/bookRecorderState";
 import type { LocalRecorderConfig } from "./local/basicLocalRecorderState";
-import { LocalState } from "./local/localState";
+import { LocalState, type LocalStateConfig } from "./local/localState";
 import type { LocalMediaSources } from "./local/media/mediaSources";
 import { PrepareRecorderState } from "./local/prepareRecorderState";
 import type { RecorderState } from "./recorderState";
@@ -91,15 +91,21 @@ const localConfig = (entry: RecorderEntry, context: BoardContext): LocalRecorder
   topic: entry.input.topic,
 });
 
+/** What the local recording adds: its media type and where the drafts list finds its folder. */
+const localStateConfig = (entry: RecorderEntry, context: BoardContext): LocalStateConfig => ({
+  ...localConfig(entry, context),
+  recordType: entry.input.recordType,
+  ...(entry.rootDirName !== undefined && entry.dirName !== undefined ? { folder: { rootPath: entry.rootDirName, path: entry.dirName } } : {}),
+});
+
 /** The local recording, working in its record directory, with the installed MP3 recorder for its sound. */
-export const localSessionFactory: BoardSessionFactory = (entry, context) =>
-  new LocalState({ ...localConfig(entry, context), recordType: entry.input.recordType });
+export const localSessionFactory: BoardSessionFactory = (entry, context) => new LocalState(localStateConfig(entry, context));
 
 /** The local recording with the media recorders the page provides (a camera for video lessons). */
 export const localSessionFactoryWith =
   (media: LocalMediaSources): BoardSessionFactory =>
   (entry, context) =>
-    new LocalState({ ...localConfig(entry, context), recordType: entry.input.recordType, media });
+    new LocalState({ ...localStateConfig(entry, context), media });
 
 /** The lesson preparation, writing its prepared board's draft in the record directory. */
 export const prepareSessionFactory: BoardSessionFactory = (entry, context) => new PrepareRecorderState(localConfig(entry, context));

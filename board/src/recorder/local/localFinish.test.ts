@@ -69,7 +69,7 @@ describe("finishing a local recording", () => {
     time.advance(2000);
 
     const lesson = await controller.finish();
-    expect(lesson).toMatchObject({ status: 1, fileName: "info.plist", path: DIR, topic: "circles", duration: 3080, recorderType: "mini" });
+    expect(lesson).toMatchObject({ status: 1, fileName: "info.plist", rootPath: "/sdcard/velto", path: "lesson1/", topic: "circles", duration: 3080, recorderType: "mini" });
     expect([await files.exists(DRAFT), await files.exists(TEMP)]).toEqual([false, false]);
     expect(lesson!.size).toBe((await files.stat(RECORD))!.size);
 
@@ -153,7 +153,7 @@ describe("saving, discarding and changes of a local recording", () => {
     const { time, files, session, controller } = await recording(new FailingRenameStore());
     stroke(session, time, session.genElementId());
     const lesson = await controller.save();
-    expect(lesson).toMatchObject({ status: 0, fileName: "info.plist.draft", path: DIR });
+    expect(lesson).toMatchObject({ status: 0, fileName: "info.plist.draft", rootPath: "/sdcard/velto", path: "lesson1/" });
     const lines = (await files.readText(DRAFT)).split("\n").filter((text) => text.includes(",8,1,"));
     expect(lines).toHaveLength(3);
     stroke(session, time, session.genElementId());
@@ -161,14 +161,14 @@ describe("saving, discarding and changes of a local recording", () => {
   });
 
   it.each([
-    ["discard", (c: BoardContext["controller"]) => c.discard(), true],
-    ["exit", (c: BoardContext["controller"]) => c.exit(), true],
-  ])("%s deletes the draft and answers true", async (_name, run, answer) => {
+    ["discard", (c: BoardContext["controller"]) => c.discard()],
+    ["exit", (c: BoardContext["controller"]) => c.exit()],
+  ])("%s deletes the working folder and answers true; the folder of the recordings stays", async (_name, run) => {
     const { time, files, session, controller } = await recording(new FailingRenameStore());
     stroke(session, time, session.genElementId());
-    expect(await run(controller)).toBe(answer);
-    expect(await files.exists(DRAFT)).toBe(false);
-    expect(await files.exists(RECORD)).toBe(false);
+    await files.writeText(TEMP, "half a record");
+    expect(await run(controller)).toBe(true);
+    expect([await files.exists(DIR), await files.exists("/sdcard/velto")]).toEqual([false, true]);
   });
 
   it("counts as changed only once the user wrote something after the board's opening", async () => {

@@ -5,7 +5,7 @@
  * media already recorded. A directory that already holds a draft reopens it and goes on after it.
  */
 import { LessonInfo, type LessonStatus } from "@velto/records";
-import { joinUnder, log } from "@velto/services";
+import { joinUnder, log, normalizePath } from "@velto/services";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
 import { ZametTime } from "../../player/zametTime";
 import { DRAFT_FILE_NAME, LocalWriter } from "../../writer/localWriter";
@@ -14,7 +14,7 @@ import { LocalRecorderSection } from "./localRecorderSection";
 import { MediaRecorder } from "./media/mediaRecorder";
 import { errorText, mediaFileName, UNKNOWN_POSITION, type MediaFailureListener } from "./media/mediaRecorderInterface";
 import { installedAudio, type LocalMediaSources } from "./media/mediaSources";
-import { finishRecord, folderSize, RECORD_FILE_NAME, RECORD_TEMP_NAME } from "./recordFinish";
+import { finishRecord, folderSize, RECORD_FILE_NAME } from "./recordFinish";
 import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";
 import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
 import { readFailedDraft, writeWorkspace } from "./restore/failedDraft";
@@ -23,6 +23,11 @@ export interface LocalStateConfig extends LocalRecorderConfig {
   /** The media the host asks for: 2 video, anything else audio; a media file already recorded wins. */
   readonly recordType?: number;
   readonly media?: LocalMediaSources;
+  /**
+   * The record directory as the drafts list names it: the folder of the recordings and the
+   * directory's name below it. Without it the lesson names the directory by its full path alone.
+   */
+  readonly folder?: { readonly rootPath: string; readonly path: string };
 }
 
 /** The local notices to the board's own signal dealer. */
@@ -42,6 +47,7 @@ export class LocalState extends BasicLocalRecorderState {
   /** Recording ran since the last save. */
   audioChanged = false;
   private readonly mediaSources: LocalMediaSources;
+  private readonly folder: LocalStateConfig["folder"];
   private exceptionListener: MediaFailureListener | undefined;
   /** Failures the media recorder reported since the recording opened. */
   private mediaFailures = 0;
@@ -57,6 +63,7 @@ export class LocalState extends BasicLocalRecorderState {
     this.recordType = config.recordType;
     this.topic = config.topic;
     this.mediaSources = { audio: installedAudio, ...config.media };
+    this.folder = config.folder;
   }
 
   protected recordTime(): number {
@@ -281,18 +288,30 @@ export class LocalState extends BasicLocalRecorderState {
     return mediaFileName(this.mediaType);
   }
 
-  /** Throws the recording away: the media stops, the draft (and a half-written record) is deleted. */
+  /**
+   * Throws the recording away: the media stops and the working folder goes with everything in it,
+   * the draft and the sound together, so no opening finds a sound without its board. A deletion
+   * that fails throws; the recording stays ended, and discarding again tries the deletion again.
+   */
   async discard(): Promise<boolean> {
     if (this.ended === "finished") throw new Error("LocalState@discard: the recording is finished");
+    log.info("LocalRecorder@exit: exit start");
     await this.mediaPosition("stop");
     this.clock.pause();
     await this.writer.dispose();
-    await this.context.files.delete(this.writer.draftName);
-    await this.context.files.delete(joinUnder(this.workspace, RECORD_TEMP_NAME));
     this.ended = "discarded";
     this.disposeMedia();
-    log.info(`LocalState@discard: ${this.writer.draftName} deleted`);
+    await this.context.files.delete(this.discardableFolder());
+    log.info(`LocalRecorder@exit: exit done, ${this.workspace} deleted`);
     return true;
+  }
+
+  /** The working folder, never the folder of all recordings nor the store's root. */
+  private discardableFolder(): string {
+    const folder = normalizePath(this.workspace);
+    const root = this.folder ? normalizePath(this.folder.rootPath) : "/";
+    if (folder === root || folder === "/") throw new Error(`LocalState@discard: ${this.workspace} is no recording's own folder`);
+    return folder;
   }
 
   /**
@@ -366,7 +385,7 @@ export class LocalState extends BasicLocalRecorderState {
       fileName,
       duration: this.clock.currentTime,
       topic: this.topic,
-      path: this.workspace,
+      ...(this.folder ? { rootPath: this.folder.rootPath, path: this.folder.path } : { path: this.workspace }),
       size: await this.workspaceSize(),
       status,
       mediaType: this.mediaType === 2 ? "video" : "audio",

@@ -5,7 +5,7 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log, PlatformException } from "@velto/services";
-import type { MemoryFileStore } from "@velto/testing";
+import { MemoryFileStore } from "@velto/testing";
 import { readRecordFile } from "../../../cmd/recordFile";
 import { audioLesson, draftLists, LESSON_AUDIO, LESSON_DIR, LESSON_DRAFT, notices, stroke } from "../audioLessonFixture";
 import type { LocalState } from "../localState";
@@ -156,5 +156,45 @@ describe("tearing down an open recording", () => {
     const reopened = await audioLesson(files);
     expect(notices(reopened.dealer.dealt)).toEqual([[2001, true, 648]]);
     expect(await strokeTimes(reopened.session, files)).toEqual([648, 648]);
+  });
+});
+
+/** A memory store whose deletions can be made to fail, as a card taken out does. */
+class FailingDeleteStore extends MemoryFileStore {
+  failDelete = false;
+  override async delete(path: string): Promise<void> {
+    if (this.failDelete) throw new Error("delete failed: card removed");
+    return super.delete(path);
+  }
+}
+
+describe("throwing a recording away", () => {
+  it("exit deletes the draft and its sound together; the next opening starts a fresh board at 0", async () => {
+    const { session, files, time, controller } = await audioLesson();
+    await controller.start();
+    await time.advanceAsync(360);
+    stroke(session, session.genElementId());
+    expect(await controller.exit()).toBe(true);
+    expect([await files.exists(DRAFT), await files.exists(MEDIA), await files.exists(DIR)]).toEqual([false, false, false]);
+
+    const reopened = await audioLesson(files);
+    expect(notices(reopened.dealer.dealt)).toEqual([[2001, false, 0]]);
+  });
+
+  it("a deletion that fails answers false with one error line, and exit deletes on the next try", async () => {
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const { session, files, time, controller, fakes } = await audioLesson(new FailingDeleteStore());
+    await controller.start();
+    await time.advanceAsync(360);
+    stroke(session, session.genElementId());
+    files.failDelete = true;
+    expect(await controller.exit()).toBe(false);
+    expect(errors.mock.calls.map(([line]) => String(line).split(",")[0])).toEqual(["discard lesson failed for delete failed: card removed"]);
+    expect(fakes.mp3.recording).toBe(false);
+    expect(await files.exists(MEDIA)).toBe(true);
+
+    files.failDelete = false;
+    expect(await controller.exit()).toBe(true);
+    expect(await files.exists(DIR)).toBe(false);
   });
 });
