@@ -63,6 +63,7 @@ export * from "./storage/stsTokenInfo";
 export * from "./storage/mimeTypes";
 export * from "./storage/putTransport";
 export * from "./storage/stsClient";
+export * from "./storage/storageAddress";
 export * from "./storage/zametService";
 export * from "./storage/recordUpload";
 export * from "./storage/gzipArchieve";

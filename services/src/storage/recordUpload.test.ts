@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "@velto/testing";
 import { LoopbackHttpServer, type LoopbackReply, type ReceivedRequest } from "@velto/testing/node";
 import { MyClient } from "../http/clients";
+import { log } from "../log/log";
 import { fetchTransport } from "../platform/httpTransport";
+import { StorageCredentialsError } from "./storageAddress";
 import { saveToOss } from "./recordUpload";
 import { StsTokenInfo } from "./stsTokenInfo";
 import { loopbackPutTransport } from "./testSupport";
@@ -35,6 +37,7 @@ beforeAll(async () => {
   });
 });
 afterAll(() => server.close());
+afterEach(() => vi.restoreAllMocks());
 beforeEach(async () => {
   server.requests.length = 0;
   files = new MemoryFileStore();
@@ -163,5 +166,15 @@ describe("saveToOss", () => {
     const result = await upload();
     expect(result.code).toBe(-2);
     expect(puts()).toHaveLength(0);
+  });
+});
+
+describe("saveToOss with credentials that name no storage address", () => {
+  it("uploads nothing and registers nothing when the server's host carries a user", async () => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    await writeDraft(["a.png"]);
+    tokenReply = { json: { code: 0, obj: { ...serverCredentials(), host: "srv.example.com@evil.test" } } };
+    await expect(upload()).rejects.toThrow(StorageCredentialsError);
+    expect(server.requests.map((request) => request.method)).toEqual(["POST"]);
   });
 });

@@ -2,6 +2,7 @@ import { log } from "../log/log";
 import type { Clock } from "../platform/clock";
 import type { FileStore } from "../platform/fileStore";
 import { compareCodeUnits, signText } from "./signing";
+import { checkStorageAddress } from "./storageAddress";
 import { extensionOf, mimeTypeOf } from "./mimeTypes";
 import { fetchPutTransport, type PutBody, type PutTransport } from "./putTransport";
 import type { StsTokenFields } from "./stsTokenInfo";
@@ -46,8 +47,14 @@ export class StsClient {
     private readonly deps: StsClientDeps,
   ) {}
 
-  /** A new client on each call. */
+  /** A new client on each call; credentials whose host or bucket cannot be an address are refused. */
   static same(fields: StsClientFields, deps: StsClientDeps): StsClient {
+    try {
+      checkStorageAddress(fields);
+    } catch (error) {
+      log.error(`StsClient: refused ${error instanceof Error ? error.message : String(error)}`);
+      throw error;
+    }
     return new StsClient({ ...fields }, deps);
   }
 
