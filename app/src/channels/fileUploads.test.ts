@@ -60,6 +60,8 @@ describe("funcProxy uploads", () => {
     ["credentials that are no map", { subName: 2, stsToken: "token", locationPath: "/rec/a.png" }],
     ["no local path", { subName: 2, stsToken: credentials }],
     ["no folder", { subName: 3, stsToken: credentials }],
+    ["a storage host carrying a user", { subName: 2, stsToken: { ...credentials, host: "store.test@evil.test" }, locationPath: "/rec/a.png" }],
+    ["a bucket carrying a path", { subName: 2, stsToken: { ...credentials, bucket: "bucket/../other" }, locationPath: "/rec/a.png" }],
   ])("fails the host's call with %s", async (_name, args) => {
     const { app, puts } = await uploadingModule();
     await expect(app.invokeMethod("funcProxy", args)).rejects.toBeDefined();
