@@ -171,6 +171,18 @@ describe("saving, discarding and changes of a local recording", () => {
     expect([await files.exists(DIR), await files.exists("/sdcard/velto")]).toEqual([false, true]);
   });
 
+  it("exit never deletes the folder of all recordings, even when the recording works in it", async () => {
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const files = new MemoryFileStore();
+    await files.writeText("/sdcard/velto/other/info.plist", "another lesson");
+    const { context } = testBoardContext({ files });
+    const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "" }), context, {});
+    expect(await session.prepared).toBe(true);
+    expect(await context.controller.exit()).toBe(false);
+    expect(await files.readText("/sdcard/velto/other/info.plist")).toBe("another lesson");
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+
   it("counts as changed only once the user wrote something after the board's opening", async () => {
     const { time, session, controller } = await recording(new FailingRenameStore());
     expect(controller.hasChanged()).toBe(false);

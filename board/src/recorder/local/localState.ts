@@ -349,8 +349,8 @@ export class LocalState extends BasicLocalRecorderState {
    * past the draft's last command, or the next opening would start the board clock at the longer sound.
    */
   override dispose(): void {
-    if (this.ended || !this.media.isFilled) this.disposeMedia();
-    else void this.stopMediaAndLetGo();
+    // Finishing and discarding have let go of the recorder already.
+    if (this.media.isFilled) void this.stopMediaAndLetGo();
     super.dispose();
   }
 
