@@ -28,7 +28,7 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
     await page.goto(new URL("dev/", server.resolvedUrls!.local[0]).href);
     const module = page.frameLocator("#module");
-    await module.locator('[data-testid="board-session"][data-ready="true"]').waitFor();
+    await module.locator('section[data-screen="recorder"][data-ready="true"]').waitFor();
     const strokes = module.locator('canvas[data-layer="strokes"]').first();
     const box = await strokes.boundingBox();
     if (!box) throw new Error("the stroke canvas has no box");

@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { moduleLog, openSimulator, sendPreset } from "./simulatorPage";
+import { boardFacts, boardScreen, moduleLog, openSimulator, readyBoard, sendPreset } from "./simulatorPage";
 
 /** The calls on the two host channels so far, as "direction channel.method answer" lines. */
 function callLines(page: Page): Promise<string[]> {
@@ -20,9 +20,10 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
     const module = page.frameLocator("#module");
 
     expect(await sendPreset(page, "Start a local recording board")).toBe("→ null");
-    await module.getByTestId("board-summary").getByText("Recorder type 2 (local lesson recording)").waitFor();
+    await boardScreen(module, 2).waitFor();
     expect(await sendPreset(page, "Start a player")).toBe("→ null");
-    await module.getByTestId("player-summary").getByText(/Record in .*\/records\/lesson-1\//).waitFor();
+    await module.getByTestId("player").waitFor();
+    expect((await boardFacts(page)).screen).toEqual({ kind: "player", path: expect.stringMatching(/\/records\/lesson-1$/), draft: false });
     expect(await sendPreset(page, "Clear the screen")).toBe("→ true");
     await module.getByTestId("idle-page").waitFor();
 
@@ -45,12 +46,12 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
     const module = page.frameLocator("#module");
 
     await sendPreset(page, "Start a board on the board channel");
-    await module.getByTestId("board-summary").getByText("Recorder type 4 (lesson preparation)").waitFor();
+    await boardScreen(module, 4).waitFor();
     // A preparation board records on the device, into its own draft directory.
-    await module.getByText(/Board session ready/).waitFor();
+    await readyBoard(module).waitFor();
     // The bridge page keeps the board it built for the first call.
     await sendPreset(page, "Start a live class board as the teacher");
-    await module.getByTestId("board-summary").getByText("Recorder type 4 (lesson preparation)").waitFor();
+    await boardScreen(module, 4).waitFor();
     expect(await sendPreset(page, "Place the screen (setSize)")).toBe("→ null");
 
     const bridge = module.getByTestId("bridge-page");
@@ -83,7 +84,7 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
     await module.getByTestId("screen-failed").waitFor();
     await expect.poll(() => moduleLog(page)).toContain('tevrane error: exception ArgumentError: "path" must be a text');
     expect(await sendPreset(page, "Start a player")).toBe("→ null");
-    await module.getByTestId("player-summary").waitFor();
+    await module.getByTestId("player").waitFor();
   });
 
   it("writes the board calls into the host's log with every secret masked", async () => {

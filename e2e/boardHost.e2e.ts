@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
-import { moduleLog, openSimulator, sendPreset } from "./simulatorPage";
+import { boardFacts, drawMode, moduleLog, openSimulator, readyBoard, sendPreset } from "./simulatorPage";
 
 const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
 
@@ -30,16 +30,17 @@ describeInBrowser("the board host page in the simulator", (browser) => {
     const module = page.frameLocator("#module");
 
     expect(await sendPreset(page, "Start a local recording board")).toBe("→ null");
-    await module.locator('[data-testid="board-session"][data-ready="true"]').waitFor();
+    await readyBoard(module).waitFor();
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
     expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
-    await module.getByTestId("board-session").getByText("Board session ready, draw mode 2").waitFor();
+    await expect.poll(() => drawMode(module)).toBe("2");
     expect(await sendPreset(page, "Recording time (dealTool)")).toMatch(/^→ \d+$/);
     const draft = await page.evaluate((path) => window.veltoSimulator!.files.readText(path), `${RECORD_ROOT}/drafts/lesson-1/info.plist.draft`);
     expect(draft.startsWith("[\n")).toBe(true);
 
     expect(await sendPreset(page, "Start a player")).toBe("→ null");
-    await module.getByTestId("player-summary").getByText(/Record in .*\/records\/lesson-1\//).waitFor();
+    await module.getByTestId("player").waitFor();
+    expect((await boardFacts(page)).screen).toMatchObject({ kind: "player", path: expect.stringMatching(/\/records\/lesson-1$/) });
     expect(await sendPreset(page, "Clear the screen")).toBe("→ true");
     await module.getByTestId("idle-page").waitFor();
 
@@ -65,7 +66,7 @@ describeInBrowser("the board host page in the simulator", (browser) => {
     await openSimulator(page, browser.url("dev/"));
     const module = page.frameLocator("#module");
     await sendPreset(page, "Start a local recording board");
-    await module.locator('[data-testid="board-session"][data-ready="true"]').waitFor();
+    await readyBoard(module).waitFor();
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
 
     expect(await sendPreset(page, "Deal a local notice on the board (control)")).toBe("→ null");

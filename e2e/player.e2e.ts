@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, openStartedBoard, sendPreset } from "./simulatorPage";
+import { boardFacts, callWith, openStartedBoard, sendPreset } from "./simulatorPage";
 
 /** Red pixels on the module's first stroke canvas; 0 while no whiteboard shows (a replay before its first frame). */
 async function redPixels(module: FrameLocator): Promise<number> {
@@ -39,7 +39,7 @@ describeInBrowser("replaying a local recording", (browser) => {
     expect(await page.evaluate((dir) => window.veltoSimulator!.files.list(dir), recordDir)).toContain("info.plist");
 
     expect(await callWith(page, "Start a player", { path: recordDir, draft: false })).toBe("→ null");
-    await module.getByTestId("player-summary").getByText(`Record in ${recordDir}/`).waitFor();
+    expect((await boardFacts(page)).screen).toEqual({ kind: "player", path: recordDir, draft: false });
     const play = module.getByTestId("media-play");
     await play.waitFor();
     expect(await redPixels(module)).toBe(0);

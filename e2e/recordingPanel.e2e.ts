@@ -1,13 +1,13 @@
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
-import { mouseDrag, openStartedBoard } from "./simulatorPage";
+import { mouseDrag, openStartedBoard, readyBoard } from "./simulatorPage";
 
 describeInBrowser("the simulator's recording panel", (browser) => {
   it("takes a person from the bare address to the simulator", async () => {
     const page = browser.page;
     await page.goto(browser.url(""));
     expect(new URL(page.url()).pathname).toBe("/dev/");
-    await page.frameLocator("#module").locator('[data-testid="board-session"][data-ready="true"]').waitFor();
+    await readyBoard(page.frameLocator("#module")).waitFor();
   });
 
   it("records, shows the time, finishes, and replays the finished recording from the list", async () => {

@@ -1,6 +1,7 @@
 /** What the browser tests do on the host simulator page, as a person would. */
 import { expect } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import type { BoardFacts } from "../app/dev/boardWatch";
 import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
 import { DrawMode } from "@velto/board";
 
@@ -37,6 +38,26 @@ async function pressCall(page: Page): Promise<string> {
   return (await outcome.textContent()) ?? "";
 }
 
+/** The module's board screen once its board session is set up and ready. */
+export function readyBoard(module: FrameLocator): Locator {
+  return module.locator('section[data-screen="recorder"][data-ready="true"]');
+}
+
+/** The module's board screen of the board kind `recorderType` (1 live class, 2 local recording, 3 book, 4 preparation). */
+export function boardScreen(module: FrameLocator, recorderType: number): Locator {
+  return module.locator(`section[data-screen="recorder"][data-recorder-type="${recorderType}"]`);
+}
+
+/** The draw mode of the board on screen, as its tool state holds it. */
+export function drawMode(module: FrameLocator): Promise<string | null> {
+  return module.locator('section[data-screen="recorder"]').getAttribute("data-draw-mode");
+}
+
+/** The screen the simulator started last and what its board reported back, as the simulator saw them. */
+export function boardFacts(page: Page): Promise<BoardFacts> {
+  return page.evaluate(() => window.veltoSimulator!.board);
+}
+
 /**
  * Opens the simulator as `npm start` does, with the local recording board it starts by itself, and
  * waits until the board is ready; answers the module's frame and the board's recording directory.
@@ -44,11 +65,10 @@ async function pressCall(page: Page): Promise<string> {
 export async function openStartedBoard(page: Page, url: string): Promise<{ module: FrameLocator; recordDir: string }> {
   await page.goto(url);
   const module = page.frameLocator("#module");
-  await module.locator('[data-testid="board-session"][data-ready="true"]').waitFor();
-  const summary = await module.getByTestId("board-summary").textContent();
-  const draftDir = /draft directory (\S+)/.exec(summary ?? "")?.[1];
-  if (!draftDir) throw new Error(`no draft directory in "${summary}"`);
-  return { module, recordDir: `${SIMULATOR_APP_DIR}/files/zamet/${draftDir}` };
+  await readyBoard(module).waitFor();
+  const { screen } = await boardFacts(page);
+  if (screen.kind !== "recorder" || !screen.dirName) throw new Error(`the simulator started no local recording board: ${JSON.stringify(screen)}`);
+  return { module, recordDir: `${SIMULATOR_APP_DIR}/files/zamet/${screen.dirName}` };
 }
 
 /** The command lists of the draft in `recordDir`, in file order. */

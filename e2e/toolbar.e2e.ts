@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
+import { draftCommands, drawMode, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
 /** Drags across the stroke canvas at a third of its height, from 20 % to 80 % of its width. */
 async function dragAcross(page: Page, strokes: Locator): Promise<void> {
@@ -15,9 +15,9 @@ async function dragAcross(page: Page, strokes: Locator): Promise<void> {
 async function closePopup(page: Page, module: FrameLocator): Promise<void> {
   await page.waitForTimeout(600);
   // The popup's transparent mask lies over the whole screen and takes the press.
-  const box = await module.getByTestId("board-summary").boundingBox();
-  if (!box) throw new Error("the status line has no box");
-  await page.mouse.click(box.x + 4, box.y + 4);
+  const box = await module.locator('section[data-screen="recorder"]').boundingBox();
+  if (!box) throw new Error("the board screen has no box");
+  await page.mouse.click(box.x + box.width - 4, box.y + box.height - 4);
   await expect.poll(() => module.getByRole("dialog").count()).toBe(0);
 }
 
@@ -61,7 +61,7 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     await dragAcross(page, strokes);
 
     await eraser.click();
-    await expect.poll(() => module.getByTestId("board-session").textContent()).toMatch(/draw mode 1\b/);
+    await expect.poll(() => drawMode(module)).toBe("1");
     await dragAcross(page, strokes);
 
     expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
@@ -86,7 +86,7 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     const shapes = module.getByRole("dialog", { name: "Shapes" });
     await shapes.getByRole("button", { name: "TeachToolCircle" }).click();
     await expect.poll(() => shapes.getByRole("button", { name: "TeachToolCircle" }).getAttribute("aria-pressed")).toBe("true");
-    await expect.poll(() => module.getByTestId("board-session").textContent()).toMatch(/draw mode 11\b/);
+    await expect.poll(() => drawMode(module)).toBe("11");
     await closePopup(page, module);
     const strokes = module.locator('canvas[data-layer="strokes"]').first();
     await strokes.waitFor();
@@ -115,7 +115,7 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
     const text = module.getByRole("toolbar").getByRole("button", { name: "Text" });
     await text.click();
-    await expect.poll(() => module.getByTestId("board-session").textContent()).toMatch(/draw mode 8\b/);
+    await expect.poll(() => drawMode(module)).toBe("8");
     await text.click();
     const popup = module.getByRole("dialog", { name: "Text" });
     await popup.getByRole("button", { name: "width 48" }).click();
@@ -146,7 +146,7 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     await expect.poll(() => pen.getAttribute("aria-pressed")).toBe("true");
     expect(await select.getAttribute("aria-pressed")).toBe("false");
     await select.click();
-    await expect.poll(() => module.getByTestId("board-session").textContent()).toMatch(/draw mode 0\b/);
+    await expect.poll(() => drawMode(module)).toBe("0");
     await expect.poll(() => select.getAttribute("aria-pressed")).toBe("true");
     expect(await pen.getAttribute("aria-pressed")).toBe("false");
     // The simulator's host asks for undo and redo as well.

@@ -3,6 +3,7 @@ import type { CallAnswer, CallRecord } from "./callLog";
 import { answerText, shown } from "./callText";
 import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
 import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
+import { BoardPanel } from "./BoardPanel";
 import { RecordingPanel } from "./RecordingPanel";
 
 const CHANNELS = [APP_CHANNEL, BOARD_CHANNEL, "duvix", "mp3_recorder", "zamet_common_native"];
@@ -154,6 +155,7 @@ export function SimulatorPage({ simulator, reloadModule }: { simulator: HostSimu
     <>
       <h1 style={{ margin: 0, fontSize: 18 }}>Velto host simulator</h1>
       <RecordingPanel simulator={simulator} />
+      <BoardPanel watch={simulator.board} />
       <CallForm simulator={simulator} />
       <ReadyAnswers simulator={simulator} reloadModule={reloadModule} />
       <CallList simulator={simulator} />

@@ -6,6 +6,7 @@ import { AppModule } from "../src/appModule";
 import { BrowserHomeFetchSuccess } from "../src/bridges/browserHomeRecords";
 import { defaultHostServices } from "../src/channels/hostServices";
 import { okAnswer, recordingTargets } from "../src/testSupport/moduleHarness";
+import { BoardWatch, REPORTS_KEPT } from "./boardWatch";
 import { CALL_LOG_LIMIT, CallLog } from "./callLog";
 import { SIMULATOR_LOG_DIR } from "./environments";
 import { APP_CHANNEL, BOARD_CHANNEL, HostSimulator } from "./hostSimulator";
@@ -107,6 +108,19 @@ describe("HostSimulator", () => {
     await expect(channel(BOARD_CHANNEL).invokeMethod("getLessonPlan")).rejects.toMatchObject({ name: "MissingPluginException" });
   });
 
+  it("hears the board's events and controls, and forgets them with the screen on clear", async () => {
+    const { simulator, channel } = await simulatorWithModule();
+    const board = channel(BOARD_CHANNEL);
+    await board.invokeMethod("zametEvent", { name: "ready", value: null });
+    await board.invokeMethod("control", { message: [2001, 0] });
+    // Not a board report: a malformed notice is answered and left out.
+    await board.invokeMethod("control", { message: "2001" });
+    expect(simulator.board.facts).toEqual({ screen: { kind: "none" }, events: ["ready"], controls: [[2001, 0]] });
+    await simulator.callModule(APP_CHANNEL, "clear", {});
+    expect(simulator.board.facts).toEqual({ screen: { kind: "none" }, events: [], controls: [] });
+  });
+
+
   it("answers every board service in the form the module reads", async () => {
     const { app } = await simulatorWithModule();
     const services = defaultHostServices((method, args) => app.boardChannel.invokeHost(method, args));
@@ -138,6 +152,31 @@ describe("HostSimulator", () => {
       BrowserHomeFetchSuccess.name,
       "string",
     ]);
+  });
+});
+
+describe("BoardWatch", () => {
+  it("takes the screen from the host's call and starts its reports afresh", () => {
+    const watch = new BoardWatch();
+    watch.calledModule("recorder", { recorderType: 2, loginName: "t01", dimension: "1280x720", dirName: "drafts/1" });
+    watch.boardNotice("zametEvent", { name: "ready", value: null });
+    expect(watch.facts).toEqual({
+      screen: { kind: "recorder", recorderType: 2, configKey: "t01", dimension: "1280x720", dirName: "drafts/1" },
+      events: ["ready"],
+      controls: [],
+    });
+    watch.calledModule("player", { path: "/records/r1", draft: true });
+    expect(watch.facts).toEqual({ screen: { kind: "player", path: "/records/r1", draft: true }, events: [], controls: [] });
+    // Other calls leave the screen as it is.
+    watch.calledModule("dealTool", { name: "startRecord" });
+    expect(watch.facts.screen.kind).toBe("player");
+  });
+
+  it(`keeps the newest ${REPORTS_KEPT} reports of a board, in order`, () => {
+    const watch = new BoardWatch();
+    for (let code = 1; code <= REPORTS_KEPT + 5; code++) watch.boardNotice("control", { message: [code] });
+    const codes = watch.facts.controls.map((control) => (control as number[])[0]);
+    expect([codes.length, codes[0], codes.at(-1)]).toEqual([REPORTS_KEPT, 6, REPORTS_KEPT + 5]);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type TimeSource,
 } from "@velto/services";
 import { installPluginFakes, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
+import { BoardWatch } from "./boardWatch";
 import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
 import { appReadyAnswer, boardReadyAnswer, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
 import type { ClassServerAddress } from "./classServerPlugin";
@@ -53,6 +54,8 @@ export class HostSimulator {
   readonly files: FileStore;
   readonly bridge: HostBridge;
   readonly plugins: PluginFakes;
+  /** The screen the host started and what its board reported back. */
+  readonly board = new BoardWatch();
   private readonly log: CallLog;
   private readonly scripted = new Map<string, CallAnswer>();
   private readonly classServer: () => ClassServerAddress | undefined;
@@ -92,6 +95,7 @@ export class HostSimulator {
       this.member = classMemberOf(args) ?? this.member;
       args = this.withClassAddress(args);
     }
+    this.board.calledModule(method, args);
     try {
       return { result: await this.bridge.invoke(channel, method, args, timeoutMs) };
     } catch (error) {
@@ -137,7 +141,10 @@ export class HostSimulator {
 
   private answerBoard(call: MethodCall): unknown {
     if (call.method === "ready") return boardReadyAnswer();
-    if (BOARD_NOTICES.has(call.method)) return null;
+    if (BOARD_NOTICES.has(call.method)) {
+      this.board.boardNotice(call.method, call.arguments);
+      return null;
+    }
     const classServer = this.classServer();
     if (call.method === "getMeetingQuery" && classServer && this.member) return classMeetingAddress(classServer, SIMULATOR_MEETING_ID, this.member);
     const service = answerBoardService(call);

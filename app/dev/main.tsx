@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { WindowMessageTransport, type FileStore } from "@velto/services";
+import type { BoardFacts } from "./boardWatch";
 import type { CallAnswer, CallRecord } from "./callLog";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin";
 import { localBoardArgs } from "./hostCallPresets";
@@ -10,6 +11,8 @@ import { SimulatorPage } from "./SimulatorPage";
 export interface SimulatorHandle {
   readonly calls: readonly CallRecord[];
   readonly files: FileStore;
+  /** The screen the simulator started and what its board reported back. */
+  readonly board: BoardFacts;
   callModule(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<CallAnswer>;
   answerWith: HostSimulator["answerWith"];
   clearCalls(): void;
@@ -57,6 +60,9 @@ window.veltoSimulator = {
     return simulator.calls;
   },
   files: simulator.files,
+  get board() {
+    return simulator.board.facts;
+  },
   callModule: (channel, method, args, timeoutMs) => simulator.callModule(channel, method, args, timeoutMs),
   answerWith: (channel, method, answer) => simulator.answerWith(channel, method, answer),
   clearCalls: () => simulator.clearCalls(),

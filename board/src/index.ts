@@ -33,6 +33,7 @@ export { RecorderEntry, startBoardSession, type BoardSessionFactories } from "./
 export { veltoDrawers } from "./recorder/drawer/veltoDrawers";
 export { UserManager } from "./user/userManager";
 export type { BoardPlayerOptions } from "./player/boardPlayer";
+export { addBoardWords } from "./recorder/words/boardWords";
 
 export { BalanceClients } from "./data/balanceClients";
 export { BalanceServiceImpl } from "./data/balanceService";

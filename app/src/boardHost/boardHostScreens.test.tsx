@@ -60,12 +60,14 @@ function renderedModule() {
 
 describe("the board host page in the app shell", () => {
   it("starts a real board for recorder, and keeps it for a second recorder call", async () => {
-    const { call, module, readies, byTestId } = renderedModule();
+    const { call, module, readies, container } = renderedModule();
     await expect(call("velto_inner_module", "recorder", LOCAL_RECORDING)).resolves.toBeNull();
     const board = module.board.current;
     expect(board).toBeInstanceOf(ZametRecorder);
-    expect(byTestId("board-summary")?.textContent).toBe("Recorder type 2 (local lesson recording), configuration key t01, draft directory drafts/lesson-1");
-    expect(byTestId("board-session")?.getAttribute("data-ready")).toBe("true");
+    const screen = container.querySelector('[data-screen="recorder"]');
+    expect([screen?.getAttribute("data-recorder-type"), screen?.getAttribute("data-ready"), screen?.getAttribute("data-draw-mode")]).toEqual(["2", "true", "2"]);
+    // The product screen shows the board, never facts about it.
+    expect(screen?.textContent).not.toMatch(/Recorder type|draft directory|Board session/);
 
     await expect(call("zametMethod", "recorder", { ...LOCAL_RECORDING, loginName: "t02" })).resolves.toBeNull();
     expect([module.board.current, (board as ZametRecorder).toolDealer.configKey, readies()]).toEqual([board, "t01", 1]);
@@ -90,12 +92,15 @@ describe("the board host page in the app shell", () => {
 
   it("tears the board down for a player, whose new bridge page asks ready again", async () => {
     const { call, module, readies, byTestId } = renderedModule();
+    const warn = vi.spyOn(log, "warn");
     await call("velto_inner_module", "recorder", { dimension: "1280x720" });
     const { options } = module.board.current as ZametRecorder;
     expect(options.sendBugReport).toBeDefined();
     await expect(call("velto_inner_module", "player", { path: `${ROOT}/records/r1`, draft: false })).resolves.toBeNull();
     expect([module.board.current, BoardContext.current, options.sendBugReport, readies()]).toEqual([undefined, undefined, undefined, 2]);
-    expect(byTestId("player-summary")?.textContent).toBe(`Record in ${ROOT}/records/r1/`);
+    // There is no record in r1: the player says so, and the log names the directory it read.
+    expect(byTestId("player-message")?.textContent).toBe("There is nothing to play: the recording is missing or empty.");
+    expect(warn).toHaveBeenCalledWith(`whiteboard_player: no content to play in ${ROOT}/records/r1/`);
     await call("zametMethod", "player", { path: `${ROOT}/records/r2`, draft: true });
     expect(readies()).toBe(2);
   });

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ImageLayerContext, Player } from "@velto/board/ui";
-import type { BoardPlayerOptions } from "@velto/board";
+import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { localRecordingToolbar, toolbarPart } from "@velto/classroom";
 import { BoardDealer, BoardScreenRoot, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
@@ -48,6 +48,8 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
   const player = readPlayerArguments(params);
   const images = useBoardImages(ports);
   const [options] = useState((): BoardPlayerOptions => {
+    // The player's texts come from the board's table, which a player opened first has not added yet.
+    addBoardWords(module.environment.languageCode ?? "en");
     const zamet = readZametOptions(params, (method, args) => module.boardChannel.invokeHost(method, args));
     const dealer = new BoardDealer(new SignalDealerImp({ host: module.boardChannel, plugin: ports.plugin }));
     return {
@@ -63,17 +65,10 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
     };
   });
   return (
-    <section data-screen="player" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#000", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <ImageLayerContext.Provider value={images}>
-          <Player options={options} draft={player.draft} />
-        </ImageLayerContext.Provider>
-      </div>
-      <footer style={{ padding: "4px 12px", opacity: 0.8 }}>
-        <span data-testid="player-summary">
-          {player.draft ? "Draft" : "Record"} in {player.path}
-        </span>
-      </footer>
+    <section data-screen="player" style={{ height: "100%", background: "#000" }}>
+      <ImageLayerContext.Provider value={images}>
+        <Player options={options} draft={player.draft} />
+      </ImageLayerContext.Provider>
     </section>
   );
 }

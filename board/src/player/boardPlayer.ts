@@ -75,7 +75,7 @@ export class BoardPlayer extends Notifier {
     }
     if (this.phase === "closed") return false;
     if (!info || info.layers.length === 0) {
-      if (!info) log.info("whiteboard_player: no content to play");
+      log.warn(`whiteboard_player: no content to play in ${this.state.path}`);
       this.phase = "empty";
       this.notifyListeners();
       return false;

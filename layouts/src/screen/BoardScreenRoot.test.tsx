@@ -56,7 +56,14 @@ describe("BoardScreenRoot", () => {
     const root = createRoot(container);
     act(() => root.render(<BoardScreenRoot createBoard={() => board} time={new FakeTime()} images={unusedImages} parts={[part]} features={[feature]} />));
     expect(container.querySelector('[data-testid="part"]')?.textContent).toBe("the board's context");
-    expect(container.querySelector('[data-testid="board-summary"]')?.textContent).toBe("Recorder type 2 (local lesson recording), configuration key t01, draft directory drafts/1");
+    // The board's kind and state are attributes of the screen; its only text is what the parts show.
+    const screen = container.querySelector('[data-screen="recorder"]');
+    expect([screen?.getAttribute("data-recorder-type"), screen?.getAttribute("data-ready"), screen?.hasAttribute("data-draw-mode"), screen?.textContent]).toEqual([
+      "2",
+      "false",
+      false,
+      "the board's context",
+    ]);
     act(() => root.unmount());
     expect(steps).toEqual(["board started", "feature made", "board torn down", "feature disposed"]);
   });

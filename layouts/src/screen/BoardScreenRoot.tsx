@@ -1,20 +1,12 @@
-import { Fragment, useEffect, useState, useSyncExternalStore, type JSX } from "react";
+import { Fragment, useEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import type { RecorderState } from "@velto/board";
 import { UIRoot, WindowManager } from "@velto/kit";
 import type { TimeSource } from "@velto/services";
 import { ClassroomContext } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
 import { useBoardImages, type BoardImagePorts } from "./boardImages";
-import { RecorderType } from "./boardKinds";
 import { BoardView } from "./BoardView";
 import type { BoardScreenPart, BoardScreenView, ScreenBoard, ScreenBoardState, ScreenFeature } from "./screenBoard";
-
-const BOARD_KINDS: Readonly<Record<number, string>> = {
-  [RecorderType.live]: "live class",
-  [RecorderType.local]: "local lesson recording",
-  [RecorderType.book]: "book recording",
-  [RecorderType.prepare]: "lesson preparation",
-};
 
 export interface BoardScreenRootProps {
   /** The board host page's board of this screen, showing its windows in `windows`. */
@@ -33,8 +25,8 @@ const NO_FEATURES: readonly ScreenFeature[] = [];
 
 /**
  * The root of a board screen: it makes the screen's classroom context, starts the board on it,
- * makes the features' stores, shows the board with the classroom's parts over it and a status line
- * that names the board and how far its session is, and takes everything down with the screen.
+ * makes the features' stores, shows the board with the classroom's parts over it, and takes
+ * everything down with the screen.
  * Nothing is shown before the board has started.
  */
 export function BoardScreenRoot({ createBoard, time, images, parts = NO_PARTS, features = NO_FEATURES }: BoardScreenRootProps): JSX.Element | null {
@@ -60,29 +52,52 @@ export function BoardScreenRoot({ createBoard, time, images, parts = NO_PARTS, f
     // One context and one start per board; the lists of features are read when it starts.
   }, [board]);
   if (!context) return null;
-  const { startup } = board;
-  const kind = BOARD_KINDS[startup.recorderType] ?? "unsupported board kind";
   const state = board.isRunning ? board.state() : undefined;
-  const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup } : undefined;
+  const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup: board.startup } : undefined;
   return (
     <ClassroomProvider context={context}>
-      <section data-screen="recorder" style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#2e3038", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}>
+      <ScreenFrame recorderType={board.startup.recorderType} state={state}>
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
           {view?.session ? <SessionBoard session={view.session} images={images} /> : null}
           {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
         </div>
-        <footer style={{ padding: "4px 12px", display: "flex", gap: 16, flexWrap: "wrap", opacity: 0.8 }}>
-          <span data-testid="board-summary">
-            Recorder type {startup.recorderType} ({kind}), configuration key {startup.configKey}
-            {startup.dimension ? `, board ${startup.dimension}` : ""}
-            {startup.dirName ? `, draft directory ${startup.dirName}` : ""}
-          </span>
-          {state ? <BoardState state={state} /> : null}
-        </footer>
         {/* Last in the stack: the board's windows and toasts lie over everything else. */}
         <UIRoot manager={windows} />
-      </section>
+      </ScreenFrame>
     </ClassroomProvider>
+  );
+}
+
+const NO_SUBSCRIPTION = () => () => {};
+
+/**
+ * The screen's box. It carries the board's kind and how far it is as attributes, no text:
+ * `data-recorder-type`, `data-ready` once the session is set up and ready, and `data-draw-mode`, the
+ * tool state's current mode.
+ */
+function ScreenFrame({ recorderType, state, children }: { recorderType: number; state: ScreenBoardState | undefined; children: ReactNode }) {
+  const session = state?.session;
+  const [prepared, setPrepared] = useState<boolean | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    void session?.prepared.then((ok) => current && setPrepared(ok));
+    return () => {
+      current = false;
+    };
+  }, [session]);
+  const ready = useSyncExternalStore(session?.readyNotifier.subscribe ?? NO_SUBSCRIPTION, () => session?.readyNotifier.value ?? false);
+  const modes = state?.controller.tool?.modeNotifier;
+  const drawMode = useSyncExternalStore(modes?.subscribe ?? NO_SUBSCRIPTION, () => modes?.value);
+  return (
+    <section
+      data-screen="recorder"
+      data-recorder-type={recorderType}
+      data-ready={ready && prepared !== false}
+      data-draw-mode={drawMode}
+      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#2e3038", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}
+    >
+      {children}
+    </section>
   );
 }
 
@@ -93,36 +108,3 @@ function SessionBoard({ session, images }: { session: RecorderState; images: Boa
   return ready && session.section ? <BoardView session={session} section={session.section} images={services} /> : null;
 }
 
-const NO_SUBSCRIPTION = () => () => {};
-
-/** How far the board session is, and the tool state's draw mode. */
-function BoardState({ state }: { state: ScreenBoardState }) {
-  const { session, controller, prohibitedWords } = state;
-  const [prepared, setPrepared] = useState<boolean | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    void session?.prepared.then((ok) => current && setPrepared(ok));
-    return () => {
-      current = false;
-    };
-  }, [session]);
-  const ready = useSyncExternalStore(session?.readyNotifier.subscribe ?? NO_SUBSCRIPTION, () => session?.readyNotifier.value ?? false);
-  const modes = controller.tool?.modeNotifier;
-  const drawMode = useSyncExternalStore(modes?.subscribe ?? NO_SUBSCRIPTION, () => modes?.value);
-  const sessionText = !session
-    ? "No board session for this kind of board in this build"
-    : prepared === false
-      ? "The board session could not be set up (see the log)"
-      : ready
-        ? "Board session ready"
-        : "Board session starting";
-  return (
-    <>
-      <span data-testid="board-session" data-ready={ready && prepared !== false}>
-        {sessionText}
-        {drawMode === undefined ? "" : `, draw mode ${drawMode}`}
-      </span>
-      {prohibitedWords ? <span>Forbidden chat words: {prohibitedWords.length}</span> : null}
-    </>
-  );
-}

@@ -42,6 +42,7 @@ export const de: Readonly<Record<string, string>> = {
   close_small_board: "Kleine Tafel schließen?",
   get_media_addr_failed: "Die Medienadresse konnte nicht geholt werden",
   speed_1x: "1x",
+  player_nothing_to_play: "Nichts abzuspielen: Die Aufnahme fehlt oder ist leer.",
   no_dir_data: "Kein Inhaltsverzeichnis",
   no_dir_comment: "Dieses Dokument hat kein Inhaltsverzeichnis",
   loading: "Wird geladen...",

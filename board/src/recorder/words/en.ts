@@ -42,6 +42,7 @@ export const en: Readonly<Record<string, string>> = {
   close_small_board: "Close the small board?",
   get_media_addr_failed: "Could not get the media address",
   speed_1x: "1x",
+  player_nothing_to_play: "There is nothing to play: the recording is missing or empty.",
   no_dir_data: "No contents",
   no_dir_comment: "This document has no table of contents",
   loading: "Loading...",

@@ -42,6 +42,7 @@ export const ja: Readonly<Record<string, string>> = {
   close_small_board: "小黒板を閉じますか？",
   get_media_addr_failed: "メディアのアドレスを取得できませんでした",
   speed_1x: "1倍速",
+  player_nothing_to_play: "再生できる内容がありません。録画が見つからないか、空です。",
   no_dir_data: "目次がありません",
   no_dir_comment: "この文書には目次がありません",
   loading: "読み込み中...",

@@ -42,6 +42,7 @@ export const ko: Readonly<Record<string, string>> = {
   close_small_board: "작은 칠판을 닫을까요?",
   get_media_addr_failed: "미디어 주소를 가져오지 못했습니다",
   speed_1x: "1배속",
+  player_nothing_to_play: "재생할 내용이 없습니다. 녹화가 없거나 비어 있습니다.",
   no_dir_data: "목차가 없습니다",
   no_dir_comment: "이 문서에는 목차가 없습니다",
   loading: "불러오는 중...",

@@ -42,6 +42,7 @@ export const ru: Readonly<Record<string, string>> = {
   close_small_board: "Закрыть малую доску?",
   get_media_addr_failed: "Не удалось получить адрес медиафайла",
   speed_1x: "1x",
+  player_nothing_to_play: "Нечего воспроизводить: запись отсутствует или пуста.",
   no_dir_data: "Нет оглавления",
   no_dir_comment: "В этом документе нет оглавления",
   loading: "Загрузка...",

@@ -42,6 +42,7 @@ export const zh: Readonly<Record<string, string>> = {
   close_small_board: "确定关闭小黑板吗？",
   get_media_addr_failed: "获取媒体地址失败",
   speed_1x: "1倍速",
+  player_nothing_to_play: "没有可播放的内容：录制文件不存在或为空。",
   no_dir_data: "暂无目录",
   no_dir_comment: "该文档没有目录",
   loading: "加载中...",

@@ -6,6 +6,7 @@
 import { useState, type CSSProperties, type ReactElement } from "react";
 import { BoardPlayer, type BoardPlayerOptions } from "../../player/boardPlayer";
 import { DraftPlayer, type DraftPlayerOptions } from "../../player/draftPlayer";
+import { translate, type Translations } from "@velto/services";
 import { useNotifier } from "../useNotifier";
 import { MediaControllerWidget } from "./MediaControllerWidget";
 import { pageMediaPlayer, PlayerBoard, useBoardPlayer } from "./WhiteBoardPlayer";
@@ -22,6 +23,7 @@ export interface PlayerTexts {
   readonly cut: string;
   readonly cutting: string;
   readonly speed_1x: string;
+  readonly player_nothing_to_play: string;
 }
 
 export const DEFAULT_PLAYER_TEXTS: PlayerTexts = {
@@ -32,16 +34,26 @@ export const DEFAULT_PLAYER_TEXTS: PlayerTexts = {
   cut: "Cut",
   cutting: "Cutting…",
   speed_1x: "1.0X",
+  player_nothing_to_play: "There is nothing to play: the recording is missing or empty.",
 };
+
+/** The texts of the translation table in the user's language, each key it lacks in English. */
+export function playerTexts(table: Translations = translate): PlayerTexts {
+  const texts = { ...DEFAULT_PLAYER_TEXTS };
+  for (const key of Object.keys(texts) as (keyof PlayerTexts)[]) if (table.has(key)) texts[key] = table.getTrans(key);
+  return texts;
+}
 
 export interface PlayerProps {
   /** With `draft`, the options of the draft player. */
   readonly options: DraftPlayerOptions & BoardPlayerOptions;
   readonly draft: boolean;
+  /** The screen's texts; by default those of the translation table. */
   readonly texts?: PlayerTexts;
 }
 
-export function Player({ options, draft, texts = DEFAULT_PLAYER_TEXTS }: PlayerProps): ReactElement {
+export function Player({ options, draft, texts: given }: PlayerProps): ReactElement {
+  const [texts] = useState(() => given ?? playerTexts());
   const player = useBoardPlayer(() => {
     const full = { mediaPlayer: pageMediaPlayer, ...options };
     return draft ? new DraftPlayer(full) : new BoardPlayer(full);
@@ -77,6 +89,11 @@ function PlayerLayers({ player, texts }: { player: BoardPlayer; texts: PlayerTex
       <div style={{ position: "absolute", inset: 0 }}>
         <PlayerBoard player={player} />
       </div>
+      {player.phase === "empty" && (
+        <p role="status" data-testid="player-message" style={messageStyle}>
+          {texts.player_nothing_to_play}
+        </p>
+      )}
       {controller && (
         <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
           <MediaControllerWidget
@@ -143,6 +160,18 @@ const headerStyle: CSSProperties = {
   display: "flex",
   justifyContent: "flex-end",
   background: "linear-gradient(rgba(0,0,0,0.5), rgba(0,0,0,0))",
+};
+const messageStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  margin: 0,
+  padding: "0 48px",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  textAlign: "center",
+  color: "#fff",
+  font: "16px system-ui, sans-serif",
 };
 const closeStyle: CSSProperties = { width: 48, height: 48, border: "none", background: "none", color: "#fff", fontSize: 24, cursor: "pointer" };
 const pillStyle: CSSProperties = {
