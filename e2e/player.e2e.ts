@@ -1,7 +1,8 @@
 import { expect, it } from "vitest";
 import type { FrameLocator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { boardFacts, callWith, openStartedBoard, sendPreset } from "./simulatorPage";
+import { SIMULATOR_APP_DIR } from "../app/dev/environments";
+import { boardFacts, callWith, moduleLog, openSimulator, openStartedBoard, sendPreset } from "./simulatorPage";
 
 /** Red pixels on the module's first stroke canvas; 0 while no whiteboard shows (a replay before its first frame). */
 async function redPixels(module: FrameLocator): Promise<number> {
@@ -60,9 +61,26 @@ describeInBrowser("replaying a local recording", (browser) => {
     await module.getByRole("button", { name: "pause" }).waitFor();
     await expect.poll(() => redPixels(module), { timeout: 10_000 }).toBeGreaterThan(50);
 
-    // At the end the bar stands at 0, paused, and the board is back at its start.
+    // At the end the bar stands at 0, paused, and the board keeps its last picture.
     await module.getByRole("button", { name: "play" }).waitFor({ timeout: 15_000 });
     await expect.poll(() => module.getByTestId("media-elapsed").textContent()).toBe("00:00");
-    await expect.poll(() => redPixels(module)).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await redPixels(module)).toBeGreaterThan(50);
+    // Playing again starts over: the stroke goes and comes back at its time.
+    await module.getByRole("button", { name: "play" }).click();
+    await expect.poll(() => redPixels(module), { timeout: 1000, interval: 50 }).toBe(0);
+    await expect.poll(() => redPixels(module), { timeout: 10_000 }).toBeGreaterThan(50);
   }, 60_000);
+
+  it("says so when there is no record to play, and logs the directory it looked in", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    const missing = `${SIMULATOR_APP_DIR}/files/zamet/records/never-recorded`;
+    expect(await callWith(page, "Start a player", { path: missing, draft: false })).toBe("→ null");
+    const module = page.frameLocator("#module");
+    await module.getByTestId("player-message").getByText("There is nothing to play: the recording is missing or empty.").waitFor();
+    // The close button still works.
+    await module.getByTestId("player-close").waitFor();
+    await expect.poll(() => moduleLog(page)).toContain(`whiteboard_player: no content to play in ${missing}/`);
+  });
 });

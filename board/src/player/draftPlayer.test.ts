@@ -131,19 +131,21 @@ describe("the draft player", () => {
     expect(await player.cut(2000)).toBe(true);
   });
 
-  it("at the end of the preview rebuilds the board from the draft, standing at 0", async () => {
+  it("holds the last picture at the end of the preview, and plays again on a board rebuilt from the draft", async () => {
     const { player, time } = await draftWorld([0, 500], 72 * 30);
     await player.load();
     const first = player.section;
-    await player.controller!.play();
+    await player.replay!.play();
     await time.advanceAsync(1100);
     expect(strokeIds(player.section)).toEqual([100, 101]);
-    await player.controller!.pause();
-    await player.onReplayEnd();
+    await player.replay!.pause();
+    player.onReplayEnd();
+    expect([player.section, strokeIds(player.section)]).toEqual([first, [100, 101]]);
+
+    await player.replay!.play();
     expect(player.section).not.toBe(first);
     expect(first!.layers.every((layer) => layer === undefined)).toBe(true);
-    expect([strokeIds(player.section), player.currentTime]).toEqual([[], 0]);
-    await player.controller!.play();
+    expect(strokeIds(player.section)).toEqual([]);
     await time.advanceAsync(600);
     expect(strokeIds(player.section)).toEqual([100, 101]);
   });
