@@ -61,15 +61,10 @@ describeInBrowser("replaying a local recording", (browser) => {
     await module.getByRole("button", { name: "pause" }).waitFor();
     await expect.poll(() => redPixels(module), { timeout: 10_000 }).toBeGreaterThan(50);
 
-    // At the end the bar stands at 0, paused, and the board keeps its last picture.
+    // At the end the bar stands at 0, paused, and the board is back at its start.
     await module.getByRole("button", { name: "play" }).waitFor({ timeout: 15_000 });
     await expect.poll(() => module.getByTestId("media-elapsed").textContent()).toBe("00:00");
-    await page.waitForTimeout(500);
-    expect(await redPixels(module)).toBeGreaterThan(50);
-    // Playing again starts over: the stroke goes and comes back at its time.
-    await module.getByRole("button", { name: "play" }).click();
-    await expect.poll(() => redPixels(module), { timeout: 1000, interval: 50 }).toBe(0);
-    await expect.poll(() => redPixels(module), { timeout: 10_000 }).toBeGreaterThan(50);
+    await expect.poll(() => redPixels(module)).toBe(0);
   }, 60_000);
 
   it("says so when there is no record to play, and logs the directory it looked in", async () => {

@@ -101,52 +101,24 @@ describe("replaying a record", () => {
     expect(play.mock.calls.length).toBe(steps);
   });
 
-  /** The player under the control bar, as the replay screen puts them together. */
-  async function barredPlayer(times: number[], duration: number) {
-    const loaded = await loadedPlayer(times, duration);
-    const { controller, player, time } = loaded;
-    const ended = vi.fn(() => player.onReplayEnd());
+  it("stops its frames at the end and the control bar returns the board to 0, standing", async () => {
+    const { controller, player, time } = await loadedPlayer([0, 1000], 2000);
+    const ended = vi.fn(() => void player.onReplayEnd());
     const bar = new MediaControlBar({
       checkPlay: (request) => request || controller.isPlaying,
-      controller: player.replay,
+      controller,
       notifier: controller.changed,
       scheduler: time,
       onTimeEnd: ended,
     });
     bar.start();
-    return { ...loaded, bar, ended };
-  }
-
-  it("stops its frames at the end, where the bar stands at 0 and the board keeps its last picture", async () => {
-    const { controller, player, time, bar, ended } = await barredPlayer([0, 1000], 2000);
     await bar.play();
     await time.advanceAsync(2500);
     await controller.settled();
     expect(ended).toHaveBeenCalledTimes(1);
-    expect([player.playing, player.heldAtEnd, bar.position, bar.playing]).toEqual([false, true, 0, false]);
-    expect(strokeIds(player.section)).toEqual([100, 101]);
+    expect([player.playing, player.currentTime, bar.position, bar.playing]).toEqual([false, 0, 0, false]);
+    expect(strokeIds(player.section)).toEqual([]);
     expect(time.pendingCount).toBe(0);
-  });
-
-  it("plays a held end again from the start, and a seek from there moves as any seek", async () => {
-    const { controller, player, time, bar } = await barredPlayer([0, 1000], 2000);
-    await bar.play();
-    await time.advanceAsync(2500);
-    await controller.settled();
-
-    await bar.play();
-    await time.advanceAsync(500);
-    await controller.settled();
-    // The board started over: the stroke at 1 s is not due yet.
-    expect([player.heldAtEnd, player.playing, strokeIds(player.section)]).toEqual([false, true, [100]]);
-    await time.advanceAsync(2000);
-    await controller.settled();
-    expect([player.heldAtEnd, strokeIds(player.section)]).toEqual([true, [100, 101]]);
-
-    await bar.seekTo(1500, false);
-    expect([player.heldAtEnd, player.currentTime, strokeIds(player.section)]).toEqual([false, 1500, [100, 101]]);
-    await bar.seekTo(500, false);
-    expect([player.currentTime, strokeIds(player.section)]).toEqual([500, [100]]);
   });
 });
 

@@ -11,7 +11,7 @@ import { getContent, type ContentSources } from "../fileReader/fileReader";
 import { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
 import { RECORD_FILE_NAME } from "../recorder/local/recordFinish";
-import type { MediaController, MediaPlayerController } from "./mediaController";
+import type { MediaPlayerController } from "./mediaController";
 import { DEFAULT_PLAYER_DIMENSION, PlayerBoardState, type PlayerConfig } from "./playerBoardState";
 import { ZametController } from "./replayController";
 import { ZametTime } from "./zametTime";
@@ -47,10 +47,6 @@ export class BoardPlayer extends Notifier {
   /** Counts the sections built, so views of an old one are dropped with it. */
   sectionVersion = 0;
   controller: ZametController | undefined;
-  /** What the control bar drives: the replay, held at its last picture once it has ended. */
-  replay: MediaController | undefined;
-  /** The replay reached its end; the board keeps its last picture until the next play or seek. */
-  heldAtEnd = false;
   /** The record as loaded, kept to rebuild the board. */
   info: PInfo | undefined;
   phase: PlayerPhase = "loading";
@@ -97,7 +93,6 @@ export class BoardPlayer extends Notifier {
     });
     this.section = section;
     this.controller = controller;
-    this.replay = this.endHolding(controller);
     const speed = this.options.previewSpeed ?? 1;
     if (speed > 0 && speed <= MAX_PREVIEW_SPEED) this.applySpeed(speed);
     await controller.seekTo(0, false);
@@ -156,48 +151,10 @@ export class BoardPlayer extends Notifier {
     this.options.onSpeedChange?.(speed);
   }
 
-  /**
-   * The control bar reached the end (it has paused the replay and shows 0): the board keeps its last
-   * picture, so the lesson's final board stays in view, and the next play starts over.
-   */
-  onReplayEnd(): void {
-    if (!this.controller) return;
-    this.heldAtEnd = true;
-    this.notifyListeners();
-  }
-
-  /** Back to the start of the record, standing at 0, as before the first play. */
-  protected async rewind(): Promise<void> {
+  /** The control bar reached the end: the board goes back to its start, standing at 0. */
+  async onReplayEnd(): Promise<void> {
     await this.controller?.seekTo(0, false);
-  }
-
-  /** The replay as the control bar drives it: a play after the end rewinds first; a seek simply moves. */
-  private endHolding(controller: ZametController): MediaController {
-    const player = this;
-    return {
-      async play() {
-        if (player.heldAtEnd) {
-          player.heldAtEnd = false;
-          await player.rewind();
-        }
-        await controller.play();
-      },
-      pause: () => controller.pause(),
-      seekTo(ms, play) {
-        player.heldAtEnd = false;
-        return controller.seekTo(ms, play);
-      },
-      get currentTime() {
-        return controller.currentTime;
-      },
-      get duration() {
-        return controller.duration;
-      },
-      get isPlaying() {
-        return controller.isPlaying;
-      },
-      dispose: () => controller.dispose(),
-    };
+    this.notifyListeners();
   }
 
   /** Pauses, tells the dealer [2002] and the owner; works whether or not a record was loaded. */

@@ -131,21 +131,19 @@ describe("the draft player", () => {
     expect(await player.cut(2000)).toBe(true);
   });
 
-  it("holds the last picture at the end of the preview, and plays again on a board rebuilt from the draft", async () => {
+  it("at the end of the preview rebuilds the board from the draft, standing at 0", async () => {
     const { player, time } = await draftWorld([0, 500], 72 * 30);
     await player.load();
     const first = player.section;
-    await player.replay!.play();
+    await player.controller!.play();
     await time.advanceAsync(1100);
     expect(strokeIds(player.section)).toEqual([100, 101]);
-    await player.replay!.pause();
-    player.onReplayEnd();
-    expect([player.section, strokeIds(player.section)]).toEqual([first, [100, 101]]);
-
-    await player.replay!.play();
+    await player.controller!.pause();
+    await player.onReplayEnd();
     expect(player.section).not.toBe(first);
     expect(first!.layers.every((layer) => layer === undefined)).toBe(true);
-    expect(strokeIds(player.section)).toEqual([]);
+    expect([strokeIds(player.section), player.currentTime]).toEqual([[], 0]);
+    await player.controller!.play();
     await time.advanceAsync(600);
     expect(strokeIds(player.section)).toEqual([100, 101]);
   });

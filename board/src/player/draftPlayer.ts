@@ -98,8 +98,8 @@ export class DraftPlayer extends BoardPlayer {
     return DEFAULT_PLAYER_DIMENSION;
   }
 
-  /** A replay from the start of the preview: a fresh board from the kept draft, standing at 0. */
-  protected override async rewind(): Promise<void> {
+  /** The end of the preview: a fresh board from the kept draft, standing at 0. */
+  override async onReplayEnd(): Promise<void> {
     const { controller, info } = this;
     if (!controller || !info) return;
     const old = this.section;

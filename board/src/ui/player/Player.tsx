@@ -68,7 +68,6 @@ export function Player({ options, draft, texts: given }: PlayerProps): ReactElem
 function PlayerLayers({ player, texts }: { player: BoardPlayer; texts: PlayerTexts }): ReactElement {
   useNotifier(player);
   const controller = player.controller;
-  const replay = player.replay;
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
   const draft = player instanceof DraftPlayer ? player : undefined;
@@ -95,11 +94,11 @@ function PlayerLayers({ player, texts }: { player: BoardPlayer; texts: PlayerTex
           {texts.player_nothing_to_play}
         </p>
       )}
-      {controller && replay && (
+      {controller && (
         <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
           <MediaControllerWidget
             checkPlay={(request) => request || controller.isPlaying}
-            controller={replay}
+            controller={controller}
             notifier={controller.changed}
             position={controller.currentTime}
             checklife
@@ -107,7 +106,7 @@ function PlayerLayers({ player, texts }: { player: BoardPlayer; texts: PlayerTex
             currentSpeed={player.clock.speed}
             speed1xText={texts.speed_1x}
             onSpeedSelected={(speed) => player.setSpeed(speed)}
-            onTimeEnd={() => player.onReplayEnd()}
+            onTimeEnd={() => void player.onReplayEnd()}
             scheduler={player.state.time}
           />
         </div>
