@@ -43,7 +43,10 @@ const SCROLL_POS = 6;
 const DELETE = 10;
 
 describeInBrowser("two fingers on the whiteboard", (browser) => {
-  it("pan the tall page instead of drawing, and the page's input follows the scroll", async () => {
+  it.each([
+    { landing: "one after the other", together: false },
+    { landing: "together", together: true },
+  ])("landing $landing, pan the tall page instead of drawing, and the page's input follows the scroll", async ({ together }) => {
     const page = browser.page;
     await page.goto(browser.url("dev/"));
     const module = page.frameLocator("#module");
@@ -54,11 +57,13 @@ describeInBrowser("two fingers on the whiteboard", (browser) => {
     const box = (await strokes.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
 
-    // Two fingers land one after the other and drag the page up by 150 screen pixels.
-    const first = { id: 1, x: box.x + box.width * 0.3, y: box.y + box.height * 0.7 };
+    // Two fingers land and drag the page up by 150 screen pixels; the first may have moved alone.
     const second = { id: 2, x: box.x + box.width * 0.6, y: box.y + box.height * 0.7 };
-    await touch(cdp, "touchStart", [first]);
-    await touch(cdp, "touchMove", [{ ...first, y: first.y - 5 }]);
+    const first = { id: 1, x: box.x + box.width * 0.3, y: second.y };
+    if (!together) {
+      await touch(cdp, "touchStart", [first]);
+      await touch(cdp, "touchMove", [{ ...first, y: first.y - 5 }]);
+    }
     await touch(cdp, "touchStart", [{ ...first, y: first.y - 5 }, second]);
     for (let step = 1; step <= 10; step += 1) {
       await touch(cdp, "touchMove", [
@@ -82,7 +87,7 @@ describeInBrowser("two fingers on the whiteboard", (browser) => {
     const deleted = new Set(commands.filter((command) => command[1] === DELETE).map((command) => command[2]));
     const scrolls = commands.filter((command) => command[1] === SCROLL_POS).map((command) => command[2] as number);
 
-    // The finger that went down first had begun a stroke; the pan took it back before anything was seen.
+    // The finger that went down first had begun a stroke; the pan withdrew it, and drew nothing of its own.
     const panStroke = lines[0]![2];
     expect(deleted.has(panStroke)).toBe(true);
     const kept = lines.filter((line) => !deleted.has(line[2]));

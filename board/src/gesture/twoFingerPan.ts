@@ -26,7 +26,7 @@ export interface TwoFingerPanHandlers {
   panEnded(): void;
 }
 
-export type PanRoute = "idle" | "drawing" | "panning";
+type PanRoute = "idle" | "drawing" | "panning";
 
 const isFinger = (event: BoardPointerEvent): boolean => event.kind === "touch";
 
@@ -39,10 +39,6 @@ export class TwoFingerPan {
   private scrollingPointer: number | undefined;
 
   constructor(private readonly handlers: TwoFingerPanHandlers) {}
-
-  get currentRoute(): PanRoute {
-    return this.route;
-  }
 
   down(event: BoardPointerEvent): void {
     if (this.route === "panning") {

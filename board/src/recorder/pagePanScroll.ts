@@ -40,7 +40,8 @@ export class PagePanScroll {
   }
 
   end(): void {
-    if (this.position !== undefined) log.debug(`[PagePan] page ${this.page.pageNo} of layer ${this.page.layerId} panned to ${this.position}`);
+    const position = this.position;
+    if (position !== undefined) log.debug(() => `[PagePan] page ${this.page.pageNo} of layer ${this.page.layerId} panned to ${position}`);
     this.position = undefined;
   }
 }

@@ -165,7 +165,7 @@ export class ActionMaskState extends MaskState {
    * bubbles act only at the lift, and a pan must not place one, so their gesture reaches nothing more.
    */
   abortForPagePan(pointer: number): void {
-    log.debug(`[DrawAbort] page pan ptr=${pointer} (two-finger gesture) drawer=${this.drawer?.drawerName ?? "null"}`);
+    log.debug(() => `[DrawAbort] page pan ptr=${pointer} (two-finger gesture) drawer=${this.drawer?.drawerName ?? "null"}`);
     this.drawer?.cancelActiveStroke();
     const mode = this.session?.drawMode;
     if (mode === DrawMode.TEXT || mode === DrawMode.BUBBLE) this.validDraw = false;
