@@ -1,12 +1,15 @@
 /**
  * The whiteboard pages' input on a board session: each page view gets the whiteboard mask of its
  * page, and the page's raw pointer events go through the mask's gesture recogniser, which hands the
- * gesture on to the drawer of the current draw mode. The view reaches the mask through the sink to
- * draw the selected elements' edit frames.
+ * gesture on to the drawer of the current draw mode. A second finger joining a drawing finger turns
+ * the gesture into a pan of the page: the stroke is taken back and the fingers scroll the page. The
+ * view reaches the mask through the sink to draw the selected elements' edit frames.
  */
 import type { TimeSource } from "@velto/services";
+import { TwoFingerPan } from "../../gesture/twoFingerPan";
 import { LineMaskState } from "../../recorder/drawer/mask/lineMask";
 import { Mask } from "../../recorder/drawer/mask/mask";
+import { PagePanScroll } from "../../recorder/pagePanScroll";
 import type { RecorderState } from "../../recorder/recorderState";
 import type { PageInputFactory, PagePointerSink } from "./pagePointerInput";
 
@@ -33,11 +36,28 @@ export const maskOfSink = (sink: PagePointerSink): LineMaskState | undefined => 
 export function maskInput(session: RecorderState, options: MaskInputOptions = {}): PageInputFactory {
   return (page, box) => {
     const mask = Mask(page, WHITEBOARD_MASK, { session, boxSize: box.contentSize, ...options });
+    const scroll = new PagePanScroll(session, page, {
+      viewHeight: () => box.viewSize.height,
+      contentHeight: () => box.contentSize.height,
+    });
+    const contacts = new TwoFingerPan({
+      gesture: {
+        down: (event) => mask.gesture?.addPointer(event),
+        move: (event) => mask.gesture?.handleEvent("move", event),
+        up: (event) => mask.gesture?.handleEvent("up", event),
+        cancel: (event) => mask.gesture?.handleEvent("cancel", event),
+      },
+      takeOver: (by) => {
+        if (mask instanceof LineMaskState) mask.abortForPagePan(by.pointer);
+      },
+      pan: (dy) => scroll.scrollBy(dy / box.screenScale()),
+      panEnded: () => scroll.end(),
+    });
     const sink: PagePointerSink & { mask?: LineMaskState } = {
-      down: (event) => mask.gesture?.addPointer(event),
-      move: (event) => mask.gesture?.handleEvent("move", event),
-      up: (event) => mask.gesture?.handleEvent("up", event),
-      cancel: (event) => mask.gesture?.handleEvent("cancel", event),
+      down: (event) => contacts.down(event),
+      move: (event) => contacts.move(event),
+      up: (event) => contacts.up(event),
+      cancel: (event) => contacts.cancel(event),
       dispose: () => mask.dispose(),
     };
     if (mask instanceof LineMaskState) sink.mask = mask;

@@ -28,6 +28,8 @@ export interface PageInputBox {
   readonly viewSize: Size;
   /** How far the page is scrolled down, in board units. */
   scrollY(): number;
+  /** Screen pixels per board unit, as the page is shown now. */
+  screenScale(): number;
 }
 
 /** Makes the input logic of a page view. */

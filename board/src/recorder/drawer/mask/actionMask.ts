@@ -158,6 +158,19 @@ export class ActionMaskState extends MaskState {
     this.onPointerUp(event);
   }
 
+  /**
+   * Fingers panning the page took the gesture over, `pointer` being the one that joined. The pen
+   * takes its stroke back; the cancel of the drawing finger that follows then ends the gesture as a
+   * lift, so an erase, a shape or a rubber band under way is closed rather than left open. Text and
+   * bubbles act only at the lift, and a pan must not place one, so their gesture reaches nothing more.
+   */
+  abortForPagePan(pointer: number): void {
+    log.debug(() => `[DrawAbort] page pan ptr=${pointer} (two-finger gesture) drawer=${this.drawer?.drawerName ?? "null"}`);
+    this.drawer?.cancelActiveStroke();
+    const mode = this.session?.drawMode;
+    if (mode === DrawMode.TEXT || mode === DrawMode.BUBBLE) this.validDraw = false;
+  }
+
   /** A document zoom took the gesture: the stroke is taken back and the rest of it reaches nothing. */
   protected cancelActiveDrawDueToScaling(reason: string): void {
     log.debug(`[DrawAbort] ${reason} drawer=${this.drawer?.drawerName ?? "null"}`);

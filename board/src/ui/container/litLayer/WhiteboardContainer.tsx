@@ -111,6 +111,10 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, container, input }:
         return view.current.viewSize;
       },
       scrollY: () => view.current.scrollY,
+      screenScale: () => {
+        const scale = element.getBoundingClientRect().width / element.offsetWidth;
+        return Number.isFinite(scale) && scale > 0 ? scale : 1;
+      },
     });
     const detach = attachPagePointerInput(element, sink, () => view.current.scrollY);
     setMask(maskOfSink(sink));
