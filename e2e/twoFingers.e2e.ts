@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { CDPSession, Page } from "playwright-core";
 import { RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { sendPreset } from "./simulatorPage";
+import { readyBoard, sendPreset } from "./simulatorPage";
 
 interface Contact {
   readonly id: number;
@@ -50,7 +50,7 @@ describeInBrowser("two fingers on the whiteboard", (browser) => {
     const page = browser.page;
     await page.goto(browser.url("dev/"));
     const module = page.frameLocator("#module");
-    await module.locator('[data-testid="board-session"][data-ready="true"]').waitFor();
+    await readyBoard(module).waitFor();
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
     const strokes = module.locator('canvas[data-layer="strokes"]').first();
     await strokes.waitFor();
