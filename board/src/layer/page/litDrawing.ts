@@ -23,6 +23,7 @@ import { VeltoText } from "../../line/text/veltoText";
 import { VeltoPositionElement } from "../../line/element/veltoElement";
 import { rubGraph, rubText } from "../boardState";
 import { isImported } from "../cmdFlags";
+import { LineGroup } from "./strokePicture";
 import type { LITPage, LitPageHandler } from "./litPage";
 import { createToolElement, isToolElement, TOOL_CMD_TAGS } from "./toolElements";
 
@@ -60,8 +61,8 @@ export function dealLine(page: LITPage, cmd: LineCmd): Point | undefined {
   if (finished) {
     page.openLines.delete(cmd.id);
     page.currentLineGroup?.set(cmd.id, stroke.freeze());
-    page.insertElement(page.lines, stroke);
-    page.lineOrder = page.lines.map((line) => line.id!);
+    const { index, added } = page.insertElement(page.lines, stroke);
+    page.strokeOrder.placed(page.lines, index, added);
     page.strokeTags.delete(cmd.id);
   }
   // Follow-up pieces carry no tag of their own and take the first piece's.
@@ -313,12 +314,12 @@ export function clearPage(page: LITPage, cmd: ClearCmd): undefined {
   page.lineGroup.length = n + 1;
   let group = page.lineGroup[n];
   if (!group) {
-    group = new Map();
+    group = new LineGroup();
     page.lineGroup[n] = group;
     if (n < formerLength) page.section?.initLineGroup(page.layerId, page.pageNo, n);
   }
   page.currentLineGroup = group;
-  page.lineOrder = [...group.keys()];
+  page.strokeOrder.replace([...group.keys()]);
   page.frozenCount = -1;
   page.openLines.clear();
   if (!page.newLit) return undefined;

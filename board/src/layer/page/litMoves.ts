@@ -121,7 +121,7 @@ function placeMoved(page: LITPage, cmd: EditElementCmd, element: VeltoPositionEl
     element.move({ offset: { x: shift[0]! + d.x, y: shift[1]! + d.y } });
     page.currentLineGroup?.set(id, element);
     if (element instanceof Bezier2Info) reinsert(page, page.lines, element);
-    page.lineOrder = page.lines.map((line) => line.id!);
+    page.strokeOrder.follow(page.lines);
     page.frozenCount = -1;
     return true;
   }

@@ -27,7 +27,8 @@ import { editingHandlers } from "./litEditing";
 import { LitEditState } from "./litEditState";
 import { dropMovingPicture, notifyMovingLater } from "./movingSnapshot";
 import { SimplePage0 } from "./simplePage0";
-import { recordPicture, refreshPicture, type LineGroup, type StrokePicture } from "./strokePicture";
+import { StrokeOrder } from "./strokeOrder";
+import { recordPicture, refreshPicture, type OrderCheck, type PictureMark, type StrokePicture } from "./strokePicture";
 import type { ToolElement } from "./toolElements";
 import { SCROLLED_LAYER_TYPES } from "../../cmd/layerType";
 import { ElementKind } from "../../cmd/elementKind";
@@ -48,6 +49,9 @@ const isToolKind = (kind: number): boolean => kind >= 100 && kind <= 110;
 /** Layer types whose strokes are painted by view rather than from one picture. */
 
 type Stacked = EditableDrawingElement;
+
+/** The elements of one line group by id, in insertion order (a `LineGroup` once the page made it). */
+type LineGroupMap = Map<number, VeltoPositionElement>;
 
 /** A page built without a section is a scratch page that folds commands (a prepared board's import). */
 export class LITPage extends BasePage {
@@ -70,16 +74,18 @@ export class LITPage extends BasePage {
   readonly drawingTools = new Map<number, ToolElement>();
 
   /** Line groups by clear number; a slot may be empty. */
-  lineGroup: (LineGroup | undefined)[] = [];
+  lineGroup: (LineGroupMap | undefined)[] = [];
   /** The group the page shows; set by the page's first clear. */
-  currentLineGroup: LineGroup | undefined;
-  /** Ids in painting order for the stroke painter. */
-  lineOrder: number[] = [];
+  currentLineGroup: LineGroupMap | undefined;
+  /** Ids in painting order for the stroke painter, kept in step with `lines`. */
+  readonly strokeOrder = new StrokeOrder();
   /** The strokes that went into the picture at its last rebuild. */
-  frozen: LineGroup = new Map();
+  frozen = new Map<number, BaseLine>();
   /** Size of the current line group at the last rebuild; -1 forces a rebuild. */
   frozenCount = 0;
   picture: StrokePicture | undefined;
+  pictureMark: PictureMark | undefined;
+  orderCheck: OrderCheck | undefined;
 
   // The multi-selection and the elements under a move; the editing code maintains them.
   rectSelected: VeltoPositionElement[] = [];
@@ -125,6 +131,10 @@ export class LITPage extends BasePage {
   /** The new board: elements stack by z-index and line groups hold the erasable kinds. */
   get newLit(): boolean {
     return isNewLit(this.board.tool);
+  }
+
+  get lineOrder(): readonly number[] {
+    return this.strokeOrder.ids;
   }
 
   get isScratch(): boolean {
@@ -192,7 +202,7 @@ export class LITPage extends BasePage {
   deleteLine(id: number, notify = false): void {
     if (this.rectSelected.some((other) => other.id === id)) this.hideRectSelectBorder();
     this.currentLineGroup?.delete(id);
-    this.lineOrder = this.lineOrder.filter((other) => other !== id);
+    this.strokeOrder.remove(id);
     this.elements.delete(id);
     const index = this.lines.findIndex((line) => line.id === id);
     if (index >= 0) {
@@ -214,21 +224,23 @@ export class LITPage extends BasePage {
   /**
    * Puts an element into its kind list in stacking order (the old board appends). An element
    * without z-index stacks as the counter's next value; one that sits just below its place with the
-   * same id is replaced rather than added twice.
+   * same id is replaced rather than added twice. Answers where the element now sits and whether
+   * the list grew.
    */
-  insertElement<T extends Stacked>(list: T[], element: T): void {
+  insertElement<T extends Stacked>(list: T[], element: T): { index: number; added: boolean } {
     if (!this.newLit) {
       list.push(element);
-      return;
+      return { index: list.length - 1, added: true };
     }
     const z = element.zIndex ?? this.board.zIndexCounter.take();
     const i = this.findInsertIndex(list, z);
     if (i > 0 && list[i - 1]!.id === element.id) {
       log.info(`info: insertElement: same element ${element.id} in ${this.pageNo}`);
       list[i - 1] = element;
-      return;
+      return { index: i - 1, added: false };
     }
     list.splice(i, 0, element);
+    return { index: i, added: true };
   }
 
   /** The position after the last element whose z-index is at most `z` (none counts as 0). */
@@ -345,7 +357,7 @@ export class LITPage extends BasePage {
   }
 
   /** Records the picture anew from the frozen strokes. */
-  updatePicture(frozen: LineGroup): void {
+  updatePicture(frozen: ReadonlyMap<number, BaseLine>): void {
     recordPicture(this, frozen);
   }
 

@@ -72,7 +72,7 @@ function takeOutOfPainting(page: LITPage, element: VeltoPositionElement): boolea
     page.currentLineGroup?.delete(id);
     const index = page.lines.indexOf(element as never);
     if (index >= 0) page.lines.splice(index, 1);
-    page.lineOrder = page.lineOrder.filter((other) => other !== id);
+    page.strokeOrder.remove(id);
     page.lineAdded = true;
   } else if (isShape(element)) {
     const index = page.tools.indexOf(element);
