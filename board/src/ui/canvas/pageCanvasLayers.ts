@@ -9,42 +9,16 @@ import { log } from "@velto/services";
 import type { Rect } from "../../line/geometry/rect";
 import type { ToolPaintContext } from "../../line/paint/toolPainter";
 import type { LITPage } from "../../layer/page/litPage";
-import type { PageBand } from "../viewportGeometry";
-import { paintFrozenStrokes, paintMovingElements, paintOpenStrokes, paintPageTexts, paintPageTools } from "./pagePainters";
+import { paintMovingElements, paintOpenStrokes, paintPageTexts, paintPageTools } from "./pagePainters";
+import { StrokeCache, type CacheContext, type PaintFrame } from "./strokeCache";
+
+export type { PaintFrame } from "./strokeCache";
 
 export type CanvasLayer = "texts" | "tools" | "strokes" | "overlay";
 
 export type LayerCanvases = Record<CanvasLayer, HTMLCanvasElement>;
 
-/** The part of the page painted and at what resolution. */
-export interface PaintFrame {
-  /** Width of the view in board units. */
-  readonly width: number;
-  readonly band: PageBand;
-  /** Canvas pixels per board unit. */
-  readonly ratio: number;
-}
-
 const ALL_LAYERS: readonly CanvasLayer[] = ["texts", "tools", "strokes", "overlay"];
-
-/** What the cached finished strokes were painted from; any change repaints the cache. */
-interface CacheKey {
-  readonly picture: unknown;
-  readonly frozen: unknown;
-  readonly order: unknown;
-  readonly cull: Rect | undefined;
-  readonly isNewLit: boolean;
-  readonly frame: PaintFrame;
-}
-
-const sameKey = (a: CacheKey | undefined, b: CacheKey): boolean =>
-  a !== undefined &&
-  a.picture === b.picture &&
-  a.frozen === b.frozen &&
-  a.order === b.order &&
-  a.isNewLit === b.isNewLit &&
-  a.frame === b.frame &&
-  (a.cull === b.cull || (a.cull !== undefined && b.cull !== undefined && a.cull.equals(b.cull)));
 
 function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   const ctx = canvas.getContext("2d");
@@ -58,7 +32,8 @@ export class PageCanvasLayers {
   private readonly dirty = new Set<CanvasLayer>();
   private frameRequest: number | undefined;
   private readonly cache = document.createElement("canvas");
-  private cacheKey: CacheKey | undefined;
+  private readonly strokeCache: StrokeCache;
+  private spare: HTMLCanvasElement | undefined;
   private disposed = false;
   /** Whether the canvases give 2D contexts; found out at the first paint. */
   private paintable: boolean | undefined;
@@ -66,7 +41,28 @@ export class PageCanvasLayers {
   constructor(
     private readonly canvases: LayerCanvases,
     private readonly page: LITPage,
-  ) {}
+  ) {
+    const cache = this.cache;
+    const layers = this;
+    this.strokeCache = new StrokeCache({
+      get ctx() {
+        return context2d(cache) as CacheContext;
+      },
+      get width() {
+        return cache.width;
+      },
+      get height() {
+        return cache.height;
+      },
+      scratch() {
+        // Made at the first repaint of a changed region, then kept at the cache's size.
+        const spare = (layers.spare ??= document.createElement("canvas"));
+        if (spare.width !== cache.width) spare.width = cache.width;
+        if (spare.height !== cache.height) spare.height = cache.height;
+        return { ctx: context2d(spare) as CacheContext, image: spare };
+      },
+    });
+  }
 
   /** A new band or resolution resizes every canvas and repaints them all. */
   setFrame(frame: PaintFrame): void {
@@ -122,6 +118,7 @@ export class PageCanvasLayers {
     if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = undefined;
     this.cache.width = this.cache.height = 0;
+    if (this.spare) this.spare.width = this.spare.height = 0;
   }
 
   private get options() {
@@ -158,18 +155,7 @@ export class PageCanvasLayers {
 
   private paintStrokes(canvas: HTMLCanvasElement, frame: PaintFrame): void {
     const options = this.options;
-    const key: CacheKey = {
-      picture: this.page.picture,
-      frozen: this.page.frozen,
-      order: this.page.lineOrder,
-      cull: options.cullRect,
-      isNewLit: options.isNewLit,
-      frame,
-    };
-    if (!sameKey(this.cacheKey, key)) {
-      paintFrozenStrokes(this.begin(this.cache, frame), this.page, options);
-      this.cacheKey = key;
-    }
+    this.strokeCache.update(this.page, frame, options);
     const ctx = context2d(canvas);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = "source-over";

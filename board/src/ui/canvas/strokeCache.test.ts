@@ -1,0 +1,227 @@
+/**
+ * The stroke cache paints only what changed; its pixels must equal those of the same page painted
+ * whole, after every change that reaches the finished strokes: strokes added on top and below,
+ * erasers, erasing as objects, undo and redo, clears, edits and moves, a new scale and another band.
+ */
+import { createCanvas, type Canvas } from "@napi-rs/canvas";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { CmdInfo } from "../../cmd/cmdInfo";
+import { EditElementCmd, EditType } from "../../cmd/editCmds";
+import { ClearCmd, DeleteCmd } from "../../cmd/removalCmds";
+import { LineCmd, RubeCmd } from "../../cmd/strokeCmds";
+import { clear, quietLog, whiteboard } from "../../layer/page/editFixture";
+import type { LITPage } from "../../layer/page/litPage";
+import type { UndoLITPage } from "../../layer/page/undoablePage";
+import { produce, redo, undo } from "../../layer/page/undoFixture";
+import { BaseLine } from "../../line/stroke/baseLine";
+import { paintFrozenStrokes } from "./pagePainters";
+import { StrokeCache, type CacheContext, type PaintFrame } from "./strokeCache";
+
+beforeEach(() => {
+  quietLog();
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** A deterministic pseudo-random sequence, so a failure repeats. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1_664_525 + 1_013_904_223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const frameOf = (ratio: number, top = 0, height = 726): PaintFrame => ({ width: 968, band: { top, height }, ratio });
+
+function canvasFor(frame: PaintFrame): Canvas {
+  return createCanvas(Math.ceil(frame.width * frame.ratio), Math.ceil(frame.band.height * frame.ratio));
+}
+
+const contextOf = (canvas: Canvas): CacheContext => canvas.getContext("2d") as unknown as CacheContext;
+
+/** The page's finished strokes painted from nothing, as a fresh view would. */
+function paintedWhole(page: LITPage, frame: PaintFrame): Canvas {
+  const canvas = canvasFor(frame);
+  const ctx = contextOf(canvas);
+  ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, -frame.band.top * frame.ratio);
+  paintFrozenStrokes(ctx, page, { isNewLit: page.newLit });
+  return canvas;
+}
+
+/** A view's cache kept across the changes of one page. */
+class View {
+  private canvas: Canvas;
+  private spare = createCanvas(1, 1);
+  private cache: StrokeCache;
+
+  constructor(
+    private readonly page: LITPage,
+    public frame: PaintFrame,
+  ) {
+    this.canvas = canvasFor(frame);
+    const view = this;
+    this.cache = new StrokeCache({
+      get ctx() {
+        return contextOf(view.canvas);
+      },
+      get width() {
+        return view.canvas.width;
+      },
+      get height() {
+        return view.canvas.height;
+      },
+      scratch() {
+        if (view.spare.width !== view.canvas.width || view.spare.height !== view.canvas.height) view.spare = createCanvas(view.canvas.width, view.canvas.height);
+        return { ctx: contextOf(view.spare), image: view.spare as unknown as CanvasImageSource };
+      },
+    });
+  }
+
+  /** A new scale or band resizes the canvas, as the page view does. */
+  setFrame(frame: PaintFrame): void {
+    this.frame = frame;
+    const sized = canvasFor(frame);
+    this.canvas.width = sized.width;
+    this.canvas.height = sized.height;
+  }
+
+  /** Draws the page and brings the cache up to date; then its pixels must be those of a whole repaint. */
+  expectWhole(): void {
+    this.page.draw();
+    this.cache.update(this.page, this.frame, { isNewLit: this.page.newLit });
+    const mine = contextOf(this.canvas) as unknown as ReturnType<Canvas["getContext"]>;
+    const whole = paintedWhole(this.page, this.frame).getContext("2d");
+    const { width, height } = this.canvas;
+    const a = mine.getImageData(0, 0, width, height).data;
+    const b = whole.getImageData(0, 0, width, height).data;
+    if (Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(Buffer.from(b.buffer, b.byteOffset, b.byteLength))) return;
+    let differing = 0;
+    for (let i = 0; i < a.length; i += 4) if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) differing++;
+    expect(differing, "pixels that differ from a whole repaint").toBe(0);
+  }
+}
+
+/** Pen strokes of random places, lengths, widths, colours (some half transparent), some dashed, some dots. */
+function pens(next: () => number, firstId: number, count: number, zIndex?: () => number | undefined): LineCmd[] {
+  return Array.from({ length: count }, (_, k) => {
+    const x = next() * 900;
+    const y = next() * 680;
+    const n = next() < 0.1 ? 1 : 2 + Math.floor(next() * 12);
+    const points: number[] = [];
+    for (let i = 0; i < n; i++) points.push(Math.trunc((x + next() * 80) * 100) / 100, Math.trunc((y + next() * 60) * 100) / 100);
+    const color = next() < 0.3 ? [255, 40, 40, 0.5] : [Math.floor(next() * 255), 90, 200];
+    return new LineCmd({ id: firstId + k, state: 0, points, width: 1 + Math.floor(next() * 14), color, lineStyle: next() < 0.2 ? 1 : 0, zIndex: zIndex?.() });
+  });
+}
+
+async function applyAll(page: LITPage, cmds: readonly CmdInfo[]): Promise<void> {
+  for (const cmd of cmds) {
+    cmd.layer = 1;
+    cmd.page = 1;
+    await page.processCmd(cmd);
+  }
+}
+
+const strokeIds = (page: LITPage): number[] => [...page.elements.values()].filter((e) => e instanceof BaseLine).map((e) => e.id!);
+
+describe("the stroke cache painted piece by piece equals the page painted whole", () => {
+  it.each([
+    ["the new board at 1.5 pixels a unit", 7, 1.5],
+    ["the old board at 1.25 pixels a unit", 0, 1.25],
+  ])("strokes added on top one by one, and below by their stacking order: %s", async (_name, litMode, ratio) => {
+    const { page } = whiteboard({ litMode });
+    const next = random(1);
+    const view = new View(page, frameOf(ratio));
+    await applyAll(page, [clear(0)]);
+    for (const cmd of pens(next, 1, 20, () => (next() < 0.3 ? Math.floor(next() * 10) : undefined))) {
+      await applyAll(page, [cmd]);
+      view.expectWhole();
+    }
+  });
+
+  it("eraser strokes of the old board wipe the cached strokes under them, added one by one", async () => {
+    const { page } = whiteboard({ litMode: 0 });
+    const next = random(2);
+    const view = new View(page, frameOf(1.25));
+    await applyAll(page, [clear(0), ...pens(next, 1, 40)]);
+    view.expectWhole();
+    for (let k = 0; k < 8; k++) {
+      const x = next() * 900;
+      const y = next() * 600;
+      await applyAll(page, [new RubeCmd({ id: 100 + k, state: 0, points: [x, y, x + 60, y + 40, x + 90, y], width: 20 })]);
+      view.expectWhole();
+    }
+  });
+
+  it("strokes erased as objects, moved, recoloured, widened and dashed repaint only their regions", async () => {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(3);
+    const view = new View(page, frameOf(1.5));
+    await applyAll(page, [clear(0), ...pens(next, 1, 60)]);
+    view.expectWhole();
+    const pick = (): number => {
+      const ids = strokeIds(page);
+      return ids[Math.floor(next() * ids.length)]!;
+    };
+    const first = (id: number): number[] => (page.elements.get(id) as BaseLine).coordinates.slice(0, 2);
+    const edits: (() => CmdInfo)[] = [
+      () => new DeleteCmd({ id: pick(), kind: 5 }),
+      () => {
+        const id = pick();
+        return new EditElementCmd({ id: 900, editType: EditType.move, status: 0, edits: [[id, 5, first(id), [35, -20]]] });
+      },
+      () => new EditElementCmd({ id: 901, editType: EditType.color, status: 0, edits: [[pick(), 5, [10, 200, 10]]] }),
+      () => new EditElementCmd({ id: 902, editType: EditType.lineWidth, status: 0, edits: [[pick(), 5, 18]] }),
+      () => new EditElementCmd({ id: 903, editType: EditType.lineStyle, status: 0, edits: [[pick(), 5, 1]] }),
+    ];
+    for (let k = 0; k < 25; k++) {
+      await applyAll(page, [edits[k % edits.length]!()]);
+      view.expectWhole();
+    }
+  });
+
+  it("undo and redo of strokes and of erasing them", async () => {
+    const { page } = whiteboard({ litMode: 7, undoable: true }) as { page: UndoLITPage };
+    const next = random(4);
+    const view = new View(page, frameOf(1.5));
+    await produce(page, clear(0));
+    for (const cmd of pens(next, 1, 20)) await produce(page, cmd);
+    view.expectWhole();
+    await produce(page, new DeleteCmd({ id: 5, kind: 5 }));
+    view.expectWhole();
+    for (const step of [undo, undo, undo, redo, redo, undo, redo, redo]) {
+      await step(page);
+      view.expectWhole();
+    }
+  });
+
+  it("clears switch to an empty group and back to one with strokes", async () => {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(5);
+    const view = new View(page, frameOf(1.5));
+    await applyAll(page, [clear(0), ...pens(next, 1, 20)]);
+    view.expectWhole();
+    await applyAll(page, [new ClearCmd({ groupIndex: 1 })]);
+    view.expectWhole();
+    await applyAll(page, pens(next, 100, 5));
+    view.expectWhole();
+    await applyAll(page, [new ClearCmd({ groupIndex: 0 })]);
+    view.expectWhole();
+    await applyAll(page, pens(next, 200, 3));
+    view.expectWhole();
+  });
+
+  it("a new scale and another band of a tall page repaint it, and strokes added there follow", async () => {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(6);
+    const view = new View(page, frameOf(1));
+    await applyAll(page, [clear(0), ...pens(next, 1, 30)]);
+    view.expectWhole();
+    view.setFrame(frameOf(2.5));
+    view.expectWhole();
+    view.setFrame(frameOf(1.75, 300, 400));
+    view.expectWhole();
+    await applyAll(page, [...pens(next, 100, 10), new DeleteCmd({ id: 3, kind: 5 })]);
+    view.expectWhole();
+  });
+});

@@ -1,0 +1,274 @@
+/**
+ * The cache of a page's finished strokes, for the band of the page in view. A stroke finished on
+ * top is painted onto it alone; when something under it changes (an erased, edited, moved or
+ * restored stroke, a clear) only the regions of the strokes that changed are repainted, from the
+ * strokes that reach into them; a new band, resolution or cull rectangle repaints it whole.
+ * Strokes outside the band are never painted. It paints over any 2D context, so tests check its
+ * pixels against a whole repaint.
+ */
+import { Rect } from "../../line/geometry/rect";
+import type { PaintContext } from "../../line/paint/paintContext";
+import { paintStroke } from "../../line/paint/strokePainter";
+import type { ColorPair } from "../../line/support/color";
+import { Bezier2Info } from "../../line/stroke/bezier2Info";
+import type { BaseLine } from "../../line/stroke/baseLine";
+import type { LITPage } from "../../layer/page/litPage";
+import type { StrokePicture } from "../../layer/page/strokePicture";
+import { activeCullRect, paintFrozenStrokes, type PagePaintOptions } from "./pagePainters";
+
+/** The 2D context of the cache: what the painters use, plus clearing and clipping. */
+export type CacheContext = PaintContext & Pick<CanvasRenderingContext2D, "setTransform" | "clearRect">;
+
+/** The part of the page painted and at what resolution. */
+export interface PaintFrame {
+  /** Width of the view in board units. */
+  readonly width: number;
+  readonly band: { readonly top: number; readonly height: number };
+  /** Canvas pixels per board unit. */
+  readonly ratio: number;
+}
+
+export interface CacheSurface {
+  readonly ctx: CacheContext;
+  readonly width: number;
+  readonly height: number;
+  /**
+   * A second surface of the same size. Changed regions are repainted there unclipped and copied
+   * over: strokes painted through a clip are antialiased a little differently at its edges.
+   */
+  scratch(): { readonly ctx: CacheContext; readonly image: CanvasImageSource };
+}
+
+/** Device pixels kept around a stroke's outline for antialiasing. */
+const EDGE_PIXELS = 2;
+/** Above this share of the band changed, one whole repaint is cheaper than clipped ones. */
+const WHOLE_REPAINT_SHARE = 0.5;
+/** More dirty regions than this are joined into one. */
+const MAX_REGIONS = 16;
+
+/** A stroke as the cache painted it: what it looked like and where its ink can reach. */
+interface PaintedStroke {
+  readonly stroke: BaseLine;
+  readonly path: unknown;
+  readonly colorPair: ColorPair;
+  readonly width: number | undefined;
+  readonly lineStyle: number | undefined;
+  readonly bounds: Rect | undefined;
+}
+
+/** What decides a whole repaint when it changes. */
+interface CacheSetting {
+  readonly frame: PaintFrame;
+  readonly cull: Rect | undefined;
+  readonly isNewLit: boolean;
+  readonly width: number;
+  readonly height: number;
+}
+
+const sameSetting = (a: CacheSetting | undefined, b: CacheSetting): boolean =>
+  a !== undefined &&
+  a.frame === b.frame &&
+  a.isNewLit === b.isNewLit &&
+  a.width === b.width &&
+  a.height === b.height &&
+  (a.cull === b.cull || (a.cull !== undefined && b.cull !== undefined && a.cull.equals(b.cull)));
+
+const lineStyleOf = (stroke: BaseLine): number | undefined => (stroke instanceof Bezier2Info ? stroke.lineStyle : undefined);
+
+export class StrokeCache {
+  private setting: CacheSetting | undefined;
+  /** The picture painted stroke by stroke; none when the cache holds strokes painted one by one. */
+  private paintedPicture: StrokePicture | undefined;
+  private painted: PaintedStroke[] = [];
+  /** What a page painted one by one (a scrolled document) was painted from. */
+  private paintedMark: unknown;
+
+  constructor(private readonly surface: CacheSurface) {}
+
+  /** Forgets what the cache holds; the next update repaints it whole. */
+  invalidate(): void {
+    this.setting = undefined;
+  }
+
+  /** Brings the cache up to date with the page's finished strokes. */
+  update(page: LITPage, frame: PaintFrame, options: PagePaintOptions): void {
+    const { width, height } = this.surface;
+    const setting: CacheSetting = { frame, cull: options.cullRect, isNewLit: options.isNewLit, width, height };
+    const picture = page.picture;
+    const samePlace = sameSetting(this.setting, setting);
+    this.setting = setting;
+    if (activeCullRect(page, options.cullRect) || !picture) {
+      // Strokes painted one by one follow no picture: any change of the page's strokes repaints them.
+      const mark = page.pictureMark;
+      if (samePlace && this.paintedPicture === undefined && this.paintedMark === mark && mark !== undefined) return;
+      this.paintedPicture = undefined;
+      this.painted = [];
+      this.paintedMark = mark;
+      paintFrozenStrokes(this.begin(frame), page, options);
+      return;
+    }
+    const strokes = picture.strokes;
+    if (!samePlace || this.paintedPicture === undefined) {
+      this.paintWhole(strokes, frame, options.isNewLit);
+    } else if (picture === this.paintedPicture) {
+      // The same picture only ever grows on top.
+      if (this.painted.length < strokes.length) this.paintOnTop(strokes, frame, options.isNewLit);
+    } else {
+      this.repaintChanges(strokes, frame, options.isNewLit);
+    }
+    this.paintedPicture = picture;
+  }
+
+  /** A cleared context whose units are page units, the band's top at the canvas's top. */
+  private begin(frame: PaintFrame): CacheContext {
+    const ctx = this.surface.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = "source-over";
+    ctx.clearRect(0, 0, this.surface.width, this.surface.height);
+    ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, -frame.band.top * frame.ratio);
+    return ctx;
+  }
+
+  private paintWhole(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {
+    const ctx = this.begin(frame);
+    const band = this.bandRect(frame);
+    this.painted = strokes.map((stroke) => this.entryOf(stroke, frame));
+    for (const entry of this.painted) if (reaches(entry, band)) paintStroke(ctx, entry.stroke, { dashes: isNewLit });
+  }
+
+  private paintOnTop(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {
+    const ctx = this.surface.ctx;
+    ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, -frame.band.top * frame.ratio);
+    const band = this.bandRect(frame);
+    for (let i = this.painted.length; i < strokes.length; i++) {
+      const entry = this.entryOf(strokes[i]!, frame);
+      this.painted.push(entry);
+      if (reaches(entry, band)) paintStroke(ctx, entry.stroke, { dashes: isNewLit });
+    }
+  }
+
+  /**
+   * A new picture: the strokes added, removed or changed since the painted one mark their regions
+   * dirty (both where they were and where they are). Strokes whose stacking changed otherwise make
+   * the whole band dirty.
+   */
+  private repaintChanges(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {
+    const before = new Map<BaseLine, PaintedStroke>();
+    for (const entry of this.painted) before.set(entry.stroke, entry);
+    const dirty: Rect[] = [];
+    const next: PaintedStroke[] = [];
+    const kept = new Set<PaintedStroke>();
+    const keptInOrder: PaintedStroke[] = [];
+    const stillThere = new Set<PaintedStroke>();
+    for (const stroke of strokes) {
+      const old = before.get(stroke);
+      if (old) stillThere.add(old);
+      if (old && unchanged(old)) {
+        next.push(old);
+        kept.add(old);
+        keptInOrder.push(old);
+        continue;
+      }
+      const entry = this.entryOf(stroke, frame);
+      next.push(entry);
+      if (entry.bounds) dirty.push(entry.bounds);
+      if (old?.bounds) dirty.push(old.bounds);
+    }
+    let k = 0;
+    for (const entry of this.painted) {
+      if (kept.has(entry)) {
+        if (keptInOrder[k++] !== entry) {
+          this.paintWhole(strokes, frame, isNewLit);
+          return;
+        }
+      } else if (!stillThere.has(entry) && entry.bounds) {
+        dirty.push(entry.bounds);
+      }
+    }
+    this.painted = next;
+    const band = this.bandRect(frame);
+    const regions = this.deviceRegions(dirty.filter((rect) => rect.overlaps(band)), frame);
+    const area = regions.reduce((sum, r) => sum + r.width * r.height, 0);
+    if (area > WHOLE_REPAINT_SHARE * this.surface.width * this.surface.height) {
+      this.paintWhole(strokes, frame, isNewLit);
+      return;
+    }
+    if (regions.length > 0) this.repaintRegions(regions, frame, isNewLit);
+  }
+
+  /**
+   * Paints every stroke that reaches one of the regions (of whole device pixels) onto the cleared
+   * regions of the scratch surface, then copies the regions into the cache.
+   */
+  private repaintRegions(regions: readonly Rect[], frame: PaintFrame, isNewLit: boolean): void {
+    const scratch = this.surface.scratch();
+    const ctx = scratch.ctx;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalCompositeOperation = "source-over";
+    for (const region of regions) ctx.clearRect(region.left, region.top, region.width, region.height);
+    ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, -frame.band.top * frame.ratio);
+    const areas = regions.map((region) => this.toPage(region, frame));
+    const all = areas.reduce((joined, area) => joined.union(area));
+    for (const entry of this.painted) {
+      if (reaches(entry, all) && areas.some((area) => reaches(entry, area))) paintStroke(ctx, entry.stroke, { dashes: isNewLit });
+    }
+    const cache = this.surface.ctx;
+    cache.setTransform(1, 0, 0, 1, 0, 0);
+    cache.globalCompositeOperation = "source-over";
+    for (const r of regions) {
+      cache.clearRect(r.left, r.top, r.width, r.height);
+      cache.drawImage(scratch.image, r.left, r.top, r.width, r.height, r.left, r.top, r.width, r.height);
+    }
+  }
+
+  /** The dirty rectangles in whole device pixels inside the cache, joined into one when they are many. */
+  private deviceRegions(dirty: readonly Rect[], frame: PaintFrame): Rect[] {
+    const { width, height } = this.surface;
+    const regions: Rect[] = [];
+    for (const rect of dirty) {
+      const left = Math.max(0, Math.floor(rect.left * frame.ratio) - EDGE_PIXELS);
+      const top = Math.max(0, Math.floor((rect.top - frame.band.top) * frame.ratio) - EDGE_PIXELS);
+      const right = Math.min(width, Math.ceil(rect.right * frame.ratio) + EDGE_PIXELS);
+      const bottom = Math.min(height, Math.ceil((rect.bottom - frame.band.top) * frame.ratio) + EDGE_PIXELS);
+      if (right > left && bottom > top) regions.push(new Rect(left, top, right, bottom));
+    }
+    if (regions.length <= MAX_REGIONS) return regions;
+    return [regions.reduce((all, rect) => all.union(rect))];
+  }
+
+  /** A device-pixel region in page units. */
+  private toPage(region: Rect, frame: PaintFrame): Rect {
+    const r = frame.ratio;
+    return new Rect(region.left / r, region.top / r + frame.band.top, region.right / r, region.bottom / r + frame.band.top);
+  }
+
+  private bandRect(frame: PaintFrame): Rect {
+    return this.toPage(new Rect(0, 0, this.surface.width, this.surface.height), frame);
+  }
+
+  private entryOf(stroke: BaseLine, frame: PaintFrame): PaintedStroke {
+    return {
+      stroke,
+      path: stroke.path,
+      colorPair: stroke.colorPair,
+      width: stroke.width,
+      lineStyle: lineStyleOf(stroke),
+      bounds: inkBounds(stroke, frame),
+    };
+  }
+}
+
+/** Whether the stroke still looks as it was painted. */
+const unchanged = (entry: PaintedStroke): boolean => {
+  const stroke = entry.stroke;
+  return entry.path === stroke.path && entry.colorPair === stroke.colorPair && entry.width === stroke.width && entry.lineStyle === lineStyleOf(stroke);
+};
+
+/** Where a stroke's ink can reach, antialiasing included; none when it paints nothing. */
+function inkBounds(stroke: BaseLine, frame: PaintFrame): Rect | undefined {
+  const path = stroke.path;
+  if (!path || !stroke.width) return undefined;
+  return path.getBounds().inflate(stroke.width / 2 + EDGE_PIXELS / frame.ratio);
+}
+
+const reaches = (entry: PaintedStroke, area: Rect): boolean => entry.bounds !== undefined && entry.bounds.overlaps(area);
