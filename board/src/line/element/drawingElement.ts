@@ -5,7 +5,7 @@ import type { Point, Rect, Size } from "../geometry/rect";
 import { blackColorPair, Color, getColor, type ColorPair } from "../support/color";
 import { LineStyleEnum, LineWidth, OperationProperty, TextSize } from "../support/editValues";
 import type { ElementContext } from "../support/elementContext";
-import type { VectorPath } from "../geometry/vectorPath";
+import type { PathOutline } from "../geometry/vectorPath";
 import type { ResizePoint } from "./resizePoint";
 import { VeltoPositionElement } from "./veltoElement";
 
@@ -35,7 +35,7 @@ export class VeltoDrawingElement<C extends IDCmd = IDCmd> extends VeltoPositionE
   /** Stroke points as a flat x0, y0, x1, y1, ... list in board units. */
   coordinates: number[] = [];
   /** The drawn outline in board coordinates; a rotatable element keeps it turned by its angle. */
-  path: VectorPath | undefined;
+  path: PathOutline | undefined;
   /** Stroke width of pens, erasers and shape outlines. */
   width: number | undefined;
   /** [r, g, b] or [r, g, b, a] as the command carries it. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ImageCmd } from "../../cmd/imageCmd";
 import { ToolSquareCmd } from "../../cmd/toolSquareCmds";
 import { Rect, point as p } from "../geometry/rect";
-import { VectorPath } from "../geometry/vectorPath";
+import { VectorPath, type PathOutline } from "../geometry/vectorPath";
 import { VeltoImage } from "../image/veltoImage";
 import { testContext } from "../testContext";
 import { VeltoTeachingTool } from "../tool/veltoTeachingTool";
@@ -37,7 +37,7 @@ function turnable(): TurnableSquare {
   return shape;
 }
 
-const corners = (path: VectorPath | undefined) => path!.points().map((c) => [Math.round(c.x * 1e6) / 1e6 + 0, Math.round(c.y * 1e6) / 1e6 + 0]);
+const corners = (path: PathOutline | undefined) => path!.points().map((c) => [Math.round(c.x * 1e6) / 1e6 + 0, Math.round(c.y * 1e6) / 1e6 + 0]);
 
 describe("the angle setter keeps the outline turned once by the current angle", () => {
   it("turns the outline about the centre of the hot area", () => {

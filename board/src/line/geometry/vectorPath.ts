@@ -7,11 +7,70 @@ export type PathVerb = (typeof PathVerb)[keyof typeof PathVerb];
 
 const COORDS_PER_VERB = [2, 2, 4, 0] as const;
 
+/** What a path can be replayed onto. */
+export interface PathSink {
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void;
+  closePath(): void;
+}
+
+/**
+ * What painters, bounds and hit tests read of an outline in board coordinates: its verbs with their
+ * coordinates, replayed onto a 2D context or anything that builds paths.
+ */
+export abstract class PathOutline {
+  abstract get verbs(): readonly PathVerb[];
+  abstract get coords(): readonly number[];
+
+  /** Bounds of all points including curve control points; the empty rectangle at the origin when empty. */
+  abstract getBounds(): Rect;
+
+  /** Hands the path's verbs, in order, to `sink`. */
+  abstract replay(sink: PathSink): void;
+
+  get isEmpty(): boolean {
+    return this.verbs.length === 0;
+  }
+
+  /** Calls `visit` per verb with the index of its first coordinate. */
+  forEach(visit: (verb: PathVerb, coordIndex: number) => void): void {
+    let index = 0;
+    for (const verb of this.verbs) {
+      visit(verb, index);
+      index += COORDS_PER_VERB[verb];
+    }
+  }
+
+  /** Every point of the path (ends and control points), mostly for tests and diagnostics. */
+  points(): Point[] {
+    const c = this.coords;
+    const out: Point[] = [];
+    for (let i = 0; i + 1 < c.length; i += 2) out.push({ x: c[i]!, y: c[i + 1]! });
+    return out;
+  }
+
+  copy(): VectorPath {
+    return new VectorPath(this.verbs.slice(), this.coords.slice());
+  }
+
+  transform(m: Affine): VectorPath {
+    const c = this.coords;
+    const coords: number[] = new Array(c.length);
+    for (let i = 0; i + 1 < c.length; i += 2) {
+      const p = m.apply({ x: c[i]!, y: c[i + 1]! });
+      coords[i] = p.x;
+      coords[i + 1] = p.y;
+    }
+    return new VectorPath(this.verbs.slice(), coords);
+  }
+}
+
 /**
  * A vector outline in board coordinates, held as flat verb and coordinate lists so that long strokes
  * stay cheap to grow and copy. The painters replay it onto a 2D context; the engine never draws.
  */
-export class VectorPath {
+export class VectorPath extends PathOutline {
   private readonly verbList: PathVerb[];
   private coordList: number[];
   // Bounds of every point, control points included (conservative, like the drawing layer's path bounds).
@@ -21,6 +80,7 @@ export class VectorPath {
   private maxY = -Infinity;
 
   constructor(verbs: PathVerb[] = [], coords: number[] = []) {
+    super();
     this.verbList = verbs;
     this.coordList = coords;
     for (let i = 0; i + 1 < coords.length; i += 2) this.include(coords[i]!, coords[i + 1]!);
@@ -31,9 +91,6 @@ export class VectorPath {
   }
   get coords(): readonly number[] {
     return this.coordList;
-  }
-  get isEmpty(): boolean {
-    return this.verbList.length === 0;
   }
 
   moveTo(x: number, y: number): this {
@@ -60,7 +117,7 @@ export class VectorPath {
       .close();
   }
 
-  copy(): VectorPath {
+  override copy(): VectorPath {
     const copy = new VectorPath(this.verbList.slice());
     copy.coordList = this.coordList.slice();
     copy.minX = this.minX;
@@ -70,36 +127,29 @@ export class VectorPath {
     return copy;
   }
 
-  transform(m: Affine): VectorPath {
-    const coords: number[] = new Array(this.coordList.length);
-    for (let i = 0; i + 1 < this.coordList.length; i += 2) {
-      const p = m.apply({ x: this.coordList[i]!, y: this.coordList[i + 1]! });
-      coords[i] = p.x;
-      coords[i + 1] = p.y;
-    }
-    return new VectorPath(this.verbList.slice(), coords);
-  }
-
-  /** Bounds of all points including curve control points; the empty rectangle at the origin when empty. */
   getBounds(): Rect {
     if (this.minX === Infinity) return Rect.zero;
     return new Rect(this.minX, this.minY, this.maxX, this.maxY);
   }
 
-  /** Calls `visit` per verb with the index of its first coordinate. */
-  forEach(visit: (verb: PathVerb, coordIndex: number) => void): void {
-    let index = 0;
-    for (const verb of this.verbList) {
-      visit(verb, index);
-      index += COORDS_PER_VERB[verb];
-    }
-  }
-
-  /** Every point of the path (ends and control points), mostly for tests and diagnostics. */
-  points(): Point[] {
-    const out: Point[] = [];
-    for (let i = 0; i + 1 < this.coordList.length; i += 2) out.push({ x: this.coordList[i]!, y: this.coordList[i + 1]! });
-    return out;
+  replay(sink: PathSink): void {
+    const c = this.coordList;
+    this.forEach((verb, i) => {
+      switch (verb) {
+        case PathVerb.Move:
+          sink.moveTo(c[i]!, c[i + 1]!);
+          break;
+        case PathVerb.Line:
+          sink.lineTo(c[i]!, c[i + 1]!);
+          break;
+        case PathVerb.Quad:
+          sink.quadraticCurveTo(c[i]!, c[i + 1]!, c[i + 2]!, c[i + 3]!);
+          break;
+        case PathVerb.Close:
+          sink.closePath();
+          break;
+      }
+    });
   }
 
   private push(verb: PathVerb, ...coords: number[]): this {

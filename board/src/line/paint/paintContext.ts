@@ -1,4 +1,4 @@
-import { PathVerb, type VectorPath } from "../geometry/vectorPath";
+import type { PathOutline } from "../geometry/vectorPath";
 
 /** A colour text, or a gradient or pattern that the view's context made. */
 export type PaintStyle = string | object;
@@ -43,23 +43,7 @@ export interface PaintContext {
 }
 
 /** Replays a path onto the context as its current path. */
-export function tracePath(ctx: PaintContext, path: VectorPath): void {
-  const c = path.coords;
+export function tracePath(ctx: PaintContext, path: PathOutline): void {
   ctx.beginPath();
-  path.forEach((verb, i) => {
-    switch (verb) {
-      case PathVerb.Move:
-        ctx.moveTo(c[i]!, c[i + 1]!);
-        break;
-      case PathVerb.Line:
-        ctx.lineTo(c[i]!, c[i + 1]!);
-        break;
-      case PathVerb.Quad:
-        ctx.quadraticCurveTo(c[i]!, c[i + 1]!, c[i + 2]!, c[i + 3]!);
-        break;
-      case PathVerb.Close:
-        ctx.closePath();
-        break;
-    }
-  });
+  path.replay(ctx);
 }

@@ -1,12 +1,12 @@
 import { log } from "@velto/services";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { doesRectIntersectQuadraticBezier, getPointDistanceToQuadraticBezier } from "../geometry/bezier2";
-import type { Point, Rect } from "../geometry/rect";
-import { VectorPath } from "../geometry/vectorPath";
+import { Rect, type Point } from "../geometry/rect";
 import { getColor, type ColorPair } from "../support/color";
 import { OperationProperty } from "../support/editValues";
 import { outlineTolerance, type ElementContext } from "../support/elementContext";
 import { BaseLine, type StrokeBlendMode } from "./baseLine";
+import { SmoothStrokePath } from "./smoothStrokePath";
 
 /** One piece of the drawn outline: a quadratic curve from start over control to end. */
 interface CurveSegment {
@@ -16,21 +16,25 @@ interface CurveSegment {
 }
 
 const at = (list: readonly number[], i: number): Point => ({ x: list[i]!, y: list[i + 1]! });
+const midpoint = (list: readonly number[], k: number): Point => ({
+  x: (list[2 * k + 2]! + list[2 * k]!) / 2,
+  y: (list[2 * k + 3]! + list[2 * k + 1]!) / 2,
+});
 
 /**
  * The pen stroke: its points drawn as a smooth chain of quadratic curves through the midpoints of
- * successive points. Each piece extends the curve without rebuilding earlier segments.
+ * successive points. The points are held once, in `coordinates`: the curves' control points are
+ * those points, and the midpoints and the painted outline are read from them.
  */
 export class Bezier2Info extends BaseLine<LineCmd> {
   private ownColorPair: ColorPair;
   /** 1 draws dashed; 0 or absent solid. */
   lineStyle: number | undefined;
-  /** The raw points as they arrived (the curves' control points). */
-  private readonly controlPoints: number[] = [];
-  /** Midpoints of successive raw points: n − 1 of them after n points. */
-  private readonly midpoints: number[] = [];
-  /** Position in `midpoints` (in coordinates) of the next segment to append to the growing path. */
-  private index = 0;
+  // Bounds of the points, which hold every curve and midpoint.
+  private minX = Infinity;
+  private minY = Infinity;
+  private maxX = -Infinity;
+  private maxY = -Infinity;
 
   constructor(
     context: ElementContext,
@@ -83,40 +87,17 @@ export class Bezier2Info extends BaseLine<LineCmd> {
       log.debug("no point, not dealt");
       return;
     }
-    let prevX: number;
-    let prevY: number;
-    let start = 0;
-    if (this.controlPoints.length === 0) {
-      prevX = p[0]!;
-      prevY = p[1]!;
-      this.controlPoints.push(prevX, prevY);
-      this.coordinates.push(prevX, prevY);
-      start = 2;
-    } else {
-      prevX = this.controlPoints[this.controlPoints.length - 2]!;
-      prevY = this.controlPoints[this.controlPoints.length - 1]!;
-    }
-    for (let i = start; i + 1 < p.length; i += 2) {
+    const coords = this.coordinates;
+    for (let i = 0; i + 1 < p.length; i += 2) {
       const x = p[i]!;
       const y = p[i + 1]!;
-      this.coordinates.push(x, y);
-      this.midpoints.push((x + prevX) / 2, (y + prevY) / 2);
-      this.controlPoints.push(x, y);
-      prevX = x;
-      prevY = y;
+      coords.push(x, y);
+      if (x < this.minX) this.minX = x;
+      if (x > this.maxX) this.maxX = x;
+      if (y < this.minY) this.minY = y;
+      if (y > this.maxY) this.maxY = y;
     }
-    if (!this.growingPath) {
-      this.growingPath = new VectorPath().moveTo(this.controlPoints[0]!, this.controlPoints[1]!);
-      this.index = 0;
-    }
-    const cp = this.controlPoints;
-    const mid = this.midpoints;
-    while (this.index < mid.length) {
-      this.growingPath.quadraticBezierTo(cp[this.index]!, cp[this.index + 1]!, mid[this.index]!, mid[this.index + 1]!);
-      this.index += 2;
-    }
-    // The closing line to the last point is painted only; the next piece continues from the last midpoint.
-    this.path = this.growingPath.copy().lineTo(cp[this.index]!, cp[this.index + 1]!);
+    this.path = new SmoothStrokePath(this, coords.length, new Rect(this.minX, this.minY, this.maxX, this.maxY));
     this.updateHotArea();
   }
 
@@ -132,10 +113,9 @@ export class Bezier2Info extends BaseLine<LineCmd> {
     const moved = this.coordinates.map((n, i) => n + (i % 2 === 0 ? offset.x : offset.y));
     const cmd = this.getCmdInfo();
     cmd.points = moved;
-    this.controlPoints.length = 0;
-    this.midpoints.length = 0;
     this.coordinates.length = 0;
-    this.growingPath = undefined;
+    this.minX = this.minY = Infinity;
+    this.maxX = this.maxY = -Infinity;
     this.dealCmd(cmd);
   }
 
@@ -193,14 +173,14 @@ export class Bezier2Info extends BaseLine<LineCmd> {
    * can be hit.
    */
   private drawnSegments(): CurveSegment[] {
-    const cp = this.controlPoints;
-    const mid = this.midpoints;
+    const cp = this.coordinates;
     if (cp.length < 2) return [];
     const segments: CurveSegment[] = [];
-    for (let k = 0; 2 * k < mid.length; k++) {
-      segments.push({ start: k === 0 ? at(cp, 0) : at(mid, 2 * k - 2), control: at(cp, 2 * k), end: at(mid, 2 * k) });
+    const curves = cp.length / 2 - 1;
+    for (let k = 0; k < curves; k++) {
+      segments.push({ start: k === 0 ? at(cp, 0) : midpoint(cp, k - 1), control: at(cp, 2 * k), end: midpoint(cp, k) });
     }
-    const tailStart = mid.length >= 2 ? at(mid, mid.length - 2) : at(cp, 0);
+    const tailStart = curves > 0 ? midpoint(cp, curves - 1) : at(cp, 0);
     const last = at(cp, cp.length - 2);
     const control = { x: (tailStart.x + last.x) / 2, y: (tailStart.y + last.y) / 2 };
     segments.push({ start: tailStart, control, end: last });
