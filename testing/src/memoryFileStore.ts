@@ -129,10 +129,19 @@ export class MemoryFileStore implements FileStore {
       this.put(path, bytes.slice());
       return;
     }
-    const joined = new Uint8Array(file.bytes.length + bytes.length);
-    joined.set(file.bytes);
-    joined.set(bytes, file.bytes.length);
-    file.bytes = joined;
+    const length = file.bytes.length + bytes.length;
+    const held = file.bytes;
+    // Room to grow, doubled when it runs out, so a long draft written line by line is not copied
+    // whole at every line.
+    const room = held.byteOffset === 0 ? held.buffer.byteLength : 0;
+    if (length <= room) {
+      file.bytes = new Uint8Array(held.buffer, 0, length);
+    } else {
+      const grown = new Uint8Array(Math.max(length, 2 * held.length, 1024));
+      grown.set(held);
+      file.bytes = grown.subarray(0, length);
+    }
+    file.bytes.set(bytes, held.length);
     file.modifiedMs = this.clock.now();
   }
 
