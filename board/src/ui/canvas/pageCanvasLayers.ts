@@ -59,7 +59,16 @@ export class PageCanvasLayers {
         const spare = (layers.spare ??= document.createElement("canvas"));
         if (spare.width !== cache.width) spare.width = cache.width;
         if (spare.height !== cache.height) spare.height = cache.height;
-        return { ctx: context2d(spare) as CacheContext, image: spare };
+        return {
+          ctx: context2d(spare) as CacheContext,
+          copyToCache(left: number, top: number, width: number, height: number): void {
+            const ctx = context2d(cache);
+            ctx.setTransform(1, 0, 0, 1, 0, 0);
+            ctx.globalCompositeOperation = "source-over";
+            ctx.clearRect(left, top, width, height);
+            ctx.drawImage(spare, left, top, width, height, left, top, width, height);
+          },
+        };
       },
     });
   }

@@ -15,6 +15,7 @@ import type { UndoLITPage } from "../../layer/page/undoablePage";
 import { produce, redo, undo } from "../../layer/page/undoFixture";
 import { BaseLine } from "../../line/stroke/baseLine";
 import { paintFrozenStrokes } from "./pagePainters";
+import { napiCacheSurface, type NapiCacheSurface } from "./napiCacheSurface";
 import { StrokeCache, type CacheContext, type PaintFrame } from "./strokeCache";
 
 beforeEach(() => {
@@ -50,48 +51,32 @@ function paintedWhole(page: LITPage, frame: PaintFrame): Canvas {
 
 /** A view's cache kept across the changes of one page. */
 class View {
-  private canvas: Canvas;
-  private spare = createCanvas(1, 1);
-  private cache: StrokeCache;
+  private readonly surface: NapiCacheSurface;
+  private readonly cache: StrokeCache;
 
   constructor(
     private readonly page: LITPage,
     public frame: PaintFrame,
   ) {
-    this.canvas = canvasFor(frame);
-    const view = this;
-    this.cache = new StrokeCache({
-      get ctx() {
-        return contextOf(view.canvas);
-      },
-      get width() {
-        return view.canvas.width;
-      },
-      get height() {
-        return view.canvas.height;
-      },
-      scratch() {
-        if (view.spare.width !== view.canvas.width || view.spare.height !== view.canvas.height) view.spare = createCanvas(view.canvas.width, view.canvas.height);
-        return { ctx: contextOf(view.spare), image: view.spare as unknown as CanvasImageSource };
-      },
-    });
+    const sized = canvasFor(frame);
+    this.surface = napiCacheSurface(sized.width, sized.height);
+    this.cache = new StrokeCache(this.surface);
   }
 
   /** A new scale or band resizes the canvas, as the page view does. */
   setFrame(frame: PaintFrame): void {
     this.frame = frame;
     const sized = canvasFor(frame);
-    this.canvas.width = sized.width;
-    this.canvas.height = sized.height;
+    this.surface.resize(sized.width, sized.height);
   }
 
   /** Draws the page and brings the cache up to date; then its pixels must be those of a whole repaint. */
   expectWhole(): void {
     this.page.draw();
     this.cache.update(this.page, this.frame, { isNewLit: this.page.newLit });
-    const mine = contextOf(this.canvas) as unknown as ReturnType<Canvas["getContext"]>;
+    const mine = this.surface.canvas.getContext("2d");
     const whole = paintedWhole(this.page, this.frame).getContext("2d");
-    const { width, height } = this.canvas;
+    const { width, height } = this.surface;
     const a = mine.getImageData(0, 0, width, height).data;
     const b = whole.getImageData(0, 0, width, height).data;
     if (Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(Buffer.from(b.buffer, b.byteOffset, b.byteLength))) return;

@@ -36,7 +36,13 @@ export interface CacheSurface {
    * A second surface of the same size. Changed regions are repainted there unclipped and copied
    * over: strokes painted through a clip are antialiased a little differently at its edges.
    */
-  scratch(): { readonly ctx: CacheContext; readonly image: CanvasImageSource };
+  scratch(): ScratchSurface;
+}
+
+export interface ScratchSurface {
+  readonly ctx: CacheContext;
+  /** Puts the pixels of a region (whole device pixels) in place of the cache's. */
+  copyToCache(left: number, top: number, width: number, height: number): void;
 }
 
 /** Device pixels kept around a stroke's outline for antialiasing. */
@@ -212,13 +218,7 @@ export class StrokeCache {
     for (const entry of this.painted) {
       if (reaches(entry, all) && areas.some((area) => reaches(entry, area))) paintStroke(ctx, entry.stroke, { dashes: isNewLit });
     }
-    const cache = this.surface.ctx;
-    cache.setTransform(1, 0, 0, 1, 0, 0);
-    cache.globalCompositeOperation = "source-over";
-    for (const r of regions) {
-      cache.clearRect(r.left, r.top, r.width, r.height);
-      cache.drawImage(scratch.image, r.left, r.top, r.width, r.height, r.left, r.top, r.width, r.height);
-    }
+    for (const r of regions) scratch.copyToCache(r.left, r.top, r.width, r.height);
   }
 
   /** The dirty rectangles in whole device pixels inside the cache, joined into one when they are many. */

@@ -1,0 +1,51 @@
+/**
+ * Memory of a whiteboard page of 5,000 pen strokes of 100 points each, applied piece by piece as a
+ * live board receives them: the heap the page keeps, against the bytes of its coordinates alone.
+ */
+import type { CmdInfo } from "../board/src/cmd/cmdInfo";
+import { FakeBoard } from "../board/src/layer/boardFixture";
+import { Section } from "../board/src/layer/section";
+import { collectGarbage, median, min, penStroke, quietLog, random, whiteboardHead } from "./inkSupport";
+
+const STROKES = 5_000;
+const POINTS = 100;
+const PER_PIECE = 5;
+const ROUNDS = 5;
+const GOAL = 3;
+
+function strokes(): CmdInfo[][] {
+  const next = random(11);
+  return Array.from({ length: STROKES }, (_, k) => penStroke(next, k + 1, POINTS, PER_PIECE));
+}
+
+/** Heap bytes a page of the strokes holds once the commands themselves are gone. */
+async function pageBytes(): Promise<number> {
+  let pieces: CmdInfo[][] | undefined = strokes();
+  collectGarbage();
+  const before = process.memoryUsage().heapUsed;
+  let section: Section | undefined = new Section(undefined, new FakeBoard({ kind: "live", litMode: 7 }));
+  for (const cmd of whiteboardHead()) await section.routeCmd(cmd);
+  for (const stroke of pieces) {
+    for (const piece of stroke) await section.routeCmd(piece);
+    section.update();
+  }
+  pieces = undefined;
+  collectGarbage();
+  const held = process.memoryUsage().heapUsed - before;
+  // Still reachable up to here, so the measure above counts the page.
+  if (!section.layers[1]) throw new Error("the whiteboard layer is missing");
+  section = undefined;
+  return held;
+}
+
+export async function run(): Promise<void> {
+  quietLog();
+  const coordinates = STROKES * POINTS * 2 * Float64Array.BYTES_PER_ELEMENT;
+  const held: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) held.push(await pageBytes());
+  const ratios = held.map((bytes) => bytes / coordinates);
+  const mb = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MB`;
+  console.log(`memory of a page of ${STROKES.toLocaleString("en")} strokes of ${POINTS} points (coordinates alone ${mb(coordinates)})`);
+  console.log(`  heap held             min ${mb(min(held))}, median ${mb(median(held))}`);
+  console.log(`  x the coordinates     min ${min(ratios).toFixed(2)}x, median ${median(ratios).toFixed(2)}x   (goal: at most ${GOAL}x)`);
+}
