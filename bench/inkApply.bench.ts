@@ -65,14 +65,18 @@ function lesson(count: number): CmdInfo[] {
 
 const FRAME: PaintFrame = { width: 968, band: { top: 0, height: 726 }, ratio: 1 };
 
-/** Applies the stream to a live board, repainting the page in view after every command; answers ms. */
-async function applyAll(stream: readonly CmdInfo[]): Promise<number> {
-  const cache = new StrokeCache(napiCacheSurface(968, 726));
+/**
+ * Applies the stream to a live board, bringing the page's stroke picture up to date after every
+ * command and, with `cache`, the view's stroke cache of the page in view too; answers ms.
+ */
+async function applyAll(stream: readonly CmdInfo[], withCache: boolean): Promise<number> {
+  const cache = withCache ? new StrokeCache(napiCacheSurface(968, 726)) : undefined;
   const section = new Section(undefined, new FakeBoard({ kind: "live", litMode: 7 }));
   const start = performance.now();
   for (const cmd of stream) {
     await section.routeCmd(cmd);
     section.update();
+    if (!cache) continue;
     const page = (section.layers[1] as LITLayer | undefined)?.current;
     if (page) cache.update(page, FRAME, { isNewLit: page.newLit });
   }
@@ -82,17 +86,22 @@ async function applyAll(stream: readonly CmdInfo[]): Promise<number> {
 export async function run(): Promise<void> {
   quietLog();
   const streams = SIZES.map(lesson);
-  const times = await interleave(
-    streams.map((stream) => () => applyAll(stream)),
-    ROUNDS,
-  );
-  const perCommand = times.map((runs, k) => runs.map((ms) => (ms * 1000) / streams[k]!.length));
-  console.log("live board applying and repainting commands as they arrive (µs a command; growth against 10k)");
-  for (const [k, size] of SIZES.entries()) {
-    const growth = perCommand[k]!.map((us, round) => us / perCommand[0]![round]!);
-    const label = `${size.toLocaleString("en")} commands`.padEnd(20);
-    const figures = `min ${min(perCommand[k]!).toFixed(1)} µs, median ${median(perCommand[k]!).toFixed(1)} µs`;
-    const ratio = k === 0 ? "" : `   growth min ${min(growth).toFixed(2)}x, median ${median(growth).toFixed(2)}x (goal: flat, at most ${GOAL}x)`;
-    console.log(`  ${label} ${figures}${ratio}`);
+  for (const withCache of [false, true]) {
+    // Warmed up first, so the smallest run is not the one that pays for compiling the code.
+    for (let k = 0; k < 3; k++) await applyAll(streams[0]!, withCache);
+    const times = await interleave(
+      streams.map((stream) => () => applyAll(stream, withCache)),
+      ROUNDS,
+    );
+    const perCommand = times.map((runs, k) => runs.map((ms) => (ms * 1000) / streams[k]!.length));
+    const what = withCache ? "with the view's stroke cache repainted too (@napi-rs/canvas)" : "the page and its stroke picture";
+    console.log(`live board applying commands as they arrive, ${what} (µs a command; growth against 10k)`);
+    for (const [k, size] of SIZES.entries()) {
+      const growth = perCommand[k]!.map((us, round) => us / perCommand[0]![round]!);
+      const label = `${size.toLocaleString("en")} commands`.padEnd(20);
+      const figures = `min ${min(perCommand[k]!).toFixed(1)} µs, median ${median(perCommand[k]!).toFixed(1)} µs`;
+      const ratio = k === 0 ? "" : `   growth min ${min(growth).toFixed(2)}x, median ${median(growth).toFixed(2)}x (goal: flat, at most ${GOAL}x)`;
+      console.log(`  ${label} ${figures}${ratio}`);
+    }
   }
 }

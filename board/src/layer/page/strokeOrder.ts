@@ -1,11 +1,15 @@
 /**
  * The ids of a page's pen strokes in stacking order, for the stroke painter. It follows the page's
  * pen-stroke list one placement at a time, so finishing a stroke costs no rebuild of the whole list;
- * the revision tells the stroke picture whether anything but ids added at the end changed.
+ * its change log tells the stroke picture which ids were added at the end or removed since it was
+ * made, or that anything else changed.
  */
+import { ADDED, ChangeLog, REMOVED } from "./changeLog";
+
 export class StrokeOrder {
   private list: number[] = [];
-  private changes = 0;
+  /** Ids added at the end and removed; anything else is a new revision. */
+  readonly changes = new ChangeLog();
   /** Whether the list holds the ids of the pen-stroke list; after a clear it holds a group's keys. */
   private inStep = true;
 
@@ -17,9 +21,9 @@ export class StrokeOrder {
     return this.list.length;
   }
 
-  /** Counts every change except ids added at the end. */
+  /** Counts every change except ids added at the end or removed. */
   get revision(): number {
-    return this.changes;
+    return this.changes.revision;
   }
 
   /**
@@ -36,10 +40,12 @@ export class StrokeOrder {
       if (this.list[index] !== id) this.follow(lines);
       return;
     }
-    if (index === this.list.length) this.list.push(id);
-    else {
+    if (index === this.list.length) {
+      this.list.push(id);
+      this.changes.note(ADDED, id, this.list.length);
+    } else {
       this.list.splice(index, 0, id);
-      this.changes++;
+      this.changes.newRevision();
     }
   }
 
@@ -47,20 +53,20 @@ export class StrokeOrder {
   follow(lines: readonly { readonly id: number | undefined }[]): void {
     this.list = lines.map((line) => line.id!);
     this.inStep = true;
-    this.changes++;
+    this.changes.newRevision();
   }
 
   /** Any other list of ids (a line group's keys after a clear), no longer in step with the strokes. */
   replace(ids: number[]): void {
     this.list = ids;
     this.inStep = false;
-    this.changes++;
+    this.changes.newRevision();
   }
 
   remove(id: number): void {
     const index = this.list.indexOf(id);
     if (index < 0) return;
     this.list.splice(index, 1);
-    this.changes++;
+    this.changes.note(REMOVED, id, this.list.length);
   }
 }

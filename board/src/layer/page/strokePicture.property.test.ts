@@ -22,7 +22,8 @@ type Op =
   | { kind: "pen"; zIndex: number | undefined; pieces: number }
   | { kind: "eraser" }
   | { kind: "image" }
-  | { kind: "delete"; pick: number }
+  | { kind: "delete"; pick: number; as: number }
+  | { kind: "redraw"; pick: number; zIndex: number | undefined }
   | { kind: "move"; pick: number }
   | { kind: "clear"; group: number }
   | { kind: "draw" };
@@ -31,7 +32,10 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   { arbitrary: fc.record({ kind: fc.constant("pen" as const), zIndex: fc.option(fc.nat(30), { nil: undefined }), pieces: fc.integer({ min: 1, max: 3 }) }), weight: 6 },
   fc.record({ kind: fc.constant("eraser" as const) }),
   fc.record({ kind: fc.constant("image" as const) }),
-  fc.record({ kind: fc.constant("delete" as const), pick: fc.nat() }),
+  // Deleted as the stroke it is, or as a text by mistake (which takes it from the group only).
+  fc.record({ kind: fc.constant("delete" as const), pick: fc.nat(), as: fc.constantFrom(5, 5, 1) }),
+  // A stroke sent again with an id drawn before, as undo brings one back.
+  fc.record({ kind: fc.constant("redraw" as const), pick: fc.nat(), zIndex: fc.option(fc.nat(30), { nil: undefined }) }),
   fc.record({ kind: fc.constant("move" as const), pick: fc.nat() }),
   fc.record({ kind: fc.constant("clear" as const), group: fc.nat(2) }),
   { arbitrary: fc.record({ kind: fc.constant("draw" as const) }), weight: 4 },
@@ -75,6 +79,11 @@ class WholePicture {
     this.frozenCount = -1;
     this.strokes = undefined;
   }
+
+  /** A moved stroke forces the next rebuild. */
+  moved(): void {
+    this.frozenCount = -1;
+  }
 }
 
 beforeEach(() => {
@@ -112,13 +121,20 @@ describe("the stroke picture kept piece by piece", () => {
               await apply(page, [new ImageCmd({ id: id++, path: "https://cdn.test/a.png", offset: [0, 0], size: [10, 10] })]);
               break;
             case "delete":
-              if (strokes.length > 0) await apply(page, [new DeleteCmd({ id: strokes[action.pick % strokes.length]!, kind: 5 })]);
+              if (strokes.length > 0) await apply(page, [new DeleteCmd({ id: strokes[action.pick % strokes.length]!, kind: action.as })]);
+              break;
+            case "redraw":
+              if (strokes.length > 0) {
+                const again = strokes[action.pick % strokes.length]!;
+                await apply(page, [new LineCmd({ id: again, state: 0, points: [again, 9, again + 4, 12], width: 5, color: [200, 9, 9], zIndex: action.zIndex })]);
+              }
               break;
             case "move": {
               const target = strokes.length > 0 ? page.elements.get(strokes[action.pick % strokes.length]!) : undefined;
               if (target instanceof BaseLine && target.coordinates.length >= 2) {
                 const first = [target.coordinates[0]!, target.coordinates[1]!];
                 await apply(page, [new EditElementCmd({ id: 500 + id++, editType: EditType.move, status: 0, edits: [[target.id!, 5, first, [7, 3]]] })]);
+                if (page.frozenCount === -1) whole.moved();
               }
               break;
             }
@@ -135,7 +151,7 @@ describe("the stroke picture kept piece by piece", () => {
           }
         }
       }),
-      { numRuns: 300 },
+      { numRuns: 500 },
     );
   });
 

@@ -1,52 +1,32 @@
 import { log } from "@velto/services";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
 import { BaseLine } from "../../line/stroke/baseLine";
+import { Bezier2Info } from "../../line/stroke/bezier2Info";
+import { ADDED, ChangeLog, REMOVED } from "./changeLog";
 import type { StrokeOrder } from "./strokeOrder";
 
 /**
- * The elements of one line group, by id in insertion order. It counts its changes, so the stroke
- * picture can tell ids added at the end (which it extends itself by) from anything else (which
- * rebuilds it).
+ * The elements of one line group, by id in insertion order. It logs the ids added at the end and
+ * removed, so the stroke picture can follow them (and rebuild only after any other change).
  */
 export class LineGroup extends Map<number, VeltoPositionElement> {
-  private changes = 0;
-  /** Ids added at the end since the last other change. */
-  private readonly added: number[] = [];
-
-  /** Counts every change except ids added at the end. */
-  get revision(): number {
-    return this.changes;
-  }
-
-  /** The ids added at the end since `count` of them had been, while the revision stayed. */
-  addedSince(count: number): readonly number[] {
-    return this.added.slice(count);
-  }
-
-  get addedCount(): number {
-    return this.added.length;
-  }
+  readonly changes = new ChangeLog();
 
   override set(id: number, element: VeltoPositionElement): this {
-    if (!super.has(id)) this.added.push(id);
-    else if (super.get(id) !== element) this.changed();
+    if (!super.has(id)) this.changes.note(ADDED, id, this.size + 1);
+    else if (super.get(id) !== element) this.changes.newRevision();
     return super.set(id, element);
   }
 
   override delete(id: number): boolean {
     const removed = super.delete(id);
-    if (removed) this.changed();
+    if (removed) this.changes.note(REMOVED, id, this.size);
     return removed;
   }
 
   override clear(): void {
-    if (this.size > 0) this.changed();
+    if (this.size > 0) this.changes.newRevision();
     super.clear();
-  }
-
-  private changed(): void {
-    this.changes++;
-    this.added.length = 0;
   }
 }
 
@@ -76,6 +56,17 @@ export class StrokePicture {
     return picture;
   }
 
+  /** Takes out the stroke of that id; answers whether it was there. */
+  removeId(id: number): boolean {
+    const list = this.list;
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (list[i]!.id !== id) continue;
+      list.splice(i, 1);
+      return true;
+    }
+    return false;
+  }
+
   /** Adds on top the strokes of `ids` found in `group` that have a width and a path. */
   extend(ids: Iterable<number>, group: ReadonlyMap<number, VeltoPositionElement>): void {
     for (const id of ids) {
@@ -89,16 +80,16 @@ export class StrokePicture {
 export interface PictureMark {
   readonly group: ReadonlyMap<number, VeltoPositionElement>;
   readonly groupRevision: number;
-  readonly groupAdded: number;
+  readonly groupChanges: number;
   readonly orderRevision: number;
-  readonly orderLength: number;
+  readonly orderChanges: number;
   readonly picture: StrokePicture | undefined;
 }
 
 /** The frozen strokes hold every id of the order up to `orderLength`, as far as it was checked. */
 export interface OrderCheck {
   readonly orderRevision: number;
-  readonly orderLength: number;
+  readonly orderChanges: number;
   readonly frozen: ReadonlyMap<number, BaseLine>;
 }
 
@@ -121,19 +112,24 @@ export interface PictureSource {
 /**
  * Rebuilds the frozen strokes and the picture when they are stale; answers whether it did. The old
  * board compares the group's size, the new board its stroke order with what the picture holds.
- * When only ids were added at the end since the last rebuild, both are extended by them instead.
+ * When ids were only added at the end or removed since the last rebuild, both follow those changes
+ * instead of being made anew.
  */
 export function refreshPicture(source: PictureSource): boolean {
   const group = source.currentLineGroup;
   if (!group || !isStale(source, group)) return false;
   const mark = source.pictureMark;
-  const grown = mark !== undefined && mark.group === group && group instanceof LineGroup && group.revision === mark.groupRevision;
-  const added = grown ? group.addedSince(mark.groupAdded) : [];
-  if (grown) {
-    for (const id of added) {
+  const followed = mark !== undefined && mark.group === group && group instanceof LineGroup && group.changes.revision === mark.groupRevision;
+  if (followed) {
+    group.changes.replay(mark.groupChanges, (change, id) => {
       const element = group.get(id);
-      if (element instanceof BaseLine) source.frozen.set(id, element);
-    }
+      if (change === REMOVED) {
+        // An id the order still holds must be looked at again by the next "same count" check.
+        if (source.frozen.delete(id) && source.strokeOrder.ids.includes(id)) source.orderCheck = undefined;
+      } else if (element instanceof BaseLine) {
+        source.frozen.set(id, element);
+      }
+    });
   } else {
     const frozen = new Map<number, BaseLine>();
     for (const [id, element] of group) if (element instanceof BaseLine) frozen.set(id, element);
@@ -141,17 +137,50 @@ export function refreshPicture(source: PictureSource): boolean {
   }
   source.frozenCount = group.size;
   if (!source.enableViewportCull) {
-    const order = source.strokeOrder;
-    const orderGrown = !source.newLit || (mark !== undefined && order.revision === mark.orderRevision && order.length >= mark.orderLength);
     const picture = source.picture;
-    if (grown && orderGrown && picture !== undefined && picture === mark.picture) {
-      picture.extend(source.newLit ? order.ids.slice(mark.orderLength) : added, group);
-      logPicture(source);
-    } else {
+    const order = source.strokeOrder;
+    const orderFollowed = !source.newLit || order.revision === mark?.orderRevision;
+    if (!(followed && orderFollowed && picture !== undefined && picture === mark.picture && followPicture(source, picture, group, mark))) {
       recordPicture(source, source.frozen);
     }
   }
   markPicture(source);
+  return true;
+}
+
+/**
+ * The picture after the logged changes: a stroke removed leaves it; a stroke added on top (to the
+ * order on the new board, the group on the old) joins it. One that only grew stays the same
+ * picture; one that lost strokes becomes a new one, so the view repaints what lay under them.
+ */
+function followPicture(source: PictureSource, picture: StrokePicture, group: LineGroup, mark: PictureMark): boolean {
+  let next = picture;
+  const removed = new Set<number>();
+  const remove = (id: number): void => {
+    removed.add(id);
+    if (next === picture && !picture.strokes.some((stroke) => stroke.id === id)) return;
+    if (next === picture) next = new StrokePicture(picture.strokes);
+    next.removeId(id);
+  };
+  const add = (id: number): void => next.extend([id], group);
+  if (source.newLit) {
+    // Strokes leave the picture with their group entry or their place in the order; only the order
+    // adds on top. A pen stroke that joins the group without joining the order at the same time
+    // may sit anywhere in it, and cannot be followed.
+    const ordered = new Set<number>();
+    source.strokeOrder.changes.replay(mark.orderChanges, (change, id) => change === ADDED && ordered.add(id));
+    let followed = true;
+    group.changes.replay(mark.groupChanges, (change, id) => {
+      if (change === REMOVED) remove(id);
+      else if (removed.has(id) || (group.get(id) instanceof Bezier2Info && !ordered.has(id))) followed = false;
+    });
+    if (!followed) return false;
+    source.strokeOrder.changes.replay(mark.orderChanges, (change, id) => (change === REMOVED ? remove(id) : add(id)));
+  } else {
+    group.changes.replay(mark.groupChanges, (change, id) => (change === REMOVED ? remove(id) : add(id)));
+  }
+  source.picture = next;
+  logPicture(source);
   return true;
 }
 
@@ -164,10 +193,10 @@ function markPicture(source: PictureSource): void {
   const tracked = group instanceof LineGroup;
   source.pictureMark = {
     group,
-    groupRevision: tracked ? group.revision : -1,
-    groupAdded: tracked ? group.addedCount : 0,
+    groupRevision: tracked ? group.changes.revision : -1,
+    groupChanges: tracked ? group.changes.length : 0,
     orderRevision: source.strokeOrder.revision,
-    orderLength: source.strokeOrder.length,
+    orderChanges: source.strokeOrder.changes.length,
     picture: source.picture,
   };
 }
@@ -176,21 +205,22 @@ function isStale(source: PictureSource, group: ReadonlyMap<number, VeltoPosition
   if (!source.newLit) return group.size !== source.frozenCount;
   const order = source.strokeOrder;
   if (source.frozenCount !== order.length) return true;
-  // Frozen strokes only grow in place, so ids checked before need no second look while the order
-  // only grew too.
+  // Frozen strokes are followed in place: while neither they nor the order were made anew, only the
+  // ids added to the order since the last check need a look.
   const checked = source.orderCheck;
-  const from =
-    checked && checked.frozen === source.frozen && checked.orderRevision === order.revision && checked.orderLength <= order.length
-      ? checked.orderLength
-      : 0;
-  const ids = order.ids;
   let stale = false;
-  for (let i = from; i < ids.length && !stale; i++) stale = !source.frozen.has(ids[i]!);
+  if (checked && checked.frozen === source.frozen && checked.orderRevision === order.revision) {
+    const added = new Set<number>();
+    order.changes.replay(checked.orderChanges, (change, id) => (change === ADDED ? added.add(id) : added.delete(id)));
+    for (const id of added) if (!source.frozen.has(id)) stale = true;
+  } else {
+    stale = order.ids.some((id) => !source.frozen.has(id));
+  }
   if (stale) {
     source.orderCheck = undefined;
-    log.warn(`${source.constructor.name}@draw: same count\n>> order: ${ids.join(",")})\n>> freezed: ${[...source.frozen.keys()].join(",")}`);
+    log.warn(`${source.constructor.name}@draw: same count\n>> order: ${order.ids.join(",")})\n>> freezed: ${[...source.frozen.keys()].join(",")}`);
   } else {
-    source.orderCheck = { orderRevision: order.revision, orderLength: ids.length, frozen: source.frozen };
+    source.orderCheck = { orderRevision: order.revision, orderChanges: order.changes.length, frozen: source.frozen };
   }
   return stale;
 }
