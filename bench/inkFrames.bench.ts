@@ -7,7 +7,8 @@
 import { chromium, type Browser, type CDPSession, type Frame, type Page } from "playwright-core";
 import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { localBoardArgs } from "../app/dev/hostCallPresets";
-import { CHROMIUM_ARGS, findChromium, startAppServer } from "../e2e/harness";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/browserPath";
+import { startAppServer } from "../e2e/harness";
 import { median, min, random } from "./inkSupport";
 
 const SIZES = [0, 1_000, 5_000, 20_000];
