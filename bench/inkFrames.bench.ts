@@ -24,7 +24,10 @@ const POINTS_PER_STROKE = 20;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** A draft of `count` finished pen strokes on the whiteboard's first page, as the board writes one. */
+/**
+ * A draft of `count` finished pen strokes on the whiteboard's first page, as the board writes one.
+ * Every line is at time 0: a draft reopened without its media plays to time 0.
+ */
 function draftWith(head: readonly string[], count: number): string {
   const next = random(3);
   const lines = [...head];
@@ -38,7 +41,7 @@ function draftWith(head: readonly string[], count: number): string {
       y = Math.min(710, Math.max(0, y + (next() - 0.5) * 16));
       points.push(real(Math.trunc(x * 100) / 100), real(Math.trunc(y * 100) / 100));
     }
-    lines.push(`[[1,1,${id}],8,${id},0,[${points.join(",")}],4,[40,80,200],true,${id},0],`);
+    lines.push(`[[1,1,0],8,${id},0,[${points.join(",")}],4,[40,80,200],true,${id},0],`);
   }
   return `[\n\n${lines.join("\n")}\n`;
 }
@@ -61,6 +64,15 @@ const RECORDER_SCRIPT = `
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.inkLong.push([e.startTime, e.duration]); }).observe({ type: "longtask" });
   document.addEventListener("pointerup", () => window.inkLifts.push(performance.now()), true);
 `;
+
+/** How many pixels of the stroke canvas hold ink. */
+const INKED_PIXELS = `(() => {
+  const canvas = document.querySelector('canvas[data-layer="strokes"]');
+  const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
+  let inked = 0;
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked++;
+  return inked;
+})()`;
 
 interface Recorded {
   frames: number[];
@@ -98,6 +110,8 @@ async function openBoard(browser: Browser, appUrl: string, size: number): Promis
   const strokes = frame.locator('canvas[data-layer="strokes"]').first();
   await strokes.waitFor();
   const box = (await strokes.boundingBox())!;
+  const inked = (await frame.evaluate(INKED_PIXELS)) as number;
+  if ((size > 0) !== (inked > 0)) throw new Error(`the page of ${size} strokes shows ${inked} inked pixels`);
   // A text, not a function: the bench's compiler would name functions with a helper the page lacks.
   await frame.evaluate(RECORDER_SCRIPT);
   return { size, page, frame, cdp: await page.context().newCDPSession(page), box };
