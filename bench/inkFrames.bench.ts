@@ -17,7 +17,7 @@ const STROKES_PER_ROUND = 6;
 const MOVES_PER_STROKE = 30;
 const MOVE_MS = 8;
 const PAUSE_MS = 250;
-/** A frame counts as the lift's when it ends this soon after the pen left. */
+/** Frames that start this soon after the pen left count as the lift's. */
 const LIFT_WINDOW_MS = 120;
 const GOAL = 1.2;
 const POINTS_PER_STROKE = 20;
@@ -154,10 +154,12 @@ async function drawRound(board: Board, next: () => number): Promise<RoundFigures
   }
   const { frames, lifts, long } = (await board.frame.evaluate("({ frames: window.inkFrames, lifts: window.inkLifts, long: window.inkLong })")) as Recorded;
   const intervals = frames.slice(1).map((end, i) => ({ start: frames[i]!, end, ms: end - frames[i]! }));
-  const nearLift = (end: number) => lifts.some((lift) => end >= lift && end - lift <= LIFT_WINDOW_MS);
+  // A frame belongs to a lift when it ends after the lift and starts before the window closes, so a
+  // frame held up for long by the lift counts too.
+  const atLift = (f: { start: number; end: number }, lift: number) => f.end >= lift && f.start <= lift + LIFT_WINDOW_MS;
   return {
-    lifts: lifts.map((lift) => Math.max(0, ...intervals.filter((f) => f.end >= lift && f.end - lift <= LIFT_WINDOW_MS).map((f) => f.ms))),
-    steady: intervals.filter((f) => !nearLift(f.end)).map((f) => f.ms),
+    lifts: lifts.map((lift) => Math.max(0, ...intervals.filter((f) => atLift(f, lift)).map((f) => f.ms))),
+    steady: intervals.filter((f) => !lifts.some((lift) => atLift(f, lift))).map((f) => f.ms),
     liftTasks: lifts.map((lift) => Math.max(0, ...long.filter(([start]) => start >= lift - 5 && start - lift <= LIFT_WINDOW_MS).map(([, d]) => d))),
   };
 }
