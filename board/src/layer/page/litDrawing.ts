@@ -23,6 +23,7 @@ import { VeltoText } from "../../line/text/veltoText";
 import { VeltoPositionElement } from "../../line/element/veltoElement";
 import { rubGraph, rubText } from "../boardState";
 import { isImported } from "../cmdFlags";
+import { replaceOrder, strokePlaced } from "./strokeOrder";
 import { LineGroup } from "./strokePicture";
 import type { LITPage, LitPageHandler } from "./litPage";
 import { createToolElement, isToolElement, TOOL_CMD_TAGS } from "./toolElements";
@@ -62,7 +63,7 @@ export function dealLine(page: LITPage, cmd: LineCmd): Point | undefined {
     page.openLines.delete(cmd.id);
     page.currentLineGroup?.set(cmd.id, stroke.freeze());
     const { index, added } = page.insertElement(page.lines, stroke);
-    page.strokeOrder.placed(page.lines, index, added);
+    strokePlaced(page.strokeOrder, page.lines, index, added);
     page.strokeTags.delete(cmd.id);
   }
   // Follow-up pieces carry no tag of their own and take the first piece's.
@@ -319,7 +320,7 @@ export function clearPage(page: LITPage, cmd: ClearCmd): undefined {
     if (n < formerLength) page.section?.initLineGroup(page.layerId, page.pageNo, n);
   }
   page.currentLineGroup = group;
-  page.strokeOrder.replace([...group.keys()]);
+  replaceOrder(page.strokeOrder, [...group.keys()]);
   page.frozenCount = -1;
   page.openLines.clear();
   if (!page.newLit) return undefined;

@@ -15,6 +15,7 @@ import { isImported, isProcessed } from "../cmdFlags";
 import { elementLabel, hotAreaOf, isEditable, isLocalRecording, isShape, numbersOf, removeFrom, sameIds } from "./litEditSupport";
 import type { LITPage } from "./litPage";
 import { logicRectFor, rebuildMovingElements, shapeCmdAfterEdit, snapshotForMovingElements } from "./movingSnapshot";
+import { followLines } from "./strokeOrder";
 
 const MOVE_IN_PROGRESS = 1;
 const MOVE_ENDED = 0;
@@ -121,7 +122,7 @@ function placeMoved(page: LITPage, cmd: EditElementCmd, element: VeltoPositionEl
     element.move({ offset: { x: shift[0]! + d.x, y: shift[1]! + d.y } });
     page.currentLineGroup?.set(id, element);
     if (element instanceof Bezier2Info) reinsert(page, page.lines, element);
-    page.strokeOrder.follow(page.lines);
+    followLines(page.strokeOrder, page.lines);
     page.frozenCount = -1;
     return true;
   }

@@ -27,7 +27,7 @@ import { editingHandlers } from "./litEditing";
 import { LitEditState } from "./litEditState";
 import { dropMovingPicture, notifyMovingLater } from "./movingSnapshot";
 import { SimplePage0 } from "./simplePage0";
-import { StrokeOrder } from "./strokeOrder";
+import { newStrokeOrder, removeFromOrder } from "./strokeOrder";
 import { recordPicture, refreshPicture, type OrderCheck, type PictureMark, type StrokePicture } from "./strokePicture";
 import type { ToolElement } from "./toolElements";
 import { SCROLLED_LAYER_TYPES } from "../../cmd/layerType";
@@ -78,7 +78,7 @@ export class LITPage extends BasePage {
   /** The group the page shows; set by the page's first clear. */
   currentLineGroup: LineGroupMap | undefined;
   /** Ids in painting order for the stroke painter, kept in step with `lines`. */
-  readonly strokeOrder = new StrokeOrder();
+  readonly strokeOrder = newStrokeOrder();
   /** The strokes that went into the picture at its last rebuild. */
   frozen = new Map<number, BaseLine>();
   /** Size of the current line group at the last rebuild; -1 forces a rebuild. */
@@ -202,7 +202,7 @@ export class LITPage extends BasePage {
   deleteLine(id: number, notify = false): void {
     if (this.rectSelected.some((other) => other.id === id)) this.hideRectSelectBorder();
     this.currentLineGroup?.delete(id);
-    this.strokeOrder.remove(id);
+    removeFromOrder(this.strokeOrder, id);
     this.elements.delete(id);
     const index = this.lines.findIndex((line) => line.id === id);
     if (index >= 0) {

@@ -22,6 +22,7 @@ import type { MovingPicture, RasterPicture } from "./litEditState";
 import { elementLabel, hotAreaOf, inDrawingOrder, isShape, numbersOf, setActiveBorder } from "./litEditSupport";
 import type { LITPage } from "./litPage";
 import { paintShapeOutline } from "./shapeOutline";
+import { removeFromOrder } from "./strokeOrder";
 
 /** Decoded sizes within this of the image's box count as the box's. */
 const SIZE_SLACK = 5;
@@ -72,7 +73,7 @@ function takeOutOfPainting(page: LITPage, element: VeltoPositionElement): boolea
     page.currentLineGroup?.delete(id);
     const index = page.lines.indexOf(element as never);
     if (index >= 0) page.lines.splice(index, 1);
-    page.strokeOrder.remove(id);
+    removeFromOrder(page.strokeOrder, id);
     page.lineAdded = true;
   } else if (isShape(element)) {
     const index = page.tools.indexOf(element);

@@ -99,6 +99,12 @@ describe("the stroke picture kept piece by piece", () => {
         let id = 1;
         const strokes: number[] = [];
         const whole = new WholePicture();
+        // The page may also draw by itself (a picture's file resolved): the model draws with it.
+        const draw = page.draw.bind(page);
+        page.draw = () => {
+          draw();
+          whole.draw(page);
+        };
         await apply(page, [new ClearCmd({ groupIndex: 0 })]);
         whole.cleared();
         for (const action of ops) {
@@ -144,7 +150,6 @@ describe("the stroke picture kept piece by piece", () => {
               break;
             case "draw":
               page.draw();
-              whole.draw(page);
               expect(page.picture?.strokes.map((s) => s.id)).toEqual(whole.strokes);
               expect([...page.frozen.keys()]).toEqual([...whole.frozen.keys()]);
               break;

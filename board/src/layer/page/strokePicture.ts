@@ -2,7 +2,7 @@ import { log } from "@velto/services";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
 import { BaseLine } from "../../line/stroke/baseLine";
 import { Bezier2Info } from "../../line/stroke/bezier2Info";
-import { ADDED, ChangeLog, REMOVED } from "./changeLog";
+import { ADDED, changeCount, newChangeLog, newRevision, noteChange, REMOVED, replayChanges } from "./changeLog";
 import type { StrokeOrder } from "./strokeOrder";
 
 /**
@@ -10,22 +10,22 @@ import type { StrokeOrder } from "./strokeOrder";
  * removed, so the stroke picture can follow them (and rebuild only after any other change).
  */
 export class LineGroup extends Map<number, VeltoPositionElement> {
-  readonly changes = new ChangeLog();
+  readonly changes = newChangeLog();
 
   override set(id: number, element: VeltoPositionElement): this {
-    if (!super.has(id)) this.changes.note(ADDED, id, this.size + 1);
-    else if (super.get(id) !== element) this.changes.newRevision();
+    if (!super.has(id)) noteChange(this.changes, ADDED, id, this.size + 1);
+    else if (super.get(id) !== element) newRevision(this.changes);
     return super.set(id, element);
   }
 
   override delete(id: number): boolean {
     const removed = super.delete(id);
-    if (removed) this.changes.note(REMOVED, id, this.size);
+    if (removed) noteChange(this.changes, REMOVED, id, this.size);
     return removed;
   }
 
   override clear(): void {
-    if (this.size > 0) this.changes.newRevision();
+    if (this.size > 0) newRevision(this.changes);
     super.clear();
   }
 }
@@ -79,6 +79,7 @@ export class StrokePicture {
 /** What the frozen strokes and the picture were last made from. */
 export interface PictureMark {
   readonly group: ReadonlyMap<number, VeltoPositionElement>;
+  readonly frozen: ReadonlyMap<number, BaseLine>;
   readonly groupRevision: number;
   readonly groupChanges: number;
   readonly orderRevision: number;
@@ -119,9 +120,14 @@ export function refreshPicture(source: PictureSource): boolean {
   const group = source.currentLineGroup;
   if (!group || !isStale(source, group)) return false;
   const mark = source.pictureMark;
-  const followed = mark !== undefined && mark.group === group && group instanceof LineGroup && group.changes.revision === mark.groupRevision;
+  const followed =
+    mark !== undefined &&
+    mark.group === group &&
+    mark.frozen === source.frozen &&
+    group instanceof LineGroup &&
+    group.changes.revision === mark.groupRevision;
   if (followed) {
-    group.changes.replay(mark.groupChanges, (change, id) => {
+    replayChanges(group.changes, mark.groupChanges, (change, id) => {
       const element = group.get(id);
       if (change === REMOVED) {
         // An id the order still holds must be looked at again by the next "same count" check.
@@ -139,7 +145,7 @@ export function refreshPicture(source: PictureSource): boolean {
   if (!source.enableViewportCull) {
     const picture = source.picture;
     const order = source.strokeOrder;
-    const orderFollowed = !source.newLit || order.revision === mark?.orderRevision;
+    const orderFollowed = !source.newLit || order.changes.revision === mark?.orderRevision;
     if (!(followed && orderFollowed && picture !== undefined && picture === mark.picture && followPicture(source, picture, group, mark))) {
       recordPicture(source, source.frozen);
     }
@@ -168,16 +174,16 @@ function followPicture(source: PictureSource, picture: StrokePicture, group: Lin
     // adds on top. A pen stroke that joins the group without joining the order at the same time
     // may sit anywhere in it, and cannot be followed.
     const ordered = new Set<number>();
-    source.strokeOrder.changes.replay(mark.orderChanges, (change, id) => change === ADDED && ordered.add(id));
+    replayChanges(source.strokeOrder.changes, mark.orderChanges, (change, id) => change === ADDED && ordered.add(id));
     let followed = true;
-    group.changes.replay(mark.groupChanges, (change, id) => {
+    replayChanges(group.changes, mark.groupChanges, (change, id) => {
       if (change === REMOVED) remove(id);
       else if (removed.has(id) || (group.get(id) instanceof Bezier2Info && !ordered.has(id))) followed = false;
     });
     if (!followed) return false;
-    source.strokeOrder.changes.replay(mark.orderChanges, (change, id) => (change === REMOVED ? remove(id) : add(id)));
+    replayChanges(source.strokeOrder.changes, mark.orderChanges, (change, id) => (change === REMOVED ? remove(id) : add(id)));
   } else {
-    group.changes.replay(mark.groupChanges, (change, id) => (change === REMOVED ? remove(id) : add(id)));
+    replayChanges(group.changes, mark.groupChanges, (change, id) => (change === REMOVED ? remove(id) : add(id)));
   }
   source.picture = next;
   logPicture(source);
@@ -193,10 +199,11 @@ function markPicture(source: PictureSource): void {
   const tracked = group instanceof LineGroup;
   source.pictureMark = {
     group,
+    frozen: source.frozen,
     groupRevision: tracked ? group.changes.revision : -1,
-    groupChanges: tracked ? group.changes.length : 0,
-    orderRevision: source.strokeOrder.revision,
-    orderChanges: source.strokeOrder.changes.length,
+    groupChanges: tracked ? changeCount(group.changes) : 0,
+    orderRevision: source.strokeOrder.changes.revision,
+    orderChanges: changeCount(source.strokeOrder.changes),
     picture: source.picture,
   };
 }
@@ -204,14 +211,14 @@ function markPicture(source: PictureSource): void {
 function isStale(source: PictureSource, group: ReadonlyMap<number, VeltoPositionElement>): boolean {
   if (!source.newLit) return group.size !== source.frozenCount;
   const order = source.strokeOrder;
-  if (source.frozenCount !== order.length) return true;
+  if (source.frozenCount !== order.ids.length) return true;
   // Frozen strokes are followed in place: while neither they nor the order were made anew, only the
   // ids added to the order since the last check need a look.
   const checked = source.orderCheck;
   let stale = false;
-  if (checked && checked.frozen === source.frozen && checked.orderRevision === order.revision) {
+  if (checked && checked.frozen === source.frozen && checked.orderRevision === order.changes.revision) {
     const added = new Set<number>();
-    order.changes.replay(checked.orderChanges, (change, id) => (change === ADDED ? added.add(id) : added.delete(id)));
+    replayChanges(order.changes, checked.orderChanges, (change, id) => (change === ADDED ? added.add(id) : added.delete(id)));
     for (const id of added) if (!source.frozen.has(id)) stale = true;
   } else {
     stale = order.ids.some((id) => !source.frozen.has(id));
@@ -220,7 +227,7 @@ function isStale(source: PictureSource, group: ReadonlyMap<number, VeltoPosition
     source.orderCheck = undefined;
     log.warn(`${source.constructor.name}@draw: same count\n>> order: ${order.ids.join(",")})\n>> freezed: ${[...source.frozen.keys()].join(",")}`);
   } else {
-    source.orderCheck = { orderRevision: order.revision, orderChanges: order.changes.length, frozen: source.frozen };
+    source.orderCheck = { orderRevision: order.changes.revision, orderChanges: changeCount(order.changes), frozen: source.frozen };
   }
   return stale;
 }

@@ -97,7 +97,7 @@ export class Bezier2Info extends BaseLine<LineCmd> {
       if (y < this.minY) this.minY = y;
       if (y > this.maxY) this.maxY = y;
     }
-    this.path = new SmoothStrokePath(this, coords.length, new Rect(this.minX, this.minY, this.maxX, this.maxY));
+    this.path = new SmoothStrokePath(coords, coords.length, new Rect(this.minX, this.minY, this.maxX, this.maxY));
     this.updateHotArea();
   }
 
@@ -113,7 +113,8 @@ export class Bezier2Info extends BaseLine<LineCmd> {
     const moved = this.coordinates.map((n, i) => n + (i % 2 === 0 ? offset.x : offset.y));
     const cmd = this.getCmdInfo();
     cmd.points = moved;
-    this.coordinates.length = 0;
+    // A new list: outlines made before the move read the old one.
+    this.coordinates = [];
     this.minX = this.minY = Infinity;
     this.maxX = this.maxY = -Infinity;
     this.dealCmd(cmd);

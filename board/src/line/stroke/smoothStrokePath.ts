@@ -1,21 +1,18 @@
 import { Rect } from "../geometry/rect";
 import { PathOutline, PathVerb, type PathSink } from "../geometry/vectorPath";
 
-/** The points a pen stroke's outline is read from: x0, y0, x1, y1, ... */
-export interface StrokePoints {
-  readonly coordinates: readonly number[];
-}
-
 /**
  * The painted outline of a pen stroke, read from the stroke's own points rather than copied: a
  * move to the first point, a quadratic curve per further point (controlled by the point before it,
  * ending at the midpoint of the two), and a straight line to the last point. A lone point is a move
- * and a line to itself. It describes the first `count` coordinates, so it stays what it was while
- * the stroke grows; the stroke makes a new one for every change.
+ * and a line to itself. It describes the first `count` coordinates of a list that only grows, so it
+ * stays what it was while the stroke grows; the stroke makes a new one for every change (and a new
+ * list when its points move).
  */
 export class SmoothStrokePath extends PathOutline {
   constructor(
-    private readonly source: StrokePoints,
+    /** x0, y0, x1, y1, ... */
+    private readonly source: readonly number[],
     private readonly count: number,
     private readonly bounds: Rect,
   ) {
@@ -44,7 +41,7 @@ export class SmoothStrokePath extends PathOutline {
   }
 
   replay(sink: PathSink): void {
-    const c = this.source.coordinates;
+    const c = this.source;
     const end = this.count;
     if (end < 2) return;
     let prevX = c[0]!;
