@@ -35,6 +35,12 @@ function inkBetween(page: Page, top: number, bottom: number): Promise<number> {
   );
 }
 
+/** Resolves once the module has painted twice more: a page repaint asked for before then is on its canvas. */
+async function afterNextPaint(page: Page): Promise<void> {
+  const module = (await (await page.$("#module"))!.contentFrame())!;
+  await module.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
 /**
  * Opens the simulator as `npm start` does (its own local board first), then starts the live class
  * board of `preset` from the page and waits for the whiteboard the class server opened the class with.
@@ -91,7 +97,7 @@ describeInBrowser("a live class in the simulator", (browser) => {
     const url = browser.url("dev/");
     const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
     const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
-    // The teacher's toolbar has the teacher's items; the student's lacks the laser pointer (a class member of another role has none outside a meeting).
+    // Each toolbar has its role's items: outside a meeting only the teacher's side has the laser pointer.
     await expect.poll(() => teacherBoard.getByRole("button", { name: "Laser pointer" }).count()).toBe(1);
     expect(await studentBoard.getByRole("button", { name: "Laser pointer" }).count()).toBe(0);
 
@@ -107,11 +113,9 @@ describeInBrowser("a live class in the simulator", (browser) => {
 
     // Without the right the student's pen leaves nothing; the teacher grants the draw right (power bit 2).
     await drawAcross(student, studentBoard, 0.6);
+    await afterNextPaint(student);
     expect(await lowerInk(student)).toBe(0);
-    const granted = await teacher.evaluate(() =>
-      window.veltoSimulator!.callModule("zametMethod", "control", { message: [3, "student02", 2, 1], sendType: 1 }),
-    );
-    expect(granted).not.toHaveProperty("error");
+    expect(await sendPreset(teacher, "Let the student draw (control)")).toBe("→ null");
     await expect
       .poll(async () => {
         await drawAcross(student, studentBoard, 0.6);
@@ -120,9 +124,8 @@ describeInBrowser("a live class in the simulator", (browser) => {
       .toBeGreaterThan(0);
     await expect.poll(() => lowerInk(teacher), { timeout: 10_000 }).toBeGreaterThan(lowerBefore);
 
-    // A reload starts the student's page afresh; joining again brings the class's strokes back.
-    const rejoined = await joinFromPage(student, url, STUDENT_PRESET);
-    await rejoined.locator('[data-layer-id="1"]').waitFor();
+    // Loading the student's page again starts it afresh; joining again brings the class's strokes back.
+    await joinFromPage(student, url, STUDENT_PRESET);
     await expect.poll(() => upperInk(student), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(() => lowerInk(student), { timeout: 10_000 }).toBeGreaterThan(0);
     await student.context().close();
