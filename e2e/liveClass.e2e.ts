@@ -111,11 +111,14 @@ describeInBrowser("a live class in the simulator", (browser) => {
     await expect.poll(() => upperInk(teacher)).toBeGreaterThan(0);
     await expect.poll(() => upperInk(student), { timeout: 10_000 }).toBeGreaterThan(0);
 
-    // Without the right the student's pen leaves nothing; the teacher grants the draw right (power bit 2).
+    // Without the right the student's tools are off and the pen leaves nothing; the teacher grants the draw right.
+    const studentPen = studentBoard.getByRole("button", { name: "Pen" });
+    expect(await studentPen.isDisabled()).toBe(true);
     await drawAcross(student, studentBoard, 0.6);
     await afterNextPaint(student);
     expect(await lowerInk(student)).toBe(0);
     expect(await sendPreset(teacher, "Let the student draw (control)")).toBe("→ null");
+    await expect.poll(() => studentPen.isDisabled(), { timeout: 10_000 }).toBe(false);
     await expect
       .poll(async () => {
         await drawAcross(student, studentBoard, 0.6);

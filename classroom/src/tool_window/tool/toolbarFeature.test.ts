@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordStore, UserManager, type RecorderController, type RecorderState } from "@velto/board";
 import { WindowManager } from "@velto/kit";
 import { ClassroomContext, RecorderType, type BoardScreenView } from "@velto/layouts";
+import { Signal } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { liveClassToolbar, localRecordingToolbar, TOOLBAR_STORE } from "./toolbarFeature";
 import { ItemId } from "./itemConfig";
@@ -20,7 +21,7 @@ function screen(recorderType: number, args: Record<string, unknown> = {}, roster
     windows: new WindowManager(time),
     startup: { recorderType, isNewBoard: true, configKey: "teacher01" },
     controller: { tool: new RecordStore() } as unknown as RecorderController,
-    session: { currentLayer: 1, doUndo: () => {}, clearScreen: () => {} } as unknown as RecorderState,
+    session: { currentLayer: 1, doUndo: () => {}, clearScreen: () => {}, editAble: false, rebuildRequests: new Signal() } as unknown as RecorderState,
     prohibitedWords: undefined,
   } satisfies BoardScreenView;
   return view;
@@ -78,6 +79,22 @@ describe("the toolbar of a live class", () => {
   it("puts select first unless the host withholds it, and makes no store for a board whose member is unknown", () => {
     expect(liveItems("listener")?.[0]).toBe(ItemId.select);
     expect(liveItems(undefined)).toBeUndefined();
+  });
+
+  it("lets a member use the items while the board is editable, as the draw right makes it", () => {
+    const roster = new UserManager();
+    roster.init("Sam", "s1", "listener");
+    const view = screen(RecorderType.live, {}, roster);
+    const session = view.session as unknown as { editAble: boolean; rebuildRequests: Signal };
+    liveClassToolbar(view);
+    const store = view.context.features.get(TOOLBAR_STORE)!;
+    expect(store.clickable).toBe(false);
+    session.editAble = true;
+    session.rebuildRequests.emit();
+    expect(store.clickable).toBe(true);
+    session.editAble = false;
+    session.rebuildRequests.emit();
+    expect(store.clickable).toBe(false);
   });
 
   it("makes no store on a local recording", () => {

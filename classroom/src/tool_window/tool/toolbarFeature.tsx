@@ -2,6 +2,8 @@
  * The toolbar as a feature of a board screen: its store lives in the screen's classroom context
  * (and goes with it), and its view lies over the board.
  */
+import { observable, runInAction } from "mobx";
+import type { RecorderState } from "@velto/board";
 import { featureKey, RecorderType, type BoardScreenPart, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
 import { LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
@@ -24,10 +26,15 @@ export function toolEnvironmentOf(options: Options): ToolEnvironment {
 }
 
 /**
- * A live board's items answer while it has its session: whether a stroke is taken is the board's
- * own editable state, which follows the member's draw right.
+ * A live board's items answer while the board is editable, which the member's draw right decides.
+ * The session asks its views to rebuild at every change of that state; its disposal ends the
+ * subscription.
  */
-const LIVE_BOARD_FACTS: ClickFacts = { ...LOCAL_BOARD_FACTS, localOrPrepare: false };
+function liveBoardFacts(session: RecorderState): ClickFacts {
+  const facts = observable({ ...LOCAL_BOARD_FACTS, localOrPrepare: false, editAble: session.editAble });
+  session.rebuildRequests.on(() => runInAction(() => (facts.editAble = session.editAble)));
+  return facts;
+}
 
 /** A local recording has the speaker's vertical toolbar; other boards take their tools from the host. */
 export const localRecordingToolbar: ScreenFeature = ({ startup, controller, session, windows, context }) => {
@@ -42,7 +49,7 @@ export const liveClassToolbar: ScreenFeature = ({ startup, controller, session, 
   const role = context.roster?.me?.userType;
   if (!session || !controller.tool || startup.recorderType !== RecorderType.live || !role) return;
   const ports = { tool: controller.tool, session, windows, time: context.time };
-  const setup = { userType: role, classroom: true, options: toolbarOptionsOf(context.options), env: toolEnvironmentOf(context.options), facts: LIVE_BOARD_FACTS };
+  const setup = { userType: role, classroom: true, options: toolbarOptionsOf(context.options), env: toolEnvironmentOf(context.options), facts: liveBoardFacts(session) };
   context.features.set(TOOLBAR_STORE, new ToolbarStore(ports, setup));
 };
 
