@@ -1,7 +1,8 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { boardFacts, boardScreen, moduleLog, openSimulator, readyBoard, sendPreset } from "./simulatorPage";
+import { HOST_CALL_PRESETS, presetArgs } from "../app/dev/hostCallPresets";
+import { boardFacts, boardScreen, callWith, moduleLog, openSimulator, readyBoard, sendPreset } from "./simulatorPage";
 
 /** The calls on the two host channels so far, as "direction channel.method answer" lines. */
 function callLines(page: Page): Promise<string[]> {
@@ -45,12 +46,14 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
     await openSimulator(page, browser.url("dev/"));
     const module = page.frameLocator("#module");
 
-    await sendPreset(page, "Start a board on the board channel");
+    const preparation = "Start a board on the board channel";
+    await sendPreset(page, preparation);
     await boardScreen(module, 4).waitFor();
     // A preparation board records on the device, into its own draft directory.
     await readyBoard(module).waitFor();
-    // The bridge page keeps the board it built for the first call.
-    await sendPreset(page, "Start a live class board as the teacher");
+    // The bridge page keeps the board it built for the first call (a board of another kind the simulator would clear for).
+    const again = { ...presetArgs(HOST_CALL_PRESETS.find((preset) => preset.label === preparation)!, 1), dirName: "prepare/lesson-3" };
+    expect(await callWith(page, preparation, again)).toBe("→ null");
     await boardScreen(module, 4).waitFor();
     expect(await sendPreset(page, "Place the screen (setSize)")).toBe("→ null");
 

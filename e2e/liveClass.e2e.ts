@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { openSimulator } from "./simulatorPage";
+import { mouseDrag, openSimulator, sendPreset } from "./simulatorPage";
 
 /** The board events the module sent to this simulator's host, in order. */
 function boardEvents(page: Page): Promise<string[]> {
@@ -13,6 +13,62 @@ function boardEvents(page: Page): Promise<string[]> {
 }
 
 const liveBoard = (loginName: string, userType: string) => ({ loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720" });
+
+const TEACHER_PRESET = "Start a live class board as the teacher";
+const STUDENT_PRESET = "Start a live class board as a student";
+
+/** The whiteboard's stroke canvas of the module on `page`. */
+const strokeCanvas = (page: Page) => page.frameLocator("#module").locator('canvas[data-layer="strokes"]').first();
+
+/** Painted pixels of the stroke canvas between two heights, in fractions of the canvas. */
+function inkBetween(page: Page, top: number, bottom: number): Promise<number> {
+  return strokeCanvas(page).evaluate(
+    (canvas: HTMLCanvasElement, [from, to]) => {
+      const y = Math.floor(canvas.height * from!);
+      const rows = Math.max(1, Math.floor(canvas.height * to!) - y);
+      const pixels = canvas.getContext("2d")!.getImageData(0, y, canvas.width, rows).data;
+      let painted = 0;
+      for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha]! > 0) painted += 1;
+      return painted;
+    },
+    [top, bottom],
+  );
+}
+
+/** Resolves once the module has painted twice more: a page repaint asked for before then is on its canvas. */
+async function afterNextPaint(page: Page): Promise<void> {
+  const module = (await (await page.$("#module"))!.contentFrame())!;
+  await module.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * Opens the simulator as `npm start` does (its own local board first), then starts the live class
+ * board of `preset` from the page and waits for the whiteboard the class server opened the class with.
+ */
+async function joinFromPage(page: Page, url: string, preset: string): Promise<FrameLocator> {
+  await page.goto(url);
+  await expect.poll(() => boardEvents(page), { timeout: 10_000 }).toContain("ready");
+  await page.evaluate(() => window.veltoSimulator!.clearCalls());
+  expect(await sendPreset(page, preset)).toBe("→ null");
+  await expect.poll(() => boardEvents(page), { timeout: 10_000 }).toContain("ready");
+  const module = page.frameLocator("#module");
+  await module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').waitFor({ timeout: 10_000 });
+  return module;
+}
+
+/** Chooses the pen on the toolbar; a tap on the pen already chosen would open its popup instead. */
+async function choosePen(module: FrameLocator): Promise<void> {
+  const pen = module.getByRole("button", { name: "Pen" });
+  if ((await pen.getAttribute("aria-pressed")) !== "true") await pen.click();
+  await expect.poll(() => pen.getAttribute("aria-pressed")).toBe("true");
+}
+
+/** A pen stroke across the whiteboard at `height` (a fraction of it), from 20 % to 40 % of its width. */
+async function drawAcross(page: Page, module: FrameLocator, height: number): Promise<void> {
+  await choosePen(module);
+  const box = (await strokeCanvas(page).boundingBox())!;
+  await mouseDrag(page, { x: box.x + box.width * 0.2, y: box.y + box.height * height }, { x: box.x + box.width * 0.4, y: box.y + box.height * height });
+}
 
 describeInBrowser("a live class in the simulator", (browser) => {
   it("joins two simulator pages' live boards to one class on the development server's class server", async () => {
@@ -32,5 +88,49 @@ describeInBrowser("a live class in the simulator", (browser) => {
       expect(started.query).toMatch(/^wss:\/\/127\.0\.0\.1:\d+\/\?appId=app&meetingId=90001&userId=/);
     }
     expect(await boardEvents(first)).not.toContain("disconnected");
+  });
+
+  it("shares the teacher's strokes with a student, the student's once granted the right, and again after the student reloads", async () => {
+    // Pages of their own windows: each paints while the other is in front.
+    const teacher = browser.page;
+    const student = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+    const url = browser.url("dev/");
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    // Each toolbar has its role's items: outside a meeting only the teacher's side has the laser pointer.
+    await expect.poll(() => teacherBoard.getByRole("button", { name: "Laser pointer" }).count()).toBe(1);
+    expect(await studentBoard.getByRole("button", { name: "Laser pointer" }).count()).toBe(0);
+
+    const [upper, lower] = [[0.25, 0.35], [0.55, 0.65]] as const;
+    const upperInk = (page: Page) => inkBetween(page, ...upper);
+    const lowerInk = (page: Page) => inkBetween(page, ...lower);
+    const lowerBefore = await lowerInk(teacher);
+    // The teacher goes to select mode and back to the pen on the toolbar.
+    await teacherBoard.getByRole("button", { name: "Select" }).click();
+    await drawAcross(teacher, teacherBoard, 0.3);
+    await expect.poll(() => upperInk(teacher)).toBeGreaterThan(0);
+    await expect.poll(() => upperInk(student), { timeout: 10_000 }).toBeGreaterThan(0);
+
+    // Without the right the student's tools are off and the pen leaves nothing; the teacher grants the draw right.
+    const studentPen = studentBoard.getByRole("button", { name: "Pen" });
+    expect(await studentPen.isDisabled()).toBe(true);
+    await drawAcross(student, studentBoard, 0.6);
+    await afterNextPaint(student);
+    expect(await lowerInk(student)).toBe(0);
+    expect(await sendPreset(teacher, "Let the student draw (control)")).toBe("→ null");
+    await expect.poll(() => studentPen.isDisabled(), { timeout: 10_000 }).toBe(false);
+    await expect
+      .poll(async () => {
+        await drawAcross(student, studentBoard, 0.6);
+        return lowerInk(student);
+      }, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await expect.poll(() => lowerInk(teacher), { timeout: 10_000 }).toBeGreaterThan(lowerBefore);
+
+    // Loading the student's page again starts it afresh; joining again brings the class's strokes back.
+    await joinFromPage(student, url, STUDENT_PRESET);
+    await expect.poll(() => upperInk(student), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => lowerInk(student), { timeout: 10_000 }).toBeGreaterThan(0);
+    await student.context().close();
   });
 });

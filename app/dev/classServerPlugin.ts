@@ -21,7 +21,8 @@ export function loopbackClassServer(): Plugin {
     async configureServer(server) {
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
       const { LoopbackClassServer } = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
-      const classServer = await LoopbackClassServer.start();
+      // The simulator's boards are 1280 x 720, so its class opens with a whiteboard of that size.
+      const classServer = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
       const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };
       server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);
       server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {

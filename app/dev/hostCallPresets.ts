@@ -43,6 +43,8 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   // Two tabs, one with each, sit in one class: the simulator adds the development server's class as the "query".
   { label: "Start a live class board as the teacher", channel: "velto_inner_module", method: "recorder", args: { ...boardUser, recorderType: 1, dimension: "1280x720" } },
   { label: "Start a live class board as a student", channel: "velto_inner_module", method: "recorder", args: { ...studentUser, recorderType: 1, dimension: "1280x720" } },
+  // Sent from the teacher's tab: the class server gives the student the draw right (power bit 2).
+  { label: "Let the student draw (control)", channel: "zametMethod", method: "control", args: { message: [3, studentUser.loginName, 2], sendType: 1 } },
   {
     label: "Start a board on the board channel",
     channel: "zametMethod",

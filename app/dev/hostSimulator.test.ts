@@ -61,6 +61,27 @@ describe("HostSimulator", () => {
     expect(simulator.calls).toEqual([expect.objectContaining({ direction: "toModule", channel: channelName, method, args, answer })]);
   });
 
+  it("clears the screen before a board of another kind, as the board on screen keeps its kind", async () => {
+    // A module that answers every screen call at once: what counts is which calls the host sends.
+    const time = new FakeTime();
+    const pair = memoryTransportPair();
+    const simulator = new HostSimulator({ transport: pair.host, time });
+    new HostBridge(pair.module, { time }).setHandler(APP_CHANNEL, ({ method }) => (method === "clear" ? true : null));
+    const board = (recorderType: number) => ({ loginName: "teacher01", recorderType, dimension: "1280x720" });
+    for (const args of [board(2), board(2), board(1)]) expect(await simulator.callModule(APP_CHANNEL, "recorder", args)).toEqual({ result: null });
+    expect(await simulator.callModule(APP_CHANNEL, "player", { path: "/records/a", draft: false })).toEqual({ result: null });
+    expect(await simulator.callModule(APP_CHANNEL, "recorder", board(2))).toEqual({ result: null });
+    const toModule = simulator.calls.filter((call) => call.direction === "toModule");
+    expect(toModule.map((call) => `${call.method}${call.method === "recorder" ? (call.args as { recorderType: number }).recorderType : ""}`)).toEqual([
+      "recorder2",
+      "recorder2",
+      "clear",
+      "recorder1",
+      "player",
+      "recorder2",
+    ]);
+  });
+
   it("gives a call the module never answers as a time-out", async () => {
     const time = new FakeTime();
     const pair = memoryTransportPair();

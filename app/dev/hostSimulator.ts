@@ -14,7 +14,7 @@ import { BoardWatch } from "./boardWatch";
 import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
 import { appReadyAnswer, boardReadyAnswer, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
 import type { ClassServerAddress } from "./classServerPlugin";
-import { answerBoardService, classMeetingAddress, classMemberOf, type ClassMember } from "./simulatedServices";
+import { answerBoardService, classMeetingAddress, classMemberOf, isMap, type ClassMember } from "./simulatedServices";
 
 /** The class every live class board of the simulator joins. */
 export const SIMULATOR_MEETING_ID = "90001";
@@ -62,6 +62,8 @@ export class HostSimulator {
   private readonly onAppReady: (() => void) | undefined;
   /** The user of the latest board the host started, who joins the class. */
   private member: ClassMember | undefined;
+  /** The recorder type of the board on the module's screen; none while it shows no board. */
+  private boardOnScreen: unknown;
 
   constructor(options: HostSimulatorOptions) {
     const time = options.time ?? realTime;
@@ -94,15 +96,36 @@ export class HostSimulator {
     if (method === "recorder") {
       this.member = classMemberOf(args) ?? this.member;
       args = this.withClassAddress(args);
+      const cleared = await this.clearForOtherBoard(channel, args);
+      if (cleared) return cleared;
     }
     this.board.calledModule(method, args);
     try {
-      return { result: await this.bridge.invoke(channel, method, args, timeoutMs) };
+      const result = await this.bridge.invoke(channel, method, args, timeoutMs);
+      this.screenChanged(method, args);
+      return { result };
     } catch (error) {
       if (error instanceof MissingPluginException) return { notImplemented: true };
       if (error instanceof PlatformException) return { error: { code: error.code, message: error.message } };
       return { error: { code: "error", message: error instanceof Error ? error.message : String(error) } };
     }
+  }
+
+  /**
+   * A board keeps its kind while it is on screen (a further "recorder" only gives it new
+   * arguments), so a host that opens another kind of board clears the screen first. Answers the
+   * failure of that "clear", none when it went well or was not needed.
+   */
+  private async clearForOtherBoard(channel: string, args: unknown): Promise<CallAnswer | undefined> {
+    const recorderType = isMap(args) ? args.recorderType : undefined;
+    if (this.boardOnScreen === undefined || this.boardOnScreen === recorderType) return undefined;
+    const answer = await this.callModule(channel, "clear", {});
+    return "result" in answer ? undefined : answer;
+  }
+
+  private screenChanged(method: string, args: unknown): void {
+    if (method === "recorder") this.boardOnScreen = isMap(args) ? args.recorderType : undefined;
+    else if (method === "player" || method === "clear") this.boardOnScreen = undefined;
   }
 
   /**
@@ -132,6 +155,8 @@ export class HostSimulator {
 
   private answerApp({ method }: MethodCall): unknown {
     if (method === "ready") {
+      // The module has just started: nothing is on its screen.
+      this.boardOnScreen = undefined;
       this.onAppReady?.();
       return appReadyAnswer();
     }

@@ -63,7 +63,7 @@ export function classMemberOf(args: unknown): ClassMember | undefined {
   return { loginName: args.loginName, userType: typeof args.userType === "string" ? args.userType : "listener" };
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
+export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 

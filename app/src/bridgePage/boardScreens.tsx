@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ImageLayerContext, Player } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
-import { localRecordingToolbar, toolbarPart } from "@velto/classroom";
+import { liveClassToolbar, localRecordingToolbar, toolbarPart } from "@velto/classroom";
 import { BoardDealer, BoardScreenRoot, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
@@ -11,7 +11,7 @@ import type { ArgMap } from "../values/argMaps";
 import { readPlayerArguments } from "./screenArguments";
 
 /** The classroom's stores made for a board screen, and its views over the board. */
-const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar];
+const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar];
 const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart];
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */

@@ -2,29 +2,54 @@
  * One class on the loopback server: its members, the board's command history and what the server
  * answers and relays on each socket.
  */
-import { writeJson } from "@velto/services";
+import { reals, writeJson } from "@velto/services";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 
 /** Commands a sender applies only when the server sends them back. */
 const ECHOED_CODES: ReadonlySet<unknown> = new Set([20, 29, 34, 41, 42, 54, 76, 77]);
 const IMAGE_CODE = 1;
 const KEY_FRAME_CODE = 20;
+/** Rights granted to (3) or taken from (4) one member: [code, member id, power bits, target kind]. */
+const GRANT_CODE = 3;
+const WITHDRAW_CODE = 4;
+/** The target kind of a grant that names one member (2 names a group, 3 a role). */
+const SINGLE_MEMBER_TARGET = 1;
+/** Roles that may give and take other members' rights. */
+const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
 
 export interface RoomPolicy {
   powerFor(role: string): number;
   /** None withholds the answer. */
   tokenFor(kind: number): Record<string, unknown> | undefined;
+  /** The board of a new class, as the commands a joining member is sent before any member's own. */
+  openingBoard(): unknown[][];
+}
+
+/**
+ * The main whiteboard (layer 1, a whiteboard layer over the whole board) showing its page 1, whose
+ * content starts with a clear to its first stroke group: a page holds strokes only in a group.
+ */
+export function whiteboardOpening(size: { width: number; height: number }): unknown[][] {
+  return [
+    [[0, 0], 34, 1, 1, null, "", reals([0, 0]), reals([size.width, size.height])],
+    [[1, 0], 36, 1],
+    [[1, 1], 7, 0],
+  ];
 }
 
 export class ClassRoom {
   readonly members = new Map<string, RoomMember>();
   /** Every board command received, in order, with its [layer, page] head. */
   readonly history: unknown[][] = [];
+  /** The class's board before any member drew: what the server opened the class with. */
+  private readonly opening: unknown[][];
 
   constructor(
     readonly meetingId: string,
     private readonly policy: RoomPolicy,
-  ) {}
+  ) {
+    this.opening = policy.openingBoard();
+  }
 
   member(id: string): RoomMember | undefined {
     return this.members.get(id);
@@ -83,6 +108,10 @@ export class ClassRoom {
         sendControl(socket, [1004, this.staticLists()]);
         sendControl(socket, this.dynamicList());
         return;
+      case GRANT_CODE:
+      case WITHDRAW_CODE:
+        this.changeRights(member, list);
+        return;
       default:
         if (typeof list[0] === "number" && list[0] < 2000) this.relay("board", member, frame);
     }
@@ -109,6 +138,21 @@ export class ClassRoom {
   setPower(member: RoomMember, power: number): void {
     member.power = power;
     this.broadcast("board", this.dynamicList());
+  }
+
+  /**
+   * A manager gives rights to or takes them from one member: the member is told, and the class
+   * sees the new rights in the member list. Anyone else's request, and one for a group or a role,
+   * changes nothing.
+   */
+  private changeRights(sender: RoomMember, list: unknown[]): void {
+    const [code, targetId, bits, target] = list;
+    const grantee = typeof targetId === "string" ? this.members.get(targetId) : undefined;
+    const singleMember = target === undefined || target === SINGLE_MEMBER_TARGET;
+    if (!MANAGER_ROLES.has(sender.role) || !grantee || !singleMember || !Number.isInteger(bits)) return;
+    const power = code === GRANT_CODE ? grantee.power | (bits as number) : grantee.power & ~(bits as number);
+    if (grantee.board?.joined) sendControl(grantee.board, [code, grantee.id, bits]);
+    this.setPower(grantee, power);
   }
 
   broadcast(kind: SocketKind, list: unknown[]): void {
@@ -171,9 +215,9 @@ export class ClassRoom {
     socket.send(writeJson([0, KEY_FRAME_CODE, 0, commands]));
   }
 
-  /** The history with received key frames opened into their commands. */
+  /** The opening board and the history, with received key frames opened into their commands. */
   private flatHistory(): unknown[][] {
-    return this.history.flatMap((command) =>
+    return [...this.opening, ...this.history].flatMap((command) =>
       command[1] === KEY_FRAME_CODE && Array.isArray(command[3]) ? (command[3] as unknown[][]) : [command],
     );
   }

@@ -142,6 +142,71 @@ describe("relay", () => {
   });
 });
 
+describe("rights", () => {
+  const powers = (frame: string) => Object.fromEntries((JSON.parse(frame.slice(1)) as [number, unknown[][]])[1].map((status) => [status[0], status[3]]));
+
+  it("lets a manager give and take one member's rights: the member is told, the class sees them", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    let seen = student.frames.length;
+    teacher.socket.send('c[3,"s",1,1]');
+    expect(await student.next((frame) => frame.startsWith("c[3,"), seen)).toBe('c[3,"s",1]');
+    expect(powers(await student.next((frame) => frame.startsWith("c[1005,"), seen))).toEqual({ t: 7, s: 3 });
+    seen = teacher.frames.length;
+    teacher.socket.send('c[4,"s",2]');
+    expect(powers(await teacher.next((frame) => frame.startsWith("c[1005,"), seen))).toEqual({ t: 7, s: 1 });
+    expect(server.member(meetingId, "s")?.power).toBe(1);
+    expect(teacher.frames.some((frame) => frame.startsWith("c[3,") || frame.startsWith("c[4,"))).toBe(false);
+    close(teacher.socket, student.socket);
+  });
+
+  it.each([
+    ["a student's request", "student", 'c[3,"t",16,1]'],
+    ["a group target", "teacher", 'c[3,"s",16,2]'],
+    ["an unknown member", "teacher", 'c[3,"x",16,1]'],
+    ["bits that are no integer", "teacher", 'c[3,"s","16",1]'],
+  ] as const)("changes nobody's rights for %s", async (_name, sender, frame) => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const members = { teacher, student };
+    members[sender].socket.send(frame);
+    // A later control from the same socket arrives after the request was dealt with.
+    members[sender].socket.send("c[6,8]");
+    const other = sender === "teacher" ? student : teacher;
+    await other.next((received) => received === "c[6,8]");
+    expect([server.member(meetingId, "t")?.power, server.member(meetingId, "s")?.power]).toEqual([7, 2]);
+    expect(other.frames.some((received) => received.startsWith("c[3,"))).toBe(false);
+    close(teacher.socket, student.socket);
+  });
+});
+
+describe("a class opened with a whiteboard", () => {
+  let opened: LoopbackClassServer;
+  beforeAll(async () => {
+    opened = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+  });
+  afterAll(() => opened.close());
+
+  it("gives a joining member the whiteboard before the strokes, and each page its first stroke group", async () => {
+    const address = { meetingId: "w1", userId: "t", userType: "speaker" };
+    const teacher = await sockets.connect(opened.uri("board", address));
+    const frames: string[] = [];
+    const reading = (async () => {
+      for await (const frame of teacher.frames) frames.push(frame);
+    })();
+    teacher.send(join("Tom"));
+    teacher.send("[[1,1],8,1000001,0,[[1,2]]]");
+    teacher.send("c[21,null,null]");
+    teacher.send("c[21,1,1]");
+    const deadline = Date.now() + 3000;
+    while (frames.filter((frame) => frame.startsWith("[0,20,")).length < 2 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(frames.filter((frame) => frame.startsWith("[0,20,"))).toEqual([
+      '[0,20,0,[[[0,0],34,1,1,null,"",[0.0,0.0],[1280.0,720.0]],[[1,0],36,1],[[1,1],7,0],[[1,1],8,1000001,0,[[1,2]]]]]',
+      "[0,20,0,[[[1,1],7,0],[[1,1],8,1000001,0,[[1,2]]]]]",
+    ]);
+    teacher.close(4001);
+    await reading;
+  });
+});
+
 describe("accessory socket", () => {
   it("answers c[21] with the member lists and the online count, and relays chat", async () => {
     const { meetingId, teacher, student } = await classOfTwo();

@@ -1,14 +1,14 @@
 /**
  * A class server on 127.0.0.1 for tests and the simulator. It speaks both class socket protocols:
  * the join and login result, member status lists, id prefix ranges, heartbeats, relay of board
- * commands and controls to the other members, the board's content on request, and upload
- * credentials. Members name themselves in the socket address: "meetingId", "userId", "userType".
+ * commands and controls to the other members, the board's content on request (with the whiteboard
+ * it opened the class with), rights a manager gives or takes, and upload credentials. Members name themselves in the socket address: "meetingId", "userId", "userType".
  */
 import type { IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
 import { realTime, writeJson, type Clock } from "@velto/services";
 import WebSocket, { WebSocketServer } from "ws";
-import { ClassRoom, type RoomPolicy } from "./classRoom";
+import { ClassRoom, whiteboardOpening, type RoomPolicy } from "./classRoom";
 import { MemberSocket, type RoomMember, type SocketKind } from "./roomMember";
 
 export interface ClassServerOptions {
@@ -16,6 +16,11 @@ export interface ClassServerOptions {
   powerFor?: (role: string) => number;
   /** The credential map of an upload-token reply; none withholds the reply. */
   tokenFor?: (kind: number) => Record<string, unknown> | undefined;
+  /**
+   * A new class opens with a whiteboard of this size (in board units) on its page 1, as a class
+   * server opens a class for its members; without it the class starts with nothing on its board.
+   */
+  whiteboard?: { width: number; height: number };
   clock?: Clock;
 }
 
@@ -57,6 +62,7 @@ export class LoopbackClassServer {
     this.policy = {
       powerFor: options.powerFor ?? defaultPower,
       tokenFor: options.tokenFor ?? ((kind) => defaultToken(kind, clock)),
+      openingBoard: () => (options.whiteboard ? whiteboardOpening(options.whiteboard) : []),
     };
     boardServer.on("connection", (socket, request) => this.accept("board", socket, request));
     accessoryServer.on("connection", (socket, request) => this.accept("accessory", socket, request));
