@@ -61,7 +61,7 @@ export function dealLine(page: LITPage, cmd: LineCmd): Point | undefined {
   const finished = cmd.state === 0;
   if (finished) {
     page.openLines.delete(cmd.id);
-    page.currentLineGroup?.set(cmd.id, stroke.freeze());
+    page.groupForContent().set(cmd.id, stroke.freeze());
     const { index, added } = page.insertElement(page.lines, stroke);
     strokePlaced(page.strokeOrder, page.lines, index, added);
     page.strokeTags.delete(cmd.id);
@@ -92,7 +92,7 @@ export function dealRube(page: LITPage, cmd: RubeCmd): Point | undefined {
   stroke.dealCmd(cmd);
   if (cmd.state === 0) {
     page.openLines.delete(cmd.id);
-    page.currentLineGroup?.set(cmd.id, stroke);
+    page.groupForContent().set(cmd.id, stroke);
   }
   page.lineAdded = true;
   return lastPoint(cmd.points);
@@ -118,7 +118,7 @@ export function dealText(page: LITPage, cmd: TextCmd): Point | undefined {
   if (text === undefined) {
     const created = new VeltoText(page.board.elementContext, cmd);
     page.elements.set(cmd.id, created);
-    if (rubText(page.board.tool)) page.currentLineGroup?.set(cmd.id, created);
+    if (rubText(page.board.tool)) page.groupForContent().set(cmd.id, created);
     created.zIndex = page.updateZindex(cmd.zIndex, isImported(cmd));
     page.insertElement(page.texts, created);
     takeSelection(page, created, cmd.selfActive, cmd.isActive);
@@ -158,7 +158,7 @@ export function dealNewImage(page: LITPage, cmd: ImageCmd): Point | undefined {
     return undefined;
   }
   page.elements.set(cmd.id, image);
-  if (page.newLit) page.currentLineGroup?.set(cmd.id, image);
+  if (page.newLit) page.groupForContent().set(cmd.id, image);
   page.insertElement(page.images, image);
   takeSelection(page, image, cmd.selfActive, cmd.isActive);
   page.contentChangedFlag = true;
@@ -232,7 +232,7 @@ export function dealTeachTool(page: LITPage, cmd: TeachingTool): Point | undefin
       return undefined;
     }
     page.elements.set(cmd.id, created);
-    if (rubGraph(page.board.tool)) page.currentLineGroup?.set(cmd.id, created);
+    if (rubGraph(page.board.tool)) page.groupForContent().set(cmd.id, created);
     created.zIndex = page.updateZindex(cmd.zIndex, isImported(cmd));
     page.insertElement(page.tools, created);
     takeSelection(page, created, cmd.selfActive, cmd.isActive);

@@ -120,7 +120,7 @@ function placeMoved(page: LITPage, cmd: EditElementCmd, element: VeltoPositionEl
     // A stroke moved elsewhere carries the sender's first point: the difference is how far off it was.
     const d = isProcessed(cmd) ? { x: 0, y: 0 } : { x: sent[0]! - coords[0]!, y: sent[1]! - coords[1]! };
     element.move({ offset: { x: shift[0]! + d.x, y: shift[1]! + d.y } });
-    page.currentLineGroup?.set(id, element);
+    page.groupForContent().set(id, element);
     if (element instanceof Bezier2Info) reinsert(page, page.lines, element);
     followLines(page.strokeOrder, page.lines);
     page.frozenCount = -1;

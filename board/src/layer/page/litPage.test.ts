@@ -427,11 +427,30 @@ describe("lookup and deletion", () => {
 });
 
 describe("the stroke picture and notifications", () => {
-  it("a page without a clear has no line group and records no picture", async () => {
-    const { page } = whiteboard();
+  it.each([
+    ["the old board", 0],
+    ["the new board", 7],
+  ])("on %s content before any clear opens line group 0, and the picture paints its strokes", async (_name, litMode) => {
+    const { page } = whiteboard({ litMode });
+    await apply(page, image(5, "/files/5.png"), stroke(1), stroke(2));
+    page.draw();
+    expect(page.lineGroup).toEqual([page.currentLineGroup]);
+    expect([...page.currentLineGroup!.keys()]).toEqual(litMode === 7 ? [5, 1, 2] : [1, 2]);
+    expect(page.picture?.strokes.map((s) => s.id)).toEqual([1, 2]);
+    expect(log.info).toHaveBeenCalledWith(expect.stringContaining("line group 0 opened in page 1"));
+  });
+
+  it("on a page drawn before any clear, a clear opens group 1 and clearing back to 0 shows the strokes again", async () => {
+    const { page } = whiteboard({ litMode: 7 });
     await apply(page, stroke(1));
     page.draw();
-    expect(page.picture).toBeUndefined();
+    await apply(page, clear(page.lineGroup.length), stroke(2));
+    page.draw();
+    expect(page.picture?.strokes.map((s) => s.id)).toEqual([2]);
+    await apply(page, clear(0));
+    page.draw();
+    expect(ids(page.lines)).toEqual([1]);
+    expect(page.picture?.strokes.map((s) => s.id)).toEqual([1]);
   });
 
   it("on the old board a finished stroke rebuilds the picture, a draw without change does not", async () => {

@@ -28,7 +28,7 @@ import { LitEditState } from "./litEditState";
 import { dropMovingPicture, notifyMovingLater } from "./movingSnapshot";
 import { SimplePage0 } from "./simplePage0";
 import { newStrokeOrder, removeFromOrder } from "./strokeOrder";
-import { recordPicture, refreshPicture, type OrderCheck, type PictureMark, type StrokePicture } from "./strokePicture";
+import { LineGroup, recordPicture, refreshPicture, type OrderCheck, type PictureMark, type StrokePicture } from "./strokePicture";
 import type { ToolElement } from "./toolElements";
 import { SCROLLED_LAYER_TYPES } from "../../cmd/layerType";
 import { ElementKind } from "../../cmd/elementKind";
@@ -310,8 +310,23 @@ export class LITPage extends BasePage {
 
   /** Closes every open stroke into the current line group (not into `lines`). */
   autoEndLine(): void {
-    for (const [id, stroke] of this.openLines) this.currentLineGroup?.set(id, stroke.freeze());
+    if (this.openLines.size === 0) return;
+    const group = this.groupForContent();
+    for (const [id, stroke] of this.openLines) group.set(id, stroke.freeze());
     this.openLines.clear();
+  }
+
+  /**
+   * The group that content entering a line group goes to. A page's commands begin with a clear to
+   * group 0, but a live page may get none from the server: its first such content opens group 0, as
+   * that clear would have, so its strokes reach the picture and a later clear can come back to them.
+   */
+  groupForContent(): LineGroupMap {
+    if (this.currentLineGroup) return this.currentLineGroup;
+    const group = (this.lineGroup[0] ??= new LineGroup());
+    this.currentLineGroup = group;
+    log.info(`LITPage@groupForContent: no clear before content, line group 0 opened in page ${this.pageNo}`);
+    return group;
   }
 
   clearOtherActive(): void {

@@ -76,6 +76,11 @@ describe.each([
     expect(stroke(teacher.whiteboardPage(1), id)?.coordinates).toEqual(PIECES.flat());
     await eventually(() => stroke(student.whiteboardPage(1), id)?.coordinates.length === PIECES.flat().length, "the whole stroke on the student's page");
     expect(stroke(student.whiteboardPage(1), id)?.coordinates).toEqual(PIECES.flat());
+    // The whiteboard page got no clear from the server; the stroke still reaches both pictures.
+    for (const page of [teacher.whiteboardPage(1)!, student.whiteboardPage(1)!]) {
+      page.draw();
+      expect(page.picture?.strokes.map((s) => s.id)).toEqual([id]);
+    }
     const label = student.whiteboardPage(1)?.activeUser.value;
     expect(label?.user?.id).toBe("t1");
     expect(label?.isLocal).toBe(false);

@@ -74,16 +74,22 @@ class View {
   expectWhole(): void {
     this.page.draw();
     this.cache.update(this.page, this.frame, { isNewLit: this.page.newLit });
-    const mine = this.surface.canvas.getContext("2d");
-    const whole = paintedWhole(this.page, this.frame).getContext("2d");
-    const { width, height } = this.surface;
-    const a = mine.getImageData(0, 0, width, height).data;
-    const b = whole.getImageData(0, 0, width, height).data;
-    if (Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(Buffer.from(b.buffer, b.byteOffset, b.byteLength))) return;
-    let differing = 0;
-    for (let i = 0; i < a.length; i += 4) if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) differing++;
-    expect(differing, "pixels that differ from a whole repaint").toBe(0);
+    expectSamePixels(this.surface.canvas, paintedWhole(this.page, this.frame), "pixels that differ from a whole repaint");
   }
+
+  get canvas(): Canvas {
+    return this.surface.canvas;
+  }
+}
+
+function expectSamePixels(mine: Canvas, other: Canvas, what: string): void {
+  const { width, height } = mine;
+  const a = mine.getContext("2d").getImageData(0, 0, width, height).data;
+  const b = other.getContext("2d").getImageData(0, 0, width, height).data;
+  if (Buffer.from(a.buffer, a.byteOffset, a.byteLength).equals(Buffer.from(b.buffer, b.byteOffset, b.byteLength))) return;
+  let differing = 0;
+  for (let i = 0; i < a.length; i += 4) if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) differing++;
+  expect(differing, what).toBe(0);
 }
 
 /** Pen strokes of random places, lengths, widths, colours (some half transparent), some dashed, some dots. */
@@ -178,6 +184,24 @@ describe("the stroke cache painted piece by piece equals the page painted whole"
       await step(page);
       view.expectWhole();
     }
+  });
+
+  it.each([
+    ["the new board", 7],
+    ["the old board", 0],
+  ])("strokes on a page that never had a clear paint as on a page cleared first: %s", async (_name, litMode) => {
+    const cleared = whiteboard({ litMode }).page;
+    const { page } = whiteboard({ litMode });
+    const view = new View(page, frameOf(1.5));
+    const strokes = pens(random(9), 1, 12);
+    await applyAll(cleared, [clear(0), ...strokes]);
+    cleared.draw();
+    for (const cmd of strokes) {
+      await applyAll(page, [cmd]);
+      view.expectWhole();
+    }
+    expect(page.picture?.strokes).toHaveLength(cleared.picture!.strokes.length);
+    expectSamePixels(view.canvas, paintedWhole(cleared, view.frame), "pixels that differ from the page cleared first");
   });
 
   it("clears switch to an empty group and back to one with strokes", async () => {
