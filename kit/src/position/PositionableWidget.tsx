@@ -42,10 +42,8 @@ export interface PositionableWidgetProps {
 }
 
 interface Press {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-  origin: Offset | undefined;
+  /** Stops following the press. */
+  readonly stop: () => void;
 }
 
 export const PositionableWidget = observer(function PositionableWidget(props: PositionableWidgetProps) {
@@ -69,37 +67,51 @@ export const PositionableWidget = observer(function PositionableWidget(props: Po
     return { dx: mine.left - theirs.left, dy: mine.top - theirs.top };
   };
 
+  // The press is followed on the whole page: a quick pointer may leave the window before it counts as a drag.
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (!draggable || !event.isPrimary || press.current) return;
-    press.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, origin: undefined };
+    if (!draggable || !event.isPrimary) return;
+    press.current?.stop();
+    const element = event.currentTarget;
+    const pointerId = event.pointerId;
+    const startX = event.clientX;
+    const startY = event.clientY;
+    let origin: Offset | undefined;
+    const onMove = (move: PointerEvent) => {
+      if (move.pointerId !== pointerId) return;
+      const dx = move.clientX - startX;
+      const dy = move.clientY - startY;
+      if (!origin) {
+        if (Math.hypot(dx, dy) < DRAG_SLOP_PX) return;
+        element.setPointerCapture(pointerId);
+        origin = shown.left === undefined || shown.top === undefined ? currentPlace() : { dx: shown.left, dy: shown.top };
+        onDragStart?.();
+      }
+      const parent = element.offsetParent ?? element.parentElement!;
+      const next = clampToRoot(
+        { dx: origin.dx + dx, dy: origin.dy + dy },
+        { width: element.offsetWidth, height: element.offsetHeight },
+        { width: parent.clientWidth, height: parent.clientHeight },
+      );
+      own.moveTo(next);
+      location?.set(next);
+    };
+    const onEnd = (end: PointerEvent) => {
+      if (end.pointerId !== pointerId) return;
+      stop();
+      if (origin) onDragEnd?.();
+    };
+    const stop = () => {
+      window.removeEventListener("pointermove", onMove);
+      window.removeEventListener("pointerup", onEnd);
+      window.removeEventListener("pointercancel", onEnd);
+      press.current = undefined;
+    };
+    window.addEventListener("pointermove", onMove);
+    window.addEventListener("pointerup", onEnd);
+    window.addEventListener("pointercancel", onEnd);
+    press.current = { stop };
   };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    const dy = event.clientY - current.startY;
-    if (!current.origin) {
-      if (Math.hypot(dx, dy) < DRAG_SLOP_PX) return;
-      event.currentTarget.setPointerCapture(event.pointerId);
-      current.origin = shown.left === undefined || shown.top === undefined ? currentPlace() : { dx: shown.left, dy: shown.top };
-      onDragStart?.();
-    }
-    const element = box.current!;
-    const parent = element.offsetParent ?? element.parentElement!;
-    const next = clampToRoot(
-      { dx: current.origin.dx + dx, dy: current.origin.dy + dy },
-      { width: element.offsetWidth, height: element.offsetHeight },
-      { width: parent.clientWidth, height: parent.clientHeight },
-    );
-    own.moveTo(next);
-    location?.set(next);
-  };
-  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    press.current = undefined;
-    if (current.origin) onDragEnd?.();
-  };
+  useEffect(() => () => press.current?.stop(), []);
 
   const placed = shown.left !== undefined && shown.top !== undefined;
   return (
@@ -109,12 +121,11 @@ export const PositionableWidget = observer(function PositionableWidget(props: Po
       aria-label={label}
       data-positionable={placed ? "placed" : "centred"}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
       style={{
         position: "absolute",
         touchAction: draggable ? "none" : undefined,
+        // A mouse drag must not select text: a later press on a selection would start a native drag instead.
+        userSelect: draggable ? "none" : undefined,
         ...(placed ? { left: shown.left, top: shown.top } : { left: "50%", top: "50%", transform: "translate(-50%, -50%)" }),
       }}
     >
