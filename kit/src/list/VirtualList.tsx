@@ -3,7 +3,7 @@
  * statistics lists: a list of thousands of rows costs about what a screenful does.
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useRef, type CSSProperties, type ReactNode, type Ref } from "react";
+import { memo, useRef, type CSSProperties, type ReactNode, type Ref } from "react";
 
 export interface VirtualListProps {
   readonly itemCount: number;
@@ -52,10 +52,15 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, label, style, 
             ref={fixed ? undefined : virtualizer.measureElement}
             style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start}px)`, height: fixed ? row.size : undefined }}
           >
-            {itemBuilder(row.index)}
+            <RowContent index={row.index} itemBuilder={itemBuilder} />
           </div>
         ))}
       </div>
     </div>
   );
 }
+
+/** A row that stays in view is not built again while the list scrolls. */
+const RowContent = memo(function RowContent({ index, itemBuilder }: { readonly index: number; readonly itemBuilder: (index: number) => ReactNode }) {
+  return itemBuilder(index);
+});
