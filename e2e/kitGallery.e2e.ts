@@ -64,6 +64,27 @@ describeInBrowser("kit gallery controls", (browser) => {
     expect(await column((state) => state.events)).toEqual(["floating close"]);
   });
 
+  it("lets a window of the root be dragged from its centred place, kept inside the root, and still closed from its bar", async () => {
+    await open();
+    const page = browser.page;
+    const stage = light().getByTestId("anchor-stage");
+    await stage.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await page.evaluate(() => window.kitGallery!.showWindow("light"));
+    const shown = stage.getByTestId("root-window");
+    await shown.waitFor();
+    const root = (await stage.boundingBox())!;
+    const start = (await shown.boundingBox())!;
+    expect(start.x - root.x).toBeCloseTo((root.width - start.width) / 2, 0);
+    await page.mouse.move(start.x + 40, start.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 10, start.y - 400, { steps: 5 });
+    await page.mouse.up();
+    const moved = (await shown.boundingBox())!;
+    expect([moved.x, moved.y]).toEqual([start.x - 30, root.y]);
+    await shown.getByRole("button", { name: "close" }).click();
+    await expect.poll(() => column((state) => state.events)).toEqual(["window closed"]);
+  });
+
   it("places anchored popups by the corner they are fixed to, near every edge", async () => {
     await open();
     const page = browser.page;

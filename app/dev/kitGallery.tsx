@@ -68,6 +68,8 @@ export interface KitGalleryHandle {
   readonly columns: Record<ThemeName, ColumnState>;
   /** Opens a popup on the anchor named `anchorId` (top, right, bottom, left) with the given corner. */
   openAnchored(theme: ThemeName, anchorId: string, anchor: PopupAnchor, offset: { dx: number; dy: number }): void;
+  /** Shows a plain, draggable window in the anchor stage's root. */
+  showWindow(theme: ThemeName): void;
 }
 
 declare global {
@@ -77,6 +79,12 @@ declare global {
 }
 
 type AnchorOpen = (anchorId: string, anchor: PopupAnchor, offset: { dx: number; dy: number }) => void;
+
+/** What the anchor stage offers the handle: anchored popups and a plain window of its root. */
+interface StageActions {
+  readonly open: AnchorOpen;
+  readonly showWindow: () => void;
+}
 
 const LONG_TEXT = "The class starts in five minutes: open the courseware, check the microphone and wait for the teacher";
 
@@ -108,7 +116,7 @@ function cancelStyle(theme: VeltoUpgradeColor): VeltoButtonStyle {
 }
 
 /** A root with an anchor near each edge; popups open through the root's manager. */
-function AnchorStage({ state, register }: { readonly state: ColumnState; readonly register: (open: AnchorOpen) => void }) {
+function AnchorStage({ state, register }: { readonly state: ColumnState; readonly register: (actions: StageActions) => void }) {
   const manager = useRef(new WindowManager()).current;
   const anchors = useRef(new Map<string, HTMLElement>());
   const spots: [string, CSSProperties][] = [
@@ -130,18 +138,28 @@ function AnchorStage({ state, register }: { readonly state: ColumnState; readonl
   );
 }
 
-function AnchorOpener({ manager, anchors, register, state }: { readonly manager: WindowManager; readonly anchors: Map<string, HTMLElement>; readonly register: (open: AnchorOpen) => void; readonly state: ColumnState }) {
-  register((anchorId, anchor, offset) => {
-    const element = anchors.get(anchorId);
-    if (!element) throw new Error(`no anchor ${anchorId}`);
-    const popup = <div data-testid="anchored-popup" data-anchor={anchor} style={{ width: 150, height: 90, background: "#5b8ff9", borderRadius: 6 }} />;
-    manager.hideWidget(999);
-    void showAnchoredWidget(manager, popup, element, { anchor, offset, id: 999, type: 2, mask: 0 }).then(() => state.events.push("anchored closed"));
+function AnchorOpener({ manager, anchors, register, state }: { readonly manager: WindowManager; readonly anchors: Map<string, HTMLElement>; readonly register: (actions: StageActions) => void; readonly state: ColumnState }) {
+  register({
+    open: (anchorId, anchor, offset) => {
+      const element = anchors.get(anchorId);
+      if (!element) throw new Error(`no anchor ${anchorId}`);
+      const popup = <div data-testid="anchored-popup" data-anchor={anchor} style={{ width: 150, height: 90, background: "#5b8ff9", borderRadius: 6 }} />;
+      manager.hideWidget(999);
+      void showAnchoredWidget(manager, popup, element, { anchor, offset, id: 999, type: 2, mask: 0 }).then(() => state.events.push("anchored closed"));
+    },
+    showWindow: () => {
+      const content = (
+        <div data-testid="root-window" style={{ width: 220, height: 100, background: "#47494f", borderRadius: 10 }}>
+          <WindowTitleBar title="Timer" buttons={1} onClose={() => manager.hideWidget(1001, "closed")} />
+        </div>
+      );
+      void manager.showWidget(content, { id: 1001 }).then((result) => state.events.push(`window ${String(result)}`));
+    },
   });
   return null;
 }
 
-function Column({ name, state, theme, registerAnchors }: { readonly name: ThemeName; readonly state: ColumnState; readonly theme: ThemeState; readonly registerAnchors: (open: AnchorOpen) => void }) {
+function Column({ name, state, theme, registerAnchors }: { readonly name: ThemeName; readonly state: ColumnState; readonly theme: ThemeState; readonly registerAnchors: (actions: StageActions) => void }) {
   const upgrade = theme.upgradeColor;
   const colors = theme.veltoColor;
   return (
@@ -295,17 +313,18 @@ function mount(): void {
   const dark = new ThemeState(new VeltoColor(), new VeltoUpgradeColor());
   dark.updateLightDarkMode(1);
   const columns = { light: new ColumnState(), dark: new ColumnState() };
-  const openers: Partial<Record<ThemeName, AnchorOpen>> = {};
+  const stages: Partial<Record<ThemeName, StageActions>> = {};
   window.kitGallery = {
     columns,
-    openAnchored: (theme, anchorId, anchor, offset) => openers[theme]?.(anchorId, anchor, offset),
+    openAnchored: (theme, anchorId, anchor, offset) => stages[theme]?.open(anchorId, anchor, offset),
+    showWindow: (theme) => stages[theme]?.showWindow(),
   };
   createRoot(host).render(
     <div style={{ display: "flex", gap: 16 }}>
       <div style={{ background: "#f4f8fb" }}>
-        <Column name="light" state={columns.light} theme={light} registerAnchors={(open) => (openers.light = open)} />
+        <Column name="light" state={columns.light} theme={light} registerAnchors={(actions) => (stages.light = actions)} />
       </div>
-      <Column name="dark" state={columns.dark} theme={dark} registerAnchors={(open) => (openers.dark = open)} />
+      <Column name="dark" state={columns.dark} theme={dark} registerAnchors={(actions) => (stages.dark = actions)} />
     </div>,
   );
 }
