@@ -39,6 +39,7 @@ import {
   VeltoInlineToast,
   VeltoInputBox,
   VeltoMessageTip,
+  VeltoSettingItemWithComment,
   VeltoStatusToast,
   VeltoTextButton,
   VeltoUpgradeColor,
@@ -55,6 +56,7 @@ type ThemeName = "light" | "dark";
 class ColumnState {
   readonly switchOn = observable.box(false);
   readonly disabledSwitch = observable.box(true);
+  readonly handRaising = observable.box(true);
   readonly opacity = observable.box(0.5);
   readonly stop = observable.box(-1);
   readonly location = observable.box({ dx: 0, dy: 0 });
@@ -186,6 +188,9 @@ function Column({ name, state, theme, registerAnchors }: { readonly name: ThemeN
           <Section title="Switch">
             <VeltoCupertinoSwitch label="Mute everyone" value={state.switchOn} onChanged={() => state.events.push(`switch ${state.switchOn.get()}`)} />
             <VeltoCupertinoSwitch label="Always on" value={state.disabledSwitch} disabled />
+            <div style={{ width: 320 }}>
+              <VeltoSettingItemWithComment title="Hand raising" comment="Students may raise a hand to speak" commentWidth={220} value={state.handRaising} pad />
+            </div>
           </Section>
           <Section title="Sliders">
             <VeltoCustomSlider label="Opacity" width={240} inset={12} min={0.1} max={1} value={state.opacity} trackColor={upgrade.neutral.colorFillPrimary} activeColor={upgrade.functional.colorPrimaryDefault} onDragEnd={(value) => state.events.push(`opacity ${value}`)} />

@@ -56,3 +56,4 @@ export { VeltoAntdSpinLoading, CircleAnimation, ProgressRing, type ProgressDirec
 export { StarWidget, type StarWidgetProps } from "./avatar/StarWidget";
 export { AddPoint, POINT_CHOICES } from "./avatar/AddPoint";
 export { VirtualList, type VirtualListProps } from "./list/VirtualList";
+export { VeltoSettingItemWithComment, settingTrailingGap, type VeltoSettingItemWithCommentProps } from "./button/VeltoSettingItemWithComment";
