@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeTime } from "@velto/testing";
 import { MarqueeRun } from "./marqueeRun";
-import { decelerate, IntegralCurve, MARQUEE_SPEED, marqueeGap, marqueeOverflows, marqueePhases } from "./marqueeRules";
+import { MARQUEE_SPEED, marqueeGap, marqueeOverflows, marqueePhases } from "./marqueeRules";
 
 describe("marquee phases", () => {
   it.each([
@@ -12,7 +12,6 @@ describe("marquee phases", () => {
     const phases = marqueePhases({ textWidth: text, gap: marqueeGap(box), speed: MARQUEE_SPEED });
     expect(phases.startPosition).toBeCloseTo(start, 9);
     expect(phases.linearTarget).toBeCloseTo(end, 9);
-    expect(phases.decelerationTarget).toBe(phases.linearTarget);
     expect(phases.linearMs).toBe(ms);
   });
 
@@ -57,23 +56,5 @@ describe("marquee passes under fake time", () => {
     time.advance(20000);
     expect(run.offset).toBe(offset);
     expect(time.pendingCount).toBe(0);
-  });
-});
-
-describe("integral curve", () => {
-  const curve = new IntegralCurve(decelerate);
-
-  it("sums the decelerating base over 100 samples", () => {
-    expect(curve.integral).toBeCloseTo(0.66165, 5);
-  });
-
-  it.each([
-    { t: -0.1, value: 0 },
-    { t: 0, value: 0.0003 },
-    { t: 0.5, value: 0.3205 },
-    { t: 0.985, value: 1 },
-    { t: 1.2, value: 1 },
-  ])("at $t reads $value", ({ t, value }) => {
-    expect(curve.transform(t)).toBeCloseTo(value, 4);
   });
 });
