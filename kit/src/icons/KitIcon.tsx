@@ -11,6 +11,13 @@ export const GLYPH_ALERT_SUCCESS = 59540;
 export const GLYPH_ALERT_FAIL = 59541;
 export const GLYPH_ALERT_WARN = 59544;
 export const GLYPH_CLOSE = 58904;
+export const GLYPH_BACK = 58900;
+export const GLYPH_MINIMIZE = 58920;
+export const GLYPH_EMOJI = 59391;
+export const GLYPH_KEYBOARD = 59125;
+export const GLYPH_DELETE_KEY = 59126;
+export const GLYPH_MUTED_FOREVER = 58888;
+export const GLYPH_MUTED = 59139;
 
 const CHECK = <path d="M7 12.5l3.2 3.2L17 9" fill="none" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />;
 const CROSS = <path d="M8 8l8 8M16 8l-8 8" fill="none" strokeWidth="2" strokeLinecap="round" />;
@@ -45,6 +52,39 @@ const DRAWINGS: Readonly<Record<number, (color: string) => ReactElement>> = {
     </g>
   ),
   [GLYPH_CLOSE]: (color) => <g stroke={color}>{CROSS}</g>,
+  [GLYPH_BACK]: (color) => <path d="M15 5l-7 7 7 7" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />,
+  [GLYPH_MINIMIZE]: (color) => <path d="M6 12h12" stroke={color} strokeWidth="2" strokeLinecap="round" />,
+  [GLYPH_EMOJI]: (color) => (
+    <g fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round">
+      <circle cx="12" cy="12" r="9" />
+      <path d="M8.5 14.5a4.5 4.5 0 007 0" />
+      <path d="M9 9.5v.5M15 9.5v.5" strokeWidth="2.4" />
+    </g>
+  ),
+  [GLYPH_KEYBOARD]: (color) => (
+    <g fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round">
+      <rect x="3" y="6" width="18" height="12" rx="2" />
+      <path d="M7 10h.01M11 10h.01M15 10h.01M8 14h8" strokeWidth="2" />
+    </g>
+  ),
+  [GLYPH_DELETE_KEY]: (color) => (
+    <g fill="none" stroke={color} strokeWidth="1.8" strokeLinejoin="round" strokeLinecap="round">
+      <path d="M8 5h12v14H8l-6-7z" />
+      <path d="M11 9l6 6M17 9l-6 6" />
+    </g>
+  ),
+  [GLYPH_MUTED_FOREVER]: (color) => (
+    <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round">
+      <circle cx="12" cy="12" r="8" />
+      <path d="M6.5 6.5l11 11" />
+    </g>
+  ),
+  [GLYPH_MUTED]: (color) => (
+    <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M4 5h16v10H9l-5 4z" />
+      <path d="M4 4l16 16" />
+    </g>
+  ),
 };
 
 export interface KitIconProps {
@@ -78,6 +118,15 @@ export function ClosePicture({ size, color }: { readonly size: number; readonly 
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block" }}>
       <path d="M3 3l18 18M21 3L3 21" stroke={cssColor(color)} strokeWidth="2.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The gold star of point badges. */
+export function StarPicture({ size }: { readonly size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block", flex: "none" }}>
+      <path d="M12 2.5l2.9 5.9 6.5.9-4.7 4.6 1.1 6.5L12 17.3l-5.8 3.1 1.1-6.5-4.7-4.6 6.5-.9z" fill="#ffc53d" stroke="#f5a623" strokeWidth="1" strokeLinejoin="round" />
     </svg>
   );
 }

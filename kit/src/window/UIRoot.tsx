@@ -4,6 +4,8 @@
  */
 import { Fragment, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import { cssColor } from "../theme/tokenSet";
+import { PositionableWidget } from "../position/PositionableWidget";
+import { useWindowKeyboardShift } from "../position/windowKeyboardShift";
 import { ToastSlotView } from "../toast/ToastSlotView";
 import { WindowContext, WindowScope } from "./windowContext";
 import type { WindowManager } from "./windowManager";
@@ -36,6 +38,7 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
   const boxes = useRef(new Map<number, HTMLElement>());
   /** Stacking order of the painted windows and masks, bottom first. */
   const orderOf = useRef(new Map<ShownWindow, number>());
+  useWindowKeyboardShift(stack, boxes);
 
   useEffect(() => {
     const root = rootRef.current;
@@ -75,9 +78,12 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
       if (box) boxes.current.set(window.serial, box);
       else boxes.current.delete(window.serial);
     };
+    // Windows of layers 0, 2 and 3 that the root centres can be dragged about unless they say otherwise.
+    const draggable = !placed && window.type !== 1 && window.options.positionable !== false;
+    const content = <WindowScope.Provider value={window}>{window.content}</WindowScope.Provider>;
     const box = (
       <div ref={register} {...{ [ORDER_ATTRIBUTE]: windowOrder }} style={{ ...placed, pointerEvents: "auto" }}>
-        <WindowScope.Provider value={window}>{window.content}</WindowScope.Provider>
+        {draggable ? <PositionableWidget>{content}</PositionableWidget> : content}
       </div>
     );
     const element = placed ? box : <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>{box}</div>;

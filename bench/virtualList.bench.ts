@@ -1,0 +1,97 @@
+/**
+ * Scrolls the kit's virtual list of 2,000 member rows and one of 20 rows on the gallery page, one
+ * scroll step per frame, and prints the frame times: the long list must scroll as smoothly as the
+ * short one (ratio ≈ 1). The CPU is slowed 4x, like a classroom tablet, so work shows in the frames.
+ * Needs Chromium (PATH or CHROMIUM_PATH).
+ */
+import { fileURLToPath } from "node:url";
+import { chromium, type Page } from "playwright-core";
+import { createServer } from "vite";
+import { CHROMIUM_ARGS, findChromium } from "../e2e/browserPath";
+
+const FRAMES = Number(process.env.FRAMES ?? 300);
+/** Pixels per frame: a quick fling. */
+const STEP = 40;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+
+interface FrameFigures {
+  readonly mean: number;
+  readonly p95: number;
+  readonly max: number;
+}
+
+/**
+ * Runs in the page. Written as text: the bench runner's transform names inner functions with a
+ * helper that does not exist in the page.
+ */
+const SCROLL_SCRIPT = `async ({ frames, step }) => {
+  const list = document.querySelector('[role="list"]');
+  const range = list.scrollHeight - list.clientHeight;
+  let direction = 1;
+  const times = [];
+  let last;
+  await new Promise((done) => {
+    const frame = (now) => {
+      if (last !== undefined) times.push(now - last);
+      last = now;
+      // The short list bounces within its range; the long one runs on.
+      let next = list.scrollTop + direction * step;
+      if (next > range || next < 0) {
+        direction = -direction;
+        next = list.scrollTop + direction * step;
+      }
+      list.scrollTop = next;
+      if (times.length < frames) requestAnimationFrame(frame);
+      else done();
+    };
+    requestAnimationFrame(frame);
+  });
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    mean: times.reduce((sum, t) => sum + t, 0) / times.length,
+    p95: sorted[Math.floor(sorted.length * 0.95)],
+    max: sorted[sorted.length - 1],
+  };
+}`;
+
+async function scrollFrames(page: Page, frames: number): Promise<FrameFigures> {
+  return page.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify({ frames, step: STEP })})`) as Promise<FrameFigures>;
+}
+
+export async function run(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log("skipped: no Chromium on PATH and no CHROMIUM_PATH");
+    return;
+  }
+  const server = await createServer({
+    configFile: fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
+    logLevel: "warn",
+    server: { port: 0, strictPort: true, hmr: false, watch: null },
+  });
+  await server.listen();
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  try {
+    const figures: Record<number, FrameFigures> = {};
+    for (const rows of [20, 2000]) {
+      const page = await browser.newPage({ viewport: { width: 500, height: 700 } });
+      await page.goto(new URL(`dev/kit.html?list=${rows}`, server.resolvedUrls!.local[0]).href);
+      await page.locator('[role="listitem"]').first().waitFor();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      await scrollFrames(page, 30); // warm-up
+      figures[rows] = await scrollFrames(page, FRAMES);
+      const built = await page.locator('[role="listitem"]').count();
+      console.log(
+        `  ${String(rows).padStart(5)} rows: frame mean ${figures[rows].mean.toFixed(1)} ms, p95 ${figures[rows].p95.toFixed(1)} ms, max ${figures[rows].max.toFixed(1)} ms (${built} rows built)`,
+      );
+      await page.close();
+    }
+    console.log(`virtual list scrolling, ${FRAMES} frames of ${STEP} px at ${CPU_SLOWDOWN}x CPU slowdown`);
+    console.log(`  2000 / 20 rows, mean frame     ${(figures[2000]!.mean / figures[20]!.mean).toFixed(2)}x   (goal: about 1x)`);
+    console.log(`  2000 / 20 rows, p95 frame      ${(figures[2000]!.p95 / figures[20]!.p95).toFixed(2)}x`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,263 @@
+/**
+ * The kit's common controls on the gallery page, driven with real pointer, key and IME input.
+ * Every test works in the light column; the dark one holds the same controls.
+ */
+import { expect, it } from "vitest";
+import type { Locator } from "playwright-core";
+import { describeInBrowser } from "./harness";
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+describeInBrowser("kit gallery controls", (browser) => {
+  const light = () => browser.page.locator('[data-theme="light"]');
+
+  async function open(): Promise<void> {
+    await browser.page.setViewportSize({ width: 1300, height: 900 });
+    await browser.page.goto(browser.url("dev/kit.html"));
+    await browser.page.waitForFunction(() => window.kitGallery !== undefined);
+  }
+
+  async function boxOf(locator: Locator): Promise<Box> {
+    await locator.scrollIntoViewIfNeeded();
+    const box = await locator.boundingBox();
+    if (!box) throw new Error("the element has no box");
+    return box;
+  }
+
+  const column = <T>(read: (state: NonNullable<typeof window.kitGallery>["columns"]["light"]) => T) =>
+    browser.page.evaluate((source) => new Function("state", `return (${source})(state)`)(window.kitGallery!.columns.light) as T, read.toString());
+
+  it("drags a positionable window and keeps it inside its stage", async () => {
+    await open();
+    const page = browser.page;
+    const floating = light().getByTestId("floating");
+    await floating.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    const stage = (await light().getByTestId("drag-stage").boundingBox())!;
+    const start = (await floating.boundingBox())!;
+    // Centred before the first drag, and the first drag starts from there without a jump.
+    expect(start.x - stage.x).toBeCloseTo((stage.width - start.width) / 2, 0);
+    const grab = { x: start.x + 60, y: start.y + 20 };
+    await page.mouse.move(grab.x, grab.y);
+    await page.mouse.down();
+    await page.mouse.move(grab.x + 20, grab.y + 10, { steps: 4 });
+    const moved = (await floating.boundingBox())!;
+    expect([moved.x - start.x, moved.y - start.y]).toEqual([20, 10]);
+    // Far past the stage's lower right corner, still inside the page.
+    await page.mouse.move(stage.x + stage.width + 300, stage.y + stage.height + 150, { steps: 6 });
+    await page.mouse.up();
+    const atEnd = (await floating.boundingBox())!;
+    expect([atEnd.x + atEnd.width, atEnd.y + atEnd.height]).toEqual([stage.x + stage.width, stage.y + stage.height]);
+
+    await page.mouse.move(atEnd.x + 60, atEnd.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(Math.max(1, stage.x - 300), Math.max(1, stage.y - 150), { steps: 6 });
+    await page.mouse.up();
+    const atStart = (await floating.boundingBox())!;
+    expect([atStart.x, atStart.y]).toEqual([stage.x, stage.y]);
+    // A tap on the window's own close button still reaches it.
+    await floating.getByRole("button", { name: "close" }).click();
+    expect(await column((state) => state.events)).toEqual(["floating close"]);
+  });
+
+  it("lets a window of the root be dragged from its centred place, kept inside the root, and still closed from its bar", async () => {
+    await open();
+    const page = browser.page;
+    const stage = light().getByTestId("anchor-stage");
+    await stage.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await page.evaluate(() => window.kitGallery!.showWindow("light"));
+    const shown = stage.getByTestId("root-window");
+    await shown.waitFor();
+    const root = (await stage.boundingBox())!;
+    const start = (await shown.boundingBox())!;
+    expect(start.x - root.x).toBeCloseTo((root.width - start.width) / 2, 0);
+    await page.mouse.move(start.x + 40, start.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 10, start.y - 400, { steps: 5 });
+    await page.mouse.up();
+    const moved = (await shown.boundingBox())!;
+    expect([moved.x, moved.y]).toEqual([start.x - 30, root.y]);
+    await shown.getByRole("button", { name: "close" }).click();
+    await expect.poll(() => column((state) => state.events)).toEqual(["window closed"]);
+  });
+
+  it("places anchored popups by the corner they are fixed to, near every edge", async () => {
+    await open();
+    const page = browser.page;
+    const stage = light().getByTestId("anchor-stage");
+    await stage.scrollIntoViewIfNeeded();
+    const cases = [
+      { anchorId: "top", anchor: "topLeft", offset: { dx: 0, dy: 44 } },
+      { anchorId: "left", anchor: "topLeft", offset: { dx: 64, dy: 0 } },
+      { anchorId: "right", anchor: "topRight", offset: { dx: 64, dy: 0 } },
+      { anchorId: "bottom", anchor: "bottomRight", offset: { dx: 0, dy: 44 } },
+    ] as const;
+    for (const { anchorId, anchor, offset } of cases) {
+      await page.evaluate((args) => window.kitGallery!.openAnchored("light", args.anchorId, args.anchor, args.offset), { anchorId, anchor, offset });
+      const popup = stage.getByTestId("anchored-popup");
+      await popup.waitFor();
+      const a = (await stage.locator(`button[data-anchor="${anchorId}"]`).boundingBox())!;
+      const p = (await popup.boundingBox())!;
+      const edges = { left: p.x, top: p.y, right: p.x + p.width, bottom: p.y + p.height };
+      const expected = {
+        topLeft: { left: a.x + offset.dx, top: a.y + offset.dy },
+        topRight: { right: a.x + a.width - offset.dx, top: a.y + offset.dy },
+        bottomRight: { right: a.x + a.width - offset.dx, bottom: a.y + a.height - offset.dy },
+      }[anchor];
+      expect({ anchorId, ...Object.fromEntries(Object.keys(expected).map((edge) => [edge, edges[edge as keyof typeof edges]])) }).toEqual({ anchorId, ...expected });
+      expect(await popup.getAttribute("data-anchor")).toBe(anchor);
+    }
+  });
+
+  it.each([
+    { half: "upper", block: "start", opens: "downwards" },
+    { half: "lower", block: "end", opens: "upwards" },
+  ] as const)("opens a popup button's popup leftwards from the right half and $opens from the $half half", async ({ block, opens }) => {
+    await open();
+    const page = browser.page;
+    // The dark column's button lies in the right half of the page.
+    const button = page.locator('[data-theme="dark"]').getByRole("button", { name: "Add points" });
+    await button.evaluate((element, where) => element.scrollIntoView({ block: where }), block);
+    const b = (await button.boundingBox())!;
+    await button.click();
+    const card = page.getByRole("dialog", { name: "Add points" });
+    const c = (await card.boundingBox())!;
+    expect(c.x + c.width).toBeCloseTo(b.x + b.width, 0);
+    // The offset of 18 moves the popup's top below the button's top, or its bottom below the button's bottom.
+    if (opens === "downwards") expect(c.y).toBeCloseTo(b.y + 18, 0);
+    else expect(c.y + c.height).toBeCloseTo(b.y + b.height + 18, 0);
+    await card.getByRole("button", { name: "+5" }).click();
+    expect(await card.count()).toBe(0);
+    expect(await page.evaluate(() => window.kitGallery!.columns.dark.events)).toEqual(["points 5"]);
+  });
+
+  it("slides the continuous slider by pointer and by keyboard, writing two decimals", async () => {
+    await open();
+    const page = browser.page;
+    const slider = light().getByRole("slider", { name: "Opacity" });
+    const s = await boxOf(slider);
+    const value = () => column((state) => state.opacity.get());
+    // 240 wide with inset 12: the track runs from x 12 to 228; the middle writes 0.1 + 0.9 / 2.
+    await page.mouse.move(s.x + 120, s.y + s.height / 2);
+    await page.mouse.down();
+    expect(await value()).toBe(0.55);
+    await page.mouse.move(s.x + 66, s.y + s.height / 2, { steps: 3 });
+    expect(await value()).toBe(0.33);
+    await page.mouse.move(s.x - 50, s.y + s.height / 2, { steps: 3 });
+    expect(await value()).toBe(0.1);
+    await page.mouse.up();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowRight");
+    expect(await value()).toBe(0.12);
+    await page.keyboard.press("End");
+    expect(await slider.getAttribute("aria-valuenow")).toBe("1");
+    expect(await column((state) => state.events)).toEqual(["opacity 0.1", "opacity 0.11", "opacity 0.12", "opacity 1"]);
+  });
+
+  it("snaps the stepped slider to the nearest stop on release, and steps by keyboard", async () => {
+    await open();
+    const page = browser.page;
+    const slider = light().getByRole("slider", { name: "Pen width" });
+    const s = await boxOf(slider);
+    const stop = () => column((state) => state.stop.get());
+    expect(await slider.locator("[data-thumb]").count()).toBe(0);
+    // Stops at x 14, 67, 120, 173, 226 of the 240 wide control.
+    await page.mouse.move(s.x + 20, s.y + s.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(s.x + 150, s.y + s.height / 2, { steps: 5 });
+    expect(await stop()).toBe(0);
+    await page.mouse.up();
+    expect(await stop()).toBe(3);
+    expect(await slider.locator("[data-thumb]").getAttribute("data-thumb")).toBe("173.0");
+    await page.keyboard.press("ArrowLeft");
+    expect(await stop()).toBe(2);
+  });
+
+  it("toggles the switch by tap and by keyboard, and a disabled one not at all", async () => {
+    await open();
+    const page = browser.page;
+    const toggle = light().getByRole("switch", { name: "Mute everyone" });
+    await toggle.click();
+    expect(await toggle.getAttribute("aria-checked")).toBe("true");
+    await page.keyboard.press("Space");
+    expect(await toggle.getAttribute("aria-checked")).toBe("false");
+    expect(await column((state) => state.events)).toEqual(["switch true", "switch false"]);
+    const fixed = light().getByRole("switch", { name: "Always on" });
+    await fixed.click({ force: true });
+    expect(await fixed.getAttribute("aria-checked")).toBe("true");
+  });
+
+  it("types into the input box, keeps an IME composition whole, limits the committed text and submits", async () => {
+    await open();
+    const page = browser.page;
+    const field = light().getByRole("textbox", { name: "Say something" });
+    await field.click();
+    await page.keyboard.type("hello");
+    const counter = light().locator("[data-counter]");
+    expect(await counter.textContent()).toBe("5/20");
+
+    await page.keyboard.type(" there, class");
+    expect(await field.inputValue()).toBe("hello there, class");
+    const cdp = await page.context().newCDPSession(page);
+    // Composing pinyin that runs past the limit of 20: nothing is cut while it is being composed.
+    for (const text of ["n", "ni", "nih", "niha", "nihao"]) {
+      await cdp.send("Input.imeSetComposition", { text, selectionStart: text.length, selectionEnd: text.length });
+      expect(await field.inputValue()).toBe(`hello there, class${text}`);
+    }
+    await cdp.send("Input.insertText", { text: "你好" });
+    expect(await field.inputValue()).toBe("hello there, class你好");
+    expect(await counter.textContent()).toBe("20/20");
+    await cdp.send("Input.imeSetComposition", { text: "ma", selectionStart: 2, selectionEnd: 2 });
+    expect(await field.inputValue()).toBe("hello there, class你好ma");
+    await cdp.send("Input.insertText", { text: "吗" });
+    expect(await field.inputValue()).toBe("hello there, class你好");
+
+    await page.keyboard.press("Enter");
+    expect(await column((state) => state.submitted)).toEqual(["hello there, class你好"]);
+    expect(await field.inputValue()).toBe("");
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("INPUT");
+  });
+
+  it("scrolls a text that does not fit and leaves a short one still", async () => {
+    await open();
+    const long = light().getByTestId("marquee-long").getByRole("marquee");
+    await long.scrollIntoViewIfNeeded();
+    const first = Number(await long.getAttribute("data-offset"));
+    await browser.page.waitForTimeout(400);
+    const later = Number(await long.getAttribute("data-offset"));
+    // 30 px a second.
+    expect(later - first).toBeGreaterThan(6);
+    expect(later - first).toBeLessThan(20);
+    expect(await light().getByTestId("marquee-short").locator("[data-marquee]").getAttribute("data-marquee")).toBe("still");
+  });
+
+  it("refuses a finger and a mouse on a pencil-only control but lets a stylus through", async () => {
+    await open();
+    const page = browser.page;
+    const gated = await boxOf(light().getByTestId("gated"));
+    const open_ = await boxOf(light().getByTestId("ungated"));
+    const cdp = await page.context().newCDPSession(page);
+    const touchTap = async (box: Box) => {
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+    const penTap = async (box: Box) => {
+      const pen = { x: box.x + box.width / 2, y: box.y + box.height / 2, button: "left", pointerType: "pen", clickCount: 1 } as const;
+      await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", ...pen });
+      await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", ...pen });
+    };
+    const taps = () => column((state) => [state.gateTaps, state.openGateTaps]);
+
+    await touchTap(gated);
+    await page.mouse.click(gated.x + 10, gated.y + 10);
+    await touchTap(open_);
+    expect(await taps()).toEqual([0, 1]);
+    await penTap(gated);
+    expect(await taps()).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,54 @@
+/** The general text or icon button; its colours follow its style and its disabled and selected states. */
+import { useState, type ReactNode } from "react";
+import { cssColor } from "../theme/tokenSet";
+import { buttonLook, DEFAULT_CONTENT_PADDING, type Insets, type VeltoButtonStyle } from "./buttonLook";
+
+export interface VeltoButtonProps {
+  readonly children?: ReactNode;
+  readonly style?: VeltoButtonStyle;
+  /** Without it the button is disabled. */
+  readonly onPressed?: () => void;
+  readonly size?: { readonly width: number; readonly height: number };
+  readonly selected?: boolean;
+  /** The spoken name where the content is an icon. */
+  readonly label?: string;
+}
+
+const pad = (insets: Insets | undefined) => (insets ? `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` : 0);
+
+export function VeltoButton({ children, style, onPressed, size, selected = false, label }: VeltoButtonProps) {
+  const disabled = onPressed === undefined;
+  const look = buttonLook(style, disabled, selected);
+  const [highlighted, setHighlighted] = useState(false);
+  const content = size ? { width: size.width, height: size.height } : { padding: pad(style?.padding ?? DEFAULT_CONTENT_PADDING) };
+  return (
+    <button
+      type="button"
+      disabled={disabled}
+      aria-label={label}
+      aria-pressed={selected || undefined}
+      onClick={onPressed}
+      onPointerEnter={() => setHighlighted(true)}
+      onPointerLeave={() => setHighlighted(false)}
+      onFocus={() => setHighlighted(true)}
+      onBlur={() => setHighlighted(false)}
+      style={{
+        position: "relative",
+        margin: 0,
+        padding: pad(style?.padding),
+        minWidth: 0,
+        minHeight: 0,
+        border: `1px solid ${cssColor(look.border)}`,
+        borderRadius: look.radius,
+        background: cssColor(look.background),
+        color: cssColor(look.foreground),
+        font: "inherit",
+        cursor: disabled ? "default" : "pointer",
+        overflow: "hidden",
+      }}
+    >
+      <span style={{ ...content, display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box" }}>{children}</span>
+      {highlighted && !disabled && <span aria-hidden="true" style={{ position: "absolute", inset: 0, background: cssColor(look.overlay), pointerEvents: "none" }} />}
+    </button>
+  );
+}

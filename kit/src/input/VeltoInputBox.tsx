@@ -1,0 +1,138 @@
+/**
+ * The one-line input bar laid over the bottom of the screen above the on-screen keyboard: a field
+ * with an optional counter, an optional emoji panel that takes the keyboard's place, and a send
+ * button. It hides itself for good once the keyboard goes down with the panel closed.
+ */
+import { observer } from "mobx-react-lite";
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from "react";
+import { GLYPH_DELETE_KEY, GLYPH_EMOJI, GLYPH_KEYBOARD, KitIcon } from "../icons/KitIcon";
+import { useKeyboardObserver } from "../position/keyboardObserver";
+import { cssColor } from "../theme/tokenSet";
+import { useCurColor, useUpgradeCurColor } from "../theme/VeltoApp";
+import { EmojiWidget } from "./EmojiWidget";
+import { InputBoxStore, type InputFormatter } from "./inputBoxStore";
+
+export const INPUT_BOX_HEIGHT = 44;
+const SEND_COLOR = 0xff10bea0;
+
+/** What an owner reads of a shown bar. */
+export interface InputBoxHandle {
+  readonly inputText: string;
+}
+
+export interface VeltoInputBoxProps {
+  readonly initialText?: string;
+  readonly showEmojiButton?: boolean;
+  readonly sendLabel: string;
+  readonly onSubmit: (text: string) => void;
+  readonly onEmojiPanelChanged?: (open: boolean) => void;
+  readonly inputFormatters?: readonly InputFormatter[];
+  readonly showCounter?: boolean;
+  readonly maxLength: number;
+  readonly hintText?: string;
+  /** The emoji panel is taller on a pad. */
+  readonly pad?: boolean;
+  readonly ref?: Ref<InputBoxHandle>;
+}
+
+export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBoxProps) {
+  const { showEmojiButton = false, sendLabel, showCounter = false, maxLength, hintText, pad = true, ref } = props;
+  const colors = useCurColor();
+  const theme = useUpgradeCurColor();
+  const latest = useRef(props);
+  latest.current = props;
+  const [store] = useState(
+    () =>
+      new InputBoxStore({
+        initialText: props.initialText ?? "",
+        maxLength,
+        inputFormatters: props.inputFormatters,
+        onSubmit: (text) => latest.current.onSubmit(text),
+        onEmojiPanelChanged: (open) => latest.current.onEmojiPanelChanged?.(open),
+      }),
+  );
+  const field = useRef<HTMLInputElement>(null);
+  useImperativeHandle(ref, () => ({ get inputText() { return store.text; } }), [store]);
+  useKeyboardObserver({ handleKeyboardDown: () => store.keyboardDown() });
+
+  useEffect(() => {
+    // After the first frame, so the keyboard comes up for a bar that is already laid out.
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const { focusRequest, blurRequest, caret } = store;
+  useEffect(() => {
+    if (focusRequest > 0) field.current?.focus();
+  }, [focusRequest]);
+  useEffect(() => {
+    if (blurRequest > 0) field.current?.blur();
+  }, [blurRequest]);
+  useLayoutEffect(() => {
+    if (caret !== undefined && field.current) field.current.setSelectionRange(caret, caret);
+  }, [caret, store.text]);
+
+  if (store.hidden) return null;
+  const ink = cssColor(colors.color(2));
+  const hint = cssColor(theme.neutral.colorTextQuaternary);
+  return (
+    <div role="group" aria-label={hintText ?? sendLabel} style={{ background: cssColor(colors.color(9)), paddingBottom: "env(safe-area-inset-bottom)" }}>
+      <div style={{ position: "relative", height: INPUT_BOX_HEIGHT, display: "flex", alignItems: "center", padding: "0 8px 0 0", gap: 8, boxSizing: "border-box", paddingLeft: showEmojiButton ? 0 : 8 }}>
+        {showEmojiButton && (
+          <button
+            type="button"
+            aria-label={store.emojiOpen ? "keyboard" : "emoji"}
+            aria-pressed={store.emojiOpen}
+            onClick={() => store.toggleEmoji()}
+            style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
+          >
+            <KitIcon glyph={store.emojiOpen ? GLYPH_KEYBOARD : GLYPH_EMOJI} size={24} color={colors.color(2)} />
+          </button>
+        )}
+        <label style={{ flex: 1, minWidth: 0, height: 30, display: "flex", alignItems: "center", background: cssColor(colors.color(7)), borderRadius: 6, padding: "0 8px", boxSizing: "border-box" }}>
+          <input
+            ref={field}
+            type="text"
+            aria-label={hintText ?? "message"}
+            placeholder={hintText}
+            value={store.text}
+            readOnly={store.emojiOpen}
+            enterKeyHint="send"
+            onChange={(event) => store.edit(event.target.value, store.composing || (event.nativeEvent as InputEvent).isComposing === true)}
+            onCompositionStart={() => store.compositionStarted()}
+            onCompositionEnd={(event) => store.compositionEnded(event.currentTarget.value)}
+            onKeyDown={(event) => {
+              if (event.key === "Enter" && !event.nativeEvent.isComposing && !store.composing) {
+                event.preventDefault();
+                store.submit(event.currentTarget.value);
+              }
+            }}
+            style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", color: ink, caretColor: cssColor(SEND_COLOR), fontSize: 14, padding: 0 }}
+          />
+          {showCounter && (
+            <span data-counter style={{ alignSelf: "flex-end", color: hint, fontSize: 14, fontWeight: 400, marginLeft: 4, lineHeight: "24px" }}>
+              {`${store.length}/${maxLength}`}
+            </span>
+          )}
+        </label>
+        <button
+          type="button"
+          onClick={() => store.submit()}
+          style={{ width: 48, height: 30, ...{ padding: "7px 0", margin: "-7px 0", backgroundClip: "content-box", boxSizing: "content-box" }, border: "none", borderRadius: 6, background: cssColor(SEND_COLOR), color: "#fff", fontSize: 12, cursor: "pointer", flex: "none" }}
+        >
+          {sendLabel}
+        </button>
+        {store.emojiOpen && (
+          <button
+            type="button"
+            aria-label="delete"
+            onClick={() => store.deleteKey()}
+            style={{ position: "absolute", right: 0, bottom: -30, width: 44, height: 30, border: "none", background: cssColor(colors.color(7)), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", zIndex: 1 }}
+          >
+            <KitIcon glyph={GLYPH_DELETE_KEY} size={16} color={colors.color(2)} />
+          </button>
+        )}
+      </div>
+      {store.emojiOpen && <EmojiWidget onPick={(emoji) => store.pickEmoji(emoji)} screenWidth={window.innerWidth} pad={pad} />}
+    </div>
+  );
+});

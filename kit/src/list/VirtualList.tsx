@@ -1,0 +1,66 @@
+/**
+ * A list that builds only the rows in view (and a few either side), for the long member, chat and
+ * statistics lists: a list of thousands of rows costs about what a screenful does.
+ */
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useRef, type CSSProperties, type ReactNode, type Ref } from "react";
+
+export interface VirtualListProps {
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+  /** The height of a row, or a first guess for rows that measure themselves. */
+  readonly itemHeight: number | ((index: number) => number);
+  readonly label: string;
+  readonly style?: CSSProperties;
+  /** Rows built beyond each end of the view. */
+  readonly overscan?: number;
+  /** The scrolling element, for owners that scroll it themselves. */
+  readonly scrollRef?: Ref<HTMLDivElement>;
+}
+
+export function VirtualList({ itemCount, itemBuilder, itemHeight, label, style, overscan = 6, scrollRef }: VirtualListProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const fixed = typeof itemHeight === "number";
+  const virtualizer = useVirtualizer({
+    count: itemCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: typeof itemHeight === "number" ? () => itemHeight : itemHeight,
+    overscan,
+  });
+  const attach = (element: HTMLDivElement | null) => {
+    scroller.current = element;
+    if (typeof scrollRef === "function") scrollRef(element);
+    else if (scrollRef) scrollRef.current = element;
+  };
+  return (
+    <div
+      ref={attach}
+      role="list"
+      aria-label={label}
+      tabIndex={0}
+      // The scrollbar is always there, so a long list shows how far it goes.
+      style={{ overflowY: "scroll", overscrollBehavior: "contain", contain: "strict", ...style }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            role="listitem"
+            aria-posinset={row.index + 1}
+            aria-setsize={itemCount}
+            data-index={row.index}
+            ref={fixed ? undefined : virtualizer.measureElement}
+            style={{ position: "absolute", top: 0, left: 0, width: "100%", transform: `translateY(${row.start}px)`, height: fixed ? row.size : undefined }}
+          >
+            <RowContent index={row.index} itemBuilder={itemBuilder} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A row that stays in view is not built again while the list scrolls. */
+const RowContent = memo(function RowContent({ index, itemBuilder }: { readonly index: number; readonly itemBuilder: (index: number) => ReactNode }) {
+  return itemBuilder(index);
+});
