@@ -4,11 +4,10 @@
  * and the long tasks, each against the empty page's. Pen strokes are CDP pointer events of type
  * "pen"; the pages are drafts the board reopens.
  */
-import { chromium, type Browser, type CDPSession, type Frame, type Page } from "playwright-core";
+import type { Browser, CDPSession, Frame, Page } from "playwright-core";
 import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { localBoardArgs } from "../app/dev/hostCallPresets";
-import { CHROMIUM_ARGS, findChromium } from "../e2e/browserPath";
-import { startAppServer } from "../e2e/harness";
+import { inChromium } from "./inChromium";
 import { median, min, random } from "./inkSupport";
 
 const SIZES = [0, 1_000, 5_000, 20_000];
@@ -168,16 +167,9 @@ const p95 = (values: readonly number[]): number => [...values].sort((a, b) => a 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 export async function run(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.log("frames: skipped, no Chromium on PATH and no CHROMIUM_PATH");
-    return;
-  }
-  const server = await startAppServer();
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
-  try {
+  await inChromium("frames", async (browser, appUrl) => {
     const boards: Board[] = [];
-    for (const size of SIZES) boards.push(await openBoard(browser, server.url, size));
+    for (const size of SIZES) boards.push(await openBoard(browser, appUrl, size));
     const next = random(5);
     const rounds: RoundFigures[][] = SIZES.map(() => []);
     for (let round = 0; round < ROUNDS; round++) {
@@ -202,8 +194,5 @@ export async function run(): Promise<void> {
         );
       }
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

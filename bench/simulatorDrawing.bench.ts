@@ -3,30 +3,15 @@
  * batch took: the simulator must not slow down as its call list grows (last batch / first batch ≈ 1).
  * Needs Chromium (PATH or CHROMIUM_PATH).
  */
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { createServer } from "vite";
-import { CHROMIUM_ARGS, findChromium } from "../e2e/browserPath";
+import { inChromium } from "./inChromium";
 
 const STROKES = Number(process.env.STROKES ?? 200);
 const BATCH = 20;
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log("skipped: no Chromium on PATH and no CHROMIUM_PATH");
-    return;
-  }
-  const server = await createServer({
-    configFile: fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
-    logLevel: "warn",
-    server: { port: 0, strictPort: true, hmr: false, watch: null },
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  try {
+  await inChromium("simulator drawing", async (browser, appUrl) => {
     const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-    await page.goto(new URL("dev/", server.resolvedUrls!.local[0]).href);
+    await page.goto(new URL("dev/", appUrl).href);
     const module = page.frameLocator("#module");
     await module.locator('section[data-screen="recorder"][data-ready="true"]').waitFor();
     const strokes = module.locator('canvas[data-layer="strokes"]').first();
@@ -53,8 +38,5 @@ export async function run(): Promise<void> {
     console.log(`  batches (ms)                 ${batches.map((ms) => ms.toFixed(0)).join(" ")}`);
     const ratio = batches.at(-1)! / batches[0]!;
     console.log(`  last / first batch           ${ratio.toFixed(2)}x   (goal: at most 1x, within noise)`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -4,10 +4,8 @@
  * short one (ratio ≈ 1). The CPU is slowed 4x, like a classroom tablet, so work shows in the frames.
  * Needs Chromium (PATH or CHROMIUM_PATH).
  */
-import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
-import { createServer } from "vite";
-import { CHROMIUM_ARGS, findChromium } from "../e2e/browserPath";
+import type { Page } from "playwright-core";
+import { inChromium } from "./inChromium";
 
 const FRAMES = Number(process.env.FRAMES ?? 300);
 /** Pixels per frame: a quick fling. */
@@ -59,23 +57,11 @@ async function scrollFrames(page: Page, frames: number): Promise<FrameFigures> {
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log("skipped: no Chromium on PATH and no CHROMIUM_PATH");
-    return;
-  }
-  const server = await createServer({
-    configFile: fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
-    logLevel: "warn",
-    server: { port: 0, strictPort: true, hmr: false, watch: null },
-  });
-  await server.listen();
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  try {
+  await inChromium("virtual list", async (browser, appUrl) => {
     const figures: Record<number, FrameFigures> = {};
     for (const rows of [20, 2000]) {
       const page = await browser.newPage({ viewport: { width: 500, height: 700 } });
-      await page.goto(new URL(`dev/kit.html?list=${rows}`, server.resolvedUrls!.local[0]).href);
+      await page.goto(new URL(`dev/kit.html?list=${rows}`, appUrl).href);
       await page.locator('[role="listitem"]').first().waitFor();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -90,8 +76,5 @@ export async function run(): Promise<void> {
     console.log(`virtual list scrolling, ${FRAMES} frames of ${STEP} px at ${CPU_SLOWDOWN}x CPU slowdown`);
     console.log(`  2000 / 20 rows, mean frame     ${(figures[2000]!.mean / figures[20]!.mean).toFixed(2)}x   (goal: about 1x)`);
     console.log(`  2000 / 20 rows, p95 frame      ${(figures[2000]!.p95 / figures[20]!.p95).toFixed(2)}x`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

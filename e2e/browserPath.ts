@@ -1,6 +1,8 @@
-/** Where the browser tests and the browser benchmarks find Chromium, and how they start it. */
+/** Where the browser tests and the browser benchmarks find Chromium, how they start it, and the app server they drive. */
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { createServer } from "vite";
 
 const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
@@ -25,4 +27,22 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
       return false;
     }
   });
+}
+
+/** Starts the app's dev server (module and host simulator) on a free port of the loopback interface. */
+export async function startAppServer(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = await createServer({
+    configFile: fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
+    logLevel: "warn",
+    clearScreen: false,
+    // Port 0 takes a free one; no watching, so edits elsewhere in the tree never reload a page mid-test.
+    server: { port: 0, strictPort: true, hmr: false, watch: null },
+  });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) {
+    await server.close();
+    throw new Error("the app server has no local address");
+  }
+  return { url, close: () => server.close() };
 }

@@ -5,12 +5,10 @@
  * one Vite server for every test file and hands both to the tests. `describeInBrowser` gives each
  * test a fresh page; without Chromium its tests are skipped, and the set-up says so in one line.
  */
-import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { createServer } from "vite";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, inject } from "vitest";
 import type { TestProject } from "vitest/node";
-import { CHROMIUM_ARGS, findChromium } from "./browserPath";
+import { CHROMIUM_ARGS, findChromium, startAppServer } from "./browserPath";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -20,23 +18,6 @@ declare module "vitest" {
   }
 }
 
-/** Starts the app's dev server (module and host simulator) on a free port of the loopback interface. */
-export async function startAppServer(): Promise<{ url: string; close(): Promise<void> }> {
-  const server = await createServer({
-    configFile: fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
-    logLevel: "warn",
-    clearScreen: false,
-    // Port 0 takes a free one; no watching, so edits elsewhere in the tree never reload a page mid-test.
-    server: { port: 0, strictPort: true, hmr: false, watch: null },
-  });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0];
-  if (!url) {
-    await server.close();
-    throw new Error("the app server has no local address");
-  }
-  return { url, close: () => server.close() };
-}
 
 export default async function setup(project: TestProject): Promise<(() => Promise<void>) | undefined> {
   const chromiumPath = findChromium();
