@@ -160,6 +160,39 @@ describe("the stroke picture kept piece by piece", () => {
     );
   });
 
+  it("drops every place of a stroke sent twice once the group loses it", async () => {
+    const page = whiteboard(7);
+    await apply(page, [new ClearCmd({ groupIndex: 0 })]);
+    // Sent again at a lower z-index, the stroke takes a second place in the order.
+    await apply(page, [
+      new LineCmd({ id: 1, state: 0, points: [1, 1, 6, 3], width: 3, color: [9, 9, 9], zIndex: 1 }),
+      new LineCmd({ id: 1, state: 0, points: [1, 9, 5, 12], width: 5, color: [200, 9, 9], zIndex: 0 }),
+    ]);
+    page.draw();
+    expect(page.picture?.strokes.map((s) => s.id)).toEqual([1, 1]);
+    // Deleted as a text by mistake, it leaves the group only; the order keeps both places.
+    await apply(page, [new DeleteCmd({ id: 1, kind: 1 })]);
+    page.draw();
+    expect(page.lineOrder).toEqual([1, 1]);
+    expect(page.picture?.strokes).toEqual([]);
+    expect([...page.frozen.keys()]).toEqual([]);
+  });
+
+  it("paints a stroke back at the place the order kept for it while the group lacked it", async () => {
+    const page = whiteboard(7);
+    await apply(page, [new ClearCmd({ groupIndex: 0 }), new LineCmd({ id: 1, state: 0, points: [1, 1, 6, 3], width: 3, color: [9, 9, 9] })]);
+    await apply(page, [new DeleteCmd({ id: 1, kind: 1 })]);
+    page.draw();
+    expect(page.picture?.strokes).toEqual([]);
+    await apply(page, [
+      new LineCmd({ id: 2, state: 0, points: [2, 2, 7, 5], width: 3, color: [9, 9, 9] }),
+      new LineCmd({ id: 1, state: 0, points: [1, 9, 5, 12], width: 5, color: [200, 9, 9] }),
+    ]);
+    page.draw();
+    expect(page.lineOrder).toEqual([1, 2, 1]);
+    expect(page.picture?.strokes.map((s) => s.id)).toEqual([1, 2, 1]);
+  });
+
   it("keeps the stroke order in step with the pen strokes after each finished stroke", async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(fc.option(fc.nat(20), { nil: undefined }), { maxLength: 30 }), async (zIndexes) => {

@@ -56,15 +56,17 @@ export class StrokePicture {
     return picture;
   }
 
-  /** Takes out the stroke of that id; answers whether it was there. */
-  removeId(id: number): boolean {
+  /** Takes out the top stroke of that id, or with `every` all of them; answers whether one was there. */
+  removeId(id: number, every = false): boolean {
     const list = this.list;
+    let found = false;
     for (let i = list.length - 1; i >= 0; i--) {
       if (list[i]!.id !== id) continue;
       list.splice(i, 1);
-      return true;
+      found = true;
+      if (!every) break;
     }
-    return false;
+    return found;
   }
 
   /** Adds on top the strokes of `ids` found in `group` that have a width and a path. */
@@ -162,32 +164,50 @@ export function refreshPicture(source: PictureSource): boolean {
 function followPicture(source: PictureSource, picture: StrokePicture, group: LineGroup, mark: PictureMark): boolean {
   let next = picture;
   const removed = new Set<number>();
-  const remove = (id: number): void => {
+  // The order may hold an id twice (a stroke sent again at another z-index): leaving the order
+  // takes one place, leaving the group every place, as a stroke the group lacks is never painted.
+  const remove = (id: number, every: boolean): void => {
     removed.add(id);
     if (next === picture && !picture.strokes.some((stroke) => stroke.id === id)) return;
     if (next === picture) next = new StrokePicture(picture.strokes);
-    next.removeId(id);
+    next.removeId(id, every);
   };
   const add = (id: number): void => next.extend([id], group);
   if (source.newLit) {
     // Strokes leave the picture with their group entry or their place in the order; only the order
-    // adds on top. A pen stroke that joins the group without joining the order at the same time
-    // may sit anywhere in it, and cannot be followed.
-    const ordered = new Set<number>();
-    replayChanges(source.strokeOrder.changes, mark.orderChanges, (change, id) => change === ADDED && ordered.add(id));
+    // adds on top. A stroke that joins the group is painted at every place the order holds it: one
+    // that joins without joining the order at the same time, or that the order also held before
+    // (a place the picture skipped while the group lacked it), may sit anywhere and cannot be followed.
+    const placesAdded = new Map<number, number>();
+    replayChanges(source.strokeOrder.changes, mark.orderChanges, (change, id) => {
+      placesAdded.set(id, (placesAdded.get(id) ?? 0) + (change === ADDED ? 1 : -1));
+    });
+    const ids = source.strokeOrder.ids;
     let followed = true;
     replayChanges(group.changes, mark.groupChanges, (change, id) => {
-      if (change === REMOVED) remove(id);
-      else if (removed.has(id) || (group.get(id) instanceof Bezier2Info && !ordered.has(id))) followed = false;
+      if (change === REMOVED) {
+        remove(id, true);
+        return;
+      }
+      const added = placesAdded.get(id);
+      if (removed.has(id)) followed = false;
+      else if (added === undefined) followed &&= !(group.get(id) instanceof Bezier2Info);
+      else followed &&= placesOf(ids, id) === added;
     });
     if (!followed) return false;
-    replayChanges(source.strokeOrder.changes, mark.orderChanges, (change, id) => (change === REMOVED ? remove(id) : add(id)));
+    replayChanges(source.strokeOrder.changes, mark.orderChanges, (change, id) => (change === REMOVED ? remove(id, false) : add(id)));
   } else {
-    replayChanges(group.changes, mark.groupChanges, (change, id) => (change === REMOVED ? remove(id) : add(id)));
+    replayChanges(group.changes, mark.groupChanges, (change, id) => (change === REMOVED ? remove(id, true) : add(id)));
   }
   source.picture = next;
   logPicture(source);
   return true;
+}
+
+function placesOf(ids: readonly number[], id: number): number {
+  let places = 0;
+  for (const other of ids) if (other === id) places++;
+  return places;
 }
 
 function markPicture(source: PictureSource): void {
