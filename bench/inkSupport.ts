@@ -47,14 +47,7 @@ export async function interleave(cases: readonly (() => Promise<number> | number
   return times;
 }
 
-/** A deterministic pseudo-random sequence, so every run measures the same page. */
-export function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1_664_525 + 1_013_904_223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
+export { random } from "./lessonMix";
 
 /** The whiteboard layer and its page 1, cleared to its first line group. */
 export function whiteboardHead(): CmdInfo[] {
