@@ -3,7 +3,7 @@
  * channel's head reads item 0. Encoding lets the command write its list and puts the channel's head in
  * front. A list that cannot be read costs one error line and is dropped; the next one decodes.
  */
-import { log } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import { DEFAULT_ENCODE_CONTEXT, type CmdClass, type CmdDecoder, type CmdInfo, type EncodeContext } from "./cmdInfo";
 import { draftHead, liveHead, recordHead, type CmdHead, type LiveClock } from "./cmdHead";
 import { cmdTable } from "./cmdTable";
@@ -24,8 +24,6 @@ export interface ConverterOptions {
 const LOGGED_LIST_CHARS = 2000;
 
 const listText = (list: unknown): string => previewJson(list, LOGGED_LIST_CHARS);
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class BaseConverter implements CmdDecoder {
   private readonly table: ReadonlyMap<number, CmdClass>;

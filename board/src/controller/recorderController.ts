@@ -5,7 +5,7 @@
  * the save, finish, discard and prepared-board results catch and log such a failure.
  */
 import type { LessonInfo } from "@velto/records";
-import { log, OssToken, redact, writeJson, type StsTokenInfo, type TimeSource } from "@velto/services";
+import { errorText, log, OssToken, redact, type StsTokenInfo, type TimeSource, writeJson } from "@velto/services";
 import { DrawMode } from "../cmd/drawMode";
 import type { BoardSignalDealer, HostMap } from "../context/boardPorts";
 import { createMenuStore, type MenuStore } from "../context/menuStore";
@@ -75,7 +75,6 @@ export interface RecorderControllerOptions {
 
 const SIGNED_ADDRESS_SECONDS = 600;
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const stackText = (error: unknown): string => (error instanceof Error ? (error.stack ?? "") : "");
 
 function notSupported(operation: string, kind: BoardKind): never {

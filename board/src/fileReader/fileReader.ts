@@ -2,7 +2,7 @@
  * Reads the text of a record, draft or prepared-board file: a file of the host's file store, plain
  * or gzip-compressed UTF-8, or a web address fetched over http(s).
  */
-import { log, type FileStore, type HttpTransport } from "@velto/services";
+import { errorText, type FileStore, type HttpTransport, log } from "@velto/services";
 import { PInfo } from "../cmd/pinfo";
 import { recordText } from "../cmd/recordFile";
 
@@ -16,7 +16,6 @@ export interface ContentSources {
 
 const FETCH_TIMEOUT_MS = 30_000;
 const isWebAddress = (path: string): boolean => /^https?:\/\//.test(path);
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The file's text; none when it cannot be read (logged). */
 export async function getContent(path: string, sources: ContentSources): Promise<string | undefined> {

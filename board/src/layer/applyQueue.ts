@@ -6,15 +6,13 @@
  * that one is done. Work that waits for a file (a picture's address) is a follow-up of an applied
  * command and never holds the queue.
  */
-import { log } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 
 /** What a queued command is applied to when it names its own target (a replayed page). */
 export interface CmdTarget {
   processCmd(cmd: CmdInfo): unknown;
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class ApplyQueue {
   private readonly cmds: CmdInfo[] = [];

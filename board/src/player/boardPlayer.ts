@@ -3,7 +3,7 @@
  * section on the player's board state and replays it through a `ZametController`. The views show
  * `section` and drive `controller`; they listen to the player for loading, speed and section changes.
  */
-import { joinUnder, log, type FileStore, type HttpTransport, Notifier } from "@velto/services";
+import { errorText, type FileStore, type HttpTransport, joinUnder, log, Notifier } from "@velto/services";
 import { isCmd } from "../cmd/cmdInfo";
 import type { MediaCmd } from "../cmd/mediaCmds";
 import { PInfo } from "../cmd/pinfo";
@@ -35,7 +35,6 @@ export interface BoardPlayerOptions extends PlayerConfig {
 export const PLAYER_CLOSED_NOTICE = 2002;
 const MAX_PREVIEW_SPEED = 2;
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 const isWebAddress = (path: string): boolean => /^https?:\/\//.test(path);
 
 export type PlayerPhase = "loading" | "loaded" | "empty" | "closed";

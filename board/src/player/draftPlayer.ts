@@ -4,7 +4,7 @@
  * command after the replay time leaves the draft, the sound track is cut to the same time, and the
  * preview closes. The draft is rewritten through a temporary file, so a failed cut leaves it whole.
  */
-import { joinUnder, log } from "@velto/services";
+import { errorText, joinUnder, log } from "@velto/services";
 import { LocalConverter } from "../cmd/baseConverter";
 import { isCmd } from "../cmd/cmdInfo";
 import { LayerType } from "../cmd/layerType";
@@ -29,8 +29,6 @@ export interface DraftPlayerOptions extends BoardPlayerOptions {
   /** Cuts a video file to its first `ms`. */
   readonly cutVideo?: (path: string, ms: number) => Promise<void>;
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class DraftPlayer extends BoardPlayer {
   cutting = false;

@@ -3,7 +3,7 @@
  * follow timer, the end of the media and pausing with the app's lifecycle. The view draws it and
  * forwards the user's presses and drags; the bar drives a `MediaController`.
  */
-import { log, type Cancel, type Scheduler, Notifier, type Dispose } from "@velto/services";
+import { type Cancel, type Dispose, errorText, log, Notifier, type Scheduler } from "@velto/services";
 import type { MediaController } from "./mediaController";
 
 /** Decides whether playing is allowed (`request` true) or going on (`request` false). */
@@ -36,8 +36,6 @@ export interface MediaControlBarInit {
 export const FOLLOW_INTERVAL_MS = 100;
 /** A jump of the player's time larger than this between two ticks is not followed. */
 const MAX_FOLLOWED_JUMP_MS = 1000;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class MediaControlBar extends Notifier {
   position: number;

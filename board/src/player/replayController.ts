@@ -6,7 +6,7 @@
  * times of its saved states it saves the board there; a seek then starts from the nearest saved
  * state before its target instead of the start of the record.
  */
-import { log, type Cancel, type TimeSource, Signal } from "@velto/services";
+import { type Cancel, errorText, log, Signal, type TimeSource } from "@velto/services";
 import type { Section } from "../layer/section";
 import type { MediaController, MediaPlayerController } from "./mediaController";
 import { restoreState, SavedStates, stateTimes } from "./savedStates";
@@ -24,8 +24,6 @@ export interface ReplayControllerInit {
   /** The record's audio or video; without one the clock alone drives the replay. */
   readonly media?: MediaPlayerController;
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class ZametController implements MediaController {
   readonly duration: number;

@@ -4,7 +4,7 @@
  * (`topIndex`), makes a new or raised window the current layer, and relays content requests and
  * covers to its board session.
  */
-import { log } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { CreateLayerCmd } from "../cmd/layerCmds";
 import { AUDIO_LAYER_TYPES, LayerType, WHITEBOARD_LAYER_ID } from "../cmd/layerType";
@@ -26,8 +26,6 @@ export interface RecorderSectionHost extends BoardState {
   genCover?(): Promise<void>;
   coverChecker?(): Promise<boolean>;
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** Painting order from the top: inner z-index (the z-index when absent), then z-index. */
 function paintOrderDescending(a: BaseLayer, b: BaseLayer): number {

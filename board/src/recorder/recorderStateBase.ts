@@ -5,7 +5,7 @@
  * adds the window, page, element and insert operations on top; the live, local, preparation and
  * book sessions derive from it and supply the abstract members.
  */
-import { log, type TimeSource, Signal, ValueNotifier } from "@velto/services";
+import { errorText, log, Signal, type TimeSource, ValueNotifier } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import type { OffsetCmd, SizeCmd } from "../cmd/editCmds";
 import { BackgroundCmd } from "../cmd/layerCmds";
@@ -458,4 +458,3 @@ function settingsBackground(settings: BoardContext["settings"]): BackgroundCmd {
   return BackgroundCmd.fromAddresses(settings.backgroundAddress, settings.borderAddress, settings.backgroundColor | 0xff000000);
 }
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));

@@ -4,14 +4,12 @@
  * feed; every command adds a line feed, its compact JSON list and a comma, so a draft cut after any
  * complete line still reads back. Appends run in order through one queue that `flush` drains.
  */
-import { joinUnder, log, type FileStore } from "@velto/services";
+import { errorText, type FileStore, joinUnder, log } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { cutCreateLayer, Writer, type WriterHost } from "./writer";
 
 export const DRAFT_FILE_NAME = "info.plist.draft";
 const DRAFT_START = "[\n";
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class LocalWriter extends Writer {
   readonly draftName: string;

@@ -4,7 +4,7 @@
  * formatting shortens the follow-up pieces of a pen or eraser stroke and closes a stroke that was
  * left open when another element's command comes.
  */
-import { log, writeJson } from "@velto/services";
+import { errorText, log, writeJson } from "@velto/services";
 import { IDCmd, isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import { isStroke, LineCmd, RubeCmd } from "../cmd/strokeCmds";
 
@@ -20,8 +20,6 @@ const PEN = 8;
 const ERASER = 16;
 /** Head, type code, id, state, points: all a follow-up piece needs. */
 const FOLLOW_UP_ITEMS = 5;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export abstract class Writer {
   /** The remembered stroke: only strokes are ever remembered. */

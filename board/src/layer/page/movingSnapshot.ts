@@ -3,7 +3,7 @@
  * picture of its own and taken out of its painted list (an image is hidden instead); while the move
  * goes on only the pictures move, and the end of the move puts the elements back.
  */
-import { log } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import type { EditEntry } from "../../cmd/editCmds";
 import type { TeachingTool } from "../../cmd/teachingTool";
 import { EditType } from "../../cmd/editCmds";
@@ -26,8 +26,6 @@ import { removeFromOrder } from "./strokeOrder";
 
 /** Decoded sizes within this of the image's box count as the box's. */
 const SIZE_SLACK = 5;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The shape's command as it would be after the edit entry; none when the entry does not fit it. */
 export function shapeCmdAfterEdit(shape: VeltoTeachingTool, entry: EditEntry, editType: number): TeachingTool | undefined {

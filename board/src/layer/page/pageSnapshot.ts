@@ -3,7 +3,7 @@
  * picture), and the page canvas saved as a PNG file (the board picture). Elements are drawn in board
  * units, one pixel per unit; every file is PNG whatever its name.
  */
-import { joinUnder, log, type FileStore, type Dispose } from "@velto/services";
+import { type Dispose, errorText, type FileStore, joinUnder, log } from "@velto/services";
 import { LayerType } from "../../cmd/layerType";
 import type { EditableDrawingElement } from "../../line/element/drawingElement";
 import { isRotatable } from "../../line/element/rotatable";
@@ -44,8 +44,6 @@ export interface PictureSupport {
 
 const SELECTION_DIR = "cache/lit_cache";
 const BOARD_PICTURE_DIR = "temp";
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The content canvas view of the page hands over its picture through this. */
 export function registerPageCanvas(page: LITPage, toImage: () => Promise<RasterPicture>): Dispose {

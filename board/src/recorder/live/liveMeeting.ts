@@ -4,7 +4,7 @@
  * backup switch, and what the board socket's address says of the meeting: ids, the class server's
  * addresses and the meeting flags.
  */
-import { log, type PreferenceStore } from "@velto/services";
+import { errorText, log, type PreferenceStore } from "@velto/services";
 import { MeetingConfig, httpSchemeOf, meetingFacts, socketUri } from "./meetingConfig";
 import { getMeetingConfigWithFallback, SDK_VERSION_PARAM, type MeetingConfigService } from "./meetingConfigFetch";
 import { meetingIdOfQuery, SocketHostCache } from "./socketHostCache";
@@ -19,8 +19,6 @@ const SERVICE_SCHEME = "wss";
 
 /** A configuration in hand, or why there is none: a network failure is retried, a refusal is not. */
 export type ConfigOutcome = "ok" | "network" | "refused";
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class LiveMeeting {
   /** The configuration of the latest board attempt. */

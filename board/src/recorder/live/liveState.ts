@@ -6,7 +6,7 @@
  * once, received ones are stamped and applied, and every join starts a fresh section that the
  * server's key frame fills.
  */
-import { events as processEvents, log, writeJson, type Event as EventBus, type Dispose } from "@velto/services";
+import { type Dispose, errorText, type Event as EventBus, events as processEvents, log, writeJson } from "@velto/services";
 import { LiveConverter } from "../../cmd/baseConverter";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { ShowPageCmd, SyncPageCmd } from "../../cmd/layerCmds";
@@ -34,8 +34,6 @@ import { ZametLiveClient } from "./zametLiveClient";
 
 /** The reason of `exit` that tells the class this member left. */
 const LEAVE_REASON = 101;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export class LiveState extends RecorderState implements ZametClientHost, AccessoryClientHost, ReconnectLoopHost {
   readonly kind: BoardKind = "live";

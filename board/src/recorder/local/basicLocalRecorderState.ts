@@ -5,7 +5,7 @@
  * stamps it, a picture without a vertical position goes below the page's content), element ids
  * count up, and files are copied into the recording's working folder.
  */
-import { joinUnder, log } from "@velto/services";
+import { errorText, joinUnder, log } from "@velto/services";
 import { LocalConverter } from "../../cmd/baseConverter";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import { ShowPageCmd } from "../../cmd/layerCmds";
@@ -40,8 +40,6 @@ const WHITEBOARD_HEIGHT = 3600;
 const BELOW_CONTENT_GAP = 20;
 /** A picture's vertical position that asks for a place below the page's content. */
 const BELOW_CONTENT = -1;
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export abstract class BasicLocalRecorderState extends RecorderState {
   readonly workspace: string;

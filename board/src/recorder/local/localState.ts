@@ -5,14 +5,14 @@
  * media already recorded. A directory that already holds a draft reopens it and goes on after it.
  */
 import { LessonInfo, type LessonStatus } from "@velto/records";
-import { joinUnder, log, normalizePath } from "@velto/services";
+import { errorText, joinUnder, log, normalizePath } from "@velto/services";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
 import { ZametTime } from "../../player/zametTime";
 import { DRAFT_FILE_NAME, LocalWriter } from "../../writer/localWriter";
 import { BasicLocalRecorderState, type LocalRecorderConfig } from "./basicLocalRecorderState";
 import { LocalRecorderSection } from "./localRecorderSection";
 import { MediaRecorder } from "./media/mediaRecorder";
-import { errorText, mediaFileName, UNKNOWN_POSITION, type MediaFailureListener } from "./media/mediaRecorderInterface";
+import { mediaFileName, UNKNOWN_POSITION, type MediaFailureListener } from "./media/mediaRecorderInterface";
 import { installedAudio, type LocalMediaSources } from "./media/mediaSources";
 import { finishRecord, folderSize, RECORD_FILE_NAME } from "./recordFinish";
 import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";

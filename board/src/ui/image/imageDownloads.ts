@@ -1,4 +1,4 @@
-import { isWebAddress, joinUnder, log, type Clock, type DownloadService, type FileStore, type Scheduler } from "@velto/services";
+import { type Clock, type DownloadService, errorText, type FileStore, isWebAddress, joinUnder, log, type Scheduler } from "@velto/services";
 import { cacheFileNameOf, DEFAULT_PICTURE_HOSTS, originAddressOf, type PictureHostPair } from "./imageAddresses";
 
 /** Attempts of one picture download before it counts as failed. */
@@ -20,8 +20,6 @@ export interface ImageDownloadsInit {
   readonly externalStorageDir: string;
   readonly hosts?: readonly PictureHostPair[];
 }
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * Server pictures of one board screen, each fetched once per address into the picture cache. Views

@@ -2,11 +2,10 @@
  * The media player of a replay over an `<audio>` or `<video>` element. A record's own file is read
  * through the board's file store and played from an object address; web addresses play as given.
  */
-import { log, type FileStore } from "@velto/services";
+import { errorText, type FileStore, log } from "@velto/services";
 import type { MediaPlayerController } from "../../player/mediaController";
 
 const isWebAddress = (path: string): boolean => /^https?:\/\//.test(path);
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const MIME_BY_SUFFIX: Readonly<Record<string, string>> = { mp3: "audio/mpeg", mp4: "video/mp4", m4a: "audio/mp4", aac: "audio/aac", wav: "audio/wav" };
 

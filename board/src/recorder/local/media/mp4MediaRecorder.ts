@@ -5,7 +5,7 @@
  * lesson's one video file. Camera errors do not fail `start`, `pause` or `stop`: they are logged and
  * reported to the exception listener, and the operation answers the recorded time it has.
  */
-import { dirName, joinUnder, log, type Clock, type FileStore } from "@velto/services";
+import { dirName, errorText, joinUnder, log, type Clock, type FileStore } from "@velto/services";
 import {
   cameraErrorText,
   isCameraError,
@@ -15,7 +15,7 @@ import {
   type PreviewSize,
   type ResolutionPreset,
 } from "./cameraPort";
-import { errorText, UNKNOWN_POSITION, type MediaRecorderInterface } from "./mediaRecorderInterface";
+import { UNKNOWN_POSITION, type MediaRecorderInterface } from "./mediaRecorderInterface";
 import { VideoSegments } from "./videoSegments";
 
 export interface Mp4RecorderOptions {

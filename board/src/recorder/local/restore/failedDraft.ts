@@ -6,7 +6,7 @@
  * folder is touched, so a failure to find or convert leaves the open recording as it was, and a
  * folder inside the working folder is read before it is replaced.
  */
-import { joinUnder, log, writeJson, type FileStore } from "@velto/services";
+import { errorText, type FileStore, joinUnder, log, writeJson } from "@velto/services";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
 import { PInfo } from "../../../cmd/pinfo";
 import { recordText } from "../../../cmd/recordFile";
@@ -15,8 +15,6 @@ import { RECORD_FILE_NAME } from "../recordFinish";
 
 export const COVER_FILE_NAME = "cover.jpg";
 export const TEMP_COVER_FILE_NAME = "pptcover.jpg";
-
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** What a failed recording's folder gives the working copy. */
 export interface FailedDraft {
