@@ -2,17 +2,15 @@
  * Two members of one "1280x720" class, each a board host page of its own over the loopback class
  * server: what one sends on the accessory socket reaches the handler the other registered.
  */
-import { BoardContext, MeetingConfig, UserManager, type MeetingConfigService } from "@velto/board";
+import { BoardContext, MeetingConfig, type MeetingConfigService } from "@velto/board";
 import { ClassroomContext, type ControlList, type SignalSource } from "@velto/layouts";
 import { log, realTime, RespData } from "@velto/services";
-import { MemoryPreferenceStore } from "@velto/testing";
-import { LoopbackClassServer, WsSocketFactory, type MemberAddress } from "@velto/testing/node";
+import { LoopbackClassServer, type MemberAddress } from "@velto/testing/node";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LoopbackPlainSockets, liveSessionFactories, type LiveBoardPorts } from "./liveBoardPorts";
-import { boardHostHarness } from "./testBoardHost";
+import { liveSessionFactories } from "./liveBoardPorts";
+import { boardHostHarness, loopbackLivePorts } from "./testBoardHost";
 import { ZametRecorder } from "./zametRecorder";
 
-const DEV_PAGE = "http://127.0.0.1:5173/";
 const MEETING = "m9";
 
 let server: LoopbackClassServer | undefined;
@@ -42,17 +40,8 @@ function memberBoard(classServer: LoopbackClassServer, member: Required<Pick<Mem
   const harness = boardHostHarness();
   const address: MemberAddress = { meetingId: MEETING, ...member };
   harness.answer("zametMethod.getMeetingQuery", () => `wss://127.0.0.1:${classServer.boardPort}${classServer.query(address)}`);
-  const users = new UserManager({ clock: realTime });
-  const live: LiveBoardPorts = {
-    users,
-    live: {
-      sockets: new LoopbackPlainSockets(new WsSocketFactory(), DEV_PAGE),
-      preferences: new MemoryPreferenceStore(),
-      meetingConfigs: { zametBalance: accessoryConfig(classServer, address), accessoryBalance: accessoryConfig(classServer, address) },
-      userAgent: () => '["android","pad","14","1280.0x800.0"]',
-      joinFacts: async () => ({ cameraInfo: undefined, liveConnect: false, shouldOpenCamera: false, permanentlyMuted: false, deviceSize: { width: 1280, height: 800 }, avatar: "", groupIds: [] }),
-    },
-  };
+  const live = loopbackLivePorts({ zametBalance: accessoryConfig(classServer, address), accessoryBalance: accessoryConfig(classServer, address) });
+  const users = live.users;
   const board = new ZametRecorder(
     { recorderType: 1, dimension: "1280x720", loginName: member.userId, userName: member.userId, userType: member.userType },
     {

@@ -1,10 +1,9 @@
-import { BoardContext, UserManager, type LiveState } from "@velto/board";
-import { log, realTime } from "@velto/services";
-import { MemoryPreferenceStore } from "@velto/testing";
+import { BoardContext, type LiveState } from "@velto/board";
+import { log } from "@velto/services";
 import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LoopbackPlainSockets, liveSessionFactories, type LiveBoardPorts } from "./liveBoardPorts";
-import { boardHostHarness } from "./testBoardHost";
+import { LoopbackPlainSockets, liveSessionFactories } from "./liveBoardPorts";
+import { boardHostHarness, DEV_PAGE, loopbackLivePorts } from "./testBoardHost";
 import { ZametRecorder } from "./zametRecorder";
 
 let server: LoopbackClassServer | undefined;
@@ -15,7 +14,6 @@ afterEach(async () => {
   server = undefined;
 });
 
-const DEV_PAGE = "http://127.0.0.1:5173/";
 
 describe("the socket address of a live board's page", () => {
   it.each([
@@ -39,17 +37,8 @@ describe("a live class board on the board host page", () => {
     const harness = boardHostHarness();
     const address = `wss://127.0.0.1:${classServer.boardPort}${classServer.query({ meetingId: "m7", userId: "t01", userType: "speaker" })}`;
     harness.answer("zametMethod.getMeetingQuery", () => address);
-    const users = new UserManager({ clock: realTime });
-    const live: LiveBoardPorts = {
-      users,
-      live: {
-        sockets: new LoopbackPlainSockets(new WsSocketFactory(), DEV_PAGE),
-        preferences: new MemoryPreferenceStore(),
-        meetingConfigs: { zametBalance: unusedService(), accessoryBalance: unusedService() },
-        userAgent: () => '["android","pad","14","1280.0x800.0"]',
-        joinFacts: async () => ({ cameraInfo: undefined, liveConnect: false, shouldOpenCamera: false, permanentlyMuted: false, deviceSize: { width: 1280, height: 800 }, avatar: "", groupIds: [] }),
-      },
-    };
+    const live = loopbackLivePorts({ zametBalance: unusedService(), accessoryBalance: unusedService() });
+    const users = live.users;
     const board = new ZametRecorder(
       { recorderType: 1, dimension: "968x726", loginName: "t01", userName: "Teacher", userType: "speaker" },
       {

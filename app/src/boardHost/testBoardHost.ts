@@ -1,10 +1,12 @@
 /** Test fixtures of the board host page: the module over an in-memory host, with board ports of memory and fake time. */
-import type { TextMeasurer } from "@velto/board";
-import { Event } from "@velto/services";
-import { MemoryFileStore } from "@velto/testing";
+import { UserManager, type MeetingConfigService, type TextMeasurer } from "@velto/board";
+import { Event, realTime } from "@velto/services";
+import { MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
+import { WsSocketFactory } from "@velto/testing/node";
 import { moduleWithHost, type HarnessOptions } from "../testSupport/moduleHarness";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHostPorts } from "./boardHostPorts";
+import { LoopbackPlainSockets, type LiveBoardPorts } from "./liveBoardPorts";
 import { draftStores } from "./draftStores";
 import { ZametRecorder } from "./zametRecorder";
 
@@ -41,4 +43,21 @@ export function boardHostHarness(options: HarnessOptions = {}) {
       deviceLanguage: "en",
     });
   return { ...harness, files, ports, colours, page, zamet: harness.host("zametMethod") };
+}
+
+/** The page a live board of the tests is served from: the development server's. */
+export const DEV_PAGE = "http://127.0.0.1:5173/";
+
+/** A live board's ports over the loopback class server, with a member list of its own and a pad's facts. */
+export function loopbackLivePorts(meetingConfigs: { zametBalance: MeetingConfigService; accessoryBalance: MeetingConfigService }): LiveBoardPorts {
+  return {
+    users: new UserManager({ clock: realTime }),
+    live: {
+      sockets: new LoopbackPlainSockets(new WsSocketFactory(), DEV_PAGE),
+      preferences: new MemoryPreferenceStore(),
+      meetingConfigs,
+      userAgent: () => '["android","pad","14","1280.0x800.0"]',
+      joinFacts: async () => ({ cameraInfo: undefined, liveConnect: false, shouldOpenCamera: false, permanentlyMuted: false, deviceSize: { width: 1280, height: 800 }, avatar: "", groupIds: [] }),
+    },
+  };
 }
