@@ -9,6 +9,7 @@ export * from "./signal/accessoryDealer";
 export * from "./signal/boardDealer";
 export * from "./context/featureKey";
 export * from "./context/featureSlots";
+export * from "./context/optionRecords";
 export * from "./context/options";
 export * from "./context/classroomContext";
 export * from "./context/ClassroomProvider";
