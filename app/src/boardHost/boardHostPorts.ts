@@ -1,6 +1,6 @@
 import { createCanvasTextMeasurer, type BoardSessionFactories, type TextMeasurer } from "@velto/board";
 import { Duvix } from "@velto/plugins";
-import { events, HostFileStore, realTime, type Event, type FileStore, type HostDirectories, type TimeSource } from "@velto/services";
+import { events, HostFileStore, LocalStoragePreferenceStore, realTime, type Event, type FileStore, type HostDirectories, type PreferenceStore, type TimeSource } from "@velto/services";
 import type { InvitationHook, PluginNotices, RoutingContext } from "@velto/layouts";
 import type { BoardAccessory } from "./boardAccessory";
 import type { DraftStore } from "../channels/boardFeatures";
@@ -24,6 +24,8 @@ export interface BoardHostPorts {
   showInvitePage?: InvitationHook;
   /** The drafts list of a configuration key. */
   drafts: (configKey: string) => DraftStore;
+  /** The device's preferences, which the class features keep their choices in. */
+  preferences?: PreferenceStore;
   /** Board sessions besides the local recording, by board view. */
   sessionFactories?: BoardSessionFactories;
 }
@@ -58,6 +60,7 @@ export function webViewBoardPorts(): BoardHostPorts {
     events,
     accessory: () => undefined,
     drafts: webViewDraftStores(),
+    preferences: new LocalStoragePreferenceStore(window.localStorage),
   };
   return webViewPorts;
 }

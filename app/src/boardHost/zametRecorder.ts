@@ -6,6 +6,7 @@
  */
 import {
   BoardContext,
+  LiveState,
   RecorderEntry,
   startBoardSession,
   veltoDrawers,
@@ -17,7 +18,9 @@ import {
 } from "@velto/board";
 import {
   BoardDealer,
+  CLASS_SETTINGS,
   ClassroomContext,
+  ClassSignalDealer,
   NewSignalDealerImp,
   RecorderType,
   SignalDealerImp,
@@ -34,6 +37,7 @@ import { readBoardPageArguments } from "../bridgePage/screenArguments";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHandles, BoardOnScreen } from "./boardHandles";
 import { initOwnMember, type BoardHostPagePorts } from "./liveBoardPorts";
+import { classInfoInit } from "./classInfoInit";
 import { dimensionSize, readBoardScreenArguments, type BoardScreenArguments } from "./screenInputs";
 import { dealBoardTool } from "./toolCommands";
 import { ToolDealer } from "./toolDealer";
@@ -58,6 +62,7 @@ interface RunningBoard {
   /** The classroom context was made here, for want of a screen root's: it goes with the board. */
   readonly ownsClassroom: boolean;
   readonly dealer: BoardDealer;
+  readonly classDealer: ClassSignalDealer;
   readonly toolDealer: ToolDealer;
   session: RecorderState | undefined;
 }
@@ -113,8 +118,28 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     if (this.running) return;
     const { startup, deps } = this;
     const { ports } = deps;
-    const screen = classroom ?? new ClassroomContext({ time: ports.time, roster: this.roster });
-    const routingOptions = { host: deps.channel, plugin: ports.plugin, registry: screen.registry, ...(ports.routing ? { context: ports.routing } : {}) };
+    const screen = classroom ?? new ClassroomContext({ time: ports.time, roster: this.roster, preferences: ports.preferences });
+    const { options, classInfo } = screen;
+    options.init(this.args);
+    classInfo.init(classInfoInit(startup, readBoardScreenArguments(this.args), options));
+    const classDealer = new ClassSignalDealer({
+      registry: screen.registry,
+      classInfo,
+      options,
+      users: this.roster,
+      time: ports.time,
+      preferences: screen.preferences,
+      isNewBoard: startup.isNewBoard,
+      notices: () => screen.prompts,
+      settings: () => screen.features.get(CLASS_SETTINGS),
+    });
+    const routingOptions = {
+      host: deps.channel,
+      plugin: ports.plugin,
+      registry: screen.registry,
+      dispatch: classDealer,
+      ...(ports.routing ? { context: ports.routing } : {}),
+    };
     const routing = startup.isNewBoard ? new NewSignalDealerImp(routingOptions) : new SignalDealerImp(routingOptions);
     const users = this.liveUsers();
     const dealer = new BoardDealer(routing);
@@ -133,20 +158,28 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     try {
       routing.setColor = deps.setBackgroundColour;
       const toolDealer = new ToolDealer(dealer, startup.configKey, ports.drafts);
-      const { options } = screen;
-      options.init(this.args);
       const tool = context.controller.tool;
       if (tool) tool.litMode = options.litMode;
       if (this.takesHostHooks) {
         options.showInvitePage = ports.showInvitePage;
         options.sendBugReport = (description) => deps.channel.sendBugReport(description);
       }
-      this.running = { context, classroom: screen, ownsClassroom: classroom === undefined, dealer, toolDealer, session: undefined };
+      this.running = { context, classroom: screen, ownsClassroom: classroom === undefined, dealer, classDealer, toolDealer, session: undefined };
       deps.handles.attach(this);
-      this.running.session = this.startSession(context);
+      const session = this.startSession(context);
+      this.running.session = session;
+      classInfo.attach({
+        signals: dealer,
+        tool,
+        live: session instanceof LiveState ? session : undefined,
+        get topInset() {
+          return session?.topSizeNotifier.value ?? 0;
+        },
+      });
     } catch (error) {
       if (this.running) this.tearDown();
       else {
+        classDealer.dispose();
         context.dispose();
         if (!classroom) screen.dispose();
       }
@@ -273,6 +306,8 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     const board = this.running;
     if (!board) return;
     this.running = undefined;
+    board.classroom.classInfo.attach(undefined);
+    board.classDealer.dispose();
     board.session?.dispose();
     board.context.dispose();
     board.classroom.options.dispose();

@@ -21,6 +21,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
   return (
     <BoardScreenRoot
       time={ports.time}
+      preferences={ports.preferences}
       images={ports}
       parts={BOARD_SCREEN_PARTS}
       features={BOARD_SCREEN_FEATURES}

@@ -1,5 +1,8 @@
 import type { UserManager } from "@velto/board";
-import type { TimeSource } from "@velto/services";
+import type { WindowManager } from "@velto/kit";
+import { DeviceType, VeltoPlatform, type PreferenceStore, type TimeSource } from "@velto/services";
+import { ToastWindowManager } from "../prompts/toastWindowManager";
+import { ClassInfo } from "../session/classInfo";
 import { ControlRegistry } from "../signal/controlRegistry";
 import { FeatureSlots } from "./featureSlots";
 import { Options } from "./options";
@@ -11,18 +14,27 @@ export interface ClassroomContextInit {
   roster?: UserManager | undefined;
   options?: Options;
   registry?: ControlRegistry;
+  /** The device's preferences; without them features keep nothing between classes. */
+  preferences?: PreferenceStore | undefined;
+  /** The screen's windows; without them prompts and notices reach the log only. */
+  windows?: WindowManager | undefined;
 }
 
 /**
- * What one board screen shares with its features: the host's options, the registry of control
- * handlers, the clock, the roster and one store per feature. The screen root makes it and disposes
- * it with the screen; nothing outlives it.
+ * What one board screen shares with its features: the host's options, the class session, the
+ * registry of control handlers, the clock, the roster, the prompts and one store per feature. The
+ * screen root makes it and disposes it with the screen; nothing outlives it.
  */
 export class ClassroomContext {
   readonly time: TimeSource;
   readonly roster: UserManager | undefined;
   readonly options: Options;
   readonly registry: ControlRegistry;
+  readonly classInfo: ClassInfo;
+  readonly preferences: PreferenceStore | undefined;
+  readonly windows: WindowManager | undefined;
+  /** The screen's fixed prompts and tips; none without windows. */
+  readonly prompts: ToastWindowManager | undefined;
   readonly features = new FeatureSlots();
   private disposed = false;
 
@@ -31,14 +43,25 @@ export class ClassroomContext {
     this.roster = init.roster;
     this.options = init.options ?? new Options();
     this.registry = init.registry ?? new ControlRegistry();
+    this.preferences = init.preferences;
+    this.windows = init.windows;
+    this.classInfo = new ClassInfo(this.options, this.roster, this.preferences);
+    const classInfo = this.classInfo;
+    this.prompts = init.windows
+      ? new ToastWindowManager(init.windows, {
+          boardTop: () => classInfo.board?.topInset ?? 0,
+          isPhone: () => VeltoPlatform.deviceType === DeviceType.Phone,
+        })
+      : undefined;
   }
 
-  /** The feature stores first (they may still remove their handlers), then the handlers and the options. */
+  /** The feature stores first (they may still remove their handlers), then the handlers, the class session and the options. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.features.dispose();
     this.registry.clear();
+    this.classInfo.dispose();
     this.options.dispose();
   }
 }

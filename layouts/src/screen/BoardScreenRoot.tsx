@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import type { RecorderState } from "@velto/board";
 import { UIRoot, WindowManager } from "@velto/kit";
-import type { TimeSource } from "@velto/services";
+import type { PreferenceStore, TimeSource } from "@velto/services";
 import { ClassroomContext } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
 import { useBoardImages, type BoardImagePorts } from "./boardImages";
@@ -12,6 +12,8 @@ export interface BoardScreenRootProps {
   /** The board host page's board of this screen, showing its windows in `windows`. */
   readonly createBoard: (windows: WindowManager) => ScreenBoard;
   readonly time: TimeSource;
+  /** The device's preferences, which the class features keep their choices in. */
+  readonly preferences?: PreferenceStore | undefined;
   /** Where the board's pictures are downloaded and cached. */
   readonly images: BoardImagePorts;
   /** The classroom's views over the board, in stacking order. */
@@ -29,12 +31,12 @@ const NO_FEATURES: readonly ScreenFeature[] = [];
  * everything down with the screen.
  * Nothing is shown before the board has started.
  */
-export function BoardScreenRoot({ createBoard, time, images, parts = NO_PARTS, features = NO_FEATURES }: BoardScreenRootProps): JSX.Element | null {
+export function BoardScreenRoot({ createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES }: BoardScreenRootProps): JSX.Element | null {
   const [windows] = useState(() => new WindowManager(time));
   const [board] = useState(() => createBoard(windows));
   const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
   useEffect(() => {
-    const made = new ClassroomContext({ time, roster: board.roster });
+    const made = new ClassroomContext({ time, roster: board.roster, preferences, windows });
     try {
       board.start(made);
       const view: BoardScreenView = { ...board.state(), context: made, windows, startup: board.startup };

@@ -2,6 +2,7 @@ import type { ChatSender, ControlSender } from "@velto/board";
 import { log, printedArgs, redactControl } from "@velto/services";
 import { AccessoryChannel, SignalOrigin, type ControlRegistry } from "./controlRegistry";
 import type { ControlList } from "./routingContext";
+import type { ControlDispatch } from "./signalDealer";
 import { isDeviceCode, SendType } from "./sendType";
 
 /** The accessory socket's client as the dealer sends through it. */
@@ -17,7 +18,10 @@ const isChannel = (channel: number): channel is AccessoryChannel => channel === 
 export class AccessoryDealer {
   private client: AccessorySocket | undefined;
 
-  constructor(private readonly registry: ControlRegistry) {}
+  constructor(
+    private readonly registry: ControlRegistry,
+    private readonly dispatch?: ControlDispatch,
+  ) {}
 
   /** Each new connection of the live board hands over its client. */
   setClient(client: AccessorySocket): void {
@@ -49,6 +53,8 @@ export class AccessoryDealer {
       log.warn(`dealAccessoryMessage: channel ${channel} is no accessory channel, dropped`);
       return false;
     }
-    return this.registry.dispatch({ origin, channel }, list);
+    const source = { origin, channel };
+    if (this.dispatch?.dealAccessoryMessage) return this.dispatch.dealAccessoryMessage(channel, list, source);
+    return this.registry.dispatch(source, list);
   }
 }

@@ -5,8 +5,9 @@ import type {
   LiveSignalDealer,
   ZametEvent as BoardEvent,
 } from "@velto/board";
-import { errorText, log, printedArgs, redactControl, type Dispose } from "@velto/services";
+import { errorText, log, printedArgs, redactControl, translate, type Dispose } from "@velto/services";
 import { AccessoryDealer } from "./accessoryDealer";
+import { ClassControl } from "./controlCodes";
 import { ACCESSORY_ORIGINS, BOARD_ORIGINS, SignalOrigin, type AccessoryChannel, type ControlHandler, type ControlRegistry, type SignalSource } from "./controlRegistry";
 import type { ControlList } from "./routingContext";
 import { isDeviceCode, SendType } from "./sendType";
@@ -19,6 +20,30 @@ export type BoardSocket = ControlSender;
 const EVENT_NAMES: ReadonlySet<string> = new Set<ZametEventName>(["ready", "accessory_ready", "retry_connecting", "disconnected"]);
 
 const shown = (list: ControlList) => printedArgs(redactControl(list));
+
+/** Head and video windows the board holds at most; a head share or extra video past it is refused. */
+export const HEAD_WINDOW_LIMIT = 5;
+
+/** What the head limits read of the board session. */
+interface HeadLimitBoard {
+  readonly section?:
+    | {
+        readonly counters: { readonly liveVideoCount: number; readonly slideCount: number; readonly auxiliaryCameraCount: number; readonly screenMirrorCount: number };
+        readonly headSyncCount: number;
+      }
+    | undefined;
+  readonly windowManager?: { showToast(text: string): void };
+}
+
+/** The windows a head share (22) or an extra video window (49) would be added to; none for any other list. */
+function headWindows(list: ControlList, board: HeadLimitBoard | undefined): number | undefined {
+  const section = board?.section;
+  if (!section) return undefined;
+  const { liveVideoCount, slideCount, auxiliaryCameraCount, screenMirrorCount } = section.counters;
+  if (list[0] === ClassControl.headShareOpened) return liveVideoCount + slideCount + auxiliaryCameraCount + screenMirrorCount;
+  if (list[0] === ClassControl.videoWindow) return liveVideoCount + section.headSyncCount + slideCount + auxiliaryCameraCount;
+  return undefined;
+}
 
 /**
  * The board screen's control-signal dealer: what the board, the stores and the host send goes on
@@ -34,7 +59,7 @@ export class BoardDealer implements BoardSignalDealer, LiveSignalDealer {
   readonly accessory: AccessoryDealer;
 
   constructor(readonly routing: SignalDealerImp) {
-    this.accessory = new AccessoryDealer(routing.registry);
+    this.accessory = new AccessoryDealer(routing.registry, routing.dispatch);
   }
 
   get registry(): ControlRegistry {
@@ -121,6 +146,16 @@ export class BoardDealer implements BoardSignalDealer, LiveSignalDealer {
     this.routing.dealMessage(type, list, source).catch((error: unknown) => log.error(`signalDealer: dealing ${shown(list)} failed: ${errorText(error)}`));
   }
 
+  /** A head share or extra video past the limit: the member is told, the server hears nothing. */
+  private refusesHeadWindow(list: ControlList): boolean {
+    const board = this.board as HeadLimitBoard | undefined;
+    const windows = headWindows(list, board);
+    if (windows === undefined || windows < HEAD_WINDOW_LIMIT) return false;
+    log.info(`signalDealer: ${shown(list)} refused, ${windows} head and video windows are open`);
+    board?.windowManager?.showToast(translate.getTrans("insert_num_overflow_of_ppt_avatar"));
+    return true;
+  }
+
   private sendOnSocket(type: number, list: ControlList): boolean {
     const socket = this.socket;
     if (!socket) {
@@ -128,6 +163,7 @@ export class BoardDealer implements BoardSignalDealer, LiveSignalDealer {
       return true;
     }
     if (type !== SignalType.control && type !== SignalType.test) return true;
+    if (type === SignalType.control && this.refusesHeadWindow(list)) return true;
     const sent = type === SignalType.test ? socket.sendTest(list) : socket.sendControl(list);
     if (!sent) log.warn(`signalDealer: ${shown(list)} of ${type} could not be sent`);
     return sent;

@@ -124,6 +124,11 @@ export class ControlRegistry {
     return true;
   }
 
+  /** Codes with at least one handler, over every origin and channel; 0 once every feature has removed its own. */
+  get size(): number {
+    return this.stacks.size;
+  }
+
   /** Every registration goes: the screen that owns the registry is gone. */
   clear(): void {
     this.stacks.clear();

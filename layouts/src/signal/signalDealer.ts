@@ -1,5 +1,5 @@
 import { log, printedArgs, redactControl } from "@velto/services";
-import { ControlRegistry, SignalOrigin, type SignalSource } from "./controlRegistry";
+import { ControlRegistry, SignalOrigin, type AccessoryChannel, type SignalSource } from "./controlRegistry";
 import { routeControl } from "./controlRoute";
 import type { PluginNotices } from "./heldNotices";
 import { noClassContext, type ControlList, type RoutingContext } from "./routingContext";
@@ -10,6 +10,8 @@ export interface ControlDispatch {
   dealControl(list: ControlList, source: SignalSource): Promise<unknown>;
   /** The classroom's own handling of board events ("1280x720" boards). */
   eventReceived?(event: ZametEvent): void;
+  /** Takes the place of the registry's dispatch for lists of the accessory socket's kind; answers whether a handler took it. */
+  dealAccessoryMessage?(channel: AccessoryChannel, list: ControlList, source: SignalSource): boolean;
 }
 
 /** What the routing sends to the native host over "zametMethod". */
@@ -54,7 +56,8 @@ export class SignalDealerImp {
   setColor: ((colour: number) => void) | undefined;
   /** Where the handlers of the screen's controls are registered. */
   readonly registry: ControlRegistry;
-  protected readonly dispatch: ControlDispatch;
+  /** Where a list goes first: the classroom's dispatch, or the registry alone. */
+  readonly dispatch: ControlDispatch;
   private readonly context: RoutingContext;
 
   constructor(private readonly options: SignalDealerOptions) {

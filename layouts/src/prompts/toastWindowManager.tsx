@@ -1,0 +1,172 @@
+/**
+ * The board screen's fixed prompts and tips, shown through the screen's window manager. Each has a
+ * fixed window id, so a second call replaces the first (or, for the speaker-camera notice, is
+ * refused) instead of stacking. Texts are translation keys, looked up when the window is built.
+ */
+import { CloseableTips, MessageAlert, Neutral, Prompt, VeltoInlineToast, type WindowManager } from "@velto/kit";
+import { translate } from "@velto/services";
+
+/** The prompts' and tips' window ids. */
+export const PromptWindow = {
+  prepareForbidden: 2000,
+  prepareMicForbidden: 2001,
+  prepareCamForbidden: 2002,
+  prepareInviteForbidden: 2003,
+  prepareDraftSaved: 2004,
+  freeScaleAvatarTip: 2007,
+  focusModeForbidden: 2010,
+  closeSyncCameraForbidden: 2011,
+  speakerCameraClosed: 100036,
+  speakerCloseForbidden: 100041,
+  screenShotTip: 100042,
+} as const;
+
+const TRANSPARENT = 0x00000000;
+/** The theme's background mask: the same in the dark and the light theme. */
+const BACKGROUND_MASK = new Neutral().colorBgMask;
+const SCREEN_SHOT_TIP_MS = 5000;
+const TIP_GAP = 8;
+
+export interface PromptPlaces {
+  /** The board's top inset on the screen; 0 without a board session. */
+  boardTop(): number;
+  isPhone(): boolean;
+}
+
+export class ToastWindowManager {
+  constructor(
+    private readonly windows: WindowManager,
+    private readonly places: PromptPlaces,
+  ) {}
+
+  showPrepareForbidden(): void {
+    this.showNotice(PromptWindow.prepareForbidden, "prepare_lesson_forbidden_tips");
+  }
+
+  showPrepareMicForbidden(): void {
+    this.showNotice(PromptWindow.prepareMicForbidden, "prepare_lesson_forbidden_mic");
+  }
+
+  showPrepareCamForbidden(): void {
+    this.showNotice(PromptWindow.prepareCamForbidden, "prepare_lesson_forbidden_cam");
+  }
+
+  showPrepareInviteForbidden(): void {
+    this.showNotice(PromptWindow.prepareInviteForbidden, "prepare_invite_forbidden");
+  }
+
+  showFocusModeForbidden(): void {
+    this.showNotice(PromptWindow.focusModeForbidden, "focus_mode_not_supported");
+  }
+
+  showCloseSyncCameraForbidden(): void {
+    this.showNotice(PromptWindow.closeSyncCameraForbidden, "close_sync_camera_not_supported");
+  }
+
+  /** The back key on a preparation board: keep the draft or drop it. */
+  showPrepareDraftSaved(save: () => void, drop: () => void): void {
+    this.windows.hideWidget(PromptWindow.prepareDraftSaved);
+    void this.windows.showWidget(
+      <Prompt
+        type={1}
+        content={translate.getTrans("prepare_lesson_draft_save")}
+        cancelText={translate.getTrans("prepare_lesson_drop")}
+        confirmText={translate.getTrans("prepare_lesson_save")}
+        showClose
+        onCancel={drop}
+        onConfirm={save}
+      />,
+      { id: PromptWindow.prepareDraftSaved, type: 2, positionable: false, mask: BACKGROUND_MASK },
+    );
+  }
+
+  /** A tool icon of the member list asks before closing the speaker's camera. */
+  showSpeakerCloseForbidden(confirm: () => void): void {
+    const id = PromptWindow.speakerCloseForbidden;
+    this.windows.hideWidget(id);
+    void this.windows.showWidget(
+      <Prompt
+        type={1}
+        content={translate.getTrans("speaker_camera_closed_forbidden")}
+        cancelText={translate.getTrans("cancel")}
+        confirmText={translate.getTrans("confirm")}
+        onConfirm={confirm}
+      />,
+      { id, type: 2, positionable: false, mask: TRANSPARENT },
+    );
+  }
+
+  /** Asks before opening a PDF that has not been parsed; true to open it the old way. Each call has its own prompt and answer. */
+  showPdfUnparsedConfirm(): Promise<boolean> {
+    return new Promise((resolve) => {
+      let answered = false;
+      const answer = (open: boolean) => {
+        if (answered) return;
+        answered = true;
+        resolve(open);
+      };
+      void this.windows
+        .showWidget(
+          <Prompt
+            type={1}
+            content={translate.getTrans("pdf_unparsed_confirm_message")}
+            cancelText={translate.getTrans("cancel")}
+            confirmText={translate.getTrans("pdf_open_legacy")}
+            onCancel={() => answer(false)}
+            onConfirm={() => answer(true)}
+          />,
+          { type: 2, positionable: false, mask: TRANSPARENT },
+        )
+        // Closed some other way (the screen went): the answer is no.
+        .then(() => this.windows.time.setTimeout(() => answer(false), 0));
+    });
+  }
+
+  /** The teacher's camera closed; refused by the window kit while the notice is open. */
+  showSpeakerCamCloseWidget(close: () => void): void {
+    void this.windows.showWidget(<CloseableTips text={translate.getTrans("speaker_camera_closed")} onClose={close} />, {
+      id: PromptWindow.speakerCameraClosed,
+      positionable: false,
+      placement: { top: 16 },
+    });
+  }
+
+  /** Near the top for 5 s; a second call replaces the tip, and the first call's timer still closes it. */
+  showScreenShotTipWidget(): void {
+    const id = PromptWindow.screenShotTip;
+    this.windows.hideWidget(id);
+    const top = this.places.isPhone() ? TIP_GAP : this.places.boardTop() + TIP_GAP;
+    void this.windows.showWidget(<VeltoInlineToast text={translate.getTrans("screen_shot_tip")} />, { id, type: 0, positionable: false, placement: { top } });
+    this.windows.time.setTimeout(() => this.windows.hideWidget(id), SCREEN_SHOT_TIP_MS);
+  }
+
+  /** A one-line notice at the top of the board; with the time of day when `withTime`. */
+  showMessageAlert(key: string, withTime: boolean): void {
+    this.windows.showAnimateToast(<MessageAlert text={translate.getTrans(key)} showTime={withTime} />);
+  }
+
+  /** A plain toast of a translated text. */
+  showToast(key: string): void {
+    this.windows.showToast(translate.getTrans(key));
+  }
+
+  /** A one-button prompt under its own id, replacing one already open. */
+  showNotice(id: number, key: string): void {
+    this.windows.hideWidget(id);
+    this.showOneButton(key, id);
+  }
+
+  /** A one-button prompt of its own, beside any other. */
+  showPrompt(key: string): void {
+    this.showOneButton(key, undefined);
+  }
+
+  private showOneButton(key: string, id: number | undefined): void {
+    void this.windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans("i_know")} />, {
+      ...(id === undefined ? {} : { id }),
+      type: 2,
+      positionable: false,
+      mask: TRANSPARENT,
+    });
+  }
+}

@@ -1,0 +1,396 @@
+/**
+ * The class session of one board screen: what the host said of the class when the board started,
+ * what the class info of both sockets says (flags, limits, lesson delays, enabled features, the
+ * server's clock), what the board's events say (room joined, ready, connection lost), and the
+ * values that screens follow. A preparation board's session shows no online count.
+ */
+import type { UserManager } from "@velto/board";
+import { log, printedArgs, Signal, type PreferenceStore } from "@velto/services";
+import { makeAutoObservable, observableRef } from "mobx";
+import type { Options } from "../context/options";
+import { ClassControl, ClassStateBit, HostCommand } from "../signal/controlCodes";
+import { SendType } from "../signal/sendType";
+import type { ControlList } from "../signal/routingContext";
+import type { AccessoryClassInfo, AvatarMonitoring, ClassInfoUpdate } from "./classInfoSignals";
+
+/** How the class session sends: the board dealer. */
+export interface ClassSignals {
+  sendMessage(type: number, list: ControlList, sendType?: number): boolean;
+  sendAccessoryMessage(channel: number, list: ControlList, sendType?: number): void;
+}
+
+/** The flags of the board's tool state that the class info sets. */
+export interface ClassToolFlags {
+  /** The object eraser's bits. */
+  litMode: number;
+  avatarAnnotationEnabled: boolean;
+  lowLatency: boolean;
+  /** The zoomable document canvas. */
+  docViewportZoom: boolean;
+  enablePdfScrollPage: boolean;
+}
+
+/** What the class session reads of the running live board. */
+export interface ClassLiveSession {
+  readonly meeting: { readonly videoStream: number; readonly isCommentLive: boolean; readonly meetingId: string };
+}
+
+/** What the running board hands the class session when it starts. */
+export interface ClassBoard {
+  readonly signals: ClassSignals;
+  readonly tool?: ClassToolFlags | undefined;
+  readonly live?: ClassLiveSession | undefined;
+  /** Where the board starts below the top of the screen; 0 when it does not say. */
+  readonly topInset?: number;
+}
+
+/** What `init` takes from the board arguments and the class query. */
+export interface ClassInfoInit {
+  readonly dimension: string | undefined;
+  readonly groupCount?: number | undefined;
+  readonly hideOtherClient: boolean;
+  readonly mobileTeaching: boolean;
+  readonly meetingId?: string | undefined;
+  /** "public" when the query names none. */
+  readonly meetingType: string;
+  readonly recordScreen: boolean;
+  /** A lesson-preparation board. */
+  readonly prepareLesson?: boolean;
+  readonly enableDualCamera?: boolean | undefined;
+  readonly onlyRecordHead?: boolean | undefined;
+  readonly recordAvator?: string | undefined;
+  readonly topic?: string | undefined;
+}
+
+const NEW_BOARD_DIMENSION = "1280x720";
+const LIVE_STREAM = 4;
+/** Members the manager group may hold for brush presets. */
+const MAX_CUSTOM_SLOT_MANAGERS = 2000;
+
+/** The teacher's own choice on chat pictures, kept on the device. */
+export const chatPicturePreferenceKey = (memberId: string): string => `${memberId}_chat_allow_pic`;
+
+const bit = (flags: number, mask: number) => (flags & mask) !== 0;
+
+export class ClassInfo {
+  // What the host said of the class.
+  meetingId = "";
+  topic: string | undefined = undefined;
+  isMeetingMode = false;
+  is16x9 = false;
+  groupCount = 1;
+  hideOtherClient = false;
+  mobileTeaching = false;
+  recordScreen = false;
+  onlyRecordHead = false;
+  recordAvator: string | undefined = undefined;
+  enableDualCamera = false;
+  isPrepareLesson = false;
+
+  // The board socket's class info.
+  /** Item 2 of the last 1003: the class's elapsed time. */
+  elapsedClassTime: number | undefined = undefined;
+  /** Item 4 of the last 1003: above 0 while the class runs. */
+  classStartMark: number | undefined = undefined;
+  /** Item 6 of the last 1003. */
+  classFlags: number | undefined = undefined;
+  /** Item 7 of the last 1003, ms. */
+  serverTime: number | undefined = undefined;
+  /** Local clock minus the server's, ms; unset until the first class info. */
+  timeDelta: number | undefined = undefined;
+  singleAudioConnect = false;
+  isLockScreen = false;
+  allowHandup = true;
+  superBatchOpenMic = false;
+  videoWallFour = false;
+  maxOnStageCount: number | undefined = 15;
+  delayCount: number | undefined = 0;
+  totalDelayCount: number | undefined = 0;
+  lessonDelayMinutes: number | undefined = 20;
+  mVideoWallOpenList: readonly unknown[] | undefined = undefined;
+  mVideoWallIsOn = false;
+  omoClass = false;
+  editMode: number | undefined = undefined;
+  enableAvatarFreeScale = false;
+  enableRight = false;
+  enableHalfRight = false;
+  smallBoardV3 = false;
+  supportScreenMirror = false;
+  avatarMonitoring: AvatarMonitoring | undefined = undefined;
+  /** The class's own word; the getter `memberCustomSlot` says whether this member uses it. */
+  memberCustomSlotEnabled = false;
+  fileCanvasEnabled = false;
+  lowLatencyMode = false;
+  randomCallEnabled = false;
+  aiAgents: number | undefined = undefined;
+  avatarAnnotationEnabled = false;
+  classTimeCounting = true;
+  enablePdfScrollPage = false;
+  /** The last group split [28, type, entries]; none without one. */
+  groupSplit: ControlList | undefined = undefined;
+
+  // The accessory socket's class info.
+  isAllowChat = false;
+  enableChatPic = false;
+  private onlineUserCountShown = true;
+  liveConnectOn = false;
+  liveConnectVideo = false;
+  liveConnectMode: number | undefined = 0;
+  chatMaxLength = 200;
+  /** The last accessory class info as received. */
+  accessoryClsInfo: ControlList | undefined = undefined;
+
+  // Set by the features of the screen.
+  enableSimpleMsgWindow = false;
+  padScreenShareEnabled = false;
+  showAreaShareToast = false;
+  auxiliaryCameraOpened = false;
+  rtcJoined = false;
+  vendorType: number | undefined = 2;
+  newScreenShareOpen = false;
+  quizSwitchMode = false;
+  toolsVisible = true;
+  rtcSwitchEnabled = false;
+  supportNewMobileTeach = false;
+  isPcLoginInMobileTeach = false;
+  getPcLoginInMobileTeach = false;
+  mLastIsSecondary = false;
+  mCurIsSecondary = false;
+  mOtherLogin = false;
+
+  /** Pulses: the board socket ended; the board became ready; a class info was taken. */
+  readonly disconnected = new Signal();
+  readonly ready = new Signal();
+  readonly classInfoTaken = new Signal();
+
+  board: ClassBoard | undefined = undefined;
+
+  constructor(
+    private readonly options: Options,
+    private readonly roster: UserManager | undefined,
+    private readonly preferences: PreferenceStore | undefined,
+  ) {
+    makeAutoObservable<ClassInfo, "options" | "roster" | "preferences">(this, {
+      options: false,
+      roster: false,
+      preferences: false,
+      disconnected: false,
+      ready: false,
+      classInfoTaken: false,
+      board: observableRef,
+      mVideoWallOpenList: observableRef,
+      accessoryClsInfo: observableRef,
+      groupSplit: observableRef,
+      avatarMonitoring: observableRef,
+      serverNow: false,
+    });
+  }
+
+  init(init: ClassInfoInit): void {
+    log.info("init BasicClassInfo.");
+    if (init.meetingId !== undefined) this.meetingId = init.meetingId;
+    this.mobileTeaching = init.mobileTeaching;
+    this.recordScreen = init.recordScreen;
+    if (init.onlyRecordHead !== undefined) this.onlyRecordHead = init.onlyRecordHead;
+    this.recordAvator = init.recordAvator;
+    this.isMeetingMode = init.meetingType === "meeting";
+    this.is16x9 = init.dimension === NEW_BOARD_DIMENSION;
+    if (init.groupCount !== undefined) this.groupCount = init.groupCount;
+    this.hideOtherClient = init.hideOtherClient;
+    if (init.enableDualCamera !== undefined) this.enableDualCamera = init.enableDualCamera;
+    if (init.topic) this.topic = init.topic;
+    this.isPrepareLesson = init.prepareLesson ?? false;
+  }
+
+  /** The running board's dealer, tool state and live session; none again when it stops. */
+  attach(board: ClassBoard | undefined): void {
+    this.board = board;
+  }
+
+  /** The server's clock now, from a local time; none before the first class info. */
+  serverNow(localNow: number): number | undefined {
+    return this.timeDelta === undefined ? undefined : localNow - this.timeDelta;
+  }
+
+  get showOnlineUserCount(): boolean {
+    return this.isPrepareLesson ? false : this.onlineUserCountShown;
+  }
+
+  set showOnlineUserCount(shown: boolean) {
+    this.onlineUserCountShown = shown;
+  }
+
+  get isLiveStream(): boolean {
+    return ((this.board?.live?.meeting.videoStream ?? 0) & LIVE_STREAM) !== 0;
+  }
+
+  get isCommentLiveStream(): boolean {
+    return this.board?.live?.meeting.isCommentLive ?? false;
+  }
+
+  /** An assistant restricted by the class query, on a "1280x720" board. */
+  get restrictPermission(): boolean {
+    const me = this.roster?.me;
+    if (!this.is16x9 || !me || !(me.isAssitant || me.isWebAssistant)) return false;
+    return me.restrictPerm === 1;
+  }
+
+  /** Brush presets for a speaker or assistant while the class enables them and the managers are few enough. */
+  get memberCustomSlot(): boolean {
+    const role = this.roster?.me?.userType;
+    const mayUse = role === "speaker" || role === "assistant";
+    return mayUse && this.memberCustomSlotEnabled && (this.roster?.managers.length ?? 0) <= MAX_CUSTOM_SLOT_MANAGERS;
+  }
+
+  /**
+   * Takes a class info whole: the kept values, the flags and the tail items the list reaches; the
+   * tool state follows. Screens see one change.
+   */
+  takeClassInfo(update: ClassInfoUpdate, localNow: number): void {
+    this.elapsedClassTime = update.elapsed ?? undefined;
+    this.classStartMark = update.startMark ?? undefined;
+    this.classFlags = update.flags ?? undefined;
+    this.serverTime = update.serverTime ?? undefined;
+    if (update.serverTime !== null) this.timeDelta = localNow - update.serverTime;
+    const flags = update.flags ?? 0;
+    this.singleAudioConnect = bit(flags, ClassStateBit.singleAudio);
+    this.setLockScreen(bit(flags, ClassStateBit.lockScreen));
+    this.allowHandup = bit(flags, ClassStateBit.allowHandup);
+    this.superBatchOpenMic = bit(flags, ClassStateBit.superBatchOpenMic);
+    this.videoWallFour = bit(flags, ClassStateBit.videoWallFour);
+    this.takeTail(update.tail);
+    log.info(`rich_zamet@dealControl: class info flags ${flags}, superBatchOpenMic ${this.superBatchOpenMic}, ${printedArgs(update.tail)}`);
+  }
+
+  private takeTail(tail: ClassInfoUpdate["tail"]): void {
+    const tool = this.board?.tool;
+    if ("maxOnStageCount" in tail) this.maxOnStageCount = tail.maxOnStageCount;
+    if ("delayCount" in tail) this.delayCount = tail.delayCount;
+    if ("videoWallOpenList" in tail) {
+      this.mVideoWallOpenList = tail.videoWallOpenList;
+      this.mVideoWallIsOn = (tail.videoWallOpenList?.length ?? 0) > 0;
+    }
+    if ("totalDelayCount" in tail) this.totalDelayCount = tail.totalDelayCount;
+    if ("lessonDelayMinutes" in tail) this.lessonDelayMinutes = tail.lessonDelayMinutes;
+    if (tail.omoClass !== undefined) this.omoClass = tail.omoClass;
+    if ("editMode" in tail) {
+      this.editMode = tail.editMode;
+      if (tool && tail.editMode !== undefined) tool.litMode = tail.editMode;
+    }
+    if (tail.enableAvatarFreeScale !== undefined) this.enableAvatarFreeScale = tail.enableAvatarFreeScale;
+    if (tail.rightSide !== undefined) {
+      this.enableRight = (tail.rightSide & 1) !== 0;
+      this.enableHalfRight = (tail.rightSide & 2) !== 0;
+    }
+    if (tail.smallBoardV3 !== undefined) this.smallBoardV3 = tail.smallBoardV3;
+    if (tail.supportScreenMirror !== undefined) this.supportScreenMirror = tail.supportScreenMirror;
+    if (tail.avatarMonitoring) {
+      this.avatarMonitoring = tail.avatarMonitoring;
+      // A class that watches faces keeps every camera on.
+      if (tail.avatarMonitoring.isDetectionEnabled) this.options.residentCamera = true;
+    }
+    if (tail.memberCustomSlot !== undefined && tail.memberCustomSlot !== this.memberCustomSlotEnabled) {
+      this.memberCustomSlotEnabled = tail.memberCustomSlot;
+      log.info(`memberCustomSlot changed to: ${tail.memberCustomSlot}`);
+    }
+    if (tail.fileCanvasEnabled !== undefined) {
+      this.fileCanvasEnabled = tail.fileCanvasEnabled;
+      if (tool) tool.docViewportZoom = tail.fileCanvasEnabled;
+    }
+    if (tail.lowLatencyMode !== undefined) {
+      if (this.isCommentLiveStream || this.isLiveStream || this.options.liveConnect) log.info("rich_zamet@dealControl: liveStream lowLatencyMode not support");
+      else {
+        this.lowLatencyMode = tail.lowLatencyMode;
+        if (tool) tool.lowLatency = tail.lowLatencyMode;
+      }
+    }
+    if (tail.randomCallEnabled !== undefined) this.randomCallEnabled = tail.randomCallEnabled;
+    if (tail.aiAgents !== undefined) this.aiAgents = tail.aiAgents;
+    if (tail.avatarAnnotationEnabled !== undefined) {
+      this.avatarAnnotationEnabled = tail.avatarAnnotationEnabled;
+      if (tool) tool.avatarAnnotationEnabled = tail.avatarAnnotationEnabled;
+    }
+    if (tail.classTimeCounting !== undefined) this.classTimeCounting = tail.classTimeCounting;
+    if (tail.enablePdfScrollPage !== undefined) {
+      this.enablePdfScrollPage = tail.enablePdfScrollPage;
+      if (tool) tool.enablePdfScrollPage = tail.enablePdfScrollPage;
+      this.board?.signals.sendMessage(1, [ClassControl.hostCommand, HostCommand.pdfScrollPages, tail.enablePdfScrollPage], SendType.device);
+    }
+  }
+
+  /**
+   * Takes an accessory class info: chat, online count, live connect, chat pictures (the teacher's
+   * own stored choice wins and is told to the class), the longest chat text.
+   */
+  takeAccessoryClassInfo(info: AccessoryClassInfo): void {
+    const { flags } = info;
+    this.isAllowChat = bit(flags, ClassStateBit.allowChat);
+    this.showOnlineUserCount = bit(flags, ClassStateBit.showOnlineUserCount);
+    this.liveConnectOn = bit(flags, ClassStateBit.liveConnect);
+    this.takeChatPicture(bit(flags, ClassStateBit.chatPicture), flags);
+    if (info.liveConnectVideo !== undefined) this.liveConnectVideo = info.liveConnectVideo;
+    if ("liveConnectMode" in info) this.liveConnectMode = info.liveConnectMode;
+    if (info.chatMaxLength !== undefined) this.chatMaxLength = info.chatMaxLength;
+    this.accessoryClsInfo = info.list;
+  }
+
+  private takeChatPicture(allowed: boolean, flags: number): void {
+    const me = this.roster?.me;
+    if (me?.userType !== "speaker") {
+      this.enableChatPic = allowed;
+      return;
+    }
+    const stored = this.preferences?.get(chatPicturePreferenceKey(me.id));
+    const preference = stored?.type === "bool" ? (stored.value as boolean) : undefined;
+    log.debug(() => `read preference of ChatPicture(${preference ?? "null"}), raw status(${flags})`);
+    if (preference === undefined || preference === allowed) this.enableChatPic = allowed;
+    else this.enableChatPicture(preference);
+  }
+
+  /** The lock screen on or off, for the class; every change is dealt on the device as [3000, 34, on]. */
+  openLockScreen(on: boolean): void {
+    this.setLockScreen(on);
+    this.board?.signals.sendMessage(1, [on ? ClassControl.classStateOn : ClassControl.classStateOff, ClassStateBit.lockScreen]);
+  }
+
+  /** Chat for every member, on or off, for the class. */
+  allowChat(on: boolean): void {
+    this.isAllowChat = on;
+    this.board?.signals.sendAccessoryMessage(1, [on ? ClassControl.classStateOn : ClassControl.classStateOff, ClassStateBit.allowChat]);
+  }
+
+  /** Pictures in chat, on or off, for the class. */
+  enableChatPicture(on: boolean): void {
+    this.enableChatPic = on;
+    this.board?.signals.sendAccessoryMessage(1, [on ? ClassControl.classStateOn : ClassControl.classStateOff, ClassStateBit.chatPicture]);
+  }
+
+  /** The host shows the lock screen: a change of the flag goes to it as [3000, 34, on]. */
+  setLockScreen(on: boolean): void {
+    if (on === this.isLockScreen) return;
+    this.isLockScreen = on;
+    this.board?.signals.sendMessage(1, [ClassControl.hostCommand, HostCommand.lockScreen, on], SendType.device);
+  }
+
+  /** The board socket ended: the RTC room is left and the auxiliary camera closed. */
+  connectionLost(): void {
+    this.rtcJoined = false;
+    this.auxiliaryCameraOpened = false;
+  }
+
+  keepGroupSplit(list: ControlList | undefined): void {
+    this.groupSplit = list;
+  }
+
+  /** The screen is gone: the board and the class's pulses are let go. */
+  dispose(): void {
+    log.info("Disposing ClassInfo.");
+    this.avatarMonitoring = undefined;
+    this.quizSwitchMode = false;
+    this.board = undefined;
+    this.disconnected.clear();
+    this.ready.clear();
+    this.classInfoTaken.clear();
+  }
+}
+

@@ -1,0 +1,255 @@
+/**
+ * The classroom's own handling of control lists, ahead of the registry: the class info of both
+ * sockets becomes the class session, the group split and the members' exception marks are kept, a
+ * closed head share restores the mirror, numbered notices are shown; every other list, and the
+ * head share opened, goes on to the handler registered for its code. On a "1280x720" board it also
+ * takes the board's connection events: the click report timer, the chat history request and the
+ * notices that the class's first ready brings.
+ */
+import type { UserManager } from "@velto/board";
+import { log, printedArgs, redactControl, type Cancel, type PreferenceStore, type TimeSource } from "@velto/services";
+import { featureKey } from "../context/featureKey";
+import type { Options } from "../context/options";
+import type { ToastWindowManager } from "../prompts/toastWindowManager";
+import { ChatControl, ClassControl, ClassStateBit } from "../signal/controlCodes";
+import { AccessoryChannel, SignalOrigin, type ControlRegistry, type SignalSource } from "../signal/controlRegistry";
+import type { ControlList } from "../signal/routingContext";
+import { SendType } from "../signal/sendType";
+import type { ControlDispatch } from "../signal/signalDealer";
+import type { ZametEvent } from "../signal/zametEvent";
+import type { ClassInfo } from "./classInfo";
+import { readAccessoryClassInfo, readClassInfo, readExceptionMark, readGroupSplit, readHeadShareUid } from "./classInfoSignals";
+import { FREE_SCALE_AVATAR_TIP, INNER_NOTICES, LIVE_STREAM_NOTICE } from "./liveNotices";
+
+/** What the dealer reads of the settings store, once there is one. */
+export interface ClassSettingsView {
+  /** Taps counted since the last report; the report empties it. */
+  clickCount: number;
+  readonly cameraMirror: boolean;
+}
+
+/** The settings store's slot on the classroom context, as the class dealer reads it. */
+export const CLASS_SETTINGS = featureKey<ClassSettingsView>("settings");
+
+export interface ClassDealerPorts {
+  readonly registry: ControlRegistry;
+  readonly classInfo: ClassInfo;
+  readonly options: Options;
+  readonly users: UserManager | undefined;
+  readonly time: TimeSource;
+  readonly preferences: PreferenceStore | undefined;
+  /** The dealer of a "1280x720" board, which takes the board's connection events. */
+  readonly isNewBoard: boolean;
+  /** Where the numbered notices show; without it they reach the log only. */
+  readonly notices: () => ToastWindowManager | undefined;
+  readonly settings: () => ClassSettingsView | undefined;
+}
+
+export const CLICK_REPORT_MS = 300_000;
+/** The mirror of a closed head share is dealt again this long after the close. */
+export const HEAD_SHARE_MIRROR_MS = 500;
+/** [99, 50, [[1, count]]]: the settings' tap count. */
+const CLICK_REPORT = 50;
+/** [997, 2]: the live-stream notice to the class. */
+const LIVE_STREAM_CONTROL = [997, 2] as const;
+const LIVE_STREAM_TIP_KEY = "pad_livestream_tip";
+const showOnlineUserKey = (memberId: string) => `${memberId}_show_online_user`;
+/** The teacher's head layouts kept between classes: free-scaled and plain. */
+const headLastStateKey = (memberId: string, freeScale: boolean) => `${memberId}${freeScale ? "_scale_head_last_state" : "_head_last_state"}`;
+
+const shown = (list: ControlList) => printedArgs(redactControl(list));
+
+export class ClassSignalDealer implements ControlDispatch {
+  /** The last live-stream notice did not go out; the next ready sends it again. */
+  liveStreamSendFailed = false;
+  private clickReport: Cancel | undefined;
+  private readonly pending = new Set<Cancel>();
+
+  constructor(private readonly ports: ClassDealerPorts) {}
+
+  /** The board's controls: answers whether the list was taken here or by a registered handler. */
+  async dealControl(list: ControlList, source: SignalSource): Promise<boolean> {
+    const { classInfo, registry } = this.ports;
+    switch (list[0]) {
+      case ClassControl.classInfo: {
+        const update = readClassInfo(list);
+        if (update) {
+          classInfo.takeClassInfo(update, this.ports.time.now());
+          classInfo.classInfoTaken.emit();
+        }
+        return true;
+      }
+      case ClassControl.groupSplit:
+        classInfo.keepGroupSplit(readGroupSplit(list));
+        return true;
+      case ClassControl.exceptionMark:
+        this.markException(list);
+        return true;
+      case ClassControl.headShareClosed:
+        this.headShareClosed(list);
+        return true;
+      case ClassControl.headShareOpened:
+        this.headShareOpened(list);
+        break;
+      case ClassControl.innerNotice:
+        this.handleInnerShowToast(list[1]);
+        break;
+    }
+    return registry.dispatch(source, list);
+  }
+
+  /** Lists of the accessory socket's kind: the class info there first, then the registered handler. */
+  dealAccessoryMessage(channel: AccessoryChannel, list: ControlList, source: SignalSource): boolean {
+    const { registry, classInfo } = this.ports;
+    const handler = registry.handlerOf(source, list[0]);
+    log.info(`dealAccessoryMessage ${channel}, cmdType ${String(list[0])} ,cmd ${shown(list)}, subDealer ${handler ? handler.name || "handler" : "null"}`);
+    // Only the server says what the class is; this device's own echo of a 3003 is the camera mirror.
+    if (channel === AccessoryChannel.control && list[0] === ClassControl.accessoryClassInfo && source.origin === SignalOrigin.accessorySocket) {
+      const info = readAccessoryClassInfo(list);
+      if (info) classInfo.takeAccessoryClassInfo(info);
+    }
+    return registry.dispatch(source, list);
+  }
+
+  eventReceived(event: ZametEvent): void {
+    if (!this.ports.isNewBoard) return;
+    log.info(`NewControlSignalDealer eventReceived:${event.toString()}`);
+    switch (event.name) {
+      case "disconnected":
+        this.connectionLost();
+        return;
+      case "ready":
+        this.boardReady();
+        return;
+      case "accessory_ready":
+        this.accessoryReady();
+        return;
+      default:
+    }
+  }
+
+  /** Shows notice `kind` (1 to 11); any other kind does nothing. */
+  handleInnerShowToast(kind: unknown): void {
+    const notice = typeof kind === "number" ? INNER_NOTICES.get(kind) : undefined;
+    if (kind === FREE_SCALE_AVATAR_TIP) {
+      log.info("handleInnerShowToast: the free-scale avatar tip is the settings' own window");
+      return;
+    }
+    if (!notice) return;
+    const notices = this.ports.notices();
+    if (!notices) {
+      log.info(`handleInnerShowToast: ${notice.key} (no window manager)`);
+      return;
+    }
+    if (notice.kind === "prompt") notices.showPrompt(notice.key);
+    else if (notice.kind === "toast") notices.showToast(notice.key);
+    else notices.showMessageAlert(notice.key, notice.withTime);
+  }
+
+  /** The chat history after the last message the member has seen. */
+  getHistoryMessage(id: number): void {
+    this.ports.classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.chat, [ChatControl.history, id]);
+  }
+
+  /** The screen is gone: no timer of the dealer runs on. */
+  dispose(): void {
+    this.stopClickReport();
+    for (const cancel of this.pending) cancel();
+    this.pending.clear();
+  }
+
+  private get me() {
+    return this.ports.users?.me;
+  }
+
+  private markException(list: ControlList): void {
+    if (!this.me?.isManager) return;
+    const mark = readExceptionMark(list);
+    if (!mark) return;
+    const member = this.ports.users?.getUserById(mark.memberId);
+    if (!member?.sStatus) return;
+    member.sStatus.exceptionState = mark.value;
+    member.notifyListeners();
+  }
+
+  /** The own head share closed: the camera mirror is dealt again once the share is gone. */
+  private headShareClosed(list: ControlList): void {
+    const uid = readHeadShareUid(list);
+    const me = this.me;
+    if (uid === undefined || !me || uid !== me.uid) return;
+    const cancel = this.ports.time.setTimeout(() => {
+      this.pending.delete(cancel);
+      const mirror = this.ports.settings()?.cameraMirror ?? false;
+      this.ports.classInfo.board?.signals.sendMessage(1, [ClassControl.mirror, mirror, me.id], SendType.device);
+    }, HEAD_SHARE_MIRROR_MS);
+    this.pending.add(cancel);
+  }
+
+  /** The teacher's own head shared again: the head layout kept from an earlier class no longer applies. */
+  private headShareOpened(list: ControlList): void {
+    const uid = readHeadShareUid(list);
+    const me = this.me;
+    const { classInfo, preferences } = this.ports;
+    if (uid === undefined || !me?.isOwner || uid !== me.uid || classInfo.omoClass || !preferences) return;
+    const key = headLastStateKey(me.id, classInfo.enableAvatarFreeScale);
+    const kept = preferences.get(key);
+    if (kept?.type === "string" && kept.value !== "") preferences.remove(key);
+  }
+
+  private connectionLost(): void {
+    const { classInfo, options } = this.ports;
+    const power = this.me?.dStatus?.power;
+    if (classInfo.isMeetingMode && power !== undefined) {
+      options.defaultPermission = power;
+      log.info(`Save default permission : ${power}`);
+    }
+    classInfo.connectionLost();
+    this.stopClickReport();
+    classInfo.disconnected.emit();
+  }
+
+  private boardReady(): void {
+    const { classInfo, preferences, time } = this.ports;
+    this.clickReport ??= time.setInterval(() => this.reportClicks(), CLICK_REPORT_MS);
+    classInfo.ready.emit();
+    if (!classInfo.isLiveStream || !this.me?.isOwner) return;
+    const tip = preferences?.get(LIVE_STREAM_TIP_KEY);
+    if (preferences && (tip?.type !== "int" || tip.value !== 1)) {
+      preferences.set(LIVE_STREAM_TIP_KEY, "int", 1);
+      this.handleInnerShowToast(LIVE_STREAM_NOTICE);
+    }
+    if (this.liveStreamSendFailed) {
+      classInfo.board?.signals.sendMessage(1, [...LIVE_STREAM_CONTROL]);
+      this.liveStreamSendFailed = false;
+      log.info("liveStreamSendFailed resend");
+    }
+  }
+
+  private accessoryReady(): void {
+    const { classInfo, preferences, users } = this.ports;
+    const historyId = users?.chatMessageNumber ?? 0;
+    log.info(`historyMsgId: ${historyId}`);
+    this.getHistoryMessage(historyId);
+    const me = this.me;
+    if (!classInfo.isLiveStream || !me?.isManager) return;
+    const shownCount = preferences?.get(showOnlineUserKey(me.id));
+    // Only the member's own "hide" counts; no word at all keeps the count shown.
+    if (shownCount?.type === "bool" && shownCount.value === false) {
+      classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [ClassControl.classStateOff, ClassStateBit.showOnlineUserCount]);
+    }
+  }
+
+  private reportClicks(): void {
+    const settings = this.ports.settings();
+    const count = settings?.clickCount ?? 0;
+    log.info(`_reportClickEvent: ${count}`);
+    if (!settings || count <= 0) return;
+    settings.clickCount = 0;
+    this.ports.classInfo.board?.signals.sendMessage(1, [ClassControl.report, CLICK_REPORT, [[1, count]]]);
+  }
+
+  private stopClickReport(): void {
+    this.clickReport?.();
+    this.clickReport = undefined;
+  }
+}

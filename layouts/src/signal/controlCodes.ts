@@ -1,0 +1,51 @@
+/** The control codes the classroom's dealers and the class session act on, declared once. */
+export const ClassControl = {
+  /** A member's head shared on the board: [22, RTC uid, ...]. */
+  headShareOpened: 22,
+  /** A shared head closed: [23, RTC uid]. */
+  headShareClosed: 23,
+  /** Class state on: [24, bits]; off: [25, bits]. */
+  classStateOn: 24,
+  classStateOff: 25,
+  /** The class's group split: [28, type, entries]. */
+  groupSplit: 28,
+  /** Stars given; on the accessory socket they count for the whole class. */
+  stars: 19,
+  /** An extra video window on the board: [49, ...]. */
+  videoWindow: 49,
+  /** Usage reports: [99, kind, list]. */
+  report: 99,
+  /** A member's exception mark: [304, x, value, member id]. */
+  exceptionMark: 304,
+  /** The board socket's class info. */
+  classInfo: 1003,
+  /** Host commands [3000, sub-code, ...], both ways. */
+  hostCommand: 3000,
+  /** The accessory socket's class and chat flags; as a device code, the camera mirror [3003, mirrored, id]. */
+  accessoryClassInfo: 3003,
+  mirror: 3003,
+  /** A small notice by number: [3005, kind]. */
+  innerNotice: 3005,
+} as const;
+
+/** Chat requests on the accessory socket's chat channel: [2, last message id] asks for the history. */
+export const ChatControl = { history: 2 } as const;
+
+/** Bits of [24, bits] and [25, bits] and of the accessory class info's flags. */
+export const ClassStateBit = {
+  allowChat: 0x1,
+  paused: 0x10,
+  remoteHeads: 0x20,
+  singleAudio: 0x80,
+  lockScreen: 0x100,
+  showOnlineUserCount: 0x200,
+  allowHandup: 0x400,
+  liveConnect: 0x800,
+  quiz: 0x1000,
+  chatPicture: 0x4000,
+  superBatchOpenMic: 0x8000,
+  videoWallFour: 0x10000,
+} as const;
+
+/** Host command sub-codes the class session sends: the lock screen and the PDF scroll pages. */
+export const HostCommand = { lockScreen: 34, pdfScrollPages: 38 } as const;
