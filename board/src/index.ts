@@ -32,6 +32,8 @@ export { RecorderSection } from "./recorder/recorderSection";
 export { RecorderEntry, startBoardSession, type BoardSessionFactories } from "./recorder/recorderEntry";
 export { veltoDrawers } from "./recorder/drawer/veltoDrawers";
 export { UserManager } from "./user/userManager";
+export { SStatus } from "./user/sStatus";
+export { DStatus } from "./user/dStatus";
 export type { BoardPlayerOptions } from "./player/boardPlayer";
 export { addBoardWords } from "./recorder/words/boardWords";
 

@@ -28,6 +28,9 @@ export interface ClassSettingsView {
   readonly cameraMirror: boolean;
 }
 
+/** Where the numbered notices show. */
+export type NoticeWindows = Pick<ToastWindowManager, "showPrompt" | "showToast" | "showMessageAlert">;
+
 /** The settings store's slot on the classroom context, as the class dealer reads it. */
 export const CLASS_SETTINGS = featureKey<ClassSettingsView>("settings");
 
@@ -41,7 +44,7 @@ export interface ClassDealerPorts {
   /** The dealer of a "1280x720" board, which takes the board's connection events. */
   readonly isNewBoard: boolean;
   /** Where the numbered notices show; without it they reach the log only. */
-  readonly notices: () => ToastWindowManager | undefined;
+  readonly notices: () => NoticeWindows | undefined;
   readonly settings: () => ClassSettingsView | undefined;
 }
 

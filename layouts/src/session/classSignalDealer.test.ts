@@ -1,0 +1,402 @@
+import { log, logText } from "@velto/services";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { WaterMarkOption } from "../context/optionRecords";
+import { BOARD_ORIGINS, SignalOrigin, type SignalSource } from "../signal/controlRegistry";
+import { ZametEvent } from "../signal/zametEvent";
+import { chatPicturePreferenceKey, type ClassInfo } from "./classInfo";
+import { classSession, type SessionFixtureOptions } from "./classSessionFixture";
+import { CLICK_REPORT_MS, HEAD_SHARE_MIRROR_MS } from "./classSignalDealer";
+import { suppleCmd } from "./liveNotices";
+
+afterEach(() => vi.restoreAllMocks());
+
+const FROM_SERVER: SignalSource = { origin: SignalOrigin.boardSocket };
+const FROM_ACCESSORY: SignalSource = { origin: SignalOrigin.accessorySocket, channel: 1 };
+
+/** Warnings and info lines of one case, as text. */
+function quietLog() {
+  const warnings: string[] = [];
+  vi.spyOn(log, "warn").mockImplementation((message) => void warnings.push(logText(message)));
+  vi.spyOn(log, "info").mockImplementation(() => {});
+  return warnings;
+}
+
+/** 1003 with items 2 to 7 as given and the tail after them. */
+const classInfoList = (flags: unknown, tail: unknown[] = [], serverTime: unknown = 1_000) => [1003, "s", 600, null, 1, "", flags, serverTime, ...tail];
+
+/** The fields a case looks at. */
+const seen = (info: ClassInfo, keys: readonly (keyof ClassInfo)[]) => Object.fromEntries(keys.map((key) => [key, info[key]]));
+
+describe("class info 1003", () => {
+  it.each<[string, unknown[], SessionFixtureOptions, Partial<Record<keyof ClassInfo, unknown>>, string[]]>([
+    [
+      "the kept values and flags of a list of 8 items, the tail as it was",
+      classInfoList(0x80 | 0x400 | 0x8000),
+      {},
+      { elapsedClassTime: 600, classStartMark: 1, classFlags: 0x8480, serverTime: 1_000, singleAudioConnect: true, allowHandup: true, superBatchOpenMic: true, maxOnStageCount: 15, lessonDelayMinutes: 20 },
+      [],
+    ],
+    ["a class without hand-up", classInfoList(0), {}, { allowHandup: false, isLockScreen: false }, []],
+    ["the lock screen, which the host hears of", classInfoList(0x100), {}, { isLockScreen: true }, ["board [3000,34,true] (here)"]],
+    ["a four-seat video wall", classInfoList(0x10000), {}, { videoWallFour: true }, []],
+    [
+      "the lesson limits and the video wall",
+      classInfoList(0, [20, 1, ["s2"], 3, 15]),
+      {},
+      { maxOnStageCount: 20, delayCount: 1, mVideoWallOpenList: ["s2"], mVideoWallIsOn: true, totalDelayCount: 3, lessonDelayMinutes: 15 },
+      [],
+    ],
+    ["an empty video wall", classInfoList(0, [20, 1, []]), {}, { mVideoWallIsOn: false }, []],
+    [
+      "the feature items of a long list",
+      classInfoList(0, [null, null, null, null, null, 2, 5, 1, 3, 1, 1, null, 1, 1, 1, 1, 9, null, true, false, 1]),
+      {},
+      {
+        omoClass: true,
+        editMode: 5,
+        enableAvatarFreeScale: true,
+        enableRight: true,
+        enableHalfRight: true,
+        smallBoardV3: true,
+        supportScreenMirror: true,
+        memberCustomSlotEnabled: true,
+        fileCanvasEnabled: true,
+        lowLatencyMode: true,
+        randomCallEnabled: true,
+        aiAgents: 9,
+        avatarAnnotationEnabled: true,
+        classTimeCounting: false,
+        enablePdfScrollPage: true,
+      },
+      ["board [3000,38,true] (here)"],
+    ],
+    ["low latency in a live stream is left off", classInfoList(0, [...Array(14).fill(null), 1]), { liveStream: true }, { lowLatencyMode: false }, []],
+    ["low latency in a live-connect class is left off", classInfoList(0, [...Array(14).fill(null), 1]), { liveConnect: true }, { lowLatencyMode: false }, []],
+  ])("%s", (_name, list, setup, expected, sends) => {
+    const warnings = quietLog();
+    const { dealer, classInfo, sent } = classSession(setup);
+    return dealer.dealControl(list, FROM_SERVER).then((taken) => {
+      expect(taken).toBe(true);
+      expect(seen(classInfo, Object.keys(expected) as (keyof ClassInfo)[])).toEqual(expected);
+      expect(sent).toEqual(sends);
+      expect(warnings).toEqual([]);
+    });
+  });
+
+  it("copies the feature items into the tool state", async () => {
+    quietLog();
+    const { dealer, tool } = classSession();
+    await dealer.dealControl(classInfoList(0, [null, null, null, null, null, null, 3, null, null, null, null, null, null, 1, 1, null, null, null, true, null, 1]), FROM_SERVER);
+    expect(tool).toEqual({ litMode: 3, avatarAnnotationEnabled: true, lowLatency: true, docViewportZoom: true, enablePdfScrollPage: true });
+  });
+
+  it.each<[string, unknown, boolean, boolean]>([
+    ["enables face detection and keeps the cameras on", [1, 5000, 3], true, true],
+    ["keeps face detection off", [2, 5000, 3], false, false],
+  ])("item 19 %s", async (_name, item, enabled, resident) => {
+    quietLog();
+    const { dealer, classInfo, options } = classSession();
+    await dealer.dealControl(classInfoList(0, [...Array(11).fill(null), item]), FROM_SERVER);
+    expect(classInfo.avatarMonitoring).toEqual({ isDetectionEnabled: enabled, detectionIntervalMs: 5000, abnormalDetectionCount: 3 });
+    expect(options.residentCamera).toBe(resident);
+  });
+
+  it("keeps the server's clock offset, and tells the server's time from the device's", async () => {
+    quietLog();
+    const { dealer, classInfo, time } = classSession();
+    expect(classInfo.serverNow(time.now())).toBeUndefined();
+    await dealer.dealControl(classInfoList(0, [], time.now() - 2_500), FROM_SERVER);
+    time.advance(1_000);
+    expect([classInfo.timeDelta, classInfo.serverNow(time.now())]).toEqual([2_500, time.now() - 2_500]);
+  });
+
+  it("tells the screen of every class info it took, and of none it dropped", async () => {
+    quietLog();
+    const { dealer, classInfo } = classSession();
+    const taken = vi.fn();
+    classInfo.classInfoTaken.on(taken);
+    await dealer.dealControl(classInfoList(0), FROM_SERVER);
+    await dealer.dealControl(classInfoList("paused"), FROM_SERVER);
+    expect(taken).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, unknown[], string]>([
+    ["flags as a text", classInfoList("0x100", [30]), "item 6 is no integer"],
+    ["a server time as a real", classInfoList(0x100, [30], 12.5), "item 7 is no integer"],
+    ["a video wall that is no list", classInfoList(0x100, [30, 1, "s2"]), "item 10 is no list"],
+    ["a detection setting of two items", classInfoList(0x100, [30, ...Array(10).fill(null), [1, 5000]]), "item 19 is no list of three integers"],
+    ["a class-time flag as a number", classInfoList(0x100, [30, ...Array(18).fill(null), 1]), "item 27 is no bool"],
+  ])("drops a list with %s whole, with one line", async (_name, list, why) => {
+    const warnings = quietLog();
+    const { dealer, classInfo, sent } = classSession();
+    await dealer.dealControl(list, FROM_SERVER);
+    expect([classInfo.isLockScreen, classInfo.maxOnStageCount, classInfo.timeDelta, sent]).toEqual([false, 15, undefined, []]);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toContain(why);
+  });
+});
+
+describe("accessory class info 3003", () => {
+  it.each<[string, unknown[], string, Partial<Record<keyof ClassInfo, unknown>>]>([
+    ["chat, the online count and live connect", [3003, 0, 0x1 | 0x200 | 0x800], "listener", { isAllowChat: true, showOnlineUserCount: true, liveConnectOn: true, enableChatPic: false }],
+    ["everything off", [3003, 0, 0], "listener", { isAllowChat: false, showOnlineUserCount: false, liveConnectOn: false }],
+    ["chat pictures for a student", [3003, 0, 0x4000], "listener", { enableChatPic: true }],
+    [
+      "the live-connect video, mode and chat length",
+      [3003, 0, 0, null, null, null, null, null, null, null, 2, 3, null, 80],
+      "listener",
+      { liveConnectVideo: true, liveConnectMode: 3, chatMaxLength: 80 },
+    ],
+    ["a chat length of 0 keeps 200", [3003, 0, 0, null, null, null, null, null, null, null, 1, null, null, 0], "listener", { liveConnectVideo: false, liveConnectMode: undefined, chatMaxLength: 200 }],
+  ])("%s", (_name, list, role, expected) => {
+    quietLog();
+    const { dealer, classInfo } = classSession({ role });
+    dealer.dealAccessoryMessage(1, list, FROM_ACCESSORY);
+    expect(seen(classInfo, Object.keys(expected) as (keyof ClassInfo)[])).toEqual(expected);
+    expect(classInfo.accessoryClsInfo).toBe(list);
+  });
+
+  it.each<[string, boolean | undefined, number, boolean, string[]]>([
+    ["without a stored choice takes the class's word", undefined, 0x4000, true, []],
+    ["with the same stored choice takes it", true, 0x4000, true, []],
+    ["with a stored no keeps pictures off and tells the class", false, 0x4000, false, ["accessory/1 [25,16384]"]],
+    ["with a stored yes turns them on for the class", true, 0, true, ["accessory/1 [24,16384]"]],
+  ])("the teacher's chat pictures %s", (_name, stored, flags, allowed, sends) => {
+    quietLog();
+    const { dealer, classInfo, preferences, sent } = classSession({ role: "speaker" });
+    if (stored !== undefined) preferences.set(chatPicturePreferenceKey("me"), "bool", stored);
+    dealer.dealAccessoryMessage(1, [3003, 0, flags], FROM_ACCESSORY);
+    expect([classInfo.enableChatPic, sent]).toEqual([allowed, sends]);
+  });
+
+  it("hides the online count on a preparation board, whatever the class says", () => {
+    quietLog();
+    const { dealer, classInfo } = classSession();
+    classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingType: "public", recordScreen: false, prepareLesson: true });
+    dealer.dealAccessoryMessage(1, [3003, 0, 0x200], FROM_ACCESSORY);
+    expect(classInfo.showOnlineUserCount).toBe(false);
+  });
+
+  it.each<[string, unknown[], SignalSource]>([
+    ["flags that are no integer", [3003, 0, "1"], FROM_ACCESSORY],
+    ["no flags at all", [3003, 0], FROM_ACCESSORY],
+    ["a chat length as a text", [3003, 0, 1, null, null, null, null, null, null, null, null, null, null, "80"], FROM_ACCESSORY],
+  ])("drops a list with %s whole", (_name, list, source) => {
+    const warnings = quietLog();
+    const { dealer, classInfo } = classSession();
+    dealer.dealAccessoryMessage(1, list, source);
+    expect([classInfo.isAllowChat, classInfo.accessoryClsInfo, warnings.length]).toEqual([false, undefined, 1]);
+  });
+
+  it("takes class flags from the server only; this device's own 3003 is the camera mirror", () => {
+    quietLog();
+    const { dealer, classInfo, registry } = classSession();
+    const mirror = vi.fn();
+    registry.register({ code: 3003, channel: 1, origins: [SignalOrigin.local] }, mirror);
+    expect(dealer.dealAccessoryMessage(1, [3003, 0, 1], { origin: SignalOrigin.local, channel: 1 })).toBe(true);
+    expect([classInfo.isAllowChat, mirror.mock.calls.length]).toEqual([false, 1]);
+  });
+
+  it("logs each accessory list with its handler, the tokens of its arguments masked", () => {
+    const { dealer, registry } = classSession();
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(logText(message)));
+    registry.register({ code: 38, channel: 1, origins: [SignalOrigin.accessorySocket] }, function uploadTokens() {});
+    dealer.dealAccessoryMessage(1, [38, 1, { stsToken: "sts-secret" }], FROM_ACCESSORY);
+    dealer.dealAccessoryMessage(3, [1, "hello"], { origin: SignalOrigin.accessorySocket, channel: 3 });
+    expect(lines).toEqual(["dealAccessoryMessage 1, cmdType 38 ,cmd [38, ***, ***], subDealer uploadTokens", 'dealAccessoryMessage 3, cmdType 1 ,cmd [1, hello], subDealer null']);
+  });
+});
+
+describe("the board's other class lists", () => {
+  it.each<[string, unknown[], unknown]>([
+    ["keeps a group split of three items", [28, 1, [["g1", ["s2"]]]], [28, 1, [["g1", ["s2"]]]]],
+    ["clears it with two", [28, 1], undefined],
+  ])("28 %s", async (_name, list, kept) => {
+    const { dealer, classInfo } = classSession();
+    classInfo.keepGroupSplit([28, 0, []]);
+    expect(await dealer.dealControl(list, FROM_SERVER)).toBe(true);
+    expect(classInfo.groupSplit).toEqual(kept);
+  });
+
+  it.each<[string, string, unknown[], number]>([
+    ["a manager marks a member", "speaker", [304, 0, 2, "s2"], 2],
+    ["a student's device leaves the mark", "listener", [304, 0, 2, "s2"], 0],
+    ["a list of three items changes nothing", "speaker", [304, 0, 2], 0],
+    ["a mark that is no integer is dropped", "speaker", [304, 0, "2", "s2"], 0],
+  ])("304: %s", async (_name, role, list, mark) => {
+    quietLog();
+    const { dealer, users, registry } = classSession({ role });
+    const member = users.getUserById("s2")!;
+    const notified = vi.fn();
+    member.addListener(notified);
+    const handler = vi.fn();
+    registry.register({ code: 304, origins: BOARD_ORIGINS }, handler);
+    expect(await dealer.dealControl(list, FROM_SERVER)).toBe(true);
+    expect([member.sStatus?.exceptionState, notified.mock.calls.length > 0, handler.mock.calls.length]).toEqual([mark, mark !== 0, 0]);
+  });
+
+  it.each<[string, unknown[], string[]]>([
+    ["the own head share closed deals the mirror again after 500 ms", [23, 7], ['board [3003,true,"me"] (here)']],
+    ["a uid given as a text counts too", [23, "7"], ['board [3003,true,"me"] (here)']],
+    ["another member's head share changes nothing", [23, 8], []],
+  ])("23: %s", async (_name, list, sends) => {
+    const { dealer, time, sent } = classSession();
+    expect(await dealer.dealControl(list, FROM_SERVER)).toBe(true);
+    time.advance(HEAD_SHARE_MIRROR_MS - 1);
+    expect(sent).toEqual([]);
+    time.advance(1);
+    expect(sent).toEqual(sends);
+  });
+
+  it("22: the teacher's own head share drops the kept head layout and reaches its handler", async () => {
+    const { dealer, preferences, registry } = classSession();
+    preferences.set("me_head_last_state", "string", "[1,2,3,4]");
+    preferences.set("s2_head_last_state", "string", "[1,2,3,4]");
+    const handler = vi.fn();
+    registry.register({ code: 22, origins: BOARD_ORIGINS }, handler);
+    expect(await dealer.dealControl([22, 7, [0, 0]], FROM_SERVER)).toBe(true);
+    expect([preferences.get("me_head_last_state"), preferences.get("s2_head_last_state")?.value, handler.mock.calls.length]).toEqual([undefined, "[1,2,3,4]", 1]);
+  });
+
+  it("passes every other code to the registry and answers its word", async () => {
+    const { dealer, registry } = classSession();
+    const handler = vi.fn();
+    registry.register({ code: 64, origins: BOARD_ORIGINS }, handler);
+    expect([await dealer.dealControl([64, 1], FROM_SERVER), await dealer.dealControl([65, 1], FROM_SERVER)]).toEqual([true, false]);
+    expect(handler).toHaveBeenCalledWith([64, 1], FROM_SERVER);
+  });
+
+  it("19 from the accessory socket reaches its handler", () => {
+    quietLog();
+    const { dealer, registry } = classSession();
+    const handler = vi.fn();
+    registry.register({ code: 19, channel: 1, origins: [SignalOrigin.accessorySocket] }, handler);
+    expect(dealer.dealAccessoryMessage(1, [19, "s2", 1], FROM_ACCESSORY)).toBe(true);
+    expect(handler).toHaveBeenCalledOnce();
+  });
+});
+
+describe("numbered notices 3005", () => {
+  it.each<[number, string[]]>([
+    [1, ["prompt PPT_AVATAR_NUM_OVERFLOW"]],
+    [2, ["toast video_wall_not_support_tips"]],
+    [6, ["toast PAD_LIVESTREAM_NO_APPS"]],
+    [7, ["alert forbidden_close_mic with time"]],
+    [8, ["alert forbidden_close_cam with time"]],
+    [10, ["alert forbidden_open_mic"]],
+    [11, ["alert forbidden_open_cam"]],
+    [12, []],
+  ])("kind %i", async (kind, shown) => {
+    quietLog();
+    const { dealer, notices } = classSession();
+    await dealer.dealControl([3005, kind], { origin: SignalOrigin.local });
+    expect(notices).toEqual(shown);
+  });
+});
+
+describe("board events", () => {
+  it("reports the settings' taps every 300 s from the first ready on, once however often it is ready, and stops at a disconnect", () => {
+    quietLog();
+    const { dealer, time, settings, sent } = classSession();
+    dealer.eventReceived(new ZametEvent("ready"));
+    dealer.eventReceived(new ZametEvent("ready"));
+    settings.clickCount = 3;
+    time.advance(CLICK_REPORT_MS);
+    time.advance(CLICK_REPORT_MS);
+    settings.clickCount = 2;
+    dealer.eventReceived(new ZametEvent("disconnected"));
+    time.advance(CLICK_REPORT_MS);
+    expect(sent).toEqual(["board [99,50,[[1,3]]]"]);
+    expect(settings.clickCount).toBe(2);
+  });
+
+  it("on a disconnect leaves the RTC room, closes the auxiliary camera, keeps a meeting member's rights and tells the screen", () => {
+    quietLog();
+    const { dealer, classInfo, options } = classSession({ power: 5 });
+    classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingType: "meeting", recordScreen: false });
+    classInfo.rtcJoined = true;
+    classInfo.auxiliaryCameraOpened = true;
+    const lost = vi.fn();
+    classInfo.disconnected.on(lost);
+    dealer.eventReceived(new ZametEvent("disconnected"));
+    expect([classInfo.rtcJoined, classInfo.auxiliaryCameraOpened, options.defaultPermission, lost.mock.calls.length]).toEqual([false, false, 5, 1]);
+  });
+
+  it.each<[string, SessionFixtureOptions, boolean | undefined, string[]]>([
+    ["asks for the chat history", {}, undefined, ["accessory/3 [2,0]"]],
+    ["hides the online count for a manager of a live stream who hid it", { liveStream: true }, false, ["accessory/3 [2,0]", "accessory/1 [25,512]"]],
+    ["keeps it for one who never chose", { liveStream: true }, undefined, ["accessory/3 [2,0]"]],
+    ["keeps it outside a live stream", {}, false, ["accessory/3 [2,0]"]],
+  ])("when the accessory socket is ready %s", (_name, setup, hidden, sends) => {
+    quietLog();
+    const { dealer, preferences, sent } = classSession(setup);
+    if (hidden !== undefined) preferences.set("me_show_online_user", "bool", hidden);
+    dealer.eventReceived(new ZametEvent("accessory_ready"));
+    expect(sent).toEqual(sends);
+  });
+
+  it("shows a live stream's teacher the pad notice once per device and resends a failed live-stream notice", () => {
+    quietLog();
+    const { dealer, notices, sent, preferences } = classSession({ liveStream: true });
+    dealer.liveStreamSendFailed = true;
+    dealer.eventReceived(new ZametEvent("ready"));
+    dealer.eventReceived(new ZametEvent("ready"));
+    expect([notices, sent, preferences.get("pad_livestream_tip")?.value, dealer.liveStreamSendFailed]).toEqual([["toast PAD_LIVESTREAM_NO_APPS"], ["board [997,2]"], 1, false]);
+  });
+
+  it("leaves the events to the host on a board that is not 1280x720", () => {
+    quietLog();
+    const { dealer, sent } = classSession({ isNewBoard: false });
+    dealer.eventReceived(new ZametEvent("accessory_ready"));
+    expect(sent).toEqual([]);
+  });
+});
+
+describe("the class session's own sends", () => {
+  it.each<[string, boolean, string[]]>([
+    ["while off, tells the host and then the class", false, ["board [3000,34,true] (here)", "board [24,256]"]],
+    ["while on, tells only the class", true, ["board [24,256]"]],
+  ])("the lock screen %s", (_name, on, sends) => {
+    quietLog();
+    const { classInfo, sent } = classSession();
+    classInfo.setLockScreen(on);
+    sent.length = 0;
+    classInfo.openLockScreen(true);
+    expect(sent).toEqual(sends);
+  });
+
+  it("chat and chat pictures go to the accessory socket", () => {
+    const { classInfo, sent } = classSession();
+    classInfo.allowChat(true);
+    classInfo.enableChatPicture(false);
+    expect([classInfo.isAllowChat, classInfo.enableChatPic, sent]).toEqual([true, false, ["accessory/1 [24,1]", "accessory/1 [25,16384]"]]);
+  });
+
+  it("without a board only the values change", () => {
+    const { classInfo, sent } = classSession();
+    classInfo.attach(undefined);
+    classInfo.openLockScreen(true);
+    expect([classInfo.isLockScreen, sent]).toEqual([true, []]);
+  });
+});
+
+describe("suppleCmd", () => {
+  const facts = { watermarkVisible: true, boardSize: { width: 1280, height: 720 } };
+  it.each<[string, unknown[], typeof facts & { watermark?: WaterMarkOption }, unknown[]]>([
+    ["pads a short list", [42, "u1"], facts, [2013, "u1", [0, 0], [0, 0], 0, false]],
+    ["marks a head of the board's full width", [42, "u1", [0, 0], [1280, 300], 1, "extra"], facts, [2013, "u1", [0, 0], [1280, 300], 1, true]],
+    ["marks nothing without a visible watermark", [42, "u1", [0, 0], [1280, 720], 1], { ...facts, watermarkVisible: false }, [2013, "u1", [0, 0], [1280, 720], 1, false]],
+    ["fills missing items with null", [42, "u1", [5, 5]], facts, [2013, "u1", [5, 5], null, null, false]],
+    [
+      "appends the watermark options",
+      [42, "u1"],
+      { ...facts, watermark: WaterMarkOption.fromMap({ waterMark: "T" }) },
+      [2013, "u1", [0, 0], [0, 0], 0, false, ["T", 12, 0.16, false]],
+    ],
+  ])("%s", (_name, list, given, expected) => {
+    const before = [...list];
+    expect(suppleCmd(list, given)).toEqual(expected);
+    expect(list).toEqual(before);
+  });
+});
