@@ -16,7 +16,7 @@ const FROM_ACCESSORY: SignalSource = { origin: SignalOrigin.accessorySocket, cha
 /** Warnings and info lines of one case, as text. */
 function quietLog() {
   const warnings: string[] = [];
-  vi.spyOn(log, "warn").mockImplementation((message) => void warnings.push(logText(message)));
+  vi.spyOn(log, "warn").mockImplementation((message) => void warnings.push(String(message)));
   vi.spyOn(log, "info").mockImplementation(() => {});
   return warnings;
 }

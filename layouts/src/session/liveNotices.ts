@@ -40,7 +40,7 @@ export interface HeadSyncFacts {
   readonly watermark?: WaterMarkOption | undefined;
 }
 
-const ZERO_PAIR = [0.0, 0.0];
+const zeroPair = (): number[] => [0.0, 0.0];
 
 /**
  * [2013, uid, [x, y], [w, h], state, watermark shown, (watermark options)] from a head-sync list
@@ -48,7 +48,7 @@ const ZERO_PAIR = [0.0, 0.0];
  * items past 4 are dropped, missing ones up to 4 are null. The given list is not changed.
  */
 export function suppleCmd(list: ControlList, facts: HeadSyncFacts): unknown[] {
-  const padded = list.length < 3 ? [...list, ZERO_PAIR, ZERO_PAIR, 0] : [...list];
+  const padded = list.length < 3 ? [...list, zeroPair(), zeroPair(), 0] : [...list];
   const head: unknown[] = [HEAD_SYNC_NOTICE, ...[1, 2, 3, 4].map((position) => padded[position] ?? null)];
   const size = head[3];
   const [width, height] = Array.isArray(size) ? (size as unknown[]) : [];

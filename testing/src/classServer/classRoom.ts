@@ -19,6 +19,8 @@ const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "web
 
 export interface RoomPolicy {
   powerFor(role: string): number;
+  /** The server's clock, which the class info carries. */
+  now(): number;
   /** None withholds the answer. */
   tokenFor(kind: number): Record<string, unknown> | undefined;
   /** The board of a new class, as the commands a joining member is sent before any member's own. */
@@ -37,8 +39,30 @@ export function whiteboardOpening(size: { width: number; height: number }): unkn
   ];
 }
 
+/** Bits of [24, bits] and [25, bits] without bits: the class paused and continued. */
+const PAUSE_BIT = 0x10;
+const CLASS_STATE_ON = 24;
+const CLASS_STATE_OFF = 25;
+
+/** What the class info of both sockets says of the class. */
+export interface ClassState {
+  /** Item 6 of the board socket's class info 1003: 0x10 paused, 0x100 lock screen, 0x400 hand-up, ... */
+  boardFlags: number;
+  /** Item 2 of the accessory socket's class info 3003: 0x1 chat, 0x200 online count, 0x4000 chat pictures, ... */
+  accessoryFlags: number;
+  /** Items 8 on of 1003 (on-stage limit, lesson delays, features), as the class gives them. */
+  tail: unknown[];
+}
+
+/** A new class: hand-up allowed, chat open, the online count shown. */
+export const OPENING_CLASS_STATE: Readonly<ClassState> = { boardFlags: 0x400, accessoryFlags: 0x1 | 0x200, tail: [15, 0, [], 2, 20] };
+
 export class ClassRoom {
   readonly members = new Map<string, RoomMember>();
+  /** The class's state, which every class info reports. */
+  readonly classState: ClassState = { ...OPENING_CLASS_STATE, tail: [...OPENING_CLASS_STATE.tail] };
+  /** When the class opened, on the server's clock. */
+  private readonly openedAt: number;
   /** Every board command received, in order, with its [layer, page] head. */
   readonly history: unknown[][] = [];
   /** The class's board before any member drew: what the server opened the class with. */
@@ -49,6 +73,7 @@ export class ClassRoom {
     private readonly policy: RoomPolicy,
   ) {
     this.opening = policy.openingBoard();
+    this.openedAt = policy.now();
   }
 
   member(id: string): RoomMember | undefined {
@@ -81,12 +106,51 @@ export class ClassRoom {
     socket.joined = true;
     if (typeof join[1] === "string" && join[1] !== "") member.name = join[1];
     if (typeof join[9] === "string") member.avatar = join[9];
-    if (socket.kind === "accessory") return;
+    if (socket.kind === "accessory") {
+      sendControl(socket, this.accessoryClassInfo());
+      return;
+    }
     member.lastJoin = join;
     sendControl(socket, [1002, 0, member.id]);
     sendControl(socket, [54, ...member.idRange]);
     this.broadcast("board", [1004, this.staticLists()]);
     this.broadcast("board", this.dynamicList());
+    sendControl(socket, this.classInfo());
+  }
+
+  /** [1003, meeting id, elapsed s, null, running, "", flags, server ms, ...tail]. */
+  classInfo(): unknown[] {
+    const now = this.policy.now();
+    return [1003, this.meetingId, Math.floor((now - this.openedAt) / 1000), null, 1, "", this.classState.boardFlags, now, ...this.classState.tail];
+  }
+
+  /** [3003, meeting id, flags]. */
+  accessoryClassInfo(): unknown[] {
+    return [3003, this.meetingId, this.classState.accessoryFlags];
+  }
+
+  /** Changes the class's state, as the class's console would, and tells every member on both sockets. */
+  changeClassState(change: Partial<ClassState>): void {
+    if (change.boardFlags !== undefined) this.classState.boardFlags = change.boardFlags;
+    if (change.accessoryFlags !== undefined) this.classState.accessoryFlags = change.accessoryFlags;
+    if (change.tail !== undefined) this.classState.tail = [...change.tail];
+    this.broadcast("board", this.classInfo());
+    this.broadcast("accessory", this.accessoryClassInfo());
+  }
+
+  /**
+   * A manager's [24, bits] or [25, bits] turns bits of the socket's class flags on or off (no bits:
+   * the class paused or continued); the others hear the control and everyone the new class info.
+   * Anyone else's changes nothing.
+   */
+  private changeByControl(kind: SocketKind, sender: RoomMember, frame: string, list: unknown[]): void {
+    if (!MANAGER_ROLES.has(sender.role)) return;
+    const bits = list.length > 1 ? list[1] : PAUSE_BIT;
+    if (!Number.isInteger(bits)) return;
+    const key = kind === "board" ? "boardFlags" : "accessoryFlags";
+    const flags = this.classState[key];
+    this.relay(kind, sender, frame);
+    this.changeClassState({ [key]: list[0] === CLASS_STATE_ON ? flags | (bits as number) : flags & ~(bits as number) });
   }
 
   /** A board socket frame of a joined member. */
@@ -112,6 +176,10 @@ export class ClassRoom {
       case WITHDRAW_CODE:
         this.changeRights(member, list);
         return;
+      case CLASS_STATE_ON:
+      case CLASS_STATE_OFF:
+        this.changeByControl("board", member, frame, list);
+        return;
       default:
         if (typeof list[0] === "number" && list[0] < 2000) this.relay("board", member, frame);
     }
@@ -124,6 +192,10 @@ export class ClassRoom {
       return;
     }
     if (this.ownControl(socket, list)) return;
+    if (list[0] === CLASS_STATE_ON || list[0] === CLASS_STATE_OFF) {
+      this.changeByControl("accessory", member, frame, list);
+      return;
+    }
     if (list[0] === 21) {
       const members = [...this.members.values()];
       sendControl(socket, [3004, members.map((other) => other.staticStatus())]);

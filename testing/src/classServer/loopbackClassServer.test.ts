@@ -216,9 +216,60 @@ describe("accessory socket", () => {
     studentAccessory.socket.send(join("Sue"));
     studentAccessory.socket.send("c[21]");
     expect(await studentAccessory.next((frame) => frame.startsWith("c[3006,"))).toBe("c[3006,2]");
-    expect(studentAccessory.frames.map((frame) => frame.slice(0, 6))).toEqual(["c[3004", "c[3005", "c[3006"]);
+    expect(studentAccessory.frames.map((frame) => frame.slice(0, 6))).toEqual(["c[3003", "c[3004", "c[3005", "c[3006"]);
     studentAccessory.socket.send('m[1,"hi"]');
     expect(await teacherAccessory.next((frame) => frame.startsWith("m"))).toBe('m[1,"hi"]');
     close(teacher.socket, student.socket, teacherAccessory.socket, studentAccessory.socket);
+  });
+});
+
+describe("class info", () => {
+  const classInfoOf = (frames: readonly string[], code: 1003 | 3003) =>
+    frames.filter((frame) => frame.startsWith(`c[${code},`)).map((frame) => JSON.parse(frame.slice(1)) as unknown[]);
+
+  it("tells each member joining the board socket the class's state and the server's clock", async () => {
+    const before = Date.now();
+    const { meetingId, teacher, student } = await classOfTwo();
+    await student.next((frame) => frame.startsWith("c[1003,"));
+    const [info] = classInfoOf(student.frames, 1003);
+    expect(info!.slice(0, 7)).toEqual([1003, meetingId, 0, null, 1, "", 0x400]);
+    expect(info![7]).toBeGreaterThanOrEqual(before);
+    expect(info!.slice(8)).toEqual([15, 0, [], 2, 20]);
+    close(teacher.socket, student.socket);
+  });
+
+  it.each<[string, string, string, number, number]>([
+    ["the teacher's lock screen reaches the class", "speaker", "c[24,256]", 0x400 | 0x100, 1],
+    ["the teacher's pause without bits", "speaker", "c[24]", 0x400 | 0x10, 1],
+    ["the teacher's end of hand-up", "speaker", "c[25,1024]", 0, 1],
+    ["a student's lock screen changes nothing", "listener", "c[24,256]", 0x400, 0],
+  ])("%s", async (_name, senderRole, control, flags, relayed) => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    await Promise.all([teacher.next((frame) => frame.startsWith("c[1003,")), student.next((frame) => frame.startsWith("c[1003,"))]);
+    const [sender, other] = senderRole === "speaker" ? [teacher, student] : [student, teacher];
+    const seen = other.frames.length;
+    sender.socket.send(control);
+    if (relayed) {
+      await other.next((frame) => frame === control, seen);
+      await other.next((frame) => frame.startsWith("c[1003,"), seen);
+      await sender.next((frame) => frame.startsWith("c[1003,") && JSON.parse(frame.slice(1))[6] === flags);
+    } else {
+      sender.socket.send("c[12,2,1]");
+      await server.nextFrame((frame) => frame.meetingId === meetingId && frame.frame === "c[12,2,1]", { includePast: true });
+    }
+    expect(server.room(meetingId)!.classState.boardFlags).toBe(flags);
+    expect(other.frames.slice(seen).filter((frame) => frame === control)).toHaveLength(relayed);
+    close(teacher.socket, student.socket);
+  });
+
+  it("tells the accessory socket its class flags on join and when a test changes the class", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const accessory = await connect("accessory", { meetingId, userId: "s" });
+    accessory.socket.send(join("Sue"));
+    expect(await accessory.next((frame) => frame.startsWith("c[3003,"))).toBe(`c[3003,"${meetingId}",513]`);
+    server.changeClassState(meetingId, { accessoryFlags: 0x4001, boardFlags: 0x100 });
+    expect(await accessory.next((frame) => frame.startsWith("c[3003,"), 1)).toBe(`c[3003,"${meetingId}",16385]`);
+    await student.next((frame) => frame.startsWith("c[1003,") && JSON.parse(frame.slice(1))[6] === 0x100);
+    close(teacher.socket, student.socket, accessory.socket);
   });
 });

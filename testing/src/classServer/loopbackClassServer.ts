@@ -2,13 +2,14 @@
  * A class server on 127.0.0.1 for tests and the simulator. It speaks both class socket protocols:
  * the join and login result, member status lists, id prefix ranges, heartbeats, relay of board
  * commands and controls to the other members, the board's content on request (with the whiteboard
- * it opened the class with), rights a manager gives or takes, and upload credentials. Members name themselves in the socket address: "meetingId", "userId", "userType".
+ * it opened the class with), rights a manager gives or takes, upload credentials, and the class
+ * info of both sockets on each join and whenever the class's state changes. Members name themselves in the socket address: "meetingId", "userId", "userType".
  */
 import type { IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
 import { realTime, writeJson, type Clock } from "@velto/services";
 import WebSocket, { WebSocketServer } from "ws";
-import { ClassRoom, whiteboardOpening, type RoomPolicy } from "./classRoom";
+import { ClassRoom, whiteboardOpening, type ClassState, type RoomPolicy } from "./classRoom";
 import { MemberSocket, type RoomMember, type SocketKind } from "./roomMember";
 
 export interface ClassServerOptions {
@@ -61,6 +62,7 @@ export class LoopbackClassServer {
     const clock = options.clock ?? realTime;
     this.policy = {
       powerFor: options.powerFor ?? defaultPower,
+      now: () => clock.now(),
       tokenFor: options.tokenFor ?? ((kind) => defaultToken(kind, clock)),
       openingBoard: () => (options.whiteboard ? whiteboardOpening(options.whiteboard) : []),
     };
@@ -108,6 +110,13 @@ export class LoopbackClassServer {
 
   member(meetingId: string, memberId: string): RoomMember | undefined {
     return this.rooms.get(meetingId)?.member(memberId);
+  }
+
+  /** Changes a class's state as its console would; every member hears the new class info on both sockets. */
+  changeClassState(meetingId: string, change: Partial<ClassState>): void {
+    const room = this.rooms.get(meetingId);
+    if (!room) throw new Error(`no class ${meetingId}`);
+    room.changeClassState(change);
   }
 
   /** Sends a server heartbeat "c[12,1,<ms>]" to a member. */
