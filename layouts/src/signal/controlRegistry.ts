@@ -124,9 +124,9 @@ export class ControlRegistry {
     return true;
   }
 
-  /** Codes with at least one handler, over every origin and channel; 0 once every feature has removed its own. */
+  /** Registrations in place, each counted once whatever its origins; 0 once every feature has removed its own. */
   get size(): number {
-    return this.stacks.size;
+    return new Set([...this.stacks.values()].flat()).size;
   }
 
   /** Every registration goes: the screen that owns the registry is gone. */
