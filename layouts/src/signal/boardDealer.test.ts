@@ -197,3 +197,51 @@ describe("BoardDealer.sendAccessoryMessage", () => {
     expect(errors).toHaveBeenCalledWith("sendAccessoryMessage is error, because _accessoryServerClient is null.");
   });
 });
+
+describe("the head and video window limits", () => {
+  /** A board with these windows open; its toasts are noted. */
+  function boardWith(counters: { liveVideoCount?: number; slideCount?: number; auxiliaryCameraCount?: number; screenMirrorCount?: number }, headSyncCount = 0) {
+    const { board, seen } = dealer();
+    const toasts: string[] = [];
+    board.attachBoard({
+      section: { counters: { liveVideoCount: 0, slideCount: 0, auxiliaryCameraCount: 0, screenMirrorCount: 0, ...counters }, headSyncCount },
+      windowManager: { showToast: (text: string) => toasts.push(text) },
+    });
+    return { board, seen, toasts };
+  }
+
+  it.each<[string, ControlList, Parameters<typeof boardWith>, boolean]>([
+    ["a head share with four cameras and a slide is refused", [22, "u1"], [{ liveVideoCount: 4, slideCount: 1 }], false],
+    ["a head share with four windows in all goes out", [22, "u1"], [{ liveVideoCount: 2, slideCount: 1, screenMirrorCount: 1 }], true],
+    ["a head share counts the auxiliary camera and the mirror", [22, "u1"], [{ liveVideoCount: 3, auxiliaryCameraCount: 1, screenMirrorCount: 1 }], false],
+    ["a head share leaves the shared heads out", [22, "u1"], [{ liveVideoCount: 3 }, 4], true],
+    ["an extra video counts the shared heads", [49, 12, 1], [{ liveVideoCount: 3 }, 2], false],
+    ["an extra video leaves the mirror out", [49, 12, 1], [{ liveVideoCount: 3, screenMirrorCount: 1 }], true],
+    ["other controls have no limit", [24, 256], [{ liveVideoCount: 9 }], true],
+  ])("%s", (_case, list, windows, written) => {
+    vi.spyOn(log, "info").mockImplementation(() => {});
+    const { board, seen, toasts } = boardWith(...windows);
+    expect(board.sendMessage(1, list)).toBe(true);
+    expect(seen).toEqual(written ? [`socket.control ${JSON.stringify(list)}`] : []);
+    expect(toasts).toEqual(written ? [] : ["insert_num_overflow_of_ppt_avatar"]);
+  });
+
+  it("still deals a refused head share on the device when asked to", async () => {
+    vi.spyOn(log, "info").mockImplementation(() => {});
+    const { board, seen } = boardWith({ liveVideoCount: 5 });
+    board.sendMessage(1, [22, "u1"], 3);
+    await flushMicrotasks();
+    expect(seen).toEqual(['host.control [22,"u1"]']);
+  });
+
+  it("masks the tokens of RTC and upload controls in what it logs", async () => {
+    const lines: string[] = [];
+    vi.spyOn(log, "info").mockImplementation((message) => void lines.push(logText(message)));
+    const { board } = dealer(false);
+    board.sendMessage(1, [8, 3, 7, "rtc-token-secret", "room", "app"]);
+    await board.dealSocketMessage(1, [50, 16, 7, "aux-token-secret"]);
+    await board.dealSocketMessage(1, [38, 1, { stsToken: "sts-token-secret" }]);
+    expect(lines).toHaveLength(3);
+    expect(lines.join("\n")).not.toMatch(/token-secret/);
+  });
+});
