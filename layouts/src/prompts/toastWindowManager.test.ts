@@ -1,0 +1,75 @@
+import { WindowManager, type PromptProps } from "@velto/kit";
+import { FakeTime, flushMicrotasks } from "@velto/testing";
+import type { ReactElement } from "react";
+import { describe, expect, it } from "vitest";
+import { PromptWindow, ToastWindowManager } from "./toastWindowManager";
+
+function prompts(phone = false) {
+  const time = new FakeTime();
+  const windows = new WindowManager(time);
+  const helpers = new ToastWindowManager(windows, { boardTop: () => 40, isPhone: () => phone });
+  const shown = (type: 0 | 2) => windows.root.layer(type).map((window) => ({ id: window.id, props: (window.content as ReactElement<PromptProps & { text?: string }>).props, placement: window.options.placement }));
+  return { time, windows, helpers, shown };
+}
+
+describe("ToastWindowManager", () => {
+  it("replaces an open prompt of the same id instead of stacking it", () => {
+    const { helpers, shown } = prompts();
+    helpers.showPrepareForbidden();
+    helpers.showPrepareForbidden();
+    helpers.showPrepareMicForbidden();
+    expect(shown(2).map(({ id, props }) => [id, props.content, props.confirmText])).toEqual([
+      [PromptWindow.prepareForbidden, "prepare_lesson_forbidden_tips", "i_know"],
+      [PromptWindow.prepareMicForbidden, "prepare_lesson_forbidden_mic", "i_know"],
+    ]);
+  });
+
+  it("answers the PDF prompt once per prompt: true for the legacy opening, false for cancel", async () => {
+    const { helpers, shown, windows, time } = prompts();
+    const first = helpers.showPdfUnparsedConfirm();
+    const second = helpers.showPdfUnparsedConfirm();
+    const [a, b] = shown(2);
+    expect([a!.id, a!.props.confirmText, b!.props.cancelText]).toEqual([undefined, "pdf_open_legacy", "cancel"]);
+    a!.props.onConfirm?.();
+    a!.props.onCancel?.();
+    b!.props.onCancel?.();
+    await flushMicrotasks();
+    time.advance(0);
+    await expect(Promise.all([first, second])).resolves.toEqual([true, false]);
+  });
+
+  it("keeps the screenshot tip 5 s below the board's top, and the first call's timer closes a second tip", () => {
+    const { helpers, shown, time } = prompts();
+    helpers.showScreenShotTipWidget();
+    time.advance(3_000);
+    helpers.showScreenShotTipWidget();
+    expect(shown(0).map(({ id, placement }) => [id, placement])).toEqual([[PromptWindow.screenShotTip, { top: 48 }]]);
+    time.advance(2_000);
+    expect(shown(0)).toEqual([]);
+  });
+
+  it("puts the screenshot tip 8 from the top on a phone", () => {
+    const { helpers, shown } = prompts(true);
+    helpers.showScreenShotTipWidget();
+    expect(shown(0)[0]!.placement).toEqual({ top: 8 });
+  });
+
+  it("refuses a second speaker-camera notice while one is open", () => {
+    const { helpers, shown } = prompts();
+    helpers.showSpeakerCamCloseWidget(() => {});
+    helpers.showSpeakerCamCloseWidget(() => {});
+    expect(shown(0).map(({ id }) => id)).toEqual([PromptWindow.speakerCameraClosed]);
+  });
+
+  it("asks to keep or drop a preparation draft, each button running its action", async () => {
+    const { helpers, shown, time } = prompts();
+    const done: string[] = [];
+    helpers.showPrepareDraftSaved(() => done.push("save"), () => done.push("drop"));
+    const [{ props }] = shown(2) as [{ props: PromptProps }];
+    expect([props.content, props.cancelText, props.confirmText, props.showClose]).toEqual(["prepare_lesson_draft_save", "prepare_lesson_drop", "prepare_lesson_save", true]);
+    props.onCancel?.();
+    props.onConfirm?.();
+    expect(done).toEqual(["drop", "save"]);
+    time.advance(0);
+  });
+});
