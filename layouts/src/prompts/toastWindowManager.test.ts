@@ -25,7 +25,7 @@ describe("ToastWindowManager", () => {
   });
 
   it("answers the PDF prompt once per prompt: true for the legacy opening, false for cancel", async () => {
-    const { helpers, shown, windows, time } = prompts();
+    const { helpers, shown, time } = prompts();
     const first = helpers.showPdfUnparsedConfirm();
     const second = helpers.showPdfUnparsedConfirm();
     const [a, b] = shown(2);
@@ -65,7 +65,7 @@ describe("ToastWindowManager", () => {
     const { helpers, shown, time } = prompts();
     const done: string[] = [];
     helpers.showPrepareDraftSaved(() => done.push("save"), () => done.push("drop"));
-    const [{ props }] = shown(2) as [{ props: PromptProps }];
+    const { props } = shown(2)[0]!;
     expect([props.content, props.cancelText, props.confirmText, props.showClose]).toEqual(["prepare_lesson_draft_save", "prepare_lesson_drop", "prepare_lesson_save", true]);
     props.onCancel?.();
     props.onConfirm?.();
