@@ -51,9 +51,9 @@ export interface ClassMember {
   userType: string;
 }
 
-/** A complete class socket address on the development server's class server, naming the member. */
-export function classMeetingAddress(server: { host: string; boardPort: number }, meetingId: string, member: ClassMember): string {
-  const query = new URLSearchParams({ appId: "app", meetingId, userId: member.loginName, userType: member.userType });
+/** A complete class socket address on the development server's class server, naming the member and the accessory socket. */
+export function classMeetingAddress(server: { host: string; boardPort: number; accessoryPort: number }, meetingId: string, member: ClassMember): string {
+  const query = new URLSearchParams({ appId: "app", meetingId, userId: member.loginName, userType: member.userType, aport: String(server.accessoryPort) });
   return `wss://${server.host}:${server.boardPort}/?${query.toString()}`;
 }
 

@@ -30,17 +30,19 @@ function closingSocket(code: number): SocketConnection {
 const configAnswer = (init: Record<string, unknown>) => Object.assign(new RespData<MeetingConfig>(0), { obj: MeetingConfig.fromMap(init) });
 const FULL_CONFIG = { ahost: "a1.test", ahost2: "a2.test", aport: 8443, query: "appId=a&meetingId=m1" };
 
-function loopRig(outcomes: Outcome[], answers: (() => RespData<MeetingConfig>)[] = []) {
+function loopRig(outcomes: Outcome[], answers: (() => RespData<MeetingConfig>)[] = [], meetingQuery = "appId=a&meetingId=m1") {
   const time = new FakeTime();
   const preferences = new MemoryPreferenceStore();
   const hostSwitch = new SocketHostSwitch("accessory", new SocketHostCache(preferences), () => ({ primary: "a1.test", backup: "a2.test" }));
   const dialled: string[] = [];
+  const addresses: string[] = [];
   const fetched: string[] = [];
   let connectState = 5;
   let connection = 0;
   const sockets = {
     connect: async (url: string): Promise<SocketConnection> => {
       dialled.push(new URL(url).host);
+      addresses.push(url);
       const outcome = outcomes[connection++] ?? "unreachable";
       if (outcome === "unreachable") throw new Error("refused");
       return closingSocket(outcome === "pushedOut" ? 4022 : 1006);
@@ -55,7 +57,7 @@ function loopRig(outcomes: Outcome[], answers: (() => RespData<MeetingConfig>)[]
       scheme: "wss",
       meetingConfig: undefined,
       hostSwitch,
-      meetingQuery: async () => "appId=a&meetingId=m1",
+      meetingQuery: async () => meetingQuery,
       fetchConfig: async (query) => (fetched.push(query), (answers[fetched.length - 1] ?? (() => configAnswer(FULL_CONFIG)))()),
       createClient: (name) => {
         const client = new AccessoryServerClient(clientPorts(time, sockets), {
@@ -73,10 +75,19 @@ function loopRig(outcomes: Outcome[], answers: (() => RespData<MeetingConfig>)[]
     await time.advanceAsync(100);
     for (let pass = 1; pass < passes; pass++) await time.advanceAsync(1000);
   };
-  return { time, loop, hostSwitch, dialled, fetched, preferences, runPasses, leaveJoinedState: () => void (connectState = 7) };
+  return { time, loop, hostSwitch, dialled, addresses, fetched, preferences, runPasses, leaveJoinedState: () => void (connectState = 7) };
 }
 
 describe("the accessory loop", () => {
+  it("takes the accessory port of a complete socket address without asking the configuration service", async () => {
+    const rig = loopRig(["joinsThenDrops"], [], "wss://127.0.0.1:4100/?appId=a&meetingId=m1&userId=s1&aport=4101");
+    rig.loop.connectAServer(0, "Sue");
+    await rig.runPasses(1);
+    expect(rig.fetched).toEqual([]);
+    expect(rig.addresses[0]).toBe("wss://127.0.0.1:4101/?appId=a&meetingId=m1&userId=s1&aport=4101");
+    rig.loop.dispose();
+  });
+
   it("moves to the backup host after three failed connections and remembers the host that worked", async () => {
     const rig = loopRig(["unreachable", "unreachable", "unreachable", "joinsThenDrops"]);
     rig.loop.connectAServer(0, "Ann");

@@ -5,15 +5,31 @@
  * A connection counts as a success when it joined and did not end with the member pushed out; three
  * failures in a row move the accessory socket to its backup host.
  */
-import { log, redactText, type Cancel, type RespData, type TimeSource } from "@velto/services";
+import { errorText, log, redactText, RespData, type Cancel, type TimeSource } from "@velto/services";
 import type { AccessoryServerClient } from "./accessoryServerClient";
 import { EndCode } from "./baseLiveClient";
 import { ConnectState } from "./connectionEvents";
-import { socketUri, type MeetingConfig } from "./meetingConfig";
+import { MeetingConfig, socketUri } from "./meetingConfig";
 import { SDK_VERSION_PARAM } from "./meetingConfigFetch";
 import type { SocketHostSwitch } from "./socketHostSwitch";
 
 const START_DELAY_MS = 100;
+/** A meeting query that is a complete socket address carries the accessory socket's port itself. */
+const SOCKET_ADDRESS = "wss:";
+/** The answer code of a configuration that cannot be used. */
+const PARAMETER_NOT_CORRECT = 4;
+
+/** The configuration a complete socket address gives, answered as the service would. */
+function addressConfig(address: string): RespData<MeetingConfig> {
+  try {
+    const answer = new RespData<MeetingConfig>(0);
+    answer.obj = MeetingConfig.fromSocketAddress(address).config;
+    return answer;
+  } catch (error) {
+    log.error(`accessoryServer: the socket address cannot be read ${errorText(error)}`);
+    return new RespData<MeetingConfig>(PARAMETER_NOT_CORRECT);
+  }
+}
 const RETRY_WAIT_MS = 1_000;
 
 /** What the loop needs of the live board. */
@@ -103,7 +119,9 @@ export class AccessoryLoop {
         log.error("accessoryServer get meeting query return null");
         return;
       }
-      const response = await this.host.fetchConfig(query + SDK_VERSION_PARAM, () => !(this.isAsRetryConnect && this.host.connectState === ConnectState.joined));
+      const response = query.startsWith(SOCKET_ADDRESS)
+        ? addressConfig(query)
+        : await this.host.fetchConfig(query + SDK_VERSION_PARAM, () => !(this.isAsRetryConnect && this.host.connectState === ConnectState.joined));
       log.info(`accessoryServer get meeting config response code ${response.code}.`);
       if (response.code < 0) {
         await this.wait(RETRY_WAIT_MS);

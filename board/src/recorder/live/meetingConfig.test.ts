@@ -31,6 +31,18 @@ describe("the meeting configuration", () => {
     expect([scheme, config.host, config.port, config.query, config.ahost]).toEqual(["wss", "live.test", 9443, "/ws?appId=a&meetingId=m", undefined]);
     expect(socketUri(scheme, config.host!, config.port, config.query)).toBe("wss://live.test:9443/ws?appId=a&meetingId=m");
   });
+
+  it.each<[string, string | undefined, number | undefined]>([
+    ["wss://live.test:9443/?meetingId=m&aport=9444", "live.test", 9444],
+    ["wss://live.test:9443/?meetingId=m&aport=", undefined, undefined],
+  ])("reads the accessory socket of %s on the same host", (address, ahost, aport) => {
+    const { config } = MeetingConfig.fromSocketAddress(address);
+    expect([config.ahost, config.aport]).toEqual([ahost, aport]);
+  });
+
+  it("refuses an accessory port that is no port", () => {
+    expect(() => MeetingConfig.fromSocketAddress("wss://live.test:9443/?aport=99999")).toThrow(MeetingConfigError);
+  });
 });
 
 describe("socket addresses", () => {

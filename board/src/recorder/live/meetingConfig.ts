@@ -11,6 +11,9 @@ const HOST_NAME = /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](
 
 export class MeetingConfigError extends Error {}
 
+/** The query parameter of a complete socket address that names the accessory socket's port. */
+export const ACCESSORY_PORT_PARAM = "aport";
+
 function readHost(map: Record<string, unknown>, key: string): string | undefined {
   const value = map[key];
   if (value === undefined || value === null || value === "") return undefined;
@@ -57,14 +60,19 @@ export class MeetingConfig {
     );
   }
 
-  /** A complete "wss:" address from the host: its host, port and query, and no accessory hosts. */
+  /**
+   * A complete "wss:" address from the host: its host, port and query. Its query's "aport" names
+   * the accessory socket's port on the same host; without it the class has no accessory socket.
+   */
   static fromSocketAddress(address: string): { config: MeetingConfig; scheme: string } {
     const url = new URL(address);
     const host = url.hostname;
     if (!HOST_NAME.test(host)) throw new MeetingConfigError("the socket address has no usable host");
     const port = url.port === "" ? undefined : Number(url.port);
     const query = url.pathname === "/" ? url.search.slice(1) : url.pathname + url.search;
-    return { config: new MeetingConfig(host, undefined, port, query, undefined, undefined, undefined), scheme: url.protocol.slice(0, -1) };
+    const aport = readPort({ aport: url.searchParams.get(ACCESSORY_PORT_PARAM) ?? undefined }, ACCESSORY_PORT_PARAM);
+    const ahost = aport === undefined ? undefined : host;
+    return { config: new MeetingConfig(host, undefined, port, query, ahost, undefined, aport), scheme: url.protocol.slice(0, -1) };
   }
 
   /** For the log: the hosts and ports, never the signed query. */
