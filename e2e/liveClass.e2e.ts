@@ -88,6 +88,16 @@ describeInBrowser("a live class in the simulator", (browser) => {
       expect(started.query).toMatch(/^wss:\/\/127\.0\.0\.1:\d+\/\?appId=app&meetingId=90001&userId=/);
     }
     expect(await boardEvents(first)).not.toContain("disconnected");
+    // Both boards open their accessory socket on the class server too, and show the class info that came.
+    const strips = [first, second].map((page) => page.frameLocator("#module").getByTestId("class-state"));
+    for (const [index, page] of [first, second].entries()) {
+      await expect.poll(() => boardEvents(page), { timeout: 10_000 }).toContain("accessory_ready");
+      await expect.poll(() => strips[index]!.getAttribute("data-class-info"), { timeout: 10_000 }).toBe("true");
+    }
+    expect(await strips[1]!.getAttribute("data-lock-screen")).toBe("false");
+    // The teacher's host turns the lock screen on for the class; the student's board shows it.
+    await first.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "control", { message: [24, 256] }));
+    await expect.poll(() => strips[1]!.getAttribute("data-lock-screen"), { timeout: 10_000 }).toBe("true");
   });
 
   it("shares the teacher's strokes with a student, the student's once granted the right, and again after the student reloads", async () => {

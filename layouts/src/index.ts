@@ -24,3 +24,4 @@ export * from "./session/classInfo";
 export * from "./session/liveNotices";
 export * from "./session/classSignalDealer";
 export * from "./prompts/toastWindowManager";
+export * from "./screen/ClassStateStrip";

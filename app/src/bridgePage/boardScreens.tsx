@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ImageLayerContext, Player } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { liveClassToolbar, localRecordingToolbar, toolbarPart } from "@velto/classroom";
-import { BoardDealer, BoardScreenRoot, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
+import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
 import { useModule } from "../shell/moduleContext";
@@ -12,7 +12,7 @@ import { readPlayerArguments } from "./screenArguments";
 
 /** The classroom's stores made for a board screen, and its views over the board. */
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar];
-const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart];
+const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart];
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
