@@ -9,13 +9,23 @@ import { errorText, log, redactText, RespData, type Cancel, type TimeSource } fr
 import type { AccessoryServerClient } from "./accessoryServerClient";
 import { EndCode } from "./baseLiveClient";
 import { ConnectState } from "./connectionEvents";
-import { MeetingConfig, socketUri } from "./meetingConfig";
+import { ACCESSORY_PORT_PARAM, MeetingConfig, socketUri } from "./meetingConfig";
 import { SDK_VERSION_PARAM } from "./meetingConfigFetch";
 import type { SocketHostSwitch } from "./socketHostSwitch";
 
 const START_DELAY_MS = 100;
-/** A meeting query that is a complete socket address carries the accessory socket's port itself. */
+/** A meeting query that is a complete socket address may carry the accessory socket's port itself. */
 const SOCKET_ADDRESS = "wss:";
+
+/** The address names its accessory socket; otherwise the configuration service does. */
+function namesAccessorySocket(query: string): boolean {
+  if (!query.startsWith(SOCKET_ADDRESS)) return false;
+  try {
+    return new URL(query).searchParams.has(ACCESSORY_PORT_PARAM);
+  } catch {
+    return false;
+  }
+}
 /** The answer code of a configuration that cannot be used. */
 const PARAMETER_NOT_CORRECT = 4;
 
@@ -119,7 +129,7 @@ export class AccessoryLoop {
         log.error("accessoryServer get meeting query return null");
         return;
       }
-      const response = query.startsWith(SOCKET_ADDRESS)
+      const response = namesAccessorySocket(query)
         ? addressConfig(query)
         : await this.host.fetchConfig(query + SDK_VERSION_PARAM, () => !(this.isAsRetryConnect && this.host.connectState === ConnectState.joined));
       log.info(`accessoryServer get meeting config response code ${response.code}.`);

@@ -62,7 +62,7 @@ export class MeetingConfig {
 
   /**
    * A complete "wss:" address from the host: its host, port and query. Its query's "aport" names
-   * the accessory socket's port on the same host; without it the class has no accessory socket.
+   * the accessory socket's port on the same host; without it the address names no accessory socket.
    */
   static fromSocketAddress(address: string): { config: MeetingConfig; scheme: string } {
     const url = new URL(address);
