@@ -1,7 +1,7 @@
 import { createCanvasTextMeasurer, type BoardSessionFactories, type TextMeasurer } from "@velto/board";
 import { Duvix } from "@velto/plugins";
 import { events, HostFileStore, LocalStoragePreferenceStore, realTime, type Event, type FileStore, type HostDirectories, type PreferenceStore, type TimeSource } from "@velto/services";
-import type { InvitationHook, PluginNotices, RoutingContext } from "@velto/layouts";
+import type { ClassRtc, InvitationHook, PluginNotices, RoutingContext } from "@velto/layouts";
 import type { BoardAccessory } from "./boardAccessory";
 import type { DraftStore } from "../channels/boardFeatures";
 import { draftStores } from "./draftStores";
@@ -15,6 +15,8 @@ export interface BoardHostPorts {
   textMeasurer: TextMeasurer;
   /** The RTC plug-in wrapper, taken when a notice goes to it. */
   plugin: () => PluginNotices;
+  /** The RTC plug-in as the class session tells it of the class; none where the page has none. */
+  rtc?: () => ClassRtc;
   events: Event;
   /** The board's current accessory; none while no screen root has made one. */
   accessory: () => BoardAccessory | undefined;
@@ -57,6 +59,7 @@ export function webViewBoardPorts(): BoardHostPorts {
     time: realTime,
     textMeasurer: offscreenMeasurer(),
     plugin: () => Duvix.instance,
+    rtc: () => Duvix.instance,
     events,
     accessory: () => undefined,
     drafts: webViewDraftStores(),

@@ -30,7 +30,7 @@ import {
   type ScreenBoard,
   type ScreenBoardState,
 } from "@velto/layouts";
-import { joinUnder, log } from "@velto/services";
+import { DeviceType, joinUnder, log, VeltoPlatform } from "@velto/services";
 import type { BoardChannel } from "../channels/boardChannel";
 import { readBoardHostServices, type BoardHostServices } from "../channels/hostServices";
 import { readBoardPageArguments } from "../bridgePage/screenArguments";
@@ -121,6 +121,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     const screen = classroom ?? new ClassroomContext({ time: ports.time, roster: this.roster, preferences: ports.preferences });
     const { options, classInfo } = screen;
     options.init(this.args);
+    if (options.deviceIsPad !== undefined) VeltoPlatform.deviceTypeNative = options.deviceIsPad ? DeviceType.Pad : DeviceType.Phone;
     classInfo.init(classInfoInit(startup, readBoardScreenArguments(this.args), options));
     const classDealer = new ClassSignalDealer({
       registry: screen.registry,
@@ -170,6 +171,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       this.running.session = session;
       classInfo.attach({
         signals: dealer,
+        rtc: ports.rtc?.(),
         tool,
         live: session instanceof LiveState ? session : undefined,
         get topInset() {

@@ -5,7 +5,8 @@
  * values that screens follow. A preparation board's session shows no online count.
  */
 import type { UserManager } from "@velto/board";
-import { log, printedArgs, Signal, type PreferenceStore } from "@velto/services";
+import type { Duvix } from "@velto/plugins";
+import { errorText, log, printedArgs, Signal, type PreferenceStore } from "@velto/services";
 import { makeAutoObservable, observableRef } from "mobx";
 import type { Options } from "../context/options";
 import { ClassControl, ClassStateBit, HostCommand } from "../signal/controlCodes";
@@ -35,9 +36,14 @@ export interface ClassLiveSession {
   readonly meeting: { readonly videoStream: number; readonly isCommentLive: boolean; readonly meetingId: string };
 }
 
+/** What the class session tells the RTC plug-in of the class. */
+export type ClassRtc = Pick<Duvix, "setSingleAudioConnect" | "setVideoWall" | "setAvatarAnnotationEnabled">;
+
 /** What the running board hands the class session when it starts. */
 export interface ClassBoard {
   readonly signals: ClassSignals;
+  /** None where the page has no RTC plug-in. */
+  readonly rtc?: ClassRtc | undefined;
   readonly tool?: ClassToolFlags | undefined;
   readonly live?: ClassLiveSession | undefined;
   /** Where the board starts below the top of the screen; 0 when it does not say. */
@@ -170,7 +176,7 @@ export class ClassInfo {
     private readonly roster: UserManager | undefined,
     private readonly preferences: PreferenceStore | undefined,
   ) {
-    makeAutoObservable<ClassInfo, "options" | "roster" | "preferences">(this, {
+    makeAutoObservable<ClassInfo, "options" | "roster" | "preferences" | "toRtc">(this, {
       options: false,
       roster: false,
       preferences: false,
@@ -183,6 +189,7 @@ export class ClassInfo {
       groupSplit: observableRef,
       avatarMonitoring: observableRef,
       serverNow: false,
+      toRtc: false,
     });
   }
 
@@ -253,7 +260,7 @@ export class ClassInfo {
     this.serverTime = update.serverTime ?? undefined;
     if (update.serverTime !== null) this.timeDelta = localNow - update.serverTime;
     const flags = update.flags ?? 0;
-    this.singleAudioConnect = bit(flags, ClassStateBit.singleAudio);
+    this.setSingleAudioConnect(bit(flags, ClassStateBit.singleAudio));
     this.setLockScreen(bit(flags, ClassStateBit.lockScreen));
     this.allowHandup = bit(flags, ClassStateBit.allowHandup);
     this.superBatchOpenMic = bit(flags, ClassStateBit.superBatchOpenMic);
@@ -268,7 +275,7 @@ export class ClassInfo {
     if ("delayCount" in tail) this.delayCount = tail.delayCount;
     if ("videoWallOpenList" in tail) {
       this.mVideoWallOpenList = tail.videoWallOpenList;
-      this.mVideoWallIsOn = (tail.videoWallOpenList?.length ?? 0) > 0;
+      this.setVideoWallOn((tail.videoWallOpenList?.length ?? 0) > 0);
     }
     if ("totalDelayCount" in tail) this.totalDelayCount = tail.totalDelayCount;
     if ("lessonDelayMinutes" in tail) this.lessonDelayMinutes = tail.lessonDelayMinutes;
@@ -307,8 +314,10 @@ export class ClassInfo {
     if (tail.randomCallEnabled !== undefined) this.randomCallEnabled = tail.randomCallEnabled;
     if (tail.aiAgents !== undefined) this.aiAgents = tail.aiAgents;
     if (tail.avatarAnnotationEnabled !== undefined) {
+      const changed = tail.avatarAnnotationEnabled !== this.avatarAnnotationEnabled;
       this.avatarAnnotationEnabled = tail.avatarAnnotationEnabled;
       if (tool) tool.avatarAnnotationEnabled = tail.avatarAnnotationEnabled;
+      if (changed) this.toRtc("setAvatarAnnotationEnabled", (rtc) => rtc.setAvatarAnnotationEnabled(tail.avatarAnnotationEnabled!));
     }
     if (tail.classTimeCounting !== undefined) this.classTimeCounting = tail.classTimeCounting;
     if (tail.enablePdfScrollPage !== undefined) {
@@ -363,6 +372,26 @@ export class ClassInfo {
   enableChatPicture(on: boolean): void {
     this.enableChatPic = on;
     this.board?.signals.sendAccessoryMessage(1, [on ? ClassControl.classStateOn : ClassControl.classStateOff, ClassStateBit.chatPicture]);
+  }
+
+  /** Single-audio connection on or off; the RTC plug-in hears of each change. */
+  setSingleAudioConnect(on: boolean): void {
+    if (on === this.singleAudioConnect) return;
+    this.singleAudioConnect = on;
+    this.toRtc("setSingleAudioConnect", (rtc) => rtc.setSingleAudioConnect(on));
+  }
+
+  /** The video wall on or off; the RTC plug-in hears of each change. */
+  setVideoWallOn(on: boolean): void {
+    if (on === this.mVideoWallIsOn) return;
+    this.mVideoWallIsOn = on;
+    this.toRtc("setVideoWall", (rtc) => rtc.setVideoWall(on));
+  }
+
+  private toRtc(method: string, call: (rtc: ClassRtc) => Promise<void>): void {
+    const rtc = this.board?.rtc;
+    if (!rtc) return;
+    call(rtc).catch((error: unknown) => log.error(`ClassInfo: ${method} failed ${errorText(error)}`));
   }
 
   /** The host shows the lock screen: a change of the flag goes to it as [3000, 34, on]. */

@@ -38,7 +38,11 @@ export function classSession(setup: SessionFixtureOptions = {}) {
     sendMessage: (_type: number, list: ControlList, sendType = 1) => (sent.push(`board ${JSON.stringify(list)}${sendType === 2 ? " (here)" : ""}`), true),
     sendAccessoryMessage: (channel: number, list: ControlList) => void sent.push(`accessory/${channel} ${JSON.stringify(list)}`),
   };
-  classInfo.attach({ signals, tool, live: { meeting: { videoStream: setup.liveStream ? 4 : 2, isCommentLive: false, meetingId: "m1" } } });
+  /** The RTC plug-in's calls, as "method value". */
+  const rtcCalls: string[] = [];
+  const rtcCall = (method: string) => async (on: boolean) => void rtcCalls.push(`${method} ${on}`);
+  const rtc = { setSingleAudioConnect: rtcCall("setSingleAudioConnect"), setVideoWall: rtcCall("setVideoWall"), setAvatarAnnotationEnabled: rtcCall("setAvatarAnnotationEnabled") };
+  classInfo.attach({ signals, rtc, tool, live: { meeting: { videoStream: setup.liveStream ? 4 : 2, isCommentLive: false, meetingId: "m1" } } });
   const settings: ClassSettingsView = { clickCount: 0, cameraMirror: true };
   const notices: string[] = [];
   const prompts = {
@@ -57,5 +61,5 @@ export function classSession(setup: SessionFixtureOptions = {}) {
     notices: () => prompts,
     settings: () => settings,
   });
-  return { time, registry, options, preferences, users, classInfo, sent, tool, settings, notices, dealer };
+  return { time, registry, options, preferences, users, classInfo, sent, rtcCalls, tool, settings, notices, dealer };
 }

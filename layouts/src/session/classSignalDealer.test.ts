@@ -90,6 +90,23 @@ describe("class info 1003", () => {
     expect(tool).toEqual({ litMode: 3, avatarAnnotationEnabled: true, lowLatency: true, docViewportZoom: true, enablePdfScrollPage: true });
   });
 
+  it("tells the RTC plug-in of each change of the single-audio connection, the video wall and avatar annotation", async () => {
+    quietLog();
+    const { dealer, rtcCalls } = classSession();
+    const annotation = (on: boolean) => [...Array(18).fill(null), on];
+    await dealer.dealControl(classInfoList(0x80, [20, 1, ["s2"], ...annotation(true).slice(3)]), FROM_SERVER);
+    await dealer.dealControl(classInfoList(0x80, [20, 1, ["s2"], ...annotation(true).slice(3)]), FROM_SERVER);
+    await dealer.dealControl(classInfoList(0, [20, 1, [], ...annotation(false).slice(3)]), FROM_SERVER);
+    expect(rtcCalls).toEqual([
+      "setSingleAudioConnect true",
+      "setVideoWall true",
+      "setAvatarAnnotationEnabled true",
+      "setSingleAudioConnect false",
+      "setVideoWall false",
+      "setAvatarAnnotationEnabled false",
+    ]);
+  });
+
   it.each<[string, unknown, boolean, boolean]>([
     ["enables face detection and keeps the cameras on", [1, 5000, 3], true, true],
     ["keeps face detection off", [2, 5000, 3], false, false],
