@@ -21,6 +21,7 @@ import {
   CLASS_SETTINGS,
   ClassroomContext,
   ClassSignalDealer,
+  classRoutingContext,
   NewSignalDealerImp,
   RecorderType,
   SignalDealerImp,
@@ -139,7 +140,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       plugin: ports.plugin,
       registry: screen.registry,
       dispatch: classDealer,
-      ...(ports.routing ? { context: ports.routing } : {}),
+      context: ports.routing ?? classRoutingContext(classInfo),
     };
     const routing = startup.isNewBoard ? new NewSignalDealerImp(routingOptions) : new SignalDealerImp(routingOptions);
     const users = this.liveUsers();

@@ -9,9 +9,11 @@ import type { Duvix } from "@velto/plugins";
 import { errorText, log, printedArgs, Signal, type PreferenceStore } from "@velto/services";
 import { makeAutoObservable, observableRef } from "mobx";
 import type { Options } from "../context/options";
+import { NEW_BOARD_DIMENSION } from "../screen/boardKinds";
 import { ClassControl, ClassStateBit, HostCommand } from "../signal/controlCodes";
 import { SendType } from "../signal/sendType";
-import type { ControlList } from "../signal/routingContext";
+import { HeldNotices } from "../signal/heldNotices";
+import type { ClassSessionView, ControlList, RoutingContext } from "../signal/routingContext";
 import type { AccessoryClassInfo, AvatarMonitoring, ClassInfoUpdate } from "./classInfoSignals";
 
 /** How the class session sends: the board dealer. */
@@ -68,7 +70,6 @@ export interface ClassInfoInit {
   readonly topic?: string | undefined;
 }
 
-const NEW_BOARD_DIMENSION = "1280x720";
 const LIVE_STREAM = 4;
 /** Members the manager group may hold for brush presets. */
 const MAX_CUSTOM_SLOT_MANAGERS = 2000;
@@ -164,6 +165,9 @@ export class ClassInfo {
   mCurIsSecondary = false;
   mOtherLogin = false;
 
+  /** Notices held back from the RTC plug-in while a PC drives mobile teaching. */
+  readonly mobileTeachingQueue = new HeldNotices();
+
   /** Pulses: the board socket ended; the board became ready; a class info was taken. */
   readonly disconnected = new Signal();
   readonly ready = new Signal();
@@ -190,6 +194,7 @@ export class ClassInfo {
       avatarMonitoring: observableRef,
       serverNow: false,
       toRtc: false,
+      mobileTeachingQueue: false,
     });
   }
 
@@ -225,6 +230,21 @@ export class ClassInfo {
 
   set showOnlineUserCount(shown: boolean) {
     this.onlineUserCountShown = shown;
+  }
+
+  /** What the notice routing reads of a live or preparation class; none on other boards or before the board runs. */
+  get sessionView(): ClassSessionView | undefined {
+    const board = this.board;
+    if (!board || !(board.live || this.isPrepareLesson)) return undefined;
+    return {
+      isPrepareLesson: this.isPrepareLesson,
+      videoStreamFlags: board.live?.meeting.videoStream,
+      isNewBoard: this.is16x9,
+      mobileTeaching: this.mobileTeaching,
+      isPcLoginInMobileTeach: this.isPcLoginInMobileTeach,
+      secondaryDevice: this.mCurIsSecondary,
+      mobileTeachingQueue: this.mobileTeachingQueue,
+    };
   }
 
   get isLiveStream(): boolean {
@@ -423,3 +443,7 @@ export class ClassInfo {
   }
 }
 
+/** The notice routing of a board whose accessory offers no store of its own: the class session alone. */
+export function classRoutingContext(classInfo: ClassInfo): RoutingContext {
+  return { classSession: () => classInfo.sessionView, currentStore: () => undefined };
+}

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { WaterMarkOption } from "../context/optionRecords";
 import { BOARD_ORIGINS, SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import { ZametEvent } from "../signal/zametEvent";
-import { chatPicturePreferenceKey, type ClassInfo } from "./classInfo";
+import { chatPicturePreferenceKey, classRoutingContext, type ClassInfo } from "./classInfo";
 import { classSession, type SessionFixtureOptions } from "./classSessionFixture";
 import { CLICK_REPORT_MS, HEAD_SHARE_MIRROR_MS } from "./classSignalDealer";
 import { suppleCmd } from "./liveNotices";
@@ -415,5 +415,25 @@ describe("suppleCmd", () => {
     const before = [...list];
     expect(suppleCmd(list, given)).toEqual(expected);
     expect(list).toEqual(before);
+  });
+});
+
+describe("the notice routing's view of the class", () => {
+  it("sees a live class once its board runs, with the board's video bits and the mobile-teaching queue", () => {
+    const { classInfo } = classSession();
+    classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: true, meetingType: "public", recordScreen: false });
+    const routing = classRoutingContext(classInfo);
+    expect(routing.classSession()).toMatchObject({ isPrepareLesson: false, videoStreamFlags: 2, isNewBoard: true, mobileTeaching: true, mobileTeachingQueue: classInfo.mobileTeachingQueue });
+    classInfo.attach(undefined);
+    expect([routing.classSession(), routing.currentStore()]).toEqual([undefined, undefined]);
+  });
+
+  it("sees no class on a board without a live session, but a preparation board's", () => {
+    const { classInfo } = classSession();
+    const signals = { sendMessage: () => true, sendAccessoryMessage: () => {} };
+    classInfo.attach({ signals });
+    expect(classInfo.sessionView).toBeUndefined();
+    classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingType: "public", recordScreen: false, prepareLesson: true });
+    expect(classInfo.sessionView).toMatchObject({ isPrepareLesson: true, videoStreamFlags: undefined });
   });
 });
