@@ -25,3 +25,4 @@ export * from "./session/liveNotices";
 export * from "./session/classSignalDealer";
 export * from "./prompts/toastWindowManager";
 export * from "./screen/ClassStateStrip";
+export * from "./screen/classStateWords";

@@ -50,13 +50,12 @@ export const ClassStateStrip = observer(function ClassStateStrip({ info }: { inf
         background: cssColor(theme.neutral.colorBgSpotlight),
         color: cssColor(theme.neutral.colorTextSecondary),
         fontSize: 11,
+        whiteSpace: "nowrap",
       }}
     >
       {items
         ? items.map(([key, value]) => (
-            <span key={key}>
-              {translate.getTrans(key)} {value}
-            </span>
+            <span key={key}>{`${translate.getTrans(key)}: ${value}`}</span>
           ))
         : translate.getTrans("class_state_waiting")}
     </div>
