@@ -68,6 +68,13 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   tool("Unsaved changes? (dealTool)", "hasChanged"),
   tool("Save the recording as a draft (dealTool)", "saveRecord"),
   tool("Clear the board's page (dealTool)", "clearScreen"),
+  // A window of its own title each time, shown in its stand-in container until documents are built.
+  {
+    label: "Open a document window (dealTool)",
+    channel: "zametMethod",
+    method: "dealTool",
+    args: (sequence) => ({ name: "insertPdf", info: "worksheet.pdf", title: `Worksheet ${sequence + 1}`, pages: 3 }),
+  },
   tool("Forbid chat words (dealTool)", "prohibitedWords", { prohibitedWords: ["spam"] }),
   { label: "List the drafts", channel: "zametMethod", method: "getDraftList", args: { configKey: boardUser.loginName } },
   { label: "Send a control to the board", channel: "zametMethod", method: "control", args: { message: [24], sendType: 1 } },

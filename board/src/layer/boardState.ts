@@ -26,6 +26,8 @@ export interface BoardSignals {
 /** One member as the writer label shows it. */
 export interface BoardUser {
   readonly id: string;
+  /** The role string ("speaker", "listener", ...), where the member's record is known. */
+  readonly userType?: string;
 }
 
 export interface BoardUsers {

@@ -17,11 +17,14 @@ import type { Size } from "../line/geometry/rect";
 import { Color, cssColor } from "../line/support/color";
 import { WhiteboardContainer } from "./container/litLayer/WhiteboardContainer";
 import { backgroundFill } from "./container/litLayer/whiteboardRules";
+import { StandInWindow } from "./container/window/StandInWindow";
 import type { PageInputFactory } from "./input/pagePointerInput";
 import { containerFor, orderedLayers, WHITEBOARD_CONTAINERS, type ContainerName } from "./layerStack";
 import { useListenables, useNotifier } from "./useNotifier";
-import { useZametState } from "./ZametContext";
+import { useZametState, type ZametViewState } from "./ZametContext";
 import { ZametViewPort } from "./ZametViewPort";
+import { Watermark, WATERMARK_RIGHT_INSET } from "./watermark/Watermark";
+import { watermarkOptions, watermarkVisible } from "./watermark/watermarkRules";
 
 export interface FrameProps {
   readonly section: Section;
@@ -58,6 +61,7 @@ export function Frame({ section, recorder, input, onScale }: FrameProps): ReactE
       >
         <ZametViewPort viewWidth={width} viewHeight={height} onScale={onScale}>
           <LayerStack key={section.resetCount} section={section} input={input} />
+          <BoardWatermark state={state} />
         </ZametViewPort>
         {sideLines && (
           <div
@@ -85,7 +89,8 @@ function LayerStack({ section, input }: LayerStackProps): ReactElement {
   // Stable DOM order (by id, the local browser last); the rank only sets the stacking.
   shown.sort((a, b) => domOrder(a.layer, browser) - domOrder(b.layer, browser));
   return (
-    <div style={{ position: "absolute", inset: 0 }} data-layer-stack="">
+    // Isolated, so what the frame lays over the stack stays above every window.
+    <div style={{ position: "absolute", inset: 0, isolation: "isolate" }} data-layer-stack="">
       {shown.map(({ layer, rank, container }) => (
         <LayerWindow
           key={layer === browser ? "local-browser" : layer.id}
@@ -113,6 +118,15 @@ interface LayerWindowProps {
 /** A layer's window at its place on the board; a window without geometry covers the board. */
 function LayerWindow({ layer, rank, container, board, input }: LayerWindowProps): ReactElement {
   useListenables(layer);
+  const whiteboard = WHITEBOARD_CONTAINERS.has(container) && layer instanceof LITLayer;
+  if (!whiteboard && container !== "BasicContainer") {
+    // The window places itself (its bars stand outside the layer's rectangle); this box only stacks it.
+    return (
+      <div style={{ position: "absolute", inset: 0, zIndex: rank + 1, pointerEvents: "none" }} data-layer-id={layer.id} data-layer-type={layer.layerType}>
+        <StandInWindow layer={layer} container={container} />
+      </div>
+    );
+  }
   const offset = layer.offset ?? { x: 0, y: 0 };
   const size = layer.size ?? board;
   const style: CSSProperties = {
@@ -123,38 +137,18 @@ function LayerWindow({ layer, rank, container, board, input }: LayerWindowProps)
     height: size.height,
     zIndex: rank + 1,
   };
-  const whiteboard = WHITEBOARD_CONTAINERS.has(container) && layer instanceof LITLayer;
-  // Only whiteboards take input here; the board's own layer (the laser pointer) and the stand-ins must not catch it.
+  // Only whiteboards take input here; the board's own layer (the laser pointer) must not catch it.
   return (
     <div style={{ ...style, pointerEvents: whiteboard ? undefined : "none" }} data-layer-id={layer.id} data-layer-type={layer.layerType}>
-      {whiteboard ? (
-        <WhiteboardContainer layer={layer} container={container} viewSize={size} input={input} />
-      ) : (
-        container !== "BasicContainer" && <LayerPlaceholder container={container} layerType={layer.layerType} />
-      )}
+      {whiteboard && <WhiteboardContainer layer={layer} container={container} viewSize={size} input={input} />}
     </div>
   );
 }
 
-/** Stands in for a container that is not built yet: says which one and for which layer type. */
-function LayerPlaceholder({ container, layerType }: { container: ContainerName; layerType: number }): ReactElement {
-  return (
-    <div
-      data-placeholder={container}
-      style={{
-        width: "100%",
-        height: "100%",
-        boxSizing: "border-box",
-        border: "1px dashed rgba(0, 0, 0, 0.3)",
-        background: "rgba(240, 240, 240, 0.6)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        font: "14px sans-serif",
-        color: "#555",
-      }}
-    >
-      {`${container} (layer type ${layerType})`}
-    </div>
-  );
+/** The watermark over every window, for every member but the speaker, when the board has a text. */
+function BoardWatermark({ state }: { state: ZametViewState }): ReactElement | null {
+  const options = watermarkOptions(state.waterMarkOptions);
+  if (!options || !watermarkVisible(state.users?.localUser?.userType)) return null;
+  const { width, height } = state.viewDimension;
+  return <Watermark options={options} width={width - WATERMARK_RIGHT_INSET} height={height} />;
 }

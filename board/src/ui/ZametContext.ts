@@ -22,6 +22,10 @@ export interface ZametViewState {
   readonly drawMode: number;
   /** Asks the views to rebuild (select and laser modes, edit rights). */
   readonly rebuildRequests?: Signal;
+  /** The host's watermark options, as they came. */
+  readonly waterMarkOptions?: unknown;
+  /** The member on this device; its role decides who sees the watermark. */
+  readonly users?: { readonly localUser: { readonly userType?: string } | undefined } | undefined;
 }
 
 export const ZametContext = createContext<ZametViewState | undefined>(undefined);

@@ -60,7 +60,7 @@ export function BoardScreenRoot({ createBoard, time, preferences, images, parts 
     <ClassroomProvider context={context}>
       <ScreenFrame recorderType={board.startup.recorderType} state={state}>
         <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-          {view?.session ? <SessionBoard session={view.session} images={images} /> : null}
+          {view?.session ? <SessionBoard session={view.session} images={images} windows={windows} /> : null}
           {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
         </div>
         {/* Last in the stack: the board's windows and toasts lie over everything else. */}
@@ -104,9 +104,9 @@ function ScreenFrame({ recorderType, state, children }: { recorderType: number; 
 }
 
 /** The board once its session has its section; nothing before. */
-function SessionBoard({ session, images }: { session: RecorderState; images: BoardImagePorts }) {
+function SessionBoard({ session, images, windows }: { session: RecorderState; images: BoardImagePorts; windows: WindowManager }) {
   const ready = useSyncExternalStore(session.readyNotifier.subscribe, () => session.readyNotifier.value);
   const services = useBoardImages(images);
-  return ready && session.section ? <BoardView session={session} section={session.section} images={services} /> : null;
+  return ready && session.section ? <BoardView session={session} section={session.section} images={services} windows={windows} /> : null;
 }
 

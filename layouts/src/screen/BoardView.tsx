@@ -1,7 +1,9 @@
 import type { RecorderSection, RecorderState } from "@velto/board";
-import { Frame, ImageLayerContext, maskInput, ZametContext, type ImageLayerServices } from "@velto/board/ui";
+import { Frame, ImageLayerContext, maskInput, WindowChromeContext, ZametContext, type ImageLayerServices } from "@velto/board/ui";
+import { sharedThemeState, type WindowManager } from "@velto/kit";
 import { VeltoPlatform } from "@velto/services";
-import { useMemo, type ReactElement } from "react";
+import { useMemo, useSyncExternalStore, type ReactElement } from "react";
+import { windowChrome } from "./windowChrome";
 
 /** The board of a board session: its layers on screen, its whiteboard pages taking the pen. */
 export interface BoardViewProps {
@@ -9,15 +11,23 @@ export interface BoardViewProps {
   readonly section: RecorderSection;
   /** Without them the pages show no pictures. */
   readonly images: ImageLayerServices | undefined;
+  /** The screen's windows, where a board window asks before it closes. */
+  readonly windows?: WindowManager | undefined;
 }
 
-export function BoardView({ session, section, images }: BoardViewProps): ReactElement {
+export function BoardView({ session, section, images, windows }: BoardViewProps): ReactElement {
   const input = useMemo(() => maskInput(session, { isPad: () => VeltoPlatform.isAndroidPad }), [session]);
+  // The board screen holds no theme root of its own: the shared theme, followed through its switches.
+  const theme = sharedThemeState();
+  const version = useSyncExternalStore(theme.changes.subscribe, theme.changes.getSnapshot);
+  const chrome = useMemo(() => windowChrome(theme.veltoColor, theme.upgradeColor, windows), [theme, version, windows]);
   return (
     <ZametContext.Provider value={session}>
-      <ImageLayerContext.Provider value={images}>
-        <Frame section={section} recorder input={input} />
-      </ImageLayerContext.Provider>
+      <WindowChromeContext.Provider value={chrome}>
+        <ImageLayerContext.Provider value={images}>
+          <Frame section={section} recorder input={input} />
+        </ImageLayerContext.Provider>
+      </WindowChromeContext.Provider>
     </ZametContext.Provider>
   );
 }

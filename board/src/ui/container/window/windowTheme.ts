@@ -1,0 +1,75 @@
+/**
+ * The colours the window chrome draws with. The board sits below the kit, so the screen root hands
+ * the kit's current theme down through `WindowChromeContext`; a board shown without one (players,
+ * fixtures) draws the light theme of the same tables.
+ */
+import { createContext, useContext } from "react";
+
+/** An ARGB colour, 0xAARRGGBB. */
+export type Argb = number;
+
+/** The token-theme entries the window chrome reads. */
+export type NeutralToken =
+  | "colorBgContainer"
+  | "colorBgLayout"
+  | "colorBorderShallow"
+  | "colorBorderDeep"
+  | "colorTextPrimary"
+  | "colorTextTertiary"
+  | "colorTextQuaternary"
+  | "colorFillTertiary";
+
+export interface WindowTheme {
+  /** Entry `index` of the older indexed colour list. */
+  indexed(index: number): Argb;
+  neutral(token: NeutralToken): Argb;
+  readonly colorErrorDefault: Argb;
+}
+
+/** What a board screen gives its windows besides the board state. */
+export interface WindowChrome {
+  readonly theme: WindowTheme;
+  /** Asks the user to confirm `message`; answers whether they did. */
+  confirm?(message: string): Promise<boolean>;
+}
+
+/** The light theme's entries that the chrome uses (the full tables belong to the kit). */
+const LIGHT_INDEXED: ReadonlyMap<number, Argb> = new Map([
+  [1, 0xff666666],
+  [5, 0xfff8fbfd],
+  [6, 0xfff3f7fa],
+  [8, 0xffdfe6ec],
+  [9, 0xffe8eff5],
+  [13, 0xffdfe6ec],
+]);
+
+const LIGHT_NEUTRAL: Readonly<Record<NeutralToken, Argb>> = {
+  colorBgContainer: 0xffffffff,
+  colorBgLayout: 0xfff4f8fb,
+  colorBorderShallow: 0x0f000000,
+  colorBorderDeep: 0x26000000,
+  colorTextPrimary: 0xe0000000,
+  colorTextTertiary: 0x73000000,
+  colorTextQuaternary: 0x40000000,
+  colorFillTertiary: 0x0a000000,
+};
+
+export const LIGHT_WINDOW_THEME: WindowTheme = {
+  indexed(index) {
+    const value = LIGHT_INDEXED.get(index);
+    if (value === undefined) throw new RangeError(`the window chrome has no colour entry ${index}`);
+    return value;
+  },
+  neutral: (token) => LIGHT_NEUTRAL[token],
+  colorErrorDefault: 0xffff4d4f,
+};
+
+export const WindowChromeContext = createContext<WindowChrome>({ theme: LIGHT_WINDOW_THEME });
+
+export const useWindowChrome = (): WindowChrome => useContext(WindowChromeContext);
+
+/** CSS text of an ARGB colour. */
+export function css(argb: Argb): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
+}
