@@ -1,16 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { mouseDrag, openSimulator, sendPreset } from "./simulatorPage";
-
-/** The board events the module sent to this simulator's host, in order. */
-function boardEvents(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    window.veltoSimulator!.calls
-      .filter((call) => call.direction === "toHost" && call.channel === "zametMethod" && call.method === "zametEvent")
-      .map((call) => String((call.args as { name?: unknown } | null)?.name)),
-  );
-}
+import { boardEvents, joinFromPage, mouseDrag, openSimulator, sendPreset } from "./simulatorPage";
 
 const liveBoard = (loginName: string, userType: string) => ({ loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720" });
 
@@ -39,21 +30,6 @@ function inkBetween(page: Page, top: number, bottom: number): Promise<number> {
 async function afterNextPaint(page: Page): Promise<void> {
   const module = (await (await page.$("#module"))!.contentFrame())!;
   await module.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-}
-
-/**
- * Opens the simulator as `npm start` does (its own local board first), then starts the live class
- * board of `preset` from the page and waits for the whiteboard the class server opened the class with.
- */
-async function joinFromPage(page: Page, url: string, preset: string): Promise<FrameLocator> {
-  await page.goto(url);
-  await expect.poll(() => boardEvents(page), { timeout: 10_000 }).toContain("ready");
-  await page.evaluate(() => window.veltoSimulator!.clearCalls());
-  expect(await sendPreset(page, preset)).toBe("→ null");
-  await expect.poll(() => boardEvents(page), { timeout: 10_000 }).toContain("ready");
-  const module = page.frameLocator("#module");
-  await module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').waitFor({ timeout: 10_000 });
-  return module;
 }
 
 /** Chooses the pen on the toolbar; a tap on the pen already chosen would open its popup instead. */

@@ -121,3 +121,26 @@ export async function drawAndSelectStroke(page: Page, module: FrameLocator) {
   return { box, at };
 }
 
+/** The board events the module sent to this simulator's host, in order. */
+export function boardEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window.veltoSimulator!.calls
+      .filter((call) => call.direction === "toHost" && call.channel === "zametMethod" && call.method === "zametEvent")
+      .map((call) => String((call.args as { name?: unknown } | null)?.name)),
+  );
+}
+
+/**
+ * Opens the simulator as `npm start` does (its own local board first), then starts the live class
+ * board of `preset` (with `args` typed over its own, when given) from the page and waits for the whiteboard the class server opened the class with.
+ */
+export async function joinFromPage(page: Page, url: string, preset: string, args?: Record<string, unknown>): Promise<FrameLocator> {
+  await page.goto(url);
+  await expect.poll(() => boardEvents(page), { timeout: 10_000 }).toContain("ready");
+  await page.evaluate(() => window.veltoSimulator!.clearCalls());
+  expect(await (args ? callWith(page, preset, args) : sendPreset(page, preset))).toBe("→ null");
+  await expect.poll(() => boardEvents(page), { timeout: 10_000 }).toContain("ready");
+  const module = page.frameLocator("#module");
+  await module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').waitFor({ timeout: 10_000 });
+  return module;
+}

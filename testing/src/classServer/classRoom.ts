@@ -8,6 +8,8 @@ import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 /** Commands a sender applies only when the server sends them back. */
 const ECHOED_CODES: ReadonlySet<unknown> = new Set([20, 29, 34, 41, 42, 54, 76, 77]);
 const IMAGE_CODE = 1;
+/** A new layer window: [head, 34, layer type, layer id, z-index, title, offset, size, ...]. */
+const CREATE_LAYER_CODE = 34;
 const KEY_FRAME_CODE = 20;
 /** Rights granted to (3) or taken from (4) one member: [code, member id, power bits, target kind]. */
 const GRANT_CODE = 3;
@@ -67,6 +69,9 @@ export class ClassRoom {
   readonly history: unknown[][] = [];
   /** The class's board before any member drew: what the server opened the class with. */
   private readonly opening: unknown[][];
+  /** Layer ids in use, and the top of the layers' stacking, for numbering the layers members open. */
+  private readonly layerIds = new Set<number>();
+  private topZIndex = 1;
 
   constructor(
     readonly meetingId: string,
@@ -74,6 +79,9 @@ export class ClassRoom {
   ) {
     this.opening = policy.openingBoard();
     this.openedAt = policy.now();
+    for (const command of this.opening) {
+      if (command[1] === CREATE_LAYER_CODE && typeof command[3] === "number") this.layerIds.add(command[3]);
+    }
   }
 
   member(id: string): RoomMember | undefined {
@@ -262,7 +270,8 @@ export class ClassRoom {
     }
   }
 
-  private boardCommand(sender: RoomMember, list: unknown[]): void {
+  private boardCommand(sender: RoomMember, received: unknown[]): void {
+    const list = received[1] === CREATE_LAYER_CODE ? this.numberLayer([...received]) : received;
     this.history.push(list);
     const head = list[0];
     const stamped = Array.isArray(head) ? [[head[0] ?? null, head[1] ?? null, sender.id], ...list.slice(1)] : list;
@@ -272,6 +281,22 @@ export class ClassRoom {
         if (member.board?.joined) member.board.send(frame);
       }
     }
+  }
+
+  /**
+   * A member opens a layer without knowing which ids are free: the server gives it the next free id
+   * when its own is missing or taken, and a z-index on top when it has none.
+   */
+  private numberLayer(list: unknown[]): unknown[] {
+    const id = list[3];
+    const free = typeof id === "number" && Number.isInteger(id) && id > 0 && !this.layerIds.has(id);
+    const layerId = free ? id : Math.max(0, ...this.layerIds) + 1;
+    list[3] = layerId;
+    this.layerIds.add(layerId);
+    const z = list[4];
+    if (typeof z === "number") this.topZIndex = Math.max(this.topZIndex, z);
+    else if (z === null || z === undefined) list[4] = ++this.topZIndex;
+    return list;
   }
 
   /** [21, null, null] asks for the whole board, [21, layer, page] for one page; line groups get nothing. */

@@ -111,6 +111,20 @@ describe("relay", () => {
     close(teacher.socket, student.socket);
   });
 
+  it("numbers the layers members open: the next free id on top of the stack, an id of its own kept when free", async () => {
+    const { teacher, student } = await classOfTwo();
+    teacher.socket.send('[[0,0],34,10,0,null,"Sheet",[96,96],[640,360],["a.pdf",3]]');
+    const first = '[[0,0,"t"],34,10,1,2,"Sheet",[96,96],[640,360],["a.pdf",3]]';
+    await teacher.next((frame) => frame === first);
+    await student.next((frame) => frame === first);
+    // Id 1 is taken now; 7 is free and kept, with its own z-index.
+    teacher.socket.send('[[0,0],34,10,1,null,"Again",[0,0],[10,10]]');
+    teacher.socket.send('[[0,0],34,10,7,5,"Own",[0,0],[10,10]]');
+    await student.next((frame) => frame === '[[0,0,"t"],34,10,2,3,"Again",[0,0],[10,10]]');
+    await student.next((frame) => frame === '[[0,0,"t"],34,10,7,5,"Own",[0,0],[10,10]]');
+    close(teacher.socket, student.socket);
+  });
+
   it("passes controls on to the others but keeps the device's own codes and answers its own", async () => {
     const { teacher, student } = await classOfTwo();
     teacher.socket.send("c[2007,0,1]");

@@ -1,0 +1,79 @@
+import { expect, it } from "vitest";
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import { describeInBrowser } from "./harness";
+import { callWith, joinFromPage, mouseDrag } from "./simulatorPage";
+
+const TEACHER_PRESET = "Start a live class board as the teacher";
+const STUDENT_PRESET = "Start a live class board as a student";
+const STUDENT_WITH_WATERMARK = {
+  loginName: "student02",
+  userName: "Simulated Student",
+  userType: "listener",
+  recorderType: 1,
+  dimension: "1280x720",
+  waterMark: "student02 Simulated Student",
+  waterMarkOpacity: 0.3,
+};
+const BOARD_WIDTH = 1280;
+
+/** Where a window frame stands on the board, in whole board units. */
+async function boardPlace(module: FrameLocator, window: Locator): Promise<{ x: number; y: number }> {
+  const board = (await module.locator("[data-zamet-board]").boundingBox())!;
+  const box = (await window.boundingBox())!;
+  const scale = board.width / BOARD_WIDTH;
+  return { x: Math.round((box.x - board.x) / scale), y: Math.round((box.y - board.y) / scale) };
+}
+
+async function centre(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The page's window of `title`, once the class server has opened it there. */
+async function windowTitled(module: FrameLocator, title: string): Promise<Locator> {
+  const header = module.getByRole("toolbar", { name: title });
+  await header.waitFor({ timeout: 10_000 });
+  const id = await module.locator("[data-window]").filter({ has: header }).getAttribute("data-window");
+  return module.locator(`[data-window="${id}"]`);
+}
+
+describeInBrowser("windows in a live class", (browser) => {
+  it("moves a window the teacher drags on the student's board too; the student's window has no buttons and does not move", async () => {
+    const teacher = browser.page;
+    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+    const url = browser.url("dev/");
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET, STUDENT_WITH_WATERMARK);
+
+    // Slides: a live class opens a counted PDF, which has no window of its own.
+    expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertPpt", info: "deck.pptx", title: "Shared sheet", pptConvertType: 2 })).toBe("→ null");
+    const taught = await windowTitled(teacherBoard, "Shared sheet");
+    const seen = await windowTitled(studentBoard, "Shared sheet");
+    const start = await boardPlace(teacherBoard, taught);
+    await expect.poll(() => boardPlace(studentBoard, seen)).toEqual(start);
+
+    // The board's role: the teacher's window has its buttons, the student's none.
+    expect(await taught.getByRole("button", { name: "Close" }).count()).toBe(1);
+    expect(await seen.getByRole("button").count()).toBe(0);
+
+    const scale = (await teacherBoard.locator("[data-zamet-board]").boundingBox())!.width / BOARD_WIDTH;
+    const title = await centre(taught.locator("[data-window-title]"));
+    await mouseDrag(teacher, title, { x: title.x + 150 * scale, y: title.y + 80 * scale });
+    const moved = { x: start.x + 150, y: start.y + 80 };
+    await expect.poll(() => boardPlace(teacherBoard, taught)).toEqual(moved);
+    await expect.poll(() => boardPlace(studentBoard, seen), { timeout: 10_000 }).toEqual(moved);
+
+    // The student's drag changes nothing on either board.
+    const studentScale = (await studentBoard.locator("[data-zamet-board]").boundingBox())!.width / BOARD_WIDTH;
+    const studentTitle = await centre(seen.locator("[data-window-title]"));
+    await mouseDrag(student, studentTitle, { x: studentTitle.x - 100 * studentScale, y: studentTitle.y });
+    expect(await boardPlace(studentBoard, seen)).toEqual(moved);
+    expect(await boardPlace(teacherBoard, taught)).toEqual(moved);
+
+    // The watermark lies over the student's board, never taking the pointer; the speaker has none.
+    const watermark = studentBoard.locator("canvas[data-watermark]");
+    expect(await watermark.evaluate((canvas) => getComputedStyle(canvas).pointerEvents)).toBe("none");
+    expect(await teacherBoard.locator("canvas[data-watermark]").count()).toBe(0);
+    await student.context().close();
+  });
+});
