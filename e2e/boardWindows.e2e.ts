@@ -87,6 +87,10 @@ describeInBrowser("windows on a local recording board", (browser) => {
     const [x, y] = moves.at(-1)![4] as [number, number];
     expect([Math.round(x), Math.round(y) - 40]).toEqual([before.x + 200, before.y + 100]);
     expect(await sameContent(top!)).toBe(true);
+    // The bottom bar went with the window: still right under its content.
+    const [content, bottom] = await Promise.all([top!.locator("[data-window-content]").boundingBox(), top!.locator("[data-bottom-bar]").boundingBox()]);
+    expect(Math.round(bottom!.y - (content!.y + content!.height))).toBe(0);
+    expect(Math.round(bottom!.x - content!.x)).toBe(0);
 
     // Dragged far up and left, the title bar stays on the board: the layer's top at 40, its left at 0.
     const count = moves.length;
@@ -141,7 +145,17 @@ describeInBrowser("windows on a local recording board", (browser) => {
     // Full board: no title bar, the buttons float; restore brings back the place and size.
     expect(await upper!.getByRole("toolbar").count()).toBe(0);
     expect(await sameContent(upper!)).toBe(true);
-    await upper!.locator("[data-float-bar]").getByRole("button", { name: "Restore" }).click();
+    // The float bar goes where it is dragged, but not off the board.
+    const floatBar = upper!.locator("[data-float-bar]");
+    const scale = await boardScale(module);
+    const grip = (await floatBar.locator("[data-float-bar-content]").boundingBox())!;
+    const barStart = await boardRect(module, floatBar);
+    await mouseDrag(page, { x: grip.x + 2, y: grip.y + grip.height / 2 }, { x: grip.x + 2 - 200 * scale, y: grip.y + grip.height / 2 - 100 * scale });
+    await expect.poll(() => boardRect(module, floatBar)).toMatchObject({ x: barStart.x - 200, y: barStart.y - 100 });
+    await mouseDrag(page, { x: grip.x + 2 - 200 * scale, y: grip.y + grip.height / 2 - 100 * scale }, { x: grip.x - 3000 * scale, y: grip.y - 3000 * scale });
+    await expect.poll(() => boardRect(module, floatBar)).toMatchObject({ x: 0, y: 0 });
+    expect(await windowCommands(page, recordDir, 5, id)).toHaveLength(1);
+    await floatBar.getByRole("button", { name: "Restore" }).click();
     await expect.poll(() => boardRect(module, upper!)).toEqual(before);
     expect(await sameContent(upper!)).toBe(true);
     const moves = (await windowCommands(page, recordDir, 5, id)).map((move) => move.slice(4));
