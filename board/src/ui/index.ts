@@ -6,4 +6,4 @@ export { maskInput } from "./input/maskInput";
 export { ImageDownloads } from "./image/imageDownloads";
 export { ImageLayerContext, type ImageLayerServices } from "./image/imageLayerServices";
 export { Player } from "./player/Player";
-export { WindowChromeContext, type WindowChrome, type WindowTheme, type NeutralToken } from "./container/window/windowTheme";
+export * from "./container/window";
