@@ -5,6 +5,9 @@
  */
 import { createContext, useContext } from "react";
 
+/** CSS text of an ARGB colour. */
+export { argbCss as css } from "../../operationBar/barTheme";
+
 /** An ARGB colour, 0xAARRGGBB. */
 export type Argb = number;
 
@@ -68,8 +71,3 @@ export const WindowChromeContext = createContext<WindowChrome>({ theme: LIGHT_WI
 
 export const useWindowChrome = (): WindowChrome => useContext(WindowChromeContext);
 
-/** CSS text of an ARGB colour. */
-export function css(argb: Argb): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
-}
