@@ -5,7 +5,7 @@ export { SimpleHeadBar, type SimpleHeadBarProps } from "./SimpleHeadBar";
 export { ResizeBar, windowSizeCmd, type ResizeBarProps } from "./ResizeBar";
 export { OperationsBar, type OperationsBarProps } from "./OperationsBar";
 export { OpButton, DEFAULT_OP_BUTTONS } from "./operationsButtons";
-export { FloatBar, type FloatBarProps } from "./FloatBar";
+export { FloatBar, MEDIA_STUDENT_BAR, type FloatBarKind, type FloatBarProps } from "./FloatBar";
 export { BottomBar, type BottomBarProps } from "./BottomBar";
 export { classicBarStyle, modernBarStyle, minimalBarStyle, copyBarStyle, type BarStyle, type BarStyleType } from "./barStyle";
 export { windowChromeFor } from "./windowRoles";
