@@ -99,8 +99,9 @@ describeInBrowser("windows on a local recording board", (browser) => {
     await expect.poll(() => boardRect(module, top!)).toMatchObject({ x: 0, y: 0 });
     const bounded = await windowCommands(page, recordDir, 5, id);
     expect(bounded.at(-1)![4]).toEqual([0, 40]);
-    // Pressing against the edge adds no command of its own: fewer moves than pointer steps.
-    expect(bounded.length - count).toBeLessThanOrEqual(10);
+    // Ten steps of 200 units from (444, 301): the edge is reached by the third, and pressing on adds no command.
+    expect(bounded.length - count).toBeGreaterThan(0);
+    expect(bounded.length - count).toBeLessThanOrEqual(3);
   });
 
   it("resizes a window from its corner down to the minimum size and no further", async () => {

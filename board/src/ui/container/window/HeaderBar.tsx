@@ -10,7 +10,7 @@ import type { Point } from "../../../line/geometry/rect";
 import { useZametState } from "../../ZametContext";
 import { copyBarStyle, cornersCss, resolveBarStyle, type BarBorder, type BarStyle } from "./barStyle";
 import { usePan } from "./panGesture";
-import { boundedHeaderOffset, HEADER_BAR_FLOOR, samePoint } from "./windowGeometry";
+import { boundedHeaderOffset, HEADER_BAR_FLOOR, samePoint, writtenPoint } from "./windowGeometry";
 import { windowSessionOf, type WindowSession } from "./windowSession";
 import { css, useWindowChrome } from "./windowTheme";
 
@@ -119,7 +119,8 @@ function moveBy(
 ): void {
   const { offset, size } = layer;
   if (!offset || !size) return;
-  const next = boundedHeaderOffset({ offset, size, delta, view: session.viewDimension, headerHeight, bottomBarHeight }, HEADER_BAR_FLOOR);
+  const bounded = boundedHeaderOffset({ offset, size, delta, view: session.viewDimension, headerHeight, bottomBarHeight }, HEADER_BAR_FLOOR);
+  const next = bounded && writtenPoint(bounded);
   if (!next || samePoint(next, lastSent.current)) return;
   lastSent.current = next;
   session.produceCmd(windowOffsetCmd(layer, next), skipMove);

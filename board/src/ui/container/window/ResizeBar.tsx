@@ -10,7 +10,7 @@ import type { BaseLayer } from "../../../layer/baseLayer";
 import type { Point, Size } from "../../../line/geometry/rect";
 import { useZametState } from "../../ZametContext";
 import { usePan } from "./panGesture";
-import { resizedSize, resizeRatio, sameSize } from "./windowGeometry";
+import { resizedSize, resizeRatio, sameSize, writtenSize } from "./windowGeometry";
 import { windowSessionOf, type WindowSession } from "./windowSession";
 
 export interface ResizeBarProps {
@@ -92,7 +92,7 @@ function step(session: WindowSession, props: ResizeBarProps, run: Run, delta: Po
   const { layer } = props;
   const { offset, size } = layer;
   if (!offset || !size) return;
-  const next = resizedSize({
+  const next = writtenSize(resizedSize({
     offset,
     size,
     delta,
@@ -101,7 +101,7 @@ function step(session: WindowSession, props: ResizeBarProps, run: Run, delta: Po
     topInset: session.topSizeNotifier.value,
     bottomHeight: props.bottomHeight ?? 0,
     ratio: resizeRatio(size, props.keepResizeAspectRatio ?? false, layer.windowRatio),
-  });
+  }));
   if (sameSize(next, size)) return;
   run.startSize ??= size;
   run.lastSize = next;

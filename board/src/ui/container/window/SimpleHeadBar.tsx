@@ -10,7 +10,7 @@ import { useZametState } from "../../ZametContext";
 import { windowOffsetCmd } from "./HeaderBar";
 import { usePan } from "./panGesture";
 import { browserFrames, SnapBack, type FrameSource } from "./snapBack";
-import { boundedHeaderOffset, samePoint, SIMPLE_HEAD_BAR_FLOOR, snapBackTarget } from "./windowGeometry";
+import { boundedHeaderOffset, samePoint, SIMPLE_HEAD_BAR_FLOOR, snapBackTarget, writtenPoint } from "./windowGeometry";
 import { windowSessionOf } from "./windowSession";
 import { css, useWindowChrome } from "./windowTheme";
 
@@ -42,7 +42,8 @@ export function SimpleHeadBar(props: SimpleHeadBarProps): ReactElement {
   // A glide still running when the bar goes ends without its final command.
   useEffect(() => () => glide.current?.stop(), []);
 
-  const dispatch = (offset: Point, skip: boolean) => {
+  const dispatch = (place: Point, skip: boolean) => {
+    const offset = writtenPoint(place);
     lastDispatched.current = offset;
     session?.produceCmd(windowOffsetCmd(layer, offset), skip);
   };
@@ -60,7 +61,7 @@ export function SimpleHeadBar(props: SimpleHeadBarProps): ReactElement {
       const next = props.snapBack
         ? { x: offset.x + delta.x, y: offset.y + delta.y }
         : boundedHeaderOffset({ offset, size, delta, view: session.viewDimension, headerHeight: height, bottomBarHeight: props.bottomBarHeight }, SIMPLE_HEAD_BAR_FLOOR);
-      if (!next || samePoint(next, lastDispatched.current)) return;
+      if (!next || samePoint(writtenPoint(next), lastDispatched.current)) return;
       dispatch(next, skipMove);
     },
     onEnd: () => {

@@ -3,6 +3,7 @@
  * bounds of a header drag, the snap back of a free drag, and the resize step with its clamps. All in
  * board units, pure, so the rules run in tests without a view.
  */
+import { fixForWrite } from "../../../cmd/fix2";
 import type { Point, Size } from "../../../line/geometry/rect";
 
 export interface WindowFrameRect {
@@ -143,3 +144,7 @@ export const clamp = (value: number, low: number, high: number): number => Math.
 
 export const samePoint = (a: Point | undefined, b: Point | undefined): boolean => a !== undefined && b !== undefined && a.x === b.x && a.y === b.y;
 export const sameSize = (a: Size | undefined, b: Size | undefined): boolean => a !== undefined && b !== undefined && a.width === b.width && a.height === b.height;
+
+/** A place or size as a command writes it (two decimals), so this device holds what its peers get. */
+export const writtenPoint = (p: Point): Point => ({ x: fixForWrite(p.x), y: fixForWrite(p.y) });
+export const writtenSize = (s: Size): Size => ({ width: fixForWrite(s.width), height: fixForWrite(s.height) });
