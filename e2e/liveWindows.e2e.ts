@@ -73,6 +73,15 @@ describeInBrowser("windows in a live class", (browser) => {
     // The watermark lies over the student's board, never taking the pointer; the speaker has none.
     const watermark = studentBoard.locator("canvas[data-watermark]");
     expect(await watermark.evaluate((canvas) => getComputedStyle(canvas).pointerEvents)).toBe("none");
+    const painted = await watermark.evaluate((canvas: HTMLCanvasElement) => {
+      const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let count = 0;
+      for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha]! > 0) count += 1;
+      return count / (pixels.length / 4);
+    });
+    // Faint text in slanted rows: some of the board, far from all of it.
+    expect(painted).toBeGreaterThan(0.005);
+    expect(painted).toBeLessThan(0.5);
     expect(await teacherBoard.locator("canvas[data-watermark]").count()).toBe(0);
     await student.context().close();
   });

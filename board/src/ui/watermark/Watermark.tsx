@@ -18,9 +18,11 @@ export interface WatermarkProps {
 export const WATERMARK_RIGHT_INSET = 20;
 
 export function Watermark({ options, width, height }: WatermarkProps): ReactElement {
+  // The frame reads the options afresh at each build; the painting follows their values only.
+  const { text, size, opacity, dynamic } = options;
   const canvas = useRef<HTMLCanvasElement>(null);
   const scale = useBoardScale();
-  const progress = useDrift(options.dynamic);
+  const progress = useDrift(dynamic);
   useLayoutEffect(() => {
     const element = canvas.current;
     const context = element?.getContext("2d");
@@ -30,22 +32,21 @@ export function Watermark({ options, width, height }: WatermarkProps): ReactElem
     element.height = Math.max(1, Math.round(height * pixels));
     context.setTransform(pixels, 0, 0, pixels, 0, 0);
     context.clearRect(0, 0, width, height);
-    context.fillStyle = argbCss(watermarkColor(options.opacity));
-    context.font = `400 ${options.size}px sans-serif`;
+    context.fillStyle = argbCss(watermarkColor(opacity));
+    context.font = `400 ${size}px sans-serif`;
     context.textBaseline = "alphabetic";
-    const chars = options.text.length;
-    for (const copy of watermarkCopies(chars, options.size, width, height, progress)) {
+    for (const copy of watermarkCopies(text.length, size, width, height, progress)) {
       context.save();
       context.translate(copy.x, copy.y);
       context.rotate(WATERMARK_ANGLE);
-      context.fillText(options.text, 0, 0);
+      context.fillText(text, 0, 0);
       context.restore();
     }
-  }, [options, width, height, scale, progress]);
+  }, [text, size, opacity, width, height, scale, progress]);
   return (
     <canvas
       ref={canvas}
-      data-watermark={options.dynamic ? "dynamic" : "static"}
+      data-watermark={dynamic ? "dynamic" : "static"}
       aria-hidden="true"
       style={{ position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none", userSelect: "none" }}
     />
