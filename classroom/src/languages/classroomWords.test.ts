@@ -1,0 +1,129 @@
+import { Translations } from "@velto/services";
+import { describe, expect, it, vi } from "vitest";
+import { classroomLanguage, LANGUAGE_CODES, languages, languageWords, mergeClassroomWords, type LanguageCode } from "./classroomWords";
+
+/** The keys a language leaves out of the word table; every other key of the Chinese table it holds. */
+const GAPS: Record<LanguageCode, string[]> = {
+  zh: [],
+  en: [],
+  ja: ["class_test_questionTip", "REPLY"],
+  ko: ["class_test_questionTip", "REPLY"],
+  de: ["class_test_questionTip", "REPLY"],
+  ru: ["memberList_sort_ExceptionDesc", "user_info_stepUp", "user_info_stepDown"],
+};
+
+/** Letters the quiz and vote windows replace with numbers themselves, by key. */
+const WINDOW_MARKERS: Record<string, string[]> = {
+  quiz_has_unchosen: ["X"],
+  quiz_single_answered: ["x"],
+  quiz_right_count: ["x"],
+  quiz_num_0: ["x"],
+  vote_option: ["x"],
+  vote_times: ["x"],
+  quiz_answered: ["x", "y"],
+  quiz_answered_total: ["x"],
+  vote_count: ["x"],
+};
+
+const placeholders = (text: string) => (text.match(/\{\d+\}/g) ?? []).sort();
+const count = (text: string, letter: string) => text.split(letter).length - 1;
+const chinese = languageWords.zh;
+
+describe("the classroom's word tables", () => {
+  it("hold 778 Chinese keys, the same in English, with the six line breaks and 42 texts carrying {1}", () => {
+    const keys = Object.keys(chinese);
+    expect(keys).toHaveLength(778);
+    expect(Object.keys(languageWords.en)).toEqual(keys);
+    const withBreak = (table: Record<string, string>) => keys.filter((key) => table[key]!.includes("\n")).sort();
+    expect(withBreak(chinese)).toEqual(["class_test_questionTip", "class_test_quitTips", "prepare_lesson_draft_save", "quiz_confirm_end", "quiz_has_unchosen", "quiz_shutdown"]);
+    expect(withBreak(languageWords.en)).toEqual([...withBreak(chinese), "RE_RECORING_ALERT"].sort());
+    expect(keys.filter((key) => chinese[key]!.includes("{1}"))).toHaveLength(42);
+    // Texts kept exactly: outer blanks, doubled blanks, inner quotes, full-width brackets.
+    expect(languageWords.en.lunbo_closed).toBe("Rotation  stop");
+    expect(languageWords.en.class_test_unitPerson).toBe(" student(s)");
+    expect(languageWords.en.forbidden_open_mic).toBe('Please click on "Raise Hand" to apply for the microphone permission.');
+    expect(chinese.class_test_questionAnswerCount).toBe("（{1}/{2}）");
+    expect(chinese["open pdf error"]).toBe("插入pdf失败");
+  });
+
+  it.each(LANGUAGE_CODES)("%s has every key of the Chinese table but its gaps, with the Chinese placeholders and window markers", (code) => {
+    const table = languageWords[code];
+    const lacking = Object.keys(chinese).filter((key) => !Object.hasOwn(table, key));
+    expect(lacking.sort()).toEqual([...GAPS[code]].sort());
+    expect(Object.keys(table).filter((key) => !Object.hasOwn(chinese, key))).toEqual([]);
+    const wrongPlaceholders = Object.entries(table).filter(([key, text]) => placeholders(text).join() !== placeholders(chinese[key]!).join());
+    expect(wrongPlaceholders).toEqual([]);
+    const wrongMarkers = Object.entries(WINDOW_MARKERS).filter(([key, letters]) => letters.some((letter) => count(table[key]!, letter) !== 1));
+    expect(wrongMarkers).toEqual([]);
+    expect(Object.values(table).filter((text) => text.trim() === "")).toEqual([]);
+  });
+
+  it("the second table holds the same nine keys in every language, none of them a word key, none with a placeholder", () => {
+    const keys = Object.keys(languages.zh);
+    expect(keys).toHaveLength(9);
+    for (const code of LANGUAGE_CODES) {
+      expect(Object.keys(languages[code])).toEqual(keys);
+      expect(Object.values(languages[code]).filter((text) => placeholders(text).length > 0 || text === "")).toEqual([]);
+    }
+    expect(keys.filter((key) => Object.hasOwn(chinese, key))).toEqual([]);
+    expect(languages.en.connect_rtc_retrying).toBe("Network error,  reconnecting ... （A/V）");
+  });
+});
+
+/** A process of its own: a fresh shared table and a board engine that has not merged its words yet. */
+async function freshProcess() {
+  vi.resetModules();
+  const { translate, log } = await import("@velto/services");
+  log.silenced = true;
+  const { addBoardWords } = await import("@velto/board");
+  const { mergeClassroomWords: merge } = await import("./classroomWords");
+  return { translate, addBoardWords, merge };
+}
+
+describe("choosing, merging and filling the classroom texts", () => {
+  it.each([
+    ["a device in French gets Chinese", "fr", "exit", [], "退出"],
+    ["a device in Chinese", "zh", "exit", [], "退出"],
+    ["a device with no language", undefined, "exit", [], "退出"],
+    ["an empty language code", "", "exit", [], "退出"],
+    ["a region is not a language", "en-US", "exit", [], "退出"],
+    ["English", "en", "exit", [], "Exit"],
+    ["German", "de", "exit", [], "Beenden"],
+    ["the second table is merged too", "ru", "Teach_Tool", [], "Инструменты для преподавания"],
+    ["a Japanese gap shows its key", "ja", "REPLY", [], "REPLY"],
+    ["a Korean gap shows its key", "ko", "class_test_questionTip", [], "class_test_questionTip"],
+    ["a Russian gap shows its key", "ru", "memberList_sort_ExceptionDesc", [], "memberList_sort_ExceptionDesc"],
+    ["both placeholders", "zh", "class_test_questionAnswerCount", [3, 10], "（3/10）"],
+    ["every occurrence of a placeholder", "zh", "remind_fix_time_toast", ["20:30"], chinese.remind_fix_time_toast!.replaceAll("{1}", "20:30")],
+    ["a first value holding {2} is not filled again", "en", "class_test_questionAnswerCount", ["{2}", 10], "（{2}/10）"],
+    ["a missing second value leaves {2}", "en", "class_test_questionAnswerCount", [1], "（1/{2}）"],
+    ["a key no table holds is itself, unfilled", "en", "no_such_key_{1}", [5], "no_such_key_{1}"],
+  ] as const)("%s", (_case, device, key, args, expected) => {
+    const translations = new Translations();
+    expect(mergeClassroomWords(translations, device)).toBe(classroomLanguage(device));
+    expect(translations.getTrans(key, ...args)).toBe(expected);
+  });
+
+  it("the board engine's later merge wins on the first screen; every later screen root merges the classroom texts back", async () => {
+    const { translate, addBoardWords, merge } = await freshProcess();
+    merge(translate, "ja");
+    expect(translate.getTrans("cut")).toBe(languageWords.ja.cut);
+    addBoardWords("ja");
+    const engineCut = translate.getTrans("cut");
+    expect(engineCut).not.toBe(languageWords.ja.cut);
+    merge(translate, "ja");
+    addBoardWords("ja");
+    expect(translate.getTrans("cut")).toBe(languageWords.ja.cut);
+  });
+
+  it("a Russian screen shows the roster keys the classroom lacks as keys until the board engine's table is merged", async () => {
+    const { translate, addBoardWords, merge } = await freshProcess();
+    merge(translate, "ru");
+    expect(translate.getTrans("user_info_stepUp")).toBe("user_info_stepUp");
+    addBoardWords("ru");
+    const engineText = translate.getTrans("user_info_stepUp");
+    expect(engineText).not.toBe("user_info_stepUp");
+    merge(translate, "ru");
+    expect(translate.getTrans("user_info_stepUp")).toBe(engineText);
+  });
+});
