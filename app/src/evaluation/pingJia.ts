@@ -19,7 +19,7 @@ export class LabelInfo {
   selected = false;
 
   constructor(readonly text: string) {
-    makeAutoObservable(this, { text: false });
+    makeAutoObservable(this, { text: false }, { autoBind: true });
   }
 
   toggle(): void {
