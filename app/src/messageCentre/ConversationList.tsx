@@ -3,16 +3,9 @@ import { observer } from "mobx-react-lite";
 import type { Conversation } from "./messageCentreMap";
 import type { MessageCentreStore } from "./messageCentreStore";
 import type { MessagePalette } from "./messagePalette";
+import { conversationTime } from "./messageRules";
 import { UnreadBadge } from "./UnreadBadge";
 import { ZametAvatar } from "./ZametAvatar";
-
-const twoDigits = (value: number) => String(value).padStart(2, "0");
-
-/** Hours and minutes of the local time, "09:05". */
-export function conversationTime(timestamp: number): string {
-  const time = new Date(timestamp);
-  return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
-}
 
 /** Staff's list of the students' conversations, in the host's order. */
 export const ConversationList = observer(function ConversationList({ store, palette, pictureUrl }: { store: MessageCentreStore; palette: MessagePalette; pictureUrl: (path: string) => string }) {

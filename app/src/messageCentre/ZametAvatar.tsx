@@ -1,7 +1,7 @@
 import { cssColor } from "@velto/kit";
 import { useState } from "react";
 import { MESSAGE_COLORS } from "./messagePalette";
-import { avatarInitials } from "./zametAvatarRules";
+import { avatarInitials } from "./messageRules";
 
 const SIZE = 28;
 
