@@ -1,4 +1,5 @@
-import { Translations } from "@velto/services";
+import { log, Translations } from "@velto/services";
+import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
 import { classroomLanguage, LANGUAGE_CODES, languages, languageWords, mergeClassroomWords, type LanguageCode } from "./classroomWords";
 
@@ -81,6 +82,8 @@ async function freshProcess() {
 }
 
 describe("choosing, merging and filling the classroom texts", () => {
+  spyOnLog();
+
   it.each([
     ["a device in French gets Chinese", "fr", "exit", [], "退出"],
     ["a device in Chinese", "zh", "exit", [], "退出"],
@@ -102,6 +105,11 @@ describe("choosing, merging and filling the classroom texts", () => {
     const translations = new Translations();
     expect(mergeClassroomWords(translations, device)).toBe(classroomLanguage(device));
     expect(translations.getTrans(key, ...args)).toBe(expected);
+  });
+
+  it("logs the device language it was given, once per merge", () => {
+    mergeClassroomWords(new Translations(), "fr");
+    expect(vi.mocked(log.info).mock.calls).toEqual([["style zamet build languageCode is fr"]]);
   });
 
   it("the board engine's later merge wins on the first screen; every later screen root merges the classroom texts back", async () => {
