@@ -71,67 +71,60 @@ describe("the classroom's word tables", () => {
   });
 });
 
-/** A process of its own: a fresh shared table and a board engine that has not merged its words yet. */
-async function freshProcess() {
+/**
+ * Board screens opened one after another in one process: each screen root merges the classroom
+ * texts, then its board starts (the board engine merges its own table the first time only).
+ */
+async function screensInFreshProcess(device: string | undefined, screens: number) {
   vi.resetModules();
-  const { translate, log } = await import("@velto/services");
-  log.silenced = true;
+  const { translate, log: freshLog } = await import("@velto/services");
+  freshLog.silenced = true;
   const { addBoardWords } = await import("@velto/board");
   const { mergeClassroomWords: merge } = await import("./classroomWords");
-  return { translate, addBoardWords, merge };
+  for (let screen = 0; screen < screens; screen++) {
+    merge(translate, device);
+    addBoardWords(device ?? "en");
+  }
+  return translate;
 }
 
 describe("choosing, merging and filling the classroom texts", () => {
   spyOnLog();
 
+  // Rows with board screens run in a process of their own; the others merge into an empty table.
   it.each([
-    ["a device in French gets Chinese", "fr", "exit", [], "退出"],
-    ["a device in Chinese", "zh", "exit", [], "退出"],
-    ["a device with no language", undefined, "exit", [], "退出"],
-    ["an empty language code", "", "exit", [], "退出"],
-    ["a region is not a language", "en-US", "exit", [], "退出"],
-    ["English", "en", "exit", [], "Exit"],
-    ["German", "de", "exit", [], "Beenden"],
-    ["the second table is merged too", "ru", "Teach_Tool", [], "Инструменты для преподавания"],
-    ["a Japanese gap shows its key", "ja", "REPLY", [], "REPLY"],
-    ["a Korean gap shows its key", "ko", "class_test_questionTip", [], "class_test_questionTip"],
-    ["a Russian gap shows its key", "ru", "memberList_sort_ExceptionDesc", [], "memberList_sort_ExceptionDesc"],
-    ["both placeholders", "zh", "class_test_questionAnswerCount", [3, 10], "（3/10）"],
-    ["every occurrence of a placeholder", "zh", "remind_fix_time_toast", ["20:30"], chinese.remind_fix_time_toast!.replaceAll("{1}", "20:30")],
-    ["a first value holding {2} is not filled again", "en", "class_test_questionAnswerCount", ["{2}", 10], "（{2}/10）"],
-    ["a missing second value leaves {2}", "en", "class_test_questionAnswerCount", [1], "（1/{2}）"],
-    ["a key no table holds is itself, unfilled", "en", "no_such_key_{1}", [5], "no_such_key_{1}"],
-  ] as const)("%s", (_case, device, key, args, expected) => {
-    const translations = new Translations();
-    expect(mergeClassroomWords(translations, device)).toBe(classroomLanguage(device));
+    ["a device in French gets Chinese", "fr", 0, "exit", [], "退出"],
+    ["a device in Chinese", "zh", 0, "exit", [], "退出"],
+    ["a device with no language", undefined, 0, "exit", [], "退出"],
+    ["an empty language code", "", 0, "exit", [], "退出"],
+    ["a region is not a language", "en-US", 0, "exit", [], "退出"],
+    ["English", "en", 0, "exit", [], "Exit"],
+    ["German", "de", 0, "exit", [], "Beenden"],
+    ["the second table is merged too", "ru", 0, "Teach_Tool", [], "Инструменты для преподавания"],
+    ["a Japanese gap shows its key", "ja", 0, "REPLY", [], "REPLY"],
+    ["a Korean gap shows its key", "ko", 0, "class_test_questionTip", [], "class_test_questionTip"],
+    ["a Russian gap shows its key", "ru", 0, "memberList_sort_ExceptionDesc", [], "memberList_sort_ExceptionDesc"],
+    ["a Russian roster key the classroom lacks shows its key before any board", "ru", 0, "user_info_stepUp", [], "user_info_stepUp"],
+    ["the first board screen shows the engine's text of a shared key", "ja", 1, "cut", [], "トリミング"],
+    ["every later board screen shows the classroom's text again", "ja", 2, "cut", [], "編集"],
+    ["a key only the engine's table holds stays after later screens", "ru", 2, "user_info_stepUp", [], "Пригласить на сцену"],
+    ["both placeholders", "zh", 0, "class_test_questionAnswerCount", [3, 10], "（3/10）"],
+    ["every occurrence of a placeholder", "zh", 0, "remind_fix_time_toast", ["20:30"], chinese.remind_fix_time_toast!.replaceAll("{1}", "20:30")],
+    ["a first value holding {2} is not filled again", "en", 0, "class_test_questionAnswerCount", ["{2}", 10], "（{2}/10）"],
+    ["a missing second value leaves {2}", "en", 0, "class_test_questionAnswerCount", [1], "（1/{2}）"],
+    ["a key no table holds is itself, unfilled", "en", 0, "no_such_key_{1}", [5], "no_such_key_{1}"],
+  ] as const)("%s", async (_case, device, boardScreens, key, args, expected) => {
+    let translations: Translations;
+    if (boardScreens > 0) translations = await screensInFreshProcess(device, boardScreens);
+    else {
+      translations = new Translations();
+      expect(mergeClassroomWords(translations, device)).toBe(classroomLanguage(device));
+    }
     expect(translations.getTrans(key, ...args)).toBe(expected);
   });
 
   it("logs the device language it was given, once per merge", () => {
     mergeClassroomWords(new Translations(), "fr");
     expect(vi.mocked(log.info).mock.calls).toEqual([["style zamet build languageCode is fr"]]);
-  });
-
-  it("the board engine's later merge wins on the first screen; every later screen root merges the classroom texts back", async () => {
-    const { translate, addBoardWords, merge } = await freshProcess();
-    merge(translate, "ja");
-    expect(translate.getTrans("cut")).toBe(languageWords.ja.cut);
-    addBoardWords("ja");
-    const engineCut = translate.getTrans("cut");
-    expect(engineCut).not.toBe(languageWords.ja.cut);
-    merge(translate, "ja");
-    addBoardWords("ja");
-    expect(translate.getTrans("cut")).toBe(languageWords.ja.cut);
-  });
-
-  it("a Russian screen shows the roster keys the classroom lacks as keys until the board engine's table is merged", async () => {
-    const { translate, addBoardWords, merge } = await freshProcess();
-    merge(translate, "ru");
-    expect(translate.getTrans("user_info_stepUp")).toBe("user_info_stepUp");
-    addBoardWords("ru");
-    const engineText = translate.getTrans("user_info_stepUp");
-    expect(engineText).not.toBe("user_info_stepUp");
-    merge(translate, "ru");
-    expect(translate.getTrans("user_info_stepUp")).toBe(engineText);
   });
 });
