@@ -84,8 +84,12 @@ export class AppChannel {
     return this.channel.invokeMethod(method, args);
   }
 
-  /** A call whose answer nobody reads; its failure has been logged by the bridge. */
+  /**
+   * A call whose answer nobody reads; its failure has been logged by the bridge. The arguments stay
+   * out of the log: they may hold what a member wrote.
+   */
   notifyHost(method: string, args?: unknown): void {
+    log.info(`inner_module: notice ${method}`);
     this.invokeHost(method, args).catch(() => undefined);
   }
 
