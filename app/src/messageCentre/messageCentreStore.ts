@@ -32,7 +32,7 @@ export class MessageCentreStore {
   openUid: string | undefined = undefined;
   text = "";
   /** Rights of senders as the host last answered; a sender not in it counts as allowed to chat. */
-  readonly senderPowers = observable.map<string, number>();
+  private readonly senderPowers = observable.map<string, number>();
   private groupRead = false;
   private allQuestionsRead = false;
   private readonly readUids = observable.set<string>();
