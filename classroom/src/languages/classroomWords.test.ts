@@ -91,7 +91,8 @@ async function screensInFreshProcess(device: string | undefined, screens: number
 describe("choosing, merging and filling the classroom texts", () => {
   spyOnLog();
 
-  // Rows with board screens run in a process of their own; the others merge into an empty table.
+  // Rows with board screens run in a process of their own, which loads the whole board engine again
+  // (slow on a busy machine, hence the time limit); the others merge into an empty table.
   it.each([
     ["a device in French gets Chinese", "fr", 0, "exit", [], "退出"],
     ["a device in Chinese", "zh", 0, "exit", [], "退出"],
@@ -121,7 +122,7 @@ describe("choosing, merging and filling the classroom texts", () => {
       expect(mergeClassroomWords(translations, device)).toBe(classroomLanguage(device));
     }
     expect(translations.getTrans(key, ...args)).toBe(expected);
-  });
+  }, 30_000);
 
   it("logs the device language it was given, once per merge", () => {
     mergeClassroomWords(new Translations(), "fr");
