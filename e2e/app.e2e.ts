@@ -68,12 +68,12 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
     expect(readies).toHaveLength(1);
   });
 
-  it("shows the placeholders of the app's own screens and goes idle on clear of the board channel", async () => {
+  it("leaves the app's own screen for the idle page on clear of the board channel", async () => {
     const page = browser.page;
     await openSimulator(page, browser.url("dev/"));
     const module = page.frameLocator("#module");
-    await sendPreset(page, "Show the message centre");
-    await module.locator('[data-screen="zamet_message"]').getByText("Message centre is not part of this build yet.").waitFor();
+    await sendPreset(page, "Show the message centre as a student");
+    await module.locator('[data-screen="zamet_message"]').getByRole("tab", { name: "Message" }).waitFor();
     expect(await sendPreset(page, "Clear on the board channel")).toBe("→ null");
     await module.getByTestId("idle-page").waitFor();
   });

@@ -1,4 +1,5 @@
 import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "./environments";
+import { messageCentreArgs } from "./messageCentreSamples";
 
 type Args = Record<string, unknown>;
 
@@ -56,8 +57,16 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   { label: "Place the screen (setSize)", channel: "zametMethod", method: "setSize", args: { l: 40.0, t: 20.0, w: 640.0, h: 360.0 } },
   { label: "Clear the screen", channel: "velto_inner_module", method: "clear", args: {} },
   { label: "Clear on the board channel", channel: "zametMethod", method: "clear", args: {} },
-  { label: "Show the evaluation screen", channel: "velto_inner_module", method: "evaluate", args: { classId: 501 } },
-  { label: "Show the message centre", channel: "velto_inner_module", method: "zamet_message", args: { darkMode: true, allMessageMute: false, role: "speaker", loginName: "teacher01" } },
+  { label: "Show the evaluation screen", channel: "velto_inner_module", method: "evaluate", args: { id: "evaluation-501", liveClassId: 501, teacherId: 10001 } },
+  {
+    label: "Show a saved evaluation",
+    channel: "velto_inner_module",
+    method: "evaluate",
+    args: { id: "evaluation-500", liveClassId: 500, list: [{ evaluatedId: 10001, evaluatedType: 0, evaluatedRoleType: 1, scoreFromEvaluation: 4, comment: "Clear and patient.", tags: ["Well prepared"] }] },
+  },
+  { label: "Show the message centre as the teacher", channel: "velto_inner_module", method: "zamet_message", args: messageCentreArgs("speaker") },
+  { label: "Show the message centre as the assistant", channel: "velto_inner_module", method: "zamet_message", args: messageCentreArgs("assistant") },
+  { label: "Show the message centre as a student", channel: "velto_inner_module", method: "zamet_message", args: messageCentreArgs("listener") },
   { label: "Update the user", channel: "velto_inner_module", method: "update_user", args: { id: 10001, name: "Simulated Teacher", access_token: "simulator-access-token" } },
   { label: "Sign a query (funcProxy 1)", channel: "velto_inner_module", method: "funcProxy", args: { subName: 1, meetingId: 90001 } },
   tool("Start recording (dealTool)", "startRecord"),

@@ -14,6 +14,7 @@ import { BoardWatch } from "./boardWatch";
 import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
 import { appReadyAnswer, boardReadyAnswer, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
 import type { ClassServerAddress } from "./classServerPlugin";
+import { simulatedPower } from "./messageCentreSamples";
 import { answerBoardService, classMeetingAddress, classMemberOf, isMap, type ClassMember } from "./simulatedServices";
 
 /** The class every live class board of the simulator joins. */
@@ -153,7 +154,7 @@ export class HostSimulator {
     throw notImplemented(method);
   }
 
-  private answerApp({ method }: MethodCall): unknown {
+  private answerApp({ method, arguments: args }: MethodCall): unknown {
     if (method === "ready") {
       // The module has just started: nothing is on its screen.
       this.boardOnScreen = undefined;
@@ -161,6 +162,7 @@ export class HostSimulator {
       return appReadyAnswer();
     }
     if (APP_NOTICES.has(method)) return null;
+    if (method === "getPower") return simulatedPower(args);
     throw notImplemented(method);
   }
 

@@ -11,3 +11,4 @@ export { DEFAULT_TOOL_ENVIRONMENT, type ToolbarPorts, type ToolbarSetup, type To
 export { type PenType, type LineStyle } from "./tool_window/tool/toolTables";
 export { LOCAL_BOARD_FACTS, type ClickFacts } from "./tool_window/tool/iconLook";
 export { RowToolbar, type RowToolbarProps, type RowToolbarStyle } from "./tool_window/tool/RowToolbar";
+export { mergeClassroomWords } from "./languages/classroomWords";

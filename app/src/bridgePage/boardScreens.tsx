@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { ImageLayerContext, Player } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
-import { liveClassToolbar, localRecordingToolbar, toolbarPart } from "@velto/classroom";
+import { liveClassToolbar, localRecordingToolbar, mergeClassroomWords, toolbarPart } from "@velto/classroom";
+import { translate } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
@@ -25,16 +26,19 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       images={ports}
       parts={BOARD_SCREEN_PARTS}
       features={BOARD_SCREEN_FEATURES}
-      createBoard={(windows) =>
-        new ZametRecorder(params, {
+      createBoard={(windows) => {
+        // Each board screen merges the classroom texts before its board starts, so the board
+        // engine's own table, merged once per process when its first session starts, comes after.
+        mergeClassroomWords(translate, module.environment.languageCode);
+        return new ZametRecorder(params, {
           channel: module.boardChannel,
           handles: module.board,
           ports,
           setBackgroundColour: setBackGroundColor,
           deviceLanguage: module.environment.languageCode,
           windows,
-        })
-      }
+        });
+      }}
     />
   );
 }

@@ -79,6 +79,20 @@ export class AppChannel {
     );
   }
 
+  /** Calls the host on the app-level channel; the bridge times the call out and logs a failure. */
+  invokeHost(method: string, args?: unknown): Promise<unknown> {
+    return this.channel.invokeMethod(method, args);
+  }
+
+  /**
+   * A call whose answer nobody reads; its failure has been logged by the bridge. The arguments stay
+   * out of the log: they may hold what a member wrote.
+   */
+  notifyHost(method: string, args?: unknown): void {
+    log.info(`inner_module: notice ${method}`);
+    this.invokeHost(method, args).catch(() => undefined);
+  }
+
   private async methodHandler({ method, arguments: raw }: MethodCall): Promise<unknown> {
     log.debug(` start methodHandler: ${method}`);
     const args = requireArgMap(method, raw);

@@ -1,13 +1,15 @@
-import { log } from "@velto/services";
+import { ApiServices, log } from "@velto/services";
 import { useSyncExternalStore } from "react";
 import { BridgePage } from "../bridgePage/BridgePage";
 import { IdlePage } from "../entry/IdlePage";
+import { evaluationServicesOf } from "../evaluation/evaluationServices";
+import { EvaluateStudent } from "../evaluation/EvaluateStudent";
+import { MessageCentre } from "../messageCentre/MessageCentre";
 import { useModule } from "./moduleContext";
-import { PlaceholderScreen } from "./placeholders";
 
 /** The app shell page: the screen the host asked for last, else the idle page. */
 export function Main() {
-  const { module, getTrans } = useModule();
+  const { module } = useModule();
   const shell = module.shell;
   useSyncExternalStore(
     (listener) => shell.subscribe(listener),
@@ -16,10 +18,19 @@ export function Main() {
   const screen = shell.screen;
   switch (screen) {
     case "evaluate":
-    case "zamet_message": {
-      const title = getTrans(screen === "evaluate" ? "screen_evaluate" : "screen_message_centre");
-      return <PlaceholderScreen screen={screen} title={title} details={<p style={{ margin: 0, opacity: 0.7 }}>{getTrans("screen_not_in_build", title)}</p>} />;
-    }
+      return (
+        <EvaluateStudent
+          params={shell.params}
+          groupIds={shell.groupIds}
+          exit={() => shell.leaveScreen()}
+          result={(saved) => saved && module.appChannel.notifyHost("success")}
+          enLanguage={shell.enLanguage}
+          services={evaluationServicesOf(ApiServices.current)}
+          platform={module.environment.platform}
+        />
+      );
+    case "zamet_message":
+      return <MessageCentre params={shell.params} />;
     case "recorder":
     case "player":
       // Keyed by the method: "player" after "recorder" starts a new bridge page, which asks "ready" again.

@@ -71,6 +71,12 @@ export class AppShell implements Updater {
     for (const reply of replies) reply(true);
   }
 
+  /** The screen closed itself (the evaluation is done): the shell shows its empty page. */
+  leaveScreen(): void {
+    this.method = undefined;
+    this.changed();
+  }
+
   readyAnswered(): void {
     this.host = "ready";
     this.changed();

@@ -1,3 +1,5 @@
+const PLACEHOLDER = /\{([12])\}/g;
+
 /**
  * The translation table: keys to texts with "{1}" and "{2}" placeholders, filled by the board and the classroom.
  * It is process-wide, like the device language it was filled in.
@@ -14,10 +16,12 @@ export class Translations {
   getTrans(key: string, first?: unknown, second?: unknown): string {
     const text = this.words.get(key);
     if (text === undefined) return key;
-    let filled = text;
-    if (first !== undefined) filled = filled.replaceAll("{1}", String(first));
-    if (second !== undefined) filled = filled.replaceAll("{2}", String(second));
-    return filled;
+    const values = [first, second];
+    // One pass over the stored text: a value that itself holds "{2}" is never filled again.
+    return text.replace(PLACEHOLDER, (placeholder, digit: string) => {
+      const value = values[Number(digit) - 1];
+      return value === undefined ? placeholder : String(value);
+    });
   }
 
   has(key: string): boolean {

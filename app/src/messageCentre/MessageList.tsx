@@ -1,0 +1,105 @@
+import { cssColor, GLYPH_MUTED, KitIcon, PopupButton } from "@velto/kit";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { useModule } from "../shell/moduleContext";
+import type { ChatMessage } from "./messageCentreMap";
+import type { MessageCentreStore } from "./messageCentreStore";
+import { MESSAGE_COLORS, type MessagePalette } from "./messagePalette";
+import { ZametAvatar } from "./ZametAvatar";
+
+/** After each build the list waits this long, then shows its newest message. */
+const SCROLL_TO_END_MS = 100;
+
+export interface MessageListProps {
+  readonly store: MessageCentreStore;
+  readonly messages: readonly ChatMessage[];
+  readonly palette: MessagePalette;
+  /** Resolves an avatar path against the download host. */
+  readonly pictureUrl: (path: string) => string;
+}
+
+export const MessageList = observer(function MessageList({ store, messages, palette, pictureUrl }: MessageListProps) {
+  const list = useRef<HTMLOListElement>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const element = list.current;
+      if (element) element.scrollTop = element.scrollHeight;
+    }, SCROLL_TO_END_MS);
+    return () => clearTimeout(timer);
+  });
+  return (
+    <ol ref={list} aria-label="messages" style={{ flex: 1, minHeight: 0, overflowY: "auto", margin: 0, padding: "8px 12px", listStyle: "none", background: cssColor(palette.list) }}>
+      {messages.map((message, index) => (
+        <MessageItem key={index} store={store} message={message} palette={palette} pictureUrl={pictureUrl} />
+      ))}
+    </ol>
+  );
+});
+
+const MessageItem = observer(function MessageItem({ store, message, palette, pictureUrl }: { store: MessageCentreStore; message: ChatMessage; palette: MessagePalette; pictureUrl: (path: string) => string }) {
+  const { getTrans } = useModule();
+  const own = store.isOwn(message);
+  const avatar = <MessageAvatar store={store} message={message} pictureUrl={pictureUrl} />;
+  // Staff in the feedback tab see the owner's name in the navigation header instead.
+  const showName = !own && !(store.isStaff && store.tab === "QUESTION");
+  const roleKey = message.user.userType === "speaker" ? "teacher" : message.user.userType === "assistant" ? "assistant" : undefined;
+  const bubble = (
+    <p data-own={own} style={{ margin: 0, padding: "6px 10px", borderRadius: 8, maxWidth: "70%", whiteSpace: "pre-wrap", overflowWrap: "anywhere", background: cssColor(own ? MESSAGE_COLORS.ownBubble : MESSAGE_COLORS.otherBubble), color: cssColor(MESSAGE_COLORS.bubbleText), textAlign: own ? "right" : "left" }}>
+      {message.message}
+    </p>
+  );
+  return (
+    <li style={{ display: "flex", gap: 8, margin: "8px 0", justifyContent: own ? "flex-end" : "flex-start", alignItems: "flex-start" }}>
+      {own ? null : avatar}
+      <div style={{ display: "flex", flexDirection: "column", gap: 4, alignItems: own ? "flex-end" : "flex-start", minWidth: 0, flex: 1 }}>
+        {showName ? (
+          <span style={{ fontSize: 12, color: cssColor(palette.secondary) }}>
+            {message.user.name}
+            {roleKey ? (
+              <span style={{ marginLeft: 4, padding: "0 4px", borderRadius: 4, border: `1px solid ${cssColor(MESSAGE_COLORS.roleLabel)}`, color: cssColor(MESSAGE_COLORS.roleLabel) }}>{getTrans(roleKey)}</span>
+            ) : null}
+          </span>
+        ) : null}
+        {bubble}
+      </div>
+      {own ? avatar : null}
+    </li>
+  );
+});
+
+/** The sender's avatar; staff get a mute menu on a student's avatar in the class chat. */
+const MessageAvatar = observer(function MessageAvatar({ store, message, pictureUrl }: { store: MessageCentreStore; message: ChatMessage; pictureUrl: (path: string) => string }) {
+  const { getTrans } = useModule();
+  const { loginName, name, avatarUrl } = message.user;
+  const picture = <ZametAvatar name={name} pictureUrl={pictureUrl(avatarUrl)} />;
+  if (!store.offersMuteMenu(message)) return picture;
+  const allowed = store.senderCanChat(loginName);
+  const choice = getTrans(allowed ? "mute" : "unmute");
+  return (
+    <PopupButton
+      label={name}
+      offset={{ dx: 0, dy: 18 }}
+      builder={(close) => (
+        <button
+          type="button"
+          onClick={() => {
+            close();
+            store.setSenderChat(loginName, !allowed);
+          }}
+          style={{ padding: "8px 16px", border: "none", borderRadius: 6, background: "#fff", boxShadow: "0 2px 8px rgba(0,0,0,0.2)", cursor: "pointer" }}
+        >
+          {choice}
+        </button>
+      )}
+    >
+      <span style={{ position: "relative", display: "inline-flex" }}>
+        {picture}
+        {allowed ? null : (
+          <span data-testid="chat-muted-mark" style={{ position: "absolute", right: -2, bottom: -2, width: 12, height: 12, borderRadius: 6, background: "#fff", display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <KitIcon glyph={GLYPH_MUTED} size={10} color={0xffff4d4f} />
+          </span>
+        )}
+      </span>
+    </PopupButton>
+  );
+});

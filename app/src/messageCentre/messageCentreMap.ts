@@ -1,0 +1,97 @@
+/**
+ * The state the host hands the message centre with every "zamet_message": read once as it enters,
+ * so the views never meet a missing key or a value of another type.
+ */
+import { Expected } from "@velto/records";
+import { ArgumentError, optionalInteger, requireBool, requireList, requireMap, requireText } from "../channels/argReaders";
+import { has, isArgMap, type ArgMap } from "../values/argMaps";
+
+/** Bit of the rights that lets a member write in the class chat. */
+export const CHAT_POWER = 256;
+
+export interface MessageSender {
+  readonly loginName: string;
+  /** "speaker", "assistant" or another role. */
+  readonly userType: string;
+  readonly name: string;
+  /** A path on the download host or a full address; may be empty. */
+  readonly avatarUrl: string;
+}
+
+export interface ChatMessage {
+  readonly user: MessageSender;
+  readonly message: string;
+}
+
+/** A student's private conversation with the teaching staff, keyed by the student's login name. */
+export interface Conversation {
+  readonly uid: string;
+  readonly ownerDisplayName: string;
+  readonly avatarUrl: string;
+  /** Milliseconds since the epoch. */
+  readonly timestamp: number;
+  readonly unreadCount: number;
+  readonly body: string;
+  readonly messages: readonly ChatMessage[];
+}
+
+export interface MessageCentreMap {
+  readonly darkMode: boolean;
+  readonly allMessageMute: boolean;
+  /** "speaker", "assistant" or "listener"; any other role is shown as a student sees the screen. */
+  readonly role: string;
+  readonly loginName: string;
+  readonly power: number;
+  readonly groupMessages: readonly ChatMessage[];
+  readonly groupUnread: number;
+  /** For a student, the first one is the student's own. */
+  readonly questionMessages: readonly Conversation[];
+}
+
+function requireInteger(args: ArgMap, key: string): number {
+  const value = optionalInteger(args, key);
+  if (value === undefined) throw new ArgumentError(key, Expected.integer);
+  return value;
+}
+
+function mapsOf(args: ArgMap, key: string): ArgMap[] {
+  return requireList(args, key).map((item, index) => {
+    if (!isArgMap(item)) throw new ArgumentError(`${key}[${index}]`, Expected.map);
+    return item;
+  });
+}
+
+function readMessage(item: ArgMap): ChatMessage {
+  const user = requireMap(item, "user");
+  return {
+    user: { loginName: requireText(user, "loginName"), userType: requireText(user, "userType"), name: requireText(user, "name"), avatarUrl: requireText(user, "avatarUrl") },
+    message: requireText(item, "message"),
+  };
+}
+
+function readConversation(item: ArgMap): Conversation {
+  return {
+    uid: requireText(item, "uid"),
+    // The host may send a name of any type; it is shown as its text form.
+    ownerDisplayName: has(item, "ownerDisplayName") ? String(item.ownerDisplayName) : "",
+    avatarUrl: requireText(item, "avatarUrl"),
+    timestamp: requireInteger(item, "timestamp"),
+    unreadCount: requireInteger(item, "unreadCount"),
+    body: requireText(item, "body"),
+    messages: mapsOf(item, "messages").map(readMessage),
+  };
+}
+
+/** The host's map, or throws an `ArgumentError` naming the first key that is missing or of another type. */
+export function readMessageCentreMap(args: ArgMap): MessageCentreMap {
+  return {
+    darkMode: requireBool(args, "darkMode"),
+    allMessageMute: requireBool(args, "allMessageMute"),
+    role: requireText(args, "role"),
+    loginName: requireText(args, "loginName"),
+    power: requireInteger(args, "power"),
+    groupMessages: mapsOf(args, "groupMessages").map(readMessage),
+    groupUnread: requireInteger(args, "groupUnread"),
+    questionMessages: mapsOf(args, "questionMessages").map(readConversation),
+  };
+}

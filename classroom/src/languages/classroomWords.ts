@@ -1,0 +1,44 @@
+/**
+ * The classroom's texts in six languages, and how a board screen picks and merges them into the
+ * shared translation table. The Chinese and English word tables and the second table are extracted
+ * from Markdown by classroom/scripts/extractTextTables.ts; the other four word tables are our own.
+ */
+import { log, type Translations } from "@velto/services";
+import de from "./languageWords/de.json";
+import en from "./languageWords/en.json";
+import ja from "./languageWords/ja.json";
+import ko from "./languageWords/ko.json";
+import ru from "./languageWords/ru.json";
+import zh from "./languageWords/zh.json";
+import secondTable from "./languages.json";
+
+export const LANGUAGE_CODES = ["zh", "en", "ja", "ko", "de", "ru"] as const;
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+export type WordTable = Readonly<Record<string, string>>;
+
+/** The languages a device may ask for by name; every other code, and none, takes Chinese. */
+const CHOSEN_BY_NAME: readonly LanguageCode[] = ["en", "ja", "ko", "de", "ru"];
+
+/** Most classroom texts, by language. */
+export const languageWords: Readonly<Record<LanguageCode, WordTable>> = { zh, en, ja, ko, de, ru };
+
+/** The connection, mode and preparation notices, merged after `languageWords`. */
+export const languages: Readonly<Record<LanguageCode, WordTable>> = secondTable;
+
+/** The language a device language code gives. */
+export function classroomLanguage(deviceLanguage: string | undefined): LanguageCode {
+  return CHOSEN_BY_NAME.find((code) => code === deviceLanguage) ?? "zh";
+}
+
+/**
+ * Merges the classroom texts of the device language into `translations`: the word table, then the
+ * second table. Each board screen does this as it starts, so its texts replace those of a board
+ * engine that merged its own table earlier in the process.
+ */
+export function mergeClassroomWords(translations: Translations, deviceLanguage: string | undefined): LanguageCode {
+  log.info(`style zamet build languageCode is ${deviceLanguage}`);
+  const language = classroomLanguage(deviceLanguage);
+  translations.addWords(languageWords[language]);
+  translations.addWords(languages[language]);
+  return language;
+}
