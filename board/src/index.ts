@@ -14,7 +14,7 @@ export * from "./cmd/drawMode";
 export * from "./cmd/elementKind";
 export * from "./cmd/layerType";
 
-export { getColor, getColorWithOutAlpha, ColorPair } from "./line/support/color";
+export { getColor, getColorByInt, getColorWithOutAlpha, ColorPair } from "./line/support/color";
 export type { TextMeasurer } from "./line/support/textSize";
 export { createCanvasTextMeasurer } from "./line/paint/textLayout";
 export type { Size as PageSize } from "./line/geometry/rect";
@@ -23,7 +23,12 @@ export { PENCOLOR, TEXTSIZE, PENSIZE, HIGHLIGHTER_SIZE, TOOLSIZE, RUBESIZE, ladd
 export type { BoardKind } from "./layer/boardState";
 export { BoardContext } from "./context/boardContext";
 export type { BoardSignalDealer, BoardWindowManager, HostMap, ZametEvent, ZametOptions } from "./context/boardPorts";
-export { MenuStore, LiveMenuStore, RecordStore, PrepareMenuStore, BookLocalRecorderStore } from "./context/menuStore";
+export { MenuStore, createMenuStore, type DefaultConfig, type IsolatedGroup, type ToolStateKind } from "./context/menuStore";
+export type { LocalMember, MenuStorePorts } from "./context/menuStorePorts";
+export { PermissionManager, type PermissionMember } from "./context/permissionManager";
+export { PEN_TYPES, LINE_STYLES, defaultPresets, encodePreset, presetFromJson, type LineStyle, type PenType, type PresetBrushProperty } from "./context/presetBrush";
+export { isLiveFamily, isLocalFamily } from "./context/toolKinds";
+export type { WindowControls, SlidePosition } from "./context/boardNavigation";
 
 export { RecorderController, type ControllerSession } from "./controller/recorderController";
 export { CONTROLLER_TOOL_NAMES, ToolArgumentError, dealControllerTool } from "./controller/dealTool";

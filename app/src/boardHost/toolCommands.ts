@@ -61,7 +61,7 @@ function liveAccessory(name: string, target: ToolTarget): LiveAccessory {
 }
 
 const HOST_PAGE_TOOLS: ReadonlyMap<string, HostPageTool> = new Map<string, HostPageTool>([
-  ["insertHoj", (target, command) => toolState("insertHoj", target).insertHOJH5(command.info, requireText(command, "title"))],
+  ["insertHoj", (target, command) => toolState("insertHoj", target).documents.insertHOJH5(command.info, requireText(command, "title"))],
   [
     "savePrepareResult",
     async (target, command) => {

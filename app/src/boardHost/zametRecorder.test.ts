@@ -1,4 +1,4 @@
-import { BoardContext, BookLocalRecorderStore, DrawMode, LiveMenuStore, PrepareMenuStore, RecordStore } from "@velto/board";
+import { BoardContext, DrawMode } from "@velto/board";
 import { LessonInfo } from "@velto/records";
 import { log, PathEscapeError } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -18,13 +18,13 @@ const quiet = () => {
 };
 
 describe("the board host page's start-up", () => {
-  it.each<[string, ArgMap, { type: number; dealer: object; tool: object | undefined; configKey: string }]>([
-    ["no type and no draft directory: a live class", {}, { type: 1, dealer: SignalDealerImp, tool: LiveMenuStore, configKey: "default" }],
-    ["a draft directory: a local recording", { rootDirName: ROOT, dirName: "d1" }, { type: 2, dealer: SignalDealerImp, tool: RecordStore, configKey: "default" }],
-    ["a preparation board", { recorderType: 4, loginName: "t01" }, { type: 4, dealer: SignalDealerImp, tool: PrepareMenuStore, configKey: "t01" }],
-    ["a book", { recorderType: 3, configKey: "cfg", loginName: "t01" }, { type: 3, dealer: SignalDealerImp, tool: BookLocalRecorderStore, configKey: "cfg" }],
-    ["a 1280x720 board", { dimension: "1280x720" }, { type: 1, dealer: NewSignalDealerImp, tool: LiveMenuStore, configKey: "default" }],
-    ["a 1280x720 board with a trailing blank", { dimension: "1280x720 " }, { type: 1, dealer: SignalDealerImp, tool: LiveMenuStore, configKey: "default" }],
+  it.each<[string, ArgMap, { type: number; dealer: object; tool: string | undefined; configKey: string }]>([
+    ["no type and no draft directory: a live class", {}, { type: 1, dealer: SignalDealerImp, tool: "live", configKey: "default" }],
+    ["a draft directory: a local recording", { rootDirName: ROOT, dirName: "d1" }, { type: 2, dealer: SignalDealerImp, tool: "record", configKey: "default" }],
+    ["a preparation board", { recorderType: 4, loginName: "t01" }, { type: 4, dealer: SignalDealerImp, tool: "prepare", configKey: "t01" }],
+    ["a book", { recorderType: 3, configKey: "cfg", loginName: "t01" }, { type: 3, dealer: SignalDealerImp, tool: "book", configKey: "cfg" }],
+    ["a 1280x720 board", { dimension: "1280x720" }, { type: 1, dealer: NewSignalDealerImp, tool: "live", configKey: "default" }],
+    ["a 1280x720 board with a trailing blank", { dimension: "1280x720 " }, { type: 1, dealer: SignalDealerImp, tool: "live", configKey: "default" }],
     ["a type without a board kind", { recorderType: 9 }, { type: 9, dealer: SignalDealerImp, tool: undefined, configKey: "default" }],
   ])("%s", (_case, args, expected) => {
     quiet();
@@ -34,7 +34,7 @@ describe("the board host page's start-up", () => {
     expect(module.board.current).toBe(board);
     expect(board.controller.recorderType).toBe(expected.type);
     expect(board.dealer.routing.constructor).toBe(expected.dealer);
-    expect(board.controller.tool?.constructor).toBe(expected.tool);
+    expect(board.controller.tool?.kind).toBe(expected.tool);
     expect(board.toolDealer.configKey).toBe(expected.configKey);
     expect(board.toolDealer.dealer).toBe(board.dealer);
     board.tearDown();
@@ -179,7 +179,7 @@ describe("a local recording board against the in-memory host", () => {
     await zamet.invokeMethod("dealTool", { name: "prohibitedWords", prohibitedWords: ["spam"] });
     const tool = board.controller.tool!;
     board.tearDown();
-    expect([module.board.current, module.board.pendingProhibitedWords, BoardContext.current, tool.recorder, tool.modeNotifier.isDisposed]).toEqual([
+    expect([module.board.current, module.board.pendingProhibitedWords, BoardContext.current, tool.recorder, tool.drawModeNotifier.isDisposed]).toEqual([
       undefined,
       undefined,
       undefined,
@@ -205,7 +205,7 @@ describe("boards this build has no session for", () => {
     expect(board.session).toBeUndefined();
     await expect(zamet.invokeMethod("dealTool", { name: "clearScreen" })).resolves.toBeNull();
     await expect(zamet.invokeMethod("dealTool", { name: "setmode", mode: 1, width: 30 })).resolves.toBeNull();
-    expect([board.controller.tool?.eraserSize, board.controller.tool?.drawMode]).toEqual([30, 1]);
+    expect([board.controller.tool?.rubeSize, board.controller.tool?.drawMode]).toEqual([30, 1]);
     expect(await files.list("/")).toEqual([]);
   });
 

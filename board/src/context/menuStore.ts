@@ -1,77 +1,178 @@
 /**
- * The board's tool state: the draw mode and the pen, eraser, text and teaching-tool settings the
- * drawers are made with, and the board facts the content tree reads. One per board screen, held by
- * the board context; the toolbar and its popups build on it.
+ * The board's tool state: the draw mode, the pen, eraser, text and teaching-tool settings the
+ * drawers are made with, the preset brushes, the board-wide switches the class session and the host
+ * set, and the focused window. One per board screen, held by the board's controller; every field a
+ * view shows is observable, so the toolbar, the popups and the host's tool commands all see one
+ * state. What differs between board kinds is composed in (`live`, `book`), never subclassed.
  */
-import { log, ValueNotifier, type Dispose } from "@velto/services";
+import { makeAutoObservable, observableRef } from "mobx";
+import { log, Signal, ValueNotifier, type Dispose } from "@velto/services";
 import { DrawMode, drawModeName } from "../cmd/drawMode";
+import type { LITLayer } from "../layer/litLayer";
 import type { BoardToolFacts, WindowGeometry } from "../layer/boardState";
-import { getColor, getColorWithOutAlpha, type ColorPair } from "../line/support/color";
+import { getColor, getColorByInt, getColorWithOutAlpha, type ColorPair } from "../line/support/color";
+import type { RecorderState } from "../recorder/recorderState";
+import { byIndex, defaultPresets, LINE_STYLES, PEN_TYPES, presetFromJson, type LineStyle, type PenType, type PresetBrushProperty } from "./presetBrush";
+import { BoardNavigation } from "./boardNavigation";
+import { ToolDocuments } from "./toolDocuments";
+import { ClassroomWindows } from "./classroomWindows";
+import { BookToolState, LiveToolState, isLiveFamily, type ToolStateKind } from "./toolKinds";
+import type { LocalMember, MenuStorePorts } from "./menuStorePorts";
+import { isolatedAssistant, isolatedAssistantInMore, restrictPermission } from "./permissionManager";
 
-/** What the tool state needs of the board session it serves. */
-export interface ToolStateRecorder {
-  /** A finger eraser is in use; every draw-mode change ends it. */
-  usingTouchEraser: boolean;
-  readonly curAudioIndexNotifier: ValueNotifier<number | undefined>;
-  /** Answers whether the board view was rebuilt for the mode. */
-  switchUpdate(mode: number): boolean;
-  openHOJH5(info: unknown, title: string): void;
-}
+export type { ToolStateKind } from "./toolKinds";
 
 /** Told of every draw-mode change before it happens (the book board's bubble dealer). */
 export interface DrawModeListener {
   onDrawModeChanged(mode: number): void;
 }
 
-/** The recorder types as the host gives them, and the tool state each one gets. */
-export type ToolStateKind = "live" | "record" | "book" | "prepare";
+/** What `setDefaultConfig` takes besides the pen colour and width; absent values keep the defaults. */
+export interface DefaultConfig {
+  brushList?: readonly string[];
+  penColorOpacity?: number;
+  penTyeIndex?: number;
+  rubeSize?: number;
+  textColor?: ColorPair;
+  textSize?: number;
+  toolColor?: ColorPair;
+  toolLineStyleIndex?: number;
+  toolModeValue?: number;
+  toolSize?: number;
+}
+
+/** The width a highlighter never goes below. */
+const HIGHLIGHTER_MIN_WIDTH = 12;
 
 export class MenuStore implements BoardToolFacts {
   private mode: number = DrawMode.LINE;
-  readonly modeNotifier = new ValueNotifier<number>(DrawMode.LINE);
+  /** Mirror of the draw mode for the engine's listeners (the pointer masks). */
+  readonly drawModeNotifier = new ValueNotifier<number>(DrawMode.LINE);
   penWidth = 3;
-  penColor: ColorPair = getColor([0x16, 0x95, 0xf3]);
-  /** 1 draws dashed strokes. */
-  penLineStyleCmd = 0;
-  eraserSize = 60;
-  textSize = 24;
-  textColor: ColorPair = getColor([0x52, 0x92, 0xbf]);
+  private storedPenColor: ColorPair = getColor([0x16, 0x95, 0xf3]);
+  private storedPenLineStyle: LineStyle = "line";
+  penType: PenType = "normal";
+  /** The highlighter's opacity. */
+  penOpacity = 0.7;
+  private storedToolColor: ColorPair = getColor([0x16, 0x95, 0xf3]);
   toolSize = 2;
-  toolColor: ColorPair = getColor([0x16, 0x95, 0xf3]);
-  toolLineStyleCmd = 0;
+  /** The teaching tool last chosen (a draw mode). */
+  toolMode: number = DrawMode.TOOLRECT;
+  toolLineStyle: LineStyle = "line";
+  private storedTextColor: ColorPair = getColor([0x52, 0x92, 0xbf]);
+  textSize = 24;
+  rubeSize = 60;
+  presetBrushes: PresetBrushProperty[] = defaultPresets();
+  selectedPresetIndex = 0;
+  /** The host allows the highlighter pen. */
+  supportHighlighter = false;
 
-  /** Object-eraser bits (1 strokes, 2 texts, 4 shapes and images); 0 is the old board. */
+  /** Object-eraser bits (1 strokes, 2 texts, 4 shapes); any non-zero value is the new board. */
   litMode = 0;
-  /** Board height / width, set by the board; is4x3 reads it on a live board. */
-  boardRatio = 726 / 968;
-  /** A phone in a live class whose board is not 4:3 opens documents and videos over the whole board. */
-  needFullWindow = false;
-  smallBoardV3 = false;
-  enablePdfScrollPage = false;
-  /** The zoomable document viewport of a live class. */
-  docViewportZoom = false;
-  avatarAnnotationEnabled = false;
-  lowLatency = false;
-  screenShareShown = false;
-  /** An active border is being dragged: the board's pan refuses new pointers meanwhile. */
-  hasActiveBorder = false;
+  /** Board-to-screen scale the viewport writes at each layout; hit tolerances divide by it. */
+  viewScale = 1;
   /** Touch mode: 1 finger and stylus draw, 2 only a stylus draws. */
   readonly pencilIdNotifier = new ValueNotifier<number>(1);
-  /** The user closed the pencil-only toast in this touch session. */
+  autoCorrectionSetting = true;
+  smartDrawSetting = false;
+  /** A local element edit is in progress: the board's pan refuses new pointers meanwhile. */
+  hasActiveBorder = false;
+  /** Counter the settings window watches to open the pen settings. */
+  openPenWriteSettingRequests = 0;
   pencilOnlyToastClosed = false;
+  penSettingOpenedFromToast = false;
   /** Shows the pencil-only toast; the toast layer registers it. */
-  pencilOnlyToastHandler: (() => void) | undefined;
-  /** Environment label of the service host ("www" unless the environment names another). */
-  envPrefix = "www";
+  pencilOnlyToastHandler: (() => void) | undefined = undefined;
 
-  private currentRecorder: ToolStateRecorder | undefined;
-  private recorderDisposers: Dispose[] = [];
-  private readonly recorderCallbacks: ((recorder: ToolStateRecorder) => void)[] = [];
-  private readonly pendingAvatarGeometry = new Map<string, WindowGeometry>();
-  /** The id of the current audio window, as the audio popup reads it. */
-  curAudioIndex: number | undefined;
+  // Board-wide switches: the class session writes them from the host options and the class info.
+  liveConnect = false;
+  shouldOpenCamera = false;
+  enableVote = false;
+  supportBrowserFavorite = false;
+  isolatedGroupEnabled = false;
+  isolatedGroup: IsolatedGroup | undefined = undefined;
+  aiPoints = 0;
+  enableInteractPpt = false;
+  mSupportNewMobileTeach = false;
+  omoClass = false;
+  enableAvatarFreeScale = false;
+  enableRight = false;
+  enableHalfRight = false;
+  smallBoardV3 = false;
+  supportScreenMirror = false;
+  /** Documents open in the zoomable document viewport. */
+  enablePdfViewport = false;
+  lowLatencyMode = false;
+  enableAiAgents = 0;
+  avatarAnnotationEnabled = false;
+  enablePdfScrollPage = false;
+  /** A screen share is open; documents hide beneath it. */
+  screenShareNotify = false;
+  screenMirrorOpened = false;
+  classOver = false;
+  interactionState = true;
+  mSecondaryDevice = false;
 
-  constructor(readonly kind: ToolStateKind) {}
+  // Session and window state.
+  /** The focused window when it is a legacy audio window; none means the session's current layer. */
+  curAudioIndex: number | undefined = undefined;
+  /** The focus moved or a medium the tool state started changed state. */
+  readonly windowChanged = new Signal();
+  lessonControlSelected: number | undefined = undefined;
+  userConfirmedVolume = false;
+  browserStreamId: number | undefined = undefined;
+  browserStreamName: string | undefined = undefined;
+  mobileTeachHeadValue: number | undefined = undefined;
+  /** The stand-by whiteboard layer of the OMO view. */
+  mockLayer: LITLayer | undefined = undefined;
+
+  readonly live: LiveToolState | undefined;
+  readonly book: BookToolState | undefined;
+  readonly navigation: BoardNavigation;
+  readonly documents: ToolDocuments;
+  readonly classroom: ClassroomWindows;
+
+  private session: RecorderState | undefined = undefined;
+  private sessionListener: Dispose | undefined = undefined;
+  private readonly recorderCallbacks: ((recorder: RecorderState | undefined) => void)[] = [];
+  private runningCallbacks = false;
+
+  constructor(
+    readonly kind: ToolStateKind,
+    readonly ports: MenuStorePorts = {},
+  ) {
+    this.live = kind === "live" ? new LiveToolState(this, ports) : undefined;
+    this.book = kind === "book" ? new BookToolState(this) : undefined;
+    this.navigation = new BoardNavigation(this);
+    this.documents = new ToolDocuments(this);
+    this.classroom = new ClassroomWindows(this, ports);
+    // Engine objects and the composed parts are held by reference; they keep their own state.
+    makeAutoObservable<this, "session" | "sessionListener" | "recorderCallbacks" | "runningCallbacks">(
+      this,
+      {
+        kind: false,
+        ports: false,
+        drawModeNotifier: false,
+        pencilIdNotifier: false,
+        windowChanged: false,
+        pencilOnlyToastHandler: observableRef,
+        isolatedGroup: observableRef,
+        mockLayer: observableRef,
+        live: false,
+        book: false,
+        navigation: false,
+        documents: false,
+        classroom: false,
+        session: observableRef,
+        sessionListener: false,
+        recorderCallbacks: false,
+        runningCallbacks: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  // --- The draw mode ----------------------------------------------------------------------------
 
   get drawMode(): number {
     return this.mode;
@@ -79,58 +180,100 @@ export class MenuStore implements BoardToolFacts {
 
   /**
    * Changes the draw mode. The board view is rebuilt when the select or laser mode is entered or
-   * left: the session answers for the new mode and, when it did not rebuild, for the old one.
+   * left: the session answers for the new mode and, when it did not rebuild, for the old one. A
+   * board without a session (the host may set the mode first) only keeps the mode.
    */
   set drawMode(mode: number) {
-    const recorder = this.currentRecorder;
+    const recorder = this.session;
     if (recorder) recorder.usingTouchEraser = false;
     const old = this.mode;
     if (mode === old) return;
-    this.beforeModeChange(mode);
+    this.book?.beforeModeChange(mode);
     if (recorder && !recorder.switchUpdate(mode)) recorder.switchUpdate(old);
     this.mode = mode;
-    this.modeNotifier.value = mode;
-    log.info(`[Tool] drawMode changed: ${drawModeName(old)} -> ${drawModeName(mode)}`);
+    this.drawModeNotifier.value = mode;
+    log.debug(() => `[Tool] drawMode changed: ${drawModeName(old)}(${old}) -> ${drawModeName(mode)}(${mode})`);
   }
 
-  /** Hook of the kinds that must know of a mode change before it happens. */
-  protected beforeModeChange(_mode: number): void {}
+  // --- What the drawers and views read ----------------------------------------------------------
 
-  /** Only a stylus draws; a finger is refused or erases. */
+  /** The alpha survives only for an allowed highlighter off a 4:3 live board. */
+  get penColor(): ColorPair {
+    const stored = this.storedPenColor;
+    return this.supportHighlighter && this.penType === "highlighter" && !this.is4x3 ? stored : getColorWithOutAlpha(stored);
+  }
+
+  set penColor(color: ColorPair) {
+    this.storedPenColor = color;
+  }
+
+  /** The pen colour as stored, alpha and all. */
+  get storedPen(): ColorPair {
+    return this.storedPenColor;
+  }
+
+  /** On a 4:3 live board the shapes take the pen colour. */
+  get toolColor(): ColorPair {
+    return this.is4x3 ? getColorWithOutAlpha(this.storedPenColor) : this.storedToolColor;
+  }
+
+  set toolColor(color: ColorPair) {
+    this.storedToolColor = color;
+  }
+
+  get textColor(): ColorPair {
+    return getColorWithOutAlpha(this.storedTextColor);
+  }
+
+  set textColor(color: ColorPair) {
+    this.storedTextColor = color;
+  }
+
+  /** The old board draws solid lines only. */
+  get penLineStyle(): LineStyle {
+    return this.isNewLit ? this.storedPenLineStyle : "line";
+  }
+
+  set penLineStyle(style: LineStyle) {
+    this.storedPenLineStyle = style;
+  }
+
+  /** The style written into pen commands: none on a 4:3 live board and the old board, else 1 dashed, 0 solid. */
+  get penLineStyleCmd(): number | undefined {
+    return this.lineStyleCmd(this.storedPenLineStyle);
+  }
+
+  get toolLineStyleCmd(): number | undefined {
+    return this.lineStyleCmd(this.toolLineStyle);
+  }
+
+  private lineStyleCmd(style: LineStyle): number | undefined {
+    if (this.is4x3 || this.litMode === 0) return undefined;
+    return style === "dashed" ? 1 : 0;
+  }
+
+  /** A live board exactly 4:3; false with no session and on every other board kind. */
+  get is4x3(): boolean {
+    const session = this.session;
+    if (!session || session.kind !== "live") return false;
+    const { width, height } = session.dimension;
+    return height / width === 0.75;
+  }
+
+  get isNewLit(): boolean {
+    return !this.is4x3 && this.litMode !== 0;
+  }
+
+  get rubText(): boolean {
+    return !this.is4x3 && (this.litMode & 2) !== 0;
+  }
+
+  get rubGraph(): boolean {
+    return !this.is4x3 && (this.litMode & 4) !== 0;
+  }
+
   get onlyPencilMode(): boolean {
     return this.pencilIdNotifier.value === 2;
-  }
-
-  get is4x3(): boolean {
-    return this.kind === "live" && this.boardRatio === 0.75;
-  }
-
-  get isNeedFullWindow(): boolean {
-    return this.needFullWindow;
-  }
-
-  /** The board session this tool state serves; none before it starts and after it ends. */
-  get recorder(): ToolStateRecorder | undefined {
-    return this.currentRecorder;
-  }
-
-  set recorder(recorder: ToolStateRecorder | undefined) {
-    for (const dispose of this.recorderDisposers.splice(0)) dispose();
-    this.currentRecorder = recorder;
-    if (!recorder) return;
-    for (const callback of this.recorderCallbacks) callback(recorder);
-    this.recorderDisposers.push(
-      recorder.curAudioIndexNotifier.addListener(() => this.setCurAudioIndex(recorder.curAudioIndexNotifier.value)),
-    );
-  }
-
-  /** Runs `callback` with every board session that attaches from now on. */
-  registerOnRecorderState(callback: (recorder: ToolStateRecorder) => void): void {
-    this.recorderCallbacks.push(callback);
-  }
-
-  setCurAudioIndex(index: number | undefined): void {
-    this.curAudioIndex = index;
   }
 
   /** The pen colour as the pen drawer takes it: [r, g, b] or [r, g, b, a]. */
@@ -138,81 +281,277 @@ export class MenuStore implements BoardToolFacts {
     return [...this.penColor.components];
   }
 
-  /** The text colour without alpha: [r, g, b]. */
   get textColorList(): number[] {
-    return [...getColorWithOutAlpha(this.textColor).components];
+    return [...this.textColor.components];
   }
 
   get toolColorList(): number[] {
     return [...this.toolColor.components];
   }
 
-  insertHOJH5(info: unknown, title: string): void {
-    this.currentRecorder?.openHOJH5(info, title);
+  get selectedPreset(): PresetBrushProperty | undefined {
+    return this.presetBrushes[this.selectedPresetIndex];
   }
 
+  // The content tree's names of three switches.
+  get lowLatency(): boolean {
+    return this.lowLatencyMode;
+  }
+
+  get screenShareShown(): boolean {
+    return this.screenShareNotify;
+  }
+
+  /** A phone in a live class on a board that is not 4:3 opens documents and videos over the whole board. */
+  get isNeedFullWindow(): boolean {
+    const session = this.session;
+    return this.ports.isPhone === true && session?.kind === "live" && !this.is4x3 && !this.mSupportNewMobileTeach;
+  }
+
+  // --- Settings ---------------------------------------------------------------------------------
+
+  /**
+   * Applies saved or host settings. A preset text or an index that cannot be read stops here with
+   * an error; what was applied before it stays.
+   */
+  setDefaultConfig(penColor: ColorPair | undefined, penWidth: number | undefined, config: DefaultConfig = {}): void {
+    const { brushList } = config;
+    const withPresets = brushList !== undefined && brushList.length > 0;
+    if (withPresets) {
+      this.presetBrushes = [];
+      brushList.forEach((text, index) => {
+        const map: unknown = JSON.parse(text);
+        log.info(`brush jsonResult:  ${JSON.stringify(map)} `);
+        const preset = presetFromJson(map);
+        if (preset.penType === "smart") preset.penType = "normal";
+        this.presetBrushes.push(preset);
+        if (preset.selected) this.selectedPresetIndex = index;
+      });
+      this.storedPenLineStyle = this.selectedPreset?.lineStyle ?? "line";
+    }
+    if (penColor) {
+      this.storedPenColor = penColor;
+      const type = byIndex(PEN_TYPES, config.penTyeIndex ?? 0, "pen type");
+      this.penType = type === "smart" ? "normal" : type;
+      const opacity = config.penColorOpacity;
+      if (opacity !== undefined && opacity >= 0) {
+        this.penOpacity = opacity;
+        const { red, green, blue } = penColor.color;
+        this.storedPenColor = getColorByInt((((Math.round(opacity * 255) & 0xff) << 24) | (red << 16) | (green << 8) | blue) >>> 0);
+      }
+      const first = this.presetBrushes[0];
+      if (!withPresets && first) first.color = this.storedPenColor;
+      if (this.kind === "prepare") this.penType = this.presetPenType(this.selectedPreset);
+      if (!this.supportHighlighter && this.penType === "highlighter") this.penType = "normal";
+    }
+    if (config.textColor) {
+      const text = config.textColor;
+      this.storedTextColor = text.color.alpha === 255 ? text : getColorWithOutAlpha(text);
+    }
+    if (penWidth === undefined) {
+      this.penWidth = this.presetBrushes[0]?.width ?? this.penWidth;
+    } else {
+      this.penWidth = this.penType === "highlighter" && penWidth < HIGHLIGHTER_MIN_WIDTH ? HIGHLIGHTER_MIN_WIDTH : penWidth;
+      const first = this.presetBrushes[0];
+      if (!withPresets && first) first.width = this.penWidth;
+    }
+    if (config.textSize !== undefined) this.textSize = config.textSize;
+    if (config.rubeSize !== undefined) this.rubeSize = config.rubeSize;
+    if (config.toolSize !== undefined) this.toolSize = config.toolSize;
+    if (config.toolColor) this.storedToolColor = config.toolColor;
+    if (config.toolModeValue !== undefined) {
+      this.toolMode = config.toolModeValue;
+      this.relCalToolMode();
+    }
+    if (config.toolLineStyleIndex !== undefined) {
+      this.toolLineStyle = byIndex(LINE_STYLES, config.toolLineStyleIndex, "tool line style");
+      this.relCalToolMode();
+    }
+  }
+
+  /** The new board draws a dashed line as a line with the dashed style; the old board has its own mode. */
+  relCalToolMode(): void {
+    if (this.isNewLit) {
+      if (this.toolMode === DrawMode.TOOLDASHEDLINE) {
+        this.toolMode = DrawMode.TOOLLINE;
+        this.toolLineStyle = "dashed";
+      }
+    } else if (this.toolMode === DrawMode.TOOLLINE && this.toolLineStyle === "dashed") {
+      this.toolMode = DrawMode.TOOLDASHEDLINE;
+    }
+  }
+
+  /** The class info changed the board generation: the teaching tool follows it. */
+  setLitMode(litMode: number): void {
+    this.litMode = litMode;
+    this.relCalToolMode();
+  }
+
+  /** Makes preset `index` the pen. */
+  changePresetBrush(index: number): void {
+    const preset = this.presetBrushes[index];
+    if (!preset) throw new RangeError(`changePresetBrush: no preset ${index} of ${this.presetBrushes.length}`);
+    for (const entry of this.presetBrushes) entry.selected = false;
+    this.penWidth = preset.width;
+    this.storedPenLineStyle = preset.lineStyle;
+    this.storedPenColor = preset.color;
+    preset.selected = true;
+    this.penType = this.presetPenType(preset);
+    if (this.supportHighlighter) this.penOpacity = preset.color.color.alpha / 255;
+    else if (this.penType === "highlighter") this.penType = "normal";
+    this.selectedPresetIndex = index;
+  }
+
+  /** A smart-pen preset draws with the normal pen on a preparation board. */
+  private presetPenType(preset: PresetBrushProperty | undefined): PenType {
+    if (!preset) return this.penType;
+    return preset.penType === "smart" && this.kind === "prepare" ? "normal" : preset.penType;
+  }
+
+  requestOpenPenWriteSetting(): void {
+    this.openPenWriteSettingRequests += 1;
+  }
+
+  resetPencilOnlyTouchToastSession(): void {
+    this.pencilOnlyToastClosed = false;
+    this.penSettingOpenedFromToast = false;
+  }
+
+  // --- The board session ------------------------------------------------------------------------
+
+  /** The board session this tool state serves; none before it starts and after it ends. */
+  get recorder(): RecorderState | undefined {
+    return this.session;
+  }
+
+  set recorder(recorder: RecorderState | undefined) {
+    this.sessionListener?.();
+    this.sessionListener = undefined;
+    this.session = recorder;
+    this.runningCallbacks = true;
+    try {
+      for (const callback of this.recorderCallbacks) callback(recorder);
+    } finally {
+      this.runningCallbacks = false;
+    }
+    if (!recorder) return;
+    const audio = recorder.curAudioIndexNotifier;
+    this.sessionListener = audio.addListener(() => this.setCurAudioIndex(audio.value));
+  }
+
+  /** Runs `callback` each time a board session attaches or detaches. */
+  registerOnRecorderState(callback: (recorder: RecorderState | undefined) => void): Dispose {
+    this.guardCallbacks();
+    if (!this.recorderCallbacks.includes(callback)) this.recorderCallbacks.push(callback);
+    return () => this.unRegisterOnRecorderState(callback);
+  }
+
+  unRegisterOnRecorderState(callback: (recorder: RecorderState | undefined) => void): void {
+    this.guardCallbacks();
+    const index = this.recorderCallbacks.indexOf(callback);
+    if (index >= 0) this.recorderCallbacks.splice(index, 1);
+  }
+
+  private guardCallbacks(): void {
+    if (this.runningCallbacks) throw new Error("MenuStore: session callbacks changed while they run");
+  }
+
+  setCurAudioIndex(index: number | undefined = this.session?.curAudioIndexNotifier.value): void {
+    this.curAudioIndex = index;
+    this.windowChanged.emit();
+  }
+
+  doUndo(undo: boolean): void {
+    const session = this.session;
+    session?.doUndo(session.currentLayer, undo);
+  }
+
+  clearScreen(): void {
+    const session = this.session;
+    session?.clearScreen(session.currentLayer);
+  }
+
+  inactiveElements(): void {
+    this.session?.handleDrawModeChanged();
+  }
+
+  /** The focused window: the audio window when one has the focus, else the session's current layer. */
+  get focusedIndex(): number | undefined {
+    return this.curAudioIndex ?? this.session?.currentLayer;
+  }
+
+  // --- Rights of the local member -----------------------------------------------------------------
+
+  get localMember(): LocalMember | undefined {
+    return this.ports.localMember?.();
+  }
+
+  get groupIDs(): readonly string[] {
+    return this.isolatedGroup?.groupIDs ?? [];
+  }
+
+  get myGroupIDs(): readonly string[] {
+    return this.isolatedGroup?.myGroupIDs ?? [];
+  }
+
+  get restrictPermission(): boolean {
+    return restrictPermission(this.localMember);
+  }
+
+  get isolatedAssistant(): boolean {
+    return isolatedAssistant(this.localMember, this);
+  }
+
+  get isolatedAssistantInMore(): boolean {
+    return isolatedAssistantInMore(this.localMember, this);
+  }
+
+  // --- Avatar annotation geometry the content tree takes ------------------------------------------
+
   pendingAvatarAnnotationGeometry(uid: string | undefined): WindowGeometry | undefined {
-    return uid ? this.pendingAvatarGeometry.get(uid) : undefined;
+    return this.classroom.getPendingAvatarAnnotationGeometry(uid);
   }
 
   clearPendingAvatarAnnotationGeometry(uid: string): void {
-    if (uid) this.pendingAvatarGeometry.delete(uid);
+    this.classroom.clearPendingAvatarAnnotationGeometry(uid);
   }
 
-  setPendingAvatarAnnotationGeometry(uid: string, geometry: WindowGeometry): void {
-    if (uid && geometry.size.width > 0 && geometry.size.height > 0) this.pendingAvatarGeometry.set(uid, geometry);
+  /** The preparation and live boards count as live (a local member with rights, class-style tips). */
+  get countsAsLive(): boolean {
+    return isLiveFamily(this.kind);
   }
 
   dispose(): void {
     this.recorder = undefined;
-    this.modeNotifier.dispose();
+    this.recorderCallbacks.length = 0;
+    this.drawModeNotifier.dispose();
     this.pencilIdNotifier.dispose();
+    this.windowChanged.clear();
+    this.supportHighlighter = false;
+    this.enablePdfViewport = false;
+    this.enablePdfScrollPage = false;
+    this.supportScreenMirror = false;
+    this.lowLatencyMode = false;
+    this.supportBrowserFavorite = false;
+    this.enableAiAgents = 0;
   }
 }
 
-export class LiveMenuStore extends MenuStore {
-  constructor() {
-    super("live");
-  }
-}
-
-export class RecordStore extends MenuStore {
-  constructor() {
-    super("record");
-  }
-}
-
-export class PrepareMenuStore extends MenuStore {
-  constructor() {
-    super("prepare");
-  }
-}
-
-/** The book's tool state tells its bubble dealer of a mode change first. */
-export class BookLocalRecorderStore extends MenuStore {
-  bubbleDealer: DrawModeListener | undefined;
-
-  constructor() {
-    super("book");
-  }
-
-  protected override beforeModeChange(mode: number): void {
-    this.bubbleDealer?.onDrawModeChanged(mode);
-  }
+/** The isolated groups of a class: every group id, and the local member's. */
+export interface IsolatedGroup {
+  readonly groupIDs: readonly string[];
+  readonly myGroupIDs: readonly string[];
 }
 
 /** The tool state of a recorder type: 1 live, 2 local recording, 3 book, 4 preparation; none otherwise. */
-export function createMenuStore(recorderType: number): MenuStore | undefined {
-  switch (recorderType) {
-    case 1:
-      return new LiveMenuStore();
-    case 2:
-      return new RecordStore();
-    case 3:
-      return new BookLocalRecorderStore();
-    case 4:
-      return new PrepareMenuStore();
-    default:
-      return undefined;
-  }
+export function createMenuStore(recorderType: number, ports: MenuStorePorts = {}): MenuStore | undefined {
+  const kind = RECORDER_TYPE_KINDS.get(recorderType);
+  return kind ? new MenuStore(kind, ports) : undefined;
 }
+
+const RECORDER_TYPE_KINDS: ReadonlyMap<number, ToolStateKind> = new Map([
+  [1, "live"],
+  [2, "record"],
+  [3, "book"],
+  [4, "prepare"],
+]);

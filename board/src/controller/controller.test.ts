@@ -76,7 +76,7 @@ describe("setMode", () => {
     controller.setMode(mode, width, color);
     expect(tool.drawMode).toBe(mode);
     const { penColor, textColor, ...sizes } = expected as typeof expected & { penColor?: number[]; textColor?: number[] };
-    expect({ eraserSize: tool.eraserSize, penWidth: tool.penWidth, textSize: tool.textSize }).toEqual(sizes);
+    expect({ eraserSize: tool.rubeSize, penWidth: tool.penWidth, textSize: tool.textSize }).toEqual(sizes);
     expect([...tool.penColor.components]).toEqual(penColor ?? [0x16, 0x95, 0xf3]);
     expect([...tool.textColor.components]).toEqual(textColor ?? [0x52, 0x92, 0xbf]);
   });
@@ -174,8 +174,7 @@ describe("insertPbFile", () => {
 
 describe("PDF conversion", () => {
   it("builds the conversion address from the environment label", () => {
-    const controller = new RecorderController(1, { conversion: { webDomain: "example.com" } });
-    controller.tool!.envPrefix = "test";
+    const controller = new RecorderController(1, { conversion: { webDomain: "example.com" }, tool: { envLabel: () => "test" } });
     expect(controller.getPdf("https://cdn/a b.docx")).toBe("https://test.example.com/ppt/getPdf?furl=https%3A%2F%2Fcdn%2Fa%20b.docx");
   });
 
@@ -249,7 +248,7 @@ describe("dealTool", () => {
   it("setmode reaches the tool state", async () => {
     const { controller } = controllerOn("local");
     await dealControllerTool(controller, { name: "setmode", mode: 1, width: 30 });
-    expect([controller.tool!.drawMode, controller.tool!.eraserSize]).toEqual([1, 30]);
+    expect([controller.tool!.drawMode, controller.tool!.rubeSize]).toEqual([1, 30]);
   });
 
   it("every controller command has a case, and converToPdf answers null without upload services", async () => {

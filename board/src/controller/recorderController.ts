@@ -9,6 +9,8 @@ import { errorText, log, OssToken, redact, type StsTokenInfo, type TimeSource, w
 import { DrawMode } from "../cmd/drawMode";
 import type { BoardSignalDealer, HostMap } from "../context/boardPorts";
 import { createMenuStore, type MenuStore } from "../context/menuStore";
+import type { MenuStorePorts } from "../context/menuStorePorts";
+import { converterAddress } from "../context/toolDocuments";
 import type { BoardKind } from "../layer/boardState";
 import { getColor } from "../line/support/color";
 
@@ -70,6 +72,7 @@ export const defaultConversionSettings: ConversionSettings = { webDomain: "velto
 
 export interface RecorderControllerOptions {
   pdf?: PdfConversionPorts;
+  tool?: MenuStorePorts;
   conversion?: ConversionSettings;
 }
 
@@ -92,7 +95,7 @@ export class RecorderController {
     readonly recorderType: number,
     options: RecorderControllerOptions = {},
   ) {
-    this.tool = createMenuStore(recorderType);
+    this.tool = createMenuStore(recorderType, options.tool);
     this.pdf = options.pdf;
     this.conversion = options.conversion ?? defaultConversionSettings;
   }
@@ -209,7 +212,7 @@ export class RecorderController {
       if (width !== undefined) tool.penWidth = width;
       if (color !== undefined) tool.penColor = getColor(color);
     } else if (mode === DrawMode.RUBE) {
-      if (width !== undefined) tool.eraserSize = width;
+      if (width !== undefined) tool.rubeSize = width;
     } else if (mode === DrawMode.TEXT) {
       if (width !== undefined) tool.textSize = width;
       if (color !== undefined) tool.textColor = getColor(color);
@@ -327,8 +330,7 @@ export class RecorderController {
 
   /** The conversion service's address that turns the document at `address` into a PDF. */
   getPdf(address: string): string {
-    const prefix = this.tool?.envPrefix ?? "www";
-    return `https://${prefix}.${this.conversion.webDomain}/ppt/getPdf?furl=${encodeURIComponent(address)}`;
+    return converterAddress(this.tool?.documents.envPrefix ?? "www", this.conversion.webDomain, address);
   }
 
   /** Uploads a local file and answers the conversion address of its signed copy; none when that fails. */

@@ -309,7 +309,7 @@ describe("Section lifecycle", () => {
     const board = new FakeBoard({ kind: "live" });
     const section = new Section(undefined, board);
     const layer = create(section, 6, 1);
-    const player: MediaPlayback = { pause: vi.fn(), dispose: vi.fn() };
+    const player: MediaPlayback = { isPlaying: true, play: vi.fn(), seekBy: vi.fn(), pause: vi.fn(), dispose: vi.fn() };
     (layer.pages[0] as MediaPage0).mediaPlayer = player;
     for (const state of [3, 7, 5, 7]) board.publishConnectState([false, state]);
     expect(player.pause).toHaveBeenCalledTimes(2);

@@ -39,11 +39,11 @@ export type ToolDrawerName =
 export interface DrawerFactory<S> {
   select(session: S): BasicDrawer;
   rube(session: S, width: number): BasicDrawer;
-  line(session: S, width: number, color: number[], lineStyle: number): BasicDrawer;
+  line(session: S, width: number, color: number[], lineStyle: number | undefined): BasicDrawer;
   focus(session: S): BasicDrawer;
   text(session: S, textSize: number, color: number[]): BasicDrawer;
   bubble(session: S): BasicDrawer;
-  tool(name: ToolDrawerName, session: S, toolSize: number, color: number[], lineStyle: number): BasicDrawer;
+  tool(name: ToolDrawerName, session: S, toolSize: number, color: number[], lineStyle: number | undefined): BasicDrawer;
 }
 
 const TOOL_DRAWERS: ReadonlyMap<number, ToolDrawerName> = new Map([
@@ -64,13 +64,13 @@ const TOOL_DRAWERS: ReadonlyMap<number, ToolDrawerName> = new Map([
  * for a mode outside 0 to 15.
  */
 export function drawerFor<S>(factory: DrawerFactory<S>, session: S, tool: MenuStore, usingTouchEraser: boolean): BasicDrawer | undefined {
-  if (usingTouchEraser) return factory.rube(session, tool.eraserSize);
+  if (usingTouchEraser) return factory.rube(session, tool.rubeSize);
   const mode = tool.drawMode;
   switch (mode) {
     case DrawMode.SELECT:
       return factory.select(session);
     case DrawMode.RUBE:
-      return factory.rube(session, tool.eraserSize);
+      return factory.rube(session, tool.rubeSize);
     case DrawMode.LINE:
       return factory.line(session, tool.penWidth, tool.penColorList, tool.penLineStyleCmd);
     case DrawMode.FOCUS:

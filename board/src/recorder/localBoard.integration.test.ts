@@ -10,7 +10,7 @@ import { LocalConverter } from "../cmd/baseConverter";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { PInfo } from "../cmd/pinfo";
 import { TextCmd } from "../cmd/textCmds";
-import { RecordStore } from "../context/menuStore";
+import { MenuStore } from "../context/menuStore";
 import type { BoardState } from "../layer/boardState";
 import { LITPage } from "../layer/page/litPage";
 import { Section } from "../layer/section";
@@ -63,7 +63,7 @@ async function draftLists({ session, files }: Board): Promise<unknown[][]> {
 
 /** A replaying board: what the player gives its section. */
 function playerState(time: FakeTime): BoardState {
-  const tool = new RecordStore();
+  const tool = new MenuStore("record");
   const zIndexCounter = new StackingCounter();
   const elementContext = { boardScale: 1, isNewLit: false, boardSize: undefined, zIndexCounter, textMeasurer: halfEmMeasurer, clock: time };
   return {

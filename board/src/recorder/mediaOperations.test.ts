@@ -8,7 +8,7 @@ import { RecorderEntry, startBoardSession } from "./recorderEntry";
 import { startTestSession, testBoardContext } from "./testSession";
 
 /** A player that notes its pauses. */
-const player = (playing: boolean) => ({ playing, paused: 0, pause() { this.paused++; }, dispose() {} });
+const player = (isPlaying: boolean) => ({ isPlaying, paused: 0, play() {}, seekBy() {}, pause() { this.paused++; }, dispose() {} });
 
 describe("pauseOtherMedias", () => {
   it("pauses the playing media windows but the given one, and leaves stopped ones alone", async () => {

@@ -3,11 +3,8 @@
  * at a time, and documents given by web address are converted to PDF through the board service.
  */
 import { MediaLayer } from "../layer/mediaLayers";
-import { MediaPage0, type MediaPlayback } from "../layer/page/kindPage0s";
+import { MediaPage0 } from "../layer/page/kindPage0s";
 import type { RecorderStateBase } from "./recorderStateBase";
-
-/** A player that can tell whether it plays now. */
-type ReportingPlayback = MediaPlayback & { readonly playing?: boolean };
 
 /** Pauses every playing media window but the one with the given id. */
 export function pauseOtherMedias(session: RecorderStateBase, layerId: number): void {
@@ -15,8 +12,8 @@ export function pauseOtherMedias(session: RecorderStateBase, layerId: number): v
     if (!(layer instanceof MediaLayer) || layer.id === layerId) continue;
     const page0 = layer.pages[0];
     if (!(page0 instanceof MediaPage0)) continue;
-    const player: ReportingPlayback | undefined = page0.mediaPlayer;
-    if (player?.playing === true) player.pause();
+    const player = page0.mediaPlayer;
+    if (player?.isPlaying) player.pause();
   }
 }
 

@@ -51,7 +51,7 @@ export function switchPage(session: RecorderStateBase, layerId: number, from: nu
   }
   const leaving = from < layer.pages.length ? layer.pages[from] : undefined;
   if (leaving instanceof LITPage) inactivePageElement(session, leaving);
-  const viewportSync = width !== undefined && session.tool.docViewportZoom && session.context.canControlStudents();
+  const viewportSync = width !== undefined && session.tool.enablePdfViewport && session.context.canControlStudents();
   if (height !== undefined || viewportSync) {
     const detail = new FileCanvasInfoDetail({ x: 0, y: 0, width, height, pageNo: to });
     session.produceCmd(new FileCanvasInfoCmd({ layer: layerId, details: [detail] }));

@@ -139,7 +139,6 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
     this.defaultWindowSize = { width: width / 2, height: height / 2 };
     this.viewDimension = this.dimension;
     this.recorderBoardRect = Rect.fromLTWH(0, 0, width, height);
-    this.tool.boardRatio = height / width;
     this.onlyPencil = false;
     this.touchAsEraser = false;
     this.usingTouchEraser = false;
@@ -375,6 +374,16 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
 
   get mobileTeaching(): boolean {
     return false;
+  }
+
+  /** The class gives members head windows; only a live class can. */
+  get hasHeadView(): boolean {
+    return false;
+  }
+
+  /** Uploads a file under a chosen name as a document type; boards that do not upload store it as any other picture. */
+  saveFileAs(path: string, _objectName: string, _documentType: number): Promise<string | undefined> {
+    return this.saveFile(path, 0);
   }
 
   get dealer(): BoardSignalDealer | undefined {

@@ -88,7 +88,7 @@ function ScreenFrame({ recorderType, state, children }: { recorderType: number; 
     };
   }, [session]);
   const ready = useSyncExternalStore(session?.readyNotifier.subscribe ?? NO_SUBSCRIPTION, () => session?.readyNotifier.value ?? false);
-  const modes = state?.controller.tool?.modeNotifier;
+  const modes = state?.controller.tool?.drawModeNotifier;
   const drawMode = useSyncExternalStore(modes?.subscribe ?? NO_SUBSCRIPTION, () => modes?.value);
   return (
     <section

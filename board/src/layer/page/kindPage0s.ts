@@ -14,7 +14,11 @@ export class AvatarAnnotationPage0 extends SimplePage0 {
 
 /** What a media window's player offers the layer. */
 export interface MediaPlayback {
+  readonly isPlaying: boolean;
+  play(): void;
   pause(): void;
+  /** Moves the playback by `ms`, backwards when negative. */
+  seekBy(ms: number): void;
   dispose(): void;
 }
 

@@ -55,6 +55,12 @@ export function getColor(components: readonly number[]): ColorPair {
   return pair;
 }
 
+/** The shared pair of a 32-bit ARGB value, its list [r, g, b, a]. */
+export function getColorByInt(argb: number): ColorPair {
+  const color = new Color(argb >>> 0);
+  return getColor([color.red, color.green, color.blue, color.alpha]);
+}
+
 /** The same colour fully opaque, its list cut to [r, g, b]. */
 export function getColorWithOutAlpha(pair: ColorPair): ColorPair {
   const { red, green, blue } = pair.color;

@@ -65,4 +65,4 @@ export const smartDrawOn = (tool: MenuStore): boolean => (tool as MenuStore & Dr
 export const autoCorrectionOn = (tool: MenuStore): boolean => (tool as MenuStore & DrawingSwitches).autoCorrectionSetting !== false;
 
 /** The document-viewport mode of a live class (class-info item 21). */
-export const documentViewportOn = (tool: MenuStore): boolean => tool.docViewportZoom;
+export const documentViewportOn = (tool: MenuStore): boolean => tool.enablePdfViewport;

@@ -4,7 +4,7 @@
  * kind at the tap's place on the page.
  */
 import { log } from "@velto/services";
-import { BookLocalRecorderStore, type DrawModeListener } from "../../context/menuStore";
+import type { DrawModeListener } from "../../context/menuStore";
 import type { Point } from "../../line/geometry/rect";
 import { BaseDrawer } from "./basicDrawer";
 
@@ -27,12 +27,14 @@ export class BubbleDrawer extends BaseDrawer {
 
   override onTapUp(position: Point, layerId: number, pageNo: number): void {
     const tool = this.tool;
-    const dealer = tool instanceof BookLocalRecorderStore ? tool.bubbleDealer : undefined;
-    if (!dealer || !isBubbleSelector(dealer)) {
+    const book = tool.book;
+    const dealer = book?.bubbleDealer;
+    if (!book || !dealer || !isBubbleSelector(dealer)) {
       log.warn("BubbleDrawer@onTapUp: no bubble selector on this board");
       return;
     }
-    const scroll = this.whiteboardPage(layerId, pageNo)?.scrollOffset ?? 0;
-    dealer.openBubbleSelector({ bubbleOffset: { ...position }, bubbleViewOffset: { x: position.x, y: position.y - scroll } });
+    book.setBubblePoint({ ...position }, this.whiteboardPage(layerId, pageNo)?.scrollOffset ?? 0);
+    const { bubbleOffset, bubbleViewOffset } = book;
+    if (bubbleOffset && bubbleViewOffset) dealer.openBubbleSelector({ bubbleOffset, bubbleViewOffset });
   }
 }

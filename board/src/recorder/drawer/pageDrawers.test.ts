@@ -4,7 +4,6 @@ import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
 import { DrawMode } from "../../cmd/drawMode";
 import { ToolRectCmd } from "../../cmd/toolSquareCmds";
-import { BookLocalRecorderStore } from "../../context/menuStore";
 import type { Point } from "../../line/geometry/rect";
 import type { BubblePlace, BubbleSelector } from "./bubbleDrawer";
 import { drawerBoard, pt } from "./drawerFixture";
@@ -96,11 +95,11 @@ describe("text", () => {
 describe("bubble", () => {
   it("a tap asks the book's bubble dealer for a bubble at the page place and the view place", async () => {
     const board = await drawerBoard({ kind: "book" });
-    const tool = board.session.tool;
-    if (!(tool instanceof BookLocalRecorderStore)) throw new Error("a book board has the book tool state");
+    const book = board.session.tool.book;
+    if (!book) throw new Error("a book board has the book tool state");
     const places: BubblePlace[] = [];
     const selector: BubbleSelector = { onDrawModeChanged: () => undefined, openBubbleSelector: (place) => void places.push(place) };
-    tool.bubbleDealer = selector;
+    book.bubbleDealer = selector;
     board.session.drawMode = DrawMode.BUBBLE;
     board.page().scrollOffset = 200;
     await board.drag(board.drawer(), [pt(10, 10), pt(40, 40)]);

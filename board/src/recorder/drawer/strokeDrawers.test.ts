@@ -107,7 +107,7 @@ describe("pen", () => {
 
   it("on the new board carries the stacking place and the line style in the first piece", async () => {
     const { drawer, takeWritten, session } = await drawerBoard({ litMode: 1 });
-    session.tool.penLineStyleCmd = 1;
+    session.tool.penLineStyle = "dashed";
     const zIndex = session.zIndexCounter.value;
     const pen = drawer();
     pen.pointerDown(1, 1, pt(1, 2));
@@ -126,7 +126,7 @@ describe("pen", () => {
 
   it("in the document-viewport mode holds the first piece back until the first move", async () => {
     const { drawer, time, takeWritten, session } = await drawerBoard();
-    session.tool.docViewportZoom = true;
+    session.tool.enablePdfViewport = true;
     const pen = drawer();
     pen.pointerDown(1, 1, pt(10, 10));
     expect(takeWritten()).toEqual([]);
@@ -147,7 +147,7 @@ describe("cancelActiveStroke", () => {
     ["a held-back piece sent by a move is deleted", true, 1, [[8, 1, 1, [0, 0], 3, BLUE, true], [10, 1, 5]], "[DrawAbort] LineDrawer produce DeleteCmd (two-finger gesture abort) layer=1 page=1 id=1 type=LINE"],
   ])("%s", async (_name, viewport, moves, written, logged) => {
     const { drawer, time, takeWritten, session, page } = await drawerBoard();
-    session.tool.docViewportZoom = viewport;
+    session.tool.enablePdfViewport = viewport;
     const pen = drawer();
     pen.pointerDown(1, 1, pt(0, 0));
     for (let i = 1; i <= moves; i++) {

@@ -132,7 +132,7 @@ describe("a shape drag", () => {
     ["the old board", 0, undefined],
   ])("on %s carries line style %s", async (_name, litMode, expected) => {
     const { drawer, session } = await drawerBoard({ litMode, drawMode: DrawMode.TOOLLINE });
-    session.tool.toolLineStyleCmd = 1;
+    session.tool.toolLineStyle = "dashed";
     session.applied.length = 0;
     const d = drawer();
     d.pointerDown(1, 1, pt(0, 0));

@@ -6,7 +6,7 @@
  * once, received ones are stamped and applied, and every join starts a fresh section that the
  * server's key frame fills.
  */
-import { type Dispose, errorText, type Event as EventBus, events as processEvents, log, writeJson } from "@velto/services";
+import { type Dispose, errorText, type Event as EventBus, events as processEvents, log, ValueNotifier, writeJson } from "@velto/services";
 import { LiveConverter } from "../../cmd/baseConverter";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { ShowPageCmd, SyncPageCmd } from "../../cmd/layerCmds";
@@ -94,6 +94,20 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   get fileBase(): string {
     return this.meeting.baseAddress;
   }
+
+  override get hasHeadView(): boolean {
+    return this.meeting.hasHeadView;
+  }
+
+  /** The local member shares its desktop; a closing screen-share window clears it. */
+  readonly desktopSharing = new ValueNotifier(false);
+
+  clearDesktopSharing(): void {
+    this.desktopSharing.value = false;
+  }
+
+  /** The teacher's computer joined while this phone teaches. */
+  isPcLoginInMobileTeach = false;
 
   /** Milliseconds since the board prepared. */
   get currentTime(): number {
@@ -346,6 +360,10 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   /** Uploads a picture; answers its address. */
   saveFile(path: string): Promise<string | undefined> {
     return this.uploads.saveFile(path);
+  }
+
+  override saveFileAs(path: string, objectName: string, documentType: number): Promise<string | undefined> {
+    return this.uploads.saveFile(path, objectName, documentType);
   }
 
   // --- Inner wiring -----------------------------------------------------------------------------

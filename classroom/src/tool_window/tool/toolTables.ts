@@ -74,24 +74,4 @@ export function bitCount(value: number): number {
   return n;
 }
 
-export type PenType = "normal" | "highlighter" | "smart";
-export type LineStyle = "line" | "dashed";
-
-export interface PresetBrushProperty {
-  width: number;
-  selected: boolean;
-  penType: PenType;
-  color: ColorPair;
-  /** -1 when not set. */
-  opacity: number;
-  lineStyle: LineStyle;
-}
-
-export const lineStyleOf = (cmd: number): LineStyle => (cmd === 1 ? "dashed" : "line");
-export const lineStyleCmd = (style: LineStyle): number => (style === "dashed" ? 1 : 0);
-
-/** The three preset brushes a board starts with; the first is selected. */
-export function defaultPresets(): PresetBrushProperty[] {
-  const preset = (width: number, rgb: readonly number[], selected: boolean): PresetBrushProperty => ({ width, selected, penType: "normal", color: getColor(rgb), opacity: -1, lineStyle: "line" });
-  return [preset(3, [0x16, 0x95, 0xf3], true), preset(3, [0xfb, 0x28, 0x02], false), preset(16, [0xfd, 0xd5, 0x06], false)];
-}
+export type { LineStyle, PenType, PresetBrushProperty } from "@velto/board";

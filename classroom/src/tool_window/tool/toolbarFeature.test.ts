@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RecordStore, UserManager, type RecorderController, type RecorderState } from "@velto/board";
+import { MenuStore, UserManager, type RecorderController, type RecorderState } from "@velto/board";
 import { WindowManager } from "@velto/kit";
 import { ClassroomContext, RecorderType, type BoardScreenView } from "@velto/layouts";
 import { Signal } from "@velto/services";
@@ -20,7 +20,7 @@ function screen(recorderType: number, args: Record<string, unknown> = {}, roster
     context,
     windows: new WindowManager(time),
     startup: { recorderType, isNewBoard: true, configKey: "teacher01" },
-    controller: { tool: new RecordStore() } as unknown as RecorderController,
+    controller: { tool: new MenuStore("record") } as unknown as RecorderController,
     session: { currentLayer: 1, doUndo: () => {}, clearScreen: () => {}, editAble: false, rebuildRequests: new Signal() } as unknown as RecorderState,
     prohibitedWords: undefined,
   } satisfies BoardScreenView;

@@ -22,7 +22,7 @@ export function toolbarOptionsOf(options: Options): ToolbarOptions {
 }
 
 export function toolEnvironmentOf(options: Options): ToolEnvironment {
-  return { ...DEFAULT_TOOL_ENVIRONMENT, supportHighlighter: options.supportHighlighter, teachToolTypes: options.teachToolTypes };
+  return { ...DEFAULT_TOOL_ENVIRONMENT, teachToolTypes: options.teachToolTypes };
 }
 
 /**

@@ -22,8 +22,6 @@ export interface ToolbarPorts {
 
 /** What the host and the class say about this member's toolbar. */
 export interface ToolEnvironment {
-  /** The host allows the highlighter. */
-  readonly supportHighlighter: boolean;
   /** Bit set of the allowed teaching-tool shapes. */
   readonly teachToolTypes: number;
   readonly device: "pad" | "phone";
@@ -34,7 +32,6 @@ export interface ToolEnvironment {
 }
 
 export const DEFAULT_TOOL_ENVIRONMENT: ToolEnvironment = {
-  supportHighlighter: true,
   teachToolTypes: 127,
   device: "pad",
   supportBrushPreset: true,

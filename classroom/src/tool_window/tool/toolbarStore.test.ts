@@ -1,6 +1,7 @@
 import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DrawMode, getColor, LiveMenuStore, PrepareMenuStore, RecordStore, type MenuStore } from "@velto/board";
+import { DrawMode, getColor, type MenuStore } from "@velto/board";
+import { toolOnFakeSession } from "./toolStateFixture";
 import { WindowManager } from "@velto/kit";
 import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
@@ -11,8 +12,11 @@ import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSession, type ToolEnvironment } f
 import { ToolbarStore } from "./toolbarStore";
 import { TEXTSIZE, teachToolGlyph } from "./toolTables";
 
+/** The environment of the toolbar, and whether the host allows the highlighter (a tool-state switch). */
+type EnvSetup = Partial<ToolEnvironment> & { readonly supportHighlighter?: boolean };
+
 interface Setup {
-  readonly env?: Partial<ToolEnvironment>;
+  readonly env?: EnvSetup;
   readonly tool?: MenuStore;
   readonly facts?: Partial<ClickFacts>;
   readonly withoutSession?: boolean;
@@ -25,7 +29,8 @@ afterEach(() => {
   for (const store of stores.splice(0)) store.dispose();
 });
 
-function setup({ env = {}, tool = new RecordStore(), facts = {}, withoutSession = false }: Setup = {}) {
+function setup({ env: { supportHighlighter = true, ...env } = {}, tool = toolOnFakeSession("record"), facts = {}, withoutSession = false }: Setup = {}) {
+  tool.supportHighlighter = supportHighlighter;
   const time = new FakeTime();
   const calls: string[] = [];
   const session: ToolbarSession = {
@@ -41,15 +46,14 @@ function setup({ env = {}, tool = new RecordStore(), facts = {}, withoutSession 
   const told = vi.fn();
   store.toolChanged.on(told);
   const modes: number[] = [];
-  const stopHearing = tool.modeNotifier.addListener(() => modes.push(tool.drawMode));
+  const stopHearing = tool.drawModeNotifier.addListener(() => modes.push(tool.drawMode));
   return { store, tool, time, calls, told, modes, stopHearing };
 }
 
 /** A live board whose height is 0.75 of its width, on the object-eraser flags of the newer board. */
-function live4x3(): LiveMenuStore {
-  const tool = new LiveMenuStore();
+function live4x3(): MenuStore {
+  const tool = toolOnFakeSession("live", { width: 968, height: 726 });
   tool.litMode = 1;
-  tool.boardRatio = 0.75;
   return tool;
 }
 
@@ -143,8 +147,8 @@ describe("pen popup", () => {
   });
 
   it.each([
-    ["a local board", new RecordStore(), "smart", "smart"],
-    ["a preparation board, which has no smart pen", new PrepareMenuStore(), "smart", "normal"],
+    ["a local board", toolOnFakeSession("record"), "smart", "smart"],
+    ["a preparation board, which has no smart pen", toolOnFakeSession("prepare"), "smart", "normal"],
   ] as const)("a preset on %s brings its width, colour and pen type", (_name, tool, penType, expected) => {
     const { store, told } = setup({ tool });
     store.presetBrushes[2]!.penType = penType;
@@ -189,18 +193,18 @@ describe("eraser popup", () => {
     const { store, tool } = setup();
     store.chooseRubeSize(120);
     store.adjustRubeSize();
-    expect(tool.eraserSize).toBe(120);
+    expect(tool.rubeSize).toBe(120);
     expect(log.debug).not.toHaveBeenCalled();
     store.chooseRubeSize(30);
     store.adjustRubeSize();
-    expect(tool.eraserSize).toBe(60);
+    expect(tool.rubeSize).toBe(60);
     expect(log.debug).toHaveBeenCalledWith("Rube resetRubeSize: before(30.0) after(RUBESIZE[1] [20.0, 60.0, 120.0])");
   });
 
   it.each([
-    ["a local recording", new RecordStore(), false, true, 110],
-    ["a live listener", new LiveMenuStore(), false, false, 44],
-    ["the live teacher side", new LiveMenuStore(), true, true, 110],
+    ["a local recording", toolOnFakeSession("record"), false, true, 110],
+    ["a live listener", toolOnFakeSession("live"), false, false, 44],
+    ["the live teacher side", toolOnFakeSession("live"), true, true, 110],
   ])("clearing on %s: %s", (_name, tool, clearAllowedInClass, allowed, height) => {
     const { store } = setup({ tool, env: { clearAllowedInClass } });
     expect([store.clearAllowed, store.rubePopupHeight]).toEqual([allowed, height]);
@@ -250,7 +254,7 @@ describe("teaching-tool popup", () => {
     store.chooseToolLineStyle("dashed");
     expect(told).not.toHaveBeenCalled();
     store.chooseToolColor(getColor([1, 2, 3, 40]));
-    expect([tool.drawMode, store.toolMode, tool.toolSize, tool.toolLineStyleCmd, tool.toolColorList, told.mock.calls.length]).toEqual([13, 13, 4, 1, [1, 2, 3], 1]);
+    expect([tool.drawMode, store.toolMode, tool.toolSize, tool.toolLineStyle, tool.toolColorList, told.mock.calls.length]).toEqual([13, 13, 4, "dashed", [1, 2, 3], 1]);
     expect(store.tap(ItemId.pen)).toBe("none");
     expect([store.tap(ItemId.teachTool), tool.drawMode]).toEqual(["teachPopup", 13]);
     expect([teachToolGlyph(13), teachToolGlyph(2)]).toEqual([59394, 59077]);
@@ -329,17 +333,17 @@ describe("folding", () => {
 });
 
 describe("disposal", () => {
-  it("releases the draw-mode listener, the press timers and the listeners of its pulse", () => {
+  it("releases the press timers and the listeners of its pulse; the tool state it reads stays the board's", () => {
     const { store, tool, time, told, stopHearing } = setup();
     stopHearing();
     const seen: number[] = [];
     const stop = autorun(() => seen.push(store.selectedId));
     store.tapDown(ItemId.pen);
-    expect([tool.modeNotifier.hasListeners, time.pendingCount]).toEqual([true, 1]);
+    expect(time.pendingCount).toBe(1);
     store.dispose();
     tool.drawMode = DrawMode.RUBE;
     store.chooseTextColor(getColor([1, 2, 3]));
     stop();
-    expect([tool.modeNotifier.hasListeners, time.pendingCount, seen, told.mock.calls.length]).toEqual([false, 0, [ItemId.pen], 0]);
+    expect([tool.drawModeNotifier.hasListeners, time.pendingCount, seen, told.mock.calls.length]).toEqual([false, 0, [ItemId.pen, ItemId.rube], 0]);
   });
 });

@@ -6,10 +6,10 @@
  * The screen root makes one with `new ToolbarStore(ports, setup)`, hands it to its toolbars and calls
  * `dispose()` when the screen goes.
  */
-import { createAtom, makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import { log, type Cancel, type Scheduler, Signal } from "@velto/services";
 import { DrawMode, getColorWithOutAlpha, RUBESIZE, type ColorPair, type MenuStore } from "@velto/board";
-import { notifierValue, type NotifierValue, type WindowManager } from "@velto/kit";
+import type { WindowManager } from "@velto/kit";
 import { isClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
 import { getConfigIdFromMode, ItemId } from "./itemConfig";
 import type { BoardPlace } from "./popupPlacement";
@@ -18,11 +18,8 @@ import { DEFAULT_TOOLBAR_OPTIONS, type ToolbarOptions } from "./toolItems";
 import {
   bitCount,
   colorAtOpacity,
-  defaultPresets,
   HIGHLIGHTER_OPACITY,
   HIGHLIGHTER_SIZE,
-  lineStyleCmd,
-  lineStyleOf,
   PENSIZE,
   SLIDER,
   TEACH_ENTRIES,
@@ -60,12 +57,6 @@ export class ToolbarStore {
    */
   readonly toolChanged = new Signal();
 
-  penType: PenType = "normal";
-  penOpacity = HIGHLIGHTER_OPACITY;
-  readonly presetBrushes: PresetBrushProperty[] = defaultPresets();
-  presetBrushIndex = 0;
-  /** The draw mode of the last chosen teaching tool. */
-  toolMode: number = DrawMode.TOOLRECT;
   /** The fold flag shared with the features that fold the toolbar (around a screenshot, say). */
   shrink = false;
   /** The vertical toolbar's own fold state: it follows `shrink`, but the area beside the tab flips it alone. */
@@ -79,12 +70,6 @@ export class ToolbarStore {
 
   private readonly time: Scheduler;
   private readonly pressTimers = new Map<number, Cancel>();
-  private readonly mode: NotifierValue<number>;
-  /**
-   * The tool state's widths, colours and styles are plain engine fields that the drawers read. This
-   * atom stands for them: reading them reports it, and every write of this store changes it.
-   */
-  private readonly toolFields = createAtom("ToolbarStore.toolFields");
 
   constructor(ports: ToolbarPorts, setup: ToolbarSetup) {
     this.tool = ports.tool;
@@ -96,9 +81,8 @@ export class ToolbarStore {
     this.options = setup.options ?? DEFAULT_TOOLBAR_OPTIONS;
     this.env = setup.env ?? DEFAULT_TOOL_ENVIRONMENT;
     this.facts = setup.facts ?? LOCAL_BOARD_FACTS;
-    this.mode = notifierValue(ports.tool.modeNotifier);
     // Engine objects are held by reference, never made deep observables; what the screen set up stays plain.
-    makeAutoObservable<this, "time" | "pressTimers" | "mode" | "toolFields" | "readTool">(
+    makeAutoObservable<this, "time" | "pressTimers">(
       this,
       {
         tool: observableRef,
@@ -112,9 +96,6 @@ export class ToolbarStore {
         toolChanged: false,
         time: false,
         pressTimers: false,
-        mode: false,
-        toolFields: false,
-        readTool: false,
       },
       { autoBind: true },
     );
@@ -122,7 +103,37 @@ export class ToolbarStore {
 
   /** Whoever changes it: an item, a popup, the host's tool commands. */
   get drawMode(): number {
-    return this.mode.value;
+    return this.tool.drawMode;
+  }
+
+  // The pen and the presets live in the tool state, where the host's commands and the drawers find them.
+  get penType(): PenType {
+    return this.tool.penType;
+  }
+
+  private set penType(type: PenType) {
+    this.tool.penType = type;
+  }
+
+  get penOpacity(): number {
+    return this.tool.penOpacity;
+  }
+
+  private set penOpacity(opacity: number) {
+    this.tool.penOpacity = opacity;
+  }
+
+  get presetBrushes(): readonly PresetBrushProperty[] {
+    return this.tool.presetBrushes;
+  }
+
+  get presetBrushIndex(): number {
+    return this.tool.selectedPresetIndex;
+  }
+
+  /** The draw mode of the last chosen teaching tool. */
+  get toolMode(): number {
+    return this.tool.toolMode;
   }
 
   get selectedId(): number {
@@ -139,12 +150,11 @@ export class ToolbarStore {
 
   /** The newer board: line styles and the object eraser. */
   get isNewLit(): boolean {
-    const tool = this.readTool();
-    return !tool.is4x3 && tool.litMode !== 0;
+    return this.tool.isNewLit;
   }
 
   get highlighterAllowed(): boolean {
-    return this.env.supportHighlighter;
+    return this.tool.supportHighlighter;
   }
 
   get usingHighlighter(): boolean {
@@ -153,42 +163,41 @@ export class ToolbarStore {
 
   /** The alpha survives only for an allowed highlighter off a 4:3 live board. */
   get penColor(): ColorPair {
-    const tool = this.readTool();
-    return this.usingHighlighter && !tool.is4x3 ? tool.penColor : getColorWithOutAlpha(tool.penColor);
+    const tool = this.tool;
+    return this.usingHighlighter && !tool.is4x3 ? tool.storedPen : getColorWithOutAlpha(tool.storedPen);
   }
 
   get penWidth(): number {
-    return this.readTool().penWidth;
+    return this.tool.penWidth;
   }
 
   get penLineStyle(): LineStyle {
-    return this.isNewLit ? lineStyleOf(this.readTool().penLineStyleCmd) : "line";
+    return this.tool.penLineStyle;
   }
 
   get textSize(): number {
-    return this.readTool().textSize;
+    return this.tool.textSize;
   }
 
   get textColor(): ColorPair {
-    return getColorWithOutAlpha(this.readTool().textColor);
+    return this.tool.textColor;
   }
 
   get rubeSize(): number {
-    return this.readTool().eraserSize;
+    return this.tool.rubeSize;
   }
 
   /** On a 4:3 live board the shapes take the pen colour. */
   get toolColor(): ColorPair {
-    const tool = this.readTool();
-    return tool.is4x3 ? getColorWithOutAlpha(tool.penColor) : tool.toolColor;
+    return this.tool.toolColor;
   }
 
   get toolSize(): number {
-    return this.readTool().toolSize;
+    return this.tool.toolSize;
   }
 
   get toolLineStyle(): LineStyle {
-    return lineStyleOf(this.readTool().toolLineStyleCmd);
+    return this.tool.toolLineStyle;
   }
 
   get selectedPreset(): PresetBrushProperty | undefined {
@@ -320,17 +329,17 @@ export class ToolbarStore {
   }
 
   choosePen(): void {
-    this.setPenColor(getColorWithOutAlpha(this.tool.penColor));
+    this.setPenColor(getColorWithOutAlpha(this.tool.storedPen));
     this.penType = "normal";
     const preset = this.selectedPreset;
     if (!preset) return;
-    preset.color = this.tool.penColor;
+    preset.color = this.tool.storedPen;
     preset.penType = "normal";
   }
 
   /** Raises a thin width to the first highlighter width; a preset without an opacity takes the default one. */
   chooseHighlighter(): void {
-    this.setPenColor(colorAtOpacity(this.tool.penColor, this.penOpacity));
+    this.setPenColor(colorAtOpacity(this.tool.storedPen, this.penOpacity));
     this.penType = "highlighter";
     const first = HIGHLIGHTER_SIZE[0]!;
     if (this.tool.penWidth < first) this.writeTool((tool) => (tool.penWidth = first));
@@ -338,10 +347,10 @@ export class ToolbarStore {
     if (!preset) return;
     preset.width = this.tool.penWidth;
     if (preset.opacity === -1) {
-      this.setPenColor(colorAtOpacity(this.tool.penColor, HIGHLIGHTER_OPACITY));
+      this.setPenColor(colorAtOpacity(this.tool.storedPen, HIGHLIGHTER_OPACITY));
       this.penOpacity = HIGHLIGHTER_OPACITY;
     }
-    preset.color = this.tool.penColor;
+    preset.color = this.tool.storedPen;
     preset.penType = "highlighter";
   }
 
@@ -355,7 +364,7 @@ export class ToolbarStore {
 
   choosePenOpacity(opacity: number): void {
     this.penOpacity = hundredths(opacity);
-    this.choosePenColor(this.tool.penColor);
+    this.choosePenColor(this.tool.storedPen);
   }
 
   choosePenWidth(width: number): void {
@@ -386,7 +395,7 @@ export class ToolbarStore {
     } else if (this.penType === "highlighter") {
       this.penType = "normal";
     }
-    this.presetBrushIndex = index;
+    this.tool.selectedPresetIndex = index;
   }
 
   chooseTextSize(size: number): void {
@@ -398,12 +407,12 @@ export class ToolbarStore {
   }
 
   chooseRubeSize(size: number): void {
-    this.writeTool((tool) => (tool.eraserSize = Math.trunc(size)));
+    this.writeTool((tool) => (tool.rubeSize = Math.trunc(size)));
   }
 
   /** A width outside the table (a host default) becomes the middle one. */
   adjustRubeSize(): void {
-    const before = this.tool.eraserSize;
+    const before = this.tool.rubeSize;
     if (RUBESIZE.includes(before)) return;
     this.chooseRubeSize(RUBESIZE[1]!);
     const decimal = (n: number): string => (Number.isInteger(n) ? `${n}.0` : String(n));
@@ -430,7 +439,7 @@ export class ToolbarStore {
   /** The popup stays open; its highlight moves. */
   chooseTeachEntry(mode: number): void {
     this.tool.drawMode = mode;
-    this.toolMode = mode;
+    this.tool.toolMode = mode;
   }
 
   chooseToolColor(color: ColorPair): void {
@@ -442,7 +451,7 @@ export class ToolbarStore {
   }
 
   chooseToolLineStyle(style: LineStyle): void {
-    this.writeTool((tool) => (tool.toolLineStyleCmd = lineStyleCmd(style)));
+    this.writeTool((tool) => (tool.toolLineStyle = style));
   }
 
   /** The shared flag; the vertical toolbar takes each change of it. */
@@ -481,7 +490,6 @@ export class ToolbarStore {
   }
 
   dispose(): void {
-    this.mode.dispose();
     for (const cancel of this.pressTimers.values()) cancel();
     this.pressTimers.clear();
     this.toolChanged.clear();
@@ -496,19 +504,11 @@ export class ToolbarStore {
   }
 
   private setPenLineStyle(style: LineStyle): void {
-    this.writeTool((tool) => (tool.penLineStyleCmd = lineStyleCmd(style)), true);
-  }
-
-  /** The tool state for a derivation: it follows this store's writes and every draw mode (a host's setMode writes its fields just before the mode). */
-  private readTool(): MenuStore {
-    this.toolFields.reportObserved();
-    void this.drawMode;
-    return this.tool;
+    this.writeTool((tool) => (tool.penLineStyle = style), true);
   }
 
   private writeTool(write: (tool: MenuStore) => void, tell = false): void {
     write(this.tool);
-    this.toolFields.reportChanged();
     if (tell) this.toolChanged.emit();
   }
 }

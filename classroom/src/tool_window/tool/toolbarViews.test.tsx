@@ -2,7 +2,8 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { getColor, RecordStore } from "@velto/board";
+import { getColor } from "@velto/board";
+import { toolOnFakeSession } from "./toolStateFixture";
 import { WindowManager } from "@velto/kit";
 import { FakeTime } from "@velto/testing";
 import { BoardToolbar } from "./BoardToolbar";
@@ -21,7 +22,7 @@ afterEach(() => {
   for (const store of stores.splice(0)) store.dispose();
 });
 
-function makeStore(userType = "speaker", tool = new RecordStore()): ToolbarStore {
+function makeStore(userType = "speaker", tool = toolOnFakeSession("record")): ToolbarStore {
   const time = new FakeTime();
   const store = new ToolbarStore({ tool, session: undefined, windows: new WindowManager(time), time }, { userType, classroom: false });
   stores.push(store);
@@ -42,7 +43,7 @@ const pressed = (container: HTMLElement) => cells(container).filter((cell) => ce
 
 describe("toolbar views", () => {
   it("selects the item of the draw mode, whoever changes it", () => {
-    const tool = new RecordStore();
+    const tool = toolOnFakeSession("record");
     const container = render(<BoardToolbar store={makeStore("speaker", tool)} />);
     expect(labels(container)).toEqual(["Pen", "Text", "Eraser", "Shapes", "Laser pointer", "Undo", "Redo"]);
     expect(pressed(container)).toEqual(["Pen"]);

@@ -38,7 +38,7 @@ export class ActionMaskState extends MaskState {
     super(init);
     this.guard = new PencilOnlyGuard(this.time, init.isPad ?? (() => VeltoPlatform.deviceType === DeviceType.Pad));
     this.documentScaling = init.documentScaling;
-    this.modeListener = this.session?.tool.modeNotifier.addListener(() => this.rebuild());
+    this.modeListener = this.session?.tool.drawModeNotifier.addListener(() => this.rebuild());
     this.updatePdfScalingListener();
     this.rebuild();
   }
@@ -59,7 +59,7 @@ export class ActionMaskState extends MaskState {
 
   protected get enablePdfViewport(): boolean {
     const tool = this.session?.tool;
-    return tool !== undefined && (tool.docViewportZoom || tool.enablePdfScrollPage);
+    return tool !== undefined && (tool.enablePdfViewport || tool.enablePdfScrollPage);
   }
 
   /** Whether the drawing callbacks are installed now; a running document zoom takes the pointers. */

@@ -14,7 +14,7 @@ async function maskOver(options: { type?: number; mode?: number; layerType?: num
   const board = await boardWithPage(options.layerType);
   const { session, page } = board;
   if (options.mode !== undefined) session.drawMode = options.mode;
-  session.tool.docViewportZoom = options.scaling !== undefined;
+  session.tool.enablePdfViewport = options.scaling !== undefined;
   const mask = Mask(page, options.type ?? 3, {
     session,
     boxSize: BOX,

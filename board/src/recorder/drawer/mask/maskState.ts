@@ -73,7 +73,7 @@ export class MaskState extends Notifier implements PageMask {
   }
 
   get writerLabels(): WriterLabel[] {
-    const eraserSize = this.session?.tool.eraserSize ?? DEFAULT_ERASER_SIZE;
+    const eraserSize = this.session?.tool.rubeSize ?? DEFAULT_ERASER_SIZE;
     return layoutWriterLabels(this.page, this.labels.entries, { eraserSize, viewport: this.boxSize });
   }
 

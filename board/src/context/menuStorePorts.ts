@@ -1,0 +1,26 @@
+/** What the tool state reaches beyond its board session; the screen that builds the board supplies it. */
+import type { PreferenceStore } from "@velto/services";
+import type { PictureSupport } from "../layer/page/pageSnapshot";
+import type { PermissionMember } from "./permissionManager";
+
+/** The member using this device, as the roster knows it. */
+export interface LocalMember extends PermissionMember {
+  readonly id: string;
+  /** Item 8 of the member's static status: its element id prefix. */
+  readonly sStatus?: { readonly prefix: number } | undefined;
+}
+
+export interface MenuStorePorts {
+  /** The member's stored tips and the board's tool configuration. */
+  readonly prefs?: PreferenceStore;
+  /** The device is a phone (documents then open over the whole board in a live class). */
+  readonly isPhone?: boolean;
+  /** The first label of the environment's host name ("ftest" of "ftest.example.com"); none without an environment. */
+  envLabel?(): string | undefined;
+  /** Files and pictures for the board picture. */
+  readonly pictures?: PictureSupport;
+  /** The member using this device; none before the roster knows it and on boards without a class. */
+  localMember?(): LocalMember | undefined;
+  /** Hands a control notice to the RTC plug-in. */
+  noticeControl?(list: readonly unknown[]): void;
+}

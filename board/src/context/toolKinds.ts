@@ -1,0 +1,91 @@
+/**
+ * What the tool state of a live board and of a book adds: the live member's draw status and the
+ * tips it keeps in the preferences, the book's bubble point. The tool state holds one of these by
+ * composition; the family rules are named predicates on the kind.
+ */
+import { makeAutoObservable, observableRef } from "mobx";
+import type { Point } from "../line/geometry/rect";
+import type { MenuStore, DrawModeListener } from "./menuStore";
+import type { MenuStorePorts } from "./menuStorePorts";
+
+/** The tool state of each recorder type: a live class, a local recording, a book, a lesson preparation. */
+export type ToolStateKind = "live" | "record" | "book" | "prepare";
+
+/** A preparation board counts as live: it has a local member with rights and the class's tips. */
+export const isLiveFamily = (kind: ToolStateKind): boolean => kind === "live" || kind === "prepare";
+/** The record and book stores count as local: they finish into a lesson record. */
+export const isLocalFamily = (kind: ToolStateKind): boolean => kind === "record" || kind === "book";
+
+export class LiveToolState {
+  /** The local member's draw status as the user manager last announced it. */
+  drawStatus = 0;
+  /** What the views read of `editAble`, set at every announced draw status. */
+  editAbleValue = false;
+
+  constructor(
+    private readonly tool: MenuStore,
+    private readonly ports: MenuStorePorts,
+  ) {
+    makeAutoObservable<this, "tool" | "ports">(this, { tool: false, ports: false }, { autoBind: true });
+  }
+
+  /** The session's own editable flag or any draw status lets the member edit. */
+  get editAble(): boolean {
+    const session = this.tool.recorder;
+    return session !== undefined && (session.editable || this.drawStatus !== 0);
+  }
+
+  powerChanged(drawStatus: number): void {
+    this.drawStatus = drawStatus;
+    this.editAbleValue = this.editAble;
+  }
+
+  /** The local member's id in the class; the empty text before the member is known. */
+  get userId(): string {
+    const session = this.tool.recorder;
+    return session && "userManager" in session ? ((session.userManager as { me?: { id: string } }).me?.id ?? "") : "";
+  }
+
+  getOnlyShowMyClassTips(scope: string, feature: string): boolean {
+    return this.flag(`${scope}${feature}_isolated_onlymycls_close`);
+  }
+
+  saveOnlyShowMyClassTips(scope: string, feature: string): void {
+    this.ports.prefs?.set(`${scope}${feature}_isolated_onlymycls_close`, "bool", true);
+  }
+
+  getAiDistributeTips(): boolean {
+    return this.flag(`${this.userId}_ai_image_to_function`);
+  }
+
+  saveAiDistributeTips(): void {
+    this.ports.prefs?.set(`${this.userId}_ai_image_to_function`, "bool", true);
+  }
+
+  private flag(key: string): boolean {
+    const stored = this.ports.prefs?.get(key);
+    return stored?.type === "bool" && stored.value === true;
+  }
+}
+
+export class BookToolState {
+  /** The page point the bubble tool was tapped at, and the same point in the scrolled view. */
+  bubbleOffset: Point | undefined = undefined;
+  bubbleViewOffset: Point | undefined = undefined;
+  /** The book's bubble dealer, told of a mode change before it happens. */
+  bubbleDealer: DrawModeListener | undefined = undefined;
+
+  constructor(private readonly tool: MenuStore) {
+    makeAutoObservable<this, "tool">(this, { tool: false, bubbleOffset: observableRef, bubbleViewOffset: observableRef, bubbleDealer: observableRef }, { autoBind: true });
+  }
+
+  beforeModeChange(mode: number): void {
+    if (mode !== this.tool.drawMode) this.bubbleDealer?.onDrawModeChanged(mode);
+  }
+
+  /** The bubble tool's tap: the page point and where it lies in the view scrolled by `scrollY`. */
+  setBubblePoint(point: Point, scrollY: number): void {
+    this.bubbleOffset = point;
+    this.bubbleViewOffset = { x: point.x, y: point.y - scrollY };
+  }
+}
