@@ -158,12 +158,13 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       ...(deps.windows ? { windows: deps.windows } : {}),
       ...(users ? { users } : {}),
       ...(deps.deviceLanguage ? { deviceLanguage: deps.deviceLanguage } : {}),
+      tool: { localMember: () => users?.me },
     });
     try {
       routing.setColor = deps.setBackgroundColour;
       const toolDealer = new ToolDealer(dealer, startup.configKey, ports.drafts);
       const tool = context.controller.tool;
-      if (tool) tool.litMode = options.litMode;
+      if (tool) tool.applyHostOptions({ litMode: options.litMode, supportHighlighter: options.supportHighlighter });
       if (this.takesHostHooks) {
         options.showInvitePage = ports.showInvitePage;
         options.sendBugReport = (description) => deps.channel.sendBugReport(description);

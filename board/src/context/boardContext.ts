@@ -14,6 +14,7 @@ import type { RecorderStateBase } from "../recorder/recorderStateBase";
 import { defaultBoardSettings, type BoardSettings } from "./boardSettings";
 import type { BoardSignalDealer, BoardWindowManager, ZametOptions } from "./boardPorts";
 import type { MenuStore } from "./menuStore";
+import type { MenuStorePorts } from "./menuStorePorts";
 
 export interface BoardContextInit {
   /** 1 live class, 2 local recording, 3 book, 4 preparation. */
@@ -34,8 +35,10 @@ export interface BoardContextInit {
   cleanTempFiles?: () => Promise<void>;
   /** The device language when the board starts ("en", "ja", ...). */
   deviceLanguage?: string;
-  /** Whether the local member may control the students' views (speakers, unrestricted assistants). */
+  /** Whether the local member may control the students' views; by default the rights table's answer for the local member. */
   canControlStudents?: () => boolean;
+  /** What the tool state reaches beyond the session: preferences, the local member, the device. */
+  tool?: MenuStorePorts;
 }
 
 export class BoardContext {
@@ -74,8 +77,9 @@ export class BoardContext {
     this.settings = init.settings ?? defaultBoardSettings();
     this.cleanTempFiles = init.cleanTempFiles;
     this.deviceLanguage = init.deviceLanguage ?? "en";
-    this.canControlStudents = init.canControlStudents ?? (() => false);
-    this.controller = new RecorderController(init.recorderType, { pdf: init.pdf });
+    this.controller = new RecorderController(init.recorderType, { pdf: init.pdf, tool: init.tool });
+    // Only a live class has students whose views follow.
+    this.canControlStudents = init.canControlStudents ?? (() => this.controller.tool?.kind === "live" && this.controller.tool.hasRight("hasSupportStuControl"));
     BoardContext.currentContext = this;
   }
 

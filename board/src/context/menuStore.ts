@@ -18,7 +18,7 @@ import { ToolDocuments } from "./toolDocuments";
 import { ClassroomWindows } from "./classroomWindows";
 import { BookToolState, LiveToolState, isLiveFamily, type ToolStateKind } from "./toolKinds";
 import type { LocalMember, MenuStorePorts } from "./menuStorePorts";
-import { isolatedAssistant, isolatedAssistantInMore, restrictPermission } from "./permissionManager";
+import { isolatedAssistant, isolatedAssistantInMore, localRight, restrictPermission, type MemberRight } from "./permissionManager";
 
 export type { ToolStateKind } from "./toolKinds";
 
@@ -381,6 +381,12 @@ export class MenuStore implements BoardToolFacts {
     }
   }
 
+  /** The host's options of the board that starts. */
+  applyHostOptions(options: { readonly litMode: number; readonly supportHighlighter: boolean }): void {
+    this.litMode = options.litMode;
+    this.supportHighlighter = options.supportHighlighter;
+  }
+
   /** The class info changed the board generation: the teaching tool follows it. */
   setLitMode(litMode: number): void {
     this.litMode = litMode;
@@ -492,6 +498,11 @@ export class MenuStore implements BoardToolFacts {
 
   get myGroupIDs(): readonly string[] {
     return this.isolatedGroup?.myGroupIDs ?? [];
+  }
+
+  /** A right of the member using this device on this board. */
+  hasRight(right: MemberRight): boolean {
+    return localRight(this.countsAsLive, this.localMember, right);
   }
 
   get restrictPermission(): boolean {

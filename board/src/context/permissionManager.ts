@@ -121,6 +121,24 @@ export class PermissionManager {
   }
 }
 
+/** The rights asked of one member by name. */
+export type MemberRight = {
+  [K in keyof PermissionManager]: PermissionManager[K] extends (member: PermissionMember) => boolean ? K : never;
+}[keyof PermissionManager];
+
+/** The board's own user on a board without a class: a recording's or a book's author teaches. */
+export const BOARD_OWNER: PermissionMember = { userType: "speaker", restrictPerm: 0, isManager: true, hasDraw: true };
+
+/**
+ * A right of the member using this device: in a class (live or preparation) by the member's role,
+ * false until the roster knows the member; on a board without a class its user has every
+ * teacher's right.
+ */
+export function localRight(classBoard: boolean, me: PermissionMember | undefined, right: MemberRight): boolean {
+  const member = classBoard ? me : BOARD_OWNER;
+  return member !== undefined && PermissionManager.getInstance()[right](member);
+}
+
 /** The isolated-group facts the tool state's rights read. */
 export interface IsolatedGroupFacts {
   readonly isolatedGroupEnabled: boolean;

@@ -49,7 +49,8 @@ export const liveClassToolbar: ScreenFeature = ({ startup, controller, session, 
   const role = context.roster?.me?.userType;
   if (!session || !controller.tool || startup.recorderType !== RecorderType.live || !role) return;
   const ports = { tool: controller.tool, session, windows, time: context.time };
-  const setup = { userType: role, classroom: true, options: toolbarOptionsOf(context.options), env: toolEnvironmentOf(context.options), facts: liveBoardFacts(session) };
+  const env = { ...toolEnvironmentOf(context.options), supportBrushPreset: controller.tool.hasRight("hasSupportBrushPreset") };
+  const setup = { userType: role, classroom: true, options: toolbarOptionsOf(context.options), env, facts: liveBoardFacts(session) };
   context.features.set(TOOLBAR_STORE, new ToolbarStore(ports, setup));
 };
 
