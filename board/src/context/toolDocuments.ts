@@ -54,6 +54,19 @@ export class ToolDocuments {
     return envPrefixOf(this.tool.ports.envLabel?.());
   }
 
+  /**
+   * The PDF viewer's address of a file: a web address converts as it is; a local file is uploaded
+   * first with a query the host signs. Nothing when there is no session or the upload fails.
+   */
+  async convertToPdf(address: string): Promise<string | undefined> {
+    const session = this.session;
+    if (!session) return undefined;
+    const controller = session.context.controller;
+    if (/^https?:\/\//i.test(address)) return controller.getPdf(address);
+    const query = await session.getSignQuery({ op: 1, validTime: 120 });
+    return controller.convertToPdf(query, address);
+  }
+
   // --- Insertion ----------------------------------------------------------------------------------
 
   /** Into the window in front (the first whose z-order is the front one), else the current layer. */

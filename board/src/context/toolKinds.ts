@@ -42,8 +42,7 @@ export class LiveToolState {
 
   /** The local member's id in the class; the empty text before the member is known. */
   get userId(): string {
-    const session = this.tool.recorder;
-    return session && "userManager" in session ? ((session.userManager as { me?: { id: string } }).me?.id ?? "") : "";
+    return this.tool.localMember?.id ?? "";
   }
 
   getOnlyShowMyClassTips(scope: string, feature: string): boolean {
