@@ -467,6 +467,11 @@ export class MenuStore implements BoardToolFacts {
     this.windowChanged.emit();
   }
 
+  /** The user manager announces the local member's draw status; a live board follows it. */
+  powerChanged(drawStatus: number): void {
+    this.live?.powerChanged(drawStatus);
+  }
+
   doUndo(undo: boolean): void {
     const session = this.session;
     session?.doUndo(session.currentLayer, undo);

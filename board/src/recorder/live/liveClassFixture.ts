@@ -13,6 +13,7 @@ import { LITPage } from "../../layer/page/litPage";
 import type { Size } from "../../line/geometry/rect";
 import { halfEmMeasurer } from "../../line/testContext";
 import { UserManager } from "../../user/userManager";
+import { veltoDrawers } from "../drawer/veltoDrawers";
 import { recordingOptions, RecordingDealer } from "../testSession";
 import { tabletFacts } from "./liveClientFixture";
 import { LiveState } from "./liveState";
@@ -88,6 +89,8 @@ export function joinMember(live: LiveClass, spec: MemberSpec): LiveMember {
     textMeasurer: halfEmMeasurer,
     dealer,
     users,
+    drawers: veltoDrawers,
+    tool: { localMember: () => users.me },
   });
   const meetingConfigs = new BalanceClients({
     decodeMeetingConfig: MeetingConfig.fromMap,
