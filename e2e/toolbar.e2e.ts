@@ -152,4 +152,17 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     // The simulator's host asks for undo and redo as well.
     await toolbar.getByRole("button", { name: "Undo" }).waitFor();
   });
+
+  it("follows a pen colour the host sets while the pen is already the tool", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    const pen = module.getByRole("toolbar").getByRole("button", { name: "Pen" });
+    await expect.poll(() => pen.getAttribute("aria-pressed")).toBe("true");
+    // The pen's colour dot, the glyph drawn over the pen in the tool's colour.
+    const dot = () => pen.locator("span > span").last().innerHTML();
+    expect(await dot()).toContain("rgba(22, 149, 243, 1)");
+    expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
+    await expect.poll(dot).toContain("rgba(230, 40, 40, 1)");
+    expect(await pen.getAttribute("aria-pressed")).toBe("true");
+  });
 });
