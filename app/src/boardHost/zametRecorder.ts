@@ -5,6 +5,7 @@
  * and is the board on screen for the host's tool commands and signals until it is torn down.
  */
 import {
+  BalanceClients,
   BoardContext,
   LiveState,
   RecorderEntry,
@@ -158,7 +159,8 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       ...(deps.windows ? { windows: deps.windows } : {}),
       ...(users ? { users } : {}),
       ...(deps.deviceLanguage ? { deviceLanguage: deps.deviceLanguage } : {}),
-      tool: { localMember: () => users?.me },
+      // The environment label the host's environment gave the board clients names the converter's host.
+      tool: { localMember: () => users?.me, envLabel: () => BalanceClients.installed?.client.envPrefix },
     });
     try {
       routing.setColor = deps.setBackgroundColour;

@@ -1,4 +1,4 @@
-import { autorun } from "mobx";
+import { autorun, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { MemoryPreferenceStore } from "@velto/testing";
@@ -296,7 +296,7 @@ describe("the session and the views", () => {
     const stop = autorun(() => shown.push(`${tool.penColorList.join(",")} ${tool.penWidth} ${tool.rubeSize} ${tool.presetBrushes[0]!.width} ${tool.smallBoardV3}`));
     tool.penColor = getColor([1, 2, 3]);
     tool.setDefaultConfig(undefined, 9, { rubeSize: 30 });
-    tool.smallBoardV3 = true;
+    runInAction(() => (tool.smallBoardV3 = true));
     stop();
     expect(shown).toEqual(["22,149,243 3 60 3 false", "1,2,3 3 60 3 false", "1,2,3 9 30 9 false", "1,2,3 9 30 9 true"]);
   });

@@ -381,6 +381,20 @@ export class MenuStore implements BoardToolFacts {
     }
   }
 
+  /** The host's tool command: the pen takes width and colour, the eraser its width, the text its size and colour; then the mode. */
+  setMode(mode: number, width?: number, color?: readonly number[]): void {
+    if (mode === DrawMode.LINE) {
+      if (width !== undefined) this.penWidth = width;
+      if (color !== undefined) this.storedPenColor = getColor(color);
+    } else if (mode === DrawMode.RUBE) {
+      if (width !== undefined) this.rubeSize = width;
+    } else if (mode === DrawMode.TEXT) {
+      if (width !== undefined) this.textSize = width;
+      if (color !== undefined) this.storedTextColor = getColor(color);
+    }
+    this.drawMode = mode;
+  }
+
   /** The host's options of the board that starts. */
   applyHostOptions(options: { readonly litMode: number; readonly supportHighlighter: boolean }): void {
     this.litMode = options.litMode;

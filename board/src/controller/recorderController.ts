@@ -6,13 +6,11 @@
  */
 import type { LessonInfo } from "@velto/records";
 import { errorText, log, OssToken, redact, type StsTokenInfo, type TimeSource, writeJson } from "@velto/services";
-import { DrawMode } from "../cmd/drawMode";
 import type { BoardSignalDealer, HostMap } from "../context/boardPorts";
 import { createMenuStore, type MenuStore } from "../context/menuStore";
 import type { MenuStorePorts } from "../context/menuStorePorts";
 import { converterAddress } from "../context/toolDocuments";
 import type { BoardKind } from "../layer/boardState";
-import { getColor } from "../line/support/color";
 
 /** What the controller calls on the board session. */
 export interface ControllerSession {
@@ -207,17 +205,7 @@ export class RecorderController {
 
   /** The pen takes width and colour, the eraser its width, the text its size and colour; then the mode. */
   setMode(mode: number, width?: number, color?: readonly number[]): void {
-    const tool = this.needTool;
-    if (mode === DrawMode.LINE) {
-      if (width !== undefined) tool.penWidth = width;
-      if (color !== undefined) tool.penColor = getColor(color);
-    } else if (mode === DrawMode.RUBE) {
-      if (width !== undefined) tool.rubeSize = width;
-    } else if (mode === DrawMode.TEXT) {
-      if (width !== undefined) tool.textSize = width;
-      if (color !== undefined) tool.textColor = getColor(color);
-    }
-    tool.drawMode = mode;
+    this.needTool.setMode(mode, width, color);
   }
 
   // --- Recording operations ---------------------------------------------------------------------

@@ -46,6 +46,11 @@ export class BalanceClients<C> {
     return current;
   }
 
+  /** The process's board clients, none before the composition root installs them. */
+  static get installed(): BalanceClients<unknown> | undefined {
+    return current;
+  }
+
   static install<C>(clients: BalanceClients<C>): void {
     current = clients as BalanceClients<unknown>;
   }

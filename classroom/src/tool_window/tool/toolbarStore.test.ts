@@ -262,7 +262,7 @@ describe("teaching-tool popup", () => {
 });
 
 describe("what the views show follows every change", () => {
-  it("a reaction over the popups' values reruns on each choice, and on a draw mode after a host's write", () => {
+  it("a reaction over the popups' values reruns on each choice and on the host's tool command", () => {
     const { store, tool } = setup();
     const shown: string[] = [];
     const stop = autorun(() => shown.push(`${store.penWidth} ${store.penColor.components.join(",")} ${store.textSize} ${store.rubeSize}`));
@@ -270,11 +270,10 @@ describe("what the views show follows every change", () => {
     store.choosePenColor(getColor([1, 2, 3]));
     store.chooseTextSize(32);
     store.chooseRubeSize(20);
-    // The host's setMode writes the width before the mode.
-    tool.penWidth = 12;
-    tool.drawMode = DrawMode.RUBE;
+    // The pen is the tool already: the width and the colour still show.
+    tool.setMode(DrawMode.LINE, 12, [9, 8, 7]);
     stop();
-    expect(shown).toEqual(["3 22,149,243 24 60", "6 22,149,243 24 60", "6 1,2,3 24 60", "6 1,2,3 32 60", "6 1,2,3 32 20", "12 1,2,3 32 20"]);
+    expect(shown).toEqual(["3 22,149,243 24 60", "6 22,149,243 24 60", "6 1,2,3 24 60", "6 1,2,3 32 60", "6 1,2,3 32 20", "12 9,8,7 32 20"]);
   });
 });
 
