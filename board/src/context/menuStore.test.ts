@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { MemoryPreferenceStore } from "@velto/testing";
 import { DrawMode } from "../cmd/drawMode";
+import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
+import { LineCmd } from "../cmd/strokeCmds";
 import { getColor, getColorByInt, getColorWithOutAlpha } from "../line/support/color";
 import { startTestSession, type TestSession } from "../recorder/testSession";
 import { createMenuStore, MenuStore } from "./menuStore";
@@ -267,6 +269,33 @@ describe("settings", () => {
     const tool = new MenuStore("record");
     tool.supportHighlighter = true;
     expect([loadToolConfig(tool, prefs, "cfg"), tool.penType]).toEqual([read, penType]);
+  });
+});
+
+describe("what a board holds", () => {
+  it("a preparation board has changed once its whiteboard holds content; a book and a recording ask their session", async () => {
+    const prepare = await boardOf("prepare");
+    vi.spyOn(log, "info").mockImplementation(() => undefined);
+    prepare.session.section!.createLayer(new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726] }));
+    prepare.session.produceCmd(new ShowPageCmd({ layer: 1, pageNo: 1 }));
+    await prepare.session.settled();
+    const before = prepare.tool.hasChanged();
+    prepare.session.produceCmd(new LineCmd({ id: 3, layer: 1, page: 1, width: 3, color: [1, 2, 3], state: 0, points: [1, 1, 4, 4] }));
+    await prepare.session.settled();
+    expect([before, prepare.tool.hasChanged()]).toEqual([false, true]);
+    expect(vi.mocked(log.info).mock.calls.map(([line]) => line)).toContain("PrepareRecorderState@hasChanged start.");
+
+    const book = await boardOf("book");
+    const before2 = book.tool.hasChanged();
+    Object.assign(book.session.writer, { changed: true });
+    const local = await boardOf("local");
+    Object.assign(local.session, { hasChanged: () => true });
+    expect([before2, book.tool.hasChanged(), local.tool.hasChanged(), new MenuStore("record").hasChanged()]).toEqual([false, true, true, false]);
+  });
+
+  it("takes no board picture without a picture port, nor on a board that is not live", async () => {
+    const { tool } = await boardOf("live");
+    expect([await tool.saveZametBoardImage(), await new MenuStore("record").saveZametBoardImage()]).toEqual(["", ""]);
   });
 });
 

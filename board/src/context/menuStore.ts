@@ -8,6 +8,9 @@
 import { makeAutoObservable, observableRef } from "mobx";
 import { log, Signal, ValueNotifier, type Dispose } from "@velto/services";
 import { DrawMode, drawModeName } from "../cmd/drawMode";
+import { WHITEBOARD_LAYER_ID } from "../cmd/layerType";
+import { LITPage } from "../layer/page/litPage";
+import { saveZametBoardImage } from "../layer/page/pageSnapshot";
 import type { LITLayer } from "../layer/litLayer";
 import type { BoardToolFacts, WindowGeometry } from "../layer/boardState";
 import { getColor, getColorByInt, getColorWithOutAlpha, type ColorPair } from "../line/support/color";
@@ -479,6 +482,31 @@ export class MenuStore implements BoardToolFacts {
   setCurAudioIndex(index: number | undefined = this.session?.curAudioIndexNotifier.value): void {
     this.curAudioIndex = index;
     this.windowChanged.emit();
+  }
+
+  /**
+   * Whether the board holds anything unsaved: a preparation board by its whiteboard's content, a
+   * local recording by its writer and its audio, a book by its writer.
+   */
+  hasChanged(): boolean {
+    const session = this.session;
+    if (!session) return false;
+    if (session.kind === "prepare") {
+      log.info("PrepareRecorderState@hasChanged start.");
+      return this.documents.getLayerContentChange(WHITEBOARD_LAYER_ID);
+    }
+    if ("hasChanged" in session && typeof session.hasChanged === "function") return session.hasChanged() === true;
+    const writer = session.writer;
+    return "changed" in writer && writer.changed === true;
+  }
+
+  /** The board's picture: the live board's whiteboard as shown, the preparation board's first page; elsewhere none. */
+  saveZametBoardImage(): Promise<string> {
+    const layer = this.session?.section?.layers[WHITEBOARD_LAYER_ID];
+    const pictures = this.ports.pictures;
+    if (!layer || !pictures || !this.countsAsLive) return Promise.resolve("");
+    const page = layer.pages[this.kind === "live" ? layer.pageNo || 1 : 1];
+    return page instanceof LITPage ? saveZametBoardImage(page, pictures) : Promise.resolve("");
   }
 
   /** The user manager announces the local member's draw status; a live board follows it. */

@@ -205,7 +205,9 @@ export class LocalState extends BasicLocalRecorderState {
 
   /** Whether anything was recorded or written since the opening or the last save. */
   hasChanged(): boolean {
-    return this.audioChanged || this.writer.linesWritten > this.savedLines;
+    const writerChanged = this.writer.linesWritten > this.savedLines;
+    log.info(`LocalRecorder@hasChanged: writer change ${writerChanged} , audio change ${this.audioChanged}`);
+    return writerChanged || this.audioChanged;
   }
 
   /** Pauses a running recording, puts every command so far into the draft and answers its description. */
