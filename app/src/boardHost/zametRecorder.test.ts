@@ -1,6 +1,7 @@
 import { BoardContext, DrawMode } from "@velto/board";
 import { LessonInfo } from "@velto/records";
 import { log, PathEscapeError } from "@velto/services";
+import { MemoryPreferenceStore } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ClassroomContext, NewSignalDealerImp, SignalDealerImp } from "@velto/layouts";
 import type { ArgMap } from "../values/argMaps";
@@ -66,6 +67,20 @@ describe("the board host page's start-up", () => {
     board.start();
     expect(board.controller.tool?.litMode).toBe(expected);
     board.tearDown();
+  });
+
+  it("starts the tool state from the member's stored tool configuration, and stores it again when the board goes", () => {
+    quiet();
+    const prefs = new MemoryPreferenceStore();
+    prefs.set("t01", "string", '{"_pen_width":9,"_pen_color":4293273600,"_text_size":40,"_select_pen_type":0}');
+    const { page } = boardHostHarness();
+    const board = page({ recorderType: 3, loginName: "t01" }, { preferences: prefs });
+    board.start();
+    const tool = board.controller.tool!;
+    expect([tool.penWidth, tool.penColorList, tool.textSize]).toEqual([9, [0xe6, 0x28, 0x00], 40]);
+    tool.setMode(DrawMode.RUBE, 33);
+    board.tearDown();
+    expect(JSON.parse(String(prefs.get("t01")?.value))).toMatchObject({ _pen_width: 9, _pen_color: 4293273600, _text_size: 40, _rube_width: 33, _select_high_lighter: false });
   });
 
   it("takes the host's colour hook, and initialises the options from the whole map", () => {

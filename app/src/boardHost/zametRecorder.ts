@@ -8,6 +8,8 @@ import {
   BalanceClients,
   BoardContext,
   LiveState,
+  loadToolConfig,
+  saveToolConfig,
   RecorderEntry,
   startBoardSession,
   veltoDrawers,
@@ -160,13 +162,16 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       ...(users ? { users } : {}),
       ...(deps.deviceLanguage ? { deviceLanguage: deps.deviceLanguage } : {}),
       // The environment label the host's environment gave the board clients names the converter's host.
-      tool: { localMember: () => users?.me, envLabel: () => BalanceClients.installed?.client.envPrefix },
+      tool: { localMember: () => users?.me, envLabel: () => BalanceClients.installed?.client.envPrefix, ...(ports.preferences ? { prefs: ports.preferences } : {}) },
     });
     try {
       routing.setColor = deps.setBackgroundColour;
       const toolDealer = new ToolDealer(dealer, startup.configKey, ports.drafts);
       const tool = context.controller.tool;
-      if (tool) tool.applyHostOptions({ litMode: options.litMode, supportHighlighter: options.supportHighlighter });
+      if (tool) {
+        tool.applyHostOptions({ litMode: options.litMode, supportHighlighter: options.supportHighlighter });
+        if (ports.preferences) loadToolConfig(tool, ports.preferences, startup.configKey);
+      }
       if (this.takesHostHooks) {
         options.showInvitePage = ports.showInvitePage;
         options.sendBugReport = (description) => deps.channel.sendBugReport(description);
@@ -314,6 +319,10 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     const board = this.running;
     if (!board) return;
     this.running = undefined;
+    const prefs = this.deps.ports.preferences;
+    const tool = board.context.controller.tool;
+    // The member's tool settings outlive the board.
+    if (prefs && tool) saveToolConfig(tool, prefs, this.startup.configKey);
     board.classroom.classInfo.attach(undefined);
     board.classDealer.dispose();
     board.session?.dispose();
