@@ -1,6 +1,7 @@
 import { autorun, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { log } from "@velto/services";
+import { log, realTime } from "@velto/services";
+import { UserManager } from "../user/userManager";
 import { MemoryPreferenceStore } from "@velto/testing";
 import { DrawMode } from "../cmd/drawMode";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
@@ -299,6 +300,23 @@ describe("what a board holds", () => {
   });
 });
 
+describe("the preparation board's own member", () => {
+  it("is made online with the draw right from the status lists a class would send", () => {
+    const users = new UserManager({ clock: realTime });
+    users.init("Tess", "t01", "speaker");
+    const info = vi.spyOn(log, "info").mockImplementation(() => undefined);
+    const tool = new MenuStore("prepare", { members: users, localMember: () => users.me });
+    tool.prepare!.mockCmd1004();
+    tool.prepare!.mockCmd1005();
+    const me = users.getUserById("t01");
+    expect([me?.sStatus?.name, me?.isOnline, me?.hasDraw]).toEqual(["Tess", true, true]);
+    const lines = info.mock.calls.map(([line]) => String(line));
+    expect(lines).toContain('mockCmd1004 [["t01","Tess","speaker","[\\"mobile device\\"]",1,0,0,12,0,"0",0,0,null,[2],0,0,0,0,0,0,13]]');
+    expect(lines).toContain('mockCmd1005 [["t01",1,0,2,0]]');
+    users.dispose();
+  });
+});
+
 describe("the session and the views", () => {
   it("runs the session callbacks at each attach and follows the session's audio window", async () => {
     const { session, tool } = await boardOf();
@@ -332,12 +350,14 @@ describe("the session and the views", () => {
 
   it("resets the board-wide switches and the highlighter support when it goes", () => {
     const tool = new MenuStore("live");
+    const shared = getColor([9, 9, 9]);
     Object.assign(tool, { enablePdfViewport: true, enablePdfScrollPage: true, supportScreenMirror: true, lowLatencyMode: true, supportBrowserFavorite: true, enableAiAgents: 3, supportHighlighter: true });
     tool.dispose();
     expect([tool.enablePdfViewport, tool.enablePdfScrollPage, tool.supportScreenMirror, tool.lowLatencyMode, tool.supportBrowserFavorite, tool.enableAiAgents, tool.supportHighlighter]).toEqual([
       false, false, false, false, false, 0, false,
     ]);
-    expect(tool.drawModeNotifier.isDisposed).toBe(true);
+    // The shared colours go with it: the same colour is a new pair afterwards.
+    expect([tool.drawModeNotifier.isDisposed, getColor([9, 9, 9]) === shared]).toEqual([true, false]);
   });
 
   it("counts the pen-settings requests and starts a new pencil-only touch session", () => {

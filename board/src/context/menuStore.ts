@@ -13,13 +13,13 @@ import { LITPage } from "../layer/page/litPage";
 import { saveZametBoardImage } from "../layer/page/pageSnapshot";
 import type { LITLayer } from "../layer/litLayer";
 import type { BoardToolFacts, WindowGeometry } from "../layer/boardState";
-import { getColor, getColorByInt, getColorWithOutAlpha, type ColorPair } from "../line/support/color";
+import { clearSharedColors, getColor, getColorByInt, getColorWithOutAlpha, type ColorPair } from "../line/support/color";
 import type { RecorderState } from "../recorder/recorderState";
 import { byIndex, defaultPresets, LINE_STYLES, PEN_TYPES, presetFromJson, type LineStyle, type PenType, type PresetBrushProperty } from "./presetBrush";
 import { BoardNavigation } from "./boardNavigation";
 import { ToolDocuments } from "./toolDocuments";
 import { ClassroomWindows } from "./classroomWindows";
-import { BookToolState, LiveToolState, isLiveFamily, type ToolStateKind } from "./toolKinds";
+import { BookToolState, LiveToolState, PrepareToolState, isLiveFamily, type ToolStateKind } from "./toolKinds";
 import type { LocalMember, MenuStorePorts } from "./menuStorePorts";
 import { isolatedAssistant, isolatedAssistantInMore, localRight, restrictPermission, type MemberRight } from "./permissionManager";
 
@@ -130,6 +130,7 @@ export class MenuStore implements BoardToolFacts {
   mockLayer: LITLayer | undefined = undefined;
 
   readonly live: LiveToolState | undefined;
+  readonly prepare: PrepareToolState | undefined;
   readonly book: BookToolState | undefined;
   readonly navigation: BoardNavigation;
   readonly documents: ToolDocuments;
@@ -145,6 +146,7 @@ export class MenuStore implements BoardToolFacts {
     readonly ports: MenuStorePorts = {},
   ) {
     this.live = kind === "live" ? new LiveToolState(this, ports) : undefined;
+    this.prepare = kind === "prepare" ? new PrepareToolState(this, ports) : undefined;
     this.book = kind === "book" ? new BookToolState(this) : undefined;
     this.navigation = new BoardNavigation(this);
     this.documents = new ToolDocuments(this);
@@ -162,6 +164,7 @@ export class MenuStore implements BoardToolFacts {
         isolatedGroup: observableRef,
         mockLayer: observableRef,
         live: false,
+        prepare: false,
         book: false,
         navigation: false,
         documents: false,
@@ -592,6 +595,7 @@ export class MenuStore implements BoardToolFacts {
     this.lowLatencyMode = false;
     this.supportBrowserFavorite = false;
     this.enableAiAgents = 0;
+    clearSharedColors();
   }
 }
 

@@ -1,11 +1,20 @@
 /** What the tool state reaches beyond its board session; the screen that builds the board supplies it. */
 import type { PreferenceStore } from "@velto/services";
 import type { PictureSupport } from "../layer/page/pageSnapshot";
+import type { DStatus } from "../user/dStatus";
+import type { SStatus } from "../user/sStatus";
 import type { PermissionMember } from "./permissionManager";
+
+/** Where member status lists go. */
+export interface StatusListTarget {
+  updateSStatus(statuses: readonly SStatus[]): void;
+  updateDStatus(statuses: readonly DStatus[]): unknown;
+}
 
 /** The member using this device, as the roster knows it. */
 export interface LocalMember extends PermissionMember {
   readonly id: string;
+  readonly name?: string;
   /** Item 8 of the member's static status: its element id prefix. */
   readonly sStatus?: { readonly prefix: number } | undefined;
 }
@@ -21,6 +30,8 @@ export interface MenuStorePorts {
   readonly pictures?: PictureSupport;
   /** The member using this device; none before the roster knows it and on boards without a class. */
   localMember?(): LocalMember | undefined;
+  /** The member list a preparation board fills with its own member. */
+  readonly members?: StatusListTarget;
   /** Hands a control notice to the RTC plug-in. */
   noticeControl?(list: readonly unknown[]): void;
 }

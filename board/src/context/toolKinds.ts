@@ -4,6 +4,10 @@
  * composition; the family rules are named predicates on the kind.
  */
 import { makeAutoObservable, observableRef } from "mobx";
+import { log, writeJson } from "@velto/services";
+import { parseEach } from "../recorder/live/statusLists";
+import { DStatus } from "../user/dStatus";
+import { SStatus } from "../user/sStatus";
 import type { Point } from "../line/geometry/rect";
 import type { MenuStore, DrawModeListener } from "./menuStore";
 import type { MenuStorePorts } from "./menuStorePorts";
@@ -66,6 +70,34 @@ export class LiveToolState {
     return stored?.type === "bool" && stored.value === true;
   }
 }
+
+/**
+ * A preparation board has no class server: it makes the member status lists a class would send, so
+ * that its own member is online with the draw right.
+ */
+export class PrepareToolState {
+  constructor(
+    private readonly tool: MenuStore,
+    private readonly ports: MenuStorePorts,
+  ) {}
+
+  mockCmd1004(): void {
+    const me = this.tool.localMember;
+    const entries = [[me?.id ?? "", me?.name ?? "", me?.userType ?? "", JSON.stringify(["mobile device"]), 1, 0, 0, 12, 0, "0", 0, 0, null, [2], 0, 0, 0, 0, 0, 0, 13]];
+    log.info(`mockCmd1004 ${writeJson(entries)}`);
+    this.ports.members?.updateSStatus(parseEach([1004, entries], SStatus.parse, "mockCmd1004"));
+  }
+
+  /** Online, no hand up, the draw power. */
+  mockCmd1005(): void {
+    const entries = [[this.tool.localMember?.id ?? "", 1, 0, DRAW_POWER, 0]];
+    log.info(`mockCmd1005 ${writeJson(entries)}`);
+    this.ports.members?.updateDStatus(parseEach([1005, entries], DStatus.parse, "mockCmd1005"));
+  }
+}
+
+/** Bit value 2 of a member's power: the draw right. */
+const DRAW_POWER = 2;
 
 export class BookToolState {
   /** The page point the bubble tool was tapped at, and the same point in the scrolled view. */

@@ -55,6 +55,11 @@ export function getColor(components: readonly number[]): ColorPair {
   return pair;
 }
 
+/** Forgets the shared pairs; a board that goes takes its colours with it. */
+export function clearSharedColors(): void {
+  sharedPairs.clear();
+}
+
 /** The shared pair of a 32-bit ARGB value, its list [r, g, b, a]. */
 export function getColorByInt(argb: number): ColorPair {
   const color = new Color(argb >>> 0);
