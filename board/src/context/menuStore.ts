@@ -6,6 +6,7 @@
  * state. What differs between board kinds is composed in (`live`, `book`), never subclassed.
  */
 import { makeAutoObservable, observableRef } from "mobx";
+import type { DefaultConfig } from "./toolSettings";
 import { log, Signal, ValueNotifier, type Dispose } from "@velto/services";
 import { DrawMode, drawModeName } from "../cmd/drawMode";
 import { WHITEBOARD_LAYER_ID } from "../cmd/layerType";
@@ -13,9 +14,10 @@ import { LITPage } from "../layer/page/litPage";
 import { saveZametBoardImage } from "../layer/page/pageSnapshot";
 import type { LITLayer } from "../layer/litLayer";
 import type { BoardToolFacts, WindowGeometry } from "../layer/boardState";
-import { clearSharedColors, getColor, getColorByInt, getColorWithOutAlpha, type ColorPair } from "../line/support/color";
+import { clearSharedColors, getColor, getColorWithOutAlpha, type ColorPair } from "../line/support/color";
 import type { RecorderState } from "../recorder/recorderState";
-import { byIndex, defaultPresets, LINE_STYLES, PEN_TYPES, presetFromJson, type LineStyle, type PenType, type PresetBrushProperty } from "./presetBrush";
+import { defaultPresets, type LineStyle, type PenType, type PresetBrushProperty } from "./presetBrush";
+import { applyDefaultConfig, choosePreset, normaliseToolMode } from "./toolSettings";
 import { BoardNavigation } from "./boardNavigation";
 import { ToolDocuments } from "./toolDocuments";
 import { ClassroomWindows } from "./classroomWindows";
@@ -30,22 +32,7 @@ export interface DrawModeListener {
   onDrawModeChanged(mode: number): void;
 }
 
-/** What `setDefaultConfig` takes besides the pen colour and width; absent values keep the defaults. */
-export interface DefaultConfig {
-  brushList?: readonly string[];
-  penColorOpacity?: number;
-  penTyeIndex?: number;
-  rubeSize?: number;
-  textColor?: ColorPair;
-  textSize?: number;
-  toolColor?: ColorPair;
-  toolLineStyleIndex?: number;
-  toolModeValue?: number;
-  toolSize?: number;
-}
-
-/** The width a highlighter never goes below. */
-const HIGHLIGHTER_MIN_WIDTH = 12;
+export type { DefaultConfig } from "./toolSettings";
 
 export class MenuStore implements BoardToolFacts {
   private mode: number = DrawMode.LINE;
@@ -321,70 +308,12 @@ export class MenuStore implements BoardToolFacts {
    * an error; what was applied before it stays.
    */
   setDefaultConfig(penColor: ColorPair | undefined, penWidth: number | undefined, config: DefaultConfig = {}): void {
-    const { brushList } = config;
-    const withPresets = brushList !== undefined && brushList.length > 0;
-    if (withPresets) {
-      this.presetBrushes = [];
-      brushList.forEach((text, index) => {
-        const map: unknown = JSON.parse(text);
-        log.info(`brush jsonResult:  ${JSON.stringify(map)} `);
-        const preset = presetFromJson(map);
-        if (preset.penType === "smart") preset.penType = "normal";
-        this.presetBrushes.push(preset);
-        if (preset.selected) this.selectedPresetIndex = index;
-      });
-      this.storedPenLineStyle = this.selectedPreset?.lineStyle ?? "line";
-    }
-    if (penColor) {
-      this.storedPenColor = penColor;
-      const type = byIndex(PEN_TYPES, config.penTyeIndex ?? 0, "pen type");
-      this.penType = type === "smart" ? "normal" : type;
-      const opacity = config.penColorOpacity;
-      if (opacity !== undefined && opacity >= 0) {
-        this.penOpacity = opacity;
-        const { red, green, blue } = penColor.color;
-        this.storedPenColor = getColorByInt((((Math.round(opacity * 255) & 0xff) << 24) | (red << 16) | (green << 8) | blue) >>> 0);
-      }
-      const first = this.presetBrushes[0];
-      if (!withPresets && first) first.color = this.storedPenColor;
-      if (this.kind === "prepare") this.penType = this.presetPenType(this.selectedPreset);
-      if (!this.supportHighlighter && this.penType === "highlighter") this.penType = "normal";
-    }
-    if (config.textColor) {
-      const text = config.textColor;
-      this.storedTextColor = text.color.alpha === 255 ? text : getColorWithOutAlpha(text);
-    }
-    if (penWidth === undefined) {
-      this.penWidth = this.presetBrushes[0]?.width ?? this.penWidth;
-    } else {
-      this.penWidth = this.penType === "highlighter" && penWidth < HIGHLIGHTER_MIN_WIDTH ? HIGHLIGHTER_MIN_WIDTH : penWidth;
-      const first = this.presetBrushes[0];
-      if (!withPresets && first) first.width = this.penWidth;
-    }
-    if (config.textSize !== undefined) this.textSize = config.textSize;
-    if (config.rubeSize !== undefined) this.rubeSize = config.rubeSize;
-    if (config.toolSize !== undefined) this.toolSize = config.toolSize;
-    if (config.toolColor) this.storedToolColor = config.toolColor;
-    if (config.toolModeValue !== undefined) {
-      this.toolMode = config.toolModeValue;
-      this.relCalToolMode();
-    }
-    if (config.toolLineStyleIndex !== undefined) {
-      this.toolLineStyle = byIndex(LINE_STYLES, config.toolLineStyleIndex, "tool line style");
-      this.relCalToolMode();
-    }
+    applyDefaultConfig(this, penColor, penWidth, config);
   }
 
   /** The new board draws a dashed line as a line with the dashed style; the old board has its own mode. */
   relCalToolMode(): void {
-    if (this.isNewLit) {
-      if (this.toolMode === DrawMode.TOOLDASHEDLINE) {
-        this.toolMode = DrawMode.TOOLLINE;
-        this.toolLineStyle = "dashed";
-      }
-    } else if (this.toolMode === DrawMode.TOOLLINE && this.toolLineStyle === "dashed") {
-      this.toolMode = DrawMode.TOOLDASHEDLINE;
-    }
+    normaliseToolMode(this);
   }
 
   /** The host's tool command: the pen takes width and colour, the eraser its width, the text its size and colour; then the mode. */
@@ -415,23 +344,7 @@ export class MenuStore implements BoardToolFacts {
 
   /** Makes preset `index` the pen. */
   changePresetBrush(index: number): void {
-    const preset = this.presetBrushes[index];
-    if (!preset) throw new RangeError(`changePresetBrush: no preset ${index} of ${this.presetBrushes.length}`);
-    for (const entry of this.presetBrushes) entry.selected = false;
-    this.penWidth = preset.width;
-    this.storedPenLineStyle = preset.lineStyle;
-    this.storedPenColor = preset.color;
-    preset.selected = true;
-    this.penType = this.presetPenType(preset);
-    if (this.supportHighlighter) this.penOpacity = preset.color.color.alpha / 255;
-    else if (this.penType === "highlighter") this.penType = "normal";
-    this.selectedPresetIndex = index;
-  }
-
-  /** A smart-pen preset draws with the normal pen on a preparation board. */
-  private presetPenType(preset: PresetBrushProperty | undefined): PenType {
-    if (!preset) return this.penType;
-    return preset.penType === "smart" && this.kind === "prepare" ? "normal" : preset.penType;
+    choosePreset(this, index);
   }
 
   requestOpenPenWriteSetting(): void {
