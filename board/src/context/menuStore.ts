@@ -62,7 +62,7 @@ export class MenuStore implements BoardToolFacts {
   /** Board-to-screen scale the viewport writes at each layout; hit tolerances divide by it. */
   viewScale = 1;
   /** Touch mode: 1 finger and stylus draw, 2 only a stylus draws. */
-  readonly pencilIdNotifier = new ValueNotifier<number>(1);
+  pencilId = 1;
   autoCorrectionSetting = true;
   smartDrawSetting = false;
   /** A local element edit is in progress: the board's pan refuses new pointers meanwhile. */
@@ -145,7 +145,6 @@ export class MenuStore implements BoardToolFacts {
         kind: false,
         ports: false,
         drawModeNotifier: false,
-        pencilIdNotifier: false,
         windowChanged: false,
         pencilOnlyToastHandler: observableRef,
         isolatedGroup: observableRef,
@@ -266,7 +265,7 @@ export class MenuStore implements BoardToolFacts {
   }
 
   get onlyPencilMode(): boolean {
-    return this.pencilIdNotifier.value === 2;
+    return this.pencilId === 2;
   }
 
   /** The pen colour as the pen drawer takes it: [r, g, b] or [r, g, b, a]. */
@@ -499,7 +498,6 @@ export class MenuStore implements BoardToolFacts {
     this.recorder = undefined;
     this.recorderCallbacks.length = 0;
     this.drawModeNotifier.dispose();
-    this.pencilIdNotifier.dispose();
     this.windowChanged.clear();
     this.supportHighlighter = false;
     this.enablePdfViewport = false;

@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
@@ -128,7 +129,11 @@ describe("inserting and asking about windows", () => {
 
   it("reads the teaching list in order, skipping empty items", () => {
     const docs = new MenuStore("live").documents;
+    const shown: number[] = [];
+    const stop = autorun(() => shown.push(docs.teachingList.length));
     docs.setTeachingList([{ type: 1, url: "https://a" }, {}, { message: "m", type: "2" }]);
+    stop();
     expect(docs.teachingList).toEqual([{ type: 1, url: "https://a" }, { message: "m" }]);
+    expect(shown).toEqual([0, 2]);
   });
 });

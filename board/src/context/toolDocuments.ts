@@ -4,6 +4,7 @@
  * whiteboard and the questions the toolbar and the classroom windows ask about the open windows.
  * Without a board session the queries answer false or nothing and the insertions do nothing.
  */
+import { action, makeObservable, observable } from "mobx";
 import { log, ValueNotifier } from "@velto/services";
 import { CreateLayerCmd } from "../cmd/layerCmds";
 import { LayerType, WHITEBOARD_LAYER_ID } from "../cmd/layerType";
@@ -40,7 +41,9 @@ export class ToolDocuments {
   /** The items of the mobile-teaching web views, in order. */
   teachingList: WebviewObject[] = [];
 
-  constructor(private readonly tool: MenuStore) {}
+  constructor(private readonly tool: MenuStore) {
+    makeObservable(this, { teachingList: observable, setTeachingList: action });
+  }
 
   private get session(): RecorderState | undefined {
     return this.tool.recorder;

@@ -13,7 +13,7 @@ async function pencilOnlyBoard(options: { mode?: number; touchAsEraser?: boolean
   session.drawMode = options.mode ?? 2;
   session.onlyPencil = true;
   session.touchAsEraser = options.touchAsEraser ?? false;
-  session.tool.pencilIdNotifier.value = 2;
+  session.tool.pencilId = 2;
   const toasts: number[] = [];
   session.tool.pencilOnlyToastHandler = () => void toasts.push(board.time.monotonicNow());
   const mask = Mask(board.page, 3, { session, boxSize: BOX, isPad: () => options.pad ?? true });
