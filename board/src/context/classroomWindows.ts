@@ -4,7 +4,7 @@
  * avatar annotation window, and the mobile-teaching phone's orientation, computer login and
  * head-window request. The avatar maps live whether or not a board session is attached.
  */
-import { makeAutoObservable, observableShallow } from "mobx";
+import { makeAutoObservable, observableShallow, runInAction } from "mobx";
 import { log } from "@velto/services";
 import { AiGenerateStateCmd } from "../cmd/aiCmds";
 import type { BaseLayer } from "../layer/baseLayer";
@@ -82,7 +82,8 @@ export class ClassroomWindows {
       const files = session.context.files;
       if (await files.exists(path)) await files.delete(path);
     } finally {
-      this.pendingAiImagePath = undefined;
+      // Past the upload's await: a write of its own.
+      runInAction(() => (this.pendingAiImagePath = undefined));
     }
   }
 
