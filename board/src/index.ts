@@ -25,10 +25,10 @@ export { BoardContext } from "./context/boardContext";
 export type { BoardSignalDealer, BoardWindowManager, HostMap, ZametEvent, ZametOptions } from "./context/boardPorts";
 export { MenuStore, createMenuStore, type DefaultConfig, type IsolatedGroup, type ToolStateKind } from "./context/menuStore";
 export type { LocalMember, MenuStorePorts } from "./context/menuStorePorts";
-export { PermissionManager, localRight, type MemberRight, type PermissionMember } from "./context/permissionManager";
-export { loadToolConfig, saveToolConfig, encodeToolConfig } from "./context/toolConfig";
-export { PEN_TYPES, LINE_STYLES, defaultPresets, encodePreset, presetFromJson, type LineStyle, type PenType, type PresetBrushProperty } from "./context/presetBrush";
-export { isLiveFamily, isLocalFamily } from "./context/toolKinds";
+export { PermissionManager, type MemberRight, type PermissionMember } from "./context/permissionManager";
+export { loadToolConfig, saveToolConfig } from "./context/toolConfig";
+export type { LineStyle, PenType, PresetBrushProperty } from "./context/presetBrush";
+export { isLiveFamily } from "./context/toolKinds";
 export type { WindowControls, SlidePosition } from "./context/boardNavigation";
 
 export { RecorderController, type ControllerSession } from "./controller/recorderController";

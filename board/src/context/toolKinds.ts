@@ -17,8 +17,6 @@ export type ToolStateKind = "live" | "record" | "book" | "prepare";
 
 /** A preparation board counts as live: it has a local member with rights and the class's tips. */
 export const isLiveFamily = (kind: ToolStateKind): boolean => kind === "live" || kind === "prepare";
-/** The record and book stores count as local: they finish into a lesson record. */
-export const isLocalFamily = (kind: ToolStateKind): boolean => kind === "record" || kind === "book";
 
 export class LiveToolState {
   /** The local member's draw status as the user manager last announced it. */
