@@ -25,11 +25,13 @@ export interface ClassSignals {
 /** The flags of the board's tool state that the class info sets. */
 export interface ClassToolFlags {
   /** The object eraser's bits. */
-  litMode: number;
+  readonly litMode: number;
+  /** A new board generation: the teaching tool's mode follows it. */
+  setLitMode(litMode: number): void;
   avatarAnnotationEnabled: boolean;
-  lowLatency: boolean;
+  lowLatencyMode: boolean;
   /** The zoomable document canvas. */
-  docViewportZoom: boolean;
+  enablePdfViewport: boolean;
   enablePdfScrollPage: boolean;
 }
 
@@ -302,7 +304,7 @@ export class ClassInfo {
     if (tail.omoClass !== undefined) this.omoClass = tail.omoClass;
     if ("editMode" in tail) {
       this.editMode = tail.editMode;
-      if (tool && tail.editMode !== undefined) tool.litMode = tail.editMode;
+      if (tool && tail.editMode !== undefined) tool.setLitMode(tail.editMode);
     }
     if (tail.enableAvatarFreeScale !== undefined) this.enableAvatarFreeScale = tail.enableAvatarFreeScale;
     if (tail.rightSide !== undefined) {
@@ -322,13 +324,13 @@ export class ClassInfo {
     }
     if (tail.fileCanvasEnabled !== undefined) {
       this.fileCanvasEnabled = tail.fileCanvasEnabled;
-      if (tool) tool.docViewportZoom = tail.fileCanvasEnabled;
+      if (tool) tool.enablePdfViewport = tail.fileCanvasEnabled;
     }
     if (tail.lowLatencyMode !== undefined) {
       if (this.isCommentLiveStream || this.isLiveStream || this.options.liveConnect) log.info("rich_zamet@dealControl: liveStream lowLatencyMode not support");
       else {
         this.lowLatencyMode = tail.lowLatencyMode;
-        if (tool) tool.lowLatency = tail.lowLatencyMode;
+        if (tool) tool.lowLatencyMode = tail.lowLatencyMode;
       }
     }
     if (tail.randomCallEnabled !== undefined) this.randomCallEnabled = tail.randomCallEnabled;

@@ -33,7 +33,16 @@ export function classSession(setup: SessionFixtureOptions = {}) {
   const classInfo = new ClassInfo(options, users, preferences);
   /** Every list sent, as "board <list>" or "accessory/<channel> <list>", with "(here)" for the device's own. */
   const sent: string[] = [];
-  const tool: ClassToolFlags = { litMode: 0, avatarAnnotationEnabled: false, lowLatency: false, docViewportZoom: false, enablePdfScrollPage: false };
+  const tool: ClassToolFlags = {
+    litMode: 0,
+    setLitMode(litMode) {
+      (this as { litMode: number }).litMode = litMode;
+    },
+    avatarAnnotationEnabled: false,
+    lowLatencyMode: false,
+    enablePdfViewport: false,
+    enablePdfScrollPage: false,
+  };
   const signals = {
     sendMessage: (_type: number, list: ControlList, sendType = 1) => (sent.push(`board ${JSON.stringify(list)}${sendType === 2 ? " (here)" : ""}`), true),
     sendAccessoryMessage: (channel: number, list: ControlList) => void sent.push(`accessory/${channel} ${JSON.stringify(list)}`),

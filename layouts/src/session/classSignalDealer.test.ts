@@ -87,7 +87,7 @@ describe("class info 1003", () => {
     quietLog();
     const { dealer, tool } = classSession();
     await dealer.dealControl(classInfoList(0, [null, null, null, null, null, null, 3, null, null, null, null, null, null, 1, 1, null, null, null, true, null, 1]), FROM_SERVER);
-    expect(tool).toEqual({ litMode: 3, avatarAnnotationEnabled: true, lowLatency: true, docViewportZoom: true, enablePdfScrollPage: true });
+    expect(tool).toMatchObject({ litMode: 3, avatarAnnotationEnabled: true, lowLatencyMode: true, enablePdfViewport: true, enablePdfScrollPage: true });
   });
 
   it("tells the RTC plug-in of each change of the single-audio connection, the video wall and avatar annotation", async () => {
