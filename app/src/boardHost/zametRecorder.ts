@@ -162,7 +162,12 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       ...(users ? { users } : {}),
       ...(deps.deviceLanguage ? { deviceLanguage: deps.deviceLanguage } : {}),
       // The environment label the host's environment gave the board clients names the converter's host.
-      tool: { localMember: () => users?.me, envLabel: () => BalanceClients.installed?.client.envPrefix, ...(ports.preferences ? { prefs: ports.preferences } : {}) },
+      tool: {
+        localMember: () => users?.me,
+        envLabel: () => BalanceClients.installed?.client.envPrefix,
+        isPhone: () => !VeltoPlatform.isAndroidPad,
+        ...(ports.preferences ? { prefs: ports.preferences } : {}),
+      },
     });
     try {
       routing.setColor = deps.setBackgroundColour;

@@ -117,6 +117,19 @@ describe("what the drawers read", () => {
     expect(tool.penColorList).toEqual(components);
   });
 
+  it.each([
+    ["a phone in a 16:9 live class", true, "live", { width: 1280, height: 720 }, false, true],
+    ["the newer mobile teaching", true, "live", { width: 1280, height: 720 }, true, false],
+    ["a 4:3 live class", true, "live", { width: 968, height: 726 }, false, false],
+    ["a local recording", true, "local", { width: 1280, height: 720 }, false, false],
+    ["a tablet", false, "live", { width: 1280, height: 720 }, false, false],
+  ] as const)("documents open over the whole board: %s gives %s", async (_name, phone, kind, dimension, newTeach, expected) => {
+    const board = await startTestSession(kind, { dimension, context: { tool: { isPhone: () => phone } } });
+    sessions.push(board.session);
+    board.session.tool.mSupportNewMobileTeach = newTeach;
+    expect(board.session.tool.isNeedFullWindow).toBe(expected);
+  });
+
   it("shares one pair per colour; the colour without alpha is a new pair each time", () => {
     expect(getColorByInt(0xff1695f3)).toBe(getColor([22, 149, 243]));
     const once = getColorWithOutAlpha(getColor([1, 2, 3, 4]));

@@ -297,7 +297,7 @@ export class MenuStore implements BoardToolFacts {
   /** A phone in a live class on a board that is not 4:3 opens documents and videos over the whole board. */
   get isNeedFullWindow(): boolean {
     const session = this.session;
-    return this.ports.isPhone === true && session?.kind === "live" && !this.is4x3 && !this.mSupportNewMobileTeach;
+    return this.ports.isPhone?.() === true && session?.kind === "live" && !this.is4x3 && !this.mSupportNewMobileTeach;
   }
 
   // --- Settings ---------------------------------------------------------------------------------

@@ -23,7 +23,7 @@ export interface MenuStorePorts {
   /** The member's stored tips and the board's tool configuration. */
   readonly prefs?: PreferenceStore;
   /** The device is a phone (documents then open over the whole board in a live class). */
-  readonly isPhone?: boolean;
+  isPhone?(): boolean;
   /** The first label of the environment's host name ("ftest" of "ftest.example.com"); none without an environment. */
   envLabel?(): string | undefined;
   /** Files and pictures for the board picture. */
