@@ -8,11 +8,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { writeJson } from "@velto/services";
 import { ShowPageCmd } from "../../cmd/layerCmds";
 import { VeltoDrawingElement } from "../../line/element/drawingElement";
-import { maskInput } from "../../ui/input/maskInput";
-import type { PagePointerSink } from "../../ui/input/pagePointerInput";
-import { takesPointerInput } from "../../ui/container/litLayer/whiteboardRules";
-import { eventually } from "./liveClientFixture";
-import { joinMember, startLiveClass, type LiveClass, type LiveMember } from "./liveClassFixture";
+import { maskInput } from "./maskInput";
+import type { PagePointerSink } from "./pagePointerInput";
+import { takesPointerInput } from "../container/litLayer/whiteboardRules";
+import { eventually } from "../../recorder/live/liveClientFixture";
+import { joinMember, startLiveClass, type LiveClass, type LiveMember } from "../../recorder/live/liveClassFixture";
 
 let live: LiveClass;
 const members: LiveMember[] = [];
