@@ -7,6 +7,7 @@
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { InsertPPT, OpenDocument } from "../cmd/documentCmds";
 import { SetSizeCmd, ShowPageCmd, type CreateLayerCmd } from "../cmd/layerCmds";
+import { BoardViewController } from "./boardView/boardViewController";
 import { LITLayer } from "./litLayer";
 import type { Section } from "./section";
 
@@ -21,6 +22,9 @@ function documentOf(value: unknown): { document: unknown; totalPages: number | u
 
 /** PDF (10), and through subclasses Word (11) and Excel (12): five board heights, free resizing. */
 export class PDFLayer extends LITLayer {
+  /** Drives the document's interactive view; kept here so it outlives the window's views. */
+  readonly viewController = new BoardViewController();
+
   constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
     super(cmd, section, layerType, 5);
     this.windowRatio = 0;

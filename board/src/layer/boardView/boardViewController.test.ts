@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from "vitest";
+import { BoardViewController } from "./boardViewController";
+
+describe("board view controller", () => {
+  it("answers for a view never built and keeps auto-fit for the view built later", () => {
+    const controller = new BoardViewController();
+    expect(controller.scale).toBe(1.0);
+    expect(controller.currentState).toBeUndefined();
+    controller.autoFitNotifier.value = false;
+    controller.setAutoFit(true);
+    expect(controller.autoFitNotifier.value).toBe(true);
+    expect(() => (controller.jumpTo(1, 2), controller.setScale(2), controller.reset(), controller.triggerResize())).not.toThrow();
+  });
+
+  it("lets through a canvas info only when its rectangle or page differ at one decimal", () => {
+    const controller = new BoardViewController();
+    const sends = [
+      [3, 12.0, 0, 968, 726, true],
+      [3, 12.04, 0, 968, 726, false],
+      [4, 12.0, 0, 968, 726, true],
+      [4, 12.0, 0, 968, 726, false],
+      [4, 12.06, 0, 968, 726, true],
+    ] as const;
+    expect(sends.map(([page, l, t, w, h]) => controller.shouldSendCanvasInfo(page, l, t, w, h))).toEqual(sends.map((s) => s[5]));
+    controller.shouldSendCanvasInfo(3, 12.34, 0, 968, 726);
+    expect(controller.lastCanvasInfoKey).toBe("12.3,0.0,968.0,726.0,3");
+  });
+
+  it("installs one listener per notifier however often handlers are bound, and calls the newest", () => {
+    const controller = new BoardViewController();
+    const first = vi.fn();
+    const second = vi.fn();
+    const smaller = vi.fn();
+    controller.bindAutoFitCmdHandlers(first, first);
+    controller.bindAutoFitCmdHandlers(second, smaller);
+    controller.autoFitNotifier.value = false;
+    controller.viewportSmallerNotifier.value = true;
+    expect([first.mock.calls.length, second.mock.calls.length, smaller.mock.calls.length]).toEqual([0, 1, 1]);
+  });
+});
