@@ -34,6 +34,7 @@ export { InputBoxStore, type InputFormatter } from "./input/inputBoxStore";
 export { EmojiWidget } from "./input/EmojiWidget";
 export { EMOJIS, emojiColumns, appendEmoji, deleteLastCharacter } from "./input/emojiRules";
 export * from "./tips/Tips";
+export { MessageTips, type MessageTipsProps } from "./tips/MessageTips";
 export { trianglePoints, type TrianglePosition } from "./tips/triangle";
 export { MaybeMarqueeText } from "./marquee/Marquee";
 export * from "./marquee/marqueeRules";
