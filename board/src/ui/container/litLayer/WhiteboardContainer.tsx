@@ -1,8 +1,9 @@
 /**
  * The whiteboard container: the layer's current page, its background and its painting stack, seen
  * through the layer's window at the page's scroll offset, with the page's pointer input where the
- * board takes input. One view serves the four board kinds; what differs between them beyond input
- * (page switchers, bubbles) is added by their own components. The selected elements' edit frames
+ * board takes input. One view serves the four board kinds; the book board's pages add their bubble
+ * markers (where the screen provides the bubble windows), page switchers come from their own
+ * components. The selected elements' edit frames
  * and the operation bar lie over the page, from the page's whiteboard mask.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
@@ -11,6 +12,8 @@ import type { LITLayer } from "../../../layer/litLayer";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { Size } from "../../../line/geometry/rect";
 import { ActiveBorders } from "../../activeBorder/ActiveBorders";
+import { BubbleLayer } from "../../bubble/BubbleLayer";
+import { useBubbleLayerServices } from "../../bubble/bubbleServices";
 import { OperationBars } from "../../operationBar/OperationBars";
 import { ContentCanvas } from "../../canvas/ContentCanvas";
 import { maskOfSink } from "../../input/maskInput";
@@ -98,6 +101,7 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, container, input }:
     [],
   );
   const viewportHeight = useCallback(() => viewRef.current.viewSize.height, []);
+  const bubbles = useBubbleLayerServices();
 
   useEffect(() => {
     const element = body.current;
@@ -141,6 +145,7 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, container, input }:
       }}
     >
       <ContentCanvas page={page} size={contentSize} viewSize={viewSize} scrollY={scrollY} />
+      {container === "BookLITContainer" && bubbles && <BubbleLayer page={page} contentSize={contentSize} scrollY={scrollY} services={bubbles} />}
       {mask && <ActiveBorders mask={mask} space={space} scrollY={scrollY} viewportHeight={viewportHeight} />}
       {mask && <OperationBars mask={mask} viewSize={viewSize} scrollY={scrollY} />}
     </div>
