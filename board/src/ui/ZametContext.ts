@@ -20,6 +20,8 @@ export interface ZametViewState {
   /** Whether the local member controls the board (page switches, audio windows). */
   readonly controllable: boolean;
   readonly drawMode: number;
+  /** The local member is teacher-side; only a live board tells, elsewhere the control right alone counts. */
+  readonly teacherSide?: boolean;
   /** Asks the views to rebuild (select and laser modes, edit rights). */
   readonly rebuildRequests?: Signal;
   /** The host's watermark options, as they came. */

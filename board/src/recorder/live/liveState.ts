@@ -114,6 +114,11 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     return this.time.now() - (this.beginTime ?? this.time.now());
   }
 
+  /** The local member is teacher-side: speaker, assistant or web assistant. */
+  get teacherSide(): boolean {
+    return this.userManager.me?.isManager ?? false;
+  }
+
   // --- Lifecycle --------------------------------------------------------------------------------
 
   /** Editing and the control right are off until the class says otherwise; the clock starts now. */

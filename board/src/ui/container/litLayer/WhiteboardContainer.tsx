@@ -33,9 +33,11 @@ export interface WhiteboardContainerProps {
   /** The layer's window in board units. */
   readonly viewSize: Size;
   readonly input?: PageInputFactory;
+  /** A plain fill in place of the page's background (the annotation windows' page has none). */
+  readonly fill?: string;
 }
 
-export function WhiteboardContainer({ layer, container, viewSize, input }: WhiteboardContainerProps): ReactElement {
+export function WhiteboardContainer({ layer, container, viewSize, input, fill }: WhiteboardContainerProps): ReactElement {
   const state = useZametState();
   useNotifier(layer.pageNotifier);
   const page = layer.current;
@@ -52,7 +54,7 @@ export function WhiteboardContainer({ layer, container, viewSize, input }: White
       page={page}
       contentSize={layer.contentSize}
       viewSize={viewSize}
-      fill={backgroundFill(background)}
+      fill={fill ?? backgroundFill(background)}
       container={container}
       input={takesInput ? input : undefined}
     />

@@ -1,0 +1,49 @@
+/**
+ * The content of an annotation window: the layer's current page, three board heights tall, written
+ * on like the main board and scrolled only through its scroll body (no page background, switcher or
+ * scroll bar), on a plain background of the theme, fitted from the board's size into the window.
+ */
+import type { ReactElement } from "react";
+import type { LITLayer } from "../../../layer/litLayer";
+import type { Size } from "../../../line/geometry/rect";
+import { argbCss } from "../../operationBar/barTheme";
+import type { PageInputFactory } from "../../input/pagePointerInput";
+import { fitScreenPlacement } from "../../interactive/interactiveGeometry";
+import { BoardScaleContext, useBoardScale } from "../../ZametContext";
+import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
+import { annotationBackground } from "./annotationRules";
+
+export interface AnnotationContainerProps {
+  readonly layer: LITLayer;
+  /** The window's content area in board units. */
+  readonly windowSize: Size;
+  readonly input?: PageInputFactory;
+  /** The board's theme is the dark one. */
+  readonly dark: boolean;
+}
+
+export function AnnotationContainer({ layer, windowSize, input, dark }: AnnotationContainerProps): ReactElement {
+  const screenScale = useBoardScale();
+  const logical = layer.board.dimension;
+  const fit = fitScreenPlacement(windowSize, logical);
+  const fill = argbCss(annotationBackground(dark));
+  return (
+    <div data-annotation={layer.id} style={{ position: "relative", width: windowSize.width, height: windowSize.height, overflow: "hidden", background: fill }}>
+      <div
+        style={{
+          position: "absolute",
+          left: fit.translation.x,
+          top: fit.translation.y,
+          width: logical.width,
+          height: logical.height,
+          transform: `scale(${fit.scale})`,
+          transformOrigin: "0 0",
+        }}
+      >
+        <BoardScaleContext.Provider value={screenScale * fit.scale}>
+          <WhiteboardContainer layer={layer} container="AnnotationWindow" viewSize={logical} input={input} fill={fill} />
+        </BoardScaleContext.Provider>
+      </div>
+    </div>
+  );
+}
