@@ -5,7 +5,7 @@
  * markers pass through to the page. A moved marker and the magnifier follow the pointer through the
  * DOM directly; React renders again only when bubbles come or go and when a drag starts or ends.
  */
-import { translate } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from "react";
 import { OffsetCmd } from "../../cmd/editCmds";
 import { ElementKind } from "../../cmd/elementKind";
@@ -90,6 +90,7 @@ function BubbleMarker({ bubble, kind, page, contentSize, services, drag }: Bubbl
     let last: Point = { x: 0, y: 0 };
     let panning = false;
     let lastSent: Point | undefined;
+    let movedInDrag = false;
     // Measured on the layer, which is exactly the page's width (a marker's own width is rounded).
     const screenScale = (): number => {
       const layer = element.parentElement;
@@ -105,6 +106,7 @@ function BubbleMarker({ bubble, kind, page, contentSize, services, drag }: Bubbl
       const next = clampAnchor({ x: anchor.x + delta.x, y: anchor.y + delta.y }, content, { width: element.offsetWidth, height: element.offsetHeight });
       if (lastSent && lastSent.x === next.x && lastSent.y === next.y) return;
       lastSent = next;
+      movedInDrag = true;
       session.produceCmd(new OffsetCmd({ id: shown.id, offset: [next.x, next.y], kind: ElementKind.bubble, layer: on.layerId, page: on.pageNo }));
       drag.current.move(next);
     };
@@ -121,6 +123,7 @@ function BubbleMarker({ bubble, kind, page, contentSize, services, drag }: Bubbl
           if (!panning) {
             if (Math.hypot(e.clientX - start.x, e.clientY - start.y) < PAN_SLOP) return;
             panning = true;
+            movedInDrag = false;
             drag.current.begin(anchorOf(current.current.bubble));
           }
           move(e);
@@ -128,7 +131,10 @@ function BubbleMarker({ bubble, kind, page, contentSize, services, drag }: Bubbl
         up: () => {
           const tapped = start !== undefined && !panning;
           start = undefined;
-          if (panning) drag.current.end();
+          if (panning) {
+            drag.current.end();
+            if (movedInDrag && lastSent) log.info(`BubbleLayer: bubble ${current.current.bubble.id} moved to (${lastSent.x}, ${lastSent.y})`);
+          }
           panning = false;
           if (tapped) open();
         },
@@ -212,7 +218,9 @@ function openBubbleWindow(marker: HTMLElement, { bubble, kind, page, services }:
     close();
     const { layerId, pageNo } = page;
     if (layerId === undefined || pageNo === undefined) return;
+    log.info(`BubbleLayer: bubble ${bubble.id} deleted`);
     services.deleteElment(layerId, pageNo, bubble);
   };
+  log.info(`BubbleLayer: ${kind.window} window of bubble ${bubble.id} opened`);
   hide = services.showWindow({ kind: kind.window, bubble, page, id: kind.windowId, position, maskRect: box, close, delete: () => void remove() });
 }
