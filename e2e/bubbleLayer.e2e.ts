@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
+import { screenColours } from "./screenPixels";
 
 const fixture = "/@fs" + fileURLToPath(new URL("./bubbleLayerFixture.tsx", import.meta.url));
 
@@ -82,6 +83,31 @@ describeInBrowser("bubble layer of a book page", (browser) => {
     await page.mouse.up();
     expect((await handle((h) => h.produced)).length).toBe(sent);
     expect((await handle((h) => h.bubbles())).find((b) => b.id === 11)!.x).toBe(0);
+  });
+
+  it("magnifies the page under the dragged anchor twice, 40 units in from the page's visible corner", async () => {
+    await open();
+    const page = browser.page;
+    const box = (await marker(11).boundingBox())!;
+    const start = { x: box.x + box.width / 2, y: box.y + 8 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    // Down 100 units: the anchor (200, 300) lies on the red stroke, 30 wide.
+    await page.mouse.move(start.x, start.y + 25, { steps: 5 });
+    await page.mouse.move(start.x, start.y + 50, { steps: 5 });
+    const lens = page.locator("[data-nail-preview]");
+    const place = (await lens.boundingBox())!;
+    expect([place.x, place.y, place.width]).toEqual([40 * HALF, 40 * HALF, 128 * HALF]);
+    // The lens centre lies at (64, 64) of the box; 20 lens units above it the stroke (10 page units) is still red, 40 above it not.
+    const centre = { x: place.x + 58 * HALF, y: place.y + 64 * HALF };
+    const [onStroke, offStroke] = await screenColours(page, 484, 363, [
+      [centre.x, centre.y - 20 * HALF],
+      [centre.x, centre.y - 40 * HALF],
+    ]);
+    await page.mouse.up();
+    expect(onStroke![0]).toBeGreaterThan(200);
+    expect(onStroke![1]).toBeLessThan(60);
+    expect(offStroke![1]).toBeGreaterThan(200);
   });
 
   it("deletes a bubble from its window only after confirmation", async () => {

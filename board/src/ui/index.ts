@@ -1,4 +1,4 @@
-/** The board's views: the frame, its context, the pointer input of the mask, pictures and the player. */
+/** The board's views: the frame, its context, the pointer input of the mask, pictures, the player and the bubble layer's services. */
 export { Frame } from "./BoardFrame";
 export { ZametContext } from "./ZametContext";
 export { useNotifier } from "./useNotifier";
@@ -7,3 +7,4 @@ export { ImageDownloads } from "./image/imageDownloads";
 export { ImageLayerContext, type ImageLayerServices } from "./image/imageLayerServices";
 export { Player } from "./player/Player";
 export * from "./container/window";
+export { BubbleLayerContext, type BubbleLayerServices, type BubbleWindowRequest } from "./bubble/bubbleServices";
