@@ -235,6 +235,29 @@ describeInBrowser("kit gallery controls", (browser) => {
     expect(await light().getByTestId("marquee-short").locator("[data-marquee]").getAttribute("data-marquee")).toBe("still");
   });
 
+  it("cuts a tip card's long message at three lines, shows the recording advice without one, and disables a button without its callback", async () => {
+    await open();
+    const long = light().getByTestId("message-tips-long");
+    await long.scrollIntoViewIfNeeded();
+    const text = long.getByTestId("message-tips-text");
+    const { client, scroll, line } = await text.evaluate((node) => ({
+      client: node.clientHeight,
+      scroll: node.scrollHeight,
+      line: parseFloat(getComputedStyle(node).lineHeight) || 14 * 1.2,
+    }));
+    expect(client).toBeLessThan(scroll);
+    expect(client / line).toBeCloseTo(3, 0);
+    await long.getByRole("button", { name: "no_reminder" }).click();
+    await long.getByRole("button", { name: "i_have_known" }).click();
+    expect(await column((state) => state.events.slice(-2))).toEqual(["tips no reminder", "tips known"]);
+
+    const plain = light().getByTestId("message-tips-default");
+    // The gallery loads no board texts, so the advice shows as its key.
+    expect(await plain.getByTestId("message-tips-text").textContent()).toBe("only_avatar_record_tips");
+    expect(await plain.getByRole("button", { name: "no_reminder" }).isDisabled()).toBe(true);
+    expect(await plain.getByRole("button", { name: "i_have_known" }).isEnabled()).toBe(true);
+  });
+
   it("refuses a finger and a mouse on a pencil-only control but lets a stylus through", async () => {
     await open();
     const page = browser.page;

@@ -11,6 +11,7 @@ import {
   Avatar,
   CircleAnimation,
   CloseableTips,
+  MessageTips,
   CustomSlider,
   EmojiWidget,
   IsoscelesTriangle,
@@ -209,6 +210,12 @@ function Column({ name, state, theme, registerAnchors }: { readonly name: ThemeN
             <VeltoStatusToast text="Saved" type="success" />
             <VeltoStatusToast text="Not saved" type="fail" />
             <VeltoInlineToast text="Copied" />
+            <div data-testid="message-tips-long">
+              <MessageTips message={`${LONG_TEXT}. ${LONG_TEXT}. ${LONG_TEXT}`} onKnown={() => state.events.push("tips known")} onNoReminder={() => state.events.push("tips no reminder")} />
+            </div>
+            <div data-testid="message-tips-default">
+              <MessageTips onKnown={() => state.events.push("tips known")} />
+            </div>
             <IsoscelesTriangle position="top" width={12} height={6} color={upgrade.neutral.colorBgElevated} />
             <IsoscelesTriangle position="right" width={6} height={6} color={0xff10bea0} />
           </Section>
