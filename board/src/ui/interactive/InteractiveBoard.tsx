@@ -70,7 +70,11 @@ function listen(root: HTMLDivElement, model: InteractiveBoardModel): () => void 
     const position = localPoint(root, e);
     if (type === "down" && !model.hitsContent(position)) {
       kept.add(e.pointerId);
-      root.setPointerCapture(e.pointerId);
+      try {
+        root.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; its up or cancel still arrives.
+      }
     }
     model.handlePointer({ type, pointerId: e.pointerId, position });
     if (!kept.has(e.pointerId)) return;
@@ -78,10 +82,17 @@ function listen(root: HTMLDivElement, model: InteractiveBoardModel): () => void 
     e.preventDefault();
     if (type === "up" || type === "cancel") kept.delete(e.pointerId);
   };
+  // A kept pointer whose capture was taken away ends as cancelled (after an up it is no longer kept).
+  const onLost = (e: PointerEvent): void => {
+    if (!kept.delete(e.pointerId)) return;
+    model.handlePointer({ type: "cancel", pointerId: e.pointerId, position: localPoint(root, e) });
+  };
   const types = Object.keys(POINTER_TYPES);
   for (const type of types) root.addEventListener(type, onPointer as EventListener, { capture: true, passive: false });
+  root.addEventListener("lostpointercapture", onLost);
   return () => {
     for (const type of types) root.removeEventListener(type, onPointer as EventListener, { capture: true });
+    root.removeEventListener("lostpointercapture", onLost);
   };
 }
 
