@@ -102,18 +102,25 @@ export function InteractiveBoard({ mode, layer, controller, enableInteractive, i
   const vertical = useRef<HTMLDivElement>(null);
   const horizontal = useRef<HTMLDivElement>(null);
   const model = useRef<InteractiveBoardModel | undefined>(undefined);
-  // The first settings build the model; later ones reach it through the effects below.
-  const initial = useRef({ mode, controller, enableInteractive, isAutoFitting });
-  initial.current = { mode, controller, enableInteractive, isAutoFitting };
+  // A new layer builds a model from the settings of that moment; later ones reach it through the effect below.
+  const settings = useRef({ mode, controller, enableInteractive, isAutoFitting });
+  settings.current = { mode, controller, enableInteractive, isAutoFitting };
 
   useLayoutEffect(() => {
     const parts: Parts = { root: root.current!, content: content.current!, vertical: vertical.current!, horizontal: horizontal.current! };
-    const built = new InteractiveBoardModel({ ...initial.current, layer });
+    const built = new InteractiveBoardModel({ ...settings.current, layer });
     model.current = built;
     built.onPaint = () => paint(built, parts);
-    const measure = (): void => built.layout({ width: parts.root.offsetWidth, height: parts.root.offsetHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
+    let laidOut = { width: parts.root.offsetWidth, height: parts.root.offsetHeight };
+    built.layout(laidOut);
+    // Laid out again only for a new size; the observer's sizes are unrounded, unlike the offsets above.
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const { width, height } = entry.contentRect;
+      if (width === laidOut.width && height === laidOut.height) return;
+      laidOut = { width, height };
+      built.layout(laidOut);
+    });
     observer.observe(parts.root);
     const stop = listen(parts.root, built);
     return () => {
