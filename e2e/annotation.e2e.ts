@@ -3,6 +3,7 @@ import { expect, it } from "vitest";
 import { DrawMode } from "../board/src/cmd/drawMode";
 import { describeInBrowser } from "./harness";
 import { screenColours, type Rgb } from "./screenPixels";
+import { mouseDrag } from "./simulatorPage";
 
 const fixture = "/@fs" + fileURLToPath(new URL("./annotationFixture.tsx", import.meta.url));
 
@@ -54,5 +55,44 @@ describeInBrowser("annotation container", (browser) => {
     await page.evaluate(() => (window.annotation!.received.length = 0));
     await page.mouse.click(100, 50);
     expect(await page.evaluate(() => window.annotation!.received.length)).toBe(0);
+  });
+
+  async function openWindow(teacherSide: boolean): Promise<void> {
+    const page = browser.page;
+    await page.goto(browser.url("dev/?board=none"));
+    await page.evaluate(
+      async ({ url, teacher }) => {
+        const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountAnnotationWindow(teacherSide: boolean): void }>;
+        (await load(url)).mountAnnotationWindow(teacher);
+      },
+      { url: fixture, teacher: teacherSide },
+    );
+    await page.locator('[data-window-header="2"]').waitFor();
+  }
+
+  it("gives a teacher-side member with control the window's buttons, its resize handle and a drag that moves it", async () => {
+    await openWindow(true);
+    const page = browser.page;
+    const header = page.locator('[data-window-header="2"]');
+    expect(await header.locator("[data-window-title]").textContent()).toBe("Notes");
+    for (const name of ["Close", "Maximise", "Minimise"]) expect(await header.getByRole("button", { name }).count()).toBe(1);
+    expect(await page.locator("[data-resize-bar]").count()).toBe(1);
+    const box = (await header.boundingBox())!;
+    await mouseDrag(page, { x: box.x + 60, y: box.y + 20 }, { x: box.x + 160, y: box.y + 60 });
+    const moves = await page.evaluate(() => window.annotationWindow!.produced.filter((list) => list[1] === 5));
+    expect(moves.length).toBeGreaterThan(0);
+    expect(moves.every((list) => list[2] === 2 && list[3] === 6)).toBe(true);
+  });
+
+  it("shows a student in edit mode the title alone: no buttons, no resize handle, no drag", async () => {
+    await openWindow(false);
+    const page = browser.page;
+    const header = page.locator('[data-window-header="2"]');
+    expect(await header.locator("[data-window-title]").textContent()).toBe("Notes");
+    expect(await page.locator("[data-operations-bar]").count()).toBe(0);
+    expect(await page.locator("[data-resize-bar]").count()).toBe(0);
+    const box = (await header.boundingBox())!;
+    await mouseDrag(page, { x: box.x + 60, y: box.y + 20 }, { x: box.x + 160, y: box.y + 60 });
+    expect(await page.evaluate(() => window.annotationWindow!.produced)).toEqual([]);
   });
 });

@@ -1,18 +1,21 @@
 /**
- * An annotation layer's container mounted into the simulator page for the browser tests: a window of
- * 484 x 363 board units at the page's top-left corner, one pixel per unit, showing the layer's page
- * (968 units wide, three board heights tall) at half size, with a red stroke on it and a pointer
- * sink that records what it receives.
+ * Annotation layers mounted into the simulator page for the browser tests. The container alone: a
+ * window of 484 x 363 board units at the page's top-left corner, one pixel per unit, showing the
+ * layer's page (968 units wide, three board heights tall) at half size, with a red stroke on it and
+ * a pointer sink that records what it receives. And the whole window on a live board.
  */
+import { writeJson } from "@velto/services";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { BoardPointerEvent } from "../board/src/gesture/pointerEvent";
+import type { CmdInfo } from "../board/src/cmd/cmdInfo";
 import { CreateLayerCmd, ScrollPos } from "../board/src/cmd/layerCmds";
 import { ClearCmd } from "../board/src/cmd/removalCmds";
 import { LineCmd } from "../board/src/cmd/strokeCmds";
 import { FakeBoard } from "../board/src/layer/boardFixture";
 import type { LITLayer } from "../board/src/layer/litLayer";
 import { Section } from "../board/src/layer/section";
+import { Frame } from "../board/src/ui/BoardFrame";
 import { AnnotationContainer } from "../board/src/ui/container/annotation/AnnotationContainer";
 import type { PageInputFactory } from "../board/src/ui/input/pagePointerInput";
 import { ZametContext, type ZametViewState } from "../board/src/ui/ZametContext";
@@ -64,4 +67,54 @@ export async function mountAnnotation(): Promise<void> {
   };
   show({ dark: false, drawMode: 2 });
   window.annotation = { received, show, scrollTo: (y) => apply(new ScrollPos({ scrollY: y })) };
+}
+
+export interface AnnotationWindowHandle {
+  /** The window commands the bars produced, as their lists on the wire. */
+  readonly produced: unknown[][];
+}
+
+declare global {
+  interface Window {
+    annotationWindow?: AnnotationWindowHandle;
+  }
+}
+
+/**
+ * An annotation window on a live board, as a teacher-side member with control or as a student in
+ * edit mode sees it: the board at full size in the page's top-left corner, the window at (100, 80).
+ */
+export function mountAnnotationWindow(teacherSide: boolean): void {
+  const board = new FakeBoard({ kind: "live" });
+  const section = new Section(undefined, board);
+  section.createLayer(new CreateLayerCmd({ layerType: 15, layerId: 2, zIndex: 2, offset: [100, 80], size: [484, 363], title: "Notes" }));
+  const produced: unknown[][] = [];
+  const state = {
+    kind: "live",
+    dimension: board.dimension,
+    viewDimension: board.dimension,
+    zametWidth: board.dimension.width,
+    zametHeight: board.dimension.height,
+    topSizeNotifier: { value: 0 },
+    onlyPencil: false,
+    editAble: true,
+    controllable: true,
+    teacherSide,
+    drawMode: 2,
+    produceCmd: (cmd: CmdInfo) => produced.push(JSON.parse(writeJson(cmd.encode())) as unknown[]),
+    checkAndIndexUp() {},
+    maximize() {},
+    restoreSize() {},
+    minimize() {},
+    closeLayer() {},
+  } satisfies ZametViewState & Record<string, unknown>;
+  const host = document.createElement("div");
+  host.style.cssText = "position: fixed; left: 0; top: 0; width: 968px; height: 726px; background: #fff; z-index: 100000";
+  document.body.append(host);
+  createRoot(host).render(
+    <ZametContext.Provider value={state}>
+      <Frame section={section} recorder />
+    </ZametContext.Provider>,
+  );
+  window.annotationWindow = { produced };
 }

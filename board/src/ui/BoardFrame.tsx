@@ -17,6 +17,7 @@ import type { Size } from "../line/geometry/rect";
 import { Color, cssColor } from "../line/support/color";
 import { WhiteboardContainer } from "./container/litLayer/WhiteboardContainer";
 import { backgroundFill } from "./container/litLayer/whiteboardRules";
+import { AnnotationWindow } from "./container/annotation/AnnotationWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
 import type { PageInputFactory } from "./input/pagePointerInput";
 import { containerFor, orderedLayers, WHITEBOARD_CONTAINERS, type ContainerName } from "./layerStack";
@@ -123,7 +124,11 @@ function LayerWindow({ layer, rank, container, board, input }: LayerWindowProps)
     // The window places itself (its bars stand outside the layer's rectangle); this box only stacks it.
     return (
       <div style={{ position: "absolute", inset: 0, zIndex: rank + 1, pointerEvents: "none" }} data-layer-id={layer.id} data-layer-type={layer.layerType}>
-        <StandInWindow layer={layer} container={container} />
+        {container === "AnnotationWindow" && layer instanceof LITLayer ? (
+          <AnnotationWindow layer={layer} input={input} />
+        ) : (
+          <StandInWindow layer={layer} container={container} />
+        )}
       </div>
     );
   }

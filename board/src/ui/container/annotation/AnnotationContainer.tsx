@@ -15,7 +15,7 @@ import { annotationBackground } from "./annotationRules";
 
 export interface AnnotationContainerProps {
   readonly layer: LITLayer;
-  /** The window's content area in board units. */
+  /** The window's content area in board units; the container fills it. */
   readonly windowSize: Size;
   readonly input?: PageInputFactory;
   /** The board's theme is the dark one. */
@@ -28,7 +28,7 @@ export function AnnotationContainer({ layer, windowSize, input, dark }: Annotati
   const fit = fitScreenPlacement(windowSize, logical);
   const fill = argbCss(annotationBackground(dark));
   return (
-    <div data-annotation={layer.id} style={{ position: "relative", width: windowSize.width, height: windowSize.height, overflow: "hidden", background: fill }}>
+    <div data-annotation={layer.id} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: fill }}>
       <div
         style={{
           position: "absolute",
