@@ -1,4 +1,4 @@
-/** The board's views: the frame, its context, the pointer input of the mask, pictures, the player and the bubble layer's services. */
+/** The board's views: the frame, its context, the pointer input of the mask, pictures, the player, the window chrome and the bubble layer's services. */
 export { Frame } from "./BoardFrame";
 export { ZametContext } from "./ZametContext";
 export { useNotifier } from "./useNotifier";
