@@ -3,6 +3,7 @@
  * control-signal dealer and the host's callbacks. The screen that builds a board supplies them;
  * tests give small fakes.
  */
+import type { HostMap } from "@velto/records";
 import { log } from "@velto/services";
 import type { BoardSignals } from "../layer/boardState";
 
@@ -45,7 +46,7 @@ export interface BoardSignalDealer extends BoardSignals {
   attachBoard?(board: unknown): void;
 }
 
-export type HostMap = Readonly<Record<string, unknown>>;
+export type { HostMap };
 
 /**
  * The host's callbacks of a board, each the host's own function or the host-channel default the
