@@ -23,7 +23,8 @@ import { VeltoText } from "../../line/text/veltoText";
 import { VeltoPositionElement } from "../../line/element/veltoElement";
 import { rubGraph, rubText } from "../boardState";
 import { isImported } from "../cmdFlags";
-import { replaceOrder, strokePlaced } from "./strokeOrder";
+import { removeFrom } from "./litEditSupport";
+import { replaceOrder, strokePlaced, strokeRemoved } from "./strokeOrder";
 import { LineGroup } from "./strokePicture";
 import type { LITPage, LitPageHandler } from "./litPage";
 import { createToolElement, isToolElement, TOOL_CMD_TAGS } from "./toolElements";
@@ -62,6 +63,7 @@ export function dealLine(page: LITPage, cmd: LineCmd): Point | undefined {
   if (finished) {
     page.openLines.delete(cmd.id);
     page.groupForContent().set(cmd.id, stroke.freeze());
+    dropFormerPlace(page, cmd.id);
     const { index, added } = page.insertElement(page.lines, stroke);
     strokePlaced(page.strokeOrder, page.lines, index, added);
     page.strokeTags.delete(cmd.id);
@@ -75,6 +77,21 @@ export function dealLine(page: LITPage, cmd: LineCmd): Point | undefined {
   }
   page.lineAdded = true;
   return lastPoint(cmd.points);
+}
+
+/**
+ * A stroke sent again under its id replaces the one the pen strokes hold (wherever its z-index put
+ * it), so the id keeps one place in them and in the stroke order. The order mirrors the pen
+ * strokes as plain ids, which are quick to search.
+ */
+function dropFormerPlace(page: LITPage, id: number): void {
+  const { lines, strokeOrder: order } = page;
+  const mirrored = order.inStep && order.ids.length === lines.length;
+  const at = mirrored ? order.ids.indexOf(id) : lines.findIndex((line) => line.id === id);
+  if (at < 0 || lines[at]!.id !== id) return;
+  const [former] = lines.splice(at, 1);
+  strokeRemoved(order, lines, at, id);
+  if (former?.selfActive && removeFrom(page.activeElements, former)) page.activeChanged = true;
 }
 
 /** Eraser stroke piece: like a pen stroke, but it never enters `lines`. */
