@@ -18,6 +18,7 @@ import { CmdInfo, isCmd, type IDCmd } from "../cmd/cmdInfo";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BasePage } from "../layer/page/basePage";
 import { LITPage } from "../layer/page/litPage";
+import { LineGroup } from "../layer/page/strokePicture";
 import type { Section, SectionRecord } from "../layer/section";
 import { VectorPath } from "../line/geometry/vectorPath";
 import { VeltoSimpleElement, type VeltoPositionElement } from "../line/element/veltoElement";
@@ -148,6 +149,12 @@ class StateCopier {
       this.copies.set(value, list);
       for (let i = 0; i < list.length; i++) if (this.copied(list[i])) list[i] = this.copy(list[i]);
       return list as T;
+    }
+    if (value instanceof LineGroup) {
+      // Kept a line group, so the restored page's stroke picture follows it piece by piece.
+      const group = value.copy((element) => (this.copied(element) ? this.copy(element) : element));
+      this.copies.set(value, group);
+      return group as T;
     }
     if (value instanceof Map) {
       const map = new Map(value);

@@ -28,6 +28,18 @@ export class LineGroup extends Map<number, VeltoPositionElement> {
     if (this.size > 0) newRevision(this.changes);
     super.clear();
   }
+
+  /**
+   * A copy with the same change log, its elements taken through `copyElement` (a saved board
+   * state): the same state, so nothing is logged and the stroke picture keeps following it.
+   */
+  copy(copyElement: (element: VeltoPositionElement) => VeltoPositionElement): LineGroup {
+    const copy = new LineGroup();
+    for (const [id, element] of this) Map.prototype.set.call(copy, id, copyElement(element));
+    copy.changes.revision = this.changes.revision;
+    for (const entry of this.changes.entries) copy.changes.entries.push(entry);
+    return copy;
+  }
 }
 
 /**
