@@ -45,6 +45,8 @@ const NOT_STATE: ReadonlySet<string> = new Set([
   "picture",
   "frozen",
   "frozenCount",
+  "pictureMark",
+  "orderCheck",
 ]);
 
 /** A notifier's own bookkeeping (its listeners, version and disposal), which belongs to its views. */
@@ -82,7 +84,15 @@ interface PageCopy {
   readonly fields: Fields;
   /** Elements the copy shares with the board instead of copying. */
   readonly shared: Set<object>;
+  /** Containers of the copy that hold no copied item: a restore copies them natively. */
+  readonly pure: Set<object>;
+  /** The page's line groups and their pure copies, for the next state to take while they stand still. */
+  readonly groups: Map<LineGroup, LineGroup>;
 }
+
+/** The group stands where it stood when `copy` was made of it (its change log says so). */
+const sameGroupState = (group: LineGroup, copy: LineGroup): boolean =>
+  group.changes.revision === copy.changes.revision && group.changes.entries.length === copy.changes.entries.length;
 
 interface LayerState {
   readonly layer: BaseLayer;
@@ -104,16 +114,27 @@ export interface SavedState {
 /** Copies a value of the board's state: containers and elements are copied, the rest is shared. */
 class StateCopier {
   private readonly copies = new Map<object, unknown>();
+  private readonly restoring: boolean;
 
   /**
    * Layers, pages and the board's services are the board's own objects, never copied. `shared`
    * holds the elements shared with the live board rather than copied: a save fills it, a restore
    * shares them again.
    */
+  /** Containers copied with no copied item in them; a save fills it, a restore trusts it. */
+  readonly pure: Set<object>;
+  /** Line groups copied (pure ones only), and those of the state saved before, to take over. */
+  readonly groups = new Map<LineGroup, LineGroup>();
+
   constructor(
     section: Section,
     readonly shared: Set<object> = new Set(),
+    pure?: Set<object>,
+    private readonly earlierGroups?: ReadonlyMap<LineGroup, LineGroup>,
   ) {
+    // A restore copies from containers it knows to be pure; a save finds them out.
+    this.restoring = pure !== undefined;
+    this.pure = pure ?? new Set();
     this.keep(section.state);
     for (const value of Object.values(section.state)) this.keep(value);
     this.keep(section.localBrowserLayer);
@@ -147,19 +168,28 @@ class StateCopier {
     if (Array.isArray(value)) {
       const list: unknown[] = value.slice();
       this.copies.set(value, list);
-      for (let i = 0; i < list.length; i++) if (this.copied(list[i])) list[i] = this.copy(list[i]);
+      if (this.restoring && this.pure.has(value)) return list as T;
+      let pure = true;
+      for (let i = 0; i < list.length; i++) {
+        if (!this.copied(list[i])) continue;
+        list[i] = this.copy(list[i]);
+        pure = false;
+      }
+      if (pure && !this.restoring) this.pure.add(list);
       return list as T;
     }
-    if (value instanceof LineGroup) {
-      // Kept a line group, so the restored page's stroke picture follows it piece by piece.
-      const group = value.copy((element) => (this.copied(element) ? this.copy(element) : element));
-      this.copies.set(value, group);
-      return group as T;
-    }
+    if (value instanceof LineGroup) return this.copyGroup(value) as T;
     if (value instanceof Map) {
       const map = new Map(value);
       this.copies.set(value, map);
-      for (const [key, item] of map) if (this.copied(item)) map.set(key, this.copy(item));
+      if (this.restoring && this.pure.has(value)) return map as T;
+      let pure = true;
+      for (const [key, item] of map) {
+        if (!this.copied(item)) continue;
+        map.set(key, this.copy(item));
+        pure = false;
+      }
+      if (pure && !this.restoring) this.pure.add(map);
       return map as T;
     }
     if (value instanceof Set) {
@@ -176,6 +206,33 @@ class StateCopier {
     this.copies.set(value, copy);
     for (const key of Object.keys(value)) copy[key] = this.copy((value as Record<string, unknown>)[key]);
     return copy as T;
+  }
+
+  /**
+   * A line group kept a line group, so the restored page's stroke picture follows it piece by
+   * piece. A save takes the earlier state's pure copy of a group that has not changed since.
+   */
+  private copyGroup(group: LineGroup): LineGroup {
+    const earlier = this.earlierGroups?.get(group);
+    if (earlier && sameGroupState(group, earlier)) {
+      this.copies.set(group, earlier);
+      this.pure.add(earlier);
+      this.groups.set(group, earlier);
+      return earlier;
+    }
+    const trusted = this.restoring && this.pure.has(group);
+    let pure = true;
+    const copy = group.copy((element) => {
+      if (trusted || !this.copied(element)) return element;
+      pure = false;
+      return this.copy(element);
+    });
+    this.copies.set(group, copy);
+    if (pure && !this.restoring) {
+      this.pure.add(copy);
+      this.groups.set(group, copy);
+    }
+    return copy;
   }
 
   /**
@@ -211,9 +268,9 @@ function pageVersion(page: BasePage, layer: BaseLayer): string {
 function copyPage(section: Section, layer: BaseLayer, page: BasePage, earlier: PageCopy | undefined): PageCopy {
   const version = pageVersion(page, layer);
   if (earlier?.version === version) return earlier;
-  const copier = new StateCopier(section);
+  const copier = new StateCopier(section, new Set(), undefined, earlier?.groups);
   if (page instanceof LITPage) shareSettledElements(page, copier);
-  return { version, fields: copier.fields(page), shared: copier.shared };
+  return { version, fields: copier.fields(page), shared: copier.shared, pure: copier.pure, groups: copier.groups };
 }
 
 /**
@@ -296,7 +353,7 @@ function shareSettledElements(page: LITPage, copier: StateCopier): void {
 }
 
 function restorePage(section: Section, page: BasePage, copy: PageCopy): void {
-  assign(page, copy.fields, new StateCopier(section, copy.shared));
+  assign(page, copy.fields, new StateCopier(section, copy.shared, copy.pure));
   if (!(page instanceof LITPage)) return;
   page.editState.reset();
   // The stroke picture is drawn anew from the restored strokes, and every kind's view draws the

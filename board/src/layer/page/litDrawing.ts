@@ -62,8 +62,10 @@ export function dealLine(page: LITPage, cmd: LineCmd): Point | undefined {
   const finished = cmd.state === 0;
   if (finished) {
     page.openLines.delete(cmd.id);
-    page.groupForContent().set(cmd.id, stroke.freeze());
-    dropFormerPlace(page, cmd.id);
+    const group = page.groupForContent();
+    const former = group.get(cmd.id);
+    group.set(cmd.id, stroke.freeze());
+    if (former instanceof Bezier2Info && former !== stroke) dropFormerPlace(page, former);
     const { index, added } = page.insertElement(page.lines, stroke);
     strokePlaced(page.strokeOrder, page.lines, index, added);
     page.strokeTags.delete(cmd.id);
@@ -80,18 +82,17 @@ export function dealLine(page: LITPage, cmd: LineCmd): Point | undefined {
 }
 
 /**
- * A stroke sent again under its id replaces the one the pen strokes hold (wherever its z-index put
- * it), so the id keeps one place in them and in the stroke order. The order mirrors the pen
- * strokes as plain ids, which are quick to search.
+ * A stroke sent again under its id replaces the one the line group held: that one leaves the pen
+ * strokes and the stroke order, so the id keeps one place wherever the new z-index puts it. (The
+ * pen strokes hold strokes of the current group, so its entry is the one to look for; finding it
+ * by id in the pen strokes would cost a search of the whole page for every stroke.)
  */
-function dropFormerPlace(page: LITPage, id: number): void {
-  const { lines, strokeOrder: order } = page;
-  const mirrored = order.inStep && order.ids.length === lines.length;
-  const at = mirrored ? order.ids.indexOf(id) : lines.findIndex((line) => line.id === id);
-  if (at < 0 || lines[at]!.id !== id) return;
-  const [former] = lines.splice(at, 1);
-  strokeRemoved(order, lines, at, id);
-  if (former?.selfActive && removeFrom(page.activeElements, former)) page.activeChanged = true;
+function dropFormerPlace(page: LITPage, former: Bezier2Info): void {
+  const at = page.lines.indexOf(former);
+  if (at < 0) return;
+  page.lines.splice(at, 1);
+  strokeRemoved(page.strokeOrder, page.lines, at, former.id);
+  if (former.selfActive && removeFrom(page.activeElements, former)) page.activeChanged = true;
 }
 
 /** Eraser stroke piece: like a pen stroke, but it never enters `lines`. */

@@ -178,9 +178,10 @@ describe("the stroke picture kept piece by piece", () => {
     ]);
   });
 
-  it("a stroke sent again after the group lost it takes its new place alone", async () => {
+  it("paints a stroke back at the place the order kept for it while the group lacked it", async () => {
     const page = whiteboard(7);
     await apply(page, [new ClearCmd({ groupIndex: 0 }), new LineCmd({ id: 1, state: 0, points: [1, 1, 6, 3], width: 3, color: [9, 9, 9] })]);
+    // Deleted as a text by mistake, it leaves the group only: the pen strokes and the order keep it.
     await apply(page, [new DeleteCmd({ id: 1, kind: 1 })]);
     page.draw();
     expect(page.picture?.strokes).toEqual([]);
@@ -189,8 +190,8 @@ describe("the stroke picture kept piece by piece", () => {
       new LineCmd({ id: 1, state: 0, points: [1, 9, 5, 12], width: 5, color: [200, 9, 9] }),
     ]);
     page.draw();
-    expect(page.lineOrder).toEqual([2, 1]);
-    expect(page.picture?.strokes.map((s) => s.id)).toEqual([2, 1]);
+    expect(page.lineOrder).toEqual([1, 2, 1]);
+    expect(page.picture?.strokes.map((s) => s.id)).toEqual([1, 2, 1]);
   });
 
   it("keeps the stroke order in step with the pen strokes, one place an id, after each finished stroke", async () => {
