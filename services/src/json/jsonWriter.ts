@@ -34,8 +34,183 @@ export function realText(value: number): string {
 
 /** Writes `value` as JSON text, rendering `Real`/`Reals` with a fractional part. */
 export function writeJson(value: unknown): string {
-  return valueText(value, false);
+  if (typeof value !== "object" || value === null) return valueText(value, false);
+  // The native writer writes nearly everything the board writes: what it leaves to be done is a
+  // ".0" after each integral number marked as a real, put in after its token.
+  const form = new NativeForm();
+  const plain = form.of(value, false);
+  if (form.fit === UNFIT) return valueText(value, false);
+  const json = JSON.stringify(plain);
+  return form.fit === NATIVE ? json : (withFractions(json, value) ?? valueText(value, false));
 }
+
+/** A number that gets ".0" as a real (as realText: from 1e21 on, the token has an exponent). */
+const needsFraction = (n: number): boolean => Math.trunc(n) === n && Math.abs(n) < 1e21;
+
+// How the native text fits a value: as it stands, once integral reals get their ".0", or not at all.
+const NATIVE = 0;
+const FRACTIONS = 1;
+const UNFIT = 2;
+
+/**
+ * A value in the form the native writer writes fastest: the markers in lists taken out (a list is
+ * copied only where it holds one), so it calls no `toJSON`. Plain lists and objects of plain data
+ * fit the native text; objects of a class of their own, or with a `toJSON` other than the
+ * markers', leave the value to the writer's own way.
+ */
+class NativeForm {
+  fit = NATIVE;
+
+  of(value: object, asReal: boolean): unknown {
+    if (Array.isArray(value)) return this.list(value, asReal);
+    if (value instanceof Reals) {
+      if (Array.isArray(value.values)) return this.list(value.values, true);
+    } else if (value instanceof Real) {
+      if (typeof value.value === "number") {
+        if (needsFraction(value.value)) this.fit = FRACTIONS;
+        return value.value;
+      }
+    } else if (plainObject(value)) {
+      // Objects are rare (bridge messages): looked through, and left to the native writer as they are.
+      const map = value as Record<string, unknown>;
+      for (const key of Object.keys(map)) {
+        const item = map[key];
+        if (typeof item === "number") this.number(item, asReal);
+        else if (typeof item === "object" && item !== null) this.of(item, asReal);
+        else if (typeof item === "bigint") this.fit = UNFIT;
+        if (this.fit === UNFIT) break;
+      }
+      return value;
+    }
+    this.fit = UNFIT;
+    return value;
+  }
+
+  private number(n: number, asReal: boolean): void {
+    if (asReal && this.fit === NATIVE && needsFraction(n)) this.fit = FRACTIONS;
+  }
+
+  private list(values: readonly unknown[], asReal: boolean): readonly unknown[] {
+    let plain: unknown[] | undefined;
+    // Numbers first: they are nearly all a command holds.
+    for (let i = 0; i < values.length; i++) {
+      const item: unknown = values[i];
+      if (typeof item === "number") {
+        if (asReal && this.fit === NATIVE && needsFraction(item)) this.fit = FRACTIONS;
+      } else if (typeof item === "object") {
+        if (item === null) continue;
+        const inPlain = this.of(item, asReal);
+        if (this.fit === UNFIT) return values;
+        if (inPlain !== item) (plain ??= values.slice())[i] = inPlain;
+      } else if (typeof item === "bigint") {
+        // The writer's own error, not the native one.
+        this.fit = UNFIT;
+        return values;
+      }
+    }
+    return plain ?? values;
+  }
+}
+
+function plainObject(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return (proto === Object.prototype || proto === null) && typeof (value as { toJSON?: unknown }).toJSON !== "function";
+}
+
+/** Walks the native text of a value beside the value, putting ".0" after each integral real. */
+class FractionWriter {
+  private at = 0;
+  private copied = 0;
+  private text = "";
+
+  constructor(private readonly json: string) {}
+
+  /** The text with its fractions; undefined when the value does not fit the native text. */
+  written(value: object): string | undefined {
+    if (!this.value(value, false) || this.at !== this.json.length) return undefined;
+    return this.text + this.json.substring(this.copied);
+  }
+
+  private value(value: unknown, asReal: boolean): boolean {
+    switch (typeof value) {
+      case "number":
+        return this.number(value, asReal);
+      case "string":
+        this.at += JSON.stringify(value).length;
+        return true;
+      case "boolean":
+        this.at += value ? 4 : 5;
+        return true;
+      case "object":
+        if (value === null) {
+          this.at += 4;
+          return true;
+        }
+        if (Array.isArray(value)) return this.list(value, asReal);
+        if (value instanceof Reals) return Array.isArray(value.values) && this.list(value.values, true);
+        if (value instanceof Real) return typeof value.value === "number" && this.number(value.value, true);
+        return plainObject(value) && this.object(value as Record<string, unknown>, asReal);
+      case "bigint":
+        return false;
+      default:
+        // Written as null in a list; an object leaves such members out before they get here.
+        this.at += 4;
+        return true;
+    }
+  }
+
+  private number(n: number, asReal: boolean): boolean {
+    const json = this.json;
+    let end = this.at;
+    for (let c = json.charCodeAt(end); c !== 44 && c !== 93 && c !== 125 && end < json.length; c = json.charCodeAt(++end));
+    if (asReal && needsFraction(n)) {
+      this.text += json.substring(this.copied, end) + ".0";
+      this.copied = end;
+    }
+    this.at = end;
+    return true;
+  }
+
+  private list(values: readonly unknown[], asReal: boolean): boolean {
+    const json = this.json;
+    this.at++;
+    for (let i = 0; i < values.length; i++) {
+      if (i > 0) this.at++;
+      const item = values[i];
+      if (typeof item !== "number") {
+        if (!this.value(item, asReal)) return false;
+        continue;
+      }
+      // A number in a list ends where the next item or the list's end begins.
+      const end = json.indexOf(i + 1 < values.length ? "," : "]", this.at);
+      if (end < 0) return false;
+      if (asReal && needsFraction(item)) {
+        this.text += json.substring(this.copied, end) + ".0";
+        this.copied = end;
+      }
+      this.at = end;
+    }
+    this.at++;
+    return true;
+  }
+
+  private object(map: Record<string, unknown>, asReal: boolean): boolean {
+    this.at++;
+    let first = true;
+    for (const key of Object.keys(map)) {
+      const item = map[key];
+      if (item === undefined || typeof item === "function" || typeof item === "symbol") continue;
+      if (!first) this.at++;
+      first = false;
+      this.at += JSON.stringify(key).length + 1;
+      if (!this.value(item, asReal)) return false;
+    }
+    this.at++;
+    return true;
+  }
+}
+
+export const withFractions = (json: string, value: object): string | undefined => new FractionWriter(json).written(value);
 
 // Each part returns its text and the caller appends it: string concatenation builds ropes in V8,
 // which beats collecting parts and joining them.
