@@ -30,14 +30,12 @@ export class LineGroup extends Map<number, VeltoPositionElement> {
   }
 
   /**
-   * A copy with the same change log, its elements taken through `copyElement` (a saved board
-   * state): the same state, so nothing is logged and the stroke picture keeps following it.
+   * A copy, its elements taken through `copyElement` (a saved board state). Its change log starts
+   * empty: a restored page's stroke picture is made anew from it, then follows its changes.
    */
   copy(copyElement: (element: VeltoPositionElement) => VeltoPositionElement): LineGroup {
     const copy = new LineGroup();
     for (const [id, element] of this) Map.prototype.set.call(copy, id, copyElement(element));
-    copy.changes.revision = this.changes.revision;
-    for (const entry of this.changes.entries) copy.changes.entries.push(entry);
     return copy;
   }
 }
