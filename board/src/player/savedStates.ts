@@ -9,9 +9,10 @@
  * not copied: views keep listening where they listened, and commands are the record's own. The
  * elements that nothing in the page's record changes any more are shared too (finished strokes, and
  * elements no later command names, unless an edit, a move or a selection names them); that keeps a
- * state small and quick to take. A page that has not moved on since the last state keeps that state's copy. A
- * state restores only onto the very layers it was taken from; when layers were created or closed
- * since, the seek replays from the start.
+ * state small and quick to take. A page that has not moved on since the last state keeps that
+ * state's copy, and so does a line group that has not changed; a restore copies again only what the
+ * save made, natively where a container holds nothing else. A state restores only onto the very
+ * layers it was taken from; when layers were created or closed since, the seek replays from the start.
  */
 import { Notifier, Signal } from "@velto/services";
 import { CmdInfo, isCmd, type IDCmd } from "../cmd/cmdInfo";
