@@ -173,6 +173,13 @@ class FractionWriter {
 
   private list(values: readonly unknown[], asReal: boolean): boolean {
     const json = this.json;
+    if (writtenAsItStands(values, asReal)) {
+      // A list of numbers holds no "]" before its own.
+      const end = json.indexOf("]", this.at);
+      if (end < 0) return false;
+      this.at = end + 1;
+      return true;
+    }
     this.at++;
     for (let i = 0; i < values.length; i++) {
       if (i > 0) this.at++;
@@ -211,6 +218,15 @@ class FractionWriter {
 }
 
 export const withFractions = (json: string, value: object): string | undefined => new FractionWriter(json).written(value);
+
+/** A list of numbers none of which gets a ".0" (a head, a list of reals with no integral one). */
+function writtenAsItStands(values: readonly unknown[], asReal: boolean): boolean {
+  for (let i = 0; i < values.length; i++) {
+    const item = values[i];
+    if (typeof item !== "number" || (asReal && needsFraction(item))) return false;
+  }
+  return true;
+}
 
 // Each part returns its text and the caller appends it: string concatenation builds ropes in V8,
 // which beats collecting parts and joining them.
