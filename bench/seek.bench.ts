@@ -13,7 +13,7 @@ import { ZametController } from "../board/src/player/replayController";
 import { ZametTime } from "../board/src/player/zametTime";
 import { FakeBoard } from "../board/src/layer/boardFixture";
 import { byPage, HOUR_MS, lesson } from "./lessonMix";
-import { compare, printRatio } from "./ratio";
+import { collect, compare, printRatio } from "./ratio";
 
 const GOAL = 0.05;
 
@@ -46,4 +46,10 @@ export async function run(): Promise<void> {
   printRatio(`${title}, from the end back to a second before it`, ["seekTo(end - 1 s)", "replay once (play to the end, repaint)"], await compare(11, seek(end, end - 1000), replayOnce), GOAL, "%");
   printRatio(`${title}, from the start to the end`, ["seekTo(end)", "replay once (play to the end, repaint)"], await compare(11, seek(0, end), replayOnce), GOAL, "%");
   console.log(`  the first pass through the record, saving its states: ${firstPassMs.toFixed(0)} ms`);
+  // What the states hold: the heap they free when the player lets them go.
+  collect();
+  const withStates = process.memoryUsage().heapUsed;
+  controller.dispose();
+  collect();
+  console.log(`  the saved states hold ${((withStates - process.memoryUsage().heapUsed) / 1e6).toFixed(1)} MB`);
 }

@@ -147,13 +147,12 @@ export function readListOrNull(value: unknown, what: string): readonly unknown[]
 export function readNumbers(value: unknown, what: string, minLength = 0): number[] {
   const list = readList(value, what);
   if (list.length < minLength) return fail(what, `at least ${minLength} numbers`, value);
-  const numbers = new Array<number>(list.length);
   for (let i = 0; i < list.length; i++) {
     const n = list[i];
     if (typeof n !== "number" || !Number.isFinite(n)) return fail(`${what} entry ${i}`, Expected.finiteNumber, n);
-    numbers[i] = n;
   }
-  return numbers;
+  // A native copy stays a packed list of numbers, which later passes (the writer's too) go through fastest.
+  return list.slice() as number[];
 }
 
 export type Point = [x: number, y: number];

@@ -35,6 +35,9 @@ export interface RubeInit extends IDInit {
   points?: number[];
 }
 
+/** The init of a piece about to read its own points: reading replaces them, so none are made for it. */
+const UNREAD: RubeInit = Object.freeze({ points: Object.freeze([]) as unknown as number[] });
+
 /** The eraser stroke, and the base of the pen and laser strokes. */
 export class RubeCmd extends IDCmd {
   /** 1 while the stroke continues, 0 in the piece that ends it. */
@@ -58,6 +61,13 @@ export class RubeCmd extends IDCmd {
   static same(template: RubeCmd): RubeCmd {
     const cmd = new RubeCmd({ width: template.width });
     cmd.copyInfo(template);
+    return cmd;
+  }
+
+  /** Read from its list form (pieces arrive by the hundred thousand). */
+  static override fromList<T extends CmdInfo>(this: new (init: RubeInit) => T, list: CmdList, decoder: CmdDecoder): T {
+    const cmd = new this(UNREAD);
+    (cmd as unknown as RubeCmd).parse(list, decoder);
     return cmd;
   }
 

@@ -10,6 +10,7 @@ import { EditElementCmd } from "../cmd/editCmds";
 import { EditType } from "../cmd/elementEdits";
 import { DeleteCmd } from "../cmd/removalCmds";
 import { board, expand, interleave, lesson, pageOf, recordOf, streams, view, type Op } from "../layer/replayStreams";
+import { LineGroup } from "../layer/page/strokePicture";
 import { Section } from "../layer/section";
 import { ZametController } from "./replayController";
 import { restoreState, saveState, stateTimes } from "./savedStates";
@@ -125,6 +126,28 @@ describe("a restored page", () => {
     page.notifyListeners();
     section.update();
     expect([before.mock.calls.length, now.mock.calls.length, lines.mock.calls.length]).toEqual([0, 1, 1]);
+  });
+});
+
+describe("a restored page's stroke picture", () => {
+  it("follows the strokes played after the restore piece by piece, as the page played from the start does", async () => {
+    const pen = (at: number): Op => ({ kind: "pen", pieces: [[at, 10, at + 5, 12]], width: 3, color: [1, 2, 3], zIndex: undefined });
+    const stream = lesson(interleave(expand([pen(1), pen(20), pen(40), pen(60)]), [0]));
+    const section = new Section(recordOf(stream), board("player", 7));
+    const savedAt = stream[Math.floor(stream.length / 2)]!.time!;
+    await playTo(section, savedAt);
+    const state = saveState(section, savedAt);
+    await playTo(section, stream.at(-1)!.time!);
+    expect(restoreState(section, state)).toBe(true);
+    const page = pageOf(section);
+    expect(page.currentLineGroup).toBeInstanceOf(LineGroup);
+    section.update();
+    const restored = page.picture;
+    await playTo(section, stream.at(-1)!.time!);
+    section.update();
+    // A stroke finished on top extends the picture in place instead of recording a new one.
+    expect(page.picture).toBe(restored);
+    expect(page.picture?.strokes.map((stroke) => stroke.id)).toEqual(page.lineOrder);
   });
 });
 

@@ -9,15 +9,17 @@
  * not copied: views keep listening where they listened, and commands are the record's own. The
  * elements that nothing in the page's record changes any more are shared too (finished strokes, and
  * elements no later command names, unless an edit, a move or a selection names them); that keeps a
- * state small and quick to take. A page that has not moved on since the last state keeps that state's copy. A
- * state restores only onto the very layers it was taken from; when layers were created or closed
- * since, the seek replays from the start.
+ * state small and quick to take. A page that has not moved on since the last state keeps that
+ * state's copy, and so does a line group that has not changed; a restore copies again only what the
+ * save made, natively where a container holds nothing else. A state restores only onto the very
+ * layers it was taken from; when layers were created or closed since, the seek replays from the start.
  */
 import { Notifier, Signal } from "@velto/services";
 import { CmdInfo, isCmd, type IDCmd } from "../cmd/cmdInfo";
 import type { BaseLayer } from "../layer/baseLayer";
 import type { BasePage } from "../layer/page/basePage";
 import { LITPage } from "../layer/page/litPage";
+import { LineGroup } from "../layer/page/strokePicture";
 import type { Section, SectionRecord } from "../layer/section";
 import { VectorPath } from "../line/geometry/vectorPath";
 import { VeltoSimpleElement, type VeltoPositionElement } from "../line/element/veltoElement";
@@ -44,6 +46,8 @@ const NOT_STATE: ReadonlySet<string> = new Set([
   "picture",
   "frozen",
   "frozenCount",
+  "pictureMark",
+  "orderCheck",
 ]);
 
 /** A notifier's own bookkeeping (its listeners, version and disposal), which belongs to its views. */
@@ -75,12 +79,27 @@ function idUses(page: LITPage): IdUses {
   return { uses, changed };
 }
 
+/** What a save made: the objects it copied (a restore copies those again) and which of them are pure. */
+interface Made {
+  /** Every object the save copied; anything else in the state is the board's own, shared. */
+  readonly owned: Set<object>;
+  /** Containers holding no copied item: a restore copies them natively. */
+  readonly pure: Set<object>;
+}
+
+/** A line group's pure copy and the change log position of the group it was made of. */
+interface GroupCopy {
+  readonly copy: LineGroup;
+  readonly revision: number;
+  readonly changes: number;
+}
+
 /** A page as saved, with the play positions it was saved at: an unplayed page keeps its copy. */
-interface PageCopy {
+interface PageCopy extends Made {
   readonly version: string;
   readonly fields: Fields;
-  /** Elements the copy shares with the board instead of copying. */
-  readonly shared: Set<object>;
+  /** The page's line groups with pure copies, for the next state to take while they stand still. */
+  readonly groups: Map<LineGroup, GroupCopy>;
 }
 
 interface LayerState {
@@ -91,7 +110,7 @@ interface LayerState {
   readonly pageCopies: readonly (PageCopy | undefined)[];
 }
 
-export interface SavedState {
+export interface SavedState extends Made {
   /** The replay time the state was taken at: every command up to it is applied. */
   readonly time: number;
   readonly section: Fields;
@@ -100,18 +119,23 @@ export interface SavedState {
   readonly layers: readonly (LayerState | undefined)[];
 }
 
-/** Copies a value of the board's state: containers and elements are copied, the rest is shared. */
-class StateCopier {
+/**
+ * Copies a value of the board's state: containers and elements are copied, the rest is shared. A
+ * save copies all but the elements it was told to share and notes what it made; a restore copies
+ * again only what its save made.
+ */
+class StateCopier implements Made {
   private readonly copies = new Map<object, unknown>();
+  readonly owned = new Set<object>();
+  readonly pure = new Set<object>();
+  readonly groups = new Map<LineGroup, GroupCopy>();
+  private readonly shared = new Set<object>();
 
-  /**
-   * Layers, pages and the board's services are the board's own objects, never copied. `shared`
-   * holds the elements shared with the live board rather than copied: a save fills it, a restore
-   * shares them again.
-   */
+  /** Layers, pages and the board's services are the board's own objects, never copied. */
   constructor(
     section: Section,
-    readonly shared: Set<object> = new Set(),
+    private readonly restoring?: Made,
+    private readonly earlierGroups?: ReadonlyMap<LineGroup, GroupCopy>,
   ) {
     this.keep(section.state);
     for (const value of Object.values(section.state)) this.keep(value);
@@ -122,14 +146,29 @@ class StateCopier {
     }
   }
 
-  /** Shares a board element as it is, also when the state is restored. */
+  /** Shares a board element as it is: the save does not copy it, so neither does a restore. */
   share(element: object): void {
     this.shared.add(element);
   }
 
   /** Whether `copy` gives another object than the value itself. */
-  private copied(value: unknown): boolean {
-    return value !== null && typeof value === "object" && !this.shared.has(value);
+  private copied(value: unknown): value is object {
+    if (value === null || typeof value !== "object") return false;
+    return this.restoring ? this.restoring.owned.has(value) : !this.shared.has(value);
+  }
+
+  /** A container copied natively needs no look at its items. */
+  private trusted(value: object): boolean {
+    return this.restoring !== undefined && this.restoring.pure.has(value);
+  }
+
+  private made<T extends object>(original: object, copy: T, pure: boolean): T {
+    this.copies.set(original, copy);
+    if (!this.restoring) {
+      this.owned.add(copy);
+      if (pure) this.pure.add(copy);
+    }
+    return copy;
   }
 
   /** Shares the object as it is wherever it is met. */
@@ -138,37 +177,73 @@ class StateCopier {
   }
 
   copy<T>(value: T): T {
-    if (value === null || typeof value !== "object" || this.shared.has(value)) return value;
+    if (!this.copied(value)) return value;
     const done = this.copies.get(value);
     if (done !== undefined) return done as T;
     // Containers are copied natively, then only the items that are copied themselves are replaced:
     // on a busy page nearly every item is a shared stroke or a number.
     if (Array.isArray(value)) {
       const list: unknown[] = value.slice();
+      let pure = true;
       this.copies.set(value, list);
-      for (let i = 0; i < list.length; i++) if (this.copied(list[i])) list[i] = this.copy(list[i]);
-      return list as T;
+      if (!this.trusted(value)) {
+        for (let i = 0; i < list.length; i++) {
+          if (!this.copied(list[i])) continue;
+          list[i] = this.copy(list[i]);
+          pure = false;
+        }
+      }
+      return this.made(value, list, pure) as T;
     }
+    if (value instanceof LineGroup) return this.copyGroup(value) as T;
     if (value instanceof Map) {
       const map = new Map(value);
+      let pure = true;
       this.copies.set(value, map);
-      for (const [key, item] of map) if (this.copied(item)) map.set(key, this.copy(item));
-      return map as T;
+      if (!this.trusted(value)) {
+        for (const [key, item] of map) {
+          if (!this.copied(item)) continue;
+          map.set(key, this.copy(item));
+          pure = false;
+        }
+      }
+      return this.made(value, map, pure) as T;
     }
     if (value instanceof Set) {
       const set = new Set();
       this.copies.set(value, set);
       for (const item of value) set.add(this.copy(item));
-      return set as T;
+      return this.made(value, set, false) as T;
     }
-    if (ArrayBuffer.isView(value)) return (value as unknown as { slice(): T }).slice();
+    if (ArrayBuffer.isView(value)) return this.made(value, (value as unknown as { slice(): T & object }).slice(), true);
     const proto: unknown = Object.getPrototypeOf(value);
     const plain = proto === Object.prototype || proto === null;
     if (!plain && !(value instanceof VeltoSimpleElement) && !(value instanceof VectorPath)) return value;
     const copy = Object.create(proto as object | null) as Record<string, unknown>;
-    this.copies.set(value, copy);
+    this.made(value, copy, false);
     for (const key of Object.keys(value)) copy[key] = this.copy((value as Record<string, unknown>)[key]);
     return copy as T;
+  }
+
+  /**
+   * A line group kept a line group, so the restored page's stroke picture follows it piece by
+   * piece. A save takes the earlier state's pure copy of a group whose change log has not moved.
+   */
+  private copyGroup(group: LineGroup): LineGroup {
+    const earlier = this.earlierGroups?.get(group);
+    if (earlier && earlier.revision === group.changes.revision && earlier.changes === group.changes.entries.length) {
+      this.groups.set(group, earlier);
+      return this.made(group, earlier.copy, true);
+    }
+    const trusted = this.trusted(group);
+    let pure = true;
+    const copy = group.copy((element) => {
+      if (trusted || !this.copied(element)) return element;
+      pure = false;
+      return this.copy(element);
+    });
+    if (pure && !this.restoring) this.groups.set(group, { copy, revision: group.changes.revision, changes: group.changes.entries.length });
+    return this.made(group, copy, pure);
   }
 
   /**
@@ -204,9 +279,10 @@ function pageVersion(page: BasePage, layer: BaseLayer): string {
 function copyPage(section: Section, layer: BaseLayer, page: BasePage, earlier: PageCopy | undefined): PageCopy {
   const version = pageVersion(page, layer);
   if (earlier?.version === version) return earlier;
-  const copier = new StateCopier(section);
+  const copier = new StateCopier(section, undefined, earlier?.groups);
   if (page instanceof LITPage) shareSettledElements(page, copier);
-  return { version, fields: copier.fields(page), shared: copier.shared };
+  const fields = copier.fields(page);
+  return { version, fields, owned: copier.owned, pure: copier.pure, groups: copier.groups };
 }
 
 /**
@@ -238,6 +314,8 @@ export function saveState(section: Section, time: number, earlier?: SavedState):
     stacking: copier.fields(section.state.zIndexCounter),
     counters: copier.fields(section.counters),
     layers,
+    owned: copier.owned,
+    pure: copier.pure,
   };
 }
 
@@ -250,7 +328,7 @@ export function restoreState(section: Section, state: SavedState): boolean {
   const now = section.layers;
   if (now.length !== state.layers.length || state.layers.some((saved, i) => saved?.layer !== now[i])) return false;
   const changed = state.layers.map((saved) => saved?.pages.map((page, i) => page !== undefined && saved.pageCopies[i]?.version !== pageVersion(page, saved.layer)));
-  const copier = new StateCopier(section);
+  const copier = new StateCopier(section, state);
   for (const saved of state.layers) for (const page of saved?.pages ?? []) if (page) copier.keep(page);
   assign(section, state.section, copier);
   assign(section.state.zIndexCounter, state.stacking, copier);
@@ -289,7 +367,7 @@ function shareSettledElements(page: LITPage, copier: StateCopier): void {
 }
 
 function restorePage(section: Section, page: BasePage, copy: PageCopy): void {
-  assign(page, copy.fields, new StateCopier(section, copy.shared));
+  assign(page, copy.fields, new StateCopier(section, copy));
   if (!(page instanceof LITPage)) return;
   page.editState.reset();
   // The stroke picture is drawn anew from the restored strokes, and every kind's view draws the

@@ -72,6 +72,28 @@ describe("writeJson", () => {
     );
   });
 
+  it("writes any mix of marked and unmarked values as written one node at a time", () => {
+    // The plain way, node by node: what the writer's native shortcuts must reproduce byte for byte.
+    const plainly = (value: unknown, asReal: boolean): string => {
+      if (value instanceof Real) return realText(value.value);
+      if (value instanceof Reals) return plainly(value.values, true);
+      if (Array.isArray(value)) return `[${value.map((item) => plainly(item, asReal)).join(",")}]`;
+      if (typeof value === "number") return asReal ? realText(value) : JSON.stringify(value);
+      if (value !== null && typeof value === "object") {
+        return `{${Object.entries(value)
+          .map(([key, item]) => `${JSON.stringify(key)}:${plainly(item, asReal)}`)
+          .join(",")}}`;
+      }
+      return JSON.stringify(value);
+    };
+    fc.assert(
+      fc.property(tree, ({ value }) => {
+        expect(writeJson(value)).toBe(plainly(value, false));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it("writes unmarked values exactly as JSON.stringify does", () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {

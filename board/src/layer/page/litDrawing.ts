@@ -23,7 +23,8 @@ import { VeltoText } from "../../line/text/veltoText";
 import { VeltoPositionElement } from "../../line/element/veltoElement";
 import { rubGraph, rubText } from "../boardState";
 import { isImported } from "../cmdFlags";
-import { replaceOrder, strokePlaced } from "./strokeOrder";
+import { removeFrom } from "./litEditSupport";
+import { replaceOrder, strokePlaced, strokeRemoved } from "./strokeOrder";
 import { LineGroup } from "./strokePicture";
 import type { LITPage, LitPageHandler } from "./litPage";
 import { createToolElement, isToolElement, TOOL_CMD_TAGS } from "./toolElements";
@@ -61,7 +62,10 @@ export function dealLine(page: LITPage, cmd: LineCmd): Point | undefined {
   const finished = cmd.state === 0;
   if (finished) {
     page.openLines.delete(cmd.id);
-    page.groupForContent().set(cmd.id, stroke.freeze());
+    const group = page.groupForContent();
+    const former = group.get(cmd.id);
+    group.set(cmd.id, stroke.freeze());
+    if (former instanceof Bezier2Info && former !== stroke) dropFormerPlace(page, former);
     const { index, added } = page.insertElement(page.lines, stroke);
     strokePlaced(page.strokeOrder, page.lines, index, added);
     page.strokeTags.delete(cmd.id);
@@ -75,6 +79,20 @@ export function dealLine(page: LITPage, cmd: LineCmd): Point | undefined {
   }
   page.lineAdded = true;
   return lastPoint(cmd.points);
+}
+
+/**
+ * A stroke sent again under its id replaces the one the line group held: that one leaves the pen
+ * strokes and the stroke order, so the id keeps one place wherever the new z-index puts it. (The
+ * pen strokes hold strokes of the current group, so its entry is the one to look for; finding it
+ * by id in the pen strokes would cost a search of the whole page for every stroke.)
+ */
+function dropFormerPlace(page: LITPage, former: Bezier2Info): void {
+  const at = page.lines.indexOf(former);
+  if (at < 0) return;
+  page.lines.splice(at, 1);
+  strokeRemoved(page.strokeOrder, page.lines, at, former.id);
+  if (former.selfActive && removeFrom(page.activeElements, former)) page.activeChanged = true;
 }
 
 /** Eraser stroke piece: like a pen stroke, but it never enters `lines`. */

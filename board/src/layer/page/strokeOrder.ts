@@ -43,6 +43,17 @@ export function strokePlaced(order: StrokeOrder, lines: Lines, index: number, ad
   }
 }
 
+/** The pen stroke at position `index` of `lines` left it; an order out of step is taken from `lines` whole. */
+export function strokeRemoved(order: StrokeOrder, lines: Lines, index: number, id: number | undefined): void {
+  const ids = order.ids;
+  if (!order.inStep || ids.length !== lines.length + 1 || ids[index] !== id) {
+    followLines(order, lines);
+    return;
+  }
+  ids.splice(index, 1);
+  noteChange(order.changes, REMOVED, id!, ids.length);
+}
+
 /** The ids of `lines`, in their order. */
 export function followLines(order: StrokeOrder, lines: Lines): void {
   order.ids = lines.map((line) => line.id!);

@@ -66,7 +66,7 @@ class WholePicture {
     if (!group) return;
     const order = page.lineOrder;
     const stale = page.newLit
-      ? this.frozenCount !== order.length || order.some((id) => !this.frozen.has(id))
+      ? this.frozenCount !== order.length || order.some((id) => !this.frozen.has(id) || (group.has(id) && this.frozen.get(id) !== group.get(id)))
       : group.size !== this.frozenCount;
     if (!stale) return;
     this.frozen = new Map([...group].filter((entry): entry is [number, BaseLine] => entry[1] instanceof BaseLine));
@@ -160,27 +160,28 @@ describe("the stroke picture kept piece by piece", () => {
     );
   });
 
-  it("drops every place of a stroke sent twice once the group loses it", async () => {
+  it("gives a stroke sent again at another z-index one place, painted as sent again", async () => {
     const page = whiteboard(7);
     await apply(page, [new ClearCmd({ groupIndex: 0 })]);
-    // Sent again at a lower z-index, the stroke takes a second place in the order.
     await apply(page, [
       new LineCmd({ id: 1, state: 0, points: [1, 1, 6, 3], width: 3, color: [9, 9, 9], zIndex: 1 }),
-      new LineCmd({ id: 1, state: 0, points: [1, 9, 5, 12], width: 5, color: [200, 9, 9], zIndex: 0 }),
+      new LineCmd({ id: 2, state: 0, points: [2, 2, 7, 5], width: 3, color: [9, 9, 9], zIndex: 2 }),
     ]);
     page.draw();
-    expect(page.picture?.strokes.map((s) => s.id)).toEqual([1, 1]);
-    // Deleted as a text by mistake, it leaves the group only; the order keeps both places.
-    await apply(page, [new DeleteCmd({ id: 1, kind: 1 })]);
+    await apply(page, [new LineCmd({ id: 1, state: 0, points: [1, 9, 5, 12], width: 5, color: [200, 9, 9], zIndex: 3 })]);
     page.draw();
-    expect(page.lineOrder).toEqual([1, 1]);
-    expect(page.picture?.strokes).toEqual([]);
-    expect([...page.frozen.keys()]).toEqual([]);
+    expect(page.lineOrder).toEqual([2, 1]);
+    expect(page.lines.map((line) => line.id)).toEqual([2, 1]);
+    expect(page.picture?.strokes.map((s) => [s.id, s.width])).toEqual([
+      [2, 3],
+      [1, 5],
+    ]);
   });
 
   it("paints a stroke back at the place the order kept for it while the group lacked it", async () => {
     const page = whiteboard(7);
     await apply(page, [new ClearCmd({ groupIndex: 0 }), new LineCmd({ id: 1, state: 0, points: [1, 1, 6, 3], width: 3, color: [9, 9, 9] })]);
+    // Deleted as a text by mistake, it leaves the group only: the pen strokes and the order keep it.
     await apply(page, [new DeleteCmd({ id: 1, kind: 1 })]);
     page.draw();
     expect(page.picture?.strokes).toEqual([]);
@@ -193,15 +194,18 @@ describe("the stroke picture kept piece by piece", () => {
     expect(page.picture?.strokes.map((s) => s.id)).toEqual([1, 2, 1]);
   });
 
-  it("keeps the stroke order in step with the pen strokes after each finished stroke", async () => {
+  it("keeps the stroke order in step with the pen strokes, one place an id, after each finished stroke", async () => {
+    const strokes = fc.array(fc.record({ id: fc.integer({ min: 1, max: 8 }), zIndex: fc.option(fc.nat(20), { nil: undefined }) }), { maxLength: 30 });
     await fc.assert(
-      fc.asyncProperty(fc.array(fc.option(fc.nat(20), { nil: undefined }), { maxLength: 30 }), async (zIndexes) => {
+      fc.asyncProperty(strokes, async (sent) => {
         const page = whiteboard(7);
         await apply(page, [new ClearCmd({ groupIndex: 0 })]);
-        let id = 1;
-        for (const zIndex of zIndexes) {
-          await apply(page, [new LineCmd({ id: id++, state: 0, points: [1, 2, 3, 4], width: 2, color: [1, 2, 3], zIndex })]);
-          expect(page.lineOrder).toEqual(page.lines.map((line) => line.id));
+        for (const { id, zIndex } of sent) {
+          await apply(page, [new LineCmd({ id, state: 0, points: [1, 2, 3, 4], width: 2, color: [1, 2, 3], zIndex })]);
+          const ids = page.lines.map((line) => line.id);
+          expect(page.lineOrder).toEqual(ids);
+          expect(new Set(ids).size).toBe(ids.length);
+          expect(page.lines.every((line) => page.currentLineGroup?.get(line.id!) === line)).toBe(true);
         }
       }),
     );

@@ -28,6 +28,16 @@ export class LineGroup extends Map<number, VeltoPositionElement> {
     if (this.size > 0) newRevision(this.changes);
     super.clear();
   }
+
+  /**
+   * A copy, its elements taken through `copyElement` (a saved board state). Its change log starts
+   * empty: a restored page's stroke picture is made anew from it, then follows its changes.
+   */
+  copy(copyElement: (element: VeltoPositionElement) => VeltoPositionElement): LineGroup {
+    const copy = new LineGroup();
+    for (const [id, element] of this) Map.prototype.set.call(copy, id, copyElement(element));
+    return copy;
+  }
 }
 
 /**
@@ -239,9 +249,9 @@ function isStale(source: PictureSource, group: ReadonlyMap<number, VeltoPosition
   if (checked && checked.frozen === source.frozen && checked.orderRevision === order.changes.revision) {
     const added = new Set<number>();
     replayChanges(order.changes, checked.orderChanges, (change, id) => (change === ADDED ? added.add(id) : added.delete(id)));
-    for (const id of added) if (!source.frozen.has(id)) stale = true;
+    for (const id of added) if (!frozenAsGrouped(source.frozen, group, id)) stale = true;
   } else {
-    stale = order.ids.some((id) => !source.frozen.has(id));
+    stale = order.ids.some((id) => !frozenAsGrouped(source.frozen, group, id));
   }
   if (stale) {
     source.orderCheck = undefined;
@@ -250,6 +260,14 @@ function isStale(source: PictureSource, group: ReadonlyMap<number, VeltoPosition
     source.orderCheck = { orderRevision: order.changes.revision, orderChanges: changeCount(order.changes), frozen: source.frozen };
   }
   return stale;
+}
+
+/** The id is frozen, and the group holds no other element under it (a stroke sent again replaces its entry). */
+function frozenAsGrouped(frozen: ReadonlyMap<number, BaseLine>, group: ReadonlyMap<number, VeltoPositionElement>, id: number): boolean {
+  const stroke = frozen.get(id);
+  if (stroke === undefined) return false;
+  const grouped = group.get(id);
+  return grouped === undefined || grouped === stroke;
 }
 
 /** The picture anew: the stroke order on the new board, the group's order on the old board. */

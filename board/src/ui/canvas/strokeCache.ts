@@ -62,6 +62,12 @@ interface PaintedStroke {
   readonly bounds: Rect | undefined;
 }
 
+/** The strokes as painted after a change, and the regions it made dirty. */
+interface PaintChanges {
+  readonly next: PaintedStroke[];
+  readonly dirty: Rect[];
+}
+
 /** What decides a whole repaint when it changes. */
 interface CacheSetting {
   readonly frame: PaintFrame;
@@ -159,6 +165,55 @@ export class StrokeCache {
    * the whole band dirty.
    */
   private repaintChanges(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {
+    const changes = this.removalsAndTop(strokes, frame) ?? this.anyChanges(strokes, frame);
+    if (!changes) {
+      this.paintWhole(strokes, frame, isNewLit);
+      return;
+    }
+    this.painted = changes.next;
+    const band = this.bandRect(frame);
+    const regions = this.deviceRegions(changes.dirty.filter((rect) => rect.overlaps(band)), frame);
+    const area = regions.reduce((sum, r) => sum + r.width * r.height, 0);
+    if (area > WHOLE_REPAINT_SHARE * this.surface.width * this.surface.height) {
+      this.paintWhole(strokes, frame, isNewLit);
+      return;
+    }
+    if (regions.length > 0) this.repaintRegions(regions, frame, isNewLit);
+  }
+
+  /**
+   * The usual change (strokes erased, strokes added on top, the rest as painted) followed in one
+   * pass over both lists, without the maps of `anyChanges`; undefined for any other change.
+   */
+  private removalsAndTop(strokes: readonly BaseLine[], frame: PaintFrame): PaintChanges | undefined {
+    const next: PaintedStroke[] = [];
+    const dirty: Rect[] = [];
+    const removed = new Set<BaseLine>();
+    let j = 0;
+    for (const entry of this.painted) {
+      if (strokes[j] !== entry.stroke) {
+        removed.add(entry.stroke);
+        if (entry.bounds) dirty.push(entry.bounds);
+      } else if (unchanged(entry)) {
+        next.push(entry);
+        j++;
+      } else {
+        return undefined;
+      }
+    }
+    for (; j < strokes.length; j++) {
+      const stroke = strokes[j]!;
+      // One that was painted lower down now lies above others: a new stacking.
+      if (removed.has(stroke)) return undefined;
+      const entry = this.entryOf(stroke, frame);
+      next.push(entry);
+      if (entry.bounds) dirty.push(entry.bounds);
+    }
+    return { next, dirty };
+  }
+
+  /** Any change but a new stacking of strokes kept as painted, which answers undefined. */
+  private anyChanges(strokes: readonly BaseLine[], frame: PaintFrame): PaintChanges | undefined {
     const before = new Map<BaseLine, PaintedStroke>();
     for (const entry of this.painted) before.set(entry.stroke, entry);
     const dirty: Rect[] = [];
@@ -183,23 +238,12 @@ export class StrokeCache {
     let k = 0;
     for (const entry of this.painted) {
       if (kept.has(entry)) {
-        if (keptInOrder[k++] !== entry) {
-          this.paintWhole(strokes, frame, isNewLit);
-          return;
-        }
+        if (keptInOrder[k++] !== entry) return undefined;
       } else if (!stillThere.has(entry) && entry.bounds) {
         dirty.push(entry.bounds);
       }
     }
-    this.painted = next;
-    const band = this.bandRect(frame);
-    const regions = this.deviceRegions(dirty.filter((rect) => rect.overlaps(band)), frame);
-    const area = regions.reduce((sum, r) => sum + r.width * r.height, 0);
-    if (area > WHOLE_REPAINT_SHARE * this.surface.width * this.surface.height) {
-      this.paintWhole(strokes, frame, isNewLit);
-      return;
-    }
-    if (regions.length > 0) this.repaintRegions(regions, frame, isNewLit);
+    return { next, dirty };
   }
 
   /**
