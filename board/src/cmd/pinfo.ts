@@ -41,6 +41,9 @@ export interface RecordJson {
   devicetype: string;
 }
 
+/** The preview size of a record made without a camera. */
+const NO_PREVIEW: Size = [0, 0];
+
 /** "968.0x726.0": each side after `fix2`, always with a fraction. */
 function sizeText(size: Size): string {
   return `${realText(fixForWrite(size[0]))}x${realText(fixForWrite(size[1]))}`;
@@ -196,7 +199,7 @@ export class PInfo {
       version: real(this.version),
       enableObjectEraser: context.enableObjectEraser,
       d: sizeText(boardSize),
-      v: this.previewSize ? sizeText(this.previewSize) : "0x0",
+      v: sizeText(this.previewSize ?? NO_PREVIEW),
       type: this.type ?? null,
       devicetype: PREPARED_BOARD_DEVICE,
     };

@@ -41,11 +41,11 @@ export function formatSpeed(speed: number): string {
   return `${speed < 1.5 ? speed.toFixed(2) : speed.toFixed(1)}X`;
 }
 
-/** Minutes and seconds of whole seconds, with hours from one hour on: "03:07", "1:02:03". */
+/** Minutes and seconds of whole seconds, with hours from one hour on: "03:07", "01:02:03", "100:00:00". */
 export function showTime(seconds: number): string {
   const s = Math.max(0, Math.trunc(seconds));
   const two = (n: number): string => String(n).padStart(2, "0");
   const hours = Math.floor(s / 3600);
   const rest = `${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
-  return hours > 0 ? `${hours}:${rest}` : rest;
+  return hours > 0 ? `${two(hours)}:${rest}` : rest;
 }

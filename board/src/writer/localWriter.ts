@@ -21,6 +21,8 @@ export class LocalWriter extends Writer {
   failedWrites = 0;
   /** Lines handed to the draft since the writer opened. */
   linesWritten = 0;
+  /** The first-write notice went out since the last `resetNotice`. */
+  private noticed = true;
 
   constructor(
     recorder: WriterHost,
@@ -28,9 +30,16 @@ export class LocalWriter extends Writer {
     /** The recording's working folder. */
     readonly workspace: string,
     fileName: string = DRAFT_FILE_NAME,
+    /** Told once at the first line written after each `resetNotice`. */
+    private readonly firstWrite?: () => void,
   ) {
     super(recorder);
     this.draftName = joinUnder(workspace, fileName);
+  }
+
+  /** The next line written tells `firstWrite` again. */
+  resetNotice(): void {
+    this.noticed = false;
   }
 
   /**
@@ -81,6 +90,10 @@ export class LocalWriter extends Writer {
         log.error(`LocalWriter@save: append to ${this.draftName} failed ${errorText(error)}`);
       }),
     );
+    if (!this.noticed) {
+      this.noticed = true;
+      this.firstWrite?.();
+    }
   }
 
   /** Resolves once every line handed over so far is in the file (or has failed and been logged). */

@@ -58,12 +58,21 @@ export class LocalState extends BasicLocalRecorderState {
 
   constructor(config: LocalStateConfig) {
     super(config);
-    this.writer = new LocalWriter(this, config.context.files, this.workspace);
+    this.writer = this.draftWriter();
     this.clock = new ZametTime(config.context.time, 0, { monotonic: true });
     this.recordType = config.recordType;
     this.topic = config.topic;
     this.mediaSources = { audio: installedAudio, ...config.media };
     this.folder = config.folder;
+  }
+
+  /** The draft's writer; its first line after each set-up or save tells the recording bar that recording goes on. */
+  private draftWriter(): LocalWriter {
+    return new LocalWriter(this, this.context.files, this.workspace, DRAFT_FILE_NAME, () => this.noticeRecording());
+  }
+
+  private noticeRecording(): void {
+    this.context.dealer?.dealMessage(1, [RECORDING_NOTICE, this.clock.currentTime]);
   }
 
   protected recordTime(): number {
@@ -88,6 +97,7 @@ export class LocalState extends BasicLocalRecorderState {
     if (draft) await this.buildFromDraft(draft, duration);
     else await super.setup();
     this.savedLines = this.writer.linesWritten;
+    this.writer.resetNotice();
     this.context.dealer?.dealMessage(1, [SET_UP_NOTICE, draft !== undefined, duration]);
   }
 
@@ -139,7 +149,7 @@ export class LocalState extends BasicLocalRecorderState {
   async start(): Promise<boolean> {
     log.info("LocalRecorder@start: start begin");
     if (this.ended) return false;
-    this.context.dealer?.dealMessage(1, [RECORDING_NOTICE, this.clock.currentTime]);
+    this.noticeRecording();
     let at = UNKNOWN_POSITION;
     if (this.media.isFilled) {
       const failuresBefore = this.mediaFailures;
@@ -214,6 +224,7 @@ export class LocalState extends BasicLocalRecorderState {
   async save(): Promise<LessonInfo> {
     this.checkNotEnded("save");
     log.info("LocalRecorder@save: save start");
+    this.writer.resetNotice();
     if (!this.clock.paused) await this.pause();
     if (this.media.recorder?.kind === "video") {
       await this.mediaPosition("stop");
@@ -337,7 +348,7 @@ export class LocalState extends BasicLocalRecorderState {
     await writeWorkspace(files, this.workspace, draft);
     this.section.dispose();
     this.section = undefined;
-    this.writer = new LocalWriter(this, files, this.workspace);
+    this.writer = this.draftWriter();
     await this.setup();
     this.audioChanged = true;
     log.info(`LocalState@restoreFromDirectory: mediaType reset to ${this.mediaType}, marked as changed`);

@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { EditableDrawingElement } from "../../line/element/drawingElement";
+import type { CmdInfo } from "../../cmd/cmdInfo";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
+import type { VeltoRectSelectElement } from "../../line/select/veltoRectSelectElement";
 import { LineStyleEnum } from "../../line/support/editValues";
 import { barBoard } from "./barFixture";
 import { operationBarActions, type OperationBarActions } from "./barActions";
@@ -182,14 +184,24 @@ describe("edits through the bar", () => {
     expect(board.page().activeElements.map((element) => element.id)).toEqual([copyId]);
   });
 
-  it("clones a rectangle selection as one batch of copies", async () => {
+  it("clones a rectangle selection of three as one batch of copies, with a fresh id for each copy and one for the batch", async () => {
     const board = await barBoard();
     await board.stroke();
     await board.rect(400, 400);
-    actionsOn(board, board.selectAll()).onClone();
+    await board.text("hello");
+    const selection = board.selectAll() as VeltoRectSelectElement;
+    const ids = vi.spyOn(board.session, "genElementId");
+    const batch = vi.spyOn(selection, "cloneElement");
+    actionsOn(board, selection).onClone();
+    const [batchId, copies] = batch.mock.calls[0]!;
+    const copyIds = (copies ?? []).map((copy) => (copy as CmdInfo & { id?: number }).id);
+    const taken = ids.mock.results.map((result) => result.value as number);
+    const first = taken.indexOf(copyIds[0]!);
+    expect(taken.slice(first, first + 4)).toEqual([...copyIds, batchId]);
+    expect(new Set(taken.slice(first, first + 4)).size).toBe(4);
     await board.session.settled();
     const written = board.takeWritten();
     expect(written.map((list) => list[0])).toEqual([BATCH_CLONE_CODE]);
-    expect(board.page().elements.size).toBe(4);
+    expect(board.page().elements.size).toBe(6);
   });
 });

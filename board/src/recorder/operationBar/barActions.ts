@@ -61,7 +61,7 @@ function cloneSelection(session: RecorderStateBase, page: LITPage, selection: Ve
     for (const member of members) page.activateElement(member, false);
     refreshActive(page);
     const clones: CmdInfo[] = members.map((member) => member.cloneElement(session.genElementId()));
-    session.produceCmd(selection.cloneElement(0, clones));
+    session.produceCmd(selection.cloneElement(session.genElementId(), clones));
     return;
   }
   if (!(selection instanceof EditableDrawingElement)) return;

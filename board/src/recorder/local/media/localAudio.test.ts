@@ -39,8 +39,10 @@ describe("recording a lesson with sound", () => {
     await time.advanceAsync(720);
     stroke(session, session.genElementId());
     expect(await strokeTimes(session, files)).toEqual([972, 972, 1692, 1692]);
+    // Each start tells the recording bar, and so does the first line written after the set-up.
     expect(notices(dealer.dealt).slice(1)).toEqual([
       [2003, 0],
+      [2003, 972],
       [2003, 972],
     ]);
 
@@ -66,6 +68,25 @@ describe("recording a lesson with sound", () => {
     expect(lesson).toMatchObject({ status: 0, duration: 360, mediaType: "audio" });
     expect(session.playing).toBe(false);
     expect(controller.hasChanged()).toBe(false);
+  });
+});
+
+describe("the first-write notice", () => {
+  it("goes out once with the first line after the set-up and after each save, at the clock's time", async () => {
+    const { session, time, controller, dealer } = await audioLesson();
+    const firstWrites = () => notices(dealer.dealt).filter((list) => (list as unknown[])[0] === 2003);
+    await controller.start();
+    await time.advanceAsync(360);
+    const afterStart = firstWrites().length;
+    stroke(session, session.genElementId());
+    stroke(session, session.genElementId());
+    expect(firstWrites().slice(afterStart)).toEqual([[2003, 360]]);
+
+    await controller.save();
+    expect(firstWrites().length).toBe(afterStart + 1);
+    stroke(session, session.genElementId());
+    stroke(session, session.genElementId());
+    expect(firstWrites().slice(afterStart + 1)).toEqual([[2003, 360]]);
   });
 });
 
