@@ -16,6 +16,7 @@ export * from "./cmd/layerType";
 
 export { getColor, getColorByInt, getColorWithOutAlpha, ColorPair } from "./line/support/color";
 export type { TextMeasurer } from "./line/support/textSize";
+export { calculateRect, createDashedPath, DirectionType, type Contour } from "./line/support/boardFuncs";
 export { createCanvasTextMeasurer } from "./line/paint/textLayout";
 export type { Size as PageSize } from "./line/geometry/rect";
 export { PENCOLOR, TEXTSIZE, PENSIZE, HIGHLIGHTER_SIZE, TOOLSIZE, RUBESIZE, ladderSizes } from "./recorder/operationBar/colorSizeConfig";
@@ -41,6 +42,7 @@ export { UserManager } from "./user/userManager";
 export { SStatus } from "./user/sStatus";
 export { DStatus } from "./user/dStatus";
 export type { BoardPlayerOptions } from "./player/boardPlayer";
+export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";
 export { addBoardWords } from "./recorder/words/boardWords";
 
 export { BalanceClients } from "./data/balanceClients";
