@@ -33,6 +33,8 @@ export interface ContentCanvasProps {
   /** How far the page is scrolled down, in board units. */
   readonly scrollY: number;
   readonly visibleContent?: VisibleContentSource;
+  /** The page is under edit here: it shows the rubber band of a selection. */
+  readonly selectionMarks?: boolean;
 }
 
 const LAYERS: readonly CanvasLayer[] = ["texts", "tools", "strokes", "overlay"];
@@ -46,7 +48,7 @@ const canvasStyle = (width: number, height: number): CSSProperties => ({
   pointerEvents: "none",
 });
 
-export function ContentCanvas({ page, size, viewSize, scrollY, visibleContent }: ContentCanvasProps): ReactElement {
+export function ContentCanvas({ page, size, viewSize, scrollY, visibleContent, selectionMarks = false }: ContentCanvasProps): ReactElement {
   const scale = useBoardScale();
   const canvasRefs = useRef<Partial<LayerCanvases>>({});
   const layersRef = useRef<PageCanvasLayers | undefined>(undefined);
@@ -67,7 +69,7 @@ export function ContentCanvas({ page, size, viewSize, scrollY, visibleContent }:
   useLayoutEffect(() => {
     const canvases = canvasRefs.current;
     if (!canvases.texts || !canvases.tools || !canvases.strokes || !canvases.overlay) return;
-    const layers = new PageCanvasLayers(canvases as LayerCanvases, page);
+    const layers = new PageCanvasLayers(canvases as LayerCanvases, page, selectionMarks);
     layersRef.current = layers;
     // The page keeps this after the canvas goes; a snapshot then fails instead of painting nothing.
     registerPageCanvas(page, () => {
@@ -79,13 +81,14 @@ export function ContentCanvas({ page, size, viewSize, scrollY, visibleContent }:
       page.toolNotifier.addListener(() => layers.invalidate(["tools"])),
       page.lineNotifier.addListener(() => layers.invalidate(["strokes"])),
       page.movingNotifier.addListener(() => layers.invalidate(["overlay"])),
+      page.editState.rectSelectNotifier.addListener(() => layers.invalidate(["overlay"])),
     ];
     return () => {
       for (const dispose of disposers) dispose();
       layers.dispose();
       layersRef.current = undefined;
     };
-  }, [page]);
+  }, [page, selectionMarks]);
 
   useLayoutEffect(() => {
     const layers = layersRef.current;

@@ -9,7 +9,7 @@ import { log } from "@velto/services";
 import type { Rect } from "../../line/geometry/rect";
 import type { ToolPaintContext } from "../../line/paint/toolPainter";
 import type { LITPage } from "../../layer/page/litPage";
-import { paintMovingElements, paintOpenStrokes, paintPageTexts, paintPageTools } from "./pagePainters";
+import { paintMovingElements, paintOpenStrokes, paintPageTexts, paintPageTools, paintSelectionMarks } from "./pagePainters";
 import { StrokeCache, type CacheContext, type PaintFrame } from "./strokeCache";
 
 export type { PaintFrame } from "./strokeCache";
@@ -41,6 +41,8 @@ export class PageCanvasLayers {
   constructor(
     private readonly canvases: LayerCanvases,
     private readonly page: LITPage,
+    /** The page under edit also shows the rubber band and the outlines of what it takes. */
+    private readonly selectionMarks = false,
   ) {
     const cache = this.cache;
     const layers = this;
@@ -156,9 +158,12 @@ export class PageCanvasLayers {
       case "strokes":
         this.paintStrokes(canvas, frame);
         return;
-      case "overlay":
-        paintMovingElements(this.begin(canvas, frame), this.page);
+      case "overlay": {
+        const ctx = this.begin(canvas, frame);
+        paintMovingElements(ctx, this.page);
+        if (this.selectionMarks) paintSelectionMarks(ctx, this.page);
         return;
+      }
     }
   }
 

@@ -13,7 +13,8 @@ import { Rect } from "../../line/geometry/rect";
 import type { PaintContext } from "../../line/paint/paintContext";
 import type { ToolPaintContext } from "../../line/paint/toolPainter";
 import { registerTeachingTools } from "../../line/tool/registerTools";
-import { cullRectAround, paintFrozenStrokes, paintOpenStrokes, paintPageStrokes, paintPageTools } from "./pagePainters";
+import { cullRectAround, paintFrozenStrokes, paintOpenStrokes, paintPageStrokes, paintPageTools, paintSelectionMarks } from "./pagePainters";
+import { handleRectSelect, RectSelectStatus } from "../../layer/page/litSelection";
 import { paintPageSnapshot } from "./pageSnapshotPaint";
 
 registerTeachingTools();
@@ -137,5 +138,29 @@ describe("page snapshot", () => {
     expect(pixel(canvas, 20, 10)).toEqual([...RED, 255]);
     expect(alpha(canvas, 50, 10)).toBe(0);
     expect(pixel(canvas, 50, 30)).toEqual([...BLUE, 255]);
+  });
+});
+
+describe("selection marks", () => {
+  it("the rubber band is filled lightly in teal and outlined, and the stroke it takes is outlined", async () => {
+    const page = await pageOf(1, 7);
+    await apply(page, pen(1, [20, 30, 40, 30], { width: 2 }));
+    handleRectSelect(page, { x: 10, y: 10 }, RectSelectStatus.start);
+    handleRectSelect(page, { x: 80, y: 50 }, RectSelectStatus.moving);
+    const { canvas, ctx } = surface();
+    paintSelectionMarks(ctx, page);
+    // Inside: a tenth of teal; on the band's edge: teal.
+    const near = (got: number[], want: number[]) => got.every((value, i) => Math.abs(value - want[i]!) <= 4);
+    expect(near(pixel(canvas, 60, 40), [21, 170, 146, 26])).toBe(true);
+    expect(near(pixel(canvas, 60, 50).slice(0, 3), [21, 170, 146])).toBe(true);
+    expect(pixel(canvas, 60, 50)[3]).toBeGreaterThan(100);
+    expect(page.rectSelected).toHaveLength(1);
+    const area = (page.rectSelected[0] as { hotArea?: Rect }).hotArea!;
+    expect(alpha(canvas, Math.round((area.left + area.right) / 2), Math.round(area.top))).toBeGreaterThan(100);
+
+    handleRectSelect(page, { x: 80, y: 50 }, RectSelectStatus.end);
+    const after = surface();
+    paintSelectionMarks(after.ctx, page);
+    expect(alpha(after.canvas, 60, 40)).toBe(0);
   });
 });

@@ -3,6 +3,7 @@
  * cache and snapshots share these. Strokes are split into the finished part (cached by the view and
  * repainted only when it changes) and the strokes still being drawn (painted on every change).
  */
+import { EditableDrawingElement } from "../../line/element/drawingElement";
 import type { Rect } from "../../line/geometry/rect";
 import type { PaintContext } from "../../line/paint/paintContext";
 import { paintStroke } from "../../line/paint/strokePainter";
@@ -113,6 +114,48 @@ export function paintMovingElements(ctx: PaintContext, page: LITPage): void {
     picture.paint(ctx);
     ctx.restore();
   }
+}
+
+/** Teal of the rubber band and the selection outlines. */
+export const SELECTION_COLOR = "#15AA92";
+const BAND_FILL = "rgba(21, 170, 146, 0.1)";
+
+/**
+ * The marks of a selection being made on the page under edit: the rubber band, filled lightly and
+ * outlined, and the outline of each element it takes. Lines are one content pixel wide.
+ */
+export function paintSelectionMarks(ctx: PaintContext, page: LITPage): void {
+  const band = page.editState.band;
+  if (!band.active || !band.started) return;
+  const { left, top, right, bottom } = band.rect;
+  const x = Math.min(left, right);
+  const y = Math.min(top, bottom);
+  const width = Math.abs(right - left);
+  const height = Math.abs(bottom - top);
+  if (width === 0 && height === 0) return;
+  ctx.save();
+  ctx.lineWidth = 1 / (page.contentRatio || 1);
+  ctx.strokeStyle = SELECTION_COLOR;
+  ctx.fillStyle = BAND_FILL;
+  traceRect(ctx, x, y, width, height);
+  ctx.fill();
+  ctx.stroke();
+  for (const element of page.rectSelected) {
+    const area = element instanceof EditableDrawingElement ? element.hotArea : undefined;
+    if (!area) continue;
+    traceRect(ctx, area.left, area.top, area.width, area.height);
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+function traceRect(ctx: PaintContext, x: number, y: number, width: number, height: number): void {
+  ctx.beginPath();
+  ctx.moveTo(x, y);
+  ctx.lineTo(x + width, y);
+  ctx.lineTo(x + width, y + height);
+  ctx.lineTo(x, y + height);
+  ctx.closePath();
 }
 
 /** The page's texts in stacking order. */

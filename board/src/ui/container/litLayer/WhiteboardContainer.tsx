@@ -146,7 +146,7 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, container, input }:
         userSelect: "none",
       }}
     >
-      <ContentCanvas page={page} size={contentSize} viewSize={viewSize} scrollY={scrollY} />
+      <ContentCanvas page={page} size={contentSize} viewSize={viewSize} scrollY={scrollY} selectionMarks={input !== undefined} />
       {container === "BookLITContainer" && bubbles && <BubbleLayer page={page} contentSize={contentSize} scrollY={scrollY} services={bubbles} />}
       {mask && <ActiveBorders mask={mask} space={space} scrollY={scrollY} viewportHeight={viewportHeight} />}
       {mask && <OperationBars mask={mask} viewSize={viewSize} scrollY={scrollY} />}
