@@ -7,6 +7,7 @@ import { LineCmd } from "../cmd/strokeCmds";
 import type { BrowserLayer } from "../layer/litLayer";
 import type { BasicDrawer, DrawerFactory } from "./drawers";
 import type { RecorderStateBase } from "./recorderStateBase";
+import { outlineTolerance } from "../line/support/elementContext";
 import { startTestSession } from "./testSession";
 
 const stroke = (state: number) => new LineCmd({ layer: 1, page: 1, id: 3, state, points: [1, 1, 2, 2], width: 3, color: [0, 0, 0] });
@@ -177,5 +178,25 @@ describe("lifecycle", () => {
     expect(session.curAudioIndexNotifier.value).toBe(1);
     session.currentLayer = 0;
     expect(session.curAudioIndexNotifier.value).toBeUndefined();
+  });
+});
+
+describe("the board's size on the screen", () => {
+  it.each([
+    ["the board's own width", { width: 968, height: 726 }, 1, 18],
+    ["twice its width", { width: 1936, height: 1452 }, 2, 9],
+    ["half its width", { width: 484, height: 363 }, 0.5, 36],
+  ])("at %s the real scale and the elements' outline tolerance follow it", async (_case, size, scale, tolerance) => {
+    const { session } = await startTestSession("local");
+    session.boardLaidOut(size);
+    expect(session.realScale).toBe(scale);
+    expect(outlineTolerance(session.elementContext)).toBe(tolerance);
+  });
+
+  it("keeps the last size it was told when a size is empty", async () => {
+    const { session } = await startTestSession("local");
+    session.boardLaidOut({ width: 1936, height: 1452 });
+    session.boardLaidOut({ width: 0, height: 0 });
+    expect(session.realScale).toBe(2);
   });
 });

@@ -364,6 +364,17 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
     return this.physicalDimension.width / this.viewDimension.width;
   }
 
+  /**
+   * The board view shows the board `size` screen pixels large: the scale that turns screen
+   * distances into board units (touch tolerances, the operation bar's size) follows it.
+   */
+  boardLaidOut(size: Size): void {
+    const old = this.laidOutSize;
+    if (!(size.width > 0) || !(size.height > 0) || (old && old.width === size.width && old.height === size.height)) return;
+    this.laidOutSize = size;
+    log.debug(() => `RecorderState@boardLaidOut: ${size.width}x${size.height}, realScale ${this.realScale}`);
+  }
+
   get controllable(): boolean {
     return this.controlRight && this.editable;
   }

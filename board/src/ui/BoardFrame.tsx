@@ -8,7 +8,7 @@
  * content never moves in the DOM (iframes and videos would reload). The whole stack is keyed by the
  * section's reset counter, so a board reset builds every container anew.
  */
-import type { CSSProperties, ReactElement } from "react";
+import { useCallback, type CSSProperties, type ReactElement } from "react";
 import type { BaseLayer } from "../layer/baseLayer";
 import { isRecorderBoard } from "../layer/boardState";
 import { LITLayer } from "../layer/litLayer";
@@ -48,6 +48,13 @@ export function Frame({ section, recorder, input, onScale }: FrameProps): ReactE
   const background = section.background;
   const sideLines = isRecorderBoard(state.kind) && drawsSideLines(background?.borderAddr);
   const lineColor = cssColor(new Color(section.borderColor));
+  const laidOut = useCallback(
+    (scale: number) => {
+      state.boardLaidOut?.({ width: width * scale, height: height * scale });
+      onScale?.(scale);
+    },
+    [state, width, height, onScale],
+  );
   return (
     <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", containerType: "size" }}>
       <div
@@ -60,7 +67,7 @@ export function Frame({ section, recorder, input, onScale }: FrameProps): ReactE
           background: backgroundFill(background),
         }}
       >
-        <ZametViewPort viewWidth={width} viewHeight={height} onScale={onScale}>
+        <ZametViewPort viewWidth={width} viewHeight={height} onScale={laidOut}>
           <LayerStack key={section.resetCount} section={section} input={input} />
           <BoardWatermark state={state} />
         </ZametViewPort>

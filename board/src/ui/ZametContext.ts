@@ -28,6 +28,8 @@ export interface ZametViewState {
   readonly waterMarkOptions?: unknown;
   /** The member on this device; its role decides who sees the watermark. */
   readonly users?: { readonly localUser: { readonly userType?: string } | undefined } | undefined;
+  /** Told the board's size on the screen, in screen pixels, whenever it changes. */
+  boardLaidOut?(size: Size): void;
 }
 
 export const ZametContext = createContext<ZametViewState | undefined>(undefined);
