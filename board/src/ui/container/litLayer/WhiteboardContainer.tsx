@@ -24,7 +24,7 @@ import { clientToPage } from "../../viewportGeometry";
 import type { ContainerName } from "../../layerStack";
 import { useNotifier } from "../../useNotifier";
 import { useZametState } from "../../ZametContext";
-import { backgroundFill, shownBackground, takesPointerInput } from "./whiteboardRules";
+import { backgroundFill, backgroundPicture, shownBackground, takesPointerInput } from "./whiteboardRules";
 
 export interface WhiteboardContainerProps {
   readonly layer: LITLayer;
@@ -55,6 +55,7 @@ export function WhiteboardContainer({ layer, container, viewSize, input, fill }:
       contentSize={layer.contentSize}
       viewSize={viewSize}
       fill={fill ?? backgroundFill(background)}
+      paper={fill === undefined ? backgroundPicture(background) : undefined}
       container={container}
       input={takesInput ? input : undefined}
     />
@@ -66,6 +67,8 @@ interface WhiteboardPageProps {
   readonly contentSize: Size;
   readonly viewSize: Size;
   readonly fill: string | undefined;
+  /** The paper, over the fill. */
+  readonly paper: string | undefined;
   readonly container: ContainerName;
   readonly input: PageInputFactory | undefined;
 }
@@ -80,7 +83,7 @@ function usePageScroll(page: LITPage): number {
   return scrollY;
 }
 
-function WhiteboardPage({ page, contentSize, viewSize, fill, container, input }: WhiteboardPageProps): ReactElement {
+function WhiteboardPage({ page, contentSize, viewSize, fill, paper, container, input }: WhiteboardPageProps): ReactElement {
   const body = useRef<HTMLDivElement>(null);
   const scrollY = usePageScroll(page);
   // Read by the input at each event, so the input logic always sees the current view.
@@ -141,7 +144,10 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, container, input }:
         width: viewSize.width,
         height: viewSize.height,
         overflow: "hidden",
-        background: fill,
+        backgroundColor: fill,
+        backgroundImage: paper,
+        backgroundRepeat: "repeat",
+        backgroundPosition: "0 0",
         touchAction: "none",
         userSelect: "none",
       }}

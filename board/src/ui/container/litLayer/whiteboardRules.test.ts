@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BackgroundCmd } from "../../../cmd/layerCmds";
-import { backgroundFill, shownBackground, takesPointerInput } from "./whiteboardRules";
+import { backgroundFill, backgroundPicture, shownBackground, takesPointerInput } from "./whiteboardRules";
 
 describe("whiteboard input", () => {
   it.each([
@@ -27,5 +27,16 @@ describe("whiteboard background", () => {
     expect(backgroundFill(own)).toBe("rgba(17, 34, 51, 1)");
     expect(backgroundFill(new BackgroundCmd({ bgAddr: "a" }))).toBeUndefined();
     expect(backgroundFill(undefined)).toBeUndefined();
+  });
+
+  it.each([
+    ["a shipped paper", "paper_bg_square.png", /^url\(".*paper_bg_square\.svg"\)$/],
+    ["a paper of the paper service", "custom.png", /^url\("https:\/\/.*\/bgpaper\/custom\.png"\)$/],
+    ["an address of one character", "x", undefined],
+    ["no address", undefined, undefined],
+  ])("shows %s as its picture", (_case, bgAddr, expected) => {
+    const picture = backgroundPicture(new BackgroundCmd({ bgAddr }));
+    if (expected) expect(picture).toMatch(expected);
+    else expect(picture).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@
 import { DrawMode } from "../../../cmd/drawMode";
 import type { BackgroundCmd } from "../../../cmd/layerCmds";
 import { cssColor } from "../../../line/support/color";
+import { BoardImages, cssUrl } from "../../image/boardImages";
 
 /** The laser pointer, which the frame-wide mask serves rather than the page. */
 
@@ -19,4 +20,10 @@ export const shownBackground = (own: BackgroundCmd | undefined, remembered: Back
 export function backgroundFill(background: BackgroundCmd | undefined): string | undefined {
   const color = background?.color?.color;
   return color ? cssColor(color) : undefined;
+}
+
+/** The paper of a background as a CSS picture, laid from the top left and repeated; none for an address of one character or less. */
+export function backgroundPicture(background: BackgroundCmd | undefined): string | undefined {
+  const address = background?.bgAddr;
+  return address && address.length > 1 ? cssUrl(BoardImages.getImage(address)) : undefined;
 }

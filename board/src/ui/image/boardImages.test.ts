@@ -1,0 +1,38 @@
+import { describe, expect, it } from "vitest";
+import { ASSET_PAPERS, BoardImages, cssUrl, DEFAULT_BOARD_PAPER_BASE, shippedPicture } from "./boardImages";
+
+describe("BoardImages", () => {
+  it("ships a picture for each of the thirteen papers and borders", () => {
+    expect(ASSET_PAPERS).toHaveLength(13);
+    for (const name of ASSET_PAPERS) expect(BoardImages.getImage(name)).not.toContain(DEFAULT_BOARD_PAPER_BASE);
+  });
+
+  it.each([
+    ["paper_bg_dot-black.png", true],
+    ["paper_bg_staff.png", false],
+    ["", false],
+  ])("%s is a shipped picture: %s", (name, shipped) => {
+    expect(BoardImages.isAssetResource(name)).toBe(shipped);
+  });
+
+  it("takes a name outside the list from the board-paper service, under its base address", () => {
+    expect(BoardImages.getImage("paper_bg_staff.png")).toBe(`${DEFAULT_BOARD_PAPER_BASE}paper_bg_staff.png`);
+    expect(BoardImages.getImage("x.png", "https://papers.example/")).toBe("https://papers.example/x.png");
+  });
+
+  it("ships the four laser cursors and the label marks", () => {
+    for (const style of [1, 2, 3, 4]) expect(shippedPicture(`assets/images/focus_pen_cursor_custom${style}.png`)).toBeDefined();
+    expect(shippedPicture("assets/images/mouse.svg")).toBeDefined();
+    expect(shippedPicture("assets/images/none.png")).toBeUndefined();
+  });
+});
+
+describe("cssUrl", () => {
+  it.each([
+    ["https://a/b.png", 'url("https://a/b.png")'],
+    ['a")b', 'url("a\\22 )b")'],
+    ["a\\b\nc", 'url("a\\5c b\\a c")'],
+  ])("quotes %j", (address, css) => {
+    expect(cssUrl(address)).toBe(css);
+  });
+});
