@@ -19,7 +19,12 @@ import { WhiteboardContainer } from "./container/litLayer/WhiteboardContainer";
 import { backgroundFill } from "./container/litLayer/whiteboardRules";
 import { AnnotationWindow } from "./container/annotation/AnnotationWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
+import type { FrameMaskFactory } from "./input/maskInput";
 import type { PageInputFactory } from "./input/pagePointerInput";
+import { frameBorder } from "./frameBorder";
+import { FrameLaser } from "./mask/FrameLaser";
+import { BasicPage0 } from "../layer/page/basicPage0";
+import { DrawMode } from "../cmd/drawMode";
 import { containerFor, orderedLayers, WHITEBOARD_CONTAINERS, type ContainerName } from "./layerStack";
 import { useListenables, useNotifier } from "./useNotifier";
 import { useZametState, type ZametViewState } from "./ZametContext";
@@ -33,6 +38,8 @@ export interface FrameProps {
   readonly recorder: boolean;
   /** The pointer input of whiteboard pages; without it the pages only show. */
   readonly input?: PageInputFactory;
+  /** The frame-wide laser mask of a board session; without it the board only shows the lasers. */
+  readonly laser?: FrameMaskFactory;
   /** Told the board's scale (screen pixels per board unit) whenever it changes. */
   readonly onScale?: (scale: number) => void;
 }
@@ -40,13 +47,15 @@ export interface FrameProps {
 /** Whether a board session draws its side lines: only without a border picture. */
 const drawsSideLines = (borderAddr: string | undefined): boolean => !borderAddr;
 
-export function Frame({ section, recorder, input, onScale }: FrameProps): ReactElement {
+export function Frame({ section, recorder, input, laser, onScale }: FrameProps): ReactElement {
   const state = useZametState();
   useNotifier(section);
   useListenables(state.rebuildRequests);
   const { width, height } = state.viewDimension;
   const background = section.background;
   const sideLines = isRecorderBoard(state.kind) && drawsSideLines(background?.borderAddr);
+  const border = frameBorder(background?.borderAddr, state.viewDimension);
+  const inset = border ? `${border.insetPercent}%` : 0;
   const lineColor = cssColor(new Color(section.borderColor));
   const laidOut = useCallback(
     (scale: number) => {
@@ -67,10 +76,29 @@ export function Frame({ section, recorder, input, onScale }: FrameProps): ReactE
           background: backgroundFill(background),
         }}
       >
-        <ZametViewPort viewWidth={width} viewHeight={height} onScale={laidOut}>
-          <LayerStack key={section.resetCount} section={section} input={input} />
-          <BoardWatermark state={state} />
-        </ZametViewPort>
+        {border && (
+          <div
+            data-border-picture=""
+            style={{
+              position: "absolute",
+              inset: 0,
+              pointerEvents: "none",
+              borderStyle: "solid",
+              borderWidth: 0,
+              borderImageSource: border.picture,
+              borderImageSlice: border.slice,
+              borderImageWidth: `${border.insetPercent}%`,
+              borderImageRepeat: "stretch",
+            }}
+          />
+        )}
+        <div style={{ position: "absolute", left: inset, right: inset, top: inset, bottom: inset }}>
+          <ZametViewPort viewWidth={width} viewHeight={height} onScale={laidOut}>
+            <LayerStack key={section.resetCount} section={section} input={input} />
+            {recorder && <BoardLaser section={section} laser={laser} />}
+            <BoardWatermark state={state} />
+          </ZametViewPort>
+        </div>
         {sideLines && (
           <div
             data-side-lines=""
@@ -80,6 +108,14 @@ export function Frame({ section, recorder, input, onScale }: FrameProps): ReactE
       </div>
     </div>
   );
+}
+
+/** The laser layer over every layer window, on the board's own page 0. */
+function BoardLaser({ section, laser }: { section: Section; laser: FrameMaskFactory | undefined }): ReactElement | null {
+  const state = useZametState();
+  const page0 = section.layers[0]?.pages[0];
+  if (!(page0 instanceof BasicPage0)) return null;
+  return <FrameLaser key={section.resetCount} page0={page0} boardSize={state.viewDimension} laser={laser} takesInput={laser !== undefined && state.editAble && state.drawMode === DrawMode.FOCUS} />;
 }
 
 interface LayerStackProps {

@@ -2,7 +2,7 @@
 export { Frame } from "./BoardFrame";
 export { ZametContext } from "./ZametContext";
 export { useNotifier } from "./useNotifier";
-export { maskInput } from "./input/maskInput";
+export { laserInput, maskInput, type FrameMaskFactory } from "./input/maskInput";
 export { ImageDownloads } from "./image/imageDownloads";
 export { ImageLayerContext, type ImageLayerServices } from "./image/imageLayerServices";
 export { Player } from "./player/Player";

@@ -1,5 +1,5 @@
 import type { RecorderSection, RecorderState } from "@velto/board";
-import { Frame, ImageLayerContext, maskInput, WindowChromeContext, ZametContext, type ImageLayerServices } from "@velto/board/ui";
+import { Frame, ImageLayerContext, laserInput, maskInput, WindowChromeContext, ZametContext, type ImageLayerServices } from "@velto/board/ui";
 import { sharedThemeState, type WindowManager } from "@velto/kit";
 import { VeltoPlatform } from "@velto/services";
 import { useMemo, useSyncExternalStore, type ReactElement } from "react";
@@ -17,6 +17,7 @@ export interface BoardViewProps {
 
 export function BoardView({ session, section, images, windows }: BoardViewProps): ReactElement {
   const input = useMemo(() => maskInput(session, { isPad: () => VeltoPlatform.isAndroidPad }), [session]);
+  const laser = useMemo(() => laserInput(session, { isPad: () => VeltoPlatform.isAndroidPad }), [session]);
   // The board screen holds no theme root of its own: the shared theme, followed through its switches.
   const theme = sharedThemeState();
   const version = useSyncExternalStore(theme.changes.subscribe, theme.changes.getSnapshot);
@@ -25,7 +26,7 @@ export function BoardView({ session, section, images, windows }: BoardViewProps)
     <ZametContext.Provider value={session}>
       <WindowChromeContext.Provider value={chrome}>
         <ImageLayerContext.Provider value={images}>
-          <Frame section={section} recorder input={input} />
+          <Frame section={section} recorder input={input} laser={laser} />
         </ImageLayerContext.Provider>
       </WindowChromeContext.Provider>
     </ZametContext.Provider>

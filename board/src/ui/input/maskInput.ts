@@ -11,10 +11,15 @@ import { LineMaskState } from "../../recorder/drawer/mask/lineMask";
 import { Mask } from "../../recorder/drawer/mask/mask";
 import { PagePanScroll } from "../../recorder/pagePanScroll";
 import type { RecorderState } from "../../recorder/recorderState";
+import type { BasePage } from "../../layer/page/basePage";
+import type { Size } from "../../line/geometry/rect";
+import type { PageMask } from "../../recorder/drawer/mask/maskState";
 import type { PageInputFactory, PagePointerSink } from "./pagePointerInput";
 
 /** Type 3: labels, pointer routing, edit frames. */
 const WHITEBOARD_MASK = 3;
+/** Type 4: the laser pointer over the whole board. */
+const LASER_MASK = 4;
 
 export interface MaskInputOptions {
   readonly time?: TimeSource;
@@ -62,5 +67,27 @@ export function maskInput(session: RecorderState, options: MaskInputOptions = {}
     };
     if (mask instanceof LineMaskState) sink.mask = mask;
     return sink;
+  };
+}
+
+/** The frame-wide laser mask's input: its pointers and the labels of the lasers on the board. */
+export interface FrameMaskSink extends PagePointerSink {
+  readonly mask: PageMask;
+}
+
+/** Makes the frame-wide laser mask over the board's page 0, `boxSize` being the board in board units. */
+export type FrameMaskFactory = (page0: BasePage, boxSize: Size) => FrameMaskSink;
+
+export function laserInput(session: RecorderState, options: MaskInputOptions = {}): FrameMaskFactory {
+  return (page0, boxSize) => {
+    const mask = Mask(page0, LASER_MASK, { session, boxSize, ...options });
+    return {
+      mask,
+      down: (event) => mask.gesture?.addPointer(event),
+      move: (event) => mask.gesture?.handleEvent("move", event),
+      up: (event) => mask.gesture?.handleEvent("up", event),
+      cancel: (event) => mask.gesture?.handleEvent("cancel", event),
+      dispose: () => mask.dispose(),
+    };
   };
 }

@@ -15,6 +15,7 @@ import { ActiveBorders } from "../../activeBorder/ActiveBorders";
 import { BubbleLayer } from "../../bubble/BubbleLayer";
 import { useBubbleLayerServices } from "../../bubble/bubbleServices";
 import { OperationBars } from "../../operationBar/OperationBars";
+import { PageWriterLabels } from "../../mask/PageWriterLabels";
 import { ContentCanvas } from "../../canvas/ContentCanvas";
 import { maskOfSink } from "../../input/maskInput";
 import { attachPagePointerInput, type PageInputFactory } from "../../input/pagePointerInput";
@@ -154,6 +155,7 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, paper, container, i
     >
       <ContentCanvas page={page} size={contentSize} viewSize={viewSize} scrollY={scrollY} selectionMarks={input !== undefined} />
       {container === "BookLITContainer" && bubbles && <BubbleLayer page={page} contentSize={contentSize} scrollY={scrollY} services={bubbles} />}
+      <PageWriterLabels page={page} mask={mask} viewSize={viewSize} scrollY={scrollY} />
       {mask && <ActiveBorders mask={mask} space={space} scrollY={scrollY} viewportHeight={viewportHeight} />}
       {mask && <OperationBars mask={mask} viewSize={viewSize} scrollY={scrollY} />}
     </div>
