@@ -1,0 +1,98 @@
+import { expect, it } from "vitest";
+import type { FrameLocator, Page } from "playwright-core";
+import { DrawMode } from "@velto/board";
+import { describeInBrowser } from "./harness";
+import { draftCommands, openStartedBoard, sendPreset, setDrawMode } from "./simulatorPage";
+
+const LASER_CODE = 21;
+
+/** The draft's laser pieces as [head, state, number of coordinates]. */
+async function laserPieces(page: Page, recordDir: string): Promise<[unknown, number, number][]> {
+  return (await draftCommands(page, recordDir))
+    .filter((command) => command[1] === LASER_CODE)
+    .map((command) => [command[0], command[3] as number, (command[4] as number[]).length]);
+}
+
+/** Red pixels of the laser canvas in a small square around a point of the page (screen pixels). */
+async function trailAt(module: FrameLocator, point: { x: number; y: number }): Promise<number> {
+  const laser = module.locator('canvas[data-layer="laser"]');
+  const box = (await laser.boundingBox())!;
+  const fraction = { x: (point.x - box.x) / box.width, y: (point.y - box.y) / box.height };
+  return laser.evaluate((canvas: HTMLCanvasElement, at) => {
+    const x = Math.round(at.x * canvas.width);
+    const y = Math.round(at.y * canvas.height);
+    const data = canvas.getContext("2d")!.getImageData(x - 3, y - 3, 7, 7).data;
+    let red = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! < 120 && data[i + 3]! > 60) red += 1;
+    return red;
+  }, fraction);
+}
+
+async function boardBox(module: FrameLocator) {
+  const strokes = module.locator('canvas[data-layer="strokes"]').first();
+  await strokes.waitFor();
+  const box = (await strokes.boundingBox())!;
+  return (fx: number, fy: number) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy });
+}
+
+describeInBrowser("the laser pointer on a local recording board", (browser) => {
+  it("a mouse drag in laser mode leaves a fading red trail under a cursor and writes laser pieces of the board's page 0", async () => {
+    const page = browser.page;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    const at = await boardBox(module);
+    await setDrawMode(page, DrawMode.FOCUS);
+    await expect.poll(() => module.locator("[data-laser-mask]").getAttribute("data-takes-input")).toBe("");
+
+    await page.mouse.move(at(0.3, 0.5).x, at(0.3, 0.5).y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(at(0.3 + step * 0.02, 0.5).x, at(0.3, 0.5).y);
+    // While pointing: the trail lies along the way, the cursor sits at the pointer, and no ink is on the page.
+    await expect.poll(() => trailAt(module, at(0.45, 0.5))).toBeGreaterThan(5);
+    expect(await trailAt(module, at(0.45, 0.8))).toBe(0);
+    const cursor = module.locator("[data-laser-cursor]");
+    await expect.poll(() => cursor.evaluate((node) => getComputedStyle(node).visibility)).toBe("visible");
+    const cursorBox = (await cursor.boundingBox())!;
+    expect(Math.abs(cursorBox.x + cursorBox.width / 2 - at(0.5, 0.5).x)).toBeLessThan(4);
+    await page.mouse.up();
+
+    // The trail fades and the cursor goes shortly after the last piece.
+    await expect.poll(() => trailAt(module, at(0.45, 0.5))).toBe(0);
+    await expect.poll(() => cursor.evaluate((node) => getComputedStyle(node).visibility)).toBe("hidden");
+
+    expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
+    const pieces = await laserPieces(page, recordDir);
+    expect(pieces.length).toBeGreaterThan(1);
+    for (const [head] of pieces) expect((head as number[]).slice(0, 2)).toEqual([0, 0]);
+    expect(pieces.at(-1)![1]).toBe(0);
+    expect(pieces.reduce((sum, [, , n]) => sum + n, 0)).toBeGreaterThanOrEqual(2 * 10);
+    expect((await draftCommands(page, recordDir)).filter((command) => command[1] === 8)).toEqual([]);
+  });
+
+  it("a pen drag by CDP points as well, and leaving laser mode gives the pointer back to the page", async () => {
+    const page = browser.page;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    const at = await boardBox(module);
+    await setDrawMode(page, DrawMode.FOCUS);
+    await expect.poll(() => module.locator("[data-laser-mask]").getAttribute("data-takes-input")).toBe("");
+
+    const cdp = await page.context().newCDPSession(page);
+    const pen = (type: string, point: { x: number; y: number }, buttons: number) =>
+      cdp.send("Input.dispatchMouseEvent", { type, x: point.x, y: point.y, button: "left", buttons, pointerType: "pen", clickCount: 1 } as never);
+    await pen("mousePressed", at(0.2, 0.3), 1);
+    for (let step = 1; step <= 8; step += 1) await pen("mouseMoved", at(0.2 + step * 0.03, 0.3), 1);
+    await expect.poll(() => trailAt(module, at(0.32, 0.3))).toBeGreaterThan(5);
+    await pen("mouseReleased", at(0.44, 0.3), 0);
+    await expect.poll(async () => (await laserPieces(page, recordDir)).at(-1)?.[1]).toBe(0);
+
+    await setDrawMode(page, DrawMode.LINE);
+    await expect.poll(() => module.locator("[data-laser-mask]").getAttribute("data-takes-input")).toBeNull();
+    const laserLines = (await laserPieces(page, recordDir)).length;
+    await pen("mousePressed", at(0.2, 0.6), 1);
+    for (let step = 1; step <= 8; step += 1) await pen("mouseMoved", at(0.2 + step * 0.03, 0.6), 1);
+    await pen("mouseReleased", at(0.44, 0.6), 0);
+    await expect.poll(async () => (await draftCommands(page, recordDir)).filter((command) => command[1] === 8).length).toBeGreaterThan(0);
+    expect((await laserPieces(page, recordDir)).length).toBe(laserLines);
+  });
+});
