@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { boardEvents, joinFromPage, mouseDrag, openSimulator, sendPreset } from "./simulatorPage";
+import { boardEvents, choosePen, joinFromPage, mouseDrag, openSimulator, sendPreset } from "./simulatorPage";
 
 const liveBoard = (loginName: string, userType: string) => ({ loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720" });
 
@@ -30,13 +30,6 @@ function inkBetween(page: Page, top: number, bottom: number): Promise<number> {
 async function afterNextPaint(page: Page): Promise<void> {
   const module = (await (await page.$("#module"))!.contentFrame())!;
   await module.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-}
-
-/** Chooses the pen on the toolbar; a tap on the pen already chosen would open its popup instead. */
-async function choosePen(module: FrameLocator): Promise<void> {
-  const pen = module.getByRole("button", { name: "Pen" });
-  if ((await pen.getAttribute("aria-pressed")) !== "true") await pen.click();
-  await expect.poll(() => pen.getAttribute("aria-pressed")).toBe("true");
 }
 
 /** A pen stroke across the whiteboard at `height` (a fraction of it), from 20 % to 40 % of its width. */

@@ -144,3 +144,11 @@ export async function joinFromPage(page: Page, url: string, preset: string, args
   await module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').waitFor({ timeout: 10_000 });
   return module;
 }
+
+/** Chooses the pen on the toolbar; a tap on the pen already chosen would open its popup instead. */
+export async function choosePen(module: FrameLocator): Promise<void> {
+  const pen = module.getByRole("button", { name: "Pen" });
+  if ((await pen.getAttribute("aria-pressed")) !== "true") await pen.click();
+  await expect.poll(() => pen.getAttribute("aria-pressed")).toBe("true");
+}
+

@@ -69,7 +69,7 @@ export function ContentCanvas({ page, size, viewSize, scrollY, visibleContent, s
   useLayoutEffect(() => {
     const canvases = canvasRefs.current;
     if (!canvases.texts || !canvases.tools || !canvases.strokes || !canvases.overlay) return;
-    const layers = new PageCanvasLayers(canvases as LayerCanvases, page, selectionMarks);
+    const layers = new PageCanvasLayers(canvases as LayerCanvases, page);
     layersRef.current = layers;
     // The page keeps this after the canvas goes; a snapshot then fails instead of painting nothing.
     registerPageCanvas(page, () => {
@@ -88,6 +88,10 @@ export function ContentCanvas({ page, size, viewSize, scrollY, visibleContent, s
       layers.dispose();
       layersRef.current = undefined;
     };
+  }, [page]);
+
+  useLayoutEffect(() => {
+    layersRef.current?.setSelectionMarks(selectionMarks);
   }, [page, selectionMarks]);
 
   useLayoutEffect(() => {

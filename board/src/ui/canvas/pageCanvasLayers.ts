@@ -38,11 +38,12 @@ export class PageCanvasLayers {
   /** Whether the canvases give 2D contexts; found out at the first paint. */
   private paintable: boolean | undefined;
 
+  /** The page under edit also shows the rubber band and the outlines of what it takes. */
+  private selectionMarks = false;
+
   constructor(
     private readonly canvases: LayerCanvases,
     private readonly page: LITPage,
-    /** The page under edit also shows the rubber band and the outlines of what it takes. */
-    private readonly selectionMarks = false,
   ) {
     const cache = this.cache;
     const layers = this;
@@ -87,6 +88,12 @@ export class PageCanvasLayers {
       if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
     }
     this.invalidate(ALL_LAYERS);
+  }
+
+  setSelectionMarks(shown: boolean): void {
+    if (shown === this.selectionMarks) return;
+    this.selectionMarks = shown;
+    this.invalidate(["overlay"]);
   }
 
   setCullRect(rect: Rect | undefined): void {

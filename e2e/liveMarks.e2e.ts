@@ -1,0 +1,70 @@
+import { expect, it } from "vitest";
+import type { FrameLocator, Page } from "playwright-core";
+import { describeInBrowser } from "./harness";
+import { choosePen, joinFromPage, sendPreset } from "./simulatorPage";
+
+const TEACHER_PRESET = "Start a live class board as the teacher";
+const STUDENT_PRESET = "Start a live class board as a student";
+
+/** Red pixels on the laser canvas of the module on `page`. */
+function laserInk(module: FrameLocator): Promise<number> {
+  return module.locator('canvas[data-layer="laser"]').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let red = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! < 120 && data[i + 3]! > 60) red += 1;
+    return red;
+  });
+}
+
+/** A slow drag across the whiteboard at `height` (a fraction of it), kept going until `until` holds or the moves run out. */
+async function dragAcross(page: Page, module: FrameLocator, height: number, until: () => Promise<boolean>): Promise<boolean> {
+  const box = (await module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').boundingBox())!;
+  const at = (fx: number) => ({ x: box.x + box.width * fx, y: box.y + box.height * height });
+  await page.mouse.move(at(0.2).x, at(0.2).y);
+  await page.mouse.down();
+  let seen = false;
+  for (let step = 1; step <= 40 && !seen; step += 1) {
+    await page.mouse.move(at(0.2 + step * 0.01).x, at(0.2).y);
+    await page.waitForTimeout(40);
+    seen = await until();
+  }
+  await page.mouse.up();
+  return seen;
+}
+
+describeInBrowser("who points and who writes in a live class", (browser) => {
+  it("a student sees the teacher's laser, and each side sees a label where the other writes", async () => {
+    const teacher = browser.page;
+    const student = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+    const url = browser.url("dev/");
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+
+    // The teacher points: the student's board draws the trail and the cursor while the teacher moves.
+    await teacherBoard.getByRole("button", { name: "Laser pointer" }).click();
+    await expect.poll(() => teacherBoard.locator("[data-laser-mask]").getAttribute("data-takes-input")).toBe("");
+    const studentCursor = studentBoard.locator("[data-laser-cursor]");
+    const seenByStudent = await dragAcross(teacher, teacherBoard, 0.4, async () => (await laserInk(studentBoard)) > 10 && (await studentCursor.evaluate((node) => getComputedStyle(node).visibility)) === "visible");
+    expect(seenByStudent).toBe(true);
+    await expect.poll(() => studentCursor.evaluate((node) => getComputedStyle(node).visibility)).toBe("hidden");
+
+    // The teacher writes: the student sees the write mark and no name (the speaker's label has none).
+    await choosePen(teacherBoard);
+    const teacherLabel = studentBoard.locator('[data-layer-id="1"] [data-writer-label]');
+    expect(await dragAcross(teacher, teacherBoard, 0.3, async () => (await teacherLabel.count()) > 0)).toBe(true);
+    expect(await teacherLabel.first().getAttribute("data-mark")).toBe("writeMark");
+    expect(await teacherLabel.first().textContent()).toBe("");
+    // It goes a second after the teacher stops.
+    await expect.poll(() => teacherLabel.count(), { timeout: 5_000 }).toBe(0);
+
+    // A student granted the right writes: the teacher sees the student's name where the student writes.
+    expect(await sendPreset(teacher, "Let the student draw (control)")).toBe("→ null");
+    const studentPen = studentBoard.getByRole("button", { name: "Pen" });
+    await expect.poll(() => studentPen.isDisabled(), { timeout: 10_000 }).toBe(false);
+    await choosePen(studentBoard);
+    const studentLabel = teacherBoard.locator('[data-layer-id="1"] [data-writer-label]');
+    expect(await dragAcross(student, studentBoard, 0.6, async () => (await studentLabel.count()) > 0)).toBe(true);
+    expect(await studentLabel.first().textContent()).toBe("Simulated Student");
+    await student.context().close();
+  });
+});
