@@ -84,6 +84,8 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     method: "dealTool",
     args: (sequence) => ({ name: "insertPdf", info: "worksheet.pdf", title: `Worksheet ${sequence + 1}`, pages: 3 }),
   },
+  tool("Squared paper (dealTool)", "bkpaper", { info: [0, 22, 1, "paper_bg_square.png", 1, "", "#FFFFFF"] }),
+  tool("Blackboard in its frame (dealTool)", "bkpaper", { info: [0, 22, 1, "paper_bg_blackboard.png", 1, "border_bg_blackboard.png", "#315A55"] }),
   tool("Forbid chat words (dealTool)", "prohibitedWords", { prohibitedWords: ["spam"] }),
   { label: "List the drafts", channel: "zametMethod", method: "getDraftList", args: { configKey: boardUser.loginName } },
   { label: "Send a control to the board", channel: "zametMethod", method: "control", args: { message: [24], sendType: 1 } },
