@@ -1,5 +1,6 @@
-/** The board's views: the frame, its context, the pointer input of the mask, pictures, the player, the window chrome and the bubble layer's services. */
+/** The board's views: the frame, its context, the fit view of layer contents, the pointer input of the masks, pictures, the player, the window chrome and the bubble layer's services. */
 export { Frame } from "./BoardFrame";
+export { FitView } from "./FitView";
 export { ZametContext } from "./ZametContext";
 export { useNotifier } from "./useNotifier";
 export { laserInput, maskInput, type FrameMaskFactory } from "./input/maskInput";
