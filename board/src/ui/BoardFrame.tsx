@@ -95,7 +95,7 @@ export function Frame({ section, recorder, input, laser, onScale }: FrameProps):
         <div style={{ position: "absolute", left: inset, right: inset, top: inset, bottom: inset }}>
           <ZametViewPort viewWidth={width} viewHeight={height} onScale={laidOut}>
             <LayerStack key={section.resetCount} section={section} input={input} />
-            {recorder && <BoardLaser section={section} laser={laser} />}
+            <BoardLaser section={section} laser={recorder ? laser : undefined} />
             <BoardWatermark state={state} />
           </ZametViewPort>
         </div>
@@ -110,7 +110,7 @@ export function Frame({ section, recorder, input, laser, onScale }: FrameProps):
   );
 }
 
-/** The laser layer over every layer window, on the board's own page 0. */
+/** The laser layer over every layer window, on the board's own page 0; only a board session's takes the pointer. */
 function BoardLaser({ section, laser }: { section: Section; laser: FrameMaskFactory | undefined }): ReactElement | null {
   const state = useZametState();
   const page0 = section.layers[0]?.pages[0];
