@@ -102,7 +102,7 @@ async function openBoard(browser: Browser, appUrl: string, size: number): Promis
   );
   await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", args), localBoardArgs(dirName));
   const frame = (await (await page.$("#module"))!.contentFrame())!;
-  await frame.locator('[data-testid="board-session"][data-ready="true"]').waitFor({ timeout: 300_000 });
+  await frame.locator('section[data-screen="recorder"][data-ready="true"]').waitFor({ timeout: 300_000 });
   const tool = (name: string, args: object = {}) => page.evaluate(([n, a]) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: n, ...(a as object) }), [name, args] as const);
   await tool("startRecord");
   await tool("setmode", { mode: 2, width: 6, color: [230, 40, 40] });

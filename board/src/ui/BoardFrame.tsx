@@ -1,7 +1,8 @@
 /**
  * The board frame: one section on the screen. It shows every layer through its container, stacked
- * by z-order, scales the whole from the board's logical size to the screen, and frames it with the
- * board's background colour and, on a board session, its side lines.
+ * by z-order, with the laser layer above them all, scales the whole from the board's logical size to
+ * the screen, and frames it with the board's background colour and its border picture (inset inside
+ * it) or, on a board session without one, its side lines.
  *
  * Each layer window is an absolutely positioned element whose stacking is its CSS z-index: the
  * windows keep their place among their siblings (by layer id) whatever the z-order, so a window's
@@ -9,9 +10,11 @@
  * section's reset counter, so a board reset builds every container anew.
  */
 import { useCallback, type CSSProperties, type ReactElement } from "react";
+import { DrawMode } from "../cmd/drawMode";
 import type { BaseLayer } from "../layer/baseLayer";
 import { isRecorderBoard } from "../layer/boardState";
 import { LITLayer } from "../layer/litLayer";
+import { BasicPage0 } from "../layer/page/basicPage0";
 import type { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
 import { Color, cssColor } from "../line/support/color";
@@ -23,8 +26,6 @@ import type { FrameMaskFactory } from "./input/maskInput";
 import type { PageInputFactory } from "./input/pagePointerInput";
 import { frameBorder } from "./frameBorder";
 import { FrameLaser } from "./mask/FrameLaser";
-import { BasicPage0 } from "../layer/page/basicPage0";
-import { DrawMode } from "../cmd/drawMode";
 import { containerFor, orderedLayers, WHITEBOARD_CONTAINERS, type ContainerName } from "./layerStack";
 import { useListenables, useNotifier } from "./useNotifier";
 import { useZametState, type ZametViewState } from "./ZametContext";
