@@ -25,7 +25,7 @@ import { StandInWindow } from "./container/window/StandInWindow";
 import type { FrameMaskFactory } from "./input/maskInput";
 import type { PageInputFactory } from "./input/pagePointerInput";
 import { frameBorder } from "./frameBorder";
-import { FrameLaser } from "./mask/FrameLaser";
+import { FrameLaser, LASER_LAYER_Z } from "./mask/FrameLaser";
 import { containerFor, orderedLayers, WHITEBOARD_CONTAINERS, type ContainerName } from "./layerStack";
 import { useListenables, useNotifier } from "./useNotifier";
 import { useZametState, type ZametViewState } from "./ZametContext";
@@ -97,7 +97,10 @@ export function Frame({ section, recorder, input, laser, onScale }: FrameProps):
           <ZametViewPort viewWidth={width} viewHeight={height} onScale={laidOut}>
             <LayerStack key={section.resetCount} section={section} input={input} />
             <BoardLaser section={section} laser={recorder ? laser : undefined} />
-            <BoardWatermark state={state} />
+            {/* The watermark lies above the laser layer and every window. */}
+            <div style={{ position: "absolute", inset: 0, zIndex: LASER_LAYER_Z + 1, pointerEvents: "none" }}>
+              <BoardWatermark state={state} />
+            </div>
           </ZametViewPort>
         </div>
         {sideLines && (

@@ -13,8 +13,8 @@ import { useBoardScale } from "../ZametContext";
 import { LaserPointerView } from "./laserPointerView";
 import { WriterLabelsDom } from "./writerLabelsDom";
 
-/** Above every layer window. */
-const ABOVE_LAYERS = 100_000;
+/** Above every layer window; the watermark lies above it. */
+export const LASER_LAYER_Z = 100_000;
 
 export interface FrameLaserProps {
   readonly page0: BasicPage0;
@@ -74,7 +74,7 @@ export function FrameLaser({ page0, boardSize, laser, takesInput }: FrameLaserPr
       ref={root}
       data-laser-mask=""
       data-takes-input={takesInput ? "" : undefined}
-      style={{ position: "absolute", inset: 0, zIndex: ABOVE_LAYERS, pointerEvents: takesInput ? "auto" : "none", touchAction: "none", userSelect: "none" }}
+      style={{ position: "absolute", inset: 0, zIndex: LASER_LAYER_Z, pointerEvents: takesInput ? "auto" : "none", touchAction: "none", userSelect: "none" }}
     >
       <canvas ref={canvas} data-layer="laser" style={{ position: "absolute", left: 0, top: 0, width, height, pointerEvents: "none" }} />
       <img
