@@ -1,0 +1,472 @@
+/**
+ * The roster of a live class on the 16:9 board and of a lesson preparation: the board engine's
+ * member manager with rich members, the manager and listener groups of the member list, the status
+ * reactions (on-stage order, hand-ups, camera grants), the one send path with its local effects,
+ * the teacher's class settings, stars and test results, sorting and search.
+ */
+import { DStatus, Power, SStatus, UserManager, type BaseUser, type CreateUserOptions } from "@velto/board";
+import { printedValue, type UserInfo, type UserType } from "@velto/records";
+import { log, Notifier, Signal, ValueNotifier, type Cancel, type TimeSource } from "@velto/services";
+import { KickOutGuard, type KickOutPorts } from "./kickOut";
+import { ListenerGroup, MemberGroup } from "./memberGroups";
+import { fullPinyin, PinyinOrder, shortPinyin } from "./pinyinOrder";
+import { isRichUser, newRichUser, SORT_DIRECTION, SORT_TYPE, type MemberActions, type RichUser } from "./richUser";
+import { RosterSort } from "./rosterSort";
+import { RosterStars } from "./rosterStars";
+import {
+  allowHandupList,
+  autoStageList,
+  headHandUpList,
+  photoReportList,
+  RosterControl,
+  stagePowerList,
+  type PhotoReport,
+} from "./rosterSignals";
+
+export const SEARCH_DEBOUNCE_MS = 200;
+export const SEARCH_USER_MS = 100;
+/** Rights of a member taken on stage: microphone, draw, camera; an audio class has no camera. */
+const VIDEO_CLASS_POWER = 7;
+const AUDIO_CLASS_POWER = 3;
+const STAGE_BITS = Power.audio | Power.draw | Power.video;
+
+/** Changes the members store hears of. */
+export type RosterEvent =
+  | { readonly name: "handup_cancel_event" | "draw_change_event" | "onstage_change_event" | "offstage_change_event" | "online_change_event"; readonly member: RichUser }
+  | { readonly name: "handup_number_change_event"; readonly count: number };
+
+/** How the roster sends: the board's signal dealer, once a board runs. */
+export interface RosterSender {
+  sendMessage(type: number, list: readonly unknown[], sendType?: number): void;
+}
+
+/** What the roster reads of the class session. */
+export interface RosterClass {
+  readonly isVideoClass: () => boolean;
+  readonly meetingId: () => string;
+  readonly allowHandup: () => boolean;
+}
+
+/** The ports the screen's context gives the roster once it exists. */
+export interface RosterPorts extends Omit<KickOutPorts, "deliver" | "loginName" | "meetingId"> {
+  readonly sender: RosterSender | undefined;
+  readonly session: RosterClass;
+}
+
+export interface ClassRosterOptions {
+  readonly time: TimeSource;
+  readonly random?: () => number;
+}
+
+const asRich = (members: Iterable<BaseUser | undefined>): RichUser[] => [...members].filter(isRichUser);
+
+export class ClassRoster extends UserManager implements MemberActions {
+  readonly time: TimeSource;
+  loginName = "";
+  userType = "";
+  managerGroup = new MemberGroup("");
+  listenerGroup = new ListenerGroup("");
+  private readonly speakers: RichUser[] = [];
+  private readonly assistants: RichUser[] = [];
+  private readonly listenerGroupIds = new Set<string>();
+  /** Every listener-kind member ever created, once each. */
+  readonly allUsers: RichUser[] = [];
+  /** Members whose head window is on the board; the head flush keeps it. */
+  readonly shownHeads = new Map<string, RichUser>();
+  /** The groups of the current split. */
+  groups: MemberGroup[] = [];
+  private readonly allUserIds = new Set<string>();
+  /** The member list changed: sorting, search, stars. */
+  readonly usersNotifier = new Notifier();
+  readonly lastHandupUser = new ValueNotifier<RichUser | undefined>(undefined);
+  readonly events = new Signal<RosterEvent>();
+  readonly defaultPower = new ValueNotifier(VIDEO_CLASS_POWER);
+  readonly autoStageOnHandup = new ValueNotifier(false);
+  readonly autoStageNoReplace = new ValueNotifier(false);
+  readonly searchKey = new ValueNotifier("");
+  /** Told at every search, the text unchanged or not. */
+  readonly searchKeySet = new Signal<string>();
+  sortType: SORT_TYPE = SORT_TYPE.def;
+  sortDirection: SORT_DIRECTION = SORT_DIRECTION.ascend;
+  showAllMode = true;
+  private savedShowMode: boolean | undefined;
+  private searchKind: number | undefined;
+  private searchTimer: Cancel | undefined;
+  private readonly pendingSearches = new Set<Cancel>();
+  private onStageCounter = 0;
+  private handupChangeCount = 0;
+  readonly order = new PinyinOrder();
+  readonly sorter = new RosterSort(this.order);
+  readonly stars = new RosterStars(this);
+  private ports: RosterPorts | undefined;
+  private kickOutGuard: KickOutGuard | undefined;
+
+  constructor(options: ClassRosterOptions) {
+    super({ clock: options.time, ...(options.random ? { random: options.random } : {}) });
+    this.time = options.time;
+  }
+
+  /** Binds the roster to the screen's ports; answers the undoing of it. */
+  attach(ports: RosterPorts): () => void {
+    this.ports = ports;
+    this.kickOutGuard = new KickOutGuard({
+      ...ports,
+      deliver: (list) => this.sendMessage(1, list, 2),
+      loginName: () => this.loginName,
+      meetingId: () => ports.session.meetingId(),
+    });
+    return () => {
+      if (this.ports !== ports) return;
+      this.ports = undefined;
+      this.kickOutGuard = undefined;
+    };
+  }
+
+  get kickOut(): KickOutGuard | undefined {
+    return this.kickOutGuard;
+  }
+
+  override init(name: string, id: string, role: UserType, users?: readonly UserInfo[], options: { avatar?: string; restrictPerm?: number } = {}): void {
+    this.loginName = id;
+    this.userType = role;
+    this.managerGroup = new MemberGroup("");
+    this.listenerGroup = new ListenerGroup("");
+    super.init(name, id, role, users, options);
+  }
+
+  override createUser(id: string, name: string, role: UserType, options: CreateUserOptions): BaseUser | undefined {
+    const member = newRichUser(id, name, role);
+    if (!member) return undefined;
+    member.actions = this;
+    const hidden = options.hidden ?? false;
+    if (member.isManager) {
+      const isMe = role === this.userType && id === this.loginName;
+      const list = role === "speaker" ? this.speakers : role === "assistant" ? this.assistants : undefined;
+      if (list && !isMe && !hidden) list.push(member);
+      member.sStatus ??= role === "webassistant" ? (options.fromStatus ?? newStatus()) : options.fromStatus;
+    } else {
+      member.sStatus = options.fromStatus ?? newStatus();
+      if (!hidden && !this.listenerGroupIds.has(id)) {
+        this.listenerGroup.addUser(member, options.fromStatus, this.me?.isManager ?? isManagerRole(this.userType));
+        this.listenerGroupIds.add(id);
+      }
+      if (!this.allUserIds.has(id)) {
+        this.allUsers.push(member);
+        this.allUserIds.add(id);
+      }
+    }
+    this.managerGroup.users = [...this.speakers, ...this.assistants];
+    member.namePY = fullPinyin(name);
+    member.nameShortPY = shortPinyin(name);
+    member.hidden = hidden;
+    member.hide = hidden;
+    member.avatar = options.userAvatar ?? "";
+    member.permanentlyMuted = options.permanentlyMuted ?? false;
+    return member;
+  }
+
+  override mockUser(mockId: string, name: string, role: UserType): BaseUser | undefined {
+    const member = newRichUser(mockId, name, role);
+    if (!member) return undefined;
+    member.sStatus = newStatus();
+    member.actions = this;
+    return member;
+  }
+
+  override isNewUserHidden(_status: SStatus): boolean {
+    return false;
+  }
+
+  override shouldMeJoin(): Promise<boolean> {
+    if (this.me?.isManager) return Promise.resolve(true);
+    return Promise.resolve(this.kickOutGuard?.checkKickOut() ?? true);
+  }
+
+  // --- Status reactions ------------------------------------------------------------------------
+
+  override willChangeSstatus(status: SStatus, member: BaseUser): void {
+    if (status.avatar !== "") member.avatar = status.avatar;
+  }
+
+  override didUpdateDStatus(status: DStatus, member: BaseUser): void {
+    const old = member.dStatus;
+    member.dStatus = status;
+    if (!isRichUser(member)) return;
+    member.appearing = false;
+    member.hide = false;
+    const mask = mediaMaskOf(member);
+    const power = status.power ?? 0;
+    member.subscribeMedia = power & mask;
+    if ((power & Power.video) !== 0) member.cameraOpenedTime = 0;
+    if (member.subscribeMedia === 0 && member.sStatus) {
+      member.sStatus.micCode = 0;
+      member.sStatus.cameraCode = 0;
+    }
+    const shownNow = isShown(member, status);
+    const shownBefore = old !== undefined && isShown(member, old);
+    if (shownNow && !shownBefore) member.onStageOrder = this.onStageCounter++;
+    if (!status.online && shownBefore) {
+      member.enDisable(false, STAGE_BITS | Power.video2);
+      member.subscribeMedia = 0;
+    }
+    this.updateHandUp(member, status, old);
+    this.publishChanges(member, status, old);
+  }
+
+  private updateHandUp(member: RichUser, status: DStatus, old: DStatus | undefined): void {
+    const before = (old?.handUp ?? 0) >= 1;
+    const now = (status.handUp ?? 0) >= 1;
+    if (before === now) return;
+    if (!member.hidden) {
+      this.handupChangeCount += now ? 1 : -1;
+      this.lastHandupUser.value = now ? member : undefined;
+      if (!now) this.events.emit({ name: "handup_cancel_event", member });
+    }
+    this.sendMessage(1, headHandUpList(member.id, now), 2);
+  }
+
+  private publishChanges(member: RichUser, status: DStatus, old: DStatus | undefined): void {
+    const drawChanged = old === undefined || old.has(Power.draw) !== status.has(Power.draw);
+    if (member === this.me) {
+      if (status.has(Power.audio) || status.has(Power.video)) {
+        if (drawChanged) this.events.emit({ name: "draw_change_event", member });
+      } else if (old && drawChanged) {
+        this.events.emit({ name: status.has(Power.draw) ? "onstage_change_event" : "offstage_change_event", member });
+      }
+      return;
+    }
+    if (this.me?.isManager && !member.hidden && (old === undefined || old.online !== status.online)) {
+      this.events.emit({ name: "online_change_event", member });
+    }
+  }
+
+  /** After a status list: the count of raised hands, if it moved, and the member list's order. */
+  override dstatusChanged(): void {
+    if (this.handupChangeCount !== 0) this.events.emit({ name: "handup_number_change_event", count: this.handupUsers.length });
+    this.handupChangeCount = 0;
+    this.sort(this.sortType, this.sortDirection);
+  }
+
+  /** Listeners with a raised hand, the highest counter first. */
+  get handupUsers(): RichUser[] {
+    return asRich(this.listeners)
+      .filter((member) => !member.hidden && member.isHandup)
+      .sort((a, b) => (b.dStatus?.handUp ?? 0) - (a.dStatus?.handUp ?? 0));
+  }
+
+  get isVideoClass(): boolean {
+    return this.ports?.session.isVideoClass() ?? false;
+  }
+
+  // --- Sending -----------------------------------------------------------------------------------
+
+  /** The roster's one send path; grants, withdrawals and the own rights act on this device first. */
+  sendMessage(type: number, list: readonly unknown[], sendType = 1): void {
+    const [code, target, bits] = list;
+    if ((code === RosterControl.grant || code === RosterControl.withdraw) && typeof target === "string" && typeof bits === "number") {
+      const member = this.members.get(target);
+      if (isRichUser(member) && member.isListener && (bits & cameraBitsOf(member)) > 0) {
+        member.cameraOpenedTime = code === RosterControl.grant ? this.time.now() : 0;
+      }
+    } else if (code === RosterControl.ownRights && typeof bits === "number") {
+      log.info("sendMessage about c[9 .");
+      this.enDisable(target === 1, bits);
+    }
+    log.info(`user_manager@sendMessage: sendType=${sendType}, message=${printedValue(list)}`);
+    const sender = this.ports?.sender;
+    if (!sender) {
+      log.info("user_manager@sendMessage: no board to send through; not sent");
+      return;
+    }
+    sender.sendMessage(type, list, sendType);
+  }
+
+  /** The own member's rights change on this device at once. */
+  enDisable(on: boolean, bits: number): void {
+    const me = this.me;
+    if (!me) return;
+    const copy = DStatus.parse((me.dStatus ?? new DStatus({ id: me.id, online: true })).encode());
+    copy.enDisable(on, bits);
+    this.didUpdateDStatus(copy, me);
+    this.dstatusChanged();
+  }
+
+  setAutoStageToServer(): void {
+    this.sendMessage(1, autoStageList(this.autoStageOnHandup.value, this.autoStageNoReplace.value));
+  }
+
+  setAllowHandup(): void {
+    this.sendMessage(1, allowHandupList(this.ports?.session.allowHandup() ?? true));
+  }
+
+  setDefaultPower(rights: number | undefined): void {
+    this.defaultPower.value = rights ?? 0;
+    this.sendStagPermissionToServer();
+  }
+
+  sendStagPermissionToServer(): void {
+    this.sendMessage(1, stagePowerList(this.defaultPower.value));
+  }
+
+  reportPhotoAction(report: PhotoReport): void {
+    this.sendMessage(1, photoReportList(report));
+  }
+
+  /** The rights a member taken on stage gets, as the class kind allows them. */
+  takeStoredDefaultPower(stored: number | undefined): void {
+    const mask = this.isVideoClass ? VIDEO_CLASS_POWER : AUDIO_CLASS_POWER;
+    this.defaultPower.value = stored === undefined ? mask : stored & mask;
+  }
+
+  // --- Sorting and search ------------------------------------------------------------------------
+
+  sort(type: SORT_TYPE, direction: SORT_DIRECTION = SORT_DIRECTION.ascend): void {
+    this.sortType = type;
+    this.sortDirection = direction;
+    this.sortManager();
+    this.sortListener(type, direction);
+    this.usersNotifier.notifyListeners();
+  }
+
+  sortManager(): void {
+    const online = this.assistants.filter((member) => member.isOnline);
+    const offline = this.assistants.filter((member) => !member.isOnline);
+    this.managerGroup.user4Show = [...this.speakers, ...this.sorter.byName(online), ...this.sorter.byLastOnlineAndName(offline)];
+  }
+
+  sortListener(type: SORT_TYPE, direction: SORT_DIRECTION): void {
+    const members = this.listenerGroup.users;
+    const isWeb = (member: RichUser) => member.isWebAssistant;
+    const online = members.filter((member) => member.isOnline && !isWeb(member));
+    const offline = members.filter((member) => !member.isOnline && !isWeb(member));
+    const webOnline = members.filter((member) => member.isOnline && isWeb(member));
+    const webOffline = members.filter((member) => !member.isOnline && isWeb(member));
+    const sorted = [...this.sorter.byName(webOnline), ...this.sorter.byLastOnlineAndName(webOffline), ...this.sorter.listeners(type, online, offline, direction)];
+    this.listenerGroup.users = sorted;
+    this.listenerGroup.user4Show = this.searchKey.value !== "" && this.searchKind === 0 ? this.searchByName(this.searchKey.value, sorted) : [...sorted];
+  }
+
+  /** Filters the listeners by `text` once typing pauses. */
+  search(text: string): void {
+    this.setCachedSearchKey(text, 0);
+    this.clearSearchTimer();
+    this.savedShowMode ??= this.showAllMode;
+    this.searchTimer = this.time.setTimeout(() => {
+      this.searchTimer = undefined;
+      this.listenerGroup.user4Show = this.searchByName(text, this.listenerGroup.users);
+      this.showAllMode = true;
+      this.usersNotifier.notifyListeners();
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  setCachedSearchKey(text: string, kind: number | undefined): void {
+    this.searchKind = kind;
+    this.searchKey.value = text;
+    this.searchKeySet.emit(text);
+  }
+
+  /** Tab 0 is the member list's own: its full list comes back. */
+  clearSearch(tab: number): void {
+    if (tab === 0) this.listenerGroup.user4Show = [...this.listenerGroup.users];
+    this.setCachedSearchKey("", undefined);
+    this.clearSearchTimer();
+    if (this.savedShowMode !== undefined) {
+      this.showAllMode = this.savedShowMode;
+      this.savedShowMode = undefined;
+    }
+    this.usersNotifier.notifyListeners();
+  }
+
+  clearSearchTimer(): void {
+    this.searchTimer?.();
+    this.searchTimer = undefined;
+  }
+
+  get isSearchStatus(): boolean {
+    return this.searchKey.value !== "";
+  }
+
+  /** Members whose name, full pinyin or pinyin initials hold the text; case and width are folded. */
+  override searchByName(text: string, list: readonly RichUser[] = this.allUsers): RichUser[] {
+    log.debug(() => `searchByName ${list.map((member) => member.id).join(",")}`);
+    const key = foldForSearch(text);
+    return list.filter((member) => [member.name, member.namePY, member.nameShortPY].some((field) => foldForSearch(field).includes(key)));
+  }
+
+  /** Every member ever listed whose name matches, a moment later. */
+  searchUser(text: string): Promise<RichUser[]> {
+    return new Promise((resolve) => {
+      const cancel = this.time.setTimeout(() => {
+        this.pendingSearches.delete(cancel);
+        resolve(this.searchByName(text, this.allUsers));
+      }, SEARCH_USER_MS);
+      this.pendingSearches.add(cancel);
+    });
+  }
+
+  // --- Lifecycle ---------------------------------------------------------------------------------
+
+  override reset(options: { onlySelf?: boolean } = {}): void {
+    if (options.onlySelf) {
+      log.debug("user_manager reset onlySelf.");
+      const me = this.me;
+      me?.reset();
+      if (isRichUser(me)) {
+        me.subscribeMedia = 0;
+        me.hide = true;
+        me.markVideo = false;
+        me.isInAvatarAnnotation = false;
+      }
+      return;
+    }
+    const everyone = asRich([...this.members.values(), ...this.mockUsers.values()]);
+    for (const member of everyone) {
+      member.hide = true;
+      member.markVideo = false;
+      member.isInAvatarAnnotation = false;
+      member.lastSubscribeMedia = 0;
+      member.subscribeMedia = 0;
+    }
+    this.handupChangeCount = 0;
+    this.lastHandupUser.value = undefined;
+    this.events.emit({ name: "handup_number_change_event", count: 0 });
+    log.debug("user_manager reset.");
+    super.reset();
+  }
+
+  override dispose(): void {
+    log.info("UserManager dispose.");
+    this.allUserIds.clear();
+    this.allUsers.length = 0;
+    this.clearSearchTimer();
+    for (const cancel of this.pendingSearches) cancel();
+    this.pendingSearches.clear();
+    this.events.clear();
+    this.searchKeySet.clear();
+    this.usersNotifier.dispose();
+    this.lastHandupUser.dispose();
+    super.dispose();
+  }
+}
+
+const isManagerRole = (role: string) => role === "speaker" || role === "assistant" || role === "webassistant";
+const newStatus = () => new SStatus(0);
+
+/** Media mask and camera bits: a member with two cameras has the second camera's bit as well. */
+function mediaMaskOf(member: RichUser): number {
+  return member.sStatus?.dualCamera === 1 ? STAGE_BITS | Power.video2 : STAGE_BITS;
+}
+
+function cameraBitsOf(member: RichUser): number {
+  return member.sStatus?.dualCamera === 1 ? Power.video | Power.video2 : Power.video;
+}
+
+/** On the board: some media right, or online by live connect. */
+function isShown(member: RichUser, status: DStatus): boolean {
+  return ((status.power ?? 0) & mediaMaskOf(member)) !== 0 || (status.online && member.sStatus?.liveConnectState === 1);
+}
+
+/** Search ignores case and full-width forms. */
+function foldForSearch(text: string): string {
+  return text.normalize("NFKC").toLowerCase();
+}

@@ -1,0 +1,100 @@
+/**
+ * The roster as a feature of a board screen: it is bound to the screen's sending, preferences and
+ * prompts, and takes the class server's star, red-packet and session-end lists. Everything it
+ * registered goes with the screen.
+ */
+import type { WindowManager } from "@velto/kit";
+import { Prompt } from "@velto/kit";
+import {
+  ACCESSORY_ORIGINS,
+  AccessoryChannel,
+  featureKey,
+  SignalOrigin,
+  type ClassroomContext,
+  type ControlList,
+  type ScreenFeature,
+} from "@velto/layouts";
+import { translate, type Dispose } from "@velto/services";
+import { ClassRoster } from "./classRoster";
+import type { KickOutPrompts } from "./kickOut";
+import { readSessionEnd, RosterControl, SessionEnd } from "./rosterSignals";
+
+/** The class is a video class when the live session's stream value has this bit. */
+const VIDEO_STREAM_BIT = 2;
+const TRANSPARENT = 0x00000000;
+/** The kick-out prompt's button is not translated. */
+const KICKOUT_BUTTON = "确定";
+const SERVER_ORIGINS = [SignalOrigin.boardSocket, SignalOrigin.local];
+
+/** The two one-button prompts of a session's end, over the screen's windows. */
+export function windowPrompts(windows: WindowManager): KickOutPrompts {
+  const show = (key: string, button: string) =>
+    windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={button} />, { type: 2, positionable: false, mask: TRANSPARENT });
+  return {
+    showKickOut: () => show("you_are_kickout", KICKOUT_BUTTON),
+    showTimeOut: () => show("timeout_toast", translate.getTrans("has_known")),
+  };
+}
+
+/** What the binding needs beyond the context. */
+export interface RosterScreen {
+  readonly prompts: KickOutPrompts | undefined;
+  /** The app is in the foreground; without a session it counts as such. */
+  readonly inForeground: () => boolean;
+}
+
+/** The roster's registrations and ports on one screen; disposing takes them all back. */
+export class RosterBinding {
+  private readonly disposers: Dispose[] = [];
+
+  constructor(
+    readonly roster: ClassRoster,
+    context: ClassroomContext,
+    screen: RosterScreen,
+  ) {
+    const { classInfo, registry } = context;
+    this.disposers.push(
+      roster.attach({
+        sender: { sendMessage: (type, list, sendType) => classInfo.board?.signals.sendMessage(type, list, sendType) },
+        session: {
+          isVideoClass: () => ((classInfo.board?.live?.meeting.videoStream ?? 0) & VIDEO_STREAM_BIT) !== 0,
+          meetingId: () => classInfo.board?.live?.meeting.meetingId ?? classInfo.meetingId,
+          allowHandup: () => classInfo.allowHandup,
+        },
+        preferences: context.preferences,
+        prompts: screen.prompts,
+        inForeground: screen.inForeground,
+      }),
+      registry.register({ code: RosterControl.stars, origins: SERVER_ORIGINS }, (list) => roster.stars.updateStar(list, false)),
+      registry.register({ code: RosterControl.stars, origins: ACCESSORY_ORIGINS, channel: AccessoryChannel.control }, (list) => roster.stars.updateStar(list, true)),
+      registry.register({ code: RosterControl.redPacket, origins: SERVER_ORIGINS }, (list) => roster.stars.handleRedPacket(list)),
+      registry.register({ code: RosterControl.session, origins: SERVER_ORIGINS }, (list) => this.sessionEnded(list)),
+    );
+  }
+
+  /** The class server ended this member's session: kicked out, or its reconnection refused. */
+  sessionEnded(list: ControlList): Promise<void> | undefined {
+    const reason = readSessionEnd(list);
+    const guard = this.roster.kickOut;
+    if (reason === SessionEnd.kickedOut) return guard?.handleKickOut();
+    if (reason === SessionEnd.reconnectTimedOut) return guard?.handleReconnectTimeOut();
+    return undefined;
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers.splice(0).reverse()) dispose();
+  }
+}
+
+export const ROSTER = featureKey<RosterBinding>("roster");
+
+/** A live class on the 16:9 board and a preparation have the classroom roster; other boards keep the plain one. */
+export const classRosterFeature: ScreenFeature = ({ context, windows, session }) => {
+  const roster = context.roster;
+  if (!(roster instanceof ClassRoster)) return;
+  const screen: RosterScreen = {
+    prompts: windowPrompts(windows),
+    inForeground: () => (session?.appLifecycleState ?? "resumed") === "resumed",
+  };
+  context.features.set(ROSTER, new RosterBinding(roster, context, screen));
+};

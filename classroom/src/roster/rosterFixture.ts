@@ -1,0 +1,74 @@
+/** A classroom roster on a fake clock with a recording sender, for the roster's tests. */
+import { DStatus, SStatus } from "@velto/board";
+import { FakeTime, MemoryPreferenceStore } from "@velto/testing";
+import { ClassRoster } from "./classRoster";
+import type { KickOutPrompts } from "./kickOut";
+import type { RichUser } from "./richUser";
+
+/** [id, name, role, device, seq, 5 test stars, 6 reward stars, 7 uid, prefix, 9, 10 points, 11 packets, ...]. */
+export function statusList(id: string, role: string, extra: { name?: string; stars?: number[]; lastOnline?: number } = {}): unknown[] {
+  const [test = 0, reward = 0, points = 0, board8 = 0, accessory8 = 0] = extra.stars ?? [];
+  const list: unknown[] = [id, extra.name ?? id, role, null, 1, test, reward, 7, 1_000_000, null, points, 0, 0, null, 0, 0, 0, -1, extra.lastOnline ?? 0, 0, -1, 0, 0, null, ""];
+  list.push([], 0, null, board8, accessory8, 0);
+  return list;
+}
+
+/** Prompts that stay open until the test closes them. */
+export class HeldPrompts implements KickOutPrompts {
+  readonly shown: string[] = [];
+  private readonly closers: (() => void)[] = [];
+  showKickOut(): Promise<unknown> {
+    return this.hold("kickout");
+  }
+  showTimeOut(): Promise<unknown> {
+    return this.hold("timeout");
+  }
+  closeAll(): void {
+    for (const close of this.closers.splice(0)) close();
+  }
+  private hold(name: string): Promise<unknown> {
+    this.shown.push(name);
+    return new Promise((resolve) => this.closers.push(() => resolve(undefined)));
+  }
+}
+
+export interface RosterFixtureOptions {
+  role?: string;
+  meetingId?: string;
+  videoClass?: boolean;
+  foreground?: boolean;
+  preferences?: MemoryPreferenceStore;
+}
+
+export function rosterFixture(setup: RosterFixtureOptions = {}) {
+  const time = new FakeTime();
+  const roster = new ClassRoster({ time });
+  const sent: { list: readonly unknown[]; sendType: number | undefined }[] = [];
+  const prompts = new HeldPrompts();
+  const preferences = setup.preferences ?? new MemoryPreferenceStore();
+  let allowHandup = true;
+  roster.attach({
+    sender: { sendMessage: (_type, list, sendType) => sent.push({ list, sendType }) },
+    session: { isVideoClass: () => setup.videoClass ?? true, meetingId: () => setup.meetingId ?? "m1", allowHandup: () => allowHandup },
+    preferences,
+    prompts,
+    inForeground: () => setup.foreground ?? true,
+  });
+  roster.init("Me", "me", setup.role ?? "speaker");
+  const statics = (...lists: unknown[][]) => roster.updateSStatus(lists.map((list) => SStatus.parse(list)));
+  const dynamics = (...lists: unknown[][]) => roster.updateDStatus(lists.map((list) => DStatus.parse(list)));
+  const member = (id: string) => roster.getUserById(id) as RichUser;
+  const lists = () => sent.map((entry) => entry.list);
+  return {
+    time,
+    roster,
+    sent,
+    lists,
+    prompts,
+    preferences,
+    statics,
+    dynamics,
+    member,
+    setAllowHandup: (on: boolean) => (allowHandup = on),
+  };
+}

@@ -1,0 +1,160 @@
+/**
+ * The roster's control lists: the codes it sends and reads, pure readers that check a received list
+ * once (a bad list gives undefined and one warn line, so nothing of it is applied) and the writers.
+ */
+import { printedValue } from "@velto/records";
+import { log } from "@velto/services";
+
+export const RosterControl = {
+  /** [3, target, bits, kind]: rights granted; [4, ...]: withdrawn. */
+  grant: 3,
+  withdraw: 4,
+  /** Hand up [6, 1], hand down [6, 2]: a student's own request. */
+  handUp: 6,
+  /** [7, member id]: the member is taken out of the class. */
+  kickOut: 7,
+  /** [9, on, bits]: the own member's rights. */
+  ownRights: 9,
+  /** [19, sub-code, entries]: stars. */
+  stars: 19,
+  /** [32, sub-code, ...]: the red-packet rain. */
+  redPacket: 32,
+  /** [99, 60, report]: the photo-action report. */
+  report: 99,
+  /** [100, auto, noReplace]: automatic staging on hand-up. */
+  autoStage: 100,
+  /** [101, rights]: the rights of a member taken on stage. */
+  stagePower: 101,
+  /** [190, 0, 1]: one reward star for everybody online. */
+  rewardAll: 190,
+  /** [1002, reason, ...]: the class server ends the member's session. */
+  session: 1002,
+  /** [2011, kind, entries]: the native head layer's notices. */
+  headNotice: 2011,
+  /** [3000, 3, options?]: the host leaves the class. */
+  hostCommand: 3000,
+} as const;
+
+/** Item 3 of a grant: what item 1 names. */
+export const TargetKind = { member: 1, group: 2, role: 3 } as const;
+export const StarKind = { test: 1, reward: 2, board8: 8 } as const;
+export const RedPacketKind = { ownPoints: 2, rainStarts: 4, rainResult: 5 } as const;
+/** Kinds of [2011, kind, ...] the roster sends. */
+export const HeadNotice = { stars: 1, handUp: 11 } as const;
+/** Reasons of [1002, reason] the roster ends the class for. */
+export const SessionEnd = { kickedOut: 6, reconnectTimedOut: 18 } as const;
+const HOST_LEAVE = 3;
+const PHOTO_REPORT = 60;
+/** The class's hand-up permission among the class-state bits. */
+export const ALLOW_HANDUP_BIT = 0x400;
+const CLASS_STATE_ON = 24;
+const CLASS_STATE_OFF = 25;
+
+export interface StarEntry {
+  readonly id: string;
+  readonly count: number;
+  /** 2: the id names a group. */
+  readonly kind: number | undefined;
+}
+
+export interface StarList {
+  readonly kind: number;
+  readonly entries: readonly StarEntry[];
+}
+
+export type RedPacketList =
+  | { readonly kind: typeof RedPacketKind.ownPoints; readonly points: number }
+  | { readonly kind: typeof RedPacketKind.rainStarts }
+  | { readonly kind: typeof RedPacketKind.rainResult; readonly entries: readonly { id: string; points: number; packets: number }[] }
+  | { readonly kind: "other" };
+
+export interface TestResult {
+  readonly id: string;
+  readonly stars: number;
+  /** Seconds for the class test; milliseconds in a live stream. */
+  readonly time: number;
+}
+
+const isInt = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
+/** Ids travel as texts or numbers; both name the same member. */
+const idOf = (value: unknown): string | undefined => (typeof value === "string" ? value : isInt(value) ? String(value) : undefined);
+
+function refuse(what: string, list: unknown): undefined {
+  log.warn(`roster: ${what} dropped, not in its form: ${printedValue(list)}`);
+  return undefined;
+}
+
+/** [19, kind, [[id, n(, kind)], ...]]. */
+export function readStarList(list: readonly unknown[]): StarList | undefined {
+  const [, kind, items] = list;
+  if (!isInt(kind) || !Array.isArray(items)) return refuse("star list", list);
+  const entries: StarEntry[] = [];
+  for (const item of items) {
+    if (!Array.isArray(item)) return refuse("star list", list);
+    const id = idOf(item[0]);
+    const count = item[1];
+    const target = item[2];
+    if (id === undefined || !isInt(count) || (target !== undefined && !isInt(target))) return refuse("star list", list);
+    entries.push({ id, count, kind: target });
+  }
+  return { kind, entries };
+}
+
+/** [32, 2, n, ...], [32, 4, ...], [32, 5, [[id, points, packets], ...]]. */
+export function readRedPacket(list: readonly unknown[]): RedPacketList | undefined {
+  const [, kind, payload] = list;
+  switch (kind) {
+    case RedPacketKind.ownPoints:
+      return isInt(payload) ? { kind, points: payload } : refuse("red-packet points", list);
+    case RedPacketKind.rainStarts:
+      return { kind };
+    case RedPacketKind.rainResult: {
+      if (!Array.isArray(payload)) return refuse("red-packet result", list);
+      const entries: { id: string; points: number; packets: number }[] = [];
+      for (const item of payload) {
+        const id = Array.isArray(item) ? idOf(item[0]) : undefined;
+        if (!Array.isArray(item) || id === undefined || !isInt(item[1]) || !isInt(item[2])) return refuse("red-packet result", list);
+        entries.push({ id, points: item[1], packets: item[2] });
+      }
+      return { kind, entries };
+    }
+    default:
+      return isInt(kind) ? { kind: "other" } : refuse("red-packet list", list);
+  }
+}
+
+/** [[id, stars, time], ...] of a class test's results. */
+export function readTestResults(items: unknown): TestResult[] | undefined {
+  if (!Array.isArray(items)) return refuse("test results", items);
+  const results: TestResult[] = [];
+  for (const item of items) {
+    const id = Array.isArray(item) ? idOf(item[0]) : undefined;
+    if (!Array.isArray(item) || id === undefined || !isInt(item[1]) || typeof item[2] !== "number" || !Number.isFinite(item[2])) {
+      return refuse("test results", items);
+    }
+    results.push({ id, stars: item[1], time: item[2] });
+  }
+  return results;
+}
+
+/** The reason of [1002, reason, ...]; none when it carries no integer reason. */
+export function readSessionEnd(list: readonly unknown[]): number | undefined {
+  return isInt(list[1]) ? list[1] : refuse("session end", list);
+}
+
+/** [7, id] of a manager's kick-out, as the class server reads it. */
+export function readKickOut(list: readonly unknown[]): string | undefined {
+  return idOf(list[1]) ?? refuse("kick-out", list);
+}
+
+export const autoStageList = (auto: boolean, noReplace: boolean) => [RosterControl.autoStage, auto ? 1 : 0, noReplace ? 7 : 0];
+export const stagePowerList = (rights: number) => [RosterControl.stagePower, rights];
+export const allowHandupList = (allow: boolean) => [allow ? CLASS_STATE_ON : CLASS_STATE_OFF, ALLOW_HANDUP_BIT];
+export const photoReportList = (report: PhotoReport) => [RosterControl.report, PHOTO_REPORT, { [report]: 1 }];
+export const rewardAllList = () => [RosterControl.rewardAll, 0, 1];
+export const headStarsList = (entries: readonly (readonly [string, number])[]) => [RosterControl.headNotice, HeadNotice.stars, entries.map((entry) => [...entry])];
+export const headHandUpList = (id: string, raised: boolean) => [RosterControl.headNotice, HeadNotice.handUp, [[id, raised ? 1 : 2]]];
+/** The host leaves the class; after a reconnect time-out it is told why. */
+export const hostLeaveList = (timedOut: boolean) => (timedOut ? [RosterControl.hostCommand, HOST_LEAVE, { code: 1 }] : [RosterControl.hostCommand, HOST_LEAVE]);
+
+export type PhotoReport = "photosReport" | "picturesReport" | "screenShotReport" | "screenShotBoardReport" | "screenShotAlbumReport";
