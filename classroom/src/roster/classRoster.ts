@@ -122,6 +122,12 @@ export class ClassRoster extends UserManager implements MemberActions {
     };
   }
 
+  /** The rich member of an id; none for an unknown id. */
+  richUserById(id: string): RichUser | undefined {
+    const member = this.members.get(id);
+    return isRichUser(member) ? member : undefined;
+  }
+
   get kickOut(): KickOutGuard | undefined {
     return this.kickOutGuard;
   }

@@ -24,7 +24,7 @@ const VIDEO_STREAM_BIT = 2;
 const TRANSPARENT = 0x00000000;
 /** The kick-out prompt's button is not translated. */
 const KICKOUT_BUTTON = "确定";
-const SERVER_ORIGINS = [SignalOrigin.boardSocket, SignalOrigin.local];
+const SERVER_ORIGINS: readonly SignalOrigin[] = [SignalOrigin.boardSocket, SignalOrigin.local];
 
 /** The two one-button prompts of a session's end, over the screen's windows. */
 export function windowPrompts(windows: WindowManager): KickOutPrompts {

@@ -57,7 +57,11 @@ export function rosterFixture(setup: RosterFixtureOptions = {}) {
   roster.init("Me", "me", setup.role ?? "speaker");
   const statics = (...lists: unknown[][]) => roster.updateSStatus(lists.map((list) => SStatus.parse(list)));
   const dynamics = (...lists: unknown[][]) => roster.updateDStatus(lists.map((list) => DStatus.parse(list)));
-  const member = (id: string) => roster.getUserById(id) as RichUser;
+  const member = (id: string): RichUser => {
+    const found = roster.richUserById(id);
+    if (!found) throw new Error(`no member ${id}`);
+    return found;
+  };
   const lists = () => sent.map((entry) => entry.list);
   return {
     time,

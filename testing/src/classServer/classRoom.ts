@@ -4,6 +4,7 @@
  */
 import { reals, writeJson } from "@velto/services";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
+import { RosterRelay } from "./rosterRelay";
 
 /** Commands a sender applies only when the server sends them back. */
 const ECHOED_CODES: ReadonlySet<unknown> = new Set([20, 29, 34, 41, 42, 54, 76, 77]);
@@ -72,6 +73,11 @@ export class ClassRoom {
   /** Layer ids in use, and the top of the layers' stacking, for numbering the layers members open. */
   private readonly layerIds = new Set<number>();
   private topZIndex = 1;
+  private readonly roster = new RosterRelay({
+    member: (id) => this.members.get(id),
+    broadcastDynamics: () => this.broadcast("board", this.dynamicList()),
+    broadcastControl: (list) => this.broadcast("board", list),
+  });
 
   constructor(
     readonly meetingId: string,
@@ -111,6 +117,10 @@ export class ClassRoom {
   }
 
   joined(member: RoomMember, socket: MemberSocket, join: unknown[]): void {
+    if (this.roster.isKickedOut(member.id)) {
+      this.roster.refuse(member);
+      return;
+    }
     socket.joined = true;
     if (typeof join[1] === "string" && join[1] !== "") member.name = join[1];
     if (typeof join[9] === "string") member.avatar = join[9];
@@ -171,7 +181,7 @@ export class ClassRoom {
       this.relay("board", member, frame);
       return;
     }
-    if (this.ownControl(socket, list)) return;
+    if (this.ownControl(socket, list) || this.roster.handle(member, list)) return;
     switch (list[0]) {
       case 21:
         this.answerContent(socket, list);

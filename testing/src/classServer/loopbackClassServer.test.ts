@@ -287,3 +287,45 @@ describe("class info", () => {
     close(teacher.socket, student.socket, accessory.socket);
   });
 });
+
+describe("roster", () => {
+  it("raises and lowers a member's hand in the next member list", async () => {
+    const { teacher, student } = await classOfTwo();
+    const seen = teacher.frames.length;
+    student.socket.send("c[6,1]");
+    expect(await teacher.next((frame) => frame.startsWith("c[1005,"), seen)).toBe('c[1005,[["t",1,0,7,0,0],["s",1,1,2,0,0]]]');
+    const later = teacher.frames.length;
+    student.socket.send("c[6,2]");
+    expect(await teacher.next((frame) => frame.startsWith("c[1005,"), later)).toBe('c[1005,[["t",1,0,7,0,0],["s",1,0,2,0,0]]]');
+    close(teacher.socket, student.socket);
+  });
+
+  it("keeps a manager's stars in later member lists and sends them to everyone; a student's stars change nothing", async () => {
+    const { teacher, student } = await classOfTwo();
+    student.socket.send('c[19,2,[["s",5,1]]]');
+    teacher.socket.send('c[19,2,[["s",2,1]]]');
+    teacher.socket.send('c[19,1,[["s",1]]]');
+    await student.next((frame) => frame === 'c[19,1,[["s",1]]]');
+    await teacher.next((frame) => frame === 'c[19,2,[["s",2,1]]]');
+    teacher.socket.send("c[210]");
+    const statics = await teacher.next((frame) => frame.startsWith("c[1004,") && frame.includes('"s","Sue","listener",null,2,1,2,'));
+    expect(statics).toContain('"s","Sue","listener",null,2,1,2,');
+    close(teacher.socket, student.socket);
+  });
+
+  it("takes a student out for a manager only, and refuses it when it joins again", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    student.socket.send('c[7,"t"]');
+    teacher.socket.send('c[7,"s"]');
+    await student.reading;
+    expect(student.frames.at(-1)).toBe("c[1002,6]");
+    expect(student.socket.closeCode).toBe(4006);
+    expect(teacher.socket.closeCode).toBeUndefined();
+    const again = await connect("board", { meetingId, userId: "s", userType: "listener" });
+    again.socket.send(join("Sue"));
+    await again.reading;
+    expect(again.frames).toEqual(["c[1002,6]"]);
+    expect(again.socket.closeCode).toBe(4006);
+    close(teacher.socket);
+  });
+});

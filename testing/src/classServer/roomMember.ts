@@ -44,6 +44,9 @@ export class RoomMember {
   name = "";
   power: number;
   handUp = 0;
+  /** Items 5 and 6 of its static status. */
+  testStars = 0;
+  rewardStars = 0;
   /** Chat and other flags of its dynamic status. */
   flags = 0;
   avatar = "";
@@ -81,7 +84,7 @@ export class RoomMember {
 
   /** The static status list: id, name, role, device, seq, counters, uid, prefix, ..., avatar (item 24). */
   staticStatus(): unknown[] {
-    const head = [this.id, this.name, this.role, null, this.seq, 0, 0, this.seq * 100, this.prefix, null, 0, 0];
+    const head = [this.id, this.name, this.role, null, this.seq, this.testStars, this.rewardStars, this.seq * 100, this.prefix, null, 0, 0];
     const rest = [0, null, 0, 0, 0, -1, 0, 0, -1, 0, 0, null, this.avatar];
     return [...head, ...rest];
   }

@@ -59,6 +59,8 @@ export interface MemberSpec {
   role: "speaker" | "assistant" | "listener";
   /** 1280 x 720 (with an accessory socket) unless given; 968 x 726 is the 4:3 board. */
   dimension?: Size;
+  /** The member's roster, made afresh on real time unless given (the classroom's, for its tests). */
+  users?: UserManager;
 }
 
 export interface LiveMember {
@@ -76,7 +78,7 @@ export interface LiveMember {
 
 /** A member's board session, started: it connects on its own. */
 export function joinMember(live: LiveClass, spec: MemberSpec): LiveMember {
-  const users = new UserManager({ clock: realTime });
+  const users = spec.users ?? new UserManager({ clock: realTime });
   users.init(spec.name, spec.userId, spec.role);
   const dealer = new RecordingDealer();
   const events = new EventBus();

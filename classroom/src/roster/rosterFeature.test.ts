@@ -1,0 +1,47 @@
+import { SStatus } from "@velto/board";
+import { ClassroomContext, SignalOrigin } from "@velto/layouts";
+import { FakeTime, flushMicrotasks, MemoryPreferenceStore } from "@velto/testing";
+import { describe, expect, it } from "vitest";
+import { ClassRoster } from "./classRoster";
+import { KICKOUT_KEY } from "./kickOut";
+import { RosterBinding } from "./rosterFeature";
+import { HeldPrompts, statusList } from "./rosterFixture";
+
+function screen() {
+  const time = new FakeTime();
+  const roster = new ClassRoster({ time });
+  roster.init("Sue", "s1", "listener");
+  roster.updateSStatus([SStatus.parse(statusList("s1", "listener"))]);
+  const preferences = new MemoryPreferenceStore();
+  const context = new ClassroomContext({ time, roster, preferences });
+  const prompts = new HeldPrompts();
+  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true });
+  return { roster, context, prompts, preferences, binding };
+}
+
+describe("the roster on a screen", () => {
+  it("takes kind-8 stars by the socket they came on", () => {
+    const { roster, context } = screen();
+    context.registry.dispatch({ origin: SignalOrigin.boardSocket }, [19, 8, [["s1", 2]]]);
+    context.registry.dispatch({ origin: SignalOrigin.accessorySocket, channel: 1 }, [19, 8, [["s1", 3]]]);
+    const status = roster.getUserById("s1")!.sStatus!;
+    expect([status.stars8, status.accessoryStars8]).toEqual([2, 3]);
+  });
+
+  it("remembers a kick-out from the class server and ignores other session ends", async () => {
+    const { context, prompts, preferences } = screen();
+    context.registry.dispatch({ origin: SignalOrigin.boardSocket }, [1002, 4]);
+    context.registry.dispatch({ origin: SignalOrigin.boardSocket }, [1002, 6]);
+    expect(prompts.shown).toEqual(["kickout"]);
+    prompts.closeAll();
+    await flushMicrotasks();
+    expect(preferences.get(KICKOUT_KEY)?.value).toBe(JSON.stringify(["s1_"]));
+  });
+
+  it("gives back every registration when the screen goes", () => {
+    const { context, binding } = screen();
+    const before = context.registry.size;
+    binding.dispose();
+    expect([before, context.registry.size]).toEqual([4, 0]);
+  });
+});

@@ -1,0 +1,94 @@
+/**
+ * The class server's share of the roster: hands raised and lowered, stars given, members taken out
+ * of the class. A member taken out is refused whenever it joins that class again.
+ */
+import type { RoomMember } from "./roomMember";
+
+/** [6, 1] raises the sender's hand, [6, 2] lowers it. */
+const HAND_CODE = 6;
+const HAND_UP = 1;
+const HAND_DOWN = 2;
+/** [7, member id]: a manager takes the member out of the class. */
+export const KICK_OUT_CODE = 7;
+/** [19, kind, [[id, n, ...], ...]]: 1 class-test stars, 2 rewards. */
+const STARS_CODE = 19;
+const TEST_STARS = 1;
+const REWARD_STARS = 2;
+/** [1002, 6] tells a member it was taken out; its sockets then close with 4000 + 6. */
+export const KICKED_OUT_REASON = 6;
+export const KICKED_OUT_CLOSE = 4000 + KICKED_OUT_REASON;
+
+const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
+
+/** What the relay does to the class. */
+export interface RosterRoom {
+  member(id: string): RoomMember | undefined;
+  /** Everyone hears the members' dynamic statuses again. */
+  broadcastDynamics(): void;
+  /** Every joined board socket gets the list, the sender's too. */
+  broadcastControl(list: unknown[]): void;
+}
+
+export class RosterRelay {
+  private readonly kickedOut = new Set<string>();
+
+  constructor(private readonly room: RosterRoom) {}
+
+  isKickedOut(id: string): boolean {
+    return this.kickedOut.has(id);
+  }
+
+  /** A member's board control of the roster's kind; true when handled here. */
+  handle(sender: RoomMember, list: unknown[]): boolean {
+    switch (list[0]) {
+      case HAND_CODE:
+        return this.hand(sender, list[1]);
+      case KICK_OUT_CODE:
+        if (MANAGER_ROLES.has(sender.role) && typeof list[1] === "string") this.kickOut(list[1]);
+        return true;
+      case STARS_CODE:
+        if (MANAGER_ROLES.has(sender.role)) this.stars(list);
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** Tells the member it was taken out and closes its sockets. */
+  refuse(member: RoomMember): void {
+    member.board?.send("c" + JSON.stringify([1002, KICKED_OUT_REASON]));
+    member.board?.close(KICKED_OUT_CLOSE);
+    member.accessory?.close(KICKED_OUT_CLOSE);
+  }
+
+  /** Other requests of code 6 (ending the class, ...) are relayed as they are. */
+  private hand(sender: RoomMember, kind: unknown): boolean {
+    if (kind !== HAND_UP && kind !== HAND_DOWN) return false;
+    sender.handUp = kind === HAND_UP ? 1 : 0;
+    this.room.broadcastDynamics();
+    return true;
+  }
+
+  private kickOut(id: string): void {
+    const member = this.room.member(id);
+    if (!member || MANAGER_ROLES.has(member.role)) return;
+    this.kickedOut.add(id);
+    this.refuse(member);
+  }
+
+  /** The server keeps the counts, so that its later member lists carry them; the class hears the stars. */
+  private stars(list: unknown[]): void {
+    const [, kind, entries] = list;
+    if ((kind !== TEST_STARS && kind !== REWARD_STARS) || !Array.isArray(entries)) return;
+    for (const entry of entries) {
+      if (!Array.isArray(entry) || typeof entry[0] !== "string" || !Number.isInteger(entry[1])) return;
+    }
+    for (const [id, count] of entries as [string, number][]) {
+      const member = this.room.member(id);
+      if (!member) continue;
+      if (kind === TEST_STARS) member.testStars += count;
+      else member.rewardStars += count;
+    }
+    this.room.broadcastControl(list);
+  }
+}
