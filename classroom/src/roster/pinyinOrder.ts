@@ -38,6 +38,8 @@ export function shortPinyin(name: string): string {
 /** The comparison with its reading cache; a roster keeps one for its lifetime. */
 export class PinyinOrder {
   private readonly readings = new Map<number, string>();
+  /** Names split into code points: a sort compares each name many times. */
+  private readonly runes = new Map<string, number[]>();
 
   /** The first toneless reading of one character, lower-cased. */
   readingOf(rune: number): string {
@@ -69,8 +71,8 @@ export class PinyinOrder {
 
   /** −1, 0 or 1: character by character, then the shorter name first. */
   compareNames = (a: string, b: string): -1 | 0 | 1 => {
-    const left = Array.from(a, (char) => char.codePointAt(0) ?? 0);
-    const right = Array.from(b, (char) => char.codePointAt(0) ?? 0);
+    const left = this.runesOf(a);
+    const right = this.runesOf(b);
     const shorter = Math.min(left.length, right.length);
     for (let i = 0; i < shorter; i++) {
       const result = this.compareRune(left[i]!, right[i]!);
@@ -78,4 +80,13 @@ export class PinyinOrder {
     }
     return sign(left.length - right.length);
   };
+
+  private runesOf(name: string): number[] {
+    let runes = this.runes.get(name);
+    if (!runes) {
+      runes = Array.from(name, (char) => char.codePointAt(0) ?? 0);
+      this.runes.set(name, runes);
+    }
+    return runes;
+  }
 }
