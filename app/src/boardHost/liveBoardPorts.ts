@@ -8,12 +8,13 @@ import {
   liveSessionFactory,
   MeetingConfig,
   socketUserAgent,
-  UserManager,
+  type UserManager,
   type BoardSessionFactories,
   type JoinFacts,
   type LivePorts,
 } from "@velto/board";
 import { BrowserSocketFactory, LocalStoragePreferenceStore, log, realTime, type SocketFactory } from "@velto/services";
+import { ClassRoster } from "@velto/classroom";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHostPorts } from "./boardHostPorts";
 
@@ -110,7 +111,8 @@ function liveMeetingConfigs(): LivePorts["meetingConfigs"] {
 /** The live ports of the WebView page: the page's sockets and storage, the host's board arguments. */
 export function webViewLiveBoardPorts(hostArgs: () => Readonly<ArgMap>): LiveBoardPorts {
   return {
-    users: new UserManager({ clock: realTime }),
+    // The classroom's roster; on a board without the classroom's features it keeps the members only.
+    users: new ClassRoster({ time: realTime }),
     live: {
       sockets: new LoopbackPlainSockets(new BrowserSocketFactory(), window.location.href),
       preferences: new LocalStoragePreferenceStore(window.localStorage),

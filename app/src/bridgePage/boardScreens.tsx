@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { ImageLayerContext, Player } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
-import { liveClassToolbar, localRecordingToolbar, mergeClassroomWords, toolbarPart } from "@velto/classroom";
+import { classRosterFeature, liveClassToolbar, localRecordingToolbar, mergeClassroomWords, toolbarPart } from "@velto/classroom";
 import { translate } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
@@ -12,7 +12,7 @@ import type { ArgMap } from "../values/argMaps";
 import { readPlayerArguments } from "./screenArguments";
 
 /** The classroom's stores made for a board screen, and its views over the board. */
-const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar];
+const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, localRecordingToolbar, liveClassToolbar];
 const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart];
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */

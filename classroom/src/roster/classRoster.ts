@@ -135,8 +135,18 @@ export class ClassRoster extends UserManager implements MemberActions {
   override init(name: string, id: string, role: UserType, users?: readonly UserInfo[], options: { avatar?: string; restrictPerm?: number } = {}): void {
     this.loginName = id;
     this.userType = role;
+    // A page may keep one roster for each class it opens: the lists of the last class go.
     this.managerGroup = new MemberGroup("");
     this.listenerGroup = new ListenerGroup("");
+    this.speakers.length = 0;
+    this.assistants.length = 0;
+    this.listenerGroupIds.clear();
+    this.allUsers.length = 0;
+    this.allUserIds.clear();
+    this.shownHeads.clear();
+    this.groups = [];
+    this.onStageCounter = 0;
+    this.handupChangeCount = 0;
     super.init(name, id, role, users, options);
   }
 

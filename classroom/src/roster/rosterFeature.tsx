@@ -9,6 +9,8 @@ import {
   ACCESSORY_ORIGINS,
   AccessoryChannel,
   featureKey,
+  NEW_BOARD_DIMENSION,
+  RecorderType,
   SignalOrigin,
   type ClassroomContext,
   type ControlList,
@@ -89,9 +91,10 @@ export class RosterBinding {
 export const ROSTER = featureKey<RosterBinding>("roster");
 
 /** A live class on the 16:9 board and a preparation have the classroom roster; other boards keep the plain one. */
-export const classRosterFeature: ScreenFeature = ({ context, windows, session }) => {
+export const classRosterFeature: ScreenFeature = ({ context, windows, session, startup }) => {
   const roster = context.roster;
-  if (!(roster instanceof ClassRoster)) return;
+  const live16to9 = startup.recorderType === RecorderType.live && startup.dimension === NEW_BOARD_DIMENSION;
+  if (!(roster instanceof ClassRoster) || !(live16to9 || startup.recorderType === RecorderType.prepare)) return;
   const screen: RosterScreen = {
     prompts: windowPrompts(windows),
     inForeground: () => (session?.appLifecycleState ?? "resumed") === "resumed",
