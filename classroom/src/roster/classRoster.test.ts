@@ -131,6 +131,50 @@ describe("sends out", () => {
 
 type Fx = ReturnType<typeof rosterFixture>;
 
+describe("class lifecycle", () => {
+  it("tells the head layer who this is when ready, and takes the remembered settings", () => {
+    const fixture = rosterFixture({ videoClass: false });
+    fixture.preferences.set("me_audio_default_power", "int", 7);
+    fixture.preferences.set("me_autostage_handup", "bool", true);
+    fixture.preferences.set("me_allowHandup", "bool", false);
+    fixture.roster.ready();
+    expect(fixture.roster.defaultPower.value).toBe(3);
+    expect(fixture.roster.autoStageOnHandup.value).toBe(true);
+    expect(fixture.lists()).toEqual([[25, 1024], [2014, "me", "Me", "speaker"]]);
+    expect(fixture.sent.at(-1)!.sendType).toBe(2);
+  });
+
+  it.each([
+    ["the owner", "speaker", false, [[100, 0, 0], [101, 7]]],
+    ["the owner of a class driven elsewhere", "speaker", true, [[101, 7]]],
+    ["an assistant", "assistant", false, [[101, 7]]],
+    ["a student", "listener", false, []],
+  ] as const)("repeats the class settings after a connection for %s", (_name, role, held, expected) => {
+    const fixture = rosterFixture({ role, settingsHeld: held });
+    fixture.roster.connected();
+    expect(fixture.lists()).toEqual(expected);
+  });
+
+  it("keeps the settings for the next class when it goes", () => {
+    const fixture = rosterFixture();
+    fixture.roster.setDefaultPower(5);
+    fixture.roster.autoStageNoReplace.value = true;
+    fixture.roster.dispose();
+    const next = rosterFixture({ preferences: fixture.preferences });
+    next.roster.ready();
+    expect([next.roster.defaultPower.value, next.roster.autoStageNoReplace.value]).toEqual([5, true]);
+  });
+
+  it("answers a member's role, family and rights plainly", () => {
+    const fixture = rosterFixture();
+    fixture.statics(statusList("s1", "visitor"));
+    fixture.dynamics(["s1", 1, 1, 6, 0]);
+    expect(fixture.roster.factsOf("s1")).toEqual({ id: "s1", role: "visitor", family: "listener", online: true, handUp: true, power: 6 });
+    expect(fixture.roster.myFacts?.family).toBe("manager");
+    expect(fixture.roster.factsOf("nobody")).toBeUndefined();
+  });
+});
+
 describe("kick-out and reconnect time-out", () => {
   it("remembers the kick-out once the prompt closes, then lets the host leave; twice appends twice", async () => {
     const fixture = rosterFixture({ role: "listener", meetingId: "m9" });

@@ -45,6 +45,25 @@ export interface RosterClass {
   readonly isVideoClass: () => boolean;
   readonly meetingId: () => string;
   readonly allowHandup: () => boolean;
+  /** Sets the class's hand-up permission as a remembered setting gives it. */
+  readonly setAllowHandup?: (allow: boolean) => void;
+  /** Another device drives the class, or the class is a meeting: the owner sends no staging settings. */
+  readonly ownerSettingsHeld?: () => boolean;
+  /** An assistant restricted by the class query sends no stage rights. */
+  readonly restrictPermission?: () => boolean;
+}
+
+/** A member's role and rights as the permission rules read them. */
+export interface MemberFacts {
+  readonly id: string;
+  /** The exact role text: "speaker", "assistant", "webassistant", "listener", "visitor", ... */
+  readonly role: string;
+  /** The family: teacher side (speaker, assistant, web assistant) or student side. */
+  readonly family: "manager" | "listener";
+  readonly online: boolean;
+  readonly handUp: boolean;
+  /** Power bits: 1 microphone, 2 draw, 4 camera, 16 second camera. */
+  readonly power: number;
 }
 
 /** The ports the screen's context gives the roster once it exists. */
@@ -126,6 +145,17 @@ export class ClassRoster extends UserManager implements MemberActions {
   richUserById(id: string): RichUser | undefined {
     const member = this.members.get(id);
     return isRichUser(member) ? member : undefined;
+  }
+
+  /** The plain facts of a member; none for an unknown id. */
+  factsOf(id: string): MemberFacts | undefined {
+    const member = this.members.get(id);
+    return member && factsOfMember(member);
+  }
+
+  /** The own member's facts; none before `init`. */
+  get myFacts(): MemberFacts | undefined {
+    return this.me && factsOfMember(this.me);
   }
 
   get kickOut(): KickOutGuard | undefined {
@@ -334,6 +364,61 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.defaultPower.value = stored === undefined ? mask : stored & mask;
   }
 
+  // --- Class lifecycle -------------------------------------------------------------------------
+
+  /** The live session's first connection, or the preparation ready: the settings come back and the head layer learns who this is. */
+  ready(): void {
+    log.info(`user_manager@ready , isVideoClass: ${this.isVideoClass}`);
+    this.initData();
+    const me = this.me;
+    if (me) this.sendMessage(1, [OWN_MEMBER_NOTICE, me.id, me.name, me.userType], 2);
+  }
+
+  /** After every connection of the live socket: the teacher's device repeats its class settings. */
+  connected(): void {
+    const me = this.me;
+    const session = this.ports?.session;
+    if (!me || !session) return;
+    if (me.isOwner && !(session.ownerSettingsHeld?.() ?? false)) this.setAutoStageToServer();
+    if (me.isManager && !(session.restrictPermission?.() ?? false)) this.sendStagPermissionToServer();
+  }
+
+  /** The settings remembered per login. */
+  initData(): void {
+    const preferences = this.ports?.preferences;
+    if (!preferences) return;
+    const stored = preferences.get(this.defaultPowerKey);
+    this.takeStoredDefaultPower(stored?.type === "int" ? (stored.value as number) : undefined);
+    for (const [suffix, setting] of this.rememberedSwitches) {
+      const value = preferences.get(this.loginName + suffix);
+      if (value?.type === "bool") setting.value = value.value as boolean;
+    }
+    const allow = preferences.get(this.loginName + ALLOW_HANDUP_SUFFIX);
+    if (allow?.type === "bool") {
+      this.ports?.session.setAllowHandup?.(allow.value as boolean);
+      this.setAllowHandup();
+    }
+  }
+
+  private saveData(): void {
+    const preferences = this.ports?.preferences;
+    if (!preferences || this.loginName === "") return;
+    preferences.set(this.defaultPowerKey, "int", this.defaultPower.value);
+    for (const [suffix, setting] of this.rememberedSwitches) preferences.set(this.loginName + suffix, "bool", setting.value);
+    preferences.set(this.loginName + ALLOW_HANDUP_SUFFIX, "bool", this.ports?.session.allowHandup() ?? true);
+  }
+
+  private get defaultPowerKey(): string {
+    return `${this.loginName}_${this.isVideoClass ? "video" : "audio"}_default_power`;
+  }
+
+  private get rememberedSwitches(): [string, ValueNotifier<boolean>][] {
+    return [
+      ["_autostage_handup", this.autoStageOnHandup],
+      ["_autostage_no_replace", this.autoStageNoReplace],
+    ];
+  }
+
   // --- Sorting and search ------------------------------------------------------------------------
 
   sort(type: SORT_TYPE, direction: SORT_DIRECTION = SORT_DIRECTION.ascend): void {
@@ -452,6 +537,7 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   override dispose(): void {
     log.info("UserManager dispose.");
+    this.saveData();
     this.allUserIds.clear();
     this.allUsers.length = 0;
     this.clearSearchTimer();
@@ -463,6 +549,21 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.lastHandupUser.dispose();
     super.dispose();
   }
+}
+
+/** [2014, id, name, role]: the own member, for the native head layer. */
+const OWN_MEMBER_NOTICE = 2014;
+const ALLOW_HANDUP_SUFFIX = "_allowHandup";
+
+function factsOfMember(member: BaseUser): MemberFacts {
+  return {
+    id: member.id,
+    role: member.userType,
+    family: member.isManager ? "manager" : "listener",
+    online: member.isOnline,
+    handUp: member.isHandup,
+    power: member.dStatus?.power ?? 0,
+  };
 }
 
 const isManagerRole = (role: string) => role === "speaker" || role === "assistant" || role === "webassistant";

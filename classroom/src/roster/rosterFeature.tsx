@@ -3,6 +3,7 @@
  * prompts, and takes the class server's star, red-packet and session-end lists. Everything it
  * registered goes with the screen.
  */
+import { runInAction } from "mobx";
 import type { WindowManager } from "@velto/kit";
 import { Prompt } from "@velto/kit";
 import {
@@ -62,6 +63,9 @@ export class RosterBinding {
           isVideoClass: () => ((classInfo.board?.live?.meeting.videoStream ?? 0) & VIDEO_STREAM_BIT) !== 0,
           meetingId: () => classInfo.board?.live?.meeting.meetingId ?? classInfo.meetingId,
           allowHandup: () => classInfo.allowHandup,
+          setAllowHandup: (allow) => runInAction(() => (classInfo.allowHandup = allow)),
+          ownerSettingsHeld: () => classInfo.mobileTeaching || classInfo.isMeetingMode,
+          restrictPermission: () => classInfo.restrictPermission,
         },
         preferences: context.preferences,
         prompts: screen.prompts,

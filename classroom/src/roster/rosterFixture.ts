@@ -36,6 +36,8 @@ export interface RosterFixtureOptions {
   role?: string;
   meetingId?: string;
   videoClass?: boolean;
+  /** The class is driven from another device or is a meeting. */
+  settingsHeld?: boolean;
   foreground?: boolean;
   preferences?: MemoryPreferenceStore;
 }
@@ -49,7 +51,13 @@ export function rosterFixture(setup: RosterFixtureOptions = {}) {
   let allowHandup = true;
   roster.attach({
     sender: { sendMessage: (_type, list, sendType) => sent.push({ list, sendType }) },
-    session: { isVideoClass: () => setup.videoClass ?? true, meetingId: () => setup.meetingId ?? "m1", allowHandup: () => allowHandup },
+    session: {
+      isVideoClass: () => setup.videoClass ?? true,
+      meetingId: () => setup.meetingId ?? "m1",
+      allowHandup: () => allowHandup,
+      setAllowHandup: (allow) => (allowHandup = allow),
+      ownerSettingsHeld: () => setup.settingsHeld ?? false,
+    },
     preferences,
     prompts,
     inForeground: () => setup.foreground ?? true,

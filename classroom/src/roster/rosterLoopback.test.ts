@@ -116,8 +116,9 @@ describe("a class on the loopback server", () => {
     await eventually(() => student.prompts.shown.length === 1, "the kick-out prompt");
     await eventually(() => teacher.roster.getUserById("s1")?.isOnline === false, "the student gone from the teacher's roster");
     student.prompts.closeAll();
-    await eventually(() => student.local.length > 0, "the host told to leave");
-    expect(student.local).toEqual([[3000, 3]]);
+    const hostCommands = () => student.local.filter((list) => list[0] === 3000);
+    await eventually(() => hostCommands().length > 0, "the host told to leave");
+    expect(hostCommands()).toEqual([[3000, 3]]);
     expect(JSON.parse(preferences.get(KICKOUT_KEY)!.value as string)).toEqual([`s1_${meetingId}`]);
     student.leave();
 
