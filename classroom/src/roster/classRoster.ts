@@ -205,7 +205,6 @@ export class ClassRoster extends UserManager implements MemberActions {
     member.namePY = fullPinyin(name);
     member.nameShortPY = shortPinyin(name);
     member.hidden = hidden;
-    member.hide = hidden;
     member.avatar = options.userAvatar ?? "";
     member.permanentlyMuted = options.permanentlyMuted ?? false;
     return member;
@@ -217,10 +216,6 @@ export class ClassRoster extends UserManager implements MemberActions {
     member.sStatus = newStatus();
     member.actions = this;
     return member;
-  }
-
-  override isNewUserHidden(_status: SStatus): boolean {
-    return false;
   }
 
   override shouldMeJoin(): Promise<boolean> {

@@ -29,7 +29,6 @@ export interface MemberActions {
 export const INNER_SUBSCRIBE_MEDIA = Power.audio | Power.video;
 
 // A mixin's base constructor takes any arguments; each rich class passes its own.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
 
 /** The fields and actions every rich member adds, whatever its role class. */

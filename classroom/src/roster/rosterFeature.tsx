@@ -4,8 +4,7 @@
  * registered goes with the screen.
  */
 import { runInAction } from "mobx";
-import type { WindowManager } from "@velto/kit";
-import { Prompt } from "@velto/kit";
+import { Prompt, type WindowManager } from "@velto/kit";
 import {
   ACCESSORY_ORIGINS,
   AccessoryChannel,
