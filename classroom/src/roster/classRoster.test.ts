@@ -41,6 +41,17 @@ describe("members and roles", () => {
     expect(roster.allUsers.map((member) => member.id)).toEqual(["s1", "h1"]);
   });
 
+  it.each([
+    ["the owner of a live stream", "speaker", true, ["s1", "wa"]],
+    ["the owner of another class", "speaker", false, ["s1"]],
+    ["an assistant of a live stream", "assistant", true, ["s1"]],
+  ] as const)("lists web assistants among the listeners for %s", (_name, role, liveStream, expected) => {
+    const { roster, statics, dynamics } = rosterFixture({ role, liveStream });
+    statics(statusList("s1", "listener"), statusList("wa", "webassistant"), statusList("wa", "webassistant"));
+    dynamics(["s1", 1, 0, 0, 0], ["wa", 1, 0, 0, 0]);
+    expect(roster.listenerGroup.users.map((member) => member.id).sort()).toEqual(expected);
+  });
+
   it("gives each member the pinyin forms of its name", () => {
     const { roster } = rosterFixture();
     const member = roster.createMember("s1", "张三Tom", "listener") as RichListener;

@@ -49,6 +49,8 @@ export interface RosterClass {
   readonly setAllowHandup?: (allow: boolean) => void;
   /** Another device drives the class, or the class is a meeting: the owner sends no staging settings. */
   readonly ownerSettingsHeld?: () => boolean;
+  /** The class is broadcast as a live stream. */
+  readonly isLiveStream?: () => boolean;
   /** An assistant restricted by the class query sends no stage rights. */
   readonly restrictPermission?: () => boolean;
 }
@@ -227,6 +229,13 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   override willChangeSstatus(status: SStatus, member: BaseUser): void {
     if (status.avatar !== "") member.avatar = status.avatar;
+    // A live stream's owner lists the web assistants among the listeners.
+    if (!(this.ports?.session.isLiveStream?.() ?? false) || !this.me?.isOwner || !member.isWebAssistant || !isRichUser(member)) return;
+    if (this.listenerGroup.users.some((listed) => listed.id === member.id)) return;
+    this.listenerGroup.addUser(member, status, true);
+    this.listenerGroupIds.add(member.id);
+    this.sortListener(SORT_TYPE.def, SORT_DIRECTION.ascend);
+    this.usersNotifier.notifyListeners();
   }
 
   override didUpdateDStatus(status: DStatus, member: BaseUser): void {

@@ -38,6 +38,24 @@ describe("the roster on a screen", () => {
     expect(preferences.get(KICKOUT_KEY)?.value).toBe(JSON.stringify(["s1_"]));
   });
 
+  it("ends the class after the board's own reconnection gave up, once the prompt closes", async () => {
+    const { context, prompts, roster } = screen();
+    const sent: (readonly unknown[])[] = [];
+    roster.attach({
+      sender: { sendMessage: (_type, list) => sent.push(list) },
+      session: { isVideoClass: () => true, meetingId: () => "m1", allowHandup: () => true },
+      preferences: undefined,
+      prompts,
+      inForeground: () => true,
+    });
+    context.registry.dispatch({ origin: SignalOrigin.local }, [1002, 18, ""]);
+    expect(prompts.shown).toEqual(["timeout"]);
+    expect(sent).toEqual([]);
+    prompts.closeAll();
+    await flushMicrotasks();
+    expect(sent).toEqual([[3000, 3, { code: 1 }]]);
+  });
+
   it("gives back every registration when the screen goes", () => {
     const { context, binding } = screen();
     const before = context.registry.size;

@@ -65,6 +65,7 @@ export class RosterBinding {
           setAllowHandup: (allow) => runInAction(() => (classInfo.allowHandup = allow)),
           ownerSettingsHeld: () => classInfo.mobileTeaching || classInfo.isMeetingMode,
           restrictPermission: () => classInfo.restrictPermission,
+          isLiveStream: () => classInfo.isLiveStream,
         },
         preferences: context.preferences,
         prompts: screen.prompts,

@@ -38,6 +38,7 @@ export interface RosterFixtureOptions {
   videoClass?: boolean;
   /** The class is driven from another device or is a meeting. */
   settingsHeld?: boolean;
+  liveStream?: boolean;
   foreground?: boolean;
   preferences?: MemoryPreferenceStore;
 }
@@ -57,6 +58,7 @@ export function rosterFixture(setup: RosterFixtureOptions = {}) {
       allowHandup: () => allowHandup,
       setAllowHandup: (allow) => (allowHandup = allow),
       ownerSettingsHeld: () => setup.settingsHeld ?? false,
+      isLiveStream: () => setup.liveStream ?? false,
     },
     preferences,
     prompts,
