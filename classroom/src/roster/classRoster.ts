@@ -191,7 +191,7 @@ export class ClassRoster extends UserManager implements MemberActions {
       const isMe = role === this.userType && id === this.loginName;
       const list = role === "speaker" ? this.speakers : role === "assistant" ? this.assistants : undefined;
       if (list && !isMe && !hidden) list.push(member);
-      member.sStatus ??= role === "webassistant" ? (options.fromStatus ?? newStatus()) : options.fromStatus;
+      member.sStatus = role === "webassistant" ? (options.fromStatus ?? newStatus()) : options.fromStatus;
     } else {
       member.sStatus = options.fromStatus ?? newStatus();
       if (!hidden && !this.listenerGroupIds.has(id)) {
@@ -404,6 +404,14 @@ export class ClassRoster extends UserManager implements MemberActions {
     }
   }
 
+  /** The class's screen goes: the settings are kept for the next class and no search waits on. */
+  screenGone(): void {
+    this.saveData();
+    this.clearSearchTimer();
+    for (const cancel of this.pendingSearches) cancel();
+    this.pendingSearches.clear();
+  }
+
   private saveData(): void {
     const preferences = this.ports?.preferences;
     if (!preferences || this.loginName === "") return;
@@ -541,12 +549,9 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   override dispose(): void {
     log.info("UserManager dispose.");
-    this.saveData();
+    this.screenGone();
     this.allUserIds.clear();
     this.allUsers.length = 0;
-    this.clearSearchTimer();
-    for (const cancel of this.pendingSearches) cancel();
-    this.pendingSearches.clear();
     this.events.clear();
     this.searchKeySet.clear();
     this.usersNotifier.dispose();

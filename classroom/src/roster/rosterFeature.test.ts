@@ -56,10 +56,12 @@ describe("the roster on a screen", () => {
     expect(sent).toEqual([[3000, 3, { code: 1 }]]);
   });
 
-  it("gives back every registration when the screen goes", () => {
-    const { context, binding } = screen();
+  it("gives back every registration when the screen goes, and keeps the settings for the next class", () => {
+    const { context, binding, roster, preferences } = screen();
+    roster.setDefaultPower(1);
     const before = context.registry.size;
     binding.dispose();
     expect([before, context.registry.size]).toEqual([4, 0]);
+    expect(preferences.get("s1_audio_default_power")?.value).toBe(1);
   });
 });

@@ -87,7 +87,9 @@ export class RosterBinding {
     return undefined;
   }
 
+  /** The page keeps its roster for the next class; what this screen gave it goes. */
   dispose(): void {
+    this.roster.screenGone();
     for (const dispose of this.disposers.splice(0).reverse()) dispose();
   }
 }
