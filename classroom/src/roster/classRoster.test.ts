@@ -1,3 +1,4 @@
+import { DStatus, Listener as EngineListener } from "@velto/board";
 import { flushMicrotasks } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import { KICKOUT_KEY } from "./kickOut";
@@ -52,6 +53,31 @@ describe("members and roles", () => {
     expect(roster.listenerGroup.users.map((member) => member.id).sort()).toEqual(expected);
   });
 
+  it("copies a rich member with a separate answer list and no answer time, and refuses a plain one", () => {
+    const { roster } = rosterFixture();
+    const source = roster.createMember("s1", "S1", "listener") as RichListener;
+    source.currentAnswers = ["A"];
+    source.answerDuration = 9;
+    source.onStageOrder = 4;
+    const copy = roster.mockUser("s1_2", "S1", "listener") as RichListener;
+    copy.copyFrom(source);
+    expect([copy.currentAnswers, copy.currentAnswers === source.currentAnswers, copy.answerDuration, copy.onStageOrder]).toEqual([["A"], false, 0, 4]);
+    expect(() => copy.copyFrom(new EngineListener("x", "x", "listener"))).toThrow(TypeError);
+  });
+
+  it.each([
+    ["microphone switched on with the right", 1, 0, 1, [true, false]],
+    ["microphone switched off without the right", 0, 1, 0, [false, true]],
+    ["bit 1 unchanged", 1, 1, 1, [false, false]],
+  ])("audio switch: %s", (_name, subscribe, last, power, expected) => {
+    const { roster } = rosterFixture();
+    const member = roster.createMember("s1", "S1", "listener") as RichListener;
+    member.dStatus = new DStatus({ id: "s1", online: true, power });
+    member.subscribeMedia = subscribe;
+    member.lastSubscribeMedia = last;
+    expect([member.audioSwitchToEnable, member.audioSwitchToDisable]).toEqual(expected);
+  });
+
   it("gives each member the pinyin forms of its name", () => {
     const { roster } = rosterFixture();
     const member = roster.createMember("s1", "张三Tom", "listener") as RichListener;
@@ -76,6 +102,15 @@ describe("status lists in", () => {
       [2011, 11, [["s1", 2]]],
       [2011, 11, [["s2", 1]]],
     ]);
+  });
+
+  it("tells the head layer of a hidden member's hand but leaves it out of the count", () => {
+    const { roster, dynamics, lists } = rosterFixture();
+    roster.members.set("h1", roster.createMember("h1", "H1", "listener", { hidden: true })!);
+    dynamics(["h1", 1, 1, 0, 0]);
+    expect(roster.lastHandupUser.value).toBeUndefined();
+    expect(roster.handupUsers).toEqual([]);
+    expect(lists()).toEqual([[2011, 11, [["h1", 1]]]]);
   });
 
   it("numbers arrivals on stage, drops a pending camera grant once the camera is on and clears an offline member's rights", () => {
