@@ -15,7 +15,6 @@ export * from "./boardHost/boardHostPorts";
 export * from "./boardHost/portsContext";
 export * from "./boardHost/screenInputs";
 export * from "./boardHost/toolCommands";
-export * from "./boardHost/toolDealer";
 export * from "./boardHost/zametRecorder";
 export * from "./bridges/browserHomeRecords";
 export * from "./bridges/hostSyncCallbacks";

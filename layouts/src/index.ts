@@ -26,3 +26,4 @@ export * from "./session/classSignalDealer";
 export * from "./prompts/toastWindowManager";
 export * from "./screen/ClassStateStrip";
 export * from "./screen/classStateWords";
+export * from "./screen/toolDealer";

@@ -37,7 +37,7 @@ describe("the board host page's start-up", () => {
     expect(board.dealer.routing.constructor).toBe(expected.dealer);
     expect(board.controller.tool?.kind).toBe(expected.tool);
     expect(board.toolDealer.configKey).toBe(expected.configKey);
-    expect(board.toolDealer.dealer).toBe(board.dealer);
+    expect(board.toolDealer.signals).toBe(board.dealer);
     board.tearDown();
   });
 

@@ -30,6 +30,7 @@ import {
   RecorderType,
   SignalDealerImp,
   SignalOrigin,
+  ToolDealer,
   type BoardPageArguments,
   type Options,
   type ScreenBoard,
@@ -45,7 +46,6 @@ import { initOwnMember, type BoardHostPagePorts } from "./liveBoardPorts";
 import { classInfoInit } from "./classInfoInit";
 import { dimensionSize, readBoardScreenArguments, type BoardScreenArguments } from "./screenInputs";
 import { dealBoardTool } from "./toolCommands";
-import { ToolDealer } from "./toolDealer";
 
 export interface BoardHostDeps {
   /** Host calls, notices and the bug report. */
@@ -171,7 +171,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     });
     try {
       routing.setColor = deps.setBackgroundColour;
-      const toolDealer = new ToolDealer(dealer, startup.configKey, ports.drafts);
+      const toolDealer = this.toolDealerOf(dealer, screen);
       const tool = context.controller.tool;
       if (tool) {
         tool.applyHostOptions({ litMode: options.litMode, supportHighlighter: options.supportHighlighter });
@@ -227,6 +227,23 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
   private boardHostOptions(): BoardHostOptions {
     const { getMeetingQuery, ...services } = this.services;
     return this.startup.dirName === undefined ? { ...services, getMeetingQuery } : services;
+  }
+
+  /** The tool dealer of this board: the host's notices through its dealer, its settings key's drafts. */
+  private toolDealerOf(dealer: BoardDealer, screen: ClassroomContext): ToolDealer {
+    const drafts = this.deps.ports.drafts(this.startup.configKey);
+    const { classInfo, options } = screen;
+    return new ToolDealer({
+      signals: dealer,
+      configKey: this.startup.configKey,
+      drafts: { addOrUpdateDraftInfo: (info) => drafts.addDraft(info), clearDraftInfoIfNoOperation: (info) => drafts.clearDraftInfoIfNoOperation(info) },
+      defaultRecordName: () => options.defaultRecordName,
+      cameraZone: () => ({
+        hasClassSession: classInfo.sessionView !== undefined,
+        isPrepareLesson: classInfo.isPrepareLesson,
+        videoStream: classInfo.board?.live?.meeting.videoStream,
+      }),
+    });
   }
 
   private startSession(context: BoardContext): RecorderState | undefined {

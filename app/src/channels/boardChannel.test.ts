@@ -120,7 +120,7 @@ describe("the board channel's vocabulary", () => {
   ])("answers %s with bad arguments (%j) null", async (method, args) => {
     const features: BoardFeatures = {
       saveToOss: () => Promise.resolve({ code: 0 }),
-      drafts: () => ({ deleteDraft: () => Promise.resolve(true), addDraft: () => Promise.resolve(), getDraftList: () => Promise.resolve([]) }),
+      drafts: () => ({ deleteDraft: () => Promise.resolve(true), addDraft: () => Promise.resolve(), getDraftList: () => Promise.resolve([]), clearDraftInfoIfNoOperation: () => Promise.resolve(false) }),
     };
     await expect(boardChannelWithUpdater({ features }).board.invokeMethod(method, args)).resolves.toBeNull();
   });
@@ -140,6 +140,7 @@ describe("the board channel's vocabulary", () => {
           deleteDraft: (dirName) => Promise.resolve(dirName === `${configKey}-dir`),
           addDraft: (info) => new Promise((resolve) => (finishAdd = () => resolve(void added.push(info.topic ?? "")))),
           getDraftList: () => Promise.resolve(list),
+          clearDraftInfoIfNoOperation: () => Promise.resolve(false),
         }),
       };
       return { ...boardChannelWithUpdater({ features }), added, uploads, finishAdd: () => finishAdd() };

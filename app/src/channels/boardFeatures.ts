@@ -7,6 +7,8 @@ export interface DraftStore {
   deleteDraft(dirName: string): Promise<boolean>;
   /** Adds the draft's entry or updates it. */
   addDraft(info: LessonInfo): Promise<void>;
+  /** Drops the entry of a recording that recorded nothing and answers whether it did. */
+  clearDraftInfoIfNoOperation(info: LessonInfo): Promise<boolean>;
   /** None when there is no draft list. */
   getDraftList(): Promise<LessonInfo[] | undefined>;
 }

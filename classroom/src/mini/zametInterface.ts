@@ -20,6 +20,10 @@ export class ZametInterface {
     return this.draftManager.addOrUpdateDraftInfo(info);
   }
 
+  clearDraftInfoIfNoOperation(info: LessonInfo): Promise<boolean> {
+    return this.draftManager.clearDraftInfoIfNoOperation(info);
+  }
+
   deleteDraft(dirName: string): Promise<boolean> {
     return this.draftManager.deleteDraftByDirName(dirName);
   }
