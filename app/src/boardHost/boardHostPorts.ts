@@ -17,6 +17,8 @@ export interface BoardHostPorts {
   plugin: () => PluginNotices;
   /** The RTC plug-in as the class session tells it of the class; none where the page has none. */
   rtc?: () => ClassRtc;
+  /** The RTC plug-in's connection codes, which the connection mask follows; none where the page has no plug-in. */
+  rtcConnection?: () => Pick<Duvix, "subscribeConnectStateEvents">;
   events: Event;
   /** The board's current accessory; none while no screen root has made one. */
   accessory: () => BoardAccessory | undefined;
@@ -60,6 +62,7 @@ export function webViewBoardPorts(): BoardHostPorts {
     textMeasurer: offscreenMeasurer(),
     plugin: () => Duvix.instance,
     rtc: () => Duvix.instance,
+    rtcConnection: () => Duvix.instance,
     events,
     accessory: () => undefined,
     drafts: webViewDraftStores(),

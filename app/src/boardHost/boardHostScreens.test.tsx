@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { BoardContext } from "@velto/board";
 import { log } from "@velto/services";
+import { FakeTime } from "@velto/testing";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -76,6 +77,8 @@ describe("the board host page in the app shell", () => {
   it("shows the board's toasts over its screen", async () => {
     const { call, container, time } = renderedModule();
     await call("velto_inner_module", "recorder", LOCAL_RECORDING);
+    // The board's windows come with the layout, after the screen's first frame.
+    await act(() => time.advanceAsync(FakeTime.FRAME_MS));
     act(() => BoardContext.current?.windows?.showToast("The page is full"));
     expect(container.textContent).toContain("The page is full");
     await act(() => time.advanceAsync(10_000));

@@ -32,6 +32,7 @@ import {
   SignalOrigin,
   ToolDealer,
   type BoardPageArguments,
+  type ConnectionSession,
   type Options,
   type ScreenBoard,
   type ScreenBoardState,
@@ -175,6 +176,8 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       const tool = context.controller.tool;
       if (tool) {
         tool.applyHostOptions({ litMode: options.litMode, supportHighlighter: options.supportHighlighter });
+        // The host's pen is the default; the member's own stored settings win over it.
+        if (options.color || options.width !== undefined) tool.setDefaultConfig(options.color, options.width);
         if (ports.preferences) loadToolConfig(tool, ports.preferences, startup.configKey);
       }
       if (this.takesHostHooks) {
@@ -297,6 +300,25 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
 
   get session(): RecorderState | undefined {
     return this.running?.session;
+  }
+
+  connectionSession(): ConnectionSession | undefined {
+    const session = this.running?.session;
+    if (!(session instanceof LiveState)) return undefined;
+    const { connection } = session;
+    return {
+      get boardDown() {
+        return connection.reconnectStartTime !== -1;
+      },
+      get rtcDown() {
+        return connection.rtcDisconnectedAt !== -1;
+      },
+      get isDisconnectedAndWaiting() {
+        return session.isDisconnectedAndWaiting;
+      },
+      onRtcConnected: () => session.onRtcConnected(),
+      onRtcDisconnected: () => session.onRtcDisconnected(),
+    };
   }
 
   get isRunning(): boolean {

@@ -1,71 +1,122 @@
 // @vitest-environment happy-dom
-import type { RecorderController } from "@velto/board";
-import { FakeTime, MemoryFileStore } from "@velto/testing";
+import { createMenuStore, type RecorderController } from "@velto/board";
+import { FakeTime, flushMicrotasks, MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ClassroomContext } from "../context/classroomContext";
 import { useClassroom } from "../context/ClassroomProvider";
 import { featureKey } from "../context/featureKey";
+import { BoardDealer } from "../signal/boardDealer";
+import type { ControlList } from "../signal/routingContext";
+import { SignalDealerImp } from "../signal/signalDealer";
+import { CURRENT_ACCESSORY } from "./accessory";
 import { RecorderType } from "./boardKinds";
 import { BoardScreenRoot } from "./BoardScreenRoot";
 import type { BoardScreenPart, ScreenBoard, ScreenFeature } from "./screenBoard";
+import { ToolDealer } from "./toolDealer";
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
-/** A board that notes its start and tear-down in `steps`; it has no session. */
-function noteBoard(steps: string[]): ScreenBoard & { context?: ClassroomContext } {
+/** A board without a session that notes its start and tear-down in `steps`; its dealer's host notices go to `notices`. */
+function noteBoard(steps: string[], notices: ControlList[], startup: ScreenBoard["startup"]): ScreenBoard & { context?: ClassroomContext } {
   let running = false;
+  const tool = createMenuStore(startup.recorderType);
+  let dealer: BoardDealer | undefined;
+  let toolDealer: ToolDealer | undefined;
   return {
-    startup: { recorderType: RecorderType.local, configKey: "t01", isNewBoard: false, dirName: "drafts/1" },
+    startup,
     roster: undefined,
     start(context) {
       this.context = context;
+      const host = { noticeControl: (list: ControlList) => void notices.push(list), noticeTest: () => {}, eventReceivedToNative: () => {} };
+      dealer = new BoardDealer(new SignalDealerImp({ host, plugin: () => ({ noticeControl: () => {} }), registry: context.registry }));
+      toolDealer = new ToolDealer({
+        signals: dealer,
+        configKey: startup.configKey,
+        drafts: { addOrUpdateDraftInfo: async () => {}, clearDraftInfoIfNoOperation: async () => false },
+        defaultRecordName: () => undefined,
+        cameraZone: () => ({ hasClassSession: false, isPrepareLesson: false, videoStream: undefined }),
+      });
       running = true;
-      steps.push("board started");
+      steps.push(`board started, ${context.registry.size} registered`);
     },
     tearDown() {
       running = false;
-      steps.push("board torn down");
+      steps.push(`board torn down, ${this.context?.registry.size} registered`);
     },
     get isRunning() {
       return running;
     },
-    state: () => ({ controller: { tool: undefined } as RecorderController, session: undefined, prohibitedWords: undefined }),
+    get dealer() {
+      return dealer!;
+    },
+    get toolDealer() {
+      return toolDealer!;
+    },
+    connectionSession: () => undefined,
+    state: () => ({ controller: { tool } as unknown as RecorderController, session: undefined, prohibitedWords: undefined }),
   };
 }
 
 const countKey = featureKey<{ dispose(): void }>("count");
+const LOCAL = { recorderType: RecorderType.local, configKey: "t01", isNewBoard: false, dirName: "drafts/1" };
+const PREPARE = { recorderType: RecorderType.prepare, configKey: "t01", isNewBoard: true, dimension: "1280x720", dirName: "prepare/1" };
+
+function rendered(startup: ScreenBoard["startup"]) {
+  const steps: string[] = [];
+  const notices: ControlList[] = [];
+  const board = noteBoard(steps, notices, startup);
+  const time = new FakeTime();
+  const preferences = new MemoryPreferenceStore();
+  function Probe({ given }: { given: ClassroomContext }) {
+    const provided = useClassroom();
+    return <span data-testid="part">{provided === given && given === board.context ? "the board's context" : "another context"}</span>;
+  }
+  const part: BoardScreenPart = ({ context }) => <Probe given={context} />;
+  const feature: ScreenFeature = ({ context }) => {
+    steps.push(`feature made, accessory ${context.features.get(CURRENT_ACCESSORY)?.kind}`);
+    context.features.set(countKey, { dispose: () => void steps.push("feature disposed") });
+  };
+  const container = document.createElement("div");
+  const root = createRoot(container);
+  act(() => root.render(<BoardScreenRoot createBoard={() => board} time={time} preferences={preferences} images={unusedImages} parts={[part]} features={[feature]} />));
+  return { steps, notices, board, time, preferences, container, root };
+}
 
 describe("BoardScreenRoot", () => {
-  it("starts the board on a context of its own, hands that context to features and parts, and disposes it after the board", () => {
-    const steps: string[] = [];
-    const board = noteBoard(steps);
-    function Probe({ given }: { given: ClassroomContext }) {
-      const provided = useClassroom();
-      return <span data-testid="part">{provided === given && given === board.context ? "the board's context" : "another context"}</span>;
-    }
-    const part: BoardScreenPart = ({ context }) => <Probe given={context} />;
-    const feature: ScreenFeature = ({ context }) => {
-      steps.push("feature made");
-      context.features.set(countKey, { dispose: () => void steps.push("feature disposed") });
-    };
-    const container = document.createElement("div");
-    const root = createRoot(container);
-    act(() => root.render(<BoardScreenRoot createBoard={() => board} time={new FakeTime()} images={unusedImages} parts={[part]} features={[feature]} />));
+  it("starts the board, the accessory and the features in order, the layout after the first frame, and takes them down in reverse", () => {
+    const { steps, container, root, time } = rendered(LOCAL);
+    // Before the first frame the screen shows nothing of the layout.
+    expect(container.querySelector("[data-layout]")).toBeNull();
+    act(() => time.advance(FakeTime.FRAME_MS));
+    expect(container.querySelector("[data-layout]")?.getAttribute("data-layout")).toBe("mini");
     expect(container.querySelector('[data-testid="part"]')?.textContent).toBe("the board's context");
     // The board's kind and state are attributes of the screen; its only text is what the parts show.
     const screen = container.querySelector('[data-screen="recorder"]');
-    expect([screen?.getAttribute("data-recorder-type"), screen?.getAttribute("data-ready"), screen?.hasAttribute("data-draw-mode"), screen?.textContent]).toEqual([
-      "2",
-      "false",
-      false,
-      "the board's context",
-    ]);
+    expect([screen?.getAttribute("data-recorder-type"), screen?.getAttribute("data-ready"), screen?.textContent]).toEqual(["2", "false", "the board's context"]);
     act(() => root.unmount());
-    expect(steps).toEqual(["board started", "feature made", "board torn down", "feature disposed"]);
+    expect(steps).toEqual(["board started, 0 registered", "feature made, accessory mini", "feature disposed", "board torn down, 0 registered"]);
+    expect(time.pendingCount).toBe(0);
+  });
+
+  it("gives a live layout the head display and tells the host its layout is up; a screen gone before its first frame starts none", async () => {
+    const live = rendered(PREPARE);
+    await act(async () => {
+      live.time.advance(FakeTime.FRAME_MS);
+      await flushMicrotasks();
+    });
+    expect(live.container.querySelector("[data-layout]")?.getAttribute("data-layout")).toMatch(/Prepare$/);
+    expect(live.notices).toContainEqual([3000, 28]);
+    expect(live.board.context?.registry.size).toBe(1);
+    act(() => live.root.unmount());
+    expect(live.steps.at(-1)).toBe("board torn down, 0 registered");
+
+    const early = rendered(PREPARE);
+    act(() => early.root.unmount());
+    expect([early.time.pendingCount, early.notices]).toEqual([0, []]);
   });
 });
 

@@ -1,18 +1,32 @@
 import { Fragment, useEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import type { RecorderState } from "@velto/board";
 import { UIRoot, WindowManager } from "@velto/kit";
-import type { PreferenceStore, TimeSource } from "@velto/services";
+import { DeviceType, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
+import { observer } from "mobx-react-lite";
 import { ClassroomContext } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
+import type { ConnectionWatchPorts } from "../layout/connectionWatch";
+import { addLayoutWords } from "../layout/layoutWords";
+import { ScreenLayout } from "../layout/screenLayout";
+import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
+import { chooseLayout } from "../layout/screenSplit";
+import { accessoryKindOf, BoardAccessory, CURRENT_ACCESSORY } from "./accessory";
 import { useBoardImages, type BoardImagePorts } from "./boardImages";
+import { NEW_BOARD_DIMENSION, RecorderType } from "./boardKinds";
 import { BoardView } from "./BoardView";
 import type { BoardScreenPart, BoardScreenView, ScreenBoard, ScreenBoardState, ScreenFeature } from "./screenBoard";
+
+/** Where the connection mask hears of the board session's connection and of the RTC plug-in's. */
+export interface ScreenConnectionPorts {
+  readonly events: ConnectionWatchPorts["events"];
+  readonly rtc?: ConnectionWatchPorts["rtc"];
+}
 
 export interface BoardScreenRootProps {
   /** The board host page's board of this screen, showing its windows in `windows`. */
   readonly createBoard: (windows: WindowManager) => ScreenBoard;
   readonly time: TimeSource;
-  /** The device's preferences, which the class features keep their choices in. */
+  /** The device's preferences, which the class features and the tool configuration are kept in. */
   readonly preferences?: PreferenceStore | undefined;
   /** Where the board's pictures are downloaded and cached. */
   readonly images: BoardImagePorts;
@@ -20,55 +34,150 @@ export interface BoardScreenRootProps {
   readonly parts?: readonly BoardScreenPart[];
   /** The classroom's feature stores, made once the board has started. */
   readonly features?: readonly ScreenFeature[];
+  /** The device language code the layouts' texts are shown in. */
+  readonly language?: string | undefined;
+  /** Without them a live screen shows no connection mask. */
+  readonly connection?: ScreenConnectionPorts | undefined;
 }
 
 const NO_PARTS: readonly BoardScreenPart[] = [];
 const NO_FEATURES: readonly ScreenFeature[] = [];
 
+/** A live class on a board other than "1280x720" shows the board and its windows alone, with no layout. */
+const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !== RecorderType.live || board.startup.dimension === NEW_BOARD_DIMENSION;
+
 /**
- * The root of a board screen: it makes the screen's classroom context, starts the board on it,
- * makes the features' stores, shows the board with the classroom's parts over it, and takes
- * everything down with the screen.
+ * The root of a board screen. In this order it adds the layouts' texts, makes the screen's
+ * classroom context, starts the board on it, makes the board mode's accessory and the features'
+ * stores, and after the first frame starts the layout; it takes them down in reverse.
  * Nothing is shown before the board has started.
  */
-export function BoardScreenRoot({ createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES }: BoardScreenRootProps): JSX.Element | null {
+export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
+  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, language, connection } = props;
   const [windows] = useState(() => new WindowManager(time));
   const [board] = useState(() => createBoard(windows));
   const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
+  const [layout, setLayout] = useState<ScreenLayout | undefined>(undefined);
   useEffect(() => {
+    addLayoutWords(language);
     const made = new ClassroomContext({ time, roster: board.roster, preferences, windows });
-    try {
-      board.start(made);
-      const view: BoardScreenView = { ...board.state(), context: made, windows, startup: board.startup };
-      for (const feature of features) feature(view);
-    } catch (error) {
-      board.tearDown();
-      made.dispose();
-      throw error;
-    }
-    setContext(made);
-    return () => {
+    let started: ScreenLayout | undefined;
+    let cancelFrame: Dispose | undefined;
+    const tearDown = () => {
+      cancelFrame?.();
+      started?.dispose();
+      // The features' stores and the accessory go before the board they lean on.
+      made.features.dispose();
       board.tearDown();
       made.dispose();
     };
+    try {
+      board.start(made);
+      const view: BoardScreenView = { ...board.state(), context: made, windows, startup: board.startup };
+      const accessory = makeAccessory(board, made, windows);
+      if (accessory) made.features.set(CURRENT_ACCESSORY, accessory);
+      for (const feature of features) feature(view);
+    } catch (error) {
+      tearDown();
+      throw error;
+    }
+    setContext(made);
+    if (hasLayout(board)) {
+      cancelFrame = time.nextFrame(() => {
+        cancelFrame = undefined;
+        started = makeLayout(board, made, connection);
+        started.start();
+        setLayout(started);
+      });
+    }
+    return tearDown;
     // One context and one start per board; the lists of features are read when it starts.
   }, [board]);
   if (!context) return null;
   const state = board.isRunning ? board.state() : undefined;
   const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup: board.startup } : undefined;
+  const boardAndParts = (
+    <>
+      {view?.session ? <SessionBoard session={view.session} images={images} windows={windows} /> : null}
+      {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
+    </>
+  );
   return (
     <ClassroomProvider context={context}>
       <ScreenFrame recorderType={board.startup.recorderType} state={state}>
-        <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-          {view?.session ? <SessionBoard session={view.session} images={images} windows={windows} /> : null}
-          {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
-        </div>
-        {/* Last in the stack: the board's windows and toasts lie over everything else. */}
-        <UIRoot manager={windows} />
+        {layout ? (
+          <ScreenLayoutView
+            layout={layout}
+            board={boardAndParts}
+            windows={<UIRoot manager={windows} />}
+            controls={layout.live ? <TeacherBadges context={context} pad={layout.pad} /> : null}
+          />
+        ) : hasLayout(board) ? null : (
+          <>
+            <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{boardAndParts}</div>
+            {/* Last in the stack: the board's windows and toasts lie over everything else. */}
+            <UIRoot manager={windows} />
+          </>
+        )}
       </ScreenFrame>
     </ClassroomProvider>
   );
 }
+
+/** The accessory of the board's mode, on its tool state; none for a board without one. */
+function makeAccessory(board: ScreenBoard, context: ClassroomContext, windows: WindowManager): BoardAccessory | undefined {
+  const kind = accessoryKindOf(board.startup.recorderType);
+  const menuStore = board.state().controller.tool;
+  if (!kind || !menuStore) {
+    log.warn(`BoardScreenRoot: no accessory for recorder type ${board.startup.recorderType}`);
+    return undefined;
+  }
+  return new BoardAccessory(kind, {
+    toolDealer: board.toolDealer,
+    configKey: board.startup.configKey,
+    options: context.options,
+    menuStore,
+    windowManager: windows,
+    dealer: board.dealer,
+  });
+}
+
+function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: ScreenConnectionPorts | undefined): ScreenLayout {
+  const { startup } = board;
+  const { options } = context;
+  const kind = chooseLayout({
+    mobileTeaching: options.mobileTeaching,
+    recorderType: startup.recorderType,
+    hasDraftDirectory: startup.dirName !== undefined,
+    isPad: VeltoPlatform.deviceType === DeviceType.Pad,
+  });
+  const dealer = board.dealer;
+  const toolDealer = board.toolDealer;
+  log.info(`StyleZametBoard: layout ${kind}`);
+  return new ScreenLayout({
+    kind,
+    signals: dealer,
+    session: () => board.state().session,
+    connection: connection
+      ? {
+          events: connection.events,
+          rtc: connection.rtc,
+          session: () => board.connectionSession(),
+          signals: dealer,
+          now: () => context.time.now(),
+          switchCameraZone: (on) => toolDealer.switchCameraZone(on),
+        }
+      : undefined,
+    windowSize: VeltoPlatform.deviceSize,
+  });
+}
+
+/** The single-audio badge, for a teacher-side member while the class runs with single-audio connection. */
+const TeacherBadges = observer(function TeacherBadges({ context, pad }: { context: ClassroomContext; pad: boolean }) {
+  const me = context.roster?.me;
+  const teacherSide = me !== undefined && (me.userType === "speaker" || me.isAssitant || me.isWebAssistant);
+  return teacherSide && context.classInfo.singleAudioConnect ? <SingleAudioConnect pad={pad} /> : null;
+});
 
 const NO_SUBSCRIPTION = () => () => {};
 
@@ -109,4 +218,3 @@ function SessionBoard({ session, images, windows }: { session: RecorderState; im
   const services = useBoardImages(images);
   return ready && session.section ? <BoardView session={session} section={session.section} images={services} windows={windows} /> : null;
 }
-

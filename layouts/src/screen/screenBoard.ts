@@ -2,7 +2,10 @@ import type { RecorderController, RecorderState, UserManager } from "@velto/boar
 import type { WindowManager } from "@velto/kit";
 import type { ReactNode } from "react";
 import type { ClassroomContext } from "../context/classroomContext";
+import type { ConnectionSession } from "../layout/connectionWatch";
+import type { BoardDealer } from "../signal/boardDealer";
 import type { BoardPageArguments } from "./boardKinds";
+import type { ToolDealer } from "./toolDealer";
 
 /** The board of a screen as the screen root drives it; the board host page builds it. */
 export interface ScreenBoard {
@@ -16,6 +19,11 @@ export interface ScreenBoard {
   readonly isRunning: boolean;
   /** What the screen shows of the running board. */
   state(): ScreenBoardState;
+  /** The running board's control-signal dealer. */
+  readonly dealer: BoardDealer;
+  readonly toolDealer: ToolDealer;
+  /** What the connection mask reads of a live board session; none on other boards. */
+  connectionSession(): ConnectionSession | undefined;
 }
 
 export interface ScreenBoardState {

@@ -1,0 +1,136 @@
+/**
+ * The frame of a board screen's layout: a black area holding the frame of the layout's ratio, in it
+ * the head strip, the control strip and the board strip of a live screen (or one body for the
+ * recordings), the board's windows over the body and the connection mask over everything. Each
+ * part places itself by the layout's rectangles.
+ */
+import { colorGreen, cssColor, upgradeColor } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import type { ConnectionWatch } from "./connectionWatch";
+import type { ScreenLayout } from "./screenLayout";
+import type { Rect } from "./screenSplit";
+
+export interface ScreenLayoutViewProps {
+  readonly layout: ScreenLayout;
+  /** The board and the classroom's parts over it. */
+  readonly board: ReactNode;
+  /** The board's windows, as large as the body. */
+  readonly windows: ReactNode;
+  /** The control strip's own views (badges); none where the layout has no strip. */
+  readonly controls?: ReactNode;
+  /** The class has ended: no mask from then on. */
+  readonly classOver?: boolean;
+}
+
+/** `rect` inside `frame`, as a box placed in the frame. */
+const placed = (rect: Rect, frame: Rect): CSSProperties => ({
+  position: "absolute",
+  left: rect.left - frame.left,
+  top: rect.top - frame.top,
+  width: rect.width,
+  height: rect.height,
+});
+
+/** Theme colour index 26: the frame; index 7: the board's background. */
+const FRAME_COLOUR = 26;
+const BODY_COLOUR = 7;
+
+export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, board, windows, controls, classOver = false }: ScreenLayoutViewProps) {
+  const area = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = area.current;
+    if (!node) return undefined;
+    const measure = () => layout.resize({ width: node.clientWidth, height: node.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [layout]);
+  const { frame, headRect, controlRect, boardArea } = layout.split;
+  const { headFlex, controlFlex } = layout.flex;
+  const colours = colorGreen();
+  const body: Rect = { left: frame.left, top: headRect.top + headRect.height, width: frame.width, height: frame.height - headRect.height };
+  return (
+    <div ref={area} data-layout={layout.kind} style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}>
+      <div data-part="frame" style={{ position: "absolute", left: frame.left, top: frame.top, width: frame.width, height: frame.height, background: cssColor(colours.color(FRAME_COLOUR)) }}>
+        {headFlex > 0 ? <div data-part="head-strip" style={placed(headRect, frame)} /> : null}
+        {controlFlex > 0 ? (
+          <div data-part="control-strip" style={{ ...placed(controlRect, frame), display: "flex", alignItems: "center", gap: 12, padding: "0 12px", boxSizing: "border-box" }}>
+            {controls}
+          </div>
+        ) : null}
+        <div data-part="body" style={{ ...placed(body, frame), background: cssColor(colours.color(BODY_COLOUR)) }} />
+        <div data-part="board-strip" style={placed(boardArea, frame)}>
+          {board}
+          {controlFlex === 0 && controls ? <div style={{ position: "absolute", left: 8, top: 2, display: "flex", gap: 8 }}>{controls}</div> : null}
+        </div>
+        <div data-part="windows" style={{ ...placed(body, frame), pointerEvents: "none" }}>
+          <div style={{ position: "relative", width: "100%", height: "100%", pointerEvents: "auto" }}>{windows}</div>
+        </div>
+        {layout.connection && !classOver ? <ConnectionMask watch={layout.connection} /> : null}
+      </div>
+    </div>
+  );
+});
+
+/** Mask colour 0xA5000000. */
+const MASK = "rgba(0, 0, 0, 0.647)";
+
+/** Over the whole frame while a connection is set up or retried; nothing under it can be touched. */
+export const ConnectionMask = observer(function ConnectionMask({ watch }: { watch: ConnectionWatch }) {
+  if (!watch.connecting) return null;
+  const dark = colorGreen().isDark;
+  const error = cssColor(upgradeColor().functional.colorErrorDefault);
+  const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
+  return (
+    <div
+      data-part="connection-mask"
+      role="status"
+      onPointerDown={stop}
+      onPointerUp={stop}
+      onClick={stop}
+      style={{ position: "absolute", inset: 0, background: MASK, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10, touchAction: "none" }}
+    >
+      <div aria-hidden style={{ width: 28, height: 28, border: "4px solid rgba(16, 190, 160, 0.3)", borderTopColor: "#10bea0", borderRadius: "50%", animation: "velto-spin 1s linear infinite" }} />
+      <style>{"@keyframes velto-spin { to { transform: rotate(360deg); } }"}</style>
+      <span data-part="connection-text" style={{ color: dark ? "#9DA1A6" : "#fff", fontSize: 14 }}>
+        {translate.getTrans(watch.textKey)}
+      </span>
+      {watch.inRetrying ? (
+        <button type="button" onClick={watch.quit} style={{ background: "transparent", color: error, border: `1px solid ${error}`, borderRadius: 4, padding: "6px 16px", fontSize: 14 }}>
+          {translate.getTrans("exit_class")}
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+/** The single-audio badge of a teacher-side member; pad and phone sizes. */
+export function SingleAudioConnect({ pad }: { pad: boolean }) {
+  const warning = cssColor(upgradeColor().functional.colorWarningDefault);
+  return (
+    <div
+      data-part="single-audio"
+      style={{
+        height: pad ? 28 : 18,
+        borderRadius: 14,
+        background: cssColor(colorGreen().color(9)),
+        display: "flex",
+        alignItems: "center",
+        paddingLeft: pad ? 12 : 8,
+        paddingRight: pad ? 10 : 8,
+        color: warning,
+        fontSize: pad ? 12 : 10,
+        lineHeight: 1,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      <span aria-hidden style={{ width: pad ? 10 : 8, height: pad ? 10 : 8, borderRadius: "50%", background: warning, marginRight: 4 }} />
+      {translate.getTrans("single_audio_connected")}
+    </div>
+  );
+}
