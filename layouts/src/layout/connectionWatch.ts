@@ -21,8 +21,8 @@ export const RTC_CONNECTED = 1001;
 /** RTC changes within this long of a loss are not shown: the board session decides after 30 s. */
 export const RTC_SUPPRESS_MS = 30_000;
 
-/** Quit through the host: [3000, 3, {"code": 1}]. */
-const QUIT_NOTICE: ControlList = [ClassControl.hostCommand, 3, { code: 1 }];
+/** Quit through the host: [3000, 3, {"code": 1}], a fresh list each time, as handlers get it to keep. */
+const quitNotice = (): ControlList => [ClassControl.hostCommand, 3, { code: 1 }];
 
 export interface ConnectionFacts {
   readonly everConnected: boolean;
@@ -150,7 +150,7 @@ export class ConnectionWatch {
 
   /** The host command to leave, then the roster's head views go. */
   quit(): void {
-    this.ports.signals.sendMessage(1, QUIT_NOTICE, SendType.device);
+    this.ports.signals.sendMessage(1, quitNotice(), SendType.device);
     this.ports.releaseHeads?.();
   }
 
