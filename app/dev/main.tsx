@@ -27,6 +27,8 @@ declare global {
 }
 
 const frame = document.getElementById("module") as HTMLIFrameElement;
+// "?device=phone" shows the module at a landscape phone's size; the frame is a pad's otherwise.
+if (new URLSearchParams(window.location.search).get("device") === "phone") Object.assign(frame.style, { width: "844px", height: "390px" });
 const moduleAddress = new URL("../", window.location.href).href;
 
 let classServer: ClassServerAddress | undefined;

@@ -23,6 +23,8 @@ export interface ClassServerOptions {
    */
   whiteboard?: { width: number; height: number };
   clock?: Clock;
+  /** Ports to listen on, so a server started again takes its members back; free ones when not given. */
+  ports?: { board: number; accessory: number };
 }
 
 /** One frame the server received. */
@@ -71,7 +73,7 @@ export class LoopbackClassServer {
   }
 
   static async start(options: ClassServerOptions = {}): Promise<LoopbackClassServer> {
-    const [board, accessory] = await Promise.all([listen(), listen()]);
+    const [board, accessory] = await Promise.all([listen(options.ports?.board), listen(options.ports?.accessory)]);
     return new LoopbackClassServer(board, accessory, options);
   }
 
@@ -225,9 +227,9 @@ function decode(frame: string): unknown[] | undefined {
   }
 }
 
-function listen(): Promise<WebSocketServer> {
+function listen(port = 0): Promise<WebSocketServer> {
   return new Promise((resolve, reject) => {
-    const server = new WebSocketServer({ host: "127.0.0.1", port: 0 });
+    const server = new WebSocketServer({ host: "127.0.0.1", port });
     server.once("listening", () => resolve(server));
     server.once("error", reject);
   });
