@@ -270,3 +270,26 @@ describe("what the board's screen is built with", () => {
     expect(board.screen({}).prohibitedWords).toEqual(["spam"]);
   });
 });
+
+describe("the tool dealer of a board host page", () => {
+  it("hands its host commands to the host as control notices, and the drafts list of a local recording follows", async () => {
+    quiet();
+    const { page, settle, callsOn, ports } = boardHostHarness();
+    const board = page({ rootDirName: ROOT, dirName: "drafts/d1", loginName: "t01", defaultRecordName: "Lesson" });
+    board.start();
+    const info = LessonInfo.fromJson({ recorderType: "mini", topic: "Fractions", path: `${ROOT}/drafts/d1`, rootPath: ROOT });
+    board.toolDealer.saveDraft(info);
+    board.toolDealer.quit();
+    board.toolDealer.leaveAndEndClass(true);
+    board.toolDealer.openCloudFile({ checkAi: true });
+    await settle();
+    const notices = callsOn("zametMethod")
+      .filter((call) => call.method === "control")
+      .map((call) => (call.args as { message: unknown[] }).message)
+      .filter((message) => message[0] === 3000);
+    expect(notices).toEqual([[3000, 16, { ...info.toJson(), topic: "Lesson" }], [3000, 3], [3000, 2], [3000, 6, 1]]);
+    // The drafts list keeps the recording under its own topic.
+    expect((await ports.drafts("t01").getDraftList())?.map((entry) => entry.topic)).toEqual(["Fractions"]);
+    board.tearDown();
+  });
+});
