@@ -66,8 +66,9 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
           {board}
           {controlFlex === 0 && controls ? <div style={{ position: "absolute", left: 8, top: 2, display: "flex", gap: 8 }}>{controls}</div> : null}
         </div>
+        {/* Only the windows themselves take pointers: the board and the bars below stay touchable. */}
         <div data-part="windows" style={{ ...placed(body, frame), pointerEvents: "none" }}>
-          <div style={{ position: "relative", width: "100%", height: "100%", pointerEvents: "auto" }}>{windows}</div>
+          {windows}
         </div>
         {layout.connection && !classOver ? <ConnectionMask watch={layout.connection} /> : null}
       </div>
