@@ -19,6 +19,8 @@ export interface BoardHostPorts {
   rtc?: () => ClassRtc;
   /** The RTC plug-in's connection codes, which the connection mask follows; none where the page has no plug-in. */
   rtcConnection?: () => Pick<Duvix, "subscribeConnectStateEvents">;
+  /** Where a live or preparation board takes the control signals the RTC plug-in hands in. */
+  rtcControl?: () => Pick<Duvix, "setControlHandler">;
   events: Event;
   /** The board's current accessory; none while no screen root has made one. */
   accessory: () => BoardAccessory | undefined;
@@ -63,6 +65,7 @@ export function webViewBoardPorts(): BoardHostPorts {
     plugin: () => Duvix.instance,
     rtc: () => Duvix.instance,
     rtcConnection: () => Duvix.instance,
+    rtcControl: () => Duvix.instance,
     events,
     accessory: () => undefined,
     drafts: webViewDraftStores(),

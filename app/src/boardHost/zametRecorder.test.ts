@@ -293,3 +293,33 @@ describe("the tool dealer of a board host page", () => {
     board.tearDown();
   });
 });
+
+describe("the RTC plug-in's control hook", () => {
+  it.each<[string, ArgMap, boolean]>([
+    ["a live class", { recorderType: 1, dimension: "1280x720", loginName: "t01" }, true],
+    ["a lesson preparation", { recorderType: 4, rootDirName: ROOT, dirName: "prepare/p1" }, true],
+    ["a local recording", { recorderType: 2, rootDirName: ROOT, dirName: "drafts/d1" }, false],
+  ])("is installed for %s while the board runs", (_name, args, installed) => {
+    quiet();
+    vi.spyOn(log, "warn").mockImplementation(() => {});
+    const { page } = boardHostHarness();
+    let hook: ((control: Record<string, unknown> | undefined) => void) | undefined;
+    const rtcControl = () => ({
+      setControlHandler: (handler: (control: Record<string, unknown> | undefined) => void) => {
+        hook = handler;
+        return () => (hook = undefined);
+      },
+    });
+    const board = page(args, { rtcControl });
+    board.start();
+    expect(hook !== undefined).toBe(installed);
+    if (hook) {
+      const sent = vi.spyOn(board.dealer, "sendMessage");
+      hook({ message: [2004, 1], sendType: 2 });
+      hook({ message: "no list" });
+      expect(sent.mock.calls).toEqual([[1, [2004, 1], 2, "plugin"]]);
+    }
+    board.tearDown();
+    expect(hook).toBeUndefined();
+  });
+});

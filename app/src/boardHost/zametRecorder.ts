@@ -37,7 +37,7 @@ import {
   type ScreenBoard,
   type ScreenBoardState,
 } from "@velto/layouts";
-import { DeviceType, joinUnder, log, VeltoPlatform } from "@velto/services";
+import { DeviceType, joinUnder, log, VeltoPlatform, type Dispose } from "@velto/services";
 import type { BoardChannel } from "../channels/boardChannel";
 import { readBoardHostServices, type BoardHostServices } from "../channels/hostServices";
 import { readBoardPageArguments } from "../bridgePage/screenArguments";
@@ -71,6 +71,8 @@ interface RunningBoard {
   readonly classDealer: ClassSignalDealer;
   readonly toolDealer: ToolDealer;
   session: RecorderState | undefined;
+  /** Removes the RTC plug-in's control hook of a live or preparation board. */
+  controlHook: Dispose | undefined;
 }
 
 /** What the board's screen root is built with, read again at every build. */
@@ -184,7 +186,8 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
         options.showInvitePage = ports.showInvitePage;
         options.sendBugReport = (description) => deps.channel.sendBugReport(description);
       }
-      this.running = { context, classroom: screen, ownsClassroom: classroom === undefined, dealer, classDealer, toolDealer, session: undefined };
+      this.running = { context, classroom: screen, ownsClassroom: classroom === undefined, dealer, classDealer, toolDealer, session: undefined, controlHook: undefined };
+      this.running.controlHook = this.installControlHook();
       deps.handles.attach(this);
       const session = this.startSession(context);
       this.running.session = session;
@@ -230,6 +233,25 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
   private boardHostOptions(): BoardHostOptions {
     const { getMeetingQuery, ...services } = this.services;
     return this.startup.dirName === undefined ? { ...services, getMeetingQuery } : services;
+  }
+
+  /**
+   * A live or preparation board takes the control signals the RTC plug-in hands in: {"message"
+   * (the list), "sendType" (1 unless given)}; anything else is dropped with a line.
+   */
+  private installControlHook(): Dispose | undefined {
+    const { recorderType } = this.startup;
+    const rtc = this.deps.ports.rtcControl?.();
+    if (!rtc || (recorderType !== RecorderType.live && recorderType !== RecorderType.prepare)) return undefined;
+    return rtc.setControlHandler((map) => {
+      const message = map?.message;
+      const sendType = map?.sendType ?? 1;
+      if (!Array.isArray(message) || typeof sendType !== "number" || !Number.isInteger(sendType)) {
+        log.warn("ZametRecorder: a plug-in control without a list or with a bad send type, dropped");
+        return;
+      }
+      this.dealer.sendMessage(1, message, sendType, SignalOrigin.plugin);
+    });
   }
 
   /** The tool dealer of this board: the host's notices through its dealer, its settings key's drafts. */
@@ -363,6 +385,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     const board = this.running;
     if (!board) return;
     this.running = undefined;
+    board.controlHook?.();
     const prefs = this.deps.ports.preferences;
     const tool = board.context.controller.tool;
     // The member's tool settings outlive the board.
