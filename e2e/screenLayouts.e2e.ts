@@ -98,6 +98,15 @@ describeInBrowser("the board screen's layouts", (browser) => {
           expect(strip.height).toBeCloseTo(device === "pad" ? (frame.height * 63) / 70 : frame.height, 0);
           // The host hears that the live layout is up.
           await expect.poll(() => hostNotices(page), { timeout: 10_000 }).toContainEqual([3000, 28]);
+          if (board.recorderType === 1) {
+            // The class's head display brings the strip of heads: 9 of 70 on a pad, 10 of 70 on a phone.
+            await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "control", { message: [37, 80], sendType: 2 }));
+            const heads = module.locator('[data-part="head-strip"]');
+            await heads.waitFor({ timeout: 10_000 });
+            const [headUnits, boardUnits] = device === "pad" ? [9, 56] : [10, 60];
+            expect((await box(module, "head-strip")).height).toBeCloseTo((frame.height * headUnits) / 70, 0);
+            expect((await box(module, "board-strip")).height).toBeCloseTo((frame.height * boardUnits) / 70, 0);
+          }
         } else {
           expect(strip.height).toBeCloseTo(frame.height, 0);
           expect(await hostNotices(page)).not.toContainEqual([3000, 28]);
@@ -121,7 +130,7 @@ describeInBrowser("the board screen's layouts", (browser) => {
       await server.close();
       await showMaskBySending(page, mask);
       expect(await mask.locator('[data-part="connection-text"]').textContent()).toBe("Network error,  reconnecting ... （Board）");
-      expect(await mask.getByRole("button", { name: "Exit class" }).count()).toBe(1);
+      expect(await mask.getByRole("button", { name: "Exit live" }).count()).toBe(1);
       await expect.poll(() => boardEvents(page)).toContain("retry_connecting");
 
       server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, ports });
@@ -130,7 +139,7 @@ describeInBrowser("the board screen's layouts", (browser) => {
       // Out of the class again, the quit on the mask tells the host to leave.
       await server.close();
       await showMaskBySending(page, mask);
-      await mask.getByRole("button", { name: "Exit class" }).click();
+      await mask.getByRole("button", { name: "Exit live" }).click();
       await expect.poll(() => hostNotices(page)).toContainEqual([3000, 3, { code: 1 }]);
     } finally {
       await server.close();

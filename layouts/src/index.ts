@@ -31,5 +31,4 @@ export * from "./layout/screenSplit";
 export * from "./layout/connectionWatch";
 export * from "./layout/screenLayout";
 export * from "./layout/ScreenLayoutView";
-export * from "./layout/layoutWords";
 export * from "./screen/accessory";

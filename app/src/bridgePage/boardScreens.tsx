@@ -26,7 +26,6 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       images={ports}
       parts={BOARD_SCREEN_PARTS}
       features={BOARD_SCREEN_FEATURES}
-      language={module.environment.languageCode}
       connection={{ events: ports.events, rtc: ports.rtcConnection?.() }}
       createBoard={(windows) => {
         // Each board screen merges the classroom texts before its board starts, so the board

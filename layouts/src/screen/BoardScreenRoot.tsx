@@ -6,7 +6,6 @@ import { observer } from "mobx-react-lite";
 import { ClassroomContext } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
 import type { ConnectionWatchPorts } from "../layout/connectionWatch";
-import { addLayoutWords } from "../layout/layoutWords";
 import { ScreenLayout } from "../layout/screenLayout";
 import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
 import { chooseLayout } from "../layout/screenSplit";
@@ -34,8 +33,6 @@ export interface BoardScreenRootProps {
   readonly parts?: readonly BoardScreenPart[];
   /** The classroom's feature stores, made once the board has started. */
   readonly features?: readonly ScreenFeature[];
-  /** The device language code the layouts' texts are shown in. */
-  readonly language?: string | undefined;
   /** Without them a live screen shows no connection mask. */
   readonly connection?: ScreenConnectionPorts | undefined;
 }
@@ -47,19 +44,19 @@ const NO_FEATURES: readonly ScreenFeature[] = [];
 const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !== RecorderType.live || board.startup.dimension === NEW_BOARD_DIMENSION;
 
 /**
- * The root of a board screen. In this order it adds the layouts' texts, makes the screen's
- * classroom context, starts the board on it, makes the board mode's accessory and the features'
- * stores, and after the first frame starts the layout; it takes them down in reverse.
+ * The root of a board screen. In this order it makes the screen's classroom context, starts the
+ * board on it (the board host page has merged the classroom's texts by then), makes the board
+ * mode's accessory and the features' stores, and after the first frame starts the layout; it takes
+ * them down in reverse.
  * Nothing is shown before the board has started.
  */
 export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
-  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, language, connection } = props;
+  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection } = props;
   const [windows] = useState(() => new WindowManager(time));
   const [board] = useState(() => createBoard(windows));
   const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
   const [layout, setLayout] = useState<ScreenLayout | undefined>(undefined);
   useEffect(() => {
-    addLayoutWords(language);
     const made = new ClassroomContext({ time, roster: board.roster, preferences, windows });
     let started: ScreenLayout | undefined;
     let cancelFrame: Dispose | undefined;
