@@ -102,7 +102,7 @@ describe("BoardScreenRoot", () => {
     expect(time.pendingCount).toBe(0);
   });
 
-  it("gives a live layout the head display and tells the host its layout is up; a screen gone before its first frame starts none", async () => {
+  it("gives a live layout the head display and tells the host its layout is up; a 4:3 live board gets none; a screen gone before its first frame starts none", async () => {
     const live = rendered(PREPARE);
     await act(async () => {
       live.time.advance(FakeTime.FRAME_MS);
@@ -113,6 +113,15 @@ describe("BoardScreenRoot", () => {
     expect(live.board.context?.registry.size).toBe(1);
     act(() => live.root.unmount());
     expect(live.steps.at(-1)).toBe("board torn down, 0 registered");
+
+    // A live class on a 4:3 board has no layout: the board and its windows alone, and no notice.
+    const old = rendered({ recorderType: RecorderType.live, configKey: "t01", isNewBoard: false, dimension: "968x726" });
+    await act(async () => {
+      old.time.advance(FakeTime.FRAME_MS);
+      await flushMicrotasks();
+    });
+    expect([old.container.querySelector("[data-layout]"), old.container.querySelector('[data-testid="part"]') !== null, old.notices]).toEqual([null, true, []]);
+    act(() => old.root.unmount());
 
     const early = rendered(PREPARE);
     act(() => early.root.unmount());
