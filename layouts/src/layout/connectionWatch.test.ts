@@ -111,4 +111,20 @@ describe("the connection watch", () => {
     publish([false, 1]);
     expect([watch.connecting, hasRtc()]).toEqual([false, false]);
   });
+
+  it("hides a landscape screen's own heads under the mask and shows them again after", () => {
+    const events = new Event();
+    const switched: boolean[] = [];
+    const watch = new ConnectionWatch({
+      events,
+      session: () => undefined,
+      signals: { sendMessage: () => true, eventReceived: () => {} },
+      now: () => 0,
+      landscape: () => true,
+      switchCameraZone: (on) => void switched.push(on),
+    });
+    for (const state of [1, 3, 5]) events.publish(CONNECT_STATE_EVENT, [false, state]);
+    expect(switched).toEqual([false, true]);
+    watch.dispose();
+  });
 });
