@@ -7,3 +7,4 @@ export * from "./customInfo";
 export * from "./meetingConfig";
 export * from "./zametTheme";
 export { Expected } from "./expected";
+export * from "./draftInfo";

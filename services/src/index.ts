@@ -3,6 +3,7 @@ export * from "./log/log";
 export * from "./platform/clock";
 export * from "./platform/fileStore";
 export * from "./platform/paths";
+export * from "./platform/replaceFile";
 export * from "./platform/preferences";
 export * from "./platform/socket";
 export * from "./bridge/envelope";

@@ -56,7 +56,7 @@ const whiteboardPage = (session: LocalState, pageNo: number): LITPage => {
 
 async function draftLists({ session, files }: Board): Promise<unknown[][]> {
   await session.writer.flush();
-  const text = await files.readText("/sdcard/velto/lesson1/info.plist.draft");
+  const text = await files.readText("/sdcard/velto/lesson1/draft.swap/info.plist.draft");
   const lists = JSON.parse(text + "[]]") as unknown[][];
   return lists.slice(0, -1);
 }
@@ -191,7 +191,7 @@ describe("a local board", () => {
       { x: 34, y: 20 },
       { width: 900, height: 600 },
     ]);
-    expect(await files.readBytes("/sdcard/velto/lesson1/1.jpg")).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await files.readBytes("/sdcard/velto/lesson1/draft.swap/1.jpg")).toEqual(new Uint8Array([1, 2, 3]));
     const lists = await draftLists(board);
     expect(lists.slice(-2).map((list) => [list[1], list[3]])).toEqual([
       [1, "/sdcard/DCIM/a.png"],

@@ -94,6 +94,7 @@ const localConfig = (entry: RecorderEntry, context: BoardContext): LocalRecorder
 /** What the local recording adds: its media type and where the drafts list finds its folder. */
 const localStateConfig = (entry: RecorderEntry, context: BoardContext): LocalStateConfig => ({
   ...localConfig(entry, context),
+  dirName: entry.fullDirName,
   recordType: entry.input.recordType,
   ...(entry.rootDirName !== undefined && entry.dirName !== undefined ? { folder: { rootPath: entry.rootDirName, path: entry.dirName } } : {}),
 });

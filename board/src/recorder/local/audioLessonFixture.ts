@@ -12,8 +12,10 @@ import { LocalState } from "./localState";
 import { AudioMediaRecorder } from "./media/audioMediaRecorder";
 
 export const LESSON_DIR = "/sdcard/velto/lesson1/";
-export const LESSON_DRAFT = `${LESSON_DIR}info.plist.draft`;
-export const LESSON_AUDIO = `${LESSON_DIR}zamet.mp3`;
+/** The working copy the open recording writes into. */
+export const LESSON_WORK = `${LESSON_DIR}draft.swap/`;
+export const LESSON_DRAFT = `${LESSON_WORK}info.plist.draft`;
+export const LESSON_AUDIO = `${LESSON_WORK}zamet.mp3`;
 
 export async function audioLesson<Files extends MemoryFileStore = MemoryFileStore>(files: Files = new MemoryFileStore() as Files) {
   const lesson = await openAudioLesson(files);

@@ -15,9 +15,10 @@ import { LocalState } from "./localState";
 import { readDraftCmds } from "./recordFinish";
 
 const DIR = "/sdcard/velto/lesson1/";
-const DRAFT = `${DIR}info.plist.draft`;
+const WORK = `${DIR}draft.swap/`;
+const DRAFT = `${WORK}info.plist.draft`;
 const RECORD = `${DIR}info.plist`;
-const TEMP = `${DIR}info.plist.tmp`;
+const TEMP = `${WORK}info.plist.tmp`;
 
 /** A memory store whose rename can be made to fail, as a full or unplugged card does. */
 class FailingRenameStore extends MemoryFileStore {
@@ -168,19 +169,18 @@ describe("saving, discarding and changes of a local recording", () => {
     stroke(session, time, session.genElementId());
     await files.writeText(TEMP, "half a record");
     expect(await run(controller)).toBe(true);
-    expect([await files.exists(DIR), await files.exists("/sdcard/velto")]).toEqual([false, true]);
+    expect([await files.exists(WORK), await files.exists(DIR)]).toEqual([false, true]);
   });
 
-  it("exit never deletes the folder of all recordings, even when the recording works in it", async () => {
-    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+  it("exit deletes only the working folder of a recording made in the folder of all recordings", async () => {
     const files = new MemoryFileStore();
     await files.writeText("/sdcard/velto/other/info.plist", "another lesson");
     const { context } = testBoardContext({ files });
     const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "" }), context, {});
     expect(await session.prepared).toBe(true);
-    expect(await context.controller.exit()).toBe(false);
+    expect(await context.controller.exit()).toBe(true);
     expect(await files.readText("/sdcard/velto/other/info.plist")).toBe("another lesson");
-    expect(errors).toHaveBeenCalledTimes(1);
+    expect(await files.exists("/sdcard/velto/draft.swap")).toBe(false);
   });
 
   it("counts as changed only once the user wrote something after the board's opening", async () => {

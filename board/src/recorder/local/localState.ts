@@ -1,11 +1,13 @@
 /**
- * The local lesson recording: its commands go to the draft file of the recording's working folder,
- * stamped with the board clock, which follows the media recorder: every start, pause and stop
- * hands the clock the position the recorder reports, and the set-up puts it at the length of the
- * media already recorded. A directory that already holds a draft reopens it and goes on after it.
+ * The local lesson recording: its commands go to the draft file of the recording's working folder
+ * "draft.swap/" in its record directory, stamped with the board clock, which follows the media
+ * recorder: every start, pause and stop hands the clock the position the recorder reports, and the
+ * set-up puts it at the length of the media already recorded. A working copy that already holds a
+ * draft reopens it and goes on after it. Saving copies the working copy over the saved draft
+ * "draft/"; finishing turns it into the record in the record directory itself.
  */
-import { LessonInfo, type LessonStatus } from "@velto/records";
-import { errorText, joinUnder, log, normalizePath } from "@velto/services";
+import { LessonInfo, type DraftInfo, type LessonStatus } from "@velto/records";
+import { copyFile, errorText, genUUID, joinUnder, log, normalizePath } from "@velto/services";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
 import { ZametTime } from "../../player/zametTime";
 import { DRAFT_FILE_NAME, LocalWriter } from "../../writer/localWriter";
@@ -14,12 +16,16 @@ import { LocalRecorderSection } from "./localRecorderSection";
 import { MediaRecorder } from "./media/mediaRecorder";
 import { mediaFileName, UNKNOWN_POSITION, type MediaFailureListener } from "./media/mediaRecorderInterface";
 import { installedAudio, type LocalMediaSources } from "./media/mediaSources";
-import { finishRecord, folderSize, RECORD_FILE_NAME } from "./recordFinish";
+import { finishRecord, RECORD_FILE_NAME } from "./recordFinish";
 import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";
 import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
-import { readFailedDraft, writeWorkspace } from "./restore/failedDraft";
+import { COVER_FILE_NAME, readFailedDraft, TEMP_COVER_FILE_NAME, writeWorkspace } from "./restore/failedDraft";
+import { genCover } from "./workspace/coverPicture";
+import { DamagedFileError, RecordDirectory, WORKING_FOLDER } from "./workspace/recordDirectory";
 
-export interface LocalStateConfig extends LocalRecorderConfig {
+export interface LocalStateConfig extends Omit<LocalRecorderConfig, "workspace"> {
+  /** The record directory; the recording works in its "draft.swap/". */
+  readonly dirName: string;
   /** The media the host asks for: 2 video, anything else audio; a media file already recorded wins. */
   readonly recordType?: number;
   readonly media?: LocalMediaSources;
@@ -41,7 +47,9 @@ export class LocalState extends BasicLocalRecorderState {
   readonly clock: ZametTime;
   readonly media = new MediaRecorder();
   readonly recordType: number | undefined;
-  readonly topic: string | undefined;
+  /** The lesson's title: the draft info file's, else the host's. */
+  topic: string | undefined;
+  readonly directory: RecordDirectory;
   /** 1 audio, 2 video; decided at the set-up. */
   mediaType = 1;
   /** Recording ran since the last save. */
@@ -55,9 +63,14 @@ export class LocalState extends BasicLocalRecorderState {
   private savedLines = 0;
   /** Set once the recording was finished or discarded: the draft is closed for good. */
   private ended: "finished" | "discarded" | undefined;
+  /** The working copy held work the saved draft lacked when the recording opened; cleared by a save. */
+  private workspaceChanged = false;
+  private opened = false;
+  private id: string | undefined;
 
   constructor(config: LocalStateConfig) {
-    super(config);
+    super({ ...config, workspace: joinUnder(config.dirName, WORKING_FOLDER) });
+    this.directory = new RecordDirectory(config.context.files, config.dirName);
     this.writer = this.draftWriter();
     this.clock = new ZametTime(config.context.time, 0, { monotonic: true });
     this.recordType = config.recordType;
@@ -88,6 +101,7 @@ export class LocalState extends BasicLocalRecorderState {
    * builds the board: fresh, or from the draft's commands up to that length.
    */
   protected override async setup(): Promise<void> {
+    if (!this.opened) await this.openWorkspace();
     await this.prepareMedia();
     const draft = await reopenDraft(this.context.files, this.writer);
     let duration = await this.initMedia();
@@ -96,9 +110,58 @@ export class LocalState extends BasicLocalRecorderState {
     log.info(`LocalRecorder@setup: duration is ${duration}`);
     if (draft) await this.buildFromDraft(draft, duration);
     else await super.setup();
+    await this.keepEditMode(draft !== undefined);
     this.savedLines = this.writer.linesWritten;
     this.writer.resetNotice();
     this.context.dealer?.dealMessage(1, [SET_UP_NOTICE, draft !== undefined, duration]);
+  }
+
+  /** The working copy, from the saved draft when there is none; the id and title the last save wrote. */
+  private async openWorkspace(): Promise<void> {
+    this.workspaceChanged = await this.directory.prepareWorkspace();
+    log.info(`LocalRecorder@loadDraftInfo: ${this.directory.draftInfoFile}`);
+    const info = await this.readDraftInfo();
+    if (info) {
+      this.id = info.recordId;
+      this.topic = info.topic;
+    } else {
+      log.warn("LocalRecorder@loadDraftInfo: draftInfoFile not exists");
+    }
+    this.opened = true;
+  }
+
+  /** A damaged draft info file is reported and left for the next save to write over; the draft still opens. */
+  private async readDraftInfo(): Promise<DraftInfo | undefined> {
+    try {
+      return await this.directory.readDraftInfo();
+    } catch (error) {
+      if (!(error instanceof DamagedFileError)) throw error;
+      log.error(`LocalRecorder@loadDraftInfo: ${error.message}; the recording opens with a new record id`);
+      return undefined;
+    }
+  }
+
+  /**
+   * A continued draft takes back the eraser mode it was recorded with; the mode is then kept for
+   * the next opening. A "config.txt" that holds no mode is reported and left alone, the board
+   * keeping its own mode, until a save writes the board's mode over it.
+   */
+  private async keepEditMode(continued: boolean): Promise<void> {
+    try {
+      const saved = await this.directory.readEditMode();
+      if (continued && saved !== undefined) this.tool.litMode = saved;
+    } catch (error) {
+      if (!(error instanceof DamagedFileError)) throw error;
+      log.error(`LocalRecorder@setup: ${error.message}; the board keeps its eraser mode ${this.tool.litMode}`);
+      return;
+    }
+    await this.directory.writeEditMode(this.tool.litMode);
+  }
+
+  /** The record's id: the saved draft's, else a new one made on first use. */
+  get recordId(): string {
+    this.id ??= genUUID();
+    return this.id;
   }
 
   private async prepareMedia(): Promise<void> {
@@ -216,33 +279,54 @@ export class LocalState extends BasicLocalRecorderState {
   /** Whether anything was recorded or written since the opening or the last save. */
   hasChanged(): boolean {
     const writerChanged = this.writer.linesWritten > this.savedLines;
-    log.info(`LocalRecorder@hasChanged: writer change ${writerChanged} , audio change ${this.audioChanged}`);
-    return writerChanged || this.audioChanged;
+    log.info(`LocalRecorder@hasChanged: writer change ${writerChanged} , audio change ${this.audioChanged}, working copy change ${this.workspaceChanged}`);
+    return this.workspaceChanged || writerChanged || this.audioChanged;
   }
 
-  /** Pauses a running recording, puts every command so far into the draft and answers its description. */
+  /**
+   * Pauses a running recording, puts every command so far into the draft, copies the working copy
+   * over the saved draft and writes the draft info file; answers the draft's description. A step
+   * that fails throws, leaving the working copy as it was and every file of the saved draft whole.
+   */
   async save(): Promise<LessonInfo> {
     this.checkNotEnded("save");
     log.info("LocalRecorder@save: save start");
     this.writer.resetNotice();
     if (!this.clock.paused) await this.pause();
+    await this.writer.flush();
+    const files = this.context.files;
+    const cover = (await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName })) ?? (await this.savedCover());
     if (this.media.recorder?.kind === "video") {
       await this.mediaPosition("stop");
       await this.media.repair();
     }
-    await this.writer.flush();
-    const lesson = await this.lessonInfo(0, DRAFT_FILE_NAME);
+    log.info(`LocalRecorder@save: workspace ${this.workspace} , draftspace ${this.directory.draftspace}`);
+    await this.directory.copyDirectory(this.workspace, this.directory.draftspace);
+    await this.directory.writeEditMode(this.tool.litMode);
+    const info = await this.writeDraftInfo(false);
+    const lesson = this.lessonInfo(0, DRAFT_FILE_NAME, info, cover);
     this.audioChanged = false;
+    this.workspaceChanged = false;
     this.savedLines = this.writer.linesWritten;
     log.info("LocalRecorder@save: save done");
     return lesson;
   }
 
+  private async savedCover(): Promise<string | undefined> {
+    const cover = joinUnder(this.directory.draftspace, COVER_FILE_NAME);
+    return (await this.context.files.exists(cover)) ? joinUnder(this.directory.dirName, COVER_FILE_NAME) : undefined;
+  }
+
+  private writeDraftInfo(finished: boolean, left: ReadonlySet<string> = new Set()): Promise<DraftInfo> {
+    return this.directory.writeDraftInfo({ recordId: this.recordId, finished, duration: this.clock.currentTime, refFiles: [], topic: this.topic }, left);
+  }
+
   /**
    * Ends the recording: the media stops and is made whole, the clock stands at the media's length,
-   * the draft closes and becomes the record "info.plist", which lists the media. Fails when the
-   * media file is missing or the record cannot be written; the draft is then kept, and reopened
-   * so that the recording goes on into it.
+   * the draft closes and becomes the record "info.plist", which lists the media; the record, the
+   * media and the files the board copied in go into the record directory, the record last, and the
+   * working folder goes. Fails when the media file is missing or any file cannot be written; the
+   * draft is then kept, and reopened so that the recording goes on into it.
    */
   async finish(): Promise<LessonInfo> {
     this.checkNotEnded("finish");
@@ -253,9 +337,15 @@ export class LocalState extends BasicLocalRecorderState {
       log.error(`LocalState@finish: ${this.writer.failedWrites} commands never reached the draft; the record lacks them`);
     }
     await this.settled();
+    const files = this.context.files;
+    const record = this.directory.path(RECORD_FILE_NAME);
+    let cover: string | undefined;
+    let info: DraftInfo;
     try {
+      cover = await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName });
+      if (!cover) log.warn("LocalRecorder@finish: the lesson offers no cover picture; it is finished without one");
       await finishRecord({
-        files: this.context.files,
+        files,
         workspace: this.workspace,
         draftPath: this.writer.draftName,
         duration: this.clock.currentTime,
@@ -264,13 +354,33 @@ export class LocalState extends BasicLocalRecorderState {
         previewSize: this.media.recorder?.previewSize,
         context: { objectEraserInUse: isNewLit(this.tool), enableObjectEraser: this.tool.litMode },
       });
+      const leftBehind = new Set([DRAFT_FILE_NAME, TEMP_COVER_FILE_NAME]);
+      await this.directory.copyDirectory(this.workspace, this.directory.dirName, (name) => leftBehind.has(name) || name === RECORD_FILE_NAME);
+      info = await this.writeDraftInfo(true, leftBehind);
+      // The record comes last: a record in the record directory means the whole lesson is there.
+      await copyFile(files, joinUnder(this.workspace, RECORD_FILE_NAME), record);
     } catch (error) {
+      await files.delete(record).catch(() => undefined);
+      await files.delete(joinUnder(this.workspace, RECORD_FILE_NAME)).catch(() => undefined);
       await this.reopenDraftAfterFailedFinish();
       throw error;
     }
     this.ended = "finished";
     this.disposeMedia();
-    return this.lessonInfo(1, RECORD_FILE_NAME);
+    await this.dropWorkspace();
+    log.info(`workDir path: ${this.workspace}`);
+    const lesson = this.lessonInfo(1, RECORD_FILE_NAME, info, cover);
+    log.info(`LocalRecorder@finish: finish done, recordId is ${this.recordId}`);
+    return lesson;
+  }
+
+  /** The record is in place; a working folder left behind is only offered again for restoring. */
+  private async dropWorkspace(): Promise<void> {
+    try {
+      await this.context.files.delete(this.discardableFolder());
+    } catch (error) {
+      log.error(`LocalState@finish: the record is written but ${this.workspace} stays: ${errorText(error)}`);
+    }
   }
 
   /** The record is not in place: the recording goes on into the draft it still has. */
@@ -382,24 +492,23 @@ export class LocalState extends BasicLocalRecorderState {
     if (this.ended) throw new Error(`LocalState@${operation}: the recording was ${this.ended}`);
   }
 
-  /** The working folder's size; none, logged, when it cannot be measured, which fails no save or finish. */
-  private async workspaceSize(): Promise<number | undefined> {
-    try {
-      return await folderSize(this.context.files, this.workspace);
-    } catch (error) {
-      log.error(`LocalState: the size of ${this.workspace} is unknown: ${errorText(error)}`);
-      return undefined;
-    }
-  }
-
-  private async lessonInfo(status: LessonStatus, fileName: string): Promise<LessonInfo> {
+  /**
+   * The lesson as the host lists it. With the folder of the recordings the cover is named inside
+   * the record directory, else by the full path cover generation gave.
+   */
+  private lessonInfo(status: LessonStatus, fileName: string, info: DraftInfo, cover: string | undefined): LessonInfo {
+    const coverName = cover === undefined ? undefined : this.folder ? joinUnder(this.folder.path, COVER_FILE_NAME) : cover;
     return new LessonInfo({
+      recordId: this.recordId,
       recorderType: "mini",
       fileName,
       duration: this.clock.currentTime,
       topic: this.topic,
-      ...(this.folder ? { rootPath: this.folder.rootPath, path: this.folder.path } : { path: this.workspace }),
-      size: await this.workspaceSize(),
+      refFiles: info.refFiles?.slice(),
+      ...(this.folder ? { rootPath: this.folder.rootPath, path: this.folder.path } : { path: this.directory.dirName }),
+      coverName,
+      size: info.size,
+      ...(status === 1 ? { hasMedia: this.mediaType === 2 } : {}),
       status,
       mediaType: this.mediaType === 2 ? "video" : "audio",
       createTime: this.context.time.now(),

@@ -2,9 +2,9 @@
  * Turning a local recording's draft into its record. The draft "info.plist.draft" is an open JSON
  * list, one command per line; the record "info.plist" is the gzip JSON record of the same commands
  * by layer and page. The record is written under a temporary name and renamed into place, so a
- * crash never leaves half a record; the draft is deleted only once the record is in place.
+ * crash never leaves half a record; the draft stays for the caller to delete once the lesson is in place.
  */
-import { joinUnder, log, type FileStore } from "@velto/services";
+import { joinUnder, log, replaceFile, type FileStore } from "@velto/services";
 import { LocalConverter } from "../../cmd/baseConverter";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { PInfo, type RecordWriteContext } from "../../cmd/pinfo";
@@ -13,7 +13,6 @@ import type { Size } from "../../line/geometry/rect";
 import { parseDraftLines } from "./draftLines";
 
 export const RECORD_FILE_NAME = "info.plist";
-export const RECORD_TEMP_NAME = "info.plist.tmp";
 
 /**
  * The commands of a draft's text. A line that does not read (the last one, cut short when the
@@ -51,10 +50,7 @@ export interface FinishedRecord {
   readonly info: PInfo;
 }
 
-/**
- * Reads the draft, writes the record through a temporary file renamed into place, then deletes
- * the draft. Throws (leaving the draft as it was) when any step before the rename fails.
- */
+/** Reads the draft and writes the record through a temporary file renamed into place; throws, leaving the draft, on any failure. */
 export async function finishRecord(input: FinishRecordInput): Promise<FinishedRecord> {
   const { files, workspace, draftPath } = input;
   const text = await files.readText(draftPath);
@@ -68,30 +64,8 @@ export async function finishRecord(input: FinishRecordInput): Promise<FinishedRe
   if (input.previewSize) info.previewSize = [input.previewSize.width, input.previewSize.height];
 
   const bytes = writeRecordFile(info, input.context);
-  const temp = joinUnder(workspace, RECORD_TEMP_NAME);
   const path = joinUnder(workspace, RECORD_FILE_NAME);
-  await files.writeBytes(temp, bytes);
-  const written = await files.stat(temp);
-  if (!written || written.size !== bytes.length) {
-    throw new Error(`finishRecord: ${temp} holds ${written?.size ?? "nothing"} of ${bytes.length} bytes`);
-  }
-  await files.rename(temp, path);
-  try {
-    await files.delete(draftPath);
-  } catch (error) {
-    // The record is safe; a draft left behind is only offered again for restoring.
-    log.error(`finishRecord: ${RECORD_FILE_NAME} written but the draft stays: ${error instanceof Error ? error.message : String(error)}`);
-  }
+  await replaceFile(files, path, bytes);
   log.info(`finishRecord: ${path} written, ${bytes.length} bytes, ${info.duration} ms`);
   return { path, info };
-}
-
-/** Bytes of the files in the working folder (not its sub-folders). */
-export async function folderSize(files: FileStore, folder: string): Promise<number> {
-  let total = 0;
-  for (const name of await files.list(folder)) {
-    const stat = await files.stat(joinUnder(folder, name));
-    if (stat && !stat.isDirectory) total += stat.size;
-  }
-  return total;
 }

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { log, PlatformException } from "@velto/services";
 import { MemoryFileStore } from "@velto/testing";
 import { readRecordFile } from "../../../cmd/recordFile";
-import { audioLesson, draftLists, LESSON_AUDIO, LESSON_DIR, LESSON_DRAFT, notices, stroke } from "../audioLessonFixture";
+import { audioLesson, draftLists, LESSON_AUDIO, LESSON_DIR, LESSON_DRAFT, LESSON_WORK, notices, stroke } from "../audioLessonFixture";
 import type { LocalState } from "../localState";
 
 const DIR = LESSON_DIR;
@@ -49,7 +49,8 @@ describe("recording a lesson with sound", () => {
     const lesson = await controller.finish();
     await fakes.mp3.whenWritten();
     expect(lesson).toMatchObject({ status: 1, duration: 1692, mediaType: "audio" });
-    expect((await files.stat(MEDIA))?.size).toBe((1692 / 36) * 72);
+    expect((await files.stat(`${DIR}zamet.mp3`))?.size).toBe((1692 / 36) * 72);
+    expect(await files.exists(LESSON_WORK)).toBe(false);
     expect(fakes.mp3.recording).toBe(false);
 
     const record = readRecordFile(await files.readBytes(`${DIR}info.plist`));
@@ -196,7 +197,7 @@ describe("throwing a recording away", () => {
     await time.advanceAsync(360);
     stroke(session, session.genElementId());
     expect(await controller.exit()).toBe(true);
-    expect([await files.exists(DRAFT), await files.exists(MEDIA), await files.exists(DIR)]).toEqual([false, false, false]);
+    expect([await files.exists(DRAFT), await files.exists(MEDIA), await files.exists(LESSON_WORK)]).toEqual([false, false, false]);
 
     const reopened = await audioLesson(files);
     expect(notices(reopened.dealer.dealt)).toEqual([[2001, false, 0]]);
@@ -216,6 +217,6 @@ describe("throwing a recording away", () => {
 
     files.failDelete = false;
     expect(await controller.exit()).toBe(true);
-    expect(await files.exists(DIR)).toBe(false);
+    expect(await files.exists(LESSON_WORK)).toBe(false);
   });
 });

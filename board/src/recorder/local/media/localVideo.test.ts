@@ -46,8 +46,9 @@ describe("recording a lesson with the camera", () => {
 
     expect(await controller.save()).toMatchObject({ status: 0, duration: 1500, mediaType: "video" });
     expect(camera.merges).toHaveLength(1);
-    expect(await fakeVideoLength(files, `${DIR}zamet.mp4`)).toBe(1500);
-    expect(await files.exists(`${DIR}medias`)).toBe(false);
+    expect(await fakeVideoLength(files, `${DIR}draft.swap/zamet.mp4`)).toBe(1500);
+    expect(await fakeVideoLength(files, `${DIR}draft/zamet.mp4`)).toBe(1500);
+    expect(await files.exists(`${DIR}draft.swap/medias`)).toBe(false);
 
     await controller.start();
     time.advance(500);

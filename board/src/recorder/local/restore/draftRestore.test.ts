@@ -47,7 +47,8 @@ describe("reopening a directory with a draft", () => {
     expect(notices(second.dealer.dealt)).toEqual([[2001, true, 720]]);
     expect(session.currentTime).toBe(720);
     expect(whiteboardIds(session)).toEqual(ids);
-    expect(controller.hasChanged()).toBe(false);
+    // Nothing was saved before the interruption: the working copy holds unsaved work.
+    expect(controller.hasChanged()).toBe(true);
     // The board's opening is not written a second time.
     expect(await draftLists(session, files)).toEqual(lines);
 

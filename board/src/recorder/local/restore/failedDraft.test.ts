@@ -7,7 +7,7 @@ import { log } from "@velto/services";
 import { MemoryFileStore } from "@velto/testing";
 import { LocalConverter } from "../../../cmd/baseConverter";
 import { LITPage } from "../../../layer/page/litPage";
-import { audioLesson, draftLists, LESSON_AUDIO, LESSON_DIR, LESSON_DRAFT, notices, stroke } from "../audioLessonFixture";
+import { audioLesson, draftLists, LESSON_AUDIO, LESSON_DIR, LESSON_DRAFT, LESSON_WORK, notices, stroke } from "../audioLessonFixture";
 import type { LocalState } from "../localState";
 import { readFailedDraft } from "./failedDraft";
 
@@ -88,7 +88,7 @@ describe("restoring into the open recording", () => {
     expect(open.controller.hasChanged()).toBe(true);
     expect(strokeIds(open.session)).toEqual(ids);
     expect(await files.readBytes(LESSON_AUDIO)).toEqual(await files.readBytes(`${FAILED}zamet.mp3`));
-    expect([await files.readText(`${LESSON_DIR}cover.jpg`), await files.readText(`${LESSON_DIR}pptcover.jpg`)]).toEqual(["cover", "cover"]);
+    expect([await files.readText(`${LESSON_WORK}cover.jpg`), await files.readText(`${LESSON_WORK}pptcover.jpg`)]).toEqual(["cover", "cover"]);
 
     const lines = await draftLists(open.session, files);
     expect(lines.every((list) => Array.isArray(list[0]) && (list[0] as unknown[]).length === 3)).toBe(true);
