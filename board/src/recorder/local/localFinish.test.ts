@@ -125,12 +125,15 @@ describe("a file store that fails or tears its write at each call of finishing",
     const drawn = [session.genElementId(), session.genElementId()];
     for (const id of drawn) stroke(session, time, id);
     await session.writer.flush();
+    const draft = await files.readText(DRAFT);
     files.breakAt(at, fault);
     const first = await controller.finish();
     files.heal();
+    // A finish that failed leaves the draft as it was and no record in the record directory.
+    const kept = first ? undefined : { draft: (await files.readText(DRAFT)) === draft, record: await files.exists(RECORD) };
     stroke(session, time, session.genElementId());
     const second = first ? undefined : await controller.finish();
-    return { files, session, drawn, calls: files.calls, finished: first ?? second };
+    return { files, session, drawn, calls: files.calls, finished: first ?? second, kept };
   }
 
   it("finishes on the next try, and every stroke the board shows is in the record", async () => {
@@ -139,8 +142,9 @@ describe("a file store that fails or tears its write at each call of finishing",
     expect(calls).toBeGreaterThan(4);
     for (const fault of ["fail", "tear"] as const) {
       for (let at = 1; at <= calls; at++) {
-        const { files, session, drawn, finished } = await finishBrokenAt(at, fault);
+        const { files, session, drawn, finished, kept } = await finishBrokenAt(at, fault);
         const shown = boardStrokes(session);
+        if (kept) expect(kept, `${fault} at call ${at}`).toEqual({ draft: true, record: false });
         expect(finished, `${fault} at call ${at}`).toBeDefined();
         expect(shown, `${fault} at call ${at}`).toEqual(expect.arrayContaining(drawn));
         expect(await recordStrokes(files), `${fault} at call ${at}`).toEqual(shown);
