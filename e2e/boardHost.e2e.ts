@@ -35,7 +35,7 @@ describeInBrowser("the board host page in the simulator", (browser) => {
     expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
     await expect.poll(() => drawMode(module)).toBe("2");
     expect(await sendPreset(page, "Recording time (dealTool)")).toMatch(/^→ \d+$/);
-    const draft = await page.evaluate((path) => window.veltoSimulator!.files.readText(path), `${RECORD_ROOT}/drafts/lesson-1/info.plist.draft`);
+    const draft = await page.evaluate((path) => window.veltoSimulator!.files.readText(path), `${RECORD_ROOT}/drafts/lesson-1/draft.swap/info.plist.draft`);
     expect(draft.startsWith("[\n")).toBe(true);
 
     expect(await sendPreset(page, "Start a player")).toBe("→ null");

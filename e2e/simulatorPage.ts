@@ -73,7 +73,7 @@ export async function openStartedBoard(page: Page, url: string): Promise<{ modul
 
 /** The command lists of the draft in `recordDir`, in file order. */
 export async function draftCommands(page: Page, recordDir: string): Promise<unknown[][]> {
-  const text = await page.evaluate((path) => window.veltoSimulator!.files.readText(path), `${recordDir}/info.plist.draft`);
+  const text = await page.evaluate((path) => window.veltoSimulator!.files.readText(path), `${recordDir}/draft.swap/info.plist.draft`);
   return text
     .split("\n")
     .filter((line) => line.startsWith("[["))

@@ -142,7 +142,7 @@ describe("a local recording board against the in-memory host", () => {
 
   it("sets up its draft in the recording's directory and tells the host it is ready", async () => {
     const { files, callsOn } = await localBoard();
-    expect(await files.readText(`${ROOT}/drafts/lesson-1/info.plist.draft`)).toMatch(/^\[\n/);
+    expect(await files.readText(`${ROOT}/drafts/lesson-1/draft.swap/info.plist.draft`)).toMatch(/^\[\n/);
     expect(callsOn("zametMethod").filter((call) => call.method === "zametEvent").map((call) => call.args)).toEqual([{ name: "ready", value: null }]);
   });
 

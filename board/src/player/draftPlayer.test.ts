@@ -106,6 +106,18 @@ describe("the draft player", () => {
     expect(without.player.controller!.duration).toBe(2000);
   });
 
+  it.each(["draft.swap", "draft"])("replays a record directory's draft from its %s/ with the sound beside it", async (folder) => {
+    const world = await playerWorld();
+    await world.files.writeText(joinUnder(RECORD_DIR, folder, "info.plist.draft"), draftText(draftListsOf(lessonCmds([0, 2000]))));
+    await world.files.writeBytes(joinUnder(RECORD_DIR, folder, "zamet.mp3"), new Uint8Array(72 * 100));
+    if (folder === "draft") await world.files.writeText(joinUnder(RECORD_DIR, "draft.swap", "other.jpg"), "");
+    const player = new DraftPlayer({ ...world.options, onClose: vi.fn() });
+    expect(await player.load()).toBe(true);
+    expect(player.controller!.duration).toBe(3600);
+    await player.controller!.seekTo(2000, false);
+    expect(strokeIds(player.section)).toEqual([100, 101]);
+  });
+
   it("cuts draft and sound track at the rounded time, then notices [2003, c] and [2002] in that order", async () => {
     const { player, files, dealer, onClose } = await draftWorld([0, 1000, 10_008, 10_009], 72 * 400);
     await player.load();

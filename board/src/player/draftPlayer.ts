@@ -13,6 +13,7 @@ import { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
 import { readDraftCmds } from "../recorder/local/recordFinish";
 import { DRAFT_FILE_NAME } from "../writer/localWriter";
+import { SAVED_DRAFT_FOLDER, WORKING_FOLDER } from "../recorder/local/workspace/recordDirectory";
 import { BoardPlayer, type BoardPlayerOptions } from "./boardPlayer";
 import { cutDraftText, cutTime, mp3BytesFor, mp3Duration } from "./draftCut";
 import { DEFAULT_PLAYER_DIMENSION } from "./playerBoardState";
@@ -41,13 +42,29 @@ export class DraftPlayer extends BoardPlayer {
     this.draftOptions = options;
   }
 
+  /** The folder of the draft: the record directory's working copy, else its saved draft, else the directory itself. */
+  private folder: string | undefined;
+
+  private get draftFolder(): string {
+    return this.folder ?? this.state.path;
+  }
+
   private get draftPath(): string {
-    return joinUnder(this.state.path, DRAFT_FILE_NAME);
+    return joinUnder(this.draftFolder, DRAFT_FILE_NAME);
+  }
+
+  private async findDraftFolder(): Promise<string> {
+    for (const sub of [WORKING_FOLDER, SAVED_DRAFT_FOLDER]) {
+      const folder = joinUnder(this.state.path, sub);
+      if (await this.options.files.exists(joinUnder(folder, DRAFT_FILE_NAME))) return folder;
+    }
+    return this.state.path;
   }
 
   protected override async readInfo(): Promise<PInfo | undefined> {
     log.info("draft_player: get infoPlist");
     const files = this.options.files;
+    this.folder = await this.findDraftFolder();
     if (!(await files.exists(this.draftPath))) return undefined;
     const cmds = readDraftCmds(await files.readText(this.draftPath), new LocalConverter());
     const info = PInfo.fromList(cmds, { isDraft: false });
@@ -62,7 +79,7 @@ export class DraftPlayer extends BoardPlayer {
   private async findMedia(): Promise<number | undefined> {
     const files = this.options.files;
     for (const name of [VIDEO_NAME, AUDIO_NAME]) {
-      const path = joinUnder(this.state.path, name);
+      const path = joinUnder(this.draftFolder, name);
       const stat = await files.stat(path);
       if (!stat || stat.isDirectory) continue;
       this.mediaName = name;
@@ -71,7 +88,7 @@ export class DraftPlayer extends BoardPlayer {
       log.info(`draft_player: get media duration is ${duration} and file length is ${stat.size}`);
       return duration;
     }
-    log.warn(`draft_player: no ${VIDEO_NAME} or ${AUDIO_NAME} in ${this.state.path}; the draft replays without media`);
+    log.warn(`draft_player: no ${VIDEO_NAME} or ${AUDIO_NAME} in ${this.draftFolder}; the draft replays without media`);
     return undefined;
   }
 
@@ -131,13 +148,13 @@ export class DraftPlayer extends BoardPlayer {
     const files = this.options.files;
     try {
       const { text, kept, dropped } = cutDraftText(await files.readText(this.draftPath), c);
-      const temp = joinUnder(this.state.path, DRAFT_CUT_TEMP);
+      const temp = joinUnder(this.draftFolder, DRAFT_CUT_TEMP);
       await files.writeText(temp, text);
       await files.rename(temp, this.draftPath);
       log.info(`draft_player: draft cut to ${c}, ${kept} commands kept, ${dropped} dropped`);
     } catch (error) {
       log.error(`draft_player: cut to ${c} failed, the draft is unchanged ${errorText(error)}`);
-      await files.delete(joinUnder(this.state.path, DRAFT_CUT_TEMP)).catch(() => undefined);
+      await files.delete(joinUnder(this.draftFolder, DRAFT_CUT_TEMP)).catch(() => undefined);
       this.cutting = false;
       return false;
     }

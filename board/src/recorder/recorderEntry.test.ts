@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PathEscapeError } from "@velto/services";
 import { LocalState } from "./local/localState";
 import { RecorderEntry, startBoardSession } from "./recorderEntry";
 import { testBoardContext } from "./testSession";
@@ -21,9 +22,15 @@ describe("RecorderEntry", () => {
     ["/sdcard/velto/", "lesson1/", "lesson1/", "/sdcard/velto/lesson1/"],
     [undefined, "lesson1", "lesson1/", "lesson1/"],
     ["/sdcard/velto", undefined, undefined, "/sdcard/velto/"],
+    ["/sdcard/velto", "", "/", "/sdcard/velto/"],
+    ["/sdcard/velto", "a/./b", "a/./b/", "/sdcard/velto/a/b/"],
   ])("root %s and directory %s give %s and %s", (rootDirName, dirName, stored, full) => {
     const entry = new RecorderEntry({ rootDirName, dirName });
     expect([entry.dirName, entry.fullDirName]).toEqual([stored, full]);
+  });
+
+  it.each(["../other", "a/../../etc", "/etc"])("a directory %s that climbs out of its root is refused", (dirName) => {
+    expect(() => new RecorderEntry({ rootDirName: "/sdcard/velto", dirName }).fullDirName).toThrow(PathEscapeError);
   });
 
   it("gives a board without a size 968 x 726", () => {

@@ -4,6 +4,7 @@
  * Without a type, a directory name makes a local recording and no directory name a live class.
  */
 import type { ZametTheme } from "@velto/records";
+import { joinUnder } from "@velto/services";
 import { BackgroundCmd } from "../cmd/layerCmds";
 import type { BoardContext } from "../context/boardContext";
 import type { BoardWindowManager } from "../context/boardPorts";
@@ -12,7 +13,8 @@ import { BookRecorderState } from "./local/bookRecorderState";
 import type { LocalRecorderConfig } from "./local/basicLocalRecorderState";
 import { LocalState, type LocalStateConfig } from "./local/localState";
 import type { LocalMediaSources } from "./local/media/mediaSources";
-import { PrepareRecorderState } from "./local/prepareRecorderState";
+import { PREPARED_UPLOAD_FOLDER, PrepareRecorderState } from "./local/prepareRecorderState";
+import { WORKING_FOLDER } from "./local/workspace/recordDirectory";
 import type { RecorderState } from "./recorderState";
 import { DEFAULT_BOARD_DIMENSION } from "./recorderStateBase";
 
@@ -56,9 +58,16 @@ export class RecorderEntry {
     return checkEnd(this.rootDirName);
   }
 
-  /** The record directory: the root directory followed by the directory name. */
+  /**
+   * The record directory: the directory name joined under the root directory. Every file of a
+   * recording lives in it, so a name that climbs out of the root throws `PathEscapeError`.
+   */
   get fullDirName(): string {
-    return (this.rootDir ?? "") + (this.dirName ?? "");
+    const root = this.rootDir;
+    if (root === undefined || this.dirName === undefined) return (root ?? "") + (this.dirName ?? "");
+    // An empty name is the root itself.
+    if (this.dirName === "/") return root;
+    return checkEnd(joinUnder(root, this.dirName))!;
   }
 
   get boardView(): BoardViewKind {
@@ -108,8 +117,17 @@ export const localSessionFactoryWith =
   (entry, context) =>
     new LocalState({ ...localStateConfig(entry, context), media });
 
-/** The lesson preparation, writing its prepared board's draft in the record directory. */
-export const prepareSessionFactory: BoardSessionFactory = (entry, context) => new PrepareRecorderState(localConfig(entry, context));
+/**
+ * The lesson preparation, writing its prepared board's draft in the record directory's working
+ * copy "draft.swap/" and finishing into its "upload/".
+ */
+export const prepareSessionFactory: BoardSessionFactory = (entry, context) =>
+  new PrepareRecorderState({
+    ...localConfig(entry, context),
+    workspace: joinUnder(entry.fullDirName, WORKING_FOLDER),
+    uploadDir: joinUnder(entry.fullDirName, PREPARED_UPLOAD_FOLDER),
+    ...(entry.dirName !== undefined ? { path: entry.dirName } : {}),
+  });
 
 /** The book board. */
 export const bookSessionFactory: BoardSessionFactory = (entry, context) => new BookRecorderState(localConfig(entry, context));

@@ -6,7 +6,7 @@
  * draft reopens it and goes on after it. Saving copies the working copy over the saved draft
  * "draft/"; finishing turns it into the record in the record directory itself.
  */
-import { LessonInfo, type DraftInfo, type LessonStatus } from "@velto/records";
+import { LessonInfo, type DraftInfo, type HostMap, type LessonStatus } from "@velto/records";
 import { copyFile, errorText, genUUID, joinUnder, log, normalizePath } from "@velto/services";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
 import { ZametTime } from "../../player/zametTime";
@@ -20,6 +20,7 @@ import { finishRecord, RECORD_FILE_NAME } from "./recordFinish";
 import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";
 import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
 import { COVER_FILE_NAME, readFailedDraft, TEMP_COVER_FILE_NAME, writeWorkspace } from "./restore/failedDraft";
+import { insertLocalPreparedBoard } from "./prepared/preparedImport";
 import { genCover } from "./workspace/coverPicture";
 import { DamagedFileError, RecordDirectory, WORKING_FOLDER } from "./workspace/recordDirectory";
 
@@ -435,6 +436,12 @@ export class LocalState extends BasicLocalRecorderState {
     const root = this.folder ? normalizePath(this.folder.rootPath) : "/";
     if (folder === root || folder === "/") throw new Error(`LocalState@discard: ${this.workspace} is no recording's own folder`);
     return folder;
+  }
+
+  /** Opens a prepared board from the device beside the board's content; false, with nothing added, when it cannot. */
+  insertLocalPbFile(map: HostMap): Promise<boolean> {
+    this.checkNotEnded("insertLocalPbFile");
+    return insertLocalPreparedBoard(this, map);
   }
 
   /**

@@ -36,7 +36,7 @@ describe("the lesson preparation board", () => {
     await session.settled();
     await session.writer.flush();
 
-    const lines = (await files.readText(`${DIR}info.pb.draft`)).split("\n").slice(1);
+    const lines = (await files.readText(`${DIR}draft.swap/info.pb.draft`)).split("\n").slice(1);
     const strokes = lines.filter((line) => line.includes(",8,7,"));
     expect(strokes).toEqual(['[[1,1,0],8,7,1,[1.0,2.0,3.0,4.0],4,[0,0,255],false],']);
     expect([written.innerCmd, appliedOnly.innerCmd]).toEqual([false, false]);

@@ -1,28 +1,42 @@
 /**
  * The lesson preparation board: commands go to the prepared board's draft "info.pb.draft" with no
- * recording time, through a shorter producer that leaves commands unmarked. The host reports the
- * result of saving the prepared board back to it.
+ * recording time, through a shorter producer that leaves commands unmarked. Finishing writes the
+ * prepared board "info.pb" and copies it with the board's files into the upload folder; the host
+ * reports the result of saving the prepared board back to it.
  */
-import { joinUnder, log } from "@velto/services";
+import { PrepareInfo } from "@velto/records";
+import { copyFile, genUUID, joinUnder, log, TEMP_SUFFIX } from "@velto/services";
 import type { CmdInfo } from "../../cmd/cmdInfo";
-import type { BoardKind } from "../../layer/boardState";
-import { PrepareWriter } from "../../writer/prepareWriter";
+import { isNewLit, type BoardKind } from "../../layer/boardState";
+import { PREPARED_DRAFT_FILE_NAME, PrepareWriter } from "../../writer/prepareWriter";
 import { BasicLocalRecorderState, type LocalRecorderConfig } from "./basicLocalRecorderState";
+import { PREPARED_BOARD_FILE_NAME, PREPARED_BOARD_TYPE, writePreparedBoard } from "./prepared/preparedBoardFile";
+import { RecordDirectory } from "./workspace/recordDirectory";
+
+export const PREPARED_UPLOAD_FOLDER = "upload";
+const PREPARED_PICTURE_FILE_NAME = "info.png";
+/** Files of the preparation that are not among the files its board refers to. */
+const NOT_REFERRED: ReadonlySet<string> = new Set([PREPARED_BOARD_FILE_NAME, PREPARED_PICTURE_FILE_NAME, PREPARED_DRAFT_FILE_NAME]);
 
 export interface PrepareRecorderConfig extends LocalRecorderConfig {
   /** The folder of files waiting for upload, emptied once the host saved the prepared board. */
   readonly uploadDir?: string;
+  /** The record directory's name below the folder of the recordings, as the host lists it. */
+  readonly path?: string;
 }
 
 export class PrepareRecorderState extends BasicLocalRecorderState {
   readonly kind: BoardKind = "prepare";
   readonly writer: PrepareWriter;
   private readonly uploadDir: string | undefined;
+  private readonly path: string | undefined;
+  readonly recordId = genUUID();
 
   constructor(config: PrepareRecorderConfig) {
     super(config);
     this.writer = new PrepareWriter(this, config.context.files, this.workspace);
     this.uploadDir = config.uploadDir;
+    this.path = config.path;
   }
 
   protected recordTime(): number {
@@ -53,6 +67,60 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
   override async pause(): Promise<boolean> {
     log.info("PrepareRecorderState@pause: start pause");
     return true;
+  }
+
+  /** The draft as it stands, described for the host; the draft is already written line by line. */
+  async save(): Promise<PrepareInfo> {
+    log.info("PrepareRecorderState@save: save start");
+    await this.writer.flush();
+    const info = this.prepareInfo({ refFiles: await this.genRefFiles(this.workspace) });
+    log.info("PrepareRecorderState@save: save done.");
+    return info;
+  }
+
+  /**
+   * Writes the prepared board "info.pb" beside the draft and copies it with the board's files into
+   * the upload folder, each under a temporary name renamed. The draft stays and takes the next
+   * commands; a failed step throws with the draft as it was.
+   */
+  async finishPrepare(): Promise<PrepareInfo> {
+    const upload = this.uploadDir;
+    if (!upload) throw new Error("PrepareRecorderState@finish: the board has no upload folder");
+    log.info(`PrepareRecorderState@finish: finish start ${this.workspace} , uploadDir ${upload}`);
+    const files = this.context.files;
+    await this.writer.flush();
+    await this.settled();
+    await writePreparedBoard(files, this.workspace, this.writer.draftName, { objectEraserInUse: isNewLit(this.tool), enableObjectEraser: this.tool.litMode });
+    await files.mkdirs(upload);
+    for (const name of await files.list(this.workspace)) {
+      if (name === PREPARED_DRAFT_FILE_NAME || name.endsWith(TEMP_SUFFIX)) continue;
+      const source = joinUnder(this.workspace, name);
+      if ((await files.stat(source))?.isDirectory) {
+        log.warn(`should not be directory ${source}`);
+        continue;
+      }
+      await copyFile(files, source, joinUnder(upload, name));
+    }
+    const info = this.prepareInfo({ uploadDir: upload, refFiles: await this.genRefFiles(upload) });
+    log.info(`PrepareRecorderState@finish: finish done, recordId is ${this.recordId} .`);
+    return info;
+  }
+
+  /** Every file under `folder` by its relative path, but for the prepared board, its picture and its draft. */
+  private async genRefFiles(folder: string): Promise<string[]> {
+    const found = await new RecordDirectory(this.context.files, folder).listFiles(folder);
+    return found.map((file) => file.path ?? "").filter((path) => !NOT_REFERRED.has(path) && !path.endsWith(TEMP_SUFFIX));
+  }
+
+  private prepareInfo(fields: { uploadDir?: string; refFiles: string[] }): PrepareInfo {
+    return new PrepareInfo({
+      recordId: this.recordId,
+      topic: PREPARED_BOARD_TYPE,
+      path: this.path,
+      pbFileName: PREPARED_BOARD_FILE_NAME,
+      picFileName: PREPARED_PICTURE_FILE_NAME,
+      ...fields,
+    });
   }
 
   async saveZametBoardSuccess(): Promise<void> {

@@ -1,0 +1,153 @@
+/**
+ * A prepared board travels from one board to another in Node: a preparation draws on two pages and
+ * finishes into "info.pb" in its upload folder; a local recording on another device (another file
+ * store, another board context) opens it while recording, draws on, and finishes; the player then
+ * replays the record, and the prepared pages and the new strokes appear at their times.
+ */
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
+import { FakeTime, MemoryFileStore } from "@velto/testing";
+import { ShowPageCmd } from "../../../cmd/layerCmds";
+import { readRecordFile, recordText } from "../../../cmd/recordFile";
+import { LineCmd } from "../../../cmd/strokeCmds";
+import type { LITLayer } from "../../../layer/litLayer";
+import type { LITPage } from "../../../layer/page/litPage";
+import { BoardPlayer } from "../../../player/boardPlayer";
+import { RecordingDealer, testBoardContext } from "../../testSession";
+import { RecorderEntry, startBoardSession } from "../../recorderEntry";
+
+import { LocalState } from "../localState";
+import { PrepareRecorderState } from "../prepareRecorderState";
+
+const PREP_DIR = "/sdcard/velto/prep1/";
+const LESSON_DIR = "/sdcard/velto/lesson1/";
+
+afterEach(() => vi.restoreAllMocks());
+
+function stroke(session: { produceCmd(cmd: LineCmd): void }, id: number, page: number, x: number): void {
+  session.produceCmd(new LineCmd({ id, layer: 1, page, state: 1, width: 4, color: [0, 0, 255], points: [x, 20, x + 5, 25] }));
+  session.produceCmd(new LineCmd({ id, layer: 1, page, state: 0, width: 4, color: [0, 0, 255], points: [x + 5, 25, x + 10, 30] }));
+}
+
+async function preparedBoard(files: MemoryFileStore) {
+  const { context } = testBoardContext({ files, recorderType: 4 });
+  const session = startBoardSession(new RecorderEntry({ mode: 4, rootDirName: "/sdcard/velto", dirName: "prep1" }), context, {});
+  if (!(session instanceof PrepareRecorderState)) throw new Error("expected the preparation board");
+  expect(await session.prepared).toBe(true);
+  stroke(session, session.genElementId(), 1, 10);
+  stroke(session, session.genElementId(), 1, 40);
+  session.produceCmd(new ShowPageCmd({ layer: 1, pageNo: 2 }));
+  stroke(session, session.genElementId(), 2, 70);
+  await session.settled();
+  return session;
+}
+
+async function localRecording(files: MemoryFileStore) {
+  const { time, context } = testBoardContext({ files });
+  const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1" }), context, {});
+  if (!(session instanceof LocalState)) throw new Error("expected the local recording");
+  expect(await session.prepared).toBe(true);
+  await session.settled();
+  return { time, session, controller: context.controller };
+}
+
+/** Stroke pieces of each whiteboard page of a record, as [time, id] by page. */
+function strokesByPage(record: ReturnType<typeof readRecordFile>): Record<number, [number, number][]> {
+  const found: Record<number, [number, number][]> = {};
+  record.layers[1]!.forEach((page, pageNo) => {
+    const strokes = page.filter((cmd) => cmd.cmdType === 8).map((cmd) => [cmd.time ?? 0, (cmd as LineCmd).id] as [number, number]);
+    if (strokes.length > 0) found[pageNo] = [...new Map(strokes.map(([t, id]) => [id, [t, id] as [number, number]])).values()];
+  });
+  return found;
+}
+
+describe("a prepared board opened in a local recording", () => {
+  it("finishes into info.pb, is imported while recording, and replays beside the new strokes", async () => {
+    const preparing = new MemoryFileStore();
+    const preparation = await preparedBoard(preparing);
+    const finished = await preparation.finishPrepare();
+    expect(finished).toMatchObject({ topic: "prepareLesson", path: "prep1/", pbFileName: "info.pb", uploadDir: `${PREP_DIR}upload` });
+    expect(finished.refFiles).toEqual(["config.txt"].filter((name) => finished.refFiles?.includes(name)));
+    const pbBytes = await preparing.readBytes(`${PREP_DIR}upload/info.pb`);
+    const prepared = readRecordFile(pbBytes);
+    expect(recordText(pbBytes)).toMatch(/"duration":0,.*"version":9\.0,.*"type":"prepareLesson"/);
+    expect(prepared.layers).toHaveLength(2);
+    expect(Object.keys(strokesByPage(prepared))).toEqual(["1", "2"]);
+    // The draft stays and takes the next command.
+    expect(await preparing.exists(`${PREP_DIR}draft.swap/info.pb.draft`)).toBe(true);
+
+    // Another device: the prepared board arrives as a file the host hands over.
+    const device = new MemoryFileStore();
+    await device.writeBytes("/sdcard/Download/pb/info.pb", pbBytes);
+    const { time, session, controller } = await localRecording(device);
+    await controller.start();
+    time.advance(1000);
+    const ownId = session.genElementId();
+    stroke(session, ownId, 1, 200);
+    time.advance(1000);
+    expect(await session.insertLocalPbFile({ "info.pb": "/sdcard/Download/pb" })).toBe(true);
+    time.advance(1000);
+    const lateId = session.genElementId();
+    stroke(session, lateId, 1, 300);
+    time.advance(500);
+    const lesson = await controller.finish();
+    expect(lesson).toMatchObject({ status: 1 });
+
+    const record = readRecordFile(await device.readBytes(`${LESSON_DIR}info.plist`));
+    const pages = strokesByPage(record);
+    const importedIds = pages[1]!.map(([, id]) => id).filter((id) => id !== ownId && id !== lateId);
+    expect(importedIds).toHaveLength(2);
+    expect(new Set([...importedIds, ownId, lateId, ...pages[2]!.map(([, id]) => id)]).size).toBe(5);
+    expect(pages[1]!.map(([t]) => t).sort((a, b) => a - b)).toEqual([1000, 2000, 2000, 3000]);
+    expect(pages[2]!.map(([t]) => t)).toEqual([2000]);
+
+    const playerTime = new FakeTime();
+    const player = new BoardPlayer({
+      files: device,
+      time: playerTime,
+      dealer: new RecordingDealer(),
+      path: LESSON_DIR,
+      textMeasurer: { measure: (text, fontSize) => ({ width: text.length * fontSize * 0.5, height: fontSize }) },
+    });
+    vi.spyOn(log, "info").mockImplementation(() => {});
+    expect(await player.load()).toBe(true);
+    const shown = async (ms: number): Promise<number[]> => {
+      await player.controller!.seekTo(ms, false);
+      await player.controller!.settled();
+      const page = (player.section!.layers[1] as LITLayer).pages[1] as LITPage | undefined;
+      return page ? [...page.elements.keys()].sort((a, b) => a - b) : [];
+    };
+    expect(await shown(1500)).toEqual([ownId]);
+    expect(await shown(2500)).toEqual([ownId, ...importedIds].sort((a, b) => a - b));
+    expect(await shown(3500)).toEqual([ownId, lateId, ...importedIds].sort((a, b) => a - b));
+  });
+
+  it.each([
+    ["not gzip nor JSON", new TextEncoder().encode("{half a rec")],
+    ["a record without a whiteboard", new TextEncoder().encode('{"duration":0,"layers":[[[]]],"d":"968.0x726.0"}')],
+  ])("a prepared board that is %s is refused with a clear error and changes nothing", async (_name, bytes) => {
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const device = new MemoryFileStore();
+    await device.writeBytes("/sdcard/Download/pb/info.pb", bytes);
+    const { session } = await localRecording(device);
+    await session.writer.flush();
+    const draft = await device.readText(`${LESSON_DIR}draft.swap/info.plist.draft`);
+    expect(await session.insertLocalPbFile({ "info.pb": "/sdcard/Download/pb/info.pb" })).toBe(false);
+    await session.writer.flush();
+    expect(await device.readText(`${LESSON_DIR}draft.swap/info.plist.draft`)).toBe(draft);
+    expect(errors.mock.calls.map(([line]) => String(line))).toEqual([expect.stringContaining("/sdcard/Download/pb/info.pb is no prepared board")]);
+  });
+
+  it("a record made with the object eraser does not enter a board without it", async () => {
+    vi.spyOn(log, "warn").mockImplementation(() => {});
+    const preparing = new MemoryFileStore();
+    const preparation = await preparedBoard(preparing);
+    preparation.tool.litMode = 6;
+    await preparation.finishPrepare();
+    const device = new MemoryFileStore();
+    await device.writeBytes("/sdcard/Download/pb/info.pb", await preparing.readBytes(`${PREP_DIR}upload/info.pb`));
+    const { session } = await localRecording(device);
+    expect(await session.insertLocalPbFile({ "info.pb": "/sdcard/Download/pb/info.pb" })).toBe(false);
+    expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(0);
+  });
+});
