@@ -10,6 +10,7 @@ import {
   type HostBridge,
   type MethodCall,
 } from "@velto/services";
+import type { LoopbackObjectStore } from "./loopbackObjectStore";
 
 export interface FileChannelOptions {
   /** Directories the module may touch; a path outside them is refused. Everything by default. */
@@ -18,6 +19,8 @@ export interface FileChannelOptions {
   externalStorageDir?: string;
   /** The answer to "temporaryDir"; none by default. */
   temporaryDir?: string;
+  /** Where "put" sends its signed uploads; without it "put" is not implemented. */
+  objects?: LoopbackObjectStore;
 }
 
 type Args = Record<string, unknown>;
@@ -59,6 +62,13 @@ export function serveFileChannel(bridge: HostBridge, files: FileStore, options: 
     externalStorageDir: () => Promise.resolve(options.externalStorageDir ?? null),
     temporaryDir: () => Promise.resolve(options.temporaryDir ?? null),
   };
+  const objects = options.objects;
+  if (objects) {
+    handlers["put"] = async (args) => {
+      const body = typeof args["path"] === "string" ? await files.readBytes(path(args)) : base64(args, "base64");
+      return { status: objects.put({ url: text(args, "url"), headers: headerList(args), bytes: body }) };
+    };
+  }
 
   bridge.setHandler(FILE_CHANNEL, async ({ method, arguments: args }: MethodCall) => {
     const handler = Object.hasOwn(handlers, method) ? handlers[method] : undefined;
@@ -82,12 +92,25 @@ function text(args: Args, key: string): string {
 }
 
 function bytes(args: Args): Uint8Array {
+  return base64(args, "data");
+}
+
+function base64(args: Args, key: string): Uint8Array {
   try {
-    return decodeBase64(text(args, "data"));
+    return decodeBase64(text(args, key));
   } catch (error) {
     if (error instanceof PlatformException) throw error;
-    throw badArgs(`"data" is not base64`);
+    throw badArgs(`"${key}" is not base64`);
   }
+}
+
+function headerList(args: Args): [string, string][] {
+  const value = args["headers"];
+  const pairs = Array.isArray(value) ? value : [];
+  if (!Array.isArray(value) || !pairs.every((pair) => Array.isArray(pair) && pair.length === 2 && pair.every((item) => typeof item === "string"))) {
+    throw badArgs(`"headers" is not a list of name and value pairs`);
+  }
+  return pairs as [string, string][];
 }
 
 function count(args: Args, key: string, optional: boolean): number | undefined {

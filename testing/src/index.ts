@@ -7,3 +7,4 @@ export * from "./memoryFileStore";
 export * from "./faultyFileStore";
 export * from "./memoryPreferenceStore";
 export * from "./fakeCamera";
+export * from "./loopbackObjectStore";

@@ -1,0 +1,74 @@
+import { describe, expect, it } from "vitest";
+import { FILE_CHANNEL, HostBridge, hostPutTransport, MethodChannel, PutCode, StsClient, type StsClientFields } from "@velto/services";
+import { serveFileChannel } from "./hostFileChannel";
+import { LoopbackObjectStore } from "./loopbackObjectStore";
+import { MemoryFileStore } from "./memoryFileStore";
+import { memoryTransportPair } from "./memoryTransport";
+
+const HOST = "rec-bucket.oss.velto.test";
+const fields = (overrides: Partial<StsClientFields> = {}): StsClientFields => ({
+  bucket: "rec-bucket",
+  host: HOST,
+  accessKeyId: "AKID",
+  accessKeySecret: "secret",
+  provider: "OSS",
+  stsToken: "STS",
+  uploadPath: "lessons/42",
+  ...overrides,
+});
+
+/** The module's uploads go through the host's "put" on its file channel into the loopback store. */
+async function uploadWith(overrides: Partial<StsClientFields>, file = "/data/rec/info.plist") {
+  const files = new MemoryFileStore();
+  await files.writeText("/data/rec/info.plist", "the record");
+  const objects = new LoopbackObjectStore(new Map([[HOST, "rec-bucket"]]), [{ accessKeyId: "AKID", accessKeySecret: "secret", stsToken: "STS" }]);
+  const pair = memoryTransportPair();
+  serveFileChannel(new HostBridge(pair.host, { firstId: 500 }), files, { roots: ["/data"], objects });
+  const transport = hostPutTransport(new MethodChannel(FILE_CHANNEL, new HostBridge(pair.module, { firstId: 1 })));
+  const client = StsClient.same(fields(overrides), { files, clock: { now: () => Date.UTC(2030, 0, 2) }, transport });
+  const response = await client.putObject(file, "private", "gzip", "application/json", "info.plist");
+  return { response, objects };
+}
+
+describe("the loopback object store behind the host's put", () => {
+  it("stores a correctly signed upload of a file under its key, with its headers", async () => {
+    const { response, objects } = await uploadWith({});
+    expect(response).toMatchObject({ code: PutCode.ok, path: "lessons/42/info.plist" });
+    const stored = objects.object("rec-bucket", "lessons/42/info.plist");
+    expect(new TextDecoder().decode(stored?.bytes)).toBe("the record");
+    expect([stored?.headers.get("content-encoding"), stored?.headers.get("x-oss-object-acl")]).toEqual(["gzip", "private"]);
+  });
+
+  it.each<[string, Partial<StsClientFields>, string]>([
+    ["another secret", { accessKeySecret: "guess" }, "signature does not match"],
+    ["another security token", { stsToken: "old" }, "wrong security token"],
+    ["an unknown access key", { accessKeyId: "OTHER" }, "unknown access key"],
+  ])("refuses an upload signed with %s as the service does", async (_name, overrides, reason) => {
+    const { response, objects } = await uploadWith(overrides);
+    expect(response.code).toBe(PutCode.forbidden);
+    expect(objects.keys("rec-bucket")).toEqual([]);
+    expect(objects.refusals).toEqual([`lessons/42/info.plist: ${reason}`]);
+  });
+
+  it("serves files only from the module's directories", async () => {
+    const { response, objects } = await uploadWith({}, "/etc/passwd");
+    expect(response.code).toBe(PutCode.noAnswer);
+    expect(objects.keys("rec-bucket")).toEqual([]);
+  });
+
+  it("refuses a request whose signed headers were changed on the way", () => {
+    const objects = new LoopbackObjectStore(new Map([[HOST, "rec-bucket"]]), [{ accessKeyId: "AKID", accessKeySecret: "secret", stsToken: "STS" }]);
+    const url = `https://${HOST}/lessons/42/a.png`;
+    const captured: { headers: [string, string][] }[] = [];
+    const client = StsClient.same(fields(), {
+      files: new MemoryFileStore(),
+      clock: { now: () => 0 },
+      transport: { put: async (request) => (captured.push({ headers: request.headers.slice() }), { status: 500 }) },
+    });
+    return client.putObject(undefined, "public-read", undefined, undefined, "a.png", { fileData: Uint8Array.of(1) }).then(() => {
+      const headers = captured[0]!.headers.map(([name, value]): [string, string] => [name, name === "x-oss-object-acl" ? "public-read-write" : value]);
+      expect(objects.put({ url, headers, bytes: Uint8Array.of(1) })).toBe(403);
+      expect(objects.put({ url, headers: captured[0]!.headers, bytes: Uint8Array.of(1) })).toBe(200);
+    });
+  });
+});
