@@ -59,7 +59,7 @@ describe("the loopback object store behind the host's put", () => {
   it("refuses a request whose signed headers were changed on the way", () => {
     const objects = new LoopbackObjectStore(new Map([[HOST, "rec-bucket"]]), [{ accessKeyId: "AKID", accessKeySecret: "secret", stsToken: "STS" }]);
     const url = `https://${HOST}/lessons/42/a.png`;
-    const captured: { headers: [string, string][] }[] = [];
+    const captured: { headers: (readonly [string, string])[] }[] = [];
     const client = StsClient.same(fields(), {
       files: new MemoryFileStore(),
       clock: { now: () => 0 },
