@@ -55,3 +55,4 @@ export type { ChatSender, ControlSender, LiveSignalDealer } from "./recorder/liv
 export type { MeetingConfigService } from "./recorder/live/meetingConfigFetch";
 export type { LivePorts } from "./recorder/live/livePorts";
 export { LiveState, liveSessionFactory } from "./recorder/live/liveState";
+export { hybridVolume, linearGainToDb, setAudioGain, setHybridVolume, type HybridVolume } from "./player/hybridVolume";

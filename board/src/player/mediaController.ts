@@ -32,6 +32,10 @@ export interface MediaPlayerController {
   readonly duration: number;
   readonly isPlaying: boolean;
   setPlaybackSpeed(speed: number): void;
+  /** 0 to 1; a player without a volume of its own leaves it out. */
+  setVolume?(volume: number): void;
+  /** A linear factor on the output, above 1 to amplify; a player that cannot amplify leaves it out. */
+  setAudioGain?(gain: number): void;
   dispose(): void;
 }
 
