@@ -35,3 +35,17 @@ export function appReadyAnswer(): Record<string, unknown> {
 export function boardReadyAnswer(): Record<string, unknown> {
   return { env: SERVICE_HOST, fallbackHosts: FALLBACK_HOSTS, logDir: SIMULATOR_LOG_DIR, logLevel: 1 };
 }
+
+/**
+ * The simulator's object storage: a bucket on a ".test" host served by the loopback object store,
+ * and the one stand-in credential it accepts. Nothing real is reached or signed with it.
+ */
+export const SIMULATED_STORAGE = {
+  provider: "OSS",
+  bucket: "velto-records",
+  host: "velto-records.oss.velto.test",
+  uploadPath: "simulator/records",
+  accessKeyId: "simulator-key",
+  accessKeySecret: "simulator-secret",
+  stsToken: "simulator-sts-token",
+} as const;

@@ -1,4 +1,4 @@
-import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "./environments";
+import { SIMULATED_STORAGE, SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "./environments";
 import { messageCentreArgs } from "./messageCentreSamples";
 
 type Args = Record<string, unknown>;
@@ -52,6 +52,9 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     method: "recorder",
     args: { ...boardUser, recorderType: 4, rootDirName: RECORD_ROOT, dirName: "prepare/lesson-2", theme: [1, "", 1, "", "#F5F8FA"], logDir: SIMULATOR_LOG_DIR },
   },
+  // The record upload asks the board's services for its credentials; the simulator's storage takes these.
+  { label: "Upload a record (save)", channel: "zametMethod", method: "save", args: { path: `${RECORD_ROOT}/records/lesson-1`, query: "recordId=", stsToken: SIMULATED_STORAGE } },
+  { label: "Upload a folder (saveFiles)", channel: "velto_inner_module", method: "saveFiles", args: { locationPath: `${RECORD_ROOT}/records/lesson-1`, stsToken: SIMULATED_STORAGE } },
   { label: "Start a player", channel: "velto_inner_module", method: "player", args: { path: `${RECORD_ROOT}/records/lesson-1`, draft: false } },
   { label: "Replay the first draft", channel: "zametMethod", method: "player", args: { path: `${RECORD_ROOT}/drafts/lesson-1`, draft: true } },
   { label: "Place the screen (setSize)", channel: "zametMethod", method: "setSize", args: { l: 40.0, t: 20.0, w: 640.0, h: 360.0 } },

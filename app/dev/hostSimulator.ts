@@ -9,10 +9,10 @@ import {
   type MethodCall,
   type TimeSource,
 } from "@velto/services";
-import { installPluginFakes, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
+import { installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
 import { BoardWatch } from "./boardWatch";
 import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
-import { appReadyAnswer, boardReadyAnswer, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
+import { appReadyAnswer, boardReadyAnswer, SIMULATED_STORAGE, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
 import type { ClassServerAddress } from "./classServerPlugin";
 import { simulatedPower } from "./messageCentreSamples";
 import { answerBoardService, classMeetingAddress, classMemberOf, isMap, type ClassMember } from "./simulatedServices";
@@ -53,6 +53,8 @@ function isLiveBoard(args: unknown): args is Record<string, unknown> {
  */
 export class HostSimulator {
   readonly files: FileStore;
+  /** Where the host's "put" uploads land, checked as the storage service checks them. */
+  readonly objects = new LoopbackObjectStore(new Map([[SIMULATED_STORAGE.host, SIMULATED_STORAGE.bucket]]), [SIMULATED_STORAGE]);
   readonly bridge: HostBridge;
   readonly plugins: PluginFakes;
   /** The screen the host started and what its board reported back. */
@@ -75,7 +77,7 @@ export class HostSimulator {
     this.bridge = new HostBridge(this.log, { time });
     this.bridge.setHandler(APP_CHANNEL, (call) => this.answer(APP_CHANNEL, call, () => this.answerApp(call)));
     this.bridge.setHandler(BOARD_CHANNEL, (call) => this.answer(BOARD_CHANNEL, call, () => this.answerBoard(call)));
-    serveFileChannel(this.bridge, this.files, { roots: [SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR], externalStorageDir: SIMULATOR_EXTERNAL_DIR, temporaryDir: SIMULATOR_TEMP_DIR });
+    serveFileChannel(this.bridge, this.files, { roots: [SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR], externalStorageDir: SIMULATOR_EXTERNAL_DIR, temporaryDir: SIMULATOR_TEMP_DIR, objects: this.objects });
     this.plugins = installPluginFakes(this.bridge, this.files, time, { pictureDir: SIMULATOR_PICTURE_DIR });
   }
 

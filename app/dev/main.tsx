@@ -11,6 +11,8 @@ import { SimulatorPage } from "./SimulatorPage";
 export interface SimulatorHandle {
   readonly calls: readonly CallRecord[];
   readonly files: FileStore;
+  /** The object storage the host's uploads reach. */
+  readonly objects: HostSimulator["objects"];
   /** The screen the simulator started and what its board reported back. */
   readonly board: BoardFacts;
   callModule(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<CallAnswer>;
@@ -62,6 +64,7 @@ window.veltoSimulator = {
     return simulator.calls;
   },
   files: simulator.files,
+  objects: simulator.objects,
   get board() {
     return simulator.board.facts;
   },

@@ -1,0 +1,91 @@
+import { expect, it } from "vitest";
+import type { FrameLocator, Page, Route } from "playwright-core";
+import { describeInBrowser } from "./harness";
+import { SIMULATED_STORAGE } from "../app/dev/environments";
+import { RECORD_ROOT } from "../app/dev/hostCallPresets";
+import { boardFacts, callWith, openStartedBoard, sendPreset } from "./simulatorPage";
+
+/** Red pixels on the module's first stroke canvas; 0 while no whiteboard shows. */
+async function redPixels(module: FrameLocator): Promise<number> {
+  const canvas = module.locator('canvas[data-layer="strokes"]');
+  if ((await canvas.count()) === 0) return 0;
+  return canvas.first().evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! > 180 && data[i + 1]! < 120 && data[i + 3]! > 0) count++;
+    return count;
+  });
+}
+
+async function drawRedStroke(page: Page, module: FrameLocator): Promise<void> {
+  const box = await module.locator('canvas[data-layer="strokes"]').first().boundingBox();
+  if (!box) throw new Error("the stroke canvas has no box");
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step += 1) await page.mouse.move(box.x + box.width * (0.2 + step * 0.03), y, { steps: 2 });
+  await page.mouse.up();
+}
+
+/** The board's services as the upload needs them: the storage credentials, then the record's registration. */
+async function answerUploadServices(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  const answer = (route: Route, obj: unknown) =>
+    route.fulfill({ status: 200, contentType: "application/json", headers: { "access-control-allow-origin": "*" }, body: JSON.stringify({ code: 0, obj }) });
+  // The board client keeps its own service domain; nothing leaves the page.
+  await page.route("**/sdk_ext/**", async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    asked.push(path);
+    if (route.request().method() === "OPTIONS") return route.fulfill({ status: 204, headers: { "access-control-allow-origin": "*", "access-control-allow-headers": "*" } });
+    return answer(route, path.includes("getUploadToken") ? SIMULATED_STORAGE : {});
+  });
+  return asked;
+}
+
+describeInBrowser("uploading a local recording", (browser) => {
+  it("records, finishes, uploads every file through the host into the object store with progress, and replays the uploaded copy", async () => {
+    const page = browser.page;
+    const asked = await answerUploadServices(page);
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
+    await page.waitForTimeout(1200);
+    await drawRedStroke(page, module);
+    await page.waitForTimeout(800);
+    expect(await callWith(page, "Start recording (dealTool)", { name: "finishRecord" })).toMatch(/^→ \{/);
+
+    const recordId = await page.evaluate(async (dir) => (JSON.parse(await window.veltoSimulator!.files.readText(`${dir}/data`)) as { recordId: string }).recordId, recordDir);
+    const outcome = await callWith(page, "Upload a record (save)", { path: recordDir, query: `recordId=${recordId}&sign=simulated`, stsToken: SIMULATED_STORAGE });
+    expect(outcome).toMatch(/^→ \{.*"code":0/);
+    expect(asked.some((path) => path.includes("getUploadToken"))).toBe(true);
+    expect(asked.some((path) => path.includes("saveRecordInfo"))).toBe(true);
+
+    const { keys, refusals } = await page.evaluate((bucket) => ({ keys: window.veltoSimulator!.objects.keys(bucket), refusals: window.veltoSimulator!.objects.refusals.slice() }), SIMULATED_STORAGE.bucket);
+    expect(refusals).toEqual([]);
+    const names = keys.map((key) => key.slice(`${SIMULATED_STORAGE.uploadPath}/`.length)).sort();
+    expect(names).toEqual(expect.arrayContaining(["info.plist", "zamet.mp3"]));
+
+    const progress = await page.evaluate(() =>
+      window.veltoSimulator!.calls.filter((call) => call.method === "control" && JSON.stringify(call.args).includes("2005")).map((call) => call.args),
+    );
+    expect(progress.length).toBe(names.length);
+    expect(JSON.stringify(progress.at(-1))).toContain("100");
+
+    // The uploaded copy, fetched back into a directory of its own, replays with the stroke.
+    const copy = `${RECORD_ROOT}/records/uploaded`;
+    await page.evaluate(
+      async ({ bucket, prefix, copy }) => {
+        const simulator = window.veltoSimulator!;
+        for (const key of simulator.objects.keys(bucket)) await simulator.files.writeBytes(`${copy}/${key.slice(prefix.length)}`, simulator.objects.object(bucket, key)!.bytes);
+      },
+      { bucket: SIMULATED_STORAGE.bucket, prefix: `${SIMULATED_STORAGE.uploadPath}/`, copy },
+    );
+    expect(await callWith(page, "Start a player", { path: copy, draft: false })).toBe("→ null");
+    expect((await boardFacts(page)).screen).toEqual({ kind: "player", path: copy, draft: false });
+    const play = module.getByTestId("media-play");
+    await play.waitFor();
+    await play.click();
+    await expect.poll(() => redPixels(module), { timeout: 10_000 }).toBeGreaterThan(50);
+  });
+});
