@@ -5,7 +5,7 @@
  * stamps it, a picture without a vertical position goes below the page's content), element ids
  * count up, and files are copied into the recording's working folder.
  */
-import { errorText, joinUnder, log } from "@velto/services";
+import { copyFile, errorText, joinUnder, log, translate } from "@velto/services";
 import { LocalConverter } from "../../cmd/baseConverter";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import { ShowPageCmd } from "../../cmd/layerCmds";
@@ -17,6 +17,7 @@ import { LITPage } from "../../layer/page/litPage";
 import type { Size } from "../../line/geometry/rect";
 import { RecorderState } from "../recorderState";
 import type { RecorderConfig } from "../recorderStateBase";
+import type { PagedDocumentOptions } from "../insertOperations";
 import type { RecorderSection } from "../recorderSection";
 import { LocalRecorderSection } from "./localRecorderSection";
 
@@ -40,6 +41,25 @@ const WHITEBOARD_HEIGHT = 3600;
 const BELOW_CONTENT_GAP = 20;
 /** A picture's vertical position that asks for a place below the page's content. */
 const BELOW_CONTENT = -1;
+
+const PICTURE_KIND = 2;
+const DOCUMENT_KIND = 4;
+const VIDEO_KIND = 6;
+
+const isWebAddress = (path: string): boolean => path.startsWith("http://") || path.startsWith("https://");
+
+/** A slide deck given as a bare path or address, not as the host's description of a converted deck. */
+export const isUnsupportedPptInfo = (info: unknown): boolean =>
+  typeof info === "string" && (isWebAddress(info) || info.startsWith("/") || info.startsWith("file://"));
+
+/** ".jpg" for a picture, ".mp4" for a video, else the source's own ending (none when its name has no "."). */
+function fileEnding(source: string, kind: number): string {
+  if (kind === PICTURE_KIND) return ".jpg";
+  if (kind === VIDEO_KIND) return ".mp4";
+  const name = source.slice(source.lastIndexOf("/") + 1);
+  const dot = name.lastIndexOf(".");
+  return dot < 0 ? "" : name.slice(dot);
+}
 
 export abstract class BasicLocalRecorderState extends RecorderState {
   readonly workspace: string;
@@ -155,19 +175,44 @@ export abstract class BasicLocalRecorderState extends RecorderState {
     return this.lastElementId;
   }
 
-  /** Copies a picture into the working folder as "<element id>.jpg"; answers that name. */
-  async saveFile(path: string, elementId: number): Promise<string | undefined> {
-    const name = `${elementId}.jpg`;
+  /**
+   * Copies a file into the working folder as "<element id>" and its ending: ".jpg" for a picture
+   * (kind 2), ".mp4" for a video (kind 6), the source's own ending otherwise; answers that name.
+   */
+  async saveFile(path: string, elementId: number, kind: number = PICTURE_KIND): Promise<string | undefined> {
     const source = path.startsWith("file://") ? path.slice("file://".length) : path;
+    const name = `${elementId}${fileEnding(source, kind)}`;
     try {
       const target = joinUnder(this.workspace, name);
-      await this.context.files.writeBytes(target, await this.context.files.readBytes(source));
+      await copyFile(this.context.files, source, target);
       log.info(`BasicLocalRecorder@saveFile: save file to ${target}`);
       return name;
     } catch (error) {
       log.error(`BasicLocalRecorder@saveFile: copying ${source} failed ${errorText(error)}`);
       return undefined;
     }
+  }
+
+  /** A PDF from the device is copied into the working folder first, so the record keeps it. */
+  override openPDF(description: unknown, title: string, options: PagedDocumentOptions = {}): void {
+    if (typeof description !== "string" || isWebAddress(description)) {
+      super.openPDF(description, title, options);
+      return;
+    }
+    // A copy that failed has been logged; no window opens on a file the record would lack.
+    void this.saveFile(description, this.genElementId(), DOCUMENT_KIND).then((stored) => {
+      if (stored !== undefined) super.openPDF(stored, title, options);
+    });
+  }
+
+  /** These boards take a slide deck only as the host's description of a converted deck. */
+  override openPPT(description: unknown, title: string, fullscreen: boolean, deckKind: number): void {
+    if (isUnsupportedPptInfo(description)) {
+      log.warn(`BasicLocalRecorder@openPPT: a deck given as ${JSON.stringify(description).slice(0, 80)} is refused`);
+      this.windowManager.showToast(translate.getTrans("insert_ppt_format_not_support"));
+      return;
+    }
+    super.openPPT(description, title, fullscreen, deckKind);
   }
 
   /** The layer's content size, then its page 1. */

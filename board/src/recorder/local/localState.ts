@@ -16,7 +16,8 @@ import { LocalRecorderSection } from "./localRecorderSection";
 import { MediaRecorder } from "./media/mediaRecorder";
 import { mediaFileName, UNKNOWN_POSITION, type MediaFailureListener } from "./media/mediaRecorderInterface";
 import { installedAudio, type LocalMediaSources } from "./media/mediaSources";
-import { finishRecord, RECORD_FILE_NAME } from "./recordFinish";
+import { finishRecord, RECORD_FILE_NAME, readDraftCmds } from "./recordFinish";
+import { recordingRefs } from "./workspace/refFiles";
 import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";
 import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
 import { COVER_FILE_NAME, readFailedDraft, TEMP_COVER_FILE_NAME, writeWorkspace } from "./restore/failedDraft";
@@ -53,6 +54,8 @@ export class LocalState extends BasicLocalRecorderState {
   readonly directory: RecordDirectory;
   /** 1 audio, 2 video; decided at the set-up. */
   mediaType = 1;
+  /** The lesson has video, or opened a window beyond the whiteboard. */
+  hasMedia = false;
   /** Recording ran since the last save. */
   audioChanged = false;
   private readonly mediaSources: LocalMediaSources;
@@ -318,8 +321,10 @@ export class LocalState extends BasicLocalRecorderState {
     return (await this.context.files.exists(cover)) ? joinUnder(this.directory.dirName, COVER_FILE_NAME) : undefined;
   }
 
-  private writeDraftInfo(finished: boolean, left: ReadonlySet<string> = new Set()): Promise<DraftInfo> {
-    return this.directory.writeDraftInfo({ recordId: this.recordId, finished, duration: this.clock.currentTime, refFiles: [], topic: this.topic }, left);
+  private async writeDraftInfo(finished: boolean, left: ReadonlySet<string> = new Set()): Promise<DraftInfo> {
+    const { refFiles, hasMedia } = recordingRefs(readDraftCmds(await this.context.files.readText(this.writer.draftName)));
+    this.hasMedia = this.mediaType === 2 || hasMedia;
+    return this.directory.writeDraftInfo({ recordId: this.recordId, finished, duration: this.clock.currentTime, refFiles, topic: this.topic }, left);
   }
 
   /**
@@ -515,7 +520,7 @@ export class LocalState extends BasicLocalRecorderState {
       ...(this.folder ? { rootPath: this.folder.rootPath, path: this.folder.path } : { path: this.directory.dirName }),
       coverName,
       size: info.size,
-      ...(status === 1 ? { hasMedia: this.mediaType === 2 } : {}),
+      ...(status === 1 ? { hasMedia: this.hasMedia } : {}),
       status,
       mediaType: this.mediaType === 2 ? "video" : "audio",
       createTime: this.context.time.now(),
