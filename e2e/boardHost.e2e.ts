@@ -67,6 +67,10 @@ describeInBrowser("the board host page in the simulator", (browser) => {
     const module = page.frameLocator("#module");
     await sendPreset(page, "Start a local recording board");
     await readyBoard(module).waitFor();
+    // The set-up ends with its own notice [2001, ...], after the board shows.
+    await expect
+      .poll(() => page.evaluate(() => window.veltoSimulator!.calls.some((call) => call.method === "control" && JSON.stringify(call.args).includes("[2001,"))))
+      .toBe(true);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
 
     expect(await sendPreset(page, "Deal a local notice on the board (control)")).toBe("→ null");

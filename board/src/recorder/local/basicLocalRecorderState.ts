@@ -46,11 +46,9 @@ const PICTURE_KIND = 2;
 const DOCUMENT_KIND = 4;
 const VIDEO_KIND = 6;
 
-const isWebAddress = (path: string): boolean => path.startsWith("http://") || path.startsWith("https://");
-
 /** A slide deck given as a bare path or address, not as the host's description of a converted deck. */
 export const isUnsupportedPptInfo = (info: unknown): boolean =>
-  typeof info === "string" && (isWebAddress(info) || info.startsWith("/") || info.startsWith("file://"));
+  typeof info === "string" && ["http://", "https://", "/", "file://"].some((prefix) => info.startsWith(prefix));
 
 /** ".jpg" for a picture, ".mp4" for a video, else the source's own ending (none when its name has no "."). */
 function fileEnding(source: string, kind: number): string {
@@ -193,9 +191,12 @@ export abstract class BasicLocalRecorderState extends RecorderState {
     }
   }
 
-  /** A PDF from the device is copied into the working folder first, so the record keeps it. */
+  /**
+   * A PDF from the device (an absolute path) is copied into the working folder first, so the record
+   * keeps it; addresses and the host's own file names open as given.
+   */
   override openPDF(description: unknown, title: string, options: PagedDocumentOptions = {}): void {
-    if (typeof description !== "string" || isWebAddress(description)) {
+    if (typeof description !== "string" || !(description.startsWith("/") || description.startsWith("file://"))) {
       super.openPDF(description, title, options);
       return;
     }
