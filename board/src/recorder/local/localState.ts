@@ -21,7 +21,7 @@ import { recordingRefs } from "./workspace/refFiles";
 import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";
 import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
 import { COVER_FILE_NAME, readFailedDraft, TEMP_COVER_FILE_NAME, writeWorkspace } from "./restore/failedDraft";
-import { insertLocalPreparedBoard } from "./prepared/preparedImport";
+import { insertLocalPreparedBoard, insertRemotePreparedBoard } from "./prepared/preparedImport";
 import { genCover } from "./workspace/coverPicture";
 import { DamagedFileError, RecordDirectory, WORKING_FOLDER } from "./workspace/recordDirectory";
 
@@ -441,6 +441,12 @@ export class LocalState extends BasicLocalRecorderState {
     const root = this.folder ? normalizePath(this.folder.rootPath) : "/";
     if (folder === root || folder === "/") throw new Error(`LocalState@discard: ${this.workspace} is no recording's own folder`);
     return folder;
+  }
+
+  /** Opens a prepared board kept on the server beside the board's content; false, with nothing added, when it cannot. */
+  insertRemotePbFile(parts: readonly unknown[]): Promise<boolean> {
+    this.checkNotEnded("insertRemotePbFile");
+    return insertRemotePreparedBoard(this, parts);
   }
 
   /** Opens a prepared board from the device beside the board's content; false, with nothing added, when it cannot. */

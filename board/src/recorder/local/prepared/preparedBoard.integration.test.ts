@@ -13,7 +13,7 @@ import { LineCmd } from "../../../cmd/strokeCmds";
 import type { LITLayer } from "../../../layer/litLayer";
 import type { LITPage } from "../../../layer/page/litPage";
 import { BoardPlayer } from "../../../player/boardPlayer";
-import { RecordingDealer, testBoardContext } from "../../testSession";
+import { recordingOptions, RecordingDealer, testBoardContext } from "../../testSession";
 import { RecorderEntry, startBoardSession } from "../../recorderEntry";
 
 import { LocalState } from "../localState";
@@ -42,8 +42,8 @@ async function preparedBoard(files: MemoryFileStore) {
   return session;
 }
 
-async function localRecording(files: MemoryFileStore) {
-  const { time, context } = testBoardContext({ files });
+async function localRecording(files: MemoryFileStore, extra: Partial<Parameters<typeof testBoardContext>[0]> = {}) {
+  const { time, context } = testBoardContext({ files, ...extra });
   const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1" }), context, {});
   if (!(session instanceof LocalState)) throw new Error("expected the local recording");
   expect(await session.prepared).toBe(true);
@@ -149,5 +149,26 @@ describe("a prepared board opened in a local recording", () => {
     const { session } = await localRecording(device);
     expect(await session.insertLocalPbFile({ "info.pb": "/sdcard/Download/pb/info.pb" })).toBe(false);
     expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(0);
+  });
+
+  it("opens a prepared board kept on the server by the address the host gives, and refuses what is not one", async () => {
+    const preparing = new MemoryFileStore();
+    await (await preparedBoard(preparing)).finishPrepare();
+    const pb = await preparing.readBytes(`${PREP_DIR}upload/info.pb`);
+    const asked: string[] = [];
+    const options = { ...recordingOptions(), getExtFileName: async (name: unknown) => (asked.push(JSON.stringify(name)), "https://files.velto.test/pb/7/info.pb") };
+    const served: Record<string, { status: number; body: Uint8Array }> = { "https://files.velto.test/pb/7/info.pb": { status: 200, body: pb } };
+    const http = { send: async ({ url }: { url: string }) => ({ headers: {}, ...(served[url] ?? { status: 404, body: new Uint8Array() }) }) };
+    const { session } = await localRecording(new MemoryFileStore(), { options, http });
+    expect(await session.insertRemotePbFile(["lesson", 7])).toBe(true);
+    expect(asked).toEqual(['["pb",7,"info.pb"]']);
+    expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(2);
+
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    served["https://files.velto.test/pb/7/info.pb"] = { status: 404, body: new Uint8Array() };
+    expect(await session.insertRemotePbFile(["lesson", 7])).toBe(false);
+    served["https://files.velto.test/pb/7/info.pb"] = { status: 200, body: new TextEncoder().encode("<html>") };
+    expect(await session.insertRemotePbFile(["lesson", 7])).toBe(false);
+    expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(2);
   });
 });

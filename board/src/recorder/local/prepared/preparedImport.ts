@@ -11,7 +11,7 @@ import { ElementCmd, IDCmd, type CmdInfo } from "../../../cmd/cmdInfo";
 import type { PInfo } from "../../../cmd/pinfo";
 import { MultiPageLayer } from "../../../layer/baseLayer";
 import type { BasicLocalRecorderState } from "../basicLocalRecorderState";
-import { PREPARED_BOARD_FILE_NAME, PreparedBoardError, readPreparedBoard } from "./preparedBoardFile";
+import { PREPARED_BOARD_FILE_NAME, PreparedBoardError, preparedBoardOf, readPreparedBoard } from "./preparedBoardFile";
 
 const WHITEBOARD_LAYER = 1;
 /** A page's clear: the prepared pages are added beside what this board shows, never over it. */
@@ -117,4 +117,48 @@ async function copyPictures(session: BasicLocalRecorderState, map: HostMap, info
       log.error(`copyImageToSwap ${name} failed: ${errorText(error)}`);
     }
   }
+}
+
+const DOWNLOAD_TIMEOUT_MS = 30_000;
+
+/**
+ * Opens a prepared board kept on the server: the host's list names it; with "pb" first and
+ * "info.pb" appended it names the board's file, whose address the host gives. Only "https"
+ * addresses are fetched. Pictures keep their names, resolved by the host when they are shown.
+ */
+export async function insertRemotePreparedBoard(session: BasicLocalRecorderState, parts: readonly unknown[]): Promise<boolean> {
+  const http = session.context.http;
+  if (!http) {
+    log.error("insertRemotePbFile: this board has no network to fetch the prepared board");
+    return false;
+  }
+  const reference = ["pb", ...parts.slice(1), PREPARED_BOARD_FILE_NAME];
+  const address = await session.getExtFileName(reference, { isDir: false, pageNo: 0 });
+  log.info(`insertRemotePbFile ${address}`);
+  if (!address.startsWith("https://")) {
+    log.error(`insertRemotePbFile: ${JSON.stringify(address)} is no https address, refused`);
+    return false;
+  }
+  let bytes: Uint8Array;
+  try {
+    const response = await http.send({ method: "GET", url: address, headers: {}, timeoutMs: DOWNLOAD_TIMEOUT_MS });
+    if (response.status !== 200) throw new Error(`status ${response.status}`);
+    bytes = response.body;
+  } catch (error) {
+    log.error(`insertRemotePbFile: ${address} does not exits. ${errorText(error)}`);
+    return false;
+  }
+  let info: PInfo;
+  try {
+    info = preparedBoardOf(bytes, address);
+  } catch (error) {
+    if (!(error instanceof PreparedBoardError)) throw error;
+    log.error(`insertRemotePbFile: ${error.message}`);
+    session.windowManager.showToast(translate.getTrans("pb_info_not_support"));
+    return false;
+  }
+  if (!preparedBoardFits(session, info)) return false;
+  addPreparedBoard(session, info);
+  await session.settled();
+  return true;
 }
