@@ -5,13 +5,13 @@
  * reports the result of saving the prepared board back to it.
  */
 import { PrepareInfo } from "@velto/records";
-import { copyFile, genUUID, joinUnder, log, TEMP_SUFFIX } from "@velto/services";
+import { copyFile, genUUID, joinUnder, log, replaceFile, TEMP_SUFFIX } from "@velto/services";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
 import { PREPARED_DRAFT_FILE_NAME, PrepareWriter } from "../../writer/prepareWriter";
 import { BasicLocalRecorderState, type LocalRecorderConfig } from "./basicLocalRecorderState";
 import { PREPARED_BOARD_FILE_NAME, PREPARED_BOARD_TYPE, writePreparedBoard } from "./prepared/preparedBoardFile";
-import { RecordDirectory } from "./workspace/recordDirectory";
+import { EDIT_MODE_FILE, RecordDirectory } from "./workspace/recordDirectory";
 
 export const PREPARED_UPLOAD_FOLDER = "upload";
 const PREPARED_PICTURE_FILE_NAME = "info.png";
@@ -73,9 +73,25 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
   async save(): Promise<PrepareInfo> {
     log.info("PrepareRecorderState@save: save start");
     await this.writer.flush();
+    await this.saveDraftConfig();
     const info = this.prepareInfo({ refFiles: await this.genRefFiles(this.workspace) });
     log.info("PrepareRecorderState@save: save done.");
     return info;
+  }
+
+  /** "config.txt" beside the draft: the board's eraser mode, so the prepared board keeps it. */
+  private saveDraftConfig(): Promise<void> {
+    return replaceFile(this.context.files, joinUnder(this.workspace, EDIT_MODE_FILE), String(Math.trunc(this.tool.litMode)));
+  }
+
+  /** Throws the preparation away: the working folder with its draft, and what waits in the upload folder. */
+  async discardPrepare(): Promise<PrepareInfo> {
+    log.info(`PrepareRecorderState@discard ${this.uploadDir ?? ""} `);
+    await this.writer.dispose();
+    await this.context.files.delete(joinUnder(this.workspace));
+    await this.clearUploadDir();
+    log.info(`PrepareRecorderState@discard ${this.uploadDir ?? ""} done`);
+    return new PrepareInfo();
   }
 
   /**
@@ -125,6 +141,11 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
 
   async saveZametBoardSuccess(): Promise<void> {
     log.info("saveZametBoardSuccess.");
+    await this.clearUploadDir();
+  }
+
+  /** Empties the upload folder; the folder itself stays. */
+  async clearUploadDir(): Promise<void> {
     const dir = this.uploadDir;
     if (!dir) return;
     for (const name of await this.context.files.list(dir)) await this.context.files.delete(joinUnder(dir, name));

@@ -5,6 +5,7 @@
  * replays the record, and the prepared pages and the new strokes appear at their times.
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PrepareInfo } from "@velto/records";
 import { log } from "@velto/services";
 import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { ShowPageCmd } from "../../../cmd/layerCmds";
@@ -67,7 +68,8 @@ describe("a prepared board opened in a local recording", () => {
     const preparation = await preparedBoard(preparing);
     const finished = await preparation.finishPrepare();
     expect(finished).toMatchObject({ topic: "prepareLesson", path: "prep1/", pbFileName: "info.pb", uploadDir: `${PREP_DIR}upload` });
-    expect(finished.refFiles).toEqual(["config.txt"].filter((name) => finished.refFiles?.includes(name)));
+    // The prepared board itself is not among the files it refers to.
+    expect(finished.refFiles).toEqual([]);
     const pbBytes = await preparing.readBytes(`${PREP_DIR}upload/info.pb`);
     const prepared = readRecordFile(pbBytes);
     expect(recordText(pbBytes)).toMatch(/"duration":0,.*"version":9\.0,.*"type":"prepareLesson"/);
@@ -170,5 +172,21 @@ describe("a prepared board opened in a local recording", () => {
     served["https://files.velto.test/pb/7/info.pb"] = { status: 200, body: new TextEncoder().encode("<html>") };
     expect(await session.insertRemotePbFile(["lesson", 7])).toBe(false);
     expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(2);
+  });
+
+  it("saving lists the board's files and keeps its eraser mode; discarding empties the preparation", async () => {
+    const files = new MemoryFileStore();
+    const preparation = await preparedBoard(files);
+    preparation.tool.litMode = 6;
+    await files.writeText(`${PREP_DIR}draft.swap/3.jpg`, "picture");
+    const saved = await preparation.save();
+    expect(saved).toMatchObject({ topic: "prepareLesson", path: "prep1/", pbFileName: "info.pb", picFileName: "info.png" });
+    expect(saved.refFiles?.slice().sort()).toEqual(["3.jpg", "config.txt"]);
+    expect(await files.readText(`${PREP_DIR}draft.swap/config.txt`)).toBe("6");
+
+    await preparation.finishPrepare();
+    expect((await files.list(`${PREP_DIR}upload`)).sort()).toEqual(["3.jpg", "config.txt", "info.pb"]);
+    expect(await preparation.discardPrepare()).toEqual(new PrepareInfo());
+    expect([await files.exists(`${PREP_DIR}draft.swap`), await files.list(`${PREP_DIR}upload`)]).toEqual([false, []]);
   });
 });
