@@ -1,14 +1,17 @@
 /**
  * Document layers: paged documents (PDF, Word, Excel), their scrolled forms, slide decks and the
- * courseware player. Their content pages are whiteboard pages for annotations. Page 0 applies the
- * page-level commands only: the document models (`OpenDocument`, `InsertPPT`, `PPTAction`,
- * `H5Action`, canvas info and fit) and the document view's resize on full screen are not applied yet.
+ * courseware player. Their content pages are whiteboard pages for annotations. A paged document's
+ * page 0 holds its document; the slide and courseware models (`InsertPPT`, `PPTAction`, `H5Action`),
+ * canvas info and fit, and the document view's resize on full screen are not applied yet.
  */
 import type { CmdInfo } from "../cmd/cmdInfo";
 import { InsertPPT, OpenDocument } from "../cmd/documentCmds";
 import { SetSizeCmd, ShowPageCmd, type CreateLayerCmd } from "../cmd/layerCmds";
 import { BoardViewController } from "./boardView/boardViewController";
+import { PDFPage0 } from "./document/pdfPage0";
+import type { PdfDocument } from "./document/pdfDocument";
 import { LITLayer } from "./litLayer";
+import type { BasePage } from "./page/basePage";
 import type { Section } from "./section";
 
 /** A document value [document, total pages, ...] or the document itself. */
@@ -28,6 +31,16 @@ export class PDFLayer extends LITLayer {
   constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
     super(cmd, section, layerType, 5);
     this.windowRatio = 0;
+  }
+
+  override newVirtualPage(): BasePage {
+    return new PDFPage0(this, this.section);
+  }
+
+  /** The document; none only while page 0 is not made yet. */
+  get pdf(): PdfDocument | undefined {
+    const page0 = this.pages[0];
+    return page0 instanceof PDFPage0 ? page0.pdf : undefined;
   }
 
   /** The size page 0 gives the document's content. */

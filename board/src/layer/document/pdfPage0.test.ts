@@ -1,0 +1,111 @@
+import { log } from "@velto/services";
+import { spyOnLog } from "@velto/testing/node";
+import { describe, expect, it, vi } from "vitest";
+import { OpenDocument } from "../../cmd/documentCmds";
+import { CreateLayerCmd, ShowPageCmd } from "../../cmd/layerCmds";
+import { LineCmd } from "../../cmd/strokeCmds";
+import { FakeBoard } from "../boardFixture";
+import type { PDFLayer } from "../documentLayers";
+import { LITPage } from "../page/litPage";
+import { Section } from "../section";
+import { documentAddressOf } from "./pdfDocument";
+
+spyOnLog();
+
+/** What was warned since the test began (the log is spied on for every test). */
+const warned = (): string => vi.mocked(log.warn).mock.calls.map((call) => String(call[0])).join("\n");
+
+/** A paged document layer with its page 0 made and its document opened as the host named it. */
+async function pdfLayer(value: unknown, totalPages?: number): Promise<PDFLayer> {
+  const section = new Section(undefined, new FakeBoard());
+  const layer = section.createLayer(new CreateLayerCmd({ layerType: 10, layerId: 3, zIndex: 2, offset: [100, 100], size: [600, 400], value1: value }));
+  if (!layer) throw new Error("no layer");
+  layer.getPage(0);
+  await layer.processCmd(new OpenDocument({ layer: 3, document: value, totalPages, docKind: 1 }));
+  return layer as PDFLayer;
+}
+
+async function strokeOn(layer: PDFLayer, id: number): Promise<void> {
+  await layer.processCmd(Object.assign(new LineCmd({ id, state: 2, points: [id, id, id + 5, id + 5], width: 4, color: [255, 0, 0] }), { layer: layer.id, page: layer.pageNo }));
+}
+
+const show = (layer: PDFLayer, pageNo: number): Promise<number> => Promise.resolve(layer.processCmd(new ShowPageCmd({ layer: layer.id, pageNo })));
+
+describe("document addresses", () => {
+  it.each([
+    ["https://files.example/a.pdf", "https://files.example/a.pdf"],
+    ["http://127.0.0.1:5173/fixtures/a.pdf", "http://127.0.0.1:5173/fixtures/a.pdf"],
+    ["https://user:secret@files.example/a.pdf", undefined],
+    ["https://user@files.example/a.pdf", undefined],
+    ["file:///etc/passwd", undefined],
+    ["javascript:alert(1)", undefined],
+    ["a.pdf", undefined],
+    [["file", 9], undefined],
+    ["", undefined],
+  ])("%j opens as %j", (reference, expected) => {
+    expect(documentAddressOf(reference, 3)).toBe(expected);
+  });
+
+  it("a peer's refused address opens nothing", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await layer.processCmd(new OpenDocument({ layer: 3, document: "file:///data/secret.pdf", docKind: 1 }));
+    expect(layer.pdf?.address.value).toBeUndefined();
+  });
+
+  it("a refused address is logged without the credentials", () => {
+    documentAddressOf("https://user:secret@files.example/a.pdf", 3);
+    expect(warned()).toContain("credentials refused");
+    expect(warned()).not.toContain("secret");
+  });
+});
+
+describe("a paged document's page 0", () => {
+  it("opens the document its layer names and shows page 1", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await show(layer, 1);
+    expect(layer.pdf?.address.value).toBe("https://files.example/a.pdf");
+    expect(layer.pdf?.page.value).toBe(1);
+    expect(layer.pageNo).toBe(1);
+  });
+
+  it("drops a page turn past the end once the page count is known", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    layer.pdf!.setPageCount(3);
+    await show(layer, 3);
+    await show(layer, 4);
+    expect(layer.pdf?.page.value).toBe(3);
+    expect(layer.pageNo).toBe(3);
+    expect(layer.pages.length).toBe(4);
+    expect(warned()).toContain("page 4 is outside the document (3 pages), dropped");
+  });
+
+  it("takes the server's page count from the open command", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await show(layer, 2);
+    await layer.processCmd(new OpenDocument({ layer: layer.id, document: "https://files.example/b.pdf", totalPages: 2, docKind: 1 }));
+    await show(layer, 5);
+    expect(layer.pdf?.address.value).toBe("https://files.example/b.pdf");
+    expect(layer.pdf?.totalPages).toBe(2);
+    expect([layer.pdf?.page.value, layer.pageNo]).toEqual([2, 2]);
+  });
+
+  it("pulls the page back when the opened file is shorter than the page shown", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await show(layer, 6);
+    layer.pdf!.setPageCount(4);
+    expect(layer.pdf?.page.value).toBe(4);
+  });
+
+  it("keeps each page's annotation on its page when paging away and back", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await show(layer, 1);
+    await strokeOn(layer, 11);
+    await show(layer, 2);
+    await strokeOn(layer, 22);
+    await show(layer, 3);
+    await show(layer, 1);
+    const idsOn = (pageNo: number): number[] => [...(layer.pages[pageNo] as LITPage).elements.keys()];
+    expect(layer.current).toBe(layer.pages[1]);
+    expect([idsOn(1), idsOn(2), idsOn(3)]).toEqual([[11], [22], []]);
+  });
+});
