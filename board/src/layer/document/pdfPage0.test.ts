@@ -5,7 +5,7 @@ import { OpenDocument } from "../../cmd/documentCmds";
 import { CreateLayerCmd, ShowPageCmd } from "../../cmd/layerCmds";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { FakeBoard } from "../boardFixture";
-import type { PDFLayer } from "../documentLayers";
+import { PDFLayer } from "../documentLayers";
 import { LITPage } from "../page/litPage";
 import { Section } from "../section";
 import { documentAddressOf } from "./pdfDocument";
@@ -19,10 +19,10 @@ const warned = (): string => vi.mocked(log.warn).mock.calls.map((call) => String
 async function pdfLayer(value: unknown, totalPages?: number): Promise<PDFLayer> {
   const section = new Section(undefined, new FakeBoard());
   const layer = section.createLayer(new CreateLayerCmd({ layerType: 10, layerId: 3, zIndex: 2, offset: [100, 100], size: [600, 400], value1: value }));
-  if (!layer) throw new Error("no layer");
+  if (!(layer instanceof PDFLayer)) throw new Error("no document layer");
   layer.getPage(0);
   await layer.processCmd(new OpenDocument({ layer: 3, document: value, totalPages, docKind: 1 }));
-  return layer as PDFLayer;
+  return layer;
 }
 
 async function strokeOn(layer: PDFLayer, id: number): Promise<void> {
