@@ -38,19 +38,19 @@ export class PdfDocument {
   /** The page shown, counted from 1. */
   readonly page = new ValueNotifier(1);
   /** Known once the server has paged the document or the view has opened the file. */
-  totalPages: number | undefined;
+  readonly pageCount = new ValueNotifier<number | undefined>(undefined);
 
   constructor(readonly layerId: number) {}
 
   open(reference: unknown, totalPages: number | undefined): void {
-    this.totalPages = totalPages !== undefined && totalPages > 0 ? totalPages : undefined;
+    this.pageCount.value = totalPages !== undefined && totalPages > 0 ? totalPages : undefined;
     this.address.value = documentAddressOf(reference, this.layerId);
     if (this.address.value) log.info(`PDF layer ${this.layerId}: open ${this.address.value}`);
   }
 
   /** Told by the view once the file is open. */
   setPageCount(count: number): void {
-    this.totalPages = count;
+    this.pageCount.value = count;
     if (this.page.value > count) {
       log.warn(`PDF layer ${this.layerId}: page ${this.page.value} is past the document's ${count} pages, showing page ${count}`);
       this.page.value = count;
@@ -60,7 +60,8 @@ export class PdfDocument {
   /** Whether a page may be shown: within the document when its length is known. */
   accepts(pageNo: number): boolean {
     if (!Number.isInteger(pageNo) || pageNo < 1) return false;
-    return this.totalPages === undefined || pageNo <= this.totalPages;
+    const count = this.pageCount.value;
+    return count === undefined || pageNo <= count;
   }
 
   seek(pageNo: number): void {

@@ -85,7 +85,7 @@ describe("a paged document's page 0", () => {
     await layer.processCmd(new OpenDocument({ layer: layer.id, document: "https://files.example/b.pdf", totalPages: 2, docKind: 1 }));
     await show(layer, 5);
     expect(layer.pdf?.address.value).toBe("https://files.example/b.pdf");
-    expect(layer.pdf?.totalPages).toBe(2);
+    expect(layer.pdf?.pageCount.value).toBe(2);
     expect([layer.pdf?.page.value, layer.pageNo]).toEqual([2, 2]);
   });
 

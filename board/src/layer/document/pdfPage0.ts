@@ -27,7 +27,7 @@ export class PDFPage0 extends SimplePage0 {
       const pageNo = cmd.pageNo ?? 0;
       if (pageNo === 0) return 0;
       if (!this.pdf.accepts(pageNo)) {
-        log.warn(`PDF layer ${this.layer.id}: page ${pageNo} is outside the document (${this.pdf.totalPages ?? "unknown"} pages), dropped`);
+        log.warn(`PDF layer ${this.layer.id}: page ${pageNo} is outside the document (${this.pdf.pageCount.value ?? "unknown"} pages), dropped`);
         return 0;
       }
       this.pdf.seek(pageNo);
