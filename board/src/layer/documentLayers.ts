@@ -37,10 +37,14 @@ export class PDFLayer extends LITLayer {
     return new PDFPage0(this, this.section);
   }
 
-  /** The document; none only while page 0 is not made yet. */
-  get pdf(): PdfDocument | undefined {
+  /** The document's page 0; none only while it is not made yet. */
+  get documentPage(): PDFPage0 | undefined {
     const page0 = this.pages[0];
-    return page0 instanceof PDFPage0 ? page0.pdf : undefined;
+    return page0 instanceof PDFPage0 ? page0 : undefined;
+  }
+
+  get pdf(): PdfDocument | undefined {
+    return this.documentPage?.pdf;
   }
 
   /** The size page 0 gives the document's content. */

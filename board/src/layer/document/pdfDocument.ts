@@ -48,13 +48,10 @@ export class PdfDocument {
     if (this.address.value) log.info(`PDF layer ${this.layerId}: open ${this.address.value}`);
   }
 
-  /** Told by the view once the file is open. */
-  setPageCount(count: number): void {
+  /** Told once the file is open; answers whether the page shown lies past its end. */
+  setPageCount(count: number): boolean {
     this.pageCount.value = count;
-    if (this.page.value > count) {
-      log.warn(`PDF layer ${this.layerId}: page ${this.page.value} is past the document's ${count} pages, showing page ${count}`);
-      this.page.value = count;
-    }
+    return this.page.value > count;
   }
 
   /** Whether a page may be shown: within the document when its length is known. */

@@ -70,7 +70,7 @@ describe("a paged document's page 0", () => {
 
   it("drops a page turn past the end once the page count is known", async () => {
     const layer = await pdfLayer("https://files.example/a.pdf");
-    layer.pdf!.setPageCount(3);
+    layer.documentPage!.documentOpened(3);
     await show(layer, 3);
     await show(layer, 4);
     expect(layer.pdf?.page.value).toBe(3);
@@ -89,11 +89,12 @@ describe("a paged document's page 0", () => {
     expect([layer.pdf?.page.value, layer.pageNo]).toEqual([2, 2]);
   });
 
-  it("pulls the page back when the opened file is shorter than the page shown", async () => {
+  it("pulls the page and its whiteboard back when the opened file is shorter than the page shown", async () => {
     const layer = await pdfLayer("https://files.example/a.pdf");
     await show(layer, 6);
-    layer.pdf!.setPageCount(4);
-    expect(layer.pdf?.page.value).toBe(4);
+    layer.documentPage!.documentOpened(4);
+    expect([layer.pdf?.page.value, layer.pageNo, layer.pdf?.pageCount.value]).toEqual([4, 4, 4]);
+    expect(warned()).toContain("page 6 is past the document's 4 pages, showing page 4");
   });
 
   it("keeps each page's annotation on its page when paging away and back", async () => {

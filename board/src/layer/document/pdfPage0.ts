@@ -5,6 +5,7 @@
  */
 import { log } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { ShowPageCmd } from "../../cmd/layerCmds";
 import type { BaseLayer } from "../baseLayer";
 import { SimplePage0 } from "../page/simplePage0";
 import type { Section } from "../section";
@@ -33,5 +34,20 @@ export class PDFPage0 extends SimplePage0 {
       this.pdf.seek(pageNo);
     }
     return super.processCmd(cmd);
+  }
+
+  /**
+   * The view opened the file. A page turn that came before the length was known and went past it
+   * moves back to the last page, on every member alike, since each opens the same file.
+   */
+  documentOpened(pageCount: number): void {
+    if (!Number.isInteger(pageCount) || pageCount < 1) {
+      log.warn(`PDF layer ${this.layer.id}: document has no pages (${pageCount})`);
+      return;
+    }
+    if (!this.pdf.setPageCount(pageCount)) return;
+    log.warn(`PDF layer ${this.layer.id}: page ${this.pdf.page.value} is past the document's ${pageCount} pages, showing page ${pageCount}`);
+    this.pdf.seek(pageCount);
+    super.processCmd(new ShowPageCmd({ layer: this.layer.id, pageNo: pageCount }));
   }
 }

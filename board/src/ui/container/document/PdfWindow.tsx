@@ -60,7 +60,7 @@ export function PdfWindow({ layer, input }: { layer: PDFLayer; input: PageInputF
 }
 
 /** The open file of the document's address, closed when the address changes or the window goes. */
-function usePdfPages(pdf: PdfDocument): PdfPages | undefined {
+function usePdfPages(layer: PDFLayer, pdf: PdfDocument): PdfPages | undefined {
   useNotifier(pdf.address);
   const address = pdf.address.value;
   const [pages, setPages] = useState<PdfPages | undefined>(undefined);
@@ -69,14 +69,14 @@ function usePdfPages(pdf: PdfDocument): PdfPages | undefined {
     const opened = new PdfPages(address);
     setPages(opened);
     opened.pageCount().then(
-      (count) => pdf.setPageCount(count),
+      (count) => layer.documentPage?.documentOpened(count),
       (error: unknown) => log.error(`PdfWindow: layer ${pdf.layerId} could not open ${address}: ${String(error)}`),
     );
     return () => {
       opened.dispose();
       setPages(undefined);
     };
-  }, [pdf, address]);
+  }, [layer, pdf, address]);
   return pages;
 }
 
@@ -100,7 +100,7 @@ interface PdfContentProps {
 
 function PdfContent({ layer, pdf, windowSize, input }: PdfContentProps): ReactElement {
   const screenScale = useBoardScale();
-  const pages = usePdfPages(pdf);
+  const pages = usePdfPages(layer, pdf);
   useNotifier(pdf.page);
   useNotifier(layer.pageNotifier);
   const scrollY = usePageScroll(layer.current);
