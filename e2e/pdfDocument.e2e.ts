@@ -93,4 +93,39 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
       )
       .toBeGreaterThan(50);
   });
+
+  it("replays the recorded page turns and the annotation onto the same page", async () => {
+    const page = browser.page;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    const { window } = await openWorksheet(page, module);
+    await expect.poll(() => renderedPage(window)).toBe("1");
+    await turn(window, "next");
+    await expect.poll(() => renderedPage(window)).toBe("2");
+    expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
+    const box = (await window.locator("[data-page]").boundingBox())!;
+    await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.7 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.7 });
+    await page.waitForTimeout(300);
+    expect(await callWith(page, "Start recording (dealTool)", { name: "finishRecord" })).toMatch(/^→ \{/);
+
+    expect(await callWith(page, "Start a player", { path: recordDir, draft: false })).toBe("→ null");
+    await module.getByTestId("media-play").click();
+    const replayed = module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
+    await expect.poll(() => renderedPage(replayed), { timeout: 10_000 }).toBe("2");
+    await expect.poll(() => replayed.locator("[data-page]").getAttribute("data-page")).toBe("2");
+    expect(await replayed.locator('[data-pdf-turn="next"]').isDisabled()).toBe(true);
+    const strokes = replayed.locator('canvas[data-layer="strokes"]');
+    await expect
+      .poll(
+        () =>
+          strokes.evaluate((canvas: HTMLCanvasElement) => {
+            const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+            let red = 0;
+            for (let i = 0; i < data.length; i += 4) if (data[i]! > 180 && data[i + 1]! < 120 && data[i + 3]! > 0) red += 1;
+            return red;
+          }),
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThan(50);
+  });
 });
