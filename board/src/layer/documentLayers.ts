@@ -4,9 +4,10 @@
  * page 0 holds its document; the slide and courseware models (`InsertPPT`, `PPTAction`, `H5Action`),
  * canvas info and fit, and the document view's resize on full screen are not applied yet.
  */
-import type { CmdInfo } from "../cmd/cmdInfo";
+import { log } from "@velto/services";
+import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import { InsertPPT, OpenDocument } from "../cmd/documentCmds";
-import { SetSizeCmd, ShowPageCmd, type CreateLayerCmd } from "../cmd/layerCmds";
+import { ScrollPos, SetSizeCmd, ShowPageCmd, type CreateLayerCmd } from "../cmd/layerCmds";
 import { BoardViewController } from "./boardView/boardViewController";
 import { PDFPage0 } from "./document/pdfPage0";
 import type { PdfDocument } from "./document/pdfDocument";
@@ -52,6 +53,21 @@ export class PDFLayer extends LITLayer {
     return [this.contentSize.width, this.contentSize.height];
   }
 
+  /** How far a content page may scroll; none where the content's height is not the layer's. */
+  protected scrollLimit(): number | undefined {
+    return this.contentSize.height;
+  }
+
+  /** A scroll beyond the content, which a peer or an old record may send, is pulled back to its edge. */
+  override processCmd(cmd: CmdInfo): number {
+    const limit = this.scrollLimit();
+    if (!isCmd(cmd, "ScrollPos") || cmd.page === 0 || limit === undefined) return super.processCmd(cmd);
+    const scrollY = Number.isFinite(cmd.scrollY) ? Math.min(Math.max(cmd.scrollY, 0), limit) : 0;
+    if (scrollY === cmd.scrollY) return super.processCmd(cmd);
+    log.warn(`PDF layer ${this.id}: scroll ${cmd.scrollY} of page ${cmd.page ?? "none"} is outside 0 to ${limit}, scrolled to ${scrollY}`);
+    return super.processCmd(new ScrollPos({ layer: cmd.layer, page: cmd.page, time: cmd.time, scrollY }));
+  }
+
   override getInitContent(pageNo: number): CmdInfo[] {
     if (pageNo !== 0) return super.getInitContent(pageNo);
     const { document, totalPages } = documentOf(this.value);
@@ -75,6 +91,11 @@ export class EXCELLayer extends PDFLayer {}
 export class PDFScrollPageLayer extends PDFLayer {
   protected override documentContentSize(): [number, number] {
     return [1280, this.board.dimension.height];
+  }
+
+  /** The column's height follows its pages' sizes. */
+  protected override scrollLimit(): number | undefined {
+    return undefined;
   }
 }
 

@@ -2,7 +2,7 @@ import { log } from "@velto/services";
 import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
 import { OpenDocument } from "../../cmd/documentCmds";
-import { CreateLayerCmd, ShowPageCmd } from "../../cmd/layerCmds";
+import { CreateLayerCmd, ScrollPos, ShowPageCmd } from "../../cmd/layerCmds";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { FakeBoard } from "../boardFixture";
 import { PDFLayer } from "../documentLayers";
@@ -110,3 +110,20 @@ describe("a paged document's page 0", () => {
     expect([idsOn(1), idsOn(2), idsOn(3)]).toEqual([[11], [22], []]);
   });
 });
+
+describe("scrolling a document page", () => {
+  it.each([
+    ["within the page", 400, 400],
+    ["to the content's end", 3630, 3630],
+    ["past the end", 9000, 3630],
+    ["above the top", -50, 0],
+    ["by a broken number", Number.NaN, 0],
+  ])("%s scrolls to %s", async (_name, scrollY, expected) => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await show(layer, 1);
+    await layer.processCmd(new ScrollPos({ layer: layer.id, page: 1, scrollY }));
+    expect((layer.pages[1] as LITPage).scrollOffset).toBe(expected);
+    expect(warned().includes("scrolled to")).toBe(scrollY !== expected);
+  });
+});
+
