@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
@@ -25,8 +26,8 @@ async function layerCommands(page: Page, recordDir: string, id: number): Promise
   return (await draftCommands(page, recordDir)).filter((command) => (command[0] as number[])[0] === id);
 }
 
-async function openWorksheet(page: Page, module: FrameLocator): Promise<{ window: Locator; id: number }> {
-  const address = new URL("/dev/fixtures/pdf/worksheet.pdf", page.url()).href;
+async function openWorksheet(page: Page, module: FrameLocator, name = "worksheet.pdf"): Promise<{ window: Locator; id: number }> {
+  const address = new URL(`/dev/fixtures/pdf/${name}`, page.url()).href;
   expect(await callWith(page, OPEN_WINDOW, { name: "insertPdf", info: address, title: "Worksheet", pages: 0 })).toBe("→ null");
   const window = module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
   await window.waitFor();
@@ -43,6 +44,7 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
 
     await expect.poll(() => renderedPage(window)).toBe("1");
     await expect.poll(() => window.locator("[data-pdf-page-label]").textContent()).toBe("1 / 3");
+    expect(await window.locator("[data-download-indicator]").count()).toBe(0);
     // Page 1's band is red; the picture is rendered at the window's size on the screen, not the PDF's.
     const [red, green] = await bandColour(window);
     expect(red).toBeGreaterThan(180);
@@ -127,5 +129,26 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
         { timeout: 10_000 },
       )
       .toBeGreaterThan(50);
+  });
+
+  it("covers the window with the download's progress until the file is in, letting the pointer through", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const fixture = fileURLToPath(new URL("../app/dev/fixtures/pdf/mixed-sizes.pdf", import.meta.url));
+    await page.route("**/dev/fixtures/pdf/held.pdf", async (route) => {
+      await held;
+      await route.fulfill({ path: fixture, contentType: "application/pdf" });
+    });
+    const { window } = await openWorksheet(page, module, "held.pdf");
+    const indicator = window.locator("[data-download-indicator]");
+    await indicator.waitFor();
+    expect(await indicator.evaluate((node) => getComputedStyle(node).pointerEvents)).toBe("none");
+    expect(await indicator.textContent()).toContain("0.00%");
+    release();
+    await expect.poll(() => renderedPage(window)).toBe("1");
+    await expect.poll(() => indicator.count()).toBe(0);
+    await expect.poll(() => window.locator("[data-pdf-page-label]").textContent()).toBe("1 / 4");
   });
 });

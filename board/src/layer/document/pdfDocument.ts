@@ -32,6 +32,21 @@ export function documentAddressOf(reference: unknown, layerId: number): string |
   return url.href;
 }
 
+/** How far the document's file has come in; a new one at every open. */
+export interface DownloadInfo {
+  /** 0 to 1. */
+  readonly progress: number;
+  /** Bytes; 0 while unknown. */
+  readonly size: number;
+  /** Over, well or badly. */
+  readonly finished: boolean;
+}
+
+const FRESH_DOWNLOAD: DownloadInfo = { progress: 0, size: 0, finished: false };
+const NO_DOWNLOAD: DownloadInfo = { progress: 1, size: 0, finished: true };
+/** Progress is told in steps of at least this, so the indicator rebuilds about a hundred times at most. */
+const PROGRESS_STEP = 0.01;
+
 export class PdfDocument {
   /** The address the view loads; none before an open, or when the open was refused. */
   readonly address = new ValueNotifier<string | undefined>(undefined);
@@ -40,11 +55,14 @@ export class PdfDocument {
   /** Known once the server has paged the document or the view has opened the file. */
   readonly pageCount = new ValueNotifier<number | undefined>(undefined);
 
+  readonly download = new ValueNotifier<DownloadInfo>(NO_DOWNLOAD);
+
   constructor(readonly layerId: number) {}
 
   open(reference: unknown, totalPages: number | undefined): void {
     this.pageCount.value = totalPages !== undefined && totalPages > 0 ? totalPages : undefined;
     this.address.value = documentAddressOf(reference, this.layerId);
+    this.download.value = this.address.value ? FRESH_DOWNLOAD : NO_DOWNLOAD;
     if (this.address.value) log.info(`PDF layer ${this.layerId}: open ${this.address.value}`);
   }
 
@@ -52,6 +70,19 @@ export class PdfDocument {
   setPageCount(count: number): boolean {
     this.pageCount.value = count;
     return this.page.value > count;
+  }
+
+  /** `loaded` of `total` bytes are in; `total` is 0 where the server gave no length. */
+  downloadProgress(loaded: number, total: number): void {
+    const current = this.download.value;
+    if (current.finished || !(total > 0)) return;
+    const progress = Math.min(1, Math.max(0, loaded / total));
+    if (progress - current.progress < PROGRESS_STEP) return;
+    this.download.value = { progress, size: total, finished: false };
+  }
+
+  downloadFinished(size: number | undefined): void {
+    this.download.value = { progress: 1, size: size ?? this.download.value.size, finished: true };
   }
 
   /** Whether a page may be shown: within the document when its length is known. */

@@ -8,7 +8,7 @@ import { FakeBoard } from "../boardFixture";
 import { PDFLayer } from "../documentLayers";
 import { LITPage } from "../page/litPage";
 import { Section } from "../section";
-import { documentAddressOf } from "./pdfDocument";
+import { documentAddressOf, PdfDocument } from "./pdfDocument";
 
 spyOnLog();
 
@@ -127,3 +127,24 @@ describe("scrolling a document page", () => {
   });
 });
 
+
+describe("a document's download progress", () => {
+  it("starts fresh at an open, steps by at least a hundredth, and ends finished", () => {
+    const pdf = new PdfDocument(3);
+    expect(pdf.download.value.finished).toBe(true);
+    pdf.open("https://files.example/a.pdf", undefined);
+    const seen: number[] = [];
+    pdf.download.addListener(() => seen.push(pdf.download.value.progress));
+    for (const loaded of [4, 9, 11, 15, 30]) pdf.downloadProgress(loaded, 1000);
+    pdf.downloadProgress(500, 0);
+    pdf.downloadFinished(undefined);
+    expect(seen).toEqual([0.011, 0.03, 1]);
+    expect(pdf.download.value).toEqual({ progress: 1, size: 1000, finished: true });
+  });
+
+  it("shows no download for an address it refused", () => {
+    const pdf = new PdfDocument(3);
+    pdf.open("file:///a.pdf", undefined);
+    expect(pdf.download.value.finished).toBe(true);
+  });
+});

@@ -25,6 +25,7 @@ import { WindowBoard } from "../window/WindowBoard";
 import { windowChromeFor } from "../window/windowRoles";
 import { useWindowChrome } from "../window/windowTheme";
 import { documentSessionOf } from "./documentSession";
+import { DownloadIndicator } from "./DownloadIndicator";
 import { PdfPageControl } from "./PdfPageControl";
 import { PdfPagePicture } from "./PdfPagePicture";
 import { PdfPages } from "./pdfPages";
@@ -55,6 +56,7 @@ export function PdfWindow({ layer, input }: { layer: PDFLayer; input: PageInputF
       floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
       resizeAble={rules.resizeAble}
       content={pdf && <PdfContent layer={layer} pdf={pdf} windowSize={layer.size ?? layer.board.dimension} input={input} />}
+      extraWidget={pdf && <DownloadIndicator pdf={pdf} />}
     />
   );
 }
@@ -66,11 +68,18 @@ function usePdfPages(layer: PDFLayer, pdf: PdfDocument): PdfPages | undefined {
   const [pages, setPages] = useState<PdfPages | undefined>(undefined);
   useEffect(() => {
     if (!address) return undefined;
-    const opened = new PdfPages(address);
+    const opened = new PdfPages(address, (loaded, total) => pdf.downloadProgress(loaded, total));
     setPages(opened);
-    opened.pageCount().then(
-      (count) => layer.documentPage?.documentOpened(count),
-      (error: unknown) => log.error(`PdfWindow: layer ${pdf.layerId} could not open ${address}: ${String(error)}`),
+    Promise.all([opened.pageCount(), opened.byteLength()]).then(
+      ([count, size]) => {
+        pdf.downloadFinished(size);
+        layer.documentPage?.documentOpened(count);
+      },
+      (error: unknown) => {
+        // The indicator goes away after a failure too; the window stays operable.
+        pdf.downloadFinished(undefined);
+        log.error(`PdfWindow: layer ${pdf.layerId} could not open ${address}: ${String(error)}`);
+      },
     );
     return () => {
       opened.dispose();

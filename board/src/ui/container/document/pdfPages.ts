@@ -22,10 +22,22 @@ export class PdfPages {
   private readonly inFlight = new Map<string, { task: RenderTask; done: Promise<HTMLCanvasElement> }>();
   private disposed = false;
 
-  constructor(readonly address: string) {
+  constructor(
+    readonly address: string,
+    /** Bytes in of the file's length (0 where the server gave none), as the file comes in. */
+    onProgress: (loaded: number, total: number) => void,
+  ) {
     if (!GlobalWorkerOptions.workerSrc) GlobalWorkerOptions.workerSrc = workerUrl;
     // No code built from the file's fonts: the document may come from anyone in the class.
-    this.document = getDocument({ url: address, isEvalSupported: false, enableXfa: false }).promise;
+    const task = getDocument({ url: address, isEvalSupported: false, enableXfa: false });
+    task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => onProgress(loaded, total);
+    this.document = task.promise;
+  }
+
+  /** The file's length in bytes, once it is open. */
+  async byteLength(): Promise<number | undefined> {
+    const { length } = await (await this.document).getDownloadInfo();
+    return length > 0 ? length : undefined;
   }
 
   async pageCount(): Promise<number> {
