@@ -56,6 +56,8 @@ export class PdfDocument {
   readonly pageCount = new ValueNotifier<number | undefined>(undefined);
 
   readonly download = new ValueNotifier<DownloadInfo>(NO_DOWNLOAD);
+  /** A teacher lets the students turn the pages themselves. */
+  readonly pageControlOpen = new ValueNotifier(false);
 
   constructor(readonly layerId: number) {}
 

@@ -1,7 +1,7 @@
 import { log } from "@velto/services";
 import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
-import { OpenDocument } from "../../cmd/documentCmds";
+import { OpenDocControlCmd, OpenDocument } from "../../cmd/documentCmds";
 import { CreateLayerCmd, ScrollPos, ShowPageCmd } from "../../cmd/layerCmds";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { FakeBoard } from "../boardFixture";
@@ -95,6 +95,16 @@ describe("a paged document's page 0", () => {
     layer.documentPage!.documentOpened(4);
     expect([layer.pdf?.page.value, layer.pageNo, layer.pdf?.pageCount.value]).toEqual([4, 4, 4]);
     expect(warned()).toContain("page 6 is past the document's 4 pages, showing page 4");
+  });
+
+  it.each([
+    [[1], true],
+    [[1, 0], false],
+    [[2], false],
+  ])("page control commands %j leave the students' page control %s", async (controls, expected) => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    for (const control of controls) await layer.processCmd(new OpenDocControlCmd({ layer: layer.id, control }));
+    expect(layer.pdf?.pageControlOpen.value).toBe(expected);
   });
 
   it("keeps each page's annotation on its page when paging away and back", async () => {

@@ -24,6 +24,12 @@ export class PDFPage0 extends SimplePage0 {
       this.pdf.open(cmd.document, cmd.totalPages);
       return -1;
     }
+    if (isCmd(cmd, "OpenDocControlCmd")) {
+      const open = cmd.control === 1;
+      if (this.pdf.pageControlOpen.value !== open) log.info(`PDF layer ${this.layer.id}: students ${open ? "may" : "may not"} turn the pages`);
+      this.pdf.pageControlOpen.value = open;
+      return 0;
+    }
     if (isCmd(cmd, "ShowPageCmd")) {
       const pageNo = cmd.pageNo ?? 0;
       if (pageNo === 0) return 0;

@@ -5,7 +5,7 @@
  * the page at any window size; each document page has its own whiteboard page, which keeps its
  * strokes while other pages show.
  */
-import { log } from "@velto/services";
+import { log, ValueNotifier } from "@velto/services";
 import { useEffect, useState, type ReactElement } from "react";
 import { isRecorderBoard } from "../../../layer/boardState";
 import type { PdfDocument } from "../../../layer/document/pdfDocument";
@@ -24,13 +24,16 @@ import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
 import { windowChromeFor } from "../window/windowRoles";
 import { useWindowChrome } from "../window/windowTheme";
-import { documentSessionOf } from "./documentSession";
+import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
+import { PageControlSwitch } from "./PageControlSwitch";
 import { DownloadIndicator } from "./DownloadIndicator";
 import { PdfPageControl } from "./PdfPageControl";
 import { PdfPagePicture } from "./PdfPagePicture";
 import { PdfPages } from "./pdfPages";
 
 const HEADER_HEIGHT = 40;
+/** Listened to while the layer has no document yet. */
+const NO_PAGE_CONTROL = new ValueNotifier(false);
 const BOTTOM_HEIGHT = 32;
 
 export function PdfWindow({ layer, input }: { layer: PDFLayer; input: PageInputFactory | undefined }): ReactElement {
@@ -40,7 +43,9 @@ export function PdfWindow({ layer, input }: { layer: PDFLayer; input: PageInputF
   const active = layer.zIndex === layer.section.frontZIndex;
   const style = minimalBarStyle(theme);
   const pdf = layer.pdf;
-  const session = state.controllable ? documentSessionOf(state) : undefined;
+  const session = documentSessionOf(state);
+  useNotifier(pdf?.pageControlOpen ?? NO_PAGE_CONTROL);
+  const turner = session && turnsPages(state, pdf?.pageControlOpen.value ?? false) ? session : undefined;
   const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
   return (
     <WindowBoard
@@ -50,7 +55,8 @@ export function PdfWindow({ layer, input }: { layer: PDFLayer; input: PageInputF
       bottomHeight={BOTTOM_HEIGHT}
       bottomBar={
         <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter>
-          {pdf && <PdfPageControl layer={layer} pdf={pdf} session={session} />}
+          {pdf && <PdfPageControl layer={layer} pdf={pdf} session={turner} />}
+          {pdf && session && opensPageControl(state) && <PageControlSwitch layer={layer} pdf={pdf} session={session} />}
         </BottomBar>
       }
       floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
