@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
+import { callWith, draftCommands, joinFromPage, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
 const OPEN_WINDOW = "Open a document window (dealTool)";
 
@@ -150,5 +150,35 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     await expect.poll(() => renderedPage(window)).toBe("1");
     await expect.poll(() => indicator.count()).toBe(0);
     await expect.poll(() => window.locator("[data-pdf-page-label]").textContent()).toBe("1 / 4");
+  });
+});
+
+describeInBrowser("a PDF document in a live class", (browser) => {
+  it("follows the teacher's page turns on the student's board, and lets the student turn pages once the teacher allows it", async () => {
+    const teacher = browser.page;
+    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+    const url = browser.url("dev/");
+    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
+    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+
+    const { window: taught } = await openWorksheet(teacher, teacherBoard);
+    const seen = studentBoard.locator("[data-window]").filter({ has: studentBoard.locator("[data-pdf-layer]") });
+    await seen.waitFor({ timeout: 10_000 });
+    await expect.poll(() => renderedPage(seen), { timeout: 10_000 }).toBe("1");
+    expect(await seen.locator('[data-pdf-turn="next"]').isDisabled()).toBe(true);
+    expect(await seen.locator("[data-page-control-switch]").count()).toBe(0);
+
+    await turn(taught, "next");
+    await turn(taught, "next");
+    await expect.poll(() => renderedPage(taught)).toBe("3");
+    await expect.poll(() => renderedPage(seen), { timeout: 10_000 }).toBe("3");
+    await expect.poll(() => seen.locator("[data-pdf-page-label]").textContent()).toBe("3 / 3");
+
+    await taught.locator("[data-page-control-switch] input").check();
+    await expect.poll(() => seen.locator('[data-pdf-turn="previous"]').isDisabled(), { timeout: 10_000 }).toBe(false);
+    await turn(seen, "previous");
+    await expect.poll(() => renderedPage(seen)).toBe("2");
+    await expect.poll(() => renderedPage(taught), { timeout: 10_000 }).toBe("2");
+    await student.context().close();
   });
 });
