@@ -5,7 +5,7 @@
  * the page at any window size; each document page has its own whiteboard page, which keeps its
  * strokes while other pages show.
  */
-import { log, ValueNotifier } from "@velto/services";
+import { log } from "@velto/services";
 import { useEffect, useState, type ReactElement } from "react";
 import { isRecorderBoard } from "../../../layer/boardState";
 import type { PdfDocument } from "../../../layer/document/pdfDocument";
@@ -17,6 +17,7 @@ import { useNotifier } from "../../useNotifier";
 import { BoardScaleContext, useBoardScale, useZametState } from "../../ZametContext";
 import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
 import { minimalBarStyle } from "../window/barStyle";
+import { StandInWindow } from "../window/StandInWindow";
 import { BottomBar } from "../window/BottomBar";
 import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
@@ -32,20 +33,29 @@ import { PdfPagePicture } from "./PdfPagePicture";
 import { PdfPages } from "./pdfPages";
 
 const HEADER_HEIGHT = 40;
-/** Listened to while the layer has no document yet. */
-const NO_PAGE_CONTROL = new ValueNotifier(false);
 const BOTTOM_HEIGHT = 32;
 
-export function PdfWindow({ layer, input }: { layer: PDFLayer; input: PageInputFactory | undefined }): ReactElement {
+interface PdfWindowProps {
+  readonly layer: PDFLayer;
+  readonly input: PageInputFactory | undefined;
+}
+
+export function PdfWindow({ layer, input }: PdfWindowProps): ReactElement {
+  const pdf = layer.pdf;
+  // Only before the section has made the layer's page 0.
+  if (!pdf) return <StandInWindow layer={layer} container="PDFContainer" />;
+  return <DocumentWindow layer={layer} pdf={pdf} input={input} />;
+}
+
+function DocumentWindow({ layer, pdf, input }: PdfWindowProps & { readonly pdf: PdfDocument }): ReactElement {
   const state = useZametState();
   const { theme } = useWindowChrome();
   const rules = windowChromeFor({ recorder: isRecorderBoard(state.kind), controllable: state.controllable });
   const active = layer.zIndex === layer.section.frontZIndex;
   const style = minimalBarStyle(theme);
-  const pdf = layer.pdf;
   const session = documentSessionOf(state);
-  useNotifier(pdf?.pageControlOpen ?? NO_PAGE_CONTROL);
-  const turner = session && turnsPages(state, pdf?.pageControlOpen.value ?? false) ? session : undefined;
+  useNotifier(pdf.pageControlOpen);
+  const turner = session && turnsPages(state, pdf.pageControlOpen.value) ? session : undefined;
   const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
   return (
     <WindowBoard
@@ -55,14 +65,14 @@ export function PdfWindow({ layer, input }: { layer: PDFLayer; input: PageInputF
       bottomHeight={BOTTOM_HEIGHT}
       bottomBar={
         <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter>
-          {pdf && <PdfPageControl layer={layer} pdf={pdf} session={turner} />}
-          {pdf && session && opensPageControl(state) && <PageControlSwitch layer={layer} pdf={pdf} session={session} />}
+          <PdfPageControl layer={layer} pdf={pdf} session={turner} />
+          {session && opensPageControl(state) && <PageControlSwitch layer={layer} pdf={pdf} session={session} />}
         </BottomBar>
       }
       floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
       resizeAble={rules.resizeAble}
-      content={pdf && <PdfContent layer={layer} pdf={pdf} windowSize={layer.size ?? layer.board.dimension} input={input} />}
-      extraWidget={pdf && <DownloadIndicator pdf={pdf} />}
+      content={<PdfContent layer={layer} pdf={pdf} windowSize={layer.size ?? layer.board.dimension} input={input} />}
+      extraWidget={<DownloadIndicator pdf={pdf} />}
     />
   );
 }
