@@ -40,7 +40,7 @@ export default defineConfig({
   plugins: [simulatorAddress(), loopbackClassServer()],
   // Bundled before the first page loads: a dependency found later makes Vite re-bundle mid-run, and
   // a page that loaded the first bundle then meets a second copy of React ("Invalid hook call").
-  optimizeDeps: { include: ["react", "react/jsx-runtime", "react-dom", "react-dom/client", "mobx", "mobx-react-lite", "fflate", "@tanstack/react-virtual"] },
+  optimizeDeps: { include: ["react", "react/jsx-runtime", "react-dom", "react-dom/client", "mobx", "mobx-react-lite", "fflate", "@tanstack/react-virtual", "pdfjs-dist/legacy/build/pdf.mjs"] },
   oxc: { jsx: { runtime: "automatic", importSource: "react" } },
   server: {
     host: "127.0.0.1",

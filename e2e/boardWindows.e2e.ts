@@ -17,13 +17,16 @@ interface BoardRect {
 /** Opens one window per title on the board, each on top of the ones before; answers their windows in that order. */
 async function openWindows(page: Page, module: FrameLocator, titles: readonly string[]): Promise<Locator[]> {
   for (const title of titles) {
-    expect(await callWith(page, OPEN_WINDOW, { name: "insertPdf", info: "worksheet.pdf", title, pages: 3 })).toBe("→ null");
+    expect(await callWith(page, OPEN_WINDOW, { name: "insertPdf", info: pdfAddress(page), title, pages: 0 })).toBe("→ null");
   }
   await expect.poll(() => module.locator("[data-window]").count()).toBe(titles.length);
   // By layer id: a window that fills the board has no title bar to be found by.
   const ids = await Promise.all(titles.map((title) => module.locator("[data-window]").filter({ has: module.getByRole("toolbar", { name: title }) }).getAttribute("data-window")));
   return ids.map((id) => module.locator(`[data-window="${id}"]`));
 }
+
+/** The simulator's worksheet at its address on the server of the running page. */
+const pdfAddress = (page: Page): string => new URL("/dev/fixtures/pdf/worksheet.pdf", page.url()).href;
 
 /** Where a window frame stands on the board, in board units (its title bar included). */
 async function boardRect(module: FrameLocator, window: Locator): Promise<BoardRect> {
@@ -48,13 +51,13 @@ async function windowCommands(page: Page, recordDir: string, code: number, id: n
 
 /** Marks the window's content node, so a later look tells whether it is still the same node in the same parent. */
 async function markContent(window: Locator): Promise<void> {
-  await window.locator("[data-placeholder]").evaluate((node) => {
+  await window.locator("[data-pdf-layer]").evaluate((node) => {
     (globalThis as { markedContent?: [Element, Element | null] }).markedContent = [node, node.parentElement];
   });
 }
 
 async function sameContent(window: Locator): Promise<boolean> {
-  return window.locator("[data-placeholder]").evaluate((node) => {
+  return window.locator("[data-pdf-layer]").evaluate((node) => {
     const marked = (globalThis as { markedContent?: [Element, Element | null] }).markedContent;
     return marked !== undefined && marked[0] === node && marked[1] === node.parentElement;
   });

@@ -17,6 +17,14 @@ export function presetArgs(preset: HostCallPreset, sequence: number): Args {
   return typeof preset.args === "function" ? preset.args(sequence) : preset.args;
 }
 
+/** The address of one of the simulator's PDF documents on the server that serves this page. */
+export function simulatorPdf(name: string): string {
+  return new URL(`fixtures/pdf/${name}`, SIMULATOR_PAGE_BASE).href;
+}
+
+/** The simulator page's folder on its server; a fixed loopback address where no page runs (tests). */
+const SIMULATOR_PAGE_BASE = typeof window === "undefined" ? "http://127.0.0.1/dev/" : new URL("/dev/", window.location.href).href;
+
 const tool = (label: string, name: string, keys: Args = {}): HostCallPreset => ({ label, channel: "zametMethod", method: "dealTool", args: { name, ...keys } });
 
 export const RECORD_ROOT = `${SIMULATOR_APP_DIR}/files/zamet`;
@@ -80,12 +88,18 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   tool("Unsaved changes? (dealTool)", "hasChanged"),
   tool("Save the recording as a draft (dealTool)", "saveRecord"),
   tool("Clear the board's page (dealTool)", "clearScreen"),
-  // A window of its own title each time, shown in its stand-in container until documents are built.
+  // A window of its own title each time, on a PDF the simulator serves (`npm run fixtures:pdf` writes them).
   {
     label: "Open a document window (dealTool)",
     channel: "zametMethod",
     method: "dealTool",
-    args: (sequence) => ({ name: "insertPdf", info: "worksheet.pdf", title: `Worksheet ${sequence + 1}`, pages: 3 }),
+    args: (sequence) => ({ name: "insertPdf", info: simulatorPdf("worksheet.pdf"), title: `Worksheet ${sequence + 1}`, pages: 0 }),
+  },
+  {
+    label: "Open a PDF of mixed page sizes (dealTool)",
+    channel: "zametMethod",
+    method: "dealTool",
+    args: { name: "insertPdf", info: simulatorPdf("mixed-sizes.pdf"), title: "Mixed page sizes", pages: 0 },
   },
   tool("Squared paper (dealTool)", "bkpaper", { info: [0, 22, 1, "paper_bg_square.png", 1, "", "#FFFFFF"] }),
   tool("Blackboard in its frame (dealTool)", "bkpaper", { info: [0, 22, 1, "paper_bg_blackboard.png", 1, "border_bg_blackboard.png", "#315A55"] }),

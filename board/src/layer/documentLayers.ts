@@ -1,14 +1,18 @@
 /**
  * Document layers: paged documents (PDF, Word, Excel), their scrolled forms, slide decks and the
- * courseware player. Their content pages are whiteboard pages for annotations. Page 0 applies the
- * page-level commands only: the document models (`OpenDocument`, `InsertPPT`, `PPTAction`,
- * `H5Action`, canvas info and fit) and the document view's resize on full screen are not applied yet.
+ * courseware player. Their content pages are whiteboard pages for annotations. A paged document's
+ * page 0 holds its document; the slide and courseware models (`InsertPPT`, `PPTAction`, `H5Action`),
+ * canvas info and fit, and the document view's resize on full screen are not applied yet.
  */
-import type { CmdInfo } from "../cmd/cmdInfo";
+import { log } from "@velto/services";
+import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import { InsertPPT, OpenDocument } from "../cmd/documentCmds";
-import { SetSizeCmd, ShowPageCmd, type CreateLayerCmd } from "../cmd/layerCmds";
+import { ScrollPos, SetSizeCmd, ShowPageCmd, type CreateLayerCmd } from "../cmd/layerCmds";
 import { BoardViewController } from "./boardView/boardViewController";
+import { PDFPage0 } from "./document/pdfPage0";
+import type { PdfDocument } from "./document/pdfDocument";
 import { LITLayer } from "./litLayer";
+import type { BasePage } from "./page/basePage";
 import type { Section } from "./section";
 
 /** A document value [document, total pages, ...] or the document itself. */
@@ -30,9 +34,38 @@ export class PDFLayer extends LITLayer {
     this.windowRatio = 0;
   }
 
+  override newVirtualPage(): BasePage {
+    return new PDFPage0(this, this.section);
+  }
+
+  /** The document's page 0; none only while it is not made yet. */
+  get documentPage(): PDFPage0 | undefined {
+    const page0 = this.pages[0];
+    return page0 instanceof PDFPage0 ? page0 : undefined;
+  }
+
+  get pdf(): PdfDocument | undefined {
+    return this.documentPage?.pdf;
+  }
+
   /** The size page 0 gives the document's content. */
   protected documentContentSize(): [number, number] {
     return [this.contentSize.width, this.contentSize.height];
+  }
+
+  /** How far a content page may scroll; none where the content's height is not the layer's. */
+  protected scrollLimit(): number | undefined {
+    return this.contentSize.height;
+  }
+
+  /** A scroll beyond the content, which a peer or an old record may send, is pulled back to its edge. */
+  override processCmd(cmd: CmdInfo): number {
+    const limit = this.scrollLimit();
+    if (!isCmd(cmd, "ScrollPos") || cmd.page === 0 || limit === undefined) return super.processCmd(cmd);
+    const scrollY = Number.isFinite(cmd.scrollY) ? Math.min(Math.max(cmd.scrollY, 0), limit) : 0;
+    if (scrollY === cmd.scrollY) return super.processCmd(cmd);
+    log.warn(`PDF layer ${this.id}: scroll ${cmd.scrollY} of page ${cmd.page ?? "none"} is outside 0 to ${limit}, scrolled to ${scrollY}`);
+    return super.processCmd(new ScrollPos({ layer: cmd.layer, page: cmd.page, time: cmd.time, scrollY }));
   }
 
   override getInitContent(pageNo: number): CmdInfo[] {
@@ -58,6 +91,11 @@ export class EXCELLayer extends PDFLayer {}
 export class PDFScrollPageLayer extends PDFLayer {
   protected override documentContentSize(): [number, number] {
     return [1280, this.board.dimension.height];
+  }
+
+  /** The column's height follows its pages' sizes. */
+  protected override scrollLimit(): number | undefined {
+    return undefined;
   }
 }
 

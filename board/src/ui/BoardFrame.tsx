@@ -13,6 +13,7 @@ import { useCallback, type CSSProperties, type ReactElement } from "react";
 import { DrawMode } from "../cmd/drawMode";
 import type { BaseLayer } from "../layer/baseLayer";
 import { isRecorderBoard } from "../layer/boardState";
+import { PDFLayer } from "../layer/documentLayers";
 import { LITLayer } from "../layer/litLayer";
 import { BasicPage0 } from "../layer/page/basicPage0";
 import type { Section } from "../layer/section";
@@ -21,6 +22,7 @@ import { Color, cssColor } from "../line/support/color";
 import { WhiteboardContainer } from "./container/litLayer/WhiteboardContainer";
 import { backgroundFill } from "./container/litLayer/whiteboardRules";
 import { AnnotationWindow } from "./container/annotation/AnnotationWindow";
+import { PdfWindow } from "./container/document/PdfWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
 import type { FrameMaskFactory } from "./input/maskInput";
 import type { PageInputFactory } from "./input/pagePointerInput";
@@ -173,6 +175,8 @@ function LayerWindow({ layer, rank, container, board, input }: LayerWindowProps)
       <div style={{ position: "absolute", inset: 0, zIndex: rank + 1, pointerEvents: "none" }} data-layer-id={layer.id} data-layer-type={layer.layerType}>
         {container === "AnnotationWindow" && layer instanceof LITLayer ? (
           <AnnotationWindow layer={layer} input={input} />
+        ) : container === "PDFContainer" && layer instanceof PDFLayer ? (
+          <PdfWindow layer={layer} input={input} />
         ) : (
           <StandInWindow layer={layer} container={container} />
         )}

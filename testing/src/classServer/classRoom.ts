@@ -12,6 +12,8 @@ const IMAGE_CODE = 1;
 /** A new layer window: [head, 34, layer type, layer id, z-index, title, offset, size, ...]. */
 const CREATE_LAYER_CODE = 34;
 const KEY_FRAME_CODE = 20;
+/** Paged documents (PDF, Word, Excel): the server opens them on their page 0. */
+const PAGED_DOCUMENT_TYPES: ReadonlySet<unknown> = new Set([10, 11, 12]);
 /** Rights granted to (3) or taken from (4) one member: [code, member id, power bits, target kind]. */
 const GRANT_CODE = 3;
 const WITHDRAW_CODE = 4;
@@ -290,6 +292,24 @@ export class ClassRoom {
       if (member !== sender || isEchoed(list)) {
         if (member.board?.joined) member.board.send(frame);
       }
+    }
+    if (list[1] === CREATE_LAYER_CODE && PAGED_DOCUMENT_TYPES.has(list[2])) this.openDocument(list);
+  }
+
+  /**
+   * A paged document's layer is opened by the server: its page 0 gets the document of the layer's
+   * value ([document, pages] where the server has paged it) and shows page 1, for every member.
+   */
+  private openDocument(create: unknown[]): void {
+    const layerId = create[3];
+    const value = create[8];
+    const paged = Array.isArray(value) && value.length >= 2 && Array.isArray(value[0]) && typeof value[1] === "number";
+    const open = [[layerId, 0, null], 51, 1, paged ? value[0] : (value ?? null), 1, ...(paged ? [value[1]] : [])];
+    const show = [[layerId, 0, null], 36, 1];
+    for (const command of [open, show]) {
+      this.history.push(command);
+      const frame = writeJson(command);
+      for (const member of this.members.values()) if (member.board?.joined) member.board.send(frame);
     }
   }
 

@@ -125,6 +125,19 @@ describe("relay", () => {
     close(teacher.socket, student.socket);
   });
 
+  it.each([
+    ["a document", '"https://files.example/a.pdf"', '[[4,0,null],51,1,"https://files.example/a.pdf",1]'],
+    ["a document the server has paged", '[["file",9],12]', '[[4,0,null],51,1,["file",9],1,12]'],
+  ])("opens %s on the page 0 of its new layer for every member", async (_name, value, opening) => {
+    const { teacher, student } = await classOfTwo();
+    teacher.socket.send(`[[0,0],34,10,4,null,"Sheet",[96,96],[640,360],${value}]`);
+    for (const member of [teacher, student]) {
+      await member.next((frame) => frame === opening);
+      await member.next((frame) => frame === "[[4,0,null],36,1]");
+    }
+    close(teacher.socket, student.socket);
+  });
+
   it("passes controls on to the others but keeps the device's own codes and answers its own", async () => {
     const { teacher, student } = await classOfTwo();
     teacher.socket.send("c[2007,0,1]");

@@ -1,0 +1,100 @@
+/**
+ * The document of a paged document layer (PDF, Word, Excel): which file it shows, how many pages it
+ * has once known, and which page it is on. Views read it and follow its notifiers; the commands of
+ * the layer's page 0 change it.
+ */
+import { log, ValueNotifier } from "@velto/services";
+
+/**
+ * The address a document may be loaded from: an http or https address without user or password.
+ * Anything else is refused with a log line, since the value can come from any member of the class.
+ */
+export function documentAddressOf(reference: unknown, layerId: number): string | undefined {
+  if (typeof reference !== "string" || reference.length === 0) {
+    log.warn(`PDF layer ${layerId}: document reference ${JSON.stringify(reference) ?? "undefined"} is no address, not opened`);
+    return undefined;
+  }
+  let url: URL;
+  try {
+    url = new URL(reference);
+  } catch {
+    log.warn(`PDF layer ${layerId}: document address is not a URL, not opened`);
+    return undefined;
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    log.warn(`PDF layer ${layerId}: document address scheme ${url.protocol} refused`);
+    return undefined;
+  }
+  if (url.username !== "" || url.password !== "") {
+    log.warn(`PDF layer ${layerId}: document address with credentials refused`);
+    return undefined;
+  }
+  return url.href;
+}
+
+/** How far the document's file has come in; a new one at every open. */
+export interface DownloadInfo {
+  /** 0 to 1. */
+  readonly progress: number;
+  /** Bytes; 0 while unknown. */
+  readonly size: number;
+  /** Over, well or badly. */
+  readonly finished: boolean;
+}
+
+const FRESH_DOWNLOAD: DownloadInfo = { progress: 0, size: 0, finished: false };
+const NO_DOWNLOAD: DownloadInfo = { progress: 1, size: 0, finished: true };
+/** Progress is told in steps of at least this, so the indicator rebuilds about a hundred times at most. */
+const PROGRESS_STEP = 0.01;
+
+export class PdfDocument {
+  /** The address the view loads; none before an open, or when the open was refused. */
+  readonly address = new ValueNotifier<string | undefined>(undefined);
+  /** The page shown, counted from 1. */
+  readonly page = new ValueNotifier(1);
+  /** Known once the server has paged the document or the view has opened the file. */
+  readonly pageCount = new ValueNotifier<number | undefined>(undefined);
+
+  readonly download = new ValueNotifier<DownloadInfo>(NO_DOWNLOAD);
+  /** A teacher lets the students turn the pages themselves. */
+  readonly pageControlOpen = new ValueNotifier(false);
+
+  constructor(readonly layerId: number) {}
+
+  open(reference: unknown, totalPages: number | undefined): void {
+    this.pageCount.value = totalPages !== undefined && totalPages > 0 ? totalPages : undefined;
+    this.address.value = documentAddressOf(reference, this.layerId);
+    this.download.value = this.address.value ? FRESH_DOWNLOAD : NO_DOWNLOAD;
+    if (this.address.value) log.info(`PDF layer ${this.layerId}: open ${this.address.value}`);
+  }
+
+  /** Told once the file is open; answers whether the page shown lies past its end. */
+  setPageCount(count: number): boolean {
+    this.pageCount.value = count;
+    return this.page.value > count;
+  }
+
+  /** `loaded` of `total` bytes are in; `total` is 0 where the server gave no length. */
+  downloadProgress(loaded: number, total: number): void {
+    const current = this.download.value;
+    if (current.finished || !(total > 0)) return;
+    const progress = Math.min(1, Math.max(0, loaded / total));
+    if (progress - current.progress < PROGRESS_STEP) return;
+    this.download.value = { progress, size: total, finished: false };
+  }
+
+  downloadFinished(size: number | undefined): void {
+    this.download.value = { progress: 1, size: size ?? this.download.value.size, finished: true };
+  }
+
+  /** Whether a page may be shown: within the document when its length is known. */
+  accepts(pageNo: number): boolean {
+    if (!Number.isInteger(pageNo) || pageNo < 1) return false;
+    const count = this.pageCount.value;
+    return count === undefined || pageNo <= count;
+  }
+
+  seek(pageNo: number): void {
+    this.page.value = pageNo;
+  }
+}

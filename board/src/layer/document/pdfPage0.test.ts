@@ -1,0 +1,160 @@
+import { log } from "@velto/services";
+import { spyOnLog } from "@velto/testing/node";
+import { describe, expect, it, vi } from "vitest";
+import { OpenDocControlCmd, OpenDocument } from "../../cmd/documentCmds";
+import { CreateLayerCmd, ScrollPos, ShowPageCmd } from "../../cmd/layerCmds";
+import { LineCmd } from "../../cmd/strokeCmds";
+import { FakeBoard } from "../boardFixture";
+import { PDFLayer } from "../documentLayers";
+import { LITPage } from "../page/litPage";
+import { Section } from "../section";
+import { documentAddressOf, PdfDocument } from "./pdfDocument";
+
+spyOnLog();
+
+/** What was warned since the test began (the log is spied on for every test). */
+const warned = (): string => vi.mocked(log.warn).mock.calls.map((call) => String(call[0])).join("\n");
+
+/** A paged document layer with its page 0 made and its document opened as the host named it. */
+async function pdfLayer(value: unknown, totalPages?: number): Promise<PDFLayer> {
+  const section = new Section(undefined, new FakeBoard());
+  const layer = section.createLayer(new CreateLayerCmd({ layerType: 10, layerId: 3, zIndex: 2, offset: [100, 100], size: [600, 400], value1: value }));
+  if (!(layer instanceof PDFLayer)) throw new Error("no document layer");
+  layer.getPage(0);
+  await layer.processCmd(new OpenDocument({ layer: 3, document: value, totalPages, docKind: 1 }));
+  return layer;
+}
+
+async function strokeOn(layer: PDFLayer, id: number): Promise<void> {
+  await layer.processCmd(Object.assign(new LineCmd({ id, state: 2, points: [id, id, id + 5, id + 5], width: 4, color: [255, 0, 0] }), { layer: layer.id, page: layer.pageNo }));
+}
+
+const show = (layer: PDFLayer, pageNo: number): Promise<number> => Promise.resolve(layer.processCmd(new ShowPageCmd({ layer: layer.id, pageNo })));
+
+describe("document addresses", () => {
+  it.each([
+    ["https://files.example/a.pdf", "https://files.example/a.pdf"],
+    ["http://127.0.0.1:5173/fixtures/a.pdf", "http://127.0.0.1:5173/fixtures/a.pdf"],
+    ["https://user:secret@files.example/a.pdf", undefined],
+    ["https://user@files.example/a.pdf", undefined],
+    ["file:///etc/passwd", undefined],
+    ["javascript:alert(1)", undefined],
+    ["a.pdf", undefined],
+    [["file", 9], undefined],
+    ["", undefined],
+  ])("%j opens as %j", (reference, expected) => {
+    expect(documentAddressOf(reference, 3)).toBe(expected);
+  });
+
+  it("a peer's refused address opens nothing", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await layer.processCmd(new OpenDocument({ layer: 3, document: "file:///data/secret.pdf", docKind: 1 }));
+    expect(layer.pdf?.address.value).toBeUndefined();
+  });
+
+  it("a refused address is logged without the credentials", () => {
+    documentAddressOf("https://user:secret@files.example/a.pdf", 3);
+    expect(warned()).toContain("credentials refused");
+    expect(warned()).not.toContain("secret");
+  });
+});
+
+describe("a paged document's page 0", () => {
+  it("opens the document its layer names and shows page 1", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await show(layer, 1);
+    expect(layer.pdf?.address.value).toBe("https://files.example/a.pdf");
+    expect(layer.pdf?.page.value).toBe(1);
+    expect(layer.pageNo).toBe(1);
+  });
+
+  it("drops a page turn past the end once the page count is known", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    layer.documentPage!.documentOpened(3);
+    await show(layer, 3);
+    await show(layer, 4);
+    expect(layer.pdf?.page.value).toBe(3);
+    expect(layer.pageNo).toBe(3);
+    expect(layer.pages.length).toBe(4);
+    expect(warned()).toContain("page 4 is outside the document (3 pages), dropped");
+  });
+
+  it("takes the server's page count from the open command", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await show(layer, 2);
+    await layer.processCmd(new OpenDocument({ layer: layer.id, document: "https://files.example/b.pdf", totalPages: 2, docKind: 1 }));
+    await show(layer, 5);
+    expect(layer.pdf?.address.value).toBe("https://files.example/b.pdf");
+    expect(layer.pdf?.pageCount.value).toBe(2);
+    expect([layer.pdf?.page.value, layer.pageNo]).toEqual([2, 2]);
+  });
+
+  it("pulls the page and its whiteboard back when the opened file is shorter than the page shown", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await show(layer, 6);
+    layer.documentPage!.documentOpened(4);
+    expect([layer.pdf?.page.value, layer.pageNo, layer.pdf?.pageCount.value]).toEqual([4, 4, 4]);
+    expect(warned()).toContain("page 6 is past the document's 4 pages, showing page 4");
+  });
+
+  it.each([
+    [[1], true],
+    [[1, 0], false],
+    [[2], false],
+  ])("page control commands %j leave the students' page control %s", async (controls, expected) => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    for (const control of controls) await layer.processCmd(new OpenDocControlCmd({ layer: layer.id, control }));
+    expect(layer.pdf?.pageControlOpen.value).toBe(expected);
+  });
+
+  it("keeps each page's annotation on its page when paging away and back", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await show(layer, 1);
+    await strokeOn(layer, 11);
+    await show(layer, 2);
+    await strokeOn(layer, 22);
+    await show(layer, 3);
+    await show(layer, 1);
+    const idsOn = (pageNo: number): number[] => [...(layer.pages[pageNo] as LITPage).elements.keys()];
+    expect(layer.current).toBe(layer.pages[1]);
+    expect([idsOn(1), idsOn(2), idsOn(3)]).toEqual([[11], [22], []]);
+  });
+});
+
+describe("scrolling a document page", () => {
+  it.each([
+    ["within the page", 400, 400],
+    ["to the content's end", 3630, 3630],
+    ["past the end", 9000, 3630],
+    ["above the top", -50, 0],
+    ["by a broken number", Number.NaN, 0],
+  ])("%s scrolls to %s", async (_name, scrollY, expected) => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await show(layer, 1);
+    await layer.processCmd(new ScrollPos({ layer: layer.id, page: 1, scrollY }));
+    expect((layer.pages[1] as LITPage).scrollOffset).toBe(expected);
+    expect(warned().includes("scrolled to")).toBe(scrollY !== expected);
+  });
+});
+
+
+describe("a document's download progress", () => {
+  it("starts fresh at an open, steps by at least a hundredth, and ends finished", () => {
+    const pdf = new PdfDocument(3);
+    expect(pdf.download.value.finished).toBe(true);
+    pdf.open("https://files.example/a.pdf", undefined);
+    const seen: number[] = [];
+    pdf.download.addListener(() => seen.push(pdf.download.value.progress));
+    for (const loaded of [4, 9, 11, 15, 30]) pdf.downloadProgress(loaded, 1000);
+    pdf.downloadProgress(500, 0);
+    pdf.downloadFinished(undefined);
+    expect(seen).toEqual([0.011, 0.03, 1]);
+    expect(pdf.download.value).toEqual({ progress: 1, size: 1000, finished: true });
+  });
+
+  it("shows no download for an address it refused", () => {
+    const pdf = new PdfDocument(3);
+    pdf.open("file:///a.pdf", undefined);
+    expect(pdf.download.value.finished).toBe(true);
+  });
+});

@@ -1,0 +1,59 @@
+/**
+ * Page 0 of a paged document layer: opens the layer's document and moves it with the layer's page
+ * turns. A page turn past the document's end is dropped with a log line, so a peer cannot grow
+ * the layer to pages the document does not have.
+ */
+import { log } from "@velto/services";
+import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { ShowPageCmd } from "../../cmd/layerCmds";
+import type { BaseLayer } from "../baseLayer";
+import { SimplePage0 } from "../page/simplePage0";
+import type { Section } from "../section";
+import { PdfDocument } from "./pdfDocument";
+
+export class PDFPage0 extends SimplePage0 {
+  readonly pdf: PdfDocument;
+
+  constructor(layer: BaseLayer, section: Section) {
+    super(layer, section);
+    this.pdf = new PdfDocument(layer.id);
+  }
+
+  override processCmd(cmd: CmdInfo): number {
+    if (isCmd(cmd, "OpenDocument")) {
+      this.pdf.open(cmd.document, cmd.totalPages);
+      return -1;
+    }
+    if (isCmd(cmd, "OpenDocControlCmd")) {
+      const open = cmd.control === 1;
+      if (this.pdf.pageControlOpen.value !== open) log.info(`PDF layer ${this.layer.id}: students ${open ? "may" : "may not"} turn the pages`);
+      this.pdf.pageControlOpen.value = open;
+      return 0;
+    }
+    if (isCmd(cmd, "ShowPageCmd")) {
+      const pageNo = cmd.pageNo ?? 0;
+      if (pageNo === 0) return 0;
+      if (!this.pdf.accepts(pageNo)) {
+        log.warn(`PDF layer ${this.layer.id}: page ${pageNo} is outside the document (${this.pdf.pageCount.value ?? "unknown"} pages), dropped`);
+        return 0;
+      }
+      this.pdf.seek(pageNo);
+    }
+    return super.processCmd(cmd);
+  }
+
+  /**
+   * The view opened the file. A page turn that came before the length was known and went past it
+   * moves back to the last page, on every member alike, since each opens the same file.
+   */
+  documentOpened(pageCount: number): void {
+    if (!Number.isInteger(pageCount) || pageCount < 1) {
+      log.warn(`PDF layer ${this.layer.id}: document has no pages (${pageCount})`);
+      return;
+    }
+    if (!this.pdf.setPageCount(pageCount)) return;
+    log.warn(`PDF layer ${this.layer.id}: page ${this.pdf.page.value} is past the document's ${pageCount} pages, showing page ${pageCount}`);
+    this.pdf.seek(pageCount);
+    super.processCmd(new ShowPageCmd({ layer: this.layer.id, pageNo: pageCount }));
+  }
+}

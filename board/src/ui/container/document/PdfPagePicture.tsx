@@ -1,0 +1,59 @@
+/**
+ * The picture of the document page shown: rendered at the page's width on the screen (the board's
+ * scale times the window's), so it stays sharp at any window size, and only that page. The last
+ * picture stays until the next one is ready, so turning pages shows no blank frame.
+ */
+import { log } from "@velto/services";
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useBoardScale } from "../../ZametContext";
+import { renderPixelWidth } from "./pdfPageCache";
+import type { PdfPages } from "./pdfPages";
+
+export interface PdfPagePictureProps {
+  readonly pages: PdfPages;
+  /** Counted from 1. */
+  readonly pageNo: number;
+  /** In board units; the height follows the page's proportions. */
+  readonly width: number;
+  /** How far the page is scrolled up, in board units. */
+  readonly scrollY: number;
+}
+
+const isCancelled = (error: unknown): boolean => error instanceof Error && error.name === "RenderingCancelledException";
+
+export function PdfPagePicture({ pages, pageNo, width, scrollY }: PdfPagePictureProps): ReactElement {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const pixelWidth = renderPixelWidth(width * useBoardScale(), window.devicePixelRatio);
+
+  useEffect(() => {
+    let wanted = true;
+    pages.cancelOthers(pageNo, pixelWidth);
+    pages.render(pageNo, pixelWidth).then(
+      (picture) => {
+        const target = canvas.current;
+        if (!wanted || !target) return;
+        target.width = picture.width;
+        target.height = picture.height;
+        target.getContext("2d")?.drawImage(picture, 0, 0);
+        target.dataset.renderedPage = String(pageNo);
+        setHeight((width * picture.height) / picture.width);
+        log.debug(() => `PdfPagePicture: page ${pageNo} of ${pages.address} shown at ${picture.width}x${picture.height}`);
+      },
+      (error: unknown) => {
+        if (wanted && !isCancelled(error)) log.error(`PdfPagePicture: page ${pageNo} of ${pages.address} failed: ${String(error)}`);
+      },
+    );
+    return () => {
+      wanted = false;
+    };
+  }, [pages, pageNo, pixelWidth, width]);
+
+  return (
+    <canvas
+      ref={canvas}
+      data-pdf-page=""
+      style={{ position: "absolute", left: 0, top: -scrollY, width, height: height ?? 0, pointerEvents: "none", background: "#ffffff" }}
+    />
+  );
+}

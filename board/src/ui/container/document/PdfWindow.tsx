@@ -1,0 +1,147 @@
+/**
+ * A paged document's window (PDF, Word, Excel): the window chrome, the page shown as a picture with
+ * its own whiteboard over it for annotation, and the page control in the bottom bar. The content is
+ * laid out at the layer's content width and scaled into the window, so strokes keep their place on
+ * the page at any window size; each document page has its own whiteboard page, which keeps its
+ * strokes while other pages show.
+ */
+import { log } from "@velto/services";
+import { useEffect, useState, type ReactElement } from "react";
+import { isRecorderBoard } from "../../../layer/boardState";
+import type { PdfDocument } from "../../../layer/document/pdfDocument";
+import type { PDFLayer } from "../../../layer/documentLayers";
+import type { LITPage } from "../../../layer/page/litPage";
+import type { Size } from "../../../line/geometry/rect";
+import type { PageInputFactory } from "../../input/pagePointerInput";
+import { useNotifier } from "../../useNotifier";
+import { BoardScaleContext, useBoardScale, useZametState } from "../../ZametContext";
+import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
+import { minimalBarStyle } from "../window/barStyle";
+import { StandInWindow } from "../window/StandInWindow";
+import { BottomBar } from "../window/BottomBar";
+import { FloatBar } from "../window/FloatBar";
+import { HeaderBar } from "../window/HeaderBar";
+import { OperationsBar } from "../window/OperationsBar";
+import { WindowBoard } from "../window/WindowBoard";
+import { windowChromeFor } from "../window/windowRoles";
+import { useWindowChrome } from "../window/windowTheme";
+import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
+import { PageControlSwitch } from "./PageControlSwitch";
+import { DownloadIndicator } from "./DownloadIndicator";
+import { PdfPageControl } from "./PdfPageControl";
+import { PdfPagePicture } from "./PdfPagePicture";
+import { PdfPages } from "./pdfPages";
+
+const HEADER_HEIGHT = 40;
+const BOTTOM_HEIGHT = 32;
+
+interface PdfWindowProps {
+  readonly layer: PDFLayer;
+  readonly input: PageInputFactory | undefined;
+}
+
+export function PdfWindow({ layer, input }: PdfWindowProps): ReactElement {
+  const pdf = layer.pdf;
+  // Only before the section has made the layer's page 0.
+  if (!pdf) return <StandInWindow layer={layer} container="PDFContainer" />;
+  return <DocumentWindow layer={layer} pdf={pdf} input={input} />;
+}
+
+function DocumentWindow({ layer, pdf, input }: PdfWindowProps & { readonly pdf: PdfDocument }): ReactElement {
+  const state = useZametState();
+  const { theme } = useWindowChrome();
+  const rules = windowChromeFor({ recorder: isRecorderBoard(state.kind), controllable: state.controllable });
+  const active = layer.zIndex === layer.section.frontZIndex;
+  const style = minimalBarStyle(theme);
+  const session = documentSessionOf(state);
+  useNotifier(pdf.pageControlOpen);
+  const turner = session && turnsPages(state, pdf.pageControlOpen.value) ? session : undefined;
+  const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
+  return (
+    <WindowBoard
+      layer={layer}
+      headerHeight={HEADER_HEIGHT}
+      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} bottomBarHeight={BOTTOM_HEIGHT} style={style} dragAble={rules.dragAble} child={buttons} />}
+      bottomHeight={BOTTOM_HEIGHT}
+      bottomBar={
+        <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter>
+          <PdfPageControl layer={layer} pdf={pdf} session={turner} />
+          {session && opensPageControl(state) && <PageControlSwitch layer={layer} pdf={pdf} session={session} />}
+        </BottomBar>
+      }
+      floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
+      resizeAble={rules.resizeAble}
+      content={<PdfContent layer={layer} pdf={pdf} windowSize={layer.size ?? layer.board.dimension} input={input} />}
+      extraWidget={<DownloadIndicator pdf={pdf} />}
+    />
+  );
+}
+
+/** The open file of the document's address, closed when the address changes or the window goes. */
+function usePdfPages(layer: PDFLayer, pdf: PdfDocument): PdfPages | undefined {
+  useNotifier(pdf.address);
+  const address = pdf.address.value;
+  const [pages, setPages] = useState<PdfPages | undefined>(undefined);
+  useEffect(() => {
+    if (!address) return undefined;
+    const opened = new PdfPages(address, (loaded, total) => pdf.downloadProgress(loaded, total));
+    setPages(opened);
+    Promise.all([opened.pageCount(), opened.byteLength()]).then(
+      ([count, size]) => {
+        pdf.downloadFinished(size);
+        layer.documentPage?.documentOpened(count);
+      },
+      (error: unknown) => {
+        // The indicator goes away after a failure too; the window stays operable.
+        pdf.downloadFinished(undefined);
+        log.error(`PdfWindow: layer ${pdf.layerId} could not open ${address}: ${String(error)}`);
+      },
+    );
+    return () => {
+      opened.dispose();
+      setPages(undefined);
+    };
+  }, [layer, pdf, address]);
+  return pages;
+}
+
+/** Where the page's last scroll command put it. */
+function usePageScroll(page: LITPage | undefined): number {
+  const [scrollY, setScrollY] = useState(page?.scrollOffset ?? 0);
+  useEffect(() => {
+    setScrollY(page?.scrollOffset ?? 0);
+    return page?.scrollJumps.on(setScrollY);
+  }, [page]);
+  return scrollY;
+}
+
+interface PdfContentProps {
+  readonly layer: PDFLayer;
+  readonly pdf: PdfDocument;
+  /** The window's content area in board units. */
+  readonly windowSize: Size;
+  readonly input: PageInputFactory | undefined;
+}
+
+function PdfContent({ layer, pdf, windowSize, input }: PdfContentProps): ReactElement {
+  const screenScale = useBoardScale();
+  const pages = usePdfPages(layer, pdf);
+  useNotifier(pdf.page);
+  useNotifier(layer.pageNotifier);
+  const scrollY = usePageScroll(layer.current);
+  const contentWidth = layer.contentSize.width;
+  const fit = windowSize.width > 0 ? windowSize.width / contentWidth : 1;
+  const view: Size = { width: contentWidth, height: windowSize.height / fit };
+  return (
+    <div data-pdf-layer={layer.id} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#ffffff" }}>
+      <div style={{ position: "absolute", left: 0, top: 0, width: view.width, height: view.height, transform: `scale(${fit})`, transformOrigin: "0 0" }}>
+        <BoardScaleContext.Provider value={screenScale * fit}>
+          {pages && <PdfPagePicture pages={pages} pageNo={pdf.page.value} width={contentWidth} scrollY={scrollY} />}
+          <div style={{ position: "absolute", inset: 0 }}>
+            <WhiteboardContainer layer={layer} container="PDFContainer" viewSize={view} input={input} fill="transparent" />
+          </div>
+        </BoardScaleContext.Provider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+/**
+ * One open PDF file, read with pdf.js (its legacy build, which older WebViews run) in its worker,
+ * which the bundle serves beside itself. Pages render into canvases on request, each at most once
+ * per pixel width while it stays in the cache; a render that is no longer wanted is cancelled.
+ */
+import { log } from "@velto/services";
+import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from "pdfjs-dist/legacy/build/pdf.mjs";
+import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+import type { Size } from "../../../line/geometry/rect";
+import { PdfPageCache } from "./pdfPageCache";
+
+/** Pages kept rendered per document: the page shown, its neighbours and a few visited ones. */
+const CACHED_PAGES = 6;
+
+export class PdfPages {
+  private readonly document: Promise<PDFDocumentProxy>;
+  private readonly cache = new PdfPageCache<HTMLCanvasElement>(CACHED_PAGES, (canvas) => {
+    // Zero size gives the canvas's memory back at once.
+    canvas.width = 0;
+    canvas.height = 0;
+  });
+  private readonly inFlight = new Map<string, { task: RenderTask; done: Promise<HTMLCanvasElement> }>();
+  private disposed = false;
+
+  constructor(
+    readonly address: string,
+    /** Bytes in of the file's length (0 where the server gave none), as the file comes in. */
+    onProgress: (loaded: number, total: number) => void,
+  ) {
+    if (!GlobalWorkerOptions.workerSrc) GlobalWorkerOptions.workerSrc = workerUrl;
+    // No code built from the file's fonts: the document may come from anyone in the class.
+    const task = getDocument({ url: address, isEvalSupported: false, enableXfa: false });
+    task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => onProgress(loaded, total);
+    this.document = task.promise;
+  }
+
+  /** The file's length in bytes, once it is open. */
+  async byteLength(): Promise<number | undefined> {
+    const { length } = await (await this.document).getDownloadInfo();
+    return length > 0 ? length : undefined;
+  }
+
+  async pageCount(): Promise<number> {
+    return (await this.document).numPages;
+  }
+
+  /** The page's size in PDF points, as it shows (rotation applied). */
+  async pageSize(pageNo: number): Promise<Size> {
+    const page = await (await this.document).getPage(pageNo);
+    const { width, height } = page.getViewport({ scale: 1 });
+    return { width, height };
+  }
+
+  /** The page rendered `pixelWidth` wide; from the cache when it was rendered at that width before. */
+  render(pageNo: number, pixelWidth: number): Promise<HTMLCanvasElement> {
+    const cached = this.cache.get(pageNo, pixelWidth);
+    if (cached) return Promise.resolve(cached);
+    const key = `${pageNo}@${pixelWidth}`;
+    const running = this.inFlight.get(key);
+    if (running) return running.done;
+    return this.startRender(pageNo, pixelWidth, key);
+  }
+
+  /** Stops every render but the one of `pageNo` at `pixelWidth`. */
+  cancelOthers(pageNo: number, pixelWidth: number): void {
+    const keep = `${pageNo}@${pixelWidth}`;
+    for (const [key, running] of this.inFlight) if (key !== keep) running.task.cancel();
+  }
+
+  private async startRender(pageNo: number, pixelWidth: number, key: string): Promise<HTMLCanvasElement> {
+    const page = await (await this.document).getPage(pageNo);
+    const natural = page.getViewport({ scale: 1 });
+    const viewport = page.getViewport({ scale: pixelWidth / natural.width });
+    const canvas = document.createElement("canvas");
+    canvas.width = Math.round(viewport.width);
+    canvas.height = Math.round(viewport.height);
+    const task = page.render({ canvas, viewport, background: "#ffffff" });
+    const done = task.promise.then(
+      () => {
+        this.inFlight.delete(key);
+        if (this.disposed) throw new Error("document closed");
+        this.cache.put(pageNo, pixelWidth, canvas);
+        return canvas;
+      },
+      (error: unknown) => {
+        this.inFlight.delete(key);
+        throw error;
+      },
+    );
+    this.inFlight.set(key, { task, done });
+    return done;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const running of this.inFlight.values()) running.task.cancel();
+    this.inFlight.clear();
+    this.cache.clear();
+    this.document.then(
+      (doc) => doc.destroy(),
+      () => undefined,
+    );
+    log.debug(() => `PdfPages: closed ${this.address}`);
+  }
+}
