@@ -11,10 +11,11 @@ import { log, type Cancel, type Scheduler, Signal } from "@velto/services";
 import { DrawMode, getColorWithOutAlpha, RUBESIZE, type ColorPair, type MenuStore } from "@velto/board";
 import type { WindowManager } from "@velto/kit";
 import { isClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
-import { getConfigIdFromMode, ItemId } from "./itemConfig";
+import { getConfigIdFromMode, ItemId, type ItemConfig } from "./itemConfig";
 import type { BoardPlace } from "./popupPlacement";
+import { BoardClickFacts } from "./toolbarFacts";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolEnvironment } from "./toolbarPorts";
-import { DEFAULT_TOOLBAR_OPTIONS, type ToolbarOptions } from "./toolItems";
+import { DEFAULT_TOOLBAR_OPTIONS, getToolItems, type ToolbarOptions } from "./toolItems";
 import {
   bitCount,
   colorAtOpacity,
@@ -134,6 +135,11 @@ export class ToolbarStore {
   /** The draw mode of the last chosen teaching tool. */
   get toolMode(): number {
     return this.tool.toolMode;
+  }
+
+  /** The vertical toolbar's items for this member, options and board. */
+  get toolItems(): readonly ItemConfig[] {
+    return getToolItems({ userType: this.userType, popover: false, classroom: this.classroom, options: this.options });
   }
 
   get selectedId(): number {
@@ -493,6 +499,7 @@ export class ToolbarStore {
     for (const cancel of this.pressTimers.values()) cancel();
     this.pressTimers.clear();
     this.toolChanged.clear();
+    if (this.facts instanceof BoardClickFacts) this.facts.dispose();
   }
 
   private undo(undo: boolean): void {
