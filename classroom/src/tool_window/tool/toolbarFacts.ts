@@ -30,7 +30,7 @@ export interface ClickSources {
   readonly tool: MenuStore;
   readonly session: RecorderState | undefined;
   readonly options: Pick<Options, "liveConnect">;
-  readonly classInfo: Pick<ClassInfo, "padScreenShareEnabled"> | undefined;
+  readonly classInfo: Pick<ClassInfo, "padScreenShareEnabled" | "restrictPermission"> | undefined;
   readonly me: BaseUser | undefined;
 }
 
@@ -98,6 +98,10 @@ export class BoardClickFacts implements ClickFacts {
   get editAble(): boolean {
     this.sessionAtom.reportObserved();
     return this.sources.session?.editAble ?? false;
+  }
+
+  get restrictPermission(): boolean {
+    return this.sources.classInfo?.restrictPermission ?? false;
   }
 
   dispose(): void {

@@ -100,6 +100,19 @@ describe("the toolbar's items by board kind, role and host options", () => {
   });
 });
 
+describe("the cloud picker's request from a class", () => {
+  it.each([
+    ["the teacher of a 1280x720 class may be offered AI material", "speaker", [3000, 6, 1]],
+    ["an assistant may not", "assistant", [3000, 6]],
+  ])("%s", (_name, role, list) => {
+    const { view } = screen({ recorderType: RecorderType.live, role, args: { supportCloudDiskType: 2 } });
+    const sent: unknown[] = [];
+    view.context.classInfo.attach({ signals: { sendMessage: (_type, control) => sent.push(control) > 0, sendAccessoryMessage: () => {} } });
+    toolbarOf(view)!.tap(ItemId.cloud);
+    expect(sent).toEqual([list]);
+  });
+});
+
 describe("whether the toolbar's items answer a tap, from the live board and class", () => {
   type Change = (s: ReturnType<typeof screen>) => void;
   const editable: Change = ({ session }) => {

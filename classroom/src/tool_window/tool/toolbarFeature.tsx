@@ -3,6 +3,7 @@
  * (and goes with it), and its view lies over the board.
  */
 import { observer } from "mobx-react-lite";
+import { PermissionManager } from "@velto/board";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
 import { BoardClickFacts, toolbarOptionsOf } from "./toolbarFacts";
@@ -20,14 +21,22 @@ export function toolEnvironmentOf(options: Options, role: string, classInfo?: Pi
   return { ...DEFAULT_TOOL_ENVIRONMENT, teachToolTypes: options.teachToolTypes, clearAllowedInClass: isManagerRole(role) || (classInfo?.isMeetingMode ?? false) };
 }
 
+/** The cloud picker may offer AI material to the teacher of a "1280x720" class that is not a comment live stream. */
+function insertsAi(role: string, classInfo: ClassInfo | undefined): boolean {
+  return classInfo !== undefined && classInfo.is16x9 && !classInfo.isCommentLiveStream && PermissionManager.getInstance().isSupportInsertAiVideo(role);
+}
+
 function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): void {
   const { controller, session, windows, context } = view;
   const tool = controller.tool;
   if (!session || !tool) return;
-  const ports = { tool, session, windows, time: context.time };
+  const board = context.classInfo;
+  // The board attaches its dealer to the class session; the host is whichever is attached at the tap.
+  const host = { sendMessage: (type: number, list: readonly unknown[], sendType?: number) => board.board?.signals.sendMessage(type, list, sendType) ?? false };
+  const ports = { tool, session, windows, time: context.time, host };
   const classInfo = classroom ? context.classInfo : undefined;
   const facts = new BoardClickFacts({ tool, session, options: context.options, classInfo, me: context.roster?.me });
-  const env = { ...toolEnvironmentOf(context.options, role, classInfo), supportBrushPreset: tool.hasRight("hasSupportBrushPreset") };
+  const env = { ...toolEnvironmentOf(context.options, role, classInfo), supportBrushPreset: tool.hasRight("hasSupportBrushPreset"), insertAi: insertsAi(role, classInfo) };
   const setup = { userType: role, classroom, options: toolbarOptionsOf(context.options, classInfo), env, facts };
   context.features.set(TOOLBAR_STORE, new ToolbarStore(ports, setup));
 }

@@ -10,11 +10,12 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { log, type Cancel, type Scheduler, Signal } from "@velto/services";
 import { DrawMode, getColorWithOutAlpha, RUBESIZE, type ColorPair, type MenuStore } from "@velto/board";
 import type { WindowManager } from "@velto/kit";
-import { isClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
+import { isClickAble, isCloudClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
+import { ClassControl, HostCommand, SendType } from "@velto/layouts";
 import { getConfigIdFromMode, ItemId, type ItemConfig } from "./itemConfig";
 import type { BoardPlace } from "./popupPlacement";
 import { BoardClickFacts } from "./toolbarFacts";
-import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolEnvironment } from "./toolbarPorts";
+import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarHost, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolEnvironment } from "./toolbarPorts";
 import { DEFAULT_TOOLBAR_OPTIONS, getToolItems, type ToolbarOptions } from "./toolItems";
 import {
   bitCount,
@@ -31,7 +32,12 @@ import {
 } from "./toolTables";
 
 /** What a tap asks the item's view to open. */
-export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear";
+export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear" | "cloudBox";
+
+/** The host's cloud-disk setting: 3 offers both sources in a popup; else bit 2 the cloud disk, bit 1 local files. */
+const CLOUD_BOTH = 3;
+const CLOUD_DISK = 2;
+const LOCAL_FILES = 1;
 
 export interface PopupSize {
   readonly width: number;
@@ -70,6 +76,7 @@ export class ToolbarStore {
   private readonly pressedIds = new Map<number, true>();
 
   private readonly time: Scheduler;
+  private readonly host: ToolbarHost | undefined;
   private readonly pressTimers = new Map<number, Cancel>();
 
   constructor(ports: ToolbarPorts, setup: ToolbarSetup) {
@@ -77,13 +84,14 @@ export class ToolbarStore {
     this.session = ports.session;
     this.windows = ports.windows;
     this.time = ports.time;
+    this.host = ports.host;
     this.userType = setup.userType;
     this.classroom = setup.classroom;
     this.options = setup.options ?? DEFAULT_TOOLBAR_OPTIONS;
     this.env = setup.env ?? DEFAULT_TOOL_ENVIRONMENT;
     this.facts = setup.facts ?? LOCAL_BOARD_FACTS;
     // Engine objects are held by reference, never made deep observables; what the screen set up stays plain.
-    makeAutoObservable<this, "time" | "pressTimers">(
+    makeAutoObservable<this, "time" | "host" | "pressTimers">(
       this,
       {
         tool: observableRef,
@@ -96,6 +104,7 @@ export class ToolbarStore {
         facts: false,
         toolChanged: false,
         time: false,
+        host: false,
         pressTimers: false,
       },
       { autoBind: true },
@@ -148,6 +157,11 @@ export class ToolbarStore {
 
   get clickable(): boolean {
     return isClickAble(this.facts);
+  }
+
+  /** A recording's or a book's author keeps the cloud whatever a class would restrict. */
+  get cloudClickable(): boolean {
+    return isCloudClickAble(this.facts, this.tool.kind === "record" || this.tool.kind === "book");
   }
 
   isPressed(id: number): boolean {
@@ -313,9 +327,26 @@ export class ToolbarStore {
         return "none";
       case ItemId.clearScreen:
         return "confirmClear";
+      case ItemId.cloud:
+        return this.tapCloud();
       default:
         return "none";
     }
+  }
+
+  private tapCloud(): TapOutcome {
+    const type = this.options.supportCloudDiskType;
+    if (type === CLOUD_BOTH) return "cloudBox";
+    if ((type & CLOUD_DISK) !== 0) this.openCloudFile();
+    else if ((type & LOCAL_FILES) !== 0) log.warn("ToolbarStore: no local file picker on this board");
+    return "none";
+  }
+
+  /** Asks the host for its cloud picker: [3000, 6], with 1 when it may offer AI material. */
+  openCloudFile(): void {
+    const list = this.env.insertAi ? [ClassControl.hostCommand, HostCommand.openCloudFile, 1] : [ClassControl.hostCommand, HostCommand.openCloudFile];
+    log.info(`ToolbarStore: cloud files asked for, ai ${this.env.insertAi}`);
+    if (!this.host?.sendMessage(1, list, SendType.device)) log.warn("ToolbarStore: the cloud picker's request reached no host");
   }
 
   /** The 300 ms press highlight; presses while it lasts do not restart it. */
