@@ -9,6 +9,7 @@ import type { ClassInfo, Options } from "@velto/layouts";
 import type { Dispose } from "@velto/services";
 import type { ClickFacts } from "./iconLook";
 import type { ToolbarOptions } from "./toolItems";
+import type { ToolboxClassFacts } from "./toolboxEntries";
 
 /** The host's options and the class's kind, as the item lists read them. */
 export function toolbarOptionsOf(options: Options, classInfo: Pick<ClassInfo, "isMeetingMode"> | undefined): ToolbarOptions {
@@ -22,6 +23,62 @@ export function toolbarOptionsOf(options: Options, classInfo: Pick<ClassInfo, "i
     dSwitch: options.dSwitch,
     showAssistantMember: options.showAssistantMember,
     showTeacherMember: options.showTeacherMember,
+  };
+}
+
+/**
+ * The toolbox's facts, read at each access: the class info arrives after the board starts, and the
+ * rights follow the own member's role.
+ */
+export function liveToolboxFacts(options: Options, classInfo: ClassInfo, tool: MenuStore): ToolboxClassFacts {
+  return {
+    get toolboxItems() {
+      return options.toolboxItems;
+    },
+    get enableVote() {
+      return options.enableVote;
+    },
+    get enableLiveSign() {
+      return options.enableLiveSign;
+    },
+    get enableSaveBoard() {
+      return options.enableSaveBoard;
+    },
+    get enableStarShow() {
+      return options.enableStarShow;
+    },
+    get enableQuiz() {
+      return options.enableQuiz;
+    },
+    get liveConnect() {
+      return options.liveConnect;
+    },
+    get commentLiveStream() {
+      return classInfo.isCommentLiveStream;
+    },
+    get liveStream() {
+      return classInfo.isLiveStream;
+    },
+    get meeting() {
+      return classInfo.isMeetingMode;
+    },
+    get lowLatency() {
+      return classInfo.lowLatencyMode;
+    },
+    get randomCallEnabled() {
+      return classInfo.randomCallEnabled;
+    },
+    liveClass: tool.kind === "live",
+    preparation: tool.kind === "prepare",
+    get signInRight() {
+      return tool.hasRight("hasSupportSignIn");
+    },
+    get brushPresetRight() {
+      return tool.hasRight("hasSupportBrushPreset");
+    },
+    get randomCallRight() {
+      return tool.hasRight("hasSupportRandomCall");
+    },
   };
 }
 

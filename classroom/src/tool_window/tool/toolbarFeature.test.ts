@@ -40,7 +40,7 @@ function screen({ recorderType, role, args = {}, meeting = false }: ScreenCase) 
     editAble: false,
     rebuildRequests: new Signal(),
   };
-  const tool = new MenuStore(KIND_OF[recorderType]);
+  const tool = new MenuStore(KIND_OF[recorderType], { localMember: () => roster.me });
   tool.recorder = session as unknown as RecorderState;
   const view = {
     context,
@@ -97,6 +97,24 @@ describe("the toolbar's items by board kind, role and host options", () => {
     view.context.dispose();
     expect(disposed).toHaveBeenCalledTimes(1);
     expect(session.desktopSharing.hasListeners).toBe(false);
+  });
+});
+
+describe("the toolbox's tools from the host's options, the class info and the member's rights", () => {
+  const ALL_ON = { toolboxItems: 127, enableVote: true, enableLiveSign: true, enableSaveBoard: true, enableStarShow: true };
+
+  it.each<[string, ScreenCase, boolean, string[]]>([
+    ["the teacher of a live class", { recorderType: RecorderType.live, role: "speaker", args: ALL_ON }, true, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice", "signIn", "boardSave", "randomCall", "starShow"]],
+    ["the same class before its info enabled the roll-call", { recorderType: RecorderType.live, role: "speaker", args: ALL_ON }, false, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice", "signIn", "boardSave", "starShow"]],
+    ["a student of it", { recorderType: RecorderType.live, role: "listener", args: ALL_ON }, true, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice"]],
+    ["a meeting", { recorderType: RecorderType.live, role: "speaker", args: { ...ALL_ON, enableSaveBoard: false, enableStarShow: false }, meeting: true }, false, ["classTest", "vote", "timer", "redPacket", "buzzer", "dice"]],
+    ["a lesson preparation", { recorderType: RecorderType.prepare, role: "speaker", args: ALL_ON }, true, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice", "signIn", "boardSave"]],
+    ["a local recording has none", { recorderType: RecorderType.local, args: ALL_ON }, true, []],
+  ])("%s", (_name, setup, randomCall, entries) => {
+    const { view } = screen(setup);
+    const store = toolbarOf(view)!;
+    view.context.classInfo.randomCallEnabled = randomCall;
+    expect(store.toolboxEntries).toEqual(entries);
   });
 });
 

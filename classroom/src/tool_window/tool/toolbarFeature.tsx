@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { PermissionManager } from "@velto/board";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
-import { BoardClickFacts, toolbarOptionsOf } from "./toolbarFacts";
+import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolEnvironment } from "./toolbarPorts";
 import { ToolbarStore } from "./toolbarStore";
 import { isManagerRole } from "./toolItems";
@@ -37,7 +37,8 @@ function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): v
   const classInfo = classroom ? context.classInfo : undefined;
   const facts = new BoardClickFacts({ tool, session, options: context.options, classInfo, me: context.roster?.me });
   const env = { ...toolEnvironmentOf(context.options, role, classInfo), supportBrushPreset: tool.hasRight("hasSupportBrushPreset"), insertAi: insertsAi(role, classInfo) };
-  const setup = { userType: role, classroom, options: toolbarOptionsOf(context.options, classInfo), env, facts };
+  const toolbox = classInfo ? liveToolboxFacts(context.options, classInfo, tool) : undefined;
+  const setup = { userType: role, classroom, options: toolbarOptionsOf(context.options, classInfo), env, facts, toolbox };
   context.features.set(TOOLBAR_STORE, new ToolbarStore(ports, setup));
 }
 

@@ -4,6 +4,7 @@ import type { Scheduler } from "@velto/services";
 import type { WindowManager } from "@velto/kit";
 import type { ClickFacts } from "./iconLook";
 import type { ToolbarOptions } from "./toolItems";
+import type { ToolboxClassFacts } from "./toolboxEntries";
 
 /** What the board session offers the undo, redo and clear items. */
 export interface ToolbarSession {
@@ -55,4 +56,6 @@ export interface ToolbarSetup {
   readonly options?: ToolbarOptions;
   readonly env?: ToolEnvironment;
   readonly facts?: ClickFacts;
+  /** A classroom toolbar's toolbox; none elsewhere. */
+  readonly toolbox?: ToolboxClassFacts;
 }

@@ -15,6 +15,7 @@ import { ClassControl, HostCommand, SendType } from "@velto/layouts";
 import { getConfigIdFromMode, ItemId, type ItemConfig } from "./itemConfig";
 import type { BoardPlace } from "./popupPlacement";
 import { BoardClickFacts } from "./toolbarFacts";
+import { toolboxEntries, type ToolboxClassFacts, type ToolboxEntry } from "./toolboxEntries";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarHost, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolEnvironment } from "./toolbarPorts";
 import { DEFAULT_TOOLBAR_OPTIONS, getToolItems, type ToolbarOptions } from "./toolItems";
 import {
@@ -58,6 +59,7 @@ export class ToolbarStore {
   readonly options: ToolbarOptions;
   readonly env: ToolEnvironment;
   readonly facts: ClickFacts;
+  readonly toolbox: ToolboxClassFacts | undefined;
   /**
    * Fires where the tool state tells its listeners of a change (colours, line styles), equal values
    * included; widths and sizes are read when the next stroke starts and tell nobody.
@@ -90,6 +92,7 @@ export class ToolbarStore {
     this.options = setup.options ?? DEFAULT_TOOLBAR_OPTIONS;
     this.env = setup.env ?? DEFAULT_TOOL_ENVIRONMENT;
     this.facts = setup.facts ?? LOCAL_BOARD_FACTS;
+    this.toolbox = setup.toolbox;
     // Engine objects are held by reference, never made deep observables; what the screen set up stays plain.
     makeAutoObservable<this, "time" | "host" | "pressTimers">(
       this,
@@ -102,6 +105,7 @@ export class ToolbarStore {
         options: false,
         env: false,
         facts: false,
+        toolbox: false,
         toolChanged: false,
         time: false,
         host: false,
@@ -149,6 +153,11 @@ export class ToolbarStore {
   /** The vertical toolbar's items for this member, options and board. */
   get toolItems(): readonly ItemConfig[] {
     return getToolItems({ userType: this.userType, popover: false, classroom: this.classroom, options: this.options });
+  }
+
+  /** The tools the toolbox would offer now; none outside a classroom. */
+  get toolboxEntries(): readonly ToolboxEntry[] {
+    return this.toolbox ? toolboxEntries({ ...this.toolbox, pad: this.env.device === "pad" }) : [];
   }
 
   get selectedId(): number {
