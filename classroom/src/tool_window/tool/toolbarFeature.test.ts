@@ -3,13 +3,17 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MenuStore, UserManager, type RecorderController, type RecorderState } from "@velto/board";
 import { WindowManager } from "@velto/kit";
 import { ClassroomContext, RecorderType, type BoardScreenView } from "@velto/layouts";
-import { Signal, ValueNotifier } from "@velto/services";
+import { Signal, ValueNotifier, VeltoPlatform } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { liveClassToolbar, localRecordingToolbar, TOOLBAR_STORE } from "./toolbarFeature";
 import { ItemId } from "./itemConfig";
 import { ToolbarStore } from "./toolbarStore";
 
-afterEach(() => vi.restoreAllMocks());
+const windowSize = VeltoPlatform.windowSize;
+afterEach(() => {
+  vi.restoreAllMocks();
+  VeltoPlatform.windowSize = windowSize;
+});
 
 const KIND_OF = { [RecorderType.live]: "live", [RecorderType.local]: "record", [RecorderType.prepare]: "prepare", [RecorderType.book]: "book" } as const;
 
@@ -19,10 +23,13 @@ interface ScreenCase {
   readonly role?: string;
   readonly args?: Record<string, unknown>;
   readonly meeting?: boolean;
+  /** A phone's window; a pad's otherwise. */
+  readonly phone?: boolean;
 }
 
 /** A board screen as the feature sees it once the board started: its tool state runs on a small fake session. */
-function screen({ recorderType, role, args = {}, meeting = false }: ScreenCase) {
+function screen({ recorderType, role, args = {}, meeting = false, phone = false }: ScreenCase) {
+  VeltoPlatform.windowSize = () => (phone ? { width: 400, height: 800 } : { width: 1280, height: 800 });
   const time = new FakeTime();
   const roster = new UserManager();
   if (role) roster.init("Member", "m1", role);
@@ -106,6 +113,7 @@ describe("the toolbox's tools from the host's options, the class info and the me
   it.each<[string, ScreenCase, boolean, string[]]>([
     ["the teacher of a live class", { recorderType: RecorderType.live, role: "speaker", args: ALL_ON }, true, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice", "signIn", "boardSave", "randomCall", "starShow"]],
     ["the same class before its info enabled the roll-call", { recorderType: RecorderType.live, role: "speaker", args: ALL_ON }, false, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice", "signIn", "boardSave", "starShow"]],
+    ["the same teacher on a phone: no board save", { recorderType: RecorderType.live, role: "speaker", args: ALL_ON, phone: true }, true, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice", "signIn", "randomCall", "starShow"]],
     ["a student of it", { recorderType: RecorderType.live, role: "listener", args: ALL_ON }, true, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice"]],
     ["a meeting", { recorderType: RecorderType.live, role: "speaker", args: { ...ALL_ON, enableSaveBoard: false, enableStarShow: false }, meeting: true }, false, ["classTest", "vote", "timer", "redPacket", "buzzer", "dice"]],
     ["a lesson preparation", { recorderType: RecorderType.prepare, role: "speaker", args: ALL_ON }, true, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice", "signIn", "boardSave"]],

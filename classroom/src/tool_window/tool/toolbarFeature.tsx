@@ -4,6 +4,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { PermissionManager } from "@velto/board";
+import { DeviceType, VeltoPlatform } from "@velto/services";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
 import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
@@ -18,7 +19,12 @@ const PREPARATION_ROLE = "speaker";
 
 /** The teacher side of a class, and everyone in a meeting, may clear a page. */
 export function toolEnvironmentOf(options: Options, role: string, classInfo?: Pick<ClassInfo, "isMeetingMode">): ToolEnvironment {
-  return { ...DEFAULT_TOOL_ENVIRONMENT, teachToolTypes: options.teachToolTypes, clearAllowedInClass: isManagerRole(role) || (classInfo?.isMeetingMode ?? false) };
+  return {
+    ...DEFAULT_TOOL_ENVIRONMENT,
+    teachToolTypes: options.teachToolTypes,
+    device: VeltoPlatform.deviceType === DeviceType.Phone ? "phone" : "pad",
+    clearAllowedInClass: isManagerRole(role) || (classInfo?.isMeetingMode ?? false),
+  };
 }
 
 /** The cloud picker may offer AI material to the teacher of a "1280x720" class that is not a comment live stream. */

@@ -71,6 +71,6 @@ describe("the new badges, from 00:00 local time of their start for 90 days", () 
     ["the board screenshot's", "screen_shot_to_board", false, "2026-06-14T23:59:00+08:00", false],
     ["a feature without a window", "vote", false, "2026-06-01T12:00:00+08:00", false],
   ])("%s", (_name, id, dismissed, at, shown) => {
-    expect(shouldShowBadge(id, dismissed, Date.parse(at))).toBe(shown);
+    expect(shouldShowBadge(id, dismissed, { now: () => Date.parse(at) })).toBe(shown);
   });
 });

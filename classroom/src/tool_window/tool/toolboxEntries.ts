@@ -2,6 +2,7 @@
  * Which classroom tools the toolbox offers (by host options, class, rights and board), the size of
  * its grid, and the "new" badges of recently added features.
  */
+import { PromotionWindow, type Clock } from "@velto/services";
 
 /** The toolbox's entries, in the order the grid lists them. */
 export type ToolboxEntry = "screenShare" | "classTest" | "vote" | "timer" | "redPacket" | "smallBoard" | "buzzer" | "dice" | "signIn" | "boardSave" | "randomCall" | "starShow";
@@ -70,12 +71,9 @@ export function toolboxGridSize(count: number): { columns: number; width: number
   return { columns, width: columns * 81 - 1, height: Math.ceil(count / columns) * 81 - 1 };
 }
 
-const PROMOTION_DAYS = 90;
-
-/** A feature's badge shows for 90 days from 00:00 local time of its start date. */
+/** A feature's badge window starts at 00:00 local time of its start date (month 1 to 12). */
 interface PromotionStart {
   readonly year: number;
-  /** 1 to 12. */
   readonly month: number;
   readonly day: number;
 }
@@ -87,11 +85,9 @@ export const PROMOTIONS: ReadonlyMap<string, PromotionStart> = new Map([
   ["screen_shot_to_board", { year: 2026, month: 6, day: 15 }],
 ]);
 
-/** Whether the "new" badge of `id` shows at `now` (ms): inside its window and not dismissed. */
-export function shouldShowBadge(id: string, dismissed: boolean, now: number): boolean {
+/** Whether the "new" badge of `id` shows now: inside its window and not dismissed. */
+export function shouldShowBadge(id: string, dismissed: boolean, clock: Pick<Clock, "now">): boolean {
   const start = PROMOTIONS.get(id);
-  if (!start || dismissed) return false;
-  const from = new Date(start.year, start.month - 1, start.day).getTime();
-  const until = new Date(start.year, start.month - 1, start.day + PROMOTION_DAYS).getTime();
-  return now >= from && now < until;
+  if (!start) return false;
+  return PromotionWindow.fromDays(new Date(start.year, start.month - 1, start.day), clock).shouldShowBadge(dismissed);
 }
