@@ -165,4 +165,20 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     await expect.poll(dot).toContain("rgba(230, 40, 40, 1)");
     expect(await pen.getAttribute("aria-pressed")).toBe("true");
   });
+
+  it("lists the items the host's options give a local recording, and asks the host for its cloud picker from the cloud popup", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    const toolbar = module.getByRole("toolbar");
+    const names = () => toolbar.getByRole("button").evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
+    // The simulator's host offers undo, and both file sources (so the cloud opens a popup); pictures have no item in this build.
+    await expect.poll(names).toEqual(["Select", "Pen", "Text", "Eraser", "Shapes", "Laser pointer", "Undo", "Redo", "Cloud"]);
+    await toolbar.getByRole("button", { name: "Cloud" }).click();
+    const popup = module.getByRole("menu", { name: "Cloud" });
+    await popup.getByRole("button", { name: "Cloud Files" }).click();
+    await expect.poll(() => popup.count()).toBe(0);
+    const cloudAsks = () =>
+      page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.direction === "toHost" && JSON.stringify(call.args).includes("[3000,6")).map((call) => call.args));
+    await expect.poll(cloudAsks).toHaveLength(1);
+  });
 });

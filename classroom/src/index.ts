@@ -6,7 +6,8 @@ export { BoardToolbar, type BoardToolbarProps } from "./tool_window/tool/BoardTo
 export { ItemConfig, ItemId, iconConfig, getConfigIdFromMode } from "./tool_window/tool/itemConfig";
 export { getToolItems, getMiniToolItems, getBookToolItems, getMeetingClassToolItems, shouldShowMemberList, DEFAULT_TOOLBAR_OPTIONS, type ToolbarOptions } from "./tool_window/tool/toolItems";
 export { ToolbarStore } from "./tool_window/tool/toolbarStore";
-export { TOOLBAR_STORE, liveClassToolbar, localRecordingToolbar, toolbarPart, toolbarOptionsOf, toolEnvironmentOf } from "./tool_window/tool/toolbarFeature";
+export { TOOLBAR_STORE, liveClassToolbar, localRecordingToolbar, toolbarPart, toolEnvironmentOf } from "./tool_window/tool/toolbarFeature";
+export { toolbarOptionsOf } from "./tool_window/tool/toolbarFacts";
 export { DEFAULT_TOOL_ENVIRONMENT, type ToolbarPorts, type ToolbarSetup, type ToolbarSession, type ToolEnvironment } from "./tool_window/tool/toolbarPorts";
 export { type PenType, type LineStyle } from "./tool_window/tool/toolTables";
 export { LOCAL_BOARD_FACTS, type ClickFacts } from "./tool_window/tool/iconLook";

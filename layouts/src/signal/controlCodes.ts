@@ -48,4 +48,4 @@ export const ClassStateBit = {
 } as const;
 
 /** Host command sub-codes the class session sends: the lock screen and the PDF scroll pages. */
-export const HostCommand = { lockScreen: 34, pdfScrollPages: 38 } as const;
+export const HostCommand = { openCloudFile: 6, lockScreen: 34, pdfScrollPages: 38 } as const;

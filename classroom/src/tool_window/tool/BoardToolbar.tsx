@@ -11,7 +11,7 @@ import type { ToolbarStore } from "./toolbarStore";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
 import { ItemColumn } from "./ItemGroup";
 import { buildsItem, getItems } from "./ToolItems";
-import { getToolItems, sizedItems, toolLayout, VERTICAL_SCROLL_TOP, verticalPlacement } from "./toolItems";
+import { sizedItems, toolLayout, VERTICAL_SCROLL_TOP, verticalPlacement } from "./toolItems";
 
 const VERTICAL_THEME: ToolTheme = { vertical: true, position: "right" };
 
@@ -34,11 +34,11 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
     return () => observer.disconnect();
   }, []);
   const view = useMemo((): ToolbarView => ({ store, theme: VERTICAL_THEME, boardPlace: () => store.boardPlace(frame.current?.clientHeight) }), [store]);
-  const { userType, classroom, options, folded } = store;
+  const { folded } = store;
 
   const layout = toolLayout("vertical");
   // Items of features this toolbar does not build yet take no room.
-  const items = sizedItems(getToolItems({ userType, popover: false, classroom, options }), layout).filter((item) => buildsItem(item.id));
+  const items = sizedItems(store.toolItems, layout).filter((item) => buildsItem(item.id));
   const place = verticalPlacement(items.length, layout, height);
   const colors = useToolPalette();
   const background = cssColor(withAlpha(colors.color(9), Math.round(255 * 0.75)));

@@ -17,14 +17,16 @@ export interface ToolIconProps {
   readonly selectedColor?: Argb;
   readonly onTap: (cell: HTMLElement) => void;
   readonly cellRef?: RefObject<HTMLButtonElement | null>;
+  /** An item with a rule of its own (the cloud); the toolbar's rule otherwise. */
+  readonly clickable?: boolean;
 }
 
-export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selected, pointColor, selectedColor, onTap, cellRef }: ToolIconProps) {
+export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selected, pointColor, selectedColor, onTap, cellRef, clickable: ownRule }: ToolIconProps) {
   const { store } = useToolbar();
   const colors = useToolPalette();
   const ownRef = useRef<HTMLButtonElement>(null);
   const ref = cellRef ?? ownRef;
-  const { clickable } = store;
+  const clickable = ownRule ?? store.clickable;
   const pressed = store.isPressed(config.id);
   const look = { configColor: config.color, clickable, selected, pressed };
   const color = iconColor(look, { normal: colors.color(2), disabled: colors.color(4), selected: colors.color(12) });

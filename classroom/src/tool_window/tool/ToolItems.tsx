@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { Prompt } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { itemKind, ItemId, type ItemConfig } from "./itemConfig";
+import { CloudItem } from "./CloudItem";
 import { PenPopup } from "./PenPopup";
 import { iconPlaceIn, openToolPopup } from "./popupFrame";
 import { penPopupPlacement, rubePopupPlacement, teachPopupPlacement, textPopupPlacement } from "./popupPlacement";
@@ -149,7 +150,7 @@ function confirmClear(store: ToolbarStore): void {
   );
 }
 
-const BUILT_ITEMS: ReadonlySet<number> = new Set([ItemId.pen, ItemId.text, ItemId.rube, ItemId.teachTool, ...Object.keys(PLAIN_ITEMS).map(Number)]);
+const BUILT_ITEMS: ReadonlySet<number> = new Set([ItemId.pen, ItemId.text, ItemId.rube, ItemId.teachTool, ItemId.cloud, ...Object.keys(PLAIN_ITEMS).map(Number)]);
 
 /** Whether this toolbar builds the item of the id. */
 export const buildsItem = (id: number): boolean => BUILT_ITEMS.has(id);
@@ -166,6 +167,8 @@ export function getIconItem(config: ItemConfig, selected: boolean): ReactNode {
       return <RubeItem config={config} selected={selected} />;
     case ItemId.teachTool:
       return <TeachToolItem config={config} selected={selected} />;
+    case ItemId.cloud:
+      return <CloudItem config={config} selected={selected} />;
     default:
       return PLAIN_ITEMS[config.id] ? <PlainItem config={config} selected={selected} /> : null;
   }

@@ -15,6 +15,8 @@ export interface ClickFacts {
   readonly hasSession: boolean;
   /** The live board is editable or the member holds a draw right. */
   readonly editAble: boolean;
+  /** An assistant whose rights the class restricts. */
+  readonly restrictPermission: boolean;
 }
 
 export function isClickAble(f: ClickFacts): boolean {
@@ -24,6 +26,14 @@ export function isClickAble(f: ClickFacts): boolean {
   if (f.localOrPrepare) return true;
   if (!f.hasSession) return f.smallBoardStatus;
   return f.editAble || f.smallBoardStatus;
+}
+
+/**
+ * The cloud item's own rule: no share of any kind, no desktop, and no restricted assistant except on
+ * a recording or book board, whose author has every right.
+ */
+export function isCloudClickAble(f: ClickFacts, localRecorder: boolean): boolean {
+  return !f.screenShareOpen && !f.padScreenShare && !f.usingDesktop && (localRecorder || !f.restrictPermission);
 }
 
 /** Facts of a local recording board before anything is shared. */
@@ -37,6 +47,7 @@ export const LOCAL_BOARD_FACTS: ClickFacts = {
   localOrPrepare: true,
   hasSession: true,
   editAble: true,
+  restrictPermission: false,
 };
 
 /** The theme colours an icon is drawn in: entries 2, 4 and 12 of the indexed list. */

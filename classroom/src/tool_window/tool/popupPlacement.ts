@@ -66,3 +66,15 @@ export function textPopupPlacement(theme: ToolTheme, icon: IconPlace, board: Boa
   if (theme.vertical) return { dx: icon.width + 8, dy: -(size.height - icon.height) / 2 };
   return { dx: -(size.width - icon.width) / 2, dy: -size.height - 8 };
 }
+
+/** A one-row grid of popup entries: 80-unit cells, one unit apart. */
+export const boxPanelWidth = (entries: number): number => entries * 81 - 1;
+export const BOX_CELL = 80;
+
+/** Beside a vertical toolbar's icon or above a horizontal one's, centred on it; below it where the toolbar opens its popups at the bottom. */
+export function cloudPopupPlacement(theme: ToolTheme, icon: IconPlace, entries: number): PopupPlacement {
+  const width = boxPanelWidth(entries);
+  if (theme.position === "bottom") return { dx: (icon.width - width) / 2, dy: 52 };
+  if (theme.vertical) return { dx: icon.width + 8, dy: (icon.height - BOX_CELL) / 2 };
+  return { dx: (icon.width - width) / 2, dy: -(BOX_CELL + 8) };
+}

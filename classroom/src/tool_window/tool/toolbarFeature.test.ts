@@ -1,105 +1,180 @@
+import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MenuStore, UserManager, type RecorderController, type RecorderState } from "@velto/board";
 import { WindowManager } from "@velto/kit";
 import { ClassroomContext, RecorderType, type BoardScreenView } from "@velto/layouts";
-import { Signal } from "@velto/services";
+import { Signal, ValueNotifier, VeltoPlatform } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { liveClassToolbar, localRecordingToolbar, TOOLBAR_STORE } from "./toolbarFeature";
 import { ItemId } from "./itemConfig";
-import { getToolItems } from "./toolItems";
 import { ToolbarStore } from "./toolbarStore";
 
-afterEach(() => vi.restoreAllMocks());
+const windowSize = VeltoPlatform.windowSize;
+afterEach(() => {
+  vi.restoreAllMocks();
+  VeltoPlatform.windowSize = windowSize;
+});
 
-/** A board screen of `recorderType` whose host gave `args`, as the feature sees it once the board started. */
-function screen(recorderType: number, args: Record<string, unknown> = {}, roster?: UserManager) {
+const KIND_OF = { [RecorderType.live]: "live", [RecorderType.local]: "record", [RecorderType.prepare]: "prepare", [RecorderType.book]: "book" } as const;
+
+interface ScreenCase {
+  readonly recorderType: 1 | 2 | 3 | 4;
+  /** The member's role; none leaves the roster without a member. */
+  readonly role?: string;
+  readonly args?: Record<string, unknown>;
+  readonly meeting?: boolean;
+  /** A phone's window; a pad's otherwise. */
+  readonly phone?: boolean;
+}
+
+/** A board screen as the feature sees it once the board started: its tool state runs on a small fake session. */
+function screen({ recorderType, role, args = {}, meeting = false, phone = false }: ScreenCase) {
+  VeltoPlatform.windowSize = () => (phone ? { width: 400, height: 800 } : { width: 1280, height: 800 });
   const time = new FakeTime();
+  const roster = new UserManager();
+  if (role) roster.init("Member", "m1", role);
   const context = new ClassroomContext({ time, roster });
   context.options.init(args);
+  context.classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingType: meeting ? "meeting" : "public", recordScreen: false });
+  const session = {
+    kind: KIND_OF[recorderType],
+    dimension: { width: 1280, height: 720 },
+    curAudioIndexNotifier: new ValueNotifier<number | undefined>(undefined),
+    desktopSharing: new ValueNotifier(false),
+    currentLayer: 1,
+    doUndo: () => {},
+    clearScreen: () => {},
+    editAble: false,
+    rebuildRequests: new Signal(),
+  };
+  const tool = new MenuStore(KIND_OF[recorderType], { localMember: () => roster.me });
+  tool.recorder = session as unknown as RecorderState;
   const view = {
     context,
     windows: new WindowManager(time),
     startup: { recorderType, isNewBoard: true, configKey: "teacher01" },
-    controller: { tool: new MenuStore("record") } as unknown as RecorderController,
-    session: { currentLayer: 1, doUndo: () => {}, clearScreen: () => {}, editAble: false, rebuildRequests: new Signal() } as unknown as RecorderState,
+    controller: { tool } as unknown as RecorderController,
+    session: session as unknown as RecorderState,
     prohibitedWords: undefined,
   } satisfies BoardScreenView;
-  return view;
+  return { view, session, tool, roster };
 }
 
-describe("the toolbar feature of a board screen", () => {
-  it("gives a local recording a toolbar store built on the host's options, and the context disposes it", () => {
-    const disposed = vi.spyOn(ToolbarStore.prototype, "dispose");
-    const view = screen(RecorderType.local, { supportUndo: true, supportSelect: false, teachToolTypes: 3 });
-    localRecordingToolbar(view);
-    const store = view.context.features.get(TOOLBAR_STORE);
-    expect(store).toBeDefined();
-    const items = getToolItems({ userType: store!.userType, popover: false, classroom: store!.classroom, options: store!.options }).map((item) => item.id);
-    expect(items).toContain(ItemId.undo);
-    expect(items).not.toContain(ItemId.select);
-    expect(store!.env.teachToolTypes).toBe(3);
+function toolbarOf(view: BoardScreenView): ToolbarStore | undefined {
+  localRecordingToolbar(view);
+  liveClassToolbar(view);
+  return view.context.features.get(TOOLBAR_STORE);
+}
 
-    expect(disposed).not.toHaveBeenCalled();
-    view.context.dispose();
-    expect(disposed).toHaveBeenCalledTimes(1);
+const { select, pen, text, rube, teachTool, focus, undo, redo, cloud, photo, toolBox } = ItemId;
+const LESS = { supportSelect: false, supportCloudDiskType: 0, files: 0 };
+
+describe("the toolbar's items by board kind, role and host options", () => {
+  it.each<[string, ScreenCase, number[] | undefined]>([
+    ["a local recording, host defaults", { recorderType: RecorderType.local }, [select, pen, text, rube, teachTool, focus, cloud, photo]],
+    ["a local recording, undo and nothing else", { recorderType: RecorderType.local, args: { ...LESS, supportUndo: true } }, [pen, text, rube, teachTool, focus, undo, redo]],
+    ["a live class's teacher, host defaults", { recorderType: RecorderType.live, role: "speaker" }, [select, pen, text, rube, teachTool, focus, cloud, photo, toolBox]],
+    ["a live class's assistant with undo and cloud 2", { recorderType: RecorderType.live, role: "assistant", args: { ...LESS, supportUndo: true, supportCloudDiskType: 2, files: 1 } }, [pen, text, rube, teachTool, focus, undo, redo, cloud, photo, toolBox]],
+    ["a web assistant counts as a manager", { recorderType: RecorderType.live, role: "webassistant", args: LESS }, [pen, text, rube, teachTool, focus, toolBox]],
+    ["a student of a normal class", { recorderType: RecorderType.live, role: "listener", args: { supportUndo: true } }, [select, pen, text, rube, teachTool, photo]],
+    ["a student of a meeting", { recorderType: RecorderType.live, role: "listener", args: { supportUndo: true }, meeting: true }, [select, pen, text, rube, teachTool, focus, undo, redo, cloud, photo]],
+    ["a lesson preparation", { recorderType: RecorderType.prepare, args: LESS }, [pen, text, rube, teachTool, focus, toolBox]],
+    ["a live class whose member is not known yet", { recorderType: RecorderType.live }, undefined],
+    ["a book (its own toolbar)", { recorderType: RecorderType.book }, undefined],
+  ])("%s", (_name, setup, items) => {
+    const store = toolbarOf(screen(setup).view);
+    expect(store?.toolItems.map((item) => item.id)).toEqual(items);
   });
 
-  it.each([
-    ["a live class", RecorderType.live],
-    ["a lesson preparation", RecorderType.prepare],
-    ["a book", RecorderType.book],
-  ])("makes no toolbar store on %s", (_name, recorderType) => {
-    const view = screen(recorderType);
-    localRecordingToolbar(view);
-    expect(view.context.features.get(TOOLBAR_STORE)).toBeUndefined();
+  it("lets the teacher side of a class, and everyone in a meeting, clear the page; a student of a normal class may not", () => {
+    const clears = (setup: ScreenCase) => toolbarOf(screen(setup).view)!.clearAllowed;
+    expect([
+      clears({ recorderType: RecorderType.live, role: "speaker" }),
+      clears({ recorderType: RecorderType.live, role: "listener" }),
+      clears({ recorderType: RecorderType.live, role: "listener", meeting: true }),
+      clears({ recorderType: RecorderType.local }),
+    ]).toEqual([true, false, true, true]);
+  });
+
+  it("gives the context the store to dispose, and the store lets go of the board's notifiers", () => {
+    const disposed = vi.spyOn(ToolbarStore.prototype, "dispose");
+    const { view, session } = screen({ recorderType: RecorderType.live, role: "listener" });
+    const store = toolbarOf(view)!;
+    expect(store.clickable).toBe(false);
+    view.context.dispose();
+    expect(disposed).toHaveBeenCalledTimes(1);
+    expect(session.desktopSharing.hasListeners).toBe(false);
   });
 });
 
-describe("the toolbar of a live class", () => {
-  /** The items of the store the feature made for a member of `role`; none when it made no store. */
-  function liveItems(role: string | undefined, args: Record<string, unknown> = {}): number[] | undefined {
-    const roster = new UserManager();
-    if (role) roster.init("Member", "m1", role);
-    const view = screen(RecorderType.live, args, roster);
-    liveClassToolbar(view);
-    const store = view.context.features.get(TOOLBAR_STORE);
-    if (!store) return undefined;
-    expect(store.classroom).toBe(true);
-    return getToolItems({ userType: store.userType, popover: false, classroom: store.classroom, options: store.options }).map((item) => item.id);
-  }
+describe("the toolbox's tools from the host's options, the class info and the member's rights", () => {
+  const ALL_ON = { toolboxItems: 127, enableVote: true, enableLiveSign: true, enableSaveBoard: true, enableStarShow: true };
 
+  it.each<[string, ScreenCase, boolean, string[]]>([
+    ["the teacher of a live class", { recorderType: RecorderType.live, role: "speaker", args: ALL_ON }, true, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice", "signIn", "boardSave", "randomCall", "starShow"]],
+    ["the same class before its info enabled the roll-call", { recorderType: RecorderType.live, role: "speaker", args: ALL_ON }, false, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice", "signIn", "boardSave", "starShow"]],
+    ["the same teacher on a phone: no board save", { recorderType: RecorderType.live, role: "speaker", args: ALL_ON, phone: true }, true, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice", "signIn", "randomCall", "starShow"]],
+    ["a student of it", { recorderType: RecorderType.live, role: "listener", args: ALL_ON }, true, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice"]],
+    ["a meeting", { recorderType: RecorderType.live, role: "speaker", args: { ...ALL_ON, enableSaveBoard: false, enableStarShow: false }, meeting: true }, false, ["classTest", "vote", "timer", "redPacket", "buzzer", "dice"]],
+    ["a lesson preparation", { recorderType: RecorderType.prepare, role: "speaker", args: ALL_ON }, true, ["classTest", "vote", "timer", "redPacket", "smallBoard", "buzzer", "dice", "signIn", "boardSave"]],
+    ["a local recording has none", { recorderType: RecorderType.local, args: ALL_ON }, true, []],
+  ])("%s", (_name, setup, randomCall, entries) => {
+    const { view } = screen(setup);
+    const store = toolbarOf(view)!;
+    view.context.classInfo.randomCallEnabled = randomCall;
+    expect(store.toolboxEntries).toEqual(entries);
+  });
+});
+
+describe("the cloud picker's request from a class", () => {
   it.each([
-    ["the teacher", "speaker", [ItemId.pen, ItemId.text, ItemId.rube, ItemId.teachTool, ItemId.focus, ItemId.undo, ItemId.redo, ItemId.toolBox]],
-    ["an assistant", "assistant", [ItemId.pen, ItemId.text, ItemId.rube, ItemId.teachTool, ItemId.focus, ItemId.undo, ItemId.redo, ItemId.toolBox]],
-    ["a student", "listener", [ItemId.pen, ItemId.text, ItemId.rube, ItemId.teachTool]],
-  ])("gives %s the classroom items of its role", (_name, role, items) => {
-    expect(liveItems(role, { supportSelect: false, supportUndo: true })).toEqual(items);
+    ["the teacher of a 1280x720 class may be offered AI material", "speaker", [3000, 6, 1]],
+    ["an assistant may not", "assistant", [3000, 6]],
+  ])("%s", (_name, role, list) => {
+    const { view } = screen({ recorderType: RecorderType.live, role, args: { supportCloudDiskType: 2 } });
+    const sent: unknown[] = [];
+    view.context.classInfo.attach({ signals: { sendMessage: (_type, control) => sent.push(control) > 0, sendAccessoryMessage: () => {} } });
+    toolbarOf(view)!.tap(ItemId.cloud);
+    expect(sent).toEqual([list]);
   });
+});
 
-  it("puts select first unless the host withholds it, and makes no store for a board whose member is unknown", () => {
-    expect(liveItems("listener")?.[0]).toBe(ItemId.select);
-    expect(liveItems(undefined)).toBeUndefined();
-  });
-
-  it("lets a member use the items while the board is editable, as the draw right makes it", () => {
-    const roster = new UserManager();
-    roster.init("Sam", "s1", "listener");
-    const view = screen(RecorderType.live, {}, roster);
-    const session = view.session as unknown as { editAble: boolean; rebuildRequests: Signal };
-    liveClassToolbar(view);
-    const store = view.context.features.get(TOOLBAR_STORE)!;
-    expect(store.clickable).toBe(false);
+describe("whether the toolbar's items answer a tap, from the live board and class", () => {
+  type Change = (s: ReturnType<typeof screen>) => void;
+  const editable: Change = ({ session }) => {
     session.editAble = true;
     session.rebuildRequests.emit();
-    expect(store.clickable).toBe(true);
-    session.editAble = false;
-    session.rebuildRequests.emit();
-    expect(store.clickable).toBe(false);
-  });
+  };
+  /** The bits change with a status update of the member, which tells the member's listeners. */
+  const smallBoardDraw: Change = ({ roster }) => {
+    roster.me!.smallBoardBits = 2;
+    roster.me!.notifyListeners();
+  };
+  const padShares: Change = ({ view }) => (view.context.classInfo.padScreenShareEnabled = true);
+  const desktop: Change = ({ session }) => (session.desktopSharing.value = true);
+  const shareOpen: Change = ({ tool }) => (tool.screenShareNotify = true);
 
-  it("makes no store on a local recording", () => {
-    const view = screen(RecorderType.local, {}, new UserManager());
-    liveClassToolbar(view);
-    expect(view.context.features.get(TOOLBAR_STORE)).toBeUndefined();
+  it.each<[string, ScreenCase, Change[], boolean]>([
+    ["a student before the draw right", { recorderType: RecorderType.live, role: "listener" }, [], false],
+    ["a student once the board became editable", { recorderType: RecorderType.live, role: "listener" }, [editable], true],
+    ["a student drawing on its own small board", { recorderType: RecorderType.live, role: "listener" }, [smallBoardDraw], true],
+    ["a local recording", { recorderType: RecorderType.local }, [], true],
+    ["a lesson preparation", { recorderType: RecorderType.prepare }, [], true],
+    ["the teacher while this pad shares its screen", { recorderType: RecorderType.live, role: "speaker" }, [editable, padShares], false],
+    ["a local recording has no class whose share could lock it", { recorderType: RecorderType.local }, [padShares], true],
+    ["a live-connect class while a shared screen is open", { recorderType: RecorderType.live, role: "speaker", args: { liveConnect: true } }, [editable, shareOpen], false],
+    ["the same share outside live connect", { recorderType: RecorderType.live, role: "speaker" }, [editable, shareOpen], true],
+    ["the desktop in use with no share open", { recorderType: RecorderType.live, role: "speaker" }, [editable, desktop], false],
+    ["the desktop in use with a share open", { recorderType: RecorderType.live, role: "speaker" }, [editable, desktop, shareOpen], true],
+    ["the desktop in use, drawing on the small board", { recorderType: RecorderType.live, role: "listener" }, [desktop, smallBoardDraw], true],
+  ])("%s", (_name, setup, changes, clickable) => {
+    const built = screen(setup);
+    const store = toolbarOf(built.view)!;
+    // Watched as a mounted item watches it: each change must reach the watcher, not only a fresh read.
+    let seen: boolean | undefined;
+    const stop = autorun(() => (seen = store.clickable));
+    for (const change of changes) change(built);
+    stop();
+    expect([seen, store.clickable]).toEqual([clickable, clickable]);
   });
 });

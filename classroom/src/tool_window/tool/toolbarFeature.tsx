@@ -2,60 +2,76 @@
  * The toolbar as a feature of a board screen: its store lives in the screen's classroom context
  * (and goes with it), and its view lies over the board.
  */
-import { observable, runInAction } from "mobx";
-import type { RecorderState } from "@velto/board";
-import { featureKey, RecorderType, type BoardScreenPart, type Options, type ScreenFeature } from "@velto/layouts";
+import { observer } from "mobx-react-lite";
+import { PermissionManager } from "@velto/board";
+import { DeviceType, VeltoPlatform } from "@velto/services";
+import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
-import { LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
+import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolEnvironment } from "./toolbarPorts";
 import { ToolbarStore } from "./toolbarStore";
-import { DEFAULT_TOOLBAR_OPTIONS, type ToolbarOptions } from "./toolItems";
+import { isManagerRole } from "./toolItems";
 
 export const TOOLBAR_STORE = featureKey<ToolbarStore>("toolbar");
 
-/**
- * The toolbar's share of the host's options. Cloud files and pictures stay off whatever the host
- * says: their items have nothing behind them in this build.
- */
-export function toolbarOptionsOf(options: Options): ToolbarOptions {
-  return { ...DEFAULT_TOOLBAR_OPTIONS, supportSelect: options.supportSelect, supportUndo: options.supportUndo };
+/** A preparation board's author prepares the teacher's lesson. */
+const PREPARATION_ROLE = "speaker";
+
+/** The teacher side of a class, and everyone in a meeting, may clear a page. */
+export function toolEnvironmentOf(options: Options, role: string, classInfo?: Pick<ClassInfo, "isMeetingMode">): ToolEnvironment {
+  return {
+    ...DEFAULT_TOOL_ENVIRONMENT,
+    teachToolTypes: options.teachToolTypes,
+    device: VeltoPlatform.deviceType === DeviceType.Phone ? "phone" : "pad",
+    clearAllowedInClass: isManagerRole(role) || (classInfo?.isMeetingMode ?? false),
+  };
 }
 
-export function toolEnvironmentOf(options: Options): ToolEnvironment {
-  return { ...DEFAULT_TOOL_ENVIRONMENT, teachToolTypes: options.teachToolTypes };
+/** The cloud picker may offer AI material to the teacher of a "1280x720" class that is not a comment live stream. */
+function insertsAi(role: string, classInfo: ClassInfo | undefined): boolean {
+  return classInfo !== undefined && classInfo.is16x9 && !classInfo.isCommentLiveStream && PermissionManager.getInstance().isSupportInsertAiVideo(role);
 }
 
-/**
- * A live board's items answer while the board is editable, which the member's draw right decides.
- * The session asks its views to rebuild at every change of that state; its disposal ends the
- * subscription.
- */
-function liveBoardFacts(session: RecorderState): ClickFacts {
-  const facts = observable({ ...LOCAL_BOARD_FACTS, localOrPrepare: false, editAble: session.editAble });
-  session.rebuildRequests.on(() => runInAction(() => (facts.editAble = session.editAble)));
-  return facts;
-}
-
-/** A local recording has the speaker's vertical toolbar; other boards take their tools from the host. */
-export const localRecordingToolbar: ScreenFeature = ({ startup, controller, session, windows, context }) => {
-  if (!session || !controller.tool || startup.recorderType !== RecorderType.local) return;
-  const ports = { tool: controller.tool, session, windows, time: context.time };
-  const setup = { userType: "speaker", classroom: false, options: toolbarOptionsOf(context.options), env: toolEnvironmentOf(context.options) };
+function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): void {
+  const { controller, session, windows, context } = view;
+  const tool = controller.tool;
+  if (!session || !tool) return;
+  const board = context.classInfo;
+  // The board attaches its dealer to the class session; the host is whichever is attached at the tap.
+  const host = { sendMessage: (type: number, list: readonly unknown[], sendType?: number) => board.board?.signals.sendMessage(type, list, sendType) ?? false };
+  const ports = { tool, session, windows, time: context.time, host };
+  const classInfo = classroom ? context.classInfo : undefined;
+  const facts = new BoardClickFacts({ tool, session, options: context.options, classInfo, me: context.roster?.me });
+  const env = { ...toolEnvironmentOf(context.options, role, classInfo), supportBrushPreset: tool.hasRight("hasSupportBrushPreset"), insertAi: insertsAi(role, classInfo) };
+  const toolbox = classInfo ? liveToolboxFacts(context.options, classInfo, tool) : undefined;
+  const setup = { userType: role, classroom, options: toolbarOptionsOf(context.options, classInfo), env, facts, toolbox };
   context.features.set(TOOLBAR_STORE, new ToolbarStore(ports, setup));
+}
+
+/** A local recording has the speaker's vertical toolbar, without the classroom's toolbox. */
+export const localRecordingToolbar: ScreenFeature = (view) => {
+  if (view.startup.recorderType === RecorderType.local) makeToolbar(view, "speaker", false);
 };
 
-/** A live class has the vertical classroom toolbar of the member's role: the teacher's side gets the teacher's items. */
-export const liveClassToolbar: ScreenFeature = ({ startup, controller, session, windows, context }) => {
-  const role = context.roster?.me?.userType;
-  if (!session || !controller.tool || startup.recorderType !== RecorderType.live || !role) return;
-  const ports = { tool: controller.tool, session, windows, time: context.time };
-  const env = { ...toolEnvironmentOf(context.options), supportBrushPreset: controller.tool.hasRight("hasSupportBrushPreset") };
-  const setup = { userType: role, classroom: true, options: toolbarOptionsOf(context.options), env, facts: liveBoardFacts(session) };
-  context.features.set(TOOLBAR_STORE, new ToolbarStore(ports, setup));
+/**
+ * A live class and a lesson preparation have the classroom toolbar of the member's role: the
+ * teacher's side gets the teacher's items. A live class waits for the roster to know the member.
+ */
+export const liveClassToolbar: ScreenFeature = (view) => {
+  const { recorderType } = view.startup;
+  const role = view.context.roster?.me?.userType;
+  if (recorderType === RecorderType.live && role) makeToolbar(view, role, true);
+  else if (recorderType === RecorderType.prepare) makeToolbar(view, role ?? PREPARATION_ROLE, true);
 };
+
+/** A live class hides its tools while the class session says so (around a board screenshot, say). */
+const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo }: { store: ToolbarStore; classInfo: ClassInfo }) {
+  const hidden = store.tool.kind === "live" && !classInfo.toolsVisible;
+  return hidden ? null : <BoardToolbar store={store} />;
+});
 
 /** The toolbar at the board's left edge, where the screen has one. */
 export const toolbarPart: BoardScreenPart = ({ context }) => {
   const store = context.features.get(TOOLBAR_STORE);
-  return store ? <BoardToolbar store={store} /> : null;
+  return store ? <ClassroomToolbar store={store} classInfo={context.classInfo} /> : null;
 };

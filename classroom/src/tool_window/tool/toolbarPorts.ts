@@ -4,6 +4,7 @@ import type { Scheduler } from "@velto/services";
 import type { WindowManager } from "@velto/kit";
 import type { ClickFacts } from "./iconLook";
 import type { ToolbarOptions } from "./toolItems";
+import type { ToolboxClassFacts } from "./toolboxEntries";
 
 /** What the board session offers the undo, redo and clear items. */
 export interface ToolbarSession {
@@ -12,12 +13,19 @@ export interface ToolbarSession {
   clearScreen(layerId: number): void;
 }
 
+/** The road of the board's own notices to the host (the cloud picker's request). */
+export interface ToolbarHost {
+  sendMessage(type: number, list: readonly unknown[], sendType?: number): boolean;
+}
+
 export interface ToolbarPorts {
   readonly tool: MenuStore;
   /** None before the board has its session: undo, redo and clear then do nothing. */
   readonly session: ToolbarSession | undefined;
   readonly windows: WindowManager;
   readonly time: Scheduler;
+  /** Without it the cloud picker cannot be asked for, which the log says. */
+  readonly host?: ToolbarHost | undefined;
 }
 
 /** What the host and the class say about this member's toolbar. */
@@ -29,6 +37,8 @@ export interface ToolEnvironment {
   readonly supportBrushPreset: boolean;
   /** A teacher-side member or a meeting-type class; local boards may always clear. */
   readonly clearAllowedInClass: boolean;
+  /** The host's cloud picker may offer AI material: the teacher of a "1280x720" class, not a comment live stream. */
+  readonly insertAi: boolean;
 }
 
 export const DEFAULT_TOOL_ENVIRONMENT: ToolEnvironment = {
@@ -36,6 +46,7 @@ export const DEFAULT_TOOL_ENVIRONMENT: ToolEnvironment = {
   device: "pad",
   supportBrushPreset: true,
   clearAllowedInClass: false,
+  insertAi: false,
 };
 
 export interface ToolbarSetup {
@@ -45,4 +56,6 @@ export interface ToolbarSetup {
   readonly options?: ToolbarOptions;
   readonly env?: ToolEnvironment;
   readonly facts?: ClickFacts;
+  /** A classroom toolbar's toolbox; none elsewhere. */
+  readonly toolbox?: ToolboxClassFacts;
 }

@@ -1,6 +1,6 @@
 import { autorun } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DrawMode, getColor, type MenuStore } from "@velto/board";
+import { DrawMode, getColor, type MenuStore, type ToolStateKind } from "@velto/board";
 import { toolOnFakeSession } from "./toolStateFixture";
 import { WindowManager } from "@velto/kit";
 import { log } from "@velto/services";
@@ -11,6 +11,7 @@ import { ItemId } from "./itemConfig";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSession, type ToolEnvironment } from "./toolbarPorts";
 import { ToolbarStore } from "./toolbarStore";
 import { TEXTSIZE, teachToolGlyph } from "./toolTables";
+import { DEFAULT_TOOLBAR_OPTIONS } from "./toolItems";
 
 /** The environment of the toolbar, and whether the host allows the highlighter (a tool-state switch). */
 type EnvSetup = Partial<ToolEnvironment> & { readonly supportHighlighter?: boolean };
@@ -344,5 +345,46 @@ describe("disposal", () => {
     store.chooseTextColor(getColor([1, 2, 3]));
     stop();
     expect([tool.drawModeNotifier.hasListeners, time.pendingCount, seen, told.mock.calls.length]).toEqual([false, 0, [ItemId.pen, ItemId.rube], 0]);
+  });
+});
+
+describe("the cloud item", () => {
+  /** A toolbar whose host sets `supportCloudDiskType`, on a board of `kind`, recording what reaches the host. */
+  function cloudStore(type: number, { insertAi = false, kind = "live" as ToolStateKind, facts = {} as Partial<ClickFacts> } = {}) {
+    const time = new FakeTime();
+    const sent: unknown[][] = [];
+    const store = new ToolbarStore(
+      { tool: toolOnFakeSession(kind), session: undefined, windows: new WindowManager(time), time, host: { sendMessage: (type, list, sendType) => sent.push([type, list, sendType]) > 0 } },
+      { userType: "speaker", classroom: true, options: { ...DEFAULT_TOOLBAR_OPTIONS, supportCloudDiskType: type }, env: { ...DEFAULT_TOOL_ENVIRONMENT, insertAi }, facts: { ...LOCAL_BOARD_FACTS, ...facts } },
+    );
+    stores.push(store);
+    return { store, sent };
+  }
+
+  it.each([
+    ["3 offers both sources in a popup", 3, false, "cloudBox", []],
+    ["2 asks the host's cloud picker at once", 2, false, "none", [[1, [3000, 6], 2]]],
+    ["6 has the cloud bit too", 6, false, "none", [[1, [3000, 6], 2]]],
+    ["the teacher of a 1280x720 class may be offered AI material", 2, true, "none", [[1, [3000, 6, 1], 2]]],
+    ["1 would open the local picker, which this build lacks", 1, false, "none", []],
+    ["0 does nothing", 0, false, "none", []],
+    ["4 neither", 4, false, "none", []],
+  ])("%s", (_name, type, insertAi, outcome, sent) => {
+    const cloud = cloudStore(type, { insertAi });
+    expect(cloud.store.tap(ItemId.cloud)).toBe(outcome);
+    expect(cloud.sent).toEqual(sent);
+  });
+
+  it.each<[string, Partial<ClickFacts>, ToolStateKind, boolean]>([
+    ["a live board with nothing shared", {}, "live", true],
+    ["a shared screen open on the board", { screenShareOpen: true }, "live", false],
+    ["this pad sharing its screen", { padScreenShare: true }, "live", false],
+    ["the desktop in use", { usingDesktop: true }, "live", false],
+    ["a restricted assistant in a class", { restrictPermission: true }, "live", false],
+    ["a restricted assistant in a preparation", { restrictPermission: true }, "prepare", false],
+    ["a recording's author, whatever a class would restrict", { restrictPermission: true }, "record", true],
+    ["a book's author too", { restrictPermission: true }, "book", true],
+  ])("clickable or not: %s", (_name, facts, kind, clickable) => {
+    expect(cloudStore(3, { kind, facts }).store.cloudClickable).toBe(clickable);
   });
 });

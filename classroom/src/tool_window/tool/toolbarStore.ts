@@ -10,11 +10,14 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { log, type Cancel, type Scheduler, Signal } from "@velto/services";
 import { DrawMode, getColorWithOutAlpha, RUBESIZE, type ColorPair, type MenuStore } from "@velto/board";
 import type { WindowManager } from "@velto/kit";
-import { isClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
-import { getConfigIdFromMode, ItemId } from "./itemConfig";
+import { isClickAble, isCloudClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
+import { ClassControl, HostCommand, SendType } from "@velto/layouts";
+import { getConfigIdFromMode, ItemId, type ItemConfig } from "./itemConfig";
 import type { BoardPlace } from "./popupPlacement";
-import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolEnvironment } from "./toolbarPorts";
-import { DEFAULT_TOOLBAR_OPTIONS, type ToolbarOptions } from "./toolItems";
+import { BoardClickFacts } from "./toolbarFacts";
+import { toolboxEntries, type ToolboxClassFacts, type ToolboxEntry } from "./toolboxEntries";
+import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarHost, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolEnvironment } from "./toolbarPorts";
+import { DEFAULT_TOOLBAR_OPTIONS, getToolItems, type ToolbarOptions } from "./toolItems";
 import {
   bitCount,
   colorAtOpacity,
@@ -30,7 +33,12 @@ import {
 } from "./toolTables";
 
 /** What a tap asks the item's view to open. */
-export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear";
+export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear" | "cloudBox";
+
+/** The host's cloud-disk setting: 3 offers both sources in a popup; else bit 2 the cloud disk, bit 1 local files. */
+const CLOUD_BOTH = 3;
+const CLOUD_DISK = 2;
+const LOCAL_FILES = 1;
 
 export interface PopupSize {
   readonly width: number;
@@ -51,6 +59,7 @@ export class ToolbarStore {
   readonly options: ToolbarOptions;
   readonly env: ToolEnvironment;
   readonly facts: ClickFacts;
+  readonly toolbox: ToolboxClassFacts | undefined;
   /**
    * Fires where the tool state tells its listeners of a change (colours, line styles), equal values
    * included; widths and sizes are read when the next stroke starts and tell nobody.
@@ -69,6 +78,7 @@ export class ToolbarStore {
   private readonly pressedIds = new Map<number, true>();
 
   private readonly time: Scheduler;
+  private readonly host: ToolbarHost | undefined;
   private readonly pressTimers = new Map<number, Cancel>();
 
   constructor(ports: ToolbarPorts, setup: ToolbarSetup) {
@@ -76,13 +86,15 @@ export class ToolbarStore {
     this.session = ports.session;
     this.windows = ports.windows;
     this.time = ports.time;
+    this.host = ports.host;
     this.userType = setup.userType;
     this.classroom = setup.classroom;
     this.options = setup.options ?? DEFAULT_TOOLBAR_OPTIONS;
     this.env = setup.env ?? DEFAULT_TOOL_ENVIRONMENT;
     this.facts = setup.facts ?? LOCAL_BOARD_FACTS;
+    this.toolbox = setup.toolbox;
     // Engine objects are held by reference, never made deep observables; what the screen set up stays plain.
-    makeAutoObservable<this, "time" | "pressTimers">(
+    makeAutoObservable<this, "time" | "host" | "pressTimers">(
       this,
       {
         tool: observableRef,
@@ -93,8 +105,10 @@ export class ToolbarStore {
         options: false,
         env: false,
         facts: false,
+        toolbox: false,
         toolChanged: false,
         time: false,
+        host: false,
         pressTimers: false,
       },
       { autoBind: true },
@@ -136,12 +150,27 @@ export class ToolbarStore {
     return this.tool.toolMode;
   }
 
+  /** The vertical toolbar's items for this member, options and board. */
+  get toolItems(): readonly ItemConfig[] {
+    return getToolItems({ userType: this.userType, popover: false, classroom: this.classroom, options: this.options });
+  }
+
+  /** The tools the toolbox would offer now; none outside a classroom. */
+  get toolboxEntries(): readonly ToolboxEntry[] {
+    return this.toolbox ? toolboxEntries({ ...this.toolbox, pad: this.env.device === "pad" }) : [];
+  }
+
   get selectedId(): number {
     return getConfigIdFromMode(this.drawMode);
   }
 
   get clickable(): boolean {
     return isClickAble(this.facts);
+  }
+
+  /** A recording's or a book's author keeps the cloud whatever a class would restrict. */
+  get cloudClickable(): boolean {
+    return isCloudClickAble(this.facts, this.tool.kind === "record" || this.tool.kind === "book");
   }
 
   isPressed(id: number): boolean {
@@ -307,9 +336,26 @@ export class ToolbarStore {
         return "none";
       case ItemId.clearScreen:
         return "confirmClear";
+      case ItemId.cloud:
+        return this.tapCloud();
       default:
         return "none";
     }
+  }
+
+  private tapCloud(): TapOutcome {
+    const type = this.options.supportCloudDiskType;
+    if (type === CLOUD_BOTH) return "cloudBox";
+    if ((type & CLOUD_DISK) !== 0) this.openCloudFile();
+    else if ((type & LOCAL_FILES) !== 0) log.warn("ToolbarStore: no local file picker on this board");
+    return "none";
+  }
+
+  /** Asks the host for its cloud picker: [3000, 6], with 1 when it may offer AI material. */
+  openCloudFile(): void {
+    const list = this.env.insertAi ? [ClassControl.hostCommand, HostCommand.openCloudFile, 1] : [ClassControl.hostCommand, HostCommand.openCloudFile];
+    log.info(`ToolbarStore: cloud files asked for, ai ${this.env.insertAi}`);
+    if (!this.host?.sendMessage(1, list, SendType.device)) log.warn("ToolbarStore: the cloud picker's request reached no host");
   }
 
   /** The 300 ms press highlight; presses while it lasts do not restart it. */
@@ -493,6 +539,7 @@ export class ToolbarStore {
     for (const cancel of this.pressTimers.values()) cancel();
     this.pressTimers.clear();
     this.toolChanged.clear();
+    if (this.facts instanceof BoardClickFacts) this.facts.dispose();
   }
 
   private undo(undo: boolean): void {
