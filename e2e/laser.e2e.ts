@@ -48,12 +48,19 @@ describeInBrowser("the laser pointer on a local recording board", (browser) => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(at(0.3 + step * 0.02, 0.5).x, at(0.3, 0.5).y);
     // While pointing: the trail lies along the way, the cursor sits at the pointer, and no ink is on the page.
-    await expect.poll(() => trailAt(module, at(0.45, 0.5))).toBeGreaterThan(5);
+    // Each check first moves the pointer a little, so a slow machine's polling never outlasts the trail.
+    let wiggle = 0;
+    const pointAt = (fx: number) => page.mouse.move(at(fx, 0.5).x, at(fx, 0.5).y + (wiggle++ % 2));
+    await expect.poll(async () => (await pointAt(wiggle % 2 ? 0.44 : 0.46), trailAt(module, at(0.45, 0.5)))).toBeGreaterThan(5);
     expect(await trailAt(module, at(0.45, 0.8))).toBe(0);
     const cursor = module.locator("[data-laser-cursor]");
-    await expect.poll(() => cursor.evaluate((node) => getComputedStyle(node).visibility)).toBe("visible");
-    const cursorBox = (await cursor.boundingBox())!;
-    expect(Math.abs(cursorBox.x + cursorBox.width / 2 - at(0.5, 0.5).x)).toBeLessThan(4);
+    const cursorOffset = async () => {
+      await pointAt(0.5);
+      if ((await cursor.evaluate((node) => getComputedStyle(node).visibility)) !== "visible") return Infinity;
+      const box = (await cursor.boundingBox())!;
+      return Math.abs(box.x + box.width / 2 - at(0.5, 0.5).x);
+    };
+    await expect.poll(cursorOffset).toBeLessThan(4);
     await page.mouse.up();
 
     // The trail fades and the cursor goes shortly after the last piece.
@@ -82,8 +89,13 @@ describeInBrowser("the laser pointer on a local recording board", (browser) => {
       cdp.send("Input.dispatchMouseEvent", { type, x: point.x, y: point.y, button: "left", buttons, pointerType: "pen", clickCount: 1 } as never);
     await pen("mousePressed", at(0.2, 0.3), 1);
     for (let step = 1; step <= 8; step += 1) await pen("mouseMoved", at(0.2 + step * 0.03, 0.3), 1);
-    await expect.poll(() => trailAt(module, at(0.32, 0.3))).toBeGreaterThan(5);
-    await pen("mouseReleased", at(0.44, 0.3), 0);
+    let swing = 0;
+    const penTrail = async () => {
+      await pen("mouseMoved", at(swing++ % 2 ? 0.31 : 0.33, 0.3), 1);
+      return trailAt(module, at(0.32, 0.3));
+    };
+    await expect.poll(penTrail).toBeGreaterThan(5);
+    await pen("mouseReleased", at(0.33, 0.3), 0);
     await expect.poll(async () => (await laserPieces(page, recordDir)).at(-1)?.[1]).toBe(0);
 
     await setDrawMode(page, DrawMode.LINE);
