@@ -13,7 +13,10 @@ export type HostNotice = (method: string, args: unknown) => Promise<unknown>;
 export const browserHomeUrl = (envHost: string | undefined): string =>
   envHost ? `https://${envHost}/?appType=browser_home` : BLANK_PAGE;
 
-export function webContentHost(invoke: HostNotice, envHost: string | undefined): WebContentServices {
+/** The courseware players are deployed beside the bundle, so their pages share its origin. */
+export const COURSEWARE_PAGES = { h5: "courseware/h5_player/index.html", hoj: "courseware/hoj_player/index.html" } as const;
+
+export function webContentHost(invoke: HostNotice, envHost: string | undefined, moduleAddress: string): WebContentServices {
   const notify = (method: string, args: unknown) => void invoke(method, args).catch(() => undefined);
   const browser = (viewId: string, action: string, url?: string) => {
     // One line per action; the address is left out, since a page's query may carry a token.
@@ -33,5 +36,6 @@ export function webContentHost(invoke: HostNotice, envHost: string | undefined):
       reload: (viewId) => browser(viewId, "reload"),
     },
     browserHomeUrl: browserHomeUrl(envHost),
+    coursewarePages: { h5: new URL(COURSEWARE_PAGES.h5, moduleAddress).href, hoj: new URL(COURSEWARE_PAGES.hoj, moduleAddress).href },
   };
 }

@@ -20,7 +20,7 @@ const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStateP
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
   const { module } = useModule();
   const ports = useBoardHostPorts();
-  const web = useMemo(() => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost), [module]);
+  const web = useMemo(() => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href), [module]);
   return (
     <BoardScreenRoot
       web={web}

@@ -4,6 +4,7 @@
  * browser window shows its chrome over an empty body.
  */
 import { createContext, useContext } from "react";
+import type { CourseKind } from "./courseBridge";
 import type { NativeViewPlacements } from "./nativeViews";
 
 /** The navigation of one host-owned browser view, named by its native view id. */
@@ -19,6 +20,8 @@ export interface WebContentServices {
   readonly browser: BrowserViewHost;
   /** The browser's default home page; a deployment setting. */
   readonly browserHomeUrl: string;
+  /** The courseware players' pages, settings of the deployment; the bridge trusts their origins. */
+  readonly coursewarePages: Readonly<Record<CourseKind, string>>;
 }
 
 export const WebContentContext = createContext<WebContentServices | undefined>(undefined);
