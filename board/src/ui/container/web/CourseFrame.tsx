@@ -7,6 +7,15 @@ import { useEffect, useImperativeHandle, useRef, type ReactElement, type Ref } f
 import { log } from "@velto/services";
 import { courseCall, readCourseMessage, type CourseCall, type CourseInbound, type CourseKind } from "./courseBridge";
 
+/**
+ * Who posted `event`: the player page in our frame, our frame navigated to another origin, or some
+ * other window (the host bridge and other frames talk on the same window; not ours to read).
+ */
+export function courseSender(own: unknown, origin: string, event: Pick<MessageEvent, "source" | "origin">): "player" | "other origin" | "other window" {
+  if (!own || event.source !== own) return "other window";
+  return event.origin === origin ? "player" : "other origin";
+}
+
 export interface CoursePage {
   call(call: CourseCall, ...args: unknown[]): void;
 }
@@ -36,8 +45,9 @@ export function CourseFrame({ kind, src, title, onMessage, onLoad, page }: Cours
     if (!onMessage) return;
     const listen = (event: MessageEvent) => {
       // Other windows (the host bridge, other frames) talk on the same window: not ours to read.
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (event.origin !== origin) {
+      const sender = courseSender(frame.current?.contentWindow, origin, event);
+      if (sender === "other window") return;
+      if (sender === "other origin") {
         log.warn(`${kind} courseware: dropped a message from another origin`);
         return;
       }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { courseCall, readCourseMessage, type CourseKind } from "./courseBridge";
+import { courseSender } from "./CourseFrame";
 
 const post = (channel: string, message: unknown) => ({ velto: "course", channel, message: typeof message === "string" ? message : JSON.stringify(message) });
 
@@ -49,5 +50,18 @@ describe("courseware bridge, module to page", () => {
       call: "recvRecord",
       args: [{ id: "r1", url: "https://oss.velto.test/a.mp3", type: "mp3" }],
     });
+  });
+});
+
+describe("courseware sender check", () => {
+  const frame = { name: "player frame" };
+  it.each<[string, unknown, unknown, string, string]>([
+    ["the player in our frame", frame, frame, "https://course.velto.test", "player"],
+    ["our frame on another origin", frame, frame, "https://evil.example", "other origin"],
+    ["our frame on the opaque origin", frame, frame, "null", "other origin"],
+    ["another window", frame, { name: "host" }, "https://course.velto.test", "other window"],
+    ["a frame not loaded yet, a sender of none", null, null, "https://course.velto.test", "other window"],
+  ])("%s", (_case, own, source, origin, expected) => {
+    expect(courseSender(own, "https://course.velto.test", { source: source as Window, origin })).toBe(expected);
   });
 });
