@@ -12,7 +12,7 @@ async function lastPlacement(page: Page): Promise<PlacedView | undefined> {
 }
 
 describeInBrowser("the browser window on a local recording board", (browser) => {
-  it("places the host's web view at the window's body, follows a drag, loads home and typed addresses", async () => {
+  it("places the host's web view at the window's body, follows a drag, loads home and typed addresses, and leaves when minimised", async () => {
     const page = browser.page;
     const { module } = await openStartedBoard(page, browser.url("dev/"));
     expect(await sendPreset(page, "Open a browser window (dealTool)")).toBe("→ null");
@@ -51,5 +51,9 @@ describeInBrowser("the browser window on a local recording board", (browser) => 
     await expect.poll(async () => (await page.evaluate(() => window.veltoSimulator!.browserViews))[id]?.history.at(-1)).toBe("https://maths.velto.test/lesson");
     await module.getByRole("button", { name: "back" }).click();
     await expect.poll(async () => (await page.evaluate(() => window.veltoSimulator!.browserViews))[id]?.at).toBe(0);
+
+    // A minimised window shows no page: its view leaves the host's list.
+    await module.getByRole("toolbar", { name: "Browser" }).getByRole("button", { name: "Minimise" }).click();
+    await expect.poll(() => lastPlacement(page)).toBeUndefined();
   });
 });

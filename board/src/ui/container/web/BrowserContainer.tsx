@@ -103,6 +103,11 @@ function NativeBrowserBody({ layer, web, border }: { layer: BaseLayer; web: WebC
   const report = () => {
     const node = body.current;
     if (!node || !web) return;
+    // A minimised window, or one under a full-screen window, shows no page.
+    if (layer.isInvisible) {
+      web.nativeViews.remove(id);
+      return;
+    }
     const box = node.getBoundingClientRect();
     const ratio = window.devicePixelRatio || 1;
     web.nativeViews.set({ id, kind: "browser", x: box.left * ratio, y: box.top * ratio, width: box.width * ratio, height: box.height * ratio, z });
