@@ -22,7 +22,7 @@ import { typedBrowserAddress } from "./webAddress";
 const HEADER_HEIGHT = 48;
 const MIN_SIZE = { width: 512, height: 336 };
 
-export const browserViewId = (layer: BaseLayer): string => `browser-${layer.id}`;
+const browserViewId = (layer: BaseLayer): string => `browser-${layer.id}`;
 
 export function BrowserContainer({ layer }: { layer: BaseLayer }): ReactElement {
   const state = useZametState();
@@ -112,18 +112,21 @@ function NativeBrowserBody({ layer, web, border }: { layer: BaseLayer; web: WebC
     const ratio = window.devicePixelRatio || 1;
     web.nativeViews.set({ id, kind: "browser", x: box.left * ratio, y: box.top * ratio, width: box.width * ratio, height: box.height * ratio, z });
   };
+  const latest = useRef(report);
+  latest.current = report;
   useLayoutEffect(report);
   useEffect(() => {
     const node = body.current;
     if (!node || !web) return;
-    const observer = new ResizeObserver(report);
+    const onChange = () => latest.current();
+    const observer = new ResizeObserver(onChange);
     observer.observe(node);
-    window.addEventListener("resize", report);
+    window.addEventListener("resize", onChange);
     return () => {
       observer.disconnect();
-      window.removeEventListener("resize", report);
+      window.removeEventListener("resize", onChange);
     };
-  });
+  }, [web]);
   useEffect(() => {
     if (!web) return;
     web.browser.load(id, web.browserHomeUrl);

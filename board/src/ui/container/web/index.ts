@@ -1,5 +1,4 @@
-/** The board's web windows and what they need of the host. */
-export { BrowserContainer, browserViewId } from "./BrowserContainer";
+/** What the board's web windows need of the host, as the board screen supplies it. */
 export { NativeViewPlacements, type NativeViewPlacement, type PlaceNativeViews } from "./nativeViews";
-export { WebContentContext, useWebContent, type BrowserViewHost, type WebContentServices } from "./webContentContext";
-export { safeWebAddress, typedBrowserAddress } from "./webAddress";
+export { WebContentContext, type BrowserViewHost, type WebContentServices } from "./webContentContext";
+export { safeWebAddress } from "./webAddress";
