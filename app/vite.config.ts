@@ -32,12 +32,32 @@ function simulatorAddress(): Plugin {
   };
 }
 
+/**
+ * Serves the stand-in courseware players where a deployment puts the real ones beside the bundle
+ * (`courseware/h5_player/`, `courseware/hoj_player/`); only the development server has them.
+ */
+function standInCourseware(): Plugin {
+  return {
+    name: "velto-stand-in-courseware",
+    apply: "serve",
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const match = /^\/courseware\/(h5|hoj)_player\/index\.html(\?.*)?$/.exec(request.url ?? "");
+        if (!match) return next();
+        response.statusCode = 302;
+        response.setHeader("Location", `/dev/courseware/player.html?kind=${match[1]}`);
+        response.end();
+      });
+    },
+  };
+}
+
 export default defineConfig({
   root: appDir,
   // The WebView loads the bundle from the host's asset loader, so every address stays relative.
   base: "./",
   cacheDir: fileURLToPath(new URL("../node_modules/.vite/app", import.meta.url)),
-  plugins: [simulatorAddress(), loopbackClassServer()],
+  plugins: [simulatorAddress(), standInCourseware(), loopbackClassServer()],
   // Bundled before the first page loads: a dependency found later makes Vite re-bundle mid-run, and
   // a page that loaded the first bundle then meets a second copy of React ("Invalid hook call").
   optimizeDeps: { include: ["react", "react/jsx-runtime", "react-dom", "react-dom/client", "mobx", "mobx-react-lite", "fflate", "@tanstack/react-virtual", "pdfjs-dist/legacy/build/pdf.mjs"] },

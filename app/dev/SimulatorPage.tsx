@@ -5,6 +5,7 @@ import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
 import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
 import { BoardPanel } from "./BoardPanel";
 import { RecordingPanel } from "./RecordingPanel";
+import { NativeViewStandIns } from "./NativeViewStandIns";
 
 const CHANNELS = [APP_CHANNEL, BOARD_CHANNEL, "duvix", "mp3_recorder", "zamet_common_native"];
 
@@ -150,9 +151,10 @@ function CallList({ simulator }: { simulator: HostSimulator }) {
   );
 }
 
-export function SimulatorPage({ simulator, reloadModule }: { simulator: HostSimulator; reloadModule: () => void }) {
+export function SimulatorPage({ simulator, reloadModule, frame }: { simulator: HostSimulator; reloadModule: () => void; frame: HTMLIFrameElement }) {
   return (
     <>
+      <NativeViewStandIns stage={simulator.nativeViews} frame={frame} />
       <h1 style={{ margin: 0, fontSize: 18 }}>Velto host simulator</h1>
       <RecordingPanel simulator={simulator} />
       <BoardPanel watch={simulator.board} />

@@ -88,6 +88,8 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   tool("Unsaved changes? (dealTool)", "hasChanged"),
   tool("Save the recording as a draft (dealTool)", "saveRecord"),
   tool("Clear the board's page (dealTool)", "clearScreen"),
+  tool("Open a browser window (dealTool)", "insertBrowser", { title: "Browser" }),
+  tool("Open a hoj courseware (dealTool)", "insertHoj", { info: { fileId: 7 }, title: "Courseware" }),
   // A window of its own title each time, on a PDF the simulator serves (`npm run fixtures:pdf` writes them).
   {
     label: "Open a document window (dealTool)",

@@ -11,6 +11,7 @@ import {
 } from "@velto/services";
 import { installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
 import { BoardWatch } from "./boardWatch";
+import { NativeViewStage } from "./nativeViewStage";
 import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
 import { appReadyAnswer, boardReadyAnswer, SIMULATED_STORAGE, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
 import type { ClassServerAddress } from "./classServerPlugin";
@@ -59,6 +60,8 @@ export class HostSimulator {
   readonly plugins: PluginFakes;
   /** The screen the host started and what its board reported back. */
   readonly board = new BoardWatch();
+  /** The native views the module placed beneath its page, and the browser views' pages. */
+  readonly nativeViews = new NativeViewStage();
   private readonly log: CallLog;
   private readonly scripted = new Map<string, CallAnswer>();
   private readonly classServer: () => ClassServerAddress | undefined;
@@ -160,6 +163,7 @@ export class HostSimulator {
     if (method === "ready") {
       // The module has just started: nothing is on its screen.
       this.boardOnScreen = undefined;
+      this.nativeViews.clear();
       this.onAppReady?.();
       return appReadyAnswer();
     }
@@ -170,6 +174,8 @@ export class HostSimulator {
 
   private answerBoard(call: MethodCall): unknown {
     if (call.method === "ready") return boardReadyAnswer();
+    if (call.method === "placeNativeViews") return this.nativeViews.place(call.arguments);
+    if (call.method === "browserView") return this.nativeViews.browse(call.arguments);
     if (BOARD_NOTICES.has(call.method)) {
       this.board.boardNotice(call.method, call.arguments);
       return null;

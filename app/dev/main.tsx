@@ -6,6 +6,7 @@ import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin"
 import { localBoardArgs } from "./hostCallPresets";
 import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
 import { SimulatorPage } from "./SimulatorPage";
+import type { BrowserViewState, PlacedView } from "./nativeViewStage";
 
 /** What the page offers to tests and to the browser console as `window.veltoSimulator`. */
 export interface SimulatorHandle {
@@ -15,6 +16,9 @@ export interface SimulatorHandle {
   readonly objects: HostSimulator["objects"];
   /** The screen the simulator started and what its board reported back. */
   readonly board: BoardFacts;
+  /** Every "placeNativeViews" call's views, oldest first. */
+  readonly placements: readonly (readonly PlacedView[])[];
+  readonly browserViews: Readonly<Record<string, BrowserViewState>>;
   callModule(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<CallAnswer>;
   answerWith: HostSimulator["answerWith"];
   clearCalls(): void;
@@ -68,11 +72,17 @@ window.veltoSimulator = {
   get board() {
     return simulator.board.facts;
   },
+  get placements() {
+    return simulator.nativeViews.placements;
+  },
+  get browserViews() {
+    return simulator.nativeViews.browserViews;
+  },
   callModule: (channel, method, args, timeoutMs) => simulator.callModule(channel, method, args, timeoutMs),
   answerWith: (channel, method, answer) => simulator.answerWith(channel, method, answer),
   clearCalls: () => simulator.clearCalls(),
   reloadModule,
 };
 
-createRoot(document.getElementById("panel")!).render(<SimulatorPage simulator={simulator} reloadModule={reloadModule} />);
+createRoot(document.getElementById("panel")!).render(<SimulatorPage simulator={simulator} reloadModule={reloadModule} frame={frame} />);
 reloadModule();

@@ -95,6 +95,7 @@ const COMMANDS: Array<[string, BoardKind, ArgMap, unknown[][], unknown]> = [
   ["insertWord", "local", { info: INFO, title: "Doc", pages: 2 }, [["openWORD", INFO, "Doc", { fullscreen: false, totalPages: 2 }]], null],
   ["insertExcel", "local", { info: INFO, title: "Sheet", pages: 1 }, [["openExcel", INFO, "Sheet", { fullscreen: false, totalPages: 1 }]], null],
   ["insertHoj", "local", { info: INFO, title: "Course" }, [["openHOJH5", INFO, "Course"]], null],
+  ["insertBrowser", "local", { title: "Browser" }, [["openDocument", 31, 0, "Browser"]], null],
   ["insertVideo", "local", { info: INFO, title: "Clip", ext: ["tag"] }, [["insertVideo", INFO, "Clip", { fullscreen: false, aiTags: ["tag"] }]], null],
   ["insertAudio", "local", { info: INFO, title: "Song" }, [["insertAudio", INFO, "Song"]], null],
   ["insertPbFile", "local", { info: { path: "/p/a.pb" } }, [["insertLocalPbFile", { path: "/p/a.pb" }]], null],

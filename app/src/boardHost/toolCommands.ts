@@ -62,6 +62,7 @@ function liveAccessory(name: string, target: ToolTarget): LiveAccessory {
 
 const HOST_PAGE_TOOLS: ReadonlyMap<string, HostPageTool> = new Map<string, HostPageTool>([
   ["insertHoj", (target, command) => toolState("insertHoj", target).documents.insertHOJH5(command.info, requireText(command, "title"))],
+  ["insertBrowser", (target, command) => toolState("insertBrowser", target).documents.insertBrowser(requireText(command, "title"))],
   [
     "savePrepareResult",
     async (target, command) => {

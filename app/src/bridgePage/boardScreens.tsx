@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { ImageLayerContext, Player } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { classRosterFeature, liveClassToolbar, localRecordingToolbar, mergeClassroomWords, toolbarPart } from "@velto/classroom";
@@ -6,6 +6,7 @@ import { translate } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
+import { webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
 import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
@@ -19,8 +20,10 @@ const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStateP
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
   const { module } = useModule();
   const ports = useBoardHostPorts();
+  const web = useMemo(() => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href), [module]);
   return (
     <BoardScreenRoot
+      web={web}
       time={ports.time}
       preferences={ports.preferences}
       images={ports}

@@ -103,6 +103,15 @@ export class ToolDocuments {
     this.session?.openHOJH5(info, title);
   }
 
+  /** A shared browser window; the board holds one browser at a time. */
+  insertBrowser(title: string): void {
+    if (this.isBrowserOpened) {
+      log.warn("insertBrowser: a browser is already open");
+      return;
+    }
+    this.session?.openDocument(LayerType.browser, 0, title);
+  }
+
   insertImageToLitLayer(path: string, width: number, height: number): void {
     const id = this.getLitLayerId();
     const session = this.session;

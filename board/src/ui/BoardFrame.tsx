@@ -24,6 +24,8 @@ import { backgroundFill } from "./container/litLayer/whiteboardRules";
 import { AnnotationWindow } from "./container/annotation/AnnotationWindow";
 import { PdfWindow } from "./container/document/PdfWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
+import { BrowserContainer } from "./container/web/BrowserContainer";
+import { CoursewareContainer } from "./container/web/CoursewareContainers";
 import type { FrameMaskFactory } from "./input/maskInput";
 import type { PageInputFactory } from "./input/pagePointerInput";
 import { frameBorder } from "./frameBorder";
@@ -177,6 +179,10 @@ function LayerWindow({ layer, rank, container, board, input }: LayerWindowProps)
           <AnnotationWindow layer={layer} input={input} />
         ) : container === "PDFContainer" && layer instanceof PDFLayer ? (
           <PdfWindow layer={layer} input={input} />
+        ) : container === "BrowserContainer" ? (
+          <BrowserContainer layer={layer} />
+        ) : container === "H5Container" || container === "HOJH5Container" ? (
+          <CoursewareContainer layer={layer} kind={container === "H5Container" ? "h5" : "hoj"} />
         ) : (
           <StandInWindow layer={layer} container={container} />
         )}

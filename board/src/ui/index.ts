@@ -9,3 +9,4 @@ export { ImageLayerContext, type ImageLayerServices } from "./image/imageLayerSe
 export { Player } from "./player/Player";
 export * from "./container/window";
 export { BubbleLayerContext, type BubbleLayerServices, type BubbleWindowRequest } from "./bubble/bubbleServices";
+export * from "./container/web";

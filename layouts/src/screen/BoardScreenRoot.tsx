@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import type { RecorderState } from "@velto/board";
+import type { WebContentServices } from "@velto/board/ui";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { DeviceType, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -35,6 +36,8 @@ export interface BoardScreenRootProps {
   readonly features?: readonly ScreenFeature[];
   /** Without them a live screen shows no connection mask. */
   readonly connection?: ScreenConnectionPorts | undefined;
+  /** The host's side of the board's web windows. */
+  readonly web?: WebContentServices | undefined;
 }
 
 const NO_PARTS: readonly BoardScreenPart[] = [];
@@ -51,7 +54,7 @@ const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !=
  * Nothing is shown before the board has started.
  */
 export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
-  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection } = props;
+  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web } = props;
   const [windows] = useState(() => new WindowManager(time));
   const [board] = useState(() => createBoard(windows));
   const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
@@ -95,7 +98,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup: board.startup } : undefined;
   const boardAndParts = (
     <>
-      {view?.session ? <SessionBoard session={view.session} images={images} windows={windows} /> : null}
+      {view?.session ? <SessionBoard session={view.session} images={images} windows={windows} web={web} /> : null}
       {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
     </>
   );
@@ -210,8 +213,8 @@ function ScreenFrame({ recorderType, state, children }: { recorderType: number; 
 }
 
 /** The board once its session has its section; nothing before. */
-function SessionBoard({ session, images, windows }: { session: RecorderState; images: BoardImagePorts; windows: WindowManager }) {
+function SessionBoard({ session, images, windows, web }: { session: RecorderState; images: BoardImagePorts; windows: WindowManager; web: WebContentServices | undefined }) {
   const ready = useSyncExternalStore(session.readyNotifier.subscribe, () => session.readyNotifier.value);
   const services = useBoardImages(images);
-  return ready && session.section ? <BoardView session={session} section={session.section} images={services} windows={windows} /> : null;
+  return ready && session.section ? <BoardView session={session} section={session.section} images={services} windows={windows} web={web} /> : null;
 }

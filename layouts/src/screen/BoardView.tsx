@@ -1,5 +1,5 @@
 import type { RecorderSection, RecorderState } from "@velto/board";
-import { Frame, ImageLayerContext, laserInput, maskInput, WindowChromeContext, ZametContext, type ImageLayerServices } from "@velto/board/ui";
+import { Frame, ImageLayerContext, laserInput, maskInput, WebContentContext, WindowChromeContext, ZametContext, type ImageLayerServices, type WebContentServices } from "@velto/board/ui";
 import { sharedThemeState, type WindowManager } from "@velto/kit";
 import { VeltoPlatform } from "@velto/services";
 import { useMemo, useSyncExternalStore, type ReactElement } from "react";
@@ -13,9 +13,11 @@ export interface BoardViewProps {
   readonly images: ImageLayerServices | undefined;
   /** The screen's windows, where a board window asks before it closes. */
   readonly windows?: WindowManager | undefined;
+  /** Without them the web windows show no page. */
+  readonly web?: WebContentServices | undefined;
 }
 
-export function BoardView({ session, section, images, windows }: BoardViewProps): ReactElement {
+export function BoardView({ session, section, images, windows, web }: BoardViewProps): ReactElement {
   const input = useMemo(() => maskInput(session, { isPad: () => VeltoPlatform.isAndroidPad }), [session]);
   const laser = useMemo(() => laserInput(session, { isPad: () => VeltoPlatform.isAndroidPad }), [session]);
   // The board screen holds no theme root of its own: the shared theme, followed through its switches.
@@ -26,7 +28,9 @@ export function BoardView({ session, section, images, windows }: BoardViewProps)
     <ZametContext.Provider value={session}>
       <WindowChromeContext.Provider value={chrome}>
         <ImageLayerContext.Provider value={images}>
-          <Frame section={section} recorder input={input} laser={laser} />
+          <WebContentContext.Provider value={web}>
+            <Frame section={section} recorder input={input} laser={laser} />
+          </WebContentContext.Provider>
         </ImageLayerContext.Provider>
       </WindowChromeContext.Provider>
     </ZametContext.Provider>

@@ -1,0 +1,47 @@
+import { useSyncExternalStore } from "react";
+import type { NativeViewStage } from "./nativeViewStage";
+
+/**
+ * The native views the module placed, drawn beneath the module's frame as a host draws them beneath
+ * its WebView: a labelled stand-in page at each view's rectangle (device pixels of the module page).
+ * `frame` is the module's frame, whose content box the rectangles are measured from.
+ */
+export function NativeViewStandIns({ stage, frame }: { stage: NativeViewStage; frame: HTMLIFrameElement }) {
+  const views = useSyncExternalStore(stage.subscribe, () => stage.views);
+  const browsers = useSyncExternalStore(stage.subscribe, () => stage.browserViews);
+  const ratio = window.devicePixelRatio || 1;
+  const box = frame.getBoundingClientRect();
+  const style = getComputedStyle(frame);
+  const left = box.left + window.scrollX + parseFloat(style.borderLeftWidth);
+  const top = box.top + window.scrollY + parseFloat(style.borderTopWidth);
+  return (
+    <div data-native-stand-ins="" style={{ position: "absolute", left: 0, top: 0, zIndex: -1, pointerEvents: "none" }}>
+      {views.map((view) => {
+        const browser = browsers[view.id];
+        const page = browser ? browser.history[browser.at] : undefined;
+        return (
+          <div
+            key={view.id}
+            data-stand-in={view.id}
+            style={{
+              position: "absolute",
+              left: left + view.x / ratio,
+              top: top + view.y / ratio,
+              width: view.width / ratio,
+              height: view.height / ratio,
+              zIndex: view.z,
+              background: "repeating-linear-gradient(45deg, #f4f6fb, #f4f6fb 12px, #e6eaf3 12px, #e6eaf3 24px)",
+              color: "#333",
+              font: "13px system-ui, sans-serif",
+              padding: 8,
+              boxSizing: "border-box",
+              overflow: "hidden",
+            }}
+          >
+            {view.kind} view {view.id}: {page ?? "no page"}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from "vitest";
+import { NativeViewStage } from "./nativeViewStage";
+
+const placed = { id: "browser-3", kind: "browser", x: 1, y: 2, width: 300, height: 200, z: 1 };
+
+describe("the simulator's native views", () => {
+  it("keeps every placement call and refuses a malformed one whole", () => {
+    const stage = new NativeViewStage();
+    stage.place({ views: [placed] });
+    expect(() => stage.place({ views: [placed, { ...placed, x: "1" }] })).toThrow(/malformed/);
+    expect(() => stage.place({})).toThrow(/malformed/);
+    stage.place({ views: [] });
+    expect(stage.placements).toEqual([[placed], []]);
+    expect(stage.views).toEqual([]);
+  });
+
+  it("keeps a browser view's history as a web view does: a load after going back drops the forward pages", () => {
+    const stage = new NativeViewStage();
+    for (const step of [
+      { action: "load", url: "https://a.test/" },
+      { action: "load", url: "https://b.test/" },
+      { action: "back" },
+      { action: "back" },
+      { action: "load", url: "https://c.test/" },
+      { action: "forward" },
+      { action: "reload" },
+    ]) {
+      stage.browse({ id: "browser-3", ...step });
+    }
+    expect(stage.browserViews["browser-3"]).toEqual({ history: ["https://a.test/", "https://c.test/"], at: 1 });
+    expect(() => stage.browse({ id: "browser-3", action: "load" })).toThrow(/no address/);
+    expect(() => stage.browse({ id: "browser-3", action: "print" })).toThrow(/unknown action/);
+  });
+});

@@ -1,0 +1,104 @@
+/**
+ * The simulator's native views: what the module placed with "placeNativeViews" (every call kept, so
+ * a test can follow a window's rectangle) and what each host-owned browser view was told to show.
+ */
+import { isMap } from "./simulatedServices";
+
+export interface PlacedView {
+  readonly id: string;
+  readonly kind: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly z: number;
+}
+
+/** One browser view's page and history, as a native web view would keep them. */
+export interface BrowserViewState {
+  readonly history: readonly string[];
+  readonly at: number;
+}
+
+/** Placement calls kept; a drag makes one a frame. */
+export const PLACEMENTS_KEPT = 500;
+
+const NO_VIEWS: readonly PlacedView[] = [];
+
+const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+
+function placedView(value: unknown): PlacedView | undefined {
+  if (!isMap(value) || typeof value.id !== "string" || typeof value.kind !== "string") return undefined;
+  const { x, y, width, height, z } = value;
+  if (!finite(x) || !finite(y) || !finite(width) || !finite(height) || !finite(z)) return undefined;
+  return { id: value.id, kind: value.kind, x, y, width, height, z };
+}
+
+export class NativeViewStage {
+  private placementCalls: readonly (readonly PlacedView[])[] = [];
+  private browsers: Readonly<Record<string, BrowserViewState>> = {};
+  private readonly listeners = new Set<() => void>();
+
+  /** Every placement call so far (the newest `PLACEMENTS_KEPT`), oldest first. */
+  get placements(): readonly (readonly PlacedView[])[] {
+    return this.placementCalls;
+  }
+
+  /** The views of the latest placement call. */
+  get views(): readonly PlacedView[] {
+    return this.placementCalls.at(-1) ?? NO_VIEWS;
+  }
+
+  get browserViews(): Readonly<Record<string, BrowserViewState>> {
+    return this.browsers;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Answers "placeNativeViews"; a malformed call is refused, as a host would. */
+  place(args: unknown): null {
+    const list = isMap(args) && Array.isArray(args.views) ? args.views.map(placedView) : undefined;
+    if (!list || list.some((view) => view === undefined)) throw new Error("placeNativeViews: malformed views");
+    this.placementCalls = [...this.placementCalls.slice(-(PLACEMENTS_KEPT - 1)), list as PlacedView[]];
+    this.changed();
+    return null;
+  }
+
+  /** Answers "browserView": load, back, forward or reload one browser view. */
+  browse(args: unknown): null {
+    if (!isMap(args) || typeof args.id !== "string") throw new Error("browserView: no view id");
+    const before = this.browsers[args.id] ?? { history: [], at: -1 };
+    this.browsers = { ...this.browsers, [args.id]: browsed(before, args.action, args.url) };
+    this.changed();
+    return null;
+  }
+
+  clear(): void {
+    this.placementCalls = [];
+    this.browsers = {};
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function browsed(state: BrowserViewState, action: unknown, url: unknown): BrowserViewState {
+  switch (action) {
+    case "load":
+      if (typeof url !== "string") throw new Error("browserView load: no address");
+      return { history: [...state.history.slice(0, state.at + 1), url], at: state.at + 1 };
+    case "back":
+      return { ...state, at: Math.max(0, state.at - 1) };
+    case "forward":
+      return { ...state, at: Math.min(state.history.length - 1, state.at + 1) };
+    case "reload":
+      return state;
+    default:
+      throw new Error(`browserView: unknown action ${String(action)}`);
+  }
+}
