@@ -1,0 +1,42 @@
+/**
+ * The settings as a feature of a board screen: a "1280x720" live or preparation board and a local
+ * recording keep the member's settings; a 4:3 live board and a book have none.
+ */
+import { sharedThemeState } from "@velto/kit";
+import { CLASS_SETTINGS, RecorderType, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
+import { SettingStore, type SettingBoard, type SettingTool } from "./settingStore";
+
+/** The settings store of a screen, read by the views and the other classroom features. */
+export const settingStoreOf = (context: ClassroomContext): SettingStore | undefined => {
+  const store = context.features.get(CLASS_SETTINGS);
+  return store instanceof SettingStore ? store : undefined;
+};
+
+const KEEPS_SETTINGS = new Set<number>([RecorderType.live, RecorderType.prepare, RecorderType.local]);
+
+export const boardSettings: ScreenFeature = ({ startup, controller, session, context }) => {
+  if (!KEEPS_SETTINGS.has(startup.recorderType)) return;
+  if (startup.recorderType !== RecorderType.local && !startup.isNewBoard) return;
+  const board: SettingBoard | undefined = session && {
+    settings: session.context.settings,
+    setBackgroundPaper: (list) => session.setBackgroundPaper(list),
+    setWriteMode: (onlyPencil, touchAsEraser) => session.setWriteMode(onlyPencil, touchAsEraser),
+  };
+  const tool: SettingTool | undefined = controller.tool;
+  const store = new SettingStore({
+    configKey: startup.configKey,
+    prefs: context.preferences,
+    registry: context.registry,
+    classInfo: context.classInfo,
+    options: context.options,
+    me: () => context.roster?.me,
+    tool,
+    board: () => board,
+    rtc: undefined,
+    theme: (backgroundId) => sharedThemeState().updateLightDarkMode(backgroundId),
+    toast: context.prompts ? (key) => context.prompts?.showToast(key) : undefined,
+    stage: undefined,
+  });
+  context.features.set(CLASS_SETTINGS, store);
+  store.initData(startup.configKey);
+};
