@@ -42,6 +42,8 @@ export { UserManager, type CreateUserOptions, type UserManagerOptions } from "./
 export { BaseUser, Manager, Speaker, Assistant, WebAssistant, Listener, Visitor, WebListener, WebVisitor } from "./user/baseUser";
 export { SStatus } from "./user/sStatus";
 export { DStatus, Power } from "./user/dStatus";
+export { DStatus, ChatFlag } from "./user/dStatus";
+export type { BaseUser } from "./user/baseUser";
 export type { BoardPlayerOptions } from "./player/boardPlayer";
 export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";
 export { addBoardWords } from "./recorder/words/boardWords";

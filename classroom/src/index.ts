@@ -22,5 +22,5 @@ export { RosterBinding, ROSTER, classRosterFeature, windowPrompts } from "./rost
 export { SettingStore, PencilId, TIPS, type Tip, type SettingPorts, type SettingBoard, type SettingTool, type SettingMember, type StageFlags, type BoardHandOver } from "./settings/settingStore";
 export { boardSettings, settingStoreOf } from "./settings/settingsFeature";
 export { THEMES, ThemeId, themeOf, themeByColor, paperOf, type Theme, type Paper } from "./settings/boardThemes";
-export { BaseStore } from "./settings/baseStore";
+export { storeLife } from "./settings/baseStore";
 export { BaseView, BaseViewModel, useViewModel, type BaseViewProps } from "./viewModel/BaseView";
