@@ -20,7 +20,13 @@ export { PinyinOrder, categoryOfRune, fullPinyin, shortPinyin, NameCharCategory 
 export { KickOutGuard, KICKOUT_KEY, type KickOutPrompts } from "./roster/kickOut";
 export { RosterBinding, ROSTER, classRosterFeature, windowPrompts } from "./roster/rosterFeature";
 export { SettingStore, PencilId, TIPS, type Tip, type SettingPorts, type SettingBoard, type SettingTool, type SettingMember, type StageFlags, type BoardHandOver } from "./settings/settingStore";
-export { boardSettings, settingStoreOf } from "./settings/settingsFeature";
+export { boardSettings, settingStoreOf, type SettingsHost } from "./settings/settingsFeature";
 export { THEMES, ThemeId, themeOf, themeByColor, paperOf, type Theme, type Paper } from "./settings/boardThemes";
 export { storeLife } from "./settings/baseStore";
 export { BaseView, BaseViewModel, useViewModel, type BaseViewProps } from "./viewModel/BaseView";
+export { ExitStore, RTC_RELEASE_TIMEOUT_MS, tempTerminateKey, type ExitPorts, type ExitRtc, type ExitRoster, type ExitWindows, type PausePanel } from "./lesson/exitStore";
+export { LessonDelayStore, offerCountText, type DelayPorts, type DelayLive, type DelayWindows } from "./lesson/lessonDelayStore";
+export { MembersStore, HandupStore, MemberEvent, type MemberEvents, type MemberNotice, type MembersPorts } from "./lesson/membersStore";
+export { liveLesson, EXIT_STORE, MEMBERS_STORE, LESSON_DELAY_STORE, HANDUP_STORE, type LessonHost } from "./lesson/lessonFeature";
+export { ClassRest } from "./lesson/ClassRest";
+export { RemindAlert, TipsToast, ChatMessageAlert, LessonDelayAlert, LessonAlreadyDelayedAlert } from "./lesson/LessonNotices";

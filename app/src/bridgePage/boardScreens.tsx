@@ -2,6 +2,8 @@ import { useState } from "react";
 import { ImageLayerContext, Player } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { classRosterFeature, liveClassToolbar, localRecordingToolbar, mergeClassroomWords, toolbarPart } from "@velto/classroom";
+import { boardSettings, liveClassToolbar, liveLesson, localRecordingToolbar, mergeClassroomWords, toolbarPart } from "@velto/classroom";
+import { Duvix } from "@velto/plugins";
 import { translate } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
@@ -19,13 +21,18 @@ const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStateP
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
   const { module } = useModule();
   const ports = useBoardHostPorts();
+  const [features] = useState((): readonly ScreenFeature[] => {
+    // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
+    const rtc = () => (ports.rtc ? Duvix.instance : undefined);
+    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), liveLesson({ rtc, events: ports.events })];
+  });
   return (
     <BoardScreenRoot
       time={ports.time}
       preferences={ports.preferences}
       images={ports}
       parts={BOARD_SCREEN_PARTS}
-      features={BOARD_SCREEN_FEATURES}
+      features={features}
       connection={{ events: ports.events, rtc: ports.rtcConnection?.() }}
       createBoard={(windows) => {
         // Each board screen merges the classroom texts before its board starts, so the board

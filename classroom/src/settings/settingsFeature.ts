@@ -14,7 +14,12 @@ export const settingStoreOf = (context: ClassroomContext): SettingStore | undefi
 
 const KEEPS_SETTINGS = new Set<number>([RecorderType.live, RecorderType.prepare, RecorderType.local]);
 
-export const boardSettings: ScreenFeature = ({ startup, controller, session, context }) => {
+/** What the page offers the settings beyond the screen: the RTC plug-in, none where the page has none. */
+export interface SettingsHost {
+  readonly rtc: () => { setPencilMode(pencil: number): Promise<void> } | undefined;
+}
+
+export const boardSettings = (host: SettingsHost): ScreenFeature => ({ startup, controller, session, context }) => {
   if (!KEEPS_SETTINGS.has(startup.recorderType)) return;
   if (startup.recorderType !== RecorderType.local && !startup.isNewBoard) return;
   const board: SettingBoard | undefined = session && {
@@ -32,7 +37,7 @@ export const boardSettings: ScreenFeature = ({ startup, controller, session, con
     me: () => context.roster?.me,
     tool,
     board: () => board,
-    rtc: undefined,
+    rtc: host.rtc(),
     theme: (backgroundId) => sharedThemeState().updateLightDarkMode(backgroundId),
     toast: context.prompts ? (key) => context.prompts?.showToast(key) : undefined,
     stage: undefined,
