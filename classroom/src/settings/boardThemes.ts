@@ -35,7 +35,7 @@ export interface Theme {
 
 const paper = (key: string, light: string, dark: string, borderAddr?: string) => ({ key, light, dark, ...(borderAddr ? { borderAddr } : {}) });
 
-const PAPERS = [
+const PAPERS: readonly { key: string; light: string; dark: string; borderAddr?: string }[] = [
   paper("blank", BLANK_PAPER, BLANK_PAPER),
   paper("line", "paper_bg_line.png", "paper_bg_line-black.png"),
   paper("square", "paper_bg_square.png", "paper_bg_square-black.png"),

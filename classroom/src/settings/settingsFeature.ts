@@ -12,7 +12,7 @@ export const settingStoreOf = (context: ClassroomContext): SettingStore | undefi
   return store instanceof SettingStore ? store : undefined;
 };
 
-const KEEPS_SETTINGS = new Set<number>([RecorderType.live, RecorderType.prepare, RecorderType.local]);
+const KEEPS_SETTINGS: ReadonlySet<number> = new Set<number>([RecorderType.live, RecorderType.prepare, RecorderType.local]);
 
 /** What the page offers the settings beyond the screen: the RTC plug-in, none where the page has none. */
 export interface SettingsHost {
