@@ -30,3 +30,7 @@ export { MembersStore, HandupStore, MemberEvent, type MemberEvents, type MemberN
 export { liveLesson, EXIT_STORE, MEMBERS_STORE, LESSON_DELAY_STORE, HANDUP_STORE, type LessonHost } from "./lesson/lessonFeature";
 export { ClassRest } from "./lesson/ClassRest";
 export { RemindAlert, TipsToast, ChatMessageAlert, LessonDelayAlert, LessonAlreadyDelayedAlert } from "./lesson/LessonNotices";
+export { LessonControlTool, type LessonControlProps } from "./lesson/LessonControlTool";
+export { ExitMenu, type ExitMenuProps } from "./lesson/ExitMenu";
+export { ControlItemId, controlItems, badgeText, handleSelect, SIDE_PANEL_GROUP } from "./lesson/lessonControl";
+export { lessonControlPart } from "./lesson/lessonControlPart";
