@@ -34,3 +34,5 @@ export { LessonControlTool, type LessonControlProps } from "./lesson/LessonContr
 export { ExitMenu, type ExitMenuProps } from "./lesson/ExitMenu";
 export { ControlItemId, controlItems, badgeText, handleSelect, SIDE_PANEL_GROUP } from "./lesson/lessonControl";
 export { lessonControlPart } from "./lesson/lessonControlPart";
+export { audioErrorText, showAudioError, pencilOnlyHint, NoticeWindow, PENCIL_ONLY_HINT_MS, type PencilHintTool } from "./notices/ClassNotices";
+export { stylusOnlyHint } from "./notices/stylusOnlyHint";

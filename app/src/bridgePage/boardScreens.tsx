@@ -4,6 +4,7 @@ import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { classRosterFeature, liveClassToolbar, localRecordingToolbar, mergeClassroomWords, toolbarPart } from "@velto/classroom";
 import { boardSettings, liveClassToolbar, liveLesson, localRecordingToolbar, mergeClassroomWords, toolbarPart } from "@velto/classroom";
 import { boardSettings, lessonControlPart, liveClassToolbar, liveLesson, localRecordingToolbar, mergeClassroomWords, toolbarPart } from "@velto/classroom";
+import { boardSettings, lessonControlPart, liveClassToolbar, liveLesson, localRecordingToolbar, stylusOnlyHint, mergeClassroomWords, toolbarPart } from "@velto/classroom";
 import { Duvix } from "@velto/plugins";
 import { translate } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
@@ -18,6 +19,7 @@ import { readPlayerArguments } from "./screenArguments";
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, localRecordingToolbar, liveClassToolbar];
 const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart];
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar];
+const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, stylusOnlyHint];
 const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart, lessonControlPart];
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
