@@ -93,6 +93,15 @@ describe("pause and continue", () => {
     expect(e.sent).toEqual(sent);
   });
 
+  it("a class info that follows this device's own pause keeps its counting panel and the microphone", () => {
+    const e = exit("speaker");
+    e.store.sendPause();
+    e.classInfoWith(16);
+    expect(e.store.displayTime).toBe(true);
+    expect(e.sent).toEqual(["[24,16] socket+here"]);
+    expect(e.shown).toHaveLength(1);
+  });
+
   it("a class info without the pause bit ends a pause whose continue this device missed", () => {
     const e = exit("listener");
     e.classInfoWith(16);

@@ -238,6 +238,8 @@ export class ExitStore {
       }
       return;
     }
+    // Already paused here (this device's own pause, or an earlier class info): the panel is up.
+    if (this.isPaused) return;
     this.isPaused = true;
     this.displayTime = false;
     const manager = !(this.me?.isListener ?? true) && !this.ports.options.liveConnect;
