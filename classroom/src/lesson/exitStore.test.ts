@@ -10,6 +10,7 @@ function exit(role = "speaker", args: Record<string, unknown> = {}, rtc: ExitRtc
   const panels: PausePanel[] = [];
   const confirms: (() => void)[] = [];
   let classOver = false;
+  const otherEnds: unknown[] = [];
   const store = new ExitStore({
     registry: c.registry,
     classInfo: c.classInfo,
@@ -20,6 +21,7 @@ function exit(role = "speaker", args: Record<string, unknown> = {}, rtc: ExitRtc
     rtc: rtc === "none" ? undefined : rtc,
     endTime: () => endTime,
     classOver: (over) => void (classOver = over),
+    otherSessionEnd: (list) => void otherEnds.push(list),
     windows: {
       showPausePanel: (panel) => void (panels.push(panel), shown.push(`pause ${panel.buttonText}${panel.displayTime ? " counting" : ""}`)),
       hidePausePanel: () => void shown.push("hide pause"),
@@ -28,7 +30,7 @@ function exit(role = "speaker", args: Record<string, unknown> = {}, rtc: ExitRtc
     },
   });
   let endTime: number | undefined;
-  return { ...c, store, shown, panels, confirms, classOver: () => classOver, setEndTime: (t: number | undefined) => (endTime = t) };
+  return { ...c, store, shown, panels, confirms, otherEnds, classOver: () => classOver, setEndTime: (t: number | undefined) => (endTime = t) };
 }
 
 const t = (key: string) => translate.getTrans(key);
@@ -180,6 +182,13 @@ describe("the server's forced end", () => {
     await settle();
     expect(e.shown).toEqual(line ? [`${line.replace(/[a-z_]+$/, (key) => t(key))} [${t("exit")}]`] : []);
     expect(e.classOver()).toBe(true);
+  });
+
+  it("hands a kick-out on to the roster, which owns it", async () => {
+    const e = exit("listener");
+    e.fromServer([1002, 6]);
+    await settle();
+    expect(e.otherEnds).toEqual([[1002, 6]]);
   });
 
   it("reason 0 is the login's answer: nothing here", async () => {

@@ -84,6 +84,8 @@ export interface ExitPorts {
   readonly recording?: { pauseRecord(): void; resumRecord(): void } | undefined;
   /** The speaker's own microphone opens when the class goes on. */
   readonly openMic?: (() => void) | undefined;
+  /** Ends of another kind (a kick-out, a reconnection refused) go on to the roster, which owns them. */
+  readonly otherSessionEnd?: ((list: ControlList) => unknown) | undefined;
 }
 
 /** The RTC room is let go within this, or leaving goes on without it. */
@@ -387,6 +389,7 @@ export class ExitStore {
         key = "class_history_recording";
         break;
       default:
+        await this.ports.otherSessionEnd?.(list);
         return;
     }
     this.showClassOver(`${prefix}${translate.getTrans(key)}`, translate.getTrans("exit"));

@@ -6,11 +6,12 @@ import { Event } from "@velto/services";
 import { FakeTime, MemoryPreferenceStore } from "@velto/testing";
 import { boardSettings } from "../settings/settingsFeature";
 import { SettingStore } from "../settings/settingStore";
+import { ClassRoster } from "../roster/classRoster";
 import { EXIT_STORE, HANDUP_STORE, LESSON_DELAY_STORE, liveLesson, MEMBERS_STORE } from "./lessonFeature";
 
-function screen(role: string, recorderType: number = RecorderType.live, isNewBoard = true) {
+function screen(role: string, recorderType: number = RecorderType.live, isNewBoard = true, classRoster = false) {
   const time = new FakeTime();
-  const roster = new UserManager();
+  const roster = classRoster ? new ClassRoster({ time }) : new UserManager();
   roster.init("Member", "m1", role);
   const windows = new WindowManager(time);
   const context = new ClassroomContext({ time, roster, windows, preferences: new MemoryPreferenceStore() });
@@ -27,7 +28,7 @@ function screen(role: string, recorderType: number = RecorderType.live, isNewBoa
   const feature = liveLesson({ rtc: () => undefined, events: new Event() });
   boardSettings({ rtc: () => undefined })(view);
   feature(view);
-  return { view, context, tool };
+  return { view, context, tool, roster };
 }
 
 describe("the lesson features of a board screen", () => {
@@ -55,5 +56,11 @@ describe("the lesson features of a board screen", () => {
     const { context, tool } = screen("listener");
     await context.features.get(EXIT_STORE)!.dealCommand([1002, 10]);
     expect(tool.classOver).toBe(true);
+  });
+
+  it("hears the classroom roster's own member events", () => {
+    const { context, roster } = screen("speaker", RecorderType.live, true, true);
+    (roster as ClassRoster).events.emit({ name: "handup_number_change_event", count: 4 });
+    expect(context.features.get(MEMBERS_STORE)!.handupNumber).toBe(4);
   });
 });

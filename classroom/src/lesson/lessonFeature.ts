@@ -4,6 +4,8 @@
  */
 import { LiveState } from "@velto/board";
 import { CLASS_SETTINGS, featureKey, RecorderType, SendType, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
+import { ClassRoster } from "../roster/classRoster";
+import { ROSTER } from "../roster/rosterFeature";
 import { SettingStore } from "../settings/settingStore";
 import { ExitStore, type ExitRtc } from "./exitStore";
 import { exitWindows } from "./exitWindows";
@@ -22,6 +24,16 @@ export interface LessonHost {
   readonly rtc: () => ExitRtc | undefined;
   /** The bus the roster publishes its member events on. */
   readonly events: MemberEvents;
+}
+
+/** The classroom roster tells its member events on its own signal; the bus by name is the plain roster's. */
+function rosterEvents(roster: ClassRoster): MemberEvents {
+  return {
+    subscribe: (name, subscriber) =>
+      roster.events.on((event) => {
+        if (event.name === name) subscriber("member" in event ? event.member : event.count);
+      }),
+  };
 }
 
 const isWideLiveBoard = ({ startup }: BoardScreenView) => startup.recorderType === RecorderType.live && startup.isNewBoard;
@@ -49,13 +61,14 @@ export function liveLesson(host: LessonHost): ScreenFeature {
       classOver: (over) => {
         if (controller.tool) controller.tool.classOver = over;
       },
+      otherSessionEnd: (list) => context.features.get(ROSTER)?.sessionEnded(list),
     });
     context.features.set(EXIT_STORE, exit);
     context.features.set(
       MEMBERS_STORE,
       new MembersStore({
         registry: context.registry,
-        events: host.events,
+        events: roster instanceof ClassRoster ? rosterEvents(roster) : host.events,
         time: context.time,
         roster,
         onlineNotice: () => settings()?.onlineNotice ?? true,

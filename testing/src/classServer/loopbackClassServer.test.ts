@@ -340,6 +340,9 @@ describe("roster", () => {
     expect(again.frames).toEqual(["c[1002,6]"]);
     expect(again.socket.closeCode).toBe(4006);
     close(teacher.socket);
+  });
+});
+
 /** A forced end of the class; the login's answer is a 1002 of reason 0. */
 const isForcedEnd = (frame: string) => frame.startsWith("c[1002,") && !frame.startsWith("c[1002,0,");
 
