@@ -142,8 +142,8 @@ describe("relay", () => {
     const { teacher, student } = await classOfTwo();
     teacher.socket.send("c[2007,0,1]");
     teacher.socket.send("c[38,2]");
-    teacher.socket.send("c[6,1]");
-    expect(await student.next((frame) => frame.startsWith("c[6,"))).toBe("c[6,1]");
+    teacher.socket.send("c[37,80]");
+    expect(await student.next((frame) => frame.startsWith("c[37,"))).toBe("c[37,80]");
     const token = await teacher.next((frame) => frame.startsWith("c[38,2,"));
     expect(JSON.parse(token.slice(1))[2]).toMatchObject({ accessKeyId: "loopback-2" });
     expect(student.frames.some((frame) => frame.startsWith("c[2007") || frame.startsWith("c[38"))).toBe(false);
@@ -196,9 +196,9 @@ describe("rights", () => {
     const members = { teacher, student };
     members[sender].socket.send(frame);
     // A later control from the same socket arrives after the request was dealt with.
-    members[sender].socket.send("c[6,1]");
+    members[sender].socket.send("c[37,80]");
     const other = sender === "teacher" ? student : teacher;
-    await other.next((received) => received === "c[6,1]");
+    await other.next((received) => received === "c[37,80]");
     expect([server.member(meetingId, "t")?.power, server.member(meetingId, "s")?.power]).toEqual([7, 2]);
     expect(other.frames.some((received) => received.startsWith("c[3,"))).toBe(false);
     close(teacher.socket, student.socket);
@@ -365,8 +365,8 @@ describe("pauses, ends and delays", () => {
   it("grants a teacher's delays while the class has some left, to everyone and the teacher too", async () => {
     const { meetingId, teacher, student } = await classOfTwo();
     for (let i = 0; i < 3; i++) teacher.socket.send("c[13,20]");
-    teacher.socket.send("c[6,1]");
-    await student.next((frame) => frame === "c[6,1]");
+    teacher.socket.send("c[37,80]");
+    await student.next((frame) => frame === "c[37,80]");
     expect(student.frames.filter((frame) => frame === "c[13,20]")).toHaveLength(2);
     await teacher.next((frame) => frame === "c[13,20]");
     expect(server.room(meetingId)!.classState.tail[1]).toBe(2);
