@@ -19,7 +19,7 @@ export { ListenerGroup, MemberGroup } from "./roster/memberGroups";
 export { PinyinOrder, categoryOfRune, fullPinyin, shortPinyin, NameCharCategory } from "./roster/pinyinOrder";
 export { KickOutGuard, KICKOUT_KEY, type KickOutPrompts } from "./roster/kickOut";
 export { RosterBinding, ROSTER, classRosterFeature, windowPrompts } from "./roster/rosterFeature";
-export { SettingStore, PencilId, TIPS, type Tip, type SettingPorts, type SettingBoard, type SettingTool, type SettingMember, type StageFlags, type BoardHandOver } from "./settings/settingStore";
+export { SettingStore, PencilId, TIPS, type Tip, type SettingPorts, type SettingBoard, type SettingTool, type SettingMember, type StageFlags, type HeadFlags, type BoardHandOver } from "./settings/settingStore";
 export { boardSettings, settingStoreOf, type SettingsHost } from "./settings/settingsFeature";
 export { THEMES, ThemeId, themeOf, themeByColor, paperOf, type Theme, type Paper } from "./settings/boardThemes";
 export { storeLife } from "./settings/baseStore";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { UserManager } from "@velto/board";
 import { ClassInfo, ControlRegistry, Options, SignalOrigin, type ControlList } from "@velto/layouts";
 import { MemoryPreferenceStore } from "@velto/testing";
-import { SettingStore, type BoardHandOver, type StageFlags } from "./settingStore";
+import { SettingStore, type BoardHandOver, type HeadFlags, type StageFlags } from "./settingStore";
 
 const KEY = "t01";
 
@@ -30,7 +30,8 @@ function settings(role = "speaker", stored: Record<string, [ "bool" | "int" | "s
   const rtc: number[] = [];
   const toasts: string[] = [];
   const tool = { pencilId: 0, autoCorrectionSetting: false, smartDrawSetting: true };
-  const stage: StageFlags = { autoStage: false, autoStageNoReplace: true, reportStagePermission: 0, remoteHeadVisible: true, localHeadVisible: true };
+  const stage: StageFlags = { autoStage: false, autoStageNoReplace: true, reportStagePermission: 0 };
+  const heads: HeadFlags = { remoteHeadVisible: true, localHeadVisible: true };
   const registry = new ControlRegistry();
   const store = new SettingStore({
     configKey: KEY,
@@ -49,10 +50,11 @@ function settings(role = "speaker", stored: Record<string, [ "bool" | "int" | "s
     theme: (id) => void themes.push(id),
     toast: (key) => void toasts.push(key),
     stage,
+    heads,
   });
   const deal = (list: ControlList) => registry.dispatch({ origin: SignalOrigin.boardSocket }, list);
   const dealHere = (list: ControlList) => registry.dispatch({ origin: SignalOrigin.local }, list);
-  return { store, prefs, sent, handOver, board, themes, rtc, toasts, tool, stage, registry, classInfo, deal, dealHere };
+  return { store, prefs, sent, handOver, board, themes, rtc, toasts, tool, stage, heads, registry, classInfo, deal, dealHere };
 }
 
 describe("loading the member's settings", () => {
@@ -191,11 +193,11 @@ describe("focus mode and tips", () => {
     const teacher = settings("speaker");
     teacher.store.setHeadVisible(true);
     expect(teacher.sent).toEqual(["[25,32]"]);
-    expect([teacher.stage.remoteHeadVisible, teacher.store.headVisible]).toEqual([false, true]);
+    expect([teacher.heads.remoteHeadVisible, teacher.store.headVisible]).toEqual([false, true]);
     const student = settings("listener");
     student.store.setHeadVisible(true);
     expect(student.sent).toEqual([]);
-    expect([student.stage.localHeadVisible, student.stage.remoteHeadVisible, student.store.headVisible]).toEqual([false, true, true]);
+    expect([student.heads.localHeadVisible, student.heads.remoteHeadVisible, student.store.headVisible]).toEqual([false, true, true]);
   });
 
   it("keeps each one-time tip under its own key, the single-audio tip under the member's id", () => {

@@ -68,7 +68,10 @@ export interface StageFlags {
   autoStage: boolean;
   autoStageNoReplace: boolean;
   reportStagePermission: number;
-  /** Managers hide the members' heads for the class, others on their own device. */
+}
+
+/** The roster's head visibility: managers hide the members' heads for the class, others on their own device. */
+export interface HeadFlags {
   remoteHeadVisible: boolean;
   localHeadVisible: boolean;
 }
@@ -89,6 +92,8 @@ export interface SettingPorts {
   readonly toast: ((key: string) => void) | undefined;
   /** None where the roster has no stage switches. */
   readonly stage: StageFlags | undefined;
+  /** None where the roster keeps no head visibility. */
+  readonly heads: HeadFlags | undefined;
 }
 
 export const PencilId = { stylusAndTouch: 1, stylusOnly: 2 } as const;
@@ -369,19 +374,19 @@ export class SettingStore implements ClassSettingsView {
 
   /** Focus mode: true while the members' heads are hidden. */
   get headVisible(): boolean {
-    const stage = this.ports.stage;
-    if (this.ports.classInfo.avatarAnnotationEnabled || !stage) return false;
-    return this.isManager ? !stage.remoteHeadVisible : !stage.localHeadVisible;
+    const heads = this.ports.heads;
+    if (this.ports.classInfo.avatarAnnotationEnabled || !heads) return false;
+    return this.isManager ? !heads.remoteHeadVisible : !heads.localHeadVisible;
   }
 
   setHeadVisible(on: boolean): void {
     log.info(`set headVisible: ${on} in setting store`);
     const manager = this.isManager;
     if (manager) this.ports.classInfo.board?.signals.sendMessage(1, [on ? ClassControl.classStateOff : ClassControl.classStateOn, ClassStateBit.remoteHeads]);
-    const stage = this.ports.stage;
-    if (!stage) return;
-    if (manager) stage.remoteHeadVisible = !on;
-    else stage.localHeadVisible = !on;
+    const heads = this.ports.heads;
+    if (!heads) return;
+    if (manager) heads.remoteHeadVisible = !on;
+    else heads.localHeadVisible = !on;
   }
 
   setAutoCorrection(on: boolean): void {

@@ -4,7 +4,32 @@
  */
 import { sharedThemeState } from "@velto/kit";
 import { CLASS_SETTINGS, RecorderType, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
-import { SettingStore, type SettingBoard, type SettingTool } from "./settingStore";
+import { ClassRoster } from "../roster/classRoster";
+import { SettingStore, type SettingBoard, type SettingTool, type StageFlags } from "./settingStore";
+
+/** The classroom roster's staging switches as the settings' controls set them. */
+function rosterStage(roster: ClassRoster): StageFlags {
+  return {
+    get autoStage() {
+      return roster.autoStageOnHandup.value;
+    },
+    set autoStage(on) {
+      roster.autoStageOnHandup.value = on;
+    },
+    get autoStageNoReplace() {
+      return roster.autoStageNoReplace.value;
+    },
+    set autoStageNoReplace(on) {
+      roster.autoStageNoReplace.value = on;
+    },
+    get reportStagePermission() {
+      return roster.defaultPower.value;
+    },
+    set reportStagePermission(power) {
+      roster.defaultPower.value = power;
+    },
+  };
+}
 
 /** The settings store of a screen, read by the views and the other classroom features. */
 export const settingStoreOf = (context: ClassroomContext): SettingStore | undefined => {
@@ -28,6 +53,7 @@ export const boardSettings = (host: SettingsHost): ScreenFeature => ({ startup, 
     setWriteMode: (onlyPencil, touchAsEraser) => session.setWriteMode(onlyPencil, touchAsEraser),
   };
   const tool: SettingTool | undefined = controller.tool;
+  const roster = context.roster;
   const store = new SettingStore({
     configKey: startup.configKey,
     prefs: context.preferences,
@@ -40,7 +66,8 @@ export const boardSettings = (host: SettingsHost): ScreenFeature => ({ startup, 
     rtc: host.rtc(),
     theme: (backgroundId) => sharedThemeState().updateLightDarkMode(backgroundId),
     toast: context.prompts ? (key) => context.prompts?.showToast(key) : undefined,
-    stage: undefined,
+    stage: roster instanceof ClassRoster ? rosterStage(roster) : undefined,
+    heads: undefined,
   });
   context.features.set(CLASS_SETTINGS, store);
   store.initData(startup.configKey);
