@@ -41,7 +41,7 @@ export { veltoDrawers } from "./recorder/drawer/veltoDrawers";
 export { UserManager, type CreateUserOptions, type UserManagerOptions } from "./user/userManager";
 export { BaseUser, Manager, Speaker, Assistant, WebAssistant, Listener, Visitor, WebListener, WebVisitor } from "./user/baseUser";
 export { SStatus } from "./user/sStatus";
-export { DStatus, Power } from "./user/dStatus";
+export { DStatus, Power, ChatFlag } from "./user/dStatus";
 export type { BoardPlayerOptions } from "./player/boardPlayer";
 export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";
 export { addBoardWords } from "./recorder/words/boardWords";

@@ -1,7 +1,8 @@
 import { useMemo, useState } from "react";
 import { ImageLayerContext, Player } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
-import { classRosterFeature, liveClassToolbar, localRecordingToolbar, mergeClassroomWords, toolbarPart } from "@velto/classroom";
+import { boardSettings, classRosterFeature, lessonControlPart, liveClassToolbar, liveLesson, localRecordingToolbar, mergeClassroomWords, stylusOnlyHint, toolbarPart } from "@velto/classroom";
+import { Duvix } from "@velto/plugins";
 import { translate } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
@@ -13,14 +14,19 @@ import type { ArgMap } from "../values/argMaps";
 import { readPlayerArguments } from "./screenArguments";
 
 /** The classroom's stores made for a board screen, and its views over the board. */
-const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, localRecordingToolbar, liveClassToolbar];
-const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart];
+const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, localRecordingToolbar, liveClassToolbar, stylusOnlyHint];
+const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart, lessonControlPart];
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
   const { module } = useModule();
   const ports = useBoardHostPorts();
   const web = useMemo(() => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href), [module]);
+  const [features] = useState((): readonly ScreenFeature[] => {
+    // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
+    const rtc = () => (ports.rtc ? Duvix.instance : undefined);
+    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), liveLesson({ rtc, events: ports.events })];
+  });
   return (
     <BoardScreenRoot
       web={web}
@@ -28,7 +34,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       preferences={ports.preferences}
       images={ports}
       parts={BOARD_SCREEN_PARTS}
-      features={BOARD_SCREEN_FEATURES}
+      features={features}
       connection={{ events: ports.events, rtc: ports.rtcConnection?.() }}
       createBoard={(windows) => {
         // Each board screen merges the classroom texts before its board starts, so the board

@@ -48,6 +48,17 @@ export function whiteboardOpening(size: { width: number; height: number }): unkn
 const PAUSE_BIT = 0x10;
 const CLASS_STATE_ON = 24;
 const CLASS_STATE_OFF = 25;
+/** [6, 8]: a manager ends the class for everybody. */
+const MEMBER_CODE = 6;
+const END_FOR_ALL = 8;
+/** [13, minutes]: a manager asks for a delay; the server grants it to the class by sending it back. */
+const LESSON_DELAY = 13;
+/** [1002, reason, ...]: the server ends the class; 12 names the member who ended it. */
+const FORCED_END = 1002;
+const ENDED_BY = 12;
+/** Where the class info's tail keeps the delays made and allowed. */
+const TAIL_DELAYS_MADE = 1;
+const TAIL_DELAYS_ALLOWED = 3;
 
 /** What the class info of both sockets says of the class. */
 export interface ClassState {
@@ -158,6 +169,29 @@ export class ClassRoom {
     this.broadcast("accessory", this.accessoryClassInfo());
   }
 
+  /** Pauses or continues the class as its console would: every member hears the switch and the new class info. */
+  setPaused(paused: boolean): void {
+    this.broadcast("board", [paused ? CLASS_STATE_ON : CLASS_STATE_OFF, PAUSE_BIT]);
+    const flags = this.classState.boardFlags;
+    this.changeClassState({ boardFlags: paused ? flags | PAUSE_BIT : flags & ~PAUSE_BIT });
+  }
+
+  /** Ends the class for every member on the board socket, with the reason the server gives. */
+  endClass(reason: number, by?: string): void {
+    this.broadcast("board", by === undefined ? [FORCED_END, reason] : [FORCED_END, reason, by]);
+  }
+
+  /** A manager's delay is granted while the class has delays left; everyone hears it, the sender too. */
+  private grantDelay(sender: RoomMember, list: unknown[]): void {
+    const minutes = list[1];
+    const tail = this.classState.tail;
+    const made = tail[TAIL_DELAYS_MADE];
+    const allowed = tail[TAIL_DELAYS_ALLOWED];
+    if (!MANAGER_ROLES.has(sender.role) || !Number.isInteger(minutes) || typeof made !== "number" || typeof allowed !== "number" || made >= allowed) return;
+    tail[TAIL_DELAYS_MADE] = made + 1;
+    this.broadcast("board", [LESSON_DELAY, minutes]);
+  }
+
   /**
    * A manager's [24, bits] or [25, bits] turns bits of the socket's class flags on or off (no bits:
    * the class paused or continued); the others hear the control and everyone the new class info.
@@ -199,6 +233,16 @@ export class ClassRoom {
       case CLASS_STATE_ON:
       case CLASS_STATE_OFF:
         this.changeByControl("board", member, frame, list);
+        return;
+      case LESSON_DELAY:
+        this.grantDelay(member, list);
+        return;
+      case MEMBER_CODE:
+        if (list[1] === END_FOR_ALL && MANAGER_ROLES.has(member.role)) {
+          this.endClass(ENDED_BY, member.id);
+          return;
+        }
+        this.relay("board", member, frame);
         return;
       default:
         if (typeof list[0] === "number" && list[0] < 2000) this.relay("board", member, frame);

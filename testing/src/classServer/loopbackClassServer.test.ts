@@ -142,8 +142,8 @@ describe("relay", () => {
     const { teacher, student } = await classOfTwo();
     teacher.socket.send("c[2007,0,1]");
     teacher.socket.send("c[38,2]");
-    teacher.socket.send("c[6,8]");
-    expect(await student.next((frame) => frame.startsWith("c[6,"))).toBe("c[6,8]");
+    teacher.socket.send("c[37,80]");
+    expect(await student.next((frame) => frame.startsWith("c[37,"))).toBe("c[37,80]");
     const token = await teacher.next((frame) => frame.startsWith("c[38,2,"));
     expect(JSON.parse(token.slice(1))[2]).toMatchObject({ accessKeyId: "loopback-2" });
     expect(student.frames.some((frame) => frame.startsWith("c[2007") || frame.startsWith("c[38"))).toBe(false);
@@ -196,9 +196,9 @@ describe("rights", () => {
     const members = { teacher, student };
     members[sender].socket.send(frame);
     // A later control from the same socket arrives after the request was dealt with.
-    members[sender].socket.send("c[6,8]");
+    members[sender].socket.send("c[37,80]");
     const other = sender === "teacher" ? student : teacher;
-    await other.next((received) => received === "c[6,8]");
+    await other.next((received) => received === "c[37,80]");
     expect([server.member(meetingId, "t")?.power, server.member(meetingId, "s")?.power]).toEqual([7, 2]);
     expect(other.frames.some((received) => received.startsWith("c[3,"))).toBe(false);
     close(teacher.socket, student.socket);
@@ -340,5 +340,49 @@ describe("roster", () => {
     expect(again.frames).toEqual(["c[1002,6]"]);
     expect(again.socket.closeCode).toBe(4006);
     close(teacher.socket);
+  });
+});
+
+/** A forced end of the class; the login's answer is a 1002 of reason 0. */
+const isForcedEnd = (frame: string) => frame.startsWith("c[1002,") && !frame.startsWith("c[1002,0,");
+
+describe("pauses, ends and delays", () => {
+  it("ends the class for everybody when the teacher sends [6, 8], naming the teacher", async () => {
+    const { teacher, student } = await classOfTwo();
+    teacher.socket.send("c[6,8]");
+    expect(await student.next(isForcedEnd)).toBe('c[1002,12,"t"]');
+    close(teacher.socket, student.socket);
+  });
+
+  it("relays a student's [6, 8] as any control, ending nothing", async () => {
+    const { teacher, student } = await classOfTwo();
+    student.socket.send("c[6,8]");
+    await teacher.next((frame) => frame === "c[6,8]");
+    expect(teacher.frames.some(isForcedEnd)).toBe(false);
+    close(teacher.socket, student.socket);
+  });
+
+  it("grants a teacher's delays while the class has some left, to everyone and the teacher too", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    for (let i = 0; i < 3; i++) teacher.socket.send("c[13,20]");
+    teacher.socket.send("c[37,80]");
+    await student.next((frame) => frame === "c[37,80]");
+    expect(student.frames.filter((frame) => frame === "c[13,20]")).toHaveLength(2);
+    await teacher.next((frame) => frame === "c[13,20]");
+    expect(server.room(meetingId)!.classState.tail[1]).toBe(2);
+    close(teacher.socket, student.socket);
+  });
+
+  it("pauses, continues and ends a class on a test's request", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const seen = student.frames.length;
+    server.pauseClass(meetingId, true);
+    await student.next((frame) => frame === "c[24,16]", seen);
+    await student.next((frame) => frame.startsWith("c[1003,") && (JSON.parse(frame.slice(1))[6] & 0x10) !== 0, seen);
+    server.pauseClass(meetingId, false);
+    await student.next((frame) => frame === "c[25,16]", seen);
+    server.endClass(meetingId);
+    expect(await teacher.next(isForcedEnd)).toBe("c[1002,10]");
+    close(teacher.socket, student.socket);
   });
 });

@@ -121,6 +121,22 @@ export class LoopbackClassServer {
     room.changeClassState(change);
   }
 
+  /** Pauses or continues a class as its console would. */
+  pauseClass(meetingId: string, paused: boolean): void {
+    this.roomOf(meetingId).setPaused(paused);
+  }
+
+  /** Ends a class for its members with the server's reason (10: the class is over). */
+  endClass(meetingId: string, reason = 10): void {
+    this.roomOf(meetingId).endClass(reason);
+  }
+
+  private roomOf(meetingId: string): ClassRoom {
+    const room = this.rooms.get(meetingId);
+    if (!room) throw new Error(`no class ${meetingId}`);
+    return room;
+  }
+
   /** Sends a server heartbeat "c[12,1,<ms>]" to a member. */
   sendHeartbeat(kind: SocketKind, meetingId: string, memberId: string, nowMs: number): string {
     const frame = `c[12,1,${nowMs}]`;

@@ -1,0 +1,57 @@
+/** The pause panel: the class-paused text with the time the pause has lasted, and the button that goes on. */
+import { cssColor, useCurColor, useWindowContext } from "@velto/kit";
+import { realTime, translate, type TimeSource } from "@velto/services";
+import { useEffect, useState } from "react";
+import type { PausePanel } from "./exitStore";
+import { PAUSE_TICK_MS, pauseElapsedText } from "./pauseTime";
+
+const GREEN = 0xff10bea0;
+
+/** The button only asks the store: the store closes the panel when the pause is over, or a student's confirm. */
+export function ClassRest({ panel }: { panel: PausePanel }) {
+  const time: TimeSource = useWindowContext()?.manager.time ?? realTime;
+  const colors = useCurColor();
+  const [start] = useState(() => panel.pauseTime ?? time.now());
+  const [now, setNow] = useState(() => time.now());
+  useEffect(() => {
+    if (!panel.displayTime) return undefined;
+    return time.setInterval(() => setNow(time.now()), PAUSE_TICK_MS);
+  }, [panel.displayTime, time]);
+  const count = panel.displayTime
+    ? pauseElapsedText(now - start, { hour: translate.getTrans("hour2"), minute: translate.getTrans("minute2"), second: translate.getTrans("second") })
+    : "";
+  return (
+    <div
+      data-window="class-rest"
+      style={{
+        width: 320,
+        height: panel.restricted ? 230 : 268,
+        boxSizing: "border-box",
+        background: cssColor(colors.color(5)),
+        borderRadius: 8,
+        boxShadow: "0 2px 12px rgba(0,0,0,0.2)",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "flex-end",
+        paddingBottom: 12,
+        gap: 8,
+      }}
+    >
+      <span data-text="class-paused" style={{ fontSize: 14, color: cssColor(colors.color(2)), textAlign: "center" }}>
+        {translate.getTrans("class_already_pause")}
+        {count}
+      </span>
+      {panel.restricted ? null : (
+        <button
+          type="button"
+          onClick={panel.onContinue}
+          style={{ width: 240, height: 38, borderRadius: 19, border: "none", background: cssColor(GREEN), color: "#fff", fontSize: 14 }}
+        >
+          {panel.buttonText}
+        </button>
+      )}
+      {!panel.restricted && panel.tip ? <span style={{ fontSize: 12, color: cssColor(colors.color(3)) }}>{panel.tip}</span> : null}
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+/** The teacher's exit menu along the bottom: end the class, leave for a while, pause or go on, cancel. */
+import { cssColor, useCloseWindow, useCurColor } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import type { ExitStore } from "./exitStore";
+
+const RED = 0xfffe5250;
+
+export interface ExitMenuProps {
+  readonly store: ExitStore;
+  readonly canEnd: boolean;
+  readonly canPause: boolean;
+  /** The pad shares its screen: no pause row then. */
+  readonly sharingScreen: boolean;
+}
+
+export const ExitMenu = observer(function ExitMenu({ store, canEnd, canPause, sharingScreen }: ExitMenuProps) {
+  const colors = useCurColor();
+  const close = useCloseWindow();
+  const row = (key: string, action: () => void, color?: number) => (
+    <button
+      type="button"
+      key={key}
+      data-row={key}
+      onClick={() => {
+        action();
+        close();
+      }}
+      style={{ height: 56, width: "100%", border: "none", borderTop: `1px solid ${cssColor(colors.color(8))}`, background: "none", fontSize: 16, color: cssColor(color ?? colors.color(2)) }}
+    >
+      {translate.getTrans(key)}
+    </button>
+  );
+  return (
+    <div role="menu" data-window="exit-menu" style={{ width: "100vw", background: cssColor(colors.color(5)), borderRadius: "16px 16px 0 0", overflow: "hidden" }}>
+      {canEnd ? row("end_class", () => store.sendEnd(), RED) : null}
+      {row("temp_leave", () => void store.sendLeave())}
+      {canPause && !sharingScreen ? (store.isPaused ? row("go_on_class", () => store.sendContinue()) : row("class_interval", () => store.sendPause())) : null}
+      {row("cancel", () => {})}
+    </div>
+  );
+});

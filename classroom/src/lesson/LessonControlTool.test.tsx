@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { UIRoot, WindowManager } from "@velto/kit";
+import { translate } from "@velto/services";
+import { ExitStore } from "./exitStore";
+import { exitWindows } from "./exitWindows";
+import { badgeText, ControlItemId, controlItems, handleSelect } from "./lessonControl";
+import { LessonControlTool } from "./LessonControlTool";
+import { liveClass } from "./lessonFixture";
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+});
+
+describe("the bar's rules", () => {
+  it.each([
+    ["100 unread messages", ControlItemId.messages, 100, false, "99+"],
+    ["none unread", ControlItemId.messages, 0, true, undefined],
+    ["raised hands for a teacher", ControlItemId.members, 3, true, "3"],
+    ["raised hands for a student", ControlItemId.members, 3, false, undefined],
+  ] as const)("badge of %s", (_name, id, count, manager, text) => {
+    expect(badgeText(id, count, manager)).toBe(text);
+  });
+
+  it("holds the offered panels in order, the members only where the member may see them, and the exit always", () => {
+    const all = new Set([ControlItemId.settings, ControlItemId.members, ControlItemId.messages]);
+    expect(controlItems(all, true)).toEqual([0, 1, 2, 3]);
+    expect(controlItems(all, false)).toEqual([1, 2, 3]);
+    expect(controlItems(new Set(), true)).toEqual([3]);
+  });
+
+  it("selects one item at a time, closing the side panel open before", () => {
+    const windows = new WindowManager();
+    const closed: number[] = [];
+    windows.hideWidgetByGroupId = (group) => void closed.push(group);
+    const state = { lessonControlSelected: undefined as number | undefined };
+    expect(handleSelect(state, windows, ControlItemId.settings)).toBe(true);
+    expect(handleSelect(state, windows, ControlItemId.members)).toBe(true);
+    expect(state.lessonControlSelected).toBe(ControlItemId.members);
+    expect(handleSelect(state, windows, ControlItemId.members)).toBe(false);
+    expect([state.lessonControlSelected, closed.length]).toEqual([undefined, 3]);
+  });
+});
+
+describe("the exit item", () => {
+  function bar(role: string) {
+    const c = liveClass(role);
+    const windows = new WindowManager(c.time);
+    const exit = new ExitStore({
+      registry: c.registry,
+      classInfo: c.classInfo,
+      options: c.options,
+      time: c.time,
+      prefs: c.prefs,
+      roster: c.users,
+      rtc: undefined,
+      windows: exitWindows(windows),
+      endTime: () => undefined,
+      classOver: () => {},
+    });
+    const host = document.createElement("div");
+    root = createRoot(host);
+    act(() =>
+      root!.render(
+        <>
+          <LessonControlTool
+            windows={windows}
+            selection={{ lessonControlSelected: undefined }}
+            exit={exit}
+            me={() => c.users.me}
+            showsMemberList
+            panels={{}}
+            counts={{}}
+            restricted={() => false}
+            liveConnect={false}
+            sharingScreen={() => false}
+          />
+          <UIRoot manager={windows} />
+        </>,
+      ),
+    );
+    act(() => host.querySelector<HTMLButtonElement>('[aria-label="exit"]')!.click());
+    return { ...c, host, exit };
+  }
+
+  it("gives a teacher the exit menu, whose break pauses the class", () => {
+    const b = bar("speaker");
+    const rows = [...b.host.querySelectorAll("[data-row]")].map((row) => row.getAttribute("data-row"));
+    expect(rows).toEqual(["end_class", "temp_leave", "class_interval", "cancel"]);
+    act(() => b.host.querySelector<HTMLButtonElement>('[data-row="class_interval"]')!.click());
+    expect(b.exit.isPaused).toBe(true);
+    expect(b.sent).toEqual(["[24,16] socket+here"]);
+    expect(b.host.querySelector('[data-window="exit-menu"]')).toBeNull();
+    expect(b.host.querySelector('[data-window="class-rest"]')).not.toBeNull();
+  });
+
+  it("asks a student to confirm leaving the class", () => {
+    const b = bar("listener");
+    expect(b.host.textContent).toContain(translate.getTrans("general_exit_liveclass"));
+    expect(b.host.querySelector('[data-window="exit-menu"]')).toBeNull();
+  });
+});

@@ -1,0 +1,111 @@
+/**
+ * The pad's lesson control bar beside the board: the side panels the screen offers (members,
+ * messages, settings), each opening next to the bar with its item marked, and the exit.
+ */
+import type { BaseUser } from "@velto/board";
+import { cssColor, Prompt, useCurColor, type WindowManager } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { ExitMenu } from "./ExitMenu";
+import type { ExitStore } from "./exitStore";
+import { badgeText, ControlItemId, controlItems, handleSelect, SIDE_PANEL_GROUP, type ControlSelectionState } from "./lessonControl";
+
+const TRANSPARENT = 0x00000000;
+const BADGE = 0xffffa519;
+const WHITE = 0xffffffff;
+
+const ITEM_KEYS: Record<ControlItemId, string> = { 0: "members", 1: "messages", 2: "settings", 3: "exit" };
+/** Drawn marks of the four items, 20 units. */
+const MARKS: Record<ControlItemId, string> = { 0: "👥", 1: "💬", 2: "⚙", 3: "⏻" };
+
+export interface LessonControlProps {
+  readonly windows: WindowManager;
+  readonly selection: ControlSelectionState;
+  readonly exit: ExitStore;
+  readonly me: () => BaseUser | undefined;
+  readonly showsMemberList: boolean;
+  /** The panels the screen offers, by item; items without one are left out. */
+  readonly panels: Partial<Record<ControlItemId, () => ReactNode>>;
+  /** Badge counts by item: raised hands, unread messages. */
+  readonly counts: Partial<Record<ControlItemId, () => number>>;
+  readonly restricted: () => boolean;
+  readonly liveConnect: boolean;
+  readonly sharingScreen: () => boolean;
+}
+
+export const LessonControlTool = observer(function LessonControlTool(props: LessonControlProps) {
+  const { selection, panels } = props;
+  const offered = new Set(Object.keys(panels).map(Number) as ControlItemId[]);
+  const items = controlItems(offered, props.showsMemberList);
+  return (
+    <nav aria-label="lesson control" data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
+      {items.map((id) => (
+        <div key={id} style={{ width: 40, height: 40, margin: "0 3px" }}>
+          <ControlToolItem
+            id={id}
+            selected={id !== ControlItemId.exit && selection.lessonControlSelected === id}
+            badge={badgeText(id, props.counts[id]?.() ?? 0, props.me()?.isManager ?? false)}
+            onPressed={() => (id === ControlItemId.exit ? tapExit(props) : tapPanel(props, id))}
+          />
+        </div>
+      ))}
+    </nav>
+  );
+});
+
+function ControlToolItem({ id, selected, badge, onPressed }: { id: ControlItemId; selected: boolean; badge: string | undefined; onPressed: () => void }) {
+  const colors = useCurColor();
+  return (
+    <button
+      type="button"
+      aria-label={ITEM_KEYS[id]}
+      aria-pressed={selected}
+      onClick={onPressed}
+      style={{ position: "relative", width: 40, height: 40, padding: 0, border: "none", borderRadius: 8, background: selected ? cssColor(0xff10bea0) : "none", color: cssColor(selected ? WHITE : colors.color(2)), fontSize: 20 }}
+    >
+      {MARKS[id]}
+      {badge ? (
+        <span data-badge style={{ position: "absolute", top: 0, right: 0, minWidth: 12, height: 12, padding: "0 2px", borderRadius: 6, background: cssColor(BADGE), color: "#fff", fontSize: 10, lineHeight: "12px" }}>
+          {badge}
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+function tapPanel(props: LessonControlProps, id: ControlItemId): void {
+  if (!handleSelect(props.selection, props.windows, id)) return;
+  const panel = props.panels[id];
+  if (!panel) return;
+  const masked = id !== ControlItemId.messages;
+  void props.windows
+    .showWidget(panel(), { groupId: SIDE_PANEL_GROUP, type: masked ? 2 : 0, positionable: false, mask: TRANSPARENT, barrierDismissible: masked })
+    .then(() => {
+      // Closed by itself (a tap outside): the mark goes too. A group close never gets here.
+      if (props.selection.lessonControlSelected === id) handleSelect(props.selection, props.windows, id);
+    });
+}
+
+function tapExit(props: LessonControlProps): void {
+  const me = props.me();
+  if (props.liveConnect && me?.isWebAssistant) showClosePrompt(props, "general_exit_live");
+  else if (!me || me.isListener) showClosePrompt(props, "general_exit_liveclass");
+  else {
+    const allowed = !props.restricted();
+    void props.windows.showWidget(<ExitMenu store={props.exit} canEnd={allowed} canPause={allowed} sharingScreen={props.sharingScreen()} />, {
+      type: 2,
+      positionable: false,
+      mask: TRANSPARENT,
+      barrierDismissible: true,
+      placement: { left: 0, right: 0, bottom: 0 },
+    });
+  }
+}
+
+function showClosePrompt(props: LessonControlProps, key: string): void {
+  void props.windows.showWidget(
+    <Prompt type={1} content={translate.getTrans(key)} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} confirmHighlighted onConfirm={() => void props.exit.sendLeave()} />,
+    { type: 2, positionable: false, mask: TRANSPARENT },
+  );
+}

@@ -1,0 +1,130 @@
+/**
+ * The classroom's short notices over the board: the reminder with its close cross, the tip toast,
+ * the member notice with sender and time, and the lesson-delay offer and confirmation.
+ */
+import { cssColor, useCloseWindow, useCurColor, type WindowManager } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { offerCountText, type DelayWindows, type LessonDelayStore } from "./lessonDelayStore";
+
+const WARNING = 0xffffa519;
+const GREEN = 0xff10bea0;
+const SUCCESS = 0xff67c23a;
+const AMBER = 0xffffd06b;
+
+export const NoticeWindowId = { delayOffer: 100008, reminder: 100009 } as const;
+
+/** Per character of a reminder's text, its window's width. */
+const REMIND_CHAR_WIDTH = 7;
+
+function Mark({ color, children = "!" }: { color: number; children?: ReactNode }) {
+  return (
+    <span aria-hidden style={{ width: 12, height: 12, borderRadius: 6, background: cssColor(color), color: "#fff", fontSize: 9, display: "inline-flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
+      {children}
+    </span>
+  );
+}
+
+/** A reminder filling the box its caller gives it; the cross closes its window. */
+export function RemindAlert({ text }: { text: string }) {
+  const colors = useCurColor();
+  const close = useCloseWindow();
+  return (
+    <div role="alert" style={{ display: "flex", alignItems: "center", height: 44, background: cssColor(colors.color(5)), borderRadius: 4, paddingLeft: 16 }}>
+      <Mark color={WARNING} />
+      <span style={{ marginLeft: 12, flex: 1, fontSize: 12, color: cssColor(colors.color(2)), overflow: "hidden" }}>{text}</span>
+      <button type="button" aria-label="close" onClick={() => close()} style={{ width: 36, height: 44, border: "none", background: "none", color: cssColor(colors.color(2)) }}>
+        ×
+      </button>
+    </div>
+  );
+}
+
+export function TipsToast({ text }: { text: string }) {
+  const colors = useCurColor();
+  return (
+    <div role="status" style={{ display: "inline-flex", alignItems: "center", gap: 10, padding: "8px 16px", borderRadius: 4, background: cssColor(colors.color(5)), color: cssColor(colors.color(2)), fontSize: 12 }}>
+      <Mark color={WARNING} />
+      {text}
+    </div>
+  );
+}
+
+/** A member's notice: who, what and when. */
+export function ChatMessageAlert({ name, online, text, time }: { name: string; online: boolean; text: string; time: string }) {
+  const colors = useCurColor();
+  return (
+    <div role="status" data-notice="member" style={{ width: 200, height: 44, boxSizing: "border-box", display: "flex", alignItems: "center", gap: 8, padding: "0 8px", borderRadius: 6, background: cssColor(colors.color(5)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
+      <span aria-hidden style={{ width: 28, height: 28, borderRadius: 14, background: "#ccc", opacity: online ? 1 : 0.5, flex: "none" }} />
+      <span style={{ width: 148, fontSize: 12 }}>
+        <span style={{ display: "flex", color: cssColor(GREEN) }}>
+          <span style={{ width: 112, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
+          <span style={{ width: 36, textAlign: "right" }}>{time}</span>
+        </span>
+        <span style={{ display: "block", color: cssColor(colors.color(2)), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{text}</span>
+      </span>
+    </div>
+  );
+}
+
+/** The delay offer: the time before the end counting down, the delay button and a close icon. */
+export const LessonDelayAlert = observer(function LessonDelayAlert({ store }: { store: LessonDelayStore }) {
+  const seconds = store.offerSeconds;
+  if (seconds === undefined) return null;
+  return (
+    <div role="alert" data-notice="delay-offer" style={{ width: 300, height: 44, boxSizing: "border-box", display: "flex", alignItems: "center", gap: 8, padding: "0 12px", borderRadius: 4, background: cssColor(GREEN), color: "#fff", fontSize: 12 }}>
+      <Mark color={0xffffffff}>
+        <span style={{ color: cssColor(GREEN) }}>!</span>
+      </Mark>
+      <b>{translate.getTrans("time_before_class_ends")}</b>
+      <span data-text="count" style={{ color: cssColor(AMBER) }}>
+        {offerCountText(seconds)}
+      </span>
+      <button type="button" onClick={() => store.sendDelayCmd()} style={{ marginLeft: "auto", border: "none", borderRadius: 12, padding: "2px 10px", background: "#fff", color: cssColor(GREEN) }}>
+        {translate.getTrans("delay")}
+      </button>
+      <button type="button" aria-label="close" onClick={() => store.closeOffer()} style={{ border: "none", background: "none", color: "#fff" }}>
+        ×
+      </button>
+    </div>
+  );
+});
+
+export function LessonAlreadyDelayedAlert({ minutes }: { minutes: number }) {
+  const colors = useCurColor();
+  return (
+    <div role="status" style={{ width: 300, height: 44, display: "flex", alignItems: "center", justifyContent: "center", gap: 6, borderRadius: 4, background: cssColor(colors.color(5)), color: cssColor(colors.color(2)), fontSize: 12 }}>
+      <Mark color={SUCCESS}>✓</Mark>
+      {translate.getTrans("class_already_delay")}
+      <span style={{ color: cssColor(SUCCESS) }}>{minutes}</span>
+      {translate.getTrans("minute")}
+    </div>
+  );
+}
+
+/** The lesson-delay store's windows at the top of the board area. */
+export function delayWindows(windows: WindowManager, store: () => LessonDelayStore | undefined): DelayWindows {
+  return {
+    showOffer() {
+      const current = store();
+      if (!current) return;
+      void windows.showWidget(<LessonDelayAlert store={current} />, { id: NoticeWindowId.delayOffer, type: 0, positionable: false, placement: { top: 0 } });
+    },
+    closeOffer() {
+      windows.hideWidget(NoticeWindowId.delayOffer);
+    },
+    showReminder(text) {
+      windows.hideWidget(NoticeWindowId.reminder);
+      void windows.showWidget(
+        <div style={{ width: REMIND_CHAR_WIDTH * text.length }}>
+          <RemindAlert text={text} />
+        </div>,
+        { id: NoticeWindowId.reminder, type: 0, positionable: false, placement: { top: 0 } },
+      );
+    },
+    showDelayed(minutes) {
+      windows.showAnimateToast(<LessonAlreadyDelayedAlert minutes={minutes} />);
+    },
+  };
+}

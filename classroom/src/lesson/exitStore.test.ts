@@ -1,0 +1,230 @@
+import { describe, expect, it } from "vitest";
+import { translate } from "@velto/services";
+import { ExitStore, RTC_RELEASE_TIMEOUT_MS, tempTerminateKey, type ExitRtc, type PausePanel } from "./exitStore";
+import { liveClass, settle } from "./lessonFixture";
+
+/** An exit store of a member of `role`; the windows and the RTC plug-in record what they are asked. */
+function exit(role = "speaker", args: Record<string, unknown> = {}, rtc: ExitRtc | "none" = { leave: async () => {} }) {
+  const c = liveClass(role, args);
+  const shown: string[] = [];
+  const panels: PausePanel[] = [];
+  const confirms: (() => void)[] = [];
+  let classOver = false;
+  const otherEnds: unknown[] = [];
+  const store = new ExitStore({
+    registry: c.registry,
+    classInfo: c.classInfo,
+    options: c.options,
+    time: c.time,
+    prefs: c.prefs,
+    roster: c.users,
+    rtc: rtc === "none" ? undefined : rtc,
+    endTime: () => endTime,
+    classOver: (over) => void (classOver = over),
+    otherSessionEnd: (list) => void otherEnds.push(list),
+    windows: {
+      showPausePanel: (panel) => void (panels.push(panel), shown.push(`pause ${panel.buttonText}${panel.displayTime ? " counting" : ""}`)),
+      hidePausePanel: () => void shown.push("hide pause"),
+      showClassOver: (text, button, confirm) => void (confirms.push(confirm), shown.push(`over ${text} [${button}]`)),
+      confirmEnd: (message, confirm) => void (confirms.push(confirm), shown.push(`end? ${message}`)),
+    },
+  });
+  let endTime: number | undefined;
+  return { ...c, store, shown, panels, confirms, otherEnds, classOver: () => classOver, setEndTime: (t: number | undefined) => (endTime = t) };
+}
+
+const t = (key: string) => translate.getTrans(key);
+
+describe("class switches", () => {
+  it.each([
+    ["[24, 48] pauses and leaves the heads alone", [24, 48], (e: ReturnType<typeof exit>) => e.store.isPaused, true],
+    ["[24, 65536] opens the video wall like [24, 64]", [24, 65536], (e: ReturnType<typeof exit>) => e.classInfo.mVideoWallIsOn, true],
+    ["[24, 256] locks the screens", [24, 256], (e: ReturnType<typeof exit>) => e.classInfo.isLockScreen, true],
+    ["[25, 1024] forbids hands", [25, 1024], (e: ReturnType<typeof exit>) => e.classInfo.allowHandup, false],
+    ["[25, 512] hides the online count", [25, 512], (e: ReturnType<typeof exit>) => e.classInfo.showOnlineUserCount, false],
+    ["[24, 2] acts on nothing", [24, 2], (e: ReturnType<typeof exit>) => [e.store.isPaused, e.classInfo.isAllowChat], [false, false]],
+  ] as const)("%s", (_name, list, read, expected) => {
+    const e = exit("listener");
+    e.fromServer(list);
+    expect(read(e)).toEqual(expected);
+  });
+
+  it("sets the chat flag of every member who is not a manager, and the chat-picture flag with the teacher's choice stored", () => {
+    const e = exit("speaker");
+    e.fromAccessory([24, 1]);
+    e.fromAccessory([24, 0x4000]);
+    expect(e.classInfo.isAllowChat).toBe(true);
+    expect(e.users.getUserById("s2")?.dStatus?.flags).toBe(0x100 | 0x400);
+    expect(e.users.getUserById("me")?.dStatus?.flags).toBe(0);
+    expect(e.prefs.get("me_chat_allow_pic")?.value).toBe(true);
+  });
+});
+
+describe("pause and continue", () => {
+  it("a teacher's pause is dealt here at once and sent to the class; its panel counts from the pause", () => {
+    const e = exit("speaker");
+    e.store.sendPause();
+    expect(e.sent).toEqual(["[24,16] socket+here"]);
+    expect(e.store.isPaused).toBe(true);
+    expect(e.shown).toEqual([`pause ${t("go_on_class")} counting`]);
+    expect(e.panels[0]!.pauseTime).toBe(e.time.now());
+    expect(e.panels[0]!.tip).toBe(t("teacher_tip_go_on_class"));
+    e.panels[0]!.onContinue();
+    expect(e.sent.at(-1)).toBe("[25,16] socket+here");
+    expect([e.store.isPaused, e.shown.at(-1)]).toEqual([false, "hide pause"]);
+  });
+
+  it("a student's confirm closes the panel only; the class stays paused until [25, 16]", () => {
+    const e = exit("listener");
+    e.fromServer([24, 16]);
+    expect(e.shown).toEqual([`pause ${t("confirm")} counting`]);
+    e.panels[0]!.onContinue();
+    expect([e.store.isPaused, e.sent]).toEqual([true, []]);
+    e.fromServer([25, 16]);
+    expect(e.store.isPaused).toBe(false);
+  });
+
+  it.each([
+    ["a teacher joining a paused class sees the panel without a count and closes its microphone", "speaker", [`pause ${"go_on_class"}`], ["[9,0,1] here"]],
+    ["a student joining a paused class sees the confirm panel", "listener", [`pause ${"confirm"}`], []],
+  ] as const)("%s", (_name, role, shown, sent) => {
+    const e = exit(role);
+    e.classInfoWith(16);
+    expect(e.store).toMatchObject({ isPaused: true, displayTime: false });
+    expect(e.shown).toEqual(shown.map((line) => line.replace(/go_on_class|confirm/, (key) => t(key))));
+    expect(e.sent).toEqual(sent);
+  });
+
+  it("a class info that follows this device's own pause keeps its counting panel and the microphone", () => {
+    const e = exit("speaker");
+    e.store.sendPause();
+    e.classInfoWith(16);
+    expect(e.store.displayTime).toBe(true);
+    expect(e.sent).toEqual(["[24,16] socket+here"]);
+    expect(e.shown).toHaveLength(1);
+  });
+
+  it("a class info without the pause bit ends a pause whose continue this device missed", () => {
+    const e = exit("listener");
+    e.classInfoWith(16);
+    e.classInfoWith(0);
+    expect(e.store.isPaused).toBe(false);
+    expect(e.shown.at(-1)).toBe("hide pause");
+    e.classInfoWith(0);
+    expect(e.shown.filter((line) => line === "hide pause")).toHaveLength(1);
+  });
+});
+
+describe("leaving", () => {
+  it("a teacher's temporary leave releases the RTC room, marks the leave and asks the host to quit", async () => {
+    const order: string[] = [];
+    const e = exit("speaker", {}, { leave: async () => void order.push("rtc") });
+    expect(await e.store.sendLeave()).toBe(true);
+    expect(order).toEqual(["rtc"]);
+    expect(e.sent).toEqual(["[3000,3] here"]);
+    expect(e.prefs.get(tempTerminateKey("m1", "me"))?.value).toBe(true);
+  });
+
+  it("an assistant's leave touches no mark", async () => {
+    const e = exit("assistant");
+    await e.store.sendLeave();
+    expect(e.prefs.keys()).toEqual([]);
+  });
+
+  it.each([
+    ["refuses", { leave: () => Promise.reject(new Error("no room")) }],
+    ["never answers", { leave: () => new Promise<void>(() => {}) }],
+  ])("reports a leave whose RTC release %s as failed, and still tells the host", async (_name, rtc) => {
+    const e = exit("speaker", {}, rtc);
+    const left = e.store.sendLeave();
+    await settle();
+    e.time.advance(RTC_RELEASE_TIMEOUT_MS);
+    expect(await left).toBe(false);
+    expect(e.sent).toEqual(["[3000,3] here"]);
+  });
+
+  it.each([
+    ["with no planned end", undefined, `0${"minute"}`],
+    ["90 minutes early", 90 * 60, `1.5${"hour"}`],
+    ["59.6 minutes early", 59.6 * 60, `60${"minute"}`],
+  ])("asks before ending the class %s", (_name, leftSeconds, time) => {
+    const e = exit("speaker");
+    e.setEndTime(leftSeconds === undefined ? undefined : Math.floor(e.time.now() / 1000) + leftSeconds);
+    e.store.sendEnd();
+    expect(e.shown).toEqual([`end? ${t("Live_Over_Early").replace("{1}", time.replace(/minute|hour/, (key) => t(key)))}`]);
+  });
+
+  it("ends the class for everybody: [6, 8] after the release, the host told, and the server's forced end then shows nothing", async () => {
+    const e = exit("speaker");
+    e.prefs.set(tempTerminateKey("m1", "me"), "bool", true);
+    e.store.sendEnd();
+    e.confirms[0]!();
+    await settle();
+    expect(e.sent).toEqual(["[6,8] socket", "[3000,2] here"]);
+    expect(e.prefs.keys()).toEqual([]);
+    e.fromServer([1002, 12, "t9"]);
+    await settle();
+    expect(e.shown).toHaveLength(1);
+  });
+});
+
+describe("the server's forced end", () => {
+  it.each([
+    ["12 by a known manager", [1002, 12, "t9"], `over Ms Lin${"already_end_class"}`],
+    ["12 by an unknown id", [1002, 12, "x7"], `over x7${"already_end_class"}`],
+    ["10", [1002, 10], `over ${"class_is_over"}`],
+    ["3", [1002, 3], `over ${"login_in_another_client"}`],
+    ["23", [1002, 23], `over ${"class_history_recording"}`],
+    ["6, handled elsewhere", [1002, 6], undefined],
+  ])("reason %s", async (_name, list, line) => {
+    const e = exit("listener");
+    e.fromServer(list);
+    await settle();
+    expect(e.shown).toEqual(line ? [`${line.replace(/[a-z_]+$/, (key) => t(key))} [${t("exit")}]`] : []);
+    expect(e.classOver()).toBe(true);
+  });
+
+  it("hands a kick-out on to the roster, which owns it", async () => {
+    const e = exit("listener");
+    e.fromServer([1002, 6]);
+    await settle();
+    expect(e.otherEnds).toEqual([[1002, 6]]);
+  });
+
+  it("reason 0 is the login's answer: nothing here", async () => {
+    const e = exit("listener");
+    e.fromServer([1002, 0]);
+    await settle();
+    expect([e.shown, e.classOver()]).toEqual([[], false]);
+  });
+
+  it("the notice's button leaves and ends on the next turn", async () => {
+    const e = exit("listener");
+    e.fromServer([1002, 10]);
+    await settle();
+    e.confirms[0]!();
+    expect(e.sent).toEqual([]);
+    e.time.advance(0);
+    await settle();
+    expect(e.sent).toEqual(["[3000,4] here"]);
+  });
+
+  it.each([
+    ["[60, 9, my id] leaves with true", [60, 9, "me"], ["[2,22] socket", "[3000,33,true] here"]],
+    ["[60, 8, my id] leaves with false", [60, 8, "me"], ["[2,22] socket", "[3000,33,false] here"]],
+    ["[60, 9, another id] does nothing", [60, 9, "s2"], []],
+    ["1002 reason 22 leaves the live connection without a notice", [1002, 22], ["[2,22] socket", "[3000,33,true] here"]],
+  ])("%s", async (_name, list, sent) => {
+    const e = exit("listener");
+    e.fromAccessory(list);
+    await settle();
+    expect(e.sent).toEqual(sent);
+    expect(e.shown).toEqual([]);
+  });
+});
+
+it("takes every registration with it", () => {
+  const e = exit();
+  e.store.dispose();
+  expect(e.registry.size).toBe(0);
+});

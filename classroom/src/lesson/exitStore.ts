@@ -1,0 +1,410 @@
+/**
+ * The class-wide switches of [24, bits] and [25, bits] and every way out of a live class: the
+ * pause and its panel, a temporary leave, the end for everybody, the server's forced end and the
+ * live connection's leave. Leaving releases the RTC room first, within a time limit, and answers
+ * whether that worked.
+ */
+import { ChatFlag, type BaseUser } from "@velto/board";
+import {
+  ACCESSORY_ORIGINS,
+  AccessoryChannel,
+  BOARD_ORIGINS,
+  chatPicturePreferenceKey,
+  ClassControl,
+  ClassStateBit,
+  SendType,
+  type ClassInfo,
+  type ControlList,
+  type ControlRegistry,
+  type Options,
+} from "@velto/layouts";
+import { errorText, log, printedArgs, translate, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
+import { makeAutoObservable } from "mobx";
+import { storeLife } from "../settings/baseStore";
+import {
+  END_CLASS,
+  ExitControl,
+  ForcedEndReason,
+  HostExit,
+  LIVE_CONNECT_LEAVE,
+  readForcedEnd,
+  readSwitch,
+  remainingText,
+  type SwitchChange,
+} from "./exitSignals";
+
+/** The RTC plug-in's part in leaving: the room and its views let go. */
+export interface ExitRtc {
+  leave(): Promise<void>;
+}
+
+/** What the exit store reads and resets of the roster. */
+export interface ExitRoster {
+  readonly me: BaseUser | undefined;
+  readonly managers: readonly BaseUser[];
+  readonly members: ReadonlyMap<string, BaseUser>;
+  readonly accessoryMembers: ReadonlyMap<string, BaseUser>;
+  reset(): void;
+}
+
+/** The windows of a pause and an end; the views live beside the store. */
+export interface ExitWindows {
+  showPausePanel(panel: PausePanel): void;
+  hidePausePanel(): void;
+  /** The end-of-class notice with one button. */
+  showClassOver(text: string, confirmText: string, confirm: () => void): void;
+  /** Asks before the class ends for everybody. */
+  confirmEnd(message: string, confirm: () => void): void;
+}
+
+export interface PausePanel {
+  readonly buttonText: string;
+  readonly displayTime: boolean;
+  /** When this device paused the class; the count starts now without it. */
+  readonly pauseTime: number | undefined;
+  readonly tip: string;
+  readonly restricted: boolean;
+  readonly onContinue: () => void;
+}
+
+export interface ExitPorts {
+  readonly registry: ControlRegistry;
+  readonly classInfo: ClassInfo;
+  readonly options: Options;
+  readonly time: TimeSource;
+  readonly prefs: PreferenceStore | undefined;
+  readonly roster: ExitRoster | undefined;
+  readonly rtc: ExitRtc | undefined;
+  readonly windows: ExitWindows;
+  /** The planned end of the class, seconds since the epoch. */
+  readonly endTime: () => number | undefined;
+  /** The board's tool state flag that media and the reconnect mask follow. */
+  readonly classOver: (over: boolean) => void;
+  /** The mini recording pauses with the class; none without one. */
+  readonly recording?: { pauseRecord(): void; resumRecord(): void } | undefined;
+  /** The speaker's own microphone opens when the class goes on. */
+  readonly openMic?: (() => void) | undefined;
+  /** Ends of another kind (a kick-out, a reconnection refused) go on to the roster, which owns them. */
+  readonly otherSessionEnd?: ((list: ControlList) => unknown) | undefined;
+}
+
+/** The RTC room is let go within this, or leaving goes on without it. */
+export const RTC_RELEASE_TIMEOUT_MS = 5000;
+/** Device-only controls: [9, 0, 1] closes the member's microphone. */
+const CLOSE_MIC = [9, 0, 1] as const;
+const BOTH = SendType.socket | SendType.device;
+
+export const tempTerminateKey = (meetingId: string, memberId: string): string => `${meetingId}_class_temp_terminate_${memberId}`;
+
+export class ExitStore {
+  isPaused = false;
+  pauseTime: number | undefined = undefined;
+  displayTime = false;
+
+  private readonly disposers: Dispose[] = [];
+  private forcedEndOnBoard: Dispose | undefined;
+
+  constructor(private readonly ports: ExitPorts) {
+    storeLife.init();
+    makeAutoObservable<ExitStore, "ports" | "disposers" | "forcedEndOnBoard">(this, { ports: false, disposers: false, forcedEndOnBoard: false });
+    const deal = (list: ControlList) => this.dealCommand(list);
+    const { registry } = ports;
+    for (const code of [ClassControl.classStateOn, ClassControl.classStateOff, ExitControl.liveConnect, ExitControl.forcedEnd]) {
+      this.disposers.push(registry.register({ code, origins: ACCESSORY_ORIGINS, channel: AccessoryChannel.control }, deal));
+    }
+    for (const code of [ClassControl.classStateOn, ClassControl.classStateOff]) this.disposers.push(registry.register({ code, origins: BOARD_ORIGINS }, deal));
+    this.forcedEndOnBoard = registry.register({ code: ExitControl.forcedEnd, origins: BOARD_ORIGINS }, deal);
+    this.disposers.push(ports.classInfo.classInfoTaken.on(() => this.dealWithListener()));
+  }
+
+  private get me(): BaseUser | undefined {
+    return this.ports.roster?.me;
+  }
+
+  private get managerHere(): boolean {
+    return (this.me?.isManager ?? false) && !this.ports.options.liveConnect;
+  }
+
+  private send(list: ControlList, sendType: number): void {
+    this.ports.classInfo.board?.signals.sendMessage(1, list, sendType);
+  }
+
+  async dealCommand(list: ControlList): Promise<void> {
+    switch (list[0]) {
+      case ClassControl.classStateOn:
+      case ClassControl.classStateOff: {
+        const change = readSwitch(list);
+        if (change) this.applySwitch(change);
+        return;
+      }
+      case ExitControl.forcedEnd:
+        await this.forcedEnd(list);
+        return;
+      case ExitControl.liveConnect: {
+        log.info(`ctl:${printedArgs(list)}`);
+        const [, kind, id] = list;
+        if (list.length > 2 && (kind === 8 || kind === 9) && id === this.me?.id) await this.sendLiveConnectLeave(kind === 9);
+        return;
+      }
+      default:
+    }
+  }
+
+  private applySwitch({ on, which, argument }: SwitchChange): void {
+    const { classInfo } = this.ports;
+    switch (which) {
+      case "pause":
+        if (on) this.pause();
+        else this.goOn();
+        return;
+      case "remoteHeads":
+        log.info(`exit@ready: remote heads ${on}`);
+        return;
+      case "videoWall":
+        log.info(`exit@ready: set videoWallIsOn ${on}`);
+        classInfo.setVideoWallOn(on);
+        return;
+      case "chat":
+        classInfo.isAllowChat = on;
+        if (argument === undefined) this.setMembersFlag(ChatFlag.chat, on);
+        else log.info(`dealPauseCommand: chat ${on} for groups ${printedArgs([argument])}; the roster keeps no group ids, members unchanged`);
+        return;
+      case "singleAudio":
+        log.info(`${on ? "dealPauseCommand" : "dealContinueCommand"}: set audioPrivateConnect ${on}`);
+        classInfo.setSingleAudioConnect(on);
+        return;
+      case "lockScreen":
+        log.info(`${on ? "dealPauseCommand" : "dealContinueCommand"}: set islockScreen ${on}`);
+        classInfo.setLockScreen(on);
+        return;
+      case "onlineCount":
+        log.info(`${on ? "dealPauseCommand" : "dealContinueCommand"}: set showOnlineUserCount ${on}`);
+        classInfo.showOnlineUserCount = on;
+        return;
+      case "handup":
+        log.info(`${on ? "dealPauseCommand" : "dealContinueCommand"}: set allowHandup ${on}`);
+        classInfo.allowHandup = on;
+        return;
+      case "chatPicture":
+        log.info(`dealPauseCommand: set enableChatPic ${on}`);
+        classInfo.enableChatPic = on;
+        this.setMembersFlag(ChatFlag.chatPicture, on);
+        if (this.me?.userType === "speaker") this.ports.prefs?.set(chatPicturePreferenceKey(this.me.id), "bool", on);
+        return;
+    }
+  }
+
+  private setMembersFlag(flag: number, on: boolean): void {
+    const roster = this.ports.roster;
+    if (!roster) return;
+    for (const member of [...roster.members.values(), ...roster.accessoryMembers.values()]) {
+      const status = member.dStatus;
+      if (member.isManager || !status) continue;
+      status.flags = on ? status.flags | flag : status.flags & ~flag;
+      member.update();
+    }
+  }
+
+  private pause(): void {
+    const manager = this.managerHere;
+    this.isPaused = true;
+    if (manager) {
+      this.ports.recording?.pauseRecord();
+      this.pauseTime = this.ports.time.now();
+      this.displayTime = true;
+      this.showPauseClass(translate.getTrans("go_on_class"));
+    } else {
+      this.showPauseClass(translate.getTrans("confirm"));
+    }
+  }
+
+  private goOn(): void {
+    if (this.managerHere) this.ports.recording?.resumRecord();
+    this.isPaused = false;
+    this.pauseTime = undefined;
+    this.displayTime = false;
+    this.hidePauseClass();
+  }
+
+  /**
+   * After each class info: a class paused when this member joined shows its panel. A class info
+   * without the bit ends a pause whose [25, 16] this device missed while it was away.
+   */
+  dealWithListener(): void {
+    const flags = this.ports.classInfo.classFlags;
+    if (flags === undefined) return;
+    if ((flags & ClassStateBit.paused) === 0) {
+      if (this.isPaused) {
+        log.info("ExitStore: the class info says the class goes on; the pause is over");
+        this.goOn();
+      }
+      return;
+    }
+    // Already paused here (this device's own pause, or an earlier class info): the panel is up.
+    if (this.isPaused) return;
+    this.isPaused = true;
+    this.displayTime = false;
+    const manager = !(this.me?.isListener ?? true) && !this.ports.options.liveConnect;
+    this.showPauseClass(translate.getTrans(manager ? "go_on_class" : "confirm"), false);
+    if (manager) this.send([...CLOSE_MIC], SendType.device);
+  }
+
+  showPauseClass(buttonText: string, displayTime = true): void {
+    const me = this.me;
+    const tip = me?.isOwner ? "teacher_tip_go_on_class" : me?.isAssitant ? "assistant_tip_go_on_class" : undefined;
+    this.ports.windows.showPausePanel({
+      buttonText,
+      displayTime,
+      pauseTime: this.pauseTime,
+      tip: tip ? translate.getTrans(tip) : "",
+      restricted: this.ports.classInfo.restrictPermission,
+      onContinue: () => this.continueClassMsg(),
+    });
+  }
+
+  hidePauseClass(): void {
+    log.info("hidePauseClass.");
+    this.ports.windows.hidePausePanel();
+  }
+
+  sendPause(): void {
+    log.info("sendPause.");
+    this.displayTime = true;
+    this.send([ClassControl.classStateOn, ClassStateBit.paused], BOTH);
+  }
+
+  sendContinue(): void {
+    log.info("sendContinue.");
+    this.continueClassMsg();
+  }
+
+  private continueClassMsg(): void {
+    log.info(`_continueClassMsg: ${this.me?.isOwner ?? false}`);
+    if (!this.managerHere) {
+      this.hidePauseClass();
+      return;
+    }
+    if (this.me?.isOwner) this.ports.openMic?.();
+    this.send([ClassControl.classStateOff, ClassStateBit.paused], BOTH);
+  }
+
+  /** Asks, then ends the class for everybody. */
+  sendEnd(): void {
+    log.info("sendEnd start.");
+    const time = remainingText(this.ports.endTime(), this.ports.time.now(), translate.getTrans("minute"), translate.getTrans("hour"));
+    const message = translate.getTrans("Live_Over_Early").replace("{1}", time);
+    this.ports.windows.confirmEnd(message, () => void this.endClassMsg());
+  }
+
+  private async endClassMsg(): Promise<boolean> {
+    log.info("_endClassMsg.");
+    const released = await this.releaseRtc();
+    this.send([...END_CLASS], SendType.socket);
+    // The server's forced end that follows is this member's own doing: no notice for it.
+    this.forcedEndOnBoard?.();
+    this.forcedEndOnBoard = undefined;
+    return (await this.sendLeave({ endclass: true, forceend: true })) && released;
+  }
+
+  /** Every way out; false when the RTC room could not be let go (the host is told to leave all the same). */
+  async sendLeave({ endclass = false, forceend = false }: { endclass?: boolean; forceend?: boolean } = {}): Promise<boolean> {
+    log.info("sendLeave.");
+    const released = await this.releaseRtc();
+    const me = this.me;
+    const speaker = me?.isOwner ?? false;
+    const key = me ? tempTerminateKey(this.ports.classInfo.meetingId, me.id) : undefined;
+    this.ports.roster?.reset();
+    if (endclass) {
+      if (speaker && key) this.ports.prefs?.remove(key);
+      this.toHost([ClassControl.hostCommand, forceend ? HostExit.endedForAll : HostExit.leaveAndEnd]);
+    } else {
+      if (speaker && key) this.ports.prefs?.set(key, "bool", true);
+      this.toHost([ClassControl.hostCommand, HostExit.quit]);
+    }
+    return released;
+  }
+
+  async sendLiveConnectLeave(flag: boolean): Promise<boolean> {
+    log.info(`sendLiveConnectLeave. ${flag}`);
+    this.send([...LIVE_CONNECT_LEAVE], SendType.socket);
+    const released = await this.releaseRtc();
+    this.toHost([ClassControl.hostCommand, HostExit.liveConnectLeave, flag]);
+    return released;
+  }
+
+  private toHost(list: ControlList): void {
+    this.send(list, SendType.device);
+  }
+
+  /** Lets the RTC room go within the time limit; a failure or a time-out is logged and answered false. */
+  private releaseRtc(): Promise<boolean> {
+    const rtc = this.ports.rtc;
+    if (!rtc) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      let settled = false;
+      const settle = (released: boolean, line?: string) => {
+        if (settled) return;
+        settled = true;
+        cancel();
+        if (line) log.error(line);
+        resolve(released);
+      };
+      const cancel = this.ports.time.setTimeout(() => settle(false, `ExitStore: the RTC room was not released within ${RTC_RELEASE_TIMEOUT_MS} ms`), RTC_RELEASE_TIMEOUT_MS);
+      rtc.leave().then(
+        () => settle(true),
+        (error: unknown) => settle(false, `ExitStore: releasing the RTC room failed: ${errorText(error)}`),
+      );
+    });
+  }
+
+  private async forcedEnd(list: ControlList): Promise<void> {
+    const end = readForcedEnd(list);
+    if (!end || end.reason === ForcedEndReason.login) return;
+    this.ports.classOver(true);
+    const roster = this.ports.roster;
+    let key: string | undefined;
+    let prefix = "";
+    switch (end.reason) {
+      case ForcedEndReason.endedBy:
+        prefix = roster?.managers.find((manager) => manager.id === end.by)?.name ?? end.by ?? "";
+        key = "already_end_class";
+        break;
+      case ForcedEndReason.classOver:
+        key = "class_is_over";
+        break;
+      case ForcedEndReason.otherClient:
+        roster?.reset();
+        await this.releaseRtc();
+        key = "login_in_another_client";
+        break;
+      case ForcedEndReason.proxyLogin:
+        roster?.reset();
+        key = "login_in_proxy";
+        break;
+      case ForcedEndReason.liveConnect:
+        log.info(`ctl:${printedArgs(list)}`);
+        await this.sendLiveConnectLeave(true);
+        return;
+      case ForcedEndReason.historyRecording:
+        key = "class_history_recording";
+        break;
+      default:
+        await this.ports.otherSessionEnd?.(list);
+        return;
+    }
+    this.showClassOver(`${prefix}${translate.getTrans(key)}`, translate.getTrans("exit"));
+  }
+
+  showClassOver(text: string, confirmText: string): void {
+    this.ports.windows.showClassOver(text, confirmText, () => {
+      this.ports.time.setTimeout(() => void this.sendLeave({ endclass: true }), 0);
+    });
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+    this.forcedEndOnBoard?.();
+    this.forcedEndOnBoard = undefined;
+    storeLife.dispose();
+  }
+}

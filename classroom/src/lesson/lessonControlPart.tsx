@@ -1,0 +1,29 @@
+/** The lesson control bar over the top right of a live board screen that has an exit store. */
+import type { BoardScreenPart } from "@velto/layouts";
+import { ControlItemId } from "./lessonControl";
+import { EXIT_STORE, MEMBERS_STORE } from "./lessonFeature";
+import { LessonControlTool } from "./LessonControlTool";
+
+export const lessonControlPart: BoardScreenPart = ({ context, controller, windows }) => {
+  const exit = context.features.get(EXIT_STORE);
+  const tool = controller.tool;
+  if (!exit || !tool) return null;
+  const members = context.features.get(MEMBERS_STORE);
+  const role = context.roster?.me?.userType ?? "";
+  return (
+    <div style={{ position: "absolute", top: 8, right: 8, zIndex: 2 }}>
+      <LessonControlTool
+        windows={windows}
+        selection={tool}
+        exit={exit}
+        me={() => context.roster?.me}
+        showsMemberList={context.options.showsMemberList(role)}
+        panels={{}}
+        counts={{ [ControlItemId.members]: () => members?.handupNumber ?? 0 }}
+        restricted={() => context.classInfo.restrictPermission}
+        liveConnect={context.options.liveConnect}
+        sharingScreen={() => context.classInfo.padScreenShareEnabled}
+      />
+    </div>
+  );
+};

@@ -1,0 +1,100 @@
+/**
+ * The live class's lesson stores as features of a "1280x720" live board screen: the exit store
+ * and the members store for everyone, the lesson delay for managers and the hand for students.
+ */
+import { LiveState } from "@velto/board";
+import { CLASS_SETTINGS, featureKey, RecorderType, SendType, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
+import { ClassRoster } from "../roster/classRoster";
+import { ROSTER } from "../roster/rosterFeature";
+import { SettingStore } from "../settings/settingStore";
+import { ExitStore, type ExitRtc } from "./exitStore";
+import { exitWindows } from "./exitWindows";
+import { delayWindows } from "./LessonNotices";
+import { LessonDelayStore } from "./lessonDelayStore";
+import { HandupStore, MembersStore, type MemberEvents } from "./membersStore";
+import { memberNoticeShower } from "./memberNotices";
+
+export const EXIT_STORE = featureKey<ExitStore>("exit");
+export const MEMBERS_STORE = featureKey<MembersStore>("members");
+export const LESSON_DELAY_STORE = featureKey<LessonDelayStore>("lessonDelay");
+export const HANDUP_STORE = featureKey<HandupStore>("handup");
+
+export interface LessonHost {
+  /** The RTC plug-in; none where the page has none. */
+  readonly rtc: () => ExitRtc | undefined;
+  /** The bus the roster publishes its member events on. */
+  readonly events: MemberEvents;
+}
+
+/** The classroom roster tells its member events on its own signal; the bus by name is the plain roster's. */
+function rosterEvents(roster: ClassRoster): MemberEvents {
+  return {
+    subscribe: (name, subscriber) =>
+      roster.events.on((event) => {
+        if (event.name === name) subscriber("member" in event ? event.member : event.count);
+      }),
+  };
+}
+
+const isWideLiveBoard = ({ startup }: BoardScreenView) => startup.recorderType === RecorderType.live && startup.isNewBoard;
+
+export function liveLesson(host: LessonHost): ScreenFeature {
+  return (view) => {
+    const { context, controller, session, windows } = view;
+    const roster = context.roster;
+    if (!isWideLiveBoard(view) || !roster) return;
+    const live = session instanceof LiveState ? session : undefined;
+    const settings = () => {
+      const store = context.features.get(CLASS_SETTINGS);
+      return store instanceof SettingStore ? store : undefined;
+    };
+    const exit = new ExitStore({
+      registry: context.registry,
+      classInfo: context.classInfo,
+      options: context.options,
+      time: context.time,
+      prefs: context.preferences,
+      roster,
+      rtc: host.rtc(),
+      windows: exitWindows(windows),
+      endTime: () => live?.meeting.endTime,
+      classOver: (over) => {
+        if (controller.tool) controller.tool.classOver = over;
+      },
+      otherSessionEnd: (list) => context.features.get(ROSTER)?.sessionEnded(list),
+    });
+    context.features.set(EXIT_STORE, exit);
+    context.features.set(
+      MEMBERS_STORE,
+      new MembersStore({
+        registry: context.registry,
+        events: roster instanceof ClassRoster ? rosterEvents(roster) : host.events,
+        time: context.time,
+        roster,
+        onlineNotice: () => settings()?.onlineNotice ?? true,
+        isMeetingMode: () => context.classInfo.isMeetingMode,
+        checksMediaOnStatus: () => context.classInfo.mobileTeaching || context.classInfo.mCurIsSecondary,
+        mediaChecked: () => {
+          const store = settings();
+          if (store) store.mediaPermissionChecked = true;
+        },
+        show: memberNoticeShower(windows),
+      }),
+    );
+    if (roster.me?.isListener) {
+      const send = (list: readonly unknown[]) => void context.classInfo.board?.signals.sendMessage(1, list, SendType.socket);
+      context.features.set(HANDUP_STORE, new HandupStore(roster.me, send));
+      return;
+    }
+    const delay: LessonDelayStore = new LessonDelayStore({
+      registry: context.registry,
+      classInfo: context.classInfo,
+      options: context.options,
+      time: context.time,
+      live: () => live?.meeting,
+      isWebAssistant: () => roster.me?.isWebAssistant ?? false,
+      windows: delayWindows(windows, () => delay),
+    });
+    context.features.set(LESSON_DELAY_STORE, delay);
+  };
+}

@@ -1,0 +1,110 @@
+/**
+ * Notices whose caller decides only when: the audio device's error tip, and the hint that a finger
+ * does not write while only a stylus does.
+ */
+import { cssColor, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, useWindowContext, type WindowManager } from "@velto/kit";
+import { translate } from "@velto/services";
+import { useEffect } from "react";
+
+export const NoticeWindow = {
+  /** Shared with the pause panel, which an audio tip replaces. */
+  audioError: 100006,
+  pencilOnly: 100056,
+} as const;
+
+export const PENCIL_ONLY_HINT_MS = 5000;
+const HINT_GAP = 8;
+
+/** The audio device's error codes and their texts; other codes show nothing. */
+export function audioErrorText(code: number): string | undefined {
+  if (code === 1005) return "audio_err_1005";
+  if (code === 1008 || code === 1009) return "audio_err_1008";
+  if (code === 1011 || code === 1012) return "audio_err_1011";
+  return undefined;
+}
+
+function WarningTip({ text, onClose }: { text: string; onClose?: () => void }) {
+  const { neutral, functional } = useUpgradeCurColor();
+  return (
+    <div role="alert" style={{ display: "flex", alignItems: "center", gap: 8, padding: "10px 16px", borderRadius: 6, background: cssColor(neutral.colorBgElevated) }}>
+      <KitIcon glyph={GLYPH_ALERT_WARN} size={16} color={functional.colorWarningDefault} />
+      <span style={{ fontSize: 14, color: cssColor(neutral.colorTextSecondary) }}>{text}</span>
+      {onClose ? (
+        <button type="button" aria-label="close" onClick={onClose} style={{ border: "none", background: "none", padding: 0 }}>
+          <KitIcon glyph={GLYPH_CLOSE} size={12} color={neutral.colorTextTertiary} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+/** Shows the tip of an audio device error at the top, in place of a pause panel or an earlier tip. */
+export function showAudioError(windows: WindowManager | undefined, code: number): void {
+  const key = audioErrorText(code);
+  if (!windows || !key) return;
+  const id = NoticeWindow.audioError;
+  if (windows.isWidgetAlreadyShow(id)) windows.hideWidget(id);
+  void windows.showWidget(<WarningTip text={translate.getTrans(key)} onClose={() => windows.hideWidget(id)} />, { id, positionable: false, placement: { top: 0 } });
+}
+
+/** The tool state's part in the stylus-only hint. */
+export interface PencilHintTool {
+  pencilOnlyToastClosed: boolean;
+  penSettingOpenedFromToast: boolean;
+  requestOpenPenWriteSetting(): void;
+}
+
+function PencilOnlyTouchToast({ tool, dismiss }: { tool: PencilHintTool; dismiss: () => void }) {
+  const { neutral, functional } = useUpgradeCurColor();
+  const close = useCloseWindow();
+  const scheduler = useWindowContext()?.manager.time;
+  useEffect(() => scheduler?.setTimeout(dismiss, PENCIL_ONLY_HINT_MS), [scheduler, dismiss]);
+  return (
+    <div role="status" data-notice="pencil-only" style={{ display: "flex", alignItems: "center", gap: 16, padding: "10px 16px", borderRadius: 6, background: cssColor(neutral.colorBgElevated) }}>
+      <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <KitIcon glyph={GLYPH_ALERT_WARN} size={16} color={functional.colorWarningDefault} />
+        <span style={{ fontSize: 14, color: cssColor(neutral.colorTextSecondary) }}>{translate.getTrans("pencil_only_touch_toast")}</span>
+      </span>
+      <button
+        type="button"
+        data-action="view_detail"
+        onClick={() => {
+          close();
+          tool.penSettingOpenedFromToast = true;
+          tool.requestOpenPenWriteSetting();
+        }}
+        style={{ border: "none", borderRadius: 4, padding: "2px 10px", fontSize: 12, color: cssColor(neutral.colorCommonwhite), background: cssColor(functional.colorPrimaryDefault) }}
+      >
+        {translate.getTrans("view_detail")}
+      </button>
+      <button
+        type="button"
+        aria-label="close"
+        onClick={() => {
+          tool.pencilOnlyToastClosed = true;
+          close();
+        }}
+        style={{ border: "none", background: "none", padding: 0 }}
+      >
+        <KitIcon glyph={GLYPH_CLOSE} size={12} color={neutral.colorTextTertiary} />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The hint's shower for the tool state: pads only, not after the member closed it in this touch
+ * sequence, not while it shows. Its timer closes it after 5 s; closing it any other way ends the timer too.
+ */
+export function pencilOnlyHint(windows: WindowManager, tool: PencilHintTool, boardTop: () => number): () => void {
+  const id = NoticeWindow.pencilOnly;
+  return () => {
+    if (tool.pencilOnlyToastClosed || windows.isWidgetAlreadyShow(id)) return;
+    void windows.showWidget(<PencilOnlyTouchToast tool={tool} dismiss={() => windows.hideWidget(id)} />, {
+      id,
+      type: 0,
+      positionable: false,
+      placement: { top: boardTop() + HINT_GAP, left: 0, right: 0 },
+    });
+  };
+}

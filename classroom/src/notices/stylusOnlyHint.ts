@@ -1,0 +1,23 @@
+/** The stylus-only hint as a feature of a pad's board screen: the tool state calls it when a finger meets the board. */
+import { DeviceType, VeltoPlatform } from "@velto/services";
+import { featureKey, type ScreenFeature } from "@velto/layouts";
+import { pencilOnlyHint } from "./ClassNotices";
+
+/** Holds the tool state's handler while the screen lasts; the screen's end takes it back. */
+interface HintInstallation {
+  dispose(): void;
+}
+
+const STYLUS_ONLY_HINT = featureKey<HintInstallation>("stylusOnlyHint");
+
+export const stylusOnlyHint: ScreenFeature = ({ controller, windows, context }) => {
+  const tool = controller.tool;
+  if (!tool || VeltoPlatform.deviceType !== DeviceType.Pad) return;
+  const show = pencilOnlyHint(windows, tool, () => context.classInfo.board?.topInset ?? 0);
+  tool.pencilOnlyToastHandler = show;
+  context.features.set(STYLUS_ONLY_HINT, {
+    dispose: () => {
+      if (tool.pencilOnlyToastHandler === show) tool.pencilOnlyToastHandler = undefined;
+    },
+  });
+};

@@ -1,0 +1,74 @@
+/**
+ * The settings as a feature of a board screen: a "1280x720" live or preparation board and a local
+ * recording keep the member's settings; a 4:3 live board and a book have none.
+ */
+import { sharedThemeState } from "@velto/kit";
+import { CLASS_SETTINGS, RecorderType, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
+import { ClassRoster } from "../roster/classRoster";
+import { SettingStore, type SettingBoard, type SettingTool, type StageFlags } from "./settingStore";
+
+/** The classroom roster's staging switches as the settings' controls set them. */
+function rosterStage(roster: ClassRoster): StageFlags {
+  return {
+    get autoStage() {
+      return roster.autoStageOnHandup.value;
+    },
+    set autoStage(on) {
+      roster.autoStageOnHandup.value = on;
+    },
+    get autoStageNoReplace() {
+      return roster.autoStageNoReplace.value;
+    },
+    set autoStageNoReplace(on) {
+      roster.autoStageNoReplace.value = on;
+    },
+    get reportStagePermission() {
+      return roster.defaultPower.value;
+    },
+    set reportStagePermission(power) {
+      roster.defaultPower.value = power;
+    },
+  };
+}
+
+/** The settings store of a screen, read by the views and the other classroom features. */
+export const settingStoreOf = (context: ClassroomContext): SettingStore | undefined => {
+  const store = context.features.get(CLASS_SETTINGS);
+  return store instanceof SettingStore ? store : undefined;
+};
+
+const KEEPS_SETTINGS: ReadonlySet<number> = new Set<number>([RecorderType.live, RecorderType.prepare, RecorderType.local]);
+
+/** What the page offers the settings beyond the screen: the RTC plug-in, none where the page has none. */
+export interface SettingsHost {
+  readonly rtc: () => { setPencilMode(pencil: number): Promise<void> } | undefined;
+}
+
+export const boardSettings = (host: SettingsHost): ScreenFeature => ({ startup, controller, session, context }) => {
+  if (!KEEPS_SETTINGS.has(startup.recorderType)) return;
+  if (startup.recorderType !== RecorderType.local && !startup.isNewBoard) return;
+  const board: SettingBoard | undefined = session && {
+    settings: session.context.settings,
+    setBackgroundPaper: (list) => session.setBackgroundPaper(list),
+    setWriteMode: (onlyPencil, touchAsEraser) => session.setWriteMode(onlyPencil, touchAsEraser),
+  };
+  const tool: SettingTool | undefined = controller.tool;
+  const roster = context.roster;
+  const store = new SettingStore({
+    configKey: startup.configKey,
+    prefs: context.preferences,
+    registry: context.registry,
+    classInfo: context.classInfo,
+    options: context.options,
+    me: () => context.roster?.me,
+    tool,
+    board: () => board,
+    rtc: host.rtc(),
+    theme: (backgroundId) => sharedThemeState().updateLightDarkMode(backgroundId),
+    toast: context.prompts ? (key) => context.prompts?.showToast(key) : undefined,
+    stage: roster instanceof ClassRoster ? rosterStage(roster) : undefined,
+    heads: undefined,
+  });
+  context.features.set(CLASS_SETTINGS, store);
+  store.initData(startup.configKey);
+};

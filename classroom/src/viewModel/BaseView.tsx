@@ -1,0 +1,60 @@
+/**
+ * A view bound to one view model: the model is taken once, handed to the views below through a
+ * context, and the content is built again at each of its notifications. The model outlives the
+ * view: going away drops only the listeners, so a later view over the same model listens afresh.
+ */
+import { Notifier } from "@velto/services";
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
+
+/** A change notifier whose dispose drops its listeners and nothing else: the model stays usable. */
+export class BaseViewModel {
+  private notifier = new Notifier();
+
+  notifyListeners(): void {
+    this.notifier.notifyListeners();
+  }
+
+  readonly subscribe = (listener: () => void) => this.notifier.addListener(listener);
+
+  readonly getSnapshot = (): unknown => this.notifier.getSnapshot();
+
+  dispose(): void {
+    this.notifier.dispose();
+    this.notifier = new Notifier();
+  }
+}
+
+const ModelContext = createContext<BaseViewModel | undefined>(undefined);
+
+export interface BaseViewProps<T extends BaseViewModel> {
+  readonly builder: (model: T, child: undefined) => ReactNode;
+  readonly model: T;
+  /** Called once, before the first build. */
+  readonly onModelReady: (model: T) => unknown;
+}
+
+export function BaseView<T extends BaseViewModel>({ builder, model, onModelReady }: BaseViewProps<T>): JSX.Element {
+  const [held] = useState(() => {
+    onModelReady(model);
+    return model;
+  });
+  useEffect(() => () => held.dispose(), [held]);
+  return (
+    <ModelContext.Provider value={held}>
+      <ModelContent model={held} builder={builder} />
+    </ModelContext.Provider>
+  );
+}
+
+/** Only this part rebuilds at a notification; the provider above keeps its children. */
+function ModelContent<T extends BaseViewModel>({ model, builder }: { model: T; builder: (model: T, child: undefined) => ReactNode }) {
+  useSyncExternalStore(model.subscribe, model.getSnapshot);
+  return <>{builder(model, undefined)}</>;
+}
+
+/** The model of the nearest `BaseView` of type `type` above the calling view. */
+export function useViewModel<T extends BaseViewModel>(type: abstract new (...args: never[]) => T): T {
+  const model = useContext(ModelContext);
+  if (!(model instanceof type)) throw new Error(`useViewModel: no ${type.name} above this view`);
+  return model;
+}

@@ -1,0 +1,49 @@
+import { expect, it } from "vitest";
+import type { Browser } from "playwright-core";
+import { describeInBrowser } from "./harness";
+import { joinFromPage } from "./simulatorPage";
+
+const TEACHER_PRESET = "Start a live class board as the teacher";
+const STUDENT_PRESET = "Start a live class board as a student";
+/** A landscape pad. */
+const PAD = { width: 1280, height: 800 };
+
+const padPage = async (browser: Browser) => (await browser.newContext({ viewport: PAD })).newPage();
+
+describeInBrowser("the lesson control bar on a pad", (session) => {
+  it("lets the teacher pause, go on and end the class; the student sees the pause panel and the end", async () => {
+    const browser = session.page.context().browser()!;
+    const [teacher, student] = [await padPage(browser), await padPage(browser)];
+    const url = session.url("dev/");
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const exitItem = teacherBoard.getByTestId("lesson-control").getByRole("button", { name: "exit" });
+    const studentRest = studentBoard.locator('[data-window="class-rest"]');
+
+    await exitItem.click();
+    await teacherBoard.locator('[data-row="class_interval"]').click();
+    await expect.poll(() => studentRest.count(), { timeout: 10_000 }).toBe(1);
+    expect(await teacherBoard.locator('[data-window="class-rest"]').count()).toBe(1);
+
+    // Going on closes both panels, so the class is left as it was found.
+    await exitItem.click();
+    await teacherBoard.locator('[data-row="go_on_class"]').click();
+    await expect.poll(() => studentRest.count(), { timeout: 10_000 }).toBe(0);
+
+    // The student's exit only asks to leave; it ends nothing.
+    await studentBoard.getByTestId("lesson-control").getByRole("button", { name: "exit" }).click();
+    expect(await studentBoard.locator('[data-row="end_class"]').count()).toBe(0);
+    await studentBoard.getByRole("dialog").getByRole("button").first().click();
+
+    await exitItem.click();
+    await teacherBoard.locator('[data-row="end_class"]').click();
+    const confirm = teacherBoard.getByRole("dialog").getByRole("button").last();
+    await confirm.click();
+    // The server ends the class for the others, naming the teacher; the student's notice offers the way out.
+    const studentNotice = studentBoard.getByRole("dialog");
+    await expect.poll(() => studentNotice.textContent(), { timeout: 10_000 }).toContain("Simulated Teacher");
+    await expect.poll(() => teacher.evaluate(() => window.veltoSimulator!.calls.some((call) => JSON.stringify(call.args).includes("[3000,2]"))), { timeout: 10_000 }).toBe(true);
+    await teacher.context().close();
+    await student.context().close();
+  });
+});
