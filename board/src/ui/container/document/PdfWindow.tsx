@@ -7,30 +7,27 @@
  */
 import { log } from "@velto/services";
 import { useEffect, useState, type ReactElement } from "react";
-import { isRecorderBoard } from "../../../layer/boardState";
 import type { PdfDocument } from "../../../layer/document/pdfDocument";
 import type { PDFLayer } from "../../../layer/documentLayers";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { Size } from "../../../line/geometry/rect";
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { useNotifier } from "../../useNotifier";
-import { BoardScaleContext, useBoardScale, useZametState } from "../../ZametContext";
+import { BoardScaleContext, useBoardScale } from "../../ZametContext";
 import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
-import { minimalBarStyle } from "../window/barStyle";
 import { StandInWindow } from "../window/StandInWindow";
 import { BottomBar } from "../window/BottomBar";
 import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
-import { windowChromeFor } from "../window/windowRoles";
-import { useWindowChrome } from "../window/windowTheme";
 import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
 import { PageControlSwitch } from "./PageControlSwitch";
 import { DownloadIndicator } from "./DownloadIndicator";
 import { PdfPageControl } from "./PdfPageControl";
 import { PdfPagePicture } from "./PdfPagePicture";
 import { PdfPages } from "./pdfPages";
+import { useLayerChrome } from "../window/useLayerChrome";
 
 const HEADER_HEIGHT = 40;
 const BOTTOM_HEIGHT = 32;
@@ -48,11 +45,7 @@ export function PdfWindow({ layer, input }: PdfWindowProps): ReactElement {
 }
 
 function DocumentWindow({ layer, pdf, input }: PdfWindowProps & { readonly pdf: PdfDocument }): ReactElement {
-  const state = useZametState();
-  const { theme } = useWindowChrome();
-  const rules = windowChromeFor({ recorder: isRecorderBoard(state.kind), controllable: state.controllable });
-  const active = layer.zIndex === layer.section.frontZIndex;
-  const style = minimalBarStyle(theme);
+  const { state, rules, active, style } = useLayerChrome(layer);
   const session = documentSessionOf(state);
   useNotifier(pdf.pageControlOpen);
   const turner = session && turnsPages(state, pdf.pageControlOpen.value) ? session : undefined;

@@ -6,18 +6,15 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState, type FormEvent, type ReactElement } from "react";
 import type { BaseLayer } from "../../../layer/baseLayer";
-import { isRecorderBoard } from "../../../layer/boardState";
 import { useListenables } from "../../useNotifier";
-import { useZametState } from "../../ZametContext";
-import { minimalBarStyle } from "../window/barStyle";
 import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
-import { windowChromeFor } from "../window/windowRoles";
-import { css, useWindowChrome } from "../window/windowTheme";
+import { css } from "../window/windowTheme";
 import { useWebContent, type WebContentServices } from "./webContentContext";
 import { typedBrowserAddress } from "./webAddress";
+import { useLayerChrome } from "../window/useLayerChrome";
 
 const HEADER_HEIGHT = 48;
 const MIN_SIZE = { width: 512, height: 336 };
@@ -25,12 +22,8 @@ const MIN_SIZE = { width: 512, height: 336 };
 const browserViewId = (layer: BaseLayer): string => `browser-${layer.id}`;
 
 export function BrowserContainer({ layer }: { layer: BaseLayer }): ReactElement {
-  const state = useZametState();
-  const { theme } = useWindowChrome();
+  const { theme, rules, active, style } = useLayerChrome(layer);
   const web = useWebContent();
-  const rules = windowChromeFor({ recorder: isRecorderBoard(state.kind), controllable: state.controllable });
-  const active = layer.zIndex === layer.section.frontZIndex;
-  const style = minimalBarStyle(theme);
   const toolbar = (
     <div style={{ display: "flex", alignItems: "center", gap: 4, flex: 1, minWidth: 0 }}>
       {rules.dragAble && web ? <BrowserToolbar layer={layer} web={web} /> : null}

@@ -8,17 +8,15 @@ import { useCallback, useRef, type ReactElement } from "react";
 import { log } from "@velto/services";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { isRecorderBoard } from "../../../layer/boardState";
-import { useZametState, type ZametViewState } from "../../ZametContext";
-import { minimalBarStyle } from "../window/barStyle";
+import type { ZametViewState } from "../../ZametContext";
 import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
-import { windowChromeFor } from "../window/windowRoles";
-import { useWindowChrome } from "../window/windowTheme";
 import type { CourseInbound, CourseKind } from "./courseBridge";
 import { CourseFrame, type CoursePage } from "./CourseFrame";
 import { useWebContent } from "./webContentContext";
+import { useLayerChrome } from "../window/useLayerChrome";
 
 const HEADER_HEIGHT = 40;
 
@@ -35,13 +33,10 @@ function coursewareSessionOf(state: ZametViewState): CoursewareSession | undefin
 }
 
 export function CoursewareContainer({ layer, kind }: { layer: BaseLayer; kind: CourseKind }): ReactElement {
-  const state = useZametState();
-  const { theme } = useWindowChrome();
+  const { state, rules, active, style } = useLayerChrome(layer);
   const web = useWebContent();
   const page = useRef<CoursePage>(null);
   const session = coursewareSessionOf(state);
-  const rules = windowChromeFor({ recorder: isRecorderBoard(state.kind), controllable: state.controllable });
-  const active = layer.zIndex === layer.section.frontZIndex;
   const onMessage = useCallback(
     (message: CourseInbound) => {
       if (!session) return;
@@ -70,7 +65,7 @@ export function CoursewareContainer({ layer, kind }: { layer: BaseLayer; kind: C
     <WindowBoard
       layer={layer}
       headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={minimalBarStyle(theme)} dragAble={rules.dragAble} child={buttons} />}
+      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={rules.dragAble} child={buttons} />}
       floatBar={rules.floatBar ? <FloatBar height={44}>{buttons}</FloatBar> : null}
       resizeAble={rules.resizeAble}
       content={src ? <CourseFrame kind={kind} src={src} title={layer.title ?? kind} onMessage={session ? onMessage : undefined} page={page} /> : null}

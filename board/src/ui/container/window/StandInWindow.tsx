@@ -4,27 +4,20 @@
  */
 import type { ReactElement } from "react";
 import type { BaseLayer } from "../../../layer/baseLayer";
-import { isRecorderBoard } from "../../../layer/boardState";
 import type { ContainerName } from "../../layerStack";
-import { useZametState } from "../../ZametContext";
-import { minimalBarStyle } from "./barStyle";
 import { BottomBar } from "./BottomBar";
 import { FloatBar } from "./FloatBar";
 import { HeaderBar } from "./HeaderBar";
 import { OperationsBar } from "./OperationsBar";
 import { WindowBoard } from "./WindowBoard";
-import { windowChromeFor } from "./windowRoles";
-import { css, useWindowChrome } from "./windowTheme";
+import { css } from "./windowTheme";
+import { useLayerChrome } from "./useLayerChrome";
 
 const HEADER_HEIGHT = 40;
 const BOTTOM_HEIGHT = 32;
 
 export function StandInWindow({ layer, container }: { layer: BaseLayer; container: ContainerName }): ReactElement {
-  const state = useZametState();
-  const { theme } = useWindowChrome();
-  const rules = windowChromeFor({ recorder: isRecorderBoard(state.kind), controllable: state.controllable });
-  const active = layer.zIndex === layer.section.frontZIndex;
-  const style = minimalBarStyle(theme);
+  const { theme, rules, active, style } = useLayerChrome(layer);
   const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
   const label = `${container} (layer type ${layer.layerType})`;
   return (
