@@ -72,9 +72,10 @@ export function WhiteboardContainer({ layer, container, viewSize, input, fill, i
         paper={fill === undefined ? backgroundPicture(background) : undefined}
         container={container}
         input={takesInput ? input : undefined}
+        isPad={isPad}
       />
-      {/* Outside the page's own view, so it stays (with the thumbnails it opened) when the page changes. */}
-      <WhiteboardSwitcher layer={layer} state={state} isPad={isPad} />
+      {/* A book's stays outside the page's own view (with the thumbnails it opened) when the page changes. */}
+      {state.kind === "book" && <WhiteboardSwitcher layer={layer} state={state} isPad={isPad} />}
     </div>
   );
 }
@@ -89,6 +90,7 @@ interface WhiteboardPageProps {
   readonly paper: string | undefined;
   readonly container: ContainerName;
   readonly input: PageInputFactory | undefined;
+  readonly isPad: boolean;
 }
 
 /** The scroll position of the page's view, for as long as the view shows the page. */
@@ -106,7 +108,7 @@ function useRenderedOffset(controller: PageScrollController, active: boolean): n
   return useSyncExternalStore(subscribe, () => (active ? controller.offset : 0));
 }
 
-function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, container, input }: WhiteboardPageProps): ReactElement {
+function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, container, input, isPad }: WhiteboardPageProps): ReactElement {
   const state = useZametState();
   const body = useRef<HTMLDivElement>(null);
   const scroll = usePageScrollController(page, state.followsPageScroll ?? true, () => contentSize.height - viewSize.height);
@@ -201,6 +203,12 @@ function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, conta
         <ContentCanvas page={page} size={contentSize} viewSize={viewSize} scroll={scroll} selectionMarks={input !== undefined} />
         {container === "BookLITContainer" && bubbles && <ScrolledBubbleLayer page={page} contentSize={contentSize} scroll={scroll} services={bubbles} />}
         <ScrolledWriterLabels page={page} mask={mask} viewSize={viewSize} scroll={scroll} />
+        {/* Under the selection's frames and bar, whose popups may reach down over it. */}
+        {state.kind !== "book" && (
+          <KeptFromPage>
+            <WhiteboardSwitcher layer={layer} state={state} isPad={isPad} />
+          </KeptFromPage>
+        )}
         {mask && <EditOverlays mask={mask} scroll={scroll} space={space} viewSize={viewSize} viewportHeight={viewportHeight} />}
       </div>
       <PageScrollBar layer={layer} position={scroll} shown={state.editAble} blackTheme={layer.section.isBlackTheme} />
@@ -239,6 +247,23 @@ function EditOverlays({ mask, scroll, space, viewSize, viewportHeight }: EditOve
       <OperationBars mask={mask} viewSize={viewSize} scrollY={scrollY} />
     </>
   );
+}
+
+/** Pointers on what it holds never reach the page's drawing input, which listens on the page natively. */
+function KeptFromPage({ children }: { readonly children: ReactElement }): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    const stop = (event: Event) => event.stopPropagation();
+    element.addEventListener("pointerdown", stop);
+    element.addEventListener("wheel", stop);
+    return () => {
+      element.removeEventListener("pointerdown", stop);
+      element.removeEventListener("wheel", stop);
+    };
+  }, []);
+  return <div ref={box}>{children}</div>;
 }
 
 interface WhiteboardSwitcherProps {
