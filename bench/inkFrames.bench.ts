@@ -106,9 +106,10 @@ async function openBoard(browser: Browser, appUrl: string, size: number): Promis
   const tool = (name: string, args: object = {}) => page.evaluate(([n, a]) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: n, ...(a as object) }), [name, args] as const);
   await tool("startRecord");
   await tool("setmode", { mode: 2, width: 6, color: [230, 40, 40] });
-  const strokes = frame.locator('canvas[data-layer="strokes"]').first();
-  await strokes.waitFor();
-  const box = (await strokes.boundingBox())!;
+  // The page's window: its painted band reaches beyond it.
+  const pageWindow = frame.locator("[data-container][data-page]").first();
+  await pageWindow.waitFor();
+  const box = (await pageWindow.boundingBox())!;
   const inked = (await frame.evaluate(INKED_PIXELS)) as number;
   if ((size > 0) !== (inked > 0)) throw new Error(`the page of ${size} strokes shows ${inked} inked pixels`);
   // A text, not a function: the bench's compiler would name functions with a helper the page lacks.

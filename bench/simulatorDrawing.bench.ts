@@ -14,9 +14,9 @@ export async function run(): Promise<void> {
     await page.goto(new URL("dev/", appUrl).href);
     const module = page.frameLocator("#module");
     await module.locator('section[data-screen="recorder"][data-ready="true"]').waitFor();
-    const strokes = module.locator('canvas[data-layer="strokes"]').first();
-    const box = await strokes.boundingBox();
-    if (!box) throw new Error("the stroke canvas has no box");
+    // The page's window: its painted band reaches beyond it.
+    const box = await module.locator("[data-container][data-page]").first().boundingBox();
+    if (!box) throw new Error("the page window has no box");
 
     const batches: number[] = [];
     for (let first = 0; first < STROKES; first += BATCH) {

@@ -63,7 +63,8 @@ export async function mountBubbleLayer(): Promise<void> {
     new LineCmd({ id: 1, state: 0, points: [100, 300, 800, 300], width: 30, color: [255, 0, 0] }),
     bubble(11, 3, 200, 200, { duration: 75_000 }),
     bubble(12, 5, 300, 200),
-    bubble(13, 7, 900, 650, { duration: 60_000 }),
+    // Near the right and bottom edges, above where the book's page switcher sits.
+    bubble(13, 7, 900, 560, { duration: 60_000 }),
   );
 
   const produced: unknown[][] = [];

@@ -29,9 +29,10 @@ async function trailAt(module: FrameLocator, point: { x: number; y: number }): P
 }
 
 async function boardBox(module: FrameLocator) {
-  const strokes = module.locator('canvas[data-layer="strokes"]').first();
-  await strokes.waitFor();
-  const box = (await strokes.boundingBox())!;
+  // The page's window: the painted band of its canvases reaches beyond it.
+  const pageWindow = module.locator("[data-container][data-page]").first();
+  await pageWindow.waitFor();
+  const box = (await pageWindow.boundingBox())!;
   return (fx: number, fy: number) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy });
 }
 

@@ -52,9 +52,10 @@ describeInBrowser("two fingers on the whiteboard", (browser) => {
     const module = page.frameLocator("#module");
     await readyBoard(module).waitFor();
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
-    const strokes = module.locator('canvas[data-layer="strokes"]').first();
-    await strokes.waitFor();
-    const box = (await strokes.boundingBox())!;
+    // The page's window (its painted band reaches beyond it).
+    const pageWindow = module.locator("[data-container][data-page]").first();
+    await pageWindow.waitFor();
+    const box = (await pageWindow.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
 
     // Two fingers land and drag the page up by 150 screen pixels; the first may have moved alone.

@@ -17,6 +17,8 @@ export interface BoardPointerEvent {
   readonly localPosition: Point;
   /** Milliseconds on a monotonic clock. */
   readonly timeStamp: number;
+  /** A pen whose side (barrel) button is held. */
+  readonly sideButton?: boolean;
 }
 
 export const isStylus = (kind: PointerDeviceKind): boolean => kind === "stylus" || kind === "invertedStylus";

@@ -5,6 +5,7 @@
  */
 import type { Signal } from "@velto/services";
 import { createContext, useContext } from "react";
+import type { CmdInfo } from "../cmd/cmdInfo";
 import type { BoardKind } from "../layer/boardState";
 import type { Size } from "../line/geometry/rect";
 
@@ -30,6 +31,15 @@ export interface ZametViewState {
   readonly users?: { readonly localUser: { readonly userType?: string } | undefined } | undefined;
   /** Told the board's size on the screen, in screen pixels, whenever it changes. */
   boardLaidOut?(size: Size): void;
+  /** The board's height in board units; a board session's page heights are counted in it. */
+  readonly zametHeight?: number;
+  /** While false, page views keep a scroll position of their own that scroll commands do not move. */
+  readonly followsPageScroll?: boolean;
+  /** The board session's one command route (a player has none: its views only show). */
+  produceCmd?(cmd: CmdInfo): void;
+  /** The whiteboard's previous and next page; next on the last page adds one. */
+  prevPage?(): void;
+  nextPage?(): void;
 }
 
 export const ZametContext = createContext<ZametViewState | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { backingRatio, clientToBoard, clientToPage, keyboardShift, MAX_CANVAS_PIXELS, viewportScale, visibleBand } from "./viewportGeometry";
+import { backingRatio, clientToBoard, clientToPage, keyboardShift, MAX_CANVAS_PIXELS, paintedBand, viewportScale, visibleBand } from "./viewportGeometry";
 
 describe("viewport scale", () => {
   it.each([
@@ -52,6 +52,30 @@ describe("visible band of a tall page", () => {
 
   it("a page shorter than its window shows whole", () => {
     expect(visibleBand(100, 726, 300)).toEqual({ top: 0, height: 300 });
+  });
+});
+
+describe("painted band of a tall page", () => {
+  // A window of 726 on a page of 3630 paints a band of 1089 at 1.5 pixels a unit.
+  const band = (scrollY: number, current?: { top: number; height: number }) => paintedBand(scrollY, 726, 3630, 1.5, current);
+
+  it.each([
+    ["at the top, the band starts at the page's top", 0, undefined, { top: 0, height: 1089 }],
+    ["scrolled, the band is centred on the window, its top on a whole pixel", 1000, undefined, { top: 818, height: 1089 }],
+    ["at the end, the band ends with the page", 5000, undefined, { top: 2541 - 1 / 3, height: 1089 }],
+    ["at the top a scroll inside the band keeps it", 150, { top: 0, height: 1089 }, { top: 0, height: 1089 }],
+    ["a scroll that leaves the band nearly centred keeps it", 1040, { top: 818, height: 1089 }, { top: 818, height: 1089 }],
+    ["a scroll that takes the band off centre moves it", 1060, { top: 818, height: 1089 }, { top: 878, height: 1089 }],
+    ["a scroll past its end moves it", 400, { top: 0, height: 1089 }, { top: 218, height: 1089 }],
+  ])("%s", (_name, scrollY, current, expected) => {
+    const painted = band(scrollY, current);
+    expect(painted.height).toBe(expected.height);
+    expect(painted.top).toBeCloseTo(expected.top, 9);
+    expect(Number.isInteger(Math.round(painted.top * 1.5 * 1e6) / 1e6)).toBe(true);
+  });
+
+  it("a page shorter than the band paints whole", () => {
+    expect(paintedBand(0, 726, 800, 1, undefined)).toEqual({ top: 0, height: 800 });
   });
 });
 

@@ -64,6 +64,45 @@ export function visibleBand(scrollY: number, viewHeight: number, contentHeight: 
   return { top, height };
 }
 
+/** The painted band reaches this share of the window beyond it on each side. */
+const BAND_MARGIN = 0.25;
+/**
+ * The band stays where it is while it is off centre by less than this share of the window: it moves
+ * in small steps, each painting only a thin strip, instead of rarely and by much.
+ */
+const BAND_DRIFT = BAND_MARGIN / 4;
+
+/** Height of the painted band of a page `contentHeight` tall seen through a window `viewHeight` tall. */
+export function paintedBandHeight(viewHeight: number, contentHeight: number): number {
+  return Math.max(0, Math.min(viewHeight * (1 + 2 * BAND_MARGIN), contentHeight));
+}
+
+/**
+ * The band of the page to paint for the window at `scrollY`: the band painted now while it covers
+ * the whole window and is near enough the window's centre, else the band centred on the window. Its
+ * top falls on a whole canvas pixel at `ratio` pixels per unit, so a band moved by whole pixels can
+ * keep what it already painted.
+ */
+export function paintedBand(scrollY: number, viewHeight: number, contentHeight: number, ratio: number, current: PageBand | undefined): PageBand {
+  const height = paintedBandHeight(viewHeight, contentHeight);
+  const view = visibleBand(scrollY, viewHeight, contentHeight);
+  const maxTop = Math.max(0, contentHeight - height);
+  const centred = Math.min(maxTop, Math.max(0, view.top - (height - view.height) / 2));
+  // Less than a pixel short at the page's end (a top on a whole pixel) still covers the window.
+  const slack = ratio > 0 ? 1 / ratio : 0;
+  if (
+    current &&
+    current.height === height &&
+    current.top <= view.top &&
+    view.top + view.height <= current.top + current.height + slack &&
+    Math.abs(current.top - centred) < viewHeight * BAND_DRIFT
+  ) {
+    return current;
+  }
+  const pixelTop = ratio > 0 ? Math.floor(centred * ratio) / ratio : centred;
+  return { top: pixelTop, height };
+}
+
 /** A backing store larger than this many pixels is painted at a lower ratio. */
 export const MAX_CANVAS_PIXELS = 4096 * 4096;
 

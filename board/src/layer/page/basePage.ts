@@ -35,7 +35,8 @@ export abstract class BasePage extends Notifier {
   /** The page's recorded commands in time order, replayed by `play`. */
   cmds: CmdInfo[] | undefined;
   readonly layer: BaseLayer | undefined;
-  readonly pageNo: number | undefined;
+  /** Its place in the layer; a book renumbers its pages when one is deleted or moved. */
+  pageNo: number | undefined;
   /** Index of the next command of `cmds` to replay. */
   playPosition = 0;
   readonly activeUser = new ValueNotifier<ActionInfo | undefined>(undefined);

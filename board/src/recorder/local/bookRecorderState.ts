@@ -4,7 +4,9 @@
  */
 import type { BoardKind } from "../../layer/boardState";
 import { BookLocalWriter } from "../../writer/bookLocalWriter";
+import type { RecorderSection } from "../recorderSection";
 import { BasicLocalRecorderState, type LocalRecorderConfig } from "./basicLocalRecorderState";
+import { BookRecorderSection } from "./bookRecorderSection";
 
 export class BookRecorderState extends BasicLocalRecorderState {
   readonly kind: BoardKind = "book";
@@ -13,6 +15,10 @@ export class BookRecorderState extends BasicLocalRecorderState {
   constructor(config: LocalRecorderConfig) {
     super(config);
     this.writer = new BookLocalWriter(this, () => this.isReady);
+  }
+
+  protected override createSection(): RecorderSection {
+    return new BookRecorderSection(this);
   }
 
   protected recordTime(): number {

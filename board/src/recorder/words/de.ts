@@ -132,4 +132,7 @@ export const de: Readonly<Record<string, string>> = {
   browser_home_favorite_remove_failed: "Entfernen aus den Favoriten fehlgeschlagen",
   browser_home_member_operate_not_allowed: "Teilnehmende dürfen den Browser nicht bedienen",
   browser_member_operating: "Jemand bedient gerade den Browser",
+  delete: "Löschen",
+  finish: "Fertig",
+  confirm_delete_page: "Ausgewählte Seiten löschen?",
 };

@@ -137,4 +137,7 @@ export const en: Readonly<Record<string, string>> = {
   browser_home_favorite_remove_failed: "Removing the favourite failed",
   browser_home_member_operate_not_allowed: "Members may not use the browser",
   browser_member_operating: "A member is using the browser",
+  delete: "Delete",
+  finish: "Done",
+  confirm_delete_page: "Are sure to delete selected pages?",
 };

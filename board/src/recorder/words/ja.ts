@@ -132,4 +132,7 @@ export const ja: Readonly<Record<string, string>> = {
   browser_home_favorite_remove_failed: "お気に入りから削除できませんでした",
   browser_home_member_operate_not_allowed: "メンバーはブラウザを操作できません",
   browser_member_operating: "メンバーがブラウザを操作しています",
+  delete: "削除",
+  finish: "完了",
+  confirm_delete_page: "選択したページを削除しますか?",
 };

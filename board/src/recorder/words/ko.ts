@@ -132,4 +132,7 @@ export const ko: Readonly<Record<string, string>> = {
   browser_home_favorite_remove_failed: "즐겨찾기에서 삭제하지 못했습니다",
   browser_home_member_operate_not_allowed: "참가자는 브라우저를 조작할 수 없습니다",
   browser_member_operating: "참가자가 브라우저를 조작하고 있습니다",
+  delete: "삭제",
+  finish: "완료",
+  confirm_delete_page: "선택한 페이지를 삭제하시겠습니까?",
 };

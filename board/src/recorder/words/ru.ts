@@ -137,4 +137,7 @@ export const ru: Readonly<Record<string, string>> = {
   browser_home_favorite_remove_failed: "Не удалось удалить из избранного",
   browser_home_member_operate_not_allowed: "Участникам нельзя пользоваться браузером",
   browser_member_operating: "Участник пользуется браузером",
+  delete: "Удалить",
+  finish: "Готово",
+  confirm_delete_page: "Удалить выбранные страницы?",
 };

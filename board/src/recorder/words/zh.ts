@@ -137,4 +137,7 @@ export const zh: Readonly<Record<string, string>> = {
   browser_home_favorite_remove_failed: "取消收藏失败",
   browser_home_member_operate_not_allowed: "成员不能操作浏览器",
   browser_member_operating: "成员正在操作浏览器",
+  delete: "删除",
+  finish: "完成",
+  confirm_delete_page: "确定删除选中的页面吗?",
 };

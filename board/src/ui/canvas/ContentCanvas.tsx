@@ -1,8 +1,9 @@
 /**
  * The painting stack of one whiteboard page: texts, shapes, strokes and the pictures of elements
  * under a move, bottom to top, each on a canvas of its own that repaints only when its kind
- * changes. Only the band of the page in view is painted. The canvas also gives the page its
- * snapshot.
+ * changes. Only a band of the page around its window is painted; a scroll inside that band only
+ * moves it, in the DOM and without a render, and a scroll beyond it moves the band. The canvas also
+ * gives the page its snapshot.
  */
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from "react";
 import type { Rect, Size } from "../../line/geometry/rect";
@@ -11,7 +12,8 @@ import { registerPageCanvas } from "../../layer/page/pageSnapshot";
 import type { Listenable } from "../useNotifier";
 import { useBoardScale } from "../ZametContext";
 import { ImageLayer } from "../image/ImageLayer";
-import { backingRatio, visibleBand } from "../viewportGeometry";
+import type { ScrollPositionSource } from "../scroll/pageScrollBar";
+import { backingRatio, paintedBand, paintedBandHeight, type PageBand } from "../viewportGeometry";
 import { domRaster } from "./domRaster";
 import { PageCanvasLayers, type CanvasLayer, type LayerCanvases } from "./pageCanvasLayers";
 import { cullRectAround } from "./pagePainters";
@@ -31,10 +33,12 @@ export interface ContentCanvasProps {
   /** The window through which the page is seen, in board units. */
   readonly viewSize: Size;
   /** How far the page is scrolled down, in board units. */
-  readonly scrollY: number;
+  readonly scroll: ScrollPositionSource;
   readonly visibleContent?: VisibleContentSource;
   /** The page is under edit here: it shows the rubber band of a selection. */
   readonly selectionMarks?: boolean;
+  /** Whether this canvas gives the page its snapshots (the page's own view does; a thumbnail does not). */
+  readonly snapshots?: boolean;
 }
 
 const LAYERS: readonly CanvasLayer[] = ["texts", "tools", "strokes", "overlay"];
@@ -48,16 +52,53 @@ const canvasStyle = (width: number, height: number): CSSProperties => ({
   pointerEvents: "none",
 });
 
-export function ContentCanvas({ page, size, viewSize, scrollY, visibleContent, selectionMarks = false }: ContentCanvasProps): ReactElement {
+export function ContentCanvas({ page, size, viewSize, scroll, visibleContent, selectionMarks = false, snapshots = true }: ContentCanvasProps): ReactElement {
   const scale = useBoardScale();
   const canvasRefs = useRef<Partial<LayerCanvases>>({});
   const layersRef = useRef<PageCanvasLayers | undefined>(undefined);
+  const bandBox = useRef<HTMLDivElement>(null);
+  const imageBox = useRef<HTMLDivElement>(null);
   const mountedRef = useRef(false);
   const sizeRef = useRef(size);
   sizeRef.current = size;
 
-  const band = visibleBand(scrollY, viewSize.height, size.height);
-  const ratio = backingRatio({ width: viewSize.width, height: band.height }, scale, globalThis.devicePixelRatio ?? 1);
+  const ratio = backingRatio({ width: viewSize.width, height: paintedBandHeight(viewSize.height, size.height) }, scale, globalThis.devicePixelRatio ?? 1);
+  const bandRef = useRef<PageBand | undefined>(undefined);
+  // A new window, page height or resolution may need another band at once.
+  const band = paintedBand(scroll.offset, viewSize.height, size.height, ratio, bandRef.current);
+  bandRef.current = band;
+  const frameRef = useRef({ width: viewSize.width, ratio });
+  frameRef.current = { width: viewSize.width, ratio };
+
+  /**
+   * Paints the band (only what it has not painted yet) and puts it and the pictures where the
+   * window shows them. Painted before the browser shows the new band, so a scroll never shows
+   * stale pixels.
+   */
+  const showBand = () => {
+    const shown = bandRef.current!;
+    const layers = layersRef.current;
+    if (layers) {
+      layers.setFrame({ width: frameRef.current.width, band: { top: shown.top, height: shown.height }, ratio: frameRef.current.ratio });
+      layers.paintDirty();
+    }
+    const box = bandBox.current;
+    if (box) {
+      box.style.transform = `translateY(${shown.top - scroll.offset}px)`;
+      box.dataset.bandTop = String(shown.top);
+    }
+    const images = imageBox.current;
+    if (images) images.style.transform = `translateY(${-scroll.offset}px)`;
+  };
+
+  useLayoutEffect(
+    () =>
+      scroll.subscribe(() => {
+        bandRef.current = paintedBand(scroll.offset, viewSize.height, size.height, frameRef.current.ratio, bandRef.current);
+        showBand();
+      }),
+    [scroll, viewSize.height, size.height],
+  );
 
   useEffect(() => {
     mountedRef.current = true;
@@ -72,10 +113,12 @@ export function ContentCanvas({ page, size, viewSize, scrollY, visibleContent, s
     const layers = new PageCanvasLayers(canvases as LayerCanvases, page);
     layersRef.current = layers;
     // The page keeps this after the canvas goes; a snapshot then fails instead of painting nothing.
-    registerPageCanvas(page, () => {
-      if (!mountedRef.current) return Promise.reject(new Error("ContentCanvas unmounted during toImage"));
-      return Promise.resolve(paintPageSnapshot(domRaster, page, sizeRef.current));
-    });
+    if (snapshots) {
+      registerPageCanvas(page, () => {
+        if (!mountedRef.current) return Promise.reject(new Error("ContentCanvas unmounted during toImage"));
+        return Promise.resolve(paintPageSnapshot(domRaster, page, sizeRef.current));
+      });
+    }
     const disposers = [
       page.textNotifier.addListener(() => layers.invalidate(["texts"])),
       page.toolNotifier.addListener(() => layers.invalidate(["tools"])),
@@ -88,19 +131,13 @@ export function ContentCanvas({ page, size, viewSize, scrollY, visibleContent, s
       layers.dispose();
       layersRef.current = undefined;
     };
-  }, [page]);
+  }, [page, snapshots]);
 
   useLayoutEffect(() => {
     layersRef.current?.setSelectionMarks(selectionMarks);
   }, [page, selectionMarks]);
 
-  useLayoutEffect(() => {
-    const layers = layersRef.current;
-    if (!layers) return;
-    layers.setFrame({ width: viewSize.width, band: { top: band.top, height: band.height }, ratio });
-    // Painted before the browser shows the new band, so a scroll never shows stale pixels.
-    layers.paintDirty();
-  }, [page, viewSize.width, band.top, band.height, ratio]);
+  useLayoutEffect(showBand, [page, viewSize.width, band.top, band.height, ratio]);
 
   useEffect(() => {
     const layers = layersRef.current;
@@ -115,18 +152,27 @@ export function ContentCanvas({ page, size, viewSize, scrollY, visibleContent, s
   }, [page, visibleContent]);
 
   return (
-    <div style={{ position: "relative", width: viewSize.width, height: band.height, overflow: "hidden" }} data-page-canvas="">
-      <ImageLayer page={page} size={size} bandTop={band.top} visibleContent={visibleContent} />
-      {LAYERS.map((layer) => (
-        <canvas
-          key={layer}
-          data-layer={layer}
-          style={canvasStyle(viewSize.width, band.height)}
-          ref={(canvas) => {
-            canvasRefs.current[layer] = canvas ?? undefined;
-          }}
-        />
-      ))}
-    </div>
+    <>
+      <div ref={imageBox} style={{ position: "absolute", left: 0, top: 0, width: size.width, height: size.height, pointerEvents: "none" }} data-page-images="">
+        <ImageLayer page={page} size={size} visibleContent={visibleContent} />
+      </div>
+      <div
+        ref={bandBox}
+        style={{ position: "relative", width: viewSize.width, height: band.height, overflow: "hidden", willChange: "transform" }}
+        data-page-canvas=""
+        data-band-top={band.top}
+      >
+        {LAYERS.map((layer) => (
+          <canvas
+            key={layer}
+            data-layer={layer}
+            style={canvasStyle(viewSize.width, band.height)}
+            ref={(canvas) => {
+              canvasRefs.current[layer] = canvas ?? undefined;
+            }}
+          />
+        ))}
+      </div>
+    </>
   );
 }

@@ -31,6 +31,12 @@ export function napiCacheSurface(width: number, height: number): NapiCacheSurfac
       canvas.width = w;
       canvas.height = h;
     },
+    shift(dy: number) {
+      const ctx = canvas.getContext("2d");
+      const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.putImageData(pixels, 0, -dy);
+    },
     scratch() {
       if (spare.width !== canvas.width || spare.height !== canvas.height) spare = createCanvas(canvas.width, canvas.height);
       const source: SKRSContext2D = spare.getContext("2d");

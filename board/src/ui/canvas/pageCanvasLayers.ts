@@ -57,6 +57,16 @@ export class PageCanvasLayers {
       get height() {
         return cache.height;
       },
+      shift(dy: number) {
+        const ctx = context2d(cache);
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        // "copy" replaces what lies under the moved picture instead of drawing over it.
+        ctx.globalCompositeOperation = "copy";
+        ctx.drawImage(cache, 0, -dy);
+        ctx.globalCompositeOperation = "source-over";
+        const top = dy > 0 ? cache.height - dy : 0;
+        ctx.clearRect(0, top, cache.width, Math.abs(dy));
+      },
       scratch() {
         // Made at the first repaint of a changed region, then kept at the cache's size.
         const spare = (layers.spare ??= document.createElement("canvas"));

@@ -1,7 +1,8 @@
 /**
  * The stroke cache paints only what changed; its pixels must equal those of the same page painted
  * whole, after every change that reaches the finished strokes: strokes added on top and below,
- * erasers, erasing as objects, undo and redo, clears, edits and moves, a new scale and another band.
+ * erasers, erasing as objects, undo and redo, clears, edits and moves, a new scale and another band;
+ * a band moved by whole pixels keeps what both bands show.
  */
 import { createCanvas, type Canvas } from "@napi-rs/canvas";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -75,6 +76,22 @@ class View {
     this.page.draw();
     this.cache.update(this.page, this.frame, { isNewLit: this.page.newLit });
     expectSamePixels(this.surface.canvas, paintedWhole(this.page, this.frame), "pixels that differ from a whole repaint");
+  }
+
+  /**
+   * After a move of the band from `from`: the rows both bands show are the old band's pixels, moved
+   * (the rasteriser antialiases a little differently at another offset, so they are not those of a
+   * whole repaint), and the rows that came into view are those of a whole repaint.
+   */
+  expectMoved(from: number, before: Canvas, after: Canvas): void {
+    this.cache.update(this.page, this.frame, { isNewLit: this.page.newLit });
+    const { width, height } = after;
+    const expected = createCanvas(width, height);
+    const ctx = expected.getContext("2d");
+    ctx.putImageData(after.getContext("2d").getImageData(0, 0, width, height), 0, 0);
+    const dy = Math.round((this.frame.band.top - from) * this.frame.ratio);
+    ctx.putImageData(before.getContext("2d").getImageData(0, Math.max(0, dy), width, height - Math.abs(dy)), 0, Math.max(0, -dy));
+    expectSamePixels(this.surface.canvas, expected, "pixels that differ from the moved band");
   }
 
   get canvas(): Canvas {
@@ -232,5 +249,30 @@ describe("the stroke cache painted piece by piece equals the page painted whole"
     view.expectWhole();
     await applyAll(page, [...pens(next, 100, 10), new DeleteCmd({ id: 3, kind: 5 })]);
     view.expectWhole();
+  });
+
+  it("a band moved by whole pixels down or up a tall page keeps the pixels both bands show and paints what came into view", async () => {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(7);
+    const ratio = 1.5;
+    // Strokes spread over the upper half of a 3600-unit page.
+    const strokes = pens(next, 1, 80);
+    for (const cmd of strokes) {
+      const dy = Math.trunc(next() * 1600);
+      cmd.points = cmd.points.map((v, i) => (i % 2 === 1 ? v + dy : v));
+    }
+    await applyAll(page, [clear(0), ...strokes]);
+    // Tops on whole pixels at 1.5 pixels a unit are multiples of 2/3.
+    for (const [from, to] of [
+      [0, 200],
+      [200, 200 + 2 / 3],
+      [1000, 480],
+      [600, 0],
+    ] as const) {
+      const view = new View(page, frameOf(ratio, from, 900));
+      view.expectWhole();
+      view.frame = frameOf(ratio, to, 900);
+      view.expectMoved(from, paintedWhole(page, frameOf(ratio, from, 900)), paintedWhole(page, view.frame));
+    }
   });
 });

@@ -2,7 +2,8 @@
  * The cache of a page's finished strokes, for the band of the page in view. A stroke finished on
  * top is painted onto it alone; when something under it changes (an erased, edited, moved or
  * restored stroke, a clear) only the regions of the strokes that changed are repainted, from the
- * strokes that reach into them; a new band, resolution or cull rectangle repaints it whole.
+ * strokes that reach into them; a band moved by whole pixels keeps what both bands show and paints
+ * only what came into view; a new resolution or cull rectangle repaints it whole.
  * Strokes outside the band are never painted. It paints over any 2D context, so tests check its
  * pixels against a whole repaint.
  */
@@ -37,6 +38,8 @@ export interface CacheSurface {
    * over: strokes painted through a clip are antialiased a little differently at its edges.
    */
   scratch(): ScratchSurface;
+  /** Moves every pixel up by `dy` whole pixels (down for a negative `dy`); what comes into view is cleared. */
+  shift(dy: number): void;
 }
 
 export interface ScratchSurface {
@@ -107,8 +110,9 @@ export class StrokeCache {
     const { width, height } = this.surface;
     const setting: CacheSetting = { frame, cull: options.cullRect, isNewLit: options.isNewLit, width, height };
     const picture = page.picture;
-    const samePlace = sameSetting(this.setting, setting);
+    const previous = this.setting;
     this.setting = setting;
+    let samePlace = sameSetting(previous, setting);
     if (activeCullRect(page, options.cullRect) || !picture) {
       // Strokes painted one by one follow no picture: any change of the page's strokes repaints them.
       const mark = page.pictureMark;
@@ -120,6 +124,7 @@ export class StrokeCache {
       return;
     }
     const strokes = picture.strokes;
+    if (!samePlace && previous && this.paintedPicture !== undefined) samePlace = this.moveBand(previous, setting, options.isNewLit);
     if (!samePlace || this.paintedPicture === undefined) {
       this.paintWhole(strokes, frame, options.isNewLit);
     } else if (picture === this.paintedPicture) {
@@ -129,6 +134,32 @@ export class StrokeCache {
       this.repaintChanges(strokes, frame, options.isNewLit);
     }
     this.paintedPicture = picture;
+  }
+
+  /**
+   * The band moved and nothing else changed: the pixels both bands show move with it and the strip
+   * that came into view is painted from the strokes painted so far. Answers whether it could.
+   */
+  private moveBand(before: CacheSetting, after: CacheSetting, isNewLit: boolean): boolean {
+    const old = before.frame;
+    const frame = after.frame;
+    const sameOtherwise =
+      old.width === frame.width &&
+      old.ratio === frame.ratio &&
+      old.band.height === frame.band.height &&
+      before.isNewLit === after.isNewLit &&
+      before.width === after.width &&
+      before.height === after.height &&
+      (before.cull === after.cull || (before.cull !== undefined && after.cull !== undefined && before.cull.equals(after.cull)));
+    if (!sameOtherwise) return false;
+    const dy = Math.round((frame.band.top - old.band.top) * frame.ratio);
+    const { width, height } = this.surface;
+    if (Math.abs(dy) >= height) return false;
+    if (dy === 0) return true;
+    this.surface.shift(dy);
+    const strip = dy > 0 ? new Rect(0, height - dy, width, height) : new Rect(0, 0, width, -dy);
+    this.repaintRegions([strip], frame, isNewLit);
+    return true;
   }
 
   /** A cleared context whose units are page units, the band's top at the canvas's top. */

@@ -18,12 +18,10 @@ export interface ImageLayerProps {
   readonly page: LITPage;
   /** The whole page in page units. */
   readonly size: Size;
-  /** Top of the band of the page in view; the layer moves up by it. */
-  readonly bandTop: number;
   readonly visibleContent?: VisibleContentSource;
 }
 
-export function ImageLayer({ page, size, bandTop, visibleContent }: ImageLayerProps): ReactElement | null {
+export function ImageLayer({ page, size, visibleContent }: ImageLayerProps): ReactElement | null {
   const services = useContext(ImageLayerContext);
   useNotifier(page.imageNotifier);
   useListenables(visibleContent?.changes);
@@ -39,7 +37,7 @@ export function ImageLayer({ page, size, bandTop, visibleContent }: ImageLayerPr
   return (
     <div
       data-layer="images"
-      style={{ position: "absolute", left: 0, top: -bandTop, width: size.width, height: size.height, pointerEvents: "none" }}
+      style={{ position: "absolute", left: 0, top: 0, width: size.width, height: size.height, pointerEvents: "none" }}
     >
       {visiblePictures(page.images, cull).map((image, index) => (
         <PictureView key={image.id ?? `unnamed-${index}`} page={page} image={image} services={services} pathMap={pathMap} layerKey={layerKey} />

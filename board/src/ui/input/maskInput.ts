@@ -2,10 +2,12 @@
  * The whiteboard pages' input on a board session: each page view gets the whiteboard mask of its
  * page, and the page's raw pointer events go through the mask's gesture recogniser, which hands the
  * gesture on to the drawer of the current draw mode. A second finger joining a drawing finger turns
- * the gesture into a pan of the page: the stroke is taken back and the fingers scroll the page. The
- * view reaches the mask through the sink to draw the selected elements' edit frames.
+ * the gesture into a pan of the page: the stroke is taken back and the fingers scroll the page. A pen
+ * put down with its side button held scrolls the page too. The view reaches the mask through the
+ * sink to draw the selected elements' edit frames.
  */
 import type { TimeSource } from "@velto/services";
+import { PenSidePan } from "../../gesture/penSidePan";
 import { TwoFingerPan } from "../../gesture/twoFingerPan";
 import { LineMaskState } from "../../recorder/drawer/mask/lineMask";
 import { Mask } from "../../recorder/drawer/mask/mask";
@@ -58,11 +60,20 @@ export function maskInput(session: RecorderState, options: MaskInputOptions = {}
       pan: (dy) => scroll.scrollBy(dy / box.screenScale()),
       panEnded: () => scroll.end(),
     });
+    const penScroll = new PagePanScroll(session, page, {
+      viewHeight: () => box.viewSize.height,
+      contentHeight: () => box.contentSize.height,
+    });
+    const pen = new PenSidePan({
+      next: contacts,
+      pan: (dy) => penScroll.scrollBy(dy / box.screenScale()),
+      panEnded: () => penScroll.end(),
+    });
     const sink: PagePointerSink & { mask?: LineMaskState } = {
-      down: (event) => contacts.down(event),
-      move: (event) => contacts.move(event),
-      up: (event) => contacts.up(event),
-      cancel: (event) => contacts.cancel(event),
+      down: (event) => pen.down(event),
+      move: (event) => pen.move(event),
+      up: (event) => pen.up(event),
+      cancel: (event) => pen.cancel(event),
       dispose: () => mask.dispose(),
     };
     if (mask instanceof LineMaskState) sink.mask = mask;

@@ -47,6 +47,8 @@ export interface PointerSample {
 
 /** The eraser end of a pen presses this button. */
 const PEN_ERASER_BUTTON = 32;
+/** The side (barrel) button of a pen. */
+const PEN_SIDE_BUTTON = 2;
 
 export function pointerKind(pointerType: string, buttons = 0): PointerDeviceKind {
   switch (pointerType) {
@@ -64,13 +66,14 @@ export function pointerKind(pointerType: string, buttons = 0): PointerDeviceKind
 /** One DOM pointer sample as a board pointer event on a page shown in `box`, scrolled by `scrollY`. */
 export function toBoardPointerEvent(sample: PointerSample, box: ScreenBox, scrollY: number): BoardPointerEvent {
   const position = { x: sample.clientX, y: sample.clientY };
-  return {
+  const event: BoardPointerEvent = {
     pointer: sample.pointerId,
     kind: pointerKind(sample.pointerType, sample.buttons),
     position,
     localPosition: clientToPage(position, box, scrollY),
     timeStamp: sample.timeStamp,
   };
+  return sample.pointerType === "pen" && (sample.buttons & PEN_SIDE_BUTTON) !== 0 ? { ...event, sideButton: true } : event;
 }
 
 /** Where the element is on the screen, transforms included, and its own width in board units. */

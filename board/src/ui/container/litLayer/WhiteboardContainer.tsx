@@ -1,21 +1,24 @@
 /**
  * The whiteboard container: the layer's current page, its background and its painting stack, seen
  * through the layer's window at the page's scroll offset, with the page's pointer input where the
- * board takes input. One view serves the four board kinds; the book board's pages add their bubble
- * markers (where the screen provides the bubble windows), page switchers come from their own
- * components. The selected elements' edit frames
- * and the operation bar lie over the page, from the page's whiteboard mask.
+ * board takes input, the page switcher below and the page's scroll bar at the right edge. One view
+ * serves the four board kinds; the book board's pages add their bubble markers (where the screen
+ * provides the bubble windows). The selected elements' edit frames and the operation bar lie over
+ * the page, from the page's whiteboard mask. The scroll offset reaches the canvas, the input and
+ * the bar without a render; only the edit frames follow it by rendering, while there are some.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from "react";
 import type { BackgroundCmd } from "../../../cmd/layerCmds";
+import { VeltoPlatform } from "@velto/services";
+import { isLiveBoard } from "../../../layer/boardState";
 import type { LITLayer } from "../../../layer/litLayer";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { Size } from "../../../line/geometry/rect";
 import { ActiveBorders } from "../../activeBorder/ActiveBorders";
-import { BubbleLayer } from "../../bubble/BubbleLayer";
+import { BubbleLayer, type BubbleLayerProps } from "../../bubble/BubbleLayer";
 import { useBubbleLayerServices } from "../../bubble/bubbleServices";
 import { OperationBars } from "../../operationBar/OperationBars";
-import { PageWriterLabels } from "../../mask/PageWriterLabels";
+import { PageWriterLabels, type PageWriterLabelsProps } from "../../mask/PageWriterLabels";
 import { ContentCanvas } from "../../canvas/ContentCanvas";
 import { maskOfSink } from "../../input/maskInput";
 import { attachPagePointerInput, type PageInputFactory } from "../../input/pagePointerInput";
@@ -23,9 +26,14 @@ import type { LineMaskState } from "../../../recorder/drawer/mask/lineMask";
 import type { FrameSpace } from "../../../recorder/activeBorder/frameTypes";
 import { clientToPage } from "../../viewportGeometry";
 import type { ContainerName } from "../../layerStack";
-import { useNotifier } from "../../useNotifier";
-import { useZametState } from "../../ZametContext";
-import { backgroundFill, backgroundPicture, shownBackground, takesPointerInput } from "./whiteboardRules";
+import { useListenables } from "../../useNotifier";
+import { useBoardScale, useZametState, type ZametViewState } from "../../ZametContext";
+import { BookPageSwitcher } from "../../component/pageSwitcher/BookPageSwitcher";
+import { PageSwitcher } from "../../component/pageSwitcher/PageSwitcher";
+import { SWITCHER_HEIGHT, switcherBackground, switcherPlacement, switcherWidth } from "../../component/pageSwitcher/pageSwitcherRules";
+import { PageScrollBar } from "../../scroll/PageScrollBar";
+import { PageScrollController } from "../../scroll/pageScrollController";
+import { backgroundFill, backgroundPicture, shownBackground, showsSwitcher, takesPointerInput } from "./whiteboardRules";
 
 export interface WhiteboardContainerProps {
   readonly layer: LITLayer;
@@ -36,11 +44,14 @@ export interface WhiteboardContainerProps {
   readonly input?: PageInputFactory;
   /** A plain fill in place of the page's background (the annotation windows' page has none). */
   readonly fill?: string;
+  /** Whether the board is shown on a pad (a wider page switcher). */
+  readonly isPad?: boolean;
 }
 
-export function WhiteboardContainer({ layer, container, viewSize, input, fill }: WhiteboardContainerProps): ReactElement {
+export function WhiteboardContainer({ layer, container, viewSize, input, fill, isPad = VeltoPlatform.isAndroidPad }: WhiteboardContainerProps): ReactElement {
   const state = useZametState();
-  useNotifier(layer.pageNotifier);
+  // Every announcement, also of a page list that changed around the same page (a book's deletions and moves).
+  useListenables(layer.pageNotifier);
   const page = layer.current;
   const remembered = useRef<BackgroundCmd | undefined>(undefined);
   const background = shownBackground(page?.background, remembered.current);
@@ -50,20 +61,27 @@ export function WhiteboardContainer({ layer, container, viewSize, input, fill }:
   if (!page) return <div style={{ width: 0, height: 0 }} data-container={container} />;
   const takesInput = takesPointerInput(state.editAble, state.drawMode);
   return (
-    <WhiteboardPage
-      key={page.pageNo}
-      page={page}
-      contentSize={layer.contentSize}
-      viewSize={viewSize}
-      fill={fill ?? backgroundFill(background)}
-      paper={fill === undefined ? backgroundPicture(background) : undefined}
-      container={container}
-      input={takesInput ? input : undefined}
-    />
+    <div style={{ position: "relative", width: viewSize.width, height: viewSize.height }} data-whiteboard-body="">
+      <WhiteboardPage
+        key={page.pageNo}
+        layer={layer}
+        page={page}
+        contentSize={layer.contentSize}
+        viewSize={viewSize}
+        fill={fill ?? backgroundFill(background)}
+        paper={fill === undefined ? backgroundPicture(background) : undefined}
+        container={container}
+        input={takesInput ? input : undefined}
+        isPad={isPad}
+      />
+      {/* A book's stays outside the page's own view (with the thumbnails it opened) when the page changes. */}
+      {state.kind === "book" && <WhiteboardSwitcher layer={layer} state={state} isPad={isPad} />}
+    </div>
   );
 }
 
 interface WhiteboardPageProps {
+  readonly layer: LITLayer;
   readonly page: LITPage;
   readonly contentSize: Size;
   readonly viewSize: Size;
@@ -72,24 +90,31 @@ interface WhiteboardPageProps {
   readonly paper: string | undefined;
   readonly container: ContainerName;
   readonly input: PageInputFactory | undefined;
+  readonly isPad: boolean;
 }
 
-/** The page's scroll offset: where its last scroll command put it. */
-function usePageScroll(page: LITPage): number {
-  const [scrollY, setScrollY] = useState(page.scrollOffset);
-  useEffect(() => {
-    setScrollY(page.scrollOffset);
-    return page.scrollJumps.on(setScrollY);
-  }, [page]);
-  return scrollY;
+/** The scroll position of the page's view, for as long as the view shows the page. */
+function usePageScrollController(page: LITPage, follows: boolean, maxOffset: () => number): PageScrollController {
+  const maxRef = useRef(maxOffset);
+  maxRef.current = maxOffset;
+  const controller = useMemo(() => new PageScrollController(page, { follows, maxOffset: () => maxRef.current() }), [page, follows]);
+  useEffect(() => controller.attach(), [controller]);
+  return controller;
 }
 
-function WhiteboardPage({ page, contentSize, viewSize, fill, paper, container, input }: WhiteboardPageProps): ReactElement {
+/** The scroll offset as a render value, for views that draw by it; 0 and no renders while `active` is false. */
+function useRenderedOffset(controller: PageScrollController, active: boolean): number {
+  const subscribe = useCallback((changed: () => void) => (active ? controller.subscribe(changed) : () => {}), [controller, active]);
+  return useSyncExternalStore(subscribe, () => (active ? controller.offset : 0));
+}
+
+function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, container, input, isPad }: WhiteboardPageProps): ReactElement {
+  const state = useZametState();
   const body = useRef<HTMLDivElement>(null);
-  const scrollY = usePageScroll(page);
+  const scroll = usePageScrollController(page, state.followsPageScroll ?? true, () => contentSize.height - viewSize.height);
   // Read by the input at each event, so the input logic always sees the current view.
-  const viewRef = useRef({ scrollY, contentSize, viewSize });
-  viewRef.current = { scrollY, contentSize, viewSize };
+  const viewRef = useRef({ scroll, contentSize, viewSize });
+  viewRef.current = { scroll, contentSize, viewSize };
   const [mask, setMask] = useState<LineMaskState | undefined>(undefined);
   // Screen points of the frames' gestures as page points, through the view as it is at each event.
   const space = useMemo<FrameSpace>(
@@ -98,8 +123,8 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, paper, container, i
         const element = body.current;
         if (!element) return undefined;
         const rect = element.getBoundingClientRect();
-        const { scrollY: scrolled, contentSize: size } = viewRef.current;
-        const local = clientToPage(global, { left: rect.left, top: rect.top, width: rect.width, boardWidth: element.offsetWidth }, scrolled);
+        const { scroll: position, contentSize: size } = viewRef.current;
+        const local = clientToPage(global, { left: rect.left, top: rect.top, width: rect.width, boardWidth: element.offsetWidth }, position.offset);
         if (local.x < 0 || local.y < 0 || local.x > size.width || local.y > size.height) return undefined;
         return local;
       },
@@ -120,13 +145,13 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, paper, container, i
       get viewSize() {
         return view.current.viewSize;
       },
-      scrollY: () => view.current.scrollY,
+      scrollY: () => view.current.scroll.offset,
       screenScale: () => {
         const scale = element.getBoundingClientRect().width / element.offsetWidth;
         return Number.isFinite(scale) && scale > 0 ? scale : 1;
       },
     });
-    const detach = attachPagePointerInput(element, sink, () => view.current.scrollY);
+    const detach = attachPagePointerInput(element, sink, () => view.current.scroll.offset);
     setMask(maskOfSink(sink));
     return () => {
       detach();
@@ -135,29 +160,175 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, paper, container, i
     };
   }, [page, input]);
 
+  // The mouse wheel is a programmatic scroll: a scroll command on an editable board, else the view alone.
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  useEffect(() => {
+    const element = body.current;
+    if (!element) return undefined;
+    const wheel = (event: WheelEvent) => {
+      if (event.deltaY === 0) return;
+      event.preventDefault();
+      const screenScale = element.getBoundingClientRect().width / element.offsetWidth;
+      const dy = wheelPixels(event) / (Number.isFinite(screenScale) && screenScale > 0 ? screenScale : 1);
+      const session = stateRef.current;
+      const produce = session.produceCmd?.bind(session);
+      scroll.moveTo(scroll.offset + dy, produce && { editAble: session.editAble, zametHeight: session.zametHeight ?? session.dimension.height, produceCmd: produce });
+    };
+    element.addEventListener("wheel", wheel, { passive: false });
+    return () => element.removeEventListener("wheel", wheel);
+  }, [scroll]);
+
+  return (
+    <>
+      <div
+        ref={body}
+        data-container={container}
+        data-page={page.pageNo}
+        style={{
+          position: "relative",
+          width: viewSize.width,
+          height: viewSize.height,
+          // Not "hidden": a hidden overflow still scrolls when something inside is scrolled into
+          // view, and the page is placed by its scroll controller alone.
+          overflow: "clip",
+          backgroundColor: fill,
+          backgroundImage: paper,
+          backgroundRepeat: "repeat",
+          backgroundPosition: "0 0",
+          touchAction: "none",
+          userSelect: "none",
+        }}
+      >
+        <ContentCanvas page={page} size={contentSize} viewSize={viewSize} scroll={scroll} selectionMarks={input !== undefined} />
+        {container === "BookLITContainer" && bubbles && <ScrolledBubbleLayer page={page} contentSize={contentSize} scroll={scroll} services={bubbles} />}
+        <ScrolledWriterLabels page={page} mask={mask} viewSize={viewSize} scroll={scroll} />
+        {/* Under the selection's frames and bar, whose popups may reach down over it. */}
+        {state.kind !== "book" && (
+          <KeptFromPage>
+            <WhiteboardSwitcher layer={layer} state={state} isPad={isPad} />
+          </KeptFromPage>
+        )}
+        {mask && <EditOverlays mask={mask} scroll={scroll} space={space} viewSize={viewSize} viewportHeight={viewportHeight} />}
+      </div>
+      <PageScrollBar layer={layer} position={scroll} shown={state.editAble} blackTheme={layer.section.isBlackTheme} />
+    </>
+  );
+}
+
+/** The book page's bubble markers, which follow the scroll by rendering. */
+function ScrolledBubbleLayer({ scroll, ...props }: Omit<BubbleLayerProps, "scrollY"> & { readonly scroll: PageScrollController }): ReactElement {
+  return <BubbleLayer {...props} scrollY={useRenderedOffset(scroll, true)} />;
+}
+
+/** Lines and pages of a wheel, as the browser's usual 16-pixel line and 800-pixel page. */
+const wheelPixels = (event: WheelEvent): number => event.deltaY * (event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? 800 : 1);
+
+/** The writers' labels, which follow the scroll by rendering. */
+function ScrolledWriterLabels({ scroll, ...props }: Omit<PageWriterLabelsProps, "scrollY"> & { readonly scroll: PageScrollController }): ReactElement {
+  return <PageWriterLabels {...props} scrollY={useRenderedOffset(scroll, true)} />;
+}
+
+interface EditOverlaysProps {
+  readonly mask: LineMaskState;
+  readonly scroll: PageScrollController;
+  readonly space: FrameSpace;
+  readonly viewSize: Size;
+  readonly viewportHeight: () => number;
+}
+
+/** The edit frames and operation bars of the selection; they follow the scroll only while there are some. */
+function EditOverlays({ mask, scroll, space, viewSize, viewportHeight }: EditOverlaysProps): ReactElement {
+  useListenables(mask);
+  const scrollY = useRenderedOffset(scroll, mask.editFrames.length > 0);
+  return (
+    <>
+      <ActiveBorders mask={mask} space={space} scrollY={scrollY} viewportHeight={viewportHeight} />
+      <OperationBars mask={mask} viewSize={viewSize} scrollY={scrollY} />
+    </>
+  );
+}
+
+/** Pointers on what it holds never reach the page's drawing input, which listens on the page natively. */
+function KeptFromPage({ children }: { readonly children: ReactElement }): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    const stop = (event: Event) => event.stopPropagation();
+    element.addEventListener("pointerdown", stop);
+    element.addEventListener("wheel", stop);
+    return () => {
+      element.removeEventListener("pointerdown", stop);
+      element.removeEventListener("wheel", stop);
+    };
+  }, []);
+  return <div ref={box}>{children}</div>;
+}
+
+interface WhiteboardSwitcherProps {
+  readonly layer: LITLayer;
+  readonly state: ZametViewState;
+  readonly isPad: boolean;
+}
+
+/**
+ * The page switcher at the bottom of the whiteboard: switching on a board session while the member
+ * controls the board, a bare indicator in a replay, none on a preparation board; a book's opens
+ * its page thumbnails.
+ */
+function WhiteboardSwitcher({ layer, state, isPad }: WhiteboardSwitcherProps): ReactElement | null {
+  const scale = useBoardScale();
+  if (!showsSwitcher(state.kind)) return null;
+  const { width, height } = state.dimension;
+  if (state.kind === "book") {
+    return (
+      <div style={{ position: "absolute", bottom: 10 / scale, right: isPad ? 26 / scale : 0, left: isPad ? undefined : 0, display: "flex", justifyContent: "center", pointerEvents: "none" }}>
+        <div style={{ pointerEvents: "auto" }}>
+          <BookPageSwitcher
+            layer={layer}
+            board={state.dimension}
+            switchAble={state.controllable}
+            prevOnTap={() => state.prevPage?.()}
+            nextOnTap={() => state.nextPage?.()}
+            isPad={isPad}
+            blackTheme={layer.section.isBlackTheme}
+          />
+        </div>
+      </div>
+    );
+  }
+  const placement = switcherPlacement(isLiveBoard(state.kind) && height / width === 0.75);
+  const blackTheme = layer.section.isBlackTheme;
+  const session = state.kind !== "player";
   return (
     <div
-      ref={body}
-      data-container={container}
-      data-page={page.pageNo}
       style={{
-        position: "relative",
-        width: viewSize.width,
-        height: viewSize.height,
-        overflow: "hidden",
-        backgroundColor: fill,
-        backgroundImage: paper,
-        backgroundRepeat: "repeat",
-        backgroundPosition: "0 0",
-        touchAction: "none",
-        userSelect: "none",
+        position: "absolute",
+        bottom: placement.bottom,
+        left: placement.left,
+        right: placement.right,
+        display: "flex",
+        justifyContent: "center",
+        pointerEvents: "none",
       }}
     >
-      <ContentCanvas page={page} size={contentSize} viewSize={viewSize} scrollY={scrollY} selectionMarks={input !== undefined} />
-      {container === "BookLITContainer" && bubbles && <BubbleLayer page={page} contentSize={contentSize} scrollY={scrollY} services={bubbles} />}
-      <PageWriterLabels page={page} mask={mask} viewSize={viewSize} scrollY={scrollY} />
-      {mask && <ActiveBorders mask={mask} space={space} scrollY={scrollY} viewportHeight={viewportHeight} />}
-      {mask && <OperationBars mask={mask} viewSize={viewSize} scrollY={scrollY} />}
+      <div style={{ pointerEvents: "auto" }}>
+        {session ? (
+          <PageSwitcher
+            layer={layer}
+            color={switcherBackground(blackTheme)}
+            width={switcherWidth(isPad)}
+            height={SWITCHER_HEIGHT}
+            switchAble={state.controllable}
+            prevOnTap={() => state.prevPage?.()}
+            nextOnTap={() => state.nextPage?.()}
+            blackTheme={blackTheme}
+          />
+        ) : (
+          <PageSwitcher layer={layer} blackTheme={blackTheme} />
+        )}
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BackgroundCmd } from "../../../cmd/layerCmds";
-import { backgroundFill, backgroundPicture, shownBackground, takesPointerInput } from "./whiteboardRules";
+import { switcherPlacement, switcherState } from "../../component/pageSwitcher/pageSwitcherRules";
+import { backgroundFill, backgroundPicture, shownBackground, showsSwitcher, takesPointerInput } from "./whiteboardRules";
 
 describe("whiteboard input", () => {
   it.each([
@@ -38,5 +39,21 @@ describe("whiteboard background", () => {
     const picture = backgroundPicture(new BackgroundCmd({ bgAddr }));
     if (expected) expect(picture).toMatch(expected);
     else expect(picture).toBeUndefined();
+  });
+});
+
+describe("the whiteboard page switcher", () => {
+  it.each([
+    ["page 1 of 3: no previous, next shows its arrow", 1, 4, { prevEnabled: false, nextEnabled: true, addsPage: false, count: 3 }],
+    ["page 3 of 3: previous, next adds a page and stays enabled", 3, 4, { prevEnabled: true, nextEnabled: true, addsPage: true, count: 3 }],
+    ["page 2 of 3", 2, 4, { prevEnabled: true, nextEnabled: true, addsPage: false, count: 3 }],
+  ])("%s", (_name, pageNo, pages, expected) => {
+    expect(switcherState({ pageNo, pages: new Array(pages) })).toMatchObject({ current: pageNo, ...expected });
+  });
+
+  it("is left out on a preparation board only, and a 4:3 live board keeps it at the left", () => {
+    expect((["live", "local", "prepare", "book", "player"] as const).filter(showsSwitcher)).toEqual(["live", "local", "book", "player"]);
+    expect(switcherPlacement(true)).toEqual({ bottom: 10, left: 78, right: undefined });
+    expect(switcherPlacement(false)).toEqual({ bottom: 10, left: 0, right: 0 });
   });
 });

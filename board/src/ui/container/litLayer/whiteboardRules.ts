@@ -1,6 +1,7 @@
 /** The small decisions of a whiteboard container, kept pure so they run in tests without a view. */
 import { DrawMode } from "../../../cmd/drawMode";
 import type { BackgroundCmd } from "../../../cmd/layerCmds";
+import type { BoardKind } from "../../../layer/boardState";
 import { cssColor } from "../../../line/support/color";
 import { BoardImages, cssUrl } from "../../image/boardImages";
 
@@ -27,3 +28,6 @@ export function backgroundPicture(background: BackgroundCmd | undefined): string
   const address = background?.bgAddr;
   return address && address.length > 1 ? cssUrl(BoardImages.getImage(address)) : undefined;
 }
+
+/** A preparation board shows no page switcher; every other board, the replay included, does. */
+export const showsSwitcher = (kind: BoardKind): boolean => kind !== "prepare";

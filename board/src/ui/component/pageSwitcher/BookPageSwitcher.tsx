@@ -1,0 +1,76 @@
+/**
+ * The page switcher of a book: previous and next around the page label, which opens the book's
+ * page thumbnails above the switcher and closes them on a tap outside. It keeps its size on the
+ * screen whatever the board's scale.
+ */
+import { useState, type ReactElement } from "react";
+import type { LITLayer } from "../../../layer/litLayer";
+import type { Size } from "../../../line/geometry/rect";
+import { argbCss } from "../../operationBar/barTheme";
+import { ThumbnailFrame } from "../../thumbnail/ThumbnailFrame";
+import { useBoardScale } from "../../ZametContext";
+import { roundEnds, switcherState } from "./pageSwitcherRules";
+
+export interface BookPageSwitcherProps {
+  readonly layer: LITLayer;
+  readonly board: Size;
+  readonly switchAble: boolean;
+  readonly prevOnTap: () => void;
+  readonly nextOnTap: () => void;
+  readonly isPad: boolean;
+  readonly blackTheme: boolean;
+}
+
+export function BookPageSwitcher({ layer, board, switchAble, prevOnTap, nextOnTap, isPad, blackTheme }: BookPageSwitcherProps): ReactElement {
+  const s = 1 / useBoardScale();
+  const [open, setOpen] = useState(false);
+  const state = switcherState(layer);
+  const width = (isPad ? 149 : 130) * s;
+  const height = (isPad ? 44 : 40) * s;
+  const button = (label: string, enabled: boolean, onTap: () => void, d: string) => (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={!enabled}
+      onClick={onTap}
+      style={{ width: 32 * s, height, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <svg viewBox="0 0 16 16" width={16 * s} height={16 * s} aria-hidden="true" fill="none" stroke={enabled ? "#ffffff" : argbCss(0xff4c4e58)} strokeWidth={1.6} strokeLinecap="round">
+        <path d={d} />
+      </svg>
+    </button>
+  );
+  return (
+    <div style={{ position: "relative" }}>
+      {open && (
+        <>
+          {/* A tap anywhere outside the thumbnails closes them. */}
+          <div data-thumbnail-mask="" onClick={() => setOpen(false)} style={{ position: "fixed", inset: 0 }} />
+          <div style={{ position: "absolute", bottom: height + 8 * s, right: 0, transform: `scale(${s})`, transformOrigin: "100% 100%" }}>
+            <ThumbnailFrame layer={layer} board={board} blackTheme={blackTheme} portrait={globalThis.innerHeight > globalThis.innerWidth} />
+          </div>
+        </>
+      )}
+      <div
+        data-page-switcher=""
+        style={{ width, height, display: "flex", alignItems: "stretch", borderRadius: roundEnds(width, height), background: "rgba(29, 31, 36, 0.75)", userSelect: "none" }}
+      >
+        {switchAble && button("previous page", state.prevEnabled, prevOnTap, "M10 3 L5 8 L10 13")}
+        <div
+          role="button"
+          aria-label="page thumbnails"
+          aria-expanded={open}
+          onClick={() => setOpen((shown) => !shown)}
+          data-page-count=""
+          style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", font: `${14 * s}px sans-serif`, color: "#ffffff", cursor: "pointer" }}
+        >
+          {`${state.current}/${state.count}`}
+          <svg viewBox="0 0 10 10" width={10 * s} height={10 * s} aria-hidden="true" style={{ marginLeft: (isPad ? 4 : 2) * s }} fill="none" stroke="#ffffff" strokeWidth={1.4}>
+            <path d={open ? "M2 6 L5 3 L8 6" : "M2 4 L5 7 L8 4"} />
+          </svg>
+        </div>
+        {switchAble && button(state.addsPage ? "add page" : "next page", state.nextEnabled, nextOnTap, state.addsPage ? "M8 4 V12 M4 8 H12" : "M6 3 L11 8 L6 13")}
+      </div>
+    </div>
+  );
+}
