@@ -1,0 +1,100 @@
+/** The tool icons at the end of a member's line: they show the member's rights and switch them. */
+import { observer } from "mobx-react-lite";
+import { cssColor, useCurColor, withAlpha, type Argb } from "@velto/kit";
+import { translate } from "@velto/services";
+import type { RichUser } from "../roster/richUser";
+import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
+import type { MemberListStore } from "./memberListStore";
+import { countOf, countPill, countShown, isToolActive, MemberTool, toolsDisabled, toolsOf } from "./memberTools";
+
+const ACTIVE = 0xff10bea0;
+const TAP_SIZE = 44;
+
+const GLYPHS: Readonly<Partial<Record<MemberTool, readonly [active: number, inactive: number]>>> = {
+  [MemberTool.mic]: [ToolGlyph.micOn, ToolGlyph.micOff],
+  [MemberTool.video]: [ToolGlyph.videoOn, ToolGlyph.videoOff],
+  [MemberTool.onCamera]: [ToolGlyph.onCamera, ToolGlyph.onCamera],
+  [MemberTool.pen]: [ToolGlyph.penOn, ToolGlyph.penOff],
+  [MemberTool.handUp]: [ToolGlyph.handUp, ToolGlyph.handUp],
+  [MemberTool.exception]: [ToolGlyph.exception, ToolGlyph.exception],
+  [MemberTool.customSlot]: [ToolGlyph.customSlot, ToolGlyph.customSlot],
+  [MemberTool.more]: [ToolGlyph.more, ToolGlyph.more],
+};
+
+/** Names the icons carry for people and tests; the glyph alone tells the state. */
+const LABELS: Readonly<Record<MemberTool, string>> = {
+  mic: "Microphone",
+  video: "Camera",
+  onCamera: "On camera",
+  exception: "Exceptions",
+  customSlot: "Custom slot",
+  pen: "Pen",
+  handUp: "Hand up",
+  stand: "On stage",
+  more: "More",
+};
+
+/** Taps of the marks do nothing; the more icon's pop-up is its own. */
+const SWITCHING = new Set<MemberTool>([MemberTool.mic, MemberTool.video, MemberTool.pen, MemberTool.stand, MemberTool.onCamera]);
+
+export interface MemberToolsProps {
+  readonly store: MemberListStore;
+  readonly member: RichUser;
+  readonly pad: boolean;
+  readonly onMore?: (anchor: Element) => void;
+}
+
+export const MemberTools = observer(function MemberTools({ store, member, pad, onMore }: MemberToolsProps) {
+  const colors = useCurColor();
+  const me = store.me;
+  const facts = store.toolFacts;
+  const disabled = toolsDisabled(member, me);
+  const look = { active: ACTIVE as Argb, inactive: colors.color(2), disabled: colors.color(4) };
+  return (
+    <div role="group" aria-label={`Tools of ${member.name}`} style={{ display: "flex", alignItems: "center", gap: pad ? 4 : 0, flex: "none" }}>
+      {toolsOf(member, me, facts).map((tool) => {
+        const active = isToolActive(tool, member);
+        const color = !member.isOnline ? look.disabled : active && tool !== MemberTool.more ? look.active : look.inactive;
+        // The stage mark does not react for a restricted assistant.
+        const tappable = !disabled && (SWITCHING.has(tool) || tool === MemberTool.more) && !(tool === MemberTool.stand && facts.restrictPermission);
+        const count = countOf(tool, member, undefined);
+        return (
+          <button
+            key={tool}
+            type="button"
+            aria-label={LABELS[tool]}
+            aria-pressed={SWITCHING.has(tool) ? active : undefined}
+            aria-disabled={!tappable}
+            data-tool={tool}
+            onClick={(event) => {
+              if (!tappable) return;
+              if (tool === MemberTool.more) onMore?.(event.currentTarget);
+              else store.tapTool(tool, member);
+            }}
+            style={{ position: "relative", width: TAP_SIZE, height: TAP_SIZE, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: tappable ? "pointer" : "default" }}
+          >
+            {tool === MemberTool.stand ? <StageMark color={color} /> : <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} color={color} />}
+            {count !== undefined && countShown(count, member, me) && <CountPill count={count} background={colors.color(19)} />}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function StageMark({ color }: { readonly color: Argb }) {
+  return (
+    <span style={{ width: 28, height: 15, boxSizing: "border-box", border: `1px solid ${cssColor(color)}`, borderRadius: 3, color: cssColor(color), fontSize: 10, lineHeight: "13px", textAlign: "center" }}>
+      {translate.getTrans("user_info_stepUp")}
+    </span>
+  );
+}
+
+function CountPill({ count, background }: { readonly count: number; readonly background: Argb }) {
+  const pill = countPill(count);
+  return (
+    <span data-count style={{ position: "absolute", top: 12, left: pill.left, width: pill.width, height: 14, borderRadius: 7, background: cssColor(withAlpha(background, 166)), color: cssColor(ACTIVE), fontSize: 10, lineHeight: "14px", textAlign: "center" }}>
+      {pill.text}
+    </span>
+  );
+}
