@@ -1,19 +1,13 @@
 /** One member's line: avatar, name with its role, device, stars and last-online text, then the tools. */
 import { observer } from "mobx-react-lite";
-import { useEffect, useReducer } from "react";
 import { Avatar, cssColor, StarPicture, StarWidget, useCurColor, useLocationer } from "@velto/kit";
-import { translate, type Notifier } from "@velto/services";
+import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { deviceGlyphOf, lastOnlineShown, lastOnlineText, mayGiveStars, roleSuffixKey } from "./memberLine";
 import type { MemberListStore } from "./memberListStore";
 import { MemberTools } from "./MemberTools";
-
-/** Redraws the calling view whenever the notifier fires: a member tells of every status it takes. */
-function useNotified(notifier: Notifier): void {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => notifier.addListener(redraw), [notifier]);
-}
+import { useNotified } from "./useNotified";
 
 export interface MemberLineProps {
   readonly store: MemberListStore;
@@ -57,6 +51,7 @@ export const MemberLine = observer(function MemberLine({ store, member, last, pa
 });
 
 const MemberStars = observer(function MemberStars({ store, member, pad }: { readonly store: MemberListStore; readonly member: RichUser; readonly pad: boolean }) {
+  useNotified(member);
   const colors = useCurColor();
   const locationer = useLocationer();
   const me = store.me;

@@ -4,6 +4,7 @@ import { cssColor, useCurColor, withAlpha, type Argb } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
+import { useNotified } from "./useNotified";
 import type { MemberListStore } from "./memberListStore";
 import { countOf, countPill, countShown, isToolActive, MemberTool, toolsDisabled, toolsOf } from "./memberTools";
 
@@ -45,6 +46,7 @@ export interface MemberToolsProps {
 }
 
 export const MemberTools = observer(function MemberTools({ store, member, pad, onMore }: MemberToolsProps) {
+  useNotified(member);
   const colors = useCurColor();
   const me = store.me;
   const facts = store.toolFacts;

@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { rosterFixture, statusList } from "../roster/rosterFixture";
+import { MemberListStore, type MemberListClass } from "./memberListStore";
+import { MemberListWindow } from "./MemberListWindow";
+
+const SESSION: MemberListClass = {
+  meetingMode: () => false,
+  restrictPermission: () => false,
+  omoClass: () => false,
+  memberCustomSlot: () => false,
+  commentLiveStream: () => false,
+  detectionEnabled: () => false,
+  groupType: () => -1,
+};
+
+// The list builds the rows its scroller has room for; happy-dom lays nothing out.
+const sizes = { clientHeight: 600, clientWidth: 446 };
+const saved = Object.keys(sizes).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const);
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  for (const [key, value] of Object.entries(sizes)) Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+});
+afterAll(() => {
+  for (const [key, descriptor] of saved) if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+});
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+});
+
+function teacherWithStudents(role = "speaker") {
+  const fixture = rosterFixture({ role });
+  fixture.statics(statusList("me", role), statusList("s1", "listener", { name: "Lin Li" }), statusList("s2", "listener", { name: "Wang Hai" }), statusList("s3", "listener", { name: "Li Na" }));
+  fixture.dynamics(["me", 1, 0, 0, 0], ["s1", 1, 0, 0, 0], ["s2", 1, 0, 0, 0], ["s3", 1, 0, 0, 0]);
+  fixture.sent.length = 0;
+  const store = new MemberListStore(fixture.roster, { session: SESSION, confirmSpeakerCamera: () => Promise.resolve(true) });
+  const container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+  let closed = 0;
+  act(() => root!.render(<MemberListWindow store={store} pad onClose={() => closed++} />));
+  const line = (id: string) => container.querySelector<HTMLElement>(`[data-member="${id}"]`);
+  const tool = (id: string, name: string) => line(id)!.querySelector<HTMLButtonElement>(`[data-tool="${name}"]`)!;
+  const shown = () => [...container.querySelectorAll("[data-member]")].map((element) => element.getAttribute("data-member"));
+  const click = (element: HTMLElement) => act(() => element.click());
+  return { ...fixture, store, container, line, tool, shown, click, closed: () => closed };
+}
+
+describe("the member list window", () => {
+  it("sends a tap's list and changes the line only when the class server's echo arrives", () => {
+    const view = teacherWithStudents();
+    view.click(view.tool("s1", "pen"));
+    expect(view.lists()).toEqual([[3, "s1", 2, 1]]);
+    expect(view.tool("s1", "pen").getAttribute("aria-pressed")).toBe("false");
+    act(() => view.dynamics(["s1", 1, 0, 2, 0]));
+    expect(view.tool("s1", "pen").getAttribute("aria-pressed")).toBe("true");
+    view.click(view.tool("s1", "pen"));
+    expect(view.lists()).toEqual([[3, "s1", 2, 1], [4, "s1", 2, 1]]);
+  });
+
+  it("gives a star from the star count and shows the new total from the server", () => {
+    const view = teacherWithStudents();
+    const stars = () => view.line("s2")!.querySelector<HTMLElement>("[data-stars]")!;
+    view.click(stars());
+    expect(view.lists()).toEqual([[19, 2, [["s2", 1, 1]]]]);
+    expect(stars().dataset.stars).toBe("0");
+    act(() => view.roster.stars.updateStar([19, 2, [["s2", 1]]], false));
+    expect(stars().dataset.stars).toBe("1");
+  });
+
+  it("lets a student see the others' stage marks and change nothing", () => {
+    const view = teacherWithStudents("listener");
+    expect([...view.line("s1")!.querySelectorAll("[data-tool]")].map((element) => element.getAttribute("data-tool"))).toEqual(["stand"]);
+    view.click(view.tool("s1", "stand"));
+    view.click(view.line("s1")!.querySelector<HTMLElement>("[data-stars]")!);
+    expect(view.lists()).toEqual([]);
+    expect(view.container.querySelector("input")).toBeNull();
+  });
+
+  it("searches once typing pauses for 200 ms, and ends the search when it closes", () => {
+    const view = teacherWithStudents();
+    const input = view.container.querySelector("input")!;
+    const type = (text: string) =>
+      act(() => {
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+        setter.call(input, text);
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+      });
+    expect(view.shown()).toHaveLength(3);
+    type(" li");
+    act(() => view.time.advance(150));
+    type(" lin ");
+    act(() => view.time.advance(199));
+    expect(view.shown()).toHaveLength(3);
+    act(() => view.time.advance(1));
+    expect(view.shown()).toEqual(["s1"]);
+    view.click(view.container.querySelector<HTMLElement>('[aria-label="Clear search"]')!);
+    expect([view.shown().length, input.value, view.roster.searchKey.value]).toEqual([3, "", ""]);
+    type("wang");
+    act(() => view.time.advance(200));
+    expect(view.shown()).toEqual(["s2"]);
+    view.click(view.container.querySelector<HTMLElement>('[aria-label="Close"]')!);
+    expect([view.closed(), view.roster.searchKey.value, view.roster.listenerGroup.user4Show.length]).toEqual([1, "", 3]);
+  });
+});
