@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { rosterFixture, statusList } from "../roster/rosterFixture";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
+import { giveScrollersASize } from "./listLayoutFixture";
 
 const SESSION: MemberListClass = {
   meetingMode: () => false,
@@ -16,16 +17,12 @@ const SESSION: MemberListClass = {
   groupType: () => -1,
 };
 
-// The list builds the rows its scroller has room for; happy-dom lays nothing out.
-const sizes = { clientHeight: 600, clientWidth: 446 };
-const saved = Object.keys(sizes).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const);
+let restoreSizes: () => void;
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  for (const [key, value] of Object.entries(sizes)) Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  restoreSizes = giveScrollersASize();
 });
-afterAll(() => {
-  for (const [key, descriptor] of saved) if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-});
+afterAll(() => restoreSizes());
 
 let root: Root | undefined;
 afterEach(() => {
@@ -38,7 +35,7 @@ function teacherWithStudents(role = "speaker") {
   fixture.statics(statusList("me", role), statusList("s1", "listener", { name: "Lin Li" }), statusList("s2", "listener", { name: "Wang Hai" }), statusList("s3", "listener", { name: "Li Na" }));
   fixture.dynamics(["me", 1, 0, 0, 0], ["s1", 1, 0, 0, 0], ["s2", 1, 0, 0, 0], ["s3", 1, 0, 0, 0]);
   fixture.sent.length = 0;
-  const store = new MemberListStore(fixture.roster, { session: SESSION, confirmSpeakerCamera: () => Promise.resolve(true) });
+  const store = new MemberListStore(fixture.roster, { session: SESSION, confirmSpeakerCamera: () => Promise.resolve(true), confirmRemove: () => Promise.resolve(true), sendChatControl: undefined });
   const container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);

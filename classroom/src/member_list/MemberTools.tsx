@@ -1,11 +1,13 @@
 /** The tool icons at the end of a member's line: they show the member's rights and switch them. */
 import { observer } from "mobx-react-lite";
-import { cssColor, useCurColor, withAlpha, type Argb } from "@velto/kit";
+import { cssColor, useCurColor, useLocationer, withAlpha, type Argb } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { useNotified } from "./useNotified";
 import type { MemberListStore } from "./memberListStore";
+import { MemberMoreActions } from "./MemberMoreActions";
+import { moreActionsOffset } from "./memberMoreActions";
 import { countOf, countPill, countShown, isToolActive, MemberTool, toolsDisabled, toolsOf } from "./memberTools";
 
 const ACTIVE = 0xff10bea0;
@@ -42,12 +44,16 @@ export interface MemberToolsProps {
   readonly store: MemberListStore;
   readonly member: RichUser;
   readonly pad: boolean;
-  readonly onMore?: (anchor: Element) => void;
 }
 
-export const MemberTools = observer(function MemberTools({ store, member, pad, onMore }: MemberToolsProps) {
+export const MemberTools = observer(function MemberTools({ store, member, pad }: MemberToolsProps) {
   useNotified(member);
   const colors = useCurColor();
+  const locationer = useLocationer();
+  const openMore = (anchor: Element) => {
+    const spaceBelow = window.innerHeight - anchor.getBoundingClientRect().bottom;
+    void locationer.showWidget(<MemberMoreActions store={store} member={member} />, anchor, { offset: moreActionsOffset(member, spaceBelow) });
+  };
   const me = store.me;
   const facts = store.toolFacts;
   const disabled = toolsDisabled(member, me);
@@ -70,7 +76,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad, o
             data-tool={tool}
             onClick={(event) => {
               if (!tappable) return;
-              if (tool === MemberTool.more) onMore?.(event.currentTarget);
+              if (tool === MemberTool.more) openMore(event.currentTarget);
               else store.tapTool(tool, member);
             }}
             style={{ position: "relative", width: TAP_SIZE, height: TAP_SIZE, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: tappable ? "pointer" : "default" }}

@@ -4,7 +4,7 @@
  * has a store of its own, which goes when the window closes.
  */
 import { Prompt, type EdgePlacement, type Size, type WindowManager } from "@velto/kit";
-import { featureKey, type ClassInfo, type ScreenFeature } from "@velto/layouts";
+import { AccessoryChannel, featureKey, type ClassInfo, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import type { ClassRoster } from "../roster/classRoster";
 import { ROSTER } from "../roster/rosterFeature";
@@ -52,6 +52,7 @@ export class MemberListOpener {
     private readonly session: MemberListClass,
     private readonly boardSize: () => Size,
     private readonly pad: boolean,
+    private readonly sendChatControl: ((list: readonly unknown[]) => void) | undefined,
   ) {}
 
   get isOpen(): boolean {
@@ -61,7 +62,12 @@ export class MemberListOpener {
   open(): void {
     if (this.isOpen) return;
     log.info("member_list@open");
-    const store = new MemberListStore(this.roster, { session: this.session, confirmSpeakerCamera: () => this.confirmSpeakerCamera() });
+    const store = new MemberListStore(this.roster, {
+      session: this.session,
+      confirmSpeakerCamera: () => this.confirm("speaker_camera_closed_forbidden"),
+      confirmRemove: () => this.confirm("memberList_sort_RemoveTips"),
+      sendChatControl: this.sendChatControl,
+    });
     const placement = memberListPlacement(this.boardSize(), {
       listener: this.roster.me?.isListener ?? true,
       detectionEnabled: this.session.detectionEnabled(),
@@ -81,12 +87,14 @@ export class MemberListOpener {
     this.windows.hideWidget(MEMBER_LIST_WINDOW_ID);
   }
 
-  /** Answers true once the speaker confirms; closing the prompt otherwise answers false. */
-  private confirmSpeakerCamera(): Promise<boolean> {
+  /**
+   * Answers by the button the member taps. The prompt's window closes before its confirm runs, so
+   * the answer comes from the buttons, never from the window's closing. The buttons' texts are not translated.
+   */
+  private confirm(messageKey: string): Promise<boolean> {
     return new Promise((resolve) => {
-      void this.windows
-        .showWidget(<Prompt type={1} content={translate.getTrans("speaker_camera_closed_forbidden")} cancelText="取消" confirmText="确定" confirmHighlighted onConfirm={() => resolve(true)} />, { type: 2, positionable: false, mask: TRANSPARENT })
-        .then(() => resolve(false));
+      const prompt = <Prompt type={1} content={translate.getTrans(messageKey)} cancelText="取消" confirmText="确定" confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
+      void this.windows.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
     });
   }
 
@@ -105,5 +113,9 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
     const rect = session?.recorderBoardRect;
     return rect && rect.width > 0 ? { width: rect.width, height: rect.height } : windows.getSize();
   };
-  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(context.classInfo), boardSize, VeltoPlatform.deviceType !== DeviceType.Phone));
+  const { classInfo } = context;
+  // Chat rights are class controls of the accessory server.
+  const sendChatControl = (list: readonly unknown[]) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list]);
+  const pad = VeltoPlatform.deviceType !== DeviceType.Phone;
+  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo), boardSize, pad, sendChatControl));
 };

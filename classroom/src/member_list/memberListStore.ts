@@ -9,6 +9,7 @@ import { log, type Dispose } from "@velto/services";
 import type { ClassRoster } from "../roster/classRoster";
 import { isRichUser, type RichUser } from "../roster/richUser";
 import { mayGiveStars } from "./memberLine";
+import type { MoreAction } from "./memberMoreActions";
 import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./memberTools";
 
 /** [2030, id, on]: shows or hides a member's camera in discussion mode; never leaves the device. */
@@ -29,6 +30,10 @@ export interface MemberListPorts {
   readonly session: MemberListClass;
   /** Asks the speaker before the class's video goes; answers whether to go on. */
   readonly confirmSpeakerCamera: () => Promise<boolean>;
+  /** Asks before a member is removed from the class; answers whether to go on. */
+  readonly confirmRemove: () => Promise<boolean>;
+  /** The chat's controls go to the accessory server; none where the class has no chat. */
+  readonly sendChatControl: ((list: readonly unknown[]) => void) | undefined;
 }
 
 export class MemberListStore {
@@ -111,6 +116,18 @@ export class MemberListStore {
     }
     void this.ports.confirmSpeakerCamera().then((confirmed) => {
       if (confirmed) applyTap(tap, member, () => undefined);
+    });
+  }
+
+  /** An entry of the more-actions pop-up: a chat right, or removal once confirmed. */
+  runMoreAction(action: MoreAction, member: RichUser): void {
+    log.info(`member_list@moreAction: ${action.key} of ${member.id}`);
+    if (!("remove" in action)) {
+      this.ports.sendChatControl?.(action.chatList);
+      return;
+    }
+    void this.ports.confirmRemove().then((confirmed) => {
+      if (confirmed) member.kickout();
     });
   }
 
