@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { rosterFixture, statusList } from "../roster/rosterFixture";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
+import { micBarHeight } from "./MemberTools";
 import { giveScrollersASize } from "./listLayoutFixture";
 
 const SESSION: MemberListClass = {
@@ -103,5 +104,28 @@ describe("the member list window", () => {
     expect(view.shown()).toEqual(["s2"]);
     view.click(view.container.querySelector<HTMLElement>('[aria-label="Close"]')!);
     expect([view.closed(), view.roster.searchKey.value, view.roster.listenerGroup.user4Show.length]).toEqual([1, "", 3]);
+  });
+
+  it("shows an open microphone's level as the volume events come", () => {
+    const view = teacherWithStudents();
+    act(() => view.dynamics(["s1", 1, 0, 1, 0]));
+    const bar = () => view.tool("s1", "mic").querySelector<HTMLElement>("[data-mic-level]")!;
+    expect(bar().dataset.micLevel).toBe("0");
+    act(() => {
+      view.member("s1").volume.value = 128;
+    });
+    expect(bar().dataset.micLevel).toBe("128");
+    act(() => view.dynamics(["s1", 1, 0, 0, 0]));
+    expect(view.tool("s1", "mic").querySelector("[data-mic-level]")).toBeNull();
+  });
+});
+
+describe("the microphone's level bar", () => {
+  it.each([
+    [0, 17],
+    [255, 17],
+    [100, (100 / 255) * 18],
+  ])("level %i is %f high", (level, height) => {
+    expect(micBarHeight(level)).toBeCloseTo(height);
   });
 });

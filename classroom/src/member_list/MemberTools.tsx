@@ -1,5 +1,6 @@
 /** The tool icons at the end of a member's line: they show the member's rights and switch them. */
 import { observer } from "mobx-react-lite";
+import { useSyncExternalStore } from "react";
 import { cssColor, useCurColor, useLocationer, withAlpha, type Argb } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
@@ -81,7 +82,13 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
             }}
             style={{ position: "relative", width: TAP_SIZE, height: TAP_SIZE, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: tappable ? "pointer" : "default" }}
           >
-            {tool === MemberTool.stand ? <StageMark color={color} /> : <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} color={color} />}
+            {tool === MemberTool.stand ? (
+              <StageMark color={color} />
+            ) : tool === MemberTool.mic && active ? (
+              <MicLevel member={member} idle={look.inactive} level={look.active} cutOut={colors.color(6)} />
+            ) : (
+              <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} color={color} />
+            )}
             {count !== undefined && countShown(count, member, me) && <CountPill count={count} background={colors.color(19)} />}
           </button>
         );
@@ -89,6 +96,26 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
     </div>
   );
 });
+
+/** The bar's height for a volume level of 0 to 255; a silent level shows the whole bar. */
+export const micBarHeight = (level: number): number => Math.min(((level === 0 ? 255 : level) / 255) * 18, 17);
+
+/**
+ * An open microphone: the level bar rises inside the microphone's outline. It follows the member's
+ * volume on its own, so the line is not built again at every volume event.
+ */
+function MicLevel({ member, idle, level, cutOut }: { readonly member: RichUser; readonly idle: Argb; readonly level: Argb; readonly cutOut: Argb }) {
+  const volume = useSyncExternalStore(member.volume.subscribe, member.volume.getSnapshot);
+  return (
+    <span data-mic-level={volume} style={{ position: "relative", width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <MemberGlyph glyph={ToolGlyph.micOff} color={idle} />
+      <span style={{ position: "absolute", left: (44 - 19) / 2, bottom: 13, width: 19, height: micBarHeight(volume), background: cssColor(level) }} />
+      <span style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <MemberGlyph glyph={ToolGlyph.micOn} color={cutOut} />
+      </span>
+    </span>
+  );
+}
 
 function StageMark({ color }: { readonly color: Argb }) {
   return (
