@@ -14,9 +14,11 @@ export interface MemberLineProps {
   readonly member: RichUser;
   readonly last: boolean;
   readonly pad: boolean;
+  /** When the last-online text is told; the list moves it on every minute. */
+  readonly nowMs: number;
 }
 
-export const MemberLine = observer(function MemberLine({ store, member, last, pad }: MemberLineProps) {
+export const MemberLine = observer(function MemberLine({ store, member, last, pad, nowMs }: MemberLineProps) {
   useNotified(member);
   const colors = useCurColor();
   const me = store.me;
@@ -42,7 +44,7 @@ export const MemberLine = observer(function MemberLine({ store, member, last, pa
         <span style={{ color: cssColor(text), fontSize: pad ? 14 : 12, maxWidth: member.isManager ? 196 : 112, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
         <div style={{ display: "flex", alignItems: "center" }}>
           <MemberStars store={store} member={member} pad={pad} />
-          {lastOnlineShown(member, me) && <LastOnline member={member} nowMs={store.roster.time.now()} color={text} />}
+          {lastOnlineShown(member, me) && <LastOnline member={member} nowMs={nowMs} color={text} />}
         </div>
       </div>
       <MemberTools store={store} member={member} pad={pad} />

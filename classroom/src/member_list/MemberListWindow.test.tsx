@@ -120,6 +120,17 @@ describe("the member list window", () => {
   });
 });
 
+describe("an offline student's line", () => {
+  it("tells the teacher how long ago the student left, moving on every minute", () => {
+    const view = teacherWithStudents();
+    act(() => view.dynamics(["s2", 0, 0, 0, 0]));
+    const text = () => view.line("s2")!.textContent;
+    expect(text()).toContain("memberList_just_now");
+    act(() => view.time.advance(180_000));
+    expect(text()).toContain("memberList_xminute_ago");
+  });
+});
+
 describe("the microphone's level bar", () => {
   it.each([
     [0, 17],

@@ -4,7 +4,7 @@
  * roster announces a new order, a search result or a member's new status.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { cssColor, useCurColor, VirtualList } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -89,8 +89,15 @@ const SearchBox = observer(function SearchBox({ store, pad }: { readonly store: 
   );
 });
 
+/** Managers see "mins ago" texts, which move on with the clock and not with the roster. */
+export const ROWS_REFRESH_MS = 60_000;
+
 const MemberBody = observer(function MemberBody({ store, pad }: { readonly store: MemberListStore; readonly pad: boolean }) {
   const listeners = store.listeners;
+  const time = store.roster.time;
+  const [nowMs, setNow] = useState(() => time.now());
+  const manager = store.meIsManager;
+  useEffect(() => (manager ? time.setInterval(() => setNow(time.now()), ROWS_REFRESH_MS) : undefined), [time, manager]);
   const empty = (key: string): ReactNode => <p style={{ marginTop: 32, textAlign: "center", fontSize: 14 }}>{translate.getTrans(key)}</p>;
   if (listeners.length === 0) return empty(store.roster.me?.isOwner || store.roster.me?.isAssitant ? (store.roster.isSearchStatus ? "no_student_found" : "no_other_members_joined") : "no_student_found");
   return (
@@ -101,7 +108,7 @@ const MemberBody = observer(function MemberBody({ store, pad }: { readonly store
       style={{ flex: 1, minHeight: 0 }}
       itemBuilder={(index) => {
         const member = listeners[index]!;
-        return <MemberLine key={member.id} store={store} member={member} last={index === listeners.length - 1} pad={pad} />;
+        return <MemberLine key={member.id} store={store} member={member} last={index === listeners.length - 1} pad={pad} nowMs={nowMs} />;
       }}
     />
   );
