@@ -39,7 +39,8 @@ const LABELS: Readonly<Record<MemberTool, string>> = {
 };
 
 /** Taps of the marks do nothing; the more icon's pop-up is its own. */
-const SWITCHING = new Set<MemberTool>([MemberTool.mic, MemberTool.video, MemberTool.pen, MemberTool.stand, MemberTool.onCamera]);
+const SWITCHING: readonly MemberTool[] = [MemberTool.mic, MemberTool.video, MemberTool.pen, MemberTool.stand, MemberTool.onCamera];
+const switches = (tool: MemberTool) => SWITCHING.includes(tool);
 
 export interface MemberToolsProps {
   readonly store: MemberListStore;
@@ -65,14 +66,14 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
         const active = isToolActive(tool, member);
         const color = !member.isOnline ? look.disabled : active && tool !== MemberTool.more ? look.active : look.inactive;
         // The stage mark does not react for a restricted assistant.
-        const tappable = !disabled && (SWITCHING.has(tool) || tool === MemberTool.more) && !(tool === MemberTool.stand && facts.restrictPermission);
+        const tappable = !disabled && (switches(tool) || tool === MemberTool.more) && !(tool === MemberTool.stand && facts.restrictPermission);
         const count = countOf(tool, member, undefined);
         return (
           <button
             key={tool}
             type="button"
             aria-label={LABELS[tool]}
-            aria-pressed={SWITCHING.has(tool) ? active : undefined}
+            aria-pressed={switches(tool) ? active : undefined}
             aria-disabled={!tappable}
             data-tool={tool}
             onClick={(event) => {
