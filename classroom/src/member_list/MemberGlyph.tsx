@@ -1,7 +1,7 @@
 /** The member list's glyphs, drawn as small SVGs in a 24 x 24 box and keyed by their code points. */
 import type { ReactElement } from "react";
 import { cssColor, type Argb } from "@velto/kit";
-import { DeviceGlyph } from "./memberLine";
+import { DeviceGlyph } from "./lineRules";
 
 export const ToolGlyph = {
   micOn: 59150,

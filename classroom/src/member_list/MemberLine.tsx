@@ -4,7 +4,7 @@ import { Avatar, cssColor, StarPicture, StarWidget, useCurColor, useLocationer }
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
-import { deviceGlyphOf, lastOnlineShown, lastOnlineText, mayGiveStars, roleSuffixKey } from "./memberLine";
+import { deviceGlyphOf, lastOnlineShown, lastOnlineText, mayGiveStars, roleSuffixKey } from "./lineRules";
 import type { MemberListStore } from "./memberListStore";
 import { MemberTools } from "./MemberTools";
 import { useNotified } from "./useNotified";

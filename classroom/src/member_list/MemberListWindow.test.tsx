@@ -6,6 +6,7 @@ import { rosterFixture, statusList } from "../roster/rosterFixture";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
 import { micBarHeight } from "./MemberTools";
+import { MemberTool } from "./toolRules";
 import { giveScrollersASize } from "./listLayoutFixture";
 
 const SESSION: MemberListClass = {
@@ -117,6 +118,31 @@ describe("the member list window", () => {
     expect(bar().dataset.micLevel).toBe("128");
     act(() => view.dynamics(["s1", 1, 0, 0, 0]));
     expect(view.tool("s1", "mic").querySelector("[data-mic-level]")).toBeNull();
+  });
+});
+
+describe("the speaker's own camera in an OMO class", () => {
+  it.each([
+    [true, [[9, 0, 4]]],
+    [false, []],
+  ])("goes off only once confirmed (confirmed %s)", async (confirmed, lists) => {
+    const fixture = rosterFixture();
+    fixture.statics(statusList("me", "speaker"));
+    fixture.dynamics(["me", 1, 0, 4, 0]);
+    fixture.sent.length = 0;
+    const asked: string[] = [];
+    const store = new MemberListStore(fixture.roster, {
+      session: { ...SESSION, omoClass: () => true },
+      confirmSpeakerCamera: () => (asked.push("camera"), Promise.resolve(confirmed)),
+      confirmRemove: () => Promise.resolve(false),
+      sendChatControl: undefined,
+    });
+    store.tapTool(MemberTool.video, fixture.member("me"));
+    expect([asked, fixture.lists()]).toEqual([["camera"], []]);
+    await Promise.resolve();
+    // The own rights change here at once and go to the server.
+    expect(fixture.lists()).toEqual(lists);
+    store.dispose();
   });
 });
 

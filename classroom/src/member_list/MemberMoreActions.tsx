@@ -6,7 +6,7 @@ import { translate, type Cancel } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph } from "./MemberGlyph";
 import type { MemberListStore } from "./memberListStore";
-import { moreActionsOf, moreActionsWidth, type MoreAction } from "./memberMoreActions";
+import { moreActionsOf, moreActionsWidth, type MoreAction } from "./moreActionRules";
 import { useNotified } from "./useNotified";
 
 const TAPPED = 0xff10bea0;

@@ -8,8 +8,8 @@ import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { useNotified } from "./useNotified";
 import type { MemberListStore } from "./memberListStore";
 import { MemberMoreActions } from "./MemberMoreActions";
-import { moreActionsOffset } from "./memberMoreActions";
-import { countOf, countPill, countShown, isToolActive, MemberTool, toolsDisabled, toolsOf } from "./memberTools";
+import { moreActionsOffset } from "./moreActionRules";
+import { countOf, countPill, countShown, isToolActive, MemberTool, toolsDisabled, toolsOf } from "./toolRules";
 
 const ACTIVE = 0xff10bea0;
 const TAP_SIZE = 44;

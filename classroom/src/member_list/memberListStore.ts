@@ -8,9 +8,9 @@ import { notifierValue, type NotifierValue } from "@velto/kit";
 import { log, type Dispose } from "@velto/services";
 import type { ClassRoster } from "../roster/classRoster";
 import { isRichUser, type RichUser } from "../roster/richUser";
-import { mayGiveStars } from "./memberLine";
-import type { MoreAction } from "./memberMoreActions";
-import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./memberTools";
+import { mayGiveStars } from "./lineRules";
+import type { MoreAction } from "./moreActionRules";
+import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./toolRules";
 
 /** [2030, id, on]: shows or hides a member's camera in discussion mode; never leaves the device. */
 const APPEAR_CODE = 2030;

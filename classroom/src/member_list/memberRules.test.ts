@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { rosterFixture, statusList } from "../roster/rosterFixture";
-import { applyTap, countPill, countShown, MemberTool, tapOf, toolsOf, type ToolClassFacts } from "./memberTools";
-import { deviceGlyphOf, DeviceGlyph, lastOnlineText, roleSuffixKey } from "./memberLine";
+import { applyTap, countPill, countShown, MemberTool, tapOf, toolsOf, type ToolClassFacts } from "./toolRules";
+import { deviceGlyphOf, DeviceGlyph, lastOnlineText, roleSuffixKey } from "./lineRules";
 
 const FACTS: ToolClassFacts & { omoClass: boolean } = {
   videoClass: true,
