@@ -36,3 +36,6 @@ export { ControlItemId, controlItems, badgeText, handleSelect, SIDE_PANEL_GROUP 
 export { lessonControlPart } from "./lesson/lessonControlPart";
 export { audioErrorText, showAudioError, pencilOnlyHint, NoticeWindow, PENCIL_ONLY_HINT_MS, type PencilHintTool } from "./notices/ClassNotices";
 export { stylusOnlyHint } from "./notices/stylusOnlyHint";
+export { MemberListStore, type MemberListClass, type MemberListPorts } from "./member_list/memberListStore";
+export { MemberListWindow, type MemberListWindowProps } from "./member_list/MemberListWindow";
+export { MEMBER_LIST, MEMBER_LIST_GROUP, MemberListOpener, memberListFeature, memberListPlacement, memberListClassOf } from "./member_list/memberListFeature";

@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { ImageLayerContext, Player } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
-import { boardSettings, classRosterFeature, lessonControlPart, liveClassToolbar, liveLesson, localRecordingToolbar, mergeClassroomWords, stylusOnlyHint, toolbarPart } from "@velto/classroom";
+import { boardSettings, classRosterFeature, lessonControlPart, liveClassToolbar, liveLesson, localRecordingToolbar, memberListFeature, mergeClassroomWords, stylusOnlyHint, toolbarPart } from "@velto/classroom";
 import { Duvix } from "@velto/plugins";
 import { translate } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
@@ -14,7 +14,7 @@ import type { ArgMap } from "../values/argMaps";
 import { readPlayerArguments } from "./screenArguments";
 
 /** The classroom's stores made for a board screen, and its views over the board. */
-const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, localRecordingToolbar, liveClassToolbar, stylusOnlyHint];
+const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, stylusOnlyHint];
 const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart, lessonControlPart];
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */

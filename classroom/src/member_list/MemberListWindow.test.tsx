@@ -1,0 +1,168 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { rosterFixture, statusList } from "../roster/rosterFixture";
+import { MemberListStore, type MemberListClass } from "./memberListStore";
+import { MemberListWindow } from "./MemberListWindow";
+import { micBarHeight } from "./MemberTools";
+import { MemberTool } from "./toolRules";
+import { giveScrollersASize } from "./listLayoutFixture";
+
+const SESSION: MemberListClass = {
+  meetingMode: () => false,
+  restrictPermission: () => false,
+  omoClass: () => false,
+  memberCustomSlot: () => false,
+  commentLiveStream: () => false,
+  detectionEnabled: () => false,
+  groupType: () => -1,
+};
+
+let restoreSizes: () => void;
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  restoreSizes = giveScrollersASize();
+});
+afterAll(() => restoreSizes());
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+});
+
+function teacherWithStudents(role = "speaker") {
+  const fixture = rosterFixture({ role });
+  fixture.statics(statusList("me", role), statusList("s1", "listener", { name: "Lin Li" }), statusList("s2", "listener", { name: "Wang Hai" }), statusList("s3", "listener", { name: "Li Na" }));
+  fixture.dynamics(["me", 1, 0, 0, 0], ["s1", 1, 0, 0, 0], ["s2", 1, 0, 0, 0], ["s3", 1, 0, 0, 0]);
+  fixture.sent.length = 0;
+  const store = new MemberListStore(fixture.roster, { session: SESSION, confirmSpeakerCamera: () => Promise.resolve(true), confirmRemove: () => Promise.resolve(true), sendChatControl: undefined });
+  const container = document.createElement("div");
+  document.body.append(container);
+  root = createRoot(container);
+  let closed = 0;
+  act(() => root!.render(<MemberListWindow store={store} pad onClose={() => closed++} />));
+  const line = (id: string) => container.querySelector<HTMLElement>(`[data-member="${id}"]`);
+  const tool = (id: string, name: string) => line(id)!.querySelector<HTMLButtonElement>(`[data-tool="${name}"]`)!;
+  const shown = () => [...container.querySelectorAll("[data-member]")].map((element) => element.getAttribute("data-member"));
+  const click = (element: HTMLElement) => act(() => element.click());
+  return { ...fixture, store, container, line, tool, shown, click, closed: () => closed };
+}
+
+describe("the member list window", () => {
+  it("sends a tap's list and changes the line only when the class server's echo arrives", () => {
+    const view = teacherWithStudents();
+    view.click(view.tool("s1", "pen"));
+    expect(view.lists()).toEqual([[3, "s1", 2, 1]]);
+    expect(view.tool("s1", "pen").getAttribute("aria-pressed")).toBe("false");
+    act(() => view.dynamics(["s1", 1, 0, 2, 0]));
+    expect(view.tool("s1", "pen").getAttribute("aria-pressed")).toBe("true");
+    view.click(view.tool("s1", "pen"));
+    expect(view.lists()).toEqual([[3, "s1", 2, 1], [4, "s1", 2, 1]]);
+  });
+
+  it("gives a star from the star count and shows the new total from the server", () => {
+    const view = teacherWithStudents();
+    const stars = () => view.line("s2")!.querySelector<HTMLElement>("[data-stars]")!;
+    view.click(stars());
+    expect(view.lists()).toEqual([[19, 2, [["s2", 1, 1]]]]);
+    expect(stars().dataset.stars).toBe("0");
+    act(() => view.roster.stars.updateStar([19, 2, [["s2", 1]]], false));
+    expect(stars().dataset.stars).toBe("1");
+  });
+
+  it("lets a student see the others' stage marks and change nothing", () => {
+    const view = teacherWithStudents("listener");
+    expect([...view.line("s1")!.querySelectorAll("[data-tool]")].map((element) => element.getAttribute("data-tool"))).toEqual(["stand"]);
+    view.click(view.tool("s1", "stand"));
+    view.click(view.line("s1")!.querySelector<HTMLElement>("[data-stars]")!);
+    expect(view.lists()).toEqual([]);
+    expect(view.container.querySelector("input")).toBeNull();
+  });
+
+  it("searches once typing pauses for 200 ms, and ends the search when it closes", () => {
+    const view = teacherWithStudents();
+    const input = view.container.querySelector("input")!;
+    const type = (text: string) =>
+      act(() => {
+        const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+        setter.call(input, text);
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+      });
+    expect(view.shown()).toHaveLength(3);
+    type(" li");
+    act(() => view.time.advance(150));
+    type(" lin ");
+    act(() => view.time.advance(199));
+    expect(view.shown()).toHaveLength(3);
+    act(() => view.time.advance(1));
+    expect(view.shown()).toEqual(["s1"]);
+    view.click(view.container.querySelector<HTMLElement>('[aria-label="Clear search"]')!);
+    expect([view.shown().length, input.value, view.roster.searchKey.value]).toEqual([3, "", ""]);
+    type("wang");
+    act(() => view.time.advance(200));
+    expect(view.shown()).toEqual(["s2"]);
+    view.click(view.container.querySelector<HTMLElement>('[aria-label="Close"]')!);
+    expect([view.closed(), view.roster.searchKey.value, view.roster.listenerGroup.user4Show.length]).toEqual([1, "", 3]);
+  });
+
+  it("shows an open microphone's level as the volume events come", () => {
+    const view = teacherWithStudents();
+    act(() => view.dynamics(["s1", 1, 0, 1, 0]));
+    const bar = () => view.tool("s1", "mic").querySelector<HTMLElement>("[data-mic-level]")!;
+    expect(bar().dataset.micLevel).toBe("0");
+    act(() => {
+      view.member("s1").volume.value = 128;
+    });
+    expect(bar().dataset.micLevel).toBe("128");
+    act(() => view.dynamics(["s1", 1, 0, 0, 0]));
+    expect(view.tool("s1", "mic").querySelector("[data-mic-level]")).toBeNull();
+  });
+});
+
+describe("the speaker's own camera in an OMO class", () => {
+  it.each([
+    [true, [[9, 0, 4]]],
+    [false, []],
+  ])("goes off only once confirmed (confirmed %s)", async (confirmed, lists) => {
+    const fixture = rosterFixture();
+    fixture.statics(statusList("me", "speaker"));
+    fixture.dynamics(["me", 1, 0, 4, 0]);
+    fixture.sent.length = 0;
+    const asked: string[] = [];
+    const store = new MemberListStore(fixture.roster, {
+      session: { ...SESSION, omoClass: () => true },
+      confirmSpeakerCamera: () => (asked.push("camera"), Promise.resolve(confirmed)),
+      confirmRemove: () => Promise.resolve(false),
+      sendChatControl: undefined,
+    });
+    store.tapTool(MemberTool.video, fixture.member("me"));
+    expect([asked, fixture.lists()]).toEqual([["camera"], []]);
+    await Promise.resolve();
+    // The own rights change here at once and go to the server.
+    expect(fixture.lists()).toEqual(lists);
+    store.dispose();
+  });
+});
+
+describe("an offline student's line", () => {
+  it("tells the teacher how long ago the student left, moving on every minute", () => {
+    const view = teacherWithStudents();
+    act(() => view.dynamics(["s2", 0, 0, 0, 0]));
+    const text = () => view.line("s2")!.textContent;
+    expect(text()).toContain("memberList_just_now");
+    act(() => view.time.advance(180_000));
+    expect(text()).toContain("memberList_xminute_ago");
+  });
+});
+
+describe("the microphone's level bar", () => {
+  it.each([
+    [0, 17],
+    [255, 17],
+    [100, (100 / 255) * 18],
+  ])("level %i is %f high", (level, height) => {
+    expect(micBarHeight(level)).toBeCloseTo(height);
+  });
+});

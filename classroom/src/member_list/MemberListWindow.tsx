@@ -1,0 +1,115 @@
+/**
+ * The member list window: the title line with the managers' search box, then the listeners'
+ * lines, built only as they scroll into view. It shows what the roster holds and rebuilds when the
+ * roster announces a new order, a search result or a member's new status.
+ */
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, type ReactNode } from "react";
+import { cssColor, useCurColor, VirtualList } from "@velto/kit";
+import { translate } from "@velto/services";
+import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
+import { MemberLine } from "./MemberLine";
+import type { MemberListStore } from "./memberListStore";
+
+export interface MemberListWindowProps {
+  readonly store: MemberListStore;
+  readonly pad: boolean;
+  readonly onClose: () => void;
+}
+
+export const MemberListWindow = observer(function MemberListWindow({ store, pad, onClose }: MemberListWindowProps) {
+  const colors = useCurColor();
+  // The window owns its store: closing it ends the search.
+  useEffect(() => () => store.dispose(), [store]);
+  return (
+    <section aria-label={translate.getTrans("memberList_sort_Members")} style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(colors.color(0)), borderRadius: pad ? "16px 0 0 16px" : 6, overflow: "hidden" }}>
+      <MemberTitle store={store} pad={pad} onClose={onClose} />
+      <MemberBody store={store} pad={pad} />
+    </section>
+  );
+});
+
+const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: MemberListWindowProps) {
+  const colors = useCurColor();
+  const manager = store.meIsManager;
+  const close = (glyph: number) => (
+    <button
+      type="button"
+      aria-label="Close"
+      onClick={() => {
+        if (manager) store.clearSearch();
+        onClose();
+      }}
+      style={{ width: pad ? 48 : 36, height: pad ? 48 : 36, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+    >
+      <MemberGlyph glyph={glyph} size={10} color={colors.color(3)} />
+    </button>
+  );
+  return (
+    <header style={{ height: pad ? 48 : 36, display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(colors.color(8))}`, flex: "none" }}>
+      {pad && close(ToolGlyph.collapse)}
+      {!pad && <span style={{ width: 8 }} />}
+      <span style={{ fontSize: 16, color: cssColor(colors.color(2)), flex: "none" }}>{translate.getTrans("memberList_sort_Members")}</span>
+      <span style={{ width: 10, flex: "none" }} />
+      {manager ? <SearchBox store={store} pad={pad} /> : <span style={{ flex: 1 }} />}
+      {!pad && close(ToolGlyph.close)}
+    </header>
+  );
+});
+
+/** Every keystroke goes to the roster, which searches once typing pauses. */
+const SearchBox = observer(function SearchBox({ store, pad }: { readonly store: MemberListStore; readonly pad: boolean }) {
+  const colors = useCurColor();
+  return (
+    <div style={{ flex: 1, height: pad ? 26 : 22, marginRight: 8, borderRadius: 13, background: cssColor(colors.color(4)), display: "flex", alignItems: "center", gap: 4, paddingLeft: 6 }}>
+      <MemberGlyph glyph={ToolGlyph.search} size={16} color={colors.color(3)} />
+      <input
+        type="search"
+        enterKeyHint="search"
+        aria-label={translate.getTrans("search_student")}
+        placeholder={translate.getTrans("search_student")}
+        value={store.searchText}
+        onChange={(event) => store.typeSearch(event.currentTarget.value)}
+        style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 12, color: cssColor(colors.color(2)) }}
+      />
+      {store.searchText !== "" && (
+        <button
+          type="button"
+          aria-label="Clear search"
+          onClick={(event) => {
+            store.clearSearch();
+            event.currentTarget.blur();
+          }}
+          style={{ minWidth: 32, height: 22, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <MemberGlyph glyph={ToolGlyph.close} size={16} color={colors.color(3)} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** Managers see "mins ago" texts, which move on with the clock and not with the roster. */
+export const ROWS_REFRESH_MS = 60_000;
+
+const MemberBody = observer(function MemberBody({ store, pad }: { readonly store: MemberListStore; readonly pad: boolean }) {
+  const listeners = store.listeners;
+  const time = store.roster.time;
+  const [nowMs, setNow] = useState(() => time.now());
+  const manager = store.meIsManager;
+  useEffect(() => (manager ? time.setInterval(() => setNow(time.now()), ROWS_REFRESH_MS) : undefined), [time, manager]);
+  const empty = (key: string): ReactNode => <p style={{ marginTop: 32, textAlign: "center", fontSize: 14 }}>{translate.getTrans(key)}</p>;
+  if (listeners.length === 0) return empty(store.roster.me?.isOwner || store.roster.me?.isAssitant ? (store.roster.isSearchStatus ? "no_student_found" : "no_other_members_joined") : "no_student_found");
+  return (
+    <VirtualList
+      label={translate.getTrans("student")}
+      itemCount={listeners.length}
+      itemHeight={pad ? 54 : 44}
+      style={{ flex: 1, minHeight: 0 }}
+      itemBuilder={(index) => {
+        const member = listeners[index]!;
+        return <MemberLine key={member.id} store={store} member={member} last={index === listeners.length - 1} pad={pad} nowMs={nowMs} />;
+      }}
+    />
+  );
+});

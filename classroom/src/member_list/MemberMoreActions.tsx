@@ -1,0 +1,57 @@
+/** The more-actions pop-up of a student's line; it follows the member while open, so a confirmed mute shows. */
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { cssColor, useCloseWindow, useCurColor } from "@velto/kit";
+import { translate, type Cancel } from "@velto/services";
+import type { RichUser } from "../roster/richUser";
+import { MemberGlyph } from "./MemberGlyph";
+import type { MemberListStore } from "./memberListStore";
+import { moreActionsOf, moreActionsWidth, type MoreAction } from "./moreActionRules";
+import { useNotified } from "./useNotified";
+
+const TAPPED = 0xff10bea0;
+/** A tapped entry shows green this long before it acts and the pop-up closes. */
+export const MORE_ACTION_DELAY_MS = 100;
+
+export const MemberMoreActions = observer(function MemberMoreActions({ store, member }: { readonly store: MemberListStore; readonly member: RichUser }) {
+  useNotified(member);
+  const colors = useCurColor();
+  const session = store.session;
+  const entries = moreActionsOf(member, { commentLiveStream: session.commentLiveStream(), restrictPermission: session.restrictPermission() });
+  return (
+    <div role="menu" aria-label={`More of ${member.name}`} style={{ width: moreActionsWidth(member), borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)", overflow: "hidden" }}>
+      {entries.map((entry) => (
+        <MoreActionEntry key={entry.key} store={store} member={member} entry={entry} />
+      ))}
+    </div>
+  );
+});
+
+function MoreActionEntry({ store, member, entry }: { readonly store: MemberListStore; readonly member: RichUser; readonly entry: MoreAction }) {
+  const colors = useCurColor();
+  const close = useCloseWindow();
+  const [tapped, setTapped] = useState(false);
+  const pending = useRef<Cancel | undefined>(undefined);
+  useEffect(() => () => pending.current?.(), []);
+  const color = tapped ? TAPPED : colors.color(2);
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      data-action={entry.key}
+      onClick={() => {
+        if (pending.current) return;
+        setTapped(true);
+        pending.current = store.roster.time.setTimeout(() => {
+          pending.current = undefined;
+          store.runMoreAction(entry, member);
+          close();
+        }, MORE_ACTION_DELAY_MS);
+      }}
+      style={{ width: "100%", height: 44, display: "flex", alignItems: "center", gap: 8, padding: "0 0 0 8px", border: "none", background: "transparent", color: cssColor(color), fontSize: 12 }}
+    >
+      <MemberGlyph glyph={entry.glyph} color={color} />
+      <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans(entry.key)}</span>
+    </button>
+  );
+}

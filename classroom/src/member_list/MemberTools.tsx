@@ -1,0 +1,136 @@
+/** The tool icons at the end of a member's line: they show the member's rights and switch them. */
+import { observer } from "mobx-react-lite";
+import { useSyncExternalStore } from "react";
+import { cssColor, useCurColor, useLocationer, withAlpha, type Argb } from "@velto/kit";
+import { translate } from "@velto/services";
+import type { RichUser } from "../roster/richUser";
+import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
+import { useNotified } from "./useNotified";
+import type { MemberListStore } from "./memberListStore";
+import { MemberMoreActions } from "./MemberMoreActions";
+import { moreActionsOffset } from "./moreActionRules";
+import { countOf, countPill, countShown, isToolActive, MemberTool, toolsDisabled, toolsOf } from "./toolRules";
+
+const ACTIVE = 0xff10bea0;
+const TAP_SIZE = 44;
+
+const GLYPHS: Readonly<Partial<Record<MemberTool, readonly [active: number, inactive: number]>>> = {
+  [MemberTool.mic]: [ToolGlyph.micOn, ToolGlyph.micOff],
+  [MemberTool.video]: [ToolGlyph.videoOn, ToolGlyph.videoOff],
+  [MemberTool.onCamera]: [ToolGlyph.onCamera, ToolGlyph.onCamera],
+  [MemberTool.pen]: [ToolGlyph.penOn, ToolGlyph.penOff],
+  [MemberTool.handUp]: [ToolGlyph.handUp, ToolGlyph.handUp],
+  [MemberTool.exception]: [ToolGlyph.exception, ToolGlyph.exception],
+  [MemberTool.customSlot]: [ToolGlyph.customSlot, ToolGlyph.customSlot],
+  [MemberTool.more]: [ToolGlyph.more, ToolGlyph.more],
+};
+
+/** Names the icons carry for people and tests; the glyph alone tells the state. */
+const LABELS: Readonly<Record<MemberTool, string>> = {
+  mic: "Microphone",
+  video: "Camera",
+  onCamera: "On camera",
+  exception: "Exceptions",
+  customSlot: "Custom slot",
+  pen: "Pen",
+  handUp: "Hand up",
+  stand: "On stage",
+  more: "More",
+};
+
+/** Taps of the marks do nothing; the more icon's pop-up is its own. */
+const SWITCHING: readonly MemberTool[] = [MemberTool.mic, MemberTool.video, MemberTool.pen, MemberTool.stand, MemberTool.onCamera];
+const switches = (tool: MemberTool) => SWITCHING.includes(tool);
+
+export interface MemberToolsProps {
+  readonly store: MemberListStore;
+  readonly member: RichUser;
+  readonly pad: boolean;
+}
+
+export const MemberTools = observer(function MemberTools({ store, member, pad }: MemberToolsProps) {
+  useNotified(member);
+  const colors = useCurColor();
+  const locationer = useLocationer();
+  const openMore = (anchor: Element) => {
+    const spaceBelow = window.innerHeight - anchor.getBoundingClientRect().bottom;
+    void locationer.showWidget(<MemberMoreActions store={store} member={member} />, anchor, { offset: moreActionsOffset(member, spaceBelow) });
+  };
+  const me = store.me;
+  const facts = store.toolFacts;
+  const disabled = toolsDisabled(member, me);
+  const look = { active: ACTIVE as Argb, inactive: colors.color(2), disabled: colors.color(4) };
+  return (
+    <div role="group" aria-label={`Tools of ${member.name}`} style={{ display: "flex", alignItems: "center", gap: pad ? 4 : 0, flex: "none" }}>
+      {toolsOf(member, me, facts).map((tool) => {
+        const active = isToolActive(tool, member);
+        const color = !member.isOnline ? look.disabled : active && tool !== MemberTool.more ? look.active : look.inactive;
+        // The stage mark does not react for a restricted assistant.
+        const tappable = !disabled && (switches(tool) || tool === MemberTool.more) && !(tool === MemberTool.stand && facts.restrictPermission);
+        const count = countOf(tool, member, undefined);
+        return (
+          <button
+            key={tool}
+            type="button"
+            aria-label={LABELS[tool]}
+            aria-pressed={switches(tool) ? active : undefined}
+            aria-disabled={!tappable}
+            data-tool={tool}
+            onClick={(event) => {
+              if (!tappable) return;
+              if (tool === MemberTool.more) openMore(event.currentTarget);
+              else store.tapTool(tool, member);
+            }}
+            style={{ position: "relative", width: TAP_SIZE, height: TAP_SIZE, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: tappable ? "pointer" : "default" }}
+          >
+            {tool === MemberTool.stand ? (
+              <StageMark color={color} />
+            ) : tool === MemberTool.mic && active ? (
+              <MicLevel member={member} idle={look.inactive} level={look.active} cutOut={colors.color(6)} />
+            ) : (
+              <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} color={color} />
+            )}
+            {count !== undefined && countShown(count, member, me) && <CountPill count={count} background={colors.color(19)} />}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The bar's height for a volume level of 0 to 255; a silent level shows the whole bar. */
+export const micBarHeight = (level: number): number => Math.min(((level === 0 ? 255 : level) / 255) * 18, 17);
+
+/**
+ * An open microphone: the level bar rises inside the microphone's outline. It follows the member's
+ * volume on its own, so the line is not built again at every volume event.
+ */
+function MicLevel({ member, idle, level, cutOut }: { readonly member: RichUser; readonly idle: Argb; readonly level: Argb; readonly cutOut: Argb }) {
+  const volume = useSyncExternalStore(member.volume.subscribe, member.volume.getSnapshot);
+  return (
+    <span data-mic-level={volume} style={{ position: "relative", width: 44, height: 44, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <MemberGlyph glyph={ToolGlyph.micOff} color={idle} />
+      <span style={{ position: "absolute", left: (44 - 19) / 2, bottom: 13, width: 19, height: micBarHeight(volume), background: cssColor(level) }} />
+      <span style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <MemberGlyph glyph={ToolGlyph.micOn} color={cutOut} />
+      </span>
+    </span>
+  );
+}
+
+function StageMark({ color }: { readonly color: Argb }) {
+  return (
+    <span style={{ width: 28, height: 15, boxSizing: "border-box", border: `1px solid ${cssColor(color)}`, borderRadius: 3, color: cssColor(color), fontSize: 10, lineHeight: "13px", textAlign: "center" }}>
+      {translate.getTrans("user_info_stepUp")}
+    </span>
+  );
+}
+
+function CountPill({ count, background }: { readonly count: number; readonly background: Argb }) {
+  const pill = countPill(count);
+  return (
+    <span data-count style={{ position: "absolute", top: 12, left: pill.left, width: pill.width, height: 14, borderRadius: 7, background: cssColor(withAlpha(background, 166)), color: cssColor(ACTIVE), fontSize: 10, lineHeight: "14px", textAlign: "center" }}>
+      {pill.text}
+    </span>
+  );
+}

@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { UIRoot, WindowManager } from "@velto/kit";
+import { rosterFixture, statusList } from "../roster/rosterFixture";
+import { giveScrollersASize } from "./listLayoutFixture";
+import type { MemberListClass } from "./memberListStore";
+import { MEMBER_LIST_GROUP, MemberListOpener, memberListPlacement } from "./memberListFeature";
+
+let restoreSizes: () => void;
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  restoreSizes = giveScrollersASize();
+});
+afterAll(() => restoreSizes());
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+});
+
+describe("where the member list opens", () => {
+  it.each([
+    ["a teacher", false, false, false, 446],
+    ["a teacher with face detection", false, true, false, 490],
+    ["a teacher with detection and custom slots", false, true, true, 534],
+    ["a student, whatever the class has", true, true, true, 446],
+  ])("%s: %i wide", (_name, listener, detectionEnabled, memberCustomSlot, width) => {
+    expect(memberListPlacement({ width: 1280, height: 720 }, { listener, detectionEnabled, memberCustomSlot })).toEqual({ left: (1280 - width) / 2 + 24, top: 8, width, height: 704 });
+  });
+});
+
+describe("the member list opener", () => {
+  const session: MemberListClass = {
+    meetingMode: () => false,
+    restrictPermission: () => false,
+    omoClass: () => false,
+    memberCustomSlot: () => false,
+    commentLiveStream: () => false,
+    detectionEnabled: () => false,
+    groupType: () => -1,
+  };
+
+  function opened() {
+    const fixture = rosterFixture();
+    fixture.statics(statusList("me", "speaker"), statusList("s1", "listener", { name: "Lin" }));
+    fixture.dynamics(["me", 1, 0, 0, 0], ["s1", 1, 0, 0, 0, 0x100]);
+    fixture.sent.length = 0;
+    const windows = new WindowManager(fixture.time);
+    const chat: (readonly unknown[])[] = [];
+    const opener = new MemberListOpener(fixture.roster, windows, session, () => ({ width: 1280, height: 720 }), true, (list) => chat.push(list));
+    const container = document.createElement("div");
+    document.body.append(container);
+    root = createRoot(container);
+    act(() => root!.render(<UIRoot manager={windows} />));
+    const click = (selector: string) => act(() => container.querySelector<HTMLElement>(selector)!.click());
+    return { ...fixture, windows, opener, container, chat, click };
+  }
+
+  it("opens one window in the tool-menu group, and closing it ends the search", () => {
+    const { opener, windows, roster, time, container } = opened();
+    act(() => {
+      opener.open();
+      opener.open();
+    });
+    expect(container.querySelectorAll("section")).toHaveLength(1);
+    expect(opener.isOpen).toBe(true);
+    act(() => roster.search("zz"));
+    act(() => time.advance(200));
+    expect(roster.listenerGroup.user4Show).toEqual([]);
+    act(() => opener.close());
+    expect([opener.isOpen, roster.searchKey.value, roster.listenerGroup.user4Show.length]).toEqual([false, "", 1]);
+    expect(windows.root.layer(0).filter((window) => window.groupId === MEMBER_LIST_GROUP)).toEqual([]);
+  });
+
+  it("mutes a student's chat from the more-actions pop-up, and removes a student once confirmed", async () => {
+    const { opener, container, chat, click, time, lists, member } = opened();
+    act(() => opener.open());
+    click('[data-member="s1"] [data-tool="more"]');
+    const entries = () => [...container.querySelectorAll("[data-action]")].map((entry) => entry.getAttribute("data-action"));
+    expect(entries()).toEqual(["mute", "permanently_mute", "memberList_sort_Remove"]);
+    click('[data-action="mute"]');
+    act(() => time.advance(99));
+    expect(chat).toEqual([]);
+    act(() => time.advance(1));
+    expect([chat, entries()]).toEqual([[[4, "s1", 256]], []]);
+    // The accessory server's echo takes the chat away, as the roster applies it: the pop-up now offers to give it back.
+    act(() => {
+      member("s1").dStatus!.setChatStatus(false, 0x100);
+      member("s1").update();
+    });
+    click('[data-member="s1"] [data-tool="more"]');
+    expect(entries()).toEqual(["unmute", "memberList_sort_Remove"]);
+    click('[data-action="memberList_sort_Remove"]');
+    act(() => time.advance(100));
+    expect(lists()).toEqual([]);
+    const confirm = [...container.querySelectorAll("button")].find((button) => button.textContent === "确定")!;
+    act(() => confirm.click());
+    await act(async () => time.advance(0));
+    expect(lists()).toEqual([[7, "s1"]]);
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * Opens the member list of a live class as an anchored pop-up over the board, in the tool-menu
+ * group, closed by a tap outside it. The toolbar's member item calls `open`; every window it opens
+ * has a store of its own, which goes when the window closes.
+ */
+import { Prompt, type EdgePlacement, type Size, type WindowManager } from "@velto/kit";
+import { AccessoryChannel, featureKey, type ClassInfo, type ScreenFeature } from "@velto/layouts";
+import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
+import type { ClassRoster } from "../roster/classRoster";
+import { ROSTER } from "../roster/rosterFeature";
+import { MemberListStore, type MemberListClass } from "./memberListStore";
+import { MemberListWindow } from "./MemberListWindow";
+
+/** The tool menus' group: a tap outside closes them, and one replaces another. */
+export const MEMBER_LIST_GROUP = 200001;
+/** One member list at a time: the window's own id. */
+export const MEMBER_LIST_WINDOW_ID = 120017;
+const TRANSPARENT = 0x00000000;
+/** The roster's group type while the class is not split into groups. */
+const NOT_GROUPED = -1;
+
+export interface MemberListPlaceFacts {
+  readonly listener: boolean;
+  readonly detectionEnabled: boolean;
+  readonly memberCustomSlot: boolean;
+}
+
+/** Centred on the board, a little to the right of the toolbar, 8 below the board's top. */
+export function memberListPlacement(board: Size, facts: MemberListPlaceFacts): EdgePlacement {
+  const base = !facts.listener && facts.detectionEnabled ? 490 : 446;
+  const width = base + (!facts.listener && facts.memberCustomSlot ? 44 : 0);
+  return { left: (board.width - width) / 2 + 24, top: 8, width, height: board.height - 16 };
+}
+
+/** What the member list reads of the class session. */
+export function memberListClassOf(classInfo: ClassInfo): MemberListClass {
+  return {
+    meetingMode: () => classInfo.isMeetingMode,
+    restrictPermission: () => classInfo.restrictPermission,
+    omoClass: () => classInfo.omoClass,
+    memberCustomSlot: () => classInfo.memberCustomSlot,
+    commentLiveStream: () => classInfo.isCommentLiveStream,
+    detectionEnabled: () => classInfo.avatarMonitoring?.isDetectionEnabled ?? false,
+    groupType: () => NOT_GROUPED,
+  };
+}
+
+export class MemberListOpener {
+  constructor(
+    private readonly roster: ClassRoster,
+    private readonly windows: WindowManager,
+    private readonly session: MemberListClass,
+    private readonly boardSize: () => Size,
+    private readonly pad: boolean,
+    private readonly sendChatControl: ((list: readonly unknown[]) => void) | undefined,
+  ) {}
+
+  get isOpen(): boolean {
+    return this.windows.isWidgetAlreadyShow(MEMBER_LIST_WINDOW_ID);
+  }
+
+  open(): void {
+    if (this.isOpen) return;
+    log.info("member_list@open");
+    const store = new MemberListStore(this.roster, {
+      session: this.session,
+      confirmSpeakerCamera: () => this.confirm("speaker_camera_closed_forbidden"),
+      confirmRemove: () => this.confirm("memberList_sort_RemoveTips"),
+      sendChatControl: this.sendChatControl,
+    });
+    const placement = memberListPlacement(this.boardSize(), {
+      listener: this.roster.me?.isListener ?? true,
+      detectionEnabled: this.session.detectionEnabled(),
+      memberCustomSlot: this.session.memberCustomSlot(),
+    });
+    void this.windows.showWidget(<MemberListWindow store={store} pad={this.pad} onClose={() => this.close()} />, {
+      id: MEMBER_LIST_WINDOW_ID,
+      placement,
+      positionable: false,
+      barrierDismissible: true,
+      groupId: MEMBER_LIST_GROUP,
+      mask: TRANSPARENT,
+    });
+  }
+
+  close(): void {
+    this.windows.hideWidget(MEMBER_LIST_WINDOW_ID);
+  }
+
+  /**
+   * Answers by the button the member taps. The prompt's window closes before its confirm runs, so
+   * the answer comes from the buttons, never from the window's closing. The buttons' texts are not translated.
+   */
+  private confirm(messageKey: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      const prompt = <Prompt type={1} content={translate.getTrans(messageKey)} cancelText="取消" confirmText="确定" confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
+      void this.windows.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
+    });
+  }
+
+  dispose(): void {
+    this.close();
+  }
+}
+
+export const MEMBER_LIST = featureKey<MemberListOpener>("memberList");
+
+/** Where the classroom roster runs, its member list can be opened. */
+export const memberListFeature: ScreenFeature = ({ context, windows, session }) => {
+  const binding = context.features.get(ROSTER);
+  if (!binding) return;
+  const boardSize = (): Size => {
+    const rect = session?.recorderBoardRect;
+    return rect && rect.width > 0 ? { width: rect.width, height: rect.height } : windows.getSize();
+  };
+  const { classInfo } = context;
+  // Chat rights are class controls of the accessory server.
+  const sendChatControl = (list: readonly unknown[]) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list]);
+  const pad = VeltoPlatform.deviceType !== DeviceType.Phone;
+  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo), boardSize, pad, sendChatControl));
+};

@@ -1,0 +1,146 @@
+/**
+ * The member list window's store: it reads the roster's lists as the roster announces them, keeps
+ * the search box's text, and turns the icons' taps into the roster's control lists. The list keeps
+ * no member data of its own, so a line changes only when the class server's echo reaches the roster.
+ */
+import { makeAutoObservable } from "mobx";
+import { notifierValue, type NotifierValue } from "@velto/kit";
+import { log, type Dispose } from "@velto/services";
+import type { ClassRoster } from "../roster/classRoster";
+import { isRichUser, type RichUser } from "../roster/richUser";
+import { mayGiveStars } from "./lineRules";
+import type { MoreAction } from "./moreActionRules";
+import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./toolRules";
+
+/** [2030, id, on]: shows or hides a member's camera in discussion mode; never leaves the device. */
+const APPEAR_CODE = 2030;
+
+/** What the window reads of the class session, each time it builds. */
+export interface MemberListClass {
+  readonly meetingMode: () => boolean;
+  readonly restrictPermission: () => boolean;
+  readonly omoClass: () => boolean;
+  readonly memberCustomSlot: () => boolean;
+  readonly commentLiveStream: () => boolean;
+  readonly detectionEnabled: () => boolean;
+  readonly groupType: () => number;
+}
+
+export interface MemberListPorts {
+  readonly session: MemberListClass;
+  /** Asks the speaker before the class's video goes; answers whether to go on. */
+  readonly confirmSpeakerCamera: () => Promise<boolean>;
+  /** Asks before a member is removed from the class; answers whether to go on. */
+  readonly confirmRemove: () => Promise<boolean>;
+  /** The chat's controls go to the accessory server; none where the class has no chat. */
+  readonly sendChatControl: ((list: readonly unknown[]) => void) | undefined;
+}
+
+export class MemberListStore {
+  /** The search box's text; the roster holds the search itself. */
+  searchText: string;
+  private readonly lists: NotifierValue<{ readonly listeners: readonly RichUser[]; readonly managers: readonly RichUser[] }>;
+  private readonly stopFollowingSearch: Dispose;
+
+  constructor(
+    readonly roster: ClassRoster,
+    private readonly ports: MemberListPorts,
+  ) {
+    this.searchText = roster.searchKey.value;
+    this.lists = notifierValue(roster.usersNotifier, () => ({ listeners: roster.listenerGroup.user4Show, managers: roster.managerGroup.user4Show }));
+    // A search ended elsewhere (the close control, another view) empties the box; a text typed elsewhere is not copied in.
+    this.stopFollowingSearch = roster.searchKey.addListener(() => {
+      if (roster.searchKey.value === "") this.showSearchText("");
+    });
+    makeAutoObservable<MemberListStore, "ports" | "lists" | "stopFollowingSearch">(this, { roster: false, ports: false, lists: false, stopFollowingSearch: false });
+  }
+
+  get me(): RichUser | undefined {
+    const me = this.roster.me;
+    return isRichUser(me) ? me : undefined;
+  }
+
+  get meIsManager(): boolean {
+    return this.me?.isManager ?? false;
+  }
+
+  /** The listeners to show, in the roster's order and filtered by its search. */
+  get listeners(): readonly RichUser[] {
+    return this.lists.value.listeners;
+  }
+
+  get managers(): readonly RichUser[] {
+    return this.lists.value.managers;
+  }
+
+  get toolFacts(): ToolClassFacts & TapFacts {
+    const session = this.ports.session;
+    return {
+      videoClass: this.roster.isVideoClass,
+      restrictPermission: session.restrictPermission(),
+      groupType: session.groupType(),
+      detectionEnabled: session.detectionEnabled(),
+      memberCustomSlot: session.memberCustomSlot(),
+      defaultPower: this.roster.defaultPower.value,
+      omoClass: session.omoClass(),
+    };
+  }
+
+  get session(): MemberListClass {
+    return this.ports.session;
+  }
+
+  /** Every keystroke; the roster applies the search once typing pauses. */
+  typeSearch(text: string): void {
+    this.searchText = text;
+    this.roster.search(text.trim());
+  }
+
+  clearSearch(): void {
+    this.searchText = "";
+    this.roster.clearSearch(0);
+  }
+
+  private showSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  /** A tap on one of a member's switching icons. */
+  tapTool(tool: MemberTool, member: RichUser): void {
+    const tap = tapOf(tool, member, this.toolFacts);
+    if (!tap) return;
+    log.info(`member_list@tapTool: ${tool} of ${member.id}, ${tap.kind}`);
+    if (tap.kind !== "confirmSpeakerCamera") {
+      applyTap(tap, member, (target, on) => this.roster.sendMessage(1, [APPEAR_CODE, target.id, on]));
+      return;
+    }
+    void this.ports.confirmSpeakerCamera().then((confirmed) => {
+      if (confirmed) applyTap(tap, member, () => undefined);
+    });
+  }
+
+  /** An entry of the more-actions pop-up: a chat right, or removal once confirmed. */
+  runMoreAction(action: MoreAction, member: RichUser): void {
+    log.info(`member_list@moreAction: ${action.key} of ${member.id}`);
+    if (!("remove" in action)) {
+      this.ports.sendChatControl?.(action.chatList);
+      return;
+    }
+    void this.ports.confirmRemove().then((confirmed) => {
+      if (confirmed) member.kickout();
+    });
+  }
+
+  /** One, five or ten stars; nothing for a member who may not have them. */
+  giveStars(member: RichUser, count: number): void {
+    if (!mayGiveStars(member, this.me, this.ports.session.restrictPermission())) return;
+    member.reward(count);
+  }
+
+  /** Closing the window always ends the search. */
+  dispose(): void {
+    this.stopFollowingSearch();
+    this.lists.dispose();
+    this.roster.clearSearch(0);
+  }
+}

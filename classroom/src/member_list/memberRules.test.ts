@@ -1,0 +1,154 @@
+import { describe, expect, it } from "vitest";
+import { rosterFixture, statusList } from "../roster/rosterFixture";
+import { applyTap, countPill, countShown, MemberTool, tapOf, toolsOf, type ToolClassFacts } from "./toolRules";
+import { deviceGlyphOf, DeviceGlyph, lastOnlineText, roleSuffixKey } from "./lineRules";
+
+const FACTS: ToolClassFacts & { omoClass: boolean } = {
+  videoClass: true,
+  restrictPermission: false,
+  groupType: -1,
+  detectionEnabled: false,
+  memberCustomSlot: false,
+  defaultPower: 7,
+  omoClass: false,
+};
+
+/** A speaker's roster with one online listener s1 and an assistant a1. */
+function classWith(role = "speaker", s1Status: unknown[] = statusList("s1", "listener")) {
+  const fixture = rosterFixture({ role });
+  fixture.statics(statusList("me", role), s1Status, statusList("a1", "assistant"));
+  fixture.dynamics(["me", 1, 0, 0, 0], ["s1", 1, 0, 0, 0], ["a1", 1, 0, 0, 0]);
+  fixture.sent.length = 0;
+  return fixture;
+}
+
+describe("the icons of a member's line", () => {
+  it.each([
+    ["a manager's line", "speaker", "a1", {}, ["mic", "video"]],
+    ["a manager's line in an audio class", "speaker", "a1", { videoClass: false }, ["mic"]],
+    ["a student seen by the speaker", "speaker", "s1", {}, ["mic", "video", "pen", "handUp", "stand", "more"]],
+    ["a student seen by a restricted assistant", "assistant", "s1", { restrictPermission: true }, ["stand", "more"]],
+    ["a student with every extra", "speaker", "s1", { detectionEnabled: true, memberCustomSlot: true }, ["exception", "customSlot", "mic", "video", "pen", "handUp", "stand", "more"]],
+    ["a student seen by a student", "listener", "s1", {}, ["stand"]],
+  ] as const)("%s", (_name, role, id, facts, tools) => {
+    const { roster, member } = classWith(role);
+    expect(toolsOf(member(id), roster.richUserById("me"), { ...FACTS, ...facts })).toEqual(tools);
+  });
+
+  it("puts the on-camera icon first in discussion mode while the student's camera is on", () => {
+    const { roster, member, dynamics } = classWith();
+    dynamics(["s1", 1, 0, 4, 0]);
+    expect(toolsOf(member("s1"), roster.richUserById("me"), { ...FACTS, groupType: 1 })[0]).toBe(MemberTool.onCamera);
+  });
+});
+
+describe("a tap on a member's icon", () => {
+  const tap = (fixture: ReturnType<typeof classWith>, tool: MemberTool, facts: Partial<typeof FACTS> = {}) => {
+    const member = fixture.member("s1");
+    const found = tapOf(tool, member, { ...FACTS, ...facts });
+    if (found) applyTap(found, member, (target, on) => fixture.roster.sendMessage(1, [2030, target.id, on]));
+    return found;
+  };
+
+  it.each([
+    ["microphone on", MemberTool.mic, 0, [3, "s1", 1, 1]],
+    ["camera on", MemberTool.video, 0, [3, "s1", 4, 1]],
+    ["pen on", MemberTool.pen, 0, [3, "s1", 2, 1]],
+    ["pen off", MemberTool.pen, 2, [4, "s1", 2, 1]],
+    ["microphone off", MemberTool.mic, 1, [4, "s1", 1, 1]],
+    ["onto the stage with the default power", MemberTool.stand, 0, [3, "s1", 7, 1]],
+    ["off the stage", MemberTool.stand, 1, [4, "s1", 7, 1]],
+  ] as const)("%s sends its list", (_name, tool, power, list) => {
+    const fixture = classWith();
+    fixture.dynamics(["s1", 1, 0, power, 0]);
+    fixture.sent.length = 0;
+    tap(fixture, tool);
+    expect(fixture.lists()).toEqual([list]);
+  });
+
+  it("switches the second camera with the first, and only the cameras", () => {
+    const paired = statusList("s1", "listener");
+    paired[26] = 1;
+    const fixture = classWith("speaker", paired);
+    tap(fixture, MemberTool.video);
+    tap(fixture, MemberTool.mic);
+    expect(fixture.lists()).toEqual([[3, "s1", 20, 1], [3, "s1", 1, 1]]);
+    fixture.dynamics(["s1", 1, 0, 7, 0]);
+    fixture.sent.length = 0;
+    tap(fixture, MemberTool.stand);
+    expect(fixture.lists()).toEqual([[4, "s1", 23, 1]]);
+  });
+
+  it("keeps the marks silent and asks before the speaker's camera goes in an OMO class", () => {
+    const fixture = classWith();
+    expect([tap(fixture, MemberTool.handUp), tap(fixture, MemberTool.more)]).toEqual([undefined, undefined]);
+    expect(fixture.lists()).toEqual([]);
+    const speaker = fixture.roster.richUserById("me")!;
+    fixture.dynamics(["me", 1, 0, 4, 0]);
+    expect(tapOf(MemberTool.video, speaker, { ...FACTS, omoClass: true })).toEqual({ kind: "confirmSpeakerCamera", power: 4 });
+  });
+
+  it("shows or hides a student on camera with a local list", () => {
+    const fixture = classWith();
+    tap(fixture, MemberTool.onCamera);
+    expect(fixture.lists()).toEqual([[2030, "s1", true]]);
+  });
+});
+
+describe("what a member's line reads", () => {
+  it.each([
+    [9, 14, "9", 12],
+    [10, 20, "10", 22],
+    [99, 20, "99", 22],
+    [100, 28, "99+", 22],
+  ])("a count of %i is a pill %i wide reading %s", (count, width, text, left) => {
+    expect(countPill(count)).toEqual({ width, text, left });
+  });
+
+  it("shows counts only to a manager on an online student's line", () => {
+    const { roster, member, dynamics } = classWith();
+    const me = roster.richUserById("me");
+    expect([countShown(3, member("s1"), me), countShown(0, member("s1"), me), countShown(3, member("a1"), me), countShown(3, me!, member("s1"))]).toEqual([true, false, false, false]);
+    dynamics(["s1", 0, 0, 0, 0]);
+    expect(countShown(3, member("s1"), me)).toBe(false);
+  });
+
+  it.each([
+    [60, "memberList_just_now", undefined],
+    [-5, "memberList_just_now", undefined],
+    [61, "memberList_1minute_ago", undefined],
+    [121, "memberList_xminute_ago", 2],
+    [3600, "memberList_xminute_ago", 60],
+    [3601, "memberList_1hour_ago", undefined],
+  ])("last seen %i s ago reads %s", (seconds, key, minutes) => {
+    expect(lastOnlineText(1_000_000, 1_000_000 + seconds * 1000)).toEqual(minutes === undefined ? { key } : { key, minutes });
+  });
+
+  it.each([
+    ["speaker", false, "teacher"],
+    ["assistant", false, "assistant"],
+    ["webassistant", false, undefined],
+    ["visitor", false, "memberList_experience"],
+    ["listener", false, undefined],
+    ["speaker", true, "host"],
+    ["webassistant", true, "host"],
+    ["visitor", true, "memberList_experience"],
+  ])("a %s's name (meeting %s) takes the suffix %s", (role, meeting, key) => {
+    const fixture = rosterFixture();
+    fixture.statics(statusList("x", role));
+    expect(roleSuffixKey(fixture.member("x"), meeting)).toBe(key);
+  });
+
+  it.each([
+    [["a", "iPAD", "c"], DeviceGlyph.pad],
+    [["a", "win-pc", "c"], DeviceGlyph.computer],
+    [["a", "pad"], DeviceGlyph.phone],
+    [undefined, DeviceGlyph.phone],
+  ])("the device list %j gives glyph %i", (devices, glyph) => {
+    const fixture = rosterFixture();
+    const list = statusList("x", "listener");
+    list[3] = devices ?? null;
+    fixture.statics(list);
+    expect(deviceGlyphOf(fixture.member("x"))).toBe(glyph);
+  });
+});

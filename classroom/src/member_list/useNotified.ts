@@ -1,0 +1,11 @@
+/**
+ * Redraws the calling view whenever an engine notifier fires. A member is a plain notifier that
+ * tells of every status it takes, so each view that reads a member's state listens to it itself.
+ */
+import { useEffect, useReducer } from "react";
+import type { Notifier } from "@velto/services";
+
+export function useNotified(notifier: Notifier): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => notifier.addListener(redraw), [notifier]);
+}
