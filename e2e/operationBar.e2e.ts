@@ -14,12 +14,12 @@ describeInBrowser("the operation bar on a local recording board", (browser) => {
     const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
 
-    const { at } = await drawAndSelectStroke(page, module);
+    const { strokeAt } = await drawAndSelectStroke(page, module);
 
     const bar = module.getByTestId("operation-bar");
     await bar.waitFor();
     // Below the stroke, not over it.
-    expect((await bar.boundingBox())!.y).toBeGreaterThan(at(0.3, 0.3).y);
+    expect((await bar.boundingBox())!.y).toBeGreaterThan(strokeAt.y);
     // Clone and delete are drawn icons, not symbols a WebView's fonts may lack.
     for (const kind of ["clone", "delete"]) {
       const button = module.getByTestId(`bar-${kind}`);

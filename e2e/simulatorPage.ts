@@ -104,21 +104,25 @@ export function setDrawMode(page: Page, mode: number): Promise<unknown> {
   return page.evaluate((m) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "setmode", mode: m }), mode);
 }
 
+const STROKE_ROW = 0.15;
+
 /**
- * Draws a pen stroke across the whiteboard at a third of its height (from 20 % to 40 % of its width)
+ * Draws a pen stroke across the whiteboard high on its page window (from 20 % to 40 % of its width)
  * and selects it with a tap on it (the simulator's board is the new board, where strokes select).
- * Answers the stroke canvas's box and a helper for points in fractions of it.
+ * Answers the page window's box, a helper for points in fractions of it, and the point tapped.
  */
 export async function drawAndSelectStroke(page: Page, module: FrameLocator) {
-  const strokes = module.locator('canvas[data-layer="strokes"]').first();
-  await strokes.waitFor();
-  const box = (await strokes.boundingBox())!;
+  // The page's window, not its canvases: their painted band overhangs the window for scrolling.
+  const pageWindow = module.locator("[data-container][data-page]").first();
+  await pageWindow.waitFor();
+  const box = (await pageWindow.boundingBox())!;
   const at = (fx: number, fy: number) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy });
   await setDrawMode(page, DrawMode.LINE);
-  await mouseDrag(page, at(0.2, 0.3), at(0.4, 0.3));
+  // High on the page, so the bar and its tallest popup fit below the stroke in a small window.
+  await mouseDrag(page, at(0.2, STROKE_ROW), at(0.4, STROKE_ROW));
   await setDrawMode(page, DrawMode.SELECT);
-  await page.mouse.click(at(0.3, 0.3).x, at(0.3, 0.3).y);
-  return { box, at };
+  await page.mouse.click(at(0.3, STROKE_ROW).x, at(0.3, STROKE_ROW).y);
+  return { box, at, strokeAt: at(0.3, STROKE_ROW) };
 }
 
 /** The board events the module sent to this simulator's host, in order. */
