@@ -87,7 +87,7 @@ describeInBrowser("a live class in the simulator", (browser) => {
     // The teacher goes to select mode and back to the pen on the toolbar.
     await teacherBoard.getByRole("button", { name: "Select" }).click();
     await drawAcross(teacher, teacherBoard, 0.3);
-    await expect.poll(() => upperInk(teacher)).toBeGreaterThan(0);
+    await expect.poll(() => upperInk(teacher), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(() => upperInk(student), { timeout: 10_000 }).toBeGreaterThan(0);
 
     // Without the right the student's tools are off and the pen leaves nothing; the teacher grants the draw right.

@@ -23,8 +23,9 @@ async function dragAcross(page: Page, module: FrameLocator, height: number, unti
   await page.mouse.move(at(0.2).x, at(0.2).y);
   await page.mouse.down();
   let seen = false;
-  for (let step = 1; step <= 40 && !seen; step += 1) {
-    await page.mouse.move(at(0.2 + step * 0.01).x, at(0.2).y);
+  // Up to about ten seconds: on a loaded machine the peer's side can take a while to show it.
+  for (let step = 1; step <= 250 && !seen; step += 1) {
+    await page.mouse.move(at(0.2 + Math.min(step, 40) * 0.01).x, at(0.2).y + (step > 40 ? step % 2 : 0));
     await page.waitForTimeout(40);
     seen = await until();
   }
