@@ -2,13 +2,13 @@
  * Two members of one "1280x720" class, each a board host page over the loopback class server: the
  * class's state reaches each member's class session, and a screen that goes leaves nothing behind.
  */
-import { BoardContext, MeetingConfig, type MeetingConfigService } from "@velto/board";
+import { BoardContext } from "@velto/board";
 import { ClassroomContext, SignalOrigin, type ClassInfo } from "@velto/layouts";
-import { log, logText, realTime, RespData } from "@velto/services";
+import { log, logText, realTime } from "@velto/services";
 import { LoopbackClassServer, type MemberAddress } from "@velto/testing/node";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { liveSessionFactories } from "./liveBoardPorts";
-import { boardHostHarness, loopbackLivePorts } from "./testBoardHost";
+import { boardHostHarness, loopbackLivePorts, loopbackMeetingConfig } from "./testBoardHost";
 import { ZametRecorder } from "./zametRecorder";
 
 const MEETING = "m12";
@@ -23,22 +23,12 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-function configService(classServer: LoopbackClassServer, member: MemberAddress): MeetingConfigService {
-  return {
-    balanceClient: { currentHost: "127.0.0.1" },
-    getMeetingConfig: async () => {
-      const answer = new RespData<MeetingConfig>(0);
-      answer.obj = MeetingConfig.fromMap(classServer.meetingConfig(member));
-      return answer;
-    },
-  };
-}
 
 function memberBoard(classServer: LoopbackClassServer, userId: string, userType: string) {
   const harness = boardHostHarness();
   const address: MemberAddress = { meetingId: MEETING, userId, userType };
   harness.answer("zametMethod.getMeetingQuery", () => `wss://127.0.0.1:${classServer.boardPort}${classServer.query(address)}`);
-  const live = loopbackLivePorts({ zametBalance: configService(classServer, address), accessoryBalance: configService(classServer, address) });
+  const live = loopbackLivePorts({ zametBalance: loopbackMeetingConfig(classServer, address), accessoryBalance: loopbackMeetingConfig(classServer, address) });
   const board = new ZametRecorder(
     { recorderType: 1, dimension: "1280x720", loginName: userId, userName: userId, userType },
     {

@@ -2,13 +2,13 @@
  * Two members of one "1280x720" class, each a board host page of its own over the loopback class
  * server: what one sends on the accessory socket reaches the handler the other registered.
  */
-import { BoardContext, MeetingConfig, type MeetingConfigService } from "@velto/board";
+import { BoardContext } from "@velto/board";
 import { ClassroomContext, type ControlList, type SignalSource } from "@velto/layouts";
-import { log, realTime, RespData } from "@velto/services";
+import { log, realTime } from "@velto/services";
 import { LoopbackClassServer, type MemberAddress } from "@velto/testing/node";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { liveSessionFactories } from "./liveBoardPorts";
-import { boardHostHarness, loopbackLivePorts } from "./testBoardHost";
+import { boardHostHarness, loopbackLivePorts, loopbackMeetingConfig } from "./testBoardHost";
 import { ZametRecorder } from "./zametRecorder";
 
 const MEETING = "m9";
@@ -23,24 +23,13 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-/** The configuration service of the accessory socket, answering where the loopback server listens. */
-function accessoryConfig(classServer: LoopbackClassServer, member: MemberAddress): MeetingConfigService {
-  return {
-    balanceClient: { currentHost: "127.0.0.1" },
-    getMeetingConfig: async () => {
-      const answer = new RespData<MeetingConfig>(0);
-      answer.obj = MeetingConfig.fromMap(classServer.meetingConfig(member));
-      return answer;
-    },
-  };
-}
 
 /** A member's board host page on its own in-memory host, started on a screen context of its own. */
 function memberBoard(classServer: LoopbackClassServer, member: Required<Pick<MemberAddress, "userId" | "userType">>) {
   const harness = boardHostHarness();
   const address: MemberAddress = { meetingId: MEETING, ...member };
   harness.answer("zametMethod.getMeetingQuery", () => `wss://127.0.0.1:${classServer.boardPort}${classServer.query(address)}`);
-  const live = loopbackLivePorts({ zametBalance: accessoryConfig(classServer, address), accessoryBalance: accessoryConfig(classServer, address) });
+  const live = loopbackLivePorts({ zametBalance: loopbackMeetingConfig(classServer, address), accessoryBalance: loopbackMeetingConfig(classServer, address) });
   const users = live.users;
   const board = new ZametRecorder(
     { recorderType: 1, dimension: "1280x720", loginName: member.userId, userName: member.userId, userType: member.userType },

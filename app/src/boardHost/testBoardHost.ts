@@ -1,8 +1,8 @@
 /** Test fixtures of the board host page: the module over an in-memory host, with board ports of memory and fake time. */
-import { UserManager, type MeetingConfigService, type TextMeasurer } from "@velto/board";
-import { Event, realTime } from "@velto/services";
+import { MeetingConfig, UserManager, type MeetingConfigService, type TextMeasurer } from "@velto/board";
+import { Event, realTime, RespData } from "@velto/services";
 import { MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
-import { WsSocketFactory } from "@velto/testing/node";
+import { WsSocketFactory, type LoopbackClassServer, type MemberAddress } from "@velto/testing/node";
 import { moduleWithHost, type HarnessOptions } from "../testSupport/moduleHarness";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHostPorts } from "./boardHostPorts";
@@ -58,6 +58,18 @@ export function loopbackLivePorts(meetingConfigs: { zametBalance: MeetingConfigS
       meetingConfigs,
       userAgent: () => '["android","pad","14","1280.0x800.0"]',
       joinFacts: async () => ({ cameraInfo: undefined, liveConnect: false, shouldOpenCamera: false, permanentlyMuted: false, deviceSize: { width: 1280, height: 800 }, avatar: "", groupIds: [] }),
+    },
+  };
+}
+
+/** A configuration service of the class sockets that answers where the loopback class server listens for `member`. */
+export function loopbackMeetingConfig(classServer: LoopbackClassServer, member: MemberAddress): MeetingConfigService {
+  return {
+    balanceClient: { currentHost: "127.0.0.1" },
+    getMeetingConfig: async () => {
+      const answer = new RespData<MeetingConfig>(0);
+      answer.obj = MeetingConfig.fromMap(classServer.meetingConfig(member));
+      return answer;
     },
   };
 }
