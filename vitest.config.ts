@@ -12,6 +12,8 @@ export default defineConfig({
           include: ["*/src/**/*.test.{ts,tsx}", "app/dev/**/*.test.{ts,tsx}"],
           environment: "node",
           setupFiles: [SILENT_LOG],
+          // The unit files fill every core; they finish before the first page opens.
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -24,6 +26,8 @@ export default defineConfig({
           testTimeout: 30_000,
           hookTimeout: 60_000,
           fileParallelism: false,
+          // After the unit files: a page that shares the machine with them misses its frames.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

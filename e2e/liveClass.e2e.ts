@@ -1,7 +1,8 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { boardEvents, choosePen, joinFromPage, mouseDrag, openSimulator, sendPreset } from "./simulatorPage";
+import { DrawMode } from "@velto/board";
+import { boardEvents, choosePen, drawMode, joinFromPage, mouseDrag, openSimulator, sendPreset } from "./simulatorPage";
 
 const liveBoard = (loginName: string, userType: string) => ({ loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720" });
 
@@ -86,6 +87,7 @@ describeInBrowser("a live class in the simulator", (browser) => {
     const lowerBefore = await lowerInk(teacher);
     // The teacher goes to select mode and back to the pen on the toolbar.
     await teacherBoard.getByRole("button", { name: "Select" }).click();
+    await expect.poll(() => drawMode(teacherBoard), { timeout: 10_000 }).toBe(String(DrawMode.SELECT));
     await drawAcross(teacher, teacherBoard, 0.3);
     await expect.poll(() => upperInk(teacher), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(() => upperInk(student), { timeout: 10_000 }).toBeGreaterThan(0);

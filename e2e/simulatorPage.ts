@@ -149,10 +149,18 @@ export async function joinFromPage(page: Page, url: string, preset: string, args
   return module;
 }
 
-/** Chooses the pen on the toolbar; a tap on the pen already chosen would open its popup instead. */
+/**
+ * Chooses the pen on the toolbar; a tap on the pen already chosen would open its popup instead.
+ * Returns once the whole screen shows the pen: the toolbar, the board's draw mode and a laser mask
+ * that no longer takes the pointer (on a loaded machine they can land in separate renders, and a
+ * press before the last of them goes to the old tool for the whole gesture).
+ */
 export async function choosePen(module: FrameLocator): Promise<void> {
   const pen = module.getByRole("button", { name: "Pen" });
   if ((await pen.getAttribute("aria-pressed")) !== "true") await pen.click();
-  await expect.poll(() => pen.getAttribute("aria-pressed")).toBe("true");
+  await expect.poll(() => pen.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+  await expect.poll(() => drawMode(module), { timeout: 10_000 }).toBe(String(DrawMode.LINE));
+  await expect.poll(() => module.locator("[data-laser-mask][data-takes-input]").count(), { timeout: 10_000 }).toBe(0);
+  await module.locator("body").evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
