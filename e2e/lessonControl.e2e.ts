@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { Browser } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { joinFromPage } from "./simulatorPage";
+import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
 const STUDENT_PRESET = "Start a live class board as a student";
@@ -14,7 +14,7 @@ describeInBrowser("the lesson control bar on a pad", (session) => {
   it("lets the teacher pause, go on and end the class; the student sees the pause panel and the end", async () => {
     const browser = session.page.context().browser()!;
     const [teacher, student] = [await padPage(browser), await padPage(browser)];
-    const url = session.url("dev/");
+    const url = ownClassAddress(session);
     const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
     const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
     const exitItem = teacherBoard.getByTestId("lesson-control").getByRole("button", { name: "exit" });

@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { DrawMode } from "@velto/board";
-import { boardEvents, choosePen, drawMode, joinFromPage, mouseDrag, openSimulator, sendPreset } from "./simulatorPage";
+import { boardEvents, choosePen, drawMode, joinFromPage, mouseDrag, openSimulator, ownClassAddress, sendPreset } from "./simulatorPage";
 
 const liveBoard = (loginName: string, userType: string) => ({ loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720" });
 
@@ -74,7 +74,7 @@ describeInBrowser("a live class in the simulator", (browser) => {
     // Pages of their own windows: each paints while the other is in front.
     const teacher = browser.page;
     const student = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = browser.url("dev/");
+    const url = ownClassAddress(browser);
     const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
     const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
     // Each toolbar has its role's items: outside a meeting only the teacher's side has the laser pointer.

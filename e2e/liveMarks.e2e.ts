@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { choosePen, joinFromPage, sendPreset } from "./simulatorPage";
+import { choosePen, joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
 const STUDENT_PRESET = "Start a live class board as a student";
@@ -37,7 +37,7 @@ describeInBrowser("who points and who writes in a live class", (browser) => {
   it("a student sees the teacher's laser, and each side sees a label where the other writes", async () => {
     const teacher = browser.page;
     const student = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = browser.url("dev/");
+    const url = ownClassAddress(browser);
     const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
     const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
 

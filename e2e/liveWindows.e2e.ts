@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, joinFromPage, mouseDrag } from "./simulatorPage";
+import { callWith, joinFromPage, mouseDrag, ownClassAddress } from "./simulatorPage";
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
 const STUDENT_PRESET = "Start a live class board as a student";
@@ -41,7 +41,7 @@ describeInBrowser("windows in a live class", (browser) => {
   it("moves a window the teacher drags on the student's board too; the student's window has no buttons and does not move", async () => {
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = browser.url("dev/");
+    const url = ownClassAddress(browser);
     const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
     const studentBoard = await joinFromPage(student, url, STUDENT_PRESET, STUDENT_WITH_WATERMARK);
 

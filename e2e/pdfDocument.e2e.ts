@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, draftCommands, joinFromPage, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
+import { callWith, draftCommands, joinFromPage, mouseDrag, openStartedBoard, ownClassAddress, sendPreset } from "./simulatorPage";
 
 const OPEN_WINDOW = "Open a document window (dealTool)";
 
@@ -157,7 +157,7 @@ describeInBrowser("a PDF document in a live class", (browser) => {
   it("follows the teacher's page turns on the student's board, and lets the student turn pages once the teacher allows it", async () => {
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = browser.url("dev/");
+    const url = ownClassAddress(browser);
     const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
     const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
 

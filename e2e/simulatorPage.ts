@@ -5,6 +5,18 @@ import type { BoardFacts } from "../app/dev/boardWatch";
 import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
 import { DrawMode } from "@velto/board";
 
+let classesOpened = 0;
+
+/**
+ * The simulator's address with a live class of the test's own on the development server's class
+ * server, which lives as long as the run: strokes, windows and an ended class of an earlier test never
+ * reach this one.
+ */
+export function ownClassAddress(session: { url(path: string): string }): string {
+  classesOpened += 1;
+  return session.url(`dev/?meeting=${Date.now() % 1_000_000_000}${String(classesOpened % 100).padStart(2, "0")}`);
+}
+
 /**
  * Opens the simulator with the module on its idle page (no board of its own), waits until the module's
  * app-level "ready" is answered, and empties the call list.

@@ -35,6 +35,8 @@ export interface HostSimulatorOptions {
   time?: TimeSource;
   /** The development server's class server; without it live boards get the plain meeting query. */
   classServer?: () => ClassServerAddress | undefined;
+  /** The class live boards join on that server; `SIMULATOR_MEETING_ID` unless given. */
+  meetingId?: string;
   /** Told each time the module has asked for "ready" on the app channel (it has just started). */
   onAppReady?: () => void;
 }
@@ -65,6 +67,7 @@ export class HostSimulator {
   private readonly log: CallLog;
   private readonly scripted = new Map<string, CallAnswer>();
   private readonly classServer: () => ClassServerAddress | undefined;
+  private readonly meetingId: string;
   private readonly onAppReady: (() => void) | undefined;
   /** The user of the latest board the host started, who joins the class. */
   private member: ClassMember | undefined;
@@ -74,6 +77,7 @@ export class HostSimulator {
   constructor(options: HostSimulatorOptions) {
     const time = options.time ?? realTime;
     this.classServer = options.classServer ?? (() => undefined);
+    this.meetingId = options.meetingId ?? SIMULATOR_MEETING_ID;
     this.onAppReady = options.onAppReady;
     this.files = options.files ?? new MemoryFileStore(time);
     this.log = new CallLog(options.transport, () => time.now());
@@ -142,7 +146,7 @@ export class HostSimulator {
     const classServer = this.classServer();
     const member = classMemberOf(args);
     if (!classServer || !member || !isLiveBoard(args)) return args;
-    return { ...args, query: classMeetingAddress(classServer, SIMULATOR_MEETING_ID, member) };
+    return { ...args, query: classMeetingAddress(classServer, this.meetingId, member) };
   }
 
   /** From now on answers `method` on a host channel with `answer`; null gives the method back its own answer. */
@@ -181,7 +185,7 @@ export class HostSimulator {
       return null;
     }
     const classServer = this.classServer();
-    if (call.method === "getMeetingQuery" && classServer && this.member) return classMeetingAddress(classServer, SIMULATOR_MEETING_ID, this.member);
+    if (call.method === "getMeetingQuery" && classServer && this.member) return classMeetingAddress(classServer, this.meetingId, this.member);
     const service = answerBoardService(call);
     if (service) return service.answer;
     throw notImplemented(call.method);

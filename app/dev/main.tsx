@@ -33,8 +33,13 @@ declare global {
 }
 
 const frame = document.getElementById("module") as HTMLIFrameElement;
+const pageOptions = new URLSearchParams(window.location.search);
 // "?device=phone" shows the module at a landscape phone's size; the frame is a pad's otherwise.
-if (new URLSearchParams(window.location.search).get("device") === "phone") Object.assign(frame.style, { width: "844px", height: "390px" });
+if (pageOptions.get("device") === "phone") Object.assign(frame.style, { width: "844px", height: "390px" });
+// "?meeting=<digits>" joins live boards to a class of their own on the class server.
+const meeting = pageOptions.get("meeting");
+const meetingId = meeting !== null && /^\d{1,12}$/.test(meeting) ? meeting : undefined;
+if (meeting !== null && meetingId === undefined) console.warn(`ignored meeting "${meeting}": not a number`);
 const moduleAddress = new URL("../", window.location.href).href;
 
 let classServer: ClassServerAddress | undefined;
@@ -47,7 +52,7 @@ fetch(new URL(`..${CLASS_SERVER_PATH}`, window.location.href))
 
 // Each start of the module opens a local recording board in a new draft directory, so a person can
 // draw at once; "?board=none" leaves the module on its idle page.
-const opensBoard = new URLSearchParams(window.location.search).get("board") !== "none";
+const opensBoard = pageOptions.get("board") !== "none";
 const openBoard = () => {
   setTimeout(() => void simulator.callModule(APP_CHANNEL, "recorder", localBoardArgs(`drafts/session-${Date.now()}`)), 0);
 };
@@ -56,6 +61,7 @@ const openBoard = () => {
 const simulator = new HostSimulator({
   transport: new WindowMessageTransport({ self: window, peer: () => frame.contentWindow, origin: window.location.origin }),
   classServer: () => classServer,
+  ...(meetingId ? { meetingId } : {}),
   ...(opensBoard ? { onAppReady: openBoard } : {}),
 });
 
