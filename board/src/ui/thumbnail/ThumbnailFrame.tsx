@@ -13,7 +13,8 @@ import type { Size } from "../../line/geometry/rect";
 import { BookRecorderSection } from "../../recorder/local/bookRecorderSection";
 import { argbCss, BRAND_GREEN } from "../operationBar/barTheme";
 import { useNotifier } from "../useNotifier";
-import { builtSlots, FRAME_HEIGHT, frameWidth, stripOffsetFor } from "./thumbnailLayout";
+import { builtSlots, FRAME_HEIGHT, frameWidth } from "./thumbnailLayout";
+import { glideToCurrent } from "./stripScroll";
 import { EDITING, NORMAL, ThumbnailModel, type NailInfo } from "./thumbnailModel";
 import { ThumbnailItem, type StripGeometry } from "./ThumbnailItem";
 
@@ -24,8 +25,6 @@ export interface ThumbnailFrameProps {
   readonly portrait: boolean;
 }
 
-/** The strip scrolls to the current page this long after it opens. */
-const START_SCROLL_MS = 100;
 const DELETE_RED = 0xfffe5250;
 
 function bookModel(layer: LITLayer): ThumbnailModel {
@@ -66,9 +65,8 @@ export function ThumbnailFrame({ layer, board, blackTheme, portrait }: Thumbnail
 
   useEffect(() => {
     const index = model.current ? model.nails.indexOf(model.current) : 1;
-    const timer = setTimeout(() => strip.current?.scrollTo({ left: stripOffsetFor(index), behavior: "smooth" }), START_SCROLL_MS);
-    return () => clearTimeout(timer);
-  }, [model]);
+    return glideToCurrent(() => strip.current ?? undefined, index, layer.board.time);
+  }, [model, layer]);
 
   const editing = model.status === EDITING;
   const selected = model.hasElementSelected();
