@@ -18,7 +18,7 @@ async function bandColour(window: Locator): Promise<number[]> {
 }
 
 async function turn(window: Locator, direction: "next" | "previous"): Promise<void> {
-  await window.locator(`[data-pdf-turn="${direction}"]`).click();
+  await window.locator(`[data-page-turn="${direction}"]`).click();
 }
 
 /** The draft's commands on layer `id`: page turns (36, on page 0) and pen strokes (8) by page. */
@@ -43,7 +43,7 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     const { window, id } = await openWorksheet(page, module);
 
     await expect.poll(() => renderedPage(window)).toBe("1");
-    await expect.poll(() => window.locator("[data-pdf-page-label]").textContent()).toBe("1 / 3");
+    await expect.poll(() => window.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("1/3");
     expect(await window.locator("[data-download-indicator]").count()).toBe(0);
     // Page 1's band is red; the picture is rendered at the window's size on the screen, not the PDF's.
     const [red, green] = await bandColour(window);
@@ -69,7 +69,7 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     await turn(window, "next");
     await expect.poll(() => renderedPage(window)).toBe("3");
     // No page past the end.
-    expect(await window.locator('[data-pdf-turn="next"]').isDisabled()).toBe(true);
+    expect(await window.locator('[data-page-turn="next"]').isDisabled()).toBe(true);
     await turn(window, "previous");
     await turn(window, "previous");
     await expect.poll(() => renderedPage(window)).toBe("1");
@@ -115,7 +115,7 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     const replayed = module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
     await expect.poll(() => renderedPage(replayed), { timeout: 10_000 }).toBe("2");
     await expect.poll(() => replayed.locator("[data-page]").getAttribute("data-page")).toBe("2");
-    expect(await replayed.locator('[data-pdf-turn="next"]').isDisabled()).toBe(true);
+    expect(await replayed.locator('[data-page-turn="next"]').isDisabled()).toBe(true);
     const strokes = replayed.locator('canvas[data-layer="strokes"]');
     await expect
       .poll(
@@ -149,7 +149,7 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     release();
     await expect.poll(() => renderedPage(window)).toBe("1");
     await expect.poll(() => indicator.count()).toBe(0);
-    await expect.poll(() => window.locator("[data-pdf-page-label]").textContent()).toBe("1 / 4");
+    await expect.poll(() => window.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("1/4");
   });
 });
 
@@ -165,17 +165,17 @@ describeInBrowser("a PDF document in a live class", (browser) => {
     const seen = studentBoard.locator("[data-window]").filter({ has: studentBoard.locator("[data-pdf-layer]") });
     await seen.waitFor({ timeout: 10_000 });
     await expect.poll(() => renderedPage(seen), { timeout: 10_000 }).toBe("1");
-    expect(await seen.locator('[data-pdf-turn="next"]').isDisabled()).toBe(true);
+    expect(await seen.locator('[data-page-turn="next"]').isDisabled()).toBe(true);
     expect(await seen.locator("[data-page-control-switch]").count()).toBe(0);
 
     await turn(taught, "next");
     await turn(taught, "next");
     await expect.poll(() => renderedPage(taught)).toBe("3");
     await expect.poll(() => renderedPage(seen), { timeout: 10_000 }).toBe("3");
-    await expect.poll(() => seen.locator("[data-pdf-page-label]").textContent()).toBe("3 / 3");
+    await expect.poll(() => seen.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("3/3");
 
     await taught.locator("[data-page-control-switch] input").check();
-    await expect.poll(() => seen.locator('[data-pdf-turn="previous"]').isDisabled(), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => seen.locator('[data-page-turn="previous"]').isDisabled(), { timeout: 10_000 }).toBe(false);
     await turn(seen, "previous");
     await expect.poll(() => renderedPage(seen)).toBe("2");
     await expect.poll(() => renderedPage(taught), { timeout: 10_000 }).toBe("2");

@@ -170,9 +170,25 @@ describe("the remote pad", () => {
     tool.enablePdfViewport = viewport;
     const scrolled = vi.spyOn(session, "scrollPage").mockImplementation(() => undefined);
     const seen: number[] = [];
-    nav.registerControls(2, { scrollBar: { moveBy: (units) => void seen.push(units) } });
+    nav.keepScrollBar(2, { onPanUpdateHeight: (units) => void seen.push(units) });
     nav[command](longPress);
     expect([seen, scrolled.mock.calls]).toEqual([moves, scrolls]);
+  });
+
+  it("moves the first scroll bar a layer showed, and the next one only once the first is gone", async () => {
+    const { nav } = await boardWith([], 1);
+    const seen: string[] = [];
+    const release = nav.keepScrollBar(1, { onPanUpdateHeight: (dy) => void seen.push(`first ${dy}`) });
+    const second = { onPanUpdateHeight: (dy: number) => void seen.push(`second ${dy}`) };
+    const refused = nav.keepScrollBar(1, second);
+    nav.onScrollDown(false);
+    refused();
+    nav.onScrollUp(true);
+    release();
+    nav.onScrollDown(true);
+    nav.keepScrollBar(1, second);
+    nav.onScrollDown(true);
+    expect(seen).toEqual(["first 15", "first -8", "second 8"]);
   });
 
   it("pages a document in the viewport sideways unless it fits itself", async () => {

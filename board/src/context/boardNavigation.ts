@@ -30,10 +30,13 @@ export interface WindowControls {
   readonly slides?: { position(): SlidePosition | undefined; next(): void; prev(): void };
   /** Scrolled documents: the page in view (from 1), the page count when known, and a jump to a page. */
   readonly scrolledPages?: { readonly currentPage: number; readonly pageCount: number | undefined; jumpTo(page: number): void };
-  /** The window's draggable scroll bar. */
-  readonly scrollBar?: { moveBy(units: number): void };
   /** Whether a paged document's view fits itself to the window. */
   readonly autoFit?: () => boolean;
+}
+
+/** What the paging keys move: the thumb of a window's draggable scroll bar, by bar units. */
+export interface PagingScrollBar {
+  onPanUpdateHeight(dy: number): void;
 }
 
 /** Milliseconds a seek moves: short for a repeated long press, long for a tap. */
@@ -60,6 +63,7 @@ export const layerText = (layer: BaseLayer | undefined): string => (layer ? `lay
 
 export class BoardNavigation {
   private readonly controls = new Map<number, WindowControls>();
+  private readonly scrollBars = new Map<number, PagingScrollBar>();
 
   constructor(private readonly tool: MenuStore) {}
 
@@ -68,6 +72,18 @@ export class BoardNavigation {
     this.controls.set(layerId, controls);
     return () => {
       if (this.controls.get(layerId) === controls) this.controls.delete(layerId);
+    };
+  }
+
+  /**
+   * A layer keeps the first scroll bar shown for it, for the paging keys; a later one (another view
+   * of the same layer) is not taken while the first is shown.
+   */
+  keepScrollBar(layerId: number, bar: PagingScrollBar): Dispose {
+    if (this.scrollBars.has(layerId)) return () => {};
+    this.scrollBars.set(layerId, bar);
+    return () => {
+      if (this.scrollBars.get(layerId) === bar) this.scrollBars.delete(layerId);
     };
   }
 
@@ -287,7 +303,7 @@ export class BoardNavigation {
     } else if (layer instanceof PDFScrollPageLayer || (isPagedDocument(layer) && this.tool.enablePdfViewport)) {
       session.scrollPage(index, direction > 0 ? "BOTTOM" : "TOP");
     } else if (layer instanceof LITLayer) {
-      this.controls.get(index)?.scrollBar?.moveBy(units);
+      this.scrollBars.get(index)?.onPanUpdateHeight(units);
     }
   }
 

@@ -2,6 +2,7 @@
 export { Frame } from "./BoardFrame";
 export { FitView } from "./FitView";
 export { ZametContext } from "./ZametContext";
+export { PencilOnlyGateContext, type PencilOnlyGateView } from "./component/pencilOnlyGate";
 export { useNotifier } from "./useNotifier";
 export { laserInput, maskInput, type FrameMaskFactory } from "./input/maskInput";
 export { ImageDownloads } from "./image/imageDownloads";

@@ -1,6 +1,17 @@
 import type { RecorderSection, RecorderState } from "@velto/board";
-import { Frame, ImageLayerContext, laserInput, maskInput, WebContentContext, WindowChromeContext, ZametContext, type ImageLayerServices, type WebContentServices } from "@velto/board/ui";
-import { sharedThemeState, type WindowManager } from "@velto/kit";
+import {
+  Frame,
+  ImageLayerContext,
+  laserInput,
+  maskInput,
+  PencilOnlyGateContext,
+  WebContentContext,
+  WindowChromeContext,
+  ZametContext,
+  type ImageLayerServices,
+  type WebContentServices,
+} from "@velto/board/ui";
+import { PencilOnlyGate, sharedThemeState, type WindowManager } from "@velto/kit";
 import { VeltoPlatform } from "@velto/services";
 import { useMemo, useSyncExternalStore, type ReactElement } from "react";
 import { windowChrome } from "./windowChrome";
@@ -29,7 +40,9 @@ export function BoardView({ session, section, images, windows, web }: BoardViewP
       <WindowChromeContext.Provider value={chrome}>
         <ImageLayerContext.Provider value={images}>
           <WebContentContext.Provider value={web}>
-            <Frame section={section} recorder input={input} laser={laser} />
+            <PencilOnlyGateContext.Provider value={PencilOnlyGate}>
+              <Frame section={section} recorder input={input} laser={laser} />
+            </PencilOnlyGateContext.Provider>
           </WebContentContext.Provider>
         </ImageLayerContext.Provider>
       </WindowChromeContext.Provider>

@@ -3,7 +3,9 @@
  * scroll offset. Dragging it hands new offsets to the owner, which scrolls the window and so moves
  * the thumb. The thumb follows the offset directly in the DOM: a scroll re-renders nothing.
  */
+import type { Dispose } from "@velto/services";
 import { useEffect, useLayoutEffect, useRef, type ReactElement } from "react";
+import type { PagingScrollBar } from "../../context/boardNavigation";
 import { useBoardScale } from "../ZametContext";
 import { DraggableScrollBarModel, type ScrollBarGeometry } from "./draggableScrollBar";
 import type { ScrollPositionSource } from "./pageScrollBar";
@@ -22,9 +24,11 @@ export interface DraggableScrollBarProps {
   readonly onScroll: (offset: number) => void;
   readonly thumbColor: string;
   readonly borderColor: string;
+  /** Offers the bar to the paging keys while it is shown; they move its thumb as a drag would. */
+  readonly keep?: (bar: PagingScrollBar) => Dispose | undefined;
 }
 
-export function DraggableScrollBar({ extent, viewportHeight, contentScale = 1, realScale, value, onScroll, thumbColor, borderColor }: DraggableScrollBarProps): ReactElement | null {
+export function DraggableScrollBar({ extent, viewportHeight, contentScale = 1, realScale, value, onScroll, thumbColor, borderColor, keep }: DraggableScrollBarProps): ReactElement | null {
   const boardScale = useBoardScale();
   const geometry: ScrollBarGeometry = { extent, viewportHeight, contentScale, realScale: realScale ?? boardScale };
   const scrollRef = useRef(onScroll);
@@ -51,6 +55,10 @@ export function DraggableScrollBar({ extent, viewportHeight, contentScale = 1, r
       }),
     [value, model],
   );
+
+  const keepRef = useRef(keep);
+  keepRef.current = keep;
+  useEffect(() => keepRef.current?.(model), [model]);
 
   useEffect(() => {
     const element = thumb.current;

@@ -4,6 +4,7 @@
  * It draws anew only when the window changes, never per scroll.
  */
 import { useEffect, useMemo, useReducer, type ReactElement } from "react";
+import { toolStateOf } from "../../context/viewTool";
 import type { LITLayer } from "../../layer/litLayer";
 import { argbCss } from "../operationBar/barTheme";
 import { useZametState } from "../ZametContext";
@@ -51,6 +52,7 @@ export function PageScrollBar({ layer, position, shown, blackTheme }: PageScroll
   }, [bar, layer, position, state]);
 
   if (!shown || !produce) return null;
+  const tool = toolStateOf(state);
   const colors = barColors(blackTheme);
   return (
     <div style={{ position: "absolute", top: 0, right: 0, bottom: 0 }} data-page-scroll-bar="">
@@ -61,6 +63,7 @@ export function PageScrollBar({ layer, position, shown, blackTheme }: PageScroll
         onScroll={(offset) => bar.scroll(offset)}
         thumbColor={colors.thumb}
         borderColor={colors.border}
+        keep={tool && ((model) => tool.navigation.keepScrollBar(layer.id, model))}
       />
     </div>
   );

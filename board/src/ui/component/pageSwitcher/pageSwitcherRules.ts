@@ -37,3 +37,43 @@ export const SWITCHER_HEIGHT = 36;
 
 /** The bar's background: the theme's colour at alpha 153. */
 export const switcherBackground = (blackTheme: boolean): number => (blackTheme ? 0x992e3038 : 0x99f5f8fa);
+
+/** Where a paged document stands: its page from 0, the pages when known, the slide steps played and to play. */
+export interface DocumentPosition {
+  readonly page: number;
+  /** None (or 0) while the document's length is unknown. */
+  readonly totalPages?: number | undefined;
+  readonly action: number;
+  readonly steps: number;
+}
+
+/**
+ * What a document's switcher shows and allows. Without a position both buttons work; previous
+ * stops at the first page with no step played, next at the last page with every step played.
+ */
+export function documentSwitcherState(position: DocumentPosition | undefined): Omit<SwitcherState, "addsPage"> {
+  if (!position) return { current: 1, count: 1, prevEnabled: true, nextEnabled: true };
+  const { page, action, steps } = position;
+  const total = position.totalPages !== undefined && position.totalPages > 0 ? position.totalPages : page + 1;
+  return {
+    current: page + 1,
+    count: total,
+    prevEnabled: page !== 0 || action !== 0,
+    nextEnabled: !(page + 1 === total && action === steps),
+  };
+}
+
+/** A typed page number kept within the document: none stays none, above the count is the count, below 1 is 1. */
+export function typedPage(text: string, count: number): string {
+  if (text === "") return text;
+  const value = Number(text);
+  if (value > count) return String(count);
+  if (value < 1) return "1";
+  return text;
+}
+
+/** Only digits reach the field. */
+export const digitsOnly = (text: string): string => text.replace(/\D/g, "");
+
+/** The page (from 0) a submitted entry seeks; none for an empty entry. */
+export const seekOf = (text: string): number | undefined => (text === "" ? undefined : Number(text) - 1);

@@ -1,12 +1,13 @@
 /**
- * The page control in a document window's bottom bar: previous, "page / pages", next. For whoever
- * may turn the pages it writes the session's page command; everyone else sees the numbers only.
+ * The page switcher in a document window's bottom bar. For whoever may turn the pages it writes the
+ * session's page command (by its buttons or a typed page number); everyone else sees the numbers
+ * only.
  */
-import type { ReactElement } from "react";
+import { useMemo, type ReactElement } from "react";
 import type { PdfDocument } from "../../../layer/document/pdfDocument";
 import type { PDFLayer } from "../../../layer/documentLayers";
-import { useNotifier } from "../../useNotifier";
-import { css, useWindowChrome } from "../window/windowTheme";
+import { DocumentPageSwitcher } from "../../component/pageSwitcher/DocumentPageSwitcher";
+import type { Listenable } from "../../useNotifier";
 import type { DocumentSession } from "./documentSession";
 
 export interface PdfPageControlProps {
@@ -17,31 +18,30 @@ export interface PdfPageControlProps {
 }
 
 export function PdfPageControl({ layer, pdf, session }: PdfPageControlProps): ReactElement {
-  const { theme } = useWindowChrome();
-  useNotifier(pdf.page);
-  useNotifier(pdf.pageCount);
-  const page = pdf.page.value;
-  const count = pdf.pageCount.value;
-  const turn = (to: number): void => session?.switchPage(layer.id, layer.pageNo, to);
-  const color = css(theme.neutral("colorTextPrimary"));
-  const button = (label: string, to: number, name: string): ReactElement => (
-    <button
-      type="button"
-      data-pdf-turn={name}
-      disabled={!session || !pdf.accepts(to)}
-      onClick={() => turn(to)}
-      style={{ width: 32, height: 24, border: "none", background: "transparent", color, font: "16px sans-serif", cursor: "pointer" }}
-    >
-      {label}
-    </button>
+  const changes = useMemo<Listenable>(
+    () => ({
+      addListener: (listener) => {
+        const page = pdf.page.addListener(listener);
+        const count = pdf.pageCount.addListener(listener);
+        return () => {
+          page();
+          count();
+        };
+      },
+    }),
+    [pdf],
   );
+  const turn = (to: number): void => {
+    if (session && pdf.accepts(to)) session.switchPage(layer.id, layer.pageNo, to);
+  };
   return (
-    <div data-pdf-page-control="" style={{ display: "flex", alignItems: "center", gap: 4, padding: "0 8px", pointerEvents: "auto" }}>
-      {button("‹", page - 1, "previous")}
-      <span data-pdf-page-label="" style={{ font: "12px sans-serif", color, minWidth: 48, textAlign: "center" }}>
-        {count === undefined ? `${page}` : `${page} / ${count}`}
-      </span>
-      {button("›", page + 1, "next")}
-    </div>
+    <DocumentPageSwitcher
+      getDocumentInfo={() => ({ page: pdf.page.value - 1, totalPages: pdf.pageCount.value, action: 0, steps: 0 })}
+      notifier={changes}
+      editable={session !== undefined}
+      prevOnTap={session && (() => turn(pdf.page.value - 1))}
+      nextOnTap={session && (() => turn(pdf.page.value + 1))}
+      seek={session && ((index) => turn(index + 1))}
+    />
   );
 }

@@ -25,11 +25,12 @@ import { attachPagePointerInput, type PageInputFactory } from "../../input/pageP
 import type { LineMaskState } from "../../../recorder/drawer/mask/lineMask";
 import type { FrameSpace } from "../../../recorder/activeBorder/frameTypes";
 import { clientToPage } from "../../viewportGeometry";
-import type { ContainerName } from "../../layerStack";
+import { WHITEBOARD_CONTAINERS, type ContainerName } from "../../layerStack";
 import { useListenables } from "../../useNotifier";
 import { useBoardScale, useZametState, type ZametViewState } from "../../ZametContext";
 import { BookPageSwitcher } from "../../component/pageSwitcher/BookPageSwitcher";
 import { PageSwitcher } from "../../component/pageSwitcher/PageSwitcher";
+import { SwitcherGate } from "../../component/pageSwitcher/SwitcherGate";
 import { SWITCHER_HEIGHT, switcherBackground, switcherPlacement, switcherWidth } from "../../component/pageSwitcher/pageSwitcherRules";
 import { PageScrollBar } from "../../scroll/PageScrollBar";
 import { PageScrollController } from "../../scroll/pageScrollController";
@@ -75,7 +76,7 @@ export function WhiteboardContainer({ layer, container, viewSize, input, fill, i
         isPad={isPad}
       />
       {/* A book's stays outside the page's own view (with the thumbnails it opened) when the page changes. */}
-      {state.kind === "book" && <WhiteboardSwitcher layer={layer} state={state} isPad={isPad} />}
+      {state.kind === "book" && WHITEBOARD_CONTAINERS.has(container) && <WhiteboardSwitcher layer={layer} state={state} isPad={isPad} />}
     </div>
   );
 }
@@ -204,14 +205,16 @@ function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, conta
         {container === "BookLITContainer" && bubbles && <ScrolledBubbleLayer page={page} contentSize={contentSize} scroll={scroll} services={bubbles} />}
         <ScrolledWriterLabels page={page} mask={mask} viewSize={viewSize} scroll={scroll} />
         {/* Under the selection's frames and bar, whose popups may reach down over it. */}
-        {state.kind !== "book" && (
+        {/* Only the board's whiteboard pages: a document's or an annotation's window pages by its own means. */}
+        {state.kind !== "book" && WHITEBOARD_CONTAINERS.has(container) && (
           <KeptFromPage>
             <WhiteboardSwitcher layer={layer} state={state} isPad={isPad} />
           </KeptFromPage>
         )}
         {mask && <EditOverlays mask={mask} scroll={scroll} space={space} viewSize={viewSize} viewportHeight={viewportHeight} />}
       </div>
-      <PageScrollBar layer={layer} position={scroll} shown={state.editAble} blackTheme={layer.section.isBlackTheme} />
+      {/* An annotation's page fits its window and has no bar. */}
+      {container !== "AnnotationWindow" && <PageScrollBar layer={layer} position={scroll} shown={state.editAble} blackTheme={layer.section.isBlackTheme} />}
     </>
   );
 }
@@ -313,22 +316,24 @@ function WhiteboardSwitcher({ layer, state, isPad }: WhiteboardSwitcherProps): R
         pointerEvents: "none",
       }}
     >
-      <div style={{ pointerEvents: "auto" }}>
-        {session ? (
-          <PageSwitcher
-            layer={layer}
-            color={switcherBackground(blackTheme)}
-            width={switcherWidth(isPad)}
-            height={SWITCHER_HEIGHT}
-            switchAble={state.controllable}
-            prevOnTap={() => state.prevPage?.()}
-            nextOnTap={() => state.nextPage?.()}
-            blackTheme={blackTheme}
-          />
-        ) : (
-          <PageSwitcher layer={layer} blackTheme={blackTheme} />
-        )}
-      </div>
+      <SwitcherGate state={state}>
+        <div style={{ pointerEvents: "auto" }}>
+          {session ? (
+            <PageSwitcher
+              layer={layer}
+              color={switcherBackground(blackTheme)}
+              width={switcherWidth(isPad)}
+              height={SWITCHER_HEIGHT}
+              switchAble={state.controllable}
+              prevOnTap={() => state.prevPage?.()}
+              nextOnTap={() => state.nextPage?.()}
+              blackTheme={blackTheme}
+            />
+          ) : (
+            <PageSwitcher layer={layer} blackTheme={blackTheme} />
+          )}
+        </div>
+      </SwitcherGate>
     </div>
   );
 }
