@@ -106,4 +106,30 @@ describeInBrowser("page thumbnails of a book", (browser) => {
     // The board shows the page the thumbnails had marked (the old page 3), under its new number.
     await expect.poll(() => switcher.locator("[data-page-count]").textContent()).toBe("1/3");
   }, 60_000);
+  it("open with the strip glided to the current page, its picture at the strip's left end", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", args), { ...localBoardArgs("books/book-3"), recorderType: 3 });
+    const module = page.frameLocator("#module");
+    await readyBoard(module).waitFor();
+    const switcher = module.locator("[data-page-switcher]");
+    // Nine pages, then back to page 4.
+    for (let count = 2; count <= 9; count++) {
+      await switcher.getByRole("button", { name: "add page" }).click();
+      await expect.poll(() => switcher.locator("[data-page-count]").textContent()).toBe(`${count}/${count}`);
+    }
+    for (const shown of ["8/9", "7/9", "6/9", "5/9", "4/9"]) {
+      await switcher.getByRole("button", { name: "previous page" }).click();
+      await expect.poll(() => switcher.locator("[data-page-count]").textContent()).toBe(shown);
+    }
+
+    await switcher.getByRole("button", { name: "page thumbnails" }).click();
+    const strip = module.locator("[data-thumbnail-strip]");
+    await strip.waitFor();
+    // Three slots of 112 before page 4's picture.
+    await expect.poll(() => strip.evaluate((element) => element.scrollLeft), { timeout: 10_000 }).toBe(336);
+    const stripBox = (await strip.boundingBox())!;
+    const current = (await module.locator("[data-thumbnail-frame]").getByRole("button", { name: "page 4" }).boundingBox())!;
+    expect(current.x).toBeCloseTo(stripBox.x, 0);
+  });
 });
