@@ -177,7 +177,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       const toolDealer = this.toolDealerOf(dealer, screen);
       const tool = context.controller.tool;
       if (tool) {
-        tool.applyHostOptions({ litMode: options.litMode, supportHighlighter: options.supportHighlighter });
+        tool.applyHostOptions(options);
         // The host's pen is the default; the member's own stored settings win over it.
         if (options.color || options.width !== undefined) tool.setDefaultConfig(options.color, options.width);
         if (ports.preferences) loadToolConfig(tool, ports.preferences, startup.configKey);

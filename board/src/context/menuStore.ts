@@ -21,6 +21,7 @@ import { applyDefaultConfig, choosePreset, normaliseToolMode } from "./toolSetti
 import { BoardNavigation } from "./boardNavigation";
 import { ToolDocuments } from "./toolDocuments";
 import { ClassroomWindows } from "./classroomWindows";
+import { RecordingTools } from "./recordingTools";
 import { BookToolState, LiveToolState, PrepareToolState, isLiveFamily, type ToolStateKind } from "./toolKinds";
 import type { LocalMember, MenuStorePorts } from "./menuStorePorts";
 import { isolatedAssistant, isolatedAssistantInMore, localRight, restrictPermission, type MemberRight } from "./permissionManager";
@@ -122,6 +123,8 @@ export class MenuStore implements BoardToolFacts {
   readonly navigation: BoardNavigation;
   readonly documents: ToolDocuments;
   readonly classroom: ClassroomWindows;
+  /** Starting, pausing, saving and finishing a recording, for whichever board this is. */
+  readonly recording: RecordingTools;
 
   private session: RecorderState | undefined = undefined;
   private sessionListener: Dispose | undefined = undefined;
@@ -138,6 +141,7 @@ export class MenuStore implements BoardToolFacts {
     this.navigation = new BoardNavigation(this);
     this.documents = new ToolDocuments(this);
     this.classroom = new ClassroomWindows(this, ports);
+    this.recording = new RecordingTools(this);
     // Engine objects and the composed parts are held by reference; they keep their own state.
     makeAutoObservable<this, "session" | "sessionListener" | "recorderCallbacks" | "runningCallbacks">(
       this,
@@ -155,6 +159,7 @@ export class MenuStore implements BoardToolFacts {
         navigation: false,
         documents: false,
         classroom: false,
+        recording: false,
         session: observableRef,
         sessionListener: false,
         recorderCallbacks: false,
@@ -329,10 +334,19 @@ export class MenuStore implements BoardToolFacts {
     this.drawMode = mode;
   }
 
-  /** The host's options of the board that starts. */
-  applyHostOptions(options: { readonly litMode: number; readonly supportHighlighter: boolean }): void {
+  /** The host's options of the board that starts: the board generation and the board-wide switches. */
+  applyHostOptions(options: HostToolOptions): void {
     this.litMode = options.litMode;
     this.supportHighlighter = options.supportHighlighter;
+    this.liveConnect = options.liveConnect;
+    this.shouldOpenCamera = options.shouldOpenCamera;
+    this.enableVote = options.enableVote;
+    this.supportBrowserFavorite = options.supportBrowserFavorite;
+    this.isolatedGroup = options.isolatedGroup;
+    this.isolatedGroupEnabled = options.isolatedGroup !== undefined;
+    // Kept unless the host gave a whole number.
+    if (options.aiPoints !== undefined && Number.isInteger(options.aiPoints)) this.aiPoints = options.aiPoints;
+    this.enableInteractPpt = options.enableInteractPpt;
   }
 
   /** The class info changed the board generation: the teaching tool follows it. */
@@ -508,6 +522,20 @@ export class MenuStore implements BoardToolFacts {
     this.enableAiAgents = 0;
     clearSharedColors();
   }
+}
+
+/** What the tool state takes of the host's options when its board starts. */
+export interface HostToolOptions {
+  readonly litMode: number;
+  readonly supportHighlighter: boolean;
+  readonly liveConnect: boolean;
+  readonly shouldOpenCamera: boolean;
+  readonly enableVote: boolean;
+  readonly supportBrowserFavorite: boolean;
+  /** Present when the host's options carry the class's isolated groups. */
+  readonly isolatedGroup: IsolatedGroup | undefined;
+  readonly aiPoints: number | undefined;
+  readonly enableInteractPpt: boolean;
 }
 
 /** The isolated groups of a class: every group id, and the local member's. */

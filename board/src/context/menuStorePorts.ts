@@ -19,6 +19,24 @@ export interface LocalMember extends PermissionMember {
   readonly sStatus?: { readonly prefix: number } | undefined;
 }
 
+/** A tip card over the board: a picture, a text and one button, each text a translation key. */
+export interface TipDialog {
+  readonly id: number;
+  /** The picture's address. */
+  readonly picture: string;
+  readonly textKey: string;
+  readonly buttonKey: string;
+  /** The button and the card's close action both end here. */
+  onDone(): void;
+}
+
+/** Where the tool state shows its tip cards: the screen's window kit. */
+export interface TipDialogs {
+  show(tip: TipDialog): void;
+  /** Closes the card of `id`; nothing when none is shown. */
+  hide(id: number): void;
+}
+
 export interface MenuStorePorts {
   /** The member's stored tips and the board's tool configuration. */
   readonly prefs?: PreferenceStore;
@@ -32,6 +50,8 @@ export interface MenuStorePorts {
   localMember?(): LocalMember | undefined;
   /** The member list a preparation board fills with its own member. */
   readonly members?: StatusListTarget;
+  /** Tip cards, for the board's tips (the AI distribution tip). */
+  readonly tips?: TipDialogs;
   /** Hands a control notice to the RTC plug-in. */
   noticeControl?(list: readonly unknown[]): void;
 }

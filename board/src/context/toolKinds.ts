@@ -8,6 +8,7 @@ import { log, writeJson } from "@velto/services";
 import { parseEach } from "../recorder/live/statusLists";
 import { DStatus } from "../user/dStatus";
 import { SStatus } from "../user/sStatus";
+import { BubbleCmd, BubbleType } from "../cmd/bubbleCmd";
 import type { Point } from "../line/geometry/rect";
 import type { MenuStore, DrawModeListener } from "./menuStore";
 import type { MenuStorePorts } from "./menuStorePorts";
@@ -63,6 +64,27 @@ export class LiveToolState {
     this.ports.prefs?.set(`${this.userId}_ai_image_to_function`, "bool", true);
   }
 
+  /**
+   * Tells the teacher that the students see an AI picture only once it is dispatched; read once,
+   * the tip is not shown again. A second call replaces the card shown.
+   */
+  showAiDistributeTipDialog(): void {
+    const tips = this.ports.tips;
+    if (!this.tool.recorder || !tips) return;
+    tips.hide(AI_DISTRIBUTE_TIP);
+    const done = () => {
+      this.saveAiDistributeTips();
+      tips.hide(AI_DISTRIBUTE_TIP);
+    };
+    tips.show({ id: AI_DISTRIBUTE_TIP, picture: AI_DISTRIBUTE_PICTURE, textKey: "only_teacher_see_before_dispatch", buttonKey: "i_have_known", onDone: done });
+  }
+
+  /** Opens the class's small boards, the newer generation when `useNew`; answers whether they opened. */
+  openSmallBoard(useNew: boolean): boolean {
+    const session = this.tool.recorder;
+    return session !== undefined && session.openSmallBoard(useNew);
+  }
+
   private flag(key: string): boolean {
     const stored = this.ports.prefs?.get(key);
     return stored?.type === "bool" && stored.value === true;
@@ -94,8 +116,15 @@ export class PrepareToolState {
   }
 }
 
+/** The window of the AI distribution tip, and its picture. */
+const AI_DISTRIBUTE_TIP = 2000003;
+const AI_DISTRIBUTE_PICTURE = "assets/images/img_distribute.jpg";
+
 /** Bit value 2 of a member's power: the draw right. */
 const DRAW_POWER = 2;
+
+/** The record's file kind of a bubble's media: a video, an audio clip (its own ending), else a picture. */
+const bubbleFileKind = (kind: number): number => (kind === BubbleType.video ? 6 : kind === BubbleType.audio ? 5 : 2);
 
 export class BookToolState {
   /** The page point the bubble tool was tapped at, and the same point in the scrolled view. */
@@ -116,5 +145,36 @@ export class BookToolState {
   setBubblePoint(point: Point, scrollY: number): void {
     this.bubbleOffset = point;
     this.bubbleViewOffset = { x: point.x, y: point.y - scrollY };
+  }
+
+  /**
+   * A bubble of `kind` at the point the bubble tool was tapped, on the current layer and page. A
+   * file of the device goes into the book first (a link is never a file); when that fails no
+   * bubble is made. Every kind but audio opens once when first shown.
+   */
+  async insertBubble(kind: number, { duration, info }: { readonly duration?: number; readonly info?: unknown } = {}): Promise<void> {
+    const session = this.tool.recorder;
+    const offset = this.bubbleOffset;
+    if (!session || session.kind !== "book") throw new Error("BookLocalRecorderStore@insertBubble: no book board");
+    if (!offset) {
+      log.warn(`BookLocalRecorderStore@insertBubble: no point chosen for a bubble of kind ${kind}`);
+      return;
+    }
+    const id = session.genElementId();
+    let content = info;
+    if (kind !== BubbleType.link && typeof info === "string" && (info.startsWith("/") || info.startsWith("file://"))) {
+      // A book's session keeps a file under the ending its kind chooses.
+      const book = session as unknown as { saveFile(path: string, elementId: number, kind: number): Promise<string | undefined> };
+      const saved = await book.saveFile(info, id, bubbleFileKind(kind));
+      if (saved === undefined) {
+        log.error(`BookLocalRecorderStore@insertBubble: ${info} could not be kept in the book, no bubble made`);
+        return;
+      }
+      content = saved;
+    }
+    const layer = session.section?.layers[session.currentLayer];
+    session.produceCmd(
+      new BubbleCmd({ id, kind, duration, info: content, offset: [offset.x, offset.y], autoOpen: kind !== BubbleType.audio, layer: session.currentLayer, page: layer?.pageNo }),
+    );
   }
 }
