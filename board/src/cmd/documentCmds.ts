@@ -7,7 +7,7 @@
  */
 import { CmdInfo, IDCmd, isCmd, type CmdDecoder, type CmdList, type EncodeContext } from "./cmdInfo";
 import { readHeadPlace, writeFlag } from "./cmdItems";
-import { itemAt, readInt, readIntOrNull, readJsonValue, readStringOrNull, readTruncated } from "./listReader";
+import { CmdParseError, itemAt, MAX_PAGE_INDEX, readInt, readIntOrNull, readJsonValue, readStringOrNull, readTruncated } from "./listReader";
 
 export interface OpenDocumentInit {
   document?: unknown;
@@ -52,6 +52,8 @@ export class OpenDocument extends CmdInfo {
     this.docPage = readInt(itemAt(list, 4), "item 4 (page)") - 1;
     if (list.length > 5) {
       this.totalPages = readIntOrNull(list[5], "item 5 (total pages)");
+      // A document's pages become the layer's pages: a count past the board's pages is refused.
+      if (this.totalPages !== undefined && this.totalPages > MAX_PAGE_INDEX) throw new CmdParseError(`item 5 (total pages): ${this.totalPages} is out of range`);
       this.hasParsedInServer = this.totalPages !== undefined && this.totalPages > 0;
     }
   }

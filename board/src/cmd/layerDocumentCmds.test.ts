@@ -167,6 +167,11 @@ describe("documents and slides", () => {
     expect(body(cmd)).toBe(written);
   });
 
+  it("drops an opened document of more pages than a layer can hold", () => {
+    expect(decode([H, 51, 1, "D", 1, 1e9])).toBeNull();
+    expect(decode<OpenDocument>([H, 51, 1, "D", 1, 100_000])?.totalPages).toBe(100_000);
+  });
+
   it.each([
     [[H, 998, 1.0], true],
     [[H, 998, 1], true],

@@ -280,6 +280,8 @@ describe("dealTool", () => {
     ["writeMode", { onlyPencil: 1, touchAsEraser: false }],
     ["setTopSize", {}],
     ["bkpaper", { info: "paper" }],
+    ["insertPdf", { info: "d", title: "t", pages: 1e9 }],
+    ["insertWord", { info: "d", title: "t", pages: -1 }],
   ])("%s with %j fails with an argument error", async (name, args) => {
     const { controller } = controllerOn("local");
     await expect(dealControllerTool(controller, { name, ...args })).rejects.toBeInstanceOf(ToolArgumentError);

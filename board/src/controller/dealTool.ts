@@ -6,6 +6,7 @@
  */
 import { Expected } from "@velto/records";
 import { log } from "@velto/services";
+import { MAX_PAGE_INDEX } from "../cmd/listReader";
 import type { HostMap } from "../context/boardPorts";
 import type { RecorderController } from "./recorderController";
 
@@ -88,7 +89,10 @@ const pagedDocument =
   (name: string, open: (controller: RecorderController, info: unknown, title: string, pages: number) => void): ToolHandler =>
   (controller, args) => {
     const read = readers(name, args);
-    open(controller, read.any("info"), read.text("title"), read.integer("pages"));
+    // The count bounds what the document's window makes room for: 0 while unknown, never past the board's pages.
+    const pages = read.integer("pages");
+    if (pages < 0 || pages > MAX_PAGE_INDEX) fail(name, "pages", `a page count from 0 to ${MAX_PAGE_INDEX}`);
+    open(controller, read.any("info"), read.text("title"), pages);
   };
 
 const TOOLS: ReadonlyMap<string, ToolHandler> = new Map<string, ToolHandler>([
