@@ -6,6 +6,7 @@ import { Prompt } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { itemKind, ItemId, type ItemConfig } from "./itemConfig";
 import { CloudItem } from "./CloudItem";
+import { MemberItem } from "./MemberItem";
 import { PenPopup } from "./PenPopup";
 import { iconPlaceIn, openToolPopup } from "./popupFrame";
 import { penPopupPlacement, rubePopupPlacement, teachPopupPlacement, textPopupPlacement } from "./popupPlacement";
@@ -151,9 +152,10 @@ function confirmClear(store: ToolbarStore): void {
 }
 
 const BUILT_ITEMS: ReadonlySet<number> = new Set([ItemId.pen, ItemId.text, ItemId.rube, ItemId.teachTool, ItemId.cloud, ...Object.keys(PLAIN_ITEMS).map(Number)]);
+const CLASSROOM_ITEMS: readonly number[] = [ItemId.member];
 
 /** Whether this toolbar builds the item of the id. */
-export const buildsItem = (id: number): boolean => BUILT_ITEMS.has(id);
+export const buildsItem = (id: number): boolean => BUILT_ITEMS.has(id) || CLASSROOM_ITEMS.includes(id);
 
 /** The item of a configuration; kinds other than 2 and ids this toolbar does not build give nothing. */
 export function getIconItem(config: ItemConfig, selected: boolean): ReactNode {
@@ -169,6 +171,8 @@ export function getIconItem(config: ItemConfig, selected: boolean): ReactNode {
       return <TeachToolItem config={config} selected={selected} />;
     case ItemId.cloud:
       return <CloudItem config={config} selected={selected} />;
+    case ItemId.member:
+      return <MemberItem config={config} selected={selected} />;
     default:
       return PLAIN_ITEMS[config.id] ? <PlainItem config={config} selected={selected} /> : null;
   }
