@@ -88,10 +88,12 @@ describe("a tap on a member's icon", () => {
     expect(tapOf(MemberTool.video, speaker, { ...FACTS, omoClass: true })).toEqual({ kind: "confirmSpeakerCamera", power: 4 });
   });
 
-  it("shows or hides a student on camera with a local list", () => {
+  it("shows or hides a student on camera on this device alone", () => {
     const fixture = classWith();
     tap(fixture, MemberTool.onCamera);
-    expect(fixture.lists()).toEqual([[2030, "s1", true]]);
+    expect([fixture.lists(), fixture.member("s1").appearing]).toEqual([[], true]);
+    tap(fixture, MemberTool.onCamera);
+    expect([fixture.lists(), fixture.member("s1").appearing]).toEqual([[], false]);
   });
 });
 

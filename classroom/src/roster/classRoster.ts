@@ -8,16 +8,20 @@ import { DStatus, Power, SStatus, UserManager, type BaseUser, type CreateUserOpt
 import { printedValue, type UserInfo, type UserType } from "@velto/records";
 import { log, Notifier, Signal, ValueNotifier, type Cancel, type TimeSource } from "@velto/services";
 import { KickOutGuard, type KickOutPorts } from "./kickOut";
+import { readEnableRequest, withBits, type MediaLimitGate, type MediaLimitToast } from "./mediaLimit";
 import { ListenerGroup, MemberGroup } from "./memberGroups";
 import { fullPinyin, PinyinOrder, shortPinyin } from "./pinyinOrder";
 import { isRichUser, newRichUser, SORT_DIRECTION, SORT_TYPE, type MemberActions, type RichUser } from "./richUser";
+import { GroupType, RosterGroups } from "./rosterGroups";
 import { RosterSort } from "./rosterSort";
 import { RosterStars } from "./rosterStars";
 import {
   allowHandupList,
   autoStageList,
   headHandUpList,
+  LIVE_CONNECT_LEFT,
   photoReportList,
+  readAppear,
   RosterControl,
   stagePowerList,
   type PhotoReport,
@@ -53,6 +57,21 @@ export interface RosterClass {
   readonly isLiveStream?: () => boolean;
   /** An assistant restricted by the class query sends no stage rights. */
   readonly restrictPermission?: () => boolean;
+  /** The class's seats on stage; 0 without a live session. */
+  readonly onlineMode?: () => number;
+  /** The class lets members take part by live connect. */
+  readonly liveConnect?: () => boolean;
+  readonly isCommentLiveStream?: () => boolean;
+}
+
+/** What the roster shows over the board. */
+export interface RosterNotices {
+  toast(key: string, count?: number): void;
+}
+
+/** The RTC plug-in's volume reports, by RTC uid; the registration's disposer removes only it. */
+export interface VolumeEvents {
+  subscribeVolumeEvents(callback: (volumes: Record<string, number> | undefined) => void): () => void;
 }
 
 /** A member's role and rights as the permission rules read them. */
@@ -72,6 +91,11 @@ export interface MemberFacts {
 export interface RosterPorts extends Omit<KickOutPorts, "deliver" | "loginName" | "meetingId"> {
   readonly sender: RosterSender | undefined;
   readonly session: RosterClass;
+  readonly notices?: RosterNotices;
+  /** The class's media limits; without it grants go out unchecked. */
+  readonly mediaLimit?: MediaLimitGate;
+  /** Local lists of the accessory socket's control channel (this member leaving live connect). */
+  readonly accessoryLocal?: (list: readonly unknown[]) => void;
 }
 
 export interface ClassRosterOptions {
@@ -94,8 +118,6 @@ export class ClassRoster extends UserManager implements MemberActions {
   readonly allUsers: RichUser[] = [];
   /** Members whose head window is on the board; the head flush keeps it. */
   readonly shownHeads = new Map<string, RichUser>();
-  /** The groups of the current split. */
-  groups: MemberGroup[] = [];
   private readonly allUserIds = new Set<string>();
   /** The member list changed: sorting, search, stars. */
   readonly usersNotifier = new Notifier();
@@ -114,17 +136,74 @@ export class ClassRoster extends UserManager implements MemberActions {
   private searchKind: number | undefined;
   private searchTimer: Cancel | undefined;
   private readonly pendingSearches = new Set<Cancel>();
+  private readonly pick: () => number;
   private onStageCounter = 0;
   private handupChangeCount = 0;
   readonly order = new PinyinOrder();
   readonly sorter = new RosterSort(this.order);
   readonly stars = new RosterStars(this);
+  readonly teams: RosterGroups;
   private ports: RosterPorts | undefined;
   private kickOutGuard: KickOutGuard | undefined;
 
   constructor(options: ClassRosterOptions) {
     super({ clock: options.time, ...(options.random ? { random: options.random } : {}) });
     this.time = options.time;
+    this.pick = options.random ?? Math.random;
+    const roster = this;
+    this.teams = new RosterGroups(
+      {
+        members: this.members,
+        get me() {
+          return roster.me;
+        },
+        get listenerGroup() {
+          return roster.listenerGroup;
+        },
+        shownHeads: this.shownHeads,
+        get isVideoClass() {
+          return roster.isVideoClass;
+        },
+        get onlineMode() {
+          return roster.onlineMode;
+        },
+        get showAllMode() {
+          return roster.showAllMode;
+        },
+        set showAllMode(value: boolean) {
+          roster.showAllMode = value;
+        },
+        sendMessage: (type, list, sendType) => this.sendMessage(type, list, sendType),
+        dstatusChanged: () => this.dstatusChanged(),
+        sortGroups: () => this.sortGroup(),
+        notifyUsers: () => this.usersNotifier.notifyListeners(),
+        toast: (key) => this.ports?.notices?.toast(key),
+      },
+      options.time,
+      () => this.pick(),
+    );
+  }
+
+  /** The teams of the current split. */
+  get groups(): MemberGroup[] {
+    return this.teams.groups;
+  }
+
+  get groupType(): number {
+    return this.teams.groupType;
+  }
+
+  get myGroup(): MemberGroup | undefined {
+    return this.teams.myGroup;
+  }
+
+  /** The team whose members the member list shows. */
+  get selectedGroup(): MemberGroup | undefined {
+    return this.teams.selectedGroup;
+  }
+
+  set selectedGroup(group: MemberGroup | undefined) {
+    this.teams.selectedGroup = group;
   }
 
   /** Binds the roster to the screen's ports; answers the undoing of it. */
@@ -176,7 +255,7 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.allUsers.length = 0;
     this.allUserIds.clear();
     this.shownHeads.clear();
-    this.groups = [];
+    this.teams.clear();
     this.onStageCounter = 0;
     this.handupChangeCount = 0;
     super.init(name, id, role, users, options);
@@ -238,6 +317,30 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.usersNotifier.notifyListeners();
   }
 
+  /** Static statuses of the accessory socket: the live-connect classes' own rules. */
+  override didChangedSstatus(member: BaseUser, fromAccessory: boolean): void {
+    if (!fromAccessory) return;
+    const session = this.ports?.session;
+    const me = this.me;
+    const liveConnected = member.sStatus?.liveConnectState === 1;
+    if (member === me && (session?.liveConnect?.() ?? false) && !liveConnected) {
+      this.ports?.accessoryLocal?.([RosterControl.session, LIVE_CONNECT_LEFT]);
+      return;
+    }
+    // The owner of a comment live stream sees a web member who left live connect come off the stage.
+    const power = member.dStatus?.power ?? 0;
+    if (member !== me && me?.isOwner && (session?.isCommentLiveStream?.() ?? false) && (power & STAGE_BITS) !== 0 && (member.isWebListener || member.isWebAssistant) && !liveConnected) {
+      const bits = power & ~STAGE_BITS;
+      log.info(`liveconnect fake1005 ${member.id} ${bits}`);
+      this.updateDStatus([DStatus.parse([member.id, member.isOnline ? 1 : 0, 0, bits, 0, 0])]);
+    }
+  }
+
+  /** After a static-status list: members a split named before they were known join their team. */
+  override refreshGroups(): void {
+    this.teams.updateGroupUsers();
+  }
+
   override didUpdateDStatus(status: DStatus, member: BaseUser): void {
     const old = member.dStatus;
     member.dStatus = status;
@@ -259,6 +362,7 @@ export class ClassRoster extends UserManager implements MemberActions {
       member.enDisable(false, STAGE_BITS | Power.video2);
       member.subscribeMedia = 0;
     }
+    this.teams.statusUpdated(member, power, old?.power);
     this.updateHandUp(member, status, old);
     this.publishChanges(member, status, old);
   }
@@ -308,6 +412,30 @@ export class ClassRoster extends UserManager implements MemberActions {
     return this.ports?.session.isVideoClass() ?? false;
   }
 
+  /** The class's seats on stage; 0 without a live session. */
+  get onlineMode(): number {
+    return this.ports?.session.onlineMode?.() ?? 0;
+  }
+
+  /** The students who came to the class: those with a static status, by id. */
+  get usersCame(): Map<string, RichUser> {
+    const came = new Map<string, RichUser>();
+    for (const member of this.members.values()) if (isRichUser(member) && member.sStatus && member.isListener) came.set(member.id, member);
+    return came;
+  }
+
+  get countOfCameUsers(): number {
+    return this.usersCame.size;
+  }
+
+  /** A live stream's audience: the shown students, then the web listeners and visitors of the accessory socket. */
+  get userListInLiveStream(): Map<string, BaseUser> {
+    const audience = new Map<string, BaseUser>();
+    for (const member of this.listenerGroup.user4Show) if (member.isListener) audience.set(member.id, member);
+    for (const member of this.accessoryMembers.values()) if (member.isWebListener || member.isWebVisitor) audience.set(member.id, member);
+    return audience;
+  }
+
   // --- Sending -----------------------------------------------------------------------------------
 
   /** The roster's one send path; grants, withdrawals and the own rights act on this device first. */
@@ -321,6 +449,11 @@ export class ClassRoster extends UserManager implements MemberActions {
     } else if (code === RosterControl.ownRights && typeof bits === "number") {
       log.info("sendMessage about c[9 .");
       this.enDisable(target === 1, bits);
+    } else if (code === RosterControl.appear) {
+      // Whom a discussion shows is this device's own choice: the server never hears it.
+      const appear = readAppear(list);
+      if (appear) this.teams.appearNotice(appear.id, appear.on);
+      return;
     }
     log.info(`user_manager@sendMessage: sendType=${sendType}, message=${printedValue(list)}`);
     const sender = this.ports?.sender;
@@ -329,6 +462,46 @@ export class ClassRoster extends UserManager implements MemberActions {
       return;
     }
     sender.sendMessage(type, list, sendType);
+  }
+
+  /**
+   * A grant for another member passes the class's media limits first: it goes out as it came, with
+   * fewer bits, or not at all, with the gate's notice.
+   */
+  checkMediaLimit(list: readonly unknown[]): void {
+    const request = readEnableRequest(list);
+    const gate = this.ports?.mediaLimit;
+    if (!request || !gate) {
+      this.sendMessage(1, list);
+      return;
+    }
+    const decision = gate.decide(request);
+    if (decision.kind !== "handedOn" && decision.toast) this.showLimit(decision.toast);
+    if (decision.kind === "send") this.sendMessage(1, withBits(request, decision.bits));
+    else log.info(`user_manager@checkMediaLimit: ${decision.kind} ${printedValue(list)}`);
+  }
+
+  private showLimit(toast: MediaLimitToast): void {
+    log.info(`user_manager@checkMediaLimit: ${toast.key}`);
+    this.ports?.notices?.toast(toast.key, toast.count);
+  }
+
+  /**
+   * Takes the RTC plug-in's volume reports into the members' levels (0 to 255): a manager hears
+   * everyone, a student only the teacher's side. Answers the undoing of this one registration.
+   */
+  subscribeVolume(events: VolumeEvents): () => void {
+    return events.subscribeVolumeEvents((volumes) => {
+      const me = this.me;
+      if (!volumes || !me) return;
+      for (const [uid, volume] of Object.entries(volumes)) {
+        const member = this.getUserByUid(uid);
+        if (!isRichUser(member) || typeof volume !== "number" || !Number.isFinite(volume)) continue;
+        if (!me.isManager && !(me.isListener && member.isManager)) continue;
+        const level = Math.ceil((volume / 100) * 255);
+        if (member.volume.value !== level) member.volume.value = level;
+      }
+    });
   }
 
   /** The own member's rights change on this device at once. */
@@ -456,7 +629,35 @@ export class ClassRoster extends UserManager implements MemberActions {
     const webOffline = members.filter((member) => !member.isOnline && isWeb(member));
     const sorted = [...this.sorter.byName(webOnline), ...this.sorter.byLastOnlineAndName(webOffline), ...this.sorter.listeners(type, online, offline, direction)];
     this.listenerGroup.users = sorted;
-    this.listenerGroup.user4Show = this.searchKey.value !== "" && this.searchKind === 0 ? this.searchByName(this.searchKey.value, sorted) : [...sorted];
+    let shown: readonly RichUser[] = sorted;
+    // A student in a discussion sees only the own team.
+    if (this.me?.isListener && this.groupType === GroupType.discussion) {
+      const mine = this.myGroup;
+      shown = mine ? sorted.filter((member) => this.teams.groupOf(member.id) === mine) : sorted.filter((member) => member === this.me);
+    }
+    this.listenerGroup.user4Show = shown;
+    this.sortGroup();
+    if (this.searchKey.value !== "" && this.searchKind === 0) this.listenerGroup.user4Show = this.searchByName(this.searchKey.value, sorted);
+  }
+
+  /** Teams with someone on stage first, else in the split's order; a student's own team leads a plain split. */
+  sortGroup(): void {
+    const groups = this.teams.groups;
+    if (groups.length === 0) return;
+    if (this.me?.isManager || this.groupType === GroupType.plain) {
+      groups.sort((a, b) => (a.hasOnStage === b.hasOnStage ? (a.order ?? 0) - (b.order ?? 0) : a.hasOnStage ? -1 : 1));
+    }
+    const mine = this.myGroup;
+    if (this.groupType === GroupType.plain && this.me?.isListener && mine) {
+      groups.splice(groups.indexOf(mine), 1);
+      groups.unshift(mine);
+    }
+  }
+
+  /** By list or by team; the member list ends a running search first. */
+  changeShowMode(showAll: boolean, tab: number, options: { clear?: boolean } = {}): void {
+    if (options.clear && this.isSearchStatus) this.clearSearch(tab);
+    this.showAllMode = showAll;
   }
 
   /** Filters the listeners by `text` once typing pauses. */
@@ -467,6 +668,7 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.searchTimer = this.time.setTimeout(() => {
       this.searchTimer = undefined;
       this.listenerGroup.user4Show = this.searchByName(text, this.listenerGroup.users);
+      this.selectedGroup = undefined;
       this.showAllMode = true;
       this.usersNotifier.notifyListeners();
     }, SEARCH_DEBOUNCE_MS);
@@ -480,10 +682,10 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   /** Tab 0 is the member list's own: its full list comes back. */
   clearSearch(tab: number): void {
-    if (tab === 0) this.listenerGroup.user4Show = [...this.listenerGroup.users];
+    if (tab === 0) this.listenerGroup.user4Show = this.listenerGroup.users;
     this.setCachedSearchKey("", undefined);
     this.clearSearchTimer();
-    if (this.savedShowMode !== undefined) {
+    if (this.groupType !== GroupType.none && this.savedShowMode !== undefined) {
       this.showAllMode = this.savedShowMode;
       this.savedShowMode = undefined;
     }
@@ -550,6 +752,7 @@ export class ClassRoster extends UserManager implements MemberActions {
   override dispose(): void {
     log.info("UserManager dispose.");
     this.screenGone();
+    this.teams.dispose();
     this.allUserIds.clear();
     this.allUsers.length = 0;
     this.events.clear();

@@ -1,19 +1,133 @@
-/** The member list's groups: the managers at its top and the listeners below them. */
-import type { SStatus } from "@velto/board";
+/**
+ * The member list's groups: the managers at its top, the listeners below them, and the teams of a
+ * split. A team's controls go to the class server as lists naming the team's id.
+ */
+import { Power, type SStatus } from "@velto/board";
 import type { RichUser } from "./richUser";
+import { RosterControl, TargetKind } from "./rosterSignals";
+
+const STAGE_BITS = Power.audio | Power.draw | Power.video;
+/** Most members of a team on stage (or with a camera, in a video class) during a discussion. */
+export const DEFAULT_MAX_ON_STAGE = 15;
+/** Names every ordinary listener as the target of a right. */
+const EVERY_LISTENER = "normallistener";
+
+/** The teams' colours, by the number in a team's id. */
+export const GROUP_COLORS = [
+  "#F6BD16", "#5B8FF9", "#5AD8A6", "#9270CA", "#E8684A", "#FF99C3", "#FF9D4D", "#269A99", "#6DC8EC", "#5D7092",
+  "#FBE5A2", "#BDD2FD", "#BDEFDB", "#D3C6EA", "#F6C3B7", "#FFD6E7", "#FFD8B8", "#AAD8D8", "#B6E3F5", "#C2C8D5",
+] as const;
+
+/** A team's colour: its id is a letter and a number; an id without a number has none. */
+export function groupColor(id: string): string | undefined {
+  const digits = id.slice(1);
+  if (!/^\d+$/.test(digits)) return undefined;
+  return GROUP_COLORS[Number(digits) % GROUP_COLORS.length];
+}
+
+export interface GroupOptions {
+  /** The group type of the split that made it; none for the built-in groups. */
+  readonly type?: number;
+  readonly name?: string;
+  readonly color?: string;
+  readonly order?: number;
+}
 
 export class MemberGroup {
-  /** Every member of the group, in the roster's order. */
+  /** Every member of the group that the roster knows, in the roster's order. */
   users: RichUser[] = [];
-  /** What the member list shows of it: sorted, filtered by a search. */
-  user4Show: RichUser[] = [];
+  /** Ids a split named that the roster does not know yet. */
+  pendingUserIds: string[] = [];
+  type: number | undefined;
+  readonly name: string | undefined;
+  readonly color: string | undefined;
+  readonly order: number | undefined;
+  maxOnStageNum = DEFAULT_MAX_ON_STAGE;
+  private shown: RichUser[] | undefined;
 
-  constructor(readonly id: string) {}
+  constructor(
+    readonly id: string,
+    options: GroupOptions = {},
+  ) {
+    this.type = options.type;
+    this.name = options.name;
+    this.color = options.color;
+    this.order = options.order;
+  }
+
+  /** What the member list shows of it: sorted, filtered by a search; all its members until then. */
+  get user4Show(): readonly RichUser[] {
+    return this.shown ?? this.users;
+  }
+
+  set user4Show(members: readonly RichUser[]) {
+    this.shown = [...members];
+  }
 
   get hasOnStage(): boolean {
-    return this.users.some((member) => ((member.dStatus?.power ?? 0) & 7) !== 0);
+    return this.users.some((member) => ((member.dStatus?.power ?? 0) & STAGE_BITS) !== 0);
+  }
+
+  get isOnline(): boolean {
+    return this.users.some((member) => member.isOnline);
+  }
+
+  get onlineNum(): number {
+    return this.user4Show.filter((member) => member.isOnline).length;
+  }
+
+  get totalNum(): number {
+    return this.user4Show.length;
+  }
+
+  get onStageDisabled(): boolean {
+    return !this.hasOnStage;
+  }
+
+  get audioDisabled(): boolean {
+    return !this.users.some((member) => member.hasAudio);
+  }
+
+  get drawDisabled(): boolean {
+    return !this.users.some((member) => member.hasDraw);
+  }
+
+  get videoDisabled(): boolean {
+    return !this.users.some((member) => member.hasVideo);
+  }
+
+  /** A team made by a split; the built-in groups stand for every listener. */
+  private get isTeam(): boolean {
+    return this.type === 0 || this.type === 1;
+  }
+
+  /**
+   * Rights for the whole group, when someone in it is online. A plain team with nobody on stage
+   * first clears the stage's rights of the member the server names by the empty id.
+   */
+  enable(bits: number, send: GroupSend): void {
+    if (!this.isOnline) return;
+    if (!this.isTeam) {
+      send([RosterControl.grant, EVERY_LISTENER, bits, TargetKind.role]);
+      return;
+    }
+    if (this.type === 0 && !this.hasOnStage) send([RosterControl.withdraw, "", STAGE_BITS]);
+    send([RosterControl.grant, this.id, bits, TargetKind.group]);
+  }
+
+  disable(bits: number, send: GroupSend): void {
+    if (!this.isOnline) return;
+    send(this.isTeam ? [RosterControl.withdraw, this.id, bits, TargetKind.group] : [RosterControl.withdraw, EVERY_LISTENER, bits, TargetKind.role]);
+  }
+
+  /** One star for everyone in the team. */
+  reward(send: GroupSend): void {
+    if (this.isOnline) send([RosterControl.stars, 2, [[this.id, 1, 2]]]);
   }
 }
+
+/** Sends one list to the class server. */
+export type GroupSend = (list: unknown[]) => void;
 
 export class ListenerGroup extends MemberGroup {
   /** Listeners a manager sees that belong to no isolated class. */
@@ -23,9 +137,5 @@ export class ListenerGroup extends MemberGroup {
   addUser(member: RichUser, status: SStatus | undefined, meIsManager: boolean): void {
     this.users.push(member);
     if (meIsManager && status && status.isolatedClass.length === 0) this.noClassUsers.push(member);
-  }
-
-  get totalNum(): number {
-    return this.user4Show.length;
   }
 }

@@ -21,6 +21,8 @@ import { RosterControl, TargetKind } from "./rosterSignals";
 export interface MemberActions {
   /** The roster's one send path. */
   sendMessage(type: number, list: readonly unknown[], sendType?: number): void;
+  /** A grant for another member passes the class's media limits before it is sent. */
+  checkMediaLimit(list: readonly unknown[]): void;
   /** The own member, whose rights change on this device as well. */
   readonly me: BaseUser | undefined;
 }
@@ -108,7 +110,7 @@ function withRichFields<TBase extends Ctor<BaseUser>>(Base: TBase) {
 
     enable(bits: number): void {
       if (this.isMe) this.send([RosterControl.ownRights, 1, bits]);
-      else this.send([RosterControl.grant, this.id, bits, TargetKind.member]);
+      else this.actions?.checkMediaLimit([RosterControl.grant, this.id, bits, TargetKind.member]);
     }
 
     disable(bits: number): void {

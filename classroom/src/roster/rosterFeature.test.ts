@@ -15,7 +15,7 @@ function screen() {
   const preferences = new MemoryPreferenceStore();
   const context = new ClassroomContext({ time, roster, preferences });
   const prompts = new HeldPrompts();
-  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true });
+  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true, toast: () => undefined });
   return { roster, context, prompts, preferences, binding };
 }
 
@@ -61,7 +61,7 @@ describe("the roster on a screen", () => {
     roster.setDefaultPower(1);
     const before = context.registry.size;
     binding.dispose();
-    expect([before, context.registry.size]).toEqual([4, 0]);
+    expect([before, context.registry.size]).toEqual([6, 0]);
     expect(preferences.get("s1_audio_default_power")?.value).toBe(1);
   });
 });

@@ -4,13 +4,14 @@
  * registered goes with the screen.
  */
 import { runInAction } from "mobx";
-import { Prompt, type WindowManager } from "@velto/kit";
+import { MessageAlert, Prompt, type WindowManager } from "@velto/kit";
 import {
   ACCESSORY_ORIGINS,
   AccessoryChannel,
   featureKey,
   NEW_BOARD_DIMENSION,
   RecorderType,
+  SendType,
   SignalOrigin,
   type ClassroomContext,
   type ControlList,
@@ -19,10 +20,13 @@ import {
 import { translate, type Dispose } from "@velto/services";
 import { ClassRoster } from "./classRoster";
 import type { KickOutPrompts } from "./kickOut";
-import { readSessionEnd, RosterControl, SessionEnd } from "./rosterSignals";
+import type { MediaLimitGate } from "./mediaLimit";
+import { readSessionEnd, readSplitChange, RosterControl, SessionEnd } from "./rosterSignals";
 
 /** The class is a video class when the live session's stream value has this bit. */
 const VIDEO_STREAM_BIT = 2;
+/** Seats on stage of a meeting that names none. */
+const DEFAULT_SEATS = 6;
 const TRANSPARENT = 0x00000000;
 /** The kick-out prompt's button is not translated. */
 const KICKOUT_BUTTON = "确定";
@@ -38,9 +42,14 @@ export function windowPrompts(windows: WindowManager): KickOutPrompts {
   };
 }
 
+/** The class's media limits, where the screen's RTC room counts them. */
+export const MEDIA_LIMIT_GATE = featureKey<MediaLimitGate>("mediaLimitGate");
+
 /** What the binding needs beyond the context. */
 export interface RosterScreen {
   readonly prompts: KickOutPrompts | undefined;
+  /** A short notice over the board: a translation key and its `{1}`. */
+  readonly toast: (key: string, count?: number) => void;
   /** The app is in the foreground; without a session it counts as such. */
   readonly inForeground: () => boolean;
 }
@@ -66,7 +75,16 @@ export class RosterBinding {
           ownerSettingsHeld: () => classInfo.mobileTeaching || classInfo.isMeetingMode,
           restrictPermission: () => classInfo.restrictPermission,
           isLiveStream: () => classInfo.isLiveStream,
+          onlineMode: () => {
+            const live = classInfo.board?.live;
+            return live ? (live.meeting.onlineMode ?? DEFAULT_SEATS) : 0;
+          },
+          liveConnect: () => context.options.liveConnect,
+          isCommentLiveStream: () => classInfo.isCommentLiveStream,
         },
+        notices: { toast: screen.toast },
+        mediaLimit: { decide: (request) => context.features.get(MEDIA_LIMIT_GATE)?.decide(request) ?? { kind: "send", bits: request.bits } },
+        accessoryLocal: (list) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list], SendType.device),
         preferences: context.preferences,
         prompts: screen.prompts,
         inForeground: screen.inForeground,
@@ -75,6 +93,11 @@ export class RosterBinding {
       registry.register({ code: RosterControl.stars, origins: ACCESSORY_ORIGINS, channel: AccessoryChannel.control }, (list) => roster.stars.updateStar(list, true)),
       registry.register({ code: RosterControl.redPacket, origins: SERVER_ORIGINS }, (list) => roster.stars.handleRedPacket(list)),
       registry.register({ code: RosterControl.session, origins: SERVER_ORIGINS }, (list) => this.sessionEnded(list)),
+      registry.register({ code: RosterControl.split, origins: SERVER_ORIGINS }, (list) => roster.teams.splitGroup(list)),
+      registry.register({ code: RosterControl.changeSplit, origins: SERVER_ORIGINS }, (list) => {
+        const change = readSplitChange(list);
+        if (change) roster.teams.doChangeSplitGroup(change);
+      }),
     );
   }
 
@@ -103,6 +126,7 @@ export const classRosterFeature: ScreenFeature = ({ context, windows, session, s
   if (!(roster instanceof ClassRoster) || !(live16to9 || startup.recorderType === RecorderType.prepare)) return;
   const screen: RosterScreen = {
     prompts: windowPrompts(windows),
+    toast: (key, count) => windows.showAnimateToast(<MessageAlert text={translate.getTrans(key, count)} />),
     inForeground: () => (session?.appLifecycleState ?? "resumed") === "resumed",
   };
   context.features.set(ROSTER, new RosterBinding(roster, context, screen));

@@ -3,6 +3,7 @@ import { DStatus, SStatus } from "@velto/board";
 import { FakeTime, MemoryPreferenceStore } from "@velto/testing";
 import { ClassRoster } from "./classRoster";
 import type { KickOutPrompts } from "./kickOut";
+import type { MediaLimitGate } from "./mediaLimit";
 import type { RichUser } from "./richUser";
 
 /** [id, name, role, device, seq, 5 test stars, 6 reward stars, 7 uid, prefix, 9, 10 points, 11 packets, ...]. */
@@ -41,12 +42,18 @@ export interface RosterFixtureOptions {
   liveStream?: boolean;
   foreground?: boolean;
   preferences?: MemoryPreferenceStore;
+  onlineMode?: number;
+  liveConnect?: boolean;
+  commentLiveStream?: boolean;
+  mediaLimit?: MediaLimitGate;
 }
 
 export function rosterFixture(setup: RosterFixtureOptions = {}) {
   const time = new FakeTime();
   const roster = new ClassRoster({ time });
   const sent: { list: readonly unknown[]; sendType: number | undefined }[] = [];
+  const toasts: string[] = [];
+  const accessoryLocal: (readonly unknown[])[] = [];
   const prompts = new HeldPrompts();
   const preferences = setup.preferences ?? new MemoryPreferenceStore();
   let allowHandup = true;
@@ -59,7 +66,13 @@ export function rosterFixture(setup: RosterFixtureOptions = {}) {
       setAllowHandup: (allow) => (allowHandup = allow),
       ownerSettingsHeld: () => setup.settingsHeld ?? false,
       isLiveStream: () => setup.liveStream ?? false,
+      onlineMode: () => setup.onlineMode ?? 6,
+      liveConnect: () => setup.liveConnect ?? false,
+      isCommentLiveStream: () => setup.commentLiveStream ?? false,
     },
+    notices: { toast: (key, count) => toasts.push(count === undefined ? key : `${key} ${count}`) },
+    accessoryLocal: (list) => accessoryLocal.push(list),
+    ...(setup.mediaLimit ? { mediaLimit: setup.mediaLimit } : {}),
     preferences,
     prompts,
     inForeground: () => setup.foreground ?? true,
@@ -78,6 +91,8 @@ export function rosterFixture(setup: RosterFixtureOptions = {}) {
     roster,
     sent,
     lists,
+    toasts,
+    accessoryLocal,
     prompts,
     preferences,
     statics,

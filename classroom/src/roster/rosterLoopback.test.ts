@@ -48,7 +48,7 @@ function device(meetingId: string, userId: string, role: "speaker" | "listener",
   const context = new ClassroomContext({ time: realTime, roster, preferences });
   const prompts = new HeldPrompts();
   const local: (readonly unknown[])[] = [];
-  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true });
+  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true, toast: () => undefined });
   let member: LiveMember | undefined;
   // The screen's ports with the board session's socket behind them.
   roster.attach({

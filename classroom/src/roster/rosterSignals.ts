@@ -17,6 +17,10 @@ export const RosterControl = {
   ownRights: 9,
   /** [19, sub-code, entries]: stars. */
   stars: 19,
+  /** [28, type, [[name, [ids], group id (, limit)], ...]]: the class split into teams; [28]: the teams dismissed. */
+  split: 28,
+  /** [128, 1, mode, ...]: the split's discussion switched on (1) or off (0). */
+  changeSplit: 128,
   /** [32, sub-code, ...]: the red-packet rain. */
   redPacket: 32,
   /** [99, 60, report]: the photo-action report. */
@@ -31,6 +35,10 @@ export const RosterControl = {
   session: 1002,
   /** [2011, kind, entries]: the native head layer's notices. */
   headNotice: 2011,
+  /** [2015, group type]: the head layer hears the class's group type. */
+  groupType: 2015,
+  /** [2030, id, on]: a member shown on camera in a discussion, or no longer; never leaves the device. */
+  appear: 2030,
   /** [3000, 3, options?]: the host leaves the class. */
   hostCommand: 3000,
 } as const;
@@ -43,6 +51,10 @@ export const RedPacketKind = { ownPoints: 2, rainStarts: 4, rainResult: 5 } as c
 export const HeadNotice = { stars: 1, handUp: 11 } as const;
 /** Reasons of [1002, reason] the roster ends the class for. */
 export const SessionEnd = { kickedOut: 6, reconnectTimedOut: 18 } as const;
+/** [1002, 22]: this member is out of live connect. */
+export const LIVE_CONNECT_LEFT = 22;
+/** Item 1 of [128, 1, mode, ...] that changes the split; [128, 2, ...] is not the roster's. */
+const SPLIT_CHANGE = 1;
 const HOST_LEAVE = 3;
 const PHOTO_REPORT = 60;
 /** The class's hand-up permission among the class-state bits. */
@@ -137,6 +149,70 @@ export function readTestResults(items: unknown): TestResult[] | undefined {
   return results;
 }
 
+export interface SplitEntry {
+  readonly name: string;
+  readonly memberIds: readonly string[];
+  readonly id: string;
+  /** Read only for a discussion's split. */
+  readonly maxOnStageNum: number | undefined;
+}
+
+/** A split, or the teams dismissed. */
+export type SplitList = { readonly kind: "dismiss" } | { readonly kind: "split"; readonly type: number; readonly entries: readonly SplitEntry[] };
+
+/** [28] (or any list shorter than 2) dismisses; [28, type, entries]: a bad entry drops itself. */
+export function readSplit(list: readonly unknown[]): SplitList | undefined {
+  if (list.length < 2) return { kind: "dismiss" };
+  const [, type, items] = list;
+  if (!isInt(type) || !Array.isArray(items)) return refuse("group split", list);
+  const entries: SplitEntry[] = [];
+  for (const item of items) {
+    const entry = readSplitEntry(item, type);
+    if (entry) entries.push(entry);
+    else log.warn(`roster: group entry dropped, not in its form: ${printedValue(item)}`);
+  }
+  return { kind: "split", type, entries };
+}
+
+function readSplitEntry(item: unknown, type: number): SplitEntry | undefined {
+  if (!Array.isArray(item)) return undefined;
+  const [name, ids, id, limit] = item;
+  const groupId = idOf(id);
+  if (typeof name !== "string" || !Array.isArray(ids) || groupId === undefined) return undefined;
+  const memberIds = ids.map(idOf);
+  if (memberIds.some((memberId) => memberId === undefined)) return undefined;
+  const maxOnStageNum = type === 1 && item.length > 3 ? (isInt(limit) ? limit : undefined) : undefined;
+  if (type === 1 && item.length > 3 && maxOnStageNum === undefined) return undefined;
+  return { name, memberIds: memberIds as string[], id: groupId, maxOnStageNum };
+}
+
+export interface SplitChange {
+  readonly mode: number;
+  /** [group id, limit] pairs; none when the list carries none. */
+  readonly limits: readonly (readonly [string, number])[] | undefined;
+}
+
+/** [128, 1, mode, item 3, item 4, [[group id, limit], ...]]; [128, 2, ...] gives none without a warning. */
+export function readSplitChange(list: readonly unknown[]): SplitChange | undefined {
+  const [, kind, mode, , , pairs] = list;
+  if (kind !== SPLIT_CHANGE) return isInt(kind) ? undefined : refuse("split change", list);
+  if (!isInt(mode)) return refuse("split change", list);
+  if (!Array.isArray(pairs)) return { mode, limits: undefined };
+  const limits: (readonly [string, number])[] = [];
+  for (const pair of pairs) {
+    const id = Array.isArray(pair) ? idOf(pair[0]) : undefined;
+    if (id === undefined || !isInt((pair as unknown[])[1])) log.warn(`roster: group limit dropped, not in its form: ${printedValue(pair)}`);
+    else limits.push([id, (pair as number[])[1]!]);
+  }
+  return { mode, limits };
+}
+
+/** [2030, id, on] of the member list's camera tool. */
+export function readAppear(list: readonly unknown[]): { readonly id: string; readonly on: boolean } | undefined {
+  const id = idOf(list[1]);
+  return id !== undefined && typeof list[2] === "boolean" ? { id, on: list[2] } : refuse("appear notice", list);
+}
+
 /** The reason of [1002, reason, ...]; none when it carries no integer reason. */
 export function readSessionEnd(list: readonly unknown[]): number | undefined {
   return isInt(list[1]) ? list[1] : refuse("session end", list);
@@ -151,6 +227,9 @@ export const autoStageList = (auto: boolean, noReplace: boolean) => [RosterContr
 export const stagePowerList = (rights: number) => [RosterControl.stagePower, rights];
 export const allowHandupList = (allow: boolean) => [allow ? CLASS_STATE_ON : CLASS_STATE_OFF, ALLOW_HANDUP_BIT];
 export const photoReportList = (report: PhotoReport) => [RosterControl.report, PHOTO_REPORT, { [report]: 1 }];
+export const splitList = (code: number, type: number, entries: readonly SplitEntry[]) => [code, type, entries.map((entry) => [entry.name, [...entry.memberIds], entry.id])];
+export const groupTypeList = (type: number) => [RosterControl.groupType, type];
+export const discussionList = (on: boolean) => [RosterControl.changeSplit, SPLIT_CHANGE, on ? 1 : 0];
 export const rewardAllList = () => [RosterControl.rewardAll, 0, 1];
 export const headStarsList = (entries: readonly (readonly [string, number])[]) => [RosterControl.headNotice, HeadNotice.stars, entries.map((entry) => [...entry])];
 export const headHandUpList = (id: string, raised: boolean) => [RosterControl.headNotice, HeadNotice.handUp, [[id, raised ? 1 : 2]]];

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { MemberGroup } from "./memberGroups";
 import type { RichUser } from "./richUser";
 import { rosterFixture, statusList } from "./rosterFixture";
 
@@ -51,9 +50,7 @@ describe("star lists in", () => {
 
   it("rewards only the online members of a group", () => {
     const fixture = classOfThree();
-    const group = new MemberGroup("g3");
-    group.users = [fixture.member("s1"), fixture.member("s2"), fixture.member("s3")];
-    fixture.roster.groups = [group];
+    fixture.roster.teams.splitGroup([28, 0, [["A", ["s1", "s2", "s3"], "g3"]]]);
     fixture.roster.stars.updateStar([19, 2, [["g3", 2, 2]]], false);
     expect(["s1", "s2", "s3"].map((id) => fixture.member(id).stars)).toEqual([2, 2, 0]);
   });

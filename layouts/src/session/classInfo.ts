@@ -37,7 +37,7 @@ export interface ClassToolFlags {
 
 /** What the class session reads of the running live board. */
 export interface ClassLiveSession {
-  readonly meeting: { readonly videoStream: number; readonly isCommentLive: boolean; readonly meetingId: string };
+  readonly meeting: { readonly videoStream: number; readonly isCommentLive: boolean; readonly meetingId: string; readonly onlineMode?: number };
 }
 
 /** What the class session tells the RTC plug-in of the class. */

@@ -1,0 +1,298 @@
+/**
+ * The class's teams: the split the class server hands every member, discussion mode, and which
+ * students with their camera on are shown in a discussion. Every device rebuilds its own teams
+ * from the split; this device's changes go to the server as the lists the others rebuild from.
+ */
+import { Power, type BaseUser } from "@velto/board";
+import { printedValue } from "@velto/records";
+import { log, Notifier, type Cancel, type TimeSource } from "@velto/services";
+import { groupColor, MemberGroup, type ListenerGroup } from "./memberGroups";
+import { isRichUser, type RichUser } from "./richUser";
+import { discussionList, groupTypeList, readSplit, RosterControl, splitList, type SplitChange, type SplitEntry } from "./rosterSignals";
+
+export const GroupType = { none: -1, plain: 0, discussion: 1 } as const;
+/** How long a student stays shown before the next one with a camera on is chosen. */
+export const APPEAR_INTERVAL_MS = 30_000;
+
+/** What the teams read and call of the roster. */
+export interface GroupRoster {
+  readonly members: ReadonlyMap<string, BaseUser>;
+  readonly me: BaseUser | undefined;
+  readonly listenerGroup: ListenerGroup;
+  /** Members whose head window is on the board. */
+  readonly shownHeads: ReadonlyMap<string, RichUser>;
+  readonly isVideoClass: boolean;
+  /** The class's seats on stage. */
+  readonly onlineMode: number;
+  showAllMode: boolean;
+  sendMessage(type: number, list: readonly unknown[], sendType?: number): void;
+  dstatusChanged(): void;
+  sortGroups(): void;
+  notifyUsers(): void;
+  /** Shows a short notice over the board. */
+  toast(key: string): void;
+}
+
+export class RosterGroups {
+  groupType: number = GroupType.none;
+  readonly groupTypeNotifier = new Notifier();
+  groups: MemberGroup[] = [];
+  /** The team that holds this device's member. */
+  myGroup: MemberGroup | undefined;
+  /** The team whose members the member list shows. */
+  selectedGroup: MemberGroup | undefined;
+  /** The last split applied, as its list; kept for a later change of its type. */
+  splitGroupCmd: unknown[] | undefined;
+  /** Students shown on camera in a discussion, the oldest first. */
+  readonly appearUsers: RichUser[] = [];
+  private readonly userGroups = new Map<string, MemberGroup>();
+  private appearTimer: Cancel | undefined;
+
+  constructor(
+    private readonly roster: GroupRoster,
+    private readonly time: TimeSource,
+    private readonly random: () => number,
+  ) {}
+
+  /** A new class: no teams. */
+  clear(): void {
+    this.appearLoopOff();
+    this.groups = [];
+    this.myGroup = undefined;
+    this.selectedGroup = undefined;
+    this.splitGroupCmd = undefined;
+    this.userGroups.clear();
+    this.appearUsers.length = 0;
+    this.groupType = GroupType.none;
+  }
+
+  get isDiscussGroup(): boolean {
+    return this.groupType === GroupType.discussion;
+  }
+
+  groupOf(id: string): MemberGroup | undefined {
+    return this.userGroups.get(id);
+  }
+
+  /** Applies a split list (or a dismissal) as received; `limits` give a discussion's team limits. */
+  splitGroup(list: readonly unknown[], limits?: readonly (readonly [string, number])[]): void {
+    log.info(`splitGroup ${printedValue(list)}`);
+    const split = readSplit(list);
+    if (!split) return;
+    const roster = this.roster;
+    const me = roster.me;
+    this.groups = [];
+    this.myGroup = undefined;
+    this.userGroups.clear();
+    this.appearLoopOff();
+    for (const member of [...this.appearUsers, ...roster.shownHeads.values()]) member.appearing = false;
+    this.appearUsers.length = 0;
+    if (split.kind === "dismiss") {
+      if (!me?.isOwner) roster.toast("group_dismiss_message");
+      this.setGroupType(GroupType.none);
+      roster.showAllMode = true;
+      this.selectedGroup = undefined;
+      this.splitGroupCmd = undefined;
+      roster.listenerGroup.user4Show = roster.listenerGroup.users;
+    } else {
+      if (split.type === GroupType.discussion && me?.isManager) {
+        for (const member of roster.shownHeads.values()) {
+          if (member.isListener && member.hasVideo) this.appear(member);
+        }
+      }
+      split.entries.forEach((entry, order) => this.groups.push(this.makeGroup(entry, split.type, order, limits)));
+      this.setGroupType(split.type);
+      roster.showAllMode = false;
+      if (me?.isListener && split.type === GroupType.discussion) roster.dstatusChanged();
+      this.splitGroupCmd = [...list];
+    }
+    roster.sortGroups();
+    roster.notifyUsers();
+    if (roster.isVideoClass) roster.sendMessage(1, groupTypeList(this.groupType), 2);
+  }
+
+  private makeGroup(entry: SplitEntry, type: number, order: number, limits: readonly (readonly [string, number])[] | undefined): MemberGroup {
+    const color = groupColor(entry.id);
+    const group = new MemberGroup(entry.id, { name: entry.name, type, order, ...(color ? { color } : {}) });
+    if (type === GroupType.discussion) {
+      const limit = entry.maxOnStageNum ?? limits?.find(([id]) => id === entry.id)?.[1];
+      if (limit !== undefined) group.maxOnStageNum = limit;
+    }
+    for (const id of entry.memberIds) {
+      const member = this.roster.members.get(id);
+      if (isRichUser(member)) group.users.push(member);
+      else group.pendingUserIds.push(id);
+      this.userGroups.set(id, group);
+      if (id === this.roster.me?.id) this.myGroup = group;
+    }
+    return group;
+  }
+
+  /** Splits the class as the grouping tool made the teams, here and for everybody. */
+  doSplitGroup(type: number, groups: readonly MemberGroup[]): void {
+    const entries = groups.map((group) => ({ name: group.name ?? "", memberIds: group.users.map((member) => member.id), id: group.id, maxOnStageNum: undefined }));
+    const list = splitList(RosterControl.split, type, entries);
+    this.splitGroup(list);
+    this.roster.sendMessage(1, this.isDiscussGroup ? discussionList(true) : list);
+  }
+
+  /** The server switched the split's discussion on or off. */
+  doChangeSplitGroup(change: SplitChange): void {
+    log.info(`doChangeSplitGroup ${change.mode} ${printedValue(change.limits ?? null)}`);
+    const kept = this.splitGroupCmd;
+    if (kept && kept.length >= 2) {
+      kept[1] = change.mode;
+      if (this.groupType === change.mode) for (const group of this.groups) group.type = change.mode;
+      else this.splitGroup(kept, change.limits);
+    }
+    if (change.mode === GroupType.discussion) this.updateMaxOnStageNum(change.limits);
+  }
+
+  updateMaxOnStageNum(limits: readonly (readonly [string, number])[] | undefined): void {
+    log.info(`updateMaxOnStageNum: ${printedValue(limits ?? null)}`);
+    for (const [id, limit] of limits ?? []) {
+      for (const group of this.groups) if (group.id === id) group.maxOnStageNum = limit;
+    }
+  }
+
+  dismissGroup(): void {
+    log.info("dismissGroup.");
+    this.splitGroup([RosterControl.split]);
+    this.roster.sendMessage(1, [RosterControl.split]);
+  }
+
+  stopDiscuss(): void {
+    log.info("stopDiscuss.");
+    this.appearLoopOff();
+    this.setGroupType(GroupType.plain);
+    this.roster.sendMessage(1, discussionList(false));
+  }
+
+  /** A discussion on a manager's device starts choosing whom to show; leaving it stops. */
+  setGroupType(type: number): void {
+    const old = this.groupType;
+    log.info(`setGroupType ${type} , ${old}`);
+    if (type !== old && this.roster.me?.isManager) {
+      if (type === GroupType.discussion) this.appearLoopOn();
+      else if (old === GroupType.discussion && type === GroupType.plain) this.appearLoopOff();
+      this.roster.sendMessage(1, groupTypeList(type), 2);
+    }
+    this.groupType = type;
+    this.groupTypeNotifier.notifyListeners();
+  }
+
+  /** After a status list: members a split named before the roster knew them join their team. */
+  updateGroupUsers(): void {
+    for (const group of this.groups) {
+      const still: string[] = [];
+      for (const id of group.pendingUserIds) {
+        const member = this.roster.members.get(id);
+        if (isRichUser(member)) group.users.push(member);
+        else still.push(id);
+      }
+      group.pendingUserIds = still;
+    }
+  }
+
+  /** A student's team colour for its head; none for managers, outside teams, and for students during a discussion. */
+  groupUserColor(member: BaseUser): string {
+    if (member.isManager || (this.roster.me?.isListener && this.isDiscussGroup)) return "";
+    return this.userGroups.get(member.id)?.color ?? "";
+  }
+
+  // --- Who is shown during a discussion --------------------------------------------------------
+
+  /** A manager's device keeps the students shown on camera as their statuses come. */
+  statusUpdated(member: RichUser, power: number, old: number | undefined): void {
+    if (!this.isDiscussGroup || !member.isListener || !this.roster.me?.isManager) return;
+    const camera = (power & Power.video) !== 0;
+    const listed = this.appearUsers.includes(member);
+    if (this.appearUsers.length < this.roster.onlineMode && camera && !listed && (old === undefined || (old & Power.video) === 0)) {
+      this.appearUsers.push(member);
+    } else if (!listed || !camera) {
+      member.hide = true;
+      member.subscribeMedia = power & Power.audio;
+      this.removeAppearing(member);
+    }
+    if (this.appearUsers.includes(member)) {
+      member.appearing = true;
+      member.subscribeMedia = power;
+    }
+  }
+
+  /** [2030, id, on] from the member list: the member is shown or no longer; the choosing waits a full period again. */
+  appearNotice(id: string, on: boolean): void {
+    this.setAppearLoopTimer();
+    if (on) this.appearOne(id);
+    else this.unAppearOne(id);
+  }
+
+  appearOne(id: string): void {
+    log.info(`_appearOne ${id}`);
+    const member = this.roster.members.get(id);
+    if (!isRichUser(member)) return;
+    while (this.appearUsers.length > 0 && this.appearUsers.length >= this.roster.onlineMode) this.retire(this.appearUsers.shift()!);
+    this.appear(member);
+    member.subscribeMedia = member.dStatus?.power ?? 0;
+    member.update();
+    this.roster.dstatusChanged();
+  }
+
+  unAppearOne(id: string): void {
+    log.info(`_unAppearOne ${id}`);
+    const member = this.appearUsers.find((candidate) => candidate.id === id);
+    if (!member) return;
+    this.removeAppearing(member);
+    this.retire(member);
+    this.roster.dstatusChanged();
+  }
+
+  private appear(member: RichUser): void {
+    member.appearing = true;
+    member.hide = false;
+    if (!this.appearUsers.includes(member)) this.appearUsers.push(member);
+  }
+
+  private retire(member: RichUser): void {
+    member.appearing = false;
+    member.hide = true;
+    member.subscribeMedia = (member.dStatus?.power ?? 0) & Power.audio;
+    member.update();
+  }
+
+  private removeAppearing(member: RichUser): void {
+    const at = this.appearUsers.indexOf(member);
+    if (at >= 0) this.appearUsers.splice(at, 1);
+  }
+
+  appearLoopOn(): void {
+    log.info("_appearLoopOn");
+    if (!this.appearTimer) this.setAppearLoopTimer();
+  }
+
+  appearLoopOff(): void {
+    if (this.appearTimer) log.info("_appearLoopOff.");
+    this.appearTimer?.();
+    this.appearTimer = undefined;
+  }
+
+  private setAppearLoopTimer(): void {
+    this.appearTimer?.();
+    this.appearTimer = this.time.setTimeout(() => {
+      this.appearTimer = undefined;
+      this.randomAppear();
+      this.setAppearLoopTimer();
+    }, APPEAR_INTERVAL_MS);
+  }
+
+  private randomAppear(): void {
+    const candidates = [...this.roster.members.values()].filter((member): member is RichUser => isRichUser(member) && member.isListener && member.hasVideo && !member.appearing);
+    if (candidates.length === 0) return;
+    this.appearOne(candidates[Math.floor(this.random() * candidates.length)]!.id);
+  }
+
+  dispose(): void {
+    this.appearLoopOff();
+    this.groupTypeNotifier.dispose();
+  }
+}
