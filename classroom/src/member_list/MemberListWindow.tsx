@@ -49,11 +49,32 @@ const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: Membe
     <header style={{ height: pad ? 48 : 36, display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(colors.color(8))}`, flex: "none" }}>
       {pad && close(ToolGlyph.collapse)}
       {!pad && <span style={{ width: 8 }} />}
-      <span style={{ fontSize: 16, color: cssColor(colors.color(2)), flex: "none" }}>{translate.getTrans("memberList_sort_Members")}</span>
-      <span style={{ width: 10, flex: "none" }} />
+      <TitleGroup store={store} />
       {manager ? <SearchBox store={store} pad={pad} /> : <span style={{ flex: 1 }} />}
       {!pad && close(ToolGlyph.close)}
     </header>
+  );
+});
+
+/** The window's name and, for managers, the class's stage; a tap tells a meeting's seats. */
+const TitleGroup = observer(function TitleGroup({ store }: { readonly store: MemberListStore }) {
+  const colors = useCurColor();
+  const capacity = store.capacity;
+  return (
+    <div data-title onClick={() => store.tapTitle()} style={{ height: 34, display: "flex", alignItems: "center", flex: "none" }}>
+      <span style={{ fontSize: 16, color: cssColor(colors.color(2)) }}>{translate.getTrans("memberList_sort_Members")}</span>
+      {capacity?.kind === "meetingMark" && (
+        <span aria-label="Stage capacity" style={{ width: 32, height: 22, boxSizing: "border-box", padding: "0 16px 0 4px", display: "flex", alignItems: "center" }}>
+          <MemberGlyph glyph={ToolGlyph.info} size={12} color={colors.color(3)} />
+        </span>
+      )}
+      {capacity?.kind === "seats" && (
+        <span data-capacity style={{ marginLeft: 4, fontSize: 12, color: cssColor(colors.color(3)) }}>
+          {capacity.text}
+        </span>
+      )}
+      <span style={{ width: 10 }} />
+    </div>
   );
 });
 

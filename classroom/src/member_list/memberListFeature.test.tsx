@@ -43,20 +43,22 @@ describe("the member list opener", () => {
     groupType: () => -1,
   };
 
-  function opened() {
+  function opened(sessionFacts: Partial<MemberListClass> = {}) {
     const fixture = rosterFixture();
     fixture.statics(statusList("me", "speaker"), statusList("s1", "listener", { name: "Lin" }));
     fixture.dynamics(["me", 1, 0, 0, 0], ["s1", 1, 0, 0, 0, 0x100]);
     fixture.sent.length = 0;
     const windows = new WindowManager(fixture.time);
     const chat: (readonly unknown[])[] = [];
-    const opener = new MemberListOpener(fixture.roster, windows, session, () => ({ width: 1280, height: 720 }), true, (list) => chat.push(list));
+    const volumeCallbacks: ((volumes: Record<string, number> | undefined) => void)[] = [];
+    const volume = { subscribeVolumeEvents: (callback: (volumes: Record<string, number> | undefined) => void) => (volumeCallbacks.push(callback), () => volumeCallbacks.splice(volumeCallbacks.indexOf(callback), 1)) };
+    const opener = new MemberListOpener(fixture.roster, windows, { ...session, ...sessionFacts }, () => ({ width: 1280, height: 720 }), true, (list) => chat.push(list), volume);
     const container = document.createElement("div");
     document.body.append(container);
     root = createRoot(container);
     act(() => root!.render(<UIRoot manager={windows} />));
     const click = (selector: string) => act(() => container.querySelector<HTMLElement>(selector)!.click());
-    return { ...fixture, windows, opener, container, chat, click };
+    return { ...fixture, windows, opener, container, chat, click, volumeCallbacks };
   }
 
   it("opens one window in the tool-menu group, and closing it ends the search", () => {
@@ -73,6 +75,27 @@ describe("the member list opener", () => {
     act(() => opener.close());
     expect([opener.isOpen, roster.searchKey.value, roster.listenerGroup.user4Show.length]).toEqual([false, "", 1]);
     expect(windows.root.layer(0).filter((window) => window.groupId === MEMBER_LIST_GROUP)).toEqual([]);
+  });
+
+  it("hears the volume reports while open, and gives back only its own registration", () => {
+    const { opener, volumeCallbacks } = opened();
+    const other = () => undefined;
+    volumeCallbacks.push(other);
+    act(() => opener.open());
+    expect(volumeCallbacks).toHaveLength(2);
+    act(() => opener.close());
+    expect(volumeCallbacks).toEqual([other]);
+  });
+
+  it.each([
+    ["a class", false, "1v6", 0],
+    ["a meeting", true, null, 1],
+  ])("tells a manager the stage of %s, and a meeting's seats on a tap of the title", (_name, meetingMode, text, prompts) => {
+    const { opener, container, click } = opened({ meetingMode: () => meetingMode });
+    act(() => opener.open());
+    expect(container.querySelector("[data-capacity]")?.textContent ?? null).toBe(text);
+    click("[data-title]");
+    expect([...container.querySelectorAll("[role=dialog]")].filter((dialog) => dialog.textContent?.includes("one_v_num"))).toHaveLength(prompts);
   });
 
   it("mutes a student's chat from the more-actions pop-up, and removes a student once confirmed", async () => {

@@ -5,8 +5,9 @@
  */
 import { Prompt, type EdgePlacement, type Size, type WindowManager } from "@velto/kit";
 import { AccessoryChannel, featureKey, type ClassInfo, type ScreenFeature } from "@velto/layouts";
+import { Duvix } from "@velto/plugins";
 import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
-import type { ClassRoster } from "../roster/classRoster";
+import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
 import { ROSTER } from "../roster/rosterFeature";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
@@ -16,8 +17,6 @@ export const MEMBER_LIST_GROUP = 200001;
 /** One member list at a time: the window's own id. */
 export const MEMBER_LIST_WINDOW_ID = 120017;
 const TRANSPARENT = 0x00000000;
-/** The roster's group type while the class is not split into groups. */
-const NOT_GROUPED = -1;
 
 export interface MemberListPlaceFacts {
   readonly listener: boolean;
@@ -33,7 +32,7 @@ export function memberListPlacement(board: Size, facts: MemberListPlaceFacts): E
 }
 
 /** What the member list reads of the class session. */
-export function memberListClassOf(classInfo: ClassInfo): MemberListClass {
+export function memberListClassOf(classInfo: ClassInfo, roster: ClassRoster): MemberListClass {
   return {
     meetingMode: () => classInfo.isMeetingMode,
     restrictPermission: () => classInfo.restrictPermission,
@@ -41,7 +40,7 @@ export function memberListClassOf(classInfo: ClassInfo): MemberListClass {
     memberCustomSlot: () => classInfo.memberCustomSlot,
     commentLiveStream: () => classInfo.isCommentLiveStream,
     detectionEnabled: () => classInfo.avatarMonitoring?.isDetectionEnabled ?? false,
-    groupType: () => NOT_GROUPED,
+    groupType: () => roster.groupType,
   };
 }
 
@@ -53,6 +52,7 @@ export class MemberListOpener {
     private readonly boardSize: () => Size,
     private readonly pad: boolean,
     private readonly sendChatControl: ((list: readonly unknown[]) => void) | undefined,
+    private readonly volume?: VolumeEvents,
   ) {}
 
   get isOpen(): boolean {
@@ -67,6 +67,8 @@ export class MemberListOpener {
       confirmSpeakerCamera: () => this.confirm("speaker_camera_closed_forbidden"),
       confirmRemove: () => this.confirm("memberList_sort_RemoveTips"),
       sendChatControl: this.sendChatControl,
+      volume: this.volume,
+      showStageInfo: (seats) => this.showStageInfo(seats),
     });
     const placement = memberListPlacement(this.boardSize(), {
       listener: this.roster.me?.isListener ?? true,
@@ -98,6 +100,12 @@ export class MemberListOpener {
     });
   }
 
+  /** A meeting's seats, until the member closes the prompt. */
+  private showStageInfo(seats: number): void {
+    const prompt = <Prompt type={0} content={translate.getTrans("one_v_num", seats)} confirmText={translate.getTrans("i_know")} />;
+    void this.windows.showWidget(prompt, { type: 2, positionable: false, barrierDismissible: false, mask: TRANSPARENT });
+  }
+
   dispose(): void {
     this.close();
   }
@@ -117,5 +125,5 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
   // Chat rights are class controls of the accessory server.
   const sendChatControl = (list: readonly unknown[]) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list]);
   const pad = VeltoPlatform.deviceType !== DeviceType.Phone;
-  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo), boardSize, pad, sendChatControl));
+  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance));
 };

@@ -6,7 +6,7 @@
 import { makeAutoObservable } from "mobx";
 import { notifierValue, type NotifierValue } from "@velto/kit";
 import { log, type Dispose } from "@velto/services";
-import type { ClassRoster } from "../roster/classRoster";
+import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
 import { isRichUser, type RichUser } from "../roster/richUser";
 import { mayGiveStars } from "./lineRules";
 import type { MoreAction } from "./moreActionRules";
@@ -34,6 +34,10 @@ export interface MemberListPorts {
   readonly confirmRemove: () => Promise<boolean>;
   /** The chat's controls go to the accessory server; none where the class has no chat. */
   readonly sendChatControl: ((list: readonly unknown[]) => void) | undefined;
+  /** The RTC plug-in's volume reports; the list hears them while it is open. */
+  readonly volume?: VolumeEvents | undefined;
+  /** A meeting's capacity prompt; none elsewhere. */
+  readonly showStageInfo?: (seats: number) => void;
 }
 
 export class MemberListStore {
@@ -41,6 +45,7 @@ export class MemberListStore {
   searchText: string;
   private readonly lists: NotifierValue<{ readonly listeners: readonly RichUser[]; readonly managers: readonly RichUser[] }>;
   private readonly stopFollowingSearch: Dispose;
+  private readonly stopVolume: Dispose | undefined;
 
   constructor(
     readonly roster: ClassRoster,
@@ -52,7 +57,20 @@ export class MemberListStore {
     this.stopFollowingSearch = roster.searchKey.addListener(() => {
       if (roster.searchKey.value === "") this.showSearchText("");
     });
-    makeAutoObservable<MemberListStore, "ports" | "lists" | "stopFollowingSearch">(this, { roster: false, ports: false, lists: false, stopFollowingSearch: false });
+    this.stopVolume = ports.volume && roster.subscribeVolume(ports.volume);
+    makeAutoObservable<MemberListStore, "ports" | "lists" | "stopFollowingSearch" | "stopVolume">(this, {
+      roster: false,
+      ports: false,
+      lists: false,
+      stopFollowingSearch: false,
+      stopVolume: false,
+      // These read the roster and the class as they stand; nothing of them is observable to cache on.
+      me: false,
+      meIsManager: false,
+      toolFacts: false,
+      capacity: false,
+      session: false,
+    });
   }
 
   get me(): RichUser | undefined {
@@ -88,6 +106,20 @@ export class MemberListStore {
 
   get session(): MemberListClass {
     return this.ports.session;
+  }
+
+  /**
+   * What the title tells managers of the class's stage: "1v" and its seats, or, in a meeting, a
+   * mark whose tap gives the seats in a prompt; nothing in a comment live stream.
+   */
+  get capacity(): { readonly kind: "seats"; readonly text: string } | { readonly kind: "meetingMark" } | undefined {
+    if (!this.meIsManager || this.session.commentLiveStream()) return undefined;
+    return this.session.meetingMode() ? { kind: "meetingMark" } : { kind: "seats", text: `1v${this.roster.onlineMode}` };
+  }
+
+  /** A tap on the title: a meeting's members, whatever their role, are told its seats. */
+  tapTitle(): void {
+    if (this.session.meetingMode()) this.ports.showStageInfo?.(this.roster.onlineMode);
   }
 
   /** Every keystroke; the roster applies the search once typing pauses. */
@@ -140,6 +172,8 @@ export class MemberListStore {
   /** Closing the window always ends the search. */
   dispose(): void {
     this.stopFollowingSearch();
+    // Only this list's volume registration goes; others keep hearing the plug-in.
+    this.stopVolume?.();
     this.lists.dispose();
     this.roster.clearSearch(0);
   }
