@@ -22,6 +22,9 @@ const SINGLE_MEMBER_TARGET = 1;
 /** Roles that may give and take other members' rights. */
 const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
 
+/** Names of made-up students: Chinese, Latin and mixed, as a class has them. */
+const STAND_IN_NAMES = ["李娜", "王海", "Lin", "张伟", "Anna", "刘洋 Leo", "陈静", "Mia", "杨帆", "赵雪"];
+
 export interface RoomPolicy {
   powerFor(role: string): number;
   /** The server's clock, which the class info carries. */
@@ -90,6 +93,8 @@ export class ClassRoom {
     member: (id) => this.members.get(id),
     broadcastDynamics: () => this.broadcast("board", this.dynamicList()),
     broadcastControl: (list) => this.broadcast("board", list),
+    broadcastAccessory: (list) => this.broadcast("accessory", list),
+    relayAccessory: (sender, frame) => this.relay("accessory", sender, frame),
   });
 
   constructor(
@@ -255,7 +260,7 @@ export class ClassRoom {
       this.relay("accessory", member, frame);
       return;
     }
-    if (this.ownControl(socket, list)) return;
+    if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
     if (list[0] === CLASS_STATE_ON || list[0] === CLASS_STATE_OFF) {
       this.changeByControl("accessory", member, frame, list);
       return;
@@ -268,6 +273,23 @@ export class ClassRoom {
       return;
     }
     this.relay("accessory", member, frame);
+  }
+
+  /**
+   * Adds `count` online students that have no socket, "<prefix>1", "<prefix>2", ..., as a large
+   * class would have them; everyone hears the new member lists.
+   */
+  addStandIns(count: number, prefix: string): void {
+    for (let index = 1; index <= count; index++) {
+      const id = `${prefix}${index}`;
+      if (this.members.has(id)) continue;
+      const member = new RoomMember(id, "listener", this.members.size + 1, this.policy.powerFor("listener"));
+      member.name = `${STAND_IN_NAMES[index % STAND_IN_NAMES.length]} ${index}`;
+      member.standIn = true;
+      this.members.set(id, member);
+    }
+    this.broadcast("board", [1004, this.staticLists()]);
+    this.broadcast("board", this.dynamicList());
   }
 
   /** Sets a member's rights and tells the class, as the teacher's console would. */

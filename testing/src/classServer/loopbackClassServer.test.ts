@@ -326,6 +326,36 @@ describe("roster", () => {
     close(teacher.socket, student.socket);
   });
 
+  it("gives and takes a student's chat rights for a manager only, telling the class the new flags", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const [teacherChat, studentChat] = [
+      await connect("accessory", { meetingId, userId: "t", userType: "speaker" }),
+      await connect("accessory", { meetingId, userId: "s", userType: "listener" }),
+    ];
+    for (const socket of [teacherChat, studentChat]) {
+      socket.socket.send(join("x"));
+      await socket.next((frame) => frame.startsWith("c[3003,"));
+    }
+    studentChat.socket.send('c[3,"s",256]');
+    teacherChat.socket.send('c[3,"s",256]');
+    await studentChat.next((frame) => frame === 'c[3,"s",256]');
+    const told = await teacherChat.next((frame) => frame.startsWith("c[3004,"));
+    expect(JSON.parse(told.slice(1))[1][0][17]).toBe(256);
+    teacherChat.socket.send('c[3,"s",512]');
+    teacherChat.socket.send('c[4,"s",256]');
+    await teacherChat.next((frame) => frame.startsWith("c[3004,") && JSON.parse(frame.slice(1))[1][0][17] === 512);
+    close(teacher.socket, student.socket, teacherChat.socket, studentChat.socket);
+  });
+
+  it("makes up online students without sockets for a large class", async () => {
+    const { meetingId, teacher } = await classOfTwo();
+    const seen = teacher.frames.length;
+    server.addStandIns(meetingId, 3, "x");
+    const dynamics = await teacher.next((frame) => frame.startsWith("c[1005,"), seen);
+    expect(JSON.parse(dynamics.slice(1))[1].slice(-3)).toEqual([["x1", 1, 0, 2, 0, 0], ["x2", 1, 0, 2, 0, 0], ["x3", 1, 0, 2, 0, 0]]);
+    close(teacher.socket);
+  });
+
   it("takes a student out for a manager only, and refuses it when it joins again", async () => {
     const { meetingId, teacher, student } = await classOfTwo();
     student.socket.send('c[7,"t"]');

@@ -121,6 +121,11 @@ export class LoopbackClassServer {
     room.changeClassState(change);
   }
 
+  /** Adds `count` online students without sockets to a class, as a large class would have them. */
+  addStandIns(meetingId: string, count: number, prefix = "standin"): void {
+    this.roomOf(meetingId).addStandIns(count, prefix);
+  }
+
   /** Pauses or continues a class as its console would. */
   pauseClass(meetingId: string, paused: boolean): void {
     this.roomOf(meetingId).setPaused(paused);

@@ -49,6 +49,10 @@ export class RoomMember {
   rewardStars = 0;
   /** Chat and other flags of its dynamic status. */
   flags = 0;
+  /** Chat rights (0x100 may chat, 0x200 banned) as its static status tells them. */
+  chatFlags = 0;
+  /** A stand-in the server made up: online without a socket. */
+  standIn = false;
   avatar = "";
   board: MemberSocket | undefined;
   accessory: MemberSocket | undefined;
@@ -75,7 +79,7 @@ export class RoomMember {
   }
 
   get online(): boolean {
-    return this.board?.isOpen ?? false;
+    return this.standIn || (this.board?.isOpen ?? false);
   }
 
   socket(kind: SocketKind): MemberSocket | undefined {
@@ -85,7 +89,7 @@ export class RoomMember {
   /** The static status list: id, name, role, device, seq, counters, uid, prefix, ..., avatar (item 24). */
   staticStatus(): unknown[] {
     const head = [this.id, this.name, this.role, null, this.seq, this.testStars, this.rewardStars, this.seq * 100, this.prefix, null, 0, 0];
-    const rest = [0, null, 0, 0, 0, -1, 0, 0, -1, 0, 0, null, this.avatar];
+    const rest = [0, null, 0, 0, 0, this.chatFlags, 0, 0, -1, 0, 0, null, this.avatar];
     return [...head, ...rest];
   }
 

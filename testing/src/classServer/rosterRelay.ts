@@ -1,6 +1,7 @@
 /**
  * The class server's share of the roster: hands raised and lowered, stars given, members taken out
- * of the class. A member taken out is refused whenever it joins that class again.
+ * of the class, chat rights given and taken. A member taken out is refused whenever it joins that
+ * class again.
  */
 import type { RoomMember } from "./roomMember";
 
@@ -19,6 +20,10 @@ export const KICKED_OUT_REASON = 6;
 export const KICKED_OUT_CLOSE = 4000 + KICKED_OUT_REASON;
 
 const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
+/** [3, id, bit] gives and [4, id, bit] takes a chat right on the accessory socket: 0x100 to chat, 0x200 the permanent ban. */
+const GIVE = 3;
+const TAKE = 4;
+const CHAT_RIGHTS: ReadonlySet<unknown> = new Set([0x100, 0x200]);
 
 /** What the relay does to the class. */
 export interface RosterRoom {
@@ -27,6 +32,10 @@ export interface RosterRoom {
   broadcastDynamics(): void;
   /** Every joined board socket gets the list, the sender's too. */
   broadcastControl(list: unknown[]): void;
+  /** Every joined accessory socket gets the list, the sender's too. */
+  broadcastAccessory(list: unknown[]): void;
+  /** The other accessory sockets get the frame as it came. */
+  relayAccessory(sender: RoomMember, frame: string): void;
 }
 
 export class RosterRelay {
@@ -52,6 +61,22 @@ export class RosterRelay {
       default:
         return false;
     }
+  }
+
+  /**
+   * A manager's chat right for one member on the accessory socket: the member and the others hear
+   * the control, and everyone the member's new chat flags in its static status. Anything else of
+   * codes 3 and 4 there is not the roster's.
+   */
+  handleAccessory(sender: RoomMember, frame: string, list: unknown[]): boolean {
+    const [code, id, bit] = list;
+    if ((code !== GIVE && code !== TAKE) || !CHAT_RIGHTS.has(bit)) return false;
+    const member = typeof id === "string" ? this.room.member(id) : undefined;
+    if (!MANAGER_ROLES.has(sender.role) || !member) return true;
+    member.chatFlags = code === GIVE ? member.chatFlags | (bit as number) : member.chatFlags & ~(bit as number);
+    this.room.relayAccessory(sender, frame);
+    this.room.broadcastAccessory([3004, [member.staticStatus()]]);
+    return true;
   }
 
   /** Tells the member it was taken out and closes its sockets. */
