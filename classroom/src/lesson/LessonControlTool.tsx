@@ -3,7 +3,7 @@
  * messages, settings), each opening next to the bar with its item marked, and the exit.
  */
 import type { BaseUser } from "@velto/board";
-import { cssColor, Prompt, useCurColor, type WindowManager } from "@velto/kit";
+import { cssColor, Prompt, useCurColor, type EdgePlacement, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
@@ -27,6 +27,8 @@ export interface LessonControlProps {
   readonly showsMemberList: boolean;
   /** The panels the screen offers, by item; items without one are left out. */
   readonly panels: Partial<Record<ControlItemId, () => ReactNode>>;
+  /** Where a panel lies; centred without one. */
+  readonly placements?: Partial<Record<ControlItemId, () => EdgePlacement>>;
   /** Badge counts by item: raised hands, unread messages. */
   readonly counts: Partial<Record<ControlItemId, () => number>>;
   readonly restricted: () => boolean;
@@ -80,7 +82,7 @@ function tapPanel(props: LessonControlProps, id: ControlItemId): void {
   if (!panel) return;
   const masked = id !== ControlItemId.messages;
   void props.windows
-    .showWidget(panel(), { groupId: SIDE_PANEL_GROUP, type: masked ? 2 : 0, positionable: false, mask: TRANSPARENT, barrierDismissible: masked })
+    .showWidget(panel(), { groupId: SIDE_PANEL_GROUP, type: masked ? 2 : 0, positionable: false, mask: TRANSPARENT, barrierDismissible: masked, placement: props.placements?.[id]?.() })
     .then(() => {
       // Closed by itself (a tap outside): the mark goes too. A group close never gets here.
       if (props.selection.lessonControlSelected === id) handleSelect(props.selection, props.windows, id);

@@ -1,5 +1,6 @@
 /** The lesson control bar over the top right of a live board screen that has an exit store. */
 import type { BoardScreenPart } from "@velto/layouts";
+import { MEMBER_LIST } from "../member_list/memberListFeature";
 import { ControlItemId } from "./lessonControl";
 import { EXIT_STORE, MEMBERS_STORE } from "./lessonFeature";
 import { LessonControlTool } from "./LessonControlTool";
@@ -10,6 +11,7 @@ export const lessonControlPart: BoardScreenPart = ({ context, controller, window
   if (!exit || !tool) return null;
   const members = context.features.get(MEMBERS_STORE);
   const role = context.roster?.me?.userType ?? "";
+  const memberList = context.features.get(MEMBER_LIST);
   return (
     <div style={{ position: "absolute", top: 8, right: 8, zIndex: 2 }}>
       <LessonControlTool
@@ -18,7 +20,8 @@ export const lessonControlPart: BoardScreenPart = ({ context, controller, window
         exit={exit}
         me={() => context.roster?.me}
         showsMemberList={context.options.showsMemberList(role)}
-        panels={{}}
+        panels={memberList ? { [ControlItemId.members]: () => memberList.panel() } : {}}
+        placements={memberList ? { [ControlItemId.members]: () => memberList.panelPlacement() } : {}}
         counts={{ [ControlItemId.members]: () => members?.handupNumber ?? 0 }}
         restricted={() => context.classInfo.restrictPermission}
         liveConnect={context.options.liveConnect}

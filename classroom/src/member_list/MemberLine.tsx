@@ -7,6 +7,7 @@ import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { deviceGlyphOf, lastOnlineShown, lastOnlineText, mayGiveStars, roleSuffixKey } from "./lineRules";
 import type { MemberListStore } from "./memberListStore";
 import { MemberTools } from "./MemberTools";
+import { OVER_THE_LIST } from "./toolRules";
 import { useNotified } from "./useNotified";
 
 export interface MemberLineProps {
@@ -63,7 +64,7 @@ const MemberStars = observer(function MemberStars({ store, member, pad }: { read
   const openMore = (anchor: Element) => {
     // Near the window's bottom the pop-up opens above the control.
     const spaceBelow = window.innerHeight - anchor.getBoundingClientRect().bottom;
-    void locationer.showWidget(<StarChoices store={store} member={member} />, anchor, { offset: { dx: 0, dy: spaceBelow < 50 ? -64 : 20 } });
+    void locationer.showWidget(<StarChoices store={store} member={member} />, anchor, { offset: { dx: 0, dy: spaceBelow < 50 ? -64 : 20 }, ...OVER_THE_LIST });
   };
   return (
     <>

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
-import { cssColor, useCurColor, VirtualList } from "@velto/kit";
+import { cssColor, useCloseWindow, useCurColor, VirtualList } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { MemberLine } from "./MemberLine";
@@ -14,22 +14,24 @@ import type { MemberListStore } from "./memberListStore";
 export interface MemberListWindowProps {
   readonly store: MemberListStore;
   readonly pad: boolean;
-  readonly onClose: () => void;
+  /** How the close control closes the list; the window it lies in otherwise. */
+  readonly onClose?: () => void;
 }
 
 export const MemberListWindow = observer(function MemberListWindow({ store, pad, onClose }: MemberListWindowProps) {
   const colors = useCurColor();
+  const closeWindow = useCloseWindow();
   // The window owns its store: closing it ends the search.
   useEffect(() => () => store.dispose(), [store]);
   return (
     <section aria-label={translate.getTrans("memberList_sort_Members")} style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(colors.color(0)), borderRadius: pad ? "16px 0 0 16px" : 6, overflow: "hidden" }}>
-      <MemberTitle store={store} pad={pad} onClose={onClose} />
+      <MemberTitle store={store} pad={pad} onClose={onClose ?? (() => closeWindow())} />
       <MemberBody store={store} pad={pad} />
     </section>
   );
 });
 
-const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: MemberListWindowProps) {
+const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: MemberListWindowProps & { readonly onClose: () => void }) {
   const colors = useCurColor();
   const manager = store.meIsManager;
   const close = (glyph: number) => (

@@ -9,7 +9,7 @@ import { useNotified } from "./useNotified";
 import type { MemberListStore } from "./memberListStore";
 import { MemberMoreActions } from "./MemberMoreActions";
 import { moreActionsOffset } from "./moreActionRules";
-import { countOf, countPill, countShown, isToolActive, MemberTool, toolsDisabled, toolsOf } from "./toolRules";
+import { countOf, countPill, countShown, isToolActive, MemberTool, OVER_THE_LIST, toolsDisabled, toolsOf } from "./toolRules";
 
 const ACTIVE = 0xff10bea0;
 const TAP_SIZE = 44;
@@ -54,7 +54,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
   const locationer = useLocationer();
   const openMore = (anchor: Element) => {
     const spaceBelow = window.innerHeight - anchor.getBoundingClientRect().bottom;
-    void locationer.showWidget(<MemberMoreActions store={store} member={member} />, anchor, { offset: moreActionsOffset(member, spaceBelow) });
+    void locationer.showWidget(<MemberMoreActions store={store} member={member} />, anchor, { offset: moreActionsOffset(member, spaceBelow), ...OVER_THE_LIST });
   };
   const me = store.me;
   const facts = store.toolFacts;

@@ -3,6 +3,7 @@
  * group, closed by a tap outside it. The toolbar's member item calls `open`; every window it opens
  * has a store of its own, which goes when the window closes.
  */
+import type { ReactNode } from "react";
 import { Prompt, type EdgePlacement, type Size, type WindowManager } from "@velto/kit";
 import { AccessoryChannel, featureKey, type ClassInfo, type ScreenFeature } from "@velto/layouts";
 import { Duvix } from "@velto/plugins";
@@ -22,6 +23,13 @@ export interface MemberListPlaceFacts {
   readonly listener: boolean;
   readonly detectionEnabled: boolean;
   readonly memberCustomSlot: boolean;
+}
+
+/** The lesson control bar's side panel: against a pad's right edge below the bar, or beside a phone's left edge. */
+export function memberListPanelPlacement(pad: boolean, facts: MemberListPlaceFacts): EdgePlacement {
+  const extra = pad ? 48 : 54;
+  const width = facts.listener ? (pad ? 384 : 294) : (pad ? 470 : 446) + (facts.detectionEnabled ? extra : 0) + (facts.memberCustomSlot ? extra : 0);
+  return pad ? { right: 0, top: 42, bottom: 0, width } : { left: 50, top: 11, bottom: 16, width };
 }
 
 /** Centred on the board, a little to the right of the toolbar, 8 below the board's top. */
@@ -62,26 +70,44 @@ export class MemberListOpener {
   open(): void {
     if (this.isOpen) return;
     log.info("member_list@open");
-    const store = new MemberListStore(this.roster, {
-      session: this.session,
-      confirmSpeakerCamera: () => this.confirm("speaker_camera_closed_forbidden"),
-      confirmRemove: () => this.confirm("memberList_sort_RemoveTips"),
-      sendChatControl: this.sendChatControl,
-      volume: this.volume,
-      showStageInfo: (seats) => this.showStageInfo(seats),
-    });
-    const placement = memberListPlacement(this.boardSize(), {
-      listener: this.roster.me?.isListener ?? true,
-      detectionEnabled: this.session.detectionEnabled(),
-      memberCustomSlot: this.session.memberCustomSlot(),
-    });
-    void this.windows.showWidget(<MemberListWindow store={store} pad={this.pad} onClose={() => this.close()} />, {
+    const placement = memberListPlacement(this.boardSize(), this.placeFacts());
+    void this.windows.showWidget(<MemberListWindow store={this.newStore()} pad={this.pad} onClose={() => this.close()} />, {
       id: MEMBER_LIST_WINDOW_ID,
       placement,
       positionable: false,
       barrierDismissible: true,
       groupId: MEMBER_LIST_GROUP,
       mask: TRANSPARENT,
+    });
+  }
+
+  /** The list as the lesson control bar's side panel, which shows and closes it. */
+  panel(): ReactNode {
+    log.info("member_list@panel");
+    return <MemberListWindow store={this.newStore()} pad={this.pad} />;
+  }
+
+  panelPlacement(): EdgePlacement {
+    return memberListPanelPlacement(this.pad, this.placeFacts());
+  }
+
+  private placeFacts(): MemberListPlaceFacts {
+    return {
+      listener: this.roster.me?.isListener ?? true,
+      detectionEnabled: this.session.detectionEnabled(),
+      memberCustomSlot: this.session.memberCustomSlot(),
+    };
+  }
+
+  /** Every window of the list has a store of its own, which goes with the window. */
+  private newStore(): MemberListStore {
+    return new MemberListStore(this.roster, {
+      session: this.session,
+      confirmSpeakerCamera: () => this.confirm("speaker_camera_closed_forbidden"),
+      confirmRemove: () => this.confirm("memberList_sort_RemoveTips"),
+      sendChatControl: this.sendChatControl,
+      volume: this.volume,
+      showStageInfo: (seats) => this.showStageInfo(seats),
     });
   }
 

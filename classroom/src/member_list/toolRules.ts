@@ -32,6 +32,8 @@ export interface ToolClassFacts {
 }
 
 const DISCUSSION = 1;
+/** The list's pop-ups lie in the dialog layer, above the list whether it is a tool menu or a side panel. */
+export const OVER_THE_LIST = { type: 2, mask: 0x00000000 } as const;
 const STAGE_BITS = Power.audio | Power.draw | Power.video;
 
 /** The icons of one line, left to right, by the line member's and the local member's roles. */

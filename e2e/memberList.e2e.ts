@@ -1,0 +1,112 @@
+import { expect, it } from "vitest";
+import type { Browser, FrameLocator, Page } from "playwright-core";
+import { LoopbackClassServer } from "@velto/testing/node";
+import { describeInBrowser } from "./harness";
+import { joinFromPage } from "./simulatorPage";
+
+const TEACHER_PRESET = "Start a live class board as the teacher";
+/** A landscape pad. */
+const PAD = { width: 1280, height: 800 };
+const MEETING = "35001";
+const WAIT = { timeout: 10_000 };
+
+const padPage = async (browser: Browser) => (await browser.newContext({ viewport: PAD })).newPage();
+
+describeInBrowser("the member list in a live class", (session) => {
+  it("lets the teacher switch a student's rights, give stars, mute, ban and remove, each as one control to the class server", { timeout: 180_000 }, async () => {
+    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+    const browser = session.page.context().browser()!;
+    const pages: Page[] = [];
+    try {
+      /** A member of the test's own class: a video class of 6 seats. */
+      const join = async (loginName: string, userType: string): Promise<FrameLocator> => {
+        const page = await padPage(browser);
+        pages.push(page);
+        const query = new URLSearchParams({ appId: "app", meetingId: MEETING, userId: loginName, userType, aport: String(server.accessoryPort), videoStream: "2", onlineMode: "6" });
+        const args = { loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
+        return joinFromPage(page, session.url("dev/"), TEACHER_PRESET, args);
+      };
+      const teacher = await join("teacher35", "speaker");
+      const first = await join("stu1", "listener");
+      await join("stu2", "listener");
+      /** Waits until the teacher has sent `list` on the socket of `kind`. */
+      const sent = (kind: "board" | "accessory", list: unknown[]) => {
+        const frame = "c" + JSON.stringify(list);
+        return expect.poll(() => server.framesOf(MEETING, "teacher35", kind).includes(frame), WAIT).toBe(true);
+      };
+
+      // On a pad the lesson control bar's members item opens the list as a side panel.
+      await teacher.getByTestId("lesson-control").getByRole("button", { name: "members" }).click();
+      const list = teacher.getByRole("region", { name: "Members" });
+      const row = (id: string) => list.locator(`[data-member="${id}"]`);
+      await row("stu1").waitFor(WAIT);
+      await row("stu2").waitFor(WAIT);
+      expect(await list.locator("[data-capacity]").textContent()).toBe("1v6");
+
+      /** Taps a switching icon once it shows `before`, and waits for the class server's echo to turn it. */
+      const toggle = async (id: string, tool: string, before: boolean, list: unknown[]) => {
+        const icon = row(id).locator(`[data-tool="${tool}"]`);
+        await expect.poll(() => icon.getAttribute("aria-pressed"), WAIT).toBe(String(before));
+        await icon.click();
+        await sent("board", list);
+        await expect.poll(() => icon.getAttribute("aria-pressed"), WAIT).toBe(String(!before));
+      };
+      await toggle("stu1", "mic", false, [3, "stu1", 1, 1]);
+      await toggle("stu1", "video", false, [3, "stu1", 4, 1]);
+      await toggle("stu1", "pen", false, [3, "stu1", 2, 1]);
+      // The student's own board now lets it write.
+      await expect.poll(() => first.getByRole("button", { name: "Pen" }).isDisabled(), WAIT).toBe(false);
+      await toggle("stu1", "stand", true, [4, "stu1", 7, 1]);
+      // Off the stage, the "Up" mark brings a member on with the default on-stage rights of a video class.
+      await toggle("stu2", "stand", false, [3, "stu2", 7, 1]);
+
+      const stars = row("stu1").locator("[data-stars]");
+      await stars.click();
+      await sent("board", [19, 2, [["stu1", 1, 1]]]);
+      await expect.poll(() => stars.getAttribute("data-stars"), WAIT).toBe("1");
+      await row("stu1").getByRole("button", { name: "More stars" }).click();
+      await teacher.getByRole("dialog", { name: "Give stars" }).getByText("+5").click();
+      await sent("board", [19, 2, [["stu1", 5, 1]]]);
+      await expect.poll(() => stars.getAttribute("data-stars"), WAIT).toBe("6");
+      // The star pop-up stays for more stars until a tap beside it.
+      const frame = (await pages[0]!.locator("#module").boundingBox())!;
+      const starChoices = teacher.getByRole("dialog", { name: "Give stars" });
+      await expect
+        .poll(async () => {
+          if ((await starChoices.count()) > 0) await pages[0]!.mouse.click(frame.x + frame.width * 0.3, frame.y + frame.height / 2);
+          return starChoices.count();
+        }, WAIT)
+        .toBe(0);
+
+      /** Opens the more-actions pop-up once it offers `entries`, taps `action` and waits for the control. */
+      const more = async (id: string, entries: string[], action: string): Promise<void> => {
+        const menu = teacher.getByRole("menu", { name: `More of ${id}` });
+        await expect
+          .poll(async () => {
+            // An open pop-up follows the member, so it shows the echo of the last action when it comes.
+            if ((await menu.count()) === 0) await row(id).locator('[data-tool="more"]').click();
+            return menu.locator("[data-action]").evaluateAll((items) => items.map((item) => item.getAttribute("data-action")));
+          }, WAIT)
+          .toEqual(entries);
+        await menu.locator(`[data-action="${action}"]`).click();
+      };
+      await more("stu1", ["unmute", "memberList_sort_Remove"], "unmute");
+      await sent("accessory", [3, "stu1", 256]);
+      await more("stu1", ["mute", "permanently_mute", "memberList_sort_Remove"], "permanently_mute");
+      await sent("accessory", [3, "stu1", 512]);
+      await more("stu1", ["permanently_unmute", "memberList_sort_Remove"], "permanently_unmute");
+      await sent("accessory", [4, "stu1", 512]);
+      await more("stu1", ["mute", "permanently_mute", "memberList_sort_Remove"], "mute");
+      await sent("accessory", [4, "stu1", 256]);
+
+      await more("stu2", ["unmute", "memberList_sort_Remove"], "memberList_sort_Remove");
+      await teacher.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+      await sent("board", [7, "stu2"]);
+      const second = pages[2]!.frameLocator("#module");
+      await expect.poll(() => second.getByRole("dialog").textContent(), WAIT).toContain("You have been removed from this live");
+    } finally {
+      for (const page of pages) await page.context().close();
+      await server.close();
+    }
+  });
+});
