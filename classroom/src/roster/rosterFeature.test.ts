@@ -4,7 +4,7 @@ import { FakeTime, flushMicrotasks, MemoryPreferenceStore } from "@velto/testing
 import { describe, expect, it } from "vitest";
 import { ClassRoster } from "./classRoster";
 import { KICKOUT_KEY } from "./kickOut";
-import { RosterBinding } from "./rosterFeature";
+import { MEDIA_LIMIT_GATE, RosterBinding } from "./rosterFeature";
 import { HeldPrompts, statusList } from "./rosterFixture";
 
 function screen() {
@@ -15,8 +15,9 @@ function screen() {
   const preferences = new MemoryPreferenceStore();
   const context = new ClassroomContext({ time, roster, preferences });
   const prompts = new HeldPrompts();
-  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true, toast: () => undefined });
-  return { roster, context, prompts, preferences, binding };
+  const toasts: string[] = [];
+  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true, toast: (key, count) => toasts.push(`${key} ${count ?? ""}`) });
+  return { roster, context, prompts, preferences, binding, toasts };
 }
 
 describe("the roster on a screen", () => {
@@ -54,6 +55,17 @@ describe("the roster on a screen", () => {
     prompts.closeAll();
     await flushMicrotasks();
     expect(sent).toEqual([[3000, 3, { code: 1 }]]);
+  });
+
+  it("asks the screen's media-limit gate, when there is one, and shows its notice", () => {
+    const { roster, context, toasts } = screen();
+    roster.updateSStatus([SStatus.parse(statusList("s2", "listener"))]);
+    const s2 = roster.richUserById("s2")!;
+    s2.enable(4);
+    expect(toasts).toEqual([]);
+    context.features.set(MEDIA_LIMIT_GATE, { decide: (request) => ({ kind: "refuse", toast: { key: "max_video_limit", count: request.bits + 2 } }) });
+    s2.enable(4);
+    expect(toasts).toEqual(["max_video_limit 6"]);
   });
 
   it("gives back every registration when the screen goes, and keeps the settings for the next class", () => {
