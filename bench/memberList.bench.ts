@@ -1,0 +1,129 @@
+/**
+ * The member list of a live class with 2,000 students against one with 20, in Chromium through the
+ * simulator: a teacher joins a loopback class filled with online stand-in students, opens the list
+ * from the lesson control bar, scrolls it one step a frame, and searches it. Prints the frame times
+ * of each and the 2,000-student figures against the 20-student ones (goal: about 1x for scrolling).
+ * The CPU is slowed 4x, like a classroom tablet. Needs Chromium (PATH or CHROMIUM_PATH).
+ */
+import type { Browser, Frame } from "playwright-core";
+import { LoopbackClassServer } from "@velto/testing/node";
+import { inChromium } from "./inChromium";
+
+const SIZES = [20, 2000] as const;
+const FRAMES = Number(process.env.FRAMES ?? 300);
+/** Pixels per frame: a quick fling. */
+const STEP = 40;
+const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
+/** Long enough for the search's 200 ms wait, its result and the rows built after it. */
+const SEARCH_WINDOW_MS = 1500;
+const TEACHER_PRESET = "Start a live class board as the teacher";
+
+interface FrameFigures {
+  readonly mean: number;
+  readonly p95: number;
+  readonly max: number;
+}
+
+/** Runs in the module's page; written as text, as the runner's transform names inner functions with a helper the page lacks. */
+const SCROLL_SCRIPT = `async ({ frames, step }) => {
+  const list = document.querySelector('[role="list"][aria-label="Student"]');
+  const range = list.scrollHeight - list.clientHeight;
+  let direction = 1;
+  const times = [];
+  let last;
+  await new Promise((done) => {
+    const frame = (now) => {
+      if (last !== undefined) times.push(now - last);
+      last = now;
+      let next = list.scrollTop + direction * step;
+      if (next > range || next < 0) {
+        direction = -direction;
+        next = list.scrollTop + direction * step;
+      }
+      list.scrollTop = next;
+      if (times.length < frames) requestAnimationFrame(frame);
+      else done();
+    };
+    requestAnimationFrame(frame);
+  });
+  const sorted = [...times].sort((a, b) => a - b);
+  return { mean: times.reduce((sum, t) => sum + t, 0) / times.length, p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1] };
+}`;
+
+/** Frame intervals for a while after the search box gets its text, as a person types it. */
+const SEARCH_SCRIPT = `async ({ text, windowMs }) => {
+  const input = document.querySelector('input[type="search"]');
+  const times = [];
+  let last;
+  const start = performance.now();
+  await new Promise((done) => {
+    const frame = (now) => {
+      if (last !== undefined) times.push(now - last);
+      last = now;
+      if (now - start < windowMs) requestAnimationFrame(frame);
+      else done();
+    };
+    requestAnimationFrame(frame);
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
+    for (let length = 1; length <= text.length; length++) {
+      setter.call(input, text.slice(0, length));
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    }
+  });
+  const sorted = [...times].sort((a, b) => a - b);
+  return { mean: times.reduce((sum, t) => sum + t, 0) / times.length, p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1] };
+}`;
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function openList(browser: Browser, appUrl: string, server: LoopbackClassServer, students: number): Promise<{ frame: Frame; close(): Promise<void> }> {
+  const meetingId = `bench-${students}`;
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(new URL("dev/", appUrl).href);
+  const query = new URLSearchParams({ appId: "app", meetingId, userId: "teacher", userType: "speaker", aport: String(server.accessoryPort), videoStream: "2" });
+  const args = { loginName: "teacher", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
+  await page.getByLabel("host call").selectOption(TEACHER_PRESET);
+  await page.getByLabel("arguments (JSON)").fill(JSON.stringify(args));
+  await page.getByRole("button", { name: "Call" }).click();
+  const module = page.frameLocator("#module");
+  const bar = module.getByTestId("lesson-control");
+  await bar.waitFor({ timeout: 20_000 });
+  server.addStandIns(meetingId, students);
+  await bar.getByRole("button", { name: "members" }).click();
+  const frame = (await (await page.$("#module"))!.contentFrame())!;
+  // Every stand-in has its line in the list's height once the roster took the lists.
+  await frame.waitForFunction((count) => (document.querySelector('[role="list"][aria-label="Student"]')?.scrollHeight ?? 0) >= count * 50, students, { timeout: 30_000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return { frame, close: () => context.close() };
+}
+
+export async function run(): Promise<void> {
+  await inChromium("member list", async (browser, appUrl) => {
+    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+    const scroll: Record<number, FrameFigures> = {};
+    const search: Record<number, FrameFigures> = {};
+    try {
+      for (const students of SIZES) {
+        const { frame, close } = await openList(browser, appUrl, server, students);
+        await frame.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify({ frames: 30, step: STEP })})`);
+        scroll[students] = (await frame.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify({ frames: FRAMES, step: STEP })})`)) as FrameFigures;
+        search[students] = (await frame.evaluate(`(${SEARCH_SCRIPT})(${JSON.stringify({ text: "li", windowMs: SEARCH_WINDOW_MS })})`)) as FrameFigures;
+        const rows = await frame.locator("[data-member]").count();
+        console.log(
+          `  ${String(students).padStart(5)} students: scrolling frame mean ${ms(scroll[students].mean)}, p95 ${ms(scroll[students].p95)}, max ${ms(scroll[students].max)}; ` +
+            `searching frame mean ${ms(search[students].mean)}, max ${ms(search[students].max)} (${rows} rows built after the search)`,
+        );
+        await close();
+      }
+    } finally {
+      await server.close();
+    }
+    const [small, large] = SIZES;
+    console.log(`member list, ${FRAMES} frames of ${STEP} px scrolled and a search typed, at ${CPU_SLOWDOWN}x CPU slowdown`);
+    console.log(`  ${large} / ${small} students, scrolling mean frame  ${(scroll[large]!.mean / scroll[small]!.mean).toFixed(2)}x   (goal: about 1x)`);
+    console.log(`  ${large} / ${small} students, scrolling p95 frame   ${(scroll[large]!.p95 / scroll[small]!.p95).toFixed(2)}x`);
+    console.log(`  ${large} / ${small} students, searching max frame   ${(search[large]!.max / search[small]!.max).toFixed(2)}x`);
+  });
+}
