@@ -32,7 +32,7 @@ afterEach(() => {
   root = undefined;
 });
 
-function teacherWithStudents(role = "speaker") {
+function teacherWithStudents(role = "speaker", pad = true) {
   const fixture = rosterFixture({ role });
   fixture.statics(statusList("me", role), statusList("s1", "listener", { name: "Lin Li" }), statusList("s2", "listener", { name: "Wang Hai" }), statusList("s3", "listener", { name: "Li Na" }));
   fixture.dynamics(["me", 1, 0, 0, 0], ["s1", 1, 0, 0, 0], ["s2", 1, 0, 0, 0], ["s3", 1, 0, 0, 0]);
@@ -42,7 +42,7 @@ function teacherWithStudents(role = "speaker") {
   document.body.append(container);
   root = createRoot(container);
   let closed = 0;
-  act(() => root!.render(<MemberListWindow store={store} pad onClose={() => closed++} />));
+  act(() => root!.render(<MemberListWindow store={store} pad={pad} onClose={() => closed++} />));
   const line = (id: string) => container.querySelector<HTMLElement>(`[data-member="${id}"]`);
   const tool = (id: string, name: string) => line(id)!.querySelector<HTMLButtonElement>(`[data-tool="${name}"]`)!;
   const shown = () => [...container.querySelectorAll("[data-member]")].map((element) => element.getAttribute("data-member"));
@@ -118,6 +118,68 @@ describe("the member list window", () => {
     expect(bar().dataset.micLevel).toBe("128");
     act(() => view.dynamics(["s1", 1, 0, 0, 0]));
     expect(view.tool("s1", "mic").querySelector("[data-mic-level]")).toBeNull();
+  });
+});
+
+describe("the member list's teams", () => {
+  const split = [28, 0, [["Red", ["s1", "s2"], "g1"], ["Blue", ["s3"], "g2"]]];
+
+  it("shows the teams once the class is split, opens one in detail and goes back", () => {
+    const view = teacherWithStudents();
+    act(() => view.roster.teams.splitGroup(split));
+    const cards = () => [...view.container.querySelectorAll("[data-group]")].map((card) => card.getAttribute("data-group"));
+    expect([cards(), view.shown()]).toEqual([["g1", "g2"], []]);
+    expect(view.container.querySelector('[data-group-title="g1"] [data-counts]')!.textContent).toBe("2/2");
+    view.click(view.container.querySelector<HTMLElement>('[aria-label="Open Red"]')!);
+    expect([view.container.querySelector("[data-group-detail]")?.getAttribute("data-group-detail"), view.shown().sort()]).toEqual(["g1", ["s1", "s2"]]);
+    act(() => view.dynamics(["s1", 0, 0, 0, 0]));
+    expect(view.container.querySelector('[data-group-detail] [data-counts]')!.textContent).toBe("1/2");
+    view.click(view.container.querySelector<HTMLElement>('[aria-label="Back"]')!);
+    expect([view.container.querySelector("[data-group-detail]"), view.roster.selectedGroup]).toEqual([null, undefined]);
+    // Dismissed, the teams go and the list comes back.
+    act(() => view.roster.teams.splitGroup([28]));
+    expect([cards(), view.shown().length]).toEqual([[], 3]);
+  });
+
+  it("lets a student switch between the list and the teams", () => {
+    const view = teacherWithStudents("listener");
+    act(() => view.roster.teams.splitGroup(split));
+    view.click(view.container.querySelector<HTMLElement>('[aria-label="Open Red"]')!);
+    // A wide view opens the team; by list again, the switch is the student's.
+    expect(view.container.querySelector("[data-group-detail]")).not.toBeNull();
+    view.click(view.container.querySelector<HTMLElement>('[aria-label="Back"]')!);
+    act(() => view.store.changeShowModel());
+    expect(view.shown()).toHaveLength(4);
+    view.click(view.container.querySelector<HTMLElement>('[aria-label="Switch view"]')!);
+    expect(view.container.querySelectorAll("[data-group]")).toHaveLength(2);
+  });
+
+  it("puts the teachers above the students on a student's phone", () => {
+    const view = teacherWithStudents("listener", false);
+    act(() => {
+      view.statics(statusList("t2", "assistant", { name: "Tia" }));
+      view.dynamics(["t2", 1, 0, 7, 0]);
+    });
+    expect(view.shown()[0]).toBe("t2");
+  });
+
+  it("tells the speaker no student came, and ends a search from the student tab", () => {
+    const empty = rosterFixture();
+    empty.statics(statusList("me", "speaker"));
+    const store = new MemberListStore(empty.roster, { session: SESSION, confirmSpeakerCamera: () => Promise.resolve(true), confirmRemove: () => Promise.resolve(true), sendChatControl: undefined });
+    const container = document.createElement("div");
+    document.body.append(container);
+    root = createRoot(container);
+    act(() => root!.render(<MemberListWindow store={store} pad />));
+    expect(container.textContent).toContain("no_other_members_joined");
+    act(() => root!.unmount());
+    root = undefined;
+    const view = teacherWithStudents();
+    act(() => view.roster.search("zz"));
+    act(() => view.time.advance(200));
+    expect([view.container.textContent?.includes("no_student_found"), view.container.querySelectorAll('[role="tab"]').length]).toEqual([true, 1]);
+    view.click(view.container.querySelector<HTMLElement>('[role="tab"]')!);
+    expect([view.roster.searchKey.value, view.shown().length]).toEqual(["", 3]);
   });
 });
 

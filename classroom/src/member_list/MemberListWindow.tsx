@@ -4,11 +4,11 @@
  * roster announces a new order, a search result or a member's new status.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode } from "react";
-import { cssColor, useCloseWindow, useCurColor, VirtualList } from "@velto/kit";
+import { useEffect } from "react";
+import { cssColor, useCloseWindow, useCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
-import { MemberLine } from "./MemberLine";
+import { MemberListBody } from "./MemberListBody";
 import type { MemberListStore } from "./memberListStore";
 
 export interface MemberListWindowProps {
@@ -26,7 +26,7 @@ export const MemberListWindow = observer(function MemberListWindow({ store, pad,
   return (
     <section aria-label={translate.getTrans("memberList_sort_Members")} style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(colors.color(0)), borderRadius: pad ? "16px 0 0 16px" : 6, overflow: "hidden" }}>
       <MemberTitle store={store} pad={pad} onClose={onClose ?? (() => closeWindow())} />
-      <MemberBody store={store} pad={pad} />
+      <MemberListBody store={store} pad={pad} />
     </section>
   );
 });
@@ -109,30 +109,5 @@ const SearchBox = observer(function SearchBox({ store, pad }: { readonly store: 
         </button>
       )}
     </div>
-  );
-});
-
-/** Managers see "mins ago" texts, which move on with the clock and not with the roster. */
-export const ROWS_REFRESH_MS = 60_000;
-
-const MemberBody = observer(function MemberBody({ store, pad }: { readonly store: MemberListStore; readonly pad: boolean }) {
-  const listeners = store.listeners;
-  const time = store.roster.time;
-  const [nowMs, setNow] = useState(() => time.now());
-  const manager = store.meIsManager;
-  useEffect(() => (manager ? time.setInterval(() => setNow(time.now()), ROWS_REFRESH_MS) : undefined), [time, manager]);
-  const empty = (key: string): ReactNode => <p style={{ marginTop: 32, textAlign: "center", fontSize: 14 }}>{translate.getTrans(key)}</p>;
-  if (listeners.length === 0) return empty(store.roster.me?.isOwner || store.roster.me?.isAssitant ? (store.roster.isSearchStatus ? "no_student_found" : "no_other_members_joined") : "no_student_found");
-  return (
-    <VirtualList
-      label={translate.getTrans("student")}
-      itemCount={listeners.length}
-      itemHeight={pad ? 54 : 44}
-      style={{ flex: 1, minHeight: 0 }}
-      itemBuilder={(index) => {
-        const member = listeners[index]!;
-        return <MemberLine key={member.id} store={store} member={member} last={index === listeners.length - 1} pad={pad} nowMs={nowMs} />;
-      }}
-    />
   );
 });

@@ -3,11 +3,13 @@
  * the search box's text, and turns the icons' taps into the roster's control lists. The list keeps
  * no member data of its own, so a line changes only when the class server's echo reaches the roster.
  */
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observableRef } from "mobx";
 import { notifierValue, type NotifierValue } from "@velto/kit";
 import { log, type Dispose } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
+import type { MemberGroup } from "../roster/memberGroups";
 import { isRichUser, type RichUser } from "../roster/richUser";
+import { bodyView, nextTabs, showsDetail, type BodyView } from "./bodyRules";
 import { mayGiveStars } from "./lineRules";
 import type { MoreAction } from "./moreActionRules";
 import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./toolRules";
@@ -43,22 +45,33 @@ export interface MemberListPorts {
 export class MemberListStore {
   /** The search box's text; the roster holds the search itself. */
   searchText: string;
-  private readonly lists: NotifierValue<{ readonly listeners: readonly RichUser[]; readonly managers: readonly RichUser[] }>;
+  /** The window's copies of the roster's show mode, teams and opened team, taken at each of its announcements. */
+  showByList = true;
+  groupType = -1;
+  detailGroup: MemberGroup | undefined = undefined;
+  /** The student tab's selection, when the row has the tab. */
+  tabs: boolean[] = [];
+  private readonly lists: NotifierValue<{ readonly listeners: readonly RichUser[]; readonly managers: readonly RichUser[]; readonly groups: readonly MemberGroup[] }>;
   private readonly stopFollowingSearch: Dispose;
   private readonly stopVolume: Dispose | undefined;
+  private readonly stopReloading: Dispose;
 
   constructor(
     readonly roster: ClassRoster,
     private readonly ports: MemberListPorts,
   ) {
     this.searchText = roster.searchKey.value;
-    this.lists = notifierValue(roster.usersNotifier, () => ({ listeners: roster.listenerGroup.user4Show, managers: roster.managerGroup.user4Show }));
+    this.reload();
+    this.lists = notifierValue(roster.usersNotifier, () => ({ listeners: roster.listenerGroup.user4Show, managers: roster.managerGroup.user4Show, groups: [...roster.groups] }));
     // A search ended elsewhere (the close control, another view) empties the box; a text typed elsewhere is not copied in.
     this.stopFollowingSearch = roster.searchKey.addListener(() => {
       if (roster.searchKey.value === "") this.showSearchText("");
     });
     this.stopVolume = ports.volume && roster.subscribeVolume(ports.volume);
-    makeAutoObservable<MemberListStore, "ports" | "lists" | "stopFollowingSearch" | "stopVolume">(this, {
+    this.stopReloading = roster.usersNotifier.addListener(() => this.reload());
+    makeAutoObservable<MemberListStore, "ports" | "lists" | "stopFollowingSearch" | "stopVolume" | "stopReloading">(this, {
+      detailGroup: observableRef,
+      stopReloading: false,
       roster: false,
       ports: false,
       lists: false,
@@ -70,6 +83,53 @@ export class MemberListStore {
       toolFacts: false,
       capacity: false,
       session: false,
+      bodyView: false,
+    });
+  }
+
+  /** The roster changed: the tab row and the copies of its state follow. */
+  reload(): void {
+    const me = this.roster.me;
+    const tabs = nextTabs(this.tabs, { meIsOwnerOrAssistant: (me?.isOwner ?? false) || (me?.isAssitant ?? false), searching: this.roster.isSearchStatus, listenersShown: this.roster.listenerGroup.user4Show.length });
+    if (tabs) this.tabs = tabs;
+    this.showByList = this.roster.showAllMode;
+    this.detailGroup = this.roster.selectedGroup;
+    this.groupType = this.roster.groupType;
+  }
+
+  /** The student tab: the search ends and the tab is selected. */
+  showSuperListener(): void {
+    this.roster.changeShowMode(this.showByList, 0, { clear: true });
+    this.tabs = this.tabs.map(() => true);
+  }
+
+  /** By list or by team; a running search ends first. */
+  changeShowModel(): void {
+    this.showByList = !this.showByList;
+    this.roster.changeShowMode(this.showByList, 0, { clear: true });
+  }
+
+  /** Opens a team in detail over the body; none closes it. */
+  showGroupDetail(group: MemberGroup | undefined): void {
+    this.detailGroup = group;
+    this.roster.selectedGroup = group;
+  }
+
+  get shownDetail(): MemberGroup | undefined {
+    return this.detailGroup && showsDetail(this.groupType, true) ? this.detailGroup : undefined;
+  }
+
+  /** The body's view on this device, for this member. */
+  bodyView(phone: boolean): BodyView {
+    const me = this.roster.me;
+    return bodyView({
+      commentLiveStream: this.session.commentLiveStream(),
+      groupType: this.groupType,
+      showByList: this.showByList,
+      phone,
+      meIsOwner: me?.isOwner ?? false,
+      meIsAssistant: me?.isAssitant ?? false,
+      meIsPlainListener: me?.userType === "listener",
     });
   }
 
@@ -85,6 +145,11 @@ export class MemberListStore {
   /** The listeners to show, in the roster's order and filtered by its search. */
   get listeners(): readonly RichUser[] {
     return this.lists.value.listeners;
+  }
+
+  /** The class's teams, as the roster last announced them. */
+  get groups(): readonly MemberGroup[] {
+    return this.lists.value.groups;
   }
 
   get managers(): readonly RichUser[] {
@@ -172,6 +237,7 @@ export class MemberListStore {
   /** Closing the window always ends the search. */
   dispose(): void {
     this.stopFollowingSearch();
+    this.stopReloading();
     // Only this list's volume registration goes; others keep hearing the plug-in.
     this.stopVolume?.();
     this.lists.dispose();

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { rosterFixture, statusList } from "../roster/rosterFixture";
 import { applyTap, countPill, countShown, MemberTool, tapOf, toolsOf, type ToolClassFacts } from "./toolRules";
 import { deviceGlyphOf, DeviceGlyph, lastOnlineText, roleSuffixKey } from "./lineRules";
+import { bodyView, nextTabs } from "./bodyRules";
 
 const FACTS: ToolClassFacts & { omoClass: boolean } = {
   videoClass: true,
@@ -152,5 +153,35 @@ describe("what a member's line reads", () => {
     list[3] = devices ?? null;
     fixture.statics(list);
     expect(deviceGlyphOf(fixture.member("x"))).toBe(glyph);
+  });
+});
+
+describe("the member list's body", () => {
+  const base = { commentLiveStream: false, groupType: -1, showByList: true, phone: false, meIsOwner: false, meIsAssistant: false, meIsPlainListener: true };
+  it.each([
+    ["no teams on a pad", {}, { kind: "list", showsSwitch: false }],
+    ["no teams, a student's phone", { phone: true }, { kind: "phoneList" }],
+    ["no teams, the speaker's phone is wide", { phone: true, meIsOwner: true, meIsPlainListener: false }, { kind: "list", showsSwitch: false }],
+    ["teams by list: a student may switch", { groupType: 0 }, { kind: "list", showsSwitch: true }],
+    ["teams by list: the speaker has no switch", { groupType: 0, meIsOwner: true, meIsPlainListener: false }, { kind: "list", showsSwitch: false }],
+    ["teams by team on a pad", { groupType: 0, showByList: false }, { kind: "groups" }],
+    ["teams by team on a student's phone", { groupType: 0, showByList: false, phone: true }, { kind: "phoneGroups" }],
+    ["a discussion shows a student the list", { groupType: 1, showByList: false }, { kind: "list", showsSwitch: false }],
+    ["a discussion by team for a web assistant's pad", { groupType: 1, showByList: false, meIsPlainListener: false }, { kind: "groups" }],
+    ["a discussion by team on a web assistant's phone", { groupType: 1, showByList: false, meIsPlainListener: false, phone: true }, { kind: "phoneList" }],
+    ["a comment live stream, whatever else", { commentLiveStream: true, groupType: 0, showByList: false }, { kind: "liveStream" }],
+    ["an unknown team kind", { groupType: 5 }, { kind: "none" }],
+  ])("%s", (_name, facts, view) => {
+    expect(bodyView({ ...base, ...facts })).toEqual(view);
+  });
+
+  it.each([
+    ["students come: the tab, selected", [], { meIsOwnerOrAssistant: true, searching: false, listenersShown: 3 }, [true]],
+    ["a selected tab stays selected", [true], { meIsOwnerOrAssistant: true, searching: false, listenersShown: 3 }, [true]],
+    ["no students shown: no tab", [true], { meIsOwnerOrAssistant: true, searching: false, listenersShown: 0 }, []],
+    ["a search leaves the row", [true], { meIsOwnerOrAssistant: true, searching: true, listenersShown: 0 }, undefined],
+    ["a student has no row", [], { meIsOwnerOrAssistant: false, searching: false, listenersShown: 3 }, undefined],
+  ])("tabs: %s", (_name, current, facts, tabs) => {
+    expect(nextTabs(current, facts)).toEqual(tabs);
   });
 });
