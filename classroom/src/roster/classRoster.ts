@@ -137,6 +137,7 @@ export class ClassRoster extends UserManager implements MemberActions {
   private searchTimer: Cancel | undefined;
   private readonly pendingSearches = new Set<Cancel>();
   private readonly pick: () => number;
+  private readonly foldedNames = new Map<string, string>();
   private onStageCounter = 0;
   private handupChangeCount = 0;
   readonly order = new PinyinOrder();
@@ -255,6 +256,7 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.allUsers.length = 0;
     this.allUserIds.clear();
     this.shownHeads.clear();
+    this.foldedNames.clear();
     this.teams.clear();
     this.onStageCounter = 0;
     this.handupChangeCount = 0;
@@ -705,7 +707,17 @@ export class ClassRoster extends UserManager implements MemberActions {
   override searchByName(text: string, list: readonly RichUser[] = this.allUsers): RichUser[] {
     log.debug(() => `searchByName ${list.map((member) => member.id).join(",")}`);
     const key = foldForSearch(text);
-    return list.filter((member) => [member.name, member.namePY, member.nameShortPY].some((field) => foldForSearch(field).includes(key)));
+    return list.filter((member) => [member.name, member.namePY, member.nameShortPY].some((field) => this.folded(field).includes(key)));
+  }
+
+  /** Names fold once each: a search of a large class folds only the text typed. */
+  private folded(text: string): string {
+    let folded = this.foldedNames.get(text);
+    if (folded === undefined) {
+      folded = foldForSearch(text);
+      this.foldedNames.set(text, folded);
+    }
+    return folded;
   }
 
   /** Every member ever listed whose name matches, a moment later. */
