@@ -8,12 +8,13 @@ import { DStatus, Power, SStatus, UserManager, type BaseUser, type CreateUserOpt
 import { printedValue, type UserInfo, type UserType } from "@velto/records";
 import { log, Notifier, Signal, ValueNotifier, type Cancel, type TimeSource } from "@velto/services";
 import { KickOutGuard, type KickOutPorts } from "./kickOut";
-import { readEnableRequest, withBits, type MediaLimitGate, type MediaLimitToast } from "./mediaLimit";
+import { passMediaLimit, type MediaLimitGate } from "./mediaLimit";
 import { ListenerGroup, MemberGroup } from "./memberGroups";
 import { fullPinyin, PinyinOrder, shortPinyin } from "./pinyinOrder";
 import { isRichUser, newRichUser, SORT_DIRECTION, SORT_TYPE, type MemberActions, type RichUser } from "./richUser";
 import { GroupType, RosterGroups } from "./rosterGroups";
 import { RosterSort } from "./rosterSort";
+import { takeVolumes, type VolumeEvents } from "./volumeLevels";
 import { RosterStars } from "./rosterStars";
 import {
   allowHandupList,
@@ -69,10 +70,7 @@ export interface RosterNotices {
   toast(key: string, count?: number): void;
 }
 
-/** The RTC plug-in's volume reports, by RTC uid; the registration's disposer removes only it. */
-export interface VolumeEvents {
-  subscribeVolumeEvents(callback: (volumes: Record<string, number> | undefined) => void): () => void;
-}
+export type { VolumeEvents } from "./volumeLevels";
 
 /** A member's role and rights as the permission rules read them. */
 export interface MemberFacts {
@@ -471,21 +469,10 @@ export class ClassRoster extends UserManager implements MemberActions {
    * fewer bits, or not at all, with the gate's notice.
    */
   checkMediaLimit(list: readonly unknown[]): void {
-    const request = readEnableRequest(list);
-    const gate = this.ports?.mediaLimit;
-    if (!request || !gate) {
-      this.sendMessage(1, list);
-      return;
-    }
-    const decision = gate.decide(request);
-    if (decision.kind !== "handedOn" && decision.toast) this.showLimit(decision.toast);
-    if (decision.kind === "send") this.sendMessage(1, withBits(request, decision.bits));
-    else log.info(`user_manager@checkMediaLimit: ${decision.kind} ${printedValue(list)}`);
-  }
-
-  private showLimit(toast: MediaLimitToast): void {
-    log.info(`user_manager@checkMediaLimit: ${toast.key}`);
-    this.ports?.notices?.toast(toast.key, toast.count);
+    passMediaLimit(list, this.ports?.mediaLimit, {
+      send: (allowed) => this.sendMessage(1, allowed),
+      toast: (toast) => this.ports?.notices?.toast(toast.key, toast.count),
+    });
   }
 
   /**
@@ -493,17 +480,7 @@ export class ClassRoster extends UserManager implements MemberActions {
    * everyone, a student only the teacher's side. Answers the undoing of this one registration.
    */
   subscribeVolume(events: VolumeEvents): () => void {
-    return events.subscribeVolumeEvents((volumes) => {
-      const me = this.me;
-      if (!volumes || !me) return;
-      for (const [uid, volume] of Object.entries(volumes)) {
-        const member = this.getUserByUid(uid);
-        if (!isRichUser(member) || typeof volume !== "number" || !Number.isFinite(volume)) continue;
-        if (!me.isManager && !(me.isListener && member.isManager)) continue;
-        const level = Math.ceil((volume / 100) * 255);
-        if (member.volume.value !== level) member.volume.value = level;
-      }
-    });
+    return events.subscribeVolumeEvents((volumes) => takeVolumes(volumes, this.me, (uid) => this.getUserByUid(uid)));
   }
 
   /** The own member's rights change on this device at once. */

@@ -57,8 +57,24 @@ export function readEnableRequest(list: readonly unknown[]): EnableRequest | und
 }
 
 /** The grant as the gate allows it: the same list with its bits replaced. */
-export const withBits = (request: EnableRequest, bits: number): unknown[] => {
+const withBits = (request: EnableRequest, bits: number): unknown[] => {
   const list = [...request.list];
   list[2] = bits;
   return list;
 };
+
+/** Sends a list through the gate: what it allows, after its notice; anything not a grant, or without a gate, as it came. */
+export function passMediaLimit(list: readonly unknown[], gate: MediaLimitGate | undefined, out: { send(list: readonly unknown[]): void; toast(toast: MediaLimitToast): void }): void {
+  const request = readEnableRequest(list);
+  if (!request || !gate) {
+    out.send(list);
+    return;
+  }
+  const decision = gate.decide(request);
+  if (decision.kind !== "handedOn" && decision.toast) {
+    log.info(`user_manager@checkMediaLimit: ${decision.toast.key}`);
+    out.toast(decision.toast);
+  }
+  if (decision.kind === "send") out.send(withBits(request, decision.bits));
+  else log.info(`user_manager@checkMediaLimit: ${decision.kind} ${printedValue(list)}`);
+}
