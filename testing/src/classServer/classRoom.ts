@@ -2,7 +2,8 @@
  * One class on the loopback server: its members, the board's command history and what the server
  * answers and relays on each socket.
  */
-import { reals, writeJson } from "@velto/services";
+import { log, reals, writeJson } from "@velto/services";
+import { DocumentControl } from "./documentControl";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 import { RosterRelay } from "./rosterRelay";
 
@@ -86,6 +87,7 @@ export class ClassRoom {
   /** Layer ids in use, and the top of the layers' stacking, for numbering the layers members open. */
   private readonly layerIds = new Set<number>();
   private topZIndex = 1;
+  private readonly documents = new DocumentControl();
   private readonly roster = new RosterRelay({
     member: (id) => this.members.get(id),
     broadcastDynamics: () => this.broadcast("board", this.dynamicList()),
@@ -100,6 +102,7 @@ export class ClassRoom {
     this.openedAt = policy.now();
     for (const command of this.opening) {
       if (command[1] === CREATE_LAYER_CODE && typeof command[3] === "number") this.layerIds.add(command[3]);
+      this.documents.noteCreated(command);
     }
   }
 
@@ -328,6 +331,13 @@ export class ClassRoom {
 
   private boardCommand(sender: RoomMember, received: unknown[]): void {
     const list = received[1] === CREATE_LAYER_CODE ? this.numberLayer([...received]) : received;
+    const verdict = this.documents.judge(list, MANAGER_ROLES.has(sender.role));
+    if (verdict.kind === "refuse") {
+      log.warn(`class ${this.meetingId}: ${sender.id}'s command ${String(list[1])} refused, ${verdict.reason}`);
+      if (verdict.resync && sender.board?.joined) sender.board.send(writeJson(verdict.resync));
+      return;
+    }
+    this.documents.noteCreated(list);
     this.history.push(list);
     const head = list[0];
     const stamped = Array.isArray(head) ? [[head[0] ?? null, head[1] ?? null, sender.id], ...list.slice(1)] : list;

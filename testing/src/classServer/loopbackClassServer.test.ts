@@ -169,6 +169,58 @@ describe("relay", () => {
   });
 });
 
+describe("document page control", () => {
+  /** A class with a PDF on layer 4, opened and shown on page 1 for both members. */
+  async function classWithDocument() {
+    const room = await classOfTwo();
+    room.teacher.socket.send('[[0,0],34,10,4,null,"Sheet",[96,96],[640,360],["a.pdf",9]]');
+    await room.student.next((frame) => frame === "[[4,0,null],36,1]");
+    return room;
+  }
+
+  it("refuses a student's page turn, step and viewport while page control is closed, and puts the student back on the class's page", async () => {
+    const { teacher, student } = await classWithDocument();
+    teacher.socket.send("[[4,0],36,3]");
+    await student.next((frame) => frame === '[[4,0,"t"],36,3]');
+    const seen = student.frames.length;
+    student.socket.send("[[4,0],36,5]");
+    student.socket.send("[[4,0],29,4,2,1]");
+    student.socket.send("[[4,0],76,[[0,-300,968,1300,1]]]");
+    // A student's own page control is refused too; strokes on the document's pages pass.
+    student.socket.send("[[4,0],63,1]");
+    student.socket.send("[[4,5],8,2000001,1,[[1,2]]]");
+    await teacher.next((frame) => frame.includes("2000001"));
+    expect(await student.next((frame) => frame.startsWith("[[4,0"), seen)).toBe("[[4,0,null],36,3]");
+    expect(teacher.frames.filter((frame) => frame.startsWith('[[4,0,"s"]'))).toEqual([]);
+    student.socket.send("c[21,4,0]");
+    const content = await student.next((frame) => frame.startsWith("[0,20,0,"), seen);
+    expect(content).not.toContain("36,5");
+    close(teacher.socket, student.socket);
+  });
+
+  it("lets the student's turns through once the teacher opens page control, and refuses them again after it is closed", async () => {
+    const { teacher, student } = await classWithDocument();
+    teacher.socket.send("[[4,0],63,1]");
+    await student.next((frame) => frame === '[[4,0,"t"],63,1]');
+    student.socket.send("[[4,0],36,2]");
+    await teacher.next((frame) => frame === '[[4,0,"s"],36,2]');
+    teacher.socket.send("[[4,0],63,0]");
+    await student.next((frame) => frame === '[[4,0,"t"],63,0]');
+    const seen = student.frames.length;
+    student.socket.send("[[4,0],36,7]");
+    expect(await student.next((frame) => frame.startsWith("[[4,0"), seen)).toBe("[[4,0,null],36,2]");
+    expect(teacher.frames).not.toContain('[[4,0,"s"],36,7]');
+    close(teacher.socket, student.socket);
+  });
+
+  it("leaves page turns on whiteboard layers alone", async () => {
+    const { teacher, student } = await classOfTwo();
+    student.socket.send("[[1,0],36,2]");
+    await teacher.next((frame) => frame === '[[1,0,"s"],36,2]');
+    close(teacher.socket, student.socket);
+  });
+});
+
 describe("rights", () => {
   const powers = (frame: string) => Object.fromEntries((JSON.parse(frame.slice(1)) as [number, unknown[][]])[1].map((status) => [status[0], status[3]]));
 
