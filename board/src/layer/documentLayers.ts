@@ -11,6 +11,7 @@ import { ScrollPos, SetSizeCmd, ShowPageCmd, type CreateLayerCmd } from "../cmd/
 import { BoardViewController } from "./boardView/boardViewController";
 import { PDFPage0 } from "./document/pdfPage0";
 import type { PdfDocument } from "./document/pdfDocument";
+import { ScrollPagePage0 } from "./document/scrollPagePage0";
 import { LITLayer } from "./litLayer";
 import type { BasePage } from "./page/basePage";
 import type { Section } from "./section";
@@ -89,6 +90,15 @@ export class EXCELLayer extends PDFLayer {}
 
 /** A PDF (101) or Word (111) document as one scrolled column of pages 1280 units wide. */
 export class PDFScrollPageLayer extends PDFLayer {
+  override newVirtualPage(): BasePage {
+    return new ScrollPagePage0(this, this.section, this.viewController);
+  }
+
+  override get documentPage(): ScrollPagePage0 | undefined {
+    const page0 = this.pages[0];
+    return page0 instanceof ScrollPagePage0 ? page0 : undefined;
+  }
+
   protected override documentContentSize(): [number, number] {
     return [1280, this.board.dimension.height];
   }
