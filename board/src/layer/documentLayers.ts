@@ -16,9 +16,12 @@ import { LITLayer } from "./litLayer";
 import type { BasePage } from "./page/basePage";
 import type { Section } from "./section";
 
-/** A document value [document, total pages, ...] or the document itself. */
+/**
+ * A document value [document, total pages, ...] or the document itself. The document is a host
+ * file record (a list) or an address; a list of an address and a number is no address of its own.
+ */
 function documentOf(value: unknown): { document: unknown; totalPages: number | undefined } {
-  if (Array.isArray(value) && value.length >= 2 && Array.isArray(value[0])) {
+  if (Array.isArray(value) && value.length >= 2 && (Array.isArray(value[0]) || typeof value[0] === "string")) {
     const pages: unknown = value[1];
     return { document: value[0], totalPages: typeof pages === "number" && Number.isInteger(pages) ? pages : undefined };
   }

@@ -13,8 +13,8 @@ const IMAGE_CODE = 1;
 /** A new layer window: [head, 34, layer type, layer id, z-index, title, offset, size, ...]. */
 const CREATE_LAYER_CODE = 34;
 const KEY_FRAME_CODE = 20;
-/** Paged documents (PDF, Word, Excel): the server opens them on their page 0. */
-const PAGED_DOCUMENT_TYPES: ReadonlySet<unknown> = new Set([10, 11, 12]);
+/** Paged documents (PDF, Word, Excel, plain and counted) and scrolled ones (PDF, Word): the server opens them on their page 0. */
+const PAGED_DOCUMENT_TYPES: ReadonlySet<unknown> = new Set([10, 11, 12, 100, 110, 120, 101, 111]);
 /** Rights granted to (3) or taken from (4) one member: [code, member id, power bits, target kind]. */
 const GRANT_CODE = 3;
 const WITHDRAW_CODE = 4;
@@ -31,6 +31,8 @@ export interface RoomPolicy {
   tokenFor(kind: number): Record<string, unknown> | undefined;
   /** The board of a new class, as the commands a joining member is sent before any member's own. */
   openingBoard(): unknown[][];
+  /** Items 8 on of a new class's class info. */
+  openingTail(): readonly unknown[];
 }
 
 /**
@@ -77,7 +79,7 @@ export const OPENING_CLASS_STATE: Readonly<ClassState> = { boardFlags: 0x400, ac
 export class ClassRoom {
   readonly members = new Map<string, RoomMember>();
   /** The class's state, which every class info reports. */
-  readonly classState: ClassState = { ...OPENING_CLASS_STATE, tail: [...OPENING_CLASS_STATE.tail] };
+  readonly classState: ClassState;
   /** When the class opened, on the server's clock. */
   private readonly openedAt: number;
   /** Every board command received, in order, with its [layer, page] head. */
@@ -99,6 +101,7 @@ export class ClassRoom {
     private readonly policy: RoomPolicy,
   ) {
     this.opening = policy.openingBoard();
+    this.classState = { ...OPENING_CLASS_STATE, tail: [...policy.openingTail()] };
     this.openedAt = policy.now();
     for (const command of this.opening) {
       if (command[1] === CREATE_LAYER_CODE && typeof command[3] === "number") this.layerIds.add(command[3]);
@@ -357,7 +360,7 @@ export class ClassRoom {
   private openDocument(create: unknown[]): void {
     const layerId = create[3];
     const value = create[8];
-    const paged = Array.isArray(value) && value.length >= 2 && Array.isArray(value[0]) && typeof value[1] === "number";
+    const paged = Array.isArray(value) && value.length >= 2 && (Array.isArray(value[0]) || typeof value[0] === "string") && typeof value[1] === "number";
     const open = [[layerId, 0, null], 51, 1, paged ? value[0] : (value ?? null), 1, ...(paged ? [value[1]] : [])];
     const show = [[layerId, 0, null], 36, 1];
     for (const command of [open, show]) {

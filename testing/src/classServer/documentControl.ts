@@ -4,8 +4,8 @@
  * lets a student's turn through only while a manager has opened page control for that document.
  */
 
-/** Paged (10 PDF, 11 Word, 12 Excel), scrolled (101, 111) and slide (5, 17, 21) documents. */
-const DOCUMENT_LAYER_TYPES: ReadonlySet<unknown> = new Set([5, 10, 11, 12, 17, 21, 101, 111]);
+/** Paged (PDF 10 and 100, Word 11 and 110, Excel 12 and 120), scrolled (101, 111) and slide (5, 17, 21) documents. */
+const DOCUMENT_LAYER_TYPES: ReadonlySet<unknown> = new Set([5, 10, 11, 12, 17, 21, 100, 101, 110, 111, 120]);
 const CREATE_LAYER_CODE = 34;
 const SHOW_PAGE_CODE = 36;
 const OPEN_DOC_CONTROL_CODE = 63;

@@ -126,11 +126,13 @@ describe("relay", () => {
   });
 
   it.each([
-    ["a document", '"https://files.example/a.pdf"', '[[4,0,null],51,1,"https://files.example/a.pdf",1]'],
-    ["a document the server has paged", '[["file",9],12]', '[[4,0,null],51,1,["file",9],1,12]'],
-  ])("opens %s on the page 0 of its new layer for every member", async (_name, value, opening) => {
+    ["a document", 10, '"https://files.example/a.pdf"', '[[4,0,null],51,1,"https://files.example/a.pdf",1]'],
+    ["a document the server has paged", 10, '[["file",9],12]', '[[4,0,null],51,1,["file",9],1,12]'],
+    ["a counted document", 100, '["https://files.example/a.pdf",3]', '[[4,0,null],51,1,"https://files.example/a.pdf",1,3]'],
+    ["a scrolled document", 101, '["https://files.example/a.pdf",3]', '[[4,0,null],51,1,"https://files.example/a.pdf",1,3]'],
+  ])("opens %s on the page 0 of its new layer for every member", async (_name, type, value, opening) => {
     const { teacher, student } = await classOfTwo();
-    teacher.socket.send(`[[0,0],34,10,4,null,"Sheet",[96,96],[640,360],${value}]`);
+    teacher.socket.send(`[[0,0],34,${type},4,null,"Sheet",[96,96],[640,360],${value}]`);
     for (const member of [teacher, student]) {
       await member.next((frame) => frame === opening);
       await member.next((frame) => frame === "[[4,0,null],36,1]");

@@ -46,6 +46,18 @@ describe("document addresses", () => {
     expect(documentAddressOf(reference, 3)).toBe(expected);
   });
 
+  it.each([
+    ["an address", "https://files.example/a.pdf", "https://files.example/a.pdf", undefined],
+    ["an address with its page count", ["https://files.example/a.pdf", 3], "https://files.example/a.pdf", 3],
+    ["a host file record with its page count", [["file", 9], 12], undefined, 12],
+  ])("a layer made with %s opens it with its page count", (_name, value, address, pages) => {
+    const section = new Section(undefined, new FakeBoard());
+    const layer = section.createLayer(new CreateLayerCmd({ layerType: 10, layerId: 3, zIndex: 2, offset: [0, 0], size: [600, 400], value1: value }));
+    const open = (layer?.getInitContent(0) ?? []).find((cmd) => cmd instanceof OpenDocument);
+    expect(open && documentAddressOf(open.document, 3)).toBe(address);
+    expect(open?.totalPages).toBe(pages);
+  });
+
   it("a peer's refused address opens nothing", async () => {
     const layer = await pdfLayer("https://files.example/a.pdf");
     await layer.processCmd(new OpenDocument({ layer: 3, document: "file:///data/secret.pdf", docKind: 1 }));

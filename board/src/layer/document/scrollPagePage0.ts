@@ -29,6 +29,8 @@ export class ScrollPagePage0 extends PDFPage0 {
   readonly currentPage = new ValueNotifier(1);
   /** Grows at every change of the viewport; the page pictures follow it. */
   readonly viewportVersion = new ValueNotifier(0);
+  /** The scroll bar is dragged and has not rested yet; no new page picture is loaded meanwhile. */
+  readonly scrollbarDragging = new ValueNotifier(false);
   private readonly reporter = new VisiblePageReporter();
   private pending: { detail: FileCanvasInfoDetail; pdfPageNo: number | undefined; attempts: number } | undefined;
   private cancelPendingFrame: (() => void) | undefined;

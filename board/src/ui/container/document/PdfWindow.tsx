@@ -5,7 +5,6 @@
  * the page at any window size; each document page has its own whiteboard page, which keeps its
  * strokes while other pages show.
  */
-import { log } from "@velto/services";
 import { useEffect, useState, type ReactElement } from "react";
 import type { PdfDocument } from "../../../layer/document/pdfDocument";
 import type { PDFLayer } from "../../../layer/documentLayers";
@@ -26,7 +25,7 @@ import { PageControlSwitch } from "./PageControlSwitch";
 import { DownloadIndicator } from "./DownloadIndicator";
 import { PdfPageControl } from "./PdfPageControl";
 import { PdfPagePicture } from "./PdfPagePicture";
-import { PdfPages } from "./pdfPages";
+import { usePdfPages } from "./usePdfPages";
 import { useLayerChrome } from "../window/useLayerChrome";
 
 const HEADER_HEIGHT = 40;
@@ -58,7 +57,7 @@ function DocumentWindow({ layer, pdf, input }: PdfWindowProps & { readonly pdf: 
       bottomHeight={BOTTOM_HEIGHT}
       bottomBar={
         <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter>
-          <PdfPageControl layer={layer} pdf={pdf} session={turner} />
+          <PdfPageControl pdf={pdf} turn={turner && ((to) => turner.switchPage(layer.id, layer.pageNo, to))} />
           {session && opensPageControl(state) && <PageControlSwitch layer={layer} pdf={pdf} session={session} />}
         </BottomBar>
       }
@@ -68,34 +67,6 @@ function DocumentWindow({ layer, pdf, input }: PdfWindowProps & { readonly pdf: 
       extraWidget={<DownloadIndicator pdf={pdf} />}
     />
   );
-}
-
-/** The open file of the document's address, closed when the address changes or the window goes. */
-function usePdfPages(layer: PDFLayer, pdf: PdfDocument): PdfPages | undefined {
-  useNotifier(pdf.address);
-  const address = pdf.address.value;
-  const [pages, setPages] = useState<PdfPages | undefined>(undefined);
-  useEffect(() => {
-    if (!address) return undefined;
-    const opened = new PdfPages(address, (loaded, total) => pdf.downloadProgress(loaded, total));
-    setPages(opened);
-    Promise.all([opened.pageCount(), opened.byteLength()]).then(
-      ([count, size]) => {
-        pdf.downloadFinished(size);
-        layer.documentPage?.documentOpened(count);
-      },
-      (error: unknown) => {
-        // The indicator goes away after a failure too; the window stays operable.
-        pdf.downloadFinished(undefined);
-        log.error(`PdfWindow: layer ${pdf.layerId} could not open ${address}: ${String(error)}`);
-      },
-    );
-    return () => {
-      opened.dispose();
-      setPages(undefined);
-    };
-  }, [layer, pdf, address]);
-  return pages;
 }
 
 /** Where the page's last scroll command put it. */
@@ -118,7 +89,7 @@ interface PdfContentProps {
 
 function PdfContent({ layer, pdf, windowSize, input }: PdfContentProps): ReactElement {
   const screenScale = useBoardScale();
-  const pages = usePdfPages(layer, pdf);
+  const pages = usePdfPages(pdf, (_file, count) => layer.documentPage?.documentOpened(count));
   useNotifier(pdf.page);
   useNotifier(layer.pageNotifier);
   const scrollY = usePageScroll(layer.current);

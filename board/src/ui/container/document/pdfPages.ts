@@ -67,6 +67,11 @@ export class PdfPages {
     for (const [key, running] of this.inFlight) if (key !== keep) running.task.cancel();
   }
 
+  /** Stops the render of `pageNo` at `pixelWidth`, if one runs. */
+  cancel(pageNo: number, pixelWidth: number): void {
+    this.inFlight.get(`${pageNo}@${pixelWidth}`)?.task.cancel();
+  }
+
   private async startRender(pageNo: number, pixelWidth: number, key: string): Promise<HTMLCanvasElement> {
     const page = await (await this.document).getPage(pageNo);
     const natural = page.getViewport({ scale: 1 });

@@ -54,13 +54,15 @@ describe("scrolled document viewport uplink", () => {
   });
 
   it("sends nothing while a scroll-bar drag moves, and once when it rests or ends", () => {
-    const { time, tell, codes } = uplinkOf();
+    const { page0, time, tell, codes } = uplinkOf();
     tell("start", BoardInteractionType.scrollbar, 0);
     tell("update", BoardInteractionType.scrollbar, 300);
     tell("update", BoardInteractionType.scrollbar, 900);
     expect(codes()).toEqual([]);
+    expect(page0.scrollbarDragging.value).toBe(true);
     time.advance(SCROLLBAR_DWELL_MS);
     expect(codes()).toEqual([[76], [84, [1, 2]]]);
+    expect(page0.scrollbarDragging.value).toBe(false);
     tell("update", BoardInteractionType.scrollbar, 2200);
     tell("end", BoardInteractionType.scrollbar, 2300);
     time.advance(SCROLLBAR_DWELL_MS);

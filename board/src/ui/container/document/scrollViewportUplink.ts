@@ -45,10 +45,12 @@ export class ScrollViewportUplink {
   dispose(): void {
     this.dwell?.();
     this.dwell = undefined;
+    this.page0.scrollbarDragging.value = false;
   }
 
   private start(type: BoardInteractionType, state: BoardViewState): void {
     if (type !== BoardInteractionType.scrollbar) return;
+    this.page0.scrollbarDragging.value = true;
     this.restartDwell(state.contentRect.top);
   }
 
@@ -57,6 +59,7 @@ export class ScrollViewportUplink {
     this.page0.notifyViewportChanged();
     this.page0.syncCurrentPage(state);
     if (type === BoardInteractionType.scrollbar) {
+      this.page0.scrollbarDragging.value = true;
       if (this.dwell === undefined || Math.abs(state.contentRect.top - this.dwellFrom) > DWELL_RESTART_DISTANCE) this.restartDwell(state.contentRect.top);
       return;
     }
@@ -77,6 +80,7 @@ export class ScrollViewportUplink {
     this.dwellFrom = top;
     this.dwell = this.time.setTimeout(() => {
       this.dwell = undefined;
+      this.page0.scrollbarDragging.value = false;
       const state = this.controller.currentState;
       if (!state) return;
       this.page0.syncCurrentPage(state);
