@@ -170,3 +170,32 @@ describe("a document's download progress", () => {
     expect(pdf.download.value.finished).toBe(true);
   });
 });
+
+describe("the report of a document's download", () => {
+  async function arrived(kind: "live" | "local", size: number | undefined, elapsedMs: number) {
+    const board = new FakeBoard({ kind });
+    const section = new Section(undefined, board);
+    const layer = section.createLayer(new CreateLayerCmd({ layerType: 10, layerId: 4, zIndex: 2, offset: [0, 0], size: [600, 400], value1: "https://files.example/a.pdf" }));
+    if (!(layer instanceof PDFLayer)) throw new Error("no document layer");
+    layer.getPage(0);
+    await layer.processCmd(new OpenDocument({ layer: 4, document: "https://files.example/a.pdf", docKind: 1 }));
+    layer.documentPage!.fileArrived(size, elapsedMs);
+    return { board, pdf: layer.pdf! };
+  }
+
+  it.each([
+    ["a file and its speed", 51200, 2000, "layerId 4, file size 51200B, download speed 25.0KB/s"],
+    ["a speed with decimals", 10000, 3000, "layerId 4, file size 10000B, download speed 3.26KB/s"],
+    ["a file of unknown length", undefined, 2000, "layerId 4, file size 0B, download speed 0.0KB/s"],
+  ])("tells the class server in a live class: %s", async (_name, size, elapsed, text) => {
+    const { board, pdf } = await arrived("live", size, elapsed);
+    expect(board.dealer.sent).toEqual([{ type: 1, list: [99, 41, text], flag: undefined }]);
+    expect(pdf.download.value.finished).toBe(true);
+  });
+
+  it("reports nothing outside a live class", async () => {
+    const { board, pdf } = await arrived("local", 2048, 100);
+    expect(board.dealer.sent).toEqual([]);
+    expect(pdf.download.value).toEqual({ progress: 1, size: 2048, finished: true });
+  });
+});

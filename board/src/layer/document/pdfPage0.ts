@@ -4,12 +4,24 @@
  * the layer to pages the document does not have.
  */
 import { log } from "@velto/services";
+import { isLiveBoard } from "../boardState";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import { ShowPageCmd } from "../../cmd/layerCmds";
 import type { BaseLayer } from "../baseLayer";
 import { SimplePage0 } from "../page/simplePage0";
 import type { Section } from "../section";
 import { PdfDocument } from "./pdfDocument";
+
+/** The control [99, 41, text]: one member's download of a document, sent on the board socket. */
+const CONTROL = 1;
+const DOWNLOAD_REPORT_CODE = 99;
+const DOWNLOAD_REPORT_KIND = 41;
+
+/** "layerId 4, file size 2048B, download speed 12.5KB/s"; a whole speed keeps one decimal (12.0). */
+export function downloadReport(layerId: number, size: number, speedKbs: number): string {
+  const speed = Number.isInteger(speedKbs) ? speedKbs.toFixed(1) : String(speedKbs);
+  return `layerId ${layerId}, file size ${size}B, download speed ${speed}KB/s`;
+}
 
 export class PDFPage0 extends SimplePage0 {
   readonly pdf: PdfDocument;
@@ -40,6 +52,19 @@ export class PDFPage0 extends SimplePage0 {
       this.pdf.seek(pageNo);
     }
     return super.processCmd(cmd);
+  }
+
+  /**
+   * The view has the file, `size` bytes in `elapsedMs`. In a live class the class server hears the
+   * size and the speed it came at, from every member, so slow downloads show on its side.
+   */
+  fileArrived(size: number | undefined, elapsedMs: number): void {
+    this.pdf.downloadFinished(size);
+    const board = this.layer.board;
+    if (!isLiveBoard(board.kind) || !board.dealer) return;
+    const bytes = size ?? 0;
+    const speed = bytes > 0 && elapsedMs > 0 ? Math.round((bytes / 1024 / (elapsedMs / 1000)) * 100) / 100 : 0;
+    board.dealer.sendMessage(CONTROL, [DOWNLOAD_REPORT_CODE, DOWNLOAD_REPORT_KIND, downloadReport(this.layer.id, bytes, speed)]);
   }
 
   /**

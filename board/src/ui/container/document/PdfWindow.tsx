@@ -6,7 +6,7 @@
  * strokes while other pages show.
  */
 import { useEffect, useState, type ReactElement } from "react";
-import type { PdfDocument } from "../../../layer/document/pdfDocument";
+import type { PDFPage0 } from "../../../layer/document/pdfPage0";
 import type { PDFLayer } from "../../../layer/documentLayers";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { Size } from "../../../line/geometry/rect";
@@ -37,13 +37,14 @@ interface PdfWindowProps {
 }
 
 export function PdfWindow({ layer, input }: PdfWindowProps): ReactElement {
-  const pdf = layer.pdf;
+  const page0 = layer.documentPage;
   // Only before the section has made the layer's page 0.
-  if (!pdf) return <StandInWindow layer={layer} container="PDFContainer" />;
-  return <DocumentWindow layer={layer} pdf={pdf} input={input} />;
+  if (!page0) return <StandInWindow layer={layer} container="PDFContainer" />;
+  return <DocumentWindow layer={layer} page0={page0} input={input} />;
 }
 
-function DocumentWindow({ layer, pdf, input }: PdfWindowProps & { readonly pdf: PdfDocument }): ReactElement {
+function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly page0: PDFPage0 }): ReactElement {
+  const pdf = page0.pdf;
   const { state, rules, active, style } = useLayerChrome(layer);
   const session = documentSessionOf(state);
   useNotifier(pdf.pageControlOpen);
@@ -63,7 +64,7 @@ function DocumentWindow({ layer, pdf, input }: PdfWindowProps & { readonly pdf: 
       }
       floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
       resizeAble={rules.resizeAble}
-      content={<PdfContent layer={layer} pdf={pdf} windowSize={layer.size ?? layer.board.dimension} input={input} />}
+      content={<PdfContent layer={layer} page0={page0} windowSize={layer.size ?? layer.board.dimension} input={input} />}
       extraWidget={<DownloadIndicator pdf={pdf} />}
     />
   );
@@ -81,15 +82,16 @@ function usePageScroll(page: LITPage | undefined): number {
 
 interface PdfContentProps {
   readonly layer: PDFLayer;
-  readonly pdf: PdfDocument;
+  readonly page0: PDFPage0;
   /** The window's content area in board units. */
   readonly windowSize: Size;
   readonly input: PageInputFactory | undefined;
 }
 
-function PdfContent({ layer, pdf, windowSize, input }: PdfContentProps): ReactElement {
+function PdfContent({ layer, page0, windowSize, input }: PdfContentProps): ReactElement {
+  const pdf = page0.pdf;
   const screenScale = useBoardScale();
-  const pages = usePdfPages(pdf, (_file, count) => layer.documentPage?.documentOpened(count));
+  const pages = usePdfPages(page0, (_file, count) => page0.documentOpened(count));
   useNotifier(pdf.page);
   useNotifier(layer.pageNotifier);
   const scrollY = usePageScroll(layer.current);

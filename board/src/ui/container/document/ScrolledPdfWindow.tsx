@@ -121,7 +121,7 @@ interface ScrolledContentProps {
 function ScrolledContent({ layer, page0, pdf, mayScroll }: ScrolledContentProps): ReactElement {
   useNotifier(page0.layout);
   useNotifier(page0.currentPage);
-  const pages = usePdfPages(pdf, (file, count) => {
+  const pages = usePdfPages(page0, (file, count) => {
     pdf.setPageCount(count);
     measure(file, count).then((sizes) => page0.pagesMeasured(sizes));
   });
