@@ -1,8 +1,8 @@
 /**
  * Document layers: paged documents (PDF, Word, Excel), their scrolled forms, slide decks and the
  * courseware player. Their content pages are whiteboard pages for annotations. A paged document's
- * page 0 holds its document; the slide and courseware models (`InsertPPT`, `PPTAction`, `H5Action`),
- * canvas info and fit, and the document view's resize on full screen are not applied yet.
+ * page 0 holds its document, a slide layer's page 0 its deck; the courseware models, the paged
+ * document's canvas info and fit, and the document view's resize on full screen are not applied yet.
  */
 import { log } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
@@ -11,9 +11,11 @@ import { ScrollPos, SetSizeCmd, ShowPageCmd, type CreateLayerCmd } from "../cmd/
 import { BoardViewController } from "./boardView/boardViewController";
 import { PDFPage0 } from "./document/pdfPage0";
 import type { PdfDocument } from "./document/pdfDocument";
+import { PPTPage0 } from "./document/pptPage0";
 import { ScrollPagePage0 } from "./document/scrollPagePage0";
 import { LITLayer } from "./litLayer";
 import type { BasePage } from "./page/basePage";
+import { SimplePage0 } from "./page/simplePage0";
 import type { Section } from "./section";
 
 /**
@@ -120,6 +122,16 @@ export class PPTLayer extends LITLayer {
     super(cmd, section, layerType, 1);
   }
 
+  override newVirtualPage(): BasePage {
+    return new PPTPage0(this, this.section);
+  }
+
+  /** The deck's page 0; none only while it is not made yet. */
+  get deckPage(): PPTPage0 | undefined {
+    const page0 = this.pages[0];
+    return page0 instanceof PPTPage0 ? page0 : undefined;
+  }
+
   override getInitContent(pageNo: number): CmdInfo[] {
     if (pageNo !== 0) return super.getInitContent(pageNo);
     return [new InsertPPT({ id: this.id, layer: this.id, document: this.value })];
@@ -132,6 +144,11 @@ export class PPTLayer extends LITLayer {
 
 /** The courseware player (13): page 0 opens the courseware; its content pages start empty. */
 export class HOJH5Layer extends PPTLayer {
+  /** The courseware's commands are not slide commands: its page 0 is the plain one. */
+  override newVirtualPage(): BasePage {
+    return new SimplePage0(this, this.section);
+  }
+
   override getInitContent(pageNo: number): CmdInfo[] {
     if (pageNo !== 0) return [];
     return [new OpenDocument({ document: this.value, layer: this.id, docKind: 2 })];

@@ -11,8 +11,8 @@ const SHOW_PAGE_CODE = 36;
 const OPEN_DOC_CONTROL_CODE = 63;
 /** Commands on a document's page 0 that move every member's view of it: a page, a slide step, a viewport. */
 const MOVING_CODES: ReadonlySet<unknown> = new Set([SHOW_PAGE_CODE, 29, 76]);
-/** [h, 63, 1]: the students turn the pages themselves; 0 takes it back. */
-const CONTROL_OPEN = 1;
+/** [h, 63, 1]: the students turn the pages themselves (2 as older players write it); 0 takes it back. */
+const CONTROL_OPEN: ReadonlySet<unknown> = new Set([1, 2]);
 
 interface DocumentState {
   /** The page every member shows, counted from 1. */
@@ -52,7 +52,7 @@ export class DocumentControl {
     const code = list[1];
     if (code === OPEN_DOC_CONTROL_CODE) {
       if (!manages) return { kind: "refuse", reason: `page control of layer ${layerId} is the teacher's` };
-      document.controlOpen = list[2] === CONTROL_OPEN;
+      document.controlOpen = CONTROL_OPEN.has(list[2]);
       return PASS;
     }
     if (!MOVING_CODES.has(code)) return PASS;

@@ -11,22 +11,22 @@ import { log, ValueNotifier } from "@velto/services";
  */
 export function documentAddressOf(reference: unknown, layerId: number): string | undefined {
   if (typeof reference !== "string" || reference.length === 0) {
-    log.warn(`PDF layer ${layerId}: document reference ${JSON.stringify(reference) ?? "undefined"} is no address, not opened`);
+    log.warn(`document layer ${layerId}: document reference ${JSON.stringify(reference) ?? "undefined"} is no address, not opened`);
     return undefined;
   }
   let url: URL;
   try {
     url = new URL(reference);
   } catch {
-    log.warn(`PDF layer ${layerId}: document address is not a URL, not opened`);
+    log.warn(`document layer ${layerId}: document address is not a URL, not opened`);
     return undefined;
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") {
-    log.warn(`PDF layer ${layerId}: document address scheme ${url.protocol} refused`);
+    log.warn(`document layer ${layerId}: document address scheme ${url.protocol} refused`);
     return undefined;
   }
   if (url.username !== "" || url.password !== "") {
-    log.warn(`PDF layer ${layerId}: document address with credentials refused`);
+    log.warn(`document layer ${layerId}: document address with credentials refused`);
     return undefined;
   }
   return url.href;
