@@ -15,6 +15,8 @@ const CREATE_LAYER_CODE = 34;
 const KEY_FRAME_CODE = 20;
 /** Paged documents (PDF, Word, Excel, plain and counted) and scrolled ones (PDF, Word): the server opens them on their page 0. */
 const PAGED_DOCUMENT_TYPES: ReadonlySet<unknown> = new Set([10, 11, 12, 100, 110, 120, 101, 111]);
+/** Slide decks (plain, the newer player, converted): the server opens them on their page 0. */
+const SLIDE_TYPES: ReadonlySet<unknown> = new Set([5, 17, 21]);
 /** Rights granted to (3) or taken from (4) one member: [code, member id, power bits, target kind]. */
 const GRANT_CODE = 3;
 const WITHDRAW_CODE = 4;
@@ -351,6 +353,16 @@ export class ClassRoom {
       }
     }
     if (list[1] === CREATE_LAYER_CODE && PAGED_DOCUMENT_TYPES.has(list[2])) this.openDocument(list);
+    if (list[1] === CREATE_LAYER_CODE && SLIDE_TYPES.has(list[2])) this.openSlides(list);
+  }
+
+  /** A slide deck's layer is opened by the server too: its page 0 gets the deck, and the deck's first slide shows. */
+  private openSlides(create: unknown[]): void {
+    const layerId = create[3];
+    this.sendOpening([
+      [[layerId, 0, null], 27, layerId, create[8] ?? null, 0, 0],
+      [[layerId, 0, null], 36, 1],
+    ]);
   }
 
   /**
@@ -362,8 +374,12 @@ export class ClassRoom {
     const value = create[8];
     const paged = Array.isArray(value) && value.length >= 2 && (Array.isArray(value[0]) || typeof value[0] === "string") && typeof value[1] === "number";
     const open = [[layerId, 0, null], 51, 1, paged ? value[0] : (value ?? null), 1, ...(paged ? [value[1]] : [])];
-    const show = [[layerId, 0, null], 36, 1];
-    for (const command of [open, show]) {
+    this.sendOpening([open, [[layerId, 0, null], 36, 1]]);
+  }
+
+  /** Commands of the server's own, kept in the history and sent to every member. */
+  private sendOpening(commands: unknown[][]): void {
+    for (const command of commands) {
       this.history.push(command);
       const frame = writeJson(command);
       for (const member of this.members.values()) if (member.board?.joined) member.board.send(frame);

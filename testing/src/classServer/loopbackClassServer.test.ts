@@ -140,6 +140,16 @@ describe("relay", () => {
     close(teacher.socket, student.socket);
   });
 
+  it("opens a slide deck on the page 0 of its new layer for every member, on its first slide", async () => {
+    const { teacher, student } = await classOfTwo();
+    teacher.socket.send('[[0,0],34,5,6,null,"Deck",[96,96],[640,360],"https://slides.example/deck"]');
+    for (const member of [teacher, student]) {
+      await member.next((frame) => frame === '[[6,0,null],27,6,"https://slides.example/deck",0,0]');
+      await member.next((frame) => frame === "[[6,0,null],36,1]");
+    }
+    close(teacher.socket, student.socket);
+  });
+
   it("passes controls on to the others but keeps the device's own codes and answers its own", async () => {
     const { teacher, student } = await classOfTwo();
     teacher.socket.send("c[2007,0,1]");

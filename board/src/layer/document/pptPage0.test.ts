@@ -31,7 +31,10 @@ describe("a slide layer's page 0", () => {
     const { deck, calls } = await slideLayer();
     expect([deck.address.value, deck.page.value, deck.action]).toEqual(["https://slides.example/deck", 1, 2]);
     deck.ready();
-    expect(calls).toEqual([["start", "https://slides.example/deck", 1, 2]]);
+    expect(calls).toEqual([
+      ["setInteractive", false],
+      ["start", "https://slides.example/deck", 1, 2],
+    ]);
   });
 
   it.each([["file:///sdcard/deck"], ["https://user:pw@slides.example/deck"], ["javascript:alert(1)"]])("opens no deck at %s", async (address) => {

@@ -62,7 +62,9 @@ export class SlideDeck {
   /** The player page is ready: it shows the deck at the slide and step the deck holds. */
   ready(): void {
     const address = this.address.value;
-    if (address) this.port?.call("start", address, this.page.value, this.action);
+    if (!address) return;
+    this.port?.call("setInteractive", this.interactive.value);
+    this.port?.call("start", address, this.page.value, this.action);
   }
 
   /** Moves to slide `page` (from 0) and `action`; the player hears the last move of this turn. */

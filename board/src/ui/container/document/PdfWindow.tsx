@@ -59,7 +59,7 @@ function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly pag
       bottomBar={
         <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter>
           <PdfPageControl pdf={pdf} turn={turner && ((to) => turner.switchPage(layer.id, layer.pageNo, to))} />
-          {session && opensPageControl(state) && <PageControlSwitch layer={layer} pdf={pdf} session={session} />}
+          {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
         </BottomBar>
       }
       floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}

@@ -100,7 +100,7 @@ function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPag
       bottomBar={
         <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter>
           <PdfPageControl pdf={pdf} turn={session && mayTurn ? turn : undefined} />
-          {session && opensPageControl(state) && <PageControlSwitch layer={layer} pdf={pdf} session={session} />}
+          {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
         </BottomBar>
       }
       floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
