@@ -127,8 +127,7 @@ function ScrolledContent({ layer, page0, pdf, mayScroll }: ScrolledContentProps)
   });
   return (
     <div
-      data-pdf-layer={layer.id}
-      data-scrolled-document=""
+      data-scrolled-document={layer.id}
       data-current-page={page0.currentPage.value}
       style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#ffffff", pointerEvents: "auto" }}
     >
