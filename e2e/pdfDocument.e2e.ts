@@ -146,7 +146,7 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     expect(await callWith(page, OPEN_WINDOW, { name: "insertPdf", info: path, title: "Landscape", pages: 0 })).toBe("→ null");
     const shown = module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
     await expect.poll(() => renderedPage(shown), { timeout: 10_000 }).toBe("1");
-    await expect.poll(() => shown.locator("[data-pdf-page-label]").textContent()).toBe("1 / 2");
+    await expect.poll(() => shown.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("1/2");
     await turn(shown, "next");
     await expect.poll(() => renderedPage(shown)).toBe("2");
     expect(await callWith(page, "Start recording (dealTool)", { name: "finishRecord" })).toMatch(/^→ \{/);

@@ -39,7 +39,7 @@ describeInBrowser("a scrolled document in a live class", (browser) => {
     await expect.poll(() => renderedPages(taught), { timeout: 10_000 }).toContain("1");
     await expect.poll(() => renderedPages(seen), { timeout: 10_000 }).toContain("1");
     await expect.poll(() => taught.locator("[data-layout-cover]").count()).toBe(0);
-    await expect.poll(() => taught.locator("[data-pdf-page-label]").textContent()).toBe("1 / 3");
+    await expect.poll(() => taught.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("1/3");
     // Only the teacher scrolls: the student's window shows no scroll bar.
     await expect.poll(() => seen.locator('[data-scrollbar="vertical"]').evaluate((node) => getComputedStyle(node).display)).toBe("none");
 
@@ -58,10 +58,10 @@ describeInBrowser("a scrolled document in a live class", (browser) => {
     await expect.poll(() => currentPage(seen), { timeout: 10_000 }).toBe("2");
     await expect.poll(async () => Math.abs((await scrolled(seen)) - teacherScroll), { timeout: 10_000 }).toBeLessThan(2);
     await expect.poll(() => renderedPages(seen), { timeout: 10_000 }).toContain("2");
-    expect(await seen.locator('[data-pdf-turn="next"]').isDisabled()).toBe(true);
+    expect(await seen.locator('[data-page-turn="next"]').isDisabled()).toBe(true);
 
     // A page turn jumps to the page's top on both boards.
-    await taught.locator('[data-pdf-turn="next"]').click();
+    await taught.locator('[data-page-turn="next"]').click();
     await expect.poll(() => currentPage(taught)).toBe("3");
     await expect.poll(() => currentPage(seen), { timeout: 10_000 }).toBe("3");
     await expect.poll(() => renderedPages(seen), { timeout: 10_000 }).toContain("3");

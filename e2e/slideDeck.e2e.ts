@@ -13,7 +13,7 @@ const slideWindow = (module: FrameLocator): Locator => module.locator("[data-win
 
 /** Turns one step once the last turn has had its animation time. */
 async function next(window: Locator, page: Page): Promise<void> {
-  await window.locator('[data-slide-turn="next"]').click();
+  await window.locator('[data-page-turn="next"]').click();
   await page.waitForTimeout(250);
 }
 
@@ -41,10 +41,10 @@ describeInBrowser("a slide deck in a live class", (browser) => {
     const seen = slideWindow(studentBoard);
     await taught.waitFor({ timeout: 10_000 });
     await seen.waitFor({ timeout: 10_000 });
-    await expect.poll(() => taught.locator("[data-slide-page-label]").textContent(), { timeout: 10_000 }).toBe("1 / 3");
+    await expect.poll(() => taught.locator(`[data-page-switcher="document"]`).getAttribute("data-shown"), { timeout: 10_000 }).toBe("1/3");
     await expect.poll(() => playerShows(teacherBoard)).toBe("0.0");
     await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("0.0");
-    expect(await seen.locator('[data-slide-turn="next"]').isDisabled()).toBe(true);
+    expect(await seen.locator('[data-page-turn="next"]').isDisabled()).toBe(true);
 
     // A step within slide 1, then slide 2: the teacher's steps reach the student's player.
     await next(taught, teacher);
@@ -53,7 +53,7 @@ describeInBrowser("a slide deck in a live class", (browser) => {
     await next(taught, teacher);
     await expect.poll(() => playerShows(teacherBoard)).toBe("1.0");
     await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("1.0");
-    await expect.poll(() => seen.locator("[data-slide-page-label]").textContent()).toBe("2 / 3");
+    await expect.poll(() => seen.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("2/3");
     // Each slide has its whiteboard page, on both boards.
     await expect.poll(() => taught.locator("[data-page]").getAttribute("data-page")).toBe("2");
     await expect.poll(() => seen.locator("[data-page]").getAttribute("data-page"), { timeout: 10_000 }).toBe("2");

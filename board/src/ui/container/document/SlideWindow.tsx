@@ -4,12 +4,13 @@
  * whoever may turn the slides turns them in the player, and the player's report becomes the
  * session's commands, so the draft, the class and the replay follow the same steps.
  */
-import { useCallback, type ReactElement } from "react";
+import { useCallback, useMemo, type ReactElement } from "react";
 import type { SlideDeck } from "../../../layer/document/slideDeck";
 import { isRecorderBoard } from "../../../layer/boardState";
 import type { PPTLayer } from "../../../layer/documentLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
-import { useNotifier } from "../../useNotifier";
+import { DocumentPageSwitcher } from "../../component/pageSwitcher/DocumentPageSwitcher";
+import { useNotifier, type Listenable } from "../../useNotifier";
 import { BoardScaleContext, useBoardScale, type ZametViewState } from "../../ZametContext";
 import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
 import { BottomBar } from "../window/BottomBar";
@@ -18,7 +19,6 @@ import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { StandInWindow } from "../window/StandInWindow";
 import { useLayerChrome } from "../window/useLayerChrome";
-import { css, useWindowChrome } from "../window/windowTheme";
 import { WindowBoard } from "../window/WindowBoard";
 import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
 import { PageControlSwitch } from "./PageControlSwitch";
@@ -115,32 +115,28 @@ function SlideContent({ layer, deck, input, onMessage, channels }: SlideContentP
   );
 }
 
-/** Previous step, "slide / slides", next step; the numbers only for whoever may not turn. */
+/** The document page switcher over the deck: its turns are the player's steps; no typed page. */
 function SlidePageControl({ deck, mayTurn }: { readonly deck: SlideDeck; readonly mayTurn: boolean }): ReactElement {
-  const { theme } = useWindowChrome();
-  useNotifier(deck.page);
-  useNotifier(deck.pageCount);
-  const page = deck.page.value + 1;
-  const count = deck.pageCount.value;
-  const color = css(theme.neutral("colorTextPrimary"));
-  const button = (label: string, direction: "next" | "prev", name: string): ReactElement => (
-    <button
-      type="button"
-      data-slide-turn={name}
-      disabled={!mayTurn}
-      onClick={() => deck.turn(direction)}
-      style={{ width: 32, height: 24, border: "none", background: "transparent", color, font: "16px sans-serif", cursor: "pointer" }}
-    >
-      {label}
-    </button>
+  const changes = useMemo<Listenable>(
+    () => ({
+      addListener: (listener) => {
+        const page = deck.page.addListener(listener);
+        const count = deck.pageCount.addListener(listener);
+        return () => {
+          page();
+          count();
+        };
+      },
+    }),
+    [deck],
   );
   return (
-    <div data-slide-page-control="" style={{ display: "flex", alignItems: "center", gap: 4, padding: "0 8px", pointerEvents: "auto" }}>
-      {button("‹", "prev", "previous")}
-      <span data-slide-page-label="" style={{ font: "12px sans-serif", color, minWidth: 48, textAlign: "center" }}>
-        {count === undefined ? `${page}` : `${page} / ${count}`}
-      </span>
-      {button("›", "next", "next")}
-    </div>
+    <DocumentPageSwitcher
+      getDocumentInfo={() => ({ page: deck.page.value, totalPages: deck.pageCount.value, action: deck.action, steps: deck.steps })}
+      notifier={changes}
+      editable={false}
+      prevOnTap={mayTurn ? () => deck.turn("prev") : undefined}
+      nextOnTap={mayTurn ? () => deck.turn("next") : undefined}
+    />
   );
 }
