@@ -44,7 +44,7 @@ describeInBrowser("a slide deck in a live class", (browser) => {
     await expect.poll(() => taught.locator(`[data-page-switcher="document"]`).getAttribute("data-shown"), { timeout: 10_000 }).toBe("1/3");
     await expect.poll(() => playerShows(teacherBoard)).toBe("0.0");
     await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("0.0");
-    expect(await seen.locator('[data-page-turn="next"]').isDisabled()).toBe(true);
+    expect(await seen.locator("[data-page-turn]").count()).toBe(0);
 
     // A step within slide 1, then slide 2: the teacher's steps reach the student's player.
     await next(taught, teacher);

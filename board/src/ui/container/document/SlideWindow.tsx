@@ -115,7 +115,7 @@ function SlideContent({ layer, deck, input, onMessage, channels }: SlideContentP
   );
 }
 
-/** The document page switcher over the deck: its turns are the player's steps; no typed page. */
+/** The document page switcher over the deck: its turns are the player's steps; no typed page, and only the numbers for whoever may not turn. */
 function SlidePageControl({ deck, mayTurn }: { readonly deck: SlideDeck; readonly mayTurn: boolean }): ReactElement {
   const changes = useMemo<Listenable>(
     () => ({
@@ -134,6 +134,7 @@ function SlidePageControl({ deck, mayTurn }: { readonly deck: SlideDeck; readonl
     <DocumentPageSwitcher
       getDocumentInfo={() => ({ page: deck.page.value, totalPages: deck.pageCount.value, action: deck.action, steps: deck.steps })}
       notifier={changes}
+      switchAble={mayTurn}
       editable={false}
       prevOnTap={mayTurn ? () => deck.turn("prev") : undefined}
       nextOnTap={mayTurn ? () => deck.turn("next") : undefined}
