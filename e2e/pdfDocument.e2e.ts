@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
+import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
 import { callWith, draftCommands, joinFromPage, mouseDrag, openStartedBoard, ownClassAddress, sendPreset } from "./simulatorPage";
 
@@ -129,6 +131,32 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
         { timeout: 10_000 },
       )
       .toBeGreaterThan(50);
+  });
+
+  it("opens a PDF the host names by its path on the device, keeps a copy with the recording and replays it", async () => {
+    const page = browser.page;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    const path = `${SIMULATOR_APP_DIR}/files/Download/landscape.pdf`;
+    const bytes = readFileSync(fileURLToPath(new URL("../app/dev/fixtures/pdf/landscape.pdf", import.meta.url))).toString("base64");
+    await page.evaluate(
+      ([target, base64]) => window.veltoSimulator!.files.writeBytes(target!, Uint8Array.from(atob(base64!), (char) => char.charCodeAt(0))),
+      [path, bytes],
+    );
+    expect(await callWith(page, OPEN_WINDOW, { name: "insertPdf", info: path, title: "Landscape", pages: 0 })).toBe("→ null");
+    const shown = module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
+    await expect.poll(() => renderedPage(shown), { timeout: 10_000 }).toBe("1");
+    await expect.poll(() => shown.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("1/2");
+    await turn(shown, "next");
+    await expect.poll(() => renderedPage(shown)).toBe("2");
+    expect(await callWith(page, "Start recording (dealTool)", { name: "finishRecord" })).toMatch(/^→ \{/);
+
+    // The record holds its own copy: the replay opens it after the device's file is gone.
+    await page.evaluate((target) => window.veltoSimulator!.files.delete(target), path);
+    expect(await callWith(page, "Start a player", { path: recordDir, draft: false })).toBe("→ null");
+    await module.getByTestId("media-play").click();
+    const replayed = module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
+    await expect.poll(() => renderedPage(replayed), { timeout: 10_000 }).toBe("2");
   });
 
   it("covers the window with the download's progress until the file is in, letting the pointer through", async () => {

@@ -14,15 +14,31 @@ export interface ClassServerAddress {
   accessoryPort: number;
 }
 
+/** Class info items the simulator's classes set beyond a new class's own. */
+const CLASS_TIME_COUNTING = 27;
+const SCROLLED_DOCUMENTS = 28;
+const TAIL_START = 8;
+
+/**
+ * A new class's features, and documents with a known page count open as one scrolled column of
+ * pages; the items between stay null, which reads as their defaults.
+ */
+function simulatorClassTail(opening: readonly unknown[]): unknown[] {
+  const tail: unknown[] = Array.from({ length: SCROLLED_DOCUMENTS - TAIL_START + 1 }, (_, index) => opening[index] ?? null);
+  tail[CLASS_TIME_COUNTING - TAIL_START] = true;
+  tail[SCROLLED_DOCUMENTS - TAIL_START] = 1;
+  return tail;
+}
+
 export function loopbackClassServer(): Plugin {
   return {
     name: "velto-loopback-class-server",
     apply: "serve",
     async configureServer(server) {
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
-      const { LoopbackClassServer } = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
+      const { LoopbackClassServer, OPENING_CLASS_STATE } = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
       // The simulator's boards are 1280 x 720, so its class opens with a whiteboard of that size.
-      const classServer = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+      const classServer = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, classTail: simulatorClassTail(OPENING_CLASS_STATE.tail) });
       const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };
       server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);
       server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {

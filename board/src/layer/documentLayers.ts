@@ -1,8 +1,8 @@
 /**
  * Document layers: paged documents (PDF, Word, Excel), their scrolled forms, slide decks and the
  * courseware player. Their content pages are whiteboard pages for annotations. A paged document's
- * page 0 holds its document; the slide and courseware models (`InsertPPT`, `PPTAction`, `H5Action`),
- * canvas info and fit, and the document view's resize on full screen are not applied yet.
+ * page 0 holds its document, a slide layer's page 0 its deck; the courseware models, the paged
+ * document's canvas info and fit, and the document view's resize on full screen are not applied yet.
  */
 import { log } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
@@ -11,13 +11,19 @@ import { ScrollPos, SetSizeCmd, ShowPageCmd, type CreateLayerCmd } from "../cmd/
 import { BoardViewController } from "./boardView/boardViewController";
 import { PDFPage0 } from "./document/pdfPage0";
 import type { PdfDocument } from "./document/pdfDocument";
+import { PPTPage0 } from "./document/pptPage0";
+import { ScrollPagePage0 } from "./document/scrollPagePage0";
 import { LITLayer } from "./litLayer";
 import type { BasePage } from "./page/basePage";
+import { SimplePage0 } from "./page/simplePage0";
 import type { Section } from "./section";
 
-/** A document value [document, total pages, ...] or the document itself. */
+/**
+ * A document value [document, total pages, ...] or the document itself. The document is a host
+ * file record (a list) or an address; a list of an address and a number is no address of its own.
+ */
 function documentOf(value: unknown): { document: unknown; totalPages: number | undefined } {
-  if (Array.isArray(value) && value.length >= 2 && Array.isArray(value[0])) {
+  if (Array.isArray(value) && value.length >= 2 && (Array.isArray(value[0]) || typeof value[0] === "string")) {
     const pages: unknown = value[1];
     return { document: value[0], totalPages: typeof pages === "number" && Number.isInteger(pages) ? pages : undefined };
   }
@@ -89,6 +95,15 @@ export class EXCELLayer extends PDFLayer {}
 
 /** A PDF (101) or Word (111) document as one scrolled column of pages 1280 units wide. */
 export class PDFScrollPageLayer extends PDFLayer {
+  override newVirtualPage(): BasePage {
+    return new ScrollPagePage0(this, this.section, this.viewController);
+  }
+
+  override get documentPage(): ScrollPagePage0 | undefined {
+    const page0 = this.pages[0];
+    return page0 instanceof ScrollPagePage0 ? page0 : undefined;
+  }
+
   protected override documentContentSize(): [number, number] {
     return [1280, this.board.dimension.height];
   }
@@ -107,6 +122,16 @@ export class PPTLayer extends LITLayer {
     super(cmd, section, layerType, 1);
   }
 
+  override newVirtualPage(): BasePage {
+    return new PPTPage0(this, this.section);
+  }
+
+  /** The deck's page 0; none only while it is not made yet. */
+  get deckPage(): PPTPage0 | undefined {
+    const page0 = this.pages[0];
+    return page0 instanceof PPTPage0 ? page0 : undefined;
+  }
+
   override getInitContent(pageNo: number): CmdInfo[] {
     if (pageNo !== 0) return super.getInitContent(pageNo);
     return [new InsertPPT({ id: this.id, layer: this.id, document: this.value })];
@@ -119,6 +144,11 @@ export class PPTLayer extends LITLayer {
 
 /** The courseware player (13): page 0 opens the courseware; its content pages start empty. */
 export class HOJH5Layer extends PPTLayer {
+  /** The courseware's commands are not slide commands: its page 0 is the plain one. */
+  override newVirtualPage(): BasePage {
+    return new SimplePage0(this, this.section);
+  }
+
   override getInitContent(pageNo: number): CmdInfo[] {
     if (pageNo !== 0) return [];
     return [new OpenDocument({ document: this.value, layer: this.id, docKind: 2 })];

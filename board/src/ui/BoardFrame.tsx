@@ -13,7 +13,7 @@ import { useCallback, type CSSProperties, type ReactElement } from "react";
 import { DrawMode } from "../cmd/drawMode";
 import type { BaseLayer } from "../layer/baseLayer";
 import { isRecorderBoard } from "../layer/boardState";
-import { PDFLayer } from "../layer/documentLayers";
+import { PDFLayer, PDFScrollPageLayer, PPTLayer } from "../layer/documentLayers";
 import { LITLayer } from "../layer/litLayer";
 import { BasicPage0 } from "../layer/page/basicPage0";
 import type { Section } from "../layer/section";
@@ -23,6 +23,8 @@ import { WhiteboardContainer } from "./container/litLayer/WhiteboardContainer";
 import { backgroundFill } from "./container/litLayer/whiteboardRules";
 import { AnnotationWindow } from "./container/annotation/AnnotationWindow";
 import { PdfWindow } from "./container/document/PdfWindow";
+import { ScrolledPdfWindow } from "./container/document/ScrolledPdfWindow";
+import { SlideWindow } from "./container/document/SlideWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
 import { BrowserContainer } from "./container/web/BrowserContainer";
 import { CoursewareContainer } from "./container/web/CoursewareContainers";
@@ -179,6 +181,10 @@ function LayerWindow({ layer, rank, container, board, input }: LayerWindowProps)
           <AnnotationWindow layer={layer} input={input} />
         ) : container === "PDFContainer" && layer instanceof PDFLayer ? (
           <PdfWindow layer={layer} input={input} />
+        ) : container === "ScrollPagePDFContainer" && layer instanceof PDFScrollPageLayer ? (
+          <ScrolledPdfWindow layer={layer} />
+        ) : container === "PPTContainer" && layer instanceof PPTLayer ? (
+          <SlideWindow layer={layer} input={input} />
         ) : container === "BrowserContainer" ? (
           <BrowserContainer layer={layer} />
         ) : container === "H5Container" || container === "HOJH5Container" ? (

@@ -2,7 +2,8 @@
  * One class on the loopback server: its members, the board's command history and what the server
  * answers and relays on each socket.
  */
-import { reals, writeJson } from "@velto/services";
+import { log, reals, writeJson } from "@velto/services";
+import { DocumentControl } from "./documentControl";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 import { RosterRelay } from "./rosterRelay";
 
@@ -12,8 +13,10 @@ const IMAGE_CODE = 1;
 /** A new layer window: [head, 34, layer type, layer id, z-index, title, offset, size, ...]. */
 const CREATE_LAYER_CODE = 34;
 const KEY_FRAME_CODE = 20;
-/** Paged documents (PDF, Word, Excel): the server opens them on their page 0. */
-const PAGED_DOCUMENT_TYPES: ReadonlySet<unknown> = new Set([10, 11, 12]);
+/** Paged documents (PDF, Word, Excel, plain and counted) and scrolled ones (PDF, Word): the server opens them on their page 0. */
+const PAGED_DOCUMENT_TYPES: ReadonlySet<unknown> = new Set([10, 11, 12, 100, 110, 120, 101, 111]);
+/** Slide decks (plain, the newer player, converted): the server opens them on their page 0. */
+const SLIDE_TYPES: ReadonlySet<unknown> = new Set([5, 17, 21]);
 /** Rights granted to (3) or taken from (4) one member: [code, member id, power bits, target kind]. */
 const GRANT_CODE = 3;
 const WITHDRAW_CODE = 4;
@@ -33,6 +36,8 @@ export interface RoomPolicy {
   tokenFor(kind: number): Record<string, unknown> | undefined;
   /** The board of a new class, as the commands a joining member is sent before any member's own. */
   openingBoard(): unknown[][];
+  /** Items 8 on of a new class's class info. */
+  openingTail(): readonly unknown[];
 }
 
 /**
@@ -79,7 +84,7 @@ export const OPENING_CLASS_STATE: Readonly<ClassState> = { boardFlags: 0x400, ac
 export class ClassRoom {
   readonly members = new Map<string, RoomMember>();
   /** The class's state, which every class info reports. */
-  readonly classState: ClassState = { ...OPENING_CLASS_STATE, tail: [...OPENING_CLASS_STATE.tail] };
+  readonly classState: ClassState;
   /** When the class opened, on the server's clock. */
   private readonly openedAt: number;
   /** Every board command received, in order, with its [layer, page] head. */
@@ -89,6 +94,7 @@ export class ClassRoom {
   /** Layer ids in use, and the top of the layers' stacking, for numbering the layers members open. */
   private readonly layerIds = new Set<number>();
   private topZIndex = 1;
+  private readonly documents = new DocumentControl();
   private readonly roster = new RosterRelay({
     member: (id) => this.members.get(id),
     broadcastDynamics: () => this.broadcast("board", this.dynamicList()),
@@ -102,9 +108,11 @@ export class ClassRoom {
     private readonly policy: RoomPolicy,
   ) {
     this.opening = policy.openingBoard();
+    this.classState = { ...OPENING_CLASS_STATE, tail: [...policy.openingTail()] };
     this.openedAt = policy.now();
     for (const command of this.opening) {
       if (command[1] === CREATE_LAYER_CODE && typeof command[3] === "number") this.layerIds.add(command[3]);
+      this.documents.noteCreated(command);
     }
   }
 
@@ -350,6 +358,13 @@ export class ClassRoom {
 
   private boardCommand(sender: RoomMember, received: unknown[]): void {
     const list = received[1] === CREATE_LAYER_CODE ? this.numberLayer([...received]) : received;
+    const verdict = this.documents.judge(list, MANAGER_ROLES.has(sender.role));
+    if (verdict.kind === "refuse") {
+      log.warn(`class ${this.meetingId}: ${sender.id}'s command ${String(list[1])} refused, ${verdict.reason}`);
+      if (verdict.resync && sender.board?.joined) sender.board.send(writeJson(verdict.resync));
+      return;
+    }
+    this.documents.noteCreated(list);
     this.history.push(list);
     const head = list[0];
     const stamped = Array.isArray(head) ? [[head[0] ?? null, head[1] ?? null, sender.id], ...list.slice(1)] : list;
@@ -360,6 +375,16 @@ export class ClassRoom {
       }
     }
     if (list[1] === CREATE_LAYER_CODE && PAGED_DOCUMENT_TYPES.has(list[2])) this.openDocument(list);
+    if (list[1] === CREATE_LAYER_CODE && SLIDE_TYPES.has(list[2])) this.openSlides(list);
+  }
+
+  /** A slide deck's layer is opened by the server too: its page 0 gets the deck, and the deck's first slide shows. */
+  private openSlides(create: unknown[]): void {
+    const layerId = create[3];
+    this.sendOpening([
+      [[layerId, 0, null], 27, layerId, create[8] ?? null, 0, 0],
+      [[layerId, 0, null], 36, 1],
+    ]);
   }
 
   /**
@@ -369,10 +394,14 @@ export class ClassRoom {
   private openDocument(create: unknown[]): void {
     const layerId = create[3];
     const value = create[8];
-    const paged = Array.isArray(value) && value.length >= 2 && Array.isArray(value[0]) && typeof value[1] === "number";
+    const paged = Array.isArray(value) && value.length >= 2 && (Array.isArray(value[0]) || typeof value[0] === "string") && typeof value[1] === "number";
     const open = [[layerId, 0, null], 51, 1, paged ? value[0] : (value ?? null), 1, ...(paged ? [value[1]] : [])];
-    const show = [[layerId, 0, null], 36, 1];
-    for (const command of [open, show]) {
+    this.sendOpening([open, [[layerId, 0, null], 36, 1]]);
+  }
+
+  /** Commands of the server's own, kept in the history and sent to every member. */
+  private sendOpening(commands: unknown[][]): void {
+    for (const command of commands) {
       this.history.push(command);
       const frame = writeJson(command);
       for (const member of this.members.values()) if (member.board?.joined) member.board.send(frame);

@@ -126,14 +126,26 @@ describe("relay", () => {
   });
 
   it.each([
-    ["a document", '"https://files.example/a.pdf"', '[[4,0,null],51,1,"https://files.example/a.pdf",1]'],
-    ["a document the server has paged", '[["file",9],12]', '[[4,0,null],51,1,["file",9],1,12]'],
-  ])("opens %s on the page 0 of its new layer for every member", async (_name, value, opening) => {
+    ["a document", 10, '"https://files.example/a.pdf"', '[[4,0,null],51,1,"https://files.example/a.pdf",1]'],
+    ["a document the server has paged", 10, '[["file",9],12]', '[[4,0,null],51,1,["file",9],1,12]'],
+    ["a counted document", 100, '["https://files.example/a.pdf",3]', '[[4,0,null],51,1,"https://files.example/a.pdf",1,3]'],
+    ["a scrolled document", 101, '["https://files.example/a.pdf",3]', '[[4,0,null],51,1,"https://files.example/a.pdf",1,3]'],
+  ])("opens %s on the page 0 of its new layer for every member", async (_name, type, value, opening) => {
     const { teacher, student } = await classOfTwo();
-    teacher.socket.send(`[[0,0],34,10,4,null,"Sheet",[96,96],[640,360],${value}]`);
+    teacher.socket.send(`[[0,0],34,${type},4,null,"Sheet",[96,96],[640,360],${value}]`);
     for (const member of [teacher, student]) {
       await member.next((frame) => frame === opening);
       await member.next((frame) => frame === "[[4,0,null],36,1]");
+    }
+    close(teacher.socket, student.socket);
+  });
+
+  it("opens a slide deck on the page 0 of its new layer for every member, on its first slide", async () => {
+    const { teacher, student } = await classOfTwo();
+    teacher.socket.send('[[0,0],34,5,6,null,"Deck",[96,96],[640,360],"https://slides.example/deck"]');
+    for (const member of [teacher, student]) {
+      await member.next((frame) => frame === '[[6,0,null],27,6,"https://slides.example/deck",0,0]');
+      await member.next((frame) => frame === "[[6,0,null],36,1]");
     }
     close(teacher.socket, student.socket);
   });
@@ -165,6 +177,58 @@ describe("relay", () => {
       "[0,20,0,[[[1,2],8,1000002,0,[[3,4]]]]]",
       "[0,20,0,[[[1,1],8,1000001,0,[[1,2]]],[[2,1],36,4],[[1,2],8,1000002,0,[[3,4]]]]]",
     ]);
+    close(teacher.socket, student.socket);
+  });
+});
+
+describe("document page control", () => {
+  /** A class with a PDF on layer 4, opened and shown on page 1 for both members. */
+  async function classWithDocument() {
+    const room = await classOfTwo();
+    room.teacher.socket.send('[[0,0],34,10,4,null,"Sheet",[96,96],[640,360],["a.pdf",9]]');
+    await room.student.next((frame) => frame === "[[4,0,null],36,1]");
+    return room;
+  }
+
+  it("refuses a student's page turn, step and viewport while page control is closed, and puts the student back on the class's page", async () => {
+    const { teacher, student } = await classWithDocument();
+    teacher.socket.send("[[4,0],36,3]");
+    await student.next((frame) => frame === '[[4,0,"t"],36,3]');
+    const seen = student.frames.length;
+    student.socket.send("[[4,0],36,5]");
+    student.socket.send("[[4,0],29,4,2,1]");
+    student.socket.send("[[4,0],76,[[0,-300,968,1300,1]]]");
+    // A student's own page control is refused too; strokes on the document's pages pass.
+    student.socket.send("[[4,0],63,1]");
+    student.socket.send("[[4,5],8,2000001,1,[[1,2]]]");
+    await teacher.next((frame) => frame.includes("2000001"));
+    expect(await student.next((frame) => frame.startsWith("[[4,0"), seen)).toBe("[[4,0,null],36,3]");
+    expect(teacher.frames.filter((frame) => frame.startsWith('[[4,0,"s"]'))).toEqual([]);
+    student.socket.send("c[21,4,0]");
+    const content = await student.next((frame) => frame.startsWith("[0,20,0,"), seen);
+    expect(content).not.toContain("36,5");
+    close(teacher.socket, student.socket);
+  });
+
+  it("lets the student's turns through once the teacher opens page control, and refuses them again after it is closed", async () => {
+    const { teacher, student } = await classWithDocument();
+    teacher.socket.send("[[4,0],63,1]");
+    await student.next((frame) => frame === '[[4,0,"t"],63,1]');
+    student.socket.send("[[4,0],36,2]");
+    await teacher.next((frame) => frame === '[[4,0,"s"],36,2]');
+    teacher.socket.send("[[4,0],63,0]");
+    await student.next((frame) => frame === '[[4,0,"t"],63,0]');
+    const seen = student.frames.length;
+    student.socket.send("[[4,0],36,7]");
+    expect(await student.next((frame) => frame.startsWith("[[4,0"), seen)).toBe("[[4,0,null],36,2]");
+    expect(teacher.frames).not.toContain('[[4,0,"s"],36,7]');
+    close(teacher.socket, student.socket);
+  });
+
+  it("leaves page turns on whiteboard layers alone", async () => {
+    const { teacher, student } = await classOfTwo();
+    student.socket.send("[[1,0],36,2]");
+    await teacher.next((frame) => frame === '[[1,0,"s"],36,2]');
     close(teacher.socket, student.socket);
   });
 });

@@ -9,7 +9,7 @@ import type { IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
 import { realTime, writeJson, type Clock } from "@velto/services";
 import WebSocket, { WebSocketServer } from "ws";
-import { ClassRoom, whiteboardOpening, type ClassState, type RoomPolicy } from "./classRoom";
+import { ClassRoom, OPENING_CLASS_STATE, whiteboardOpening, type ClassState, type RoomPolicy } from "./classRoom";
 import { MemberSocket, type RoomMember, type SocketKind } from "./roomMember";
 
 export interface ClassServerOptions {
@@ -22,6 +22,8 @@ export interface ClassServerOptions {
    * server opens a class for its members; without it the class starts with nothing on its board.
    */
   whiteboard?: { width: number; height: number };
+  /** Items 8 on of a new class's class info (its features); `OPENING_CLASS_STATE.tail` when not given. */
+  classTail?: readonly unknown[];
   clock?: Clock;
   /** Ports to listen on, so a server started again takes its members back; free ones when not given. */
   ports?: { board: number; accessory: number };
@@ -67,6 +69,7 @@ export class LoopbackClassServer {
       now: () => clock.now(),
       tokenFor: options.tokenFor ?? ((kind) => defaultToken(kind, clock)),
       openingBoard: () => (options.whiteboard ? whiteboardOpening(options.whiteboard) : []),
+      openingTail: () => options.classTail ?? OPENING_CLASS_STATE.tail,
     };
     boardServer.on("connection", (socket, request) => this.accept("board", socket, request));
     accessoryServer.on("connection", (socket, request) => this.accept("accessory", socket, request));

@@ -11,25 +11,50 @@ import { log, ValueNotifier } from "@velto/services";
  */
 export function documentAddressOf(reference: unknown, layerId: number): string | undefined {
   if (typeof reference !== "string" || reference.length === 0) {
-    log.warn(`PDF layer ${layerId}: document reference ${JSON.stringify(reference) ?? "undefined"} is no address, not opened`);
+    log.warn(`document layer ${layerId}: document reference ${JSON.stringify(reference) ?? "undefined"} is no address, not opened`);
     return undefined;
   }
   let url: URL;
   try {
     url = new URL(reference);
   } catch {
-    log.warn(`PDF layer ${layerId}: document address is not a URL, not opened`);
+    log.warn(`document layer ${layerId}: document address is not a URL, not opened`);
     return undefined;
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") {
-    log.warn(`PDF layer ${layerId}: document address scheme ${url.protocol} refused`);
+    log.warn(`document layer ${layerId}: document address scheme ${url.protocol} refused`);
     return undefined;
   }
   if (url.username !== "" || url.password !== "") {
-    log.warn(`PDF layer ${layerId}: document address with credentials refused`);
+    log.warn(`document layer ${layerId}: document address with credentials refused`);
     return undefined;
   }
   return url.href;
+}
+
+/** Where a document's file is: on the web, or on the device under the board's files. */
+export type PdfFile = { readonly kind: "web"; readonly address: string } | { readonly kind: "local"; readonly path: string };
+
+/**
+ * The file a resolved document reference names. A web address must be safe; a device path opens
+ * only where the board's own files are the source (a recording or replay on the device), never in
+ * a live class, where every document comes from a member of the class.
+ */
+export function pdfFileOf(resolved: string, layerId: number, localFiles: boolean): PdfFile | undefined {
+  if (/^https?:/i.test(resolved)) {
+    const address = documentAddressOf(resolved, layerId);
+    return address === undefined ? undefined : { kind: "web", address };
+  }
+  const path = resolved.startsWith("file://") ? resolved.slice("file://".length) : resolved;
+  if (!path.startsWith("/")) {
+    documentAddressOf(resolved, layerId);
+    return undefined;
+  }
+  if (!localFiles) {
+    log.warn(`document layer ${layerId}: a device file is refused in a live class`);
+    return undefined;
+  }
+  return { kind: "local", path };
 }
 
 /** How far the document's file has come in; a new one at every open. */
@@ -48,8 +73,8 @@ const NO_DOWNLOAD: DownloadInfo = { progress: 1, size: 0, finished: true };
 const PROGRESS_STEP = 0.01;
 
 export class PdfDocument {
-  /** The address the view loads; none before an open, or when the open was refused. */
-  readonly address = new ValueNotifier<string | undefined>(undefined);
+  /** The file the view loads; none before an open, or when the open was refused. */
+  readonly file = new ValueNotifier<PdfFile | undefined>(undefined);
   /** The page shown, counted from 1. */
   readonly page = new ValueNotifier(1);
   /** Known once the server has paged the document or the view has opened the file. */
@@ -61,11 +86,12 @@ export class PdfDocument {
 
   constructor(readonly layerId: number) {}
 
-  open(reference: unknown, totalPages: number | undefined): void {
+  open(file: PdfFile | undefined, totalPages: number | undefined): void {
     this.pageCount.value = totalPages !== undefined && totalPages > 0 ? totalPages : undefined;
-    this.address.value = documentAddressOf(reference, this.layerId);
-    this.download.value = this.address.value ? FRESH_DOWNLOAD : NO_DOWNLOAD;
-    if (this.address.value) log.info(`PDF layer ${this.layerId}: open ${this.address.value}`);
+    this.file.value = file;
+    // A file on the device is there at once.
+    this.download.value = file?.kind === "web" ? FRESH_DOWNLOAD : NO_DOWNLOAD;
+    if (file) log.info(`PDF layer ${this.layerId}: open ${file.kind === "web" ? file.address : file.path}`);
   }
 
   /** Told once the file is open; answers whether the page shown lies past its end. */

@@ -1,4 +1,5 @@
 import { log } from "@velto/services";
+import { flushMicrotasks } from "@velto/testing";
 import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
 import { OpenDocControlCmd, OpenDocument } from "../../cmd/documentCmds";
@@ -46,10 +47,22 @@ describe("document addresses", () => {
     expect(documentAddressOf(reference, 3)).toBe(expected);
   });
 
+  it.each([
+    ["an address", "https://files.example/a.pdf", "https://files.example/a.pdf", undefined],
+    ["an address with its page count", ["https://files.example/a.pdf", 3], "https://files.example/a.pdf", 3],
+    ["a host file record with its page count", [["file", 9], 12], undefined, 12],
+  ])("a layer made with %s opens it with its page count", (_name, value, address, pages) => {
+    const section = new Section(undefined, new FakeBoard());
+    const layer = section.createLayer(new CreateLayerCmd({ layerType: 10, layerId: 3, zIndex: 2, offset: [0, 0], size: [600, 400], value1: value }));
+    const open = (layer?.getInitContent(0) ?? []).find((cmd) => cmd instanceof OpenDocument);
+    expect(open && documentAddressOf(open.document, 3)).toBe(address);
+    expect(open?.totalPages).toBe(pages);
+  });
+
   it("a peer's refused address opens nothing", async () => {
     const layer = await pdfLayer("https://files.example/a.pdf");
     await layer.processCmd(new OpenDocument({ layer: 3, document: "file:///data/secret.pdf", docKind: 1 }));
-    expect(layer.pdf?.address.value).toBeUndefined();
+    expect(layer.pdf?.file.value).toBeUndefined();
   });
 
   it("a refused address is logged without the credentials", () => {
@@ -59,11 +72,57 @@ describe("document addresses", () => {
   });
 });
 
+describe("document references", () => {
+  /** A document layer on a board of `kind` whose file names resolve as `resolve` says. */
+  async function opened(kind: "local" | "live" | "player", reference: unknown, resolve: (ref: unknown) => string) {
+    const board = new FakeBoard({ kind });
+    board.resolve = async (ref) => resolve(ref);
+    const section = new Section(undefined, board);
+    const layer = section.createLayer(new CreateLayerCmd({ layerType: 10, layerId: 3, zIndex: 2, offset: [0, 0], size: [600, 400], value1: reference }));
+    if (!(layer instanceof PDFLayer)) throw new Error("no document layer");
+    layer.getPage(0);
+    await layer.processCmd(new OpenDocument({ layer: 3, document: reference, docKind: 1 }));
+    await flushMicrotasks();
+    return { board, file: layer.pdf!.file.value };
+  }
+
+  const underBoardFiles = (ref: unknown) => `/data/zamet/drafts/d1/draft/${String(ref)}`;
+
+  it.each([
+    ["a name under the board's files, on a local board", "local", "12.pdf", underBoardFiles, { kind: "local", path: "/data/zamet/drafts/d1/draft/12.pdf" }],
+    ["a name under the record's files, in the player", "player", "12.pdf", underBoardFiles, { kind: "local", path: "/data/zamet/drafts/d1/draft/12.pdf" }],
+    ["a host file record the host resolves to an address", "live", ["cf", "77"], () => "https://files.example/77.pdf", { kind: "web", address: "https://files.example/77.pdf" }],
+    ["a name in a live class, where no device file opens", "live", "12.pdf", underBoardFiles, undefined],
+    ["a name that leaves the board's files", "local", "../../secret.pdf", () => "", undefined],
+    ["a device path given in the command", "local", "/sdcard/secret.pdf", (ref: unknown) => String(ref), undefined],
+    ["a host record the host cannot resolve", "local", ["cf", "78"], () => "", undefined],
+  ] as const)("opens %s as %j", async (_name, kind, reference, resolve, expected) => {
+    const { file } = await opened(kind, reference, resolve);
+    expect(file).toEqual(expected);
+  });
+
+  it("shows only the newest of two documents whose names resolve out of order", async () => {
+    const board = new FakeBoard();
+    const answers: ((path: string) => void)[] = [];
+    board.resolve = () => new Promise((resolve) => answers.push(resolve));
+    const section = new Section(undefined, board);
+    const layer = section.createLayer(new CreateLayerCmd({ layerType: 10, layerId: 3, zIndex: 2, offset: [0, 0], size: [600, 400], value1: "a.pdf" }));
+    if (!(layer instanceof PDFLayer)) throw new Error("no document layer");
+    layer.getPage(0);
+    await layer.processCmd(new OpenDocument({ layer: 3, document: "a.pdf", docKind: 1 }));
+    await layer.processCmd(new OpenDocument({ layer: 3, document: "b.pdf", docKind: 1 }));
+    answers[1]!("/files/b.pdf");
+    answers[0]!("/files/a.pdf");
+    await flushMicrotasks();
+    expect(layer.pdf?.file.value).toEqual({ kind: "local", path: "/files/b.pdf" });
+  });
+});
+
 describe("a paged document's page 0", () => {
   it("opens the document its layer names and shows page 1", async () => {
     const layer = await pdfLayer("https://files.example/a.pdf");
     await show(layer, 1);
-    expect(layer.pdf?.address.value).toBe("https://files.example/a.pdf");
+    expect(layer.pdf?.file.value).toEqual({ kind: "web", address: "https://files.example/a.pdf" });
     expect(layer.pdf?.page.value).toBe(1);
     expect(layer.pageNo).toBe(1);
   });
@@ -84,7 +143,7 @@ describe("a paged document's page 0", () => {
     await show(layer, 2);
     await layer.processCmd(new OpenDocument({ layer: layer.id, document: "https://files.example/b.pdf", totalPages: 2, docKind: 1 }));
     await show(layer, 5);
-    expect(layer.pdf?.address.value).toBe("https://files.example/b.pdf");
+    expect(layer.pdf?.file.value).toEqual({ kind: "web", address: "https://files.example/b.pdf" });
     expect(layer.pdf?.pageCount.value).toBe(2);
     expect([layer.pdf?.page.value, layer.pageNo]).toEqual([2, 2]);
   });
@@ -142,7 +201,7 @@ describe("a document's download progress", () => {
   it("starts fresh at an open, steps by at least a hundredth, and ends finished", () => {
     const pdf = new PdfDocument(3);
     expect(pdf.download.value.finished).toBe(true);
-    pdf.open("https://files.example/a.pdf", undefined);
+    pdf.open({ kind: "web", address: "https://files.example/a.pdf" }, undefined);
     const seen: number[] = [];
     pdf.download.addListener(() => seen.push(pdf.download.value.progress));
     for (const loaded of [4, 9, 11, 15, 30]) pdf.downloadProgress(loaded, 1000);
@@ -152,9 +211,41 @@ describe("a document's download progress", () => {
     expect(pdf.download.value).toEqual({ progress: 1, size: 1000, finished: true });
   });
 
-  it("shows no download for an address it refused", () => {
+  it.each([
+    ["an address it refused", undefined],
+    ["a file on the device", { kind: "local", path: "/data/zamet/drafts/d1/draft/12.pdf" } as const],
+  ])("shows no download for %s", (_name, file) => {
     const pdf = new PdfDocument(3);
-    pdf.open("file:///a.pdf", undefined);
+    pdf.open(file, undefined);
     expect(pdf.download.value.finished).toBe(true);
+  });
+});
+
+describe("the report of a document's download", () => {
+  async function arrived(kind: "live" | "local", size: number | undefined, elapsedMs: number) {
+    const board = new FakeBoard({ kind });
+    const section = new Section(undefined, board);
+    const layer = section.createLayer(new CreateLayerCmd({ layerType: 10, layerId: 4, zIndex: 2, offset: [0, 0], size: [600, 400], value1: "https://files.example/a.pdf" }));
+    if (!(layer instanceof PDFLayer)) throw new Error("no document layer");
+    layer.getPage(0);
+    await layer.processCmd(new OpenDocument({ layer: 4, document: "https://files.example/a.pdf", docKind: 1 }));
+    layer.documentPage!.fileArrived(size, elapsedMs);
+    return { board, pdf: layer.pdf! };
+  }
+
+  it.each([
+    ["a file and its speed", 51200, 2000, "layerId 4, file size 51200B, download speed 25.0KB/s"],
+    ["a speed with decimals", 10000, 3000, "layerId 4, file size 10000B, download speed 3.26KB/s"],
+    ["a file of unknown length", undefined, 2000, "layerId 4, file size 0B, download speed 0.0KB/s"],
+  ])("tells the class server in a live class: %s", async (_name, size, elapsed, text) => {
+    const { board, pdf } = await arrived("live", size, elapsed);
+    expect(board.dealer.sent).toEqual([{ type: 1, list: [99, 41, text], flag: undefined }]);
+    expect(pdf.download.value.finished).toBe(true);
+  });
+
+  it("reports nothing outside a live class", async () => {
+    const { board, pdf } = await arrived("local", 2048, 100);
+    expect(board.dealer.sent).toEqual([]);
+    expect(pdf.download.value).toEqual({ progress: 1, size: 2048, finished: true });
   });
 });

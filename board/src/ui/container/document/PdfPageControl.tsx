@@ -1,23 +1,19 @@
 /**
- * The page switcher in a document window's bottom bar. For whoever may turn the pages it writes the
- * session's page command (by its buttons or a typed page number); everyone else sees the numbers
- * only.
+ * The page switcher in a document window's bottom bar. Whoever may turn the pages gets a turn (by
+ * its buttons or a typed page number); everyone else sees the numbers only.
  */
 import { useMemo, type ReactElement } from "react";
 import type { PdfDocument } from "../../../layer/document/pdfDocument";
-import type { PDFLayer } from "../../../layer/documentLayers";
 import { DocumentPageSwitcher } from "../../component/pageSwitcher/DocumentPageSwitcher";
 import type { Listenable } from "../../useNotifier";
-import type { DocumentSession } from "./documentSession";
 
 export interface PdfPageControlProps {
-  readonly layer: PDFLayer;
   readonly pdf: PdfDocument;
-  /** None where this member may not turn the pages. */
-  readonly session: DocumentSession | undefined;
+  /** Shows page `to` (counted from 1); none where this member may not turn the pages. */
+  readonly turn: ((to: number) => void) | undefined;
 }
 
-export function PdfPageControl({ layer, pdf, session }: PdfPageControlProps): ReactElement {
+export function PdfPageControl({ pdf, turn }: PdfPageControlProps): ReactElement {
   const changes = useMemo<Listenable>(
     () => ({
       addListener: (listener) => {
@@ -31,17 +27,17 @@ export function PdfPageControl({ layer, pdf, session }: PdfPageControlProps): Re
     }),
     [pdf],
   );
-  const turn = (to: number): void => {
-    if (session && pdf.accepts(to)) session.switchPage(layer.id, layer.pageNo, to);
+  const within = (to: number): void => {
+    if (turn && pdf.accepts(to)) turn(to);
   };
   return (
     <DocumentPageSwitcher
       getDocumentInfo={() => ({ page: pdf.page.value - 1, totalPages: pdf.pageCount.value, action: 0, steps: 0 })}
       notifier={changes}
-      editable={session !== undefined}
-      prevOnTap={session && (() => turn(pdf.page.value - 1))}
-      nextOnTap={session && (() => turn(pdf.page.value + 1))}
-      seek={session && ((index) => turn(index + 1))}
+      editable={turn !== undefined}
+      prevOnTap={turn && (() => within(pdf.page.value - 1))}
+      nextOnTap={turn && (() => within(pdf.page.value + 1))}
+      seek={turn && ((index) => within(index + 1))}
     />
   );
 }

@@ -5,9 +5,8 @@
  * the page at any window size; each document page has its own whiteboard page, which keeps its
  * strokes while other pages show.
  */
-import { log } from "@velto/services";
 import { useEffect, useState, type ReactElement } from "react";
-import type { PdfDocument } from "../../../layer/document/pdfDocument";
+import type { PDFPage0 } from "../../../layer/document/pdfPage0";
 import type { PDFLayer } from "../../../layer/documentLayers";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { Size } from "../../../line/geometry/rect";
@@ -26,7 +25,7 @@ import { PageControlSwitch } from "./PageControlSwitch";
 import { DownloadIndicator } from "./DownloadIndicator";
 import { PdfPageControl } from "./PdfPageControl";
 import { PdfPagePicture } from "./PdfPagePicture";
-import { PdfPages } from "./pdfPages";
+import { usePdfPages } from "./usePdfPages";
 import { useLayerChrome } from "../window/useLayerChrome";
 
 const HEADER_HEIGHT = 40;
@@ -38,13 +37,14 @@ interface PdfWindowProps {
 }
 
 export function PdfWindow({ layer, input }: PdfWindowProps): ReactElement {
-  const pdf = layer.pdf;
+  const page0 = layer.documentPage;
   // Only before the section has made the layer's page 0.
-  if (!pdf) return <StandInWindow layer={layer} container="PDFContainer" />;
-  return <DocumentWindow layer={layer} pdf={pdf} input={input} />;
+  if (!page0) return <StandInWindow layer={layer} container="PDFContainer" />;
+  return <DocumentWindow layer={layer} page0={page0} input={input} />;
 }
 
-function DocumentWindow({ layer, pdf, input }: PdfWindowProps & { readonly pdf: PdfDocument }): ReactElement {
+function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly page0: PDFPage0 }): ReactElement {
+  const pdf = page0.pdf;
   const { state, rules, active, style } = useLayerChrome(layer);
   const session = documentSessionOf(state);
   useNotifier(pdf.pageControlOpen);
@@ -58,44 +58,16 @@ function DocumentWindow({ layer, pdf, input }: PdfWindowProps & { readonly pdf: 
       bottomHeight={BOTTOM_HEIGHT}
       bottomBar={
         <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter>
-          <PdfPageControl layer={layer} pdf={pdf} session={turner} />
-          {session && opensPageControl(state) && <PageControlSwitch layer={layer} pdf={pdf} session={session} />}
+          <PdfPageControl pdf={pdf} turn={turner && ((to) => turner.switchPage(layer.id, layer.pageNo, to))} />
+          {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
         </BottomBar>
       }
       floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
       resizeAble={rules.resizeAble}
-      content={<PdfContent layer={layer} pdf={pdf} windowSize={layer.size ?? layer.board.dimension} input={input} />}
+      content={<PdfContent layer={layer} page0={page0} windowSize={layer.size ?? layer.board.dimension} input={input} />}
       extraWidget={<DownloadIndicator pdf={pdf} />}
     />
   );
-}
-
-/** The open file of the document's address, closed when the address changes or the window goes. */
-function usePdfPages(layer: PDFLayer, pdf: PdfDocument): PdfPages | undefined {
-  useNotifier(pdf.address);
-  const address = pdf.address.value;
-  const [pages, setPages] = useState<PdfPages | undefined>(undefined);
-  useEffect(() => {
-    if (!address) return undefined;
-    const opened = new PdfPages(address, (loaded, total) => pdf.downloadProgress(loaded, total));
-    setPages(opened);
-    Promise.all([opened.pageCount(), opened.byteLength()]).then(
-      ([count, size]) => {
-        pdf.downloadFinished(size);
-        layer.documentPage?.documentOpened(count);
-      },
-      (error: unknown) => {
-        // The indicator goes away after a failure too; the window stays operable.
-        pdf.downloadFinished(undefined);
-        log.error(`PdfWindow: layer ${pdf.layerId} could not open ${address}: ${String(error)}`);
-      },
-    );
-    return () => {
-      opened.dispose();
-      setPages(undefined);
-    };
-  }, [layer, pdf, address]);
-  return pages;
 }
 
 /** Where the page's last scroll command put it. */
@@ -110,15 +82,16 @@ function usePageScroll(page: LITPage | undefined): number {
 
 interface PdfContentProps {
   readonly layer: PDFLayer;
-  readonly pdf: PdfDocument;
+  readonly page0: PDFPage0;
   /** The window's content area in board units. */
   readonly windowSize: Size;
   readonly input: PageInputFactory | undefined;
 }
 
-function PdfContent({ layer, pdf, windowSize, input }: PdfContentProps): ReactElement {
+function PdfContent({ layer, page0, windowSize, input }: PdfContentProps): ReactElement {
+  const pdf = page0.pdf;
   const screenScale = useBoardScale();
-  const pages = usePdfPages(layer, pdf);
+  const pages = usePdfPages(page0, (_file, count) => page0.documentOpened(count));
   useNotifier(pdf.page);
   useNotifier(layer.pageNotifier);
   const scrollY = usePageScroll(layer.current);

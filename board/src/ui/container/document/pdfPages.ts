@@ -23,13 +23,17 @@ export class PdfPages {
   private disposed = false;
 
   constructor(
+    /** The file's address, or its path on the device; for the log lines. */
     readonly address: string,
     /** Bytes in of the file's length (0 where the server gave none), as the file comes in. */
     onProgress: (loaded: number, total: number) => void,
+    /** The file's bytes where they are on the device already; else it is fetched from `address`. */
+    bytes?: Uint8Array,
   ) {
     if (!GlobalWorkerOptions.workerSrc) GlobalWorkerOptions.workerSrc = workerUrl;
     // No code built from the file's fonts: the document may come from anyone in the class.
-    const task = getDocument({ url: address, isEvalSupported: false, enableXfa: false });
+    const source = bytes ? { data: bytes } : { url: address };
+    const task = getDocument({ ...source, isEvalSupported: false, enableXfa: false });
     task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => onProgress(loaded, total);
     this.document = task.promise;
   }
@@ -65,6 +69,11 @@ export class PdfPages {
   cancelOthers(pageNo: number, pixelWidth: number): void {
     const keep = `${pageNo}@${pixelWidth}`;
     for (const [key, running] of this.inFlight) if (key !== keep) running.task.cancel();
+  }
+
+  /** Stops the render of `pageNo` at `pixelWidth`, if one runs. */
+  cancel(pageNo: number, pixelWidth: number): void {
+    this.inFlight.get(`${pageNo}@${pixelWidth}`)?.task.cancel();
   }
 
   private async startRender(pageNo: number, pixelWidth: number, key: string): Promise<HTMLCanvasElement> {

@@ -1,0 +1,101 @@
+import { flushMicrotasks } from "@velto/testing";
+import { describe, expect, it } from "vitest";
+import { H5Action, InsertPPT, Interaction, OpenDocControlCmd, PPTAction } from "../../cmd/documentCmds";
+import { CreateLayerCmd, SetSizeCmd } from "../../cmd/layerCmds";
+import { FakeBoard } from "../boardFixture";
+import { PPTLayer } from "../documentLayers";
+import { Section } from "../section";
+import type { SlideCall } from "./slideDeck";
+import { STEP_TURN_MS } from "./slideDeck";
+
+/** A slide layer whose deck is bound to a player page that keeps every call. */
+async function slideLayer(document: unknown = "https://slides.example/deck") {
+  const board = new FakeBoard();
+  const section = new Section(undefined, board);
+  const layer = section.createLayer(new CreateLayerCmd({ layerType: 5, layerId: 7, zIndex: 2, offset: [0, 0], size: [640, 360], value1: document }));
+  if (!(layer instanceof PPTLayer)) throw new Error("no slide layer");
+  layer.getPage(0);
+  const page0 = layer.deckPage!;
+  const calls: [SlideCall, ...unknown[]][] = [];
+  page0.deck.player = { call: (call, ...args) => calls.push([call, ...args]) };
+  calls.length = 0;
+  await layer.processCmd(Object.assign(new InsertPPT({ id: 7, layer: 7, document }), { docPage: 1, action: 2 }));
+  await flushMicrotasks();
+  return { board, layer, deck: page0.deck, calls };
+}
+
+const action = (docPage: number, step: number) => new PPTAction({ id: 7, layer: 7, docPage, action: step });
+
+describe("a slide layer's page 0", () => {
+  it("opens the deck at the slide and step the command names, and starts the player on it once it is ready", async () => {
+    const { deck, calls } = await slideLayer();
+    expect([deck.address.value, deck.page.value, deck.action]).toEqual(["https://slides.example/deck", 1, 2]);
+    deck.ready();
+    expect(calls).toEqual([
+      ["setInteractive", false],
+      ["start", "https://slides.example/deck", 1, 2],
+    ]);
+  });
+
+  it.each([["file:///sdcard/deck"], ["https://user:pw@slides.example/deck"], ["javascript:alert(1)"]])("opens no deck at %s", async (address) => {
+    const { deck, calls } = await slideLayer(address);
+    expect(deck.address.value).toBeUndefined();
+    deck.ready();
+    expect(calls).toEqual([]);
+  });
+
+  it("moves the player once per turn, to the last slide and step applied", async () => {
+    const { board, layer, deck, calls } = await slideLayer();
+    for (const slide of [2, 3, 4]) await layer.processCmd(action(slide, 1));
+    expect(deck.page.value).toBe(4);
+    board.time.advance(0);
+    expect(calls).toEqual([["seek", 4, 1]]);
+  });
+
+  it("drops a slide past the deck's end once the player told its length", async () => {
+    const { board, layer, deck, calls } = await slideLayer();
+    deck.shown(1, 0, 2, 3);
+    await layer.processCmd(action(3, 0));
+    board.time.advance(0);
+    expect(calls).toEqual([]);
+    expect(deck.page.value).toBe(1);
+  });
+
+  it("plays triggers, switches the interaction and keeps the window's proportions", async () => {
+    const { layer, deck, calls } = await slideLayer();
+    await layer.processCmd(new H5Action({ layer: 7, actionPage: 1, actionType: 1, actionId: "t1", actionValue: "abc" }));
+    await layer.processCmd(new Interaction({ layer: 7, interactive: true }));
+    await layer.processCmd(new SetSizeCmd({ layer: 7, page: 0, size: [968, 544.5] }));
+    expect(calls).toEqual([["playTrigger", "abc"], ["setInteractive", true]]);
+    expect(deck.interactive.value).toBe(true);
+    expect(deck.aspectRatio).toBeCloseTo(968 / 544.5);
+    // A player page bound later hears the interaction at once.
+    const later: unknown[][] = [];
+    deck.player = { call: (...args) => later.push(args) };
+    expect(later).toEqual([["setInteractive", true]]);
+  });
+
+  it("hands the slides to the students and, taking them back, returns everyone to the slide and step it names", async () => {
+    const { board, layer, deck, calls } = await slideLayer();
+    await layer.processCmd(new OpenDocControlCmd({ layer: 7, control: 2 }));
+    expect(deck.pageControlOpen.value).toBe(true);
+    const back = Object.assign(new OpenDocControlCmd({ layer: 7, control: 0 }), { docPageNo: 4, pptAction: 1 });
+    await layer.processCmd(back);
+    board.time.advance(0);
+    expect(deck.pageControlOpen.value).toBe(false);
+    expect(calls).toEqual([["seek", 4, 1]]);
+    // Already there: nothing moves.
+    await layer.processCmd(back);
+    board.time.advance(0);
+    expect(calls).toHaveLength(1);
+  });
+
+  it("turns one step per animation, however fast the turns come", async () => {
+    const { board, deck, calls } = await slideLayer();
+    deck.turn("next");
+    deck.turn("next");
+    board.time.advance(STEP_TURN_MS);
+    deck.turn("prev");
+    expect(calls).toEqual([["next"], ["prev"]]);
+  });
+});

@@ -1,0 +1,84 @@
+/**
+ * Page 0 of a slide layer: opens the layer's deck and moves it with the slide commands (a slide and
+ * step, a trigger, the interaction switch, page control). The deck's address can come from any
+ * member of the class, so it opens only as an http or https address without credentials.
+ */
+import { errorText, log } from "@velto/services";
+import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import type { InsertPPT, OpenDocControlCmd } from "../../cmd/documentCmds";
+import type { BaseLayer } from "../baseLayer";
+import { SimplePage0 } from "../page/simplePage0";
+import type { Section } from "../section";
+import { documentAddressOf } from "./pdfDocument";
+import { SlideDeck } from "./slideDeck";
+
+/** Page control handed to the students: 1 from this module's switch, 2 as older players write it. */
+const CONTROL_OPEN_VALUES: ReadonlySet<unknown> = new Set([1, 2]);
+
+export class PPTPage0 extends SimplePage0 {
+  readonly deck: SlideDeck;
+  /** Opens answer in order: a deck resolved after a newer open began is not shown. */
+  private opens = 0;
+
+  constructor(layer: BaseLayer, section: Section) {
+    super(layer, section);
+    this.deck = new SlideDeck(layer.id, layer.board.time);
+  }
+
+  override processCmd(cmd: CmdInfo): number {
+    if (isCmd(cmd, "InsertPPT") || isCmd(cmd, "NoticePPT")) {
+      this.openDeck(cmd);
+      return -1;
+    }
+    if (isCmd(cmd, "PPTAction")) {
+      const page = cmd.docPage ?? 0;
+      if (!this.deck.accepts(page)) {
+        log.warn(`slide layer ${this.layer.id}: slide ${page + 1} is outside the deck (${this.deck.pageCount.value ?? "unknown"} slides), dropped`);
+        return 0;
+      }
+      this.deck.seek(page, cmd.action ?? 0);
+      return 0;
+    }
+    if (isCmd(cmd, "H5Action")) {
+      this.deck.playTrigger(cmd.actionValue ?? null);
+      return 0;
+    }
+    if (isCmd(cmd, "Interaction")) {
+      this.deck.setInteractive(cmd.interactive);
+      return 0;
+    }
+    if (isCmd(cmd, "OpenDocControlCmd")) {
+      this.setDocControl(cmd);
+      return 0;
+    }
+    if (isCmd(cmd, "SetSizeCmd") && cmd.size && cmd.size[1] > 0) this.deck.aspectRatio = cmd.size[0] / cmd.size[1];
+    return super.processCmd(cmd);
+  }
+
+  private openDeck(cmd: InsertPPT): void {
+    const opening = ++this.opens;
+    const page = cmd.docPage ?? 0;
+    const action = cmd.action ?? 0;
+    if (cmd.document === undefined || cmd.document === null) {
+      this.deck.open(undefined, page, action);
+      return;
+    }
+    this.layer.board.resolveFileName(cmd.document).then(
+      (resolved) => {
+        if (opening === this.opens) this.deck.open(documentAddressOf(resolved, this.layer.id), page, action);
+      },
+      (error: unknown) => log.error(`slide layer ${this.layer.id}: resolving the deck failed: ${errorText(error)}`),
+    );
+  }
+
+  /** When the teacher takes control back, every member returns to the slide and step the command names. */
+  private setDocControl(cmd: OpenDocControlCmd): void {
+    const open = CONTROL_OPEN_VALUES.has(cmd.control);
+    if (this.deck.pageControlOpen.value !== open) log.info(`slide layer ${this.layer.id}: students ${open ? "may" : "may not"} turn the slides`);
+    if (!open && cmd.docPageNo !== undefined && this.deck.accepts(cmd.docPageNo)) {
+      const action = cmd.pptAction ?? 0;
+      if (cmd.docPageNo !== this.deck.page.value || action !== this.deck.action) this.deck.seek(cmd.docPageNo, action);
+    }
+    this.deck.pageControlOpen.value = open;
+  }
+}

@@ -1,0 +1,185 @@
+/**
+ * Page 0 of a scrolled document (PDF 101, Word 111): all pages in one column 1280 units wide. It
+ * keeps the column's layout, the page at the top of the view, and follows the viewport the
+ * controlling member sends; a page turn only makes that page the one annotated, since the view
+ * follows the viewport and not the page. The uplink of this device's viewport is the view's part:
+ * it holds the session; this page builds the commands.
+ */
+import { log, ValueNotifier } from "@velto/services";
+import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { FileCanvasInfoCmd, FileCanvasInfoDetail, PdfVisiblePagesCmd } from "../../cmd/documentViewCmds";
+import { Rect, type Size } from "../../line/geometry/rect";
+import type { BoardViewController } from "../boardView/boardViewController";
+import type { BoardViewState } from "../boardView/boardViewState";
+import type { BaseLayer } from "../baseLayer";
+import { MultiPageLayer } from "../baseLayer";
+import { isProcessed } from "../cmdFlags";
+import type { Section } from "../section";
+import { PDFPage0 } from "./pdfPage0";
+import { SCROLL_CONTENT_WIDTH, ScrollPageLayout, VisiblePageReporter } from "./scrollPageLayout";
+
+/** Frames a received viewport waits for the view to be laid out before it is forgotten. */
+const RESTORE_ATTEMPTS = 24;
+/** A new whiteboard page for annotations asks the server for no content of its own. */
+const ANNOTATION_PAGE_TYPE = 1;
+
+export class ScrollPagePage0 extends PDFPage0 {
+  readonly layout = new ValueNotifier<ScrollPageLayout>(ScrollPageLayout.empty);
+  /** The page at the top of the view, counted from 1. */
+  readonly currentPage = new ValueNotifier(1);
+  /** Grows at every change of the viewport; the page pictures follow it. */
+  readonly viewportVersion = new ValueNotifier(0);
+  /** The scroll bar is dragged and has not rested yet; no new page picture is loaded meanwhile. */
+  readonly scrollbarDragging = new ValueNotifier(false);
+  private readonly reporter = new VisiblePageReporter();
+  private pending: { detail: FileCanvasInfoDetail; pdfPageNo: number | undefined; attempts: number } | undefined;
+  private cancelPendingFrame: (() => void) | undefined;
+
+  constructor(
+    layer: BaseLayer,
+    section: Section,
+    private readonly viewController: BoardViewController | undefined,
+  ) {
+    super(layer, section);
+    this.currentPage.addListener(() => this.pdf.seek(this.currentPage.value));
+  }
+
+  /** The view measured the pages; the first layout stays, as every member measures the same file. */
+  pagesMeasured(sizes: readonly Size[]): void {
+    if (this.layout.value.isReady) return;
+    const layout = ScrollPageLayout.fromPageSizes(sizes);
+    if (!layout.isReady) {
+      log.warn(`PDF layer ${this.layer.id}: no page of the scrolled document has a size, nothing laid out`);
+      return;
+    }
+    this.reporter.reset();
+    this.layout.value = layout;
+    this.layer.setSize({ width: SCROLL_CONTENT_WIDTH, height: layout.totalHeight });
+    this.viewController?.triggerResize();
+    log.info(`ScrollPagePage0: built layout ${layout.pageCount} pages, h=${layout.totalHeight}`);
+  }
+
+  override processCmd(cmd: CmdInfo): number {
+    if (isCmd(cmd, "PdfVisiblePagesCmd")) return 0;
+    if (isCmd(cmd, "FileCanvasInfoCmd")) {
+      this.receiveViewport(cmd);
+      return 0;
+    }
+    if (isCmd(cmd, "ShowPageCmd")) {
+      const pageNo = cmd.pageNo ?? 0;
+      if (!isProcessed(cmd) && pageNo > 0) this.activateContentPage(pageNo);
+      return 0;
+    }
+    if (isCmd(cmd, "FileCanvasFitCmd")) {
+      const on = cmd.autoFit === 1;
+      this.viewController?.setAutoFit(on, on);
+      return 0;
+    }
+    return super.processCmd(cmd);
+  }
+
+  /** Makes the page the one annotated, creating its whiteboard page; the view does not scroll. */
+  activateContentPage(pageNo: number): void {
+    const layer = this.layer;
+    if (!(layer instanceof MultiPageLayer)) return;
+    const layout = this.layout.value;
+    if (layout.isReady && !layout.pages.some((range) => range.page === pageNo)) {
+      log.warn(`PDF layer ${layer.id}: page ${pageNo} is not in the scrolled document (${layout.pageCount} pages), dropped`);
+      return;
+    }
+    if (layer.getPage(pageNo, ANNOTATION_PAGE_TYPE) === undefined) return;
+    layer.pageNo = pageNo;
+    layer.pageNotifier.value = layer.pages[pageNo];
+    layer.update();
+  }
+
+  /** Another member's viewport; only the whole column's (page 1) counts, and not while students hold control. */
+  private receiveViewport(cmd: FileCanvasInfoCmd): void {
+    if (isProcessed(cmd)) return;
+    if (cmd.details.length === 0 || this.pdf.pageControlOpen.value) return;
+    for (const detail of cmd.details) {
+      if (detail.pageNo !== 1) continue;
+      if (this.viewController?.currentState) this.restoreFromCmd(detail, cmd.pdfPageNo);
+      else this.deferRestore(detail, cmd.pdfPageNo);
+    }
+  }
+
+  private deferRestore(detail: FileCanvasInfoDetail, pdfPageNo: number | undefined): void {
+    this.cancelPendingFrame?.();
+    this.pending = { detail, pdfPageNo, attempts: 0 };
+    this.scheduleRestore();
+  }
+
+  private scheduleRestore(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    if (pending.attempts >= RESTORE_ATTEMPTS) {
+      log.info(`PDF layer ${this.layer.id}: the view was not laid out in ${RESTORE_ATTEMPTS} frames, a received viewport is dropped`);
+      this.pending = undefined;
+      return;
+    }
+    pending.attempts += 1;
+    this.cancelPendingFrame = this.layer.board.time.nextFrame(() => {
+      this.cancelPendingFrame = undefined;
+      if (!this.viewController?.currentState) {
+        this.scheduleRestore();
+        return;
+      }
+      this.pending = undefined;
+      this.restoreFromCmd(pending.detail, pending.pdfPageNo);
+    });
+  }
+
+  /** Shows the rectangle a member sent; the current page is the one sent, else the one now at the top. */
+  restoreFromCmd(detail: FileCanvasInfoDetail, pdfPageNo: number | undefined): void {
+    const { x = 0, y = 0, width = 0, height = 0 } = detail;
+    this.viewController?.restoreFromContentRect(new Rect(x, y, x + width, y + height));
+    if (pdfPageNo === undefined || pdfPageNo < 1) this.syncCurrentPage(this.viewController?.currentState);
+    else this.currentPage.value = pdfPageNo;
+    this.notifyViewportChanged();
+  }
+
+  /** Scrolls so the page's top is at the top of the view, the column centred when narrower than the view. */
+  jumpToPage(pageNo: number): void {
+    const layout = this.layout.value;
+    const state = this.viewController?.currentState;
+    if (!layout.isReady || pageNo <= 0 || !state) return;
+    const y = layout.yStartOf(pageNo);
+    const scale = state.scale;
+    const columnWidth = SCROLL_CONTENT_WIDTH * scale;
+    const viewWidth = state.viewportSize.width;
+    const left = viewWidth < columnWidth ? 0 : (viewWidth - columnWidth) / 2;
+    this.viewController?.restoreFromContentRect(new Rect(left, -y * scale, left + columnWidth, (layout.totalHeight - y) * scale));
+    this.currentPage.value = pageNo;
+    this.notifyViewportChanged();
+  }
+
+  /** The page now at the top of the view becomes the current page. */
+  syncCurrentPage(state: BoardViewState | undefined): void {
+    if (!state) return;
+    const page = this.layout.value.pageAtViewportTop(state.visibleContentRect.top);
+    if (page !== this.currentPage.value) this.currentPage.value = page;
+  }
+
+  notifyViewportChanged(): void {
+    this.viewportVersion.value += 1;
+  }
+
+  /** This device's viewport as the command that moves the others' views. */
+  buildCanvasInfoCmd(state: BoardViewState): FileCanvasInfoCmd {
+    const rect = state.contentRect;
+    const detail = new FileCanvasInfoDetail({ x: rect.left, y: rect.top, width: rect.width, height: rect.height, pageNo: 1 });
+    return new FileCanvasInfoCmd({ layer: this.layer.id, details: [detail], pdfPageNo: this.currentPage.value });
+  }
+
+  /** The pages in view that were never reported since the layout was built; none when there are none. */
+  newlyVisiblePages(state: BoardViewState): PdfVisiblePagesCmd | undefined {
+    const layout = this.layout.value;
+    if (!layout.isReady) return undefined;
+    const visible = layout.visiblePageRange(state.visibleContentRect.top, state.visibleContentRect.bottom);
+    const pages = this.reporter.collectNewlyVisible(visible);
+    if (pages.length === 0) return undefined;
+    log.info(`[VisiblePages] uplink cmd84 layer=${this.layer.id} pages=${pages.join(",")} visible=${visible.join(",")} openDocControl=${this.pdf.pageControlOpen.value}`);
+    return new PdfVisiblePagesCmd({ layer: this.layer.id, pages });
+  }
+}

@@ -1,0 +1,112 @@
+/**
+ * The deck of a slide layer (5 plain, 17 the newer player, 21 converted decks): which deck it shows,
+ * the slide and step shown, and its player page, which it drives through typed calls once the slide
+ * window has bound it. Received slide moves are coalesced: every move applied in one turn of the
+ * event loop ends in one call with the last slide and step.
+ */
+import { log, ValueNotifier, type Cancel, type Scheduler } from "@velto/services";
+
+/** What the deck asks of its player page. */
+export type SlideCall = "start" | "seek" | "next" | "prev" | "playTrigger" | "setInteractive";
+
+export interface SlidePlayerPort {
+  call(call: SlideCall, ...args: unknown[]): void;
+}
+
+/** A deck ignores further page turns for this long after one, as its player animates the step. */
+export const STEP_TURN_MS = 200;
+
+export class SlideDeck {
+  /** The deck's address; none before an open, or when the open was refused. */
+  readonly address = new ValueNotifier<string | undefined>(undefined);
+  /** The slide shown, counted from 0. */
+  readonly page = new ValueNotifier(0);
+  /** The step shown within the slide. */
+  action = 0;
+  /** Steps of the slide shown. */
+  steps = 0;
+  /** Known once the player has loaded the deck. */
+  readonly pageCount = new ValueNotifier<number | undefined>(undefined);
+  /** Touches reach the slide page itself, not the whiteboard over it. */
+  readonly interactive = new ValueNotifier(false);
+  /** A teacher lets the students turn the slides themselves. */
+  readonly pageControlOpen = new ValueNotifier(false);
+  /** Width over height, once a size was set for the window. */
+  aspectRatio: number | undefined;
+  private port: SlidePlayerPort | undefined;
+  private seekScheduled: Cancel | undefined;
+  private stepTimer: Cancel | undefined;
+
+  constructor(
+    readonly layerId: number,
+    private readonly time: Pick<Scheduler, "setTimeout">,
+  ) {}
+
+  /** The player page of the window that shows the deck; none once the window is gone. */
+  get player(): SlidePlayerPort | undefined {
+    return this.port;
+  }
+
+  set player(port: SlidePlayerPort | undefined) {
+    this.port = port;
+    port?.call("setInteractive", this.interactive.value);
+  }
+
+  open(address: string | undefined, page: number, action: number): void {
+    this.address.value = address;
+    this.page.value = page;
+    this.action = action;
+    if (address) log.info(`slide layer ${this.layerId}: open ${address} at slide ${page + 1}, step ${action}`);
+  }
+
+  /** The player page is ready: it shows the deck at the slide and step the deck holds. */
+  ready(): void {
+    const address = this.address.value;
+    if (!address) return;
+    this.port?.call("setInteractive", this.interactive.value);
+    this.port?.call("start", address, this.page.value, this.action);
+  }
+
+  /** Moves to slide `page` (from 0) and `action`; the player hears the last move of this turn. */
+  seek(page: number, action: number): void {
+    this.page.value = page;
+    this.action = action;
+    if (this.seekScheduled) return;
+    this.seekScheduled = this.time.setTimeout(() => {
+      this.seekScheduled = undefined;
+      log.info(`slide layer ${this.layerId}: seek to slide ${this.page.value + 1}, step ${this.action}`);
+      this.port?.call("seek", this.page.value, this.action);
+    }, 0);
+  }
+
+  playTrigger(value: unknown): void {
+    this.port?.call("playTrigger", value);
+  }
+
+  setInteractive(on: boolean): void {
+    this.interactive.value = on;
+    this.port?.call("setInteractive", on);
+  }
+
+  /** The next or previous step, as the player counts them; ignored while the last turn animates. */
+  turn(direction: "next" | "prev"): void {
+    if (this.stepTimer) return;
+    this.stepTimer = this.time.setTimeout(() => (this.stepTimer = undefined), STEP_TURN_MS);
+    this.port?.call(direction);
+  }
+
+  /** What the player reports it shows. */
+  shown(page: number, action: number, steps: number, totalPages?: number): void {
+    this.action = action;
+    this.steps = steps;
+    if (totalPages !== undefined) this.pageCount.value = totalPages;
+    this.page.value = page;
+  }
+
+  /** Whether slide `page` (from 0) lies within the deck, when its length is known. */
+  accepts(page: number): boolean {
+    if (!Number.isInteger(page) || page < 0) return false;
+    const count = this.pageCount.value;
+    return count === undefined || page < count;
+  }
+}

@@ -1,0 +1,99 @@
+/**
+ * The pages of a scrolled document, one below the other in a white column 1280 units wide. Only
+ * the pages in view and two on either side of each are laid out and rendered; while the scroll
+ * bar is dragged the pages already there stay, and the new ones wait until the drag rests, so a
+ * fast drag through a long document renders nothing on the way.
+ */
+import { log } from "@velto/services";
+import { useEffect, useRef, type ReactElement } from "react";
+import type { BoardViewController } from "../../../layer/boardView/boardViewController";
+import { bufferedPages, SCROLL_CONTENT_WIDTH, type PdfPageRange } from "../../../layer/document/scrollPageLayout";
+import type { ScrollPagePage0 } from "../../../layer/document/scrollPagePage0";
+import { useNotifier } from "../../useNotifier";
+import { useBoardScale } from "../../ZametContext";
+import { renderPixelWidth } from "./pdfPageCache";
+import type { PdfPages } from "./pdfPages";
+
+const DIVIDER_COLOUR = "#838383";
+const EMPTY_PAGE_COLOUR = "#f5f5f5";
+
+const isCancelled = (error: unknown): boolean => error instanceof Error && error.name === "RenderingCancelledException";
+
+export interface ScrollPageColumnProps {
+  readonly page0: ScrollPagePage0;
+  readonly controller: BoardViewController;
+  readonly pages: PdfPages | undefined;
+}
+
+export function ScrollPageColumn({ page0, controller, pages }: ScrollPageColumnProps): ReactElement | null {
+  useNotifier(page0.layout);
+  useNotifier(page0.viewportVersion);
+  useNotifier(page0.scrollbarDragging);
+  const dragging = page0.scrollbarDragging.value;
+  const kept = useRef<readonly number[]>([]);
+  const layout = page0.layout.value;
+  const state = controller.currentState;
+  const screenScale = useBoardScale();
+  if (!layout.isReady || !state) return null;
+  const visible = state.visibleContentRect;
+  const wanted = bufferedPages(layout.visiblePageRange(visible.top, visible.bottom));
+  if (!dragging) kept.current = wanted;
+  const shown = new Set(kept.current);
+  const pixelWidth = renderPixelWidth(SCROLL_CONTENT_WIDTH * state.scale * screenScale, window.devicePixelRatio);
+  const ranges = layout.pages;
+  return (
+    <div data-scroll-column="" style={{ position: "absolute", left: 0, top: 0, width: SCROLL_CONTENT_WIDTH, height: layout.totalHeight, background: "#ffffff" }}>
+      {ranges.map((range, index) => {
+        const next = ranges[index + 1];
+        const divider = next && (shown.has(range.page) || shown.has(next.page));
+        return [
+          shown.has(range.page) && <ColumnPage key={range.page} range={range} pages={pages} pixelWidth={pixelWidth} />,
+          divider && (
+            <div key={`divider-${range.page}`} style={{ position: "absolute", left: 0, top: range.bottom - 0.5, width: SCROLL_CONTENT_WIDTH, height: 1, background: DIVIDER_COLOUR }} />
+          ),
+        ];
+      })}
+    </div>
+  );
+}
+
+interface ColumnPageProps {
+  readonly range: PdfPageRange;
+  readonly pages: PdfPages | undefined;
+  readonly pixelWidth: number;
+}
+
+/** One page's picture at its place; grey until it is rendered, the last picture kept while a sharper one comes. */
+function ColumnPage({ range, pages, pixelWidth }: ColumnPageProps): ReactElement {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const { page, top, bottom } = range;
+  useEffect(() => {
+    if (!pages) return undefined;
+    let wanted = true;
+    pages.render(page, pixelWidth).then(
+      (picture) => {
+        const target = canvas.current;
+        if (!wanted || !target) return;
+        target.width = picture.width;
+        target.height = picture.height;
+        target.getContext("2d")?.drawImage(picture, 0, 0);
+        target.dataset.renderedPage = String(page);
+      },
+      (error: unknown) => {
+        if (wanted && !isCancelled(error)) log.error(`ScrollPageColumn: page ${page} of ${pages.address} failed: ${String(error)}`);
+      },
+    );
+    return () => {
+      wanted = false;
+      // A page leaving the window stops rendering at once.
+      pages.cancel(page, pixelWidth);
+    };
+  }, [pages, page, pixelWidth]);
+  return (
+    <canvas
+      ref={canvas}
+      data-column-page={page}
+      style={{ position: "absolute", left: 0, top, width: SCROLL_CONTENT_WIDTH, height: bottom - top, background: EMPTY_PAGE_COLOUR, pointerEvents: "none" }}
+    />
+  );
+}

@@ -1,0 +1,149 @@
+/**
+ * A scrolled document's window (PDF 101, Word 111): the window chrome and one column of all its
+ * pages, which the interactive board scrolls with its scroll bar. In a live class the member who
+ * controls the students sends where it scrolled to, and every other member's column follows; a
+ * white cover with a spinner stays until the pages are measured. Page turns jump to the page's top.
+ */
+import type { ReactElement } from "react";
+import { useEffect, useMemo, useRef } from "react";
+import { log } from "@velto/services";
+import { BoardViewMode } from "../../../layer/boardView/boardViewState";
+import type { PdfDocument } from "../../../layer/document/pdfDocument";
+import type { ScrollPagePage0 } from "../../../layer/document/scrollPagePage0";
+import type { PDFScrollPageLayer } from "../../../layer/documentLayers";
+import type { Size } from "../../../line/geometry/rect";
+import { InteractiveBoard } from "../../interactive/InteractiveBoard";
+import { useNotifier } from "../../useNotifier";
+import type { ZametViewState } from "../../ZametContext";
+import { BottomBar } from "../window/BottomBar";
+import { FloatBar } from "../window/FloatBar";
+import { HeaderBar } from "../window/HeaderBar";
+import { OperationsBar } from "../window/OperationsBar";
+import { StandInWindow } from "../window/StandInWindow";
+import { useLayerChrome } from "../window/useLayerChrome";
+import { WindowBoard } from "../window/WindowBoard";
+import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
+import { DownloadIndicator } from "./DownloadIndicator";
+import { PageControlSwitch } from "./PageControlSwitch";
+import { PdfPageControl } from "./PdfPageControl";
+import type { PdfPages } from "./pdfPages";
+import { ScrollPageColumn } from "./ScrollPageColumn";
+import { ScrollViewportUplink, type ViewportSession } from "./scrollViewportUplink";
+import { usePdfPages } from "./usePdfPages";
+
+const HEADER_HEIGHT = 40;
+const BOTTOM_HEIGHT = 32;
+const SPINNER_COLOUR = "#10bea0";
+
+export function ScrolledPdfWindow({ layer }: { readonly layer: PDFScrollPageLayer }): ReactElement {
+  const page0 = layer.documentPage;
+  // Only before the section has made the layer's page 0.
+  if (!page0) return <StandInWindow layer={layer} container="ScrollPagePDFContainer" />;
+  return <ScrolledDocumentWindow layer={layer} page0={page0} />;
+}
+
+/** The session's command route and rights as the viewport uplink reads them, at the moment it sends. */
+function viewportSessionOf(state: { current: ZametViewState }): ViewportSession | undefined {
+  if (!state.current.produceCmd) return undefined;
+  return {
+    get live() {
+      return state.current.kind === "live";
+    },
+    controlsStudents: () => opensPageControl(state.current),
+    produceCmd: (cmd) => state.current.produceCmd?.(cmd),
+  };
+}
+
+/** Every page's size, in order; a page that cannot be read counts as having none. */
+async function measure(file: PdfPages, count: number): Promise<Size[]> {
+  return Promise.all(
+    Array.from({ length: count }, (_, index) =>
+      file.pageSize(index + 1).catch((error: unknown) => {
+        log.warn(`ScrolledPdfWindow: page ${index + 1} of ${file.address} has no size: ${String(error)}`);
+        return { width: 0, height: 0 };
+      }),
+    ),
+  );
+}
+
+function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPageLayer; readonly page0: ScrollPagePage0 }): ReactElement {
+  const { state, rules, active, style } = useLayerChrome(layer);
+  const pdf = page0.pdf;
+  const session = documentSessionOf(state);
+  const latest = useRef(state);
+  latest.current = state;
+  const uplink = useMemo(() => {
+    const built = new ScrollViewportUplink(page0, layer.viewController, viewportSessionOf(latest), layer.board.time);
+    // The interactive board copies the callbacks when it attaches, in its first layout effect.
+    built.bind();
+    built.onViewportMoved = () => (layer.imageInsertPosition = undefined);
+    return built;
+  }, [layer, page0]);
+  useEffect(() => () => uplink.dispose(), [uplink]);
+  useNotifier(pdf.pageControlOpen);
+  const mayTurn = turnsPages(state, pdf.pageControlOpen.value);
+  const turn = (to: number): void => {
+    const from = layer.pageNo;
+    page0.jumpToPage(to);
+    page0.activateContentPage(to);
+    session?.switchPage(layer.id, from, to);
+    const shown = layer.viewController.currentState;
+    if (shown) uplink.uplink(shown);
+  };
+  const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
+  return (
+    <WindowBoard
+      layer={layer}
+      headerHeight={HEADER_HEIGHT}
+      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} bottomBarHeight={BOTTOM_HEIGHT} style={style} dragAble={rules.dragAble} child={buttons} />}
+      bottomHeight={BOTTOM_HEIGHT}
+      bottomBar={
+        <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter>
+          <PdfPageControl pdf={pdf} turn={session && mayTurn ? turn : undefined} />
+          {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
+        </BottomBar>
+      }
+      floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
+      resizeAble={rules.resizeAble}
+      content={<ScrolledContent layer={layer} page0={page0} pdf={pdf} mayScroll={mayTurn} />}
+      extraWidget={<DownloadIndicator pdf={pdf} />}
+    />
+  );
+}
+
+interface ScrolledContentProps {
+  readonly layer: PDFScrollPageLayer;
+  readonly page0: ScrollPagePage0;
+  readonly pdf: PdfDocument;
+  readonly mayScroll: boolean;
+}
+
+function ScrolledContent({ layer, page0, pdf, mayScroll }: ScrolledContentProps): ReactElement {
+  useNotifier(page0.layout);
+  useNotifier(page0.currentPage);
+  const pages = usePdfPages(page0, (file, count) => {
+    pdf.setPageCount(count);
+    measure(file, count).then((sizes) => page0.pagesMeasured(sizes));
+  });
+  return (
+    <div
+      data-scrolled-document={layer.id}
+      data-current-page={page0.currentPage.value}
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#ffffff", pointerEvents: "auto" }}
+    >
+      <InteractiveBoard mode={BoardViewMode.scroll} layer={layer} controller={layer.viewController} enableInteractive={mayScroll} isAutoFitting={false}>
+        <ScrollPageColumn page0={page0} controller={layer.viewController} pages={pages} />
+      </InteractiveBoard>
+      {!page0.layout.value.isReady && <LayoutCover />}
+    </div>
+  );
+}
+
+/** Until the pages are measured; every pointer goes through to the window. */
+function LayoutCover(): ReactElement {
+  return (
+    <div data-layout-cover="" style={{ position: "absolute", inset: 0, background: "#ffffff", display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>
+      <div style={{ width: 40, height: 40, borderRadius: "50%", border: `3px solid ${SPINNER_COLOUR}`, borderTopColor: "transparent", boxSizing: "border-box" }} />
+    </div>
+  );
+}

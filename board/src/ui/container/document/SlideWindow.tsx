@@ -1,0 +1,143 @@
+/**
+ * A slide deck's window (layer types 5, 17, 21): the window chrome, the slide player page, and the
+ * whiteboard page of the slide shown over it for annotation. The player reports what it shows;
+ * whoever may turn the slides turns them in the player, and the player's report becomes the
+ * session's commands, so the draft, the class and the replay follow the same steps.
+ */
+import { useCallback, useMemo, type ReactElement } from "react";
+import type { SlideDeck } from "../../../layer/document/slideDeck";
+import { isRecorderBoard } from "../../../layer/boardState";
+import type { PPTLayer } from "../../../layer/documentLayers";
+import type { PageInputFactory } from "../../input/pagePointerInput";
+import { DocumentPageSwitcher } from "../../component/pageSwitcher/DocumentPageSwitcher";
+import { useNotifier, type Listenable } from "../../useNotifier";
+import { BoardScaleContext, useBoardScale, type ZametViewState } from "../../ZametContext";
+import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
+import { BottomBar } from "../window/BottomBar";
+import { FloatBar } from "../window/FloatBar";
+import { HeaderBar } from "../window/HeaderBar";
+import { OperationsBar } from "../window/OperationsBar";
+import { StandInWindow } from "../window/StandInWindow";
+import { useLayerChrome } from "../window/useLayerChrome";
+import { WindowBoard } from "../window/WindowBoard";
+import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
+import { PageControlSwitch } from "./PageControlSwitch";
+import { SLIDE_CHANNELS, SLIDE_PLAYER_PAGE, type SlideChannel, type SlideInbound } from "./slideBridge";
+import { SlideFrame } from "./SlideFrame";
+import { applySlideMessage, type SlideSession } from "./slideMessages";
+
+const HEADER_HEIGHT = 40;
+const BOTTOM_HEIGHT = 32;
+/** Only a recording board writes the deck's triggers. */
+const PLAYING_CHANNELS: readonly SlideChannel[] = SLIDE_CHANNELS.filter((channel) => channel !== "zametNative_triggerPlaying");
+
+function slideSessionOf(state: ZametViewState): SlideSession | undefined {
+  if (!isRecorderBoard(state.kind)) return undefined;
+  const candidate = state as Partial<SlideSession>;
+  const complete = ["setSize", "switchPage", "pptAction", "h5Action"].every((name) => typeof candidate[name as keyof SlideSession] === "function");
+  return complete ? (state as unknown as SlideSession) : undefined;
+}
+
+export function SlideWindow({ layer, input }: { readonly layer: PPTLayer; readonly input: PageInputFactory | undefined }): ReactElement {
+  const page0 = layer.deckPage;
+  // Only before the section has made the layer's page 0.
+  if (!page0) return <StandInWindow layer={layer} container="PPTContainer" />;
+  return <DeckWindow layer={layer} deck={page0.deck} input={input} />;
+}
+
+function DeckWindow({ layer, deck, input }: { readonly layer: PPTLayer; readonly deck: SlideDeck; readonly input: PageInputFactory | undefined }): ReactElement {
+  const { state, rules, active, style } = useLayerChrome(layer);
+  useNotifier(deck.pageControlOpen);
+  useNotifier(deck.address);
+  const mayTurn = turnsPages(state, deck.pageControlOpen.value);
+  const documents = documentSessionOf(state);
+  // Only a member who may turn the slides writes what the player reports.
+  const session = mayTurn ? slideSessionOf(state) : undefined;
+  const onMessage = useCallback(
+    (message: SlideInbound) => applySlideMessage(message, deck, { layerId: layer.id, shownPage: layer.pageNo, boardWidth: layer.board.dimension.width }, session),
+    [deck, layer, session],
+  );
+  const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
+  const address = deck.address.value;
+  return (
+    <WindowBoard
+      layer={layer}
+      headerHeight={HEADER_HEIGHT}
+      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} bottomBarHeight={BOTTOM_HEIGHT} style={style} dragAble={rules.dragAble} child={buttons} />}
+      bottomHeight={BOTTOM_HEIGHT}
+      bottomBar={
+        <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter>
+          <SlidePageControl deck={deck} mayTurn={mayTurn && isRecorderBoard(state.kind) && address !== undefined} />
+          {documents && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={deck.pageControlOpen} session={documents} />}
+        </BottomBar>
+      }
+      floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
+      resizeAble={rules.resizeAble}
+      content={
+        <SlideContent layer={layer} deck={deck} input={input} onMessage={onMessage} channels={isRecorderBoard(state.kind) ? SLIDE_CHANNELS : PLAYING_CHANNELS} />
+      }
+    />
+  );
+}
+
+interface SlideContentProps {
+  readonly layer: PPTLayer;
+  readonly deck: SlideDeck;
+  readonly input: PageInputFactory | undefined;
+  readonly onMessage: (message: SlideInbound) => void;
+  readonly channels: readonly SlideChannel[];
+}
+
+/** The deck laid out at the layer's content width and scaled into the window, the slide's whiteboard page over it. */
+function SlideContent({ layer, deck, input, onMessage, channels }: SlideContentProps): ReactElement {
+  const screenScale = useBoardScale();
+  useNotifier(deck.interactive);
+  useNotifier(layer.pageNotifier);
+  const windowSize = layer.size ?? layer.board.dimension;
+  const contentWidth = layer.contentSize.width;
+  const fit = windowSize.width > 0 ? windowSize.width / contentWidth : 1;
+  const view = { width: contentWidth, height: windowSize.height / fit };
+  const interactive = deck.interactive.value;
+  const src = new URL(`${SLIDE_PLAYER_PAGE}?kind=${layer.layerType}`, document.baseURI).href;
+  return (
+    <div data-slide-layer={layer.id} data-slide-page={deck.page.value + 1} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#ffffff" }}>
+      <div style={{ position: "absolute", left: 0, top: 0, width: view.width, height: view.height, transform: `scale(${fit})`, transformOrigin: "0 0" }}>
+        {deck.address.value && <SlideFrame deck={deck} src={src} title={layer.title ?? "slides"} channels={channels} onMessage={onMessage} interactive={interactive} />}
+        {layer.pageNo >= 1 && (
+          <div style={{ position: "absolute", inset: 0, pointerEvents: interactive ? "none" : undefined }}>
+            <BoardScaleContext.Provider value={screenScale * fit}>
+              <WhiteboardContainer layer={layer} container="PPTContainer" viewSize={view} input={interactive ? undefined : input} fill="transparent" />
+            </BoardScaleContext.Provider>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The document page switcher over the deck: its turns are the player's steps; no typed page, and only the numbers for whoever may not turn. */
+function SlidePageControl({ deck, mayTurn }: { readonly deck: SlideDeck; readonly mayTurn: boolean }): ReactElement {
+  const changes = useMemo<Listenable>(
+    () => ({
+      addListener: (listener) => {
+        const page = deck.page.addListener(listener);
+        const count = deck.pageCount.addListener(listener);
+        return () => {
+          page();
+          count();
+        };
+      },
+    }),
+    [deck],
+  );
+  return (
+    <DocumentPageSwitcher
+      getDocumentInfo={() => ({ page: deck.page.value, totalPages: deck.pageCount.value, action: deck.action, steps: deck.steps })}
+      notifier={changes}
+      switchAble={mayTurn}
+      editable={false}
+      prevOnTap={mayTurn ? () => deck.turn("prev") : undefined}
+      nextOnTap={mayTurn ? () => deck.turn("next") : undefined}
+    />
+  );
+}

@@ -1,0 +1,89 @@
+import { FakeTime } from "@velto/testing";
+import { describe, expect, it } from "vitest";
+import type { CmdInfo } from "../../../cmd/cmdInfo";
+import { CreateLayerCmd } from "../../../cmd/layerCmds";
+import { BoardViewController } from "../../../layer/boardView/boardViewController";
+import { BoardInteractionType, boardViewState } from "../../../layer/boardView/boardViewState";
+import { FakeBoard } from "../../../layer/boardFixture";
+import { PDFScrollPageLayer } from "../../../layer/documentLayers";
+import { Section } from "../../../layer/section";
+import type { ScrollPagePage0 } from "../../../layer/document/scrollPagePage0";
+import { SCROLLBAR_DWELL_MS, ScrollViewportUplink, type ViewportSession } from "./scrollViewportUplink";
+
+/** The view of a column of three pages 1000 units tall at scale 1, scrolled to `top`. */
+const viewAt = (top: number) => boardViewState(1, { width: 1280, height: 700 }, { width: 1280, height: 3000 }, { x: 0, y: -top });
+
+function uplinkOf({ live = true, controls = true } = {}) {
+  const section = new Section(undefined, new FakeBoard({ kind: "live" }));
+  const layer = section.createLayer(new CreateLayerCmd({ layerType: 101, layerId: 6, zIndex: 2, offset: [0, 0], size: [968, 726], value1: [["a.pdf"], 3] }));
+  if (!(layer instanceof PDFScrollPageLayer)) throw new Error("no scrolled document layer");
+  layer.getPage(0);
+  const page0 = layer.documentPage as ScrollPagePage0;
+  page0.pagesMeasured([1280, 1280, 1280].map((width) => ({ width, height: 1000 })));
+  const sent: CmdInfo[] = [];
+  const session: ViewportSession = { live, controlsStudents: () => controls, produceCmd: (cmd) => sent.push(cmd) };
+  const controller = new BoardViewController();
+  const time = new FakeTime();
+  const uplink = new ScrollViewportUplink(page0, controller, session, time);
+  uplink.bind();
+  let shown = viewAt(0);
+  controller.attach({
+    scale: 1, keepCenter: false, isAutoFitting: false, currentState: () => shown,
+    setScale() {}, jumpTo() {}, reset() {}, restoreFromContentRect() {}, triggerUpdate() {}, takeCallbacks() {},
+  });
+  const tell = (kind: "start" | "update" | "end", type: BoardInteractionType, top: number): void => {
+    shown = viewAt(top);
+    const callback = { start: controller.onInteractionStart, update: controller.onInteractionUpdate, end: controller.onInteractionEnd }[kind];
+    callback?.(type, shown);
+  };
+  const codes = () => sent.map((cmd) => [cmd.cmdType, ...(cmd.cmdType === 84 ? [(cmd as unknown as { pages: number[] }).pages] : [])]);
+  return { page0, sent, time, tell, codes };
+}
+
+describe("scrolled document viewport uplink", () => {
+  it("sends the controller's new viewport and the pages newly in view at every pan, and the page at the top becomes current", () => {
+    const { page0, tell, codes } = uplinkOf();
+    tell("update", BoardInteractionType.manual, 800);
+    expect(page0.currentPage.value).toBe(1);
+    tell("update", BoardInteractionType.manual, 1500);
+    expect(page0.currentPage.value).toBe(2);
+    // The same viewport again, to one decimal, sends nothing new.
+    tell("update", BoardInteractionType.manual, 1500.02);
+    expect(codes()).toEqual([[76], [84, [1, 2]], [76], [84, [3]]]);
+    expect(page0.viewportVersion.value).toBe(3);
+  });
+
+  it("sends nothing while a scroll-bar drag moves, and once when it rests or ends", () => {
+    const { page0, time, tell, codes } = uplinkOf();
+    tell("start", BoardInteractionType.scrollbar, 0);
+    tell("update", BoardInteractionType.scrollbar, 300);
+    tell("update", BoardInteractionType.scrollbar, 900);
+    expect(codes()).toEqual([]);
+    expect(page0.scrollbarDragging.value).toBe(true);
+    time.advance(SCROLLBAR_DWELL_MS);
+    expect(codes()).toEqual([[76], [84, [1, 2]]]);
+    expect(page0.scrollbarDragging.value).toBe(false);
+    tell("update", BoardInteractionType.scrollbar, 2200);
+    tell("end", BoardInteractionType.scrollbar, 2300);
+    time.advance(SCROLLBAR_DWELL_MS);
+    expect(codes()).toEqual([[76], [84, [1, 2]], [76], [84, [3]]]);
+  });
+
+  it("sends no viewport for a programmed move, and only the seen pages for a plain resize", () => {
+    const { tell, codes } = uplinkOf();
+    tell("update", BoardInteractionType.programmed, 500);
+    tell("update", BoardInteractionType.resize, 1500);
+    expect(codes()).toEqual([[84, [2, 3]]]);
+  });
+
+  it.each([
+    ["a student while page control is closed", { controls: false }, false, []],
+    ["a student while page control is open", { controls: false }, true, [[84, [1, 2]]]],
+    ["a local recording", { live: false }, false, []],
+  ])("lets %s send what it may", (_name, options, open, expected) => {
+    const { page0, tell, codes } = uplinkOf(options);
+    page0.pdf.pageControlOpen.value = open;
+    tell("update", BoardInteractionType.manual, 400);
+    expect(codes()).toEqual(expected);
+  });
+});

@@ -1,0 +1,58 @@
+/**
+ * The open file of a document window, closed when the document's file changes or the window goes:
+ * fetched from the web with its progress reaching the document's page 0, or read from the device
+ * through the board's file store. `opened` hears the page count once the file is open.
+ */
+import { errorText, log } from "@velto/services";
+import { useContext, useEffect, useRef, useState } from "react";
+import type { PDFPage0 } from "../../../layer/document/pdfPage0";
+import { ImageLayerContext } from "../../image/imageLayerServices";
+import { useNotifier } from "../../useNotifier";
+import { PdfPages } from "./pdfPages";
+
+export function usePdfPages(page0: PDFPage0, opened: (pages: PdfPages, pageCount: number) => void): PdfPages | undefined {
+  const pdf = page0.pdf;
+  useNotifier(pdf.file);
+  const source = pdf.file.value;
+  const files = useContext(ImageLayerContext)?.files;
+  const [pages, setPages] = useState<PdfPages | undefined>(undefined);
+  // The newest callback, without opening the file again for each render's new function.
+  const onOpened = useRef(opened);
+  onOpened.current = opened;
+  useEffect(() => {
+    if (!source) return undefined;
+    const time = page0.layer.board.time;
+    const started = time.monotonicNow();
+    let current = true;
+    let file: PdfPages | undefined;
+    const failed = (where: string, error: unknown): void => {
+      // The indicator goes away after a failure too; the window stays operable.
+      pdf.downloadFinished(undefined);
+      log.error(`PdfWindow: layer ${pdf.layerId} could not open ${where}: ${errorText(error)}`);
+    };
+    const show = (opening: PdfPages, local: boolean): void => {
+      file = opening;
+      setPages(opening);
+      Promise.all([opening.pageCount(), opening.byteLength()]).then(([count, size]) => {
+        if (local) pdf.downloadFinished(size);
+        else page0.fileArrived(size, time.monotonicNow() - started);
+        if (current) onOpened.current(opening, count);
+      }, (error: unknown) => failed(opening.address, error));
+    };
+    if (source.kind === "web") {
+      show(new PdfPages(source.address, (loaded, total) => pdf.downloadProgress(loaded, total)), false);
+    } else if (!files) {
+      failed(source.path, new Error("this board reads no device files"));
+    } else {
+      files.readBytes(source.path).then((bytes) => {
+        if (current) show(new PdfPages(source.path, () => undefined, bytes), true);
+      }, (error: unknown) => failed(source.path, error));
+    }
+    return () => {
+      current = false;
+      file?.dispose();
+      setPages(undefined);
+    };
+  }, [page0, pdf, source, files]);
+  return pages;
+}

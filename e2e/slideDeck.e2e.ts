@@ -1,0 +1,68 @@
+import { expect, it } from "vitest";
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import { describeInBrowser } from "./harness";
+import { callWith, joinFromPage, mouseDrag, sendPreset } from "./simulatorPage";
+
+/** What the stand-in player of a member's deck shows: the slide (from 0) and its step. */
+async function playerShows(module: FrameLocator): Promise<string> {
+  const body = module.frameLocator("iframe[data-slide-frame]").locator("body");
+  return `${await body.getAttribute("data-page")}.${await body.getAttribute("data-action")}`;
+}
+
+const slideWindow = (module: FrameLocator): Locator => module.locator("[data-window]").filter({ has: module.locator("[data-slide-layer]") });
+
+/** Turns one step once the last turn has had its animation time. */
+async function next(window: Locator, page: Page): Promise<void> {
+  await window.locator('[data-page-turn="next"]').click();
+  await page.waitForTimeout(250);
+}
+
+/** Red pixels on the strokes canvas of a window's slide. */
+function redInk(window: Locator): Promise<number> {
+  return window.locator('canvas[data-layer="strokes"]').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let red = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! > 180 && data[i + 1]! < 120 && data[i + 3]! > 0) red += 1;
+    return red;
+  });
+}
+
+describeInBrowser("a slide deck in a live class", (browser) => {
+  it("steps the teacher's deck through the stand-in player, and the student's player and slide pages follow", async () => {
+    const teacher = browser.page;
+    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+    const url = browser.url("dev/");
+    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
+    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+
+    const address = new URL("/dev/slides/sample-deck", teacher.url()).href;
+    expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertPpt", info: address, title: "Deck", pptConvertType: 0 })).toBe("→ null");
+    const taught = slideWindow(teacherBoard);
+    const seen = slideWindow(studentBoard);
+    await taught.waitFor({ timeout: 10_000 });
+    await seen.waitFor({ timeout: 10_000 });
+    await expect.poll(() => taught.locator(`[data-page-switcher="document"]`).getAttribute("data-shown"), { timeout: 10_000 }).toBe("1/3");
+    await expect.poll(() => playerShows(teacherBoard)).toBe("0.0");
+    await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("0.0");
+    expect(await seen.locator("[data-page-turn]").count()).toBe(0);
+
+    // A step within slide 1, then slide 2: the teacher's steps reach the student's player.
+    await next(taught, teacher);
+    await expect.poll(() => playerShows(teacherBoard)).toBe("0.1");
+    await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("0.1");
+    await next(taught, teacher);
+    await expect.poll(() => playerShows(teacherBoard)).toBe("1.0");
+    await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("1.0");
+    await expect.poll(() => seen.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("2/3");
+    // Each slide has its whiteboard page, on both boards.
+    await expect.poll(() => taught.locator("[data-page]").getAttribute("data-page")).toBe("2");
+    await expect.poll(() => seen.locator("[data-page]").getAttribute("data-page"), { timeout: 10_000 }).toBe("2");
+
+    // The teacher's stroke on slide 2 shows on the student's slide 2.
+    expect(await sendPreset(teacher, "Red pen, width 6 (dealTool)")).toBe("→ null");
+    const box = (await taught.locator("[data-page]").boundingBox())!;
+    await mouseDrag(teacher, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.5 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.5 });
+    await expect.poll(() => redInk(seen), { timeout: 10_000 }).toBeGreaterThan(50);
+    await student.context().close();
+  });
+});
