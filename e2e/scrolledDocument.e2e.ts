@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, joinFromPage, mouseDrag } from "./simulatorPage";
+import { callWith, joinFromPage, mouseDrag, ownClassAddress } from "./simulatorPage";
 
 /** The window of the class's scrolled document on one member's board. */
 function scrolledWindow(module: FrameLocator): Locator {
@@ -26,7 +26,7 @@ describeInBrowser("a scrolled document in a live class", (browser) => {
   it("lays the teacher's document out as one column, and the student's column follows the teacher's scroll bar and page turns", async () => {
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = browser.url("dev/");
+    const url = ownClassAddress(browser);
     const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
     const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
 

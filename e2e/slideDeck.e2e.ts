@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, joinFromPage, mouseDrag, sendPreset } from "./simulatorPage";
+import { callWith, joinFromPage, mouseDrag, ownClassAddress, sendPreset } from "./simulatorPage";
 
 /** What the stand-in player of a member's deck shows: the slide (from 0) and its step. */
 async function playerShows(module: FrameLocator): Promise<string> {
@@ -31,7 +31,7 @@ describeInBrowser("a slide deck in a live class", (browser) => {
   it("steps the teacher's deck through the stand-in player, and the student's player and slide pages follow", async () => {
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = browser.url("dev/");
+    const url = ownClassAddress(browser);
     const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
     const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
 
