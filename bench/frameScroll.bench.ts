@@ -63,6 +63,15 @@ const RECORDER_SCRIPT = `
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.scrollLong.push(e.duration); }).observe({ type: "longtask" });
 `;
 
+/** How many pixels of the stroke canvas hold ink. */
+const INKED_PIXELS = `(() => {
+  const canvas = document.querySelector('canvas[data-layer="strokes"]');
+  const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
+  let inked = 0;
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked++;
+  return inked;
+})()`;
+
 interface Board {
   readonly size: number;
   readonly page: Page;
@@ -83,12 +92,16 @@ async function openBoard(browser: Browser, appUrl: string, size: number): Promis
       await files.mkdirs(path!.slice(0, path!.lastIndexOf("/")));
       await files.writeText(path!, text!);
     },
-    [`${SIMULATOR_APP_DIR}/files/zamet/${dirName}/info.plist.draft`, draftWith(size)],
+    [`${SIMULATOR_APP_DIR}/files/zamet/${dirName}/draft.swap/info.plist.draft`, draftWith(size)],
   );
   await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", args), localBoardArgs(dirName));
   const frame = (await (await page.$("#module"))!.contentFrame())!;
   await frame.locator('section[data-screen="recorder"][data-ready="true"]').waitFor({ timeout: 300_000 });
   await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "startRecord" }));
+  // The page paints at an animation frame after it is ready: wait for its ink before measuring.
+  if (size > 0) await frame.waitForFunction(`${INKED_PIXELS} > 0`, undefined, { timeout: 60_000, polling: 100 });
+  const inked = (await frame.evaluate(INKED_PIXELS)) as number;
+  if ((size > 0) !== (inked > 0)) throw new Error(`the page of ${size} strokes shows ${inked} inked pixels`);
   const window_ = (await frame.locator("[data-container][data-page]").first().boundingBox())!;
   const thumb = (await frame.locator("[data-scroll-thumb]").first().boundingBox())!;
   await frame.evaluate(RECORDER_SCRIPT);

@@ -70,7 +70,10 @@ const FRAME: PaintFrame = { width: 968, band: { top: 0, height: 726 }, ratio: 1 
  * command and, with `cache`, the view's stroke cache of the page in view too; answers ms.
  */
 async function applyAll(stream: readonly CmdInfo[], withCache: boolean): Promise<number> {
-  const cache = withCache ? new StrokeCache(napiCacheSurface(968, 726)) : undefined;
+  const surface = withCache ? napiCacheSurface(968, 726) : undefined;
+  const cache = surface && new StrokeCache(surface);
+  // Reading a pixel makes the canvas draw what it was given: unread, it would put the work off.
+  const shown = surface?.canvas.getContext("2d");
   const section = new Section(undefined, new FakeBoard({ kind: "live", litMode: 7 }));
   const start = performance.now();
   for (const cmd of stream) {
@@ -78,7 +81,9 @@ async function applyAll(stream: readonly CmdInfo[], withCache: boolean): Promise
     section.update();
     if (!cache) continue;
     const page = (section.layers[1] as LITLayer | undefined)?.current;
-    if (page) cache.update(page, FRAME, { isNewLit: page.newLit });
+    if (!page) continue;
+    cache.update(page, FRAME, { isNewLit: page.newLit });
+    shown!.getImageData(0, 0, 1, 1);
   }
   return performance.now() - start;
 }

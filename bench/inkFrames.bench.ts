@@ -98,7 +98,7 @@ async function openBoard(browser: Browser, appUrl: string, size: number): Promis
       await files.mkdirs(path!.slice(0, path!.lastIndexOf("/")));
       await files.writeText(path!, text!);
     },
-    [`${SIMULATOR_APP_DIR}/files/zamet/${dirName}/info.plist.draft`, draftWith(DRAFT_HEAD, size)],
+    [`${SIMULATOR_APP_DIR}/files/zamet/${dirName}/draft.swap/info.plist.draft`, draftWith(DRAFT_HEAD, size)],
   );
   await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", args), localBoardArgs(dirName));
   const frame = (await (await page.$("#module"))!.contentFrame())!;
@@ -110,6 +110,8 @@ async function openBoard(browser: Browser, appUrl: string, size: number): Promis
   const pageWindow = frame.locator("[data-container][data-page]").first();
   await pageWindow.waitFor();
   const box = (await pageWindow.boundingBox())!;
+  // The page paints at an animation frame after it is ready: wait for its ink before measuring.
+  if (size > 0) await frame.waitForFunction(`${INKED_PIXELS} > 0`, undefined, { timeout: 60_000, polling: 100 });
   const inked = (await frame.evaluate(INKED_PIXELS)) as number;
   if ((size > 0) !== (inked > 0)) throw new Error(`the page of ${size} strokes shows ${inked} inked pixels`);
   // A text, not a function: the bench's compiler would name functions with a helper the page lacks.

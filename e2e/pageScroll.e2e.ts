@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
+import { draftCommands, drawAndSelectStroke, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
 const SCROLL_POS = 6;
 const PEN_LINE = 8;
@@ -122,6 +122,33 @@ describeInBrowser("scrolling a tall whiteboard page with the mouse wheel", (brow
     expect(offsets).toHaveLength(5);
     offsets.slice(0, 3).forEach((offset, turn) => expect(offset).toBeCloseTo(((turn + 1) * 200) / scale, 1));
     expect(offsets.slice(3)).toEqual([3600 - 720, 0]);
+  });
+});
+
+describeInBrowser("a selection on a scrolled page", (browser) => {
+  it("the edit frame and the operation bar move with the page as it scrolls, and come back with it", async () => {
+    const page = browser.page;
+    const { module } = await startedBoard(page, browser.url("dev/"));
+    const { strokeAt } = await drawAndSelectStroke(page, module);
+    const { scale } = await pageWindow(module);
+    const frame = module.getByTestId("active-border");
+    const bar = module.getByTestId("operation-bar");
+    await frame.waitFor();
+    await bar.waitFor();
+    const top = async () => ({ frame: (await frame.boundingBox())!.y, bar: (await bar.boundingBox())!.y });
+    const before = await top();
+
+    await page.mouse.move(strokeAt.x, strokeAt.y + 200);
+    await page.mouse.wheel(0, 100);
+    await expect.poll(() => shownOffset(module)).toBeCloseTo(100 / scale, 1);
+    // Both keep their place on the page: on the screen they rise with it by the whole scroll.
+    await expect.poll(async () => (await top()).frame).toBeCloseTo(before.frame - 100, 0);
+    expect((await top()).bar).toBeCloseTo(before.bar - 100, 0);
+
+    await page.mouse.wheel(0, -100);
+    await expect.poll(() => shownOffset(module)).toBe(0);
+    await expect.poll(async () => (await top()).frame).toBeCloseTo(before.frame, 0);
+    expect((await top()).bar).toBeCloseTo(before.bar, 0);
   });
 });
 

@@ -224,5 +224,11 @@ export function readJsonListOrNull(value: unknown, what: string): readonly unkno
  * the fourth component is always a fraction (an opaque alpha written as 1.0 arrives here as 1).
  */
 export function readWireColor(value: unknown, what: string): number[] {
-  return readNumbers(value, what).map((c, i) => (i === 3 || !Number.isInteger(c) ? Math.trunc(c * 255) : c));
+  // The checked copy is the command's own, so its components are turned in place.
+  const color = readNumbers(value, what);
+  for (let i = 0; i < color.length; i++) {
+    const c = color[i]!;
+    if (i === 3 || !Number.isInteger(c)) color[i] = Math.trunc(c * 255);
+  }
+  return color;
 }

@@ -66,8 +66,8 @@ function initial(input: PlacementInput, scale: number) {
   const r = input.selection;
   const left = r.left + diffWidth + (r.width - d) / 2;
   const top = r.top + r.height + diffHeight + GAP_BELOW * scale;
-  log.info(`operationItemSize: ${w} x ${h} diffWidth: ${diffWidth} , diffHeight: ${diffHeight} ,`);
-  log.info(`actualWidth: ${d} , actualHeight: ${e}`);
+  log.debug(() => `operationItemSize: ${w} x ${h} diffWidth: ${diffWidth} , diffHeight: ${diffHeight} ,`);
+  log.debug(() => `actualWidth: ${d} , actualHeight: ${e}`);
   return { d, e, diffWidth, diffHeight, left, top };
 }
 
@@ -86,7 +86,7 @@ export function calLocationInNormal(input: PlacementInput): RelativeLocation {
     : input.scrollOffset !== undefined
       ? { left: 0, right: canvas.width, top: input.scrollOffset, bottom: clamp(input.scrollOffset + input.viewport.height, 0, canvas.height) }
       : { left: 0, right: canvas.width, top: 0, bottom: canvas.height };
-  log.info(
+  log.debug(() =>
     `ElementOperationBar calLocationInNormal \nCanvas: width=${canvas.width}, height=${canvas.height}\nOperationBar: scale=${scale}, actualSize=${d}x${e}\n` +
       `Initial position: left=${left}, top=${top}\nBoundaries: left=${bounds.left}, right=${bounds.right}, top=${bounds.top}, bottom=${bounds.bottom}\ncontentRatio: ${input.contentRatio}`,
   );
@@ -97,7 +97,7 @@ export function calLocationInNormal(input: PlacementInput): RelativeLocation {
   // Applied after the left limit, so a bar wider than the room aligns to the right.
   if (left - diffWidth + d > bounds.right - margin) left = (whiteboard ? input.viewport.width : bounds.right) - d + diffWidth - margin;
   if (top - diffHeight + e > bounds.bottom - margin) top = bounds.bottom - e + diffHeight - margin;
-  log.info(`Final scale: ${scale} , left: ${left}, top: ${top}`);
+  log.debug(() => `Final scale: ${scale} , left: ${left}, top: ${top}`);
   return { scale, offset: { x: left, y: top }, diffWidth, diffHeight };
 }
 
@@ -106,13 +106,13 @@ export function calLocationInPPT(input: PlacementInput & { readonly viewWidth: n
   const canvas = input.canvas ?? input.viewport;
   const documentScale = canvas.width > 0 && input.viewWidth > 0 ? input.viewWidth / canvas.width : 1;
   const scale = 1 / input.realScale / input.contentRatio / documentScale;
-  log.info(`final viewRect width: ${input.viewWidth} , pptScale: ${documentScale} , scale: ${scale} , `);
+  log.debug(() => `final viewRect width: ${input.viewWidth} , pptScale: ${documentScale} , scale: ${scale} , `);
   const { d, e, diffWidth, diffHeight, ...start } = initial(input, scale);
   let { left, top } = start;
   if (left < MARGIN) left = diffWidth + MARGIN;
   if (left + d > canvas.width - MARGIN) left = canvas.width - d + diffWidth - MARGIN;
   if (top + e > canvas.height - MARGIN) top = canvas.height - e + diffHeight - MARGIN;
-  log.info(`scale: ${scale} , left: ${left}, top: ${top}`);
+  log.debug(() => `scale: ${scale} , left: ${left}, top: ${top}`);
   return { scale, offset: { x: left, y: top }, diffWidth, diffHeight };
 }
 

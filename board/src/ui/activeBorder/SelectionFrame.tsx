@@ -13,17 +13,15 @@ import { PRIMARY_COLOR, ResizeHandles } from "./ResizeHandles";
 
 export interface FrameViewProps {
   readonly frame: BasicActiveBorderState;
-  /** The page's scroll offset: frames sit in page units over the scrolled page. */
-  readonly scrollY: number;
 }
 
-/** The frame's box over the page, in page units shifted by the scroll. */
-export function frameBoxStyle(frame: BasicActiveBorderState, scrollY: number): CSSProperties {
+/** The frame's box over the page, in page units (the frames' layer follows the scroll). */
+export function frameBoxStyle(frame: BasicActiveBorderState): CSSProperties {
   const box = frame.box;
-  return { position: "absolute", left: box.left, top: box.top - scrollY, width: box.width, height: box.height, touchAction: "none" };
+  return { position: "absolute", left: box.left, top: box.top, width: box.width, height: box.height, touchAction: "none" };
 }
 
-export function SelectionFrame({ frame, scrollY }: FrameViewProps): ReactElement {
+export function SelectionFrame({ frame }: FrameViewProps): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   const rotate = frame instanceof RotateActiveBorderState ? frame : undefined;
   const detector = useMemo(
@@ -36,7 +34,7 @@ export function SelectionFrame({ frame, scrollY }: FrameViewProps): ReactElement
   useFramePointer(ref, detector);
   const margin = frame.margin;
   const area = frame.hotArea;
-  const style = frameBoxStyle(frame, scrollY);
+  const style = frameBoxStyle(frame);
   if (rotate) style.transform = `rotate(${rotate.borderAngle}deg)`;
   return (
     <div ref={ref} data-testid="active-border" data-element={frame.element.id} style={style}>

@@ -12,7 +12,7 @@ import { ResizeHandles } from "./ResizeHandles";
 
 const EDITOR_COLOR = "#10BEA0";
 
-export function TextFrame({ frame, scrollY }: { frame: TextActiveBorderState; scrollY: number }): ReactElement {
+export function TextFrame({ frame }: { frame: TextActiveBorderState }): ReactElement {
   const root = useRef<HTMLDivElement>(null);
   const editor = useRef<HTMLTextAreaElement>(null);
   const downOnEditor = useRef(false);
@@ -88,7 +88,7 @@ export function TextFrame({ frame, scrollY }: { frame: TextActiveBorderState; sc
       style={{
         position: "absolute",
         left: origin.x - margin,
-        top: origin.y - margin - scrollY,
+        top: origin.y - margin,
         width: size.width + 2 * margin,
         height: size.height + 2 * margin,
         touchAction: "none",

@@ -3,7 +3,8 @@
  * painted. The finished strokes are kept in a cache bitmap that is repainted only when they (or
  * the band) change; every repaint of the stroke layer copies the cache and draws the strokes still
  * being drawn on top, so eraser strokes in progress clear cached strokes too. Repaints asked for in
- * one frame are done once, at the next animation frame.
+ * one frame are done once, at the next animation frame. A layer with nothing to paint that is blank
+ * already is left as it is: a new band then costs it nothing.
  */
 import { log } from "@velto/services";
 import type { Rect } from "../../line/geometry/rect";
@@ -40,6 +41,8 @@ export class PageCanvasLayers {
 
   /** The page under edit also shows the rubber band and the outlines of what it takes. */
   private selectionMarks = false;
+  /** Layers whose canvas is known to hold nothing. */
+  private readonly blank = new Set<CanvasLayer>();
 
   constructor(
     private readonly canvases: LayerCanvases,
@@ -165,6 +168,7 @@ export class PageCanvasLayers {
 
   private paintLayer(layer: CanvasLayer, frame: PaintFrame): void {
     const canvas = this.canvases[layer];
+    if (layer !== "strokes" && this.staysBlank(layer, canvas)) return;
     switch (layer) {
       case "texts":
         paintPageTexts(this.begin(canvas, frame), this.page);
@@ -182,6 +186,32 @@ export class PageCanvasLayers {
         return;
       }
     }
+  }
+
+  /**
+   * Whether the layer has nothing to paint; it is then cleared unless it is blank already. The
+   * painters draw nothing without these elements, so the answer never hides a picture.
+   */
+  private staysBlank(layer: Exclude<CanvasLayer, "strokes">, canvas: HTMLCanvasElement): boolean {
+    const page = this.page;
+    const edit = page.editState;
+    const nothing =
+      layer === "texts"
+        ? page.texts.length === 0
+        : layer === "tools"
+          ? page.tools.length === 0
+          : edit.movingElements.length === 0 && !(this.selectionMarks && edit.band.active);
+    if (!nothing) {
+      this.blank.delete(layer);
+      return false;
+    }
+    if (!this.blank.has(layer)) {
+      const ctx = context2d(canvas);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      this.blank.add(layer);
+    }
+    return true;
   }
 
   private paintStrokes(canvas: HTMLCanvasElement, frame: PaintFrame): void {

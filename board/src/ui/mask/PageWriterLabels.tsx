@@ -1,11 +1,14 @@
 /**
  * Who writes on a page: the labels of its mask, drawn above the page's canvas at the page's scroll
- * offset. A page that takes no input here still shows the labels of the others who write on it.
+ * offset, which they follow without a render. A page that takes no input here still shows the
+ * labels of the others who write on it.
  */
 import { useEffect, useRef, type ReactElement } from "react";
 import type { LITPage } from "../../layer/page/litPage";
 import type { Size } from "../../line/geometry/rect";
 import { MaskState, type PageMask } from "../../recorder/drawer/mask/maskState";
+import type { ScrollPositionSource } from "../scroll/pageScrollBar";
+import { useScrollShift } from "../scroll/useScrollShift";
 import { WriterLabelsDom } from "./writerLabelsDom";
 
 export interface PageWriterLabelsProps {
@@ -14,11 +17,12 @@ export interface PageWriterLabelsProps {
   readonly mask: PageMask | undefined;
   /** The page's window in board units. */
   readonly viewSize: Size;
-  readonly scrollY: number;
+  readonly scroll: ScrollPositionSource;
 }
 
-export function PageWriterLabels({ page, mask, viewSize, scrollY }: PageWriterLabelsProps): ReactElement {
+export function PageWriterLabels({ page, mask, viewSize, scroll }: PageWriterLabelsProps): ReactElement {
   const root = useRef<HTMLDivElement>(null);
+  useScrollShift(root, scroll);
   const { width, height } = viewSize;
 
   useEffect(() => {
@@ -40,7 +44,7 @@ export function PageWriterLabels({ page, mask, viewSize, scrollY }: PageWriterLa
     <div
       ref={root}
       data-writer-labels=""
-      style={{ position: "absolute", left: 0, top: 0, width: 0, height: 0, overflow: "visible", transform: `translateY(${-scrollY}px)`, pointerEvents: "none", zIndex: 15 }}
+      style={{ position: "absolute", left: 0, top: 0, width: 0, height: 0, overflow: "visible", pointerEvents: "none", zIndex: 15 }}
     />
   );
 }

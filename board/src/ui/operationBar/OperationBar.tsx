@@ -1,9 +1,10 @@
 /**
  * The element operation bar over a whiteboard page: the selection's edits as buttons, kept at one
  * size on the screen below the selection, with its colour and text-size popups drawn beside it
- * inside the board. Every edit goes to the selection's actions, which produce the commands.
+ * inside the board. Every edit goes to the selection's actions, which produce the commands. A
+ * scroll places the bar again on the element itself, without a render, unless a popup is open.
  */
-import { useMemo, useState, type ReactElement } from "react";
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from "react";
 import { log, translate } from "@velto/services";
 import type { LITPage } from "../../layer/page/litPage";
 import type { Rect, Size } from "../../line/geometry/rect";
@@ -17,6 +18,7 @@ import { calLocationInNormal, calLocationInPPT, drawnBarBox, placementRule, type
 import { commonLineStyle, widthChoice, type WidthChoice } from "../../recorder/operationBar/popupModel";
 import { argbCss, theme } from "./barTheme";
 import { BarPopup } from "./BarPopup";
+import type { ScrollPositionSource } from "../scroll/pageScrollBar";
 import { keepFromPage } from "./keepFromPage";
 
 export interface OperationBarProps {
@@ -28,10 +30,10 @@ export interface OperationBarProps {
   readonly anchor: Rect;
   /** The page's window, page units. */
   readonly viewSize: Size;
-  readonly scrollY: number;
+  readonly scroll: ScrollPositionSource;
 }
 
-export function OperationBar({ session, page, selection, anchor, viewSize, scrollY }: OperationBarProps): ReactElement {
+export function OperationBar({ session, page, selection, anchor, viewSize, scroll }: OperationBarProps): ReactElement {
   const members = useMemo(() => selectedMembers(selection), [selection]);
   const properties = barProperties(members, session.tool);
   const actions = useMemo(() => operationBarActions(session, page, selection), [session, page, selection]);
@@ -43,8 +45,43 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
   const [colorMenu, setColorMenu] = useState<{ width: WidthChoice; lineStyle: LineStyleEnum | undefined } | undefined>(undefined);
   const layout = barLayout(properties);
   const barSize = { width: layout.width, height: layout.height };
+  const scrollY = scroll.offset;
   const location = placeBar(session, page, anchor, barSize, viewSize, scrollY);
   const drawn = drawnBarBox(location, barSize);
+
+  // The bar's place is set on its element only, after every render and at every scroll, so a render
+  // never puts back a place a scroll has changed since. A popup is placed by rendering.
+  const bar = useRef<HTMLDivElement | null>(null);
+  const barRef = useCallback((element: HTMLDivElement | null) => {
+    bar.current = element;
+    const release = keepFromPage(element);
+    return () => {
+      bar.current = null;
+      release?.();
+    };
+  }, []);
+  const [, render] = useReducer((count: number) => count + 1, 0);
+  const placed = useRef({ place: (_offset: number) => {}, popupOpen: false });
+  placed.current = {
+    place: (offset) => {
+      const element = bar.current;
+      if (!element) return;
+      const at = offset === scrollY ? location : placeBar(session, page, anchor, barSize, viewSize, offset);
+      element.style.left = `${at.offset.x}px`;
+      element.style.top = `${at.offset.y - offset}px`;
+      element.style.transform = `scale(${at.scale})`;
+    },
+    popupOpen: open !== undefined,
+  };
+  useLayoutEffect(() => placed.current.place(scroll.offset));
+  useLayoutEffect(
+    () =>
+      scroll.subscribe((offset) => {
+        if (placed.current.popupOpen) render();
+        else placed.current.place(offset);
+      }),
+    [scroll],
+  );
 
   const popupProps = {
     kind: open,
@@ -94,11 +131,9 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
     <>
       <div
         data-testid="operation-bar"
-        ref={keepFromPage}
+        ref={barRef}
         style={{
           position: "absolute",
-          left: location.offset.x,
-          top: location.offset.y - scrollY,
           width: layout.width,
           height: layout.height,
           boxSizing: "border-box",
@@ -107,7 +142,6 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
           border: `1px solid ${theme.borderShallow}`,
           borderRadius: 8,
           boxShadow: theme.shadow,
-          transform: `scale(${location.scale})`,
           transformOrigin: "center",
           zIndex: 20,
         }}

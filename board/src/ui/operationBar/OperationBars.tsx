@@ -5,16 +5,17 @@
 import { useRef, type ReactElement } from "react";
 import type { Size } from "../../line/geometry/rect";
 import type { LineMaskState } from "../../recorder/drawer/mask/lineMask";
+import type { ScrollPositionSource } from "../scroll/pageScrollBar";
 import { useListenables } from "../useNotifier";
 import { OperationBar } from "./OperationBar";
 
 export interface OperationBarsProps {
   readonly mask: LineMaskState;
   readonly viewSize: Size;
-  readonly scrollY: number;
+  readonly scroll: ScrollPositionSource;
 }
 
-export function OperationBars({ mask, viewSize, scrollY }: OperationBarsProps): ReactElement | null {
+export function OperationBars({ mask, viewSize, scroll }: OperationBarsProps): ReactElement | null {
   const page = mask.page;
   useListenables(mask, page.movingNotifier, page.toolNotifier, page.imageNotifier, page.textNotifier, page.lineNotifier, page.editState.rectSelectNotifier);
   // A selection without id keeps the key it was first seen with.
@@ -30,7 +31,7 @@ export function OperationBars({ mask, viewSize, scrollY }: OperationBarsProps): 
           key = keys.current.get(element) ?? session.time.now();
           keys.current.set(element, key);
         }
-        return <OperationBar key={key} session={session} page={page} selection={element} anchor={barAnchor} viewSize={viewSize} scrollY={scrollY} />;
+        return <OperationBar key={key} session={session} page={page} selection={element} anchor={barAnchor} viewSize={viewSize} scroll={scroll} />;
       })}
     </>
   );

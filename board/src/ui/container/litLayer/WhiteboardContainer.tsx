@@ -5,7 +5,7 @@
  * serves the four board kinds; the book board's pages add their bubble markers (where the screen
  * provides the bubble windows). The selected elements' edit frames and the operation bar lie over
  * the page, from the page's whiteboard mask. The scroll offset reaches the canvas, the input and
- * the bar without a render; only the edit frames follow it by rendering, while there are some.
+ * the bar, the writers' labels and the edit frames without a render.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from "react";
 import type { BackgroundCmd } from "../../../cmd/layerCmds";
@@ -18,7 +18,7 @@ import { ActiveBorders } from "../../activeBorder/ActiveBorders";
 import { BubbleLayer, type BubbleLayerProps } from "../../bubble/BubbleLayer";
 import { useBubbleLayerServices } from "../../bubble/bubbleServices";
 import { OperationBars } from "../../operationBar/OperationBars";
-import { PageWriterLabels, type PageWriterLabelsProps } from "../../mask/PageWriterLabels";
+import { PageWriterLabels } from "../../mask/PageWriterLabels";
 import { ContentCanvas } from "../../canvas/ContentCanvas";
 import { maskOfSink } from "../../input/maskInput";
 import { attachPagePointerInput, type PageInputFactory } from "../../input/pagePointerInput";
@@ -203,7 +203,7 @@ function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, conta
       >
         <ContentCanvas page={page} size={contentSize} viewSize={viewSize} scroll={scroll} selectionMarks={input !== undefined} />
         {container === "BookLITContainer" && bubbles && <ScrolledBubbleLayer page={page} contentSize={contentSize} scroll={scroll} services={bubbles} />}
-        <ScrolledWriterLabels page={page} mask={mask} viewSize={viewSize} scroll={scroll} />
+        <PageWriterLabels page={page} mask={mask} viewSize={viewSize} scroll={scroll} />
         {/* Under the selection's frames and bar, whose popups may reach down over it. */}
         {/* Only the board's whiteboard pages: a document's or an annotation's window pages by its own means. */}
         {state.kind !== "book" && WHITEBOARD_CONTAINERS.has(container) && (
@@ -227,11 +227,6 @@ function ScrolledBubbleLayer({ scroll, ...props }: Omit<BubbleLayerProps, "scrol
 /** Lines and pages of a wheel, as the browser's usual 16-pixel line and 800-pixel page. */
 const wheelPixels = (event: WheelEvent): number => event.deltaY * (event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? 800 : 1);
 
-/** The writers' labels, which follow the scroll by rendering. */
-function ScrolledWriterLabels({ scroll, ...props }: Omit<PageWriterLabelsProps, "scrollY"> & { readonly scroll: PageScrollController }): ReactElement {
-  return <PageWriterLabels {...props} scrollY={useRenderedOffset(scroll, true)} />;
-}
-
 interface EditOverlaysProps {
   readonly mask: LineMaskState;
   readonly scroll: PageScrollController;
@@ -240,14 +235,12 @@ interface EditOverlaysProps {
   readonly viewportHeight: () => number;
 }
 
-/** The edit frames and operation bars of the selection; they follow the scroll only while there are some. */
+/** The edit frames and operation bars of the selection. */
 function EditOverlays({ mask, scroll, space, viewSize, viewportHeight }: EditOverlaysProps): ReactElement {
-  useListenables(mask);
-  const scrollY = useRenderedOffset(scroll, mask.editFrames.length > 0);
   return (
     <>
-      <ActiveBorders mask={mask} space={space} scrollY={scrollY} viewportHeight={viewportHeight} />
-      <OperationBars mask={mask} viewSize={viewSize} scrollY={scrollY} />
+      <ActiveBorders mask={mask} space={space} scroll={scroll} viewportHeight={viewportHeight} />
+      <OperationBars mask={mask} viewSize={viewSize} scroll={scroll} />
     </>
   );
 }
