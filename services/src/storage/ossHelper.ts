@@ -13,7 +13,7 @@ import type { Cancel, TimeSource } from "../platform/clock";
 import { makeQuery } from "../util/makeQuery";
 import { signFile } from "./signing";
 
-export const PLAY_INFO_PATH = "sdk/record/playinfo";
+export const RECORD_PLAY_INFO_PATH = "sdk/record/playinfo";
 /** A credential is renewed this long before it expires. */
 const REFRESH_AHEAD_MS = 5_000;
 /** Never ask again sooner than this, even for a credential that has expired already. */
@@ -56,16 +56,16 @@ function decodeQueryValue(value: string): string {
 /** The record service that hands out read credentials; it answers a bare credential, not an envelope. */
 export class OssTokenServiceImpl extends BaseMethod {
   playinfo(query: PlayInfoQuery): Promise<RespData<OssToken>> {
-    return this.getData(query, PLAY_INFO_PATH);
+    return this.getData(query, RECORD_PLAY_INFO_PATH);
   }
 
   override standardData(path: string, map: JsonObject): JsonObject {
-    return path === PLAY_INFO_PATH ? { code: 0, obj: map } : map;
+    return path === RECORD_PLAY_INFO_PATH ? { code: 0, obj: map } : map;
   }
 
   override encodeData(path: string, envelope: RespData<unknown>): RespData<unknown> {
     if (!envelope.isOk) return envelope;
-    envelope.obj = path === PLAY_INFO_PATH ? OssToken.fromJson(envelope.res) : envelope.res;
+    envelope.obj = path === RECORD_PLAY_INFO_PATH ? OssToken.fromJson(envelope.res) : envelope.res;
     return envelope;
   }
 }
