@@ -419,10 +419,11 @@ export class LocalState extends BasicLocalRecorderState {
 
   /**
    * Throws the recording away: the media stops and the working folder goes with everything in it,
-   * the draft and the sound together, so no opening finds a sound without its board. A deletion
-   * that fails throws; the recording stays ended, and discarding again tries the deletion again.
+   * the draft and the sound together, so no opening finds a sound without its board; the saved
+   * draft stays. Answers the lesson with status -1. A deletion that fails throws; the recording
+   * stays ended, and discarding again tries the deletion again.
    */
-  async discard(): Promise<boolean> {
+  async discard(): Promise<LessonInfo> {
     if (this.ended === "finished") throw new Error("LocalState@discard: the recording is finished");
     log.info("LocalRecorder@exit: exit start");
     await this.mediaPosition("stop");
@@ -431,8 +432,9 @@ export class LocalState extends BasicLocalRecorderState {
     this.ended = "discarded";
     this.disposeMedia();
     await this.context.files.delete(this.discardableFolder());
+    const lesson = this.lessonInfo(-1, DRAFT_FILE_NAME, { refFiles: undefined, size: undefined }, joinUnder(this.directory.dirName, COVER_FILE_NAME));
     log.info(`LocalRecorder@exit: exit done, ${this.workspace} deleted`);
-    return true;
+    return lesson;
   }
 
   /** The working folder, never the folder of all recordings nor the store's root. */
@@ -514,7 +516,7 @@ export class LocalState extends BasicLocalRecorderState {
    * The lesson as the host lists it. With the folder of the recordings the cover is named inside
    * the record directory, else by the full path cover generation gave.
    */
-  private lessonInfo(status: LessonStatus, fileName: string, info: DraftInfo, cover: string | undefined): LessonInfo {
+  private lessonInfo(status: LessonStatus, fileName: string, info: Pick<DraftInfo, "refFiles" | "size">, cover: string | undefined): LessonInfo {
     const coverName = cover === undefined ? undefined : this.folder ? joinUnder(this.folder.path, COVER_FILE_NAME) : cover;
     return new LessonInfo({
       recordId: this.recordId,
