@@ -20,6 +20,9 @@ import type { RecorderConfig } from "../recorderStateBase";
 import type { PagedDocumentOptions } from "../insertOperations";
 import type { RecorderSection } from "../recorderSection";
 import { LocalRecorderSection } from "./localRecorderSection";
+import { PreparedBoardImporter } from "../prepared/preparedBoardImport";
+import { fetchServerPreparedBoard, openPreparedBoard, readDevicePreparedBoard, type PreparedBoardTarget } from "../prepared/preparedBoardInsert";
+import type { HostMap } from "@velto/records";
 
 export interface LocalRecorderConfig extends RecorderConfig {
   /** The recording's working folder. */
@@ -65,6 +68,7 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   lastElementId = 0;
   /** The board size a restored draft brings; none on a fresh board. */
   initSize: Size | undefined;
+  private importer: PreparedBoardImporter | undefined;
   private readonly converter = new LocalConverter({ encodeContext: () => ({ objectEraserInUse: isNewLit(this.tool) }) });
 
   constructor(config: LocalRecorderConfig) {
@@ -214,6 +218,30 @@ export abstract class BasicLocalRecorderState extends RecorderState {
       return;
     }
     super.openPPT(description, title, fullscreen, deckKind);
+  }
+
+  /** How the board names itself in the log lines of a prepared board's import. */
+  protected get importLogName(): string {
+    return "";
+  }
+
+  private preparedBoardTarget(): PreparedBoardTarget {
+    this.importer ??= new PreparedBoardImporter(this);
+    return { session: this, importer: this.importer, logName: this.importLogName };
+  }
+
+  /** Opens a prepared board from the device on the whiteboard; false, with nothing added, when it cannot. */
+  async insertLocalPbFile(map: HostMap): Promise<boolean> {
+    const target = this.preparedBoardTarget();
+    const source = await readDevicePreparedBoard(target, map);
+    return source ? openPreparedBoard(target, source) : false;
+  }
+
+  /** Opens a prepared board kept on the server on the whiteboard; false, with nothing added, when it cannot. */
+  async insertRemotePbFile(parts: readonly unknown[]): Promise<boolean> {
+    const target = this.preparedBoardTarget();
+    const source = await fetchServerPreparedBoard(target, parts);
+    return source ? openPreparedBoard(target, source) : false;
   }
 
   /** The layer's content size, then its page 1. */

@@ -21,7 +21,6 @@ import { recordingRefs } from "./workspace/refFiles";
 import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";
 import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
 import { COVER_FILE_NAME, readFailedDraft, TEMP_COVER_FILE_NAME, writeWorkspace } from "./restore/failedDraft";
-import { insertLocalPreparedBoard, insertRemotePreparedBoard } from "./prepared/preparedImport";
 import { genCover } from "./workspace/coverPicture";
 import { DamagedFileError, RecordDirectory, WORKING_FOLDER } from "./workspace/recordDirectory";
 
@@ -445,16 +444,14 @@ export class LocalState extends BasicLocalRecorderState {
     return folder;
   }
 
-  /** Opens a prepared board kept on the server beside the board's content; false, with nothing added, when it cannot. */
-  insertRemotePbFile(parts: readonly unknown[]): Promise<boolean> {
+  override insertRemotePbFile(parts: readonly unknown[]): Promise<boolean> {
     this.checkNotEnded("insertRemotePbFile");
-    return insertRemotePreparedBoard(this, parts);
+    return super.insertRemotePbFile(parts);
   }
 
-  /** Opens a prepared board from the device beside the board's content; false, with nothing added, when it cannot. */
-  insertLocalPbFile(map: HostMap): Promise<boolean> {
+  override insertLocalPbFile(map: HostMap): Promise<boolean> {
     this.checkNotEnded("insertLocalPbFile");
-    return insertLocalPreparedBoard(this, map);
+    return super.insertLocalPbFile(map);
   }
 
   /**

@@ -43,6 +43,10 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
     return 0;
   }
 
+  protected override get importLogName(): string {
+    return "prepareRecorder@";
+  }
+
   /** A folder that already holds a draft is a preparation to restore, which this board does not. */
   protected override async setup(): Promise<void> {
     const existed = await this.writer.checkContent();

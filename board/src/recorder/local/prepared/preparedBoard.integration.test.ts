@@ -2,7 +2,8 @@
  * A prepared board travels from one board to another in Node: a preparation draws on two pages and
  * finishes into "info.pb" in its upload folder; a local recording on another device (another file
  * store, another board context) opens it while recording, draws on, and finishes; the player then
- * replays the record, and the prepared pages and the new strokes appear at their times.
+ * replays the record, and the prepared pages' strokes, gathered on the page the recording shows,
+ * and the new strokes appear at their times.
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PrepareInfo } from "@velto/records";
@@ -98,10 +99,11 @@ describe("a prepared board opened in a local recording", () => {
     const record = readRecordFile(await device.readBytes(`${LESSON_DIR}info.plist`));
     const pages = strokesByPage(record);
     const importedIds = pages[1]!.map(([, id]) => id).filter((id) => id !== ownId && id !== lateId);
-    expect(importedIds).toHaveLength(2);
-    expect(new Set([...importedIds, ownId, lateId, ...pages[2]!.map(([, id]) => id)]).size).toBe(5);
-    expect(pages[1]!.map(([t]) => t).sort((a, b) => a - b)).toEqual([1000, 2000, 2000, 3000]);
-    expect(pages[2]!.map(([t]) => t)).toEqual([2000]);
+    // Both prepared pages land on the page shown, as new elements.
+    expect(importedIds).toHaveLength(3);
+    expect(new Set([...importedIds, ownId, lateId]).size).toBe(5);
+    expect(pages[1]!.map(([t]) => t).sort((a, b) => a - b)).toEqual([1000, 2000, 2000, 2000, 3000]);
+    expect(pages[2]).toBeUndefined();
 
     const playerTime = new FakeTime();
     const player = new BoardPlayer({
@@ -164,14 +166,14 @@ describe("a prepared board opened in a local recording", () => {
     const { session } = await localRecording(new MemoryFileStore(), { options, http });
     expect(await session.insertRemotePbFile(["lesson", 7])).toBe(true);
     expect(asked).toEqual(['["pb",7,"info.pb"]']);
-    expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(2);
+    expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(3);
 
     vi.spyOn(log, "error").mockImplementation(() => {});
     served["https://files.velto.test/pb/7/info.pb"] = { status: 404, body: new Uint8Array() };
     expect(await session.insertRemotePbFile(["lesson", 7])).toBe(false);
     served["https://files.velto.test/pb/7/info.pb"] = { status: 200, body: new TextEncoder().encode("<html>") };
     expect(await session.insertRemotePbFile(["lesson", 7])).toBe(false);
-    expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(2);
+    expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(3);
   });
 
   it("saving lists the board's files and keeps its eraser mode; discarding empties the preparation", async () => {
