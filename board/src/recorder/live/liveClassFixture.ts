@@ -6,7 +6,7 @@
 import { Event as EventBus, fetchTransport, realTime, type SocketFactory } from "@velto/services";
 import { MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
 import { LoopbackClassServer, LoopbackHttpServer, WsSocketFactory, type ClassServerOptions } from "@velto/testing/node";
-import { BoardContext } from "../../context/boardContext";
+import { BoardContext, type BoardContextInit } from "../../context/boardContext";
 import { BalanceClients } from "../../data/balanceClients";
 import { MEETING_CONFIG_PATH } from "../../data/balanceService";
 import { LITPage } from "../../layer/page/litPage";
@@ -61,6 +61,8 @@ export interface MemberSpec {
   dimension?: Size;
   /** The member's roster, made afresh on real time unless given (the classroom's, for its tests). */
   users?: UserManager;
+  /** Further ports of the member's board context (files, network, shared storage). */
+  context?: Partial<BoardContextInit>;
 }
 
 export interface LiveMember {
@@ -93,6 +95,7 @@ export function joinMember(live: LiveClass, spec: MemberSpec): LiveMember {
     users,
     drawers: veltoDrawers,
     tool: { localMember: () => users.me },
+    ...spec.context,
   });
   const meetingConfigs = new BalanceClients({
     decodeMeetingConfig: MeetingConfig.fromMap,

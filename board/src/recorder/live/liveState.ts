@@ -6,6 +6,7 @@
  * once, received ones are stamped and applied, and every join starts a fresh section that the
  * server's key frame fills.
  */
+import type { HostMap, PrepareInfo } from "@velto/records";
 import { type Dispose, errorText, type Event as EventBus, events as processEvents, log, ValueNotifier, writeJson } from "@velto/services";
 import { LiveConverter } from "../../cmd/baseConverter";
 import type { CmdInfo } from "../../cmd/cmdInfo";
@@ -28,6 +29,7 @@ import { LiveElementIds } from "./liveElementIds";
 import { LiveMeeting } from "./liveMeeting";
 import { membersBoardOf, richUserManagerHook, rtcErrorReport, type LivePorts, type LiveStateConfig } from "./livePorts";
 import { LiveSocketWriter } from "./liveSocketWriter";
+import { LiveBoardExchange } from "./liveBoardExchange";
 import { LiveUploads, type LiveUploadBoard } from "./liveUpload";
 import { getMeetingConfigWithFallback } from "./meetingConfigFetch";
 import { ZametLiveClient } from "./zametLiveClient";
@@ -56,6 +58,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   private readonly uploads: LiveUploads;
   private readonly membersBoard: MembersLiveBoard;
   private usersAttached = false;
+  /** Saving the board as a prepared board and opening prepared boards. */
+  readonly exchange: LiveBoardExchange;
 
   constructor(config: LiveStateConfig) {
     super(config);
@@ -76,6 +80,7 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     this.accessory = new AccessoryLoop(this.accessoryLoopHost(), config.context.time);
     this.uploads = new LiveUploads(this.uploadBoard(), config.live.uploads);
     this.membersBoard = membersBoardOf(this);
+    this.exchange = new LiveBoardExchange(this);
   }
 
   get is4x3Dimansion(): boolean {
@@ -369,6 +374,31 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
 
   override saveFileAs(path: string, objectName: string, documentType: number): Promise<string | undefined> {
     return this.uploads.saveFile(path, objectName, documentType);
+  }
+
+  /** Saves the current whiteboard page as a prepared board in the upload folder. */
+  finish(): Promise<PrepareInfo> {
+    return this.exchange.finish();
+  }
+
+  hasChanged(): boolean {
+    return this.exchange.hasChanged();
+  }
+
+  saveZametBoardSuccess(): Promise<void> {
+    return this.exchange.saveZametBoardSuccess();
+  }
+
+  saveZametBoardFailed(reason: string): void {
+    this.exchange.saveZametBoardFailed(reason);
+  }
+
+  insertLocalPbFile(map: HostMap): Promise<boolean> {
+    return this.exchange.insertLocalPbFile(map);
+  }
+
+  insertRemotePbFile(parts: readonly unknown[]): Promise<boolean> {
+    return this.exchange.insertRemotePbFile(parts);
   }
 
   // --- Inner wiring -----------------------------------------------------------------------------
