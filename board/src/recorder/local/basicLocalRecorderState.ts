@@ -17,7 +17,8 @@ import { LITPage } from "../../layer/page/litPage";
 import type { Size } from "../../line/geometry/rect";
 import { RecorderState } from "../recorderState";
 import type { RecorderConfig } from "../recorderStateBase";
-import type { PagedDocumentOptions } from "../insertOperations";
+import type { OpenOptions, PagedDocumentOptions } from "../insertOperations";
+import { convertedPdf, downloadPdf, isConvertedDocument, isWebAddress, withDocumentBusy } from "./localDocuments";
 import type { RecorderSection } from "../recorderSection";
 import { LocalRecorderSection } from "./localRecorderSection";
 import { PreparedBoardImporter } from "../prepared/preparedBoardImport";
@@ -196,17 +197,35 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   }
 
   /**
-   * A PDF from the device (an absolute path) is copied into the working folder first, so the record
-   * keeps it; addresses and the host's own file names open as given.
+   * A PDF becomes a file of the working folder first, so the record keeps it: one from the device
+   * (an absolute path) is copied, one from the web downloaded as "<id>.pdf"; the host's own file
+   * names open as given. A PDF that could not be stored opens no window (the failure is logged).
    */
   override openPDF(description: unknown, title: string, options: PagedDocumentOptions = {}): void {
-    if (typeof description !== "string" || !(description.startsWith("/") || description.startsWith("file://"))) {
+    if (typeof description !== "string") {
       super.openPDF(description, title, options);
       return;
     }
-    // A copy that failed has been logged; no window opens on a file the record would lack.
-    void this.saveFile(description, this.genElementId(), DOCUMENT_KIND).then((stored) => {
-      if (stored !== undefined) super.openPDF(stored, title, options);
+    const fromWeb = isWebAddress(description);
+    if (!fromWeb && !(description.startsWith("/") || description.startsWith("file://"))) {
+      super.openPDF(description, title, options);
+      return;
+    }
+    const elementId = this.genElementId();
+    const stored = fromWeb ? withDocumentBusy(this, () => downloadPdf(this, description, elementId)) : this.saveFile(description, elementId, DOCUMENT_KIND);
+    void stored.then((name) => {
+      if (name !== undefined) super.openPDF(name, title, options);
+    });
+  }
+
+  /** Word and Excel documents open as their converted PDF, stored in the working folder; the others as given. */
+  override openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
+    if (!isConvertedDocument(layerType) || typeof description !== "string") {
+      super.openDocument(layerType, description, title, options);
+      return;
+    }
+    void withDocumentBusy(this, () => convertedPdf(this, layerType, description)).then((name) => {
+      if (name !== undefined) super.openDocument(layerType, name, title, options);
     });
   }
 
