@@ -18,6 +18,8 @@ import type { Size } from "../../line/geometry/rect";
 import { RecorderState } from "../recorderState";
 import type { RecorderConfig } from "../recorderStateBase";
 import type { OpenOptions, PagedDocumentOptions } from "../insertOperations";
+import { boardCoverPainter, type CoverPainter } from "./workspace/coverPainter";
+import type { RasterPorts } from "../../layer/page/pageSnapshot";
 import { convertedPdf, downloadPdf, isConvertedDocument, isWebAddress, withDocumentBusy } from "./localDocuments";
 import type { RecorderSection } from "../recorderSection";
 import { LocalRecorderSection } from "./localRecorderSection";
@@ -237,6 +239,21 @@ export abstract class BasicLocalRecorderState extends RecorderState {
       return;
     }
     super.openPPT(description, title, fullscreen, deckKind);
+  }
+
+  /** Paints the cover's pictures on the platform's raster surfaces. */
+  get coverPainter(): CoverPainter {
+    return boardCoverPainter(this);
+  }
+
+  /** The platform's raster surfaces, from the tool state's picture support. */
+  coverRaster(): RasterPorts | undefined {
+    return this.tool.ports.pictures?.raster;
+  }
+
+  /** A PNG of the whiteboard as shown, the size of the board; none when it cannot be painted. */
+  getContentImageData(): Promise<Uint8Array | undefined> {
+    return this.coverPainter.contentImage();
   }
 
   /** How the board names itself in the log lines of a prepared board's import. */

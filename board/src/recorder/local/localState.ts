@@ -298,7 +298,7 @@ export class LocalState extends BasicLocalRecorderState {
     if (!this.clock.paused) await this.pause();
     await this.writer.flush();
     const files = this.context.files;
-    const cover = (await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName })) ?? (await this.savedCover());
+    const cover = (await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName, painter: this.coverPainter })) ?? (await this.savedCover());
     if (this.media.recorder?.kind === "video") {
       await this.mediaPosition("stop");
       await this.media.repair();
@@ -347,7 +347,7 @@ export class LocalState extends BasicLocalRecorderState {
     let cover: string | undefined;
     let info: DraftInfo;
     try {
-      cover = await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName });
+      cover = await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName, painter: this.coverPainter });
       if (!cover) log.warn("LocalRecorder@finish: the lesson offers no cover picture; it is finished without one");
       await finishRecord({
         files,
