@@ -337,10 +337,9 @@ export class LocalState extends BasicLocalRecorderState {
     this.checkNotEnded("finish");
     log.info("LocalRecorder@finish: finish start");
     const audioPath = await this.finishMedia();
+    // Every command must be in the draft before it becomes the record; otherwise the recording goes on.
+    await this.writer.flush();
     await this.writer.dispose();
-    if (this.writer.failedWrites > 0) {
-      log.error(`LocalState@finish: ${this.writer.failedWrites} commands never reached the draft; the record lacks them`);
-    }
     await this.settled();
     const files = this.context.files;
     const record = this.directory.path(RECORD_FILE_NAME);
