@@ -4,7 +4,9 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log, translate } from "@velto/services";
-import { MemoryFileStore } from "@velto/testing";
+import { FaultyFileStore, MemoryFileStore, type FileFault } from "@velto/testing";
+import { readDraftCmds } from "../local/recordFinish";
+import { IDCmd } from "../../cmd/cmdInfo";
 import type { BoardPrompt } from "../../context/boardPorts";
 import { ImageCmd } from "../../cmd/imageCmd";
 import { CreateLayerCmd } from "../../cmd/layerCmds";
@@ -60,9 +62,8 @@ function preparedFile(cmds: CmdInfo[], mode: number): Uint8Array {
   return writeRecordFile(info, { objectEraserInUse: mode !== 0, enableObjectEraser: mode });
 }
 
-async function recording(litMode: number, answers: (string | undefined)[] = [], extra: Parameters<typeof testBoardContext>[0] = {}) {
+async function recording(litMode: number, answers: (string | undefined)[] = [], extra: Parameters<typeof testBoardContext>[0] = {}, files = new MemoryFileStore()) {
   const windows = new PromptingWindows(answers);
-  const files = new MemoryFileStore();
   const { context } = testBoardContext({ files, windows, ...extra });
   context.tool.litMode = litMode;
   const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1" }), context, {});
@@ -168,5 +169,31 @@ describe("opening a prepared board", () => {
     expect(fetched.filter((url) => url.endsWith("a.jpg"))).toHaveLength(1);
     expect(board.page().images).toHaveLength(2);
     expect(new Set(board.page().images.map((image) => image.id)).size).toBe(2);
+  });
+});
+
+describe("a file store that fails or tears at each call of an import", () => {
+  it.each<[FileFault]>([["fail"], ["tear"]])("keeps a whole draft holding everything the page shows (%s)", async (fault) => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    for (let call = 1; ; call++) {
+      const files = new FaultyFileStore();
+      const board = await recording(0, [], {}, files);
+      await files.writeBytes("/sdcard/Pictures/a.jpg", new Uint8Array([1, 2, 3]));
+      const picture = at(new ImageCmd({ id: 9, path: "a.jpg", offset: [30, 40], size: [100, 50] }), 1, 1);
+      await files.writeBytes(PB, preparedFile([pen(1), picture, pen(2, 90)], 0));
+      await board.session.writer.flush();
+      files.breakAt(call, fault);
+      await board.session.insertLocalPbFile({ "info.pb": PB, "a.jpg": "/sdcard/Pictures/a.jpg" }).catch(() => false);
+      const broke = files.calls >= call;
+      files.heal();
+      await board.session.writer.flush();
+      const drafted = new Set(readDraftCmds(await files.readText("/sdcard/velto/lesson1/draft.swap/info.plist.draft")).flatMap((cmd) => (cmd instanceof IDCmd ? [cmd.id] : [])));
+      for (const id of board.page().elements.keys()) expect(drafted.has(id)).toBe(true);
+      if (!broke) {
+        expect(board.page().elements.size).toBe(3);
+        break;
+      }
+      expect(call).toBeLessThan(80);
+    }
   });
 });
