@@ -28,7 +28,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function classWithWhiteboard(files = new MemoryFileStore()) {
+async function classWithWhiteboard(files = new MemoryFileStore(), uploads?: MemberSpec["uploads"]) {
   const meetingId = `exchange${++meetings}`;
   const fetched: string[] = [];
   const http = {
@@ -36,7 +36,7 @@ async function classWithWhiteboard(files = new MemoryFileStore()) {
   };
   const context: MemberSpec["context"] = { files, http, externalStorageDir: async () => "/sdcard" };
   const join = async (userId: string, role: MemberSpec["role"]) => {
-    const member = joinMember(live, { meetingId, userId, name: userId, role, context });
+    const member = joinMember(live, { meetingId, userId, name: userId, role, context, ...(uploads ? { uploads } : {}) });
     members.push(member);
     await eventually(() => member.isJoined, `${userId} joined`, 5000);
     return member;
@@ -99,5 +99,25 @@ describe("the live board's prepared boards", () => {
     await eventually(() => second.student.whiteboardPage(1)?.currentLineGroup?.size === 2, "both prepared strokes on the student's page", 5000);
     const ids = [...second.teacher.whiteboardPage(1)!.currentLineGroup!.keys()];
     expect(ids.every((id) => id > (second.teacher.users.me?.sStatus?.prefix ?? 0))).toBe(true);
+  });
+});
+
+describe("documents the live board opens from the device", () => {
+  it.each<[string, string | undefined, number]>([
+    ["are uploaded first and open by their address for everyone", "https://store.velto.test/doc.pdf", 1],
+    ["open no window when the upload fails", undefined, 0],
+  ])("%s", async (_name, answer, windows) => {
+    vi.spyOn(log, "info").mockImplementation(() => {});
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const saved: (string | undefined)[] = [];
+    const uploads = { saveFile: async (_token: unknown, upload: { localPath?: string }) => (saved.push(upload.localPath), answer) };
+    const { teacher, student } = await classWithWhiteboard(new MemoryFileStore(), uploads);
+    teacher.state.openDocument(10, "/sdcard/Documents/doc.pdf", "Doc");
+    await eventually(() => saved.length === 1, "the upload");
+    const opened = () => student.state.section?.layers.filter((layer) => layer?.layerType === 10) ?? [];
+    if (windows > 0) await eventually(() => opened().length === windows, "the document window on the student's board", 5000);
+    else await eventually(() => errors.mock.calls.some(([line]) => String(line).includes("no window opens")), "the failure reported");
+    expect([opened().length, teacher.state.section?.layers.filter((layer) => layer?.layerType === 10).length]).toEqual([windows, windows]);
+    expect(saved).toEqual(["/sdcard/Documents/doc.pdf"]);
   });
 });

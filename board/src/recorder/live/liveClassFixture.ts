@@ -17,6 +17,7 @@ import { veltoDrawers } from "../drawer/veltoDrawers";
 import { recordingOptions, RecordingDealer } from "../testSession";
 import { tabletFacts } from "./liveClientFixture";
 import { LiveState } from "./liveState";
+import type { ObjectStorageSaver } from "./liveUpload";
 import { MeetingConfig } from "./meetingConfig";
 
 export interface LiveClass {
@@ -63,6 +64,8 @@ export interface MemberSpec {
   users?: UserManager;
   /** Further ports of the member's board context (files, network, shared storage). */
   context?: Partial<BoardContextInit>;
+  /** The object storage the member's uploads go to; none by default. */
+  uploads?: ObjectStorageSaver;
 }
 
 export interface LiveMember {
@@ -113,6 +116,7 @@ export function joinMember(live: LiveClass, spec: MemberSpec): LiveMember {
       userAgent: () => '["android","pad","14","2560.0x1600.0"]',
       joinFacts: async () => tabletFacts,
       events,
+      ...(spec.uploads ? { uploads: spec.uploads } : {}),
     },
   });
   state.initState();

@@ -30,10 +30,14 @@ import { LiveMeeting } from "./liveMeeting";
 import { membersBoardOf, richUserManagerHook, rtcErrorReport, type LivePorts, type LiveStateConfig } from "./livePorts";
 import { LiveSocketWriter } from "./liveSocketWriter";
 import { LiveBoardExchange } from "./liveBoardExchange";
-import { LiveUploads, type LiveUploadBoard } from "./liveUpload";
+import { documentTypeOfLayer, LiveUploads, type LiveUploadBoard } from "./liveUpload";
+import type { OpenOptions } from "../insertOperations";
 import { getMeetingConfigWithFallback } from "./meetingConfigFetch";
 import { ZametLiveClient } from "./zametLiveClient";
 
+/** The document busy indicator. */
+const DOCUMENT_BUSY_ID = 3000001;
+const DOCUMENT_BUSY_TYPE = 2;
 /** The reason of `exit` that tells the class this member left. */
 const LEAVE_REASON = 101;
 
@@ -374,6 +378,26 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
 
   override saveFileAs(path: string, objectName: string, documentType: number): Promise<string | undefined> {
     return this.uploads.saveFile(path, objectName, documentType);
+  }
+
+  /**
+   * A document from the device goes to object storage first, so that every member can open it; a
+   * document that could not be uploaded opens no window (the failure is logged).
+   */
+  override openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
+    const documentType = documentTypeOfLayer(layerType);
+    if (typeof description !== "string" || !description.startsWith("/") || documentType === undefined) {
+      super.openDocument(layerType, description, title, options);
+      return;
+    }
+    this.windowManager.showBusy(DOCUMENT_BUSY_ID, DOCUMENT_BUSY_TYPE);
+    void this.uploads
+      .saveFile(description, undefined, documentType)
+      .finally(() => this.windowManager.cancelBusy(DOCUMENT_BUSY_ID))
+      .then((address) => {
+        if (address) super.openDocument(layerType, address, title, options);
+        else log.error(`LiveState@openDocument: ${description} could not be uploaded; no window opens`);
+      });
   }
 
   /** Saves the current whiteboard page as a prepared board in the upload folder. */
