@@ -201,7 +201,8 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   /**
    * A PDF becomes a file of the working folder first, so the record keeps it: one from the device
    * (an absolute path) is copied, one from the web downloaded as "<id>.pdf"; the host's own file
-   * names open as given. A PDF that could not be stored opens no window (the failure is logged).
+   * names open as given. A device PDF that could not be copied opens no window; a web PDF that could
+   * not be downloaded opens by its address (both failures are logged).
    */
   override openPDF(description: unknown, title: string, options: PagedDocumentOptions = {}): void {
     if (typeof description !== "string") {
@@ -214,13 +215,19 @@ export abstract class BasicLocalRecorderState extends RecorderState {
       return;
     }
     const elementId = this.genElementId();
-    const stored = fromWeb ? withDocumentBusy(this, () => downloadPdf(this, description, elementId)) : this.saveFile(description, elementId, DOCUMENT_KIND);
+    const stored = fromWeb
+      ? withDocumentBusy(this, () => downloadPdf(this, description, elementId)).then((name) => name ?? description)
+      : this.saveFile(description, elementId, DOCUMENT_KIND);
     void stored.then((name) => {
       if (name !== undefined) super.openPDF(name, title, options);
     });
   }
 
-  /** Word and Excel documents open as their converted PDF, stored in the working folder; the others as given. */
+  /**
+   * Word and Excel documents open as their converted PDF, stored in the working folder, or by the
+   * PDF's address when it could not be stored; a document the services do not convert opens no
+   * window. Other documents open as given.
+   */
   override openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
     if (!isConvertedDocument(layerType) || typeof description !== "string") {
       super.openDocument(layerType, description, title, options);

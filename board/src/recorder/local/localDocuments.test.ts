@@ -1,7 +1,8 @@
 /**
  * Documents opened on a local recording are stored in its working folder before their window opens:
- * a PDF from the web is downloaded, Word and Excel documents are converted first; a document that
- * cannot be stored opens no window, and the busy indicator goes in every case.
+ * a PDF from the web is downloaded, Word and Excel documents are converted first; a PDF that cannot
+ * be downloaded opens by its address, a document that is not converted opens no window, and the busy
+ * indicator goes in every case.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
@@ -55,15 +56,16 @@ describe("documents of a local recording", () => {
     expect([opened.windows.busy, opened.windows.cancelled]).toEqual([[3000001], [3000001]]);
   });
 
-  it.each<[string, (l: Awaited<ReturnType<typeof lesson>>) => void]>([
-    ["a PDF whose download fails", (l) => l.session.openPDF("https://docs.test/missing", "A")],
-    ["a document the services do not convert", (l) => l.session.openDocument(11, "/sdcard/a.doc", "W")],
-  ])("%s opens no window and takes the busy indicator down", async (_name, open) => {
+  it.each<[string, (l: Awaited<ReturnType<typeof lesson>>) => void, string | undefined]>([
+    ["a PDF whose download fails opens by its address", (l) => l.session.openPDF("https://docs.test/missing", "A"), "https://docs.test/missing"],
+    ["a document the services do not convert opens no window", (l) => l.session.openDocument(11, "/sdcard/a.doc", "W"), undefined],
+  ])("%s, and the busy indicator goes", async (_name, open, address) => {
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
     const opened = await lesson();
     open(opened);
     await vi.waitFor(() => expect(opened.windows.cancelled).toEqual([3000001]));
-    expect(await openedLayers(opened)).toEqual([]);
+    await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(address ? 1 : 0));
+    if (address) expect(JSON.stringify(await draftLists(opened.session, opened.files))).toContain(JSON.stringify(address));
     expect(errors).toHaveBeenCalledTimes(1);
   });
 });

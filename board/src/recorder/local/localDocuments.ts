@@ -1,7 +1,8 @@
 /**
  * Documents on a board that records on the device become files of its working folder before their
  * window opens, so the record keeps them: a PDF from the web is downloaded as "<id>.pdf", and a
- * Word or Excel file (from the device or the web) is converted to a PDF by the services first.
+ * Word or Excel file (from the device or the web) is converted to a PDF by the services first. A
+ * board without a network, or a download that fails, keeps the document's address instead.
  */
 import { errorText, joinUnder, log, replaceFile } from "@velto/services";
 import type { BasicLocalRecorderState } from "./basicLocalRecorderState";
@@ -27,7 +28,7 @@ export async function downloadPdf(session: BasicLocalRecorderState, address: str
   const name = `${elementId}.pdf`;
   const http = session.context.http;
   if (!http) {
-    log.error(`BasicLocalRecorder@openPDF: no network to download ${address}`);
+    log.warn(`BasicLocalRecorder@openPDF: no network to download ${address}; it stays a web address`);
     return undefined;
   }
   try {
@@ -44,7 +45,7 @@ export async function downloadPdf(session: BasicLocalRecorderState, address: str
 
 /**
  * The converted PDF of a Word or Excel document (a device path or a web address) in the working
- * folder; none, logged, when the conversion gives no address or the download fails.
+ * folder, or its address when it cannot be downloaded; none, logged, when the conversion gives no address.
  */
 export async function convertedPdf(session: BasicLocalRecorderState, type: number, source: string): Promise<string | undefined> {
   const elementId = session.genElementId();
@@ -64,7 +65,7 @@ export async function convertedPdf(session: BasicLocalRecorderState, type: numbe
     log.error(`BasicLocalRecorder@openDocument: the conversion of ${source} gave no address (${JSON.stringify(address)})`);
     return undefined;
   }
-  return downloadPdf(session, address, elementId);
+  return (await downloadPdf(session, address, elementId)) ?? address;
 }
 
 /** Runs `work` under the document busy indicator, which goes whatever the outcome. */
