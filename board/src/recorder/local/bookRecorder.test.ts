@@ -25,9 +25,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function book(files = new FaultyFileStore()) {
+async function book(files = new FaultyFileStore(), dirName = "book1") {
   const { context } = testBoardContext({ files, recorderType: 3 });
-  const session = startBoardSession(new RecorderEntry({ mode: 3, rootDirName: "/sdcard/velto", dirName: "book1" }), context, {});
+  const session = startBoardSession(new RecorderEntry({ mode: 3, rootDirName: "/sdcard/velto", dirName }), context, {});
   if (!(session instanceof BookRecorderState)) throw new Error("expected the book");
   expect(await session.prepared).toBe(true);
   await session.settled();
@@ -147,5 +147,13 @@ describe("the book", () => {
     await files.writeText(`${BOOK}a.jpg`, "a");
     expect(await session.discard()).toMatchObject({ recorderType: "book", status: 0, path: "book1/" });
     expect(await files.exists(BOOK)).toBe(false);
+  });
+
+  it("discarding a book made in the folder of all books deletes nothing", async () => {
+    const files = new FaultyFileStore();
+    await files.writeText("/sdcard/velto/other/info.plist", "another book");
+    const { session } = await book(files, "");
+    await expect(session.discard()).rejects.toThrow("no book's own folder");
+    expect(await files.readText("/sdcard/velto/other/info.plist")).toBe("another book");
   });
 });

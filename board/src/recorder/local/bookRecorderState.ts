@@ -5,7 +5,7 @@
  * and the draft info file "data" into the book's folder. Commands carry no recording time.
  */
 import { DraftInfo, LessonInfo, type LessonStatus } from "@velto/records";
-import { copyFile, errorText, genUUID, joinUnder, log, replaceFile } from "@velto/services";
+import { copyFile, errorText, genUUID, joinUnder, log, normalizePath, replaceFile } from "@velto/services";
 import { BubbleCmd, BubbleType } from "../../cmd/bubbleCmd";
 import { WHITEBOARD_LAYER_ID } from "../../cmd/layerType";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
@@ -181,10 +181,12 @@ export class BookRecorderState extends BasicLocalRecorderState {
     return info;
   }
 
-  /** Throws the book away with its folder. */
+  /** Throws the book away with its folder; never the folder of all books nor the store's root. */
   async discard(): Promise<LessonInfo> {
     log.info("BookRecorder@discard: discard start");
-    await this.context.files.delete(joinUnder(this.workspace));
+    const folder = normalizePath(this.workspace);
+    if (folder === "/" || (this.folder && folder === normalizePath(this.folder.rootPath))) throw new Error(`BookRecorder@discard: ${this.workspace} is no book's own folder`);
+    await this.context.files.delete(folder);
     const lesson = this.lessonInfo(0, new DraftInfo(), undefined);
     log.info("BookRecorder@discard: discard done");
     return lesson;
