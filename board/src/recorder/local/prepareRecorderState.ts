@@ -64,6 +64,7 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
       draft = await reopenDraft(this.context.files, this.writer);
       if (draft && draft.cmds.length > 0) {
         await this.buildFromDraft(draft.cmds);
+        await this.keepEditModeFile();
         return;
       }
     } catch (error) {
