@@ -103,8 +103,13 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
     }
   }
 
+  /** Writes the eraser mode when "config.txt" is missing; a failure is logged, and the next save writes it. */
   private async keepEditModeFile(): Promise<void> {
-    if (!(await this.context.files.exists(this.configFile))) await this.saveDraftConfig();
+    try {
+      if (!(await this.context.files.exists(this.configFile))) await this.saveDraftConfig();
+    } catch (error) {
+      log.error(`PrepareRecorderState@setup: ${this.configFile} not written: ${errorText(error)}`);
+    }
   }
 
   /** The draft goes aside under its name with a suffix; the next command starts a new draft. */
