@@ -3,8 +3,10 @@
  * every command is pre-dealt before it is written and applied (a new layer takes the next slot and
  * the top z-index, a content-page command passes the page's undo bookkeeping, the recording clock
  * stamps it, a picture without a vertical position goes below the page's content), element ids
- * count up, and files are copied into the recording's working folder.
+ * count up, files and documents are stored in the recording's working folder, prepared boards open
+ * on the whiteboard, and the cover's pictures are painted.
  */
+import type { HostMap } from "@velto/records";
 import { copyFile, errorText, joinUnder, log, translate } from "@velto/services";
 import { LocalConverter } from "../../cmd/baseConverter";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
@@ -25,7 +27,6 @@ import type { RecorderSection } from "../recorderSection";
 import { LocalRecorderSection } from "./localRecorderSection";
 import { PreparedBoardImporter } from "../prepared/preparedBoardImport";
 import { fetchServerPreparedBoard, openPreparedBoard, readDevicePreparedBoard, type PreparedBoardTarget } from "../prepared/preparedBoardInsert";
-import type { HostMap } from "@velto/records";
 
 export interface LocalRecorderConfig extends RecorderConfig {
   /** The recording's working folder. */
