@@ -23,7 +23,7 @@ export { PENCOLOR, TEXTSIZE, PENSIZE, HIGHLIGHTER_SIZE, TOOLSIZE, RUBESIZE, ladd
 
 export type { BoardKind } from "./layer/boardState";
 export { BoardContext } from "./context/boardContext";
-export type { BoardSignalDealer, BoardWindowManager, HostMap, ZametEvent, ZametOptions } from "./context/boardPorts";
+export type { BoardPrompt, BoardPromptButton, BoardSignalDealer, BoardWindowManager, HostMap, ZametEvent, ZametOptions } from "./context/boardPorts";
 export { MenuStore, createMenuStore, type DefaultConfig, type HostToolOptions, type IsolatedGroup, type ToolStateKind } from "./context/menuStore";
 export type { LocalMember, MenuStorePorts } from "./context/menuStorePorts";
 export { PermissionManager, type MemberRight, type PermissionMember } from "./context/permissionManager";

@@ -75,3 +75,4 @@ export { cacheKeyOf, cacheIdOf, CacheKeyError } from "./download/cacheKey";
 export { DownloadTimeoutError } from "./download/transfer";
 export * from "./util/notifier";
 export * from "./util/translate";
+export * from "./storage/ossHelper";

@@ -39,6 +39,10 @@ export interface BoardContextInit {
   canControlStudents?: () => boolean;
   /** What the tool state reaches beyond the session: preferences, the local member, the device. */
   tool?: MenuStorePorts;
+  /** The device's shared storage folder (the picture cache, a live class's upload folder); none when the host names none. */
+  externalStorageDir?: () => Promise<string | undefined>;
+  /** Whether the kit shows its dark colour table; the theme starts dark. */
+  darkTheme?: () => boolean;
 }
 
 export class BoardContext {
@@ -58,6 +62,8 @@ export class BoardContext {
   readonly cleanTempFiles: (() => Promise<void>) | undefined;
   readonly deviceLanguage: string;
   readonly canControlStudents: () => boolean;
+  readonly externalStorageDir: () => Promise<string | undefined>;
+  readonly darkTheme: () => boolean;
   /** The one stacking counter of the board's elements; never reset while the board lives. */
   readonly zIndexCounter = new StackingCounter();
   readonly controller: RecorderController;
@@ -77,6 +83,8 @@ export class BoardContext {
     this.settings = init.settings ?? defaultBoardSettings();
     this.cleanTempFiles = init.cleanTempFiles;
     this.deviceLanguage = init.deviceLanguage ?? "en";
+    this.externalStorageDir = init.externalStorageDir ?? (() => Promise.resolve(undefined));
+    this.darkTheme = init.darkTheme ?? (() => true);
     this.controller = new RecorderController(init.recorderType, { pdf: init.pdf, tool: init.tool });
     // Only a live class has students whose views follow.
     this.canControlStudents = init.canControlStudents ?? (() => this.controller.tool?.kind === "live" && this.controller.tool.hasRight("hasSupportStuControl"));

@@ -12,6 +12,24 @@ export interface BoardWindowManager {
   showToast(text: string): void;
   showBusy(id: number, type: number, content?: string): void;
   cancelBusy(id: number): void;
+  /**
+   * A confirm prompt with a close icon: answers the key of the button pressed, none when it was
+   * closed. A window manager without prompts lets the board go on as the caller documents.
+   */
+  prompt?(prompt: BoardPrompt): Promise<string | undefined>;
+}
+
+/** One prompt of the board: its message and buttons, texts already translated. */
+export interface BoardPrompt {
+  readonly message: string;
+  readonly buttons: readonly BoardPromptButton[];
+}
+
+export interface BoardPromptButton {
+  readonly key: string;
+  readonly text: string;
+  /** The button the prompt suggests, drawn highlighted. */
+  readonly primary?: boolean;
 }
 
 /**

@@ -42,7 +42,8 @@ export interface ControllerSession {
   hasChanged?(): boolean;
   save?(): Promise<LessonInfo>;
   finish?(): Promise<LessonInfo>;
-  discard?(): Promise<boolean>;
+  /** Answers what the board reports of the discarded lesson; the host hears true. */
+  discard?(): Promise<unknown>;
   exit?(reason: number): Promise<boolean>;
   saveZametBoardSuccess?(): unknown;
   saveZametBoardFailed?(reason: string): unknown;
@@ -270,7 +271,8 @@ export class RecorderController {
       const recorder = this.recorder;
       if (recorder.kind !== "local") return false;
       if (!recorder.discard) notSupported("discard", recorder.kind);
-      return await recorder.discard();
+      await recorder.discard();
+      return true;
     } catch (error) {
       log.error(`discard lesson failed for ${errorText(error)}, ${stackText(error)}`);
       return false;

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { OssToken } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import type { PdfConversionPorts } from "../controller/recorderController";
+import { MediaVolumeCmd } from "../cmd/mediaCmds";
 import { MediaPage0 } from "../layer/page/kindPage0s";
 import { LocalState } from "./local/localState";
 import { RecorderEntry, startBoardSession } from "./recorderEntry";
@@ -24,6 +25,27 @@ describe("pauseOtherMedias", () => {
 
     session.pauseOtherMedias(audio[0]!.id);
     expect(players.map((p) => p.paused)).toEqual([0, 1, 0]);
+  });
+});
+
+describe("the media window's volume command", () => {
+  it("sets half its value as the window's volume, kept for a player attached later and handed to the one playing", async () => {
+    const { context } = testBoardContext();
+    const session = startBoardSession(new RecorderEntry({ dirName: "/rec/a" }), context, {});
+    if (!(await session.prepared) || !(session instanceof LocalState)) throw new Error("expected a local recording");
+    session.insertAudio("a.mp3", "song");
+    await session.settled();
+    const layer = session.section!.layers.find((candidate) => candidate?.layerType === 6)!;
+    const page0 = layer.pages[0] as MediaPage0;
+    session.produceCmd(new MediaVolumeCmd({ layer: layer.id, volume: MediaVolumeCmd.ofSlider(80) }));
+    await session.settled();
+    expect(page0.volume.value).toBe(80);
+
+    const heard: number[] = [];
+    page0.mediaPlayer = { ...player(true), setHybridVolume: (value: number) => heard.push(value) };
+    session.produceCmd(new MediaVolumeCmd({ layer: layer.id, volume: 30 }));
+    await session.settled();
+    expect([heard, page0.volume.value]).toEqual([[80, 15], 15]);
   });
 });
 

@@ -130,7 +130,11 @@ export const prepareSessionFactory: BoardSessionFactory = (entry, context) =>
   });
 
 /** The book board. */
-export const bookSessionFactory: BoardSessionFactory = (entry, context) => new BookRecorderState(localConfig(entry, context));
+export const bookSessionFactory: BoardSessionFactory = (entry, context) =>
+  new BookRecorderState({
+    ...localConfig(entry, context),
+    ...(entry.rootDirName !== undefined && entry.dirName !== undefined ? { folder: { rootPath: entry.rootDirName, path: entry.dirName } } : {}),
+  });
 
 const builtInFactories: BoardSessionFactories = {
   LocalRecorder: localSessionFactory,

@@ -23,7 +23,7 @@ export interface RecorderSectionHost extends BoardState {
   initContent(layer: BaseLayer, pageNo: number): void;
   /** Sends a control text on the board socket (live boards). */
   sendControlText?(text: string): void;
-  genCover?(): Promise<void>;
+  genCover?(): Promise<unknown>;
   coverChecker?(): Promise<boolean>;
 }
 

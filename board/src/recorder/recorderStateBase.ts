@@ -115,7 +115,7 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
 
   /** The book makes room for a batch of pictures first: new pages after the current one. */
   prepareBatchInsertImages?(count: number): Promise<void>;
-  genCover?(): Promise<void>;
+  genCover?(): Promise<unknown>;
   coverChecker?(): Promise<boolean>;
 
   /** Gives the tool state and the controller this session. */

@@ -11,3 +11,4 @@ export { Player } from "./player/Player";
 export * from "./container/window";
 export { BubbleLayerContext, type BubbleLayerServices, type BubbleWindowRequest } from "./bubble/bubbleServices";
 export * from "./container/web";
+export { AudioGainSlider, type AudioGainSliderHandle, type AudioGainSliderProps } from "./media/AudioGainSlider";

@@ -2,7 +2,9 @@
  * The draft writer of the local recordings: each command becomes one line of the draft command
  * file "info.plist.draft" in the recording's working folder. The file starts with "[" and a line
  * feed; every command adds a line feed, its compact JSON list and a comma, so a draft cut after any
- * complete line still reads back. Appends run in order through one queue that `flush` drains.
+ * complete line still reads back. Appends run in order through one queue that `flush` drains. A
+ * line whose append fails stays pending, with every line after it, and goes with the next append:
+ * the draft keeps its order and loses no command, and `flush` fails while lines are pending.
  */
 import { errorText, type FileStore, joinUnder, log } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
@@ -17,7 +19,9 @@ export class LocalWriter extends Writer {
   /** Commands were refused since the draft closed. */
   private refusing = false;
   private queue: Promise<void> = Promise.resolve();
-  /** Appends that failed since the writer opened; a failed line is lost from the draft. */
+  /** Lines not yet in the draft, in order. */
+  private pending: string[] = [];
+  /** Appends that failed since the writer opened; their lines were kept and tried again. */
   failedWrites = 0;
   /** Lines handed to the draft since the writer opened. */
   linesWritten = 0;
@@ -83,31 +87,52 @@ export class LocalWriter extends Writer {
   save(text: string): void {
     log.debug(() => `LocalWriter@save: write ${text}`);
     this.linesWritten++;
-    const line = `\n${text},`;
-    this.queue = this.queue.then(() =>
-      this.files.appendText(this.draftName, line).catch((error: unknown) => {
-        this.failedWrites++;
-        log.error(`LocalWriter@save: append to ${this.draftName} failed ${errorText(error)}`);
-      }),
-    );
+    this.pending.push(`\n${text},`);
+    this.queue = this.queue.then(() => this.appendPending());
     if (!this.noticed) {
       this.noticed = true;
       this.firstWrite?.();
     }
   }
 
-  /** Resolves once every line handed over so far is in the file (or has failed and been logged). */
-  flush(): Promise<void> {
-    return this.queue;
+  /** Appends every pending line in one go; a failure keeps them all for the next try. */
+  private async appendPending(): Promise<void> {
+    const count = this.pending.length;
+    if (count === 0) return;
+    try {
+      await this.files.appendText(this.draftName, this.pending.slice(0, count).join(""));
+      this.pending.splice(0, count);
+    } catch (error) {
+      this.failedWrites++;
+      log.error(`LocalWriter@save: append of ${count} lines to ${this.draftName} failed, kept for the next try: ${errorText(error)}`);
+    }
+  }
+
+  /** Lines handed over but not yet in the draft. */
+  get pendingLines(): number {
+    return this.pending.length;
+  }
+
+  /** Resolves once every line handed over so far is in the file; fails when some still cannot be written. */
+  async flush(): Promise<void> {
+    await this.queue;
+    if (this.pending.length === 0) return;
+    this.queue = this.queue.then(() => this.appendPending());
+    await this.queue;
+    if (this.pending.length > 0) throw new Error(`LocalWriter@flush: ${this.pending.length} lines could not be written to ${this.draftName}`);
   }
 
   get isOpen(): boolean {
     return this.open;
   }
 
-  /** Finishes the pending lines and closes the draft; later commands write nothing. */
+  /** Finishes the pending lines and closes the draft; later commands write nothing. Lines that cannot be written are reported. */
   override async dispose(): Promise<void> {
-    await this.flush();
+    try {
+      await this.flush();
+    } catch (error) {
+      log.error(`LocalWriter@dispose: ${errorText(error)}`);
+    }
     this.open = false;
   }
 }

@@ -214,3 +214,35 @@ describe("alerts", () => {
     expect(answer.value).toBe(1);
   });
 });
+
+describe("the board's prompt", () => {
+  /** The props of the prompt shown, whose buttons the test presses. */
+  const shownPrompt = (manager: WindowManager) => {
+    const window = manager.root.layer(2)[0]!;
+    return { close: () => window.close(), props: (window.content as { props: { type: number; cancelText?: string; confirmText?: string; onCancel(): void; onConfirm(): void } }).props };
+  };
+  const buttons = [
+    { key: "openOnly", text: "Open only" },
+    { key: "replace", text: "Replace", primary: true },
+  ];
+
+  // Each as the prompt's buttons do it: the window closes first, cancel answers at once, confirm after the event.
+  it.each<[string, (prompt: ReturnType<typeof shownPrompt>) => void, string | undefined]>([
+    ["the left button", ({ close, props }) => (close(), props.onCancel()), "openOnly"],
+    ["the right button", ({ close, props }) => (close(), setTimeout(props.onConfirm, 0)), "replace"],
+    ["the close icon", ({ close }) => close(), undefined],
+  ])("answers the key of %s", async (_name, press, answer) => {
+    const manager = new WindowManager();
+    const answered = manager.prompt({ message: "Replace the blackboard content?", buttons });
+    const shown = shownPrompt(manager);
+    expect([shown.props.type, shown.props.cancelText, shown.props.confirmText]).toEqual([1, "Open only", "Replace"]);
+    press(shown);
+    await expect(answered).resolves.toBe(answer);
+  });
+
+  it("shows a single button alone", () => {
+    const manager = new WindowManager();
+    void manager.prompt({ message: "Blackboard file not supported", buttons: [{ key: "confirm", text: "OK" }] });
+    expect([shownPrompt(manager).props.type, shownPrompt(manager).props.confirmText]).toEqual([2, "OK"]);
+  });
+});

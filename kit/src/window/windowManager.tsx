@@ -5,6 +5,7 @@
 import type { ReactNode } from "react";
 import { realTime, type TimeSource } from "@velto/services";
 import { AlertWindow, type AlertAction } from "../dialog/AlertWindow";
+import { Prompt } from "../dialog/Prompt";
 import type { Argb } from "../theme/tokenSet";
 import { ToastSlot, type ToastPosition } from "../toast/toastSlot";
 import { Busy, Toast, type ToastType } from "../toast/ToastViews";
@@ -12,6 +13,13 @@ import type { Offset, Size } from "./geometry";
 import { WindowStack, type WindowOptions } from "./windowStack";
 
 export const DEFAULT_TOAST_MS = 3000;
+const TRANSPARENT_MASK: Argb = 0x00000000;
+
+/** A prompt the board asks: its message and buttons, texts already translated. */
+export interface BoardPromptRequest {
+  readonly message: string;
+  readonly buttons: readonly { readonly key: string; readonly text: string; readonly primary?: boolean }[];
+}
 
 export interface ToastOptions {
   readonly text?: string;
@@ -124,6 +132,34 @@ export class WindowManager {
     const id = typeof idOrOptions === "number" ? idOrOptions : idOrOptions?.id;
     if (id !== undefined) this.hideWidget(id);
     else this.root.removeNewestTop();
+  }
+
+  /**
+   * The board's confirm prompt with a close icon: the first of two buttons on the left, the last on
+   * the right (a single button alone). Answers the key of the button pressed, none when the prompt
+   * was closed another way.
+   */
+  prompt(prompt: BoardPromptRequest): Promise<string | undefined> {
+    const [first, second] = prompt.buttons;
+    const cancel = second ? first : undefined;
+    const confirm = second ?? first;
+    return new Promise((resolve) => {
+      void this.showWidget(
+        <Prompt
+          type={second ? 1 : 2}
+          content={prompt.message}
+          cancelText={cancel?.text}
+          confirmText={confirm?.text}
+          cancelHighlighted={cancel?.primary}
+          confirmHighlighted={confirm?.primary}
+          showClose
+          onCancel={() => resolve(cancel?.key)}
+          onConfirm={() => resolve(confirm?.key)}
+        />,
+        { type: 2, positionable: false, mask: TRANSPARENT_MASK },
+        // The confirm button answers after the event that closed the window; a close alone answers none after it.
+      ).then(() => this.time.setTimeout(() => resolve(undefined), 0));
+    });
   }
 
   /** A titled dialog whose buttons close it with their value; a tap outside does not close it. */

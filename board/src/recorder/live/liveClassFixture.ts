@@ -6,7 +6,7 @@
 import { Event as EventBus, fetchTransport, realTime, type SocketFactory } from "@velto/services";
 import { MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
 import { LoopbackClassServer, LoopbackHttpServer, WsSocketFactory, type ClassServerOptions } from "@velto/testing/node";
-import { BoardContext } from "../../context/boardContext";
+import { BoardContext, type BoardContextInit } from "../../context/boardContext";
 import { BalanceClients } from "../../data/balanceClients";
 import { MEETING_CONFIG_PATH } from "../../data/balanceService";
 import { LITPage } from "../../layer/page/litPage";
@@ -17,6 +17,7 @@ import { veltoDrawers } from "../drawer/veltoDrawers";
 import { recordingOptions, RecordingDealer } from "../testSession";
 import { tabletFacts } from "./liveClientFixture";
 import { LiveState } from "./liveState";
+import type { ObjectStorageSaver } from "./liveUpload";
 import { MeetingConfig } from "./meetingConfig";
 
 export interface LiveClass {
@@ -61,6 +62,10 @@ export interface MemberSpec {
   dimension?: Size;
   /** The member's roster, made afresh on real time unless given (the classroom's, for its tests). */
   users?: UserManager;
+  /** Further ports of the member's board context (files, network, shared storage). */
+  context?: Partial<BoardContextInit>;
+  /** The object storage the member's uploads go to; none by default. */
+  uploads?: ObjectStorageSaver;
 }
 
 export interface LiveMember {
@@ -93,6 +98,7 @@ export function joinMember(live: LiveClass, spec: MemberSpec): LiveMember {
     users,
     drawers: veltoDrawers,
     tool: { localMember: () => users.me },
+    ...spec.context,
   });
   const meetingConfigs = new BalanceClients({
     decodeMeetingConfig: MeetingConfig.fromMap,
@@ -110,6 +116,7 @@ export function joinMember(live: LiveClass, spec: MemberSpec): LiveMember {
       userAgent: () => '["android","pad","14","2560.0x1600.0"]',
       joinFacts: async () => tabletFacts,
       events,
+      ...(spec.uploads ? { uploads: spec.uploads } : {}),
     },
   });
   state.initState();

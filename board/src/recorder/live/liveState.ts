@@ -6,6 +6,7 @@
  * once, received ones are stamped and applied, and every join starts a fresh section that the
  * server's key frame fills.
  */
+import type { HostMap, PrepareInfo } from "@velto/records";
 import { type Dispose, errorText, type Event as EventBus, events as processEvents, log, ValueNotifier, writeJson } from "@velto/services";
 import { LiveConverter } from "../../cmd/baseConverter";
 import type { CmdInfo } from "../../cmd/cmdInfo";
@@ -28,10 +29,15 @@ import { LiveElementIds } from "./liveElementIds";
 import { LiveMeeting } from "./liveMeeting";
 import { membersBoardOf, richUserManagerHook, rtcErrorReport, type LivePorts, type LiveStateConfig } from "./livePorts";
 import { LiveSocketWriter } from "./liveSocketWriter";
-import { LiveUploads, type LiveUploadBoard } from "./liveUpload";
+import { LiveBoardExchange } from "./liveBoardExchange";
+import { documentTypeOfLayer, LiveUploads, type LiveUploadBoard } from "./liveUpload";
+import type { OpenOptions } from "../insertOperations";
 import { getMeetingConfigWithFallback } from "./meetingConfigFetch";
 import { ZametLiveClient } from "./zametLiveClient";
 
+/** The document busy indicator. */
+const DOCUMENT_BUSY_ID = 3000001;
+const DOCUMENT_BUSY_TYPE = 2;
 /** The reason of `exit` that tells the class this member left. */
 const LEAVE_REASON = 101;
 
@@ -56,6 +62,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   private readonly uploads: LiveUploads;
   private readonly membersBoard: MembersLiveBoard;
   private usersAttached = false;
+  /** Saving the board as a prepared board and opening prepared boards. */
+  readonly exchange: LiveBoardExchange;
 
   constructor(config: LiveStateConfig) {
     super(config);
@@ -76,6 +84,7 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     this.accessory = new AccessoryLoop(this.accessoryLoopHost(), config.context.time);
     this.uploads = new LiveUploads(this.uploadBoard(), config.live.uploads);
     this.membersBoard = membersBoardOf(this);
+    this.exchange = new LiveBoardExchange(this);
   }
 
   get is4x3Dimansion(): boolean {
@@ -369,6 +378,51 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
 
   override saveFileAs(path: string, objectName: string, documentType: number): Promise<string | undefined> {
     return this.uploads.saveFile(path, objectName, documentType);
+  }
+
+  /**
+   * A document from the device goes to object storage first, so that every member can open it; a
+   * document that could not be uploaded opens no window (the failure is logged).
+   */
+  override openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
+    const documentType = documentTypeOfLayer(layerType);
+    if (typeof description !== "string" || !description.startsWith("/") || documentType === undefined) {
+      super.openDocument(layerType, description, title, options);
+      return;
+    }
+    this.windowManager.showBusy(DOCUMENT_BUSY_ID, DOCUMENT_BUSY_TYPE);
+    void this.uploads
+      .saveFile(description, undefined, documentType)
+      .finally(() => this.windowManager.cancelBusy(DOCUMENT_BUSY_ID))
+      .then((address) => {
+        if (address) super.openDocument(layerType, address, title, options);
+        else log.error(`LiveState@openDocument: ${description} could not be uploaded; no window opens`);
+      });
+  }
+
+  /** Saves the current whiteboard page as a prepared board in the upload folder. */
+  finish(): Promise<PrepareInfo> {
+    return this.exchange.finish();
+  }
+
+  hasChanged(): boolean {
+    return this.exchange.hasChanged();
+  }
+
+  saveZametBoardSuccess(): Promise<void> {
+    return this.exchange.saveZametBoardSuccess();
+  }
+
+  saveZametBoardFailed(reason: string): void {
+    this.exchange.saveZametBoardFailed(reason);
+  }
+
+  insertLocalPbFile(map: HostMap): Promise<boolean> {
+    return this.exchange.insertLocalPbFile(map);
+  }
+
+  insertRemotePbFile(parts: readonly unknown[]): Promise<boolean> {
+    return this.exchange.insertRemotePbFile(parts);
   }
 
   // --- Inner wiring -----------------------------------------------------------------------------

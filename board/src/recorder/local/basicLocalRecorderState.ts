@@ -3,8 +3,10 @@
  * every command is pre-dealt before it is written and applied (a new layer takes the next slot and
  * the top z-index, a content-page command passes the page's undo bookkeeping, the recording clock
  * stamps it, a picture without a vertical position goes below the page's content), element ids
- * count up, and files are copied into the recording's working folder.
+ * count up, files and documents are stored in the recording's working folder, prepared boards open
+ * on the whiteboard, and the cover's pictures are painted.
  */
+import type { HostMap } from "@velto/records";
 import { copyFile, errorText, joinUnder, log, translate } from "@velto/services";
 import { LocalConverter } from "../../cmd/baseConverter";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
@@ -17,9 +19,14 @@ import { LITPage } from "../../layer/page/litPage";
 import type { Size } from "../../line/geometry/rect";
 import { RecorderState } from "../recorderState";
 import type { RecorderConfig } from "../recorderStateBase";
-import type { PagedDocumentOptions } from "../insertOperations";
+import type { OpenOptions, PagedDocumentOptions } from "../insertOperations";
+import { boardCoverPainter, type CoverPainter } from "./workspace/coverPainter";
+import type { RasterPorts } from "../../layer/page/pageSnapshot";
+import { convertedPdf, downloadPdf, isConvertedDocument, isWebAddress, withDocumentBusy } from "./localDocuments";
 import type { RecorderSection } from "../recorderSection";
 import { LocalRecorderSection } from "./localRecorderSection";
+import { PreparedBoardImporter } from "../prepared/preparedBoardImport";
+import { fetchServerPreparedBoard, openPreparedBoard, readDevicePreparedBoard, type PreparedBoardTarget } from "../prepared/preparedBoardInsert";
 
 export interface LocalRecorderConfig extends RecorderConfig {
   /** The recording's working folder. */
@@ -65,6 +72,7 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   lastElementId = 0;
   /** The board size a restored draft brings; none on a fresh board. */
   initSize: Size | undefined;
+  private importer: PreparedBoardImporter | undefined;
   private readonly converter = new LocalConverter({ encodeContext: () => ({ objectEraserInUse: isNewLit(this.tool) }) });
 
   constructor(config: LocalRecorderConfig) {
@@ -192,17 +200,42 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   }
 
   /**
-   * A PDF from the device (an absolute path) is copied into the working folder first, so the record
-   * keeps it; addresses and the host's own file names open as given.
+   * A PDF becomes a file of the working folder first, so the record keeps it: one from the device
+   * (an absolute path) is copied, one from the web downloaded as "<id>.pdf"; the host's own file
+   * names open as given. A device PDF that could not be copied opens no window; a web PDF that could
+   * not be downloaded opens by its address (both failures are logged).
    */
   override openPDF(description: unknown, title: string, options: PagedDocumentOptions = {}): void {
-    if (typeof description !== "string" || !(description.startsWith("/") || description.startsWith("file://"))) {
+    if (typeof description !== "string") {
       super.openPDF(description, title, options);
       return;
     }
-    // A copy that failed has been logged; no window opens on a file the record would lack.
-    void this.saveFile(description, this.genElementId(), DOCUMENT_KIND).then((stored) => {
-      if (stored !== undefined) super.openPDF(stored, title, options);
+    const fromWeb = isWebAddress(description);
+    if (!fromWeb && !(description.startsWith("/") || description.startsWith("file://"))) {
+      super.openPDF(description, title, options);
+      return;
+    }
+    const elementId = this.genElementId();
+    const stored = fromWeb
+      ? withDocumentBusy(this, () => downloadPdf(this, description, elementId)).then((name) => name ?? description)
+      : this.saveFile(description, elementId, DOCUMENT_KIND);
+    void stored.then((name) => {
+      if (name !== undefined) super.openPDF(name, title, options);
+    });
+  }
+
+  /**
+   * Word and Excel documents open as their converted PDF, stored in the working folder, or by the
+   * PDF's address when it could not be stored; a document the services do not convert opens no
+   * window. Other documents open as given.
+   */
+  override openDocument(layerType: number, description: unknown, title: string, options: OpenOptions = {}): void {
+    if (!isConvertedDocument(layerType) || typeof description !== "string") {
+      super.openDocument(layerType, description, title, options);
+      return;
+    }
+    void withDocumentBusy(this, () => convertedPdf(this, layerType, description)).then((name) => {
+      if (name !== undefined) super.openDocument(layerType, name, title, options);
     });
   }
 
@@ -214,6 +247,45 @@ export abstract class BasicLocalRecorderState extends RecorderState {
       return;
     }
     super.openPPT(description, title, fullscreen, deckKind);
+  }
+
+  /** Paints the cover's pictures on the platform's raster surfaces. */
+  get coverPainter(): CoverPainter {
+    return boardCoverPainter(this);
+  }
+
+  /** The platform's raster surfaces, from the tool state's picture support. */
+  coverRaster(): RasterPorts | undefined {
+    return this.tool.ports.pictures?.raster;
+  }
+
+  /** A PNG of the whiteboard as shown, the size of the board; none when it cannot be painted. */
+  getContentImageData(): Promise<Uint8Array | undefined> {
+    return this.coverPainter.contentImage();
+  }
+
+  /** How the board names itself in the log lines of a prepared board's import. */
+  protected get importLogName(): string {
+    return "";
+  }
+
+  private preparedBoardTarget(): PreparedBoardTarget {
+    this.importer ??= new PreparedBoardImporter(this);
+    return { session: this, importer: this.importer, logName: this.importLogName };
+  }
+
+  /** Opens a prepared board from the device on the whiteboard; false, with nothing added, when it cannot. */
+  async insertLocalPbFile(map: HostMap): Promise<boolean> {
+    const target = this.preparedBoardTarget();
+    const source = await readDevicePreparedBoard(target, map);
+    return source ? openPreparedBoard(target, source) : false;
+  }
+
+  /** Opens a prepared board kept on the server on the whiteboard; false, with nothing added, when it cannot. */
+  async insertRemotePbFile(parts: readonly unknown[]): Promise<boolean> {
+    const target = this.preparedBoardTarget();
+    const source = await fetchServerPreparedBoard(target, parts);
+    return source ? openPreparedBoard(target, source) : false;
   }
 
   /** The layer's content size, then its page 1. */

@@ -153,6 +153,33 @@ describe("a file store that fails or tears its write at each call of finishing",
   });
 });
 
+describe("a draft whose appends fail", () => {
+  it("keeps the lines, in order, for the next append; finishing fails until they are written, then the record has every stroke", async () => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const { time, files, session, controller } = await recording(new MemoryFileStore());
+    await session.writer.flush();
+    const append = vi.spyOn(files, "appendText").mockRejectedValue(new Error("card removed"));
+    const first = session.genElementId();
+    stroke(session, time, first);
+    await session.settled();
+    await expect(session.finish()).rejects.toThrow("could not be written");
+    expect(await files.exists(DRAFT)).toBe(true);
+    expect(await files.exists(RECORD)).toBe(false);
+
+    append.mockRestore();
+    const second = session.genElementId();
+    stroke(session, time, second);
+    await session.writer.flush();
+    const ids = readDraftCmds(await files.readText(DRAFT))
+      .filter((cmd): cmd is LineCmd => cmd instanceof LineCmd)
+      .map((cmd) => cmd.id);
+    expect(ids).toEqual([first, first, first, second, second, second]);
+    expect(await controller.finish()).toMatchObject({ status: 1 });
+    const strokes = readRecordFile(await files.readBytes(RECORD)).layers[1]![1]!.filter((cmd): cmd is LineCmd => cmd instanceof LineCmd);
+    expect(new Set(strokes.map((cmd) => cmd.id))).toEqual(new Set([first, second]));
+  });
+});
+
 describe("saving, discarding and changes of a local recording", () => {
   it("save puts every command into the draft and recording goes on", async () => {
     const { time, files, session, controller } = await recording(new FailingRenameStore());

@@ -21,7 +21,6 @@ import { recordingRefs } from "./workspace/refFiles";
 import { draftBoardSize, draftRecord, largestElementId, lastCmdTime } from "./restore/draftBoard";
 import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
 import { COVER_FILE_NAME, readFailedDraft, TEMP_COVER_FILE_NAME, writeWorkspace } from "./restore/failedDraft";
-import { insertLocalPreparedBoard, insertRemotePreparedBoard } from "./prepared/preparedImport";
 import { genCover } from "./workspace/coverPicture";
 import { DamagedFileError, RecordDirectory, WORKING_FOLDER } from "./workspace/recordDirectory";
 
@@ -299,7 +298,7 @@ export class LocalState extends BasicLocalRecorderState {
     if (!this.clock.paused) await this.pause();
     await this.writer.flush();
     const files = this.context.files;
-    const cover = (await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName })) ?? (await this.savedCover());
+    const cover = (await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName, painter: this.coverPainter })) ?? (await this.savedCover());
     if (this.media.recorder?.kind === "video") {
       await this.mediaPosition("stop");
       await this.media.repair();
@@ -338,17 +337,16 @@ export class LocalState extends BasicLocalRecorderState {
     this.checkNotEnded("finish");
     log.info("LocalRecorder@finish: finish start");
     const audioPath = await this.finishMedia();
+    // Every command must be in the draft before it becomes the record; otherwise the recording goes on.
+    await this.writer.flush();
     await this.writer.dispose();
-    if (this.writer.failedWrites > 0) {
-      log.error(`LocalState@finish: ${this.writer.failedWrites} commands never reached the draft; the record lacks them`);
-    }
     await this.settled();
     const files = this.context.files;
     const record = this.directory.path(RECORD_FILE_NAME);
     let cover: string | undefined;
     let info: DraftInfo;
     try {
-      cover = await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName });
+      cover = await genCover({ files, workspace: this.workspace, dirName: this.directory.dirName, painter: this.coverPainter });
       if (!cover) log.warn("LocalRecorder@finish: the lesson offers no cover picture; it is finished without one");
       await finishRecord({
         files,
@@ -419,10 +417,11 @@ export class LocalState extends BasicLocalRecorderState {
 
   /**
    * Throws the recording away: the media stops and the working folder goes with everything in it,
-   * the draft and the sound together, so no opening finds a sound without its board. A deletion
-   * that fails throws; the recording stays ended, and discarding again tries the deletion again.
+   * the draft and the sound together, so no opening finds a sound without its board; the saved
+   * draft stays. Answers the lesson with status -1. A deletion that fails throws; the recording
+   * stays ended, and discarding again tries the deletion again.
    */
-  async discard(): Promise<boolean> {
+  async discard(): Promise<LessonInfo> {
     if (this.ended === "finished") throw new Error("LocalState@discard: the recording is finished");
     log.info("LocalRecorder@exit: exit start");
     await this.mediaPosition("stop");
@@ -431,8 +430,9 @@ export class LocalState extends BasicLocalRecorderState {
     this.ended = "discarded";
     this.disposeMedia();
     await this.context.files.delete(this.discardableFolder());
+    const lesson = this.lessonInfo(-1, DRAFT_FILE_NAME, { refFiles: undefined, size: undefined }, joinUnder(this.directory.dirName, COVER_FILE_NAME));
     log.info(`LocalRecorder@exit: exit done, ${this.workspace} deleted`);
-    return true;
+    return lesson;
   }
 
   /** The working folder, never the folder of all recordings nor the store's root. */
@@ -443,16 +443,14 @@ export class LocalState extends BasicLocalRecorderState {
     return folder;
   }
 
-  /** Opens a prepared board kept on the server beside the board's content; false, with nothing added, when it cannot. */
-  insertRemotePbFile(parts: readonly unknown[]): Promise<boolean> {
+  override insertRemotePbFile(parts: readonly unknown[]): Promise<boolean> {
     this.checkNotEnded("insertRemotePbFile");
-    return insertRemotePreparedBoard(this, parts);
+    return super.insertRemotePbFile(parts);
   }
 
-  /** Opens a prepared board from the device beside the board's content; false, with nothing added, when it cannot. */
-  insertLocalPbFile(map: HostMap): Promise<boolean> {
+  override insertLocalPbFile(map: HostMap): Promise<boolean> {
     this.checkNotEnded("insertLocalPbFile");
-    return insertLocalPreparedBoard(this, map);
+    return super.insertLocalPbFile(map);
   }
 
   /**
@@ -514,7 +512,7 @@ export class LocalState extends BasicLocalRecorderState {
    * The lesson as the host lists it. With the folder of the recordings the cover is named inside
    * the record directory, else by the full path cover generation gave.
    */
-  private lessonInfo(status: LessonStatus, fileName: string, info: DraftInfo, cover: string | undefined): LessonInfo {
+  private lessonInfo(status: LessonStatus, fileName: string, info: Pick<DraftInfo, "refFiles" | "size">, cover: string | undefined): LessonInfo {
     const coverName = cover === undefined ? undefined : this.folder ? joinUnder(this.folder.path, COVER_FILE_NAME) : cover;
     return new LessonInfo({
       recordId: this.recordId,

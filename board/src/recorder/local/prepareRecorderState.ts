@@ -5,16 +5,21 @@
  * reports the result of saving the prepared board back to it.
  */
 import { PrepareInfo } from "@velto/records";
-import { copyFile, genUUID, joinUnder, log, replaceFile, TEMP_SUFFIX } from "@velto/services";
+import { copyFile, errorText, genUUID, joinUnder, log, replaceFile, TEMP_SUFFIX } from "@velto/services";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
 import { PREPARED_DRAFT_FILE_NAME, PrepareWriter } from "../../writer/prepareWriter";
 import { BasicLocalRecorderState, type LocalRecorderConfig } from "./basicLocalRecorderState";
 import { PREPARED_BOARD_FILE_NAME, PREPARED_BOARD_TYPE, writePreparedBoard } from "./prepared/preparedBoardFile";
-import { EDIT_MODE_FILE, RecordDirectory } from "./workspace/recordDirectory";
+import { DamagedFileError, EDIT_MODE_FILE, readEditModeFile, RecordDirectory } from "./workspace/recordDirectory";
+import { LocalRecorderSection } from "./localRecorderSection";
+import { draftBoardSize, draftRecord, largestElementId } from "./restore/draftBoard";
+import { reopenDraft, type ReopenedDraft } from "./restore/draftReopen";
 
 export const PREPARED_UPLOAD_FOLDER = "upload";
 const PREPARED_PICTURE_FILE_NAME = "info.png";
+/** A draft the board could not rebuild is kept under its name with this suffix. */
+const DAMAGED_DRAFT_SUFFIX = ".damaged";
 /** Files of the preparation that are not among the files its board refers to. */
 const NOT_REFERRED: ReadonlySet<string> = new Set([PREPARED_BOARD_FILE_NAME, PREPARED_PICTURE_FILE_NAME, PREPARED_DRAFT_FILE_NAME]);
 
@@ -43,11 +48,87 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
     return 0;
   }
 
-  /** A folder that already holds a draft is a preparation to restore, which this board does not. */
+  protected override get importLogName(): string {
+    return "prepareRecorder@";
+  }
+
+  /**
+   * Reopens the preparation's draft and rebuilds the board from it, in the eraser mode "config.txt"
+   * keeps; a new or empty draft gives a fresh board. A draft that cannot be rebuilt (it does not
+   * open with the whiteboard's creation) is set aside beside the board's files, not deleted, and the
+   * board starts fresh on a new draft.
+   */
   protected override async setup(): Promise<void> {
-    const existed = await this.writer.checkContent();
-    if (existed) throw new Error(`${this.writer.draftName} exists: restoring a prepared draft is not available on this board`);
+    let draft: ReopenedDraft | undefined;
+    try {
+      draft = await reopenDraft(this.context.files, this.writer);
+      if (draft && draft.cmds.length > 0) {
+        await this.buildFromDraft(draft.cmds);
+        await this.keepEditModeFile();
+        return;
+      }
+    } catch (error) {
+      log.error(`PrepareRecorderState@setup: get error in ${errorText(error)},${error instanceof Error ? (error.stack ?? "") : ""}`);
+      await this.setDraftAside();
+    }
     await super.setup();
+    await this.keepEditModeFile();
+  }
+
+  private async buildFromDraft(cmds: CmdInfo[]): Promise<void> {
+    const info = draftRecord(cmds, 0);
+    const size = info.layers.length >= 2 ? draftBoardSize(info) : undefined;
+    if (!size) throw new Error(`${this.writer.draftName} does not open with the whiteboard's creation`);
+    await this.takeSavedEditMode();
+    this.initSize = size;
+    this.viewDimension = size;
+    this.lastElementId = Math.max(this.lastElementId, largestElementId(cmds));
+    log.info(`PrepareRecorderState@setup ${cmds.length} commands , contentChanged: false`);
+    const section = new LocalRecorderSection(this, info);
+    this.section = section;
+    this.ready();
+    section.play(0);
+    section.update();
+    log.info("PrepareRecorderState@setup: there are commands in draft file");
+  }
+
+  /** The mode the draft was made in; a "config.txt" that holds none is reported and the board keeps its own. */
+  private async takeSavedEditMode(): Promise<void> {
+    try {
+      const saved = await readEditModeFile(this.context.files, this.configFile);
+      if (saved !== undefined && saved !== this.tool.litMode) this.tool.litMode = saved;
+    } catch (error) {
+      if (!(error instanceof DamagedFileError)) throw error;
+      log.error(`PrepareRecorderState@setup: ${error.message}; the board keeps its eraser mode ${this.tool.litMode}`);
+    }
+  }
+
+  /** Writes the eraser mode when "config.txt" is missing; a failure is logged, and the next save writes it. */
+  private async keepEditModeFile(): Promise<void> {
+    try {
+      if (!(await this.context.files.exists(this.configFile))) await this.saveDraftConfig();
+    } catch (error) {
+      log.error(`PrepareRecorderState@setup: ${this.configFile} not written: ${errorText(error)}`);
+    }
+  }
+
+  /** The draft goes aside under its name with a suffix; the next command starts a new draft. */
+  private async setDraftAside(): Promise<void> {
+    const files = this.context.files;
+    await this.writer.dispose();
+    const draft = this.writer.draftName;
+    try {
+      if (await files.exists(draft)) {
+        await files.rename(draft, `${draft}${DAMAGED_DRAFT_SUFFIX}`);
+        log.warn(`PrepareRecorderState@setup: ${draft} is kept as ${draft}${DAMAGED_DRAFT_SUFFIX}`);
+      }
+    } finally {
+      await this.writer.checkContent();
+    }
+  }
+
+  private get configFile(): string {
+    return joinUnder(this.workspace, EDIT_MODE_FILE);
   }
 
   /** Pre-deal, write unless `skipSave`, apply; the command is not marked processed. */
@@ -81,7 +162,7 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
 
   /** "config.txt" beside the draft: the board's eraser mode, so the prepared board keeps it. */
   private saveDraftConfig(): Promise<void> {
-    return replaceFile(this.context.files, joinUnder(this.workspace, EDIT_MODE_FILE), String(Math.trunc(this.tool.litMode)));
+    return replaceFile(this.context.files, this.configFile, String(Math.trunc(this.tool.litMode)));
   }
 
   /** Throws the preparation away: the working folder with its draft, and what waits in the upload folder. */

@@ -2,7 +2,8 @@
  * A prepared board travels from one board to another in Node: a preparation draws on two pages and
  * finishes into "info.pb" in its upload folder; a local recording on another device (another file
  * store, another board context) opens it while recording, draws on, and finishes; the player then
- * replays the record, and the prepared pages and the new strokes appear at their times.
+ * replays the record, and the prepared pages' strokes, gathered on the page the recording shows,
+ * and the new strokes appear at their times.
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PrepareInfo } from "@velto/records";
@@ -68,8 +69,8 @@ describe("a prepared board opened in a local recording", () => {
     const preparation = await preparedBoard(preparing);
     const finished = await preparation.finishPrepare();
     expect(finished).toMatchObject({ topic: "prepareLesson", path: "prep1/", pbFileName: "info.pb", uploadDir: `${PREP_DIR}upload` });
-    // The prepared board itself is not among the files it refers to.
-    expect(finished.refFiles).toEqual([]);
+    // The prepared board itself is not among the files it refers to; its eraser mode is.
+    expect(finished.refFiles).toEqual(["config.txt"]);
     const pbBytes = await preparing.readBytes(`${PREP_DIR}upload/info.pb`);
     const prepared = readRecordFile(pbBytes);
     expect(recordText(pbBytes)).toMatch(/"duration":0,.*"version":9\.0,.*"type":"prepareLesson"/);
@@ -98,10 +99,11 @@ describe("a prepared board opened in a local recording", () => {
     const record = readRecordFile(await device.readBytes(`${LESSON_DIR}info.plist`));
     const pages = strokesByPage(record);
     const importedIds = pages[1]!.map(([, id]) => id).filter((id) => id !== ownId && id !== lateId);
-    expect(importedIds).toHaveLength(2);
-    expect(new Set([...importedIds, ownId, lateId, ...pages[2]!.map(([, id]) => id)]).size).toBe(5);
-    expect(pages[1]!.map(([t]) => t).sort((a, b) => a - b)).toEqual([1000, 2000, 2000, 3000]);
-    expect(pages[2]!.map(([t]) => t)).toEqual([2000]);
+    // Both prepared pages land on the page shown, as new elements.
+    expect(importedIds).toHaveLength(3);
+    expect(new Set([...importedIds, ownId, lateId]).size).toBe(5);
+    expect(pages[1]!.map(([t]) => t).sort((a, b) => a - b)).toEqual([1000, 2000, 2000, 2000, 3000]);
+    expect(pages[2]).toBeUndefined();
 
     const playerTime = new FakeTime();
     const player = new BoardPlayer({
@@ -164,14 +166,14 @@ describe("a prepared board opened in a local recording", () => {
     const { session } = await localRecording(new MemoryFileStore(), { options, http });
     expect(await session.insertRemotePbFile(["lesson", 7])).toBe(true);
     expect(asked).toEqual(['["pb",7,"info.pb"]']);
-    expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(2);
+    expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(3);
 
     vi.spyOn(log, "error").mockImplementation(() => {});
     served["https://files.velto.test/pb/7/info.pb"] = { status: 404, body: new Uint8Array() };
     expect(await session.insertRemotePbFile(["lesson", 7])).toBe(false);
     served["https://files.velto.test/pb/7/info.pb"] = { status: 200, body: new TextEncoder().encode("<html>") };
     expect(await session.insertRemotePbFile(["lesson", 7])).toBe(false);
-    expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(2);
+    expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(3);
   });
 
   it("saving lists the board's files and keeps its eraser mode; discarding empties the preparation", async () => {
@@ -188,5 +190,69 @@ describe("a prepared board opened in a local recording", () => {
     expect((await files.list(`${PREP_DIR}upload`)).sort()).toEqual(["3.jpg", "config.txt", "info.pb"]);
     expect(await preparation.discardPrepare()).toEqual(new PrepareInfo());
     expect([await files.exists(`${PREP_DIR}draft.swap`), await files.list(`${PREP_DIR}upload`)]).toEqual([false, []]);
+  });
+});
+
+describe("reopening a preparation", () => {
+  const DRAFT = `${PREP_DIR}draft.swap/info.pb.draft`;
+  const CONFIG = `${PREP_DIR}draft.swap/config.txt`;
+
+  async function reopen(files: MemoryFileStore) {
+    const { context } = testBoardContext({ files, recorderType: 4 });
+    const session = startBoardSession(new RecorderEntry({ mode: 4, rootDirName: "/sdcard/velto", dirName: "prep1" }), context, {});
+    if (!(session instanceof PrepareRecorderState)) throw new Error("expected the preparation board");
+    expect(await session.prepared).toBe(true);
+    await session.settled();
+    return session;
+  }
+
+  const strokesOf = (session: PrepareRecorderState, page: number) => [...(((session.section!.layers[1] as LITLayer).pages[page] as LITPage | undefined)?.elements.keys() ?? [])];
+
+  it("rebuilds the board from its draft in the eraser mode config.txt keeps, ids going on after the draft's", async () => {
+    const files = new MemoryFileStore();
+    const first = await preparedBoard(files);
+    first.tool.litMode = 6;
+    await first.save();
+    await first.writer.flush();
+    const drawn = [strokesOf(first, 1), strokesOf(first, 2)];
+    first.dispose();
+
+    const second = await reopen(files);
+    expect([strokesOf(second, 1), strokesOf(second, 2), second.tool.litMode]).toEqual([...drawn, 6]);
+    expect(second.genElementId()).toBeGreaterThan(Math.max(...drawn.flat()));
+    const lines = (await files.readText(DRAFT)).split("\n").length;
+    stroke(second, second.genElementId(), 1, 90);
+    await second.writer.flush();
+    // The draft goes on after its lines; nothing of it was written again.
+    expect((await files.readText(DRAFT)).split("\n").length).toBe(lines + 2);
+  });
+
+  it("a config.txt without a mode is reported and the board keeps its own mode", async () => {
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const files = new MemoryFileStore();
+    const first = await preparedBoard(files);
+    const drawn = strokesOf(first, 1);
+    await first.writer.flush();
+    first.dispose();
+    await files.writeText(CONFIG, "six");
+    const session = await reopen(files);
+    expect([strokesOf(session, 1), session.tool.litMode]).toEqual([drawn, 0]);
+    expect(errors.mock.calls.map(([line]) => String(line))).toEqual([expect.stringContaining("is no edit mode")]);
+  });
+
+  it.each([
+    ["an empty draft", "", undefined],
+    ["a draft that does not open with the whiteboard", '[\n\n[[1,1,0],8,5,0,[1.0,2.0,3.0,4.0],3,[0,0,0],false],', '[\n\n[[1,1,0],8,5,0,[1.0,2.0,3.0,4.0],3,[0,0,0],false],'],
+  ])("%s gives a fresh board on a new draft; a draft that cannot be rebuilt is kept aside", async (_name, text, aside) => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    vi.spyOn(log, "warn").mockImplementation(() => {});
+    const files = new MemoryFileStore();
+    await files.writeText(DRAFT, text);
+    const session = await reopen(files);
+    await session.writer.flush();
+    expect(strokesOf(session, 1)).toEqual([]);
+    expect((await files.readText(DRAFT)).startsWith("[\n\n[[0,0,0],34,1,")).toBe(true);
+    expect(await files.exists(`${DRAFT}.damaged`) ? await files.readText(`${DRAFT}.damaged`) : undefined).toBe(aside);
+    expect(await files.readText(CONFIG)).toBe("0");
   });
 });

@@ -1,24 +1,30 @@
 /**
  * The cover picture "cover.jpg" of a saved or finished local recording, in this order of
  * preference: the temporary cover "pptcover.jpg" a slide deck or a browser snapshot left in the
- * working folder, then the first picture placed in the lesson. The cover is written into the
- * working folder and copied into the record directory, each under a temporary name renamed. The
+ * working folder, then the first picture placed in the lesson (turned as the user last turned it),
+ * else a picture of the whiteboard as shown. The cover is written into the working folder and
+ * copied into the record directory, each under a temporary name renamed. The
  * temporary cover stays in the working folder, so later saves keep the same cover; finishing
  * leaves it behind with the working folder.
  */
-import { copyFile, errorText, joinUnder, log, type FileStore } from "@velto/services";
+import { copyFile, errorText, joinUnder, log, replaceFile, type FileStore } from "@velto/services";
+import type { Size } from "../../../line/geometry/rect";
+import type { CoverPainter } from "./coverPainter";
 import { DRAFT_FILE_NAME } from "../../../writer/localWriter";
 import { parseDraftLines } from "../draftLines";
 import { COVER_FILE_NAME, TEMP_COVER_FILE_NAME } from "../restore/failedDraft";
 
 const PICTURE_TYPE = 2;
 const ROTATE_TYPE = 31;
+/** The picture's placing, which names its size. */
+const PLACE_TYPE = 1;
 
-/** The first picture line of a draft and the angle its element was last turned to. */
+/** The first picture line of a draft, the size it was placed at and the angle its element was last turned to. */
 export interface DraftPicture {
   /** Relative to the working folder. */
   readonly path: string;
   readonly angle: number;
+  readonly size: Size | undefined;
 }
 
 export function firstDraftPicture(draftText: string): DraftPicture | undefined {
@@ -26,60 +32,83 @@ export function firstDraftPicture(draftText: string): DraftPicture | undefined {
   const picture = lines.find(({ list }) => list[1] === PICTURE_TYPE && typeof list[3] === "string");
   if (!picture) return undefined;
   const [head, , id, path] = picture.list as [unknown, unknown, unknown, string];
-  const place = Array.isArray(head) ? `${String(head[0])}/${String(head[1])}` : "";
+  const place = placeOf(head);
   let angle = 0;
+  let size: Size | undefined;
   for (const { list } of lines) {
-    const rotateHead = list[0];
-    if (list[1] !== ROTATE_TYPE || list[2] !== id || !Array.isArray(rotateHead)) continue;
-    if (`${String(rotateHead[0])}/${String(rotateHead[1])}` === place && typeof list[4] === "number") angle = list[4];
+    if (list[2] !== id || placeOf(list[0]) !== place) continue;
+    if (list[1] === ROTATE_TYPE && typeof list[4] === "number") angle = list[4];
+    const placed = list[1] === PLACE_TYPE && size === undefined ? list[5] : undefined;
+    if (Array.isArray(placed) && typeof placed[0] === "number" && typeof placed[1] === "number") size = { width: placed[0], height: placed[1] };
   }
-  return { path, angle };
+  return { path, angle, size };
 }
+
+const placeOf = (head: unknown): string | undefined => (Array.isArray(head) ? `${String(head[0])}/${String(head[1])}` : undefined);
 
 export interface CoverInput {
   readonly files: FileStore;
   readonly workspace: string;
   readonly dirName: string;
+  /** Paints the whiteboard and turned pictures; without it a turned picture is used upright and a lesson of strokes has no cover. */
+  readonly painter?: CoverPainter;
 }
 
 /** The cover's path in the record directory; none when the lesson offers no picture. */
-export async function genCover({ files, workspace, dirName }: CoverInput): Promise<string | undefined> {
+export async function genCover(input: CoverInput): Promise<string | undefined> {
+  const { files, workspace, dirName } = input;
   log.info("LocalRecorder@_genCover: _genCover start");
   const cover = joinUnder(workspace, COVER_FILE_NAME);
-  const source = await coverSource(files, workspace);
-  if (!source) return undefined;
-  if (source !== cover) await copyFile(files, source, cover);
+  if (!(await writeCover(input, cover))) return undefined;
   const target = joinUnder(dirName, COVER_FILE_NAME);
   await copyFile(files, cover, target);
   log.info(`LocalRecorder@_genCover: _genCover done, Cover file name:${target}`);
   return target;
 }
 
-async function coverSource(files: FileStore, workspace: string): Promise<string | undefined> {
+/** Writes the working folder's cover; false when the lesson offers none. */
+async function writeCover({ files, workspace, painter }: CoverInput, cover: string): Promise<boolean> {
   const temp = joinUnder(workspace, TEMP_COVER_FILE_NAME);
   const tempStat = await files.stat(temp);
-  if (tempStat) return tempStat.size > 0 ? temp : undefined;
+  if (tempStat) {
+    if (tempStat.size === 0) return false;
+    await copyFile(files, temp, cover);
+    return true;
+  }
   const draft = joinUnder(workspace, DRAFT_FILE_NAME);
   if (!(await files.exists(draft))) {
     log.warn(`LocalRecorder@_genCover: draft file ${draft} not exists`);
-    return undefined;
+    return false;
   }
   const picture = firstDraftPicture(await files.readText(draft));
-  if (!picture) return undefined;
+  if (!picture) {
+    const content = await painter?.contentImage();
+    if (!content || content.length === 0) return false;
+    await replaceFile(files, cover, content);
+    return true;
+  }
   let path: string;
   try {
     path = joinUnder(workspace, picture.path);
   } catch (error) {
     log.warn(`LocalRecorder@_genCover: the picture ${picture.path} lies outside the working folder: ${errorText(error)}`);
-    return undefined;
+    return false;
   }
   if (!(await files.exists(path))) {
     log.warn(`LocalRecorder@_genCover: the picture ${path} is missing`);
-    return undefined;
+    return false;
   }
-  // The engine turns no pictures; a turned first picture still gives the cover, upright.
-  if (((picture.angle % 360) + 360) % 360 !== 0) log.info(`LocalRecorder@_genCover: ${picture.path} is used unturned (${picture.angle} degrees)`);
-  return path;
+  const angle = ((picture.angle % 360) + 360) % 360;
+  if (angle !== 0 && painter && picture.size) {
+    const turned = await painter.turned(await files.readBytes(path), picture.size, angle);
+    if (turned && turned.length > 0) {
+      await replaceFile(files, cover, turned);
+      return true;
+    }
+  }
+  if (angle !== 0) log.info(`LocalRecorder@_genCover: ${picture.path} is used unturned (${picture.angle} degrees)`);
+  await copyFile(files, path, cover);
+  return true;
 }
 
 /** A slide deck stores its first slide as the temporary cover only while none holds data. */

@@ -73,7 +73,8 @@ describe("saving and finishing a local recording", () => {
 
     const second = await audioLesson(files);
     expect([second.session.recordId, second.session.tool.litMode, second.controller.hasChanged()]).toEqual([recordId, 6, false]);
-    expect(await second.controller.discard()).toBe(true);
+    const discarded = await second.session.discard();
+    expect(discarded).toMatchObject({ status: -1, recordId, recorderType: "mini", rootPath: "/sdcard/velto", path: "lesson1/", coverName: "lesson1/cover.jpg" });
     expect(await files.exists(LESSON_WORK)).toBe(false);
 
     const third = await audioLesson(files);

@@ -1,0 +1,123 @@
+/**
+ * A live class saves its whiteboard page as a prepared board and opens one: the teacher's page
+ * becomes "info.pb" with its pictures in the upload folder; the file opened in another class lands
+ * on that class's page and reaches the student through the class server.
+ */
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
+import { MemoryFileStore } from "@velto/testing";
+import { ImageCmd } from "../../cmd/imageCmd";
+import { readRecordFile, recordText } from "../../cmd/recordFile";
+import { LineCmd } from "../../cmd/strokeCmds";
+import { eventually } from "./liveClientFixture";
+import { joinMember, startLiveClass, type LiveClass, type LiveMember, type MemberSpec } from "./liveClassFixture";
+
+const UPLOAD = "/sdcard/liveclass/upload/";
+const PICTURE = "https://files.velto.test/pic/p.png";
+
+let live: LiveClass;
+let meetings = 0;
+const members: LiveMember[] = [];
+
+beforeAll(async () => {
+  live = await startLiveClass({ powerFor: () => 7 });
+});
+afterAll(() => live.close());
+afterEach(() => {
+  for (const member of members.splice(0)) member.leave();
+  vi.restoreAllMocks();
+});
+
+async function classWithWhiteboard(files = new MemoryFileStore(), uploads?: MemberSpec["uploads"]) {
+  const meetingId = `exchange${++meetings}`;
+  const fetched: string[] = [];
+  const http = {
+    send: async ({ url }: { url: string }) => (fetched.push(url), { status: url === PICTURE ? 200 : 404, headers: {}, body: new Uint8Array([9, 8, 7]) }),
+  };
+  const context: MemberSpec["context"] = { files, http, externalStorageDir: async () => "/sdcard" };
+  const join = async (userId: string, role: MemberSpec["role"]) => {
+    const member = joinMember(live, { meetingId, userId, name: userId, role, context, ...(uploads ? { uploads } : {}) });
+    members.push(member);
+    await eventually(() => member.isJoined, `${userId} joined`, 5000);
+    return member;
+  };
+  const teacher = await join("t1", "speaker");
+  const student = await join("s1", "listener");
+  teacher.state.createLayer();
+  await eventually(() => !!teacher.state.section?.layers[1], "the whiteboard layer's echo");
+  teacher.state.showPage(1, 1);
+  await eventually(() => !!teacher.whiteboardPage(1) && !!student.whiteboardPage(1), "the whiteboard on both boards");
+  return { teacher, student, files, fetched };
+}
+
+function stroke(member: LiveMember, x: number): number {
+  const id = member.state.genElementId();
+  member.state.produceCmd(new LineCmd({ id, layer: 1, page: 1, width: 3, color: [1, 2, 3], state: 0, points: [x, 10, x + 20, 30] }));
+  return id;
+}
+
+describe("the live board's prepared boards", () => {
+  it("finish writes the shown page with its pictures into an emptied upload folder; success empties it", async () => {
+    vi.spyOn(log, "info").mockImplementation(() => {});
+    const { teacher, files, fetched } = await classWithWhiteboard();
+    stroke(teacher, 5);
+    teacher.state.clearScreen(1);
+    const kept = stroke(teacher, 50);
+    const pictureId = teacher.state.genElementId();
+    teacher.state.produceCmd(new ImageCmd({ id: pictureId, layer: 1, page: 1, path: PICTURE, offset: [10, 10], size: [40, 40] }));
+    await eventually(() => (teacher.whiteboardPage(1)?.images.length ?? 0) === 1, "the picture on the page");
+    await files.writeText(`${UPLOAD}stale.txt`, "from before");
+
+    const saved = await teacher.state.finish();
+    expect(saved).toMatchObject({ topic: "zametboard", path: UPLOAD, uploadDir: UPLOAD, pbFileName: "info.pb", picFileName: "info.png", refFiles: ["p.png"] });
+    expect(await files.readBytes(`${UPLOAD}p.png`)).toEqual(new Uint8Array([9, 8, 7]));
+    const bytes = await files.readBytes(`${UPLOAD}info.pb`);
+    expect(recordText(bytes)).toMatch(/"duration":0,.*"version":9\.0,.*"d":"1280\.0x720\.0","v":"1280\.0x720\.0","type":"prepareLesson"/);
+    const record = readRecordFile(bytes);
+    const page = record.layers[1]![1]!;
+    expect(page.filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as LineCmd).id)).toEqual([kept]);
+    expect(page.find((cmd): cmd is ImageCmd => cmd instanceof ImageCmd)?.path).toBe("p.png");
+
+    // A second finish starts from an empty folder and provides the picture again.
+    expect((await teacher.state.finish()).refFiles).toEqual(["p.png"]);
+    expect(fetched.filter((url) => url === PICTURE)).toHaveLength(2);
+    await teacher.state.saveZametBoardSuccess();
+    expect(await files.list(UPLOAD)).toEqual([]);
+  });
+
+  it("a prepared board opened in a class lands on the teacher's page and reaches the student", async () => {
+    vi.spyOn(log, "info").mockImplementation(() => {});
+    const first = await classWithWhiteboard();
+    stroke(first.teacher, 5);
+    stroke(first.teacher, 60);
+    await first.teacher.state.finish();
+    const pb = await first.files.readBytes(`${UPLOAD}info.pb`);
+
+    const second = await classWithWhiteboard();
+    await second.files.writeBytes("/sdcard/Download/pb/info.pb", pb);
+    expect(await second.teacher.state.insertLocalPbFile({ "info.pb": "/sdcard/Download/pb/info.pb" })).toBe(true);
+    await eventually(() => second.student.whiteboardPage(1)?.currentLineGroup?.size === 2, "both prepared strokes on the student's page", 5000);
+    const ids = [...second.teacher.whiteboardPage(1)!.currentLineGroup!.keys()];
+    expect(ids.every((id) => id > (second.teacher.users.me?.sStatus?.prefix ?? 0))).toBe(true);
+  });
+});
+
+describe("documents the live board opens from the device", () => {
+  it.each<[string, string | undefined, number]>([
+    ["are uploaded first and open by their address for everyone", "https://store.velto.test/doc.pdf", 1],
+    ["open no window when the upload fails", undefined, 0],
+  ])("%s", async (_name, answer, windows) => {
+    vi.spyOn(log, "info").mockImplementation(() => {});
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const saved: (string | undefined)[] = [];
+    const uploads = { saveFile: async (_token: unknown, upload: { localPath?: string }) => (saved.push(upload.localPath), answer) };
+    const { teacher, student } = await classWithWhiteboard(new MemoryFileStore(), uploads);
+    teacher.state.openDocument(10, "/sdcard/Documents/doc.pdf", "Doc");
+    await eventually(() => saved.length === 1, "the upload");
+    const opened = () => student.state.section?.layers.filter((layer) => layer?.layerType === 10) ?? [];
+    if (windows > 0) await eventually(() => opened().length === windows, "the document window on the student's board", 5000);
+    else await eventually(() => errors.mock.calls.some(([line]) => String(line).includes("no window opens")), "the failure reported");
+    expect([opened().length, teacher.state.section?.layers.filter((layer) => layer?.layerType === 10).length]).toEqual([windows, windows]);
+    expect(saved).toEqual(["/sdcard/Documents/doc.pdf"]);
+  });
+});

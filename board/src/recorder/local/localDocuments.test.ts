@@ -1,0 +1,71 @@
+/**
+ * Documents opened on a local recording are stored in its working folder before their window opens:
+ * a PDF from the web is downloaded, Word and Excel documents are converted first; a PDF that cannot
+ * be downloaded opens by its address, a document that is not converted opens no window, and the busy
+ * indicator goes in every case.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
+import { audioLesson, draftLists, LESSON_WORK } from "./audioLessonFixture";
+
+const PDF = new Uint8Array([37, 80, 68, 70]);
+let fetched: string[];
+const http = {
+  send: async ({ url }: { url: string }) => {
+    fetched.push(url);
+    const found = url.endsWith(".pdf");
+    return { status: found ? 200 : 404, headers: {}, body: found ? PDF : new Uint8Array() };
+  },
+};
+
+beforeEach(() => {
+  fetched = [];
+  vi.spyOn(log, "info").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function lesson() {
+  const opened = await audioLesson();
+  Object.defineProperty(opened.session.context, "http", { value: http });
+  const windows = opened.session.windowManager as unknown as { busy: number[]; cancelled: number[] };
+  vi.spyOn(opened.session.context.controller, "convertToPdf").mockImplementation(async (_query, path) => (path.endsWith(".docx") ? "https://conv.test/a.pdf" : undefined));
+  vi.spyOn(opened.session, "convertOnlineDoc2Pdf").mockImplementation(async (address) => `${address}.pdf`);
+  return { ...opened, windows };
+}
+
+/** The layer-creating lines of the draft with their title and document. */
+async function openedLayers(opened: Awaited<ReturnType<typeof lesson>>): Promise<string[]> {
+  await opened.session.settled();
+  return (await draftLists(opened.session, opened.files)).filter((list) => list[1] === 34 && list[2] !== 1).map((list) => JSON.stringify(list));
+}
+
+describe("documents of a local recording", () => {
+  it.each<[string, (l: Awaited<ReturnType<typeof lesson>>) => void, string | undefined]>([
+    ["a PDF from the web is downloaded as <id>.pdf", (l) => l.session.openPDF("https://docs.test/a.pdf", "A"), "https://docs.test/a.pdf"],
+    ["a Word document from the device is converted, then downloaded", (l) => l.session.openDocument(11, "/sdcard/a.docx", "W"), "https://conv.test/a.pdf"],
+    ["an Excel document from the web is converted, then downloaded", (l) => l.session.openDocument(12, "https://docs.test/b.xls", "X"), "https://docs.test/b.xls.pdf"],
+  ])("%s", async (_name, open, download) => {
+    const opened = await lesson();
+    open(opened);
+    await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(1));
+    const id = opened.session.lastElementId;
+    expect(fetched).toEqual([download]);
+    expect(await opened.files.readBytes(`${LESSON_WORK}${id}.pdf`)).toEqual(PDF);
+    // The window's document is the stored file.
+    expect(JSON.stringify(await draftLists(opened.session, opened.files))).toContain(`"${id}.pdf"`);
+    expect([opened.windows.busy, opened.windows.cancelled]).toEqual([[3000001], [3000001]]);
+  });
+
+  it.each<[string, (l: Awaited<ReturnType<typeof lesson>>) => void, string | undefined]>([
+    ["a PDF whose download fails opens by its address", (l) => l.session.openPDF("https://docs.test/missing", "A"), "https://docs.test/missing"],
+    ["a document the services do not convert opens no window", (l) => l.session.openDocument(11, "/sdcard/a.doc", "W"), undefined],
+  ])("%s, and the busy indicator goes", async (_name, open, address) => {
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const opened = await lesson();
+    open(opened);
+    await vi.waitFor(() => expect(opened.windows.cancelled).toEqual([3000001]));
+    await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(address ? 1 : 0));
+    if (address) expect(JSON.stringify(await draftLists(opened.session, opened.files))).toContain(JSON.stringify(address));
+    expect(errors).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,79 @@
+/**
+ * Documents on a board that records on the device become files of its working folder before their
+ * window opens, so the record keeps them: a PDF from the web is downloaded as "<id>.pdf", and a
+ * Word or Excel file (from the device or the web) is converted to a PDF by the services first. A
+ * board without a network, or a download that fails, keeps the document's address instead.
+ */
+import { errorText, joinUnder, log, replaceFile } from "@velto/services";
+import type { BasicLocalRecorderState } from "./basicLocalRecorderState";
+
+/** The document busy indicator. */
+const DOCUMENT_BUSY_ID = 3000001;
+const DOCUMENT_BUSY_TYPE = 2;
+const DOWNLOAD_TIMEOUT_MS = 60_000;
+/** Document types converted to a PDF, with the ending the conversion is told. */
+const CONVERTED_ENDINGS: ReadonlyMap<number, string> = new Map([
+  [11, "doc"],
+  [12, "xls"],
+  [-1, ""],
+]);
+const CONVERSION_QUERY = { op: 1 };
+
+export const isWebAddress = (source: string): boolean => source.startsWith("http://") || source.startsWith("https://");
+
+export const isConvertedDocument = (type: number): boolean => CONVERTED_ENDINGS.has(type);
+
+/** Downloads `address` into the working folder as "<elementId>.pdf"; answers that name, none (logged) on failure. */
+export async function downloadPdf(session: BasicLocalRecorderState, address: string, elementId: number): Promise<string | undefined> {
+  const name = `${elementId}.pdf`;
+  const http = session.context.http;
+  if (!http) {
+    log.warn(`BasicLocalRecorder@openPDF: no network to download ${address}; it stays a web address`);
+    return undefined;
+  }
+  try {
+    const response = await http.send({ method: "GET", url: address, headers: {}, timeoutMs: DOWNLOAD_TIMEOUT_MS });
+    if (response.status !== 200) throw new Error(`status ${response.status}`);
+    await replaceFile(session.context.files, joinUnder(session.workspace, name), response.body);
+    log.info(`BasicLocalRecorder@openPDF: ${address} saved as ${name}`);
+    return name;
+  } catch (error) {
+    log.error(`BasicLocalRecorder@openPDF: downloading ${address} failed ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * The converted PDF of a Word or Excel document (a device path or a web address) in the working
+ * folder, or its address when it cannot be downloaded; none, logged, when the conversion gives no address.
+ */
+export async function convertedPdf(session: BasicLocalRecorderState, type: number, source: string): Promise<string | undefined> {
+  const elementId = session.genElementId();
+  let address: string | undefined;
+  try {
+    if (source.startsWith("/")) {
+      const query = await session.getSignQuery(CONVERSION_QUERY);
+      address = await session.context.controller.convertToPdf(query, source);
+    } else {
+      address = await session.convertOnlineDoc2Pdf(source, CONVERTED_ENDINGS.get(type) ?? "");
+    }
+  } catch (error) {
+    log.error(`BasicLocalRecorder@openDocument: converting ${source} failed ${errorText(error)}`);
+    return undefined;
+  }
+  if (!address || !isWebAddress(address)) {
+    log.error(`BasicLocalRecorder@openDocument: the conversion of ${source} gave no address (${JSON.stringify(address)})`);
+    return undefined;
+  }
+  return (await downloadPdf(session, address, elementId)) ?? address;
+}
+
+/** Runs `work` under the document busy indicator, which goes whatever the outcome. */
+export async function withDocumentBusy<T>(session: BasicLocalRecorderState, work: () => Promise<T>): Promise<T> {
+  session.windowManager.showBusy(DOCUMENT_BUSY_ID, DOCUMENT_BUSY_TYPE);
+  try {
+    return await work();
+  } finally {
+    session.windowManager.cancelBusy(DOCUMENT_BUSY_ID);
+  }
+}

@@ -1,0 +1,85 @@
+/**
+ * The pictures a cover is made of: the whiteboard as the user sees it (the visible part of its
+ * current page on the board's light background, as large as the board) and a picture file turned as
+ * the user turned it. Both are PNG bytes, painted on the raster surfaces the platform gives the board.
+ */
+import { errorText, log } from "@velto/services";
+import { LITPage } from "../../../layer/page/litPage";
+import { rotateImage, type RasterPorts } from "../../../layer/page/pageSnapshot";
+import type { Size } from "../../../line/geometry/rect";
+import type { RecorderSection } from "../../recorderSection";
+
+export interface CoverPainter {
+  /** The whiteboard as shown; none when no picture can be made. */
+  contentImage(): Promise<Uint8Array | undefined>;
+  /** The picture in `bytes` drawn at `size` and turned by `angle` degrees; none when it cannot be. */
+  turned(bytes: Uint8Array, size: Size, angle: number): Promise<Uint8Array | undefined>;
+}
+
+/** What the painter reads of the board. */
+export interface CoverBoard {
+  readonly section: RecorderSection | undefined;
+  readonly dimension: Size;
+  /** The platform's raster surfaces; none on a board without pictures. */
+  coverRaster(): RasterPorts | undefined;
+}
+
+/** The board's light background behind a cover. */
+const COVER_BACKGROUND = "#f1f5f6";
+const WHITEBOARD_LAYER = 1;
+
+export function boardCoverPainter(board: CoverBoard): CoverPainter {
+  return {
+    contentImage: () => contentImageData(board),
+    async turned(bytes, size, angle) {
+      const raster = board.coverRaster();
+      if (!raster) return undefined;
+      const picture = await raster.decodeImage(bytes, Math.max(1, Math.round(size.width)), Math.max(1, Math.round(size.height)));
+      if (!picture) return undefined;
+      const turned = rotateImage(raster, picture, angle, size.height, size.width);
+      picture.release?.();
+      const png = await turned.encodePng();
+      turned.release?.();
+      return png;
+    },
+  };
+}
+
+async function contentImageData(board: CoverBoard): Promise<Uint8Array | undefined> {
+  log.info("BasicLocalRecorder@getContentImageData: get image data start");
+  const layer = board.section?.layers[WHITEBOARD_LAYER];
+  const page = layer?.pages[layer.pageNo];
+  const toImage = page instanceof LITPage ? page.editState.toImage : undefined;
+  const raster = board.coverRaster();
+  // A board shown nowhere (a headless board, a page never on screen) has nothing to take a picture of.
+  if (!(page instanceof LITPage) || !toImage || !raster) {
+    log.warn("BasicLocalRecorder@getContentImageData: the whiteboard has no canvas to take a picture of");
+    return undefined;
+  }
+  try {
+    const width = Math.max(1, Math.floor(board.dimension.width));
+    const height = Math.max(1, Math.floor(board.dimension.height));
+    const content = await toImage();
+    const surface = raster.createSurface(width, height);
+    const ctx = surface.ctx;
+    ctx.fillStyle = COVER_BACKGROUND;
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    ctx.lineTo(width, 0);
+    ctx.lineTo(width, height);
+    ctx.lineTo(0, height);
+    ctx.closePath();
+    ctx.fill();
+    // The surface keeps the board's size: what lies above or below the view is cut off.
+    ctx.drawImage(content.source, 0, -page.scrollOffset);
+    content.release?.();
+    const picture = surface.toPicture();
+    const png = await picture.encodePng();
+    picture.release?.();
+    log.info("BasicLocalRecorder@getContentImageData: get image data done");
+    return png;
+  } catch (error) {
+    log.error(`BasicLocalRecorder@getContentImageData: error ${errorText(error)}, \nstack:\n ${error instanceof Error ? (error.stack ?? "") : ""}`);
+    return undefined;
+  }
+}

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { FakeTime } from "@velto/testing";
+import { LoopbackHttpServer, type LoopbackReply } from "@velto/testing/node";
+import { MyClient } from "../http/clients";
+import { fetchTransport } from "../platform/httpTransport";
+import { NoCredentialError, OssHelper, OssTokenServiceImpl, PlayInfoQuery } from "./ossHelper";
+
+let server: LoopbackHttpServer;
+let replies: LoopbackReply[];
+
+beforeAll(async () => {
+  server = await LoopbackHttpServer.start(() => replies.shift() ?? { status: 500 });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  replies = [];
+});
+
+function helper(time: FakeTime, query = "recordId=r%201&sign=a+b") {
+  const client = new MyClient(fetchTransport);
+  client.setBaseAddress(server.baseAddress);
+  return new OssHelper(query, new OssTokenServiceImpl(client), time);
+}
+
+const credential = (time: FakeTime, fields: Record<string, unknown> = {}) => ({
+  id: "AK",
+  secret: "s",
+  token: "t",
+  provider: "OSS",
+  bucket: "rec",
+  host: "rec.store.example",
+  path: "/rec/lessons/r1",
+  expire: Math.floor(time.now() / 1000) + 65,
+  query: "recordId=r1&next=2",
+  ...fields,
+});
+
+describe("PlayInfoQuery", () => {
+  it.each([
+    ["recordId=r%201&sign=a+b", "recordId=r+1&sign=a+b"],
+    ["a=1&flag&b=%E4%B8%AD", "a=1&b=%E4%B8%AD"],
+    ["a=x=y", "a=x"],
+  ])("%s is posted re-encoded as %s", (query, body) => {
+    expect(new PlayInfoQuery(query).getReqInfo().body).toBe(body);
+  });
+});
+
+describe("OssHelper", () => {
+  it("reads a bare credential answer, signs file names with it and renews it 5 s before it expires with the query it named", async () => {
+    const time = new FakeTime();
+    replies.push({ json: credential(time) }, { json: credential(time, { id: "AK2", expire: Math.floor(time.now() / 1000) + 200 }) });
+    const oss = helper(time);
+    await oss.refresh();
+
+    expect(server.requests[0]).toMatchObject({ path: "sdk/record/playinfo", body: "recordId=r+1&sign=a+b" });
+    const address = new URL(await oss.getFileName("info.plist"));
+    expect(`${address.host}${address.pathname}`).toBe("rec.store.example/lessons/r1/info.plist");
+    expect(address.searchParams.get("OSSAccessKeyId")).toBe("AK");
+
+    await time.advanceAsync(59_000);
+    expect(server.requests).toHaveLength(1);
+    await time.advanceAsync(1_000);
+    await expect.poll(() => server.requests.length).toBe(2);
+    expect(server.requests[1]?.body).toBe("recordId=r1&next=2");
+    await expect.poll(() => oss.credential?.id).toBe("AK2");
+    oss.dispose();
+  });
+
+  it("without a credential it schedules nothing and file names fail with a clear error", async () => {
+    const time = new FakeTime();
+    replies.push({ status: 500 });
+    const oss = helper(time);
+    await expect(oss.refresh()).rejects.toBeInstanceOf(NoCredentialError);
+    await expect(oss.getFileName("a.jpg")).rejects.toBeInstanceOf(NoCredentialError);
+    await time.advanceAsync(600_000);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it("a credential that expired already is asked again after a pause, not at once; dispose stops the renewal", async () => {
+    const time = new FakeTime();
+    replies.push({ json: credential(time, { expire: Math.floor(time.now() / 1000) - 10 }) });
+    const oss = helper(time);
+    await oss.refresh();
+    await time.advanceAsync(999);
+    expect(server.requests).toHaveLength(1);
+    oss.dispose();
+    await time.advanceAsync(10_000);
+    expect(server.requests).toHaveLength(1);
+  });
+});
