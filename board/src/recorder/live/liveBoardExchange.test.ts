@@ -85,6 +85,17 @@ describe("the live board's prepared boards", () => {
     expect(await files.list(UPLOAD)).toEqual([]);
   });
 
+  it("the tool state's finish and clear reach the live board: the record in the upload folder, then an empty folder", async () => {
+    vi.spyOn(log, "info").mockImplementation(() => {});
+    const { teacher, files } = await classWithWhiteboard();
+    stroke(teacher, 5);
+    const saved = await teacher.state.tool.recording.finishRecord();
+    expect(saved).toMatchObject({ path: UPLOAD, pbFileName: "info.pb" });
+    expect(await files.list(UPLOAD)).toContain("info.pb");
+    await teacher.state.tool.recording.clearUploadRecord();
+    expect(await files.list(UPLOAD)).toEqual([]);
+  });
+
   it("a prepared board opened in a class lands on the teacher's page and reaches the student", async () => {
     vi.spyOn(log, "info").mockImplementation(() => {});
     const first = await classWithWhiteboard();

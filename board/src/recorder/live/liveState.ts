@@ -405,6 +405,11 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     return this.exchange.finish();
   }
 
+  /** Empties the upload folder of the last finish. */
+  clearUploadDir(): Promise<void> {
+    return this.exchange.clearUploadDir();
+  }
+
   hasChanged(): boolean {
     return this.exchange.hasChanged();
   }
