@@ -55,4 +55,5 @@ export type { ChatSender, ControlSender, LiveSignalDealer } from "./recorder/liv
 export type { MeetingConfigService } from "./recorder/live/meetingConfigFetch";
 export type { LivePorts } from "./recorder/live/livePorts";
 export { LiveState, liveSessionFactory } from "./recorder/live/liveState";
+export { LocalState } from "./recorder/local/localState";
 export { hybridVolume, linearGainToDb, setAudioGain, setHybridVolume, type HybridVolume } from "./player/hybridVolume";

@@ -31,4 +31,5 @@ export * from "./layout/screenSplit";
 export * from "./layout/connectionWatch";
 export * from "./layout/screenLayout";
 export * from "./layout/ScreenLayoutView";
+export * from "./layout/miniModule";
 export * from "./screen/accessory";

@@ -8,6 +8,7 @@ import {
   BalanceClients,
   BoardContext,
   LiveState,
+  LocalState,
   loadToolConfig,
   saveToolConfig,
   RecorderEntry,
@@ -16,6 +17,7 @@ import {
   type RecorderController,
   type RecorderState,
   type UserManager,
+  type BoardPlayerOptions,
   type BoardWindowManager,
   type ZametOptions as BoardHostOptions,
 } from "@velto/board";
@@ -33,6 +35,7 @@ import {
   ToolDealer,
   type BoardPageArguments,
   type ConnectionSession,
+  type DraftPreviewHooks,
   type Options,
   type ScreenBoard,
   type ScreenBoardState,
@@ -347,6 +350,28 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
 
   get isRunning(): boolean {
     return this.running !== undefined;
+  }
+
+  /** The draft player of a local recording's record directory, with the board's files and host file names. */
+  draftPreview(hooks: DraftPreviewHooks): BoardPlayerOptions | undefined {
+    const session = this.running?.session;
+    if (!(session instanceof LocalState)) return undefined;
+    const { ports } = this.deps;
+    const services = this.services;
+    return {
+      files: ports.files,
+      time: ports.time,
+      textMeasurer: ports.textMeasurer,
+      path: session.directory.dirName,
+      dealer: this.board.dealer,
+      hostFiles: {
+        getExtFileName: (name, options) => services.getExtFileName(name, options),
+        getPreParseFileName: (name, suffix) => services.getPreParseFileName(name, suffix),
+      },
+      previewSpeed: hooks.previewSpeed,
+      onSpeedChange: hooks.onSpeedChange,
+      onClose: hooks.onClose,
+    };
   }
 
   /** What the board's screen is built with from `args`, the arguments of this build. */

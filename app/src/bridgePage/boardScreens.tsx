@@ -1,7 +1,20 @@
 import { useMemo, useState } from "react";
 import { ImageLayerContext, Player } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
-import { boardSettings, classRosterFeature, lessonControlPart, liveClassToolbar, liveLesson, localRecordingToolbar, memberListFeature, mergeClassroomWords, stylusOnlyHint, toolbarPart } from "@velto/classroom";
+import {
+  boardSettings,
+  classRosterFeature,
+  lessonControlPart,
+  liveClassToolbar,
+  liveLesson,
+  localRecordingToolbar,
+  memberListFeature,
+  mergeClassroomWords,
+  miniRecording,
+  miniRecordingPart,
+  stylusOnlyHint,
+  toolbarPart,
+} from "@velto/classroom";
 import { Duvix } from "@velto/plugins";
 import { translate } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
@@ -15,7 +28,7 @@ import { readPlayerArguments } from "./screenArguments";
 
 /** The classroom's stores made for a board screen, and its views over the board. */
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, stylusOnlyHint];
-const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart, lessonControlPart];
+const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart, lessonControlPart, miniRecordingPart];
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
@@ -25,7 +38,8 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
   const [features] = useState((): readonly ScreenFeature[] => {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
-    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), liveLesson({ rtc, events: ports.events })];
+    // The mini recording's controls lean on the settings store made before them.
+    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), miniRecording({ events: ports.events }), liveLesson({ rtc, events: ports.events })];
   });
   return (
     <BoardScreenRoot

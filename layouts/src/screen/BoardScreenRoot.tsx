@@ -1,15 +1,16 @@
 import { Fragment, useEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import type { RecorderState } from "@velto/board";
-import type { WebContentServices } from "@velto/board/ui";
+import { ImageLayerContext, Player, type WebContentServices } from "@velto/board/ui";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { DeviceType, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { ClassroomContext } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
 import type { ConnectionWatchPorts } from "../layout/connectionWatch";
+import { MINI_MODULE, MiniModule } from "../layout/miniModule";
 import { ScreenLayout } from "../layout/screenLayout";
 import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
-import { chooseLayout } from "../layout/screenSplit";
+import { chooseLayout, type LayoutKind } from "../layout/screenSplit";
 import { accessoryKindOf, BoardAccessory, CURRENT_ACCESSORY } from "./accessory";
 import { useBoardImages, type BoardImagePorts } from "./boardImages";
 import { NEW_BOARD_DIMENSION, RecorderType } from "./boardKinds";
@@ -76,6 +77,8 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       const view: BoardScreenView = { ...board.state(), context: made, windows, startup: board.startup };
       const accessory = makeAccessory(board, made, windows);
       if (accessory) made.features.set(CURRENT_ACCESSORY, accessory);
+      // The recording and preview faces of a mini recording, shared with its control bar.
+      if (layoutKindOf(board, made) === "mini") made.features.set(MINI_MODULE, new MiniModule());
       for (const feature of features) feature(view);
     } catch (error) {
       tearDown();
@@ -96,12 +99,14 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   if (!context) return null;
   const state = board.isRunning ? board.state() : undefined;
   const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup: board.startup } : undefined;
-  const boardAndParts = (
+  const recording = (
     <>
       {view?.session ? <SessionBoard session={view.session} images={images} windows={windows} web={web} /> : null}
       {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
     </>
   );
+  const mini = context.features.get(MINI_MODULE);
+  const boardAndParts = mini ? <MiniFaces module={mini} board={board} images={images} recording={recording} /> : recording;
   return (
     <ClassroomProvider context={context}>
       <ScreenFrame recorderType={board.startup.recorderType} state={state}>
@@ -142,15 +147,18 @@ function makeAccessory(board: ScreenBoard, context: ClassroomContext, windows: W
   });
 }
 
-function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: ScreenConnectionPorts | undefined): ScreenLayout {
-  const { startup } = board;
-  const { options } = context;
-  const kind = chooseLayout({
-    mobileTeaching: options.mobileTeaching,
-    recorderType: startup.recorderType,
-    hasDraftDirectory: startup.dirName !== undefined,
+/** The layout of the board's mode and the device; the host's options are read once the board has started. */
+function layoutKindOf(board: ScreenBoard, context: ClassroomContext): LayoutKind {
+  return chooseLayout({
+    mobileTeaching: context.options.mobileTeaching,
+    recorderType: board.startup.recorderType,
+    hasDraftDirectory: board.startup.dirName !== undefined,
     isPad: VeltoPlatform.deviceType === DeviceType.Pad,
   });
+}
+
+function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: ScreenConnectionPorts | undefined): ScreenLayout {
+  const kind = layoutKindOf(board, context);
   const dealer = board.dealer;
   const toolDealer = board.toolDealer;
   log.info(`StyleZametBoard: layout ${kind}`);
@@ -170,6 +178,36 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
       : undefined,
     windowSize: VeltoPlatform.deviceSize,
   });
+}
+
+/**
+ * A mini recording's two faces: the recording board with its parts, or the player of the draft,
+ * which starts at the speed last chosen and gives the board back when it closes. The board's
+ * session stays while the player shows.
+ */
+const MiniFaces = observer(function MiniFaces({ module, board, images, recording }: { module: MiniModule; board: ScreenBoard; images: BoardImagePorts; recording: ReactNode }) {
+  if (module.showRecorder) return <>{recording}</>;
+  return <DraftPreview module={module} board={board} images={images} />;
+});
+
+function DraftPreview({ module, board, images }: { module: MiniModule; board: ScreenBoard; images: BoardImagePorts }) {
+  const services = useBoardImages(images);
+  const [options] = useState(() =>
+    board.draftPreview?.({ previewSpeed: module.previewSpeed, onSpeedChange: module.setPreviewSpeed, onClose: module.showRecording }),
+  );
+  useEffect(() => {
+    if (options) return;
+    log.error("MiniState: the board offers no draft player; back to the recording");
+    module.showRecording();
+  }, [options, module]);
+  if (!options) return null;
+  return (
+    <div data-part="draft-preview" style={{ position: "absolute", inset: 0 }}>
+      <ImageLayerContext.Provider value={services}>
+        <Player options={options} draft />
+      </ImageLayerContext.Provider>
+    </div>
+  );
 }
 
 /** The single-audio badge, for a teacher-side member while the class runs with single-audio connection. */

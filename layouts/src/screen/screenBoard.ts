@@ -1,4 +1,4 @@
-import type { RecorderController, RecorderState, UserManager } from "@velto/board";
+import type { BoardPlayerOptions, RecorderController, RecorderState, UserManager } from "@velto/board";
 import type { WindowManager } from "@velto/kit";
 import type { ReactNode } from "react";
 import type { ClassroomContext } from "../context/classroomContext";
@@ -24,6 +24,18 @@ export interface ScreenBoard {
   readonly toolDealer: ToolDealer;
   /** What the connection mask reads of a live board session; none on other boards. */
   connectionSession(): ConnectionSession | undefined;
+  /**
+   * The player of a local recording's draft, for the preview between recordings; none on a board
+   * that records no draft. `hooks` are the screen's: the speed to start at and what to do on a
+   * speed change and on close.
+   */
+  draftPreview?(hooks: DraftPreviewHooks): BoardPlayerOptions | undefined;
+}
+
+export interface DraftPreviewHooks {
+  readonly previewSpeed: number;
+  onSpeedChange(speed: number): void;
+  onClose(): void;
 }
 
 export interface ScreenBoardState {

@@ -6,7 +6,7 @@
  * draft reopens it and goes on after it. Saving copies the working copy over the saved draft
  * "draft/"; finishing turns it into the record in the record directory itself.
  */
-import { LessonInfo, type DraftInfo, type HostMap, type LessonStatus } from "@velto/records";
+import { DraftInfo, LessonInfo, type HostMap, type LessonStatus } from "@velto/records";
 import { copyFile, errorText, genUUID, joinUnder, log, normalizePath } from "@velto/services";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
 import { ZametTime } from "../../player/zametTime";
@@ -467,19 +467,45 @@ export class LocalState extends BasicLocalRecorderState {
     const files = this.context.files;
     const draft = await readFailedDraft(files, parentPath, mediaFileName(this.mediaType), (cmd) => this.encodeCmd(cmd));
     if (!draft) return false;
-    // The old recording lets go of its files before they are replaced.
-    this.clock.pause(await this.mediaPosition("stop"));
-    await this.writer.dispose();
-    this.disposeMedia();
-    await writeWorkspace(files, this.workspace, draft);
-    this.section.dispose();
-    this.section = undefined;
-    this.writer = this.draftWriter();
-    await this.setup();
+    await this.reload(() => writeWorkspace(files, this.workspace, draft));
     this.audioChanged = true;
     log.info(`LocalState@restoreFromDirectory: mediaType reset to ${this.mediaType}, marked as changed`);
     log.info("LocalState@restoreFromDirectory: reload done");
     return true;
+  }
+
+  /**
+   * Builds the board again from the working copy's draft and media, as they are now: after the
+   * draft player cut their tail, the board and the clock follow the cut. False when the recording
+   * has ended or has no board yet.
+   */
+  async reloadDraft(): Promise<boolean> {
+    if (!this.section || this.ended) {
+      log.error("LocalState@reloadDraft: no open recording");
+      return false;
+    }
+    await this.reload(async () => undefined);
+    log.info(`LocalState@reloadDraft: reloaded at ${this.clock.currentTime} ms`);
+    return true;
+  }
+
+  /** The old recording lets go of its files, `replace` changes them, and the board is set up on them anew. */
+  private async reload(replace: () => Promise<void>): Promise<void> {
+    this.clock.pause(await this.mediaPosition("stop"));
+    await this.writer.dispose();
+    this.disposeMedia();
+    await replace();
+    // The views take the new section when the board becomes ready again.
+    this.readyNotifier.value = false;
+    this.section?.dispose();
+    this.section = undefined;
+    this.writer = this.draftWriter();
+    await this.setup();
+  }
+
+  /** The recording as a draft the host lists, for a quit after it was discarded. */
+  draftLesson(): LessonInfo {
+    return this.lessonInfo(0, DRAFT_FILE_NAME, new DraftInfo(), undefined);
   }
 
   /**

@@ -1,0 +1,55 @@
+/**
+ * The record button of a mini recording: the exit control, then the capsule that starts, pauses and
+ * resumes the recording and shows its time. Orange and the record glyph while paused, green and the
+ * pause glyph while recording.
+ */
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { MiniGlyph, MiniIcon } from "./MiniGlyph";
+import type { MiniRecordStore } from "./miniRecordStore";
+
+const PAUSED = "#FFA519";
+const RECORDING = "#10BEA0";
+
+/** The exit control; the back key and the host's "exitMiniLesson" reach the same decision through the store. */
+export function MiniExit({ store }: { readonly store: MiniRecordStore }) {
+  const side = store.pad ? 40 : 32;
+  return (
+    <button
+      type="button"
+      aria-label={translate.getTrans("exit")}
+      data-part="mini-exit"
+      onClick={(event) => {
+        event.stopPropagation();
+        void store.exit();
+      }}
+      style={{ width: side, height: side, borderRadius: store.pad ? 20 : 16, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", padding: 0 }}
+    >
+      <MiniIcon glyph={MiniGlyph.exit} color="#9DA1A6" size={store.pad ? 16 : 14} />
+    </button>
+  );
+}
+
+export const MiniRecordButton = observer(function MiniRecordButton({ store }: { readonly store: MiniRecordStore }) {
+  const recording = store.isRecording;
+  const colour = recording ? RECORDING : PAUSED;
+  return (
+    <div data-part="mini-record-button" data-recording={recording} style={{ display: "flex", alignItems: "center", gap: 4, padding: 4, borderRadius: 24, background: "rgba(26, 27, 32, 0.85)" }}>
+      <MiniExit store={store} />
+      <button
+        type="button"
+        aria-label={translate.getTrans(recording ? "RECORDING" : "RECORD")}
+        aria-pressed={recording}
+        onClick={() => void store.recordAction()}
+        style={{ display: "flex", alignItems: "center", gap: 6, height: 32, padding: "0 12px 0 4px", borderRadius: 16, border: "none", background: colour, color: "#fff", cursor: "pointer" }}
+      >
+        <span style={{ width: 24, height: 24, borderRadius: 12, background: "rgba(255,255,255,0.25)", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <MiniIcon glyph={recording ? MiniGlyph.recording : MiniGlyph.record} color="#fff" size={18} />
+        </span>
+        <span data-part="mini-record-time" style={{ fontVariantNumeric: "tabular-nums", fontSize: 14 }}>
+          {store.timeText}
+        </span>
+      </button>
+    </div>
+  );
+});

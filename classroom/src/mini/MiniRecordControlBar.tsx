@@ -1,0 +1,75 @@
+/**
+ * The control bar of a mini recording: cut preview (audio recordings, once something is
+ * recorded), save a draft (pads with drafts), finish, and the settings icon, whose 5 s press offers
+ * the failed drafts to restore.
+ */
+import { translate, type TimeSource } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, type ReactNode } from "react";
+import { MiniGlyph, MiniIcon } from "./MiniGlyph";
+import { RESTORE_PRESS_MS } from "./miniRecordSignals";
+import type { MiniRecordStore } from "./miniRecordStore";
+
+const TEXT = "#fff";
+
+function ControlButton({ glyph, label, onPress, enabled = true }: { glyph: number; label: string; onPress: () => void; enabled?: boolean }) {
+  return (
+    <button
+      type="button"
+      aria-disabled={!enabled}
+      onClick={() => enabled && onPress()}
+      style={{ display: "flex", alignItems: "center", gap: 4, height: 32, padding: "0 8px", border: "none", background: "transparent", color: TEXT, opacity: enabled ? 1 : 0.4, fontSize: 14, cursor: enabled ? "pointer" : "default" }}
+    >
+      <MiniIcon glyph={glyph} color={TEXT} size={18} />
+      {label}
+    </button>
+  );
+}
+
+/** Held for `RESTORE_PRESS_MS` the icon runs `onLongPress`; letting go sooner does nothing. */
+function SettingsIcon({ time, onLongPress }: { time: TimeSource; onLongPress: () => void }) {
+  const cancel = useRef<(() => void) | undefined>(undefined);
+  const release = () => {
+    cancel.current?.();
+    cancel.current = undefined;
+  };
+  useEffect(() => release, []);
+  return (
+    <button
+      type="button"
+      aria-label={translate.getTrans("setting")}
+      onPointerDown={() => {
+        release();
+        cancel.current = time.setTimeout(() => {
+          cancel.current = undefined;
+          onLongPress();
+        }, RESTORE_PRESS_MS);
+      }}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+      style={{ width: 32, height: 32, border: "none", background: "transparent", padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <MiniIcon glyph={MiniGlyph.settings} color={TEXT} size={20} />
+    </button>
+  );
+}
+
+export const MiniRecordControlBar = observer(function MiniRecordControlBar({ store, time }: { readonly store: MiniRecordStore; readonly time: TimeSource }) {
+  const { pad } = store;
+  const items: ReactNode[] = [];
+  if (!store.isVideo) {
+    items.push(<ControlButton key="cut" glyph={MiniGlyph.cut} label={translate.getTrans(pad ? "cut_preview" : "cut")} enabled={store.hasRecording} onPress={() => void store.cutPreview()} />);
+  }
+  if (store.supportDraft && pad) {
+    items.push(<ControlButton key="save" glyph={MiniGlyph.saveDraft} label={translate.getTrans("saveDraft")} onPress={() => void store.saveDraftToLocal()} />);
+  }
+  items.push(<ControlButton key="finish" glyph={MiniGlyph.finish} label={translate.getTrans(pad ? "finishRecord" : "finish")} onPress={() => void store.finishFlow()} />);
+  return (
+    <div data-part="mini-control-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 40, padding: "0 8px", borderRadius: 20, background: "rgba(26, 27, 32, 0.85)" }}>
+      {items}
+      <span aria-hidden style={{ width: 1, height: 16, background: "rgba(255,255,255,0.3)" }} />
+      <SettingsIcon time={time} onLongPress={() => void store.offerFailedDrafts()} />
+    </div>
+  );
+});

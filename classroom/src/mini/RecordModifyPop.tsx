@@ -1,0 +1,80 @@
+/**
+ * The question before a mini recording is finished: save the lesson? With the host's default record
+ * name the teacher edits the title first. Confirming closes the dialog and hands on the title.
+ */
+import { cssColor, useCloseWindow, useCurColor } from "@velto/kit";
+import { translate } from "@velto/services";
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
+
+export interface RecordModifyPopProps {
+  /** The label before the title field. */
+  readonly title: string;
+  /** The host's default record name; without it there is no title field. */
+  readonly defaultName: string | undefined;
+  readonly onConfirm: (title: string) => void;
+}
+
+const GREEN = "#10BEA0";
+const button = (filled: boolean): CSSProperties => ({
+  width: 104,
+  height: 38,
+  borderRadius: 19,
+  border: `1px solid ${GREEN}`,
+  background: filled ? GREEN : "transparent",
+  color: filled ? "#fff" : GREEN,
+  fontSize: 14,
+  cursor: "pointer",
+});
+
+/** The dialog's title line. */
+export function RecordAlertTitle({ text }: { readonly text: string }) {
+  const colors = useCurColor();
+  return <div style={{ height: 40, paddingTop: 12, boxSizing: "border-box", textAlign: "center", fontSize: 16, color: cssColor(colors.color(2)) }}>{text}</div>;
+}
+
+export function RecordModifyPop({ title, defaultName, onConfirm }: RecordModifyPopProps) {
+  const colors = useCurColor();
+  const close = useCloseWindow();
+  const [text, setText] = useState(defaultName ?? "");
+  const field = useRef<HTMLTextAreaElement>(null);
+  // The cursor stays after the text at every change.
+  useLayoutEffect(() => {
+    const node = field.current;
+    if (node) node.setSelectionRange(node.value.length, node.value.length);
+  }, [text]);
+  return (
+    <div role="dialog" aria-label={translate.getTrans("title_save_lesson")} style={{ width: 300, borderRadius: 8, border: `1px solid ${cssColor(colors.color(13))}`, background: cssColor(colors.color(5)), boxShadow: "0 2px 20px rgba(0,0,0,0.3)", paddingBottom: 20 }}>
+      <RecordAlertTitle text={translate.getTrans("title_save_lesson")} />
+      <hr style={{ border: 0, borderTop: `1px solid ${cssColor(colors.color(13))}`, margin: "8px 0 12px" }} />
+      {defaultName === undefined ? (
+        <div style={{ textAlign: "center", fontSize: 14, color: cssColor(colors.color(2)) }}>{translate.getTrans("lesson_save_or_not")}</div>
+      ) : (
+        <label style={{ display: "block", padding: "0 24px", fontSize: 12, color: cssColor(colors.color(2)) }}>
+          {title}
+          <textarea
+            ref={field}
+            rows={3}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            style={{ display: "block", width: 252, marginTop: 6, border: "none", resize: "none", fontSize: 12, caretColor: GREEN, background: "transparent", color: "inherit", outline: "none" }}
+          />
+        </label>
+      )}
+      <div style={{ display: "flex", justifyContent: "center", gap: 20, marginTop: 20 }}>
+        <button type="button" style={button(false)} onClick={() => close()}>
+          {translate.getTrans("cancel")}
+        </button>
+        <button
+          type="button"
+          style={button(true)}
+          onClick={() => {
+            onConfirm(text);
+            close();
+          }}
+        >
+          {translate.getTrans("confirm")}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+/**
+ * The local recording as the mini recording's controls drive it: start, pause and stop, save a
+ * draft, finish, discard, and take over a failed recording's work. Save and finish throw when they
+ * fail, so the controls never report a failure as a saved draft.
+ */
+import type { LocalState } from "@velto/board";
+import type { LessonInfo } from "@velto/records";
+import { errorText, log, type FileStore } from "@velto/services";
+
+export interface MiniRecorder {
+  /** The recording has video (the camera records), not the microphone alone. */
+  readonly isVideo: boolean;
+  /** The recording clock in ms. */
+  readonly time: number;
+  /** The folder holding this recording's record directory: where failed recordings are looked for. */
+  readonly recordingsFolder: string;
+  readonly files: FileStore;
+  start(): Promise<boolean>;
+  pause(): Promise<boolean>;
+  /** `repair` makes a video file whole, for the preview. */
+  stop(repair?: boolean): Promise<boolean>;
+  saveDraft(): Promise<LessonInfo>;
+  /** Finishes the lesson under `topic` (none keeps the lesson's own). */
+  finish(topic: string | undefined): Promise<LessonInfo>;
+  /** Throws the recording away; answers the lesson it was, for the host's quit notice. */
+  discard(): Promise<LessonInfo>;
+  hasChanged(): boolean;
+  getFreeSpace(): Promise<number>;
+  restoreFromDirectory(parentPath: string): Promise<boolean>;
+  /** After the preview: the board follows the draft and media as they are now. */
+  reloadDraft(): Promise<boolean>;
+  setExceptionListener(listener: ((reason: string) => void) | undefined): void;
+}
+
+/** The parent folder of `dirName`, with its final "/". */
+function parentFolder(dirName: string): string {
+  const trimmed = dirName.replace(/\/+$/, "");
+  const cut = trimmed.lastIndexOf("/");
+  return cut <= 0 ? "/" : `${trimmed.slice(0, cut)}/`;
+}
+
+export function localMiniRecorder(session: LocalState): MiniRecorder {
+  return {
+    get isVideo() {
+      return session.mediaType === 2;
+    },
+    get time() {
+      return session.currentTime;
+    },
+    get recordingsFolder() {
+      return parentFolder(session.directory.dirName);
+    },
+    files: session.context.files,
+    start: () => session.start(),
+    pause: () => session.pause(),
+    stop: (repair) => session.stop(repair),
+    saveDraft: () => session.save(),
+    finish: (topic) => {
+      if (topic !== undefined) session.topic = topic;
+      return session.finish();
+    },
+    discard: async () => {
+      try {
+        await session.discard();
+      } catch (error) {
+        // The user chose to leave without the recording: what could not be deleted is only offered for restoring.
+        log.error(`MiniRecord: discarding the recording failed: ${errorText(error)}`);
+      }
+      return session.draftLesson();
+    },
+    hasChanged: () => session.hasChanged(),
+    getFreeSpace: () => session.getFreeSpace(),
+    restoreFromDirectory: (parentPath) => session.restoreFromDirectory(parentPath),
+    reloadDraft: () => session.reloadDraft(),
+    setExceptionListener: (listener) => (listener ? session.addExceptionListener(listener) : session.removeExceptionListener()),
+  };
+}

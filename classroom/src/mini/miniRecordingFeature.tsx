@@ -1,0 +1,67 @@
+/**
+ * The mini recording's controls as a feature of its board screen: the store over the screen's
+ * local recording, settings, tool dealer and window manager, and the record button and control bar
+ * over the board.
+ */
+import { LocalState } from "@velto/board";
+import { CURRENT_ACCESSORY, featureKey, MINI_MODULE, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
+import { DeviceType, log, VeltoPlatform, type Event } from "@velto/services";
+import { settingStoreOf } from "../settings/settingsFeature";
+import { loadFailedDraftItems } from "./failedDrafts";
+import { MiniRecordButton } from "./MiniRecordButton";
+import { MiniRecordControlBar } from "./MiniRecordControlBar";
+import { localMiniRecorder } from "./miniRecorder";
+import { MiniRecordStore } from "./miniRecordStore";
+import { miniWindows } from "./miniWindows";
+
+export const MINI_RECORD_STORE = featureKey<MiniRecordStore>("miniRecord");
+
+export interface MiniRecordingHost {
+  /** The page's event bus, where the back key and the host's "exitMiniLesson" publish the exit. */
+  readonly events: Event | undefined;
+}
+
+export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) => {
+  const { context, session, windows } = view;
+  const module = context.features.get(MINI_MODULE);
+  if (!module) return;
+  const settings = settingStoreOf(context);
+  const accessory = context.features.get(CURRENT_ACCESSORY);
+  if (!(session instanceof LocalState) || !settings || !accessory) {
+    log.error("MiniState: a mini recording without its local recording, settings or accessory shows no recording controls");
+    return;
+  }
+  const recorder = localMiniRecorder(session);
+  const store = new MiniRecordStore({
+    recorder,
+    flags: settings,
+    notices: accessory.toolDealer,
+    windows: miniWindows(windows),
+    registry: context.registry,
+    time: context.time,
+    module,
+    options: context.options,
+    pad: VeltoPlatform.deviceType === DeviceType.Pad,
+    loadFailedDrafts: () => loadFailedDraftItems(recorder.files, recorder.recordingsFolder, recorder.isVideo),
+    events: host.events,
+  });
+  store.register();
+  context.features.set(MINI_RECORD_STORE, store);
+};
+
+/** The record button at the board's top left and the control bar at its top right, while the board records. */
+export const miniRecordingPart: BoardScreenPart = ({ context }) => {
+  const store = context.features.get(MINI_RECORD_STORE);
+  if (!store) return null;
+  const top = store.pad ? 15 : 8;
+  return (
+    <>
+      <div style={{ position: "absolute", left: 10, top, zIndex: 2 }}>
+        <MiniRecordButton store={store} />
+      </div>
+      <div style={{ position: "absolute", right: 16, top, zIndex: 2 }}>
+        <MiniRecordControlBar store={store} time={context.time} />
+      </div>
+    </>
+  );
+};

@@ -1,0 +1,80 @@
+/** The mini recording controls' windows on the screen's window manager. */
+import { Prompt, type WindowManager } from "@velto/kit";
+import { translate } from "@velto/services";
+import { FailedDraftRestoreDialog } from "./FailedDraftRestoreDialog";
+import type { FailedDraftEntry } from "./failedDrafts";
+import { MiniWindowId } from "./miniRecordSignals";
+import type { ExitChoice, MiniWindows } from "./miniRecordStore";
+import { RecordModifyPop } from "./RecordModifyPop";
+
+const TRANSPARENT = 0x00000000;
+const PROMPT = { type: 2, positionable: false, mask: TRANSPARENT } as const;
+const t = (key: string) => translate.getTrans(key);
+
+/** The exit prompt's texts: with drafts the choice is to quit or save; without, to quit or stay. */
+export function exitPromptTexts(supportDraft: boolean, pad: boolean): { message: string; left: string; right: string } {
+  if (!supportDraft) return { message: "not_save_and_leave", left: "confirm", right: "cancel" };
+  return pad ? { message: "save_record_toast", left: "quit_directly", right: "quit_and_save" } : { message: "save_record_toast", left: "quit_save", right: "saveDraft" };
+}
+
+function SavedToast() {
+  return (
+    <div role="status" style={{ width: 204, height: 44, borderRadius: 8, background: "#fff", color: "#222", display: "flex", alignItems: "center", justifyContent: "center", gap: 8, fontSize: 14 }}>
+      <span aria-hidden style={{ color: "#67C23A", fontSize: 18 }}>
+        ✓
+      </span>
+      {t("save_draft_succ")}
+    </div>
+  );
+}
+
+export function miniWindows(windows: WindowManager): MiniWindows {
+  /** Answers which of the prompt's buttons closed it; the cross gives "close". */
+  const ask = (message: string, left: string, right: string): Promise<ExitChoice> =>
+    new Promise((resolve) => {
+      const closed = windows.showWidget(
+        <Prompt type={1} content={t(message)} cancelText={t(left)} confirmText={t(right)} confirmHighlighted showClose onCancel={() => resolve("left")} onConfirm={() => resolve("right")} />,
+        PROMPT,
+      );
+      // The confirm callback runs one macrotask after the window is gone; the cross has none.
+      void closed.then(() => windows.time.setTimeout(() => resolve("close"), 0));
+    });
+  return {
+    showBusy(id) {
+      void windows.showBusy({ id, type: 2 });
+    },
+    hideBusy(id) {
+      windows.cancelBusy(id);
+    },
+    lowSpace() {
+      if (windows.isWidgetAlreadyShow(MiniWindowId.lowSpace)) windows.hideWidget(MiniWindowId.lowSpace);
+      void windows.showWidget(<Prompt type={0} content={t("free_space_warning")} confirmText={t("i_know")} />, { ...PROMPT, id: MiniWindowId.lowSpace });
+    },
+    recordException(confirmed) {
+      if (windows.isWidgetAlreadyShow(MiniWindowId.recordException)) return;
+      void windows.showWidget(<Prompt type={0} content={t("MP4_RECORD_EXCEPTION")} confirmText="确定" onConfirm={confirmed} />, { ...PROMPT, id: MiniWindowId.recordException });
+    },
+    draftSaved() {
+      windows.showAnimateToast(<SavedToast />);
+    },
+    saveFailed() {
+      void windows.showWidget(<Prompt type={0} content={t("save_draft_failed")} confirmText={t("i_know")} />, PROMPT);
+    },
+    askExit(supportDraft, pad) {
+      const texts = exitPromptTexts(supportDraft, pad);
+      return ask(texts.message, texts.left, texts.right);
+    },
+    askTitle(defaultName) {
+      return new Promise((resolve) => {
+        let title: string | undefined;
+        void windows.showWidget(<RecordModifyPop title={t("mini_title")} defaultName={defaultName} onConfirm={(text) => (title = text)} />, PROMPT).then(() => resolve(title));
+      });
+    },
+    chooseFailedDraft(items) {
+      return new Promise((resolve) => {
+        let chosen: FailedDraftEntry | undefined;
+        void windows.showWidget(<FailedDraftRestoreDialog items={items} onConfirm={(entry) => (chosen = entry)} />, { type: 2, positionable: true, mask: TRANSPARENT }).then(() => resolve(chosen));
+      });
+    },
+  };
+}
