@@ -7,7 +7,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { choosePen, mouseDrag, readyBoard } from "./simulatorPage";
+import { choosePen, draftCommands, mouseDrag, readyBoard } from "./simulatorPage";
 
 const PAD = { width: 1440, height: 900 };
 const CONFIG_KEY = "teacher01";
@@ -75,6 +75,14 @@ async function drawStroke(page: Page, module: FrameLocator, row: number): Promis
   await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * row }, { x: box.x + box.width * 0.6, y: box.y + box.height * row });
 }
 
+/** The ids of the pen strokes the draft of `recordDir` holds. */
+async function draftStrokes(page: Page, recordDir: string): Promise<unknown[]> {
+  const ids = (await draftCommands(page, recordDir)).filter((cmd) => cmd[1] === 8).map((cmd) => cmd[2]);
+  return [...new Set(ids)];
+}
+
+const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
+
 describeInBrowser("a mini recording through its own controls", (browser) => {
   it("records, pauses, resumes, finishes under the title given, and lists the lesson", async () => {
     const { page } = browser;
@@ -103,5 +111,52 @@ describeInBrowser("a mini recording through its own controls", (browser) => {
     const finished = (await hostNotices(page)).find((message) => message[1] === 17)![2] as { topic: string; fileName: string };
     expect(finished).toMatchObject({ topic: "Fractions review", fileName: "info.plist" });
     await expect.poll(async () => (await draftList(page)).find((entry) => entry.path?.startsWith("drafts/mini-finish")), LONG).toMatchObject({ topic: "Fractions review", status: 1 });
+  }, 90_000);
+
+  it("cuts the draft's tail in the preview, and the board and the next preview follow the cut", async () => {
+    const { page } = browser;
+    const dirName = "drafts/mini-cut";
+    const recordDir = `${RECORD_ROOT}/${dirName}`;
+    const module = await openMini(page, browser.url("dev/"), dirName);
+    const cut = module.getByRole("button", { name: "Cut Preview" });
+    // Nothing to preview before anything is recorded.
+    expect(await cut.getAttribute("aria-disabled")).toBe("true");
+    await startRecording(module);
+    await drawStroke(page, module, 0.2);
+    await pause(page, 3000);
+    await drawStroke(page, module, 0.5);
+    await pause(page, 500);
+    await pauseRecording(module);
+    await expect.poll(() => draftStrokes(page, recordDir), LONG).toHaveLength(2);
+    const [kept] = await draftStrokes(page, recordDir);
+
+    await expect.poll(() => cut.getAttribute("aria-disabled"), LONG).toBe("false");
+    await cut.click();
+    const preview = module.locator('[data-part="draft-preview"]');
+    await preview.waitFor(LONG);
+    const progress = module.getByTestId("media-progress");
+    await module.getByTestId("media-play").click();
+    // Between the two strokes: past the first, well before the second.
+    await expect.poll(async () => Number(await progress.getAttribute("aria-valuenow")), LONG).toBeGreaterThan(1200);
+    // The player's header holds the cut, then the close; its question's last button cuts.
+    await preview.locator("header button").first().click();
+    await module.getByRole("alertdialog").getByRole("button").last().click();
+
+    // The preview closes; the board is the cut draft's.
+    await preview.waitFor({ state: "detached", ...LONG });
+    await readyBoard(module).waitFor(LONG);
+    await expect.poll(() => draftStrokes(page, recordDir), LONG).toEqual([kept]);
+    const clock = await timeText(module);
+    expect(clock === "00 : 01" || clock === "00 : 02", clock ?? "").toBe(true);
+
+    // The next preview replays the cut draft only, to its shorter end.
+    await cut.click();
+    await preview.waitFor(LONG);
+    await expect.poll(async () => Number(await progress.getAttribute("aria-valuemax")), LONG).toBeLessThan(3000);
+    await preview.locator("header button").last().click();
+    await preview.waitFor({ state: "detached", ...LONG });
+    await startRecording(module);
+    await drawStroke(page, module, 0.7);
+    await expect.poll(async () => (await draftStrokes(page, recordDir)).length, LONG).toBe(2);
   }, 90_000);
 });
