@@ -159,4 +159,63 @@ describeInBrowser("a mini recording through its own controls", (browser) => {
     await drawStroke(page, module, 0.7);
     await expect.poll(async () => (await draftStrokes(page, recordDir)).length, LONG).toBe(2);
   }, 90_000);
+
+  /** What each way out of the exit prompt leaves: the host's notices after the press, and whether a saved draft exists. */
+  const EXITS = [
+    { name: "without changes, quits at once", extra: {}, changed: false, press: undefined, notices: [18], saved: false, open: false },
+    { name: "with changes, Quit discards and quits", extra: {}, changed: true, press: "left", notices: [18], saved: false, open: false },
+    { name: "with changes, Quit&Save saves, then quits", extra: {}, changed: true, press: "right", notices: [16, 18], saved: true, open: false },
+    { name: "with changes, the close icon stays, paused", extra: {}, changed: true, press: "close", notices: [], saved: false, open: true },
+    { name: "without drafts, OK discards and quits", extra: { supportDraft: false }, changed: true, press: "left", notices: [18], saved: false, open: false },
+    { name: "without drafts, Cancel stays", extra: { supportDraft: false }, changed: true, press: "right", notices: [], saved: false, open: true },
+  ] as const;
+
+  for (const exit of EXITS) {
+    it(`leaves a mini recording ${exit.name}`, async () => {
+      const { page } = browser;
+      const dirName = `drafts/mini-exit-${EXITS.indexOf(exit)}`;
+      const recordDir = `${RECORD_ROOT}/${dirName}`;
+      const module = await openMini(page, browser.url("dev/"), dirName, exit.extra);
+      if (exit.changed) {
+        await startRecording(module);
+        await drawStroke(page, module, 0.3);
+        await expect.poll(() => draftStrokes(page, recordDir), LONG).toHaveLength(1);
+      }
+      const before = (await hostNotices(page)).length;
+      await module.locator('[data-part="mini-exit"]').click();
+      const prompt = module.getByRole("dialog");
+      if (exit.press) {
+        await prompt.waitFor(LONG);
+        if (exit.press === "close") await prompt.getByRole("button", { name: /close/i }).click();
+        else await prompt.getByRole("button").nth(exit.press === "left" ? 0 : 1).click();
+        await prompt.waitFor({ state: "detached", ...LONG });
+      }
+      const after = async () => (await hostNotices(page)).slice(before).map((message) => message[1]);
+      if (exit.notices.length > 0) await expect.poll(after, LONG).toEqual(exit.notices);
+      else {
+        await pause(page, 1000);
+        expect(await after()).toEqual([]);
+      }
+      // No prompt was left behind, and a recording that stays is paused with its stroke.
+      expect(await module.getByRole("dialog").count()).toBe(0);
+      expect(await page.evaluate((dir) => window.veltoSimulator!.files.exists(dir), `${recordDir}/draft`)).toBe(exit.saved);
+      if (exit.open) {
+        expect(await recordButton(module).getAttribute("aria-pressed")).toBe("false");
+        expect(await draftStrokes(page, recordDir)).toHaveLength(1);
+      }
+    }, 90_000);
+  }
+
+  it("leaves through the host's exitMiniLesson as through the exit button", async () => {
+    const { page } = browser;
+    const module = await openMini(page, browser.url("dev/"), "drafts/mini-exit-host");
+    await startRecording(module);
+    await drawStroke(page, module, 0.3);
+    await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "exitMiniLesson" }));
+    const prompt = module.getByRole("dialog");
+    await prompt.waitFor(LONG);
+    expect(await recordButton(module).getAttribute("aria-pressed")).toBe("false");
+    await prompt.getByRole("button").first().click();
+    await expect.poll(() => subCodes(page), LONG).toContain(18);
+  }, 90_000);
 });

@@ -90,11 +90,13 @@ export class MiniRecordStore {
   private readonly disposers: Dispose[] = [];
   private refresh: Cancel | undefined;
   private poll: Cancel | undefined;
+  /** The recording has opened: what it writes from now on is the user's work. */
+  private opened = false;
 
   constructor(private readonly ports: MiniRecordPorts) {
-    makeAutoObservable<MiniRecordStore, "ports" | "disposers" | "refresh" | "poll" | "actionRunning" | "lastTapTime" | "lastFinishTap">(
+    makeAutoObservable<MiniRecordStore, "ports" | "disposers" | "refresh" | "poll" | "actionRunning" | "lastTapTime" | "lastFinishTap" | "opened">(
       this,
-      { ports: false, disposers: false, refresh: false, poll: false, actionRunning: false, lastTapTime: false, lastFinishTap: false },
+      { ports: false, disposers: false, refresh: false, poll: false, actionRunning: false, lastTapTime: false, lastFinishTap: false, opened: false },
       { autoBind: true },
     );
   }
@@ -127,6 +129,7 @@ export class MiniRecordStore {
   /** The recorder's notices, the time refresh while recording, the storage check, the failure listener. */
   register(): Dispose {
     const { registry, time, recorder, module } = this.ports;
+    void recorder.prepared.then(() => (this.opened = true));
     for (const code of [MiniNotice.setUp, MiniNotice.recording]) {
       this.disposers.push(registry.register({ code, origins: BOARD_ORIGINS }, (list) => this.dealNotice(list)));
     }
@@ -241,7 +244,8 @@ export class MiniRecordStore {
     const at = readNoticeTime(list);
     if (at === undefined) return;
     this.time = at;
-    if (list[0] === MiniNotice.recording) this.ports.flags.setContentChange(true);
+    // The commands the opening writes (the whiteboard, its size) are nobody's unsaved work.
+    if (list[0] === MiniNotice.recording && this.opened) this.ports.flags.setContentChange(true);
   }
 
   // --- The control bar --------------------------------------------------------------------------

@@ -15,6 +15,8 @@ export interface MiniRecorder {
   /** The folder holding this recording's record directory: where failed recordings are looked for. */
   readonly recordingsFolder: string;
   readonly files: FileStore;
+  /** Resolves once the recording has opened (its first commands written), with whether it did. */
+  readonly prepared: Promise<boolean>;
   start(): Promise<boolean>;
   pause(): Promise<boolean>;
   /** `repair` makes a video file whole, for the preview. */
@@ -51,6 +53,7 @@ export function localMiniRecorder(session: LocalState): MiniRecorder {
       return parentFolder(session.directory.dirName);
     },
     files: session.context.files,
+    prepared: session.prepared,
     start: () => session.start(),
     pause: () => session.pause(),
     stop: (repair) => session.stop(repair),
