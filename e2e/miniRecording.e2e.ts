@@ -18,6 +18,12 @@ async function openMini(page: Page, url: string, dirName: string, extra: Record<
   await page.setViewportSize(PAD);
   await page.goto(`${url}?board=none&device=pad`);
   await page.waitForFunction(() => window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer));
+  return startMini(page, dirName, extra);
+}
+
+/** Starts a mini recording in `dirName` on the open simulator, which keeps its files; a board on screen goes first. */
+async function startMini(page: Page, dirName: string, extra: Record<string, unknown> = {}): Promise<FrameLocator> {
+  await page.evaluate(() => window.veltoSimulator!.callModule("velto_inner_module", "clear", {}));
   await page.evaluate(() => window.veltoSimulator!.clearCalls());
   const args = { ...localBoardArgs(dirName), deviceIsPad: true, ...extra };
   await page.evaluate((boardArgs) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", boardArgs), args);
@@ -218,4 +224,47 @@ describeInBrowser("a mini recording through its own controls", (browser) => {
     await prompt.getByRole("button").first().click();
     await expect.poll(() => subCodes(page), LONG).toContain(18);
   }, 90_000);
+
+  it("restores a failed recording the host lists, chosen from the settings icon's long press, with every stroke", async () => {
+    const { page } = browser;
+    // A recording that saved its draft and then failed: the host lists its folder.
+    const failedDir = `${RECORD_ROOT}/drafts/mini-failed`;
+    let module = await openMini(page, browser.url("dev/"), "drafts/mini-failed");
+    await startRecording(module);
+    await drawStroke(page, module, 0.2);
+    await drawStroke(page, module, 0.4);
+    await drawStroke(page, module, 0.6);
+    await pauseRecording(module);
+    await module.getByRole("button", { name: "Save Draft" }).click();
+    await expect.poll(() => subCodes(page), LONG).toContain(16);
+    const strokes = await draftStrokes(page, failedDir);
+    expect(strokes).toHaveLength(3);
+    await page.evaluate(
+      ({ path, text }) => window.veltoSimulator!.files.writeText(path, text),
+      { path: `${RECORD_ROOT}/drafts/draftMessage.txt`, text: `${JSON.stringify({ parentPath: failedDir, topic: "Lost lesson" })}\nnot json\n` },
+    );
+
+    const restoreDir = `${RECORD_ROOT}/drafts/mini-restore`;
+    module = await startMini(page, "drafts/mini-restore");
+    const settings = module.locator('[data-part="mini-control-bar"]').getByRole("button", { name: "Settings" });
+    const icon = (await settings.boundingBox())!;
+    await page.mouse.move(icon.x + icon.width / 2, icon.y + icon.height / 2);
+    await page.mouse.down();
+    await pause(page, 5300);
+    await page.mouse.up();
+    const dialog = module.getByRole("dialog", { name: "draft" });
+    await dialog.waitFor(LONG);
+    const confirm = dialog.getByRole("button").last();
+    expect(await confirm.isDisabled()).toBe(true);
+    await dialog.getByRole("radio", { name: "Lost lesson" }).check();
+    await confirm.click();
+    await dialog.waitFor({ state: "detached", ...LONG });
+
+    // The board is the failed recording's, every stroke in its new working copy, and goes on recording.
+    await expect.poll(() => draftStrokes(page, restoreDir), LONG).toEqual(strokes);
+    await readyBoard(module).waitFor(LONG);
+    await startRecording(module);
+    await drawStroke(page, module, 0.8);
+    await expect.poll(async () => (await draftStrokes(page, restoreDir)).length, LONG).toBe(4);
+  }, 120_000);
 });
