@@ -19,6 +19,7 @@ export const Glyph = {
   down: 0xe70b,
   cloud: 59070,
   cloudFiles: 58886,
+  exit: 0xe7e3,
 } as const;
 
 const stroke = (color: string, body: ReactElement, width = 1.8) => (
@@ -49,6 +50,7 @@ const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
   [Glyph.down]: (c) => stroke(c, <path d="M5 9l7 7 7-7" />, 2.4),
   [Glyph.cloud]: (c) => stroke(c, <path d="M7 18.5h10a4 4 0 00.6-8 5.5 5.5 0 00-10.7-1.3A4.7 4.7 0 007 18.5z" />),
   [Glyph.cloudFiles]: (c) => stroke(c, <path d="M7 17.5h10a4 4 0 00.6-8 5.5 5.5 0 00-10.7-1.3A4.7 4.7 0 007 17.5z M12 10v5M9.8 12.8L12 15l2.2-2.2" />),
+  [Glyph.exit]: (c) => stroke(c, <path d="M10 5H5v14h5M14 8l4 4-4 4M18 12H9" />),
   // Teaching-tool shapes.
   59122: (c) => stroke(c, <path d="M4 20L20 4" />),
   59133: (c) => stroke(c, <path d="M4 20L20 4" strokeDasharray="3 3" />),

@@ -6,6 +6,7 @@ import { Prompt } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { itemKind, ItemId, type ItemConfig } from "./itemConfig";
 import { CloudItem } from "./CloudItem";
+import { ExitItem } from "./ExitItem";
 import { MemberItem } from "./MemberItem";
 import { PenPopup } from "./PenPopup";
 import { iconPlaceIn, openToolPopup } from "./popupFrame";
@@ -151,7 +152,15 @@ function confirmClear(store: ToolbarStore): void {
   );
 }
 
-const BUILT_ITEMS: ReadonlySet<number> = new Set([ItemId.pen, ItemId.text, ItemId.rube, ItemId.teachTool, ItemId.cloud, ...Object.keys(PLAIN_ITEMS).map(Number)]);
+const BUILT_ITEMS: ReadonlySet<number> = new Set([
+  ItemId.pen,
+  ItemId.text,
+  ItemId.rube,
+  ItemId.teachTool,
+  ItemId.cloud,
+  ItemId.exit,
+  ...Object.keys(PLAIN_ITEMS).map(Number),
+]);
 const CLASSROOM_ITEMS: readonly number[] = [ItemId.member];
 
 /** Whether this toolbar builds the item of the id. */
@@ -173,6 +182,8 @@ export function getIconItem(config: ItemConfig, selected: boolean): ReactNode {
       return <CloudItem config={config} selected={selected} />;
     case ItemId.member:
       return <MemberItem config={config} selected={selected} />;
+    case ItemId.exit:
+      return <ExitItem config={config} selected={selected} />;
     default:
       return PLAIN_ITEMS[config.id] ? <PlainItem config={config} selected={selected} /> : null;
   }

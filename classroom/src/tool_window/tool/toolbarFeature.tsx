@@ -7,6 +7,7 @@ import { PermissionManager } from "@velto/board";
 import { DeviceType, VeltoPlatform } from "@velto/services";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
+import { MiniToolToggle } from "./ToolToggle";
 import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolEnvironment } from "./toolbarPorts";
 import { ToolbarStore } from "./toolbarStore";
@@ -67,7 +68,10 @@ export const liveClassToolbar: ScreenFeature = (view) => {
 /** A live class hides its tools while the class session says so (around a board screenshot, say). */
 const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo }: { store: ToolbarStore; classInfo: ClassInfo }) {
   const hidden = store.tool.kind === "live" && !classInfo.toolsVisible;
-  return hidden ? null : <BoardToolbar store={store} />;
+  if (hidden) return null;
+  // A phone's local recording folds its toolbar into one toggle at the bottom left.
+  if (store.tool.kind === "record" && store.env.device === "phone") return <MiniToolToggle store={store} />;
+  return <BoardToolbar store={store} />;
 });
 
 /** The toolbar at the board's left edge, where the screen has one. */

@@ -1,0 +1,75 @@
+/**
+ * The toolbar of a phone's mini recording, folded into one round button: it shows the item of the
+ * current draw mode and opens the mini bar as an anchored popup; a second tap closes it.
+ */
+import { observer } from "mobx-react-lite";
+import { useMemo, useRef } from "react";
+import { cssColor, showAnchoredWidget, withAlpha } from "@velto/kit";
+import { log } from "@velto/services";
+import { getConfigIdFromMode, ZERO_INSETS, type ItemConfig } from "./itemConfig";
+import { RowToolbar } from "./RowToolbar";
+import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
+import type { ToolbarStore } from "./toolbarStore";
+import { getIconItem } from "./ToolItems";
+import { getMiniToolItems } from "./toolItems";
+import { TOOL_MENU_GROUP } from "./toolTables";
+
+const SIDE = 36;
+const GREEN = 0xff10bea0;
+const WHITE = 0xffffffff;
+const TRANSPARENT = 0x00000000;
+/** The menu opens right of the toggle, a little above its top. */
+const MENU_OFFSET = { dx: 44, dy: -4 };
+
+/** The configuration of the current item: the first of the list with the mode's id, else the list's last. */
+export function toggleItem(items: readonly ItemConfig[], drawMode: number): ItemConfig | undefined {
+  const id = getConfigIdFromMode(drawMode);
+  return items.find((item) => item.id === id) ?? items.at(-1);
+}
+
+function MiniMenu({ store }: { store: ToolbarStore }) {
+  const colors = useToolPalette();
+  return (
+    <div style={{ background: cssColor(withAlpha(colors.color(9), Math.round(255 * 0.75))), borderRadius: 6, display: "flex" }}>
+      <RowToolbar store={store} style="mini" />
+    </div>
+  );
+}
+
+export const MiniToolToggle = observer(function MiniToolToggle({ store }: { readonly store: ToolbarStore }) {
+  const button = useRef<HTMLDivElement>(null);
+  const view = useMemo((): ToolbarView => ({ store, theme: { vertical: false, position: "right" }, boardPlace: () => store.boardPlace(undefined) }), [store]);
+  const current = toggleItem(getMiniToolItems(store.options), store.drawMode);
+  const open = () => {
+    const { windows } = store;
+    if (windows.isGroupWidgetShowing()) {
+      windows.hideWidgetByGroupId(TOOL_MENU_GROUP);
+      return;
+    }
+    const anchor = button.current;
+    if (!anchor) return;
+    try {
+      void showAnchoredWidget(windows, <MiniMenu store={store} />, anchor, { offset: MENU_OFFSET, groupId: TOOL_MENU_GROUP, type: 2, mask: TRANSPARENT });
+    } catch (error) {
+      log.error(`tool toggle menu not shown: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  return (
+    <ToolbarContext.Provider value={view}>
+      {/* Not a button element: the item shown inside is one, and takes no pointer. */}
+      <div
+        ref={button}
+        role="button"
+        tabIndex={0}
+        data-testid="tool-toggle"
+        aria-label={toolText("toolbar", "Tools")}
+        onClick={open}
+        style={{ position: "absolute", left: 10, bottom: 16, width: SIDE, height: SIDE, borderRadius: SIDE, border: "none", padding: 0, background: cssColor(GREEN), display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer" }}
+      >
+        <span aria-hidden style={{ pointerEvents: "none", display: "flex" }}>
+          {current ? getIconItem(current.withColor(WHITE).withSize(ZERO_INSETS, 48, 18), false) : null}
+        </span>
+      </div>
+    </ToolbarContext.Provider>
+  );
+});
