@@ -43,3 +43,6 @@ export { MiniRecordStore, EXIT_EVENT, type MiniRecordPorts, type MiniWindows, ty
 export { localMiniRecorder, type MiniRecorder } from "./mini/miniRecorder";
 export { MINI_RECORD_STORE, miniRecording, miniRecordingPart, type MiniRecordingHost } from "./mini/miniRecordingFeature";
 export { decodeDraftMessage, loadFailedDraftItems, failedDraftItem, DRAFT_MESSAGE_FILE, type FailedDraftEntry, type FailedDraftItem } from "./mini/failedDrafts";
+export { RecordDealer, RE_RECORD, RE_RECORD_PROMPT_ID, recordTimeText, type RecordDealerPorts, type RecordWindows } from "./record/recordDealer";
+export { RecordButton, recordWindows } from "./record/RecordButton";
+export { RECORD_DEALER, liveRecord, liveRecordPart } from "./record/recordFeature";

@@ -7,6 +7,8 @@ import {
   lessonControlPart,
   liveClassToolbar,
   liveLesson,
+  liveRecord,
+  liveRecordPart,
   localRecordingToolbar,
   memberListFeature,
   mergeClassroomWords,
@@ -28,7 +30,7 @@ import { readPlayerArguments } from "./screenArguments";
 
 /** The classroom's stores made for a board screen, and its views over the board. */
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, stylusOnlyHint];
-const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart, lessonControlPart, miniRecordingPart];
+const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart];
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
@@ -39,7 +41,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
     // The mini recording's controls lean on the settings store made before them.
-    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), miniRecording({ events: ports.events }), liveLesson({ rtc, events: ports.events })];
+    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), miniRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events })];
   });
   return (
     <BoardScreenRoot

@@ -5,6 +5,7 @@
 import { LiveState } from "@velto/board";
 import { CLASS_SETTINGS, featureKey, RecorderType, SendType, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { ClassRoster } from "../roster/classRoster";
+import { RECORD_DEALER } from "../record/recordFeature";
 import { ROSTER } from "../roster/rosterFeature";
 import { SettingStore } from "../settings/settingStore";
 import { ExitStore, type ExitRtc } from "./exitStore";
@@ -62,6 +63,8 @@ export function liveLesson(host: LessonHost): ScreenFeature {
         if (controller.tool) controller.tool.classOver = over;
       },
       otherSessionEnd: (list) => context.features.get(ROSTER)?.sessionEnded(list),
+      // The record clock pauses and goes on with the class; its feature comes before this one.
+      recording: context.features.get(RECORD_DEALER),
     });
     context.features.set(EXIT_STORE, exit);
     context.features.set(
