@@ -267,4 +267,27 @@ describeInBrowser("a mini recording through its own controls", (browser) => {
     await drawStroke(page, module, 0.8);
     await expect.poll(async () => (await draftStrokes(page, restoreDir)).length, LONG).toBe(4);
   }, 120_000);
+
+  it("folds a phone's toolbar into a toggle that shows the current tool and opens and closes the mini bar", async () => {
+    const { page } = browser;
+    await page.setViewportSize({ width: 1280, height: 480 });
+    await page.goto(`${browser.url("dev/")}?board=none&device=phone`);
+    await page.waitForFunction(() => window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer));
+    const module = await startMini(page, "drafts/mini-phone", { deviceIsPad: false });
+    const toggle = module.getByTestId("tool-toggle");
+    await toggle.waitFor(LONG);
+    expect(await module.locator('[role="toolbar"][aria-orientation="vertical"]').count()).toBe(0);
+    // The phone's bar: cut, finish and settings, no save-draft button.
+    await expect.poll(() => module.locator('[data-part="mini-control-bar"] button').count(), LONG).toBe(3);
+    await toggle.click();
+    const bar = module.locator('[role="toolbar"][aria-orientation="horizontal"]');
+    await bar.waitFor(LONG);
+    await bar.getByRole("button", { name: "Eraser" }).click();
+    await expect.poll(() => module.locator('section[data-screen="recorder"]').getAttribute("data-draw-mode"), LONG).toBe("1");
+    // The second tap lands on the menu's mask over the toggle, which closes the menu once it has stood half a second.
+    await pause(page, 600);
+    const at = (await toggle.boundingBox())!;
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    await bar.waitFor({ state: "detached", ...LONG });
+  }, 90_000);
 });

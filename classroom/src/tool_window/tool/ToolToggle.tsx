@@ -1,6 +1,7 @@
 /**
  * The toolbar of a phone's mini recording, folded into one round button: it shows the item of the
- * current draw mode and opens the mini bar as an anchored popup; a second tap closes it.
+ * current draw mode and opens the mini bar as an anchored popup, whose mask over the screen takes
+ * a second tap and closes it.
  */
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef } from "react";
@@ -20,6 +21,7 @@ const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
 /** The menu opens right of the toggle, a little above its top. */
 const MENU_OFFSET = { dx: 44, dy: -4 };
+
 
 /** The configuration of the current item: the first of the list with the mode's id, else the list's last. */
 export function toggleItem(items: readonly ItemConfig[], drawMode: number): ItemConfig | undefined {
@@ -42,10 +44,6 @@ export const MiniToolToggle = observer(function MiniToolToggle({ store }: { read
   const current = toggleItem(getMiniToolItems(store.options), store.drawMode);
   const open = () => {
     const { windows } = store;
-    if (windows.isGroupWidgetShowing()) {
-      windows.hideWidgetByGroupId(TOOL_MENU_GROUP);
-      return;
-    }
     const anchor = button.current;
     if (!anchor) return;
     try {
@@ -63,7 +61,12 @@ export const MiniToolToggle = observer(function MiniToolToggle({ store }: { read
         tabIndex={0}
         data-testid="tool-toggle"
         aria-label={toolText("toolbar", "Tools")}
-        onClick={open}
+        // Opened at the press: while the menu shows, its mask takes the press and closes it, and the
+        // rest of that tap must not open it again.
+        onPointerDown={open}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" || event.key === " ") open();
+        }}
         style={{ position: "absolute", left: 10, bottom: 16, width: SIDE, height: SIDE, borderRadius: SIDE, border: "none", padding: 0, background: cssColor(GREEN), display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer" }}
       >
         <span aria-hidden style={{ pointerEvents: "none", display: "flex" }}>
