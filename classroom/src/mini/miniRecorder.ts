@@ -3,7 +3,7 @@
  * draft, finish, discard, and take over a failed recording's work. Save and finish throw when they
  * fail, so the controls never report a failure as a saved draft.
  */
-import type { LocalState } from "@velto/board";
+import type { LocalState, MenuStore } from "@velto/board";
 import type { LessonInfo } from "@velto/records";
 import { errorText, log, type FileStore } from "@velto/services";
 
@@ -41,30 +41,32 @@ function parentFolder(dirName: string): string {
   return cut <= 0 ? "/" : `${trimmed.slice(0, cut)}/`;
 }
 
-export function localMiniRecorder(session: LocalState): MiniRecorder {
+/** The tool state's recording operations, and what only the local recording itself offers (restore, reload, the files). */
+export function localMiniRecorder(session: LocalState, recording: MenuStore["recording"]): MiniRecorder {
   return {
     get isVideo() {
-      return session.mediaType === 2;
+      return recording.hasHeadVideo;
     },
     get time() {
-      return session.currentTime;
+      return recording.getTime();
     },
     get recordingsFolder() {
       return parentFolder(session.directory.dirName);
     },
     files: session.context.files,
     prepared: session.prepared,
-    start: () => session.start(),
-    pause: () => session.pause(),
-    stop: (repair) => session.stop(repair),
-    saveDraft: () => session.save(),
-    finish: (topic) => {
+    start: () => recording.startRecord(),
+    pause: () => recording.pauseRecord(),
+    stop: (repair) => recording.stopRecord(repair),
+    saveDraft: () => recording.saveDraft(),
+    finish: async (topic) => {
       if (topic !== undefined) session.topic = topic;
-      return session.finish();
+      // A local recording finishes into a lesson.
+      return (await recording.finishRecord()) as LessonInfo;
     },
     discard: async () => {
       try {
-        await session.discard();
+        await recording.discardRecord();
       } catch (error) {
         // The user chose to leave without the recording: what could not be deleted is only offered for restoring.
         log.error(`MiniRecord: discarding the recording failed: ${errorText(error)}`);
@@ -72,9 +74,9 @@ export function localMiniRecorder(session: LocalState): MiniRecorder {
       return session.draftLesson();
     },
     hasChanged: () => session.hasChanged(),
-    getFreeSpace: () => session.getFreeSpace(),
+    getFreeSpace: () => recording.getFreeSpace(),
     restoreFromDirectory: (parentPath) => session.restoreFromDirectory(parentPath),
     reloadDraft: () => session.reloadDraft(),
-    setExceptionListener: (listener) => (listener ? session.addExceptionListener(listener) : session.removeExceptionListener()),
+    setExceptionListener: (listener) => (listener ? recording.addExceptionListener(listener) : recording.removeExceptionListener()),
   };
 }

@@ -22,16 +22,17 @@ export interface MiniRecordingHost {
 }
 
 export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) => {
-  const { context, session, windows } = view;
+  const { context, session, windows, controller } = view;
   const module = context.features.get(MINI_MODULE);
   if (!module) return;
   const settings = settingStoreOf(context);
   const accessory = context.features.get(CURRENT_ACCESSORY);
-  if (!(session instanceof LocalState) || !settings || !accessory) {
-    log.error("MiniState: a mini recording without its local recording, settings or accessory shows no recording controls");
+  const tool = controller.tool;
+  if (!(session instanceof LocalState) || !tool || !settings || !accessory) {
+    log.error("MiniState: a mini recording without its local recording, tool state, settings or accessory shows no recording controls");
     return;
   }
-  const recorder = localMiniRecorder(session);
+  const recorder = localMiniRecorder(session, tool.recording);
   const store = new MiniRecordStore({
     recorder,
     flags: settings,

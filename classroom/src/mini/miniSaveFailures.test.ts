@@ -26,7 +26,7 @@ async function recording(files: FaultyFileStore) {
   if (!(session instanceof LocalState)) throw new Error("expected the local recording");
   expect(await session.prepared).toBe(true);
   await session.settled();
-  const mini = miniStore({ recorder: localMiniRecorder(session), time });
+  const mini = miniStore({ recorder: localMiniRecorder(session, context.controller.tool!.recording), time });
   return { ...mini, session, files, context };
 }
 
