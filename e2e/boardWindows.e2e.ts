@@ -156,8 +156,12 @@ describeInBrowser("windows on a local recording board", (browser) => {
     const barStart = await boardRect(module, floatBar);
     await mouseDrag(page, { x: grip.x + 2, y: grip.y + grip.height / 2 }, { x: grip.x + 2 - 200 * scale, y: grip.y + grip.height / 2 - 100 * scale });
     await expect.poll(() => boardRect(module, floatBar)).toMatchObject({ x: barStart.x - 200, y: barStart.y - 100 });
-    await mouseDrag(page, { x: grip.x + 2 - 200 * scale, y: grip.y + grip.height / 2 - 100 * scale }, { x: grip.x - 3000 * scale, y: grip.y - 3000 * scale });
-    await expect.poll(() => boardRect(module, floatBar)).toMatchObject({ x: 0, y: 0 });
+    // Pushed past the bottom-right corner (the top corners hold the recording's own controls), it stops at the board's edges.
+    await mouseDrag(page, { x: grip.x + 2 - 200 * scale, y: grip.y + grip.height / 2 - 100 * scale }, { x: grip.x + 3000 * scale, y: grip.y + 3000 * scale });
+    await expect.poll(async () => {
+      const bar = await boardRect(module, floatBar);
+      return [Math.round(bar.x + bar.width), Math.round(bar.y + bar.height)];
+    }).toEqual([BOARD_WIDTH, 720]);
     expect(await windowCommands(page, recordDir, 5, id)).toHaveLength(1);
     await floatBar.getByRole("button", { name: "Restore" }).click();
     await expect.poll(() => boardRect(module, upper!)).toEqual(before);
