@@ -27,6 +27,7 @@ import { useModule } from "../shell/moduleContext";
 import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
 import { readPlayerArguments } from "./screenArguments";
+import { pageLifecycle } from "./pageLifecycle";
 
 /** The classroom's stores made for a board screen, and its views over the board. */
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, stylusOnlyHint];
@@ -41,7 +42,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
     // The mini recording's controls lean on the settings store made before them.
-    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), miniRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events })];
+    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle }), liveRecord, liveLesson({ rtc, events: ports.events })];
   });
   return (
     <BoardScreenRoot

@@ -160,6 +160,23 @@ describe("the record button", () => {
   });
 });
 
+describe("the app in the background", () => {
+  it.each([
+    ["an audio recording pauses and goes on when the app comes back", false, true, ["start", "pause", "start"], true],
+    ["a paused audio recording stays paused", false, false, [], false],
+    ["a video recording keeps recording", true, true, ["start"], true],
+  ])("%s", async (_name, video, recording, calls, after) => {
+    const recorder = new FakeRecorder();
+    recorder.isVideo = video;
+    const { store, flags } = miniStore({ recorder });
+    if (recording) await store.recordAction();
+    await store.appStateChanged("paused");
+    await store.appStateChanged("resumed");
+    await store.appStateChanged("resumed");
+    expect([recorder.calls, flags.isRecording]).toEqual([calls, after]);
+  });
+});
+
 describe("the control bar", () => {
   it("takes the clock from the recorder's notices; only what is written after the opening is unsaved work", async () => {
     vi.spyOn(log, "warn").mockImplementation(() => {});

@@ -76,7 +76,11 @@ export interface MiniRecordPorts {
   readonly loadFailedDrafts: () => Promise<FailedDraftItem[]>;
   /** Where the back key and the host's "exitMiniLesson" publish the exit; none without a bus. */
   readonly events?: Event | undefined;
+  /** The app going to the background ("paused") and coming back ("resumed"); none where nobody tells. */
+  readonly lifecycle?: ((listener: (state: AppState) => void) => Dispose) | undefined;
 }
+
+export type AppState = "paused" | "resumed";
 
 /** The event bus's name for "leave the board". */
 export const EXIT_EVENT = "exitEvent";
@@ -92,11 +96,13 @@ export class MiniRecordStore {
   private poll: Cancel | undefined;
   /** The recording has opened: what it writes from now on is the user's work. */
   private opened = false;
+  /** Recording ran when the app went to the background: it starts again when the app comes back. */
+  private wasRecording = false;
 
   constructor(private readonly ports: MiniRecordPorts) {
-    makeAutoObservable<MiniRecordStore, "ports" | "disposers" | "refresh" | "poll" | "actionRunning" | "lastTapTime" | "lastFinishTap" | "opened">(
+    makeAutoObservable<MiniRecordStore, "ports" | "disposers" | "refresh" | "poll" | "actionRunning" | "lastTapTime" | "lastFinishTap" | "opened" | "wasRecording">(
       this,
-      { ports: false, disposers: false, refresh: false, poll: false, actionRunning: false, lastTapTime: false, lastFinishTap: false, opened: false },
+      { ports: false, disposers: false, refresh: false, poll: false, actionRunning: false, lastTapTime: false, lastFinishTap: false, opened: false, wasRecording: false },
       { autoBind: true },
     );
   }
@@ -154,6 +160,8 @@ export class MiniRecordStore {
     );
     const unsubscribe = this.ports.events?.subscribe(EXIT_EVENT, () => void this.exit());
     if (unsubscribe) this.disposers.push(unsubscribe);
+    const unlisten = this.ports.lifecycle?.((state) => void this.appStateChanged(state));
+    if (unlisten) this.disposers.push(unlisten);
     return () => this.dispose();
   }
 
@@ -227,6 +235,22 @@ export class MiniRecordStore {
     this.refresh?.();
     this.refresh = recording ? this.ports.time.setInterval(() => this.updateTime(), TIME_REFRESH_MS) : undefined;
     this.updateTime();
+  }
+
+  /**
+   * An audio recording pauses while the app is in the background and goes on when it comes back.
+   * A video recording keeps its camera as the host hands it over.
+   */
+  async appStateChanged(state: AppState): Promise<void> {
+    log.info(`MiniRecord@ didChangeAppLifecycleState->${state} isRecording: ${this.isRecording}`);
+    if (this.isVideo) return;
+    if (state === "paused") {
+      if (this.isRecording) this.wasRecording = true;
+      await this.pause();
+    } else if (this.wasRecording) {
+      this.wasRecording = false;
+      await this.start();
+    }
   }
 
   updateTime(): void {

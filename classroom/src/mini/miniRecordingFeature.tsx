@@ -5,13 +5,13 @@
  */
 import { LocalState } from "@velto/board";
 import { CURRENT_ACCESSORY, featureKey, MINI_MODULE, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, log, VeltoPlatform, type Event } from "@velto/services";
+import { DeviceType, log, VeltoPlatform, type Dispose, type Event } from "@velto/services";
 import { settingStoreOf } from "../settings/settingsFeature";
 import { loadFailedDraftItems } from "./failedDrafts";
 import { MiniRecordButton } from "./MiniRecordButton";
 import { MiniRecordControlBar } from "./MiniRecordControlBar";
 import { localMiniRecorder } from "./miniRecorder";
-import { MiniRecordStore } from "./miniRecordStore";
+import { MiniRecordStore, type AppState } from "./miniRecordStore";
 import { miniWindows } from "./miniWindows";
 
 export const MINI_RECORD_STORE = featureKey<MiniRecordStore>("miniRecord");
@@ -19,6 +19,8 @@ export const MINI_RECORD_STORE = featureKey<MiniRecordStore>("miniRecord");
 export interface MiniRecordingHost {
   /** The page's event bus, where the back key and the host's "exitMiniLesson" publish the exit. */
   readonly events: Event | undefined;
+  /** Tells when the app goes to the background and comes back; none where the page cannot tell. */
+  readonly lifecycle?: ((listener: (state: AppState) => void) => Dispose) | undefined;
 }
 
 export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) => {
@@ -45,6 +47,7 @@ export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) 
     pad: VeltoPlatform.deviceType === DeviceType.Pad,
     loadFailedDrafts: () => loadFailedDraftItems(recorder.files, recorder.recordingsFolder, recorder.isVideo),
     events: host.events,
+    lifecycle: host.lifecycle,
   });
   store.register();
   context.features.set(MINI_RECORD_STORE, store);
