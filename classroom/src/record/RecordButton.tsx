@@ -18,6 +18,9 @@ export function recordWindows(windows: WindowManager): RecordWindows {
         { id: RE_RECORD_PROMPT_ID, type: 2, positionable: false, mask: TRANSPARENT },
       );
     },
+    closeReRecord() {
+      if (windows.isWidgetAlreadyShow(RE_RECORD_PROMPT_ID)) windows.hideWidget(RE_RECORD_PROMPT_ID);
+    },
   };
 }
 

@@ -20,6 +20,7 @@ function recordClock(role = "speaker", args: Record<string, unknown> = {}, shari
         shown.push("confirmReRecord");
         confirm = run;
       },
+      closeReRecord: () => void shown.push("closeReRecord"),
     },
   });
   dealer.register();
@@ -79,6 +80,9 @@ describe("the live record clock", () => {
     confirm();
     dealer.tap();
     expect([shown, sent, dealer.reRecorded, dealer.showsReRecord]).toEqual([["confirmReRecord"], [[6, 5]], true, false]);
+    // The class pausing closes an open question.
+    dealer.pauseRecord();
+    expect(shown.at(-1)).toBe("closeReRecord");
 
     const sharing = recordClock("speaker", {}, true);
     sharing.classInfo(0, 10_000);

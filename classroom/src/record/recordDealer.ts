@@ -18,6 +18,8 @@ export interface RecordWindows {
   cannotReRecord(): void;
   /** Asks before re-recording; `confirm` runs on the confirm button only. */
   confirmReRecord(confirm: () => void): void;
+  /** Closes that question, when it is shown. */
+  closeReRecord(): void;
 }
 
 export interface RecordDealerPorts {
@@ -112,8 +114,9 @@ export class RecordDealer {
     this.follow();
   }
 
-  /** The class paused: the clock stands at `alreadyTime`, or where it is. */
+  /** The class paused: the clock stands at `alreadyTime`, or where it is, and no re-record is asked. */
   pauseRecord(alreadyTime?: number): void {
+    this.ports.windows.closeReRecord();
     // Measured now, not at the last tick: no time is lost between ticks.
     if (alreadyTime === undefined) this.updateTime();
     this.stopTicking();
