@@ -90,7 +90,7 @@ async function draftStrokes(page: Page, recordDir: string): Promise<unknown[]> {
 const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
 
 describeInBrowser("a mini recording through its own controls", (browser) => {
-  it("records, pauses, resumes, finishes under the title given, and lists the lesson", async () => {
+  it("records, pauses, resumes, saves a draft, finishes under the title given, and lists the lesson", async () => {
     const { page } = browser;
     const module = await openMini(page, browser.url("dev/"), "drafts/mini-finish", { defaultRecordName: "Lesson 1" });
     await startRecording(module);
@@ -104,6 +104,14 @@ describeInBrowser("a mini recording through its own controls", (browser) => {
     await startRecording(module);
     await drawStroke(page, module, 0.3);
 
+    // Saved as a draft: the recording pauses, the host hears of the draft, and the list holds it.
+    await module.getByRole("button", { name: "Save Draft" }).click();
+    await expect.poll(() => subCodes(page), LONG).toEqual([16]);
+    expect(await recordButton(module).getAttribute("aria-pressed")).toBe("false");
+    await expect.poll(async () => (await draftList(page)).find((entry) => entry.path?.startsWith("drafts/mini-finish")), LONG).toMatchObject({ status: 0 });
+    expect(await draftStrokes(page, `${RECORD_ROOT}/drafts/mini-finish`)).toHaveLength(2);
+    await startRecording(module);
+
     await module.getByRole("button", { name: "Finish Record" }).click();
     const dialog = module.getByRole("dialog", { name: "Save Lesson" });
     const title = dialog.locator("textarea");
@@ -113,7 +121,7 @@ describeInBrowser("a mini recording through its own controls", (browser) => {
     // Cancel, then confirm.
     await dialog.getByRole("button").last().click();
 
-    await expect.poll(() => subCodes(page), LONG).toContain(17);
+    await expect.poll(() => subCodes(page), LONG).toEqual([16, 17]);
     const finished = (await hostNotices(page)).find((message) => message[1] === 17)![2] as { topic: string; fileName: string };
     expect(finished).toMatchObject({ topic: "Fractions review", fileName: "info.plist" });
     await expect.poll(async () => (await draftList(page)).find((entry) => entry.path?.startsWith("drafts/mini-finish")), LONG).toMatchObject({ topic: "Fractions review", status: 1 });
