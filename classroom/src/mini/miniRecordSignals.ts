@@ -13,6 +13,9 @@ export const MiniNotice = {
   recording: 2003,
 } as const;
 
+/** Sub-codes of the host's [3000, sub-code] about the camera of a video recording. */
+export const CameraNotice = { taken: 7, takenByPhoto: 8, takenByCall: 12, back: 21, backFromPhoto: 22 } as const;
+
 /** The windows of the recording controls. */
 export const MiniWindowId = {
   settings: 100001,
@@ -33,6 +36,7 @@ export const TAP_INTERVAL_MS = 300;
 /** A finish confirmed sooner than this after the last one is dropped. */
 export const FINISH_REPEAT_MS = 2000;
 export const EXCEPTION_PAUSE_MS = 30;
+export const RESTART_AFTER_PREVIEW_MS = 20;
 /** How long the settings icon is held to offer the failed drafts. */
 export const RESTORE_PRESS_MS = 5000;
 

@@ -66,6 +66,12 @@ class FakeRecorder implements MiniRecorder {
   setExceptionListener(listener: ((reason: string) => void) | undefined) {
     this.exceptionListener = listener;
   }
+  async stopPreview() {
+    this.calls.push("stopPreview");
+  }
+  async resumePreview() {
+    this.calls.push("resumePreview");
+  }
 }
 
 const settle = (time: FakeTime, ms = 0) => time.advanceAsync(ms);
@@ -174,6 +180,64 @@ describe("the app in the background", () => {
     await store.appStateChanged("resumed");
     await store.appStateChanged("resumed");
     expect([recorder.calls, flags.isRecording]).toEqual([calls, after]);
+  });
+});
+
+describe("the camera of a video recording", () => {
+  /** A video recording that records, hears `notices` from the host, then goes to the background and comes back. */
+  async function handOver(notices: unknown[][], video = true) {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const recorder = new FakeRecorder();
+    recorder.isVideo = video;
+    const { store, flags, registry, time } = miniStore({ recorder });
+    await store.recordAction();
+    for (const list of notices) registry.dispatch({ origin: "local" }, list);
+    await settle(time);
+    const afterNotices = recorder.calls.slice();
+    await store.appStateChanged("paused");
+    const away = recorder.calls.slice(afterNotices.length);
+    await store.appStateChanged("resumed");
+    await settle(time, 20);
+    return { afterNotices, away, back: recorder.calls.slice(afterNotices.length + away.length), recording: flags.isRecording };
+  }
+
+  it.each([
+    ["without a notice the app's comings and goings leave it alone", [], ["start"], [], [], true],
+    ["[3000, 21] alone leaves it alone too", [[3000, 21]], ["start"], [], [], true],
+    [
+      "the camera taken (8) stops recording and preview; once back (21) leaving stops the preview, and returning restarts it and the recording",
+      [[3000, 8], [3000, 21]],
+      ["start", "stop false", "stopPreview"],
+      ["stopPreview"],
+      ["resumePreview", "start"],
+      true,
+    ],
+    ["a finish notice (17) changes nothing", [[3000, 17]], ["start"], [], [], true],
+  ])("%s", async (_name, notices, afterNotices, away, back, recording) => {
+    expect(await handOver(notices)).toEqual({ afterNotices, away, back, recording });
+  });
+
+  it("leaves the app's background to the preview once handed back: away stops recording and preview, back restarts them", async () => {
+    const recorder = new FakeRecorder();
+    recorder.isVideo = true;
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const { store, registry, time, flags } = miniStore({ recorder });
+    registry.dispatch({ origin: "local" }, [3000, 7]);
+    await settle(time);
+    await store.resumePreview();
+    await store.recordAction();
+    recorder.calls.length = 0;
+    await store.appStateChanged("paused");
+    expect([recorder.calls, flags.isRecording]).toEqual([["stop false", "stopPreview"], false]);
+    await store.appStateChanged("resumed");
+    await settle(time, 19);
+    expect(flags.isRecording).toBe(false);
+    await settle(time, 1);
+    expect([recorder.calls, flags.isRecording]).toEqual([["stop false", "stopPreview", "resumePreview", "start"], true]);
+  });
+
+  it("an audio recording ignores the camera notices", async () => {
+    expect((await handOver([[3000, 8]], false)).afterNotices).toEqual(["start"]);
   });
 });
 

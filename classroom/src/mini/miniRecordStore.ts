@@ -5,13 +5,14 @@
  * the button and the bar show one state. A save or finish that fails keeps the unsaved flag, tells
  * the user, and sends the host nothing; leaving after a save waits for the save to succeed.
  */
-import { BOARD_ORIGINS, type ControlList, type ControlRegistry, type MiniModule } from "@velto/layouts";
+import { BOARD_ORIGINS, ClassControl, type ControlList, type ControlRegistry, type MiniModule } from "@velto/layouts";
 import type { LessonInfo } from "@velto/records";
 import { errorText, log, type Cancel, type Dispose, type Event, type TimeSource } from "@velto/services";
 import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { entryText, type FailedDraftEntry, type FailedDraftItem } from "./failedDrafts";
 import type { MiniRecorder } from "./miniRecorder";
 import {
+  CameraNotice,
   EXCEPTION_PAUSE_MS,
   FINISH_REPEAT_MS,
   LOW_SPACE_LIMIT,
@@ -20,6 +21,7 @@ import {
   miniTimeText,
   readNoticeTime,
   RECORDED_POLL_MS,
+  RESTART_AFTER_PREVIEW_MS,
   SPACE_CHECK_MS,
   TAP_INTERVAL_MS,
   TIME_REFRESH_MS,
@@ -96,13 +98,19 @@ export class MiniRecordStore {
   private poll: Cancel | undefined;
   /** The recording has opened: what it writes from now on is the user's work. */
   private opened = false;
-  /** Recording ran when the app went to the background: it starts again when the app comes back. */
+  /** Recording ran when the app went to the background or the camera was handed over: it starts again when they come back. */
   private wasRecording = false;
+  /**
+   * The camera was handed to another function of the host (notices 7, 8, 12 of 3000) and not yet
+   * back (21, 22); unset until the first such notice, and while not false a video recording leaves
+   * its camera alone when the app goes and comes back.
+   */
+  private hasPaused: boolean | undefined = undefined;
 
   constructor(private readonly ports: MiniRecordPorts) {
-    makeAutoObservable<MiniRecordStore, "ports" | "disposers" | "refresh" | "poll" | "actionRunning" | "lastTapTime" | "lastFinishTap" | "opened" | "wasRecording">(
+    makeAutoObservable<MiniRecordStore, "ports" | "disposers" | "refresh" | "poll" | "actionRunning" | "lastTapTime" | "lastFinishTap" | "opened" | "wasRecording" | "hasPaused">(
       this,
-      { ports: false, disposers: false, refresh: false, poll: false, actionRunning: false, lastTapTime: false, lastFinishTap: false, opened: false, wasRecording: false },
+      { ports: false, disposers: false, refresh: false, poll: false, actionRunning: false, lastTapTime: false, lastFinishTap: false, opened: false, wasRecording: false, hasPaused: false },
       { autoBind: true },
     );
   }
@@ -139,6 +147,7 @@ export class MiniRecordStore {
     for (const code of [MiniNotice.setUp, MiniNotice.recording]) {
       this.disposers.push(registry.register({ code, origins: BOARD_ORIGINS }, (list) => this.dealNotice(list)));
     }
+    this.disposers.push(registry.register({ code: ClassControl.hostCommand, origins: BOARD_ORIGINS }, (list) => this.dealCameraNotice(list)));
     this.disposers.push(
       reaction(
         () => this.isRecording,
@@ -242,14 +251,59 @@ export class MiniRecordStore {
    * A video recording keeps its camera as the host hands it over.
    */
   async appStateChanged(state: AppState): Promise<void> {
-    log.info(`MiniRecord@ didChangeAppLifecycleState->${state} isRecording: ${this.isRecording}`);
-    if (this.isVideo) return;
+    log.info(`MiniRecord@ didChangeAppLifecycleState->${state} hasPaused: ${this.hasPaused ?? null} , isRecording: ${this.isRecording}`);
+    if (this.isVideo) {
+      if (this.hasPaused !== false) return;
+      await (state === "paused" ? this.stopPreview() : this.resumePreview());
+      return;
+    }
+    if (this.hasPaused === true) return;
     if (state === "paused") {
       if (this.isRecording) this.wasRecording = true;
       await this.pause();
     } else if (this.wasRecording) {
       this.wasRecording = false;
       await this.start();
+    }
+  }
+
+  /** A video recording hands its camera over: recording stops (to go on later) and the preview goes. */
+  async stopPreview(): Promise<void> {
+    log.debug("MiniRecord@stopPreview.");
+    if (!this.isVideo) return;
+    if (this.isRecording) {
+      this.wasRecording = true;
+      await this.stop();
+    }
+    await this.ports.recorder.stopPreview();
+  }
+
+  /** The camera is back: the preview too, and an interrupted recording 20 ms after it. */
+  async resumePreview(): Promise<void> {
+    log.debug(() => `MiniRecord@resumePreview ${this.wasRecording}.`);
+    this.hasPaused = false;
+    await this.ports.recorder.resumePreview();
+    if (!this.wasRecording) return;
+    this.wasRecording = false;
+    this.ports.time.setTimeout(() => void this.start(), RESTART_AFTER_PREVIEW_MS);
+  }
+
+  private async stop(): Promise<void> {
+    log.debug(() => `MiniRecord@stop ${this.isRecording}`);
+    if (!this.isRecording) return;
+    if (await this.ports.recorder.stop()) this.ports.flags.setRecording(false);
+  }
+
+  /** The host's camera notices of a video recording; every other [3000, ...] is someone else's. */
+  private dealCameraNotice(list: ControlList): void {
+    if (!this.isVideo) return;
+    log.error(`MiniRecord cmd  ${JSON.stringify(list)}`);
+    const sub = list[1];
+    if (sub === CameraNotice.taken || sub === CameraNotice.takenByCall || sub === CameraNotice.takenByPhoto) {
+      this.hasPaused = true;
+      void this.stopPreview();
+    } else if ((sub === CameraNotice.back || sub === CameraNotice.backFromPhoto) && this.hasPaused === true) {
+      this.hasPaused = false;
     }
   }
 

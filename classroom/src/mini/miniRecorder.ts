@@ -32,7 +32,22 @@ export interface MiniRecorder {
   /** After the preview: the board follows the draft and media as they are now. */
   reloadDraft(): Promise<boolean>;
   setExceptionListener(listener: ((reason: string) => void) | undefined): void;
+  /** The camera preview of a video recording let go and taken back; nothing in audio mode. */
+  stopPreview(): Promise<void>;
+  resumePreview(): Promise<void>;
 }
+
+/** The video recorder's camera preview, as the local recording holds it. */
+interface CameraPreview {
+  readonly cameraId: number;
+  stopPreview(cameraId: number): Promise<void>;
+  resumePreview(cameraId: number): Promise<void>;
+}
+
+const cameraPreview = (session: LocalState): CameraPreview | undefined => {
+  const recorder = session.media.recorder as Partial<CameraPreview> | undefined;
+  return recorder?.stopPreview && recorder.resumePreview && typeof recorder.cameraId === "number" ? (recorder as CameraPreview) : undefined;
+};
 
 /** The parent folder of `dirName`, with its final "/". */
 function parentFolder(dirName: string): string {
@@ -78,5 +93,13 @@ export function localMiniRecorder(session: LocalState, recording: MenuStore["rec
     restoreFromDirectory: (parentPath) => session.restoreFromDirectory(parentPath),
     reloadDraft: () => session.reloadDraft(),
     setExceptionListener: (listener) => (listener ? recording.addExceptionListener(listener) : recording.removeExceptionListener()),
+    stopPreview: async () => {
+      const camera = cameraPreview(session);
+      await camera?.stopPreview(camera.cameraId);
+    },
+    resumePreview: async () => {
+      const camera = cameraPreview(session);
+      await camera?.resumePreview(camera.cameraId);
+    },
   };
 }
