@@ -39,3 +39,8 @@ export { stylusOnlyHint } from "./notices/stylusOnlyHint";
 export { MemberListStore, type MemberListClass, type MemberListPorts } from "./member_list/memberListStore";
 export { MemberListWindow, type MemberListWindowProps } from "./member_list/MemberListWindow";
 export { MEMBER_LIST, MEMBER_LIST_GROUP, MemberListOpener, memberListFeature, memberListPlacement, memberListClassOf } from "./member_list/memberListFeature";
+export { MediaSettings, type MediaSettingPorts, type MediaSettingsRtc } from "./settings/mediaSettings";
+export { decideMediaLimit, type MediaLimitFacts, type MediaLimitDecision, type LimitMember, type PowerKind } from "./media/mediaLimits";
+export { MediaGate, type MediaGatePorts } from "./media/mediaGate";
+export { SubscribedMedia } from "./media/subscribedMedia";
+export { classMedia, SUBSCRIBED_MEDIA, type ClassMediaHost } from "./media/mediaFeature";

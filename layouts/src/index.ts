@@ -32,3 +32,8 @@ export * from "./layout/connectionWatch";
 export * from "./layout/screenLayout";
 export * from "./layout/ScreenLayoutView";
 export * from "./screen/accessory";
+export * from "./rtc/rtcPorts";
+export * from "./rtc/rtcSignals";
+export * from "./rtc/serialCalls";
+export * from "./rtc/rtcRoom";
+export * from "./rtc/rtcControls";

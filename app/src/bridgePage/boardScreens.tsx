@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { ImageLayerContext, Player } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
-import { boardSettings, classRosterFeature, lessonControlPart, liveClassToolbar, liveLesson, localRecordingToolbar, memberListFeature, mergeClassroomWords, stylusOnlyHint, toolbarPart } from "@velto/classroom";
+import { boardSettings, classMedia, classRosterFeature, lessonControlPart, liveClassToolbar, liveLesson, localRecordingToolbar, memberListFeature, mergeClassroomWords, stylusOnlyHint, toolbarPart } from "@velto/classroom";
 import { Duvix } from "@velto/plugins";
 import { translate } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
@@ -25,7 +25,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
   const [features] = useState((): readonly ScreenFeature[] => {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
-    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), liveLesson({ rtc, events: ports.events })];
+    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), classMedia({ rtc }), liveLesson({ rtc, events: ports.events })];
   });
   return (
     <BoardScreenRoot

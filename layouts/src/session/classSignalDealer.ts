@@ -18,6 +18,7 @@ import { SendType } from "../signal/sendType";
 import type { ControlDispatch } from "../signal/signalDealer";
 import type { ZametEvent } from "../signal/zametEvent";
 import type { ClassInfo } from "./classInfo";
+import type { RtcControls } from "../rtc/rtcControls";
 import { readAccessoryClassInfo, readClassInfo, readExceptionMark, readGroupSplit, readHeadShareUid } from "./classInfoSignals";
 import { FREE_SCALE_AVATAR_TIP, INNER_NOTICES, LIVE_STREAM_NOTICE } from "./liveNotices";
 
@@ -46,6 +47,8 @@ export interface ClassDealerPorts {
   /** Where the numbered notices show; without it they reach the log only. */
   readonly notices: () => NoticeWindows | undefined;
   readonly settings: () => ClassSettingsView | undefined;
+  /** The RTC room and media controls of a "1280x720" board; disposed with this dealer. */
+  readonly rtcControls?: RtcControls | undefined;
 }
 
 export const CLICK_REPORT_MS = 300_000;
@@ -72,7 +75,8 @@ export class ClassSignalDealer implements ControlDispatch {
 
   /** The board's controls: answers whether the list was taken here or by a registered handler. */
   async dealControl(list: ControlList, source: SignalSource): Promise<boolean> {
-    const { classInfo, registry } = this.ports;
+    const { classInfo, registry, rtcControls } = this.ports;
+    if (rtcControls?.takes(list, source)) return rtcControls.dealControl(list, source, (passed) => registry.dispatch(source, passed));
     switch (list[0]) {
       case ClassControl.classInfo: {
         const update = readClassInfo(list);
@@ -156,6 +160,7 @@ export class ClassSignalDealer implements ControlDispatch {
 
   /** The screen is gone: no timer of the dealer runs on. */
   dispose(): void {
+    this.ports.rtcControls?.dispose();
     this.stopClickReport();
     for (const cancel of this.pending) cancel();
     this.pending.clear();

@@ -1,0 +1,431 @@
+/**
+ * The member's camera, microphone and audio settings on a live board: switching them through the
+ * class, choosing, turning and mirroring the camera, noise suppression and microphone gain, the
+ * auxiliary device, the preview of a resident camera, and the RTC moved to this device. Kept under
+ * the member's settings key; every plug-in failure is logged with the step it stopped.
+ */
+import type { BaseUser } from "@velto/board";
+import type { Duvix } from "@velto/plugins";
+import {
+  BOARD_ORIGINS,
+  ClassControl,
+  SendType,
+  type ClassInfo,
+  type ControlList,
+  type ControlRegistry,
+  type Options,
+  type RtcSettingsView,
+} from "@velto/layouts";
+import { errorText, log, type Cancel, type Dispose, type PreferenceStore, type PreferenceType, type PreferenceValue, type TimeSource } from "@velto/services";
+import { makeAutoObservable, reaction, runInAction } from "mobx";
+
+export type MediaSettingsRtc = Pick<
+  Duvix,
+  | "enableVolumeGain"
+  | "enableAiAns"
+  | "disableAns"
+  | "enableFullRangeColorSpace"
+  | "switchCamera"
+  | "isFrontCamera"
+  | "rotateCamera"
+  | "setMirror"
+  | "setLowLight"
+  | "supportVideoBeautyEffect"
+  | "setVideoBeautyEnabled"
+  | "toggleMyAudio"
+  | "toggleMyVideo"
+  | "toggleMyRole"
+  | "resumePreview"
+  | "muteLocalVideo"
+  | "getCurrentAudioRouteOutput"
+  | "getCurrentAudioRouteInput"
+>;
+
+/** The roster's preview of a resident camera, which the settings switch. */
+export interface PreviewPort {
+  isInPreview: boolean;
+  readonly lastIsInPreview: boolean;
+  readonly residentCamera: boolean;
+  /** Re-evaluates what the own member sends. */
+  reevaluateMe(): void;
+}
+
+/** What the settings store shares with these settings: the mirror the dealer restores, the taps it reports. */
+export interface SharedSettings {
+  cameraMirror: boolean;
+  clickCount: number;
+}
+
+export interface MediaSettingPorts {
+  readonly configKey: string;
+  readonly prefs: PreferenceStore | undefined;
+  readonly registry: ControlRegistry;
+  readonly classInfo: ClassInfo;
+  readonly options: Options;
+  readonly rtc: () => MediaSettingsRtc | undefined;
+  readonly me: () => (BaseUser & { markVideo?: boolean; isInAvatarAnnotation?: boolean }) | undefined;
+  readonly member: (id: string) => BaseUser | undefined;
+  readonly preview: PreviewPort;
+  readonly shared: SharedSettings | undefined;
+  readonly time: TimeSource;
+  readonly notices: { toast(key: string): void; prompt(key: string): void } | undefined;
+  readonly busy: { show(id: number): void; hide(id: number): void } | undefined;
+}
+
+/** The mirror is set again this long after the camera's picture is restored. */
+export const MIRROR_RESTORE_MS = 200;
+/** Busy window while the RTC moves to this device. */
+export const RTC_SWITCH_BUSY_WINDOW = 10001;
+const RETRYING_ENGINE = 3;
+const FRONT = 1;
+const BACK = 2;
+/** [2011, 8, [[id, on]]]: the own preview on or off. */
+const PREVIEW_NOTICE = 8;
+const MEMBER_NOTICE = 2011;
+/** [52, 1, 1]: take the RTC to this device. */
+const TAKE_RTC = [52, 1, 1] as const;
+const MIC = 1;
+const CAMERA = 4;
+const AUDIENCE = 1;
+const BROADCASTER = 0;
+
+export class MediaSettings implements RtcSettingsView {
+  cameraId = FRONT;
+  mirror = false;
+  rotateAngle = 0;
+  micstrong = false;
+  noiseMode = 1;
+  auxiliaryMic = false;
+  auxiliaryCamera = false;
+  auxiliaryCameraId = BACK;
+  private syncCameraField = true;
+  rtcStatus = false;
+  /** The last audio route asked of the plug-in, shown by the settings pages. */
+  audioRoute: { output?: string; input?: string } = {};
+  readonly cameraPosCache = new Map<string, ControlList>();
+  readonly syncedCameraPosCache = new Map<string, ControlList>();
+  private readonly disposers: Dispose[] = [];
+  private readonly pending = new Set<Cancel>();
+
+  constructor(private readonly ports: MediaSettingPorts) {
+    makeAutoObservable<MediaSettings, "ports" | "disposers" | "pending">(this, { ports: false, disposers: false, pending: false, cameraPosCache: false, syncedCameraPosCache: false });
+    this.micstrong = this.read(`${ports.configKey}_mic_strong`, "bool") ?? false;
+    this.noiseMode = this.read(`${ports.configKey}_noise_mode`, "int") ?? 1;
+    this.disposers.push(
+      ports.registry.register({ code: ClassControl.mirror, origins: BOARD_ORIGINS }, (list) => this.mirrorChanged(list)),
+      reaction(() => ports.classInfo.rtcJoined, () => this.duvixEngineReady()),
+    );
+  }
+
+  get residentCamera(): boolean {
+    return this.ports.preview.residentCamera;
+  }
+
+  get syncCamera(): boolean {
+    return this.ports.classInfo.avatarAnnotationEnabled || this.syncCameraField;
+  }
+
+  set syncCamera(on: boolean) {
+    log.info(`syncCamera: ${on} in setting store`);
+    this.syncCameraField = on;
+  }
+
+  // --- Microphone and audio -------------------------------------------------------------------------
+
+  /** The own microphone through the class: the dealer applies [3 or 4, "", 1, 1] to the member's rights. */
+  setMic(on: boolean): void {
+    log.info(`set mic: ${on}, menuStore.isLive: true in setting store`);
+    this.dispatchHere([on ? 3 : 4, "", MIC, 1]);
+  }
+
+  setMicInMeetingMode(on: boolean): void {
+    const me = this.ports.me();
+    if (me) this.send([on ? 3 : 4, me.id, MIC]);
+    log.info(`set micInMeetingMode: ${on} in setting store`);
+  }
+
+  setMicStrong(on: boolean): void {
+    log.info(`set micstrong: ${on} in setting store`);
+    this.micstrong = on;
+    this.call("enableVolumeGain", (rtc) => rtc.enableVolumeGain(on));
+    this.write(`${this.ports.configKey}_mic_strong`, "bool", on);
+  }
+
+  setNoiseMode(mode: number): void {
+    this.noiseMode = mode;
+    this.call("enableAiAns", (rtc) => rtc.enableAiAns(mode !== 1));
+    this.write(`${this.ports.configKey}_noise_mode`, "int", mode);
+  }
+
+  /** The translation key of the noise mode's name. */
+  get ansModeKey(): string {
+    return this.noiseMode === 1 ? "noise_basic" : "noise_advance";
+  }
+
+  /** Each time the member joins the RTC room: the noise suppression the host allows. */
+  duvixEngineReady(): void {
+    if (!this.ports.classInfo.rtcJoined) return;
+    const { options } = this.ports;
+    if (options.enableAns) {
+      this.call("enableAiAns", async (rtc) => {
+        await rtc.enableAiAns(this.noiseMode !== 1);
+        if (options.enableFullRangeColorSpace) await rtc.enableFullRangeColorSpace();
+      });
+    } else {
+      this.call("disableAns", (rtc) => rtc.disableAns());
+    }
+  }
+
+  requireAudioRoutes(): void {
+    this.call("audio routes", async (rtc) => {
+      const [output, input] = await Promise.all([rtc.getCurrentAudioRouteOutput(), rtc.getCurrentAudioRouteInput()]);
+      runInAction(() => (this.audioRoute = { ...(output?.portName ? { output: output.portName } : {}), ...(input?.portName ? { input: input.portName } : {}) }));
+    });
+  }
+
+  // --- Camera on and off ------------------------------------------------------------------------------
+
+  /** The own camera through the class; with a resident camera the running preview is switched off too. */
+  setCamera(on: boolean): void {
+    const resident = this.residentCamera;
+    log.info(`set setCamera: ${on}, residentCamera: ${resident}  in setting store`);
+    if (this.ports.classInfo.isPrepareLesson) {
+      this.ports.notices?.prompt("prepare_cam_forbidden");
+      return;
+    }
+    const list = [on ? 3 : 4, "", CAMERA, 1];
+    if (!resident) {
+      this.dispatchHere(list);
+      return;
+    }
+    if (this.ports.me()?.hasVideo) this.dispatchHere(list);
+    if (this.ports.preview.isInPreview) {
+      this.setPreviewState(false, { isNeedChange: true });
+      if (this.ports.shared) this.ports.shared.clickCount += 1;
+    }
+  }
+
+  setCameraInMeetingMode(on: boolean): void {
+    const me = this.ports.me();
+    if (me) this.send([on ? 3 : 4, me.id, CAMERA]);
+    log.info(`set cameraInMeetingMode cam: ${on} in setting store`);
+  }
+
+  setPreviewState(on: boolean, options: { isNeedChange?: boolean } = {}): void {
+    const isNeedChange = options.isNeedChange ?? false;
+    log.info(`set setPreviewState enable: ${on}, isNeedChange: ${isNeedChange}  in setting store`);
+    const { preview } = this.ports;
+    preview.isInPreview = on;
+    const me = this.ports.me();
+    if (me) this.dispatchHere([MEMBER_NOTICE, PREVIEW_NOTICE, [[me.id, on]]]);
+    me?.notifyListeners();
+    if (isNeedChange) preview.reevaluateMe();
+    if (!on && !me?.hasVideo) this.ports.notices?.toast("your_camera_close");
+  }
+
+  /** Rotation and mirror again once the camera's picture runs. */
+  restoreCameraState(apply: boolean): Promise<void> {
+    if (!apply) return Promise.resolve();
+    log.info(`restoreCameraState _rotateAngle: ${this.rotateAngle}, mirror: ${this.mirror} in setting store`);
+    const rotate = this.ports.classInfo.vendorType === RETRYING_ENGINE ? Promise.resolve() : this.rotateCamera(this.rotateAngle);
+    const me = this.ports.me();
+    if (me?.markVideo && !me.isInAvatarAnnotation) {
+      log.info("restoreCameraState markVideo true but not in avatar annotation layer.");
+      return rotate;
+    }
+    const cancel = this.ports.time.setTimeout(() => {
+      this.pending.delete(cancel);
+      this.setMirror(this.mirror);
+    }, MIRROR_RESTORE_MS);
+    this.pending.add(cancel);
+    return rotate;
+  }
+
+  // --- Camera device ----------------------------------------------------------------------------------
+
+  /** Switches the camera; the device's answer decides which one is in use. */
+  setCameraId(id: number): void {
+    if (id === this.cameraId) return;
+    this.call("switchCamera", async (rtc) => {
+      await rtc.switchCamera();
+      log.info("switchCamera then ");
+      await this.checkIsFrontCamera();
+    });
+  }
+
+  async checkIsFrontCamera(): Promise<void> {
+    const front = await this.ports.rtc()?.isFrontCamera();
+    if (front === undefined) return;
+    const id = front ? FRONT : BACK;
+    if (id === this.cameraId) return;
+    runInAction(() => (this.cameraId = id));
+    log.info(`isFrontCamera then ${id}`);
+  }
+
+  rotateCamera(degrees: number): Promise<void> {
+    log.info(`rotateCamera: ${degrees} in setting store`);
+    this.rotateAngle = degrees;
+    this.write(`${this.ports.configKey}_setting_camera_rotate`, "int", degrees);
+    return this.call("rotateCamera", (rtc) => rtc.rotateCamera(degrees));
+  }
+
+  getCameraRotate(): Promise<number> {
+    const angle = this.read(`${this.ports.configKey}_setting_camera_rotate`, "int") ?? 0;
+    runInAction(() => (this.rotateAngle = angle));
+    log.info(`getCameraRotate: ${angle} in setting store`);
+    return Promise.resolve(angle);
+  }
+
+  /** The member's mirror: the class's heads first ([3003] on this device), then the plug-in. */
+  setMirror(on: boolean): void {
+    log.info(`set mirror: ${this.mirror} in setting store`);
+    const me = this.ports.me();
+    if (me) this.dispatchHere([ClassControl.mirror, on ? 1 : 0, me.id]);
+    const uid = me?.uid;
+    if (uid !== undefined) this.call("setMirror", (rtc) => rtc.setMirror(uid, on, 0));
+    this.changeMirror(on);
+  }
+
+  changeMirror(on: boolean): void {
+    log.info(`changeMirror: ${on} in setting store`);
+    this.mirror = on;
+    if (this.ports.shared) this.ports.shared.cameraMirror = on;
+    this.write(`${this.ports.configKey}_setting_mirror`, "bool", on);
+  }
+
+  getCameraMirror(): Promise<boolean> {
+    const mirror = this.read(`${this.ports.configKey}_setting_mirror`, "bool") ?? false;
+    runInAction(() => {
+      this.mirror = mirror;
+      if (this.ports.shared) this.ports.shared.cameraMirror = mirror;
+    });
+    log.info(`getCameraMirror: ${mirror} in setting store`);
+    return Promise.resolve(mirror);
+  }
+
+  setVideoLowLightEnabled(on: boolean): Promise<number | undefined> {
+    return this.answer("setLowLight", (rtc) => rtc.setLowLight(on));
+  }
+
+  checkVideoBeautyEnabled(): Promise<boolean | undefined> {
+    return this.answer("supportVideoBeautyEffect", (rtc) => rtc.supportVideoBeautyEffect());
+  }
+
+  setVideoBeautyEnabled(enable: boolean, lightening: number, redness: number, smoothness: number): Promise<number | undefined> {
+    return this.answer("setVideoBeautyEnabled", (rtc) => rtc.setVideoBeautyEnabled(enable, lightening, redness, smoothness));
+  }
+
+  // --- Auxiliary device -------------------------------------------------------------------------------
+
+  setAuxiliaryMic(on: boolean): Promise<void> {
+    log.info(`auxiliaryMic: ${on}, ${this.auxiliaryMic}`);
+    if (on === this.auxiliaryMic) return Promise.resolve();
+    this.auxiliaryMic = on;
+    const role = !on && !this.auxiliaryCamera ? AUDIENCE : on && !this.auxiliaryCamera ? BROADCASTER : undefined;
+    return this.call("auxiliary microphone", async (rtc) => {
+      await rtc.toggleMyAudio(on);
+      if (role !== undefined) await rtc.toggleMyRole(role);
+    });
+  }
+
+  setAuxiliaryCamera(on: boolean): Promise<void> {
+    log.info(`auxiliaryCamera: ${on}, ${this.auxiliaryCamera}`);
+    if (on === this.auxiliaryCamera) return Promise.resolve();
+    this.auxiliaryCamera = on;
+    const role = this.auxiliaryMic ? undefined : on ? BROADCASTER : AUDIENCE;
+    return this.call("auxiliary camera", async (rtc) => {
+      await rtc.toggleMyVideo(on);
+      if (role !== undefined) await rtc.toggleMyRole(role);
+    });
+  }
+
+  // --- Heads and the RTC's device -------------------------------------------------------------------
+
+  cacheCameraPos(list: ControlList, synced = false): void {
+    const key = String(list[1]);
+    (synced ? this.syncedCameraPosCache : this.cameraPosCache).set(key, list);
+  }
+
+  removeCameraPosCache(key: string): void {
+    this.cameraPosCache.delete(key);
+    this.syncedCameraPosCache.delete(key);
+  }
+
+  /** Asks the class for the RTC on this device, unless another use holds it here. */
+  switchRtcToLocal(occupied: boolean): void {
+    const { classInfo } = this.ports;
+    if (classInfo.enableDualCamera) return;
+    if (occupied || classInfo.auxiliaryCameraOpened) {
+      this.ports.notices?.prompt("rtc_switch_occupied");
+      return;
+    }
+    this.ports.busy?.show(RTC_SWITCH_BUSY_WINDOW);
+    this.send([...TAKE_RTC]);
+  }
+
+  cancelBusy(): void {
+    this.ports.busy?.hide(RTC_SWITCH_BUSY_WINDOW);
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+    for (const cancel of this.pending) cancel();
+    this.pending.clear();
+    this.mirror = false;
+    this.rotateAngle = 0;
+  }
+
+  /** [3003, mirrored, id]: a member's mirror; this member's own is stored. */
+  private mirrorChanged(list: ControlList): void {
+    const [, mirrored, id] = list;
+    log.info(`mirror change: ${String(mirrored)}, loginName: ${String(id)}`);
+    if (typeof id !== "string") return;
+    const me = this.ports.me();
+    if (id === me?.id) {
+      this.changeMirror(mirrored === 1);
+      me.notifyListeners();
+      return;
+    }
+    this.ports.member(id)?.notifyListeners();
+  }
+
+  /** One plug-in step; a failure is logged with the step and never thrown at the member. */
+  private async call(step: string, run: (rtc: MediaSettingsRtc) => Promise<unknown>): Promise<void> {
+    const rtc = this.ports.rtc();
+    if (!rtc) {
+      log.info(`MediaSettings: no RTC plug-in; ${step} skipped`);
+      return;
+    }
+    try {
+      await run(rtc);
+    } catch (error) {
+      log.error(`MediaSettings: ${step} failed: ${errorText(error)}`);
+    }
+  }
+
+  private async answer<T>(step: string, run: (rtc: MediaSettingsRtc) => Promise<T>): Promise<T | undefined> {
+    let result: T | undefined;
+    await this.call(step, async (rtc) => {
+      result = await run(rtc);
+    });
+    return result;
+  }
+
+  private dispatchHere(list: ControlList): void {
+    this.ports.classInfo.board?.signals.sendMessage(1, list, SendType.device);
+  }
+
+  private send(list: ControlList): void {
+    this.ports.classInfo.board?.signals.sendMessage(1, list, SendType.socket);
+  }
+
+  private read<T extends PreferenceType>(key: string, type: T): (T extends "bool" ? boolean : number) | undefined {
+    const stored = this.ports.prefs?.get(key);
+    if (!stored || stored.type !== type) return undefined;
+    return stored.value as T extends "bool" ? boolean : number;
+  }
+
+  private write(key: string, type: PreferenceType, value: PreferenceValue): void {
+    this.ports.prefs?.set(key, type, value);
+  }
+}
