@@ -1,0 +1,165 @@
+import { describe, expect, it } from "vitest";
+import { BaseUser, SStatus } from "@velto/board";
+import { Duvix } from "@velto/plugins";
+import { ClassInfo, ControlRegistry, Options, SignalOrigin, type ControlList } from "@velto/layouts";
+import { MemoryFileStore, MemoryPreferenceStore, pluginTestHost } from "@velto/testing";
+import { runInAction } from "mobx";
+import { MediaSettings, MIRROR_RESTORE_MS } from "./mediaSettings";
+
+function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean } = {}) {
+  const prefs = new MemoryPreferenceStore();
+  const files = new MemoryFileStore();
+  const host = pluginTestHost(files);
+  const time = host.time;
+  const duvix = new Duvix({ bridge: host.moduleBridge, logDir: { value: "/logs", addListener: () => () => {} } });
+  const options = new Options();
+  options.init({ enableAns: setup.enableAns ?? false, enableFullRangeColorSpace: setup.fullRange ?? false });
+  const me = new BaseUser("me", "Me", "listener");
+  me.sStatus = SStatus.parse(["me", "Me", "listener", null, 1, 0, 0, 7, 1_000_000, null, 0, 0]);
+  const classInfo = new ClassInfo(options, undefined, prefs);
+  const here: string[] = [];
+  const registry = new ControlRegistry();
+  classInfo.attach({
+    signals: {
+      sendMessage: (_type: number, list: ControlList, sendType = 1) => {
+        here.push(`${sendType === 2 ? "here" : "class"} ${JSON.stringify(list)}`);
+        if (sendType === 2) registry.dispatch({ origin: SignalOrigin.local }, list);
+        return true;
+      },
+      sendAccessoryMessage: () => {},
+    },
+  });
+  const shared = { cameraMirror: false, clickCount: 0 };
+  const preview = { isInPreview: false, lastIsInPreview: false, residentCamera: false, reevaluateMe: () => void here.push("reevaluate") };
+  const notices: string[] = [];
+  const settings = new MediaSettings({
+    configKey: "K",
+    prefs,
+    registry,
+    classInfo,
+    options,
+    rtc: () => duvix,
+    me: () => me,
+    member: () => undefined,
+    preview,
+    shared,
+    time,
+    notices: { toast: (key) => void notices.push(`toast ${key}`), prompt: (key) => void notices.push(`prompt ${key}`) },
+    busy: { show: (id) => void notices.push(`busy ${id}`), hide: (id) => void notices.push(`busy closed ${id}`) },
+  });
+  const settle = async () => {
+    for (let turn = 0; turn < 10; turn += 1) await time.advanceAsync(0);
+  };
+  const calls = () =>
+    host.fakes.calls
+      .on("duvix")
+      .filter((call) => !/subscribe|setLogDir/.test(call.method))
+      .map((call) => `${call.method} ${JSON.stringify(call.args)}`);
+  const clear = () => {
+    host.fakes.calls.clear();
+    here.length = 0;
+    notices.length = 0;
+  };
+  return { settings, prefs, time, classInfo, here, notices, shared, preview, calls, settle, clear, me };
+}
+
+describe("camera, microphone and audio settings", () => {
+  it.each([
+    ["the microphone through the class", (s: MediaSettings) => s.setMic(true), [], ['here [3,"",1,1]']],
+    ["the camera off through the class", (s: MediaSettings) => s.setCamera(false), [], ['here [4,"",4,1]']],
+    ["the microphone in a meeting, to the class with the own id", (s: MediaSettings) => s.setMicInMeetingMode(false), [], ['class [4,"me",1]']],
+    ["the gain", (s: MediaSettings) => s.setMicStrong(true), ["enableVolumeGain true"], []],
+    ["AI noise suppression", (s: MediaSettings) => s.setNoiseMode(2), ["enableAiAns true"], []],
+    ["basic noise suppression", (s: MediaSettings) => s.setNoiseMode(1), ["enableAiAns false"], []],
+    ["the rotation", (s: MediaSettings) => void s.rotateCamera(90), ["rotateCamera 90"], []],
+    ["the mirror: the class's heads first, then the plug-in", (s: MediaSettings) => s.setMirror(true), ['setMirror ["7",true,0]'], ['here [3003,1,"me"]']],
+    ["the auxiliary microphone alone: a broadcaster", (s: MediaSettings) => void s.setAuxiliaryMic(true), ["toggleMyAudio [true]", "toggleMyRole [0]"], []],
+    ["the auxiliary camera alone: a broadcaster", (s: MediaSettings) => void s.setAuxiliaryCamera(true), ["toggleMyVideo [true]", "toggleMyRole [0]"], []],
+    ["the RTC asked to this device", (s: MediaSettings) => s.switchRtcToLocal(false), [], ["class [52,1,1]"]],
+  ])("%s", async (_name, act, calls, sent) => {
+    const room = settingsOnClass();
+    act(room.settings);
+    await room.settle();
+    expect(room.calls()).toEqual(calls);
+    expect(room.here).toEqual(sent);
+  });
+
+  it("keeps the gain, the noise mode, the rotation and the mirror under the settings key", async () => {
+    const room = settingsOnClass();
+    room.settings.setMicStrong(true);
+    room.settings.setNoiseMode(2);
+    await room.settings.rotateCamera(180);
+    room.settings.setMirror(true);
+    await room.settle();
+    expect(["K_mic_strong", "K_noise_mode", "K_setting_camera_rotate", "K_setting_mirror"].map((key) => room.prefs.get(key)?.value)).toEqual([true, 2, 180, true]);
+    expect(room.shared.cameraMirror).toBe(true);
+  });
+
+  it.each([
+    ["with the host's noise option: the settings' mode, then the full colour range", { enableAns: true, fullRange: true }, ["enableAiAns false", "enableFullRangeColorSpace true"]],
+    ["without it: noise suppression off", { enableAns: false }, ["disableAns null"]],
+  ])("at each join, %s", async (_name, setup, calls) => {
+    const room = settingsOnClass(setup);
+    runInAction(() => (room.classInfo.rtcJoined = true));
+    await room.settle();
+    expect(room.calls()).toEqual(calls);
+    runInAction(() => (room.classInfo.rtcJoined = false));
+    await room.settle();
+    expect(room.calls()).toEqual(calls);
+  });
+
+  it("restores the rotation at once and the mirror 200 ms later, and no rotation on the retrying engine", async () => {
+    const room = settingsOnClass();
+    room.settings.changeMirror(true);
+    await room.settings.restoreCameraState(true);
+    await room.settle();
+    expect(room.calls()).toEqual(["rotateCamera 0"]);
+    await room.time.advanceAsync(MIRROR_RESTORE_MS);
+    await room.settle();
+    expect(room.calls()).toEqual(["rotateCamera 0", 'setMirror ["7",true,0]']);
+    room.clear();
+    runInAction(() => (room.classInfo.vendorType = 3));
+    await room.settings.restoreCameraState(true);
+    await room.time.advanceAsync(MIRROR_RESTORE_MS);
+    await room.settle();
+    expect(room.calls()).toEqual(['setMirror ["7",true,0]']);
+  });
+
+  it("switches the camera, and the device's answer decides which one is in use", async () => {
+    const room = settingsOnClass();
+    room.settings.setCameraId(1);
+    await room.settle();
+    expect(room.calls()).toEqual([]);
+    room.settings.setCameraId(2);
+    await room.settle();
+    expect(room.calls()).toEqual(["switchCamera null", "isFrontCamera null"]);
+    expect(room.settings.cameraId).toBe(2);
+  });
+
+  it("[3003, 1, own id] sets and stores the mirror; [3003, 1] without an id does nothing", async () => {
+    const room = settingsOnClass();
+    room.here.length = 0;
+    room.classInfo.board?.signals.sendMessage(1, [3003, 1], 2);
+    expect(room.settings.mirror).toBe(false);
+    room.classInfo.board?.signals.sendMessage(1, [3003, 1, "me"], 2);
+    expect(room.settings.mirror).toBe(true);
+    expect(room.prefs.get("K_setting_mirror")?.value).toBe(true);
+  });
+
+  it("switches the preview and re-evaluates the own media when asked; a preview off without a camera says so", () => {
+    const room = settingsOnClass();
+    room.settings.setPreviewState(true, { isNeedChange: true });
+    expect(room.preview.isInPreview).toBe(true);
+    room.settings.setPreviewState(false);
+    expect(room.here).toEqual(['here [2011,8,[["me",true]]]', "reevaluate", 'here [2011,8,[["me",false]]]']);
+    expect(room.notices).toEqual(["toast your_camera_close"]);
+  });
+
+  it("refuses to ask for the RTC while the auxiliary camera uses it", () => {
+    const room = settingsOnClass();
+    runInAction(() => (room.classInfo.auxiliaryCameraOpened = true));
+    room.settings.switchRtcToLocal(false);
+    expect(room.notices).toEqual(["prompt rtc_switch_occupied"]);
+    expect(room.here).toEqual([]);
+  });
+});
