@@ -32,6 +32,7 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
   const notices = {
     toast: (key: string, count?: number) => windows.showToast(translate.getTrans(key, count)),
     prompt: (key: string) => context.prompts?.showPrompt(key),
+    prepareCamForbidden: () => context.prompts?.showPrepareCamForbidden(),
   };
   let settings: MediaSettings | undefined;
   const subscribed = new SubscribedMedia({ roster, classInfo, options, rtc: host.rtc, settings: () => settings, isVideoClass });
@@ -54,6 +55,15 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
       },
       get lastIsInPreview() {
         return subscribed.lastIsInPreview;
+      },
+      set lastIsInPreview(on) {
+        subscribed.lastIsInPreview = on;
+      },
+      get isNeedRemoveInResidentCamera() {
+        return subscribed.isNeedRemoveInResidentCamera;
+      },
+      set isNeedRemoveInResidentCamera(on) {
+        subscribed.isNeedRemoveInResidentCamera = on;
       },
       get residentCamera() {
         return subscribed.residentCamera;

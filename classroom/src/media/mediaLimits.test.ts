@@ -102,42 +102,42 @@ const CASES: [string, unknown[], Case, string][] = [
 
 describe("the media limits and exclusions", () => {
   describe("the stage gate", () => {
-  it.each(CASES)("%s", (_name, request, c, expected) => {
-    const decision = decideMediaLimit(request, facts(c));
-    const notice = "notice" in decision && decision.notice ? ` | ${decision.notice.key}${decision.notice.count === undefined ? "" : ` ${decision.notice.count}`}` : "";
-    const outcome = decision.kind === "refuse" ? "refused" : `${decision.kind === "send" ? "sent" : "carousel"} ${JSON.stringify(decision.list)}`;
-    expect(outcome + notice).toBe(expected);
+    it.each(CASES)("%s", (_name, request, c, expected) => {
+      const decision = decideMediaLimit(request, facts(c));
+      const notice = "notice" in decision && decision.notice ? ` | ${decision.notice.key}${decision.notice.count === undefined ? "" : ` ${decision.notice.count}`}` : "";
+      const outcome = decision.kind === "refuse" ? "refused" : `${decision.kind === "send" ? "sent" : "carousel"} ${JSON.stringify(decision.list)}`;
+      expect(outcome + notice).toBe(expected);
+    });
   });
-});
 
   describe("the mutual exclusions", () => {
-  const none: ExclusionFacts = {
-    discussion: false,
-    carousel: false,
-    assistantMultiClass: false,
-    newScreenShare: false,
-    padScreenShare: false,
-    singleAudio: false,
-    headZoomed: false,
-    headMarked: false,
-    videoWallOn: false,
-  };
-  it.each([
-    ["batch video in discussion", permissionOpenRefusal({ ...none, discussion: true, carousel: true }, "video"), "can_not_open_all_video_with_discuss"],
-    ["batch audio with the carousel", permissionOpenRefusal({ ...none, carousel: true }, "audio"), "can_not_open_all_audio_with_lunbo"],
-    ["batch draw for a multi-class assistant", permissionOpenRefusal({ ...none, assistantMultiClass: true }, "draw"), "can_not_open_all_draw_with_multi_class"],
-    ["batch switch otherwise", permissionOpenRefusal(none, "audio"), undefined],
-    ["marking a head during a pad screen share", headMarkRefusal({ ...none, padScreenShare: true, singleAudio: true }), "can_not_mark_video_with_new_screen_share"],
-    ["marking a head with single audio", headMarkRefusal({ ...none, singleAudio: true }), "can_not_mark_video_with_single_audio"],
-    ["single audio in discussion", singleAudioRefusal({ ...none, discussion: true, headMarked: true }), "can_not_single_audio_with_discuss_mode"],
-    ["single audio with a zoomed head", singleAudioRefusal({ ...none, headZoomed: true, headMarked: true }), "can_not_single_audio_with_max_head"],
-    ["single audio with a marked head", singleAudioRefusal({ ...none, headMarked: true }), "can_not_single_audio_with_mark_video"],
-    ["single audio otherwise", singleAudioRefusal(none), undefined],
-    ["discussion on the video wall", discussRefusal({ ...none, videoWallOn: true, singleAudio: true }), { toast: "video_wall_not_support_tips" }],
-    ["discussion with single audio", discussRefusal({ ...none, singleAudio: true }), { prompt: "can_not_start_discuss_with_single_audio" }],
-    ["discussion otherwise", discussRefusal(none), undefined],
-  ])("%s", (_name, refusal, expected) => {
-    expect(refusal).toEqual(expected);
+    const none: ExclusionFacts = {
+      discussion: false,
+      carousel: false,
+      assistantMultiClass: false,
+      newScreenShare: false,
+      padScreenShare: false,
+      singleAudio: false,
+      headZoomed: false,
+      headMarked: false,
+      videoWallOn: false,
+    };
+    it.each([
+      ["batch video in discussion", permissionOpenRefusal({ ...none, discussion: true, carousel: true }, "video"), "can_not_open_all_video_with_discuss"],
+      ["batch audio with the carousel", permissionOpenRefusal({ ...none, carousel: true }, "audio"), "can_not_open_all_audio_with_lunbo"],
+      ["batch draw for a multi-class assistant", permissionOpenRefusal({ ...none, assistantMultiClass: true }, "draw"), "can_not_open_all_draw_with_multi_class"],
+      ["batch switch otherwise", permissionOpenRefusal(none, "audio"), undefined],
+      ["marking a head during a pad screen share", headMarkRefusal({ ...none, padScreenShare: true, singleAudio: true }), "can_not_mark_video_with_new_screen_share"],
+      ["marking a head with single audio", headMarkRefusal({ ...none, singleAudio: true }), "can_not_mark_video_with_single_audio"],
+      ["single audio in discussion", singleAudioRefusal({ ...none, discussion: true, headMarked: true }), "can_not_single_audio_with_discuss_mode"],
+      ["single audio with a zoomed head", singleAudioRefusal({ ...none, headZoomed: true, headMarked: true }), "can_not_single_audio_with_max_head"],
+      ["single audio with a marked head", singleAudioRefusal({ ...none, headMarked: true }), "can_not_single_audio_with_mark_video"],
+      ["single audio otherwise", singleAudioRefusal(none), undefined],
+      ["discussion on the video wall", discussRefusal({ ...none, videoWallOn: true, singleAudio: true }), { toast: "video_wall_not_support_tips" }],
+      ["discussion with single audio", discussRefusal({ ...none, singleAudio: true }), { prompt: "can_not_start_discuss_with_single_audio" }],
+      ["discussion otherwise", discussRefusal(none), undefined],
+    ])("%s", (_name, refusal, expected) => {
+      expect(refusal).toEqual(expected);
+    });
   });
-});
 });

@@ -30,7 +30,7 @@ function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean } = {
     },
   });
   const shared = { cameraMirror: false, clickCount: 0 };
-  const preview = { isInPreview: false, lastIsInPreview: false, residentCamera: false, reevaluateMe: () => void here.push("reevaluate") };
+  const preview = { isInPreview: false, lastIsInPreview: false, isNeedRemoveInResidentCamera: false, residentCamera: false, reevaluateMe: () => void here.push("reevaluate") };
   const notices: string[] = [];
   const settings = new MediaSettings({
     configKey: "K",
@@ -44,7 +44,7 @@ function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean } = {
     preview,
     shared,
     time,
-    notices: { toast: (key) => void notices.push(`toast ${key}`), prompt: (key) => void notices.push(`prompt ${key}`) },
+    notices: { toast: (key) => void notices.push(`toast ${key}`), prompt: (key) => void notices.push(`prompt ${key}`), prepareCamForbidden: () => void notices.push("prepare camera forbidden") },
     busy: { show: (id) => void notices.push(`busy ${id}`), hide: (id) => void notices.push(`busy closed ${id}`) },
   });
   const settle = async () => {

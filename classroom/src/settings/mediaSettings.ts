@@ -44,7 +44,8 @@ export type MediaSettingsRtc = Pick<
 /** The roster's preview of a resident camera, which the settings switch. */
 export interface PreviewPort {
   isInPreview: boolean;
-  readonly lastIsInPreview: boolean;
+  lastIsInPreview: boolean;
+  isNeedRemoveInResidentCamera: boolean;
   readonly residentCamera: boolean;
   /** Re-evaluates what the own member sends. */
   reevaluateMe(): void;
@@ -68,7 +69,7 @@ export interface MediaSettingPorts {
   readonly preview: PreviewPort;
   readonly shared: SharedSettings | undefined;
   readonly time: TimeSource;
-  readonly notices: { toast(key: string): void; prompt(key: string): void } | undefined;
+  readonly notices: { toast(key: string): void; prompt(key: string): void; prepareCamForbidden(): void } | undefined;
   readonly busy: { show(id: number): void; hide(id: number): void } | undefined;
 }
 
@@ -190,7 +191,7 @@ export class MediaSettings implements RtcSettingsView {
     const resident = this.residentCamera;
     log.info(`set setCamera: ${on}, residentCamera: ${resident}  in setting store`);
     if (this.ports.classInfo.isPrepareLesson) {
-      this.ports.notices?.prompt("prepare_cam_forbidden");
+      this.ports.notices?.prepareCamForbidden();
       return;
     }
     const list = [on ? 3 : 4, "", CAMERA, 1];
@@ -361,6 +362,11 @@ export class MediaSettings implements RtcSettingsView {
     }
     this.ports.busy?.show(RTC_SWITCH_BUSY_WINDOW);
     this.send([...TAKE_RTC]);
+  }
+
+  resetPreviewMarks(): void {
+    this.ports.preview.lastIsInPreview = false;
+    this.ports.preview.isNeedRemoveInResidentCamera = false;
   }
 
   cancelBusy(): void {

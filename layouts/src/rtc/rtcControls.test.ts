@@ -70,6 +70,7 @@ describe("the RTC room set-up (8)", () => {
     const room = rtcClass();
     room.fake.joinAnswers.push(false);
     await room.deal(SETUP);
+    expect(room.notices).toEqual(["toast rtc_join_failed"]);
     expect(room.sent).not.toContain("board [9,1,0]");
     expect(room.classInfo.rtcJoined).toBe(false);
     room.clear();
@@ -148,6 +149,7 @@ describe("the connection watch", () => {
     await room.settle();
     expect(room.rtcLog()).toEqual(["releaseEngine"]);
     expect(room.sent).toEqual(["board [49,12,2]"]);
+    expect(room.notices).toEqual(["toast rtc_connection_lost"]);
     expect(room.classInfo.rtcJoined).toBe(false);
     // Released: the next set-up joins again instead of renewing.
     room.clear();
@@ -162,6 +164,17 @@ describe("the connection watch", () => {
     await room.fake.emitDeviceState(2, 5);
     await room.settle();
     expect(room.sent[0]).toBe("board [302,2,5]");
+    // A microphone error is shown to the member as well.
+    await room.fake.emitDeviceState(1, 1011);
+    await room.settle();
+    expect(room.notices).toEqual(["toast audio_err_1011"]);
+  });
+
+  it("switches a resident camera's preview on once the room is set up", async () => {
+    const room = rtcClass({ role: "listener", power: 0 });
+    (room.settings as { residentCamera: boolean }).residentCamera = true;
+    await room.deal(SETUP);
+    expect(room.asked.slice(-2)).toEqual(["setPreviewState true", "resetPreviewMarks"]);
   });
 });
 
@@ -272,6 +285,68 @@ describe("server controls", () => {
   });
 });
 
+describe("mobile teaching, notices and counts", () => {
+  it("[996, x, 1] gives the engine to the computer; [996, x, 0] takes the class back and replays the held notices", async () => {
+    const room = rtcClass();
+    runInAction(() => (room.classInfo.mobileTeaching = true));
+    await room.deal([996, 1, 1]);
+    expect(room.rtcLog()).toEqual(["releaseEngine"]);
+    expect([room.classInfo.isPcLoginInMobileTeach, room.classInfo.rtcJoined]).toEqual([true, false]);
+    room.classInfo.mobileTeachingQueue.hold([2014, 1]);
+    room.clear();
+    await room.deal([996, 1, 0]);
+    expect(room.rtcLog()).toEqual(['control {"message":[2014,1]}']);
+    expect(room.classInfo.isPcLoginInMobileTeach).toBe(false);
+  });
+
+  it("[996] outside mobile teaching changes nothing", async () => {
+    const room = rtcClass();
+    await room.deal([996, 1, 1]);
+    expect(room.rtcLog()).toEqual([]);
+  });
+
+  it("[51, state, id] shows the area share's notice to the members while it runs", async () => {
+    const room = rtcClass({ role: "listener", power: 0 });
+    await room.deal([51, 1, "t"]);
+    expect(room.classInfo.showAreaShareToast).toBe(true);
+    await room.deal([51, 3, "t"]);
+    expect(room.classInfo.showAreaShareToast).toBe(false);
+  });
+
+  it("[1007] keeps the members' microphone counts and tells a manager's views 300 ms later", async () => {
+    const room = rtcClass();
+    expect(await room.dealer.dealControl([1007, [["s2", 4], ["nobody", 2], ["s2"]]], FROM_SERVER)).toBe(false);
+    expect(room.users.getUserById("s2")!.sStatus!.openMicTimes).toBe(4);
+    expect(room.sent).toEqual([]);
+    await room.advance(300);
+    expect(room.sent).toEqual(['board [2011,12,[["s2",4]]] (here)']);
+  });
+
+  it("[2000, ...] goes to the settings, then this device hears whether the background is dark", async () => {
+    const room = rtcClass();
+    const seen: unknown[] = [];
+    room.registry.register({ code: 2000, origins: BOARD_ORIGINS }, (list) => void seen.push(list));
+    await room.deal([2000, 1, "paper", 1, "", "#2E3038"], FROM_DEVICE);
+    expect(seen).toHaveLength(1);
+    expect(room.sent).toEqual(["board [2017,true] (here)"]);
+  });
+
+  it("[2023, id] twice leaves the head's fixed state as it was and reports twice", async () => {
+    const room = rtcClass();
+    await room.deal([2023, "s2"], FROM_DEVICE);
+    await room.deal([2023, "s2"], FROM_DEVICE);
+    expect(room.sent).toEqual(['board [2011,4,[["s2",2]]] (here)', 'board [2011,4,[["s2",0]]] (here)']);
+    expect(room.users.getUserById("s2")!.headFixed).toBe(0);
+  });
+
+  it("[2026] sends the live-stream notice and remembers a send that did not go out", async () => {
+    const room = rtcClass();
+    await room.deal([2026], FROM_DEVICE);
+    expect(room.sent).toEqual(["board [997,2]"]);
+    expect(room.dealer.liveStreamSendFailed).toBe(false);
+  });
+});
+
 describe("the head menu's local codes", () => {
   it.each([
     ["[2020, s2, 1] asks the stage gate", [2020, "s2", 1], ['checkMediaLimit [3,"s2",1]'], []],
@@ -286,11 +361,11 @@ describe("the head menu's local codes", () => {
     expect(room.sent).toEqual(sent);
   });
 
-  it("[2020, own id, 1] in a preparation lesson only shows the prompt", async () => {
+  it("[2020, own id, 1] in a preparation lesson only shows the microphone prompt", async () => {
     const room = rtcClass();
     runInAction(() => (room.classInfo.isPrepareLesson = true));
     await room.deal([2020, "me", 1], FROM_DEVICE);
-    expect(room.notices).toEqual(["prompt prepare_mic_forbidden"]);
+    expect(room.notices).toEqual(["prompt prepare_lesson_forbidden_mic"]);
     expect(room.sent).toEqual([]);
   });
 

@@ -1,81 +1,72 @@
 /**
- * The RTC and media controls of a "1280x720" board's dealer, ahead of the registry: the room set-up
- * (8, 50), the RTC moving between the member's devices (52), rights granted to or withdrawn from
- * this device's member (3, 4), members' device states (302 and the plug-in's own reports), the
- * session's end leaving the room (1002), the live stream (20), carousel notices (130), and the head
- * menu's local enables and disables (2020, 2021) and live-connect leave (2027).
+ * The RTC controls of a "1280x720" board's dealer, ahead of the registry: the room set-up (8, 50),
+ * the RTC moving between the member's devices (52, 996), the session's end leaving the room (1002),
+ * the live stream (20), carousel and area-share notices (130, 51), the background's darkness
+ * (2000), and, through the member media controls, rights, device states and the head menu.
  */
-import type { UserManager } from "@velto/board";
+import type { BaseUser, UserManager } from "@velto/board";
 import { errorText, log, type Dispose } from "@velto/services";
 import { runInAction } from "mobx";
-import type { NoticeWindows } from "../session/classSignalDealer";
-import { AccessoryChannel, SignalOrigin, type SignalSource } from "../signal/controlRegistry";
+import { SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
-import { SendType } from "../signal/sendType";
-import type { MediaGateView } from "./rtcPorts";
+import { isDeviceCode, SendType } from "../signal/sendType";
+import { MemberMediaControls, type PassOn } from "./memberMediaControls";
+import type { MediaGateView, RtcNotices } from "./rtcPorts";
 import { RtcRoom, type RtcRoomPorts } from "./rtcRoom";
-import {
-  ExtraRoom,
-  MediaBit,
-  readDeviceState,
-  readDeviceSwitch,
-  readHeadPower,
-  readPowerChange,
-  readRtcSetup,
-  RtcControl,
-  SessionEndReason,
-  type DeviceState,
-  type PowerChange,
-} from "./rtcSignals";
+import { ExtraRoom, readDeviceSwitch, readRtcSetup, RtcControl, SessionEndReason } from "./rtcSignals";
+
+export type { PassOn } from "./memberMediaControls";
 
 export interface RtcControlPorts extends RtcRoomPorts {
   readonly users: UserManager | undefined;
   readonly mediaGate: () => MediaGateView | undefined;
-  readonly notices: () => NoticeWindows | undefined;
+  readonly notices: () => RtcNotices | undefined;
 }
 
-/** Hands a list on to the registry's handler of its code; answers whether one took it. */
-export type PassOn = (list: ControlList) => boolean;
-
-/** Notice kinds of [2011, kind, ...] for a microphone and a camera device state. */
-const MIC_NOTICE = 9;
-const CAMERA_NOTICE = 10;
 /** [997, 4]: the browser stream is on. */
 const BROWSER_STREAM_READY = [RtcControl.streamReady, 4] as const;
-/** [60, 8] for this member, [60, 9, id] for another: a live-connect member left. */
-const LIVE_CONNECT_LEFT = 60;
+/** [210, 1]: this device is the member's main device again on a new mobile-teaching board. */
+const MAIN_DEVICE_AGAIN = [210, 1] as const;
 /** Items 6 and 7 the host's options add to a live-stream list longer than six. */
 const LIVE_STREAM_OPTIONS_AT = 6;
+/** A background of this colour is the dark one. */
+const DARK_BACKGROUND = "#2e3038";
+/** Area-share states after which its notice no longer shows. */
+const AREA_SHARE_ENDED: ReadonlySet<unknown> = new Set([2, 3, 4, 6, 7]);
 
 const CODES: ReadonlySet<unknown> = new Set<number>([
   RtcControl.setup,
   RtcControl.extraRoom,
   RtcControl.deviceSwitch,
+  RtcControl.pcLogin,
   RtcControl.grant,
   RtcControl.withdraw,
   RtcControl.deviceState,
+  RtcControl.micCounts,
   RtcControl.sessionEnd,
   RtcControl.liveStream,
   RtcControl.carousel,
+  RtcControl.areaShare,
+  RtcControl.background,
   RtcControl.headEnable,
   RtcControl.headDisable,
+  RtcControl.headFixed,
   RtcControl.liveConnectDown,
 ]);
-/** The head menu's codes come from this device only. */
-const LOCAL_CODES: ReadonlySet<unknown> = new Set<number>([RtcControl.headEnable, RtcControl.headDisable, RtcControl.liveConnectDown]);
 
 export class RtcControls {
   readonly room: RtcRoom;
+  readonly members: MemberMediaControls;
   private deviceWatch: Dispose | undefined;
 
   constructor(private readonly ports: RtcControlPorts) {
     this.room = new RtcRoom(ports);
+    this.members = new MemberMediaControls(ports);
   }
 
-  /** The lists this dealer answers; a head-menu code from a socket is not among them. */
+  /** The lists this dealer answers; a device code never counts from a socket, whatever its client let through. */
   takes(list: ControlList, source: SignalSource): boolean {
-    if (!CODES.has(list[0])) return false;
-    return !LOCAL_CODES.has(list[0]) || source.origin !== SignalOrigin.boardSocket;
+    return CODES.has(list[0]) && !(isDeviceCode(list[0]) && source.origin === SignalOrigin.boardSocket);
   }
 
   async dealControl(list: ControlList, source: SignalSource, passOn: PassOn): Promise<boolean> {
@@ -88,13 +79,19 @@ export class RtcControls {
       case RtcControl.deviceSwitch:
         await this.deviceSwitch(list);
         return true;
+      case RtcControl.pcLogin:
+        await this.pcLogin(list);
+        return true;
       case RtcControl.grant:
       case RtcControl.withdraw:
-        await this.powerChange(list, source, passOn);
+        await this.members.powerChange(list, source, passOn);
         return true;
       case RtcControl.deviceState:
-        this.deviceState(list);
+        this.members.deviceState(list);
         return true;
+      case RtcControl.micCounts:
+        this.members.micCounts(list);
+        return false;
       case RtcControl.sessionEnd:
         return this.sessionEnd(list, passOn);
       case RtcControl.liveStream:
@@ -103,12 +100,23 @@ export class RtcControls {
       case RtcControl.carousel:
         this.carousel(list);
         return false;
+      case RtcControl.areaShare:
+        this.areaShare(list);
+        return false;
+      case RtcControl.background: {
+        const taken = passOn(list);
+        this.send([RtcControl.backgroundDark, typeof list[5] === "string" && list[5].toLowerCase() === DARK_BACKGROUND], SendType.device);
+        return taken;
+      }
       case RtcControl.headEnable:
       case RtcControl.headDisable:
-        await this.headPower(list, passOn);
+        this.members.headPower(list, passOn);
+        return true;
+      case RtcControl.headFixed:
+        this.members.headFixed(list);
         return true;
       case RtcControl.liveConnectDown:
-        this.liveConnectDown(list);
+        this.members.liveConnectDown(list);
         return true;
       default:
         return passOn(list);
@@ -118,15 +126,12 @@ export class RtcControls {
   dispose(): void {
     this.deviceWatch?.();
     this.deviceWatch = undefined;
+    this.members.dispose();
     this.room.dispose();
   }
 
-  private get me() {
+  private get me(): BaseUser | undefined {
     return this.ports.users?.me;
-  }
-
-  private get settings() {
-    return this.ports.settings();
   }
 
   private send(list: ControlList, sendType: number = SendType.socket): void {
@@ -138,13 +143,19 @@ export class RtcControls {
   private async setupRoom(list: ControlList): Promise<void> {
     const setup = readRtcSetup(list);
     if (!setup) return;
-    this.room.releasedEngine = false;
-    await this.room.setupRtc(setup);
-    this.watchDevices();
     const { classInfo } = this.ports;
+    this.room.releasedEngine = false;
+    const joined = await this.room.setupRtc(setup);
+    this.watchDevices();
+    if (joined === true && classInfo.supportNewMobileTeach && classInfo.mLastIsSecondary && !classInfo.mCurIsSecondary) this.send([...MAIN_DEVICE_AGAIN]);
     log.info(`secondary device:  ${classInfo.secondaryDevice}`);
-    if (this.settings?.residentCamera) {
-      this.settings.setPreviewState(true);
+    if (classInfo.mobileTeaching && !classInfo.isPcLoginInMobileTeach) runInAction(() => (classInfo.isPcLoginInMobileTeach = false));
+    const settings = this.ports.settings();
+    const videoWall = classInfo.mVideoWallIsOn && (this.me?.isListener ?? false);
+    const detection = classInfo.avatarMonitoring?.isDetectionEnabled ?? false;
+    if (settings && (settings.residentCamera || videoWall || detection)) {
+      settings.setPreviewState(true, { isNeedChange: videoWall || detection });
+      settings.resetPreviewMarks();
     }
   }
 
@@ -177,14 +188,16 @@ export class RtcControls {
     }
   }
 
-  /** Device states the plug-in reports go to the class and through this dealer, as 302 lists. */
+  /** Device states the plug-in reports go to the class and through this dealer, as 302 lists; an audio error is shown. */
   private watchDevices(): void {
     const rtc = this.ports.rtc();
     if (!rtc || this.deviceWatch) return;
     this.deviceWatch = rtc.subscribeDeviceStateEvents((state) => {
       log.info(`device state ${JSON.stringify(state ?? null)}`);
       if (this.ports.classInfo.isPcLoginInMobileTeach || !state || state.length < 2) return;
-      this.send([RtcControl.deviceState, state[0], state[1]], SendType.socket | SendType.device);
+      const [kind, code] = state;
+      if (kind === 1 && typeof code === "number" && Number.isInteger(code)) this.ports.notices()?.showToast(`audio_err_${code}`);
+      this.send([RtcControl.deviceState, kind, code], SendType.socket | SendType.device);
     });
   }
 
@@ -194,10 +207,10 @@ export class RtcControls {
     const change = readDeviceSwitch(list);
     if (!change) return;
     const { classInfo } = this.ports;
-    const settings = this.settings;
+    const settings = this.ports.settings();
     if (change.kind !== "newTeaching") settings?.cancelBusy();
     switch (change.kind) {
-      case "taken": {
+      case "taken":
         this.room.releasedEngine = false;
         if (classInfo.mCurIsSecondary) this.openCameraSync();
         if (settings) {
@@ -210,8 +223,7 @@ export class RtcControls {
           classInfo.mCurIsSecondary = false;
         });
         return;
-      }
-      case "givenAway": {
+      case "givenAway":
         this.room.releasedEngine = true;
         this.room.engineReleased();
         if (!classInfo.mCurIsSecondary) this.openCameraSync();
@@ -224,7 +236,6 @@ export class RtcControls {
         });
         await this.releaseEngine("the RTC went to the member's other device");
         return;
-      }
       case "refused":
         runInAction(() => (classInfo.secondaryDevice = true));
         if ((change.reason & 15) !== 0) this.ports.notices()?.showPrompt("rtc_switch_occupied");
@@ -237,8 +248,33 @@ export class RtcControls {
     }
   }
 
+  /** [996, x, s] in a mobile-teaching class: a computer took the class (s 1) or gave it back (s 0). */
+  private async pcLogin(list: ControlList): Promise<void> {
+    const { classInfo } = this.ports;
+    const state = list[2];
+    if (!classInfo.mobileTeaching || (state !== 0 && state !== 1)) return;
+    if (state === 1) {
+      runInAction(() => {
+        classInfo.getPcLoginInMobileTeach = true;
+        classInfo.isPcLoginInMobileTeach = true;
+      });
+      if (!classInfo.auxiliaryCameraOpened) {
+        this.room.engineReleased();
+        runInAction(() => (classInfo.rtcJoined = false));
+        await this.releaseEngine("a computer took the mobile teaching");
+      }
+      return;
+    }
+    runInAction(() => {
+      classInfo.getPcLoginInMobileTeach = false;
+      classInfo.isPcLoginInMobileTeach = false;
+    });
+    const rtc = this.ports.rtc();
+    if (rtc) classInfo.mobileTeachingQueue.replayTo(rtc);
+  }
+
   private openCameraSync(): void {
-    const settings = this.settings;
+    const settings = this.ports.settings();
     if (!settings || settings.syncCamera) return;
     settings.syncCamera = true;
     this.ports.notices()?.showPrompt("sync_camera_opened");
@@ -253,70 +289,20 @@ export class RtcControls {
     }
   }
 
-  // --- Rights of this device's member --------------------------------------------------------------
-
-  private async powerChange(list: ControlList, source: SignalSource, passOn: PassOn): Promise<void> {
-    const change = readPowerChange(list);
-    if (!change) return;
-    const me = this.me;
-    const own = change.memberId === "" || change.memberId === me?.id;
-    if (!own) {
-      if (source.origin === SignalOrigin.boardSocket) {
-        log.info(`RtcControls: rights of ${change.memberId}, not this device's member; nothing to do`);
-        return;
-      }
-      // The host's request for another member passes the stage limits like the member list's.
-      const gate = this.ports.mediaGate();
-      if (change.grant && gate) gate.checkMediaLimit(list);
-      else this.send(list);
-      return;
-    }
-    await this.ownPowerChange(change, passOn);
-  }
-
-  private async ownPowerChange(change: PowerChange, passOn: PassOn): Promise<void> {
-    const { classInfo, options } = this.ports;
-    log.info(`virirodud@dealControl: ${change.grant ? "ENABLE" : "DISABLE"}:[${change.grant ? 3 : 4}, ${change.memberId}, ${change.bits}], meetingMode: ${classInfo.isMeetingMode}`);
-    if ((classInfo.isMeetingMode || options.liveConnect) && change.bits === 0) {
-      log.info(`loginId: ${change.memberId}`);
-      this.ports.notices()?.showToast(change.memberId === "" || change.memberId === this.me?.id ? "open_self_permission_failed" : "open_other_permission_failed");
-    }
-    const reply = [RtcControl.ownPower, change.grant ? 1 : 0, change.bits];
-    const settings = this.settings;
-    if (settings?.residentCamera && change.grant && (change.bits & MediaBit.camera) !== 0) settings.setPreviewState(true);
-    this.ports.mediaGate()?.enDisableSync(change.grant, change.bits);
-    this.send(reply);
-    passOn(reply);
-  }
-
-  // --- Device states --------------------------------------------------------------------------------
-
-  private deviceState(list: ControlList): void {
-    const state = readDeviceState(list);
-    const me = this.me;
-    if (!state || (state.memberId !== undefined && state.memberId === me?.id)) return;
-    const member = state.memberId === undefined ? me : this.ports.users?.getUserById(state.memberId);
-    log.info(`rich_manager@device info type ${state.kind}  ${state.memberId ?? me?.id ?? "null"} , code: ${state.code}`);
-    const status = member?.sStatus;
-    if (!member || !status) return;
-    const noticed = applyDeviceState(member, state);
-    if (!noticed) return;
-    member.notifyListeners();
-    this.send([RtcControl.memberNotice, noticed.notice, [[noticed.id, state.code]]], SendType.device);
-  }
-
-  // --- The session's end, live stream, carousel -----------------------------------------------------
+  // --- The session's end, live stream, notices ------------------------------------------------------
 
   private sessionEnd(list: ControlList, passOn: PassOn): boolean {
     const taken = passOn(list);
     const reason = list[1];
     if (reason === SessionEndReason.kickedOut || reason === SessionEndReason.reconnectTimedOut) {
-      const rtc = this.ports.rtc();
       this.room.engineReleased();
-      rtc?.leave().then(
-        () => log.info(`RtcControls: left the room, session ended (${String(reason)})`),
-        (error: unknown) => log.error(`RtcControls: leaving the room after the session's end failed: ${errorText(error)}`),
-      );
+      this.ports
+        .rtc()
+        ?.leave()
+        .then(
+          () => log.info(`RtcControls: left the room, session ended (${String(reason)})`),
+          (error: unknown) => log.error(`RtcControls: leaving the room after the session's end failed: ${errorText(error)}`),
+        );
     }
     return taken;
   }
@@ -349,108 +335,12 @@ export class RtcControls {
     }
   }
 
-  // --- The head menu ---------------------------------------------------------------------------------
-
-  private async headPower(list: ControlList, passOn: PassOn): Promise<void> {
-    const head = readHeadPower(list);
-    if (!head) return;
-    const enable = list[0] === RtcControl.headEnable;
+  /** [51, state, id]: the area share's notice shows for the members while it runs. */
+  private areaShare(list: ControlList): void {
+    const [, state] = list;
+    if (this.me?.isOwner) return;
     const { classInfo } = this.ports;
-    if (enable && classInfo.isPrepareLesson) {
-      const notices = this.ports.notices();
-      if ((head.bits & MediaBit.mic) !== 0) notices?.showPrompt("prepare_mic_forbidden");
-      else if ((head.bits & MediaBit.camera) !== 0) notices?.showPrompt("prepare_cam_forbidden");
-      return;
-    }
-    let id = head.memberId;
-    let bits = head.bits;
-    if (head.secondDevice) {
-      const linked = this.ports.users?.getUserById(id)?.mockMember?.id;
-      if (linked !== undefined) id = linked;
-      if ((bits & MediaBit.camera) !== 0) bits = MediaBit.camera2;
-    }
-    const me = this.me;
-    if (!enable && classInfo.mVideoWallIsOn && classInfo.videoWallFour && me?.isListener && id === me.id && (bits & MediaBit.mic) !== 0) {
-      this.settings?.setMic(false);
-      return;
-    }
-    if (!enable && this.settings?.residentCamera) {
-      this.enDisableInResident(id, bits, passOn);
-      return;
-    }
-    this.enDisable(enable, id, bits, passOn);
-  }
-
-  /** A member's microphone or camera from the board's head menu: another member through the stage gate, the own one here. */
-  private enDisable(enable: boolean, id: string, bits: number, passOn: PassOn): void {
-    const { classInfo } = this.ports;
-    const me = this.me;
-    if (enable && classInfo.liveConnectOn) {
-      this.send([RtcControl.grant, id, bits]);
-      return;
-    }
-    if (id !== me?.id) {
-      this.gateOrSend([enable ? RtcControl.grant : RtcControl.withdraw, id, bits]);
-      return;
-    }
-    if (enable && (bits & MediaBit.camera) !== 0 && classInfo.mVideoWallIsOn && me.isListener) this.settings?.setPreviewState(true);
-    this.ownRights(enable, bits, passOn);
-  }
-
-  private enDisableInResident(id: string, bits: number, passOn: PassOn): void {
-    const me = this.me;
-    if (id !== me?.id) {
-      this.gateOrSend([RtcControl.withdraw, id, bits]);
-      return;
-    }
-    if ((bits & MediaBit.camera) !== 0) {
-      this.settings?.setPreviewState(false, { isNeedChange: true });
-      me.notifyListeners();
-    }
-    if (me.isOnStage) this.ownRights(false, bits, passOn);
-  }
-
-  private ownRights(enable: boolean, bits: number, passOn: PassOn): void {
-    const reply = [RtcControl.ownPower, enable ? 1 : 0, bits];
-    this.ports.mediaGate()?.enDisableSync(enable, bits);
-    this.send(reply);
-    passOn(reply);
-  }
-
-  private gateOrSend(list: ControlList): void {
-    const gate = this.ports.mediaGate();
-    if (gate) gate.checkMediaLimit(list);
-    else this.send(list);
-  }
-
-  private liveConnectDown(list: ControlList): void {
-    const id = list[1];
-    if (typeof id !== "string") return;
-    log.info(`liveconnectDown:${id}`);
-    const signals = this.ports.classInfo.board?.signals;
-    signals?.sendAccessoryMessage(AccessoryChannel.control, id === this.me?.id ? [LIVE_CONNECT_LEFT, 8] : [LIVE_CONNECT_LEFT, 9, id]);
-  }
-}
-
-/** Sets the member's device code; answers the notice and the id it is reported for, none for an unknown kind. */
-function applyDeviceState(member: NonNullable<UserManager["me"]>, state: DeviceState): { notice: number; id: string } | undefined {
-  const status = member.sStatus;
-  if (!status) return undefined;
-  const secondId = member.mockMember?.id ?? member.id;
-  switch (state.kind) {
-    case 1:
-      status.micCode = state.code;
-      return { notice: MIC_NOTICE, id: member.id };
-    case 2:
-      status.cameraCode = state.code;
-      return { notice: CAMERA_NOTICE, id: member.id };
-    case 3:
-      status.micCode = state.code;
-      return { notice: MIC_NOTICE, id: secondId };
-    case 4:
-      status.camera2Code = state.code;
-      return { notice: CAMERA_NOTICE, id: secondId };
-    default:
-      return undefined;
+    if (state === 1) runInAction(() => (classInfo.showAreaShareToast = true));
+    else if (AREA_SHARE_ENDED.has(state)) runInAction(() => (classInfo.showAreaShareToast = false));
   }
 }

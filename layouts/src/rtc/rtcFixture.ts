@@ -43,6 +43,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     cancelBusy: () => void asked.push("cancelBusy"),
     setPreviewState: (on, options) => void asked.push(`setPreviewState ${on}${options?.isNeedChange ? " isNeedChange" : ""}`),
     setMic: (on) => void asked.push(`setMic ${on}`),
+    resetPreviewMarks: () => void asked.push("resetPreviewMarks"),
   };
   const gate: MediaGateView = {
     checkMediaLimit: (list) => void asked.push(`checkMediaLimit ${JSON.stringify(list)}`),
@@ -59,7 +60,8 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     notices: () => ({
       showPrompt: (key: string) => void session.notices.push(`prompt ${key}`),
       showToast: (key: string) => void session.notices.push(`toast ${key}`),
-      showMessageAlert: (key: string) => void session.notices.push(`alert ${key}`),
+      showPrepareMicForbidden: () => void session.notices.push("prompt prepare_lesson_forbidden_mic"),
+      showPrepareCamForbidden: () => void session.notices.push("prompt prepare_lesson_forbidden_cam"),
     }),
     preferences: session.preferences,
     time: session.time,

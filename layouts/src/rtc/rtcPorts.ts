@@ -5,6 +5,7 @@
  */
 import type { Duvix } from "@velto/plugins";
 import { featureKey } from "../context/featureKey";
+import type { ToastWindowManager } from "../prompts/toastWindowManager";
 import type { ControlList } from "../signal/routingContext";
 
 /** The plug-in operations the room, the server controls and the media rules call. */
@@ -29,6 +30,9 @@ export type RtcEngine = Pick<
   | "noticeControl"
 >;
 
+/** Where the room and the media controls tell the member what happened. */
+export type RtcNotices = Pick<ToastWindowManager, "showPrompt" | "showToast" | "showPrepareMicForbidden" | "showPrepareCamForbidden">;
+
 /** What the room and the server controls read and set of the member's camera and microphone settings. */
 export interface RtcSettingsView {
   readonly noiseMode: number;
@@ -43,6 +47,8 @@ export interface RtcSettingsView {
   /** Closes the busy indicator of a move of the RTC to this device. */
   cancelBusy(): void;
   setPreviewState(on: boolean, options?: { isNeedChange?: boolean }): void;
+  /** A new room: the preview counts as not yet running, and the own head as not removed. */
+  resetPreviewMarks(): void;
   /** The member's own microphone, switched through the class. */
   setMic(on: boolean): void;
 }

@@ -10,7 +10,7 @@ import { runInAction } from "mobx";
 import type { Options } from "../context/options";
 import type { ClassInfo } from "../session/classInfo";
 import { SendType } from "../signal/sendType";
-import type { RtcEngine, RtcSettingsView } from "./rtcPorts";
+import type { RtcEngine, RtcNotices, RtcSettingsView } from "./rtcPorts";
 import { RtcControl, type RtcSetup } from "./rtcSignals";
 import { SerialCalls } from "./serialCalls";
 
@@ -20,6 +20,10 @@ export const JOIN_RETRY_MS = 1000;
 export const JOIN_RETRY_LIMIT_MS = 180_000;
 /** The plug-in's connection state for a connection lost for good. */
 export const RTC_CONNECTION_LOST = 1019;
+
+/** What the member is told when the room fails or is lost. */
+const JOIN_FAILED_TEXT = "rtc_join_failed";
+const CONNECTION_LOST_TEXT = "rtc_connection_lost";
 
 const BIG_CAPTURE = { width: 1232, height: 704 } as const;
 const SMALL_CAPTURE = { width: 630, height: 360 } as const;
@@ -54,6 +58,8 @@ export interface RtcRoomPorts {
   readonly time: TimeSource;
   /** The mobile-teaching board's landscape flag; true elsewhere. */
   readonly landscape?: () => boolean;
+  /** Where the member hears that the room failed; the log only without it. */
+  readonly notices?: () => RtcNotices | undefined;
 }
 
 /** Why a join loop ended early: the engine went to another device, or the screen went. */
@@ -91,6 +97,7 @@ export class RtcRoom {
       } catch (error) {
         this.inRoom = false;
         log.error(`RtcRoom: setting up the room ${setup.channel}:${setup.uid} failed: ${errorText(error)}`);
+        this.ports.notices?.()?.showToast(JOIN_FAILED_TEXT);
         return false;
       }
     });
@@ -109,6 +116,7 @@ export class RtcRoom {
     }
     this.setJoined(false);
     this.send([RtcControl.videoWindow, 12, 2]);
+    this.ports.notices?.()?.showToast(CONNECTION_LOST_TEXT);
   }
 
   /** The engine went to another device or was released here: the next set-up starts from scratch. */
@@ -171,9 +179,10 @@ export class RtcRoom {
     }
     log.info(` Duvix join ${String(result)}`);
     if (result !== true) {
-      // The class is not told the device is in a room it never entered.
+      // The class is not told the device is in a room it never entered; the member is.
       log.error(`RtcRoom: joining the room ${key} failed (${String(result)})`);
       this.inRoom = false;
+      this.ports.notices?.()?.showToast(JOIN_FAILED_TEXT);
       return false;
     }
     this.inRoom = true;

@@ -21,19 +21,30 @@ export const RtcControl = {
   extraRoom: 50,
   /** [52, kind, ...]: the RTC moves between the member's phone and computer. */
   deviceSwitch: 52,
+  /** [51, state, member id]: an area screen share. */
+  areaShare: 51,
   /** [130, s]: carousel notices. */
   carousel: 130,
   /** [302, kind, code, member id?]: a member's microphone or camera device state. */
   deviceState: 302,
+  /** [996, x, s]: a computer logged in to (s 1) or out of (s 0) the mobile teaching. */
+  pcLogin: 996,
   /** [997, 4]: the browser stream is ready. */
   streamReady: 997,
   /** [1002, reason, ...]: the server ends this member's session. */
   sessionEnd: 1002,
+  /** [1007, [[member id, count], ...]]: how often members opened their microphones. */
+  micCounts: 1007,
+  /** [2000, ...]: the board applied a background; [2017, dark] tells this device's views. */
+  background: 2000,
+  backgroundDark: 2017,
   /** [2011, kind, [[id, value], ...]]: a member notice on this device. */
   memberNotice: 2011,
   /** [2020, member id, bits, second device]: enable from the head menu; 2021 disable. */
   headEnable: 2020,
   headDisable: 2021,
+  /** [2023, member id]: a head's fixed state toggled from the head menu. */
+  headFixed: 2023,
   /** [2027, member id]: a live-connect member left. */
   liveConnectDown: 2027,
   /** [3006]: mobile teaching started on this device. */

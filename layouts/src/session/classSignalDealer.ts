@@ -101,6 +101,10 @@ export class ClassSignalDealer implements ControlDispatch {
       case ClassControl.innerNotice:
         this.handleInnerShowToast(list[1]);
         break;
+      case ClassControl.liveStreamNotice:
+        this.liveStreamSendFailed = !classInfo.board?.signals.sendMessage(1, [...LIVE_STREAM_CONTROL]);
+        log.info(`liveStreamSendFailed？:${this.liveStreamSendFailed}`);
+        return true;
     }
     return registry.dispatch(source, list);
   }
