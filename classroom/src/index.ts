@@ -43,4 +43,4 @@ export { MediaSettings, type MediaSettingPorts, type MediaSettingsRtc } from "./
 export { decideMediaLimit, type MediaLimitFacts, type MediaLimitDecision, type LimitMember, type PowerKind } from "./media/mediaLimits";
 export { MediaGate, type MediaGatePorts } from "./media/mediaGate";
 export { SubscribedMedia } from "./media/subscribedMedia";
-export { classMedia, SUBSCRIBED_MEDIA, type ClassMediaHost } from "./media/mediaFeature";
+export { classMedia, mediaGateOf, mediaSettingsOf, SUBSCRIBED_MEDIA, type ClassMediaHost } from "./media/mediaFeature";

@@ -3,7 +3,7 @@
  * receives of each member, and the camera, microphone and audio settings, each in its slot of the
  * screen's context for the dealer's RTC controls and the member list.
  */
-import { featureKey, MEDIA_GATE, NEW_BOARD_DIMENSION, RecorderType, RTC_SETTINGS, type ScreenFeature } from "@velto/layouts";
+import { featureKey, MEDIA_GATE, NEW_BOARD_DIMENSION, RecorderType, RTC_SETTINGS, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
 import type { Duvix } from "@velto/plugins";
 import { log, translate } from "@velto/services";
 import { ClassRoster } from "../roster/classRoster";
@@ -18,6 +18,18 @@ const VIDEO_STREAM_BIT = 2;
 const TRANSPARENT_BUSY = 2;
 
 export const SUBSCRIBED_MEDIA = featureKey<SubscribedMedia>("subscribedMedia");
+
+/** The screen's stage gate, with the exclusions and volume levels the member list asks for; none off a live "1280x720" board. */
+export const mediaGateOf = (context: ClassroomContext): MediaGate | undefined => {
+  const gate = context.features.get(MEDIA_GATE);
+  return gate instanceof MediaGate ? gate : undefined;
+};
+
+/** The screen's camera, microphone and audio settings. */
+export const mediaSettingsOf = (context: ClassroomContext): MediaSettings | undefined => {
+  const settings = context.features.get(RTC_SETTINGS);
+  return settings instanceof MediaSettings ? settings : undefined;
+};
 
 export interface ClassMediaHost {
   /** The RTC plug-in; none where the page has none. */
