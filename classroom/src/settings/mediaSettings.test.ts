@@ -76,6 +76,15 @@ describe("camera, microphone and audio settings", () => {
     ["the auxiliary microphone alone: a broadcaster", (s: MediaSettings) => void s.setAuxiliaryMic(true), ["toggleMyAudio [true]", "toggleMyRole [0]"], []],
     ["the auxiliary camera alone: a broadcaster", (s: MediaSettings) => void s.setAuxiliaryCamera(true), ["toggleMyVideo [true]", "toggleMyRole [0]"], []],
     ["the RTC asked to this device", (s: MediaSettings) => s.switchRtcToLocal(false), [], ["class [52,1,1]"]],
+    ["the forbidden-microphone notice", (s: MediaSettings) => s.sendInnerForbiddenMic(), [], ["here [3005,10]"]],
+    ["the forbidden-camera notice", (s: MediaSettings) => s.sendInnerForbiddenCam(), [], ["here [3005,11]"]],
+    ["the auxiliary camera on the board", (s: MediaSettings) => s.sendAuxiliaryCamera(), [], ['class [49,"",1]']],
+    ["the auxiliary camera switched", (s: MediaSettings) => void s.setAuxiliaryCameraId(1), ["switchCamera null", "isFrontCamera null"], []],
+    ["the same auxiliary camera again", (s: MediaSettings) => void s.setAuxiliaryCameraId(2), [], []],
+    ["the orientation", (s: MediaSettings) => void s.switchOrientation(1), ["switchOrientation 1"], []],
+    ["landscape through the host", (s: MediaSettings) => s.setLandScape(true), [], ["here [3000,25,1]"]],
+    ["the camera zone for the class", (s: MediaSettings) => s.switchCameraZone(true), [], ["class [37,80]"]],
+    ["no preview to resume without a camera", (s: MediaSettings) => void s.resumePreview(), [], []],
   ])("%s", async (_name, act, calls, sent) => {
     const room = settingsOnClass();
     act(room.settings);
@@ -153,6 +162,15 @@ describe("camera, microphone and audio settings", () => {
     room.settings.setPreviewState(false);
     expect(room.here).toEqual(['here [2011,8,[["me",true]]]', "reevaluate", 'here [2011,8,[["me",false]]]']);
     expect(room.notices).toEqual(["toast your_camera_close"]);
+  });
+
+  it("resumes a resident camera's preview and restores its picture", async () => {
+    const room = settingsOnClass();
+    room.preview.isInPreview = true;
+    room.preview.residentCamera = true;
+    await room.settings.resumePreview();
+    await room.settle();
+    expect(room.calls()).toEqual(["resumePreview null", "rotateCamera 0"]);
   });
 
   it("refuses to ask for the RTC while the auxiliary camera uses it", () => {

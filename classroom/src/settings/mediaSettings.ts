@@ -39,6 +39,7 @@ export type MediaSettingsRtc = Pick<
   | "muteLocalVideo"
   | "getCurrentAudioRouteOutput"
   | "getCurrentAudioRouteInput"
+  | "switchOrientation"
 >;
 
 /** The roster's preview of a resident camera, which the settings switch. */
@@ -87,6 +88,16 @@ const MEMBER_NOTICE = 2011;
 const TAKE_RTC = [52, 1, 1] as const;
 const MIC = 1;
 const CAMERA = 4;
+/** [3005, 10] and [3005, 11]: the forbidden microphone and camera notices. */
+const FORBIDDEN_MIC_NOTICE = 10;
+const FORBIDDEN_CAMERA_NOTICE = 11;
+/** [49, "", 1]: the member's camera as a board window. */
+const AUXILIARY_CAMERA_WINDOW = 49;
+/** [3000, 25, on]: the host turns the screen. */
+const LANDSCAPE_COMMAND = 25;
+/** [37, size]: the heads' zone over the board. */
+const HEAD_DISPLAY = 37;
+const CAMERA_ZONE_ON = 80;
 const AUDIENCE = 1;
 const BROADCASTER = 0;
 
@@ -137,6 +148,15 @@ export class MediaSettings implements RtcSettingsView {
   setMic(on: boolean): void {
     log.info(`set mic: ${on}, menuStore.isLive: true in setting store`);
     this.dispatchHere([on ? 3 : 4, "", MIC, 1]);
+  }
+
+  /** The notices that the teacher keeps this member's microphone or camera off. */
+  sendInnerForbiddenMic(): void {
+    this.dispatchHere([ClassControl.innerNotice, FORBIDDEN_MIC_NOTICE]);
+  }
+
+  sendInnerForbiddenCam(): void {
+    this.dispatchHere([ClassControl.innerNotice, FORBIDDEN_CAMERA_NOTICE]);
   }
 
   setMicInMeetingMode(on: boolean): void {
@@ -222,6 +242,27 @@ export class MediaSettings implements RtcSettingsView {
     me?.notifyListeners();
     if (isNeedChange) preview.reevaluateMe();
     if (!on && !me?.hasVideo) this.ports.notices?.toast("your_camera_close");
+  }
+
+  /** The preview runs again: the camera's picture restored, and published when the member may. */
+  async resumePreview(): Promise<void> {
+    const { classInfo, preview } = this.ports;
+    const hasVideo = this.ports.me()?.hasVideo ?? false;
+    const openedInAuxiliary = classInfo.auxiliaryCameraOpened && this.auxiliaryCamera;
+    if (hasVideo || openedInAuxiliary) {
+      await this.call("resume the preview", async (rtc) => {
+        await rtc.resumePreview();
+        if (hasVideo) await this.restoreCameraState(true);
+        await rtc.muteLocalVideo(false);
+      });
+      return;
+    }
+    if (preview.isInPreview && (preview.residentCamera || classInfo.mVideoWallIsOn)) {
+      await this.call("resume the preview", async (rtc) => {
+        await rtc.resumePreview();
+        await this.restoreCameraState(true);
+      });
+    }
   }
 
   /** Rotation and mirror again once the camera's picture runs. */
@@ -340,7 +381,38 @@ export class MediaSettings implements RtcSettingsView {
     });
   }
 
+  /** The auxiliary device's camera: the device's answer decides which one is in use. */
+  setAuxiliaryCameraId(id: number): Promise<void> {
+    log.debug(() => `auxiliaryCameraId: ${id}, ${this.auxiliaryCameraId}`);
+    if (id === this.auxiliaryCameraId) return Promise.resolve();
+    return this.call("switch the auxiliary camera", async (rtc) => {
+      log.info(`switchAuxiliary: ${String(await rtc.switchCamera())}`);
+      const front = await rtc.isFrontCamera();
+      runInAction(() => (this.auxiliaryCameraId = front ? FRONT : BACK));
+      log.info(`auxiliary isFrontCamera then ${this.auxiliaryCameraId}`);
+    });
+  }
+
+  /** The member's camera as a window on the board; the dealer refuses it when the board holds five. */
+  sendAuxiliaryCamera(): void {
+    this.send([AUXILIARY_CAMERA_WINDOW, "", 1]);
+  }
+
+  switchOrientation(value: unknown): Promise<void> {
+    return this.call("switchOrientation", (rtc) => rtc.switchOrientation(value));
+  }
+
   // --- Heads and the RTC's device -------------------------------------------------------------------
+
+  setLandScape(on: boolean): void {
+    this.dispatchHere([ClassControl.hostCommand, LANDSCAPE_COMMAND, on ? 1 : 0]);
+  }
+
+  /** The camera zone over the board for the whole class: [37, 80] on, [37, 0] off. */
+  switchCameraZone(on: boolean): void {
+    this.ports.classInfo.board?.signals.sendMessage(1, [HEAD_DISPLAY, on ? CAMERA_ZONE_ON : 0], SendType.socket | SendType.device);
+  }
+
 
   cacheCameraPos(list: ControlList, synced = false): void {
     const key = String(list[1]);
