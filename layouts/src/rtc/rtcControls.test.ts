@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
 import { runInAction } from "mobx";
 import { BOARD_ORIGINS } from "../signal/controlRegistry";
 import { JOIN_RETRY_LIMIT_MS } from "./rtcRoom";
@@ -77,6 +78,22 @@ describe("the RTC room set-up (8)", () => {
     await room.deal(SETUP);
     expect(room.rtcLog().filter((call) => call.startsWith("join"))).toHaveLength(1);
     expect(room.sent).toContain("board [9,1,0]");
+  });
+
+  it("keeps the room's tokens out of the log, also of a failed set-up and a malformed list", async () => {
+    const room = rtcClass();
+    const lines: string[] = [];
+    for (const level of ["debug", "info", "warn", "error"] as const) {
+      vi.spyOn(log, level).mockImplementation((message) => void lines.push(typeof message === "function" ? message() : message));
+    }
+    room.fake.joinAnswers.push("error");
+    await room.deal([8, 1, 700, "secret-a", "m1", "app"]);
+    await room.deal([8, 1, 700, "secret-b", "m1", "app"]);
+    await room.deal([8, 1, 700, "secret-c", "m1", "app"]);
+    await room.deal([8, "kind", 700, "secret-d", "m1", "app"]);
+    vi.restoreAllMocks();
+    expect(lines.length).toBeGreaterThan(5);
+    expect(lines.filter((line) => line.includes("secret"))).toEqual([]);
   });
 
   it("stops at the step whose call failed", async () => {
