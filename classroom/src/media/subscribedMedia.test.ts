@@ -69,6 +69,16 @@ describe("the own member's media", () => {
     expect(room.calls()).toEqual(["toggleMyVideo [true]", "toggleMyRole [0]"]);
   });
 
+  it("reaches no plug-in once the screen went, not even with a change already queued", async () => {
+    const room = mediaClass();
+    room.host.fakes.calls.clear();
+    room.dynamics(["me", 1, 0, 1, 0, 0]);
+    room.media.dispose();
+    room.dynamics(["me", 1, 0, 5, 0, 0]);
+    await room.settle();
+    expect(room.calls()).toEqual([]);
+  });
+
   it("does not count a change whose call failed as acted on", async () => {
     const room = mediaClass();
     room.host.hostBridge.setHandler("duvix", () => {

@@ -46,6 +46,7 @@ export class SubscribedMedia {
   isNeedRemoveInResidentCamera = false;
   private readonly serial = new SerialCalls();
   private readonly stop: () => void;
+  private disposed = false;
 
   constructor(private readonly ports: SubscribedMediaPorts) {
     this.stop = ports.roster.mediaChanged.on((member) => void this.handleSubscribeMediaChanged(member));
@@ -70,6 +71,8 @@ export class SubscribedMedia {
   /** Queues the member's change behind the calls it already has. */
   handleSubscribeMediaChanged(member: RichUser): Promise<void> {
     return this.serial.run(member.id, async () => {
+      // A change still queued when the screen went reaches no plug-in.
+      if (this.disposed) return;
       try {
         await this.apply(member);
       } catch (error) {
@@ -79,6 +82,7 @@ export class SubscribedMedia {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stop();
   }
 
