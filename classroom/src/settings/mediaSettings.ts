@@ -16,8 +16,10 @@ import {
   type Options,
   type RtcSettingsView,
 } from "@velto/layouts";
-import { errorText, log, type Cancel, type Dispose, type PreferenceStore, type PreferenceType, type PreferenceValue, type TimeSource } from "@velto/services";
+import { log, type Cancel, type Dispose, type PreferenceStore, type PreferenceType, type PreferenceValue, type TimeSource } from "@velto/services";
 import { makeAutoObservable, reaction, runInAction } from "mobx";
+import { AuxiliaryDevice, type AuxiliaryRtc } from "./auxiliaryDevice";
+import { rtcStep } from "./rtcStep";
 
 export type MediaSettingsRtc = Pick<
   Duvix,
@@ -39,8 +41,8 @@ export type MediaSettingsRtc = Pick<
   | "muteLocalVideo"
   | "getCurrentAudioRouteOutput"
   | "getCurrentAudioRouteInput"
-  | "switchOrientation"
->;
+> &
+  AuxiliaryRtc;
 
 /** The roster's preview of a resident camera, which the settings switch. */
 export interface PreviewPort {
@@ -91,15 +93,11 @@ const CAMERA = 4;
 /** [3005, 10] and [3005, 11]: the forbidden microphone and camera notices. */
 const FORBIDDEN_MIC_NOTICE = 10;
 const FORBIDDEN_CAMERA_NOTICE = 11;
-/** [49, "", 1]: the member's camera as a board window. */
-const AUXILIARY_CAMERA_WINDOW = 49;
 /** [3000, 25, on]: the host turns the screen. */
 const LANDSCAPE_COMMAND = 25;
 /** [37, size]: the heads' zone over the board. */
 const HEAD_DISPLAY = 37;
 const CAMERA_ZONE_ON = 80;
-const AUDIENCE = 1;
-const BROADCASTER = 0;
 
 export class MediaSettings implements RtcSettingsView {
   cameraId = FRONT;
@@ -107,20 +105,27 @@ export class MediaSettings implements RtcSettingsView {
   rotateAngle = 0;
   micstrong = false;
   noiseMode = 1;
-  auxiliaryMic = false;
-  auxiliaryCamera = false;
-  auxiliaryCameraId = BACK;
   private syncCameraField = true;
   rtcStatus = false;
   /** The last audio route asked of the plug-in, shown by the settings pages. */
   audioRoute: { output?: string; input?: string } = {};
   readonly cameraPosCache = new Map<string, ControlList>();
   readonly syncedCameraPosCache = new Map<string, ControlList>();
+  /** This device as the member's auxiliary device. */
+  readonly auxiliary: AuxiliaryDevice;
   private readonly disposers: Dispose[] = [];
   private readonly pending = new Set<Cancel>();
 
   constructor(private readonly ports: MediaSettingPorts) {
-    makeAutoObservable<MediaSettings, "ports" | "disposers" | "pending">(this, { ports: false, disposers: false, pending: false, cameraPosCache: false, syncedCameraPosCache: false });
+    this.auxiliary = new AuxiliaryDevice(ports.rtc, ports.classInfo);
+    makeAutoObservable<MediaSettings, "ports" | "disposers" | "pending">(this, {
+      ports: false,
+      disposers: false,
+      pending: false,
+      auxiliary: false,
+      cameraPosCache: false,
+      syncedCameraPosCache: false,
+    });
     this.micstrong = this.read(`${ports.configKey}_mic_strong`, "bool") ?? false;
     this.noiseMode = this.read(`${ports.configKey}_noise_mode`, "int") ?? 1;
     this.disposers.push(
@@ -248,7 +253,7 @@ export class MediaSettings implements RtcSettingsView {
   async resumePreview(): Promise<void> {
     const { classInfo, preview } = this.ports;
     const hasVideo = this.ports.me()?.hasVideo ?? false;
-    const openedInAuxiliary = classInfo.auxiliaryCameraOpened && this.auxiliaryCamera;
+    const openedInAuxiliary = classInfo.auxiliaryCameraOpened && this.auxiliary.camera;
     if (hasVideo || openedInAuxiliary) {
       await this.call("resume the preview", async (rtc) => {
         await rtc.resumePreview();
@@ -357,51 +362,6 @@ export class MediaSettings implements RtcSettingsView {
     return this.answer("setVideoBeautyEnabled", (rtc) => rtc.setVideoBeautyEnabled(enable, lightening, redness, smoothness));
   }
 
-  // --- Auxiliary device -------------------------------------------------------------------------------
-
-  setAuxiliaryMic(on: boolean): Promise<void> {
-    log.info(`auxiliaryMic: ${on}, ${this.auxiliaryMic}`);
-    if (on === this.auxiliaryMic) return Promise.resolve();
-    this.auxiliaryMic = on;
-    const role = !on && !this.auxiliaryCamera ? AUDIENCE : on && !this.auxiliaryCamera ? BROADCASTER : undefined;
-    return this.call("auxiliary microphone", async (rtc) => {
-      await rtc.toggleMyAudio(on);
-      if (role !== undefined) await rtc.toggleMyRole(role);
-    });
-  }
-
-  setAuxiliaryCamera(on: boolean): Promise<void> {
-    log.info(`auxiliaryCamera: ${on}, ${this.auxiliaryCamera}`);
-    if (on === this.auxiliaryCamera) return Promise.resolve();
-    this.auxiliaryCamera = on;
-    const role = this.auxiliaryMic ? undefined : on ? BROADCASTER : AUDIENCE;
-    return this.call("auxiliary camera", async (rtc) => {
-      await rtc.toggleMyVideo(on);
-      if (role !== undefined) await rtc.toggleMyRole(role);
-    });
-  }
-
-  /** The auxiliary device's camera: the device's answer decides which one is in use. */
-  setAuxiliaryCameraId(id: number): Promise<void> {
-    log.debug(() => `auxiliaryCameraId: ${id}, ${this.auxiliaryCameraId}`);
-    if (id === this.auxiliaryCameraId) return Promise.resolve();
-    return this.call("switch the auxiliary camera", async (rtc) => {
-      log.info(`switchAuxiliary: ${String(await rtc.switchCamera())}`);
-      const front = await rtc.isFrontCamera();
-      runInAction(() => (this.auxiliaryCameraId = front ? FRONT : BACK));
-      log.info(`auxiliary isFrontCamera then ${this.auxiliaryCameraId}`);
-    });
-  }
-
-  /** The member's camera as a window on the board; the dealer refuses it when the board holds five. */
-  sendAuxiliaryCamera(): void {
-    this.send([AUXILIARY_CAMERA_WINDOW, "", 1]);
-  }
-
-  switchOrientation(value: unknown): Promise<void> {
-    return this.call("switchOrientation", (rtc) => rtc.switchOrientation(value));
-  }
-
   // --- Heads and the RTC's device -------------------------------------------------------------------
 
   setLandScape(on: boolean): void {
@@ -467,18 +427,8 @@ export class MediaSettings implements RtcSettingsView {
     this.ports.member(id)?.notifyListeners();
   }
 
-  /** One plug-in step; a failure is logged with the step and never thrown at the member. */
   private async call(step: string, run: (rtc: MediaSettingsRtc) => Promise<unknown>): Promise<void> {
-    const rtc = this.ports.rtc();
-    if (!rtc) {
-      log.info(`MediaSettings: no RTC plug-in; ${step} skipped`);
-      return;
-    }
-    try {
-      await run(rtc);
-    } catch (error) {
-      log.error(`MediaSettings: ${step} failed: ${errorText(error)}`);
-    }
+    await rtcStep(this.ports.rtc(), "MediaSettings", step, run);
   }
 
   private async answer<T>(step: string, run: (rtc: MediaSettingsRtc) => Promise<T>): Promise<T | undefined> {

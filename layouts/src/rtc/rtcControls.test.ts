@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { log } from "@velto/services";
+import { log, type LogMessage } from "@velto/services";
 import { runInAction } from "mobx";
 import { BOARD_ORIGINS } from "../signal/controlRegistry";
 import { JOIN_RETRY_LIMIT_MS } from "./rtcRoom";
@@ -84,7 +84,7 @@ describe("the RTC room set-up (8)", () => {
     const room = rtcClass();
     const lines: string[] = [];
     for (const level of ["debug", "info", "warn", "error"] as const) {
-      vi.spyOn(log, level).mockImplementation((message) => void lines.push(typeof message === "function" ? message() : message));
+      vi.spyOn(log, level).mockImplementation((message: LogMessage) => void lines.push(typeof message === "function" ? message() : message));
     }
     room.fake.joinAnswers.push("error");
     await room.deal([8, 1, 700, "secret-a", "m1", "app"]);
