@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, joinFromPage } from "./simulatorPage";
+import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
 const STUDENT_PRESET = "Start a live class board as a student";
@@ -33,7 +33,8 @@ describeInBrowser("the teacher switching a student's microphone and camera", (se
   it("reaches the student's plug-in as its calls, in order", async () => {
     const browser = session.page.context().browser()!;
     const [teacher, student] = [await padPage(browser), await padPage(browser)];
-    const url = session.url("dev/");
+    // A class of its own: the teacher joins first (RTC uid 100), the student second (200).
+    const url = ownClassAddress(session);
     await joinFromPage(teacher, url, TEACHER_PRESET);
     await joinFromPage(student, url, STUDENT_PRESET);
     // Both devices joined the class's room when the server told them to.
