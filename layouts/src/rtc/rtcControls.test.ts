@@ -96,6 +96,18 @@ describe("the RTC room set-up (8)", () => {
     expect(lines.filter((line) => line.includes("secret"))).toEqual([]);
   });
 
+  it("joins no room once the screen went during the set-up", async () => {
+    const room = rtcClass();
+    void room.dealer.dealControl(SETUP, FROM_SERVER);
+    // Gone while the plug-in creates the engine: nothing after it.
+    for (let turn = 0; turn < 100 && room.rtcLog().length === 0; turn += 1) await Promise.resolve();
+    room.dealer.dispose();
+    await room.settle();
+    expect(room.rtcLog()).toEqual(['createEngine ["app",1]']);
+    expect(room.sent).toEqual([]);
+    expect(room.notices).toEqual([]);
+  });
+
   it("stops at the step whose call failed", async () => {
     const room = rtcClass();
     room.fake.joinAnswers.push("error");

@@ -65,6 +65,9 @@ export interface RtcRoomPorts {
 /** Why a join loop ended early: the engine went to another device, or the screen went. */
 type Stopped = "released";
 
+/** The board screen was disposed while a set-up waited on the plug-in. */
+class ScreenGone extends Error {}
+
 export class RtcRoom {
   /** "<channel>:<uid>" of the room this device is in or joining; empty before the first set-up. */
   roomKey = "";
@@ -88,7 +91,8 @@ export class RtcRoom {
   setupRtc(setup: RtcSetup, auxiliary = false): Promise<boolean | undefined> {
     return this.serial.run("room", async () => {
       const rtc = this.ports.rtc();
-      if (!rtc || this.disposed) {
+      if (this.disposed) return undefined;
+      if (!rtc) {
         log.warn("RtcRoom: no RTC plug-in on this page; the room is not joined");
         return undefined;
       }
@@ -96,6 +100,10 @@ export class RtcRoom {
         return await this.setUp(rtc, setup, auxiliary);
       } catch (error) {
         this.inRoom = false;
+        if (error instanceof ScreenGone) {
+          log.info(`RtcRoom: the screen went during the set-up of ${setup.channel}:${setup.uid}; the rest is not done`);
+          return undefined;
+        }
         log.error(`RtcRoom: setting up the room ${setup.channel}:${setup.uid} failed: ${errorText(error)}`);
         this.ports.notices?.()?.showToast(JOIN_FAILED_TEXT);
         return false;
@@ -141,7 +149,7 @@ export class RtcRoom {
     const key = `${setup.channel}:${setup.uid}`;
     if (key === this.roomKey && this.inRoom && classInfo.rtcJoined) {
       log.info(`RtcRoom: a new token for the room ${key}`);
-      await rtc.renewToken(setup.token);
+      await this.step(rtc.renewToken(setup.token));
       return true;
     }
     this.uid = setup.uid;
@@ -149,30 +157,32 @@ export class RtcRoom {
     if (this.roomKey !== "" && this.roomKey !== key) {
       log.info(`lastroomNumString: ${this.roomKey} / nowMeeting: ${key}`);
       this.inRoom = false;
-      await rtc.leave();
+      await this.step(rtc.leave());
     }
     this.roomKey = key;
     rtc.initMethod();
-    await rtc.createEngine(setup.appId, setup.vendorType);
-    await rtc.enableAvatarFreeScale(classInfo.enableAvatarFreeScale);
+    await this.step(rtc.createEngine(setup.appId, setup.vendorType));
+    await this.step(rtc.enableAvatarFreeScale(classInfo.enableAvatarFreeScale));
     const me = this.ports.me();
     if (me && PermissionManager.getInstance().hasSupportAvatarDetection(me) && classInfo.vendorType !== RETRYING_ENGINE) {
       const monitoring = classInfo.avatarMonitoring;
-      await rtc.setAvatarMonitorParams({
-        isDetectionEnabled: monitoring?.isDetectionEnabled ?? false,
-        detectionIntervalMs: monitoring?.detectionIntervalMs ?? 0,
-        abnormalDetectionCount: monitoring?.abnormalDetectionCount ?? 0,
-      });
+      await this.step(
+        rtc.setAvatarMonitorParams({
+          isDetectionEnabled: monitoring?.isDetectionEnabled ?? false,
+          detectionIntervalMs: monitoring?.detectionIntervalMs ?? 0,
+          abnormalDetectionCount: monitoring?.abnormalDetectionCount ?? 0,
+        }),
+      );
     }
     runInAction(() => (classInfo.vendorType = setup.vendorType));
     const settings = this.ports.settings();
     if (settings) {
-      await settings.getCameraMirror();
-      await settings.getCameraRotate();
+      await this.step(settings.getCameraMirror());
+      await this.step(settings.getCameraRotate());
     }
-    await rtc.initEngine(this.engineParams(setup, auxiliary, me, settings));
+    await this.step(rtc.initEngine(this.engineParams(setup, auxiliary, me, settings)));
     if (setup.vendorType !== RETRYING_ENGINE) this.watchConnection(rtc);
-    const result = await this.join(rtc, setup, me);
+    const result = await this.step(this.join(rtc, setup, me));
     if (this.releasedEngine) {
       log.info("RtcRoom: the engine was handed to another device during the join");
       return false;
@@ -242,6 +252,13 @@ export class RtcRoom {
       log.warn(`RtcRoom: join failed: ${errorText(error)}`);
       return false;
     }
+  }
+
+  /** One awaited step of the set-up; once the screen has gone, nothing after it runs. */
+  private async step<T>(pending: Promise<T>): Promise<T> {
+    const value = await pending;
+    if (this.disposed) throw new ScreenGone();
+    return value;
   }
 
   private wait(ms: number): Promise<Stopped | undefined> {
