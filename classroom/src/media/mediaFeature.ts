@@ -44,6 +44,7 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
   const notices = {
     toast: (key: string, count?: number) => windows.showToast(translate.getTrans(key, count)),
     prompt: (key: string) => context.prompts?.showPrompt(key),
+    prepareMicForbidden: () => context.prompts?.showPrepareMicForbidden(),
     prepareCamForbidden: () => context.prompts?.showPrepareCamForbidden(),
   };
   let settings: MediaSettings | undefined;

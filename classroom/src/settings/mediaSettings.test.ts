@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BaseUser, SStatus } from "@velto/board";
+import { DStatus, Listener, SStatus } from "@velto/board";
 import { Duvix } from "@velto/plugins";
 import { ClassInfo, ControlRegistry, Options, SignalOrigin, type ControlList } from "@velto/layouts";
 import { MemoryFileStore, MemoryPreferenceStore, pluginTestHost } from "@velto/testing";
@@ -14,7 +14,7 @@ function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean } = {
   const duvix = new Duvix({ bridge: host.moduleBridge, logDir: { value: "/logs", addListener: () => () => {} } });
   const options = new Options();
   options.init({ enableAns: setup.enableAns ?? false, enableFullRangeColorSpace: setup.fullRange ?? false });
-  const me = new BaseUser("me", "Me", "listener");
+  const me = new Listener("me", "Me", "listener");
   me.sStatus = SStatus.parse(["me", "Me", "listener", null, 1, 0, 0, 7, 1_000_000, null, 0, 0]);
   const classInfo = new ClassInfo(options, undefined, prefs);
   const here: string[] = [];
@@ -29,7 +29,7 @@ function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean } = {
       sendAccessoryMessage: () => {},
     },
   });
-  const shared = { cameraMirror: false, clickCount: 0 };
+  const shared = { mic: false, camera: false, cameraMirror: false, clickCount: 0 };
   const preview = { isInPreview: false, lastIsInPreview: false, isNeedRemoveInResidentCamera: false, residentCamera: false, reevaluateMe: () => void here.push("reevaluate") };
   const notices: string[] = [];
   const settings = new MediaSettings({
@@ -44,7 +44,7 @@ function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean } = {
     preview,
     shared,
     time,
-    notices: { toast: (key) => void notices.push(`toast ${key}`), prompt: (key) => void notices.push(`prompt ${key}`), prepareCamForbidden: () => void notices.push("prepare camera forbidden") },
+    notices: { toast: (key) => void notices.push(`toast ${key}`), prompt: (key) => void notices.push(`prompt ${key}`), prepareMicForbidden: () => void notices.push("prepare microphone forbidden"), prepareCamForbidden: () => void notices.push("prepare camera forbidden") },
     busy: { show: (id) => void notices.push(`busy ${id}`), hide: (id) => void notices.push(`busy closed ${id}`) },
   });
   const settle = async () => {
@@ -177,6 +177,36 @@ describe("camera, microphone and audio settings", () => {
     await room.settings.resumePreview();
     await room.settle();
     expect(room.calls()).toEqual(["resumePreview null", "rotateCamera 0"]);
+  });
+
+  it.each<[string, { power: number; preview?: boolean; prepare?: boolean }, (s: MediaSettings) => void, string[], { mic?: boolean; camera?: boolean }]>([
+    ["the microphone on for a student who may draw", { power: 2 }, (s: MediaSettings) => s.setMicStatus(true), ["toast tech_open_mic"], { mic: true }],
+    ["the microphone on for a student with nothing else", { power: 0 }, (s: MediaSettings) => s.setMicStatus(true), ["toast YOU_ON_STAGE"], { mic: true }],
+    ["the microphone off for a student with the camera", { power: 4 }, (s: MediaSettings) => s.setMicStatus(false), ["toast your_mic_close"], { mic: false }],
+    ["the microphone off, nothing left", { power: 0 }, (s: MediaSettings) => s.setMicStatus(false), ["toast YOU_OFF_STAGE"], { mic: false }],
+    ["the microphone in a preparation lesson", { power: 0, prepare: true }, (s: MediaSettings) => s.setMicStatus(true), ["prepare microphone forbidden"], { mic: false }],
+    ["the camera on for a student with the microphone", { power: 1 }, (s: MediaSettings) => s.setCameraStatus(true), ["toast tech_open_camera"], { camera: true }],
+    ["the camera off for a student with the microphone", { power: 1 }, (s: MediaSettings) => s.setCameraStatus(false), ["toast your_camera_close"], { camera: false }],
+    ["the camera off, nothing left", { power: 0 }, (s: MediaSettings) => s.setCameraStatus(false), ["toast YOU_OFF_STAGE"], { camera: false }],
+    ["the camera on while the preview already shows it", { power: 4, preview: true }, (s: MediaSettings) => s.setCameraStatus(true), [], { camera: true }],
+  ])("control 9: %s", (_name, setup, act, notices, flags) => {
+    const room = settingsOnClass();
+    room.me.dStatus = DStatus.parse(["me", 1, 0, setup.power, 0, 0]);
+    room.preview.isInPreview = setup.preview ?? false;
+    if (setup.prepare) runInAction(() => (room.classInfo.isPrepareLesson = true));
+    act(room.settings);
+    expect(room.notices).toEqual(notices);
+    expect({ mic: room.shared.mic, camera: room.shared.camera }).toMatchObject(flags);
+  });
+
+  it("turns the gain on again when the class opens the microphone", async () => {
+    const room = settingsOnClass();
+    room.settings.setMicStrong(true);
+    await room.settle();
+    room.clear();
+    room.settings.setMicStatus(true);
+    await room.settle();
+    expect(room.calls()).toEqual(["enableVolumeGain true"]);
   });
 
   it("refuses to ask for the RTC while the auxiliary camera uses it", () => {

@@ -20,6 +20,7 @@ import { log, type Cancel, type Dispose, type PreferenceStore, type PreferenceTy
 import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { AuxiliaryDevice, type AuxiliaryRtc } from "./auxiliaryDevice";
 import { rtcStep } from "./rtcStep";
+import type { PowerStatus } from "./settingStore";
 
 export type MediaSettingsRtc = Pick<
   Duvix,
@@ -54,8 +55,10 @@ export interface PreviewPort {
   reevaluateMe(): void;
 }
 
-/** What the settings store shares with these settings: the mirror the dealer restores, the taps it reports. */
+/** What the settings store shares with these settings: the switches, the mirror the dealer restores, the taps it reports. */
 export interface SharedSettings {
+  mic: boolean;
+  camera: boolean;
   cameraMirror: boolean;
   clickCount: number;
 }
@@ -72,7 +75,7 @@ export interface MediaSettingPorts {
   readonly preview: PreviewPort;
   readonly shared: SharedSettings | undefined;
   readonly time: TimeSource;
-  readonly notices: { toast(key: string): void; prompt(key: string): void; prepareCamForbidden(): void } | undefined;
+  readonly notices: { toast(key: string): void; prompt(key: string): void; prepareMicForbidden(): void; prepareCamForbidden(): void } | undefined;
   readonly busy: { show(id: number): void; hide(id: number): void } | undefined;
 }
 
@@ -99,7 +102,7 @@ const LANDSCAPE_COMMAND = 25;
 const HEAD_DISPLAY = 37;
 const CAMERA_ZONE_ON = 80;
 
-export class MediaSettings implements RtcSettingsView {
+export class MediaSettings implements RtcSettingsView, PowerStatus {
   cameraId = FRONT;
   mirror = false;
   rotateAngle = 0;
@@ -162,6 +165,49 @@ export class MediaSettings implements RtcSettingsView {
 
   sendInnerForbiddenCam(): void {
     this.dispatchHere([ClassControl.innerNotice, FORBIDDEN_CAMERA_NOTICE]);
+  }
+
+  /** The class switched the microphone: the switch follows, and a student is told what it means. */
+  setMicStatus(on: boolean): void {
+    log.info(`setMicStatus ${on}`);
+    if (this.ports.classInfo.isPrepareLesson) {
+      this.ports.notices?.prepareMicForbidden();
+      return;
+    }
+    if (this.ports.shared) this.ports.shared.mic = on;
+    const me = this.ports.me();
+    if (me && !me.isManager) {
+      const stillOnStage = me.hasVideo || me.hasDraw;
+      if (!on) log.info(`hasVideo: ${me.hasVideo}, hasDraw: ${me.hasDraw}`);
+      this.ports.notices?.toast(on ? (stillOnStage ? "tech_open_mic" : "YOU_ON_STAGE") : stillOnStage ? "your_mic_close" : "YOU_OFF_STAGE");
+    }
+    if (on && this.micstrong) this.call("enableVolumeGain", (rtc) => rtc.enableVolumeGain(true));
+  }
+
+  /** The class switched the camera: the switch follows, the camera in use is asked, and a student is told. */
+  setCameraStatus(on: boolean): void {
+    log.info(`set setCameraStatus ${on} in setting store`);
+    if (this.ports.shared) this.ports.shared.camera = on;
+    if (on) void this.checkIsFrontCamera();
+    const me = this.ports.me();
+    if (!me?.isListener) return;
+    const { preview, classInfo } = this.ports;
+    const key = on ? this.cameraOnNotice(me) : this.cameraOffNotice(me, preview, classInfo.mVideoWallIsOn);
+    if (key) this.ports.notices?.toast(key);
+  }
+
+  private cameraOnNotice(me: BaseUser): string | undefined {
+    const { preview } = this.ports;
+    if (preview.residentCamera) return preview.lastIsInPreview || !preview.isInPreview ? undefined : "tech_open_camera";
+    if (preview.isInPreview && me.hasVideo) return undefined;
+    return me.hasAudio || me.hasDraw ? "tech_open_camera" : "YOU_ON_STAGE";
+  }
+
+  private cameraOffNotice(me: BaseUser, preview: PreviewPort, videoWall: boolean): string | undefined {
+    log.info(`hasAudio: ${me.hasAudio}, hasDraw: ${me.hasDraw}`);
+    if (!(me.hasAudio || me.hasDraw)) return "YOU_OFF_STAGE";
+    if (preview.residentCamera || (videoWall && preview.isInPreview)) return undefined;
+    return "your_camera_close";
   }
 
   setMicInMeetingMode(on: boolean): void {
