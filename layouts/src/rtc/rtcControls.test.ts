@@ -368,6 +368,16 @@ describe("mobile teaching, notices and counts", () => {
     expect(room.users.getUserById("s2")!.headFixed).toBe(0);
   });
 
+  it("[142, state] sets item 4 of the own kept head layout, and leaves a damaged one alone", async () => {
+    const room = rtcClass();
+    room.preferences.set("me_head_last_state", "string", JSON.stringify([42, "7", [0, 0], [10, 10], 0]));
+    await room.deal([142, 1]);
+    expect(JSON.parse(room.preferences.get("me_head_last_state")!.value as string)).toEqual([42, "7", [0, 0], [10, 10], 1]);
+    room.preferences.set("me_head_last_state", "string", "{broken");
+    await room.deal([142, 0]);
+    expect(room.preferences.get("me_head_last_state")!.value).toBe("{broken");
+  });
+
   it("[2026] sends the live-stream notice and remembers a send that did not go out", async () => {
     const room = rtcClass();
     await room.deal([2026], FROM_DEVICE);

@@ -9,6 +9,7 @@ import { errorText, log, type Dispose } from "@velto/services";
 import { runInAction } from "mobx";
 import { SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
+import { headLastStateKey } from "../session/classSignalDealer";
 import { isDeviceCode, SendType } from "../signal/sendType";
 import { MemberMediaControls, type PassOn } from "./memberMediaControls";
 import type { MediaGateView, RtcNotices } from "./rtcPorts";
@@ -47,6 +48,7 @@ const CODES: ReadonlySet<unknown> = new Set<number>([
   RtcControl.liveStream,
   RtcControl.carousel,
   RtcControl.areaShare,
+  RtcControl.headLastState,
   RtcControl.background,
   RtcControl.headEnable,
   RtcControl.headDisable,
@@ -103,6 +105,9 @@ export class RtcControls {
       case RtcControl.areaShare:
         this.areaShare(list);
         return false;
+      case RtcControl.headLastState:
+        this.keepHeadState(list[1]);
+        return true;
       case RtcControl.background: {
         const taken = passOn(list);
         this.send([RtcControl.backgroundDark, typeof list[5] === "string" && list[5].toLowerCase() === DARK_BACKGROUND], SendType.device);
@@ -332,6 +337,24 @@ export class RtcControls {
         runInAction(() => (classInfo.mOtherLogin = list[1] === 2));
         return;
       default:
+    }
+  }
+
+  /** [142, state]: the own kept head layout takes the state as its item 4, outside an omo class. */
+  private keepHeadState(state: unknown): void {
+    const { classInfo, preferences } = this.ports;
+    const me = this.me;
+    if (!me || !preferences || classInfo.omoClass) return;
+    const key = headLastStateKey(me.id, classInfo.enableAvatarFreeScale);
+    const kept = preferences.get(key);
+    if (kept?.type !== "string") return;
+    try {
+      const layout: unknown = JSON.parse(kept.value as string);
+      if (!Array.isArray(layout)) throw new Error("not a list");
+      layout[4] = state;
+      preferences.set(key, "string", JSON.stringify(layout));
+    } catch (error) {
+      log.debug(() => `dealControl@rich_zamet: error(${errorText(error)})`);
     }
   }
 

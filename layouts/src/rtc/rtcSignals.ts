@@ -23,6 +23,8 @@ export const RtcControl = {
   deviceSwitch: 52,
   /** [51, state, member id]: an area screen share. */
   areaShare: 51,
+  /** [142, state]: the state of the teacher's kept head layout. */
+  headLastState: 142,
   /** [130, s]: carousel notices. */
   carousel: 130,
   /** [302, kind, code, member id?]: a member's microphone or camera device state. */

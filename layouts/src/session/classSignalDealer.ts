@@ -61,7 +61,7 @@ const LIVE_STREAM_CONTROL = [997, 2] as const;
 const LIVE_STREAM_TIP_KEY = "pad_livestream_tip";
 const showOnlineUserKey = (memberId: string) => `${memberId}_show_online_user`;
 /** The teacher's head layouts kept between classes: free-scaled and plain. */
-const headLastStateKey = (memberId: string, freeScale: boolean) => `${memberId}${freeScale ? "_scale_head_last_state" : "_head_last_state"}`;
+export const headLastStateKey = (memberId: string, freeScale: boolean) => `${memberId}${freeScale ? "_scale_head_last_state" : "_head_last_state"}`;
 
 const shown = (list: ControlList) => printedArgs(redactControl(list));
 
