@@ -40,7 +40,7 @@ export { MemberListStore, type MemberListClass, type MemberListPorts } from "./m
 export { MemberListWindow, type MemberListWindowProps } from "./member_list/MemberListWindow";
 export { MEMBER_LIST, MEMBER_LIST_GROUP, MemberListOpener, memberListFeature, memberListPlacement, memberListClassOf } from "./member_list/memberListFeature";
 export { MediaSettings, type MediaSettingPorts, type MediaSettingsRtc } from "./settings/mediaSettings";
-export { decideMediaLimit, type MediaLimitFacts, type MediaLimitDecision, type LimitMember, type PowerKind } from "./media/mediaLimits";
+export { decideMediaLimit, type MediaLimitFacts, type LimitDecision, type LimitMember, type PowerKind } from "./media/mediaLimits";
 export { MediaGate, type MediaGatePorts } from "./media/mediaGate";
 export { SubscribedMedia } from "./media/subscribedMedia";
 export { classMedia, mediaGateOf, mediaSettingsOf, SUBSCRIBED_MEDIA, type ClassMediaHost } from "./media/mediaFeature";

@@ -7,6 +7,7 @@ import { featureKey, MEDIA_GATE, NEW_BOARD_DIMENSION, RecorderType, RTC_SETTINGS
 import type { Duvix } from "@velto/plugins";
 import { log, translate } from "@velto/services";
 import { ClassRoster } from "../roster/classRoster";
+import { MEDIA_LIMIT_GATE } from "../roster/rosterFeature";
 import { isRichUser } from "../roster/richUser";
 import { MediaSettings } from "../settings/mediaSettings";
 import { settingStoreOf } from "../settings/settingsFeature";
@@ -16,6 +17,8 @@ import { SubscribedMedia } from "./subscribedMedia";
 /** The class is a video class when the live session's stream value has this bit. */
 const VIDEO_STREAM_BIT = 2;
 const TRANSPARENT_BUSY = 2;
+/** The seats of a live class whose address names none. */
+const DEFAULT_SEATS = 6;
 
 export const SUBSCRIBED_MEDIA = featureKey<SubscribedMedia>("subscribedMedia");
 
@@ -42,7 +45,7 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
   const { classInfo, options } = context;
   const isVideoClass = () => ((classInfo.board?.live?.meeting.videoStream ?? 0) & VIDEO_STREAM_BIT) !== 0;
   const notices = {
-    toast: (key: string, count?: number) => windows.showToast(translate.getTrans(key, count)),
+    toast: (key: string) => windows.showToast(translate.getTrans(key)),
     prompt: (key: string) => context.prompts?.showPrompt(key),
     prepareMicForbidden: () => context.prompts?.showPrepareMicForbidden(),
     prepareCamForbidden: () => context.prompts?.showPrepareCamForbidden(),
@@ -95,7 +98,8 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
     },
   });
   context.features.set(RTC_SETTINGS, settings);
-  const gate = new MediaGate({ roster, classInfo, seatCount: () => classInfo.board?.live?.meeting.onlineMode ?? 0, isVideoClass, notices, rtc: host.rtc });
+  const gate = new MediaGate({ roster, classInfo, seatCount: () => (classInfo.board?.live ? (classInfo.board.live.meeting.onlineMode ?? DEFAULT_SEATS) : 0), isVideoClass, notices });
   context.features.set(MEDIA_GATE, gate);
+  context.features.set(MEDIA_LIMIT_GATE, gate);
   log.info("classMedia: the stage gate, subscribed media and media settings are on");
 };

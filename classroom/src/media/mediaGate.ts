@@ -1,12 +1,12 @@
 /**
- * The roster's gate for a manager's grants to other members: the stage limits of the class decide
- * what reaches the server, and a refusal shows its notice. Also the mutual exclusions other
- * features ask before they start, the private-audio switch and the members' volume levels.
+ * The class's stage gate behind the roster's media-limit pass: for a manager's grant to another
+ * member the stage limits decide what reaches the server (the roster shows the notice and sends).
+ * Also the mutual exclusions other features ask before they start, and private audio.
  */
-import type { Duvix } from "@velto/plugins";
 import { ClassStateBit, type ClassInfo, type ControlList, type MediaGateView } from "@velto/layouts";
-import { log, printedArgs, type Dispose } from "@velto/services";
 import type { ClassRoster } from "../roster/classRoster";
+import type { EnableRequest, MediaLimitDecision, MediaLimitGate } from "../roster/mediaLimit";
+import type { MemberGroup } from "../roster/memberGroups";
 import { isRichUser, type RichUser } from "../roster/richUser";
 import {
   decideMediaLimit,
@@ -15,14 +15,15 @@ import {
   permissionOpenRefusal,
   singleAudioRefusal,
   type ExclusionFacts,
+  type LimitGroup,
   type LimitMember,
   type MediaLimitFacts,
   type PowerKind,
 } from "./mediaLimits";
 
 export interface MediaGateNotices {
-  /** An animated toast of a translation key, {1} filled with `count`. */
-  toast(key: string, count?: number): void;
+  /** An animated toast of a translation key. */
+  toast(key: string): void;
   /** A one-button prompt of a translation key. */
   prompt(key: string): void;
 }
@@ -34,32 +35,40 @@ export interface MediaGatePorts {
   readonly seatCount: () => number;
   readonly isVideoClass: () => boolean;
   readonly notices: MediaGateNotices | undefined;
-  readonly rtc: () => Pick<Duvix, "subscribeVolumeEvents"> | undefined;
 }
 
 const LISTENER_ROLES: ReadonlySet<string> = new Set(["listener", "weblistener", "visitor", "webvisitor"]);
 const DEFAULT_ON_STAGE_MAX = 15;
-/** Volumes from the plug-in run 0 to 100; the member list shows 0 to 255. */
-const VOLUME_SCALE = 255;
 
 function limitMember(member: RichUser): LimitMember {
   return { id: member.id, power: member.dStatus?.power ?? 0, cameraOpening: member.cameraOpening, listenerFamily: LISTENER_ROLES.has(member.userType) };
 }
 
-export class MediaGate implements MediaGateView {
-  private volumeWatch: Dispose | undefined;
+function limitGroup(group: MemberGroup): LimitGroup {
+  return { maxOnStage: group.maxOnStageNum, members: group.users.map(limitMember) };
+}
 
+export class MediaGate implements MediaLimitGate, MediaGateView {
   constructor(private readonly ports: MediaGatePorts) {}
 
-  /** Sends a grant (perhaps with fewer bits), hands it to the carousel, or refuses it with its notice. */
-  checkMediaLimit(list: ControlList): void {
-    const decision = decideMediaLimit(list, this.limitFacts());
-    if (decision.kind !== "carousel" && decision.notice) this.ports.notices?.toast(decision.notice.key, decision.notice.count);
-    if (decision.kind === "send") {
-      this.ports.roster.sendMessage(1, decision.list, 1);
-      return;
+  /** What the roster's pass does with a grant: sent (perhaps with fewer bits), refused, or left to the carousel. */
+  decide(request: EnableRequest): MediaLimitDecision {
+    const decision = decideMediaLimit(request.list, this.limitFacts());
+    switch (decision.kind) {
+      case "send": {
+        const bits = typeof decision.list[2] === "number" ? decision.list[2] : request.bits;
+        return decision.notice ? { kind: "send", bits, toast: decision.notice } : { kind: "send", bits };
+      }
+      case "refuse":
+        return decision.notice ? { kind: "refuse", toast: decision.notice } : { kind: "refuse" };
+      case "carousel":
+        return { kind: "handedOn" };
     }
-    log.info(`user_manager@checkMediaLimit: ${printedArgs(list)} ${decision.kind === "refuse" ? "refused" : "left to the carousel"}`);
+  }
+
+  /** The dealer's grants and withdrawals for other members go the member list's way: through the roster's pass. */
+  checkMediaLimit(list: ControlList): void {
+    this.ports.roster.checkMediaLimit(list);
   }
 
   enDisableSync(grant: boolean, bits: number): void {
@@ -94,31 +103,6 @@ export class MediaGate implements MediaGateView {
     return true;
   }
 
-  /** The volume levels the member list shows: a manager hears everyone's, a listener the managers'. */
-  subscribeVolume(): void {
-    if (this.volumeWatch) return;
-    const rtc = this.ports.rtc();
-    if (!rtc) return;
-    this.volumeWatch = rtc.subscribeVolumeEvents((volumes) => this.takeVolumes(volumes ?? {}));
-  }
-
-  dispose(): void {
-    this.volumeWatch?.();
-    this.volumeWatch = undefined;
-  }
-
-  private takeVolumes(volumes: Record<string, number>): void {
-    const { roster } = this.ports;
-    const me = roster.me;
-    if (!me || !(me.isManager || me.isListener)) return;
-    for (const [uid, volume] of Object.entries(volumes)) {
-      const member = roster.getUserByUid(uid);
-      if (!isRichUser(member) || (!me.isManager && !member.isManager)) continue;
-      const level = Math.ceil((volume / 100) * VOLUME_SCALE);
-      if (member.volume.value !== level) member.volume.value = level;
-    }
-  }
-
   private refuseWith(key: string | undefined): boolean {
     if (key === undefined) return false;
     this.ports.notices?.prompt(key);
@@ -127,18 +111,28 @@ export class MediaGate implements MediaGateView {
 
   private limitFacts(): MediaLimitFacts {
     const { roster, classInfo } = this.ports;
-    const listeners = roster.listenerGroup.users.map(limitMember);
+    const teams = roster.teams;
     return {
       seatCount: this.ports.seatCount(),
       classOnStageMax: classInfo.maxOnStageCount ?? DEFAULT_ON_STAGE_MAX,
       batchMic: classInfo.superBatchOpenMic,
       meeting: classInfo.isMeetingMode,
       videoClass: this.ports.isVideoClass(),
-      listeners,
+      listeners: roster.listenerGroup.users.map(limitMember),
       member: (id) => {
         const member = roster.getUserById(id);
         return isRichUser(member) ? limitMember(member) : undefined;
       },
+      ...(teams.isDiscussGroup
+        ? {
+            discussion: {
+              groupOf: (id: string) => {
+                const group = teams.groupOf(id);
+                return group && limitGroup(group);
+              },
+            },
+          }
+        : {}),
     };
   }
 
@@ -146,8 +140,8 @@ export class MediaGate implements MediaGateView {
     const { roster, classInfo } = this.ports;
     const shown = [...roster.shownHeads.values()];
     return {
-      // This roster keeps no discussion groups and runs no carousel yet.
-      discussion: false,
+      discussion: roster.teams.isDiscussGroup,
+      // This roster runs no on-stage carousel yet.
       carousel: false,
       assistantMultiClass: (roster.me?.isAssitant ?? false) && classInfo.groupCount >= 2,
       newScreenShare: classInfo.newScreenShareOpen,

@@ -4,6 +4,7 @@
  * moment: what is sent (perhaps with fewer bits), or which notice refuses it.
  */
 import type { ControlList } from "@velto/layouts";
+import type { MediaLimitToastKey } from "../roster/mediaLimit";
 
 /** A member as the limits count it. */
 export interface LimitMember {
@@ -38,12 +39,12 @@ export interface MediaLimitFacts {
 }
 
 export interface LimitNotice {
-  readonly key: string;
+  readonly key: MediaLimitToastKey;
   /** Shown as {1}. */
   readonly count?: number;
 }
 
-export type MediaLimitDecision =
+export type LimitDecision =
   | { readonly kind: "send"; readonly list: ControlList; readonly notice?: LimitNotice }
   | { readonly kind: "refuse"; readonly notice?: LimitNotice }
   /** The carousel makes room and sends the grant itself. */
@@ -63,9 +64,9 @@ const onStage = (member: LimitMember) => (member.power & ON_STAGE) !== 0;
 const cameraTaken = (member: LimitMember) => (member.power & CAMERA) !== 0 || member.cameraOpening;
 const counted = (members: readonly LimitMember[], id: string) => members.some((member) => member.id === id);
 
-export function decideMediaLimit(request: ControlList, facts: MediaLimitFacts): MediaLimitDecision {
+export function decideMediaLimit(request: ControlList, facts: MediaLimitFacts): LimitDecision {
   const [code, id, requested] = request;
-  const pass = (bits: unknown, notice?: LimitNotice): MediaLimitDecision => {
+  const pass = (bits: unknown, notice?: LimitNotice): LimitDecision => {
     const list = [...request];
     list[2] = bits;
     return notice ? { kind: "send", list, notice } : { kind: "send", list };
@@ -114,7 +115,7 @@ export function decideMediaLimit(request: ControlList, facts: MediaLimitFacts): 
   if (classStageFull()) return { kind: "refuse", notice: stageNotice() };
   const cameras = facts.listeners.filter(cameraTaken);
   if ((bits & CAMERAS) !== 0 && !counted(cameras, id) && cameras.length >= facts.seatCount) {
-    const notice = { key: "max_video_limit", count: facts.seatCount };
+    const notice: LimitNotice = { key: "max_video_limit", count: facts.seatCount };
     if (bits === CAMERA || bits === CAMERA2) return { kind: "refuse", notice };
     return pass(bits & MIC_AND_DRAW, notice);
   }
