@@ -18,9 +18,4 @@ export class SerialCalls {
     });
     return result;
   }
-
-  /** Keys with a task queued or running. */
-  get busyKeys(): number {
-    return this.tails.size;
-  }
 }
