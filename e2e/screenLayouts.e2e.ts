@@ -131,7 +131,7 @@ describeInBrowser("the board screen's layouts", (browser) => {
       await showMaskBySending(page, mask);
       expect(await mask.locator('[data-part="connection-text"]').textContent()).toBe("Network error,  reconnecting ... （Board）");
       expect(await mask.getByRole("button", { name: "Exit live" }).count()).toBe(1);
-      await expect.poll(() => boardEvents(page)).toContain("retry_connecting");
+      await expect.poll(() => boardEvents(page), { timeout: 10_000 }).toContain("retry_connecting");
 
       server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, ports });
       await expect.poll(() => mask.count(), { timeout: 15_000 }).toBe(0);

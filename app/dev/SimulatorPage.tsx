@@ -5,6 +5,7 @@ import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
 import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
 import { BoardPanel } from "./BoardPanel";
 import { RecordingPanel } from "./RecordingPanel";
+import { RtcPanel } from "./RtcPanel";
 import { NativeViewStandIns } from "./NativeViewStandIns";
 
 const CHANNELS = [APP_CHANNEL, BOARD_CHANNEL, "duvix", "mp3_recorder", "zamet_common_native"];
@@ -158,6 +159,7 @@ export function SimulatorPage({ simulator, reloadModule, frame }: { simulator: H
       <h1 style={{ margin: 0, fontSize: 18 }}>Velto host simulator</h1>
       <RecordingPanel simulator={simulator} />
       <BoardPanel watch={simulator.board} />
+      <RtcPanel rtc={simulator.plugins.rtc} />
       <CallForm simulator={simulator} />
       <ReadyAnswers simulator={simulator} reloadModule={reloadModule} />
       <CallList simulator={simulator} />

@@ -46,3 +46,8 @@ export { decodeDraftMessage, loadFailedDraftItems, failedDraftItem, DRAFT_MESSAG
 export { RecordDealer, RE_RECORD, RE_RECORD_PROMPT_ID, recordTimeText, type RecordDealerPorts, type RecordWindows } from "./record/recordDealer";
 export { RecordButton, recordWindows } from "./record/RecordButton";
 export { RECORD_DEALER, liveRecord, liveRecordPart } from "./record/recordFeature";
+export { MediaSettings, type MediaSettingPorts, type MediaSettingsRtc } from "./settings/mediaSettings";
+export { decideMediaLimit, type MediaLimitFacts, type LimitDecision, type LimitMember, type PowerKind } from "./media/mediaLimits";
+export { MediaGate, type MediaGatePorts } from "./media/mediaGate";
+export { SubscribedMedia } from "./media/subscribedMedia";
+export { classMedia, mediaGateOf, mediaSettingsOf, SUBSCRIBED_MEDIA, type ClassMediaHost } from "./media/mediaFeature";

@@ -33,3 +33,8 @@ export * from "./layout/screenLayout";
 export * from "./layout/ScreenLayoutView";
 export * from "./layout/miniModule";
 export * from "./screen/accessory";
+export * from "./rtc/rtcPorts";
+export * from "./rtc/rtcSignals";
+export * from "./rtc/serialCalls";
+export * from "./rtc/rtcRoom";
+export * from "./rtc/rtcControls";

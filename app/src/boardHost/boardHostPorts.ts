@@ -1,7 +1,7 @@
 import { createCanvasTextMeasurer, type BoardSessionFactories, type TextMeasurer } from "@velto/board";
 import { Duvix } from "@velto/plugins";
 import { events, HostFileStore, LocalStoragePreferenceStore, realTime, type Event, type FileStore, type HostDirectories, type PreferenceStore, type TimeSource } from "@velto/services";
-import type { ClassRtc, InvitationHook, PluginNotices, RoutingContext } from "@velto/layouts";
+import type { ClassRtc, InvitationHook, PluginNotices, RoutingContext, RtcEngine } from "@velto/layouts";
 import type { BoardAccessory } from "./boardAccessory";
 import type { DraftStore } from "../channels/boardFeatures";
 import { draftStores } from "./draftStores";
@@ -17,6 +17,8 @@ export interface BoardHostPorts {
   plugin: () => PluginNotices;
   /** The RTC plug-in as the class session tells it of the class; none where the page has none. */
   rtc?: () => ClassRtc;
+  /** The RTC plug-in as a "1280x720" live board's room and media controls drive it; none where the page has none. */
+  rtcEngine?: () => RtcEngine;
   /** The RTC plug-in's connection codes, which the connection mask follows; none where the page has no plug-in. */
   rtcConnection?: () => Pick<Duvix, "subscribeConnectStateEvents">;
   /** Where a live or preparation board takes the control signals the RTC plug-in hands in. */
@@ -64,6 +66,7 @@ export function webViewBoardPorts(): BoardHostPorts {
     textMeasurer: offscreenMeasurer(),
     plugin: () => Duvix.instance,
     rtc: () => Duvix.instance,
+    rtcEngine: () => Duvix.instance,
     rtcConnection: () => Duvix.instance,
     rtcControl: () => Duvix.instance,
     events,

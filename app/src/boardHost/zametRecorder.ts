@@ -29,7 +29,10 @@ import {
   ClassSignalDealer,
   classRoutingContext,
   NewSignalDealerImp,
+  MEDIA_GATE,
   RecorderType,
+  RTC_SETTINGS,
+  RtcControls,
   SignalDealerImp,
   SignalOrigin,
   ToolDealer,
@@ -145,6 +148,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       isNewBoard: startup.isNewBoard,
       notices: () => screen.prompts,
       settings: () => screen.features.get(CLASS_SETTINGS),
+      rtcControls: this.rtcControlsOf(screen),
     });
     const routingOptions = {
       host: deps.channel,
@@ -214,6 +218,25 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       }
       throw error;
     }
+  }
+
+  /** The RTC room and media controls of a "1280x720" live board; none on other boards. */
+  private rtcControlsOf(screen: ClassroomContext): RtcControls | undefined {
+    const { startup, deps } = this;
+    if (!startup.isNewBoard || startup.recorderType !== RecorderType.live) return undefined;
+    const engine = deps.ports.rtcEngine;
+    return new RtcControls({
+      rtc: () => engine?.(),
+      classInfo: screen.classInfo,
+      options: screen.options,
+      me: () => this.roster?.me,
+      users: this.roster,
+      settings: () => screen.features.get(RTC_SETTINGS),
+      mediaGate: () => screen.features.get(MEDIA_GATE),
+      notices: () => screen.prompts,
+      preferences: screen.preferences,
+      time: deps.ports.time,
+    });
   }
 
   /** The page's member list for a live board; none for other boards. */

@@ -3,6 +3,7 @@ import { ImageLayerContext, Player } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import {
   boardSettings,
+  classMedia,
   classRosterFeature,
   lessonControlPart,
   liveClassToolbar,
@@ -42,7 +43,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
     // The mini recording's controls lean on the settings store made before them.
-    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle }), liveRecord, liveLesson({ rtc, events: ports.events })];
+    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle }), liveRecord, liveLesson({ rtc, events: ports.events })];
   });
   return (
     <BoardScreenRoot

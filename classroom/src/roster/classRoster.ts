@@ -121,6 +121,8 @@ export class ClassRoster extends UserManager implements MemberActions {
   readonly usersNotifier = new Notifier();
   readonly lastHandupUser = new ValueNotifier<RichUser | undefined>(undefined);
   readonly events = new Signal<RosterEvent>();
+  /** A member's status was applied: what this device sends or receives of it may have changed. */
+  readonly mediaChanged = new Signal<RichUser>();
   readonly defaultPower = new ValueNotifier(VIDEO_CLASS_POWER);
   readonly autoStageOnHandup = new ValueNotifier(false);
   readonly autoStageNoReplace = new ValueNotifier(false);
@@ -365,6 +367,7 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.teams.statusUpdated(member, power, old?.power);
     this.updateHandUp(member, status, old);
     this.publishChanges(member, status, old);
+    this.mediaChanged.emit(member);
   }
 
   private updateHandUp(member: RichUser, status: DStatus, old: DStatus | undefined): void {

@@ -94,6 +94,14 @@ export interface SettingPorts {
   readonly stage: StageFlags | undefined;
   /** None where the roster keeps no head visibility. */
   readonly heads: HeadFlags | undefined;
+  /** The camera and microphone settings that switch one of them at the class's word; none off a live class. */
+  readonly media?: () => PowerStatus | undefined;
+}
+
+/** What control 9 of one device asks of the camera and microphone settings. */
+export interface PowerStatus {
+  setMicStatus(on: boolean): void;
+  setCameraStatus(on: boolean): void;
 }
 
 export const PencilId = { stylusAndTouch: 1, stylusOnly: 2 } as const;
@@ -246,8 +254,15 @@ export class SettingStore implements ClassSettingsView {
       this.camera = power.on;
       if (this.ports.me()?.isListener) this.ports.toast?.(power.on ? "YOU_ON_STAGE" : "YOU_OFF_STAGE");
     } else {
-      if (power.bits & PowerBit.mic) this.mic = power.on;
-      if (power.bits & PowerBit.camera) this.camera = power.on;
+      const media = this.ports.media?.();
+      if (power.bits & PowerBit.mic) {
+        if (media) media.setMicStatus(power.on);
+        else this.mic = power.on;
+      }
+      if (power.bits & PowerBit.camera) {
+        if (media) media.setCameraStatus(power.on);
+        else this.camera = power.on;
+      }
     }
     if (!this.nativeBackgroundSent) {
       this.sendNativeBackground();

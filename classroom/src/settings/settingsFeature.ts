@@ -3,8 +3,9 @@
  * recording keep the member's settings; a 4:3 live board and a book have none.
  */
 import { sharedThemeState } from "@velto/kit";
-import { CLASS_SETTINGS, RecorderType, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
+import { CLASS_SETTINGS, RecorderType, RTC_SETTINGS, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
 import { ClassRoster } from "../roster/classRoster";
+import { MediaSettings } from "./mediaSettings";
 import { SettingStore, type SettingBoard, type SettingTool, type StageFlags } from "./settingStore";
 
 /** The classroom roster's staging switches as the settings' controls set them. */
@@ -68,6 +69,10 @@ export const boardSettings = (host: SettingsHost): ScreenFeature => ({ startup, 
     toast: context.prompts ? (key) => context.prompts?.showToast(key) : undefined,
     stage: roster instanceof ClassRoster ? rosterStage(roster) : undefined,
     heads: undefined,
+    media: () => {
+      const media = context.features.get(RTC_SETTINGS);
+      return media instanceof MediaSettings ? media : undefined;
+    },
   });
   context.features.set(CLASS_SETTINGS, store);
   store.initData(startup.configKey);

@@ -1,5 +1,5 @@
 /**
- * The texts of the class-state strip: the English table for "en" and the Chinese one for every other
+ * The texts of the class-state strip and the RTC room's failures: the English table for "en" and the Chinese one for every other
  * language, as the classroom's texts fall back.
  */
 import { translate } from "@velto/services";
@@ -16,6 +16,8 @@ const en: Readonly<Record<string, string>> = {
   class_state_server_offset: "Server offset",
   class_state_on: "on",
   class_state_off: "off",
+  rtc_join_failed: "Could not join the class's audio and video",
+  rtc_connection_lost: "The audio and video connection was lost",
 };
 
 const zh: Readonly<Record<string, string>> = {
@@ -30,6 +32,8 @@ const zh: Readonly<Record<string, string>> = {
   class_state_server_offset: "服务器时差",
   class_state_on: "开",
   class_state_off: "关",
+  rtc_join_failed: "加入课堂音视频失败",
+  rtc_connection_lost: "音视频连接已断开",
 };
 
 /** Adds the strip's texts in the device language; a later call replaces them, as a language change would. */

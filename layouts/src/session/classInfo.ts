@@ -37,7 +37,14 @@ export interface ClassToolFlags {
 
 /** What the class session reads of the running live board. */
 export interface ClassLiveSession {
-  readonly meeting: { readonly videoStream: number; readonly isCommentLive: boolean; readonly meetingId: string; readonly onlineMode?: number };
+  readonly meeting: {
+    readonly videoStream: number;
+    readonly isCommentLive: boolean;
+    readonly meetingId: string;
+    /** The address's "onlineMode" (the class's seats) and "d_sharpness", which size the camera picture. */
+    readonly onlineMode?: number;
+    readonly dSharpness?: number;
+  };
 }
 
 /** What the class session tells the RTC plug-in of the class. */
@@ -166,6 +173,8 @@ export class ClassInfo {
   mLastIsSecondary = false;
   mCurIsSecondary = false;
   mOtherLogin = false;
+  /** This device gave the RTC to the member's other device. */
+  secondaryDevice = false;
 
   /** Notices held back from the RTC plug-in while a PC drives mobile teaching. */
   readonly mobileTeachingQueue = new HeldNotices();

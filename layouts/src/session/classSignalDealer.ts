@@ -18,6 +18,7 @@ import { SendType } from "../signal/sendType";
 import type { ControlDispatch } from "../signal/signalDealer";
 import type { ZametEvent } from "../signal/zametEvent";
 import type { ClassInfo } from "./classInfo";
+import type { RtcControls } from "../rtc/rtcControls";
 import { readAccessoryClassInfo, readClassInfo, readExceptionMark, readGroupSplit, readHeadShareUid } from "./classInfoSignals";
 import { FREE_SCALE_AVATAR_TIP, INNER_NOTICES, LIVE_STREAM_NOTICE } from "./liveNotices";
 
@@ -46,6 +47,8 @@ export interface ClassDealerPorts {
   /** Where the numbered notices show; without it they reach the log only. */
   readonly notices: () => NoticeWindows | undefined;
   readonly settings: () => ClassSettingsView | undefined;
+  /** The RTC room and media controls of a "1280x720" board; disposed with this dealer. */
+  readonly rtcControls?: RtcControls | undefined;
 }
 
 export const CLICK_REPORT_MS = 300_000;
@@ -58,7 +61,7 @@ const LIVE_STREAM_CONTROL = [997, 2] as const;
 const LIVE_STREAM_TIP_KEY = "pad_livestream_tip";
 const showOnlineUserKey = (memberId: string) => `${memberId}_show_online_user`;
 /** The teacher's head layouts kept between classes: free-scaled and plain. */
-const headLastStateKey = (memberId: string, freeScale: boolean) => `${memberId}${freeScale ? "_scale_head_last_state" : "_head_last_state"}`;
+export const headLastStateKey = (memberId: string, freeScale: boolean) => `${memberId}${freeScale ? "_scale_head_last_state" : "_head_last_state"}`;
 
 const shown = (list: ControlList) => printedArgs(redactControl(list));
 
@@ -72,7 +75,8 @@ export class ClassSignalDealer implements ControlDispatch {
 
   /** The board's controls: answers whether the list was taken here or by a registered handler. */
   async dealControl(list: ControlList, source: SignalSource): Promise<boolean> {
-    const { classInfo, registry } = this.ports;
+    const { classInfo, registry, rtcControls } = this.ports;
+    if (rtcControls?.takes(list, source)) return rtcControls.dealControl(list, source, (passed) => registry.dispatch(source, passed));
     switch (list[0]) {
       case ClassControl.classInfo: {
         const update = readClassInfo(list);
@@ -97,6 +101,10 @@ export class ClassSignalDealer implements ControlDispatch {
       case ClassControl.innerNotice:
         this.handleInnerShowToast(list[1]);
         break;
+      case ClassControl.liveStreamNotice:
+        this.liveStreamSendFailed = !classInfo.board?.signals.sendMessage(1, [...LIVE_STREAM_CONTROL]);
+        log.info(`liveStreamSendFailed？:${this.liveStreamSendFailed}`);
+        return true;
     }
     return registry.dispatch(source, list);
   }
@@ -156,6 +164,7 @@ export class ClassSignalDealer implements ControlDispatch {
 
   /** The screen is gone: no timer of the dealer runs on. */
   dispose(): void {
+    this.ports.rtcControls?.dispose();
     this.stopClickReport();
     for (const cancel of this.pending) cancel();
     this.pending.clear();

@@ -24,6 +24,8 @@ export const ClassControl = {
   /** The accessory socket's class and chat flags; as a device code, the camera mirror [3003, mirrored, id]. */
   accessoryClassInfo: 3003,
   mirror: 3003,
+  /** [2026]: this device asks for the live-stream notice [997, 2] to the class. */
+  liveStreamNotice: 2026,
   /** A small notice by number: [3005, kind]. */
   innerNotice: 3005,
 } as const;

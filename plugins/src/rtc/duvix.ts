@@ -102,6 +102,11 @@ export class Duvix extends DuvixChannel {
     return this.callVoid("leave");
   }
 
+  /** Hands the room a fresh token; the member stays in the room. */
+  renewToken(token: string): Promise<void> {
+    return this.callVoid("renewToken", [token]);
+  }
+
   leaveEx(channel: string, localUid: number): Promise<boolean> {
     return this.required(boolKind, "leaveEx", { channel, localUid });
   }

@@ -64,6 +64,14 @@ const LESSON_DELAY = 13;
 /** [1002, reason, ...]: the server ends the class; 12 names the member who ended it. */
 const FORCED_END = 1002;
 const ENDED_BY = 12;
+/** [8, ...]: the RTC room; the class's channel is its meeting id. */
+const RTC_SETUP = 8;
+const RTC_ENGINE_KIND = 1;
+const RTC_APP_ID = "app";
+/** [9, on, bits]: a member tells the server what its device sends; nobody else hears it. */
+const OWN_MEDIA = 9;
+/** [302, kind, code]: a member's device state, which the others hear with the member's id. */
+const DEVICE_STATE = 302;
 /** Where the class info's tail keeps the delays made and allowed. */
 const TAIL_DELAYS_MADE = 1;
 const TAIL_DELAYS_ALLOWED = 3;
@@ -160,6 +168,14 @@ export class ClassRoom {
     this.broadcast("board", [1004, this.staticLists()]);
     this.broadcast("board", this.dynamicList());
     sendControl(socket, this.classInfo());
+    this.sendRtcRoom(member);
+  }
+
+  /** [8, engine kind, RTC uid, token, channel, app id]: the member's way into the class's RTC room, with a fresh token each time. */
+  sendRtcRoom(member: RoomMember): void {
+    if (!member.board?.joined) return;
+    member.rtcTokens += 1;
+    sendControl(member.board, [RTC_SETUP, RTC_ENGINE_KIND, member.rtcUid, `rtc-${member.id}-${member.rtcTokens}`, this.meetingId, RTC_APP_ID]);
   }
 
   /** [1003, meeting id, elapsed s, null, running, "", flags, server ms, ...tail]. */
@@ -249,6 +265,11 @@ export class ClassRoom {
         return;
       case LESSON_DELAY:
         this.grantDelay(member, list);
+        return;
+      case OWN_MEDIA:
+        return;
+      case DEVICE_STATE:
+        if (list.length === 3) this.relay("board", member, "c" + writeJson([...list, member.id]));
         return;
       case MEMBER_CODE:
         if (list[1] === END_FOR_ALL && MANAGER_ROLES.has(member.role)) {

@@ -269,6 +269,30 @@ describe("rights", () => {
   });
 });
 
+describe("the RTC room", () => {
+  it("gives each member its room after the class info, and a fresh token when asked, without a new join", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    expect(await teacher.next((frame) => frame.startsWith("c[8,"))).toBe(`c[8,1,100,"rtc-t-1","${meetingId}","app"]`);
+    expect(await student.next((frame) => frame.startsWith("c[8,"))).toBe(`c[8,1,200,"rtc-s-1","${meetingId}","app"]`);
+    const classInfoAt = student.frames.findIndex((frame) => frame.startsWith("c[1003,"));
+    expect(student.frames.findIndex((frame) => frame.startsWith("c[8,"))).toBeGreaterThan(classInfoAt);
+    const seen = student.frames.length;
+    server.renewRtcToken(meetingId, "s");
+    expect(await student.next((frame) => frame.startsWith("c[8,"), seen)).toBe(`c[8,1,200,"rtc-s-2","${meetingId}","app"]`);
+    expect(teacher.frames.filter((frame) => frame.startsWith("c[8,"))).toHaveLength(1);
+    close(teacher.socket, student.socket);
+  });
+
+  it("tells the others a member's device state with its id, and keeps its own-media report to itself", async () => {
+    const { teacher, student } = await classOfTwo();
+    student.socket.send("c[9,1,0]");
+    student.socket.send("c[302,2,5]");
+    expect(await teacher.next((frame) => frame.startsWith("c[302,"))).toBe('c[302,2,5,"s"]');
+    expect(teacher.frames.some((frame) => frame.startsWith("c[9,"))).toBe(false);
+    close(teacher.socket, student.socket);
+  });
+});
+
 describe("a class opened with a whiteboard", () => {
   let opened: LoopbackClassServer;
   beforeAll(async () => {

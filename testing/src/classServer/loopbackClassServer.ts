@@ -139,6 +139,13 @@ export class LoopbackClassServer {
     this.roomOf(meetingId).endClass(reason);
   }
 
+  /** A fresh RTC token for a member, as the server sends one before the last expires. */
+  renewRtcToken(meetingId: string, memberId: string): void {
+    const member = this.roomOf(meetingId).member(memberId);
+    if (!member) throw new Error(`no member ${memberId} in class ${meetingId}`);
+    this.roomOf(meetingId).sendRtcRoom(member);
+  }
+
   private roomOf(meetingId: string): ClassRoom {
     const room = this.rooms.get(meetingId);
     if (!room) throw new Error(`no class ${meetingId}`);

@@ -56,6 +56,8 @@ export class RoomMember {
   avatar = "";
   board: MemberSocket | undefined;
   accessory: MemberSocket | undefined;
+  /** RTC tokens given so far. */
+  rtcTokens = 0;
   /** The join control of the member's latest board connection. */
   lastJoin: unknown[] | undefined;
 
@@ -78,6 +80,11 @@ export class RoomMember {
     return [this.prefix, this.prefix + ID_RANGE_SIZE - 1];
   }
 
+  /** Item 7 of the static status. */
+  get rtcUid(): number {
+    return this.seq * 100;
+  }
+
   get online(): boolean {
     return this.standIn || (this.board?.isOpen ?? false);
   }
@@ -88,7 +95,7 @@ export class RoomMember {
 
   /** The static status list: id, name, role, device, seq, counters, uid, prefix, ..., avatar (item 24). */
   staticStatus(): unknown[] {
-    const head = [this.id, this.name, this.role, null, this.seq, this.testStars, this.rewardStars, this.seq * 100, this.prefix, null, 0, 0];
+    const head = [this.id, this.name, this.role, null, this.seq, this.testStars, this.rewardStars, this.rtcUid, this.prefix, null, 0, 0];
     const rest = [0, null, 0, 0, 0, this.chatFlags, 0, 0, -1, 0, 0, null, this.avatar];
     return [...head, ...rest];
   }

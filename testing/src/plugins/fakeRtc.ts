@@ -1,4 +1,4 @@
-import { notImplemented, real, type HostBridge, type MethodCall, type TimeSource } from "@velto/services";
+import { notImplemented, PlatformException, real, type HostBridge, type MethodCall, type TimeSource } from "@velto/services";
 import { report, type PluginCallLog } from "./pluginCalls";
 
 const CHANNEL = "duvix";
@@ -7,6 +7,8 @@ const CHANNEL = "duvix";
 export const FAKE_CONNECT_DELAY_MS = 100;
 /** The connection state the module reads as connected. */
 export const CONNECTED_STATE = 1001;
+/** The connection state of a connection lost for good. */
+export const CONNECTION_LOST_STATE = 1019;
 
 const audioRoutes = {
   getCurrentAudioRouteOutput: { uid: "speaker", portName: "Speaker", portType: "2" },
@@ -15,7 +17,7 @@ const audioRoutes = {
 
 /** Operations the simulated engine simply accepts. */
 const ACCEPTED = new Set([
-  "setLogDir", "initEngine", "leave", "releaseEngine", "setStreamModeInEx", "setVideoLiveConnectState", "control",
+  "setLogDir", "initEngine", "leave", "renewToken", "releaseEngine", "setStreamModeInEx", "setVideoLiveConnectState", "control",
   "muteLocalVideoStream", "pausePreview", "resumePreview", "rotateCamera", "setMirror", "setResidentCamera",
   "enableFullRangeColorSpace", "setPencilMode", "switchOrientation", "muteRemoteAudioStream", "muteAllRemoteAudioStream",
   "enableVolumeGain", "enableAiAns", "disableAns", "setSingleAudioConnect", "muteRemoteVideoStream", "setRemoteBigStream",
@@ -28,12 +30,21 @@ const ACCEPTED = new Set([
 
 /** Operations answered with success. */
 const SUCCEEDING = new Set([
-  "createEngine", "join", "joinEx", "leaveEx", "toggleMyRole", "startLiveStream", "startBrowserStream", "stopBrowserStream",
+  "createEngine", "joinEx", "leaveEx", "toggleMyRole", "startLiveStream", "startBrowserStream", "stopBrowserStream",
   "toggleMyAudio", "toggleMyVideo", "supportVideoBeautyEffect", "enableAudioOfPadScreeShare",
 ]);
 
-/** The host side of the RTC plug-in: it accepts every operation and reports a connection after "join". */
+/** How the simulated engine answers the next joins: true, false, or a failure of the call. */
+export type JoinAnswer = boolean | "error";
+
+/**
+ * The host side of the RTC plug-in: it accepts every operation, reports a connection after a
+ * successful "join", and sends the reports a real engine would (connected, lost, left the room,
+ * volumes, network quality, device states) when a test or the simulator page asks.
+ */
 export class FakeRtcPlugin {
+  /** Answers of the coming joins, first first; once used up every join succeeds. */
+  readonly joinAnswers: JoinAnswer[] = [];
   private frontCamera = true;
   private connectStateSubscribed = false;
   private views = 0;
@@ -51,15 +62,45 @@ export class FakeRtcPlugin {
     return report(this.bridge, CHANNEL, method, args);
   }
 
+  /** The engine is connected to its room. */
+  emitJoined(): Promise<unknown> {
+    return this.report("onConnectStats", CONNECTED_STATE);
+  }
+
+  /** The engine lost its connection for good. */
+  emitConnectionLost(): Promise<unknown> {
+    return this.report("onConnectStats", CONNECTION_LOST_STATE);
+  }
+
+  /** The engine left its room. */
+  emitLeft(): Promise<unknown> {
+    return this.report("onExitRoom", true);
+  }
+
+  /** Volumes 0 to 100 by RTC uid. */
+  emitVolumes(volumes: Record<string, number>): Promise<unknown> {
+    return this.report("onVolumeStats", volumes);
+  }
+
+  emitNetworkQuality(uid: string, quality: number): Promise<unknown> {
+    return this.report("onUserNetworkQuality", { uid, quality });
+  }
+
+  /** A device state [kind, code]: kind 1 the microphone, 2 the camera. */
+  emitDeviceState(kind: number, code: number): Promise<unknown> {
+    return this.report("onDeviceStats", [kind, code]);
+  }
+
   private answer({ method }: MethodCall): unknown {
     if (ACCEPTED.has(method)) return null;
-    if (SUCCEEDING.has(method)) {
-      if (method === "join" && this.connectStateSubscribed) {
-        this.time.setTimeout(() => void this.report("onConnectStats", CONNECTED_STATE), FAKE_CONNECT_DELAY_MS);
-      }
-      return true;
-    }
+    if (SUCCEEDING.has(method)) return true;
     switch (method) {
+      case "join": {
+        const answer = this.joinAnswers.shift() ?? true;
+        if (answer === "error") throw new PlatformException("join_failed", "the simulated engine refused the join");
+        if (answer && this.connectStateSubscribed) this.time.setTimeout(() => void this.emitJoined(), FAKE_CONNECT_DELAY_MS);
+        return answer;
+      }
       case "subscribeConnectStateEvents":
         this.connectStateSubscribed = true;
         return null;

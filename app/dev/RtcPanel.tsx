@@ -1,0 +1,35 @@
+import type { FakeRtcPlugin } from "@velto/testing";
+
+/** A class of two in the loopback server: the teacher's RTC uid 100, the first student's 200. */
+const TEACHER_UID = "100";
+const STUDENT_UID = "200";
+
+/** What a real engine reports of its room, each sent to the module by one button. */
+const REPORTS: readonly { label: string; send: (rtc: FakeRtcPlugin) => Promise<unknown> }[] = [
+  { label: "Connected", send: (rtc) => rtc.emitJoined() },
+  { label: "Connection lost", send: (rtc) => rtc.emitConnectionLost() },
+  { label: "Left the room", send: (rtc) => rtc.emitLeft() },
+  { label: "Volumes", send: (rtc) => rtc.emitVolumes({ [TEACHER_UID]: 60, [STUDENT_UID]: 35 }) },
+  { label: "Poor network", send: (rtc) => rtc.emitNetworkQuality(TEACHER_UID, 4) },
+  { label: "Microphone error", send: (rtc) => rtc.emitDeviceState(1, 3) },
+  { label: "Camera error", send: (rtc) => rtc.emitDeviceState(2, 5) },
+];
+
+/** The fake RTC plug-in's reports, and how it answers the next join. */
+export function RtcPanel({ rtc }: { rtc: FakeRtcPlugin }) {
+  return (
+    <section aria-label="rtc plug-in" style={{ display: "grid", gap: 6, maxWidth: 520 }}>
+      <h2 style={{ margin: "8px 0 0" }}>RTC plug-in</h2>
+      <div style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
+        {REPORTS.map(({ label, send }) => (
+          <button key={label} type="button" onClick={() => void send(rtc)}>
+            {label}
+          </button>
+        ))}
+        <button type="button" onClick={() => rtc.joinAnswers.push(false)}>
+          Refuse the next join
+        </button>
+      </div>
+    </section>
+  );
+}

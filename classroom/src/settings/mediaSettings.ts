@@ -1,0 +1,505 @@
+/**
+ * The member's camera, microphone and audio settings on a live board: switching them through the
+ * class, choosing, turning and mirroring the camera, noise suppression and microphone gain, the
+ * auxiliary device, the preview of a resident camera, and the RTC moved to this device. Kept under
+ * the member's settings key; every plug-in failure is logged with the step it stopped.
+ */
+import type { BaseUser } from "@velto/board";
+import type { Duvix } from "@velto/plugins";
+import {
+  BOARD_ORIGINS,
+  ClassControl,
+  SendType,
+  type ClassInfo,
+  type ControlList,
+  type ControlRegistry,
+  type Options,
+  type RtcSettingsView,
+} from "@velto/layouts";
+import { log, type Cancel, type Dispose, type PreferenceStore, type PreferenceType, type PreferenceValue, type TimeSource } from "@velto/services";
+import { makeAutoObservable, reaction, runInAction } from "mobx";
+import { AuxiliaryDevice, type AuxiliaryRtc } from "./auxiliaryDevice";
+import { rtcStep } from "./rtcStep";
+import type { PowerStatus } from "./settingStore";
+
+export type MediaSettingsRtc = Pick<
+  Duvix,
+  | "enableVolumeGain"
+  | "enableAiAns"
+  | "disableAns"
+  | "enableFullRangeColorSpace"
+  | "switchCamera"
+  | "isFrontCamera"
+  | "rotateCamera"
+  | "setMirror"
+  | "setLowLight"
+  | "supportVideoBeautyEffect"
+  | "setVideoBeautyEnabled"
+  | "toggleMyAudio"
+  | "toggleMyVideo"
+  | "toggleMyRole"
+  | "resumePreview"
+  | "muteLocalVideo"
+  | "getCurrentAudioRouteOutput"
+  | "getCurrentAudioRouteInput"
+> &
+  AuxiliaryRtc;
+
+/** The roster's preview of a resident camera, which the settings switch. */
+export interface PreviewPort {
+  isInPreview: boolean;
+  lastIsInPreview: boolean;
+  isNeedRemoveInResidentCamera: boolean;
+  readonly residentCamera: boolean;
+  /** Re-evaluates what the own member sends. */
+  reevaluateMe(): void;
+}
+
+/** What the settings store shares with these settings: the switches, the mirror the dealer restores, the taps it reports. */
+export interface SharedSettings {
+  mic: boolean;
+  camera: boolean;
+  cameraMirror: boolean;
+  clickCount: number;
+}
+
+export interface MediaSettingPorts {
+  readonly configKey: string;
+  readonly prefs: PreferenceStore | undefined;
+  readonly registry: ControlRegistry;
+  readonly classInfo: ClassInfo;
+  readonly options: Options;
+  readonly rtc: () => MediaSettingsRtc | undefined;
+  readonly me: () => (BaseUser & { markVideo?: boolean; isInAvatarAnnotation?: boolean }) | undefined;
+  readonly member: (id: string) => BaseUser | undefined;
+  readonly preview: PreviewPort;
+  readonly shared: SharedSettings | undefined;
+  readonly time: TimeSource;
+  readonly notices: { toast(key: string): void; prompt(key: string): void; prepareMicForbidden(): void; prepareCamForbidden(): void } | undefined;
+  readonly busy: { show(id: number): void; hide(id: number): void } | undefined;
+}
+
+/** The mirror is set again this long after the camera's picture is restored. */
+export const MIRROR_RESTORE_MS = 200;
+/** Busy window while the RTC moves to this device. */
+export const RTC_SWITCH_BUSY_WINDOW = 10001;
+const RETRYING_ENGINE = 3;
+const FRONT = 1;
+const BACK = 2;
+/** [2011, 8, [[id, on]]]: the own preview on or off. */
+const PREVIEW_NOTICE = 8;
+const MEMBER_NOTICE = 2011;
+/** [52, 1, 1]: take the RTC to this device. */
+const TAKE_RTC = [52, 1, 1] as const;
+const MIC = 1;
+const CAMERA = 4;
+/** [3005, 10] and [3005, 11]: the forbidden microphone and camera notices. */
+const FORBIDDEN_MIC_NOTICE = 10;
+const FORBIDDEN_CAMERA_NOTICE = 11;
+/** [3000, 25, on]: the host turns the screen. */
+const LANDSCAPE_COMMAND = 25;
+/** [37, size]: the heads' zone over the board. */
+const HEAD_DISPLAY = 37;
+const CAMERA_ZONE_ON = 80;
+
+export class MediaSettings implements RtcSettingsView, PowerStatus {
+  cameraId = FRONT;
+  mirror = false;
+  rotateAngle = 0;
+  micstrong = false;
+  noiseMode = 1;
+  private syncCameraField = true;
+  rtcStatus = false;
+  /** The last audio route asked of the plug-in, shown by the settings pages. */
+  audioRoute: { output?: string; input?: string } = {};
+  readonly cameraPosCache = new Map<string, ControlList>();
+  readonly syncedCameraPosCache = new Map<string, ControlList>();
+  /** This device as the member's auxiliary device. */
+  readonly auxiliary: AuxiliaryDevice;
+  private readonly disposers: Dispose[] = [];
+  private readonly pending = new Set<Cancel>();
+
+  constructor(private readonly ports: MediaSettingPorts) {
+    this.auxiliary = new AuxiliaryDevice(ports.rtc, ports.classInfo);
+    makeAutoObservable<MediaSettings, "ports" | "disposers" | "pending">(this, {
+      ports: false,
+      disposers: false,
+      pending: false,
+      auxiliary: false,
+      cameraPosCache: false,
+      syncedCameraPosCache: false,
+    });
+    this.micstrong = this.read(`${ports.configKey}_mic_strong`, "bool") ?? false;
+    this.noiseMode = this.read(`${ports.configKey}_noise_mode`, "int") ?? 1;
+    this.disposers.push(
+      ports.registry.register({ code: ClassControl.mirror, origins: BOARD_ORIGINS }, (list) => this.mirrorChanged(list)),
+      reaction(() => ports.classInfo.rtcJoined, () => this.duvixEngineReady()),
+    );
+  }
+
+  get residentCamera(): boolean {
+    return this.ports.preview.residentCamera;
+  }
+
+  get syncCamera(): boolean {
+    return this.ports.classInfo.avatarAnnotationEnabled || this.syncCameraField;
+  }
+
+  set syncCamera(on: boolean) {
+    log.info(`syncCamera: ${on} in setting store`);
+    this.syncCameraField = on;
+  }
+
+  // --- Microphone and audio -------------------------------------------------------------------------
+
+  /** The own microphone through the class: the dealer applies [3 or 4, "", 1, 1] to the member's rights. */
+  setMic(on: boolean): void {
+    log.info(`set mic: ${on}, menuStore.isLive: true in setting store`);
+    this.dispatchHere([on ? 3 : 4, "", MIC, 1]);
+  }
+
+  /** The notices that the teacher keeps this member's microphone or camera off. */
+  sendInnerForbiddenMic(): void {
+    this.dispatchHere([ClassControl.innerNotice, FORBIDDEN_MIC_NOTICE]);
+  }
+
+  sendInnerForbiddenCam(): void {
+    this.dispatchHere([ClassControl.innerNotice, FORBIDDEN_CAMERA_NOTICE]);
+  }
+
+  /** The class switched the microphone: the switch follows, and a student is told what it means. */
+  setMicStatus(on: boolean): void {
+    log.info(`setMicStatus ${on}`);
+    if (this.ports.classInfo.isPrepareLesson) {
+      this.ports.notices?.prepareMicForbidden();
+      return;
+    }
+    if (this.ports.shared) this.ports.shared.mic = on;
+    const me = this.ports.me();
+    if (me && !me.isManager) {
+      const stillOnStage = me.hasVideo || me.hasDraw;
+      if (!on) log.info(`hasVideo: ${me.hasVideo}, hasDraw: ${me.hasDraw}`);
+      this.ports.notices?.toast(on ? (stillOnStage ? "tech_open_mic" : "YOU_ON_STAGE") : stillOnStage ? "your_mic_close" : "YOU_OFF_STAGE");
+    }
+    if (on && this.micstrong) this.call("enableVolumeGain", (rtc) => rtc.enableVolumeGain(true));
+  }
+
+  /** The class switched the camera: the switch follows, the camera in use is asked, and a student is told. */
+  setCameraStatus(on: boolean): void {
+    log.info(`set setCameraStatus ${on} in setting store`);
+    if (this.ports.shared) this.ports.shared.camera = on;
+    if (on) void this.checkIsFrontCamera();
+    const me = this.ports.me();
+    if (!me?.isListener) return;
+    const { preview, classInfo } = this.ports;
+    const key = on ? this.cameraOnNotice(me) : this.cameraOffNotice(me, preview, classInfo.mVideoWallIsOn);
+    if (key) this.ports.notices?.toast(key);
+  }
+
+  private cameraOnNotice(me: BaseUser): string | undefined {
+    const { preview } = this.ports;
+    if (preview.residentCamera) return preview.lastIsInPreview || !preview.isInPreview ? undefined : "tech_open_camera";
+    if (preview.isInPreview && me.hasVideo) return undefined;
+    return me.hasAudio || me.hasDraw ? "tech_open_camera" : "YOU_ON_STAGE";
+  }
+
+  private cameraOffNotice(me: BaseUser, preview: PreviewPort, videoWall: boolean): string | undefined {
+    log.info(`hasAudio: ${me.hasAudio}, hasDraw: ${me.hasDraw}`);
+    if (!(me.hasAudio || me.hasDraw)) return "YOU_OFF_STAGE";
+    if (preview.residentCamera || (videoWall && preview.isInPreview)) return undefined;
+    return "your_camera_close";
+  }
+
+  setMicInMeetingMode(on: boolean): void {
+    const me = this.ports.me();
+    if (me) this.send([on ? 3 : 4, me.id, MIC]);
+    log.info(`set micInMeetingMode: ${on} in setting store`);
+  }
+
+  setMicStrong(on: boolean): void {
+    log.info(`set micstrong: ${on} in setting store`);
+    this.micstrong = on;
+    this.call("enableVolumeGain", (rtc) => rtc.enableVolumeGain(on));
+    this.write(`${this.ports.configKey}_mic_strong`, "bool", on);
+  }
+
+  setNoiseMode(mode: number): void {
+    this.noiseMode = mode;
+    this.call("enableAiAns", (rtc) => rtc.enableAiAns(mode !== 1));
+    this.write(`${this.ports.configKey}_noise_mode`, "int", mode);
+  }
+
+  /** The translation key of the noise mode's name. */
+  get ansModeKey(): string {
+    return this.noiseMode === 1 ? "noise_basic" : "noise_advance";
+  }
+
+  /** Each time the member joins the RTC room: the noise suppression the host allows. */
+  duvixEngineReady(): void {
+    if (!this.ports.classInfo.rtcJoined) return;
+    const { options } = this.ports;
+    if (options.enableAns) {
+      this.call("enableAiAns", async (rtc) => {
+        await rtc.enableAiAns(this.noiseMode !== 1);
+        if (options.enableFullRangeColorSpace) await rtc.enableFullRangeColorSpace();
+      });
+    } else {
+      this.call("disableAns", (rtc) => rtc.disableAns());
+    }
+  }
+
+  requireAudioRoutes(): void {
+    this.call("audio routes", async (rtc) => {
+      const [output, input] = await Promise.all([rtc.getCurrentAudioRouteOutput(), rtc.getCurrentAudioRouteInput()]);
+      runInAction(() => (this.audioRoute = { ...(output?.portName ? { output: output.portName } : {}), ...(input?.portName ? { input: input.portName } : {}) }));
+    });
+  }
+
+  // --- Camera on and off ------------------------------------------------------------------------------
+
+  /** The own camera through the class; with a resident camera the running preview is switched off too. */
+  setCamera(on: boolean): void {
+    const resident = this.residentCamera;
+    log.info(`set setCamera: ${on}, residentCamera: ${resident}  in setting store`);
+    if (this.ports.classInfo.isPrepareLesson) {
+      this.ports.notices?.prepareCamForbidden();
+      return;
+    }
+    const list = [on ? 3 : 4, "", CAMERA, 1];
+    if (!resident) {
+      this.dispatchHere(list);
+      return;
+    }
+    if (this.ports.me()?.hasVideo) this.dispatchHere(list);
+    if (this.ports.preview.isInPreview) {
+      this.setPreviewState(false, { isNeedChange: true });
+      if (this.ports.shared) this.ports.shared.clickCount += 1;
+    }
+  }
+
+  setCameraInMeetingMode(on: boolean): void {
+    const me = this.ports.me();
+    if (me) this.send([on ? 3 : 4, me.id, CAMERA]);
+    log.info(`set cameraInMeetingMode cam: ${on} in setting store`);
+  }
+
+  setPreviewState(on: boolean, options: { isNeedChange?: boolean } = {}): void {
+    const isNeedChange = options.isNeedChange ?? false;
+    log.info(`set setPreviewState enable: ${on}, isNeedChange: ${isNeedChange}  in setting store`);
+    const { preview } = this.ports;
+    preview.isInPreview = on;
+    const me = this.ports.me();
+    if (me) this.dispatchHere([MEMBER_NOTICE, PREVIEW_NOTICE, [[me.id, on]]]);
+    me?.notifyListeners();
+    if (isNeedChange) preview.reevaluateMe();
+    if (!on && !me?.hasVideo) this.ports.notices?.toast("your_camera_close");
+  }
+
+  /** The preview runs again: the camera's picture restored, and published when the member may. */
+  async resumePreview(): Promise<void> {
+    const { classInfo, preview } = this.ports;
+    const hasVideo = this.ports.me()?.hasVideo ?? false;
+    const openedInAuxiliary = classInfo.auxiliaryCameraOpened && this.auxiliary.camera;
+    if (hasVideo || openedInAuxiliary) {
+      await this.call("resume the preview", async (rtc) => {
+        await rtc.resumePreview();
+        if (hasVideo) await this.restoreCameraState(true);
+        await rtc.muteLocalVideo(false);
+      });
+      return;
+    }
+    if (preview.isInPreview && (preview.residentCamera || classInfo.mVideoWallIsOn)) {
+      await this.call("resume the preview", async (rtc) => {
+        await rtc.resumePreview();
+        await this.restoreCameraState(true);
+      });
+    }
+  }
+
+  /** Rotation and mirror again once the camera's picture runs. */
+  restoreCameraState(apply: boolean): Promise<void> {
+    if (!apply) return Promise.resolve();
+    log.info(`restoreCameraState _rotateAngle: ${this.rotateAngle}, mirror: ${this.mirror} in setting store`);
+    const rotate = this.ports.classInfo.vendorType === RETRYING_ENGINE ? Promise.resolve() : this.rotateCamera(this.rotateAngle);
+    const me = this.ports.me();
+    if (me?.markVideo && !me.isInAvatarAnnotation) {
+      log.info("restoreCameraState markVideo true but not in avatar annotation layer.");
+      return rotate;
+    }
+    const cancel = this.ports.time.setTimeout(() => {
+      this.pending.delete(cancel);
+      this.setMirror(this.mirror);
+    }, MIRROR_RESTORE_MS);
+    this.pending.add(cancel);
+    return rotate;
+  }
+
+  // --- Camera device ----------------------------------------------------------------------------------
+
+  /** Switches the camera; the device's answer decides which one is in use. */
+  setCameraId(id: number): void {
+    if (id === this.cameraId) return;
+    this.call("switchCamera", async (rtc) => {
+      await rtc.switchCamera();
+      log.info("switchCamera then ");
+      await this.checkIsFrontCamera();
+    });
+  }
+
+  async checkIsFrontCamera(): Promise<void> {
+    const front = await this.ports.rtc()?.isFrontCamera();
+    if (front === undefined) return;
+    const id = front ? FRONT : BACK;
+    if (id === this.cameraId) return;
+    runInAction(() => (this.cameraId = id));
+    log.info(`isFrontCamera then ${id}`);
+  }
+
+  rotateCamera(degrees: number): Promise<void> {
+    log.info(`rotateCamera: ${degrees} in setting store`);
+    this.rotateAngle = degrees;
+    this.write(`${this.ports.configKey}_setting_camera_rotate`, "int", degrees);
+    return this.call("rotateCamera", (rtc) => rtc.rotateCamera(degrees));
+  }
+
+  getCameraRotate(): Promise<number> {
+    const angle = this.read(`${this.ports.configKey}_setting_camera_rotate`, "int") ?? 0;
+    runInAction(() => (this.rotateAngle = angle));
+    log.info(`getCameraRotate: ${angle} in setting store`);
+    return Promise.resolve(angle);
+  }
+
+  /** The member's mirror: the class's heads first ([3003] on this device), then the plug-in. */
+  setMirror(on: boolean): void {
+    log.info(`set mirror: ${this.mirror} in setting store`);
+    const me = this.ports.me();
+    if (me) this.dispatchHere([ClassControl.mirror, on ? 1 : 0, me.id]);
+    const uid = me?.uid;
+    if (uid !== undefined) this.call("setMirror", (rtc) => rtc.setMirror(uid, on, 0));
+    this.changeMirror(on);
+  }
+
+  changeMirror(on: boolean): void {
+    log.info(`changeMirror: ${on} in setting store`);
+    this.mirror = on;
+    if (this.ports.shared) this.ports.shared.cameraMirror = on;
+    this.write(`${this.ports.configKey}_setting_mirror`, "bool", on);
+  }
+
+  getCameraMirror(): Promise<boolean> {
+    const mirror = this.read(`${this.ports.configKey}_setting_mirror`, "bool") ?? false;
+    runInAction(() => {
+      this.mirror = mirror;
+      if (this.ports.shared) this.ports.shared.cameraMirror = mirror;
+    });
+    log.info(`getCameraMirror: ${mirror} in setting store`);
+    return Promise.resolve(mirror);
+  }
+
+  setVideoLowLightEnabled(on: boolean): Promise<number | undefined> {
+    return this.answer("setLowLight", (rtc) => rtc.setLowLight(on));
+  }
+
+  checkVideoBeautyEnabled(): Promise<boolean | undefined> {
+    return this.answer("supportVideoBeautyEffect", (rtc) => rtc.supportVideoBeautyEffect());
+  }
+
+  setVideoBeautyEnabled(enable: boolean, lightening: number, redness: number, smoothness: number): Promise<number | undefined> {
+    return this.answer("setVideoBeautyEnabled", (rtc) => rtc.setVideoBeautyEnabled(enable, lightening, redness, smoothness));
+  }
+
+  // --- Heads and the RTC's device -------------------------------------------------------------------
+
+  setLandScape(on: boolean): void {
+    this.dispatchHere([ClassControl.hostCommand, LANDSCAPE_COMMAND, on ? 1 : 0]);
+  }
+
+  /** The camera zone over the board for the whole class: [37, 80] on, [37, 0] off. */
+  switchCameraZone(on: boolean): void {
+    this.ports.classInfo.board?.signals.sendMessage(1, [HEAD_DISPLAY, on ? CAMERA_ZONE_ON : 0], SendType.socket | SendType.device);
+  }
+
+
+  cacheCameraPos(list: ControlList, synced = false): void {
+    const key = String(list[1]);
+    (synced ? this.syncedCameraPosCache : this.cameraPosCache).set(key, list);
+  }
+
+  removeCameraPosCache(key: string): void {
+    this.cameraPosCache.delete(key);
+    this.syncedCameraPosCache.delete(key);
+  }
+
+  /** Asks the class for the RTC on this device, unless another use holds it here. */
+  switchRtcToLocal(occupied: boolean): void {
+    const { classInfo } = this.ports;
+    if (classInfo.enableDualCamera) return;
+    if (occupied || classInfo.auxiliaryCameraOpened) {
+      this.ports.notices?.prompt("rtc_switch_occupied");
+      return;
+    }
+    this.ports.busy?.show(RTC_SWITCH_BUSY_WINDOW);
+    this.send([...TAKE_RTC]);
+  }
+
+  resetPreviewMarks(): void {
+    this.ports.preview.lastIsInPreview = false;
+    this.ports.preview.isNeedRemoveInResidentCamera = false;
+  }
+
+  cancelBusy(): void {
+    this.ports.busy?.hide(RTC_SWITCH_BUSY_WINDOW);
+  }
+
+  dispose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+    for (const cancel of this.pending) cancel();
+    this.pending.clear();
+    this.mirror = false;
+    this.rotateAngle = 0;
+  }
+
+  /** [3003, mirrored, id]: a member's mirror; this member's own is stored. */
+  private mirrorChanged(list: ControlList): void {
+    const [, mirrored, id] = list;
+    log.info(`mirror change: ${String(mirrored)}, loginName: ${String(id)}`);
+    if (typeof id !== "string") return;
+    const me = this.ports.me();
+    if (id === me?.id) {
+      this.changeMirror(mirrored === 1);
+      me.notifyListeners();
+      return;
+    }
+    this.ports.member(id)?.notifyListeners();
+  }
+
+  private async call(step: string, run: (rtc: MediaSettingsRtc) => Promise<unknown>): Promise<void> {
+    await rtcStep(this.ports.rtc(), "MediaSettings", step, run);
+  }
+
+  private async answer<T>(step: string, run: (rtc: MediaSettingsRtc) => Promise<T>): Promise<T | undefined> {
+    let result: T | undefined;
+    await this.call(step, async (rtc) => {
+      result = await run(rtc);
+    });
+    return result;
+  }
+
+  private dispatchHere(list: ControlList): void {
+    this.ports.classInfo.board?.signals.sendMessage(1, list, SendType.device);
+  }
+
+  private send(list: ControlList): void {
+    this.ports.classInfo.board?.signals.sendMessage(1, list, SendType.socket);
+  }
+
+  private read<T extends PreferenceType>(key: string, type: T): (T extends "bool" ? boolean : number) | undefined {
+    const stored = this.ports.prefs?.get(key);
+    if (!stored || stored.type !== type) return undefined;
+    return stored.value as T extends "bool" ? boolean : number;
+  }
+
+  private write(key: string, type: PreferenceType, value: PreferenceValue): void {
+    this.ports.prefs?.set(key, type, value);
+  }
+}

@@ -1,0 +1,257 @@
+/**
+ * The member-side media controls of a "1280x720" board's dealer: rights granted to or withdrawn
+ * from this device's member (3, 4), members' device states (302) and microphone counts (1007), and
+ * the head menu's local codes (2020, 2021 enable and disable, 2023 fixed heads, 2027 live connect).
+ */
+import type { BaseUser, UserManager } from "@velto/board";
+import { log, type Cancel, type TimeSource } from "@velto/services";
+import type { Options } from "../context/options";
+import type { ClassInfo } from "../session/classInfo";
+import { AccessoryChannel, SignalOrigin, type SignalSource } from "../signal/controlRegistry";
+import type { ControlList } from "../signal/routingContext";
+import { SendType } from "../signal/sendType";
+import type { MediaGateView, RtcNotices, RtcSettingsView } from "./rtcPorts";
+import { MediaBit, readDeviceState, readHeadPower, readPowerChange, RtcControl, type DeviceState, type PowerChange } from "./rtcSignals";
+
+export interface MemberMediaPorts {
+  readonly classInfo: ClassInfo;
+  readonly options: Options;
+  readonly users: UserManager | undefined;
+  readonly settings: () => RtcSettingsView | undefined;
+  readonly mediaGate: () => MediaGateView | undefined;
+  readonly notices: () => RtcNotices | undefined;
+  readonly time: TimeSource;
+}
+
+/** Hands a list on to the registry's handler of its code; answers whether one took it. */
+export type PassOn = (list: ControlList) => boolean;
+
+/** Notice kinds of [2011, kind, ...]. */
+const Notice = { headFixed: 4, mic: 9, camera: 10, micCounts: 12 } as const;
+/** [60, 8] for this member, [60, 9, id] for another: a live-connect member left. */
+const LIVE_CONNECT_LEFT = 60;
+/** The managers hear the microphone counts this long after the server's list. */
+export const MIC_COUNTS_NOTICE_MS = 300;
+/** Bit value 2 of a head's fixed state. */
+const HEAD_FIXED_BIT = 2;
+
+export class MemberMediaControls {
+  private readonly pending = new Set<Cancel>();
+
+  constructor(private readonly ports: MemberMediaPorts) {}
+
+  private get me(): BaseUser | undefined {
+    return this.ports.users?.me;
+  }
+
+  private send(list: ControlList, sendType: number = SendType.socket): void {
+    this.ports.classInfo.board?.signals.sendMessage(1, list, sendType);
+  }
+
+  dispose(): void {
+    for (const cancel of this.pending) cancel();
+    this.pending.clear();
+  }
+
+  // --- Rights of this device's member ---------------------------------------------------------------
+
+  async powerChange(list: ControlList, source: SignalSource, passOn: PassOn): Promise<void> {
+    const change = readPowerChange(list);
+    if (!change) return;
+    const own = change.memberId === "" || change.memberId === this.me?.id;
+    if (!own) {
+      if (source.origin === SignalOrigin.boardSocket) {
+        log.info(`RtcControls: rights of ${change.memberId}, not this device's member; nothing to do`);
+        return;
+      }
+      // The host's request for another member passes the stage limits like the member list's.
+      const gate = this.ports.mediaGate();
+      if (change.grant && gate) gate.checkMediaLimit(list);
+      else this.send(list);
+      return;
+    }
+    this.ownPowerChange(change, passOn);
+  }
+
+  private ownPowerChange(change: PowerChange, passOn: PassOn): void {
+    const { classInfo, options } = this.ports;
+    const code = change.grant ? RtcControl.grant : RtcControl.withdraw;
+    log.info(`virirodud@dealControl: ${change.grant ? "ENABLE" : "DISABLE"}:[${code}, ${change.memberId}, ${change.bits}], meetingMode: ${classInfo.isMeetingMode}`);
+    if ((classInfo.isMeetingMode || options.liveConnect) && change.bits === 0) {
+      log.info(`loginId: ${change.memberId}`);
+      const self = change.memberId === "" || change.memberId === this.me?.id;
+      this.ports.notices()?.showToast(self ? "open_self_permission_failed" : "open_other_permission_failed");
+    }
+    const settings = this.ports.settings();
+    if (settings?.residentCamera && change.grant && (change.bits & MediaBit.camera) !== 0) settings.setPreviewState(true);
+    this.ownRights(change.grant, change.bits, passOn);
+  }
+
+  /** The own rights change here at once, the class hears [9, on, bits], and the settings' handler of 9 follows. */
+  private ownRights(enable: boolean, bits: number, passOn: PassOn): void {
+    const reply = [RtcControl.ownPower, enable ? 1 : 0, bits];
+    this.ports.mediaGate()?.enDisableSync(enable, bits);
+    this.send(reply);
+    passOn(reply);
+  }
+
+  // --- Device states and microphone counts ----------------------------------------------------------
+
+  deviceState(list: ControlList): void {
+    const state = readDeviceState(list);
+    const me = this.me;
+    if (!state || (state.memberId !== undefined && state.memberId === me?.id)) return;
+    const member = state.memberId === undefined ? me : this.ports.users?.getUserById(state.memberId);
+    log.info(`rich_manager@device info type ${state.kind}  ${state.memberId ?? me?.id ?? "null"} , code: ${state.code}`);
+    if (!member?.sStatus) return;
+    const noticed = applyDeviceState(member, state);
+    if (!noticed) return;
+    member.notifyListeners();
+    this.send([RtcControl.memberNotice, noticed.notice, [[noticed.id, state.code]]], SendType.device);
+  }
+
+  /** [1007, [[id, count], ...]]: the counts are kept; a manager's views hear them shortly after. */
+  micCounts(list: ControlList): void {
+    const pairs = list[1];
+    if (!Array.isArray(pairs)) {
+      log.warn("RtcControls: microphone counts without their list, dropped");
+      return;
+    }
+    const notice: [string, number][] = [];
+    for (const pair of pairs) {
+      if (!Array.isArray(pair) || pair.length < 2 || typeof pair[0] !== "string" || typeof pair[1] !== "number" || !Number.isInteger(pair[1])) continue;
+      const [id, count] = pair as [string, number];
+      const member = this.ports.users?.getUserById(id);
+      if (!member?.sStatus) continue;
+      member.sStatus.openMicTimes = count;
+      notice.push([id, count]);
+      if (member.mockMember) notice.push([member.mockMember.id, count]);
+    }
+    if (!this.me?.isManager || notice.length === 0) return;
+    const cancel = this.ports.time.setTimeout(() => {
+      this.pending.delete(cancel);
+      this.send([RtcControl.memberNotice, Notice.micCounts, notice], SendType.device);
+    }, MIC_COUNTS_NOTICE_MS);
+    this.pending.add(cancel);
+  }
+
+  // --- The head menu ---------------------------------------------------------------------------------
+
+  headPower(list: ControlList, passOn: PassOn): void {
+    const head = readHeadPower(list);
+    if (!head) return;
+    const enable = list[0] === RtcControl.headEnable;
+    const { classInfo } = this.ports;
+    if (enable && classInfo.isPrepareLesson) {
+      const notices = this.ports.notices();
+      if ((head.bits & MediaBit.mic) !== 0) notices?.showPrepareMicForbidden();
+      else if ((head.bits & MediaBit.camera) !== 0) notices?.showPrepareCamForbidden();
+      return;
+    }
+    let id = head.memberId;
+    let bits = head.bits;
+    if (head.secondDevice) {
+      const linked = this.ports.users?.getUserById(id)?.mockMember?.id;
+      if (linked !== undefined) id = linked;
+      if ((bits & MediaBit.camera) !== 0) bits = MediaBit.camera2;
+    }
+    const me = this.me;
+    const settings = this.ports.settings();
+    if (!enable && classInfo.mVideoWallIsOn && classInfo.videoWallFour && me?.isListener && id === me.id && (bits & MediaBit.mic) !== 0) {
+      settings?.setMic(false);
+      return;
+    }
+    if (!enable && settings?.residentCamera) {
+      this.enDisableInResident(id, bits, passOn);
+      return;
+    }
+    this.enDisable(enable, id, bits, passOn);
+  }
+
+  /** Another member through the stage gate, the own member here. */
+  private enDisable(enable: boolean, id: string, bits: number, passOn: PassOn): void {
+    const { classInfo } = this.ports;
+    const me = this.me;
+    if (enable && classInfo.liveConnectOn) {
+      this.send([RtcControl.grant, id, bits]);
+      return;
+    }
+    if (id !== me?.id) {
+      this.gateOrSend([enable ? RtcControl.grant : RtcControl.withdraw, id, bits]);
+      return;
+    }
+    if (enable && (bits & MediaBit.camera) !== 0 && classInfo.mVideoWallIsOn && me.isListener) this.ports.settings()?.setPreviewState(true);
+    this.ownRights(enable, bits, passOn);
+  }
+
+  /** A resident camera keeps its preview: withdrawing the own camera stops the preview instead. */
+  private enDisableInResident(id: string, bits: number, passOn: PassOn): void {
+    const me = this.me;
+    if (id !== me?.id) {
+      this.gateOrSend([RtcControl.withdraw, id, bits]);
+      return;
+    }
+    if ((bits & MediaBit.camera) !== 0) {
+      this.ports.settings()?.setPreviewState(false, { isNeedChange: true });
+      me.notifyListeners();
+    }
+    if (me.isOnStage) this.ownRights(false, bits, passOn);
+  }
+
+  private gateOrSend(list: ControlList): void {
+    const gate = this.ports.mediaGate();
+    if (gate) gate.checkMediaLimit(list);
+    else this.send(list);
+  }
+
+  /** [2023, id]: the head's fixed state flips on the member and its linked entry, and the views hear both. */
+  headFixed(list: ControlList): void {
+    const id = list[1];
+    const users = this.ports.users;
+    if (typeof id !== "string" || !users) return;
+    const member = users.getUserById(id) ?? users.getMockUserById(id);
+    if (!member) return;
+    const linked = member.realMember ?? member.mockMember;
+    const fixed = member.headFixed ^ HEAD_FIXED_BIT;
+    member.headFixed = fixed;
+    member.notifyListeners();
+    const pairs: [string, number][] = [[member.id, fixed]];
+    if (linked) {
+      linked.headFixed = fixed;
+      linked.notifyListeners();
+      pairs.push([linked.id, fixed]);
+    }
+    this.send([RtcControl.memberNotice, Notice.headFixed, pairs], SendType.device);
+  }
+
+  liveConnectDown(list: ControlList): void {
+    const id = list[1];
+    if (typeof id !== "string") return;
+    log.info(`liveconnectDown:${id}`);
+    const signals = this.ports.classInfo.board?.signals;
+    signals?.sendAccessoryMessage(AccessoryChannel.control, id === this.me?.id ? [LIVE_CONNECT_LEFT, 8] : [LIVE_CONNECT_LEFT, 9, id]);
+  }
+}
+
+/** Sets the member's device code; answers the notice and the id it is reported for, none for an unknown kind. */
+function applyDeviceState(member: BaseUser, state: DeviceState): { notice: number; id: string } | undefined {
+  const status = member.sStatus;
+  if (!status) return undefined;
+  const secondId = member.mockMember?.id ?? member.id;
+  switch (state.kind) {
+    case 1:
+      status.micCode = state.code;
+      return { notice: Notice.mic, id: member.id };
+    case 2:
+      status.cameraCode = state.code;
+      return { notice: Notice.camera, id: member.id };
+    case 3:
+      status.micCode = state.code;
+      return { notice: Notice.mic, id: secondId };
+    case 4:
+      status.camera2Code = state.code;
+      return { notice: Notice.camera, id: secondId };
+    default:
+      return undefined;
+  }
+}

@@ -1,0 +1,434 @@
+import { describe, expect, it, vi } from "vitest";
+import { log, type LogMessage } from "@velto/services";
+import { runInAction } from "mobx";
+import { BOARD_ORIGINS } from "../signal/controlRegistry";
+import { JOIN_RETRY_LIMIT_MS } from "./rtcRoom";
+import { FROM_DEVICE, FROM_SERVER, rtcClass } from "./rtcFixture";
+
+const SETUP = [8, 1, 700, "tok-1", "m1", "app"];
+const JOIN_OPTIONS = '{"isAudioFilterable":false,"superBatchOpenMic":false}';
+const NOT_RESTRICTED = '{"mark":false,"zoom":false,"down":false,"mic":false,"camera":false,"draw":false,"stage":false}';
+const ENGINE = (role: string, size = "[630,360]", rate = 15) => `initEngine ["700","${role}",true,${size},[210,120],true,false,${rate},false,false,false,1500,false]`;
+
+describe("the RTC room set-up (8)", () => {
+  it.each([
+    [
+      "the teacher: engine, join, the class told, no avatar rules, beauty off",
+      {},
+      [
+        'createEngine ["app",1]',
+        "enableAvatarFreeScale false",
+        ENGINE("speaker"),
+        `join ["700","tok-1","m1",${JOIN_OPTIONS}]`,
+        `restrictAvatarControlPermission ${NOT_RESTRICTED}`,
+        'setVideoBeautyEnabled {"enable":false,"lighteningLevel":0,"rednessLevel":0,"smoothnessLevel":0}',
+        "setLowLight false",
+      ],
+    ],
+    [
+      "a student: the avatar monitor before the engine, no beauty",
+      { role: "listener", power: 0 },
+      [
+        'createEngine ["app",1]',
+        "enableAvatarFreeScale false",
+        'setAvatarMonitorParams {"isDetectionEnabled":false,"detectionIntervalMs":0,"abnormalDetectionCount":0}',
+        ENGINE("listener"),
+        `join ["700","tok-1","m1",${JOIN_OPTIONS}]`,
+        `restrictAvatarControlPermission ${NOT_RESTRICTED}`,
+      ],
+    ],
+    ["online mode 1, sharpness 21: the big picture at 30 frames", { onlineMode: 1, dSharpness: 21 }, [ENGINE("speaker", "[1232,704]", 30)]],
+    ["online mode 2: the small picture at 15", { onlineMode: 2, dSharpness: 21 }, [ENGINE("speaker")]],
+  ])("%s", async (_name, setup, calls) => {
+    const room = rtcClass(setup);
+    await room.deal(SETUP);
+    const log = room.rtcLog();
+    expect(calls.every((call) => log.includes(call)), log.join("\n")).toBe(true);
+    if (calls.length > 1) expect(log).toEqual(calls);
+    expect(room.sent).toContain("board [9,1,0]");
+    expect(room.classInfo.rtcJoined).toBe(true);
+    expect(room.asked.slice(0, 2)).toEqual(["getCameraMirror", "getCameraRotate"]);
+  });
+
+  it("renews a token for the same room without leaving or joining again; a new channel leaves first", async () => {
+    const room = rtcClass();
+    await room.deal(SETUP);
+    room.clear();
+    await room.time.advanceAsync(3_600_000);
+    await room.settle();
+    await room.deal([8, 1, 700, "tok-2", "m1", "app"]);
+    expect(room.rtcLog()).toEqual(['renewToken ["tok-2"]']);
+    expect(room.sent).toEqual([]);
+
+    room.clear();
+    await room.deal([8, 1, 700, "tok-3", "m2", "app"]);
+    const log = room.rtcLog();
+    expect(log.slice(0, 2)).toEqual(["leave", 'createEngine ["app",1]']);
+    expect(log).toContain(`join ["700","tok-3","m2",${JOIN_OPTIONS}]`);
+  });
+
+  it("tells the class nothing when the join fails, and joins afresh at the next set-up", async () => {
+    const room = rtcClass();
+    room.fake.joinAnswers.push(false);
+    await room.deal(SETUP);
+    expect(room.notices).toEqual(["toast rtc_join_failed"]);
+    expect(room.sent).not.toContain("board [9,1,0]");
+    expect(room.classInfo.rtcJoined).toBe(false);
+    room.clear();
+    await room.deal(SETUP);
+    expect(room.rtcLog().filter((call) => call.startsWith("join"))).toHaveLength(1);
+    expect(room.sent).toContain("board [9,1,0]");
+  });
+
+  it("keeps the room's tokens out of the log, also of a failed set-up and a malformed list", async () => {
+    const room = rtcClass();
+    const lines: string[] = [];
+    for (const level of ["debug", "info", "warn", "error"] as const) {
+      vi.spyOn(log, level).mockImplementation((message: LogMessage) => void lines.push(typeof message === "function" ? message() : message));
+    }
+    room.fake.joinAnswers.push("error");
+    await room.deal([8, 1, 700, "secret-a", "m1", "app"]);
+    await room.deal([8, 1, 700, "secret-b", "m1", "app"]);
+    await room.deal([8, 1, 700, "secret-c", "m1", "app"]);
+    await room.deal([8, "kind", 700, "secret-d", "m1", "app"]);
+    vi.restoreAllMocks();
+    expect(lines.length).toBeGreaterThan(5);
+    expect(lines.filter((line) => line.includes("secret"))).toEqual([]);
+  });
+
+  it("joins no room once the screen went during the set-up", async () => {
+    const room = rtcClass();
+    void room.dealer.dealControl(SETUP, FROM_SERVER);
+    // Gone while the plug-in creates the engine: nothing after it.
+    for (let turn = 0; turn < 100 && room.rtcLog().length === 0; turn += 1) await Promise.resolve();
+    room.dealer.dispose();
+    await room.settle();
+    expect(room.rtcLog()).toEqual(['createEngine ["app",1]']);
+    expect(room.sent).toEqual([]);
+    expect(room.notices).toEqual([]);
+  });
+
+  it("stops at the step whose call failed", async () => {
+    const room = rtcClass();
+    room.fake.joinAnswers.push("error");
+    await room.deal(SETUP);
+    expect(room.rtcLog().at(-1)).toMatch(/^join /);
+    expect(room.sent).toEqual([]);
+  });
+});
+
+describe("the retrying engine kind 3", () => {
+  const KIND_3 = [8, 3, 700, "tok-1", "m1", "app"];
+  const joinsOf = (room: ReturnType<typeof rtcClass>) => room.rtcLog().filter((call) => call.startsWith("join"));
+
+  it("joins again at once and then once a second until a join succeeds", async () => {
+    const room = rtcClass();
+    room.fake.joinAnswers.push(false, false, false);
+    await room.deal(KIND_3);
+    expect(joinsOf(room)).toEqual([`join ["700","tok-1","m1",${JOIN_OPTIONS}]`, 'join ["700","tok-1","m1",{}]']);
+    await room.advance(1999);
+    expect(joinsOf(room)).toHaveLength(3);
+    expect(room.sent).not.toContain("board [9,1,0]");
+    await room.advance(1);
+    expect(joinsOf(room)).toHaveLength(4);
+    expect(room.sent).toContain("board [9,1,0]");
+    // The retrying kind watches no connection state.
+    expect(room.host.fakes.calls.on("duvix", "subscribeConnectStateEvents")).toHaveLength(0);
+  });
+
+  it("ends when the RTC goes to the member's other device, with no word to the class that it is in", async () => {
+    const room = rtcClass();
+    room.fake.joinAnswers.push(...Array<false>(400).fill(false));
+    const result = room.controls.room.setupRtc({ vendorType: 3, uid: "700", token: "t", channel: "m1", appId: "app" });
+    await room.advance(5000);
+    await room.deal([52, 1, 0]);
+    // The loop looks again after its current wait.
+    await room.advance(1000);
+    expect(await result).toBe(false);
+    const joins = joinsOf(room).length;
+    await room.advance(10_000);
+    expect(joinsOf(room)).toHaveLength(joins);
+    expect(room.rtcLog().at(-1)).toBe("releaseEngine");
+    expect(room.sent).not.toContain("board [9,1,0]");
+  });
+
+  it("gives up after three minutes", async () => {
+    const room = rtcClass();
+    room.fake.joinAnswers.push(...Array<false>(400).fill(false));
+    const result = room.controls.room.setupRtc({ vendorType: 3, uid: "700", token: "t", channel: "m1", appId: "app" });
+    await room.advance(JOIN_RETRY_LIMIT_MS + 2000);
+    expect(await result).toBe(false);
+    expect(joinsOf(room).length).toBeGreaterThanOrEqual(181);
+    expect(joinsOf(room).length).toBeLessThanOrEqual(183);
+    expect(room.sent).not.toContain("board [9,1,0]");
+  });
+});
+
+describe("the connection watch", () => {
+  it("is registered once; a connection lost for good releases the engine and tells the class; other states are only logged", async () => {
+    const room = rtcClass();
+    await room.deal(SETUP);
+    await room.deal(SETUP.map((item, index) => (index === 4 ? "m2" : item)));
+    expect(room.host.fakes.calls.on("duvix", "subscribeConnectStateEvents")).toHaveLength(2);
+    room.clear();
+    await room.fake.report("onConnectStats", 1018);
+    await room.settle();
+    expect(room.rtcLog()).toEqual([]);
+    await room.fake.emitConnectionLost();
+    await room.settle();
+    expect(room.rtcLog()).toEqual(["releaseEngine"]);
+    expect(room.sent).toEqual(["board [49,12,2]"]);
+    expect(room.notices).toEqual(["toast rtc_connection_lost"]);
+    expect(room.classInfo.rtcJoined).toBe(false);
+    // Released: the next set-up joins again instead of renewing.
+    room.clear();
+    await room.deal(SETUP);
+    expect(room.rtcLog()).toContain(`join ["700","tok-1","m1",${JOIN_OPTIONS}]`);
+  });
+
+  it("hands the plug-in's device states to the class and to this device as 302", async () => {
+    const room = rtcClass();
+    await room.deal(SETUP);
+    room.clear();
+    await room.fake.emitDeviceState(2, 5);
+    await room.settle();
+    expect(room.sent[0]).toBe("board [302,2,5]");
+    // A microphone error is shown to the member as well.
+    await room.fake.emitDeviceState(1, 1011);
+    await room.settle();
+    expect(room.notices).toEqual(["toast audio_err_1011"]);
+  });
+
+  it("switches a resident camera's preview on once the room is set up", async () => {
+    const room = rtcClass({ role: "listener", power: 0 });
+    (room.settings as { residentCamera: boolean }).residentCamera = true;
+    await room.deal(SETUP);
+    expect(room.asked.slice(-2)).toEqual(["setPreviewState true", "resetPreviewMarks"]);
+  });
+});
+
+describe("server controls", () => {
+  it.each([
+    ["[52, 1, 1] takes the RTC back", [52, 1, 1], [], ["cancelBusy"], { secondaryDevice: false, rtcStatus: true, cameraId: 1 }],
+    ["[52, 1, 0] gives it away and releases the engine", [52, 1, 0], ["releaseEngine"], ["cancelBusy"], { secondaryDevice: true, rtcStatus: false, cameraId: 2 }],
+    ["[52, 2, 16] marks the device secondary without an alert", [52, 2, 16], [], ["cancelBusy"], { secondaryDevice: true, rtcStatus: false, cameraId: 2 }],
+    ["[52, 2, 1] says the RTC is in use", [52, 2, 1], [], ["cancelBusy", "prompt rtc_switch_occupied"], { secondaryDevice: true, rtcStatus: false, cameraId: 2 }],
+  ])("%s", async (_name, list, calls, asked, state) => {
+    const room = rtcClass();
+    await room.deal(list);
+    expect(room.rtcLog()).toEqual(calls);
+    expect([...room.asked, ...room.notices]).toEqual(asked);
+    expect({ secondaryDevice: room.classInfo.secondaryDevice, rtcStatus: room.settings.rtcStatus, cameraId: room.settings.cameraId }).toEqual(state);
+  });
+
+  it("[52, 3, ...] sets the new mobile teaching's support", async () => {
+    const room = rtcClass();
+    await room.deal([52, 3, 1, 1]);
+    expect([room.classInfo.supportNewMobileTeach, room.classInfo.rtcSwitchEnabled]).toEqual([true, true]);
+    await room.deal([52, 3, 2]);
+    expect([room.classInfo.supportNewMobileTeach, room.classInfo.rtcSwitchEnabled]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["a grant to this member replies, changes the rights here and reaches the settings", [3, "me", 1], FROM_SERVER, ["board [9,1,1]"], ["enDisableSync true 1"], ["9 [9,1,1]"]],
+    ["a withdrawal of the camera", [4, "me", 4], FROM_SERVER, ["board [9,0,4]"], ["enDisableSync false 4"], ["9 [9,0,4]"]],
+    ["the settings' own switch names no member", [3, "", 1, 1], FROM_DEVICE, ["board [9,1,1]"], ["enDisableSync true 1"], ["9 [9,1,1]"]],
+    ["the host's grant to another member passes the stage gate", [3, "s2", 4], FROM_DEVICE, [], ['checkMediaLimit [3,"s2",4]'], []],
+    ["the host's withdrawal from another member goes out as it is", [4, "s2", 4], FROM_DEVICE, ["board [4,\"s2\",4]"], [], []],
+    ["a grant from the server for someone else does nothing", [3, "s2", 4], FROM_SERVER, [], [], []],
+    ["a malformed grant does nothing", [3, "me", "1"], FROM_SERVER, [], [], []],
+  ])("%s", async (_name, list, source, sent, asked, dealt) => {
+    const room = rtcClass();
+    const seen: string[] = [];
+    room.registry.register({ code: 9, origins: BOARD_ORIGINS }, (passed) => void seen.push(`9 ${JSON.stringify(passed)}`));
+    await room.deal(list, source);
+    expect(room.sent).toEqual(sent);
+    expect(room.asked).toEqual(asked);
+    expect(seen).toEqual(dealt);
+  });
+
+  it("[3, own id, 0] in a meeting class says the opening failed and still replies", async () => {
+    const room = rtcClass();
+    runInAction(() => (room.classInfo.isMeetingMode = true));
+    await room.deal([3, "me", 0]);
+    expect(room.notices).toEqual(["toast open_self_permission_failed"]);
+    expect(room.sent).toEqual(["board [9,1,0]"]);
+  });
+
+  it.each([
+    ["[302, 2, 5] sets the own camera code", [302, 2, 5], "me", "cameraCode", 5, ['board [2011,10,[["me",5]]] (here)']],
+    ["[302, 1, 3, s2] sets another member's microphone code", [302, 1, 3, "s2"], "s2", "micCode", 3, ['board [2011,9,[["s2",3]]] (here)']],
+    ["[302, 2, 5, own id] changes nothing", [302, 2, 5, "me"], "me", "cameraCode", 0, []],
+    ["[302, 7, 5] of an unknown kind changes nothing", [302, 7, 5], "me", "cameraCode", 0, []],
+  ])("%s", async (_name, list, id, field, value, sent) => {
+    const room = rtcClass();
+    await room.deal(list);
+    const status = room.users.getUserById(id)!.sStatus!;
+    expect(status[field as "micCode" | "cameraCode"]).toBe(value);
+    expect(room.sent).toEqual(sent);
+  });
+
+  it.each([
+    ["kicked out: the room is left after the session's handler", [1002, 6], ["leave"]],
+    ["the reconnection refused: left too", [1002, 18, ""], ["leave"]],
+    ["the class over: the room stays for the exit store", [1002, 10], []],
+  ])("[1002] %s", async (_name, list, calls) => {
+    const room = rtcClass();
+    const seen: string[] = [];
+    room.registry.register({ code: 1002, origins: BOARD_ORIGINS }, () => void seen.push(`handler, calls so far: ${room.rtcLog().length}`));
+    await room.deal(list);
+    expect(seen).toEqual(["handler, calls so far: 0"]);
+    expect(room.rtcLog()).toEqual(calls);
+  });
+
+  it("[50, 16, ...] joins the auxiliary camera's room with the big picture and keeps its uid", async () => {
+    const room = rtcClass();
+    await room.deal([50, 16, 1, 900, "tok", "m1-aux", "app"]);
+    expect(room.rtcLog()).toContain('initEngine ["900","speaker",true,[1232,704],[210,120],true,false,15,false,false,false,1500,false]');
+    expect(room.users.me?.auxiliaryCameraId).toBe("900");
+  });
+
+  it("[50, 31, ...] starts the browser stream and tells the class it runs", async () => {
+    const room = rtcClass();
+    await room.deal([50, 31, 1, 901, "tok", "m1-web", "app"]);
+    expect(room.rtcLog()).toEqual(['startBrowserStream {"vendorType":1,"appId":"app","channel":"m1-web","token":"tok","uid":901,"width":1216,"height":684}']);
+    expect(room.sent).toEqual(["board [997,4]"]);
+  });
+
+  it("[20, ...] starts the live stream with the host's two options inserted after item 5", async () => {
+    const room = rtcClass();
+    room.options.init({ liveDimensionType: "16x9", screenShareAppGroup: "group.a" });
+    await room.deal([20, 1, 2, 3, 4, 5, 6, 7]);
+    expect(room.rtcLog()).toEqual(['startLiveStream [20,1,2,3,4,5,"16x9","group.a",6,7]']);
+  });
+
+  it("[130, s]: the carousel's notices and the other-login flag, with no registry handler called", async () => {
+    const room = rtcClass();
+    const seen: unknown[] = [];
+    room.registry.register({ code: 130, origins: BOARD_ORIGINS }, (list) => void seen.push(list));
+    expect(await room.dealer.dealControl([130, 2], FROM_SERVER)).toBe(false);
+    expect(room.classInfo.mOtherLogin).toBe(true);
+    await room.deal([130, 1]);
+    expect(room.notices).toEqual(["prompt lunbo_closed"]);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe("mobile teaching, notices and counts", () => {
+  it("[996, x, 1] gives the engine to the computer; [996, x, 0] takes the class back and replays the held notices", async () => {
+    const room = rtcClass();
+    runInAction(() => (room.classInfo.mobileTeaching = true));
+    await room.deal([996, 1, 1]);
+    expect(room.rtcLog()).toEqual(["releaseEngine"]);
+    expect([room.classInfo.isPcLoginInMobileTeach, room.classInfo.rtcJoined]).toEqual([true, false]);
+    room.classInfo.mobileTeachingQueue.hold([2014, 1]);
+    room.clear();
+    await room.deal([996, 1, 0]);
+    expect(room.rtcLog()).toEqual(['control {"message":[2014,1]}']);
+    expect(room.classInfo.isPcLoginInMobileTeach).toBe(false);
+  });
+
+  it("[996] outside mobile teaching changes nothing", async () => {
+    const room = rtcClass();
+    await room.deal([996, 1, 1]);
+    expect(room.rtcLog()).toEqual([]);
+  });
+
+  it("[51, state, id] shows the area share's notice to the members while it runs", async () => {
+    const room = rtcClass({ role: "listener", power: 0 });
+    await room.deal([51, 1, "t"]);
+    expect(room.classInfo.showAreaShareToast).toBe(true);
+    await room.deal([51, 3, "t"]);
+    expect(room.classInfo.showAreaShareToast).toBe(false);
+  });
+
+  it("[1007] keeps the members' microphone counts and tells a manager's views 300 ms later", async () => {
+    const room = rtcClass();
+    expect(await room.dealer.dealControl([1007, [["s2", 4], ["nobody", 2], ["s2"]]], FROM_SERVER)).toBe(false);
+    expect(room.users.getUserById("s2")!.sStatus!.openMicTimes).toBe(4);
+    expect(room.sent).toEqual([]);
+    await room.advance(300);
+    expect(room.sent).toEqual(['board [2011,12,[["s2",4]]] (here)']);
+  });
+
+  it("[2000, ...] goes to the settings, then this device hears whether the background is dark", async () => {
+    const room = rtcClass();
+    const seen: unknown[] = [];
+    room.registry.register({ code: 2000, origins: BOARD_ORIGINS }, (list) => void seen.push(list));
+    await room.deal([2000, 1, "paper", 1, "", "#2E3038"], FROM_DEVICE);
+    expect(seen).toHaveLength(1);
+    expect(room.sent).toEqual(["board [2017,true] (here)"]);
+  });
+
+  it("[2023, id] twice leaves the head's fixed state as it was and reports twice", async () => {
+    const room = rtcClass();
+    await room.deal([2023, "s2"], FROM_DEVICE);
+    await room.deal([2023, "s2"], FROM_DEVICE);
+    expect(room.sent).toEqual(['board [2011,4,[["s2",2]]] (here)', 'board [2011,4,[["s2",0]]] (here)']);
+    expect(room.users.getUserById("s2")!.headFixed).toBe(0);
+  });
+
+  it("[142, state] sets item 4 of the own kept head layout, and leaves a damaged one alone", async () => {
+    const room = rtcClass();
+    room.preferences.set("me_head_last_state", "string", JSON.stringify([42, "7", [0, 0], [10, 10], 0]));
+    await room.deal([142, 1]);
+    expect(JSON.parse(room.preferences.get("me_head_last_state")!.value as string)).toEqual([42, "7", [0, 0], [10, 10], 1]);
+    room.preferences.set("me_head_last_state", "string", "{broken");
+    await room.deal([142, 0]);
+    expect(room.preferences.get("me_head_last_state")!.value).toBe("{broken");
+  });
+
+  it("[2026] sends the live-stream notice and remembers a send that did not go out", async () => {
+    const room = rtcClass();
+    await room.deal([2026], FROM_DEVICE);
+    expect(room.sent).toEqual(["board [997,2]"]);
+    expect(room.dealer.liveStreamSendFailed).toBe(false);
+  });
+});
+
+describe("the head menu's local codes", () => {
+  it.each([
+    ["[2020, s2, 1] asks the stage gate", [2020, "s2", 1], ['checkMediaLimit [3,"s2",1]'], []],
+    ["[2021, s2, 4] too, as a withdrawal", [2021, "s2", 4], ['checkMediaLimit [4,"s2",4]'], []],
+    ["[2020, own id, 1] changes the own rights here and tells the class", [2020, "me", 1], ["enDisableSync true 1"], ["board [9,1,1]"]],
+    ["[2020, s2, 4, true] names the member's second camera", [2020, "s2", 4, true], ['checkMediaLimit [3,"s2_0",16]'], []],
+  ])("%s", async (_name, list, asked, sent) => {
+    const room = rtcClass();
+    if (list[3] === true) room.users.getUserById("s2")!.mockMember = Object.assign(Object.create(room.users.getUserById("s2")!), { id: "s2_0" });
+    await room.deal(list, FROM_DEVICE);
+    expect(room.asked).toEqual(asked);
+    expect(room.sent).toEqual(sent);
+  });
+
+  it("[2020, own id, 1] in a preparation lesson only shows the microphone prompt", async () => {
+    const room = rtcClass();
+    runInAction(() => (room.classInfo.isPrepareLesson = true));
+    await room.deal([2020, "me", 1], FROM_DEVICE);
+    expect(room.notices).toEqual(["prompt prepare_lesson_forbidden_mic"]);
+    expect(room.sent).toEqual([]);
+  });
+
+  it("[2021, own id, 1] on the four-seat video wall as a listener switches the microphone through the settings", async () => {
+    const room = rtcClass({ role: "listener", power: 1 });
+    runInAction(() => {
+      room.classInfo.mVideoWallIsOn = true;
+      room.classInfo.videoWallFour = true;
+    });
+    await room.deal([2021, "me", 1], FROM_DEVICE);
+    expect(room.asked).toEqual(["setMic false"]);
+    expect(room.sent).toEqual([]);
+  });
+
+  it("[2027, own id] tells the accessory socket the member left live connect", async () => {
+    const room = rtcClass();
+    await room.deal([2027, "me"], FROM_DEVICE);
+    await room.deal([2027, "s2"], FROM_DEVICE);
+    expect(room.sent).toEqual(["accessory/1 [60,8]", 'accessory/1 [60,9,"s2"]']);
+  });
+
+  it("refuses the head menu's codes from the socket", async () => {
+    const room = rtcClass();
+    await room.deal([2020, "me", 1], FROM_SERVER);
+    expect(room.asked).toEqual([]);
+  });
+});

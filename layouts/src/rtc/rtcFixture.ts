@@ -1,0 +1,110 @@
+/** A live "1280x720" class with the RTC controls over the real plug-in wrapper and the fake plug-in, on a fake clock. */
+import { Duvix } from "@velto/plugins";
+import { MemoryFileStore, pluginTestHost } from "@velto/testing";
+import { classSession, type SessionFixtureOptions } from "../session/classSessionFixture";
+import { ClassSignalDealer } from "../session/classSignalDealer";
+import { SignalOrigin, type SignalSource } from "../signal/controlRegistry";
+import type { ControlList } from "../signal/routingContext";
+import { RtcControls } from "./rtcControls";
+import type { MediaGateView, RtcSettingsView } from "./rtcPorts";
+
+export const FROM_SERVER: SignalSource = { origin: SignalOrigin.boardSocket };
+export const FROM_DEVICE: SignalSource = { origin: SignalOrigin.local };
+
+/** Plug-in calls that only subscribe to reports; the tables leave them out. */
+const SUBSCRIPTIONS = /^(un)?subscribe|^setLogDir$/;
+
+export interface RtcFixtureOptions extends SessionFixtureOptions {
+  onlineMode?: number;
+  dSharpness?: number;
+  videoStream?: number;
+}
+
+export function rtcClass(setup: RtcFixtureOptions = {}) {
+  const session = classSession(setup);
+  const host = pluginTestHost(new MemoryFileStore(), session.time);
+  const duvix = new Duvix({ bridge: host.moduleBridge, logDir: { value: "/logs", addListener: () => () => {} } });
+  const { classInfo } = session;
+  const board = classInfo.board!;
+  classInfo.attach({
+    ...board,
+    live: { meeting: { videoStream: setup.videoStream ?? 2, isCommentLive: false, meetingId: "m1", onlineMode: setup.onlineMode ?? 6, dSharpness: setup.dSharpness ?? 0 } },
+  });
+  /** What the controls asked of the settings and the gate, in order. */
+  const asked: string[] = [];
+  const settings: RtcSettingsView = {
+    noiseMode: 1,
+    syncCamera: true,
+    rtcStatus: false,
+    cameraId: 2,
+    residentCamera: false,
+    getCameraMirror: async () => (asked.push("getCameraMirror"), false),
+    getCameraRotate: async () => (asked.push("getCameraRotate"), 0),
+    cancelBusy: () => void asked.push("cancelBusy"),
+    setPreviewState: (on, options) => void asked.push(`setPreviewState ${on}${options?.isNeedChange ? " isNeedChange" : ""}`),
+    setMic: (on) => void asked.push(`setMic ${on}`),
+    resetPreviewMarks: () => void asked.push("resetPreviewMarks"),
+  };
+  const gate: MediaGateView = {
+    checkMediaLimit: (list) => void asked.push(`checkMediaLimit ${JSON.stringify(list)}`),
+    enDisableSync: (grant, bits) => void asked.push(`enDisableSync ${grant} ${bits}`),
+  };
+  const controls = new RtcControls({
+    rtc: () => duvix,
+    classInfo,
+    options: session.options,
+    me: () => session.users.me,
+    users: session.users,
+    settings: () => settings,
+    mediaGate: () => gate,
+    notices: () => ({
+      showPrompt: (key: string) => void session.notices.push(`prompt ${key}`),
+      showToast: (key: string) => void session.notices.push(`toast ${key}`),
+      showPrepareMicForbidden: () => void session.notices.push("prompt prepare_lesson_forbidden_mic"),
+      showPrepareCamForbidden: () => void session.notices.push("prompt prepare_lesson_forbidden_cam"),
+    }),
+    preferences: session.preferences,
+    time: session.time,
+  });
+  const dealer = new ClassSignalDealer({
+    registry: session.registry,
+    classInfo,
+    options: session.options,
+    users: session.users,
+    time: session.time,
+    preferences: session.preferences,
+    isNewBoard: true,
+    notices: () => undefined,
+    settings: () => undefined,
+    rtcControls: controls,
+  });
+  /** The plug-in calls since the last `clear`, as "method args", subscriptions left out. */
+  const rtcLog = () =>
+    host.fakes.calls
+      .on("duvix")
+      .filter((call) => !SUBSCRIPTIONS.test(call.method))
+      .map((call) => `${call.method}${call.args === undefined || call.args === null ? "" : " " + JSON.stringify(call.args)}`);
+  /** Lets the bridge's round trips finish without moving the clock. */
+  const settle = async () => {
+    for (let turn = 0; turn < 10; turn += 1) await session.time.advanceAsync(0);
+  };
+  /** Moves the clock in steps of at most a second, settling after each. */
+  const advance = async (ms: number) => {
+    for (let left = ms; left > 0; left -= 1000) {
+      await session.time.advanceAsync(Math.min(1000, left));
+      await settle();
+    }
+  };
+  /** Deals a list and settles; a set-up that waits on the clock goes on in the background. */
+  const deal = async (list: ControlList, source: SignalSource = FROM_SERVER): Promise<void> => {
+    void dealer.dealControl(list, source);
+    await settle();
+  };
+  const clear = () => {
+    host.fakes.calls.clear();
+    session.sent.length = 0;
+    session.notices.length = 0;
+    asked.length = 0;
+  };
+  return { ...session, host, duvix, fake: host.fakes.rtc, settings, controls, dealer, asked, rtcLog, deal, settle, advance, clear };
+}
