@@ -30,10 +30,22 @@ export interface BoardUser {
   readonly userType?: string;
 }
 
+/** A member as courseware lists it. */
+export interface BoardMember extends BoardUser {
+  readonly name: string;
+  readonly avatar: string;
+}
+
 export interface BoardUsers {
   getUserById(id: string): BoardUser | undefined;
   /** The member using this device. */
   readonly localUser: BoardUser | undefined;
+  /** The class's speaker, where the roster knows one. */
+  readonly owner?: BoardUser | undefined;
+  /** The students, in the roster's order, where the roster keeps them. */
+  readonly listeners?: readonly BoardMember[];
+  /** Told after each change of the member lists; answers the disposer. */
+  addListener?(listener: () => void): Dispose;
 }
 
 export interface WindowGeometry {
@@ -78,6 +90,8 @@ export interface BoardState {
   readonly users: BoardUsers | undefined;
   /** Resolves a file reference to an openable address; the empty text when it cannot. */
   resolveFileName(ref: unknown): Promise<string>;
+  /** The host's information about a file reference, asked with `request`; boards without a host have none. */
+  extFileInfo?(ref: unknown, request: Readonly<Record<string, unknown>>): Promise<Readonly<Record<string, unknown>>>;
   /** A new element id; recorders only (a player gives its elements none). */
   genElementId?(): number;
   /** Pixel size of a picture file, for picture bubbles; undefined when it cannot be read. */

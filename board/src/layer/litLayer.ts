@@ -7,6 +7,8 @@ import { BackgroundCmd, ScrollPos, ShowPageCmd, type CreateLayerCmd } from "../c
 import { ClearCmd } from "../cmd/removalCmds";
 import { MultiPageLayer } from "./baseLayer";
 import { AvatarAnnotationPage0 } from "./page/kindPage0s";
+import { BrowserPage0 } from "./web/browserPage0";
+import { H5Page0 } from "./web/coursewarePage0s";
 import { LITPage } from "./page/litPage";
 import { SimplePage0 } from "./page/simplePage0";
 import type { BasePage } from "./page/basePage";
@@ -76,11 +78,12 @@ export class AnnotationLayer extends LITLayer {
   }
 }
 
-/**
- * Web courseware (9). Its page 0 applies only the page-level commands so far; the H5 player and its
- * actions (`H5Open`, `H5Action`, `H5ClearAction`) are not applied yet.
- */
+/** Web courseware (9): page 0 holds the courseware player and the actions of its page. */
 export class H5Layer extends LITLayer {
+  override newVirtualPage(): BasePage {
+    return new H5Page0(this, this.section);
+  }
+
   override getInitContent(pageNo: number): CmdInfo[] {
     if (pageNo !== 0) return super.getInitContent(pageNo);
     return [new ShowPageCmd({ layer: this.id, pageNo: 1 })];
@@ -103,14 +106,21 @@ export class AvatarAnnotationLayer extends LITLayer {
   }
 }
 
-/**
- * Browser window (31), 16:9. A value of 1 marks the legacy browser. Its page 0 does not apply the
- * browser's mode, audio and stream commands yet.
- */
+/** Browser window (31), 16:9. A value of 1 marks the legacy browser. */
 export class BrowserLayer extends LITLayer {
   constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
     super(cmd, section, layerType, 1);
     this.windowRatio = 16 / 9;
+  }
+
+  override newVirtualPage(): BasePage {
+    return new BrowserPage0(this, this.section);
+  }
+
+  /** The browser's shared state; none only while page 0 is not made yet. */
+  get browserPage(): BrowserPage0 | undefined {
+    const page0 = this.pages[0];
+    return page0 instanceof BrowserPage0 ? page0 : undefined;
   }
 
   get isLegacy(): boolean {

@@ -429,6 +429,10 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
     return resolveFileName(this, name, options);
   }
 
+  extFileInfo(ref: unknown, request: Readonly<Record<string, unknown>>): Promise<Readonly<Record<string, unknown>>> {
+    return this.resolveFileName(ref, { externalInfo: request });
+  }
+
   async getFileName(name: string): Promise<string> {
     return joinFileBase(this.fileBase, name);
   }

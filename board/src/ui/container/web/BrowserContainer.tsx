@@ -13,7 +13,7 @@ import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
 import { css } from "../window/windowTheme";
 import { useWebContent, type WebContentServices } from "./webContentContext";
-import { typedBrowserAddress } from "./webAddress";
+import { typedBrowserAddress } from "../../../layer/web/webAddress";
 import { useLayerChrome } from "../window/useLayerChrome";
 
 const HEADER_HEIGHT = 48;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { NativeViewPlacements, type NativeViewPlacement } from "./nativeViews";
-import { safeWebAddress, typedBrowserAddress } from "./webAddress";
+import { safeWebAddress, typedBrowserAddress } from "../../../layer/web/webAddress";
 
 const view = (id: string, x: number, z = 1): NativeViewPlacement => ({ id, kind: "browser", x, y: 10, width: 300.4, height: 200.6, z });
 
