@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { ImageLayerContext, Player } from "@velto/board/ui";
+import { ImageLayerContext, Player, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { boardSettings, classRosterFeature, lessonControlPart, liveClassToolbar, liveLesson, localRecordingToolbar, memberListFeature, mergeClassroomWords, stylusOnlyHint, toolbarPart } from "@velto/classroom";
 import { Duvix } from "@velto/plugins";
@@ -62,6 +62,8 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
   const ports = useBoardHostPorts();
   const player = readPlayerArguments(params);
   const images = useBoardImages(ports);
+  // The replay's web windows show their pages too: courseware replays its recorded steps.
+  const web = useMemo(() => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href), [module]);
   const [options] = useState((): BoardPlayerOptions => {
     // The player's texts come from the board's table, which a player opened first has not added yet.
     addBoardWords(module.environment.languageCode ?? "en");
@@ -82,7 +84,9 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
   return (
     <section data-screen="player" style={{ height: "100%", background: "#000" }}>
       <ImageLayerContext.Provider value={images}>
-        <Player options={options} draft={player.draft} />
+        <WebContentContext.Provider value={web}>
+          <Player options={options} draft={player.draft} />
+        </WebContentContext.Provider>
       </ImageLayerContext.Provider>
     </section>
   );
