@@ -1,25 +1,111 @@
 import { describe, expect, it } from "vitest";
-import { NativeViewPlacements, type NativeViewPlacement } from "./nativeViews";
+import { FakeBoard, FakeUsers } from "../../../layer/boardFixture";
+import { CreateLayerCmd } from "../../../cmd/layerCmds";
+import { Section } from "../../../layer/section";
+import { BrowserPage0 } from "../../../layer/web/browserPage0";
 import { safeWebAddress, typedBrowserAddress } from "../../../layer/web/webAddress";
+import { BrowserNavigation } from "./browserNavigation";
+import { clipRect, NativeViewPlacements, type NativeViewPlacement } from "./nativeViews";
+import { boardClip, frameClip, SeeThroughHoles } from "./seeThrough";
 
-const view = (id: string, x: number, z = 1): NativeViewPlacement => ({ id, kind: "browser", x, y: 10, width: 300.4, height: 200.6, z });
+const view = (id: string, x: number, z = 1, clip = { x, y: 10, width: 300.4, height: 200.6 }): NativeViewPlacement => ({ id, kind: "browser", x, y: 10, width: 300.4, height: 200.6, z, clip });
 
 describe("native view placement", () => {
-  it("sends the whole set, rounded and bottom first, only when a view changes", () => {
+  it("sends the whole set, rounded and bottom first, only when a view or its clip changes", () => {
     const calls: (readonly NativeViewPlacement[])[] = [];
     const placements = new NativeViewPlacements((views) => calls.push(views));
     placements.set(view("a", 10.2, 2));
     placements.set(view("a", 10.4, 2)); // rounds to the same pixel: nothing sent
     placements.set(view("b", 50, 1));
+    placements.set(view("b", 50, 1, { x: 50, y: 10, width: 120, height: 200.6 })); // cut by the frame's edge
     placements.remove("missing");
     placements.remove("a");
-    expect(calls.map((views) => views.map(({ id, x, width, height }) => [id, x, width, height]))).toEqual([
-      [["a", 10, 300, 201]],
+    expect(calls.map((views) => views.map(({ id, x, width, height, clip }) => [id, x, width, height, clip.width]))).toEqual([
+      [["a", 10, 300, 201, 300]],
       [
-        ["b", 50, 300, 201],
-        ["a", 10, 300, 201],
+        ["b", 50, 300, 201, 300],
+        ["a", 10, 300, 201, 300],
       ],
-      [["b", 50, 300, 201]],
+      [
+        ["b", 50, 300, 201, 120],
+        ["a", 10, 300, 201, 300],
+      ],
+      [["b", 50, 300, 201, 120]],
+    ]);
+  });
+
+  it.each([
+    ["inside", { x: 10, y: 10, width: 50, height: 50 }, { x: 10, y: 10, width: 50, height: 50 }],
+    ["over the right edge", { x: 80, y: 10, width: 50, height: 50 }, { x: 80, y: 10, width: 20, height: 50 }],
+    ["over the top left corner", { x: -20, y: -5, width: 50, height: 50 }, { x: 0, y: 0, width: 30, height: 45 }],
+    ["outside", { x: 120, y: 10, width: 50, height: 50 }, { x: 120, y: 10, width: 0, height: 0 }],
+  ])("a view %s the frame shows its clip", (_case, rect, expected) => {
+    expect(clipRect(rect, { x: 0, y: 0, width: 100, height: 100 })).toEqual(expected);
+  });
+});
+
+describe("see-through cut", () => {
+  it("tells of a hole only when it moves, and cuts it out of the boxes below", () => {
+    const holes = new SeeThroughHoles();
+    let told = 0;
+    holes.addListener(() => told++);
+    holes.set(3, { x: 100, y: 50, width: 400, height: 225 });
+    holes.set(3, { x: 100, y: 50, width: 400, height: 225 });
+    expect(told).toBe(1);
+    const hole = holes.byLayer.get(3)!;
+    expect(boardClip([])).toBeUndefined();
+    // A whiteboard window placed at (20, 10) cuts the hole in its own units.
+    expect(boardClip([hole], { x: 20, y: 10 })).toBe(
+      "polygon(evenodd, -100000px -100000px, 100000px -100000px, 100000px 100000px, -100000px 100000px, -100000px -100000px, 80px 40px, 480px 40px, 480px 265px, 80px 265px, 80px 40px, -100000px -100000px)",
+    );
+    // The frame draws the board inside a border of 10 % each side.
+    expect(frameClip([hole], { width: 1000, height: 500 }, 10)).toBe("polygon(evenodd, 0% 0%, 100% 0%, 100% 100%, 0% 100%, 0% 0%, 18% 18%, 50% 18%, 50% 54%, 18% 54%, 18% 18%, 0% 0%)");
+    holes.remove(3);
+    holes.remove(3);
+    expect([told, holes.byLayer.size]).toEqual([2, 0]);
+  });
+});
+
+describe("browser navigation", () => {
+  const HOME = "https://home.velto.test/?appType=browser_home";
+  function browser(userType: string | undefined, value1?: unknown) {
+    const users = new FakeUsers();
+    users.localUser = userType === undefined ? undefined : { id: "me", userType };
+    const section = new Section(undefined, new FakeBoard({ users }));
+    const layer = section.createLayer(new CreateLayerCmd({ layerType: 31, layerId: 5, zIndex: 2, offset: [0, 0], size: [640, 360], value1 }))!;
+    const page0 = layer.pages[0] as BrowserPage0;
+    page0.defaultHomeUrl = HOME;
+    const host: string[] = [];
+    const published: unknown[][] = [];
+    const record = (action: string) => (_id: string, url?: string) => void host.push(url === undefined ? action : `${action} ${url}`);
+    const navigation = new BrowserNavigation(page0, "browser-5", { load: record("load"), goBack: record("back"), goForward: record("forward"), reload: record("reload") }, { syncBrowser: (...args) => void published.push(args) }, userType === "speaker" || userType === undefined);
+    return { page0, navigation, host, published };
+  }
+
+  it.each<[string, string | undefined, unknown, (n: BrowserNavigation) => void, string[], unknown[][], string]>([
+    ["the speaker's typed address loads and is published", "speaker", undefined, (n) => n.navigate("maths.velto.test/a"), ["load https://maths.velto.test/a"], [[5, false, "https://maths.velto.test/a", "https://maths.velto.test/a"]], "https://maths.velto.test/a"],
+    ["home shows an empty address", "speaker", undefined, (n) => n.goHome(), [`load ${HOME}`], [[5, false, HOME, HOME]], ""],
+    ["a member's own browsing is not published", "listener", undefined, (n) => n.navigate("https://maths.velto.test/"), ["load https://maths.velto.test/"], [], "https://maths.velto.test/"],
+    ["a legacy browser goes home to the blank page and publishes nothing", "speaker", 1, (n) => n.navigate(" "), ["load about:blank"], [], ""],
+    ["reload loads the page again; back goes to the host", "speaker", undefined, (n) => (n.navigate("https://a.velto.test/"), n.reload(), n.goBack()), ["load https://a.velto.test/", "load https://a.velto.test/", "back"], [[5, false, "https://a.velto.test/", "https://a.velto.test/"]], "https://a.velto.test/"],
+  ])("%s", (_case, userType, value1, act, host, published, shown) => {
+    const b = browser(userType, value1);
+    act(b.navigation);
+    expect([b.host, b.published, b.page0.displayUrl.value, b.page0.pageLoaded.value]).toEqual([host, published, shown, false]);
+  });
+
+  it("lets members browse on their own only from a page, keeping the anchor while the speaker moves on", () => {
+    const { navigation, page0, published } = browser("speaker");
+    navigation.start();
+    expect(navigation.setMembersOperate(true)).toBe("refused on the home page");
+    expect(page0.asyncMode.value).toBe(false);
+    navigation.navigate("https://a.velto.test/");
+    expect(navigation.setMembersOperate(true)).toBe("switched");
+    page0.anchorUrl = "https://a.velto.test/";
+    navigation.navigate("https://a.velto.test/next");
+    expect(published.slice(1)).toEqual([
+      [5, true, "https://a.velto.test/", "https://a.velto.test/"],
+      [5, true, "https://a.velto.test/", "https://a.velto.test/next"],
     ]);
   });
 });
