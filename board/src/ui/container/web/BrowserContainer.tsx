@@ -130,13 +130,13 @@ function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = 
       aria-pressed={pressed}
       onClick={action}
       onPointerDown={(event) => event.stopPropagation()}
-      style={{ minWidth: 28, height: 28, background: pressed ? "#e6e8eb" : undefined }}
+      style={{ minWidth: 28, height: 28, flexShrink: 0, background: pressed ? "#e6e8eb" : undefined }}
     >
       {glyph}
     </button>
   );
   return (
-    <form role="navigation" aria-label="browser" onSubmit={submit} style={{ display: "flex", alignItems: "center", gap: 4, flex: 1, minWidth: 0 }}>
+    <form role="navigation" aria-label="browser" onSubmit={submit} style={{ display: "flex", alignItems: "center", gap: 4, flex: 1, minWidth: 0, overflow: "hidden" }}>
       {button("back", "‹", () => navigation.goBack())}
       {button("forward", "›", () => navigation.goForward())}
       {button("reload", "↻", () => navigation.reload())}
@@ -153,7 +153,7 @@ function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = 
           onBlur={() => setEditing(false)}
           onChange={(event) => setAddress(event.target.value)}
           onPointerDown={(event) => event.stopPropagation()}
-          style={{ flex: 1, minWidth: 80, height: 26 }}
+          style={{ flex: 1, minWidth: 0, height: 26 }}
         />
       )}
       {settings && button("settings", "⚙", () => (page0.showSetting.value = !page0.showSetting.value), page0.showSetting.value)}
