@@ -7,6 +7,7 @@ import { BackgroundCmd, ScrollPos, ShowPageCmd, type CreateLayerCmd } from "../c
 import { ClearCmd } from "../cmd/removalCmds";
 import { MultiPageLayer } from "./baseLayer";
 import { AvatarAnnotationPage0 } from "./page/kindPage0s";
+import { AiWindowPage0 } from "./web/aiWindowPage0";
 import { BrowserPage0 } from "./web/browserPage0";
 import { H5Page0 } from "./web/coursewarePage0s";
 import { LITPage } from "./page/litPage";
@@ -93,8 +94,12 @@ export class H5Layer extends LITLayer {
 /** Teaching web page (18). The web document of its page 0 is not applied yet. */
 export class TeachingLayer extends LITLayer {}
 
-/** AI window (29). Its generation state and retract or regenerate commands are not applied yet. */
-export class AiWindowLayer extends LITLayer {}
+/** AI window (29): page 0 follows the server's generation. */
+export class AiWindowLayer extends LITLayer {
+  override newVirtualPage(): BasePage {
+    return new AiWindowPage0(this, this.section);
+  }
+}
 
 /**
  * A member's avatar-annotation window (30). Page 0 keeps the member's uid once known; applying

@@ -7,6 +7,7 @@ import { CreateLayerCmd } from "../../cmd/layerCmds";
 import { FakeBoard, FakeUsers } from "../boardFixture";
 import type { BoardMember, BoardUser } from "../boardState";
 import { Section } from "../section";
+import { AiWindowPage0 } from "./aiWindowPage0";
 import { BrowserPage0 } from "./browserPage0";
 import type { CourseCall } from "./coursePlayer";
 import { H5Page0, HOJH5Page0 } from "./coursewarePage0s";
@@ -218,5 +219,44 @@ describe("browser page 0", () => {
     await apply(page0, [82, 1, A, B], [83, 1], [39, 0, "1234"]);
     board.time.advance(500);
     expect([state(page0), page0.audioOn.value, page0.streamUid.value]).toEqual([{ on: false, url: undefined, anchor: undefined }, false, undefined]);
+  });
+});
+
+describe("AI window page 0", () => {
+  function ai(userType: string) {
+    const users = new FakeUsers();
+    users.localUser = { id: "me", userType };
+    const { page0 } = layerOn(new FakeBoard({ users }), 29);
+    if (!(page0 instanceof AiWindowPage0)) throw new Error("no AI page 0");
+    let notified = 0;
+    page0.addListener(() => notified++);
+    return { page0, notified: () => notified };
+  }
+  const view = (page0: AiWindowPage0) => ({ status: page0.status, url: page0.url, code: page0.errorCode, heldBack: page0.heldBack.value, loaded: page0.loaded.value });
+  const RESULT = "https://ai.velto.test/result/1";
+
+  it.each<[string, string, [number, ...unknown[]][], ReturnType<typeof view>, number]>([
+    ["generating", "speaker", [[78, [], 0]], { status: 0, url: undefined, code: 0, heldBack: true, loaded: false }, 1],
+    ["done with the result page", "speaker", [[78, [], 0], [78, [], 1, RESULT, 0]], { status: 1, url: RESULT, code: 0, heldBack: true, loaded: false }, 2],
+    ["done with a script address: no page", "speaker", [[78, [], 1, "javascript:alert(1)", 0]], { status: 1, url: undefined, code: 0, heldBack: true, loaded: false }, 1],
+    ["failed, no formula found", "speaker", [[78, [], 2, "", 1]], { status: 2, url: undefined, code: 1, heldBack: true, loaded: false }, 1],
+    ["regenerated after a result", "speaker", [[78, [], 1, RESULT, 0], [80]], { status: 0, url: undefined, code: 0, heldBack: true, loaded: false }, 2],
+    ["shown to the students, then held back", "listener", [[78, [], 1, RESULT, 0], [79, 1], [79, 0]], { status: 1, url: RESULT, code: 0, heldBack: true, loaded: false }, 1],
+    ["shown to the students", "listener", [[78, [], 1, RESULT, 0], [79, 1]], { status: 1, url: RESULT, code: 0, heldBack: false, loaded: false }, 1],
+    ["an unknown fold value changes nothing", "listener", [[79, 7]], { status: undefined, url: undefined, code: 0, heldBack: true, loaded: false }, 0],
+  ])("%s", async (_case, userType, lists, expected, notifications) => {
+    const { page0, notified } = ai(userType);
+    await apply(page0, ...lists);
+    expect([view(page0), notified()]).toEqual([expected, notifications]);
+  });
+
+  it("a student's view loads the result afresh when it is shown; the speaker's keeps its page", async () => {
+    for (const [userType, loaded] of [["listener", false], ["speaker", true]] as const) {
+      const { page0 } = ai(userType);
+      await apply(page0, [78, [], 1, RESULT, 0]);
+      page0.loaded.value = true;
+      await apply(page0, [79, 1]);
+      expect(page0.loaded.value).toBe(loaded);
+    }
   });
 });
