@@ -16,6 +16,28 @@ async function replayDraft(page: Page, module: FrameLocator, recordDir: string):
   await play.click();
 }
 
+/** Writes `lines` as a teacher on another device did into the draft of `recordDir`, after what is there. */
+async function appendPeerLines(page: Page, recordDir: string, lines: readonly unknown[][]): Promise<void> {
+  const draft = `${recordDir}/draft.swap/info.plist.draft`;
+  await page.evaluate(
+    async ([path, text]) => {
+      const files = window.veltoSimulator!.files;
+      const before = await files.readText(path!);
+      await files.writeText(path!, `${before.endsWith("\n") || before === "" ? before : `${before}\n`}${text}`);
+    },
+    [draft, lines.map((line) => `${JSON.stringify(line)},\n`).join("")],
+  );
+}
+
+/** A local recording running long enough that its replay shows what `lines` opened for a few seconds. */
+async function recordWithPeerLines(page: Page, recordDir: string, lines: (time: number) => unknown[][]): Promise<void> {
+  expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+  await expect.poll(async () => (await draftCommands(page, recordDir)).length).toBeGreaterThan(0);
+  const time = Math.max(...(await draftCommands(page, recordDir)).map((command) => (command[0] as number[])[2]!)) + 20;
+  await appendPeerLines(page, recordDir, lines(time));
+  await page.waitForTimeout(3000);
+}
+
 describeInBrowser("courseware on a local recording board", (browser) => {
   it("runs the stand-in hoj player: ready starts it on its start record at 16:9, its page change and answer are written and replayed", async () => {
     const page = browser.page;
@@ -49,31 +71,37 @@ describeInBrowser("courseware on a local recording board", (browser) => {
   it("replays web courseware a peer opened and stepped through: the player page gets the file, then the page's actions", async () => {
     const page = browser.page;
     const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
-    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
-    await expect.poll(async () => (await draftCommands(page, recordDir)).length).toBeGreaterThan(0);
     // What a teacher on another device wrote into the lesson: an H5 window, its courseware and two answers.
-    const time = Math.max(...(await draftCommands(page, recordDir)).map((command) => (command[0] as number[])[2]!)) + 20;
-    const peer = [
+    await recordWithPeerLines(page, recordDir, (time) => [
       [[0, 0, time], 34, 9, 9, 9, "Quiz", [100.0, 80.0], [800.0, 450.0]],
       [[9, 0, time + 10], 40, "https://course.velto.test/lesson/3"],
       [[9, 0, time + 20], 41, 1, 0, "q1", { answer: "A" }],
       [[9, 0, time + 30], 41, 1, 1, "q2", [1, "x"]],
-    ];
-    const draft = `${recordDir}/draft.swap/info.plist.draft`;
-    // The lesson runs on a while, so the replay shows the window for a few seconds before it ends.
-    await page.waitForTimeout(3000);
-    await page.evaluate(
-      async ([path, lines]) => {
-        const files = window.veltoSimulator!.files;
-        const text = await files.readText(path!);
-        await files.writeText(path!, `${text.endsWith("\n") || text === "" ? text : `${text}\n`}${lines}`);
-      },
-      [draft, peer.map((line) => `${JSON.stringify(line)},\n`).join("")],
-    );
+    ]);
 
     await replayDraft(page, module, recordDir);
     await expect.poll(() => playerCalls(module, "h5"), { timeout: 10_000 }).toEqual(
       expect.arrayContaining(['playFile(["https://course.velto.test/lesson/3"])', 'playAction([1,0,"q1",{"answer":"A"}])', 'playAction([1,1,"q2",[1,"x"]])']),
     );
+  });
+
+  it("replays an AI window a teacher showed the class: the result page while shown, then the failure of a new generation", async () => {
+    const page = browser.page;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    const result = "https://ai.velto.test/result/5";
+    await recordWithPeerLines(page, recordDir, (time) => [
+      [[0, 0, time], 34, 29, 9, 9, "AI", [244.0, 201.0], [840.0, 472.0]],
+      [[9, 0, time + 10], 78, [], 0],
+      [[9, 0, time + 20], 78, [], 1, result, 0],
+      [[9, 0, time + 30], 79, 1],
+      [[9, 0, time + 1200], 80],
+      [[9, 0, time + 1210], 78, [], 2, "", 1],
+    ]);
+    await replayDraft(page, module, recordDir);
+    // The replay is no speaker: it sees the window only once the result was shown to the class.
+    const frame = module.locator('iframe[data-web-page="ai"]');
+    await expect.poll(() => frame.getAttribute("src"), { timeout: 10_000 }).toBe(result);
+    await expect.poll(() => module.locator("[data-ai-window]").getAttribute("data-ai-window"), { timeout: 10_000 }).toBe("failed");
+    expect(await module.locator('[data-ai-window="failed"]').textContent()).toContain("No formula was found");
   });
 });

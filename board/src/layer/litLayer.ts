@@ -10,6 +10,7 @@ import { AvatarAnnotationPage0 } from "./page/kindPage0s";
 import { AiWindowPage0 } from "./web/aiWindowPage0";
 import { BrowserPage0 } from "./web/browserPage0";
 import { H5Page0 } from "./web/coursewarePage0s";
+import { TeachingPage0 } from "./web/teachingPage0";
 import { LITPage } from "./page/litPage";
 import { SimplePage0 } from "./page/simplePage0";
 import type { BasePage } from "./page/basePage";
@@ -91,8 +92,12 @@ export class H5Layer extends LITLayer {
   }
 }
 
-/** Teaching web page (18). The web document of its page 0 is not applied yet. */
-export class TeachingLayer extends LITLayer {}
+/** Teaching web page (18): page 0 finds and holds the material's page. */
+export class TeachingLayer extends LITLayer {
+  override newVirtualPage(): BasePage {
+    return new TeachingPage0(this, this.section);
+  }
+}
 
 /** AI window (29): page 0 follows the server's generation. */
 export class AiWindowLayer extends LITLayer {

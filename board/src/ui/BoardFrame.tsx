@@ -27,7 +27,9 @@ import { ScrolledPdfWindow } from "./container/document/ScrolledPdfWindow";
 import { SlideWindow } from "./container/document/SlideWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
 import { BrowserContainer } from "./container/web/BrowserContainer";
+import { AiWindowContainer } from "./container/web/AiWindowContainer";
 import { CoursewareContainer } from "./container/web/CoursewareContainers";
+import { TeachingContainer } from "./container/web/TeachingContainer";
 import { boardClip, frameClip, SeeThroughContext, SeeThroughHoles, type SeeThroughHole } from "./container/web/seeThrough";
 import type { FrameMaskFactory } from "./input/maskInput";
 import type { PageInputFactory } from "./input/pagePointerInput";
@@ -215,6 +217,10 @@ function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindo
           <BrowserContainer layer={layer} />
         ) : container === "H5Container" || container === "HOJH5Container" ? (
           <CoursewareContainer layer={layer} kind={container === "H5Container" ? "h5" : "hoj"} />
+        ) : container === "TeachingContainer" ? (
+          <TeachingContainer layer={layer} />
+        ) : container === "AiWindowContainer" ? (
+          <AiWindowContainer layer={layer} />
         ) : (
           <StandInWindow layer={layer} container={container} />
         )}

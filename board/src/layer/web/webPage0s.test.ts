@@ -11,6 +11,7 @@ import { AiWindowPage0 } from "./aiWindowPage0";
 import { BrowserPage0 } from "./browserPage0";
 import type { CourseCall } from "./coursePlayer";
 import { H5Page0, HOJH5Page0 } from "./coursewarePage0s";
+import { TeachingPage0 } from "./teachingPage0";
 
 spyOnLog();
 
@@ -258,5 +259,47 @@ describe("AI window page 0", () => {
       await apply(page0, [79, 1]);
       expect(page0.loaded.value).toBe(loaded);
     }
+  });
+});
+
+describe("teaching page 0", () => {
+  function teaching(host: ((ref: unknown) => Promise<string>) | undefined) {
+    const board = Object.assign(new FakeBoard(), host ? { webviewUrl: host } : {});
+    Object.assign(board.tool, { teachingList: [{ type: 7, url: "https://teach.velto.test/seven", message: "" }, { type: 9, url: "" }] });
+    const { page0 } = layerOn(board, 18);
+    if (!(page0 instanceof TeachingPage0)) throw new Error("no teaching page 0");
+    return page0;
+  }
+
+  it.each<[string, unknown, string | undefined, unknown[]]>([
+    ["a listed type plays its page without asking the host", 7, "https://teach.velto.test/seven", []],
+    ["a type listed without a page asks the host", 9, "https://host.velto.test/9", [9]],
+    ["an unlisted type asks the host", 8, "https://host.velto.test/8", [8]],
+    ["a reference that is not a type asks the host", "seven", "https://host.velto.test/seven", ["seven"]],
+  ])("%s", async (_case, reference, url, asked) => {
+    const calls: unknown[] = [];
+    const page0 = teaching(async (ref) => (calls.push(ref), `https://host.velto.test/${String(ref)}`));
+    let shown = 0;
+    page0.addListener(() => shown++);
+    await apply(page0, [51, 3, reference, 1]);
+    await vi.waitFor(() => expect(page0.url).toBe(url));
+    expect([calls, shown]).toEqual([asked, 1]);
+  });
+
+  it.each<[string, ((ref: unknown) => Promise<string>) | undefined]>([
+    ["the host fails", async () => Promise.reject(new Error("down"))],
+    ["the board has no host service", undefined],
+  ])("keeps the page it showed when %s", async (_case, host) => {
+    const page0 = teaching(host);
+    await apply(page0, [51, 3, 7, 1], [51, 3, 8, 1]);
+    await vi.waitFor(() => expect(vi.mocked(log.error)).toHaveBeenCalledTimes(1));
+    expect(page0.url).toBe("https://teach.velto.test/seven");
+  });
+
+  it("refuses a host address that is not a web page", async () => {
+    const page0 = teaching(async () => "file:///sdcard/material.html");
+    await apply(page0, [51, 3, 8, 1]);
+    await vi.waitFor(() => expect(vi.mocked(log.warn)).toHaveBeenCalled());
+    expect(page0.url).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import { CreateLayerCmd } from "../../../cmd/layerCmds";
 import { Section } from "../../../layer/section";
 import { BrowserPage0 } from "../../../layer/web/browserPage0";
 import { safeWebAddress, typedBrowserAddress } from "../../../layer/web/webAddress";
+import { aiProgressPercent, aiWindowView } from "./aiWindowRules";
 import { BrowserNavigation } from "./browserNavigation";
 import { clipRect, NativeViewPlacements, type NativeViewPlacement } from "./nativeViews";
 import { boardClip, frameClip, SeeThroughHoles } from "./seeThrough";
@@ -135,5 +136,38 @@ describe("web addresses", () => {
     ["HTTPS://maths.velto.test", "https://HTTPS://maths.velto.test"],
   ])("typed %j loads %j", (text, expected) => {
     expect(typedBrowserAddress(text)).toBe(expected);
+  });
+});
+
+describe("AI window rules", () => {
+  it.each<[number | undefined, boolean, boolean, string]>([
+    [undefined, true, true, "empty"],
+    [undefined, true, false, "nothing"],
+    [undefined, false, false, "empty"],
+    [0, true, true, "progress"],
+    [0, false, false, "nothing"],
+    [1, true, true, "result"],
+    [1, true, false, "nothing"],
+    [1, false, false, "result"],
+    [2, true, false, "nothing"],
+    [2, false, false, "failed"],
+    [2, true, true, "failed"],
+  ])("status %j, held back %j, speaker %j: %s", (status, heldBack, speaker, expected) => {
+    expect(aiWindowView(status, heldBack, speaker)).toBe(expected);
+  });
+
+  it.each([
+    [0, 0],
+    [40 / 3, 60],
+    [(2 * 40) / 3, 85],
+    [40, 99],
+    [300, 99],
+    [-1, 0],
+  ])("after %d s the progress shows %d %%", (elapsed, percent) => {
+    expect(aiProgressPercent(elapsed)).toBeCloseTo(percent, 6);
+  });
+
+  it("is cut, never rounded, where the view shows it", () => {
+    expect(Math.trunc(aiProgressPercent(13.33))).toBe(59);
   });
 });
