@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
+import { callWith, draftCommands, moduleLog, openStartedBoard, sendPreset } from "./simulatorPage";
 
 /** The calls the module made into the stand-in player of `kind`, as the page lists them. */
 function playerCalls(module: FrameLocator, kind: "h5" | "hoj"): Promise<string[]> {
@@ -39,7 +39,7 @@ async function recordWithPeerLines(page: Page, recordDir: string, lines: (time: 
 }
 
 describeInBrowser("courseware on a local recording board", (browser) => {
-  it("runs the stand-in hoj player: ready starts it on its start record at 16:9, its page change and answer are written and replayed", async () => {
+  it("runs the stand-in hoj player: ready starts it on its start record at 16:9, its page change and answer are written and replayed, its voice request is recorded in pieces", async () => {
     const page = browser.page;
     const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
@@ -62,6 +62,13 @@ describeInBrowser("courseware on a local recording board", (browser) => {
       [2, 0, "page", { page: 2 }],
       [2, 1, "q1", { answer: "B" }],
     ]);
+
+    // The page records the member's voice: each second's piece reaches it (with no address outside a live class), and the stop ends it.
+    await player.getByRole("button", { name: "Record my voice" }).click();
+    await expect.poll(async () => (await playerCalls(module, "hoj")).filter((call) => call.startsWith("recvRecord")).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    expect((await playerCalls(module, "hoj")).find((call) => call.startsWith("recvRecord"))).toBe('recvRecord([{"id":"voice-1","url":null,"type":"mp3"}])');
+    await player.getByRole("button", { name: "Stop recording" }).click();
+    await expect.poll(async () => (await moduleLog(page)).includes("debug h5: stop record mp3"), { timeout: 10_000 }).toBe(true);
 
     // The replay plays each recorded action into the player page.
     await replayDraft(page, module, recordDir);

@@ -16,7 +16,7 @@ export const browserHomeUrl = (envHost: string | undefined): string =>
 /** The courseware players are deployed beside the bundle, so their pages share its origin. */
 export const COURSEWARE_PAGES = { h5: "courseware/h5_player/index.html", hoj: "courseware/hoj_player/index.html" } as const;
 
-export function webContentHost(invoke: HostNotice, envHost: string | undefined, moduleAddress: string): WebContentServices {
+export function webContentHost(invoke: HostNotice, envHost: string | undefined, moduleAddress: string, voice?: WebContentServices["voice"]): WebContentServices {
   const notify = (method: string, args: unknown) => void invoke(method, args).catch(() => undefined);
   const browser = (viewId: string, action: string, url?: string) => {
     // One line per action; the address is left out, since a page's query may carry a token.
@@ -37,5 +37,6 @@ export function webContentHost(invoke: HostNotice, envHost: string | undefined, 
     },
     browserHomeUrl: browserHomeUrl(envHost),
     coursewarePages: { h5: new URL(COURSEWARE_PAGES.h5, moduleAddress).href, hoj: new URL(COURSEWARE_PAGES.hoj, moduleAddress).href },
+    voice,
   };
 }

@@ -2,7 +2,7 @@ import { useMemo, useState } from "react";
 import { ImageLayerContext, Player, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { boardSettings, classRosterFeature, lessonControlPart, liveClassToolbar, liveLesson, localRecordingToolbar, memberListFeature, mergeClassroomWords, stylusOnlyHint, toolbarPart } from "@velto/classroom";
-import { Duvix } from "@velto/plugins";
+import { Duvix, Mp3Recorder } from "@velto/plugins";
 import { translate } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
@@ -21,7 +21,22 @@ const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStateP
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
   const { module } = useModule();
   const ports = useBoardHostPorts();
-  const web = useMemo(() => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href), [module]);
+  const web = useMemo(
+    () =>
+      webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, {
+        // Courseware records the member's voice with the host's MP3 plug-in, in the host's temporary directory.
+        mp3: {
+          init: (path) => Mp3Recorder.instance.init(path),
+          start: () => Mp3Recorder.instance.start(),
+          stop: () => Mp3Recorder.instance.stop(),
+          read: (path, ms, offset) => Mp3Recorder.instance.read(path, ms, offset),
+        },
+        files: ports.files,
+        time: ports.time,
+        temporaryDir: () => ports.directories.temporaryDir(),
+      }),
+    [module, ports],
+  );
   const [features] = useState((): readonly ScreenFeature[] => {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);

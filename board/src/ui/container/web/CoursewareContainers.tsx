@@ -6,9 +6,10 @@
  * without channels.
  */
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from "react";
-import { log } from "@velto/services";
+import { joinUnder, log } from "@velto/services";
 import type { BaseLayer } from "../../../layer/baseLayer";
-import { isRecorderBoard } from "../../../layer/boardState";
+import { isLiveBoard, isRecorderBoard } from "../../../layer/boardState";
+import { HojVoiceRecorder, TEMP_MP3_FOLDER, type VoicePorts } from "../../../layer/web/hojVoiceRecorder";
 import type { Size } from "../../../line/geometry/rect";
 import type { CoursePlayerHolder, CoursePlayerPage } from "../../../layer/web/coursePlayer";
 import { H5Page0, HOJH5Page0 } from "../../../layer/web/coursewarePage0s";
@@ -31,12 +32,14 @@ interface CoursewareSession {
   h5Action(layerId: number, page: number, actionType: number, actionId: string, actionValue: unknown): void;
   h5ClearAction(layerId: number, page: number, actionId: string): void;
   setSize(layerId: number, size: Size): void;
+  /** Uploads a file to the class's storage; live boards answer its address. */
+  saveFile(path: string, elementId: number): Promise<string | undefined>;
 }
 
 function coursewareSessionOf(state: ZametViewState): CoursewareSession | undefined {
   if (!isRecorderBoard(state.kind)) return undefined;
   const candidate = state as Partial<CoursewareSession>;
-  return typeof candidate.h5Action === "function" && typeof candidate.h5ClearAction === "function" && typeof candidate.setSize === "function"
+  return typeof candidate.h5Action === "function" && typeof candidate.h5ClearAction === "function" && typeof candidate.setSize === "function" && typeof candidate.saveFile === "function"
     ? (state as unknown as CoursewareSession)
     : undefined;
 }
@@ -78,6 +81,7 @@ export function CoursewareContainer({ layer, kind }: { layer: BaseLayer; kind: C
     if (!session) hoj?.course.playDocument();
   }, [bind, h5, hoj, session]);
   const width = state.dimension.width;
+  const voice = useVoiceRecorder(hoj ? web?.voice : undefined, session, isLiveBoard(state.kind), target);
   const onMessage = useCallback(
     (message: CourseInbound) => {
       if (!session) return;
@@ -96,11 +100,15 @@ export function CoursewareContainer({ layer, kind }: { layer: BaseLayer; kind: C
           session.h5ClearAction(layer.id, message.page, message.action);
           return;
         case "record":
-          log.warn(`${kind} courseware ${layer.id}: voice recording is not offered on this board`);
+          if (!voice) {
+            log.warn(`${kind} courseware ${layer.id}: voice recording is not offered on this board`);
+            return;
+          }
+          void voice.request(message);
           return;
       }
     },
-    [session, kind, layer, hoj, bind, width],
+    [session, kind, layer, hoj, bind, width, voice],
   );
   const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
   const src = web?.coursewarePages[kind];
@@ -114,4 +122,30 @@ export function CoursewareContainer({ layer, kind }: { layer: BaseLayer; kind: C
       content={src ? <CourseFrame kind={kind} src={src} title={layer.title ?? kind} onMessage={session ? onMessage : undefined} onLoad={onLoad} page={page} /> : null}
     />
   );
+}
+
+/**
+ * The hoj window's voice recorder, while the window lives; it uploads its pieces through the live
+ * class's storage, and elsewhere reports them without an address. Stopped when the window goes.
+ */
+function useVoiceRecorder(device: Omit<VoicePorts, "uploadPiece"> | undefined, session: CoursewareSession | undefined, live: boolean, page: CoursePlayerPage): HojVoiceRecorder | undefined {
+  const recorder = useMemo(() => {
+    if (!device || !session) return undefined;
+    const uploadPiece = live
+      ? async (bytes: Uint8Array) => {
+          const dir = await device.temporaryDir();
+          if (!dir) return undefined;
+          const piece = joinUnder(dir, TEMP_MP3_FOLDER, `piece-${device.time.now()}.mp3`);
+          await device.files.writeBytes(piece, bytes);
+          try {
+            return await session.saveFile(piece, 0);
+          } finally {
+            await device.files.delete(piece);
+          }
+        }
+      : undefined;
+    return new HojVoiceRecorder({ ...device, uploadPiece }, (piece) => page.call("recvRecord", piece));
+  }, [device, session, live, page]);
+  useEffect(() => () => void recorder?.stop(), [recorder]);
+  return recorder;
 }
