@@ -53,16 +53,25 @@ describeInBrowser("the browser window on a local recording board", (browser) => 
     const during = await page.evaluate((from) => window.veltoSimulator!.placements.slice(from), count);
     expect(during.length).toBeGreaterThan(1);
 
-    // An address without a scheme is opened over https.
+    // At home there is nothing to go back to.
+    await expect.poll(() => module.getByRole("button", { name: "back" }).isDisabled()).toBe(true);
+
+    // An address without a scheme is opened over https; the bar shows the load until the page finished.
     await module.getByLabel("address").fill("maths.velto.test/lesson");
     await module.getByLabel("address").press("Enter");
     await expect.poll(async () => (await page.evaluate(() => window.veltoSimulator!.browserViews))[id]?.history.at(-1)).toBe("https://maths.velto.test/lesson");
+    await module.getByRole("progressbar", { name: "page loading" }).waitFor({ timeout: 10_000 });
+    await module.getByRole("progressbar", { name: "page loading" }).waitFor({ state: "detached", timeout: 10_000 });
     await module.getByRole("button", { name: "back" }).click();
     await expect.poll(async () => (await page.evaluate(() => window.veltoSimulator!.browserViews))[id]?.at).toBe(0);
 
     // The speaker's navigation went to the draft as the browser's mode command.
     const modes = async () => (await draftCommands(page, recordDir)).filter((command) => command[1] === 82).map((command) => command.slice(2));
     await expect.poll(modes).toContainEqual([0, "https://maths.velto.test/lesson", "https://maths.velto.test/lesson"]);
+
+    // Back at home, forward to the lesson, which the host tells once it finished.
+    await module.getByRole("button", { name: "forward" }).click();
+    await expect.poll(() => module.getByLabel("address").inputValue()).toBe("https://maths.velto.test/lesson");
 
     // The setting lets members browse on their own from the page shown.
     await module.getByRole("navigation", { name: "browser" }).getByRole("button", { name: "settings", exact: true }).click();

@@ -24,16 +24,19 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
   const web = useMemo(
     () =>
       webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, {
+        browserEvents: module.boardChannel.browserViews.subscribe,
         // Courseware records the member's voice with the host's MP3 plug-in, in the host's temporary directory.
-        mp3: {
-          init: (path) => Mp3Recorder.instance.init(path),
-          start: () => Mp3Recorder.instance.start(),
-          stop: () => Mp3Recorder.instance.stop(),
-          read: (path, ms, offset) => Mp3Recorder.instance.read(path, ms, offset),
+        voice: {
+          mp3: {
+            init: (path) => Mp3Recorder.instance.init(path),
+            start: () => Mp3Recorder.instance.start(),
+            stop: () => Mp3Recorder.instance.stop(),
+            read: (path, ms, offset) => Mp3Recorder.instance.read(path, ms, offset),
+          },
+          files: ports.files,
+          time: ports.time,
+          temporaryDir: () => ports.directories.temporaryDir(),
         },
-        files: ports.files,
-        time: ports.time,
-        temporaryDir: () => ports.directories.temporaryDir(),
       }),
     [module, ports],
   );

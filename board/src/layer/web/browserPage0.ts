@@ -41,6 +41,9 @@ export class BrowserPage0 extends SimplePage0 {
   readonly displayUrl = new ValueNotifier("");
   /** The current page finished loading since the last navigation. */
   readonly pageLoaded = new ValueNotifier(false);
+  readonly title = new ValueNotifier("");
+  readonly canGoBack = new ValueNotifier(false);
+  readonly canGoForward = new ValueNotifier(false);
   /** The setting panel is open. */
   readonly showSetting = new ValueNotifier(false);
   /** The deployment's home page; the window that knows it sets it. */
@@ -114,7 +117,7 @@ export class BrowserPage0 extends SimplePage0 {
   override dispose(): void {
     if (this.isDisposed) return;
     this.view = undefined;
-    for (const notifier of [this.asyncMode, this.streamUid, this.audioOn, this.displayUrl, this.pageLoaded, this.showSetting]) notifier.dispose();
+    for (const notifier of [this.asyncMode, this.streamUid, this.audioOn, this.displayUrl, this.pageLoaded, this.title, this.canGoBack, this.canGoForward, this.showSetting]) notifier.dispose();
     super.dispose();
   }
 }

@@ -20,12 +20,15 @@ import { WindowBoard } from "../window/WindowBoard";
 import { css } from "../window/windowTheme";
 import { useLayerChrome } from "../window/useLayerChrome";
 import { BrowserNavigation, browserViewId, type BrowserPublisher } from "./browserNavigation";
+import { BrowserProgressBar } from "./BrowserProgressBar";
 import { NativeBrowserBody } from "./NativeBrowserBody";
 import { useWebContent } from "./webContentContext";
 
 const HEADER_HEIGHT = 48;
 const MIN_SIZE = { width: 512, height: 336 };
 const TEACHER_SIDE = new Set(["speaker", "assistant", "webassistant"]);
+/** The kit's primary colour; the window theme carries no functional tokens. */
+const PRIMARY = "#10bea0";
 
 function publisherOf(state: ZametViewState): BrowserPublisher | undefined {
   if (!isRecorderBoard(state.kind)) return undefined;
@@ -59,12 +62,14 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
     return new BrowserNavigation(page0, browserViewId(layer.id), web.browser, publisher, controls);
   }, [page0, web, layer, publisher, controls]);
   useEffect(() => () => navigation?.dispose(), [navigation]);
+  const events = web?.browser.events;
+  useEffect(() => (navigation && events ? events(browserViewId(layer.id), (event) => navigation.handle(event)) : undefined), [navigation, events, layer]);
   const toolbar = (
     <div style={{ display: "flex", alignItems: "center", gap: 4, flex: 1, minWidth: 0 }}>
       {navigation && canOperate ? (
-        <BrowserToolbar page0={page0} navigation={navigation} settings={!legacy} />
+        <BrowserToolbar page0={page0} navigation={navigation} settings={!legacy} history={events !== undefined} />
       ) : navigation && ownView && !legacy ? (
-        <BrowserToolbar page0={page0} navigation={navigation} navigationOnly />
+        <BrowserToolbar page0={page0} navigation={navigation} history={events !== undefined} navigationOnly />
       ) : (
         <span style={{ flex: 1, paddingLeft: 8, fontWeight: 600 }}>{translate.getTrans("browser_tool")}</span>
       )}
@@ -84,6 +89,7 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
       content={
         <div style={{ position: "relative", width: "100%", height: "100%" }}>
           {ownView && navigation && web ? <NativeBrowserBody layer={layer} web={web} navigation={navigation} border={border} /> : <PreparingBody border={border} />}
+          {ownView && navigation && <BrowserProgressBar navigation={navigation} colour={PRIMARY} />}
           {!legacy && page0.showSetting.value && navigation && <BrowserSettingPanel page0={page0} navigation={navigation} />}
         </div>
       }
@@ -107,11 +113,13 @@ interface BrowserToolbarProps {
   readonly navigationOnly?: boolean;
   /** The setting button of a shared browser. */
   readonly settings?: boolean;
+  /** The host tells of its view's history: back and forward follow it. */
+  readonly history?: boolean;
 }
 
 /** Back, forward, reload, home, the address field and the setting button. */
-function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = false }: BrowserToolbarProps): ReactElement {
-  useListenables(page0.displayUrl, page0.showSetting);
+function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = false, history = false }: BrowserToolbarProps): ReactElement {
+  useListenables(page0.displayUrl, page0.showSetting, page0.canGoBack, page0.canGoForward);
   const [address, setAddress] = useState(page0.displayUrl.value);
   const [editing, setEditing] = useState(false);
   // While the member types, a page elsewhere does not overwrite the field.
@@ -122,12 +130,13 @@ function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = 
     navigation.navigate(address);
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
-  const button = (label: string, glyph: string, action: () => void, pressed?: boolean) => (
+  const button = (label: string, glyph: string, action: () => void, pressed?: boolean, enabled = true) => (
     <button
       type="button"
       aria-label={label}
       title={label}
       aria-pressed={pressed}
+      disabled={!enabled}
       onClick={action}
       onPointerDown={(event) => event.stopPropagation()}
       style={{ minWidth: 28, height: 28, flexShrink: 0, background: pressed ? "#e6e8eb" : undefined }}
@@ -137,8 +146,8 @@ function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = 
   );
   return (
     <form role="navigation" aria-label="browser" onSubmit={submit} style={{ display: "flex", alignItems: "center", gap: 4, flex: 1, minWidth: 0, overflow: "hidden" }}>
-      {button("back", "‹", () => navigation.goBack())}
-      {button("forward", "›", () => navigation.goForward())}
+      {button("back", "‹", () => navigation.goBack(), undefined, !history || page0.canGoBack.value)}
+      {button("forward", "›", () => navigation.goForward(), undefined, !history || page0.canGoForward.value)}
       {button("reload", "↻", () => navigation.reload())}
       {!navigationOnly && button("home", "⌂", () => navigation.goHome())}
       {!navigationOnly && (

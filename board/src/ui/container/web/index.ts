@@ -2,3 +2,4 @@
 export { NativeViewPlacements, type NativeViewPlacement, type PlaceNativeViews } from "./nativeViews";
 export { WebContentContext, type BrowserViewHost, type WebContentServices } from "./webContentContext";
 export { safeWebAddress } from "../../../layer/web/webAddress";
+export { readBrowserViewEvent, type BrowserViewEvent, type BrowserViewEvents } from "./browserViewEvents";

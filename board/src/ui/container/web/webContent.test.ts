@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
 import { FakeBoard, FakeUsers } from "../../../layer/boardFixture";
 import { CreateLayerCmd } from "../../../cmd/layerCmds";
 import { Section } from "../../../layer/section";
@@ -6,6 +7,7 @@ import { BrowserPage0 } from "../../../layer/web/browserPage0";
 import { safeWebAddress, typedBrowserAddress } from "../../../layer/web/webAddress";
 import { aiProgressPercent, aiWindowView } from "./aiWindowRules";
 import { BrowserNavigation } from "./browserNavigation";
+import { readBrowserViewEvent } from "./browserViewEvents";
 import { clipRect, NativeViewPlacements, type NativeViewPlacement } from "./nativeViews";
 import { boardClip, frameClip, SeeThroughHoles } from "./seeThrough";
 
@@ -169,5 +171,78 @@ describe("AI window rules", () => {
 
   it("is cut, never rounded, where the view shows it", () => {
     expect(Math.trunc(aiProgressPercent(13.33))).toBe(59);
+  });
+});
+
+describe("the host's browser view events", () => {
+  it.each<[string, unknown, unknown]>([
+    ["a start", { id: "browser-5", event: "started", url: "https://a.velto.test/" }, { type: "started", url: "https://a.velto.test/" }],
+    [
+      "a finish with its history",
+      { id: "browser-5", event: "finished", url: "https://a.velto.test/", title: "A", canGoBack: true, canGoForward: false },
+      { type: "finished", url: "https://a.velto.test/", title: "A", canGoBack: true, canGoForward: false },
+    ],
+    ["a finish without title or history", { id: "browser-5", event: "finished", url: "about:blank" }, { type: "finished", url: "about:blank", title: "", canGoBack: false, canGoForward: false }],
+    ["an error", { id: "browser-5", event: "error", url: "https://a.velto.test/", code: -2, description: "HOST_LOOKUP" }, { type: "error", url: "https://a.velto.test/", code: -2, description: "HOST_LOOKUP" }],
+  ])("reads %s", (_case, args, event) => {
+    expect(readBrowserViewEvent(args)).toEqual({ viewId: "browser-5", event });
+  });
+
+  it.each<[string, unknown]>([
+    ["no view id", { event: "started", url: "https://a.velto.test/" }],
+    ["no address", { id: "browser-5", event: "started" }],
+    ["an unknown event", { id: "browser-5", event: "printed", url: "https://a.velto.test/" }],
+    ["history flags as numbers", { id: "browser-5", event: "finished", url: "https://a.velto.test/", canGoBack: 1 }],
+    ["an error code as text", { id: "browser-5", event: "error", url: "https://a.velto.test/", code: "-2" }],
+    ["a list", ["browser-5", "started"]],
+  ])("drops %s with one warn line", (_case, args) => {
+    const warn = vi.spyOn(log, "warn").mockImplementation(() => {});
+    expect(readBrowserViewEvent(args)).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  function speakerBrowser() {
+    const board = new FakeBoard({ users: Object.assign(new FakeUsers(), { localUser: { id: "me", userType: "speaker" } }) });
+    const section = new Section(undefined, board);
+    const layer = section.createLayer(new CreateLayerCmd({ layerType: 31, layerId: 5, zIndex: 2, offset: [0, 0], size: [640, 360] }))!;
+    const page0 = layer.pages[0] as BrowserPage0;
+    page0.defaultHomeUrl = "https://home.velto.test/?appType=browser_home";
+    const published: unknown[][] = [];
+    const noop = () => {};
+    const navigation = new BrowserNavigation(page0, "browser-5", { load: noop, goBack: noop, goForward: noop, reload: noop }, { syncBrowser: (...args) => void published.push(args) }, true);
+    return { board, page0, navigation, published };
+  }
+
+  it("runs the bar from a start to its finish, never hiding a newer load's bar, and publishes a followed link once", () => {
+    const { board, page0, navigation, published } = speakerBrowser();
+    const A = "https://a.velto.test/";
+    const B = "https://a.velto.test/linked";
+    navigation.handle({ type: "started", url: A });
+    navigation.handle({ type: "finished", url: A, title: "A", canGoBack: false, canGoForward: false });
+    expect(navigation.phase.value).toBe("finishing");
+    navigation.handle({ type: "started", url: B });
+    board.time.advance(500);
+    // The finish of the first page does not hide the bar of the second.
+    expect(navigation.phase.value).toBe("loading");
+    navigation.handle({ type: "finished", url: B, title: "B", canGoBack: true, canGoForward: false });
+    navigation.handle({ type: "finished", url: B, title: "B", canGoBack: true, canGoForward: false });
+    board.time.advance(499);
+    expect(navigation.phase.value).toBe("finishing");
+    board.time.advance(1);
+    expect(navigation.phase.value).toBe("idle");
+    expect([page0.displayUrl.value, page0.title.value, page0.canGoBack.value, page0.pageLoaded.value]).toEqual([B, "B", true, true]);
+    expect(published).toEqual([
+      [5, false, A, A],
+      [5, false, B, B],
+    ]);
+  });
+
+  it("publishes the speaker's failed page like a finished one, and clears the title", () => {
+    const { page0, navigation, published } = speakerBrowser();
+    page0.title.value = "old";
+    navigation.handle({ type: "started", url: "https://down.velto.test/" });
+    navigation.handle({ type: "error", url: "https://down.velto.test/", code: -2, description: "HOST_LOOKUP" });
+    expect([published, page0.title.value, navigation.phase.value]).toEqual([[[5, false, "https://down.velto.test/", "https://down.velto.test/"]], "", "finishing"]);
   });
 });

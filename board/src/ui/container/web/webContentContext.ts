@@ -5,6 +5,7 @@
  */
 import { createContext, useContext } from "react";
 import type { VoicePorts } from "../../../layer/web/hojVoiceRecorder";
+import type { BrowserViewEvents } from "./browserViewEvents";
 import type { CourseKind } from "./courseBridge";
 import type { NativeViewPlacements } from "./nativeViews";
 
@@ -14,6 +15,8 @@ export interface BrowserViewHost {
   goBack(viewId: string): void;
   goForward(viewId: string): void;
   reload(viewId: string): void;
+  /** The host's page events of a view; a host that sends none leaves the window without them. */
+  readonly events?: BrowserViewEvents | undefined;
 }
 
 export interface WebContentServices {
