@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
-import { joinFromPage, sendPreset } from "./simulatorPage";
+import { joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
 const STUDENT_PRESET = "Start a live class board as a student";
@@ -18,7 +18,7 @@ describeInBrowser("the shared browser in a live class", (browser) => {
   it("shows a student the preparing page while the teacher browses, and the teacher's page once members may browse on their own", async () => {
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = browser.url("dev/");
+    const url = ownClassAddress(browser);
     const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
     const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
 
