@@ -56,12 +56,15 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
   const canOperate = rules.dragAble && (legacy ? teacherSide : controls);
   const ownView = legacy || controls || page0.asyncMode.value;
   const publisher = publisherOf(state);
-  const navigation = useMemo(() => {
-    if (!web) return undefined;
-    page0.defaultHomeUrl = web.browserHomeUrl;
-    return new BrowserNavigation(page0, browserViewId(layer.id), web.browser, publisher, controls);
-  }, [page0, web, layer, publisher, controls]);
+  const navigation = useMemo(
+    () => (web ? new BrowserNavigation(page0, browserViewId(layer.id), web.browser, publisher, controls, web.browserHomeUrl) : undefined),
+    [page0, web, layer, publisher, controls],
+  );
   useEffect(() => () => navigation?.dispose(), [navigation]);
+  // Peers' mode commands fall back to the deployment's home page.
+  useEffect(() => {
+    if (web) page0.defaultHomeUrl = web.browserHomeUrl;
+  }, [page0, web]);
   const events = web?.browser.events;
   useEffect(() => (navigation && events ? events(browserViewId(layer.id), (event) => navigation.handle(event)) : undefined), [navigation, events, layer]);
   const toolbar = (

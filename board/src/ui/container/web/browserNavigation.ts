@@ -5,7 +5,7 @@
  * publishes nothing.
  */
 import { log, ValueNotifier, type Cancel } from "@velto/services";
-import { BLANK_PAGE, type BrowserPage0 } from "../../../layer/web/browserPage0";
+import { BLANK_PAGE, type BrowserPage0, type BrowserViewControl } from "../../../layer/web/browserPage0";
 import { typedBrowserAddress } from "../../../layer/web/webAddress";
 import type { BrowserViewEvent } from "./browserViewEvents";
 import type { BrowserViewHost } from "./webContentContext";
@@ -43,16 +43,19 @@ export class BrowserNavigation {
     private readonly publisher: BrowserPublisher | undefined,
     /** The member controls the shared browser: the speaker, or the only member of a board without a roster. */
     private readonly controls: boolean,
-  ) {
-    page0.view = { currentUrl: () => this.loaded, load: (url) => this.loadUrl(url) };
-  }
+    /** The deployment's home page of a shared browser. */
+    private readonly defaultHomeUrl: string,
+  ) {}
+
+  private readonly view: BrowserViewControl = { currentUrl: () => this.loaded, load: (url) => this.loadUrl(url) };
 
   private get homeUrl(): string {
-    return this.page0.isLegacy ? BLANK_PAGE : this.page0.defaultHomeUrl;
+    return this.page0.isLegacy ? BLANK_PAGE : this.defaultHomeUrl;
   }
 
-  /** The first page: the page 0's address, else home. */
+  /** Binds the host's view to page 0 and loads the first page: page 0's address, else home. */
   start(): void {
+    this.page0.view = this.view;
     const url = (this.page0.url ?? "").trim();
     this.open(url === "" ? this.homeUrl : url, false);
   }
@@ -170,6 +173,6 @@ export class BrowserNavigation {
   dispose(): void {
     this.hide?.();
     this.phase.dispose();
-    this.page0.view = undefined;
+    if (this.page0.view === this.view) this.page0.view = undefined;
   }
 }

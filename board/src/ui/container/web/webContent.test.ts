@@ -81,7 +81,7 @@ describe("browser navigation", () => {
     const host: string[] = [];
     const published: unknown[][] = [];
     const record = (action: string) => (_id: string, url?: string) => void host.push(url === undefined ? action : `${action} ${url}`);
-    const navigation = new BrowserNavigation(page0, "browser-5", { load: record("load"), goBack: record("back"), goForward: record("forward"), reload: record("reload") }, { syncBrowser: (...args) => void published.push(args) }, userType === "speaker" || userType === undefined);
+    const navigation = new BrowserNavigation(page0, "browser-5", { load: record("load"), goBack: record("back"), goForward: record("forward"), reload: record("reload") }, { syncBrowser: (...args) => void published.push(args) }, userType === "speaker" || userType === undefined, HOME);
     return { page0, navigation, host, published };
   }
 
@@ -210,7 +210,7 @@ describe("the host's browser view events", () => {
     page0.defaultHomeUrl = "https://home.velto.test/?appType=browser_home";
     const published: unknown[][] = [];
     const noop = () => {};
-    const navigation = new BrowserNavigation(page0, "browser-5", { load: noop, goBack: noop, goForward: noop, reload: noop }, { syncBrowser: (...args) => void published.push(args) }, true);
+    const navigation = new BrowserNavigation(page0, "browser-5", { load: noop, goBack: noop, goForward: noop, reload: noop }, { syncBrowser: (...args) => void published.push(args) }, true, page0.defaultHomeUrl);
     return { board, page0, navigation, published };
   }
 
