@@ -34,6 +34,9 @@ describeInBrowser("the shared browser in a live class", (browser) => {
     await address.press("Enter");
     const [view] = await browserViews(teacher);
     await expect.poll(() => pageOf(teacher, view!.id)).toBe("https://maths.velto.test/fractions");
+    // The page finished loading: the setting lets members browse from a page, not from home.
+    await teacherBoard.getByRole("progressbar", { name: "page loading" }).waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(() => address.inputValue()).toBe("https://maths.velto.test/fractions");
 
     await teacherBoard.getByRole("navigation", { name: "browser" }).getByRole("button", { name: "settings", exact: true }).click();
     const allow = teacherBoard.getByRole("dialog", { name: "browser settings" }).getByRole("switch");

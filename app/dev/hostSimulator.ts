@@ -176,6 +176,9 @@ export class HostSimulator {
     throw notImplemented(method);
   }
 
+  /** The browser views' loads in progress, by view id. */
+  private readonly browserLoads = new Map<string, ReturnType<typeof setTimeout>>();
+
   /** As a web view does, the stand-in page starts and then finishes loading; a reload starts it again. */
   private reportBrowserPage(args: unknown): void {
     const id = isMap(args) && typeof args.id === "string" ? args.id : undefined;
@@ -183,10 +186,21 @@ export class HostSimulator {
     const url = view?.history[view.at];
     if (id === undefined || !view || url === undefined) return;
     const tell = (event: Record<string, unknown>) => void this.callModule("zametMethod", "browserViewEvent", { id, url, ...event }).catch(() => undefined);
-    setTimeout(() => {
-      tell({ event: "started" });
-      setTimeout(() => tell({ event: "finished", title: new URL(url).host || url, canGoBack: view.at > 0, canGoForward: view.at < view.history.length - 1 }), BROWSER_PAGE_LOAD_MS);
-    }, 0);
+    // A new load cancels the one in progress: its page never finishes.
+    clearTimeout(this.browserLoads.get(id));
+    this.browserLoads.set(
+      id,
+      setTimeout(() => {
+        tell({ event: "started" });
+        this.browserLoads.set(
+          id,
+          setTimeout(() => {
+            this.browserLoads.delete(id);
+            tell({ event: "finished", title: new URL(url).host || url, canGoBack: view.at > 0, canGoForward: view.at < view.history.length - 1 });
+          }, BROWSER_PAGE_LOAD_MS),
+        );
+      }, 0),
+    );
   }
 
   private answerBoard(call: MethodCall): unknown {
