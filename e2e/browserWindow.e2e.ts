@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
-import { mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
+import { draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
 const BOARD_WIDTH = 1280;
 
@@ -12,9 +12,10 @@ async function lastPlacement(page: Page): Promise<PlacedView | undefined> {
 }
 
 describeInBrowser("the browser window on a local recording board", (browser) => {
-  it("places the host's web view at the window's body, follows a drag, loads home and typed addresses, and leaves when minimised", async () => {
+  it("places the host's web view at the window's body with its shown part, cuts the board beneath, follows a drag, publishes the speaker's pages and leaves when minimised", async () => {
     const page = browser.page;
-    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
     expect(await sendPreset(page, "Open a browser window (dealTool)")).toBe("→ null");
     const body = module.locator("[data-native-view]");
     await body.waitFor();
@@ -26,6 +27,11 @@ describeInBrowser("the browser window on a local recording board", (browser) => 
     const shown = (await body.boundingBox())!;
     await expect.poll(() => lastPlacement(page)).toMatchObject({ id, width: Math.round(shown.width * ratio), height: Math.round(shown.height * ratio) });
     const before = (await lastPlacement(page))!;
+    // Inside the board the whole view shows.
+    expect(before.clip).toEqual({ x: before.x, y: before.y, width: before.width, height: before.height });
+    // The whiteboard beneath and the board's background leave the view's rectangle unpainted.
+    await expect.poll(() => module.locator('[data-layer-id="1"]').evaluate((node) => getComputedStyle(node).clipPath)).toMatch(/^polygon\(evenodd/);
+    expect(await module.locator("[data-board-background]").evaluate((node) => getComputedStyle(node).clipPath)).toMatch(/^polygon\(evenodd/);
     expect(Math.abs(before.x - (shown.x - frame.x - 8) * ratio)).toBeLessThanOrEqual(1);
     // The window opened on the default home page.
     await expect.poll(async () => (await page.evaluate(() => window.veltoSimulator!.browserViews))[id]?.history).toEqual([expect.stringMatching(/^https:\/\/[^/]+\/\?appType=browser_home$/)]);
@@ -40,17 +46,40 @@ describeInBrowser("the browser window on a local recording board", (browser) => 
     await expect.poll(() => lastPlacement(page)).toMatchObject({ width: before.width, height: before.height });
     const after = (await lastPlacement(page))!;
     expect(Math.abs(after.x - before.x - 200 * scale * ratio)).toBeLessThanOrEqual(2);
+    // The clip moved with it: windows stay on the board, so all of the view shows.
+    expect(after.clip).toEqual({ x: after.x, y: after.y, width: after.width, height: after.height });
     expect(Math.abs(after.y - before.y - 100 * scale * ratio)).toBeLessThanOrEqual(2);
     // The view followed on the way, not only at the end.
     const during = await page.evaluate((from) => window.veltoSimulator!.placements.slice(from), count);
     expect(during.length).toBeGreaterThan(1);
 
-    // An address without a scheme is opened over https.
+    // At home there is nothing to go back to.
+    await expect.poll(() => module.getByRole("button", { name: "back" }).isDisabled()).toBe(true);
+
+    // An address without a scheme is opened over https; the bar shows the load until the page finished.
     await module.getByLabel("address").fill("maths.velto.test/lesson");
     await module.getByLabel("address").press("Enter");
     await expect.poll(async () => (await page.evaluate(() => window.veltoSimulator!.browserViews))[id]?.history.at(-1)).toBe("https://maths.velto.test/lesson");
+    await module.getByRole("progressbar", { name: "page loading" }).waitFor({ timeout: 10_000 });
+    await module.getByRole("progressbar", { name: "page loading" }).waitFor({ state: "detached", timeout: 10_000 });
     await module.getByRole("button", { name: "back" }).click();
     await expect.poll(async () => (await page.evaluate(() => window.veltoSimulator!.browserViews))[id]?.at).toBe(0);
+
+    // The speaker's navigation went to the draft as the browser's mode command.
+    const modes = async () => (await draftCommands(page, recordDir)).filter((command) => command[1] === 82).map((command) => command.slice(2));
+    await expect.poll(modes).toContainEqual([0, "https://maths.velto.test/lesson", "https://maths.velto.test/lesson"]);
+
+    // Back at home, forward to the lesson, which the host tells once it finished.
+    await module.getByRole("button", { name: "forward" }).click();
+    await expect.poll(() => module.getByLabel("address").inputValue()).toBe("https://maths.velto.test/lesson");
+
+    // The setting lets members browse on their own from the page shown.
+    await module.getByRole("navigation", { name: "browser" }).getByRole("button", { name: "settings", exact: true }).click();
+    const allow = module.getByRole("dialog", { name: "browser settings" }).getByRole("switch");
+    await allow.waitFor();
+    await allow.click();
+    await expect.poll(modes).toContainEqual([1, "https://maths.velto.test/lesson", "https://maths.velto.test/lesson"]);
+    await expect.poll(() => allow.isChecked()).toBe(true);
 
     // A minimised window shows no page: its view leaves the host's list.
     await module.getByRole("toolbar", { name: "Browser" }).getByRole("button", { name: "Minimise" }).click();

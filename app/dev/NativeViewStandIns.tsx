@@ -19,6 +19,9 @@ export function NativeViewStandIns({ stage, frame }: { stage: NativeViewStage; f
       {views.map((view) => {
         const browser = browsers[view.id];
         const page = browser ? browser.history[browser.at] : undefined;
+        // A host shows only the clip of the view: cut the rest away, in the view's own pixels.
+        const { clip } = view;
+        const inset = [clip.y - view.y, view.x + view.width - clip.x - clip.width, view.y + view.height - clip.y - clip.height, clip.x - view.x].map((side) => `${Math.max(0, side) / ratio}px`);
         return (
           <div
             key={view.id}
@@ -36,6 +39,7 @@ export function NativeViewStandIns({ stage, frame }: { stage: NativeViewStage; f
               padding: 8,
               boxSizing: "border-box",
               overflow: "hidden",
+              clipPath: clip.width > 0 && clip.height > 0 ? `inset(${inset.join(" ")})` : "inset(50%)",
             }}
           >
             {view.kind} view {view.id}: {page ?? "no page"}

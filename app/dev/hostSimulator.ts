@@ -176,10 +176,41 @@ export class HostSimulator {
     throw notImplemented(method);
   }
 
+  /** The browser views' loads in progress, by view id. */
+  private readonly browserLoads = new Map<string, ReturnType<typeof setTimeout>>();
+
+  /** As a web view does, the stand-in page starts and then finishes loading; a reload starts it again. */
+  private reportBrowserPage(args: unknown): void {
+    const id = isMap(args) && typeof args.id === "string" ? args.id : undefined;
+    const view = id === undefined ? undefined : this.nativeViews.browserViews[id];
+    const url = view?.history[view.at];
+    if (id === undefined || !view || url === undefined) return;
+    const tell = (event: Record<string, unknown>) => void this.callModule("zametMethod", "browserViewEvent", { id, url, ...event }).catch(() => undefined);
+    // A new load cancels the one in progress: its page never finishes.
+    clearTimeout(this.browserLoads.get(id));
+    this.browserLoads.set(
+      id,
+      setTimeout(() => {
+        tell({ event: "started" });
+        this.browserLoads.set(
+          id,
+          setTimeout(() => {
+            this.browserLoads.delete(id);
+            tell({ event: "finished", title: new URL(url).host || url, canGoBack: view.at > 0, canGoForward: view.at < view.history.length - 1 });
+          }, BROWSER_PAGE_LOAD_MS),
+        );
+      }, 0),
+    );
+  }
+
   private answerBoard(call: MethodCall): unknown {
     if (call.method === "ready") return boardReadyAnswer();
     if (call.method === "placeNativeViews") return this.nativeViews.place(call.arguments);
-    if (call.method === "browserView") return this.nativeViews.browse(call.arguments);
+    if (call.method === "browserView") {
+      const answer = this.nativeViews.browse(call.arguments);
+      this.reportBrowserPage(call.arguments);
+      return answer;
+    }
     if (BOARD_NOTICES.has(call.method)) {
       this.board.boardNotice(call.method, call.arguments);
       return null;
@@ -191,3 +222,6 @@ export class HostSimulator {
     throw notImplemented(call.method);
   }
 }
+
+/** How long a stand-in browser page takes to load. */
+const BROWSER_PAGE_LOAD_MS = 300;

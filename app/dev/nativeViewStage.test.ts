@@ -1,16 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { NativeViewStage } from "./nativeViewStage";
 
-const placed = { id: "browser-3", kind: "browser", x: 1, y: 2, width: 300, height: 200, z: 1 };
+const clip = { x: 1, y: 2, width: 120, height: 200 };
+const placed = { id: "browser-3", kind: "browser", x: 1, y: 2, width: 300, height: 200, z: 1, clip };
 
 describe("the simulator's native views", () => {
   it("keeps every placement call and refuses a malformed one whole", () => {
     const stage = new NativeViewStage();
     stage.place({ views: [placed] });
     expect(() => stage.place({ views: [placed, { ...placed, x: "1" }] })).toThrow(/malformed/);
+    expect(() => stage.place({ views: [{ ...placed, clip: { ...clip, width: -1 } }] })).toThrow(/malformed/);
     expect(() => stage.place({})).toThrow(/malformed/);
+    // A module of an older build sends no clip: the whole view shows.
+    const { clip: _dropped, ...unclipped } = placed;
+    stage.place({ views: [unclipped] });
     stage.place({ views: [] });
-    expect(stage.placements).toEqual([[placed], []]);
+    expect(stage.placements).toEqual([[placed], [{ ...unclipped, clip: { x: 1, y: 2, width: 300, height: 200 } }], []]);
     expect(stage.views).toEqual([]);
   });
 

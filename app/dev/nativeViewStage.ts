@@ -4,14 +4,19 @@
  */
 import { isMap } from "./simulatedServices";
 
-export interface PlacedView {
-  readonly id: string;
-  readonly kind: string;
+export interface PixelRect {
   readonly x: number;
   readonly y: number;
   readonly width: number;
   readonly height: number;
+}
+
+export interface PlacedView extends PixelRect {
+  readonly id: string;
+  readonly kind: string;
   readonly z: number;
+  /** The part of the view that shows; the whole view when a module sends none. */
+  readonly clip: PixelRect;
 }
 
 /** One browser view's page and history, as a native web view would keep them. */
@@ -27,11 +32,19 @@ const NO_VIEWS: readonly PlacedView[] = [];
 
 const finite = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 
+function pixelRect(value: unknown): PixelRect | undefined {
+  if (!isMap(value)) return undefined;
+  const { x, y, width, height } = value;
+  return finite(x) && finite(y) && finite(width) && finite(height) && width >= 0 && height >= 0 ? { x, y, width, height } : undefined;
+}
+
 function placedView(value: unknown): PlacedView | undefined {
-  if (!isMap(value) || typeof value.id !== "string" || typeof value.kind !== "string") return undefined;
-  const { x, y, width, height, z } = value;
-  if (!finite(x) || !finite(y) || !finite(width) || !finite(height) || !finite(z)) return undefined;
-  return { id: value.id, kind: value.kind, x, y, width, height, z };
+  if (!isMap(value) || typeof value.id !== "string" || typeof value.kind !== "string" || !finite(value.z)) return undefined;
+  const rect = pixelRect(value);
+  // An older module sends no clip: the whole view shows.
+  const clip = value.clip === undefined ? rect : pixelRect(value.clip);
+  if (!rect || !clip) return undefined;
+  return { id: value.id, kind: value.kind, ...rect, z: value.z, clip };
 }
 
 export class NativeViewStage {

@@ -4,7 +4,10 @@
  * calls the module makes into it. `?kind=hoj` makes it the hoj player.
  */
 const kind = new URLSearchParams(window.location.search).get("kind") === "hoj" ? "hoj" : "h5";
-const channels = kind === "h5" ? { ready: "zametNative_h5Ready", action: "zametNative_h5Action", clear: "zametNative_h5ClearAction" } : { ready: "pageReady", action: "h5Action", clear: "" };
+const channels =
+  kind === "h5"
+    ? { ready: "zametNative_h5Ready", action: "zametNative_h5Action", clear: "zametNative_h5ClearAction", record: "" }
+    : { ready: "pageReady", action: "h5Action", clear: "", record: "requestRecord" };
 let page = 1;
 
 /** A hoj channel carries its payload as the first item of an array. */
@@ -24,6 +27,14 @@ document.getElementById("next")!.addEventListener("click", () => {
 document.getElementById("answer")!.addEventListener("click", () => post(channels.action, [page, 1, "q1", { answer: "B" }]));
 document.getElementById("clear")!.addEventListener("click", () => {
   if (channels.clear) post(channels.clear, [page, "q1"]);
+});
+
+// The hoj player asks for the member's voice in pieces of a second.
+document.getElementById("record")!.addEventListener("click", () => {
+  if (channels.record) post(channels.record, { tag: 1, cuttingTime: 1000, id: "voice-1" });
+});
+document.getElementById("stop")!.addEventListener("click", () => {
+  if (channels.record) post(channels.record, { tag: 0, id: "voice-1" });
 });
 
 window.addEventListener("message", (event) => {

@@ -2,7 +2,7 @@
  * The board's web windows as calls to the host on "zametMethod": the native views' placement and the
  * host-owned browser view's navigation. Both are notices; a failure is logged by the bridge.
  */
-import { NativeViewPlacements, safeWebAddress, type NativeViewPlacement, type WebContentServices } from "@velto/board/ui";
+import { NativeViewPlacements, safeWebAddress, type BrowserViewEvents, type NativeViewPlacement, type WebContentServices } from "@velto/board/ui";
 import { log } from "@velto/services";
 
 const BLANK_PAGE = "about:blank";
@@ -16,7 +16,13 @@ export const browserHomeUrl = (envHost: string | undefined): string =>
 /** The courseware players are deployed beside the bundle, so their pages share its origin. */
 export const COURSEWARE_PAGES = { h5: "courseware/h5_player/index.html", hoj: "courseware/hoj_player/index.html" } as const;
 
-export function webContentHost(invoke: HostNotice, envHost: string | undefined, moduleAddress: string): WebContentServices {
+export interface WebContentHostOptions {
+  /** The host's page events of its browser views. */
+  readonly browserEvents?: BrowserViewEvents;
+  readonly voice?: WebContentServices["voice"];
+}
+
+export function webContentHost(invoke: HostNotice, envHost: string | undefined, moduleAddress: string, options: WebContentHostOptions = {}): WebContentServices {
   const notify = (method: string, args: unknown) => void invoke(method, args).catch(() => undefined);
   const browser = (viewId: string, action: string, url?: string) => {
     // One line per action; the address is left out, since a page's query may carry a token.
@@ -34,8 +40,10 @@ export function webContentHost(invoke: HostNotice, envHost: string | undefined, 
       goBack: (viewId) => browser(viewId, "back"),
       goForward: (viewId) => browser(viewId, "forward"),
       reload: (viewId) => browser(viewId, "reload"),
+      events: options.browserEvents,
     },
     browserHomeUrl: browserHomeUrl(envHost),
     coursewarePages: { h5: new URL(COURSEWARE_PAGES.h5, moduleAddress).href, hoj: new URL(COURSEWARE_PAGES.hoj, moduleAddress).href },
+    voice: options.voice,
   };
 }

@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { ImageLayerContext, Player } from "@velto/board/ui";
+import { ImageLayerContext, Player, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import {
   boardSettings,
@@ -18,7 +18,7 @@ import {
   stylusOnlyHint,
   toolbarPart,
 } from "@velto/classroom";
-import { Duvix } from "@velto/plugins";
+import { Duvix, Mp3Recorder } from "@velto/plugins";
 import { translate } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
@@ -38,7 +38,25 @@ const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStateP
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
   const { module } = useModule();
   const ports = useBoardHostPorts();
-  const web = useMemo(() => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href), [module]);
+  const web = useMemo(
+    () =>
+      webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, {
+        browserEvents: module.boardChannel.browserViews.subscribe,
+        // Courseware records the member's voice with the host's MP3 plug-in, in the host's temporary directory.
+        voice: {
+          mp3: {
+            init: (path) => Mp3Recorder.instance.init(path),
+            start: () => Mp3Recorder.instance.start(),
+            stop: () => Mp3Recorder.instance.stop(),
+            read: (path, ms, offset) => Mp3Recorder.instance.read(path, ms, offset),
+          },
+          files: ports.files,
+          time: ports.time,
+          temporaryDir: () => ports.directories.temporaryDir(),
+        },
+      }),
+    [module, ports],
+  );
   const [features] = useState((): readonly ScreenFeature[] => {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
@@ -80,6 +98,8 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
   const ports = useBoardHostPorts();
   const player = readPlayerArguments(params);
   const images = useBoardImages(ports);
+  // The replay's web windows show their pages too: courseware replays its recorded steps.
+  const web = useMemo(() => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href), [module]);
   const [options] = useState((): BoardPlayerOptions => {
     // The player's texts come from the board's table, which a player opened first has not added yet.
     addBoardWords(module.environment.languageCode ?? "en");
@@ -100,7 +120,9 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
   return (
     <section data-screen="player" style={{ height: "100%", background: "#000" }}>
       <ImageLayerContext.Provider value={images}>
-        <Player options={options} draft={player.draft} />
+        <WebContentContext.Provider value={web}>
+          <Player options={options} draft={player.draft} />
+        </WebContentContext.Provider>
       </ImageLayerContext.Provider>
     </section>
   );

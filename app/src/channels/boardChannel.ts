@@ -11,6 +11,7 @@ import type { BoardFeatures, DraftStore } from "./boardFeatures";
 import { FeatureNotBuilt, featureNotBuilt } from "./featureNotBuilt";
 import { integerAnswer } from "./hostAnswers";
 import type { Updater } from "./updater";
+import { BrowserViewEventHub } from "../boardHost/browserViewEventHub";
 
 export const BOARD_CHANNEL = "zametMethod";
 
@@ -48,6 +49,8 @@ const UPLOAD_PROGRESS_CODE = 2005;
  */
 export class BoardChannel implements HostNotices {
   updater: Updater | undefined;
+  /** The host's page events of the browser windows' web views. */
+  readonly browserViews = new BrowserViewEventHub();
   currentMainState: SizeTarget | undefined;
   private methodChannel: MethodChannel | undefined;
   private readonly features: BoardFeatures;
@@ -120,6 +123,11 @@ export class BoardChannel implements HostNotices {
 
   private async handle({ method, arguments: raw }: MethodCall): Promise<unknown> {
     try {
+      // Logged by the hub without the page's address.
+      if (method === "browserViewEvent") {
+        this.browserViews.deliver(raw);
+        return null;
+      }
       if (method === "showPdfUnparsedConfirm") {
         const prompt = this.features.showPdfUnparsedConfirm;
         if (!prompt) throw featureNotBuilt(BOARD_CHANNEL, "the PDF prompt");

@@ -77,6 +77,8 @@ export interface ZametOptions {
   getPreParseFileName(name: unknown, suffix: string): Promise<string>;
   getSignQuery(params: HostMap): Promise<string>;
   getMeetingQuery?(): Promise<string>;
+  /** The address of a teaching web page for a material reference. */
+  getWebviewUrl?(reference: unknown): Promise<string>;
   /** The replay player's own file names. */
   getFileName?(name: string): Promise<string>;
   /** Whether the user came through the SDK; false when the host gives no callback. */

@@ -19,7 +19,7 @@ import type { RecorderState } from "../recorder/recorderState";
 import { defaultPresets, type LineStyle, type PenType, type PresetBrushProperty } from "./presetBrush";
 import { applyDefaultConfig, choosePreset, normaliseToolMode } from "./toolSettings";
 import { BoardNavigation } from "./boardNavigation";
-import { ToolDocuments } from "./toolDocuments";
+import { ToolDocuments, type WebviewObject } from "./toolDocuments";
 import { ClassroomWindows } from "./classroomWindows";
 import { RecordingTools } from "./recordingTools";
 import { BookToolState, LiveToolState, PrepareToolState, isLiveFamily, type ToolStateKind } from "./toolKinds";
@@ -125,6 +125,11 @@ export class MenuStore implements BoardToolFacts {
   readonly classroom: ClassroomWindows;
   /** Starting, pausing, saving and finishing a recording, for whichever board this is. */
   readonly recording: RecordingTools;
+
+  /** The host's teaching web pages, as the teaching windows look them up. */
+  get teachingList(): readonly WebviewObject[] {
+    return this.documents.teachingList;
+  }
 
   private session: RecorderState | undefined = undefined;
   private sessionListener: Dispose | undefined = undefined;

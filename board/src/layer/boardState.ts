@@ -30,10 +30,22 @@ export interface BoardUser {
   readonly userType?: string;
 }
 
+/** A member as courseware lists it. */
+export interface BoardMember extends BoardUser {
+  readonly name: string;
+  readonly avatar: string;
+}
+
 export interface BoardUsers {
   getUserById(id: string): BoardUser | undefined;
   /** The member using this device. */
   readonly localUser: BoardUser | undefined;
+  /** The class's speaker, where the roster knows one. */
+  readonly owner?: BoardUser | undefined;
+  /** The students, in the roster's order, where the roster keeps them. */
+  readonly listeners?: readonly BoardMember[];
+  /** Told after each change of the member lists; answers the disposer. */
+  addListener?(listener: () => void): Dispose;
 }
 
 export interface WindowGeometry {
@@ -54,7 +66,16 @@ export interface BoardToolFacts {
   readonly screenShareShown: boolean;
   /** Geometry of a member's avatar-annotation window held back until the server's copy arrives. */
   pendingAvatarAnnotationGeometry(uid: string | undefined): WindowGeometry | undefined;
+  /** The host's teaching web pages by material type, where the tool state keeps them. */
+  readonly teachingList?: readonly TeachingEntry[];
   clearPendingAvatarAnnotationGeometry(uid: string): void;
+}
+
+/** One teaching web page the host named for a material type. */
+export interface TeachingEntry {
+  readonly type?: number;
+  readonly url?: string;
+  readonly message?: string;
 }
 
 /** Connection states of a live board: the event's value [retrying, state]. */
@@ -78,6 +99,10 @@ export interface BoardState {
   readonly users: BoardUsers | undefined;
   /** Resolves a file reference to an openable address; the empty text when it cannot. */
   resolveFileName(ref: unknown): Promise<string>;
+  /** The host's information about a file reference, asked with `request`; boards without a host have none. */
+  extFileInfo?(ref: unknown, request: Readonly<Record<string, unknown>>): Promise<Readonly<Record<string, unknown>>>;
+  /** The host's address of a teaching web page; boards without the host's service have none. */
+  webviewUrl?(ref: unknown): Promise<string>;
   /** A new element id; recorders only (a player gives its elements none). */
   genElementId?(): number;
   /** Pixel size of a picture file, for picture bubbles; undefined when it cannot be read. */

@@ -1,8 +1,9 @@
 /**
  * Document layers: paged documents (PDF, Word, Excel), their scrolled forms, slide decks and the
  * courseware player. Their content pages are whiteboard pages for annotations. A paged document's
- * page 0 holds its document, a slide layer's page 0 its deck; the courseware models, the paged
- * document's canvas info and fit, and the document view's resize on full screen are not applied yet.
+ * page 0 holds its document, a slide layer's page 0 its deck, the courseware player's page 0 its
+ * courseware (`HOJH5Page0`); the paged document's canvas info and fit, and the document view's resize
+ * on full screen are not applied yet.
  */
 import { log } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
@@ -15,8 +16,8 @@ import { PPTPage0 } from "./document/pptPage0";
 import { ScrollPagePage0 } from "./document/scrollPagePage0";
 import { LITLayer } from "./litLayer";
 import type { BasePage } from "./page/basePage";
-import { SimplePage0 } from "./page/simplePage0";
 import type { Section } from "./section";
+import { HOJH5Page0 } from "./web/coursewarePage0s";
 
 /**
  * A document value [document, total pages, ...] or the document itself. The document is a host
@@ -144,9 +145,9 @@ export class PPTLayer extends LITLayer {
 
 /** The courseware player (13): page 0 opens the courseware; its content pages start empty. */
 export class HOJH5Layer extends PPTLayer {
-  /** The courseware's commands are not slide commands: its page 0 is the plain one. */
+  /** The courseware's commands are not slide commands: its page 0 is the courseware's own. */
   override newVirtualPage(): BasePage {
-    return new SimplePage0(this, this.section);
+    return new HOJH5Page0(this, this.section);
   }
 
   override getInitContent(pageNo: number): CmdInfo[] {

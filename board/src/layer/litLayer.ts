@@ -7,6 +7,10 @@ import { BackgroundCmd, ScrollPos, ShowPageCmd, type CreateLayerCmd } from "../c
 import { ClearCmd } from "../cmd/removalCmds";
 import { MultiPageLayer } from "./baseLayer";
 import { AvatarAnnotationPage0 } from "./page/kindPage0s";
+import { AiWindowPage0 } from "./web/aiWindowPage0";
+import { BrowserPage0 } from "./web/browserPage0";
+import { H5Page0 } from "./web/coursewarePage0s";
+import { TeachingPage0 } from "./web/teachingPage0";
 import { LITPage } from "./page/litPage";
 import { SimplePage0 } from "./page/simplePage0";
 import type { BasePage } from "./page/basePage";
@@ -76,22 +80,31 @@ export class AnnotationLayer extends LITLayer {
   }
 }
 
-/**
- * Web courseware (9). Its page 0 applies only the page-level commands so far; the H5 player and its
- * actions (`H5Open`, `H5Action`, `H5ClearAction`) are not applied yet.
- */
+/** Web courseware (9): page 0 holds the courseware player and the actions of its page. */
 export class H5Layer extends LITLayer {
+  override newVirtualPage(): BasePage {
+    return new H5Page0(this, this.section);
+  }
+
   override getInitContent(pageNo: number): CmdInfo[] {
     if (pageNo !== 0) return super.getInitContent(pageNo);
     return [new ShowPageCmd({ layer: this.id, pageNo: 1 })];
   }
 }
 
-/** Teaching web page (18). The web document of its page 0 is not applied yet. */
-export class TeachingLayer extends LITLayer {}
+/** Teaching web page (18): page 0 finds and holds the material's page. */
+export class TeachingLayer extends LITLayer {
+  override newVirtualPage(): BasePage {
+    return new TeachingPage0(this, this.section);
+  }
+}
 
-/** AI window (29). Its generation state and retract or regenerate commands are not applied yet. */
-export class AiWindowLayer extends LITLayer {}
+/** AI window (29): page 0 follows the server's generation. */
+export class AiWindowLayer extends LITLayer {
+  override newVirtualPage(): BasePage {
+    return new AiWindowPage0(this, this.section);
+  }
+}
 
 /**
  * A member's avatar-annotation window (30). Page 0 keeps the member's uid once known; applying
@@ -103,14 +116,21 @@ export class AvatarAnnotationLayer extends LITLayer {
   }
 }
 
-/**
- * Browser window (31), 16:9. A value of 1 marks the legacy browser. Its page 0 does not apply the
- * browser's mode, audio and stream commands yet.
- */
+/** Browser window (31), 16:9. A value of 1 marks the legacy browser. */
 export class BrowserLayer extends LITLayer {
   constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
     super(cmd, section, layerType, 1);
     this.windowRatio = 16 / 9;
+  }
+
+  override newVirtualPage(): BasePage {
+    return new BrowserPage0(this, this.section);
+  }
+
+  /** The browser's shared state; none only while page 0 is not made yet. */
+  get browserPage(): BrowserPage0 | undefined {
+    const page0 = this.pages[0];
+    return page0 instanceof BrowserPage0 ? page0 : undefined;
   }
 
   get isLegacy(): boolean {

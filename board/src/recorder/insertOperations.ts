@@ -232,8 +232,9 @@ export function openDocControl(session: RecorderStateBase, layerId: number, enab
   session.produceCmd(new OpenDocControlCmd({ control: enabled ? 1 : 0, layer: layerId }));
 }
 
-export function syncBrowser(session: RecorderStateBase, layerId: number, sync: boolean, address: string): void {
-  session.produceCmd(new BrowserModeCmd({ layer: layerId, enabled: sync, homeUrl: address, currentUrl: address }));
+/** Publishes the browser's mode and addresses: the anchor (home) address, then the one shown. */
+export function syncBrowser(session: RecorderStateBase, layerId: number, asyncMode: boolean, anchorUrl: string, shownUrl: string): void {
+  session.produceCmd(new BrowserModeCmd({ layer: layerId, enabled: asyncMode, homeUrl: anchorUrl, currentUrl: shownUrl }));
 }
 
 /** Clears the layer's current page: the clear opens the line group after the page's last one. */

@@ -190,8 +190,8 @@ export abstract class RecorderState extends RecorderStateBase {
     inserts.openDocControl(this, layerId, enabled);
   }
 
-  syncBrowser(layerId: number, sync: boolean, address: string): void {
-    inserts.syncBrowser(this, layerId, sync, address);
+  syncBrowser(layerId: number, asyncMode: boolean, anchorUrl: string, shownUrl: string): void {
+    inserts.syncBrowser(this, layerId, asyncMode, anchorUrl, shownUrl);
   }
 
   clearScreen(layerId: number): void {

@@ -429,6 +429,16 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
     return resolveFileName(this, name, options);
   }
 
+  async webviewUrl(ref: unknown): Promise<string> {
+    const lookup = this.options.getWebviewUrl;
+    if (!lookup) throw new Error("the host offers no teaching page addresses");
+    return lookup(ref);
+  }
+
+  extFileInfo(ref: unknown, request: Readonly<Record<string, unknown>>): Promise<Readonly<Record<string, unknown>>> {
+    return this.resolveFileName(ref, { externalInfo: request });
+  }
+
   async getFileName(name: string): Promise<string> {
     return joinFileBase(this.fileBase, name);
   }

@@ -9,7 +9,7 @@
  * content never moves in the DOM (iframes and videos would reload). The whole stack is keyed by the
  * section's reset counter, so a board reset builds every container anew.
  */
-import { useCallback, type CSSProperties, type ReactElement } from "react";
+import { useCallback, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from "react";
 import { DrawMode } from "../cmd/drawMode";
 import type { BaseLayer } from "../layer/baseLayer";
 import { isRecorderBoard } from "../layer/boardState";
@@ -27,7 +27,10 @@ import { ScrolledPdfWindow } from "./container/document/ScrolledPdfWindow";
 import { SlideWindow } from "./container/document/SlideWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
 import { BrowserContainer } from "./container/web/BrowserContainer";
+import { AiWindowContainer } from "./container/web/AiWindowContainer";
 import { CoursewareContainer } from "./container/web/CoursewareContainers";
+import { TeachingContainer } from "./container/web/TeachingContainer";
+import { boardClip, frameClip, SeeThroughContext, SeeThroughHoles, type SeeThroughHole } from "./container/web/seeThrough";
 import type { FrameMaskFactory } from "./input/maskInput";
 import type { PageInputFactory } from "./input/pagePointerInput";
 import { frameBorder } from "./frameBorder";
@@ -56,6 +59,8 @@ const drawsSideLines = (borderAddr: string | undefined): boolean => !borderAddr;
 
 export function Frame({ section, recorder, input, laser, onScale }: FrameProps): ReactElement {
   const state = useZametState();
+  const [holes] = useState(() => new SeeThroughHoles());
+  const cut = useSyncExternalStore(holes.subscribe, () => holes.byLayer);
   useNotifier(section);
   useListenables(state.rebuildRequests);
   const { width, height } = state.viewDimension;
@@ -80,9 +85,15 @@ export function Frame({ section, recorder, input, laser, onScale }: FrameProps):
           position: "relative",
           aspectRatio: `${width} / ${height}`,
           width: `min(100cqw, calc(100cqh * ${width / height}))`,
-          background: backgroundFill(background),
+          background: cut.size === 0 ? backgroundFill(background) : undefined,
         }}
       >
+        {cut.size > 0 && (
+          <div
+            data-board-background=""
+            style={{ position: "absolute", inset: 0, background: backgroundFill(background), clipPath: frameClip([...cut.values()], { width, height }, border?.insetPercent ?? 0) }}
+          />
+        )}
         {border && (
           <div
             data-border-picture=""
@@ -101,7 +112,9 @@ export function Frame({ section, recorder, input, laser, onScale }: FrameProps):
         )}
         <div style={{ position: "absolute", left: inset, right: inset, top: inset, bottom: inset }}>
           <ZametViewPort viewWidth={width} viewHeight={height} onScale={laidOut}>
-            <LayerStack key={section.resetCount} section={section} input={input} />
+            <SeeThroughContext.Provider value={holes}>
+              <LayerStack key={section.resetCount} section={section} input={input} cut={cut} />
+            </SeeThroughContext.Provider>
             <BoardLaser section={section} laser={recorder ? laser : undefined} />
             {/* The watermark lies above the laser layer and every window. */}
             <div style={{ position: "absolute", inset: 0, zIndex: LASER_LAYER_Z + 1, pointerEvents: "none" }}>
@@ -131,9 +144,11 @@ function BoardLaser({ section, laser }: { section: Section; laser: FrameMaskFact
 interface LayerStackProps {
   readonly section: Section;
   readonly input: PageInputFactory | undefined;
+  /** The native views' holes by layer id: every window below such a layer leaves its hole unpainted. */
+  readonly cut: ReadonlyMap<number, SeeThroughHole>;
 }
 
-function LayerStack({ section, input }: LayerStackProps): ReactElement {
+function LayerStack({ section, input, cut }: LayerStackProps): ReactElement {
   const state = useZametState();
   const order = orderedLayers(section);
   const shown = order
@@ -153,6 +168,7 @@ function LayerStack({ section, input }: LayerStackProps): ReactElement {
           container={container}
           board={state.dimension}
           input={input}
+          holes={holesAbove(shown, rank, cut)}
         />
       ))}
     </div>
@@ -161,22 +177,34 @@ function LayerStack({ section, input }: LayerStackProps): ReactElement {
 
 const domOrder = (layer: BaseLayer, browser: BaseLayer | undefined): number => (layer === browser ? Number.MAX_SAFE_INTEGER : layer.id);
 
+const NO_HOLES: readonly SeeThroughHole[] = [];
+
+/** The holes of the layers stacked above `rank`. */
+function holesAbove(shown: readonly { layer: BaseLayer; rank: number }[], rank: number, cut: ReadonlyMap<number, SeeThroughHole>): readonly SeeThroughHole[] {
+  if (cut.size === 0) return NO_HOLES;
+  return shown.flatMap((entry) => {
+    const hole = entry.rank > rank ? cut.get(entry.layer.id) : undefined;
+    return hole ? [hole] : [];
+  });
+}
+
 interface LayerWindowProps {
   readonly layer: BaseLayer;
   readonly rank: number;
   readonly container: ContainerName;
   readonly board: Size;
   readonly input: PageInputFactory | undefined;
+  readonly holes: readonly SeeThroughHole[];
 }
 
 /** A layer's window at its place on the board; a window without geometry covers the board. */
-function LayerWindow({ layer, rank, container, board, input }: LayerWindowProps): ReactElement {
+function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindowProps): ReactElement {
   useListenables(layer);
   const whiteboard = WHITEBOARD_CONTAINERS.has(container) && layer instanceof LITLayer;
   if (!whiteboard && container !== "BasicContainer") {
     // The window places itself (its bars stand outside the layer's rectangle); this box only stacks it.
     return (
-      <div style={{ position: "absolute", inset: 0, zIndex: rank + 1, pointerEvents: "none" }} data-layer-id={layer.id} data-layer-type={layer.layerType}>
+      <div style={{ position: "absolute", inset: 0, zIndex: rank + 1, pointerEvents: "none", clipPath: boardClip(holes) }} data-layer-id={layer.id} data-layer-type={layer.layerType}>
         {container === "AnnotationWindow" && layer instanceof LITLayer ? (
           <AnnotationWindow layer={layer} input={input} />
         ) : container === "PDFContainer" && layer instanceof PDFLayer ? (
@@ -189,6 +217,10 @@ function LayerWindow({ layer, rank, container, board, input }: LayerWindowProps)
           <BrowserContainer layer={layer} />
         ) : container === "H5Container" || container === "HOJH5Container" ? (
           <CoursewareContainer layer={layer} kind={container === "H5Container" ? "h5" : "hoj"} />
+        ) : container === "TeachingContainer" ? (
+          <TeachingContainer layer={layer} />
+        ) : container === "AiWindowContainer" ? (
+          <AiWindowContainer layer={layer} />
         ) : (
           <StandInWindow layer={layer} container={container} />
         )}
@@ -204,6 +236,7 @@ function LayerWindow({ layer, rank, container, board, input }: LayerWindowProps)
     width: size.width,
     height: size.height,
     zIndex: rank + 1,
+    clipPath: boardClip(holes, offset),
   };
   // Only whiteboards take input here; the board's own layer (the laser pointer) must not catch it.
   return (

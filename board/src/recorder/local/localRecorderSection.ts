@@ -11,8 +11,26 @@ import { UndoLITPage } from "../../layer/page/undoablePage";
 import type { SectionRecord } from "../../layer/section";
 import { RecorderSection, type RecorderSectionHost } from "../recorderSection";
 
-/** Basic, whiteboard, video, small board, slides, audio, PDF, Word and Excel layers start with content. */
-const LAYER_TYPES_WITH_CONTENT: ReadonlySet<number> = new Set([LayerType.basic, LayerType.whiteboard, LayerType.video, LayerType.smallBoard, LayerType.slides, LayerType.audio, LayerType.pdf, LayerType.word, LayerType.excel, LayerType.dxSlides, LayerType.slideAudio, LayerType.slideVideo, LayerType.iSpringSlides]);
+/**
+ * Basic, whiteboard, video, small board, slides, audio, PDF, Word and Excel layers start with content;
+ * so does the courseware player, whose page 0 opens the courseware the host gave.
+ */
+const LAYER_TYPES_WITH_CONTENT: ReadonlySet<number> = new Set([
+  LayerType.basic,
+  LayerType.whiteboard,
+  LayerType.video,
+  LayerType.smallBoard,
+  LayerType.slides,
+  LayerType.audio,
+  LayerType.pdf,
+  LayerType.word,
+  LayerType.excel,
+  LayerType.coursewarePlayer,
+  LayerType.dxSlides,
+  LayerType.slideAudio,
+  LayerType.slideVideo,
+  LayerType.iSpringSlides,
+]);
 
 export class LocalRecorderSection extends RecorderSection {
   /** The draft's record when a draft was reopened. */

@@ -95,6 +95,7 @@ export const de: Readonly<Record<string, string>> = {
   desktop_sharing_not_supported: "Desktop-Freigabe wird nicht unterstützt",
   ai_points_insufficient: "Nicht genug KI-Punkte",
   screen_shot_to_board: "Bildschirmfoto auf die Tafel",
+  teach_material_not_support: "Dieses Material kann auf dem Telefon nicht angezeigt werden",
   added_to_board: "Zur Tafel hinzugefügt",
   volume_high_alert: "Die Lautstärke ist sehr hoch",
   volume_gain_not_supported: "Dieses Gerät unterstützt keine Lautstärkeverstärkung",

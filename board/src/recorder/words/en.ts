@@ -100,6 +100,7 @@ export const en: Readonly<Record<string, string>> = {
   desktop_sharing_not_supported: "Desktop sharing is not supported",
   ai_points_insufficient: "Not enough AI points",
   screen_shot_to_board: "Screenshot to board",
+  teach_material_not_support: "This material cannot be shown on a phone",
   added_to_board: "Added to the board",
   volume_high_alert: "The volume is very high",
   volume_gain_not_supported: "Volume gain is not supported on this device",

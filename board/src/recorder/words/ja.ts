@@ -95,6 +95,7 @@ export const ja: Readonly<Record<string, string>> = {
   desktop_sharing_not_supported: "デスクトップ共有には対応していません",
   ai_points_insufficient: "AIポイントが足りません",
   screen_shot_to_board: "スクリーンショットを板書へ",
+  teach_material_not_support: "この教材はスマートフォンでは表示できません",
   added_to_board: "板書に追加しました",
   volume_high_alert: "音量が大きすぎます",
   volume_gain_not_supported: "このデバイスは音量増幅に対応していません",

@@ -95,6 +95,7 @@ export const ko: Readonly<Record<string, string>> = {
   desktop_sharing_not_supported: "데스크톱 공유를 지원하지 않습니다",
   ai_points_insufficient: "AI 포인트가 부족합니다",
   screen_shot_to_board: "스크린샷을 판서로",
+  teach_material_not_support: "이 교재는 휴대폰에서 볼 수 없습니다",
   added_to_board: "판서에 추가했습니다",
   volume_high_alert: "음량이 너무 큽니다",
   volume_gain_not_supported: "이 기기는 음량 증폭을 지원하지 않습니다",

@@ -100,6 +100,7 @@ export const ru: Readonly<Record<string, string>> = {
   desktop_sharing_not_supported: "Показ рабочего стола не поддерживается",
   ai_points_insufficient: "Недостаточно баллов ИИ",
   screen_shot_to_board: "Снимок экрана на доску",
+  teach_material_not_support: "Этот материал нельзя открыть на телефоне",
   added_to_board: "Добавлено на доску",
   volume_high_alert: "Слишком высокая громкость",
   volume_gain_not_supported: "Это устройство не поддерживает усиление громкости",

@@ -100,6 +100,7 @@ export const zh: Readonly<Record<string, string>> = {
   desktop_sharing_not_supported: "不支持桌面共享",
   ai_points_insufficient: "AI点数不足",
   screen_shot_to_board: "截图到板书",
+  teach_material_not_support: "手机端暂不支持查看该教材",
   added_to_board: "已添加到板书",
   volume_high_alert: "音量过高",
   volume_gain_not_supported: "该设备不支持音量增益",

@@ -5,6 +5,7 @@
  * is read once here: one that does not fit its channel's types gives none and one warn line.
  */
 import { log } from "@velto/services";
+import type { CourseCall } from "../../../layer/web/coursePlayer";
 
 export type CourseKind = "h5" | "hoj";
 
@@ -15,8 +16,7 @@ export type CourseInbound =
   | { readonly type: "clear"; readonly page: number; readonly action: string }
   | { readonly type: "record"; readonly tag: number; readonly cuttingTime: number; readonly id: unknown };
 
-/** The player's functions the module calls. */
-export type CourseCall = "playFile" | "playAction" | "updateUsers" | "recvRecord";
+export type { CourseCall };
 
 export interface CourseOutbound {
   readonly velto: "course";

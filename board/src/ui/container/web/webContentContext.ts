@@ -4,6 +4,8 @@
  * browser window shows its chrome over an empty body.
  */
 import { createContext, useContext } from "react";
+import type { VoicePorts } from "../../../layer/web/hojVoiceRecorder";
+import type { BrowserViewEvents } from "./browserViewEvents";
 import type { CourseKind } from "./courseBridge";
 import type { NativeViewPlacements } from "./nativeViews";
 
@@ -13,6 +15,8 @@ export interface BrowserViewHost {
   goBack(viewId: string): void;
   goForward(viewId: string): void;
   reload(viewId: string): void;
+  /** The host's page events of a view; a host that sends none leaves the window without them. */
+  readonly events?: BrowserViewEvents | undefined;
 }
 
 export interface WebContentServices {
@@ -22,6 +26,8 @@ export interface WebContentServices {
   readonly browserHomeUrl: string;
   /** The courseware players' pages, settings of the deployment; the bridge trusts their origins. */
   readonly coursewarePages: Readonly<Record<CourseKind, string>>;
+  /** The device's MP3 recording, where courseware may record the member's voice; the board adds the upload. */
+  readonly voice?: Omit<VoicePorts, "uploadPiece"> | undefined;
 }
 
 export const WebContentContext = createContext<WebContentServices | undefined>(undefined);

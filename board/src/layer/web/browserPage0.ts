@@ -1,0 +1,123 @@
+/**
+ * Page 0 of a browser layer (31): the browser's shared state that its window follows. On a shared
+ * (not legacy) browser the speaker's navigation arrives as `BrowserModeCmd` (82), whether members
+ * hear the page as `BrowserAudioCmd` (83) and the speaker's browser stream as `ShowVideoStream` (39);
+ * a legacy browser browses on each device alone and ignores all three.
+ */
+import { log, ValueNotifier } from "@velto/services";
+import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import type { BrowserModeCmd, BrowserAudioCmd } from "../../cmd/documentViewCmds";
+import type { ShowVideoStream } from "../../cmd/mediaCmds";
+import type { BaseLayer } from "../baseLayer";
+import { SimplePage0 } from "../page/simplePage0";
+import type { Section } from "../section";
+
+export const BLANK_PAGE = "about:blank";
+
+/** Delays after which a command takes effect, as peers expect. */
+export const MODE_LOAD_MS = 150;
+export const AUDIO_SWITCH_MS = 80;
+export const STREAM_UID_MS = 50;
+
+/** The web view the window bound: what it shows, and loading another page. */
+export interface BrowserViewControl {
+  currentUrl(): string | undefined;
+  load(url: string): void;
+}
+
+const trimmed = (text: string | undefined): string => (text ?? "").trim();
+
+export class BrowserPage0 extends SimplePage0 {
+  /** Members browse on their own, from the anchor address's host. */
+  readonly asyncMode = new ValueNotifier(false);
+  /** The address the browser shows or is about to load. */
+  url: string | undefined;
+  /** The home address while members browse on their own; its host bounds their browsing. */
+  anchorUrl: string | undefined;
+  /** The speaker's browser stream, once the server named it. */
+  readonly streamUid = new ValueNotifier<number | undefined>(undefined);
+  readonly audioOn = new ValueNotifier(false);
+  /** What the address field shows: empty on the home page. */
+  readonly displayUrl = new ValueNotifier("");
+  /** The current page finished loading since the last navigation. */
+  readonly pageLoaded = new ValueNotifier(false);
+  readonly title = new ValueNotifier("");
+  readonly canGoBack = new ValueNotifier(false);
+  readonly canGoForward = new ValueNotifier(false);
+  /** The setting panel is open. */
+  readonly showSetting = new ValueNotifier(false);
+  /** The deployment's home page; the window that knows it sets it. */
+  defaultHomeUrl = BLANK_PAGE;
+  view: BrowserViewControl | undefined;
+
+  constructor(layer: BaseLayer, section: Section) {
+    super(layer, section);
+  }
+
+  /** A browser layer whose value is 1 browses on every device alone. */
+  get isLegacy(): boolean {
+    return this.layer.value === 1;
+  }
+
+  get isSpeaker(): boolean {
+    return this.board.users?.localUser?.userType === "speaker";
+  }
+
+  override processCmd(cmd: CmdInfo): number {
+    const browserCmd = isCmd(cmd, "BrowserModeCmd") || isCmd(cmd, "BrowserAudioCmd") || isCmd(cmd, "ShowVideoStream");
+    if (browserCmd && this.isLegacy) return 0;
+    if (isCmd(cmd, "BrowserModeCmd")) this.applyMode(cmd);
+    else if (isCmd(cmd, "BrowserAudioCmd")) this.applyAudio(cmd);
+    else if (isCmd(cmd, "ShowVideoStream")) this.applyStream(cmd);
+    else return super.processCmd(cmd);
+    return 0;
+  }
+
+  private applyMode(cmd: BrowserModeCmd): void {
+    const wasOn = this.asyncMode.value;
+    const home = trimmed(cmd.homeUrl);
+    const shown = trimmed(cmd.currentUrl);
+    if (cmd.enabled) {
+      this.anchorUrl = home || trimmed(this.anchorUrl) || this.defaultHomeUrl;
+      // A member starts on the anchor; the speaker stays where its own browser is.
+      if (!wasOn) this.url = this.isSpeaker && shown ? shown : this.anchorUrl;
+      else if (this.isSpeaker && shown) this.url = shown;
+    } else {
+      if (home) this.url = home;
+      else if (trimmed(this.url) === "") this.url = this.defaultHomeUrl;
+      this.anchorUrl = undefined;
+    }
+    this.asyncMode.value = cmd.enabled;
+    const target = this.url;
+    if (cmd.enabled && !wasOn && target) {
+      this.board.time.setTimeout(() => {
+        const view = this.view;
+        if (!this.isDisposed && view && view.currentUrl() !== target) view.load(target);
+      }, MODE_LOAD_MS);
+    }
+  }
+
+  /** Not cancelled by a newer command: two quick switches both take effect, in order. */
+  private applyAudio(cmd: BrowserAudioCmd): void {
+    this.board.time.setTimeout(() => {
+      if (!this.isDisposed) this.audioOn.value = cmd.enabled;
+    }, AUDIO_SWITCH_MS);
+  }
+
+  private applyStream(cmd: ShowVideoStream): void {
+    const text = trimmed(cmd.streamId);
+    let uid: number | undefined;
+    if (/^\d+$/.test(text) && Number.isSafeInteger(Number(text))) uid = Number(text);
+    else if (text !== "") log.warn(`browser layer ${this.layer.id}: stream uid is not a number, no stream shown`);
+    this.board.time.setTimeout(() => {
+      if (!this.isDisposed) this.streamUid.value = uid;
+    }, STREAM_UID_MS);
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.view = undefined;
+    for (const notifier of [this.asyncMode, this.streamUid, this.audioOn, this.displayUrl, this.pageLoaded, this.title, this.canGoBack, this.canGoForward, this.showSetting]) notifier.dispose();
+    super.dispose();
+  }
+}

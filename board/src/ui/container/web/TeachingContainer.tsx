@@ -1,0 +1,67 @@
+/**
+ * The teaching-material window: the board's window chrome around the material's web page, which the
+ * layer's page 0 found. On a phone, members who are not on the teacher side see a notice instead.
+ */
+import type { ReactElement } from "react";
+import { translate, VeltoPlatform } from "@velto/services";
+import type { BaseLayer } from "../../../layer/baseLayer";
+import { TeachingPage0 } from "../../../layer/web/teachingPage0";
+import type { ZametViewState } from "../../ZametContext";
+import { useListenables } from "../../useNotifier";
+import { FloatBar } from "../window/FloatBar";
+import { HeaderBar } from "../window/HeaderBar";
+import { OperationsBar } from "../window/OperationsBar";
+import { WindowBoard } from "../window/WindowBoard";
+import { useLayerChrome } from "../window/useLayerChrome";
+import { WebPageFrame } from "./WebPageFrame";
+
+const HEADER_HEIGHT = 40;
+/** Close and minimise, no maximise. */
+const TEACHING_BUTTONS = 5;
+const TEACHER_SIDE = new Set(["speaker", "assistant", "webassistant"]);
+
+/** A board without a roster is the device's own: its member is on the teacher side. */
+export function isTeacherSide(state: ZametViewState): boolean {
+  const member = state.users?.localUser;
+  return member === undefined || (member.userType !== undefined && TEACHER_SIDE.has(member.userType));
+}
+
+export function TeachingContainer({ layer }: { layer: BaseLayer }): ReactElement | null {
+  const page0 = layer.pages[0];
+  return page0 instanceof TeachingPage0 ? <TeachingWindow layer={layer} page0={page0} /> : null;
+}
+
+function TeachingWindow({ layer, page0 }: { layer: BaseLayer; page0: TeachingPage0 }): ReactElement {
+  const { state, rules, active, style } = useLayerChrome(layer);
+  useListenables(page0);
+  const teacherSide = isTeacherSide(state);
+  const buttons = rules.dragAble && teacherSide ? <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={TEACHING_BUTTONS} /> : null;
+  const notice = !teacherSide && !VeltoPlatform.isAndroidPad;
+  return (
+    <WindowBoard
+      layer={layer}
+      headerHeight={HEADER_HEIGHT}
+      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={rules.dragAble} child={buttons} />}
+      floatBar={rules.floatBar && buttons ? <FloatBar height={44}>{buttons}</FloatBar> : null}
+      resizeAble={rules.dragAble}
+      content={
+        notice ? (
+          <PhoneNotice page0={page0} />
+        ) : page0.url ? (
+          <WebPageFrame kind="teaching" src={page0.url} title={layer.title ?? "teaching"} onLoad={() => (page0.loaded.value = true)} />
+        ) : null
+      }
+    />
+  );
+}
+
+/** The teaching list's message for the material's type, else the general notice. */
+function PhoneNotice({ page0 }: { page0: TeachingPage0 }): ReactElement {
+  const type = page0.info?.document;
+  const listed = Number.isInteger(type) ? (page0.board.tool.teachingList ?? []).find((entry) => entry.type === type && (entry.message ?? "") !== "") : undefined;
+  return (
+    <div data-teaching-notice="" style={{ width: "100%", height: "100%", display: "grid", placeItems: "center", color: "#bdc2c6", fontSize: 24, textAlign: "center" }}>
+      {listed?.message ?? translate.getTrans("teach_material_not_support")}
+    </div>
+  );
+}
