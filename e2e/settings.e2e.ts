@@ -58,4 +58,27 @@ describeInBrowser("the settings panel on a pad", (session) => {
     expect(await kept.locator('[data-theme="dark"] [data-paper="line"]').getAttribute("aria-pressed")).toBe("false");
     await page.context().close();
   });
+
+  it("shows the plug-in's network reports as signal bars and, on a tap, their figures", async () => {
+    const browser = session.page.context().browser()!;
+    const page = await (await browser.newContext({ viewport: PAD })).newPage();
+    const module = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET);
+    const bars = module.locator("[data-network-bars]");
+    await bars.waitFor({ timeout: 10_000 });
+
+    await page.evaluate(() => window.veltoSimulator!.callModule("duvix", "onChannelStats", { rtt: 120, systemCpu: 0, upLoss: 3, downLoss: 12, quality: 3 }));
+    await expect.poll(() => bars.getAttribute("data-network-bars"), { timeout: 10_000 }).toBe("2");
+    await bars.click();
+    const figures = module.getByRole("dialog", { name: "Status" });
+    const figure = (key: string) => figures.locator(`[data-network-figure="${key}"] [data-value]`).textContent();
+    await expect.poll(() => figure("net_quality"), { timeout: 10_000 }).toBe("Poor");
+    expect([await figure("net_lag"), await figure("net_loss"), await figure("cpu")]).toEqual(["120", "12", "--"]);
+
+    // The shown window follows the next report; a grade alone keeps the figures.
+    await page.evaluate(() => window.veltoSimulator!.callModule("duvix", "onChannelStats", { quality: 5 }));
+    await expect.poll(() => figure("net_quality"), { timeout: 10_000 }).toBe("Down");
+    expect(await figure("net_lag")).toBe("120");
+    await expect.poll(() => module.locator("[data-network-down]").count(), { timeout: 10_000 }).toBe(1);
+    await page.context().close();
+  });
 });
