@@ -6,6 +6,8 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { liveClass } from "../lesson/lessonFixture";
 import type { RowFacts } from "./settingPanels";
+import { translatedName } from "./boardThemes";
+import { complaintText } from "./bugReport";
 import { SettingPanel } from "./SettingPanel";
 import { SettingStore, type BoardHandOver } from "./settingStore";
 
@@ -53,7 +55,7 @@ function shownPanel(facts: RowFacts = TEACHER_PAD) {
   act(() => root!.render(<UIRoot manager={windows} />));
   let closed = false;
   act(() => {
-    void windows.showWidget(<SettingPanel kind="livePad" facts={() => facts} store={store} lock={live.classInfo} requests={requests} />, { type: 2 }).then(() => (closed = true));
+    void windows.showWidget(<SettingPanel kind="livePad" facts={() => facts} store={store} lock={live.classInfo} requests={requests} windows={windows} />, { type: 2 }).then(() => (closed = true));
   });
   const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
   const tap = async (selector: string) => {
@@ -126,5 +128,43 @@ describe("the settings panel's pages", () => {
     await act(async () => choices()[0]!.click());
     expect($('[data-row="touch_erase"]')).toBeNull();
     expect(board).toEqual(["writeMode true false", "writeMode true true", "writeMode false false"]);
+  });
+
+  it.each([
+    ["the host takes it", 1, "bug_send_success", "success"],
+    ["the host refuses it", 0, "bug_send_fail", "fail"],
+  ])("sends the chosen complaints and the typed line to the host; %s", async (_, answer, toast) => {
+    const { live, $, tap } = shownPanel();
+    const reports: string[] = [];
+    live.options.sendBugReport = async (text) => (reports.push(text), answer);
+    await tap('[data-row="bug_report"]');
+    const report = () => $("[data-report]") as HTMLButtonElement;
+    expect(report().disabled).toBe(true);
+    await tap('[data-complaint="MIC_NO_SOUND"]');
+    await tap('[data-complaint="MY_MIC_NO_FLUENT"]');
+    await tap('[data-complaint="MIC_NO_SOUND"]');
+    await tap('[data-complaint="violations"]');
+    const line = $('[data-setting-page="bug_report"] input') as HTMLInputElement;
+    await act(async () => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(line, "echo");
+      line.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    await tap("[data-report]");
+    // The page closes at once; the toast follows the host's answer.
+    expect($("[data-setting-page]")).toBeNull();
+    // The order of choosing, without the complaint chosen and taken back.
+    expect(reports).toEqual([`{${complaintText("MY_MIC_NO_FLUENT")}, ${complaintText("violations")}, echo}`]);
+    await act(async () => {});
+    expect(document.body.textContent).toContain(translatedName(toast));
+  });
+
+  it("answers a report on a page without the host's hook with the failure toast", async () => {
+    const { $, tap } = shownPanel();
+    await tap('[data-row="bug_report"]');
+    await tap('[data-complaint="violations"]');
+    await tap("[data-report]");
+    await act(async () => {});
+    expect($("[data-setting-page]")).toBeNull();
+    expect(document.body.textContent).toContain(translatedName("bug_send_fail"));
   });
 });

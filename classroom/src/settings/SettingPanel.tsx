@@ -2,11 +2,12 @@
  * The settings side panel: a title, the rows its kind lists for the member's role, and one page
  * slot above the rows where a row opens its page. Every build reads the store and the class anew.
  */
-import { cssColor, useCloseWindow, useCurColor } from "@velto/kit";
+import { cssColor, useCloseWindow, useCurColor, type WindowManager } from "@velto/kit";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { BackgroundItem } from "./BackgroundPage";
+import { BugReportItem } from "./BugReportPage";
 import { translatedName } from "./boardThemes";
 import { LockScreenItem, type LockScreenSwitch } from "./LockScreenPage";
 import type { PageSlot } from "./pageSlot";
@@ -27,9 +28,11 @@ export interface SettingPanelProps {
   readonly store: SettingStore;
   readonly lock: LockScreenSwitch;
   readonly requests: PenWriteRequests | undefined;
+  /** Shows the report's answer as a toast. */
+  readonly windows: WindowManager;
 }
 
-export const SettingPanel = observer(function SettingPanel({ kind, facts, store, lock, requests }: SettingPanelProps) {
+export const SettingPanel = observer(function SettingPanel({ kind, facts, store, lock, requests, windows }: SettingPanelProps) {
   const colors = useCurColor();
   const close = useCloseWindow();
   // The slot stays one object for the panel's life; the pages it opened keep working.
@@ -68,7 +71,7 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
       <div style={{ height: 1, background: cssColor(colors.color(8)), flex: "none" }} />
       <div style={{ flex: 1, overflowY: "auto", padding: "0 4px 0 16px", display: "flex", flexDirection: "column" }}>
         {rows.map((row, index) => (
-          <PanelRow key={`${row}-${index}`} row={row} store={store} lock={lock} slot={slot} />
+          <PanelRow key={`${row}-${index}`} row={row} store={store} lock={lock} slot={slot} windows={windows} />
         ))}
       </div>
       {page}
@@ -76,7 +79,15 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
   );
 });
 
-function PanelRow({ row, store, lock, slot }: { readonly row: SettingRow; readonly store: SettingStore; readonly lock: LockScreenSwitch; readonly slot: PageSlot }) {
+interface PanelRowProps {
+  readonly row: SettingRow;
+  readonly store: SettingStore;
+  readonly lock: LockScreenSwitch;
+  readonly slot: PageSlot;
+  readonly windows: WindowManager;
+}
+
+function PanelRow({ row, store, lock, slot, windows }: PanelRowProps) {
   switch (row) {
     case SettingRow.divider:
       return <Divider />;
@@ -86,6 +97,8 @@ function PanelRow({ row, store, lock, slot }: { readonly row: SettingRow; readon
       return <PenWriteItem store={store} slot={slot} />;
     case SettingRow.lockScreen:
       return <LockScreenItem lock={lock} slot={slot} />;
+    case SettingRow.bugReport:
+      return <BugReportItem store={store} slot={slot} windows={windows} />;
     case SettingRow.smartDraw:
       return (
         <SwitchRow
@@ -112,7 +125,7 @@ function PanelRow({ row, store, lock, slot }: { readonly row: SettingRow; readon
       // A request: the switch follows when the class confirms it.
       return <SwitchRow row="live_online_count" title={translatedName("live_online_count")} value={{ get: () => store.showOnlineCount, set: (on) => store.requestShowOnlineCount(on) }} />;
     default:
-      // The device, camera-zone, sync, focus-mode and report rows come with the media settings.
+      // The device, camera-zone, sync and focus-mode rows come with the media settings.
       return null;
   }
 }

@@ -38,5 +38,5 @@ export function lessonSettingsPanel(screen: BoardScreenView): (() => ReactNode) 
   if (!store) return undefined;
   const pad = VeltoPlatform.deviceType === DeviceType.Pad;
   const kind = choosePanel({ live: isLiveSettingsBoard(screen.startup.recorderType), pad, fromToolbar: false });
-  return () => <SettingPanel kind={kind} facts={() => rowFactsOf(screen, pad)} store={store} lock={screen.context.classInfo} requests={screen.controller.tool} />;
+  return () => <SettingPanel kind={kind} facts={() => rowFactsOf(screen, pad)} store={store} lock={screen.context.classInfo} requests={screen.controller.tool} windows={screen.windows} />;
 }
