@@ -8,9 +8,6 @@ import type { ReactNode } from "react";
 
 /** The brand green of a switch that is on and of a chosen line. */
 export const BRAND = SWITCH_ON_COLOR;
-const DISABLED_ALPHA = 40;
-
-const withAlpha = (argb: number, alpha: number): number => ((alpha << 24) | (argb & 0x00ffffff)) >>> 0;
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 export interface SettingTitleProps {
@@ -52,14 +49,11 @@ export interface SwitchRowProps {
   readonly title: string;
   readonly value: ValueCell<boolean>;
   readonly description?: string;
-  /** Drawn dimmed; a change still reaches `value`, which may refuse it. */
-  readonly dimmed?: boolean;
 }
 
 /** A title taking 8 parts of the width and the switch, right-aligned, in the last 2; an optional description below. */
-export function SwitchRow({ row, title, value, description, dimmed = false }: SwitchRowProps) {
+export function SwitchRow({ row, title, value, description }: SwitchRowProps) {
   const colors = useCurColor();
-  const track = colors.color(2);
   return (
     <div data-row={row} style={{ display: "flex", flexDirection: "column", flex: "none" }}>
       <div style={{ display: "flex", alignItems: "center", minHeight: 48 }}>
@@ -69,8 +63,8 @@ export function SwitchRow({ row, title, value, description, dimmed = false }: Sw
             label={title}
             value={value}
             activeColor={BRAND}
-            trackColor={dimmed ? withAlpha(track, DISABLED_ALPHA) : track}
-            thumbColor={dimmed ? withAlpha(0xffffffff, DISABLED_ALPHA) : 0xffffffff}
+            trackColor={colors.color(2)}
+            thumbColor={0xffffffff}
           />
         </span>
       </div>
@@ -112,11 +106,10 @@ export interface ChoiceLineProps {
   readonly text: string;
   readonly selected: boolean;
   readonly onTap: () => void;
-  readonly height?: number;
 }
 
 /** One choice of a group; the whole line takes the tap, and the chosen one shows its tick in the brand green. */
-export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLineProps) {
+export function ChoiceLine({ text, selected, onTap }: ChoiceLineProps) {
   const colors = useCurColor();
   const ink = cssColor(selected ? BRAND : colors.color(2));
   return (
@@ -125,7 +118,7 @@ export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLinePro
       role="radio"
       aria-checked={selected}
       onClick={onTap}
-      style={{ height, width: "100%", display: "flex", alignItems: "center", border: "none", background: "none", padding: 0, color: ink, fontSize: 14, textAlign: "left" }}
+      style={{ height: 48, width: "100%", display: "flex", alignItems: "center", border: "none", background: "none", padding: 0, color: ink, fontSize: 14, textAlign: "left" }}
     >
       <span style={{ flex: 1 }}>{text}</span>
       {selected && (
