@@ -34,6 +34,8 @@ export { LessonControlTool, type LessonControlProps } from "./lesson/LessonContr
 export { ExitMenu, type ExitMenuProps } from "./lesson/ExitMenu";
 export { ControlItemId, controlItems, badgeText, handleSelect, SIDE_PANEL_GROUP } from "./lesson/lessonControl";
 export { lessonControlPart } from "./lesson/lessonControlPart";
+export { networkQuality, networkQualityPart, NETWORK_VALUE, type NetworkHost } from "./settings/network/networkFeature";
+export { NetworkValue, qualityKey, type ChannelStats, type ChannelStatsSource } from "./settings/network/networkValue";
 export { audioErrorText, showAudioError, pencilOnlyHint, NoticeWindow, PENCIL_ONLY_HINT_MS, type PencilHintTool } from "./notices/ClassNotices";
 export { stylusOnlyHint } from "./notices/stylusOnlyHint";
 export { MemberListStore, type MemberListClass, type MemberListPorts } from "./member_list/memberListStore";

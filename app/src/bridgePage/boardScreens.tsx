@@ -15,6 +15,8 @@ import {
   mergeClassroomWords,
   miniRecording,
   miniRecordingPart,
+  networkQuality,
+  networkQualityPart,
   stylusOnlyHint,
   toolbarPart,
 } from "@velto/classroom";
@@ -32,7 +34,7 @@ import { pageLifecycle } from "./pageLifecycle";
 
 /** The classroom's stores made for a board screen, and its views over the board. */
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, stylusOnlyHint];
-const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart];
+const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart, networkQualityPart];
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
@@ -61,7 +63,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
     // The mini recording's controls lean on the settings store made before them.
-    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle }), liveRecord, liveLesson({ rtc, events: ports.events })];
+    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle }), liveRecord, liveLesson({ rtc, events: ports.events }), networkQuality({ rtc })];
   });
   return (
     <BoardScreenRoot

@@ -6,6 +6,7 @@ export { PencilOnlyGateContext, type PencilOnlyGateView } from "./component/penc
 export { useNotifier } from "./useNotifier";
 export { laserInput, maskInput, type FrameMaskFactory } from "./input/maskInput";
 export { ImageDownloads } from "./image/imageDownloads";
+export { shippedPicture } from "./image/boardImages";
 export { ImageLayerContext, type ImageLayerServices } from "./image/imageLayerServices";
 export { Player } from "./player/Player";
 export * from "./container/window";

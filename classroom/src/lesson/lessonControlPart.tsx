@@ -1,17 +1,22 @@
 /** The lesson control bar over the top right of a live board screen that has an exit store. */
 import type { BoardScreenPart } from "@velto/layouts";
+import { DeviceType, VeltoPlatform } from "@velto/services";
 import { MEMBER_LIST } from "../member_list/memberListFeature";
+import { lessonSettingsPanel, settingPanelPlacement } from "../settings/settingsEntry";
 import { ControlItemId } from "./lessonControl";
 import { EXIT_STORE, MEMBERS_STORE } from "./lessonFeature";
 import { LessonControlTool } from "./LessonControlTool";
 
-export const lessonControlPart: BoardScreenPart = ({ context, controller, windows }) => {
+export const lessonControlPart: BoardScreenPart = (screen) => {
+  const { context, controller, windows } = screen;
   const exit = context.features.get(EXIT_STORE);
   const tool = controller.tool;
   if (!exit || !tool) return null;
   const members = context.features.get(MEMBERS_STORE);
   const role = context.roster?.me?.userType ?? "";
   const memberList = context.features.get(MEMBER_LIST);
+  const settings = lessonSettingsPanel(screen);
+  const pad = VeltoPlatform.deviceType === DeviceType.Pad;
   return (
     <div style={{ position: "absolute", top: 8, right: 8, zIndex: 2 }}>
       <LessonControlTool
@@ -20,8 +25,14 @@ export const lessonControlPart: BoardScreenPart = ({ context, controller, window
         exit={exit}
         me={() => context.roster?.me}
         showsMemberList={context.options.showsMemberList(role)}
-        panels={memberList ? { [ControlItemId.members]: () => memberList.panel() } : {}}
-        placements={memberList ? { [ControlItemId.members]: () => memberList.panelPlacement() } : {}}
+        panels={{
+          ...(memberList ? { [ControlItemId.members]: () => memberList.panel() } : {}),
+          ...(settings ? { [ControlItemId.settings]: settings } : {}),
+        }}
+        placements={{
+          ...(memberList ? { [ControlItemId.members]: () => memberList.panelPlacement() } : {}),
+          [ControlItemId.settings]: () => settingPanelPlacement(pad),
+        }}
         counts={{ [ControlItemId.members]: () => members?.handupNumber ?? 0 }}
         restricted={() => context.classInfo.restrictPermission}
         liveConnect={context.options.liveConnect}

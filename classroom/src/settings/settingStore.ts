@@ -416,6 +416,13 @@ export class SettingStore implements ClassSettingsView {
     this.write(`${this.key}_smart_draw_set`, "bool", on);
   }
 
+  /** The member's report to the host; 1 means the host took it, and a page without the host's hook answers 0. */
+  async sendBugReport(text: string): Promise<number> {
+    log.info(`sendBugReport report content: ${text}`);
+    const hook = this.ports.options.sendBugReport;
+    return hook ? hook(text) : 0;
+  }
+
   setContentChange(changed: boolean): void {
     log.info(`set contentChange: ${changed} in setting store`);
     this.contentChange = changed;

@@ -1,0 +1,99 @@
+/**
+ * The member's problem report: fixed complaints to pick and a line to type. The row sends it to
+ * the host through the settings store and shows whether the host took it.
+ */
+import { cssColor, useCurColor, type WindowManager } from "@velto/kit";
+import { log } from "@velto/services";
+import { useState } from "react";
+import { translatedName } from "./boardThemes";
+import { canReport, COMPLAINTS, complaintText, reportText } from "./bugReport";
+import type { PageSlot } from "./pageSlot";
+import { BRAND, RightRow, SettingTitle, SubPage } from "./SettingRowViews";
+import type { SettingStore } from "./settingStore";
+
+const TOAST_BACKGROUND = 0xff272c23;
+const REPORT_TAKEN = 1;
+
+export function BugReportItem({ store, slot, windows }: { readonly store: SettingStore; readonly slot: PageSlot; readonly windows: WindowManager }) {
+  const submit = async (text: string) => {
+    slot.close();
+    const result = await store.sendBugReport(text);
+    log.info(`end sendBugReport... report ${result === REPORT_TAKEN ? "success" : "fail"}`);
+    windows.showToast({ textWidget: <SendBugRepToast result={result} /> });
+  };
+  return <RightRow row="bug_report" name={translatedName("bug_report")} onTap={() => slot.open(<BugReportPage slot={slot} onReport={(text) => void submit(text)} />)} />;
+}
+
+function BugReportPage({ slot, onReport }: { readonly slot: PageSlot; readonly onReport: (text: string) => void }) {
+  const colors = useCurColor();
+  // Insertion order is the order of choosing, which the report keeps.
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
+  const [description, setDescription] = useState("");
+  const toggle = (text: string) =>
+    setChosen((before) => {
+      const next = new Set(before);
+      if (!next.delete(text)) next.add(text);
+      return next;
+    });
+  const ready = canReport(chosen, description);
+  const ink = cssColor(colors.color(2));
+  return (
+    <SubPage page="bug_report" title={<SettingTitle title={translatedName("bug_report")} button="back" onPress={slot.close} onClose={slot.closePanel} />}>
+      <div style={{ margin: "12px 12px 0 0", padding: 12, borderRadius: 4, background: cssColor(colors.color(6)), fontSize: 14, color: ink }}>
+        <div style={{ marginBottom: 8 }}>{translatedName("Other_Problems")}</div>
+        {COMPLAINTS.map((group) => (
+          <div key={group.label} style={{ display: "flex", gap: 8, marginBottom: 8 }}>
+            <span style={{ flex: "none", width: 56, color: cssColor(colors.color(3)) }}>{translatedName(group.label)}</span>
+            <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+              {group.keys.map((key) => {
+                const text = complaintText(key);
+                const selected = chosen.has(text);
+                const colour = cssColor(selected ? BRAND : colors.color(2));
+                return (
+                  <button
+                    key={key}
+                    type="button"
+                    data-complaint={key}
+                    aria-pressed={selected}
+                    onClick={() => toggle(text)}
+                    style={{ padding: "2px 8px", borderRadius: 12, border: `1px solid ${colour}`, background: "none", color: colour, fontSize: 14 }}
+                  >
+                    {text}
+                  </button>
+                );
+              })}
+            </div>
+          </div>
+        ))}
+      </div>
+      <input
+        aria-label={translatedName("Other_Question_Describe")}
+        placeholder={translatedName("Other_Question_Describe")}
+        value={description}
+        onChange={(event) => setDescription(event.target.value)}
+        style={{ boxSizing: "border-box", width: "calc(100% - 12px)", margin: "12px 12px 12px 0", padding: 12, border: "none", borderRadius: 4, background: cssColor(colors.color(6)), color: ink, fontSize: 14 }}
+      />
+      <button
+        type="button"
+        data-report
+        disabled={!ready}
+        onClick={() => onReport(reportText(chosen, description))}
+        style={{ width: "calc(100% - 12px)", height: 40, border: "none", borderRadius: 20, background: cssColor(ready ? BRAND : (BRAND & 0x00ffffff) | (102 << 24)), color: "#fff", fontSize: 14 }}
+      >
+        {translatedName("report")}
+      </button>
+    </SubPage>
+  );
+}
+
+function SendBugRepToast({ result }: { readonly result: number }) {
+  const taken = result === REPORT_TAKEN;
+  return (
+    <div role="status" style={{ width: 104, padding: "12px 0", borderRadius: 8, background: cssColor(TOAST_BACKGROUND), color: "#fff", fontSize: 14, textAlign: "center" }}>
+      <div aria-hidden style={{ fontSize: 20 }}>
+        {taken ? "✓" : "✕"}
+      </div>
+      {translatedName(taken ? "bug_send_success" : "bug_send_fail")}
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { observable, runInAction } from "mobx";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { UIRoot, WindowManager } from "@velto/kit";
+import { liveClass } from "../lesson/lessonFixture";
+import type { RowFacts } from "./settingPanels";
+import { translatedName } from "./boardThemes";
+import { complaintText } from "./bugReport";
+import { SettingPanel } from "./SettingPanel";
+import { SettingStore, type BoardHandOver } from "./settingStore";
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+});
+
+const TEACHER_PAD: RowFacts = { pad: true, manager: true, restricted: false, headVideo: true, liveStream: false, liveBoard: true, meetingClass: false, secondaryInNewMobileTeach: false };
+
+/** A teacher's settings panel shown in a window of its own, over a board that records what it is told. */
+function shownPanel(facts: RowFacts = TEACHER_PAD) {
+  const live = liveClass("speaker");
+  const board: string[] = [];
+  const handOver: BoardHandOver = { backgroundColor: 0, backgroundAddress: "", borderAddress: "", onlyPencil: false, touchAsEraser: false };
+  const store = new SettingStore({
+    configKey: "t01",
+    prefs: live.prefs,
+    registry: live.registry,
+    classInfo: live.classInfo,
+    options: live.options,
+    me: () => live.users.me,
+    tool: undefined,
+    board: () => ({
+      settings: handOver,
+      setBackgroundPaper: (list) => void board.push(JSON.stringify(list)),
+      setWriteMode: (onlyPencil, eraser) => void board.push(`writeMode ${onlyPencil} ${eraser}`),
+    }),
+    rtc: undefined,
+    theme: () => {},
+    toast: undefined,
+    stage: undefined,
+    heads: undefined,
+  });
+  const requests = observable({ openPenWriteSettingRequests: 0 });
+  const windows = new WindowManager(live.time);
+  const host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root!.render(<UIRoot manager={windows} />));
+  let closed = false;
+  act(() => {
+    void windows.showWidget(<SettingPanel kind="livePad" facts={() => facts} store={store} lock={live.classInfo} requests={requests} windows={windows} />, { type: 2 }).then(() => (closed = true));
+  });
+  const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
+  const tap = async (selector: string) => {
+    const target = $(selector);
+    if (!target) throw new Error(`nothing at ${selector}`);
+    await act(async () => target.click());
+  };
+  return { live, store, board, requests, $, tap, isClosed: () => closed };
+}
+
+describe("the settings panel's pages", () => {
+  it("opens the background page over the rows, applies the tapped paper and goes back to the same rows", async () => {
+    const { board, store, $, tap } = shownPanel();
+    expect($('[data-setting-panel="livePad"] [data-row="lock_screen"]')).not.toBeNull();
+    await tap('[data-row="background_mode"]');
+    expect($('[data-setting-page="background_mode"]')).not.toBeNull();
+
+    // The dark blank paper shows its own thumbnail but sends the one blank picture; only a board paper sends a border.
+    await tap('[data-theme="dark"] [data-paper="blank"]');
+    await tap('[data-theme="light"] [data-paper="white_board"]');
+    expect(board).toEqual([
+      JSON.stringify([0, 0, 1, "paper_bg_blank.png", 1, "", "#2E3038"]),
+      JSON.stringify([0, 0, 1, "paper_bg_whiteboard.png", 1, "border_bg_whiteboard.png", "#F5F8FA"]),
+    ]);
+    expect(store.backgroundId).toBe(0);
+    const pressed = [...document.querySelectorAll('[data-paper][aria-pressed="true"]')].map((icon) => `${icon.closest("[data-theme]")?.getAttribute("data-theme")} ${icon.getAttribute("data-paper")}`);
+    expect(pressed).toEqual(["light white_board"]);
+
+    await tap('[data-setting-page="background_mode"] [aria-label="back"]');
+    expect($("[data-setting-page]")).toBeNull();
+    expect($('[data-row="background_mode"] [data-row-value]')?.textContent).toBe(store.themeMode);
+  });
+
+  it("switches the class's lock screen from its page, which closes the whole panel from its title", async () => {
+    const { live, $, tap, isClosed } = shownPanel();
+    const value = () => $('[data-row="lock_screen"] [data-row-value]')?.textContent;
+    const off = value();
+    await tap('[data-row="lock_screen"]');
+    await tap('[data-row="lock_screen_switch"] [role="switch"]');
+    expect(live.classInfo.isLockScreen).toBe(true);
+    // For the class on the board socket, and to this device's host.
+    expect(live.sent).toEqual(["[3000,34,true] here", "[24,256] socket"]);
+    expect($('[data-row="lock_screen_switch"] [role="switch"]')?.getAttribute("aria-checked")).toBe("true");
+
+    await tap('[data-setting-page="lock_screen"] [aria-label="back"]');
+    expect(value()).not.toBe(off);
+    await tap('[data-row="lock_screen"]');
+    await tap('[data-setting-page="lock_screen"] [aria-label="close"]');
+    await act(async () => {});
+    expect(isClosed()).toBe(true);
+  });
+
+  it.each([
+    ["a pad opens the pen-writing page", true, true],
+    ["a phone takes the request without effect", false, false],
+  ])("on a pen-writing request %s", async (_, pad, opens) => {
+    const { requests, $ } = shownPanel({ ...TEACHER_PAD, pad });
+    await act(async () => runInAction(() => (requests.openPenWriteSettingRequests += 1)));
+    expect($('[data-setting-page="pen_write"]') !== null).toBe(opens);
+  });
+
+  it("offers the touch eraser only while the stylus alone writes", async () => {
+    const { board, $, tap } = shownPanel();
+    await tap('[data-row="pen_write"]');
+    const choices = () => [...document.querySelectorAll('[data-setting-page="pen_write"] [role="radio"]')] as HTMLElement[];
+    expect($('[data-row="touch_erase"]')).toBeNull();
+    await act(async () => choices()[1]!.click());
+    expect($('[data-row="touch_erase"]')).not.toBeNull();
+    await tap('[data-row="touch_erase"] [role="switch"]');
+    await act(async () => choices()[0]!.click());
+    expect($('[data-row="touch_erase"]')).toBeNull();
+    expect(board).toEqual(["writeMode true false", "writeMode true true", "writeMode false false"]);
+  });
+
+  it.each([
+    ["the host takes it", 1, "bug_send_success", "success"],
+    ["the host refuses it", 0, "bug_send_fail", "fail"],
+  ])("sends the chosen complaints and the typed line to the host; %s", async (_, answer, toast) => {
+    const { live, $, tap } = shownPanel();
+    const reports: string[] = [];
+    live.options.sendBugReport = async (text) => (reports.push(text), answer);
+    await tap('[data-row="bug_report"]');
+    const report = () => $("[data-report]") as HTMLButtonElement;
+    expect(report().disabled).toBe(true);
+    await tap('[data-complaint="MIC_NO_SOUND"]');
+    await tap('[data-complaint="MY_MIC_NO_FLUENT"]');
+    await tap('[data-complaint="MIC_NO_SOUND"]');
+    await tap('[data-complaint="violations"]');
+    const line = $('[data-setting-page="bug_report"] input') as HTMLInputElement;
+    await act(async () => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(line, "echo");
+      line.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    await tap("[data-report]");
+    // The page closes at once; the toast follows the host's answer.
+    expect($("[data-setting-page]")).toBeNull();
+    // The order of choosing, without the complaint chosen and taken back.
+    expect(reports).toEqual([`{${complaintText("MY_MIC_NO_FLUENT")}, ${complaintText("violations")}, echo}`]);
+    await act(async () => {});
+    expect(document.body.textContent).toContain(translatedName(toast));
+  });
+
+  it("answers a report on a page without the host's hook with the failure toast", async () => {
+    const { $, tap } = shownPanel();
+    await tap('[data-row="bug_report"]');
+    await tap('[data-complaint="violations"]');
+    await tap("[data-report]");
+    await act(async () => {});
+    expect($("[data-setting-page]")).toBeNull();
+    expect(document.body.textContent).toContain(translatedName("bug_send_fail"));
+  });
+});

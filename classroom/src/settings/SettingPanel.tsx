@@ -1,0 +1,131 @@
+/**
+ * The settings side panel: a title, the rows its kind lists for the member's role, and one page
+ * slot above the rows where a row opens its page. Every build reads the store and the class anew.
+ */
+import { cssColor, useCloseWindow, useCurColor, type WindowManager } from "@velto/kit";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { BackgroundItem } from "./BackgroundPage";
+import { BugReportItem } from "./BugReportPage";
+import { translatedName } from "./boardThemes";
+import { LockScreenItem, type LockScreenSwitch } from "./LockScreenPage";
+import type { PageSlot } from "./pageSlot";
+import { PenWriteItem, PenWritePage } from "./PenWritePage";
+import { Divider, SettingTitle, SwitchRow } from "./SettingRowViews";
+import { panelRows, SettingRow, type PanelKind, type RowFacts } from "./settingPanels";
+import type { SettingStore } from "./settingStore";
+
+/** The tool state's pen-writing requests: each one opens the pen-writing page of a shown pad panel. */
+export interface PenWriteRequests {
+  readonly openPenWriteSettingRequests: number;
+}
+
+export interface SettingPanelProps {
+  readonly kind: PanelKind;
+  /** Read on every build, so the rows follow the roles and the class. */
+  readonly facts: () => RowFacts;
+  readonly store: SettingStore;
+  readonly lock: LockScreenSwitch;
+  readonly requests: PenWriteRequests | undefined;
+  /** Shows the report's answer as a toast. */
+  readonly windows: WindowManager;
+}
+
+export const SettingPanel = observer(function SettingPanel({ kind, facts, store, lock, requests, windows }: SettingPanelProps) {
+  const colors = useCurColor();
+  const close = useCloseWindow();
+  // The slot stays one object for the panel's life; the pages it opened keep working.
+  const closeWindow = useRef(close);
+  closeWindow.current = close;
+  const [page, setPage] = useState<ReactNode>(null);
+  const slot = useMemo<PageSlot>(
+    () => ({
+      open: (next) => setPage(next),
+      close: () => setPage(null),
+      closePanel: () => {
+        setPage(null);
+        closeWindow.current();
+      },
+    }),
+    [],
+  );
+  const current = facts();
+  // A finger on a stylus-only pad asks for the writing mode; phones take the request without effect.
+  useEffect(() => {
+    if (!requests || !current.pad) return undefined;
+    return reaction(
+      () => requests.openPenWriteSettingRequests,
+      () => slot.open(<PenWritePage store={store} slot={slot} />),
+    );
+  }, [requests, current.pad, slot, store]);
+  const rows = panelRows(kind, current);
+  return (
+    <section
+      role="dialog"
+      aria-label={translatedName("setting")}
+      data-setting-panel={kind}
+      style={{ position: "relative", width: kind === "livePhone" ? 252 : 360, height: "100%", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: kind === "livePhone" ? 6 : "14px 0 0 14px", overflow: "hidden", boxShadow: "0 2px 12px rgba(0,0,0,0.2)" }}
+    >
+      <SettingTitle title={translatedName("setting")} button="close" onPress={slot.closePanel} />
+      <div style={{ height: 1, background: cssColor(colors.color(8)), flex: "none" }} />
+      <div style={{ flex: 1, overflowY: "auto", padding: "0 4px 0 16px", display: "flex", flexDirection: "column" }}>
+        {rows.map((row, index) => (
+          <PanelRow key={`${row}-${index}`} row={row} store={store} lock={lock} slot={slot} windows={windows} />
+        ))}
+      </div>
+      {page}
+    </section>
+  );
+});
+
+interface PanelRowProps {
+  readonly row: SettingRow;
+  readonly store: SettingStore;
+  readonly lock: LockScreenSwitch;
+  readonly slot: PageSlot;
+  readonly windows: WindowManager;
+}
+
+function PanelRow({ row, store, lock, slot, windows }: PanelRowProps) {
+  switch (row) {
+    case SettingRow.divider:
+      return <Divider />;
+    case SettingRow.background:
+      return <BackgroundItem store={store} slot={slot} />;
+    case SettingRow.penWrite:
+      return <PenWriteItem store={store} slot={slot} />;
+    case SettingRow.lockScreen:
+      return <LockScreenItem lock={lock} slot={slot} />;
+    case SettingRow.bugReport:
+      return <BugReportItem store={store} slot={slot} windows={windows} />;
+    case SettingRow.smartDraw:
+      return (
+        <SwitchRow
+          row="smart_draw_setting"
+          title={translatedName("smart_draw_setting")}
+          description={translatedName("smart_draw_setting_tips")}
+          value={{ get: () => store.smartDrawSetting, set: (on) => store.setSmartDraw(on) }}
+        />
+      );
+    case SettingRow.autoCorrection:
+      return (
+        <SwitchRow
+          row="set_auto_correction_setting"
+          title={translatedName("set_auto_correction_setting")}
+          description={translatedName("set_auto_correction_setting_tips")}
+          value={{ get: () => store.autoCorrectionSetting, set: (on) => store.setAutoCorrection(on) }}
+        />
+      );
+    case SettingRow.messageNotice:
+      return <SwitchRow row="msg_notice" title={translatedName("msg_notice")} value={{ get: () => store.messageNotice, set: (on) => store.setMessageNotice(on) }} />;
+    case SettingRow.onlineNotice:
+      return <SwitchRow row="online_notice" title={translatedName("online_notice")} value={{ get: () => store.onlineNotice, set: (on) => store.setOnlineNotice(on) }} />;
+    case SettingRow.showOnlineCount:
+      // A request: the switch follows when the class confirms it.
+      return <SwitchRow row="live_online_count" title={translatedName("live_online_count")} value={{ get: () => store.showOnlineCount, set: (on) => store.requestShowOnlineCount(on) }} />;
+    default:
+      // The device, camera-zone, sync and focus-mode rows come with the media settings.
+      return null;
+  }
+}

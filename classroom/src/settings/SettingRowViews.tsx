@@ -1,0 +1,146 @@
+/**
+ * The pieces the settings panel and its pages are built of: the title bar, switch rows over the
+ * kit's switch, rows that open a page, choice lines and dividers. They read what they show from
+ * the caller and keep no state.
+ */
+import { cssColor, SWITCH_ON_COLOR, useCurColor, VeltoCupertinoSwitch, type ValueCell } from "@velto/kit";
+import type { ReactNode } from "react";
+
+/** The brand green of a switch that is on and of a chosen line. */
+export const BRAND = SWITCH_ON_COLOR;
+const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+
+export interface SettingTitleProps {
+  readonly title: string;
+  /** "back" on the sub-pages, "close" on the panel itself. */
+  readonly button: "back" | "close";
+  readonly onPress: () => void;
+  /** The lock-screen and report pages close the whole panel from their title as well. */
+  readonly onClose?: () => void;
+}
+
+export function SettingTitle({ title, button, onPress, onClose }: SettingTitleProps) {
+  const colors = useCurColor();
+  const ink = cssColor(colors.color(2));
+  const iconButton = (label: string, mark: string, press: () => void) => (
+    <button type="button" aria-label={label} onClick={press} style={{ width: 48, height: 48, flex: "none", border: "none", background: "none", color: ink, fontSize: 16, padding: 0 }}>
+      {mark}
+    </button>
+  );
+  return (
+    <div data-setting-title style={{ height: 48, display: "flex", alignItems: "center", flex: "none" }}>
+      {iconButton(button === "back" ? "back" : "close", button === "back" ? "‹" : "›", onPress)}
+      <div role="heading" aria-level={2} style={{ ...oneLine, flex: 1, fontSize: 16, color: ink }}>
+        {title}
+      </div>
+      {onClose && iconButton("close", "✕", onClose)}
+    </div>
+  );
+}
+
+export function Divider({ gap = 8 }: { readonly gap?: number }) {
+  const colors = useCurColor();
+  return <div role="separator" style={{ height: 1, margin: `${gap}px 16px ${gap}px 0`, background: cssColor(colors.color(8)), flex: "none" }} />;
+}
+
+export interface SwitchRowProps {
+  /** Names the row for the tests and the screen reader. */
+  readonly row: string;
+  readonly title: string;
+  readonly value: ValueCell<boolean>;
+  readonly description?: string;
+}
+
+/** A title taking 8 parts of the width and the switch, right-aligned, in the last 2; an optional description below. */
+export function SwitchRow({ row, title, value, description }: SwitchRowProps) {
+  const colors = useCurColor();
+  return (
+    <div data-row={row} style={{ display: "flex", flexDirection: "column", flex: "none" }}>
+      <div style={{ display: "flex", alignItems: "center", minHeight: 48 }}>
+        <span style={{ ...oneLine, flex: 8, fontSize: 14, color: cssColor(colors.color(2)) }}>{title}</span>
+        <span style={{ flex: 2, display: "flex", justifyContent: "flex-end", paddingRight: 12 }}>
+          <VeltoCupertinoSwitch
+            label={title}
+            value={value}
+            activeColor={BRAND}
+            trackColor={colors.color(2)}
+            thumbColor={0xffffffff}
+          />
+        </span>
+      </div>
+      {description !== undefined && <span style={{ fontSize: 12, color: cssColor(colors.color(3)), paddingRight: 12, paddingBottom: 8 }}>{description}</span>}
+    </div>
+  );
+}
+
+export interface RightRowProps {
+  readonly row: string;
+  readonly name: string;
+  readonly value?: string;
+  readonly onTap: () => void;
+}
+
+/** A 48-unit row with a name, its value and an arrow; a tap opens the row's page. */
+export function RightRow({ row, name, value = "", onTap }: RightRowProps) {
+  const colors = useCurColor();
+  const ink = cssColor(colors.color(2));
+  return (
+    <button
+      type="button"
+      data-row={row}
+      onClick={onTap}
+      style={{ height: 48, width: "100%", display: "flex", alignItems: "center", border: "none", background: "none", padding: 0, flex: "none", color: ink, fontSize: 14, textAlign: "left" }}
+    >
+      <span style={{ ...oneLine, flex: "none", maxWidth: "60%" }}>{name}</span>
+      <span data-row-value style={{ ...oneLine, flex: 1, textAlign: "right" }}>
+        {value}
+      </span>
+      <span aria-hidden style={{ width: 16, marginRight: 12, textAlign: "center" }}>
+        ›
+      </span>
+    </button>
+  );
+}
+
+export interface ChoiceLineProps {
+  readonly text: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+/** One choice of a group; the whole line takes the tap, and the chosen one shows its tick in the brand green. */
+export function ChoiceLine({ text, selected, onTap }: ChoiceLineProps) {
+  const colors = useCurColor();
+  const ink = cssColor(selected ? BRAND : colors.color(2));
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      onClick={onTap}
+      style={{ height: 48, width: "100%", display: "flex", alignItems: "center", border: "none", background: "none", padding: 0, color: ink, fontSize: 14, textAlign: "left" }}
+    >
+      <span style={{ flex: 1 }}>{text}</span>
+      {selected && (
+        <span aria-hidden style={{ width: 18, marginRight: 12 }}>
+          ✓
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The frame of a sub-page in the panel's page slot: the title, a divider and the scrolling body. */
+export function SubPage({ page, title, children }: { readonly page: string; readonly title: ReactNode; readonly children: ReactNode }) {
+  const colors = useCurColor();
+  return (
+    <section
+      data-setting-page={page}
+      style={{ position: "absolute", top: 0, right: 0, bottom: 0, width: 360, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)) }}
+    >
+      {title}
+      <div style={{ height: 1, background: cssColor(colors.color(8)), flex: "none" }} />
+      <div style={{ flex: 1, overflowY: "auto", padding: "0 4px 0 16px" }}>{children}</div>
+    </section>
+  );
+}

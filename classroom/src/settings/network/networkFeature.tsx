@@ -1,0 +1,34 @@
+/**
+ * The network value of a "1280x720" live board, kept for the screen's life, and its signal bars
+ * over the board.
+ */
+import { featureKey, RecorderType, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
+import { DeviceType, VeltoPlatform } from "@velto/services";
+import { NetworkIcon } from "./NetworkIcon";
+import { NetworkValue, type ChannelStatsSource } from "./networkValue";
+
+export const NETWORK_VALUE = featureKey<NetworkValue>("networkValue");
+
+export interface NetworkHost {
+  /** None where the page has no RTC plug-in. */
+  readonly rtc: () => ChannelStatsSource | undefined;
+}
+
+export const networkQuality = (host: NetworkHost): ScreenFeature => ({ startup, context }) => {
+  if (startup.recorderType !== RecorderType.live || !startup.isNewBoard) return;
+  const rtc = host.rtc();
+  if (!rtc) return;
+  context.features.set(NETWORK_VALUE, new NetworkValue(rtc));
+};
+
+export const networkQualityPart: BoardScreenPart = ({ context, windows }) => {
+  const value = context.features.get(NETWORK_VALUE);
+  if (!value) return null;
+  const pad = VeltoPlatform.deviceType === DeviceType.Pad;
+  // The RTC room's name comes with the room; until then the window shows none.
+  return (
+    <div style={{ position: "absolute", top: 13, right: 220, zIndex: 2 }}>
+      <NetworkIcon value={value} large={pad} pad={pad} windows={windows} room={() => ""} />
+    </div>
+  );
+};
