@@ -12,24 +12,16 @@ import type { LITPage } from "../../../layer/page/litPage";
 import type { Size } from "../../../line/geometry/rect";
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { useNotifier } from "../../useNotifier";
-import { BoardScaleContext, useBoardScale } from "../../ZametContext";
+import { BoardScaleContext, useBoardScale, useZametState } from "../../ZametContext";
 import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
 import { StandInWindow } from "../window/StandInWindow";
-import { BottomBar } from "../window/BottomBar";
-import { FloatBar } from "../window/FloatBar";
-import { HeaderBar } from "../window/HeaderBar";
-import { OperationsBar } from "../window/OperationsBar";
-import { WindowBoard } from "../window/WindowBoard";
+import { TitledWindow } from "../window/TitledWindow";
 import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
 import { PageControlSwitch } from "./PageControlSwitch";
 import { DownloadIndicator } from "./DownloadIndicator";
 import { PdfPageControl } from "./PdfPageControl";
 import { PdfPagePicture } from "./PdfPagePicture";
 import { usePdfPages } from "./usePdfPages";
-import { useLayerChrome } from "../window/useLayerChrome";
-
-const HEADER_HEIGHT = 40;
-const BOTTOM_HEIGHT = 32;
 
 interface PdfWindowProps {
   readonly layer: PDFLayer;
@@ -45,25 +37,20 @@ export function PdfWindow({ layer, input }: PdfWindowProps): ReactElement {
 
 function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly page0: PDFPage0 }): ReactElement {
   const pdf = page0.pdf;
-  const { state, rules, active, style } = useLayerChrome(layer);
+  const state = useZametState();
   const session = documentSessionOf(state);
   useNotifier(pdf.pageControlOpen);
   const turner = session && turnsPages(state, pdf.pageControlOpen.value) ? session : undefined;
-  const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
   return (
-    <WindowBoard
+    <TitledWindow
       layer={layer}
-      headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} bottomBarHeight={BOTTOM_HEIGHT} style={style} dragAble={rules.dragAble} child={buttons} />}
-      bottomHeight={BOTTOM_HEIGHT}
-      bottomBar={
-        <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter>
+      bottomCentred
+      bottom={
+        <>
           <PdfPageControl pdf={pdf} turn={turner && ((to) => turner.switchPage(layer.id, layer.pageNo, to))} />
           {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
-        </BottomBar>
+        </>
       }
-      floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
-      resizeAble={rules.resizeAble}
       content={<PdfContent layer={layer} page0={page0} windowSize={layer.size ?? layer.board.dimension} input={input} />}
       extraWidget={<DownloadIndicator pdf={pdf} />}
     />

@@ -14,14 +14,9 @@ import type { PDFScrollPageLayer } from "../../../layer/documentLayers";
 import type { Size } from "../../../line/geometry/rect";
 import { InteractiveBoard } from "../../interactive/InteractiveBoard";
 import { useNotifier } from "../../useNotifier";
-import type { ZametViewState } from "../../ZametContext";
-import { BottomBar } from "../window/BottomBar";
-import { FloatBar } from "../window/FloatBar";
-import { HeaderBar } from "../window/HeaderBar";
-import { OperationsBar } from "../window/OperationsBar";
+import { useZametState, type ZametViewState } from "../../ZametContext";
 import { StandInWindow } from "../window/StandInWindow";
-import { useLayerChrome } from "../window/useLayerChrome";
-import { WindowBoard } from "../window/WindowBoard";
+import { TitledWindow } from "../window/TitledWindow";
 import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
 import { DownloadIndicator } from "./DownloadIndicator";
 import { PageControlSwitch } from "./PageControlSwitch";
@@ -31,8 +26,6 @@ import { ScrollPageColumn } from "./ScrollPageColumn";
 import { ScrollViewportUplink, type ViewportSession } from "./scrollViewportUplink";
 import { usePdfPages } from "./usePdfPages";
 
-const HEADER_HEIGHT = 40;
-const BOTTOM_HEIGHT = 32;
 const SPINNER_COLOUR = "#10bea0";
 
 export function ScrolledPdfWindow({ layer }: { readonly layer: PDFScrollPageLayer }): ReactElement {
@@ -67,7 +60,7 @@ async function measure(file: PdfPages, count: number): Promise<Size[]> {
 }
 
 function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPageLayer; readonly page0: ScrollPagePage0 }): ReactElement {
-  const { state, rules, active, style } = useLayerChrome(layer);
+  const state = useZametState();
   const pdf = page0.pdf;
   const session = documentSessionOf(state);
   const latest = useRef(state);
@@ -90,21 +83,16 @@ function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPag
     const shown = layer.viewController.currentState;
     if (shown) uplink.uplink(shown);
   };
-  const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
   return (
-    <WindowBoard
+    <TitledWindow
       layer={layer}
-      headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} bottomBarHeight={BOTTOM_HEIGHT} style={style} dragAble={rules.dragAble} child={buttons} />}
-      bottomHeight={BOTTOM_HEIGHT}
-      bottomBar={
-        <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter>
+      bottomCentred
+      bottom={
+        <>
           <PdfPageControl pdf={pdf} turn={session && mayTurn ? turn : undefined} />
           {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
-        </BottomBar>
+        </>
       }
-      floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
-      resizeAble={rules.resizeAble}
       content={<ScrolledContent layer={layer} page0={page0} pdf={pdf} mayScroll={mayTurn} />}
       extraWidget={<DownloadIndicator pdf={pdf} />}
     />

@@ -11,23 +11,16 @@ import type { PPTLayer } from "../../../layer/documentLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { DocumentPageSwitcher } from "../../component/pageSwitcher/DocumentPageSwitcher";
 import { useNotifier, type Listenable } from "../../useNotifier";
-import { BoardScaleContext, useBoardScale, type ZametViewState } from "../../ZametContext";
+import { BoardScaleContext, useBoardScale, useZametState, type ZametViewState } from "../../ZametContext";
 import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
-import { BottomBar } from "../window/BottomBar";
-import { FloatBar } from "../window/FloatBar";
-import { HeaderBar } from "../window/HeaderBar";
-import { OperationsBar } from "../window/OperationsBar";
 import { StandInWindow } from "../window/StandInWindow";
-import { useLayerChrome } from "../window/useLayerChrome";
-import { WindowBoard } from "../window/WindowBoard";
+import { TitledWindow } from "../window/TitledWindow";
 import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
 import { PageControlSwitch } from "./PageControlSwitch";
 import { SLIDE_CHANNELS, SLIDE_PLAYER_PAGE, type SlideChannel, type SlideInbound } from "./slideBridge";
 import { SlideFrame } from "./SlideFrame";
 import { applySlideMessage, type SlideSession } from "./slideMessages";
 
-const HEADER_HEIGHT = 40;
-const BOTTOM_HEIGHT = 32;
 /** Only a recording board writes the deck's triggers. */
 const PLAYING_CHANNELS: readonly SlideChannel[] = SLIDE_CHANNELS.filter((channel) => channel !== "zametNative_triggerPlaying");
 
@@ -46,7 +39,7 @@ export function SlideWindow({ layer, input }: { readonly layer: PPTLayer; readon
 }
 
 function DeckWindow({ layer, deck, input }: { readonly layer: PPTLayer; readonly deck: SlideDeck; readonly input: PageInputFactory | undefined }): ReactElement {
-  const { state, rules, active, style } = useLayerChrome(layer);
+  const state = useZametState();
   useNotifier(deck.pageControlOpen);
   useNotifier(deck.address);
   const mayTurn = turnsPages(state, deck.pageControlOpen.value);
@@ -57,22 +50,17 @@ function DeckWindow({ layer, deck, input }: { readonly layer: PPTLayer; readonly
     (message: SlideInbound) => applySlideMessage(message, deck, { layerId: layer.id, shownPage: layer.pageNo, boardWidth: layer.board.dimension.width }, session),
     [deck, layer, session],
   );
-  const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
   const address = deck.address.value;
   return (
-    <WindowBoard
+    <TitledWindow
       layer={layer}
-      headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} bottomBarHeight={BOTTOM_HEIGHT} style={style} dragAble={rules.dragAble} child={buttons} />}
-      bottomHeight={BOTTOM_HEIGHT}
-      bottomBar={
-        <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter>
+      bottomCentred
+      bottom={
+        <>
           <SlidePageControl deck={deck} mayTurn={mayTurn && isRecorderBoard(state.kind) && address !== undefined} />
           {documents && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={deck.pageControlOpen} session={documents} />}
-        </BottomBar>
+        </>
       }
-      floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
-      resizeAble={rules.resizeAble}
       content={
         <SlideContent layer={layer} deck={deck} input={input} onMessage={onMessage} channels={isRecorderBoard(state.kind) ? SLIDE_CHANNELS : PLAYING_CHANNELS} />
       }

@@ -5,34 +5,16 @@
 import type { ReactElement } from "react";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import type { ContainerName } from "../../layerStack";
-import { BottomBar } from "./BottomBar";
-import { FloatBar } from "./FloatBar";
-import { HeaderBar } from "./HeaderBar";
-import { OperationsBar } from "./OperationsBar";
-import { WindowBoard } from "./WindowBoard";
-import { css } from "./windowTheme";
-import { useLayerChrome } from "./useLayerChrome";
-
-const HEADER_HEIGHT = 40;
-const BOTTOM_HEIGHT = 32;
+import { TitledWindow } from "./TitledWindow";
+import { css, useWindowChrome } from "./windowTheme";
 
 export function StandInWindow({ layer, container }: { layer: BaseLayer; container: ContainerName }): ReactElement {
-  const { theme, rules, active, style } = useLayerChrome(layer);
-  const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
+  const { theme } = useWindowChrome();
   const label = `${container} (layer type ${layer.layerType})`;
   return (
-    <WindowBoard
+    <TitledWindow
       layer={layer}
-      headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} bottomBarHeight={BOTTOM_HEIGHT} style={style} dragAble={rules.dragAble} child={buttons} />}
-      bottomHeight={BOTTOM_HEIGHT}
-      bottomBar={
-        <BottomBar style={style} height={BOTTOM_HEIGHT}>
-          <span style={{ padding: "0 12px", font: "12px sans-serif", color: css(theme.neutral("colorTextTertiary")) }}>{label}</span>
-        </BottomBar>
-      }
-      floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
-      resizeAble={rules.resizeAble}
+      bottom={<span style={{ padding: "0 12px", font: "12px sans-serif", color: css(theme.neutral("colorTextTertiary")) }}>{label}</span>}
       content={
         <div
           data-placeholder={container}

@@ -1,0 +1,47 @@
+/**
+ * The common window: a header with the layer's title and the operation buttons (folded into the float
+ * bar while the window fills the board), a bottom bar with the window's own controls, and its content.
+ */
+import type { ReactElement, ReactNode } from "react";
+import type { BaseLayer } from "../../../layer/baseLayer";
+import { BottomBar } from "./BottomBar";
+import { FloatBar } from "./FloatBar";
+import { HeaderBar } from "./HeaderBar";
+import { OperationsBar } from "./OperationsBar";
+import { WindowBoard } from "./WindowBoard";
+import { useLayerChrome } from "./useLayerChrome";
+
+const HEADER_HEIGHT = 40;
+const BOTTOM_HEIGHT = 32;
+
+export interface TitledWindowProps {
+  readonly layer: BaseLayer;
+  /** What the bottom bar holds. */
+  readonly bottom: ReactNode;
+  /** Centres the bottom bar's controls. */
+  readonly bottomCentred?: boolean;
+  readonly content: ReactNode;
+  readonly extraWidget?: ReactNode;
+}
+
+export function TitledWindow({ layer, bottom, bottomCentred = false, content, extraWidget }: TitledWindowProps): ReactElement {
+  const { rules, active, style } = useLayerChrome(layer);
+  const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
+  return (
+    <WindowBoard
+      layer={layer}
+      headerHeight={HEADER_HEIGHT}
+      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} bottomBarHeight={BOTTOM_HEIGHT} style={style} dragAble={rules.dragAble} child={buttons} />}
+      bottomHeight={BOTTOM_HEIGHT}
+      bottomBar={
+        <BottomBar style={style} height={BOTTOM_HEIGHT} horCenter={bottomCentred}>
+          {bottom}
+        </BottomBar>
+      }
+      floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
+      resizeAble={rules.resizeAble}
+      content={content}
+      extraWidget={extraWidget}
+    />
+  );
+}
