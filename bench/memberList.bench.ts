@@ -8,6 +8,7 @@
 import type { Browser, Frame } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { inChromium } from "./inChromium";
+import { scrollFrames, type FrameFigures } from "./listScroll";
 
 const SIZES = [20, 2000] as const;
 const FRAMES = Number(process.env.FRAMES ?? 300);
@@ -17,38 +18,8 @@ const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 /** Long enough for the search's 200 ms wait, its result and the rows built after it. */
 const SEARCH_WINDOW_MS = 1500;
 const TEACHER_PRESET = "Start a live class board as the teacher";
+const STUDENT_LIST = '[role="list"][aria-label="Student"]';
 
-interface FrameFigures {
-  readonly mean: number;
-  readonly p95: number;
-  readonly max: number;
-}
-
-/** Runs in the module's page; written as text, as the runner's transform names inner functions with a helper the page lacks. */
-const SCROLL_SCRIPT = `async ({ frames, step }) => {
-  const list = document.querySelector('[role="list"][aria-label="Student"]');
-  const range = list.scrollHeight - list.clientHeight;
-  let direction = 1;
-  const times = [];
-  let last;
-  await new Promise((done) => {
-    const frame = (now) => {
-      if (last !== undefined) times.push(now - last);
-      last = now;
-      let next = list.scrollTop + direction * step;
-      if (next > range || next < 0) {
-        direction = -direction;
-        next = list.scrollTop + direction * step;
-      }
-      list.scrollTop = next;
-      if (times.length < frames) requestAnimationFrame(frame);
-      else done();
-    };
-    requestAnimationFrame(frame);
-  });
-  const sorted = [...times].sort((a, b) => a - b);
-  return { mean: times.reduce((sum, t) => sum + t, 0) / times.length, p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted[sorted.length - 1] };
-}`;
 
 /** Frame intervals for a while after the search box gets its text, as a person types it. */
 const SEARCH_SCRIPT = `async ({ text, windowMs }) => {
@@ -107,8 +78,8 @@ export async function run(): Promise<void> {
     try {
       for (const students of SIZES) {
         const { frame, close } = await openList(browser, appUrl, server, students);
-        await frame.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify({ frames: 30, step: STEP })})`);
-        scroll[students] = (await frame.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify({ frames: FRAMES, step: STEP })})`)) as FrameFigures;
+        await scrollFrames(frame, STUDENT_LIST, 30, STEP);
+        scroll[students] = await scrollFrames(frame, STUDENT_LIST, FRAMES, STEP);
         search[students] = (await frame.evaluate(`(${SEARCH_SCRIPT})(${JSON.stringify({ text: "li", windowMs: SEARCH_WINDOW_MS })})`)) as FrameFigures;
         const rows = await frame.locator("[data-member]").count();
         console.log(

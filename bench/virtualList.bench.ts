@@ -4,57 +4,13 @@
  * short one (ratio ≈ 1). The CPU is slowed 4x, like a classroom tablet, so work shows in the frames.
  * Needs Chromium (PATH or CHROMIUM_PATH).
  */
-import type { Page } from "playwright-core";
 import { inChromium } from "./inChromium";
+import { scrollFrames, type FrameFigures } from "./listScroll";
 
 const FRAMES = Number(process.env.FRAMES ?? 300);
 /** Pixels per frame: a quick fling. */
 const STEP = 40;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
-
-interface FrameFigures {
-  readonly mean: number;
-  readonly p95: number;
-  readonly max: number;
-}
-
-/**
- * Runs in the page. Written as text: the bench runner's transform names inner functions with a
- * helper that does not exist in the page.
- */
-const SCROLL_SCRIPT = `async ({ frames, step }) => {
-  const list = document.querySelector('[role="list"]');
-  const range = list.scrollHeight - list.clientHeight;
-  let direction = 1;
-  const times = [];
-  let last;
-  await new Promise((done) => {
-    const frame = (now) => {
-      if (last !== undefined) times.push(now - last);
-      last = now;
-      // The short list bounces within its range; the long one runs on.
-      let next = list.scrollTop + direction * step;
-      if (next > range || next < 0) {
-        direction = -direction;
-        next = list.scrollTop + direction * step;
-      }
-      list.scrollTop = next;
-      if (times.length < frames) requestAnimationFrame(frame);
-      else done();
-    };
-    requestAnimationFrame(frame);
-  });
-  const sorted = [...times].sort((a, b) => a - b);
-  return {
-    mean: times.reduce((sum, t) => sum + t, 0) / times.length,
-    p95: sorted[Math.floor(sorted.length * 0.95)],
-    max: sorted[sorted.length - 1],
-  };
-}`;
-
-async function scrollFrames(page: Page, frames: number): Promise<FrameFigures> {
-  return page.evaluate(`(${SCROLL_SCRIPT})(${JSON.stringify({ frames, step: STEP })})`) as Promise<FrameFigures>;
-}
 
 export async function run(): Promise<void> {
   await inChromium("virtual list", async (browser, appUrl) => {
@@ -65,8 +21,8 @@ export async function run(): Promise<void> {
       await page.locator('[role="listitem"]').first().waitFor();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      await scrollFrames(page, 30); // warm-up
-      figures[rows] = await scrollFrames(page, FRAMES);
+      await scrollFrames(page, '[role="list"]', 30, STEP); // warm-up
+      figures[rows] = await scrollFrames(page, '[role="list"]', FRAMES, STEP);
       const built = await page.locator('[role="listitem"]').count();
       console.log(
         `  ${String(rows).padStart(5)} rows: frame mean ${figures[rows].mean.toFixed(1)} ms, p95 ${figures[rows].p95.toFixed(1)} ms, max ${figures[rows].max.toFixed(1)} ms (${built} rows built)`,
