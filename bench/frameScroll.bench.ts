@@ -7,50 +7,18 @@
  * page's.
  */
 import type { Browser, CDPSession, Frame, Page } from "playwright-core";
-import { SIMULATOR_APP_DIR } from "../app/dev/environments";
-import { localBoardArgs } from "../app/dev/hostCallPresets";
+import { openDraftBoard, PAGE_HEIGHT } from "./draftBoard";
 import { inChromium } from "./inChromium";
-import { median, min, random } from "./inkSupport";
+import { median, min } from "./inkSupport";
 
 const SIZES = [0, 5_000];
 const ROUNDS = 4;
 /** Mouse moves down the track, and as many back up. */
 const MOVES = 90;
 const MOVE_MS = 16;
-const POINTS_PER_STROKE = 20;
-const PAGE_HEIGHT = 3600;
 const GOAL = 1.2;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The lines of a fresh board's draft before its first stroke: layers, page, background. */
-const DRAFT_HEAD = [
-  '[[0,0,0],34,1,1,1,"",[0.0,0.0],[1280.0,720.0]],',
-  `[[1,0,0],52,[1280.0,${PAGE_HEIGHT}.0]],`,
-  "[[1,0,0],36,1],",
-  "[[1,1,0],7,0],",
-  "[[1,1,0],6,0.0],",
-  '[[1,1,0],22,1,"paper_bg_blank.png",1,"","#2e3038"],',
-];
-
-/** A draft of `count` finished pen strokes spread over the whole height of the first page. */
-function draftWith(count: number): string {
-  const next = random(11);
-  const lines = [...DRAFT_HEAD];
-  const real = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
-  for (let id = 1; id <= count; id++) {
-    let x = 40 + next() * 1200;
-    let y = 40 + next() * (PAGE_HEIGHT - 80);
-    const points: string[] = [];
-    for (let k = 0; k < POINTS_PER_STROKE; k++) {
-      x = Math.min(1270, Math.max(0, x + (next() - 0.5) * 16));
-      y = Math.min(PAGE_HEIGHT - 10, Math.max(0, y + (next() - 0.5) * 16));
-      points.push(real(Math.trunc(x * 100) / 100), real(Math.trunc(y * 100) / 100));
-    }
-    lines.push(`[[1,1,0],8,${id},0,[${points.join(",")}],4,[40,80,200],true,${id},0],`);
-  }
-  return `[\n\n${lines.join("\n")}\n`;
-}
 
 /** Records in the module's page every animation frame, the time each pointer move takes its handlers, and every long task. */
 const RECORDER_SCRIPT = `
@@ -63,15 +31,6 @@ const RECORDER_SCRIPT = `
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.scrollLong.push(e.duration); }).observe({ type: "longtask" });
 `;
 
-/** How many pixels of the stroke canvas hold ink. */
-const INKED_PIXELS = `(() => {
-  const canvas = document.querySelector('canvas[data-layer="strokes"]');
-  const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
-  let inked = 0;
-  for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked++;
-  return inked;
-})()`;
-
 interface Board {
   readonly size: number;
   readonly page: Page;
@@ -82,26 +41,7 @@ interface Board {
 }
 
 async function openBoard(browser: Browser, appUrl: string, size: number): Promise<Board> {
-  const page = await browser.newPage({ viewport: { width: 1100, height: 700 } });
-  await page.goto(`${new URL("dev/", appUrl).href}?board=none`);
-  await page.waitForFunction(() => window.veltoSimulator?.calls.some((call) => call.method === "ready" && call.answer));
-  const dirName = `drafts/scroll-${size}`;
-  await page.evaluate(
-    async ([path, text]) => {
-      const files = window.veltoSimulator!.files;
-      await files.mkdirs(path!.slice(0, path!.lastIndexOf("/")));
-      await files.writeText(path!, text!);
-    },
-    [`${SIMULATOR_APP_DIR}/files/zamet/${dirName}/draft.swap/info.plist.draft`, draftWith(size)],
-  );
-  await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", args), localBoardArgs(dirName));
-  const frame = (await (await page.$("#module"))!.contentFrame())!;
-  await frame.locator('section[data-screen="recorder"][data-ready="true"]').waitFor({ timeout: 300_000 });
-  await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "startRecord" }));
-  // The page paints at an animation frame after it is ready: wait for its ink before measuring.
-  if (size > 0) await frame.waitForFunction(`${INKED_PIXELS} > 0`, undefined, { timeout: 60_000, polling: 100 });
-  const inked = (await frame.evaluate(INKED_PIXELS)) as number;
-  if ((size > 0) !== (inked > 0)) throw new Error(`the page of ${size} strokes shows ${inked} inked pixels`);
+  const { page, frame } = await openDraftBoard(browser, appUrl, { name: `scroll-${size}`, strokes: size, spread: PAGE_HEIGHT, seed: 11 });
   const window_ = (await frame.locator("[data-container][data-page]").first().boundingBox())!;
   const thumb = (await frame.locator("[data-scroll-thumb]").first().boundingBox())!;
   await frame.evaluate(RECORDER_SCRIPT);

@@ -5,8 +5,7 @@
  * "pen"; the pages are drafts the board reopens.
  */
 import type { Browser, CDPSession, Frame, Page } from "playwright-core";
-import { SIMULATOR_APP_DIR } from "../app/dev/environments";
-import { localBoardArgs } from "../app/dev/hostCallPresets";
+import { openDraftBoard } from "./draftBoard";
 import { inChromium } from "./inChromium";
 import { median, min, random } from "./inkSupport";
 
@@ -19,41 +18,8 @@ const PAUSE_MS = 250;
 /** Frames that start this soon after the pen left count as the lift's. */
 const LIFT_WINDOW_MS = 120;
 const GOAL = 1.2;
-const POINTS_PER_STROKE = 20;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * A draft of `count` finished pen strokes on the whiteboard's first page, as the board writes one.
- * Every line is at time 0: a draft reopened without its media plays to time 0.
- */
-function draftWith(head: readonly string[], count: number): string {
-  const next = random(3);
-  const lines = [...head];
-  const real = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
-  for (let id = 1; id <= count; id++) {
-    let x = 40 + next() * 1200;
-    let y = 40 + next() * 640;
-    const points: string[] = [];
-    for (let k = 0; k < POINTS_PER_STROKE; k++) {
-      x = Math.min(1270, Math.max(0, x + (next() - 0.5) * 16));
-      y = Math.min(710, Math.max(0, y + (next() - 0.5) * 16));
-      points.push(real(Math.trunc(x * 100) / 100), real(Math.trunc(y * 100) / 100));
-    }
-    lines.push(`[[1,1,0],8,${id},0,[${points.join(",")}],4,[40,80,200],true,${id},0],`);
-  }
-  return `[\n\n${lines.join("\n")}\n`;
-}
-
-/** The lines of a fresh board's draft before its first stroke: layers, page, background. */
-const DRAFT_HEAD = [
-  '[[0,0,0],34,1,1,1,"",[0.0,0.0],[1280.0,720.0]],',
-  "[[1,0,0],52,[1280.0,3600.0]],",
-  "[[1,0,0],36,1],",
-  "[[1,1,0],7,0],",
-  "[[1,1,0],6,0.0],",
-  '[[1,1,0],22,1,"paper_bg_blank.png",1,"","#2e3038"],',
-];
 
 /** Records in the module's page every animation frame, every pen lift and every long task. */
 const RECORDER_SCRIPT = `
@@ -63,15 +29,6 @@ const RECORDER_SCRIPT = `
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.inkLong.push([e.startTime, e.duration]); }).observe({ type: "longtask" });
   document.addEventListener("pointerup", () => window.inkLifts.push(performance.now()), true);
 `;
-
-/** How many pixels of the stroke canvas hold ink. */
-const INKED_PIXELS = `(() => {
-  const canvas = document.querySelector('canvas[data-layer="strokes"]');
-  const data = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height).data;
-  let inked = 0;
-  for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) inked++;
-  return inked;
-})()`;
 
 interface Recorded {
   frames: number[];
@@ -88,32 +45,10 @@ interface Board {
 }
 
 async function openBoard(browser: Browser, appUrl: string, size: number): Promise<Board> {
-  const page = await browser.newPage({ viewport: { width: 1100, height: 700 } });
-  await page.goto(`${new URL("dev/", appUrl).href}?board=none`);
-  await page.waitForFunction(() => window.veltoSimulator?.calls.some((call) => call.method === "ready" && call.answer));
-  const dirName = `drafts/frames-${size}`;
-  await page.evaluate(
-    async ([path, text]) => {
-      const files = window.veltoSimulator!.files;
-      await files.mkdirs(path!.slice(0, path!.lastIndexOf("/")));
-      await files.writeText(path!, text!);
-    },
-    [`${SIMULATOR_APP_DIR}/files/zamet/${dirName}/draft.swap/info.plist.draft`, draftWith(DRAFT_HEAD, size)],
-  );
-  await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", args), localBoardArgs(dirName));
-  const frame = (await (await page.$("#module"))!.contentFrame())!;
-  await frame.locator('section[data-screen="recorder"][data-ready="true"]').waitFor({ timeout: 300_000 });
-  const tool = (name: string, args: object = {}) => page.evaluate(([n, a]) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: n, ...(a as object) }), [name, args] as const);
-  await tool("startRecord");
-  await tool("setmode", { mode: 2, width: 6, color: [230, 40, 40] });
+  const { page, frame } = await openDraftBoard(browser, appUrl, { name: `frames-${size}`, strokes: size, spread: 720, seed: 3 });
+  await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "setmode", mode: 2, width: 6, color: [230, 40, 40] }));
   // The page's window: its painted band reaches beyond it.
-  const pageWindow = frame.locator("[data-container][data-page]").first();
-  await pageWindow.waitFor();
-  const box = (await pageWindow.boundingBox())!;
-  // The page paints at an animation frame after it is ready: wait for its ink before measuring.
-  if (size > 0) await frame.waitForFunction(`${INKED_PIXELS} > 0`, undefined, { timeout: 60_000, polling: 100 });
-  const inked = (await frame.evaluate(INKED_PIXELS)) as number;
-  if ((size > 0) !== (inked > 0)) throw new Error(`the page of ${size} strokes shows ${inked} inked pixels`);
+  const box = (await frame.locator("[data-container][data-page]").first().boundingBox())!;
   // A text, not a function: the bench's compiler would name functions with a helper the page lacks.
   await frame.evaluate(RECORDER_SCRIPT);
   return { size, page, frame, cdp: await page.context().newCDPSession(page), box };
