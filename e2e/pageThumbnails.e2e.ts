@@ -1,21 +1,31 @@
 import { expect, it } from "vitest";
+import type { FrameLocator, Page } from "playwright-core";
 import { localBoardArgs } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { mouseDrag, openSimulator, readyBoard, sendPreset } from "./simulatorPage";
 
+/** Opens a book board in a fresh simulator, in the book directory `dirName`. */
+async function openBook(page: Page, url: string, dirName: string): Promise<FrameLocator> {
+  await openSimulator(page, url);
+  await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", args), { ...localBoardArgs(dirName), recorderType: 3 });
+  const module = page.frameLocator("#module");
+  await readyBoard(module).waitFor();
+  return module;
+}
+
+/** A red pen stroke across the top third of the page shown. */
+async function drawRedLine(page: Page, module: FrameLocator): Promise<void> {
+  expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
+  const box = (await module.locator("[data-container][data-page]").first().boundingBox())!;
+  await mouseDrag(page, { x: box.x + box.width * 0.2, y: box.y + box.height * 0.3 }, { x: box.x + box.width * 0.7, y: box.y + box.height * 0.3 }, 20);
+}
+
 describeInBrowser("page thumbnails of a book", (browser) => {
   it("show the pages' strokes in their pictures, and a tap on one shows that page", async () => {
     const page = browser.page;
-    await openSimulator(page, browser.url("dev/"));
-    await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", args), { ...localBoardArgs("books/book-1"), recorderType: 3 });
-    const module = page.frameLocator("#module");
-    await readyBoard(module).waitFor();
-    expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
-
+    const module = await openBook(page, browser.url("dev/"), "books/book-1");
     // A red stroke across the top third of page 1, then a second, empty page.
-    const pageWindow = module.locator("[data-container][data-page]").first();
-    const box = (await pageWindow.boundingBox())!;
-    await mouseDrag(page, { x: box.x + box.width * 0.2, y: box.y + box.height * 0.3 }, { x: box.x + box.width * 0.7, y: box.y + box.height * 0.3 }, 20);
+    await drawRedLine(page, module);
     const switcher = module.locator("[data-page-switcher]");
     await switcher.getByRole("button", { name: "add page" }).click();
     await expect.poll(() => switcher.locator("[data-page-count]").textContent()).toBe("2/2");
@@ -47,15 +57,9 @@ describeInBrowser("page thumbnails of a book", (browser) => {
 
   it("in edit mode, delete the selected page after confirming, and move a dragged page over another", async () => {
     const page = browser.page;
-    await openSimulator(page, browser.url("dev/"));
-    await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", args), { ...localBoardArgs("books/book-2"), recorderType: 3 });
-    const module = page.frameLocator("#module");
-    await readyBoard(module).waitFor();
-    expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
-    const pageWindow = module.locator("[data-container][data-page]").first();
-    const box = (await pageWindow.boundingBox())!;
+    const module = await openBook(page, browser.url("dev/"), "books/book-2");
     // Page 1 holds a red stroke; pages 2, 3 and 4 are empty.
-    await mouseDrag(page, { x: box.x + box.width * 0.2, y: box.y + box.height * 0.3 }, { x: box.x + box.width * 0.7, y: box.y + box.height * 0.3 }, 20);
+    await drawRedLine(page, module);
     const switcher = module.locator("[data-page-switcher]");
     for (const count of ["2/2", "3/3", "4/4"]) {
       await switcher.getByRole("button", { name: "add page" }).click();
@@ -108,10 +112,7 @@ describeInBrowser("page thumbnails of a book", (browser) => {
   }, 60_000);
   it("open with the strip glided to the current page, its picture at the strip's left end", async () => {
     const page = browser.page;
-    await openSimulator(page, browser.url("dev/"));
-    await page.evaluate((args) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", args), { ...localBoardArgs("books/book-3"), recorderType: 3 });
-    const module = page.frameLocator("#module");
-    await readyBoard(module).waitFor();
+    const module = await openBook(page, browser.url("dev/"), "books/book-3");
     const switcher = module.locator("[data-page-switcher]");
     // Nine pages, then back to page 4.
     for (let count = 2; count <= 9; count++) {
