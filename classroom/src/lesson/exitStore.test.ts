@@ -74,6 +74,15 @@ describe("pause and continue", () => {
     expect([e.store.isPaused, e.shown.at(-1)]).toEqual([false, "hide pause"]);
   });
 
+  it("a teacher's pause ends a running carousel, which the continue does not restart", () => {
+    const e = exit("speaker");
+    const switched: boolean[] = [];
+    Object.assign(e.users, { carousel: { on: true }, lunbo: (on: boolean) => switched.push(on) });
+    e.store.sendPause();
+    e.panels[0]!.onContinue();
+    expect(switched).toEqual([false]);
+  });
+
   it("a student's confirm closes the panel only; the class stays paused until [25, 16]", () => {
     const e = exit("listener");
     e.fromServer([24, 16]);

@@ -45,6 +45,9 @@ export interface ExitRoster {
   readonly members: ReadonlyMap<string, BaseUser>;
   readonly accessoryMembers: ReadonlyMap<string, BaseUser>;
   reset(): void;
+  /** The on-stage carousel, which a pause ends for good. */
+  readonly carousel?: { readonly on: boolean };
+  lunbo?(on: boolean): void;
 }
 
 /** The windows of a pause and an end; the views live beside the store. */
@@ -213,6 +216,8 @@ export class ExitStore {
       this.pauseTime = this.ports.time.now();
       this.displayTime = true;
       this.showPauseClass(translate.getTrans("go_on_class"));
+      const roster = this.ports.roster;
+      if (roster?.carousel?.on) roster.lunbo?.(false);
     } else {
       this.showPauseClass(translate.getTrans("confirm"));
     }

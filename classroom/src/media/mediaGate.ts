@@ -75,6 +75,14 @@ export class MediaGate implements MediaLimitGate, MediaGateView {
     this.ports.roster.enDisable(grant, bits);
   }
 
+  get carouselRunning(): boolean {
+    return this.ports.roster.carousel.on;
+  }
+
+  stopCarousel(): void {
+    this.ports.roster.lunbo(false);
+  }
+
   /** True when a batch switch of `kind` is refused; the prompt is shown. */
   mutexWithPermissionOpen(kind: PowerKind): boolean {
     return this.refuseWith(permissionOpenRefusal(this.exclusionFacts(), kind));
@@ -123,6 +131,7 @@ export class MediaGate implements MediaLimitGate, MediaGateView {
         const member = roster.getUserById(id);
         return isRichUser(member) ? limitMember(member) : undefined;
       },
+      ...(roster.carousel.on ? { carousel: { freeSeats: () => roster.carousel.freeSeats() } } : {}),
       ...(teams.isDiscussGroup
         ? {
             discussion: {
@@ -141,8 +150,7 @@ export class MediaGate implements MediaLimitGate, MediaGateView {
     const shown = [...roster.shownHeads.values()];
     return {
       discussion: roster.teams.isDiscussGroup,
-      // This roster runs no on-stage carousel yet.
-      carousel: false,
+      carousel: roster.carousel.on,
       assistantMultiClass: (roster.me?.isAssitant ?? false) && classInfo.groupCount >= 2,
       newScreenShare: classInfo.newScreenShareOpen,
       padScreenShare: classInfo.padScreenShareEnabled,

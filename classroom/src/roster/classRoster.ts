@@ -11,7 +11,9 @@ import { KickOutGuard, type KickOutPorts } from "./kickOut";
 import { passMediaLimit, type MediaLimitGate } from "./mediaLimit";
 import { ListenerGroup, MemberGroup } from "./memberGroups";
 import { fullPinyin, PinyinOrder, shortPinyin } from "./pinyinOrder";
+import { PromotionBadges } from "./promotionBadges";
 import { isRichUser, newRichUser, SORT_DIRECTION, SORT_TYPE, type MemberActions, type RichUser } from "./richUser";
+import { HeadPin, RosterCarousel } from "./rosterCarousel";
 import { GroupType, RosterGroups } from "./rosterGroups";
 import { RosterSort } from "./rosterSort";
 import { takeVolumes, type VolumeEvents } from "./volumeLevels";
@@ -126,6 +128,10 @@ export class ClassRoster extends UserManager implements MemberActions {
   readonly defaultPower = new ValueNotifier(VIDEO_CLASS_POWER);
   readonly autoStageOnHandup = new ValueNotifier(false);
   readonly autoStageNoReplace = new ValueNotifier(false);
+  /** A student the carousel pulls on stage gets the microphone as well. */
+  readonly micOnShift = new ValueNotifier(false);
+  /** Students on stage with the microphone stay there while the carousel runs. */
+  readonly autoPinnedOnShift = new ValueNotifier(true);
   readonly searchKey = new ValueNotifier("");
   /** Told at every search, the text unchanged or not. */
   readonly searchKeySet = new Signal<string>();
@@ -144,6 +150,8 @@ export class ClassRoster extends UserManager implements MemberActions {
   readonly sorter = new RosterSort(this.order);
   readonly stars = new RosterStars(this);
   readonly teams: RosterGroups;
+  readonly carousel: RosterCarousel;
+  readonly promotions = new PromotionBadges();
   private ports: RosterPorts | undefined;
   private kickOutGuard: KickOutGuard | undefined;
 
@@ -179,10 +187,41 @@ export class ClassRoster extends UserManager implements MemberActions {
         sortGroups: () => this.sortGroup(),
         notifyUsers: () => this.usersNotifier.notifyListeners(),
         toast: (key) => this.ports?.notices?.toast(key),
+        get carouselIntervalMs() {
+          return roster.carousel.intervalS * 1000;
+        },
+        stopCarousel: () => this.carousel.stop(),
+        carouselSwitchedOff: () => (this.carousel.on = false),
       },
       options.time,
       () => this.pick(),
     );
+    this.carousel = new RosterCarousel(
+      {
+        get listeners() {
+          return roster.listenerGroup.users;
+        },
+        shownHeads: this.shownHeads,
+        richUserById: (id) => this.richUserById(id),
+        get onlineMode() {
+          return roster.onlineMode;
+        },
+        get isDiscussGroup() {
+          return roster.teams.isDiscussGroup;
+        },
+        get micOnShift() {
+          return roster.micOnShift.value;
+        },
+        get autoPinnedOnShift() {
+          return roster.autoPinnedOnShift.value;
+        },
+        sendMessage: (type, list, sendType) => this.sendMessage(type, list, sendType),
+      },
+      { on: () => this.teams.appearLoopOn(), off: () => this.teams.appearLoopOff(), restart: () => this.teams.setAppearLoopTimer() },
+      options.time,
+      () => this.pick(),
+    );
+    this.autoPinnedOnShift.addListener(() => this.carousel.autoPin());
   }
 
   /** The teams of the current split. */
@@ -275,6 +314,7 @@ export class ClassRoster extends UserManager implements MemberActions {
       member.sStatus = role === "webassistant" ? (options.fromStatus ?? newStatus()) : options.fromStatus;
     } else {
       member.sStatus = options.fromStatus ?? newStatus();
+      if (role === "listener" || role === "visitor") member.headFixed = this.carousel.on ? HeadPin.carousel : HeadPin.none;
       if (!hidden && !this.listenerGroupIds.has(id)) {
         this.listenerGroup.addUser(member, options.fromStatus, this.me?.isManager ?? isManagerRole(this.userType));
         this.listenerGroupIds.add(id);
@@ -365,6 +405,7 @@ export class ClassRoster extends UserManager implements MemberActions {
       member.subscribeMedia = 0;
     }
     this.teams.statusUpdated(member, power, old?.power);
+    this.carousel.statusUpdated(member, status);
     this.updateHandUp(member, status, old);
     this.publishChanges(member, status, old);
     this.mediaChanged.emit(member);
@@ -474,6 +515,7 @@ export class ClassRoster extends UserManager implements MemberActions {
   checkMediaLimit(list: readonly unknown[]): void {
     passMediaLimit(list, this.ports?.mediaLimit, {
       send: (allowed) => this.sendMessage(1, allowed),
+      handOn: (grant) => this.carousel.pullOne(grant),
       toast: (toast) => this.ports?.notices?.toast(toast.key, toast.count),
     });
   }
@@ -484,6 +526,30 @@ export class ClassRoster extends UserManager implements MemberActions {
    */
   subscribeVolume(events: VolumeEvents): () => void {
     return events.subscribeVolumeEvents((volumes) => takeVolumes(volumes, this.me, (uid) => this.getUserByUid(uid)));
+  }
+
+  // --- On-stage carousel and the toolbox's badges ----------------------------------------------------
+
+  /** The carousel switch; during a discussion it drives the teams' appearance loop. */
+  lunbo(on: boolean): void {
+    this.carousel.lunbo(on);
+  }
+
+  setLunboInterval(seconds: number): void {
+    this.carousel.setInterval(seconds);
+  }
+
+  /** The head layer keeps its own pins during a discussion or without the carousel. */
+  ignoreAutoPinnedStu(): boolean {
+    return this.carousel.ignoreAutoPinned;
+  }
+
+  isPromotionDismissed(id: string): boolean {
+    return this.promotions.isDismissed(id);
+  }
+
+  dismissPromotion(id: string): void {
+    this.promotions.dismiss(this.ports?.preferences, this.loginName, id);
   }
 
   /** The own member's rights change on this device at once. */
@@ -552,6 +618,7 @@ export class ClassRoster extends UserManager implements MemberActions {
       const value = preferences.get(this.loginName + suffix);
       if (value?.type === "bool") setting.value = value.value as boolean;
     }
+    this.promotions.restore(preferences, this.loginName);
     const allow = preferences.get(this.loginName + ALLOW_HANDUP_SUFFIX);
     if (allow?.type === "bool") {
       this.ports?.session.setAllowHandup?.(allow.value as boolean);
@@ -583,6 +650,8 @@ export class ClassRoster extends UserManager implements MemberActions {
     return [
       ["_autostage_handup", this.autoStageOnHandup],
       ["_autostage_no_replace", this.autoStageNoReplace],
+      ["_mic_state_on_shift", this.micOnShift],
+      ["_auto_pinned_on_shift", this.autoPinnedOnShift],
     ];
   }
 
@@ -744,6 +813,7 @@ export class ClassRoster extends UserManager implements MemberActions {
   override dispose(): void {
     log.info("UserManager dispose.");
     this.screenGone();
+    this.carousel.stop();
     this.teams.dispose();
     this.allUserIds.clear();
     this.allUsers.length = 0;
@@ -751,6 +821,8 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.searchKeySet.clear();
     this.usersNotifier.dispose();
     this.lastHandupUser.dispose();
+    this.micOnShift.dispose();
+    this.autoPinnedOnShift.dispose();
     super.dispose();
   }
 }

@@ -64,7 +64,11 @@ const withBits = (request: EnableRequest, bits: number): unknown[] => {
 };
 
 /** Sends a list through the gate: what it allows, after its notice; anything not a grant, or without a gate, as it came. */
-export function passMediaLimit(list: readonly unknown[], gate: MediaLimitGate | undefined, out: { send(list: readonly unknown[]): void; toast(toast: MediaLimitToast): void }): void {
+export function passMediaLimit(
+  list: readonly unknown[],
+  gate: MediaLimitGate | undefined,
+  out: { send(list: readonly unknown[]): void; toast(toast: MediaLimitToast): void; handOn(list: readonly unknown[]): void },
+): void {
   const request = readEnableRequest(list);
   if (!request || !gate) {
     out.send(list);
@@ -76,5 +80,6 @@ export function passMediaLimit(list: readonly unknown[], gate: MediaLimitGate | 
     out.toast(decision.toast);
   }
   if (decision.kind === "send") out.send(withBits(request, decision.bits));
-  else log.info(`user_manager@checkMediaLimit: ${decision.kind} ${printedValue(list)}`);
+  else if (decision.kind === "handedOn") out.handOn(list);
+  else log.info(`user_manager@checkMediaLimit: refused ${printedValue(list)}`);
 }

@@ -46,11 +46,13 @@ export interface RosterFixtureOptions {
   liveConnect?: boolean;
   commentLiveStream?: boolean;
   mediaLimit?: MediaLimitGate;
+  /** The roster's random source (the carousel's and the appearance loop's choices). */
+  random?: () => number;
 }
 
 export function rosterFixture(setup: RosterFixtureOptions = {}) {
   const time = new FakeTime();
-  const roster = new ClassRoster({ time });
+  const roster = new ClassRoster({ time, ...(setup.random ? { random: setup.random } : {}) });
   const sent: { list: readonly unknown[]; sendType: number | undefined }[] = [];
   const toasts: string[] = [];
   const accessoryLocal: (readonly unknown[])[] = [];

@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { SStatus } from "@velto/board";
 import type { MediaLimitDecision, MediaLimitGate } from "./mediaLimit";
 import { rosterFixture, statusList, type RosterFixtureOptions } from "./rosterFixture";
-import { APPEAR_INTERVAL_MS } from "./rosterGroups";
+import { DEFAULT_CAROUSEL_INTERVAL_S } from "./rosterCarousel";
+
+const APPEAR_INTERVAL_MS = DEFAULT_CAROUSEL_INTERVAL_S * 1000;
 
 /** A class of the own member and students s1 to s4, all online. */
 function classOf(role = "speaker", options: RosterFixtureOptions = {}) {
@@ -57,7 +59,7 @@ describe("a split of the class", () => {
     const toServer = fixture.sent.filter((entry) => entry.sendType !== 2).map((entry) => entry.list);
     expect(toServer).toEqual([[28, 0, [["A", ["s1", "s2"], "g1"], ["B", ["s3"], "g2"]]], [128, 1, 1], [128, 1, 0], [28]]);
     // The head layer hears every change of the group type; the server never does.
-    expect(fixture.sent.filter((entry) => entry.sendType === 2).map((entry) => entry.list)).toEqual([[2015, 0], [2015, 1], [2015, 1], [2015, 0], [2015, -1], [2015, -1]]);
+    expect(fixture.sent.filter((entry) => entry.sendType === 2 && entry.list[0] === 2015).map((entry) => entry.list)).toEqual([[2015, 0], [2015, 1], [2015, 1], [2015, 0], [2015, -1], [2015, -1]]);
   });
 
   it("switches the kept split's discussion on with the server's team limits, and off again", () => {
@@ -182,7 +184,7 @@ describe("the media-limit gate", () => {
     ["sends it without the camera, after the notice", { kind: "send", bits: 1, toast: { key: "max_video_limit", count: 6 } }, [[3, "s1", 1, 1]], ["max_video_limit 6"]],
     ["refuses it with the notice", { kind: "refuse", toast: { key: "full_onstage" } }, [], ["full_onstage"]],
     ["refuses an unknown member silently", { kind: "refuse" }, [], []],
-    ["leaves it to the carousel", { kind: "handedOn" }, [], []],
+    ["hands it to the carousel, which sends it as it came", { kind: "handedOn" }, [[3, "s1", 5, 1]], []],
   ] as const)("%s", (_name, decision, lists, toasts) => {
     const limits = gate(decision);
     const fixture = classOf("speaker", { mediaLimit: limits });

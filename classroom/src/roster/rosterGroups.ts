@@ -11,8 +11,6 @@ import { isRichUser, type RichUser } from "./richUser";
 import { discussionList, groupTypeList, readSplit, RosterControl, splitList, type SplitChange, type SplitEntry } from "./rosterSignals";
 
 export const GroupType = { none: -1, plain: 0, discussion: 1 } as const;
-/** How long a student stays shown before the next one with a camera on is chosen. */
-export const APPEAR_INTERVAL_MS = 30_000;
 
 /** What the teams read and call of the roster. */
 export interface GroupRoster {
@@ -31,6 +29,12 @@ export interface GroupRoster {
   notifyUsers(): void;
   /** Shows a short notice over the board. */
   toast(key: string): void;
+  /** The on-stage carousel's period, which the appearance loop shares. */
+  readonly carouselIntervalMs: number;
+  /** Ends the on-stage carousel: a discussion has no use for it. */
+  stopCarousel(): void;
+  /** The carousel's switch goes off without stopping anything (the appearance loop stops on its own). */
+  carouselSwitchedOff(): void;
 }
 
 export class RosterGroups {
@@ -95,6 +99,7 @@ export class RosterGroups {
       this.splitGroupCmd = undefined;
       roster.listenerGroup.user4Show = roster.listenerGroup.users;
     } else {
+      if (split.type === GroupType.discussion) roster.stopCarousel();
       if (split.type === GroupType.discussion && me?.isManager) {
         for (const member of roster.shownHeads.values()) {
           if (member.isListener && member.hasVideo) this.appear(member);
@@ -163,6 +168,7 @@ export class RosterGroups {
 
   stopDiscuss(): void {
     log.info("stopDiscuss.");
+    this.roster.carouselSwitchedOff();
     this.appearLoopOff();
     this.setGroupType(GroupType.plain);
     this.roster.sendMessage(1, discussionList(false));
@@ -174,7 +180,10 @@ export class RosterGroups {
     log.info(`setGroupType ${type} , ${old}`);
     if (type !== old && this.roster.me?.isManager) {
       if (type === GroupType.discussion) this.appearLoopOn();
-      else if (old === GroupType.discussion && type === GroupType.plain) this.appearLoopOff();
+      else if (old === GroupType.discussion && type === GroupType.plain) {
+        this.roster.stopCarousel();
+        this.appearLoopOff();
+      }
       this.roster.sendMessage(1, groupTypeList(type), 2);
     }
     this.groupType = type;
@@ -276,13 +285,16 @@ export class RosterGroups {
     this.appearTimer = undefined;
   }
 
-  private setAppearLoopTimer(): void {
+  /** The choosing waits a full period again. */
+  setAppearLoopTimer(): void {
+    const interval = this.roster.carouselIntervalMs;
+    log.info(`_setAppearLoopTimer ${interval / 1000}`);
     this.appearTimer?.();
     this.appearTimer = this.time.setTimeout(() => {
       this.appearTimer = undefined;
       this.randomAppear();
       this.setAppearLoopTimer();
-    }, APPEAR_INTERVAL_MS);
+    }, interval);
   }
 
   private randomAppear(): void {

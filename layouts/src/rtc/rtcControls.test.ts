@@ -221,6 +221,18 @@ describe("server controls", () => {
     expect({ secondaryDevice: room.classInfo.secondaryDevice, rtcStatus: room.settings.rtcStatus, cameraId: room.settings.cameraId }).toEqual(state);
   });
 
+  it("ends a running carousel when the RTC goes to the member's other device, and tells the class", async () => {
+    const room = rtcClass();
+    room.carousel.running = true;
+    await room.deal([52, 1, 0]);
+    expect(room.asked).toContain("stopCarousel");
+    expect(room.sent).toContain("board [130,1,0]");
+    room.asked.length = 0;
+    room.sent.length = 0;
+    await room.deal([52, 1, 0]);
+    expect([room.asked.includes("stopCarousel"), room.sent.includes("board [130,1,0]")]).toEqual([false, false]);
+  });
+
   it("[52, 3, ...] sets the new mobile teaching's support", async () => {
     const room = rtcClass();
     await room.deal([52, 3, 1, 1]);

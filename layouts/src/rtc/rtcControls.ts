@@ -28,6 +28,8 @@ export interface RtcControlPorts extends RtcRoomPorts {
 const BROWSER_STREAM_READY = [RtcControl.streamReady, 4] as const;
 /** [210, 1]: this device is the member's main device again on a new mobile-teaching board. */
 const MAIN_DEVICE_AGAIN = [210, 1] as const;
+/** [130, 1, 0]: the carousel was switched off by this member's move to another device. */
+const CAROUSEL_OFF = [RtcControl.carousel, 1, 0] as const;
 /** Items 6 and 7 the host's options add to a live-stream list longer than six. */
 const LIVE_STREAM_OPTIONS_AT = 6;
 /** A background of this colour is the dark one. */
@@ -229,6 +231,7 @@ export class RtcControls {
         });
         return;
       case "givenAway":
+        this.stopCarouselHere();
         this.room.releasedEngine = true;
         this.room.engineReleased();
         if (!classInfo.mCurIsSecondary) this.openCameraSync();
@@ -251,6 +254,14 @@ export class RtcControls {
           if (change.switchEnabled !== undefined) classInfo.rtcSwitchEnabled = change.switchEnabled;
         });
     }
+  }
+
+  /** The carousel runs on the member's main device only: moving away ends it and tells the class. */
+  private stopCarouselHere(): void {
+    const gate = this.ports.mediaGate();
+    if (!gate?.carouselRunning) return;
+    gate.stopCarousel();
+    this.send([...CAROUSEL_OFF]);
   }
 
   /** [996, x, s] in a mobile-teaching class: a computer took the class (s 1) or gave it back (s 0). */

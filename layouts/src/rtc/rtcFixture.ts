@@ -45,9 +45,17 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     setMic: (on) => void asked.push(`setMic ${on}`),
     resetPreviewMarks: () => void asked.push("resetPreviewMarks"),
   };
+  const carousel = { running: false };
   const gate: MediaGateView = {
     checkMediaLimit: (list) => void asked.push(`checkMediaLimit ${JSON.stringify(list)}`),
     enDisableSync: (grant, bits) => void asked.push(`enDisableSync ${grant} ${bits}`),
+    get carouselRunning() {
+      return carousel.running;
+    },
+    stopCarousel: () => {
+      asked.push("stopCarousel");
+      carousel.running = false;
+    },
   };
   const controls = new RtcControls({
     rtc: () => duvix,
@@ -106,5 +114,5 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     session.notices.length = 0;
     asked.length = 0;
   };
-  return { ...session, host, duvix, fake: host.fakes.rtc, settings, controls, dealer, asked, rtcLog, deal, settle, advance, clear };
+  return { ...session, host, duvix, fake: host.fakes.rtc, settings, controls, dealer, asked, rtcLog, deal, settle, advance, clear, carousel };
 }

@@ -61,6 +61,10 @@ export interface MediaGateView {
   checkMediaLimit(list: ControlList): void;
   /** The own member's rights change here at once; the server's status list follows. */
   enDisableSync(grant: boolean, bits: number): void;
+  /** The on-stage carousel (or, in a discussion, the appearance loop) runs on this device. */
+  readonly carouselRunning: boolean;
+  /** Switches the carousel off, as the member list's switch does. */
+  stopCarousel(): void;
 }
 
 export const MEDIA_GATE = featureKey<MediaGateView>("mediaGate");
