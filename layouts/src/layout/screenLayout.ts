@@ -4,11 +4,12 @@
  * and the connection watch of live and preparation screens. Everything it registers or subscribes
  * goes in `dispose`.
  */
-import { log, type Dispose } from "@velto/services";
+import { log, type Dispose, type Scheduler } from "@velto/services";
 import { makeAutoObservable, observableRef } from "mobx";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
 import { ClassControl } from "../signal/controlCodes";
+import { BoardRectReporter } from "./boardRectReporter";
 import { ConnectionWatch, type ConnectionWatchPorts } from "./connectionWatch";
 import {
   contentRatio,
@@ -48,6 +49,8 @@ export interface ScreenLayoutPorts {
   /** The connection watch's ports; live and preparation layouts only. */
   readonly connection?: ConnectionWatchPorts | undefined;
   readonly windowSize: Size;
+  /** Times the board rectangle's reports to the head layer (live layouts). */
+  readonly scheduler?: Scheduler;
 }
 
 export class ScreenLayout {
@@ -55,17 +58,27 @@ export class ScreenLayout {
   headDisplay: HeadDisplay = NO_HEAD_STRIP;
   windowSize: Size;
   readonly connection: ConnectionWatch | undefined;
+  private readonly rectReporter: BoardRectReporter | undefined;
   private readonly disposers: Dispose[] = [];
 
   constructor(private readonly ports: ScreenLayoutPorts) {
     this.kind = ports.kind;
     this.windowSize = ports.windowSize;
-    makeAutoObservable<ScreenLayout, "ports" | "disposers">(
+    makeAutoObservable<ScreenLayout, "ports" | "disposers" | "rectReporter">(
       this,
-      { ports: false, disposers: false, connection: observableRef, kind: false },
+      { ports: false, disposers: false, connection: observableRef, kind: false, rectReporter: false },
       { autoBind: true },
     );
     this.connection = this.live && ports.connection ? new ConnectionWatch(ports.connection) : undefined;
+    const scheduler = ports.scheduler;
+    this.rectReporter =
+      this.live && scheduler
+        ? new BoardRectReporter({
+            layout: () => (this.ports.session() ? this.split : undefined),
+            send: (list) => void this.ports.signals.sendMessage(1, list, SendType.device),
+            scheduler,
+          })
+        : undefined;
   }
 
   /** The live and preparation layouts, with strips, mask and head display. */
@@ -103,6 +116,7 @@ export class ScreenLayout {
     if (size.width <= 0 || size.height <= 0) return;
     if (size.width === this.windowSize.width && size.height === this.windowSize.height) return;
     this.windowSize = size;
+    this.rectReporter?.reportWhenSettled();
   }
 
   /** [37, size] of the class or [37, size, true] of this device. */
@@ -118,11 +132,13 @@ export class ScreenLayout {
     session.setTopSize(next.topSize);
     const { boardFlex, bodyFlex } = this.flex;
     session.setScreenFlex(boardFlex, bodyFlex);
+    this.rectReporter?.reportNow();
   }
 
   /** The watch's subscriptions and the registrations, in reverse. */
   dispose(): void {
     this.connection?.dispose();
+    this.rectReporter?.dispose();
     for (const dispose of this.disposers.splice(0).reverse()) dispose();
   }
 }

@@ -177,6 +177,7 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
         }
       : undefined,
     windowSize: VeltoPlatform.deviceSize,
+    scheduler: context.time,
   });
 }
 
