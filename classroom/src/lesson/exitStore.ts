@@ -45,6 +45,8 @@ export interface ExitRoster {
   readonly members: ReadonlyMap<string, BaseUser>;
   readonly accessoryMembers: ReadonlyMap<string, BaseUser>;
   reset(): void;
+  /** The class's head switch, where the roster shows heads. */
+  setRemoteHeadVisible?(visible: boolean): void;
   /** The on-stage carousel, which a pause ends for good. */
   readonly carousel?: { readonly on: boolean };
   lunbo?(on: boolean): void;
@@ -162,6 +164,7 @@ export class ExitStore {
         return;
       case "remoteHeads":
         log.info(`exit@ready: remote heads ${on}`);
+        this.ports.roster?.setRemoteHeadVisible?.(on);
         return;
       case "videoWall":
         log.info(`exit@ready: set videoWallIsOn ${on}`);

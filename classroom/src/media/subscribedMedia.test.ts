@@ -19,7 +19,7 @@ function mediaClass(role = "listener") {
     classInfo,
     options,
     rtc: () => duvix,
-    settings: () => ({ restoreCameraState: async (apply) => void restored.push(`restoreCameraState ${apply}`), setPreviewState: () => {} }),
+    settings: () => ({ restoreCameraState: async (apply) => void restored.push(`restoreCameraState ${apply}`), setPreviewState: () => {}, syncCamera: false, cacheCameraPos: () => {} }),
     isVideoClass: () => true,
   });
   fixture.statics(statusList("me", role), statusList("s1", "listener"), statusList("t1", "speaker"));
@@ -121,5 +121,23 @@ describe("the resident camera's preview", () => {
     expect(await room.power("me", 5)).toEqual(["toggleMyAudio [true]", "toggleMyVideo [true]", "muteLocalVideoStream [false]", "toggleMyRole [0]"]);
     // The camera withdrawn: the preview runs on, the picture is no longer sent.
     expect(await room.power("me", 1)).toEqual(["muteLocalVideoStream [true]"]);
+  });
+});
+
+describe("every head hidden and restored", () => {
+  it("tells the plug-in again what the rights give, a broadcaster only for a microphone or a camera", async () => {
+    const room = mediaClass();
+    room.dynamics(["me", 1, 0, 2, 0, 0], ["s1", 1, 0, 5, 0, 0]);
+    await room.settle();
+    room.host.fakes.calls.clear();
+    room.roster.heads.hideInnerHeadLogic();
+    await room.settle();
+    expect(room.calls().filter((call) => call.includes("muteRemote"))).toEqual(['muteRemoteAudioStream ["7",true]', 'muteRemoteVideoStream ["7",true,1]']);
+    room.host.fakes.calls.clear();
+    room.roster.heads.restoreInnerHeadLogic();
+    await room.settle();
+    const calls = room.calls();
+    expect(calls.slice(0, 2)).toEqual(['muteRemoteAudioStream ["7",false]', 'muteRemoteVideoStream ["7",false,1]']);
+    expect(calls.some((call) => call.startsWith("toggleMy"))).toBe(false);
   });
 });

@@ -21,7 +21,12 @@ export type SubscribedMediaRtc = Pick<
 export interface SubscribedMediaSettings {
   restoreCameraState(apply: boolean): Promise<void>;
   setPreviewState(on: boolean): void;
+  readonly syncCamera: boolean;
+  cacheCameraPos(list: readonly unknown[]): void;
 }
+
+/** [2016, uid]: a head's camera position, cached empty once its share ended. */
+const CAMERA_POSITION = 2016;
 
 export interface SubscribedMediaPorts {
   readonly roster: ClassRoster;
@@ -50,6 +55,7 @@ export class SubscribedMedia {
 
   constructor(private readonly ports: SubscribedMediaPorts) {
     this.stop = ports.roster.mediaChanged.on((member) => void this.handleSubscribeMediaChanged(member));
+    ports.roster.headMedia = this;
   }
 
   /** A listener's camera runs as a preview whether or not the member is on stage. */
@@ -68,6 +74,55 @@ export class SubscribedMedia {
     return member.headSynced || member.markVideo || member.isInAvatarAnnotation;
   }
 
+  /** This device's own preview, as the heads read it. */
+  get ownPreview(): this {
+    return this;
+  }
+
+  /**
+   * After every head was hidden: the plug-in hears again what this device sends of its own member
+   * (microphone, camera, broadcaster) or receives of another, as the rights give them.
+   */
+  restoreMedia(member: RichUser): Promise<void> {
+    return this.serial.run(member.id, async () => {
+      const rtc = this.ports.rtc();
+      if (this.disposed || !rtc) return;
+      try {
+        await this.restoreWith(rtc, member);
+      } catch (error) {
+        log.error(`user_manager@restoreInnerHeadLogic ${member.id}: a plug-in call failed: ${errorText(error)}`);
+      }
+    });
+  }
+
+  private async restoreWith(rtc: SubscribedMediaRtc, member: RichUser): Promise<void> {
+    if (member === this.ports.roster.me) {
+      if (member.hasAudio) await rtc.toggleMyAudio(true);
+      if (member.hasVideo) {
+        await rtc.toggleMyVideo(true);
+        await this.ports.settings()?.restoreCameraState(true);
+      }
+      if ((member.subscribeMedia & MEDIA) !== 0) await rtc.toggleMyRole(BROADCASTER);
+      return;
+    }
+    const uid = member.uid;
+    if (!member.sStatus || uid === undefined) return;
+    if (member.hasAudio) await rtc.muteRemoteAudio(uid, false);
+    if (member.hasVideo) await rtc.muteRemoteVideo(uid, false, this.isHighStream(member) ? HIGH_STREAM : LOW_STREAM);
+  }
+
+  /** A shared head's share ended: a manager forgets its camera position; the own camera comes back as the rights say. */
+  headShareEnded(member: RichUser): void {
+    const { roster, classInfo } = this.ports;
+    const me = roster.me;
+    const settings = this.ports.settings();
+    if (me?.isManager && !classInfo.avatarAnnotationEnabled && !(settings?.syncCamera ?? false)) {
+      const uid = Number(member.uid);
+      if (Number.isInteger(uid)) settings?.cacheCameraPos([CAMERA_POSITION, uid]);
+    }
+    if (member === me) void settings?.restoreCameraState(me.hasVideo ? true : this.isInPreview);
+  }
+
   /** Queues the member's change behind the calls it already has. */
   handleSubscribeMediaChanged(member: RichUser): Promise<void> {
     return this.serial.run(member.id, async () => {
@@ -84,6 +139,7 @@ export class SubscribedMedia {
   dispose(): void {
     this.disposed = true;
     this.stop();
+    if (this.ports.roster.headMedia === this) this.ports.roster.headMedia = undefined;
   }
 
   private async apply(member: RichUser): Promise<void> {

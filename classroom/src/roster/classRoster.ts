@@ -14,6 +14,7 @@ import { fullPinyin, PinyinOrder, shortPinyin } from "./pinyinOrder";
 import { PromotionBadges } from "./promotionBadges";
 import { isRichUser, newRichUser, SORT_DIRECTION, SORT_TYPE, type MemberActions, type RichUser } from "./richUser";
 import { HeadPin, RosterCarousel } from "./rosterCarousel";
+import { RosterHeads, type OwnPreview } from "./rosterHeads";
 import { GroupType, RosterGroups } from "./rosterGroups";
 import { RosterSort } from "./rosterSort";
 import { takeVolumes, type VolumeEvents } from "./volumeLevels";
@@ -65,6 +66,19 @@ export interface RosterClass {
   /** The class lets members take part by live connect. */
   readonly liveConnect?: () => boolean;
   readonly isCommentLiveStream?: () => boolean;
+  /** An OMO class hides the speaker's head. */
+  readonly omoClass?: () => boolean;
+  readonly isPrepareLesson?: () => boolean;
+  readonly avatarAnnotationEnabled?: () => boolean;
+}
+
+/** What the heads ask of this device's media, once the screen's media run. */
+export interface HeadMedia {
+  readonly ownPreview: OwnPreview;
+  /** Tells the plug-in again what this device sends or receives of the member. */
+  restoreMedia(member: RichUser): void;
+  /** A shared head's share ended: the settings forget its camera position, the own camera comes back. */
+  headShareEnded(member: RichUser): void;
 }
 
 /** What the roster shows over the board. */
@@ -96,6 +110,8 @@ export interface RosterPorts extends Omit<KickOutPorts, "deliver" | "loginName" 
   readonly mediaLimit?: MediaLimitGate;
   /** Local lists of the accessory socket's control channel (this member leaving live connect). */
   readonly accessoryLocal?: (list: readonly unknown[]) => void;
+  /** The live board counts the heads placed on it among its windows. */
+  readonly boardHeadSync?: (list: readonly unknown[]) => void;
 }
 
 export interface ClassRosterOptions {
@@ -151,6 +167,11 @@ export class ClassRoster extends UserManager implements MemberActions {
   readonly stars = new RosterStars(this);
   readonly teams: RosterGroups;
   readonly carousel: RosterCarousel;
+  readonly heads: RosterHeads;
+  /** Told when the class's head visibility is set. */
+  readonly headVisibleNotifier = new Notifier();
+  /** This device's media, while the screen has them. */
+  headMedia: HeadMedia | undefined;
   readonly promotions = new PromotionBadges();
   private ports: RosterPorts | undefined;
   private kickOutGuard: KickOutGuard | undefined;
@@ -192,6 +213,8 @@ export class ClassRoster extends UserManager implements MemberActions {
         },
         stopCarousel: () => this.carousel.stop(),
         carouselSwitchedOff: () => (this.carousel.on = false),
+        addHead: (member) => this.heads.addNewHead(member),
+        removeHead: (id) => this.heads.removeOldHead(id),
       },
       options.time,
       () => this.pick(),
@@ -222,6 +245,70 @@ export class ClassRoster extends UserManager implements MemberActions {
       () => this.pick(),
     );
     this.autoPinnedOnShift.addListener(() => this.carousel.autoPin());
+    this.heads = new RosterHeads(
+      {
+        get me() {
+          return roster.richMe;
+        },
+        everyone: () => asRich([...this.members.values(), ...this.mockUsers.values()]),
+        find: (id) => {
+          const member = this.members.get(id) ?? this.mockUsers.get(id);
+          return isRichUser(member) ? member : undefined;
+        },
+        byUid: (uid) => {
+          const member = this.getUserByUid(uid);
+          return isRichUser(member) ? member : undefined;
+        },
+        shownHeads: this.shownHeads,
+        get listeners() {
+          return roster.listenerGroup.users;
+        },
+        get isDiscussGroup() {
+          return roster.teams.isDiscussGroup;
+        },
+        inMyGroup: (member) => {
+          const mine = this.me && this.teams.groupOf(this.me.id);
+          return mine !== undefined && this.teams.groupOf(member.id) === mine;
+        },
+        groupUserColor: (member) => this.teams.groupUserColor(member.realMember ?? member),
+        get carouselOn() {
+          return roster.carousel.on;
+        },
+        get autoPinnedOnShift() {
+          return roster.autoPinnedOnShift.value;
+        },
+        get onlineMode() {
+          return roster.onlineMode;
+        },
+        get isPrepare() {
+          return roster.ports?.session.isPrepareLesson?.() ?? false;
+        },
+        get omoClass() {
+          return roster.ports?.session.omoClass?.() ?? false;
+        },
+        get avatarAnnotationEnabled() {
+          return roster.ports?.session.avatarAnnotationEnabled?.() ?? false;
+        },
+        get ownPreview() {
+          return roster.headMedia?.ownPreview;
+        },
+        sendMessage: (type, list, sendType) => this.sendMessage(type, list, sendType),
+        boardHeadSync: (list) => this.ports?.boardHeadSync?.(list),
+        mediaChanged: (member) => this.mediaChanged.emit(member),
+        appearLoop: (on) => (on ? this.teams.appearLoopOn() : this.teams.appearLoopOff()),
+        flushed: () => this.headsFlushed(),
+        restoreMedia: (member) => this.headMedia?.restoreMedia(member),
+        headShareEnded: (member) => this.headMedia?.headShareEnded(member),
+      },
+      options.time,
+      () => this.headVisibleNotifier.notifyListeners(),
+    );
+  }
+
+  /** The own member as a rich member. */
+  get richMe(): RichUser | undefined {
+    const me = this.me;
+    return isRichUser(me) ? me : undefined;
   }
 
   /** The teams of the current split. */
@@ -375,7 +462,9 @@ export class ClassRoster extends UserManager implements MemberActions {
       const bits = power & ~STAGE_BITS;
       log.info(`liveconnect fake1005 ${member.id} ${bits}`);
       this.updateDStatus([DStatus.parse([member.id, member.isOnline ? 1 : 0, 0, bits, 0, 0])]);
+      return;
     }
+    if (isRichUser(member) && hasRtcUid(member) && liveConnected) this.heads.liveConnected(member);
   }
 
   /** After a static-status list: members a split named before they were known join their team. */
@@ -399,16 +488,32 @@ export class ClassRoster extends UserManager implements MemberActions {
     }
     const shownNow = isShown(member, status);
     const shownBefore = old !== undefined && isShown(member, old);
-    if (shownNow && !shownBefore) member.onStageOrder = this.onStageCounter++;
-    if (!status.online && shownBefore) {
+    const maskedBefore = (old?.power ?? 0) & mask;
+    if ((power & mask) !== maskedBefore || shownNow !== shownBefore) {
+      if (shownBefore && !shownNow) {
+        member.hide = true;
+        this.heads.removeOldHead(member.id);
+        this.teams.removeAppearing(member);
+      } else if (shownNow && !shownBefore) {
+        member.onStageOrder = this.onStageCounter++;
+        if (hasRtcUid(member)) this.heads.addNewHead(member);
+      } else {
+        this.heads.updateOneHead(member);
+      }
+    }
+    if (!status.online && this.shownHeads.has(member.id)) {
       member.enDisable(false, STAGE_BITS | Power.video2);
       member.subscribeMedia = 0;
+      member.hide = true;
+      this.heads.removeOldHead(member.id);
+    } else if (status.online && shownNow && !this.shownHeads.has(member.id) && hasRtcUid(member)) {
+      member.hide = false;
+      this.heads.addNewHead(member);
     }
     this.teams.statusUpdated(member, power, old?.power);
     this.carousel.statusUpdated(member, status);
     this.updateHandUp(member, status, old);
     this.publishChanges(member, status, old);
-    this.mediaChanged.emit(member);
   }
 
   private updateHandUp(member: RichUser, status: DStatus, old: DStatus | undefined): void {
@@ -438,8 +543,13 @@ export class ClassRoster extends UserManager implements MemberActions {
     }
   }
 
-  /** After a status list: the count of raised hands, if it moved, and the member list's order. */
+  /** After a status list, and after every change of heads: the head layer hears what changed. */
   override dstatusChanged(): void {
+    this.heads.flush();
+  }
+
+  /** The count of raised hands, if it moved, and the member list's order. */
+  private headsFlushed(): void {
     if (this.handupChangeCount !== 0) this.events.emit({ name: "handup_number_change_event", count: this.handupUsers.length });
     this.handupChangeCount = 0;
     this.sort(this.sortType, this.sortDirection);
@@ -550,6 +660,43 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   dismissPromotion(id: string): void {
     this.promotions.dismiss(this.ports?.preferences, this.loginName, id);
+  }
+
+  // --- Heads ----------------------------------------------------------------------------------------
+
+  /** The class's head switch (class info, the pause's head bit); a manager's own switch too. */
+  get remoteHeadVisible(): boolean {
+    return this.heads.remoteHeadVisible;
+  }
+
+  set remoteHeadVisible(visible: boolean) {
+    this.heads.remoteHeadVisible = visible;
+  }
+
+  setRemoteHeadVisible(visible: boolean): void {
+    this.remoteHeadVisible = visible;
+  }
+
+  /** A student's own head switch. */
+  get localHeadVisible(): boolean {
+    return this.heads.localHeadVisible;
+  }
+
+  set localHeadVisible(visible: boolean) {
+    this.heads.localHeadVisible = visible;
+  }
+
+  /** The member's head comes (the interaction switch). */
+  addHead(member: RichUser): void {
+    member.hide = false;
+    this.heads.addNewHead(member);
+    this.dstatusChanged();
+  }
+
+  removeHead(member: RichUser): void {
+    member.hide = true;
+    this.heads.removeOldHead(member.id);
+    this.dstatusChanged();
   }
 
   /** The own member's rights change on this device at once. */
@@ -814,6 +961,8 @@ export class ClassRoster extends UserManager implements MemberActions {
     log.info("UserManager dispose.");
     this.screenGone();
     this.carousel.stop();
+    this.heads.dispose();
+    this.headVisibleNotifier.dispose();
     this.teams.dispose();
     this.allUserIds.clear();
     this.allUsers.length = 0;
@@ -853,6 +1002,9 @@ function mediaMaskOf(member: RichUser): number {
 function cameraBitsOf(member: RichUser): number {
   return member.sStatus?.dualCamera === 1 ? Power.video | Power.video2 : Power.video;
 }
+
+/** Heads come only for members the RTC layer knows. */
+const hasRtcUid = (member: RichUser): boolean => (member.sStatus?.uid ?? 0) > 0;
 
 /** On the board: some media right, or online by live connect. */
 function isShown(member: RichUser, status: DStatus): boolean {

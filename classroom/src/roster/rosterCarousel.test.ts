@@ -8,10 +8,13 @@ const TICK_MS = DEFAULT_CAROUSEL_INTERVAL_S * 1000;
 
 /**
  * A teacher's class of students s1..sN; `onStage` go on stage in that order (camera, microphone and
- * drawing), the rest stay off. The random source always picks the first of the pool.
+ * drawing), the rest stay off. The random source always picks the first of the pool; nobody is
+ * pinned for the microphone unless `autoPin` says so.
  */
-function carouselClass(count: number, onStage: readonly string[], options: RosterFixtureOptions & { cameraOff?: readonly string[]; dual?: readonly string[] } = {}) {
+function carouselClass(count: number, onStage: readonly string[], options: RosterFixtureOptions & { cameraOff?: readonly string[]; dual?: readonly string[]; autoPin?: boolean } = {}) {
   const fixture = rosterFixture({ random: () => 0, ...options });
+  // Pinning students with the microphone would keep everybody of these classes on stage.
+  fixture.roster.autoPinnedOnShift.value = options.autoPin ?? false;
   const ids = Array.from({ length: count }, (_, index) => `s${index + 1}`);
   fixture.statics(
     statusList("me", "speaker"),
@@ -175,12 +178,12 @@ describe("the carousel among the roster's other rules", () => {
   });
 
   it("pins the shown heads with the microphone right and starts new listeners pinned", () => {
-    const fixture = carouselClass(3, ["s1", "s2"], { onlineMode: 6, cameraOff: ["s2"] });
-    fixture.roster.shownHeads.set("s1", fixture.member("s1"));
-    fixture.roster.shownHeads.set("s3", fixture.member("s3"));
+    const fixture = carouselClass(3, ["s1", "s2"], { onlineMode: 6, dual: ["s2"], autoPin: true });
+    fixture.dynamics(["s2", 1, 0, 4, 0]);
+    fixture.clear();
     fixture.roster.lunbo(true);
-    expect(fixture.toHeads().at(-1)).toEqual([2011, 4, [["s1", 3]]]);
-    expect([fixture.member("s1").headFixed, fixture.member("s3").headFixed]).toEqual([3, 1]);
+    expect(fixture.toHeads().slice(1)).toEqual([[2011, 4, [["s1", 3]]]]);
+    expect([fixture.member("s1").headFixed, fixture.member("s2").headFixed, fixture.member("s3").headFixed]).toEqual([3, 1, 1]);
     fixture.statics(statusList("s9", "listener"));
     expect(fixture.member("s9").headFixed).toBe(1);
     expect(fixture.roster.ignoreAutoPinnedStu()).toBe(false);

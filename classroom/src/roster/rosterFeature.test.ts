@@ -21,6 +21,18 @@ function screen() {
 }
 
 describe("the roster on a screen", () => {
+  it("shows heads as each class info's head bit says", () => {
+    const { roster, context } = screen();
+    const take = (flags: number) => {
+      context.classInfo.classFlags = flags;
+      context.classInfo.classInfoTaken.emit();
+    };
+    take(0x400);
+    expect(roster.remoteHeadVisible).toBe(false);
+    take(0x420);
+    expect(roster.remoteHeadVisible).toBe(true);
+  });
+
   it("takes kind-8 stars by the socket they came on", () => {
     const { roster, context } = screen();
     context.registry.dispatch({ origin: SignalOrigin.boardSocket }, [19, 8, [["s1", 2]]]);

@@ -8,6 +8,7 @@ import { MessageAlert, Prompt, type WindowManager } from "@velto/kit";
 import {
   ACCESSORY_ORIGINS,
   AccessoryChannel,
+  ClassStateBit,
   featureKey,
   NEW_BOARD_DIMENSION,
   RecorderType,
@@ -81,13 +82,21 @@ export class RosterBinding {
           },
           liveConnect: () => context.options.liveConnect,
           isCommentLiveStream: () => classInfo.isCommentLiveStream,
+          omoClass: () => classInfo.omoClass,
+          isPrepareLesson: () => classInfo.isPrepareLesson,
+          avatarAnnotationEnabled: () => classInfo.avatarAnnotationEnabled,
         },
+        boardHeadSync: (list) => classInfo.board?.live?.dealHeadSync?.(list),
         notices: { toast: screen.toast },
         mediaLimit: { decide: (request) => context.features.get(MEDIA_LIMIT_GATE)?.decide(request) ?? { kind: "send", bits: request.bits } },
         accessoryLocal: (list) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list], SendType.device),
         preferences: context.preferences,
         prompts: screen.prompts,
         inForeground: screen.inForeground,
+      }),
+      classInfo.classInfoTaken.on(() => {
+        const flags = classInfo.classFlags;
+        if (flags !== undefined) roster.remoteHeadVisible = (flags & ClassStateBit.remoteHeads) !== 0;
       }),
       registry.register({ code: RosterControl.stars, origins: SERVER_ORIGINS }, (list) => roster.stars.updateStar(list, false)),
       registry.register({ code: RosterControl.stars, origins: ACCESSORY_ORIGINS, channel: AccessoryChannel.control }, (list) => roster.stars.updateStar(list, true)),

@@ -46,6 +46,7 @@ export interface RosterFixtureOptions {
   liveConnect?: boolean;
   commentLiveStream?: boolean;
   mediaLimit?: MediaLimitGate;
+  avatarAnnotation?: boolean;
   /** The roster's random source (the carousel's and the appearance loop's choices). */
   random?: () => number;
 }
@@ -71,6 +72,7 @@ export function rosterFixture(setup: RosterFixtureOptions = {}) {
       onlineMode: () => setup.onlineMode ?? 6,
       liveConnect: () => setup.liveConnect ?? false,
       isCommentLiveStream: () => setup.commentLiveStream ?? false,
+      avatarAnnotationEnabled: () => setup.avatarAnnotation ?? false,
     },
     notices: { toast: (key, count) => toasts.push(count === undefined ? key : `${key} ${count}`) },
     accessoryLocal: (list) => accessoryLocal.push(list),
@@ -87,12 +89,16 @@ export function rosterFixture(setup: RosterFixtureOptions = {}) {
     if (!found) throw new Error(`no member ${id}`);
     return found;
   };
-  const lists = () => sent.map((entry) => entry.list);
+  /** The head flush's notices; `lists` leaves them out. */
+  const isHeadFlush = (list: readonly unknown[]) => list[0] === 2010 || list[0] === 2012 || list[0] === 2013 || (list[0] === 2011 && list[1] === 3);
+  const lists = () => sent.filter((entry) => !isHeadFlush(entry.list)).map((entry) => entry.list);
+  const headLists = () => sent.filter((entry) => isHeadFlush(entry.list)).map((entry) => entry.list);
   return {
     time,
     roster,
     sent,
     lists,
+    headLists,
     toasts,
     accessoryLocal,
     prompts,

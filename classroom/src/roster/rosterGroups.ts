@@ -35,6 +35,9 @@ export interface GroupRoster {
   stopCarousel(): void;
   /** The carousel's switch goes off without stopping anything (the appearance loop stops on its own). */
   carouselSwitchedOff(): void;
+  /** Queues the member's head for the head layer; the next flush sends it. */
+  addHead(member: RichUser): void;
+  removeHead(id: string): void;
 }
 
 export class RosterGroups {
@@ -100,6 +103,7 @@ export class RosterGroups {
       roster.listenerGroup.user4Show = roster.listenerGroup.users;
     } else {
       if (split.type === GroupType.discussion) roster.stopCarousel();
+      if (split.type === GroupType.discussion && me?.isListener) this.hideOtherTeams(split.entries.map((entry) => entry.memberIds));
       if (split.type === GroupType.discussion && me?.isManager) {
         for (const member of roster.shownHeads.values()) {
           if (member.isListener && member.hasVideo) this.appear(member);
@@ -114,6 +118,21 @@ export class RosterGroups {
     roster.sortGroups();
     roster.notifyUsers();
     if (roster.isVideoClass) roster.sendMessage(1, groupTypeList(this.groupType), 2);
+  }
+
+  /** A student in a discussion sees only the own team: the others' heads go. */
+  private hideOtherTeams(teams: readonly (readonly string[])[]): void {
+    const me = this.roster.me;
+    const named = new Set(teams.flat());
+    const others = teams.filter((ids) => !ids.includes(me?.id ?? "")).flat();
+    const unnamed = this.roster.listenerGroup.users.filter((member) => !named.has(member.id)).map((member) => member.id);
+    for (const id of [...others, ...unnamed]) {
+      const member = this.roster.members.get(id);
+      if (!isRichUser(member)) continue;
+      member.hide = true;
+      member.subscribeMedia = 0;
+      this.roster.removeHead(id);
+    }
   }
 
   private makeGroup(entry: SplitEntry, type: number, order: number, limits: readonly (readonly [string, number])[] | undefined): MemberGroup {
@@ -211,9 +230,22 @@ export class RosterGroups {
 
   // --- Who is shown during a discussion --------------------------------------------------------
 
-  /** A manager's device keeps the students shown on camera as their statuses come. */
+  /**
+   * In a discussion: a manager's device keeps the students shown on camera as their statuses come;
+   * a student's device shows only the own team.
+   */
   statusUpdated(member: RichUser, power: number, old: number | undefined): void {
-    if (!this.isDiscussGroup || !member.isListener || !this.roster.me?.isManager) return;
+    if (!this.isDiscussGroup || !member.isListener) return;
+    const me = this.roster.me;
+    if (me?.isListener) {
+      const mine = this.userGroups.get(me.id);
+      if (mine !== undefined && this.userGroups.get(member.id) === mine) return;
+      member.hide = true;
+      member.subscribeMedia = 0;
+      this.roster.removeHead(member.id);
+      return;
+    }
+    if (!me?.isManager) return;
     const camera = (power & Power.video) !== 0;
     const listed = this.appearUsers.includes(member);
     if (this.appearUsers.length < this.roster.onlineMode && camera && !listed && (old === undefined || (old & Power.video) === 0)) {
@@ -222,10 +254,12 @@ export class RosterGroups {
       member.hide = true;
       member.subscribeMedia = power & Power.audio;
       this.removeAppearing(member);
+      this.roster.removeHead(member.id);
     }
     if (this.appearUsers.includes(member)) {
       member.appearing = true;
       member.subscribeMedia = power;
+      this.roster.addHead(member);
     }
   }
 
@@ -243,6 +277,7 @@ export class RosterGroups {
     while (this.appearUsers.length > 0 && this.appearUsers.length >= this.roster.onlineMode) this.retire(this.appearUsers.shift()!);
     this.appear(member);
     member.subscribeMedia = member.dStatus?.power ?? 0;
+    this.roster.addHead(member);
     member.update();
     this.roster.dstatusChanged();
   }
@@ -267,9 +302,11 @@ export class RosterGroups {
     member.hide = true;
     member.subscribeMedia = (member.dStatus?.power ?? 0) & Power.audio;
     member.update();
+    this.roster.removeHead(member.id);
   }
 
-  private removeAppearing(member: RichUser): void {
+  /** The member is no longer among those a discussion shows. */
+  removeAppearing(member: RichUser): void {
     const at = this.appearUsers.indexOf(member);
     if (at >= 0) this.appearUsers.splice(at, 1);
   }

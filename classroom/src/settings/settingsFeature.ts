@@ -68,7 +68,7 @@ export const boardSettings = (host: SettingsHost): ScreenFeature => ({ startup, 
     theme: (backgroundId) => sharedThemeState().updateLightDarkMode(backgroundId),
     toast: context.prompts ? (key) => context.prompts?.showToast(key) : undefined,
     stage: roster instanceof ClassRoster ? rosterStage(roster) : undefined,
-    heads: undefined,
+    heads: roster instanceof ClassRoster ? roster : undefined,
     media: () => {
       const media = context.features.get(RTC_SETTINGS);
       return media instanceof MediaSettings ? media : undefined;

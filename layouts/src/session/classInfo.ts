@@ -45,6 +45,8 @@ export interface ClassLiveSession {
     readonly onlineMode?: number;
     readonly dSharpness?: number;
   };
+  /** A head placed on the board, moved or taken off, counted among the board's windows. */
+  dealHeadSync?(list: readonly unknown[]): void;
 }
 
 /** What the class session tells the RTC plug-in of the class. */

@@ -86,8 +86,8 @@ export interface ClassState {
   tail: unknown[];
 }
 
-/** A new class: hand-up allowed, chat open, the online count shown. */
-export const OPENING_CLASS_STATE: Readonly<ClassState> = { boardFlags: 0x400, accessoryFlags: 0x1 | 0x200, tail: [15, 0, [], 2, 20] };
+/** A new class: hand-up allowed, heads shown, chat open, the online count shown. */
+export const OPENING_CLASS_STATE: Readonly<ClassState> = { boardFlags: 0x400 | 0x20, accessoryFlags: 0x1 | 0x200, tail: [15, 0, [], 2, 20] };
 
 export class ClassRoom {
   readonly members = new Map<string, RoomMember>();

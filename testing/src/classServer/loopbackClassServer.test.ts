@@ -347,17 +347,17 @@ describe("class info", () => {
     const { meetingId, teacher, student } = await classOfTwo();
     await student.next((frame) => frame.startsWith("c[1003,"));
     const [info] = classInfoOf(student.frames, 1003);
-    expect(info!.slice(0, 7)).toEqual([1003, meetingId, 0, null, 1, "", 0x400]);
+    expect(info!.slice(0, 7)).toEqual([1003, meetingId, 0, null, 1, "", 0x420]);
     expect(info![7]).toBeGreaterThanOrEqual(before);
     expect(info!.slice(8)).toEqual([15, 0, [], 2, 20]);
     close(teacher.socket, student.socket);
   });
 
   it.each<[string, string, string, number, number]>([
-    ["the teacher's lock screen reaches the class", "speaker", "c[24,256]", 0x400 | 0x100, 1],
-    ["the teacher's pause without bits", "speaker", "c[24]", 0x400 | 0x10, 1],
-    ["the teacher's end of hand-up", "speaker", "c[25,1024]", 0, 1],
-    ["a student's lock screen changes nothing", "listener", "c[24,256]", 0x400, 0],
+    ["the teacher's lock screen reaches the class", "speaker", "c[24,256]", 0x420 | 0x100, 1],
+    ["the teacher's pause without bits", "speaker", "c[24]", 0x420 | 0x10, 1],
+    ["the teacher's end of hand-up", "speaker", "c[25,1024]", 0x20, 1],
+    ["a student's lock screen changes nothing", "listener", "c[24,256]", 0x420, 0],
   ])("%s", async (_name, senderRole, control, flags, relayed) => {
     const { meetingId, teacher, student } = await classOfTwo();
     await Promise.all([teacher.next((frame) => frame.startsWith("c[1003,")), student.next((frame) => frame.startsWith("c[1003,"))]);

@@ -320,6 +320,12 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     return this.converter.convertToCmd(list);
   }
 
+  /** A head placed on the board, moved or taken off: the board counts the placed heads among its windows. */
+  dealHeadSync(list: readonly unknown[]): void {
+    const section = this.section;
+    if (section instanceof LiveRecorderSection) section.dealHeadSync(list);
+  }
+
   /** Applies a received command after every command before it; a key frame's commands at once. */
   processCmd(cmd: CmdInfo): void {
     const section = this.section;
