@@ -10,6 +10,7 @@ import {
   AccessoryChannel,
   ClassStateBit,
   featureKey,
+  HEADS_VIEW,
   NEW_BOARD_DIMENSION,
   RecorderType,
   SendType,
@@ -139,4 +140,13 @@ export const classRosterFeature: ScreenFeature = ({ context, windows, session, s
     inForeground: () => (session?.appLifecycleState ?? "resumed") === "resumed",
   };
   context.features.set(ROSTER, new RosterBinding(roster, context, screen));
+  context.features.set(HEADS_VIEW, {
+    hideInnerHeadLogic: () => roster.heads.hideInnerHeadLogic(),
+    showHead: (id, shown) => {
+      const member = roster.richUserById(id);
+      if (!member) return;
+      if (shown) roster.addHead(member);
+      else roster.removeHead(member);
+    },
+  });
 };

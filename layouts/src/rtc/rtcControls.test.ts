@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { log, type LogMessage } from "@velto/services";
 import { runInAction } from "mobx";
+import { DStatus, SStatus } from "@velto/board";
+import { staticStatus } from "../session/classSessionFixture";
 import { BOARD_ORIGINS } from "../signal/controlRegistry";
 import { JOIN_RETRY_LIMIT_MS } from "./rtcRoom";
 import { FROM_DEVICE, FROM_SERVER, rtcClass } from "./rtcFixture";
@@ -165,7 +167,7 @@ describe("the retrying engine kind 3", () => {
 });
 
 describe("the connection watch", () => {
-  it("is registered once; a connection lost for good releases the engine and tells the class; other states are only logged", async () => {
+  it("is registered once; a connection lost for good hides the heads, releases the engine and tells the class; other states are only logged", async () => {
     const room = rtcClass();
     await room.deal(SETUP);
     await room.deal(SETUP.map((item, index) => (index === 4 ? "m2" : item)));
@@ -179,6 +181,7 @@ describe("the connection watch", () => {
     expect(room.rtcLog()).toEqual(["releaseEngine"]);
     expect(room.sent).toEqual(["board [49,12,2]"]);
     expect(room.notices).toEqual(["toast rtc_connection_lost"]);
+    expect(room.asked).toContain("hideInnerHeadLogic");
     expect(room.classInfo.rtcJoined).toBe(false);
     // Released: the next set-up joins again instead of renewing.
     room.clear();
@@ -210,7 +213,7 @@ describe("the connection watch", () => {
 describe("server controls", () => {
   it.each([
     ["[52, 1, 1] takes the RTC back", [52, 1, 1], [], ["cancelBusy"], { secondaryDevice: false, rtcStatus: true, cameraId: 1 }],
-    ["[52, 1, 0] gives it away and releases the engine", [52, 1, 0], ["releaseEngine"], ["cancelBusy"], { secondaryDevice: true, rtcStatus: false, cameraId: 2 }],
+    ["[52, 1, 0] gives it away, hides every head and releases the engine", [52, 1, 0], ["releaseEngine"], ["cancelBusy", "hideInnerHeadLogic"], { secondaryDevice: true, rtcStatus: false, cameraId: 2 }],
     ["[52, 2, 16] marks the device secondary without an alert", [52, 2, 16], [], ["cancelBusy"], { secondaryDevice: true, rtcStatus: false, cameraId: 2 }],
     ["[52, 2, 1] says the RTC is in use", [52, 2, 1], [], ["cancelBusy", "prompt rtc_switch_occupied"], { secondaryDevice: true, rtcStatus: false, cameraId: 2 }],
   ])("%s", async (_name, list, calls, asked, state) => {
@@ -226,11 +229,24 @@ describe("server controls", () => {
     room.carousel.running = true;
     await room.deal([52, 1, 0]);
     expect(room.asked).toContain("stopCarousel");
+    expect(room.asked).toContain("hideInnerHeadLogic");
     expect(room.sent).toContain("board [130,1,0]");
     room.asked.length = 0;
     room.sent.length = 0;
     await room.deal([52, 1, 0]);
     expect([room.asked.includes("stopCarousel"), room.sent.includes("board [130,1,0]")]).toEqual([false, false]);
+  });
+
+  it("[55, on] shows and hides the online teacher's head on a student's device, and changes nothing on the teacher's", async () => {
+    const room = rtcClass({ role: "listener" });
+    room.users.updateSStatus([SStatus.parse(staticStatus("t1", "speaker", 9))]);
+    room.users.updateDStatus([DStatus.parse(["t1", 1, 0, 7, 0, 0])]);
+    await room.deal([55, 1]);
+    await room.deal([55, 0]);
+    expect([room.asked, room.classInfo.interactionState]).toEqual([["showHead t1 true", "showHead t1 false"], false]);
+    const teacher = rtcClass({ role: "speaker" });
+    await teacher.deal([55, 1]);
+    expect([teacher.asked, teacher.classInfo.interactionState]).toEqual([[], false]);
   });
 
   it("[52, 3, ...] sets the new mobile teaching's support", async () => {

@@ -56,6 +56,7 @@ const CODES: ReadonlySet<unknown> = new Set<number>([
   RtcControl.headDisable,
   RtcControl.headFixed,
   RtcControl.liveConnectDown,
+  RtcControl.interaction,
 ]);
 
 export class RtcControls {
@@ -125,6 +126,9 @@ export class RtcControls {
       case RtcControl.liveConnectDown:
         this.members.liveConnectDown(list);
         return true;
+      case RtcControl.interaction:
+        this.interaction(list);
+        return false;
       default:
         return passOn(list);
     }
@@ -232,6 +236,7 @@ export class RtcControls {
         return;
       case "givenAway":
         this.stopCarouselHere();
+        this.ports.heads?.()?.hideInnerHeadLogic();
         this.room.releasedEngine = true;
         this.room.engineReleased();
         if (!classInfo.mCurIsSecondary) this.openCameraSync();
@@ -254,6 +259,15 @@ export class RtcControls {
           if (change.switchEnabled !== undefined) classInfo.rtcSwitchEnabled = change.switchEnabled;
         });
     }
+  }
+
+  /** [55, on] on a student's device: the teacher's head comes or goes with the interaction switch. */
+  private interaction(list: ControlList): void {
+    if (this.me?.isOwner ?? false) return;
+    const on = list[1] === 1;
+    runInAction(() => (this.ports.classInfo.interactionState = on));
+    const teacher = this.ports.users?.managers.find((member) => member.isOwner);
+    if (teacher?.isOnline) this.ports.heads?.()?.showHead(teacher.id, on);
   }
 
   /** The carousel runs on the member's main device only: moving away ends it and tells the class. */

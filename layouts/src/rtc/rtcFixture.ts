@@ -6,7 +6,7 @@ import { ClassSignalDealer } from "../session/classSignalDealer";
 import { SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { RtcControls } from "./rtcControls";
-import type { MediaGateView, RtcSettingsView } from "./rtcPorts";
+import type { HeadsView, MediaGateView, RtcSettingsView } from "./rtcPorts";
 
 export const FROM_SERVER: SignalSource = { origin: SignalOrigin.boardSocket };
 export const FROM_DEVICE: SignalSource = { origin: SignalOrigin.local };
@@ -46,6 +46,10 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     resetPreviewMarks: () => void asked.push("resetPreviewMarks"),
   };
   const carousel = { running: false };
+  const heads: HeadsView = {
+    hideInnerHeadLogic: () => void asked.push("hideInnerHeadLogic"),
+    showHead: (id, shown) => void asked.push(`showHead ${id} ${shown}`),
+  };
   const gate: MediaGateView = {
     checkMediaLimit: (list) => void asked.push(`checkMediaLimit ${JSON.stringify(list)}`),
     enDisableSync: (grant, bits) => void asked.push(`enDisableSync ${grant} ${bits}`),
@@ -65,6 +69,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     users: session.users,
     settings: () => settings,
     mediaGate: () => gate,
+    heads: () => heads,
     notices: () => ({
       showPrompt: (key: string) => void session.notices.push(`prompt ${key}`),
       showToast: (key: string) => void session.notices.push(`toast ${key}`),

@@ -55,6 +55,16 @@ export interface RtcSettingsView {
 
 export const RTC_SETTINGS = featureKey<RtcSettingsView>("rtcSettings");
 
+/** The roster's heads, as the class's controls show and hide them. */
+export interface HeadsView {
+  /** Every head goes and nothing is sent or received until they are restored. */
+  hideInnerHeadLogic(): void;
+  /** The member's head comes or goes (the interaction switch). */
+  showHead(memberId: string, shown: boolean): void;
+}
+
+export const HEADS_VIEW = featureKey<HeadsView>("headsView");
+
 /** The roster's gate for other members' rights, and the own member's rights changed on this device. */
 export interface MediaGateView {
   /** Sends a grant [3, id, bits, ...] (possibly with fewer bits) or refuses it with a notice; other lists go out unchecked. */

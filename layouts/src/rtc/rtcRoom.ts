@@ -10,7 +10,7 @@ import { runInAction } from "mobx";
 import type { Options } from "../context/options";
 import type { ClassInfo } from "../session/classInfo";
 import { SendType } from "../signal/sendType";
-import type { RtcEngine, RtcNotices, RtcSettingsView } from "./rtcPorts";
+import type { HeadsView, RtcEngine, RtcNotices, RtcSettingsView } from "./rtcPorts";
 import { RtcControl, type RtcSetup } from "./rtcSignals";
 import { SerialCalls } from "./serialCalls";
 
@@ -60,6 +60,8 @@ export interface RtcRoomPorts {
   readonly landscape?: () => boolean;
   /** Where the member hears that the room failed; the log only without it. */
   readonly notices?: () => RtcNotices | undefined;
+  /** The roster's heads; none off a classroom roster. */
+  readonly heads?: () => HeadsView | undefined;
 }
 
 /** Why a join loop ended early: the engine went to another device, or the screen went. */
@@ -115,6 +117,7 @@ export class RtcRoom {
   async connectStateChanged(state: number | undefined): Promise<void> {
     log.info(`_rtcConnectState: ${String(state)}`);
     if (state !== RTC_CONNECTION_LOST) return;
+    this.ports.heads?.()?.hideInnerHeadLogic();
     const rtc = this.ports.rtc();
     this.inRoom = false;
     try {

@@ -19,6 +19,8 @@ export const RtcControl = {
   videoWindow: 49,
   /** [50, kind, vendor type, uid, token, channel, app id]: a room of another kind. */
   extraRoom: 50,
+  /** [55, on]: the teacher's interaction switch: the teacher's head shows (1) or not. */
+  interaction: 55,
   /** [52, kind, ...]: the RTC moves between the member's phone and computer. */
   deviceSwitch: 52,
   /** [51, state, member id]: an area screen share. */
