@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { translate } from "@velto/services";
 import { ExitStore, RTC_RELEASE_TIMEOUT_MS, tempTerminateKey, type ExitRtc, type PausePanel } from "./exitStore";
+import type { VideoWallView } from "@velto/layouts";
 import { liveClass, settle } from "./lessonFixture";
 
 /** An exit store of a member of `role`; the windows and the RTC plug-in record what they are asked. */
@@ -81,6 +82,29 @@ describe("pause and continue", () => {
     e.store.sendPause();
     e.panels[0]!.onContinue();
     expect(switched).toEqual([false]);
+  });
+
+  it("hands the video wall's switch to the screen's wall when there is one", async () => {
+    const c = liveClass("listener");
+    const switched: boolean[] = [];
+    const wall = { switchWall: async (on: boolean) => void switched.push(on) } as unknown as VideoWallView;
+    new ExitStore({
+      registry: c.registry,
+      classInfo: c.classInfo,
+      options: c.options,
+      time: c.time,
+      prefs: c.prefs,
+      roster: c.users,
+      rtc: undefined,
+      endTime: () => undefined,
+      classOver: () => {},
+      windows: { showPausePanel: () => {}, hidePausePanel: () => {}, showClassOver: () => {}, confirmEnd: () => {} },
+      videoWall: () => wall,
+    });
+    c.fromServer([24, 0x40]);
+    c.fromServer([25, 0x10000]);
+    await settle();
+    expect(switched).toEqual([true, false]);
   });
 
   it("a student's confirm closes the panel only; the class stays paused until [25, 16]", () => {

@@ -17,6 +17,7 @@ import {
   type ControlList,
   type ControlRegistry,
   type Options,
+  type VideoWallView,
 } from "@velto/layouts";
 import { errorText, log, printedArgs, translate, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { makeAutoObservable } from "mobx";
@@ -91,6 +92,8 @@ export interface ExitPorts {
   readonly openMic?: (() => void) | undefined;
   /** Ends of another kind (a kick-out, a reconnection refused) go on to the roster, which owns them. */
   readonly otherSessionEnd?: ((list: ControlList) => unknown) | undefined;
+  /** The class's video wall; without one only the class's flag follows the switch. */
+  readonly videoWall?: () => VideoWallView | undefined;
 }
 
 /** The RTC room is let go within this, or leaving goes on without it. */
@@ -168,7 +171,7 @@ export class ExitStore {
         return;
       case "videoWall":
         log.info(`exit@ready: set videoWallIsOn ${on}`);
-        classInfo.setVideoWallOn(on);
+        this.switchVideoWall(on);
         return;
       case "chat":
         classInfo.isAllowChat = on;
@@ -198,6 +201,15 @@ export class ExitStore {
         if (this.me?.userType === "speaker") this.ports.prefs?.set(chatPicturePreferenceKey(this.me.id), "bool", on);
         return;
     }
+  }
+
+  private switchVideoWall(on: boolean): void {
+    const wall = this.ports.videoWall?.();
+    if (!wall) {
+      this.ports.classInfo.setVideoWallOn(on);
+      return;
+    }
+    wall.switchWall(on).catch((error: unknown) => log.error(`ExitStore: the video wall did not switch ${on ? "on" : "off"}: ${errorText(error)}`));
   }
 
   private setMembersFlag(flag: number, on: boolean): void {

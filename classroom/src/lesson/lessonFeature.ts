@@ -3,7 +3,7 @@
  * and the members store for everyone, the lesson delay for managers and the hand for students.
  */
 import { LiveState } from "@velto/board";
-import { CLASS_SETTINGS, featureKey, RecorderType, SendType, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
+import { CLASS_SETTINGS, featureKey, RecorderType, SendType, VIDEO_WALL, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { ClassRoster } from "../roster/classRoster";
 import { RECORD_DEALER } from "../record/recordFeature";
 import { ROSTER } from "../roster/rosterFeature";
@@ -65,6 +65,7 @@ export function liveLesson(host: LessonHost): ScreenFeature {
       otherSessionEnd: (list) => context.features.get(ROSTER)?.sessionEnded(list),
       // The record clock pauses and goes on with the class; its feature comes before this one.
       recording: context.features.get(RECORD_DEALER),
+      videoWall: () => context.features.get(VIDEO_WALL),
     });
     context.features.set(EXIT_STORE, exit);
     context.features.set(

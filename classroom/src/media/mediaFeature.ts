@@ -3,7 +3,18 @@
  * receives of each member, and the camera, microphone and audio settings, each in its slot of the
  * screen's context for the dealer's RTC controls and the member list.
  */
-import { featureKey, MEDIA_GATE, NEW_BOARD_DIMENSION, RecorderType, RTC_SETTINGS, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
+import {
+  AccessoryChannel,
+  featureKey,
+  MEDIA_GATE,
+  NEW_BOARD_DIMENSION,
+  RecorderType,
+  RTC_SETTINGS,
+  SendType,
+  VIDEO_WALL,
+  type ClassroomContext,
+  type ScreenFeature,
+} from "@velto/layouts";
 import type { Duvix } from "@velto/plugins";
 import { log, translate } from "@velto/services";
 import { ClassRoster } from "../roster/classRoster";
@@ -13,6 +24,7 @@ import { MediaSettings } from "../settings/mediaSettings";
 import { settingStoreOf } from "../settings/settingsFeature";
 import { MediaGate } from "./mediaGate";
 import { SubscribedMedia } from "./subscribedMedia";
+import { ClassVideoWall } from "./videoWall";
 
 /** The class is a video class when the live session's stream value has this bit. */
 const VIDEO_STREAM_BIT = 2;
@@ -98,6 +110,26 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
     },
   });
   context.features.set(RTC_SETTINGS, settings);
+  const signals = () => classInfo.board?.signals;
+  context.features.set(
+    VIDEO_WALL,
+    new ClassVideoWall({
+      rtc: host.rtc,
+      classInfo,
+      me: () => roster.me,
+      preview: subscribed,
+      settings: () => settings,
+      heads: {
+        addSelf: (shown) => roster.addSelf(shown),
+        removeHead: (member) => {
+          if (isRichUser(member)) roster.removeHead(member);
+        },
+      },
+      sendBoard: (list) => void signals()?.sendMessage(1, list, SendType.socket),
+      sendAccessory: (list) => void signals()?.sendAccessoryMessage(AccessoryChannel.control, [...list], SendType.socket),
+      scheduler: context.time,
+    }),
+  );
   const gate = new MediaGate({ roster, classInfo, seatCount: () => (classInfo.board?.live ? (classInfo.board.live.meeting.onlineMode ?? DEFAULT_SEATS) : 0), isVideoClass, notices });
   context.features.set(MEDIA_GATE, gate);
   context.features.set(MEDIA_LIMIT_GATE, gate);

@@ -686,6 +686,11 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.heads.localHeadVisible = visible;
   }
 
+  /** The own head on the board; true when it showed already. */
+  addSelf(previewShown: boolean): boolean {
+    return this.heads.addSelf(previewShown);
+  }
+
   /** The member's head comes (the interaction switch). */
   addHead(member: RichUser): void {
     member.hide = false;

@@ -319,6 +319,27 @@ export class RosterHeads {
     roster.headShareEnded?.(member);
   }
 
+  /**
+   * Puts this member's own head on the board (the resident camera, the video wall), `previewShown`
+   * telling the head layer whether its preview runs; true when the head showed already.
+   */
+  addSelf(previewShown: boolean): boolean {
+    log.debug(() => `addSelf ${previewShown}`);
+    const roster = this.roster;
+    const me = roster.me;
+    if (!me) return false;
+    if (roster.shownHeads.has(me.id)) return true;
+    const record = this.record(me);
+    record[13] = previewShown;
+    record[15] = me.sStatus?.micCode ?? 0;
+    record[16] = me.sStatus?.cameraCode ?? 0;
+    this.toAdd.push(record);
+    me.hide = false;
+    roster.shownHeads.set(me.id, me);
+    this.flush();
+    return false;
+  }
+
   /** Every head goes at once; which heads should show is kept. */
   removeAllHeads(): void {
     const ids: string[] = [];

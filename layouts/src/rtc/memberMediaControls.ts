@@ -10,7 +10,7 @@ import type { ClassInfo } from "../session/classInfo";
 import { AccessoryChannel, SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
-import type { MediaGateView, RtcNotices, RtcSettingsView } from "./rtcPorts";
+import type { MediaGateView, RtcNotices, RtcSettingsView, VideoWallView } from "./rtcPorts";
 import { MediaBit, readDeviceState, readHeadPower, readPowerChange, RtcControl, type DeviceState, type PowerChange } from "./rtcSignals";
 
 export interface MemberMediaPorts {
@@ -21,6 +21,8 @@ export interface MemberMediaPorts {
   readonly mediaGate: () => MediaGateView | undefined;
   readonly notices: () => RtcNotices | undefined;
   readonly time: TimeSource;
+  /** The class's video wall, once a class info named its kind. */
+  readonly videoWall?: () => VideoWallView | undefined;
 }
 
 /** Hands a list on to the registry's handler of its code; answers whether one took it. */
@@ -70,10 +72,10 @@ export class MemberMediaControls {
       else this.send(list);
       return;
     }
-    this.ownPowerChange(change, passOn);
+    await this.ownPowerChange(change, passOn);
   }
 
-  private ownPowerChange(change: PowerChange, passOn: PassOn): void {
+  private async ownPowerChange(change: PowerChange, passOn: PassOn): Promise<void> {
     const { classInfo, options } = this.ports;
     const code = change.grant ? RtcControl.grant : RtcControl.withdraw;
     log.info(`virirodud@dealControl: ${change.grant ? "ENABLE" : "DISABLE"}:[${code}, ${change.memberId}, ${change.bits}], meetingMode: ${classInfo.isMeetingMode}`);
@@ -84,7 +86,15 @@ export class MemberMediaControls {
     }
     const settings = this.ports.settings();
     if (settings?.residentCamera && change.grant && (change.bits & MediaBit.camera) !== 0) settings.setPreviewState(true);
+    // On the four-seat wall the member moves between the class room and the wall's own channel.
+    const wall = classInfo.mVideoWallIsOn && classInfo.videoWallFour ? this.ports.videoWall?.() : undefined;
+    const audio = (change.bits & MediaBit.mic) !== 0;
+    const video = (change.bits & MediaBit.camera) !== 0;
+    let joinWall = false;
+    if (wall && change.grant) await wall.enableAudioVideo(audio, video);
+    else if (wall) joinWall = wall.disableAudioVideo(audio, video);
     this.ownRights(change.grant, change.bits, passOn);
+    if (joinWall) await wall?.joinEx();
   }
 
   /** The own rights change here at once, the class hears [9, on, bits], and the settings' handler of 9 follows. */

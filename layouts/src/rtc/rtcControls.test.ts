@@ -249,6 +249,33 @@ describe("server controls", () => {
     expect([teacher.asked, teacher.classInfo.interactionState]).toEqual([[], false]);
   });
 
+  it.each([
+    ["[992, 1] moves this member up on the wall", [992, 1], ["moveUp"]],
+    ["[992, 0] down", [992, 0], ["moveDown"]],
+    ["[992, 14, 1] sets the four-seat wall's stream mode", [992, 14, 1], ["setStreamMode 1"]],
+    ["a stream mode out of its form is dropped", [992, 14, 3], []],
+    ["[50, 65536, ...] keeps the second channel's facts", [50, 65536, 2, 55, "tok", "wall-1", "app"], ['saveExChannelInfo {"vendorType":2,"appId":"app","token":"tok","channel":"wall-1","localUid":55}']],
+  ])("%s", async (_name, list, asked) => {
+    const room = rtcClass();
+    await room.deal(list);
+    expect(room.asked).toEqual(asked);
+  });
+
+  it.each([
+    ["a grant moves the member back to the class room before its rights change", [3, "me", 1], false, ["enableAudioVideo true false", "enDisableSync true 1"]],
+    ["a withdrawal that leaves nothing joins the second channel after the rights change", [4, "me", 5], true, ["disableAudioVideo true true", "enDisableSync false 5", "joinEx"]],
+    ["a withdrawal that leaves a medium stays", [4, "me", 4], false, ["disableAudioVideo false true", "enDisableSync false 4"]],
+  ])("on the four-seat wall, %s", async (_name, list, join, asked) => {
+    const room = rtcClass({ role: "listener" });
+    runInAction(() => {
+      room.classInfo.mVideoWallIsOn = true;
+      room.classInfo.videoWallFour = true;
+    });
+    room.wall.joinAfterDisable = join;
+    await room.deal(list, FROM_SERVER);
+    expect(room.asked).toEqual(asked);
+  });
+
   it("[52, 3, ...] sets the new mobile teaching's support", async () => {
     const room = rtcClass();
     await room.deal([52, 3, 1, 1]);

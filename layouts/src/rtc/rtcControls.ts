@@ -5,6 +5,7 @@
  * (2000), and, through the member media controls, rights, device states and the head menu.
  */
 import type { BaseUser, UserManager } from "@velto/board";
+import { printedValue } from "@velto/records";
 import { errorText, log, type Dispose } from "@velto/services";
 import { runInAction } from "mobx";
 import { SignalOrigin, type SignalSource } from "../signal/controlRegistry";
@@ -12,7 +13,7 @@ import type { ControlList } from "../signal/routingContext";
 import { headLastStateKey } from "../session/classSignalDealer";
 import { isDeviceCode, SendType } from "../signal/sendType";
 import { MemberMediaControls, type PassOn } from "./memberMediaControls";
-import type { MediaGateView, RtcNotices } from "./rtcPorts";
+import type { MediaGateView, RtcNotices, VideoWallView } from "./rtcPorts";
 import { RtcRoom, type RtcRoomPorts } from "./rtcRoom";
 import { ExtraRoom, readDeviceSwitch, readRtcSetup, RtcControl, SessionEndReason } from "./rtcSignals";
 
@@ -22,12 +23,15 @@ export interface RtcControlPorts extends RtcRoomPorts {
   readonly users: UserManager | undefined;
   readonly mediaGate: () => MediaGateView | undefined;
   readonly notices: () => RtcNotices | undefined;
+  readonly videoWall?: () => VideoWallView | undefined;
 }
 
 /** [997, 4]: the browser stream is on. */
 const BROWSER_STREAM_READY = [RtcControl.streamReady, 4] as const;
 /** [210, 1]: this device is the member's main device again on a new mobile-teaching board. */
 const MAIN_DEVICE_AGAIN = [210, 1] as const;
+/** [992, 14, v]: the four-seat wall's stream mode. */
+const WALL_STREAM_MODE = 14;
 /** [130, 1, 0]: the carousel was switched off by this member's move to another device. */
 const CAROUSEL_OFF = [RtcControl.carousel, 1, 0] as const;
 /** Items 6 and 7 the host's options add to a live-stream list longer than six. */
@@ -57,6 +61,7 @@ const CODES: ReadonlySet<unknown> = new Set<number>([
   RtcControl.headFixed,
   RtcControl.liveConnectDown,
   RtcControl.interaction,
+  RtcControl.videoWall,
 ]);
 
 export class RtcControls {
@@ -129,6 +134,9 @@ export class RtcControls {
       case RtcControl.interaction:
         this.interaction(list);
         return false;
+      case RtcControl.videoWall:
+        await this.videoWall(list);
+        return true;
       default:
         return passOn(list);
     }
@@ -179,6 +187,13 @@ export class RtcControls {
         await this.room.setupRtc(setup, true);
         const me = this.me;
         if (me) me.auxiliaryCameraId = setup.uid;
+        return true;
+      }
+      case ExtraRoom.videoWallSecond: {
+        const setup = readRtcSetup(rest);
+        const localUid = Number(setup?.uid);
+        if (!setup || !Number.isSafeInteger(localUid)) return true;
+        await this.ports.videoWall?.()?.saveExChannelInfo({ vendorType: setup.vendorType, appId: setup.appId, token: setup.token, channel: setup.channel, localUid });
         return true;
       }
       case ExtraRoom.browserStream: {
@@ -259,6 +274,18 @@ export class RtcControls {
           if (change.switchEnabled !== undefined) classInfo.rtcSwitchEnabled = change.switchEnabled;
         });
     }
+  }
+
+  /** [992, ...]: this member up on the video wall or down, or the four-seat wall's stream mode. */
+  private async videoWall(list: ControlList): Promise<void> {
+    const wall = this.ports.videoWall?.();
+    const [, kind, value] = list;
+    if (kind === 0 || kind === 1) log.info(`rich_manager@ready: VIDEOWALL_ON_OFF: ${kind}`);
+    if (!wall) return;
+    if (kind === 1) await wall.moveUp();
+    else if (kind === 0) await wall.moveDown();
+    else if (kind === WALL_STREAM_MODE && (value === 0 || value === 1)) await wall.setStreamMode(value);
+    else log.warn(`RtcControls: a video wall control not in its form, dropped: ${printedValue(list)}`);
   }
 
   /** [55, on] on a student's device: the teacher's head comes or goes with the interaction switch. */

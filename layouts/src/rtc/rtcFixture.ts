@@ -6,7 +6,7 @@ import { ClassSignalDealer } from "../session/classSignalDealer";
 import { SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { RtcControls } from "./rtcControls";
-import type { HeadsView, MediaGateView, RtcSettingsView } from "./rtcPorts";
+import type { HeadsView, MediaGateView, RtcSettingsView, VideoWallView } from "./rtcPorts";
 
 export const FROM_SERVER: SignalSource = { origin: SignalOrigin.boardSocket };
 export const FROM_DEVICE: SignalSource = { origin: SignalOrigin.local };
@@ -46,6 +46,17 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     resetPreviewMarks: () => void asked.push("resetPreviewMarks"),
   };
   const carousel = { running: false };
+  const wall = { joinAfterDisable: false };
+  const videoWall: VideoWallView = {
+    switchWall: async (on) => void asked.push(`switchWall ${on}`),
+    moveUp: async () => void asked.push("moveUp"),
+    moveDown: async () => void asked.push("moveDown"),
+    setStreamMode: async (value) => void asked.push(`setStreamMode ${value}`),
+    saveExChannelInfo: async (channel) => void asked.push(`saveExChannelInfo ${JSON.stringify(channel)}`),
+    enableAudioVideo: async (audio, video) => void asked.push(`enableAudioVideo ${audio} ${video}`),
+    disableAudioVideo: (audio, video) => (asked.push(`disableAudioVideo ${audio} ${video}`), wall.joinAfterDisable),
+    joinEx: async () => void asked.push("joinEx"),
+  };
   const heads: HeadsView = {
     hideInnerHeadLogic: () => void asked.push("hideInnerHeadLogic"),
     showHead: (id, shown) => void asked.push(`showHead ${id} ${shown}`),
@@ -70,6 +81,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     settings: () => settings,
     mediaGate: () => gate,
     heads: () => heads,
+    videoWall: () => videoWall,
     notices: () => ({
       showPrompt: (key: string) => void session.notices.push(`prompt ${key}`),
       showToast: (key: string) => void session.notices.push(`toast ${key}`),
@@ -119,5 +131,5 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     session.notices.length = 0;
     asked.length = 0;
   };
-  return { ...session, host, duvix, fake: host.fakes.rtc, settings, controls, dealer, asked, rtcLog, deal, settle, advance, clear, carousel };
+  return { ...session, host, duvix, fake: host.fakes.rtc, settings, controls, dealer, asked, rtcLog, deal, settle, advance, clear, carousel, wall };
 }

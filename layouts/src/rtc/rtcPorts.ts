@@ -55,6 +55,34 @@ export interface RtcSettingsView {
 
 export const RTC_SETTINGS = featureKey<RtcSettingsView>("rtcSettings");
 
+/** The second channel of the four-seat video wall, as [50, 65536, ...] gives it. */
+export interface WallChannel {
+  readonly vendorType: number;
+  readonly appId: string;
+  readonly token: string;
+  readonly channel: string;
+  readonly localUid: number;
+}
+
+/** The class's video wall, as the class's controls move this member on and off it. */
+export interface VideoWallView {
+  /** The class's switch of the wall: [24 or 25, 0x40 or 0x10000]. */
+  switchWall(on: boolean): Promise<void>;
+  /** [992, 1] and [992, 0]. */
+  moveUp(): Promise<void>;
+  moveDown(): Promise<void>;
+  /** [992, 14, v]. */
+  setStreamMode(value: number): Promise<void>;
+  saveExChannelInfo(channel: WallChannel): Promise<void>;
+  /** On the four-seat wall: rights granted to this member move it back to the class room. */
+  enableAudioVideo(audio: boolean, video: boolean): Promise<void>;
+  /** On the four-seat wall: rights withdrawn; true when the member is to join the second channel. */
+  disableAudioVideo(audio: boolean, video: boolean): boolean;
+  joinEx(): Promise<void>;
+}
+
+export const VIDEO_WALL = featureKey<VideoWallView>("videoWall");
+
 /** The roster's heads, as the class's controls show and hide them. */
 export interface HeadsView {
   /** Every head goes and nothing is sent or received until they are restored. */

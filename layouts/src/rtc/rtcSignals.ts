@@ -19,6 +19,8 @@ export const RtcControl = {
   videoWindow: 49,
   /** [50, kind, vendor type, uid, token, channel, app id]: a room of another kind. */
   extraRoom: 50,
+  /** [992, 1] up on the video wall, [992, 0] down, [992, 14, v] the four-seat wall's stream mode. */
+  videoWall: 992,
   /** [55, on]: the teacher's interaction switch: the teacher's head shows (1) or not. */
   interaction: 55,
   /** [52, kind, ...]: the RTC moves between the member's phone and computer. */
