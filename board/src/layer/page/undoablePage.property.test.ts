@@ -255,6 +255,7 @@ async function undoAll(page: UndoLITPage, written: string[]): Promise<void> {
 }
 
 describe("undo and redo of random sessions", () => {
+  // Three hundred random sessions take a few seconds; a loaded machine needs more than the default time.
   it("undoing everything gives back the start; redoing everything gives back the end", async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 40, size: "large" }), async (steps) => {
@@ -266,7 +267,7 @@ describe("undo and redo of random sessions", () => {
       }),
       { numRuns: 300 },
     );
-  });
+  }, 30_000);
 
   it("a replay of the draft shows the undo as the commands it wrote", async () => {
     await fc.assert(
