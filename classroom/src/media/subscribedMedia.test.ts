@@ -141,3 +141,15 @@ describe("every head hidden and restored", () => {
     expect(calls.some((call) => call.startsWith("toggleMy"))).toBe(false);
   });
 });
+
+describe("a discussion starting", () => {
+  it("mutes every remote member, and an assistant hears the speaker with the microphone again", async () => {
+    const room = mediaClass("assistant");
+    room.dynamics(["t1", 1, 0, 1, 0, 0], ["s1", 1, 0, 1, 0, 0]);
+    await room.settle();
+    room.host.fakes.calls.clear();
+    room.media.muteAllAudioInDiscussMode();
+    await room.settle();
+    expect(room.calls()).toEqual(["muteAllRemoteAudioStream [true]", 'muteRemoteAudioStream ["7",false]']);
+  });
+});

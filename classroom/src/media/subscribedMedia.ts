@@ -14,7 +14,7 @@ import type { RichUser } from "../roster/richUser";
 
 export type SubscribedMediaRtc = Pick<
   Duvix,
-  "toggleMyAudio" | "toggleMyVideo" | "toggleMyRole" | "muteLocalVideo" | "muteRemoteAudio" | "muteRemoteVideo" | "setMirror" | "pausePreview" | "resumePreview"
+  "toggleMyAudio" | "toggleMyVideo" | "toggleMyRole" | "muteLocalVideo" | "muteRemoteAudio" | "muteAllRemoteAudio" | "muteRemoteVideo" | "setMirror" | "pausePreview" | "resumePreview"
 >;
 
 /** What the subscribed media ask of the settings. */
@@ -55,7 +55,7 @@ export class SubscribedMedia {
 
   constructor(private readonly ports: SubscribedMediaPorts) {
     this.stop = ports.roster.mediaChanged.on((member) => void this.handleSubscribeMediaChanged(member));
-    ports.roster.headMedia = this;
+    ports.roster.deviceMedia = this;
   }
 
   /** A listener's camera runs as a preview whether or not the member is on stage. */
@@ -111,6 +111,25 @@ export class SubscribedMedia {
     if (member.hasVideo) await rtc.muteRemoteVideo(uid, false, this.isHighStream(member) ? HIGH_STREAM : LOW_STREAM);
   }
 
+  /**
+   * A discussion starts on a manager's device: every remote member is muted, then the owner hears
+   * the assistants and an assistant the speakers again, those with the microphone right.
+   */
+  muteAllAudioInDiscussMode(): void {
+    log.info("muteAllAudioInDiscussMode.");
+    const rtc = this.ports.rtc();
+    if (!rtc) return;
+    const failed = (error: unknown) => log.error(`muteAllAudioInDiscussMode: a plug-in call failed: ${errorText(error)}`);
+    rtc.muteAllRemoteAudio().catch(failed);
+    const { roster } = this.ports;
+    const me = roster.me;
+    const heard = me?.isOwner ? roster.managers.filter((member) => member.isAssitant) : me?.isAssitant ? roster.managers.filter((member) => member.isOwner) : [];
+    for (const member of heard) {
+      if (member === me || !member.hasAudio || !member.sStatus || member.uid === undefined) continue;
+      rtc.muteRemoteAudio(member.uid, false).catch(failed);
+    }
+  }
+
   /** A shared head's share ended: a manager forgets its camera position; the own camera comes back as the rights say. */
   headShareEnded(member: RichUser): void {
     const { roster, classInfo } = this.ports;
@@ -139,7 +158,7 @@ export class SubscribedMedia {
   dispose(): void {
     this.disposed = true;
     this.stop();
-    if (this.ports.roster.headMedia === this) this.ports.roster.headMedia = undefined;
+    if (this.ports.roster.deviceMedia === this) this.ports.roster.deviceMedia = undefined;
   }
 
   private async apply(member: RichUser): Promise<void> {

@@ -72,13 +72,15 @@ export interface RosterClass {
   readonly avatarAnnotationEnabled?: () => boolean;
 }
 
-/** What the heads ask of this device's media, once the screen's media run. */
-export interface HeadMedia {
+/** What the roster asks of this device's media (the RTC plug-in's side), once the screen's media run. */
+export interface DeviceMedia {
   readonly ownPreview: OwnPreview;
   /** Tells the plug-in again what this device sends or receives of the member. */
   restoreMedia(member: RichUser): void;
   /** A shared head's share ended: the settings forget its camera position, the own camera comes back. */
   headShareEnded(member: RichUser): void;
+  /** A discussion starts: nobody is heard but the teacher's side. */
+  muteAllAudioInDiscussMode(): void;
 }
 
 /** What the roster shows over the board. */
@@ -171,7 +173,7 @@ export class ClassRoster extends UserManager implements MemberActions {
   /** Told when the class's head visibility is set. */
   readonly headVisibleNotifier = new Notifier();
   /** This device's media, while the screen has them. */
-  headMedia: HeadMedia | undefined;
+  deviceMedia: DeviceMedia | undefined;
   readonly promotions = new PromotionBadges();
   private ports: RosterPorts | undefined;
   private kickOutGuard: KickOutGuard | undefined;
@@ -214,6 +216,7 @@ export class ClassRoster extends UserManager implements MemberActions {
         stopCarousel: () => this.carousel.stop(),
         carouselSwitchedOff: () => (this.carousel.on = false),
         addHead: (member) => this.heads.addNewHead(member),
+        muteAllAudioInDiscussMode: () => this.deviceMedia?.muteAllAudioInDiscussMode(),
         removeHead: (id) => this.heads.removeOldHead(id),
       },
       options.time,
@@ -290,15 +293,15 @@ export class ClassRoster extends UserManager implements MemberActions {
           return roster.ports?.session.avatarAnnotationEnabled?.() ?? false;
         },
         get ownPreview() {
-          return roster.headMedia?.ownPreview;
+          return roster.deviceMedia?.ownPreview;
         },
         sendMessage: (type, list, sendType) => this.sendMessage(type, list, sendType),
         boardHeadSync: (list) => this.ports?.boardHeadSync?.(list),
         mediaChanged: (member) => this.mediaChanged.emit(member),
         appearLoop: (on) => (on ? this.teams.appearLoopOn() : this.teams.appearLoopOff()),
         flushed: () => this.headsFlushed(),
-        restoreMedia: (member) => this.headMedia?.restoreMedia(member),
-        headShareEnded: (member) => this.headMedia?.headShareEnded(member),
+        restoreMedia: (member) => this.deviceMedia?.restoreMedia(member),
+        headShareEnded: (member) => this.deviceMedia?.headShareEnded(member),
       },
       options.time,
       () => this.headVisibleNotifier.notifyListeners(),

@@ -106,6 +106,44 @@ describe("a split of the class", () => {
   });
 });
 
+describe("heads across a split", () => {
+  const colours = (fixture: ReturnType<typeof classOf>) => fixture.lists().filter((list) => list[0] === 2011 && list[1] === 6);
+
+  it("colour the shown heads by team on a manager's device, and blank them at a dismissal", () => {
+    const fixture = classOf();
+    fixture.dynamics(["s1", 1, 0, 7, 0], ["s4", 1, 0, 7, 0]);
+    fixture.sent.length = 0;
+    fixture.roster.teams.splitGroup([28, 0, [["A", ["s1"], "g3"], ["B", ["s2", "s3"], "g21"]]]);
+    expect(colours(fixture)).toEqual([[2011, 6, [["s1", "#9270CA"], ["s4", ""]]]]);
+    fixture.roster.teams.splitGroup([28]);
+    expect(colours(fixture).at(-1)).toEqual([2011, 6, [["s1", ""], ["s4", ""]]]);
+  });
+
+  it("on a student's device in a discussion, take the other teams' heads away and colour none", () => {
+    const fixture = classOf("listener");
+    fixture.dynamics(["s1", 1, 0, 7, 0], ["s2", 1, 0, 7, 0], ["s3", 1, 0, 7, 0]);
+    fixture.sent.length = 0;
+    fixture.roster.teams.splitGroup([28, 1, [["A", ["me", "s1"], "g1"], ["B", ["s2"], "g2"]]]);
+    expect(fixture.headLists()).toContainEqual([2012, ["s2", "s3"]]);
+    expect([...fixture.roster.shownHeads.keys()]).toEqual(["s1"]);
+    expect(colours(fixture)).toEqual([[2011, 6, [["s1", ""]]]]);
+  });
+
+  it("a discussion starting on a manager's device mutes the students first", () => {
+    const fixture = classOf();
+    const asked: string[] = [];
+    fixture.roster.deviceMedia = {
+      ownPreview: { residentCamera: false, listenerVideoWallOn: false, isInPreview: false, isNeedRemoveInResidentCamera: false },
+      restoreMedia: () => {},
+      headShareEnded: () => {},
+      muteAllAudioInDiscussMode: () => void asked.push("muteAll"),
+    };
+    fixture.roster.teams.splitGroup([28, 0, [["A", ["s1"], "g1"]]]);
+    fixture.roster.teams.doChangeSplitGroup({ mode: 1, limits: undefined });
+    expect(asked).toEqual(["muteAll"]);
+  });
+});
+
 describe("students shown in a discussion", () => {
   it("never sends [2030], and shows at most the class's seats, the oldest going first", () => {
     const fixture = classOf("speaker", { onlineMode: 2 });

@@ -8,7 +8,7 @@ import { printedValue } from "@velto/records";
 import { log, Notifier, type Cancel, type TimeSource } from "@velto/services";
 import { groupColor, MemberGroup, type ListenerGroup } from "./memberGroups";
 import { isRichUser, type RichUser } from "./richUser";
-import { discussionList, groupTypeList, readSplit, RosterControl, splitList, type SplitChange, type SplitEntry } from "./rosterSignals";
+import { discussionList, groupTypeList, HeadNotice, readSplit, RosterControl, splitList, type SplitChange, type SplitEntry } from "./rosterSignals";
 
 export const GroupType = { none: -1, plain: 0, discussion: 1 } as const;
 
@@ -35,6 +35,8 @@ export interface GroupRoster {
   stopCarousel(): void;
   /** The carousel's switch goes off without stopping anything (the appearance loop stops on its own). */
   carouselSwitchedOff(): void;
+  /** A discussion starts on a manager's device: remote students are no longer heard. */
+  muteAllAudioInDiscussMode(): void;
   /** Queues the member's head for the head layer; the next flush sends it. */
   addHead(member: RichUser): void;
   removeHead(id: string): void;
@@ -94,8 +96,10 @@ export class RosterGroups {
     this.appearLoopOff();
     for (const member of [...this.appearUsers, ...roster.shownHeads.values()]) member.appearing = false;
     this.appearUsers.length = 0;
+    let colours: [string, string][] = [];
     if (split.kind === "dismiss") {
       if (!me?.isOwner) roster.toast("group_dismiss_message");
+      if (me?.isManager || this.groupType !== GroupType.discussion) colours = [...roster.shownHeads.keys()].map((id) => [id, ""]);
       this.setGroupType(GroupType.none);
       roster.showAllMode = true;
       this.selectedGroup = undefined;
@@ -111,13 +115,18 @@ export class RosterGroups {
       }
       split.entries.forEach((entry, order) => this.groups.push(this.makeGroup(entry, split.type, order, limits)));
       this.setGroupType(split.type);
+      const blank = !me?.isManager && split.type === GroupType.discussion;
+      colours = [...roster.shownHeads.values()].map((member) => [member.id, blank ? "" : this.teamColour(member)]);
       roster.showAllMode = false;
       if (me?.isListener && split.type === GroupType.discussion) roster.dstatusChanged();
       this.splitGroupCmd = [...list];
     }
     roster.sortGroups();
     roster.notifyUsers();
-    if (roster.isVideoClass) roster.sendMessage(1, groupTypeList(this.groupType), 2);
+    if (roster.isVideoClass) {
+      if (colours.length > 0) roster.sendMessage(1, [RosterControl.headNotice, HeadNotice.colours, colours], 2);
+      roster.sendMessage(1, groupTypeList(this.groupType), 2);
+    }
   }
 
   /** A student in a discussion sees only the own team: the others' heads go. */
@@ -198,7 +207,10 @@ export class RosterGroups {
     const old = this.groupType;
     log.info(`setGroupType ${type} , ${old}`);
     if (type !== old && this.roster.me?.isManager) {
-      if (type === GroupType.discussion) this.appearLoopOn();
+      if (type === GroupType.discussion) {
+        this.roster.muteAllAudioInDiscussMode();
+        this.appearLoopOn();
+      }
       else if (old === GroupType.discussion && type === GroupType.plain) {
         this.roster.stopCarousel();
         this.appearLoopOff();
@@ -220,6 +232,11 @@ export class RosterGroups {
       }
       group.pendingUserIds = still;
     }
+  }
+
+  /** The colour of the member's team, a second camera's by its owner's; "" outside every team. */
+  private teamColour(member: BaseUser): string {
+    return this.userGroups.get((member.realMember ?? member).id)?.color ?? "";
   }
 
   /** A student's team colour for its head; none for managers, outside teams, and for students during a discussion. */

@@ -184,10 +184,11 @@ describe("every head at once", () => {
     const c = headClass();
     onStage(c);
     const restored: string[] = [];
-    c.roster.headMedia = {
+    c.roster.deviceMedia = {
       ownPreview: { residentCamera: false, listenerVideoWallOn: false, isInPreview: false, isNeedRemoveInResidentCamera: false },
       restoreMedia: (member: RichUser) => void restored.push(member.id),
       headShareEnded: () => {},
+      muteAllAudioInDiscussMode: () => {},
     };
     c.roster.heads.hideInnerHeadLogic();
     expect(c.heads()).toEqual([[2012, ["me", "s1", "s2"]]]);

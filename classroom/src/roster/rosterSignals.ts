@@ -48,7 +48,7 @@ export const TargetKind = { member: 1, group: 2, role: 3 } as const;
 export const StarKind = { test: 1, reward: 2, board8: 8 } as const;
 export const RedPacketKind = { ownPoints: 2, rainStarts: 4, rainResult: 5 } as const;
 /** Kinds of [2011, kind, ...] the roster sends; `pins` carries [[id, pin state], ...]. */
-export const HeadNotice = { stars: 1, pins: 4, handUp: 11 } as const;
+export const HeadNotice = { stars: 1, pins: 4, colours: 6, handUp: 11 } as const;
 /** Reasons of [1002, reason] the roster ends the class for. */
 export const SessionEnd = { kickedOut: 6, reconnectTimedOut: 18 } as const;
 /** [1002, 22]: this member is out of live connect. */
