@@ -24,7 +24,8 @@ export { boardSettings, settingStoreOf, type SettingsHost } from "./settings/set
 export { THEMES, ThemeId, themeOf, themeByColor, paperOf, type Theme, type Paper } from "./settings/boardThemes";
 export { storeLife } from "./settings/baseStore";
 export { BaseView, BaseViewModel, useViewModel, type BaseViewProps } from "./viewModel/BaseView";
-export { ExitStore, RTC_RELEASE_TIMEOUT_MS, tempTerminateKey, type ExitPorts, type ExitRtc, type ExitRoster, type ExitWindows, type PausePanel } from "./lesson/exitStore";
+export { tempTerminateKey } from "./roster/speakerHeadRestore";
+export { ExitStore, RTC_RELEASE_TIMEOUT_MS, type ExitPorts, type ExitRtc, type ExitRoster, type ExitWindows, type PausePanel } from "./lesson/exitStore";
 export { LessonDelayStore, offerCountText, type DelayPorts, type DelayLive, type DelayWindows } from "./lesson/lessonDelayStore";
 export { MembersStore, HandupStore, MemberEvent, type MemberEvents, type MemberNotice, type MembersPorts } from "./lesson/membersStore";
 export { liveLesson, EXIT_STORE, MEMBERS_STORE, LESSON_DELAY_STORE, HANDUP_STORE, type LessonHost } from "./lesson/lessonFeature";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { translate } from "@velto/services";
-import { ExitStore, RTC_RELEASE_TIMEOUT_MS, tempTerminateKey, type ExitRtc, type PausePanel } from "./exitStore";
+import { tempTerminateKey } from "../roster/speakerHeadRestore";
+import { ExitStore, RTC_RELEASE_TIMEOUT_MS, type ExitRtc, type PausePanel } from "./exitStore";
 import type { VideoWallView } from "@velto/layouts";
 import { liveClass, settle } from "./lessonFixture";
 

@@ -21,6 +21,7 @@ import {
 } from "@velto/layouts";
 import { errorText, log, printedArgs, translate, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { makeAutoObservable } from "mobx";
+import { tempTerminateKey } from "../roster/speakerHeadRestore";
 import { storeLife } from "../settings/baseStore";
 import {
   END_CLASS,
@@ -101,8 +102,6 @@ export const RTC_RELEASE_TIMEOUT_MS = 5000;
 /** Device-only controls: [9, 0, 1] closes the member's microphone. */
 const CLOSE_MIC = [9, 0, 1] as const;
 const BOTH = SendType.socket | SendType.device;
-
-export const tempTerminateKey = (meetingId: string, memberId: string): string => `${meetingId}_class_temp_terminate_${memberId}`;
 
 export class ExitStore {
   isPaused = false;

@@ -15,6 +15,7 @@ import { PromotionBadges } from "./promotionBadges";
 import { isRichUser, newRichUser, SORT_DIRECTION, SORT_TYPE, type MemberActions, type RichUser } from "./richUser";
 import { HeadPin, RosterCarousel } from "./rosterCarousel";
 import { RosterHeads, type OwnPreview } from "./rosterHeads";
+import { speakerHeadRestore } from "./speakerHeadRestore";
 import { GroupType, RosterGroups } from "./rosterGroups";
 import { RosterSort } from "./rosterSort";
 import { takeVolumes, type VolumeEvents } from "./volumeLevels";
@@ -70,6 +71,11 @@ export interface RosterClass {
   readonly omoClass?: () => boolean;
   readonly isPrepareLesson?: () => boolean;
   readonly avatarAnnotationEnabled?: () => boolean;
+  readonly secondaryDevice?: () => boolean;
+  /** Heads scale freely: the teacher's last head position has its own key. */
+  readonly avatarFreeScale?: () => boolean;
+  /** Head positions go to the whole class. */
+  readonly cameraSync?: () => boolean;
 }
 
 /** What the roster asks of this device's media (the RTC plug-in's side), once the screen's media run. */
@@ -302,6 +308,10 @@ export class ClassRoster extends UserManager implements MemberActions {
         flushed: () => this.headsFlushed(),
         restoreMedia: (member) => this.deviceMedia?.restoreMedia(member),
         headShareEnded: (member) => this.deviceMedia?.headShareEnded(member),
+        restoreSpeakerHead: () => this.restoreSpeakerHead(),
+        get secondaryDevice() {
+          return roster.ports?.session.secondaryDevice?.() ?? false;
+        },
       },
       options.time,
       () => this.headVisibleNotifier.notifyListeners(),
@@ -687,6 +697,22 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   set localHeadVisible(visible: boolean) {
     this.heads.localHeadVisible = visible;
+  }
+
+  /** The teacher's head where an earlier session of this class left it, in a video class outside a preparation. */
+  private restoreSpeakerHead(): void {
+    const me = this.me;
+    const ports = this.ports;
+    const uid = me?.sStatus?.uid;
+    if (!me || !ports?.preferences || uid === undefined || !this.isVideoClass || (ports.session.isPrepareLesson?.() ?? false)) return;
+    const session = ports.session;
+    if (session.omoClass?.() ?? false) {
+      log.info("UserManager@_handleSpeakerHeadStatePrefer: do not use saved config in OMO class.");
+      return;
+    }
+    const head = { id: me.id, name: me.name, uid, meetingId: session.meetingId(), freeScale: session.avatarFreeScale?.() ?? false };
+    const restore = speakerHeadRestore(head, ports.preferences, session.cameraSync?.() ?? false);
+    if (restore) this.sendMessage(1, restore.list, restore.sendType);
   }
 
   /** The own head on the board; true when it showed already. */

@@ -10,6 +10,7 @@ import { Power } from "@velto/board";
 import { log, type Cancel, type TimeSource } from "@velto/services";
 import type { RichUser } from "./richUser";
 import { HeadNotice, RosterControl } from "./rosterSignals";
+import { SPEAKER_HEAD_RESTORE_MS } from "./speakerHeadRestore";
 
 export const HeadList = { add: 2010, change: 2011, remove: 2012, unplaced: 2013 } as const;
 /** Kinds of [2011, kind, ...] of the heads. */
@@ -65,6 +66,10 @@ export interface HeadRoster {
   restoreMedia?(member: RichUser): void;
   /** A shared head's share ended here: the settings forget its cached camera position, the own camera comes back. */
   headShareEnded?(member: RichUser): void;
+  /** The teacher's own head went to the head layer: where it stood in an earlier session comes back. */
+  restoreSpeakerHead?(): void;
+  /** This device is the member's secondary device. */
+  readonly secondaryDevice: boolean;
 }
 
 const cameraMask = (member: RichUser): number => (member.sStatus?.dualCamera === 1 ? CAMERAS : Power.video);
@@ -240,7 +245,11 @@ export class RosterHeads {
 
   private afterDealHead(adds: unknown[][], updates: [string, number, number][], removes: string[]): void {
     const roster = this.roster;
-    if (adds.length > 0) roster.sendMessage(1, [HeadList.add, adds], 2);
+    if (adds.length > 0) {
+      roster.sendMessage(1, [HeadList.add, adds], 2);
+      const me = roster.me;
+      if (me?.isOwner && !roster.secondaryDevice && adds.some((record) => record[0] === me.id)) this.later(SPEAKER_HEAD_RESTORE_MS, () => roster.restoreSpeakerHead?.());
+    }
     if (updates.length > 0) roster.sendMessage(1, [HeadList.change, HeadChange.power, updates], 2);
     if (removes.length > 0) roster.sendMessage(1, [HeadList.remove, removes], 2);
     if ((roster.me?.isManager ?? false) && roster.isDiscussGroup) {
@@ -297,11 +306,7 @@ export class RosterHeads {
     member.headSynced = false;
     const annotation = roster.avatarAnnotationEnabled;
     const delay = started ? (annotation ? 200 : 0) : annotation ? 200 : 300;
-    const cancel = this.time.setTimeout(() => {
-      this.pending.delete(cancel);
-      this.headShareFollowUp(member, started);
-    }, delay);
-    this.pending.add(cancel);
+    this.later(delay, () => this.headShareFollowUp(member, started));
     if (started && !member.isManager && !this.visible && !(roster.me?.isManager ?? false)) {
       member.subscribeMedia = power(member);
       member.hide = false;
@@ -466,6 +471,14 @@ export class RosterHeads {
   /** On stage and, in a discussion, in this member's team. */
   private shownOnStage(member: RichUser): boolean {
     return isOnStage(member) && (!this.roster.isDiscussGroup || this.roster.inMyGroup(member));
+  }
+
+  private later(ms: number, run: () => void): void {
+    const cancel = this.time.setTimeout(() => {
+      this.pending.delete(cancel);
+      run();
+    }, ms);
+    this.pending.add(cancel);
   }
 
   private sendPins(pins: readonly (readonly [string, number])[]): void {
