@@ -21,6 +21,9 @@ export const ToolGlyph = {
   collapse: 59068,
   info: 59538,
   switchView: 59149,
+  switchGroups: 59421,
+  arrowClosed: 59147,
+  arrowOpen: 59148,
 } as const;
 
 const stroke = (color: string, body: ReactElement) => (
@@ -56,6 +59,9 @@ const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
   [ToolGlyph.close]: (c) => stroke(c, <path d="M6 6l12 12M18 6L6 18" />),
   [ToolGlyph.collapse]: (c) => stroke(c, <path d="M9 6l6 6-6 6" />),
   [ToolGlyph.switchView]: (c) => stroke(c, <path d="M4 8h13l-3-3M20 16H7l3 3" />),
+  [ToolGlyph.switchGroups]: (c) => stroke(c, <path d="M4 5h7v6H4zM13 5h7v6h-7zM4 13h7v6H4zM13 13h7v6h-7z" />),
+  [ToolGlyph.arrowClosed]: (c) => stroke(c, <path d="M7 10l5 5 5-5" />),
+  [ToolGlyph.arrowOpen]: (c) => stroke(c, <path d="M7 14l5-5 5 5" />),
   [ToolGlyph.info]: (c) => stroke(c, <path d="M12 3.5a8.5 8.5 0 110 17 8.5 8.5 0 010-17zM12 11v5M12 8v.5" />),
   [DeviceGlyph.pad]: (c) => stroke(c, <path d="M6 3.5h12v17H6zM11 17.5h2" />),
   [DeviceGlyph.computer]: (c) => stroke(c, <path d="M3.5 5h17v11h-17zM9 20h6M12 16v4" />),

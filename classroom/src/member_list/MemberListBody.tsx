@@ -38,7 +38,7 @@ export const MemberListBody = observer(function MemberListBody({ store, pad }: B
 const emptyText = (key: string): ReactNode => <p style={{ marginTop: 32, textAlign: "center", fontSize: 14 }}>{translate.getTrans(key)}</p>;
 
 /** The time the rows' last-online texts are told at; managers' rows move on every minute. */
-function useRowsClock(store: MemberListStore): number {
+export function useRowsClock(store: MemberListStore): number {
   const time = store.roster.time;
   const [nowMs, setNow] = useState(() => time.now());
   const manager = store.meIsManager;

@@ -17,6 +17,8 @@ const SESSION: MemberListClass = {
   commentLiveStream: () => false,
   detectionEnabled: () => false,
   groupType: () => -1,
+  secondaryDevice: () => false,
+  lowLatencyMode: () => false,
 };
 
 let restoreSizes: () => void;

@@ -9,6 +9,7 @@ import { cssColor, useCloseWindow, useCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { MemberListBody } from "./MemberListBody";
+import { MemberListHeader } from "./header/MemberListHeader";
 import type { MemberListStore } from "./memberListStore";
 
 export interface MemberListWindowProps {
@@ -26,6 +27,7 @@ export const MemberListWindow = observer(function MemberListWindow({ store, pad,
   return (
     <section aria-label={translate.getTrans("memberList_sort_Members")} style={{ display: "flex", flexDirection: "column", height: "100%", background: cssColor(colors.color(0)), borderRadius: pad ? "16px 0 0 16px" : 6, overflow: "hidden" }}>
       <MemberTitle store={store} pad={pad} onClose={onClose ?? (() => closeWindow())} />
+      <MemberListHeader store={store} header={store.header} pad={pad} phone={!pad} />
       <MemberListBody store={store} pad={pad} />
     </section>
   );

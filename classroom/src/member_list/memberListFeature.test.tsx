@@ -41,6 +41,8 @@ describe("the member list opener", () => {
     commentLiveStream: () => false,
     detectionEnabled: () => false,
     groupType: () => -1,
+    secondaryDevice: () => false,
+    lowLatencyMode: () => false,
   };
 
   function opened(sessionFacts: Partial<MemberListClass> = {}) {

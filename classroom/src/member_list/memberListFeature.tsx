@@ -9,6 +9,7 @@ import { AccessoryChannel, featureKey, type ClassInfo, type ScreenFeature } from
 import { Duvix } from "@velto/plugins";
 import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
+import { mediaGateOf } from "../media/mediaFeature";
 import { ROSTER } from "../roster/rosterFeature";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
@@ -49,6 +50,8 @@ export function memberListClassOf(classInfo: ClassInfo, roster: ClassRoster): Me
     commentLiveStream: () => classInfo.isCommentLiveStream,
     detectionEnabled: () => classInfo.avatarMonitoring?.isDetectionEnabled ?? false,
     groupType: () => roster.groupType,
+    secondaryDevice: () => classInfo.secondaryDevice,
+    lowLatencyMode: () => classInfo.lowLatencyMode,
   };
 }
 
@@ -61,6 +64,7 @@ export class MemberListOpener {
     private readonly pad: boolean,
     private readonly sendChatControl: ((list: readonly unknown[]) => void) | undefined,
     private readonly volume?: VolumeEvents,
+    private readonly mutexWithDiscussMode?: () => boolean,
   ) {}
 
   get isOpen(): boolean {
@@ -108,6 +112,8 @@ export class MemberListOpener {
       sendChatControl: this.sendChatControl,
       volume: this.volume,
       showStageInfo: (seats) => this.showStageInfo(seats),
+      mutexWithDiscussMode: this.mutexWithDiscussMode,
+      prompt: (key, buttonKey) => this.showNotice(key, buttonKey),
     });
   }
 
@@ -124,6 +130,12 @@ export class MemberListOpener {
       const prompt = <Prompt type={1} content={translate.getTrans(messageKey)} cancelText="取消" confirmText="确定" confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
       void this.windows.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
     });
+  }
+
+  /** A notice with one button, until the member closes it. */
+  private showNotice(key: string, buttonKey: string): void {
+    const prompt = <Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans(buttonKey)} />;
+    void this.windows.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
   }
 
   /** A meeting's seats, until the member closes the prompt. */
@@ -151,5 +163,6 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
   // Chat rights are class controls of the accessory server.
   const sendChatControl = (list: readonly unknown[]) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list]);
   const pad = VeltoPlatform.deviceType !== DeviceType.Phone;
-  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance));
+  const mutexWithDiscussMode = () => mediaGateOf(context)?.mutexWithDiscussMode() ?? false;
+  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance, mutexWithDiscussMode));
 };

@@ -12,6 +12,7 @@ import { isRichUser, type RichUser } from "../roster/richUser";
 import { bodyView, nextTabs, showsDetail, type BodyView } from "./bodyRules";
 import { mayGiveStars } from "./lineRules";
 import type { MoreAction } from "./moreActionRules";
+import { MemberListHeaderState } from "./header/memberListHeader";
 import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./toolRules";
 
 /** [2030, id, on]: shows or hides a member's camera in discussion mode; never leaves the device. */
@@ -26,6 +27,9 @@ export interface MemberListClass {
   readonly commentLiveStream: () => boolean;
   readonly detectionEnabled: () => boolean;
   readonly groupType: () => number;
+  /** This device is the member's secondary device: the carousel runs on the other. */
+  readonly secondaryDevice: () => boolean;
+  readonly lowLatencyMode: () => boolean;
 }
 
 export interface MemberListPorts {
@@ -40,6 +44,10 @@ export interface MemberListPorts {
   readonly volume?: VolumeEvents | undefined;
   /** A meeting's capacity prompt; none elsewhere. */
   readonly showStageInfo?: (seats: number) => void;
+  /** True when another feature refuses a discussion now (it tells why); none lets every discussion start. */
+  readonly mutexWithDiscussMode?: () => boolean;
+  /** A one-button prompt over the board: a message key and its button's key. */
+  readonly prompt?: (key: string, buttonKey: string) => void;
 }
 
 export class MemberListStore {
@@ -55,6 +63,8 @@ export class MemberListStore {
   private readonly stopFollowingSearch: Dispose;
   private readonly stopVolume: Dispose | undefined;
   private readonly stopReloading: Dispose;
+  /** The header's reading of the roster and its choices. */
+  readonly header: MemberListHeaderState;
 
   constructor(
     readonly roster: ClassRoster,
@@ -69,9 +79,15 @@ export class MemberListStore {
     });
     this.stopVolume = ports.volume && roster.subscribeVolume(ports.volume);
     this.stopReloading = roster.usersNotifier.addListener(() => this.reload());
+    this.header = new MemberListHeaderState(roster, {
+      session: ports.session,
+      mutexWithDiscussMode: () => ports.mutexWithDiscussMode?.() ?? false,
+      prompt: (key, buttonKey) => ports.prompt?.(key, buttonKey),
+    });
     makeAutoObservable<MemberListStore, "ports" | "lists" | "stopFollowingSearch" | "stopVolume" | "stopReloading">(this, {
       detailGroup: observableRef,
       stopReloading: false,
+      header: false,
       roster: false,
       ports: false,
       lists: false,
@@ -241,6 +257,7 @@ export class MemberListStore {
     // Only this list's volume registration goes; others keep hearing the plug-in.
     this.stopVolume?.();
     this.lists.dispose();
+    this.header.dispose();
     this.roster.clearSearch(0);
   }
 }

@@ -178,6 +178,10 @@ export class ClassRoster extends UserManager implements MemberActions {
   readonly heads: RosterHeads;
   /** Told when the class's head visibility is set. */
   readonly headVisibleNotifier = new Notifier();
+  /** The custom slot's name in the device's language, once the host's custom information gave it. */
+  customSlotName: string | undefined;
+  /** The discussion's tip was shown once: it is not shown again while the roster lives. */
+  discussTipShown = false;
   /** This device's media, while the screen has them. */
   deviceMedia: DeviceMedia | undefined;
   readonly promotions = new PromotionBadges();

@@ -198,7 +198,9 @@ export class RosterCarousel {
       this.markPulled(member);
       free--;
     }
-    for (; free > 0; free--) this.pullOne();
+    // Seats beyond the class's students stay free: a new cycle now would pull the same students
+    // again before their statuses come back.
+    for (; free > 0 && this.pool.length > 0; free--) this.pullOne();
     this.schedule();
   }
 

@@ -328,6 +328,11 @@ export class RosterGroups {
     if (at >= 0) this.appearUsers.splice(at, 1);
   }
 
+  /** The appearance loop runs. */
+  get appearLooping(): boolean {
+    return this.appearTimer !== undefined;
+  }
+
   appearLoopOn(): void {
     log.info("_appearLoopOn");
     if (!this.appearTimer) this.setAppearLoopTimer();

@@ -1,0 +1,138 @@
+/**
+ * The member list header's state: none of the class's own, only what it reads of the roster and
+ * the class, and the choices it hands the roster (the carousel, its interval, the sort, a
+ * discussion). The roster announces nothing of the carousel, so the header counts its own changes
+ * to redraw.
+ */
+import { makeAutoObservable } from "mobx";
+import { log, type Dispose } from "@velto/services";
+import { SORT_DIRECTION, type SORT_TYPE } from "../../roster/richUser";
+import type { ClassRoster } from "../../roster/classRoster";
+import type { MemberListClass } from "../memberListStore";
+import { GROUP_SETTINGS_MAX_LISTENERS, settledInterval, sortTitleKey, typedInterval } from "./headerRules";
+
+/** A one-to-one class has no discussion. */
+const ONE_TO_ONE = 1;
+
+export interface HeaderPorts {
+  readonly session: MemberListClass;
+  /** True when another feature refuses a discussion now; it tells the member why. */
+  readonly mutexWithDiscussMode: () => boolean;
+  /** A one-button prompt of a translation key over the board. */
+  readonly prompt: (key: string, buttonKey: string) => void;
+}
+
+export class MemberListHeaderState {
+  /** The interval the field shows, applied when the field is left. */
+  pendingInterval: number;
+  /** Bumped by every change the roster does not announce. */
+  private version = 0;
+  private readonly stops: Dispose[];
+
+  constructor(
+    readonly roster: ClassRoster,
+    private readonly ports: HeaderPorts,
+  ) {
+    this.pendingInterval = roster.carousel.intervalS;
+    this.stops = [roster.teams.groupTypeNotifier.addListener(() => this.changed()), roster.usersNotifier.addListener(() => this.changed())];
+    makeAutoObservable<MemberListHeaderState, "ports" | "stops">(this, { roster: false, ports: false, stops: false });
+  }
+
+  private changed(): void {
+    this.version++;
+  }
+
+  /** Reads the roster anew whenever the header counted a change. */
+  private read<T>(value: () => T): T {
+    void this.version;
+    return value();
+  }
+
+  get groupType(): number {
+    return this.read(() => this.roster.groupType);
+  }
+
+  /** The carousel runs, or during a discussion the appearance loop. */
+  get carouselOn(): boolean {
+    return this.read(() => this.roster.carousel.on || this.roster.teams.appearLooping);
+  }
+
+  setCarousel(on: boolean): void {
+    this.roster.lunbo(on);
+    this.changed();
+  }
+
+  get interval(): number {
+    return this.read(() => this.roster.carousel.intervalS);
+  }
+
+  /** A keystroke in the interval field: digits change the pending interval, anything else leaves it. */
+  typeInterval(text: string): void {
+    this.pendingInterval = typedInterval(text, this.pendingInterval);
+  }
+
+  /** The field was left: the pending interval, at least ten seconds, goes to the roster. */
+  applyTypedInterval(): void {
+    this.pendingInterval = settledInterval(this.pendingInterval);
+    this.roster.setLunboInterval(this.pendingInterval);
+    this.changed();
+  }
+
+  /** A choice of the interval menu goes to the roster at once. */
+  chooseInterval(seconds: number): void {
+    this.roster.setLunboInterval(seconds);
+    this.pendingInterval = seconds;
+    this.changed();
+  }
+
+  get sortType(): SORT_TYPE {
+    return this.read(() => this.roster.sortType);
+  }
+
+  get sortDirection(): SORT_DIRECTION {
+    return this.read(() => this.roster.sortDirection);
+  }
+
+  /** The current sort's title key. */
+  get sortTitleKey(): string {
+    return sortTitleKey(this.sortType, this.sortDirection);
+  }
+
+  sort(type: SORT_TYPE, direction: SORT_DIRECTION | undefined): void {
+    log.info(`member_list@sort ${type} ${direction ?? "none"}`);
+    this.roster.sort(type, direction ?? SORT_DIRECTION.ascend);
+    this.changed();
+  }
+
+  /** Team settings: a class of at most a hundred students, and no discussion running. */
+  get groupSettingsEnabled(): boolean {
+    return this.read(() => this.roster.listenerGroup.users.length <= GROUP_SETTINGS_MAX_LISTENERS && this.roster.groupType !== 1);
+  }
+
+  get discussing(): boolean {
+    return this.groupType === 1;
+  }
+
+  /** The discuss button: a running discussion stops; else one starts, unless another feature or the class refuses it. */
+  toggleDiscussion(): void {
+    if (this.ports.mutexWithDiscussMode()) return;
+    if (this.discussing) this.roster.teams.stopDiscuss();
+    else this.startDiscussion();
+    this.changed();
+  }
+
+  private startDiscussion(): void {
+    let prompt: string | undefined;
+    if (!this.roster.discussTipShown) {
+      prompt = "can_not_listen_in_discuss_group";
+      this.roster.discussTipShown = true;
+    }
+    if (this.roster.onlineMode === ONE_TO_ONE) prompt = "can_not_discuss_in_one_mode";
+    else this.roster.teams.doSplitGroup(1, this.roster.groups);
+    if (prompt) this.ports.prompt(prompt, "has_known");
+  }
+
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+}
