@@ -1,6 +1,20 @@
 import { createCanvasTextMeasurer, type BoardSessionFactories, type TextMeasurer } from "@velto/board";
 import { Duvix } from "@velto/plugins";
-import { events, HostFileStore, LocalStoragePreferenceStore, realTime, type Event, type FileStore, type HostDirectories, type PreferenceStore, type TimeSource } from "@velto/services";
+import {
+  events,
+  fetchDownloadTransport,
+  HostDownloads,
+  HostFileStore,
+  httpsOnly,
+  LocalStoragePreferenceStore,
+  realTime,
+  type Event,
+  type FileDownloads,
+  type FileStore,
+  type HostDirectories,
+  type PreferenceStore,
+  type TimeSource,
+} from "@velto/services";
 import type { ClassRtc, InvitationHook, PluginNotices, RoutingContext, RtcEngine } from "@velto/layouts";
 import type { BoardAccessory } from "./boardAccessory";
 import type { DraftStore } from "../channels/boardFeatures";
@@ -11,6 +25,8 @@ export interface BoardHostPorts {
   files: FileStore;
   /** Where downloads and the picture cache go. */
   directories: HostDirectories;
+  /** The board's downloads (web documents, prepared boards, pictures); without them the board fetches nothing. */
+  downloads?: FileDownloads;
   time: TimeSource;
   textMeasurer: TextMeasurer;
   /** The RTC plug-in wrapper, taken when a notice goes to it. */
@@ -62,6 +78,8 @@ export function webViewBoardPorts(): BoardHostPorts {
   webViewPorts = {
     files,
     directories: files,
+    // Over the page's fetch, which verifies certificates; what peers and records name is fetched only over https.
+    downloads: new HostDownloads({ files, directories: files, transport: httpsOnly(fetchDownloadTransport), time: realTime }),
     time: realTime,
     textMeasurer: offscreenMeasurer(),
     plugin: () => Duvix.instance,

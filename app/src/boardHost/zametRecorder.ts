@@ -173,6 +173,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       ...(deps.windows ? { windows: deps.windows } : {}),
       ...(users ? { users } : {}),
       ...(deps.deviceLanguage ? { deviceLanguage: deps.deviceLanguage } : {}),
+      ...(ports.downloads ? { downloads: ports.downloads } : {}),
       // The picture cache and a live class's upload folder lie in the device's shared storage.
       externalStorageDir: () => ports.directories.externalStorageDir(),
       // The environment label the host's environment gave the board clients names the converter's host.

@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
-import { MemoryFileStore } from "@velto/testing";
+import { MemoryFileStore, ServedFiles } from "@velto/testing";
 import { ImageCmd } from "../../cmd/imageCmd";
 import { readRecordFile, recordText } from "../../cmd/recordFile";
 import { LineCmd } from "../../cmd/strokeCmds";
@@ -30,11 +30,9 @@ afterEach(() => {
 
 async function classWithWhiteboard(files = new MemoryFileStore(), uploads?: MemberSpec["uploads"]) {
   const meetingId = `exchange${++meetings}`;
-  const fetched: string[] = [];
-  const http = {
-    send: async ({ url }: { url: string }) => (fetched.push(url), { status: url === PICTURE ? 200 : 404, headers: {}, body: new Uint8Array([9, 8, 7]) }),
-  };
-  const context: MemberSpec["context"] = { files, http, externalStorageDir: async () => "/sdcard" };
+  const served = new ServedFiles([[PICTURE, new Uint8Array([9, 8, 7])]]);
+  const fetched = served.asked;
+  const context: MemberSpec["context"] = { files, downloads: served.downloads(files), externalStorageDir: async () => "/sdcard" };
   const join = async (userId: string, role: MemberSpec["role"]) => {
     const member = joinMember(live, { meetingId, userId, name: userId, role, context, ...(uploads ? { uploads } : {}) });
     members.push(member);

@@ -24,7 +24,7 @@ const PICTURE_FILE_NAME = "info.png";
 const LIVE_BOARD_TOPIC = "zametboard";
 const PREPARED_BOARD_VERSION = 9;
 const WHITEBOARD_LAYER = 1;
-const DOWNLOAD_TIMEOUT_MS = 30_000;
+const DOWNLOAD_TIMEOUT_SECONDS = 30;
 
 export class LiveBoardExchange {
   private uploadDir: string | undefined;
@@ -103,11 +103,9 @@ export class LiveBoardExchange {
         await copyFile(files, image.localFile, target);
         log.info(`file copy success ${target}`);
       } else if (!(await files.exists(target))) {
-        const http = this.state.context.http;
-        if (!http) throw new Error("no network");
-        const response = await http.send({ method: "GET", url: address, headers: {}, timeoutMs: DOWNLOAD_TIMEOUT_MS });
-        if (response.status !== 200) throw new Error(`status ${response.status}`);
-        await replaceFile(files, target, response.body);
+        const downloads = this.state.context.downloads;
+        if (!downloads) throw new Error("no network");
+        if ((await downloads.download(address, { savePath: target, timeOut: DOWNLOAD_TIMEOUT_SECONDS })) === undefined) throw new Error("the download failed");
       }
     } catch (error) {
       log.error(`LiveRecorder@finish: the picture ${address} is left out: ${errorText(error)}`);
