@@ -1,4 +1,5 @@
-import { createCanvasTextMeasurer, type BoardSessionFactories, type TextMeasurer } from "@velto/board";
+import { createCanvasTextMeasurer, type BoardSessionFactories, type RasterPorts, type TextMeasurer } from "@velto/board";
+import { domRaster } from "@velto/board/ui";
 import { Duvix } from "@velto/plugins";
 import {
   events,
@@ -27,6 +28,8 @@ export interface BoardHostPorts {
   directories: HostDirectories;
   /** The board's downloads (web documents, prepared boards, pictures); without them the board fetches nothing. */
   downloads?: FileDownloads;
+  /** Surfaces for the pictures the board paints off screen (covers, the board picture); without them it paints none. */
+  raster?: RasterPorts;
   time: TimeSource;
   textMeasurer: TextMeasurer;
   /** The RTC plug-in wrapper, taken when a notice goes to it. */
@@ -82,6 +85,7 @@ export function webViewBoardPorts(): BoardHostPorts {
     downloads: new HostDownloads({ files, directories: files, transport: httpsOnly(fetchDownloadTransport), time: realTime }),
     time: realTime,
     textMeasurer: offscreenMeasurer(),
+    raster: domRaster,
     plugin: () => Duvix.instance,
     rtc: () => Duvix.instance,
     rtcEngine: () => Duvix.instance,

@@ -51,6 +51,7 @@ import { readBoardHostServices, type BoardHostServices } from "../channels/hostS
 import { readBoardPageArguments } from "../bridgePage/screenArguments";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHandles, BoardOnScreen } from "./boardHandles";
+import { boardPictures } from "./boardPictures";
 import { initOwnMember, type BoardHostPagePorts } from "./liveBoardPorts";
 import { classInfoInit } from "./classInfoInit";
 import { dimensionSize, readBoardScreenArguments, type BoardScreenArguments } from "./screenInputs";
@@ -182,6 +183,8 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
         envLabel: () => BalanceClients.installed?.client.envPrefix,
         isPhone: () => !VeltoPlatform.isAndroidPad,
         ...(ports.preferences ? { prefs: ports.preferences } : {}),
+        // Covers and the board picture are painted on the page's surfaces, shown or not.
+        ...(ports.raster ? { pictures: boardPictures(ports.files, ports.raster, ports.directories) } : {}),
       },
     });
     try {
