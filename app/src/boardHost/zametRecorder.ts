@@ -45,6 +45,7 @@ import {
   type ScreenBoard,
   type ScreenBoardState,
 } from "@velto/layouts";
+import { sharedThemeState } from "@velto/kit";
 import { DeviceType, joinUnder, log, VeltoPlatform, type Dispose } from "@velto/services";
 import type { BoardChannel } from "../channels/boardChannel";
 import { readBoardHostServices, type BoardHostServices } from "../channels/hostServices";
@@ -175,6 +176,8 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       ...(users ? { users } : {}),
       ...(deps.deviceLanguage ? { deviceLanguage: deps.deviceLanguage } : {}),
       ...(ports.downloads ? { downloads: ports.downloads } : {}),
+      // The kit's colour table, which starts dark and follows the member's theme, colours what the board converts.
+      darkTheme: () => sharedThemeState().veltoColor.isDark,
       // The picture cache and a live class's upload folder lie in the device's shared storage.
       externalStorageDir: () => ports.directories.externalStorageDir(),
       // The environment label the host's environment gave the board clients names the converter's host.
