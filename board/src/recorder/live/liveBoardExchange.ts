@@ -20,6 +20,8 @@ import { pageElementCmds, placeOnPage, whiteboardOpening } from "../prepared/whi
 import type { RecorderState } from "../recorderState";
 
 export const LIVE_UPLOAD_FOLDER = "liveclass/upload/";
+/** Shared with the board's picture downloads. */
+const PICTURE_CACHE_DIR = "velto/imagecache";
 const PICTURE_FILE_NAME = "info.png";
 const LIVE_BOARD_TOPIC = "zametboard";
 const PREPARED_BOARD_VERSION = 9;
@@ -153,7 +155,39 @@ export class LiveBoardExchange {
 
   async insertLocalPbFile(map: HostMap): Promise<boolean> {
     const source = await readDevicePreparedBoard(this.target, map);
-    return source ? openPreparedBoard(this.target, source) : false;
+    if (!source) return false;
+    if (source.place.kind === "device") await this.copyPicturesToCache(source.info, source.place.files);
+    return openPreparedBoard(this.target, source);
+  }
+
+  /**
+   * The pictures the host names beside a prepared board from the device are copied into the picture
+   * cache under their names, so the board's picture views find them there instead of downloading
+   * them again. A picture that cannot be copied is logged and left out of the cache only.
+   */
+  private async copyPicturesToCache(info: PInfo, pictures: ReadonlyMap<string, string>): Promise<void> {
+    const names = new Set<string>();
+    for (const pages of info.layers) for (const page of pages) for (const cmd of page) if (isCmd(cmd, "ImageCmd") && cmd.path !== undefined && pictures.has(cmd.path)) names.add(cmd.path);
+    if (names.size === 0) return;
+    const files = this.state.context.files;
+    const root = await this.state.context.externalStorageDir();
+    if (root === undefined) {
+      log.warn("liveRecorder@insertLocalPbFile: the host names no shared storage for the picture cache");
+      return;
+    }
+    for (const name of names) {
+      try {
+        if (!isPlainFileName(name)) throw new Error("it is no plain file name");
+        const folder = joinUnder(root, PICTURE_CACHE_DIR);
+        if (!(await files.exists(folder))) await files.mkdirs(folder);
+        let target = name;
+        for (let n = 0; await files.exists(joinUnder(folder, target)); n++) target = `${n}-${name}`;
+        await copyFile(files, pictures.get(name)!, joinUnder(folder, target));
+        log.info(`${root} copyImageToImageCache ${name} to ${target}`);
+      } catch (error) {
+        log.error(`liveRecorder@insertLocalPbFile: the picture ${name} is not copied into the picture cache: ${errorText(error)}`);
+      }
+    }
   }
 
   async insertRemotePbFile(parts: readonly unknown[]): Promise<boolean> {
