@@ -162,8 +162,8 @@ export class LiveBoardExchange {
 
   /**
    * The pictures the host names beside a prepared board from the device are copied into the picture
-   * cache under their names, so the board's picture views find them there instead of downloading
-   * them again. A picture that cannot be copied is logged and left out of the cache only.
+   * cache, beside the pictures the board downloads, each under its name or the first numbered one
+   * free. A picture that cannot be copied is logged and left out of the cache only.
    */
   private async copyPicturesToCache(info: PInfo, pictures: ReadonlyMap<string, string>): Promise<void> {
     const names = new Set<string>();
