@@ -45,12 +45,15 @@ describeInBrowser("the settings panel on a pad", (session) => {
     await lines.click();
     await expect.poll(() => lines.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
     await expect.poll(() => pagePaper(module), { timeout: 10_000 }).not.toBe(blank);
+    const lined = await pagePaper(module);
 
     await backgrounds.getByRole("button", { name: "back" }).click();
     await expect.poll(() => panel.locator('[data-row="background_mode"] [data-row-value]').textContent(), { timeout: 10_000 }).toBe("Light/Line");
 
     // The screen starts again from the host: the choice comes back from the preferences.
     const again = await joinFromPage(page, url, TEACHER_PRESET);
+    // Page 1, which the class gives back as the board starts, shows the chosen paper again.
+    await expect.poll(() => pagePaper(again), { timeout: 10_000 }).toBe(lined);
     const reopened = await openSettings(again);
     await expect.poll(() => reopened.locator('[data-row="background_mode"] [data-row-value]').textContent(), { timeout: 10_000 }).toBe("Light/Line");
     const kept = await openBackgrounds(reopened);

@@ -70,6 +70,7 @@ export * from "./storage/recordUpload";
 export * from "./storage/gzipArchieve";
 export * from "./download/byteDownload";
 export * from "./download/downloadService";
+export * from "./download/hostDownloads";
 export { type DownloadProgress } from "./download/progress";
 export { cacheKeyOf, cacheIdOf, CacheKeyError } from "./download/cacheKey";
 export { DownloadTimeoutError } from "./download/transfer";

@@ -8,3 +8,4 @@ export * from "./faultyFileStore";
 export * from "./memoryPreferenceStore";
 export * from "./fakeCamera";
 export * from "./loopbackObjectStore";
+export * from "./servedFiles";

@@ -1,6 +1,21 @@
-import { createCanvasTextMeasurer, type BoardSessionFactories, type TextMeasurer } from "@velto/board";
+import { createCanvasTextMeasurer, type BoardSessionFactories, type RasterPorts, type TextMeasurer } from "@velto/board";
+import { domRaster } from "@velto/board/ui";
 import { Duvix } from "@velto/plugins";
-import { events, HostFileStore, LocalStoragePreferenceStore, realTime, type Event, type FileStore, type HostDirectories, type PreferenceStore, type TimeSource } from "@velto/services";
+import {
+  events,
+  fetchDownloadTransport,
+  HostDownloads,
+  HostFileStore,
+  httpsOnly,
+  LocalStoragePreferenceStore,
+  realTime,
+  type Event,
+  type FileDownloads,
+  type FileStore,
+  type HostDirectories,
+  type PreferenceStore,
+  type TimeSource,
+} from "@velto/services";
 import type { ClassRtc, InvitationHook, PluginNotices, RoutingContext, RtcEngine } from "@velto/layouts";
 import type { BoardAccessory } from "./boardAccessory";
 import type { DraftStore } from "../channels/boardFeatures";
@@ -11,6 +26,10 @@ export interface BoardHostPorts {
   files: FileStore;
   /** Where downloads and the picture cache go. */
   directories: HostDirectories;
+  /** The board's downloads (web documents, prepared boards, pictures); without them the board fetches nothing. */
+  downloads?: FileDownloads;
+  /** Surfaces for the pictures the board paints off screen (covers, the board picture); without them it paints none. */
+  raster?: RasterPorts;
   time: TimeSource;
   textMeasurer: TextMeasurer;
   /** The RTC plug-in wrapper, taken when a notice goes to it. */
@@ -62,8 +81,11 @@ export function webViewBoardPorts(): BoardHostPorts {
   webViewPorts = {
     files,
     directories: files,
+    // Over the page's fetch, which verifies certificates; what peers and records name is fetched only over https.
+    downloads: new HostDownloads({ files, directories: files, transport: httpsOnly(fetchDownloadTransport), time: realTime }),
     time: realTime,
     textMeasurer: offscreenMeasurer(),
+    raster: domRaster,
     plugin: () => Duvix.instance,
     rtc: () => Duvix.instance,
     rtcEngine: () => Duvix.instance,

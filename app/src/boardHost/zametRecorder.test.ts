@@ -3,6 +3,7 @@ import { LessonInfo } from "@velto/records";
 import { log, PathEscapeError } from "@velto/services";
 import { MemoryPreferenceStore } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { sharedThemeState } from "@velto/kit";
 import { ClassroomContext, NewSignalDealerImp, SignalDealerImp } from "@velto/layouts";
 import type { ArgMap } from "../values/argMaps";
 import { boardHostHarness } from "./testBoardHost";
@@ -259,6 +260,21 @@ describe("what the board's screen is built with", () => {
     board.start();
     expect("getMeetingQuery" in board.screen(args).services).toBe(given);
     expect(BoardContext.current?.options.getMeetingQuery !== undefined).toBe(given);
+  });
+
+  it("tells the board the kit's theme, dark until the member's theme turns it light", () => {
+    quiet();
+    const { page } = boardHostHarness();
+    const board = page({ rootDirName: ROOT, dirName: "d1" });
+    board.start();
+    const theme = sharedThemeState();
+    try {
+      expect(BoardContext.current?.darkTheme()).toBe(true);
+      theme.updateLightDarkMode(0);
+      expect(BoardContext.current?.darkTheme()).toBe(false);
+    } finally {
+      theme.updateLightDarkMode(1);
+    }
   });
 
   it("hands the next board the words the host forbade while none was on screen", async () => {

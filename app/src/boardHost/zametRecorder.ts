@@ -45,12 +45,14 @@ import {
   type ScreenBoard,
   type ScreenBoardState,
 } from "@velto/layouts";
+import { sharedThemeState } from "@velto/kit";
 import { DeviceType, joinUnder, log, VeltoPlatform, type Dispose } from "@velto/services";
 import type { BoardChannel } from "../channels/boardChannel";
 import { readBoardHostServices, type BoardHostServices } from "../channels/hostServices";
 import { readBoardPageArguments } from "../bridgePage/screenArguments";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHandles, BoardOnScreen } from "./boardHandles";
+import { boardPictures } from "./boardPictures";
 import { initOwnMember, type BoardHostPagePorts } from "./liveBoardPorts";
 import { classInfoInit } from "./classInfoInit";
 import { dimensionSize, readBoardScreenArguments, type BoardScreenArguments } from "./screenInputs";
@@ -173,6 +175,9 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       ...(deps.windows ? { windows: deps.windows } : {}),
       ...(users ? { users } : {}),
       ...(deps.deviceLanguage ? { deviceLanguage: deps.deviceLanguage } : {}),
+      ...(ports.downloads ? { downloads: ports.downloads } : {}),
+      // The kit's colour table, which starts dark and follows the member's theme, colours what the board converts.
+      darkTheme: () => sharedThemeState().veltoColor.isDark,
       // The picture cache and a live class's upload folder lie in the device's shared storage.
       externalStorageDir: () => ports.directories.externalStorageDir(),
       // The environment label the host's environment gave the board clients names the converter's host.
@@ -181,6 +186,8 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
         envLabel: () => BalanceClients.installed?.client.envPrefix,
         isPhone: () => !VeltoPlatform.isAndroidPad,
         ...(ports.preferences ? { prefs: ports.preferences } : {}),
+        // Covers and the board picture are painted on the page's surfaces, shown or not.
+        ...(ports.raster ? { pictures: boardPictures(ports.files, ports.raster, ports.directories) } : {}),
       },
     });
     try {

@@ -4,7 +4,7 @@
  * it and disposes it with the board; nothing of it outlives the screen. `BoardContext.current` is
  * the shim for the code that reaches the board's singletons without a reference.
  */
-import type { FileStore, HttpTransport, TimeSource } from "@velto/services";
+import type { FileDownloads, FileStore, TimeSource } from "@velto/services";
 import { RecorderController, type ControllerSession, type PdfConversionPorts } from "../controller/recorderController";
 import type { BoardUsers } from "../layer/boardState";
 import { StackingCounter } from "../layer/stackingCounter";
@@ -28,7 +28,8 @@ export interface BoardContextInit {
   users?: BoardUsers;
   /** The pointer input's drawers; without them the board draws nothing. */
   drawers?: DrawerFactory<RecorderStateBase>;
-  http?: HttpTransport;
+  /** The board's downloads (web documents, prepared boards, pictures); without them it fetches nothing. */
+  downloads?: FileDownloads;
   settings?: BoardSettings;
   pdf?: PdfConversionPorts;
   /** Empties the temporary download folder before the board sets up. */
@@ -57,7 +58,7 @@ export class BoardContext {
   readonly windows: BoardWindowManager | undefined;
   readonly users: BoardUsers | undefined;
   readonly drawers: DrawerFactory<RecorderStateBase> | undefined;
-  readonly http: HttpTransport | undefined;
+  readonly downloads: FileDownloads | undefined;
   readonly settings: BoardSettings;
   readonly cleanTempFiles: (() => Promise<void>) | undefined;
   readonly deviceLanguage: string;
@@ -79,7 +80,7 @@ export class BoardContext {
     this.windows = init.windows;
     this.users = init.users;
     this.drawers = init.drawers;
-    this.http = init.http;
+    this.downloads = init.downloads;
     this.settings = init.settings ?? defaultBoardSettings();
     this.cleanTempFiles = init.cleanTempFiles;
     this.deviceLanguage = init.deviceLanguage ?? "en";

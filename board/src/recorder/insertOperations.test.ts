@@ -180,10 +180,16 @@ describe("page commands", () => {
     ]);
   });
 
-  it("the host's background goes to the whiteboard's page with both types 1", async () => {
+  it.each([
+    ["the host's list", [0, 22, 3, "bg.png", 7, "border.png", "#ff0000"]],
+    // The settings' list carries 0 where the code goes; a command of code 0 is nothing to a peer or a replay.
+    ["the settings' list", [0, 0, 1, "bg.png", 1, "border.png", "#ff0000"]],
+  ])("%s becomes a background of the whiteboard's page with both types 1", async (_name, list) => {
     const { session } = await withWhiteboardPage();
-    session.setBackgroundPaper([0, 22, 3, "bg.png", 7, "border.png", "#ff0000"]);
+    session.setBackgroundPaper(list);
     expect(session.writer.lists).toEqual([[[1, 1, null], 22, 1, "bg.png", 1, "border.png", "#ff0000"]]);
+    await session.settled();
+    expect(session.section?.layers[1]?.pages[1]).toMatchObject({ background: { bgAddr: "bg.png" } });
   });
 
   it("a background list that is no background is logged and dropped", async () => {

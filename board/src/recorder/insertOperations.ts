@@ -259,6 +259,9 @@ export function setBackgroundPaper(session: RecorderStateBase, list: readonly un
     log.error(`setBackgroundPaper: ${JSON.stringify(list)} is not a background: ${error instanceof Error ? error.message : String(error)}`);
     return;
   }
+  // The list's code item is whatever the sender put there (the settings send 0); peers, the class
+  // server and the draft know a background only by its own code.
+  background.cmdType = new BackgroundCmd().cmdType;
   background.layer = 1;
   background.page = whiteboard.pageNo;
   background.bgType = 1;

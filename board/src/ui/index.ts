@@ -13,3 +13,4 @@ export * from "./container/window";
 export { BubbleLayerContext, type BubbleLayerServices, type BubbleWindowRequest } from "./bubble/bubbleServices";
 export * from "./container/web";
 export { AudioGainSlider, type AudioGainSliderHandle, type AudioGainSliderProps } from "./media/AudioGainSlider";
+export { domRaster } from "./canvas/domRaster";

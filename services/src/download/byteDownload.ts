@@ -44,3 +44,29 @@ async function* readPieces(stream: ReadableStream<Uint8Array> | null): AsyncGene
     await reader.cancel().catch(() => undefined);
   }
 }
+
+/** The error an address other than "https:" is refused with. */
+export class InsecureAddressError extends Error {
+  constructor(readonly url: string) {
+    super(`only https addresses are fetched, not ${url.slice(0, 80)}`);
+    this.name = "InsecureAddressError";
+  }
+}
+
+/**
+ * Fetches only "https:" addresses: what a board downloads is named by peers, records and the host,
+ * and a plain or local address is refused before anything is sent.
+ */
+export function httpsOnly(inner: ByteDownloadTransport): ByteDownloadTransport {
+  return {
+    get(url, signal) {
+      let secure = false;
+      try {
+        secure = new URL(url).protocol === "https:";
+      } catch {
+        secure = false;
+      }
+      return secure ? inner.get(url, signal) : Promise.reject(new InsecureAddressError(url));
+    },
+  };
+}

@@ -5,9 +5,13 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
-import { MemoryFileStore } from "@velto/testing";
+import { MemoryFileStore, ServedFiles } from "@velto/testing";
+import type { CmdInfo } from "../../cmd/cmdInfo";
 import { ImageCmd } from "../../cmd/imageCmd";
-import { readRecordFile, recordText } from "../../cmd/recordFile";
+import { CreateLayerCmd } from "../../cmd/layerCmds";
+import { PInfo } from "../../cmd/pinfo";
+import { ClearCmd } from "../../cmd/removalCmds";
+import { readRecordFile, recordText, writeRecordFile } from "../../cmd/recordFile";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { eventually } from "./liveClientFixture";
 import { joinMember, startLiveClass, type LiveClass, type LiveMember, type MemberSpec } from "./liveClassFixture";
@@ -30,11 +34,9 @@ afterEach(() => {
 
 async function classWithWhiteboard(files = new MemoryFileStore(), uploads?: MemberSpec["uploads"]) {
   const meetingId = `exchange${++meetings}`;
-  const fetched: string[] = [];
-  const http = {
-    send: async ({ url }: { url: string }) => (fetched.push(url), { status: url === PICTURE ? 200 : 404, headers: {}, body: new Uint8Array([9, 8, 7]) }),
-  };
-  const context: MemberSpec["context"] = { files, http, externalStorageDir: async () => "/sdcard" };
+  const served = new ServedFiles([[PICTURE, new Uint8Array([9, 8, 7])]]);
+  const fetched = served.asked;
+  const context: MemberSpec["context"] = { files, downloads: served.downloads(files), externalStorageDir: async () => "/sdcard" };
   const join = async (userId: string, role: MemberSpec["role"]) => {
     const member = joinMember(live, { meetingId, userId, name: userId, role, context, ...(uploads ? { uploads } : {}) });
     members.push(member);
@@ -110,6 +112,44 @@ describe("the live board's prepared boards", () => {
     await eventually(() => second.student.whiteboardPage(1)?.currentLineGroup?.size === 2, "both prepared strokes on the student's page", 5000);
     const ids = [...second.teacher.whiteboardPage(1)!.currentLineGroup!.keys()];
     expect(ids.every((id) => id > (second.teacher.users.me?.sStatus?.prefix ?? 0))).toBe(true);
+  });
+});
+
+/** A prepared board of one picture named `name`, made in the eraser mode of the board it opens on. */
+function preparedPicture(name: string, mode: number): Uint8Array {
+  const at = (cmd: CmdInfo, layer: number, page: number): CmdInfo => Object.assign(cmd, { layer, page, time: 0 });
+  const info = PInfo.fromList(
+    [
+      at(new CreateLayerCmd({ layerType: 1, layerId: 1, offset: [0, 0], size: [1280, 720] }), 0, 0),
+      at(new ClearCmd({ groupIndex: 0 }), 1, 1),
+      at(new ImageCmd({ id: 3, path: name, offset: [10, 10], size: [40, 40] }), 1, 1),
+    ],
+    { isDraft: false },
+  );
+  info.duration = 0;
+  return writeRecordFile(info, { objectEraserInUse: mode !== 0, enableObjectEraser: mode });
+}
+
+describe("a prepared board's pictures from the device", () => {
+  it.each<[string, string, string[], string | undefined]>([
+    ["go into the picture cache under their name", "p.png", [], "p.png"],
+    ["take the first free numbered name beside cached ones", "p.png", ["p.png", "0-p.png"], "1-p.png"],
+    ["named outside the cache are not copied", "../p.png", [], undefined],
+  ])("%s, and the board opens", async (_name, name, cached, copiedAs) => {
+    vi.spyOn(log, "info").mockImplementation(() => {});
+    const errors = vi.spyOn(log, "error").mockImplementation(() => {});
+    const { teacher, files, fetched } = await classWithWhiteboard();
+    await files.writeBytes("/sdcard/Download/pb/info.pb", preparedPicture(name, teacher.state.tool.litMode));
+    await files.writeBytes("/sdcard/Pictures/p.png", new Uint8Array([4, 5, 6]));
+    for (const file of cached) await files.writeBytes(`/sdcard/velto/imagecache/${file}`, new Uint8Array([0]));
+
+    expect(await teacher.state.insertLocalPbFile({ "info.pb": "/sdcard/Download/pb/info.pb", [name]: "/sdcard/Pictures/p.png" })).toBe(true);
+    const cache = (await files.exists("/sdcard/velto/imagecache")) ? (await files.list("/sdcard/velto/imagecache")).sort() : [];
+    expect(cache).toEqual([...cached, ...(copiedAs ? [copiedAs] : [])].sort());
+    if (copiedAs) expect(await files.readBytes(`/sdcard/velto/imagecache/${copiedAs}`)).toEqual(new Uint8Array([4, 5, 6]));
+    for (const file of cached) expect(await files.readBytes(`/sdcard/velto/imagecache/${file}`)).toEqual(new Uint8Array([0]));
+    expect(errors.mock.calls.some(([line]) => String(line).includes("not copied into the picture cache"))).toBe(copiedAs === undefined);
+    expect(fetched).toEqual([]);
   });
 });
 

@@ -20,11 +20,13 @@ import { pageElementCmds, placeOnPage, whiteboardOpening } from "../prepared/whi
 import type { RecorderState } from "../recorderState";
 
 export const LIVE_UPLOAD_FOLDER = "liveclass/upload/";
+/** Shared with the board's picture downloads. */
+const PICTURE_CACHE_DIR = "velto/imagecache";
 const PICTURE_FILE_NAME = "info.png";
 const LIVE_BOARD_TOPIC = "zametboard";
 const PREPARED_BOARD_VERSION = 9;
 const WHITEBOARD_LAYER = 1;
-const DOWNLOAD_TIMEOUT_MS = 30_000;
+const DOWNLOAD_TIMEOUT_SECONDS = 30;
 
 export class LiveBoardExchange {
   private uploadDir: string | undefined;
@@ -103,11 +105,9 @@ export class LiveBoardExchange {
         await copyFile(files, image.localFile, target);
         log.info(`file copy success ${target}`);
       } else if (!(await files.exists(target))) {
-        const http = this.state.context.http;
-        if (!http) throw new Error("no network");
-        const response = await http.send({ method: "GET", url: address, headers: {}, timeoutMs: DOWNLOAD_TIMEOUT_MS });
-        if (response.status !== 200) throw new Error(`status ${response.status}`);
-        await replaceFile(files, target, response.body);
+        const downloads = this.state.context.downloads;
+        if (!downloads) throw new Error("no network");
+        if ((await downloads.download(address, { savePath: target, timeOut: DOWNLOAD_TIMEOUT_SECONDS })) === undefined) throw new Error("the download failed");
       }
     } catch (error) {
       log.error(`LiveRecorder@finish: the picture ${address} is left out: ${errorText(error)}`);
@@ -155,7 +155,39 @@ export class LiveBoardExchange {
 
   async insertLocalPbFile(map: HostMap): Promise<boolean> {
     const source = await readDevicePreparedBoard(this.target, map);
-    return source ? openPreparedBoard(this.target, source) : false;
+    if (!source) return false;
+    if (source.place.kind === "device") await this.copyPicturesToCache(source.info, source.place.files);
+    return openPreparedBoard(this.target, source);
+  }
+
+  /**
+   * The pictures the host names beside a prepared board from the device are copied into the picture
+   * cache, beside the pictures the board downloads, each under its name or the first numbered one
+   * free. A picture that cannot be copied is logged and left out of the cache only.
+   */
+  private async copyPicturesToCache(info: PInfo, pictures: ReadonlyMap<string, string>): Promise<void> {
+    const names = new Set<string>();
+    for (const pages of info.layers) for (const page of pages) for (const cmd of page) if (isCmd(cmd, "ImageCmd") && cmd.path !== undefined && pictures.has(cmd.path)) names.add(cmd.path);
+    if (names.size === 0) return;
+    const files = this.state.context.files;
+    const root = await this.state.context.externalStorageDir();
+    if (root === undefined) {
+      log.warn("liveRecorder@insertLocalPbFile: the host names no shared storage for the picture cache");
+      return;
+    }
+    for (const name of names) {
+      try {
+        if (!isPlainFileName(name)) throw new Error("it is no plain file name");
+        const folder = joinUnder(root, PICTURE_CACHE_DIR);
+        if (!(await files.exists(folder))) await files.mkdirs(folder);
+        let target = name;
+        for (let n = 0; await files.exists(joinUnder(folder, target)); n++) target = `${n}-${name}`;
+        await copyFile(files, pictures.get(name)!, joinUnder(folder, target));
+        log.info(`${root} copyImageToImageCache ${name} to ${target}`);
+      } catch (error) {
+        log.error(`liveRecorder@insertLocalPbFile: the picture ${name} is not copied into the picture cache: ${errorText(error)}`);
+      }
+    }
   }
 
   async insertRemotePbFile(parts: readonly unknown[]): Promise<boolean> {

@@ -6,27 +6,22 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
+import { ServedFiles } from "@velto/testing";
 import { audioLesson, draftLists, LESSON_WORK } from "./audioLessonFixture";
 
 const PDF = new Uint8Array([37, 80, 68, 70]);
-let fetched: string[];
-const http = {
-  send: async ({ url }: { url: string }) => {
-    fetched.push(url);
-    const found = url.endsWith(".pdf");
-    return { status: found ? 200 : 404, headers: {}, body: found ? PDF : new Uint8Array() };
-  },
-};
+const PDF_ADDRESSES = ["https://docs.test/a.pdf", "https://conv.test/a.pdf", "https://docs.test/b.xls.pdf", "http://docs.test/plain.pdf"];
+let served: ServedFiles;
 
 beforeEach(() => {
-  fetched = [];
+  served = new ServedFiles(PDF_ADDRESSES.map((address) => [address, PDF]));
   vi.spyOn(log, "info").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
 async function lesson() {
   const opened = await audioLesson();
-  Object.defineProperty(opened.session.context, "http", { value: http });
+  Object.defineProperty(opened.session.context, "downloads", { value: served.downloads(opened.files) });
   const windows = opened.session.windowManager as unknown as { busy: number[]; cancelled: number[] };
   vi.spyOn(opened.session.context.controller, "convertToPdf").mockImplementation(async (_query, path) => (path.endsWith(".docx") ? "https://conv.test/a.pdf" : undefined));
   vi.spyOn(opened.session, "convertOnlineDoc2Pdf").mockImplementation(async (address) => `${address}.pdf`);
@@ -49,7 +44,7 @@ describe("documents of a local recording", () => {
     open(opened);
     await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(1));
     const id = opened.session.lastElementId;
-    expect(fetched).toEqual([download]);
+    expect(served.asked).toEqual([download]);
     expect(await opened.files.readBytes(`${LESSON_WORK}${id}.pdf`)).toEqual(PDF);
     // The window's document is the stored file.
     expect(JSON.stringify(await draftLists(opened.session, opened.files))).toContain(`"${id}.pdf"`);
@@ -58,6 +53,7 @@ describe("documents of a local recording", () => {
 
   it.each<[string, (l: Awaited<ReturnType<typeof lesson>>) => void, string | undefined]>([
     ["a PDF whose download fails opens by its address", (l) => l.session.openPDF("https://docs.test/missing", "A"), "https://docs.test/missing"],
+    ["a PDF of a plain http address is not fetched and opens by its address", (l) => l.session.openPDF("http://docs.test/plain.pdf", "A"), "http://docs.test/plain.pdf"],
     ["a document the services do not convert opens no window", (l) => l.session.openDocument(11, "/sdcard/a.doc", "W"), undefined],
   ])("%s, and the busy indicator goes", async (_name, open, address) => {
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
@@ -67,5 +63,6 @@ describe("documents of a local recording", () => {
     await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(address ? 1 : 0));
     if (address) expect(JSON.stringify(await draftLists(opened.session, opened.files))).toContain(JSON.stringify(address));
     expect(errors).toHaveBeenCalledTimes(1);
+    expect(served.asked.filter((asked) => asked.startsWith("http:"))).toEqual([]);
   });
 });

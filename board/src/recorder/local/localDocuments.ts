@@ -4,13 +4,13 @@
  * Word or Excel file (from the device or the web) is converted to a PDF by the services first. A
  * board without a network, or a download that fails, keeps the document's address instead.
  */
-import { errorText, joinUnder, log, replaceFile } from "@velto/services";
+import { errorText, joinUnder, log } from "@velto/services";
 import type { BasicLocalRecorderState } from "./basicLocalRecorderState";
 
 /** The document busy indicator. */
 const DOCUMENT_BUSY_ID = 3000001;
 const DOCUMENT_BUSY_TYPE = 2;
-const DOWNLOAD_TIMEOUT_MS = 60_000;
+const DOWNLOAD_TIMEOUT_SECONDS = 60;
 /** Document types converted to a PDF, with the ending the conversion is told. */
 const CONVERTED_ENDINGS: ReadonlyMap<number, string> = new Map([
   [11, "doc"],
@@ -26,15 +26,15 @@ export const isConvertedDocument = (type: number): boolean => CONVERTED_ENDINGS.
 /** Downloads `address` into the working folder as "<elementId>.pdf"; answers that name, none (logged) on failure. */
 export async function downloadPdf(session: BasicLocalRecorderState, address: string, elementId: number): Promise<string | undefined> {
   const name = `${elementId}.pdf`;
-  const http = session.context.http;
-  if (!http) {
+  const downloads = session.context.downloads;
+  if (!downloads) {
     log.warn(`BasicLocalRecorder@openPDF: no network to download ${address}; it stays a web address`);
     return undefined;
   }
   try {
-    const response = await http.send({ method: "GET", url: address, headers: {}, timeoutMs: DOWNLOAD_TIMEOUT_MS });
-    if (response.status !== 200) throw new Error(`status ${response.status}`);
-    await replaceFile(session.context.files, joinUnder(session.workspace, name), response.body);
+    // The download service writes the file whole or not at all, and says why it failed.
+    const saved = await downloads.download(address, { savePath: joinUnder(session.workspace, name), timeOut: DOWNLOAD_TIMEOUT_SECONDS });
+    if (saved === undefined) return undefined;
     log.info(`BasicLocalRecorder@openPDF: ${address} saved as ${name}`);
     return name;
   } catch (error) {

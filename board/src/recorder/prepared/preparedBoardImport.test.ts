@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log, translate } from "@velto/services";
-import { FaultyFileStore, MemoryFileStore, type FileFault } from "@velto/testing";
+import { FaultyFileStore, MemoryFileStore, ServedFiles, type FileFault } from "@velto/testing";
 import { readDraftCmds } from "../local/recordFinish";
 import { IDCmd } from "../../cmd/cmdInfo";
 import type { BoardPrompt } from "../../context/boardPorts";
@@ -149,17 +149,11 @@ describe("opening a prepared board", () => {
       ...recordingOptions(),
       getExtFileName: async (name: unknown) => (asked.push(name), `https://files.velto.test/${(name as unknown[]).join("/")}`),
     };
-    const fetched: string[] = [];
-    const served = new Map<string, Uint8Array>([["https://files.velto.test/pb/7/a.jpg", new Uint8Array([7, 7])]]);
-    const http = {
-      send: async ({ url }: { url: string }) => {
-        fetched.push(url);
-        const body = served.get(url);
-        return { status: body ? 200 : 404, headers: {}, body: body ?? new Uint8Array() };
-      },
-    };
-    const board = await recording(0, ["openOnly"], { options, http, externalStorageDir: async () => "/sdcard" });
-    served.set("https://files.velto.test/pb/7/info.pb", preparedFile([at(new ImageCmd({ id: 9, path: "a.jpg", offset: [0, 0], size: [10, 10] }), 1, 1)], 0));
+    const files = new MemoryFileStore();
+    const served = new ServedFiles([["https://files.velto.test/pb/7/a.jpg", new Uint8Array([7, 7])]]);
+    const fetched = served.asked;
+    const board = await recording(0, ["openOnly"], { options, downloads: served.downloads(files), externalStorageDir: async () => "/sdcard" }, files);
+    served.table.set("https://files.velto.test/pb/7/info.pb", preparedFile([at(new ImageCmd({ id: 9, path: "a.jpg", offset: [0, 0], size: [10, 10] }), 1, 1)], 0));
 
     const errors = vi.spyOn(log, "error");
     expect(await board.session.insertRemotePbFile(["lesson", 7])).toBe(true);

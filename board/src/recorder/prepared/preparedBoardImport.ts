@@ -5,7 +5,7 @@
  * Elements the prepared board had erased are left out: its pages are folded on a scratch page
  * first, and only what that page still shows survives. Pictures are fetched and placed anew.
  */
-import { errorText, isPlainFileName, joinUnder, log, replaceFile, translate } from "@velto/services";
+import { errorText, isPlainFileName, joinUnder, log, translate } from "@velto/services";
 import { LocalConverter } from "../../cmd/baseConverter";
 import { IDCmd, isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import { CmdMerger } from "../../cmd/cmdMerger";
@@ -19,7 +19,7 @@ export const IMPORT_BUSY_ID = 3000001;
 const IMPORT_BUSY_TYPE = 2;
 const WHITEBOARD_LAYER = 1;
 const PICTURE_CACHE_DIR = "velto/imagecache";
-const PICTURE_TIMEOUT_MS = 30_000;
+const PICTURE_TIMEOUT_SECONDS = 30;
 /** The file id of a command that names no element. */
 const NO_ID = -1;
 const NOT_PLACED: ReadonlySet<string> = new Set(["CreateLayerCmd", "AiCreateLayerCmd", "BackgroundCmd", "ScrollPos"]);
@@ -200,18 +200,18 @@ export class PreparedBoardImporter {
       return cached;
     }
     if (!address.startsWith("https://")) throw new Error(`${JSON.stringify(address)} is no https address`);
-    const http = session.context.http;
+    const downloads = session.context.downloads;
     const root = await session.context.externalStorageDir();
-    if (!http || root === undefined) throw new Error("this board has no network or picture cache");
+    if (!downloads || root === undefined) throw new Error("this board has no network or picture cache");
     const segment = address.slice(address.lastIndexOf("/") + 1);
     const query = segment.lastIndexOf("?");
     const fileName = `${session.context.time.now()}_${query < 0 ? segment : segment.slice(0, query)}`;
     if (!isPlainFileName(fileName)) throw new Error(`${JSON.stringify(fileName)} is no plain file name`);
-    const local = joinUnder(joinUnder(root, PICTURE_CACHE_DIR), fileName);
-    log.info(`save local image path: ${local}`);
-    const response = await http.send({ method: "GET", url: address, headers: {}, timeoutMs: PICTURE_TIMEOUT_MS });
-    if (response.status !== 200) throw new Error(`status ${response.status}`);
-    await replaceFile(files, local, response.body);
+    const folder = joinUnder(root, PICTURE_CACHE_DIR);
+    if (!(await files.exists(folder))) await files.mkdirs(folder);
+    const local = joinUnder(folder, fileName);
+    log.info(`save local image path: ${local} , downloadPath: ${address}`);
+    if ((await downloads.download(address, { savePath: local, timeOut: PICTURE_TIMEOUT_SECONDS })) === undefined) throw new Error(`${address} could not be downloaded`);
     this.pictures.set(address, local);
     return local;
   }

@@ -6,15 +6,15 @@
  * prepared board adds nothing.
  */
 import type { HostMap } from "@velto/records";
-import { errorText, log } from "@velto/services";
+import { errorText, isPlainFileName, joinUnder, log } from "@velto/services";
 import type { PInfo } from "../../cmd/pinfo";
 import type { RecorderState } from "../recorderState";
-import { PREPARED_BOARD_FILE_NAME, PreparedBoardError, preparedBoardOf, readPreparedBoard } from "../local/prepared/preparedBoardFile";
+import { PREPARED_BOARD_FILE_NAME, PreparedBoardError, readPreparedBoard } from "../local/prepared/preparedBoardFile";
 import { convertOldRecord, opensCompatibly, preparedBoardRefused } from "./preparedBoardConversion";
 import type { PicturePlace, PreparedBoardImporter } from "./preparedBoardImport";
 import { confirmCompatibleOpen, showPbNotSupportTip, showPrepareReplace } from "./preparedBoardPrompts";
 
-const DOWNLOAD_TIMEOUT_MS = 30_000;
+const DOWNLOAD_TIMEOUT_SECONDS = 30;
 const WHITEBOARD_LAYER = 1;
 
 /** A prepared board read and where its pictures are. */
@@ -63,32 +63,45 @@ export async function readDevicePreparedBoard({ session, logName }: PreparedBoar
 
 /**
  * The prepared board kept on the server that the host's list names: with "pb" first and "info.pb"
- * appended it names the board's file, whose address the host gives. Only "https" is fetched.
+ * appended it names the board's file, whose address the host gives. It is downloaded into a folder
+ * of the shared download folder named by the board's id; only "https" is fetched.
  */
 export async function fetchServerPreparedBoard({ session }: PreparedBoardTarget, parts: readonly unknown[]): Promise<PreparedBoardSource | undefined> {
-  const http = session.context.http;
-  if (!http) {
+  const downloads = session.context.downloads;
+  if (!downloads) {
     log.error("insertRemotePbFile: this board has no network to fetch the prepared board");
     return undefined;
   }
   const reference = ["pb", ...parts.slice(1), PREPARED_BOARD_FILE_NAME];
+  const boardId = String(reference[1]);
+  if (!isPlainFileName(boardId)) {
+    log.error(`insertRemotePbFile: the board id ${JSON.stringify(reference[1])} is no plain file name, refused`);
+    return undefined;
+  }
   const address = await session.getExtFileName(reference, { isDir: false, pageNo: 0 });
   log.info(`insertRemotePbFile ${address}`);
   if (!address.startsWith("https://")) {
     log.error(`insertRemotePbFile: ${JSON.stringify(address)} is no https address, refused`);
     return undefined;
   }
-  let bytes: Uint8Array;
+  const files = session.context.files;
+  let downloaded: string | undefined;
+  let localPbPath: string | undefined;
   try {
-    const response = await http.send({ method: "GET", url: address, headers: {}, timeoutMs: DOWNLOAD_TIMEOUT_MS });
-    if (response.status !== 200) throw new Error(`status ${response.status}`);
-    bytes = response.body;
+    const folder = joinUnder(await downloads.getDownloadPath(), boardId);
+    if (!(await files.exists(folder))) await files.mkdirs(folder);
+    localPbPath = joinUnder(folder, PREPARED_BOARD_FILE_NAME);
+    downloaded = await downloads.download(address, { savePath: localPbPath, timeOut: DOWNLOAD_TIMEOUT_SECONDS });
   } catch (error) {
-    log.error(`insertRemotePbFile: ${address} does not exits. ${errorText(error)}`);
+    log.error(`insertRemotePbFile: the download folder cannot be had: ${errorText(error)}`);
+  }
+  log.info(`insertRemotePbFile infoPath: ${downloaded ?? "null"} , localPbPath: ${localPbPath ?? "null"}`);
+  if (downloaded === undefined) {
+    log.error(`${downloaded ?? "null"} does not exits.`);
     return undefined;
   }
   try {
-    return { info: preparedBoardOf(bytes, address), place: { kind: "server", reference } };
+    return { info: await readPreparedBoard(files, downloaded), place: { kind: "server", reference } };
   } catch (error) {
     if (!(error instanceof PreparedBoardError)) throw error;
     log.error(`insertRemotePbFile: ${error.message}`);

@@ -9,7 +9,7 @@ import type { Point } from "../../line/geometry/rect";
 import type { PaintContext } from "../../line/paint/paintContext";
 import type { ToolPaintContext } from "../../line/paint/toolPainter";
 import { argbCss } from "../operationBar/barTheme";
-import { paintPageStrokes, paintPageTexts, paintPageTools } from "../canvas/pagePainters";
+import { paintPageStrokes, paintPageTexts, paintPageTools } from "../../layer/page/paint/pagePainters";
 import { useBoardScale } from "../ZametContext";
 import { magnifierShift } from "./bubbleRules";
 

@@ -16,8 +16,8 @@ import type { ScrollPositionSource } from "../scroll/pageScrollBar";
 import { backingRatio, paintedBand, paintedBandHeight, type PageBand } from "../viewportGeometry";
 import { domRaster } from "./domRaster";
 import { PageCanvasLayers, type CanvasLayer, type LayerCanvases } from "./pageCanvasLayers";
-import { cullRectAround } from "./pagePainters";
-import { paintPageSnapshot } from "./pageSnapshotPaint";
+import { cullRectAround } from "../../layer/page/paint/pagePainters";
+import { paintPageSnapshot } from "../../layer/page/paint/pageSnapshotPaint";
 
 /** The visible part of a zoomed or scrolled document view, for culling what lies far outside it. */
 export interface VisibleContentSource {

@@ -21,13 +21,32 @@ function pictureOf(canvas: HTMLCanvasElement): RasterPicture {
   };
 }
 
-export const domRaster: Pick<RasterPorts, "createSurface"> = {
+function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("no 2D context for a page picture");
+  return { canvas, ctx };
+}
+
+export const domRaster: RasterPorts = {
   createSurface(width: number, height: number): RasterSurface {
-    const canvas = document.createElement("canvas");
-    canvas.width = width;
-    canvas.height = height;
-    const ctx = canvas.getContext("2d");
-    if (!ctx) throw new Error("no 2D context for a page picture");
+    const { canvas, ctx } = canvasOf(width, height);
     return { ctx: ctx as PaintContext, toPicture: () => pictureOf(canvas) };
+  },
+
+  /** Through the page's image decoder; a file it cannot read gives none. */
+  async decodeImage(bytes: Uint8Array, width: number, height: number): Promise<RasterPicture | undefined> {
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(new Blob([bytes.slice()]));
+    } catch {
+      return undefined;
+    }
+    const { canvas, ctx } = canvasOf(width, height);
+    ctx.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close();
+    return pictureOf(canvas);
   },
 };

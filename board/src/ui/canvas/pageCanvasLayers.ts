@@ -10,7 +10,7 @@ import { log } from "@velto/services";
 import type { Rect } from "../../line/geometry/rect";
 import type { ToolPaintContext } from "../../line/paint/toolPainter";
 import type { LITPage } from "../../layer/page/litPage";
-import { paintMovingElements, paintOpenStrokes, paintPageTexts, paintPageTools, paintSelectionMarks } from "./pagePainters";
+import { paintMovingElements, paintOpenStrokes, paintPageTexts, paintPageTools, paintSelectionMarks } from "../../layer/page/paint/pagePainters";
 import { StrokeCache, type CacheContext, type PaintFrame } from "./strokeCache";
 
 export type { PaintFrame } from "./strokeCache";

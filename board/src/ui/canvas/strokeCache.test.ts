@@ -15,7 +15,7 @@ import type { LITPage } from "../../layer/page/litPage";
 import type { UndoLITPage } from "../../layer/page/undoablePage";
 import { produce, redo, undo } from "../../layer/page/undoFixture";
 import { BaseLine } from "../../line/stroke/baseLine";
-import { paintFrozenStrokes } from "./pagePainters";
+import { paintFrozenStrokes } from "../../layer/page/paint/pagePainters";
 import { napiCacheSurface, type NapiCacheSurface } from "./napiCacheSurface";
 import { StrokeCache, type CacheContext, type PaintFrame } from "./strokeCache";
 

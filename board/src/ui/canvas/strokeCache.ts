@@ -15,7 +15,7 @@ import { Bezier2Info } from "../../line/stroke/bezier2Info";
 import type { BaseLine } from "../../line/stroke/baseLine";
 import type { LITPage } from "../../layer/page/litPage";
 import type { StrokePicture } from "../../layer/page/strokePicture";
-import { activeCullRect, paintFrozenStrokes, type PagePaintOptions } from "./pagePainters";
+import { activeCullRect, paintFrozenStrokes, type PagePaintOptions } from "../../layer/page/paint/pagePainters";
 
 /** The 2D context of the cache: what the painters use, plus clearing and clipping. */
 export type CacheContext = PaintContext & Pick<CanvasRenderingContext2D, "setTransform" | "clearRect">;

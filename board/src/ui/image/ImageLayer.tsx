@@ -8,7 +8,7 @@ import { useContext, useEffect, useState, type ReactElement } from "react";
 import type { Size } from "../../line/geometry/rect";
 import type { LITPage } from "../../layer/page/litPage";
 import type { VisibleContentSource } from "../canvas/ContentCanvas";
-import { activeCullRect, cullRectAround } from "../canvas/pagePainters";
+import { activeCullRect, cullRectAround } from "../../layer/page/paint/pagePainters";
 import { useListenables, useNotifier } from "../useNotifier";
 import { ImageLayerContext } from "./imageLayerServices";
 import { PictureView } from "./PictureView";

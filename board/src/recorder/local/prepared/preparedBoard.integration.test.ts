@@ -8,7 +8,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PrepareInfo } from "@velto/records";
 import { log } from "@velto/services";
-import { FakeTime, MemoryFileStore } from "@velto/testing";
+import { FakeTime, MemoryFileStore, ServedFiles } from "@velto/testing";
 import { ShowPageCmd } from "../../../cmd/layerCmds";
 import { readRecordFile, recordText } from "../../../cmd/recordFile";
 import { LineCmd } from "../../../cmd/strokeCmds";
@@ -161,18 +161,23 @@ describe("a prepared board opened in a local recording", () => {
     const pb = await preparing.readBytes(`${PREP_DIR}upload/info.pb`);
     const asked: string[] = [];
     const options = { ...recordingOptions(), getExtFileName: async (name: unknown) => (asked.push(JSON.stringify(name)), "https://files.velto.test/pb/7/info.pb") };
-    const served: Record<string, { status: number; body: Uint8Array }> = { "https://files.velto.test/pb/7/info.pb": { status: 200, body: pb } };
-    const http = { send: async ({ url }: { url: string }) => ({ headers: {}, ...(served[url] ?? { status: 404, body: new Uint8Array() }) }) };
-    const { session } = await localRecording(new MemoryFileStore(), { options, http });
+    const served = new ServedFiles([["https://files.velto.test/pb/7/info.pb", pb]]);
+    const files = new MemoryFileStore();
+    const { session } = await localRecording(files, { options, downloads: served.downloads(files) });
     expect(await session.insertRemotePbFile(["lesson", 7])).toBe(true);
     expect(asked).toEqual(['["pb",7,"info.pb"]']);
+    // The board's file lands in a folder of the shared download folder named by the board's id.
+    expect(await files.readBytes("/cache/veltoTempDownload/7/info.pb")).toEqual(pb);
     expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(3);
 
     vi.spyOn(log, "error").mockImplementation(() => {});
-    served["https://files.velto.test/pb/7/info.pb"] = { status: 404, body: new Uint8Array() };
+    served.table.set("https://files.velto.test/pb/7/info.pb", { status: 404 });
     expect(await session.insertRemotePbFile(["lesson", 7])).toBe(false);
-    served["https://files.velto.test/pb/7/info.pb"] = { status: 200, body: new TextEncoder().encode("<html>") };
+    served.table.set("https://files.velto.test/pb/7/info.pb", new TextEncoder().encode("<html>"));
     expect(await session.insertRemotePbFile(["lesson", 7])).toBe(false);
+    // An id that would lead out of the download folder is refused before the host is asked.
+    expect(await session.insertRemotePbFile(["lesson", "../7"])).toBe(false);
+    expect(asked).toHaveLength(3);
     expect(((session.section!.layers[1] as LITLayer).pages[1] as LITPage).elements.size).toBe(3);
   });
 

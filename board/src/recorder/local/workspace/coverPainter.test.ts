@@ -8,6 +8,7 @@ import { log } from "@velto/services";
 import { MemoryFileStore } from "@velto/testing";
 import { UpdateImageCmd } from "../../../cmd/basicCmds";
 import { RotateCmd } from "../../../cmd/editCmds";
+import { LineCmd } from "../../../cmd/strokeCmds";
 import { ImageCmd } from "../../../cmd/imageCmd";
 import type { LITPage } from "../../../layer/page/litPage";
 import { napiRaster, solidPng } from "../../../layer/page/napiRaster";
@@ -65,6 +66,20 @@ describe("painted covers", () => {
     expect(cover.at(5, 5)).toEqual([255, 0, 0, 255]);
     expect(cover.at(5, 50)).toEqual([0xf1, 0xf5, 0xf6, 255]);
     expect(session.hasChanged()).toBe(false);
+  });
+
+  it("a lesson of strokes shown nowhere is painted from its strokes for the cover", async () => {
+    const { session, files, controller, page } = await lesson();
+    // No canvas hands over the page: the board was never on screen.
+    session.produceCmd(new LineCmd({ id: 3, layer: 1, page: 1, state: 0, width: 20, color: [255, 0, 0], points: [0, 150, 968, 150] }));
+    await session.settled();
+    page().scrollOffset = 100;
+    expect((await controller.finish())?.coverName).toBe("lesson1/cover.jpg");
+    const cover = await pixels(await files.readBytes(`${DIR}cover.jpg`));
+    expect([cover.width, cover.height]).toEqual([968, 726]);
+    expect(cover.at(400, 50)).toEqual([255, 0, 0, 255]);
+    expect(cover.at(400, 5)).toEqual([0xf1, 0xf5, 0xf6, 255]);
+    expect(cover.at(400, 300)).toEqual([0xf1, 0xf5, 0xf6, 255]);
   });
 
   it.each([

@@ -2,9 +2,11 @@
  * The pictures a cover is made of: the whiteboard as the user sees it (the visible part of its
  * current page on the board's light background, as large as the board) and a picture file turned as
  * the user turned it. Both are PNG bytes, painted on the raster surfaces the platform gives the board.
+ * A page on screen hands over its canvas; a page shown nowhere is painted from its elements.
  */
 import { errorText, log } from "@velto/services";
 import { LITPage } from "../../../layer/page/litPage";
+import { paintPageSnapshot } from "../../../layer/page/paint/pageSnapshotPaint";
 import { rotateImage, type RasterPorts } from "../../../layer/page/pageSnapshot";
 import type { Size } from "../../../line/geometry/rect";
 import type { RecorderSection } from "../../recorderSection";
@@ -49,17 +51,18 @@ async function contentImageData(board: CoverBoard): Promise<Uint8Array | undefin
   log.info("BasicLocalRecorder@getContentImageData: get image data start");
   const layer = board.section?.layers[WHITEBOARD_LAYER];
   const page = layer?.pages[layer.pageNo];
-  const toImage = page instanceof LITPage ? page.editState.toImage : undefined;
   const raster = board.coverRaster();
-  // A board shown nowhere (a headless board, a page never on screen) has nothing to take a picture of.
-  if (!(page instanceof LITPage) || !toImage || !raster) {
-    log.warn("BasicLocalRecorder@getContentImageData: the whiteboard has no canvas to take a picture of");
+  if (!(page instanceof LITPage) || !raster) {
+    log.warn(`BasicLocalRecorder@getContentImageData: ${raster ? "the whiteboard shows no page" : "the platform gives no surfaces"} to take a picture of`);
     return undefined;
   }
   try {
     const width = Math.max(1, Math.floor(board.dimension.width));
     const height = Math.max(1, Math.floor(board.dimension.height));
-    const content = await toImage();
+    const toImage = page.editState.toImage;
+    // The canvas holds the whole page; the painted band starts at the scroll position already.
+    const content = toImage ? await toImage() : paintPageSnapshot(raster, page, { width, height }, page.scrollOffset);
+    const top = toImage ? page.scrollOffset : 0;
     const surface = raster.createSurface(width, height);
     const ctx = surface.ctx;
     ctx.fillStyle = COVER_BACKGROUND;
@@ -71,7 +74,7 @@ async function contentImageData(board: CoverBoard): Promise<Uint8Array | undefin
     ctx.closePath();
     ctx.fill();
     // The surface keeps the board's size: what lies above or below the view is cut off.
-    ctx.drawImage(content.source, 0, -page.scrollOffset);
+    ctx.drawImage(content.source, 0, -top);
     content.release?.();
     const picture = surface.toPicture();
     const png = await picture.encodePng();

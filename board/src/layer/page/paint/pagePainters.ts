@@ -3,15 +3,15 @@
  * cache and snapshots share these. Strokes are split into the finished part (cached by the view and
  * repainted only when it changes) and the strokes still being drawn (painted on every change).
  */
-import { EditableDrawingElement } from "../../line/element/drawingElement";
-import type { Rect } from "../../line/geometry/rect";
-import type { PaintContext } from "../../line/paint/paintContext";
-import { paintStroke } from "../../line/paint/strokePainter";
-import { paintText } from "../../line/paint/textPainter";
-import { paintTools, type ToolPaintContext } from "../../line/paint/toolPainter";
-import { BaseLine } from "../../line/stroke/baseLine";
-import { RubeLine } from "../../line/stroke/rubeLine";
-import type { LITPage } from "../../layer/page/litPage";
+import { EditableDrawingElement } from "../../../line/element/drawingElement";
+import type { Rect } from "../../../line/geometry/rect";
+import type { PaintContext } from "../../../line/paint/paintContext";
+import { paintStroke } from "../../../line/paint/strokePainter";
+import { paintText } from "../../../line/paint/textPainter";
+import { paintTools, type ToolPaintContext } from "../../../line/paint/toolPainter";
+import { BaseLine } from "../../../line/stroke/baseLine";
+import { RubeLine } from "../../../line/stroke/rubeLine";
+import type { LITPage } from "../litPage";
 
 /** Eraser strokes without a width are taken this wide for culling. */
 const CULL_WIDTH_WITHOUT_WIDTH = 4;
