@@ -9,7 +9,7 @@ import { cssColor, withAlpha } from "@velto/kit";
 import { DrawMode } from "@velto/board";
 import type { BookToolStyle, BoardScreenView } from "@velto/layouts";
 import { log } from "@velto/services";
-import { iconConfig, ZERO_INSETS } from "./itemConfig";
+import { iconConfig, ZERO_INSETS, type ItemConfig } from "./itemConfig";
 import { RowToolbar } from "./RowToolbar";
 import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
 import { TOOLBAR_STORE } from "./toolbarFeature";
@@ -25,7 +25,7 @@ const TRANSPARENT = 0x00000000;
 /** The menu's bar stands this far below the top of the screen. */
 const MENU_TOP = 12;
 /** The drawing tools the toggle's menu offers. */
-const MENU_ITEMS = [iconConfig.cPen, iconConfig.cRube, iconConfig.cText, iconConfig.cTeachTool, iconConfig.cUndo, iconConfig.cRedo];
+const MENU_ITEMS: readonly ItemConfig[] = [iconConfig.cPen, iconConfig.cRube, iconConfig.cText, iconConfig.cTeachTool, iconConfig.cUndo, iconConfig.cRedo];
 
 function openBookMenu(store: ToolbarStore): void {
   try {
