@@ -5,6 +5,7 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
+import { readRecordFile } from "@velto/board";
 import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { choosePen, drawMode, mouseDrag, readyBoard, setDrawMode } from "./simulatorPage";
@@ -86,8 +87,13 @@ describeInBrowser("a book recorded through its own screen", (browser) => {
     await expect.poll(() => subCodes(page), LONG).toEqual([17]);
     const finished = (await hostNotices(page))[0]![2] as { status: number; recorderType: string };
     expect(finished).toMatchObject({ status: 1, recorderType: "book" });
-    expect(await exists(page, `${bookDir}/info.plist`)).toBe(true);
-    expect(await exists(page, `${bookDir}/data`)).toBe(true);
+    // One stroke on each of the two pages.
+    const record = readRecordFile(Uint8Array.from(await page.evaluate(async (path) => Array.from(await window.veltoSimulator!.files.readBytes(path)), `${bookDir}/info.plist`)));
+    const strokesOn = (pageNo: number) => new Set((record.layers[1]?.[pageNo] ?? []).filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as unknown as { id: number }).id)).size;
+    expect([strokesOn(1), strokesOn(2)]).toEqual([1, 1]);
+    const data = JSON.parse(await page.evaluate((path) => window.veltoSimulator!.files.readText(path), `${bookDir}/data`)) as { finished: boolean; filesInfo: { path: string }[] };
+    expect(data.finished).toBe(true);
+    expect(data.filesInfo.map((file) => file.path)).toContain("info.plist");
     // The board stays until the host closes it.
     expect(await readyBoard(module).count()).toBe(1);
   }, 90_000);
