@@ -262,6 +262,8 @@ describeInBrowser("a mini recording through its own controls", (browser) => {
     await page.mouse.up();
     const dialog = module.getByRole("dialog", { name: "draft" });
     await dialog.waitFor(LONG);
+    // The long press is no tap: the settings panel stays shut.
+    expect(await module.locator('[data-setting-panel="mini"]').count()).toBe(0);
     const confirm = dialog.getByRole("button").last();
     expect(await confirm.isDisabled()).toBe(true);
     await dialog.getByRole("radio", { name: "Lost lesson" }).check();
@@ -275,6 +277,21 @@ describeInBrowser("a mini recording through its own controls", (browser) => {
     await drawStroke(page, module, 0.8);
     await expect.poll(async () => (await draftStrokes(page, restoreDir)).length, LONG).toBe(4);
   }, 120_000);
+
+  it("opens the settings panel at a tap of the settings icon and closes it at the next", async () => {
+    const { page } = browser;
+    const module = await openMini(page, browser.url("dev/"), "drafts/mini-settings");
+    const settings = module.locator('[data-part="mini-control-bar"]').getByRole("button", { name: "Settings" });
+    const panel = module.locator('[data-setting-panel="mini"]');
+    await settings.click();
+    await panel.waitFor(LONG);
+    expect(await panel.locator('[data-row="set_auto_correction_setting"]').count()).toBe(1);
+    // The panel's mask lies over the bar; the second tap reaches the icon through it and shuts the panel.
+    const icon = (await settings.boundingBox())!;
+    await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
+    await panel.waitFor({ state: "detached", ...LONG });
+    expect(await module.getByRole("dialog", { name: "draft" }).count()).toBe(0);
+  }, 90_000);
 
   it("folds a phone's toolbar into a toggle that shows the current tool and opens and closes the mini bar", async () => {
     const { page } = browser;

@@ -58,4 +58,5 @@ export type { MeetingConfigService } from "./recorder/live/meetingConfigFetch";
 export type { LivePorts } from "./recorder/live/livePorts";
 export { LiveState, liveSessionFactory } from "./recorder/live/liveState";
 export { LocalState } from "./recorder/local/localState";
+export { BookRecorderState } from "./recorder/local/bookRecorderState";
 export { hybridVolume, linearGainToDb, setAudioGain, setHybridVolume, type HybridVolume } from "./player/hybridVolume";

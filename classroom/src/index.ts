@@ -45,6 +45,8 @@ export { MEMBER_LIST, MEMBER_LIST_GROUP, MemberListOpener, memberListFeature, me
 export { MiniRecordStore, EXIT_EVENT, type AppState, type MiniRecordPorts, type MiniWindows, type MiniRecordingFlags, type MiniHostNotices, type ExitChoice } from "./mini/miniRecordStore";
 export { localMiniRecorder, type MiniRecorder } from "./mini/miniRecorder";
 export { MINI_RECORD_STORE, miniRecording, miniRecordingPart, type MiniRecordingHost } from "./mini/miniRecordingFeature";
+export { BOOK_RECORD_STORE, bookRecording, bookExitPart, type BookRecordingHost } from "./mini/bookRecordingFeature";
+export { bookToolbarPart } from "./tool_window/tool/BookToolbars";
 export { decodeDraftMessage, loadFailedDraftItems, failedDraftItem, DRAFT_MESSAGE_FILE, type FailedDraftEntry, type FailedDraftItem } from "./mini/failedDrafts";
 export { RecordDealer, RE_RECORD, RE_RECORD_PROMPT_ID, recordTimeText, type RecordDealerPorts, type RecordWindows } from "./record/recordDealer";
 export { RecordButton, recordWindows } from "./record/RecordButton";

@@ -32,6 +32,7 @@ export * from "./layout/connectionWatch";
 export * from "./layout/screenLayout";
 export * from "./layout/ScreenLayoutView";
 export * from "./layout/miniModule";
+export * from "./layout/bookLayout";
 export * from "./screen/accessory";
 export * from "./rtc/rtcPorts";
 export * from "./rtc/rtcSignals";

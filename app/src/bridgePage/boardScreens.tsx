@@ -3,6 +3,9 @@ import { ImageLayerContext, Player, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import {
   boardSettings,
+  bookExitPart,
+  bookRecording,
+  bookToolbarPart,
   classMedia,
   classRosterFeature,
   lessonControlPart,
@@ -22,7 +25,7 @@ import {
 } from "@velto/classroom";
 import { Duvix, Mp3Recorder } from "@velto/plugins";
 import { translate } from "@velto/services";
-import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
+import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
 import { webContentHost } from "../boardHost/webContentHost";
@@ -35,6 +38,8 @@ import { pageLifecycle } from "./pageLifecycle";
 /** The classroom's stores made for a board screen, and its views over the board. */
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, stylusOnlyHint];
 const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart, networkQualityPart];
+/** The views the book's layout places in its head band or over the board. */
+const LAYOUT_PARTS: LayoutParts = { bookExit: bookExitPart, bookTool: bookToolbarPart };
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
@@ -63,7 +68,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
     // The mini recording's controls lean on the settings store made before them.
-    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle }), liveRecord, liveLesson({ rtc, events: ports.events }), networkQuality({ rtc })];
+    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), networkQuality({ rtc })];
   });
   return (
     <BoardScreenRoot
@@ -72,6 +77,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       preferences={ports.preferences}
       images={ports}
       parts={BOARD_SCREEN_PARTS}
+      layoutParts={LAYOUT_PARTS}
       features={features}
       connection={{ events: ports.events, rtc: ports.rtcConnection?.() }}
       createBoard={(windows) => {

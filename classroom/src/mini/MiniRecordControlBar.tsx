@@ -1,7 +1,7 @@
 /**
  * The control bar of a mini recording: cut preview (audio recordings, once something is
- * recorded), save a draft (pads with drafts), finish, and the settings icon, whose 5 s press offers
- * the failed drafts to restore.
+ * recorded), save a draft (pads with drafts), finish, and the settings icon: a tap opens or closes
+ * the settings panel, a 5 s press offers the failed drafts to restore.
  */
 import { translate, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -26,9 +26,13 @@ function ControlButton({ glyph, label, onPress, enabled = true }: { glyph: numbe
   );
 }
 
-/** Held for `RESTORE_PRESS_MS` the icon runs `onLongPress`; letting go sooner does nothing. */
-function SettingsIcon({ time, onLongPress }: { time: TimeSource; onLongPress: () => void }) {
+/**
+ * A tap runs `onTap`; held for `RESTORE_PRESS_MS` the icon runs `onLongPress` instead, and letting
+ * go after that is no tap.
+ */
+export function SettingsIcon({ time, onTap, onLongPress }: { time: TimeSource; onTap: () => void; onLongPress: () => void }) {
   const cancel = useRef<(() => void) | undefined>(undefined);
+  const longPressed = useRef(false);
   const release = () => {
     cancel.current?.();
     cancel.current = undefined;
@@ -40,14 +44,20 @@ function SettingsIcon({ time, onLongPress }: { time: TimeSource; onLongPress: ()
       aria-label={translate.getTrans("setting")}
       onPointerDown={() => {
         release();
+        longPressed.current = false;
         cancel.current = time.setTimeout(() => {
           cancel.current = undefined;
+          longPressed.current = true;
           onLongPress();
         }, RESTORE_PRESS_MS);
       }}
       onPointerUp={release}
       onPointerLeave={release}
       onPointerCancel={release}
+      onClick={() => {
+        if (longPressed.current) longPressed.current = false;
+        else onTap();
+      }}
       style={{ width: 32, height: 32, border: "none", background: "transparent", padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <MiniIcon glyph={MiniGlyph.settings} color={TEXT} size={20} />
@@ -69,7 +79,7 @@ export const MiniRecordControlBar = observer(function MiniRecordControlBar({ sto
     <div data-part="mini-control-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 40, padding: "0 8px", borderRadius: 20, background: "rgba(26, 27, 32, 0.85)" }}>
       {items}
       <span aria-hidden style={{ width: 1, height: 16, background: "rgba(255,255,255,0.3)" }} />
-      <SettingsIcon time={time} onLongPress={() => void store.offerFailedDrafts()} />
+      <SettingsIcon time={time} onTap={store.showSetting} onLongPress={() => void store.offerFailedDrafts()} />
     </div>
   );
 });

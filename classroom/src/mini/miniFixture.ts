@@ -79,6 +79,9 @@ export class TestWindows implements MiniWindows {
     this.offered = items;
     return Promise.resolve(this.chosen);
   }
+  toggleSettings(): void {
+    this.shown.push("settings");
+  }
 }
 
 export interface MiniTestSetup {

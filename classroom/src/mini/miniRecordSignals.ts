@@ -22,6 +22,7 @@ export const MiniWindowId = {
   recordException: 100033,
   lowSpace: 100034,
   barBusy: 100044,
+  bookSaveBusy: 100045,
   exitBusy: 100046,
   toolExitBusy: 100047,
 } as const;

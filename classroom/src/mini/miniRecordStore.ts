@@ -62,6 +62,8 @@ export interface MiniWindows {
   askTitle(defaultName: string | undefined): Promise<string | undefined>;
   /** The failed drafts to choose from; none when nothing was chosen. */
   chooseFailedDraft(items: readonly FailedDraftItem[]): Promise<FailedDraftEntry | undefined>;
+  /** Opens the settings panel, or closes it when it is open. */
+  toggleSettings(): void;
 }
 
 export interface MiniRecordPorts {
@@ -417,6 +419,12 @@ export class MiniRecordStore {
   private async reloadAfterPreview(): Promise<void> {
     if (!(await this.ports.recorder.reloadDraft())) return;
     runInAction(() => this.updateTime());
+  }
+
+  /** A tap on the settings icon. */
+  showSetting(): void {
+    log.info("MiniRecordControlBar: settings tapped");
+    this.ports.windows.toggleSettings();
   }
 
   /** The failed drafts next to the recording; the chosen one is restored into it. */

@@ -6,6 +6,8 @@
 import { LocalState } from "@velto/board";
 import { CURRENT_ACCESSORY, featureKey, MINI_MODULE, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, log, VeltoPlatform, type Dispose, type Event } from "@velto/services";
+import { SettingPanel } from "../settings/SettingPanel";
+import { rowFactsOf, settingPanelPlacement } from "../settings/settingsEntry";
 import { settingStoreOf } from "../settings/settingsFeature";
 import { loadFailedDraftItems } from "./failedDrafts";
 import { MiniRecordButton } from "./MiniRecordButton";
@@ -35,16 +37,21 @@ export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) 
     return;
   }
   const recorder = localMiniRecorder(session, tool.recording);
+  const pad = VeltoPlatform.deviceType === DeviceType.Pad;
+  const settingsPanel = {
+    panel: () => <SettingPanel kind="mini" facts={() => rowFactsOf(view, pad)} store={settings} lock={context.classInfo} requests={tool} windows={windows} />,
+    placement: settingPanelPlacement(pad),
+  };
   const store = new MiniRecordStore({
     recorder,
     flags: settings,
     notices: accessory.toolDealer,
-    windows: miniWindows(windows),
+    windows: miniWindows(windows, settingsPanel),
     registry: context.registry,
     time: context.time,
     module,
     options: context.options,
-    pad: VeltoPlatform.deviceType === DeviceType.Pad,
+    pad,
     loadFailedDrafts: () => loadFailedDraftItems(recorder.files, recorder.recordingsFolder, recorder.isVideo),
     events: host.events,
     lifecycle: host.lifecycle,

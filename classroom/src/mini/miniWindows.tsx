@@ -1,6 +1,7 @@
 /** The mini recording controls' windows on the screen's window manager. */
-import { Prompt, type WindowManager } from "@velto/kit";
-import { translate } from "@velto/services";
+import { Prompt, type EdgePlacement, type WindowManager } from "@velto/kit";
+import { log, translate } from "@velto/services";
+import type { ReactNode } from "react";
 import { FailedDraftRestoreDialog } from "./FailedDraftRestoreDialog";
 import type { FailedDraftEntry } from "./failedDrafts";
 import { MiniWindowId } from "./miniRecordSignals";
@@ -28,7 +29,13 @@ function SavedToast() {
   );
 }
 
-export function miniWindows(windows: WindowManager): MiniWindows {
+/** The settings panel a mini recording's settings icon opens, and where it stands. */
+export interface MiniSettingsPanel {
+  readonly panel: () => ReactNode;
+  readonly placement: EdgePlacement;
+}
+
+export function miniWindows(windows: WindowManager, settings: MiniSettingsPanel): MiniWindows {
   /** Answers which of the prompt's buttons closed it; the cross gives "close". */
   const ask = (message: string, left: string, right: string): Promise<ExitChoice> =>
     new Promise((resolve) => {
@@ -75,6 +82,14 @@ export function miniWindows(windows: WindowManager): MiniWindows {
         let chosen: FailedDraftEntry | undefined;
         void windows.showWidget(<FailedDraftRestoreDialog items={items} onConfirm={(entry) => (chosen = entry)} />, { type: 2, positionable: true, mask: TRANSPARENT }).then(() => resolve(chosen));
       });
+    },
+    toggleSettings() {
+      if (windows.isWidgetAlreadyShow(MiniWindowId.settings)) {
+        windows.hideWidget(MiniWindowId.settings);
+        return;
+      }
+      log.info("MiniRecordControlBar: settings panel opened");
+      void windows.showWidget(settings.panel(), { id: MiniWindowId.settings, type: 2, positionable: false, barrierDismissible: true, mask: TRANSPARENT, placement: settings.placement });
     },
   };
 }

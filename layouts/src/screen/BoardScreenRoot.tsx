@@ -10,6 +10,8 @@ import type { ConnectionWatchPorts } from "../layout/connectionWatch";
 import { MINI_MODULE, MiniModule } from "../layout/miniModule";
 import { ScreenLayout } from "../layout/screenLayout";
 import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
+import { BookLayoutView } from "../layout/BookLayoutView";
+import type { BookToolStyle } from "../layout/bookLayout";
 import { chooseLayout, type LayoutKind } from "../layout/screenSplit";
 import { accessoryKindOf, BoardAccessory, CURRENT_ACCESSORY } from "./accessory";
 import { useBoardImages, type BoardImagePorts } from "./boardImages";
@@ -39,6 +41,16 @@ export interface BoardScreenRootProps {
   readonly connection?: ScreenConnectionPorts | undefined;
   /** The host's side of the board's web windows. */
   readonly web?: WebContentServices | undefined;
+  /** The classroom's views that a layout places in its own bands and corners. */
+  readonly layoutParts?: LayoutParts | undefined;
+}
+
+/** Views a layout places itself; a layout without its view shows none there. */
+export interface LayoutParts {
+  /** The exit button of a book recording. */
+  readonly bookExit?: BoardScreenPart;
+  /** The toolbar of a book recording in the style the layout asks for. */
+  readonly bookTool?: (screen: BoardScreenView, style: BookToolStyle) => ReactNode;
 }
 
 const NO_PARTS: readonly BoardScreenPart[] = [];
@@ -55,7 +67,7 @@ const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !=
  * Nothing is shown before the board has started.
  */
 export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
-  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web } = props;
+  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts } = props;
   const [windows] = useState(() => new WindowManager(time));
   const [board] = useState(() => createBoard(windows));
   const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
@@ -110,7 +122,16 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   return (
     <ClassroomProvider context={context}>
       <ScreenFrame recorderType={board.startup.recorderType} state={state}>
-        {layout ? (
+        {layout?.kind === "miniBook" ? (
+          <BookLayoutView
+            layout={layout}
+            pad={VeltoPlatform.deviceType === DeviceType.Pad}
+            board={boardAndParts}
+            windows={<UIRoot manager={windows} />}
+            exit={view ? layoutParts?.bookExit?.(view) : null}
+            tool={(style) => (view ? layoutParts?.bookTool?.(view, style) : null)}
+          />
+        ) : layout ? (
           <ScreenLayoutView
             layout={layout}
             board={boardAndParts}

@@ -7,13 +7,14 @@ import { observer } from "mobx-react-lite";
 import { useMemo, useRef } from "react";
 import { cssColor, showAnchoredWidget, withAlpha } from "@velto/kit";
 import { log } from "@velto/services";
-import { getConfigIdFromMode, ZERO_INSETS, type ItemConfig } from "./itemConfig";
+import { ZERO_INSETS } from "./itemConfig";
 import { RowToolbar } from "./RowToolbar";
 import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { getIconItem } from "./ToolItems";
 import { getMiniToolItems } from "./toolItems";
 import { TOOL_MENU_GROUP } from "./toolTables";
+import { toggleItem } from "./toggleRules";
 
 const SIDE = 36;
 const GREEN = 0xff10bea0;
@@ -22,12 +23,6 @@ const TRANSPARENT = 0x00000000;
 /** The menu opens right of the toggle, a little above its top. */
 const MENU_OFFSET = { dx: 44, dy: -4 };
 
-
-/** The configuration of the current item: the first of the list with the mode's id, else the list's last. */
-export function toggleItem(items: readonly ItemConfig[], drawMode: number): ItemConfig | undefined {
-  const id = getConfigIdFromMode(drawMode);
-  return items.find((item) => item.id === id) ?? items.at(-1);
-}
 
 function MiniMenu({ store }: { store: ToolbarStore }) {
   const colors = useToolPalette();

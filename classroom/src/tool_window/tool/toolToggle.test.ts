@@ -2,7 +2,7 @@ import { DrawMode } from "@velto/board";
 import { describe, expect, it } from "vitest";
 import { ItemId } from "./itemConfig";
 import { DEFAULT_TOOLBAR_OPTIONS, getMiniToolItems } from "./toolItems";
-import { toggleItem } from "./ToolToggle";
+import { toggleItem } from "./toggleRules";
 
 describe("the mini toggle's item", () => {
   const items = getMiniToolItems(DEFAULT_TOOLBAR_OPTIONS);

@@ -80,7 +80,7 @@ describe("the toolbar's items by board kind, role and host options", () => {
     ["a student of a meeting", { recorderType: RecorderType.live, role: "listener", args: { supportUndo: true }, meeting: true }, [select, pen, text, rube, teachTool, focus, undo, redo, cloud, photo]],
     ["a lesson preparation", { recorderType: RecorderType.prepare, args: LESS }, [pen, text, rube, teachTool, focus, toolBox]],
     ["a live class whose member is not known yet", { recorderType: RecorderType.live }, undefined],
-    ["a book (its own toolbar)", { recorderType: RecorderType.book }, undefined],
+    ["a book: the speaker's store, whose book bars hold their own lists", { recorderType: RecorderType.book }, [select, pen, text, rube, teachTool, focus, cloud, photo]],
   ])("%s", (_name, setup, items) => {
     const store = toolbarOf(screen(setup).view);
     expect(store?.toolItems.map((item) => item.id)).toEqual(items);

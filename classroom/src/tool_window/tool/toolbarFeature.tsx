@@ -49,9 +49,10 @@ function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): v
   context.features.set(TOOLBAR_STORE, new ToolbarStore(ports, setup));
 }
 
-/** A local recording has the speaker's vertical toolbar, without the classroom's toolbox. */
+/** A local recording and a book have the speaker's toolbar, without the classroom's toolbox. */
 export const localRecordingToolbar: ScreenFeature = (view) => {
-  if (view.startup.recorderType === RecorderType.local) makeToolbar(view, "speaker", false);
+  const { recorderType } = view.startup;
+  if (recorderType === RecorderType.local || recorderType === RecorderType.book) makeToolbar(view, "speaker", false);
 };
 
 /**
@@ -68,7 +69,8 @@ export const liveClassToolbar: ScreenFeature = (view) => {
 /** A live class hides its tools while the class session says so (around a board screenshot, say). */
 const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo }: { store: ToolbarStore; classInfo: ClassInfo }) {
   const hidden = store.tool.kind === "live" && !classInfo.toolsVisible;
-  if (hidden) return null;
+  // The book's layout places the book's bars itself.
+  if (hidden || store.tool.kind === "book") return null;
   // A phone's local recording folds its toolbar into one toggle at the bottom left.
   if (store.tool.kind === "record" && store.env.device === "phone") return <MiniToolToggle store={store} />;
   return <BoardToolbar store={store} />;
