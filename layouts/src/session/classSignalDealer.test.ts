@@ -229,11 +229,13 @@ describe("the board's other class lists", () => {
   it.each<[string, unknown[], unknown]>([
     ["keeps a group split of three items", [28, 1, [["g1", ["s2"]]]], [28, 1, [["g1", ["s2"]]]]],
     ["clears it with two", [28, 1], undefined],
-  ])("28 %s", async (_name, list, kept) => {
-    const { dealer, classInfo } = classSession();
+  ])("28 %s, and hands it on to the roster's handler", async (_name, list, kept) => {
+    const { dealer, classInfo, registry } = classSession();
+    const handed: unknown[][] = [];
+    registry.register({ code: 28, origins: [SignalOrigin.boardSocket] }, (split) => void handed.push([...split]));
     classInfo.keepGroupSplit([28, 0, []]);
     expect(await dealer.dealControl(list, FROM_SERVER)).toBe(true);
-    expect(classInfo.groupSplit).toEqual(kept);
+    expect([classInfo.groupSplit, handed]).toEqual([kept, [list]]);
   });
 
   it.each<[string, string, unknown[], number]>([

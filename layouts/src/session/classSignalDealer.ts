@@ -87,8 +87,9 @@ export class ClassSignalDealer implements ControlDispatch {
         return true;
       }
       case ClassControl.groupSplit:
+        // Kept for the later reward and score lists; the roster builds the teams from it too.
         classInfo.keepGroupSplit(readGroupSplit(list));
-        return true;
+        break;
       case ClassControl.exceptionMark:
         this.markException(list);
         return true;
