@@ -109,6 +109,7 @@ export class ClassRoom {
     broadcastControl: (list) => this.broadcast("board", list),
     broadcastAccessory: (list) => this.broadcast("accessory", list),
     relayAccessory: (sender, frame) => this.relay("accessory", sender, frame),
+    relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
   });
 
   constructor(

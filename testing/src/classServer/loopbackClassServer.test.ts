@@ -233,6 +233,20 @@ describe("document page control", () => {
   });
 });
 
+describe("teams", () => {
+  it("hands a manager's split and discussion switch to the others, and a student's to nobody", async () => {
+    const { teacher, student } = await classOfTwo();
+    const seen = { teacher: teacher.frames.length, student: student.frames.length };
+    student.socket.send('c[28,0,[["A",["s"],"g1"]]]');
+    teacher.socket.send('c[28,0,[["A",["s"],"g1"]]]');
+    teacher.socket.send("c[128,1,1]");
+    expect(await student.next((frame) => frame.startsWith("c[128,"), seen.student)).toBe("c[128,1,1]");
+    expect(student.frames.slice(seen.student).filter((frame) => frame.startsWith("c[28,"))).toEqual(['c[28,0,[["A",["s"],"g1"]]]']);
+    expect(teacher.frames.slice(seen.teacher).some((frame) => frame.startsWith("c[28,") || frame.startsWith("c[128,"))).toBe(false);
+    close(teacher.socket, student.socket);
+  });
+});
+
 describe("rights", () => {
   const powers = (frame: string) => Object.fromEntries((JSON.parse(frame.slice(1)) as [number, unknown[][]])[1].map((status) => [status[0], status[3]]));
 
