@@ -129,6 +129,9 @@ export abstract class BaseLayer extends VeltoWindowElement {
     this.disposers.push(dispose);
   }
 
+  /** The window was closed by its delete command (not by the board ending); before `closed`. */
+  layerClosed(): void {}
+
   /** Clean-up when the section closes or drops the layer: every registration it made ends. */
   closed(): void {
     for (const dispose of this.disposers.splice(0)) dispose();

@@ -78,6 +78,22 @@ export interface TeachingEntry {
   readonly message?: string;
 }
 
+/** What the live class does when a live video window starts or stops showing a stream. */
+export interface LiveVideoBoard {
+  /** A member's camera shows in a window of its own (layer type 7). */
+  headShareOpened(uid: string, value: number): void;
+  headShareClosed(uid: string): void;
+  auxiliaryCameraOpened(uid: string, value: number): void;
+  auxiliaryCameraClosed(): void;
+  screenMirrorOpened(): void;
+  screenMirrorClosed(): void;
+  /** A screen share window (22, 24) closed. */
+  screenShareClosed(): void;
+  /** Stops receiving a stream the window showed. */
+  muteRemoteVideo(uid: string, mute: boolean, index: 0 | 2): void;
+  muteRemoteAudio(uid: string, mute: boolean): void;
+}
+
 /** Connection states of a live board: the event's value [retrying, state]. */
 export type ConnectStateListener = (event: readonly unknown[]) => void;
 
@@ -111,6 +127,8 @@ export interface BoardState {
   setCurrentLayer?(layerId: number): void;
   /** The live board's desktop-sharing flag, cleared when a screen share closes. */
   clearDesktopSharing?(): void;
+  /** The live class's side of the live video windows; live boards only. */
+  readonly liveVideo?: LiveVideoBoard;
   /** Live connection states; answers the disposer of this subscription. */
   subscribeConnectState?(listener: ConnectStateListener): Dispose;
 }

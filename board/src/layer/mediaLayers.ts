@@ -1,8 +1,7 @@
 /**
- * Audio, video and live video windows. The media pages that play them (`MediaCmd`, `PlayAVCmd`,
- * volume) and the live video, screen-share and mirror pages (`ShowVideoStream`, the roster and RTC
- * clean-up on close, the camera frame report on move) are not applied yet; these layers route their
- * pages, keep their window rules and follow the live connection state.
+ * Audio, video and live video windows: they route their pages, keep their window rules and follow
+ * the live connection state. A live video window's page 0 keeps the stream it shows and lets the
+ * class know when the window closes.
  */
 import { log } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
@@ -11,7 +10,7 @@ import { MediaCmd } from "../cmd/mediaCmds";
 import { MultiPageLayer } from "./baseLayer";
 import type { BasePage } from "./page/basePage";
 import { MediaPage0 } from "./page/kindPage0s";
-import { SimplePage0 } from "./page/simplePage0";
+import { LiveMediaPage0, ScreenMirrorPage0, ScreenSharePage0 } from "./page/liveMediaPage0s";
 import type { Section } from "./section";
 
 /** Connection state "joined" of the live board. */
@@ -99,7 +98,16 @@ export abstract class VideoStreamLayer extends LegacyVideoLayer {
   }
 
   override newVirtualPage(): BasePage {
-    return new SimplePage0(this, this.section);
+    return new LiveMediaPage0(this, this.section);
+  }
+
+  get livePage0(): LiveMediaPage0 | undefined {
+    const page0 = this.pages[0];
+    return page0 instanceof LiveMediaPage0 ? page0 : undefined;
+  }
+
+  override layerClosed(): void {
+    this.livePage0?.layerClosed();
   }
 }
 
@@ -113,13 +121,25 @@ export class LiveVideoLayer extends VideoStreamLayer {
 
 /** Screen share (22); a local recording never asks it for initial content. */
 export class ScreenShareLayer extends VideoStreamLayer {
+  override newVirtualPage(): BasePage {
+    return new ScreenSharePage0(this, this.section);
+  }
+
   override getInitContent(_pageNo: number): CmdInfo[] {
     throw new Error("only support live video");
   }
 }
 
 /** Area screen share (24). */
-export class AreaScreenShareLayer extends VideoStreamLayer {}
+export class AreaScreenShareLayer extends VideoStreamLayer {
+  override newVirtualPage(): BasePage {
+    return new ScreenSharePage0(this, this.section);
+  }
+}
 
 /** Screen mirror (27). */
-export class ScreenMirrorLayer extends VideoStreamLayer {}
+export class ScreenMirrorLayer extends VideoStreamLayer {
+  override newVirtualPage(): BasePage {
+    return new ScreenMirrorPage0(this, this.section);
+  }
+}

@@ -236,6 +236,7 @@ export class Section extends Notifier {
     const layer = this.layers[cmd.id];
     if (!layer) return;
     if (isLiveBoard(this.state.kind) && SCREEN_SHARE_LAYER_TYPES.has(layer.layerType)) this.state.clearDesktopSharing?.();
+    layer.layerClosed();
     layer.closed();
     this.layers[cmd.id] = undefined;
     this.refreshAllLayerInnerZIndex();
