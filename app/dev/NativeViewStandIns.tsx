@@ -1,6 +1,9 @@
 import { useSyncExternalStore } from "react";
 import type { NativeViewStage } from "./nativeViewStage";
 
+/** A camera's stand-in: dark, so it reads as a picture beneath the board's light windows. */
+const VIDEO_BACKGROUND = "repeating-linear-gradient(135deg, #1f2a3a, #1f2a3a 14px, #26354a 14px, #26354a 28px)";
+
 /**
  * The native views the module placed, drawn beneath the module's frame as a host draws them beneath
  * its WebView: a labelled stand-in page at each view's rectangle (device pixels of the module page).
@@ -33,8 +36,8 @@ export function NativeViewStandIns({ stage, frame }: { stage: NativeViewStage; f
               width: view.width / ratio,
               height: view.height / ratio,
               zIndex: view.z,
-              background: "repeating-linear-gradient(45deg, #f4f6fb, #f4f6fb 12px, #e6eaf3 12px, #e6eaf3 24px)",
-              color: "#333",
+              background: view.video ? VIDEO_BACKGROUND : "repeating-linear-gradient(45deg, #f4f6fb, #f4f6fb 12px, #e6eaf3 12px, #e6eaf3 24px)",
+              color: view.video ? "#e6eaf3" : "#333",
               font: "13px system-ui, sans-serif",
               padding: 8,
               boxSizing: "border-box",
@@ -42,7 +45,7 @@ export function NativeViewStandIns({ stage, frame }: { stage: NativeViewStage; f
               clipPath: clip.width > 0 && clip.height > 0 ? `inset(${inset.join(" ")})` : "inset(50%)",
             }}
           >
-            {view.kind} view {view.id}: {page ?? "no page"}
+            {view.video ? `video view ${view.id}: uid ${view.video.uid}, stream ${view.video.streamIndex}` : `${view.kind} view ${view.id}: ${page ?? "no page"}`}
           </div>
         );
       })}

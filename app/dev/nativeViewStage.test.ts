@@ -19,6 +19,15 @@ describe("the simulator's native views", () => {
     expect(stage.views).toEqual([]);
   });
 
+  it("keeps a video view's stream and refuses a video view that names none", () => {
+    const stage = new NativeViewStage();
+    const video = { ...placed, id: "video-4", kind: "video", video: { uid: "u2", streamIndex: 2 } };
+    stage.place({ views: [placed, video] });
+    expect(stage.views.map((view) => view.video)).toEqual([undefined, { uid: "u2", streamIndex: 2 }]);
+    expect(() => stage.place({ views: [{ ...video, video: undefined }] })).toThrow(/malformed/);
+    expect(() => stage.place({ views: [{ ...video, video: { uid: 7, streamIndex: 0 } }] })).toThrow(/malformed/);
+  });
+
   it("keeps a browser view's history as a web view does: a load after going back drops the forward pages", () => {
     const stage = new NativeViewStage();
     for (const step of [

@@ -11,12 +11,20 @@ export interface PixelRect {
   readonly height: number;
 }
 
+/** The stream a video view shows. */
+export interface PlacedStream {
+  readonly uid: string;
+  readonly streamIndex: number;
+}
+
 export interface PlacedView extends PixelRect {
   readonly id: string;
   readonly kind: string;
   readonly z: number;
   /** The part of the view that shows; the whole view when a module sends none. */
   readonly clip: PixelRect;
+  /** A video view's stream. */
+  readonly video?: PlacedStream;
 }
 
 /** One browser view's page and history, as a native web view would keep them. */
@@ -38,13 +46,21 @@ function pixelRect(value: unknown): PixelRect | undefined {
   return finite(x) && finite(y) && finite(width) && finite(height) && width >= 0 && height >= 0 ? { x, y, width, height } : undefined;
 }
 
+function placedStream(value: unknown): PlacedStream | undefined {
+  if (!isMap(value) || typeof value.uid !== "string" || !finite(value.streamIndex)) return undefined;
+  return { uid: value.uid, streamIndex: value.streamIndex };
+}
+
 function placedView(value: unknown): PlacedView | undefined {
   if (!isMap(value) || typeof value.id !== "string" || typeof value.kind !== "string" || !finite(value.z)) return undefined;
   const rect = pixelRect(value);
   // An older module sends no clip: the whole view shows.
   const clip = value.clip === undefined ? rect : pixelRect(value.clip);
   if (!rect || !clip) return undefined;
-  return { id: value.id, kind: value.kind, ...rect, z: value.z, clip };
+  if (value.kind !== "video") return { id: value.id, kind: value.kind, ...rect, z: value.z, clip };
+  // A host cannot draw a video without knowing whose.
+  const video = placedStream(value.video);
+  return video ? { id: value.id, kind: value.kind, ...rect, z: value.z, clip, video } : undefined;
 }
 
 export class NativeViewStage {

@@ -15,6 +15,7 @@ import {
 } from "@velto/board";
 import { BrowserSocketFactory, LocalStoragePreferenceStore, log, realTime, type SocketFactory } from "@velto/services";
 import { ClassRoster } from "@velto/classroom";
+import { Duvix } from "@velto/plugins";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHostPorts } from "./boardHostPorts";
 
@@ -125,6 +126,7 @@ export function webViewLiveBoardPorts(hostArgs: () => Readonly<ArgMap>): LiveBoa
           osVersion: () => "unknown",
         }),
       joinFacts: pageJoinFacts(hostArgs),
+      videoStreams: Duvix.instance,
     },
   };
 }

@@ -153,6 +153,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       notices: () => screen.prompts,
       settings: () => screen.features.get(CLASS_SETTINGS),
       rtcControls: this.rtcControlsOf(screen),
+      nativeViews: screen.nativeViewDetachment,
     });
     const routingOptions = {
       host: deps.channel,

@@ -73,6 +73,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
   return (
     <BoardScreenRoot
       web={web}
+      videoRtc={ports.rtc ? Duvix.instance : undefined}
       time={ports.time}
       preferences={ports.preferences}
       images={ports}

@@ -15,6 +15,7 @@ import type {
   BoardUser,
   BoardUsers,
   ConnectStateListener,
+  LiveVideoBoard,
   WindowGeometry,
 } from "./boardState";
 import type { LITPage } from "./page/litPage";
@@ -87,6 +88,8 @@ export class FakeBoard implements BoardState {
   imageSize?: (path: string) => Promise<Size | undefined>;
   currentLayer: number | undefined;
   desktopSharingCleared = 0;
+  /** A live board's side of the video windows, where a test gives one. */
+  liveVideo: LiveVideoBoard | undefined;
   private nextId = 0;
   private readonly connectListeners = new Set<ConnectStateListener>();
   readonly elementContext: ElementContext;

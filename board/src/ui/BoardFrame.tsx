@@ -26,6 +26,8 @@ import { PdfWindow } from "./container/document/PdfWindow";
 import { ScrolledPdfWindow } from "./container/document/ScrolledPdfWindow";
 import { SlideWindow } from "./container/document/SlideWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
+import { LiveVideoWindow } from "./container/liveVideo/LiveVideoWindow";
+import { ScreenShareBoard } from "./container/liveVideo/ScreenShareBoard";
 import { BrowserContainer } from "./container/web/BrowserContainer";
 import { AiWindowContainer } from "./container/web/AiWindowContainer";
 import { CoursewareContainer } from "./container/web/CoursewareContainers";
@@ -175,6 +177,8 @@ function LayerStack({ section, input, cut }: LayerStackProps): ReactElement {
   );
 }
 
+const LIVE_VIDEO_WINDOWS: ReadonlySet<ContainerName> = new Set(["LiveMediaContainer", "AuxiliaryCameraContainer", "ScreenMirrorContainer"]);
+
 const domOrder = (layer: BaseLayer, browser: BaseLayer | undefined): number => (layer === browser ? Number.MAX_SAFE_INTEGER : layer.id);
 
 const NO_HOLES: readonly SeeThroughHole[] = [];
@@ -221,6 +225,10 @@ function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindo
           <TeachingContainer layer={layer} />
         ) : container === "AiWindowContainer" ? (
           <AiWindowContainer layer={layer} />
+        ) : LIVE_VIDEO_WINDOWS.has(container) ? (
+          <LiveVideoWindow layer={layer} />
+        ) : container === "NewScreenShareContainer" || container === "AreaScreenShareContainer" ? (
+          <ScreenShareBoard layer={layer} />
         ) : (
           <StandInWindow layer={layer} container={container} />
         )}

@@ -12,5 +12,6 @@ export { Player } from "./player/Player";
 export * from "./container/window";
 export { BubbleLayerContext, type BubbleLayerServices, type BubbleWindowRequest } from "./bubble/bubbleServices";
 export * from "./container/web";
+export * from "./nativeView";
 export { AudioGainSlider, type AudioGainSliderHandle, type AudioGainSliderProps } from "./media/AudioGainSlider";
 export { domRaster } from "./canvas/domRaster";

@@ -1,4 +1,5 @@
 import type { UserManager } from "@velto/board";
+import { NativeViewDetachment, NativeViewReferences } from "@velto/board/ui";
 import type { WindowManager } from "@velto/kit";
 import { DeviceType, VeltoPlatform, type PreferenceStore, type TimeSource } from "@velto/services";
 import { ToastWindowManager } from "../prompts/toastWindowManager";
@@ -36,6 +37,10 @@ export class ClassroomContext {
   /** The screen's fixed prompts and tips; none without windows. */
   readonly prompts: ToastWindowManager | undefined;
   readonly features = new FeatureSlots();
+  /** The RTC plug-in's video views on this screen, counted per uid. */
+  readonly nativeViewReferences = new NativeViewReferences();
+  /** Where video views hear that the native side dropped their uid's view. */
+  readonly nativeViewDetachment = new NativeViewDetachment();
   private disposed = false;
 
   constructor(init: ClassroomContextInit) {

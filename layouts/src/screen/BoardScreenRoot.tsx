@@ -1,6 +1,6 @@
-import { Fragment, useEffect, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
+import { Fragment, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import type { RecorderState } from "@velto/board";
-import { ImageLayerContext, Player, type WebContentServices } from "@velto/board/ui";
+import { ImageLayerContext, Player, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { DeviceType, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -15,6 +15,7 @@ import type { BookToolStyle } from "../layout/bookLayout";
 import { chooseLayout, type LayoutKind } from "../layout/screenSplit";
 import { accessoryKindOf, BoardAccessory, CURRENT_ACCESSORY } from "./accessory";
 import { useBoardImages, type BoardImagePorts } from "./boardImages";
+import { boardVideoServices } from "./boardVideoServices";
 import { NEW_BOARD_DIMENSION, RecorderType } from "./boardKinds";
 import { BoardView } from "./BoardView";
 import type { BoardScreenPart, BoardScreenView, ScreenBoard, ScreenBoardState, ScreenFeature } from "./screenBoard";
@@ -41,6 +42,8 @@ export interface BoardScreenRootProps {
   readonly connection?: ScreenConnectionPorts | undefined;
   /** The host's side of the board's web windows. */
   readonly web?: WebContentServices | undefined;
+  /** The RTC plug-in's video views; without it (or without the web windows' placement) video windows show empty. */
+  readonly videoRtc?: VideoViewRtc | undefined;
   /** The classroom's views that a layout places in its own bands and corners. */
   readonly layoutParts?: LayoutParts | undefined;
 }
@@ -67,7 +70,7 @@ const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !=
  * Nothing is shown before the board has started.
  */
 export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
-  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts } = props;
+  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts, videoRtc } = props;
   const [windows] = useState(() => new WindowManager(time));
   const [board] = useState(() => createBoard(windows));
   const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
@@ -113,7 +116,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup: board.startup } : undefined;
   const recording = (
     <>
-      {view?.session ? <SessionBoard session={view.session} images={images} windows={windows} web={web} /> : null}
+      {view?.session ? <SessionBoard session={view.session} images={images} windows={windows} web={web} video={web && videoRtc ? { placements: web.nativeViews, rtc: videoRtc, context } : undefined} /> : null}
       {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
     </>
   );
@@ -272,9 +275,25 @@ function ScreenFrame({ recorderType, state, children }: { recorderType: number; 
   );
 }
 
+interface SessionVideo {
+  readonly placements: NativeViewPlacements;
+  readonly rtc: VideoViewRtc;
+  readonly context: ClassroomContext;
+}
+
+interface SessionBoardProps {
+  readonly session: RecorderState;
+  readonly images: BoardImagePorts;
+  readonly windows: WindowManager;
+  readonly web: WebContentServices | undefined;
+  readonly video: SessionVideo | undefined;
+}
+
 /** The board once its session has its section; nothing before. */
-function SessionBoard({ session, images, windows, web }: { session: RecorderState; images: BoardImagePorts; windows: WindowManager; web: WebContentServices | undefined }) {
+function SessionBoard({ session, images, windows, web, video }: SessionBoardProps) {
   const ready = useSyncExternalStore(session.readyNotifier.subscribe, () => session.readyNotifier.value);
   const services = useBoardImages(images);
-  return ready && session.section ? <BoardView session={session} section={session.section} images={services} windows={windows} web={web} /> : null;
+  const { placements, rtc, context } = video ?? {};
+  const videoServices = useMemo(() => (placements && rtc && context ? boardVideoServices(placements, rtc, context) : undefined), [placements, rtc, context]);
+  return ready && session.section ? <BoardView session={session} section={session.section} images={services} windows={windows} web={web} video={videoServices} /> : null;
 }

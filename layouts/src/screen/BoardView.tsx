@@ -3,12 +3,14 @@ import {
   Frame,
   ImageLayerContext,
   laserInput,
+  NativeVideoContext,
   maskInput,
   PencilOnlyGateContext,
   WebContentContext,
   WindowChromeContext,
   ZametContext,
   type ImageLayerServices,
+  type NativeVideoServices,
   type WebContentServices,
 } from "@velto/board/ui";
 import { PencilOnlyGate, sharedThemeState, type WindowManager } from "@velto/kit";
@@ -26,9 +28,11 @@ export interface BoardViewProps {
   readonly windows?: WindowManager | undefined;
   /** Without them the web windows show no page. */
   readonly web?: WebContentServices | undefined;
+  /** Without them the video windows show no video. */
+  readonly video?: NativeVideoServices | undefined;
 }
 
-export function BoardView({ session, section, images, windows, web }: BoardViewProps): ReactElement {
+export function BoardView({ session, section, images, windows, web, video }: BoardViewProps): ReactElement {
   const input = useMemo(() => maskInput(session, { isPad: () => VeltoPlatform.isAndroidPad }), [session]);
   const laser = useMemo(() => laserInput(session, { isPad: () => VeltoPlatform.isAndroidPad }), [session]);
   // The board screen holds no theme root of its own: the shared theme, followed through its switches.
@@ -40,9 +44,11 @@ export function BoardView({ session, section, images, windows, web }: BoardViewP
       <WindowChromeContext.Provider value={chrome}>
         <ImageLayerContext.Provider value={images}>
           <WebContentContext.Provider value={web}>
-            <PencilOnlyGateContext.Provider value={PencilOnlyGate}>
-              <Frame section={section} recorder input={input} laser={laser} />
-            </PencilOnlyGateContext.Provider>
+            <NativeVideoContext.Provider value={video}>
+              <PencilOnlyGateContext.Provider value={PencilOnlyGate}>
+                <Frame section={section} recorder input={input} laser={laser} />
+              </PencilOnlyGateContext.Provider>
+            </NativeVideoContext.Provider>
           </WebContentContext.Provider>
         </ImageLayerContext.Provider>
       </WindowChromeContext.Provider>

@@ -53,6 +53,10 @@ export function classSession(setup: SessionFixtureOptions = {}) {
   const rtc = { setSingleAudioConnect: rtcCall("setSingleAudioConnect"), setVideoWall: rtcCall("setVideoWall"), setAvatarAnnotationEnabled: rtcCall("setAvatarAnnotationEnabled") };
   classInfo.attach({ signals, rtc, tool, live: { meeting: { videoStream: setup.liveStream ? 4 : 2, isCommentLive: false, meetingId: "m1" } } });
   const settings: ClassSettingsView = { clickCount: 0, cameraMirror: true };
+  /** The uids whose native views were reported dropped. */
+  const detached = Object.assign([] as string[], { notifyDetached(uid: string) {
+    detached.push(uid);
+  } });
   const notices: string[] = [];
   const prompts = {
     showPrompt: (key: string) => notices.push(`prompt ${key}`),
@@ -69,6 +73,7 @@ export function classSession(setup: SessionFixtureOptions = {}) {
     isNewBoard: setup.isNewBoard ?? true,
     notices: () => prompts,
     settings: () => settings,
+    nativeViews: detached,
   });
-  return { time, registry, options, preferences, users, classInfo, sent, rtcCalls, tool, settings, notices, dealer };
+  return { time, registry, options, preferences, users, classInfo, sent, rtcCalls, tool, settings, notices, dealer, detached };
 }

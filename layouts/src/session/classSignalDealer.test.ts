@@ -314,6 +314,21 @@ describe("numbered notices 3005", () => {
   });
 });
 
+describe("native views dropped by the plug-in", () => {
+  it.each<[string, unknown[], string[]]>([
+    ["a uid text", [2028, "u7"], ["u7"]],
+    ["a numeric uid, as text", [2028, 7], ["7"]],
+    ["no uid reaches no view", [2028], []],
+  ])("%s", async (_case, list, expected) => {
+    quietLog();
+    const { dealer, detached, registry } = classSession();
+    let passedOn = 0;
+    registry.register({ code: 2028, origins: [SignalOrigin.plugin] }, () => passedOn++);
+    expect(await dealer.dealControl(list, { origin: SignalOrigin.plugin })).toBe(true);
+    expect([[...detached], passedOn]).toEqual([expected, 0]);
+  });
+});
+
 describe("board events", () => {
   it("reports the settings' taps every 300 s from the first ready on, once however often it is ready, and stops at a disconnect", () => {
     quietLog();

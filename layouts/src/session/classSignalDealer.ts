@@ -7,6 +7,7 @@
  * notices that the class's first ready brings.
  */
 import type { UserManager } from "@velto/board";
+import type { NativeViewDetachment } from "@velto/board/ui";
 import { log, printedArgs, redactControl, type Cancel, type PreferenceStore, type TimeSource } from "@velto/services";
 import { featureKey } from "../context/featureKey";
 import type { Options } from "../context/options";
@@ -49,6 +50,8 @@ export interface ClassDealerPorts {
   readonly settings: () => ClassSettingsView | undefined;
   /** The RTC room and media controls of a "1280x720" board; disposed with this dealer. */
   readonly rtcControls?: RtcControls | undefined;
+  /** Where the video views hear that the native side dropped a uid's view; none on a board without them. */
+  readonly nativeViews?: Pick<NativeViewDetachment, "notifyDetached"> | undefined;
 }
 
 export const CLICK_REPORT_MS = 300_000;
@@ -102,6 +105,9 @@ export class ClassSignalDealer implements ControlDispatch {
       case ClassControl.innerNotice:
         this.handleInnerShowToast(list[1]);
         break;
+      case ClassControl.nativeViewDetached:
+        this.nativeViewDetached(list);
+        return true;
       case ClassControl.liveStreamNotice:
         this.liveStreamSendFailed = !classInfo.board?.signals.sendMessage(1, [...LIVE_STREAM_CONTROL]);
         log.info(`liveStreamSendFailed？:${this.liveStreamSendFailed}`);
@@ -183,6 +189,16 @@ export class ClassSignalDealer implements ControlDispatch {
     if (!member?.sStatus) return;
     member.sStatus.exceptionState = mark.value;
     member.notifyListeners();
+  }
+
+  /** The native side dropped a uid's view: [2028, uid]; a list without a uid reaches no view. */
+  private nativeViewDetached(list: ControlList): void {
+    const uid = list[1];
+    if (typeof uid !== "string" && typeof uid !== "number") {
+      log.warn(`nativeViewDetached: no uid in ${shown(list)}`);
+      return;
+    }
+    this.ports.nativeViews?.notifyDetached(String(uid));
   }
 
   /** The own head share closed: the camera mirror is dealt again once the share is gone. */

@@ -26,6 +26,8 @@ export const ClassControl = {
   mirror: 3003,
   /** [2026]: this device asks for the live-stream notice [997, 2] to the class. */
   liveStreamNotice: 2026,
+  /** The native side dropped the video view of a uid: [2028, uid]. */
+  nativeViewDetached: 2028,
   /** A small notice by number: [3005, kind]. */
   innerNotice: 3005,
 } as const;

@@ -16,6 +16,7 @@ import type { UserManager } from "../../user/userManager";
 import type { RecorderConfig } from "../recorderStateBase";
 import type { JoinFacts } from "./joinControl";
 import type { ObjectStorageSaver } from "./liveUpload";
+import type { VideoStreamSwitches } from "./liveVideoEvents";
 import type { MeetingConfigServices } from "./meetingConfigFetch";
 
 /** The RTC plug-in's error-code events. */
@@ -35,6 +36,8 @@ export interface LivePorts {
   /** Where "EVENT_ZAMET_CONNECTSTAT" is published; the process's event bus when not given. */
   events?: EventBus;
   rtcErrors?: RtcErrorEvents;
+  /** The RTC plug-in's stream switches, for the remote streams a closed video window releases. */
+  videoStreams?: VideoStreamSwitches;
   uploads?: ObjectStorageSaver;
   tokenTimeoutMs?: number;
   /** The reconnect loop's back-off jitter. */

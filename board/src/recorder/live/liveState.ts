@@ -29,6 +29,7 @@ import { LiveElementIds } from "./liveElementIds";
 import { LiveMeeting } from "./liveMeeting";
 import { membersBoardOf, richUserManagerHook, rtcErrorReport, type LivePorts, type LiveStateConfig } from "./livePorts";
 import { LiveSocketWriter } from "./liveSocketWriter";
+import { LiveVideoEvents } from "./liveVideoEvents";
 import { LiveBoardExchange } from "./liveBoardExchange";
 import { documentTypeOfLayer, LiveUploads, type LiveUploadBoard } from "./liveUpload";
 import type { OpenOptions } from "../insertOperations";
@@ -64,6 +65,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   private usersAttached = false;
   /** Saving the board as a prepared board and opening prepared boards. */
   readonly exchange: LiveBoardExchange;
+  /** The class's side of the live video windows. */
+  readonly liveVideo: LiveVideoEvents;
 
   constructor(config: LiveStateConfig) {
     super(config);
@@ -85,6 +88,11 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     this.uploads = new LiveUploads(this.uploadBoard(), config.live.uploads);
     this.membersBoard = membersBoardOf(this);
     this.exchange = new LiveBoardExchange(this);
+    this.liveVideo = new LiveVideoEvents({
+      section: () => this.section,
+      dealControl: (list) => void this.dealer?.dealMessage(1, list),
+      streams: config.live.videoStreams,
+    });
   }
 
   get is4x3Dimansion(): boolean {

@@ -74,10 +74,6 @@ export class NativeViewPlacements {
     this.send();
   }
 
-  has(id: string): boolean {
-    return this.views.has(id);
-  }
-
   remove(id: string): void {
     if (this.views.delete(id)) this.send();
   }

@@ -36,8 +36,8 @@ export interface VideoClassFacts {
   /** Engine kind 3 shares screens on its own: no big stream and no muting for shared screens. */
   readonly engineKind3: boolean;
   readonly omoClass: boolean;
-  /** True until the class turns interaction off; only an OMO class does. */
-  readonly interaction: ClassFlag;
+  /** True until the class turns interaction off; only an OMO class does. Absent: always on. */
+  readonly interaction?: ClassFlag | undefined;
   /** The speaker and the assistants in the order they joined. */
   readonly managers: readonly VideoManager[];
   /** The uid of the local member's own auxiliary camera, while it has one. */
@@ -99,7 +99,7 @@ export class VideoViewSession {
       void rtc.skipDesktopStream(false);
       references.addReference(this.uid);
     }
-    if (facts.omoClass) this.registrations.push(facts.interaction.addListener(() => this.interactionStep()));
+    if (facts.omoClass && facts.interaction) this.registrations.push(facts.interaction.addListener(() => this.interactionStep()));
   }
 
   /** The host created the view: from now on the view keeps the plug-in in step. */
@@ -150,7 +150,7 @@ export class VideoViewSession {
   private interactionStep(): void {
     if (this.disposed) return;
     const { rtc, facts } = this.ports;
-    const on = facts.interaction.value;
+    const on = facts.interaction?.value ?? true;
     const uid = this.uid;
     if (this.options.kind === "stream") {
       if (!this.options.isDesktopShare) return;

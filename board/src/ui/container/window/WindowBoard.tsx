@@ -38,6 +38,8 @@ export interface WindowBoardProps {
   /** Whether the layer's height counts in the window's height. */
   readonly calculateElementHeight?: boolean;
   readonly showChildVerticalBorder?: boolean;
+  /** The content paints no background: a native view beneath the page shows through it. */
+  readonly seeThrough?: boolean;
 }
 
 export const DEFAULT_MIN_WINDOW_SIZE: Size = { width: 400, height: 300 };
@@ -93,7 +95,7 @@ export function WindowBoard(props: WindowBoardProps): ReactElement {
             minWidth: 0,
             minHeight: 0,
             boxSizing: "border-box",
-            background: css(theme.neutral("colorBgLayout")),
+            background: props.seeThrough ? "transparent" : css(theme.neutral("colorBgLayout")),
             borderLeft: showChildVerticalBorder ? line : undefined,
             borderRight: showChildVerticalBorder ? line : undefined,
           }}

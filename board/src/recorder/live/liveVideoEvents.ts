@@ -1,0 +1,82 @@
+/**
+ * What a live class does when a live video window starts or stops showing a stream: the classroom
+ * hears of a shared head (22, 23) and of the auxiliary camera (49) as local controls, the window
+ * counts go out again, and the remote streams of a closed window stop.
+ */
+import { log } from "@velto/services";
+import type { LiveVideoBoard } from "../../layer/boardState";
+import type { RecorderSection } from "../recorderSection";
+import { LiveRecorderSection } from "../liveRecorderSection";
+
+/** The local controls of the video windows. */
+export const LiveVideoControl = { headShareOpened: 22, headShareClosed: 23, auxiliaryCameraOpened: 49 } as const;
+
+/** The plug-in operations a closed window needs; a page without the plug-in has none. */
+export interface VideoStreamSwitches {
+  muteRemoteVideo(uid: string, mute: boolean, index: 0 | 2): Promise<void>;
+  muteRemoteAudio(uid: string, mute: boolean): Promise<void>;
+  setNewScreenShare(on: boolean): Promise<void>;
+}
+
+export interface LiveVideoEventPorts {
+  section(): RecorderSection | undefined;
+  /** Handles a control on this device as if it had been received. */
+  dealControl(list: readonly unknown[]): void;
+  readonly streams: VideoStreamSwitches | undefined;
+}
+
+export class LiveVideoEvents implements LiveVideoBoard {
+  constructor(private readonly ports: LiveVideoEventPorts) {}
+
+  private get liveSection(): LiveRecorderSection | undefined {
+    const section = this.ports.section();
+    return section instanceof LiveRecorderSection ? section : undefined;
+  }
+
+  headShareOpened(uid: string, value: number): void {
+    this.liveSection?.handleNewHeadShare(uid);
+    this.ports.dealControl([LiveVideoControl.headShareOpened, uid, value]);
+  }
+
+  headShareClosed(uid: string): void {
+    this.ports.dealControl([LiveVideoControl.headShareClosed, uid]);
+  }
+
+  auxiliaryCameraOpened(uid: string, value: number): void {
+    this.count("auxiliaryCameraCount", 1);
+    this.ports.dealControl([LiveVideoControl.auxiliaryCameraOpened, uid, value]);
+  }
+
+  auxiliaryCameraClosed(): void {
+    this.count("auxiliaryCameraCount", 0);
+  }
+
+  screenMirrorOpened(): void {
+    this.count("screenMirrorCount", 1);
+  }
+
+  screenMirrorClosed(): void {
+    this.count("screenMirrorCount", 0);
+  }
+
+  screenShareClosed(): void {
+    void this.ports.streams?.setNewScreenShare(false);
+  }
+
+  muteRemoteVideo(uid: string, mute: boolean, index: 0 | 2): void {
+    void this.ports.streams?.muteRemoteVideo(uid, mute, index);
+  }
+
+  muteRemoteAudio(uid: string, mute: boolean): void {
+    void this.ports.streams?.muteRemoteAudio(uid, mute);
+  }
+
+  /** A window opened anew counts once: the count is set, not added to, so it never passes 1. */
+  private count(counter: "auxiliaryCameraCount" | "screenMirrorCount", value: 0 | 1): void {
+    const section = this.ports.section();
+    if (!section) return;
+    section.counters[counter] = value;
+    log.info(`LiveVideoEvents: ${counter} ${value}`);
+    section.noticeMediaCount();
+  }
+}

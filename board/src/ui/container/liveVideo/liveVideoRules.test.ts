@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { fitSharedScreen, liveVideoChrome, toggledMirror, type LiveVideoChrome } from "./liveVideoRules";
+
+const teacher = { controllable: true, manager: true, is4x3: false };
+const student = { controllable: true, manager: false, is4x3: false };
+const watching = { controllable: false, manager: true, is4x3: false };
+
+type Picked = Pick<LiveVideoChrome, "header" | "dragAble" | "resizeAble" | "opBtns" | "mirrorButton" | "confirmsClose">;
+
+describe("live video window chrome", () => {
+  it.each<[string, number, typeof teacher, Picked]>([
+    ["a manager's camera window: mirror toggle and minimise", 7, teacher, { header: true, dragAble: true, resizeAble: true, opBtns: 7, mirrorButton: true, confirmsClose: false }],
+    ["on a 4:3 board no minimise", 7, { ...teacher, is4x3: true }, { header: true, dragAble: true, resizeAble: true, opBtns: 3, mirrorButton: true, confirmsClose: false }],
+    ["a student with control drags and resizes a camera window without buttons", 7, student, { header: true, dragAble: true, resizeAble: true, opBtns: 0, mirrorButton: false, confirmsClose: false }],
+    ["nobody moves a window of a board without control", 7, watching, { header: true, dragAble: false, resizeAble: false, opBtns: 0, mirrorButton: false, confirmsClose: false }],
+    ["a desktop window never has bars", 8, teacher, { header: false, dragAble: true, resizeAble: true, opBtns: 0, mirrorButton: false, confirmsClose: false }],
+    ["the auxiliary camera keeps minimise and needs a manager to move", 16, student, { header: true, dragAble: false, resizeAble: false, opBtns: 0, mirrorButton: false, confirmsClose: false }],
+    ["a manager's auxiliary camera", 16, { ...teacher, is4x3: true }, { header: true, dragAble: true, resizeAble: true, opBtns: 7, mirrorButton: true, confirmsClose: false }],
+    ["a manager's screen mirror asks before closing", 27, teacher, { header: true, dragAble: true, resizeAble: true, opBtns: 3, mirrorButton: false, confirmsClose: true }],
+    ["a listener's screen mirror has no bar", 27, student, { header: true, dragAble: false, resizeAble: false, opBtns: 0, mirrorButton: false, confirmsClose: false }],
+  ])("%s", (_case, layerType, board, expected) => {
+    expect(liveVideoChrome(layerType, board)).toMatchObject(expected);
+  });
+
+  it.each([
+    [7, false, { width: 400, height: 225 }, "stream", 0, false],
+    [7, true, { width: 400, height: 300 }, "stream", 0, false],
+    [8, false, { width: 400, height: 225 }, "stream", 1, true],
+    [16, false, { width: 200, height: 150 }, "auxiliary", 0, false],
+    [27, false, { width: 640, height: 408 }, "mirror", 1, false],
+  ])("layer type %s (4:3 %s): minimum %o, a %s view drawn in mode %s, desktop %s", (layerType, is4x3, minSize, kind, renderMode, isDesktopShare) => {
+    expect(liveVideoChrome(layerType, { ...teacher, is4x3 })).toMatchObject({ minSize, video: { kind, renderMode, isDesktopShare } });
+  });
+
+  it.each([
+    [undefined, 1],
+    [0, 1],
+    [1, 0],
+    [3, 2],
+  ])("the mirror toggle turns media status %s into %s", (status, toggled) => {
+    expect(toggledMirror(status)).toBe(toggled);
+  });
+});
+
+describe("a shared screen in its box", () => {
+  it.each([
+    ["wider box: bars left and right", { width: 1600, height: 900 }, { width: 1280, height: 960 }, 0.9375, { x: 200, y: 0 }],
+    ["taller box: bars above and below", { width: 1280, height: 1000 }, { width: 1280, height: 720 }, 1, { x: 0, y: 140 }],
+    ["same shape: no bars", { width: 640, height: 360 }, { width: 1280, height: 720 }, 0.5, { x: 0, y: 0 }],
+  ])("%s", (_case, box, canvas, scale, offset) => {
+    expect(fitSharedScreen(box, canvas)).toEqual({ scale, offset });
+  });
+});

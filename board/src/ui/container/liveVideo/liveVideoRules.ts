@@ -1,0 +1,104 @@
+/**
+ * The rules of the live video windows, kept pure: what chrome each kind offers the local member, how
+ * its video is drawn, and how a shared screen's picture fits into the board.
+ */
+import { VideoRenderMode } from "@velto/plugins";
+import { LayerType } from "../../../cmd/layerType";
+import type { Size } from "../../../line/geometry/rect";
+import type { VideoViewOptions } from "../../nativeView/videoViewSession";
+
+/** What the window rules read of the board and the local member. */
+export interface LiveVideoBoard {
+  readonly controllable: boolean;
+  /** The local member is a manager: speaker, assistant or web assistant. */
+  readonly manager: boolean;
+  /** The board is exactly 4:3. */
+  readonly is4x3: boolean;
+}
+
+export interface LiveVideoChrome {
+  /** Translation key of the title; none for the layer's own title. */
+  readonly titleKey: string | undefined;
+  readonly headerHeight: number;
+  /** Without a header the window shows neither title bar nor float bar. */
+  readonly header: boolean;
+  readonly dragAble: boolean;
+  readonly resizeAble: boolean;
+  /** Bit set of the operation buttons; 0 for none (then no float bar either). */
+  readonly opBtns: number;
+  readonly mirrorButton: boolean;
+  /** Closing asks first while the window's device is mirroring. */
+  readonly confirmsClose: boolean;
+  readonly minSize: Size;
+  readonly video: VideoViewOptions;
+}
+
+/** Close and maximise or restore. */
+const CLOSE_AND_MAXIMISE = 3;
+/** Close, maximise or restore, minimise. */
+const WITH_MINIMISE = 7;
+
+const cameraVideo: VideoViewOptions = { kind: "stream", renderMode: VideoRenderMode.Hidden, isDesktopShare: false };
+const desktopVideo: VideoViewOptions = { kind: "stream", renderMode: VideoRenderMode.Fit, isDesktopShare: true };
+
+export function liveVideoChrome(layerType: number, board: LiveVideoBoard): LiveVideoChrome {
+  const managing = board.controllable && board.manager;
+  switch (layerType) {
+    case LayerType.auxiliaryCamera:
+      return {
+        titleKey: "auxiliary_camera_window",
+        headerHeight: 40,
+        header: true,
+        dragAble: managing,
+        resizeAble: managing,
+        opBtns: managing ? WITH_MINIMISE : 0,
+        mirrorButton: managing,
+        confirmsClose: false,
+        minSize: { width: 200, height: 150 },
+        video: { kind: "auxiliary", renderMode: VideoRenderMode.Hidden, isDesktopShare: false },
+      };
+    case LayerType.screenMirror:
+      return {
+        titleKey: "screen_mirror_title",
+        headerHeight: 48,
+        header: true,
+        dragAble: managing,
+        resizeAble: managing,
+        opBtns: managing ? CLOSE_AND_MAXIMISE : 0,
+        mirrorButton: false,
+        confirmsClose: managing,
+        minSize: { width: 640, height: 408 },
+        video: { kind: "mirror", renderMode: VideoRenderMode.Fit, isDesktopShare: false },
+      };
+    default: {
+      // A member's camera (7) or a desktop in a window (8): dragging and resizing follow the control
+      // right alone; a desktop window shows no bars at all.
+      const desktop = layerType === LayerType.desktopShare;
+      return {
+        titleKey: undefined,
+        headerHeight: 40,
+        header: !desktop,
+        dragAble: board.controllable,
+        resizeAble: board.controllable,
+        opBtns: managing && !desktop ? (board.is4x3 ? CLOSE_AND_MAXIMISE : WITH_MINIMISE) : 0,
+        mirrorButton: managing && layerType === LayerType.liveVideo,
+        confirmsClose: false,
+        minSize: board.is4x3 ? { width: 400, height: 300 } : { width: 400, height: 225 },
+        video: desktop ? desktopVideo : cameraVideo,
+      };
+    }
+  }
+}
+
+/** The mirror toggle flips the lowest bit of the window's media status. */
+export const toggledMirror = (mediaStatus: number | undefined): number => (mediaStatus ?? 0) ^ 1;
+
+/** Where a shared screen of `canvas` size stands, scaled uniformly and centred, in a box of `box` size. */
+export function fitSharedScreen(box: Size, canvas: Size): { readonly scale: number; readonly offset: { readonly x: number; readonly y: number } } {
+  if (box.width / box.height > canvas.width / canvas.height) {
+    const scale = box.height / canvas.height;
+    return { scale, offset: { x: (box.width - canvas.width * scale) / 2, y: 0 } };
+  }
+  const scale = box.width / canvas.width;
+  return { scale, offset: { x: 0, y: (box.height - canvas.height * scale) / 2 } };
+}

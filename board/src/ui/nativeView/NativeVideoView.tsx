@@ -1,0 +1,66 @@
+/**
+ * One member's video in a board window: a see-through body where the host draws the RTC plug-in's
+ * native view of the stream, placed in the one placement call of every native view. The view counts
+ * as created once the host has been told where it goes; from then on it keeps the plug-in in step
+ * with the window's stream. A window that shows another uid, or asks for a fresh view (`generation`),
+ * makes a new view.
+ */
+import { useLayoutEffect, useRef, type ReactElement } from "react";
+import type { BaseLayer } from "../../layer/baseLayer";
+import type { LiveMediaPage0 } from "../../layer/page/liveMediaPage0s";
+import { useListenables } from "../useNotifier";
+import { useZametState } from "../ZametContext";
+import { useNativeVideo, type NativeVideoServices } from "./nativeVideoServices";
+import { useNativeViewBody } from "./useNativeViewBody";
+import { VideoViewSession, type VideoViewOptions } from "./videoViewSession";
+
+export interface NativeVideoViewProps {
+  readonly layer: BaseLayer;
+  readonly page: LiveMediaPage0;
+  readonly options: VideoViewOptions;
+}
+
+/** The placement id of a window's video view. */
+export const videoViewId = (layerId: number): string => `video-${layerId}`;
+
+export function NativeVideoView({ layer, page, options }: NativeVideoViewProps): ReactElement | null {
+  useListenables(page);
+  const services = useNativeVideo();
+  const uid = page.uid;
+  if (!services || uid === undefined) return null;
+  return <PlacedVideo key={uid} layer={layer} page={page} options={options} services={services} />;
+}
+
+function PlacedVideo({ layer, page, options, services }: NativeVideoViewProps & { services: NativeVideoServices }): ReactElement {
+  useListenables(layer);
+  const state = useZametState();
+  const id = videoViewId(layer.id);
+  const session = useRef<VideoViewSession | undefined>(undefined);
+  const placed = useRef(false);
+  const { kind, renderMode, isDesktopShare } = options;
+  // Before the body's first placement, which runs as a layout effect too.
+  useLayoutEffect(() => {
+    const view = new VideoViewSession(page, { kind, renderMode, isDesktopShare }, services);
+    view.start();
+    session.current = view;
+    placed.current = false;
+    return () => {
+      session.current = undefined;
+      services.placements.remove(id);
+      view.dispose();
+    };
+  }, [page, kind, renderMode, isDesktopShare, services, id]);
+  const body = useNativeViewBody(layer, state.dimension.width, (place) => {
+    const view = session.current;
+    if (!view) return;
+    if (!place) {
+      services.placements.remove(id);
+      return;
+    }
+    services.placements.set({ id, kind: "video", video: { uid: view.uid, streamIndex: options.kind === "stream" ? page.streamIndex : 0 }, ...place.rect, z: layer.zIndex ?? 0, clip: place.clip });
+    if (placed.current) return;
+    placed.current = true;
+    view.created(services.nextViewId());
+  });
+  return <div ref={body} data-native-view={id} data-video-uid={page.uid} style={{ width: "100%", height: "100%", background: "transparent" }} />;
+}
