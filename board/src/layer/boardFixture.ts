@@ -18,6 +18,7 @@ import type {
   LiveVideoBoard,
   WindowGeometry,
 } from "./boardState";
+import type { BoardMedia } from "./page/mediaPlayerSync";
 import type { LITPage } from "./page/litPage";
 import { StackingCounter } from "./stackingCounter";
 
@@ -90,6 +91,8 @@ export class FakeBoard implements BoardState {
   desktopSharingCleared = 0;
   /** A live board's side of the video windows, where a test gives one. */
   liveVideo: LiveVideoBoard | undefined;
+  /** The board clock and players of the media windows, where a test gives them. */
+  mediaPlayback: BoardMedia | undefined;
   private nextId = 0;
   private readonly connectListeners = new Set<ConnectStateListener>();
   readonly elementContext: ElementContext;

@@ -7,6 +7,7 @@ import type { TimeSource, Dispose } from "@velto/services";
 import type { Size } from "../line/geometry/rect";
 import type { ElementContext } from "../line/support/elementContext";
 import type { StackingCounter } from "./stackingCounter";
+import type { BoardMedia } from "./page/mediaPlayerSync";
 
 /** The kinds of board; family rules are the predicates below, never class checks. */
 export type BoardKind = "live" | "local" | "prepare" | "book" | "player";
@@ -127,6 +128,10 @@ export interface BoardState {
   setCurrentLayer?(layerId: number): void;
   /** The live board's desktop-sharing flag, cleared when a screen share closes. */
   clearDesktopSharing?(): void;
+  /** The board clock and media players of the media windows; without them media windows do not play. */
+  readonly mediaPlayback?: BoardMedia | undefined;
+  /** Pauses every playing media window but this one; recording boards only. */
+  pauseOtherMedias?(layerId: number): void;
   /** The live class's side of the live video windows; live boards only. */
   readonly liveVideo?: LiveVideoBoard;
   /** Live connection states; answers the disposer of this subscription. */

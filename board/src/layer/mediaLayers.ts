@@ -64,7 +64,8 @@ export class MediaLayer extends MultiPageLayer {
   }
 
   override closed(): void {
-    this.player?.dispose();
+    const page0 = this.pages[0];
+    if (page0 instanceof MediaPage0) page0.closeMedia();
     super.closed();
   }
 }

@@ -2,8 +2,13 @@
  * The page 0s of kinds whose own commands come with their own features. Each applies the page-level
  * commands of `SimplePage0` and keeps what the content tree already reads.
  */
-import { log, ValueNotifier } from "@velto/services";
+import { errorText, log, ValueNotifier, writeJson } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { LayerType } from "../../cmd/layerType";
+import type { MediaPlayerController } from "../../player/mediaController";
+import { setHybridVolume } from "../../player/hybridVolume";
+import { MediaLayer } from "../mediaLayers";
+import { MediaPlayerSync } from "./mediaPlayerSync";
 import { SimplePage0 } from "./simplePage0";
 
 /**
@@ -30,14 +35,15 @@ export interface MediaPlayback {
 const DEFAULT_SLIDER_VOLUME = 50;
 
 /**
- * Page 0 of an audio or video window. The player is attached by the media pages, which are not
- * applied yet (`MediaCmd`, `PlayAVCmd`); until then the window has no player. The volume command
- * sets the window's volume, kept for a player attached later.
+ * Page 0 of an audio or video window: it plays the window's media in step with the board clock
+ * (`MediaCmd` binds a file, `PlayAVCmd` plays, pauses and seeks). The volume command sets the
+ * window's volume, which a player set up later takes at once.
  */
 export class MediaPage0 extends SimplePage0 {
   private player: MediaPlayback | undefined;
   /** The window's volume as its slider shows it, 0 to 100: half the volume command's value. */
   readonly volume = new ValueNotifier(DEFAULT_SLIDER_VOLUME);
+  readonly sync = new MediaPlayerSync(this);
 
   get mediaPlayer(): MediaPlayback | undefined {
     return this.player;
@@ -49,7 +55,47 @@ export class MediaPage0 extends SimplePage0 {
     player?.setHybridVolume?.(this.volume.value);
   }
 
+  /** The media position the board time implies. */
+  get playTime(): number {
+    return this.sync.playTime;
+  }
+
+  override play(t: number): number {
+    this.sync.resync(t);
+    return super.play(t);
+  }
+
+  override update(): void {
+    void this.doPlay().catch((error: unknown) => log.error(`MediaPage0@doPlay: layer ${String(this.layerId)} ${errorText(error)}`));
+  }
+
+  doPlay(): Promise<void> {
+    return this.sync.doPlay(
+      (source) => this.fileOf(source),
+      () => this.layer.isClosed,
+      // The window's controls reach the player once it is set up, and it takes the window's volume.
+      (controller) => (this.mediaPlayer = controller ? playbackOf(this, controller) : undefined),
+    );
+  }
+
+  /** A slide's media window carries its file in the binding; every other address is resolved by the board. */
+  private fileOf(source: unknown): Promise<string> {
+    if (Array.isArray(source) && BOUND_MEDIA_TYPES.has(this.layerType ?? -1)) return Promise.resolve(typeof source[2] === "string" ? source[2] : "");
+    return this.board.resolveFileName(source);
+  }
+
   override processCmd(cmd: CmdInfo): number {
+    log.debug(() => `MediaPage0 processCmd ${writeJson(cmd.encode())} in media_page0`);
+    if (isCmd(cmd, "MediaCmd")) {
+      this.bindSlide(cmd.items);
+      this.sync.dealPlay(cmd);
+      return 0;
+    }
+    if (isCmd(cmd, "PlayAVCmd")) {
+      this.sync.dealAVCmd(cmd);
+      if (cmd.playing && this.layerId !== undefined) this.board.pauseOtherMedias?.(this.layerId);
+      return 0;
+    }
     if (isCmd(cmd, "MediaVolumeCmd")) {
       this.volume.value = (cmd.volume ?? 2 * DEFAULT_SLIDER_VOLUME) / 2;
       log.debug(() => `MediaPage0@processCmd: layer ${this.layer.id} volume ${this.volume.value}`);
@@ -58,4 +104,44 @@ export class MediaPage0 extends SimplePage0 {
     }
     return super.processCmd(cmd);
   }
+
+  /** A slide's media window remembers which slide and which of its media it plays. */
+  private bindSlide(items: readonly unknown[] | undefined): void {
+    const layer = this.layer;
+    if (!items || !BOUND_MEDIA_TYPES.has(layer.layerType) || !(layer instanceof MediaLayer)) return;
+    if (typeof items[0] === "number") layer.boundOwnerId = items[0];
+    if (typeof items[1] === "string") layer.boundKey = items[1];
+  }
+
+  /** The window closed: its player goes. */
+  closeMedia(): void {
+    this.player?.dispose();
+    this.player = undefined;
+    this.sync.dispose();
+  }
+
+  override dispose(): void {
+    this.closeMedia();
+    super.dispose();
+  }
+}
+
+/** The media windows bound to a slide's media element. */
+const BOUND_MEDIA_TYPES: ReadonlySet<number> = new Set([LayerType.slideAudio, LayerType.slideVideo]);
+
+/** The window's own controls over a set-up player: a pause there is put back into step at the next update. */
+function playbackOf(page: MediaPage0, controller: MediaPlayerController): MediaPlayback {
+  return {
+    get isPlaying() {
+      return controller.isPlaying;
+    },
+    play: () => void controller.play().catch((error: unknown) => log.error(`MediaPage0: play failed ${errorText(error)}`)),
+    pause: () => {
+      controller.pause();
+      page.sync.forceUpdate();
+    },
+    seekBy: (ms) => controller.seekTo(Math.max(0, controller.position + ms)),
+    setHybridVolume: (value) => setHybridVolume(controller, value),
+    dispose: () => page.sync.dispose(),
+  };
 }

@@ -1,0 +1,212 @@
+import { describe, expect, it, vi } from "vitest";
+import { log, ValueNotifier } from "@velto/services";
+import { ElementKind } from "../../cmd/elementKind";
+import { DeleteCmd } from "../../cmd/removalCmds";
+import { LocalConverter } from "../../cmd/baseConverter";
+import { CreateLayerCmd } from "../../cmd/layerCmds";
+import type { MediaPlayerController } from "../../player/mediaController";
+import { FakeBoard } from "../boardFixture";
+import type { MediaLayer } from "../mediaLayers";
+import { Section } from "../section";
+import type { MediaPage0 } from "./kindPage0s";
+import type { BoardMedia } from "./mediaPlayerSync";
+
+const codec = new LocalConverter();
+
+/** A player that keeps its position where it was sought and says what was asked of it. */
+class FakeController implements MediaPlayerController {
+  initialized = false;
+  position = 0;
+  isPlaying = false;
+  speed = 1;
+  readonly calls: string[] = [];
+  constructor(
+    readonly file: string,
+    private readonly opening: Promise<void> = Promise.resolve(),
+    readonly duration = 60_000,
+  ) {}
+  async initialize(): Promise<void> {
+    await this.opening;
+    this.initialized = true;
+  }
+  async play(): Promise<void> {
+    this.isPlaying = true;
+    this.calls.push("play");
+  }
+  pause(): void {
+    this.isPlaying = false;
+    this.calls.push("pause");
+  }
+  seekTo(ms: number): void {
+    this.position = ms;
+    this.calls.push(`seek ${ms}`);
+  }
+  setPlaybackSpeed(speed: number): void {
+    this.speed = speed;
+  }
+  setVolume(volume: number): void {
+    this.calls.push(`volume ${volume}`);
+  }
+  dispose(): void {
+    this.calls.push("dispose");
+  }
+}
+
+class FakeMedia implements BoardMedia {
+  currentTime = 0;
+  playing = true;
+  speed: ValueNotifier<number> | undefined;
+  readonly opened: FakeController[] = [];
+  readonly toasts: string[] = [];
+  /** What the next players wait for before they can play. */
+  opening: Promise<void> = Promise.resolve();
+  open(file: string): MediaPlayerController {
+    const controller = new FakeController(file, this.opening);
+    this.opened.push(controller);
+    return controller;
+  }
+  toast(key: string): void {
+    this.toasts.push(key);
+  }
+}
+
+function mediaWindow(layerType = 2, speed?: number) {
+  const board = new FakeBoard({ kind: speed === undefined ? "local" : "player" });
+  const media = new FakeMedia();
+  if (speed !== undefined) media.speed = new ValueNotifier(speed);
+  board.mediaPlayback = media;
+  const section = new Section(undefined, board);
+  const layer = section.createLayer(new CreateLayerCmd({ layerType, layerId: 5, zIndex: 2, offset: [0, 0], size: [480, 270], value1: "lesson.mp4" }))! as MediaLayer;
+  const page = layer.pages[0] as MediaPage0;
+  const apply = (time: number, ...items: unknown[]) => page.processCmd(codec.convertToCmd([[5, 0, time], ...items])!);
+  return { board, media, section, layer, page, apply };
+}
+
+describe("a media window's play time", () => {
+  it.each<[string, unknown[], number, number]>([
+    ["playing: the board time less the start", [38, 4000, true], 12_500, 6500],
+    ["paused: the command's position whatever the clock", [38, 4000, false], 12_500, 4000],
+    ["bound and playing from 4 s", [37, "a.mp4", 4000, true], 10_000, 4000],
+    ["bound and paused at 0", [37, "a.mp4", 0, false], 99_000, 0],
+  ])("%s", (_case, items, clock, playTime) => {
+    const { media, page, apply } = mediaWindow();
+    apply(10_000, ...items);
+    media.currentTime = clock;
+    expect(page.playTime).toBe(playTime);
+    expect(page.sync.mediaUpdate).toBe(true);
+  });
+
+  it.each([
+    [1050, false],
+    [950, false],
+    [1051, true],
+    [949, true],
+  ])("replaying to %s with the clock at 1000 re-seeks: %s", (t, resync) => {
+    const { media, page } = mediaWindow();
+    media.currentTime = 1000;
+    page.sync.mediaUpdate = false;
+    page.play(t);
+    expect(page.sync.mediaUpdate).toBe(resync);
+  });
+
+  it.each<[number, unknown, [number, string]]>([
+    [20, [3, "s1_video1", "https://cdn.test/v.mp4"], [3, "s1_video1"]],
+    [2, [3, "s1_video1", "https://cdn.test/v.mp4"], [0, ""]],
+  ])("layer type %s with a list source binds the window to %j", (layerType, source, bound) => {
+    const { layer, page, apply } = mediaWindow(layerType);
+    apply(100, 37, source, 0, false);
+    expect([layer.boundOwnerId, layer.boundKey]).toEqual(bound);
+    expect(page.sync.source).toEqual(source);
+  });
+});
+
+describe("a media window's player", () => {
+  it("sets up once for an address and brings it into step at each update: seek, then play", async () => {
+    const { media, page, apply } = mediaWindow();
+    apply(10_000, 37, "a.mp4", 4000, true);
+    media.currentTime = 12_500;
+    await page.doPlay();
+    apply(13_000, 38, 1000, true);
+    await page.doPlay();
+    expect(media.opened.map((controller) => controller.file)).toEqual(["a.mp4"]);
+    expect(media.opened[0]!.calls).toEqual(["volume 1", "seek 6500", "play", "seek 500", "play"]);
+    // Nothing new: the next update leaves the player alone.
+    await page.doPlay();
+    expect(media.opened[0]!.calls).toHaveLength(5);
+  });
+
+  it("while the board stands, an update seeks and pauses, and the next one seeks again", async () => {
+    const { media, page, apply } = mediaWindow();
+    media.playing = false;
+    apply(1000, 37, "a.mp4", 0, true);
+    media.currentTime = 3000;
+    await page.doPlay();
+    media.currentTime = 3200;
+    await page.doPlay();
+    expect(media.opened[0]!.calls.filter((call) => call !== "volume 1")).toEqual(["seek 2000", "pause", "seek 2200", "pause"]);
+  });
+
+  it("a new address disposes the old player before the new one plays", async () => {
+    const { media, page, apply } = mediaWindow();
+    apply(0, 37, "a.mp4", 0, true);
+    await page.doPlay();
+    apply(10, 37, "b.mp4", 0, true);
+    await page.doPlay();
+    expect(media.opened.map((controller) => [controller.file, controller.calls.at(-1)])).toEqual([
+      ["a.mp4", "dispose"],
+      ["b.mp4", "play"],
+    ]);
+  });
+
+  it("an address that resolves to nothing shows the toast once and sets up no player", async () => {
+    const errors = vi.spyOn(log, "error");
+    const { board, media, page, apply } = mediaWindow();
+    board.resolve = async () => "";
+    apply(0, 37, "gone.mp4", 0, true);
+    await page.doPlay();
+    await page.doPlay();
+    expect([media.opened.length, media.toasts]).toEqual([0, ["get_media_addr_failed"]]);
+    expect(errors).toHaveBeenCalledWith("MediaPage0 resolveFileName empty");
+    errors.mockRestore();
+  });
+
+  it("a window closed while its file resolves opens no player; closed while the player opens, disposes it", async () => {
+    const resolving = mediaWindow();
+    resolving.apply(0, 37, "a.mp4", 0, true);
+    const first = resolving.page.doPlay();
+    resolving.section.closeLayer(new DeleteCmd({ id: 5, kind: ElementKind.window }));
+    await first;
+    expect(resolving.media.opened).toEqual([]);
+
+    const opening = mediaWindow();
+    let opened!: () => void;
+    opening.media.opening = new Promise((resolve) => (opened = resolve));
+    opening.apply(0, 37, "a.mp4", 0, true);
+    const second = opening.page.doPlay();
+    await Promise.resolve();
+    await Promise.resolve();
+    opening.section.closeLayer(new DeleteCmd({ id: 5, kind: ElementKind.window }));
+    opened();
+    await second;
+    expect(opening.media.opened[0]!.calls).toContain("dispose");
+    expect(opening.media.opened[0]!.calls).not.toContain("play");
+  });
+
+  it("a volume command before the player exists reaches it once set up", async () => {
+    const { media, page, apply } = mediaWindow();
+    apply(0, 81, 150);
+    apply(0, 37, "a.mp4", 0, false);
+    await page.doPlay();
+    expect(media.opened[0]!.calls[0]).toMatch(/^volume /);
+    expect(page.volume.value).toBe(75);
+  });
+
+  it("on a replay the player follows the board's speed, at set-up and at each change", async () => {
+    const { media, page, apply } = mediaWindow(2, 1.5);
+    apply(0, 37, "a.mp4", 0, true);
+    await page.doPlay();
+    expect(media.opened[0]!.speed).toBe(1.5);
+    media.speed!.value = 0.75;
+    expect(media.opened[0]!.speed).toBe(0.75);
+  });
+});
