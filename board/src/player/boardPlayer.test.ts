@@ -4,6 +4,8 @@ import { BoardPlayer } from "./boardPlayer";
 import { MediaControlBar } from "./mediaControlBar";
 import type { MediaPlayerController } from "./mediaController";
 import { NO_NEXT_TIME } from "../layer/playTime";
+import { CreateLayerCmd } from "../cmd/layerCmds";
+import { MediaCmd, PlayAVCmd } from "../cmd/mediaCmds";
 import { lessonCmds, playerWorld, RECORD_DIR, recordOf, strokeIds } from "./replayFixture";
 
 beforeEach(() => {
@@ -240,5 +242,56 @@ describe("the record's media", () => {
     await controller.play();
     await time.advanceAsync(1100);
     expect(strokeIds(player.section)).toEqual(dueBy(1000));
+  });
+});
+
+describe("a media window of the record", () => {
+  /** A video window bound at 2 s playing from 0, then at 6 s seeking to 3 s and playing on. */
+  async function withWindow() {
+    const create = new CreateLayerCmd({ layerType: 2, layerId: 5, zIndex: 2, offset: [100, 100], size: [480, 270], time: 0 });
+    create.layer = 0;
+    create.page = 0;
+    const bind = new MediaCmd({ layer: 5, source: "clip.mp4", playing: true, time: 2000 });
+    const seek = new PlayAVCmd({ layer: 5, playTime: 3000, playing: true, time: 6000 });
+    const opened: { path: string; media: FakeMedia }[] = [];
+    const world = await playerWorld(recordOf([...lessonCmds([0]), create, bind, seek], 30_000), {
+      mediaPlayer: ({ path }) => {
+        const media = new FakeMedia(() => world.time.monotonicNow());
+        opened.push({ path, media });
+        return media;
+      },
+    });
+    const player = new BoardPlayer(world.options);
+    await player.load();
+    return { ...world, player, controller: player.controller!, opened };
+  }
+
+  it("plays its file at the recorded times, within a frame of the replay clock, and stands with a paused replay", async () => {
+    const { controller, opened, time } = await withWindow();
+    await controller.play();
+    await time.advanceAsync(3000);
+    expect(opened.map(({ path }) => path)).toEqual([`${RECORD_DIR}clip.mp4`]);
+    const media = opened[0]!.media;
+    expect(media.isPlaying).toBe(true);
+    expect(Math.abs(media.position - (controller.currentTime - 2000))).toBeLessThanOrEqual(16);
+    await time.advanceAsync(4000);
+    expect(Math.abs(media.position - (controller.currentTime - 3000))).toBeLessThanOrEqual(16);
+    await controller.pause();
+    await controller.settled();
+    await time.advanceAsync(0);
+    expect(media.isPlaying).toBe(false);
+    const stood = media.position;
+    await time.advanceAsync(1000);
+    expect(media.position).toBe(stood);
+  });
+
+  it("a seek back while standing puts the file where the board time puts it", async () => {
+    const { controller, opened, time } = await withWindow();
+    await controller.seekTo(7000, false);
+    await time.advanceAsync(0);
+    const media = opened[0]!.media;
+    await controller.seekTo(2500, false);
+    await time.advanceAsync(0);
+    expect([media.position, media.isPlaying]).toEqual([500, false]);
   });
 });

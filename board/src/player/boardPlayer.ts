@@ -54,6 +54,21 @@ export class BoardPlayer extends Notifier {
     super();
     this.state = new PlayerBoardState(options);
     this.clock = new ZametTime(options.time);
+    const factory = options.mediaPlayer;
+    if (factory) {
+      const player = this;
+      // The record's media windows play against the replay clock, at the replay speed.
+      this.state.mediaPlayback = {
+        get currentTime() {
+          return player.clock.currentTime;
+        },
+        get playing() {
+          return player.playing;
+        },
+        speed: this.state.speedNotifier,
+        open: (file) => factory({ path: file, files: options.files }),
+      };
+    }
   }
 
   get playing(): boolean {

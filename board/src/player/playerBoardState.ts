@@ -12,6 +12,7 @@ import type { TextMeasurer } from "../line/support/textSize";
 import { joinFileBase, resolveFileName, type FileNameSource } from "../recorder/fileResolver";
 import type { HostMap } from "../context/boardPorts";
 import { DrawMode } from "../cmd/drawMode";
+import type { BoardMedia } from "../layer/page/mediaPlayerSync";
 
 export const DEFAULT_PLAYER_DIMENSION: Size = { width: 968, height: 726 };
 
@@ -63,6 +64,8 @@ export class PlayerBoardState implements BoardState, FileNameSource {
   readonly speedNotifier = new ValueNotifier(1.0);
   readonly path: string;
   dimension: Size = DEFAULT_PLAYER_DIMENSION;
+  /** The replay clock and the players of the record's media windows; set by the board player. */
+  mediaPlayback: BoardMedia | undefined;
   private elementIds = 0;
 
   constructor(readonly config: PlayerConfig) {

@@ -28,6 +28,8 @@ import { SlideWindow } from "./container/document/SlideWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
 import { LiveVideoWindow } from "./container/liveVideo/LiveVideoWindow";
 import { ScreenShareBoard } from "./container/liveVideo/ScreenShareBoard";
+import { MediaWindow } from "./container/media/MediaWindow";
+import { MediaLayer } from "../layer/mediaLayers";
 import { BrowserContainer } from "./container/web/BrowserContainer";
 import { AiWindowContainer } from "./container/web/AiWindowContainer";
 import { CoursewareContainer } from "./container/web/CoursewareContainers";
@@ -225,6 +227,8 @@ function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindo
           <TeachingContainer layer={layer} />
         ) : container === "AiWindowContainer" ? (
           <AiWindowContainer layer={layer} />
+        ) : container === "LegacyMediaContainer" && layer instanceof MediaLayer ? (
+          <MediaWindow layer={layer} />
         ) : LIVE_VIDEO_WINDOWS.has(container) ? (
           <LiveVideoWindow layer={layer} />
         ) : container === "NewScreenShareContainer" || container === "AreaScreenShareContainer" ? (
