@@ -57,6 +57,11 @@ export class ZametController implements MediaController {
     return this.sectionNow;
   }
 
+  /** The record's own sound or video track; none without one. */
+  get track(): MediaPlayerController | undefined {
+    return this.media;
+  }
+
   get currentTime(): number {
     return this.zametTime.currentTime;
   }

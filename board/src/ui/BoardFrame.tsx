@@ -9,7 +9,7 @@
  * content never moves in the DOM (iframes and videos would reload). The whole stack is keyed by the
  * section's reset counter, so a board reset builds every container anew.
  */
-import { useCallback, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from "react";
+import { useCallback, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from "react";
 import { DrawMode } from "../cmd/drawMode";
 import type { BaseLayer } from "../layer/baseLayer";
 import { isRecorderBoard } from "../layer/boardState";
@@ -56,12 +56,14 @@ export interface FrameProps {
   readonly laser?: FrameMaskFactory;
   /** Told the board's scale (screen pixels per board unit) whenever it changes. */
   readonly onScale?: (scale: number) => void;
+  /** Laid over every window and the watermark, in board units (the head video frame). */
+  readonly overlay?: ReactNode;
 }
 
 /** Whether a board session draws its side lines: only without a border picture. */
 const drawsSideLines = (borderAddr: string | undefined): boolean => !borderAddr;
 
-export function Frame({ section, recorder, input, laser, onScale }: FrameProps): ReactElement {
+export function Frame({ section, recorder, input, laser, onScale, overlay }: FrameProps): ReactElement {
   const state = useZametState();
   const [holes] = useState(() => new SeeThroughHoles());
   const cut = useSyncExternalStore(holes.subscribe, () => holes.byLayer);
@@ -124,6 +126,7 @@ export function Frame({ section, recorder, input, laser, onScale }: FrameProps):
             <div style={{ position: "absolute", inset: 0, zIndex: LASER_LAYER_Z + 1, pointerEvents: "none" }}>
               <BoardWatermark state={state} />
             </div>
+            {overlay && <div style={{ position: "absolute", inset: 0, zIndex: LASER_LAYER_Z + 2, pointerEvents: "none" }}>{overlay}</div>}
           </ZametViewPort>
         </div>
         {sideLines && (

@@ -2,8 +2,8 @@
  * One member's video in a board window: a see-through body where the host draws the RTC plug-in's
  * native view of the stream, placed in the one placement call of every native view. The view counts
  * as created once the host has been told where it goes; from then on it keeps the plug-in in step
- * with the window's stream. A window that shows another uid, or asks for a fresh view (`generation`),
- * makes a new view.
+ * with the window's stream. A window that shows another uid makes a new view; so does a parent that
+ * keys this view anew (a window rebuilding its view after the plug-in dropped the uid's).
  */
 import { useLayoutEffect, useRef, type ReactElement } from "react";
 import type { BaseLayer } from "../../layer/baseLayer";

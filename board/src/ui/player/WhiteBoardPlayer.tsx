@@ -6,6 +6,7 @@ import { useEffect, useState, type ReactElement } from "react";
 import { BoardPlayer, type BoardPlayerOptions } from "../../player/boardPlayer";
 import type { MediaController } from "../../player/mediaController";
 import { Frame } from "../BoardFrame";
+import { HeadVideoContainer } from "../component/headVideo/HeadVideoContainer";
 import { useNotifier } from "../useNotifier";
 import { ZametContext } from "../ZametContext";
 import { HtmlMediaPlayer } from "./htmlMediaPlayer";
@@ -35,9 +36,17 @@ export function PlayerBoard({ player }: { player: BoardPlayer }): ReactElement |
   useNotifier(player);
   const section = player.section;
   if (!section) return null;
+  // A lesson recorded with the camera replays its video in the head video frame.
+  const track = player.controller?.track;
+  const video = track instanceof HtmlMediaPlayer && track.element instanceof HTMLVideoElement ? track.element : undefined;
   return (
     <ZametContext.Provider value={player.state}>
-      <Frame key={player.sectionVersion} section={section} recorder={false} />
+      <Frame
+        key={player.sectionVersion}
+        section={section}
+        recorder={false}
+        overlay={video && <HeadVideoContainer board={player.state.dimension} element={video} time={player.state.time} />}
+      />
     </ZametContext.Provider>
   );
 }
