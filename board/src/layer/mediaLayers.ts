@@ -9,7 +9,7 @@ import type { CreateLayerCmd } from "../cmd/layerCmds";
 import { MediaCmd } from "../cmd/mediaCmds";
 import { MultiPageLayer } from "./baseLayer";
 import type { BasePage } from "./page/basePage";
-import { MediaPage0 } from "./page/kindPage0s";
+import { MediaPage0, VideoPage0 } from "./page/kindPage0s";
 import { LiveMediaPage0, ScreenMirrorPage0, ScreenSharePage0 } from "./page/liveMediaPage0s";
 import type { Section } from "./section";
 
@@ -82,6 +82,10 @@ export class LegacyAudioLayer extends MediaLayer {
 
 /** Video window (2, 20): page 0 repaints before the current page. */
 export class LegacyVideoLayer extends MediaLayer {
+  override newVirtualPage(): BasePage {
+    return new VideoPage0(this, this.section);
+  }
+
   override update(): void {
     this.pages[0]?.update();
     super.update();

@@ -4,7 +4,9 @@
  */
 import { errorText, log, ValueNotifier, writeJson } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import type { AiTagInfo } from "../../cmd/aiCmds";
 import { LayerType } from "../../cmd/layerType";
+import { PermissionManager } from "../../context/permissionManager";
 import type { MediaPlayerController } from "../../player/mediaController";
 import { setHybridVolume } from "../../player/hybridVolume";
 import { MediaLayer } from "../mediaLayers";
@@ -123,6 +125,22 @@ export class MediaPage0 extends SimplePage0 {
   override dispose(): void {
     this.closeMedia();
     super.dispose();
+  }
+}
+
+/** Page 0 of a video window: also the picture's shape, from the window's size command, and the video's AI tags. */
+export class VideoPage0 extends MediaPage0 {
+  /** Width over height of the video; none until a size command sized the window. */
+  aspectRatio: number | undefined;
+  tagInfos: readonly AiTagInfo[] = [];
+
+  override processCmd(cmd: CmdInfo): number {
+    if (isCmd(cmd, "SetSizeCmd") && cmd.size && cmd.size[1] > 0) this.aspectRatio = cmd.size[0] / cmd.size[1];
+    else if (isCmd(cmd, "AiTagInfosCmd") && PermissionManager.getInstance().isSupportInsertAiVideo(this.board.users?.localUser?.userType ?? "")) {
+      this.tagInfos = cmd.tagInfos;
+      this.notifyListeners();
+    }
+    return super.processCmd(cmd);
   }
 }
 

@@ -8,7 +8,7 @@ import type { MediaPlayerController } from "../../player/mediaController";
 import { FakeBoard } from "../boardFixture";
 import type { MediaLayer } from "../mediaLayers";
 import { Section } from "../section";
-import type { MediaPage0 } from "./kindPage0s";
+import type { MediaPage0, VideoPage0 } from "./kindPage0s";
 import type { BoardMedia } from "./mediaPlayerSync";
 
 const codec = new LocalConverter();
@@ -208,5 +208,27 @@ describe("a media window's player", () => {
     expect(media.opened[0]!.speed).toBe(1.5);
     media.speed!.value = 0.75;
     expect(media.opened[0]!.speed).toBe(0.75);
+  });
+});
+
+describe("a video window's page", () => {
+  it("takes the picture's shape from its size command", () => {
+    const { page, apply } = mediaWindow(2);
+    expect((page as VideoPage0).aspectRatio).toBeUndefined();
+    apply(0, 52, [1920, 1080]);
+    expect((page as VideoPage0).aspectRatio).toBeCloseTo(16 / 9, 9);
+  });
+
+  it.each([
+    ["speaker", 2],
+    ["listener", 0],
+  ])("a %s's board keeps %s AI tags of the video", (userType, kept) => {
+    const { board, page, apply } = mediaWindow(2);
+    board.users.localUser = { id: "me", userType };
+    apply(0, 62, [
+      [1000, "a", "b", 1],
+      [5000, "c", "d", 2],
+    ]);
+    expect((page as VideoPage0).tagInfos.map((tag) => tag.position)).toEqual(kept === 2 ? [1000, 5000] : []);
   });
 });
