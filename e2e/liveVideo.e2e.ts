@@ -78,6 +78,8 @@ describeInBrowser("a live video window in a live class", (session) => {
         await expect.poll(async () => ({ ...(await placed(page)) }), WAIT).toMatchObject({ kind: "video", video: { uid: CAMERA_UID, streamIndex: 0 }, ...(await bodyPixels(module)) });
         const view = (await placed(page))!;
         expect(view.clip).toEqual({ x: view.x, y: view.y, width: view.width, height: view.height });
+        // The window itself paints nothing over the host's video.
+        expect(await module.locator(`[data-window="${LAYER}"] [data-window-content]`).evaluate((node) => getComputedStyle(node).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
         // The whiteboard beneath leaves the view's rectangle unpainted.
         await expect.poll(() => module.locator('[data-layer-id="1"]').evaluate((node) => getComputedStyle(node).clipPath), WAIT).toMatch(/^polygon\(evenodd/);
         // Someone else's camera: the plug-in is asked for its big stream.

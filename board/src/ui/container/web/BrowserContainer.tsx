@@ -89,6 +89,8 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
       resizeAble={canOperate}
       minSize={MIN_SIZE}
       showChildVerticalBorder={false}
+      // The host's web view lies beneath the page: the window must not paint over it.
+      seeThrough={Boolean(ownView && navigation && web)}
       content={
         <div style={{ position: "relative", width: "100%", height: "100%" }}>
           {ownView && navigation && web ? <NativeBrowserBody layer={layer} web={web} navigation={navigation} border={border} /> : <PreparingBody border={border} />}
