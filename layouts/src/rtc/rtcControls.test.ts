@@ -246,7 +246,7 @@ describe("server controls", () => {
     expect([room.asked, room.classInfo.interactionState]).toEqual([["showHead t1 true", "showHead t1 false"], false]);
     const teacher = rtcClass({ role: "speaker" });
     await teacher.deal([55, 1]);
-    expect([teacher.asked, teacher.classInfo.interactionState]).toEqual([[], false]);
+    expect([teacher.asked, teacher.classInfo.interactionState]).toEqual([[], true]);
   });
 
   it.each([

@@ -4,6 +4,7 @@
  * class (engine kind, OMO class, the local member, the managers).
  */
 import type { NativeVideoServices, NativeViewPlacements, VideoClassFacts, VideoViewRtc } from "@velto/board/ui";
+import { reaction } from "mobx";
 import type { ClassroomContext } from "../context/classroomContext";
 
 /** The engine kind that shares screens on its own. */
@@ -21,6 +22,12 @@ export function boardVideoServices(placements: NativeViewPlacements, rtc: VideoV
     },
     get omoClass() {
       return classInfo.omoClass;
+    },
+    interaction: {
+      get value() {
+        return classInfo.interactionState;
+      },
+      addListener: (listener) => reaction(() => classInfo.interactionState, () => listener()),
     },
     get managers() {
       return roster?.managers ?? [];

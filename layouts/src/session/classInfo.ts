@@ -128,8 +128,8 @@ export class ClassInfo {
   mVideoWallOpenList: readonly unknown[] | undefined = undefined;
   mVideoWallIsOn = false;
   omoClass = false;
-  /** The teacher's interaction switch ([55, on]) as a student's device last heard it. */
-  interactionState = false;
+  /** The teacher's interaction switch ([55, on]) as a student's device last heard it; on until it says otherwise. */
+  interactionState = true;
   editMode: number | undefined = undefined;
   enableAvatarFreeScale = false;
   enableRight = false;
