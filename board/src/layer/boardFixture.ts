@@ -93,6 +93,11 @@ export class FakeBoard implements BoardState {
   liveVideo: LiveVideoBoard | undefined;
   /** The board clock and players of the media windows, where a test gives them. */
   mediaPlayback: BoardMedia | undefined;
+  /** What the board's producer was handed; nothing is applied. */
+  readonly produced: CmdInfo[] = [];
+  /** Whether the local member may control the students. */
+  studentControl = true;
+  readonly toasts: string[] = [];
   private nextId = 0;
   private readonly connectListeners = new Set<ConnectStateListener>();
   readonly elementContext: ElementContext;
@@ -132,6 +137,18 @@ export class FakeBoard implements BoardState {
 
   clearDesktopSharing(): void {
     this.desktopSharingCleared++;
+  }
+
+  produceCmd(cmd: CmdInfo): void {
+    this.produced.push(cmd);
+  }
+
+  controlsStudents(): boolean {
+    return this.studentControl;
+  }
+
+  showToast(text: string): void {
+    this.toasts.push(text);
   }
 
   subscribeConnectState(listener: ConnectStateListener): Dispose {

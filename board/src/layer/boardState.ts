@@ -4,6 +4,7 @@
  * fake. Everything is read at each use, so values may be live getters.
  */
 import type { TimeSource, Dispose } from "@velto/services";
+import type { CmdInfo } from "../cmd/cmdInfo";
 import type { Size } from "../line/geometry/rect";
 import type { ElementContext } from "../line/support/elementContext";
 import type { StackingCounter } from "./stackingCounter";
@@ -136,6 +137,12 @@ export interface BoardState {
   readonly liveVideo?: LiveVideoBoard;
   /** Live connection states; answers the disposer of this subscription. */
   subscribeConnectState?(listener: ConnectStateListener): Dispose;
+  /** The board session's one command route; a player has none. */
+  produceCmd?(cmd: CmdInfo): void;
+  /** Whether the local member may control the students (the class's speaker, an assistant with full rights). */
+  controlsStudents?(): boolean;
+  /** A short note to the local member; boards without a screen have none. */
+  showToast?(text: string): void;
 }
 
 export const boardWidth = (state: BoardState): number => state.dimension.width;

@@ -2,8 +2,7 @@
  * Document layers: paged documents (PDF, Word, Excel), their scrolled forms, slide decks and the
  * courseware player. Their content pages are whiteboard pages for annotations. A paged document's
  * page 0 holds its document, a slide layer's page 0 its deck, the courseware player's page 0 its
- * courseware (`HOJH5Page0`); the paged document's canvas info and fit, and the document view's resize
- * on full screen are not applied yet.
+ * courseware (`HOJH5Page0`); the document view's resize on full screen is not applied yet.
  */
 import { log } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
@@ -42,7 +41,7 @@ export class PDFLayer extends LITLayer {
   }
 
   override newVirtualPage(): BasePage {
-    return new PDFPage0(this, this.section);
+    return new PDFPage0(this, this.section, this.viewController);
   }
 
   /** The document's page 0; none only while it is not made yet. */

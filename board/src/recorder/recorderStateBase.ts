@@ -288,6 +288,14 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
     this.currentLayer = layerId;
   }
 
+  controlsStudents(): boolean {
+    return this.context.canControlStudents();
+  }
+
+  showToast(text: string): void {
+    this.windowManager.showToast(text);
+  }
+
   updateLayerChange(layerId: number): void {
     const section = this.section;
     if (!section) return;

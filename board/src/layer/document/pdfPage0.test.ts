@@ -3,8 +3,10 @@ import { flushMicrotasks } from "@velto/testing";
 import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
 import { OpenDocControlCmd, OpenDocument } from "../../cmd/documentCmds";
+import { FileCanvasFitCmd, FileCanvasInfoCmd, FileCanvasInfoDetail } from "../../cmd/documentViewCmds";
 import { CreateLayerCmd, ScrollPos, ShowPageCmd } from "../../cmd/layerCmds";
 import { LineCmd } from "../../cmd/strokeCmds";
+import { Rect, type Size } from "../../line/geometry/rect";
 import { FakeBoard } from "../boardFixture";
 import { PDFLayer } from "../documentLayers";
 import { LITPage } from "../page/litPage";
@@ -247,5 +249,129 @@ describe("the report of a document's download", () => {
     const { board, pdf } = await arrived("local", 2048, 100);
     expect(board.dealer.sent).toEqual([]);
     expect(pdf.download.value).toEqual({ progress: 1, size: 2048, finished: true });
+  });
+});
+
+describe("a paged document's canvas", () => {
+  const detail = (x: number, y: number, width: number, height: number, pageNo?: number) => new FileCanvasInfoDetail({ x, y, width, height, pageNo });
+  const canvasInfo = (details: FileCanvasInfoDetail[], processed = false) => Object.assign(new FileCanvasInfoCmd({ layer: 3, details }), { innerCmd: processed });
+
+  async function shownOnPage2() {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    await show(layer, 2);
+    const restored: Rect[] = [];
+    vi.spyOn(layer.viewController, "restoreFromContentRect").mockImplementation((rect) => void restored.push(rect));
+    const time = (layer.board as FakeBoard).time;
+    return { layer, restored, time };
+  }
+
+  it.each<[string, FileCanvasInfoDetail, boolean, boolean, number]>([
+    ["a peer's canvas of the page shown", detail(-10, -20, 1936, 2738, 2), false, false, 1],
+    ["this device's own canvas", detail(-10, -20, 1936, 2738, 2), true, false, 0],
+    ["a canvas of another page", detail(-10, -20, 1936, 2738, 3), false, false, 0],
+    ["a canvas while students hold page control", detail(-10, -20, 1936, 2738, 2), false, true, 0],
+    ["a canvas without a page", detail(-10, -20, 1936, 2738), false, false, 0],
+  ])("%s: puts the view there %i times, 15 ms later", async (_name, sent, processed, controlOpen, times) => {
+    const { layer, restored, time } = await shownOnPage2();
+    layer.pdf!.pageControlOpen.value = controlOpen;
+    await layer.processCmd(canvasInfo([sent], processed));
+    time.advance(14);
+    expect(restored).toEqual([]);
+    time.advance(1);
+    expect(restored).toHaveLength(times);
+    if (times > 0) expect(restored[0]).toEqual(new Rect(-10, -20, 1926, 2718));
+  });
+
+  it("keeps another page's canvas for when that page shows: the layout takes its proportions", async () => {
+    const { layer, restored, time } = await shownOnPage2();
+    await layer.processCmd(canvasInfo([detail(0, 0, 968, 1369.29, 3)]));
+    const before = layer.contentSize;
+    await show(layer, 3);
+    expect(layer.pdf?.page.value).toBe(3);
+    expect(layer.contentSize).toEqual({ width: 1280, height: 1810.63 });
+    expect(before).not.toEqual(layer.contentSize);
+    time.advance(15);
+    expect(restored).toEqual([new Rect(0, 0, 968, 1369.29)]);
+    // A page without a canvas keeps the layout.
+    await show(layer, 1);
+    expect(layer.contentSize).toEqual({ width: 1280, height: 1810.63 });
+  });
+
+  it("drops a canvas without an area", async () => {
+    const { layer } = await shownOnPage2();
+    await layer.processCmd(canvasInfo([detail(0, 0, 0, 500, 2), detail(0, 0, 500, -1, 3)]));
+    expect([layer.documentPage!.canvasRectOf(2), layer.documentPage!.canvasRectOf(3)]).toEqual([undefined, undefined]);
+  });
+
+  it("follows a fit command: 1 fits, anything else stops fitting", async () => {
+    const layer = await pdfLayer("https://files.example/a.pdf");
+    const fits = [1, 0, 1, 2].map((autoFit) => {
+      layer.processCmd(new FileCanvasFitCmd({ layer: 3, autoFit }));
+      return layer.viewController.autoFitNotifier.value;
+    });
+    expect(fits).toEqual([true, false, true, false]);
+  });
+
+  describe("answers a request for its canvas", () => {
+    async function requested(windowWidth: number, pageSize: Size | undefined, measured = true) {
+      const section = new Section(undefined, new FakeBoard());
+      const layer = section.createLayer(new CreateLayerCmd({ layerType: 10, layerId: 3, zIndex: 2, offset: [0, 0], size: [windowWidth, 400], value1: "https://files.example/a.pdf" }));
+      if (!(layer instanceof PDFLayer)) throw new Error("no document layer");
+      layer.getPage(0);
+      const asked: number[] = [];
+      if (measured) layer.documentPage!.pageSizes = async (pageNo) => (asked.push(pageNo), pageSize);
+      // Even an own request (marked processed) is answered.
+      await layer.processCmd(canvasInfo([], true));
+      await flushMicrotasks();
+      const produced = (layer.board as FakeBoard).produced.map((cmd) =>
+        cmd instanceof FileCanvasInfoCmd ? [76, cmd.details.map(({ x, y, width, height, pageNo }) => [x, y, width, height, pageNo])] : [cmd.cmdType, (cmd as ShowPageCmd).pageNo],
+      );
+      return { layer, asked, produced };
+    }
+
+    it.each([
+      ["a window narrower than 640", 500, [640, 905.13]],
+      ["a wider window", 900, [900, 1272.84]],
+    ])("with page 1 as wide as %s", async (_name, width, [w, h]) => {
+      const { asked, produced, layer } = await requested(width, { width: 595.28, height: 841.89 });
+      expect(asked).toEqual([1]);
+      expect(produced).toEqual([[76, [[0, 0, w, h, 1]]], [36, 1]]);
+      expect(layer.documentPage!.canvasRectOf(1)?.width).toBe(Math.max(width, 640));
+    });
+
+    it.each([
+      ["page 1 has no size", { width: 0, height: 10 }, true],
+      ["the file is not open yet", undefined, false],
+    ])("sends nothing when %s", async (_name, size, measured) => {
+      const { produced } = await requested(900, size, measured);
+      expect(produced).toEqual([]);
+    });
+  });
+});
+
+describe("the page-control toast", () => {
+  async function documentOn(kind: "live" | "local", studentControl: boolean) {
+    const board = new FakeBoard({ kind });
+    board.studentControl = studentControl;
+    const section = new Section(undefined, board);
+    const layer = section.createLayer(new CreateLayerCmd({ layerType: 10, layerId: 3, zIndex: 2, offset: [0, 0], size: [600, 400], value1: "https://files.example/a.pdf" }));
+    layer!.getPage(0);
+    const control = (value: number) => layer!.processCmd(new OpenDocControlCmd({ layer: 3, control: value }));
+    return { board, control };
+  }
+
+  it("tells a student each change of page control once", async () => {
+    const { board, control } = await documentOn("live", false);
+    for (const value of [0, 1, 1, 0, 0, 1]) await control(value);
+    expect(board.toasts).toEqual(["control_page_has_allowed", "control_page_has_forbidden", "control_page_has_allowed"]);
+  });
+
+  it.each([
+    ["the teacher", "live", true],
+    ["a local board", "local", false],
+  ] as const)("tells %s nothing", async (_name, kind, studentControl) => {
+    const { board, control } = await documentOn(kind, studentControl);
+    await control(1);
+    expect(board.toasts).toEqual([]);
   });
 });

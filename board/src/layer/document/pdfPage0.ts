@@ -1,13 +1,19 @@
 /**
  * Page 0 of a paged document layer: opens the layer's document and moves it with the layer's page
  * turns. A page turn past the document's end is dropped with a log line, so a peer cannot grow
- * the layer to pages the document does not have.
+ * the layer to pages the document does not have. It keeps, for each page, the canvas rectangle the
+ * controlling member's view last showed, and puts this device's view there when that page shows.
  */
-import { errorText, log } from "@velto/services";
+import { errorText, log, translate } from "@velto/services";
 import { isLiveBoard } from "../boardState";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
+import { FileCanvasInfoCmd, FileCanvasInfoDetail } from "../../cmd/documentViewCmds";
+import { fix2 } from "../../cmd/fix2";
 import { ShowPageCmd } from "../../cmd/layerCmds";
+import { Rect, type Size } from "../../line/geometry/rect";
 import type { BaseLayer } from "../baseLayer";
+import type { BoardViewController } from "../boardView/boardViewController";
+import { isProcessed } from "../cmdFlags";
 import { SimplePage0 } from "../page/simplePage0";
 import type { Section } from "../section";
 import { documentAddressOf, PdfDocument, pdfFileOf } from "./pdfDocument";
@@ -23,14 +29,52 @@ export function downloadReport(layerId: number, size: number, speedKbs: number):
   return `layerId ${layerId}, file size ${size}B, download speed ${speed}KB/s`;
 }
 
+/** Every document page is laid out at this width; a canvas rectangle gives only its proportions. */
+export const DOCUMENT_CONTENT_WIDTH = 1280;
+/** A received rectangle is put into the view after this long, once the page's layout has settled. */
+export const CANVAS_RESTORE_MS = 15;
+/** The narrowest canvas the initial canvas answer describes. */
+const MIN_CANVAS_WIDTH = 640;
+
+/** A document page's size (page counted from 1) in its own units; only its proportions count. */
+export type PageSizeSource = (pageNo: number) => Promise<Size | undefined>;
+
+const rectOf = ({ x = 0, y = 0, width = 0, height = 0 }: FileCanvasInfoDetail): Rect => new Rect(x, y, x + width, y + height);
+
+/**
+ * The toast a member without control rights sees when page control changes; shown only when the
+ * value differs from the one last announced, which starts closed.
+ */
+export class PageControlToast {
+  private announced = false;
+
+  constructor(private readonly layer: BaseLayer) {}
+
+  changed(open: boolean): void {
+    const board = this.layer.board;
+    if (!isLiveBoard(board.kind) || board.controlsStudents?.() !== false || open === this.announced) return;
+    this.announced = open;
+    board.showToast?.(translate.getTrans(open ? "control_page_has_allowed" : "control_page_has_forbidden"));
+  }
+}
+
 export class PDFPage0 extends SimplePage0 {
   readonly pdf: PdfDocument;
+  /** Set by the view once it has the file open; the initial canvas answer measures page 1 with it. */
+  pageSizes: PageSizeSource | undefined;
   /** Opens answer in order: a document resolved after a newer open began is not shown. */
   private opens = 0;
+  private readonly canvasRects = new Map<number, Rect>();
+  protected readonly controlToast: PageControlToast;
 
-  constructor(layer: BaseLayer, section: Section) {
+  constructor(
+    layer: BaseLayer,
+    section: Section,
+    protected readonly viewController?: BoardViewController,
+  ) {
     super(layer, section);
     this.pdf = new PdfDocument(layer.id);
+    this.controlToast = new PageControlToast(layer);
   }
 
   override processCmd(cmd: CmdInfo): number {
@@ -41,7 +85,16 @@ export class PDFPage0 extends SimplePage0 {
     if (isCmd(cmd, "OpenDocControlCmd")) {
       const open = cmd.control === 1;
       if (this.pdf.pageControlOpen.value !== open) log.info(`PDF layer ${this.layer.id}: students ${open ? "may" : "may not"} turn the pages`);
+      this.controlToast.changed(open);
       this.pdf.pageControlOpen.value = open;
+      return 0;
+    }
+    if (isCmd(cmd, "FileCanvasFitCmd")) {
+      this.viewController?.setAutoFit(cmd.autoFit === 1);
+      return 0;
+    }
+    if (isCmd(cmd, "FileCanvasInfoCmd")) {
+      this.receiveCanvasInfo(cmd);
       return 0;
     }
     if (isCmd(cmd, "ShowPageCmd")) {
@@ -51,9 +104,81 @@ export class PDFPage0 extends SimplePage0 {
         log.warn(`PDF layer ${this.layer.id}: page ${pageNo} is outside the document (${this.pdf.pageCount.value ?? "unknown"} pages), dropped`);
         return 0;
       }
+      this.sizeToCanvas(pageNo);
       this.pdf.seek(pageNo);
+      this.restoreCanvas();
     }
     return super.processCmd(cmd);
+  }
+
+  /** The rectangle last received or produced for page `pageNo` (from 1). */
+  canvasRectOf(pageNo: number): Rect | undefined {
+    return this.canvasRects.get(pageNo);
+  }
+
+  /**
+   * Stores each page's rectangle; the current page's is shown unless it is this device's own, or
+   * students hold control and move their own views. No rectangle at all asks for the initial one.
+   */
+  private receiveCanvasInfo(cmd: FileCanvasInfoCmd): void {
+    if (cmd.details.length === 0) {
+      void this.answerCanvasRequest();
+      return;
+    }
+    for (const detail of cmd.details) {
+      if (detail.pageNo === undefined) continue;
+      const rect = rectOf(detail);
+      if (!(rect.width > 0) || !(rect.height > 0)) {
+        log.warn(`PDF layer ${this.layer.id}: canvas of page ${detail.pageNo} has no area, dropped`);
+        continue;
+      }
+      this.canvasRects.set(detail.pageNo, rect);
+      if (!isProcessed(cmd) && detail.pageNo === this.pdf.page.value && !this.pdf.pageControlOpen.value) this.restoreCanvas();
+    }
+  }
+
+  /** A page with a known canvas lays the document out in its proportions. */
+  private sizeToCanvas(pageNo: number): void {
+    const rect = this.canvasRects.get(pageNo);
+    if (!rect) return;
+    this.layer.setSize({ width: DOCUMENT_CONTENT_WIDTH, height: fix2((DOCUMENT_CONTENT_WIDTH / rect.width) * rect.height) });
+  }
+
+  private restoreCanvas(): void {
+    const rect = this.canvasRects.get(this.pdf.page.value);
+    if (!rect || !this.viewController) return;
+    this.layer.board.time.setTimeout(() => this.viewController?.restoreFromContentRect(rect), CANVAS_RESTORE_MS);
+  }
+
+  /**
+   * A request for the document's canvas: page 1 as wide as the window (640 at least) in its own
+   * proportions, then page 1 shown. Nothing is sent when page 1 cannot be measured.
+   */
+  private async answerCanvasRequest(): Promise<void> {
+    const layerId = this.layer.id;
+    const windowWidth = this.layer.size?.width;
+    const measure = this.pageSizes;
+    if (!measure || windowWidth === undefined) {
+      log.warn(`PDF layer ${layerId}: canvas request before the document is open, not answered`);
+      return;
+    }
+    let size: Size | undefined;
+    try {
+      size = await measure(1);
+    } catch (error) {
+      log.error(`PDF layer ${layerId}: measuring page 1 for the canvas request failed: ${errorText(error)}`);
+      return;
+    }
+    const board = this.layer.board;
+    if (!size || !(size.width > 0) || !(size.height > 0) || !board.produceCmd) return;
+    const width = Math.max(windowWidth, MIN_CANVAS_WIDTH);
+    const height = fix2((width / size.width) * size.height);
+    log.info(`PDF layer ${layerId}: answers the canvas request with page 1 at ${width}x${height}`);
+    const answer = new FileCanvasInfoCmd({ layer: layerId, details: [new FileCanvasInfoDetail({ x: 0, y: 0, width, height, pageNo: 1 })] });
+    answer.innerCmd = true;
+    this.canvasRects.set(1, new Rect(0, 0, width, height));
+    board.produceCmd(answer);
+    board.produceCmd(new ShowPageCmd({ layer: layerId, pageNo: 1 }));
   }
 
   /**

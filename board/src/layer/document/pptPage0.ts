@@ -10,6 +10,7 @@ import type { BaseLayer } from "../baseLayer";
 import { SimplePage0 } from "../page/simplePage0";
 import type { Section } from "../section";
 import { documentAddressOf } from "./pdfDocument";
+import { PageControlToast } from "./pdfPage0";
 import { SlideDeck } from "./slideDeck";
 
 /** Page control handed to the students: 1 from this module's switch, 2 as older players write it. */
@@ -19,10 +20,12 @@ export class PPTPage0 extends SimplePage0 {
   readonly deck: SlideDeck;
   /** Opens answer in order: a deck resolved after a newer open began is not shown. */
   private opens = 0;
+  private readonly controlToast: PageControlToast;
 
   constructor(layer: BaseLayer, section: Section) {
     super(layer, section);
     this.deck = new SlideDeck(layer.id, layer.board.time);
+    this.controlToast = new PageControlToast(layer);
   }
 
   override processCmd(cmd: CmdInfo): number {
@@ -75,6 +78,7 @@ export class PPTPage0 extends SimplePage0 {
   private setDocControl(cmd: OpenDocControlCmd): void {
     const open = CONTROL_OPEN_VALUES.has(cmd.control);
     if (this.deck.pageControlOpen.value !== open) log.info(`slide layer ${this.layer.id}: students ${open ? "may" : "may not"} turn the slides`);
+    this.controlToast.changed(open);
     if (!open && cmd.docPageNo !== undefined && this.deck.accepts(cmd.docPageNo)) {
       const action = cmd.pptAction ?? 0;
       if (cmd.docPageNo !== this.deck.page.value || action !== this.deck.action) this.deck.seek(cmd.docPageNo, action);

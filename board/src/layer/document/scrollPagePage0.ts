@@ -35,12 +35,8 @@ export class ScrollPagePage0 extends PDFPage0 {
   private pending: { detail: FileCanvasInfoDetail; pdfPageNo: number | undefined; attempts: number } | undefined;
   private cancelPendingFrame: (() => void) | undefined;
 
-  constructor(
-    layer: BaseLayer,
-    section: Section,
-    private readonly viewController: BoardViewController | undefined,
-  ) {
-    super(layer, section);
+  constructor(layer: BaseLayer, section: Section, viewController: BoardViewController | undefined) {
+    super(layer, section, viewController);
     this.currentPage.addListener(() => this.pdf.seek(this.currentPage.value));
   }
 

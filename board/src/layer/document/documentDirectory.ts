@@ -1,0 +1,85 @@
+/**
+ * The directory file ("info.json") that the document service writes beside a document it has
+ * converted into page pictures: one entry per page with its title, thumbnail and size. The file
+ * comes from the network, so it is read once here; an entry that does not fit is kept empty rather
+ * than dropping the pages after it, since entries count pages by position.
+ */
+import { log } from "@velto/services";
+import type { Size } from "../../line/geometry/rect";
+
+export interface TocEntry {
+  readonly title: string | undefined;
+  /** The thumbnail's name, relative to the directory's base. */
+  readonly thumb: string | undefined;
+  readonly width: number | undefined;
+  readonly height: number | undefined;
+}
+
+export interface DocumentDirectory {
+  /** Entry n (from 0) is page n + 1. */
+  readonly toc: readonly TocEntry[];
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+const textOrNone = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+const numberOrNone = (value: unknown): number | undefined => (typeof value === "number" && Number.isFinite(value) ? value : undefined);
+
+/** Reads the directory text; none, with one warn line, for a text that is no directory. */
+export function directoryFromJson(text: string, where: string): DocumentDirectory | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    log.warn(`document directory ${where}: not JSON, no directory`);
+    return undefined;
+  }
+  if (!isMap(parsed) || !Array.isArray(parsed.toc) || !parsed.toc.every(isMap)) {
+    log.warn(`document directory ${where}: no "toc" list of entries, no directory`);
+    return undefined;
+  }
+  const toc = (parsed.toc as Record<string, unknown>[]).map((entry) => ({
+    title: textOrNone(entry.title),
+    thumb: textOrNone(entry.thumb),
+    width: numberOrNone(entry.width),
+    height: numberOrNone(entry.height),
+  }));
+  return { toc };
+}
+
+/** A path segment ending in "_i" and the one after it: ".../doc_i/1.jpg". */
+const PAGE_PICTURE_SEGMENTS = /(_i\/)[^/]+/g;
+
+/**
+ * The folder of a converted document's page pictures, from the address of one of them: every
+ * "_i/<name>" becomes "_i". None for an address that names no such folder.
+ */
+export function directoryBaseOf(pageAddress: string): string | undefined {
+  if (!new RegExp(PAGE_PICTURE_SEGMENTS.source).test(pageAddress)) return undefined;
+  return pageAddress.replace(PAGE_PICTURE_SEGMENTS, "_i");
+}
+
+/** The entry's size when both numbers are above 0. */
+export function entrySize(entry: TocEntry | undefined): Size | undefined {
+  if (!entry || entry.width === undefined || entry.height === undefined) return undefined;
+  return entry.width > 0 && entry.height > 0 ? { width: entry.width, height: entry.height } : undefined;
+}
+
+/**
+ * The sizes of the first `count` pages. A page without a size takes the first size found before
+ * it; pages before any size get none, so the list can be shorter than `count`. None when no page
+ * has a size.
+ */
+export function pageSizesOf(directory: DocumentDirectory, count: number): Size[] | undefined {
+  const sizes: Size[] = [];
+  let fallback: Size | undefined;
+  for (let index = 0; index < count; index++) {
+    const size = entrySize(directory.toc[index]);
+    if (size) {
+      fallback ??= size;
+      sizes.push(size);
+    } else if (fallback) {
+      sizes.push(fallback);
+    }
+  }
+  return sizes.length > 0 ? sizes : undefined;
+}
