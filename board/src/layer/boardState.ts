@@ -66,6 +66,8 @@ export interface BoardToolFacts {
   readonly lowLatency: boolean;
   /** True while a screen share is shown; documents hide beneath it. */
   readonly screenShareShown: boolean;
+  /** Documents show in the zoomable document view, whose viewport the class follows. */
+  readonly enablePdfViewport?: boolean;
   /** Geometry of a member's avatar-annotation window held back until the server's copy arrives. */
   pendingAvatarAnnotationGeometry(uid: string | undefined): WindowGeometry | undefined;
   /** The host's teaching web pages by material type, where the tool state keeps them. */

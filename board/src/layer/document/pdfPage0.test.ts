@@ -355,8 +355,9 @@ describe("the page-control toast", () => {
     board.studentControl = studentControl;
     const section = new Section(undefined, board);
     const layer = section.createLayer(new CreateLayerCmd({ layerType: 10, layerId: 3, zIndex: 2, offset: [0, 0], size: [600, 400], value1: "https://files.example/a.pdf" }));
-    layer!.getPage(0);
-    const control = (value: number) => layer!.processCmd(new OpenDocControlCmd({ layer: 3, control: value }));
+    if (!(layer instanceof PDFLayer)) throw new Error("no document layer");
+    layer.getPage(0);
+    const control = (value: number) => layer.processCmd(new OpenDocControlCmd({ layer: 3, control: value }));
     return { board, control };
   }
 

@@ -122,7 +122,7 @@ export class PDFPage0 extends SimplePage0 {
    */
   private receiveCanvasInfo(cmd: FileCanvasInfoCmd): void {
     if (cmd.details.length === 0) {
-      void this.answerCanvasRequest();
+      void this.sendInitialCanvas();
       return;
     }
     for (const detail of cmd.details) {
@@ -154,7 +154,7 @@ export class PDFPage0 extends SimplePage0 {
    * A request for the document's canvas: page 1 as wide as the window (640 at least) in its own
    * proportions, then page 1 shown. Nothing is sent when page 1 cannot be measured.
    */
-  private async answerCanvasRequest(): Promise<void> {
+  async sendInitialCanvas(): Promise<void> {
     const layerId = this.layer.id;
     const windowWidth = this.layer.size?.width;
     const measure = this.pageSizes;

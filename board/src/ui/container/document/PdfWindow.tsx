@@ -3,25 +3,35 @@
  * its own whiteboard over it for annotation, and the page control in the bottom bar. The content is
  * laid out at the layer's content width and scaled into the window, so strokes keep their place on
  * the page at any window size; each document page has its own whiteboard page, which keeps its
- * strokes while other pages show.
+ * strokes while other pages show. In the zoomable document view the page lies in the interactive
+ * board instead, which the zoom group scales and whose viewport the class follows.
  */
-import { useEffect, useState, type ReactElement } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
+import { fix2 } from "../../../cmd/fix2";
+import { BoardViewMode } from "../../../layer/boardView/boardViewState";
 import type { PDFPage0 } from "../../../layer/document/pdfPage0";
 import type { PDFLayer } from "../../../layer/documentLayers";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { Size } from "../../../line/geometry/rect";
 import type { PageInputFactory } from "../../input/pagePointerInput";
-import { useNotifier } from "../../useNotifier";
+import { InteractiveBoard } from "../../interactive/InteractiveBoard";
+import { useListenables, useNotifier } from "../../useNotifier";
 import { BoardScaleContext, useBoardScale, useZametState } from "../../ZametContext";
 import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
 import { StandInWindow } from "../window/StandInWindow";
 import { TitledWindow } from "../window/TitledWindow";
-import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
+import { DocumentZoom } from "./documentZoom";
+import { controlsDocumentView, documentSessionOf, opensPageControl, turnsPages, zoomSessionOf, type DocumentSession } from "./documentSession";
 import { PageControlSwitch } from "./PageControlSwitch";
+import { DocumentBottomBar } from "./DocumentBottomBar";
 import { DownloadIndicator } from "./DownloadIndicator";
 import { PdfPageControl } from "./PdfPageControl";
 import { PdfPagePicture } from "./PdfPagePicture";
 import { usePdfPages } from "./usePdfPages";
+import { ZoomGroup } from "./ZoomGroup";
+
+/** The narrowest canvas a page turn in the zoomable view describes. */
+const MIN_CANVAS_WIDTH = 640;
 
 interface PdfWindowProps {
   readonly layer: PDFLayer;
@@ -35,23 +45,59 @@ export function PdfWindow({ layer, input }: PdfWindowProps): ReactElement {
   return <DocumentWindow layer={layer} page0={page0} input={input} />;
 }
 
+/**
+ * A page turn in the zoomable view carries the page's canvas: as wide as the window (640 at least)
+ * in the page's proportions, so every member lays the page out alike. Without a size the turn goes
+ * alone.
+ */
+async function turnWithCanvas(layer: PDFLayer, page0: PDFPage0, session: DocumentSession, to: number): Promise<void> {
+  const from = layer.pageNo;
+  const size = await page0.pageSizes?.(to).catch(() => undefined);
+  const windowWidth = layer.size?.width;
+  if (!size || !(size.width > 0) || windowWidth === undefined) {
+    session.switchPage(layer.id, from, to);
+    return;
+  }
+  const width = Math.max(windowWidth, MIN_CANVAS_WIDTH);
+  layer.viewController.reset();
+  session.switchPage(layer.id, from, to, { width, height: fix2((width / size.width) * size.height) });
+}
+
 function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly page0: PDFPage0 }): ReactElement {
   const pdf = page0.pdf;
   const state = useZametState();
   const session = documentSessionOf(state);
+  const latest = useRef(state);
+  latest.current = state;
+  const zoom = useMemo(() => new DocumentZoom(layer.id, layer.viewController, zoomSessionOf(latest), layer.board.time), [layer]);
+  useEffect(() => zoom.bind(), [zoom]);
   useNotifier(pdf.pageControlOpen);
+  const viewport = layer.board.tool.enablePdfViewport === true;
+  const showZoom = viewport && (controlsDocumentView(state) || pdf.pageControlOpen.value);
   const turner = session && turnsPages(state, pdf.pageControlOpen.value) ? session : undefined;
+  const turn = turner && ((to: number) => (viewport ? void turnWithCanvas(layer, page0, turner, to) : turner.switchPage(layer.id, layer.pageNo, to)));
   return (
     <TitledWindow
       layer={layer}
       bottomCentred
       bottom={
-        <>
-          <PdfPageControl pdf={pdf} turn={turner && ((to) => turner.switchPage(layer.id, layer.pageNo, to))} />
-          {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
-        </>
+        <DocumentBottomBar
+          centre={
+            <>
+              <PdfPageControl pdf={pdf} turn={turn} />
+              {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
+            </>
+          }
+          end={showZoom && <ZoomGroup controller={layer.viewController} zoomIn={() => zoom.zoomIn()} zoomOut={() => zoom.zoomOut()} autoFit={(current) => zoom.toggleAutoFit(current)} />}
+        />
       }
-      content={<PdfContent layer={layer} page0={page0} windowSize={layer.size ?? layer.board.dimension} input={input} />}
+      content={
+        viewport ? (
+          <ViewportContent layer={layer} page0={page0} zoom={zoom} interactive={showZoom} controls={controlsDocumentView(state)} input={input} />
+        ) : (
+          <PdfContent layer={layer} page0={page0} windowSize={layer.size ?? layer.board.dimension} input={input} />
+        )
+      }
       extraWidget={<DownloadIndicator pdf={pdf} />}
     />
   );
@@ -75,10 +121,23 @@ interface PdfContentProps {
   readonly input: PageInputFactory | undefined;
 }
 
+/** The open file's pages, measured for page 0 while the window has it open. */
+function useMeasuredPdfPages(page0: PDFPage0): ReturnType<typeof usePdfPages> {
+  const pages = usePdfPages(page0, (_file, count) => page0.documentOpened(count));
+  useEffect(() => {
+    if (!pages) return undefined;
+    page0.pageSizes = (pageNo) => pages.pageSize(pageNo);
+    return () => {
+      page0.pageSizes = undefined;
+    };
+  }, [page0, pages]);
+  return pages;
+}
+
 function PdfContent({ layer, page0, windowSize, input }: PdfContentProps): ReactElement {
   const pdf = page0.pdf;
   const screenScale = useBoardScale();
-  const pages = usePdfPages(page0, (_file, count) => page0.documentOpened(count));
+  const pages = useMeasuredPdfPages(page0);
   useNotifier(pdf.page);
   useNotifier(layer.pageNotifier);
   const scrollY = usePageScroll(layer.current);
@@ -95,6 +154,52 @@ function PdfContent({ layer, page0, windowSize, input }: PdfContentProps): React
           </div>
         </BoardScaleContext.Provider>
       </div>
+    </div>
+  );
+}
+
+interface ViewportContentProps {
+  readonly layer: PDFLayer;
+  readonly page0: PDFPage0;
+  readonly zoom: DocumentZoom;
+  /** The member may zoom and scroll the view. */
+  readonly interactive: boolean;
+  /** The member's view is the one the class follows. */
+  readonly controls: boolean;
+  readonly input: PageInputFactory | undefined;
+}
+
+/** The page at the layer's content size in the interactive board, rendered at the scale it is seen at. */
+function ViewportContent({ layer, page0, zoom, interactive, controls, input }: ViewportContentProps): ReactElement {
+  const pdf = page0.pdf;
+  const screenScale = useBoardScale();
+  const pages = useMeasuredPdfPages(page0);
+  useNotifier(pdf.page);
+  useNotifier(layer.pageNotifier);
+  useNotifier(layer.scaleNotifier);
+  useListenables(layer);
+  const controller = layer.viewController;
+  // The board copies the callbacks when it attaches, in its first layout effect, after this render.
+  controller.onInteractionUpdate = (type, viewState) => {
+    layer.imageInsertPosition = undefined;
+    zoom.viewMoved(type, viewState, layer.pageNo);
+  };
+  const pageNo = pdf.page.value;
+  useEffect(() => {
+    // The member the class follows lays the page out first, when nobody has yet.
+    if (pages && controls && page0.canvasRectOf(pageNo) === undefined) void page0.sendInitialCanvas();
+  }, [pages, controls, page0, pageNo]);
+  const content = layer.contentSize;
+  return (
+    <div data-pdf-layer={layer.id} data-pdf-viewport="" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#ffffff", pointerEvents: "auto" }}>
+      <InteractiveBoard mode={BoardViewMode.interactive} layer={layer} controller={controller} enableInteractive={interactive} isAutoFitting={controller.autoFitNotifier.value}>
+        <BoardScaleContext.Provider value={screenScale * layer.scaleNotifier.value}>
+          {pages && <PdfPagePicture pages={pages} pageNo={pageNo} width={content.width} scrollY={0} />}
+          <div style={{ position: "absolute", inset: 0 }}>
+            <WhiteboardContainer layer={layer} container="PDFContainer" viewSize={content} input={input} fill="transparent" />
+          </div>
+        </BoardScaleContext.Provider>
+      </InteractiveBoard>
     </div>
   );
 }

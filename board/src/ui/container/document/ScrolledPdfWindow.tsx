@@ -3,6 +3,7 @@
  * pages, which the interactive board scrolls with its scroll bar. In a live class the member who
  * controls the students sends where it scrolled to, and every other member's column follows; a
  * white cover with a spinner stays until the pages are measured. Page turns jump to the page's top.
+ * In the zoomable document view the column also zooms, and fits the window on demand.
  */
 import type { ReactElement } from "react";
 import { useEffect, useMemo, useRef } from "react";
@@ -17,7 +18,9 @@ import { useNotifier } from "../../useNotifier";
 import { useZametState, type ZametViewState } from "../../ZametContext";
 import { StandInWindow } from "../window/StandInWindow";
 import { TitledWindow } from "../window/TitledWindow";
-import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
+import { documentSessionOf, opensPageControl, turnsPages, zoomSessionOf } from "./documentSession";
+import { DocumentBottomBar } from "./DocumentBottomBar";
+import { DocumentZoom } from "./documentZoom";
 import { DownloadIndicator } from "./DownloadIndicator";
 import { PageControlSwitch } from "./PageControlSwitch";
 import { PdfPageControl } from "./PdfPageControl";
@@ -25,8 +28,11 @@ import type { PdfPages } from "./pdfPages";
 import { ScrollPageColumn } from "./ScrollPageColumn";
 import { ScrollViewportUplink, type ViewportSession } from "./scrollViewportUplink";
 import { usePdfPages } from "./usePdfPages";
+import { ZoomGroup } from "./ZoomGroup";
 
 const SPINNER_COLOUR = "#10bea0";
+/** After auto-fit is switched the column has fitted and announced itself; then its viewport goes out. */
+const FIT_UPLINK_MS = 120;
 
 export function ScrolledPdfWindow({ layer }: { readonly layer: PDFScrollPageLayer }): ReactElement {
   const page0 = layer.documentPage;
@@ -73,8 +79,19 @@ function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPag
     return built;
   }, [layer, page0]);
   useEffect(() => () => uplink.dispose(), [uplink]);
+  const zoom = useMemo(() => new DocumentZoom(layer.id, layer.viewController, zoomSessionOf(latest), layer.board.time), [layer]);
+  useEffect(() => zoom.bind(), [zoom]);
   useNotifier(pdf.pageControlOpen);
   const mayTurn = turnsPages(state, pdf.pageControlOpen.value);
+  const viewport = layer.board.tool.enablePdfViewport === true;
+  const showZoom = viewport && (opensPageControl(state) || pdf.pageControlOpen.value);
+  const autoFit = (current: boolean): void => {
+    zoom.toggleAutoFit(current);
+    layer.board.time.setTimeout(() => {
+      const shown = layer.viewController.currentState;
+      if (shown) uplink.uplink(shown);
+    }, FIT_UPLINK_MS);
+  };
   const turn = (to: number): void => {
     const from = layer.pageNo;
     page0.jumpToPage(to);
@@ -88,12 +105,17 @@ function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPag
       layer={layer}
       bottomCentred
       bottom={
-        <>
-          <PdfPageControl pdf={pdf} turn={session && mayTurn ? turn : undefined} />
-          {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
-        </>
+        <DocumentBottomBar
+          centre={
+            <>
+              <PdfPageControl pdf={pdf} turn={session && mayTurn ? turn : undefined} />
+              {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
+            </>
+          }
+          end={showZoom && <ZoomGroup controller={layer.viewController} zoomIn={() => zoom.zoomIn()} zoomOut={() => zoom.zoomOut()} autoFit={autoFit} />}
+        />
       }
-      content={<ScrolledContent layer={layer} page0={page0} pdf={pdf} mayScroll={mayTurn} />}
+      content={<ScrolledContent layer={layer} page0={page0} pdf={pdf} mayScroll={viewport ? showZoom : mayTurn} viewport={viewport} />}
       extraWidget={<DownloadIndicator pdf={pdf} />}
     />
   );
@@ -104,9 +126,11 @@ interface ScrolledContentProps {
   readonly page0: ScrollPagePage0;
   readonly pdf: PdfDocument;
   readonly mayScroll: boolean;
+  /** The zoomable document view: the column zooms and fits. */
+  readonly viewport: boolean;
 }
 
-function ScrolledContent({ layer, page0, pdf, mayScroll }: ScrolledContentProps): ReactElement {
+function ScrolledContent({ layer, page0, pdf, mayScroll, viewport }: ScrolledContentProps): ReactElement {
   useNotifier(page0.layout);
   useNotifier(page0.currentPage);
   const pages = usePdfPages(page0, (file, count) => {
@@ -119,7 +143,13 @@ function ScrolledContent({ layer, page0, pdf, mayScroll }: ScrolledContentProps)
       data-current-page={page0.currentPage.value}
       style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#ffffff", pointerEvents: "auto" }}
     >
-      <InteractiveBoard mode={BoardViewMode.scroll} layer={layer} controller={layer.viewController} enableInteractive={mayScroll} isAutoFitting={false}>
+      <InteractiveBoard
+        mode={viewport ? BoardViewMode.interactive : BoardViewMode.scroll}
+        layer={layer}
+        controller={layer.viewController}
+        enableInteractive={mayScroll}
+        isAutoFitting={viewport && layer.viewController.autoFitNotifier.value}
+      >
         <ScrollPageColumn page0={page0} controller={layer.viewController} pages={pages} />
       </InteractiveBoard>
       {!page0.layout.value.isReady && <LayoutCover />}

@@ -5,9 +5,11 @@
  */
 import { isRecorderBoard } from "../../../layer/boardState";
 import type { ZametViewState } from "../../ZametContext";
+import type { ZoomSession } from "./documentZoom";
 
 export interface DocumentSession {
-  switchPage(layerId: number, from: number, to: number): void;
+  /** `canvas` is the page's canvas size, sent with the turn in the zoomable document view. */
+  switchPage(layerId: number, from: number, to: number, canvas?: { width?: number; height?: number }): void;
   /** Lets the students turn a document's pages, or takes that back. */
   openDocControl(layerId: number, enabled: boolean): void;
 }
@@ -25,8 +27,26 @@ export function opensPageControl(state: Pick<ZametViewState, "kind" | "controlla
   return state.kind === "live" && state.controllable && state.teacherSide === true;
 }
 
+/**
+ * Whose view of a document the others follow: in a live class the teacher side that controls the
+ * board; on a recording of one's own the recording member, so the replay shows the same view.
+ */
+export function controlsDocumentView(state: Pick<ZametViewState, "kind" | "controllable" | "teacherSide">): boolean {
+  if (!isRecorderBoard(state.kind)) return false;
+  return state.kind === "live" ? opensPageControl(state) : state.controllable;
+}
+
 export function documentSessionOf(state: ZametViewState): DocumentSession | undefined {
   if (!isRecorderBoard(state.kind)) return undefined;
   const candidate = state as Partial<DocumentSession>;
   return typeof candidate.switchPage === "function" && typeof candidate.openDocControl === "function" ? (state as unknown as DocumentSession) : undefined;
+}
+
+/** The session's command route and rights as the zoom group reads them, at the moment it sends. */
+export function zoomSessionOf(state: { readonly current: ZametViewState }): ZoomSession | undefined {
+  if (!state.current.produceCmd) return undefined;
+  return {
+    controlsStudents: () => controlsDocumentView(state.current),
+    produceCmd: (cmd) => state.current.produceCmd?.(cmd),
+  };
 }
