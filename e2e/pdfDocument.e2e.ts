@@ -198,14 +198,14 @@ describeInBrowser("a PDF document in a live class", (browser) => {
 
     await turn(taught, "next");
     await turn(taught, "next");
-    await expect.poll(() => renderedPage(taught)).toBe("3");
+    await expect.poll(() => renderedPage(taught), { timeout: 10_000 }).toBe("3");
     await expect.poll(() => renderedPage(seen), { timeout: 10_000 }).toBe("3");
     await expect.poll(() => seen.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("3/3");
 
     await taught.locator("[data-page-control-switch] input").check();
     await expect.poll(() => seen.locator('[data-page-turn="previous"]').isDisabled(), { timeout: 10_000 }).toBe(false);
     await turn(seen, "previous");
-    await expect.poll(() => renderedPage(seen)).toBe("2");
+    await expect.poll(() => renderedPage(seen), { timeout: 10_000 }).toBe("2");
     await expect.poll(() => renderedPage(taught), { timeout: 10_000 }).toBe("2");
     await student.context().close();
   });

@@ -65,6 +65,8 @@ export class PDFPage0 extends SimplePage0 {
   /** Opens answer in order: a document resolved after a newer open began is not shown. */
   private opens = 0;
   private readonly canvasRects = new Map<number, Rect>();
+  /** One canvas answer at a time: requests that come while it measures get the same answer. */
+  private canvasAnswer: Promise<void> | undefined;
   protected readonly controlToast: PageControlToast;
 
   constructor(
@@ -154,7 +156,12 @@ export class PDFPage0 extends SimplePage0 {
    * A request for the document's canvas: page 1 as wide as the window (640 at least) in its own
    * proportions, then page 1 shown. Nothing is sent when page 1 cannot be measured.
    */
-  async sendInitialCanvas(): Promise<void> {
+  sendInitialCanvas(): Promise<void> {
+    this.canvasAnswer ??= this.answerCanvas().finally(() => (this.canvasAnswer = undefined));
+    return this.canvasAnswer;
+  }
+
+  private async answerCanvas(): Promise<void> {
     const layerId = this.layer.id;
     const windowWidth = this.layer.size?.width;
     const measure = this.pageSizes;

@@ -11,9 +11,11 @@ export interface PdfPageControlProps {
   readonly pdf: PdfDocument;
   /** Shows page `to` (counted from 1); none where this member may not turn the pages. */
   readonly turn: ((to: number) => void) | undefined;
+  /** The page previous and next count from: the one turns under way end on, else the one shown. */
+  readonly heading?: () => number;
 }
 
-export function PdfPageControl({ pdf, turn }: PdfPageControlProps): ReactElement {
+export function PdfPageControl({ pdf, turn, heading = () => pdf.page.value }: PdfPageControlProps): ReactElement {
   const changes = useMemo<Listenable>(
     () => ({
       addListener: (listener) => {
@@ -35,8 +37,8 @@ export function PdfPageControl({ pdf, turn }: PdfPageControlProps): ReactElement
       getDocumentInfo={() => ({ page: pdf.page.value - 1, totalPages: pdf.pageCount.value, action: 0, steps: 0 })}
       notifier={changes}
       editable={turn !== undefined}
-      prevOnTap={turn && (() => within(pdf.page.value - 1))}
-      nextOnTap={turn && (() => within(pdf.page.value + 1))}
+      prevOnTap={turn && (() => within(heading() - 1))}
+      nextOnTap={turn && (() => within(heading() + 1))}
       seek={turn && ((index) => within(index + 1))}
     />
   );

@@ -27,6 +27,7 @@ import { DocumentBottomBar } from "./DocumentBottomBar";
 import { DownloadIndicator } from "./DownloadIndicator";
 import { PdfPageControl } from "./PdfPageControl";
 import { PdfPagePicture } from "./PdfPagePicture";
+import { PageTurnQueue } from "./pageTurnQueue";
 import { usePdfPages } from "./usePdfPages";
 import { ZoomGroup } from "./ZoomGroup";
 
@@ -75,7 +76,17 @@ function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly pag
   const viewport = layer.board.tool.enablePdfViewport === true;
   const showZoom = viewport && (controlsDocumentView(state) || pdf.pageControlOpen.value);
   const turner = session && turnsPages(state, pdf.pageControlOpen.value) ? session : undefined;
-  const turn = turner && ((to: number) => (viewport ? void turnWithCanvas(layer, page0, turner, to) : turner.switchPage(layer.id, layer.pageNo, to)));
+  const latestTurner = useRef(turner);
+  latestTurner.current = turner;
+  const turns = useMemo(
+    () => new PageTurnQueue(() => pdf.page.value, async (to) => {
+      const now = latestTurner.current;
+      if (now) await turnWithCanvas(layer, page0, now, to);
+    }),
+    [layer, page0, pdf],
+  );
+  useEffect(() => pdf.page.addListener(() => turns.pageShown()), [pdf, turns]);
+  const turn = turner && ((to: number) => (viewport ? turns.turn(to) : turner.switchPage(layer.id, layer.pageNo, to)));
   return (
     <TitledWindow
       layer={layer}
@@ -84,7 +95,7 @@ function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly pag
         <DocumentBottomBar
           centre={
             <>
-              <PdfPageControl pdf={pdf} turn={turn} />
+              <PdfPageControl pdf={pdf} turn={turn} heading={() => turns.target} />
               {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
             </>
           }
@@ -98,6 +109,7 @@ function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly pag
           <PdfContent layer={layer} page0={page0} windowSize={layer.size ?? layer.board.dimension} input={input} />
         )
       }
+      floatItems={showZoom && <ZoomGroup controller={layer.viewController} zoomIn={() => zoom.zoomIn()} zoomOut={() => zoom.zoomOut()} autoFit={(current) => zoom.toggleAutoFit(current)} size={32} />}
       extraWidget={<DownloadIndicator pdf={pdf} />}
     />
   );
@@ -186,9 +198,9 @@ function ViewportContent({ layer, page0, zoom, interactive, controls, input }: V
   };
   const pageNo = pdf.page.value;
   useEffect(() => {
-    // The member the class follows lays the page out first, when nobody has yet.
-    if (pages && controls && page0.canvasRectOf(pageNo) === undefined) void page0.sendInitialCanvas();
-  }, [pages, controls, page0, pageNo]);
+    // The member the class follows lays the document out first, when nobody has yet.
+    if (pages && controls && pdf.page.value === 1 && page0.canvasRectOf(1) === undefined) void page0.sendInitialCanvas();
+  }, [pages, controls, page0, pdf]);
   const content = layer.contentSize;
   return (
     <div data-pdf-layer={layer.id} data-pdf-viewport="" style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#ffffff", pointerEvents: "auto" }}>

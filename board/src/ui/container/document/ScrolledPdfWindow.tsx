@@ -116,6 +116,7 @@ function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPag
         />
       }
       content={<ScrolledContent layer={layer} page0={page0} pdf={pdf} mayScroll={viewport ? showZoom : mayTurn} viewport={viewport} />}
+      floatItems={showZoom && <ZoomGroup controller={layer.viewController} zoomIn={() => zoom.zoomIn()} zoomOut={() => zoom.zoomOut()} autoFit={autoFit} size={32} />}
       extraWidget={<DownloadIndicator pdf={pdf} />}
     />
   );

@@ -26,7 +26,7 @@ export function ZoomGroup({ controller, zoomIn, zoomOut, autoFit, size }: ZoomGr
   useNotifier(controller.viewportSmallerNotifier);
   const fitting = controller.autoFitNotifier.value;
   return (
-    <div data-zoom-group="" style={{ display: "flex", alignItems: "center", gap: 8 }}>
+    <div data-zoom-group="" style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 8px" }}>
       <DocumentBarButton label="zoom out" name="zoom-out" icon={`${MAGNIFIER} M4.5 7 L9.5 7`} enabled={controller.canZoomOutNotifier.value} onPress={zoomOut} size={size} />
       <DocumentBarButton label="zoom in" name="zoom-in" icon={`${MAGNIFIER} M4.5 7 L9.5 7 M7 4.5 L7 9.5`} enabled={controller.canZoomInNotifier.value} onPress={zoomIn} size={size} />
       <DocumentBarButton

@@ -22,9 +22,11 @@ export interface TitledWindowProps {
   readonly bottomCentred?: boolean;
   readonly content: ReactNode;
   readonly extraWidget?: ReactNode;
+  /** Controls the float bar holds before the operation buttons while the window fills the board. */
+  readonly floatItems?: ReactNode;
 }
 
-export function TitledWindow({ layer, bottom, bottomCentred = false, content, extraWidget }: TitledWindowProps): ReactElement {
+export function TitledWindow({ layer, bottom, bottomCentred = false, content, extraWidget, floatItems }: TitledWindowProps): ReactElement {
   const { rules, active, style } = useLayerChrome(layer);
   const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
   return (
@@ -38,7 +40,14 @@ export function TitledWindow({ layer, bottom, bottomCentred = false, content, ex
           {bottom}
         </BottomBar>
       }
-      floatBar={rules.floatBar ? <FloatBar height={HEADER_HEIGHT}>{buttons}</FloatBar> : null}
+      floatBar={
+        rules.floatBar ? (
+          <FloatBar height={HEADER_HEIGHT}>
+            {floatItems}
+            {buttons}
+          </FloatBar>
+        ) : null
+      }
       resizeAble={rules.resizeAble}
       content={content}
       extraWidget={extraWidget}
