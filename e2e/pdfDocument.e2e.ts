@@ -202,6 +202,7 @@ describeInBrowser("a PDF document in a live class", (browser) => {
     await expect.poll(() => renderedPage(seen), { timeout: 10_000 }).toBe("3");
     await expect.poll(() => seen.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("3/3");
 
+    await taught.locator('[data-document-button="page-control-settings"]').click();
     await taught.locator("[data-page-control-switch] input").check();
     await expect.poll(() => seen.locator('[data-page-turn="previous"]').isDisabled(), { timeout: 10_000 }).toBe(false);
     await turn(seen, "previous");

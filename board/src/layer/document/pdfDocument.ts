@@ -83,6 +83,10 @@ export class PdfDocument {
   readonly download = new ValueNotifier<DownloadInfo>(NO_DOWNLOAD);
   /** A teacher lets the students turn the pages themselves. */
   readonly pageControlOpen = new ValueNotifier(false);
+  /** The window's table of contents is open; every window of the document shows the same. */
+  readonly directoryOpen = new ValueNotifier(false);
+  /** The page-control settings card is open. */
+  readonly controlSettingsOpen = new ValueNotifier(false);
 
   constructor(readonly layerId: number) {}
 

@@ -31,6 +31,8 @@ export class SlideDeck {
   readonly interactive = new ValueNotifier(false);
   /** A teacher lets the students turn the slides themselves. */
   readonly pageControlOpen = new ValueNotifier(false);
+  /** The page-control settings card is open. */
+  readonly controlSettingsOpen = new ValueNotifier(false);
   /** Width over height, once a size was set for the window. */
   aspectRatio: number | undefined;
   private port: SlidePlayerPort | undefined;

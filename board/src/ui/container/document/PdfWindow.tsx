@@ -22,7 +22,10 @@ import { StandInWindow } from "../window/StandInWindow";
 import { TitledWindow } from "../window/TitledWindow";
 import { DocumentZoom } from "./documentZoom";
 import { controlsDocumentView, documentSessionOf, opensPageControl, turnsPages, zoomSessionOf, type DocumentSession } from "./documentSession";
-import { PageControlSwitch } from "./PageControlSwitch";
+import { DirectoryPanel } from "./DirectoryPanel";
+import { DirectoryToggleButton } from "./DirectoryToggleButton";
+import { PageControlSetting, PageControlSettingButton } from "./PageControlSetting";
+import { useDocumentDirectory } from "./useDocumentDirectory";
 import { DocumentBottomBar } from "./DocumentBottomBar";
 import { DownloadIndicator } from "./DownloadIndicator";
 import { PdfPageControl } from "./PdfPageControl";
@@ -87,27 +90,39 @@ function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly pag
   );
   useEffect(() => pdf.page.addListener(() => turns.pageShown()), [pdf, turns]);
   const turn = turner && ((to: number) => (viewport ? turns.turn(to) : turner.switchPage(layer.id, layer.pageNo, to)));
+  useNotifier(pdf.file);
+  useNotifier(pdf.directoryOpen);
+  useNotifier(pdf.page);
+  const file = pdf.file.value;
+  const directory = useDocumentDirectory(file?.kind === "web" ? file.address : undefined, pdf.directoryOpen.value, layer.id);
   return (
     <TitledWindow
       layer={layer}
       bottomCentred
       bottom={
         <DocumentBottomBar
-          centre={
+          start={
             <>
-              <PdfPageControl pdf={pdf} turn={turn} heading={() => turns.target} />
-              {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
+              {state.controllable && <DirectoryToggleButton directoryOpen={pdf.directoryOpen} />}
+              {session && opensPageControl(state) && <PageControlSettingButton settingsOpen={pdf.controlSettingsOpen} />}
             </>
           }
+          centre={<PdfPageControl pdf={pdf} turn={turn} heading={() => turns.target} />}
           end={showZoom && <ZoomGroup controller={layer.viewController} zoomIn={() => zoom.zoomIn()} zoomOut={() => zoom.zoomOut()} autoFit={(current) => zoom.toggleAutoFit(current)} />}
         />
       }
       content={
-        viewport ? (
-          <ViewportContent layer={layer} page0={page0} zoom={zoom} interactive={showZoom} controls={controlsDocumentView(state)} input={input} />
-        ) : (
-          <PdfContent layer={layer} page0={page0} windowSize={layer.size ?? layer.board.dimension} input={input} />
-        )
+        <>
+          {viewport ? (
+            <ViewportContent layer={layer} page0={page0} zoom={zoom} interactive={showZoom} controls={controlsDocumentView(state)} input={input} />
+          ) : (
+            <PdfContent layer={layer} page0={page0} windowSize={layer.size ?? layer.board.dimension} input={input} />
+          )}
+          <DirectoryPanel open={pdf.directoryOpen} state={directory} current={pdf.page.value - 1} onSelect={(index) => turn?.(index + 1)} />
+          {session && opensPageControl(state) && (
+            <PageControlSetting layerId={layer.id} settingsOpen={pdf.controlSettingsOpen} pageControlOpen={pdf.pageControlOpen} session={session} fullScreen={layer.isFullscreen} />
+          )}
+        </>
       }
       floatItems={showZoom && <ZoomGroup controller={layer.viewController} zoomIn={() => zoom.zoomIn()} zoomOut={() => zoom.zoomOut()} autoFit={(current) => zoom.toggleAutoFit(current)} size={32} />}
       extraWidget={<DownloadIndicator pdf={pdf} />}

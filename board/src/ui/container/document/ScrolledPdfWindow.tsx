@@ -22,7 +22,10 @@ import { documentSessionOf, opensPageControl, turnsPages, zoomSessionOf } from "
 import { DocumentBottomBar } from "./DocumentBottomBar";
 import { DocumentZoom } from "./documentZoom";
 import { DownloadIndicator } from "./DownloadIndicator";
-import { PageControlSwitch } from "./PageControlSwitch";
+import { DirectoryPanel } from "./DirectoryPanel";
+import { DirectoryToggleButton } from "./DirectoryToggleButton";
+import { PageControlSetting, PageControlSettingButton } from "./PageControlSetting";
+import { useDocumentDirectory } from "./useDocumentDirectory";
 import { PdfPageControl } from "./PdfPageControl";
 import type { PdfPages } from "./pdfPages";
 import { ScrollPageColumn } from "./ScrollPageColumn";
@@ -100,22 +103,42 @@ function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPag
     const shown = layer.viewController.currentState;
     if (shown) uplink.uplink(shown);
   };
+  /** A directory card scrolls to its page; the class follows the viewport. */
+  const jump = (to: number): void => {
+    page0.jumpToPage(to);
+    const shown = layer.viewController.currentState;
+    if (shown) uplink.uplink(shown);
+  };
+  useNotifier(pdf.file);
+  useNotifier(pdf.directoryOpen);
+  useNotifier(page0.currentPage);
+  const file = pdf.file.value;
+  const directory = useDocumentDirectory(file?.kind === "web" ? file.address : undefined, pdf.directoryOpen.value, layer.id);
   return (
     <TitledWindow
       layer={layer}
       bottomCentred
       bottom={
         <DocumentBottomBar
-          centre={
+          start={
             <>
-              <PdfPageControl pdf={pdf} turn={session && mayTurn ? turn : undefined} />
-              {session && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={pdf.pageControlOpen} session={session} />}
+              {state.controllable && <DirectoryToggleButton directoryOpen={pdf.directoryOpen} />}
+              {session && opensPageControl(state) && <PageControlSettingButton settingsOpen={pdf.controlSettingsOpen} />}
             </>
           }
+          centre={<PdfPageControl pdf={pdf} turn={session && mayTurn ? turn : undefined} />}
           end={showZoom && <ZoomGroup controller={layer.viewController} zoomIn={() => zoom.zoomIn()} zoomOut={() => zoom.zoomOut()} autoFit={autoFit} />}
         />
       }
-      content={<ScrolledContent layer={layer} page0={page0} pdf={pdf} mayScroll={viewport ? showZoom : mayTurn} viewport={viewport} />}
+      content={
+        <>
+          <ScrolledContent layer={layer} page0={page0} pdf={pdf} mayScroll={viewport ? showZoom : mayTurn} viewport={viewport} />
+          <DirectoryPanel open={pdf.directoryOpen} state={directory} current={page0.currentPage.value - 1} onSelect={(index) => jump(index + 1)} />
+          {session && opensPageControl(state) && (
+            <PageControlSetting layerId={layer.id} settingsOpen={pdf.controlSettingsOpen} pageControlOpen={pdf.pageControlOpen} session={session} fullScreen={layer.isFullscreen} />
+          )}
+        </>
+      }
       floatItems={showZoom && <ZoomGroup controller={layer.viewController} zoomIn={() => zoom.zoomIn()} zoomOut={() => zoom.zoomOut()} autoFit={autoFit} size={32} />}
       extraWidget={<DownloadIndicator pdf={pdf} />}
     />

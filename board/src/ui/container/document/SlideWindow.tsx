@@ -16,7 +16,8 @@ import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
 import { StandInWindow } from "../window/StandInWindow";
 import { TitledWindow } from "../window/TitledWindow";
 import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
-import { PageControlSwitch } from "./PageControlSwitch";
+import { DocumentBottomBar } from "./DocumentBottomBar";
+import { PageControlSetting, PageControlSettingButton } from "./PageControlSetting";
 import { SLIDE_CHANNELS, SLIDE_PLAYER_PAGE, type SlideChannel, type SlideInbound } from "./slideBridge";
 import { SlideFrame } from "./SlideFrame";
 import { applySlideMessage, type SlideSession } from "./slideMessages";
@@ -56,13 +57,18 @@ function DeckWindow({ layer, deck, input }: { readonly layer: PPTLayer; readonly
       layer={layer}
       bottomCentred
       bottom={
-        <>
-          <SlidePageControl deck={deck} mayTurn={mayTurn && isRecorderBoard(state.kind) && address !== undefined} />
-          {documents && opensPageControl(state) && <PageControlSwitch layerId={layer.id} pageControlOpen={deck.pageControlOpen} session={documents} />}
-        </>
+        <DocumentBottomBar
+          start={documents && opensPageControl(state) && <PageControlSettingButton settingsOpen={deck.controlSettingsOpen} />}
+          centre={<SlidePageControl deck={deck} mayTurn={mayTurn && isRecorderBoard(state.kind) && address !== undefined} />}
+        />
       }
       content={
-        <SlideContent layer={layer} deck={deck} input={input} onMessage={onMessage} channels={isRecorderBoard(state.kind) ? SLIDE_CHANNELS : PLAYING_CHANNELS} />
+        <>
+          <SlideContent layer={layer} deck={deck} input={input} onMessage={onMessage} channels={isRecorderBoard(state.kind) ? SLIDE_CHANNELS : PLAYING_CHANNELS} />
+          {documents && opensPageControl(state) && (
+            <PageControlSetting layerId={layer.id} settingsOpen={deck.controlSettingsOpen} pageControlOpen={deck.pageControlOpen} session={documents} fullScreen={layer.isFullscreen} />
+          )}
+        </>
       }
     />
   );

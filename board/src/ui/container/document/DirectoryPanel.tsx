@@ -1,0 +1,134 @@
+/**
+ * A document window's table of contents: a dark column along the window's left edge with one
+ * card per page (its thumbnail and number, the current page framed in green). A tap on a card
+ * shows that page; a pointer going down beside the column closes it and still reaches the page.
+ */
+import { translate, type ValueNotifier } from "@velto/services";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
+import type { DocumentDirectory } from "../../../layer/document/documentDirectory";
+import { useNotifier } from "../../useNotifier";
+import { CARD_MARGIN, cardHeights, DIRECTORY_PANEL_WIDTH, scrollOffsetOf } from "./directoryLayout";
+import type { DirectoryState } from "./useDocumentDirectory";
+
+const BRAND = "#10bea0";
+const PANEL_COLOUR = "rgba(0, 0, 0, 0.65)";
+
+export interface DirectoryPanelProps {
+  readonly open: ValueNotifier<boolean>;
+  readonly state: DirectoryState;
+  /** The page shown, counted from 0. */
+  readonly current: number;
+  /** Shows the page of entry `index` (from 0). */
+  readonly onSelect: (index: number) => void;
+}
+
+export function DirectoryPanel({ open, state, current, onSelect }: DirectoryPanelProps): ReactElement | null {
+  useNotifier(open);
+  const root = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const shown = open.value;
+  useEffect(() => {
+    const area = root.current?.parentElement;
+    if (!shown || !area) return undefined;
+    // Listened to on the window's content, so the pointer goes on to the page beneath.
+    const closeBeside = (event: PointerEvent): void => {
+      if (!column.current?.contains(event.target as Node)) open.value = false;
+    };
+    area.addEventListener("pointerdown", closeBeside, { capture: true });
+    return () => area.removeEventListener("pointerdown", closeBeside, { capture: true });
+  }, [shown, open]);
+  if (!shown) return null;
+  return (
+    <div ref={root} data-directory-panel="" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      <div ref={column} data-directory-column="" style={{ width: DIRECTORY_PANEL_WIDTH, height: "100%", background: PANEL_COLOUR, pointerEvents: "auto", display: "flex", flexDirection: "column" }}>
+        {state.kind === "loading" ? (
+          <Centred>
+            <div style={{ width: 72, height: 72, borderRadius: "50%", border: `4px solid ${BRAND}`, borderTopColor: "transparent", boxSizing: "border-box" }} />
+            <span style={{ color: BRAND, font: "14px sans-serif" }}>{translate.getTrans("loading")}</span>
+          </Centred>
+        ) : state.kind === "loaded" && state.directory.toc.length > 0 ? (
+          <CardList base={state.base} directory={state.directory} current={current} onSelect={onSelect} />
+        ) : (
+          <Centred>
+            <span data-directory-empty="" style={{ color: "rgba(255, 255, 255, 0.85)", font: "16px sans-serif" }}>
+              {translate.getTrans("no_dir_data")}
+            </span>
+            <span style={{ color: "rgba(255, 255, 255, 0.45)", font: "14px sans-serif", textAlign: "center", padding: "0 18px" }}>{translate.getTrans("no_dir_comment")}</span>
+          </Centred>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Centred({ children }: { readonly children: ReactElement[] }): ReactElement {
+  return <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10 }}>{children}</div>;
+}
+
+/** A thumbnail's address beside the directory; only a web address, whatever the file names. */
+function thumbnailOf(base: string, thumb: string | undefined): string | undefined {
+  if (!thumb) return undefined;
+  try {
+    const url = new URL(thumb, `${base}/`);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface CardListProps {
+  readonly base: string;
+  readonly directory: DocumentDirectory;
+  readonly current: number;
+  readonly onSelect: (index: number) => void;
+}
+
+function CardList({ base, directory, current, onSelect }: CardListProps): ReactElement {
+  const list = useRef<HTMLDivElement>(null);
+  const [placed, setPlaced] = useState(false);
+  const heights = cardHeights(directory.toc);
+  useLayoutEffect(() => {
+    const element = list.current;
+    // The list moves only when the current page or the directory changes.
+    const offset = element ? scrollOffsetOf(cardHeights(directory.toc), current, element.clientHeight) : undefined;
+    if (!element || offset === undefined) return;
+    element.scrollTop = offset;
+    setPlaced(true);
+  }, [current, directory]);
+  return (
+    <div ref={list} data-directory-list="" style={{ flex: 1, overflowY: "auto", opacity: placed ? 1 : 0 }}>
+      {directory.toc.map((entry, index) => {
+        const chosen = index === current;
+        const src = thumbnailOf(base, entry.thumb);
+        return (
+          <button
+            key={index}
+            type="button"
+            aria-label={`page ${index + 1}`}
+            aria-current={chosen ? "page" : undefined}
+            data-directory-card={index + 1}
+            onClick={() => onSelect(index)}
+            style={{
+              position: "relative",
+              display: "block",
+              width: DIRECTORY_PANEL_WIDTH - 2 - 2 * CARD_MARGIN,
+              height: heights[index],
+              margin: `${CARD_MARGIN}px`,
+              padding: 0,
+              boxSizing: "border-box",
+              overflow: "hidden",
+              borderRadius: 7,
+              border: chosen ? `2px solid ${BRAND}` : "1px solid rgba(0, 0, 0, 0.25)",
+              background: "transparent",
+            }}
+          >
+            {src && <img src={src} alt="" draggable={false} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} onError={(e) => (e.currentTarget.style.visibility = "hidden")} />}
+            <span style={{ position: "absolute", right: 0, bottom: 0, width: 36, height: 24, borderTopLeftRadius: 6, background: chosen ? BRAND : PANEL_COLOUR, color: "#ffffff", font: "14px/24px sans-serif", textAlign: "center" }}>
+              {index + 1}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import type { TocEntry } from "../../../layer/document/documentDirectory";
+import { cardHeights, scrollOffsetOf } from "./directoryLayout";
+
+const entry = (width?: number, height?: number): TocEntry => ({ title: undefined, thumb: undefined, width, height });
+
+describe("the table of contents' cards", () => {
+  it("are as tall as their pages' proportions, 150 without a usable size", () => {
+    expect(cardHeights([entry(1920, 1080), entry(0, 500), entry(), entry(400, undefined)], 198)).toEqual([111.375, 150, 150, 150]);
+  });
+
+  it.each([
+    ["the fourth card", 3, 312],
+    ["the last card, no further than the list's end", 9, 740],
+    ["the first card", 0, 0],
+    ["a page past the last card", 10, undefined],
+  ])("scroll to %s", (_name, index, offset) => {
+    const heights = Array.from({ length: 10 }, () => 100);
+    expect(scrollOffsetOf(heights, index, 300, 2)).toBe(offset);
+  });
+
+  it("does not scroll a list that fits", () => {
+    expect(scrollOffsetOf([100, 100], 1, 900)).toBe(0);
+  });
+});

@@ -1,0 +1,97 @@
+import { expect, it } from "vitest";
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import { describeInBrowser } from "./harness";
+import { callWith, joinFromPage, openStartedBoard, ownClassAddress, sendPreset } from "./simulatorPage";
+
+const OPEN_WINDOW = "Open a document window (dealTool)";
+
+function pdfWindow(module: FrameLocator): Locator {
+  return module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
+}
+
+const renderedPage = (window: Locator): Promise<string | null> => window.locator("canvas[data-pdf-page]").getAttribute("data-rendered-page");
+const button = (window: Locator, name: string): Locator => window.locator(`[data-document-button="${name}"]`);
+const currentCard = (window: Locator): Promise<string | null> => window.locator('[data-directory-card][aria-current="page"]').getAttribute("data-directory-card");
+
+async function openDocument(page: Page, module: FrameLocator, path: string, title: string): Promise<Locator> {
+  const address = new URL(`/dev/fixtures/pdf/${path}`, page.url()).href;
+  expect(await callWith(page, OPEN_WINDOW, { name: "insertPdf", info: address, title, pages: 0 })).toBe("→ null");
+  const window = pdfWindow(module);
+  await window.waitFor({ timeout: 10_000 });
+  await expect.poll(() => renderedPage(window), { timeout: 10_000 }).toBe("1");
+  return window;
+}
+
+describeInBrowser("a document's table of contents", (browser) => {
+  it("lists the converted document's pages with their thumbnails, jumps to a tapped page and closes beside it", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    const window = await openDocument(page, module, "lesson_i/lesson.pdf", "Lesson");
+
+    await button(window, "directory").click();
+    await expect.poll(() => button(window, "directory").getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+    const cards = window.locator("[data-directory-card]");
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(4);
+    expect(await currentCard(window)).toBe("1");
+    // Each card shows its page's thumbnail, in the page's proportions.
+    await expect.poll(() => window.locator("[data-directory-card] img").evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length), { timeout: 10_000 }).toBe(4);
+    const card = (await cards.first().boundingBox())!;
+    expect(card.height / card.width).toBeGreaterThan(1.3);
+
+    await window.locator('[data-directory-card="3"]').click();
+    await expect.poll(() => renderedPage(window), { timeout: 10_000 }).toBe("3");
+    await expect.poll(() => currentCard(window), { timeout: 10_000 }).toBe("3");
+    await expect.poll(() => window.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("3/4");
+
+    // A press beside the column closes it.
+    const content = (await window.locator("[data-window-content]").boundingBox())!;
+    await page.mouse.click(content.x + content.width - 20, content.y + content.height / 2);
+    await expect.poll(() => window.locator("[data-directory-panel]").count(), { timeout: 10_000 }).toBe(0);
+    expect(await button(window, "directory").getAttribute("aria-pressed")).toBe("false");
+  });
+
+  it("shows its empty view for a document without a directory", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    const window = await openDocument(page, module, "worksheet.pdf", "Worksheet");
+    await button(window, "directory").click();
+    await expect.poll(() => window.locator("[data-directory-empty]").count(), { timeout: 10_000 }).toBe(1);
+    expect(await window.locator("[data-directory-card]").count()).toBe(0);
+  });
+});
+
+describeInBrowser("page control of a document in a live class", (browser) => {
+  it("tells the student when the teacher opens and closes page control, and the student's turns stop once it is closed", async () => {
+    const teacher = browser.page;
+    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+    const url = ownClassAddress(browser);
+    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
+    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+    const taught = await openDocument(teacher, teacherBoard, "worksheet.pdf", "Worksheet");
+    const seen = pdfWindow(studentBoard);
+    await expect.poll(() => renderedPage(seen), { timeout: 10_000 }).toBe("1");
+    // Only the teacher has the settings.
+    expect(await button(seen, "page-control-settings").count()).toBe(0);
+    /** What the student's toasts say now; none while no toast shows. */
+    const toasts = async (): Promise<string> => (await studentBoard.locator("[data-toast-slot]").allTextContents()).join(" | ");
+
+    await button(taught, "page-control-settings").click();
+    const control = taught.locator("[data-page-control-switch] input");
+    await control.check();
+    await expect.poll(toasts, { timeout: 10_000 }).toContain("You may turn the pages now");
+    await expect.poll(() => seen.locator('[data-page-turn="next"]').isDisabled(), { timeout: 10_000 }).toBe(false);
+    await seen.locator('[data-page-turn="next"]').click();
+    await expect.poll(() => renderedPage(taught), { timeout: 10_000 }).toBe("2");
+
+    await control.uncheck();
+    await expect.poll(toasts, { timeout: 10_000 }).toContain("The teacher turns the pages now");
+    await expect.poll(() => seen.locator('[data-page-turn="next"]').isDisabled(), { timeout: 10_000 }).toBe(true);
+    expect(await control.isChecked()).toBe(false);
+    // A press anywhere else on the window closes the settings.
+    const content = (await taught.locator("[data-window-content]").boundingBox())!;
+    await teacher.mouse.click(content.x + 20, content.y + content.height - 20);
+    await expect.poll(() => taught.locator("[data-page-control-setting]").count(), { timeout: 10_000 }).toBe(0);
+    await student.context().close();
+  }, 60_000);
+});
