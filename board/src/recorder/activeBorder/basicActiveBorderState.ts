@@ -9,6 +9,10 @@ import { log, realTime, type Cancel, type TimeSource, Notifier, type Dispose } f
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { EditElementCmd, EditType } from "../../cmd/editCmds";
 import { fix2 } from "../../cmd/fix2";
+import { FileCanvasInfoCmd, FileCanvasInfoDetail } from "../../cmd/documentViewCmds";
+import { isLiveBoard } from "../../layer/boardState";
+import type { BoardViewState } from "../../layer/boardView/boardViewState";
+import { ScrollPagePage0 } from "../../layer/document/scrollPagePage0";
 import { PDFLayer } from "../../layer/documentLayers";
 import type { LITPage } from "../../layer/page/litPage";
 import { refreshActive, resetOperation, showRectSelectBorder } from "../../layer/page/litSelection";
@@ -22,6 +26,7 @@ import { VeltoRectSelectElement } from "../../line/select/veltoRectSelectElement
 import { Power } from "../../user/dStatus";
 import type { RecorderState } from "../recorderState";
 import { fmt, isResizeable, oldBoardMove, samePoint, ZERO, type FrameInit, type FrameSpace } from "./frameTypes";
+import { DocumentAutoScroll } from "./documentAutoScroll";
 import { PageAutoScroll } from "./pageAutoScroll";
 
 const BASE_MARGIN = 40;
@@ -46,6 +51,7 @@ export class BasicActiveBorderState {
   pendingPoint: Point | undefined;
   protected pinchEditId: number | undefined;
   protected readonly autoScroll: PageAutoScroll | undefined;
+  private readonly documentScroll: DocumentAutoScroll | undefined;
   private lastPosition: Point | undefined;
   private mounted = true;
   private readonly zoomListener: Dispose | undefined;
@@ -69,6 +75,37 @@ export class BasicActiveBorderState {
             carry: (offset) => this.moveWhole(offset),
           })
         : undefined;
+    const layer = page?.layer;
+    this.documentScroll = layer instanceof PDFLayer ? this.documentAutoScroll(layer) : undefined;
+  }
+
+  /** The document's zoomable view pans when the drag nears its edges; the class follows it. */
+  private documentAutoScroll(layer: PDFLayer): DocumentAutoScroll {
+    const controlsStudents = (): boolean => this.recorder?.context.canControlStudents() === true;
+    return new DocumentAutoScroll({
+      time: this.time,
+      controller: layer.viewController,
+      mayChangeViewport: () => controlsStudents() || layer.pdf?.pageControlOpen.value === true,
+      mayReportViewport: () => this.recorder !== undefined && isLiveBoard(this.recorder.kind) && controlsStudents(),
+      viewportCmd: (state) => this.documentViewportCmd(layer, state),
+      submit: (cmd) => this.submit(cmd),
+      carry: (offset) => this.moveWhole(offset),
+      finished: (state) => {
+        const seen = layer.documentPage instanceof ScrollPagePage0 ? layer.documentPage.newlyVisiblePages(state) : undefined;
+        if (seen) this.submit(seen);
+      },
+    });
+  }
+
+  /** A scrolled document's whole column with its current page; a paged document's page shown. */
+  private documentViewportCmd(layer: PDFLayer, state: BoardViewState): FileCanvasInfoCmd {
+    const page0 = layer.documentPage;
+    if (page0 instanceof ScrollPagePage0) {
+      page0.syncCurrentPage(state);
+      return page0.buildCanvasInfoCmd(state);
+    }
+    const r = state.contentRect;
+    return new FileCanvasInfoCmd({ layer: layer.id, details: [new FileCanvasInfoDetail({ x: r.left, y: r.top, width: r.width, height: r.height, pageNo: layer.pageNo })] });
   }
 
   get time(): TimeSource {
@@ -194,7 +231,11 @@ export class BasicActiveBorderState {
     log.debug(
       `[AutoScroll_Debug] move: focalPoint=${fmt(global)}, contactPoint=${fmt(element.contactPoint)}, localPoint=${fmt(local)}, oldLocalPoint=${fmt(previous)}, delta=${fmt(delta)}`,
     );
-    if (this.pageAutoScrollAllowed && this.autoScroll?.decide(local, delta)) return;
+    if (this.documentScroll && this.recorder?.tool.enablePdfViewport) {
+      if (this.documentScroll.decide(local, delta)) return;
+    } else if (this.pageAutoScrollAllowed && this.autoScroll?.decide(local, delta)) {
+      return;
+    }
     element.contactPoint = global;
     this.moveWhole(delta);
   }
@@ -307,6 +348,7 @@ export class BasicActiveBorderState {
   /** The end of a frame drag: the closing move command and the multi-selection frame anew. */
   onDragGestureEnd(): void {
     this.autoScroll?.cancel();
+    this.documentScroll?.finish();
     this.element.contactPoint = undefined;
     this.moveWhole(ZERO, true);
     if (this.page) showRectSelectBorder(this.page);
@@ -317,6 +359,7 @@ export class BasicActiveBorderState {
     if (!this.mounted) return;
     this.mounted = false;
     this.autoScroll?.cancel();
+    this.documentScroll?.finish();
     this.zoomListener?.();
     for (const cancel of this.rebuilds) cancel();
     this.rebuilds.clear();
