@@ -145,3 +145,32 @@ describe("scrolled document page 0", () => {
     expect(page0.newlyVisiblePages(view.currentState()!)).toBeUndefined();
   });
 });
+
+describe("a scrolled document's answer to a canvas request", () => {
+  async function requested(studentControl: boolean, showing = 2) {
+    const { board, layer, page0, view } = scrolledDocument();
+    board.studentControl = studentControl;
+    layer.pdf!.seek(showing);
+    await layer.processCmd(viewportCmd([]));
+    const before = board.produced.length;
+    board.time.advance(20);
+    return { layer, page0, view, produced: board.produced.slice(before) };
+  }
+
+  it("shows the document's page at the top and, from the member the class follows, sends its viewport, page and newly seen pages", async () => {
+    const { layer, view, produced } = await requested(true);
+    expect(view.restored.at(-1)).toEqual(new Rect(0, -1000, 1280, 2000));
+    expect(layer.pageNo).toBe(2);
+    expect(produced.map((cmd) => cmd.cmdType)).toEqual([76, 36, 84]);
+    const viewport = produced[0] as FileCanvasInfoCmd;
+    expect([viewport.innerCmd, viewport.pdfPageNo, viewport.details[0]?.y]).toEqual([true, 2, -1000]);
+    expect((produced[1] as ShowPageCmd).pageNo).toBe(2);
+    expect((produced[2] as PdfVisiblePagesCmd).pages).toEqual([2]);
+  });
+
+  it("only moves a student's own view", async () => {
+    const { view, produced } = await requested(false, 3);
+    expect(view.restored.at(-1)).toEqual(new Rect(0, -2000, 1280, 1000));
+    expect(produced).toEqual([]);
+  });
+});

@@ -13,7 +13,9 @@ import type { BoardViewController } from "../boardView/boardViewController";
 import type { BoardViewState } from "../boardView/boardViewState";
 import type { BaseLayer } from "../baseLayer";
 import { MultiPageLayer } from "../baseLayer";
+import { isLiveBoard } from "../boardState";
 import { isProcessed } from "../cmdFlags";
+import { ShowPageCmd } from "../../cmd/layerCmds";
 import type { Section } from "../section";
 import { PDFPage0 } from "./pdfPage0";
 import { SCROLL_CONTENT_WIDTH, ScrollPageLayout, VisiblePageReporter } from "./scrollPageLayout";
@@ -92,12 +94,42 @@ export class ScrollPagePage0 extends PDFPage0 {
   /** Another member's viewport; only the whole column's (page 1) counts, and not while students hold control. */
   private receiveViewport(cmd: FileCanvasInfoCmd): void {
     if (isProcessed(cmd)) return;
-    if (cmd.details.length === 0 || this.pdf.pageControlOpen.value) return;
+    if (cmd.details.length === 0) {
+      this.answerCanvasRequest();
+      return;
+    }
+    if (this.pdf.pageControlOpen.value) return;
     for (const detail of cmd.details) {
       if (detail.pageNo !== 1) continue;
       if (this.viewController?.currentState) this.restoreFromCmd(detail, cmd.pdfPageNo);
       else this.deferRestore(detail, cmd.pdfPageNo);
     }
+  }
+
+  /**
+   * A request for the document's view: this device shows the document's page at the top, and the
+   * member the class follows tells its viewport and page once the view has been laid out.
+   */
+  private answerCanvasRequest(): void {
+    if (!this.layout.value.isReady) {
+      log.info(`PDF layer ${this.layer.id}: canvas request before the pages are measured, not answered`);
+      return;
+    }
+    const pageNo = this.pdf.page.value;
+    this.activateContentPage(pageNo);
+    this.jumpToPage(pageNo);
+    const board = this.layer.board;
+    board.time.nextFrame(() => {
+      const state = this.viewController?.currentState;
+      if (!isLiveBoard(board.kind) || board.controlsStudents?.() !== true || !state || !board.produceCmd) return;
+      const viewport = this.buildCanvasInfoCmd(state);
+      viewport.innerCmd = true;
+      board.produceCmd(viewport);
+      board.produceCmd(new ShowPageCmd({ layer: this.layer.id, pageNo: this.currentPage.value }));
+      const seen = this.newlyVisiblePages(state);
+      if (seen) board.produceCmd(seen);
+      log.info(`PDF layer ${this.layer.id}: answered the canvas request at page ${this.currentPage.value}`);
+    });
   }
 
   private deferRestore(detail: FileCanvasInfoDetail, pdfPageNo: number | undefined): void {
