@@ -68,6 +68,8 @@ export interface BoardToolFacts {
   readonly screenShareShown: boolean;
   /** Documents show in the zoomable document view, whose viewport the class follows. */
   readonly enablePdfViewport?: boolean;
+  /** The host offers touching the slides themselves through the interaction button. */
+  readonly enableInteractPpt?: boolean;
   /** Geometry of a member's avatar-annotation window held back until the server's copy arrives. */
   pendingAvatarAnnotationGeometry(uid: string | undefined): WindowGeometry | undefined;
   /** The host's teaching web pages by material type, where the tool state keeps them. */

@@ -35,8 +35,8 @@ export interface ZametViewState {
   readonly zametHeight?: number;
   /** While false, page views keep a scroll position of their own that scroll commands do not move. */
   readonly followsPageScroll?: boolean;
-  /** The board session's one command route (a player has none: its views only show). */
-  produceCmd?(cmd: CmdInfo): void;
+  /** The board session's one command route (a player has none: its views only show); `skipSave` applies without writing. */
+  produceCmd?(cmd: CmdInfo, skipSave?: boolean): void;
   /** The whiteboard's previous and next page; next on the last page adds one. */
   prevPage?(): void;
   nextPage?(): void;

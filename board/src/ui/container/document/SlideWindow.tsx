@@ -18,6 +18,7 @@ import { TitledWindow } from "../window/TitledWindow";
 import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
 import { DocumentBottomBar } from "./DocumentBottomBar";
 import { PageControlSetting, PageControlSettingButton } from "./PageControlSetting";
+import { SlideInteractionButton } from "./SlideInteractionButton";
 import { SLIDE_CHANNELS, SLIDE_PLAYER_PAGE, type SlideChannel, type SlideInbound } from "./slideBridge";
 import { SlideFrame } from "./SlideFrame";
 import { applySlideMessage, type SlideSession } from "./slideMessages";
@@ -28,7 +29,9 @@ const PLAYING_CHANNELS: readonly SlideChannel[] = SLIDE_CHANNELS.filter((channel
 function slideSessionOf(state: ZametViewState): SlideSession | undefined {
   if (!isRecorderBoard(state.kind)) return undefined;
   const candidate = state as Partial<SlideSession>;
-  const complete = ["setSize", "switchPage", "pptAction", "h5Action"].every((name) => typeof candidate[name as keyof SlideSession] === "function");
+  const complete = ["setSize", "switchPage", "pptAction", "h5Action", "findBindLayer", "checkAndIndexUp", "insertVideoBind", "inertAudioBind"].every(
+    (name) => typeof candidate[name as keyof SlideSession] === "function",
+  );
   return complete ? (state as unknown as SlideSession) : undefined;
 }
 
@@ -48,8 +51,9 @@ function DeckWindow({ layer, deck, input }: { readonly layer: PPTLayer; readonly
   // Only a member who may turn the slides writes what the player reports.
   const session = mayTurn ? slideSessionOf(state) : undefined;
   const onMessage = useCallback(
-    (message: SlideInbound) => applySlideMessage(message, deck, { layerId: layer.id, shownPage: layer.pageNo, boardWidth: layer.board.dimension.width }, session),
-    [deck, layer, session],
+    (message: SlideInbound) =>
+      applySlideMessage(message, deck, { layerId: layer.id, shownPage: layer.pageNo, boardWidth: layer.board.dimension.width, title: layer.title, controls: state.controllable }, session),
+    [deck, layer, session, state.controllable],
   );
   const address = deck.address.value;
   return (
@@ -58,7 +62,12 @@ function DeckWindow({ layer, deck, input }: { readonly layer: PPTLayer; readonly
       bottomCentred
       bottom={
         <DocumentBottomBar
-          start={documents && opensPageControl(state) && <PageControlSettingButton settingsOpen={deck.controlSettingsOpen} />}
+          start={
+            <>
+              {layer.board.tool.enableInteractPpt === true && state.controllable && state.produceCmd && <SlideInteractionButton deck={deck} layerId={layer.id} state={state} />}
+              {documents && opensPageControl(state) && <PageControlSettingButton settingsOpen={deck.controlSettingsOpen} />}
+            </>
+          }
           centre={<SlidePageControl deck={deck} mayTurn={mayTurn && isRecorderBoard(state.kind) && address !== undefined} />}
         />
       }
