@@ -61,6 +61,35 @@ describeInBrowser("a document's table of contents", (browser) => {
   });
 });
 
+describeInBrowser("the table of contents of a scrolled document in a live class", (browser) => {
+  it("lays the column out from the directory file, and a jump from the teacher's table of contents moves the student's column too", async () => {
+    const teacher = browser.page;
+    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+    const url = ownClassAddress(browser);
+    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
+    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+    const address = new URL("/dev/fixtures/pdf/lesson_i/lesson.pdf", teacher.url()).href;
+    expect(await callWith(teacher, OPEN_WINDOW, { name: "insertPdf", info: address, title: "Lesson", pages: 4 })).toBe("→ null");
+    const column = (module: FrameLocator) => module.locator("[data-window]").filter({ has: module.locator("[data-scrolled-document]") });
+    const taught = column(teacherBoard);
+    const seen = column(studentBoard);
+    await taught.waitFor({ timeout: 10_000 });
+    await seen.waitFor({ timeout: 10_000 });
+    await expect.poll(() => taught.locator("[data-layout-cover]").count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => seen.locator("[data-layout-cover]").count(), { timeout: 10_000 }).toBe(0);
+    expect(await button(seen, "directory").count()).toBe(0);
+
+    await button(taught, "directory").click();
+    await expect.poll(() => taught.locator("[data-directory-card]").count(), { timeout: 10_000 }).toBe(4);
+    await taught.locator('[data-directory-card="3"]').click();
+    const current = (window: Locator) => window.locator("[data-scrolled-document]").getAttribute("data-current-page");
+    await expect.poll(() => current(taught), { timeout: 10_000 }).toBe("3");
+    await expect.poll(() => currentCard(taught), { timeout: 10_000 }).toBe("3");
+    await expect.poll(() => current(seen), { timeout: 10_000 }).toBe("3");
+    await student.context().close();
+  }, 60_000);
+});
+
 describeInBrowser("page control of a document in a live class", (browser) => {
   it("tells the student when the teacher opens and closes page control, and the student's turns stop once it is closed", async () => {
     const teacher = browser.page;

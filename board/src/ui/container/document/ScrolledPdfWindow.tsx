@@ -9,7 +9,8 @@ import type { ReactElement } from "react";
 import { useEffect, useMemo, useRef } from "react";
 import { log } from "@velto/services";
 import { BoardViewMode } from "../../../layer/boardView/boardViewState";
-import type { PdfDocument } from "../../../layer/document/pdfDocument";
+import { directoryBaseOf, pageSizesOf } from "../../../layer/document/documentDirectory";
+import type { PdfDocument, PdfFile } from "../../../layer/document/pdfDocument";
 import type { ScrollPagePage0 } from "../../../layer/document/scrollPagePage0";
 import type { PDFScrollPageLayer } from "../../../layer/documentLayers";
 import type { Size } from "../../../line/geometry/rect";
@@ -25,7 +26,7 @@ import { DownloadIndicator } from "./DownloadIndicator";
 import { DirectoryPanel } from "./DirectoryPanel";
 import { DirectoryToggleButton } from "./DirectoryToggleButton";
 import { PageControlSetting, PageControlSettingButton } from "./PageControlSetting";
-import { useDocumentDirectory } from "./useDocumentDirectory";
+import { loadDirectory, useDocumentDirectory } from "./useDocumentDirectory";
 import { PdfPageControl } from "./PdfPageControl";
 import type { PdfPages } from "./pdfPages";
 import { ScrollPageColumn } from "./ScrollPageColumn";
@@ -56,7 +57,18 @@ function viewportSessionOf(state: { current: ZametViewState }): ViewportSession 
   };
 }
 
-/** Every page's size, in order; a page that cannot be read counts as having none. */
+/**
+ * Every page's size, in order: from the directory file beside a converted document, which needs
+ * no page of the file, else read from the file, where a page that cannot be read has none.
+ */
+async function pageSizes(file: PdfPages, count: number, source: PdfFile | undefined, layerId: number): Promise<Size[]> {
+  const base = source?.kind === "web" ? directoryBaseOf(source.address) : undefined;
+  const directory = base === undefined ? undefined : await loadDirectory(base, layerId);
+  const listed = directory && pageSizesOf(directory, count);
+  if (listed) return listed;
+  return measure(file, count);
+}
+
 async function measure(file: PdfPages, count: number): Promise<Size[]> {
   return Promise.all(
     Array.from({ length: count }, (_, index) =>
@@ -159,7 +171,7 @@ function ScrolledContent({ layer, page0, pdf, mayScroll, viewport }: ScrolledCon
   useNotifier(page0.currentPage);
   const pages = usePdfPages(page0, (file, count) => {
     pdf.setPageCount(count);
-    measure(file, count).then((sizes) => page0.pagesMeasured(sizes));
+    pageSizes(file, count, pdf.file.value, layer.id).then((sizes) => page0.pagesMeasured(sizes));
   });
   return (
     <div

@@ -15,7 +15,8 @@ export type DirectoryState =
 const NONE: DirectoryState = { kind: "none" };
 const LOADING: DirectoryState = { kind: "loading" };
 
-async function loadDirectory(base: string, layerId: number): Promise<DocumentDirectory | undefined> {
+/** The directory file in folder `base`; none, with a log line, where there is none to read. */
+export async function loadDirectory(base: string, layerId: number): Promise<DocumentDirectory | undefined> {
   const address = `${base}/info.json`;
   try {
     const response = await fetch(address);
