@@ -206,11 +206,13 @@ function ViewportContent({ layer, page0, zoom, interactive, controls, input }: V
   useNotifier(layer.scaleNotifier);
   useListenables(layer);
   const controller = layer.viewController;
-  // The board copies the callbacks when it attaches, in its first layout effect, after this render.
-  controller.onInteractionUpdate = (type, viewState) => {
-    layer.imageInsertPosition = undefined;
-    zoom.viewMoved(type, viewState, layer.pageNo);
-  };
+  useMemo(() => {
+    // Bound before the board attaches (in its first layout effect), since it copies the callbacks then.
+    controller.onInteractionUpdate = (type, viewState) => {
+      layer.imageInsertPosition = undefined;
+      zoom.viewMoved(type, viewState, layer.pageNo);
+    };
+  }, [controller, layer, zoom]);
   const pageNo = pdf.page.value;
   useEffect(() => {
     // The member the class follows lays the document out first, when nobody has yet.
