@@ -32,11 +32,11 @@ export function rowFactsOf({ context, startup }: Pick<BoardScreenView, "context"
 /** The pad panel stands at the right edge below the bar; the phone panel at the left. */
 export const settingPanelPlacement = (pad: boolean): EdgePlacement => (pad ? { top: 42, right: 0, bottom: 0 } : { left: 50, top: 11, bottom: 16 });
 
-/** The lesson control's settings panel; none where the screen keeps no settings. */
-export function lessonSettingsPanel(screen: BoardScreenView): (() => ReactNode) | undefined {
+/** The lesson control's (or the toolbar's) settings panel; none where the screen keeps no settings. */
+export function lessonSettingsPanel(screen: BoardScreenView, fromToolbar = false): (() => ReactNode) | undefined {
   const store = settingStoreOf(screen.context);
   if (!store) return undefined;
   const pad = VeltoPlatform.deviceType === DeviceType.Pad;
-  const kind = choosePanel({ live: isLiveSettingsBoard(screen.startup.recorderType), pad, fromToolbar: false });
+  const kind = choosePanel({ live: isLiveSettingsBoard(screen.startup.recorderType), pad, fromToolbar });
   return () => <SettingPanel kind={kind} facts={() => rowFactsOf(screen, pad)} store={store} lock={screen.context.classInfo} requests={screen.controller.tool} windows={screen.windows} />;
 }

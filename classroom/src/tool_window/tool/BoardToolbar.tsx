@@ -38,7 +38,7 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
 
   const layout = toolLayout("vertical");
   // Items of features this toolbar does not build yet take no room.
-  const items = sizedItems(store.toolItems, layout).filter((item) => buildsItem(item.id));
+  const items = sizedItems(store.toolItems, layout).filter((item) => buildsItem(store, item.id));
   const place = verticalPlacement(items.length, layout, height);
   const colors = useToolPalette();
   const background = cssColor(withAlpha(colors.color(9), Math.round(255 * 0.75)));

@@ -3,36 +3,17 @@
  * when the host offers both. This build has no local file picker, so the popup holds the cloud entry.
  */
 import { observer } from "mobx-react-lite";
-import { cssColor, useCloseWindow } from "@velto/kit";
+import { cssColor } from "@velto/kit";
+import { BoxEntry } from "./BoxEntry";
 import { ItemId, type ItemConfig } from "./itemConfig";
 import { iconPlaceIn, openToolPopup } from "./popupFrame";
 import { BOX_CELL, boxPanelWidth, cloudPopupPlacement } from "./popupPlacement";
 import { toolText, useToolbar, useToolPalette } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
-import { Glyph, ToolGlyph } from "./ToolGlyph";
+import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
 
 const CLOUD_ENTRIES = 1;
-
-/** One 80 x 80 cell of a popup grid: glyph and caption; a tap acts and closes the popup. */
-function CloudFilesEntry({ store }: { readonly store: ToolbarStore }) {
-  const colors = useToolPalette();
-  const close = useCloseWindow();
-  const color = colors.color(2);
-  return (
-    <button
-      type="button"
-      onClick={() => {
-        store.openCloudFile();
-        close();
-      }}
-      style={{ width: BOX_CELL, height: BOX_CELL, border: "none", padding: 0, background: cssColor(colors.color(5)), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 5, cursor: "pointer" }}
-    >
-      <ToolGlyph glyph={Glyph.cloudFiles} size={24} color={color} />
-      <span style={{ fontSize: 12, color: cssColor(color), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: BOX_CELL }}>{toolText("cloud_files", "Cloud Files")}</span>
-    </button>
-  );
-}
 
 function CloudBox({ store }: { readonly store: ToolbarStore }) {
   const colors = useToolPalette();
@@ -42,7 +23,7 @@ function CloudBox({ store }: { readonly store: ToolbarStore }) {
       aria-label={toolText("cloud", "Cloud")}
       style={{ width: boxPanelWidth(CLOUD_ENTRIES), height: BOX_CELL, background: cssColor(colors.color(6)), borderRadius: 6, overflow: "hidden", boxShadow: `0 2px 20px ${cssColor(colors.color(13))}`, display: "flex", gap: 1 }}
     >
-      <CloudFilesEntry store={store} />
+      <BoxEntry glyph={Glyph.cloudFiles} caption={toolText("cloud_files", "Cloud Files")} onTap={store.openCloudFile} />
     </div>
   );
 }

@@ -47,7 +47,7 @@ export const RowToolbar = observer(function RowToolbar(props: RowToolbarProps) {
   const view = useMemo((): ToolbarView => ({ store, theme: { vertical: false, position: popupPosition }, boardPlace: () => store.boardPlace(undefined) }), [store, popupPosition]);
   const colors = useToolPalette();
   const layout = toolLayout(layoutKind(style, classroom));
-  const items = sizedItems(rowItems(props), layout).filter((item) => buildsItem(item.id));
+  const items = sizedItems(rowItems(props), layout).filter((item) => buildsItem(store, item.id));
   const translucent = cssColor(withAlpha(colors.color(9), Math.round(255 * 0.75)));
   const background = style === "mini" || (style === "horizontal" && classroom) ? "transparent" : translucent;
   const radius = style === "horizontalPopover" ? 23 : 28;

@@ -20,6 +20,10 @@ export const Glyph = {
   cloud: 59070,
   cloudFiles: 58886,
   exit: 0xe7e3,
+  toolBox: 59069,
+  bubble: 0xe788,
+  setting: 59365,
+  more: 0xe632,
 } as const;
 
 const stroke = (color: string, body: ReactElement, width = 1.8) => (
@@ -51,6 +55,31 @@ const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
   [Glyph.cloud]: (c) => stroke(c, <path d="M7 18.5h10a4 4 0 00.6-8 5.5 5.5 0 00-10.7-1.3A4.7 4.7 0 007 18.5z" />),
   [Glyph.cloudFiles]: (c) => stroke(c, <path d="M7 17.5h10a4 4 0 00.6-8 5.5 5.5 0 00-10.7-1.3A4.7 4.7 0 007 17.5z M12 10v5M9.8 12.8L12 15l2.2-2.2" />),
   [Glyph.exit]: (c) => stroke(c, <path d="M10 5H5v14h5M14 8l4 4-4 4M18 12H9" />),
+  [Glyph.toolBox]: (c) => stroke(c, <path d="M4 9h16v10H4z M9 9V6h6v3 M4 13h16" />),
+  [Glyph.bubble]: (c) => stroke(c, <path d="M5 5h14v10h-7l-4 4v-4H5z" />),
+  [Glyph.setting]: (c) => stroke(c, <path d="M12 8.5a3.5 3.5 0 100 7 3.5 3.5 0 000-7z M12 3v2.5M12 18.5V21M3 12h2.5M18.5 12H21M5.6 5.6l1.8 1.8M16.6 16.6l1.8 1.8M5.6 18.4l1.8-1.8M16.6 7.4l1.8-1.8" />),
+  [Glyph.more]: (c) => (
+    <g fill={c}>
+      <circle cx="6" cy="12" r="1.8" />
+      <circle cx="12" cy="12" r="1.8" />
+      <circle cx="18" cy="12" r="1.8" />
+    </g>
+  ),
+  // Member list.
+  59364: (c) => stroke(c, <path d="M9 11a3.5 3.5 0 100-7 3.5 3.5 0 000 7z M3 20a6 6 0 0112 0 M16 4.5a3.5 3.5 0 010 6.5 M18 14.5a6 6 0 013 5.5" />),
+  // Toolbox entries.
+  59377: (c) => stroke(c, <path d="M4 5h16v11H4z M8 20h8M12 16v4" />),
+  59341: (c) => stroke(c, <path d="M3 5h18v12H3z M9 21h6M12 9v5M9.5 11.5L12 9l2.5 2.5" />),
+  59372: (c) => stroke(c, <path d="M6 3h12v18H6z M9 8h6M9 12h6M9 16h3" />),
+  59434: (c) => stroke(c, <path d="M5 20V12M12 20V5M19 20v-9" />, 2.4),
+  59378: (c) => stroke(c, <path d="M12 21a8 8 0 100-16 8 8 0 000 16z M12 9v4l2.5 2.5M10 2.5h4" />),
+  59373: (c) => stroke(c, <path d="M6 3h12v18H6z M6 8l6 4 6-4" />),
+  59374: (c) => stroke(c, <path d="M6 17a6 6 0 0112 0z M4 20h16M12 6v2" />),
+  59380: (c) => stroke(c, <path d="M5 5h14v14H5z M9 9h.01M15 15h.01M12 12h.01" />, 2.2),
+  59325: (c) => stroke(c, <path d="M5 4h14v16H5z M8.5 12l2.5 2.5 4.5-5" />),
+  0xe834: (c) => stroke(c, <path d="M5 4h11l3 3v13H5z M8 4v5h7V4 M8 20v-6h8v6" />),
+  59296: (c) => stroke(c, <path d="M12 11a3.5 3.5 0 100-7 3.5 3.5 0 000 7z M5 20a7 7 0 0114 0" />),
+  58949: (c) => stroke(c, <path d="M12 3l2.6 5.6 6 .7-4.5 4.1 1.2 6-5.3-3-5.3 3 1.2-6L3.4 9.3l6-.7z" />),
   // Teaching-tool shapes.
   59122: (c) => stroke(c, <path d="M4 20L20 4" />),
   59133: (c) => stroke(c, <path d="M4 20L20 4" strokeDasharray="3 3" />),

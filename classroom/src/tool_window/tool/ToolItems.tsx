@@ -14,6 +14,8 @@ import { penPopupPlacement, rubePopupPlacement, teachPopupPlacement, textPopupPl
 import { RubePopup } from "./RubePopup";
 import { TeachToolPopup } from "./TeachToolPopup";
 import { TextPopup } from "./TextPopup";
+import { SettingItem } from "./SettingItem";
+import { ToolBoxItem } from "./ToolBoxItem";
 import { toolText, useToolbar, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { PEN_POPUP_ID, RUBE_POPUP_WIDTH, teachToolGlyph } from "./toolTables";
@@ -127,6 +129,7 @@ const PLAIN_ITEMS: Readonly<Record<number, { glyph: number; key: string; english
   [ItemId.undo]: { glyph: Glyph.undo, key: "undo", english: "Undo" },
   [ItemId.redo]: { glyph: Glyph.redo, key: "redo", english: "Redo" },
   [ItemId.clearScreen]: { glyph: Glyph.clear, key: "clear_screen", english: "Clear" },
+  [ItemId.bubble]: { glyph: Glyph.bubble, key: "bubble", english: "Bubble" },
 };
 
 function PlainItem({ config, selected }: ItemProps) {
@@ -159,12 +162,20 @@ const BUILT_ITEMS: ReadonlySet<number> = new Set([
   ItemId.teachTool,
   ItemId.cloud,
   ItemId.exit,
+  ItemId.toolBox,
+  ItemId.member,
   ...Object.keys(PLAIN_ITEMS).map(Number),
 ]);
-const CLASSROOM_ITEMS: readonly number[] = [ItemId.member];
 
-/** Whether this toolbar builds the item of the id. */
-export const buildsItem = (id: number): boolean => BUILT_ITEMS.has(id) || CLASSROOM_ITEMS.includes(id);
+/**
+ * Whether this toolbar builds the item of the id: items of features the screen does not have take
+ * no room (the member list and the settings exist on a class's screens only).
+ */
+export function buildsItem(store: ToolbarStore, id: number): boolean {
+  if (id === ItemId.member) return store.memberList;
+  if (id === ItemId.setting) return store.settings?.available() ?? false;
+  return BUILT_ITEMS.has(id);
+}
 
 /** The item of a configuration; kinds other than 2 and ids this toolbar does not build give nothing. */
 export function getIconItem(config: ItemConfig, selected: boolean): ReactNode {
@@ -182,6 +193,10 @@ export function getIconItem(config: ItemConfig, selected: boolean): ReactNode {
       return <CloudItem config={config} selected={selected} />;
     case ItemId.member:
       return <MemberItem config={config} selected={selected} />;
+    case ItemId.toolBox:
+      return <ToolBoxItem config={config} selected={selected} />;
+    case ItemId.setting:
+      return <SettingItem config={config} selected={selected} />;
     case ItemId.exit:
       return <ExitItem config={config} selected={selected} />;
     default:

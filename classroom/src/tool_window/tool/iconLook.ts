@@ -36,6 +36,16 @@ export function isCloudClickAble(f: ClickFacts, localRecorder: boolean): boolean
   return !f.screenShareOpen && !f.padScreenShare && !f.usingDesktop && (localRecorder || !f.restrictPermission);
 }
 
+/**
+ * The toolbox's own rule: open while this pad shares its screen (the share entry lives there); on a
+ * class's board only once the member may work on it; closed in live connect while a share is open.
+ */
+export function isToolBoxClickAble(f: ClickFacts): boolean {
+  if (f.padScreenShare) return true;
+  if (!f.localOrPrepare && !(f.hasSession && f.editAble)) return false;
+  return !(f.liveConnect && f.screenShareOpen);
+}
+
 /** Facts of a local recording board before anything is shared. */
 export const LOCAL_BOARD_FACTS: ClickFacts = {
   padScreenShare: false,

@@ -78,3 +78,9 @@ export function cloudPopupPlacement(theme: ToolTheme, icon: IconPlace, entries: 
   if (theme.vertical) return { dx: icon.width + 8, dy: (icon.height - BOX_CELL) / 2 };
   return { dx: (icon.width - width) / 2, dy: -(BOX_CELL + 8) };
 }
+
+/** The toolbox's grid: beside a vertical toolbar's icon, rising by half of grid and icon; above a horizontal one's. */
+export function toolboxPopupPlacement(theme: ToolTheme, icon: IconPlace, grid: { width: number; height: number }): PopupPlacement {
+  if (theme.vertical) return { dx: icon.width + 8, dy: -(grid.height + icon.height) / 2 };
+  return { dx: -(grid.width + icon.width) / 2, dy: -(grid.height + 8) };
+}

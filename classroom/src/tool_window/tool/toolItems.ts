@@ -54,10 +54,18 @@ export interface ToolListFacts {
   readonly popover: boolean;
   readonly classroom: boolean;
   readonly options: ToolbarOptions;
+  /** The screen has a member list; the member's role and the options still decide whether it is offered. */
+  readonly memberList?: boolean;
 }
 
-/** The list of the vertical and popover toolbars. */
-export function getToolItems({ userType, popover, classroom, options: o }: ToolListFacts): ItemConfig[] {
+/** The list of the vertical and popover toolbars; a class's toolbar ends with the member list where it is offered. */
+export function getToolItems(facts: ToolListFacts): ItemConfig[] {
+  const items = withSelectFirst(toolItemsOfRole(facts), facts.options);
+  if (facts.classroom && facts.memberList && shouldShowMemberList(facts.userType, facts.options)) items.push(iconConfig.cMember);
+  return items;
+}
+
+function toolItemsOfRole({ userType, popover, classroom, options: o }: ToolListFacts): ItemConfig[] {
   const { cPen, cText, cRube, cTeachTool, cFocus, cCloud, cPhoto, cBox } = iconConfig;
   const items: ItemConfig[] = [];
   if (isManagerRole(userType)) {
@@ -76,7 +84,7 @@ export function getToolItems({ userType, popover, classroom, options: o }: ToolL
     }
     if (hasPhoto(o)) items.push(cPhoto);
   }
-  return withSelectFirst(items, o);
+  return items;
 }
 
 /** The list of the mini recording's popup toolbar. */

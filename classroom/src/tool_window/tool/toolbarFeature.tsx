@@ -4,12 +4,16 @@
  */
 import { observer } from "mobx-react-lite";
 import { PermissionManager } from "@velto/board";
-import { DeviceType, VeltoPlatform } from "@velto/services";
+import { Prompt } from "@velto/kit";
+import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { MEMBER_LIST } from "../../member_list/memberListFeature";
+import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
 import { MiniToolToggle } from "./ToolToggle";
 import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
-import { DEFAULT_TOOL_ENVIRONMENT, type ToolEnvironment } from "./toolbarPorts";
+import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSettings, type ToolEnvironment } from "./toolbarPorts";
+import type { ToolboxActions } from "./toolboxEntries";
 import { ToolbarStore } from "./toolbarStore";
 import { isManagerRole } from "./toolItems";
 
@@ -33,6 +37,34 @@ function insertsAi(role: string, classInfo: ClassInfo | undefined): boolean {
   return classInfo !== undefined && classInfo.is16x9 && !classInfo.isCommentLiveStream && PermissionManager.getInstance().isSupportInsertAiVideo(role);
 }
 
+const TRANSPARENT = 0x00000000;
+
+/**
+ * The toolbox's tools this screen builds, one line each; the options and rights still decide which
+ * of them the grid offers.
+ */
+function toolboxActionsOf({ controller, context, windows }: BoardScreenView): ToolboxActions {
+  const tool = controller.tool!;
+  return {
+    smallBoard: () => {
+      if (tool.live?.openSmallBoard(context.options.useNewSmallboard)) return;
+      void windows.showWidget(<Prompt type={1} content={translate.getTrans("small_board_already_inUse")} cancelText="取消" confirmText="确定" confirmHighlighted />, {
+        type: 2,
+        positionable: false,
+        mask: TRANSPARENT,
+      });
+    },
+  };
+}
+
+/** The settings panel as the toolbar opens it; the settings store is made after the toolbar, so it is looked up at each use. */
+function toolbarSettingsOf(view: BoardScreenView): ToolbarSettings {
+  return {
+    available: () => lessonSettingsPanel(view, true) !== undefined,
+    panel: () => lessonSettingsPanel(view, true)?.(),
+  };
+}
+
 function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): void {
   const { controller, session, windows, context } = view;
   const tool = controller.tool;
@@ -40,12 +72,22 @@ function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): v
   const board = context.classInfo;
   // The board attaches its dealer to the class session; the host is whichever is attached at the tap.
   const host = { sendMessage: (type: number, list: readonly unknown[], sendType?: number) => board.board?.signals.sendMessage(type, list, sendType) ?? false };
-  const ports = { tool, session, windows, time: context.time, host };
+  const ports = { tool, session, windows, time: context.time, host, prompts: context.prompts };
   const classInfo = classroom ? context.classInfo : undefined;
   const facts = new BoardClickFacts({ tool, session, options: context.options, classInfo, me: context.roster?.me });
   const env = { ...toolEnvironmentOf(context.options, role, classInfo), supportBrushPreset: tool.hasRight("hasSupportBrushPreset"), insertAi: insertsAi(role, classInfo) };
   const toolbox = classInfo ? liveToolboxFacts(context.options, classInfo, tool) : undefined;
-  const setup = { userType: role, classroom, options: toolbarOptionsOf(context.options, classInfo), env, facts, toolbox };
+  const setup = {
+    userType: role,
+    classroom,
+    options: toolbarOptionsOf(context.options, classInfo),
+    env,
+    facts,
+    toolbox,
+    toolboxActions: toolbox ? toolboxActionsOf(view) : {},
+    memberList: context.features.get(MEMBER_LIST) !== undefined,
+    settings: toolbarSettingsOf(view),
+  };
   context.features.set(TOOLBAR_STORE, new ToolbarStore(ports, setup));
 }
 

@@ -1,10 +1,11 @@
 /** What a toolbar store is built from: the ports it acts on and what the host and class say of the member. */
+import type { ReactNode } from "react";
 import type { MenuStore } from "@velto/board";
 import type { Scheduler } from "@velto/services";
 import type { WindowManager } from "@velto/kit";
 import type { ClickFacts } from "./iconLook";
 import type { ToolbarOptions } from "./toolItems";
-import type { ToolboxClassFacts } from "./toolboxEntries";
+import type { ToolboxActions, ToolboxClassFacts } from "./toolboxEntries";
 
 /** What the board session offers the undo, redo and clear items. */
 export interface ToolbarSession {
@@ -26,6 +27,8 @@ export interface ToolbarPorts {
   readonly time: Scheduler;
   /** Without it the cloud picker cannot be asked for, which the log says. */
   readonly host?: ToolbarHost | undefined;
+  /** The screen's fixed prompts; without them a preparation's refusal reaches the log only. */
+  readonly prompts?: { showPrepareForbidden(): void } | undefined;
 }
 
 /** What the host and the class say about this member's toolbar. */
@@ -49,6 +52,12 @@ export const DEFAULT_TOOL_ENVIRONMENT: ToolEnvironment = {
   insertAi: false,
 };
 
+/** The screen's settings panel, made after the toolbar: whether it exists is asked when the items are built. */
+export interface ToolbarSettings {
+  available(): boolean;
+  panel(): ReactNode;
+}
+
 export interface ToolbarSetup {
   readonly userType: string;
   /** A live class or preparation board (adds the toolbox). */
@@ -58,4 +67,10 @@ export interface ToolbarSetup {
   readonly facts?: ClickFacts;
   /** A classroom toolbar's toolbox; none elsewhere. */
   readonly toolbox?: ToolboxClassFacts;
+  /** The tools this screen builds, by toolbox entry. */
+  readonly toolboxActions?: ToolboxActions;
+  /** The screen has a member list for this member's toolbar to open. */
+  readonly memberList?: boolean;
+  /** The settings panel the settings item opens; none where the screen keeps no settings. */
+  readonly settings?: ToolbarSettings;
 }

@@ -10,12 +10,12 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { log, type Cancel, type Scheduler, Signal } from "@velto/services";
 import { DrawMode, getColorWithOutAlpha, RUBESIZE, type ColorPair, type MenuStore } from "@velto/board";
 import type { WindowManager } from "@velto/kit";
-import { isClickAble, isCloudClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
+import { isClickAble, isCloudClickAble, isToolBoxClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
 import { ClassControl, HostCommand, SendType } from "@velto/layouts";
 import { getConfigIdFromMode, ItemId, type ItemConfig } from "./itemConfig";
 import type { BoardPlace } from "./popupPlacement";
 import { BoardClickFacts } from "./toolbarFacts";
-import { toolboxEntries, type ToolboxClassFacts, type ToolboxEntry } from "./toolboxEntries";
+import { preparationTap, toolboxEntries, type ToolboxActions, type ToolboxClassFacts, type ToolboxEntry } from "./toolboxEntries";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarHost, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolEnvironment } from "./toolbarPorts";
 import { DEFAULT_TOOLBAR_OPTIONS, getToolItems, type ToolbarOptions } from "./toolItems";
 import {
@@ -33,7 +33,7 @@ import {
 } from "./toolTables";
 
 /** What a tap asks the item's view to open. */
-export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear" | "cloudBox";
+export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear" | "cloudBox" | "toolbox" | "noTools";
 
 /** The host's cloud-disk setting: 3 offers both sources in a popup; else bit 2 the cloud disk, bit 1 local files. */
 const CLOUD_BOTH = 3;
@@ -60,6 +60,9 @@ export class ToolbarStore {
   readonly env: ToolEnvironment;
   readonly facts: ClickFacts;
   readonly toolbox: ToolboxClassFacts | undefined;
+  readonly toolboxActions: ToolboxActions;
+  readonly memberList: boolean;
+  readonly settings: ToolbarSetup["settings"];
   /**
    * Fires where the tool state tells its listeners of a change (colours, line styles), equal values
    * included; widths and sizes are read when the next stroke starts and tell nobody.
@@ -79,6 +82,7 @@ export class ToolbarStore {
 
   private readonly time: Scheduler;
   private readonly host: ToolbarHost | undefined;
+  private readonly prompts: ToolbarPorts["prompts"];
   private readonly pressTimers = new Map<number, Cancel>();
 
   constructor(ports: ToolbarPorts, setup: ToolbarSetup) {
@@ -87,14 +91,18 @@ export class ToolbarStore {
     this.windows = ports.windows;
     this.time = ports.time;
     this.host = ports.host;
+    this.prompts = ports.prompts;
     this.userType = setup.userType;
     this.classroom = setup.classroom;
     this.options = setup.options ?? DEFAULT_TOOLBAR_OPTIONS;
     this.env = setup.env ?? DEFAULT_TOOL_ENVIRONMENT;
     this.facts = setup.facts ?? LOCAL_BOARD_FACTS;
     this.toolbox = setup.toolbox;
+    this.toolboxActions = setup.toolboxActions ?? {};
+    this.memberList = setup.memberList ?? false;
+    this.settings = setup.settings;
     // Engine objects are held by reference, never made deep observables; what the screen set up stays plain.
-    makeAutoObservable<this, "time" | "host" | "pressTimers">(
+    makeAutoObservable<this, "time" | "host" | "prompts" | "pressTimers">(
       this,
       {
         tool: observableRef,
@@ -106,9 +114,13 @@ export class ToolbarStore {
         env: false,
         facts: false,
         toolbox: false,
+        toolboxActions: false,
+        memberList: false,
+        settings: false,
         toolChanged: false,
         time: false,
         host: false,
+        prompts: false,
         pressTimers: false,
       },
       { autoBind: true },
@@ -152,12 +164,36 @@ export class ToolbarStore {
 
   /** The vertical toolbar's items for this member, options and board. */
   get toolItems(): readonly ItemConfig[] {
-    return getToolItems({ userType: this.userType, popover: false, classroom: this.classroom, options: this.options });
+    return getToolItems({ userType: this.userType, popover: false, classroom: this.classroom, options: this.options, memberList: this.memberList });
   }
 
   /** The tools the toolbox would offer now; none outside a classroom. */
   get toolboxEntries(): readonly ToolboxEntry[] {
     return this.toolbox ? toolboxEntries({ ...this.toolbox, pad: this.env.device === "pad" }) : [];
+  }
+
+  /** The entries the grid shows: those the options allow whose tool this screen builds. */
+  get toolboxOffered(): readonly ToolboxEntry[] {
+    return this.toolboxEntries.filter((entry) => this.toolboxActions[entry] !== undefined);
+  }
+
+  get toolboxClickable(): boolean {
+    return isToolBoxClickAble(this.facts);
+  }
+
+  /** A preparation shows the classroom's tools dimmed: they cannot run without a class. */
+  get toolboxDimmed(): boolean {
+    return this.tool.kind === "prepare";
+  }
+
+  /** A tap on an entry of the grid; in a preparation most entries refuse with a prompt. */
+  tapToolboxEntry(entry: ToolboxEntry): void {
+    const action = this.toolboxActions[entry];
+    if (!action) return;
+    const step = this.toolboxDimmed ? preparationTap(entry) : "act";
+    log.info(`ToolbarStore: toolbox ${entry} tapped (${step})`);
+    if (step === "act") action();
+    else if (step === "forbidden") this.prompts?.showPrepareForbidden();
   }
 
   get selectedId(): number {
@@ -338,6 +374,11 @@ export class ToolbarStore {
         return "confirmClear";
       case ItemId.cloud:
         return this.tapCloud();
+      case ItemId.toolBox:
+        return this.toolboxOffered.length > 0 ? "toolbox" : "noTools";
+      case ItemId.bubble:
+        if (this.drawMode !== DrawMode.BUBBLE) this.tool.drawMode = DrawMode.BUBBLE;
+        return "none";
       default:
         return "none";
     }

@@ -1,0 +1,41 @@
+/**
+ * One 80 x 80 cell of a toolbar popup grid (the toolbox, the cloud sources): its glyph over its
+ * caption; a tap runs the entry and closes the popup that holds it.
+ */
+import { cssColor, useCloseWindow, type Argb } from "@velto/kit";
+import { BOX_CELL } from "./popupPlacement";
+import { useToolPalette } from "./toolbarContext";
+import { ToolGlyph } from "./ToolGlyph";
+
+export interface BoxEntryProps {
+  readonly glyph: number;
+  readonly caption: string;
+  /** Glyph and caption; the theme's text colour without one. */
+  readonly color?: Argb;
+  /** A cell that cannot act ignores the tap and leaves its popup open. */
+  readonly clickable?: boolean;
+  readonly onTap: () => void;
+}
+
+const GAP = 5;
+
+export function BoxEntry({ glyph, caption, color, clickable = true, onTap }: BoxEntryProps) {
+  const colors = useToolPalette();
+  const close = useCloseWindow();
+  const ink = color ?? colors.color(2);
+  return (
+    <button
+      type="button"
+      aria-label={caption}
+      disabled={!clickable}
+      onClick={() => {
+        onTap();
+        close();
+      }}
+      style={{ width: BOX_CELL, height: BOX_CELL, border: "none", padding: 0, background: cssColor(colors.color(5)), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: GAP, cursor: clickable ? "pointer" : "default", flex: "none" }}
+    >
+      <ToolGlyph glyph={glyph} size={24} color={ink} />
+      <span style={{ fontSize: 12, color: cssColor(ink), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: BOX_CELL }}>{caption}</span>
+    </button>
+  );
+}

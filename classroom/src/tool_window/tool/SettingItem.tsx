@@ -1,0 +1,34 @@
+/**
+ * The settings item: opens the screen's settings panel in the side-panel group, its mark shared
+ * with the lesson control bar's settings item; a tap outside closes the panel and clears the mark.
+ */
+import { DeviceType, VeltoPlatform } from "@velto/services";
+import { ControlItemId, handleSelect, SIDE_PANEL_GROUP } from "../../lesson/lessonControl";
+import { settingPanelPlacement } from "../../settings/settingsEntry";
+import type { ItemConfig } from "./itemConfig";
+import { toolText, useToolbar } from "./toolbarContext";
+import { Glyph } from "./ToolGlyph";
+import { ToolIcon } from "./ToolIcon";
+
+const TRANSPARENT = 0x00000000;
+
+export function SettingItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
+  const { store } = useToolbar();
+  const { tool, windows, settings } = store;
+  if (!settings) return null;
+  return (
+    <ToolIcon
+      config={config}
+      label={toolText("settings", "Settings")}
+      glyph={Glyph.setting}
+      selected={selected}
+      onTap={() => {
+        if (!handleSelect(tool, windows, ControlItemId.settings)) return;
+        const placement = settingPanelPlacement(VeltoPlatform.deviceType === DeviceType.Pad);
+        void windows.showWidget(settings.panel(), { groupId: SIDE_PANEL_GROUP, type: 2, positionable: false, mask: TRANSPARENT, barrierDismissible: true, placement }).then(() => {
+          if (tool.lessonControlSelected === ControlItemId.settings) handleSelect(tool, windows, ControlItemId.settings);
+        });
+      }}
+    />
+  );
+}
