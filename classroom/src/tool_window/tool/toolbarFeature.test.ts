@@ -8,6 +8,7 @@ import { FakeTime } from "@velto/testing";
 import { liveClassToolbar, localRecordingToolbar, TOOLBAR_STORE } from "./toolbarFeature";
 import { ItemId } from "./itemConfig";
 import { ToolbarStore } from "./toolbarStore";
+import { MEMBER_LIST, type MemberListOpener } from "../../member_list/memberListFeature";
 
 const windowSize = VeltoPlatform.windowSize;
 afterEach(() => {
@@ -176,5 +177,21 @@ describe("whether the toolbar's items answer a tap, from the live board and clas
     for (const change of changes) change(built);
     stop();
     expect([seen, store.clickable]).toEqual([clickable, clickable]);
+  });
+});
+
+describe("the member list at the end of a class's toolbar", () => {
+  const { member, toolBox: box } = ItemId;
+  it.each<[string, ScreenCase, boolean, number | undefined]>([
+    ["the teacher", { recorderType: RecorderType.live, role: "speaker" }, true, member],
+    ["the teacher where the host hides the list from teachers", { recorderType: RecorderType.live, role: "speaker", args: { showTeacherMember: false } }, true, box],
+    ["a student by default", { recorderType: RecorderType.live, role: "listener" }, true, member],
+    ["a student whose class query's switch leaves bit 2 off", { recorderType: RecorderType.live, role: "listener", args: { query: "meeting=1&d_switch=1" } }, true, ItemId.photo],
+    ["a student of a live-connect class", { recorderType: RecorderType.live, role: "listener", args: { liveConnect: true } }, true, ItemId.photo],
+    ["a screen without a member list", { recorderType: RecorderType.live, role: "speaker" }, false, box],
+  ])("%s", (_name, setup, withList, last) => {
+    const { view } = screen(setup);
+    if (withList) view.context.features.set(MEMBER_LIST, {} as MemberListOpener);
+    expect(toolbarOf(view)!.toolItems.at(-1)?.id).toBe(last);
   });
 });

@@ -12,6 +12,7 @@ import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSession, type ToolEnvironment } f
 import { ToolbarStore } from "./toolbarStore";
 import { TEXTSIZE, teachToolGlyph } from "./toolTables";
 import { DEFAULT_TOOLBAR_OPTIONS } from "./toolItems";
+import { ToolboxBit, type ToolboxActions, type ToolboxClassFacts, type ToolboxEntry } from "./toolboxEntries";
 
 /** The environment of the toolbar, and whether the host allows the highlighter (a tool-state switch). */
 type EnvSetup = Partial<ToolEnvironment> & { readonly supportHighlighter?: boolean };
@@ -386,5 +387,78 @@ describe("the cloud item", () => {
     ["a book's author too", { restrictPermission: true }, "book", true],
   ])("clickable or not: %s", (_name, facts, kind, clickable) => {
     expect(cloudStore(3, { kind, facts }).store.cloudClickable).toBe(clickable);
+  });
+});
+
+describe("the toolbox", () => {
+  const NO_RIGHTS = { signInRight: false, brushPresetRight: false, randomCallRight: false };
+  /** A class whose host allows the small board, the timer and the dice. */
+  const CLASS: ToolboxClassFacts = {
+    toolboxItems: ToolboxBit.smallBoard | ToolboxBit.timer | ToolboxBit.dice,
+    enableVote: false,
+    enableLiveSign: false,
+    enableSaveBoard: true,
+    enableStarShow: false,
+    enableQuiz: false,
+    liveConnect: false,
+    commentLiveStream: false,
+    liveStream: false,
+    meeting: false,
+    lowLatency: false,
+    randomCallEnabled: false,
+    liveClass: true,
+    preparation: false,
+    ...NO_RIGHTS,
+    brushPresetRight: true,
+  };
+
+  function toolboxStore(kind: ToolStateKind, actions: ToolboxActions, facts: Partial<ClickFacts> = {}) {
+    const time = new FakeTime();
+    const ran: string[] = [];
+    const refused: string[] = [];
+    const wrapped = Object.fromEntries(Object.entries(actions).map(([entry]) => [entry, () => ran.push(entry)]));
+    const store = new ToolbarStore(
+      { tool: toolOnFakeSession(kind), session: undefined, windows: new WindowManager(time), time, prompts: { showPrepareForbidden: () => refused.push("forbidden") } },
+      { userType: "speaker", classroom: true, toolbox: { ...CLASS, liveClass: kind === "live", preparation: kind === "prepare" }, toolboxActions: wrapped, facts: { ...LOCAL_BOARD_FACTS, ...facts } },
+    );
+    stores.push(store);
+    return { store, ran, refused };
+  }
+
+  it("offers only the allowed entries whose tool the screen builds, and says so when none is left", () => {
+    const built = toolboxStore("live", { smallBoard: () => {}, boardSave: () => {}, vote: () => {} });
+    expect(built.store.toolboxOffered).toEqual(["smallBoard", "boardSave"]);
+    expect(built.store.tap(ItemId.toolBox)).toBe("toolbox");
+    const none = toolboxStore("live", { vote: () => {} });
+    expect([none.store.toolboxEntries.length > 0, none.store.toolboxOffered, none.store.tap(ItemId.toolBox)]).toEqual([true, [], "noTools"]);
+  });
+
+  it.each<[string, ToolStateKind, string, string[], string[]]>([
+    ["a live class runs the small board", "live", "smallBoard", ["smallBoard"], []],
+    ["a preparation ignores the small board", "prepare", "smallBoard", [], []],
+    ["a preparation refuses the timer with its prompt", "prepare", "timer", [], ["forbidden"]],
+    ["a preparation saves the board", "prepare", "boardSave", ["boardSave"], []],
+  ])("%s", (_name, kind, entry, ran, refused) => {
+    const built = toolboxStore(kind, { smallBoard: () => {}, timer: () => {}, boardSave: () => {} });
+    built.store.tapToolboxEntry(entry as ToolboxEntry);
+    expect([built.ran, built.refused, built.store.toolboxDimmed]).toEqual([ran, refused, kind === "prepare"]);
+  });
+
+  it.each<[string, ToolStateKind, Partial<ClickFacts>, boolean]>([
+    ["a local board", "record", {}, true],
+    ["a class before the member may draw", "live", { localOrPrepare: false, editAble: false }, false],
+    ["a class once the board is editable", "live", { localOrPrepare: false, editAble: true }, true],
+    ["a class without its session yet", "live", { localOrPrepare: false, editAble: true, hasSession: false }, false],
+    ["this pad sharing its screen, even before the draw right", "live", { localOrPrepare: false, editAble: false, padScreenShare: true }, true],
+    ["live connect with a share open", "live", { localOrPrepare: false, editAble: true, liveConnect: true, screenShareOpen: true }, false],
+    ["a share open outside live connect", "live", { localOrPrepare: false, editAble: true, screenShareOpen: true }, true],
+  ])("clickable or not: %s", (_name, kind, facts, clickable) => {
+    expect(toolboxStore(kind, {}, facts).store.toolboxClickable).toBe(clickable);
+  });
+
+  it("makes a book's bubble the tool once; a second tap leaves the mode alone", () => {
+    const { store, modes } = setup({ tool: toolOnFakeSession("book") });
+    expect([store.tap(ItemId.bubble), store.tap(ItemId.bubble), store.selectedId]).toEqual(["none", "none", ItemId.bubble]);
+    expect(modes).toEqual([DrawMode.BUBBLE]);
   });
 });
