@@ -7,6 +7,9 @@ export { ItemConfig, ItemId, iconConfig, getConfigIdFromMode } from "./tool_wind
 export { getToolItems, getMiniToolItems, getBookToolItems, getMeetingClassToolItems, shouldShowMemberList, DEFAULT_TOOLBAR_OPTIONS, type ToolbarOptions } from "./tool_window/tool/toolItems";
 export { ToolbarStore } from "./tool_window/tool/toolbarStore";
 export { TOOLBAR_STORE, liveClassToolbar, localRecordingToolbar, toolbarPart, toolEnvironmentOf } from "./tool_window/tool/toolbarFeature";
+export { WORK_SPACE, workSpaceFeature, workSpacePart } from "./tool_window/workspace/workSpaceFeature";
+export { WorkSpaceManager, type WorkSpaceFacts } from "./tool_window/workspace/workSpaceList";
+export type { SWorkSpaceItem, SWorkSpaceItemType, SWorkSpaceItemSizeType, RegisteredWindow } from "./tool_window/workspace/workSpaceItems";
 export { toolbarOptionsOf } from "./tool_window/tool/toolbarFacts";
 export { DEFAULT_TOOL_ENVIRONMENT, type ToolbarPorts, type ToolbarSetup, type ToolbarSession, type ToolEnvironment } from "./tool_window/tool/toolbarPorts";
 export { type PenType, type LineStyle } from "./tool_window/tool/toolTables";

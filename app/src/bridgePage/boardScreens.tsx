@@ -22,6 +22,8 @@ import {
   networkQualityPart,
   stylusOnlyHint,
   toolbarPart,
+  workSpaceFeature,
+  workSpacePart,
 } from "@velto/classroom";
 import { Duvix, Mp3Recorder } from "@velto/plugins";
 import { translate } from "@velto/services";
@@ -36,8 +38,8 @@ import { readPlayerArguments } from "./screenArguments";
 import { pageLifecycle } from "./pageLifecycle";
 
 /** The classroom's stores made for a board screen, and its views over the board. */
-const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, stylusOnlyHint];
-const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart, networkQualityPart];
+const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, workSpaceFeature, stylusOnlyHint];
+const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, workSpacePart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart, networkQualityPart];
 /** The views the book's layout places in its head band or over the board. */
 const LAYOUT_PARTS: LayoutParts = { bookExit: bookExitPart, bookTool: bookToolbarPart };
 

@@ -65,6 +65,8 @@ const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
       <circle cx="18" cy="12" r="1.8" />
     </g>
   ),
+  // The work space's open windows.
+  59175: (c) => stroke(c, <path d="M7 4h13v11H7z M4 8v12h12" />),
   // Member list.
   59364: (c) => stroke(c, <path d="M9 11a3.5 3.5 0 100-7 3.5 3.5 0 000 7z M3 20a6 6 0 0112 0 M16 4.5a3.5 3.5 0 010 6.5 M18 14.5a6 6 0 013 5.5" />),
   // Toolbox entries.

@@ -1,0 +1,129 @@
+/**
+ * The work-space icon and its bar: a round counter of the open windows that opens, beside itself,
+ * one entry per window; an entry minimises its window or brings a minimised one back.
+ */
+import { useEffect, useRef, useState } from "react";
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { cssColor, showAnchoredWidget, withAlpha, type WindowManager } from "@velto/kit";
+import { log } from "@velto/services";
+import { toolText, useToolPalette } from "../tool/toolbarContext";
+import { ToolGlyph } from "../tool/ToolGlyph";
+import { BAR_HEIGHT, BAR_MAX_WIDTH, barWidth, ITEM_WIDTH, workspaceItemIconName, type SWorkSpaceItem } from "./workSpaceItems";
+import type { WorkSpaceManager } from "./workSpaceList";
+
+/** The bar's window: one at a time. */
+export const WORK_SPACE_BAR_ID = 999;
+const ICON = 44;
+const WORK_SPACE_GLYPH = 59175;
+const COUNTER = 0xffffa519;
+const OPEN_DOT = 0xff10bea0;
+const TRANSPARENT = 0x00000000;
+/** Alpha of the icon's circle while the bar is closed. */
+const CIRCLE_ALPHA = Math.round(255 * 0.75);
+
+/** A teaching window or a reopened preview covers the bar, which closes first. */
+function onOpen(list: WorkSpaceManager, windows: WindowManager, item: SWorkSpaceItem): void {
+  if (item.type === "teaching") windows.hideWidget(WORK_SPACE_BAR_ID);
+  if (item.sizeType === "minimize") {
+    if (item.type === "pdfPreview") windows.hideWidget(WORK_SPACE_BAR_ID);
+    list.reopenSWindow(item);
+  } else {
+    list.minimizeSWindow(item);
+  }
+}
+
+function WorkSpaceItem({ item, onTap }: { readonly item: SWorkSpaceItem; readonly onTap: () => void }) {
+  const colors = useToolPalette();
+  const [highlighted, setHighlighted] = useState(false);
+  const open = item.sizeType !== "minimize";
+  const icon = workspaceItemIconName(item);
+  return (
+    <button
+      type="button"
+      aria-label={item.title}
+      data-size-type={item.sizeType}
+      onPointerDown={() => setHighlighted(true)}
+      onPointerLeave={() => setHighlighted(false)}
+      onPointerCancel={() => setHighlighted(false)}
+      onClick={() => {
+        setHighlighted(false);
+        onTap();
+      }}
+      style={{ width: ITEM_WIDTH, flex: "none", padding: "8px 0", border: "none", background: "transparent", display: "flex", flexDirection: "column", alignItems: "center", cursor: "pointer" }}
+    >
+      <span data-icon={icon} aria-hidden style={{ width: 28, height: 28, borderRadius: 6, background: cssColor(colors.color(11)), display: "flex", alignItems: "center", justifyContent: "center", fontSize: 9, color: cssColor(colors.color(2)), overflow: "hidden" }}>
+        {item.type.slice(0, 3).toUpperCase()}
+      </span>
+      <span style={{ maxWidth: ITEM_WIDTH - 8, fontSize: 11, lineHeight: 1.6, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: cssColor(highlighted ? colors.color(1) : colors.color(2)), fontWeight: highlighted ? 700 : 400 }}>{item.title}</span>
+      <span data-window-open={open} style={{ width: 4, height: 4, borderRadius: 2, background: open ? cssColor(OPEN_DOT) : "transparent" }} />
+    </button>
+  );
+}
+
+const WorkSpaceItemsBar = observer(function WorkSpaceItemsBar({ list, windows }: { readonly list: WorkSpaceManager; readonly windows: WindowManager }) {
+  const colors = useToolPalette();
+  const entries = list.entries;
+  if (list.getDisplayNumber() < 1) return null;
+  return (
+    <div
+      role="menu"
+      aria-label={toolText("work_space", "Work space")}
+      style={{ width: barWidth(entries.length), maxWidth: BAR_MAX_WIDTH, height: BAR_HEIGHT, boxSizing: "border-box", padding: "0 8px", background: cssColor(colors.color(5)), borderRadius: 6, boxShadow: `0 2px 20px ${cssColor(colors.color(13))}`, display: "flex", overflowX: "auto", scrollbarWidth: "none" }}
+    >
+      {entries.map((item, index) => (
+        <WorkSpaceItem key={`${item.unique ?? item.layerId}-${index}`} item={item} onTap={() => onOpen(list, windows, item)} />
+      ))}
+    </div>
+  );
+});
+
+export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, windows }: { readonly list: WorkSpaceManager; readonly windows: WindowManager }) {
+  const colors = useToolPalette();
+  const icon = useRef<HTMLButtonElement>(null);
+  const count = list.entries.length;
+  // The last window closed: the bar goes with the icon.
+  useEffect(
+    () =>
+      reaction(
+        () => list.entries.length,
+        (n) => {
+          if (n === 0) windows.hideWidget(WORK_SPACE_BAR_ID);
+        },
+      ),
+    [list, windows],
+  );
+  if (count === 0) return null;
+  const open = list.navbarIsOpen;
+  const tap = () => {
+    log.debug("WorkSpaceIcon >>> onPressed");
+    list.setNavbarIsOpen(!list.navbarIsOpen);
+    log.debug(`WorkSpaceIcon >>> navbarIsOpen: ${list.navbarIsOpen}`);
+    if (!list.navbarIsOpen) {
+      windows.hideWidget(WORK_SPACE_BAR_ID);
+      return;
+    }
+    const anchor = icon.current;
+    if (!anchor) return;
+    try {
+      void showAnchoredWidget(windows, <WorkSpaceItemsBar list={list} windows={windows} />, anchor, { id: WORK_SPACE_BAR_ID, offset: { dx: ICON + 8, dy: -(BAR_HEIGHT - ICON) / 2 }, type: 2, mask: TRANSPARENT }).then(() => list.setNavbarIsOpen(false));
+    } catch (error) {
+      list.setNavbarIsOpen(false);
+      log.error(`work-space bar not shown: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  return (
+    <button
+      ref={icon}
+      type="button"
+      aria-label={toolText("work_space", "Work space")}
+      aria-expanded={open}
+      data-open-windows={count}
+      onClick={tap}
+      style={{ position: "relative", width: ICON, height: ICON, borderRadius: ICON / 2, border: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", background: cssColor(open ? colors.color(21) : withAlpha(colors.color(20), CIRCLE_ALPHA)) }}
+    >
+      <ToolGlyph glyph={WORK_SPACE_GLYPH} size={24} color={open ? colors.color(17) : colors.color(16)} />
+      <span style={{ position: "absolute", top: -4, right: -4, minWidth: 16, height: 16, borderRadius: 8, padding: "0 3px", boxSizing: "border-box", background: cssColor(COUNTER), color: "#fff", fontSize: 10, lineHeight: "16px", textAlign: "center" }}>{count}</span>
+    </button>
+  );
+});

@@ -1,0 +1,31 @@
+/**
+ * The work space of a live or local recording board: its list lives in the screen's classroom
+ * context (and goes with it); on a pad its icon stands at the screen's bottom left.
+ */
+import { featureKey, RecorderType, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
+import { DeviceType, VeltoPlatform } from "@velto/services";
+import { WorkSpaceIcon } from "./WorkSpaceBar";
+import { WorkSpaceManager } from "./workSpaceList";
+
+export const WORK_SPACE = featureKey<WorkSpaceManager>("workSpace");
+
+/** A local board's author is its teacher. */
+const LOCAL_ROLE = "speaker";
+
+export const workSpaceFeature: ScreenFeature = ({ startup, controller, context }) => {
+  const tool = controller.tool;
+  const { recorderType } = startup;
+  if (!tool || (recorderType !== RecorderType.live && recorderType !== RecorderType.local)) return;
+  const { roster, classInfo } = context;
+  context.features.set(WORK_SPACE, new WorkSpaceManager(tool, { role: () => roster?.me?.userType ?? LOCAL_ROLE, secondaryDevice: () => classInfo.mCurIsSecondary }));
+};
+
+export const workSpacePart: BoardScreenPart = ({ context, windows }) => {
+  const list = context.features.get(WORK_SPACE);
+  if (!list || VeltoPlatform.deviceType !== DeviceType.Pad) return null;
+  return (
+    <div style={{ position: "absolute", left: 8, bottom: 10, zIndex: 2 }}>
+      <WorkSpaceIcon list={list} windows={windows} />
+    </div>
+  );
+};

@@ -1,0 +1,55 @@
+import { expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describeInBrowser } from "./harness";
+import { callWith, draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
+
+const pdfAddress = (page: Page): string => new URL("/dev/fixtures/pdf/worksheet.pdf", page.url()).href;
+
+describeInBrowser("the work-space bar", (browser) => {
+  it("counts the open window, minimises it from its entry and brings it back", async () => {
+    const page = browser.page;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    const icon = module.getByRole("button", { name: "Work space" });
+    // No window yet: no icon.
+    expect(await icon.count()).toBe(0);
+    expect(await callWith(page, "Open a document window (dealTool)", { name: "insertPdf", info: pdfAddress(page), title: "Worksheet A", pages: 0 })).toBe("→ null");
+    const window = module.locator("[data-window]");
+    await window.waitFor({ timeout: 10_000 });
+    const id = Number(await window.getAttribute("data-window"));
+    await expect.poll(() => icon.getAttribute("data-open-windows"), { timeout: 10_000 }).toBe("1");
+
+    await icon.click();
+    const bar = module.getByRole("menu", { name: "Work space" });
+    const entry = bar.getByRole("button", { name: "Worksheet A" });
+    await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("normal");
+    expect(await icon.getAttribute("aria-expanded")).toBe("true");
+
+    // Minimised from its entry: the window hides, the bar stays with the entry's dot off.
+    await entry.click();
+    await expect.poll(() => window.evaluate((node) => getComputedStyle(node).visibility), { timeout: 10_000 }).toBe("hidden");
+    await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("minimize");
+    expect(await entry.locator("[data-window-open]").getAttribute("data-window-open")).toBe("false");
+
+    // Brought back from it.
+    await entry.click();
+    await expect.poll(() => window.evaluate((node) => getComputedStyle(node).visibility), { timeout: 10_000 }).toBe("visible");
+    await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("normal");
+
+    // A tap outside closes the bar.
+    const screen = (await module.locator('section[data-screen="recorder"]').boundingBox())!;
+    await page.mouse.click(screen.x + screen.width * 0.8, screen.y + screen.height * 0.8);
+    await expect.poll(() => bar.count(), { timeout: 10_000 }).toBe(0);
+    expect(await icon.getAttribute("aria-expanded")).toBe("false");
+
+    expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
+    const stacking = (await draftCommands(page, recordDir)).filter((command) => command[1] === 50 && command.includes(id));
+    const zIndices = stacking.map((command) => command.at(-1));
+    expect(zIndices.slice(-2)[0]).toBe(-1);
+    expect(zIndices.at(-1)).toBeGreaterThan(0);
+
+    // The last window closed takes the icon away.
+    await window.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => icon.count(), { timeout: 10_000 }).toBe(0);
+  });
+});
