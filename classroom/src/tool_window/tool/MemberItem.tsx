@@ -28,7 +28,7 @@ export const MemberItem = observer(function MemberItem({ config, selected }: { r
   const badge = manager && count > 0 ? handUpBadge(count) : undefined;
   return (
     <span style={{ position: "relative", display: "flex", flex: "none" }}>
-      <ToolIcon config={config} label={toolText("memberList_sort_Members", "Members")} glyph={MEMBER_GLYPH} selected={selected} onTap={() => context.features.get(MEMBER_LIST)?.open()} />
+      <ToolIcon config={config} label={toolText("memberList_sort_Members", "Members")} glyph={MEMBER_GLYPH} selected={selected} clickable onTap={() => context.features.get(MEMBER_LIST)?.open()} />
       {badge && (
         <span
           data-hand-ups={count}

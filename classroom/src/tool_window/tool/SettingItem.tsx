@@ -22,6 +22,8 @@ export function SettingItem({ config, selected }: { readonly config: ItemConfig;
       label={toolText("settings", "Settings")}
       glyph={Glyph.setting}
       selected={selected}
+      // A panel of the member's own, not a drawing tool: the board's rights do not close it.
+      clickable
       onTap={() => {
         if (!handleSelect(tool, windows, ControlItemId.settings)) return;
         const placement = settingPanelPlacement(VeltoPlatform.deviceType === DeviceType.Pad);

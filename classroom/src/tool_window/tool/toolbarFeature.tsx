@@ -10,6 +10,7 @@ import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
+import { MeetingClassTool } from "./MeetingClassTool";
 import { MiniToolToggle } from "./ToolToggle";
 import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSettings, type ToolEnvironment } from "./toolbarPorts";
@@ -115,6 +116,8 @@ const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo }
   if (hidden || store.tool.kind === "book") return null;
   // A phone's local recording folds its toolbar into one toggle at the bottom left.
   if (store.tool.kind === "record" && store.env.device === "phone") return <MiniToolToggle store={store} />;
+  // A phone's class or preparation has the short meeting bar with the rest behind its "more" toggle.
+  if (store.env.device === "phone") return <MeetingClassTool store={store} />;
   return <BoardToolbar store={store} />;
 });
 
