@@ -9,6 +9,7 @@ import { FakeTime } from "@velto/testing";
 import { BoardToolbar } from "./BoardToolbar";
 import { RowToolbar, type RowToolbarStyle } from "./RowToolbar";
 import { ToolbarStore } from "./toolbarStore";
+import { ToolboxBit, type ToolboxActions, type ToolboxClassFacts } from "./toolboxEntries";
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -88,5 +89,41 @@ describe("toolbar views", () => {
   ] as const)("the %s bar of a %s", (style: RowToolbarStyle, userType, expected) => {
     const container = render(<RowToolbar store={makeStore(userType)} style={style} />);
     expect(labels(container)).toEqual(expected);
+  });
+});
+
+describe("the toolbox item", () => {
+  /** A class's teacher whose host allows the small board and the timer. */
+  function classStore(actions: ToolboxActions): ToolbarStore {
+    const time = new FakeTime();
+    const toolbox: ToolboxClassFacts = {
+      toolboxItems: ToolboxBit.smallBoard | ToolboxBit.timer,
+      enableVote: false,
+      enableLiveSign: false,
+      enableSaveBoard: false,
+      enableStarShow: false,
+      enableQuiz: false,
+      liveConnect: false,
+      commentLiveStream: false,
+      liveStream: false,
+      meeting: false,
+      lowLatency: false,
+      randomCallEnabled: false,
+      liveClass: true,
+      preparation: false,
+      signInRight: true,
+      brushPresetRight: true,
+      randomCallRight: true,
+    };
+    const store = new ToolbarStore({ tool: toolOnFakeSession("live"), session: undefined, windows: new WindowManager(time), time }, { userType: "speaker", classroom: true, toolbox, toolboxActions: actions });
+    stores.push(store);
+    return store;
+  }
+
+  it("says at the bottom of the screen that no tools are there when the screen builds none of the allowed ones", () => {
+    const store = classStore({ vote: () => {} });
+    const container = render(<BoardToolbar store={store} />);
+    act(() => container.querySelector<HTMLElement>('[aria-label="Toolbox"]')!.click());
+    expect([store.windows.tstat.position, (store.windows.tstat.content as React.ReactElement<{ text: string }>).props.text]).toEqual(["bottom", "No tools currently available"]);
   });
 });
