@@ -7,6 +7,7 @@ import { toolOnFakeSession } from "./toolStateFixture";
 import { WindowManager } from "@velto/kit";
 import { FakeTime } from "@velto/testing";
 import { BoardToolbar } from "./BoardToolbar";
+import { MeetingClassTool } from "./MeetingClassTool";
 import { RowToolbar, type RowToolbarStyle } from "./RowToolbar";
 import { ToolbarStore } from "./toolbarStore";
 import { ToolboxBit, type ToolboxActions, type ToolboxClassFacts } from "./toolboxEntries";
@@ -125,5 +126,23 @@ describe("the toolbox item", () => {
     const container = render(<BoardToolbar store={store} />);
     act(() => container.querySelector<HTMLElement>('[aria-label="Toolbox"]')!.click());
     expect([store.windows.tstat.position, (store.windows.tstat.content as React.ReactElement<{ text: string }>).props.text]).toEqual(["bottom", "No tools currently available"]);
+  });
+});
+
+describe("the phone's class bar", () => {
+  it.each([
+    ["the pen: the more glyph", 2, undefined],
+    ["the laser: its item from the more row", 3, "20003"],
+    ["a shape: the shapes item", 11, "20008"],
+  ])("shows on its more toggle, for %s", (_name, mode, itemId) => {
+    const tool = toolOnFakeSession("live");
+    const store = makeStore("speaker", tool);
+    act(() => {
+      tool.drawMode = mode;
+    });
+    const container = render(<MeetingClassTool store={store} />);
+    expect(labels(container).slice(0, 2)).toEqual(["Pen", "Eraser"]);
+    const toggle = container.querySelector('[data-testid="more-toggle"]')!;
+    expect(toggle.querySelector("[data-item-id]")?.getAttribute("data-item-id")).toBe(itemId);
   });
 });
