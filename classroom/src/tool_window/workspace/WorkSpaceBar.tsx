@@ -97,9 +97,10 @@ export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, windows }: 
   const open = list.navbarIsOpen;
   const tap = () => {
     log.debug("WorkSpaceIcon >>> onPressed");
-    list.setNavbarIsOpen(!list.navbarIsOpen);
-    log.debug(`WorkSpaceIcon >>> navbarIsOpen: ${list.navbarIsOpen}`);
-    if (!list.navbarIsOpen) {
+    const opening = !list.navbarIsOpen;
+    list.setNavbarIsOpen(opening);
+    log.debug(() => `WorkSpaceIcon >>> navbarIsOpen: ${opening}`);
+    if (!opening) {
       windows.hideWidget(WORK_SPACE_BAR_ID);
       return;
     }

@@ -156,7 +156,7 @@ export class WorkSpaceManager {
   }
 
   reopenSWindow(item: SWorkSpaceItem): void {
-    log.debug(`WorkSpaceManager >>> reopenSWindow ${item.type} ${item.unique ?? item.layerId}`);
+    log.debug(() => `WorkSpaceManager >>> reopenSWindow ${item.type} ${item.unique ?? item.layerId}`);
     if (item.window) {
       item.window.setHidden(false);
       return;
