@@ -40,6 +40,11 @@ describeInBrowser("the toolbar of a live class", (session) => {
     await toolbar.getByRole("button", { name: "Members" }).click();
     const list = module.getByRole("region", { name: "Members" });
     await list.waitFor(WAIT);
+    // The panel stands inside the screen, 8 from its top and bottom.
+    const screen = (await module.locator('section[data-screen="recorder"]').boundingBox())!;
+    const panel = (await list.boundingBox())!;
+    expect(panel.y + panel.height).toBeLessThanOrEqual(screen.y + screen.height);
+    expect(panel.x + panel.width).toBeLessThanOrEqual(screen.x + screen.width);
     await list.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => list.count(), WAIT).toBe(0);
 

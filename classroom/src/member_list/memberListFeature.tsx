@@ -152,13 +152,12 @@ export class MemberListOpener {
 export const MEMBER_LIST = featureKey<MemberListOpener>("memberList");
 
 /** Where the classroom roster runs, its member list can be opened. */
-export const memberListFeature: ScreenFeature = ({ context, windows, session }) => {
+export const memberListFeature: ScreenFeature = ({ context, windows }) => {
   const binding = context.features.get(ROSTER);
   if (!binding) return;
-  const boardSize = (): Size => {
-    const rect = session?.recorderBoardRect;
-    return rect && rect.width > 0 ? { width: rect.width, height: rect.height } : windows.getSize();
-  };
+  // The panel is placed in the window root, over the board: its size in screen units (the session's
+  // board rectangle is in board units and would push a panel off a smaller screen).
+  const boardSize = (): Size => windows.getSize();
   const { classInfo } = context;
   // Chat rights are class controls of the accessory server.
   const sendChatControl = (list: readonly unknown[]) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list]);
