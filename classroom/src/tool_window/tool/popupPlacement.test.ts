@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { penPopupPlacement, rubePopupPlacement, teachPopupPlacement, textPopupPlacement, type BoardPlace, type ToolTheme } from "./popupPlacement";
+import { penPopupPlacement, rubePopupPlacement, teachPopupPlacement, textPopupPlacement, toolboxPopupPlacement, type BoardPlace, type ToolTheme } from "./popupPlacement";
+import { toolboxGridSize } from "./toolboxEntries";
 
 const icon = { left: 12, top: 300, width: 40, height: 40 };
 const vertical: ToolTheme = { vertical: true, position: "right" };
@@ -38,5 +39,12 @@ describe("popup placement", () => {
   it("teaching tools: a vertical toolbar wraps the popup in a box from the board's top", () => {
     expect(teachPopupPlacement(vertical, icon, pad, { width: 212, height: 400 })).toEqual({ dx: 48, dy: -200, wrapHeight: 700 });
     expect(teachPopupPlacement(horizontal, icon, pad, { width: 212, height: 400 })).toEqual({ dx: -40, dy: -200 });
+  });
+
+  it.each([
+    ["beside a vertical toolbar, rising by half of grid and icon: 11 entries", vertical, 11, { dx: 48, dy: -141 }],
+    ["above a horizontal toolbar: 2 entries", horizontal, 2, { dx: -100.5, dy: -88 }],
+  ])("toolbox: %s", (_name, theme, entries, expected) => {
+    expect(toolboxPopupPlacement(theme, icon, toolboxGridSize(entries))).toEqual(expected);
   });
 });
