@@ -75,8 +75,8 @@ describeInBrowser("the toolbar of a live class", (session) => {
     // Without the draw right the items do not answer.
     expect(await bar.getByRole("button", { name: "Eraser" }).isDisabled()).toBe(true);
 
-    await module.getByTestId("more-toggle").dispatchEvent("pointerdown");
-    const more = module.getByRole("toolbar", { name: "More" });
+    await module.getByTestId("meeting-more-toggle").dispatchEvent("pointerdown");
+    const more = module.getByTestId("meeting-more-bar");
     await expect.poll(() => itemLabels(more), WAIT).toEqual(["Text", "Members", "Settings"]);
     await more.getByRole("button", { name: "Settings" }).click();
     await module.getByRole("dialog", { name: "Settings" }).waitFor(WAIT);

@@ -79,7 +79,7 @@ export const BookToolToggle = observer(function BookToolToggle({ store }: { read
 export const BookTool4Phone = observer(function BookTool4Phone({ store }: { readonly store: ToolbarStore }) {
   const view = useMemo((): ToolbarView => ({ store, theme: { vertical: false, position: "bottom" }, boardPlace: () => store.boardPlace(undefined) }), [store]);
   const layout = toolLayout("book4Phone");
-  const items = sizedItems(getBookTool4PhoneItems(), layout).filter((item) => buildsItem(item.id));
+  const items = sizedItems(getBookTool4PhoneItems(), layout).filter((item) => buildsItem(store, item.id));
   const { barPadding: bar } = layout;
   return (
     <ToolbarContext.Provider value={view}>

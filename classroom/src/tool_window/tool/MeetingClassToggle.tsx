@@ -41,7 +41,7 @@ function MeetingMenu({ store, more }: { readonly store: ToolbarStore; readonly m
   const colors = useToolPalette();
   const view = useMemo((): ToolbarView => ({ store, theme: { vertical: false, position: "right" }, boardPlace: () => store.boardPlace(undefined) }), [store]);
   const layout = toolLayout("meetingHorizontal");
-  const items = sizedItems(moreItems(store, colors.isDark, colors.color(9)), layout).filter((item) => buildsItem(item.id));
+  const items = sizedItems(moreItems(store, colors.isDark, colors.color(9)), layout).filter((item) => buildsItem(store, item.id));
   const background = more ? colors.color(5) : withAlpha(colors.color(9), Math.round(255 * 0.75));
   return (
     <ToolbarContext.Provider value={view}>

@@ -23,7 +23,6 @@ export const Glyph = {
   toolBox: 59069,
   bubble: 0xe788,
   setting: 59365,
-  more: 0xe632,
 } as const;
 
 const stroke = (color: string, body: ReactElement, width = 1.8) => (
@@ -58,13 +57,6 @@ const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
   [Glyph.toolBox]: (c) => stroke(c, <path d="M4 9h16v10H4z M9 9V6h6v3 M4 13h16" />),
   [Glyph.bubble]: (c) => stroke(c, <path d="M5 5h14v10h-7l-4 4v-4H5z" />),
   [Glyph.setting]: (c) => stroke(c, <path d="M12 8.5a3.5 3.5 0 100 7 3.5 3.5 0 000-7z M12 3v2.5M12 18.5V21M3 12h2.5M18.5 12H21M5.6 5.6l1.8 1.8M16.6 16.6l1.8 1.8M5.6 18.4l1.8-1.8M16.6 7.4l1.8-1.8" />),
-  [Glyph.more]: (c) => (
-    <g fill={c}>
-      <circle cx="6" cy="12" r="1.8" />
-      <circle cx="12" cy="12" r="1.8" />
-      <circle cx="18" cy="12" r="1.8" />
-    </g>
-  ),
   // The work space's open windows.
   59175: (c) => stroke(c, <path d="M7 4h13v11H7z M4 8v12h12" />),
   // Member list.

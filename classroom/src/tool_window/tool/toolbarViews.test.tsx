@@ -142,7 +142,7 @@ describe("the phone's class bar", () => {
     });
     const container = render(<MeetingClassTool store={store} />);
     expect(labels(container).slice(0, 2)).toEqual(["Pen", "Eraser"]);
-    const toggle = container.querySelector('[data-testid="more-toggle"]')!;
+    const toggle = container.querySelector('[data-testid="meeting-more-toggle"]')!;
     expect(toggle.querySelector("[data-item-id]")?.getAttribute("data-item-id")).toBe(itemId);
   });
 });
