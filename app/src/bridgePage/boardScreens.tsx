@@ -80,6 +80,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       parts={BOARD_SCREEN_PARTS}
       layoutParts={LAYOUT_PARTS}
       features={features}
+      events={ports.events}
       connection={{ events: ports.events, rtc: ports.rtcConnection?.() }}
       createBoard={(windows) => {
         // Each board screen merges the classroom texts before its board starts, so the board

@@ -4,9 +4,10 @@
  */
 import type { BaseUser } from "@velto/board";
 import { cssColor, Prompt, useCurColor, type EdgePlacement, type WindowManager } from "@velto/kit";
+import { EXIT_EVENT, type ScreenEvents } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { ExitMenu } from "./ExitMenu";
 import type { ExitStore } from "./exitStore";
 import { badgeText, ControlItemId, controlItems, handleSelect, SIDE_PANEL_GROUP, type ControlSelectionState } from "./lessonControl";
@@ -34,12 +35,19 @@ export interface LessonControlProps {
   readonly restricted: () => boolean;
   readonly liveConnect: boolean;
   readonly sharingScreen: () => boolean;
+  /** The screen's bus: the back key's "exitEvent" opens the way out as the exit item does. */
+  readonly events?: ScreenEvents | undefined;
 }
 
 export const LessonControlTool = observer(function LessonControlTool(props: LessonControlProps) {
   const { selection, panels } = props;
   const offered = new Set(Object.keys(panels).map(Number) as ControlItemId[]);
   const items = controlItems(offered, props.showsMemberList);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => props.events?.subscribe(EXIT_EVENT, () => tapExit(latest.current)), [props.events]);
   return (
     <nav aria-label="lesson control" data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
       {items.map((id) => (

@@ -37,6 +37,7 @@ export const lessonControlPart: BoardScreenPart = (screen) => {
         restricted={() => context.classInfo.restrictPermission}
         liveConnect={context.options.liveConnect}
         sharingScreen={() => context.classInfo.padScreenShareEnabled}
+        events={context.events}
       />
     </div>
   );

@@ -1,10 +1,10 @@
 import { Fragment, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import type { RecorderState } from "@velto/board";
 import { ImageLayerContext, Player, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
-import { UIRoot, WindowManager } from "@velto/kit";
+import { sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
 import { DeviceType, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { ClassroomContext } from "../context/classroomContext";
+import { ClassroomContext, type ScreenEvents } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
 import type { ConnectionWatchPorts } from "../layout/connectionWatch";
 import { MINI_MODULE, MiniModule } from "../layout/miniModule";
@@ -17,6 +17,7 @@ import { accessoryKindOf, BoardAccessory, CURRENT_ACCESSORY } from "./accessory"
 import { useBoardImages, type BoardImagePorts } from "./boardImages";
 import { boardVideoServices } from "./boardVideoServices";
 import { NEW_BOARD_DIMENSION, RecorderType } from "./boardKinds";
+import { backKeyEventOf, interceptBackKey } from "./backKey";
 import { BoardView } from "./BoardView";
 import type { BoardScreenPart, BoardScreenView, ScreenBoard, ScreenBoardState, ScreenFeature } from "./screenBoard";
 
@@ -44,6 +45,8 @@ export interface BoardScreenRootProps {
   readonly web?: WebContentServices | undefined;
   /** The RTC plug-in's video views; without it (or without the web windows' placement) video windows show empty. */
   readonly videoRtc?: VideoViewRtc | undefined;
+  /** The page's event bus, also where the back key is published as the exit event; without it the back key leaves the page. */
+  readonly events?: ScreenEvents | undefined;
   /** The classroom's views that a layout places in its own bands and corners. */
   readonly layoutParts?: LayoutParts | undefined;
 }
@@ -70,16 +73,18 @@ const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !=
  * Nothing is shown before the board has started.
  */
 export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
-  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts, videoRtc } = props;
+  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts, videoRtc, events } = props;
   const [windows] = useState(() => new WindowManager(time));
   const [board] = useState(() => createBoard(windows));
   const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
   const [layout, setLayout] = useState<ScreenLayout | undefined>(undefined);
   useEffect(() => {
-    const made = new ClassroomContext({ time, roster: board.roster, preferences, windows });
+    const made = new ClassroomContext({ time, roster: board.roster, preferences, windows, events });
     let started: ScreenLayout | undefined;
     let cancelFrame: Dispose | undefined;
+    let stopBackKey: Dispose | undefined;
     const tearDown = () => {
+      stopBackKey?.();
       cancelFrame?.();
       started?.dispose();
       // The features' stores and the accessory go before the board they lean on.
@@ -100,6 +105,14 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       throw error;
     }
     setContext(made);
+    if (events && typeof window !== "undefined") {
+      // The screen stays; the back key only asks the board's way out to open.
+      stopBackKey = interceptBackKey(window, () => {
+        const name = backKeyEventOf(board.state().controller.tool?.kind);
+        log.info(`StyleZametBoard: back key, ${name}`);
+        events.publish(name);
+      });
+    }
     if (hasLayout(board)) {
       cancelFrame = time.nextFrame(() => {
         cancelFrame = undefined;
@@ -123,33 +136,36 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   const mini = context.features.get(MINI_MODULE);
   const boardAndParts = mini ? <MiniFaces module={mini} board={board} images={images} recording={recording} /> : recording;
   return (
-    <ClassroomProvider context={context}>
-      <ScreenFrame recorderType={board.startup.recorderType} state={state}>
-        {layout?.kind === "miniBook" ? (
-          <BookLayoutView
-            layout={layout}
-            pad={VeltoPlatform.deviceType === DeviceType.Pad}
-            board={boardAndParts}
-            windows={<UIRoot manager={windows} />}
-            exit={view ? layoutParts?.bookExit?.(view) : null}
-            tool={(style) => (view ? layoutParts?.bookTool?.(view, style) : null)}
-          />
-        ) : layout ? (
-          <ScreenLayoutView
-            layout={layout}
-            board={boardAndParts}
-            windows={<UIRoot manager={windows} />}
-            controls={layout.live ? <TeacherBadges context={context} pad={layout.pad} /> : null}
-          />
-        ) : hasLayout(board) ? null : (
-          <>
-            <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{boardAndParts}</div>
-            {/* Last in the stack: the board's windows and toasts lie over everything else. */}
-            <UIRoot manager={windows} />
-          </>
-        )}
-      </ScreenFrame>
-    </ClassroomProvider>
+    // The theme root: a light or dark choice recolours every window and bar below it.
+    <VeltoApp theme={sharedThemeState()}>
+      <ClassroomProvider context={context}>
+        <ScreenFrame recorderType={board.startup.recorderType} state={state}>
+          {layout?.kind === "miniBook" ? (
+            <BookLayoutView
+              layout={layout}
+              pad={VeltoPlatform.deviceType === DeviceType.Pad}
+              board={boardAndParts}
+              windows={<UIRoot manager={windows} />}
+              exit={view ? layoutParts?.bookExit?.(view) : null}
+              tool={(style) => (view ? layoutParts?.bookTool?.(view, style) : null)}
+            />
+          ) : layout ? (
+            <ScreenLayoutView
+              layout={layout}
+              board={boardAndParts}
+              windows={<UIRoot manager={windows} />}
+              controls={layout.live ? <TeacherBadges context={context} pad={layout.pad} /> : null}
+            />
+          ) : hasLayout(board) ? null : (
+            <>
+              <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{boardAndParts}</div>
+              {/* Last in the stack: the board's windows and toasts lie over everything else. */}
+              <UIRoot manager={windows} />
+            </>
+          )}
+        </ScreenFrame>
+      </ClassroomProvider>
+    </VeltoApp>
   );
 }
 
