@@ -121,6 +121,8 @@ export class SettingStore implements ClassSettingsView {
   showOnlineCount = true;
   showcamerazone = false;
   lastHeadDisplay = false;
+  /** The stored head display, or the last one recorded; none before either. */
+  headDisplayChoice: boolean | undefined = undefined;
   autoCorrectionSetting = true;
   smartDrawSetting = false;
   contentChange = false;
@@ -215,6 +217,7 @@ export class SettingStore implements ClassSettingsView {
     if (head !== undefined) {
       this.showcamerazone = head;
       this.lastHeadDisplay = head;
+      this.headDisplayChoice = head;
     }
     if (liveStream && this.isManager && !this.followsOnlineCount) {
       this.followsOnlineCount = true;
@@ -434,7 +437,10 @@ export class SettingStore implements ClassSettingsView {
   }
 
   setHeadDisplay(shown: boolean): void {
+    log.info(`set showcamerazone: ${shown} in setting store`);
     this.showcamerazone = shown;
+    this.lastHeadDisplay = shown;
+    this.headDisplayChoice = shown;
     this.write(`${this.key}_head_display`, "bool", shown);
   }
 

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
-import type { RecorderState } from "@velto/board";
+import { PermissionManager, type RecorderState } from "@velto/board";
 import { ImageLayerContext, Player, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
 import { sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
 import { DeviceType, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
@@ -9,6 +9,7 @@ import { ClassroomProvider } from "../context/ClassroomProvider";
 import type { ConnectionWatchPorts } from "../layout/connectionWatch";
 import { MINI_MODULE, MiniModule } from "../layout/miniModule";
 import { ScreenLayout } from "../layout/screenLayout";
+import { CLASS_SETTINGS } from "../session/classSignalDealer";
 import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
 import { BookLayoutView } from "../layout/BookLayoutView";
 import type { BookToolStyle } from "../layout/bookLayout";
@@ -218,6 +219,12 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
       : undefined,
     windowSize: VeltoPlatform.deviceSize,
     scheduler: context.time,
+    settings: () => context.features.get(CLASS_SETTINGS),
+    // The teacher's own choice, outside an OMO class.
+    syncsHeadDisplay: () => {
+      const me = context.roster?.me;
+      return me !== undefined && PermissionManager.getInstance().isSupportSyncLocalHeadDisplay(me, context.classInfo.omoClass);
+    },
   });
 }
 

@@ -28,6 +28,10 @@ export interface ClassSettingsView {
   /** Taps counted since the last report; the report empties it. */
   clickCount: number;
   readonly cameraMirror: boolean;
+  /** The member's saved head display; none while the member has made no choice. */
+  readonly headDisplayChoice: boolean | undefined;
+  /** The head strip shown or not, kept as the member's choice. */
+  setHeadDisplay(shown: boolean): void;
 }
 
 /** Where the numbered notices show. */
