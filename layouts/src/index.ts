@@ -32,6 +32,8 @@ export * from "./layout/screenSplit";
 export * from "./layout/connectionWatch";
 export * from "./layout/screenLayout";
 export * from "./layout/ScreenLayoutView";
+export * from "./layout/LiveBoardOverlays";
+export * from "./layout/smallBoardShift";
 export * from "./layout/miniModule";
 export * from "./layout/bookLayout";
 export * from "./screen/accessory";

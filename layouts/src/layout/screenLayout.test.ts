@@ -6,7 +6,7 @@ import { ControlRegistry, BOARD_ORIGINS, SignalOrigin } from "../signal/controlR
 import type { ControlList } from "../signal/routingContext";
 import { FALLBACK_MS } from "./boardRectReporter";
 import { CONNECT_STATE_EVENT } from "./connectionWatch";
-import { ScreenLayout, type LayoutHeadSettings } from "./screenLayout";
+import { ScreenLayout, type LayoutSettings } from "./screenLayout";
 import type { LayerWindow } from "./smallBoardShift";
 import type { LayoutKind } from "./screenSplit";
 
@@ -15,9 +15,10 @@ interface FixtureOptions {
   readonly saved?: boolean | undefined;
   readonly syncs?: boolean;
   readonly layers?: readonly (LayerWindow | undefined)[];
+  readonly tipShown?: boolean;
 }
 
-function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [] }: FixtureOptions = {}) {
+function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false }: FixtureOptions = {}) {
   const registry = new ControlRegistry();
   const time = new FakeTime();
   const sent: ControlList[] = [];
@@ -25,11 +26,16 @@ function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [] }: 
   const moved: unknown[][] = [];
   const events = new Event();
   const local: ControlList[] = [];
-  const settings: LayoutHeadSettings & { choices: boolean[] } = {
+  const settings: LayoutSettings & { choices: boolean[]; tipsSaved: number } = {
     headDisplayChoice: saved,
     choices: [],
+    tipsSaved: 0,
     setHeadDisplay(shown) {
       this.choices.push(shown);
+    },
+    tipShown: () => tipShown,
+    saveTip() {
+      this.tipsSaved += 1;
     },
   };
   const height = 720;
@@ -126,6 +132,23 @@ describe("the screen layout", () => {
     ]);
     deal([37, 120]);
     expect(moved).toHaveLength(2);
+  });
+
+  it.each([
+    ["not to be told again: the tip stays away on this device", true, 1],
+    ["known: the tip goes for this screen only", false, 0],
+  ])("closes the only-avatar tip as %s", (_name, forever, saved) => {
+    const { layout, settings } = layoutFixture("androidPad");
+    layout.start();
+    expect(layout.showOnlyRecordTips).toBe(true);
+    layout.closeRecordTips(forever);
+    expect([layout.showOnlyRecordTips, settings.tipsSaved]).toEqual([false, saved]);
+  });
+
+  it("shows no only-avatar tip to a member who asked not to be told again", () => {
+    const { layout } = layoutFixture("phoneMeetingClass", { tipShown: true });
+    layout.start();
+    expect(layout.showOnlyRecordTips).toBe(false);
   });
 
   it("gives a recording screen no head display, no mask and no notice", () => {

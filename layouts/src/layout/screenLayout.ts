@@ -49,12 +49,15 @@ export interface LayoutBoardSession {
   produceCmd(cmd: CmdInfo, skipSave?: boolean): void;
 }
 
-/** The member's head-display choice as the settings keep it. */
-export interface LayoutHeadSettings {
-  /** The saved choice; none while the member has made none. */
+/** What the layout reads and keeps of the member's settings: the head display and the only-avatar tip. */
+export interface LayoutSettings {
+  /** The saved head display; none while the member has made no choice. */
   readonly headDisplayChoice: boolean | undefined;
   /** The strip shown or not, kept as the member's choice. */
   setHeadDisplay(shown: boolean): void;
+  /** The member asked not to be told again. */
+  tipShown(tip: "recordAvatar"): boolean;
+  saveTip(tip: "recordAvatar"): void;
 }
 
 export interface ScreenLayoutPorts {
@@ -70,7 +73,7 @@ export interface ScreenLayoutPorts {
   /** Times the board rectangle's reports to the head layer (live layouts). */
   readonly scheduler?: Scheduler;
   /** None on a board without the member's settings. */
-  readonly settings?: () => LayoutHeadSettings | undefined;
+  readonly settings?: () => LayoutSettings | undefined;
   /** Whether the local member's saved head-display choice is applied to the class (the teacher, outside an OMO class). */
   readonly syncsHeadDisplay?: () => boolean;
 }
@@ -79,6 +82,8 @@ export class ScreenLayout {
   readonly kind: LayoutKind;
   headDisplay: HeadDisplay = NO_HEAD_STRIP;
   windowSize: Size;
+  /** The tip that only the avatar is recorded waits to be seen. */
+  showOnlyRecordTips = false;
   readonly connection: ConnectionWatch | undefined;
   private readonly rectReporter: BoardRectReporter | undefined;
   /** The saved head-display choice is applied once per screen, at the first head display. */
@@ -132,6 +137,7 @@ export class ScreenLayout {
   /** On a live screen: the head display handler, and the host's notice that the layout is up. */
   start(): void {
     if (!this.live) return;
+    this.showOnlyRecordTips = !(this.ports.settings?.()?.tipShown("recordAvatar") ?? true);
     this.disposers.push(this.ports.signals.addDealer(HEAD_DISPLAY, (list) => this.dealHeadDisplay(list)));
     this.ports.signals.sendMessage(1, [ClassControl.hostCommand, LAYOUT_SHOWN], SendType.device);
   }
@@ -161,6 +167,17 @@ export class ScreenLayout {
     session.setScreenFlex(boardFlex, bodyFlex);
     this.rectReporter?.reportNow();
     if (previous === 0 && next.topSize > 0) this.moveSmallBoardsClear(session, next.topSize);
+  }
+
+  /** The camera-zone button: the strip on or off for the whole class, this device at once. */
+  switchCameraZone(on: boolean): void {
+    this.ports.signals.sendMessage(1, [HEAD_DISPLAY, on ? HEAD_STRIP_SIZE : 0], SendType.socket | SendType.device);
+  }
+
+  /** The only-avatar tip goes; `forever` keeps it away on this device. */
+  closeRecordTips(forever: boolean): void {
+    this.showOnlyRecordTips = false;
+    if (forever) this.ports.settings?.()?.saveTip("recordAvatar");
   }
 
   /**

@@ -8,6 +8,7 @@ import { ClassroomContext, type ScreenEvents } from "../context/classroomContext
 import { ClassroomProvider } from "../context/ClassroomProvider";
 import type { ConnectionWatchPorts } from "../layout/connectionWatch";
 import { MINI_MODULE, MiniModule } from "../layout/miniModule";
+import { LiveBoardOverlays } from "../layout/LiveBoardOverlays";
 import { ScreenLayout } from "../layout/screenLayout";
 import { CLASS_SETTINGS } from "../session/classSignalDealer";
 import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
@@ -156,6 +157,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
               board={boardAndParts}
               windows={<UIRoot manager={windows} />}
               controls={layout.live ? <TeacherBadges context={context} pad={layout.pad} /> : null}
+              overlays={layout.live ? <LiveBoardOverlays layout={layout} context={context} /> : null}
             />
           ) : hasLayout(board) ? null : (
             <>
