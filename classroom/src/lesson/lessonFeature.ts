@@ -5,6 +5,7 @@
 import { LiveState } from "@velto/board";
 import { CLASS_SETTINGS, featureKey, RecorderType, SendType, VIDEO_WALL, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { ClassRoster } from "../roster/classRoster";
+import { mediaSettingsOf } from "../media/mediaFeature";
 import { RECORD_DEALER } from "../record/recordFeature";
 import { ROSTER } from "../roster/rosterFeature";
 import { SettingStore } from "../settings/settingStore";
@@ -66,6 +67,9 @@ export function liveLesson(host: LessonHost): ScreenFeature {
       // The record clock pauses and goes on with the class; its feature comes before this one.
       recording: context.features.get(RECORD_DEALER),
       videoWall: () => context.features.get(VIDEO_WALL),
+      preview: () => mediaSettingsOf(context),
+      // A mobile-teaching phone in portrait shows the class's dialogs over the whole screen.
+      isOuter: () => context.classInfo.mobileTeaching && !(controller.tool?.classroom.landscapScreen ?? false),
     });
     context.features.set(EXIT_STORE, exit);
     context.features.set(
