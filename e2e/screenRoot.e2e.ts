@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { joinFromPage, ownClassAddress, readyBoard } from "./simulatorPage";
+import { callWith, joinFromPage, ownClassAddress, readyBoard } from "./simulatorPage";
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
 const STUDENT_PRESET = "Start a live class board as a student";
@@ -62,6 +62,25 @@ describeInBrowser("the board screen's root on a pad", (session) => {
     await expect.poll(() => light.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
     // The panel stays open and takes the light theme's colours.
     await expect.poll(() => backgroundOf(module, panel), { timeout: 10_000 }).not.toBe(dark);
+    await page.context().close();
+  });
+
+  it("tells the teacher the class closed the microphone, until it opens again or the notice is closed", async () => {
+    const page = await padPage(session.page.context().browser()!);
+    const module = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET);
+    const deal = (message: unknown[]) => callWith(page, "Deal a local notice on the board (control)", { message, sendType: 2 });
+    const notice = module.getByText("Mic is closed");
+
+    expect(await deal([9, 0, 1])).toBe("→ null");
+    await notice.waitFor({ timeout: 10_000 });
+    expect(await deal([9, 1, 1])).toBe("→ null");
+    await expect.poll(() => notice.count(), { timeout: 10_000 }).toBe(0);
+
+    // Closed by its own cross, it stays away while the microphone stays closed.
+    await deal([9, 0, 1]);
+    await notice.waitFor({ timeout: 10_000 });
+    await module.getByRole("note").filter({ hasText: "Mic is closed" }).getByRole("button").click();
+    await expect.poll(() => notice.count(), { timeout: 10_000 }).toBe(0);
     await page.context().close();
   });
 });

@@ -102,6 +102,8 @@ export interface SettingPorts {
 export interface PowerStatus {
   setMicStatus(on: boolean): void;
   setCameraStatus(on: boolean): void;
+  /** The microphone-closed notice, shown or taken away. */
+  showMicClosed(shown: boolean): void;
 }
 
 export const PencilId = { stylusAndTouch: 1, stylusOnly: 2 } as const;
@@ -256,6 +258,7 @@ export class SettingStore implements ClassSettingsView {
       this.mic = power.on;
       this.camera = power.on;
       if (this.ports.me()?.isListener) this.ports.toast?.(power.on ? "YOU_ON_STAGE" : "YOU_OFF_STAGE");
+      else this.ports.media?.()?.showMicClosed(!power.on);
     } else {
       const media = this.ports.media?.();
       if (power.bits & PowerBit.mic) {
