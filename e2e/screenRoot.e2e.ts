@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
@@ -81,6 +82,46 @@ describeInBrowser("the board screen's root on a pad", (session) => {
     await notice.waitFor({ timeout: 10_000 });
     await module.getByRole("note").filter({ hasText: "Mic is closed" }).getByRole("button").click();
     await expect.poll(() => notice.count(), { timeout: 10_000 }).toBe(0);
+    await page.context().close();
+  });
+});
+
+const messagesFixture = "/@fs" + fileURLToPath(new URL("./messagesItemFixture.tsx", import.meta.url));
+
+describeInBrowser("the lesson control bar's messages item", (session) => {
+  it("counts the unread messages, opens the chat docked at the right and closes it again", async () => {
+    const page = await padPage(session.page.context().browser()!);
+    await page.goto(session.url("dev/?board=none"));
+    await page.evaluate(async (url) => {
+      const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountMessagesItem(): unknown }>;
+      (window as unknown as { bar: unknown }).bar = (await load(url)).mountMessagesItem();
+    }, messagesFixture);
+    const bar = (call: string, value?: number) => page.evaluate(([name, argument]) => (window as unknown as { bar: Record<string, (value?: number) => void> }).bar[name as string]!(argument as number | undefined), [call, value] as const);
+    const item = page.getByTestId("lesson-control").getByRole("button", { name: "messages" });
+    await item.waitFor({ timeout: 10_000 });
+    const badge = item.locator("[data-badge]");
+    expect(await badge.count()).toBe(0);
+    await bar("setUnread", 120);
+    await expect.poll(() => badge.textContent(), { timeout: 10_000 }).toBe("99+");
+
+    await item.click();
+    await expect.poll(() => item.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+    const panel = page.locator("[data-chat]");
+    await panel.waitFor({ timeout: 10_000 });
+    const box = (await panel.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.x + box.width), Math.round(box.y)]).toEqual([360, PAD.width, 42]);
+
+    // The chat's panel lies beside the bar without a mask: a second tap reaches the item and closes it.
+    await item.click();
+    await expect.poll(() => panel.count(), { timeout: 10_000 }).toBe(0);
+    expect(await item.getAttribute("aria-pressed")).toBe("false");
+
+    // The chat itself asks to open, then hides: the mark follows both.
+    await bar("askToOpen");
+    await panel.waitFor({ timeout: 10_000 });
+    await expect.poll(() => item.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+    await page.locator("[data-hide]").click();
+    await expect.poll(() => item.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("false");
     await page.context().close();
   });
 });

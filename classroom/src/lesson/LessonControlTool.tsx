@@ -5,7 +5,7 @@
 import type { BaseUser } from "@velto/board";
 import { cssColor, Prompt, useCurColor, type EdgePlacement, type WindowManager } from "@velto/kit";
 import { EXIT_EVENT, type ScreenEvents } from "@velto/layouts";
-import { translate } from "@velto/services";
+import { translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactNode } from "react";
 import { ExitMenu } from "./ExitMenu";
@@ -28,6 +28,8 @@ export interface LessonControlProps {
   readonly showsMemberList: boolean;
   /** The panels the screen offers, by item; items without one are left out. */
   readonly panels: Partial<Record<ControlItemId, () => ReactNode>>;
+  /** The chat asks to be opened: the messages item acts as if tapped. */
+  readonly chatOpenRequests?: Signal | undefined;
   /** Where a panel lies; centred without one. */
   readonly placements?: Partial<Record<ControlItemId, () => EdgePlacement>>;
   /** Badge counts by item: raised hands, unread messages. */
@@ -48,6 +50,7 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
     latest.current = props;
   });
   useEffect(() => props.events?.subscribe(EXIT_EVENT, () => tapExit(latest.current)), [props.events]);
+  useEffect(() => props.chatOpenRequests?.on(() => tapPanel(latest.current, ControlItemId.messages)), [props.chatOpenRequests]);
   return (
     <nav aria-label="lesson control" data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
       {items.map((id) => (
