@@ -15,7 +15,7 @@ import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView
 import { BookLayoutView } from "../layout/BookLayoutView";
 import type { BookToolStyle } from "../layout/bookLayout";
 import { chooseLayout, type LayoutKind } from "../layout/screenSplit";
-import { accessoryKindOf, BoardAccessory, CURRENT_ACCESSORY } from "./accessory";
+import { accessoryKindOf, BoardAccessory, CURRENT_ACCESSORY, type AccessoryRtc } from "./accessory";
 import { useBoardImages, type BoardImagePorts } from "./boardImages";
 import { boardVideoServices } from "./boardVideoServices";
 import { NEW_BOARD_DIMENSION, RecorderType } from "./boardKinds";
@@ -47,6 +47,8 @@ export interface BoardScreenRootProps {
   readonly web?: WebContentServices | undefined;
   /** The RTC plug-in's video views; without it (or without the web windows' placement) video windows show empty. */
   readonly videoRtc?: VideoViewRtc | undefined;
+  /** The RTC plug-in as the accessory uses it; none where the page has none. */
+  readonly rtc?: AccessoryRtc | undefined;
   /** The page's event bus, also where the back key is published as the exit event; without it the back key leaves the page. */
   readonly events?: ScreenEvents | undefined;
   /** The classroom's views that a layout places in its own bands and corners. */
@@ -75,7 +77,7 @@ const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !=
  * Nothing is shown before the board has started.
  */
 export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
-  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts, videoRtc, events } = props;
+  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts, videoRtc, events, rtc } = props;
   const [windows] = useState(() => new WindowManager(time));
   const [board] = useState(() => createBoard(windows));
   const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
@@ -97,7 +99,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
     try {
       board.start(made);
       const view: BoardScreenView = { ...board.state(), context: made, windows, startup: board.startup };
-      const accessory = makeAccessory(board, made, windows);
+      const accessory = makeAccessory(board, made, windows, rtc);
       if (accessory) made.features.set(CURRENT_ACCESSORY, accessory);
       // The recording and preview faces of a mini recording, shared with its control bar.
       if (layoutKindOf(board, made) === "mini") made.features.set(MINI_MODULE, new MiniModule());
@@ -173,7 +175,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
 }
 
 /** The accessory of the board's mode, on its tool state; none for a board without one. */
-function makeAccessory(board: ScreenBoard, context: ClassroomContext, windows: WindowManager): BoardAccessory | undefined {
+function makeAccessory(board: ScreenBoard, context: ClassroomContext, windows: WindowManager, rtc: AccessoryRtc | undefined): BoardAccessory | undefined {
   const kind = accessoryKindOf(board.startup.recorderType);
   const menuStore = board.state().controller.tool;
   if (!kind || !menuStore) {
@@ -187,6 +189,8 @@ function makeAccessory(board: ScreenBoard, context: ClassroomContext, windows: W
     menuStore,
     windowManager: windows,
     dealer: board.dealer,
+    classInfo: context.classInfo,
+    rtc,
   });
 }
 
