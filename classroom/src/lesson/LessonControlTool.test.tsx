@@ -3,7 +3,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UIRoot, useCloseWindow, WindowManager } from "@velto/kit";
-import { Signal, translate } from "@velto/services";
+import { Event, Signal, translate } from "@velto/services";
 import { observable, runInAction } from "mobx";
 import { ExitStore } from "./exitStore";
 import { exitWindows } from "./exitWindows";
@@ -52,7 +52,7 @@ describe("the bar's rules", () => {
 });
 
 describe("the exit item", () => {
-  function bar(role: string) {
+  function bar(role: string, { phone = false, tap = true, events }: { phone?: boolean; tap?: boolean; events?: Event } = {}) {
     const c = liveClass(role);
     const windows = new WindowManager(c.time);
     const exit = new ExitStore({
@@ -83,14 +83,39 @@ describe("the exit item", () => {
             restricted={() => false}
             liveConnect={false}
             sharingScreen={() => false}
+            events={events}
+            phone={phone}
           />
           <UIRoot manager={windows} />
         </>,
       ),
     );
-    act(() => host.querySelector<HTMLButtonElement>('[aria-label="exit"]')!.click());
+    if (tap) act(() => host.querySelector<HTMLButtonElement>('[aria-label="exit"]')!.click());
     return { ...c, host, exit };
   }
+
+  it.each([
+    ["on a pad opens a teacher's exit menu", "speaker", false, true, "temp_leave"],
+    ["on a pad asks a student to confirm leaving", "listener", false, false, "general_exit_liveclass"],
+    ["on a phone asks a teacher to confirm leaving", "speaker", true, false, "leave_class"],
+  ] as const)("the back key %s", (_name, role, phone, menu, text) => {
+    const events = new Event();
+    const b = bar(role, { phone, tap: false, events });
+    act(() => events.publish("exitEvent"));
+    expect(b.host.textContent).toContain(translate.getTrans(text));
+    expect(b.host.querySelector('[data-window="exit-menu"]') !== null).toBe(menu);
+  });
+
+  it("leaves the class from the phone's back-key alert", async () => {
+    const events = new Event();
+    const b = bar("speaker", { phone: true, tap: false, events });
+    act(() => events.publish("exitEvent"));
+    expect(b.host.textContent).toContain(translate.getTrans("leave_class"));
+    const confirm = [...b.host.querySelectorAll("button")].find((button) => button.textContent === translate.getTrans("confirm"))!;
+    await act(async () => confirm.click());
+    await act(async () => b.time.advanceAsync(10));
+    expect(b.sent.at(-1)).toBe("[3000,3] here");
+  });
 
   it("gives a teacher the exit menu, whose break pauses the class", () => {
     const b = bar("speaker");

@@ -37,8 +37,9 @@ export interface LessonControlProps {
   readonly restricted: () => boolean;
   readonly liveConnect: boolean;
   readonly sharingScreen: () => boolean;
-  /** The screen's bus: the back key's "exitEvent" opens the way out as the exit item does. */
+  /** The screen's bus: the back key's "exitEvent" opens the way out as the exit item does (on a phone, a leave alert). */
   readonly events?: ScreenEvents | undefined;
+  readonly phone?: boolean;
 }
 
 export const LessonControlTool = observer(function LessonControlTool(props: LessonControlProps) {
@@ -49,7 +50,7 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
   useEffect(() => {
     latest.current = props;
   });
-  useEffect(() => props.events?.subscribe(EXIT_EVENT, () => tapExit(latest.current)), [props.events]);
+  useEffect(() => props.events?.subscribe(EXIT_EVENT, () => (latest.current.phone ? askToLeave(latest.current) : tapExit(latest.current))), [props.events]);
   useEffect(() => props.chatOpenRequests?.on(() => tapPanel(latest.current, ControlItemId.messages)), [props.chatOpenRequests]);
   return (
     <nav aria-label="lesson control" data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
@@ -114,6 +115,24 @@ function tapExit(props: LessonControlProps): void {
       placement: { left: 0, right: 0, bottom: 0 },
     });
   }
+}
+
+const LEAVE = 1;
+const GREEN = 0xff10bea0;
+
+/** The phone's back key: one alert, and the leave on its confirm. */
+function askToLeave(props: LessonControlProps): void {
+  void props.windows
+    .showAlert(
+      [
+        { text: translate.getTrans("cancel"), value: 0 },
+        { text: translate.getTrans("confirm"), value: LEAVE, color: GREEN },
+      ],
+      translate.getTrans("leave_class"),
+    )
+    .then((answer) => {
+      if (answer === LEAVE) void props.exit.sendLeave();
+    });
 }
 
 function showClosePrompt(props: LessonControlProps, key: string): void {

@@ -43,6 +43,7 @@ export const lessonControlPart: BoardScreenPart = (screen) => {
         liveConnect={context.options.liveConnect}
         sharingScreen={() => context.classInfo.padScreenShareEnabled}
         events={context.events}
+        phone={!pad}
       />
     </div>
   );
