@@ -83,6 +83,7 @@ export function liveLesson(host: LessonHost): ScreenFeature {
         isMeetingMode: () => context.classInfo.isMeetingMode,
         checksMediaOnStatus: () => context.classInfo.mobileTeaching || context.classInfo.mCurIsSecondary,
         mediaChecked: () => {
+          mediaSettingsOf(context)?.checkMicCameraPermission();
           const store = settings();
           if (store) store.mediaPermissionChecked = true;
         },

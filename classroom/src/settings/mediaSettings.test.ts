@@ -71,6 +71,17 @@ function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean; role
 
 describe("camera, microphone and audio settings", () => {
   it.each([
+    ["a teacher without the audio right is told the microphone is closed", "speaker", 0, [false, false], ["microphone closed shown"]],
+    ["a teacher with the audio and video rights gets both switches on", "speaker", 5, [true, true], ["microphone closed taken away"]],
+    ["a student's switches follow the class's controls, not this check", "listener", 5, [false, false], []],
+  ] as const)("checking the rights on a second device: %s", (_name, role, power, switches, notices) => {
+    const room = settingsOnClass({ role });
+    room.me.dStatus = DStatus.parse(["me", 1, 0, power, 0, 0]);
+    room.settings.checkMicCameraPermission();
+    expect([[room.shared.mic, room.shared.camera], room.notices]).toEqual([switches, notices]);
+  });
+
+  it.each([
     ["a teacher whose microphone the class closes is told until it opens", "speaker", false, [false, true], ["microphone closed shown", "microphone closed taken away"]],
     ["an assistant's microphone is not the class's voice: no notice", "assistant", false, [false, true], ["microphone closed taken away"]],
     ["a comment live stream has no voice to close", "speaker", true, [false], []],

@@ -208,6 +208,18 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     this.ports.notices?.micClosed(true);
   }
 
+  /** A manager on a mobile-teaching phone or a second device: the switches follow the rights the class gave this member. */
+  checkMicCameraPermission(): void {
+    const me = this.ports.me();
+    if (!me?.isManager) return;
+    const { shared } = this.ports;
+    this.showMicClosed(!me.hasAudio);
+    if (shared) {
+      shared.mic = me.hasAudio;
+      shared.camera = me.hasVideo;
+    }
+  }
+
   /** The class switched the camera: the switch follows, the camera in use is asked, and a student is told. */
   setCameraStatus(on: boolean): void {
     log.info(`set setCameraStatus ${on} in setting store`);
