@@ -9,6 +9,7 @@ import { mediaSettingsOf } from "../media/mediaFeature";
 import { RECORD_DEALER } from "../record/recordFeature";
 import { ROSTER } from "../roster/rosterFeature";
 import { SettingStore } from "../settings/settingStore";
+import { SpeakerCameraNotice } from "../settings/speakerCameraNotice";
 import { ExitStore, type ExitRtc } from "./exitStore";
 import { exitWindows } from "./exitWindows";
 import { delayWindows } from "./LessonNotices";
@@ -20,6 +21,7 @@ export const EXIT_STORE = featureKey<ExitStore>("exit");
 export const MEMBERS_STORE = featureKey<MembersStore>("members");
 export const LESSON_DELAY_STORE = featureKey<LessonDelayStore>("lessonDelay");
 export const HANDUP_STORE = featureKey<HandupStore>("handup");
+export const SPEAKER_CAMERA_NOTICE = featureKey<SpeakerCameraNotice>("speakerCameraNotice");
 
 export interface LessonHost {
   /** The RTC plug-in; none where the page has none. */
@@ -72,6 +74,14 @@ export function liveLesson(host: LessonHost): ScreenFeature {
       isOuter: () => context.classInfo.mobileTeaching && !(controller.tool?.classroom.landscapScreen ?? false),
     });
     context.features.set(EXIT_STORE, exit);
+    const speakerCamera = new SpeakerCameraNotice({
+      omoClass: () => context.classInfo.omoClass,
+      me: () => roster.me,
+      speaker: () => roster.managers.find((member) => member.userType === "speaker"),
+      notice: { show: (close) => context.prompts?.showSpeakerCamCloseWidget(close), hide: () => context.prompts?.hideSpeakerCamCloseWidget() },
+    });
+    context.features.set(SPEAKER_CAMERA_NOTICE, speakerCamera);
+    speakerCamera.initSpeakerListener();
     context.features.set(
       MEMBERS_STORE,
       new MembersStore({
@@ -87,6 +97,7 @@ export function liveLesson(host: LessonHost): ScreenFeature {
           const store = settings();
           if (store) store.mediaPermissionChecked = true;
         },
+        speakerMayBeKnown: () => speakerCamera.initSpeakerListener(),
         show: memberNoticeShower(windows),
       }),
     );

@@ -132,6 +132,10 @@ export class ToastWindowManager {
     });
   }
 
+  hideSpeakerCamCloseWidget(): void {
+    if (this.windows.isWidgetAlreadyShow(PromptWindow.speakerCameraClosed)) this.windows.hideWidget(PromptWindow.speakerCameraClosed);
+  }
+
   /** The member's own microphone is closed: at the top until its cross or an open microphone closes it. */
   showMicClosedWidget(): void {
     const id = PromptWindow.micClosed;
