@@ -26,12 +26,14 @@ function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], ti
   const moved: unknown[][] = [];
   const events = new Event();
   const local: ControlList[] = [];
-  const settings: LayoutSettings & { choices: boolean[]; tipsSaved: number } = {
+  // Like the settings store, each strip recorded becomes the member's choice.
+  const settings: LayoutSettings & { headDisplayChoice: boolean | undefined; choices: boolean[]; tipsSaved: number } = {
     headDisplayChoice: saved,
     choices: [],
     tipsSaved: 0,
     setHeadDisplay(shown) {
       this.choices.push(shown);
+      this.headDisplayChoice = shown;
     },
     tipShown: () => tipShown,
     saveTip() {
@@ -103,7 +105,7 @@ describe("the screen layout", () => {
     ["a saved on brings the strip up at the class's first hiding", { saved: true, syncs: true }, [[37, 0], [37, 0]], [80, 0], [[37, 80, "via 1"]]],
     ["a saved choice that agrees sends nothing", { saved: true, syncs: true }, [[37, 80]], [80], []],
     ["a member whose choice the class does not follow takes the class's word", { saved: false, syncs: false }, [[37, 80]], [80], []],
-    ["without a saved choice the class's word stands, and a later choice is not applied", { saved: undefined, syncs: true }, [[37, 80]], [80], []],
+    ["without a saved choice the class's word stands, and the choice this screen records is not applied later", { saved: undefined, syncs: true }, [[37, 80], [37, 0]], [80, 0], []],
     ["this device's own hiding stays hidden whatever the class sends", {}, [[37, 80], [37, 0, true], [37, 80]], [80, 0, 0], []],
     ["the class's hiding keeps this device's own strip down until the class shows it again", {}, [[37, 0], [37, 80, true], [37, 80]], [0, 0, 80], []],
   ])("head display: %s", (_name, options, lists, strips, toClass) => {

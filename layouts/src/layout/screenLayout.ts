@@ -182,13 +182,14 @@ export class ScreenLayout {
 
   /**
    * The teacher's saved choice wins over the class's first head display: the class hears it once
-   * (on the board socket only) and the strip follows it; later head displays are taken as they come.
+   * (on the board socket only) and the strip follows it. Only the first head display looks: a
+   * choice this screen recorded itself must not undo the teacher's own switch a moment later.
    */
   private applySavedChoice(topSize: number): number {
     if (this.headDisplaySynced || !(this.ports.syncsHeadDisplay?.() ?? false)) return topSize;
+    this.headDisplaySynced = true;
     const choice = this.ports.settings?.()?.headDisplayChoice;
     if (choice === undefined) return topSize;
-    this.headDisplaySynced = true;
     if (!choice && topSize !== 0) {
       log.info("StyleZametBoard: the saved head display is off; the class hears it");
       this.ports.signals.sendMessage(1, [HEAD_DISPLAY, 0], SendType.socket);
