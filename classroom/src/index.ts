@@ -45,7 +45,7 @@ export { stylusOnlyHint } from "./notices/stylusOnlyHint";
 export { MemberListStore, type MemberListClass, type MemberListPorts } from "./member_list/memberListStore";
 export { MemberListWindow, type MemberListWindowProps } from "./member_list/MemberListWindow";
 export { MEMBER_LIST, MEMBER_LIST_GROUP, MemberListOpener, memberListFeature, memberListPlacement, memberListClassOf } from "./member_list/memberListFeature";
-export { MiniRecordStore, EXIT_EVENT, type AppState, type MiniRecordPorts, type MiniWindows, type MiniRecordingFlags, type MiniHostNotices, type ExitChoice } from "./mini/miniRecordStore";
+export { MiniRecordStore, type AppState, type MiniRecordPorts, type MiniWindows, type MiniRecordingFlags, type MiniHostNotices, type ExitChoice } from "./mini/miniRecordStore";
 export { localMiniRecorder, type MiniRecorder } from "./mini/miniRecorder";
 export { MINI_RECORD_STORE, miniRecording, miniRecordingPart, type MiniRecordingHost } from "./mini/miniRecordingFeature";
 export { BOOK_RECORD_STORE, bookRecording, bookExitPart, type BookRecordingHost } from "./mini/bookRecordingFeature";

@@ -70,7 +70,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
     // The mini recording's controls lean on the settings store made before them.
-    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), networkQuality({ rtc })];
+    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler) }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), networkQuality({ rtc })];
   });
   return (
     <BoardScreenRoot
@@ -82,6 +82,8 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       parts={BOARD_SCREEN_PARTS}
       layoutParts={LAYOUT_PARTS}
       features={features}
+      events={ports.events}
+      rtc={ports.rtc ? Duvix.instance : undefined}
       connection={{ events: ports.events, rtc: ports.rtcConnection?.() }}
       createBoard={(windows) => {
         // Each board screen merges the classroom texts before its board starts, so the board

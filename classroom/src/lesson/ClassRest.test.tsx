@@ -39,7 +39,7 @@ describe("the pause panel", () => {
     root = createRoot(host);
     act(() => root!.render(<UIRoot manager={windows} />));
     const full: PausePanel = { buttonText: "Go on", displayTime: true, pauseTime: undefined, tip: "", restricted: false, onContinue: () => {}, ...panel };
-    act(() => exitWindows(windows).showPausePanel(full));
+    act(() => exitWindows(windows).showPausePanel(full, false));
     const text = () => host.querySelector('[data-text="class-paused"]')?.textContent;
     return { time, windows, host, text };
   }

@@ -2,8 +2,9 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { UIRoot, WindowManager } from "@velto/kit";
-import { translate } from "@velto/services";
+import { UIRoot, useCloseWindow, WindowManager } from "@velto/kit";
+import { Event, Signal, translate } from "@velto/services";
+import { observable, runInAction } from "mobx";
 import { ExitStore } from "./exitStore";
 import { exitWindows } from "./exitWindows";
 import { badgeText, ControlItemId, controlItems, handleSelect } from "./lessonControl";
@@ -51,7 +52,7 @@ describe("the bar's rules", () => {
 });
 
 describe("the exit item", () => {
-  function bar(role: string) {
+  function bar(role: string, { phone = false, tap = true, events }: { phone?: boolean; tap?: boolean; events?: Event } = {}) {
     const c = liveClass(role);
     const windows = new WindowManager(c.time);
     const exit = new ExitStore({
@@ -82,14 +83,39 @@ describe("the exit item", () => {
             restricted={() => false}
             liveConnect={false}
             sharingScreen={() => false}
+            events={events}
+            phone={phone}
           />
           <UIRoot manager={windows} />
         </>,
       ),
     );
-    act(() => host.querySelector<HTMLButtonElement>('[aria-label="exit"]')!.click());
+    if (tap) act(() => host.querySelector<HTMLButtonElement>('[aria-label="exit"]')!.click());
     return { ...c, host, exit };
   }
+
+  it.each([
+    ["on a pad opens a teacher's exit menu", "speaker", false, true, "temp_leave"],
+    ["on a pad asks a student to confirm leaving", "listener", false, false, "general_exit_liveclass"],
+    ["on a phone asks a teacher to confirm leaving", "speaker", true, false, "leave_class"],
+  ] as const)("the back key %s", (_name, role, phone, menu, text) => {
+    const events = new Event();
+    const b = bar(role, { phone, tap: false, events });
+    act(() => events.publish("exitEvent"));
+    expect(b.host.textContent).toContain(translate.getTrans(text));
+    expect(b.host.querySelector('[data-window="exit-menu"]') !== null).toBe(menu);
+  });
+
+  it("leaves the class from the phone's back-key alert", async () => {
+    const events = new Event();
+    const b = bar("speaker", { phone: true, tap: false, events });
+    act(() => events.publish("exitEvent"));
+    expect(b.host.textContent).toContain(translate.getTrans("leave_class"));
+    const confirm = [...b.host.querySelectorAll("button")].find((button) => button.textContent === translate.getTrans("confirm"))!;
+    await act(async () => confirm.click());
+    await act(async () => b.time.advanceAsync(10));
+    expect(b.sent.at(-1)).toBe("[3000,3] here");
+  });
 
   it("gives a teacher the exit menu, whose break pauses the class", () => {
     const b = bar("speaker");
@@ -106,5 +132,79 @@ describe("the exit item", () => {
     const b = bar("listener");
     expect(b.host.textContent).toContain(translate.getTrans("general_exit_liveclass"));
     expect(b.host.querySelector('[data-window="exit-menu"]')).toBeNull();
+  });
+});
+
+describe("the messages item", () => {
+  /** The chat's own panel, which closes its window when the chat hides it. */
+  function ChatPanel() {
+    const close = useCloseWindow();
+    return (
+      <div data-chat>
+        <button type="button" data-hide onClick={() => close()}>
+          hide
+        </button>
+      </div>
+    );
+  }
+
+  function barWithChat() {
+    const c = liveClass("speaker");
+    const windows = new WindowManager(c.time);
+    const chat = observable({ unreadCount: 0 });
+    const openRequests = new Signal();
+    const selection = observable({ lessonControlSelected: undefined as number | undefined });
+    const exit = new ExitStore({ registry: c.registry, classInfo: c.classInfo, options: c.options, time: c.time, prefs: c.prefs, roster: c.users, rtc: undefined, windows: exitWindows(windows), endTime: () => undefined, classOver: () => {} });
+    const host = document.createElement("div");
+    root = createRoot(host);
+    act(() =>
+      root!.render(
+        <>
+          <LessonControlTool
+            windows={windows}
+            selection={selection}
+            exit={exit}
+            me={() => c.users.me}
+            showsMemberList
+            panels={{ [ControlItemId.messages]: () => <ChatPanel /> }}
+            counts={{ [ControlItemId.messages]: () => chat.unreadCount }}
+            chatOpenRequests={openRequests}
+            restricted={() => false}
+            liveConnect={false}
+            sharingScreen={() => false}
+          />
+          <UIRoot manager={windows} />
+        </>,
+      ),
+    );
+    const item = () => host.querySelector<HTMLButtonElement>('[aria-label="messages"]')!;
+    const panel = () => host.querySelector("[data-chat]");
+    return { host, chat, openRequests, selection, item, panel };
+  }
+
+  it.each([
+    [0, null],
+    [7, "7"],
+    [100, "99+"],
+  ] as const)("shows %s unread as %s", (count, badge) => {
+    const b = barWithChat();
+    act(() => runInAction(() => (b.chat.unreadCount = count)));
+    expect(b.item().querySelector("[data-badge]")?.textContent ?? null).toBe(badge);
+  });
+
+  it("opens the chat beside the bar and closes it on a second tap, which reaches the item through its unmasked panel", () => {
+    const b = barWithChat();
+    act(() => b.item().click());
+    expect([b.panel() !== null, b.item().getAttribute("aria-pressed"), b.selection.lessonControlSelected]).toEqual([true, "true", ControlItemId.messages]);
+    act(() => b.item().click());
+    expect([b.panel(), b.item().getAttribute("aria-pressed")]).toEqual([null, "false"]);
+  });
+
+  it("opens when the chat asks, and clears its mark when the chat hides itself", async () => {
+    const b = barWithChat();
+    act(() => b.openRequests.emit());
+    expect(b.panel()).not.toBeNull();
+    await act(async () => b.host.querySelector<HTMLButtonElement>("[data-hide]")!.click());
+    expect([b.panel(), b.selection.lessonControlSelected]).toEqual([null, undefined]);
   });
 });

@@ -4,9 +4,10 @@
  */
 import type { BaseUser } from "@velto/board";
 import { cssColor, Prompt, useCurColor, type EdgePlacement, type WindowManager } from "@velto/kit";
-import { translate } from "@velto/services";
+import { EXIT_EVENT, type ScreenEvents } from "@velto/layouts";
+import { translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { ExitMenu } from "./ExitMenu";
 import type { ExitStore } from "./exitStore";
 import { badgeText, ControlItemId, controlItems, handleSelect, SIDE_PANEL_GROUP, type ControlSelectionState } from "./lessonControl";
@@ -27,6 +28,8 @@ export interface LessonControlProps {
   readonly showsMemberList: boolean;
   /** The panels the screen offers, by item; items without one are left out. */
   readonly panels: Partial<Record<ControlItemId, () => ReactNode>>;
+  /** The chat asks to be opened: the messages item acts as if tapped. */
+  readonly chatOpenRequests?: Signal | undefined;
   /** Where a panel lies; centred without one. */
   readonly placements?: Partial<Record<ControlItemId, () => EdgePlacement>>;
   /** Badge counts by item: raised hands, unread messages. */
@@ -34,12 +37,21 @@ export interface LessonControlProps {
   readonly restricted: () => boolean;
   readonly liveConnect: boolean;
   readonly sharingScreen: () => boolean;
+  /** The screen's bus: the back key's "exitEvent" opens the way out as the exit item does (on a phone, a leave alert). */
+  readonly events?: ScreenEvents | undefined;
+  readonly phone?: boolean;
 }
 
 export const LessonControlTool = observer(function LessonControlTool(props: LessonControlProps) {
   const { selection, panels } = props;
   const offered = new Set(Object.keys(panels).map(Number) as ControlItemId[]);
   const items = controlItems(offered, props.showsMemberList);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => props.events?.subscribe(EXIT_EVENT, () => (latest.current.phone ? askToLeave(latest.current) : tapExit(latest.current))), [props.events]);
+  useEffect(() => props.chatOpenRequests?.on(() => tapPanel(latest.current, ControlItemId.messages)), [props.chatOpenRequests]);
   return (
     <nav aria-label="lesson control" data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
       {items.map((id) => (
@@ -103,6 +115,24 @@ function tapExit(props: LessonControlProps): void {
       placement: { left: 0, right: 0, bottom: 0 },
     });
   }
+}
+
+const LEAVE = 1;
+const GREEN = 0xff10bea0;
+
+/** The phone's back key: one alert, and the leave on its confirm. */
+function askToLeave(props: LessonControlProps): void {
+  void props.windows
+    .showAlert(
+      [
+        { text: translate.getTrans("cancel"), value: 0 },
+        { text: translate.getTrans("confirm"), value: LEAVE, color: GREEN },
+      ],
+      translate.getTrans("leave_class"),
+    )
+    .then((answer) => {
+      if (answer === LEAVE) void props.exit.sendLeave();
+    });
 }
 
 function showClosePrompt(props: LessonControlProps, key: string): void {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { translate } from "@velto/services";
 import { tempTerminateKey } from "../roster/speakerHeadRestore";
-import { ExitStore, RTC_RELEASE_TIMEOUT_MS, type ExitRtc, type PausePanel } from "./exitStore";
+import { ExitStore, RTC_RELEASE_TIMEOUT_MS, type ExitPorts, type ExitRtc, type PausePanel } from "./exitStore";
 import type { VideoWallView } from "@velto/layouts";
 import { liveClass, settle } from "./lessonFixture";
 
 /** An exit store of a member of `role`; the windows and the RTC plug-in record what they are asked. */
-function exit(role = "speaker", args: Record<string, unknown> = {}, rtc: ExitRtc | "none" = { leave: async () => {} }) {
+function exit(role = "speaker", args: Record<string, unknown> = {}, rtc: ExitRtc | "none" = { leave: async () => {} }, more: Partial<ExitPorts> = {}) {
   const c = liveClass(role, args);
   const shown: string[] = [];
   const panels: PausePanel[] = [];
@@ -25,11 +25,13 @@ function exit(role = "speaker", args: Record<string, unknown> = {}, rtc: ExitRtc
     classOver: (over) => void (classOver = over),
     otherSessionEnd: (list) => void otherEnds.push(list),
     windows: {
-      showPausePanel: (panel) => void (panels.push(panel), shown.push(`pause ${panel.buttonText}${panel.displayTime ? " counting" : ""}`)),
+      showPausePanel: (panel, outer) => void (panels.push(panel), shown.push(`${outer ? "outer " : ""}pause ${panel.buttonText}${panel.displayTime ? " counting" : ""}`)),
       hidePausePanel: () => void shown.push("hide pause"),
       showClassOver: (text, button, confirm) => void (confirms.push(confirm), shown.push(`over ${text} [${button}]`)),
-      confirmEnd: (message, confirm) => void (confirms.push(confirm), shown.push(`end? ${message}`)),
+      confirmEnd: (message, confirm, outer) => void (confirms.push(confirm), shown.push(`${outer ? "outer " : ""}end? ${message}`)),
+      closeReRecordPrompt: () => void shown.push("re-record prompt closed"),
     },
+    ...more,
   });
   let endTime: number | undefined;
   return { ...c, store, shown, panels, confirms, otherEnds, classOver: () => classOver, setEndTime: (t: number | undefined) => (endTime = t) };
@@ -62,13 +64,41 @@ describe("class switches", () => {
   });
 });
 
+describe("a resident camera", () => {
+  it("rests its preview while the class pauses and runs it again after", () => {
+    const steps: string[] = [];
+    const e = exit("listener", {}, undefined, {
+      preview: () => ({ residentCamera: true, setPreviewState: (on, options) => void steps.push(`preview ${on}${options?.isNeedChange ? " changed" : ""}`) }),
+    });
+    e.fromServer([24, 16]);
+    e.fromServer([25, 16]);
+    expect(steps).toEqual(["preview false changed", "preview true changed"]);
+  });
+});
+
+describe("on a portrait mobile-teaching screen", () => {
+  it("shows the pause panel, the end prompt and the panel moved from the board full-screen", () => {
+    let portrait = true;
+    const e = exit("speaker", {}, undefined, { isOuter: () => portrait });
+    e.store.sendPause();
+    e.store.sendEnd();
+    expect(e.shown.filter((line) => line.startsWith("outer"))).toHaveLength(2);
+    portrait = false;
+    e.store.hidePauseClass();
+    e.fromServer([24, 16]);
+    expect(e.shown.at(-2)).toBe(`pause ${t("go_on_class")} counting`);
+    e.store.exchageShowDlg();
+    expect(e.shown.at(-1)).toBe(`outer pause ${t("go_on_class")} counting`);
+  });
+});
+
 describe("pause and continue", () => {
   it("a teacher's pause is dealt here at once and sent to the class; its panel counts from the pause", () => {
     const e = exit("speaker");
     e.store.sendPause();
     expect(e.sent).toEqual(["[24,16] socket+here"]);
     expect(e.store.isPaused).toBe(true);
-    expect(e.shown).toEqual([`pause ${t("go_on_class")} counting`]);
+    expect(e.shown).toEqual([`pause ${t("go_on_class")} counting`, "re-record prompt closed"]);
     expect(e.panels[0]!.pauseTime).toBe(e.time.now());
     expect(e.panels[0]!.tip).toBe(t("teacher_tip_go_on_class"));
     e.panels[0]!.onContinue();
@@ -99,7 +129,7 @@ describe("pause and continue", () => {
       rtc: undefined,
       endTime: () => undefined,
       classOver: () => {},
-      windows: { showPausePanel: () => {}, hidePausePanel: () => {}, showClassOver: () => {}, confirmEnd: () => {} },
+      windows: { showPausePanel: () => {}, hidePausePanel: () => {}, showClassOver: () => {}, confirmEnd: () => {}, closeReRecordPrompt: () => {} },
       videoWall: () => wall,
     });
     c.fromServer([24, 0x40]);
@@ -111,7 +141,7 @@ describe("pause and continue", () => {
   it("a student's confirm closes the panel only; the class stays paused until [25, 16]", () => {
     const e = exit("listener");
     e.fromServer([24, 16]);
-    expect(e.shown).toEqual([`pause ${t("confirm")} counting`]);
+    expect(e.shown).toEqual([`pause ${t("confirm")} counting`, "re-record prompt closed"]);
     e.panels[0]!.onContinue();
     expect([e.store.isPaused, e.sent]).toEqual([true, []]);
     e.fromServer([25, 16]);
@@ -135,7 +165,7 @@ describe("pause and continue", () => {
     e.classInfoWith(16);
     expect(e.store.displayTime).toBe(true);
     expect(e.sent).toEqual(["[24,16] socket+here"]);
-    expect(e.shown).toHaveLength(1);
+    expect(e.shown).toHaveLength(2);
   });
 
   it("a class info without the pause bit ends a pause whose continue this device missed", () => {

@@ -54,14 +54,26 @@ export interface ExitRoster {
   lunbo?(on: boolean): void;
 }
 
-/** The windows of a pause and an end; the views live beside the store. */
+/**
+ * The windows of a pause and an end; the views live beside the store. `outer` asks for the
+ * full-screen form of a portrait mobile-teaching screen.
+ */
 export interface ExitWindows {
-  showPausePanel(panel: PausePanel): void;
+  showPausePanel(panel: PausePanel, outer: boolean): void;
+  /** Closes the panel in either form. */
   hidePausePanel(): void;
   /** The end-of-class notice with one button. */
   showClassOver(text: string, confirmText: string, confirm: () => void): void;
   /** Asks before the class ends for everybody. */
-  confirmEnd(message: string, confirm: () => void): void;
+  confirmEnd(message: string, confirm: () => void, outer: boolean): void;
+  /** The record button's re-record prompt goes when the class pauses. */
+  closeReRecordPrompt(): void;
+}
+
+/** The own camera's preview, which a resident camera keeps running outside the stage. */
+export interface ExitPreview {
+  readonly residentCamera: boolean;
+  setPreviewState(on: boolean, options?: { isNeedChange?: boolean }): void;
 }
 
 export interface PausePanel {
@@ -95,6 +107,10 @@ export interface ExitPorts {
   readonly otherSessionEnd?: ((list: ControlList) => unknown) | undefined;
   /** The class's video wall; without one only the class's flag follows the switch. */
   readonly videoWall?: () => VideoWallView | undefined;
+  /** None off a live class's media settings. */
+  readonly preview?: (() => ExitPreview | undefined) | undefined;
+  /** The dialogs cover the whole screen: a mobile-teaching screen in portrait. */
+  readonly isOuter?: (() => boolean) | undefined;
 }
 
 /** The RTC room is let go within this, or leaving goes on without it. */
@@ -234,7 +250,10 @@ export class ExitStore {
       if (roster?.carousel?.on) roster.lunbo?.(false);
     } else {
       this.showPauseClass(translate.getTrans("confirm"));
+      // A resident camera's preview rests with the class.
+      this.residentPreview(false);
     }
+    this.ports.windows.closeReRecordPrompt();
   }
 
   private goOn(): void {
@@ -243,6 +262,16 @@ export class ExitStore {
     this.pauseTime = undefined;
     this.displayTime = false;
     this.hidePauseClass();
+    this.residentPreview(true);
+  }
+
+  private residentPreview(on: boolean): void {
+    const preview = this.ports.preview?.();
+    if (preview?.residentCamera) preview.setPreviewState(on, { isNeedChange: true });
+  }
+
+  private get isOuter(): boolean {
+    return this.ports.isOuter?.() ?? false;
   }
 
   /**
@@ -268,17 +297,25 @@ export class ExitStore {
     if (manager) this.send([...CLOSE_MIC], SendType.device);
   }
 
-  showPauseClass(buttonText: string, displayTime = true): void {
+  showPauseClass(buttonText: string, displayTime = true, outer = this.isOuter): void {
     const me = this.me;
     const tip = me?.isOwner ? "teacher_tip_go_on_class" : me?.isAssitant ? "assistant_tip_go_on_class" : undefined;
-    this.ports.windows.showPausePanel({
-      buttonText,
-      displayTime,
-      pauseTime: this.pauseTime,
-      tip: tip ? translate.getTrans(tip) : "",
-      restricted: this.ports.classInfo.restrictPermission,
-      onContinue: () => this.continueClassMsg(),
-    });
+    this.ports.windows.showPausePanel(
+      {
+        buttonText,
+        displayTime,
+        pauseTime: this.pauseTime,
+        tip: tip ? translate.getTrans(tip) : "",
+        restricted: this.ports.classInfo.restrictPermission,
+        onContinue: () => this.continueClassMsg(),
+      },
+      outer,
+    );
+  }
+
+  /** A mobile-teaching screen turned to portrait: the panel moves to the full-screen form. */
+  exchageShowDlg(): void {
+    this.showPauseClass(translate.getTrans("go_on_class"), this.displayTime, true);
   }
 
   hidePauseClass(): void {
@@ -312,7 +349,7 @@ export class ExitStore {
     log.info("sendEnd start.");
     const time = remainingText(this.ports.endTime(), this.ports.time.now(), translate.getTrans("minute"), translate.getTrans("hour"));
     const message = translate.getTrans("Live_Over_Early").replace("{1}", time);
-    this.ports.windows.confirmEnd(message, () => void this.endClassMsg());
+    this.ports.windows.confirmEnd(message, () => void this.endClassMsg(), this.isOuter);
   }
 
   private async endClassMsg(): Promise<boolean> {

@@ -1,30 +1,59 @@
-/** The exit store's windows on the screen's window manager: the pause panel, the end prompt and the end-of-class notice. */
+/**
+ * The exit store's windows: the pause panel, the end prompt and the end-of-class notice on the
+ * screen's window manager, and their full-screen forms on the outer windows of a portrait
+ * mobile-teaching screen.
+ */
 import { Prompt, type WindowManager } from "@velto/kit";
-import { translate } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { ClassRest } from "./ClassRest";
 import type { ExitWindows } from "./exitStore";
+import { MobileTeachPrompt } from "./MobileTeachPrompt";
 
-export const ExitWindowId = { pausePanel: 100006 } as const;
+export const ExitWindowId = { pausePanel: 100006, outerPausePanel: 100020, outerEndPrompt: 100019, reRecordPrompt: 100035 } as const;
 
 const TRANSPARENT = 0x00000000;
+/** Black at 60 %. */
+const OUTER_MASK = 0x99000000;
 
-export function exitWindows(windows: WindowManager): ExitWindows {
+/** `outer` is the mobile-teaching screen's outer window manager; none on every other screen. */
+export function exitWindows(windows: WindowManager, outer?: WindowManager): ExitWindows {
+  const outerOr = (wanted: boolean): WindowManager | undefined => {
+    if (!wanted) return undefined;
+    if (!outer) log.warn("ExitStore: no outer windows on this screen; the board's windows show it");
+    return outer;
+  };
   return {
-    showPausePanel(panel) {
+    showPausePanel(panel, wantsOuter) {
+      const target = outerOr(wantsOuter);
       // An id already shown is refused by the kit: the panel of an earlier pause stays.
-      void windows.showWidget(<ClassRest panel={panel} />, { id: ExitWindowId.pausePanel, type: 0, positionable: true });
+      if (target) void target.showWidget(<ClassRest panel={panel} />, { id: ExitWindowId.outerPausePanel, type: 2, positionable: false, mask: OUTER_MASK });
+      else void windows.showWidget(<ClassRest panel={panel} />, { id: ExitWindowId.pausePanel, type: 0, positionable: true });
     },
     hidePausePanel() {
+      if (outer?.isWidgetAlreadyShow(ExitWindowId.outerPausePanel)) outer.hideWidget(ExitWindowId.outerPausePanel);
       if (windows.isWidgetAlreadyShow(ExitWindowId.pausePanel)) windows.hideWidget(ExitWindowId.pausePanel);
     },
     showClassOver(text, confirmText, confirm) {
       void windows.showWidget(<Prompt type={0} content={text} confirmText={confirmText} onConfirm={confirm} />, { type: 2, positionable: false });
     },
-    confirmEnd(message, confirm) {
+    confirmEnd(message, confirm, wantsOuter) {
+      const target = outerOr(wantsOuter);
+      if (target) {
+        void target.showWidget(<MobileTeachPrompt message={message} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} onConfirm={confirm} />, {
+          id: ExitWindowId.outerEndPrompt,
+          type: 2,
+          positionable: false,
+          mask: OUTER_MASK,
+        });
+        return;
+      }
       void windows.showWidget(
         <Prompt type={1} content={message} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} confirmHighlighted onConfirm={confirm} />,
         { type: 2, positionable: false, mask: TRANSPARENT },
       );
+    },
+    closeReRecordPrompt() {
+      windows.cancelBusy(ExitWindowId.reRecordPrompt);
     },
   };
 }

@@ -3,6 +3,7 @@ import type { BoardScreenPart } from "@velto/layouts";
 import { DeviceType, VeltoPlatform } from "@velto/services";
 import { MEMBER_LIST } from "../member_list/memberListFeature";
 import { lessonSettingsPanel, settingPanelPlacement } from "../settings/settingsEntry";
+import { chatPanelPlacement, LESSON_CHAT } from "./lessonChat";
 import { ControlItemId } from "./lessonControl";
 import { EXIT_STORE, MEMBERS_STORE } from "./lessonFeature";
 import { LessonControlTool } from "./LessonControlTool";
@@ -17,6 +18,7 @@ export const lessonControlPart: BoardScreenPart = (screen) => {
   const memberList = context.features.get(MEMBER_LIST);
   const settings = lessonSettingsPanel(screen);
   const pad = VeltoPlatform.deviceType === DeviceType.Pad;
+  const chat = context.features.get(LESSON_CHAT);
   return (
     <div style={{ position: "absolute", top: 8, right: 8, zIndex: 2 }}>
       <LessonControlTool
@@ -27,16 +29,21 @@ export const lessonControlPart: BoardScreenPart = (screen) => {
         showsMemberList={context.options.showsMemberList(role)}
         panels={{
           ...(memberList ? { [ControlItemId.members]: () => memberList.panel() } : {}),
+          ...(chat ? { [ControlItemId.messages]: () => chat.panel(pad) } : {}),
           ...(settings ? { [ControlItemId.settings]: settings } : {}),
         }}
         placements={{
           ...(memberList ? { [ControlItemId.members]: () => memberList.panelPlacement() } : {}),
+          [ControlItemId.messages]: () => chatPanelPlacement(pad),
           [ControlItemId.settings]: () => settingPanelPlacement(pad),
         }}
-        counts={{ [ControlItemId.members]: () => members?.handupNumber ?? 0 }}
+        chatOpenRequests={chat?.openRequests}
+        counts={{ [ControlItemId.members]: () => members?.handupNumber ?? 0, [ControlItemId.messages]: () => chat?.unreadCount ?? 0 }}
         restricted={() => context.classInfo.restrictPermission}
         liveConnect={context.options.liveConnect}
         sharingScreen={() => context.classInfo.padScreenShareEnabled}
+        events={context.events}
+        phone={!pad}
       />
     </div>
   );

@@ -5,9 +5,11 @@
 import { LiveState } from "@velto/board";
 import { CLASS_SETTINGS, featureKey, RecorderType, SendType, VIDEO_WALL, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { ClassRoster } from "../roster/classRoster";
+import { mediaSettingsOf } from "../media/mediaFeature";
 import { RECORD_DEALER } from "../record/recordFeature";
 import { ROSTER } from "../roster/rosterFeature";
 import { SettingStore } from "../settings/settingStore";
+import { SpeakerCameraNotice } from "../settings/speakerCameraNotice";
 import { ExitStore, type ExitRtc } from "./exitStore";
 import { exitWindows } from "./exitWindows";
 import { delayWindows } from "./LessonNotices";
@@ -19,6 +21,7 @@ export const EXIT_STORE = featureKey<ExitStore>("exit");
 export const MEMBERS_STORE = featureKey<MembersStore>("members");
 export const LESSON_DELAY_STORE = featureKey<LessonDelayStore>("lessonDelay");
 export const HANDUP_STORE = featureKey<HandupStore>("handup");
+export const SPEAKER_CAMERA_NOTICE = featureKey<SpeakerCameraNotice>("speakerCameraNotice");
 
 export interface LessonHost {
   /** The RTC plug-in; none where the page has none. */
@@ -66,8 +69,19 @@ export function liveLesson(host: LessonHost): ScreenFeature {
       // The record clock pauses and goes on with the class; its feature comes before this one.
       recording: context.features.get(RECORD_DEALER),
       videoWall: () => context.features.get(VIDEO_WALL),
+      preview: () => mediaSettingsOf(context),
+      // A mobile-teaching phone in portrait shows the class's dialogs over the whole screen.
+      isOuter: () => context.classInfo.mobileTeaching && !(controller.tool?.classroom.landscapScreen ?? false),
     });
     context.features.set(EXIT_STORE, exit);
+    const speakerCamera = new SpeakerCameraNotice({
+      omoClass: () => context.classInfo.omoClass,
+      me: () => roster.me,
+      speaker: () => roster.managers.find((member) => member.userType === "speaker"),
+      notice: { show: (close) => context.prompts?.showSpeakerCamCloseWidget(close), hide: () => context.prompts?.hideSpeakerCamCloseWidget() },
+    });
+    context.features.set(SPEAKER_CAMERA_NOTICE, speakerCamera);
+    speakerCamera.initSpeakerListener();
     context.features.set(
       MEMBERS_STORE,
       new MembersStore({
@@ -79,9 +93,11 @@ export function liveLesson(host: LessonHost): ScreenFeature {
         isMeetingMode: () => context.classInfo.isMeetingMode,
         checksMediaOnStatus: () => context.classInfo.mobileTeaching || context.classInfo.mCurIsSecondary,
         mediaChecked: () => {
+          mediaSettingsOf(context)?.checkMicCameraPermission();
           const store = settings();
           if (store) store.mediaPermissionChecked = true;
         },
+        speakerMayBeKnown: () => speakerCamera.initSpeakerListener(),
         show: memberNoticeShower(windows),
       }),
     );

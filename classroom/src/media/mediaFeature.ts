@@ -61,6 +61,7 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
     prompt: (key: string) => context.prompts?.showPrompt(key),
     prepareMicForbidden: () => context.prompts?.showPrepareMicForbidden(),
     prepareCamForbidden: () => context.prompts?.showPrepareCamForbidden(),
+    micClosed: (shown: boolean) => (shown ? context.prompts?.showMicClosedWidget() : context.prompts?.hideMicClosedWidget()),
   };
   let settings: MediaSettings | undefined;
   const subscribed = new SubscribedMedia({ roster, classInfo, options, rtc: host.rtc, settings: () => settings, isVideoClass });

@@ -9,7 +9,7 @@ import { FakeTime, FaultyFileStore, type FileFault } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bookRecorder } from "./bookRecorder";
 import { BookRecordStore, type BookExitChoice, type BookRecorder, type BookWindows } from "./bookRecordStore";
-import { EXIT_EVENT } from "./miniRecordStore";
+import { EXIT_EVENT } from "@velto/layouts";
 import { TestNotices } from "./miniFixture";
 
 class TestBookWindows implements BookWindows {

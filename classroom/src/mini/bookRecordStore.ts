@@ -3,9 +3,9 @@
  * once; one with changes asks whether to save it. Saving finishes the book behind a busy window and
  * reports it ([3000, 17]); a save that fails tells the user and leaves the board open with its book.
  */
+import { EXIT_EVENT } from "@velto/layouts";
 import type { LessonInfo } from "@velto/records";
 import { errorText, log, type Dispose, type Event } from "@velto/services";
-import { EXIT_EVENT } from "./miniRecordStore";
 
 /** The book board as its exit drives it. */
 export interface BookRecorder {

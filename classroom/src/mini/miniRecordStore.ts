@@ -5,7 +5,7 @@
  * the button and the bar show one state. A save or finish that fails keeps the unsaved flag, tells
  * the user, and sends the host nothing; leaving after a save waits for the save to succeed.
  */
-import { BOARD_ORIGINS, ClassControl, type ControlList, type ControlRegistry, type MiniModule } from "@velto/layouts";
+import { BOARD_ORIGINS, ClassControl, EXIT_EVENT, type ControlList, type ControlRegistry, type MiniModule } from "@velto/layouts";
 import type { LessonInfo } from "@velto/records";
 import { errorText, log, type Cancel, type Dispose, type Event, type TimeSource } from "@velto/services";
 import { makeAutoObservable, reaction, runInAction } from "mobx";
@@ -85,9 +85,6 @@ export interface MiniRecordPorts {
 }
 
 export type AppState = "paused" | "resumed";
-
-/** The event bus's name for "leave the board". */
-export const EXIT_EVENT = "exitEvent";
 
 export class MiniRecordStore {
   /** The recording clock as last read. */

@@ -15,14 +15,19 @@ import { MiniRecordControlBar } from "./MiniRecordControlBar";
 import { localMiniRecorder } from "./miniRecorder";
 import { MiniRecordStore, type AppState } from "./miniRecordStore";
 import { miniWindows } from "./miniWindows";
+import { Mp3ErrorPrompts, type Mp3ErrorSource } from "./mp3ErrorPrompts";
+import { mp3ErrorWindows } from "./mp3ErrorWindows";
 
 export const MINI_RECORD_STORE = featureKey<MiniRecordStore>("miniRecord");
+export const MP3_ERROR_PROMPTS = featureKey<Mp3ErrorPrompts>("mp3ErrorPrompts");
 
 export interface MiniRecordingHost {
   /** The page's event bus, where the back key and the host's "exitMiniLesson" publish the exit. */
   readonly events: Event | undefined;
   /** Tells when the app goes to the background and comes back; none where the page cannot tell. */
   readonly lifecycle?: ((listener: (state: AppState) => void) => Dispose) | undefined;
+  /** The MP3 recorder's failure reports; none where the page has no recorder. */
+  readonly mp3Errors?: Mp3ErrorSource | undefined;
 }
 
 export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) => {
@@ -58,6 +63,11 @@ export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) 
   });
   store.register();
   context.features.set(MINI_RECORD_STORE, store);
+  if (host.mp3Errors) {
+    const prompts = new Mp3ErrorPrompts({ flags: settings, pause: () => recorder.pause(), windows: mp3ErrorWindows(windows) });
+    prompts.listen(host.mp3Errors);
+    context.features.set(MP3_ERROR_PROMPTS, prompts);
+  }
 };
 
 /** The record button at the board's top left and the control bar at its top right, while the board records. */

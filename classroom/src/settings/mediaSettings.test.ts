@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { DStatus, Listener, SStatus } from "@velto/board";
+import { Assistant, DStatus, Listener, Speaker, SStatus } from "@velto/board";
 import { Duvix } from "@velto/plugins";
 import { ClassInfo, ControlRegistry, Options, SignalOrigin, type ControlList } from "@velto/layouts";
 import { MemoryFileStore, MemoryPreferenceStore, pluginTestHost } from "@velto/testing";
 import { runInAction } from "mobx";
 import { MediaSettings, MIRROR_RESTORE_MS } from "./mediaSettings";
 
-function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean } = {}) {
+const MEMBERS = { listener: Listener, speaker: Speaker, assistant: Assistant } as const;
+
+function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean; role?: keyof typeof MEMBERS; commentLive?: boolean } = {}) {
   const prefs = new MemoryPreferenceStore();
   const files = new MemoryFileStore();
   const host = pluginTestHost(files);
@@ -14,8 +16,9 @@ function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean } = {
   const duvix = new Duvix({ bridge: host.moduleBridge, logDir: { value: "/logs", addListener: () => () => {} } });
   const options = new Options();
   options.init({ enableAns: setup.enableAns ?? false, enableFullRangeColorSpace: setup.fullRange ?? false });
-  const me = new Listener("me", "Me", "listener");
-  me.sStatus = SStatus.parse(["me", "Me", "listener", null, 1, 0, 0, 7, 1_000_000, null, 0, 0]);
+  const role = setup.role ?? "listener";
+  const me = new MEMBERS[role]("me", "Me", role);
+  me.sStatus = SStatus.parse(["me", "Me", role, null, 1, 0, 0, 7, 1_000_000, null, 0, 0]);
   const classInfo = new ClassInfo(options, undefined, prefs);
   const here: string[] = [];
   const registry = new ControlRegistry();
@@ -28,6 +31,7 @@ function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean } = {
       },
       sendAccessoryMessage: () => {},
     },
+    ...(setup.commentLive ? { live: { meeting: { videoStream: 0, isCommentLive: true, meetingId: "m1" } } } : {}),
   });
   const shared = { mic: false, camera: false, cameraMirror: false, clickCount: 0 };
   const preview = { isInPreview: false, lastIsInPreview: false, isNeedRemoveInResidentCamera: false, residentCamera: false, reevaluateMe: () => void here.push("reevaluate") };
@@ -44,7 +48,9 @@ function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean } = {
     preview,
     shared,
     time,
-    notices: { toast: (key) => void notices.push(`toast ${key}`), prompt: (key) => void notices.push(`prompt ${key}`), prepareMicForbidden: () => void notices.push("prepare microphone forbidden"), prepareCamForbidden: () => void notices.push("prepare camera forbidden") },
+    notices: { toast: (key) => void notices.push(`toast ${key}`), prompt: (key) => void notices.push(`prompt ${key}`), prepareMicForbidden: () => void notices.push("prepare microphone forbidden"), prepareCamForbidden: () => void notices.push("prepare camera forbidden"),
+      micClosed: (shown) => void notices.push(shown ? "microphone closed shown" : "microphone closed taken away"),
+    },
     busy: { show: (id) => void notices.push(`busy ${id}`), hide: (id) => void notices.push(`busy closed ${id}`) },
   });
   const settle = async () => {
@@ -64,6 +70,28 @@ function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean } = {
 }
 
 describe("camera, microphone and audio settings", () => {
+  it.each([
+    ["a teacher without the audio right is told the microphone is closed", "speaker", 0, [false, false], ["microphone closed shown"]],
+    ["a teacher with the audio and video rights gets both switches on", "speaker", 5, [true, true], ["microphone closed taken away"]],
+    ["a student's switches follow the class's controls, not this check", "listener", 5, [false, false], []],
+  ] as const)("checking the rights on a second device: %s", (_name, role, power, switches, notices) => {
+    const room = settingsOnClass({ role });
+    room.me.dStatus = DStatus.parse(["me", 1, 0, power, 0, 0]);
+    room.settings.checkMicCameraPermission();
+    expect([[room.shared.mic, room.shared.camera], room.notices]).toEqual([switches, notices]);
+  });
+
+  it.each([
+    ["a teacher whose microphone the class closes is told until it opens", "speaker", false, [false, true], ["microphone closed shown", "microphone closed taken away"]],
+    ["an assistant's microphone is not the class's voice: no notice", "assistant", false, [false, true], ["microphone closed taken away"]],
+    ["a comment live stream has no voice to close", "speaker", true, [false], []],
+    ["a student hears it as a toast instead", "listener", false, [false], ["toast YOU_OFF_STAGE"]],
+  ] as const)("%s", (_name, role, commentLive, switches, notices) => {
+    const room = settingsOnClass({ role, commentLive });
+    for (const on of switches) room.settings.setMicStatus(on);
+    expect(room.notices).toEqual(notices);
+  });
+
   it.each([
     ["the microphone through the class", (s: MediaSettings) => s.setMic(true), [], ['here [3,"",1,1]']],
     ["the camera off through the class", (s: MediaSettings) => s.setCamera(false), [], ['here [4,"",4,1]']],

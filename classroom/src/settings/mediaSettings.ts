@@ -75,7 +75,16 @@ export interface MediaSettingPorts {
   readonly preview: PreviewPort;
   readonly shared: SharedSettings | undefined;
   readonly time: TimeSource;
-  readonly notices: { toast(key: string): void; prompt(key: string): void; prepareMicForbidden(): void; prepareCamForbidden(): void } | undefined;
+  readonly notices:
+    | {
+        toast(key: string): void;
+        prompt(key: string): void;
+        prepareMicForbidden(): void;
+        prepareCamForbidden(): void;
+        /** The microphone-closed notice at the top of the board, shown or taken away. */
+        micClosed(shown: boolean): void;
+      }
+    | undefined;
   readonly busy: { show(id: number): void; hide(id: number): void } | undefined;
 }
 
@@ -176,12 +185,39 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     }
     if (this.ports.shared) this.ports.shared.mic = on;
     const me = this.ports.me();
+    if (me?.isManager) this.showMicClosed(!on);
     if (me && !me.isManager) {
       const stillOnStage = me.hasVideo || me.hasDraw;
       if (!on) log.info(`hasVideo: ${me.hasVideo}, hasDraw: ${me.hasDraw}`);
       this.ports.notices?.toast(on ? (stillOnStage ? "tech_open_mic" : "YOU_ON_STAGE") : stillOnStage ? "your_mic_close" : "YOU_OFF_STAGE");
     }
     if (on && this.micstrong) this.call("enableVolumeGain", (rtc) => rtc.enableVolumeGain(true));
+  }
+
+  /**
+   * The microphone-closed notice of a manager; an assistant's microphone is not the class's voice,
+   * and a comment live stream has none to close.
+   */
+  showMicClosed(shown: boolean): void {
+    if (!shown) {
+      this.ports.notices?.micClosed(false);
+      return;
+    }
+    const me = this.ports.me();
+    if (this.ports.classInfo.isCommentLiveStream || me?.isAssitant || me?.isWebAssistant) return;
+    this.ports.notices?.micClosed(true);
+  }
+
+  /** A manager on a mobile-teaching phone or a second device: the switches follow the rights the class gave this member. */
+  checkMicCameraPermission(): void {
+    const me = this.ports.me();
+    if (!me?.isManager) return;
+    const { shared } = this.ports;
+    this.showMicClosed(!me.hasAudio);
+    if (shared) {
+      shared.mic = me.hasAudio;
+      shared.camera = me.hasVideo;
+    }
   }
 
   /** The class switched the camera: the switch follows, the camera in use is asked, and a student is told. */

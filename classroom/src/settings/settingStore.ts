@@ -102,6 +102,8 @@ export interface SettingPorts {
 export interface PowerStatus {
   setMicStatus(on: boolean): void;
   setCameraStatus(on: boolean): void;
+  /** The microphone-closed notice, shown or taken away. */
+  showMicClosed(shown: boolean): void;
 }
 
 export const PencilId = { stylusAndTouch: 1, stylusOnly: 2 } as const;
@@ -121,6 +123,8 @@ export class SettingStore implements ClassSettingsView {
   showOnlineCount = true;
   showcamerazone = false;
   lastHeadDisplay = false;
+  /** The stored head display, or the last one recorded; none before either. */
+  headDisplayChoice: boolean | undefined = undefined;
   autoCorrectionSetting = true;
   smartDrawSetting = false;
   contentChange = false;
@@ -215,6 +219,7 @@ export class SettingStore implements ClassSettingsView {
     if (head !== undefined) {
       this.showcamerazone = head;
       this.lastHeadDisplay = head;
+      this.headDisplayChoice = head;
     }
     if (liveStream && this.isManager && !this.followsOnlineCount) {
       this.followsOnlineCount = true;
@@ -253,6 +258,7 @@ export class SettingStore implements ClassSettingsView {
       this.mic = power.on;
       this.camera = power.on;
       if (this.ports.me()?.isListener) this.ports.toast?.(power.on ? "YOU_ON_STAGE" : "YOU_OFF_STAGE");
+      else this.ports.media?.()?.showMicClosed(!power.on);
     } else {
       const media = this.ports.media?.();
       if (power.bits & PowerBit.mic) {
@@ -434,7 +440,10 @@ export class SettingStore implements ClassSettingsView {
   }
 
   setHeadDisplay(shown: boolean): void {
+    log.info(`set showcamerazone: ${shown} in setting store`);
     this.showcamerazone = shown;
+    this.lastHeadDisplay = shown;
+    this.headDisplayChoice = shown;
     this.write(`${this.key}_head_display`, "bool", shown);
   }
 

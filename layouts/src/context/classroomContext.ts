@@ -1,12 +1,18 @@
 import type { UserManager } from "@velto/board";
 import { NativeViewDetachment, NativeViewReferences } from "@velto/board/ui";
 import type { WindowManager } from "@velto/kit";
-import { DeviceType, VeltoPlatform, type PreferenceStore, type TimeSource } from "@velto/services";
+import { DeviceType, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { ToastWindowManager } from "../prompts/toastWindowManager";
 import { ClassInfo } from "../session/classInfo";
 import { ControlRegistry } from "../signal/controlRegistry";
 import { FeatureSlots } from "./featureSlots";
 import { Options } from "./options";
+
+/** The event bus a board screen's features publish on and hear by name (the back key's exit events among them). */
+export interface ScreenEvents {
+  subscribe(name: string, subscriber: (value: unknown) => void): Dispose;
+  publish(name: string, value?: unknown): void;
+}
 
 export interface ClassroomContextInit {
   /** The clock and timers of every delay on the screen. */
@@ -19,6 +25,8 @@ export interface ClassroomContextInit {
   preferences?: PreferenceStore | undefined;
   /** The screen's windows; without them prompts and notices reach the log only. */
   windows?: WindowManager | undefined;
+  /** The page's event bus; without it the features hear no events by name. */
+  events?: ScreenEvents | undefined;
 }
 
 /**
@@ -34,6 +42,7 @@ export class ClassroomContext {
   readonly classInfo: ClassInfo;
   readonly preferences: PreferenceStore | undefined;
   readonly windows: WindowManager | undefined;
+  readonly events: ScreenEvents | undefined;
   /** The screen's fixed prompts and tips; none without windows. */
   readonly prompts: ToastWindowManager | undefined;
   readonly features = new FeatureSlots();
@@ -50,6 +59,7 @@ export class ClassroomContext {
     this.registry = init.registry ?? new ControlRegistry();
     this.preferences = init.preferences;
     this.windows = init.windows;
+    this.events = init.events;
     this.classInfo = new ClassInfo(this.options, this.roster, this.preferences);
     const classInfo = this.classInfo;
     this.prompts = init.windows

@@ -20,6 +20,8 @@ export interface ScreenLayoutViewProps {
   readonly windows: ReactNode;
   /** The control strip's own views (badges); none where the layout has no strip. */
   readonly controls?: ReactNode;
+  /** The layout's own views over the board (camera-zone button, tips, notices). */
+  readonly overlays?: ReactNode;
   /** The class has ended: no mask from then on. */
   readonly classOver?: boolean;
 }
@@ -37,7 +39,7 @@ const placed = (rect: Rect, frame: Rect): CSSProperties => ({
 const FRAME_COLOUR = 26;
 const BODY_COLOUR = 7;
 
-export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, board, windows, controls, classOver = false }: ScreenLayoutViewProps) {
+export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, board, windows, controls, overlays, classOver = false }: ScreenLayoutViewProps) {
   const area = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const node = area.current;
@@ -64,6 +66,7 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
         <div data-part="body" style={{ ...placed(body, frame), background: cssColor(colours.color(BODY_COLOUR)) }} />
         <div data-part="board-strip" style={placed(boardArea, frame)}>
           {board}
+          {overlays}
           {controlFlex === 0 && controls ? <div style={{ position: "absolute", left: 8, top: 2, display: "flex", gap: 8 }}>{controls}</div> : null}
         </div>
         {/* Only the windows themselves take pointers: the board and the bars below stay touchable. */}

@@ -1,44 +1,83 @@
-import { Event } from "@velto/services";
+import { LayerType, type CmdInfo } from "@velto/board";
+import { Event, writeJson } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import { ControlRegistry, BOARD_ORIGINS, SignalOrigin } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { FALLBACK_MS } from "./boardRectReporter";
 import { CONNECT_STATE_EVENT } from "./connectionWatch";
-import { ScreenLayout } from "./screenLayout";
+import { ScreenLayout, type LayoutSettings } from "./screenLayout";
+import type { LayerWindow } from "./smallBoardShift";
 import type { LayoutKind } from "./screenSplit";
 
-function layoutFixture(kind: LayoutKind) {
+interface FixtureOptions {
+  /** The member's saved head display, and whether the member is one whose choice the class follows. */
+  readonly saved?: boolean | undefined;
+  readonly syncs?: boolean;
+  readonly layers?: readonly (LayerWindow | undefined)[];
+  readonly tipShown?: boolean;
+}
+
+function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false }: FixtureOptions = {}) {
   const registry = new ControlRegistry();
+  const time = new FakeTime();
   const sent: ControlList[] = [];
   const session: string[] = [];
+  const moved: unknown[][] = [];
   const events = new Event();
-  const time = new FakeTime();
   const local: ControlList[] = [];
+  // Like the settings store, each strip recorded becomes the member's choice.
+  const settings: LayoutSettings & { headDisplayChoice: boolean | undefined; choices: boolean[]; tipsSaved: number } = {
+    headDisplayChoice: saved,
+    choices: [],
+    tipsSaved: 0,
+    setHeadDisplay(shown) {
+      this.choices.push(shown);
+      this.headDisplayChoice = shown;
+    },
+    tipShown: () => tipShown,
+    saveTip() {
+      this.tipsSaved += 1;
+    },
+  };
+  const height = 720;
+  let top = 0;
   const layout = new ScreenLayout({
     kind,
     signals: {
-      sendMessage: (_type, list, sendType) => (sendType === 2 && list[0] === 2024 ? local.push(list) : sent.push(list)) > 0,
+      sendMessage: (_type, list, sendType) => (sendType === 2 && list[0] === 2024 ? local.push(list) : sent.push(sendType === undefined ? list : [...list, `via ${sendType}`])) > 0,
       addDealer: (code, handler) => registry.register({ code, origins: BOARD_ORIGINS }, (list) => handler(list)),
     },
     session: () => ({
-      dimension: { width: 1280, height: 720 },
-      setTopSize: (top) => void session.push(`top ${top}`),
+      dimension: { width: 1280, height },
+      get viewDimension() {
+        return { width: 1280, height: height - top };
+      },
+      section: { layers },
+      setTopSize: (size) => {
+        top = size;
+        session.push(`top ${size}`);
+      },
       setScreenFlex: (board, body) => void session.push(`flex ${board}/${body}`),
+      produceCmd: (cmd: CmdInfo, skipSave?: boolean) => void moved.push([writeJson(cmd.encode().slice(1)), skipSave]),
     }),
     connection: { events, session: () => undefined, signals: { sendMessage: () => true, eventReceived: () => {} }, now: () => 0 },
     windowSize: { width: 1280, height: 800 },
     scheduler: time,
+    settings: () => settings,
+    syncsHeadDisplay: () => syncs,
   });
   const deal = (list: ControlList) => registry.dispatch({ origin: SignalOrigin.local }, list);
-  return { layout, registry, sent, session, events, deal, time, local };
+  return { layout, registry, sent, session, events, deal, settings, moved, time, local };
 }
+
+const smallBoard = (id: number, y: number, layerType: number = LayerType.smallBoardV3): LayerWindow => ({ id, layerType, offset: { x: 40, y }, size: { width: 300, height: 200 } });
 
 describe("the screen layout", () => {
   it("follows the head display on a live screen and tells the board session of the split", () => {
     const { layout, sent, session, deal } = layoutFixture("androidPad");
     layout.start();
-    expect(sent).toEqual([[3000, 28]]);
+    expect(sent).toEqual([[3000, 28, "via 2"]]);
     deal([37, 80]);
     expect([layout.flex.headFlex, layout.flex.recorderFlex, session]).toEqual([9, 56, ["top 80", "flex 70/61"]]);
     // The board is the board's rows less the heads, centred in its strip.
@@ -59,6 +98,59 @@ describe("the screen layout", () => {
     expect(local.at(-1)).toEqual([2024, [layout.split.boardRect.left, layout.split.boardRect.top], [layout.split.boardRect.width, layout.split.boardRect.height], layout.split.headRect.height]);
     layout.dispose();
     expect(time.pendingCount).toBe(0);
+  });
+
+  it.each<[string, FixtureOptions, ControlList[], number[], ControlList[]]>([
+    ["a saved off hides the class's first strip and tells the class once", { saved: false, syncs: true }, [[37, 80], [37, 80]], [0, 80], [[37, 0, "via 1"]]],
+    ["a saved on brings the strip up at the class's first hiding", { saved: true, syncs: true }, [[37, 0], [37, 0]], [80, 0], [[37, 80, "via 1"]]],
+    ["a saved choice that agrees sends nothing", { saved: true, syncs: true }, [[37, 80]], [80], []],
+    ["a member whose choice the class does not follow takes the class's word", { saved: false, syncs: false }, [[37, 80]], [80], []],
+    ["without a saved choice the class's word stands, and the choice this screen records is not applied later", { saved: undefined, syncs: true }, [[37, 80], [37, 0]], [80, 0], []],
+    ["this device's own hiding stays hidden whatever the class sends", {}, [[37, 80], [37, 0, true], [37, 80]], [80, 0, 0], []],
+    ["the class's hiding keeps this device's own strip down until the class shows it again", {}, [[37, 0], [37, 80, true], [37, 80]], [0, 0, 80], []],
+  ])("head display: %s", (_name, options, lists, strips, toClass) => {
+    const { layout, sent, deal, settings } = layoutFixture("androidPad", options);
+    layout.start();
+    const shown: number[] = [];
+    for (const list of lists) {
+      deal(list);
+      shown.push(layout.headDisplay.topSize);
+    }
+    expect(shown).toEqual(strips);
+    expect(sent.filter((list) => list[0] === 37)).toEqual(toClass);
+    // Each strip shown or hidden is kept as the member's choice.
+    expect(settings.choices).toEqual(strips.map((size) => size > 0));
+  });
+
+  it("moves the small boards near the bottom clear of a strip that comes up, once, on this device only", () => {
+    const layers = [undefined, smallBoard(3, 600), smallBoard(4, 500), smallBoard(5, 568), smallBoard(6, 700, LayerType.newSmallBoard)];
+    const { layout, deal, moved } = layoutFixture("androidPad", { layers });
+    layout.start();
+    deal([37, 80]);
+    // The board is 640 high under the strip: tops at 568 and below lie in its last 72 rows.
+    expect(moved).toEqual([
+      ["[5,3,6,[40.0,520.0]]", true],
+      ["[5,5,6,[40.0,488.0]]", true],
+    ]);
+    deal([37, 120]);
+    expect(moved).toHaveLength(2);
+  });
+
+  it.each([
+    ["not to be told again: the tip stays away on this device", true, 1],
+    ["known: the tip goes for this screen only", false, 0],
+  ])("closes the only-avatar tip as %s", (_name, forever, saved) => {
+    const { layout, settings } = layoutFixture("androidPad");
+    layout.start();
+    expect(layout.showOnlyRecordTips).toBe(true);
+    layout.closeRecordTips(forever);
+    expect([layout.showOnlyRecordTips, settings.tipsSaved]).toEqual([false, saved]);
+  });
+
+  it("shows no only-avatar tip to a member who asked not to be told again", () => {
+    const { layout } = layoutFixture("phoneMeetingClass", { tipShown: true });
+    layout.start();
+    expect(layout.showOnlyRecordTips).toBe(false);
   });
 
   it("gives a recording screen no head display, no mask and no notice", () => {

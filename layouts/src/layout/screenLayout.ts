@@ -4,6 +4,7 @@
  * and the connection watch of live and preparation screens. Everything it registers or subscribes
  * goes in `dispose`.
  */
+import type { CmdInfo } from "@velto/board";
 import { log, type Dispose, type Scheduler } from "@velto/services";
 import { makeAutoObservable, observableRef } from "mobx";
 import type { ControlList } from "../signal/routingContext";
@@ -11,6 +12,7 @@ import { SendType } from "../signal/sendType";
 import { ClassControl } from "../signal/controlCodes";
 import { BoardRectReporter } from "./boardRectReporter";
 import { ConnectionWatch, type ConnectionWatchPorts } from "./connectionWatch";
+import { smallBoardShifts, type LayerWindow } from "./smallBoardShift";
 import {
   contentRatio,
   isLiveLayout,
@@ -32,11 +34,30 @@ const HEAD_DISPLAY = 37;
 /** The host hears that a live screen's layout is up: [3000, 28]. */
 const LAYOUT_SHOWN = 28;
 
-/** What the layout tells the board session of the split. */
+/** The head strip's height when the member's saved choice brings it up. */
+const HEAD_STRIP_SIZE = 80;
+
+/** What the layout tells the board session of the split, and the windows it moves clear of the heads. */
 export interface LayoutBoardSession {
   readonly dimension: Size;
+  /** The board's size less the head strip's rows. */
+  readonly viewDimension: Size;
+  readonly section?: { readonly layers: readonly (LayerWindow | undefined)[] } | undefined;
   setTopSize(top: number): void;
   setScreenFlex(boardFlex: number, bodyFlex: number): void;
+  /** Applies a command of this device only: not written, not sent. */
+  produceCmd(cmd: CmdInfo, skipSave?: boolean): void;
+}
+
+/** What the layout reads and keeps of the member's settings: the head display and the only-avatar tip. */
+export interface LayoutSettings {
+  /** The saved head display; none while the member has made no choice. */
+  readonly headDisplayChoice: boolean | undefined;
+  /** The strip shown or not, kept as the member's choice. */
+  setHeadDisplay(shown: boolean): void;
+  /** The member asked not to be told again. */
+  tipShown(tip: "recordAvatar"): boolean;
+  saveTip(tip: "recordAvatar"): void;
 }
 
 export interface ScreenLayoutPorts {
@@ -51,22 +72,30 @@ export interface ScreenLayoutPorts {
   readonly windowSize: Size;
   /** Times the board rectangle's reports to the head layer (live layouts). */
   readonly scheduler?: Scheduler;
+  /** None on a board without the member's settings. */
+  readonly settings?: () => LayoutSettings | undefined;
+  /** Whether the local member's saved head-display choice is applied to the class (the teacher, outside an OMO class). */
+  readonly syncsHeadDisplay?: () => boolean;
 }
 
 export class ScreenLayout {
   readonly kind: LayoutKind;
   headDisplay: HeadDisplay = NO_HEAD_STRIP;
   windowSize: Size;
+  /** The tip that only the avatar is recorded waits to be seen. */
+  showOnlyRecordTips = false;
   readonly connection: ConnectionWatch | undefined;
   private readonly rectReporter: BoardRectReporter | undefined;
+  /** The saved head-display choice is applied once per screen, at the first head display. */
+  private headDisplaySynced = false;
   private readonly disposers: Dispose[] = [];
 
   constructor(private readonly ports: ScreenLayoutPorts) {
     this.kind = ports.kind;
     this.windowSize = ports.windowSize;
-    makeAutoObservable<ScreenLayout, "ports" | "disposers" | "rectReporter">(
+    makeAutoObservable<ScreenLayout, "ports" | "disposers" | "rectReporter" | "headDisplaySynced">(
       this,
-      { ports: false, disposers: false, connection: observableRef, kind: false, rectReporter: false },
+      { ports: false, disposers: false, connection: observableRef, kind: false, rectReporter: false, headDisplaySynced: false },
       { autoBind: true },
     );
     this.connection = this.live && ports.connection ? new ConnectionWatch(ports.connection) : undefined;
@@ -108,6 +137,7 @@ export class ScreenLayout {
   /** On a live screen: the head display handler, and the host's notice that the layout is up. */
   start(): void {
     if (!this.live) return;
+    this.showOnlyRecordTips = !(this.ports.settings?.()?.tipShown("recordAvatar") ?? true);
     this.disposers.push(this.ports.signals.addDealer(HEAD_DISPLAY, (list) => this.dealHeadDisplay(list)));
     this.ports.signals.sendMessage(1, [ClassControl.hostCommand, LAYOUT_SHOWN], SendType.device);
   }
@@ -121,18 +151,65 @@ export class ScreenLayout {
 
   /** [37, size] of the class or [37, size, true] of this device. */
   dealHeadDisplay(list: ControlList): void {
-    const next = nextHeadDisplay(this.headDisplay, list);
-    if (!next) {
+    const shown = nextHeadDisplay(this.headDisplay, list);
+    if (!shown) {
       log.warn(`StyleZametBoard: a head display without a size, dropped`);
       return;
     }
+    const previous = this.headDisplay.topSize;
+    const next = { ...shown, topSize: this.applySavedChoice(shown.topSize) };
     this.headDisplay = next;
+    this.ports.settings?.()?.setHeadDisplay(next.topSize > 0);
     const session = this.ports.session();
     if (!session) return;
     session.setTopSize(next.topSize);
     const { boardFlex, bodyFlex } = this.flex;
     session.setScreenFlex(boardFlex, bodyFlex);
     this.rectReporter?.reportNow();
+    if (previous === 0 && next.topSize > 0) this.moveSmallBoardsClear(session, next.topSize);
+  }
+
+  /** The camera-zone button: the strip on or off for the whole class, this device at once. */
+  switchCameraZone(on: boolean): void {
+    this.ports.signals.sendMessage(1, [HEAD_DISPLAY, on ? HEAD_STRIP_SIZE : 0], SendType.socket | SendType.device);
+  }
+
+  /** The only-avatar tip goes; `forever` keeps it away on this device. */
+  closeRecordTips(forever: boolean): void {
+    this.showOnlyRecordTips = false;
+    if (forever) this.ports.settings?.()?.saveTip("recordAvatar");
+  }
+
+  /**
+   * The teacher's saved choice wins over the class's first head display: the class hears it once
+   * (on the board socket only) and the strip follows it. Only the first head display looks: a
+   * choice this screen recorded itself must not undo the teacher's own switch a moment later.
+   */
+  private applySavedChoice(topSize: number): number {
+    if (this.headDisplaySynced || !(this.ports.syncsHeadDisplay?.() ?? false)) return topSize;
+    this.headDisplaySynced = true;
+    const choice = this.ports.settings?.()?.headDisplayChoice;
+    if (choice === undefined) return topSize;
+    if (!choice && topSize !== 0) {
+      log.info("StyleZametBoard: the saved head display is off; the class hears it");
+      this.ports.signals.sendMessage(1, [HEAD_DISPLAY, 0], SendType.socket);
+      return 0;
+    }
+    if (choice && topSize === 0) {
+      log.info("StyleZametBoard: the saved head display is on; the class hears it");
+      this.ports.signals.sendMessage(1, [HEAD_DISPLAY, HEAD_STRIP_SIZE], SendType.socket);
+      return HEAD_STRIP_SIZE;
+    }
+    return topSize;
+  }
+
+  private moveSmallBoardsClear(session: LayoutBoardSession, topSize: number): void {
+    const layers = session.section?.layers;
+    if (!layers) return;
+    for (const shift of smallBoardShifts(layers, session.viewDimension.height, topSize)) {
+      log.info(`StyleZametBoard: small board ${shift.id} moves up from ${shift.fromY} by ${topSize}, clear of the heads`);
+      session.produceCmd(shift.cmd, true);
+    }
   }
 
   /** The watch's subscriptions and the registrations, in reverse. */

@@ -16,6 +16,7 @@ export const PromptWindow = {
   freeScaleAvatarTip: 2007,
   focusModeForbidden: 2010,
   closeSyncCameraForbidden: 2011,
+  micClosed: 100005,
   speakerCameraClosed: 100036,
   speakerCloseForbidden: 100041,
   screenShotTip: 100042,
@@ -129,6 +130,24 @@ export class ToastWindowManager {
       positionable: false,
       placement: { top: 16 },
     });
+  }
+
+  hideSpeakerCamCloseWidget(): void {
+    if (this.windows.isWidgetAlreadyShow(PromptWindow.speakerCameraClosed)) this.windows.hideWidget(PromptWindow.speakerCameraClosed);
+  }
+
+  /** The member's own microphone is closed: at the top until its cross or an open microphone closes it. */
+  showMicClosedWidget(): void {
+    const id = PromptWindow.micClosed;
+    void this.windows.showWidget(<CloseableTips text={translate.getTrans("mic_closed")} onClose={() => this.windows.hideWidget(id)} />, {
+      id,
+      positionable: false,
+      placement: { top: 0 },
+    });
+  }
+
+  hideMicClosedWidget(): void {
+    if (this.windows.isWidgetAlreadyShow(PromptWindow.micClosed)) this.windows.hideWidget(PromptWindow.micClosed);
   }
 
   /** Near the top for 5 s; a second call replaces the tip, and the first call's timer still closes it. */

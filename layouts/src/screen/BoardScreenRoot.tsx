@@ -1,22 +1,25 @@
 import { Fragment, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
-import type { RecorderState } from "@velto/board";
+import { PermissionManager, type RecorderState } from "@velto/board";
 import { ImageLayerContext, Player, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
-import { UIRoot, WindowManager } from "@velto/kit";
+import { sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
 import { DeviceType, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { ClassroomContext } from "../context/classroomContext";
+import { ClassroomContext, type ScreenEvents } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
 import type { ConnectionWatchPorts } from "../layout/connectionWatch";
 import { MINI_MODULE, MiniModule } from "../layout/miniModule";
+import { LiveBoardOverlays } from "../layout/LiveBoardOverlays";
 import { ScreenLayout } from "../layout/screenLayout";
+import { CLASS_SETTINGS } from "../session/classSignalDealer";
 import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
 import { BookLayoutView } from "../layout/BookLayoutView";
 import type { BookToolStyle } from "../layout/bookLayout";
 import { chooseLayout, type LayoutKind } from "../layout/screenSplit";
-import { accessoryKindOf, BoardAccessory, CURRENT_ACCESSORY } from "./accessory";
+import { accessoryKindOf, BoardAccessory, CURRENT_ACCESSORY, type AccessoryRtc } from "./accessory";
 import { useBoardImages, type BoardImagePorts } from "./boardImages";
 import { boardVideoServices } from "./boardVideoServices";
 import { NEW_BOARD_DIMENSION, RecorderType } from "./boardKinds";
+import { backKeyEventOf, interceptBackKey } from "./backKey";
 import { BoardView } from "./BoardView";
 import type { BoardScreenPart, BoardScreenView, ScreenBoard, ScreenBoardState, ScreenFeature } from "./screenBoard";
 
@@ -44,6 +47,10 @@ export interface BoardScreenRootProps {
   readonly web?: WebContentServices | undefined;
   /** The RTC plug-in's video views; without it (or without the web windows' placement) video windows show empty. */
   readonly videoRtc?: VideoViewRtc | undefined;
+  /** The RTC plug-in as the accessory uses it; none where the page has none. */
+  readonly rtc?: AccessoryRtc | undefined;
+  /** The page's event bus, also where the back key is published as the exit event; without it the back key leaves the page. */
+  readonly events?: ScreenEvents | undefined;
   /** The classroom's views that a layout places in its own bands and corners. */
   readonly layoutParts?: LayoutParts | undefined;
 }
@@ -70,16 +77,18 @@ const hasLayout = (board: ScreenBoard): boolean => board.startup.recorderType !=
  * Nothing is shown before the board has started.
  */
 export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null {
-  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts, videoRtc } = props;
+  const { createBoard, time, preferences, images, parts = NO_PARTS, features = NO_FEATURES, connection, web, layoutParts, videoRtc, events, rtc } = props;
   const [windows] = useState(() => new WindowManager(time));
   const [board] = useState(() => createBoard(windows));
   const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
   const [layout, setLayout] = useState<ScreenLayout | undefined>(undefined);
   useEffect(() => {
-    const made = new ClassroomContext({ time, roster: board.roster, preferences, windows });
+    const made = new ClassroomContext({ time, roster: board.roster, preferences, windows, events });
     let started: ScreenLayout | undefined;
     let cancelFrame: Dispose | undefined;
+    let stopBackKey: Dispose | undefined;
     const tearDown = () => {
+      stopBackKey?.();
       cancelFrame?.();
       started?.dispose();
       // The features' stores and the accessory go before the board they lean on.
@@ -90,7 +99,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
     try {
       board.start(made);
       const view: BoardScreenView = { ...board.state(), context: made, windows, startup: board.startup };
-      const accessory = makeAccessory(board, made, windows);
+      const accessory = makeAccessory(board, made, windows, rtc);
       if (accessory) made.features.set(CURRENT_ACCESSORY, accessory);
       // The recording and preview faces of a mini recording, shared with its control bar.
       if (layoutKindOf(board, made) === "mini") made.features.set(MINI_MODULE, new MiniModule());
@@ -100,6 +109,14 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       throw error;
     }
     setContext(made);
+    if (events && typeof window !== "undefined") {
+      // The screen stays; the back key only asks the board's way out to open.
+      stopBackKey = interceptBackKey(window, () => {
+        const name = backKeyEventOf(board.state().controller.tool?.kind);
+        log.info(`StyleZametBoard: back key, ${name}`);
+        events.publish(name);
+      });
+    }
     if (hasLayout(board)) {
       cancelFrame = time.nextFrame(() => {
         cancelFrame = undefined;
@@ -123,38 +140,42 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   const mini = context.features.get(MINI_MODULE);
   const boardAndParts = mini ? <MiniFaces module={mini} board={board} images={images} recording={recording} /> : recording;
   return (
-    <ClassroomProvider context={context}>
-      <ScreenFrame recorderType={board.startup.recorderType} state={state}>
-        {layout?.kind === "miniBook" ? (
-          <BookLayoutView
-            layout={layout}
-            pad={VeltoPlatform.deviceType === DeviceType.Pad}
-            board={boardAndParts}
-            windows={<UIRoot manager={windows} />}
-            exit={view ? layoutParts?.bookExit?.(view) : null}
-            tool={(style) => (view ? layoutParts?.bookTool?.(view, style) : null)}
-          />
-        ) : layout ? (
-          <ScreenLayoutView
-            layout={layout}
-            board={boardAndParts}
-            windows={<UIRoot manager={windows} />}
-            controls={layout.live ? <TeacherBadges context={context} pad={layout.pad} /> : null}
-          />
-        ) : hasLayout(board) ? null : (
-          <>
-            <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{boardAndParts}</div>
-            {/* Last in the stack: the board's windows and toasts lie over everything else. */}
-            <UIRoot manager={windows} />
-          </>
-        )}
-      </ScreenFrame>
-    </ClassroomProvider>
+    // The theme root: a light or dark choice recolours every window and bar below it.
+    <VeltoApp theme={sharedThemeState()}>
+      <ClassroomProvider context={context}>
+        <ScreenFrame recorderType={board.startup.recorderType} state={state}>
+          {layout?.kind === "miniBook" ? (
+            <BookLayoutView
+              layout={layout}
+              pad={VeltoPlatform.deviceType === DeviceType.Pad}
+              board={boardAndParts}
+              windows={<UIRoot manager={windows} />}
+              exit={view ? layoutParts?.bookExit?.(view) : null}
+              tool={(style) => (view ? layoutParts?.bookTool?.(view, style) : null)}
+            />
+          ) : layout ? (
+            <ScreenLayoutView
+              layout={layout}
+              board={boardAndParts}
+              windows={<UIRoot manager={windows} />}
+              controls={layout.live ? <TeacherBadges context={context} pad={layout.pad} /> : null}
+              overlays={layout.live ? <LiveBoardOverlays layout={layout} context={context} /> : null}
+            />
+          ) : hasLayout(board) ? null : (
+            <>
+              <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{boardAndParts}</div>
+              {/* Last in the stack: the board's windows and toasts lie over everything else. */}
+              <UIRoot manager={windows} />
+            </>
+          )}
+        </ScreenFrame>
+      </ClassroomProvider>
+    </VeltoApp>
   );
 }
 
 /** The accessory of the board's mode, on its tool state; none for a board without one. */
-function makeAccessory(board: ScreenBoard, context: ClassroomContext, windows: WindowManager): BoardAccessory | undefined {
+function makeAccessory(board: ScreenBoard, context: ClassroomContext, windows: WindowManager, rtc: AccessoryRtc | undefined): BoardAccessory | undefined {
   const kind = accessoryKindOf(board.startup.recorderType);
   const menuStore = board.state().controller.tool;
   if (!kind || !menuStore) {
@@ -168,6 +189,8 @@ function makeAccessory(board: ScreenBoard, context: ClassroomContext, windows: W
     menuStore,
     windowManager: windows,
     dealer: board.dealer,
+    classInfo: context.classInfo,
+    rtc,
   });
 }
 
@@ -202,6 +225,12 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
       : undefined,
     windowSize: VeltoPlatform.deviceSize,
     scheduler: context.time,
+    settings: () => context.features.get(CLASS_SETTINGS),
+    // The teacher's own choice, outside an OMO class.
+    syncsHeadDisplay: () => {
+      const me = context.roster?.me;
+      return me !== undefined && PermissionManager.getInstance().isSupportSyncLocalHeadDisplay(me, context.classInfo.omoClass);
+    },
   });
 }
 

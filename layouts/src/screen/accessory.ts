@@ -6,11 +6,14 @@
  */
 import type { MenuStore } from "@velto/board";
 import type { PrepareInfo } from "@velto/records";
-import { errorText, log } from "@velto/services";
+import { errorText, log, real, VeltoPlatform } from "@velto/services";
 import type { WindowManager } from "@velto/kit";
 import { featureKey } from "../context/featureKey";
 import type { Options } from "../context/options";
+import type { ClassInfo } from "../session/classInfo";
 import type { BoardDealer } from "../signal/boardDealer";
+import { ClassControl, HostCommand, PadScreenShareStep } from "../signal/controlCodes";
+import { SendType } from "../signal/sendType";
 import { RecorderType } from "./boardKinds";
 import type { ToolDealer } from "./toolDealer";
 
@@ -34,9 +37,21 @@ export interface AccessorySetup {
   readonly menuStore: MenuStore;
   readonly windowManager: WindowManager;
   readonly dealer: BoardDealer;
-  /** Asks the RTC plug-in to take its views out of the page; none where the page has no plug-in. */
-  readonly removeNativeViews?: () => Promise<void>;
+  /** The class session the pad's screen share is noted in. */
+  readonly classInfo: ClassInfo;
+  /** The RTC plug-in; none where the page has none. */
+  readonly rtc?: AccessoryRtc | undefined;
 }
+
+/** What the accessory asks of the RTC plug-in. */
+export interface AccessoryRtc {
+  /** Takes the plug-in's views out of the page. */
+  removeViewInTevrane(): Promise<unknown>;
+  setPadScreenShare(on: boolean): Promise<unknown>;
+}
+
+/** The live stream is off again. */
+const LIVE_STREAM_OFF = 2;
 
 /** Where the screen's context holds its accessory. */
 export const CURRENT_ACCESSORY = featureKey<BoardAccessory>("accessory");
@@ -78,11 +93,37 @@ export class BoardAccessory {
   /** The RTC plug-in's views go first; the host hears of the exit once they are gone, or failed to go. */
   async exitPrepareLesson(): Promise<void> {
     try {
-      await this.setup.removeNativeViews?.();
+      await this.setup.rtc?.removeViewInTevrane();
     } catch (error) {
       log.error(`accessory: removing the native views failed: ${errorText(error)}`);
     }
     this.toolDealer.exitPrepareLesson();
+  }
+
+  /**
+   * The teacher's pad shares its own screen, or stops: the class session and the plug-in hear it,
+   * the host is told on this device, and the class gets the shared screen's size and the stream.
+   */
+  setPadScreenShareEnabled(on: boolean): void {
+    log.info(`accessory: pad screen share ${on}`);
+    this.setup.classInfo.padScreenShareEnabled = on;
+    this.setup.rtc?.setPadScreenShare(on).catch((error: unknown) => log.error(`accessory: setPadScreenShare ${on} failed: ${errorText(error)}`));
+    this.dealer.sendMessage(1, [ClassControl.hostCommand, HostCommand.padScreenShare, on], SendType.device);
+    if (on) {
+      const { width, height } = VeltoPlatform.deviceSize;
+      this.dealer.sendMessage(1, [ClassControl.padScreenShare, PadScreenShareStep.size, [real(width), real(height)]], SendType.socket);
+      this.dealer.sendMessage(1, [ClassControl.liveStream], SendType.socket);
+    } else {
+      this.dealer.sendMessage(1, [ClassControl.liveStream, LIVE_STREAM_OFF], SendType.socket);
+    }
+  }
+
+  openPadScreenShare(): void {
+    this.dealer.sendMessage(1, [ClassControl.padScreenShare, PadScreenShareStep.open], SendType.socket);
+  }
+
+  applyOpenPadScreenShare(): void {
+    this.dealer.sendMessage(1, [ClassControl.padScreenShare, PadScreenShareStep.apply], SendType.socket);
   }
 
   dispose(): void {

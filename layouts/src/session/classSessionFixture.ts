@@ -52,7 +52,7 @@ export function classSession(setup: SessionFixtureOptions = {}) {
   const rtcCall = (method: string) => async (on: boolean) => void rtcCalls.push(`${method} ${on}`);
   const rtc = { setSingleAudioConnect: rtcCall("setSingleAudioConnect"), setVideoWall: rtcCall("setVideoWall"), setAvatarAnnotationEnabled: rtcCall("setAvatarAnnotationEnabled") };
   classInfo.attach({ signals, rtc, tool, live: { meeting: { videoStream: setup.liveStream ? 4 : 2, isCommentLive: false, meetingId: "m1" } } });
-  const settings: ClassSettingsView = { clickCount: 0, cameraMirror: true };
+  const settings: ClassSettingsView = { clickCount: 0, cameraMirror: true, headDisplayChoice: undefined, setHeadDisplay: () => {}, tipShown: () => true, saveTip: () => {} };
   /** The uids whose native views were reported dropped. */
   const detached = Object.assign([] as string[], { notifyDetached(uid: string) {
     detached.push(uid);

@@ -6,6 +6,7 @@
  * takes the board's connection events: the click report timer, the chat history request and the
  * notices that the class's first ready brings.
  */
+import type { LayoutSettings } from "../layout/screenLayout";
 import type { UserManager } from "@velto/board";
 import type { NativeViewDetachment } from "@velto/board/ui";
 import { log, printedArgs, redactControl, type Cancel, type PreferenceStore, type TimeSource } from "@velto/services";
@@ -24,7 +25,7 @@ import { readAccessoryClassInfo, readClassInfo, readExceptionMark, readGroupSpli
 import { FREE_SCALE_AVATAR_TIP, INNER_NOTICES, LIVE_STREAM_NOTICE } from "./liveNotices";
 
 /** What the dealer reads of the settings store, once there is one. */
-export interface ClassSettingsView {
+export interface ClassSettingsView extends LayoutSettings {
   /** Taps counted since the last report; the report empties it. */
   clickCount: number;
   readonly cameraMirror: boolean;

@@ -30,7 +30,14 @@ export const ClassControl = {
   nativeViewDetached: 2028,
   /** A small notice by number: [3005, kind]. */
   innerNotice: 3005,
+  /** The pad's own screen shared to the class: [51, step, ...]. */
+  padScreenShare: 51,
+  /** The live stream's notices to the class: [997] the stream is on, [997, 2] it is off. */
+  liveStream: 997,
 } as const;
+
+/** Steps of [51, step]: apply to share, open the share, the shared screen's size. */
+export const PadScreenShareStep = { apply: 1, open: 3, size: 5 } as const;
 
 /** Chat requests on the accessory socket's chat channel: [2, last message id] asks for the history. */
 export const ChatControl = { history: 2 } as const;
@@ -52,4 +59,4 @@ export const ClassStateBit = {
 } as const;
 
 /** Host command sub-codes the class session sends: the lock screen and the PDF scroll pages. */
-export const HostCommand = { openCloudFile: 6, lockScreen: 34, pdfScrollPages: 38 } as const;
+export const HostCommand = { openCloudFile: 6, padScreenShare: 30, lockScreen: 34, pdfScrollPages: 38 } as const;

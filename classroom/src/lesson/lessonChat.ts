@@ -1,0 +1,23 @@
+/**
+ * What the lesson control bar's messages item needs of the class's chat: the unread count of its
+ * badge, the chat's own requests to open, and the chat panel. The chat feature puts it into the
+ * screen's context; without one the bar has no messages item.
+ */
+import type { EdgePlacement } from "@velto/kit";
+import { featureKey } from "@velto/layouts";
+import type { Signal } from "@velto/services";
+import type { ReactNode } from "react";
+
+export interface LessonChat {
+  /** Unread chat messages plus unread questions. */
+  readonly unreadCount: number;
+  /** The chat asks to be opened (a tap on a message notice): the item acts as if tapped. */
+  readonly openRequests: Signal;
+  /** The panel, docked at the right on a pad; it closes its own window when the chat hides it. */
+  panel(docked: boolean): ReactNode;
+}
+
+export const LESSON_CHAT = featureKey<LessonChat>("lessonChat");
+
+/** Pad: along the right edge below the bar; phone: beside the vertical bar. */
+export const chatPanelPlacement = (pad: boolean): EdgePlacement => (pad ? { top: 42, right: 0, bottom: 0, width: 360 } : { left: 50, top: 11, bottom: 16, width: 340 });

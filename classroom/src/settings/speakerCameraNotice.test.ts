@@ -1,0 +1,50 @@
+import { DStatus, Listener, Speaker, type BaseUser } from "@velto/board";
+import { describe, expect, it } from "vitest";
+import { SpeakerCameraNotice } from "./speakerCameraNotice";
+
+/** [id, online, hand up, power]: power 4 is the camera. */
+const status = (online: boolean, camera: boolean) => DStatus.parse(["t1", online ? 1 : 0, 0, camera ? 4 : 0, 0, 0]);
+
+function notice({ omo = true, me = new Listener("s1", "Sam", "listener") as BaseUser } = {}) {
+  const speaker = new Speaker("t1", "Ms Lin", "speaker");
+  let known: BaseUser | undefined;
+  const shown: string[] = [];
+  const store = new SpeakerCameraNotice({
+    omoClass: () => omo,
+    me: () => me,
+    speaker: () => known,
+    notice: { show: () => void shown.push("shown"), hide: () => void shown.push("hidden") },
+  });
+  const set = (online: boolean, camera: boolean) => void (speaker.dStatus = status(online, camera));
+  return { store, shown, set, learn: () => (known = speaker) };
+}
+
+describe("the teacher's closed camera in an OMO class", () => {
+  it("is told to a student while the teacher is online without the camera, from when the roster knows the teacher", () => {
+    const n = notice();
+    n.store.initSpeakerListener();
+    n.set(true, false);
+    expect(n.shown).toEqual([]);
+    n.learn();
+    n.store.initSpeakerListener();
+    n.store.initSpeakerListener();
+    n.set(true, true);
+    n.set(false, false);
+    n.set(true, false);
+    expect(n.shown).toEqual(["shown", "hidden", "hidden", "shown"]);
+    n.store.dispose();
+    n.set(true, true);
+    expect(n.shown).toHaveLength(4);
+  });
+
+  it.each([
+    ["outside an OMO class", { omo: false }],
+    ["on the teacher's own device", { me: new Speaker("t1", "Ms Lin", "speaker") as BaseUser }],
+  ])("is not shown %s", (_name, facts) => {
+    const n = notice(facts);
+    n.learn();
+    n.store.initSpeakerListener();
+    n.set(true, false);
+    expect(n.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,50 @@
+/**
+ * In an OMO class the students see the teacher's camera on the board: while the teacher is online
+ * with the camera closed, a notice at the top says so, and it goes when the camera opens or the
+ * teacher leaves. The teacher's own device shows none.
+ */
+import type { BaseUser } from "@velto/board";
+import { log, type Dispose } from "@velto/services";
+
+export interface SpeakerCameraPorts {
+  readonly omoClass: () => boolean;
+  readonly me: () => BaseUser | undefined;
+  /** The class's speaker, once the roster knows one. */
+  readonly speaker: () => BaseUser | undefined;
+  readonly notice: { show(close: () => void): void; hide(): void };
+}
+
+export class SpeakerCameraNotice {
+  private watched: BaseUser | undefined;
+  private stop: Dispose | undefined;
+
+  constructor(private readonly ports: SpeakerCameraPorts) {}
+
+  /** Run whenever the roster may have learnt of the speaker; installs the listener once. */
+  initSpeakerListener(): void {
+    const speaker = this.ports.speaker();
+    const me = this.ports.me();
+    if (!speaker || this.watched || me?.userType === "speaker") {
+      log.info(`initSpeakerListener is not necessary ${this.watched !== undefined}.`);
+      return;
+    }
+    this.watched = speaker;
+    // The member's media toggle flips whenever its camera or its presence changes.
+    this.stop = speaker.mediaToggle.addListener(() => this.speakerChanged(speaker));
+    this.speakerChanged(speaker);
+  }
+
+  private speakerChanged(speaker: BaseUser): void {
+    if (!this.ports.omoClass()) return;
+    log.info(`speaker is online: ${speaker.isOnline} , hasVideo: ${speaker.hasVideo}`);
+    const { notice } = this.ports;
+    if (speaker.isOnline && !speaker.hasVideo) notice.show(() => notice.hide());
+    else notice.hide();
+  }
+
+  dispose(): void {
+    this.stop?.();
+    this.stop = undefined;
+    this.watched = undefined;
+  }
+}
