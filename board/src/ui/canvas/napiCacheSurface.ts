@@ -37,6 +37,15 @@ export function napiCacheSurface(width: number, height: number): NapiCacheSurfac
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       ctx.putImageData(pixels, 0, -dy);
     },
+    keepPixels() {
+      const pixels = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height);
+      return {
+        restore() {
+          canvas.getContext("2d").putImageData(pixels, 0, 0);
+        },
+        release() {},
+      };
+    },
     scratch() {
       if (spare.width !== canvas.width || spare.height !== canvas.height) spare = createCanvas(canvas.width, canvas.height);
       const source: SKRSContext2D = spare.getContext("2d");

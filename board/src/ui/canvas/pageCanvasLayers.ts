@@ -70,6 +70,24 @@ export class PageCanvasLayers {
         const top = dy > 0 ? cache.height - dy : 0;
         ctx.clearRect(0, top, cache.width, Math.abs(dy));
       },
+      keepPixels() {
+        const copy = document.createElement("canvas");
+        copy.width = cache.width;
+        copy.height = cache.height;
+        context2d(copy).drawImage(cache, 0, 0);
+        return {
+          restore() {
+            const ctx = context2d(cache);
+            ctx.setTransform(1, 0, 0, 1, 0, 0);
+            ctx.globalCompositeOperation = "copy";
+            ctx.drawImage(copy, 0, 0);
+            ctx.globalCompositeOperation = "source-over";
+          },
+          release() {
+            copy.width = copy.height = 0;
+          },
+        };
+      },
       scratch() {
         // Made at the first repaint of a changed region, then kept at the cache's size.
         const spare = (layers.spare ??= document.createElement("canvas"));
@@ -148,6 +166,7 @@ export class PageCanvasLayers {
     this.disposed = true;
     if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = undefined;
+    this.strokeCache.dispose();
     this.cache.width = this.cache.height = 0;
     if (this.spare) this.spare.width = this.spare.height = 0;
   }

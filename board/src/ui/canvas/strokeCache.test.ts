@@ -17,7 +17,7 @@ import { produce, redo, undo } from "../../layer/page/undoFixture";
 import { BaseLine } from "../../line/stroke/baseLine";
 import { paintFrozenStrokes } from "../../layer/page/paint/pagePainters";
 import { napiCacheSurface, type NapiCacheSurface } from "./napiCacheSurface";
-import { StrokeCache, type CacheContext, type PaintFrame } from "./strokeCache";
+import { StrokeCache, type CacheContext, type CacheSurface, type PaintFrame } from "./strokeCache";
 
 beforeEach(() => {
   quietLog();
@@ -50,10 +50,43 @@ function paintedWhole(page: LITPage, frame: PaintFrame): Canvas {
   return canvas;
 }
 
+/** Strokes and fills the cache asks for, on its surface and its scratch surface. */
+function countingSurface(surface: NapiCacheSurface, counted: { paints: number }): CacheSurface {
+  const counting = (ctx: CacheContext): CacheContext =>
+    new Proxy(ctx, {
+      get(target, key) {
+        const value: unknown = Reflect.get(target, key);
+        if (typeof value !== "function") return value;
+        if (key === "stroke" || key === "fill") counted.paints++;
+        return value.bind(target);
+      },
+      set: (target, key, value) => Reflect.set(target, key, value),
+    });
+  return {
+    get ctx() {
+      return counting(surface.ctx);
+    },
+    get width() {
+      return surface.width;
+    },
+    get height() {
+      return surface.height;
+    },
+    shift: (dy) => surface.shift(dy),
+    keepPixels: () => surface.keepPixels(),
+    scratch() {
+      const scratch = surface.scratch();
+      return { ctx: counting(scratch.ctx), copyToCache: (...region) => scratch.copyToCache(...region) };
+    },
+  };
+}
+
 /** A view's cache kept across the changes of one page. */
 class View {
   private readonly surface: NapiCacheSurface;
   private readonly cache: StrokeCache;
+  /** Strokes and fills painted so far. */
+  readonly counted = { paints: 0 };
 
   constructor(
     private readonly page: LITPage,
@@ -61,7 +94,7 @@ class View {
   ) {
     const sized = canvasFor(frame);
     this.surface = napiCacheSurface(sized.width, sized.height);
-    this.cache = new StrokeCache(this.surface);
+    this.cache = new StrokeCache(countingSurface(this.surface, this.counted));
   }
 
   /** A new scale or band resizes the canvas, as the page view does. */
@@ -274,5 +307,76 @@ describe("the stroke cache painted piece by piece equals the page painted whole"
       view.frame = frameOf(ratio, to, 900);
       view.expectMoved(from, paintedWhole(page, frameOf(ratio, from, 900)), paintedWhole(page, view.frame));
     }
+  });
+});
+
+describe("the pictures of line groups left behind", () => {
+  /** Pen strokes and, one in ten, eraser strokes (which join the group, not the stroke order). */
+  function busy(next: () => number, firstId: number, count: number): CmdInfo[] {
+    return pens(next, firstId, count).map((cmd, k) => {
+      if (k % 10 !== 9) return cmd;
+      const [x, y] = cmd.points;
+      return new RubeCmd({ id: cmd.id, state: 0, points: [x!, y!, x! + 70, y! + 30], width: 24 });
+    });
+  }
+
+  it.each([
+    ["back to an unchanged group", async () => []],
+    ["strokes added after coming back", async (next: () => number) => pens(next, 500, 4)],
+    ["a stroke of the group erased after coming back", async () => [new DeleteCmd({ id: 7, kind: 5 })]],
+    ["recoloured after coming back", async () => [new EditElementCmd({ id: 901, editType: EditType.color, status: 0, edits: [[12, 5, [10, 200, 10]]] })]],
+  ])("a clear to another group and back repaints as a whole repaint would: %s", async (_name, after) => {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(11);
+    const view = new View(page, frameOf(1.5));
+    await applyAll(page, [clear(0), ...busy(next, 1, 90)]);
+    view.expectWhole();
+    await applyAll(page, [clear(1), ...pens(next, 200, 70)]);
+    view.expectWhole();
+    await applyAll(page, [clear(0)]);
+    view.expectWhole();
+    for (const cmd of await after(next)) {
+      await applyAll(page, [cmd]);
+      view.expectWhole();
+    }
+    await applyAll(page, pens(next, 600, 1));
+    view.expectWhole();
+  });
+
+  it("coming back to a busy group it left paints no stroke when nothing in it changed", async () => {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(12);
+    const view = new View(page, frameOf(1.5));
+    await applyAll(page, [clear(0), ...pens(next, 1, 80)]);
+    view.expectWhole();
+    await applyAll(page, [clear(1), ...pens(next, 100, 60)]);
+    view.expectWhole();
+    const before = view.counted.paints;
+    await applyAll(page, [clear(0)]);
+    view.expectWhole();
+    expect(view.counted.paints - before).toBe(0);
+  });
+
+  it("more busy groups than are kept, groups dropped by a clear and a new scale while away all repaint right", async () => {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(13);
+    const view = new View(page, frameOf(1.25));
+    // Ten groups of different sizes, so that the least busy are the ones let go.
+    for (let group = 0; group < 10; group++) {
+      await applyAll(page, [clear(group), ...pens(next, 1000 * (group + 1), 55 + 7 * ((group * 3) % 10))]);
+      view.expectWhole();
+    }
+    for (const group of [6, 8, 2, 5, 0]) {
+      await applyAll(page, [clear(group)]);
+      view.expectWhole();
+      await applyAll(page, pens(next, 20_000 + group * 10, 2));
+      view.expectWhole();
+    }
+    await applyAll(page, [clear(1), ...pens(next, 30_000, 60)]);
+    view.expectWhole();
+    view.setFrame(frameOf(1.5));
+    view.expectWhole();
+    await applyAll(page, [clear(0)]);
+    view.expectWhole();
   });
 });

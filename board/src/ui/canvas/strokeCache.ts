@@ -3,7 +3,8 @@
  * top is painted onto it alone; when something under it changes (an erased, edited, moved or
  * restored stroke, a clear) only the regions of the strokes that changed are repainted, from the
  * strokes that reach into them; a band moved by whole pixels keeps what both bands show and paints
- * only what came into view; a new resolution or cull rectangle repaints it whole.
+ * only what came into view; a new resolution or cull rectangle repaints it whole. The pictures of
+ * busy line groups it leaves are kept for a while, so coming back to one repaints only what changed.
  * Strokes outside the band are never painted. It paints over any 2D context, so tests check its
  * pixels against a whole repaint.
  */
@@ -16,6 +17,7 @@ import type { BaseLine } from "../../line/stroke/baseLine";
 import type { LITPage } from "../../layer/page/litPage";
 import type { StrokePicture } from "../../layer/page/strokePicture";
 import { activeCullRect, paintFrozenStrokes, type PagePaintOptions } from "../../layer/page/paint/pagePainters";
+import { KeptGroupPictures, type KeptPixels } from "./keptGroupPictures";
 
 /** The 2D context of the cache: what the painters use, plus clearing and clipping. */
 export type CacheContext = PaintContext & Pick<CanvasRenderingContext2D, "setTransform" | "clearRect">;
@@ -40,6 +42,8 @@ export interface CacheSurface {
   scratch(): ScratchSurface;
   /** Moves every pixel up by `dy` whole pixels (down for a negative `dy`); what comes into view is cleared. */
   shift(dy: number): void;
+  /** A copy of the pixels, to put back later. */
+  keepPixels(): KeptPixels;
 }
 
 export interface ScratchSurface {
@@ -65,6 +69,15 @@ interface PaintedStroke {
   readonly bounds: Rect | undefined;
 }
 
+/** A line group and the page that holds it. */
+interface PaintedGroup {
+  readonly group: object;
+  readonly page: LITPage;
+}
+
+/** Whether the page still holds the group (a clear to a lower group drops those above it). */
+const livesIn = ({ group, page }: PaintedGroup): boolean => page.lineGroup.some((held) => held === group);
+
 /** The strokes as painted after a change, and the regions it made dirty. */
 interface PaintChanges {
   readonly next: PaintedStroke[];
@@ -88,6 +101,13 @@ const sameSetting = (a: CacheSetting | undefined, b: CacheSetting): boolean =>
   a.height === b.height &&
   (a.cull === b.cull || (a.cull !== undefined && b.cull !== undefined && a.cull.equals(b.cull)));
 
+/** The band and resolution a picture was painted for, as one key. */
+const placeOf = (setting: CacheSetting): string => {
+  const { frame, cull } = setting;
+  const culled = cull ? `${cull.left},${cull.top},${cull.right},${cull.bottom}` : "";
+  return `${setting.width}x${setting.height} ${frame.width} ${frame.band.top} ${frame.band.height} ${frame.ratio} ${setting.isNewLit} ${culled}`;
+};
+
 const lineStyleOf = (stroke: BaseLine): number | undefined => (stroke instanceof Bezier2Info ? stroke.lineStyle : undefined);
 
 export class StrokeCache {
@@ -97,12 +117,20 @@ export class StrokeCache {
   private painted: PaintedStroke[] = [];
   /** What a page painted one by one (a scrolled document) was painted from. */
   private paintedMark: unknown;
+  /** The line group the picture painted is of, and its page. */
+  private paintedGroup: PaintedGroup | undefined;
+  private readonly kept = new KeptGroupPictures<PaintedStroke>();
 
   constructor(private readonly surface: CacheSurface) {}
 
   /** Forgets what the cache holds; the next update repaints it whole. */
   invalidate(): void {
     this.setting = undefined;
+  }
+
+  /** Lets go the pictures of the groups left. */
+  dispose(): void {
+    this.kept.clear();
   }
 
   /** Brings the cache up to date with the page's finished strokes. */
@@ -119,21 +147,26 @@ export class StrokeCache {
       if (samePlace && this.paintedPicture === undefined && this.paintedMark === mark && mark !== undefined) return;
       this.paintedPicture = undefined;
       this.painted = [];
+      this.paintedGroup = undefined;
       this.paintedMark = mark;
       paintFrozenStrokes(this.begin(frame), page, options);
       return;
     }
     const strokes = picture.strokes;
     if (!samePlace && previous && this.paintedPicture !== undefined) samePlace = this.moveBand(previous, setting, options.isNewLit);
+    const place = placeOf(setting);
+    if (!samePlace) this.kept.letGoStale(place);
+    const group = page.currentLineGroup;
     if (!samePlace || this.paintedPicture === undefined) {
       this.paintWhole(strokes, frame, options.isNewLit);
     } else if (picture === this.paintedPicture) {
       // The same picture only ever grows on top.
       if (this.painted.length < strokes.length) this.paintOnTop(strokes, frame, options.isNewLit);
     } else {
-      this.repaintChanges(strokes, frame, options.isNewLit);
+      this.repaintChanges(strokes, frame, options.isNewLit, group && { group, page }, place);
     }
     this.paintedPicture = picture;
+    this.paintedGroup = group && { group, page };
   }
 
   /**
@@ -193,23 +226,52 @@ export class StrokeCache {
   /**
    * A new picture: the strokes added, removed or changed since the painted one mark their regions
    * dirty (both where they were and where they are). Strokes whose stacking changed otherwise make
-   * the whole band dirty.
+   * the whole band dirty. Before painting it whole, the painted picture is kept when busy, and one
+   * kept of the group now shown is put back when only a part of it differs (a clear back to a busy
+   * group, or a stacking that returns to one painted before).
    */
-  private repaintChanges(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {
-    const changes = this.removalsAndTop(strokes, frame) ?? this.anyChanges(strokes, frame);
-    if (!changes) {
-      this.paintWhole(strokes, frame, isNewLit);
-      return;
+  private repaintChanges(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean, shown: PaintedGroup | undefined, place: string): void {
+    let regions = this.changedRegions(strokes, frame);
+    if (!regions) {
+      const back = shown && this.kept.take(shown.group, place);
+      this.keepPainted(place);
+      if (back) {
+        back.pixels.restore();
+        back.pixels.release();
+        this.painted = [...back.painted];
+        this.paintedGroup = shown;
+        regions = this.changedRegions(strokes, frame);
+        if (!regions) this.keepPainted(place);
+      }
     }
-    this.painted = changes.next;
-    const band = this.bandRect(frame);
-    const regions = this.deviceRegions(changes.dirty.filter((rect) => rect.overlaps(band)), frame);
-    const area = regions.reduce((sum, r) => sum + r.width * r.height, 0);
-    if (area > WHOLE_REPAINT_SHARE * this.surface.width * this.surface.height) {
+    if (!regions) {
       this.paintWhole(strokes, frame, isNewLit);
       return;
     }
     if (regions.length > 0) this.repaintRegions(regions, frame, isNewLit);
+  }
+
+  /**
+   * The device regions to repaint for the picture to show `strokes`, with the painted list moved on
+   * to them; undefined (and nothing moved on) when a whole repaint is due.
+   */
+  private changedRegions(strokes: readonly BaseLine[], frame: PaintFrame): Rect[] | undefined {
+    const changes = this.removalsAndTop(strokes, frame) ?? this.anyChanges(strokes, frame);
+    if (!changes) return undefined;
+    const band = this.bandRect(frame);
+    const regions = this.deviceRegions(changes.dirty.filter((rect) => rect.overlaps(band)), frame);
+    const area = regions.reduce((sum, r) => sum + r.width * r.height, 0);
+    if (area > WHOLE_REPAINT_SHARE * this.surface.width * this.surface.height) return undefined;
+    this.painted = changes.next;
+    return regions;
+  }
+
+  /** Keeps the picture painted now, if busy enough and its group still one to come back to. */
+  private keepPainted(place: string): void {
+    const painted = this.paintedGroup;
+    const area = this.surface.width * this.surface.height;
+    if (!painted || !livesIn(painted) || !this.kept.wouldKeep(this.painted.length, area, place)) return;
+    this.kept.keep({ group: painted.group, live: () => livesIn(painted), painted: [...this.painted], place, pixels: this.surface.keepPixels(), area });
   }
 
   /**
