@@ -52,8 +52,8 @@ export function napiCacheSurface(width: number, height: number): NapiCacheSurfac
       return {
         ctx: cacheContext(spare),
         // Image data replaces the pixels exactly, and costs only the region here.
-        copyToCache(left: number, top: number, w: number, h: number) {
-          canvas.getContext("2d").putImageData(source.getImageData(left, top, w, h), left, top);
+        copyToCache(left: number, top: number, w: number, h: number, toTop = top) {
+          canvas.getContext("2d").putImageData(source.getImageData(left, top, w, h), left, toTop);
         },
       };
     },

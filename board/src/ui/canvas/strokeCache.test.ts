@@ -380,3 +380,125 @@ describe("the pictures of line groups left behind", () => {
     view.expectWhole();
   });
 });
+
+describe("strips a band move brings in, painted later", () => {
+  /** Two caches of one page, one painting each strip at the move, the other owing it until asked. */
+  class Pair {
+    readonly now: NapiCacheSurface;
+    readonly later: NapiCacheSurface;
+    readonly nowCache: StrokeCache;
+    readonly laterCache: StrokeCache;
+
+    constructor(
+      private readonly page: LITPage,
+      public frame: PaintFrame,
+    ) {
+      const sized = canvasFor(frame);
+      this.now = napiCacheSurface(sized.width, sized.height);
+      this.later = napiCacheSurface(sized.width, sized.height);
+      this.nowCache = new StrokeCache(this.now);
+      this.laterCache = new StrokeCache(this.later, { deferStrips: true });
+    }
+
+    update(): void {
+      this.page.draw();
+      const options = { isNewLit: this.page.newLit };
+      this.nowCache.update(this.page, this.frame, options);
+      this.laterCache.update(this.page, this.frame, options);
+    }
+
+    /** Once the owed rows are painted, both hold the same pixels. */
+    expectSameOncePaid(): void {
+      while (this.laterCache.paintOwed());
+      expect(this.laterCache.owesStrips).toBe(false);
+      expectSamePixels(this.later.canvas, this.now.canvas, "pixels that differ from the strip painted at the move");
+    }
+  }
+
+  /** Strokes spread over the top 1,800 units of a tall page. */
+  async function tallPage(seed: number): Promise<{ page: LITPage; next: () => number }> {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(seed);
+    const strokes = pens(next, 1, 150);
+    for (const cmd of strokes) {
+      const dy = Math.trunc(next() * 1700);
+      cmd.points = cmd.points.map((v, i) => (i % 2 === 1 ? v + dy : v));
+    }
+    await applyAll(page, [clear(0), ...strokes]);
+    return { page, next };
+  }
+
+  const ratio = 1.5;
+  const band = (top: number) => frameOf(ratio, top, 900);
+
+  it("owes only the rows that came in, and paints those a view asks for as the move would have", async () => {
+    const { page } = await tallPage(21);
+    const pair = new Pair(page, band(400));
+    pair.update();
+    expect(pair.laterCache.owesStrips).toBe(false);
+    // Down by 80 units, then by 40: the band's last 120 units came in, in two strips.
+    pair.frame = band(480);
+    pair.update();
+    pair.frame = band(520);
+    pair.update();
+    expect(pair.laterCache.paintOwed({ top: 520, height: 900 - 121 })).toBe(false);
+    expect(pair.laterCache.paintOwed({ top: 520 + 900 - 100, height: 10 })).toBe(true);
+    // The strip of the second move is still owed.
+    expect(pair.laterCache.owesStrips).toBe(true);
+    expect(pair.laterCache.paintOwed({ top: 520 + 900 - 100, height: 10 })).toBe(false);
+    pair.expectSameOncePaid();
+    pair.frame = band(300);
+    pair.update();
+    expect(pair.laterCache.paintOwed({ top: 521, height: 690 })).toBe(false);
+    expect(pair.laterCache.paintOwed({ top: 300, height: 10 })).toBe(true);
+    expect(pair.laterCache.owesStrips).toBe(false);
+    pair.expectSameOncePaid();
+  });
+
+  it.each([
+    ["strokes added over the owed rows", (next: () => number) => pens(next, 500, 12).map((cmd) => Object.assign(cmd, { points: cmd.points.map((v, i) => (i % 2 === 1 ? v + 1250 : v)) }))],
+    ["strokes erased there", () => [new DeleteCmd({ id: 3, kind: 5 }), new DeleteCmd({ id: 40, kind: 5 }), new DeleteCmd({ id: 77, kind: 5 })]],
+  ])("changes before the rows are painted, and further moves, end in the same pixels: %s", async (_name, changes) => {
+    const { page, next } = await tallPage(22);
+    const pair = new Pair(page, band(400));
+    pair.update();
+    pair.frame = band(460);
+    pair.update();
+    await applyAll(page, changes(next));
+    pair.update();
+    for (const top of [520, 500 + 2 / 3, 560]) {
+      pair.frame = band(top);
+      pair.update();
+    }
+    pair.expectSameOncePaid();
+  });
+
+  it.each([
+    ["down and down again", [460, 520, 600]],
+    ["down, then up past where it started", [480, 560, 380, 300]],
+    ["down, then up until the first strip left the band", [440, 500, 200, 120]],
+    ["at 1.5 pixels a unit, tops a third of a unit apart", [400 + 2 / 3, 402, 401 + 1 / 3, 460]],
+  ])("moves one after another, none of their strips painted yet, end in the same pixels: %s", async (_name, tops) => {
+    const { page } = await tallPage(24);
+    const pair = new Pair(page, band(400));
+    pair.update();
+    for (const top of tops) {
+      pair.frame = band(top);
+      pair.update();
+    }
+    pair.expectSameOncePaid();
+  });
+
+  it("a clear away and back while rows are owed ends in the same pixels", async () => {
+    const { page, next } = await tallPage(23);
+    const pair = new Pair(page, band(400));
+    pair.update();
+    pair.frame = band(440);
+    pair.update();
+    await applyAll(page, [clear(1), ...pens(next, 700, 60)]);
+    pair.update();
+    await applyAll(page, [clear(0)]);
+    pair.update();
+    pair.expectSameOncePaid();
+  });
+});

@@ -5,6 +5,9 @@
  * strokes that reach into them; a band moved by whole pixels keeps what both bands show and paints
  * only what came into view; a new resolution or cull rectangle repaints it whole. The pictures of
  * busy line groups it leaves are kept for a while, so coming back to one repaints only what changed.
+ * With `deferStrips`, the strip a band move brings in (out of sight at first, in the band's margin)
+ * is owed and painted later, when the view is idle or about to show it, or before the strokes
+ * change: with the same strokes and the band it came in with, so with the same pixels.
  * Strokes outside the band are never painted. It paints over any 2D context, so tests check its
  * pixels against a whole repaint.
  */
@@ -48,8 +51,8 @@ export interface CacheSurface {
 
 export interface ScratchSurface {
   readonly ctx: CacheContext;
-  /** Puts the pixels of a region (whole device pixels) in place of the cache's. */
-  copyToCache(left: number, top: number, width: number, height: number): void;
+  /** Puts the pixels of a region (whole device pixels) in place of the cache's, at `toTop` when given. */
+  copyToCache(left: number, top: number, width: number, height: number, toTop?: number): void;
 }
 
 /** Device pixels kept around a stroke's outline for antialiasing. */
@@ -68,6 +71,16 @@ interface PaintedStroke {
   readonly lineStyle: number | undefined;
   readonly bounds: Rect | undefined;
 }
+
+/** Rows (whole device pixels of the band they came in with) still to be painted, and that band. */
+interface OwedStrip {
+  readonly rows: Rect;
+  readonly frame: PaintFrame;
+  readonly isNewLit: boolean;
+}
+
+/** How many device pixels the strip's rows have moved down since it came in, for the band `frame`. */
+const rowsMoved = (strip: OwedStrip, frame: PaintFrame): number => Math.round((strip.frame.band.top - frame.band.top) * frame.ratio);
 
 /** A line group and the page that holds it. */
 interface PaintedGroup {
@@ -121,7 +134,43 @@ export class StrokeCache {
   private paintedGroup: PaintedGroup | undefined;
   private readonly kept = new KeptGroupPictures<PaintedStroke>();
 
-  constructor(private readonly surface: CacheSurface) {}
+  /** Strips that band moves brought in and that are not painted yet. */
+  private owed: OwedStrip[] = [];
+
+  constructor(
+    private readonly surface: CacheSurface,
+    private readonly options: { readonly deferStrips?: boolean } = {},
+  ) {}
+
+  /** Whether rows a band move brought in are still to be painted. */
+  get owesStrips(): boolean {
+    return this.owed.length > 0;
+  }
+
+  /**
+   * Paints the owed strips that reach the page rows from `top`, `height` tall (board units), or
+   * without rows the one owed longest; answers whether it painted any. Strips never share rows, so
+   * they may be painted in any order.
+   */
+  paintOwed(rows?: { readonly top: number; readonly height: number }): boolean {
+    const frame = this.setting?.frame;
+    if (!frame || this.owed.length === 0) return false;
+    let due: OwedStrip[];
+    if (rows) {
+      const from = (rows.top - frame.band.top) * frame.ratio;
+      const to = from + rows.height * frame.ratio;
+      due = this.owed.filter((strip) => {
+        const moved = rowsMoved(strip, frame);
+        return strip.rows.bottom + moved > from && strip.rows.top + moved < to;
+      });
+    } else {
+      due = this.owed.slice(0, 1);
+    }
+    if (due.length === 0) return false;
+    this.owed = this.owed.filter((strip) => !due.includes(strip));
+    for (const strip of due) this.paintStrip(strip, frame);
+    return true;
+  }
 
   /** Forgets what the cache holds; the next update repaints it whole. */
   invalidate(): void {
@@ -161,8 +210,13 @@ export class StrokeCache {
       this.paintWhole(strokes, frame, options.isNewLit);
     } else if (picture === this.paintedPicture) {
       // The same picture only ever grows on top.
-      if (this.painted.length < strokes.length) this.paintOnTop(strokes, frame, options.isNewLit);
+      if (this.painted.length < strokes.length) {
+        // Owed rows get the strokes as they were when their strip came in, as if painted then.
+        this.payOwed();
+        this.paintOnTop(strokes, frame, options.isNewLit);
+      }
     } else {
+      this.payOwed();
       this.repaintChanges(strokes, frame, options.isNewLit, group && { group, page }, place);
     }
     this.paintedPicture = picture;
@@ -191,12 +245,27 @@ export class StrokeCache {
     if (dy === 0) return true;
     this.surface.shift(dy);
     const strip = dy > 0 ? new Rect(0, height - dy, width, height) : new Rect(0, 0, width, -dy);
-    this.repaintRegions([strip], frame, isNewLit);
+    if (!this.options.deferStrips) {
+      this.repaintRegions([strip], frame, isNewLit);
+      return true;
+    }
+    // Rows of owed strips that left the band are dropped: if they come back, a later strip brings them.
+    const owed: OwedStrip[] = [];
+    for (const earlier of this.owed) {
+      const moved = rowsMoved(earlier, frame);
+      const { left, right } = earlier.rows;
+      const top = Math.max(earlier.rows.top, -moved);
+      const bottom = Math.min(earlier.rows.bottom, height - moved);
+      if (bottom > top) owed.push({ ...earlier, rows: new Rect(left, top, right, bottom) });
+    }
+    owed.push({ rows: strip, frame, isNewLit });
+    this.owed = owed;
     return true;
   }
 
   /** A cleared context whose units are page units, the band's top at the canvas's top. */
   private begin(frame: PaintFrame): CacheContext {
+    this.owed = [];
     const ctx = this.surface.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = "source-over";
@@ -234,6 +303,8 @@ export class StrokeCache {
     let regions = this.changedRegions(strokes, frame);
     if (!regions) {
       const back = shown && this.kept.take(shown.group, place);
+      // A kept picture is whole: it may come back when the band has moved on.
+      this.payOwed();
       this.keepPainted(place);
       if (back) {
         back.pixels.restore();
@@ -264,6 +335,20 @@ export class StrokeCache {
     if (area > WHOLE_REPAINT_SHARE * this.surface.width * this.surface.height) return undefined;
     this.painted = changes.next;
     return regions;
+  }
+
+  /** Paints each owed strip with the band it came in with, into the rows it has moved to since. */
+  private payOwed(): void {
+    const frame = this.setting?.frame;
+    if (this.owed.length === 0 || !frame) return;
+    const owed = this.owed;
+    this.owed = [];
+    for (const strip of owed) this.paintStrip(strip, frame);
+  }
+
+  /** Paints an owed strip with the band it came in with, into its rows in the band `frame`. */
+  private paintStrip(strip: OwedStrip, frame: PaintFrame): void {
+    this.repaintRegions([strip.rows], strip.frame, strip.isNewLit, rowsMoved(strip, frame));
   }
 
   /** Keeps the picture painted now, if busy enough and its group still one to come back to. */
@@ -343,7 +428,7 @@ export class StrokeCache {
    * Paints every stroke that reaches one of the regions (of whole device pixels) onto the cleared
    * regions of the scratch surface, then copies the regions into the cache.
    */
-  private repaintRegions(regions: readonly Rect[], frame: PaintFrame, isNewLit: boolean): void {
+  private repaintRegions(regions: readonly Rect[], frame: PaintFrame, isNewLit: boolean, rowsMoved = 0): void {
     const scratch = this.surface.scratch();
     const ctx = scratch.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -355,7 +440,7 @@ export class StrokeCache {
     for (const entry of this.painted) {
       if (reaches(entry, all) && areas.some((area) => reaches(entry, area))) paintStroke(ctx, entry.stroke, { dashes: isNewLit });
     }
-    for (const r of regions) scratch.copyToCache(r.left, r.top, r.width, r.height);
+    for (const r of regions) scratch.copyToCache(r.left, r.top, r.width, r.height, r.top + rowsMoved);
   }
 
   /** The dirty rectangles in whole device pixels inside the cache, joined into one when they are many. */
