@@ -216,6 +216,7 @@ export class StrokeCache {
         this.paintOnTop(strokes, frame, options.isNewLit);
       }
     } else {
+      // Before a picture is kept, too: it must be whole when it comes back.
       this.payOwed();
       this.repaintChanges(strokes, frame, options.isNewLit, group && { group, page }, place);
     }
@@ -303,8 +304,6 @@ export class StrokeCache {
     let regions = this.changedRegions(strokes, frame);
     if (!regions) {
       const back = shown && this.kept.take(shown.group, place);
-      // A kept picture is whole: it may come back when the band has moved on.
-      this.payOwed();
       this.keepPainted(place);
       if (back) {
         back.pixels.restore();
@@ -426,9 +425,9 @@ export class StrokeCache {
 
   /**
    * Paints every stroke that reaches one of the regions (of whole device pixels) onto the cleared
-   * regions of the scratch surface, then copies the regions into the cache.
+   * regions of the scratch surface, then copies the regions into the cache, `rowShift` rows lower.
    */
-  private repaintRegions(regions: readonly Rect[], frame: PaintFrame, isNewLit: boolean, rowsMoved = 0): void {
+  private repaintRegions(regions: readonly Rect[], frame: PaintFrame, isNewLit: boolean, rowShift = 0): void {
     const scratch = this.surface.scratch();
     const ctx = scratch.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -440,7 +439,7 @@ export class StrokeCache {
     for (const entry of this.painted) {
       if (reaches(entry, all) && areas.some((area) => reaches(entry, area))) paintStroke(ctx, entry.stroke, { dashes: isNewLit });
     }
-    for (const r of regions) scratch.copyToCache(r.left, r.top, r.width, r.height, r.top + rowsMoved);
+    for (const r of regions) scratch.copyToCache(r.left, r.top, r.width, r.height, r.top + rowShift);
   }
 
   /** The dirty rectangles in whole device pixels inside the cache, joined into one when they are many. */
