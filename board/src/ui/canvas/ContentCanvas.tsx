@@ -81,6 +81,7 @@ export function ContentCanvas({ page, size, viewSize, scroll, visibleContent, se
     if (layers) {
       layers.setFrame({ width: frameRef.current.width, band: { top: shown.top, height: shown.height }, ratio: frameRef.current.ratio });
       layers.paintDirty();
+      layers.showRows(scroll.offset, viewSize.height);
     }
     const box = bandBox.current;
     if (box) {

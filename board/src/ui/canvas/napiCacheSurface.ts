@@ -37,14 +37,23 @@ export function napiCacheSurface(width: number, height: number): NapiCacheSurfac
       ctx.clearRect(0, 0, canvas.width, canvas.height);
       ctx.putImageData(pixels, 0, -dy);
     },
+    keepPixels() {
+      const pixels = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height);
+      return {
+        restore() {
+          canvas.getContext("2d").putImageData(pixels, 0, 0);
+        },
+        release() {},
+      };
+    },
     scratch() {
       if (spare.width !== canvas.width || spare.height !== canvas.height) spare = createCanvas(canvas.width, canvas.height);
       const source: SKRSContext2D = spare.getContext("2d");
       return {
         ctx: cacheContext(spare),
         // Image data replaces the pixels exactly, and costs only the region here.
-        copyToCache(left: number, top: number, w: number, h: number) {
-          canvas.getContext("2d").putImageData(source.getImageData(left, top, w, h), left, top);
+        copyToCache(left: number, top: number, w: number, h: number, toTop = top) {
+          canvas.getContext("2d").putImageData(source.getImageData(left, top, w, h), left, toTop);
         },
       };
     },

@@ -4,14 +4,16 @@
  * the band) change; every repaint of the stroke layer copies the cache and draws the strokes still
  * being drawn on top, so eraser strokes in progress clear cached strokes too. Repaints asked for in
  * one frame are done once, at the next animation frame. A layer with nothing to paint that is blank
- * already is left as it is: a new band then costs it nothing.
+ * already is left as it is: a new band then costs it nothing. The strip a band move brings into the
+ * band's margin is painted when the page is idle, or at once when the view is about to show it.
  */
 import { log } from "@velto/services";
 import type { Rect } from "../../line/geometry/rect";
 import type { ToolPaintContext } from "../../line/paint/toolPainter";
 import type { LITPage } from "../../layer/page/litPage";
 import { paintMovingElements, paintOpenStrokes, paintPageTexts, paintPageTools, paintSelectionMarks } from "../../layer/page/paint/pagePainters";
-import { StrokeCache, type CacheContext, type PaintFrame } from "./strokeCache";
+import { context2d, DomCacheSurface } from "./domCacheSurface";
+import { StrokeCache, type PaintFrame } from "./strokeCache";
 
 export type { PaintFrame } from "./strokeCache";
 
@@ -21,20 +23,19 @@ export type LayerCanvases = Record<CanvasLayer, HTMLCanvasElement>;
 
 const ALL_LAYERS: readonly CanvasLayer[] = ["texts", "tools", "strokes", "overlay"];
 
-function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const ctx = canvas.getContext("2d");
-  if (!ctx) throw new Error("no 2D context for a page canvas");
-  return ctx;
-}
+/** Idle time below which an owed strip waits for the next idle period (a strip takes a few ms). */
+const IDLE_STRIP_MS = 6;
+/** Longest wait for idle time before an owed strip is painted anyway: two frames. */
+const OWED_STRIP_WAIT_MS = 33;
 
 export class PageCanvasLayers {
   private frame: PaintFrame | undefined;
   private cullRect: Rect | undefined;
   private readonly dirty = new Set<CanvasLayer>();
   private frameRequest: number | undefined;
-  private readonly cache = document.createElement("canvas");
+  private idleRequest: number | undefined;
+  private readonly surface = new DomCacheSurface();
   private readonly strokeCache: StrokeCache;
-  private spare: HTMLCanvasElement | undefined;
   private disposed = false;
   /** Whether the canvases give 2D contexts; found out at the first paint. */
   private paintable: boolean | undefined;
@@ -48,45 +49,7 @@ export class PageCanvasLayers {
     private readonly canvases: LayerCanvases,
     private readonly page: LITPage,
   ) {
-    const cache = this.cache;
-    const layers = this;
-    this.strokeCache = new StrokeCache({
-      get ctx() {
-        return context2d(cache) as CacheContext;
-      },
-      get width() {
-        return cache.width;
-      },
-      get height() {
-        return cache.height;
-      },
-      shift(dy: number) {
-        const ctx = context2d(cache);
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        // "copy" replaces what lies under the moved picture instead of drawing over it.
-        ctx.globalCompositeOperation = "copy";
-        ctx.drawImage(cache, 0, -dy);
-        ctx.globalCompositeOperation = "source-over";
-        const top = dy > 0 ? cache.height - dy : 0;
-        ctx.clearRect(0, top, cache.width, Math.abs(dy));
-      },
-      scratch() {
-        // Made at the first repaint of a changed region, then kept at the cache's size.
-        const spare = (layers.spare ??= document.createElement("canvas"));
-        if (spare.width !== cache.width) spare.width = cache.width;
-        if (spare.height !== cache.height) spare.height = cache.height;
-        return {
-          ctx: context2d(spare) as CacheContext,
-          copyToCache(left: number, top: number, width: number, height: number): void {
-            const ctx = context2d(cache);
-            ctx.setTransform(1, 0, 0, 1, 0, 0);
-            ctx.globalCompositeOperation = "source-over";
-            ctx.clearRect(left, top, width, height);
-            ctx.drawImage(spare, left, top, width, height, left, top, width, height);
-          },
-        };
-      },
-    });
+    this.strokeCache = new StrokeCache(this.surface, { deferStrips: typeof requestIdleCallback === "function" });
   }
 
   /** A new band or resolution resizes every canvas and repaints them all. */
@@ -96,11 +59,19 @@ export class PageCanvasLayers {
     this.frame = frame;
     const pixelWidth = Math.max(1, Math.ceil(frame.width * frame.ratio));
     const pixelHeight = Math.max(1, Math.ceil(frame.band.height * frame.ratio));
-    for (const canvas of [...Object.values(this.canvases), this.cache]) {
+    for (const canvas of Object.values(this.canvases)) {
       if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
       if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
     }
+    this.surface.resize(pixelWidth, pixelHeight);
     this.invalidate(ALL_LAYERS);
+  }
+
+  /** The view shows the page rows from `top`, `height` tall: rows still owed there are painted now. */
+  showRows(top: number, height: number): void {
+    const frame = this.frame;
+    if (this.disposed || !frame || !this.canPaint() || !this.strokeCache.paintOwed({ top, height })) return;
+    this.showCache(frame);
   }
 
   setSelectionMarks(shown: boolean): void {
@@ -138,7 +109,7 @@ export class PageCanvasLayers {
   /** A page without 2D canvases (none left in memory) stays blank with one error line, the board goes on. */
   private canPaint(): boolean {
     if (this.paintable === undefined) {
-      this.paintable = [...Object.values(this.canvases), this.cache].every((canvas) => canvas.getContext("2d") !== null);
+      this.paintable = [...Object.values(this.canvases), this.surface.canvas].every((canvas) => canvas.getContext("2d") !== null);
       if (!this.paintable) log.error(`page ${this.page.pageNo} of layer ${this.page.layerId}: no 2D canvas context, the page is not painted`);
     }
     return this.paintable;
@@ -148,8 +119,10 @@ export class PageCanvasLayers {
     this.disposed = true;
     if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = undefined;
-    this.cache.width = this.cache.height = 0;
-    if (this.spare) this.spare.width = this.spare.height = 0;
+    if (this.idleRequest !== undefined) cancelIdleCallback(this.idleRequest);
+    this.idleRequest = undefined;
+    this.strokeCache.dispose();
+    this.surface.dispose();
   }
 
   private get options() {
@@ -214,14 +187,42 @@ export class PageCanvasLayers {
     return true;
   }
 
+  /**
+   * Paints owed strips, one after another, while the page has time to spare, then shows them. A
+   * page that is never idle (a scroll that goes on) still gets one strip painted between frames
+   * before the view comes to it.
+   */
+  private paintOwedWhenIdle(): void {
+    if (!this.strokeCache.owesStrips) return;
+    this.idleRequest ??= requestIdleCallback(
+      (deadline) => {
+        this.idleRequest = undefined;
+        const frame = this.frame;
+        if (this.disposed || !frame || !this.canPaint()) return;
+        let painted = deadline.didTimeout && this.strokeCache.paintOwed();
+        while (deadline.timeRemaining() > IDLE_STRIP_MS && this.strokeCache.paintOwed()) painted = true;
+        if (painted) this.showCache(frame);
+        else this.paintOwedWhenIdle();
+      },
+      { timeout: OWED_STRIP_WAIT_MS },
+    );
+  }
+
+  /** Shows the cache as it is now. */
+  private showCache(frame: PaintFrame): void {
+    this.dirty.delete("strokes");
+    this.paintStrokes(this.canvases.strokes, frame);
+  }
+
   private paintStrokes(canvas: HTMLCanvasElement, frame: PaintFrame): void {
     const options = this.options;
     this.strokeCache.update(this.page, frame, options);
+    this.paintOwedWhenIdle();
     const ctx = context2d(canvas);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = "source-over";
     ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.drawImage(this.cache, 0, 0);
+    ctx.drawImage(this.surface.canvas, 0, 0);
     if (this.page.openLines.size === 0) return;
     ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, -frame.band.top * frame.ratio);
     paintOpenStrokes(ctx, this.page, options);

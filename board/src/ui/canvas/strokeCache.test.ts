@@ -17,7 +17,7 @@ import { produce, redo, undo } from "../../layer/page/undoFixture";
 import { BaseLine } from "../../line/stroke/baseLine";
 import { paintFrozenStrokes } from "../../layer/page/paint/pagePainters";
 import { napiCacheSurface, type NapiCacheSurface } from "./napiCacheSurface";
-import { StrokeCache, type CacheContext, type PaintFrame } from "./strokeCache";
+import { StrokeCache, type CacheContext, type CacheSurface, type PaintFrame } from "./strokeCache";
 
 beforeEach(() => {
   quietLog();
@@ -50,10 +50,43 @@ function paintedWhole(page: LITPage, frame: PaintFrame): Canvas {
   return canvas;
 }
 
+/** Strokes and fills the cache asks for, on its surface and its scratch surface. */
+function countingSurface(surface: NapiCacheSurface, counted: { paints: number }): CacheSurface {
+  const counting = (ctx: CacheContext): CacheContext =>
+    new Proxy(ctx, {
+      get(target, key) {
+        const value: unknown = Reflect.get(target, key);
+        if (typeof value !== "function") return value;
+        if (key === "stroke" || key === "fill") counted.paints++;
+        return value.bind(target);
+      },
+      set: (target, key, value) => Reflect.set(target, key, value),
+    });
+  return {
+    get ctx() {
+      return counting(surface.ctx);
+    },
+    get width() {
+      return surface.width;
+    },
+    get height() {
+      return surface.height;
+    },
+    shift: (dy) => surface.shift(dy),
+    keepPixels: () => surface.keepPixels(),
+    scratch() {
+      const scratch = surface.scratch();
+      return { ctx: counting(scratch.ctx), copyToCache: (...region) => scratch.copyToCache(...region) };
+    },
+  };
+}
+
 /** A view's cache kept across the changes of one page. */
 class View {
   private readonly surface: NapiCacheSurface;
   private readonly cache: StrokeCache;
+  /** Strokes and fills painted so far. */
+  readonly counted = { paints: 0 };
 
   constructor(
     private readonly page: LITPage,
@@ -61,7 +94,7 @@ class View {
   ) {
     const sized = canvasFor(frame);
     this.surface = napiCacheSurface(sized.width, sized.height);
-    this.cache = new StrokeCache(this.surface);
+    this.cache = new StrokeCache(countingSurface(this.surface, this.counted));
   }
 
   /** A new scale or band resizes the canvas, as the page view does. */
@@ -274,5 +307,198 @@ describe("the stroke cache painted piece by piece equals the page painted whole"
       view.frame = frameOf(ratio, to, 900);
       view.expectMoved(from, paintedWhole(page, frameOf(ratio, from, 900)), paintedWhole(page, view.frame));
     }
+  });
+});
+
+describe("the pictures of line groups left behind", () => {
+  /** Pen strokes and, one in ten, eraser strokes (which join the group, not the stroke order). */
+  function busy(next: () => number, firstId: number, count: number): CmdInfo[] {
+    return pens(next, firstId, count).map((cmd, k) => {
+      if (k % 10 !== 9) return cmd;
+      const [x, y] = cmd.points;
+      return new RubeCmd({ id: cmd.id, state: 0, points: [x!, y!, x! + 70, y! + 30], width: 24 });
+    });
+  }
+
+  it.each([
+    ["back to an unchanged group", async () => []],
+    ["strokes added after coming back", async (next: () => number) => pens(next, 500, 4)],
+    ["a stroke of the group erased after coming back", async () => [new DeleteCmd({ id: 7, kind: 5 })]],
+    ["recoloured after coming back", async () => [new EditElementCmd({ id: 901, editType: EditType.color, status: 0, edits: [[12, 5, [10, 200, 10]]] })]],
+  ])("a clear to another group and back repaints as a whole repaint would: %s", async (_name, after) => {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(11);
+    const view = new View(page, frameOf(1.5));
+    await applyAll(page, [clear(0), ...busy(next, 1, 90)]);
+    view.expectWhole();
+    await applyAll(page, [clear(1), ...pens(next, 200, 70)]);
+    view.expectWhole();
+    await applyAll(page, [clear(0)]);
+    view.expectWhole();
+    for (const cmd of await after(next)) {
+      await applyAll(page, [cmd]);
+      view.expectWhole();
+    }
+    await applyAll(page, pens(next, 600, 1));
+    view.expectWhole();
+  });
+
+  it("coming back to a busy group it left paints no stroke when nothing in it changed", async () => {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(12);
+    const view = new View(page, frameOf(1.5));
+    await applyAll(page, [clear(0), ...pens(next, 1, 80)]);
+    view.expectWhole();
+    await applyAll(page, [clear(1), ...pens(next, 100, 60)]);
+    view.expectWhole();
+    const before = view.counted.paints;
+    await applyAll(page, [clear(0)]);
+    view.expectWhole();
+    expect(view.counted.paints - before).toBe(0);
+  });
+
+  it("more busy groups than are kept, groups dropped by a clear and a new scale while away all repaint right", async () => {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(13);
+    const view = new View(page, frameOf(1.25));
+    // Ten groups of different sizes, so that the least busy are the ones let go.
+    for (let group = 0; group < 10; group++) {
+      await applyAll(page, [clear(group), ...pens(next, 1000 * (group + 1), 55 + 7 * ((group * 3) % 10))]);
+      view.expectWhole();
+    }
+    for (const group of [6, 8, 2, 5, 0]) {
+      await applyAll(page, [clear(group)]);
+      view.expectWhole();
+      await applyAll(page, pens(next, 20_000 + group * 10, 2));
+      view.expectWhole();
+    }
+    await applyAll(page, [clear(1), ...pens(next, 30_000, 60)]);
+    view.expectWhole();
+    view.setFrame(frameOf(1.5));
+    view.expectWhole();
+    await applyAll(page, [clear(0)]);
+    view.expectWhole();
+  });
+});
+
+describe("strips a band move brings in, painted later", () => {
+  /** Two caches of one page, one painting each strip at the move, the other owing it until asked. */
+  class Pair {
+    readonly now: NapiCacheSurface;
+    readonly later: NapiCacheSurface;
+    readonly nowCache: StrokeCache;
+    readonly laterCache: StrokeCache;
+
+    constructor(
+      private readonly page: LITPage,
+      public frame: PaintFrame,
+    ) {
+      const sized = canvasFor(frame);
+      this.now = napiCacheSurface(sized.width, sized.height);
+      this.later = napiCacheSurface(sized.width, sized.height);
+      this.nowCache = new StrokeCache(this.now);
+      this.laterCache = new StrokeCache(this.later, { deferStrips: true });
+    }
+
+    update(): void {
+      this.page.draw();
+      const options = { isNewLit: this.page.newLit };
+      this.nowCache.update(this.page, this.frame, options);
+      this.laterCache.update(this.page, this.frame, options);
+    }
+
+    /** Once the owed rows are painted, both hold the same pixels. */
+    expectSameOncePaid(): void {
+      while (this.laterCache.paintOwed());
+      expect(this.laterCache.owesStrips).toBe(false);
+      expectSamePixels(this.later.canvas, this.now.canvas, "pixels that differ from the strip painted at the move");
+    }
+  }
+
+  /** Strokes spread over the top 1,800 units of a tall page. */
+  async function tallPage(seed: number): Promise<{ page: LITPage; next: () => number }> {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(seed);
+    const strokes = pens(next, 1, 150);
+    for (const cmd of strokes) {
+      const dy = Math.trunc(next() * 1700);
+      cmd.points = cmd.points.map((v, i) => (i % 2 === 1 ? v + dy : v));
+    }
+    await applyAll(page, [clear(0), ...strokes]);
+    return { page, next };
+  }
+
+  const ratio = 1.5;
+  const band = (top: number) => frameOf(ratio, top, 900);
+
+  it("owes only the rows that came in, and paints those a view asks for as the move would have", async () => {
+    const { page } = await tallPage(21);
+    const pair = new Pair(page, band(400));
+    pair.update();
+    expect(pair.laterCache.owesStrips).toBe(false);
+    // Down by 80 units, then by 40: the band's last 120 units came in, in two strips.
+    pair.frame = band(480);
+    pair.update();
+    pair.frame = band(520);
+    pair.update();
+    expect(pair.laterCache.paintOwed({ top: 520, height: 900 - 121 })).toBe(false);
+    expect(pair.laterCache.paintOwed({ top: 520 + 900 - 100, height: 10 })).toBe(true);
+    // The strip of the second move is still owed.
+    expect(pair.laterCache.owesStrips).toBe(true);
+    expect(pair.laterCache.paintOwed({ top: 520 + 900 - 100, height: 10 })).toBe(false);
+    pair.expectSameOncePaid();
+    pair.frame = band(300);
+    pair.update();
+    expect(pair.laterCache.paintOwed({ top: 521, height: 690 })).toBe(false);
+    expect(pair.laterCache.paintOwed({ top: 300, height: 10 })).toBe(true);
+    expect(pair.laterCache.owesStrips).toBe(false);
+    pair.expectSameOncePaid();
+  });
+
+  it.each([
+    ["strokes added over the owed rows", (next: () => number) => pens(next, 500, 12).map((cmd) => Object.assign(cmd, { points: cmd.points.map((v, i) => (i % 2 === 1 ? v + 1250 : v)) }))],
+    ["strokes erased there", () => [new DeleteCmd({ id: 3, kind: 5 }), new DeleteCmd({ id: 40, kind: 5 }), new DeleteCmd({ id: 77, kind: 5 })]],
+  ])("changes before the rows are painted, and further moves, end in the same pixels: %s", async (_name, changes) => {
+    const { page, next } = await tallPage(22);
+    const pair = new Pair(page, band(400));
+    pair.update();
+    pair.frame = band(460);
+    pair.update();
+    await applyAll(page, changes(next));
+    pair.update();
+    for (const top of [520, 500 + 2 / 3, 560]) {
+      pair.frame = band(top);
+      pair.update();
+    }
+    pair.expectSameOncePaid();
+  });
+
+  it.each([
+    ["down and down again", [460, 520, 600]],
+    ["down, then up past where it started", [480, 560, 380, 300]],
+    ["down, then up until the first strip left the band", [440, 500, 200, 120]],
+    ["at 1.5 pixels a unit, tops a third of a unit apart", [400 + 2 / 3, 402, 401 + 1 / 3, 460]],
+  ])("moves one after another, none of their strips painted yet, end in the same pixels: %s", async (_name, tops) => {
+    const { page } = await tallPage(24);
+    const pair = new Pair(page, band(400));
+    pair.update();
+    for (const top of tops) {
+      pair.frame = band(top);
+      pair.update();
+    }
+    pair.expectSameOncePaid();
+  });
+
+  it("a clear away and back while rows are owed ends in the same pixels", async () => {
+    const { page, next } = await tallPage(23);
+    const pair = new Pair(page, band(400));
+    pair.update();
+    pair.frame = band(440);
+    pair.update();
+    await applyAll(page, [clear(1), ...pens(next, 700, 60)]);
+    pair.update();
+    await applyAll(page, [clear(0)]);
+    pair.update();
+    pair.expectSameOncePaid();
   });
 });

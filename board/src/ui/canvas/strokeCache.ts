@@ -3,7 +3,11 @@
  * top is painted onto it alone; when something under it changes (an erased, edited, moved or
  * restored stroke, a clear) only the regions of the strokes that changed are repainted, from the
  * strokes that reach into them; a band moved by whole pixels keeps what both bands show and paints
- * only what came into view; a new resolution or cull rectangle repaints it whole.
+ * only what came into view; a new resolution or cull rectangle repaints it whole. The pictures of
+ * busy line groups it leaves are kept for a while, so coming back to one repaints only what changed.
+ * With `deferStrips`, the strip a band move brings in (out of sight at first, in the band's margin)
+ * is owed and painted later, when the view is idle or about to show it, or before the strokes
+ * change: with the same strokes and the band it came in with, so with the same pixels.
  * Strokes outside the band are never painted. It paints over any 2D context, so tests check its
  * pixels against a whole repaint.
  */
@@ -16,6 +20,7 @@ import type { BaseLine } from "../../line/stroke/baseLine";
 import type { LITPage } from "../../layer/page/litPage";
 import type { StrokePicture } from "../../layer/page/strokePicture";
 import { activeCullRect, paintFrozenStrokes, type PagePaintOptions } from "../../layer/page/paint/pagePainters";
+import { KeptGroupPictures, type KeptPixels } from "./keptGroupPictures";
 
 /** The 2D context of the cache: what the painters use, plus clearing and clipping. */
 export type CacheContext = PaintContext & Pick<CanvasRenderingContext2D, "setTransform" | "clearRect">;
@@ -40,12 +45,14 @@ export interface CacheSurface {
   scratch(): ScratchSurface;
   /** Moves every pixel up by `dy` whole pixels (down for a negative `dy`); what comes into view is cleared. */
   shift(dy: number): void;
+  /** A copy of the pixels, to put back later. */
+  keepPixels(): KeptPixels;
 }
 
 export interface ScratchSurface {
   readonly ctx: CacheContext;
-  /** Puts the pixels of a region (whole device pixels) in place of the cache's. */
-  copyToCache(left: number, top: number, width: number, height: number): void;
+  /** Puts the pixels of a region (whole device pixels) in place of the cache's, at `toTop` when given. */
+  copyToCache(left: number, top: number, width: number, height: number, toTop?: number): void;
 }
 
 /** Device pixels kept around a stroke's outline for antialiasing. */
@@ -64,6 +71,25 @@ interface PaintedStroke {
   readonly lineStyle: number | undefined;
   readonly bounds: Rect | undefined;
 }
+
+/** Rows (whole device pixels of the band they came in with) still to be painted, and that band. */
+interface OwedStrip {
+  readonly rows: Rect;
+  readonly frame: PaintFrame;
+  readonly isNewLit: boolean;
+}
+
+/** How many device pixels the strip's rows have moved down since it came in, for the band `frame`. */
+const rowsMoved = (strip: OwedStrip, frame: PaintFrame): number => Math.round((strip.frame.band.top - frame.band.top) * frame.ratio);
+
+/** A line group and the page that holds it. */
+interface PaintedGroup {
+  readonly group: object;
+  readonly page: LITPage;
+}
+
+/** Whether the page still holds the group (a clear to a lower group drops those above it). */
+const livesIn = ({ group, page }: PaintedGroup): boolean => page.lineGroup.some((held) => held === group);
 
 /** The strokes as painted after a change, and the regions it made dirty. */
 interface PaintChanges {
@@ -88,6 +114,13 @@ const sameSetting = (a: CacheSetting | undefined, b: CacheSetting): boolean =>
   a.height === b.height &&
   (a.cull === b.cull || (a.cull !== undefined && b.cull !== undefined && a.cull.equals(b.cull)));
 
+/** The band and resolution a picture was painted for, as one key. */
+const placeOf = (setting: CacheSetting): string => {
+  const { frame, cull } = setting;
+  const culled = cull ? `${cull.left},${cull.top},${cull.right},${cull.bottom}` : "";
+  return `${setting.width}x${setting.height} ${frame.width} ${frame.band.top} ${frame.band.height} ${frame.ratio} ${setting.isNewLit} ${culled}`;
+};
+
 const lineStyleOf = (stroke: BaseLine): number | undefined => (stroke instanceof Bezier2Info ? stroke.lineStyle : undefined);
 
 export class StrokeCache {
@@ -97,12 +130,56 @@ export class StrokeCache {
   private painted: PaintedStroke[] = [];
   /** What a page painted one by one (a scrolled document) was painted from. */
   private paintedMark: unknown;
+  /** The line group the picture painted is of, and its page. */
+  private paintedGroup: PaintedGroup | undefined;
+  private readonly kept = new KeptGroupPictures<PaintedStroke>();
 
-  constructor(private readonly surface: CacheSurface) {}
+  /** Strips that band moves brought in and that are not painted yet. */
+  private owed: OwedStrip[] = [];
+
+  constructor(
+    private readonly surface: CacheSurface,
+    private readonly options: { readonly deferStrips?: boolean } = {},
+  ) {}
+
+  /** Whether rows a band move brought in are still to be painted. */
+  get owesStrips(): boolean {
+    return this.owed.length > 0;
+  }
+
+  /**
+   * Paints the owed strips that reach the page rows from `top`, `height` tall (board units), or
+   * without rows the one owed longest; answers whether it painted any. Strips never share rows, so
+   * they may be painted in any order.
+   */
+  paintOwed(rows?: { readonly top: number; readonly height: number }): boolean {
+    const frame = this.setting?.frame;
+    if (!frame || this.owed.length === 0) return false;
+    let due: OwedStrip[];
+    if (rows) {
+      const from = (rows.top - frame.band.top) * frame.ratio;
+      const to = from + rows.height * frame.ratio;
+      due = this.owed.filter((strip) => {
+        const moved = rowsMoved(strip, frame);
+        return strip.rows.bottom + moved > from && strip.rows.top + moved < to;
+      });
+    } else {
+      due = this.owed.slice(0, 1);
+    }
+    if (due.length === 0) return false;
+    this.owed = this.owed.filter((strip) => !due.includes(strip));
+    for (const strip of due) this.paintStrip(strip, frame);
+    return true;
+  }
 
   /** Forgets what the cache holds; the next update repaints it whole. */
   invalidate(): void {
     this.setting = undefined;
+  }
+
+  /** Lets go the pictures of the groups left. */
+  dispose(): void {
+    this.kept.clear();
   }
 
   /** Brings the cache up to date with the page's finished strokes. */
@@ -119,21 +196,32 @@ export class StrokeCache {
       if (samePlace && this.paintedPicture === undefined && this.paintedMark === mark && mark !== undefined) return;
       this.paintedPicture = undefined;
       this.painted = [];
+      this.paintedGroup = undefined;
       this.paintedMark = mark;
       paintFrozenStrokes(this.begin(frame), page, options);
       return;
     }
     const strokes = picture.strokes;
     if (!samePlace && previous && this.paintedPicture !== undefined) samePlace = this.moveBand(previous, setting, options.isNewLit);
+    const place = placeOf(setting);
+    if (!samePlace) this.kept.letGoStale(place);
+    const group = page.currentLineGroup;
     if (!samePlace || this.paintedPicture === undefined) {
       this.paintWhole(strokes, frame, options.isNewLit);
     } else if (picture === this.paintedPicture) {
       // The same picture only ever grows on top.
-      if (this.painted.length < strokes.length) this.paintOnTop(strokes, frame, options.isNewLit);
+      if (this.painted.length < strokes.length) {
+        // Owed rows get the strokes as they were when their strip came in, as if painted then.
+        this.payOwed();
+        this.paintOnTop(strokes, frame, options.isNewLit);
+      }
     } else {
-      this.repaintChanges(strokes, frame, options.isNewLit);
+      // Before a picture is kept, too: it must be whole when it comes back.
+      this.payOwed();
+      this.repaintChanges(strokes, frame, options.isNewLit, group && { group, page }, place);
     }
     this.paintedPicture = picture;
+    this.paintedGroup = group && { group, page };
   }
 
   /**
@@ -158,12 +246,27 @@ export class StrokeCache {
     if (dy === 0) return true;
     this.surface.shift(dy);
     const strip = dy > 0 ? new Rect(0, height - dy, width, height) : new Rect(0, 0, width, -dy);
-    this.repaintRegions([strip], frame, isNewLit);
+    if (!this.options.deferStrips) {
+      this.repaintRegions([strip], frame, isNewLit);
+      return true;
+    }
+    // Rows of owed strips that left the band are dropped: if they come back, a later strip brings them.
+    const owed: OwedStrip[] = [];
+    for (const earlier of this.owed) {
+      const moved = rowsMoved(earlier, frame);
+      const { left, right } = earlier.rows;
+      const top = Math.max(earlier.rows.top, -moved);
+      const bottom = Math.min(earlier.rows.bottom, height - moved);
+      if (bottom > top) owed.push({ ...earlier, rows: new Rect(left, top, right, bottom) });
+    }
+    owed.push({ rows: strip, frame, isNewLit });
+    this.owed = owed;
     return true;
   }
 
   /** A cleared context whose units are page units, the band's top at the canvas's top. */
   private begin(frame: PaintFrame): CacheContext {
+    this.owed = [];
     const ctx = this.surface.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = "source-over";
@@ -193,23 +296,66 @@ export class StrokeCache {
   /**
    * A new picture: the strokes added, removed or changed since the painted one mark their regions
    * dirty (both where they were and where they are). Strokes whose stacking changed otherwise make
-   * the whole band dirty.
+   * the whole band dirty. Before painting it whole, the painted picture is kept when busy, and one
+   * kept of the group now shown is put back when only a part of it differs (a clear back to a busy
+   * group, or a stacking that returns to one painted before).
    */
-  private repaintChanges(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean): void {
-    const changes = this.removalsAndTop(strokes, frame) ?? this.anyChanges(strokes, frame);
-    if (!changes) {
-      this.paintWhole(strokes, frame, isNewLit);
-      return;
+  private repaintChanges(strokes: readonly BaseLine[], frame: PaintFrame, isNewLit: boolean, shown: PaintedGroup | undefined, place: string): void {
+    let regions = this.changedRegions(strokes, frame);
+    if (!regions) {
+      const back = shown && this.kept.take(shown.group, place);
+      this.keepPainted(place);
+      if (back) {
+        back.pixels.restore();
+        back.pixels.release();
+        this.painted = [...back.painted];
+        this.paintedGroup = shown;
+        regions = this.changedRegions(strokes, frame);
+        if (!regions) this.keepPainted(place);
+      }
     }
-    this.painted = changes.next;
-    const band = this.bandRect(frame);
-    const regions = this.deviceRegions(changes.dirty.filter((rect) => rect.overlaps(band)), frame);
-    const area = regions.reduce((sum, r) => sum + r.width * r.height, 0);
-    if (area > WHOLE_REPAINT_SHARE * this.surface.width * this.surface.height) {
+    if (!regions) {
       this.paintWhole(strokes, frame, isNewLit);
       return;
     }
     if (regions.length > 0) this.repaintRegions(regions, frame, isNewLit);
+  }
+
+  /**
+   * The device regions to repaint for the picture to show `strokes`, with the painted list moved on
+   * to them; undefined (and nothing moved on) when a whole repaint is due.
+   */
+  private changedRegions(strokes: readonly BaseLine[], frame: PaintFrame): Rect[] | undefined {
+    const changes = this.removalsAndTop(strokes, frame) ?? this.anyChanges(strokes, frame);
+    if (!changes) return undefined;
+    const band = this.bandRect(frame);
+    const regions = this.deviceRegions(changes.dirty.filter((rect) => rect.overlaps(band)), frame);
+    const area = regions.reduce((sum, r) => sum + r.width * r.height, 0);
+    if (area > WHOLE_REPAINT_SHARE * this.surface.width * this.surface.height) return undefined;
+    this.painted = changes.next;
+    return regions;
+  }
+
+  /** Paints each owed strip with the band it came in with, into the rows it has moved to since. */
+  private payOwed(): void {
+    const frame = this.setting?.frame;
+    if (this.owed.length === 0 || !frame) return;
+    const owed = this.owed;
+    this.owed = [];
+    for (const strip of owed) this.paintStrip(strip, frame);
+  }
+
+  /** Paints an owed strip with the band it came in with, into its rows in the band `frame`. */
+  private paintStrip(strip: OwedStrip, frame: PaintFrame): void {
+    this.repaintRegions([strip.rows], strip.frame, strip.isNewLit, rowsMoved(strip, frame));
+  }
+
+  /** Keeps the picture painted now, if busy enough and its group still one to come back to. */
+  private keepPainted(place: string): void {
+    const painted = this.paintedGroup;
+    const area = this.surface.width * this.surface.height;
+    if (!painted || !livesIn(painted) || !this.kept.wouldKeep(this.painted.length, area, place)) return;
+    this.kept.keep({ group: painted.group, live: () => livesIn(painted), painted: [...this.painted], place, pixels: this.surface.keepPixels(), area });
   }
 
   /**
@@ -279,9 +425,9 @@ export class StrokeCache {
 
   /**
    * Paints every stroke that reaches one of the regions (of whole device pixels) onto the cleared
-   * regions of the scratch surface, then copies the regions into the cache.
+   * regions of the scratch surface, then copies the regions into the cache, `rowShift` rows lower.
    */
-  private repaintRegions(regions: readonly Rect[], frame: PaintFrame, isNewLit: boolean): void {
+  private repaintRegions(regions: readonly Rect[], frame: PaintFrame, isNewLit: boolean, rowShift = 0): void {
     const scratch = this.surface.scratch();
     const ctx = scratch.ctx;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -293,7 +439,7 @@ export class StrokeCache {
     for (const entry of this.painted) {
       if (reaches(entry, all) && areas.some((area) => reaches(entry, area))) paintStroke(ctx, entry.stroke, { dashes: isNewLit });
     }
-    for (const r of regions) scratch.copyToCache(r.left, r.top, r.width, r.height);
+    for (const r of regions) scratch.copyToCache(r.left, r.top, r.width, r.height, r.top + rowShift);
   }
 
   /** The dirty rectangles in whole device pixels inside the cache, joined into one when they are many. */
