@@ -11,6 +11,8 @@ import type { MemberGroup } from "../roster/memberGroups";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { MemberLine } from "./MemberLine";
+import { GroupCard } from "./groups/GroupCard";
+import { GroupToolRow } from "./groups/GroupTools";
 import type { MemberListStore } from "./memberListStore";
 
 const BRAND = 0xff10bea0;
@@ -143,14 +145,12 @@ const GroupsView = observer(function GroupsView({ store, pad, opensDetail }: Bod
   const colors = useCurColor();
   const mine = store.roster.myGroup;
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 8, display: "flex", flexDirection: "column", gap: 8 }}>
+    <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 8, display: "flex", flexDirection: "column" }}>
       {!opensDetail && (
-        <p style={{ margin: 0, fontSize: 14, color: cssColor(colors.color(2)) }}>{mine ? `${translate.getTrans("group_current")}:${mine.name ?? ""}` : ""}</p>
+        <p style={{ margin: "0 0 8px", fontSize: 14, color: cssColor(colors.color(2)) }}>{mine ? `${translate.getTrans("group_current")}:${mine.name ?? ""}` : ""}</p>
       )}
       {store.groups.map((group) => (
-        <section key={group.id} data-group={group.id} aria-label={group.name} style={{ background: cssColor(colors.color(6)), borderRadius: 6, border: `1px solid ${cssColor(colors.color(8))}` }}>
-          <GroupTitle store={store} pad={pad} group={group} online={group.onlineNum} total={group.totalNum} divider={false} inDetail label={group.name ?? ""} onDetail={opensDetail ? () => store.showGroupDetail(group) : () => undefined} />
-        </section>
+        <GroupCard key={group.id} store={store} group={group} pad={pad} onDetail={opensDetail ? () => store.showGroupDetail(group) : () => undefined} />
       ))}
     </div>
   );
@@ -188,16 +188,13 @@ interface GroupTitleProps extends BodyProps {
   readonly total: number;
   readonly divider: boolean;
   readonly inDetail: boolean;
-  /** A team card's line carries the team's name. */
-  readonly label?: string;
   readonly onSwitch?: (() => void) | undefined;
-  readonly onDetail?: () => void;
 }
 
 /** How many of a group are online out of how many, with the managers' star for everyone online. */
-const GroupTitle = observer(function GroupTitle({ store, pad, group, online, total, divider, inDetail, label, onSwitch, onDetail }: GroupTitleProps) {
+const GroupTitle = observer(function GroupTitle({ store, pad, group, online, total, divider, inDetail, onSwitch }: GroupTitleProps) {
   const colors = useCurColor();
-  const text = label ?? (store.me?.isListener ? translate.getTrans("student") : "");
+  const text = store.me?.isListener ? translate.getTrans("student") : "";
   const manager = store.meIsManager;
   const rewardsAll = manager && !inDetail && !store.session.restrictPermission();
   return (
@@ -207,14 +204,11 @@ const GroupTitle = observer(function GroupTitle({ store, pad, group, online, tot
         <span data-counts style={{ fontSize: pad ? 14 : 12 }}>{`${online}/${total}`}</span>
       </span>
       {rewardsAll && <StarWidget text={`${translate.getTrans("all")}+1`} width={71} onTap={() => online > 0 && store.roster.stars.rewardAll()} />}
+      {rewardsAll && <span style={{ width: 8 }} />}
+      {rewardsAll && <GroupToolRow store={store} group={group} pad={pad} />}
       {onSwitch && (
         <button type="button" aria-label="Switch view" onClick={onSwitch} style={{ width: 36, height: 36, padding: 0, border: "none", background: "transparent" }}>
           <MemberGlyph glyph={ToolGlyph.switchView} size={16} color={colors.color(3)} />
-        </button>
-      )}
-      {onDetail && (
-        <button type="button" aria-label={`Open ${group.name ?? ""}`} onClick={onDetail} style={{ width: 36, height: 36, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <MemberGlyph glyph={ToolGlyph.collapse} size={12} color={colors.color(3)} />
         </button>
       )}
     </div>

@@ -13,6 +13,11 @@ import { bodyView, nextTabs, showsDetail, type BodyView } from "./bodyRules";
 import { mayGiveStars } from "./lineRules";
 import type { MoreAction } from "./moreActionRules";
 import { MemberListHeaderState } from "./header/memberListHeader";
+import type { PowerKind } from "../media/mediaLimits";
+import type { MemberCopier } from "./copy/memberCopier";
+import { mayCopy } from "./copy/memberCopy";
+import { rewardGroup, tapCardToggle, tapGroupTool } from "./groups/groupActions";
+import { DEFAULT_STAGE_MAX, type CardToggle, type GroupTool } from "./groups/groupToolRules";
 import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./toolRules";
 
 /** [2030, id, on]: shows or hides a member's camera in discussion mode; never leaves the device. */
@@ -30,6 +35,13 @@ export interface MemberListClass {
   /** This device is the member's secondary device: the carousel runs on the other. */
   readonly secondaryDevice: () => boolean;
   readonly lowLatencyMode: () => boolean;
+  /** The class opens microphones in bulk. */
+  readonly batchMic?: () => boolean;
+  /** The class info's stage maximum. */
+  readonly stageMax?: () => number;
+  readonly topic?: () => string | undefined;
+  readonly meetingId?: () => string;
+  readonly liveStream?: () => boolean;
 }
 
 export interface MemberListPorts {
@@ -48,6 +60,12 @@ export interface MemberListPorts {
   readonly mutexWithDiscussMode?: () => boolean;
   /** A one-button prompt over the board: a message key and its button's key. */
   readonly prompt?: (key: string, buttonKey: string) => void;
+  /** True when a group-wide opening of `kind` is refused now; the refusal shows its own prompt. */
+  readonly mutexWithPermissionOpen?: (kind: PowerKind) => boolean;
+  /** An animated toast of a translation key with its number. */
+  readonly toast?: (key: string, count?: number) => void;
+  /** The copy of absent and offline students; none where the list offers no copy. */
+  readonly copier?: MemberCopier;
 }
 
 export class MemberListStore {
@@ -100,6 +118,8 @@ export class MemberListStore {
       capacity: false,
       session: false,
       bodyView: false,
+      mayCopy: false,
+      copier: false,
     });
   }
 
@@ -248,6 +268,34 @@ export class MemberListStore {
   giveStars(member: RichUser, count: number): void {
     if (!mayGiveStars(member, this.me, this.ports.session.restrictPermission())) return;
     member.reward(count);
+  }
+
+  /** A group-wide switch of a listener list's title line. */
+  tapGroupTool(tool: GroupTool, group: MemberGroup): void {
+    const session = this.ports.session;
+    tapGroupTool(tool, group, {
+      roster: this.roster,
+      mutexWithPermissionOpen: (kind) => this.ports.mutexWithPermissionOpen?.(kind) ?? false,
+      toast: (key, count) => this.ports.toast?.(key, count),
+      toastFacts: () => ({ batchMic: session.batchMic?.() ?? false, stageMax: session.stageMax?.() ?? DEFAULT_STAGE_MAX, videoClass: this.roster.isVideoClass, onlineMode: this.roster.onlineMode }),
+    });
+  }
+
+  tapCardToggle(toggle: CardToggle, group: MemberGroup): void {
+    tapCardToggle(toggle, group, this.roster);
+  }
+
+  rewardGroup(group: MemberGroup): void {
+    rewardGroup(group, this.roster);
+  }
+
+  /** The copy button shows for unrestricted managers where the list has a copier. */
+  get mayCopy(): boolean {
+    return this.ports.copier !== undefined && mayCopy(this.roster, this.ports.session.restrictPermission());
+  }
+
+  get copier(): MemberCopier | undefined {
+    return this.ports.copier;
   }
 
   /** Closing the window always ends the search. */
