@@ -4,13 +4,15 @@
  * has a store of its own, which goes when the window closes.
  */
 import type { ReactNode } from "react";
-import { Prompt, type EdgePlacement, type Size, type WindowManager } from "@velto/kit";
-import { AccessoryChannel, featureKey, type ClassInfo, type ScreenFeature } from "@velto/layouts";
+import { MessageAlert, Prompt, VeltoStatusToast, type EdgePlacement, type Size, type WindowManager } from "@velto/kit";
+import { AccessoryChannel, featureKey, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { Duvix } from "@velto/plugins";
 import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
 import { mediaGateOf } from "../media/mediaFeature";
 import { ROSTER } from "../roster/rosterFeature";
+import type { PowerKind } from "../media/mediaLimits";
+import { MemberCopier, pageClipboardOf } from "./copy/memberCopier";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
 
@@ -52,7 +54,20 @@ export function memberListClassOf(classInfo: ClassInfo, roster: ClassRoster): Me
     groupType: () => roster.groupType,
     secondaryDevice: () => classInfo.secondaryDevice,
     lowLatencyMode: () => classInfo.lowLatencyMode,
+    batchMic: () => classInfo.superBatchOpenMic,
+    stageMax: () => classInfo.maxOnStageCount ?? 15,
+    topic: () => classInfo.topic,
+    meetingId: () => classInfo.meetingId,
+    liveStream: () => classInfo.isLiveStream,
   };
+}
+
+/** What the list asks of the class's other features and of the host, beside the roster. */
+export interface MemberListServices {
+  readonly mutexWithDiscussMode?: () => boolean;
+  readonly mutexWithPermissionOpen?: (kind: PowerKind) => boolean;
+  /** The host's clipboard. */
+  readonly hostClipboard?: (text: string) => Promise<void>;
 }
 
 export class MemberListOpener {
@@ -64,7 +79,7 @@ export class MemberListOpener {
     private readonly pad: boolean,
     private readonly sendChatControl: ((list: readonly unknown[]) => void) | undefined,
     private readonly volume?: VolumeEvents,
-    private readonly mutexWithDiscussMode?: () => boolean,
+    private readonly services: MemberListServices = {},
   ) {}
 
   get isOpen(): boolean {
@@ -112,8 +127,19 @@ export class MemberListOpener {
       sendChatControl: this.sendChatControl,
       volume: this.volume,
       showStageInfo: (seats) => this.showStageInfo(seats),
-      mutexWithDiscussMode: this.mutexWithDiscussMode,
+      mutexWithDiscussMode: this.services.mutexWithDiscussMode,
+      mutexWithPermissionOpen: this.services.mutexWithPermissionOpen,
       prompt: (key, buttonKey) => this.showNotice(key, buttonKey),
+      toast: (key, count) => this.windows.showAnimateToast(<MessageAlert text={translate.getTrans(key, count)} />),
+      copier: new MemberCopier({
+        roster: this.roster,
+        liveStream: () => this.session.liveStream?.() ?? false,
+        topic: () => this.session.topic?.(),
+        meetingId: () => this.session.meetingId?.() ?? "",
+        pageClipboard: pageClipboardOf(globalThis.navigator),
+        hostClipboard: this.services.hostClipboard,
+        toastSuccess: (text) => this.windows.showAnimateToast(<VeltoStatusToast text={text} type="success" />),
+      }),
     });
   }
 
@@ -163,6 +189,18 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
   // Chat rights are class controls of the accessory server.
   const sendChatControl = (list: readonly unknown[]) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list]);
   const pad = VeltoPlatform.deviceType !== DeviceType.Phone;
-  const mutexWithDiscussMode = () => mediaGateOf(context)?.mutexWithDiscussMode() ?? false;
-  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance, mutexWithDiscussMode));
+  const services: MemberListServices = {
+    mutexWithDiscussMode: () => mediaGateOf(context)?.mutexWithDiscussMode() ?? false,
+    mutexWithPermissionOpen: (kind) => mediaGateOf(context)?.mutexWithPermissionOpen(kind) ?? false,
+    hostClipboard: hostClipboardOf(context.options),
+  };
+  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance, services));
 };
+
+/** The host's clipboard as the options hold it when the list copies, not when the screen started. */
+function hostClipboardOf(options: Options): (text: string) => Promise<void> {
+  return (text) => {
+    const hook = options.copyToClipboard;
+    return hook ? hook(text) : Promise.reject(new Error("the host offers no clipboard"));
+  };
+}
