@@ -7,12 +7,18 @@ import type { ReactNode } from "react";
 import { MessageAlert, Prompt, VeltoStatusToast, type EdgePlacement, type Size, type WindowManager } from "@velto/kit";
 import { AccessoryChannel, featureKey, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { Duvix } from "@velto/plugins";
+import { LiveState } from "@velto/board";
+import { runInAction } from "mobx";
+import { settingStoreOf } from "../settings/settingsFeature";
 import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
 import { mediaGateOf } from "../media/mediaFeature";
 import { ROSTER } from "../roster/rosterFeature";
 import type { PowerKind } from "../media/mediaLimits";
 import { MemberCopier, pageClipboardOf } from "./copy/memberCopier";
+import type { BottomBarPorts } from "./bottom/bottomBarState";
+import { RecallDialog } from "./recall/RecallDialog";
+import { RecallDialogState } from "./recall/recallDialogState";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
 
@@ -21,6 +27,8 @@ export const MEMBER_LIST_GROUP = 200001;
 /** One member list at a time: the window's own id. */
 export const MEMBER_LIST_WINDOW_ID = 120017;
 const TRANSPARENT = 0x00000000;
+/** Black at 45 %. */
+const RECALL_MASK = 0x73000000;
 
 export interface MemberListPlaceFacts {
   readonly listener: boolean;
@@ -68,6 +76,8 @@ export interface MemberListServices {
   readonly mutexWithPermissionOpen?: (kind: PowerKind) => boolean;
   /** The host's clipboard. */
   readonly hostClipboard?: (text: string) => Promise<void>;
+  /** What the managers' bottom bar hands to the class; none where the list has no bottom bar. */
+  readonly bottomBar?: (windows: WindowManager) => BottomBarPorts;
 }
 
 export class MemberListOpener {
@@ -129,6 +139,7 @@ export class MemberListOpener {
       showStageInfo: (seats) => this.showStageInfo(seats),
       mutexWithDiscussMode: this.services.mutexWithDiscussMode,
       mutexWithPermissionOpen: this.services.mutexWithPermissionOpen,
+      bottomBar: this.services.bottomBar?.(this.windows),
       prompt: (key, buttonKey) => this.showNotice(key, buttonKey),
       toast: (key, count) => this.windows.showAnimateToast(<MessageAlert text={translate.getTrans(key, count)} />),
       copier: new MemberCopier({
@@ -189,10 +200,55 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
   // Chat rights are class controls of the accessory server.
   const sendChatControl = (list: readonly unknown[]) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list]);
   const pad = VeltoPlatform.deviceType !== DeviceType.Phone;
+  const { options } = context;
+  const live = session instanceof LiveState ? session : undefined;
+  const roster = binding.roster;
+  const showNotice = (key: string, buttonKey: string) => void windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans(buttonKey)} />, { type: 2, positionable: false, mask: TRANSPARENT });
+  const bottomBar = (shown: WindowManager): BottomBarPorts => ({
+    bottomFacts: () => ({
+      commentLiveStream: classInfo.isCommentLiveStream,
+      disableShareClass: options.disableShareClass,
+      hasInvitePage: options.showInvitePage !== undefined,
+      prepareLesson: classInfo.isPrepareLesson,
+      enableRecallMsg: options.enableRecallMsg,
+      meetingMode: classInfo.isMeetingMode,
+      grouped: roster.groupType !== -1,
+    }),
+    panelFacts: () => ({ meetingMode: classInfo.isMeetingMode, lowLatencyMode: classInfo.lowLatencyMode, mobileTeaching: classInfo.mobileTeaching }),
+    classGroupCount: () => classInfo.groupCount,
+    invite: (meetingId) => options.showInvitePage?.(undefined, meetingId, options.platform, roster.me?.name ?? "", classInfo.isCommentLiveStream),
+    meetingId: () => classInfo.meetingId,
+    prepareInviteForbidden: () => context.prompts?.showPrepareInviteForbidden(),
+    openRecall: () => openRecall(shown),
+    prompt: (key) => showNotice(key, "has_known"),
+    confirmDismiss: () =>
+      new Promise((resolve) => {
+        const prompt = <Prompt type={1} content={translate.getTrans("group_dismiss_confirm")} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("dismiss")} confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
+        void shown.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
+      }),
+    openGrouping: undefined,
+    handupAllowed: () => classInfo.allowHandup,
+    setHandupAllowed: (allowed) => runInAction(() => (classInfo.allowHandup = allowed)),
+    singleAudio: () => classInfo.singleAudioConnect,
+    audioPrivateConnect: (on) => mediaGateOf(context)?.audioPrivateConnect(on) ?? false,
+    setSingleAudio: (on) => classInfo.setSingleAudioConnect(on),
+    singleAudioTip: singleAudioTipOf(context, showNotice),
+  });
+  const openRecall = (shown: WindowManager) => {
+    const state = new RecallDialogState({
+      roster,
+      isolatedGroup: options.isolatedGroup,
+      reconnecting: () => (live ? live.connection.reconnectStartTime !== -1 : false),
+      activityDuringDisconnect: () => void live?.onClientActivityDuringDisconnect(),
+      toast: (text, type) => shown.showAnimateToast(<VeltoStatusToast text={text} type={type} />),
+    });
+    void shown.showWidget(<RecallDialog state={state} keyboardHeight={() => Duvix.instance.getKeyboardHeight()} />, { type: 2, positionable: false, mask: RECALL_MASK });
+  };
   const services: MemberListServices = {
     mutexWithDiscussMode: () => mediaGateOf(context)?.mutexWithDiscussMode() ?? false,
     mutexWithPermissionOpen: (kind) => mediaGateOf(context)?.mutexWithPermissionOpen(kind) ?? false,
-    hostClipboard: hostClipboardOf(context.options),
+    hostClipboard: hostClipboardOf(options),
+    bottomBar,
   };
   context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance, services));
 };
@@ -202,5 +258,18 @@ function hostClipboardOf(options: Options): (text: string) => Promise<void> {
   return (text) => {
     const hook = options.copyToClipboard;
     return hook ? hook(text) : Promise.reject(new Error("the host offers no clipboard"));
+  };
+}
+
+/** The one-time private-audio tip of the settings store, where the screen has one. */
+function singleAudioTipOf(context: Parameters<typeof settingStoreOf>[0], showNotice: (key: string, buttonKey: string) => void): BottomBarPorts["singleAudioTip"] {
+  const settings = settingStoreOf(context);
+  if (!settings) return undefined;
+  return {
+    shown: () => settings.tipShown("singleAudioConnect"),
+    show: () => {
+      settings.saveTip("singleAudioConnect");
+      showNotice("single_audio_connect_first_tip", "i_know");
+    },
   };
 }

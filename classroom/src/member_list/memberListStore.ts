@@ -15,6 +15,7 @@ import type { MoreAction } from "./moreActionRules";
 import { MemberListHeaderState } from "./header/memberListHeader";
 import type { PowerKind } from "../media/mediaLimits";
 import type { MemberCopier } from "./copy/memberCopier";
+import { BottomBarState, type BottomBarPorts } from "./bottom/bottomBarState";
 import { mayCopy } from "./copy/memberCopy";
 import { rewardGroup, tapCardToggle, tapGroupTool } from "./groups/groupActions";
 import { DEFAULT_STAGE_MAX, type CardToggle, type GroupTool } from "./groups/groupToolRules";
@@ -64,6 +65,8 @@ export interface MemberListPorts {
   readonly mutexWithPermissionOpen?: (kind: PowerKind) => boolean;
   /** An animated toast of a translation key with its number. */
   readonly toast?: (key: string, count?: number) => void;
+  /** The managers' bottom bar; none where the list has none. */
+  readonly bottomBar?: BottomBarPorts;
   /** The copy of absent and offline students; none where the list offers no copy. */
   readonly copier?: MemberCopier;
 }
@@ -83,6 +86,7 @@ export class MemberListStore {
   private readonly stopReloading: Dispose;
   /** The header's reading of the roster and its choices. */
   readonly header: MemberListHeaderState;
+  private readonly bottomBar: BottomBarState | undefined;
 
   constructor(
     readonly roster: ClassRoster,
@@ -102,10 +106,13 @@ export class MemberListStore {
       mutexWithDiscussMode: () => ports.mutexWithDiscussMode?.() ?? false,
       prompt: (key, buttonKey) => ports.prompt?.(key, buttonKey),
     });
-    makeAutoObservable<MemberListStore, "ports" | "lists" | "stopFollowingSearch" | "stopVolume" | "stopReloading">(this, {
+    this.bottomBar = ports.bottomBar && new BottomBarState(roster, ports.bottomBar);
+    makeAutoObservable<MemberListStore, "ports" | "lists" | "stopFollowingSearch" | "stopVolume" | "stopReloading" | "bottomBar">(this, {
       detailGroup: observableRef,
       stopReloading: false,
       header: false,
+      bottomBar: false,
+      bottom: false,
       roster: false,
       ports: false,
       lists: false,
@@ -294,6 +301,11 @@ export class MemberListStore {
     return this.ports.copier !== undefined && mayCopy(this.roster, this.ports.session.restrictPermission());
   }
 
+  /** The bottom bar shows for unrestricted managers. */
+  get bottom(): BottomBarState | undefined {
+    return this.meIsManager && !this.ports.session.restrictPermission() ? this.bottomBar : undefined;
+  }
+
   get copier(): MemberCopier | undefined {
     return this.ports.copier;
   }
@@ -306,6 +318,7 @@ export class MemberListStore {
     this.stopVolume?.();
     this.lists.dispose();
     this.header.dispose();
+    this.bottomBar?.dispose();
     this.roster.clearSearch(0);
   }
 }

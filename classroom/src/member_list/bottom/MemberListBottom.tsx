@@ -3,7 +3,6 @@
  * button, which opens the on-stage settings above the row.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
 import { cssColor, useCurColor, VeltoCupertinoSwitch, VeltoSettingItemWithComment, withAlpha, type Argb, type ValueCell } from "@velto/kit";
 import { translate } from "@velto/services";
 import { Power } from "@velto/board";
@@ -15,7 +14,6 @@ const HIGHLIGHT: Argb = 0xff10bea0;
 
 export const MemberListBottom = observer(function MemberListBottom({ bar, pad, phone }: { readonly bar: BottomBarState; readonly pad: boolean; readonly phone: boolean }) {
   const colors = useCurColor();
-  useEffect(() => () => bar.dispose(), [bar]);
   const barHeight = phone ? BAR_HEIGHT.phone : BAR_HEIGHT.other;
   const buttons = bar.buttons;
   return (

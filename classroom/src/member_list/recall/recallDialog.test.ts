@@ -30,7 +30,6 @@ function dialogOf(options: { reconnecting?: boolean; isolated?: IsolatedGroup } 
     reconnecting: () => options.reconnecting ?? false,
     activityDuringDisconnect: () => events.push("activity"),
     toast: (text, type) => toasts.push(`${type}: ${text}`),
-    close: () => events.push("closed"),
   });
   const ids = (members: readonly { id: string }[]) => members.map((member) => member.id);
   return { ...fixture, state, toasts, events, ids };
@@ -58,13 +57,13 @@ describe("the recall dialog", () => {
     expect(dialog.state.selectAllMark).toBe("all");
   });
 
-  it("sends the chosen students with their roles and the reminder, then closes", () => {
+  it("sends the chosen students with their roles and the reminder, and the dialog closes", () => {
     const dialog = dialogOf();
     dialog.state.toggle("s2");
     dialog.state.applyMessage("  Come in, please ");
     expect(dialog.state.send()).toBe(true);
     expect(dialog.lists()).toEqual([[305, [["s1", "listener"], ["w1", "weblistener"]], "  Come in, please "]]);
-    expect([dialog.toasts, dialog.events]).toEqual([[`success: ${translate.getTrans("recall_send_success", 2)}`], ["closed"]]);
+    expect([dialog.toasts, dialog.events]).toEqual([[`success: ${translate.getTrans("recall_send_success", 2)}`], []]);
   });
 
   it("brings the default reminder back for a blank text", () => {

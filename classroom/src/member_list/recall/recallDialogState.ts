@@ -28,7 +28,6 @@ export interface RecallPorts {
   /** Tells the live session the member acted while it was away (it may show the connecting mask). */
   readonly activityDuringDisconnect: () => void;
   readonly toast: (text: string, type: "success" | "fail") => void;
-  readonly close: () => void;
 }
 
 const defaultMessage = () => translate.getTrans("recall_message_hint");
@@ -132,7 +131,7 @@ export class RecallDialogState {
     this.message = text.trim() === "" ? defaultMessage() : text;
   }
 
-  /** Answers whether the reminders went out. */
+  /** Answers whether the reminders went out, which closes the dialog. */
   send(): boolean {
     const entries = this.selectedStudents.filter((member) => !member.isVisitor && !member.isWebVisitor).map((member) => [member.id, member.userType]);
     if (this.ports.reconnecting()) {
@@ -143,7 +142,6 @@ export class RecallDialogState {
     }
     this.ports.roster.sendMessage(1, [RECALL_CODE, entries, this.message]);
     this.ports.toast(translate.getTrans("recall_send_success", entries.length), "success");
-    this.ports.close();
     return true;
   }
 }
