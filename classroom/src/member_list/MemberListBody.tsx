@@ -12,6 +12,7 @@ import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { MemberLine } from "./MemberLine";
 import { GroupCard } from "./groups/GroupCard";
+import { LiveStreamList } from "./live/LiveStreamList";
 import { GroupToolRow } from "./groups/GroupTools";
 import type { MemberListStore } from "./memberListStore";
 
@@ -29,6 +30,7 @@ export const MemberListBody = observer(function MemberListBody({ store, pad }: B
   const detail = store.shownDetail;
   return (
     <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {view.kind === "liveStream" && <LiveStreamList store={store} pad={pad} />}
       {view.kind === "list" && <ListView store={store} pad={pad} showsSwitch={view.showsSwitch} />}
       {view.kind === "phoneList" && <PhoneList store={store} pad={pad} />}
       {(view.kind === "groups" || view.kind === "phoneGroups") && <GroupsView store={store} pad={pad} opensDetail={view.kind === "groups"} />}
@@ -39,12 +41,12 @@ export const MemberListBody = observer(function MemberListBody({ store, pad }: B
 
 const emptyText = (key: string): ReactNode => <p style={{ marginTop: 32, textAlign: "center", fontSize: 14 }}>{translate.getTrans(key)}</p>;
 
-/** The time the rows' last-online texts are told at; managers' rows move on every minute. */
-export function useRowsClock(store: MemberListStore): number {
+/** The time the rows' last-online texts are told at; managers' rows (or everyone's) move on every minute. */
+export function useRowsClock(store: MemberListStore, forEveryone = false): number {
   const time = store.roster.time;
   const [nowMs, setNow] = useState(() => time.now());
-  const manager = store.meIsManager;
-  useEffect(() => (manager ? time.setInterval(() => setNow(time.now()), ROWS_REFRESH_MS) : undefined), [time, manager]);
+  const ticks = forEveryone || store.meIsManager;
+  useEffect(() => (ticks ? time.setInterval(() => setNow(time.now()), ROWS_REFRESH_MS) : undefined), [time, ticks]);
   return nowMs;
 }
 
