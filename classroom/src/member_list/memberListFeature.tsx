@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from "react";
 import { MessageAlert, Prompt, VeltoStatusToast, type EdgePlacement, type Size, type WindowManager } from "@velto/kit";
-import { AccessoryChannel, featureKey, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
+import { AccessoryChannel, featureKey, type ClassInfo, type ControlRegistry, type Options, type ScreenFeature } from "@velto/layouts";
 import { Duvix } from "@velto/plugins";
 import { LiveState } from "@velto/board";
 import { runInAction } from "mobx";
@@ -18,6 +18,8 @@ import type { PowerKind } from "../media/mediaLimits";
 import { MemberCopier, pageClipboardOf } from "./copy/memberCopier";
 import type { BottomBarPorts } from "./bottom/bottomBarState";
 import { RecallDialog } from "./recall/RecallDialog";
+import { MobileTeachingMembers } from "./mobile/mobileTeachingMembers";
+import { MobileTeachingPage } from "./mobile/MobileTeachingPage";
 import { RecallDialogState } from "./recall/recallDialogState";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
@@ -26,6 +28,8 @@ import { MemberListWindow } from "./MemberListWindow";
 export const MEMBER_LIST_GROUP = 200001;
 /** One member list at a time: the window's own id. */
 export const MEMBER_LIST_WINDOW_ID = 120017;
+/** The mobile-teaching remote's member page. */
+export const MOBILE_MEMBERS_WINDOW_ID = 120018;
 const TRANSPARENT = 0x00000000;
 /** Black at 45 %. */
 const RECALL_MASK = 0x73000000;
@@ -76,6 +80,8 @@ export interface MemberListServices {
   readonly mutexWithPermissionOpen?: (kind: PowerKind) => boolean;
   /** The host's clipboard. */
   readonly hostClipboard?: (text: string) => Promise<void>;
+  /** The screen's control table, which the mobile-teaching page borrows the host commands of. */
+  readonly registry?: ControlRegistry;
   /** What the managers' bottom bar hands to the class; none where the list has no bottom bar. */
   readonly bottomBar?: (windows: WindowManager) => BottomBarPorts;
 }
@@ -106,6 +112,22 @@ export class MemberListOpener {
       positionable: false,
       barrierDismissible: true,
       groupId: MEMBER_LIST_GROUP,
+      mask: TRANSPARENT,
+    });
+  }
+
+  /** The mobile-teaching remote's member page over the whole screen; the host's back command closes it. */
+  openMobileTeaching(): void {
+    const registry = this.services.registry;
+    if (!registry || this.windows.isWidgetAlreadyShow(MOBILE_MEMBERS_WINDOW_ID)) return;
+    log.info("member_list@openMobileTeaching");
+    const close = () => this.windows.hideWidget(MOBILE_MEMBERS_WINDOW_ID);
+    const members = new MobileTeachingMembers({ roster: this.roster, registry, volume: this.volume, close });
+    void this.windows.showWidget(<MobileTeachingPage members={members} meetingMode={this.session.meetingMode()} onBack={close} />, {
+      id: MOBILE_MEMBERS_WINDOW_ID,
+      type: 2,
+      positionable: false,
+      placement: { left: 0, top: 0, right: 0, bottom: 0 },
       mask: TRANSPARENT,
     });
   }
@@ -248,6 +270,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
     mutexWithDiscussMode: () => mediaGateOf(context)?.mutexWithDiscussMode() ?? false,
     mutexWithPermissionOpen: (kind) => mediaGateOf(context)?.mutexWithPermissionOpen(kind) ?? false,
     hostClipboard: hostClipboardOf(options),
+    registry: context.registry,
     bottomBar,
   };
   context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance, services));
