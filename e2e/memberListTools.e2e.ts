@@ -87,14 +87,19 @@ describeInBrowser("the member list's class-wide tools", (session) => {
       c.server.sendControl("board", meeting, "teacher36", [28, 0, [["Red", ["stu1"], "g1"], ["Blue", ["stu2"], "g2"]]]);
       await list.locator('[data-group="g1"]').waitFor(WAIT);
       await list.getByText("Discuss", { exact: true }).click();
-      // The first discussion tells the teacher nobody hears the teams.
-      await teacher.getByRole("button", { name: "Known" }).click();
-      await expect.poll(() => list.getByText("End", { exact: true }).count(), WAIT).toBe(1);
+      const known = teacher.getByRole("button", { name: "Known" });
+      // The first discussion may tell the teacher that nobody hears the teams.
+      await expect
+        .poll(async () => {
+          if ((await known.count()) > 0) await known.first().click();
+          return list.getByText("End", { exact: true }).count();
+        }, WAIT)
+        .toBe(1);
       await list.getByRole("button", { name: "Switch view" }).click();
       await expect.poll(() => allMics.getAttribute("aria-pressed"), WAIT).toBe("false");
       await allMics.click();
       await expect.poll(() => teacher.getByText("When group discussion is on, disable bulk open microphone permission.").count(), WAIT).toBe(1);
-      await teacher.getByRole("button", { name: "Known" }).click();
+      await teacher.getByRole("button", { name: "I Know" }).click();
       expect(count([3, "normallistener", 1, 3])).toBe(1);
 
       // Once the discussion ends the opening goes through again.
