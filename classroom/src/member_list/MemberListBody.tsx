@@ -14,6 +14,7 @@ import { MemberLine } from "./MemberLine";
 import { GroupCard } from "./groups/GroupCard";
 import { LiveStreamList } from "./live/LiveStreamList";
 import { GroupToolRow } from "./groups/GroupTools";
+import { PhoneGroupTitle } from "./groups/PhoneGroupTitle";
 import type { MemberListStore } from "./memberListStore";
 
 const BRAND = 0xff10bea0;
@@ -128,14 +129,14 @@ const PhoneList = observer(function PhoneList({ store, pad }: BodyProps) {
       ))}
     </div>,
     <div key="gap" style={{ height: 8 }} />,
-    <GroupTitle key="title" store={store} pad={pad} group={group} online={group.onlineNum} total={group.totalNum} divider={false} inDetail={false} onSwitch={grouped ? () => store.changeShowModel() : undefined} />,
+    <PhoneGroupTitle key="title" store={store} group={group} hasMembers={listeners.length > 0} onSwitch={grouped ? () => store.changeShowModel() : undefined} />,
     ...listeners.map((member, index) => <MemberLine key={member.id} store={store} member={member} last={index === listeners.length - 1} pad={pad} nowMs={nowMs} />),
   ];
   return (
     <VirtualList
       label={translate.getTrans("student")}
       itemCount={items.length}
-      itemHeight={(index) => (index === 0 ? Math.max(1, managers.length) * (pad ? 54 : 44) : index === 1 ? 8 : index === 2 ? 45 : pad ? 54 : 44)}
+      itemHeight={(index) => (index === 0 ? Math.max(1, managers.length) * (pad ? 54 : 44) : index === 1 ? 8 : index === 2 ? (listeners.length > 0 ? 33 : 32) : pad ? 54 : 44)}
       style={{ flex: 1, minHeight: 0 }}
       itemBuilder={(index) => items[index]}
     />
