@@ -38,6 +38,8 @@ export const BOARD_SERVICE_ANSWERS: Readonly<Record<string, (args: unknown) => u
   getWebviewUrl: (reference) => `https://web.velto.test/page?ref=${encodeURIComponent(textOf(reference))}`,
   startLiveStream: () => true,
   _sendBugReport: () => 1,
+  // The text stays in the simulator's call list, where a person or a test reads it.
+  copyToClipboard: (text) => typeof text === "string",
   fetchBrowserHomeData: () => SIMULATED_BROWSER_HOME,
   addBrowserHomeFavorite: (favourite) => ({ kind: 0, favorite: isMap(favourite) ? { ...favourite, id: favourite.id ?? 2 } : null }),
   removeBrowserHomeFavorites: () => ({ kind: 0 }),

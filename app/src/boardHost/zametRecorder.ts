@@ -204,6 +204,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       if (this.takesHostHooks) {
         options.showInvitePage = ports.showInvitePage;
         options.sendBugReport = (description) => deps.channel.sendBugReport(description);
+        options.copyToClipboard = (text) => deps.channel.copyToClipboard(text);
       }
       this.running = { context, classroom: screen, ownsClassroom: classroom === undefined, dealer, classDealer, toolDealer, session: undefined, controlHook: undefined };
       this.running.controlHook = this.installControlHook();

@@ -121,6 +121,13 @@ export class BoardChannel implements HostNotices {
     return integerAnswer("_sendBugReport", await this.invokeHost("_sendBugReport", report));
   }
 
+  /** Plain text onto the device's clipboard; fails unless the host answers true. */
+  async copyToClipboard(text: string): Promise<void> {
+    log.info(`PCMD ZAMET CALL <-: method: copyToClipboard, ${text.length} characters`);
+    const answer = await this.invokeHost("copyToClipboard", text);
+    if (answer !== true) throw new Error(`copyToClipboard: the host answered ${printedArgs(answer)}`);
+  }
+
   private async handle({ method, arguments: raw }: MethodCall): Promise<unknown> {
     try {
       // Logged by the hub without the page's address.

@@ -6,6 +6,10 @@ import { DeviceGlyph } from "./lineRules";
 export const ToolGlyph = {
   micOn: 59150,
   micOff: 59107,
+  /** A group's open microphones. */
+  groupMicOn: 59110,
+  stageOn: 59108,
+  stageOff: 59113,
   videoOn: 59096,
   videoOff: 59114,
   onCamera: 59143,
@@ -38,6 +42,9 @@ const SLASH = <path d="M4 4l16 16" />;
 
 const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
   [ToolGlyph.micOn]: (c) => stroke(c, MIC),
+  [ToolGlyph.groupMicOn]: (c) => stroke(c, MIC),
+  [ToolGlyph.stageOn]: (c) => stroke(c, <path d="M4 18h16M7 18V9l5-4 5 4v9" />),
+  [ToolGlyph.stageOff]: (c) => stroke(c, <g><path d="M4 18h16M7 18V9l5-4 5 4v9" />{SLASH}</g>),
   [ToolGlyph.micOff]: (c) => stroke(c, <g>{MIC}{SLASH}</g>),
   [ToolGlyph.videoOn]: (c) => stroke(c, CAMERA),
   [ToolGlyph.videoOff]: (c) => stroke(c, <g>{CAMERA}{SLASH}</g>),

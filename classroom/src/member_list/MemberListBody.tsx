@@ -11,6 +11,10 @@ import type { MemberGroup } from "../roster/memberGroups";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { MemberLine } from "./MemberLine";
+import { GroupCard } from "./groups/GroupCard";
+import { LiveStreamList } from "./live/LiveStreamList";
+import { GroupToolRow } from "./groups/GroupTools";
+import { PhoneGroupTitle } from "./groups/PhoneGroupTitle";
 import type { MemberListStore } from "./memberListStore";
 
 const BRAND = 0xff10bea0;
@@ -27,6 +31,7 @@ export const MemberListBody = observer(function MemberListBody({ store, pad }: B
   const detail = store.shownDetail;
   return (
     <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {view.kind === "liveStream" && <LiveStreamList store={store} pad={pad} />}
       {view.kind === "list" && <ListView store={store} pad={pad} showsSwitch={view.showsSwitch} />}
       {view.kind === "phoneList" && <PhoneList store={store} pad={pad} />}
       {(view.kind === "groups" || view.kind === "phoneGroups") && <GroupsView store={store} pad={pad} opensDetail={view.kind === "groups"} />}
@@ -37,12 +42,12 @@ export const MemberListBody = observer(function MemberListBody({ store, pad }: B
 
 const emptyText = (key: string): ReactNode => <p style={{ marginTop: 32, textAlign: "center", fontSize: 14 }}>{translate.getTrans(key)}</p>;
 
-/** The time the rows' last-online texts are told at; managers' rows move on every minute. */
-export function useRowsClock(store: MemberListStore): number {
+/** The time the rows' last-online texts are told at; managers' rows (or everyone's) move on every minute. */
+export function useRowsClock(store: MemberListStore, forEveryone = false): number {
   const time = store.roster.time;
   const [nowMs, setNow] = useState(() => time.now());
-  const manager = store.meIsManager;
-  useEffect(() => (manager ? time.setInterval(() => setNow(time.now()), ROWS_REFRESH_MS) : undefined), [time, manager]);
+  const ticks = forEveryone || store.meIsManager;
+  useEffect(() => (ticks ? time.setInterval(() => setNow(time.now()), ROWS_REFRESH_MS) : undefined), [time, ticks]);
   return nowMs;
 }
 
@@ -124,14 +129,14 @@ const PhoneList = observer(function PhoneList({ store, pad }: BodyProps) {
       ))}
     </div>,
     <div key="gap" style={{ height: 8 }} />,
-    <GroupTitle key="title" store={store} pad={pad} group={group} online={group.onlineNum} total={group.totalNum} divider={false} inDetail={false} onSwitch={grouped ? () => store.changeShowModel() : undefined} />,
+    <PhoneGroupTitle key="title" store={store} group={group} hasMembers={listeners.length > 0} onSwitch={grouped ? () => store.changeShowModel() : undefined} />,
     ...listeners.map((member, index) => <MemberLine key={member.id} store={store} member={member} last={index === listeners.length - 1} pad={pad} nowMs={nowMs} />),
   ];
   return (
     <VirtualList
       label={translate.getTrans("student")}
       itemCount={items.length}
-      itemHeight={(index) => (index === 0 ? Math.max(1, managers.length) * (pad ? 54 : 44) : index === 1 ? 8 : index === 2 ? 45 : pad ? 54 : 44)}
+      itemHeight={(index) => (index === 0 ? Math.max(1, managers.length) * (pad ? 54 : 44) : index === 1 ? 8 : index === 2 ? (listeners.length > 0 ? 33 : 32) : pad ? 54 : 44)}
       style={{ flex: 1, minHeight: 0 }}
       itemBuilder={(index) => items[index]}
     />
@@ -143,14 +148,12 @@ const GroupsView = observer(function GroupsView({ store, pad, opensDetail }: Bod
   const colors = useCurColor();
   const mine = store.roster.myGroup;
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 8, display: "flex", flexDirection: "column", gap: 8 }}>
+    <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 8, display: "flex", flexDirection: "column" }}>
       {!opensDetail && (
-        <p style={{ margin: 0, fontSize: 14, color: cssColor(colors.color(2)) }}>{mine ? `${translate.getTrans("group_current")}:${mine.name ?? ""}` : ""}</p>
+        <p style={{ margin: "0 0 8px", fontSize: 14, color: cssColor(colors.color(2)) }}>{mine ? `${translate.getTrans("group_current")}:${mine.name ?? ""}` : ""}</p>
       )}
       {store.groups.map((group) => (
-        <section key={group.id} data-group={group.id} aria-label={group.name} style={{ background: cssColor(colors.color(6)), borderRadius: 6, border: `1px solid ${cssColor(colors.color(8))}` }}>
-          <GroupTitle store={store} pad={pad} group={group} online={group.onlineNum} total={group.totalNum} divider={false} inDetail label={group.name ?? ""} onDetail={opensDetail ? () => store.showGroupDetail(group) : () => undefined} />
-        </section>
+        <GroupCard key={group.id} store={store} group={group} pad={pad} onDetail={opensDetail ? () => store.showGroupDetail(group) : () => undefined} />
       ))}
     </div>
   );
@@ -188,16 +191,13 @@ interface GroupTitleProps extends BodyProps {
   readonly total: number;
   readonly divider: boolean;
   readonly inDetail: boolean;
-  /** A team card's line carries the team's name. */
-  readonly label?: string;
   readonly onSwitch?: (() => void) | undefined;
-  readonly onDetail?: () => void;
 }
 
 /** How many of a group are online out of how many, with the managers' star for everyone online. */
-const GroupTitle = observer(function GroupTitle({ store, pad, group, online, total, divider, inDetail, label, onSwitch, onDetail }: GroupTitleProps) {
+const GroupTitle = observer(function GroupTitle({ store, pad, group, online, total, divider, inDetail, onSwitch }: GroupTitleProps) {
   const colors = useCurColor();
-  const text = label ?? (store.me?.isListener ? translate.getTrans("student") : "");
+  const text = store.me?.isListener ? translate.getTrans("student") : "";
   const manager = store.meIsManager;
   const rewardsAll = manager && !inDetail && !store.session.restrictPermission();
   return (
@@ -207,14 +207,11 @@ const GroupTitle = observer(function GroupTitle({ store, pad, group, online, tot
         <span data-counts style={{ fontSize: pad ? 14 : 12 }}>{`${online}/${total}`}</span>
       </span>
       {rewardsAll && <StarWidget text={`${translate.getTrans("all")}+1`} width={71} onTap={() => online > 0 && store.roster.stars.rewardAll()} />}
+      {rewardsAll && <span style={{ width: 8 }} />}
+      {rewardsAll && <GroupToolRow store={store} group={group} pad={pad} />}
       {onSwitch && (
         <button type="button" aria-label="Switch view" onClick={onSwitch} style={{ width: 36, height: 36, padding: 0, border: "none", background: "transparent" }}>
           <MemberGlyph glyph={ToolGlyph.switchView} size={16} color={colors.color(3)} />
-        </button>
-      )}
-      {onDetail && (
-        <button type="button" aria-label={`Open ${group.name ?? ""}`} onClick={onDetail} style={{ width: 36, height: 36, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <MemberGlyph glyph={ToolGlyph.collapse} size={12} color={colors.color(3)} />
         </button>
       )}
     </div>

@@ -146,10 +146,8 @@ describe("the member list's teams", () => {
   it("lets a student switch between the list and the teams", () => {
     const view = teacherWithStudents("listener");
     act(() => view.roster.teams.splitGroup(split));
-    view.click(view.container.querySelector<HTMLElement>('[aria-label="Open Red"]')!);
-    // A wide view opens the team; by list again, the switch is the student's.
-    expect(view.container.querySelector("[data-group-detail]")).not.toBeNull();
-    view.click(view.container.querySelector<HTMLElement>('[aria-label="Back"]')!);
+    // A student's card has no way into a team's detail; by list again, the switch is the student's.
+    expect(view.container.querySelector('[aria-label="Open Red"]')).toBeNull();
     act(() => view.store.changeShowModel());
     expect(view.shown()).toHaveLength(4);
     view.click(view.container.querySelector<HTMLElement>('[aria-label="Switch view"]')!);

@@ -9,6 +9,7 @@ import { cssColor, useCloseWindow, useCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { MemberListBody } from "./MemberListBody";
+import { MemberListBottom } from "./bottom/MemberListBottom";
 import { MemberListHeader } from "./header/MemberListHeader";
 import type { MemberListStore } from "./memberListStore";
 
@@ -29,6 +30,7 @@ export const MemberListWindow = observer(function MemberListWindow({ store, pad,
       <MemberTitle store={store} pad={pad} onClose={onClose ?? (() => closeWindow())} />
       <MemberListHeader store={store} header={store.header} pad={pad} phone={!pad} />
       <MemberListBody store={store} pad={pad} />
+      {store.bottom && <MemberListBottom bar={store.bottom} pad={pad} phone={!pad} />}
     </section>
   );
 });

@@ -4,13 +4,23 @@
  * has a store of its own, which goes when the window closes.
  */
 import type { ReactNode } from "react";
-import { Prompt, type EdgePlacement, type Size, type WindowManager } from "@velto/kit";
-import { AccessoryChannel, featureKey, type ClassInfo, type ScreenFeature } from "@velto/layouts";
+import { MessageAlert, Prompt, VeltoStatusToast, type EdgePlacement, type Size, type WindowManager } from "@velto/kit";
+import { AccessoryChannel, featureKey, type ClassInfo, type ControlRegistry, type Options, type ScreenFeature } from "@velto/layouts";
 import { Duvix } from "@velto/plugins";
+import { LiveState } from "@velto/board";
+import { runInAction } from "mobx";
+import { settingStoreOf } from "../settings/settingsFeature";
 import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
 import { mediaGateOf } from "../media/mediaFeature";
 import { ROSTER } from "../roster/rosterFeature";
+import type { PowerKind } from "../media/mediaLimits";
+import { MemberCopier, pageClipboardOf } from "./copy/memberCopier";
+import type { BottomBarPorts } from "./bottom/bottomBarState";
+import { RecallDialog } from "./recall/RecallDialog";
+import { MobileTeachingMembers } from "./mobile/mobileTeachingMembers";
+import { MobileTeachingPage } from "./mobile/MobileTeachingPage";
+import { RecallDialogState } from "./recall/recallDialogState";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
 
@@ -18,7 +28,11 @@ import { MemberListWindow } from "./MemberListWindow";
 export const MEMBER_LIST_GROUP = 200001;
 /** One member list at a time: the window's own id. */
 export const MEMBER_LIST_WINDOW_ID = 120017;
+/** The mobile-teaching remote's member page. */
+export const MOBILE_MEMBERS_WINDOW_ID = 120018;
 const TRANSPARENT = 0x00000000;
+/** Black at 45 %. */
+const RECALL_MASK = 0x73000000;
 
 export interface MemberListPlaceFacts {
   readonly listener: boolean;
@@ -52,7 +66,24 @@ export function memberListClassOf(classInfo: ClassInfo, roster: ClassRoster): Me
     groupType: () => roster.groupType,
     secondaryDevice: () => classInfo.secondaryDevice,
     lowLatencyMode: () => classInfo.lowLatencyMode,
+    batchMic: () => classInfo.superBatchOpenMic,
+    stageMax: () => classInfo.maxOnStageCount ?? 15,
+    topic: () => classInfo.topic,
+    meetingId: () => classInfo.meetingId,
+    liveStream: () => classInfo.isLiveStream,
   };
+}
+
+/** What the list asks of the class's other features and of the host, beside the roster. */
+export interface MemberListServices {
+  readonly mutexWithDiscussMode?: () => boolean;
+  readonly mutexWithPermissionOpen?: (kind: PowerKind) => boolean;
+  /** The host's clipboard. */
+  readonly hostClipboard?: (text: string) => Promise<void>;
+  /** The screen's control table, which the mobile-teaching page borrows the host commands of. */
+  readonly registry?: ControlRegistry;
+  /** What the managers' bottom bar hands to the class; none where the list has no bottom bar. */
+  readonly bottomBar?: (windows: WindowManager) => BottomBarPorts;
 }
 
 export class MemberListOpener {
@@ -64,7 +95,7 @@ export class MemberListOpener {
     private readonly pad: boolean,
     private readonly sendChatControl: ((list: readonly unknown[]) => void) | undefined,
     private readonly volume?: VolumeEvents,
-    private readonly mutexWithDiscussMode?: () => boolean,
+    private readonly services: MemberListServices = {},
   ) {}
 
   get isOpen(): boolean {
@@ -81,6 +112,22 @@ export class MemberListOpener {
       positionable: false,
       barrierDismissible: true,
       groupId: MEMBER_LIST_GROUP,
+      mask: TRANSPARENT,
+    });
+  }
+
+  /** The mobile-teaching remote's member page over the whole screen; the host's back command closes it. */
+  openMobileTeaching(): void {
+    const registry = this.services.registry;
+    if (!registry || this.windows.isWidgetAlreadyShow(MOBILE_MEMBERS_WINDOW_ID)) return;
+    log.info("member_list@openMobileTeaching");
+    const close = () => this.windows.hideWidget(MOBILE_MEMBERS_WINDOW_ID);
+    const members = new MobileTeachingMembers({ roster: this.roster, registry, volume: this.volume, close });
+    void this.windows.showWidget(<MobileTeachingPage members={members} meetingMode={this.session.meetingMode()} onBack={close} />, {
+      id: MOBILE_MEMBERS_WINDOW_ID,
+      type: 2,
+      positionable: false,
+      placement: { left: 0, top: 0, right: 0, bottom: 0 },
       mask: TRANSPARENT,
     });
   }
@@ -112,8 +159,20 @@ export class MemberListOpener {
       sendChatControl: this.sendChatControl,
       volume: this.volume,
       showStageInfo: (seats) => this.showStageInfo(seats),
-      mutexWithDiscussMode: this.mutexWithDiscussMode,
+      mutexWithDiscussMode: this.services.mutexWithDiscussMode,
+      mutexWithPermissionOpen: this.services.mutexWithPermissionOpen,
+      bottomBar: this.services.bottomBar?.(this.windows),
       prompt: (key, buttonKey) => this.showNotice(key, buttonKey),
+      toast: (key, count) => this.windows.showAnimateToast(<MessageAlert text={translate.getTrans(key, count)} />),
+      copier: new MemberCopier({
+        roster: this.roster,
+        liveStream: () => this.session.liveStream?.() ?? false,
+        topic: () => this.session.topic?.(),
+        meetingId: () => this.session.meetingId?.() ?? "",
+        pageClipboard: pageClipboardOf(globalThis.navigator),
+        hostClipboard: this.services.hostClipboard,
+        toastSuccess: (text) => this.windows.showAnimateToast(<VeltoStatusToast text={text} type="success" />),
+      }),
     });
   }
 
@@ -162,6 +221,77 @@ export const memberListFeature: ScreenFeature = ({ context, windows }) => {
   // Chat rights are class controls of the accessory server.
   const sendChatControl = (list: readonly unknown[]) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list]);
   const pad = VeltoPlatform.deviceType !== DeviceType.Phone;
-  const mutexWithDiscussMode = () => mediaGateOf(context)?.mutexWithDiscussMode() ?? false;
-  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance, mutexWithDiscussMode));
+  const { options } = context;
+  const live = session instanceof LiveState ? session : undefined;
+  const roster = binding.roster;
+  const showNotice = (key: string, buttonKey: string) => void windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans(buttonKey)} />, { type: 2, positionable: false, mask: TRANSPARENT });
+  const bottomBar = (shown: WindowManager): BottomBarPorts => ({
+    bottomFacts: () => ({
+      commentLiveStream: classInfo.isCommentLiveStream,
+      disableShareClass: options.disableShareClass,
+      hasInvitePage: options.showInvitePage !== undefined,
+      prepareLesson: classInfo.isPrepareLesson,
+      enableRecallMsg: options.enableRecallMsg,
+      meetingMode: classInfo.isMeetingMode,
+      grouped: roster.groupType !== -1,
+    }),
+    panelFacts: () => ({ meetingMode: classInfo.isMeetingMode, lowLatencyMode: classInfo.lowLatencyMode, mobileTeaching: classInfo.mobileTeaching }),
+    classGroupCount: () => classInfo.groupCount,
+    invite: (meetingId) => options.showInvitePage?.(undefined, meetingId, options.platform, roster.me?.name ?? "", classInfo.isCommentLiveStream),
+    meetingId: () => classInfo.meetingId,
+    prepareInviteForbidden: () => context.prompts?.showPrepareInviteForbidden(),
+    openRecall: () => openRecall(shown),
+    prompt: (key) => showNotice(key, "has_known"),
+    confirmDismiss: () =>
+      new Promise((resolve) => {
+        const prompt = <Prompt type={1} content={translate.getTrans("group_dismiss_confirm")} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("dismiss")} confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
+        void shown.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
+      }),
+    openGrouping: undefined,
+    handupAllowed: () => classInfo.allowHandup,
+    setHandupAllowed: (allowed) => runInAction(() => (classInfo.allowHandup = allowed)),
+    singleAudio: () => classInfo.singleAudioConnect,
+    audioPrivateConnect: (on) => mediaGateOf(context)?.audioPrivateConnect(on) ?? false,
+    setSingleAudio: (on) => classInfo.setSingleAudioConnect(on),
+    singleAudioTip: singleAudioTipOf(context, showNotice),
+  });
+  const openRecall = (shown: WindowManager) => {
+    const state = new RecallDialogState({
+      roster,
+      isolatedGroup: options.isolatedGroup,
+      reconnecting: () => (live ? live.connection.reconnectStartTime !== -1 : false),
+      activityDuringDisconnect: () => void live?.onClientActivityDuringDisconnect(),
+      toast: (text, type) => shown.showAnimateToast(<VeltoStatusToast text={text} type={type} />),
+    });
+    void shown.showWidget(<RecallDialog state={state} keyboardHeight={() => Duvix.instance.getKeyboardHeight()} />, { type: 2, positionable: false, mask: RECALL_MASK });
+  };
+  const services: MemberListServices = {
+    mutexWithDiscussMode: () => mediaGateOf(context)?.mutexWithDiscussMode() ?? false,
+    mutexWithPermissionOpen: (kind) => mediaGateOf(context)?.mutexWithPermissionOpen(kind) ?? false,
+    hostClipboard: hostClipboardOf(options),
+    registry: context.registry,
+    bottomBar,
+  };
+  context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance, services));
 };
+
+/** The host's clipboard as the options hold it when the list copies, not when the screen started. */
+function hostClipboardOf(options: Options): (text: string) => Promise<void> {
+  return (text) => {
+    const hook = options.copyToClipboard;
+    return hook ? hook(text) : Promise.reject(new Error("the host offers no clipboard"));
+  };
+}
+
+/** The one-time private-audio tip of the settings store, where the screen has one. */
+function singleAudioTipOf(context: Parameters<typeof settingStoreOf>[0], showNotice: (key: string, buttonKey: string) => void): BottomBarPorts["singleAudioTip"] {
+  const settings = settingStoreOf(context);
+  if (!settings) return undefined;
+  return {
+    shown: () => settings.tipShown("singleAudioConnect"),
+    show: () => {
+      settings.saveTip("singleAudioConnect");
+      showNotice("single_audio_connect_first_tip", "i_know");
+    },
+  };
+}

@@ -13,6 +13,12 @@ import { bodyView, nextTabs, showsDetail, type BodyView } from "./bodyRules";
 import { mayGiveStars } from "./lineRules";
 import type { MoreAction } from "./moreActionRules";
 import { MemberListHeaderState } from "./header/memberListHeader";
+import type { PowerKind } from "../media/mediaLimits";
+import type { MemberCopier } from "./copy/memberCopier";
+import { BottomBarState, type BottomBarPorts } from "./bottom/bottomBarState";
+import { mayCopy } from "./copy/memberCopy";
+import { rewardGroup, tapCardToggle, tapGroupTool } from "./groups/groupActions";
+import { DEFAULT_STAGE_MAX, type CardToggle, type GroupTool } from "./groups/groupToolRules";
 import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./toolRules";
 
 /** [2030, id, on]: shows or hides a member's camera in discussion mode; never leaves the device. */
@@ -30,6 +36,13 @@ export interface MemberListClass {
   /** This device is the member's secondary device: the carousel runs on the other. */
   readonly secondaryDevice: () => boolean;
   readonly lowLatencyMode: () => boolean;
+  /** The class opens microphones in bulk. */
+  readonly batchMic?: () => boolean;
+  /** The class info's stage maximum. */
+  readonly stageMax?: () => number;
+  readonly topic?: () => string | undefined;
+  readonly meetingId?: () => string;
+  readonly liveStream?: () => boolean;
 }
 
 export interface MemberListPorts {
@@ -48,6 +61,14 @@ export interface MemberListPorts {
   readonly mutexWithDiscussMode?: () => boolean;
   /** A one-button prompt over the board: a message key and its button's key. */
   readonly prompt?: (key: string, buttonKey: string) => void;
+  /** True when a group-wide opening of `kind` is refused now; the refusal shows its own prompt. */
+  readonly mutexWithPermissionOpen?: (kind: PowerKind) => boolean;
+  /** An animated toast of a translation key with its number. */
+  readonly toast?: (key: string, count?: number) => void;
+  /** The managers' bottom bar; none where the list has none. */
+  readonly bottomBar?: BottomBarPorts;
+  /** The copy of absent and offline students; none where the list offers no copy. */
+  readonly copier?: MemberCopier;
 }
 
 export class MemberListStore {
@@ -65,6 +86,7 @@ export class MemberListStore {
   private readonly stopReloading: Dispose;
   /** The header's reading of the roster and its choices. */
   readonly header: MemberListHeaderState;
+  private readonly bottomBar: BottomBarState | undefined;
 
   constructor(
     readonly roster: ClassRoster,
@@ -84,10 +106,13 @@ export class MemberListStore {
       mutexWithDiscussMode: () => ports.mutexWithDiscussMode?.() ?? false,
       prompt: (key, buttonKey) => ports.prompt?.(key, buttonKey),
     });
-    makeAutoObservable<MemberListStore, "ports" | "lists" | "stopFollowingSearch" | "stopVolume" | "stopReloading">(this, {
+    this.bottomBar = ports.bottomBar && new BottomBarState(roster, ports.bottomBar);
+    makeAutoObservable<MemberListStore, "ports" | "lists" | "stopFollowingSearch" | "stopVolume" | "stopReloading" | "bottomBar">(this, {
       detailGroup: observableRef,
       stopReloading: false,
       header: false,
+      bottomBar: false,
+      bottom: false,
       roster: false,
       ports: false,
       lists: false,
@@ -100,6 +125,8 @@ export class MemberListStore {
       capacity: false,
       session: false,
       bodyView: false,
+      mayCopy: false,
+      copier: false,
     });
   }
 
@@ -250,6 +277,39 @@ export class MemberListStore {
     member.reward(count);
   }
 
+  /** A group-wide switch of a listener list's title line. */
+  tapGroupTool(tool: GroupTool, group: MemberGroup): void {
+    const session = this.ports.session;
+    tapGroupTool(tool, group, {
+      roster: this.roster,
+      mutexWithPermissionOpen: (kind) => this.ports.mutexWithPermissionOpen?.(kind) ?? false,
+      toast: (key, count) => this.ports.toast?.(key, count),
+      toastFacts: () => ({ batchMic: session.batchMic?.() ?? false, stageMax: session.stageMax?.() ?? DEFAULT_STAGE_MAX, videoClass: this.roster.isVideoClass, onlineMode: this.roster.onlineMode }),
+    });
+  }
+
+  tapCardToggle(toggle: CardToggle, group: MemberGroup): void {
+    tapCardToggle(toggle, group, this.roster);
+  }
+
+  rewardGroup(group: MemberGroup): void {
+    rewardGroup(group, this.roster);
+  }
+
+  /** The copy button shows for unrestricted managers where the list has a copier. */
+  get mayCopy(): boolean {
+    return this.ports.copier !== undefined && mayCopy(this.roster, this.ports.session.restrictPermission());
+  }
+
+  /** The bottom bar shows for unrestricted managers. */
+  get bottom(): BottomBarState | undefined {
+    return this.meIsManager && !this.ports.session.restrictPermission() ? this.bottomBar : undefined;
+  }
+
+  get copier(): MemberCopier | undefined {
+    return this.ports.copier;
+  }
+
   /** Closing the window always ends the search. */
   dispose(): void {
     this.stopFollowingSearch();
@@ -258,6 +318,7 @@ export class MemberListStore {
     this.stopVolume?.();
     this.lists.dispose();
     this.header.dispose();
+    this.bottomBar?.dispose();
     this.roster.clearSearch(0);
   }
 }

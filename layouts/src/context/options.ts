@@ -6,6 +6,8 @@ import { CHAT_MSG_POPUP_MODES, ChatMsgPopupMode, IsolatedGroup, webviewObjects, 
 export type InvitationHook = (context: unknown, classId: unknown, title: unknown, value: unknown, liveShare: boolean) => void;
 /** Sends a bug report to the host; answers the host's integer. */
 export type BugReportHook = (description: string) => Promise<number>;
+/** Puts plain text on the device's clipboard through the host; rejects when the host did not. */
+export type ClipboardHook = (text: string) => Promise<void>;
 
 /** Every teaching-tool shape of the default set: triangle to circle. */
 const ALL_TEACH_TOOLS = 127;
@@ -97,6 +99,8 @@ export interface Options extends OptionFields {}
 export class Options {
   showInvitePage: InvitationHook | undefined;
   sendBugReport: BugReportHook | undefined;
+  /** The host's clipboard, for WebViews whose page may not write the clipboard. */
+  copyToClipboard: ClipboardHook | undefined;
   /** Quizzes are on: the quiz store sets it when the class's accessory class info enables them. */
   enableQuiz = false;
   private hostArgs: HostMap = {};
@@ -205,6 +209,7 @@ export class Options {
   dispose(): void {
     this.showInvitePage = undefined;
     this.sendBugReport = undefined;
+    this.copyToClipboard = undefined;
     this.mobileTeaching = false;
     this.enableQuiz = false;
     this.enableVote = false;

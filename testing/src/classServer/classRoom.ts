@@ -22,6 +22,9 @@ const GRANT_CODE = 3;
 const WITHDRAW_CODE = 4;
 /** The target kind of a grant that names one member (2 names a group, 3 a role). */
 const SINGLE_MEMBER_TARGET = 1;
+const ROLE_TARGET = 3;
+/** The role target naming every ordinary listener of the class. */
+const EVERY_LISTENER = "normallistener";
 /** Roles that may give and take other members' rights. */
 const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
 
@@ -329,12 +332,18 @@ export class ClassRoom {
   }
 
   /**
-   * A manager gives rights to or takes them from one member: the member is told, and the class
-   * sees the new rights in the member list. Anyone else's request, and one for a group or a role,
-   * changes nothing.
+   * A manager gives rights to or takes them from one member, or every listener at once: each
+   * member is told, and the class sees the new rights in the member list. Anyone else's request,
+   * and one for a group, changes nothing.
    */
   private changeRights(sender: RoomMember, list: unknown[]): void {
     const [code, targetId, bits, target] = list;
+    if (target === ROLE_TARGET && targetId === EVERY_LISTENER && MANAGER_ROLES.has(sender.role) && Number.isInteger(bits)) {
+      for (const member of this.members.values()) {
+        if (member.role === "listener" && member.board?.joined) this.changeRights(sender, [code, member.id, bits, SINGLE_MEMBER_TARGET]);
+      }
+      return;
+    }
     const grantee = typeof targetId === "string" ? this.members.get(targetId) : undefined;
     const singleMember = target === undefined || target === SINGLE_MEMBER_TARGET;
     if (!MANAGER_ROLES.has(sender.role) || !grantee || !singleMember || !Number.isInteger(bits)) return;

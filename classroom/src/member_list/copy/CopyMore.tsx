@@ -1,0 +1,77 @@
+/** The managers' copy button and its menu: the offline or the absent students, onto the clipboard. */
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import { cssColor, useCloseWindow, useCurColor, useLocationer } from "@velto/kit";
+import { translate, type Cancel } from "@velto/services";
+import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
+import type { MemberListStore } from "../memberListStore";
+import { useNotified } from "../useNotified";
+import { OVER_THE_LIST } from "../toolRules";
+import { MemberCopyType } from "./memberCopy";
+import type { MemberCopier } from "./memberCopier";
+
+/** A tapped entry waits this long before the copy starts. */
+export const COPY_DELAY_MS = 100;
+
+const ENTRIES: readonly { readonly type: MemberCopyType; readonly key: string }[] = [
+  { type: MemberCopyType.offline, key: "memberList_copy_offline" },
+  { type: MemberCopyType.absent, key: "memberList_copy_absent" },
+];
+
+export const CopyMore = observer(function CopyMore({ store, pad }: { readonly store: MemberListStore; readonly pad: boolean }) {
+  const colors = useCurColor();
+  const locationer = useLocationer();
+  const size = pad ? 44 : 31;
+  return (
+    <button
+      type="button"
+      aria-label="Copy students"
+      onClick={(event) => {
+        const copier = store.copier;
+        // The right may have gone since the row was built.
+        if (!copier || !store.mayCopy) return;
+        void locationer.showWidget(<CopyMenu store={store} copier={copier} pad={pad} />, event.currentTarget, { anchor: "topRight", offset: { dx: pad ? 0 : -4, dy: size }, ...OVER_THE_LIST });
+      }}
+      style={{ width: size, height: size, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <MemberGlyph glyph={ToolGlyph.more} size={pad ? 20 : 14} color={colors.color(2)} />
+    </button>
+  );
+});
+
+/** The entries follow the class: one whose list is empty is dimmed and does nothing. */
+const CopyMenu = observer(function CopyMenu({ store, copier, pad }: { readonly store: MemberListStore; readonly copier: MemberCopier; readonly pad: boolean }) {
+  useNotified(store.roster.usersNotifier);
+  const colors = useCurColor();
+  const close = useCloseWindow();
+  const pending = useRef<Cancel | undefined>(undefined);
+  useEffect(() => () => pending.current?.(), []);
+  return (
+    <div role="menu" aria-label="Copy students" style={{ width: pad ? 200 : 168, borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)", overflow: "hidden" }}>
+      {ENTRIES.map(({ type, key }) => {
+        const enabled = copier.hasStudents(type);
+        return (
+          <button
+            key={type}
+            type="button"
+            role="menuitem"
+            aria-disabled={!enabled}
+            data-copy={type}
+            onClick={() => {
+              if (!enabled || pending.current) return;
+              pending.current = store.roster.time.setTimeout(() => {
+                pending.current = undefined;
+                // The copy runs on after the menu has gone.
+                void copier.copy(type);
+                close();
+              }, COPY_DELAY_MS);
+            }}
+            style={{ width: "100%", height: 44, padding: "0 12px", border: "none", background: "transparent", textAlign: "left", fontSize: 12, color: cssColor(enabled ? colors.color(2) : colors.color(4)) }}
+          >
+            {translate.getTrans(key)}
+          </button>
+        );
+      })}
+    </div>
+  );
+});

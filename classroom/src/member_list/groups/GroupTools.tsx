@@ -1,0 +1,116 @@
+/** The group-wide switches of the title lines: the listener list's row and a team card's toggles. */
+import { observer } from "mobx-react-lite";
+import { cssColor, StarPicture, useCurColor, type Argb } from "@velto/kit";
+import { translate } from "@velto/services";
+import type { MemberGroup } from "../../roster/memberGroups";
+import { CopyMore } from "../copy/CopyMore";
+import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
+import type { MemberListStore } from "../memberListStore";
+import { useNotified } from "../useNotified";
+import { CardToggle, GroupTool, groupStarsText, groupToolsOf, isCardToggleActive, isGroupToolActive } from "./groupToolRules";
+
+const ACTIVE = 0xff10bea0 as Argb;
+
+const GLYPHS: Readonly<Record<Exclude<GroupTool, "stand">, readonly [active: number, inactive: number]>> = {
+  audio: [ToolGlyph.groupMicOn, ToolGlyph.micOff],
+  video: [ToolGlyph.videoOn, ToolGlyph.videoOff],
+  draw: [ToolGlyph.penOn, ToolGlyph.penOff],
+};
+
+const LABELS: Readonly<Record<GroupTool | CardToggle, string>> = {
+  audio: "All microphones",
+  video: "All cameras",
+  draw: "All pens",
+  stand: "All down",
+  cardStand: "Team on stage",
+  cardDraw: "Team pens",
+};
+
+interface GroupProps {
+  readonly store: MemberListStore;
+  readonly group: MemberGroup;
+  readonly pad: boolean;
+}
+
+/** The listener list's row: microphone, camera in a video class, pen, step-down, then the copy button. */
+export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }: GroupProps) {
+  useNotified(store.roster.usersNotifier);
+  const colors = useCurColor();
+  const size = pad ? 44 : 31;
+  return (
+    <div role="group" aria-label="Group tools" style={{ display: "flex", alignItems: "center", flex: "none" }}>
+      {groupToolsOf(store.roster.isVideoClass).map((tool) => {
+        const active = isGroupToolActive(tool, group);
+        return (
+          <button
+            key={tool}
+            type="button"
+            aria-label={LABELS[tool]}
+            aria-pressed={tool === GroupTool.stand ? undefined : active}
+            data-group-tool={tool}
+            onClick={() => store.tapGroupTool(tool, group)}
+            style={{ width: size, height: size, marginRight: tool === GroupTool.stand && !pad ? 10 : 0, padding: 0, border: "none", background: cssColor(colors.color(6)), display: "flex", alignItems: "center", justifyContent: "center" }}
+          >
+            {tool === GroupTool.stand ? (
+              <span style={{ width: 28, height: 15, boxSizing: "border-box", border: `1px solid ${cssColor(colors.color(2))}`, borderRadius: 3, color: cssColor(colors.color(2)), fontSize: 10, lineHeight: "13px", textAlign: "center" }}>
+                {translate.getTrans("user_info_stepDown")}
+              </span>
+            ) : (
+              <MemberGlyph glyph={GLYPHS[tool][active ? 0 : 1]} size={pad ? 16 : 14} color={active ? ACTIVE : colors.color(2)} />
+            )}
+          </button>
+        );
+      })}
+      {store.mayCopy && <CopyMore store={store} pad={pad} />}
+    </div>
+  );
+});
+
+/** A team card's stars and, for a manager, its pen and stage toggles and the detail arrow. */
+export const CardTools = observer(function CardTools({ store, group, pad, lineHeight, onDetail }: GroupProps & { readonly lineHeight: number; readonly onDetail: () => void }) {
+  useNotified(store.roster.usersNotifier);
+  const colors = useCurColor();
+  const manager = store.meIsManager;
+  const toggle = (kind: CardToggle, on: number, off: number) => {
+    const active = isCardToggleActive(kind, group);
+    return (
+      <button
+        type="button"
+        aria-label={LABELS[kind]}
+        aria-pressed={active}
+        data-card-toggle={kind}
+        onClick={() => store.tapCardToggle(kind, group)}
+        style={{ width: kind === CardToggle.stand && pad ? 48 : pad ? 44 : 31, height: pad ? 44 : 31, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <MemberGlyph glyph={active ? on : off} size={pad ? 20 : 14} color={active ? ACTIVE : colors.color(2)} />
+      </button>
+    );
+  };
+  const stand = toggle(CardToggle.stand, ToolGlyph.stageOn, ToolGlyph.stageOff);
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", flex: "none" }}>
+      <button
+        type="button"
+        aria-label="Team stars"
+        data-group-stars={groupStarsText(group)}
+        onClick={() => store.rewardGroup(group)}
+        style={{ width: 60, height: lineHeight - 1, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", gap: 3, color: cssColor(colors.color(2)), fontSize: 12 }}
+      >
+        <StarPicture size={pad ? 14 : 12} />
+        {groupStarsText(group)}
+      </button>
+      {manager ? (
+        <>
+          <span style={{ width: 8 }} />
+          {toggle(CardToggle.draw, ToolGlyph.penOn, ToolGlyph.penOff)}
+          {stand}
+          <button type="button" aria-label={`Open ${group.name ?? ""}`} onClick={onDetail} style={{ width: 44, height: 42, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+            <MemberGlyph glyph={ToolGlyph.collapse} size={12} color={colors.color(3)} />
+          </button>
+        </>
+      ) : (
+        stand
+      )}
+    </div>
+  );
+});

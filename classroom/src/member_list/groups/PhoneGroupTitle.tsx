@@ -1,0 +1,64 @@
+/**
+ * A phone's line above its students: the counts, a three-way sort switch (default, most stars,
+ * fewest stars) and, in a class with plain teams, the switch to the team view.
+ */
+import { useState } from "react";
+import { cssColor, useCurColor } from "@velto/kit";
+import { translate } from "@velto/services";
+import type { MemberGroup } from "../../roster/memberGroups";
+import { SORT_DIRECTION, SORT_TYPE } from "../../roster/richUser";
+import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
+import type { MemberListStore } from "../memberListStore";
+
+/** The switch's segments, in order, and the roster's sort each asks for. */
+export const PHONE_SORTS = [
+  { key: "memberList_sort_default_iPhone", type: SORT_TYPE.def, direction: SORT_DIRECTION.ascend },
+  { key: "memberList_sort_CreditsDesc_iPhone", type: SORT_TYPE.star, direction: SORT_DIRECTION.descend },
+  { key: "memberList_sort_CreditsAsc_iPhone", type: SORT_TYPE.star, direction: SORT_DIRECTION.ascend },
+] as const;
+
+export interface PhoneGroupTitleProps {
+  readonly store: MemberListStore;
+  readonly group: MemberGroup;
+  readonly onSwitch: (() => void) | undefined;
+  readonly hasMembers: boolean;
+}
+
+export function PhoneGroupTitle({ store, group, onSwitch, hasMembers }: PhoneGroupTitleProps) {
+  const colors = useCurColor();
+  // Starts at the default each time the line is built anew; a sort chosen elsewhere is not shown.
+  const [selected, setSelected] = useState(0);
+  const label = store.me?.isListener ? translate.getTrans("student") : "";
+  return (
+    <div data-group-title={group.id} style={{ height: 32, display: "flex", alignItems: "center", background: cssColor(colors.color(6)), borderRadius: hasMembers ? "6px 6px 0 0" : 6, borderBottom: hasMembers ? `1px solid ${cssColor(colors.color(8))}` : undefined }}>
+      <span style={{ flex: 1, minWidth: 0, paddingLeft: label === "" ? 10 : 8, display: "flex", gap: 8, alignItems: "baseline", fontSize: 12, color: cssColor(colors.color(2)) }}>
+        {label !== "" && <span>{label}</span>}
+        <span data-counts>{`${group.onlineNum}/${group.totalNum}`}</span>
+      </span>
+      <div role="radiogroup" aria-label="Sort" style={{ height: 24, display: "flex", boxSizing: "border-box", border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4, overflow: "hidden" }}>
+        {PHONE_SORTS.map((sort, index) => (
+          <button
+            key={sort.key}
+            type="button"
+            role="radio"
+            aria-checked={index === selected}
+            onClick={() => {
+              setSelected(index);
+              store.header.sort(sort.type, sort.direction);
+            }}
+            style={{ padding: 0, border: "none", fontSize: 12, background: cssColor(index === selected ? colors.color(4) : colors.color(6)), color: cssColor(index === selected ? colors.color(2) : colors.color(3)) }}
+          >
+            {` ${translate.getTrans(sort.key)} `}
+          </button>
+        ))}
+      </div>
+      {onSwitch ? (
+        <button type="button" aria-label="Switch view" onClick={onSwitch} style={{ width: 44, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <MemberGlyph glyph={ToolGlyph.switchView} size={16} color={colors.color(3)} />
+        </button>
+      ) : (
+        <span style={{ width: 8 }} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+/** The mobile-teaching remote's member page over the whole screen: a back bar and the listeners. */
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { Avatar, StarPicture, VirtualList } from "@velto/kit";
+import { translate } from "@velto/services";
+import type { RichUser } from "../../roster/richUser";
+import { deviceGlyphOf, lastOnlineShown } from "../lineRules";
+import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
+import { LastOnline } from "../MemberLine";
+import { ROWS_REFRESH_MS } from "../MemberListBody";
+import { useNotified } from "../useNotified";
+import { mobileSuffixKey, type MobileTeachingMembers } from "./mobileTeachingMembers";
+
+const TEXT = 0xff5c6a82;
+
+export const MobileTeachingPage = observer(function MobileTeachingPage({ members, meetingMode, onBack }: { readonly members: MobileTeachingMembers; readonly meetingMode: boolean; readonly onBack: () => void }) {
+  const roster = members.roster;
+  useNotified(roster.usersNotifier);
+  useEffect(() => () => members.dispose(), [members]);
+  const [nowMs, setNow] = useState(() => roster.time.now());
+  useEffect(() => roster.time.setInterval(() => setNow(roster.time.now()), ROWS_REFRESH_MS), [roster]);
+  const listeners = roster.listenerGroup.user4Show;
+  const hasListeners = roster.listenerGroup.users.length > 0;
+  return (
+    <section aria-label={translate.getTrans("mobile_teach_user_management")} data-mobile-members style={{ width: "100vw", height: "100vh", background: "#fff", display: "flex", flexDirection: "column" }}>
+      <header style={{ height: 44, display: "flex", alignItems: "center", flex: "none" }}>
+        <button type="button" aria-label="Back" onClick={onBack} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <span style={{ transform: "scaleX(-1)", display: "flex" }}>
+            <MemberGlyph glyph={ToolGlyph.collapse} size={16} color={TEXT} />
+          </span>
+        </button>
+        <span style={{ flex: 1, textAlign: "center", fontSize: 16, color: "#333" }}>{translate.getTrans("mobile_teach_user_management")}</span>
+        <span style={{ width: 44 }} />
+      </header>
+      <div style={{ flex: 1, minHeight: 0, background: "#f5f6f8", borderRadius: 6, display: "flex", flexDirection: "column" }}>
+        {hasListeners ? (
+          <>
+            <span style={{ height: 12, flex: "none" }} />
+            <VirtualList
+              label={translate.getTrans("student")}
+              itemCount={listeners.length}
+              itemHeight={76}
+              style={{ flex: 1, minHeight: 0, marginLeft: 16, marginBottom: 1, background: "#fff", borderRadius: "6px 6px 0 0" }}
+              itemBuilder={(index) => <MobileRow key={listeners[index]!.id} members={members} member={listeners[index]!} meetingMode={meetingMode} last={index === listeners.length - 1} nowMs={nowMs} />}
+            />
+          </>
+        ) : (
+          <p style={{ marginTop: 100, textAlign: "center", fontSize: 16, color: "grey" }}>{translate.getTrans("mobile_teach_no_students")}</p>
+        )}
+      </div>
+    </section>
+  );
+});
+
+const MobileRow = observer(function MobileRow({ members, member, meetingMode, last, nowMs }: { readonly members: MobileTeachingMembers; readonly member: RichUser; readonly meetingMode: boolean; readonly last: boolean; readonly nowMs: number }) {
+  useNotified(member);
+  const me = members.roster.richMe;
+  const suffixKey = mobileSuffixKey(member, meetingMode);
+  return (
+    <div data-member={member.id} style={{ height: 76, display: "flex", alignItems: "center", paddingRight: 16, borderBottom: "1px solid #eee", marginBottom: last && me?.isListener ? 4 : 0 }}>
+      <Avatar user={{ id: member.id, name: member.name, avatarUrl: member.avatar, permanentlyMuted: false }} size={38} isOnline={() => member.isOnline} canChat={() => member.hasChat && !member.isPermanentlyMuted} />
+      <span style={{ width: 10 }} />
+      <div role="button" tabIndex={0} data-name onClick={() => members.tapName(member)} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", gap: 4, color: "#5c6a82" }}>
+        <span style={{ fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", maxWidth: "100%" }}>{suffixKey ? `${member.name}(${translate.getTrans(suffixKey)})` : member.name}</span>
+        <span style={{ display: "flex", alignItems: "center", gap: 5, fontSize: 12 }}>
+          {(me?.isManager ?? false) && member.isOnline && <MemberGlyph glyph={deviceGlyphOf(member)} size={12} color={TEXT} />}
+          {member.isListener && (
+            <span data-stars={member.stars} style={{ display: "flex", alignItems: "center", gap: 3 }}>
+              <StarPicture size={12} />
+              {member.stars}
+            </span>
+          )}
+          {lastOnlineShown(member, me) && <LastOnline member={member} nowMs={nowMs} color={TEXT} />}
+        </span>
+      </div>
+      <span style={{ width: 18 }} />
+      <button type="button" aria-label={`Star for ${member.name}`} onClick={() => members.tapName(member)} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <StarPicture size={20} />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { BOARD_ORIGINS, ControlRegistry, SignalOrigin } from "@velto/layouts";
+import { rosterFixture, statusList } from "../../roster/rosterFixture";
+import { mayStarByName, MobileTeachingMembers, mobileSuffixKey } from "./mobileTeachingMembers";
+
+const fromHost = { origin: SignalOrigin.host } as const;
+
+function pageOf(role = "speaker") {
+  const fixture = rosterFixture({ role });
+  fixture.statics(statusList("me", role), statusList("s1", "listener"), statusList("s2", "listener"), statusList("t2", "assistant"));
+  fixture.dynamics(["me", 1, 0, 0, 0], ["s1", 1, 0, 0, 0], ["s2", 0, 0, 0, 0]);
+  fixture.sent.length = 0;
+  const registry = new ControlRegistry();
+  const boards: unknown[][] = [];
+  registry.register({ code: 3000, origins: BOARD_ORIGINS }, (list) => boards.push([...list]));
+  let closed = 0;
+  const page = new MobileTeachingMembers({ roster: fixture.roster, registry, volume: undefined, close: () => closed++ });
+  return { ...fixture, registry, boards, page, closed: () => closed };
+}
+
+describe("the mobile-teaching member page", () => {
+  it("closes on the host's back command only, and gives the code back to the board once gone", () => {
+    const view = pageOf();
+    view.registry.dispatch(fromHost, [3000, 23]);
+    expect(view.closed()).toBe(0);
+    view.registry.dispatch(fromHost, [3000, 24]);
+    expect([view.closed(), view.boards]).toEqual([1, []]);
+    view.page.dispose();
+    view.registry.dispatch(fromHost, [3000, 24]);
+    expect([view.closed(), view.boards]).toEqual([1, [[3000, 24]]]);
+  });
+
+  it("gives a star for a tap on an online student's name from the teacher's side only", () => {
+    const view = pageOf();
+    for (const id of ["s1", "s2", "t2"]) view.page.tapName(view.member(id));
+    expect(view.lists()).toEqual([[19, 2, [["s1", 1, 1]]]]);
+    const student = pageOf("listener");
+    student.page.tapName(student.member("s1"));
+    expect(student.lists()).toEqual([]);
+    expect(mayStarByName(view.member("s1"), undefined)).toBe(false);
+  });
+
+  it.each([
+    ["speaker", false, "teacher"],
+    ["assistant", false, "assistant"],
+    ["webassistant", false, undefined],
+    ["visitor", false, "memberList_experience"],
+    ["listener", false, undefined],
+    ["speaker", true, "host"],
+    ["webassistant", true, "host"],
+    ["visitor", true, "memberList_experience"],
+  ])("names a %s (meeting %s) with %s", (role, meeting, key) => {
+    const fixture = rosterFixture();
+    fixture.statics(statusList("me", "speaker"), statusList("x", role));
+    const member = role === "speaker" ? fixture.member("me") : fixture.member("x");
+    expect(mobileSuffixKey(member, meeting)).toBe(key);
+  });
+});

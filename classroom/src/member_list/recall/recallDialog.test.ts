@@ -1,0 +1,95 @@
+import { describe, expect, it } from "vitest";
+import { IsolatedGroup } from "@velto/layouts";
+import { translate } from "@velto/services";
+import { rosterFixture, statusList } from "../../roster/rosterFixture";
+import { classChoices, RecallDialogState } from "./recallDialogState";
+
+/** Offline students s1 (class 11), s2 (class 12) and w1 (a web listener of class 11); s3 online; a visitor and an assistant offline. */
+function dialogOf(options: { reconnecting?: boolean; isolated?: IsolatedGroup } = {}) {
+  const fixture = rosterFixture();
+  const withClass = (list: unknown[], classes: string[]) => {
+    list[25] = classes;
+    return list;
+  };
+  fixture.statics(
+    statusList("me", "speaker"),
+    statusList("t2", "assistant"),
+    withClass(statusList("s1", "listener"), ["11"]),
+    withClass(statusList("s2", "listener"), ["12"]),
+    statusList("s3", "listener"),
+    withClass(statusList("w1", "weblistener"), ["11", "13"]),
+    statusList("v1", "visitor"),
+  );
+  fixture.dynamics(["me", 1, 0, 0, 0], ["s3", 1, 0, 0, 0]);
+  fixture.sent.length = 0;
+  const toasts: string[] = [];
+  const events: string[] = [];
+  const state = new RecallDialogState({
+    roster: fixture.roster,
+    isolatedGroup: options.isolated ?? new IsolatedGroup(["11", "12", "13"], ["11", "12"], []),
+    reconnecting: () => options.reconnecting ?? false,
+    activityDuringDisconnect: () => events.push("activity"),
+    toast: (text, type) => toasts.push(`${type}: ${text}`),
+  });
+  const ids = (members: readonly { id: string }[]) => members.map((member) => member.id);
+  return { ...fixture, state, toasts, events, ids };
+}
+
+describe("the recall dialog", () => {
+  it("lists the students offline at opening, all chosen, and keeps them when they come in", () => {
+    const dialog = dialogOf();
+    expect(dialog.ids(dialog.state.snapshot)).toEqual(["s1", "s2", "w1"]);
+    dialog.dynamics(["s1", 1, 0, 0, 0]);
+    expect([dialog.ids(dialog.state.visible), dialog.state.selectAllMark]).toEqual([["s1", "s2", "w1"], "all"]);
+  });
+
+  it("keeps a choice made under one class when another or all are shown", () => {
+    const dialog = dialogOf();
+    dialog.state.chooseClass("11");
+    expect(dialog.ids(dialog.state.visible)).toEqual(["s1", "w1"]);
+    dialog.state.tapSelectAll();
+    expect([dialog.state.selectAllMark, dialog.ids(dialog.state.selectedStudents)]).toEqual(["none", ["s2"]]);
+    dialog.state.toggle("w1");
+    expect(dialog.state.selectAllMark).toBe("some");
+    dialog.state.chooseClass(undefined);
+    expect([dialog.state.selectAllMark, dialog.ids(dialog.state.selectedStudents)]).toEqual(["some", ["s2", "w1"]]);
+    dialog.state.tapSelectAll();
+    expect(dialog.state.selectAllMark).toBe("all");
+  });
+
+  it("sends the chosen students with their roles and the reminder, and the dialog closes", () => {
+    const dialog = dialogOf();
+    dialog.state.toggle("s2");
+    dialog.state.applyMessage("  Come in, please ");
+    expect(dialog.state.send()).toBe(true);
+    expect(dialog.lists()).toEqual([[305, [["s1", "listener"], ["w1", "weblistener"]], "  Come in, please "]]);
+    expect([dialog.toasts, dialog.events]).toEqual([[`success: ${translate.getTrans("recall_send_success", 2)}`], []]);
+  });
+
+  it("brings the default reminder back for a blank text", () => {
+    const dialog = dialogOf();
+    dialog.state.applyMessage("x");
+    dialog.state.applyMessage("   ");
+    expect(dialog.state.message).toBe(translate.getTrans("recall_message_hint"));
+  });
+
+  it("refuses to send while the board socket reconnects and stays open", () => {
+    const dialog = dialogOf({ reconnecting: true });
+    expect(dialog.state.send()).toBe(false);
+    expect([dialog.lists(), dialog.events, dialog.toasts]).toEqual([[], ["activity"], [`fail: ${translate.getTrans("recall_send_fail")}`]]);
+  });
+
+  it.each([
+    ["no option", undefined, []],
+    ["named classes first, then class ids, each once", new IsolatedGroup(["9"], ["12", "11"], [{ groupId: 11, groupIdName: "Class A" }, { groupId: 12, groupIdName: "" }]), [["11", "Class A"], ["12", "12"]]],
+    ["every class only without the member's own", new IsolatedGroup(["7", "8"], [], []), [["7", "7"], ["8", "8"]]],
+  ])("offers classes with %s", (_case, isolated, choices) => {
+    expect(classChoices(isolated).map((choice) => [choice.key, choice.label])).toEqual(choices);
+  });
+
+  it("names a chosen class by its label", () => {
+    const dialog = dialogOf({ isolated: new IsolatedGroup([], [], [{ groupId: 13, groupIdName: "Class C" }]) });
+    dialog.state.chooseClass("13");
+    expect([dialog.state.selectedClassName, dialog.ids(dialog.state.visible)]).toEqual(["Class C", ["w1"]]);
+  });
+});
