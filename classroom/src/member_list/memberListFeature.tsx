@@ -211,7 +211,7 @@ export class MemberListOpener {
 export const MEMBER_LIST = featureKey<MemberListOpener>("memberList");
 
 /** Where the classroom roster runs, its member list can be opened. */
-export const memberListFeature: ScreenFeature = ({ context, windows }) => {
+export const memberListFeature: ScreenFeature = ({ context, windows, session }) => {
   const binding = context.features.get(ROSTER);
   if (!binding) return;
   // The panel is placed in the window root, over the board: its size in screen units (the session's
