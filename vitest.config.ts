@@ -12,7 +12,9 @@ export default defineConfig({
           include: ["*/src/**/*.test.{ts,tsx}", "app/dev/**/*.test.{ts,tsx}"],
           environment: "node",
           setupFiles: [SILENT_LOG],
-          // The unit files fill every core; they finish before the first page opens.
+          // The unit files fill every core; a test that takes a second alone can take several then.
+          testTimeout: 20_000,
+          // They finish before the first page opens.
           sequence: { groupOrder: 0 },
         },
       },
