@@ -3,23 +3,11 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { rosterFixture, statusList } from "../roster/rosterFixture";
-import { MemberListStore, type MemberListClass } from "./memberListStore";
+import { MemberListStore } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
 import { micBarHeight } from "./MemberTools";
 import { MemberTool } from "./toolRules";
-import { giveScrollersASize } from "./listLayoutFixture";
-
-const SESSION: MemberListClass = {
-  meetingMode: () => false,
-  restrictPermission: () => false,
-  omoClass: () => false,
-  memberCustomSlot: () => false,
-  commentLiveStream: () => false,
-  detectionEnabled: () => false,
-  groupType: () => -1,
-  secondaryDevice: () => false,
-  lowLatencyMode: () => false,
-};
+import { giveScrollersASize, PLAIN_CLASS } from "./listLayoutFixture";
 
 let restoreSizes: () => void;
 beforeAll(() => {
@@ -39,7 +27,7 @@ function teacherWithStudents(role = "speaker", pad = true) {
   fixture.statics(statusList("me", role), statusList("s1", "listener", { name: "Lin Li" }), statusList("s2", "listener", { name: "Wang Hai" }), statusList("s3", "listener", { name: "Li Na" }));
   fixture.dynamics(["me", 1, 0, 0, 0], ["s1", 1, 0, 0, 0], ["s2", 1, 0, 0, 0], ["s3", 1, 0, 0, 0]);
   fixture.sent.length = 0;
-  const store = new MemberListStore(fixture.roster, { session: SESSION, confirmSpeakerCamera: () => Promise.resolve(true), confirmRemove: () => Promise.resolve(true), sendChatControl: undefined });
+  const store = new MemberListStore(fixture.roster, { session: PLAIN_CLASS, confirmSpeakerCamera: () => Promise.resolve(true), confirmRemove: () => Promise.resolve(true), sendChatControl: undefined });
   const container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);
@@ -166,7 +154,7 @@ describe("the member list's teams", () => {
   it("tells the speaker no student came, and ends a search from the student tab", () => {
     const empty = rosterFixture();
     empty.statics(statusList("me", "speaker"));
-    const store = new MemberListStore(empty.roster, { session: SESSION, confirmSpeakerCamera: () => Promise.resolve(true), confirmRemove: () => Promise.resolve(true), sendChatControl: undefined });
+    const store = new MemberListStore(empty.roster, { session: PLAIN_CLASS, confirmSpeakerCamera: () => Promise.resolve(true), confirmRemove: () => Promise.resolve(true), sendChatControl: undefined });
     const container = document.createElement("div");
     document.body.append(container);
     root = createRoot(container);
@@ -194,7 +182,7 @@ describe("the speaker's own camera in an OMO class", () => {
     fixture.sent.length = 0;
     const asked: string[] = [];
     const store = new MemberListStore(fixture.roster, {
-      session: { ...SESSION, omoClass: () => true },
+      session: { ...PLAIN_CLASS, omoClass: () => true },
       confirmSpeakerCamera: () => (asked.push("camera"), Promise.resolve(confirmed)),
       confirmRemove: () => Promise.resolve(false),
       sendChatControl: undefined,

@@ -7,6 +7,7 @@ import { rosterFixture, statusList } from "../roster/rosterFixture";
 import { giveScrollersASize } from "./listLayoutFixture";
 import type { MemberListClass } from "./memberListStore";
 import { MEMBER_LIST_GROUP, MemberListOpener, memberListPlacement } from "./memberListFeature";
+import { PLAIN_CLASS } from "./listLayoutFixture";
 
 let restoreSizes: () => void;
 beforeAll(() => {
@@ -33,17 +34,7 @@ describe("where the member list opens", () => {
 });
 
 describe("the member list opener", () => {
-  const session: MemberListClass = {
-    meetingMode: () => false,
-    restrictPermission: () => false,
-    omoClass: () => false,
-    memberCustomSlot: () => false,
-    commentLiveStream: () => false,
-    detectionEnabled: () => false,
-    groupType: () => -1,
-    secondaryDevice: () => false,
-    lowLatencyMode: () => false,
-  };
+  const session = PLAIN_CLASS;
 
   function opened(sessionFacts: Partial<MemberListClass> = {}) {
     const fixture = rosterFixture();

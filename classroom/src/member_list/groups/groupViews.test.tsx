@@ -4,21 +4,9 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { rosterFixture, statusList } from "../../roster/rosterFixture";
 import { MemberCopier } from "../copy/memberCopier";
-import { giveScrollersASize } from "../listLayoutFixture";
-import { MemberListStore, type MemberListClass } from "../memberListStore";
+import { giveScrollersASize, PLAIN_CLASS } from "../listLayoutFixture";
+import { MemberListStore } from "../memberListStore";
 import { MemberListWindow } from "../MemberListWindow";
-
-const SESSION: MemberListClass = {
-  meetingMode: () => false,
-  restrictPermission: () => false,
-  omoClass: () => false,
-  memberCustomSlot: () => false,
-  commentLiveStream: () => false,
-  detectionEnabled: () => false,
-  groupType: () => -1,
-  secondaryDevice: () => false,
-  lowLatencyMode: () => false,
-};
 
 let restoreSizes: () => void;
 let root: Root | undefined;
@@ -36,7 +24,7 @@ function listOf(role: string, options: { videoClass?: boolean; restricted?: bool
   const fixture = rosterFixture({ role, videoClass: options.videoClass ?? true });
   fixture.statics(statusList("me", role), statusList("s1", "listener"), statusList("s2", "listener"));
   fixture.dynamics(["me", 1, 0, 0, 0], ["s1", 1, 0, 0, 0], ["s2", 1, 0, 0, 0]);
-  const session = { ...SESSION, restrictPermission: () => options.restricted ?? false };
+  const session = { ...PLAIN_CLASS, restrictPermission: () => options.restricted ?? false };
   const copier = new MemberCopier({ roster: fixture.roster, liveStream: () => false, topic: () => "T", meetingId: () => "m1", pageClipboard: undefined, hostClipboard: undefined, toastSuccess: () => undefined });
   const store = new MemberListStore(fixture.roster, { session, confirmSpeakerCamera: () => Promise.resolve(true), confirmRemove: () => Promise.resolve(true), sendChatControl: undefined, copier });
   const container = document.createElement("div");

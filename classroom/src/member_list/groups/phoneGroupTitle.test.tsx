@@ -3,21 +3,9 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { rosterFixture, statusList } from "../../roster/rosterFixture";
-import { giveScrollersASize } from "../listLayoutFixture";
-import { MemberListStore, type MemberListClass } from "../memberListStore";
+import { giveScrollersASize, PLAIN_CLASS } from "../listLayoutFixture";
+import { MemberListStore } from "../memberListStore";
 import { MemberListWindow } from "../MemberListWindow";
-
-const SESSION: MemberListClass = {
-  meetingMode: () => false,
-  restrictPermission: () => false,
-  omoClass: () => false,
-  memberCustomSlot: () => false,
-  commentLiveStream: () => false,
-  detectionEnabled: () => false,
-  groupType: () => -1,
-  secondaryDevice: () => false,
-  lowLatencyMode: () => false,
-};
 
 let restoreSizes: () => void;
 let root: Root | undefined;
@@ -36,7 +24,7 @@ function phoneOf() {
   const fixture = rosterFixture({ role: "listener" });
   fixture.statics(statusList("me", "listener"), statusList("a", "listener", { name: "Amy", stars: [0, 2] }), statusList("b", "listener", { name: "Bob", stars: [0, 9] }), statusList("c", "listener", { name: "Cid", stars: [0, 5] }));
   fixture.dynamics(["me", 1, 0, 0, 0], ["a", 1, 0, 0, 0], ["b", 1, 0, 0, 0], ["c", 1, 0, 0, 0]);
-  const store = new MemberListStore(fixture.roster, { session: SESSION, confirmSpeakerCamera: () => Promise.resolve(true), confirmRemove: () => Promise.resolve(true), sendChatControl: undefined });
+  const store = new MemberListStore(fixture.roster, { session: PLAIN_CLASS, confirmSpeakerCamera: () => Promise.resolve(true), confirmRemove: () => Promise.resolve(true), sendChatControl: undefined });
   const container = document.createElement("div");
   document.body.append(container);
   root = createRoot(container);

@@ -1,21 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { SORT_DIRECTION, SORT_TYPE } from "../../roster/richUser";
 import { rosterFixture, statusList } from "../../roster/rosterFixture";
-import type { MemberListClass } from "../memberListStore";
 import { sortChoices, sortListHeight, sortTitleKey, teacherListRows, teacherListShown, toolRowItems, typedInterval, settledInterval, type ToolRowFacts } from "./headerRules";
 import { MemberListHeaderState } from "./memberListHeader";
-
-const SESSION: MemberListClass = {
-  meetingMode: () => false,
-  restrictPermission: () => false,
-  omoClass: () => false,
-  memberCustomSlot: () => false,
-  commentLiveStream: () => false,
-  detectionEnabled: () => false,
-  groupType: () => -1,
-  secondaryDevice: () => false,
-  lowLatencyMode: () => false,
-};
+import { PLAIN_CLASS } from "../listLayoutFixture";
 
 describe("the header's tool row", () => {
   const facts = (groupType: number, listView: boolean, more: Partial<ToolRowFacts> = {}): ToolRowFacts => ({ groupType, listView, carouselAllowed: true, meetingMode: false, restricted: false, ...more });
@@ -97,7 +85,7 @@ function headerOf(options: { onlineMode?: number; refused?: boolean; listeners?:
   fixture.dynamics(["me", 1, 0, 0, 0], ...ids.map((id) => [id, 1, 0, 0, 0]));
   fixture.sent.length = 0;
   const prompts: string[] = [];
-  const header = new MemberListHeaderState(fixture.roster, { session: SESSION, mutexWithDiscussMode: () => options.refused ?? false, prompt: (key, button) => prompts.push(`${key} [${button}]`) });
+  const header = new MemberListHeaderState(fixture.roster, { session: PLAIN_CLASS, mutexWithDiscussMode: () => options.refused ?? false, prompt: (key, button) => prompts.push(`${key} [${button}]`) });
   return { ...fixture, header, prompts };
 }
 
