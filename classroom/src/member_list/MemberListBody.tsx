@@ -4,7 +4,7 @@
  * into view and keyed by member, so a line keeps its state when the list is sorted again.
  */
 import { observer } from "mobx-react-lite";
-import { useEffect, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { cssColor, StarWidget, useCurColor, VirtualList } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../roster/memberGroups";
@@ -15,11 +15,11 @@ import { GroupCard } from "./groups/GroupCard";
 import { LiveStreamList } from "./live/LiveStreamList";
 import { GroupToolRow } from "./groups/GroupTools";
 import { PhoneGroupTitle } from "./groups/PhoneGroupTitle";
+import { SortButton } from "./header/MemberListHeader";
+import { useRowsClock } from "./rowsClock";
 import type { MemberListStore } from "./memberListStore";
 
 const BRAND = 0xff10bea0;
-/** Managers see "mins ago" texts, which move on with the clock and not with the roster. */
-export const ROWS_REFRESH_MS = 60_000;
 
 interface BodyProps {
   readonly store: MemberListStore;
@@ -42,14 +42,6 @@ export const MemberListBody = observer(function MemberListBody({ store, pad }: B
 
 const emptyText = (key: string): ReactNode => <p style={{ marginTop: 32, textAlign: "center", fontSize: 14 }}>{translate.getTrans(key)}</p>;
 
-/** The time the rows' last-online texts are told at; managers' rows (or everyone's) move on every minute. */
-export function useRowsClock(store: MemberListStore, forEveryone = false): number {
-  const time = store.roster.time;
-  const [nowMs, setNow] = useState(() => time.now());
-  const ticks = forEveryone || store.meIsManager;
-  useEffect(() => (ticks ? time.setInterval(() => setNow(time.now()), ROWS_REFRESH_MS) : undefined), [time, ticks]);
-  return nowMs;
-}
 
 const ListView = observer(function ListView({ store, pad, showsSwitch }: BodyProps & { readonly showsSwitch: boolean }) {
   const me = store.me;
@@ -209,6 +201,7 @@ const GroupTitle = observer(function GroupTitle({ store, pad, group, online, tot
       {rewardsAll && <StarWidget text={`${translate.getTrans("all")}+1`} width={71} onTap={() => online > 0 && store.roster.stars.rewardAll()} />}
       {rewardsAll && <span style={{ width: 8 }} />}
       {rewardsAll && <GroupToolRow store={store} group={group} pad={pad} />}
+      {store.me?.isListener && <SortButton store={store} header={store.header} phone={!pad} />}
       {onSwitch && (
         <button type="button" aria-label="Switch view" onClick={onSwitch} style={{ width: 36, height: 36, padding: 0, border: "none", background: "transparent" }}>
           <MemberGlyph glyph={ToolGlyph.switchView} size={16} color={colors.color(3)} />

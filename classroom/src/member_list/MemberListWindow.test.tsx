@@ -62,6 +62,14 @@ describe("the member list window", () => {
     expect(stars().dataset.stars).toBe("1");
   });
 
+  it.each([
+    ["a student", "listener", 1],
+    ["the teacher, whose sort is in the header", "speaker", 0],
+  ])("gives %s the sort in the students' title line", (_name, role, count) => {
+    const view = teacherWithStudents(role);
+    expect(view.container.querySelectorAll('[data-group-title] [aria-label="Sort"]').length).toBe(count);
+  });
+
   it("lets a student see the others' stage marks and change nothing", () => {
     const view = teacherWithStudents("listener");
     expect([...view.line("s1")!.querySelectorAll("[data-tool]")].map((element) => element.getAttribute("data-tool"))).toEqual(["stand"]);

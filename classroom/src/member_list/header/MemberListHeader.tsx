@@ -10,7 +10,7 @@ import { cssColor, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwi
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { MemberLine } from "../MemberLine";
-import { useRowsClock } from "../MemberListBody";
+import { useRowsClock } from "../rowsClock";
 import type { MemberListStore } from "../memberListStore";
 import { OVER_THE_LIST } from "../toolRules";
 import {
@@ -194,7 +194,8 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
   );
 }
 
-const SortButton = observer(function SortButton({ store, header, phone }: { readonly store: MemberListStore; readonly header: MemberListHeaderState; readonly phone: boolean }) {
+/** The sort choice with its list; the students' group title shows it too. */
+export const SortButton = observer(function SortButton({ store, header, phone }: { readonly store: MemberListStore; readonly header: MemberListHeaderState; readonly phone: boolean }) {
   const colors = useCurColor();
   const locationer = useLocationer();
   const [open, setOpen] = useState(false);

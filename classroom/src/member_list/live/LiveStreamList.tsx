@@ -11,7 +11,7 @@ import { CopyMore } from "../copy/CopyMore";
 import { deviceGlyphOf, lastOnlineShown, roleSuffixKey } from "../lineRules";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { LastOnline } from "../MemberLine";
-import { useRowsClock } from "../MemberListBody";
+import { useRowsClock } from "../rowsClock";
 import type { MemberListStore } from "../memberListStore";
 import { MemberMoreActions } from "../MemberMoreActions";
 import { MemberTools } from "../MemberTools";

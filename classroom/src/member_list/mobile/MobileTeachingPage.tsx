@@ -7,7 +7,7 @@ import type { RichUser } from "../../roster/richUser";
 import { deviceGlyphOf, lastOnlineShown } from "../lineRules";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { LastOnline } from "../MemberLine";
-import { ROWS_REFRESH_MS } from "../MemberListBody";
+import { ROWS_REFRESH_MS } from "../rowsClock";
 import { useNotified } from "../useNotified";
 import { mobileSuffixKey, type MobileTeachingMembers } from "./mobileTeachingMembers";
 
