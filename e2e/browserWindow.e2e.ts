@@ -2,9 +2,15 @@ import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
+import { screenColours, type Rgb } from "./screenPixels";
 import { draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
 const BOARD_WIDTH = 1280;
+/** The simulator's stand-in page is striped in these two colours. */
+const STAND_IN_STRIPES: readonly Rgb[] = [
+  [0xf4, 0xf6, 0xfb],
+  [0xe6, 0xea, 0xf3],
+];
 
 /** The newest placement of the browser view, as the simulated host was told. */
 async function lastPlacement(page: Page): Promise<PlacedView | undefined> {
@@ -33,6 +39,20 @@ describeInBrowser("the browser window on a local recording board", (browser) => 
     await expect.poll(() => module.locator('[data-layer-id="1"]').evaluate((node) => getComputedStyle(node).clipPath)).toMatch(/^polygon\(evenodd/);
     expect(await module.locator("[data-board-background]").evaluate((node) => getComputedStyle(node).clipPath)).toMatch(/^polygon\(evenodd/);
     expect(Math.abs(before.x - (shown.x - frame.x - 8) * ratio)).toBeLessThanOrEqual(1);
+    // Every layer above the board leaves the view unpainted too: the screen root, the layout and the
+    // app page cut it out of their backgrounds, so the host's stand-in page shows at the hole.
+    for (const selector of ['[data-screen="recorder"]', "[data-layout]", '[data-part="frame"]', '[data-part="body"]', '[data-testid="bridge-page"]']) {
+      await expect.poll(() => module.locator(selector).first().locator(":scope > [data-see-through-background]").evaluate((node) => getComputedStyle(node).clipPath), { timeout: 10_000 }).toMatch(/^polygon\(evenodd/);
+    }
+    expect(await module.locator("html").evaluate((node) => getComputedStyle(node).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
+    const hole = { x: Math.round(shown.x + shown.width / 2), y: Math.round(shown.y + shown.height / 2) };
+    const outside = { x: Math.round(frame.x + 20), y: Math.round(frame.y + frame.height - 20) };
+    await expect
+      .poll(async () => (await screenColours(page, Math.ceil(frame.x + frame.width), Math.ceil(frame.y + frame.height), [[hole.x * ratio, hole.y * ratio]]))[0], { timeout: 10_000 })
+      .toSatisfy((colour: Rgb) => STAND_IN_STRIPES.some((stripe) => stripe.every((value, i) => Math.abs(value - colour[i]!) <= 3)));
+    // Away from the view the page is painted as before.
+    const [painted] = await screenColours(page, Math.ceil(frame.x + frame.width), Math.ceil(frame.y + frame.height), [[outside.x * ratio, outside.y * ratio]]);
+    expect(STAND_IN_STRIPES.some((stripe) => stripe.every((value, i) => Math.abs(value - painted![i]!) <= 3))).toBe(false);
     // The window opened on the default home page.
     await expect.poll(async () => (await page.evaluate(() => window.veltoSimulator!.browserViews))[id]?.history).toEqual([expect.stringMatching(/^https:\/\/[^/]+\/\?appType=browser_home$/)]);
 

@@ -2,7 +2,7 @@
  * The board's web windows as calls to the host on "zametMethod": the native views' placement and the
  * host-owned browser view's navigation. Both are notices; a failure is logged by the bridge.
  */
-import { NativeViewPlacements, safeWebAddress, type BrowserViewEvents, type NativeViewPlacement, type WebContentServices } from "@velto/board/ui";
+import { NativeViewPlacements, safeWebAddress, type BrowserViewEvents, type NativeViewPlacement, type PageHoles, type WebContentServices } from "@velto/board/ui";
 import { log } from "@velto/services";
 
 const BLANK_PAGE = "about:blank";
@@ -20,6 +20,8 @@ export interface WebContentHostOptions {
   /** The host's page events of its browser views. */
   readonly browserEvents?: BrowserViewEvents;
   readonly voice?: WebContentServices["voice"];
+  /** The page's layers above the board leave the placed views unpainted. */
+  readonly pageHoles?: PageHoles | undefined;
 }
 
 export function webContentHost(invoke: HostNotice, envHost: string | undefined, moduleAddress: string, options: WebContentHostOptions = {}): WebContentServices {
@@ -30,7 +32,10 @@ export function webContentHost(invoke: HostNotice, envHost: string | undefined, 
     notify("browserView", url === undefined ? { id: viewId, action } : { id: viewId, action, url });
   };
   return {
-    nativeViews: new NativeViewPlacements((views: readonly NativeViewPlacement[]) => notify("placeNativeViews", { views })),
+    nativeViews: new NativeViewPlacements((views: readonly NativeViewPlacement[]) => {
+      options.pageHoles?.place(views);
+      notify("placeNativeViews", { views });
+    }),
     browser: {
       // The host's view loads only plain web pages (or the blank page): never a script, data or file address.
       load: (viewId, url) => {

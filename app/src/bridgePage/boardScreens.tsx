@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { ImageLayerContext, Player, WebContentContext } from "@velto/board/ui";
+import { ImageLayerContext, Player, SeeThroughBackground, usePageHoles, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import {
   boardSettings,
@@ -47,10 +47,12 @@ const LAYOUT_PARTS: LayoutParts = { bookExit: bookExitPart, bookTool: bookToolba
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
   const { module } = useModule();
   const ports = useBoardHostPorts();
+  const holes = usePageHoles();
   const web = useMemo(
     () =>
       webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, {
         browserEvents: module.boardChannel.browserViews.subscribe,
+        pageHoles: holes,
         // Courseware records the member's voice with the host's MP3 plug-in, in the host's temporary directory.
         voice: {
           mp3: {
@@ -64,7 +66,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
           temporaryDir: () => ports.directories.temporaryDir(),
         },
       }),
-    [module, ports],
+    [module, ports, holes],
   );
   const [features] = useState((): readonly ScreenFeature[] => {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
@@ -112,7 +114,11 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
   const player = readPlayerArguments(params);
   const images = useBoardImages(ports);
   // The replay's web windows show their pages too: courseware replays its recorded steps.
-  const web = useMemo(() => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href), [module]);
+  const holes = usePageHoles();
+  const web = useMemo(
+    () => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, { pageHoles: holes }),
+    [module, holes],
+  );
   const [options] = useState((): BoardPlayerOptions => {
     // The player's texts come from the board's table, which a player opened first has not added yet.
     addBoardWords(module.environment.languageCode ?? "en");
@@ -131,7 +137,8 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
     };
   });
   return (
-    <section data-screen="player" style={{ height: "100%", background: "#000" }}>
+    <section data-screen="player" style={{ position: "relative", isolation: "isolate", height: "100%" }}>
+      <SeeThroughBackground background="#000" />
       <ImageLayerContext.Provider value={images}>
         <WebContentContext.Provider value={web}>
           <Player options={options} draft={player.draft} />

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import { PermissionManager, type RecorderState } from "@velto/board";
-import { ImageLayerContext, Player, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
+import { ImageLayerContext, Player, SeeThroughBackground, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
 import { sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
 import { DeviceType, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -297,8 +297,10 @@ function ScreenFrame({ recorderType, state, children }: { recorderType: number; 
       data-recorder-type={recorderType}
       data-ready={ready && prepared !== false}
       data-draw-mode={drawMode}
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#2e3038", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}
+      style={{ position: "relative", isolation: "isolate", height: "100%", display: "flex", flexDirection: "column", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}
     >
+      {/* Painted around the host's native views, which show through the page. */}
+      <SeeThroughBackground background="#2e3038" />
       {children}
     </section>
   );

@@ -3,3 +3,4 @@ export { NativeViewPlacements, type NativeViewPlacement, type PlaceNativeViews }
 export { WebContentContext, type BrowserViewHost, type WebContentServices } from "./webContentContext";
 export { safeWebAddress } from "../../../layer/web/webAddress";
 export { readBrowserViewEvent, type BrowserViewEvent, type BrowserViewEvents } from "./browserViewEvents";
+export { PageHoles, PageHolesContext, SeeThroughBackground, pageClip, usePageHoles } from "./pageSeeThrough";
