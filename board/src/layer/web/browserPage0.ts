@@ -11,6 +11,7 @@ import type { ShowVideoStream } from "../../cmd/mediaCmds";
 import type { BaseLayer } from "../baseLayer";
 import { SimplePage0 } from "../page/simplePage0";
 import type { Section } from "../section";
+import type { BrowserCategory, BrowserFavorite } from "./browserFavorites";
 
 export const BLANK_PAGE = "about:blank";
 
@@ -46,6 +47,12 @@ export class BrowserPage0 extends SimplePage0 {
   readonly canGoForward = new ValueNotifier(false);
   /** The setting panel is open. */
   readonly showSetting = new ValueNotifier(false);
+  /** The home page's favourites; each change stores a new list. */
+  readonly favorites = new ValueNotifier<readonly BrowserFavorite[]>([]);
+  /** The home page's bookmark categories, as the host gave them. */
+  readonly categories = new ValueNotifier<readonly BrowserCategory[]>([]);
+  /** The window theme the home page is told: 1 light, 0 dark. */
+  readonly theme = new ValueNotifier(1);
   /** The deployment's home page; the window that knows it sets it. */
   defaultHomeUrl = BLANK_PAGE;
   view: BrowserViewControl | undefined;
@@ -117,7 +124,7 @@ export class BrowserPage0 extends SimplePage0 {
   override dispose(): void {
     if (this.isDisposed) return;
     this.view = undefined;
-    for (const notifier of [this.asyncMode, this.streamUid, this.audioOn, this.displayUrl, this.pageLoaded, this.title, this.canGoBack, this.canGoForward, this.showSetting]) notifier.dispose();
+    for (const notifier of [this.asyncMode, this.streamUid, this.audioOn, this.displayUrl, this.pageLoaded, this.title, this.canGoBack, this.canGoForward, this.showSetting, this.favorites, this.categories, this.theme]) notifier.dispose();
     super.dispose();
   }
 }
