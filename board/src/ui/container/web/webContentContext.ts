@@ -5,6 +5,7 @@
  */
 import { createContext, useContext } from "react";
 import type { VoicePorts } from "../../../layer/web/hojVoiceRecorder";
+import type { BrowserHomeHost, BrowserPageRelay } from "./browserHomeBridge";
 import type { BrowserViewEvents } from "./browserViewEvents";
 import type { CourseKind } from "./courseBridge";
 import type { NativeViewPlacements } from "./nativeViews";
@@ -17,11 +18,29 @@ export interface BrowserViewHost {
   reload(viewId: string): void;
   /** The host's page events of a view; a host that sends none leaves the window without them. */
   readonly events?: BrowserViewEvents | undefined;
+  /**
+   * While set, the view refuses main-frame navigations the page itself starts to any host other
+   * than `host` and reports them as blocked; none lifts the limit.
+   */
+  readonly guard?: ((viewId: string, host: string | undefined) => void) | undefined;
+  /** A picture of the view's page, cropped and saved by the host; none when it could not take one. */
+  readonly snapshot?: ((viewId: string) => Promise<BrowserSnapshot | undefined>) | undefined;
+}
+
+/** A picture file the host saved, with its size in pixels. */
+export interface BrowserSnapshot {
+  readonly image: string;
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface WebContentServices {
   readonly nativeViews: NativeViewPlacements;
   readonly browser: BrowserViewHost;
+  /** The host's relay of a browser view's page messages (the home page and the error page). */
+  readonly browserPages?: BrowserPageRelay | undefined;
+  /** The host's keeping of the shared browser's favourites and categories. */
+  readonly browserHome?: BrowserHomeHost | undefined;
   /** The browser's default home page; a deployment setting. */
   readonly browserHomeUrl: string;
   /** The courseware players' pages, settings of the deployment; the bridge trusts their origins. */
