@@ -4,7 +4,7 @@
  * hear the page as `BrowserAudioCmd` (83) and the speaker's browser stream as `ShowVideoStream` (39);
  * a legacy browser browses on each device alone and ignores all three.
  */
-import { log, ValueNotifier } from "@velto/services";
+import { log, SharedPreferencesUtil, ValueNotifier } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import type { BrowserModeCmd, BrowserAudioCmd } from "../../cmd/documentViewCmds";
 import type { ShowVideoStream } from "../../cmd/mediaCmds";
@@ -64,6 +64,28 @@ export class BrowserPage0 extends SimplePage0 {
   /** A browser layer whose value is 1 browses on every device alone. */
   get isLegacy(): boolean {
     return this.layer.value === 1;
+  }
+
+  /** Per member: the snapshot-to-board prompt was confirmed once. */
+  private get snapshotConfirmedKey(): string {
+    return `${this.board.users?.localUser?.id ?? ""}_browser_snapshot_to_board_confirmed`;
+  }
+
+  /** False when never confirmed, and on any failure of the preferences. */
+  async hasConfirmedSnapshotToBoard(): Promise<boolean> {
+    try {
+      return (await SharedPreferencesUtil.getData("bool", this.snapshotConfirmedKey)) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async markSnapshotToBoardConfirmed(): Promise<void> {
+    try {
+      await SharedPreferencesUtil.saveData("bool", this.snapshotConfirmedKey, true);
+    } catch {
+      // Not stored: the member is asked again next time.
+    }
   }
 
   get isSpeaker(): boolean {
