@@ -1,9 +1,22 @@
 /**
- * The board's web windows as calls to the host on "zametMethod": the native views' placement and the
- * host-owned browser view's navigation. Both are notices; a failure is logged by the bridge.
+ * The board's web windows as calls to the host on "zametMethod": the native views' placement, the
+ * host-owned browser view's navigation and its page's message relay, and the browser's favourites
+ * kept by the host. The notices' failures are logged by the bridge.
  */
-import { NativeViewPlacements, safeWebAddress, type BrowserViewEvents, type NativeViewPlacement, type PageHoles, type WebContentServices } from "@velto/board/ui";
-import { log } from "@velto/services";
+import {
+  browserErrorPageScript,
+  NativeViewPlacements,
+  safeWebAddress,
+  type BrowserHomeHost,
+  type BrowserSnapshot,
+  type BrowserViewEvents,
+  type NativeViewPlacement,
+  type PageHoles,
+  type WebContentServices,
+} from "@velto/board/ui";
+import { errorText, log, type Clock } from "@velto/services";
+import { BrowserFavorite, BrowserHomeWireFavorite } from "../bridges/browserHomeRecords";
+import { BrowserHomeSdkCallbacks } from "../bridges/hostSyncCallbacks";
 
 const BLANK_PAGE = "about:blank";
 
@@ -19,18 +32,43 @@ export const COURSEWARE_PAGES = { h5: "courseware/h5_player/index.html", hoj: "c
 export interface WebContentHostOptions {
   /** The host's page events of its browser views. */
   readonly browserEvents?: BrowserViewEvents;
+  /** The host's relay of its browser views' page messages. */
+  readonly browserMessages?: (viewId: string, listener: (message: string) => void) => () => void;
   readonly voice?: WebContentServices["voice"];
   /** The page's layers above the board leave the placed views unpainted. */
   readonly pageHoles?: PageHoles | undefined;
+  /** Where a browser snapshot is written; without it no snapshot is taken. */
+  readonly temporaryDir?: () => Promise<string | undefined>;
+  readonly clock?: Clock;
+}
+
+/** The browser's favourites through the host's services, each while the host has it bound. */
+export function hostBrowserHome(holder = BrowserHomeSdkCallbacks.instance): BrowserHomeHost {
+  return {
+    fetch: () => holder.fetchBrowserHomeData?.(),
+    add: (favourite) => holder.addBrowserHomeFavorite?.(new BrowserFavorite(favourite.name, favourite.url, favourite.id, favourite.icon)),
+    remove: (favourites) => holder.removeBrowserHomeFavorites?.(favourites.map((favourite) => new BrowserHomeWireFavorite(favourite.id, favourite.title, favourite.url, favourite.icon))),
+  };
+}
+
+const positive = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value) && value > 0;
+
+/** The host's answer to "snapshot": the picture's size once it wrote the file; anything else is none. */
+export function readSnapshotAnswer(answer: unknown, image: string): BrowserSnapshot | undefined {
+  if (typeof answer !== "object" || answer === null) return undefined;
+  const { width, height } = answer as Record<string, unknown>;
+  return positive(width) && positive(height) ? { image, width, height } : undefined;
 }
 
 export function webContentHost(invoke: HostNotice, envHost: string | undefined, moduleAddress: string, options: WebContentHostOptions = {}): WebContentServices {
   const notify = (method: string, args: unknown) => void invoke(method, args).catch(() => undefined);
-  const browser = (viewId: string, action: string, url?: string) => {
-    // One line per action; the address is left out, since a page's query may carry a token.
+  const browser = (viewId: string, action: string, extra: Record<string, unknown> = {}) => {
+    // One line per action; addresses and hosts are left out, since a page's query may carry a token.
     log.info(`PCMD ZAMET CALL <-: method:browserView id:${viewId} action:${action}`);
-    notify("browserView", url === undefined ? { id: viewId, action } : { id: viewId, action, url });
+    notify("browserView", { id: viewId, action, ...extra });
   };
+  const errorPage = browserErrorPageScript(envHost ? `https://${envHost}` : "");
+  const { temporaryDir, clock } = options;
   return {
     nativeViews: new NativeViewPlacements((views: readonly NativeViewPlacement[]) => {
       options.pageHoles?.place(views);
@@ -40,13 +78,37 @@ export function webContentHost(invoke: HostNotice, envHost: string | undefined, 
       // The host's view loads only plain web pages (or the blank page): never a script, data or file address.
       load: (viewId, url) => {
         const safe = url === BLANK_PAGE ? url : safeWebAddress(url, `browserView ${viewId}`);
-        if (safe !== undefined) browser(viewId, "load", safe);
+        if (safe !== undefined) browser(viewId, "load", { url: safe });
       },
       goBack: (viewId) => browser(viewId, "back"),
       goForward: (viewId) => browser(viewId, "forward"),
       reload: (viewId) => browser(viewId, "reload"),
+      guard: (viewId, host) => browser(viewId, "guard", { host: host ?? null }),
+      snapshot:
+        temporaryDir && clock
+          ? async (viewId) => {
+              const dir = await temporaryDir();
+              if (!dir) return undefined;
+              const image = `${dir}/browser_snapshot_${Math.trunc(clock.now() * 1000)}.jpg`;
+              log.info(`PCMD ZAMET CALL <-: method:browserView id:${viewId} action:snapshot`);
+              try {
+                return readSnapshotAnswer(await invoke("browserView", { id: viewId, action: "snapshot", path: image }), image);
+              } catch (error) {
+                log.warn(`browserView snapshot failed: ${errorText(error)}`);
+                return undefined;
+              }
+            }
+          : undefined,
       events: options.browserEvents,
     },
+    browserPages: options.browserMessages
+      ? {
+          post: (viewId, message) => notify("browserViewPost", { id: viewId, message }),
+          showErrorPage: (viewId) => browser(viewId, "showErrorPage", { script: errorPage }),
+          messages: options.browserMessages,
+        }
+      : undefined,
+    browserHome: hostBrowserHome(),
     browserHomeUrl: browserHomeUrl(envHost),
     coursewarePages: { h5: new URL(COURSEWARE_PAGES.h5, moduleAddress).href, hoj: new URL(COURSEWARE_PAGES.hoj, moduleAddress).href },
     voice: options.voice,

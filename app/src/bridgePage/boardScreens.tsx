@@ -52,7 +52,10 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
     () =>
       webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, {
         browserEvents: module.boardChannel.browserViews.subscribe,
+        browserMessages: module.boardChannel.browserViews.subscribeMessages,
         pageHoles: holes,
+        temporaryDir: () => ports.directories.temporaryDir(),
+        clock: ports.time,
         // Courseware records the member's voice with the host's MP3 plug-in, in the host's temporary directory.
         voice: {
           mp3: {

@@ -5,7 +5,7 @@
  * window); on a shared one the speaker browses and publishes, and the others see the speaker's page
  * until they are let browse on their own.
  */
-import { useEffect, useMemo, useState, type FormEvent, type ReactElement } from "react";
+import { useEffect, useMemo, useState, type ReactElement } from "react";
 import { translate } from "@velto/services";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { isRecorderBoard } from "../../../layer/boardState";
@@ -17,22 +17,39 @@ import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
-import { css } from "../window/windowTheme";
+import { css, useWindowChrome } from "../window/windowTheme";
 import { useLayerChrome } from "../window/useLayerChrome";
 import { BrowserNavigation, browserViewId, type BrowserPublisher } from "./browserNavigation";
+import { BrowserHomeBridge } from "./browserHomeBridge";
 import { BrowserProgressBar } from "./BrowserProgressBar";
+import { BROWSER_PRIMARY, BrowserToolbar } from "./BrowserToolbar";
+import { snapshotToBoard, toggleFavorite } from "./browserTools";
 import { NativeBrowserBody } from "./NativeBrowserBody";
 import { useWebContent } from "./webContentContext";
 
 const HEADER_HEIGHT = 48;
+const FLOAT_HEIGHT = 40;
+const FLOAT_ADDRESS_WIDTH = 212;
 const MIN_SIZE = { width: 512, height: 336 };
 const TEACHER_SIDE = new Set(["speaker", "assistant", "webassistant"]);
-/** The kit's primary colour; the window theme carries no functional tokens. */
-const PRIMARY = "#10bea0";
 
 function publisherOf(state: ZametViewState): BrowserPublisher | undefined {
   if (!isRecorderBoard(state.kind)) return undefined;
   return typeof (state as Partial<BrowserPublisher>).syncBrowser === "function" ? (state as unknown as BrowserPublisher) : undefined;
+}
+
+/** The board session's tool state, as far as the browser reads it. */
+interface BrowserToolFacts {
+  readonly supportBrowserFavorite?: boolean;
+  readonly documents?: { insertImage(image: string, width: number, height: number): void };
+}
+
+const toolOf = (state: ZametViewState): BrowserToolFacts | undefined => (state as { tool?: BrowserToolFacts }).tool;
+
+/** Puts a picture into the window in front, else the current layer; none outside a board session. */
+function frontImageInserter(state: ZametViewState): ((image: string, width: number, height: number) => void) | undefined {
+  const documents = isRecorderBoard(state.kind) ? toolOf(state)?.documents : undefined;
+  return documents && typeof documents.insertImage === "function" ? (image, width, height) => documents.insertImage(image, width, height) : undefined;
 }
 
 /** The local member's part: a board without a roster is the device's own, its member controls it. */
@@ -49,16 +66,20 @@ export function BrowserContainer({ layer }: { layer: BaseLayer }): ReactElement 
 
 function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0 }): ReactElement {
   const { state, theme, rules, active, style } = useLayerChrome(layer);
+  const chrome = useWindowChrome();
   const web = useWebContent();
   useListenables(page0.asyncMode, page0.showSetting);
   const legacy = page0.isLegacy;
   const { controls, teacherSide } = memberRole(state);
   const canOperate = rules.dragAble && (legacy ? teacherSide : controls);
   const ownView = legacy || controls || page0.asyncMode.value;
+  // A member browsing on its own keeps its navigation in reach, in the float bar too.
+  const memberMode = !legacy && !controls && page0.asyncMode.value && isRecorderBoard(state.kind);
   const publisher = publisherOf(state);
+  const viewId = browserViewId(layer.id);
   const navigation = useMemo(
-    () => (web ? new BrowserNavigation(page0, browserViewId(layer.id), web.browser, publisher, controls, web.browserHomeUrl) : undefined),
-    [page0, web, layer, publisher, controls],
+    () => (web ? new BrowserNavigation(page0, viewId, web.browser, publisher, controls, web.browserHomeUrl) : undefined),
+    [page0, web, viewId, publisher, controls],
   );
   useEffect(() => () => navigation?.dispose(), [navigation]);
   // Peers' mode commands fall back to the deployment's home page.
@@ -66,17 +87,55 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
     if (web) page0.defaultHomeUrl = web.browserHomeUrl;
   }, [page0, web]);
   const events = web?.browser.events;
-  useEffect(() => (navigation && events ? events(browserViewId(layer.id), (event) => navigation.handle(event)) : undefined), [navigation, events, layer]);
-  const toolbar = (
+  useEffect(() => (navigation && events ? events(viewId, (event) => navigation.handle(event)) : undefined), [navigation, events, viewId]);
+  const toast = chrome.toast;
+  // A shared browser's home page and error page run in the host's view, reached through its relay.
+  const home = useMemo(
+    () =>
+      navigation && web?.browserPages && !legacy
+        ? new BrowserHomeBridge({ page0, viewId, relay: web.browserPages, host: web.browserHome, navigateFromHome: (url) => navigation.navigateFromHome(url), retryLoad: (url) => navigation.retryLoad(url), toast })
+        : undefined,
+    [navigation, web, legacy, page0, viewId, toast],
+  );
+  useEffect(() => {
+    if (!home || !navigation) return undefined;
+    home.start();
+    navigation.home = home;
+    return () => {
+      navigation.home = undefined;
+      home.dispose();
+    };
+  }, [home, navigation]);
+  // The home page and the error page follow the window theme.
+  const themeValue = theme.light === true ? 1 : 0;
+  useEffect(() => {
+    if (legacy) return;
+    page0.theme.value = themeValue;
+    home?.pushThemeUpdateToH5(themeValue);
+  }, [legacy, page0, themeValue, home]);
+  const tell = chrome.tell;
+  useEffect(() => {
+    if (!navigation) return undefined;
+    navigation.onBlocked = () => void tell?.(translate.getTrans("browser_external_link_blocked"));
+    return () => (navigation.onBlocked = undefined);
+  }, [navigation, tell]);
+  const favoritesEnabled = legacy || toolOf(state)?.supportBrowserFavorite === true;
+  const dialogs = { confirm: chrome.confirm, toast: chrome.toast, askFavoriteName: chrome.askFavoriteName };
+  const favoritePorts = { host: web?.browserHome, toast, resync: () => home?.pushInitToH5() };
+  const insertImage = frontImageInserter(state);
+  const snapshot = web?.browser.snapshot && insertImage ? () => void snapshotToBoard(page0, viewId, dialogs, { take: web.browser.snapshot, insertImage }) : undefined;
+  const toolbarFor = (bar: "header" | "float") => {
+    const addressWidth = bar === "float" ? FLOAT_ADDRESS_WIDTH : undefined;
+    const shared = { page0, history: events !== undefined, favoritesEnabled, onToggleFavorite: () => void toggleFavorite(page0, dialogs, favoritePorts), addressWidth };
+    if (!navigation) return null;
+    if (canOperate) return <BrowserToolbar {...shared} navigation={navigation} settings={!legacy} onSnapshot={snapshot} memberOperating={controls && page0.asyncMode.value} />;
+    if (ownView && !legacy) return <BrowserToolbar {...shared} navigation={navigation} navigationOnly />;
+    return null;
+  };
+  const row = (bar: "header" | "float") => (
     <div style={{ display: "flex", alignItems: "center", gap: 4, flex: 1, minWidth: 0 }}>
-      {navigation && canOperate ? (
-        <BrowserToolbar page0={page0} navigation={navigation} settings={!legacy} history={events !== undefined} />
-      ) : navigation && ownView && !legacy ? (
-        <BrowserToolbar page0={page0} navigation={navigation} history={events !== undefined} navigationOnly />
-      ) : (
-        <span style={{ flex: 1, paddingLeft: 8, fontWeight: 600 }}>{translate.getTrans("browser_tool")}</span>
-      )}
-      <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={canOperate ? rules.opBtns : 0} />
+      {toolbarFor(bar) ?? <span style={{ flex: 1, paddingLeft: 8, fontWeight: 600 }}>{translate.getTrans("browser_tool")}</span>}
+      <OperationsBar layer={layer} active={active} height={bar === "header" ? HEADER_HEIGHT : FLOAT_HEIGHT} opBtns={canOperate ? rules.opBtns : 0} />
     </div>
   );
   const border = css(theme.neutral("colorBorderShallow"));
@@ -84,8 +143,8 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
     <WindowBoard
       layer={layer}
       headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={canOperate} child={toolbar} />}
-      floatBar={rules.floatBar && canOperate ? <FloatBar height={40}>{toolbar}</FloatBar> : null}
+      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={canOperate} child={row("header")} />}
+      floatBar={(rules.floatBar && canOperate) || memberMode ? <FloatBar height={FLOAT_HEIGHT}>{row("float")}</FloatBar> : null}
       resizeAble={canOperate}
       minSize={MIN_SIZE}
       showChildVerticalBorder={false}
@@ -94,7 +153,7 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
       content={
         <div style={{ position: "relative", width: "100%", height: "100%" }}>
           {ownView && navigation && web ? <NativeBrowserBody layer={layer} web={web} navigation={navigation} border={border} /> : <PreparingBody border={border} />}
-          {ownView && navigation && <BrowserProgressBar navigation={navigation} colour={PRIMARY} />}
+          {ownView && navigation && <BrowserProgressBar navigation={navigation} colour={BROWSER_PRIMARY} />}
           {!legacy && page0.showSetting.value && navigation && <BrowserSettingPanel page0={page0} navigation={navigation} />}
         </div>
       }
@@ -108,70 +167,6 @@ function PreparingBody({ border }: { border: string }): ReactElement {
     <div data-browser-preparing="" style={{ width: "100%", height: "100%", boxSizing: "border-box", border: `1px solid ${border}`, display: "grid", placeItems: "center", background: "#f4f5f7", color: "#333" }}>
       {translate.getTrans("browser_content_preparing")}
     </div>
-  );
-}
-
-interface BrowserToolbarProps {
-  readonly page0: BrowserPage0;
-  readonly navigation: BrowserNavigation;
-  /** A member browsing on its own: back, forward and reload only. */
-  readonly navigationOnly?: boolean;
-  /** The setting button of a shared browser. */
-  readonly settings?: boolean;
-  /** The host tells of its view's history: back and forward follow it. */
-  readonly history?: boolean;
-}
-
-/** Back, forward, reload, home, the address field and the setting button. */
-function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = false, history = false }: BrowserToolbarProps): ReactElement {
-  useListenables(page0.displayUrl, page0.showSetting, page0.canGoBack, page0.canGoForward);
-  const [address, setAddress] = useState(page0.displayUrl.value);
-  const [editing, setEditing] = useState(false);
-  // While the member types, a page elsewhere does not overwrite the field.
-  const shown = editing ? address : page0.displayUrl.value;
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    setEditing(false);
-    navigation.navigate(address);
-    (document.activeElement as HTMLElement | null)?.blur?.();
-  };
-  const button = (label: string, glyph: string, action: () => void, pressed?: boolean, enabled = true) => (
-    <button
-      type="button"
-      aria-label={label}
-      title={label}
-      aria-pressed={pressed}
-      disabled={!enabled}
-      onClick={action}
-      onPointerDown={(event) => event.stopPropagation()}
-      style={{ minWidth: 28, height: 28, flexShrink: 0, background: pressed ? "#e6e8eb" : undefined }}
-    >
-      {glyph}
-    </button>
-  );
-  return (
-    <form role="navigation" aria-label="browser" onSubmit={submit} style={{ display: "flex", alignItems: "center", gap: 4, flex: 1, minWidth: 0, overflow: "hidden" }}>
-      {button("back", "‹", () => navigation.goBack(), undefined, !history || page0.canGoBack.value)}
-      {button("forward", "›", () => navigation.goForward(), undefined, !history || page0.canGoForward.value)}
-      {button("reload", "↻", () => navigation.reload())}
-      {!navigationOnly && button("home", "⌂", () => navigation.goHome())}
-      {!navigationOnly && (
-        <input
-          aria-label="address"
-          value={shown}
-          onFocus={(event) => {
-            setAddress(page0.displayUrl.value);
-            setEditing(true);
-            event.target.select();
-          }}
-          onBlur={() => setEditing(false)}
-          onChange={(event) => setAddress(event.target.value)}
-          onPointerDown={(event) => event.stopPropagation()}
-          style={{ flex: 1, minWidth: 0, height: 26 }}
-        />
-      )}
-      {settings && button("settings", "⚙", () => (page0.showSetting.value = !page0.showSetting.value), page0.showSetting.value)}
-    </form>
   );
 }
 
