@@ -40,6 +40,23 @@ export interface WebContentHostOptions {
   /** Where a browser snapshot is written; without it no snapshot is taken. */
   readonly temporaryDir?: () => Promise<string | undefined>;
   readonly clock?: Clock;
+  /** The RTC plug-in, where the page has one: a member hears and sees the speaker's browser stream. */
+  readonly rtc?: () => RemoteStreamMuting | undefined;
+}
+
+/** The RTC plug-in's muting of a remote member's streams. */
+export interface RemoteStreamMuting {
+  muteRemoteVideo(uid: string, mute: boolean, index: 0): Promise<void>;
+  muteRemoteAudio(uid: string, mute: boolean): Promise<void>;
+}
+
+/** The browser stream's muting through the plug-in; a failure is logged, the window goes on. */
+function browserStreamMuting(rtc: () => RemoteStreamMuting | undefined): NonNullable<WebContentServices["browserStream"]> {
+  const logged = (what: string) => (error: unknown) => log.error(`browser stream: ${what} failed: ${errorText(error)}`);
+  return {
+    muteRemoteVideo: (uid, mute) => void rtc()?.muteRemoteVideo(String(uid), mute, 0).catch(logged("muteRemoteVideo")),
+    muteRemoteAudio: (uid, mute) => void rtc()?.muteRemoteAudio(String(uid), mute).catch(logged("muteRemoteAudio")),
+  };
 }
 
 /** The browser's favourites through the host's services, each while the host has it bound. */
@@ -109,6 +126,7 @@ export function webContentHost(invoke: HostNotice, envHost: string | undefined, 
         }
       : undefined,
     browserHome: hostBrowserHome(),
+    browserStream: options.rtc ? browserStreamMuting(options.rtc) : undefined,
     browserHomeUrl: browserHomeUrl(envHost),
     coursewarePages: { h5: new URL(COURSEWARE_PAGES.h5, moduleAddress).href, hoj: new URL(COURSEWARE_PAGES.hoj, moduleAddress).href },
     voice: options.voice,

@@ -56,6 +56,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
         pageHoles: holes,
         temporaryDir: () => ports.directories.temporaryDir(),
         clock: ports.time,
+        rtc: () => (ports.rtc ? Duvix.instance : undefined),
         // Courseware records the member's voice with the host's MP3 plug-in, in the host's temporary directory.
         voice: {
           mp3: {

@@ -138,6 +138,8 @@ export class BrowserPage0 extends SimplePage0 {
     let uid: number | undefined;
     if (/^\d+$/.test(text) && Number.isSafeInteger(Number(text))) uid = Number(text);
     else if (text !== "") log.warn(`browser layer ${this.layer.id}: stream uid is not a number, no stream shown`);
+    // The tool state knows the stream at once, so the browser's stream can be stopped later.
+    if (uid !== undefined) this.board.tool.setBrowserStreamId?.(uid);
     this.board.time.setTimeout(() => {
       if (!this.isDisposed) this.streamUid.value = uid;
     }, STREAM_UID_MS);

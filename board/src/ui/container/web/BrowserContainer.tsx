@@ -5,10 +5,10 @@
  * window); on a shared one the speaker browses and publishes, and the others see the speaker's page
  * until they are let browse on their own.
  */
-import { useEffect, useMemo, useState, type ReactElement } from "react";
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
 import { translate } from "@velto/services";
 import type { BaseLayer } from "../../../layer/baseLayer";
-import { isRecorderBoard } from "../../../layer/boardState";
+import { isLiveBoard, isRecorderBoard } from "../../../layer/boardState";
 import { BrowserLayer } from "../../../layer/litLayer";
 import type { BrowserPage0 } from "../../../layer/web/browserPage0";
 import type { ZametViewState } from "../../ZametContext";
@@ -21,6 +21,7 @@ import { css, useWindowChrome } from "../window/windowTheme";
 import { useLayerChrome } from "../window/useLayerChrome";
 import { BrowserNavigation, browserViewId, type BrowserPublisher } from "./browserNavigation";
 import { BrowserHomeBridge } from "./browserHomeBridge";
+import { BrowserStreamFollower, requestBrowserStream } from "./browserStream";
 import { BrowserProgressBar } from "./BrowserProgressBar";
 import { BROWSER_PRIMARY, BrowserToolbar } from "./BrowserToolbar";
 import { snapshotToBoard, toggleFavorite } from "./browserTools";
@@ -113,6 +114,18 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
     page0.theme.value = themeValue;
     home?.pushThemeUpdateToH5(themeValue);
   }, [legacy, page0, themeValue, home]);
+  // The speaker's shared browser reaches the others as a stream.
+  const stream = web?.browserStream;
+  useEffect(() => {
+    // Only a class server streams it.
+    if (legacy || !controls || !navigation || !isLiveBoard(state.kind)) return;
+    requestBrowserStream(page0);
+  }, [legacy, controls, navigation, state, page0]);
+  useEffect(() => {
+    if (legacy || controls || !stream) return undefined;
+    const follower = new BrowserStreamFollower(page0, stream);
+    return () => follower.dispose();
+  }, [legacy, controls, stream, page0]);
   const tell = chrome.tell;
   useEffect(() => {
     if (!navigation) return undefined;
@@ -152,7 +165,7 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
       seeThrough={Boolean(ownView && navigation && web)}
       content={
         <div style={{ position: "relative", width: "100%", height: "100%" }}>
-          {ownView && navigation && web ? <NativeBrowserBody layer={layer} web={web} navigation={navigation} border={border} /> : <PreparingBody border={border} />}
+          {ownView && navigation && web ? <NativeBrowserBody layer={layer} web={web} navigation={navigation} border={border} /> : <PreparingBody page0={page0} border={border} streamView={stream?.streamView} />}
           {ownView && navigation && <BrowserProgressBar navigation={navigation} colour={BROWSER_PRIMARY} />}
           {!legacy && page0.showSetting.value && navigation && <BrowserSettingPanel page0={page0} navigation={navigation} />}
         </div>
@@ -161,11 +174,23 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
   );
 }
 
-/** A member's body while the speaker browses: the speaker's page reaches it as a stream. */
-function PreparingBody({ border }: { border: string }): ReactElement {
+/** A member's body while the speaker browses: the preparing page, and the speaker's stream over it once named. */
+function PreparingBody({ page0, border, streamView }: { page0: BrowserPage0; border: string; streamView: ((uid: number) => ReactNode) | undefined }): ReactElement {
+  useListenables(page0.streamUid);
+  const uid = page0.streamUid.value;
   return (
-    <div data-browser-preparing="" style={{ width: "100%", height: "100%", boxSizing: "border-box", border: `1px solid ${border}`, display: "grid", placeItems: "center", background: "#f4f5f7", color: "#333" }}>
+    <div
+      data-browser-preparing=""
+      data-browser-stream={uid}
+      style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", border: `1px solid ${border}`, display: "grid", placeItems: "center", background: "#f4f5f7", color: "#333" }}
+    >
       {translate.getTrans("browser_content_preparing")}
+      {uid !== undefined && streamView && (
+        // Centred at 16:9, as the speaker's browser streams.
+        <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+          <div style={{ width: "100%", maxHeight: "100%", aspectRatio: "16 / 9" }}>{streamView(uid)}</div>
+        </div>
+      )}
     </div>
   );
 }

@@ -3,9 +3,10 @@
  * browser view's navigation. The board screen supplies it; without it (tests, the player) a
  * browser window shows its chrome over an empty body.
  */
-import { createContext, useContext } from "react";
+import { createContext, useContext, type ReactNode } from "react";
 import type { VoicePorts } from "../../../layer/web/hojVoiceRecorder";
 import type { BrowserHomeHost, BrowserPageRelay } from "./browserHomeBridge";
+import type { BrowserStreamPort } from "./browserStream";
 import type { BrowserViewEvents } from "./browserViewEvents";
 import type { CourseKind } from "./courseBridge";
 import type { NativeViewPlacements } from "./nativeViews";
@@ -41,6 +42,12 @@ export interface WebContentServices {
   readonly browserPages?: BrowserPageRelay | undefined;
   /** The host's keeping of the shared browser's favourites and categories. */
   readonly browserHome?: BrowserHomeHost | undefined;
+  /**
+   * The speaker's browser stream for the other members: the RTC plug-in's muting, and the member's
+   * live view of it over the preparing page (the one seam to the native video views; without it the
+   * preparing page stays).
+   */
+  readonly browserStream?: (BrowserStreamPort & { readonly streamView?: ((uid: number) => ReactNode) | undefined }) | undefined;
   /** The browser's default home page; a deployment setting. */
   readonly browserHomeUrl: string;
   /** The courseware players' pages, settings of the deployment; the bridge trusts their origins. */
