@@ -14,7 +14,8 @@ import {
   type PageHoles,
   type WebContentServices,
 } from "@velto/board/ui";
-import { errorText, log, type Clock } from "@velto/services";
+import { ShotType, type ZametCommonNative } from "@velto/plugins";
+import { errorText, log, type Clock, type FileStore } from "@velto/services";
 import { BrowserFavorite, BrowserHomeWireFavorite } from "../bridges/browserHomeRecords";
 import { BrowserHomeSdkCallbacks } from "../bridges/hostSyncCallbacks";
 
@@ -40,6 +41,8 @@ export interface WebContentHostOptions {
   /** Where a browser snapshot is written; without it no snapshot is taken. */
   readonly temporaryDir?: () => Promise<string | undefined>;
   readonly clock?: Clock;
+  /** The host's screen pictures and files, for the AI window's screenshot to the board. */
+  readonly screenCapture?: WebContentServices["screenCapture"];
   /** The RTC plug-in, where the page has one: a member hears and sees the speaker's browser stream. */
   readonly rtc?: () => RemoteStreamMuting | undefined;
 }
@@ -48,6 +51,18 @@ export interface WebContentHostOptions {
 export interface RemoteStreamMuting {
   muteRemoteVideo(uid: string, mute: boolean, index: 0): Promise<void>;
   muteRemoteAudio(uid: string, mute: boolean): Promise<void>;
+}
+
+/** The native helpers' whole-screen picture and crop, and the host's files, as the AI window's screenshot uses them. */
+export function nativeScreenCapture(native: Pick<ZametCommonNative, "screenShot" | "cropImage">, files: Pick<FileStore, "delete">): NonNullable<WebContentServices["screenCapture"]> {
+  return {
+    screenShot: async () => {
+      const picture = await native.screenShot(ShotType.boardArea);
+      return picture ? { image: picture.image, width: picture.width ?? 0, height: picture.height ?? 0 } : undefined;
+    },
+    crop: (image, ratios) => native.cropImage(image, ratios),
+    deleteFile: (path) => files.delete(path),
+  };
 }
 
 /** The browser stream's muting through the plug-in; a failure is logged, the window goes on. */
@@ -127,6 +142,7 @@ export function webContentHost(invoke: HostNotice, envHost: string | undefined, 
       : undefined,
     browserHome: hostBrowserHome(),
     browserStream: options.rtc ? browserStreamMuting(options.rtc) : undefined,
+    screenCapture: options.screenCapture,
     browserHomeUrl: browserHomeUrl(envHost),
     coursewarePages: { h5: new URL(COURSEWARE_PAGES.h5, moduleAddress).href, hoj: new URL(COURSEWARE_PAGES.hoj, moduleAddress).href },
     voice: options.voice,

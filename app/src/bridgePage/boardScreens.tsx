@@ -25,12 +25,12 @@ import {
   workSpaceFeature,
   workSpacePart,
 } from "@velto/classroom";
-import { Duvix, Mp3Recorder } from "@velto/plugins";
-import { translate } from "@velto/services";
+import { Duvix, Mp3Recorder, ZametCommonNative } from "@velto/plugins";
+import { translate, VeltoPlatform } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
-import { webContentHost } from "../boardHost/webContentHost";
+import { nativeScreenCapture, webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
 import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
@@ -57,6 +57,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
         temporaryDir: () => ports.directories.temporaryDir(),
         clock: ports.time,
         rtc: () => (ports.rtc ? Duvix.instance : undefined),
+        screenCapture: nativeScreenCapture(new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad }), ports.files),
         // Courseware records the member's voice with the host's MP3 plug-in, in the host's temporary directory.
         voice: {
           mp3: {

@@ -25,6 +25,7 @@ import { BrowserStreamFollower, requestBrowserStream } from "./browserStream";
 import { BrowserProgressBar } from "./BrowserProgressBar";
 import { BROWSER_PRIMARY, BrowserToolbar } from "./BrowserToolbar";
 import { snapshotToBoard, toggleFavorite } from "./browserTools";
+import { frontImageInserter, supportsBrowserFavorites } from "./webSession";
 import { NativeBrowserBody } from "./NativeBrowserBody";
 import { useWebContent } from "./webContentContext";
 
@@ -37,20 +38,6 @@ const TEACHER_SIDE = new Set(["speaker", "assistant", "webassistant"]);
 function publisherOf(state: ZametViewState): BrowserPublisher | undefined {
   if (!isRecorderBoard(state.kind)) return undefined;
   return typeof (state as Partial<BrowserPublisher>).syncBrowser === "function" ? (state as unknown as BrowserPublisher) : undefined;
-}
-
-/** The board session's tool state, as far as the browser reads it. */
-interface BrowserToolFacts {
-  readonly supportBrowserFavorite?: boolean;
-  readonly documents?: { insertImage(image: string, width: number, height: number): void };
-}
-
-const toolOf = (state: ZametViewState): BrowserToolFacts | undefined => (state as { tool?: BrowserToolFacts }).tool;
-
-/** Puts a picture into the window in front, else the current layer; none outside a board session. */
-function frontImageInserter(state: ZametViewState): ((image: string, width: number, height: number) => void) | undefined {
-  const documents = isRecorderBoard(state.kind) ? toolOf(state)?.documents : undefined;
-  return documents && typeof documents.insertImage === "function" ? (image, width, height) => documents.insertImage(image, width, height) : undefined;
 }
 
 /** The local member's part: a board without a roster is the device's own, its member controls it. */
@@ -132,7 +119,7 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
     navigation.onBlocked = () => void tell?.(translate.getTrans("browser_external_link_blocked"));
     return () => (navigation.onBlocked = undefined);
   }, [navigation, tell]);
-  const favoritesEnabled = legacy || toolOf(state)?.supportBrowserFavorite === true;
+  const favoritesEnabled = legacy || supportsBrowserFavorites(state);
   const dialogs = { confirm: chrome.confirm, toast: chrome.toast, askFavoriteName: chrome.askFavoriteName };
   const favoritePorts = { host: web?.browserHome, toast, resync: () => home?.pushInitToH5() };
   const insertImage = frontImageInserter(state);

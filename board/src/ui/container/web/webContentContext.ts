@@ -5,6 +5,7 @@
  */
 import { createContext, useContext, type ReactNode } from "react";
 import type { VoicePorts } from "../../../layer/web/hojVoiceRecorder";
+import type { ScreenCapturePort } from "./aiCapture";
 import type { BrowserHomeHost, BrowserPageRelay } from "./browserHomeBridge";
 import type { BrowserStreamPort } from "./browserStream";
 import type { BrowserViewEvents } from "./browserViewEvents";
@@ -48,6 +49,8 @@ export interface WebContentServices {
    * preparing page stays).
    */
   readonly browserStream?: (BrowserStreamPort & { readonly streamView?: ((uid: number) => ReactNode) | undefined }) | undefined;
+  /** The host's screen pictures, for the AI window's screenshot to the board. */
+  readonly screenCapture?: ScreenCapturePort | undefined;
   /** The browser's default home page; a deployment setting. */
   readonly browserHomeUrl: string;
   /** The courseware players' pages, settings of the deployment; the bridge trusts their origins. */
