@@ -66,12 +66,13 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
   return (
     <PageHolesContext.Provider value={holes}>
       <div data-testid="bridge-page" data-method={state.method} style={{ position: "relative", isolation: "isolate", height: "100%", overflow: "hidden" }}>
-        <SeeThroughBackground background={cssColour(state.surroundColour)} />
         <div style={framed(state.frame)}>
           <ScreenBoundary resetKey={screenParams} fallback={<div data-testid="screen-failed" style={{ height: "100%" }} />}>
             {state.method === "recorder" ? <ZametRecorderScreen params={screenParams} setBackGroundColor={state.setBackGroundColor} /> : <PlayerScreen params={screenParams} />}
           </ScreenBoundary>
         </div>
+        {/* Beneath the screen (it stacks below its siblings), around the host's native views. */}
+        <SeeThroughBackground background={cssColour(state.surroundColour)} />
       </div>
     </PageHolesContext.Provider>
   );
