@@ -27,6 +27,9 @@ export type HostNotice = (method: string, args: unknown) => Promise<unknown>;
 export const browserHomeUrl = (envHost: string | undefined): string =>
   envHost ? `https://${envHost}/?appType=browser_home` : BLANK_PAGE;
 
+/** Where a legacy browser searches words typed into its address field; the words go last, encoded. */
+export const BROWSER_SEARCH_URL = "https://www.bing.com/search?q=";
+
 /** The courseware players are deployed beside the bundle, so their pages share its origin. */
 export const COURSEWARE_PAGES = { h5: "courseware/h5_player/index.html", hoj: "courseware/hoj_player/index.html" } as const;
 
@@ -144,6 +147,7 @@ export function webContentHost(invoke: HostNotice, envHost: string | undefined, 
     browserStream: options.rtc ? browserStreamMuting(options.rtc) : undefined,
     screenCapture: options.screenCapture,
     browserHomeUrl: browserHomeUrl(envHost),
+    browserSearchUrl: BROWSER_SEARCH_URL,
     coursewarePages: { h5: new URL(COURSEWARE_PAGES.h5, moduleAddress).href, hoj: new URL(COURSEWARE_PAGES.hoj, moduleAddress).href },
     voice: options.voice,
   };

@@ -67,3 +67,39 @@ export const newFavorite = (name: string, url: string): BrowserFavorite => ({ na
 /** Whether `url` is one of the favourites; an empty address never is. */
 export const isFavorited = (url: string | undefined, favorites: readonly BrowserFavorite[]): boolean =>
   url !== undefined && url !== "" && favorites.some((favorite) => favorite.url === url);
+
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+const textOr = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+
+/** An id as stored: an integer, a number truncated, or a text of digits (trimmed); anything else none. */
+export function favoriteIdFromJson(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value !== "string") return undefined;
+  const trimmed = value.trim();
+  return /^[+-]?\d+$/.test(trimmed) && Number.isSafeInteger(Number(trimmed)) ? Number(trimmed) : undefined;
+}
+
+/** A stored favourite: "name", else "title", else empty; missing texts read as empty. */
+export function favoriteFromJson(map: Record<string, unknown>): BrowserFavorite {
+  const id = favoriteIdFromJson(map.id);
+  return { name: textOr(map.name) ?? textOr(map.title) ?? "", url: textOr(map.url) ?? "", ...(id === undefined ? {} : { id }), icon: textOr(map.icon) ?? "" };
+}
+
+/** "name" and "url" always; "id" only with one, "icon" only when not empty. */
+export function favoriteToJson(favorite: BrowserFavorite): Record<string, unknown> {
+  const json: Record<string, unknown> = { name: favorite.name, url: favorite.url };
+  if (favorite.id !== undefined) json.id = favorite.id;
+  if (favorite.icon !== "") json.icon = favorite.icon;
+  return json;
+}
+
+/** The stored list; a text that is no JSON list gives none, its elements that are no maps are left out. */
+export function favoritesFromStored(text: string): BrowserFavorite[] | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return Array.isArray(value) ? value.filter(isMap).map(favoriteFromJson) : undefined;
+}

@@ -11,7 +11,7 @@ import type { ShowVideoStream } from "../../cmd/mediaCmds";
 import type { BaseLayer } from "../baseLayer";
 import { SimplePage0 } from "../page/simplePage0";
 import type { Section } from "../section";
-import type { BrowserCategory, BrowserFavorite } from "./browserFavorites";
+import { favoritesFromStored, favoriteToJson, type BrowserCategory, type BrowserFavorite } from "./browserFavorites";
 
 export const BLANK_PAGE = "about:blank";
 
@@ -57,8 +57,30 @@ export class BrowserPage0 extends SimplePage0 {
   defaultHomeUrl = BLANK_PAGE;
   view: BrowserViewControl | undefined;
 
+  private stopSavingFavorites: (() => void) | undefined;
+
   constructor(layer: BaseLayer, section: Section) {
     super(layer, section);
+    // A legacy browser keeps its favourites on this device, per member.
+    if (this.isLegacy) void this.loadFavorites();
+  }
+
+  private get favoritesKey(): string {
+    return `${this.board.users?.localUser?.id ?? ""}_browser_favorites`;
+  }
+
+  private async loadFavorites(): Promise<void> {
+    try {
+      const stored = await SharedPreferencesUtil.getData("string", this.favoritesKey);
+      const list = stored === undefined ? undefined : favoritesFromStored(stored);
+      if (list && !this.isDisposed) this.favorites.value = list;
+    } catch {
+      // Unreadable: the list stays as it is.
+    }
+    if (this.isDisposed) return;
+    this.stopSavingFavorites = this.favorites.addListener(() => {
+      void SharedPreferencesUtil.saveData("string", this.favoritesKey, JSON.stringify(this.favorites.value.map(favoriteToJson))).catch(() => undefined);
+    });
   }
 
   /** A browser layer whose value is 1 browses on every device alone. */
@@ -147,6 +169,7 @@ export class BrowserPage0 extends SimplePage0 {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    this.stopSavingFavorites?.();
     this.view = undefined;
     for (const notifier of [this.asyncMode, this.streamUid, this.audioOn, this.displayUrl, this.pageLoaded, this.title, this.canGoBack, this.canGoForward, this.showSetting, this.favorites, this.categories, this.theme]) notifier.dispose();
     super.dispose();

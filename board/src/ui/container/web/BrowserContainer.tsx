@@ -25,6 +25,7 @@ import { BrowserStreamFollower, requestBrowserStream } from "./browserStream";
 import { BrowserProgressBar } from "./BrowserProgressBar";
 import { BROWSER_PRIMARY, BrowserToolbar } from "./BrowserToolbar";
 import { snapshotToBoard, toggleFavorite } from "./browserTools";
+import { LegacyBrowserHome, LegacyLoadError } from "./LegacyBrowserPages";
 import { frontImageInserter, supportsBrowserFavorites } from "./webSession";
 import { NativeBrowserBody } from "./NativeBrowserBody";
 import { useWebContent } from "./webContentContext";
@@ -66,7 +67,7 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
   const publisher = publisherOf(state);
   const viewId = browserViewId(layer.id);
   const navigation = useMemo(
-    () => (web ? new BrowserNavigation(page0, viewId, web.browser, publisher, controls, web.browserHomeUrl) : undefined),
+    () => (web ? new BrowserNavigation(page0, viewId, web.browser, publisher, controls, web.browserHomeUrl, web.browserSearchUrl) : undefined),
     [page0, web, viewId, publisher, controls],
   );
   useEffect(() => () => navigation?.dispose(), [navigation]);
@@ -153,12 +154,21 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
       content={
         <div style={{ position: "relative", width: "100%", height: "100%" }}>
           {ownView && navigation && web ? <NativeBrowserBody layer={layer} web={web} navigation={navigation} border={border} /> : <PreparingBody page0={page0} border={border} streamView={stream?.streamView} />}
+          {legacy && navigation && <LegacyOverlays page0={page0} navigation={navigation} />}
           {ownView && navigation && <BrowserProgressBar navigation={navigation} colour={BROWSER_PRIMARY} />}
           {!legacy && page0.showSetting.value && navigation && <BrowserSettingPanel page0={page0} navigation={navigation} />}
         </div>
       }
     />
   );
+}
+
+/** A legacy browser's own pages over the host's view: its home page while no address shows, its error view. */
+function LegacyOverlays({ page0, navigation }: { page0: BrowserPage0; navigation: BrowserNavigation }): ReactElement | null {
+  useListenables(page0.displayUrl, navigation.loadError);
+  const error = navigation.loadError.value;
+  if (error !== undefined) return <LegacyLoadError detail={error} onRetry={() => navigation.retryLoad()} />;
+  return page0.displayUrl.value === "" ? <LegacyBrowserHome page0={page0} onNavigate={(url) => navigation.navigateFromHome(url)} /> : null;
 }
 
 /** A member's body while the speaker browses: the preparing page, and the speaker's stream over it once named. */

@@ -4,7 +4,7 @@
  * page 0 follows (82). The host's web view is driven through `BrowserViewHost`; a legacy browser
  * publishes nothing.
  */
-import { log, ValueNotifier, type Cancel } from "@velto/services";
+import { log, translate, ValueNotifier, type Cancel } from "@velto/services";
 import { BLANK_PAGE, type BrowserPage0, type BrowserViewControl } from "../../../layer/web/browserPage0";
 import { safeWebAddress, typedBrowserAddress } from "../../../layer/web/webAddress";
 import type { BrowserWebErrorInfo } from "./browserHomeWire";
@@ -21,6 +21,9 @@ export const HIDE_AFTER_FINISH_MS = 200;
 export interface BrowserPublisher {
   syncBrowser(layerId: number, asyncMode: boolean, anchorUrl: string, shownUrl: string): void;
 }
+
+/** A load the view gave up itself (a newer load took over): never shown as an error. */
+const CANCELLED_LOAD = -999;
 
 /** The host's name of a browser window's web view. */
 export const browserViewId = (layerId: number): string => `browser-${layerId}`;
@@ -55,6 +58,8 @@ function hostOf(url: string | undefined): string {
 
 export class BrowserNavigation {
   readonly phase = new ValueNotifier<LoadPhase>("idle");
+  /** A legacy page that failed to load: the error's detail line; none once a page loaded. */
+  readonly loadError = new ValueNotifier<string | undefined>(undefined);
   /** What the host's view was last asked to load. */
   private loaded: string | undefined;
   /** Page starts seen; a finish of an older start never hides a newer bar. */
@@ -81,6 +86,8 @@ export class BrowserNavigation {
     private readonly controls: boolean,
     /** The deployment's home page of a shared browser. */
     private readonly defaultHomeUrl: string,
+    /** A web search's address that takes the words last, where a legacy browser searches what is no address. */
+    private readonly searchUrl?: string,
   ) {
     this.stopModeListener = page0.asyncMode.addListener(() => {
       // The page that starts a member's own browsing always loads.
@@ -103,9 +110,23 @@ export class BrowserNavigation {
   }
 
   navigate(text: string): void {
-    const target = typedBrowserAddress(text);
+    const target = this.page0.isLegacy ? this.legacyAddress(text) : typedBrowserAddress(text);
     if (target === "home") this.goHome();
     else this.open(target, true);
+  }
+
+  /** A legacy browser opens a typed web address as it is and searches anything else, a bare host name too. */
+  private legacyAddress(text: string): string | "home" {
+    const trimmed = text.trim();
+    if (trimmed === "") return "home";
+    let scheme: string | undefined;
+    try {
+      scheme = new URL(trimmed).protocol;
+    } catch {
+      scheme = undefined;
+    }
+    if (scheme === "http:" || scheme === "https:") return trimmed;
+    return this.searchUrl ? `${this.searchUrl}${encodeURIComponent(trimmed)}` : `https://${trimmed}`;
   }
 
   goHome(): void {
@@ -173,6 +194,7 @@ export class BrowserNavigation {
         break;
       case "finished":
         page0.pageLoaded.value = true;
+        this.loadError.value = undefined;
         page0.url = event.url;
         page0.displayUrl.value = this.isHome(event.url) ? "" : event.url;
         if (!page0.isLegacy && !this.isHome(event.url)) this.home?.resetErrorPage();
@@ -184,8 +206,10 @@ export class BrowserNavigation {
         break;
       case "error": {
         log.debug(() => `browser layer ${page0.layer.id}: load error ${event.code} ${event.description}`);
-        page0.title.value = "";
         this.finishLoading();
+        if (event.code === CANCELLED_LOAD) break;
+        page0.title.value = "";
+        if (page0.isLegacy) this.loadError.value = translate.getTrans("browser_load_error_detail", errorTypeName(event.description), event.code);
         const failed = page0.isLegacy ? event.url : (page0.url ?? "");
         if (!page0.isLegacy) this.home?.showErrorPage({ errorCode: event.code, errorDescription: errorTypeName(event.description) }, failed);
         // The speaker's failed page is published like a finished one, so members follow.
@@ -261,6 +285,7 @@ export class BrowserNavigation {
     this.stopModeListener();
     this.hide?.();
     this.phase.dispose();
+    this.loadError.dispose();
     if (this.page0.view === this.view) this.page0.view = undefined;
   }
 }

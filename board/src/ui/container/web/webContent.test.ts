@@ -82,7 +82,7 @@ describe("browser navigation", () => {
     const published: unknown[][] = [];
     const record = (action: string) => (_id: string, url?: string) => void host.push(url === undefined ? action : `${action} ${url}`);
     const guard = (_id: string, allowed: string | undefined) => void host.push(`guard ${allowed ?? "off"}`);
-    const navigation = new BrowserNavigation(page0, "browser-5", { load: record("load"), goBack: record("back"), goForward: record("forward"), reload: record("reload"), guard }, { syncBrowser: (...args) => void published.push(args) }, userType === "speaker" || userType === undefined, HOME);
+    const navigation = new BrowserNavigation(page0, "browser-5", { load: record("load"), goBack: record("back"), goForward: record("forward"), reload: record("reload"), guard }, { syncBrowser: (...args) => void published.push(args) }, userType === "speaker" || userType === undefined, HOME, "https://search.velto.test/?q=");
     return { page0, navigation, host, published };
   }
 
@@ -162,6 +162,36 @@ describe("browser navigation", () => {
     navigation.handle(finished("https://gone.velto.test/"));
     expect(heard.at(-1)).toEqual(["resetErrorPage"]);
     expect(page0.displayUrl.value).toBe("https://gone.velto.test/");
+  });
+
+  it.each([
+    ["a plain word is searched", "fractions", "https://search.velto.test/?q=fractions"],
+    ["a host name without a scheme is searched", "maths.velto.test/a b", "https://search.velto.test/?q=maths.velto.test%2Fa%20b"],
+    ["a web address opens as typed", "http://maths.velto.test/a", "http://maths.velto.test/a"],
+    ["another scheme is searched", "javascript:alert(1)", "https://search.velto.test/?q=javascript%3Aalert(1)"],
+  ])("on a legacy browser %s", (_, text, loaded) => {
+    const { navigation, host } = browser("listener", 1);
+    navigation.navigate(text);
+    expect(host).toEqual([`load ${loaded}`]);
+  });
+
+  it("shows a legacy page's load error until a page loaded, and never a cancelled load as an error", () => {
+    const legacy = browser("listener", 1);
+    let errorPages = 0;
+    const hooks = { failedUrl: undefined, resetReady: () => undefined, resetErrorPage: () => undefined, showErrorPage: () => void (errorPages += 1) };
+    legacy.navigation.home = hooks;
+    legacy.navigation.handle({ type: "error", url: "https://gone.velto.test/", code: -999, description: "cancelled" });
+    expect(legacy.navigation.loadError.value).toBeUndefined();
+    legacy.navigation.handle({ type: "error", url: "https://gone.velto.test/", code: -2, description: "WebResourceErrorType.hostLookup" });
+    expect(legacy.navigation.loadError.value).toBe("browser_load_error_detail");
+    legacy.navigation.handle(finished("https://maths.velto.test/"));
+    expect([legacy.navigation.loadError.value, errorPages]).toEqual([undefined, 0]);
+
+    const shared = browser("speaker");
+    shared.navigation.home = hooks;
+    shared.page0.title.value = "Kept";
+    shared.navigation.handle({ type: "error", url: "https://gone.velto.test/", code: -999, description: "cancelled" });
+    expect([errorPages, shared.page0.title.value, shared.published]).toEqual([0, "Kept", []]);
   });
 
   it("opens only plain web addresses from the home page and retries the failed page", () => {

@@ -53,6 +53,8 @@ export interface WebContentServices {
   readonly screenCapture?: ScreenCapturePort | undefined;
   /** The browser's default home page; a deployment setting. */
   readonly browserHomeUrl: string;
+  /** A web search's address taking the words last, where a legacy browser searches typed words; a setting. */
+  readonly browserSearchUrl?: string | undefined;
   /** The courseware players' pages, settings of the deployment; the bridge trusts their origins. */
   readonly coursewarePages: Readonly<Record<CourseKind, string>>;
   /** The device's MP3 recording, where courseware may record the member's voice; the board adds the upload. */
