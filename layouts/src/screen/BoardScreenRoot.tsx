@@ -141,7 +141,8 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   const boardAndParts = mini ? <MiniFaces module={mini} board={board} images={images} recording={recording} /> : recording;
   return (
     // The theme root: a light or dark choice recolours every window and bar below it.
-    <VeltoApp theme={sharedThemeState()}>
+    // The screen frame paints the background, around the host's native views.
+    <VeltoApp theme={sharedThemeState()} paintBackground={false}>
       <ClassroomProvider context={context}>
         <ScreenFrame recorderType={board.startup.recorderType} state={state}>
           {layout?.kind === "miniBook" ? (
