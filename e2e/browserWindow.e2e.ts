@@ -2,9 +2,15 @@ import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
+import { screenColours, type Rgb } from "./screenPixels";
 import { draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
 const BOARD_WIDTH = 1280;
+/** The simulator's stand-in page is striped in these two colours. */
+const STAND_IN_STRIPES: readonly Rgb[] = [
+  [0xf4, 0xf6, 0xfb],
+  [0xe6, 0xea, 0xf3],
+];
 
 /** The newest placement of the browser view, as the simulated host was told. */
 async function lastPlacement(page: Page): Promise<PlacedView | undefined> {
@@ -33,6 +39,20 @@ describeInBrowser("the browser window on a local recording board", (browser) => 
     await expect.poll(() => module.locator('[data-layer-id="1"]').evaluate((node) => getComputedStyle(node).clipPath)).toMatch(/^polygon\(evenodd/);
     expect(await module.locator("[data-board-background]").evaluate((node) => getComputedStyle(node).clipPath)).toMatch(/^polygon\(evenodd/);
     expect(Math.abs(before.x - (shown.x - frame.x - 8) * ratio)).toBeLessThanOrEqual(1);
+    // Every layer above the board leaves the view unpainted too: the screen root, the layout and the
+    // app page cut it out of their backgrounds, so the host's stand-in page shows at the hole.
+    for (const selector of ['[data-screen="recorder"]', "[data-layout]", '[data-part="frame"]', '[data-part="body"]', '[data-testid="bridge-page"]']) {
+      await expect.poll(() => module.locator(selector).first().locator(":scope > [data-see-through-background]").evaluate((node) => getComputedStyle(node).clipPath), { timeout: 10_000 }).toMatch(/^polygon\(evenodd/);
+    }
+    expect(await module.locator("html").evaluate((node) => getComputedStyle(node).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
+    const hole = { x: Math.round(shown.x + shown.width / 2), y: Math.round(shown.y + shown.height / 2) };
+    const outside = { x: Math.round(frame.x + 20), y: Math.round(frame.y + frame.height - 20) };
+    await expect
+      .poll(async () => (await screenColours(page, Math.ceil(frame.x + frame.width), Math.ceil(frame.y + frame.height), [[hole.x * ratio, hole.y * ratio]]))[0], { timeout: 10_000 })
+      .toSatisfy((colour: Rgb) => STAND_IN_STRIPES.some((stripe) => stripe.every((value, i) => Math.abs(value - colour[i]!) <= 3)));
+    // Away from the view the page is painted as before.
+    const [painted] = await screenColours(page, Math.ceil(frame.x + frame.width), Math.ceil(frame.y + frame.height), [[outside.x * ratio, outside.y * ratio]]);
+    expect(STAND_IN_STRIPES.some((stripe) => stripe.every((value, i) => Math.abs(value - painted![i]!) <= 3))).toBe(false);
     // The window opened on the default home page.
     await expect.poll(async () => (await page.evaluate(() => window.veltoSimulator!.browserViews))[id]?.history).toEqual([expect.stringMatching(/^https:\/\/[^/]+\/\?appType=browser_home$/)]);
 
@@ -84,5 +104,62 @@ describeInBrowser("the browser window on a local recording board", (browser) => 
     // A minimised window shows no page: its view leaves the host's list.
     await module.getByRole("toolbar", { name: "Browser" }).getByRole("button", { name: "Minimise" }).click();
     await expect.poll(() => lastPlacement(page)).toBeUndefined();
+  });
+});
+
+describeInBrowser("the browser's home page and error page in the host's view", (browser) => {
+  it("syncs the home page with the host's favourites, opens its bookmarks, removes and adds favourites, shows the error page and puts a snapshot on the board", async () => {
+    const page = browser.page;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    expect(await sendPreset(page, "Open a browser window (dealTool)")).toBe("→ null");
+    const body = module.locator("[data-native-view]");
+    await body.waitFor();
+    const id = (await body.getAttribute("data-native-view"))!;
+    const heard = async () => (await page.evaluate((view) => window.veltoSimulator!.browserPages[view], id))?.received ?? [];
+    const history = async () => (await page.evaluate(() => window.veltoSimulator!.browserViews))[id]?.history ?? [];
+
+    // Once the home page is ready it hears the host's lists as updates, then its whole state.
+    await expect.poll(async () => (await heard()).map((message) => message.type), { timeout: 10_000 }).toEqual(["categoriesUpdate", "favoritesUpdate", "init"]);
+    const init = (await heard()).at(-1)!.data as { favorites: unknown[]; categories: { name: string }[]; theme: number };
+    expect(init.favorites).toEqual([{ id: 1, title: "Lesson plans", url: "https://plans.velto.test/", icon: "" }]);
+    expect(init.categories.map((category) => category.name)).toEqual(["Teaching"]);
+
+    // The page removes its favourite: the host accepts, the page hears the shorter list.
+    await page.evaluate((view) => window.veltoSimulator!.browserPagePost(view, { type: "favoritesRemove", data: [{ id: 1, title: "Lesson plans", url: "https://plans.velto.test/" }] }), id);
+    await expect.poll(async () => (await heard()).at(-1)).toEqual({ type: "favoritesUpdate", data: [] });
+
+    // A bookmark opens in the view and, as the speaker's page, goes to the draft; a script address never opens.
+    await page.evaluate((view) => window.veltoSimulator!.browserPagePost(view, { type: "bookmarkVisit", data: { title: "Bad", url: "javascript:alert(1)" } }), id);
+    await page.evaluate((view) => window.veltoSimulator!.browserPagePost(view, { type: "bookmarkVisit", data: { title: "Help", url: "https://help.velto.test/" } }), id);
+    await expect.poll(async () => (await history()).at(-1), { timeout: 10_000 }).toBe("https://help.velto.test/");
+    expect((await history()).some((url) => url.startsWith("javascript:"))).toBe(false);
+    const modes = async () => (await draftCommands(page, recordDir)).filter((command) => command[1] === 82).map((command) => command.slice(2));
+    await expect.poll(modes).toContainEqual([0, "https://help.velto.test/", "https://help.velto.test/"]);
+
+    // The star names the page first; the host's copy of the favourite takes its place.
+    const star = module.getByRole("navigation", { name: "browser" }).first().getByRole("button", { name: "add favourite" });
+    await expect.poll(() => star.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await star.click();
+    const dialog = module.getByRole("dialog", { name: "Add to favourites" });
+    await dialog.getByRole("textbox").fill("  Help pages  ");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    await module.getByRole("navigation", { name: "browser" }).first().getByRole("button", { name: "remove favourite" }).waitFor({ timeout: 10_000 });
+    const adds = async () => (await page.evaluate(() => window.veltoSimulator!.calls)).filter((call) => call.method === "addBrowserHomeFavorite").map((call) => call.args);
+    expect(await adds()).toEqual([{ name: "Help pages", url: "https://help.velto.test/", icon: "https://help.velto.test/favicon.ico" }]);
+
+    // A failed load turns the view's document into the error page, which hears its error; its refresh loads the page again.
+    await page.evaluate((view) => window.veltoSimulator!.callModule("zametMethod", "browserViewEvent", { id: view, event: "error", url: "https://help.velto.test/", code: -2, description: "WebResourceErrorType.hostLookup" }), id);
+    await expect.poll(async () => (await page.evaluate((view) => window.veltoSimulator!.browserPages[view], id))?.errorPage, { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => (await heard()).at(-1)).toMatchObject({ type: "errorPageInit", data: { errorInfo: { errorCode: -2, errorDescription: "HOSTLOOKUP" } } });
+    const loads = (await history()).length;
+    await page.evaluate((view) => window.veltoSimulator!.browserPagePost(view, { type: "refresh" }), id);
+    await expect.poll(async () => (await history()).length).toBe(loads + 1);
+    expect((await history()).at(-1)).toBe("https://help.velto.test/");
+
+    // A snapshot asks once, then the host's picture of the page goes on the board.
+    await module.getByRole("navigation", { name: "browser" }).first().getByRole("button", { name: "Screenshot to board" }).click();
+    await module.getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(async () => (await draftCommands(page, recordDir)).some((command) => command[1] === 1 && JSON.stringify(command).includes("browser_snapshot_")), { timeout: 10_000 }).toBe(true);
   });
 });

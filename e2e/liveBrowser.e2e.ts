@@ -6,6 +6,7 @@ import { joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
 const STUDENT_PRESET = "Start a live class board as a student";
+const BLOCKED = "External links are blocked";
 
 const browserViews = (page: Page): Promise<PlacedView[]> => page.evaluate(() => (window.veltoSimulator!.placements.at(-1) ?? []).filter((view) => view.kind === "browser"));
 const pageOf = (page: Page, id: string): Promise<string | undefined> =>
@@ -15,7 +16,7 @@ const pageOf = (page: Page, id: string): Promise<string | undefined> =>
   }, id);
 
 describeInBrowser("the shared browser in a live class", (browser) => {
-  it("shows a student the preparing page while the teacher browses, and the teacher's page once members may browse on their own", async () => {
+  it("shows a student the preparing page while the teacher browses, and the teacher's page once members may browse on their own, within the teacher's host", async () => {
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
     const url = ownClassAddress(browser);
@@ -46,5 +47,17 @@ describeInBrowser("the shared browser in a live class", (browser) => {
     const [own] = await browserViews(student);
     await expect.poll(() => pageOf(student, own!.id), { timeout: 10_000 }).toBe("https://maths.velto.test/fractions");
     expect(await studentBoard.getByRole("navigation", { name: "browser" }).getByRole("button").allTextContents()).toEqual(["‹", "›", "↻"]);
-  });
+
+    // Once that page loaded, the student's view follows links only within the teacher's host.
+    const guard = () => student.evaluate((id) => window.veltoSimulator!.browserPages[id]?.guard, own!.id);
+    await expect.poll(guard, { timeout: 10_000 }).toBe("maths.velto.test");
+    await student.evaluate((id) => window.veltoSimulator!.browserFollowLink(id, "https://elsewhere.velto.test/"), own!.id);
+    await studentBoard.getByText(BLOCKED).waitFor({ timeout: 10_000 });
+    expect(await pageOf(student, own!.id)).toBe("https://maths.velto.test/fractions");
+    await studentBoard.getByRole("dialog").filter({ hasText: BLOCKED }).getByRole("button").click();
+    await student.evaluate((id) => window.veltoSimulator!.browserFollowLink(id, "https://maths.velto.test/decimals"), own!.id);
+    await expect.poll(() => pageOf(student, own!.id), { timeout: 10_000 }).toBe("https://maths.velto.test/decimals");
+    // The teacher's own view is never limited.
+    expect(await teacher.evaluate((id) => window.veltoSimulator!.browserPages[id]?.guard, view!.id)).toBeUndefined();
+  }, 90_000);
 });

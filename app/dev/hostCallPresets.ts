@@ -33,7 +33,7 @@ const boardUser = { loginName: "teacher01", userName: "Simulated Teacher", userT
 const studentUser = { loginName: "student02", userName: "Simulated Student", userType: "listener" };
 
 /** What a host app offers on its local recording's toolbar besides the defaults (select, every teaching tool). */
-const LOCAL_TOOLBAR_OPTIONS = { supportUndo: true, supportHighlighter: true };
+const LOCAL_TOOLBAR_OPTIONS = { supportUndo: true, supportHighlighter: true, supportBrowserFavorite: true };
 
 /** A local recording board ("recorder" type 2) writing its draft in `dirName` under the recordings' root. */
 export function localBoardArgs(dirName: string): Args {

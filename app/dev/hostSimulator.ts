@@ -9,8 +9,9 @@ import {
   type MethodCall,
   type TimeSource,
 } from "@velto/services";
-import { installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
+import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
 import { BoardWatch } from "./boardWatch";
+import { BrowserPageStandIns } from "./browserPageStandIns";
 import { NativeViewStage } from "./nativeViewStage";
 import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
 import { appReadyAnswer, boardReadyAnswer, SIMULATED_STORAGE, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
@@ -64,6 +65,8 @@ export class HostSimulator {
   readonly board = new BoardWatch();
   /** The native views the module placed beneath its page, and the browser views' pages. */
   readonly nativeViews = new NativeViewStage();
+  /** What the browser views' pages (home page, error page) heard and tell the module. */
+  readonly browserPages = new BrowserPageStandIns((id, message) => void this.callModule("zametMethod", "browserViewMessage", { id, message: JSON.stringify(message) }).catch(() => undefined));
   private readonly log: CallLog;
   private readonly scripted = new Map<string, CallAnswer>();
   private readonly classServer: () => ClassServerAddress | undefined;
@@ -168,6 +171,7 @@ export class HostSimulator {
       // The module has just started: nothing is on its screen.
       this.boardOnScreen = undefined;
       this.nativeViews.clear();
+      this.browserPages.clear();
       this.onAppReady?.();
       return appReadyAnswer();
     }
@@ -191,26 +195,51 @@ export class HostSimulator {
     this.browserLoads.set(
       id,
       setTimeout(() => {
+        this.browserPages.started(id);
         tell({ event: "started" });
         this.browserLoads.set(
           id,
           setTimeout(() => {
             this.browserLoads.delete(id);
             tell({ event: "finished", title: new URL(url).host || url, canGoBack: view.at > 0, canGoForward: view.at < view.history.length - 1 });
+            this.browserPages.finished(id, url);
           }, BROWSER_PAGE_LOAD_MS),
         );
       }, 0),
     );
   }
 
+  /** A link the member follows on the view's page: loaded, unless the view's guard refuses its host. */
+  followBrowserLink(viewId: string, url: string): void {
+    if (!this.browserPages.mayFollow(viewId, url)) {
+      void this.callModule("zametMethod", "browserViewEvent", { id: viewId, event: "blocked", url }).catch(() => undefined);
+      return;
+    }
+    this.browserView({ id: viewId, action: "load", url });
+  }
+
+  private async browserView(args: unknown): Promise<unknown> {
+    const answer = this.nativeViews.browse(args);
+    if (!isMap(args) || typeof args.id !== "string") return answer;
+    if (args.action === "snapshot") {
+      if (typeof args.path !== "string" || args.path === "") throw new Error("browserView snapshot: no path");
+      // The stand-in page's picture: a plain gradient of the view's size.
+      await this.files.writeBytes(args.path, gradientPng(SNAPSHOT_SIZE.width, SNAPSHOT_SIZE.height, [244, 246, 251], [230, 234, 243]));
+      return SNAPSHOT_SIZE;
+    }
+    if (args.action === "guard" || args.action === "showErrorPage") {
+      this.browserPages.action(args.id, args);
+      return answer;
+    }
+    this.reportBrowserPage(args);
+    return answer;
+  }
+
   private answerBoard(call: MethodCall): unknown {
     if (call.method === "ready") return boardReadyAnswer();
     if (call.method === "placeNativeViews") return this.nativeViews.place(call.arguments);
-    if (call.method === "browserView") {
-      const answer = this.nativeViews.browse(call.arguments);
-      this.reportBrowserPage(call.arguments);
-      return answer;
-    }
+    if (call.method === "browserView") return this.browserView(call.arguments);
+    if (call.method === "browserViewPost") return this.browserPages.received(call.arguments);
     if (BOARD_NOTICES.has(call.method)) {
       this.board.boardNotice(call.method, call.arguments);
       return null;
@@ -222,6 +251,9 @@ export class HostSimulator {
     throw notImplemented(call.method);
   }
 }
+
+/** The stand-in page's snapshot, in pixels. */
+const SNAPSHOT_SIZE = { width: 640, height: 360 };
 
 /** How long a stand-in browser page takes to load. */
 const BROWSER_PAGE_LOAD_MS = 300;

@@ -7,6 +7,7 @@ import { localBoardArgs } from "./hostCallPresets";
 import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
 import { SimulatorPage } from "./SimulatorPage";
 import type { BrowserViewState, PlacedView } from "./nativeViewStage";
+import type { BrowserPageState } from "./browserPageStandIns";
 
 /** What the page offers to tests and to the browser console as `window.veltoSimulator`. */
 export interface SimulatorHandle {
@@ -19,6 +20,12 @@ export interface SimulatorHandle {
   /** Every "placeNativeViews" call's views, oldest first. */
   readonly placements: readonly (readonly PlacedView[])[];
   readonly browserViews: Readonly<Record<string, BrowserViewState>>;
+  /** What each browser view's page heard from the module, its error page and its guard. */
+  readonly browserPages: Readonly<Record<string, BrowserPageState>>;
+  /** Posts a message of the view's page to the module, as its page script would. */
+  browserPagePost(viewId: string, message: unknown): void;
+  /** Follows a link on the view's page, as its member would; the view's guard may refuse it. */
+  browserFollowLink(viewId: string, url: string): void;
   callModule(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<CallAnswer>;
   answerWith: HostSimulator["answerWith"];
   clearCalls(): void;
@@ -84,6 +91,11 @@ window.veltoSimulator = {
   get browserViews() {
     return simulator.nativeViews.browserViews;
   },
+  get browserPages() {
+    return simulator.browserPages.states;
+  },
+  browserPagePost: (viewId, message) => void simulator.callModule("zametMethod", "browserViewMessage", { id: viewId, message: JSON.stringify(message) }).catch(() => undefined),
+  browserFollowLink: (viewId, url) => simulator.followBrowserLink(viewId, url),
   callModule: (channel, method, args, timeoutMs) => simulator.callModule(channel, method, args, timeoutMs),
   answerWith: (channel, method, answer) => simulator.answerWith(channel, method, answer),
   clearCalls: () => simulator.clearCalls(),

@@ -127,6 +127,11 @@ function browsed(state: BrowserViewState, action: unknown, url: unknown): Browse
       return { ...state, at: Math.min(state.history.length - 1, state.at + 1) };
     case "reload":
       return state;
+    // The page's own business, played by the browser page stand-ins: the history stays.
+    case "guard":
+    case "showErrorPage":
+    case "snapshot":
+      return state;
     default:
       throw new Error(`browserView: unknown action ${String(action)}`);
   }

@@ -1,3 +1,4 @@
+import { PageHoles, PageHolesContext, SeeThroughBackground } from "@velto/board/ui";
 import { log } from "@velto/services";
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { OffscreenInput } from "../entry/IdlePage";
@@ -6,6 +7,9 @@ import { useModule } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
 import { PlayerScreen, ZametRecorderScreen } from "./boardScreens";
 import type { BridgePageState, ScreenFrame } from "./bridgePageState";
+
+/** Set on the document while native views show; the page's style then drops the document's background. */
+export const NATIVE_VIEWS_ATTRIBUTE = "data-native-views";
 
 const cssColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
 
@@ -29,6 +33,8 @@ function framed(frame: ScreenFrame): CSSProperties {
 export function BridgePage({ params, method }: { params: ArgMap | undefined; method: string }) {
   const { module } = useModule();
   const [state] = useState<BridgePageState>(() => module.createBridgePage(params, method));
+  const [holes] = useState(() => new PageHoles(() => window.devicePixelRatio || 1));
+  useTransparentDocument(holes);
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -58,12 +64,36 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
   }
   const screenParams = state.params ?? NO_ARGUMENTS;
   return (
-    <div data-testid="bridge-page" data-method={state.method} style={{ position: "relative", height: "100%", overflow: "hidden", background: cssColour(state.surroundColour) }}>
-      <div style={framed(state.frame)}>
-        <ScreenBoundary resetKey={screenParams} fallback={<div data-testid="screen-failed" style={{ height: "100%" }} />}>
-          {state.method === "recorder" ? <ZametRecorderScreen params={screenParams} setBackGroundColor={state.setBackGroundColor} /> : <PlayerScreen params={screenParams} />}
-        </ScreenBoundary>
+    <PageHolesContext.Provider value={holes}>
+      <div data-testid="bridge-page" data-method={state.method} style={{ position: "relative", isolation: "isolate", height: "100%", overflow: "hidden" }}>
+        <div style={framed(state.frame)}>
+          <ScreenBoundary resetKey={screenParams} fallback={<div data-testid="screen-failed" style={{ height: "100%" }} />}>
+            {state.method === "recorder" ? <ZametRecorderScreen params={screenParams} setBackGroundColor={state.setBackGroundColor} /> : <PlayerScreen params={screenParams} />}
+          </ScreenBoundary>
+        </div>
+        {/* Beneath the screen (it stacks below its siblings), around the host's native views. */}
+        <SeeThroughBackground background={cssColour(state.surroundColour)} />
       </div>
-    </div>
+    </PageHolesContext.Provider>
   );
+}
+
+/**
+ * While the host draws native views beneath the page, the document's own background goes: the
+ * board page's layers paint around the views instead.
+ */
+function useTransparentDocument(holes: PageHoles): void {
+  useEffect(() => {
+    const root = document.documentElement;
+    const follow = () => {
+      if (holes.rects.length > 0) root.setAttribute(NATIVE_VIEWS_ATTRIBUTE, "");
+      else root.removeAttribute(NATIVE_VIEWS_ATTRIBUTE);
+    };
+    follow();
+    const stop = holes.addListener(follow);
+    return () => {
+      stop();
+      root.removeAttribute(NATIVE_VIEWS_ATTRIBUTE);
+    };
+  }, [holes]);
 }

@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { ImageLayerContext, Player, WebContentContext } from "@velto/board/ui";
+import { ImageLayerContext, Player, SeeThroughBackground, usePageHoles, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import {
   boardSettings,
@@ -25,12 +25,12 @@ import {
   workSpaceFeature,
   workSpacePart,
 } from "@velto/classroom";
-import { Duvix, Mp3Recorder } from "@velto/plugins";
-import { translate } from "@velto/services";
+import { Duvix, Mp3Recorder, ZametCommonNative } from "@velto/plugins";
+import { translate, VeltoPlatform } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
-import { webContentHost } from "../boardHost/webContentHost";
+import { nativeScreenCapture, webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
 import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
@@ -47,10 +47,17 @@ const LAYOUT_PARTS: LayoutParts = { bookExit: bookExitPart, bookTool: bookToolba
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
   const { module } = useModule();
   const ports = useBoardHostPorts();
+  const holes = usePageHoles();
   const web = useMemo(
     () =>
       webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, {
         browserEvents: module.boardChannel.browserViews.subscribe,
+        browserMessages: module.boardChannel.browserViews.subscribeMessages,
+        pageHoles: holes,
+        temporaryDir: () => ports.directories.temporaryDir(),
+        clock: ports.time,
+        rtc: () => (ports.rtc ? Duvix.instance : undefined),
+        screenCapture: nativeScreenCapture(new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad }), ports.files),
         // Courseware records the member's voice with the host's MP3 plug-in, in the host's temporary directory.
         voice: {
           mp3: {
@@ -64,7 +71,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
           temporaryDir: () => ports.directories.temporaryDir(),
         },
       }),
-    [module, ports],
+    [module, ports, holes],
   );
   const [features] = useState((): readonly ScreenFeature[] => {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
@@ -112,7 +119,11 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
   const player = readPlayerArguments(params);
   const images = useBoardImages(ports);
   // The replay's web windows show their pages too: courseware replays its recorded steps.
-  const web = useMemo(() => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href), [module]);
+  const holes = usePageHoles();
+  const web = useMemo(
+    () => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, { pageHoles: holes }),
+    [module, holes],
+  );
   const [options] = useState((): BoardPlayerOptions => {
     // The player's texts come from the board's table, which a player opened first has not added yet.
     addBoardWords(module.environment.languageCode ?? "en");
@@ -131,7 +142,8 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
     };
   });
   return (
-    <section data-screen="player" style={{ height: "100%", background: "#000" }}>
+    <section data-screen="player" style={{ position: "relative", isolation: "isolate", height: "100%" }}>
+      <SeeThroughBackground background="#000" />
       <ImageLayerContext.Provider value={images}>
         <WebContentContext.Provider value={web}>
           <Player options={options} draft={player.draft} />

@@ -135,6 +135,11 @@ export class BoardChannel implements HostNotices {
         this.browserViews.deliver(raw);
         return null;
       }
+      // A page's message may name what the member visits: not logged.
+      if (method === "browserViewMessage") {
+        this.browserViews.deliverMessage(raw);
+        return null;
+      }
       if (method === "showPdfUnparsedConfirm") {
         const prompt = this.features.showPdfUnparsedConfirm;
         if (!prompt) throw featureNotBuilt(BOARD_CHANNEL, "the PDF prompt");

@@ -127,6 +127,10 @@ export class MenuStore implements BoardToolFacts {
   readonly recording: RecordingTools;
 
   /** The host's teaching web pages, as the teaching windows look them up. */
+  setBrowserStreamId(uid: number): void {
+    this.browserStreamId = uid;
+  }
+
   get teachingList(): readonly WebviewObject[] {
     return this.documents.teachingList;
   }

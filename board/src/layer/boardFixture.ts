@@ -41,7 +41,12 @@ export class FakeTool implements BoardToolFacts {
   avatarAnnotationEnabled = false;
   lowLatency = false;
   screenShareShown = false;
+  browserStreamId: number | undefined = undefined;
   readonly pending = new Map<string, WindowGeometry>();
+
+  setBrowserStreamId(uid: number): void {
+    this.browserStreamId = uid;
+  }
 
   pendingAvatarAnnotationGeometry(uid: string | undefined): WindowGeometry | undefined {
     return uid ? this.pending.get(uid) : undefined;

@@ -74,6 +74,8 @@ export interface BoardToolFacts {
   pendingAvatarAnnotationGeometry(uid: string | undefined): WindowGeometry | undefined;
   /** The host's teaching web pages by material type, where the tool state keeps them. */
   readonly teachingList?: readonly TeachingEntry[];
+  /** Notes the uid of the browser's stream the class server named; a tool state without one ignores it. */
+  setBrowserStreamId?(uid: number): void;
   clearPendingAvatarAnnotationGeometry(uid: string): void;
 }
 

@@ -17,14 +17,16 @@ const ThemeWindow = createContext<ThemeCarrier | undefined>(undefined);
 export interface VeltoAppProps {
   readonly theme: ThemeState;
   readonly children?: ReactNode;
+  /** False where the screen below paints its own background around native views drawn beneath the page. */
+  readonly paintBackground?: boolean;
 }
 
 /** Fills its area with the screen background (entry 7) and carries the theme to the views below. */
-export function VeltoApp({ theme, children }: VeltoAppProps) {
+export function VeltoApp({ theme, children, paintBackground = true }: VeltoAppProps) {
   const version = useSyncExternalStore(theme.changes.subscribe, theme.changes.getSnapshot);
   return (
     <ThemeWindow.Provider value={{ state: theme, version }}>
-      <div style={{ position: "relative", width: "100%", height: "100%", background: cssColor(theme.veltoColor.color(7)) }}>{children}</div>
+      <div style={{ position: "relative", width: "100%", height: "100%", background: paintBackground ? cssColor(theme.veltoColor.color(7)) : undefined }}>{children}</div>
     </ThemeWindow.Provider>
   );
 }

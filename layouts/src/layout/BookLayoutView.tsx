@@ -2,6 +2,7 @@
  * The screen of a book recording: the board in the body, and the exit button and the toolbar in the
  * head band of an upright phone or over the board. The board's windows lie over the whole frame.
  */
+import { SeeThroughBackground } from "@velto/board/ui";
 import { colorGreen, cssColor } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
@@ -39,8 +40,11 @@ export const BookLayoutView = observer(function BookLayoutView({ layout, pad, bo
   const colours = colorGreen();
   const body = { position: "absolute", left: 0, top: headHeight, width: frame.width, height: frame.height - headHeight } as const;
   return (
-    <div ref={area} data-layout={layout.kind} data-tool-style={toolStyle} style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}>
-      <div data-part="frame" style={{ position: "absolute", left: frame.left, top: frame.top, width: frame.width, height: frame.height, background: cssColor(colours.color(FRAME_COLOUR)) }}>
+    <div ref={area} data-layout={layout.kind} data-tool-style={toolStyle} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
+      {/* The backgrounds leave the host's native views, drawn beneath the page, unpainted. */}
+      <SeeThroughBackground background="#000" />
+      <div data-part="frame" style={{ position: "absolute", left: frame.left, top: frame.top, width: frame.width, height: frame.height, isolation: "isolate" }}>
+        <SeeThroughBackground background={cssColor(colours.color(FRAME_COLOUR))} />
         {headHeight > 0 ? (
           <div data-part="head-strip" style={{ position: "absolute", left: 0, top: 0, width: frame.width, height: headHeight, background: HEAD_BACKGROUND, display: "flex", alignItems: "center" }}>
             <div style={{ marginLeft: 8, display: "flex" }}>{exit}</div>
@@ -48,7 +52,9 @@ export const BookLayoutView = observer(function BookLayoutView({ layout, pad, bo
             {tool(toolStyle)}
           </div>
         ) : null}
-        <div data-part="body" style={{ ...body, background: cssColor(colours.color(BODY_COLOUR)) }} />
+        <div data-part="body" style={body}>
+          <SeeThroughBackground background={cssColor(colours.color(BODY_COLOUR))} />
+        </div>
         <div data-part="board-strip" style={body}>
           {board}
           {controlsOnBoard ? (

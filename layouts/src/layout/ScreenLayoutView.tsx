@@ -4,6 +4,7 @@
  * recordings), the board's windows over the body and the connection mask over everything. Each
  * part places itself by the layout's rectangles.
  */
+import { SeeThroughBackground } from "@velto/board/ui";
 import { colorGreen, cssColor, upgradeColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -55,15 +56,20 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
   const colours = colorGreen();
   const body: Rect = { left: frame.left, top: headRect.top + headRect.height, width: frame.width, height: frame.height - headRect.height };
   return (
-    <div ref={area} data-layout={layout.kind} style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}>
-      <div data-part="frame" style={{ position: "absolute", left: frame.left, top: frame.top, width: frame.width, height: frame.height, background: cssColor(colours.color(FRAME_COLOUR)) }}>
+    <div ref={area} data-layout={layout.kind} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
+      {/* The backgrounds leave the host's native views, drawn beneath the page, unpainted. */}
+      <SeeThroughBackground background="#000" />
+      <div data-part="frame" style={{ position: "absolute", left: frame.left, top: frame.top, width: frame.width, height: frame.height, isolation: "isolate" }}>
+        <SeeThroughBackground background={cssColor(colours.color(FRAME_COLOUR))} />
         {headFlex > 0 ? <div data-part="head-strip" style={placed(headRect, frame)} /> : null}
         {controlFlex > 0 ? (
           <div data-part="control-strip" style={{ ...placed(controlRect, frame), display: "flex", alignItems: "center", gap: 12, padding: "0 12px", boxSizing: "border-box" }}>
             {controls}
           </div>
         ) : null}
-        <div data-part="body" style={{ ...placed(body, frame), background: cssColor(colours.color(BODY_COLOUR)) }} />
+        <div data-part="body" style={placed(body, frame)}>
+          <SeeThroughBackground background={cssColor(colours.color(BODY_COLOUR))} />
+        </div>
         <div data-part="board-strip" style={placed(boardArea, frame)}>
           {board}
           {overlays}

@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import { PermissionManager, type RecorderState } from "@velto/board";
-import { ImageLayerContext, Player, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
+import { ImageLayerContext, Player, SeeThroughBackground, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
 import { sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
 import { DeviceType, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -141,7 +141,8 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   const boardAndParts = mini ? <MiniFaces module={mini} board={board} images={images} recording={recording} /> : recording;
   return (
     // The theme root: a light or dark choice recolours every window and bar below it.
-    <VeltoApp theme={sharedThemeState()}>
+    // The screen frame paints the background, around the host's native views.
+    <VeltoApp theme={sharedThemeState()} paintBackground={false}>
       <ClassroomProvider context={context}>
         <ScreenFrame recorderType={board.startup.recorderType} state={state}>
           {layout?.kind === "miniBook" ? (
@@ -297,8 +298,10 @@ function ScreenFrame({ recorderType, state, children }: { recorderType: number; 
       data-recorder-type={recorderType}
       data-ready={ready && prepared !== false}
       data-draw-mode={drawMode}
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#2e3038", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}
+      style={{ position: "relative", isolation: "isolate", height: "100%", display: "flex", flexDirection: "column", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}
     >
+      {/* Painted around the host's native views, which show through the page. */}
+      <SeeThroughBackground background="#2e3038" />
       {children}
     </section>
   );

@@ -4,13 +4,14 @@
  * hear the page as `BrowserAudioCmd` (83) and the speaker's browser stream as `ShowVideoStream` (39);
  * a legacy browser browses on each device alone and ignores all three.
  */
-import { log, ValueNotifier } from "@velto/services";
+import { log, SharedPreferencesUtil, ValueNotifier } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import type { BrowserModeCmd, BrowserAudioCmd } from "../../cmd/documentViewCmds";
 import type { ShowVideoStream } from "../../cmd/mediaCmds";
 import type { BaseLayer } from "../baseLayer";
 import { SimplePage0 } from "../page/simplePage0";
 import type { Section } from "../section";
+import { favoritesFromStored, favoriteToJson, type BrowserCategory, type BrowserFavorite } from "./browserFavorites";
 
 export const BLANK_PAGE = "about:blank";
 
@@ -46,17 +47,67 @@ export class BrowserPage0 extends SimplePage0 {
   readonly canGoForward = new ValueNotifier(false);
   /** The setting panel is open. */
   readonly showSetting = new ValueNotifier(false);
+  /** The home page's favourites; each change stores a new list. */
+  readonly favorites = new ValueNotifier<readonly BrowserFavorite[]>([]);
+  /** The home page's bookmark categories, as the host gave them. */
+  readonly categories = new ValueNotifier<readonly BrowserCategory[]>([]);
+  /** The window theme the home page is told: 1 light, 0 dark. */
+  readonly theme = new ValueNotifier(1);
   /** The deployment's home page; the window that knows it sets it. */
   defaultHomeUrl = BLANK_PAGE;
   view: BrowserViewControl | undefined;
 
+  private stopSavingFavorites: (() => void) | undefined;
+
   constructor(layer: BaseLayer, section: Section) {
     super(layer, section);
+    // A legacy browser keeps its favourites on this device, per member.
+    if (this.isLegacy) void this.loadFavorites();
+  }
+
+  private get favoritesKey(): string {
+    return `${this.board.users?.localUser?.id ?? ""}_browser_favorites`;
+  }
+
+  private async loadFavorites(): Promise<void> {
+    try {
+      const stored = await SharedPreferencesUtil.getData("string", this.favoritesKey);
+      const list = stored === undefined ? undefined : favoritesFromStored(stored);
+      if (list && !this.isDisposed) this.favorites.value = list;
+    } catch {
+      // Unreadable: the list stays as it is.
+    }
+    if (this.isDisposed) return;
+    this.stopSavingFavorites = this.favorites.addListener(() => {
+      void SharedPreferencesUtil.saveData("string", this.favoritesKey, JSON.stringify(this.favorites.value.map(favoriteToJson))).catch(() => undefined);
+    });
   }
 
   /** A browser layer whose value is 1 browses on every device alone. */
   get isLegacy(): boolean {
     return this.layer.value === 1;
+  }
+
+  /** Per member: the snapshot-to-board prompt was confirmed once. */
+  private get snapshotConfirmedKey(): string {
+    return `${this.board.users?.localUser?.id ?? ""}_browser_snapshot_to_board_confirmed`;
+  }
+
+  /** False when never confirmed, and on any failure of the preferences. */
+  async hasConfirmedSnapshotToBoard(): Promise<boolean> {
+    try {
+      return (await SharedPreferencesUtil.getData("bool", this.snapshotConfirmedKey)) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async markSnapshotToBoardConfirmed(): Promise<void> {
+    try {
+      await SharedPreferencesUtil.saveData("bool", this.snapshotConfirmedKey, true);
+    } catch {
+      // Not stored: the member is asked again next time.
+    }
   }
 
   get isSpeaker(): boolean {
@@ -109,6 +160,8 @@ export class BrowserPage0 extends SimplePage0 {
     let uid: number | undefined;
     if (/^\d+$/.test(text) && Number.isSafeInteger(Number(text))) uid = Number(text);
     else if (text !== "") log.warn(`browser layer ${this.layer.id}: stream uid is not a number, no stream shown`);
+    // The tool state knows the stream at once, so the browser's stream can be stopped later.
+    if (uid !== undefined) this.board.tool.setBrowserStreamId?.(uid);
     this.board.time.setTimeout(() => {
       if (!this.isDisposed) this.streamUid.value = uid;
     }, STREAM_UID_MS);
@@ -116,8 +169,9 @@ export class BrowserPage0 extends SimplePage0 {
 
   override dispose(): void {
     if (this.isDisposed) return;
+    this.stopSavingFavorites?.();
     this.view = undefined;
-    for (const notifier of [this.asyncMode, this.streamUid, this.audioOn, this.displayUrl, this.pageLoaded, this.title, this.canGoBack, this.canGoForward, this.showSetting]) notifier.dispose();
+    for (const notifier of [this.asyncMode, this.streamUid, this.audioOn, this.displayUrl, this.pageLoaded, this.title, this.canGoBack, this.canGoForward, this.showSetting, this.favorites, this.categories, this.theme]) notifier.dispose();
     super.dispose();
   }
 }

@@ -206,13 +206,15 @@ describe("browser page 0", () => {
     const heard: boolean[] = [];
     page0.audioOn.addListener(() => heard.push(page0.audioOn.value));
     await apply(page0, [83, 1], [83, 0], [39, 0, "1234"]);
+    // The tool state knows the stream's uid at once, the window 50 ms later.
+    expect([board.tool.browserStreamId, page0.streamUid.value]).toEqual([1234, undefined]);
     board.time.advance(50);
     expect(page0.streamUid.value).toBe(1234);
     board.time.advance(30);
     expect(heard).toEqual([true, false]);
     await apply(page0, [39, 0, "not-a-uid"]);
     board.time.advance(50);
-    expect(page0.streamUid.value).toBeUndefined();
+    expect([board.tool.browserStreamId, page0.streamUid.value]).toEqual([1234, undefined]);
   });
 
   it("a legacy browser ignores the shared commands", async () => {

@@ -4,22 +4,25 @@
  * the students, holds it back again or asks for a new generation; the others see the window only
  * while the result is shown to them.
  */
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { log, translate } from "@velto/services";
 import { AiWindowRegenerateCmd, AiWindowRetractCmd } from "../../../cmd/aiCmds";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { isLiveBoard, isRecorderBoard } from "../../../layer/boardState";
-import { AiWindowPage0, NO_FORMULA_FOUND } from "../../../layer/web/aiWindowPage0";
-import type { ZametViewState } from "../../ZametContext";
+import { AiStatus, AiWindowPage0, NO_FORMULA_FOUND } from "../../../layer/web/aiWindowPage0";
+import { useBoardScale, type ZametViewState } from "../../ZametContext";
 import { useListenables } from "../../useNotifier";
 import { BottomBar } from "../window/BottomBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
-import { useWindowChrome } from "../window/windowTheme";
+import { css, useWindowChrome } from "../window/windowTheme";
 import { useLayerChrome } from "../window/useLayerChrome";
+import { AiCapture, type CaptureGeometry } from "./aiCapture";
 import { AI_EXPECTED_SECONDS, aiProgressPercent, aiWindowView } from "./aiWindowRules";
+import { useWebContent } from "./webContentContext";
+import { bringToFront, frontImageInserter, isLiveStreamClass, showAiDistributeTipOnce } from "./webSession";
 import { WebPageFrame } from "./WebPageFrame";
 
 const HEADER_HEIGHT = 48;
@@ -40,10 +43,30 @@ export function AiWindowContainer({ layer }: { layer: BaseLayer }): ReactElement
 }
 
 function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }): ReactElement | null {
-  const { state, rules, active, style } = useLayerChrome(layer);
+  const { state, theme, rules, active, style } = useLayerChrome(layer);
+  const chrome = useWindowChrome();
+  const web = useWebContent();
+  const scale = useBoardScale();
   useListenables(page0, page0.heldBack, page0.loaded);
   const speaker = state.users?.localUser?.userType === "speaker";
   const view = aiWindowView(page0.status, page0.heldBack.value, speaker);
+  // A refresh loads the result page anew.
+  const [reloads, setReloads] = useState(0);
+  const resultArea = useRef<HTMLDivElement>(null);
+  const screenCapture = web?.screenCapture;
+  const toast = chrome.toast;
+  const capture = useMemo(() => {
+    const insertImage = frontImageInserter(state);
+    return screenCapture && insertImage ? new AiCapture(layer.id, { capture: screenCapture, time: layer.board.time, insertImage, bringToFront: () => bringToFront(state, layer), toast }) : undefined;
+  }, [screenCapture, layer, state, toast]);
+  // The pictures this window put on the board go with it.
+  useEffect(() => () => void capture?.cleanup(), [capture]);
+  // Until acknowledged once, the speaker is told that only it sees the result before dispatching.
+  useEffect(() => {
+    if (view !== "result" || !speaker || !isLiveBoard(state.kind)) return undefined;
+    const timer = setTimeout(() => showAiDistributeTipOnce(state), 0);
+    return () => clearTimeout(timer);
+  }, [view, speaker, state]);
   // The speaker who watched the generation sees it complete before the result.
   const watched = useRef(false);
   const completing = view === "result" && speaker && watched.current;
@@ -51,9 +74,34 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
   else if (view !== "nothing") watched.current = false;
   if (view === "nothing") return null;
   const produce = producerOf(state);
-  const buttons = speaker && isRecorderBoard(state.kind) ? <AiBarButtons layer={layer} page0={page0} produce={produce} /> : null;
-  const operations = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={speaker && rules.dragAble ? 7 : 0} />;
-  const result = page0.url ? <WebPageFrame kind="ai" src={page0.url} title={translate.getTrans("ai_generation")} onLoad={() => (page0.loaded.value = true)} /> : null;
+  const measure = (): CaptureGeometry | undefined => {
+    const box = resultArea.current?.getBoundingClientRect();
+    if (!box) return undefined;
+    return { area: { x: box.left, y: box.top, width: box.width, height: box.height }, screen: { width: window.innerWidth, height: window.innerHeight }, boardSize: { width: box.width / scale, height: box.height / scale } };
+  };
+  const screenshot = capture ? () => capture.tap(measure, translate.getTrans("added_to_board")) : undefined;
+  const buttons = speaker && isRecorderBoard(state.kind) ? <AiBarButtons layer={layer} page0={page0} produce={produce} onScreenshot={screenshot} liveStream={isLiveStreamClass(state)} /> : null;
+  const refresh = () => {
+    log.info("AiWindowContainer refresh tapped.");
+    page0.loaded.value = false;
+    setReloads((count) => count + 1);
+  };
+  const titleTools = (
+    <div style={{ display: "flex", alignItems: "center" }}>
+      {page0.status === AiStatus.done && page0.url !== undefined && (
+        <button type="button" aria-label="refresh" title="refresh" onClick={refresh} onPointerDown={(event) => event.stopPropagation()} style={{ width: 32, height: 32, border: 0, background: "none", color: css(theme.neutral(active ? "colorTextPrimary" : "colorBorderDeep")) }}>
+          ↻
+        </button>
+      )}
+      {page0.url !== undefined && <span aria-hidden style={{ width: 1, height: 18, margin: "0 4px", background: css(theme.neutral("colorBorderDeep")) }} />}
+    </div>
+  );
+  const operations = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={speaker && rules.dragAble ? 7 : 0} child={titleTools} />;
+  const result = page0.url ? (
+    <div ref={resultArea} data-ai-result="" style={{ width: "100%", height: "100%" }}>
+      <WebPageFrame key={reloads} kind="ai" src={page0.url} title={translate.getTrans("ai_generation")} onLoad={() => (page0.loaded.value = true)} />
+    </div>
+  ) : null;
   const content =
     view === "progress" ? (
       <AiProgress completed={false} />
@@ -126,7 +174,17 @@ function AiFailed({ code }: { code: number }): ReactElement {
 }
 
 /** The speaker's bar: a new generation, and showing the result to the students or holding it back. */
-function AiBarButtons({ layer, page0, produce }: { layer: BaseLayer; page0: AiWindowPage0; produce: ((cmd: CmdInfo) => void) | undefined }): ReactElement | null {
+interface AiBarButtonsProps {
+  readonly layer: BaseLayer;
+  readonly page0: AiWindowPage0;
+  readonly produce: ((cmd: CmdInfo) => void) | undefined;
+  /** Puts the result on the board; none without the host's screen pictures. */
+  readonly onScreenshot: (() => void) | undefined;
+  /** A live-stream class dispatches nothing to students. */
+  readonly liveStream: boolean;
+}
+
+function AiBarButtons({ layer, page0, produce, onScreenshot, liveStream }: AiBarButtonsProps): ReactElement | null {
   const chrome = useWindowChrome();
   const lastDispatch = useRef(0);
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -161,7 +219,9 @@ function AiBarButtons({ layer, page0, produce }: { layer: BaseLayer; page0: AiWi
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
       {heldBack && button(translate.getTrans("image_to_function_retry"), () => void confirmRegenerate())}
-      {button(translate.getTrans(heldBack ? "dispatch" : "retrieve"), dispatch, heldBack ? "#15aa92" : "#dc9b1b")}
+      {heldBack && <span aria-hidden style={{ width: 1, height: 16, background: "#d9d9d9" }} />}
+      {onScreenshot && button(translate.getTrans("screen_shot_to_board"), onScreenshot)}
+      {!liveStream && button(translate.getTrans(heldBack ? "dispatch" : "retrieve"), dispatch, heldBack ? "#15aa92" : "#dc9b1b")}
     </div>
   );
 }

@@ -5,10 +5,10 @@
  * window); on a shared one the speaker browses and publishes, and the others see the speaker's page
  * until they are let browse on their own.
  */
-import { useEffect, useMemo, useState, type FormEvent, type ReactElement } from "react";
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
 import { translate } from "@velto/services";
 import type { BaseLayer } from "../../../layer/baseLayer";
-import { isRecorderBoard } from "../../../layer/boardState";
+import { isLiveBoard, isRecorderBoard } from "../../../layer/boardState";
 import { BrowserLayer } from "../../../layer/litLayer";
 import type { BrowserPage0 } from "../../../layer/web/browserPage0";
 import type { ZametViewState } from "../../ZametContext";
@@ -17,18 +17,24 @@ import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
-import { css } from "../window/windowTheme";
+import { css, useWindowChrome } from "../window/windowTheme";
 import { useLayerChrome } from "../window/useLayerChrome";
 import { BrowserNavigation, browserViewId, type BrowserPublisher } from "./browserNavigation";
+import { BrowserHomeBridge } from "./browserHomeBridge";
+import { BrowserStreamFollower, requestBrowserStream } from "./browserStream";
 import { BrowserProgressBar } from "./BrowserProgressBar";
+import { BROWSER_PRIMARY, BrowserToolbar } from "./BrowserToolbar";
+import { snapshotToBoard, toggleFavorite } from "./browserTools";
+import { LegacyBrowserHome, LegacyLoadError } from "./LegacyBrowserPages";
+import { frontImageInserter, supportsBrowserFavorites } from "./webSession";
 import { NativeBrowserBody } from "./NativeBrowserBody";
 import { useWebContent } from "./webContentContext";
 
 const HEADER_HEIGHT = 48;
+const FLOAT_HEIGHT = 40;
+const FLOAT_ADDRESS_WIDTH = 212;
 const MIN_SIZE = { width: 512, height: 336 };
 const TEACHER_SIDE = new Set(["speaker", "assistant", "webassistant"]);
-/** The kit's primary colour; the window theme carries no functional tokens. */
-const PRIMARY = "#10bea0";
 
 function publisherOf(state: ZametViewState): BrowserPublisher | undefined {
   if (!isRecorderBoard(state.kind)) return undefined;
@@ -49,16 +55,20 @@ export function BrowserContainer({ layer }: { layer: BaseLayer }): ReactElement 
 
 function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0 }): ReactElement {
   const { state, theme, rules, active, style } = useLayerChrome(layer);
+  const chrome = useWindowChrome();
   const web = useWebContent();
   useListenables(page0.asyncMode, page0.showSetting);
   const legacy = page0.isLegacy;
   const { controls, teacherSide } = memberRole(state);
   const canOperate = rules.dragAble && (legacy ? teacherSide : controls);
   const ownView = legacy || controls || page0.asyncMode.value;
+  // A member browsing on its own keeps its navigation in reach, in the float bar too.
+  const memberMode = !legacy && !controls && page0.asyncMode.value && isRecorderBoard(state.kind);
   const publisher = publisherOf(state);
+  const viewId = browserViewId(layer.id);
   const navigation = useMemo(
-    () => (web ? new BrowserNavigation(page0, browserViewId(layer.id), web.browser, publisher, controls, web.browserHomeUrl) : undefined),
-    [page0, web, layer, publisher, controls],
+    () => (web ? new BrowserNavigation(page0, viewId, web.browser, publisher, controls, web.browserHomeUrl, web.browserSearchUrl) : undefined),
+    [page0, web, viewId, publisher, controls],
   );
   useEffect(() => () => navigation?.dispose(), [navigation]);
   // Peers' mode commands fall back to the deployment's home page.
@@ -66,17 +76,67 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
     if (web) page0.defaultHomeUrl = web.browserHomeUrl;
   }, [page0, web]);
   const events = web?.browser.events;
-  useEffect(() => (navigation && events ? events(browserViewId(layer.id), (event) => navigation.handle(event)) : undefined), [navigation, events, layer]);
-  const toolbar = (
+  useEffect(() => (navigation && events ? events(viewId, (event) => navigation.handle(event)) : undefined), [navigation, events, viewId]);
+  const toast = chrome.toast;
+  // A shared browser's home page and error page run in the host's view, reached through its relay.
+  const home = useMemo(
+    () =>
+      navigation && web?.browserPages && !legacy
+        ? new BrowserHomeBridge({ page0, viewId, relay: web.browserPages, host: web.browserHome, navigateFromHome: (url) => navigation.navigateFromHome(url), retryLoad: (url) => navigation.retryLoad(url), toast })
+        : undefined,
+    [navigation, web, legacy, page0, viewId, toast],
+  );
+  useEffect(() => {
+    if (!home || !navigation) return undefined;
+    home.start();
+    navigation.home = home;
+    return () => {
+      navigation.home = undefined;
+      home.dispose();
+    };
+  }, [home, navigation]);
+  // The home page and the error page follow the window theme.
+  const themeValue = theme.light === true ? 1 : 0;
+  useEffect(() => {
+    if (legacy) return;
+    page0.theme.value = themeValue;
+    home?.pushThemeUpdateToH5(themeValue);
+  }, [legacy, page0, themeValue, home]);
+  // The speaker's shared browser reaches the others as a stream.
+  const stream = web?.browserStream;
+  useEffect(() => {
+    // Only a class server streams it.
+    if (legacy || !controls || !navigation || !isLiveBoard(state.kind)) return;
+    requestBrowserStream(page0);
+  }, [legacy, controls, navigation, state, page0]);
+  useEffect(() => {
+    if (legacy || controls || !stream) return undefined;
+    const follower = new BrowserStreamFollower(page0, stream);
+    return () => follower.dispose();
+  }, [legacy, controls, stream, page0]);
+  const tell = chrome.tell;
+  useEffect(() => {
+    if (!navigation) return undefined;
+    navigation.onBlocked = () => void tell?.(translate.getTrans("browser_external_link_blocked"));
+    return () => (navigation.onBlocked = undefined);
+  }, [navigation, tell]);
+  const favoritesEnabled = legacy || supportsBrowserFavorites(state);
+  const dialogs = { confirm: chrome.confirm, toast: chrome.toast, askFavoriteName: chrome.askFavoriteName };
+  const favoritePorts = { host: web?.browserHome, toast, resync: () => home?.pushInitToH5() };
+  const insertImage = frontImageInserter(state);
+  const snapshot = web?.browser.snapshot && insertImage ? () => void snapshotToBoard(page0, viewId, dialogs, { take: web.browser.snapshot, insertImage }) : undefined;
+  const toolbarFor = (bar: "header" | "float") => {
+    const addressWidth = bar === "float" ? FLOAT_ADDRESS_WIDTH : undefined;
+    const shared = { page0, history: events !== undefined, favoritesEnabled, onToggleFavorite: () => void toggleFavorite(page0, dialogs, favoritePorts), addressWidth };
+    if (!navigation) return null;
+    if (canOperate) return <BrowserToolbar {...shared} navigation={navigation} settings={!legacy} onSnapshot={snapshot} memberOperating={controls && page0.asyncMode.value} />;
+    if (ownView && !legacy) return <BrowserToolbar {...shared} navigation={navigation} navigationOnly />;
+    return null;
+  };
+  const row = (bar: "header" | "float") => (
     <div style={{ display: "flex", alignItems: "center", gap: 4, flex: 1, minWidth: 0 }}>
-      {navigation && canOperate ? (
-        <BrowserToolbar page0={page0} navigation={navigation} settings={!legacy} history={events !== undefined} />
-      ) : navigation && ownView && !legacy ? (
-        <BrowserToolbar page0={page0} navigation={navigation} history={events !== undefined} navigationOnly />
-      ) : (
-        <span style={{ flex: 1, paddingLeft: 8, fontWeight: 600 }}>{translate.getTrans("browser_tool")}</span>
-      )}
-      <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={canOperate ? rules.opBtns : 0} />
+      {toolbarFor(bar) ?? <span style={{ flex: 1, paddingLeft: 8, fontWeight: 600 }}>{translate.getTrans("browser_tool")}</span>}
+      <OperationsBar layer={layer} active={active} height={bar === "header" ? HEADER_HEIGHT : FLOAT_HEIGHT} opBtns={canOperate ? rules.opBtns : 0} />
     </div>
   );
   const border = css(theme.neutral("colorBorderShallow"));
@@ -84,8 +144,8 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
     <WindowBoard
       layer={layer}
       headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={canOperate} child={toolbar} />}
-      floatBar={rules.floatBar && canOperate ? <FloatBar height={40}>{toolbar}</FloatBar> : null}
+      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={canOperate} child={row("header")} />}
+      floatBar={(rules.floatBar && canOperate) || memberMode ? <FloatBar height={FLOAT_HEIGHT}>{row("float")}</FloatBar> : null}
       resizeAble={canOperate}
       minSize={MIN_SIZE}
       showChildVerticalBorder={false}
@@ -93,8 +153,9 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
       seeThrough={Boolean(ownView && navigation && web)}
       content={
         <div style={{ position: "relative", width: "100%", height: "100%" }}>
-          {ownView && navigation && web ? <NativeBrowserBody layer={layer} web={web} navigation={navigation} border={border} /> : <PreparingBody border={border} />}
-          {ownView && navigation && <BrowserProgressBar navigation={navigation} colour={PRIMARY} />}
+          {ownView && navigation && web ? <NativeBrowserBody layer={layer} web={web} navigation={navigation} border={border} /> : <PreparingBody page0={page0} border={border} streamView={stream?.streamView} />}
+          {legacy && navigation && <LegacyOverlays page0={page0} navigation={navigation} />}
+          {ownView && navigation && <BrowserProgressBar navigation={navigation} colour={BROWSER_PRIMARY} />}
           {!legacy && page0.showSetting.value && navigation && <BrowserSettingPanel page0={page0} navigation={navigation} />}
         </div>
       }
@@ -102,76 +163,32 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
   );
 }
 
-/** A member's body while the speaker browses: the speaker's page reaches it as a stream. */
-function PreparingBody({ border }: { border: string }): ReactElement {
+/** A legacy browser's own pages over the host's view: its home page while no address shows, its error view. */
+function LegacyOverlays({ page0, navigation }: { page0: BrowserPage0; navigation: BrowserNavigation }): ReactElement | null {
+  useListenables(page0.displayUrl, navigation.loadError);
+  const error = navigation.loadError.value;
+  if (error !== undefined) return <LegacyLoadError detail={error} onRetry={() => navigation.retryLoad()} />;
+  return page0.displayUrl.value === "" ? <LegacyBrowserHome page0={page0} onNavigate={(url) => navigation.navigateFromHome(url)} /> : null;
+}
+
+/** A member's body while the speaker browses: the preparing page, and the speaker's stream over it once named. */
+function PreparingBody({ page0, border, streamView }: { page0: BrowserPage0; border: string; streamView: ((uid: number) => ReactNode) | undefined }): ReactElement {
+  useListenables(page0.streamUid);
+  const uid = page0.streamUid.value;
   return (
-    <div data-browser-preparing="" style={{ width: "100%", height: "100%", boxSizing: "border-box", border: `1px solid ${border}`, display: "grid", placeItems: "center", background: "#f4f5f7", color: "#333" }}>
-      {translate.getTrans("browser_content_preparing")}
-    </div>
-  );
-}
-
-interface BrowserToolbarProps {
-  readonly page0: BrowserPage0;
-  readonly navigation: BrowserNavigation;
-  /** A member browsing on its own: back, forward and reload only. */
-  readonly navigationOnly?: boolean;
-  /** The setting button of a shared browser. */
-  readonly settings?: boolean;
-  /** The host tells of its view's history: back and forward follow it. */
-  readonly history?: boolean;
-}
-
-/** Back, forward, reload, home, the address field and the setting button. */
-function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = false, history = false }: BrowserToolbarProps): ReactElement {
-  useListenables(page0.displayUrl, page0.showSetting, page0.canGoBack, page0.canGoForward);
-  const [address, setAddress] = useState(page0.displayUrl.value);
-  const [editing, setEditing] = useState(false);
-  // While the member types, a page elsewhere does not overwrite the field.
-  const shown = editing ? address : page0.displayUrl.value;
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    setEditing(false);
-    navigation.navigate(address);
-    (document.activeElement as HTMLElement | null)?.blur?.();
-  };
-  const button = (label: string, glyph: string, action: () => void, pressed?: boolean, enabled = true) => (
-    <button
-      type="button"
-      aria-label={label}
-      title={label}
-      aria-pressed={pressed}
-      disabled={!enabled}
-      onClick={action}
-      onPointerDown={(event) => event.stopPropagation()}
-      style={{ minWidth: 28, height: 28, flexShrink: 0, background: pressed ? "#e6e8eb" : undefined }}
+    <div
+      data-browser-preparing=""
+      data-browser-stream={uid}
+      style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", border: `1px solid ${border}`, display: "grid", placeItems: "center", background: "#f4f5f7", color: "#333" }}
     >
-      {glyph}
-    </button>
-  );
-  return (
-    <form role="navigation" aria-label="browser" onSubmit={submit} style={{ display: "flex", alignItems: "center", gap: 4, flex: 1, minWidth: 0, overflow: "hidden" }}>
-      {button("back", "‹", () => navigation.goBack(), undefined, !history || page0.canGoBack.value)}
-      {button("forward", "›", () => navigation.goForward(), undefined, !history || page0.canGoForward.value)}
-      {button("reload", "↻", () => navigation.reload())}
-      {!navigationOnly && button("home", "⌂", () => navigation.goHome())}
-      {!navigationOnly && (
-        <input
-          aria-label="address"
-          value={shown}
-          onFocus={(event) => {
-            setAddress(page0.displayUrl.value);
-            setEditing(true);
-            event.target.select();
-          }}
-          onBlur={() => setEditing(false)}
-          onChange={(event) => setAddress(event.target.value)}
-          onPointerDown={(event) => event.stopPropagation()}
-          style={{ flex: 1, minWidth: 0, height: 26 }}
-        />
+      {translate.getTrans("browser_content_preparing")}
+      {uid !== undefined && streamView && (
+        // Centred at 16:9, as the speaker's browser streams.
+        <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+          <div style={{ width: "100%", maxHeight: "100%", aspectRatio: "16 / 9" }}>{streamView(uid)}</div>
+        </div>
       )}
-      {settings && button("settings", "⚙", () => (page0.showSetting.value = !page0.showSetting.value), page0.showSetting.value)}
-    </form>
+    </div>
   );
 }
 

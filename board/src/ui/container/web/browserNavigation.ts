@@ -4,9 +4,10 @@
  * page 0 follows (82). The host's web view is driven through `BrowserViewHost`; a legacy browser
  * publishes nothing.
  */
-import { log, ValueNotifier, type Cancel } from "@velto/services";
+import { log, translate, ValueNotifier, type Cancel } from "@velto/services";
 import { BLANK_PAGE, type BrowserPage0, type BrowserViewControl } from "../../../layer/web/browserPage0";
-import { typedBrowserAddress } from "../../../layer/web/webAddress";
+import { safeWebAddress, typedBrowserAddress } from "../../../layer/web/webAddress";
+import type { BrowserWebErrorInfo } from "./browserHomeWire";
 import type { BrowserViewEvent } from "./browserViewEvents";
 import type { BrowserViewHost } from "./webContentContext";
 
@@ -21,13 +22,44 @@ export interface BrowserPublisher {
   syncBrowser(layerId: number, asyncMode: boolean, anchorUrl: string, shownUrl: string): void;
 }
 
+/** A load the view gave up itself (a newer load took over): never shown as an error. */
+const CANCELLED_LOAD = -999;
+
 /** The host's name of a browser window's web view. */
 export const browserViewId = (layerId: number): string => `browser-${layerId}`;
 
 export type MembersOperateAnswer = "switched" | "refused on the home page";
 
+/** What the home page's bridge hears of the view's pages. */
+export interface BrowserHomePageHooks {
+  readonly failedUrl: string | undefined;
+  resetReady(): void;
+  resetErrorPage(): void;
+  showErrorPage(errorInfo: BrowserWebErrorInfo, failedUrl: string): void;
+}
+
+/** The host name as the members' guard compares it: lower case, trimmed, one trailing point off. */
+export function normalizeHost(host: string): string {
+  const lower = host.trim().toLowerCase();
+  return lower.endsWith(".") ? lower.slice(0, -1) : lower;
+}
+
+/** The error's type name as the error page shows it: after its last point, in upper case. */
+export const errorTypeName = (description: string): string => description.slice(description.lastIndexOf(".") + 1).toUpperCase();
+
+function hostOf(url: string | undefined): string {
+  if (url === undefined) return "";
+  try {
+    return normalizeHost(new URL(url.trim()).hostname);
+  } catch {
+    return "";
+  }
+}
+
 export class BrowserNavigation {
   readonly phase = new ValueNotifier<LoadPhase>("idle");
+  /** A legacy page that failed to load: the error's detail line; none once a page loaded. */
+  readonly loadError = new ValueNotifier<string | undefined>(undefined);
   /** What the host's view was last asked to load. */
   private loaded: string | undefined;
   /** Page starts seen; a finish of an older start never hides a newer bar. */
@@ -35,6 +67,15 @@ export class BrowserNavigation {
   private hide: Cancel | undefined;
   /** The last mode and address published, so a finished page already published is not sent again. */
   private published: string | undefined;
+  /** A page started since members' own browsing was switched on: the guard applies only then. */
+  private guardArmed = true;
+  /** The host the view was last limited to; none while it browses freely. */
+  private guardedHost: string | undefined;
+  private readonly stopModeListener: () => void;
+  /** The shared browser's home page bridge, once the window made one. */
+  home: BrowserHomePageHooks | undefined;
+  /** Told when the view refused a link to another host. */
+  onBlocked: (() => void) | undefined;
 
   constructor(
     private readonly page0: BrowserPage0,
@@ -45,7 +86,15 @@ export class BrowserNavigation {
     private readonly controls: boolean,
     /** The deployment's home page of a shared browser. */
     private readonly defaultHomeUrl: string,
-  ) {}
+    /** A web search's address that takes the words last, where a legacy browser searches what is no address. */
+    private readonly searchUrl?: string,
+  ) {
+    this.stopModeListener = page0.asyncMode.addListener(() => {
+      // The page that starts a member's own browsing always loads.
+      if (page0.asyncMode.value) this.guardArmed = false;
+      this.updateGuard();
+    });
+  }
 
   private readonly view: BrowserViewControl = { currentUrl: () => this.loaded, load: (url) => this.loadUrl(url) };
 
@@ -61,9 +110,23 @@ export class BrowserNavigation {
   }
 
   navigate(text: string): void {
-    const target = typedBrowserAddress(text);
+    const target = this.page0.isLegacy ? this.legacyAddress(text) : typedBrowserAddress(text);
     if (target === "home") this.goHome();
     else this.open(target, true);
+  }
+
+  /** A legacy browser opens a typed web address as it is and searches anything else, a bare host name too. */
+  private legacyAddress(text: string): string | "home" {
+    const trimmed = text.trim();
+    if (trimmed === "") return "home";
+    let scheme: string | undefined;
+    try {
+      scheme = new URL(trimmed).protocol;
+    } catch {
+      scheme = undefined;
+    }
+    if (scheme === "http:" || scheme === "https:") return trimmed;
+    return this.searchUrl ? `${this.searchUrl}${encodeURIComponent(trimmed)}` : `https://${trimmed}`;
   }
 
   goHome(): void {
@@ -84,6 +147,24 @@ export class BrowserNavigation {
     else this.loadUrl(url);
   }
 
+  /** A bookmark chosen on the home page; only a plain web address is opened. */
+  navigateFromHome(url: string): void {
+    const safe = safeWebAddress(url, `browser layer ${this.page0.layer.id} home page`);
+    if (safe !== undefined) this.open(safe, true);
+  }
+
+  /** Loads a failed page again: the given address, else the error page's, else page 0's; reloads without one. */
+  retryLoad(url?: string): void {
+    const target = (url ?? this.home?.failedUrl ?? this.page0.url ?? "").trim();
+    if (target === "") {
+      this.host.reload(this.viewId);
+      return;
+    }
+    this.page0.url = target;
+    this.page0.displayUrl.value = this.isHome(target) ? "" : target;
+    this.loadUrl(target);
+  }
+
   /** The setting panel's switch: members browse on their own from the page the browser shows. */
   setMembersOperate(on: boolean): MembersOperateAnswer {
     if (on && this.page0.displayUrl.value.trim() === "") return "refused on the home page";
@@ -102,31 +183,59 @@ export class BrowserNavigation {
     const page0 = this.page0;
     switch (event.type) {
       case "started":
+        if (!page0.isLegacy && !this.isHome(event.url)) this.home?.resetReady();
+        this.guardArmed = true;
         this.loaded = event.url;
         page0.url = event.url;
         page0.displayUrl.value = this.isHome(event.url) ? "" : event.url;
         this.loadSeq += 1;
         this.hide?.();
         this.phase.value = "loading";
-        return;
+        break;
       case "finished":
         page0.pageLoaded.value = true;
+        this.loadError.value = undefined;
         page0.url = event.url;
         page0.displayUrl.value = this.isHome(event.url) ? "" : event.url;
+        if (!page0.isLegacy && !this.isHome(event.url)) this.home?.resetErrorPage();
         page0.canGoBack.value = event.canGoBack;
         page0.canGoForward.value = event.canGoForward;
         if (event.title !== "") page0.title.value = event.title;
         this.finishLoading();
         this.report(event.url);
-        return;
-      case "error":
+        break;
+      case "error": {
         log.debug(() => `browser layer ${page0.layer.id}: load error ${event.code} ${event.description}`);
-        page0.title.value = "";
         this.finishLoading();
+        if (event.code === CANCELLED_LOAD) break;
+        page0.title.value = "";
+        if (page0.isLegacy) this.loadError.value = translate.getTrans("browser_load_error_detail", errorTypeName(event.description), event.code);
+        const failed = page0.isLegacy ? event.url : (page0.url ?? "");
+        if (!page0.isLegacy) this.home?.showErrorPage({ errorCode: event.code, errorDescription: errorTypeName(event.description) }, failed);
         // The speaker's failed page is published like a finished one, so members follow.
-        if (event.url !== "") this.report(event.url);
+        if (failed !== "") this.report(failed);
+        break;
+      }
+      case "blocked":
+        log.info(`browser layer ${page0.layer.id}: a link to another host was blocked`);
+        this.onBlocked?.();
         return;
     }
+    this.updateGuard();
+  }
+
+  /**
+   * A member browsing on its own follows links only within the anchor's host, once the page that
+   * started its browsing has loaded; the speaker and a legacy browser are never limited.
+   */
+  private updateGuard(): void {
+    const page0 = this.page0;
+    const limited = !this.controls && !page0.isLegacy && page0.asyncMode.value && this.guardArmed && page0.pageLoaded.value;
+    const host = limited ? hostOf(page0.anchorUrl) : "";
+    const next = host === "" ? undefined : host;
+    if (next === this.guardedHost) return;
+    this.guardedHost = next;
+    this.host.guard?.(this.viewId, next);
   }
 
   private isHome(url: string): boolean {
@@ -149,6 +258,8 @@ export class BrowserNavigation {
     page0.displayUrl.value = this.isHome(url) ? "" : url;
     page0.pageLoaded.value = false;
     if (this.isHome(url)) page0.title.value = "";
+    // A navigation the window asks for is not the page's own: the guard steps aside until it loaded.
+    this.updateGuard();
     this.loadUrl(url);
     if (publish) this.report(url);
   }
@@ -171,8 +282,10 @@ export class BrowserNavigation {
   }
 
   dispose(): void {
+    this.stopModeListener();
     this.hide?.();
     this.phase.dispose();
+    this.loadError.dispose();
     if (this.page0.view === this.view) this.page0.view = undefined;
   }
 }

@@ -7,7 +7,9 @@ import { log } from "@velto/services";
 export type BrowserViewEvent =
   | { readonly type: "started"; readonly url: string }
   | { readonly type: "finished"; readonly url: string; readonly title: string; readonly canGoBack: boolean; readonly canGoForward: boolean }
-  | { readonly type: "error"; readonly url: string; readonly code: number; readonly description: string };
+  | { readonly type: "error"; readonly url: string; readonly code: number; readonly description: string }
+  /** The view refused a navigation to another host than its guard allows. */
+  | { readonly type: "blocked"; readonly url: string };
 
 /** Where a browser window hears its view's events; answers the disposer. */
 export type BrowserViewEvents = (viewId: string, listener: (event: BrowserViewEvent) => void) => () => void;
@@ -21,6 +23,8 @@ function eventOf(args: Record<string, unknown>): BrowserViewEvent | undefined {
   switch (args.event) {
     case "started":
       return { type: "started", url };
+    case "blocked":
+      return { type: "blocked", url };
     case "finished": {
       const title = args.title === undefined || args.title === null ? "" : text(args.title);
       const back = args.canGoBack ?? false;

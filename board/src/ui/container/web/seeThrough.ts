@@ -48,7 +48,8 @@ export class SeeThroughHoles extends Notifier {
 
 const num = (value: number, unit: string): string => `${Math.round(value * 100) / 100}${unit}`;
 
-function polygon(outer: readonly [string, string, string, string], holes: readonly (readonly [string, string, string, string])[]): string {
+/** An even-odd polygon of `outer` (left, top, right, bottom) with each hole cut out of it. */
+export function polygon(outer: readonly [string, string, string, string], holes: readonly (readonly [string, string, string, string])[]): string {
   const [left, top, right, bottom] = outer;
   const points = [`${left} ${top}`, `${right} ${top}`, `${right} ${bottom}`, `${left} ${bottom}`, `${left} ${top}`];
   for (const [x1, y1, x2, y2] of holes) points.push(`${x1} ${y1}`, `${x2} ${y1}`, `${x2} ${y2}`, `${x1} ${y2}`, `${x1} ${y1}`, `${left} ${top}`);

@@ -81,7 +81,8 @@ describe("browser navigation", () => {
     const host: string[] = [];
     const published: unknown[][] = [];
     const record = (action: string) => (_id: string, url?: string) => void host.push(url === undefined ? action : `${action} ${url}`);
-    const navigation = new BrowserNavigation(page0, "browser-5", { load: record("load"), goBack: record("back"), goForward: record("forward"), reload: record("reload") }, { syncBrowser: (...args) => void published.push(args) }, userType === "speaker" || userType === undefined, HOME);
+    const guard = (_id: string, allowed: string | undefined) => void host.push(`guard ${allowed ?? "off"}`);
+    const navigation = new BrowserNavigation(page0, "browser-5", { load: record("load"), goBack: record("back"), goForward: record("forward"), reload: record("reload"), guard }, { syncBrowser: (...args) => void published.push(args) }, userType === "speaker" || userType === undefined, HOME, "https://search.velto.test/?q=");
     return { page0, navigation, host, published };
   }
 
@@ -110,6 +111,96 @@ describe("browser navigation", () => {
       [5, true, "https://a.velto.test/", "https://a.velto.test/"],
       [5, true, "https://a.velto.test/", "https://a.velto.test/next"],
     ]);
+  });
+
+  const finished = (url: string) => ({ type: "finished" as const, url, title: "", canGoBack: false, canGoForward: false });
+
+  it("limits a member's own browsing to the anchor's host once its first page loaded, never the speaker's", () => {
+    const member = browser("listener");
+    member.page0.anchorUrl = " https://Maths.Velto.test./start";
+    member.page0.asyncMode.value = true;
+    member.navigation.handle({ type: "started", url: "https://maths.velto.test/start" });
+    member.navigation.handle(finished("https://maths.velto.test/start"));
+    member.navigation.handle(finished("https://maths.velto.test/next"));
+    // The window's own navigation steps the guard aside until that page loaded.
+    member.navigation.navigate("https://words.velto.test/");
+    member.navigation.handle({ type: "started", url: "https://words.velto.test/" });
+    member.navigation.handle(finished("https://words.velto.test/"));
+    member.page0.asyncMode.value = false;
+    expect(member.host.filter((line) => line.startsWith("guard"))).toEqual(["guard maths.velto.test", "guard off", "guard maths.velto.test", "guard off"]);
+
+    const speaker = browser("speaker");
+    speaker.page0.anchorUrl = "https://maths.velto.test/";
+    speaker.page0.asyncMode.value = true;
+    speaker.navigation.handle(finished("https://maths.velto.test/"));
+    expect(speaker.host.filter((line) => line.startsWith("guard"))).toEqual([]);
+  });
+
+  it("tells a blocked link once and leaves the page as it is", () => {
+    const member = browser("listener");
+    let blocked = 0;
+    member.navigation.onBlocked = () => void (blocked += 1);
+    member.navigation.handle({ type: "blocked", url: "https://elsewhere.test/" });
+    expect([blocked, member.host, member.page0.url]).toEqual([1, [], undefined]);
+  });
+
+  it("hands the home page bridge the pages it must hear of, and shows a failed page as the error page", () => {
+    const { navigation, page0, published } = browser("speaker");
+    const heard: unknown[][] = [];
+    navigation.home = {
+      failedUrl: "https://gone.velto.test/",
+      resetReady: () => void heard.push(["resetReady"]),
+      resetErrorPage: () => void heard.push(["resetErrorPage"]),
+      showErrorPage: (info, url) => void heard.push(["showErrorPage", info, url]),
+    };
+    navigation.handle({ type: "started", url: HOME });
+    navigation.handle(finished(HOME));
+    navigation.handle({ type: "started", url: "https://gone.velto.test/" });
+    navigation.handle({ type: "error", url: "https://gone.velto.test/", code: -2, description: "WebResourceErrorType.hostLookup" });
+    expect(heard).toEqual([["resetReady"], ["showErrorPage", { errorCode: -2, errorDescription: "HOSTLOOKUP" }, "https://gone.velto.test/"]]);
+    expect(published.at(-1)).toEqual([5, false, "https://gone.velto.test/", "https://gone.velto.test/"]);
+    navigation.handle(finished("https://gone.velto.test/"));
+    expect(heard.at(-1)).toEqual(["resetErrorPage"]);
+    expect(page0.displayUrl.value).toBe("https://gone.velto.test/");
+  });
+
+  it.each([
+    ["a plain word is searched", "fractions", "https://search.velto.test/?q=fractions"],
+    ["a host name without a scheme is searched", "maths.velto.test/a b", "https://search.velto.test/?q=maths.velto.test%2Fa%20b"],
+    ["a web address opens as typed", "http://maths.velto.test/a", "http://maths.velto.test/a"],
+    ["another scheme is searched", "javascript:alert(1)", "https://search.velto.test/?q=javascript%3Aalert(1)"],
+  ])("on a legacy browser %s", (_, text, loaded) => {
+    const { navigation, host } = browser("listener", 1);
+    navigation.navigate(text);
+    expect(host).toEqual([`load ${loaded}`]);
+  });
+
+  it("shows a legacy page's load error until a page loaded, and never a cancelled load as an error", () => {
+    const legacy = browser("listener", 1);
+    let errorPages = 0;
+    const hooks = { failedUrl: undefined, resetReady: () => undefined, resetErrorPage: () => undefined, showErrorPage: () => void (errorPages += 1) };
+    legacy.navigation.home = hooks;
+    legacy.navigation.handle({ type: "error", url: "https://gone.velto.test/", code: -999, description: "cancelled" });
+    expect(legacy.navigation.loadError.value).toBeUndefined();
+    legacy.navigation.handle({ type: "error", url: "https://gone.velto.test/", code: -2, description: "WebResourceErrorType.hostLookup" });
+    expect(legacy.navigation.loadError.value).toBe("browser_load_error_detail");
+    legacy.navigation.handle(finished("https://maths.velto.test/"));
+    expect([legacy.navigation.loadError.value, errorPages]).toEqual([undefined, 0]);
+
+    const shared = browser("speaker");
+    shared.navigation.home = hooks;
+    shared.page0.title.value = "Kept";
+    shared.navigation.handle({ type: "error", url: "https://gone.velto.test/", code: -999, description: "cancelled" });
+    expect([errorPages, shared.page0.title.value, shared.published]).toEqual([0, "Kept", []]);
+  });
+
+  it("opens only plain web addresses from the home page and retries the failed page", () => {
+    const { navigation, host } = browser("speaker");
+    navigation.home = { failedUrl: "https://gone.velto.test/", resetReady: () => undefined, resetErrorPage: () => undefined, showErrorPage: () => undefined };
+    navigation.navigateFromHome("javascript:alert(1)");
+    navigation.navigateFromHome("https://maths.velto.test/");
+    navigation.retryLoad();
+    expect(host).toEqual(["load https://maths.velto.test/", "load https://gone.velto.test/"]);
   });
 });
 

@@ -27,6 +27,8 @@ export interface WindowTheme {
   indexed(index: number): Argb;
   neutral(token: NeutralToken): Argb;
   readonly colorErrorDefault: Argb;
+  /** The light theme is shown; a theme without a mode counts as dark. */
+  readonly light?: boolean;
 }
 
 /** What a board screen gives its windows besides the board state. */
@@ -34,6 +36,16 @@ export interface WindowChrome {
   readonly theme: WindowTheme;
   /** Asks the user to confirm `message`; answers whether they did. */
   confirm?(message: string): Promise<boolean>;
+  /** A brief text toast, marked as a success or a failure when `kind` says so. */
+  toast?(text: string, kind?: "success" | "fail"): void;
+  /** Tells the user `message` with one button; settles once it is closed. */
+  tell?(message: string): Promise<void>;
+  /**
+   * Asks for a favourite's name, proposing `initialName`: the name saved (trimmed, at most 100
+   * characters), none when the dialog was closed without saving; an empty name is refused with
+   * `onEmptyName` and the dialog stays.
+   */
+  askFavoriteName?(initialName: string, onEmptyName: () => void): Promise<string | undefined>;
 }
 
 /** The light theme's entries that the chrome uses (the full tables belong to the kit). */

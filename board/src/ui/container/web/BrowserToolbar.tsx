@@ -1,0 +1,101 @@
+/**
+ * The browser window's row of controls, in its title bar and again in its float bar: back, forward,
+ * reload, home, the address field with the favourite star, the member-operating tag, the setting
+ * and snapshot buttons. A member browsing on its own gets back, forward and reload only.
+ */
+import { useState, type FormEvent, type ReactElement } from "react";
+import { translate } from "@velto/services";
+import type { BrowserPage0 } from "../../../layer/web/browserPage0";
+import { useListenables } from "../../useNotifier";
+import type { BrowserNavigation } from "./browserNavigation";
+import { isCurrentFavorited } from "./browserTools";
+
+/** The kit's primary colour; the window theme carries no functional tokens. */
+export const BROWSER_PRIMARY = "#10bea0";
+const WARNING = "#e5a00d";
+/** The address field never shrinks below a few letters and its star. */
+const ADDRESS_MIN_WIDTH = 96;
+
+export interface BrowserToolbarProps {
+  readonly page0: BrowserPage0;
+  readonly navigation: BrowserNavigation;
+  /** A member browsing on its own: back, forward and reload only. */
+  readonly navigationOnly?: boolean;
+  /** The setting button of a shared browser. */
+  readonly settings?: boolean;
+  /** The host tells of its view's history: back and forward follow it. */
+  readonly history?: boolean;
+  /** The star is offered: always on a legacy browser, by the host's option on a shared one. */
+  readonly favoritesEnabled?: boolean;
+  readonly onToggleFavorite?: (() => void) | undefined;
+  readonly onSnapshot?: (() => void) | undefined;
+  /** The speaker while members browse on their own. */
+  readonly memberOperating?: boolean;
+  /** The float bar's field has a fixed width; the title bar's takes the free space. */
+  readonly addressWidth?: number | undefined;
+}
+
+export function BrowserToolbar({ page0, navigation, navigationOnly = false, settings = false, history = false, favoritesEnabled = false, onToggleFavorite, onSnapshot, memberOperating = false, addressWidth }: BrowserToolbarProps): ReactElement {
+  useListenables(page0.displayUrl, page0.showSetting, page0.canGoBack, page0.canGoForward, page0.favorites, page0.pageLoaded, page0.asyncMode);
+  const [address, setAddress] = useState(page0.displayUrl.value);
+  const [editing, setEditing] = useState(false);
+  // While the member types, a page elsewhere does not overwrite the field.
+  const shown = editing ? address : page0.displayUrl.value;
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    setEditing(false);
+    navigation.navigate(address);
+    (document.activeElement as HTMLElement | null)?.blur?.();
+  };
+  const button = (label: string, glyph: string, action: (() => void) | undefined, pressed?: boolean, enabled = true) => (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      aria-pressed={pressed}
+      disabled={!enabled || action === undefined}
+      onClick={action}
+      onPointerDown={(event) => event.stopPropagation()}
+      style={{ minWidth: 28, height: 28, flexShrink: 0, background: pressed ? "#e6e8eb" : undefined }}
+    >
+      {glyph}
+    </button>
+  );
+  const favorited = isCurrentFavorited(page0);
+  const star = favoritesEnabled && !navigationOnly && shown.trim() !== "";
+  return (
+    <form role="navigation" aria-label="browser" onSubmit={submit} style={{ display: "flex", alignItems: "center", gap: 4, flex: addressWidth === undefined ? 1 : undefined, minWidth: 0, overflow: "hidden" }}>
+      {button("back", "‹", () => navigation.goBack(), undefined, !history || page0.canGoBack.value)}
+      {button("forward", "›", () => navigation.goForward(), undefined, !history || page0.canGoForward.value)}
+      {button("reload", "↻", () => navigation.reload())}
+      {!navigationOnly && button("home", "⌂", () => navigation.goHome())}
+      {!navigationOnly && (
+        <span style={{ display: "flex", alignItems: "center", flex: addressWidth === undefined ? 1 : undefined, width: addressWidth, minWidth: ADDRESS_MIN_WIDTH }}>
+          <input
+            aria-label="address"
+            placeholder={translate.getTrans(page0.isLegacy ? "browser_legacy_search_hint" : "browser_url_hint")}
+            value={shown}
+            onFocus={(event) => {
+              setAddress(page0.displayUrl.value);
+              setEditing(true);
+              event.target.select();
+            }}
+            onBlur={() => setEditing(false)}
+            onChange={(event) => setAddress(event.target.value)}
+            onPointerDown={(event) => event.stopPropagation()}
+            style={{ flex: 1, minWidth: 0, height: 26 }}
+          />
+          {star &&
+            button(favorited ? "remove favourite" : "add favourite", favorited ? "★" : "☆", onToggleFavorite, favorited, page0.pageLoaded.value)}
+        </span>
+      )}
+      {memberOperating && !navigationOnly && (
+        <span data-browser-member-operating="" style={{ flexShrink: 0, padding: "4px 8px", borderRadius: 6, color: WARNING, background: "rgba(229, 160, 13, .12)", whiteSpace: "nowrap" }}>
+          {translate.getTrans("browser_member_operating")}
+        </span>
+      )}
+      {settings && !navigationOnly && button("settings", "⚙", () => (page0.showSetting.value = !page0.showSetting.value), page0.showSetting.value)}
+      {!navigationOnly && onSnapshot && button(translate.getTrans("screen_shot_to_board"), "⎙", onSnapshot)}
+    </form>
+  );
+}
