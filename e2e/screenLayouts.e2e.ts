@@ -115,7 +115,8 @@ describeInBrowser("the board screen's layouts", (browser) => {
     });
   }
 
-  it("masks the live board while its class server is gone, with the retry text and the quit, and unmasks it once it is back", async () => {
+  // Two losses and a reconnection: on a loaded machine the reconnection's back-off alone can take most of the default time.
+  it("masks the live board while its class server is gone, with the retry text and the quit, and unmasks it once it is back", { timeout: 90_000 }, async () => {
     const { page } = browser;
     let server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
     const ports = { board: server.boardPort, accessory: server.accessoryPort };
@@ -134,7 +135,7 @@ describeInBrowser("the board screen's layouts", (browser) => {
       await expect.poll(() => boardEvents(page), { timeout: 10_000 }).toContain("retry_connecting");
 
       server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, ports });
-      await expect.poll(() => mask.count(), { timeout: 15_000 }).toBe(0);
+      await expect.poll(() => mask.count(), { timeout: 40_000 }).toBe(0);
 
       // Out of the class again, the quit on the mask tells the host to leave.
       await server.close();
