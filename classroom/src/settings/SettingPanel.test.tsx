@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { observable, runInAction } from "mobx";
+import { observable, reaction, runInAction } from "mobx";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { liveClass } from "../lesson/lessonFixture";
-import type { RowFacts } from "./settingPanels";
+import type { DevicePanel, DevicePanelFacts } from "./DeviceRows";
+import { MediaSettings } from "./mediaSettings";
+import type { ClassExit } from "./PanelBars";
+import type { PanelKind, RowFacts } from "./settingPanels";
 import { translatedName } from "./boardThemes";
 import { complaintText } from "./bugReport";
 import { SettingPanel } from "./SettingPanel";
@@ -23,9 +26,40 @@ afterEach(() => {
 
 const TEACHER_PAD: RowFacts = { pad: true, manager: true, restricted: false, headVideo: true, liveStream: false, liveBoard: true, meetingClass: false, secondaryInNewMobileTeach: false };
 
-/** A teacher's settings panel shown in a window of its own, over a board that records what it is told. */
-function shownPanel(facts: RowFacts = TEACHER_PAD) {
-  const live = liveClass("speaker");
+const TEACHER_DEVICES: DevicePanelFacts = {
+  prepare: false,
+  meetingClass: false,
+  localRecording: false,
+  manager: true,
+  listener: false,
+  liveConnect: false,
+  liveConnectVideo: false,
+  videoWallOn: false,
+  headDetection: false,
+  newMobileTeach: false,
+  secondary: false,
+  mobileTeaching: false,
+  pcLogin: false,
+  auxiliaryCameraOn: false,
+  headVideo: true,
+  rtcSwitchOffered: false,
+  auxiliaryMicOn: false,
+  enableAns: true,
+  liveLesson: true,
+  liveBoard: true,
+  avatarAnnotation: false,
+  newScreenShare: false,
+};
+
+interface PanelSetup {
+  readonly kind?: PanelKind;
+  readonly role?: string;
+  readonly devices?: Partial<DevicePanelFacts>;
+}
+
+/** A settings panel (a teacher's pad panel unless told) shown in a window of its own, over a board that records what it is told. */
+function shownPanel(facts: RowFacts = TEACHER_PAD, setup: PanelSetup = {}) {
+  const live = liveClass(setup.role ?? "speaker");
   const board: string[] = [];
   const handOver: BoardHandOver = { backgroundColor: 0, backgroundAddress: "", borderAddress: "", onlyPencil: false, touchAsEraser: false };
   const store = new SettingStore({
@@ -49,13 +83,59 @@ function shownPanel(facts: RowFacts = TEACHER_PAD) {
   });
   const requests = observable({ openPenWriteSettingRequests: 0 });
   const windows = new WindowManager(live.time);
+  // The plug-in is absent: its calls are logged failures, and what the rows send shows in `live.sent`.
+  const media = new MediaSettings({
+    configKey: "t01",
+    prefs: live.prefs,
+    registry: live.registry,
+    classInfo: live.classInfo,
+    options: live.options,
+    rtc: () => undefined,
+    me: () => live.users.me,
+    member: () => undefined,
+    preview: { isInPreview: false, lastIsInPreview: false, isNeedRemoveInResidentCamera: false, residentCamera: false, reevaluateMe: () => {} },
+    shared: store,
+    time: live.time,
+    notices: undefined,
+    busy: undefined,
+  });
+  const prompts: string[] = [];
+  const toasts: string[] = [];
+  const picture = observable({ gone: false });
+  const deviceFacts = observable.box<DevicePanelFacts>({ ...TEACHER_DEVICES, ...setup.devices });
+  const devices: DevicePanel = {
+    store,
+    media,
+    facts: () => deviceFacts.get(),
+    prompts: {
+      showPrepareMicForbidden: () => void prompts.push("prepare_lesson_forbidden_mic"),
+      showPrepareCamForbidden: () => void prompts.push("prepare_lesson_forbidden_cam"),
+      showFocusModeForbidden: () => void prompts.push("focus_mode_not_supported"),
+      showCloseSyncCameraForbidden: () => void prompts.push("close_sync_camera_not_supported"),
+    },
+    prefs: live.prefs,
+    toast: (key) => void toasts.push(key),
+    rtcOccupied: () => false,
+    camera: { vendorType: () => live.classInfo.vendorType, pictureGone: () => picture.gone, watchPicture: (changed) => reaction(() => picture.gone, changed) },
+  };
+  const exits: string[] = [];
+  const exitStore: ClassExit = {
+    isPaused: false,
+    sendLeave: async () => (exits.push("leave"), true),
+    sendPause: () => void exits.push("pause"),
+    sendContinue: () => void exits.push("continue"),
+    sendEnd: () => void exits.push("end"),
+  };
+  const exit = { store: exitStore, facts: () => ({ manager: deviceFacts.get().manager, restricted: false, webAssistant: false, liveConnect: false }) };
   const host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
   act(() => root!.render(<UIRoot manager={windows} />));
   let closed = false;
   act(() => {
-    void windows.showWidget(<SettingPanel kind="livePad" facts={() => facts} store={store} lock={live.classInfo} requests={requests} windows={windows} />, { type: 2 }).then(() => (closed = true));
+    void windows
+      .showWidget(<SettingPanel kind={setup.kind ?? "livePad"} facts={() => facts} store={store} lock={live.classInfo} requests={requests} windows={windows} devices={devices} exit={exit} />, { type: 2 })
+      .then(() => (closed = true));
   });
   const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
   const tap = async (selector: string) => {
@@ -63,7 +143,8 @@ function shownPanel(facts: RowFacts = TEACHER_PAD) {
     if (!target) throw new Error(`nothing at ${selector}`);
     await act(async () => target.click());
   };
-  return { live, store, board, requests, $, tap, isClosed: () => closed };
+  const switchOf = (row: string) => $(`[data-row="${row}"] [role="switch"]`);
+  return { live, store, media, board, requests, prompts, toasts, exits, picture, deviceFacts, $, tap, switchOf, isClosed: () => closed };
 }
 
 describe("the settings panel's pages", () => {
