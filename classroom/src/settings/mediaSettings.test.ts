@@ -8,8 +8,8 @@ import { MediaSettings, MIRROR_RESTORE_MS } from "./mediaSettings";
 
 const MEMBERS = { listener: Listener, speaker: Speaker, assistant: Assistant } as const;
 
-function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean; role?: keyof typeof MEMBERS; commentLive?: boolean } = {}) {
-  const prefs = new MemoryPreferenceStore();
+function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean; role?: keyof typeof MEMBERS; commentLive?: boolean; prefs?: MemoryPreferenceStore } = {}) {
+  const prefs = setup.prefs ?? new MemoryPreferenceStore();
   const files = new MemoryFileStore();
   const host = pluginTestHost(files);
   const time = host.time;
@@ -268,6 +268,18 @@ describe("the camera page's mirror and rotate buttons", () => {
     await press(room.settings);
     await room.settle();
     expect(room.calls()).toEqual(calls);
+  });
+
+  it("restores the kept turn and mirror even when the picture runs before the RTC set-up reads them", async () => {
+    const prefs = new MemoryPreferenceStore();
+    prefs.set("K_setting_camera_rotate", "int", 270);
+    prefs.set("K_setting_mirror", "bool", true);
+    const room = settingsOnClass({ prefs });
+    await room.settings.restoreCameraState(true);
+    await room.time.advanceAsync(MIRROR_RESTORE_MS);
+    await room.settle();
+    expect(room.calls()).toEqual(["rotateCamera 270", 'setMirror ["7",true,0]']);
+    expect([prefs.get("K_setting_camera_rotate")?.value, prefs.get("K_setting_mirror")?.value]).toEqual([270, true]);
   });
 
   it("asks the class, not this device, to show a live-connect member's camera", () => {

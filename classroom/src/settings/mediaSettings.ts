@@ -141,6 +141,10 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     });
     this.micstrong = this.read(`${ports.configKey}_mic_strong`, "bool") ?? false;
     this.noiseMode = this.read(`${ports.configKey}_noise_mode`, "int") ?? 1;
+    // The picture can run again before the RTC set-up reads these; its restore must turn to the kept
+    // values, not write the defaults over them.
+    this.rotateAngle = this.read(`${ports.configKey}_setting_camera_rotate`, "int") ?? 0;
+    this.mirror = this.read(`${ports.configKey}_setting_mirror`, "bool") ?? false;
     this.disposers.push(
       ports.registry.register({ code: ClassControl.mirror, origins: BOARD_ORIGINS }, (list) => this.mirrorChanged(list)),
       reaction(() => ports.classInfo.rtcJoined, () => this.duvixEngineReady()),
