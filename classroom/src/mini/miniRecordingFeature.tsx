@@ -44,9 +44,13 @@ export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) 
   const recorder = localMiniRecorder(session, tool.recording);
   const pad = VeltoPlatform.deviceType === DeviceType.Pad;
   const settingsPanel = {
-    panel: () => (
-      <SettingPanel kind="mini" facts={() => rowFactsOf(view, pad)} store={settings} lock={context.classInfo} requests={tool} windows={windows} devices={devicePanelOf(view, settings, pad)} />
-    ),
+    panel: () => {
+      // The recording bar's settings open with the recording's microphone on.
+      settings.setLocalMic(true);
+      return (
+        <SettingPanel kind="mini" facts={() => rowFactsOf(view, pad)} store={settings} lock={context.classInfo} requests={tool} windows={windows} devices={devicePanelOf(view, settings, pad)} />
+      );
+    },
     placement: settingPanelPlacement(pad),
   };
   const store = new MiniRecordStore({

@@ -385,3 +385,16 @@ describe("the phone's settings panels", () => {
     expect([$("[data-exit-class]"), $("[data-class-operations]")]).toEqual([null, null]);
   });
 });
+
+describe("the mini recording's settings panel", () => {
+  it("shows the recording's microphone, which its switch leaves alone, and the noise mode without its page", async () => {
+    const local = { localRecording: true, liveLesson: false, liveBoard: false };
+    const { store, live, $, tap, switchOf } = shownPanel(TEACHER_PAD, { kind: "mini", devices: local });
+    await act(async () => store.setLocalMic(true));
+    await tap('[data-row="mic_string"] [role="switch"]');
+    expect([switchOf("mic_string")?.getAttribute("aria-checked"), live.sent]).toEqual(["true", []]);
+    expect([$('[data-row="mic_strong"]'), $('[data-row="camera_string"]')]).toEqual([null, null]);
+    await tap('[data-row="noise_mode"]');
+    expect($("[data-setting-page]")).toBeNull();
+  });
+});
