@@ -4,8 +4,8 @@
  * zone, the position sync and focus mode. Each row reads the facts when it builds and when it is
  * tapped, and refuses what the class or the role forbids the way the class expects.
  */
-import type { PreferenceStore } from "@velto/services";
-import { log } from "@velto/services";
+import { useCurColor } from "@velto/kit";
+import { log, type PreferenceStore } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { translatedName } from "./boardThemes";
 import { BeautyEffectItem, CameraChoice, SettingCameraItem, type CameraPagePorts } from "./CameraPages";
@@ -207,9 +207,10 @@ const AuxiliaryCameraRow = observer(function AuxiliaryCameraRow({ media }: { rea
 
 /** On, it shows dimmed and cannot be switched off: only the class moves the RTC back. */
 const RtcSwitchRow = observer(function RtcSwitchRow({ devices, media }: { readonly devices: DevicePanel; readonly media: MediaSettings }) {
+  const colors = useCurColor();
   const on = media.rtcStatus;
   const alpha = on ? 102 : 255;
-  const look = { active: withAlpha(BRAND, alpha), track: withAlpha(0xff888888, alpha), thumb: withAlpha(WHITE, alpha) };
+  const look = { active: withAlpha(BRAND, alpha), track: withAlpha(colors.color(2), alpha), thumb: withAlpha(WHITE, alpha) };
   const change = () => {
     if (!media.rtcStatus) media.switchRtcToLocal(devices.rtcOccupied());
   };
@@ -223,11 +224,12 @@ export const CameraZoneRow = observer(function CameraZoneRow({ devices }: { read
 });
 
 export const SyncCameraRow = observer(function SyncCameraRow({ devices }: { readonly devices: DevicePanel }) {
+  const colors = useCurColor();
   const { media, prompts } = devices;
   if (!media) return null;
   const { avatarAnnotation } = devices.facts();
   // Annotated heads keep their positions in step: the switch shows on, faded.
-  const look = avatarAnnotation ? { active: withAlpha(BRAND, 100), track: withAlpha(0xff888888, 40), thumb: withAlpha(WHITE, 100) } : undefined;
+  const look = avatarAnnotation ? { active: withAlpha(BRAND, 100), track: withAlpha(colors.color(2), 40), thumb: withAlpha(WHITE, 100) } : undefined;
   const change = (on: boolean) => {
     const facts = devices.facts();
     switch (syncDecision({ avatarAnnotation: facts.avatarAnnotation, newScreenShare: facts.newScreenShare, syncOn: media.syncCamera })) {

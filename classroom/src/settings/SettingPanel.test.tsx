@@ -357,6 +357,15 @@ describe("the settings panel's device rows", () => {
     expect(panel.prompts).toEqual(prompts);
   });
 
+  it("asks for the RTC on this device while the switch is off, and ignores taps once it is on", async () => {
+    const { media, live, tap } = shownPanel(TEACHER_PAD, { devices: { newMobileTeach: true, rtcSwitchOffered: true } });
+    await tap('[data-row="rtc_switch"] [role="switch"]');
+    expect(live.sent).toEqual(["[52,1,1] socket"]);
+    await act(async () => runInAction(() => (media.rtcStatus = true)));
+    await tap('[data-row="rtc_switch"] [role="switch"]');
+    expect(live.sent).toEqual(["[52,1,1] socket"]);
+  });
+
   it("switches the position sync, and sends the camera zone to the class", async () => {
     const { media, live, tap, switchOf } = shownPanel();
     expect(switchOf("sync_camera")?.getAttribute("aria-checked")).toBe("true");
