@@ -150,13 +150,13 @@ export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLinePro
   );
 }
 
-/** The frame of a sub-page in the panel's page slot: the title, a divider and the scrolling body. */
+/** The frame of a sub-page over the whole panel (360 wide on a pad, 252 on a phone): the title, a divider and the scrolling body. */
 export function SubPage({ page, title, children }: { readonly page: string; readonly title: ReactNode; readonly children: ReactNode }) {
   const colors = useCurColor();
   return (
     <section
       data-setting-page={page}
-      style={{ position: "absolute", top: 0, right: 0, bottom: 0, width: 360, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)) }}
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)) }}
     >
       {title}
       <div style={{ height: 1, background: cssColor(colors.color(8)), flex: "none" }} />
