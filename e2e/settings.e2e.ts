@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Locator } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
@@ -26,7 +26,112 @@ async function openBackgrounds(panel: Locator) {
   return page;
 }
 
+/** The module's calls of one method of the RTC plug-in, their arguments in order. */
+function rtcArgs(page: Page, method: string): Promise<unknown[]> {
+  return page.evaluate((name) => window.veltoSimulator!.calls.filter((call) => call.direction === "toHost" && call.channel === "duvix" && call.method === name).map((call) => call.args), method);
+}
+
+const switchOf = (panel: Locator, row: string) => panel.locator(`[data-row="${row}"] [role="switch"]`).first();
+
+/** Turns a switch row on and waits until the class has switched it. */
+async function switchOn(panel: Locator, row: string) {
+  const toggle = switchOf(panel, row);
+  await expect.poll(() => toggle.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("false");
+  await toggle.click();
+  await expect.poll(() => toggle.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("true");
+}
+
+async function openPage(panel: Locator, row: string, page: string) {
+  await panel.locator(`[data-row="${row}"]`).click();
+  const shown = panel.locator(`[data-setting-page="${page}"]`);
+  await shown.waitFor({ timeout: 10_000 });
+  return shown;
+}
+
+async function goBack(page: Locator) {
+  await page.getByRole("button", { name: "back" }).click();
+  await page.waitFor({ state: "detached", timeout: 10_000 });
+}
+
+/**
+ * The teacher of a class that shows the members' heads, where the host lets the member choose the
+ * noise suppression: the class's own address with the head-video stream.
+ */
+async function joinHeadVideoClass(page: Page, url: string): Promise<{ module: FrameLocator; restart: () => Promise<FrameLocator> }> {
+  await joinFromPage(page, url, TEACHER_PRESET);
+  const args = await page.evaluate(() => window.veltoSimulator!.calls.find((call) => call.direction === "toModule" && call.method === "recorder")?.args as Record<string, unknown>);
+  const headVideo = { ...args, enableAns: true, query: `${String(args.query)}&videoStream=2` };
+  const restart = async () => {
+    await joinFromPage(page, url, TEACHER_PRESET, headVideo);
+    return page.frameLocator("#module");
+  };
+  return { module: await restart(), restart };
+}
+
 describeInBrowser("the settings panel on a pad", (session) => {
+  it("changes the camera, beauty, noise and writing settings on their pages and keeps them when the screen starts again", async () => {
+    const browser = session.page.context().browser()!;
+    const page = await (await browser.newContext({ viewport: PAD })).newPage();
+    const { module, restart } = await joinHeadVideoClass(page, ownClassAddress(session));
+
+    const panel = await openSettings(module);
+    // Both go through the class, which gives the teacher's own camera and microphone back on.
+    await switchOn(panel, "camera_string");
+    await switchOn(panel, "mic_string");
+
+    const camera = await openPage(panel, "setting_camera", "setting_camera");
+    expect(await camera.locator('[data-camera-preview="local"]').count()).toBe(1);
+    await camera.getByRole("button", { name: "mirror" }).click();
+    await expect.poll(() => camera.getByRole("button", { name: "mirror" }).getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
+    await expect.poll(async () => (await rtcArgs(page, "setMirror")).at(-1), { timeout: 10_000 }).toEqual([expect.any(String), true, 0]);
+    // A mirrored picture turns the other way.
+    await camera.getByRole("button", { name: "rotate" }).click();
+    await expect.poll(async () => (await rtcArgs(page, "rotateCamera")).at(-1), { timeout: 10_000 }).toBe(270);
+    await goBack(camera);
+
+    const effects = await openPage(panel, "setting_video_beauty", "setting_video_beauty");
+    const beauty = effects.locator('[data-effect="beauty"]');
+    await beauty.click();
+    await expect.poll(() => beauty.getAttribute("aria-checked"), { timeout: 10_000 }).toBe("true");
+    const smoothing = effects.locator('[data-beauty-level="smooth"] [role="slider"]');
+    await smoothing.press("End");
+    await expect.poll(() => smoothing.getAttribute("aria-valuenow"), { timeout: 10_000 }).toBe("1");
+    await expect
+      .poll(async () => (await rtcArgs(page, "setVideoBeautyEnabled")).at(-1), { timeout: 10_000 })
+      .toEqual(expect.objectContaining({ enable: true, smoothnessLevel: 1, lighteningLevel: 0.45 }));
+    await goBack(effects);
+
+    const noise = await openPage(panel, "noise_mode", "noise_mode");
+    await noise.getByRole("radio", { name: "Advance" }).click();
+    await expect.poll(async () => (await rtcArgs(page, "enableAiAns")).at(-1), { timeout: 10_000 }).toBe(true);
+    await goBack(noise);
+    expect(await panel.locator('[data-row="noise_mode"] [data-row-value]').textContent()).toBe("Advance");
+
+    const writing = await openPage(panel, "pen_write", "pen_write");
+    await writing.getByRole("radio", { name: "Stylus", exact: true }).click();
+    await expect.poll(async () => (await rtcArgs(page, "setPencilMode")).at(-1), { timeout: 10_000 }).toBe(2);
+    await goBack(writing);
+
+    // The screen starts again: the RTC set-up takes the kept beauty, and the pages show every choice.
+    const again = await restart();
+    await expect
+      .poll(async () => (await rtcArgs(page, "setVideoBeautyEnabled")).at(-1), { timeout: 10_000 })
+      .toEqual(expect.objectContaining({ enable: true, smoothnessLevel: 1 }));
+    await expect.poll(async () => (await rtcArgs(page, "rotateCamera")).at(-1), { timeout: 10_000 }).toBe(270);
+    const reopened = await openSettings(again);
+    await expect.poll(() => reopened.locator('[data-row="pen_write"] [data-row-value]').textContent(), { timeout: 10_000 }).toBe("Stylus");
+    await switchOn(reopened, "camera_string");
+    await switchOn(reopened, "mic_string");
+    expect(await reopened.locator('[data-row="noise_mode"] [data-row-value]').textContent()).toBe("Advance");
+    const keptCamera = await openPage(reopened, "setting_camera", "setting_camera");
+    expect(await keptCamera.getByRole("button", { name: "mirror" }).getAttribute("aria-pressed")).toBe("true");
+    await goBack(keptCamera);
+    const keptEffects = await openPage(reopened, "setting_video_beauty", "setting_video_beauty");
+    expect(await keptEffects.locator('[data-effect="beauty"]').getAttribute("aria-checked")).toBe("true");
+    expect(await keptEffects.locator('[data-beauty-level="smooth"] [role="slider"]').getAttribute("aria-valuenow")).toBe("1");
+    await page.context().close();
+  }, 120_000);
+
   it("changes the board's paper from the background page and keeps the choice when the screen starts again", async () => {
     const browser = session.page.context().browser()!;
     const page = await (await browser.newContext({ viewport: PAD })).newPage();

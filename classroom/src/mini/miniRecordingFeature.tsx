@@ -7,7 +7,7 @@ import { LocalState } from "@velto/board";
 import { CURRENT_ACCESSORY, featureKey, MINI_MODULE, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, log, VeltoPlatform, type Dispose, type Event } from "@velto/services";
 import { SettingPanel } from "../settings/SettingPanel";
-import { rowFactsOf, settingPanelPlacement } from "../settings/settingsEntry";
+import { devicePanelOf, rowFactsOf, settingPanelPlacement } from "../settings/settingsEntry";
 import { settingStoreOf } from "../settings/settingsFeature";
 import { loadFailedDraftItems } from "./failedDrafts";
 import { MiniRecordButton } from "./MiniRecordButton";
@@ -44,7 +44,13 @@ export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) 
   const recorder = localMiniRecorder(session, tool.recording);
   const pad = VeltoPlatform.deviceType === DeviceType.Pad;
   const settingsPanel = {
-    panel: () => <SettingPanel kind="mini" facts={() => rowFactsOf(view, pad)} store={settings} lock={context.classInfo} requests={tool} windows={windows} />,
+    panel: () => {
+      // The recording bar's settings open with the recording's microphone on.
+      settings.setLocalMic(true);
+      return (
+        <SettingPanel kind="mini" facts={() => rowFactsOf(view, pad)} store={settings} lock={context.classInfo} requests={tool} windows={windows} devices={devicePanelOf(view, settings, pad)} />
+      );
+    },
     placement: settingPanelPlacement(pad),
   };
   const store = new MiniRecordStore({

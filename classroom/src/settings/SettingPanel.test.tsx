@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { observable, runInAction } from "mobx";
+import { observable, reaction, runInAction } from "mobx";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { liveClass } from "../lesson/lessonFixture";
-import type { RowFacts } from "./settingPanels";
+import type { DevicePanel, DevicePanelFacts } from "./DeviceRows";
+import { MediaSettings } from "./mediaSettings";
+import type { ClassExit } from "./PanelBars";
+import type { PanelKind, RowFacts } from "./settingPanels";
 import { translatedName } from "./boardThemes";
 import { complaintText } from "./bugReport";
 import { SettingPanel } from "./SettingPanel";
@@ -23,9 +26,40 @@ afterEach(() => {
 
 const TEACHER_PAD: RowFacts = { pad: true, manager: true, restricted: false, headVideo: true, liveStream: false, liveBoard: true, meetingClass: false, secondaryInNewMobileTeach: false };
 
-/** A teacher's settings panel shown in a window of its own, over a board that records what it is told. */
-function shownPanel(facts: RowFacts = TEACHER_PAD) {
-  const live = liveClass("speaker");
+const TEACHER_DEVICES: DevicePanelFacts = {
+  prepare: false,
+  meetingClass: false,
+  localRecording: false,
+  manager: true,
+  listener: false,
+  liveConnect: false,
+  liveConnectVideo: false,
+  videoWallOn: false,
+  headDetection: false,
+  newMobileTeach: false,
+  secondary: false,
+  mobileTeaching: false,
+  pcLogin: false,
+  auxiliaryCameraOn: false,
+  headVideo: true,
+  rtcSwitchOffered: false,
+  auxiliaryMicOn: false,
+  enableAns: true,
+  liveLesson: true,
+  liveBoard: true,
+  avatarAnnotation: false,
+  newScreenShare: false,
+};
+
+interface PanelSetup {
+  readonly kind?: PanelKind;
+  readonly role?: string;
+  readonly devices?: Partial<DevicePanelFacts>;
+}
+
+/** A settings panel (a teacher's pad panel unless told) shown in a window of its own, over a board that records what it is told. */
+function shownPanel(facts: RowFacts = TEACHER_PAD, setup: PanelSetup = {}) {
+  const live = liveClass(setup.role ?? "speaker");
   const board: string[] = [];
   const handOver: BoardHandOver = { backgroundColor: 0, backgroundAddress: "", borderAddress: "", onlyPencil: false, touchAsEraser: false };
   const store = new SettingStore({
@@ -49,13 +83,59 @@ function shownPanel(facts: RowFacts = TEACHER_PAD) {
   });
   const requests = observable({ openPenWriteSettingRequests: 0 });
   const windows = new WindowManager(live.time);
+  // The plug-in is absent: its calls are logged failures, and what the rows send shows in `live.sent`.
+  const media = new MediaSettings({
+    configKey: "t01",
+    prefs: live.prefs,
+    registry: live.registry,
+    classInfo: live.classInfo,
+    options: live.options,
+    rtc: () => undefined,
+    me: () => live.users.me,
+    member: () => undefined,
+    preview: { isInPreview: false, lastIsInPreview: false, isNeedRemoveInResidentCamera: false, residentCamera: false, reevaluateMe: () => {} },
+    shared: store,
+    time: live.time,
+    notices: undefined,
+    busy: undefined,
+  });
+  const prompts: string[] = [];
+  const toasts: string[] = [];
+  const picture = observable({ gone: false });
+  const deviceFacts = observable.box<DevicePanelFacts>({ ...TEACHER_DEVICES, ...setup.devices });
+  const devices: DevicePanel = {
+    store,
+    media,
+    facts: () => deviceFacts.get(),
+    prompts: {
+      showPrepareMicForbidden: () => void prompts.push("prepare_lesson_forbidden_mic"),
+      showPrepareCamForbidden: () => void prompts.push("prepare_lesson_forbidden_cam"),
+      showFocusModeForbidden: () => void prompts.push("focus_mode_not_supported"),
+      showCloseSyncCameraForbidden: () => void prompts.push("close_sync_camera_not_supported"),
+    },
+    prefs: live.prefs,
+    toast: (key) => void toasts.push(key),
+    rtcOccupied: () => false,
+    camera: { vendorType: () => live.classInfo.vendorType, pictureGone: () => picture.gone, watchPicture: (changed) => reaction(() => picture.gone, changed) },
+  };
+  const exits: string[] = [];
+  const exitStore: ClassExit = {
+    isPaused: false,
+    sendLeave: async () => (exits.push("leave"), true),
+    sendPause: () => void exits.push("pause"),
+    sendContinue: () => void exits.push("continue"),
+    sendEnd: () => void exits.push("end"),
+  };
+  const exit = { store: exitStore, facts: () => ({ manager: deviceFacts.get().manager, restricted: false, webAssistant: false, liveConnect: false }) };
   const host = document.createElement("div");
   document.body.append(host);
   root = createRoot(host);
   act(() => root!.render(<UIRoot manager={windows} />));
   let closed = false;
   act(() => {
-    void windows.showWidget(<SettingPanel kind="livePad" facts={() => facts} store={store} lock={live.classInfo} requests={requests} windows={windows} />, { type: 2 }).then(() => (closed = true));
+    void windows
+      .showWidget(<SettingPanel kind={setup.kind ?? "livePad"} facts={() => facts} store={store} lock={live.classInfo} requests={requests} windows={windows} devices={devices} exit={exit} />, { type: 2 })
+      .then(() => (closed = true));
   });
   const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
   const tap = async (selector: string) => {
@@ -63,7 +143,8 @@ function shownPanel(facts: RowFacts = TEACHER_PAD) {
     if (!target) throw new Error(`nothing at ${selector}`);
     await act(async () => target.click());
   };
-  return { live, store, board, requests, $, tap, isClosed: () => closed };
+  const switchOf = (row: string) => $(`[data-row="${row}"] [role="switch"]`);
+  return { live, store, media, board, requests, prompts, toasts, exits, picture, deviceFacts, $, tap, switchOf, isClosed: () => closed };
 }
 
 describe("the settings panel's pages", () => {
@@ -166,5 +247,163 @@ describe("the settings panel's pages", () => {
     await act(async () => {});
     expect($("[data-setting-page]")).toBeNull();
     expect(document.body.textContent).toContain(translatedName("bug_send_fail"));
+  });
+});
+
+const STUDENT_PAD: RowFacts = { ...TEACHER_PAD, manager: false };
+const STUDENT_DEVICES: Partial<DevicePanelFacts> = { manager: false, listener: true };
+
+describe("the settings panel's device rows", () => {
+  it("refuses the microphone and camera of a preparation with its prompts, showing them dimmed", async () => {
+    const { live, prompts, $, tap, switchOf } = shownPanel(TEACHER_PAD, { devices: { prepare: true, liveBoard: false } });
+    expect([$('[data-row="mic_string"]')?.dataset.dimmed, $('[data-row="camera_string"]')?.dataset.dimmed]).toEqual(["true", "true"]);
+    await tap('[data-row="mic_string"] [role="switch"]');
+    await tap('[data-row="camera_string"] [role="switch"]');
+    expect(prompts).toEqual(["prepare_lesson_forbidden_mic", "prepare_lesson_forbidden_cam"]);
+    expect(live.sent).toEqual([]);
+    expect([switchOf("mic_string")?.getAttribute("aria-checked"), switchOf("camera_string")?.getAttribute("aria-checked")]).toEqual(["false", "false"]);
+  });
+
+  it.each<[string, RowFacts, PanelSetup, string, string[]]>([
+    ["a teacher's microphone goes to the class's rights here", TEACHER_PAD, {}, "mic_string", ['[3,"",1,1] here']],
+    ["a student asking for the microphone is told the teacher keeps it", STUDENT_PAD, { role: "listener", devices: STUDENT_DEVICES }, "mic_string", ["[3005,10] here"]],
+    ["a student asking for the camera is told the teacher keeps it", STUDENT_PAD, { role: "listener", devices: STUDENT_DEVICES }, "camera_string", ["[3005,11] here"]],
+    ["a meeting asks the class for the camera", TEACHER_PAD, { devices: { meetingClass: true } }, "camera_string", ['[3,"me",4] socket']],
+    [
+      "a live-connect student asks the class to show the camera",
+      STUDENT_PAD,
+      { role: "listener", devices: { ...STUDENT_DEVICES, liveConnect: true, liveConnectVideo: true } },
+      "camera_string",
+      ['[3,"me",4] socket'],
+    ],
+  ])("%s", async (_name, facts, setup, row, sent) => {
+    const { live, tap, switchOf } = shownPanel(facts, setup);
+    await tap(`[data-row="${row}"] [role="switch"]`);
+    expect(live.sent).toEqual(sent);
+    // The switch waits for the class: nothing it reads has changed yet.
+    expect(switchOf(row)?.getAttribute("aria-checked")).toBe("false");
+  });
+
+  it("shows the gain and noise rows under a microphone that is on, and chooses the noise mode on its page", async () => {
+    const { store, media, live, $, tap } = shownPanel();
+    expect($('[data-row="mic_strong"]')).toBeNull();
+    await act(async () => runInAction(() => (store.mic = true)));
+    expect($('[data-row="noise_mode"] [data-row-value]')?.textContent).toBe(translatedName("noise_basic"));
+    await tap('[data-row="noise_mode"]');
+    const lines = [...document.querySelectorAll('[data-setting-page="noise_mode"] [role="radio"]')] as HTMLElement[];
+    await act(async () => lines[1]!.click());
+    expect([media.noiseMode, live.prefs.get("t01_noise_mode")?.value]).toEqual([2, 2]);
+    expect(lines.map((line) => line.getAttribute("aria-checked"))).toEqual(["false", "true"]);
+    await tap('[data-setting-page="noise_mode"] [aria-label="back"]');
+    expect($('[data-row="noise_mode"] [data-row-value]')?.textContent).toBe(translatedName("noise_advance"));
+    await tap('[data-row="mic_strong"] [role="switch"]');
+    expect(live.prefs.get("t01_mic_strong")?.value).toBe(true);
+  });
+
+  it("offers the camera pages under a camera that is on: a student only the basic one", async () => {
+    const teacher = shownPanel();
+    expect(teacher.$('[data-row="setting_camera"]')).toBeNull();
+    await act(async () => runInAction(() => (teacher.store.camera = true)));
+    expect([teacher.$('[data-row="setting_camera"]') !== null, teacher.$('[data-row="setting_video_beauty"]') !== null]).toEqual([true, true]);
+    act(() => root?.unmount());
+    const student = shownPanel(STUDENT_PAD, { role: "listener", devices: STUDENT_DEVICES });
+    await act(async () => runInAction(() => (student.store.camera = true)));
+    expect([student.$('[data-row="setting_camera"]') !== null, student.$('[data-row="setting_video_beauty"]') !== null]).toEqual([true, false]);
+  });
+
+  it("mirrors and turns the camera from its page, keeps the choice, and closes the page when the picture goes", async () => {
+    const { store, media, live, picture, $, tap } = shownPanel();
+    await act(async () => runInAction(() => (store.camera = true)));
+    await tap('[data-row="setting_camera"]');
+    expect($('[data-setting-page="setting_camera"] [data-camera-preview="local"]')).not.toBeNull();
+    await tap('[aria-label="mirror"]');
+    expect($('[aria-label="mirror"]')?.getAttribute("aria-pressed")).toBe("true");
+    // Mirrored, a quarter turn goes the other way.
+    await tap('[aria-label="rotate"]');
+    expect([media.rotateAngle, live.prefs.get("t01_setting_camera_rotate")?.value, live.prefs.get("t01_setting_mirror")?.value]).toEqual([270, 270, true]);
+    expect(live.sent).toEqual(['[3003,1,"me"] here']);
+    await act(async () => runInAction(() => (picture.gone = true)));
+    expect($("[data-setting-page]")).toBeNull();
+  });
+
+  it("shows the busy engine's notice instead of the preview and leaves out the turn and the low light", async () => {
+    const { store, live, $, tap } = shownPanel();
+    runInAction(() => (live.classInfo.vendorType = 3));
+    await act(async () => runInAction(() => (store.camera = true)));
+    await tap('[data-row="setting_camera"]');
+    expect([$('[data-camera-preview="busy"]') !== null, $('[aria-label="rotate"]')]).toEqual([true, null]);
+    await tap('[data-setting-page="setting_camera"] [aria-label="back"]');
+    await tap('[data-row="setting_video_beauty"]');
+    expect([...document.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent)).toEqual([translatedName("setting_video_beauty")]);
+  });
+
+  it("refuses beauty on a device without it, with the performance tip, and keeps the refusal", async () => {
+    const { store, live, toasts, $, tap } = shownPanel();
+    await act(async () => runInAction(() => (store.camera = true)));
+    await tap('[data-row="setting_video_beauty"]');
+    await tap('[data-effect="beauty"]');
+    await act(async () => {});
+    expect(toasts).toEqual(["setting_video_preformance_tips"]);
+    expect([$('[data-effect="beauty"]')?.getAttribute("aria-checked"), $("[data-beauty-level]"), live.prefs.get("setting_camera_beauty_enable")?.value]).toEqual(["false", null, false]);
+  });
+
+  it.each<[string, Partial<DevicePanelFacts>, string, string[]]>([
+    ["annotated heads refuse focus mode", { avatarAnnotation: true }, "set_head_visible", ["focus_mode_not_supported"]],
+    ["annotated heads refuse a change of the sync", { avatarAnnotation: true }, "sync_camera", ["close_sync_camera_not_supported"]],
+  ])("%s with its prompt", async (_name, devices, row, prompts) => {
+    const panel = shownPanel(TEACHER_PAD, { devices });
+    runInAction(() => (panel.live.classInfo.avatarAnnotationEnabled = true));
+    await panel.tap(`[data-row="${row}"] [role="switch"]`);
+    expect(panel.prompts).toEqual(prompts);
+  });
+
+  it("asks for the RTC on this device while the switch is off, and ignores taps once it is on", async () => {
+    const { media, live, tap } = shownPanel(TEACHER_PAD, { devices: { newMobileTeach: true, rtcSwitchOffered: true } });
+    await tap('[data-row="rtc_switch"] [role="switch"]');
+    expect(live.sent).toEqual(["[52,1,1] socket"]);
+    await act(async () => runInAction(() => (media.rtcStatus = true)));
+    await tap('[data-row="rtc_switch"] [role="switch"]');
+    expect(live.sent).toEqual(["[52,1,1] socket"]);
+  });
+
+  it("switches the position sync, and sends the camera zone to the class", async () => {
+    const { media, live, tap, switchOf } = shownPanel();
+    expect(switchOf("sync_camera")?.getAttribute("aria-checked")).toBe("true");
+    await tap('[data-row="sync_camera"] [role="switch"]');
+    expect([media.syncCamera, switchOf("sync_camera")?.getAttribute("aria-checked")]).toEqual([false, "false"]);
+    await tap('[data-row="video_area"] [role="switch"]');
+    expect(live.sent).toEqual(["[37,80] socket+here"]);
+  });
+});
+
+describe("the phone's settings panels", () => {
+  const PHONE_TEACHER: RowFacts = { ...TEACHER_PAD, pad: false };
+  it.each<[string, PanelKind, RowFacts, PanelSetup, string, string[]]>([
+    ["the lesson control's panel leaves the class from its exit button", "livePhone", PHONE_TEACHER, {}, "[data-exit-class]", ["leave"]],
+    ["the toolbar's panel gives a teacher the class operations", "meetingPad", PHONE_TEACHER, {}, '[data-class-operation="class_interval"]', ["pause"]],
+    ["the toolbar's panel lets a student only exit", "meetingPad", { ...PHONE_TEACHER, manager: false }, { role: "listener", devices: STUDENT_DEVICES }, "[data-exit-class]", ["leave"]],
+  ])("%s and closes", async (_name, kind, facts, setup, button, exits) => {
+    const panel = shownPanel(facts, { ...setup, kind });
+    await panel.tap(button);
+    await act(async () => {});
+    expect([panel.exits, panel.isClosed()]).toEqual([exits, true]);
+  });
+
+  it("shows no bottom bar on a pad's toolbar panel", () => {
+    const { $ } = shownPanel(TEACHER_PAD, { kind: "meetingPad" });
+    expect([$("[data-exit-class]"), $("[data-class-operations]")]).toEqual([null, null]);
+  });
+});
+
+describe("the mini recording's settings panel", () => {
+  it("shows the recording's microphone, which its switch leaves alone, and the noise mode without its page", async () => {
+    const local = { localRecording: true, liveLesson: false, liveBoard: false };
+    const { store, live, $, tap, switchOf } = shownPanel(TEACHER_PAD, { kind: "mini", devices: local });
+    await act(async () => store.setLocalMic(true));
+    await tap('[data-row="mic_string"] [role="switch"]');
+    expect([switchOf("mic_string")?.getAttribute("aria-checked"), live.sent]).toEqual(["true", []]);
+    expect([$('[data-row="mic_strong"]'), $('[data-row="camera_string"]')]).toEqual([null, null]);
+    await tap('[data-row="noise_mode"]');
+    expect($("[data-setting-page]")).toBeNull();
   });
 });

@@ -9,11 +9,13 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { BackgroundItem } from "./BackgroundPage";
 import { BugReportItem } from "./BugReportPage";
 import { translatedName } from "./boardThemes";
+import { CameraZoneRow, DeviceRows, HeadVisibleRow, SyncCameraRow, type DevicePanel } from "./DeviceRows";
 import { LockScreenItem, type LockScreenSwitch } from "./LockScreenPage";
 import type { PageSlot } from "./pageSlot";
+import { ExitClassButton, MeetingBottom, StuSettingTitle, type ClassExit } from "./PanelBars";
 import { PenWriteItem, PenWritePage } from "./PenWritePage";
 import { Divider, SettingTitle, SwitchRow } from "./SettingRowViews";
-import { panelRows, SettingRow, type PanelKind, type RowFacts } from "./settingPanels";
+import { panelRows, SettingRow, type BottomFacts, type PanelKind, type RowFacts } from "./settingPanels";
 import type { SettingStore } from "./settingStore";
 
 /** The tool state's pen-writing requests: each one opens the pen-writing page of a shown pad panel. */
@@ -30,9 +32,12 @@ export interface SettingPanelProps {
   readonly requests: PenWriteRequests | undefined;
   /** Shows the report's answer as a toast. */
   readonly windows: WindowManager;
+  readonly devices: DevicePanel;
+  /** The phone panels' exit and class operations; none where the screen has no exit store. */
+  readonly exit?: { readonly store: ClassExit; readonly facts: () => BottomFacts } | undefined;
 }
 
-export const SettingPanel = observer(function SettingPanel({ kind, facts, store, lock, requests, windows }: SettingPanelProps) {
+export const SettingPanel = observer(function SettingPanel({ kind, facts, store, lock, requests, windows, devices, exit }: SettingPanelProps) {
   const colors = useCurColor();
   const close = useCloseWindow();
   // The slot stays one object for the panel's life; the pages it opened keep working.
@@ -59,25 +64,56 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
       () => slot.open(<PenWritePage store={store} slot={slot} />),
     );
   }, [requests, current.pad, slot, store]);
+  // The rows show the audio routes and the camera in use as the plug-in reports them when the panel opens.
+  useEffect(() => {
+    const { media } = devices;
+    if (!media) return;
+    media.requireAudioRoutes();
+    if (store.camera) void media.checkIsFrontCamera();
+  }, [devices, store]);
   const rows = panelRows(kind, current);
+  const phone = kind === "livePhone";
+  const title =
+    kind === "livePhone" ? (
+      <StuSettingTitle height={40} onClose={slot.closePanel} />
+    ) : kind === "meetingPad" ? (
+      <StuSettingTitle height={48} onClose={slot.closePanel} />
+    ) : (
+      <>
+        <SettingTitle title={translatedName("setting")} button="close" onPress={slot.closePanel} />
+        <div style={{ height: 1, background: cssColor(colors.color(8)), flex: "none" }} />
+      </>
+    );
+  const bottom =
+    exit && phone ? (
+      <ExitClassButton exit={exit.store} closePanel={slot.closePanel} width="calc(100% - 24px)" height={44} />
+    ) : exit && kind === "meetingPad" && !current.pad ? (
+      <MeetingBottom facts={exit.facts()} exit={exit.store} closePanel={slot.closePanel} />
+    ) : null;
   return (
     <section
       role="dialog"
       aria-label={translatedName("setting")}
       data-setting-panel={kind}
-      style={{ position: "relative", width: kind === "livePhone" ? 252 : 360, height: "100%", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: kind === "livePhone" ? 6 : "14px 0 0 14px", overflow: "hidden", boxShadow: "0 2px 12px rgba(0,0,0,0.2)" }}
+      style={{ position: "relative", width: phone ? 252 : 360, height: "100%", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: panelCorners(kind, current.pad), overflow: "hidden", boxShadow: "0 2px 12px rgba(0,0,0,0.2)" }}
     >
-      <SettingTitle title={translatedName("setting")} button="close" onPress={slot.closePanel} />
-      <div style={{ height: 1, background: cssColor(colors.color(8)), flex: "none" }} />
+      {title}
       <div style={{ flex: 1, overflowY: "auto", padding: "0 4px 0 16px", display: "flex", flexDirection: "column" }}>
         {rows.map((row, index) => (
-          <PanelRow key={`${row}-${index}`} row={row} store={store} lock={lock} slot={slot} windows={windows} />
+          <PanelRow key={`${row}-${index}`} row={row} store={store} lock={lock} slot={slot} windows={windows} devices={devices} showGain={kind !== "mini"} />
         ))}
       </div>
+      {bottom}
       {page}
     </section>
   );
 });
+
+/** Phones round every corner of their panels; the pad's side panels only the ones away from the edge. */
+function panelCorners(kind: PanelKind, pad: boolean): number | string {
+  if (kind === "livePhone" || (kind === "meetingPad" && !pad)) return 6;
+  return "14px 0 0 14px";
+}
 
 interface PanelRowProps {
   readonly row: SettingRow;
@@ -85,10 +121,21 @@ interface PanelRowProps {
   readonly lock: LockScreenSwitch;
   readonly slot: PageSlot;
   readonly windows: WindowManager;
+  readonly devices: DevicePanel;
+  readonly showGain: boolean;
 }
 
-function PanelRow({ row, store, lock, slot, windows }: PanelRowProps) {
+function PanelRow({ row, store, lock, slot, windows, devices, showGain }: PanelRowProps) {
   switch (row) {
+    case SettingRow.devices:
+      // The mini panel opens no noise page from its microphone.
+      return <DeviceRows devices={devices} slot={showGain ? slot : undefined} showGain={showGain} />;
+    case SettingRow.cameraZone:
+      return <CameraZoneRow devices={devices} />;
+    case SettingRow.syncCamera:
+      return <SyncCameraRow devices={devices} />;
+    case SettingRow.headVisible:
+      return <HeadVisibleRow devices={devices} />;
     case SettingRow.divider:
       return <Divider />;
     case SettingRow.background:
@@ -124,8 +171,5 @@ function PanelRow({ row, store, lock, slot, windows }: PanelRowProps) {
     case SettingRow.showOnlineCount:
       // A request: the switch follows when the class confirms it.
       return <SwitchRow row="live_online_count" title={translatedName("live_online_count")} value={{ get: () => store.showOnlineCount, set: (on) => store.requestShowOnlineCount(on) }} />;
-    default:
-      // The device, camera-zone, sync and focus-mode rows come with the media settings.
-      return null;
   }
 }

@@ -3,12 +3,23 @@
  * kit's switch, rows that open a page, choice lines and dividers. They read what they show from
  * the caller and keep no state.
  */
-import { cssColor, SWITCH_ON_COLOR, useCurColor, VeltoCupertinoSwitch, type ValueCell } from "@velto/kit";
+import { cssColor, SWITCH_ON_COLOR, useCurColor, VeltoCupertinoSwitch, type Argb, type ValueCell } from "@velto/kit";
 import type { ReactNode } from "react";
 
 /** The brand green of a switch that is on and of a chosen line. */
 export const BRAND = SWITCH_ON_COLOR;
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+const WHITE = 0xffffffff;
+
+/** A colour with another alpha (0 to 255). */
+export const withAlpha = (color: Argb, alpha: number): Argb => (((alpha & 0xff) << 24) | (color & 0x00ffffff)) >>> 0;
+
+/** The switch's colours when a row draws it its own way. */
+export interface SwitchLook {
+  readonly active: Argb;
+  readonly track: Argb;
+  readonly thumb: Argb;
+}
 
 export interface SettingTitleProps {
   readonly title: string;
@@ -49,22 +60,30 @@ export interface SwitchRowProps {
   readonly title: string;
   readonly value: ValueCell<boolean>;
   readonly description?: string;
+  /**
+   * Dims the track and the knob of a row that refuses changes; the switch still takes the tap so
+   * the row can say why.
+   */
+  readonly dimmed?: boolean;
+  readonly look?: SwitchLook;
 }
 
 /** A title taking 8 parts of the width and the switch, right-aligned, in the last 2; an optional description below. */
-export function SwitchRow({ row, title, value, description }: SwitchRowProps) {
+export function SwitchRow({ row, title, value, description, dimmed = false, look }: SwitchRowProps) {
   const colors = useCurColor();
+  const dim = (color: Argb) => (dimmed ? withAlpha(color, 40) : color);
+  const { active, track, thumb } = look ?? { active: BRAND, track: dim(colors.color(2)), thumb: dim(WHITE) };
   return (
-    <div data-row={row} style={{ display: "flex", flexDirection: "column", flex: "none" }}>
+    <div data-row={row} data-dimmed={dimmed || undefined} style={{ display: "flex", flexDirection: "column", flex: "none" }}>
       <div style={{ display: "flex", alignItems: "center", minHeight: 48 }}>
         <span style={{ ...oneLine, flex: 8, fontSize: 14, color: cssColor(colors.color(2)) }}>{title}</span>
         <span style={{ flex: 2, display: "flex", justifyContent: "flex-end", paddingRight: 12 }}>
           <VeltoCupertinoSwitch
             label={title}
             value={value}
-            activeColor={BRAND}
-            trackColor={colors.color(2)}
-            thumbColor={0xffffffff}
+            activeColor={active}
+            trackColor={track}
+            thumbColor={thumb}
           />
         </span>
       </div>
@@ -106,10 +125,11 @@ export interface ChoiceLineProps {
   readonly text: string;
   readonly selected: boolean;
   readonly onTap: () => void;
+  readonly height?: number;
 }
 
 /** One choice of a group; the whole line takes the tap, and the chosen one shows its tick in the brand green. */
-export function ChoiceLine({ text, selected, onTap }: ChoiceLineProps) {
+export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLineProps) {
   const colors = useCurColor();
   const ink = cssColor(selected ? BRAND : colors.color(2));
   return (
@@ -118,7 +138,7 @@ export function ChoiceLine({ text, selected, onTap }: ChoiceLineProps) {
       role="radio"
       aria-checked={selected}
       onClick={onTap}
-      style={{ height: 48, width: "100%", display: "flex", alignItems: "center", border: "none", background: "none", padding: 0, color: ink, fontSize: 14, textAlign: "left" }}
+      style={{ height, width: "100%", display: "flex", alignItems: "center", border: "none", background: "none", padding: 0, color: ink, fontSize: 14, textAlign: "left" }}
     >
       <span style={{ flex: 1 }}>{text}</span>
       {selected && (
@@ -130,13 +150,13 @@ export function ChoiceLine({ text, selected, onTap }: ChoiceLineProps) {
   );
 }
 
-/** The frame of a sub-page in the panel's page slot: the title, a divider and the scrolling body. */
+/** The frame of a sub-page over the whole panel (360 wide on a pad, 252 on a phone): the title, a divider and the scrolling body. */
 export function SubPage({ page, title, children }: { readonly page: string; readonly title: ReactNode; readonly children: ReactNode }) {
   const colors = useCurColor();
   return (
     <section
       data-setting-page={page}
-      style={{ position: "absolute", top: 0, right: 0, bottom: 0, width: 360, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)) }}
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)) }}
     >
       {title}
       <div style={{ height: 1, background: cssColor(colors.color(8)), flex: "none" }} />

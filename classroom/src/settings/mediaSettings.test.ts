@@ -8,8 +8,8 @@ import { MediaSettings, MIRROR_RESTORE_MS } from "./mediaSettings";
 
 const MEMBERS = { listener: Listener, speaker: Speaker, assistant: Assistant } as const;
 
-function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean; role?: keyof typeof MEMBERS; commentLive?: boolean } = {}) {
-  const prefs = new MemoryPreferenceStore();
+function settingsOnClass(setup: { enableAns?: boolean; fullRange?: boolean; role?: keyof typeof MEMBERS; commentLive?: boolean; prefs?: MemoryPreferenceStore } = {}) {
+  const prefs = setup.prefs ?? new MemoryPreferenceStore();
   const files = new MemoryFileStore();
   const host = pluginTestHost(files);
   const time = host.time;
@@ -243,5 +243,48 @@ describe("camera, microphone and audio settings", () => {
     room.settings.switchRtcToLocal(false);
     expect(room.notices).toEqual(["prompt rtc_switch_occupied"]);
     expect(room.here).toEqual([]);
+  });
+});
+
+describe("the camera page's mirror and rotate buttons", () => {
+  /** Power bit 4 is the member's video. */
+  const VIDEO = 4;
+  it.each<[string, { power: number; preview?: boolean; marked?: boolean; mirrored?: boolean }, (s: MediaSettings) => unknown, string[]]>([
+    ["the mirror flips while the member sends video", { power: VIDEO }, (s) => s.flipMirror(), ['setMirror ["7",true,0]']],
+    ["the mirror flips back", { power: VIDEO, mirrored: true }, (s) => s.flipMirror(), ['setMirror ["7",false,0]']],
+    ["the mirror flips in the preview", { power: 0, preview: true }, (s) => s.flipMirror(), ['setMirror ["7",true,0]']],
+    ["nothing flips without a picture", { power: 0 }, (s) => s.flipMirror(), []],
+    ["nothing flips while the annotation layer holds the picture", { power: VIDEO, marked: true }, (s) => s.flipMirror(), []],
+    ["a quarter turn forwards", { power: VIDEO }, (s) => s.turnCamera(), ["rotateCamera 90"]],
+    ["a quarter turn backwards while mirrored", { power: VIDEO, mirrored: true }, (s) => s.turnCamera(), ["rotateCamera 270"]],
+    ["no turn without a picture", { power: 0 }, (s) => s.turnCamera(), []],
+  ])("%s", async (_name, setup, press, calls) => {
+    const room = settingsOnClass();
+    room.me.dStatus = DStatus.parse(["me", 1, 0, setup.power, 0, 0]);
+    room.preview.isInPreview = setup.preview ?? false;
+    Object.assign(room.me, { markVideo: setup.marked ?? false, isInAvatarAnnotation: false });
+    if (setup.mirrored) room.settings.changeMirror(true);
+    room.clear();
+    await press(room.settings);
+    await room.settle();
+    expect(room.calls()).toEqual(calls);
+  });
+
+  it("restores the kept turn and mirror even when the picture runs before the RTC set-up reads them", async () => {
+    const prefs = new MemoryPreferenceStore();
+    prefs.set("K_setting_camera_rotate", "int", 270);
+    prefs.set("K_setting_mirror", "bool", true);
+    const room = settingsOnClass({ prefs });
+    await room.settings.restoreCameraState(true);
+    await room.time.advanceAsync(MIRROR_RESTORE_MS);
+    await room.settle();
+    expect(room.calls()).toEqual(["rotateCamera 270", 'setMirror ["7",true,0]']);
+    expect([prefs.get("K_setting_camera_rotate")?.value, prefs.get("K_setting_mirror")?.value]).toEqual([270, true]);
+  });
+
+  it("asks the class, not this device, to show a live-connect member's camera", () => {
+    const room = settingsOnClass();
+    room.settings.requestLiveConnectCamera();
+    expect(room.here).toEqual(['class [3,"me",4]']);
   });
 });

@@ -19,6 +19,7 @@ import {
 import { log, type Cancel, type Dispose, type PreferenceStore, type PreferenceType, type PreferenceValue, type TimeSource } from "@velto/services";
 import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { AuxiliaryDevice, type AuxiliaryRtc } from "./auxiliaryDevice";
+import { nextRotation } from "./deviceRules";
 import { rtcStep } from "./rtcStep";
 import type { PowerStatus } from "./settingStore";
 
@@ -140,6 +141,10 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     });
     this.micstrong = this.read(`${ports.configKey}_mic_strong`, "bool") ?? false;
     this.noiseMode = this.read(`${ports.configKey}_noise_mode`, "int") ?? 1;
+    // The picture can run again before the RTC set-up reads these; its restore must turn to the kept
+    // values, not write the defaults over them.
+    this.rotateAngle = this.read(`${ports.configKey}_setting_camera_rotate`, "int") ?? 0;
+    this.mirror = this.read(`${ports.configKey}_setting_mirror`, "bool") ?? false;
     this.disposers.push(
       ports.registry.register({ code: ClassControl.mirror, origins: BOARD_ORIGINS }, (list) => this.mirrorChanged(list)),
       reaction(() => ports.classInfo.rtcJoined, () => this.duvixEngineReady()),
@@ -430,6 +435,34 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     });
     log.info(`getCameraMirror: ${mirror} in setting store`);
     return Promise.resolve(mirror);
+  }
+
+  /** The own picture runs (as video or as preview) and no annotation layer holds it: the settings may turn it. */
+  private get cameraTurnable(): boolean {
+    const me = this.ports.me();
+    if (me?.markVideo && !me.isInAvatarAnnotation) {
+      log.info("local video is marked but not in avatar annotation layer.");
+      return false;
+    }
+    return this.ports.preview.isInPreview || (me?.hasVideo ?? false);
+  }
+
+  /** The camera page's mirror button. */
+  flipMirror(): void {
+    if (this.cameraTurnable) this.setMirror(!this.mirror);
+  }
+
+  /** The camera page's rotate button: a quarter turn, the other way while mirrored. */
+  turnCamera(): Promise<void> {
+    return this.cameraTurnable ? this.rotateCamera(nextRotation(this.rotateAngle, this.mirror)) : Promise.resolve();
+  }
+
+  /** A live-connect member asks the class to show the camera: [3, id, 4] to the server only. */
+  requestLiveConnectCamera(): void {
+    const me = this.ports.me();
+    if (!me) return;
+    log.info("requestLiveConnectCamera in setting store");
+    this.send([3, me.id, CAMERA]);
   }
 
   setVideoLowLightEnabled(on: boolean): Promise<number | undefined> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RecorderType } from "@velto/layouts";
-import { choosePanel, isLiveSettingsBoard, panelRows, type PanelKind, type RowFacts } from "./settingPanels";
+import { choosePanel, classOperations, isLiveSettingsBoard, meetingBottom, panelRows, type BottomFacts, type PanelKind, type RowFacts } from "./settingPanels";
 
 describe("the panel a settings entry opens", () => {
   const kinds: [number, string][] = [
@@ -105,5 +105,18 @@ describe("the rows of each panel by role and restriction", () => {
     expect(withoutVideo).toEqual(["devices", "divider", "penWrite", "smartDraw", "autoCorrection", "divider", "messageNotice", "divider", "bugReport"]);
     const withVideo = panelRows("livePad", base);
     expect(withVideo.slice(-4)).toEqual(["divider", "headVisible", "divider", "bugReport"]);
+  });
+});
+
+describe("the meeting panel's bottom", () => {
+  it.each<[string, BottomFacts, string, string[]]>([
+    ["a teacher runs the class", { manager: true, restricted: false, webAssistant: false, liveConnect: false }, "classOperations", ["pause", "leave", "end"]],
+    ["a restricted assistant only leaves among the operations", { manager: true, restricted: true, webAssistant: false, liveConnect: false }, "classOperations", ["gap", "leave", "gap"]],
+    ["a web assistant without live connect gets the operations", { manager: true, restricted: false, webAssistant: true, liveConnect: false }, "classOperations", ["pause", "leave", "end"]],
+    ["a live-connect web assistant only exits", { manager: true, restricted: false, webAssistant: true, liveConnect: true }, "exit", ["pause", "leave", "end"]],
+    ["a student only exits", { manager: false, restricted: false, webAssistant: false, liveConnect: false }, "exit", ["gap", "leave", "gap"]],
+  ])("%s", (_name, facts, bottom, operations) => {
+    expect(meetingBottom(facts)).toBe(bottom);
+    expect(classOperations(facts)).toEqual(operations);
   });
 });

@@ -114,3 +114,20 @@ export function panelRows(kind: PanelKind, facts: RowFacts): SettingRow[] {
       return padRows(facts);
   }
 }
+
+/** What the meeting panel's bottom depends on. */
+export interface BottomFacts {
+  readonly manager: boolean;
+  readonly restricted: boolean;
+  readonly webAssistant: boolean;
+  readonly liveConnect: boolean;
+}
+
+/** A member who cannot run the class, and a live-connect web assistant, only leave; the others get the class operations. */
+export const meetingBottom = (facts: BottomFacts): "exit" | "classOperations" => (!facts.manager || (facts.liveConnect && facts.webAssistant) ? "exit" : "classOperations");
+
+export type ClassOperation = "pause" | "leave" | "end" | "gap";
+
+/** The three slots of the class operations: only a manager with full rights pauses and ends the class. */
+export const classOperations = (facts: Pick<BottomFacts, "manager" | "restricted">): ClassOperation[] =>
+  facts.manager && !facts.restricted ? ["pause", "leave", "end"] : ["gap", "leave", "gap"];

@@ -434,6 +434,12 @@ export class SettingStore implements ClassSettingsView {
     this.contentChange = changed;
   }
 
+  /** A local recording's microphone: only kept, since the recording itself records from it. */
+  setLocalMic(on: boolean): void {
+    log.info(`set mic: ${on}, menuStore.isLive: false in setting store`);
+    this.mic = on;
+  }
+
   setRecording(recording: boolean): void {
     log.info(`set isRecording: ${this.isRecording} in setting store`);
     this.isRecording = recording;

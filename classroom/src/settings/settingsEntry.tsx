@@ -4,10 +4,16 @@
  */
 import type { EdgePlacement } from "@velto/kit";
 import { RecorderType, type BoardScreenView } from "@velto/layouts";
-import { DeviceType, VeltoPlatform } from "@velto/services";
+import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { reaction } from "mobx";
 import type { ReactNode } from "react";
+import { EXIT_STORE } from "../lesson/lessonFeature";
+import { mediaSettingsOf } from "../media/mediaFeature";
+import type { DevicePanel, DevicePanelFacts } from "./DeviceRows";
+import type { ClassExit } from "./PanelBars";
+import type { SettingStore } from "./settingStore";
 import { settingStoreOf } from "./settingsFeature";
-import { choosePanel, isLiveSettingsBoard, type RowFacts } from "./settingPanels";
+import { choosePanel, isLiveSettingsBoard, type BottomFacts, type RowFacts } from "./settingPanels";
 import { SettingPanel } from "./SettingPanel";
 
 /** Video-stream bit of a class that shows the members' head videos. */
@@ -29,6 +35,79 @@ export function rowFactsOf({ context, startup }: Pick<BoardScreenView, "context"
   };
 }
 
+type ScreenFacts = Pick<BoardScreenView, "context" | "startup" | "controller" | "windows">;
+
+function devicePanelFacts({ context, startup }: ScreenFacts, headVideo: boolean): DevicePanelFacts {
+  const { classInfo, options } = context;
+  const me = context.roster?.me;
+  const media = mediaSettingsOf(context);
+  const { recorderType } = startup;
+  return {
+    prepare: classInfo.isPrepareLesson,
+    meetingClass: classInfo.isMeetingMode,
+    localRecording: !isLiveSettingsBoard(recorderType),
+    manager: me?.isManager ?? false,
+    listener: me?.isListener ?? false,
+    liveConnect: options.liveConnect,
+    liveConnectVideo: classInfo.liveConnectVideo,
+    videoWallOn: classInfo.mVideoWallIsOn,
+    headDetection: classInfo.avatarMonitoring?.isDetectionEnabled ?? false,
+    newMobileTeach: classInfo.supportNewMobileTeach,
+    secondary: classInfo.mCurIsSecondary,
+    mobileTeaching: classInfo.mobileTeaching,
+    pcLogin: classInfo.isPcLoginInMobileTeach,
+    auxiliaryCameraOn: classInfo.auxiliaryCameraOpened,
+    headVideo,
+    rtcSwitchOffered: classInfo.rtcSwitchEnabled,
+    auxiliaryMicOn: media?.auxiliary.mic ?? false,
+    enableAns: options.enableAns,
+    liveLesson: recorderType === RecorderType.live || recorderType === RecorderType.prepare,
+    liveBoard: recorderType === RecorderType.live,
+    avatarAnnotation: classInfo.avatarAnnotationEnabled,
+    newScreenShare: classInfo.newScreenShareOpen,
+  };
+}
+
+/** What a settings panel's device rows work with, made once per opened panel. */
+export function devicePanelOf(screen: ScreenFacts, store: SettingStore, pad: boolean): DevicePanel {
+  const { context, controller, windows } = screen;
+  const { classInfo } = context;
+  const media = mediaSettingsOf(context);
+  return {
+    store,
+    media,
+    facts: () => devicePanelFacts(screen, rowFactsOf(screen, pad).headVideo),
+    prompts: context.prompts,
+    prefs: context.preferences,
+    toast: (key) => windows.showToast(translate.getTrans(key)),
+    rtcOccupied: () => (controller.tool?.documents.isBrowserOpened ?? false) || (controller.tool?.documents.isScreenMirror ?? false),
+    camera: {
+      vendorType: () => classInfo.vendorType,
+      pictureGone: () => classInfo.mCurIsSecondary || (!(context.roster?.me?.hasVideo ?? false) && !(media?.residentCamera ?? false)),
+      watchPicture: (changed) => {
+        const stopMember = context.roster?.me?.addListener(changed);
+        const stopSecondary = reaction(() => classInfo.mCurIsSecondary, changed);
+        return () => {
+          stopMember?.();
+          stopSecondary();
+        };
+      },
+    },
+  };
+}
+
+function exitOf({ context }: ScreenFacts): { readonly store: ClassExit; readonly facts: () => BottomFacts } | undefined {
+  const exit = context.features.get(EXIT_STORE);
+  if (!exit) return undefined;
+  return {
+    store: exit,
+    facts: () => {
+      const me = context.roster?.me;
+      return { manager: me?.isManager ?? false, restricted: context.classInfo.restrictPermission, webAssistant: me?.userType === "webassistant", liveConnect: context.options.liveConnect };
+    },
+  };
+}
+
 /** The pad panel stands at the right edge below the bar; the phone panel at the left. */
 export const settingPanelPlacement = (pad: boolean): EdgePlacement => (pad ? { top: 42, right: 0, bottom: 0 } : { left: 50, top: 11, bottom: 16 });
 
@@ -38,5 +117,16 @@ export function lessonSettingsPanel(screen: BoardScreenView, fromToolbar = false
   if (!store) return undefined;
   const pad = VeltoPlatform.deviceType === DeviceType.Pad;
   const kind = choosePanel({ live: isLiveSettingsBoard(screen.startup.recorderType), pad, fromToolbar });
-  return () => <SettingPanel kind={kind} facts={() => rowFactsOf(screen, pad)} store={store} lock={screen.context.classInfo} requests={screen.controller.tool} windows={screen.windows} />;
+  return () => (
+    <SettingPanel
+      kind={kind}
+      facts={() => rowFactsOf(screen, pad)}
+      store={store}
+      lock={screen.context.classInfo}
+      requests={screen.controller.tool}
+      windows={screen.windows}
+      devices={devicePanelOf(screen, store, pad)}
+      exit={exitOf(screen)}
+    />
+  );
 }

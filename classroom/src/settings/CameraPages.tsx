@@ -1,0 +1,208 @@
+/**
+ * The camera's two settings pages: the basic one (preview, mirror, quarter turns, front or back
+ * camera) and the effect one (beauty filter with its three levels, low light). Both read and call
+ * the media settings; the effect page keeps its choices through `CameraEffects`.
+ */
+import { cssColor, useCurColor, VeltoCustomSlider } from "@velto/kit";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { translatedName } from "./boardThemes";
+import { CameraEffects, type BeautyLevel } from "./cameraEffects";
+import type { MediaSettings } from "./mediaSettings";
+import type { PageSlot } from "./pageSlot";
+import { BRAND, ChoiceLine, RightRow, SettingTitle, SubPage } from "./SettingRowViews";
+
+/** The RTC engine kind that keeps the camera to itself: no preview, no turns, no low light. */
+const BUSY_ENGINE = 3;
+const WARNING = 0xffffa519;
+const FRONT = 1;
+const BACK = 2;
+
+/** What the camera pages read beyond the media settings. */
+export interface CameraPagePorts {
+  readonly media: MediaSettings;
+  readonly slot: PageSlot;
+  readonly vendorType: () => number | undefined;
+  /** The page goes when the own picture stops (no video, no resident camera) or the RTC left this device. */
+  readonly pictureGone: () => boolean;
+  /** Subscribes to the changes that may end the picture; gives back its disposer. */
+  readonly watchPicture: (changed: () => void) => () => void;
+}
+
+export interface EffectPagePorts extends CameraPagePorts {
+  readonly effects: () => CameraEffects;
+}
+
+export function SettingCameraItem(ports: CameraPagePorts) {
+  return <RightRow row="setting_camera" name={translatedName("setting_camera")} onTap={() => ports.slot.open(<CameraBasicPage {...ports} />)} />;
+}
+
+export function BeautyEffectItem(ports: EffectPagePorts) {
+  return <RightRow row="setting_video_beauty" name={translatedName("setting_video_beauty")} onTap={() => ports.slot.open(<CameraEffectPage {...ports} />)} />;
+}
+
+/** Closes the shown page once the picture it works on is gone. */
+function useClosesWithoutPicture({ slot, pictureGone, watchPicture }: CameraPagePorts): void {
+  useEffect(() => {
+    const check = () => {
+      if (pictureGone()) slot.close();
+    };
+    check();
+    return watchPicture(check);
+  }, [slot, pictureGone, watchPicture]);
+}
+
+/**
+ * Where the local camera's picture goes. The native view is placed beneath the page by the host;
+ * until it is, this box stands in its place.
+ */
+function CameraPreview({ busy }: { readonly busy: boolean }) {
+  return (
+    <div
+      data-camera-preview={busy ? "busy" : "local"}
+      role="img"
+      aria-label={translatedName(busy ? "camera_on_busy" : "camera_effect_preview")}
+      style={{ height: 184, margin: "8px 12px 8px 0", borderRadius: 8, background: "#000", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: "#fff", fontSize: 14 }}
+    >
+      {busy && (
+        <>
+          <span aria-hidden style={{ color: cssColor(WARNING), fontSize: 24 }}>
+            ⚠
+          </span>
+          {translatedName("camera_on_busy")}
+        </>
+      )}
+    </div>
+  );
+}
+
+export const CameraBasicPage = observer(function CameraBasicPage(ports: CameraPagePorts) {
+  const { media, slot, vendorType } = ports;
+  const colors = useCurColor();
+  useClosesWithoutPicture(ports);
+  const busy = vendorType() === BUSY_ENGINE;
+  const iconButton = (label: string, mark: string, on: boolean, press: () => void) => (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={on}
+      onClick={press}
+      style={{ width: 40, height: 40, border: "none", background: "none", fontSize: 18, color: cssColor(on ? BRAND : colors.color(3)) }}
+    >
+      {mark}
+    </button>
+  );
+  return (
+    <SubPage page="setting_camera" title={<SettingTitle title={translatedName("setting_camera")} button="back" onPress={slot.close} />}>
+      <div style={{ display: "flex", alignItems: "center", height: 48, paddingRight: 12, fontSize: 14, color: cssColor(colors.color(2)) }}>
+        <span style={{ flex: 1 }}>{translatedName("camera_effect_preview")}</span>
+        {iconButton("mirror", "⇋", media.mirror, () => media.flipMirror())}
+        {!busy && iconButton("rotate", "↻", false, () => void media.turnCamera())}
+      </div>
+      <CameraPreview busy={busy} />
+      <div style={{ fontSize: 14, color: cssColor(colors.color(2)), padding: "8px 0" }}>{translatedName("camera_string")}</div>
+      <CameraChoice media={media} />
+    </SubPage>
+  );
+});
+
+/** The front and back camera lines; a tap on the other one switches the camera. */
+export const CameraChoice = observer(function CameraChoice({ media }: { readonly media: MediaSettings }) {
+  return (
+    <div role="radiogroup" aria-label={translatedName("camera_string")}>
+      {[FRONT, BACK].map((id) => (
+        <ChoiceLine key={id} text={translatedName(id === FRONT ? "front_camera" : "back_camera")} selected={media.cameraId === id} onTap={() => media.setCameraId(id)} />
+      ))}
+    </div>
+  );
+});
+
+const LEVELS: readonly { readonly level: BeautyLevel; readonly key: string }[] = [
+  { level: "smooth", key: "setting_video_beauty_smooth" },
+  { level: "lightening", key: "setting_video_beauty_lightening" },
+  { level: "redness", key: "setting_video_beauty_redness" },
+];
+
+export const CameraEffectPage = observer(function CameraEffectPage(ports: EffectPagePorts) {
+  const { slot, vendorType } = ports;
+  const colors = useCurColor();
+  useClosesWithoutPicture(ports);
+  // The page's own effects: read from the preferences when it opens.
+  const [effects] = useState(ports.effects);
+  const busy = vendorType() === BUSY_ENGINE;
+  const tabs = busy ? (["setting_video_beauty"] as const) : (["setting_video_beauty", "setting_video_low_light"] as const);
+  const [tab, setTab] = useState<(typeof tabs)[number]>("setting_video_beauty");
+  return (
+    <SubPage page="setting_video_beauty" title={<SettingTitle title={translatedName("setting_video_beauty")} button="back" onPress={slot.close} />}>
+      <CameraPreview busy={busy} />
+      <div role="tablist" style={{ display: "flex", gap: 16 }}>
+        {tabs.map((key) => {
+          const selected = key === tab;
+          return (
+            <button
+              key={key}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => setTab(key)}
+              style={{ height: 40, border: "none", background: "none", padding: 0, fontSize: 14, fontWeight: selected ? 600 : 400, color: cssColor(selected ? BRAND : colors.color(2)), borderBottom: selected ? `2px solid ${cssColor(BRAND)}` : "2px solid transparent" }}
+            >
+              {translatedName(key)}
+            </button>
+          );
+        })}
+      </div>
+      <div role="tabpanel" style={{ minHeight: 350, paddingTop: 12 }}>
+        {tab === "setting_video_beauty" ? (
+          <>
+            <EffectSwitch effect="beauty" on={effects.beauty} onChange={(on) => void effects.setBeauty(on)} />
+            {effects.beauty && LEVELS.map(({ level, key }) => <LevelRow key={level} effects={effects} level={level} label={translatedName(key)} />)}
+          </>
+        ) : (
+          <EffectSwitch effect="lowLight" on={effects.lowLight} onChange={(on) => void effects.setLowLight(on)} />
+        )}
+      </div>
+    </SubPage>
+  );
+});
+
+/** "None" and "Open" side by side; a tap anywhere on the pair flips the effect. */
+function EffectSwitch({ effect, on, onChange }: { readonly effect: "beauty" | "lowLight"; readonly on: boolean; readonly onChange: (on: boolean) => void }) {
+  const colors = useCurColor();
+  const half = (key: string, selected: boolean, mark: string) => (
+    <span
+      data-selected={selected}
+      style={{ width: 90, height: 52, boxSizing: "border-box", borderRadius: 6, border: `1px solid ${cssColor(selected ? BRAND : colors.color(8))}`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", fontSize: 12, color: cssColor(colors.color(2)) }}
+    >
+      <span aria-hidden style={{ fontSize: 15 }}>
+        {mark}
+      </span>
+      {translatedName(key)}
+    </span>
+  );
+  return (
+    <button type="button" role="switch" aria-checked={on} data-effect={effect} onClick={() => onChange(!on)} style={{ display: "flex", gap: 12, border: "none", background: "none", padding: 0 }}>
+      {half("setting_video_none", !on, "⊘")}
+      {half("setting_video_open", on, effect === "beauty" ? "✧" : "☀")}
+    </button>
+  );
+}
+
+const LevelRow = observer(function LevelRow({ effects, level, label }: { readonly effects: CameraEffects; readonly level: BeautyLevel; readonly label: string }) {
+  const colors = useCurColor();
+  return (
+    <div data-beauty-level={level} style={{ paddingTop: 12 }}>
+      <div style={{ fontSize: 14, color: cssColor(colors.color(2)) }}>{label}</div>
+      <VeltoCustomSlider
+        width={298}
+        trackColor={colors.color(6)}
+        activeColor={BRAND}
+        value={{ get: () => effects.levels[level], set: (value) => effects.setLevel(level, value) }}
+        min={0}
+        max={1}
+        inset={12}
+        label={label}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,103 @@
+/**
+ * The bars around a phone's settings panels: the plain title with its close button, the exit
+ * button, and the class operations (pause or go on, leave for a while, end) at the bottom of the
+ * panel the toolbar opens.
+ */
+import { cssColor, useCurColor } from "@velto/kit";
+import { translatedName } from "./boardThemes";
+import { BRAND } from "./SettingRowViews";
+import { classOperations, meetingBottom, type BottomFacts, type ClassOperation } from "./settingPanels";
+
+const RED = 0xfffe5250;
+
+/** The exit store's class operations as the panels use them. */
+export interface ClassExit {
+  readonly isPaused: boolean;
+  sendLeave(): Promise<boolean>;
+  sendPause(): void;
+  sendContinue(): void;
+  sendEnd(): void;
+}
+
+export function StuSettingTitle({ height, onClose }: { readonly height: number; readonly onClose: () => void }) {
+  const colors = useCurColor();
+  return (
+    <div data-setting-title style={{ height, flex: "none", display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(colors.color(8))}` }}>
+      <div role="heading" aria-level={2} style={{ flex: 1, padding: "8px 16px", fontSize: 16, color: cssColor(colors.color(2)) }}>
+        {translatedName("setting")}
+      </div>
+      <button type="button" aria-label="close" onClick={onClose} style={{ width: 24, height: 24, marginRight: 12, border: "none", background: "none", fontSize: 14, color: cssColor(colors.color(2)), padding: 0 }}>
+        ✕
+      </button>
+    </div>
+  );
+}
+
+/** Leaves the class and closes the panel. */
+export function ExitClassButton({ exit, closePanel, width, height }: { readonly exit: ClassExit; readonly closePanel: () => void; readonly width: number | string; readonly height: number }) {
+  const colors = useCurColor();
+  return (
+    <button
+      type="button"
+      data-exit-class
+      onClick={() => {
+        void exit.sendLeave();
+        closePanel();
+      }}
+      style={{ width, height, flex: "none", margin: "8px auto", borderRadius: height / 2, border: "none", background: cssColor(colors.color(6)), color: cssColor(RED), fontSize: 16 }}
+    >
+      {translatedName("exit_class")}
+    </button>
+  );
+}
+
+/** The bottom of the panel a phone's toolbar opens. */
+export function MeetingBottom({ facts, exit, closePanel }: { readonly facts: BottomFacts; readonly exit: ClassExit; readonly closePanel: () => void }) {
+  const colors = useCurColor();
+  if (meetingBottom(facts) === "exit") return <ExitClassButton exit={exit} closePanel={closePanel} width={328} height={36} />;
+  // The paused flag is read when the panel builds; a pause while it is open shows at its next build.
+  const act = (run: () => void) => () => {
+    run();
+    closePanel();
+  };
+  const operation = (slot: ClassOperation, index: number) => {
+    switch (slot) {
+      case "gap":
+        return <span key={`gap-${index}`} style={{ flex: 1 }} />;
+      case "pause":
+        return exit.isPaused ? (
+          <Operation key={slot} text="go_on_class" mark="▶" color={BRAND} onTap={act(() => exit.sendContinue())} />
+        ) : (
+          <Operation key={slot} text="class_interval" mark="☕" color={BRAND} onTap={act(() => exit.sendPause())} />
+        );
+      case "leave":
+        return <Operation key={slot} text="temp_leave" mark="⇥" color={BRAND} onTap={act(() => void exit.sendLeave())} />;
+      case "end":
+        return <Operation key={slot} text="end_class" mark="✕" color={RED} onTap={act(() => exit.sendEnd())} />;
+    }
+  };
+  return (
+    <div style={{ flex: "none", padding: 8, background: cssColor(((colors.color(0) & 0x00ffffff) | (216 << 24)) >>> 0) }}>
+      <div data-class-operations style={{ width: 328, height: 36, margin: "0 auto", display: "flex", alignItems: "center", borderRadius: 30, background: cssColor(colors.color(0)) }}>
+        {classOperations(facts).map(operation)}
+      </div>
+    </div>
+  );
+}
+
+function Operation({ text, mark, color, onTap }: { readonly text: string; readonly mark: string; readonly color: number; readonly onTap: () => void }) {
+  const colors = useCurColor();
+  return (
+    <button
+      type="button"
+      data-class-operation={text}
+      onClick={onTap}
+      style={{ flex: 1, height: "100%", border: "none", background: "none", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, fontSize: 12, color: cssColor(colors.color(2)), padding: 0 }}
+    >
+      <span aria-hidden style={{ color: cssColor(color), fontSize: 14 }}>
+        {mark}
+      </span>
+      {translatedName(text)}
+    </button>
+  );
+}
