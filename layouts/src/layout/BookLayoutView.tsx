@@ -5,7 +5,8 @@
 import { SeeThroughBackground } from "@velto/board/ui";
 import { colorGreen, cssColor } from "@velto/kit";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { useMeasuredArea } from "./useMeasuredArea";
 import { bookPlacement, type BookToolStyle } from "./bookLayout";
 import type { ScreenLayout } from "./screenLayout";
 
@@ -26,16 +27,7 @@ const BODY_COLOUR = 7;
 const EDGE = 10;
 
 export const BookLayoutView = observer(function BookLayoutView({ layout, pad, board, windows, exit, tool }: BookLayoutViewProps) {
-  const area = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const node = area.current;
-    if (!node) return undefined;
-    const measure = () => layout.resize({ width: node.clientWidth, height: node.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [layout]);
+  const area = useMeasuredArea(layout);
   const { frame, headHeight, controlsOnBoard, toolStyle } = bookPlacement(layout.windowSize, pad);
   const colours = colorGreen();
   const body = { position: "absolute", left: 0, top: headHeight, width: frame.width, height: frame.height - headHeight } as const;

@@ -8,7 +8,8 @@ import { SeeThroughBackground } from "@velto/board/ui";
 import { colorGreen, cssColor, upgradeColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { useMeasuredArea } from "./useMeasuredArea";
 import type { ConnectionWatch } from "./connectionWatch";
 import type { ScreenLayout } from "./screenLayout";
 import type { Rect } from "./screenSplit";
@@ -41,16 +42,7 @@ const FRAME_COLOUR = 26;
 const BODY_COLOUR = 7;
 
 export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, board, windows, controls, overlays, classOver = false }: ScreenLayoutViewProps) {
-  const area = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const node = area.current;
-    if (!node) return undefined;
-    const measure = () => layout.resize({ width: node.clientWidth, height: node.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [layout]);
+  const area = useMeasuredArea(layout);
   const { frame, headRect, controlRect, boardArea } = layout.split;
   const { headFlex, controlFlex } = layout.flex;
   const colours = colorGreen();
