@@ -36,10 +36,15 @@ describeInBrowser("the work-space bar", (browser) => {
     await expect.poll(() => window.evaluate((node) => getComputedStyle(node).visibility), { timeout: 10_000 }).toBe("visible");
     await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("normal");
 
-    // A tap outside closes the bar.
+    // A tap outside closes the bar; a tap in the first half second after the bar last changed is
+    // taken as the opening tap's own and ignored, so the tap comes again until the bar goes.
     const screen = (await module.locator('section[data-screen="recorder"]').boundingBox())!;
-    await page.mouse.click(screen.x + screen.width * 0.8, screen.y + screen.height * 0.8);
-    await expect.poll(() => bar.count(), { timeout: 10_000 }).toBe(0);
+    await expect
+      .poll(async () => {
+        if ((await bar.count()) > 0) await page.mouse.click(screen.x + screen.width * 0.8, screen.y + screen.height * 0.8);
+        return bar.count();
+      }, { timeout: 10_000 })
+      .toBe(0);
     expect(await icon.getAttribute("aria-expanded")).toBe("false");
 
     expect(await sendPreset(page, "Save the recording as a draft (dealTool)")).toMatch(/^→ \{/);
