@@ -12,7 +12,7 @@ import { passMediaLimit, type MediaLimitGate } from "./mediaLimit";
 import { ListenerGroup, MemberGroup } from "./memberGroups";
 import { fullPinyin, PinyinOrder, shortPinyin } from "./pinyinOrder";
 import { PromotionBadges } from "./promotionBadges";
-import { isRichUser, newRichUser, SORT_DIRECTION, SORT_TYPE, type MemberActions, type RichUser } from "./richUser";
+import { cameraBitsOf, isRichUser, newRichUser, stageBitsOf, SORT_DIRECTION, SORT_TYPE, type MemberActions, type RichUser } from "./richUser";
 import { HeadPin, RosterCarousel } from "./rosterCarousel";
 import { RosterHeads, type OwnPreview } from "./rosterHeads";
 import { speakerHeadRestore } from "./speakerHeadRestore";
@@ -495,7 +495,7 @@ export class ClassRoster extends UserManager implements MemberActions {
     if (!isRichUser(member)) return;
     member.appearing = false;
     member.hide = false;
-    const mask = mediaMaskOf(member);
+    const mask = stageBitsOf(member);
     const power = status.power ?? 0;
     member.subscribeMedia = power & mask;
     if ((power & Power.video) !== 0) member.cameraOpenedTime = 0;
@@ -1032,21 +1032,13 @@ function factsOfMember(member: BaseUser): MemberFacts {
 const isManagerRole = (role: string) => role === "speaker" || role === "assistant" || role === "webassistant";
 const newStatus = () => new SStatus(0);
 
-/** Media mask and camera bits: a member with two cameras has the second camera's bit as well. */
-function mediaMaskOf(member: RichUser): number {
-  return member.sStatus?.dualCamera === 1 ? STAGE_BITS | Power.video2 : STAGE_BITS;
-}
-
-function cameraBitsOf(member: RichUser): number {
-  return member.sStatus?.dualCamera === 1 ? Power.video | Power.video2 : Power.video;
-}
 
 /** Heads come only for members the RTC layer knows. */
 const hasRtcUid = (member: RichUser): boolean => (member.sStatus?.uid ?? 0) > 0;
 
 /** On the board: some media right, or online by live connect. */
 function isShown(member: RichUser, status: DStatus): boolean {
-  return ((status.power ?? 0) & mediaMaskOf(member)) !== 0 || (status.online && member.sStatus?.liveConnectState === 1);
+  return ((status.power ?? 0) & stageBitsOf(member)) !== 0 || (status.online && member.sStatus?.liveConnectState === 1);
 }
 
 /** Search ignores case and full-width forms. */

@@ -235,3 +235,13 @@ export type SORT_TYPE = (typeof SORT_TYPE)[keyof typeof SORT_TYPE];
 
 export const SORT_DIRECTION = { ascend: "ascend", descend: "descend" } as const;
 export type SORT_DIRECTION = (typeof SORT_DIRECTION)[keyof typeof SORT_DIRECTION];
+
+/** A member's camera bits: a member with two cameras has the second camera's bit as well. */
+export function cameraBitsOf(member: BaseUser): number {
+  return member.sStatus?.dualCamera === 1 ? Power.video | Power.video2 : Power.video;
+}
+
+/** A member's on-stage bits (microphone, drawing and its cameras). */
+export function stageBitsOf(member: BaseUser): number {
+  return Power.audio | Power.draw | cameraBitsOf(member);
+}

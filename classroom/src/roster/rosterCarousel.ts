@@ -7,7 +7,7 @@
  */
 import { Power, type DStatus } from "@velto/board";
 import { log, type Cancel, type TimeSource } from "@velto/services";
-import type { RichUser } from "./richUser";
+import { cameraBitsOf, stageBitsOf, type RichUser } from "./richUser";
 import { HeadNotice, RosterControl, TargetKind } from "./rosterSignals";
 
 export const DEFAULT_CAROUSEL_INTERVAL_S = 30;
@@ -40,9 +40,6 @@ export interface AppearanceLoop {
   restart(): void;
 }
 
-const hasDualCamera = (member: RichUser): boolean => member.sStatus?.dualCamera === 1;
-const cameraBits = (member: RichUser): number => (hasDualCamera(member) ? Power.video | Power.video2 : Power.video);
-const stageBits = (member: RichUser): number => (hasDualCamera(member) ? Power.audio | Power.draw | Power.video | Power.video2 : Power.audio | Power.draw | Power.video);
 const isOnStage = (member: RichUser): boolean => ((member.dStatus?.power ?? 0) & 7) !== 0;
 
 export class RosterCarousel {
@@ -111,7 +108,7 @@ export class RosterCarousel {
       if (leaving <= 0) break;
       if ((member.headFixed & PIN_MASK) === PIN_MASK) continue;
       if (member.markVideo && !member.isInAvatarAnnotation) continue;
-      this.send([RosterControl.withdraw, member.id, stageBits(member), TargetKind.member]);
+      this.send([RosterControl.withdraw, member.id, stageBitsOf(member), TargetKind.member]);
       leaving--;
       free++;
     }
@@ -183,7 +180,7 @@ export class RosterCarousel {
     const withoutCamera = onStage.filter((member) => !member.hasVideo);
     for (const member of withCamera) {
       if (free <= 0) {
-        this.send([RosterControl.withdraw, member.id, stageBits(member), TargetKind.member]);
+        this.send([RosterControl.withdraw, member.id, stageBitsOf(member), TargetKind.member]);
         continue;
       }
       this.markPulled(member);
@@ -222,7 +219,7 @@ export class RosterCarousel {
   }
 
   private pulledBits(member: RichUser): number {
-    return cameraBits(member) | (this.roster.micOnShift ? Power.audio : 0);
+    return cameraBitsOf(member) | (this.roster.micOnShift ? Power.audio : 0);
   }
 
   private schedule(): void {

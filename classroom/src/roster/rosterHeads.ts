@@ -8,7 +8,7 @@
  */
 import { Power } from "@velto/board";
 import { log, type Cancel, type TimeSource } from "@velto/services";
-import type { RichUser } from "./richUser";
+import { cameraBitsOf, type RichUser } from "./richUser";
 import { HeadNotice, RosterControl } from "./rosterSignals";
 import { SPEAKER_HEAD_RESTORE_MS } from "./speakerHeadRestore";
 
@@ -72,7 +72,6 @@ export interface HeadRoster {
   readonly secondaryDevice: boolean;
 }
 
-const cameraMask = (member: RichUser): number => (member.sStatus?.dualCamera === 1 ? CAMERAS : Power.video);
 const isOnStage = (member: RichUser): boolean => ((member.dStatus?.power ?? 0) & STAGE) !== 0;
 const power = (member: RichUser): number => member.dStatus?.power ?? 0;
 const isPlacedOrMarked = (member: RichUser): boolean => member.headSynced || member.markVideo;
@@ -375,7 +374,7 @@ export class RosterHeads {
     const hidden: string[] = [];
     for (const member of roster.shownHeads.values()) {
       if ((me?.isManager ?? false) || member.isManager || !isOnStage(member) || member === me || isPlacedOrMarked(member)) continue;
-      member.subscribeMedia &= ~cameraMask(member);
+      member.subscribeMedia &= ~cameraBitsOf(member);
       member.hide = true;
       hidden.push(member.id);
     }
@@ -396,7 +395,7 @@ export class RosterHeads {
   }
 
   headHiddenSingleUser(member: RichUser): void {
-    member.subscribeMedia &= ~cameraMask(member);
+    member.subscribeMedia &= ~cameraBitsOf(member);
     member.hide = true;
     this.removeOldHead(member.id);
     this.flush();
@@ -460,7 +459,7 @@ export class RosterHeads {
   private hideEveryHead(dropMedia: boolean): void {
     const roster = this.roster;
     for (const member of roster.everyone()) {
-      if (dropMedia) member.subscribeMedia &= ~(cameraMask(member) | Power.audio);
+      if (dropMedia) member.subscribeMedia &= ~(cameraBitsOf(member) | Power.audio);
       member.hide = true;
       if (roster.shownHeads.delete(member.id)) this.toRemove.push(member.id);
     }
