@@ -3,7 +3,8 @@
  * simulator: a teacher joins a loopback class filled with online stand-in students, opens the list
  * from the lesson control bar, scrolls it one step a frame, and searches it. Prints the frame times
  * of each and the 2,000-student figures against the 20-student ones (goal: about 1x for scrolling).
- * The CPU is slowed 4x, like a classroom tablet. Needs Chromium (PATH or CHROMIUM_PATH).
+ * The CPU is slowed 4x, like a classroom tablet, and React runs its production build, as shipped (the
+ * development build's checks cost more than the rows themselves). Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import type { Browser, Frame } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
@@ -96,5 +97,5 @@ export async function run(): Promise<void> {
     console.log(`  ${large} / ${small} students, scrolling mean frame  ${(scroll[large]!.mean / scroll[small]!.mean).toFixed(2)}x   (goal: about 1x)`);
     console.log(`  ${large} / ${small} students, scrolling p95 frame   ${(scroll[large]!.p95 / scroll[small]!.p95).toFixed(2)}x`);
     console.log(`  ${large} / ${small} students, searching max frame   ${(search[large]!.max / search[small]!.max).toFixed(2)}x`);
-  });
+  }, { production: true });
 }

@@ -29,10 +29,25 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
   });
 }
 
-/** Starts the app's dev server (module and host simulator) on a free port of the loopback interface. */
-export async function startAppServer(): Promise<{ url: string; close(): Promise<void> }> {
+/**
+ * Starts the app's dev server (module and host simulator) on a free port of the loopback interface.
+ * `production` serves React's production build and no development JSX, as a shipped bundle runs (its
+ * own dependency cache, so a development server beside it never re-bundles mid-run).
+ */
+export async function startAppServer(options: { readonly production?: boolean } = {}): Promise<{ url: string; close(): Promise<void> }> {
+  // Vite reads the build flavour from the process's NODE_ENV, for its transforms and its dependency
+  // bundles alike; it is put back when the server closes.
+  const nodeEnv = process.env.NODE_ENV;
+  if (options.production) process.env.NODE_ENV = "production";
+  const restoreNodeEnv = () => {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  };
   const server = await createServer({
     configFile: fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
+    ...(options.production
+      ? { mode: "production", cacheDir: fileURLToPath(new URL("../node_modules/.vite/app-production", import.meta.url)) }
+      : {}),
     logLevel: "warn",
     clearScreen: false,
     // Port 0 takes a free one; no watching, so edits elsewhere in the tree never reload a page mid-test.
@@ -40,9 +55,13 @@ export async function startAppServer(): Promise<{ url: string; close(): Promise<
   });
   await server.listen();
   const url = server.resolvedUrls?.local[0];
-  if (!url) {
+  const close = async () => {
     await server.close();
+    restoreNodeEnv();
+  };
+  if (!url) {
+    await close();
     throw new Error("the app server has no local address");
   }
-  return { url, close: () => server.close() };
+  return { url, close };
 }
