@@ -6,6 +6,7 @@
 import type { LocalState, MenuStore } from "@velto/board";
 import type { LessonInfo } from "@velto/records";
 import { errorText, log, type FileStore } from "@velto/services";
+import type { RecordingCamera } from "../settings/localCamera";
 
 export interface MiniRecorder {
   /** The recording has video (the camera records), not the microphone alone. */
@@ -47,6 +48,12 @@ interface CameraPreview {
 const cameraPreview = (session: LocalState): CameraPreview | undefined => {
   const recorder = session.media.recorder as Partial<CameraPreview> | undefined;
   return recorder?.stopPreview && recorder.resumePreview && typeof recorder.cameraId === "number" ? (recorder as CameraPreview) : undefined;
+};
+
+/** The video recorder's camera as the settings switch it; none in a sound-only recording. */
+export const recordingCamera = (session: LocalState): RecordingCamera | undefined => {
+  const recorder = session.media.recorder as Partial<RecordingCamera> | undefined;
+  return recorder?.isFrontCamera && recorder.switchCamera && recorder.stop ? (recorder as RecordingCamera) : undefined;
 };
 
 /** The parent folder of `dirName`, with its final "/". */

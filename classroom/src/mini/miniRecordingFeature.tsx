@@ -6,13 +6,14 @@
 import { LocalState } from "@velto/board";
 import { CURRENT_ACCESSORY, featureKey, MINI_MODULE, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, log, VeltoPlatform, type Dispose, type Event } from "@velto/services";
+import { LocalCamera } from "../settings/localCamera";
 import { SettingPanel } from "../settings/SettingPanel";
 import { devicePanelOf, rowFactsOf, settingPanelPlacement } from "../settings/settingsEntry";
 import { settingStoreOf } from "../settings/settingsFeature";
 import { loadFailedDraftItems } from "./failedDrafts";
 import { MiniRecordButton } from "./MiniRecordButton";
 import { MiniRecordControlBar } from "./MiniRecordControlBar";
-import { localMiniRecorder } from "./miniRecorder";
+import { localMiniRecorder, recordingCamera } from "./miniRecorder";
 import { MiniRecordStore, type AppState } from "./miniRecordStore";
 import { miniWindows } from "./miniWindows";
 import { Mp3ErrorPrompts, type Mp3ErrorSource } from "./mp3ErrorPrompts";
@@ -28,6 +29,15 @@ export interface MiniRecordingHost {
   readonly lifecycle?: ((listener: (state: AppState) => void) => Dispose) | undefined;
   /** The MP3 recorder's failure reports; none where the page has no recorder. */
   readonly mp3Errors?: Mp3ErrorSource | undefined;
+  /** The MP3 recorder's volume reports, heard while the settings panel shows; none where the page has no recorder. */
+  readonly mp3Volume?: Mp3VolumeSource | undefined;
+}
+
+export interface Mp3VolumeSource {
+  /** The disposer removes only this handler. */
+  subscribe(handler: (stats: Record<string, number>) => void): Dispose;
+  /** Asks the recorder to stop reporting. */
+  unsubscribe(): void;
 }
 
 export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) => {
@@ -43,21 +53,53 @@ export const miniRecording = (host: MiniRecordingHost): ScreenFeature => (view) 
   }
   const recorder = localMiniRecorder(session, tool.recording);
   const pad = VeltoPlatform.deviceType === DeviceType.Pad;
+  // Made before the store it pauses and resumes, used only once the panel opens.
+  const camera = new LocalCamera({
+    camera: () => recordingCamera(session),
+    recording: {
+      get isRecording() {
+        return settings.isRecording;
+      },
+      pause: () => store.pause(),
+      resume: () => store.start(),
+    },
+    busy: { show: (id) => recordWindows.showBusy(id), hide: (id) => recordWindows.hideBusy(id) },
+  });
+  const whileShown = () => {
+    const stopVolume = host.mp3Volume?.subscribe((stats) => {
+      settings.volume = stats["readable"];
+    });
+    return () => {
+      stopVolume?.();
+      host.mp3Volume?.unsubscribe();
+      void camera.resumeVideoMiniLesson();
+    };
+  };
   const settingsPanel = {
     panel: () => {
       // The recording bar's settings open with the recording's microphone on.
       settings.setLocalMic(true);
       return (
-        <SettingPanel kind="mini" facts={() => rowFactsOf(view, pad)} store={settings} lock={context.classInfo} requests={tool} windows={windows} devices={devicePanelOf(view, settings, pad)} />
+        <SettingPanel
+          kind="mini"
+          facts={() => rowFactsOf(view, pad)}
+          store={settings}
+          lock={context.classInfo}
+          requests={tool}
+          windows={windows}
+          devices={{ ...devicePanelOf(view, settings, pad), localCamera: camera }}
+          whileShown={whileShown}
+        />
       );
     },
     placement: settingPanelPlacement(pad),
   };
+  const recordWindows = miniWindows(windows, settingsPanel);
   const store = new MiniRecordStore({
     recorder,
     flags: settings,
     notices: accessory.toolDealer,
-    windows: miniWindows(windows, settingsPanel),
+    windows: recordWindows,
     registry: context.registry,
     time: context.time,
     module,

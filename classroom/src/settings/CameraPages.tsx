@@ -107,7 +107,14 @@ export const CameraBasicPage = observer(function CameraBasicPage(ports: CameraPa
 });
 
 /** The front and back camera lines; a tap on the other one switches the camera. */
-export const CameraChoice = observer(function CameraChoice({ media }: { readonly media: MediaSettings }) {
+/** The device's camera choice: the class's through the RTC, or a local video recording's own. */
+export interface CameraSwitch {
+  /** 1 the front camera, 2 the back one. */
+  readonly cameraId: number;
+  setCameraId(id: number): unknown;
+}
+
+export const CameraChoice = observer(function CameraChoice({ media }: { readonly media: CameraSwitch }) {
   return (
     <div role="radiogroup" aria-label={translatedName("camera_string")}>
       {[FRONT, BACK].map((id) => (

@@ -25,6 +25,7 @@ import type { MediaSettings } from "./mediaSettings";
 import { NoiseItem } from "./NoisePage";
 import type { PageSlot } from "./pageSlot";
 import { BRAND, ChoiceLine, Divider, SwitchRow, withAlpha } from "./SettingRowViews";
+import type { LocalCamera } from "./localCamera";
 import type { SettingStore } from "./settingStore";
 
 const WHITE = 0xffffffff;
@@ -57,6 +58,8 @@ export interface DevicePanel {
   /** Another use of this device holds the RTC (a browser, a screen mirror). */
   readonly rtcOccupied: () => boolean;
   readonly camera: Omit<CameraPagePorts, "media" | "slot">;
+  /** A local video recording's camera, which its panel switches without the RTC. */
+  readonly localCamera?: LocalCamera | undefined;
 }
 
 export interface DeviceRowsProps {
@@ -151,6 +154,7 @@ export const CameraRow = observer(function CameraRow({ devices, slot }: { readon
     }
   };
   const pages = media && slot ? { media, slot, ...devices.camera } : undefined;
+  const cameraSwitch = media ?? (devices.localCamera?.available ? devices.localCamera : undefined);
   return (
     <>
       {facts.liveLesson && <SwitchRow row="camera_string" title={translatedName("camera_string")} dimmed={facts.prepare} value={{ get: () => store.camera, set: change }} />}
@@ -159,7 +163,7 @@ export const CameraRow = observer(function CameraRow({ devices, slot }: { readon
           {cameraExtras(facts).map((extra) => {
             switch (extra) {
               case "cameraChoice":
-                return media ? <CameraChoice key={extra} media={media} /> : null;
+                return cameraSwitch ? <CameraChoice key={extra} media={cameraSwitch} /> : null;
               case "cameraSettings":
                 return pages ? <SettingCameraItem key={extra} {...pages} /> : null;
               case "beauty":

@@ -13,6 +13,9 @@ import { translatedName } from "./boardThemes";
 import { complaintText } from "./bugReport";
 import { SettingPanel } from "./SettingPanel";
 import { SettingStore, type BoardHandOver } from "./settingStore";
+import type { Dispose } from "@velto/services";
+import type { VolumeEvents } from "../roster/volumeLevels";
+import { LocalCamera } from "./localCamera";
 
 beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -55,6 +58,11 @@ interface PanelSetup {
   readonly kind?: PanelKind;
   readonly role?: string;
   readonly devices?: Partial<DevicePanelFacts>;
+  /** A board without the RTC's settings: a local recording. */
+  readonly withoutRtc?: boolean;
+  readonly localCamera?: LocalCamera;
+  readonly whileShown?: () => Dispose;
+  readonly volumeEvents?: VolumeEvents;
 }
 
 /** A settings panel (a teacher's pad panel unless told) shown in a window of its own, over a board that records what it is told. */
@@ -80,6 +88,7 @@ function shownPanel(facts: RowFacts = TEACHER_PAD, setup: PanelSetup = {}) {
     toast: undefined,
     stage: undefined,
     heads: undefined,
+    volumeEvents: setup.volumeEvents,
   });
   const requests = observable({ openPenWriteSettingRequests: 0 });
   const windows = new WindowManager(live.time);
@@ -105,7 +114,8 @@ function shownPanel(facts: RowFacts = TEACHER_PAD, setup: PanelSetup = {}) {
   const deviceFacts = observable.box<DevicePanelFacts>({ ...TEACHER_DEVICES, ...setup.devices });
   const devices: DevicePanel = {
     store,
-    media,
+    media: setup.withoutRtc ? undefined : media,
+    localCamera: setup.localCamera,
     facts: () => deviceFacts.get(),
     prompts: {
       showPrepareMicForbidden: () => void prompts.push("prepare_lesson_forbidden_mic"),
@@ -134,7 +144,7 @@ function shownPanel(facts: RowFacts = TEACHER_PAD, setup: PanelSetup = {}) {
   let closed = false;
   act(() => {
     void windows
-      .showWidget(<SettingPanel kind={setup.kind ?? "livePad"} facts={() => facts} store={store} lock={live.classInfo} requests={requests} windows={windows} devices={devices} exit={exit} />, { type: 2 })
+      .showWidget(<SettingPanel kind={setup.kind ?? "livePad"} facts={() => facts} store={store} lock={live.classInfo} requests={requests} windows={windows} devices={devices} exit={exit} whileShown={setup.whileShown} />, { type: 2 })
       .then(() => (closed = true));
   });
   const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
@@ -405,5 +415,65 @@ describe("the mini recording's settings panel", () => {
     expect([$('[data-row="mic_strong"]'), $('[data-row="camera_string"]')]).toEqual([null, null]);
     await tap('[data-row="noise_mode"]');
     expect($("[data-setting-page]")).toBeNull();
+  });
+});
+
+describe("what a panel hears while it shows", () => {
+  /** Volume reports with their registrations counted. */
+  function volumeEvents() {
+    const listeners = new Set<(volumes: Record<string, number> | undefined) => void>();
+    const events: VolumeEvents = {
+      subscribeVolumeEvents: (callback) => {
+        listeners.add(callback);
+        return () => listeners.delete(callback);
+      },
+    };
+    return { events, listeners };
+  }
+
+  it("a live panel registers for the volume reports until it goes; the mini panel runs its own start and end", () => {
+    const live = volumeEvents();
+    shownPanel(TEACHER_PAD, { volumeEvents: live.events });
+    expect(live.listeners.size).toBe(1);
+    act(() => root?.unmount());
+    root = undefined;
+    expect(live.listeners.size).toBe(0);
+    const mini = volumeEvents();
+    const steps: string[] = [];
+    shownPanel(TEACHER_PAD, {
+      kind: "mini",
+      withoutRtc: true,
+      devices: { localRecording: true, liveLesson: false, liveBoard: false },
+      volumeEvents: mini.events,
+      whileShown: () => (steps.push("shown"), () => void steps.push("gone")),
+    });
+    expect([mini.listeners.size, steps]).toEqual([0, ["shown"]]);
+    act(() => root?.unmount());
+    root = undefined;
+    expect(steps).toEqual(["shown", "gone"]);
+  });
+
+  it("the mini panel of a video recording chooses the camera through the recorder", async () => {
+    const calls: string[] = [];
+    const camera = {
+      cameraId: 1,
+      isFrontCamera: async () => camera.cameraId === 1,
+      stop: async () => 0,
+      switchCamera: async (id: number) => {
+        calls.push(`switchCamera ${id}`);
+        camera.cameraId = id;
+      },
+    };
+    const localCamera = new LocalCamera({
+      camera: () => camera,
+      recording: { isRecording: false, pause: async () => {}, resume: async () => {} },
+      busy: { show: () => {}, hide: () => {} },
+    });
+    const { store, $ } = shownPanel(TEACHER_PAD, { kind: "mini", withoutRtc: true, devices: { localRecording: true, liveLesson: false, liveBoard: false }, localCamera });
+    await act(async () => runInAction(() => (store.camera = true)));
+    const checked = () => [...document.querySelectorAll('[role="radiogroup"] [role="radio"]')].map((line) => line.getAttribute("aria-checked"));
+    expect(checked()).toEqual(["true", "false"]);
+    await act(async () => $('[role="radiogroup"] [role="radio"][aria-checked="false"]')!.click());
+    expect([calls, checked()]).toEqual([["switchCamera 2"], ["false", "true"]]);
   });
 });

@@ -3,6 +3,7 @@
  * slot above the rows where a row opens its page. Every build reads the store and the class anew.
  */
 import { cssColor, useCloseWindow, useCurColor, type WindowManager } from "@velto/kit";
+import type { Dispose } from "@velto/services";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
@@ -35,9 +36,11 @@ export interface SettingPanelProps {
   readonly devices: DevicePanel;
   /** The phone panels' exit and class operations; none where the screen has no exit store. */
   readonly exit?: { readonly store: ClassExit; readonly facts: () => BottomFacts } | undefined;
+  /** Started when the panel shows, its disposer run when it goes: the mini recording's volume reports and camera resume. */
+  readonly whileShown?: (() => Dispose) | undefined;
 }
 
-export const SettingPanel = observer(function SettingPanel({ kind, facts, store, lock, requests, windows, devices, exit }: SettingPanelProps) {
+export const SettingPanel = observer(function SettingPanel({ kind, facts, store, lock, requests, windows, devices, exit, whileShown }: SettingPanelProps) {
   const colors = useCurColor();
   const close = useCloseWindow();
   // The slot stays one object for the panel's life; the pages it opened keep working.
@@ -71,6 +74,10 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
     media.requireAudioRoutes();
     if (store.camera) void media.checkIsFrontCamera();
   }, [devices, store]);
+  // A live panel hears this device's own volume while it shows.
+  useEffect(() => (kind === "mini" ? undefined : store.watchRtcVolume()), [kind, store]);
+  const started = useRef(whileShown);
+  useEffect(() => started.current?.(), []);
   const rows = panelRows(kind, current);
   const phone = kind === "livePhone";
   const title =

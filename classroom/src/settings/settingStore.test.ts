@@ -33,6 +33,8 @@ function settings(role = "speaker", stored: Record<string, [ "bool" | "int" | "s
   const stage: StageFlags = { autoStage: false, autoStageNoReplace: true, reportStagePermission: 0 };
   const heads: HeadFlags = { remoteHeadVisible: true, localHeadVisible: true };
   const registry = new ControlRegistry();
+  const published: string[] = [];
+  const volumeListeners = new Set<(volumes: Record<string, number> | undefined) => void>();
   const store = new SettingStore({
     configKey: KEY,
     prefs,
@@ -51,10 +53,18 @@ function settings(role = "speaker", stored: Record<string, [ "bool" | "int" | "s
     toast: (key) => void toasts.push(key),
     stage,
     heads,
+    events: { subscribe: () => () => undefined, publish: (name, value) => void published.push(`${name} ${JSON.stringify(value)}`) },
+    volumeEvents: {
+      subscribeVolumeEvents: (callback) => {
+        volumeListeners.add(callback);
+        return () => volumeListeners.delete(callback);
+      },
+    },
   });
   const deal = (list: ControlList) => registry.dispatch({ origin: SignalOrigin.boardSocket }, list);
   const dealHere = (list: ControlList) => registry.dispatch({ origin: SignalOrigin.local }, list);
-  return { store, prefs, sent, handOver, board, themes, rtc, toasts, tool, stage, heads, registry, classInfo, deal, dealHere };
+  const reportVolumes = (volumes: Record<string, number> | undefined) => volumeListeners.forEach((listener) => listener(volumes));
+  return { store, prefs, sent, handOver, board, themes, rtc, toasts, tool, stage, heads, registry, classInfo, deal, dealHere, published, volumeListeners, reportVolumes };
 }
 
 describe("loading the member's settings", () => {
@@ -215,5 +225,28 @@ describe("focus mode and tips", () => {
     expect(s.registry.size).toBe(0);
     s.deal([9, 1, 5]);
     expect(s.store.mic).toBe(false);
+  });
+});
+
+describe("the member's own volume", () => {
+  it("tells the page's bus, without a value, at each report that has this device's level", () => {
+    const { store, published, reportVolumes } = settings();
+    const stop = store.watchRtcVolume();
+    reportVolumes({ "0": 35, "1002": 80 });
+    reportVolumes({ "1002": 80 });
+    reportVolumes(undefined);
+    reportVolumes({ "0": 0 });
+    expect(published).toEqual(["SettingStore.VOLUMN null", "SettingStore.VOLUMN null"]);
+    stop();
+    reportVolumes({ "0": 35 });
+    expect(published).toHaveLength(2);
+  });
+
+  it("ending the panel's registration leaves the other volume listeners registered", () => {
+    const { store, volumeListeners } = settings();
+    const memberList = () => undefined;
+    volumeListeners.add(memberList);
+    store.watchRtcVolume()();
+    expect([...volumeListeners]).toEqual([memberList]);
   });
 });

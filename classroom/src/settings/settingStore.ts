@@ -15,6 +15,7 @@ import {
   type ControlList,
   type ControlRegistry,
   type Options,
+  type ScreenEvents,
 } from "@velto/layouts";
 import { log, printedArgs, type Dispose, type PreferenceStore, type PreferenceType, type PreferenceValue } from "@velto/services";
 import { makeAutoObservable, reaction } from "mobx";
@@ -30,6 +31,7 @@ import {
   ThemeId,
   translatedName,
 } from "./boardThemes";
+import type { VolumeEvents } from "../roster/volumeLevels";
 import { PowerBit, readAppliedBackground, readAutoStage, readPowerSwitch, readStagePermission, SettingControl } from "./settingsSignals";
 
 /** The settings a board session takes when it becomes ready. */
@@ -87,6 +89,10 @@ export interface SettingPorts {
   /** None before the board has its session. */
   readonly board: () => SettingBoard | undefined;
   readonly rtc: { setPencilMode(pencil: number): Promise<void> } | undefined;
+  /** The RTC plug-in's volume reports, which an open live panel hears; none where the page has no plug-in. */
+  readonly volumeEvents?: VolumeEvents | undefined;
+  /** The page's event bus, told of the member's own volume; none where the page has none. */
+  readonly events?: ScreenEvents | undefined;
   /** Switches the window kit's colours: 0 light, any other id dark. */
   readonly theme: (backgroundId: number) => void;
   readonly toast: ((key: string) => void) | undefined;
@@ -105,6 +111,9 @@ export interface PowerStatus {
   /** The microphone-closed notice, shown or taken away. */
   showMicClosed(shown: boolean): void;
 }
+
+/** Published on the page's bus at each of the member's own volume reports. */
+export const VOLUME_EVENT = "SettingStore.VOLUMN";
 
 export const PencilId = { stylusAndTouch: 1, stylusOnly: 2 } as const;
 
@@ -149,7 +158,7 @@ export class SettingStore implements ClassSettingsView {
   private followsOnlineCount = false;
 
   constructor(private readonly ports: SettingPorts) {
-    makeAutoObservable<SettingStore, "ports" | "disposers">(this, { ports: false, disposers: false });
+    makeAutoObservable<SettingStore, "ports" | "disposers">(this, { ports: false, disposers: false, volume: false });
     const codes = [SettingControl.power, SettingControl.background, SettingControl.autoStage, SettingControl.reportStagePermission];
     for (const code of codes) this.disposers.push(ports.registry.register({ code, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list)));
     this.disposers.push(ports.classInfo.ready.on(() => this.updateDynamicSetting()));
@@ -438,6 +447,21 @@ export class SettingStore implements ClassSettingsView {
   setLocalMic(on: boolean): void {
     log.info(`set mic: ${on}, menuStore.isLive: false in setting store`);
     this.mic = on;
+  }
+
+  /** The member's own volume: any level tells the page's bus, which passes no value on. */
+  set volume(level: unknown) {
+    if (level === undefined || level === null) return;
+    this.ports.events?.publish(VOLUME_EVENT, null);
+  }
+
+  /** While a live panel shows: this device's level ("0") of each RTC volume report; the disposer ends only this registration. */
+  watchRtcVolume(): Dispose {
+    const events = this.ports.volumeEvents;
+    if (!events) return () => undefined;
+    return events.subscribeVolumeEvents((levels) => {
+      this.volume = levels?.["0"];
+    });
   }
 
   setRecording(recording: boolean): void {

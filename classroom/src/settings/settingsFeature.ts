@@ -5,6 +5,7 @@
 import { sharedThemeState } from "@velto/kit";
 import { CLASS_SETTINGS, RecorderType, RTC_SETTINGS, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
 import { ClassRoster } from "../roster/classRoster";
+import type { VolumeEvents } from "../roster/volumeLevels";
 import { MediaSettings } from "./mediaSettings";
 import { SettingStore, type SettingBoard, type SettingTool, type StageFlags } from "./settingStore";
 
@@ -42,7 +43,7 @@ const KEEPS_SETTINGS: ReadonlySet<number> = new Set<number>([RecorderType.live, 
 
 /** What the page offers the settings beyond the screen: the RTC plug-in, none where the page has none. */
 export interface SettingsHost {
-  readonly rtc: () => { setPencilMode(pencil: number): Promise<void> } | undefined;
+  readonly rtc: () => ({ setPencilMode(pencil: number): Promise<void> } & VolumeEvents) | undefined;
 }
 
 export const boardSettings = (host: SettingsHost): ScreenFeature => ({ startup, controller, session, context }) => {
@@ -65,6 +66,8 @@ export const boardSettings = (host: SettingsHost): ScreenFeature => ({ startup, 
     tool,
     board: () => board,
     rtc: host.rtc(),
+    volumeEvents: host.rtc(),
+    events: context.events,
     theme: (backgroundId) => sharedThemeState().updateLightDarkMode(backgroundId),
     toast: context.prompts ? (key) => context.prompts?.showToast(key) : undefined,
     stage: roster instanceof ClassRoster ? rosterStage(roster) : undefined,
