@@ -48,7 +48,7 @@ export { CustomSlider, type CustomSliderProps } from "./slider/CustomSlider";
 export { buttonLook, type VeltoButtonStyle, type Insets } from "./button/buttonLook";
 export { MIN_TOUCH_PX } from "./button/touchTarget";
 export { VeltoButton, type VeltoButtonProps } from "./button/VeltoButton";
-export { VeltoTextButton, type VeltoTextButtonProps } from "./button/VeltoTextButton";
+export { VeltoTextButton, PressFlash, type VeltoTextButtonProps } from "./button/VeltoTextButton";
 export { VeltoFlatButton, type VeltoFlatButtonProps } from "./button/VeltoFlatButton";
 export { VeltoCupertinoSwitch, SWITCH_ON_COLOR, type VeltoCupertinoSwitchProps } from "./button/VeltoCupertinoSwitch";
 export { Avatar, type AvatarProps, type AvatarUser } from "./avatar/Avatar";

@@ -23,6 +23,7 @@ import { MobileTeachingPage } from "./mobile/MobileTeachingPage";
 import { RecallDialogState } from "./recall/recallDialogState";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
+import { GROUPING_WINDOW_ID, showGrouping, type GroupingOpening } from "../tool_window/grouping/groupingWindow";
 
 /** The tool menus' group: a tap outside closes them, and one replaces another. */
 export const MEMBER_LIST_GROUP = 200001;
@@ -84,6 +85,8 @@ export interface MemberListServices {
   readonly registry?: ControlRegistry;
   /** What the managers' bottom bar hands to the class; none where the list has no bottom bar. */
   readonly bottomBar?: (windows: WindowManager) => BottomBarPorts;
+  /** Opens the grouping window over the list's windows. */
+  readonly openGrouping?: (windows: WindowManager, opening: GroupingOpening) => void;
 }
 
 export class MemberListOpener {
@@ -162,6 +165,7 @@ export class MemberListOpener {
       mutexWithDiscussMode: this.services.mutexWithDiscussMode,
       mutexWithPermissionOpen: this.services.mutexWithPermissionOpen,
       bottomBar: this.services.bottomBar?.(this.windows),
+      openGrouping: this.services.openGrouping && ((opening) => this.services.openGrouping?.(this.windows, opening)),
       prompt: (key, buttonKey) => this.showNotice(key, buttonKey),
       toast: (key, count) => this.windows.showAnimateToast(<MessageAlert text={translate.getTrans(key, count)} />),
       copier: new MemberCopier({
@@ -247,7 +251,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
         const prompt = <Prompt type={1} content={translate.getTrans("group_dismiss_confirm")} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("dismiss")} confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
         void shown.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
       }),
-    openGrouping: undefined,
+    openGrouping: (start) => showGrouping(shown, roster, classInfo, { ...start, windowId: start.fromCurrent ? GROUPING_WINDOW_ID : undefined }),
     handupAllowed: () => classInfo.allowHandup,
     setHandupAllowed: (allowed) => runInAction(() => (classInfo.allowHandup = allowed)),
     singleAudio: () => classInfo.singleAudioConnect,
@@ -271,6 +275,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
     hostClipboard: hostClipboardOf(options),
     registry: context.registry,
     bottomBar,
+    openGrouping: (shown, opening) => showGrouping(shown, roster, classInfo, opening),
   };
   context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance, services));
 };

@@ -20,6 +20,7 @@ import { mayCopy } from "./copy/memberCopy";
 import { rewardGroup, tapCardToggle, tapGroupTool } from "./groups/groupActions";
 import { DEFAULT_STAGE_MAX, type CardToggle, type GroupTool } from "./groups/groupToolRules";
 import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./toolRules";
+import type { GroupingOpening } from "../tool_window/grouping/groupingWindow";
 
 /** [2030, id, on]: shows or hides a member's camera in discussion mode; never leaves the device. */
 const APPEAR_CODE = 2030;
@@ -67,6 +68,8 @@ export interface MemberListPorts {
   readonly toast?: (key: string, count?: number) => void;
   /** The managers' bottom bar; none where the list has none. */
   readonly bottomBar?: BottomBarPorts;
+  /** The grouping window; none where the screen cannot open it. */
+  readonly openGrouping?: ((opening: GroupingOpening) => void) | undefined;
   /** The copy of absent and offline students; none where the list offers no copy. */
   readonly copier?: MemberCopier;
 }
@@ -105,6 +108,7 @@ export class MemberListStore {
       session: ports.session,
       mutexWithDiscussMode: () => ports.mutexWithDiscussMode?.() ?? false,
       prompt: (key, buttonKey) => ports.prompt?.(key, buttonKey),
+      openGrouping: ports.openGrouping,
     });
     this.bottomBar = ports.bottomBar && new BottomBarState(roster, ports.bottomBar);
     makeAutoObservable<MemberListStore, "ports" | "lists" | "stopFollowingSearch" | "stopVolume" | "stopReloading" | "bottomBar">(this, {

@@ -257,22 +257,37 @@ function SortList({ store, header, rows, phone }: { readonly store: MemberListSt
   );
 }
 
-/** The discussion's start or end; outside a low-latency class only. */
+/** "Group Settings", then the discussion's start or end outside a low-latency class. */
 const GroupButtons = observer(function GroupButtons({ header, lowLatency }: { readonly header: MemberListHeaderState; readonly lowLatency: boolean }) {
   const colors = useCurColor();
-  if (lowLatency) return null;
   const discussing = header.discussing;
+  const settingsEnabled = header.groupSettingsEnabled;
   return (
-    <VeltoTextButton
-      text={translate.getTrans(discussing ? "end_discuss" : "start_discuss")}
-      textColor={discussing ? WARNING : HIGHLIGHT}
-      fontSize={12}
-      width={72}
-      height={28}
-      pressedColor={colors.color(4)}
-      borderColor={discussing ? WARNING : HIGHLIGHT}
-      onTap={() => header.toggleDiscussion()}
-    />
+    <span style={{ display: "flex", gap: 8 }}>
+      <VeltoTextButton
+        text={translate.getTrans("memberList_sort_GroupSetting")}
+        textColor={HIGHLIGHT}
+        fontSize={12}
+        width={72}
+        height={28}
+        pressedColor={colors.color(4)}
+        borderColor={HIGHLIGHT}
+        enabled={settingsEnabled}
+        onTap={() => header.openGroupSettings()}
+      />
+      {!lowLatency && (
+        <VeltoTextButton
+          text={translate.getTrans(discussing ? "end_discuss" : "start_discuss")}
+          textColor={discussing ? WARNING : HIGHLIGHT}
+          fontSize={12}
+          width={72}
+          height={28}
+          pressedColor={colors.color(4)}
+          borderColor={discussing ? WARNING : HIGHLIGHT}
+          onTap={() => header.toggleDiscussion()}
+        />
+      )}
+    </span>
   );
 });
 

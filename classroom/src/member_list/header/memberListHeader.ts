@@ -10,6 +10,7 @@ import { SORT_DIRECTION, type SORT_TYPE } from "../../roster/richUser";
 import type { ClassRoster } from "../../roster/classRoster";
 import type { MemberListClass } from "../memberListStore";
 import { GROUP_SETTINGS_MAX_LISTENERS, settledInterval, sortTitleKey, typedInterval } from "./headerRules";
+import type { GroupingOpening } from "../../tool_window/grouping/groupingWindow";
 
 /** A one-to-one class has no discussion. */
 const ONE_TO_ONE = 1;
@@ -20,6 +21,8 @@ export interface HeaderPorts {
   readonly mutexWithDiscussMode: () => boolean;
   /** A one-button prompt of a translation key over the board. */
   readonly prompt: (key: string, buttonKey: string) => void;
+  /** The grouping window; none where the screen cannot open it. */
+  readonly openGrouping?: ((opening: GroupingOpening) => void) | undefined;
 }
 
 export class MemberListHeaderState {
@@ -107,6 +110,12 @@ export class MemberListHeaderState {
   /** Team settings: a class of at most a hundred students, and no discussion running. */
   get groupSettingsEnabled(): boolean {
     return this.read(() => this.roster.listenerGroup.users.length <= GROUP_SETTINGS_MAX_LISTENERS && this.roster.groupType !== 1);
+  }
+
+  /** "Group Settings": the grouping window on the class's current teams. */
+  openGroupSettings(): void {
+    if (!this.groupSettingsEnabled) return;
+    this.ports.openGrouping?.({ fromCurrent: true, groupType: this.roster.groupType, teams: this.roster.groups.length });
   }
 
   get discussing(): boolean {

@@ -1,0 +1,266 @@
+/**
+ * The grouping window: the members in no team on the left, the teams as cards on the right, the
+ * team count and the clear button above, cancel and confirm below. Nothing reaches the class until
+ * confirm; every other way out drops the edits.
+ */
+import { Avatar, cssColor, Prompt, useCloseWindow, useCurColor, useWindowContext, type Argb, type WindowManager } from "@velto/kit";
+import { translate } from "@velto/services";
+import { runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import type { RichUser } from "../../roster/richUser";
+import { GroupingGlyph } from "./GroupingGlyph";
+import { GroupingAllUserModel, type GroupingRoster, type GroupingTeamsModel } from "./groupingModel";
+import { TeamCount } from "./TeamCount";
+
+const ACCENT = 0xff10bea0;
+const ORANGE = 0xffffa519;
+const WHITE = 0xffffffff;
+const TRANSPARENT = 0x00000000;
+const DESIGN = { width: 742, height: 642 } as const;
+const ROW_HEIGHT = 48;
+const CARD_HEIGHT = 240;
+const NAME_LIMIT = 10;
+const t = (key: string) => translate.getTrans(key);
+
+export interface GroupingMainProps {
+  readonly roster: GroupingRoster;
+  /** Start from the class's current teams, else from an even split. */
+  readonly editExisting: boolean;
+  readonly groupType: number | undefined;
+  readonly teamCount: number;
+  /** The class's most members on stage, which bounds the team count with the listeners. */
+  readonly maxOnStage: () => number | undefined;
+  /** The screen in logical pixels, which the panel takes its size from. */
+  readonly screen: { readonly width: number; readonly height: number };
+  readonly random?: () => number;
+}
+
+export const GroupingMain = observer(function GroupingMain({ roster, editExisting, groupType, teamCount, maxOnStage, screen, random }: GroupingMainProps) {
+  const colors = useCurColor();
+  const [model] = useState(() => {
+    const made = new GroupingAllUserModel(roster, random);
+    made.setTeamsCount(teamCount);
+    if (groupType !== undefined) runInAction(() => (made.groupType = groupType));
+    made.unprocessedData(editExisting);
+    return made;
+  });
+  const width = (screen.width * 740) / 1024;
+  const height = (screen.height * 622) / 768;
+  const scale = Math.min(width / DESIGN.width, height / DESIGN.height);
+  const maxCount = Math.min(roster.listeners().length, maxOnStage() ?? Number.POSITIVE_INFINITY);
+  return (
+    <div role="dialog" aria-label={t("group_title")} data-grouping style={{ width, height, maxHeight: "100vh", overflowY: "auto", background: "transparent" }}>
+      <div style={{ width: DESIGN.width * scale, height: DESIGN.height * scale }}>
+        <div
+          style={{
+            width: DESIGN.width,
+            height: DESIGN.height,
+            transform: `scale(${scale})`,
+            transformOrigin: "0 0",
+            boxSizing: "border-box",
+            borderRadius: 8,
+            border: `1px solid ${cssColor(colors.color(8))}`,
+            boxShadow: "0 2px 12px rgba(0,0,0,0.15)",
+            background: cssColor(colors.color(10)),
+            color: cssColor(colors.color(0)),
+            display: "flex",
+            flexDirection: "column",
+            overflow: "hidden",
+          }}
+        >
+          <GroupingTop model={model} maxCount={maxCount} />
+          <div style={{ height: 536, display: "flex", flex: "none" }}>
+            <GroupingPersonList model={model} />
+            <span style={{ width: 1, background: cssColor(colors.color(8)) }} />
+            <GroupingTeamList model={model} />
+          </div>
+          <GroupingBottom model={model} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** A prompt above the grouping window that closes itself with either button. */
+function showPrompt(windows: WindowManager | undefined, prompt: ReactNode): void {
+  void windows?.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
+}
+
+const GroupingTop = observer(function GroupingTop({ model, maxCount }: { readonly model: GroupingAllUserModel; readonly maxCount: number }) {
+  const colors = useCurColor();
+  const windows = useWindowContext()?.manager;
+  const empty = model.isAllTeamEmpty;
+  const clear = () => {
+    if (empty) return;
+    showPrompt(windows, <Prompt type={1} content={t("group_clear_confirm")} cancelText={t("cancel")} confirmText={t("group_clear")} confirmHighlighted onConfirm={() => model.removeAllUser()} />);
+  };
+  return (
+    <div style={{ height: 49, flex: "none", display: "flex", alignItems: "center", padding: "0 16px", borderBottom: `1px solid ${cssColor(colors.color(8))}` }}>
+      <span style={{ flex: 1, fontSize: 16 }}>{t("group_title")}</span>
+      <TeamCount
+        count={model.teamCountState.count}
+        maxCount={maxCount}
+        onCountChanged={(count) => {
+          model.setTeamsCount(count);
+          model.editSelectIndex(count - 1);
+        }}
+      />
+      <span style={{ width: 12 }} />
+      <button type="button" aria-disabled={empty} onClick={clear} style={{ width: 84, height: 32, border: "none", background: "transparent", fontSize: 14, color: cssColor(ORANGE), opacity: empty ? 0.4 : 1 }}>
+        {t("group_clear_member")}
+      </button>
+    </div>
+  );
+});
+
+const GroupingPersonList = observer(function GroupingPersonList({ model }: { readonly model: GroupingAllUserModel }) {
+  const none = model.ungroupedUsers.length === 0;
+  return (
+    <div data-ungrouped style={{ width: 219, display: "flex", flexDirection: "column", flex: "none" }}>
+      <div style={{ height: 36, display: "flex", alignItems: "center", padding: "0 12px", fontSize: 14, flex: "none" }}>{t("not_in_group")}</div>
+      <div role="list" aria-label={t("not_in_group")} style={{ height: 452, overflowY: "auto", flex: "none" }}>
+        {model.ungroupedUsers.map((member) => (
+          <GroupingPersonCell key={member.id} member={member} kind="add" onIcon={() => model.addUser(member)} />
+        ))}
+      </div>
+      <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", boxShadow: model.ungroupedUsers.length >= 10 ? "0 -2px 6px rgba(0,0,0,0.08)" : "none" }}>
+        <button
+          type="button"
+          aria-disabled={none}
+          onClick={() => !none && model.randomGroup()}
+          style={{ height: 32, padding: "0 16px", borderRadius: 16, border: `1px solid ${cssColor(ACCENT)}`, background: "transparent", color: cssColor(ACCENT), fontSize: 14, opacity: none ? 0.4 : 1 }}
+        >
+          {t("random_group")}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+type CellKind = "remove" | "add" | "none";
+
+/** A member's line; only its icon area takes taps, so a tap elsewhere on a card reaches the card. */
+const GroupingPersonCell = observer(function GroupingPersonCell({ member, kind, onIcon }: { readonly member: RichUser; readonly kind: CellKind; readonly onIcon?: () => void }) {
+  const colors = useCurColor();
+  return (
+    <div role="listitem" data-member={member.id} style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center", padding: "0 0 0 12px" }}>
+      <Avatar user={{ id: member.id, name: member.name, avatarUrl: member.avatar }} size={20} isOnline={() => member.isOnline} canChat={() => false} />
+      <span style={{ width: 8, flex: "none" }} />
+      <span style={{ flex: 1, minWidth: 0, fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{member.name}</span>
+      {kind === "none" ? (
+        <span style={{ width: 32, flex: "none" }} />
+      ) : (
+        <button
+          type="button"
+          aria-label={kind === "add" ? `Add ${member.name}` : `Remove ${member.name}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            onIcon?.();
+          }}
+          style={{ width: 32, height: ROW_HEIGHT, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+        >
+          <GroupingGlyph glyph={kind} size={16} color={kind === "add" ? ACCENT : colors.color(3)} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const GroupingTeamList = observer(function GroupingTeamList({ model }: { readonly model: GroupingAllUserModel }) {
+  const grid = useRef<HTMLDivElement>(null);
+  const { count, direction } = model.teamCountState;
+  // A raised count brings the new cards into view; a lowered one goes to the end.
+  useEffect(() => {
+    const element = grid.current;
+    if (!element || direction === 0) return;
+    if (direction === 1) element.scrollTo({ top: (count / 2) * CARD_HEIGHT, behavior: "smooth" });
+    else element.scrollTop = element.scrollHeight;
+  }, [count, direction]);
+  return (
+    <div ref={grid} style={{ width: 518, overflowY: "auto", overscrollBehavior: "none", padding: "8px 0 8px 12px", boxSizing: "border-box", display: "grid", gridTemplateColumns: "repeat(2, 232px)", gridAutoRows: CARD_HEIGHT, rowGap: 8, columnGap: 10 }}>
+      {model.teams.map((team, index) => (
+        <GroupingTeamCell key={team.id + index} model={model} team={team} index={index} />
+      ))}
+    </div>
+  );
+});
+
+const GroupingTeamCell = observer(function GroupingTeamCell({ model, team, index }: { readonly model: GroupingAllUserModel; readonly team: GroupingTeamsModel; readonly index: number }) {
+  const colors = useCurColor();
+  const selected = model.selectedIndex === index;
+  const list = useRef<HTMLDivElement>(null);
+  const added = model.memberAdded;
+  // The member just added to the selected card comes into view.
+  useEffect(() => {
+    if (selected && added > 0) list.current?.scrollTo({ top: team.users.length * ROW_HEIGHT, behavior: "smooth" });
+  }, [added, selected, team]);
+  return (
+    <div
+      data-team={team.id}
+      data-selected={selected}
+      onClick={() => !selected && model.editSelectIndex(index)}
+      style={{ width: 232, height: CARD_HEIGHT, boxSizing: "border-box", borderRadius: 6, border: selected ? `2px solid ${cssColor(ACCENT)}` : `1px solid ${cssColor(colors.color(8))}`, display: "flex", flexDirection: "column", overflow: "hidden" }}
+    >
+      <TeamTopView team={team} selected={selected} />
+      <div ref={list} role="list" aria-label={team.nameText} style={{ height: 195, overflowY: selected ? "auto" : "hidden" }}>
+        {team.users.map((member) => (
+          <GroupingPersonCell key={member.id} member={member} kind={selected ? "remove" : "none"} onIcon={() => model.removeUser(member)} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+const TeamTopView = observer(function TeamTopView({ team, selected }: { readonly team: GroupingTeamsModel; readonly selected: boolean }) {
+  const colors = useCurColor();
+  const ink: Argb = selected ? colors.color(0) : ACCENT;
+  return (
+    <div style={{ height: 44, display: "flex", alignItems: "center", padding: "0 8px", flex: "none", gap: 8 }}>
+      <label style={{ width: 184, height: 32, boxSizing: "border-box", display: "flex", alignItems: "center", borderRadius: 4, border: selected ? `1px solid ${cssColor(ACCENT)}` : "1px solid transparent", padding: "0 6px" }}>
+        <input
+          aria-label="Team name"
+          value={team.nameText}
+          disabled={!selected}
+          maxLength={NAME_LIMIT}
+          onChange={(event) => {
+            const text = event.currentTarget.value;
+            runInAction(() => (team.nameText = [...text].slice(0, NAME_LIMIT).join("")));
+          }}
+          style={{ flex: 1, minWidth: 0, border: "none", background: "transparent", fontSize: 14, color: cssColor(ink), padding: 0 }}
+        />
+        {selected && <span style={{ fontSize: 12, color: cssColor(colors.color(2)) }}>{`${[...team.nameText].length}/${NAME_LIMIT}`}</span>}
+      </label>
+      <span data-member-count style={{ fontSize: 14 }}>
+        {team.users.length}
+      </span>
+    </div>
+  );
+});
+
+const GroupingBottom = observer(function GroupingBottom({ model }: { readonly model: GroupingAllUserModel }) {
+  const colors = useCurColor();
+  const close = useCloseWindow();
+  const windows = useWindowContext()?.manager;
+  const cancel = () =>
+    showPrompt(windows, <Prompt type={1} content={t("group_cancel")} cancelText={t("group_think")} confirmText={t("group_cancel_confirm")} confirmHighlighted onConfirm={() => close()} />);
+  const confirm = () => {
+    if (model.teams.some((team) => team.users.length === 0)) {
+      showPrompt(windows, <Prompt type={0} content={t("group_cannot_save")} confirmText={t("has_known")} />);
+      return;
+    }
+    close();
+    model.completionData();
+  };
+  const button = { width: 60, height: 32, borderRadius: 16, fontSize: 14, border: `1px solid ${cssColor(ACCENT)}` } as const;
+  return (
+    <div style={{ height: 55, flex: "none", boxSizing: "border-box", borderTop: `1px solid ${cssColor(colors.color(8))}`, display: "flex", alignItems: "center", paddingLeft: 596, gap: 12 }}>
+      <button type="button" onClick={cancel} style={{ ...button, background: "transparent", color: cssColor(ACCENT) }}>
+        {t("cancel")}
+      </button>
+      <button type="button" onClick={confirm} style={{ ...button, background: cssColor(ACCENT), color: cssColor(WHITE) }}>
+        {t("confirm")}
+      </button>
+    </div>
+  );
+});
