@@ -8,6 +8,7 @@ import { itemKind, ItemId, type ItemConfig } from "./itemConfig";
 import { CloudItem } from "./CloudItem";
 import { ExitItem } from "./ExitItem";
 import { MemberItem } from "./MemberItem";
+import { MessageItem } from "./MessageItem";
 import { PenPopup } from "./PenPopup";
 import { iconPlaceIn, openToolPopup } from "./popupFrame";
 import { penPopupPlacement, rubePopupPlacement, teachPopupPlacement, textPopupPlacement } from "./popupPlacement";
@@ -173,6 +174,7 @@ const BUILT_ITEMS: ReadonlySet<number> = new Set([
  */
 export function buildsItem(store: ToolbarStore, id: number): boolean {
   if (id === ItemId.member) return store.memberList;
+  if (id === ItemId.message) return store.messages;
   if (id === ItemId.setting) return store.settings?.available() ?? false;
   return BUILT_ITEMS.has(id);
 }
@@ -193,6 +195,8 @@ export function getIconItem(config: ItemConfig, selected: boolean): ReactNode {
       return <CloudItem config={config} selected={selected} />;
     case ItemId.member:
       return <MemberItem config={config} selected={selected} />;
+    case ItemId.message:
+      return <MessageItem config={config} selected={selected} />;
     case ItemId.toolBox:
       return <ToolBoxItem config={config} selected={selected} />;
     case ItemId.setting:

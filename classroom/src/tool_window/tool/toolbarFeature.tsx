@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { PermissionManager } from "@velto/board";
 import { Prompt } from "@velto/kit";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { LESSON_CHAT } from "../../lesson/lessonChat";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
@@ -87,6 +88,7 @@ function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): v
     toolbox,
     toolboxActions: toolbox ? toolboxActionsOf(view) : {},
     memberList: context.features.get(MEMBER_LIST) !== undefined,
+    messages: context.features.get(LESSON_CHAT) !== undefined,
     settings: toolbarSettingsOf(view),
   };
   context.features.set(TOOLBAR_STORE, new ToolbarStore(ports, setup));

@@ -71,6 +71,8 @@ export interface ToolbarSetup {
   readonly toolboxActions?: ToolboxActions;
   /** The screen has a member list for this member's toolbar to open. */
   readonly memberList?: boolean;
+  /** The class's chat is there: the message item opens it. */
+  readonly messages?: boolean;
   /** The settings panel the settings item opens; none where the screen keeps no settings. */
   readonly settings?: ToolbarSettings;
 }

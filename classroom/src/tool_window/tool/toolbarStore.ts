@@ -62,6 +62,7 @@ export class ToolbarStore {
   readonly toolbox: ToolboxClassFacts | undefined;
   readonly toolboxActions: ToolboxActions;
   readonly memberList: boolean;
+  readonly messages: boolean;
   readonly settings: ToolbarSetup["settings"];
   /**
    * Fires where the tool state tells its listeners of a change (colours, line styles), equal values
@@ -100,6 +101,7 @@ export class ToolbarStore {
     this.toolbox = setup.toolbox;
     this.toolboxActions = setup.toolboxActions ?? {};
     this.memberList = setup.memberList ?? false;
+    this.messages = setup.messages ?? false;
     this.settings = setup.settings;
     // Engine objects are held by reference, never made deep observables; what the screen set up stays plain.
     makeAutoObservable<this, "time" | "host" | "prompts" | "pressTimers">(
@@ -116,6 +118,7 @@ export class ToolbarStore {
         toolbox: false,
         toolboxActions: false,
         memberList: false,
+        messages: false,
         settings: false,
         toolChanged: false,
         time: false,
