@@ -214,8 +214,10 @@ describe("member lists", () => {
   const status = (id: string, role = "listener") => [id, id.toUpperCase(), role, null, 1, 0, 0, 7, 5000, null, 0, 0];
 
   it("asks the server about ids a dynamic list names that no member has", async () => {
-    const { control, frames, client } = await joinBoard();
+    const { control, frames, client, settle } = await joinBoard();
     await control([1005, [["ghost", 1, 0, 0, 0], ["u1", 1, 0, 2, 0]]]);
+    // The question travels back over the socket: it has arrived once a later echo has.
+    await settle();
     expect(frames()).toContain('c[210,3,["ghost"]]');
     client.end(1, true);
   });
