@@ -11,7 +11,8 @@ import { MembersStore } from "../../lesson/membersStore";
 import { MEMBER_LIST, type MemberListOpener } from "../../member_list/memberListFeature";
 import { ClassRoster } from "../../roster/classRoster";
 import { iconConfig } from "./itemConfig";
-import { handUpBadge, MemberItem } from "./MemberItem";
+import { countBadge } from "./CountBadge";
+import { MemberItem } from "./MemberItem";
 import { ToolbarContext } from "./toolbarContext";
 import { ToolbarStore } from "./toolbarStore";
 import { toolOnFakeSession } from "./toolStateFixture";
@@ -26,7 +27,7 @@ afterEach(() => {
   root = undefined;
 });
 
-describe("the member item's raised-hand badge", () => {
+describe("the toolbar items' count badge", () => {
   it.each([
     [9, "9", 12],
     [10, "10", 12],
@@ -34,8 +35,8 @@ describe("the member item's raised-hand badge", () => {
     [99, "99", 19],
     [100, "99+", 27],
     [150, "99+", 27],
-  ])("%i hands read %s, %i wide", (count, text, width) => {
-    expect(handUpBadge(count)).toEqual({ text, width });
+  ])("%i reads %s, %i wide", (count, text, width) => {
+    expect(countBadge(count)).toEqual({ text, width });
   });
 });
 

@@ -46,7 +46,7 @@ function rendered({ withChat = true } = {}) {
     root!.render(
       <ClassroomProvider context={context}>
         <UIRoot manager={windows} />
-        <ToolbarContext.Provider value={{ store, theme: { vertical: true, position: "left" }, boardPlace: () => store.boardPlace(720) }}>
+        <ToolbarContext.Provider value={{ store, theme: { vertical: true, position: "right" }, boardPlace: () => store.boardPlace(720) }}>
           <MessageItem config={iconConfig.cMessage} selected={false} />
         </ToolbarContext.Provider>
       </ClassroomProvider>,

@@ -2,21 +2,19 @@
  * The message item of a live class's toolbar: it opens the chat beside itself and counts the
  * unread messages and questions. The class's chat supplies the panel; without one there is no item.
  */
-import { anchorRectIn, cssColor, type EdgePlacement, type Rect, type WindowManager } from "@velto/kit";
+import { anchorRectIn, type EdgePlacement, type Rect, type WindowManager } from "@velto/kit";
 import { useClassroom } from "@velto/layouts";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { LESSON_CHAT, type LessonChat } from "../../lesson/lessonChat";
+import { CountBadge } from "./CountBadge";
 import type { ItemConfig } from "./itemConfig";
-import { handUpBadge } from "./MemberItem";
 import { toolText, useToolbar } from "./toolbarContext";
 import { ToolIcon } from "./ToolIcon";
 
 const MESSAGE_GLYPH = 59362;
 export const CHAT_WINDOW_ID = 100015;
 const SIDE_PANELS = 200002;
-const BADGE_FILL = 0xffffa519;
-const BADGE_TEXT = 0xffffffff;
 const TRANSPARENT = 0x00000000;
 
 /** The chat panel stands 8 to the right of the entry, 11 from the top and 16 from the bottom, 340 wide. */
@@ -42,18 +40,11 @@ export const MessageItem = observer(function MessageItem({ config, selected }: {
   }, [chat, windows]);
   if (!chat) return null;
   const count = chat.unreadCount;
-  const badge = count >= 1 ? handUpBadge(count) : undefined;
+
   return (
     <span style={{ position: "relative", display: "flex", flex: "none" }}>
       <ToolIcon config={config} label={toolText("message", "Message")} glyph={MESSAGE_GLYPH} selected={selected} clickable cellRef={cell} onTap={(entry) => openChat(windows, chat, entry)} />
-      {badge && (
-        <span
-          data-unread={count}
-          style={{ position: "absolute", top: 6, right: 0, width: badge.width, height: 12, borderRadius: 7, background: cssColor(BADGE_FILL), color: cssColor(BADGE_TEXT), fontSize: 10, lineHeight: "12px", textAlign: "center", pointerEvents: "none" }}
-        >
-          {badge.text}
-        </span>
-      )}
+      {count >= 1 && <CountBadge count={count} right={0} data="unread" />}
     </span>
   );
 });
