@@ -4,6 +4,7 @@
  */
 import { log, reals, writeJson } from "@velto/services";
 import { DocumentControl } from "./documentControl";
+import { withPaperRequests } from "./paperRequests";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 import { RosterRelay } from "./rosterRelay";
 
@@ -13,6 +14,7 @@ const IMAGE_CODE = 1;
 /** A new layer window: [head, 34, layer type, layer id, z-index, title, offset, size, ...]. */
 const CREATE_LAYER_CODE = 34;
 const KEY_FRAME_CODE = 20;
+const WHITEBOARD_TYPE = 1;
 /** Paged documents (PDF, Word, Excel, plain and counted) and scrolled ones (PDF, Word): the server opens them on their page 0. */
 const PAGED_DOCUMENT_TYPES: ReadonlySet<unknown> = new Set([10, 11, 12, 100, 110, 120, 101, 111]);
 /** Slide decks (plain, the newer player, converted): the server opens them on their page 0. */
@@ -455,17 +457,22 @@ export class ClassRoom {
     return list;
   }
 
-  /** [21, null, null] asks for the whole board, [21, layer, page] for one page; line groups get nothing. */
+  /**
+   * [21, null, null] asks for the whole board, [21, layer, page] for one page; line groups get
+   * nothing. Whiteboard pages without paper come with a request for it.
+   */
   private answerContent(socket: MemberSocket, list: unknown[]): void {
     if (list.length > 3) return;
     const [, layer, page] = list;
     const whole = layer === null && page === null;
-    const commands = this.flatHistory().filter((command) => {
+    const history = this.flatHistory();
+    const commands = history.filter((command) => {
       if (whole) return true;
       const head = command[0];
       return Array.isArray(head) && head[0] === layer && head[1] === page;
     });
-    socket.send(writeJson([0, KEY_FRAME_CODE, 0, commands]));
+    const asked = typeof layer === "number" && typeof page === "number" ? ([layer, page] as [number, number]) : undefined;
+    socket.send(writeJson([0, KEY_FRAME_CODE, 0, withPaperRequests(commands, whiteboardLayers(history), asked)]));
   }
 
   /** The opening board and the history, with received key frames opened into their commands. */
@@ -481,6 +488,15 @@ export class ClassRoom {
       if (member !== sender && socket?.joined) socket.send(frame);
     }
   }
+}
+
+/** Ids of the whiteboard layers the commands open. */
+function whiteboardLayers(commands: readonly unknown[][]): Set<number> {
+  const ids = new Set<number>();
+  for (const command of commands) {
+    if (command[1] === CREATE_LAYER_CODE && command[2] === WHITEBOARD_TYPE && typeof command[3] === "number") ids.add(command[3]);
+  }
+  return ids;
 }
 
 function isEchoed(list: unknown[]): boolean {

@@ -314,7 +314,7 @@ describe("a class opened with a whiteboard", () => {
   });
   afterAll(() => opened.close());
 
-  it("gives a joining member the whiteboard before the strokes, and each page its first stroke group", async () => {
+  it("gives a joining member the whiteboard before the strokes, and each page its first stroke group, asking for its paper", async () => {
     const address = { meetingId: "w1", userId: "t", userType: "speaker" };
     const teacher = await sockets.connect(opened.uri("board", address));
     const frames: string[] = [];
@@ -328,8 +328,8 @@ describe("a class opened with a whiteboard", () => {
     const deadline = Date.now() + 3000;
     while (frames.filter((frame) => frame.startsWith("[0,20,")).length < 2 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 5));
     expect(frames.filter((frame) => frame.startsWith("[0,20,"))).toEqual([
-      '[0,20,0,[[[0,0],34,1,1,null,"",[0.0,0.0],[1280.0,720.0]],[[1,0],36,1],[[1,1],7,0],[[1,1],8,1000001,0,[[1,2]]]]]',
-      "[0,20,0,[[[1,1],7,0],[[1,1],8,1000001,0,[[1,2]]]]]",
+      '[0,20,0,[[[0,0],34,1,1,null,"",[0.0,0.0],[1280.0,720.0]],[[1,0],36,1],[[1,1],7,0],[[1,1],8,1000001,0,[[1,2]]],[[1,1],22]]]',
+      "[0,20,0,[[[1,1],7,0],[[1,1],8,1000001,0,[[1,2]]],[[1,1],22]]]",
     ]);
     teacher.close(4001);
     await reading;
