@@ -31,7 +31,7 @@ function join(meetingId: string, spec: Omit<MemberSpec, "meetingId" | "name">, s
 const paperOf = (member: LiveMember): string | undefined => member.whiteboardPage(1)?.background?.bgAddr;
 
 async function paperShown(member: LiveMember, paper: string): Promise<void> {
-  await eventually(() => member.isJoined && paperOf(member) === paper, `${member.state.context.users?.me?.id ?? "member"} shows ${paper}, has ${paperOf(member)}`, 5000);
+  await eventually(() => member.isJoined && paperOf(member) === paper, `${member.users.me?.id ?? "member"} shows ${paper}, has ${paperOf(member)}`, 5000);
 }
 
 describe("a new class's first page", () => {
