@@ -28,12 +28,13 @@ export interface BoardContextInit {
   users?: BoardUsers;
   /** The pointer input's drawers; without them the board draws nothing. */
   drawers?: DrawerFactory<RecorderStateBase>;
-  /** The board's downloads (web documents, prepared boards, pictures); without them it fetches nothing. */
+  /**
+   * The board's downloads (web documents, prepared boards, pictures); without them it fetches
+   * nothing. Their old cached files are cleaned before the board sets up.
+   */
   downloads?: FileDownloads;
   settings?: BoardSettings;
   pdf?: PdfConversionPorts;
-  /** Empties the temporary download folder before the board sets up. */
-  cleanTempFiles?: () => Promise<void>;
   /** The device language when the board starts ("en", "ja", ...). */
   deviceLanguage?: string;
   /** Whether the local member may control the students' views; by default the rights table's answer for the local member. */
@@ -60,7 +61,6 @@ export class BoardContext {
   readonly drawers: DrawerFactory<RecorderStateBase> | undefined;
   readonly downloads: FileDownloads | undefined;
   readonly settings: BoardSettings;
-  readonly cleanTempFiles: (() => Promise<void>) | undefined;
   readonly deviceLanguage: string;
   readonly canControlStudents: () => boolean;
   readonly externalStorageDir: () => Promise<string | undefined>;
@@ -82,7 +82,6 @@ export class BoardContext {
     this.drawers = init.drawers;
     this.downloads = init.downloads;
     this.settings = init.settings ?? defaultBoardSettings();
-    this.cleanTempFiles = init.cleanTempFiles;
     this.deviceLanguage = init.deviceLanguage ?? "en";
     this.externalStorageDir = init.externalStorageDir ?? (() => Promise.resolve(undefined));
     this.darkTheme = init.darkTheme ?? (() => true);

@@ -8,7 +8,7 @@ import type { BrowserLayer } from "../layer/litLayer";
 import type { BasicDrawer, DrawerFactory } from "./drawers";
 import type { RecorderStateBase } from "./recorderStateBase";
 import { outlineTolerance } from "../line/support/elementContext";
-import { startTestSession } from "./testSession";
+import { startTestSession, TestSession, testBoardContext } from "./testSession";
 
 const stroke = (state: number) => new LineCmd({ layer: 1, page: 1, id: 3, state, points: [1, 1, 2, 2], width: 3, color: [0, 0, 0] });
 
@@ -162,6 +162,26 @@ describe("lifecycle", () => {
     expect(session.drawMode).toBe(DrawMode.LINE);
     session.dispose();
     expect(context.tool.recorder).toBeUndefined();
+  });
+
+  it.each([
+    ["the cleaning ends", true],
+    ["the cleaning fails", false],
+  ])("cleans the old downloads before it sets up, and sets up when %s", async (_case, cleans) => {
+    let finishCleaning: (cleaned: boolean) => void = () => {};
+    const cleaning = new Promise<void>((resolve, reject) => {
+      finishCleaning = (cleaned) => (cleaned ? resolve() : reject(new Error("folder gone")));
+    });
+    const downloads = { download: async () => undefined, getDownloadPath: async () => "/cache/", cleanTempFile: () => cleaning };
+    const { context } = testBoardContext({ downloads });
+    const session = new TestSession("local", { context }, "recorder");
+    session.initState();
+    await Promise.resolve();
+    expect(session.section).toBeUndefined();
+    finishCleaning(cleans);
+    expect(await session.prepared).toBe(true);
+    expect(session.section).toBeDefined();
+    session.dispose();
   });
 
   it("setTopSize takes the top from the board's height", async () => {

@@ -152,7 +152,7 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
   /** Cleans the temporary downloads, then sets the board up; answers whether the set-up ran. */
   async prepare(): Promise<boolean> {
     try {
-      await this.context.cleanTempFiles?.();
+      await this.context.downloads?.cleanTempFile();
     } catch (error) {
       log.error(`RecorderState@prepare: cleaning temporary files failed ${errorText(error)}`);
     }

@@ -32,9 +32,8 @@ async function boardImages({ files, directories, time }: BoardImagePorts): Promi
       log.warn("board pictures: the host names no external storage or temporary directory; pictures are not shown");
       return undefined;
     }
+    // The board session cleans the download folder when it prepares the board.
     const downloads = new DownloadService({ files, tempDir, time });
-    // Downloads older than the cache's lifetime are dropped when a board starts.
-    void downloads.cleanTempFile().catch((error: unknown) => log.warn(`board pictures: cleaning the downloads failed: ${String(error)}`));
     return { files, downloads: new ImageDownloads({ files, downloads, time, externalStorageDir }), darkTheme: true };
   } catch (error) {
     log.warn(`board pictures: the host's directories are unknown: ${String(error)}; pictures are not shown`);

@@ -254,6 +254,25 @@ describe("cleanTempFile", () => {
     expect(JSON.parse(await files.readText(INDEX))).toEqual({ young: index.young });
   });
 
+  it.each([
+    ["a path out of the folder", "../kept.pdf"],
+    ["an absolute path", "/tmp/kept.pdf"],
+    ["the folder itself", "."],
+    ["no name", ""],
+    ["a file below another folder", "sub/kept.pdf"],
+  ])("drops an old entry naming %s and deletes nothing for it", async (_case, path) => {
+    const old = time.now() - CACHE_LIFETIME_MS;
+    await files.writeText(INDEX, JSON.stringify({ odd: { ctime: old, path }, young: { ctime: time.now(), path: "young.pdf" } }));
+    await files.writeText("/tmp/kept.pdf", "k");
+    await files.writeText(`${FOLDER}/young.pdf`, "y");
+    await files.writeText(`${FOLDER}/sub/kept.pdf`, "s");
+    await service().cleanTempFile();
+    expect(await files.exists("/tmp/kept.pdf")).toBe(true);
+    expect(await files.exists(`${FOLDER}/sub/kept.pdf`)).toBe(true);
+    expect(await folderNames()).toEqual(["DATA.TMP", "sub", "young.pdf"]);
+    expect(Object.keys(JSON.parse(await files.readText(INDEX)))).toEqual(["young"]);
+  });
+
   it("deletes an index that is not JSON, so the next download starts afresh", async () => {
     await files.writeText(INDEX, "{broken");
     await service().cleanTempFile();

@@ -2,7 +2,7 @@ import { writeJson } from "../json/jsonWriter";
 import { log } from "../log/log";
 import { realTime, type TimeSource } from "../platform/clock";
 import type { FileStore } from "../platform/fileStore";
-import { joinUnder } from "../platform/paths";
+import { isPlainFileName, joinUnder } from "../platform/paths";
 import { genUUID } from "../util/genUUID";
 import { fetchDownloadTransport, type ByteDownloadTransport } from "./byteDownload";
 import { cacheIdOf, cacheKeyOf } from "./cacheKey";
@@ -163,14 +163,15 @@ export class DownloadService {
     return file;
   }
 
-  /** A name from the index inside the folder; none for one that would lead out of it. */
+  /**
+   * A name from the index as a file of the folder; none for anything else (a path out of the
+   * folder, the folder itself, a file in a folder below it), since the index only ever names the
+   * files it fetched there.
+   */
   private fileInFolder(name: string): string | undefined {
-    try {
-      return joinUnder(this.folder, name);
-    } catch {
-      log.warn(`download: index entry ${JSON.stringify(name)} leaves the download folder, ignored`);
-      return undefined;
-    }
+    if (isPlainFileName(name)) return joinUnder(this.folder, name);
+    log.warn(`download: index entry ${JSON.stringify(name)} names no file of the download folder, ignored`);
+    return undefined;
   }
 
   private async downloadFile(

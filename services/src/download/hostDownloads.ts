@@ -5,8 +5,8 @@ import type { HostDirectories } from "../platform/hostFileStore";
 import type { ByteDownloadTransport } from "./byteDownload";
 import { DownloadService, type DownloadOptions } from "./downloadService";
 
-/** What a board downloads with: to a path it names, or into the shared download folder. */
-export type FileDownloads = Pick<DownloadService, "download" | "getDownloadPath">;
+/** What a board downloads with: to a path it names, or into the shared download folder, which it cleans when it starts. */
+export type FileDownloads = Pick<DownloadService, "download" | "getDownloadPath" | "cleanTempFile">;
 
 export interface HostDownloadsInit {
   readonly files: FileStore;
@@ -33,6 +33,12 @@ export class HostDownloads implements FileDownloads {
     const service = await this.ready();
     if (!service) throw new Error("the host names no temporary directory for downloads");
     return service.getDownloadPath();
+  }
+
+  /** Without a temporary directory there is nothing of ours to clean. */
+  async cleanTempFile(): Promise<void> {
+    const service = await this.ready();
+    await service?.cleanTempFile();
   }
 
   private ready(): Promise<DownloadService | undefined> {
