@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, 
 import type { VeltoImage } from "../../line/image/veltoImage";
 import type { LITPage } from "../../layer/page/litPage";
 import { registerImageView } from "../../layer/page/movingSnapshot";
+import { showsDarkTable, useWindowChrome } from "../container/window/windowTheme";
 import { ImageCover } from "./ImageCover";
 import type { ImageLayerServices } from "./imageLayerServices";
 import { PictureModel } from "./pictureModel";
@@ -31,6 +32,7 @@ export function PictureView({ page, image, services, pathMap, layerKey }: Pictur
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const url = usePictureUrl(services.files, state.file);
   const pictureRef = useRef<HTMLImageElement>(null);
+  const { theme } = useWindowChrome();
 
   useEffect(() => {
     void model.mount();
@@ -67,7 +69,7 @@ export function PictureView({ page, image, services, pathMap, layerKey }: Pictur
     <div style={style} data-image-id={id}>
       {url !== undefined && <img ref={pictureRef} src={url} alt="" draggable={false} style={pictureStyle} />}
       {state.loading && <ImageCover failed={false} />}
-      {state.failed && <ImageCover failed dark={services.darkTheme ?? false} />}
+      {state.failed && <ImageCover failed dark={showsDarkTable(theme)} />}
     </div>
   );
 }

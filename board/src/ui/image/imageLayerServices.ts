@@ -7,8 +7,6 @@ export interface ImageLayerServices {
   readonly files: FileStore;
   /** One per board screen, so every view of an address shares its download. */
   readonly downloads: ImageDownloads;
-  /** The board shows the dark theme; the "load failed" picture follows it. */
-  readonly darkTheme?: boolean;
 }
 
 export const ImageLayerContext = createContext<ImageLayerServices | undefined>(undefined);

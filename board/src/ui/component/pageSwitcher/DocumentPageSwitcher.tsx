@@ -6,7 +6,7 @@
  */
 import { useState, type ReactElement, type ReactNode } from "react";
 import { useListenables, type Listenable } from "../../useNotifier";
-import { css, useWindowChrome } from "../../container/window/windowTheme";
+import { css, showsDarkTable, useWindowChrome } from "../../container/window/windowTheme";
 import { digitsOnly, documentSwitcherState, seekOf, typedPage, type DocumentPosition } from "./pageSwitcherRules";
 
 export interface DocumentPageSwitcherProps {
@@ -24,15 +24,13 @@ export interface DocumentPageSwitcherProps {
 
 const WIDTH = 146;
 const HEIGHT = 40;
-/** The dark theme's panel colour tells the dark theme. */
-const DARK_PANEL = 0xff40424c;
 
 export function DocumentPageSwitcher({ getDocumentInfo, notifier, switchAble = true, editable = true, prevOnTap, nextOnTap, seek }: DocumentPageSwitcherProps): ReactElement {
   const { theme } = useWindowChrome();
   useListenables(notifier);
   const state = documentSwitcherState(getDocumentInfo());
   const text = css(theme.neutral("colorTextPrimary"));
-  const disabled = css(theme.indexed(5) === DARK_PANEL ? 0xff4c4e58 : 0xffcbd4e0);
+  const disabled = css(showsDarkTable(theme) ? 0xff4c4e58 : 0xffcbd4e0);
   const button = (label: string, name: string, enabled: boolean, onTap: (() => void) | undefined, d: string): ReactElement => {
     const active = enabled && onTap !== undefined;
     return (

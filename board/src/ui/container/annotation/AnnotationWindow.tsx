@@ -11,7 +11,7 @@ import { FloatBar } from "../window/FloatBar";
 import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
-import { useWindowChrome } from "../window/windowTheme";
+import { showsDarkTable, useWindowChrome } from "../window/windowTheme";
 import { AnnotationContainer } from "./AnnotationContainer";
 import { controlsAnnotation } from "./annotationRules";
 
@@ -19,8 +19,6 @@ const HEADER_HEIGHT = 40;
 const FLOAT_BAR_HEIGHT = 44;
 /** Close, maximise or restore, minimise. */
 const ANNOTATION_OP_BUTTONS = 7;
-/** Indexed colour 5 of the dark table: the theme is the dark one when its table has it. */
-const DARK_INDEXED_5 = 0xff40424c;
 
 export function AnnotationWindow({ layer, input }: { layer: LITLayer; input: PageInputFactory | undefined }): ReactElement {
   const state = useZametState();
@@ -42,7 +40,7 @@ export function AnnotationWindow({ layer, input }: { layer: LITLayer; input: Pag
           </FloatBar>
         )
       }
-      content={<AnnotationContainer layer={layer} windowSize={windowSize} input={input} dark={theme.indexed(5) === DARK_INDEXED_5} />}
+      content={<AnnotationContainer layer={layer} windowSize={windowSize} input={input} dark={showsDarkTable(theme)} />}
     />
   );
 }

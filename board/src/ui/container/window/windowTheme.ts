@@ -79,6 +79,12 @@ export const LIGHT_WINDOW_THEME: WindowTheme = {
   colorErrorDefault: 0xffff4d4f,
 };
 
+/** Entry 5 of the dark indexed list, which the light list does not share. */
+const DARK_INDEXED_5: Argb = 0xff40424c;
+
+/** Whether the theme's indexed colour table is the dark one, as the kit's colour table tells it. */
+export const showsDarkTable = (theme: WindowTheme): boolean => theme.indexed(5) === DARK_INDEXED_5;
+
 export const WindowChromeContext = createContext<WindowChrome>({ theme: LIGHT_WINDOW_THEME });
 
 export const useWindowChrome = (): WindowChrome => useContext(WindowChromeContext);
