@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { MemoryFileStore } from "@velto/testing";
-import { DownloadService } from "@velto/services";
+import { DownloadService, realTime } from "@velto/services";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { beforeAll, describe, expect, it } from "vitest";
@@ -39,7 +39,7 @@ describe("a picture that failed", () => {
   ])("draws its failed cover in the colours of %s", async (_case, theme, fill) => {
     const { page, image } = await uploadingPicture();
     const files = new MemoryFileStore();
-    const services = { files, downloads: new ImageDownloads({ files, downloads: new DownloadService({ files, tempDir: "/tmp" }), externalStorageDir: "/sdcard" }) };
+    const services = { files, downloads: new ImageDownloads({ files, downloads: new DownloadService({ files, tempDir: "/tmp" }), externalStorageDir: "/sdcard", time: realTime }) };
     const host = document.createElement("div");
     const root = createRoot(host);
     await act(async () => {
