@@ -66,6 +66,7 @@ export * from "./storage/putTransport";
 export * from "./storage/stsClient";
 export * from "./storage/storageAddress";
 export * from "./storage/zametService";
+export * from "./storage/ossHelper";
 export * from "./storage/recordUpload";
 export * from "./storage/gzipArchieve";
 export * from "./download/byteDownload";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FILE_CHANNEL, HostBridge, hostPutTransport, MethodChannel, PutCode, StsClient, type StsClientFields } from "@velto/services";
+import { FILE_CHANNEL, HostBridge, hostPutTransport, MethodChannel, OssToken, PutCode, signFile, signText, StsClient, type StsClientFields } from "@velto/services";
 import { serveFileChannel } from "./hostFileChannel";
 import { LoopbackObjectStore } from "./loopbackObjectStore";
 import { MemoryFileStore } from "./memoryFileStore";
@@ -70,5 +70,51 @@ describe("the loopback object store behind the host's put", () => {
       expect(objects.put({ url, headers, bytes: Uint8Array.of(1) })).toBe(403);
       expect(objects.put({ url, headers: captured[0]!.headers, bytes: Uint8Array.of(1) })).toBe(200);
     });
+  });
+});
+
+describe("reading from the loopback object store with a signed address", () => {
+  const NOW = Date.UTC(2030, 0, 2);
+  const credential = { accessKeyId: "AKID", accessKeySecret: "secret", stsToken: "STS" };
+  const store = () => {
+    const objects = new LoopbackObjectStore(new Map([[HOST, "rec-bucket"]]), [credential]);
+    objects.put({ url: `https://${HOST}/lessons/42/info.plist`, headers: signedPutHeaders("lessons/42/info.plist"), bytes: new Uint8Array([7, 8]) });
+    return objects;
+  };
+  /** A PUT signed as the store checks it, so the object is there to read. */
+  function signedPutHeaders(key: string): [string, string][] {
+    const date = new Date(NOW).toUTCString();
+    const signature = signText("secret", `PUT\n\n\n${date}\nx-oss-security-token:STS\n/rec-bucket/${key}`);
+    return [["Date", date], ["x-oss-security-token", "STS"], ["Authorization", `OSS AKID:${signature}`]];
+  }
+  const token = (fields: Record<string, unknown> = {}) =>
+    OssToken.fromJson({ ...store().readCredential("AKID", "/rec-bucket/lessons/42", NOW / 1000 + 60, "next"), ...fields });
+
+  it("hands out the store's credential for a record, as the record service answers it", () => {
+    expect(store().readCredential("AKID", "/rec-bucket/lessons/42", 100, "recordId=42&n=2")).toEqual({
+      id: "AKID",
+      secret: "secret",
+      token: "STS",
+      expire: 100,
+      provider: "OSS",
+      bucket: "rec-bucket",
+      host: HOST,
+      path: "/rec-bucket/lessons/42",
+      query: "recordId=42&n=2",
+    });
+  });
+
+  it.each<[string, () => string, number, number]>([
+    ["an address the module signed", () => signFile("/rec-bucket/lessons/42/info.plist", token()), NOW, 200],
+    ["after its expiry", () => signFile("/rec-bucket/lessons/42/info.plist", token()), NOW + 61_000, 403],
+    ["signed with another secret", () => signFile("/rec-bucket/lessons/42/info.plist", token({ secret: "guess" })), NOW, 403],
+    ["with another security token", () => signFile("/rec-bucket/lessons/42/info.plist", token({ token: "old" })), NOW, 403],
+    ["for another object than it names", () => signFile("/rec-bucket/lessons/42/info.plist", token()).replace("info.plist", "zamet.mp3"), NOW, 403],
+    ["without a signature", () => `https://${HOST}/lessons/42/info.plist`, NOW, 403],
+    ["of an object that is not there", () => signFile("/rec-bucket/lessons/42/cover.jpg", token()), NOW, 404],
+  ])("reads %s: %i", (_case, address, now, status) => {
+    const answer = store().get(address(), now);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.bytes).toEqual(new Uint8Array([7, 8]));
   });
 });

@@ -1,4 +1,4 @@
-import { compareCodeUnits, signText } from "@velto/services";
+import { compareCodeUnits, signText, type HttpResponse, type HttpTransport } from "@velto/services";
 
 /** One credential the store accepts: the access key, its secret and the security token issued with it. */
 export interface LoopbackCredential {
@@ -18,11 +18,25 @@ export interface LoopbackPut {
   readonly bytes: Uint8Array;
 }
 
+/** A read of one object: its bytes with 200, or the refusal's status. */
+export interface LoopbackGet {
+  readonly status: number;
+  readonly bytes?: Uint8Array;
+}
+
+/** The query names of a signed address, by provider. */
+const SIGNED_GET_NAMES = {
+  OSS: { accessKey: "OSSAccessKeyId", token: "security-token" },
+  OBS: { accessKey: "AccessKeyId", token: "x-obs-security-token" },
+} as const;
+
 /**
  * An object store for tests and the simulator: a signed PUT of "https://<host>/<key>" is checked
  * the way the storage service checks it (the header signature over verb, content type, date, the
  * "x-oss-" or "x-obs-" headers and "/<bucket>/<key>", with the secret of the credential's key and
- * its security token) and stored; anything else is refused with 403, as the service does.
+ * its security token) and stored; anything else is refused with 403, as the service does. A GET
+ * signed in its query (expiry, access key, security token, signature over "GET", the expiry and
+ * "/<bucket>/<key>?<token name>=<token>") reads an object until the expiry.
  */
 export class LoopbackObjectStore {
   private readonly objects = new Map<string, StoredObject>();
@@ -56,6 +70,52 @@ export class LoopbackObjectStore {
     return 200;
   }
 
+  /** Whether `address` names one of the store's hosts. */
+  serves(address: string): boolean {
+    try {
+      return this.buckets.has(new URL(address).host);
+    } catch {
+      return false;
+    }
+  }
+
+  /** The status and bytes the service would answer a GET of `address` at `now` (ms). */
+  get(address: string, now: number): LoopbackGet {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return { status: this.refuse(400, `not an address: ${address}`) };
+    }
+    const bucket = this.buckets.get(url.host);
+    if (url.protocol !== "https:" || bucket === undefined) return { status: this.refuse(404, `no bucket at ${url.host}`) };
+    const key = decodeURIComponent(url.pathname.slice(1));
+    const reason = this.signedGetFault(url.searchParams, bucket, key, now);
+    if (reason) return { status: this.refuse(403, `${key}: ${reason}`) };
+    const stored = this.objects.get(`${bucket}/${key}`);
+    if (!stored) return { status: this.refuse(404, `${key}: no such object`) };
+    return { status: 200, bytes: stored.bytes.slice() };
+  }
+
+  /**
+   * The bare read credential the record service hands a player for the record under `path`
+   * ("/<bucket>/<prefix>"), as its "sdk/record/playinfo" answers it: one of the store's
+   * credentials, valid until `expire` (seconds), naming `query` for the next request.
+   */
+  readCredential(accessKeyId: string, path: string, expire: number, query: string, provider: keyof typeof SIGNED_GET_NAMES = "OSS"): Record<string, unknown> {
+    const credential = this.credentials.get(accessKeyId);
+    if (!credential) throw new Error(`no credential ${accessKeyId}`);
+    const bucket = path.split("/")[1] ?? "";
+    const host = [...this.buckets].find(([, name]) => name === bucket)?.[0];
+    if (host === undefined) throw new Error(`no host serves the bucket ${bucket}`);
+    return { id: accessKeyId, secret: credential.accessKeySecret, token: credential.stsToken, expire, provider, bucket, host, path, query };
+  }
+
+  /** Puts an object in place, as an upload of an earlier session left it. */
+  keep(bucket: string, key: string, bytes: Uint8Array): void {
+    this.objects.set(`${bucket}/${key}`, { bytes: bytes.slice(), headers: new Map() });
+  }
+
   object(bucket: string, key: string): StoredObject | undefined {
     return this.objects.get(`${bucket}/${key}`);
   }
@@ -85,8 +145,39 @@ export class LoopbackObjectStore {
     return signText(credential.accessKeySecret, stringToSign) === signature ? undefined : "signature does not match";
   }
 
+  private signedGetFault(query: URLSearchParams, bucket: string, key: string, now: number): string | undefined {
+    const provider = query.has(SIGNED_GET_NAMES.OBS.accessKey) ? "OBS" : "OSS";
+    const names = SIGNED_GET_NAMES[provider];
+    const accessKeyId = query.get(names.accessKey);
+    const signature = query.get("Signature");
+    const expires = query.get("Expires");
+    if (accessKeyId === null || signature === null || expires === null) return "not signed";
+    const credential = this.credentials.get(accessKeyId);
+    if (!credential) return "unknown access key";
+    const token = query.get(names.token) ?? "";
+    if (token !== credential.stsToken) return "wrong security token";
+    if (!/^\d+$/.test(expires) || Number(expires) * 1000 <= now) return "expired";
+    const resource = `/${bucket}/${key}${token === "" ? "" : `?${names.token}=${token}`}`;
+    return signText(credential.accessKeySecret, `GET\n\n\n${expires}\n${resource}`) === signature ? undefined : "signature does not match";
+  }
+
   private refuse(status: number, reason: string): number {
     this.refusals.push(reason);
     return status;
   }
+}
+
+/**
+ * A transport on which GETs of the store's hosts are answered by the store, at the clock's time, and
+ * every other request goes on to `rest`.
+ */
+export function objectStoreTransport(store: LoopbackObjectStore, clock: { now(): number }, rest: HttpTransport): HttpTransport {
+  return {
+    async send(request) {
+      if (request.method !== "GET" || !store.serves(request.url)) return rest.send(request);
+      const answer = store.get(request.url, clock.now());
+      const response: HttpResponse = { status: answer.status, headers: {}, body: answer.bytes ?? new Uint8Array() };
+      return response;
+    },
+  };
 }

@@ -3,7 +3,7 @@
  * section on the player's board state and replays it through a `ZametController`. The views show
  * `section` and drive `controller`; they listen to the player for loading, speed and section changes.
  */
-import { errorText, type FileStore, type HttpTransport, joinUnder, log, Notifier } from "@velto/services";
+import { errorText, type FileStore, type HttpTransport, log, Notifier, OssHelper, type OssTokenServiceImpl } from "@velto/services";
 import { isCmd } from "../cmd/cmdInfo";
 import type { MediaCmd } from "../cmd/mediaCmds";
 import { PInfo } from "../cmd/pinfo";
@@ -29,6 +29,17 @@ export interface BoardPlayerOptions extends PlayerConfig {
   readonly maxRecordBytes?: number;
   readonly onSpeedChange?: (speed: number) => void;
   readonly onClose?: () => void;
+  /**
+   * A record kept in object storage: its files are read at addresses signed with short-lived read
+   * credentials, which the record service hands out for the record's query (fetched with `http`).
+   */
+  readonly webRecord?: WebRecord;
+}
+
+export interface WebRecord {
+  /** The query of the record's file information. */
+  readonly query: string;
+  readonly credentials: Pick<OssTokenServiceImpl, "playinfo">;
 }
 
 /** The local notice that a player closed. */
@@ -50,9 +61,15 @@ export class BoardPlayer extends Notifier {
   info: PInfo | undefined;
   phase: PlayerPhase = "loading";
 
+  /** Keeps the web record's read credential fresh while the player lives. */
+  private readonly credentials: OssHelper | undefined;
+
   constructor(protected readonly options: BoardPlayerOptions) {
     super();
-    this.state = new PlayerBoardState(options);
+    const web = options.webRecord;
+    this.credentials = web ? new OssHelper(web.query, web.credentials, options.time) : undefined;
+    const credentials = this.credentials;
+    this.state = new PlayerBoardState(credentials ? { ...options, recordFiles: (name) => credentials.getFileName(name) } : options);
     this.clock = new ZametTime(options.time);
     const factory = options.mediaPlayer;
     if (factory) {
@@ -82,6 +99,8 @@ export class BoardPlayer extends Notifier {
   /** Reads the record and gets the board ready at 0, paused; answers whether there is a replay. */
   async load(): Promise<boolean> {
     let info: PInfo | undefined;
+    // A failed credential request fails the record's first file name, which the reading reports.
+    void this.credentials?.refresh().catch(() => undefined);
     try {
       info = await this.readInfo();
     } catch (error) {
@@ -117,7 +136,7 @@ export class BoardPlayer extends Notifier {
 
   /** The record's info; none when there is no record. */
   protected async readInfo(): Promise<PInfo | undefined> {
-    const text = await getContent(joinUnder(this.state.path, RECORD_FILE_NAME), this.contentSources());
+    const text = await getContent(await this.state.getFileName(RECORD_FILE_NAME), this.contentSources());
     if (text === undefined) return undefined;
     return PInfo.fromJson(JSON.parse(text));
   }
@@ -186,6 +205,7 @@ export class BoardPlayer extends Notifier {
 
   /** The view went away: the replay stops and the board is released. */
   override dispose(): void {
+    this.credentials?.dispose();
     this.controller?.dispose();
     this.section?.dispose();
     super.dispose();

@@ -31,6 +31,11 @@ export interface PlayerConfig {
   /** Receives the player's local notices ([2002] on close, [2003, t] after a cut). */
   readonly dealer?: BoardSignals;
   readonly hostFiles?: PlayerHostFiles;
+  /**
+   * Names the record's own files (a path or an address); by default the file of that name in the
+   * record directory. Names that climb out of the record never reach it.
+   */
+  readonly recordFiles?: (name: string) => Promise<string>;
   readonly waterMarkOptions?: unknown;
 }
 
@@ -116,7 +121,9 @@ export class PlayerBoardState implements BoardState, FileNameSource {
 
   /** A record's own file; a name that climbs out of the record directory resolves to nothing. */
   async getFileName(name: string): Promise<string> {
-    return joinFileBase(this.path, name);
+    const inRecord = joinFileBase(this.path, name);
+    if (inRecord === "" || !this.config.recordFiles) return inRecord;
+    return this.config.recordFiles(name);
   }
 
   getExtFileName(name: unknown, options: { isDir: boolean; pageNo: number }): Promise<string> {

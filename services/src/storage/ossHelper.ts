@@ -92,7 +92,7 @@ export class OssHelper {
   constructor(
     /** The record's query; each credential names the next one. */
     public query: string,
-    private readonly service: OssTokenServiceImpl,
+    private readonly service: Pick<OssTokenServiceImpl, "playinfo">,
     private readonly time: TimeSource,
   ) {}
 
