@@ -26,7 +26,7 @@ import {
   workSpacePart,
 } from "@velto/classroom";
 import { Duvix, Mp3Recorder, ZametCommonNative } from "@velto/plugins";
-import { translate, VeltoPlatform } from "@velto/services";
+import { fetchTransport, translate, VeltoPlatform } from "@velto/services";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
@@ -134,6 +134,8 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
       time: ports.time,
       textMeasurer: ports.textMeasurer,
       path: player.path,
+      // A record the host names by a web address is fetched.
+      http: fetchTransport,
       dealer,
       hostFiles: {
         getExtFileName: (name, options) => zamet.getExtFileName(name, options),

@@ -76,3 +76,21 @@ describe("a record in object storage", () => {
     player.dispose();
   });
 });
+
+describe("a record the host names by a web address", () => {
+  it("is fetched from that address, the address kept whole", async () => {
+    const bytes = writeRecordFile(recordOf(lessonCmds([0]), 1000));
+    const asked: string[] = [];
+    const http = {
+      send: async (request: { url: string }) => {
+        asked.push(request.url);
+        return { status: 200, headers: {}, body: bytes };
+      },
+    };
+    const world = await playerWorld(undefined, {});
+    const player = new BoardPlayer({ ...world.options, path: "https://records.example.test/lessons/r1", http });
+    expect(await player.load()).toBe(true);
+    expect(asked).toEqual(["https://records.example.test/lessons/r1/info.plist"]);
+    player.dispose();
+  });
+});
