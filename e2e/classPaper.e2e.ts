@@ -32,5 +32,6 @@ describeInBrowser("the paper of a new class", (browser) => {
     await showsBlankPaper(await joinFromPage(teacher, url, TEACHER_PRESET));
     await showsBlankPaper(await joinFromPage(student, url, STUDENT_PRESET));
     await student.context().close();
-  });
+    // Four boards started one after another.
+  }, 90_000);
 });
