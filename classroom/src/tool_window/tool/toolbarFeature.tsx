@@ -10,6 +10,7 @@ import { LESSON_CHAT } from "../../lesson/lessonChat";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
+import { MobileTeachPanel } from "../mobile_teaching/MobileTeachPanel";
 import { BoardToolbar } from "./BoardToolbar";
 import { MeetingClassTool } from "./MeetingClassTool";
 import { MiniToolToggle } from "./ToolToggle";
@@ -116,6 +117,18 @@ const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo }
   const hidden = store.tool.kind === "live" && !classInfo.toolsVisible;
   // The book's layout places the book's bars itself.
   if (hidden || store.tool.kind === "book") return null;
+  const bar = <ToolbarOfDevice store={store} />;
+  // The mobile-teaching remote keeps its teaching tools beside the drawing tools.
+  if (!classInfo.mobileTeaching) return bar;
+  return (
+    <>
+      {bar}
+      <MobileTeachPanel />
+    </>
+  );
+});
+
+const ToolbarOfDevice = observer(function ToolbarOfDevice({ store }: { store: ToolbarStore }) {
   // A phone's local recording folds its toolbar into one toggle at the bottom left.
   if (store.tool.kind === "record" && store.env.device === "phone") return <MiniToolToggle store={store} />;
   // A phone's class or preparation has the short meeting bar with the rest behind its "more" toggle.
