@@ -8,6 +8,7 @@ import { Prompt } from "@velto/kit";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { LESSON_CHAT } from "../../lesson/lessonChat";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
+import { ROSTER } from "../../roster/rosterFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { MobileTeachPanel } from "../mobile_teaching/MobileTeachPanel";
@@ -75,7 +76,9 @@ function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): v
   const board = context.classInfo;
   // The board attaches its dealer to the class session; the host is whichever is attached at the tap.
   const host = { sendMessage: (type: number, list: readonly unknown[], sendType?: number) => board.board?.signals.sendMessage(type, list, sendType) ?? false };
-  const ports = { tool, session, windows, time: context.time, host, prompts: context.prompts };
+  // The "new" badges are a live class's; the roster keeps what the member dismissed.
+  const promotions = classroom && tool.kind === "live" ? context.features.get(ROSTER)?.roster : undefined;
+  const ports = { tool, session, windows, time: context.time, host, prompts: context.prompts, promotions };
   const classInfo = classroom ? context.classInfo : undefined;
   const facts = new BoardClickFacts({ tool, session, options: context.options, classInfo, me: context.roster?.me });
   const env = { ...toolEnvironmentOf(context.options, role, classInfo), supportBrushPreset: tool.hasRight("hasSupportBrushPreset"), insertAi: insertsAi(role, classInfo) };

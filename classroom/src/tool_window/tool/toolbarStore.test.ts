@@ -8,7 +8,7 @@ import { FakeTime } from "@velto/testing";
 import { spyOnLog } from "@velto/testing/node";
 import { LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
 import { ItemId } from "./itemConfig";
-import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSession, type ToolEnvironment } from "./toolbarPorts";
+import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSession, type ToolboxPromotions, type ToolEnvironment } from "./toolbarPorts";
 import { ToolbarStore } from "./toolbarStore";
 import { TEXTSIZE, teachToolGlyph } from "./toolTables";
 import { DEFAULT_TOOLBAR_OPTIONS } from "./toolItems";
@@ -412,13 +412,13 @@ describe("the toolbox", () => {
     brushPresetRight: true,
   };
 
-  function toolboxStore(kind: ToolStateKind, actions: ToolboxActions, facts: Partial<ClickFacts> = {}) {
-    const time = new FakeTime();
+  function toolboxStore(kind: ToolStateKind, actions: ToolboxActions, facts: Partial<ClickFacts> = {}, { at = undefined as number | undefined, promotions = undefined as ToolboxPromotions | undefined } = {}) {
+    const time = new FakeTime(at);
     const ran: string[] = [];
     const refused: string[] = [];
     const wrapped = Object.fromEntries(Object.entries(actions).map(([entry]) => [entry, () => ran.push(entry)]));
     const store = new ToolbarStore(
-      { tool: toolOnFakeSession(kind), session: undefined, windows: new WindowManager(time), time, prompts: { showPrepareForbidden: () => refused.push("forbidden") } },
+      { tool: toolOnFakeSession(kind), session: undefined, windows: new WindowManager(time), time, prompts: { showPrepareForbidden: () => refused.push("forbidden") }, promotions },
       { userType: "speaker", classroom: true, toolbox: { ...CLASS, liveClass: kind === "live", preparation: kind === "prepare" }, toolboxActions: wrapped, facts: { ...LOCAL_BOARD_FACTS, ...facts } },
     );
     stores.push(store);
@@ -442,6 +442,45 @@ describe("the toolbox", () => {
     const built = toolboxStore(kind, { smallBoard: () => {}, timer: () => {}, boardSave: () => {} });
     built.store.tapToolboxEntry(entry as ToolboxEntry);
     expect([built.ran, built.refused, built.store.toolboxDimmed]).toEqual([ran, refused, kind === "prepare"]);
+  });
+
+  describe("the points ranking's new badge", () => {
+    /** Dismissals as the roster keeps them, in the order they were made. */
+    function keptDismissals() {
+      const dismissed = new Set<string>();
+      const order: string[] = [];
+      const promotions: ToolboxPromotions = {
+        isPromotionDismissed: (id) => dismissed.has(id),
+        dismissPromotion: (id) => {
+          dismissed.add(id);
+          order.push(id);
+        },
+      };
+      return { order, promotions };
+    }
+    const INSIDE = Date.parse("2026-06-01T12:00:00Z");
+
+    it("shows in a live class inside its window until the tool is opened once", () => {
+      const kept = keptDismissals();
+      const built = toolboxStore("live", { starShow: () => {}, smallBoard: () => {} }, {}, { at: INSIDE, promotions: kept.promotions });
+      expect([built.store.toolboxBadge("starShow"), built.store.toolboxBadge("smallBoard")]).toEqual([true, false]);
+      built.store.tapToolboxEntry("smallBoard");
+      expect(built.store.toolboxBadge("starShow")).toBe(true);
+      built.store.tapToolboxEntry("starShow");
+      expect([kept.order, built.ran, built.store.toolboxBadge("starShow")]).toEqual([["star_show"], ["smallBoard", "starShow"], false]);
+    });
+
+    it.each<[string, ToolStateKind, number, boolean]>([
+      ["a preparation", "prepare", INSIDE, false],
+      ["before the window opens", "live", Date.parse("2026-05-01T12:00:00Z"), false],
+      ["after it closed", "live", Date.parse("2026-09-01T12:00:00Z"), false],
+    ])("stays away in %s", (_name, kind, at, shown) => {
+      expect(toolboxStore(kind, { starShow: () => {} }, {}, { at, promotions: keptDismissals().promotions }).store.toolboxBadge("starShow")).toBe(shown);
+    });
+
+    it("stays away without a roster to keep its dismissal", () => {
+      expect(toolboxStore("live", { starShow: () => {} }, {}, { at: INSIDE }).store.toolboxBadge("starShow")).toBe(false);
+    });
   });
 
   it.each<[string, ToolStateKind, Partial<ClickFacts>, boolean]>([

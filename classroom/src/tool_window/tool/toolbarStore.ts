@@ -7,7 +7,7 @@
  * `dispose()` when the screen goes.
  */
 import { makeAutoObservable, observableRef } from "mobx";
-import { log, type Cancel, type Scheduler, Signal } from "@velto/services";
+import { log, type Cancel, type TimeSource, Signal } from "@velto/services";
 import { DrawMode, getColorWithOutAlpha, RUBESIZE, type ColorPair, type MenuStore } from "@velto/board";
 import type { WindowManager } from "@velto/kit";
 import { isClickAble, isCloudClickAble, isToolBoxClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
@@ -15,8 +15,8 @@ import { ClassControl, HostCommand, SendType } from "@velto/layouts";
 import { getConfigIdFromMode, ItemId, type ItemConfig } from "./itemConfig";
 import type { BoardPlace } from "./popupPlacement";
 import { BoardClickFacts } from "./toolbarFacts";
-import { preparationTap, toolboxEntries, type ToolboxActions, type ToolboxClassFacts, type ToolboxEntry } from "./toolboxEntries";
-import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarHost, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolEnvironment } from "./toolbarPorts";
+import { preparationTap, shouldShowBadge, TOOLBOX_PROMOTION, toolboxEntries, type ToolboxActions, type ToolboxClassFacts, type ToolboxEntry } from "./toolboxEntries";
+import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarHost, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolboxPromotions, type ToolEnvironment } from "./toolbarPorts";
 import { DEFAULT_TOOLBAR_OPTIONS, getToolItems, type ToolbarOptions } from "./toolItems";
 import {
   bitCount,
@@ -81,8 +81,9 @@ export class ToolbarStore {
   /** A map, not a set: MobX tracks `has` of a map per key, so a press redraws only its own item. */
   private readonly pressedIds = new Map<number, true>();
 
-  private readonly time: Scheduler;
+  private readonly time: TimeSource;
   private readonly host: ToolbarHost | undefined;
+  private readonly promotions: ToolboxPromotions | undefined;
   private readonly prompts: ToolbarPorts["prompts"];
   private readonly pressTimers = new Map<number, Cancel>();
 
@@ -93,6 +94,7 @@ export class ToolbarStore {
     this.time = ports.time;
     this.host = ports.host;
     this.prompts = ports.prompts;
+    this.promotions = ports.promotions;
     this.userType = setup.userType;
     this.classroom = setup.classroom;
     this.options = setup.options ?? DEFAULT_TOOLBAR_OPTIONS;
@@ -104,7 +106,7 @@ export class ToolbarStore {
     this.messages = setup.messages ?? false;
     this.settings = setup.settings;
     // Engine objects are held by reference, never made deep observables; what the screen set up stays plain.
-    makeAutoObservable<this, "time" | "host" | "prompts" | "pressTimers">(
+    makeAutoObservable<this, "time" | "host" | "prompts" | "promotions" | "pressTimers">(
       this,
       {
         tool: observableRef,
@@ -124,6 +126,7 @@ export class ToolbarStore {
         time: false,
         host: false,
         prompts: false,
+        promotions: false,
         pressTimers: false,
       },
       { autoBind: true },
@@ -189,14 +192,27 @@ export class ToolbarStore {
     return this.tool.kind === "prepare";
   }
 
-  /** A tap on an entry of the grid; in a preparation most entries refuse with a prompt. */
+  /**
+   * The red "new" dot of a recently added tool, in a live class, until the member has tapped it.
+   * Read when the grid is built; the grid is built afresh at every press.
+   */
+  toolboxBadge(entry: ToolboxEntry): boolean {
+    const id = TOOLBOX_PROMOTION[entry];
+    if (id === undefined || !this.promotions || this.tool.kind !== "live") return false;
+    return shouldShowBadge(id, this.promotions.isPromotionDismissed(id), this.time);
+  }
+
+  /** A tap on an entry of the grid; in a preparation most entries refuse with a prompt. A tool that acts loses its badge for good. */
   tapToolboxEntry(entry: ToolboxEntry): void {
     const action = this.toolboxActions[entry];
     if (!action) return;
     const step = this.toolboxDimmed ? preparationTap(entry) : "act";
     log.info(`ToolbarStore: toolbox ${entry} tapped (${step})`);
-    if (step === "act") action();
-    else if (step === "forbidden") this.prompts?.showPrepareForbidden();
+    if (step === "act") {
+      const promotion = TOOLBOX_PROMOTION[entry];
+      if (promotion !== undefined) this.promotions?.dismissPromotion(promotion);
+      action();
+    } else if (step === "forbidden") this.prompts?.showPrepareForbidden();
   }
 
   get selectedId(): number {
