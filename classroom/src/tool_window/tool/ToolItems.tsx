@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { Prompt } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { itemKind, ItemId, type ItemConfig } from "./itemConfig";
+import { showBubbleHint } from "./BubbleHint";
 import { CloudItem } from "./CloudItem";
 import { ExitItem } from "./ExitItem";
 import { MemberItem } from "./MemberItem";
@@ -143,7 +144,9 @@ function PlainItem({ config, selected }: ItemProps) {
       glyph={plain.glyph}
       selected={selected}
       onTap={() => {
-        if (store.tap(config.id) === "confirmClear") confirmClear(store);
+        const outcome = store.tap(config.id);
+        if (outcome === "confirmClear") confirmClear(store);
+        else if (outcome === "bubbleHint") showBubbleHint(store);
       }}
     />
   );

@@ -495,9 +495,9 @@ describe("the toolbox", () => {
     expect(toolboxStore(kind, {}, facts).store.toolboxClickable).toBe(clickable);
   });
 
-  it("makes a book's bubble the tool once; a second tap leaves the mode alone", () => {
+  it("makes a book's bubble the tool once with its hint; a second tap leaves the mode alone and shows no second hint", () => {
     const { store, modes } = setup({ tool: toolOnFakeSession("book") });
-    expect([store.tap(ItemId.bubble), store.tap(ItemId.bubble), store.selectedId]).toEqual(["none", "none", ItemId.bubble]);
+    expect([store.tap(ItemId.bubble), store.tap(ItemId.bubble), store.selectedId]).toEqual(["bubbleHint", "none", ItemId.bubble]);
     expect(modes).toEqual([DrawMode.BUBBLE]);
   });
 });

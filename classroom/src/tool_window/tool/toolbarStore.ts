@@ -33,7 +33,7 @@ import {
 } from "./toolTables";
 
 /** What a tap asks the item's view to open. */
-export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear" | "cloudBox" | "toolbox" | "noTools";
+export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear" | "cloudBox" | "toolbox" | "noTools" | "bubbleHint";
 
 /** The host's cloud-disk setting: 3 offers both sources in a popup; else bit 2 the cloud disk, bit 1 local files. */
 const CLOUD_BOTH = 3;
@@ -396,8 +396,10 @@ export class ToolbarStore {
       case ItemId.toolBox:
         return this.toolboxOffered.length > 0 ? "toolbox" : "noTools";
       case ItemId.bubble:
-        if (this.drawMode !== DrawMode.BUBBLE) this.tool.drawMode = DrawMode.BUBBLE;
-        return "none";
+        // The hint comes with the change of tool only: a second tap shows no second hint.
+        if (this.drawMode === DrawMode.BUBBLE) return "none";
+        this.tool.drawMode = DrawMode.BUBBLE;
+        return "bubbleHint";
       default:
         return "none";
     }
