@@ -6,7 +6,7 @@ import { Prompt } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { itemKind, ItemId, type ItemConfig } from "./itemConfig";
 import { showBubbleHint } from "./BubbleHint";
-import { CloudItem } from "./CloudItem";
+import { BookCloudItem, CloudItem } from "./CloudItem";
 import { ExitItem } from "./ExitItem";
 import { MemberItem } from "./MemberItem";
 import { MessageItem } from "./MessageItem";
@@ -165,6 +165,7 @@ const BUILT_ITEMS: ReadonlySet<number> = new Set([
   ItemId.rube,
   ItemId.teachTool,
   ItemId.cloud,
+  ItemId.bookCloud,
   ItemId.exit,
   ItemId.toolBox,
   ItemId.member,
@@ -196,6 +197,8 @@ export function getIconItem(config: ItemConfig, selected: boolean): ReactNode {
       return <TeachToolItem config={config} selected={selected} />;
     case ItemId.cloud:
       return <CloudItem config={config} selected={selected} />;
+    case ItemId.bookCloud:
+      return <BookCloudItem config={config} selected={selected} />;
     case ItemId.member:
       return <MemberItem config={config} selected={selected} />;
     case ItemId.message:

@@ -5,6 +5,7 @@
 import { observer } from "mobx-react-lite";
 import { PermissionManager } from "@velto/board";
 import { Prompt } from "@velto/kit";
+import { ZametCommonNative } from "@velto/plugins";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { LESSON_CHAT } from "../../lesson/lessonChat";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
@@ -15,6 +16,7 @@ import { MobileTeachPanel } from "../mobile_teaching/MobileTeachPanel";
 import { BoardToolbar } from "./BoardToolbar";
 import { MeetingClassTool } from "./MeetingClassTool";
 import { MiniToolToggle } from "./ToolToggle";
+import { LocalFileOpener } from "./localFileOpener";
 import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSettings, type ToolEnvironment } from "./toolbarPorts";
 import type { ToolboxActions } from "./toolboxEntries";
@@ -69,6 +71,21 @@ function toolbarSettingsOf(view: BoardScreenView): ToolbarSettings {
   };
 }
 
+/** The device's files through the host's native picker, inserted by the board's tool state. */
+function localFilesOf({ controller, context }: BoardScreenView): LocalFileOpener {
+  const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
+  const { options, classInfo, prompts } = context;
+  return new LocalFileOpener({
+    pick: () => native.openLocalFile(),
+    inserts: () => controller.tool?.documents,
+    openFileMode: () => options.openFileMode,
+    pptType: () => options.pptType,
+    mobileTeaching: () => classInfo.mobileTeaching,
+    scrolledPdf: () => controller.tool?.enablePdfScrollPage ?? false,
+    confirmUnparsed: prompts ? () => prompts.showPdfUnparsedConfirm() : undefined,
+  });
+}
+
 function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): void {
   const { controller, session, windows, context } = view;
   const tool = controller.tool;
@@ -78,7 +95,7 @@ function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): v
   const host = { sendMessage: (type: number, list: readonly unknown[], sendType?: number) => board.board?.signals.sendMessage(type, list, sendType) ?? false };
   // The "new" badges are a live class's; the roster keeps what the member dismissed.
   const promotions = classroom && tool.kind === "live" ? context.features.get(ROSTER)?.roster : undefined;
-  const ports = { tool, session, windows, time: context.time, host, prompts: context.prompts, promotions };
+  const ports = { tool, session, windows, time: context.time, host, prompts: context.prompts, promotions, localFiles: localFilesOf(view) };
   const classInfo = classroom ? context.classInfo : undefined;
   const facts = new BoardClickFacts({ tool, session, options: context.options, classInfo, me: context.roster?.me });
   const env = { ...toolEnvironmentOf(context.options, role, classInfo), supportBrushPreset: tool.hasRight("hasSupportBrushPreset"), insertAi: insertsAi(role, classInfo) };

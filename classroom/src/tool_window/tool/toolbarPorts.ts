@@ -29,6 +29,8 @@ export interface ToolbarPorts {
   readonly promotions?: ToolboxPromotions | undefined;
   /** Without it the cloud picker cannot be asked for, which the log says. */
   readonly host?: ToolbarHost | undefined;
+  /** The device's files; without it the local-file entry has nothing to open, which the log says. */
+  readonly localFiles?: { open(): Promise<void> } | undefined;
   /** The screen's fixed prompts; without them a preparation's refusal reaches the log only. */
   readonly prompts?: { showPrepareForbidden(): void } | undefined;
 }

@@ -351,15 +351,16 @@ describe("disposal", () => {
 
 describe("the cloud item", () => {
   /** A toolbar whose host sets `supportCloudDiskType`, on a board of `kind`, recording what reaches the host. */
-  function cloudStore(type: number, { insertAi = false, kind = "live" as ToolStateKind, facts = {} as Partial<ClickFacts> } = {}) {
+  function cloudStore(type: number, { insertAi = false, kind = "live" as ToolStateKind, facts = {} as Partial<ClickFacts>, device = "pad" as "pad" | "phone" } = {}) {
     const time = new FakeTime();
     const sent: unknown[][] = [];
+    const localFiles = { open: vi.fn(() => Promise.resolve()) };
     const store = new ToolbarStore(
-      { tool: toolOnFakeSession(kind), session: undefined, windows: new WindowManager(time), time, host: { sendMessage: (type, list, sendType) => sent.push([type, list, sendType]) > 0 } },
-      { userType: "speaker", classroom: true, options: { ...DEFAULT_TOOLBAR_OPTIONS, supportCloudDiskType: type }, env: { ...DEFAULT_TOOL_ENVIRONMENT, insertAi }, facts: { ...LOCAL_BOARD_FACTS, ...facts } },
+      { tool: toolOnFakeSession(kind), session: undefined, windows: new WindowManager(time), time, host: { sendMessage: (type, list, sendType) => sent.push([type, list, sendType]) > 0 }, localFiles },
+      { userType: "speaker", classroom: true, options: { ...DEFAULT_TOOLBAR_OPTIONS, supportCloudDiskType: type }, env: { ...DEFAULT_TOOL_ENVIRONMENT, insertAi, device }, facts: { ...LOCAL_BOARD_FACTS, ...facts } },
     );
     stores.push(store);
-    return { store, sent };
+    return { store, sent, localPicks: () => localFiles.open.mock.calls.length };
   }
 
   it.each([
@@ -367,13 +368,32 @@ describe("the cloud item", () => {
     ["2 asks the host's cloud picker at once", 2, false, "none", [[1, [3000, 6], 2]]],
     ["6 has the cloud bit too", 6, false, "none", [[1, [3000, 6], 2]]],
     ["the teacher of a 1280x720 class may be offered AI material", 2, true, "none", [[1, [3000, 6, 1], 2]]],
-    ["1 would open the local picker, which this build lacks", 1, false, "none", []],
+    ["1 opens the device's file picker at once", 1, false, "none", [], 1],
+    ["5 has the local bit too", 5, false, "none", [], 1],
     ["0 does nothing", 0, false, "none", []],
     ["4 neither", 4, false, "none", []],
-  ])("%s", (_name, type, insertAi, outcome, sent) => {
+  ])("%s", (_name, type, insertAi, outcome, sent, localPicks = 0) => {
     const cloud = cloudStore(type, { insertAi });
     expect(cloud.store.tap(ItemId.cloud)).toBe(outcome);
-    expect(cloud.sent).toEqual(sent);
+    expect([cloud.sent, cloud.localPicks()]).toEqual([sent, localPicks]);
+  });
+
+  it.each<[string, "pad" | "phone", string, unknown[][]]>([
+    ["a pad's book offers its sources", "pad", "bookCloudBox", []],
+    ["a phone's book asks the host at once, never for AI material", "phone", "none", [[1, [3000, 6], 2]]],
+  ])("%s", (_name, device, outcome, sent) => {
+    const cloud = cloudStore(0, { kind: "book", device, insertAi: true });
+    expect([cloud.store.tap(ItemId.bookCloud), cloud.sent]).toEqual([outcome, sent]);
+    cloud.store.openBookCloudFile();
+    expect(cloud.sent.at(-1)).toEqual([1, [3000, 6], 2]);
+  });
+
+  it("says in the log when the board has no file picker", () => {
+    const time = new FakeTime();
+    const store = new ToolbarStore({ tool: toolOnFakeSession("record"), session: undefined, windows: new WindowManager(time), time }, { userType: "speaker", classroom: false, options: { ...DEFAULT_TOOLBAR_OPTIONS, supportCloudDiskType: 1 } });
+    stores.push(store);
+    store.tap(ItemId.cloud);
+    expect(vi.mocked(log.warn)).toHaveBeenCalledWith("ToolbarStore: no local file picker on this board");
   });
 
   it.each<[string, Partial<ClickFacts>, ToolStateKind, boolean]>([

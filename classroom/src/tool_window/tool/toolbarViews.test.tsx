@@ -85,7 +85,7 @@ describe("toolbar views", () => {
   it.each([
     ["horizontal", "listener", ["Pen", "Text", "Eraser", "Shapes"]],
     ["horizontalPopover", "listener", ["Pen", "Text", "Eraser", "Laser pointer", "Shapes"]],
-    ["book", "speaker", ["Pen", "Text", "Eraser", "Shapes", "Undo", "Redo", "Bubble"]],
+    ["book", "speaker", ["Cloud", "Pen", "Text", "Eraser", "Shapes", "Undo", "Redo", "Bubble"]],
     ["mini", "speaker", ["Pen", "Text", "Eraser", "Shapes", "Laser pointer", "Undo", "Redo"]],
   ] as const)("the %s bar of a %s", (style: RowToolbarStyle, userType, expected) => {
     const container = render(<RowToolbar store={makeStore(userType)} style={style} />);
