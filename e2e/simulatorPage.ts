@@ -3,6 +3,7 @@ import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BoardFacts } from "../app/dev/boardWatch";
 import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
+import { localBoardArgs } from "../app/dev/hostCallPresets";
 import { DrawMode } from "@velto/board";
 
 let classesOpened = 0;
@@ -176,3 +177,24 @@ export async function choosePen(module: FrameLocator): Promise<void> {
   await module.locator("body").evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
+
+export type Device = "pad" | "phone";
+/** The page's size holds the simulator's device frame and its panel. */
+const DEVICE_VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
+
+/**
+ * Opens the simulator idle at the device's size and starts a board of the device's own (local 2,
+ * book 3, preparation 4) in a draft directory of its own, with the host's `options` over the local
+ * board's arguments; returns once the board is ready.
+ */
+export async function openDeviceBoard(page: Page, url: string, recorderType: number, device: Device, options: Record<string, unknown> = {}): Promise<FrameLocator> {
+  await page.setViewportSize(DEVICE_VIEWPORTS[device]);
+  await page.goto(`${url}?board=none&device=${device}`);
+  await page.waitForFunction(() => window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer));
+  await page.evaluate(() => window.veltoSimulator!.clearCalls());
+  const args = { ...localBoardArgs(`drafts/device-${Date.now()}`), recorderType, deviceIsPad: device === "pad", ...options };
+  await page.evaluate((boardArgs) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", boardArgs), args);
+  const module = page.frameLocator("#module");
+  await readyBoard(module).waitFor({ timeout: 10_000 });
+  return module;
+}

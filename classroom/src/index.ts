@@ -10,6 +10,8 @@ export { TOOLBAR_STORE, liveClassToolbar, localRecordingToolbar, toolbarPart, to
 export { WORK_SPACE, workSpaceFeature, workSpacePart } from "./tool_window/workspace/workSpaceFeature";
 export { WorkSpaceManager, type WorkSpaceFacts } from "./tool_window/workspace/workSpaceList";
 export type { SWorkSpaceItem, SWorkSpaceItemType, SWorkSpaceItemSizeType, RegisteredWindow } from "./tool_window/workspace/workSpaceItems";
+export { MobileTeachTool, InterActiveToolIcon, type MobileTeachToolProps } from "./tool_window/mobile_teaching/MobileTeachTool";
+export { MobileTeachRandomCall, MobileTeachTimer, interactiveIconSize, type InterActiveTool } from "./tool_window/mobile_teaching/mobileTeachTiles";
 export { toolbarOptionsOf } from "./tool_window/tool/toolbarFacts";
 export { DEFAULT_TOOL_ENVIRONMENT, type ToolbarPorts, type ToolbarSetup, type ToolbarSession, type ToolEnvironment } from "./tool_window/tool/toolbarPorts";
 export { type PenType, type LineStyle } from "./tool_window/tool/toolTables";

@@ -9,7 +9,7 @@ import { printedValue, type UserInfo, type UserType } from "@velto/records";
 import { log, Notifier, Signal, ValueNotifier, type Cancel, type TimeSource } from "@velto/services";
 import { KickOutGuard, type KickOutPorts } from "./kickOut";
 import { passMediaLimit, type MediaLimitGate } from "./mediaLimit";
-import { ListenerGroup, MemberGroup } from "./memberGroups";
+import { ListenerGroup, MemberGroup, type IsolatedCounts, type ListenerTotalFacts } from "./memberGroups";
 import { fullPinyin, PinyinOrder, shortPinyin } from "./pinyinOrder";
 import { PromotionBadges } from "./promotionBadges";
 import { cameraBitsOf, isRichUser, newRichUser, stageBitsOf, SORT_DIRECTION, SORT_TYPE, type MemberActions, type RichUser } from "./richUser";
@@ -76,6 +76,8 @@ export interface RosterClass {
   readonly avatarFreeScale?: () => boolean;
   /** Head positions go to the whole class. */
   readonly cameraSync?: () => boolean;
+  /** The class counts of a class split into isolated groups; none in any other class. */
+  readonly isolatedCounts?: () => IsolatedCounts | undefined;
 }
 
 /** What the roster asks of this device's media (the RTC plug-in's side), once the screen's media run. */
@@ -134,7 +136,7 @@ export class ClassRoster extends UserManager implements MemberActions {
   loginName = "";
   userType = "";
   managerGroup = new MemberGroup("");
-  listenerGroup = new ListenerGroup("");
+  listenerGroup = new ListenerGroup("", () => this.listenerTotalFacts());
   private readonly speakers: RichUser[] = [];
   private readonly assistants: RichUser[] = [];
   private readonly listenerGroupIds = new Set<string>();
@@ -322,6 +324,12 @@ export class ClassRoster extends UserManager implements MemberActions {
     );
   }
 
+  private listenerTotalFacts(): ListenerTotalFacts | undefined {
+    const counts = this.ports?.session.isolatedCounts?.();
+    const me = this.richMe;
+    return counts && me ? { counts, me } : undefined;
+  }
+
   /** The own member as a rich member. */
   get richMe(): RichUser | undefined {
     const me = this.me;
@@ -392,7 +400,7 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.userType = role;
     // A page may keep one roster for each class it opens: the lists of the last class go.
     this.managerGroup = new MemberGroup("");
-    this.listenerGroup = new ListenerGroup("");
+    this.listenerGroup = new ListenerGroup("", () => this.listenerTotalFacts());
     this.speakers.length = 0;
     this.assistants.length = 0;
     this.listenerGroupIds.clear();

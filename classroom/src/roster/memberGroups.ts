@@ -129,9 +129,49 @@ export class MemberGroup {
 /** Sends one list to the class server. */
 export type GroupSend = (list: unknown[]) => void;
 
+/** The class counts of a class split into isolated groups, as the host gives them. */
+export interface IsolatedCounts {
+  /** Everyone in the teacher's classes. */
+  readonly classUserCount: number;
+  /** Everyone in the assistant's groups. */
+  readonly groupUserCount: number;
+}
+
+/** What the listener group's total is counted from in a class split into isolated groups. */
+export interface ListenerTotalFacts {
+  readonly counts: IsolatedCounts;
+  readonly me: Pick<RichUser, "isOwner" | "isAssitant" | "isWebAssistant">;
+}
+
+/** From this many shown listeners the list counts the class, not its rows. */
+export const CLASS_COUNT_FROM = 2000;
+
+const VISITOR_ROLES: ReadonlySet<string> = new Set(["visitor", "webvisitor"]);
+
 export class ListenerGroup extends MemberGroup {
   /** Listeners a manager sees that belong to no isolated class. */
   readonly noClassUsers: RichUser[] = [];
+
+  /** `totalFacts` answers only in a class split into isolated groups, once the own member is known. */
+  constructor(
+    id: string,
+    private readonly totalFacts: () => ListenerTotalFacts | undefined = () => undefined,
+  ) {
+    super(id);
+  }
+
+  /**
+   * The rows shown; a very large class split into isolated groups counts its members instead: the
+   * teacher's classes and the visitors of no class, an assistant's groups and everyone of no class.
+   */
+  override get totalNum(): number {
+    const shown = this.user4Show.length;
+    const facts = shown >= CLASS_COUNT_FROM ? this.totalFacts() : undefined;
+    if (!facts) return shown;
+    if (facts.me.isOwner) return facts.counts.classUserCount + this.noClassUsers.filter((member) => VISITOR_ROLES.has(member.userType)).length;
+    if (facts.me.isAssitant || facts.me.isWebAssistant) return facts.counts.groupUserCount + this.noClassUsers.length;
+    return shown;
+  }
 
   /** The roster checks ids before; nothing here does. */
   addUser(member: RichUser, status: SStatus | undefined, meIsManager: boolean): void {

@@ -90,6 +90,7 @@ export class RosterBinding {
           secondaryDevice: () => classInfo.secondaryDevice,
           avatarFreeScale: () => classInfo.enableAvatarFreeScale,
           cameraSync: () => context.features.get(RTC_SETTINGS)?.syncCamera ?? false,
+          isolatedCounts: () => context.options.isolatedGroup,
         },
         boardHeadSync: (list) => classInfo.board?.live?.dealHeadSync?.(list),
         notices: { toast: screen.toast },

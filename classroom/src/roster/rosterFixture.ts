@@ -4,6 +4,7 @@ import { FakeTime, MemoryPreferenceStore } from "@velto/testing";
 import { ClassRoster } from "./classRoster";
 import type { KickOutPrompts } from "./kickOut";
 import type { MediaLimitGate } from "./mediaLimit";
+import type { IsolatedCounts } from "./memberGroups";
 import type { RichUser } from "./richUser";
 
 /** [id, name, role, device, seq, 5 test stars, 6 reward stars, 7 uid, prefix, 9, 10 points, 11 packets, ...]. */
@@ -49,6 +50,8 @@ export interface RosterFixtureOptions {
   avatarAnnotation?: boolean;
   /** The roster's random source (the carousel's and the appearance loop's choices). */
   random?: () => number;
+  /** The host's counts of a class split into isolated groups. */
+  isolatedCounts?: IsolatedCounts;
 }
 
 export function rosterFixture(setup: RosterFixtureOptions = {}) {
@@ -73,6 +76,7 @@ export function rosterFixture(setup: RosterFixtureOptions = {}) {
       liveConnect: () => setup.liveConnect ?? false,
       isCommentLiveStream: () => setup.commentLiveStream ?? false,
       avatarAnnotationEnabled: () => setup.avatarAnnotation ?? false,
+      isolatedCounts: () => setup.isolatedCounts,
     },
     notices: { toast: (key, count) => toasts.push(count === undefined ? key : `${key} ${count}`) },
     accessoryLocal: (list) => accessoryLocal.push(list),

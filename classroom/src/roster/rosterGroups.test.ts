@@ -259,3 +259,33 @@ describe("volume levels", () => {
     expect(callbacks).toEqual([]);
   });
 });
+
+describe("the listener group's total", () => {
+  /** A class of `inClasses` listeners of an isolated class and, of no class, `loose` listeners and `visitors` visitors. */
+  function largeClass(role: string, { inClasses = 2000, loose = 300, visitors = 200 } = {}, options: RosterFixtureOptions = {}) {
+    const fixture = rosterFixture({ role, isolatedCounts: { classUserCount: 2600, groupUserCount: 40 }, ...options });
+    const ofClass = (list: unknown[]) => {
+      list[25] = ["1"];
+      return list;
+    };
+    fixture.statics(
+      statusList("me", role),
+      ...Array.from({ length: inClasses }, (_, i) => ofClass(statusList(`c${i}`, "listener"))),
+      ...Array.from({ length: loose }, (_, i) => statusList(`l${i}`, "listener")),
+      ...Array.from({ length: visitors }, (_, i) => statusList(`v${i}`, i % 2 === 0 ? "visitor" : "webvisitor")),
+    );
+    return fixture.roster.listenerGroup;
+  }
+
+  it.each<[string, string, Parameters<typeof largeClass>[1], RosterFixtureOptions, number]>([
+    ["the teacher counts the classes and the visitors of no class", "speaker", {}, {}, 2600 + 200],
+    ["an assistant counts the groups and everyone of no class", "assistant", {}, {}, 40 + 500],
+    ["a web assistant too", "webassistant", {}, {}, 40 + 500],
+    ["a student counts the rows, its own among them", "listener", {}, {}, 2501],
+    ["below 2,000 rows the rows count", "speaker", { inClasses: 1499, loose: 300, visitors: 200 }, {}, 1999],
+    ["at 2,000 rows the class counts", "speaker", { inClasses: 1500, loose: 300, visitors: 200 }, {}, 2600 + 200],
+    ["a class not split into isolated groups counts the rows", "speaker", {}, { isolatedCounts: undefined }, 2500],
+  ])("%s", (_name, role, sizes, options, total) => {
+    expect(largeClass(role, sizes, options).totalNum).toBe(total);
+  });
+});

@@ -9,10 +9,12 @@ export interface NativePicture {
   height?: number;
 }
 
-/** A file the user picked on the device. */
+/** A file the user picked on the device; a picture comes with its size in physical pixels. */
 export interface PickedFile {
   path: string;
   name?: string;
+  width?: number;
+  height?: number;
 }
 
 /** Fractions (0 to 1) of the logical window: left and right of its width, top and bottom of its height. */
@@ -95,14 +97,22 @@ export class ZametCommonNative {
     return picturesOf(this.answer(listKind, "openCamera", await this.platform.openCamera({ imageDstType: 0 })));
   }
 
-  /** The plug-in answers either [{"info": path}] or {"info": path, "name": name}. */
+  /**
+   * The plug-in answers either [{"info": path, "width": w, "height": h}], whose file is named by the
+   * path's last part, or {"info": path, "name": name}.
+   */
   async openLocalFile(): Promise<PickedFile | undefined> {
     const answer = await this.platform.openLocalFile();
-    const map = Array.isArray(answer) ? valueOrAbsent(mapKind, answer[0]) : valueOrAbsent(mapKind, answer);
+    const listed = Array.isArray(answer);
+    const map = listed ? valueOrAbsent(mapKind, answer[0]) : valueOrAbsent(mapKind, answer);
     const path = valueOrAbsent(textKind, map?.info);
     if (!map || path === undefined || path === "") return undefined;
-    const name = valueOrAbsent(textKind, map.name);
-    return name === undefined ? { path } : { path, name };
+    const name = listed ? path.slice(path.lastIndexOf("/") + 1) : valueOrAbsent(textKind, map.name);
+    const picked: PickedFile = name === undefined ? { path } : { path, name };
+    const width = valueOrAbsent(intKind, map.width);
+    const height = valueOrAbsent(intKind, map.height);
+    if (width !== undefined && height !== undefined) Object.assign(picked, { width, height });
+    return picked;
   }
 
   async getDefaultUserAgent(): Promise<string | undefined> {

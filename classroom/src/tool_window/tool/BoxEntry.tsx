@@ -14,12 +14,16 @@ export interface BoxEntryProps {
   readonly color?: Argb;
   /** A cell that cannot act ignores the tap and leaves its popup open. */
   readonly clickable?: boolean;
+  /** The red "new" dot over the cell's top right. */
+  readonly badge?: boolean;
   readonly onTap: () => void;
 }
 
 const GAP = 5;
+const RED_DOT = 0xfff44336;
+const DOT = 6;
 
-export function BoxEntry({ glyph, caption, color, clickable = true, onTap }: BoxEntryProps) {
+export function BoxEntry({ glyph, caption, color, clickable = true, badge = false, onTap }: BoxEntryProps) {
   const colors = useToolPalette();
   const close = useCloseWindow();
   const ink = color ?? colors.color(2);
@@ -32,9 +36,10 @@ export function BoxEntry({ glyph, caption, color, clickable = true, onTap }: Box
         onTap();
         close();
       }}
-      style={{ width: BOX_CELL, height: BOX_CELL, border: "none", padding: 0, background: cssColor(colors.color(5)), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: GAP, cursor: clickable ? "pointer" : "default", flex: "none" }}
+      style={{ position: "relative", width: BOX_CELL, height: BOX_CELL, border: "none", padding: 0, background: cssColor(colors.color(5)), display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: GAP, cursor: clickable ? "pointer" : "default", flex: "none" }}
     >
       <ToolGlyph glyph={glyph} size={24} color={ink} />
+      {badge && <span data-new-badge style={{ position: "absolute", top: 15, right: 25, width: DOT, height: DOT, borderRadius: DOT / 2, background: cssColor(RED_DOT) }} />}
       <span style={{ fontSize: 12, color: cssColor(ink), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: BOX_CELL }}>{caption}</span>
     </button>
   );

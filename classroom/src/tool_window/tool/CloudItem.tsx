@@ -1,6 +1,7 @@
 /**
- * The cloud item: asks the host for its cloud picker at once, or opens a popup of the file sources
- * when the host offers both. This build has no local file picker, so the popup holds the cloud entry.
+ * The cloud items: ask the host for its cloud picker or open the device's file picker at once, or,
+ * when the host offers both, a popup of the sources, the device's files first. A book's cloud item
+ * opens its popup on a pad and asks the host at once on a phone.
  */
 import { observer } from "mobx-react-lite";
 import { cssColor } from "@velto/kit";
@@ -13,17 +14,34 @@ import type { ToolbarStore } from "./toolbarStore";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
 
-const CLOUD_ENTRIES = 1;
+interface CloudEntry {
+  readonly glyph: number;
+  readonly key: string;
+  readonly english: string;
+  readonly onTap: () => void;
+}
 
-function CloudBox({ store }: { readonly store: ToolbarStore }) {
+const cloudEntries = (store: ToolbarStore): CloudEntry[] => [
+  { glyph: Glyph.localFiles, key: "local_files", english: "Local Files", onTap: store.openLocalFile },
+  { glyph: Glyph.cloudFiles, key: "cloud_files", english: "Cloud Files", onTap: store.openCloudFile },
+];
+
+const bookCloudEntries = (store: ToolbarStore): CloudEntry[] => [
+  { glyph: Glyph.localFiles, key: "local_files", english: "Local Files", onTap: store.openLocalFile },
+  { glyph: Glyph.cloudFiles, key: "my_cloud", english: "Cloud", onTap: store.openBookCloudFile },
+];
+
+function CloudBox({ entries }: { readonly entries: readonly CloudEntry[] }) {
   const colors = useToolPalette();
   return (
     <div
       role="menu"
       aria-label={toolText("cloud", "Cloud")}
-      style={{ width: boxPanelWidth(CLOUD_ENTRIES), height: BOX_CELL, background: cssColor(colors.color(6)), borderRadius: 6, overflow: "hidden", boxShadow: `0 2px 20px ${cssColor(colors.color(13))}`, display: "flex", gap: 1 }}
+      style={{ width: boxPanelWidth(entries.length), height: BOX_CELL, background: cssColor(colors.color(6)), borderRadius: 6, overflow: "hidden", boxShadow: `0 2px 20px ${cssColor(colors.color(13))}`, display: "flex", gap: 1 }}
     >
-      <BoxEntry glyph={Glyph.cloudFiles} caption={toolText("cloud_files", "Cloud Files")} onTap={store.openCloudFile} />
+      {entries.map((entry) => (
+        <BoxEntry key={entry.key} glyph={entry.glyph} caption={toolText(entry.key, entry.english)} onTap={entry.onTap} />
+      ))}
     </div>
   );
 }
@@ -39,7 +57,27 @@ export const CloudItem = observer(function CloudItem({ config, selected }: { rea
       clickable={store.cloudClickable}
       onTap={(target) => {
         if (store.tap(ItemId.cloud) !== "cloudBox") return;
-        openToolPopup(store.windows, target, <CloudBox store={store} />, cloudPopupPlacement(theme, iconPlaceIn(target, store.windows), CLOUD_ENTRIES));
+        const entries = cloudEntries(store);
+        openToolPopup(store.windows, target, <CloudBox entries={entries} />, cloudPopupPlacement(theme, iconPlaceIn(target, store.windows), entries.length));
+      }}
+    />
+  );
+});
+
+/** The book's author may always reach the book's files. */
+export const BookCloudItem = observer(function BookCloudItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
+  const { store, theme } = useToolbar();
+  return (
+    <ToolIcon
+      config={config}
+      label={toolText("cloud", "Cloud")}
+      glyph={Glyph.cloud}
+      selected={selected}
+      clickable
+      onTap={(target) => {
+        if (store.tap(ItemId.bookCloud) !== "bookCloudBox") return;
+        const entries = bookCloudEntries(store);
+        openToolPopup(store.windows, target, <CloudBox entries={entries} />, cloudPopupPlacement(theme, iconPlaceIn(target, store.windows), entries.length));
       }}
     />
   );

@@ -42,7 +42,7 @@ const ToolboxGrid = observer(function ToolboxGrid({ store }: { readonly store: T
         const look = TOOLBOX_LOOK[entry];
         // The board save is the preparation's own work and is never dimmed.
         const dimmed = store.toolboxDimmed && entry !== "boardSave";
-        return <BoxEntry key={entry} glyph={look.glyph} caption={toolText(look.key, look.english)} color={dimmed ? withAlpha(ink, DIMMED_ALPHA) : ink} onTap={() => store.tapToolboxEntry(entry)} />;
+        return <BoxEntry key={entry} glyph={look.glyph} caption={toolText(look.key, look.english)} color={dimmed ? withAlpha(ink, DIMMED_ALPHA) : ink} badge={store.toolboxBadge(entry)} onTap={() => store.tapToolboxEntry(entry)} />;
       })}
     </div>
   );

@@ -5,7 +5,8 @@ import { observer } from "mobx-react-lite";
 import { Prompt } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { itemKind, ItemId, type ItemConfig } from "./itemConfig";
-import { CloudItem } from "./CloudItem";
+import { showBubbleHint } from "./BubbleHint";
+import { BookCloudItem, CloudItem } from "./CloudItem";
 import { ExitItem } from "./ExitItem";
 import { MemberItem } from "./MemberItem";
 import { MessageItem } from "./MessageItem";
@@ -143,7 +144,9 @@ function PlainItem({ config, selected }: ItemProps) {
       glyph={plain.glyph}
       selected={selected}
       onTap={() => {
-        if (store.tap(config.id) === "confirmClear") confirmClear(store);
+        const outcome = store.tap(config.id);
+        if (outcome === "confirmClear") confirmClear(store);
+        else if (outcome === "bubbleHint") showBubbleHint(store);
       }}
     />
   );
@@ -162,6 +165,7 @@ const BUILT_ITEMS: ReadonlySet<number> = new Set([
   ItemId.rube,
   ItemId.teachTool,
   ItemId.cloud,
+  ItemId.bookCloud,
   ItemId.exit,
   ItemId.toolBox,
   ItemId.member,
@@ -193,6 +197,8 @@ export function getIconItem(config: ItemConfig, selected: boolean): ReactNode {
       return <TeachToolItem config={config} selected={selected} />;
     case ItemId.cloud:
       return <CloudItem config={config} selected={selected} />;
+    case ItemId.bookCloud:
+      return <BookCloudItem config={config} selected={selected} />;
     case ItemId.member:
       return <MemberItem config={config} selected={selected} />;
     case ItemId.message:

@@ -5,14 +5,18 @@
 import { observer } from "mobx-react-lite";
 import { PermissionManager } from "@velto/board";
 import { Prompt } from "@velto/kit";
+import { ZametCommonNative } from "@velto/plugins";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { LESSON_CHAT } from "../../lesson/lessonChat";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
+import { ROSTER } from "../../roster/rosterFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
+import { MobileTeachPanel } from "../mobile_teaching/MobileTeachPanel";
 import { BoardToolbar } from "./BoardToolbar";
 import { MeetingClassTool } from "./MeetingClassTool";
 import { MiniToolToggle } from "./ToolToggle";
+import { LocalFileOpener } from "./localFileOpener";
 import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSettings, type ToolEnvironment } from "./toolbarPorts";
 import type { ToolboxActions } from "./toolboxEntries";
@@ -67,6 +71,21 @@ function toolbarSettingsOf(view: BoardScreenView): ToolbarSettings {
   };
 }
 
+/** The device's files through the host's native picker, inserted by the board's tool state. */
+function localFilesOf({ controller, context }: BoardScreenView): LocalFileOpener {
+  const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
+  const { options, classInfo, prompts } = context;
+  return new LocalFileOpener({
+    pick: () => native.openLocalFile(),
+    inserts: () => controller.tool?.documents,
+    openFileMode: () => options.openFileMode,
+    pptType: () => options.pptType,
+    mobileTeaching: () => classInfo.mobileTeaching,
+    scrolledPdf: () => controller.tool?.enablePdfScrollPage ?? false,
+    confirmUnparsed: prompts ? () => prompts.showPdfUnparsedConfirm() : undefined,
+  });
+}
+
 function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): void {
   const { controller, session, windows, context } = view;
   const tool = controller.tool;
@@ -74,7 +93,9 @@ function makeToolbar(view: BoardScreenView, role: string, classroom: boolean): v
   const board = context.classInfo;
   // The board attaches its dealer to the class session; the host is whichever is attached at the tap.
   const host = { sendMessage: (type: number, list: readonly unknown[], sendType?: number) => board.board?.signals.sendMessage(type, list, sendType) ?? false };
-  const ports = { tool, session, windows, time: context.time, host, prompts: context.prompts };
+  // The "new" badges are a live class's; the roster keeps what the member dismissed.
+  const promotions = classroom && tool.kind === "live" ? context.features.get(ROSTER)?.roster : undefined;
+  const ports = { tool, session, windows, time: context.time, host, prompts: context.prompts, promotions, localFiles: localFilesOf(view) };
   const classInfo = classroom ? context.classInfo : undefined;
   const facts = new BoardClickFacts({ tool, session, options: context.options, classInfo, me: context.roster?.me });
   const env = { ...toolEnvironmentOf(context.options, role, classInfo), supportBrushPreset: tool.hasRight("hasSupportBrushPreset"), insertAi: insertsAi(role, classInfo) };
@@ -116,6 +137,18 @@ const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo }
   const hidden = store.tool.kind === "live" && !classInfo.toolsVisible;
   // The book's layout places the book's bars itself.
   if (hidden || store.tool.kind === "book") return null;
+  const bar = <ToolbarOfDevice store={store} />;
+  // The mobile-teaching remote keeps its teaching tools beside the drawing tools.
+  if (!classInfo.mobileTeaching) return bar;
+  return (
+    <>
+      {bar}
+      <MobileTeachPanel />
+    </>
+  );
+});
+
+const ToolbarOfDevice = observer(function ToolbarOfDevice({ store }: { store: ToolbarStore }) {
   // A phone's local recording folds its toolbar into one toggle at the bottom left.
   if (store.tool.kind === "record" && store.env.device === "phone") return <MiniToolToggle store={store} />;
   // A phone's class or preparation has the short meeting bar with the rest behind its "more" toggle.

@@ -1,7 +1,7 @@
 /** What a toolbar store is built from: the ports it acts on and what the host and class say of the member. */
 import type { ReactNode } from "react";
 import type { MenuStore } from "@velto/board";
-import type { Scheduler } from "@velto/services";
+import type { TimeSource } from "@velto/services";
 import type { WindowManager } from "@velto/kit";
 import type { ClickFacts } from "./iconLook";
 import type { ToolbarOptions } from "./toolItems";
@@ -24,11 +24,20 @@ export interface ToolbarPorts {
   /** None before the board has its session: undo, redo and clear then do nothing. */
   readonly session: ToolbarSession | undefined;
   readonly windows: WindowManager;
-  readonly time: Scheduler;
+  readonly time: TimeSource;
+  /** The member's dismissed "new" badges, kept by the roster; without it no toolbox entry has a badge. */
+  readonly promotions?: ToolboxPromotions | undefined;
   /** Without it the cloud picker cannot be asked for, which the log says. */
   readonly host?: ToolbarHost | undefined;
+  /** The device's files; without it the local-file entry has nothing to open, which the log says. */
+  readonly localFiles?: { open(): Promise<void> } | undefined;
   /** The screen's fixed prompts; without them a preparation's refusal reaches the log only. */
   readonly prompts?: { showPrepareForbidden(): void } | undefined;
+}
+
+export interface ToolboxPromotions {
+  isPromotionDismissed(id: string): boolean;
+  dismissPromotion(id: string): void;
 }
 
 /** What the host and the class say about this member's toolbar. */

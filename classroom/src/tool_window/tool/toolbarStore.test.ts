@@ -8,7 +8,7 @@ import { FakeTime } from "@velto/testing";
 import { spyOnLog } from "@velto/testing/node";
 import { LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
 import { ItemId } from "./itemConfig";
-import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSession, type ToolEnvironment } from "./toolbarPorts";
+import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSession, type ToolboxPromotions, type ToolEnvironment } from "./toolbarPorts";
 import { ToolbarStore } from "./toolbarStore";
 import { TEXTSIZE, teachToolGlyph } from "./toolTables";
 import { DEFAULT_TOOLBAR_OPTIONS } from "./toolItems";
@@ -351,15 +351,16 @@ describe("disposal", () => {
 
 describe("the cloud item", () => {
   /** A toolbar whose host sets `supportCloudDiskType`, on a board of `kind`, recording what reaches the host. */
-  function cloudStore(type: number, { insertAi = false, kind = "live" as ToolStateKind, facts = {} as Partial<ClickFacts> } = {}) {
+  function cloudStore(type: number, { insertAi = false, kind = "live" as ToolStateKind, facts = {} as Partial<ClickFacts>, device = "pad" as "pad" | "phone" } = {}) {
     const time = new FakeTime();
     const sent: unknown[][] = [];
+    const localFiles = { open: vi.fn(() => Promise.resolve()) };
     const store = new ToolbarStore(
-      { tool: toolOnFakeSession(kind), session: undefined, windows: new WindowManager(time), time, host: { sendMessage: (type, list, sendType) => sent.push([type, list, sendType]) > 0 } },
-      { userType: "speaker", classroom: true, options: { ...DEFAULT_TOOLBAR_OPTIONS, supportCloudDiskType: type }, env: { ...DEFAULT_TOOL_ENVIRONMENT, insertAi }, facts: { ...LOCAL_BOARD_FACTS, ...facts } },
+      { tool: toolOnFakeSession(kind), session: undefined, windows: new WindowManager(time), time, host: { sendMessage: (type, list, sendType) => sent.push([type, list, sendType]) > 0 }, localFiles },
+      { userType: "speaker", classroom: true, options: { ...DEFAULT_TOOLBAR_OPTIONS, supportCloudDiskType: type }, env: { ...DEFAULT_TOOL_ENVIRONMENT, insertAi, device }, facts: { ...LOCAL_BOARD_FACTS, ...facts } },
     );
     stores.push(store);
-    return { store, sent };
+    return { store, sent, localPicks: () => localFiles.open.mock.calls.length };
   }
 
   it.each([
@@ -367,13 +368,32 @@ describe("the cloud item", () => {
     ["2 asks the host's cloud picker at once", 2, false, "none", [[1, [3000, 6], 2]]],
     ["6 has the cloud bit too", 6, false, "none", [[1, [3000, 6], 2]]],
     ["the teacher of a 1280x720 class may be offered AI material", 2, true, "none", [[1, [3000, 6, 1], 2]]],
-    ["1 would open the local picker, which this build lacks", 1, false, "none", []],
+    ["1 opens the device's file picker at once", 1, false, "none", [], 1],
+    ["5 has the local bit too", 5, false, "none", [], 1],
     ["0 does nothing", 0, false, "none", []],
     ["4 neither", 4, false, "none", []],
-  ])("%s", (_name, type, insertAi, outcome, sent) => {
+  ])("%s", (_name, type, insertAi, outcome, sent, localPicks = 0) => {
     const cloud = cloudStore(type, { insertAi });
     expect(cloud.store.tap(ItemId.cloud)).toBe(outcome);
-    expect(cloud.sent).toEqual(sent);
+    expect([cloud.sent, cloud.localPicks()]).toEqual([sent, localPicks]);
+  });
+
+  it.each<[string, "pad" | "phone", string, unknown[][]]>([
+    ["a pad's book offers its sources", "pad", "bookCloudBox", []],
+    ["a phone's book asks the host at once, never for AI material", "phone", "none", [[1, [3000, 6], 2]]],
+  ])("%s", (_name, device, outcome, sent) => {
+    const cloud = cloudStore(0, { kind: "book", device, insertAi: true });
+    expect([cloud.store.tap(ItemId.bookCloud), cloud.sent]).toEqual([outcome, sent]);
+    cloud.store.openBookCloudFile();
+    expect(cloud.sent.at(-1)).toEqual([1, [3000, 6], 2]);
+  });
+
+  it("says in the log when the board has no file picker", () => {
+    const time = new FakeTime();
+    const store = new ToolbarStore({ tool: toolOnFakeSession("record"), session: undefined, windows: new WindowManager(time), time }, { userType: "speaker", classroom: false, options: { ...DEFAULT_TOOLBAR_OPTIONS, supportCloudDiskType: 1 } });
+    stores.push(store);
+    store.tap(ItemId.cloud);
+    expect(vi.mocked(log.warn)).toHaveBeenCalledWith("ToolbarStore: no local file picker on this board");
   });
 
   it.each<[string, Partial<ClickFacts>, ToolStateKind, boolean]>([
@@ -412,13 +432,13 @@ describe("the toolbox", () => {
     brushPresetRight: true,
   };
 
-  function toolboxStore(kind: ToolStateKind, actions: ToolboxActions, facts: Partial<ClickFacts> = {}) {
-    const time = new FakeTime();
+  function toolboxStore(kind: ToolStateKind, actions: ToolboxActions, facts: Partial<ClickFacts> = {}, { at = undefined as number | undefined, promotions = undefined as ToolboxPromotions | undefined } = {}) {
+    const time = new FakeTime(at);
     const ran: string[] = [];
     const refused: string[] = [];
     const wrapped = Object.fromEntries(Object.entries(actions).map(([entry]) => [entry, () => ran.push(entry)]));
     const store = new ToolbarStore(
-      { tool: toolOnFakeSession(kind), session: undefined, windows: new WindowManager(time), time, prompts: { showPrepareForbidden: () => refused.push("forbidden") } },
+      { tool: toolOnFakeSession(kind), session: undefined, windows: new WindowManager(time), time, prompts: { showPrepareForbidden: () => refused.push("forbidden") }, promotions },
       { userType: "speaker", classroom: true, toolbox: { ...CLASS, liveClass: kind === "live", preparation: kind === "prepare" }, toolboxActions: wrapped, facts: { ...LOCAL_BOARD_FACTS, ...facts } },
     );
     stores.push(store);
@@ -444,6 +464,45 @@ describe("the toolbox", () => {
     expect([built.ran, built.refused, built.store.toolboxDimmed]).toEqual([ran, refused, kind === "prepare"]);
   });
 
+  describe("the points ranking's new badge", () => {
+    /** Dismissals as the roster keeps them, in the order they were made. */
+    function keptDismissals() {
+      const dismissed = new Set<string>();
+      const order: string[] = [];
+      const promotions: ToolboxPromotions = {
+        isPromotionDismissed: (id) => dismissed.has(id),
+        dismissPromotion: (id) => {
+          dismissed.add(id);
+          order.push(id);
+        },
+      };
+      return { order, promotions };
+    }
+    const INSIDE = Date.parse("2026-06-01T12:00:00Z");
+
+    it("shows in a live class inside its window until the tool is opened once", () => {
+      const kept = keptDismissals();
+      const built = toolboxStore("live", { starShow: () => {}, smallBoard: () => {} }, {}, { at: INSIDE, promotions: kept.promotions });
+      expect([built.store.toolboxBadge("starShow"), built.store.toolboxBadge("smallBoard")]).toEqual([true, false]);
+      built.store.tapToolboxEntry("smallBoard");
+      expect(built.store.toolboxBadge("starShow")).toBe(true);
+      built.store.tapToolboxEntry("starShow");
+      expect([kept.order, built.ran, built.store.toolboxBadge("starShow")]).toEqual([["star_show"], ["smallBoard", "starShow"], false]);
+    });
+
+    it.each<[string, ToolStateKind, number, boolean]>([
+      ["a preparation", "prepare", INSIDE, false],
+      ["before the window opens", "live", Date.parse("2026-05-01T12:00:00Z"), false],
+      ["after it closed", "live", Date.parse("2026-09-01T12:00:00Z"), false],
+    ])("stays away in %s", (_name, kind, at, shown) => {
+      expect(toolboxStore(kind, { starShow: () => {} }, {}, { at, promotions: keptDismissals().promotions }).store.toolboxBadge("starShow")).toBe(shown);
+    });
+
+    it("stays away without a roster to keep its dismissal", () => {
+      expect(toolboxStore("live", { starShow: () => {} }, {}, { at: INSIDE }).store.toolboxBadge("starShow")).toBe(false);
+    });
+  });
+
   it.each<[string, ToolStateKind, Partial<ClickFacts>, boolean]>([
     ["a local board", "record", {}, true],
     ["a class before the member may draw", "live", { localOrPrepare: false, editAble: false }, false],
@@ -456,9 +515,9 @@ describe("the toolbox", () => {
     expect(toolboxStore(kind, {}, facts).store.toolboxClickable).toBe(clickable);
   });
 
-  it("makes a book's bubble the tool once; a second tap leaves the mode alone", () => {
+  it("makes a book's bubble the tool once with its hint; a second tap leaves the mode alone and shows no second hint", () => {
     const { store, modes } = setup({ tool: toolOnFakeSession("book") });
-    expect([store.tap(ItemId.bubble), store.tap(ItemId.bubble), store.selectedId]).toEqual(["none", "none", ItemId.bubble]);
+    expect([store.tap(ItemId.bubble), store.tap(ItemId.bubble), store.selectedId]).toEqual(["bubbleHint", "none", ItemId.bubble]);
     expect(modes).toEqual([DrawMode.BUBBLE]);
   });
 });

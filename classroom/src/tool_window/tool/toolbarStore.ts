@@ -7,7 +7,7 @@
  * `dispose()` when the screen goes.
  */
 import { makeAutoObservable, observableRef } from "mobx";
-import { log, type Cancel, type Scheduler, Signal } from "@velto/services";
+import { errorText, log, type Cancel, type TimeSource, Signal } from "@velto/services";
 import { DrawMode, getColorWithOutAlpha, RUBESIZE, type ColorPair, type MenuStore } from "@velto/board";
 import type { WindowManager } from "@velto/kit";
 import { isClickAble, isCloudClickAble, isToolBoxClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
@@ -15,8 +15,8 @@ import { ClassControl, HostCommand, SendType } from "@velto/layouts";
 import { getConfigIdFromMode, ItemId, type ItemConfig } from "./itemConfig";
 import type { BoardPlace } from "./popupPlacement";
 import { BoardClickFacts } from "./toolbarFacts";
-import { preparationTap, toolboxEntries, type ToolboxActions, type ToolboxClassFacts, type ToolboxEntry } from "./toolboxEntries";
-import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarHost, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolEnvironment } from "./toolbarPorts";
+import { preparationTap, shouldShowBadge, TOOLBOX_PROMOTION, toolboxEntries, type ToolboxActions, type ToolboxClassFacts, type ToolboxEntry } from "./toolboxEntries";
+import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarHost, type ToolbarPorts, type ToolbarSession, type ToolbarSetup, type ToolboxPromotions, type ToolEnvironment } from "./toolbarPorts";
 import { DEFAULT_TOOLBAR_OPTIONS, getToolItems, type ToolbarOptions } from "./toolItems";
 import {
   bitCount,
@@ -33,7 +33,7 @@ import {
 } from "./toolTables";
 
 /** What a tap asks the item's view to open. */
-export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear" | "cloudBox" | "toolbox" | "noTools";
+export type TapOutcome = "none" | "penPopup" | "textPopup" | "rubePopup" | "teachPopup" | "confirmClear" | "cloudBox" | "bookCloudBox" | "toolbox" | "noTools" | "bubbleHint";
 
 /** The host's cloud-disk setting: 3 offers both sources in a popup; else bit 2 the cloud disk, bit 1 local files. */
 const CLOUD_BOTH = 3;
@@ -81,8 +81,10 @@ export class ToolbarStore {
   /** A map, not a set: MobX tracks `has` of a map per key, so a press redraws only its own item. */
   private readonly pressedIds = new Map<number, true>();
 
-  private readonly time: Scheduler;
+  private readonly time: TimeSource;
   private readonly host: ToolbarHost | undefined;
+  private readonly promotions: ToolboxPromotions | undefined;
+  private readonly localFiles: ToolbarPorts["localFiles"];
   private readonly prompts: ToolbarPorts["prompts"];
   private readonly pressTimers = new Map<number, Cancel>();
 
@@ -93,6 +95,8 @@ export class ToolbarStore {
     this.time = ports.time;
     this.host = ports.host;
     this.prompts = ports.prompts;
+    this.promotions = ports.promotions;
+    this.localFiles = ports.localFiles;
     this.userType = setup.userType;
     this.classroom = setup.classroom;
     this.options = setup.options ?? DEFAULT_TOOLBAR_OPTIONS;
@@ -104,7 +108,7 @@ export class ToolbarStore {
     this.messages = setup.messages ?? false;
     this.settings = setup.settings;
     // Engine objects are held by reference, never made deep observables; what the screen set up stays plain.
-    makeAutoObservable<this, "time" | "host" | "prompts" | "pressTimers">(
+    makeAutoObservable<this, "time" | "host" | "prompts" | "promotions" | "localFiles" | "pressTimers">(
       this,
       {
         tool: observableRef,
@@ -124,6 +128,8 @@ export class ToolbarStore {
         time: false,
         host: false,
         prompts: false,
+        promotions: false,
+        localFiles: false,
         pressTimers: false,
       },
       { autoBind: true },
@@ -189,14 +195,27 @@ export class ToolbarStore {
     return this.tool.kind === "prepare";
   }
 
-  /** A tap on an entry of the grid; in a preparation most entries refuse with a prompt. */
+  /**
+   * The red "new" dot of a recently added tool, in a live class, until the member has tapped it.
+   * Read when the grid is built; the grid is built afresh at every press.
+   */
+  toolboxBadge(entry: ToolboxEntry): boolean {
+    const id = TOOLBOX_PROMOTION[entry];
+    if (id === undefined || !this.promotions || this.tool.kind !== "live") return false;
+    return shouldShowBadge(id, this.promotions.isPromotionDismissed(id), this.time);
+  }
+
+  /** A tap on an entry of the grid; in a preparation most entries refuse with a prompt. A tool that acts loses its badge for good. */
   tapToolboxEntry(entry: ToolboxEntry): void {
     const action = this.toolboxActions[entry];
     if (!action) return;
     const step = this.toolboxDimmed ? preparationTap(entry) : "act";
     log.info(`ToolbarStore: toolbox ${entry} tapped (${step})`);
-    if (step === "act") action();
-    else if (step === "forbidden") this.prompts?.showPrepareForbidden();
+    if (step === "act") {
+      const promotion = TOOLBOX_PROMOTION[entry];
+      if (promotion !== undefined) this.promotions?.dismissPromotion(promotion);
+      action();
+    } else if (step === "forbidden") this.prompts?.showPrepareForbidden();
   }
 
   get selectedId(): number {
@@ -377,11 +396,18 @@ export class ToolbarStore {
         return "confirmClear";
       case ItemId.cloud:
         return this.tapCloud();
+      case ItemId.bookCloud:
+        // A phone's book asks the host at once; a pad's offers the sources.
+        if (this.env.device === "pad") return "bookCloudBox";
+        this.openBookCloudFile();
+        return "none";
       case ItemId.toolBox:
         return this.toolboxOffered.length > 0 ? "toolbox" : "noTools";
       case ItemId.bubble:
-        if (this.drawMode !== DrawMode.BUBBLE) this.tool.drawMode = DrawMode.BUBBLE;
-        return "none";
+        // The hint comes with the change of tool only: a second tap shows no second hint.
+        if (this.drawMode === DrawMode.BUBBLE) return "none";
+        this.tool.drawMode = DrawMode.BUBBLE;
+        return "bubbleHint";
       default:
         return "none";
     }
@@ -391,14 +417,32 @@ export class ToolbarStore {
     const type = this.options.supportCloudDiskType;
     if (type === CLOUD_BOTH) return "cloudBox";
     if ((type & CLOUD_DISK) !== 0) this.openCloudFile();
-    else if ((type & LOCAL_FILES) !== 0) log.warn("ToolbarStore: no local file picker on this board");
+    else if ((type & LOCAL_FILES) !== 0) this.openLocalFile();
     return "none";
   }
 
   /** Asks the host for its cloud picker: [3000, 6], with 1 when it may offer AI material. */
   openCloudFile(): void {
-    const list = this.env.insertAi ? [ClassControl.hostCommand, HostCommand.openCloudFile, 1] : [ClassControl.hostCommand, HostCommand.openCloudFile];
-    log.info(`ToolbarStore: cloud files asked for, ai ${this.env.insertAi}`);
+    this.askCloudPicker(this.env.insertAi);
+  }
+
+  /** A book's cloud never offers AI material. */
+  openBookCloudFile(): void {
+    this.askCloudPicker(false);
+  }
+
+  /** The device's own files, through the host's native picker; the same for every board. */
+  openLocalFile(): void {
+    if (!this.localFiles) {
+      log.warn("ToolbarStore: no local file picker on this board");
+      return;
+    }
+    this.localFiles.open().catch((error: unknown) => log.error(`ToolbarStore: the local file was not inserted: ${errorText(error)}`));
+  }
+
+  private askCloudPicker(ai: boolean): void {
+    const list = ai ? [ClassControl.hostCommand, HostCommand.openCloudFile, 1] : [ClassControl.hostCommand, HostCommand.openCloudFile];
+    log.info(`ToolbarStore: cloud files asked for, ai ${ai}`);
     if (!this.host?.sendMessage(1, list, SendType.device)) log.warn("ToolbarStore: the cloud picker's request reached no host");
   }
 

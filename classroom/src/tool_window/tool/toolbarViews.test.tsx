@@ -2,9 +2,9 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { getColor } from "@velto/board";
+import { DrawMode, getColor } from "@velto/board";
 import { toolOnFakeSession } from "./toolStateFixture";
-import { WindowManager } from "@velto/kit";
+import { UIRoot, WindowManager } from "@velto/kit";
 import { FakeTime } from "@velto/testing";
 import { BoardToolbar } from "./BoardToolbar";
 import { MeetingClassTool } from "./MeetingClassTool";
@@ -85,11 +85,37 @@ describe("toolbar views", () => {
   it.each([
     ["horizontal", "listener", ["Pen", "Text", "Eraser", "Shapes"]],
     ["horizontalPopover", "listener", ["Pen", "Text", "Eraser", "Laser pointer", "Shapes"]],
-    ["book", "speaker", ["Pen", "Text", "Eraser", "Shapes", "Undo", "Redo", "Bubble"]],
+    ["book", "speaker", ["Cloud", "Pen", "Text", "Eraser", "Shapes", "Undo", "Redo", "Bubble"]],
     ["mini", "speaker", ["Pen", "Text", "Eraser", "Shapes", "Laser pointer", "Undo", "Redo"]],
   ] as const)("the %s bar of a %s", (style: RowToolbarStyle, userType, expected) => {
     const container = render(<RowToolbar store={makeStore(userType)} style={style} />);
     expect(labels(container)).toEqual(expected);
+  });
+});
+
+describe("the book's bubble item", () => {
+  it("asks across the top where the bubble goes until another tool is chosen, whoever chooses it", () => {
+    const tool = toolOnFakeSession("book");
+    const store = makeStore("speaker", tool);
+    const container = render(
+      <>
+        <RowToolbar store={store} style="book" />
+        <UIRoot manager={store.windows} />
+      </>,
+    );
+    const hints = () => container.querySelectorAll("[data-bubble-hint]").length;
+    const bubble = container.querySelector<HTMLElement>('[aria-label="Bubble"]')!;
+    act(() => bubble.click());
+    expect([hints(), container.querySelector("[data-bubble-hint]")?.textContent]).toEqual([1, "Select the location to place the bubble"]);
+    act(() => bubble.click());
+    expect(hints()).toBe(1);
+    // The host's tool command, say.
+    act(() => {
+      tool.drawMode = DrawMode.LINE;
+    });
+    expect(hints()).toBe(0);
+    act(() => bubble.click());
+    expect(hints()).toBe(1);
   });
 });
 

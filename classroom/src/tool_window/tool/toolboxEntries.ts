@@ -119,6 +119,9 @@ export const PROMOTIONS: ReadonlyMap<string, PromotionStart> = new Map([
   ["screen_shot_to_board", { year: 2026, month: 6, day: 15 }],
 ]);
 
+/** The entries that carry a recent feature's "new" badge, by the feature's id. */
+export const TOOLBOX_PROMOTION: Partial<Readonly<Record<ToolboxEntry, string>>> = { starShow: "star_show" };
+
 /** Whether the "new" badge of `id` shows now: inside its window and not dismissed. */
 export function shouldShowBadge(id: string, dismissed: boolean, clock: Pick<Clock, "now">): boolean {
   const start = PROMOTIONS.get(id);

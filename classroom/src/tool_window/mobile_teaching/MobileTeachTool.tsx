@@ -1,0 +1,100 @@
+/**
+ * The mobile-teaching remote's tiles: the picture card of a panel tool and the round icon of the
+ * interactive-tools page. A tap anywhere on a tile, its empty parts included, runs its action.
+ */
+import { useState, type CSSProperties, type ReactNode } from "react";
+import { cssColor, withAlpha } from "@velto/kit";
+import { ToolGlyph } from "../tool/ToolGlyph";
+import { INTERACTIVE_ICON, interactiveGlyphSize, TEACH_TILE, type InterActiveTool } from "./mobileTeachTiles";
+
+/** How long the card stays pressed in after a tap. */
+const PRESS_MS = 300;
+const PRESSED_SCALE = 0.96;
+
+const clampedLabel = (size: number, color: number, lines: number, weight?: number): CSSProperties => ({
+  fontSize: size,
+  fontWeight: weight,
+  color: cssColor(color),
+  textAlign: "center",
+  display: "-webkit-box",
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  wordBreak: "break-word",
+});
+
+export interface MobileTeachToolProps {
+  /** The tool's 40 x 40 picture. */
+  readonly picture: ReactNode;
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** A white card filling its cell: the picture over the label. */
+export function MobileTeachTool({ picture, label, onPress }: MobileTeachToolProps) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-teach-tile
+      onClick={onPress}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      style={{
+        width: "100%",
+        height: "100%",
+        border: "none",
+        padding: 0,
+        background: "#fff",
+        borderRadius: TEACH_TILE.radius,
+        boxShadow: `0 ${TEACH_TILE.shadowDy}px ${TEACH_TILE.shadowBlur}px ${cssColor(TEACH_TILE.shadow)}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: TEACH_TILE.gap,
+        cursor: "pointer",
+        transform: pressed ? `scale(${PRESSED_SCALE})` : "none",
+        transition: `transform ${PRESS_MS}ms ease`,
+      }}
+    >
+      <span style={{ width: TEACH_TILE.picture, height: TEACH_TILE.picture, display: "flex", flex: "none", pointerEvents: "none" }}>{picture}</span>
+      <span style={{ ...clampedLabel(TEACH_TILE.labelSize, TEACH_TILE.labelColor, TEACH_TILE.labelLines, TEACH_TILE.labelWeight), pointerEvents: "none" }}>{label}</span>
+    </button>
+  );
+}
+
+/** A disc of the tool's tint at a tenth, its glyph in the middle, the label below. */
+export function InterActiveToolIcon({ tool, label }: { readonly tool: InterActiveTool; readonly label: string }) {
+  const { size } = tool;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-interactive-tool={tool.glyph}
+      onClick={tool.onPress}
+      style={{ border: "none", padding: 0, background: "transparent", display: "flex", flexDirection: "column", alignItems: "center", width: size, cursor: "pointer" }}
+    >
+      <span
+        data-disc
+        style={{
+          width: size,
+          height: size,
+          marginBottom: INTERACTIVE_ICON.bottomMargin,
+          borderRadius: size,
+          background: cssColor(withAlpha(tool.tint, Math.round(255 * INTERACTIVE_ICON.tintOpacity))),
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flex: "none",
+        }}
+      >
+        <ToolGlyph glyph={tool.glyph} size={interactiveGlyphSize(size)} color={tool.glyphColor} />
+      </span>
+      <span style={{ ...clampedLabel(INTERACTIVE_ICON.labelSize, INTERACTIVE_ICON.labelColor, INTERACTIVE_ICON.labelLines), maxWidth: size }}>{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,66 @@
+/**
+ * The tiles of the mobile-teaching remote: the picture cards of its tool panel and the round icons
+ * of its interactive-tools page, with their sizes and colours.
+ */
+import type { Argb } from "@velto/kit";
+
+/** The picture card of a tool of the panel. */
+export const TEACH_TILE = {
+  radius: 10,
+  shadow: 0x0f004d47,
+  shadowDy: 3,
+  shadowBlur: 8,
+  picture: 40,
+  gap: 2,
+  labelSize: 14,
+  labelWeight: 500,
+  labelColor: 0xff303133,
+  labelLines: 2,
+} as const;
+
+/** The interactive-tools page's round icons. */
+export const INTERACTIVE_ICON = {
+  bottomMargin: 10,
+  tintOpacity: 0.1,
+  /** The glyph stands this much smaller than its disc. */
+  glyphInset: 38,
+  labelSize: 14,
+  labelColor: 0xff303133,
+  labelLines: 2,
+  /** Three icons share the page's width less this much. */
+  pageReserve: 182,
+  perRow: 3,
+} as const;
+
+/** The side of each round icon on a page of `screenWidth`. */
+export const interactiveIconSize = (screenWidth: number): number => (screenWidth - INTERACTIVE_ICON.pageReserve) / INTERACTIVE_ICON.perRow;
+
+/** The glyph inside a disc of `size`; never below nothing on a very narrow page. */
+export const interactiveGlyphSize = (size: number): number => Math.max(0, size - INTERACTIVE_ICON.glyphInset);
+
+export interface InterActiveTool {
+  readonly size: number;
+  readonly glyph: number;
+  readonly tint: Argb;
+  readonly glyphColor: Argb;
+  readonly labelKey: string;
+  readonly english: string;
+  readonly onPress: () => void;
+}
+
+/** The random roll-call icon: its press opens the roll-call window. */
+export const MobileTeachRandomCall = (size: number) => ({
+  getTool: (startRollCall: () => void): InterActiveTool => ({ size, glyph: 59296, tint: 0xffffa418, glyphColor: 0xffffad2b, labelKey: "random_call", english: "Random Roll Call", onPress: startRollCall }),
+});
+
+/** The timer icon: its press opens the mobile-teaching timer. */
+export const MobileTeachTimer = (size: number) => ({
+  getTool: (startTimer: () => void): InterActiveTool => ({ size, glyph: 59378, tint: 0xfff45e61, glyphColor: 0xfff45f62, labelKey: "timer", english: "Timer", onPress: startTimer }),
+});
+
+/** Who the remote's member management is for: an assistant and the teacher as the host allows, everyone else always. */
+export function showsStudentManager(me: { readonly isAssitant: boolean; readonly isOwner: boolean } | undefined, options: { readonly showAssistantMember: boolean; readonly showTeacherMember: boolean }): boolean {
+  if (me?.isAssitant) return options.showAssistantMember;
+  if (me?.isOwner) return options.showTeacherMember;
+  return true;
+}

@@ -1,0 +1,37 @@
+/**
+ * The book's hint while the bubble is the tool: a band across the top of the screen that asks where
+ * the bubble goes. It leaves as soon as another tool is chosen, whoever chooses it.
+ */
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { Alert, useCloseWindow } from "@velto/kit";
+import { DrawMode } from "@velto/board";
+import { log } from "@velto/services";
+import { toolText } from "./toolbarContext";
+import type { ToolbarStore } from "./toolbarStore";
+
+/** One hint at a time: a second show of a shown id is refused. */
+export const BUBBLE_HINT_ID = 20000;
+
+const BubbleHint = observer(function BubbleHint({ store }: { readonly store: ToolbarStore }) {
+  const close = useCloseWindow();
+  const bubbling = store.drawMode === DrawMode.BUBBLE;
+  useEffect(() => {
+    if (!bubbling) close();
+  }, [bubbling, close]);
+  return (
+    <div data-bubble-hint style={{ display: "flex", justifyContent: "center" }}>
+      <Alert type="info" text={toolText("bubble_select_toast", "Select the location to place the bubble")} />
+    </div>
+  );
+});
+
+/** Plain layer, no mask: the page beneath still takes the tap that places the bubble. */
+export function showBubbleHint(store: ToolbarStore): void {
+  if (store.windows.isWidgetAlreadyShow(BUBBLE_HINT_ID)) return;
+  try {
+    void store.windows.showWidget(<BubbleHint store={store} />, { id: BUBBLE_HINT_ID, type: 0, positionable: false, barrierDismissible: false, placement: { left: 0, top: 0, right: 0 } });
+  } catch (error) {
+    log.error(`bubble hint not shown: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}

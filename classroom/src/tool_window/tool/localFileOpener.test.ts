@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
+import type { PickedFile } from "@velto/plugins";
+import { spyOnLog } from "@velto/testing/node";
+import { LocalFileOpener, type LocalFileInserts } from "./localFileOpener";
+
+spyOnLog();
+
+interface Board {
+  readonly mode?: number;
+  readonly mobileTeaching?: boolean;
+  readonly scrolledPdf?: boolean;
+  /** The answer of the unparsed-document prompt; none: the screen has no prompts. */
+  readonly confirm?: boolean;
+}
+
+/** An opener on a board that records what reaches the tool state and what was asked. */
+function openerOf(picked: PickedFile | undefined | Error, { mode = 0, mobileTeaching = false, scrolledPdf = false, confirm }: Board = {}) {
+  const calls: unknown[][] = [];
+  const inserts: LocalFileInserts = {
+    insertImage: (...args) => calls.push(["image", ...args]),
+    insertPPT: (...args) => calls.push(["ppt", ...args]),
+    insertPDF: (...args) => calls.push(["pdf", ...args]),
+    insertWORD: (...args) => calls.push(["word", ...args]),
+    insertEXCEL: (...args) => calls.push(["excel", ...args]),
+  };
+  const opener = new LocalFileOpener({
+    pick: () => (picked instanceof Error ? Promise.reject(picked) : Promise.resolve(picked)),
+    inserts: () => inserts,
+    openFileMode: () => mode,
+    pptType: () => 2,
+    mobileTeaching: () => mobileTeaching,
+    scrolledPdf: () => scrolledPdf,
+    confirmUnparsed:
+      confirm === undefined
+        ? undefined
+        : () => {
+            calls.push(["asked"]);
+            return Promise.resolve(confirm);
+          },
+  });
+  return { opener, calls };
+}
+
+const file = (name: string, size?: { width: number; height: number }): PickedFile => ({ path: `/sdcard/${name}`, name, ...size });
+
+describe("a file of the device onto the board", () => {
+  it.each<[string, PickedFile | undefined, Board, unknown[][]]>([
+    ["a picture with its size", file("a.jpeg", { width: 640, height: 480 }), {}, [["image", "/sdcard/a.jpeg", 640, 480]]],
+    ["slides with the host's conversion type", file("deck.pptx"), {}, [["ppt", "/sdcard/deck.pptx", "deck.pptx", 2]]],
+    ["a PDF where the host previews documents", file("a.pdf"), { mode: 0 }, []],
+    ["a PDF where the host inserts them", file("a.pdf"), { mode: 1 }, [["pdf", "/sdcard/a.pdf", "a.pdf"]]],
+    ["a Word file", file("a.doc"), { mode: 2 }, [["word", "/sdcard/a.doc", "a.doc"]]],
+    ["an Excel file", file("a.xlsx"), { mode: 1 }, [["excel", "/sdcard/a.xlsx", "a.xlsx"]]],
+    ["a PDF on the mobile-teaching remote, which always inserts", file("a.pdf"), { mode: 0, mobileTeaching: true }, [["pdf", "/sdcard/a.pdf", "a.pdf"]]],
+    ["an extension in capitals", file("A.PDF"), { mode: 1 }, []],
+    ["a text file", file("notes.txt"), { mode: 1 }, []],
+    ["a file without a name", { path: "/sdcard/a.pdf" }, { mode: 1 }, []],
+    ["nothing picked", undefined, { mode: 1 }, []],
+  ])("%s", async (_name, picked, board, calls) => {
+    const view = openerOf(picked, board);
+    await view.opener.open();
+    expect(view.calls).toEqual(calls);
+  });
+
+  it.each<[string, Board, unknown[][]]>([
+    ["asks before a scrolled class opens it the old way, and leaves it out on no", { mode: 1, scrolledPdf: true, confirm: false }, [["asked"]]],
+    ["opens it on yes", { mode: 1, scrolledPdf: true, confirm: true }, [["asked"], ["word", "/sdcard/a.docx", "a.docx"]]],
+    ["does not ask where pages are not scrolled", { mode: 1, scrolledPdf: false, confirm: false }, [["word", "/sdcard/a.docx", "a.docx"]]],
+    ["does not ask on the mobile-teaching remote", { mode: 1, scrolledPdf: true, mobileTeaching: true, confirm: false }, [["word", "/sdcard/a.docx", "a.docx"]]],
+  ])("an unparsed document: %s", async (_name, board, calls) => {
+    const view = openerOf(file("a.docx"), board);
+    await view.opener.open();
+    expect(view.calls).toEqual(calls);
+  });
+
+  it("logs a refusal for what it cannot place, and a failed picker without throwing", async () => {
+    await openerOf(file("notes.txt"), { mode: 1 }).opener.open();
+    await openerOf(file("a.png")).opener.open();
+    await openerOf(new Error("picker gone")).opener.open();
+    expect(vi.mocked(log.warn).mock.calls.map(([line]) => line)).toEqual(["invalid file type.", "openLocalFile: a.png came without its size, not inserted"]);
+    expect(vi.mocked(log.error).mock.calls.map(([line]) => line)).toEqual(["openLocalFile: the picker failed: picker gone"]);
+  });
+});

@@ -1,0 +1,126 @@
+/**
+ * A file of the device onto the board: the host's native picker chooses it, and its extension
+ * decides how it goes in (a picture, slides, a PDF, a Word or an Excel document). Files the board
+ * cannot show are refused with a log line.
+ */
+import { errorText, log } from "@velto/services";
+import type { PickedFile } from "@velto/plugins";
+
+export type LocalFileKind = "image" | "slides" | "pdf" | "word" | "excel";
+
+/** Extensions as the picker reports them, compared exactly. */
+const KINDS: ReadonlyMap<string, LocalFileKind> = new Map([
+  ["png", "image"],
+  ["jpg", "image"],
+  ["jpeg", "image"],
+  ["gif", "image"],
+  ["ppt", "slides"],
+  ["pptx", "slides"],
+  ["pdf", "pdf"],
+  ["docx", "word"],
+  ["doc", "word"],
+  ["xlsx", "excel"],
+  ["xls", "excel"],
+]);
+
+/** The part of a name after its last dot; none for a name without one. */
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf(".");
+  return dot < 0 ? "" : name.slice(dot + 1);
+}
+
+export const localFileKind = (name: string): LocalFileKind | undefined => KINDS.get(extensionOf(name));
+
+/** What the board's tool state inserts; none before the board has one. */
+export interface LocalFileInserts {
+  insertImage(image: string, width: number, height: number): void;
+  insertPPT(info: unknown, title: string, pptConvertType: number): void;
+  insertPDF(info: unknown, name: string): void;
+  insertWORD(info: unknown, name: string): void;
+  insertEXCEL(info: unknown, name: string): void;
+}
+
+export interface LocalFilePorts {
+  pick(): Promise<PickedFile | undefined>;
+  readonly inserts: () => LocalFileInserts | undefined;
+  /** The host's "openFileMode": 0 previews documents, anything else inserts them. */
+  readonly openFileMode: () => number;
+  /** The host's "pptType", how slides are converted. */
+  readonly pptType: () => number;
+  readonly mobileTeaching: () => boolean;
+  /** The class shows PDF pages as one scrolled page. */
+  readonly scrolledPdf: () => boolean;
+  /** Asks before a PDF or Word file of the device that was never parsed opens the old way. */
+  readonly confirmUnparsed: (() => Promise<boolean>) | undefined;
+}
+
+/** A path of the device, not an address. */
+const isDevicePath = (path: string): boolean => path.startsWith("/") || path.startsWith("file://");
+
+export class LocalFileOpener {
+  constructor(private readonly ports: LocalFilePorts) {}
+
+  /** The mobile-teaching remote always inserts. */
+  get mode(): number {
+    return this.ports.mobileTeaching() ? 1 : this.ports.openFileMode();
+  }
+
+  /** Picks and inserts; a failed pick is logged, never thrown at the user. */
+  async open(): Promise<void> {
+    const mode = this.mode;
+    log.info(`openLocalFile: ${mode}`);
+    let picked: PickedFile | undefined;
+    try {
+      picked = await this.ports.pick();
+    } catch (error) {
+      log.error(`openLocalFile: the picker failed: ${errorText(error)}`);
+      return;
+    }
+    if (!picked) {
+      log.info("openLocalFile: nothing picked");
+      return;
+    }
+    const name = picked.name ?? "";
+    log.info(`openLocalFile ext: ${extensionOf(name)} , name: ${name}`);
+    await this.insert(picked, name, mode);
+  }
+
+  private async insert(picked: PickedFile, name: string, mode: number): Promise<void> {
+    const kind = localFileKind(name);
+    if (!kind) {
+      log.warn("invalid file type.");
+      return;
+    }
+    const inserts = this.ports.inserts();
+    const { path } = picked;
+    if (kind === "image") {
+      // A picture is placed by its size; one the picker could not measure has nowhere to go.
+      if (picked.width === undefined || picked.height === undefined) log.warn(`openLocalFile: ${name} came without its size, not inserted`);
+      else inserts?.insertImage(path, picked.width, picked.height);
+      return;
+    }
+    if (kind === "slides") {
+      inserts?.insertPPT(path, name, this.ports.pptType());
+      return;
+    }
+    if (mode === 0) {
+      // Documents open in the preview window first, which this board does not have.
+      log.warn(`openLocalFile: no preview window for ${name} on this board`);
+      return;
+    }
+    if (kind === "excel") {
+      inserts?.insertEXCEL(path, name);
+      return;
+    }
+    if (this.asksFirst(path) && !(await this.ports.confirmUnparsed!())) {
+      log.info(`openLocalFile: ${name} left out`);
+      return;
+    }
+    if (kind === "word") inserts?.insertWORD(path, name);
+    else inserts?.insertPDF(path, name);
+  }
+
+  private asksFirst(path: string): boolean {
+    return this.ports.confirmUnparsed !== undefined && !this.ports.mobileTeaching() && this.ports.scrolledPdf() && isDevicePath(path);
+  }
+}
