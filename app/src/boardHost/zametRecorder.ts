@@ -186,6 +186,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
         localMember: () => users?.me,
         envLabel: () => BalanceClients.installed?.client.envPrefix,
         isPhone: () => !VeltoPlatform.isAndroidPad,
+        secondaryDevice: () => classInfo.mCurIsSecondary,
         ...(ports.preferences ? { prefs: ports.preferences } : {}),
         // Covers and the board picture are painted on the page's surfaces, shown or not.
         ...(ports.raster ? { pictures: boardPictures(ports.files, ports.raster, ports.directories) } : {}),
@@ -246,6 +247,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       mediaGate: () => screen.features.get(MEDIA_GATE),
       heads: () => screen.features.get(HEADS_VIEW),
       videoWall: () => screen.features.get(VIDEO_WALL),
+      browserStream: () => this.running?.context.controller.tool,
       notices: () => screen.prompts,
       preferences: screen.preferences,
       time: deps.ports.time,
