@@ -8,6 +8,10 @@ const TEACHER_PRESET = "Start a live class board as the teacher";
 const STUDENT_PRESET = "Start a live class board as a student";
 const BLOCKED = "External links are blocked";
 
+/** What the page's module asked of the RTC plug-in, as [method, args]. */
+const rtcCalls = (page: Page, method: string): Promise<unknown[]> =>
+  page.evaluate((method) => window.veltoSimulator!.calls.filter((call) => call.channel === "duvix" && call.direction === "toHost" && call.method === method).map((call) => call.args), method);
+const streamViews = (page: Page): Promise<PlacedView[]> => page.evaluate(() => (window.veltoSimulator!.placements.at(-1) ?? []).filter((view) => view.id.startsWith("browser-stream-")));
 const browserViews = (page: Page): Promise<PlacedView[]> => page.evaluate(() => (window.veltoSimulator!.placements.at(-1) ?? []).filter((view) => view.kind === "browser"));
 const pageOf = (page: Page, id: string): Promise<string | undefined> =>
   page.evaluate((id) => {
@@ -59,5 +63,44 @@ describeInBrowser("the shared browser in a live class", (browser) => {
     await expect.poll(() => pageOf(student, own!.id), { timeout: 10_000 }).toBe("https://maths.velto.test/decimals");
     // The teacher's own view is never limited.
     expect(await teacher.evaluate((id) => window.veltoSimulator!.browserPages[id]?.guard, view!.id)).toBeUndefined();
+  }, 90_000);
+
+  it("shows a student the teacher's browser as a live video of its stream, and removes the video and stops the stream when the teacher closes the window", async () => {
+    const teacher = browser.page;
+    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+    const url = ownClassAddress(browser);
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+
+    expect(await sendPreset(teacher, "Open a browser window (dealTool)")).toBe("→ null");
+    await teacherBoard.getByLabel("address").waitFor({ timeout: 10_000 });
+    // The teacher's window asked the class for its stream, and the plug-in started it.
+    await expect.poll(() => rtcCalls(teacher, "startBrowserStream"), { timeout: 10_000 }).toHaveLength(1);
+    const [started] = (await rtcCalls(teacher, "startBrowserStream")) as { uid: number; channel: string }[];
+    const uid = String(started!.uid);
+
+    // The student's window places the stream's native view over its preparing page, at 16:9 in the body.
+    await studentBoard.locator(`[data-browser-stream="${uid}"]`).waitFor({ timeout: 10_000 });
+    await expect.poll(() => streamViews(student), { timeout: 10_000 }).toHaveLength(1);
+    const [view] = await streamViews(student);
+    expect(view).toMatchObject({ kind: "video", video: { uid, streamIndex: 0 } });
+    expect(view!.width / view!.height).toBeCloseTo(16 / 9, 1);
+    const body = await studentBoard.locator("[data-browser-preparing]").evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      return { x: box.left, y: box.top, right: box.right, bottom: box.bottom };
+    });
+    expect(view!.x).toBeGreaterThanOrEqual(Math.floor(body.x));
+    expect(view!.x + view!.width).toBeLessThanOrEqual(Math.ceil(body.right));
+    expect(view!.y + view!.height).toBeLessThanOrEqual(Math.ceil(body.bottom));
+    await expect.poll(() => rtcCalls(student, "muteRemoteVideoStream"), { timeout: 10_000 }).toContainEqual([uid, false, 0]);
+    // The teacher shows its own page, never the stream.
+    expect(await streamViews(teacher)).toEqual([]);
+
+    await teacherBoard.locator("[data-window-header]").filter({ has: teacherBoard.getByLabel("address") }).getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => rtcCalls(teacher, "stopBrowserStream"), { timeout: 10_000 }).toEqual([{ channel: started!.channel, uid: started!.uid }]);
+    await studentBoard.locator("[data-browser-preparing]").waitFor({ state: "detached", timeout: 10_000 });
+    await expect.poll(() => streamViews(student), { timeout: 10_000 }).toEqual([]);
+    await expect.poll(() => rtcCalls(student, "removeNativeView"), { timeout: 10_000 }).toContainEqual([uid, 0]);
+    await expect.poll(() => rtcCalls(student, "muteRemoteAudioStream"), { timeout: 10_000 }).toContainEqual([uid, true]);
   }, 90_000);
 });
