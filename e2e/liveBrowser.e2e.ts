@@ -2,7 +2,15 @@ import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
+import { screenColours, type Rgb } from "./screenPixels";
 import { joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
+
+/** The simulator's stand-in of a video view is striped in these two colours. */
+const VIDEO_STRIPES: readonly Rgb[] = [
+  [0x1f, 0x2a, 0x3a],
+  [0x26, 0x35, 0x4a],
+];
+const near = (a: Rgb, b: Rgb): boolean => a.every((value, i) => Math.abs(value - b[i]!) <= 3);
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
 const STUDENT_PRESET = "Start a live class board as a student";
@@ -93,6 +101,14 @@ describeInBrowser("the shared browser in a live class", (browser) => {
     expect(view!.x + view!.width).toBeLessThanOrEqual(Math.ceil(body.right));
     expect(view!.y + view!.height).toBeLessThanOrEqual(Math.ceil(body.bottom));
     await expect.poll(() => rtcCalls(student, "muteRemoteVideoStream"), { timeout: 10_000 }).toContainEqual([uid, false, 0]);
+    // The page is see-through at the view: the host's video shows there.
+    const frame = (await student.locator("#module").boundingBox())!;
+    const ratio = await student.evaluate(() => window.devicePixelRatio);
+    const centre = (await studentBoard.locator(`[data-native-view="${view!.id}"]`).boundingBox())!;
+    const at = (x: number, y: number): [number, number] => [Math.round(x * ratio), Math.round(y * ratio)];
+    // Its centre, where the preparing page's text would be.
+    const colours = () => screenColours(student, Math.ceil(frame.x + frame.width), Math.ceil(frame.y + frame.height), [at(centre.x + centre.width / 2, centre.y + centre.height / 2)]);
+    await expect.poll(async () => (await colours())[0], { timeout: 10_000 }).toSatisfy((colour: Rgb) => VIDEO_STRIPES.some((stripe) => near(stripe, colour)));
     // The teacher shows its own page, never the stream.
     expect(await streamViews(teacher)).toEqual([]);
 
