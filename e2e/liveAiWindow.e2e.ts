@@ -20,7 +20,7 @@ const resultPage = (module: FrameLocator): Promise<string | null> => module.loca
 const sentByTeacher = (frames: readonly string[]): string[] => frames.filter((frame) => /^\[\[9,0,"[^"]+"\],(79|80)[,\]]/.test(frame)).map((frame) => frame.replace(/^\[\[9,0,"[^"]+"\],/, ""));
 
 describeInBrowser("the AI window in a live class", (browser) => {
-  it("shows the speaker the generation and its result, which the students see only while the speaker dispatches it, and asks for a new one once confirmed", async () => {
+  it("shows the speaker the generation and its result, which it may put on the board and which the students see only while it dispatches it, and asks for a new one once confirmed", async () => {
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
     const url = ownClassAddress(browser);
@@ -48,6 +48,10 @@ describeInBrowser("the AI window in a live class", (browser) => {
       expect(await aiState(studentBoard)).toBeNull();
 
       const bar = teacherBoard.locator(`[data-window="${LAYER}"]`);
+      // The speaker puts the result area on the board as a picture cut from the host's screenshot.
+      await bar.getByRole("button", { name: "Screenshot to board" }).click();
+      await teacherBoard.getByText("Added to the board").waitFor(WAIT);
+      await expect.poll(() => teacher.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.channel === "zamet_common_native" && call.direction === "toHost" && /^(screenShot|cropImage)$/.test(call.method)).map((call) => call.method)), WAIT).toEqual(["screenShot", "cropImage"]);
       await bar.getByRole("button", { name: "Dispatch" }).click();
       await expect.poll(() => resultPage(studentBoard), WAIT).toBe(RESULT);
       // A student has no buttons of the speaker's.
