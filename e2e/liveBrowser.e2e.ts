@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { screenColours, type Rgb } from "./screenPixels";
-import { joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
+import { joinClassDevice, joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
 
 /** The simulator's stand-in of a video view is striped in these two colours. */
 const VIDEO_STRIPES: readonly Rgb[] = [
@@ -118,5 +118,34 @@ describeInBrowser("the shared browser in a live class", (browser) => {
     await expect.poll(() => streamViews(student), { timeout: 10_000 }).toEqual([]);
     await expect.poll(() => rtcCalls(student, "removeNativeView"), { timeout: 10_000 }).toContainEqual([uid, 0]);
     await expect.poll(() => rtcCalls(student, "muteRemoteAudioStream"), { timeout: 10_000 }).toContainEqual([uid, true]);
+  }, 90_000);
+
+  it("shows only a note on the member's second device in mobile teaching, in a window it cannot move, and the browser again once the device is the main one", async () => {
+    const teacher = browser.page;
+    const url = ownClassAddress(browser);
+    const board = await joinFromPage(teacher, url, TEACHER_PRESET);
+    // The teacher's PC in the class, which takes the RTC from this device and opens a browser.
+    const pc = await joinClassDevice(url, "teacherpc", "assistant");
+    try {
+      pc.send("c[52,1,0]");
+      pc.send('[[0,0],34,31,6,null,"Browser",[100.0,80.0],[640.0,360.0]]');
+      const note = board.locator("[data-browser-secondary]");
+      await note.waitFor({ timeout: 10_000 });
+      expect(await note.textContent()).toBe("Secondary screen");
+      const browserWindow = board.locator('[data-window="6"]');
+      expect(await browserWindow.getByLabel("address").count()).toBe(0);
+      expect(await browserWindow.getByLabel("Resize").count()).toBe(0);
+      expect(await browserWindow.getByRole("button", { name: "settings", exact: true }).count()).toBe(0);
+      // No page runs here, and the class is not asked for a stream.
+      expect(await browserViews(teacher)).toEqual([]);
+      expect(await rtcCalls(teacher, "startBrowserStream")).toEqual([]);
+
+      pc.send("c[52,1,1]");
+      await browserWindow.getByLabel("address").waitFor({ timeout: 10_000 });
+      expect(await note.count()).toBe(0);
+      await expect.poll(() => browserViews(teacher), { timeout: 10_000 }).toHaveLength(1);
+    } finally {
+      pc.close();
+    }
   }, 90_000);
 });
