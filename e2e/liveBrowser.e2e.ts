@@ -148,4 +148,52 @@ describeInBrowser("the shared browser in a live class", (browser) => {
       pc.close();
     }
   }, 90_000);
+
+  it("keeps a student's own browser active while on top or once touched, until another window covers it anew", async () => {
+    const teacher = browser.page;
+    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+    const url = ownClassAddress(browser);
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const pc = await joinClassDevice(url, "teacherpc", "assistant");
+    try {
+      expect(await sendPreset(teacher, "Open a browser window (dealTool)")).toBe("→ null");
+      const address = teacherBoard.getByLabel("address");
+      await address.fill("maths.velto.test/fractions");
+      await address.press("Enter");
+      await teacherBoard.getByRole("progressbar", { name: "page loading" }).waitFor({ state: "detached", timeout: 10_000 });
+      await expect.poll(() => address.inputValue()).toBe("https://maths.velto.test/fractions");
+      await teacherBoard.getByRole("navigation", { name: "browser" }).getByRole("button", { name: "settings", exact: true }).click();
+      await teacherBoard.getByRole("dialog", { name: "browser settings" }).getByRole("switch").click();
+
+      // Browsing on its own, the student's window is active while nothing covers it.
+      const own = studentBoard.locator("[data-window]").filter({ has: studentBoard.getByRole("navigation", { name: "browser" }) });
+      await own.waitFor({ timeout: 10_000 });
+      const active = () => own.locator("[data-browser-active]").count();
+      await expect.poll(active, { timeout: 10_000 }).toBe(1);
+
+      // A window shown above it (in the stacking, wherever it lies) makes it inactive; a touch on its
+      // title bar activates it where it is.
+      const showAiWindow = (layer: number) => {
+        pc.send(`[[0,0],34,29,${layer},null,"AI",[900.0,500.0],[360.0,203.0]]`);
+        pc.send(`[[${layer},0],78,[],1,"https://ai.velto.test/result/${layer}",0]`);
+        pc.send(`[[${layer},0],79,1]`);
+      };
+      showAiWindow(9);
+      await studentBoard.locator('[data-window="9"] iframe[data-web-page="ai"]').waitFor({ timeout: 10_000 });
+      await expect.poll(active, { timeout: 10_000 }).toBe(0);
+      const header = (await own.locator("[data-window-header]").boundingBox())!;
+      await student.mouse.click(header.x + 12, header.y + header.height / 2);
+      await expect.poll(active, { timeout: 10_000 }).toBe(1);
+
+      // Another window opening above it changes the stacking while it stays covered: the touch lapses.
+      showAiWindow(10);
+      await studentBoard.locator('[data-window="10"] iframe[data-web-page="ai"]').waitFor({ timeout: 10_000 });
+      await expect.poll(active, { timeout: 10_000 }).toBe(0);
+      // Nothing of this reached the class.
+      expect(pc.frames.filter((frame) => frame.startsWith("[") && frame.includes('"student'))).toEqual([]);
+    } finally {
+      pc.close();
+    }
+  }, 90_000);
 });
