@@ -196,7 +196,7 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
   );
 }
 
-/** The second device's secondary-device flag, followed as the class session changes it; only a live board has one. */
+/** Whether this device is the member's second device in mobile teaching, as the class session says; only a live board can be. */
 function useSecondaryDevice(state: ZametViewState): boolean {
   const tool = isLiveBoard(state.kind) ? toolStateOf(state) : undefined;
   const subscribe = useCallback((changed: () => void) => (tool ? reaction(() => tool.mSecondaryDevice, changed) : () => {}), [tool]);
