@@ -2,8 +2,10 @@
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BoardFacts } from "../app/dev/boardWatch";
+import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/classServerPlugin";
 import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
 import { localBoardArgs } from "../app/dev/hostCallPresets";
+import { WsSocketFactory } from "@velto/testing/node";
 import { DrawMode } from "@velto/board";
 
 let classesOpened = 0;
@@ -197,4 +199,32 @@ export async function openDeviceBoard(page: Page, url: string, recorderType: num
   const module = page.frameLocator("#module");
   await readyBoard(module).waitFor({ timeout: 10_000 });
   return module;
+}
+
+/** Another device in a class of `address` (from `ownClassAddress`): a board socket that sends as that member's device does. */
+export interface ClassDevice {
+  /** What the server sent it, in order. */
+  readonly frames: readonly string[];
+  send(frame: string): void;
+  close(): void;
+}
+
+/**
+ * Joins the class of `address` on the development server's class server as `userId` with a board
+ * socket of the test's own (the teacher's PC, say), once the server has given it its id range.
+ */
+export async function joinClassDevice(address: string, userId: string, userType: string): Promise<ClassDevice> {
+  const url = new URL(address);
+  const meetingId = url.searchParams.get("meeting");
+  if (!meetingId) throw new Error(`no class of its own in ${address}`);
+  const server = (await (await fetch(new URL(CLASS_SERVER_PATH, url))).json()) as ClassServerAddress;
+  const query = new URLSearchParams({ appId: "app", meetingId, userId, userType });
+  const socket = await new WsSocketFactory().connect(`ws://${server.host}:${server.boardPort}/?${query.toString()}`);
+  const frames: string[] = [];
+  void (async () => {
+    for await (const frame of socket.frames) frames.push(frame);
+  })();
+  socket.send(`c[1,"${userId}",0,1,"1.69.110",null,0,[1280.0,800.0],0,"",[]]`);
+  await expect.poll(() => frames.some((frame) => frame.startsWith("c[54,")), { timeout: 10_000 }).toBe(true);
+  return { frames, send: (frame) => socket.send(frame), close: () => socket.close(4001) };
 }

@@ -27,7 +27,7 @@ export type { BoardKind } from "./layer/boardState";
 export { BoardContext } from "./context/boardContext";
 export type { BoardPrompt, BoardPromptButton, BoardSignalDealer, BoardWindowManager, HostMap, ZametEvent, ZametOptions } from "./context/boardPorts";
 export { MenuStore, createMenuStore, type DefaultConfig, type HostToolOptions, type IsolatedGroup, type ToolStateKind } from "./context/menuStore";
-export type { LocalMember, MenuStorePorts } from "./context/menuStorePorts";
+export type { LocalMember, MenuStorePorts, TipDialog, TipDialogs } from "./context/menuStorePorts";
 export type { PictureSupport, RasterPorts } from "./layer/page/pageSnapshot";
 export { PermissionManager, type MemberRight, type PermissionMember } from "./context/permissionManager";
 export { loadToolConfig, saveToolConfig } from "./context/toolConfig";

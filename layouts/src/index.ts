@@ -17,6 +17,7 @@ export * from "./screen/boardKinds";
 export * from "./screen/screenBoard";
 export * from "./screen/boardImages";
 export * from "./screen/BoardView";
+export * from "./screen/toolTips";
 export * from "./screen/backKey";
 export * from "./screen/BoardScreenRoot";
 export * from "./signal/controlCodes";

@@ -19,6 +19,7 @@ import {
   type UserManager,
   type BoardPlayerOptions,
   type BoardWindowManager,
+  type TipDialogs,
   type ZametOptions as BoardHostOptions,
 } from "@velto/board";
 import {
@@ -69,6 +70,8 @@ export interface BoardHostDeps {
   deviceLanguage?: string | undefined;
   /** Shows the board's toasts and busy indicators; without it they only reach the log. */
   windows?: BoardWindowManager | undefined;
+  /** Shows the tool state's tip cards; without it no tip shows. */
+  tips?: TipDialogs | undefined;
 }
 
 /** The parts of a board that exist between start-up and tear-down. */
@@ -186,6 +189,8 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
         localMember: () => users?.me,
         envLabel: () => BalanceClients.installed?.client.envPrefix,
         isPhone: () => !VeltoPlatform.isAndroidPad,
+        secondaryDevice: () => classInfo.mCurIsSecondary,
+        ...(deps.tips ? { tips: deps.tips } : {}),
         ...(ports.preferences ? { prefs: ports.preferences } : {}),
         // Covers and the board picture are painted on the page's surfaces, shown or not.
         ...(ports.raster ? { pictures: boardPictures(ports.files, ports.raster, ports.directories) } : {}),
@@ -246,6 +251,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       mediaGate: () => screen.features.get(MEDIA_GATE),
       heads: () => screen.features.get(HEADS_VIEW),
       videoWall: () => screen.features.get(VIDEO_WALL),
+      browserStream: () => this.running?.context.controller.tool,
       notices: () => screen.prompts,
       preferences: screen.preferences,
       time: deps.ports.time,

@@ -27,7 +27,7 @@ import {
 } from "@velto/classroom";
 import { Duvix, Mp3Recorder, ZametCommonNative } from "@velto/plugins";
 import { fetchTransport, translate, VeltoPlatform } from "@velto/services";
-import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, useBoardImages, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
+import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, toolTips, useBoardImages, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
 import { nativeScreenCapture, webContentHost } from "../boardHost/webContentHost";
@@ -103,6 +103,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
           setBackgroundColour: setBackGroundColor,
           deviceLanguage: module.environment.languageCode,
           windows,
+          tips: toolTips(windows),
         });
       }}
     />

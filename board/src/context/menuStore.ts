@@ -102,7 +102,6 @@ export class MenuStore implements BoardToolFacts {
   screenMirrorOpened = false;
   classOver = false;
   interactionState = true;
-  mSecondaryDevice = false;
 
   // Session and window state.
   /** The focused window when it is a legacy audio window; none means the session's current layer. */
@@ -111,6 +110,7 @@ export class MenuStore implements BoardToolFacts {
   readonly windowChanged = new Signal();
   lessonControlSelected: number | undefined = undefined;
   userConfirmedVolume = false;
+  /** The browser stream this device runs or shows: its uid, and its RTC channel once this device started it. */
   browserStreamId: number | undefined = undefined;
   browserStreamName: string | undefined = undefined;
   mobileTeachHeadValue: number | undefined = undefined;
@@ -129,6 +129,26 @@ export class MenuStore implements BoardToolFacts {
   /** The host's teaching web pages, as the teaching windows look them up. */
   setBrowserStreamId(uid: number): void {
     this.browserStreamId = uid;
+  }
+
+  /** This device started the browser stream of `uid` in `channel`. */
+  setBrowserStream(uid: number, channel: string): void {
+    this.browserStreamId = uid;
+    this.browserStreamName = channel;
+  }
+
+  /** Hands over the stream to stop and forgets it; none unless both its uid and channel are known. */
+  takeBrowserStream(): { readonly uid: number; readonly channel: string } | undefined {
+    const uid = this.browserStreamId;
+    const channel = this.browserStreamName;
+    this.browserStreamId = undefined;
+    this.browserStreamName = undefined;
+    return uid !== undefined && channel !== undefined ? { uid, channel } : undefined;
+  }
+
+  /** This device is the member's second device in mobile teaching: the other one holds the class's RTC. */
+  get mSecondaryDevice(): boolean {
+    return this.ports.secondaryDevice?.() ?? false;
   }
 
   get teachingList(): readonly WebviewObject[] {

@@ -54,4 +54,6 @@ export interface MenuStorePorts {
   readonly tips?: TipDialogs;
   /** Hands a control notice to the RTC plug-in. */
   noticeControl?(list: readonly unknown[]): void;
+  /** This device is the member's second device in mobile teaching (the class session's observable flag). */
+  secondaryDevice?(): boolean;
 }

@@ -42,10 +42,17 @@ export class FakeTool implements BoardToolFacts {
   lowLatency = false;
   screenShareShown = false;
   browserStreamId: number | undefined = undefined;
+  browserStreamName: string | undefined = undefined;
   readonly pending = new Map<string, WindowGeometry>();
 
   setBrowserStreamId(uid: number): void {
     this.browserStreamId = uid;
+  }
+
+  takeBrowserStream(): { uid: number; channel: string } | undefined {
+    const [uid, channel] = [this.browserStreamId, this.browserStreamName];
+    this.browserStreamId = this.browserStreamName = undefined;
+    return uid !== undefined && channel !== undefined ? { uid, channel } : undefined;
   }
 
   pendingAvatarAnnotationGeometry(uid: string | undefined): WindowGeometry | undefined {

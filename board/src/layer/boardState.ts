@@ -76,6 +76,8 @@ export interface BoardToolFacts {
   readonly teachingList?: readonly TeachingEntry[];
   /** Notes the uid of the browser's stream the class server named; a tool state without one ignores it. */
   setBrowserStreamId?(uid: number): void;
+  /** Hands over the browser stream this device started and forgets it; none when it started none. */
+  takeBrowserStream?(): { readonly uid: number; readonly channel: string } | undefined;
   clearPendingAvatarAnnotationGeometry(uid: string): void;
 }
 
@@ -100,6 +102,8 @@ export interface LiveVideoBoard {
   /** Stops receiving a stream the window showed. */
   muteRemoteVideo(uid: string, mute: boolean, index: 0 | 2): void;
   muteRemoteAudio(uid: string, mute: boolean): void;
+  /** Stops the browser stream this device pushes; answers whether the plug-in stopped it. */
+  stopBrowserStream(channel: string, uid: number): Promise<boolean>;
 }
 
 /** Connection states of a live board: the event's value [retrying, state]. */

@@ -136,4 +136,10 @@ export class BrowserLayer extends LITLayer {
   get isLegacy(): boolean {
     return this.value === 1;
   }
+
+  /** Page 0 ends with the window: its favourites stop saving and the stream it showed stops. */
+  override closed(): void {
+    this.browserPage?.dispose();
+    super.closed();
+  }
 }

@@ -343,9 +343,10 @@ describe("server controls", () => {
     expect(room.users.me?.auxiliaryCameraId).toBe("900");
   });
 
-  it("[50, 31, ...] starts the browser stream and tells the class it runs", async () => {
+  it("[50, 31, ...] keeps the browser stream for its page to stop, starts it and tells the class it runs", async () => {
     const room = rtcClass();
     await room.deal([50, 31, 1, 901, "tok", "m1-web", "app"]);
+    expect(room.asked).toEqual(["setBrowserStream 901 m1-web"]);
     expect(room.rtcLog()).toEqual(['startBrowserStream {"vendorType":1,"appId":"app","channel":"m1-web","token":"tok","uid":901,"width":1216,"height":684}']);
     expect(room.sent).toEqual(["board [997,4]"]);
   });

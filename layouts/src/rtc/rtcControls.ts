@@ -24,6 +24,12 @@ export interface RtcControlPorts extends RtcRoomPorts {
   readonly mediaGate: () => MediaGateView | undefined;
   readonly notices: () => RtcNotices | undefined;
   readonly videoWall?: () => VideoWallView | undefined;
+  /** The board's tool state, which keeps the browser stream this device starts until its page stops it. */
+  readonly browserStream?: () => BrowserStreamRecord | undefined;
+}
+
+export interface BrowserStreamRecord {
+  setBrowserStream(uid: number, channel: string): void;
 }
 
 /** [997, 4]: the browser stream is on. */
@@ -200,8 +206,11 @@ export class RtcControls {
         const setup = readRtcSetup(rest);
         const rtc = this.ports.rtc();
         if (!setup || !rtc) return true;
+        const uid = Number(setup.uid);
+        // Kept before the start, so a page closed meanwhile still stops the stream.
+        if (Number.isSafeInteger(uid)) this.ports.browserStream?.()?.setBrowserStream(uid, setup.channel);
         try {
-          const ready = await rtc.startBroswerStream(setup.appId, setup.channel, setup.token, Number(setup.uid), setup.vendorType);
+          const ready = await rtc.startBroswerStream(setup.appId, setup.channel, setup.token, uid, setup.vendorType);
           log.debug(() => `>>> browser ready (${String(ready)})`);
           if (ready) this.send(BROWSER_STREAM_READY);
         } catch (error) {

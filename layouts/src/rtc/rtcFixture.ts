@@ -82,6 +82,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     mediaGate: () => gate,
     heads: () => heads,
     videoWall: () => videoWall,
+    browserStream: () => ({ setBrowserStream: (uid, channel) => void asked.push(`setBrowserStream ${uid} ${channel}`) }),
     notices: () => ({
       showPrompt: (key: string) => void session.notices.push(`prompt ${key}`),
       showToast: (key: string) => void session.notices.push(`toast ${key}`),

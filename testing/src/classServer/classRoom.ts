@@ -57,6 +57,21 @@ export function whiteboardOpening(size: { width: number; height: number }): unkn
   ];
 }
 
+/** A browser window: [head, 34, 31, layer id, ...]; [head, 10, layer id, 6] closes a layer. */
+const BROWSER_LAYER_TYPE = 31;
+const DELETE_CODE = 10;
+const LAYER_KIND = 6;
+/** [49, 0, 6]: a manager's browser asks for its stream; [50, 31, engine kind, uid, token, channel, app id] answers. */
+const EXTRA_ROOM_REQUEST = 49;
+const BROWSER_STREAM_ASKED = 6;
+const EXTRA_ROOM = 50;
+/** [997, 4]: the member's browser stream runs; the server names its uid to the class on the browser's page 0 (39). */
+const STREAM_READY = 997;
+const BROWSER_STREAM_READY = 4;
+const SHOW_VIDEO_STREAM = 39;
+/** The browser stream's RTC uid beside its member's own. */
+const BROWSER_STREAM_UID_OFFSET = 7;
+
 /** Bits of [24, bits] and [25, bits] without bits: the class paused and continued. */
 const PAUSE_BIT = 0x10;
 const CLASS_STATE_ON = 24;
@@ -274,6 +289,17 @@ export class ClassRoom {
         return;
       case OWN_MEDIA:
         return;
+      case EXTRA_ROOM_REQUEST:
+        if (list[1] === 0 && list[2] === BROWSER_STREAM_ASKED) {
+          if (MANAGER_ROLES.has(member.role)) sendControl(socket, [EXTRA_ROOM, BROWSER_LAYER_TYPE, RTC_ENGINE_KIND, browserStreamUid(member), `rtc-${member.id}-browser`, `${this.meetingId}-browser`, RTC_APP_ID]);
+          return;
+        }
+        this.relay("board", member, frame);
+        return;
+      case STREAM_READY:
+        if (list[1] === BROWSER_STREAM_READY) this.nameBrowserStream(member);
+        else this.relay("board", member, frame);
+        return;
       case DEVICE_STATE:
         if (list.length === 3) this.relay("board", member, "c" + writeJson([...list, member.id]));
         return;
@@ -432,6 +458,18 @@ export class ClassRoom {
     this.sendOpening([open, [[layerId, 0, null], 36, 1]]);
   }
 
+  /** The member's browser stream shows on the newest open browser window, for everyone. */
+  private nameBrowserStream(member: RoomMember): void {
+    const open = new Set<unknown>();
+    for (const command of this.history) {
+      if (command[1] === CREATE_LAYER_CODE && command[2] === BROWSER_LAYER_TYPE) open.add(command[3]);
+      else if (command[1] === DELETE_CODE && command[3] === LAYER_KIND) open.delete(command[2]);
+    }
+    const layerId = [...open].at(-1);
+    if (layerId === undefined) return;
+    this.sendOpening([[[layerId, 0, null], SHOW_VIDEO_STREAM, 0, String(browserStreamUid(member))]]);
+  }
+
   /** Commands of the server's own, kept in the history and sent to every member. */
   private sendOpening(commands: unknown[][]): void {
     for (const command of commands) {
@@ -504,6 +542,8 @@ function isEchoed(list: unknown[]): boolean {
   const offset = list[4];
   return list[1] === IMAGE_CODE && Array.isArray(offset) && offset[1] === -1;
 }
+
+const browserStreamUid = (member: RoomMember): number => member.rtcUid + BROWSER_STREAM_UID_OFFSET;
 
 function sendControl(socket: MemberSocket, list: unknown[]): void {
   socket.send("c" + writeJson(list));

@@ -307,6 +307,26 @@ describe("the RTC room", () => {
   });
 });
 
+describe("the speaker's browser stream", () => {
+  it("answers a manager's request with the stream's room, names the running stream on the open browser for everyone, and ignores a student's", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    student.socket.send("c[49,0,6]");
+    teacher.socket.send('[[0,0],34,31,4,null,"Browser",[10.0,10.0],[640.0,360.0]]');
+    teacher.socket.send('[[0,0],34,31,5,null,"Browser",[10.0,10.0],[640.0,360.0]]');
+    teacher.socket.send("[[0,0],10,5,6]");
+    teacher.socket.send("c[49,0,6]");
+    expect(await teacher.next((frame) => frame.startsWith("c[50,"))).toBe(`c[50,31,1,107,"rtc-t-browser","${meetingId}-browser","app"]`);
+    teacher.socket.send("c[997,4]");
+    // Window 5 was closed again: the stream shows on window 4.
+    const named = '[[4,0,null],39,0,"107"]';
+    expect(await student.next((frame) => frame.startsWith("[[4,0,null],39,"))).toBe(named);
+    expect(await teacher.next((frame) => frame.startsWith("[[4,0,null],39,"))).toBe(named);
+    expect([...teacher.frames, ...student.frames].filter((frame) => frame.startsWith("c[49,") || frame.startsWith("c[997,"))).toEqual([]);
+    expect(student.frames.filter((frame) => frame.startsWith("c[50,"))).toEqual([]);
+    close(teacher.socket, student.socket);
+  });
+});
+
 describe("a class opened with a whiteboard", () => {
   let opened: LoopbackClassServer;
   beforeAll(async () => {

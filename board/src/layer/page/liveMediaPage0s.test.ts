@@ -26,6 +26,7 @@ function recordingLive(calls: string[]): LiveVideoBoard {
     screenShareClosed: record("screenShareClosed"),
     muteRemoteVideo: record("muteRemoteVideo"),
     muteRemoteAudio: record("muteRemoteAudio"),
+    stopBrowserStream: async (...args) => (record("stopBrowserStream")(...args), true),
   };
 }
 

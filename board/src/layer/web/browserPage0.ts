@@ -167,11 +167,21 @@ export class BrowserPage0 extends SimplePage0 {
     }, STREAM_UID_MS);
   }
 
+  /** Stops the browser stream this device started; false when it started none or the plug-in refused. */
+  stopBrowserStream(): Promise<boolean> {
+    const stream = this.board.tool.takeBrowserStream?.();
+    const live = this.board.liveVideo;
+    if (!stream || !live) return Promise.resolve(false);
+    return live.stopBrowserStream(stream.channel, stream.uid);
+  }
+
   override dispose(): void {
     if (this.isDisposed) return;
     this.stopSavingFavorites?.();
     this.view = undefined;
     for (const notifier of [this.asyncMode, this.streamUid, this.audioOn, this.displayUrl, this.pageLoaded, this.title, this.canGoBack, this.canGoForward, this.showSetting, this.favorites, this.categories, this.theme]) notifier.dispose();
+    // The stream shows this page only: it ends with it.
+    void this.stopBrowserStream();
     super.dispose();
   }
 }

@@ -3,7 +3,7 @@
  * hears of a shared head (22, 23) and of the auxiliary camera (49) as local controls, the window
  * counts go out again, and the remote streams of a closed window stop.
  */
-import { log } from "@velto/services";
+import { errorText, log } from "@velto/services";
 import type { LiveVideoBoard } from "../../layer/boardState";
 import type { RecorderSection } from "../recorderSection";
 import { LiveRecorderSection } from "../liveRecorderSection";
@@ -16,6 +16,7 @@ export interface VideoStreamSwitches {
   muteRemoteVideo(uid: string, mute: boolean, index: 0 | 2): Promise<void>;
   muteRemoteAudio(uid: string, mute: boolean): Promise<void>;
   setNewScreenShare(on: boolean): Promise<void>;
+  stopBrowserStream(channel: string, uid: number): Promise<boolean>;
 }
 
 export interface LiveVideoEventPorts {
@@ -69,6 +70,16 @@ export class LiveVideoEvents implements LiveVideoBoard {
 
   muteRemoteAudio(uid: string, mute: boolean): void {
     void this.ports.streams?.muteRemoteAudio(uid, mute);
+  }
+
+  stopBrowserStream(channel: string, uid: number): Promise<boolean> {
+    const streams = this.ports.streams;
+    if (!streams) return Promise.resolve(false);
+    log.info(`LiveVideoEvents: stopping the browser stream ${uid}`);
+    return streams.stopBrowserStream(channel, uid).catch((error: unknown) => {
+      log.error(`LiveVideoEvents: the browser stream ${uid} did not stop: ${errorText(error)}`);
+      return false;
+    });
   }
 
   /** A window opened anew counts once: the count is set, not added to, so it never passes 1. */

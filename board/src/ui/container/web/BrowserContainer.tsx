@@ -5,12 +5,15 @@
  * window); on a shared one the speaker browses and publishes, and the others see the speaker's page
  * until they are let browse on their own.
  */
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
+import { reaction } from "mobx";
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement, type ReactNode } from "react";
 import { translate } from "@velto/services";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { isLiveBoard, isRecorderBoard } from "../../../layer/boardState";
 import { BrowserLayer } from "../../../layer/litLayer";
 import type { BrowserPage0 } from "../../../layer/web/browserPage0";
+import { toolStateOf } from "../../../context/viewTool";
+import { useNativeVideo } from "../../nativeView/nativeVideoServices";
 import type { ZametViewState } from "../../ZametContext";
 import { useListenables } from "../../useNotifier";
 import { FloatBar } from "../window/FloatBar";
@@ -22,11 +25,13 @@ import { useLayerChrome } from "../window/useLayerChrome";
 import { BrowserNavigation, browserViewId, type BrowserPublisher } from "./browserNavigation";
 import { BrowserHomeBridge } from "./browserHomeBridge";
 import { BrowserStreamFollower, requestBrowserStream } from "./browserStream";
+import { BrowserStreamView } from "./BrowserStreamView";
+import { BrowserLocalActivation, browserWindowPolicy } from "./browserWindowPolicy";
 import { BrowserProgressBar } from "./BrowserProgressBar";
 import { BROWSER_PRIMARY, BrowserToolbar } from "./BrowserToolbar";
 import { snapshotToBoard, toggleFavorite } from "./browserTools";
 import { LegacyBrowserHome, LegacyLoadError } from "./LegacyBrowserPages";
-import { frontImageInserter, supportsBrowserFavorites } from "./webSession";
+import { activateBrowserLayer, frontImageInserter, supportsBrowserFavorites } from "./webSession";
 import { NativeBrowserBody } from "./NativeBrowserBody";
 import { useWebContent } from "./webContentContext";
 
@@ -34,6 +39,7 @@ const HEADER_HEIGHT = 48;
 const FLOAT_HEIGHT = 40;
 const FLOAT_ADDRESS_WIDTH = 212;
 const MIN_SIZE = { width: 512, height: 336 };
+const PREPARING_BACKGROUND = "#f4f5f7";
 const TEACHER_SIDE = new Set(["speaker", "assistant", "webassistant"]);
 
 function publisherOf(state: ZametViewState): BrowserPublisher | undefined {
@@ -54,21 +60,30 @@ export function BrowserContainer({ layer }: { layer: BaseLayer }): ReactElement 
 }
 
 function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0 }): ReactElement {
-  const { state, theme, rules, active, style } = useLayerChrome(layer);
+  const { state, theme, rules, active: inFront, style } = useLayerChrome(layer);
   const chrome = useWindowChrome();
   const web = useWebContent();
-  useListenables(page0.asyncMode, page0.showSetting);
+  const video = useNativeVideo();
+  useListenables(page0.asyncMode, page0.showSetting, page0.streamUid, layer.section);
   const legacy = page0.isLegacy;
   const { controls, teacherSide } = memberRole(state);
-  const canOperate = rules.dragAble && (legacy ? teacherSide : controls);
-  const ownView = legacy || controls || page0.asyncMode.value;
-  // A member browsing on its own keeps its navigation in reach, in the float bar too.
-  const memberMode = !legacy && !controls && page0.asyncMode.value && isRecorderBoard(state.kind);
+  const secondaryDevice = useSecondaryDevice(state);
+  const policy = browserWindowPolicy({ legacy, secondaryDevice, speaker: controls, teacherSide, movable: rules.dragAble, asyncMode: page0.asyncMode.value });
+  const { canOperate, needsLocalActivation, showSecondaryPlaceholder } = policy;
+  const activation = useMemo(() => new BrowserLocalActivation(layer, layer.section), [layer]);
+  useEffect(() => () => activation.dispose(), [activation]);
+  useListenables(activation.activated);
+  const active = needsLocalActivation ? activation.active : inFront;
+  const activateLocally = needsLocalActivation ? () => activation.activate() : undefined;
+  const ownView = !showSecondaryPlaceholder && (legacy || controls || page0.asyncMode.value);
+  // A member browsing on their own keeps its navigation in reach, in the float bar too.
+  const memberMode = needsLocalActivation && isRecorderBoard(state.kind);
   const publisher = publisherOf(state);
   const viewId = browserViewId(layer.id);
+  // The second device of mobile teaching runs no browser: the member's main device does.
   const navigation = useMemo(
-    () => (web ? new BrowserNavigation(page0, viewId, web.browser, publisher, controls, web.browserHomeUrl, web.browserSearchUrl) : undefined),
-    [page0, web, viewId, publisher, controls],
+    () => (web && !showSecondaryPlaceholder ? new BrowserNavigation(page0, viewId, web.browser, publisher, controls, web.browserHomeUrl, web.browserSearchUrl) : undefined),
+    [page0, web, viewId, publisher, controls, showSecondaryPlaceholder],
   );
   useEffect(() => () => navigation?.dispose(), [navigation]);
   // Peers' mode commands fall back to the deployment's home page.
@@ -110,10 +125,10 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
     requestBrowserStream(page0);
   }, [legacy, controls, navigation, state, page0]);
   useEffect(() => {
-    if (legacy || controls || !stream) return undefined;
+    if (legacy || controls || !stream || showSecondaryPlaceholder) return undefined;
     const follower = new BrowserStreamFollower(page0, stream);
     return () => follower.dispose();
-  }, [legacy, controls, stream, page0]);
+  }, [legacy, controls, stream, page0, showSecondaryPlaceholder]);
   const tell = chrome.tell;
   useEffect(() => {
     if (!navigation) return undefined;
@@ -140,26 +155,81 @@ function BrowserWindow({ layer, page0 }: { layer: BaseLayer; page0: BrowserPage0
     </div>
   );
   const border = css(theme.neutral("colorBorderShallow"));
+  const streamShown = !ownView && !showSecondaryPlaceholder && video !== undefined && page0.streamUid.value !== undefined;
+  const body = showSecondaryPlaceholder ? (
+    <SecondaryDevicePlaceholder border={border} />
+  ) : ownView && navigation && web ? (
+    <NativeBrowserBody layer={layer} web={web} navigation={navigation} border={border} />
+  ) : (
+    <PreparingBody layer={layer} page0={page0} border={border} />
+  );
   return (
     <WindowBoard
       layer={layer}
       headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={canOperate} child={row("header")} />}
-      floatBar={(rules.floatBar && canOperate) || memberMode ? <FloatBar height={FLOAT_HEIGHT}>{row("float")}</FloatBar> : null}
+      headerBar={
+        <LocalActivator activate={activateLocally}>
+          <HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={canOperate} child={row("header")} />
+        </LocalActivator>
+      }
+      floatBar={
+        (rules.floatBar && canOperate) || memberMode ? (
+          <FloatBar height={FLOAT_HEIGHT}>
+            <LocalActivator activate={activateLocally}>{row("float")}</LocalActivator>
+          </FloatBar>
+        ) : null
+      }
       resizeAble={canOperate}
       minSize={MIN_SIZE}
       showChildVerticalBorder={false}
-      // The host's web view lies beneath the page: the window must not paint over it.
-      seeThrough={Boolean(ownView && navigation && web)}
+      // The host's web view, or the stream's video, lies beneath the page: the window must not paint over it.
+      seeThrough={Boolean(ownView && navigation && web) || streamShown}
       content={
-        <div style={{ position: "relative", width: "100%", height: "100%" }}>
-          {ownView && navigation && web ? <NativeBrowserBody layer={layer} web={web} navigation={navigation} border={border} /> : <PreparingBody page0={page0} border={border} streamView={stream?.streamView} />}
+        <InactiveTapActivator active={active} activate={() => (activateBrowserLayer(state, layer), activateLocally?.())}>
+          {body}
           {legacy && navigation && <LegacyOverlays page0={page0} navigation={navigation} />}
           {ownView && navigation && <BrowserProgressBar navigation={navigation} colour={BROWSER_PRIMARY} />}
-          {!legacy && page0.showSetting.value && navigation && <BrowserSettingPanel page0={page0} navigation={navigation} />}
-        </div>
+          {policy.showSettingPanel && page0.showSetting.value && navigation && <BrowserSettingPanel page0={page0} navigation={navigation} />}
+        </InactiveTapActivator>
       }
     />
+  );
+}
+
+/** Whether this device is the member's second device in mobile teaching, as the class session says; only a live board can be. */
+function useSecondaryDevice(state: ZametViewState): boolean {
+  const tool = isLiveBoard(state.kind) ? toolStateOf(state) : undefined;
+  const subscribe = useCallback((changed: () => void) => (tool ? reaction(() => tool.mSecondaryDevice, changed) : () => {}), [tool]);
+  return useSyncExternalStore(subscribe, () => tool?.mSecondaryDevice ?? false);
+}
+
+/** Calls `activate` on every pointer down within, letting the touch go on to what it lands on. */
+function LocalActivator({ activate, children }: { activate: (() => void) | undefined; children: ReactNode }): ReactElement {
+  return (
+    <div onPointerDownCapture={activate} style={{ display: "contents" }}>
+      {children}
+    </div>
+  );
+}
+
+/** While the window is inactive, a touch on its body first brings it forward (and activates it locally) and then goes on. */
+function InactiveTapActivator({ active, activate, children }: { active: boolean; activate: () => void; children: ReactNode }): ReactElement {
+  return (
+    <div data-browser-active={active ? "" : undefined} onPointerDownCapture={active ? undefined : activate} style={{ position: "relative", width: "100%", height: "100%" }}>
+      {children}
+    </div>
+  );
+}
+
+/** What the second device of mobile teaching shows in place of the page. */
+function SecondaryDevicePlaceholder({ border }: { border: string }): ReactElement {
+  return (
+    <div
+      data-browser-secondary=""
+      style={{ width: "100%", height: "100%", boxSizing: "border-box", border: `1px solid ${border}`, display: "grid", placeItems: "center", background: PREPARING_BACKGROUND, color: "#333", fontSize: 14, fontWeight: 600 }}
+    >
+      {translate.getTrans("browser_mobile_teach_secondary")}
+    </div>
   );
 }
 
@@ -172,22 +242,30 @@ function LegacyOverlays({ page0, navigation }: { page0: BrowserPage0; navigation
 }
 
 /** A member's body while the speaker browses: the preparing page, and the speaker's stream over it once named. */
-function PreparingBody({ page0, border, streamView }: { page0: BrowserPage0; border: string; streamView: ((uid: number) => ReactNode) | undefined }): ReactElement {
-  useListenables(page0.streamUid);
+function PreparingBody({ layer, page0, border }: { layer: BaseLayer; page0: BrowserPage0; border: string }): ReactElement {
+  const video = useNativeVideo();
   const uid = page0.streamUid.value;
+  const streaming = uid !== undefined && video !== undefined;
   return (
     <div
       data-browser-preparing=""
       data-browser-stream={uid}
-      style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", border: `1px solid ${border}`, display: "grid", placeItems: "center", background: "#f4f5f7", color: "#333" }}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        boxSizing: "border-box",
+        border: `1px solid ${border}`,
+        display: "grid",
+        placeItems: "center",
+        // The stream's view paints the preparing colour around its see-through box.
+        background: streaming ? "transparent" : PREPARING_BACKGROUND,
+        color: "#333",
+      }}
     >
-      {translate.getTrans("browser_content_preparing")}
-      {uid !== undefined && streamView && (
-        // Centred at 16:9, as the speaker's browser streams.
-        <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-          <div style={{ width: "100%", maxHeight: "100%", aspectRatio: "16 / 9" }}>{streamView(uid)}</div>
-        </div>
-      )}
+      {/* Covered by the stream, which the host draws beneath the page. */}
+      <span style={{ visibility: streaming ? "hidden" : undefined }}>{translate.getTrans("browser_content_preparing")}</span>
+      {uid !== undefined && <BrowserStreamView layer={layer} uid={uid} surround={PREPARING_BACKGROUND} />}
     </div>
   );
 }

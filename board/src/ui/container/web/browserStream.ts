@@ -6,6 +6,8 @@
  */
 import { log } from "@velto/services";
 import type { BrowserPage0 } from "../../../layer/web/browserPage0";
+import type { NativeViewReferences } from "../../nativeView/nativeViewReferences";
+import type { VideoViewRtc } from "../../nativeView/videoViewSession";
 
 /** [49, 0, 6]: the class server starts the browser's stream of the member who sends it. */
 export const BROWSER_STREAM_REQUEST = [49, 0, 6] as const;
@@ -70,7 +72,7 @@ export class BrowserStreamFollower {
 
   private muteAudio(mute: boolean): void {
     const uid = this.page0.streamUid.value;
-    if (uid === undefined || this.page0.isDisposed) return;
+    if (uid === undefined) return;
     log.info(`BrowserContent mute(${mute}) audio, uid=${uid}`);
     this.rtc.muteRemoteAudio(uid, mute);
   }
@@ -79,5 +81,44 @@ export class BrowserStreamFollower {
   dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
     this.muteAudio(true);
+  }
+}
+
+/** The placement id of a browser window's stream view. */
+export const browserStreamViewId = (layerId: number): string => `browser-stream-${layerId}`;
+
+export interface StreamViewPorts {
+  readonly rtc: Pick<VideoViewRtc, "removeNativeView">;
+  readonly references: NativeViewReferences;
+}
+
+/**
+ * A member's native view of the stream, the main stream of its uid. It counts among the uid's views,
+ * so that a camera window showing the same uid keeps the native view when this one goes, and the
+ * last of them removes it.
+ */
+export class BrowserStreamViewSession {
+  private placed = false;
+  private disposed = false;
+
+  constructor(
+    readonly uid: string,
+    private readonly ports: StreamViewPorts,
+  ) {
+    log.info(`browser stream view of ${uid}`);
+    ports.references.addReference(uid);
+  }
+
+  /** The host was told where the view goes. */
+  placedOnce(): void {
+    this.placed = true;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const last = this.ports.references.removeReference(this.uid);
+    log.info(`browser stream view of ${this.uid} gone, canRelease=${last}`);
+    if (last && this.placed) void this.ports.rtc.removeNativeView(this.uid, 0);
   }
 }

@@ -3,7 +3,7 @@
  * browser view's navigation. The board screen supplies it; without it (tests, the player) a
  * browser window shows its chrome over an empty body.
  */
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext } from "react";
 import type { VoicePorts } from "../../../layer/web/hojVoiceRecorder";
 import type { ScreenCapturePort } from "./aiCapture";
 import type { BrowserHomeHost, BrowserPageRelay } from "./browserHomeBridge";
@@ -43,12 +43,8 @@ export interface WebContentServices {
   readonly browserPages?: BrowserPageRelay | undefined;
   /** The host's keeping of the shared browser's favourites and categories. */
   readonly browserHome?: BrowserHomeHost | undefined;
-  /**
-   * The speaker's browser stream for the other members: the RTC plug-in's muting, and the member's
-   * live view of it over the preparing page (the one seam to the native video views; without it the
-   * preparing page stays).
-   */
-  readonly browserStream?: (BrowserStreamPort & { readonly streamView?: ((uid: number) => ReactNode) | undefined }) | undefined;
+  /** The RTC plug-in's muting of the speaker's browser stream for the other members; the video views come from the board's native video services. */
+  readonly browserStream?: BrowserStreamPort | undefined;
   /** The host's screen pictures, for the AI window's screenshot to the board. */
   readonly screenCapture?: ScreenCapturePort | undefined;
   /** The browser's default home page; a deployment setting. */

@@ -17,6 +17,7 @@ interface SessionParts {
   readonly tool?: SessionTool;
   readonly meeting?: { readonly videoStream?: number };
   checkAndIndexUp?(layer: BaseLayer): void;
+  activateLayerIfNeeded?(layer: BaseLayer): void;
 }
 
 /** Bit of the meeting's video-stream flags that makes the class a live stream. */
@@ -37,6 +38,11 @@ export function bringToFront(state: ZametViewState, layer: BaseLayer): boolean {
   if (layer.zIndex === layer.section.frontZIndex) return false;
   partsOf(state).checkAndIndexUp?.(layer);
   return true;
+}
+
+/** Focuses a window already on top, or brings it forward; nothing outside a board session. */
+export function activateBrowserLayer(state: ZametViewState, layer: BaseLayer): void {
+  partsOf(state).activateLayerIfNeeded?.(layer);
 }
 
 /** A live class that is streamed to an audience: nothing is dispatched to students there. */
