@@ -105,6 +105,16 @@ export interface LiveVideoBoard {
 /** Connection states of a live board: the event's value [retrying, state]. */
 export type ConnectStateListener = (event: readonly unknown[]) => void;
 
+/** Which file of a referenced folder a file name names. */
+export interface FileNameOptions {
+  isDir?: boolean;
+  isSdkUser?: boolean;
+  /** A page of a converted document, counted from 1. */
+  pageNo?: number;
+  /** A prepared file inside the referenced folder, e.g. "/1.jpg" or "/info.json". */
+  suffix?: string;
+}
+
 export interface BoardState {
   readonly kind: BoardKind;
   /** The board's logical size in board units (968 x 726 by default). */
@@ -121,8 +131,13 @@ export interface BoardState {
   readonly mobileTeaching: boolean;
   readonly dealer: BoardSignals | undefined;
   readonly users: BoardUsers | undefined;
-  /** Resolves a file reference to an openable address; the empty text when it cannot. */
-  resolveFileName(ref: unknown): Promise<string>;
+  /**
+   * Resolves a file reference to an openable address; the empty text when it cannot. The options
+   * name one prepared file of a referenced folder (a converted document's page picture).
+   */
+  resolveFileName(ref: unknown, options?: FileNameOptions): Promise<string>;
+  /** Whether the host resolves prepared files itself (its own names for a folder's files). */
+  readonly isSdkUser?: boolean;
   /** The host's information about a file reference, asked with `request`; boards without a host have none. */
   extFileInfo?(ref: unknown, request: Readonly<Record<string, unknown>>): Promise<Readonly<Record<string, unknown>>>;
   /** The host's address of a teaching web page; boards without the host's service have none. */

@@ -7,10 +7,10 @@ import { log } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { useBoardScale } from "../../ZametContext";
 import { renderPixelWidth } from "./pdfPageCache";
-import type { PdfPages } from "./pdfPages";
+import type { DocumentPages } from "./documentPages";
 
 export interface PdfPagePictureProps {
-  readonly pages: PdfPages;
+  readonly pages: DocumentPages;
   /** Counted from 1. */
   readonly pageNo: number;
   /** In board units; the height follows the page's proportions. */
@@ -29,6 +29,7 @@ export function PdfPagePicture({ pages, pageNo, width, scrollY }: PdfPagePicture
   useEffect(() => {
     let wanted = true;
     pages.cancelOthers(pageNo, pixelWidth);
+    pages.showing(pageNo);
     pages.render(pageNo, pixelWidth).then(
       (picture) => {
         const target = canvas.current;

@@ -94,7 +94,7 @@ function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly pag
   useNotifier(pdf.directoryOpen);
   useNotifier(pdf.page);
   const file = pdf.file.value;
-  const directory = useDocumentDirectory(file?.kind === "web" ? file.address : undefined, pdf.directoryOpen.value, layer.id);
+  const directory = useDocumentDirectory(file, pdf.directoryOpen.value, layer.id);
   return (
     <TitledWindow
       layer={layer}

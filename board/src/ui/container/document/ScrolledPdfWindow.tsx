@@ -9,8 +9,9 @@ import type { ReactElement } from "react";
 import { useEffect, useMemo, useRef } from "react";
 import { log } from "@velto/services";
 import { BoardViewMode } from "../../../layer/boardView/boardViewState";
-import { directoryBaseOf, pageSizesOf } from "../../../layer/document/documentDirectory";
-import type { PdfDocument, PdfFile } from "../../../layer/document/pdfDocument";
+import { directoryFileOf } from "../../../layer/document/convertedPages";
+import { pageSizesOf } from "../../../layer/document/documentDirectory";
+import type { DocumentSource, PdfDocument } from "../../../layer/document/pdfDocument";
 import type { ScrollPagePage0 } from "../../../layer/document/scrollPagePage0";
 import type { PDFScrollPageLayer } from "../../../layer/documentLayers";
 import type { Size } from "../../../line/geometry/rect";
@@ -28,7 +29,7 @@ import { DirectoryToggleButton } from "./DirectoryToggleButton";
 import { PageControlSetting, PageControlSettingButton } from "./PageControlSetting";
 import { loadDirectory, useDocumentDirectory } from "./useDocumentDirectory";
 import { PdfPageControl } from "./PdfPageControl";
-import type { PdfPages } from "./pdfPages";
+import type { DocumentPages } from "./documentPages";
 import { ScrollPageColumn } from "./ScrollPageColumn";
 import { ScrollViewportUplink, type ViewportSession } from "./scrollViewportUplink";
 import { usePdfPages } from "./usePdfPages";
@@ -61,15 +62,15 @@ function viewportSessionOf(state: { current: ZametViewState }): ViewportSession 
  * Every page's size, in order: from the directory file beside a converted document, which needs
  * no page of the file, else read from the file, where a page that cannot be read has none.
  */
-async function pageSizes(file: PdfPages, count: number, source: PdfFile | undefined, layerId: number): Promise<Size[]> {
-  const base = source?.kind === "web" ? directoryBaseOf(source.address) : undefined;
-  const directory = base === undefined ? undefined : await loadDirectory(base, layerId);
+async function pageSizes(file: DocumentPages, count: number, source: DocumentSource | undefined, layerId: number): Promise<Size[]> {
+  const address = await directoryFileOf(source);
+  const directory = address === undefined ? undefined : await loadDirectory(address, layerId);
   const listed = directory && pageSizesOf(directory, count);
   if (listed) return listed;
   return measure(file, count);
 }
 
-async function measure(file: PdfPages, count: number): Promise<Size[]> {
+async function measure(file: DocumentPages, count: number): Promise<Size[]> {
   return Promise.all(
     Array.from({ length: count }, (_, index) =>
       file.pageSize(index + 1).catch((error: unknown) => {
@@ -125,7 +126,7 @@ function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPag
   useNotifier(pdf.directoryOpen);
   useNotifier(page0.currentPage);
   const file = pdf.file.value;
-  const directory = useDocumentDirectory(file?.kind === "web" ? file.address : undefined, pdf.directoryOpen.value, layer.id);
+  const directory = useDocumentDirectory(file, pdf.directoryOpen.value, layer.id);
   return (
     <TitledWindow
       layer={layer}

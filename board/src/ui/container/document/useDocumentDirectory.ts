@@ -1,11 +1,13 @@
 /**
  * The table of contents of a document window: loaded from the directory file beside the document
- * the first time the panel opens, and kept for the window's life. A document whose address names
- * no directory has none, and nothing is asked for.
+ * the first time the panel opens, and kept while the window shows the same document. A document
+ * with no directory file has none, and nothing is asked for.
  */
 import { errorText, log } from "@velto/services";
 import { useEffect, useRef, useState } from "react";
-import { directoryBaseOf, directoryFromJson, type DocumentDirectory } from "../../../layer/document/documentDirectory";
+import { directoryFileOf } from "../../../layer/document/convertedPages";
+import { directoryFromJson, type DocumentDirectory } from "../../../layer/document/documentDirectory";
+import type { DocumentSource } from "../../../layer/document/pdfDocument";
 
 export type DirectoryState =
   | { readonly kind: "none" }
@@ -15,9 +17,11 @@ export type DirectoryState =
 const NONE: DirectoryState = { kind: "none" };
 const LOADING: DirectoryState = { kind: "loading" };
 
-/** The directory file in folder `base`; none, with a log line, where there is none to read. */
-export async function loadDirectory(base: string, layerId: number): Promise<DocumentDirectory | undefined> {
-  const address = `${base}/info.json`;
+/** The folder a directory file lies in; its thumbnails are named from there. */
+const folderOf = (address: string): string => address.slice(0, address.lastIndexOf("/"));
+
+/** The directory file at `address`; none, with a log line, where there is none to read. */
+export async function loadDirectory(address: string, layerId: number): Promise<DocumentDirectory | undefined> {
   try {
     const response = await fetch(address);
     if (response.status !== 200) {
@@ -33,19 +37,20 @@ export async function loadDirectory(base: string, layerId: number): Promise<Docu
   }
 }
 
-export function useDocumentDirectory(address: string | undefined, open: boolean, layerId: number): DirectoryState {
+export function useDocumentDirectory(source: DocumentSource | undefined, open: boolean, layerId: number): DirectoryState {
   const [state, setState] = useState<DirectoryState>(NONE);
-  const asked = useRef<string | undefined>(undefined);
+  const asked = useRef<DocumentSource | undefined>(undefined);
   useEffect(() => {
-    const base = address === undefined ? undefined : directoryBaseOf(address);
-    if (!open || base === undefined || asked.current === base) return undefined;
-    asked.current = base;
+    if (!open || source === undefined || asked.current === source) return undefined;
+    asked.current = source;
     setState(LOADING);
-    loadDirectory(base, layerId).then((directory) => {
+    void (async () => {
+      const address = await directoryFileOf(source);
+      const directory = address === undefined ? undefined : await loadDirectory(address, layerId);
       // Only the directory of the document the window shows now.
-      if (asked.current === base) setState(directory ? { kind: "loaded", base, directory } : NONE);
-    });
+      if (asked.current === source) setState(directory && address ? { kind: "loaded", base: folderOf(address), directory } : NONE);
+    })();
     return undefined;
-  }, [address, open, layerId]);
+  }, [source, open, layerId]);
   return state;
 }
