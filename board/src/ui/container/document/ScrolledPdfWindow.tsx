@@ -3,7 +3,9 @@
  * pages, which the interactive board scrolls with its scroll bar. In a live class the member who
  * controls the students sends where it scrolled to, and every other member's column follows; a
  * white cover with a spinner stays until the pages are measured. Page turns jump to the page's top.
- * In the zoomable document view the column also zooms, and fits the window on demand.
+ * In the zoomable document view the column also zooms, and fits the window on demand. The page
+ * being annotated lies over the whole column as one whiteboard, so its strokes keep their place on
+ * the column's lines as it scrolls; a page turn makes the page turned to the one annotated.
  */
 import type { ReactElement } from "react";
 import { useEffect, useMemo, useRef } from "react";
@@ -16,8 +18,11 @@ import type { ScrollPagePage0 } from "../../../layer/document/scrollPagePage0";
 import type { PDFScrollPageLayer } from "../../../layer/documentLayers";
 import type { Size } from "../../../line/geometry/rect";
 import { InteractiveBoard } from "../../interactive/InteractiveBoard";
+import { SCROLL_CONTENT_WIDTH } from "../../../layer/document/scrollPageLayout";
+import type { PageInputFactory } from "../../input/pagePointerInput";
 import { useNotifier } from "../../useNotifier";
-import { useZametState, type ZametViewState } from "../../ZametContext";
+import { BoardScaleContext, useBoardScale, useZametState, type ZametViewState } from "../../ZametContext";
+import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
 import { StandInWindow } from "../window/StandInWindow";
 import { TitledWindow } from "../window/TitledWindow";
 import { documentSessionOf, opensPageControl, turnsPages, zoomSessionOf } from "./documentSession";
@@ -39,11 +44,17 @@ const SPINNER_COLOUR = "#10bea0";
 /** After auto-fit is switched the column has fitted and announced itself; then its viewport goes out. */
 const FIT_UPLINK_MS = 120;
 
-export function ScrolledPdfWindow({ layer }: { readonly layer: PDFScrollPageLayer }): ReactElement {
+interface ScrolledPdfWindowProps {
+  readonly layer: PDFScrollPageLayer;
+  /** The pointer input of the annotated page; without it the annotations only show. */
+  readonly input: PageInputFactory | undefined;
+}
+
+export function ScrolledPdfWindow({ layer, input }: ScrolledPdfWindowProps): ReactElement {
   const page0 = layer.documentPage;
   // Only before the section has made the layer's page 0.
   if (!page0) return <StandInWindow layer={layer} container="ScrollPagePDFContainer" />;
-  return <ScrolledDocumentWindow layer={layer} page0={page0} />;
+  return <ScrolledDocumentWindow layer={layer} page0={page0} input={input} />;
 }
 
 /** The session's command route and rights as the viewport uplink reads them, at the moment it sends. */
@@ -81,7 +92,7 @@ async function measure(file: DocumentPages, count: number): Promise<Size[]> {
   );
 }
 
-function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPageLayer; readonly page0: ScrollPagePage0 }): ReactElement {
+function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps & { readonly page0: ScrollPagePage0 }): ReactElement {
   const state = useZametState();
   const pdf = page0.pdf;
   const session = documentSessionOf(state);
@@ -145,7 +156,7 @@ function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPag
       }
       content={
         <>
-          <ScrolledContent layer={layer} page0={page0} pdf={pdf} mayScroll={viewport ? showZoom : mayTurn} viewport={viewport} />
+          <ScrolledContent layer={layer} page0={page0} pdf={pdf} mayScroll={viewport ? showZoom : mayTurn} viewport={viewport} input={input} />
           <DirectoryPanel open={pdf.directoryOpen} state={directory} current={page0.currentPage.value - 1} onSelect={(index) => jump(index + 1)} />
           {session && opensPageControl(state) && (
             <PageControlSetting layerId={layer.id} settingsOpen={pdf.controlSettingsOpen} pageControlOpen={pdf.pageControlOpen} session={session} fullScreen={layer.isFullscreen} />
@@ -165,11 +176,16 @@ interface ScrolledContentProps {
   readonly mayScroll: boolean;
   /** The zoomable document view: the column zooms and fits. */
   readonly viewport: boolean;
+  readonly input: PageInputFactory | undefined;
 }
 
-function ScrolledContent({ layer, page0, pdf, mayScroll, viewport }: ScrolledContentProps): ReactElement {
+function ScrolledContent({ layer, page0, pdf, mayScroll, viewport, input }: ScrolledContentProps): ReactElement {
   useNotifier(page0.layout);
   useNotifier(page0.currentPage);
+  useNotifier(layer.pageNotifier);
+  useNotifier(layer.scaleNotifier);
+  const screenScale = useBoardScale();
+  const layout = page0.layout.value;
   const pages = usePdfPages(page0, (file, count) => {
     pdf.setPageCount(count);
     pageSizes(file, count, pdf.file.value, layer.id).then((sizes) => page0.pagesMeasured(sizes));
@@ -188,6 +204,19 @@ function ScrolledContent({ layer, page0, pdf, mayScroll, viewport }: ScrolledCon
         isAutoFitting={viewport && layer.viewController.autoFitNotifier.value}
       >
         <ScrollPageColumn page0={page0} controller={layer.viewController} pages={pages} />
+        {layout.isReady && (
+          <BoardScaleContext.Provider value={screenScale * layer.scaleNotifier.value}>
+            <div data-column-annotation="" style={{ position: "absolute", left: 0, top: 0 }}>
+              <WhiteboardContainer
+                layer={layer}
+                container="ScrollPagePDFContainer"
+                viewSize={{ width: SCROLL_CONTENT_WIDTH, height: layout.totalHeight }}
+                input={input}
+                fill="transparent"
+              />
+            </div>
+          </BoardScaleContext.Provider>
+        )}
       </InteractiveBoard>
       {!page0.layout.value.isReady && <LayoutCover />}
     </div>
