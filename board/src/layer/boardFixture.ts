@@ -92,6 +92,7 @@ export class FakeBoard implements BoardState {
   /** Resolution of a file name; the default answers the name itself. */
   resolve: (ref: unknown, options?: FileNameOptions) => Promise<string> = async (ref) => (typeof ref === "string" ? ref : "");
   isSdkUser = false;
+  playing: boolean | undefined = undefined;
   /** Pixel size of a picture, for picture bubbles; none by default. */
   imageSize?: (path: string) => Promise<Size | undefined>;
   currentLayer: number | undefined;

@@ -138,6 +138,11 @@ export interface BoardState {
   resolveFileName(ref: unknown, options?: FileNameOptions): Promise<string>;
   /** Whether the host resolves prepared files itself (its own names for a folder's files). */
   readonly isSdkUser?: boolean;
+  /**
+   * Whether the board's clock runs: false while a recording of one's own or a replay stands.
+   * Boards whose clock never stands (a live class) leave it out.
+   */
+  readonly playing?: boolean;
   /** The host's information about a file reference, asked with `request`; boards without a host have none. */
   extFileInfo?(ref: unknown, request: Readonly<Record<string, unknown>>): Promise<Readonly<Record<string, unknown>>>;
   /** The host's address of a teaching web page; boards without the host's service have none. */

@@ -126,6 +126,12 @@ export class PPTLayer extends LITLayer {
     return new PPTPage0(this, this.section);
   }
 
+  /** The deck's page 0 follows the board's clock too, besides the page shown. */
+  override update(): void {
+    this.pages[0]?.update();
+    super.update();
+  }
+
   /** The deck's page 0; none only while it is not made yet. */
   get deckPage(): PPTPage0 | undefined {
     const page0 = this.pages[0];

@@ -121,6 +121,11 @@ export class PlayerBoardState implements BoardState, FileNameSource {
     return resolveFileName(this, ref, options);
   }
 
+  /** The replay clock's, once the board player has bound it. */
+  get playing(): boolean | undefined {
+    return this.mediaPlayback?.playing;
+  }
+
   get isSdkUser(): boolean {
     return this.config.hostFiles?.isSdkUser?.() ?? false;
   }

@@ -1,7 +1,7 @@
 import { flushMicrotasks } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import { H5Action, InsertPPT, Interaction, OpenDocControlCmd, PPTAction } from "../../cmd/documentCmds";
-import { CreateLayerCmd, SetSizeCmd } from "../../cmd/layerCmds";
+import { CreateLayerCmd, SetSizeCmd, ShowPageCmd } from "../../cmd/layerCmds";
 import { FakeBoard } from "../boardFixture";
 import { PPTLayer } from "../documentLayers";
 import { Section } from "../section";
@@ -97,5 +97,24 @@ describe("a slide layer's page 0", () => {
     board.time.advance(STEP_TURN_MS);
     deck.turn("prev");
     expect(calls).toEqual([["next"], ["prev"]]);
+  });
+});
+
+describe("the slides' interaction and the board's clock", () => {
+  it.each<[string, boolean | undefined, boolean]>([
+    ["a standing clock (a paused recording or replay) switches it off", false, false],
+    ["a running clock keeps it", true, true],
+    ["a board without a clock of its own keeps it", undefined, true],
+  ])("%s at the board's next update", async (_name, playing, stays) => {
+    const { board, layer, deck, calls } = await slideLayer();
+    // The slides' whiteboard shows, as in a window.
+    await layer.processCmd(new ShowPageCmd({ layer: 7, pageNo: 1 }));
+    expect(layer.pageNo).toBe(1);
+    await layer.processCmd(new Interaction({ layer: 7, interactive: true }));
+    calls.length = 0;
+    board.playing = playing;
+    layer.section.update();
+    expect(deck.interactive.value).toBe(stays);
+    expect(calls).toEqual(stays ? [] : [["setInteractive", false]]);
   });
 });

@@ -58,6 +58,13 @@ export class PPTPage0 extends SimplePage0 {
     return super.processCmd(cmd);
   }
 
+  /** While the board's clock stands nobody may touch the slides: nothing of it would be recorded. */
+  override update(): void {
+    if (this.layer.board.playing !== false || !this.deck.interactive.value) return;
+    log.info(`slide layer ${this.layer.id}: the board's clock stands, the slides take no touches`);
+    this.deck.setInteractive(false);
+  }
+
   private openDeck(cmd: InsertPPT): void {
     const opening = ++this.opens;
     const page = cmd.docPage ?? 0;

@@ -33,6 +33,8 @@ export class SlideDeck {
   readonly pageControlOpen = new ValueNotifier(false);
   /** The page-control settings card is open. */
   readonly controlSettingsOpen = new ValueNotifier(false);
+  /** The window's table of contents is open (converted decks have one). */
+  readonly directoryOpen = new ValueNotifier(false);
   /** Width over height, once a size was set for the window. */
   aspectRatio: number | undefined;
   private port: SlidePlayerPort | undefined;

@@ -64,7 +64,7 @@ function DeckWindow({ layer, deck, input }: { readonly layer: PPTLayer; readonly
         <DocumentBottomBar
           start={
             <>
-              {layer.board.tool.enableInteractPpt === true && state.controllable && state.produceCmd && <SlideInteractionButton deck={deck} layerId={layer.id} state={state} />}
+              {layer.board.tool.enableInteractPpt === true && state.controllable && state.produceCmd && <SlideInteractionButton deck={deck} layerId={layer.id} state={state} clockRuns={() => layer.board.playing !== false} />}
               {documents && opensPageControl(state) && <PageControlSettingButton settingsOpen={deck.controlSettingsOpen} />}
             </>
           }
