@@ -7,7 +7,7 @@ import type { FileNameOptions } from "../boardState";
 import { FakeBoard } from "../boardFixture";
 import { PDFLayer } from "../documentLayers";
 import { Section } from "../section";
-import { convertedFolderOf, directoryFileOf, type ConvertedPages } from "./convertedPages";
+import { convertedFolderOf, directoryOf, type ConvertedPages } from "./convertedPages";
 
 spyOnLog();
 
@@ -111,17 +111,33 @@ describe("the page pictures of a converted document", () => {
 });
 
 describe("the directory file of a document", () => {
-  it.each<[string, unknown, Resolve, boolean, string | undefined]>([
-    ["beside the host's first page picture", ["cf", "77"], (_ref, o) => `https://cdn.example/store/report_i/${o?.pageNo}.jpg`, false, "https://cdn.example/store/report_i/info.json"],
-    ["named by a host that names prepared files", ["cf", "77"], (_ref, o) => `https://pre.example/77${o?.suffix}`, true, "https://pre.example/77/info.json"],
-    ["in a converted folder named by a text", "https://cdn.example/doc/report_i", () => "", false, "https://cdn.example/doc/report_i/info.json"],
-    ["none where the first picture lies in no converted folder", ["cf", "77"], () => "https://cdn.example/store/77.jpg", false, undefined],
-    ["none on the device", "report_i", () => "/data/zamet/d1/report_i", false, undefined],
-  ])("is found %s", async (_name, reference, resolve, isSdkUser, expected) => {
+  it.each<[string, unknown, Resolve, boolean, string | undefined, string | undefined]>([
+    ["beside the host's first page picture", ["cf", "77"], (_ref, o) => `https://cdn.example/store/report_i/${o?.pageNo}.jpg`, false, "https://cdn.example/store/report_i/info.json", "https://cdn.example/store/report_i/thumb/2.png"],
+    ["named by a host that names prepared files", ["cf", "77"], (_ref, o) => `https://pre.example/77${o?.suffix}`, true, "https://pre.example/77/info.json", "https://pre.example/77/thumb/2.png"],
+    ["in a converted folder named by a text", "https://cdn.example/doc/report_i", () => "", false, "https://cdn.example/doc/report_i/info.json", "https://cdn.example/doc/report_i/thumb/2.png"],
+    ["none where the first picture lies in no converted folder", ["cf", "77"], () => "https://cdn.example/store/77.jpg", false, undefined, undefined],
+    ["none on the device", "report_i", () => "/data/zamet/d1/report_i", false, undefined, undefined],
+  ])("is found %s, with its thumbnails", async (_name, reference, resolve, isSdkUser, expected, thumbnail) => {
     const kind = typeof reference === "string" && !reference.startsWith("http") ? "local" : "live";
     const { source, asked } = await openConverted(reference, resolve, { isSdkUser, kind });
-    expect(await directoryFileOf(source)).toBe(expected);
-    if (isSdkUser) expect(asked).toEqual([[["cf", "77"], { suffix: "/info.json", isSdkUser: true }]]);
+    const place = await directoryOf(source);
+    expect(place?.address).toBe(expected);
+    expect(await place?.thumbnail("thumb/2.png")).toBe(thumbnail);
+    if (isSdkUser) expect(asked.map(([, options]) => options)).toEqual([{ suffix: "/info.json", isSdkUser: true }, { suffix: "/thumb/2.png", isSdkUser: true }]);
+  });
+
+  it.each([
+    ["javascript:alert(1)", undefined],
+    ["https://user:pw@cdn.example/t.png", undefined],
+    ["//other.example/t.png", "https://other.example/t.png"],
+  ])("names no thumbnail it may not show: %s gives %j", async (name, expected) => {
+    const { source } = await openConverted("https://cdn.example/doc/report_i", () => "");
+    expect(await (await directoryOf(source))?.thumbnail(name)).toBe(expected);
+  });
+
+  it("takes no thumbnail a host names outside the web", async () => {
+    const { source } = await openConverted(["cf", "77"], (_ref, o) => (o?.suffix === "/info.json" ? "https://pre.example/77/info.json" : "file:///sdcard/t.png"), { isSdkUser: true });
+    expect(await (await directoryOf(source))?.thumbnail("t.png")).toBeUndefined();
   });
 
   it.each([
@@ -129,6 +145,6 @@ describe("the directory file of a document", () => {
     [{ kind: "web", address: "https://cdn.example/doc/lesson.pdf" } as const, undefined],
     [{ kind: "local", path: "/data/lesson_i/lesson.pdf" } as const, undefined],
   ])("of the file %j is %j", async (source, expected) => {
-    expect(await directoryFileOf(source)).toBe(expected);
+    expect((await directoryOf(source))?.address).toBe(expected);
   });
 });

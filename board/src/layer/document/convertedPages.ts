@@ -47,7 +47,7 @@ export class ConvertedPages {
     /** For the log lines. */
     readonly description: string,
     private readonly locate: (pageNo: number) => Promise<string>,
-    private readonly locateDirectory: () => Promise<string | undefined>,
+    private readonly locateDirectory: () => Promise<DirectoryPlace | undefined>,
   ) {}
 
   /** Pages of a host file record, each resolved by the board. */
@@ -55,19 +55,19 @@ export class ConvertedPages {
     const isSdkUser = board.isSdkUser === true;
     const locate = (pageNo: number) => board.resolveFileName(reference, { isDir: true, pageNo, suffix: pagePictureSuffix(pageNo), isSdkUser });
     const pages: ConvertedPages = new ConvertedPages(source, JSON.stringify(reference) ?? String(reference), locate, async () => {
-      // A host that names prepared files names the directory file too; else it lies beside page 1.
-      if (isSdkUser) return board.resolveFileName(reference, { suffix: DIRECTORY_SUFFIX, isSdkUser: true });
+      // A host that names prepared files names the directory file and its thumbnails too; else they lie beside page 1.
+      if (isSdkUser) return preparedDirectory(board, reference, source.layerId);
       const first = await pages.picture(1);
       const base = first?.kind === "web" ? directoryBaseOf(first.address) : undefined;
       if (first?.kind === "web" && base === undefined) log.error(`regExp match '${first.address}' failed`);
-      return base === undefined ? undefined : base + DIRECTORY_SUFFIX;
+      return base === undefined ? undefined : directoryInFolder(base);
     });
     return pages;
   }
 
   /** Pages beside each other in the converted folder `folder`. */
   static inFolder(folder: string, source: ConvertedPagesSource): ConvertedPages {
-    return new ConvertedPages(source, folder, async (pageNo) => folder + pagePictureSuffix(pageNo), async () => folder + DIRECTORY_SUFFIX);
+    return new ConvertedPages(source, folder, async (pageNo) => folder + pagePictureSuffix(pageNo), async () => directoryInFolder(folder));
   }
 
   get pageCount(): number {
@@ -99,26 +99,58 @@ export class ConvertedPages {
     return picture;
   }
 
-  /** The directory file's address; only on the web, where it is fetched from. */
-  async directoryAddress(): Promise<string | undefined> {
-    const { layerId } = this.source;
+  /** Where the directory file and its thumbnails are; only on the web, where they are fetched from. */
+  async directory(): Promise<DirectoryPlace | undefined> {
     try {
-      const address = await this.locateDirectory();
-      return address === undefined || address === "" ? undefined : documentAddressOf(address, layerId);
+      return await this.locateDirectory();
     } catch (error) {
-      log.error(`document layer ${layerId}: the directory of ${this.description} has no address: ${errorText(error)}`);
+      log.error(`document layer ${this.source.layerId}: the directory of ${this.description} has no address: ${errorText(error)}`);
       return undefined;
     }
   }
 }
 
+/** Where a document's directory file is, and how a thumbnail it names is found. */
+export interface DirectoryPlace {
+  readonly address: string;
+  /** The address of thumbnail `name`; none where there is none to show. */
+  thumbnail(name: string): Promise<string | undefined>;
+}
+
+/** A web address a thumbnail name gives beside the directory; none for any other scheme. */
+function webAddressOf(name: string, folder: string): string | undefined {
+  try {
+    const url = new URL(name, `${folder}/`);
+    return (url.protocol === "http:" || url.protocol === "https:") && url.username === "" && url.password === "" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The directory file in `folder` on the web, its thumbnails named relative to it; none for a folder elsewhere. */
+export function directoryInFolder(folder: string): DirectoryPlace | undefined {
+  const address = webAddressOf(folder + DIRECTORY_SUFFIX, folder);
+  if (address === undefined) return undefined;
+  return { address, thumbnail: async (name) => webAddressOf(name, folder) };
+}
+
+/** The directory file and thumbnails of a host record, named by a host that names prepared files. */
+export async function preparedDirectory(board: BoardState, reference: unknown, layerId: number): Promise<DirectoryPlace | undefined> {
+  const resolve = async (suffix: string): Promise<string | undefined> => {
+    const address = await board.resolveFileName(reference, { suffix, isSdkUser: true });
+    return address === "" ? undefined : documentAddressOf(address, layerId);
+  };
+  const address = await resolve(DIRECTORY_SUFFIX);
+  return address === undefined ? undefined : { address, thumbnail: (name) => resolve(`/${name}`).catch(() => undefined) };
+}
+
 /**
- * The address of the directory file of what a document window shows: beside a converted
+ * Where the directory file of what a document window shows is: beside a converted
  * document's pictures, or beside a PDF that lies in a converted folder. None for a file on the
  * device or a PDF of its own.
  */
-export async function directoryFileOf(source: DocumentSource | undefined): Promise<string | undefined> {
-  if (source?.kind === "pictures") return source.pages.directoryAddress();
+export async function directoryOf(source: DocumentSource | undefined): Promise<DirectoryPlace | undefined> {
+  if (source?.kind === "pictures") return source.pages.directory();
   const base = source?.kind === "web" ? directoryBaseOf(source.address) : undefined;
-  return base === undefined ? undefined : base + DIRECTORY_SUFFIX;
+  return base === undefined ? undefined : directoryInFolder(base);
 }

@@ -11,7 +11,7 @@ import type { ReactElement } from "react";
 import { useEffect, useMemo, useRef } from "react";
 import { log } from "@velto/services";
 import { BoardViewMode } from "../../../layer/boardView/boardViewState";
-import { directoryFileOf } from "../../../layer/document/convertedPages";
+import { directoryOf } from "../../../layer/document/convertedPages";
 import { pageSizesOf } from "../../../layer/document/documentDirectory";
 import type { DocumentSource, PdfDocument } from "../../../layer/document/pdfDocument";
 import type { ScrollPagePage0 } from "../../../layer/document/scrollPagePage0";
@@ -74,8 +74,8 @@ function viewportSessionOf(state: { current: ZametViewState }): ViewportSession 
  * no page of the file, else read from the file, where a page that cannot be read has none.
  */
 async function pageSizes(file: DocumentPages, count: number, source: DocumentSource | undefined, layerId: number): Promise<Size[]> {
-  const address = await directoryFileOf(source);
-  const directory = address === undefined ? undefined : await loadDirectory(address, layerId);
+  const place = await directoryOf(source);
+  const directory = place === undefined ? undefined : await loadDirectory(place.address, layerId);
   const listed = directory && pageSizesOf(directory, count);
   if (listed) return listed;
   return measure(file, count);
@@ -137,7 +137,7 @@ function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps 
   useNotifier(pdf.directoryOpen);
   useNotifier(page0.currentPage);
   const file = pdf.file.value;
-  const directory = useDocumentDirectory(file, pdf.directoryOpen.value, layer.id);
+  const directory = useDocumentDirectory(file, () => directoryOf(file), pdf.directoryOpen.value, layer.id);
   return (
     <TitledWindow
       layer={layer}

@@ -5,20 +5,16 @@
  */
 import { errorText, log } from "@velto/services";
 import { useEffect, useRef, useState } from "react";
-import { directoryFileOf } from "../../../layer/document/convertedPages";
+import type { DirectoryPlace } from "../../../layer/document/convertedPages";
 import { directoryFromJson, type DocumentDirectory } from "../../../layer/document/documentDirectory";
-import type { DocumentSource } from "../../../layer/document/pdfDocument";
 
 export type DirectoryState =
   | { readonly kind: "none" }
   | { readonly kind: "loading" }
-  | { readonly kind: "loaded"; readonly base: string; readonly directory: DocumentDirectory };
+  | { readonly kind: "loaded"; readonly place: DirectoryPlace; readonly directory: DocumentDirectory };
 
 const NONE: DirectoryState = { kind: "none" };
 const LOADING: DirectoryState = { kind: "loading" };
-
-/** The folder a directory file lies in; its thumbnails are named from there. */
-const folderOf = (address: string): string => address.slice(0, address.lastIndexOf("/"));
 
 /** The directory file at `address`; none, with a log line, where there is none to read. */
 export async function loadDirectory(address: string, layerId: number): Promise<DocumentDirectory | undefined> {
@@ -37,20 +33,26 @@ export async function loadDirectory(address: string, layerId: number): Promise<D
   }
 }
 
-export function useDocumentDirectory(source: DocumentSource | undefined, open: boolean, layerId: number): DirectoryState {
+/**
+ * The directory of the document `shown` (anything that tells documents apart), found by `locate`
+ * when the panel first opens on it.
+ */
+export function useDocumentDirectory(shown: unknown, locate: () => Promise<DirectoryPlace | undefined>, open: boolean, layerId: number): DirectoryState {
   const [state, setState] = useState<DirectoryState>(NONE);
-  const asked = useRef<DocumentSource | undefined>(undefined);
+  const asked = useRef<unknown>(undefined);
+  const latestLocate = useRef(locate);
+  latestLocate.current = locate;
   useEffect(() => {
-    if (!open || source === undefined || asked.current === source) return undefined;
-    asked.current = source;
+    if (!open || shown === undefined || asked.current === shown) return undefined;
+    asked.current = shown;
     setState(LOADING);
     void (async () => {
-      const address = await directoryFileOf(source);
-      const directory = address === undefined ? undefined : await loadDirectory(address, layerId);
+      const place = await latestLocate.current();
+      const directory = place === undefined ? undefined : await loadDirectory(place.address, layerId);
       // Only the directory of the document the window shows now.
-      if (asked.current === source) setState(directory && address ? { kind: "loaded", base: folderOf(address), directory } : NONE);
+      if (asked.current === shown) setState(directory && place ? { kind: "loaded", place, directory } : NONE);
     })();
     return undefined;
-  }, [source, open, layerId]);
+  }, [shown, open, layerId]);
   return state;
 }
