@@ -99,6 +99,13 @@ export class SlideDeck {
     this.port?.call(direction);
   }
 
+  /** The member chose slide `page` (from 0) in the table of contents; the player reports where it went. */
+  activeSeek(page: number): void {
+    if (this.stepTimer) return;
+    this.stepTimer = this.time.setTimeout(() => (this.stepTimer = undefined), STEP_TURN_MS);
+    this.port?.call("seek", page, 0, true);
+  }
+
   /** What the player reports it shows. */
   shown(page: number, action: number, steps: number, totalPages?: number): void {
     this.action = action;
