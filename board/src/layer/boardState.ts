@@ -167,6 +167,8 @@ export interface BoardState {
   produceCmd?(cmd: CmdInfo): void;
   /** Whether the local member may control the students (the class's speaker, an assistant with full rights). */
   controlsStudents?(): boolean;
+  /** A Word or Excel layer was made: the busy indicator its opening showed goes. */
+  documentLayerMade?(): void;
   /** A short note to the local member; boards without a screen have none. */
   showToast?(text: string): void;
 }
