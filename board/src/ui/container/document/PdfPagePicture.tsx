@@ -38,11 +38,19 @@ export function PdfPagePicture({ pages, pageNo, width, scrollY }: PdfPagePicture
         target.height = picture.height;
         target.getContext("2d")?.drawImage(picture, 0, 0);
         target.dataset.renderedPage = String(pageNo);
+        delete target.dataset.failedPage;
         setHeight((width * picture.height) / picture.width);
         log.debug(() => `PdfPagePicture: page ${pageNo} of ${pages.address} shown at ${picture.width}x${picture.height}`);
       },
       (error: unknown) => {
-        if (wanted && !isCancelled(error)) log.error(`PdfPagePicture: page ${pageNo} of ${pages.address} failed: ${String(error)}`);
+        if (!wanted || isCancelled(error)) return;
+        log.error(`PdfPagePicture: page ${pageNo} of ${pages.address} failed: ${String(error)}`);
+        // The page turned to stays blank rather than showing the page before under its annotation.
+        const target = canvas.current;
+        if (!target) return;
+        target.getContext("2d")?.clearRect(0, 0, target.width, target.height);
+        delete target.dataset.renderedPage;
+        target.dataset.failedPage = String(pageNo);
       },
     );
     return () => {

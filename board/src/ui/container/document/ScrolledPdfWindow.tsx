@@ -78,18 +78,21 @@ async function pageSizes(file: DocumentPages, count: number, source: DocumentSou
   const directory = place === undefined ? undefined : await loadDirectory(place.address, layerId);
   const listed = directory && pageSizesOf(directory, count);
   if (listed) return listed;
-  return measure(file, count);
+  // Converted pages without a directory are measured by their pictures, one download at a time.
+  return source?.kind === "pictures" ? measureInTurn(file, count) : Promise.all(Array.from({ length: count }, (_, index) => sizeOf(file, index + 1)));
 }
 
-async function measure(file: DocumentPages, count: number): Promise<Size[]> {
-  return Promise.all(
-    Array.from({ length: count }, (_, index) =>
-      file.pageSize(index + 1).catch((error: unknown) => {
-        log.warn(`ScrolledPdfWindow: page ${index + 1} of ${file.address} has no size: ${String(error)}`);
-        return { width: 0, height: 0 };
-      }),
-    ),
-  );
+function sizeOf(file: DocumentPages, pageNo: number): Promise<Size> {
+  return file.pageSize(pageNo).catch((error: unknown) => {
+    log.warn(`ScrolledPdfWindow: page ${pageNo} of ${file.address} has no size: ${String(error)}`);
+    return { width: 0, height: 0 };
+  });
+}
+
+async function measureInTurn(file: DocumentPages, count: number): Promise<Size[]> {
+  const sizes: Size[] = [];
+  for (let pageNo = 1; pageNo <= count; pageNo++) sizes.push(await sizeOf(file, pageNo));
+  return sizes;
 }
 
 function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps & { readonly page0: ScrollPagePage0 }): ReactElement {
