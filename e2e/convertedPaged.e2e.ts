@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { Locator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
+import { callWith, draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
 
 /** The page picture's colour at its top centre: each converted page has its own band. */
 async function bandColour(window: Locator): Promise<number[]> {
@@ -42,4 +42,24 @@ describeInBrowser("a converted Word document on a local recording board", (brows
     const turns = (await draftCommands(page, recordDir)).filter((command) => (command[0] as number[])[0] === id && command[1] === 36).map((command) => command[2]);
     expect(turns).toEqual(expect.arrayContaining([2, 3]));
   });
+
+  it("leaves a page whose picture never comes blank, not showing the page before", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    // The service counted a fourth page that it never wrote.
+    const folder = new URL("/dev/fixtures/converted/report_i", page.url()).href;
+    expect(await callWith(page, "Open a converted Word document (dealTool)", { name: "insertWord", info: folder, title: "Report", pages: 4 })).toBe("→ null");
+    const window = module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
+    const picture = window.locator("canvas[data-pdf-page]");
+    await expect.poll(() => picture.getAttribute("data-rendered-page"), { timeout: 10_000 }).toBe("1");
+    for (const shown of ["2", "3"]) {
+      await window.locator('[data-page-turn="next"]').click();
+      await expect.poll(() => picture.getAttribute("data-rendered-page"), { timeout: 10_000 }).toBe(shown);
+    }
+    await window.locator('[data-page-turn="next"]').click();
+    // Asked for a few times first, as a page just converted may not be there yet.
+    await expect.poll(() => picture.getAttribute("data-failed-page"), { timeout: 20_000 }).toBe("4");
+    expect(await picture.getAttribute("data-rendered-page")).toBeNull();
+  }, 60_000);
 });
