@@ -187,8 +187,9 @@ function ScrolledContent({ layer, page0, pdf, mayScroll, viewport, input }: Scro
   useNotifier(page0.currentPage);
   useNotifier(layer.pageNotifier);
   useNotifier(layer.scaleNotifier);
+  useNotifier(page0.viewportVersion);
   const screenScale = useBoardScale();
-  const layout = page0.layout.value;
+  const band = annotatedBand(page0.layout.value.isReady ? page0.layout.value.totalHeight : 0, layer.viewController.currentState?.visibleContentRect);
   const pages = usePdfPages(page0, (file, count) => {
     pdf.setPageCount(count);
     pageSizes(file, count, pdf.file.value, layer.id).then((sizes) => page0.pagesMeasured(sizes));
@@ -207,15 +208,16 @@ function ScrolledContent({ layer, page0, pdf, mayScroll, viewport, input }: Scro
         isAutoFitting={viewport && layer.viewController.autoFitNotifier.value}
       >
         <ScrollPageColumn page0={page0} controller={layer.viewController} pages={pages} />
-        {layout.isReady && (
+        {band && (
           <BoardScaleContext.Provider value={screenScale * layer.scaleNotifier.value}>
-            <div data-column-annotation="" style={{ position: "absolute", left: 0, top: 0 }}>
+            <div data-column-annotation="" style={{ position: "absolute", left: 0, top: band.top }}>
               <WhiteboardContainer
                 layer={layer}
                 container="ScrollPagePDFContainer"
-                viewSize={{ width: SCROLL_CONTENT_WIDTH, height: layout.totalHeight }}
+                viewSize={{ width: SCROLL_CONTENT_WIDTH, height: band.height }}
                 input={input}
                 fill="transparent"
+                seenFrom={band.top}
               />
             </div>
           </BoardScaleContext.Provider>
@@ -224,6 +226,17 @@ function ScrolledContent({ layer, page0, pdf, mayScroll, viewport, input }: Scro
       {!page0.layout.value.isReady && <LayoutCover />}
     </div>
   );
+}
+
+/**
+ * The part of the column the annotated page is seen through: the part in view. A long column is
+ * thus never painted whole, only where it is seen.
+ */
+function annotatedBand(columnHeight: number, visible: { readonly top: number; readonly bottom: number } | undefined): { top: number; height: number } | undefined {
+  if (!(columnHeight > 0) || !visible) return undefined;
+  const top = Math.min(Math.max(0, visible.top), columnHeight);
+  const height = Math.min(columnHeight, Math.max(visible.bottom, top)) - top;
+  return height > 0 ? { top, height } : undefined;
 }
 
 /** Until the pages are measured; every pointer goes through to the window. */
