@@ -66,3 +66,33 @@ describeInBrowser("a slide deck in a live class", (browser) => {
     await student.context().close();
   });
 });
+
+describeInBrowser("the table of contents of a converted slide deck in a live class", (browser) => {
+  it("lists the deck's slides from the directory beside it, and a card moves both members' players to its slide", async () => {
+    const teacher = browser.page;
+    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+    const url = ownClassAddress(browser);
+    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
+    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+
+    const address = new URL("/dev/slides/sample-deck", teacher.url()).href;
+    expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertISpringPpt", info: address, title: "Deck", pptConvertType: 21 })).toBe("→ null");
+    const taught = slideWindow(teacherBoard);
+    const seen = slideWindow(studentBoard);
+    await taught.waitFor({ timeout: 10_000 });
+    await seen.waitFor({ timeout: 10_000 });
+    await expect.poll(() => playerShows(teacherBoard), { timeout: 10_000 }).toBe("0.0");
+    await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("0.0");
+    // Only the member who controls the board opens it.
+    expect(await seen.locator('[data-document-button="directory"]').count()).toBe(0);
+
+    await taught.locator('[data-document-button="directory"]').click();
+    await expect.poll(() => taught.locator("[data-directory-card]").count(), { timeout: 10_000 }).toBe(3);
+    await expect.poll(() => taught.locator('[data-directory-card="3"] img').getAttribute("src"), { timeout: 10_000 }).toContain("/dev/slides/sample-deck_i/thumb3.svg");
+    await taught.locator('[data-directory-card="3"]').click();
+    await expect.poll(() => playerShows(teacherBoard), { timeout: 10_000 }).toBe("2.0");
+    await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("2.0");
+    expect(await taught.locator("[data-directory-panel]").count()).toBe(0);
+    await student.context().close();
+  });
+});

@@ -22,6 +22,11 @@ export function simulatorPdf(name: string): string {
   return new URL(`fixtures/pdf/${name}`, SIMULATOR_PAGE_BASE).href;
 }
 
+/** The folder of one of the simulator's converted documents: its page pictures and directory file. */
+export function simulatorConverted(folder: string): string {
+  return new URL(`fixtures/converted/${folder}`, SIMULATOR_PAGE_BASE).href;
+}
+
 /** The simulator page's folder on its server; a fixed loopback address where no page runs (tests). */
 const SIMULATOR_PAGE_BASE = typeof window === "undefined" ? "http://127.0.0.1/dev/" : new URL("/dev/", window.location.href).href;
 
@@ -98,6 +103,13 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     channel: "zametMethod",
     method: "dealTool",
     args: (sequence) => ({ name: "insertPdf", info: simulatorPdf("worksheet.pdf"), title: `Worksheet ${sequence + 1}`, pages: 0 }),
+  },
+  // A Word file the document service converted into page pictures (the stand-in conversion's folder).
+  {
+    label: "Open a converted Word document (dealTool)",
+    channel: "zametMethod",
+    method: "dealTool",
+    args: { name: "insertWord", info: simulatorConverted("report_i"), title: "Report", pages: 3 },
   },
   {
     label: "Open a PDF of mixed page sizes (dealTool)",

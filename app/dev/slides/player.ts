@@ -2,7 +2,8 @@
  * The simulator's stand-in for the slide player: a deck of three slides with two steps each that
  * speaks the module's slide channels as a real player page does (ready, loaded, each step it
  * shows) and takes the module's calls (start, seek, next, previous, triggers, interaction). Each
- * slide has its own colour, so a test can tell them apart.
+ * slide has its own colour, so a test can tell them apart. The table of contents of a converted deck
+ * at "sample-deck" lies beside it in "sample-deck_i".
  */
 // A module of its own, so its names stay out of the other stand-in pages' scripts.
 export {};
@@ -65,7 +66,8 @@ window.addEventListener("message", (event) => {
       page = whole(args[0], SLIDES);
       action = whole(args[1], STEPS);
       show();
-      post("zametNative_pptAction", { page, action, active: false, steps: STEPS });
+      // A seek the member chose (the table of contents) is reported as the member's own move.
+      post("zametNative_pptAction", { page, action, active: args[2] === true, steps: STEPS });
       return;
     case "next":
       step(1);

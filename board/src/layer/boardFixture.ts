@@ -15,6 +15,7 @@ import type {
   BoardUser,
   BoardUsers,
   ConnectStateListener,
+  FileNameOptions,
   LiveVideoBoard,
   WindowGeometry,
 } from "./boardState";
@@ -96,7 +97,9 @@ export class FakeBoard implements BoardState {
   mobileTeaching = false;
   readonly resolved: unknown[] = [];
   /** Resolution of a file name; the default answers the name itself. */
-  resolve: (ref: unknown) => Promise<string> = async (ref) => (typeof ref === "string" ? ref : "");
+  resolve: (ref: unknown, options?: FileNameOptions) => Promise<string> = async (ref) => (typeof ref === "string" ? ref : "");
+  isSdkUser = false;
+  playing: boolean | undefined = undefined;
   /** Pixel size of a picture, for picture bubbles; none by default. */
   imageSize?: (path: string) => Promise<Size | undefined>;
   currentLayer: number | undefined;
@@ -134,9 +137,9 @@ export class FakeBoard implements BoardState {
     };
   }
 
-  resolveFileName(ref: unknown): Promise<string> {
+  resolveFileName(ref: unknown, options?: FileNameOptions): Promise<string> {
     this.resolved.push(ref);
-    return this.resolve(ref);
+    return this.resolve(ref, options);
   }
 
   genElementId(): number {

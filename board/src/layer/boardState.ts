@@ -109,6 +109,16 @@ export interface LiveVideoBoard {
 /** Connection states of a live board: the event's value [retrying, state]. */
 export type ConnectStateListener = (event: readonly unknown[]) => void;
 
+/** Which file of a referenced folder a file name names. */
+export interface FileNameOptions {
+  isDir?: boolean;
+  isSdkUser?: boolean;
+  /** A page of a converted document, counted from 1. */
+  pageNo?: number;
+  /** A prepared file inside the referenced folder, e.g. "/1.jpg" or "/info.json". */
+  suffix?: string;
+}
+
 export interface BoardState {
   readonly kind: BoardKind;
   /** The board's logical size in board units (968 x 726 by default). */
@@ -125,8 +135,18 @@ export interface BoardState {
   readonly mobileTeaching: boolean;
   readonly dealer: BoardSignals | undefined;
   readonly users: BoardUsers | undefined;
-  /** Resolves a file reference to an openable address; the empty text when it cannot. */
-  resolveFileName(ref: unknown): Promise<string>;
+  /**
+   * Resolves a file reference to an openable address; the empty text when it cannot. The options
+   * name one prepared file of a referenced folder (a converted document's page picture).
+   */
+  resolveFileName(ref: unknown, options?: FileNameOptions): Promise<string>;
+  /** Whether the host resolves prepared files itself (its own names for a folder's files). */
+  readonly isSdkUser?: boolean;
+  /**
+   * Whether the board's clock runs: false while a recording of one's own or a replay stands.
+   * Boards whose clock never stands (a live class) leave it out.
+   */
+  readonly playing?: boolean;
   /** The host's information about a file reference, asked with `request`; boards without a host have none. */
   extFileInfo?(ref: unknown, request: Readonly<Record<string, unknown>>): Promise<Readonly<Record<string, unknown>>>;
   /** The host's address of a teaching web page; boards without the host's service have none. */
@@ -151,6 +171,8 @@ export interface BoardState {
   produceCmd?(cmd: CmdInfo): void;
   /** Whether the local member may control the students (the class's speaker, an assistant with full rights). */
   controlsStudents?(): boolean;
+  /** A Word or Excel layer was made: the busy indicator its opening showed goes. */
+  documentLayerMade?(): void;
   /** A short note to the local member; boards without a screen have none. */
   showToast?(text: string): void;
 }

@@ -90,8 +90,20 @@ export class PDFLayer extends LITLayer {
   }
 }
 
-export class WORDLayer extends PDFLayer {}
-export class EXCELLayer extends PDFLayer {}
+/** Opening a Word or Excel file shows the board's busy indicator; its layer takes it down once made. */
+export class WORDLayer extends PDFLayer {
+  override newVirtualPage(): BasePage {
+    this.board.documentLayerMade?.();
+    return super.newVirtualPage();
+  }
+}
+
+export class EXCELLayer extends PDFLayer {
+  override newVirtualPage(): BasePage {
+    this.board.documentLayerMade?.();
+    return super.newVirtualPage();
+  }
+}
 
 /** A PDF (101) or Word (111) document as one scrolled column of pages 1280 units wide. */
 export class PDFScrollPageLayer extends PDFLayer {
@@ -114,7 +126,12 @@ export class PDFScrollPageLayer extends PDFLayer {
   }
 }
 
-export class WORDScrollPageLayer extends PDFScrollPageLayer {}
+export class WORDScrollPageLayer extends PDFScrollPageLayer {
+  override newVirtualPage(): BasePage {
+    this.board.documentLayerMade?.();
+    return super.newVirtualPage();
+  }
+}
 
 /** A slide deck (5, 17, 21): one board height, hidden beneath a screen share. */
 export class PPTLayer extends LITLayer {
@@ -124,6 +141,12 @@ export class PPTLayer extends LITLayer {
 
   override newVirtualPage(): BasePage {
     return new PPTPage0(this, this.section);
+  }
+
+  /** The deck's page 0 follows the board's clock too, besides the page shown. */
+  override update(): void {
+    this.pages[0]?.update();
+    super.update();
   }
 
   /** The deck's page 0; none only while it is not made yet. */

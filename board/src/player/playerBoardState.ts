@@ -4,7 +4,7 @@
  * resolve inside the record directory.
  */
 import { log, type FileStore, type TimeSource, ValueNotifier } from "@velto/services";
-import type { BoardKind, BoardSignals, BoardState, BoardToolFacts, WindowGeometry } from "../layer/boardState";
+import type { BoardKind, BoardSignals, BoardState, BoardToolFacts, FileNameOptions, WindowGeometry } from "../layer/boardState";
 import { StackingCounter } from "../layer/stackingCounter";
 import type { Size } from "../line/geometry/rect";
 import type { ElementContext } from "../line/support/elementContext";
@@ -20,6 +20,8 @@ export const DEFAULT_PLAYER_DIMENSION: Size = { width: 968, height: 726 };
 export interface PlayerHostFiles {
   getExtFileName(name: unknown, options: { isDir: boolean; pageNo: number }): Promise<string>;
   getPreParseFileName?(name: unknown, suffix: string): Promise<string>;
+  /** Whether the host names a folder's prepared files itself. */
+  isSdkUser?(): boolean;
 }
 
 export interface PlayerConfig {
@@ -115,8 +117,17 @@ export class PlayerBoardState implements BoardState, FileNameSource {
     return this.elementIds;
   }
 
-  resolveFileName(ref: unknown): Promise<string> {
-    return resolveFileName(this, ref);
+  resolveFileName(ref: unknown, options?: FileNameOptions): Promise<string> {
+    return resolveFileName(this, ref, options);
+  }
+
+  /** The replay clock's, once the board player has bound it. */
+  get playing(): boolean | undefined {
+    return this.mediaPlayback?.playing;
+  }
+
+  get isSdkUser(): boolean {
+    return this.config.hostFiles?.isSdkUser?.() ?? false;
   }
 
   /** A record's own file; a name that climbs out of the record directory resolves to nothing. */

@@ -7,6 +7,7 @@
  */
 import { log } from "@velto/services";
 import type { HostMap } from "../context/boardPorts";
+import type { FileNameOptions } from "../layer/boardState";
 
 /** The four lookups a resolving object offers. */
 export interface FileNameSource {
@@ -17,13 +18,7 @@ export interface FileNameSource {
   getPreParseFileName(name: unknown, suffix: string): Promise<string>;
 }
 
-export interface ResolveOptions {
-  isDir?: boolean;
-  isSdkUser?: boolean;
-  pageNo?: number;
-  /** A prepared file inside the referenced folder, e.g. "/1.jpg" or "/info.json". */
-  suffix?: string;
-}
+export type ResolveOptions = FileNameOptions;
 
 const OPENABLE_AS_GIVEN = /^(https?:\/\/|file:\/\/|\/)/;
 

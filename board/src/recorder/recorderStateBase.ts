@@ -22,6 +22,7 @@ import type { ElementContext } from "../line/support/elementContext";
 import { drawerFor, type BasicDrawer } from "./drawers";
 import type { BoardViewPort } from "./pageOperations";
 import { inactivePageElement } from "./elementOperations";
+import { DOCUMENT_BUSY_ID } from "./insertOperations";
 import { joinFileBase, resolveFileName, type FileNameSource, type ResolveOptions } from "./fileResolver";
 import type { RecorderSection } from "./recorderSection";
 import { addBoardWords } from "./words/boardWords";
@@ -290,6 +291,10 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
 
   controlsStudents(): boolean {
     return this.context.canControlStudents();
+  }
+
+  documentLayerMade(): void {
+    this.windowManager.cancelBusy(DOCUMENT_BUSY_ID);
   }
 
   showToast(text: string): void {

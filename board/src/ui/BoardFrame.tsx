@@ -219,7 +219,7 @@ function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindo
         ) : container === "PDFContainer" && layer instanceof PDFLayer ? (
           <PdfWindow layer={layer} input={input} />
         ) : container === "ScrollPagePDFContainer" && layer instanceof PDFScrollPageLayer ? (
-          <ScrolledPdfWindow layer={layer} />
+          <ScrolledPdfWindow layer={layer} input={input} />
         ) : container === "PPTContainer" && layer instanceof PPTLayer ? (
           <SlideWindow layer={layer} input={input} />
         ) : container === "BrowserContainer" ? (

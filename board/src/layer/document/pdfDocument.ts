@@ -4,6 +4,7 @@
  * the layer's page 0 change it.
  */
 import { log, ValueNotifier } from "@velto/services";
+import type { ConvertedPages } from "./convertedPages";
 
 /**
  * The address a document may be loaded from: an http or https address without user or password.
@@ -34,6 +35,9 @@ export function documentAddressOf(reference: unknown, layerId: number): string |
 
 /** Where a document's file is: on the web, or on the device under the board's files. */
 export type PdfFile = { readonly kind: "web"; readonly address: string } | { readonly kind: "local"; readonly path: string };
+
+/** What a document window shows: its file, or the pictures the server converted its pages into. */
+export type DocumentSource = PdfFile | { readonly kind: "pictures"; readonly pages: ConvertedPages };
 
 /**
  * The file a resolved document reference names. A web address must be safe; a device path opens
@@ -67,6 +71,12 @@ export interface DownloadInfo {
   readonly finished: boolean;
 }
 
+function describeSource(source: DocumentSource): string {
+  if (source.kind === "web") return source.address;
+  if (source.kind === "local") return source.path;
+  return `the ${source.pages.pageCount} converted pages of ${source.pages.description}`;
+}
+
 const FRESH_DOWNLOAD: DownloadInfo = { progress: 0, size: 0, finished: false };
 const NO_DOWNLOAD: DownloadInfo = { progress: 1, size: 0, finished: true };
 /** Progress is told in steps of at least this, so the indicator rebuilds about a hundred times at most. */
@@ -74,7 +84,7 @@ const PROGRESS_STEP = 0.01;
 
 export class PdfDocument {
   /** The file the view loads; none before an open, or when the open was refused. */
-  readonly file = new ValueNotifier<PdfFile | undefined>(undefined);
+  readonly file = new ValueNotifier<DocumentSource | undefined>(undefined);
   /** The page shown, counted from 1. */
   readonly page = new ValueNotifier(1);
   /** Known once the server has paged the document or the view has opened the file. */
@@ -90,12 +100,12 @@ export class PdfDocument {
 
   constructor(readonly layerId: number) {}
 
-  open(file: PdfFile | undefined, totalPages: number | undefined): void {
+  open(file: DocumentSource | undefined, totalPages: number | undefined): void {
     this.pageCount.value = totalPages !== undefined && totalPages > 0 ? totalPages : undefined;
     this.file.value = file;
-    // A file on the device is there at once.
-    this.download.value = file?.kind === "web" ? FRESH_DOWNLOAD : NO_DOWNLOAD;
-    if (file) log.info(`PDF layer ${this.layerId}: open ${file.kind === "web" ? file.address : file.path}`);
+    // A file on the device is there at once; converted pages show once the first picture is in.
+    this.download.value = file?.kind === "web" || file?.kind === "pictures" ? FRESH_DOWNLOAD : NO_DOWNLOAD;
+    if (file) log.info(`PDF layer ${this.layerId}: open ${describeSource(file)}`);
   }
 
   /** Told once the file is open; answers whether the page shown lies past its end. */

@@ -376,3 +376,20 @@ describe("the page-control toast", () => {
     expect(board.toasts).toEqual([]);
   });
 });
+
+describe("the busy indicator of a document's opening", () => {
+  it.each([
+    [11, true],
+    [12, true],
+    [111, true],
+    [10, false],
+    [101, false],
+  ])("is taken down as a layer of type %d is made: %s", (layerType, takesDown) => {
+    const board = new FakeBoard();
+    const made = vi.fn();
+    Object.assign(board, { documentLayerMade: made });
+    const section = new Section(undefined, board);
+    section.createLayer(new CreateLayerCmd({ layerType, layerId: 3, zIndex: 2, offset: [0, 0], size: [600, 400], value1: "https://files.example/a.docx" }));
+    expect(made).toHaveBeenCalledTimes(takesDown ? 1 : 0);
+  });
+});

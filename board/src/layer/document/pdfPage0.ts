@@ -16,6 +16,7 @@ import type { BoardViewController } from "../boardView/boardViewController";
 import { isProcessed } from "../cmdFlags";
 import { SimplePage0 } from "../page/simplePage0";
 import type { Section } from "../section";
+import { ConvertedPages, convertedFolderOf } from "./convertedPages";
 import { documentAddressOf, PdfDocument, pdfFileOf } from "./pdfDocument";
 
 /** The control [99, 41, text]: one member's download of a document, sent on the board socket. */
@@ -190,13 +191,21 @@ export class PDFPage0 extends SimplePage0 {
 
   /**
    * A web address opens at once; a host file record or a name under the board's files once the
-   * board has resolved it, unless a newer open came meanwhile.
+   * board has resolved it, unless a newer open came meanwhile. A document the server converted
+   * (the command counts its pages) shows its page pictures: a host record's resolved page by page,
+   * a converted folder's beside each other; a text naming a file of its own shows that file.
    */
   private openDocument(reference: unknown, totalPages: number | undefined): void {
     const opening = ++this.opens;
     const localFiles = !isLiveBoard(this.layer.board.kind);
+    const converted = totalPages !== undefined && totalPages > 0 ? { layerId: this.layer.id, pageCount: totalPages, localFiles } : undefined;
+    const openResolved = (resolved: string): void => {
+      const folder = converted && convertedFolderOf(resolved);
+      if (converted && folder !== undefined) this.pdf.open({ kind: "pictures", pages: ConvertedPages.inFolder(folder, converted) }, totalPages);
+      else this.pdf.open(pdfFileOf(resolved, this.layer.id, localFiles), totalPages);
+    };
     if (typeof reference === "string" && /^https?:/i.test(reference)) {
-      this.pdf.open(pdfFileOf(reference, this.layer.id, localFiles), totalPages);
+      openResolved(reference);
       return;
     }
     if (reference === undefined || reference === null || reference === "") {
@@ -210,9 +219,13 @@ export class PDFPage0 extends SimplePage0 {
       this.pdf.open(undefined, totalPages);
       return;
     }
+    if (converted && typeof reference !== "string") {
+      this.pdf.open({ kind: "pictures", pages: ConvertedPages.ofReference(this.layer.board, reference, converted) }, totalPages);
+      return;
+    }
     this.layer.board.resolveFileName(reference).then(
       (resolved) => {
-        if (opening === this.opens) this.pdf.open(pdfFileOf(resolved, this.layer.id, localFiles), totalPages);
+        if (opening === this.opens) openResolved(resolved);
       },
       (error: unknown) => log.error(`PDF layer ${this.layer.id}: resolving the document failed: ${errorText(error)}`),
     );

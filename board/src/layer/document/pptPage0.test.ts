@@ -1,7 +1,7 @@
 import { flushMicrotasks } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import { H5Action, InsertPPT, Interaction, OpenDocControlCmd, PPTAction } from "../../cmd/documentCmds";
-import { CreateLayerCmd, SetSizeCmd } from "../../cmd/layerCmds";
+import { CreateLayerCmd, SetSizeCmd, ShowPageCmd } from "../../cmd/layerCmds";
 import { FakeBoard } from "../boardFixture";
 import { PPTLayer } from "../documentLayers";
 import { Section } from "../section";
@@ -9,10 +9,9 @@ import type { SlideCall } from "./slideDeck";
 import { STEP_TURN_MS } from "./slideDeck";
 
 /** A slide layer whose deck is bound to a player page that keeps every call. */
-async function slideLayer(document: unknown = "https://slides.example/deck") {
-  const board = new FakeBoard();
+async function slideLayer(document: unknown = "https://slides.example/deck", layerType = 5, board = new FakeBoard()) {
   const section = new Section(undefined, board);
-  const layer = section.createLayer(new CreateLayerCmd({ layerType: 5, layerId: 7, zIndex: 2, offset: [0, 0], size: [640, 360], value1: document }));
+  const layer = section.createLayer(new CreateLayerCmd({ layerType, layerId: 7, zIndex: 2, offset: [0, 0], size: [640, 360], value1: document }));
   if (!(layer instanceof PPTLayer)) throw new Error("no slide layer");
   layer.getPage(0);
   const page0 = layer.deckPage!;
@@ -97,5 +96,49 @@ describe("a slide layer's page 0", () => {
     board.time.advance(STEP_TURN_MS);
     deck.turn("prev");
     expect(calls).toEqual([["next"], ["prev"]]);
+  });
+});
+
+describe("the slides' interaction and the board's clock", () => {
+  it.each<[string, boolean | undefined, boolean]>([
+    ["a standing clock (a paused recording or replay) switches it off", false, false],
+    ["a running clock keeps it", true, true],
+    ["a board without a clock of its own keeps it", undefined, true],
+  ])("%s at the board's next update", async (_name, playing, stays) => {
+    const { board, layer, deck, calls } = await slideLayer();
+    // The slides' whiteboard shows, as in a window.
+    await layer.processCmd(new ShowPageCmd({ layer: 7, pageNo: 1 }));
+    expect(layer.pageNo).toBe(1);
+    await layer.processCmd(new Interaction({ layer: 7, interactive: true }));
+    calls.length = 0;
+    board.playing = playing;
+    layer.section.update();
+    expect(deck.interactive.value).toBe(stays);
+    expect(calls).toEqual(stays ? [] : [["setInteractive", false]]);
+  });
+});
+
+describe("the table of contents of a deck", () => {
+  it.each<[string, unknown, number, boolean, string | undefined, string | undefined]>([
+    ["a converted deck: beside its address", "https://slides.example/decks/abc?v=2", 21, false, "https://slides.example/decks/abc_i/info.json", "https://slides.example/decks/abc_i/t1.png"],
+    ["a converted deck the host names prepared files of", ["cf", "9"], 21, true, "https://pre.example/9/info.json", "https://pre.example/9/t1.png"],
+    ["a plain deck: none", "https://slides.example/decks/abc", 5, false, undefined, undefined],
+    ["a deck of the newer player: none", "https://slides.example/decks/abc", 17, false, undefined, undefined],
+  ])("of %s", async (_name, document, layerType, isSdkUser, address, thumbnail) => {
+    const board = new FakeBoard();
+    board.isSdkUser = isSdkUser;
+    board.resolve = async (ref, options) => (typeof ref === "string" ? ref : `https://pre.example/9${options?.suffix ?? ""}`);
+    const { layer } = await slideLayer(document, layerType, board);
+    const place = await layer.deckPage!.directory();
+    expect(place?.address).toBe(address);
+    expect(await place?.thumbnail("t1.png")).toBe(thumbnail);
+  });
+
+  it("moves the player to a chosen slide as the member's own move, once per animation", async () => {
+    const { deck, calls } = await slideLayer();
+    calls.length = 0;
+    deck.activeSeek(2);
+    deck.activeSeek(0);
+    expect(calls).toEqual([["seek", 2, 0, true]]);
   });
 });

@@ -9,6 +9,8 @@ import type { InsertPPT, OpenDocControlCmd } from "../../cmd/documentCmds";
 import type { BaseLayer } from "../baseLayer";
 import { SimplePage0 } from "../page/simplePage0";
 import type { Section } from "../section";
+import { LayerType } from "../../cmd/layerType";
+import { directoryInFolder, preparedDirectory, type DirectoryPlace } from "./convertedPages";
 import { documentAddressOf } from "./pdfDocument";
 import { PageControlToast } from "./pdfPage0";
 import { SlideDeck } from "./slideDeck";
@@ -21,6 +23,8 @@ export class PPTPage0 extends SimplePage0 {
   /** Opens answer in order: a deck resolved after a newer open began is not shown. */
   private opens = 0;
   private readonly controlToast: PageControlToast;
+  /** The deck's reference as its open command carried it. */
+  private reference: unknown;
 
   constructor(layer: BaseLayer, section: Section) {
     super(layer, section);
@@ -58,10 +62,32 @@ export class PPTPage0 extends SimplePage0 {
     return super.processCmd(cmd);
   }
 
+  /**
+   * Where a converted deck's directory file and thumbnails are: named by the host where it names
+   * prepared files, else in the folder beside the deck's address ("<deck>_i"). Other decks have none.
+   */
+  async directory(): Promise<DirectoryPlace | undefined> {
+    if (this.layer.layerType !== LayerType.iSpringSlides) return undefined;
+    const board = this.layer.board;
+    if (board.isSdkUser === true && typeof this.reference !== "string") return preparedDirectory(board, this.reference, this.layer.id);
+    const address = this.deck.address.value;
+    if (address === undefined) return undefined;
+    const url = new URL(address);
+    return directoryInFolder(`${url.origin}${url.pathname}_i`);
+  }
+
+  /** While the board's clock stands nobody may touch the slides: nothing of it would be recorded. */
+  override update(): void {
+    if (this.layer.board.playing !== false || !this.deck.interactive.value) return;
+    log.info(`slide layer ${this.layer.id}: the board's clock stands, the slides take no touches`);
+    this.deck.setInteractive(false);
+  }
+
   private openDeck(cmd: InsertPPT): void {
     const opening = ++this.opens;
     const page = cmd.docPage ?? 0;
     const action = cmd.action ?? 0;
+    this.reference = cmd.document;
     if (cmd.document === undefined || cmd.document === null) {
       this.deck.open(undefined, page, action);
       return;

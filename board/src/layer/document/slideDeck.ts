@@ -33,6 +33,8 @@ export class SlideDeck {
   readonly pageControlOpen = new ValueNotifier(false);
   /** The page-control settings card is open. */
   readonly controlSettingsOpen = new ValueNotifier(false);
+  /** The window's table of contents is open (converted decks have one). */
+  readonly directoryOpen = new ValueNotifier(false);
   /** Width over height, once a size was set for the window. */
   aspectRatio: number | undefined;
   private port: SlidePlayerPort | undefined;
@@ -95,6 +97,13 @@ export class SlideDeck {
     if (this.stepTimer) return;
     this.stepTimer = this.time.setTimeout(() => (this.stepTimer = undefined), STEP_TURN_MS);
     this.port?.call(direction);
+  }
+
+  /** The member chose slide `page` (from 0) in the table of contents; the player reports where it went. */
+  activeSeek(page: number): void {
+    if (this.stepTimer) return;
+    this.stepTimer = this.time.setTimeout(() => (this.stepTimer = undefined), STEP_TURN_MS);
+    this.port?.call("seek", page, 0, true);
   }
 
   /** What the player reports it shows. */

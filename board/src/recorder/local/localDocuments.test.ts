@@ -48,7 +48,10 @@ describe("documents of a local recording", () => {
     expect(await opened.files.readBytes(`${LESSON_WORK}${id}.pdf`)).toEqual(PDF);
     // The window's document is the stored file.
     expect(JSON.stringify(await draftLists(opened.session, opened.files))).toContain(`"${id}.pdf"`);
-    expect([opened.windows.busy, opened.windows.cancelled]).toEqual([[3000001], [3000001]]);
+    // Shown once; taken down once the file is in, and again by a Word or Excel layer as it is made.
+    expect(opened.windows.busy).toEqual([3000001]);
+    expect(opened.windows.cancelled).toContain(3000001);
+    expect(new Set(opened.windows.cancelled)).toEqual(new Set([3000001]));
   });
 
   it.each<[string, (l: Awaited<ReturnType<typeof lesson>>) => void, string | undefined]>([

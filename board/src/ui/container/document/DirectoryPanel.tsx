@@ -5,6 +5,7 @@
  */
 import { translate, type ValueNotifier } from "@velto/services";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from "react";
+import type { DirectoryPlace } from "../../../layer/document/convertedPages";
 import type { DocumentDirectory } from "../../../layer/document/documentDirectory";
 import { useNotifier } from "../../useNotifier";
 import { CARD_MARGIN, cardHeights, DIRECTORY_PANEL_WIDTH, scrollOffsetOf } from "./directoryLayout";
@@ -47,7 +48,7 @@ export function DirectoryPanel({ open, state, current, onSelect }: DirectoryPane
             <span style={{ color: BRAND, font: "14px sans-serif" }}>{translate.getTrans("loading")}</span>
           </Centred>
         ) : state.kind === "loaded" && state.directory.toc.length > 0 ? (
-          <CardList base={state.base} directory={state.directory} current={current} onSelect={onSelect} />
+          <CardList place={state.place} directory={state.directory} current={current} onSelect={onSelect} />
         ) : (
           <Centred>
             <span data-directory-empty="" style={{ color: "rgba(255, 255, 255, 0.85)", font: "16px sans-serif" }}>
@@ -65,25 +66,29 @@ function Centred({ children }: { readonly children: ReactElement[] }): ReactElem
   return <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10 }}>{children}</div>;
 }
 
-/** A thumbnail's address beside the directory; only a web address, whatever the file names. */
-function thumbnailOf(base: string, thumb: string | undefined): string | undefined {
-  if (!thumb) return undefined;
-  try {
-    const url = new URL(thumb, `${base}/`);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+/** A card's thumbnail, once its address is found; none for an entry without one. */
+function Thumbnail({ place, thumb }: { readonly place: DirectoryPlace; readonly thumb: string | undefined }): ReactElement | null {
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!thumb) return undefined;
+    let wanted = true;
+    void place.thumbnail(thumb).then((address) => wanted && setSrc(address));
+    return () => {
+      wanted = false;
+    };
+  }, [place, thumb]);
+  if (!src) return null;
+  return <img src={src} alt="" draggable={false} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} onError={(e) => (e.currentTarget.style.visibility = "hidden")} />;
 }
 
 interface CardListProps {
-  readonly base: string;
+  readonly place: DirectoryPlace;
   readonly directory: DocumentDirectory;
   readonly current: number;
   readonly onSelect: (index: number) => void;
 }
 
-function CardList({ base, directory, current, onSelect }: CardListProps): ReactElement {
+function CardList({ place, directory, current, onSelect }: CardListProps): ReactElement {
   const list = useRef<HTMLDivElement>(null);
   const [placed, setPlaced] = useState(false);
   const heights = cardHeights(directory.toc);
@@ -99,7 +104,6 @@ function CardList({ base, directory, current, onSelect }: CardListProps): ReactE
     <div ref={list} data-directory-list="" style={{ flex: 1, overflowY: "auto", opacity: placed ? 1 : 0 }}>
       {directory.toc.map((entry, index) => {
         const chosen = index === current;
-        const src = thumbnailOf(base, entry.thumb);
         return (
           <button
             key={index}
@@ -122,7 +126,7 @@ function CardList({ base, directory, current, onSelect }: CardListProps): ReactE
               background: "transparent",
             }}
           >
-            {src && <img src={src} alt="" draggable={false} style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} onError={(e) => (e.currentTarget.style.visibility = "hidden")} />}
+            <Thumbnail place={place} thumb={entry.thumb} />
             <span style={{ position: "absolute", right: 0, bottom: 0, width: 36, height: 24, borderTopLeftRadius: 6, background: chosen ? BRAND : PANEL_COLOUR, color: "#ffffff", font: "14px/24px sans-serif", textAlign: "center" }}>
               {index + 1}
             </span>

@@ -7,10 +7,10 @@ import { log } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { useBoardScale } from "../../ZametContext";
 import { renderPixelWidth } from "./pdfPageCache";
-import type { PdfPages } from "./pdfPages";
+import type { DocumentPages } from "./documentPages";
 
 export interface PdfPagePictureProps {
-  readonly pages: PdfPages;
+  readonly pages: DocumentPages;
   /** Counted from 1. */
   readonly pageNo: number;
   /** In board units; the height follows the page's proportions. */
@@ -29,6 +29,7 @@ export function PdfPagePicture({ pages, pageNo, width, scrollY }: PdfPagePicture
   useEffect(() => {
     let wanted = true;
     pages.cancelOthers(pageNo, pixelWidth);
+    pages.showing(pageNo);
     pages.render(pageNo, pixelWidth).then(
       (picture) => {
         const target = canvas.current;
@@ -37,11 +38,19 @@ export function PdfPagePicture({ pages, pageNo, width, scrollY }: PdfPagePicture
         target.height = picture.height;
         target.getContext("2d")?.drawImage(picture, 0, 0);
         target.dataset.renderedPage = String(pageNo);
+        delete target.dataset.failedPage;
         setHeight((width * picture.height) / picture.width);
         log.debug(() => `PdfPagePicture: page ${pageNo} of ${pages.address} shown at ${picture.width}x${picture.height}`);
       },
       (error: unknown) => {
-        if (wanted && !isCancelled(error)) log.error(`PdfPagePicture: page ${pageNo} of ${pages.address} failed: ${String(error)}`);
+        if (!wanted || isCancelled(error)) return;
+        log.error(`PdfPagePicture: page ${pageNo} of ${pages.address} failed: ${String(error)}`);
+        // The page turned to stays blank rather than showing the page before under its annotation.
+        const target = canvas.current;
+        if (!target) return;
+        target.getContext("2d")?.clearRect(0, 0, target.width, target.height);
+        delete target.dataset.renderedPage;
+        target.dataset.failedPage = String(pageNo);
       },
     );
     return () => {

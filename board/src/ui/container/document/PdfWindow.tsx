@@ -8,6 +8,7 @@
  */
 import { useEffect, useMemo, useRef, useState, type ReactElement } from "react";
 import { fix2 } from "../../../cmd/fix2";
+import { directoryOf } from "../../../layer/document/convertedPages";
 import { BoardViewMode } from "../../../layer/boardView/boardViewState";
 import type { PDFPage0 } from "../../../layer/document/pdfPage0";
 import type { PDFLayer } from "../../../layer/documentLayers";
@@ -94,7 +95,7 @@ function DocumentWindow({ layer, page0, input }: PdfWindowProps & { readonly pag
   useNotifier(pdf.directoryOpen);
   useNotifier(pdf.page);
   const file = pdf.file.value;
-  const directory = useDocumentDirectory(file?.kind === "web" ? file.address : undefined, pdf.directoryOpen.value, layer.id);
+  const directory = useDocumentDirectory(file, () => directoryOf(file), pdf.directoryOpen.value, layer.id);
   return (
     <TitledWindow
       layer={layer}

@@ -12,7 +12,7 @@ import type { ScrollPagePage0 } from "../../../layer/document/scrollPagePage0";
 import { useNotifier } from "../../useNotifier";
 import { useBoardScale } from "../../ZametContext";
 import { renderPixelWidth } from "./pdfPageCache";
-import type { PdfPages } from "./pdfPages";
+import type { DocumentPages } from "./documentPages";
 
 const DIVIDER_COLOUR = "#838383";
 const EMPTY_PAGE_COLOUR = "#f5f5f5";
@@ -22,7 +22,7 @@ const isCancelled = (error: unknown): boolean => error instanceof Error && error
 export interface ScrollPageColumnProps {
   readonly page0: ScrollPagePage0;
   readonly controller: BoardViewController;
-  readonly pages: PdfPages | undefined;
+  readonly pages: DocumentPages | undefined;
 }
 
 export function ScrollPageColumn({ page0, controller, pages }: ScrollPageColumnProps): ReactElement | null {
@@ -59,7 +59,7 @@ export function ScrollPageColumn({ page0, controller, pages }: ScrollPageColumnP
 
 interface ColumnPageProps {
   readonly range: PdfPageRange;
-  readonly pages: PdfPages | undefined;
+  readonly pages: DocumentPages | undefined;
   readonly pixelWidth: number;
 }
 

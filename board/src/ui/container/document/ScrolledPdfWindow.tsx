@@ -3,20 +3,26 @@
  * pages, which the interactive board scrolls with its scroll bar. In a live class the member who
  * controls the students sends where it scrolled to, and every other member's column follows; a
  * white cover with a spinner stays until the pages are measured. Page turns jump to the page's top.
- * In the zoomable document view the column also zooms, and fits the window on demand.
+ * In the zoomable document view the column also zooms, and fits the window on demand. The page
+ * being annotated lies over the whole column as one whiteboard, so its strokes keep their place on
+ * the column's lines as it scrolls; a page turn makes the page turned to the one annotated.
  */
 import type { ReactElement } from "react";
 import { useEffect, useMemo, useRef } from "react";
 import { log } from "@velto/services";
 import { BoardViewMode } from "../../../layer/boardView/boardViewState";
-import { directoryBaseOf, pageSizesOf } from "../../../layer/document/documentDirectory";
-import type { PdfDocument, PdfFile } from "../../../layer/document/pdfDocument";
+import { directoryOf } from "../../../layer/document/convertedPages";
+import { pageSizesOf } from "../../../layer/document/documentDirectory";
+import type { DocumentSource, PdfDocument } from "../../../layer/document/pdfDocument";
 import type { ScrollPagePage0 } from "../../../layer/document/scrollPagePage0";
 import type { PDFScrollPageLayer } from "../../../layer/documentLayers";
 import type { Size } from "../../../line/geometry/rect";
 import { InteractiveBoard } from "../../interactive/InteractiveBoard";
+import { SCROLL_CONTENT_WIDTH } from "../../../layer/document/scrollPageLayout";
+import type { PageInputFactory } from "../../input/pagePointerInput";
 import { useNotifier } from "../../useNotifier";
-import { useZametState, type ZametViewState } from "../../ZametContext";
+import { BoardScaleContext, useBoardScale, useZametState, type ZametViewState } from "../../ZametContext";
+import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
 import { StandInWindow } from "../window/StandInWindow";
 import { TitledWindow } from "../window/TitledWindow";
 import { documentSessionOf, opensPageControl, turnsPages, zoomSessionOf } from "./documentSession";
@@ -28,7 +34,7 @@ import { DirectoryToggleButton } from "./DirectoryToggleButton";
 import { PageControlSetting, PageControlSettingButton } from "./PageControlSetting";
 import { loadDirectory, useDocumentDirectory } from "./useDocumentDirectory";
 import { PdfPageControl } from "./PdfPageControl";
-import type { PdfPages } from "./pdfPages";
+import type { DocumentPages } from "./documentPages";
 import { ScrollPageColumn } from "./ScrollPageColumn";
 import { ScrollViewportUplink, type ViewportSession } from "./scrollViewportUplink";
 import { usePdfPages } from "./usePdfPages";
@@ -38,11 +44,17 @@ const SPINNER_COLOUR = "#10bea0";
 /** After auto-fit is switched the column has fitted and announced itself; then its viewport goes out. */
 const FIT_UPLINK_MS = 120;
 
-export function ScrolledPdfWindow({ layer }: { readonly layer: PDFScrollPageLayer }): ReactElement {
+interface ScrolledPdfWindowProps {
+  readonly layer: PDFScrollPageLayer;
+  /** The pointer input of the annotated page; without it the annotations only show. */
+  readonly input: PageInputFactory | undefined;
+}
+
+export function ScrolledPdfWindow({ layer, input }: ScrolledPdfWindowProps): ReactElement {
   const page0 = layer.documentPage;
   // Only before the section has made the layer's page 0.
   if (!page0) return <StandInWindow layer={layer} container="ScrollPagePDFContainer" />;
-  return <ScrolledDocumentWindow layer={layer} page0={page0} />;
+  return <ScrolledDocumentWindow layer={layer} page0={page0} input={input} />;
 }
 
 /** The session's command route and rights as the viewport uplink reads them, at the moment it sends. */
@@ -61,26 +73,29 @@ function viewportSessionOf(state: { current: ZametViewState }): ViewportSession 
  * Every page's size, in order: from the directory file beside a converted document, which needs
  * no page of the file, else read from the file, where a page that cannot be read has none.
  */
-async function pageSizes(file: PdfPages, count: number, source: PdfFile | undefined, layerId: number): Promise<Size[]> {
-  const base = source?.kind === "web" ? directoryBaseOf(source.address) : undefined;
-  const directory = base === undefined ? undefined : await loadDirectory(base, layerId);
+async function pageSizes(file: DocumentPages, count: number, source: DocumentSource | undefined, layerId: number): Promise<Size[]> {
+  const place = await directoryOf(source);
+  const directory = place === undefined ? undefined : await loadDirectory(place.address, layerId);
   const listed = directory && pageSizesOf(directory, count);
   if (listed) return listed;
-  return measure(file, count);
+  // Converted pages without a directory are measured by their pictures, one download at a time.
+  return source?.kind === "pictures" ? measureInTurn(file, count) : Promise.all(Array.from({ length: count }, (_, index) => sizeOf(file, index + 1)));
 }
 
-async function measure(file: PdfPages, count: number): Promise<Size[]> {
-  return Promise.all(
-    Array.from({ length: count }, (_, index) =>
-      file.pageSize(index + 1).catch((error: unknown) => {
-        log.warn(`ScrolledPdfWindow: page ${index + 1} of ${file.address} has no size: ${String(error)}`);
-        return { width: 0, height: 0 };
-      }),
-    ),
-  );
+function sizeOf(file: DocumentPages, pageNo: number): Promise<Size> {
+  return file.pageSize(pageNo).catch((error: unknown) => {
+    log.warn(`ScrolledPdfWindow: page ${pageNo} of ${file.address} has no size: ${String(error)}`);
+    return { width: 0, height: 0 };
+  });
 }
 
-function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPageLayer; readonly page0: ScrollPagePage0 }): ReactElement {
+async function measureInTurn(file: DocumentPages, count: number): Promise<Size[]> {
+  const sizes: Size[] = [];
+  for (let pageNo = 1; pageNo <= count; pageNo++) sizes.push(await sizeOf(file, pageNo));
+  return sizes;
+}
+
+function ScrolledDocumentWindow({ layer, page0, input }: ScrolledPdfWindowProps & { readonly page0: ScrollPagePage0 }): ReactElement {
   const state = useZametState();
   const pdf = page0.pdf;
   const session = documentSessionOf(state);
@@ -125,7 +140,7 @@ function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPag
   useNotifier(pdf.directoryOpen);
   useNotifier(page0.currentPage);
   const file = pdf.file.value;
-  const directory = useDocumentDirectory(file?.kind === "web" ? file.address : undefined, pdf.directoryOpen.value, layer.id);
+  const directory = useDocumentDirectory(file, () => directoryOf(file), pdf.directoryOpen.value, layer.id);
   return (
     <TitledWindow
       layer={layer}
@@ -144,7 +159,7 @@ function ScrolledDocumentWindow({ layer, page0 }: { readonly layer: PDFScrollPag
       }
       content={
         <>
-          <ScrolledContent layer={layer} page0={page0} pdf={pdf} mayScroll={viewport ? showZoom : mayTurn} viewport={viewport} />
+          <ScrolledContent layer={layer} page0={page0} pdf={pdf} mayScroll={viewport ? showZoom : mayTurn} viewport={viewport} input={input} />
           <DirectoryPanel open={pdf.directoryOpen} state={directory} current={page0.currentPage.value - 1} onSelect={(index) => jump(index + 1)} />
           {session && opensPageControl(state) && (
             <PageControlSetting layerId={layer.id} settingsOpen={pdf.controlSettingsOpen} pageControlOpen={pdf.pageControlOpen} session={session} fullScreen={layer.isFullscreen} />
@@ -164,11 +179,17 @@ interface ScrolledContentProps {
   readonly mayScroll: boolean;
   /** The zoomable document view: the column zooms and fits. */
   readonly viewport: boolean;
+  readonly input: PageInputFactory | undefined;
 }
 
-function ScrolledContent({ layer, page0, pdf, mayScroll, viewport }: ScrolledContentProps): ReactElement {
+function ScrolledContent({ layer, page0, pdf, mayScroll, viewport, input }: ScrolledContentProps): ReactElement {
   useNotifier(page0.layout);
   useNotifier(page0.currentPage);
+  useNotifier(layer.pageNotifier);
+  useNotifier(layer.scaleNotifier);
+  useNotifier(page0.viewportVersion);
+  const screenScale = useBoardScale();
+  const band = annotatedBand(page0.layout.value.isReady ? page0.layout.value.totalHeight : 0, layer.viewController.currentState?.visibleContentRect);
   const pages = usePdfPages(page0, (file, count) => {
     pdf.setPageCount(count);
     pageSizes(file, count, pdf.file.value, layer.id).then((sizes) => page0.pagesMeasured(sizes));
@@ -187,10 +208,35 @@ function ScrolledContent({ layer, page0, pdf, mayScroll, viewport }: ScrolledCon
         isAutoFitting={viewport && layer.viewController.autoFitNotifier.value}
       >
         <ScrollPageColumn page0={page0} controller={layer.viewController} pages={pages} />
+        {band && (
+          <BoardScaleContext.Provider value={screenScale * layer.scaleNotifier.value}>
+            <div data-column-annotation="" style={{ position: "absolute", left: 0, top: band.top }}>
+              <WhiteboardContainer
+                layer={layer}
+                container="ScrollPagePDFContainer"
+                viewSize={{ width: SCROLL_CONTENT_WIDTH, height: band.height }}
+                input={input}
+                fill="transparent"
+                seenFrom={band.top}
+              />
+            </div>
+          </BoardScaleContext.Provider>
+        )}
       </InteractiveBoard>
       {!page0.layout.value.isReady && <LayoutCover />}
     </div>
   );
+}
+
+/**
+ * The part of the column the annotated page is seen through: the part in view. A long column is
+ * thus never painted whole, only where it is seen.
+ */
+function annotatedBand(columnHeight: number, visible: { readonly top: number; readonly bottom: number } | undefined): { top: number; height: number } | undefined {
+  if (!(columnHeight > 0) || !visible) return undefined;
+  const top = Math.min(Math.max(0, visible.top), columnHeight);
+  const height = Math.min(columnHeight, Math.max(visible.bottom, top)) - top;
+  return height > 0 ? { top, height } : undefined;
 }
 
 /** Until the pages are measured; every pointer goes through to the window. */

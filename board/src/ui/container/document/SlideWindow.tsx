@@ -2,9 +2,12 @@
  * A slide deck's window (layer types 5, 17, 21): the window chrome, the slide player page, and the
  * whiteboard page of the slide shown over it for annotation. The player reports what it shows;
  * whoever may turn the slides turns them in the player, and the player's report becomes the
- * session's commands, so the draft, the class and the replay follow the same steps.
+ * session's commands, so the draft, the class and the replay follow the same steps. A converted
+ * deck (21) has a table of contents, whose cards move the player to their slide.
  */
 import { useCallback, useMemo, type ReactElement } from "react";
+import { LayerType } from "../../../cmd/layerType";
+import type { PPTPage0 } from "../../../layer/document/pptPage0";
 import type { SlideDeck } from "../../../layer/document/slideDeck";
 import { isRecorderBoard } from "../../../layer/boardState";
 import type { PPTLayer } from "../../../layer/documentLayers";
@@ -16,7 +19,10 @@ import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
 import { StandInWindow } from "../window/StandInWindow";
 import { TitledWindow } from "../window/TitledWindow";
 import { documentSessionOf, opensPageControl, turnsPages } from "./documentSession";
+import { DirectoryPanel } from "./DirectoryPanel";
+import { DirectoryToggleButton } from "./DirectoryToggleButton";
 import { DocumentBottomBar } from "./DocumentBottomBar";
+import { useDocumentDirectory } from "./useDocumentDirectory";
 import { PageControlSetting, PageControlSettingButton } from "./PageControlSetting";
 import { SlideInteractionButton } from "./SlideInteractionButton";
 import { SLIDE_CHANNELS, SLIDE_PLAYER_PAGE, type SlideChannel, type SlideInbound } from "./slideBridge";
@@ -39,13 +45,18 @@ export function SlideWindow({ layer, input }: { readonly layer: PPTLayer; readon
   const page0 = layer.deckPage;
   // Only before the section has made the layer's page 0.
   if (!page0) return <StandInWindow layer={layer} container="PPTContainer" />;
-  return <DeckWindow layer={layer} deck={page0.deck} input={input} />;
+  return <DeckWindow layer={layer} page0={page0} input={input} />;
 }
 
-function DeckWindow({ layer, deck, input }: { readonly layer: PPTLayer; readonly deck: SlideDeck; readonly input: PageInputFactory | undefined }): ReactElement {
+function DeckWindow({ layer, page0, input }: { readonly layer: PPTLayer; readonly page0: PPTPage0; readonly input: PageInputFactory | undefined }): ReactElement {
+  const deck = page0.deck;
   const state = useZametState();
   useNotifier(deck.pageControlOpen);
   useNotifier(deck.address);
+  useNotifier(deck.directoryOpen);
+  useNotifier(deck.page);
+  const hasDirectory = layer.layerType === LayerType.iSpringSlides;
+  const directory = useDocumentDirectory(hasDirectory ? deck.address.value : undefined, () => page0.directory(), deck.directoryOpen.value, layer.id);
   const mayTurn = turnsPages(state, deck.pageControlOpen.value);
   const documents = documentSessionOf(state);
   // Only a member who may turn the slides writes what the player reports.
@@ -64,7 +75,8 @@ function DeckWindow({ layer, deck, input }: { readonly layer: PPTLayer; readonly
         <DocumentBottomBar
           start={
             <>
-              {layer.board.tool.enableInteractPpt === true && state.controllable && state.produceCmd && <SlideInteractionButton deck={deck} layerId={layer.id} state={state} />}
+              {hasDirectory && state.controllable && <DirectoryToggleButton directoryOpen={deck.directoryOpen} />}
+              {layer.board.tool.enableInteractPpt === true && state.controllable && state.produceCmd && <SlideInteractionButton deck={deck} layerId={layer.id} state={state} clockRuns={() => layer.board.playing !== false} />}
               {documents && opensPageControl(state) && <PageControlSettingButton settingsOpen={deck.controlSettingsOpen} />}
             </>
           }
@@ -74,6 +86,17 @@ function DeckWindow({ layer, deck, input }: { readonly layer: PPTLayer; readonly
       content={
         <>
           <SlideContent layer={layer} deck={deck} input={input} onMessage={onMessage} channels={isRecorderBoard(state.kind) ? SLIDE_CHANNELS : PLAYING_CHANNELS} />
+          {hasDirectory && (
+            <DirectoryPanel
+              open={deck.directoryOpen}
+              state={directory}
+              current={deck.page.value}
+              onSelect={(index) => {
+                deck.activeSeek(index);
+                deck.directoryOpen.value = false;
+              }}
+            />
+          )}
           {documents && opensPageControl(state) && (
             <PageControlSetting layerId={layer.id} settingsOpen={deck.controlSettingsOpen} pageControlOpen={deck.pageControlOpen} session={documents} fullScreen={layer.isFullscreen} />
           )}

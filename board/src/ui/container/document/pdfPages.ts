@@ -7,12 +7,13 @@ import { log } from "@velto/services";
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from "pdfjs-dist/legacy/build/pdf.mjs";
 import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
 import type { Size } from "../../../line/geometry/rect";
+import type { DocumentPages } from "./documentPages";
 import { PdfPageCache } from "./pdfPageCache";
 
 /** Pages kept rendered per document: the page shown, its neighbours and a few visited ones. */
 const CACHED_PAGES = 6;
 
-export class PdfPages {
+export class PdfPages implements DocumentPages {
   private readonly document: Promise<PDFDocumentProxy>;
   private readonly cache = new PdfPageCache<HTMLCanvasElement>(CACHED_PAGES, (canvas) => {
     // Zero size gives the canvas's memory back at once.
@@ -70,6 +71,9 @@ export class PdfPages {
     const keep = `${pageNo}@${pixelWidth}`;
     for (const [key, running] of this.inFlight) if (key !== keep) running.task.cancel();
   }
+
+  /** Every page renders from the file at hand; nothing to fetch ahead. */
+  showing(): void {}
 
   /** Stops the render of `pageNo` at `pixelWidth`, if one runs. */
   cancel(pageNo: number, pixelWidth: number): void {

@@ -1,23 +1,23 @@
 /**
  * The table of contents of a document window: loaded from the directory file beside the document
- * the first time the panel opens, and kept for the window's life. A document whose address names
- * no directory has none, and nothing is asked for.
+ * the first time the panel opens, and kept while the window shows the same document. A document
+ * with no directory file has none, and nothing is asked for.
  */
 import { errorText, log } from "@velto/services";
 import { useEffect, useRef, useState } from "react";
-import { directoryBaseOf, directoryFromJson, type DocumentDirectory } from "../../../layer/document/documentDirectory";
+import type { DirectoryPlace } from "../../../layer/document/convertedPages";
+import { directoryFromJson, type DocumentDirectory } from "../../../layer/document/documentDirectory";
 
 export type DirectoryState =
   | { readonly kind: "none" }
   | { readonly kind: "loading" }
-  | { readonly kind: "loaded"; readonly base: string; readonly directory: DocumentDirectory };
+  | { readonly kind: "loaded"; readonly place: DirectoryPlace; readonly directory: DocumentDirectory };
 
 const NONE: DirectoryState = { kind: "none" };
 const LOADING: DirectoryState = { kind: "loading" };
 
-/** The directory file in folder `base`; none, with a log line, where there is none to read. */
-export async function loadDirectory(base: string, layerId: number): Promise<DocumentDirectory | undefined> {
-  const address = `${base}/info.json`;
+/** The directory file at `address`; none, with a log line, where there is none to read. */
+export async function loadDirectory(address: string, layerId: number): Promise<DocumentDirectory | undefined> {
   try {
     const response = await fetch(address);
     if (response.status !== 200) {
@@ -33,19 +33,26 @@ export async function loadDirectory(base: string, layerId: number): Promise<Docu
   }
 }
 
-export function useDocumentDirectory(address: string | undefined, open: boolean, layerId: number): DirectoryState {
+/**
+ * The directory of the document `shown` (anything that tells documents apart), found by `locate`
+ * when the panel first opens on it.
+ */
+export function useDocumentDirectory(shown: unknown, locate: () => Promise<DirectoryPlace | undefined>, open: boolean, layerId: number): DirectoryState {
   const [state, setState] = useState<DirectoryState>(NONE);
-  const asked = useRef<string | undefined>(undefined);
+  const asked = useRef<unknown>(undefined);
+  const latestLocate = useRef(locate);
+  latestLocate.current = locate;
   useEffect(() => {
-    const base = address === undefined ? undefined : directoryBaseOf(address);
-    if (!open || base === undefined || asked.current === base) return undefined;
-    asked.current = base;
+    if (!open || shown === undefined || asked.current === shown) return undefined;
+    asked.current = shown;
     setState(LOADING);
-    loadDirectory(base, layerId).then((directory) => {
+    void (async () => {
+      const place = await latestLocate.current();
+      const directory = place === undefined ? undefined : await loadDirectory(place.address, layerId);
       // Only the directory of the document the window shows now.
-      if (asked.current === base) setState(directory ? { kind: "loaded", base, directory } : NONE);
-    });
+      if (asked.current === shown) setState(directory && place ? { kind: "loaded", place, directory } : NONE);
+    })();
     return undefined;
-  }, [address, open, layerId]);
+  }, [shown, open, layerId]);
   return state;
 }

@@ -1,21 +1,24 @@
 /**
- * The open file of a document window, closed when the document's file changes or the window goes:
- * fetched from the web with its progress reaching the document's page 0, or read from the device
- * through the board's file store. `opened` hears the page count once the file is open.
+ * The open pages of a document window, closed when the document's source changes or the window
+ * goes: a file fetched from the web with its progress reaching the document's page 0, or read from
+ * the device through the board's file store, or a converted document's page pictures, which count
+ * as in once the first page's picture is. `opened` hears the page count once the pages are open.
  */
 import { errorText, log } from "@velto/services";
 import { useContext, useEffect, useRef, useState } from "react";
 import type { PDFPage0 } from "../../../layer/document/pdfPage0";
 import { ImageLayerContext } from "../../image/imageLayerServices";
 import { useNotifier } from "../../useNotifier";
+import type { DocumentPages } from "./documentPages";
 import { PdfPages } from "./pdfPages";
+import { pictureReader, PicturePages } from "./picturePages";
 
-export function usePdfPages(page0: PDFPage0, opened: (pages: PdfPages, pageCount: number) => void): PdfPages | undefined {
+export function usePdfPages(page0: PDFPage0, opened: (pages: DocumentPages, pageCount: number) => void): DocumentPages | undefined {
   const pdf = page0.pdf;
   useNotifier(pdf.file);
   const source = pdf.file.value;
   const files = useContext(ImageLayerContext)?.files;
-  const [pages, setPages] = useState<PdfPages | undefined>(undefined);
+  const [pages, setPages] = useState<DocumentPages | undefined>(undefined);
   // The newest callback, without opening the file again for each render's new function.
   const onOpened = useRef(opened);
   onOpened.current = opened;
@@ -24,13 +27,13 @@ export function usePdfPages(page0: PDFPage0, opened: (pages: PdfPages, pageCount
     const time = page0.layer.board.time;
     const started = time.monotonicNow();
     let current = true;
-    let file: PdfPages | undefined;
+    let file: DocumentPages | undefined;
     const failed = (where: string, error: unknown): void => {
       // The indicator goes away after a failure too; the window stays operable.
       pdf.downloadFinished(undefined);
       log.error(`PdfWindow: layer ${pdf.layerId} could not open ${where}: ${errorText(error)}`);
     };
-    const show = (opening: PdfPages, local: boolean): void => {
+    const show = (opening: DocumentPages, local: boolean): void => {
       file = opening;
       setPages(opening);
       Promise.all([opening.pageCount(), opening.byteLength()]).then(([count, size]) => {
@@ -39,7 +42,9 @@ export function usePdfPages(page0: PDFPage0, opened: (pages: PdfPages, pageCount
         if (current) onOpened.current(opening, count);
       }, (error: unknown) => failed(opening.address, error));
     };
-    if (source.kind === "web") {
+    if (source.kind === "pictures") {
+      show(new PicturePages(source.pages, pictureReader(files), time, pdf.layerId), false);
+    } else if (source.kind === "web") {
       show(new PdfPages(source.address, (loaded, total) => pdf.downloadProgress(loaded, total)), false);
     } else if (!files) {
       failed(source.path, new Error("this board reads no device files"));

@@ -7,7 +7,7 @@
  * the page, from the page's whiteboard mask. The scroll offset reaches the canvas, the input and
  * the bar, the writers' labels and the edit frames without a render.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from "react";
 import type { BackgroundCmd } from "../../../cmd/layerCmds";
 import { VeltoPlatform } from "@velto/services";
 import { isLiveBoard } from "../../../layer/boardState";
@@ -47,9 +47,14 @@ export interface WhiteboardContainerProps {
   readonly fill?: string;
   /** Whether the board is shown on a pad (a wider page switcher). */
   readonly isPad?: boolean;
+  /**
+   * Where the window onto the page starts, for a container that scrolls the page itself (a
+   * scrolled document's column): the page then takes no scroll commands, wheel or scroll bar.
+   */
+  readonly seenFrom?: number;
 }
 
-export function WhiteboardContainer({ layer, container, viewSize, input, fill, isPad = VeltoPlatform.isAndroidPad }: WhiteboardContainerProps): ReactElement {
+export function WhiteboardContainer({ layer, container, viewSize, input, fill, isPad = VeltoPlatform.isAndroidPad, seenFrom }: WhiteboardContainerProps): ReactElement {
   const state = useZametState();
   // Every announcement, also of a page list that changed around the same page (a book's deletions and moves).
   useListenables(layer.pageNotifier);
@@ -74,6 +79,7 @@ export function WhiteboardContainer({ layer, container, viewSize, input, fill, i
         container={container}
         input={takesInput ? input : undefined}
         isPad={isPad}
+        seenFrom={seenFrom}
       />
       {/* A book's stays outside the page's own view (with the thumbnails it opened) when the page changes. */}
       {state.kind === "book" && WHITEBOARD_CONTAINERS.has(container) && <WhiteboardSwitcher layer={layer} state={state} isPad={isPad} />}
@@ -92,6 +98,7 @@ interface WhiteboardPageProps {
   readonly container: ContainerName;
   readonly input: PageInputFactory | undefined;
   readonly isPad: boolean;
+  readonly seenFrom: number | undefined;
 }
 
 /** The scroll position of the page's view, for as long as the view shows the page. */
@@ -109,10 +116,14 @@ function useRenderedOffset(controller: PageScrollController, active: boolean): n
   return useSyncExternalStore(subscribe, () => (active ? controller.offset : 0));
 }
 
-function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, container, input, isPad }: WhiteboardPageProps): ReactElement {
+function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, container, input, isPad, seenFrom }: WhiteboardPageProps): ReactElement {
   const state = useZametState();
   const body = useRef<HTMLDivElement>(null);
-  const scroll = usePageScrollController(page, state.followsPageScroll ?? true, () => contentSize.height - viewSize.height);
+  const movedByContainer = seenFrom !== undefined;
+  const scroll = usePageScrollController(page, !movedByContainer && (state.followsPageScroll ?? true), () => contentSize.height - viewSize.height);
+  useLayoutEffect(() => {
+    if (seenFrom !== undefined) scroll.moveTo(seenFrom, undefined);
+  }, [scroll, seenFrom]);
   // Read by the input at each event, so the input logic always sees the current view.
   const viewRef = useRef({ scroll, contentSize, viewSize });
   viewRef.current = { scroll, contentSize, viewSize };
@@ -166,7 +177,7 @@ function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, conta
   stateRef.current = state;
   useEffect(() => {
     const element = body.current;
-    if (!element) return undefined;
+    if (!element || movedByContainer) return undefined;
     const wheel = (event: WheelEvent) => {
       if (event.deltaY === 0) return;
       event.preventDefault();
@@ -178,7 +189,7 @@ function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, conta
     };
     element.addEventListener("wheel", wheel, { passive: false });
     return () => element.removeEventListener("wheel", wheel);
-  }, [scroll]);
+  }, [scroll, movedByContainer]);
 
   return (
     <>
@@ -214,7 +225,7 @@ function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, conta
         {mask && <EditOverlays mask={mask} scroll={scroll} space={space} viewSize={viewSize} viewportHeight={viewportHeight} />}
       </div>
       {/* An annotation's page fits its window and has no bar. */}
-      {container !== "AnnotationWindow" && <PageScrollBar layer={layer} position={scroll} shown={state.editAble} blackTheme={layer.section.isBlackTheme} />}
+      {container !== "AnnotationWindow" && !movedByContainer && <PageScrollBar layer={layer} position={scroll} shown={state.editAble} blackTheme={layer.section.isBlackTheme} />}
     </>
   );
 }

@@ -1,0 +1,89 @@
+import { FakeTime, flushMicrotasks } from "@velto/testing";
+import { spyOnLog } from "@velto/testing/node";
+import { describe, expect, it } from "vitest";
+import { ConvertedPages } from "../../../layer/document/convertedPages";
+import type { PdfFile } from "../../../layer/document/pdfDocument";
+import { FETCH_ATTEMPTS, PicturePages, RETRY_MS, type PictureReader } from "./picturePages";
+
+spyOnLog();
+
+const FOLDER = "https://cdn.example/doc/report_i";
+
+/** Pictures of `pageCount` pages whose reads fail `failures` times per page first. */
+function fixture(pageCount = 5, failures = 0) {
+  const time = new FakeTime();
+  const reads: string[] = [];
+  const closed: string[] = [];
+  const failed = new Map<string, number>();
+  const read: PictureReader = async (picture: PdfFile) => {
+    const where = picture.kind === "web" ? picture.address : picture.path;
+    reads.push(where);
+    const count = failed.get(where) ?? 0;
+    if (count < failures) {
+      failed.set(where, count + 1);
+      throw new Error("not there yet");
+    }
+    return new Blob([where]);
+  };
+  const decode = async (blob: Blob) => {
+    const name = await blob.text();
+    return { width: 800, height: 1131, close: () => closed.push(name) } as unknown as ImageBitmap;
+  };
+  const pages = new PicturePages(ConvertedPages.inFolder(FOLDER, { layerId: 4, pageCount, localFiles: false }), read, time, 4, decode);
+  return { pages, reads, closed, time };
+}
+
+describe("the page pictures of a converted document", () => {
+  it("fetches a page once however many ask at the same time, and keeps it", async () => {
+    const { pages, reads } = fixture();
+    const [a, b] = await Promise.all([pages.pageSize(2), pages.pageSize(2)]);
+    expect(a).toEqual({ width: 800, height: 1131 });
+    expect(b).toEqual(a);
+    await pages.pageSize(2);
+    expect(reads).toEqual([`${FOLDER}/2.jpg`]);
+  });
+
+  it.each([
+    [1, 5, [2, 3, 4]],
+    [3, 5, [4, 5]],
+    [5, 5, []],
+  ])("fetches ahead of page %d of %d the pages %j, one after the other", async (shown, count, ahead) => {
+    const { pages, reads } = fixture(count);
+    pages.showing(shown);
+    await flushMicrotasks(60);
+    expect(reads).toEqual(ahead.map((page) => `${FOLDER}/${page}.jpg`));
+  });
+
+  it("asks again for a picture that is not there yet, and gives up after the last attempt", async () => {
+    const late = fixture(5, FETCH_ATTEMPTS - 1);
+    const size = late.pages.pageSize(1);
+    await late.time.advanceAsync(RETRY_MS * (FETCH_ATTEMPTS - 1));
+    expect(await size).toEqual({ width: 800, height: 1131 });
+    expect(late.reads).toHaveLength(FETCH_ATTEMPTS);
+
+    const missing = fixture(5, FETCH_ATTEMPTS);
+    const failing = missing.pages.pageSize(1);
+    const settled = failing.then(() => "shown", () => "failed");
+    await missing.time.advanceAsync(RETRY_MS * FETCH_ATTEMPTS);
+    expect(await settled).toBe("failed");
+    expect(missing.reads).toHaveLength(FETCH_ATTEMPTS);
+    // Shown again later, the page is fetched anew.
+    void missing.pages.pageSize(1).catch(() => undefined);
+    await flushMicrotasks();
+    expect(missing.reads).toHaveLength(FETCH_ATTEMPTS + 1);
+  });
+
+  it("counts the first page's bytes as the document's download", async () => {
+    const { pages } = fixture();
+    expect(await pages.byteLength()).toBe(`${FOLDER}/1.jpg`.length);
+  });
+
+  it("frees the pictures it kept when the window closes, and fetches nothing more", async () => {
+    const { pages, reads, closed } = fixture();
+    await pages.pageSize(1);
+    pages.dispose();
+    expect(closed).toEqual([`${FOLDER}/1.jpg`]);
+    await expect(pages.pageSize(2)).rejects.toThrow("no longer wanted");
+    expect(reads).toEqual([`${FOLDER}/1.jpg`]);
+  });
+});
