@@ -43,3 +43,4 @@ export * from "./rtc/rtcSignals";
 export * from "./rtc/serialCalls";
 export * from "./rtc/rtcRoom";
 export * from "./rtc/rtcControls";
+export * from "./rtc/headSync";

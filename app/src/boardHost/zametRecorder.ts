@@ -46,6 +46,7 @@ import {
   type ScreenBoard,
   type ScreenBoardState,
 } from "@velto/layouts";
+import { showAudioError } from "@velto/classroom";
 import { sharedThemeState } from "@velto/kit";
 import { DeviceType, joinUnder, log, VeltoPlatform, type Dispose } from "@velto/services";
 import type { BoardChannel } from "../channels/boardChannel";
@@ -253,6 +254,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       videoWall: () => screen.features.get(VIDEO_WALL),
       browserStream: () => this.running?.context.controller.tool,
       notices: () => screen.prompts,
+      audioError: (code) => showAudioError(screen.windows, code),
       preferences: screen.preferences,
       time: deps.ports.time,
     });

@@ -12,6 +12,7 @@ import type { BaseLayer } from "../layer/baseLayer";
 import { LITLayer, BrowserLayer, TeachingLayer } from "../layer/litLayer";
 import { ScreenMirrorLayer } from "../layer/mediaLayers";
 import { LITPage } from "../layer/page/litPage";
+import { ScreenMirrorPage0 } from "../layer/page/liveMediaPage0s";
 import type { RecorderState } from "../recorder/recorderState";
 import type { MenuStore } from "./menuStore";
 
@@ -177,6 +178,13 @@ export class ToolDocuments {
 
   get isScreenMirror(): boolean {
     return this.slots.some((layer) => layer instanceof ScreenMirrorLayer);
+  }
+
+  /** Whether the mirrored device's sound is heard: the first screen mirror's page 0 shows it. */
+  setScreenMirrorAudioStatus(on: boolean): void {
+    const mirror = this.slots.find((layer): layer is ScreenMirrorLayer => layer instanceof ScreenMirrorLayer);
+    const page0 = mirror?.pages[0];
+    if (page0 instanceof ScreenMirrorPage0) page0.showAudio = on;
   }
 
   get currentDesktopShareLayer(): boolean {

@@ -37,6 +37,8 @@ export class BaseUser extends Notifier {
   savedHeadFixed = 0;
   headFixed = 0;
   headSynced = false;
+  /** 1 while the member's head picture is mirrored, as the class last said. */
+  headMirror = 0;
   /** Hidden in the roster. */
   hidden = false;
   annotationMenuFlag: number | undefined;

@@ -6,6 +6,7 @@
 import {
   AccessoryChannel,
   featureKey,
+  HEADS_VIEW,
   MEDIA_GATE,
   NEW_BOARD_DIMENSION,
   RecorderType,
@@ -103,6 +104,7 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
       },
     },
     shared: settingStoreOf(context),
+    heads: () => context.features.get(HEADS_VIEW),
     time: context.time,
     notices,
     busy: {

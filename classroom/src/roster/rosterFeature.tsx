@@ -25,6 +25,7 @@ import { ClassRoster } from "./classRoster";
 import type { KickOutPrompts } from "./kickOut";
 import type { MediaLimitGate } from "./mediaLimit";
 import { readSessionEnd, readSplitChange, RosterControl, SessionEnd } from "./rosterSignals";
+import { isRichUser } from "./richUser";
 
 /** The class is a video class when the live session's stream value has this bit. */
 const VIDEO_STREAM_BIT = 2;
@@ -147,6 +148,15 @@ export const classRosterFeature: ScreenFeature = ({ context, windows, session, s
   context.features.set(ROSTER, new RosterBinding(roster, context, screen));
   context.features.set(HEADS_VIEW, {
     hideInnerHeadLogic: () => roster.heads.hideInnerHeadLogic(),
+    hideInnerHeadLogicWithScreenChange: () => roster.heads.hideInnerHeadLogicWithScreenChange(),
+    restoreInnerHeadLogic: () => roster.heads.restoreInnerHeadLogic(),
+    restoreInnerHeadLogicWithScreenChange: () => roster.heads.restoreInnerHeadLogicWithScreenChange(),
+    dealHeadSync: (list) => roster.heads.dealHeadSync(list),
+    avatarAnnotation: (uid, started) => roster.heads.avatarAnnotation(uid, started),
+    reward: (id) => {
+      const member = roster.getUserById(id) ?? roster.getMockUserById(id);
+      if (isRichUser(member)) member.reward();
+    },
     showHead: (id, shown) => {
       const member = roster.richUserById(id);
       if (!member) return;

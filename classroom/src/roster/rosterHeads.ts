@@ -295,6 +295,21 @@ export class RosterHeads {
     return false;
   }
 
+  /** A head's avatar annotation window opened or closed; the same state again changes nothing. */
+  avatarAnnotation(uid: string | undefined, started: boolean): void {
+    log.info(`avatarAnnotation: ${uid ?? "null"} , started: ${started}`);
+    if (uid === undefined) return;
+    const member = this.roster.byUid(uid);
+    if (member) {
+      if (member.isInAvatarAnnotation === started) {
+        log.debug(() => `avatarAnnotation: skip duplicated state, uid=${uid}, started=${started}`);
+        return;
+      }
+      member.isInAvatarAnnotation = started;
+    }
+    this.headShare(uid, started);
+  }
+
   /** A head's share as an annotation window started or ended. */
   headShare(uid: string, started: boolean): void {
     log.info(`headShare: ${uid} , started: ${started}`);

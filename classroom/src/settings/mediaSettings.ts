@@ -19,6 +19,7 @@ import {
 import { log, type Cancel, type Dispose, type PreferenceStore, type PreferenceType, type PreferenceValue, type TimeSource } from "@velto/services";
 import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { AuxiliaryDevice, type AuxiliaryRtc } from "./auxiliaryDevice";
+import { HeadZone, type HeadZonePorts } from "./headZone";
 import { nextRotation } from "./deviceRules";
 import { rtcStep } from "./rtcStep";
 import type { PowerStatus } from "./settingStore";
@@ -87,6 +88,8 @@ export interface MediaSettingPorts {
       }
     | undefined;
   readonly busy: { show(id: number): void; hide(id: number): void } | undefined;
+  /** The roster's heads, which the heads' zone hides, restores and places. */
+  readonly heads?: HeadZonePorts["heads"];
 }
 
 /** The mirror is set again this long after the camera's picture is restored. */
@@ -122,8 +125,8 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
   rtcStatus = false;
   /** The last audio route asked of the plug-in, shown by the settings pages. */
   audioRoute: { output?: string; input?: string } = {};
-  readonly cameraPosCache = new Map<string, ControlList>();
-  readonly syncedCameraPosCache = new Map<string, ControlList>();
+  /** The heads' zone and their kept positions. */
+  readonly headZone: HeadZone;
   /** This device as the member's auxiliary device. */
   readonly auxiliary: AuxiliaryDevice;
   private readonly disposers: Dispose[] = [];
@@ -131,13 +134,13 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
 
   constructor(private readonly ports: MediaSettingPorts) {
     this.auxiliary = new AuxiliaryDevice(ports.rtc, ports.classInfo);
+    this.headZone = new HeadZone({ classInfo: ports.classInfo, me: ports.me, heads: () => ports.heads?.() });
     makeAutoObservable<MediaSettings, "ports" | "disposers" | "pending">(this, {
       ports: false,
       disposers: false,
       pending: false,
       auxiliary: false,
-      cameraPosCache: false,
-      syncedCameraPosCache: false,
+      headZone: false,
     });
     this.micstrong = this.read(`${ports.configKey}_mic_strong`, "bool") ?? false;
     this.noiseMode = this.read(`${ports.configKey}_noise_mode`, "int") ?? 1;
@@ -162,6 +165,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
   set syncCamera(on: boolean) {
     log.info(`syncCamera: ${on} in setting store`);
     this.syncCameraField = on;
+    if (on) this.headZone.mergeCameraPos();
   }
 
   // --- Microphone and audio -------------------------------------------------------------------------
@@ -488,15 +492,20 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     this.ports.classInfo.board?.signals.sendMessage(1, [HEAD_DISPLAY, on ? CAMERA_ZONE_ON : 0], SendType.socket | SendType.device);
   }
 
-
   cacheCameraPos(list: ControlList, synced = false): void {
-    const key = String(list[1]);
-    (synced ? this.syncedCameraPosCache : this.cameraPosCache).set(key, list);
+    this.headZone.cacheCameraPos(list, synced);
   }
 
   removeCameraPosCache(key: string): void {
-    this.cameraPosCache.delete(key);
-    this.syncedCameraPosCache.delete(key);
+    this.headZone.removeCameraPosCache(key);
+  }
+
+  restoreInnerHead(topSize: number): void {
+    this.headZone.restoreInnerHead(topSize);
+  }
+
+  restoreInnerHeadInNewMobilde(): void {
+    this.headZone.restoreInnerHeadInNewMobilde();
   }
 
   /** Asks the class for the RTC on this device, unless another use holds it here. */
@@ -536,10 +545,14 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     const me = this.ports.me();
     if (id === me?.id) {
       this.changeMirror(mirrored === 1);
+      me.headMirror = mirrored === 1 ? 1 : 0;
       me.notifyListeners();
       return;
     }
-    this.ports.member(id)?.notifyListeners();
+    const member = this.ports.member(id);
+    if (!member) return;
+    member.headMirror = mirrored === 1 ? 1 : 0;
+    member.notifyListeners();
   }
 
   private async call(step: string, run: (rtc: MediaSettingsRtc) => Promise<unknown>): Promise<void> {

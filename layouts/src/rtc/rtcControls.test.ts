@@ -196,10 +196,10 @@ describe("the connection watch", () => {
     await room.fake.emitDeviceState(2, 5);
     await room.settle();
     expect(room.sent[0]).toBe("board [302,2,5]");
-    // A microphone error is shown to the member as well.
+    // A microphone error is shown to the member as well, through the audio error's own tip.
     await room.fake.emitDeviceState(1, 1011);
     await room.settle();
-    expect(room.notices).toEqual(["toast audio_err_1011"]);
+    expect(room.notices).toEqual(["audio error 1011"]);
   });
 
   it("switches a resident camera's preview on once the room is set up", async () => {
@@ -486,5 +486,63 @@ describe("the head menu's local codes", () => {
     const room = rtcClass();
     await room.deal([2020, "me", 1], FROM_SERVER);
     expect(room.asked).toEqual([]);
+  });
+});
+
+describe("the head menu's share and reward, and the screen mirror's sound", () => {
+  type Room = ReturnType<typeof rtcClass>;
+  const withSecondCamera = (room: Room) => {
+    const s2 = room.users.getUserById("s2")!;
+    s2.mockMember = Object.assign(Object.create(s2), { id: "s2_0", name: "s2 camera 2" });
+  };
+  it.each([
+    ["[2022] shares the member's head with its mirror and name", [2022, "s2", 8], (room: Room) => void (room.users.getUserById("s2")!.headMirror = 1), ['board [22,8,1,"s2"]'], []],
+    ["[2022, ..., true] shares the second camera's head", [2022, "s2", 9, true], withSecondCamera, ['board [22,9,0,"s2 camera 2"]'], []],
+    ["[2022] refused while a share or single audio forbids marking", [2022, "s2", 8], (room: Room) => void (room.refusals.headMark = true), [], []],
+    ["[2022] of an unknown member", [2022, "nobody", 8], () => {}, [], []],
+    ["[2025] rewards a student", [2025, "s2", false], () => {}, [], ["reward s2"]],
+    ["[2025, ..., true] rewards the student's second camera", [2025, "s2", true], withSecondCamera, [], ["reward s2_0"]],
+    ["[2025] rewards no manager", [2025, "me", false], () => {}, [], []],
+    ["[56, 2, 2, 1]: the mirror's sound is heard", [56, 2, 2, 1], () => {}, [], ["setScreenMirrorAudioStatus true"]],
+    ["[56, 2, 2, 0]: not heard", [56, 2, 2, 0], () => {}, [], ["setScreenMirrorAudioStatus false"]],
+    ["[56, 2, 1, 1]: another kind of 56 does nothing", [56, 2, 1, 1], () => {}, [], []],
+  ])("%s", async (_name, list, arrange, sent, asked) => {
+    const room = rtcClass();
+    arrange(room);
+    await room.deal(list, list[0] === 56 ? FROM_SERVER : FROM_DEVICE);
+    expect(room.sent).toEqual(sent);
+    expect(room.asked).toEqual(asked);
+  });
+
+  it("the share and the reward are device codes: from the socket they do nothing", async () => {
+    const room = rtcClass();
+    await room.deal([2022, "s2", 8], FROM_SERVER);
+    await room.deal([2025, "s2", false], FROM_SERVER);
+    expect([room.sent, room.asked]).toEqual([[], []]);
+  });
+});
+
+describe("the heads after the room's set-up (8)", () => {
+  type Phone = { mobile?: boolean; upright?: boolean; pc?: boolean; backFromSecond?: boolean };
+  it.each<[string, Phone, string[]]>([
+    ["a mobile-teaching phone in landscape: the heads over the host's top size", { mobile: true }, ["restoreInnerHead 56"]],
+    ["upright: no head zone", { mobile: true, upright: true }, ["restoreInnerHead 0"]],
+    ["a computer drives the class: no head zone", { mobile: true, pc: true }, ["restoreInnerHead 0"]],
+    ["a new mobile-teaching board's main device again: the heads return where they were", { backFromSecond: true }, ["restoreInnerHeadInNewMobilde"]],
+    ["a plain class: nothing", {}, []],
+  ])("%s", async (_name, setup, heads) => {
+    const room = rtcClass();
+    runInAction(() => {
+      room.classInfo.mobileTeaching = setup.mobile ?? false;
+      room.classInfo.isPcLoginInMobileTeach = setup.pc ?? false;
+      if (setup.backFromSecond) {
+        room.classInfo.supportNewMobileTeach = true;
+        room.classInfo.mLastIsSecondary = true;
+      }
+    });
+    room.phone.landscape = !(setup.upright ?? false);
+    await room.deal(SETUP);
+    expect(room.asked.filter((line) => line.startsWith("restoreInnerHead"))).toEqual(heads);
+    expect(room.sent.includes("board [210,1]")).toBe(setup.backFromSecond ?? false);
   });
 });

@@ -2,18 +2,21 @@
  * The RTC controls of a "1280x720" board's dealer, ahead of the registry: the room set-up (8, 50),
  * the RTC moving between the member's devices (52, 996), the session's end leaving the room (1002),
  * the live stream (20), carousel and area-share notices (130, 51), the background's darkness
- * (2000), and, through the member media controls, rights, device states and the head menu.
+ * (2000), the screen mirror's sound (56), heads placed on the board (42, 2016), shared (2022) and
+ * rewarded (2025), and, through the member media controls, rights, device states and the head menu.
  */
 import type { BaseUser, UserManager } from "@velto/board";
 import { printedValue } from "@velto/records";
 import { errorText, log, type Dispose } from "@velto/services";
 import { runInAction } from "mobx";
+import { ClassControl } from "../signal/controlCodes";
 import { SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { headLastStateKey } from "../session/classSignalDealer";
 import { isDeviceCode, SendType } from "../signal/sendType";
 import { MemberMediaControls, type PassOn } from "./memberMediaControls";
-import type { MediaGateView, RtcNotices, VideoWallView } from "./rtcPorts";
+import { HeadSync } from "./headSync";
+import type { HeadsView, MediaGateView, RtcNotices, VideoWallView } from "./rtcPorts";
 import { RtcRoom, type RtcRoomPorts } from "./rtcRoom";
 import { ExtraRoom, readDeviceSwitch, readRtcSetup, RtcControl, SessionEndReason } from "./rtcSignals";
 
@@ -26,6 +29,9 @@ export interface RtcControlPorts extends RtcRoomPorts {
   readonly videoWall?: () => VideoWallView | undefined;
   /** The board's tool state, which keeps the browser stream this device starts until its page stops it. */
   readonly browserStream?: () => BrowserStreamRecord | undefined;
+  readonly heads: () => HeadsView | undefined;
+  /** Shows the tip of an audio device error the plug-in reported; the log only without it. */
+  readonly audioError?: (code: number) => void;
 }
 
 export interface BrowserStreamRecord {
@@ -68,16 +74,23 @@ const CODES: ReadonlySet<unknown> = new Set<number>([
   RtcControl.liveConnectDown,
   RtcControl.interaction,
   RtcControl.videoWall,
+  RtcControl.headSync,
+  RtcControl.headPlace,
+  RtcControl.headShare,
+  RtcControl.headReward,
+  RtcControl.screenMirror,
 ]);
 
 export class RtcControls {
   readonly room: RtcRoom;
   readonly members: MemberMediaControls;
+  readonly headSync: HeadSync;
   private deviceWatch: Dispose | undefined;
 
   constructor(private readonly ports: RtcControlPorts) {
     this.room = new RtcRoom(ports);
     this.members = new MemberMediaControls(ports);
+    this.headSync = new HeadSync(ports);
   }
 
   /** The lists this dealer answers; a device code never counts from a socket, whatever its client let through. */
@@ -143,6 +156,21 @@ export class RtcControls {
       case RtcControl.videoWall:
         await this.videoWall(list);
         return true;
+      case RtcControl.headSync:
+        this.headSync.fromClass(list);
+        return true;
+      case RtcControl.headPlace:
+        await this.headSync.fromHost(list);
+        return true;
+      case RtcControl.headShare:
+        this.shareHead(list);
+        return true;
+      case RtcControl.headReward:
+        this.reward(list);
+        return true;
+      case RtcControl.screenMirror:
+        if (list[1] === 2 && list[2] === 2) this.ports.classInfo.board?.tool?.documents?.setScreenMirrorAudioStatus(list[3] === 1);
+        return false;
       default:
         return passOn(list);
     }
@@ -172,10 +200,18 @@ export class RtcControls {
     this.room.releasedEngine = false;
     const joined = await this.room.setupRtc(setup);
     this.watchDevices();
-    if (joined === true && classInfo.supportNewMobileTeach && classInfo.mLastIsSecondary && !classInfo.mCurIsSecondary) this.send([...MAIN_DEVICE_AGAIN]);
-    log.info(`secondary device:  ${classInfo.secondaryDevice}`);
-    if (classInfo.mobileTeaching && !classInfo.isPcLoginInMobileTeach) runInAction(() => (classInfo.isPcLoginInMobileTeach = false));
+    const mainAgain = classInfo.supportNewMobileTeach && classInfo.mLastIsSecondary && !classInfo.mCurIsSecondary;
+    if (joined === true && mainAgain) this.send([...MAIN_DEVICE_AGAIN]);
     const settings = this.ports.settings();
+    if (classInfo.mobileTeaching) {
+      // The phone's head zone is the host's top size, and none while a computer drives the class or the phone stands upright.
+      const landscape = classInfo.board?.tool?.classroom?.landscapScreen ?? false;
+      settings?.restoreInnerHead(classInfo.isPcLoginInMobileTeach || !landscape ? 0.0 : (classInfo.board?.topInset ?? 0));
+    } else {
+      log.info(`secondary device:  ${classInfo.secondaryDevice}`);
+      if (mainAgain) settings?.restoreInnerHeadInNewMobilde();
+    }
+    if (classInfo.mobileTeaching && !classInfo.isPcLoginInMobileTeach) runInAction(() => (classInfo.isPcLoginInMobileTeach = false));
     const videoWall = classInfo.mVideoWallIsOn && (this.me?.isListener ?? false);
     const detection = classInfo.avatarMonitoring?.isDetectionEnabled ?? false;
     if (settings && (settings.residentCamera || videoWall || detection)) {
@@ -231,7 +267,7 @@ export class RtcControls {
       log.info(`device state ${JSON.stringify(state ?? null)}`);
       if (this.ports.classInfo.isPcLoginInMobileTeach || !state || state.length < 2) return;
       const [kind, code] = state;
-      if (kind === 1 && typeof code === "number" && Number.isInteger(code)) this.ports.notices()?.showToast(`audio_err_${code}`);
+      if (kind === 1 && typeof code === "number" && Number.isInteger(code)) this.ports.audioError?.(code);
       this.send([RtcControl.deviceState, kind, code], SendType.socket | SendType.device);
     });
   }
@@ -283,6 +319,38 @@ export class RtcControls {
           if (change.switchEnabled !== undefined) classInfo.rtcSwitchEnabled = change.switchEnabled;
         });
     }
+  }
+
+  // --- Heads from the head menu ---------------------------------------------------------------------
+
+  /** [2022, member id, RTC uid, second device]: the member's head shared on the board, unless a share or single audio forbids it. */
+  private shareHead(list: ControlList): void {
+    const [, id, uid, second] = list;
+    const users = this.ports.users;
+    if (typeof id !== "string" || (typeof uid !== "string" && typeof uid !== "number") || !users) {
+      log.warn(`RtcControls: a head share without its member or uid, dropped: ${printedValue(list)}`);
+      return;
+    }
+    if (this.ports.mediaGate()?.mutexWithHeadMark()) return;
+    const found = users.getUserById(id) ?? users.getMockUserById(id);
+    const member = second === true ? (found?.mockMember ?? found) : found;
+    if (!member) return;
+    this.send([ClassControl.headShareOpened, uid, member.headMirror, member.name]);
+  }
+
+  /** [2025, member id, second device]: a student's reward; managers are not rewarded. */
+  private reward(list: ControlList): void {
+    const [, given, second] = list;
+    const users = this.ports.users;
+    if (typeof given !== "string" || !users) return;
+    const found = users.getUserById(given) ?? users.getMockUserById(given);
+    const member = second === true ? (found?.mockMember ?? found) : found;
+    if (!member) return;
+    if (member.isManager) {
+      log.warn(`SCORE_SEND: target is manager, skip reward for ${member.id}`);
+      return;
+    }
+    this.ports.heads()?.reward(member.id);
   }
 
   /** [992, ...]: this member up on the video wall or down, or the four-seat wall's stream mode. */

@@ -18,6 +18,8 @@ export interface RtcFixtureOptions extends SessionFixtureOptions {
   onlineMode?: number;
   dSharpness?: number;
   videoStream?: number;
+  /** The host's watermark map of the board. */
+  watermark?: Record<string, unknown>;
 }
 
 export function rtcClass(setup: RtcFixtureOptions = {}) {
@@ -26,12 +28,32 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
   const duvix = new Duvix({ bridge: host.moduleBridge, logDir: { value: "/logs", addListener: () => () => {} } });
   const { classInfo } = session;
   const board = classInfo.board!;
+  /** What the controls asked of the settings, the gate, the roster, the board and its tool state, in order. */
+  const asked: string[] = [];
+  const phone = { landscape: true };
   classInfo.attach({
     ...board,
-    live: { meeting: { videoStream: setup.videoStream ?? 2, isCommentLive: false, meetingId: "m1", onlineMode: setup.onlineMode ?? 6, dSharpness: setup.dSharpness ?? 0 } },
+    tool: {
+      ...board.tool!,
+      documents: { setScreenMirrorAudioStatus: (on) => void asked.push(`setScreenMirrorAudioStatus ${on}`) },
+      classroom: {
+        get landscapScreen() {
+          return phone.landscape;
+        },
+        setPendingAvatarAnnotationGeometry: (key, geometry) => void asked.push(`pendingGeometry ${key} ${JSON.stringify(geometry)}`),
+        updateAvatarAnnotationDoubleTapSource: (key, doubleTap) => void asked.push(`doubleTapSource ${key} ${doubleTap}`),
+        clearAvatarAnnotationDoubleTapSource: (key) => void asked.push(`clearDoubleTapSource ${key}`),
+      },
+    },
+    topInset: 56,
+    live: {
+      meeting: { videoStream: setup.videoStream ?? 2, isCommentLive: false, meetingId: "m1", onlineMode: setup.onlineMode ?? 6, dSharpness: setup.dSharpness ?? 0 },
+      dimension: { width: 1280, height: 720 },
+      viewDimension: { width: 1280, height: 720 },
+      waterMarkOptions: setup.watermark,
+      dealHeadSync: (list) => void asked.push(`board dealHeadSync ${JSON.stringify(list)}`),
+    },
   });
-  /** What the controls asked of the settings and the gate, in order. */
-  const asked: string[] = [];
   const settings: RtcSettingsView = {
     noiseMode: 1,
     syncCamera: true,
@@ -44,6 +66,9 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     setPreviewState: (on, options) => void asked.push(`setPreviewState ${on}${options?.isNeedChange ? " isNeedChange" : ""}`),
     setMic: (on) => void asked.push(`setMic ${on}`),
     resetPreviewMarks: () => void asked.push("resetPreviewMarks"),
+    cacheCameraPos: (list, synced) => void asked.push(`cacheCameraPos ${JSON.stringify(list)}${synced ? " synced" : ""}`),
+    restoreInnerHead: (topSize) => void asked.push(`restoreInnerHead ${topSize}`),
+    restoreInnerHeadInNewMobilde: () => void asked.push("restoreInnerHeadInNewMobilde"),
   };
   const carousel = { running: false };
   const wall = { joinAfterDisable: false };
@@ -60,8 +85,16 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
   const heads: HeadsView = {
     hideInnerHeadLogic: () => void asked.push("hideInnerHeadLogic"),
     showHead: (id, shown) => void asked.push(`showHead ${id} ${shown}`),
+    hideInnerHeadLogicWithScreenChange: () => void asked.push("hideInnerHeadLogicWithScreenChange"),
+    restoreInnerHeadLogic: () => void asked.push("restoreInnerHeadLogic"),
+    restoreInnerHeadLogicWithScreenChange: () => void asked.push("restoreInnerHeadLogicWithScreenChange"),
+    dealHeadSync: (list) => void asked.push(`dealHeadSync ${JSON.stringify(list)}`),
+    avatarAnnotation: (uid, started) => void asked.push(`avatarAnnotation ${uid} ${started}`),
+    reward: (id) => void asked.push(`reward ${id}`),
   };
+  const refusals = { headMark: false };
   const gate: MediaGateView = {
+    mutexWithHeadMark: () => refusals.headMark,
     checkMediaLimit: (list) => void asked.push(`checkMediaLimit ${JSON.stringify(list)}`),
     enDisableSync: (grant, bits) => void asked.push(`enDisableSync ${grant} ${bits}`),
     get carouselRunning() {
@@ -89,6 +122,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
       showPrepareMicForbidden: () => void session.notices.push("prompt prepare_lesson_forbidden_mic"),
       showPrepareCamForbidden: () => void session.notices.push("prompt prepare_lesson_forbidden_cam"),
     }),
+    audioError: (code) => void session.notices.push(`audio error ${code}`),
     preferences: session.preferences,
     time: session.time,
   });
@@ -132,5 +166,5 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     session.notices.length = 0;
     asked.length = 0;
   };
-  return { ...session, host, duvix, fake: host.fakes.rtc, settings, controls, dealer, asked, rtcLog, deal, settle, advance, clear, carousel, wall };
+  return { ...session, phone, refusals, host, duvix, fake: host.fakes.rtc, settings, controls, dealer, asked, rtcLog, deal, settle, advance, clear, carousel, wall };
 }

@@ -51,6 +51,12 @@ export interface RtcSettingsView {
   resetPreviewMarks(): void;
   /** The member's own microphone, switched through the class. */
   setMic(on: boolean): void;
+  /** Keeps a head's last position list, by its uid; `synced` for the positions the class synchronised. */
+  cacheCameraPos(list: ControlList, synced?: boolean): void;
+  /** The heads come back over a head zone `topSize` high, at their kept positions. */
+  restoreInnerHead(topSize: number): void;
+  /** The heads come back on a new mobile-teaching phone that is the member's main device again. */
+  restoreInnerHeadInNewMobilde(): void;
 }
 
 export const RTC_SETTINGS = featureKey<RtcSettingsView>("rtcSettings");
@@ -83,18 +89,31 @@ export interface VideoWallView {
 
 export const VIDEO_WALL = featureKey<VideoWallView>("videoWall");
 
-/** The roster's heads, as the class's controls show and hide them. */
+/** The roster's heads, as the class's controls show, place and reward them. */
 export interface HeadsView {
   /** Every head goes and nothing is sent or received until they are restored. */
   hideInnerHeadLogic(): void;
+  /** Every head goes while the screen changes; what is sent and received stays. */
+  hideInnerHeadLogicWithScreenChange(): void;
+  /** The heads of those on stage come back, with the plug-in told of everyone's media. */
+  restoreInnerHeadLogic(): void;
+  restoreInnerHeadLogicWithScreenChange(): void;
   /** The member's head comes or goes (the interaction switch). */
   showHead(memberId: string, shown: boolean): void;
+  /** A head placed on the board, moved or taken back ([42, uid, ...]). */
+  dealHeadSync(list: ControlList): void;
+  /** A head's avatar annotation window started or ended. */
+  avatarAnnotation(uid: string, started: boolean): void;
+  /** The head menu's reward for a member who is not a manager. */
+  reward(memberId: string): void;
 }
 
 export const HEADS_VIEW = featureKey<HeadsView>("headsView");
 
 /** The roster's gate for other members' rights, and the own member's rights changed on this device. */
 export interface MediaGateView {
+  /** True when a head may not be marked now; the member was told why. */
+  mutexWithHeadMark(): boolean;
   /** Sends a grant [3, id, bits, ...] (possibly with fewer bits) or refuses it with a notice; other lists go out unchecked. */
   checkMediaLimit(list: ControlList): void;
   /** The own member's rights change here at once; the server's status list follows. */

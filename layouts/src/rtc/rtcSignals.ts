@@ -46,6 +46,16 @@ export const RtcControl = {
   backgroundDark: 2017,
   /** [2011, kind, [[id, value], ...]]: a member notice on this device. */
   memberNotice: 2011,
+  /** [42, uid, [x, y], [w, h], z, ...]: a head placed on the board; [42, uid] takes it back. */
+  headSync: 42,
+  /** [56, 2, 2, on]: the screen mirror's sound. */
+  screenMirror: 56,
+  /** [2016, uid, [x, y], [w, h], z, owner, second device, full screen]: the host placed a head. */
+  headPlace: 2016,
+  /** [2022, member id, RTC uid, second device]: share the member's head on the board. */
+  headShare: 2022,
+  /** [2025, member id, second device]: reward the member from the head menu. */
+  headReward: 2025,
   /** [2020, member id, bits, second device]: enable from the head menu; 2021 disable. */
   headEnable: 2020,
   headDisable: 2021,

@@ -33,6 +33,20 @@ export interface ClassToolFlags {
   /** The zoomable document canvas. */
   enablePdfViewport: boolean;
   enablePdfScrollPage: boolean;
+  /** The screen mirror's sound shown as heard or not. */
+  readonly documents?: { setScreenMirrorAudioStatus(on: boolean): void } | undefined;
+  /** Where the avatar annotation windows take their geometry and double-tap source; none off a live board. */
+  readonly classroom?: AvatarWindowSlots | undefined;
+}
+
+/** The tool state's classroom windows: each avatar annotation window's geometry by RTC uid, and the phone's orientation. */
+export interface AvatarWindowSlots {
+  /** The mobile-teaching phone is turned to landscape. */
+  readonly landscapScreen: boolean;
+  setPendingAvatarAnnotationGeometry(key: string, geometry: { readonly offset: { readonly x: number; readonly y: number }; readonly size: { readonly width: number; readonly height: number } }): void;
+  /** Whether the window was opened by a placement that fills the view. */
+  updateAvatarAnnotationDoubleTapSource(key: string, doubleTap: boolean): void;
+  clearAvatarAnnotationDoubleTapSource(key: string): void;
 }
 
 /** What the class session reads of the running live board. */
@@ -47,6 +61,11 @@ export interface ClassLiveSession {
   };
   /** A head placed on the board, moved or taken off, counted among the board's windows. */
   dealHeadSync?(list: readonly unknown[]): void;
+  /** The board's size in board units, and the size of its view. */
+  readonly dimension?: { readonly width: number; readonly height: number };
+  readonly viewDimension?: { readonly width: number; readonly height: number };
+  /** The host's watermark map of the board, where it gave one. */
+  readonly waterMarkOptions?: unknown;
 }
 
 /** What the class session tells the RTC plug-in of the class. */
