@@ -11,6 +11,7 @@ import { KickOutGuard, type KickOutPorts } from "./kickOut";
 import { passMediaLimit, type MediaLimitGate } from "./mediaLimit";
 import { ListenerGroup, MemberGroup, type IsolatedCounts, type ListenerTotalFacts } from "./memberGroups";
 import { fullPinyin, PinyinOrder, shortPinyin } from "./pinyinOrder";
+import { isNewUserHidden } from "./newMemberHidden";
 import { PromotionBadges } from "./promotionBadges";
 import { cameraBitsOf, isRichUser, newRichUser, stageBitsOf, SORT_DIRECTION, SORT_TYPE, type MemberActions, type RichUser } from "./richUser";
 import { HeadPin, RosterCarousel } from "./rosterCarousel";
@@ -78,6 +79,10 @@ export interface RosterClass {
   readonly cameraSync?: () => boolean;
   /** The class counts of a class split into isolated groups; none in any other class. */
   readonly isolatedCounts?: () => IsolatedCounts | undefined;
+  /** The host hides every other client from this device. */
+  readonly hideOtherClient?: () => boolean;
+  /** This member's isolated groups; none when the class has no isolated groups. */
+  readonly isolatedGroups?: () => readonly string[] | undefined;
 }
 
 /** What the roster asks of this device's media (the RTC plug-in's side), once the screen's media run. */
@@ -412,6 +417,14 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.onStageCounter = 0;
     this.handupChangeCount = 0;
     super.init(name, id, role, users, options);
+  }
+
+  override isNewUserHidden(status: SStatus): boolean {
+    const session = this.ports?.session;
+    return isNewUserHidden(
+      { role: status.role ?? "", groups: status.isolatedClass },
+      { role: this.me?.userType ?? this.userType, hideOtherClient: session?.hideOtherClient?.() ?? false, groups: session?.isolatedGroups?.() },
+    );
   }
 
   override createUser(id: string, name: string, role: UserType, options: CreateUserOptions): BaseUser | undefined {

@@ -92,6 +92,8 @@ export class RosterBinding {
           avatarFreeScale: () => classInfo.enableAvatarFreeScale,
           cameraSync: () => context.features.get(RTC_SETTINGS)?.syncCamera ?? false,
           isolatedCounts: () => context.options.isolatedGroup,
+          hideOtherClient: () => classInfo.hideOtherClient,
+          isolatedGroups: () => context.options.isolatedGroup?.myGroupIDs,
         },
         boardHeadSync: (list) => classInfo.board?.live?.dealHeadSync?.(list),
         notices: { toast: screen.toast },

@@ -52,6 +52,9 @@ export interface RosterFixtureOptions {
   random?: () => number;
   /** The host's counts of a class split into isolated groups. */
   isolatedCounts?: IsolatedCounts;
+  hideOtherClient?: boolean;
+  /** This member's isolated groups, in a class that has them. */
+  isolatedGroups?: string[];
 }
 
 export function rosterFixture(setup: RosterFixtureOptions = {}) {
@@ -77,6 +80,8 @@ export function rosterFixture(setup: RosterFixtureOptions = {}) {
       isCommentLiveStream: () => setup.commentLiveStream ?? false,
       avatarAnnotationEnabled: () => setup.avatarAnnotation ?? false,
       isolatedCounts: () => setup.isolatedCounts,
+      hideOtherClient: () => setup.hideOtherClient ?? false,
+      isolatedGroups: () => setup.isolatedGroups,
     },
     notices: { toast: (key, count) => toasts.push(count === undefined ? key : `${key} ${count}`) },
     accessoryLocal: (list) => accessoryLocal.push(list),
