@@ -29,6 +29,7 @@ import {
   ClassroomContext,
   ClassSignalDealer,
   classRoutingContext,
+  AUXILIARY_CAMERA,
   HEADS_VIEW,
   MEDIA_GATE,
   NewSignalDealerImp,
@@ -157,6 +158,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       notices: () => screen.prompts,
       settings: () => screen.features.get(CLASS_SETTINGS),
       rtcControls: this.rtcControlsOf(screen),
+      auxiliaryCamera: () => screen.features.get(AUXILIARY_CAMERA),
       nativeViews: screen.nativeViewDetachment,
     });
     const routingOptions = {

@@ -5,6 +5,7 @@
  */
 import {
   AccessoryChannel,
+  AUXILIARY_CAMERA,
   featureKey,
   HEADS_VIEW,
   MEDIA_GATE,
@@ -18,6 +19,7 @@ import {
 } from "@velto/layouts";
 import type { Duvix } from "@velto/plugins";
 import { log, translate } from "@velto/services";
+import { AuxiliaryCamera } from "../roster/auxiliaryCamera";
 import { ClassRoster } from "../roster/classRoster";
 import { MEDIA_LIMIT_GATE } from "../roster/rosterFeature";
 import { isRichUser } from "../roster/richUser";
@@ -113,6 +115,11 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
     },
   });
   context.features.set(RTC_SETTINGS, settings);
+  const media = settings;
+  context.features.set(
+    AUXILIARY_CAMERA,
+    new AuxiliaryCamera({ classInfo, me: () => roster.me, rtc: host.rtc, device: () => media.auxiliary, registry: context.registry }),
+  );
   const signals = () => classInfo.board?.signals;
   context.features.set(
     VIDEO_WALL,

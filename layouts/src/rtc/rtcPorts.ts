@@ -125,3 +125,13 @@ export interface MediaGateView {
 }
 
 export const MEDIA_GATE = featureKey<MediaGateView>("mediaGate");
+
+/** The teacher's auxiliary camera on this device. */
+export interface AuxiliaryCameraView {
+  /** The auxiliary camera's window shows its stream here. */
+  open(): Promise<void>;
+  /** The class's connection ended: the camera stops and leaves its room. */
+  closed(): Promise<void>;
+}
+
+export const AUXILIARY_CAMERA = featureKey<AuxiliaryCameraView>("auxiliaryCamera");

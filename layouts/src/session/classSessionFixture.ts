@@ -63,6 +63,8 @@ export function classSession(setup: SessionFixtureOptions = {}) {
     showToast: (key: string) => notices.push(`toast ${key}`),
     showMessageAlert: (key: string, withTime: boolean) => notices.push(`alert ${key}${withTime ? " with time" : ""}`),
   };
+  /** What the dealer asked of the auxiliary camera. */
+  const auxiliary: string[] = [];
   const dealer = new ClassSignalDealer({
     registry,
     classInfo,
@@ -74,6 +76,7 @@ export function classSession(setup: SessionFixtureOptions = {}) {
     notices: () => prompts,
     settings: () => settings,
     nativeViews: detached,
+    auxiliaryCamera: () => ({ open: async () => void auxiliary.push("open"), closed: async () => void auxiliary.push("closed") }),
   });
-  return { time, registry, options, preferences, users, classInfo, sent, rtcCalls, tool, settings, notices, dealer, detached };
+  return { time, registry, options, preferences, users, classInfo, sent, rtcCalls, tool, settings, notices, dealer, detached, auxiliary };
 }

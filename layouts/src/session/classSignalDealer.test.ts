@@ -347,7 +347,7 @@ describe("board events", () => {
 
   it("on a disconnect leaves the RTC room, closes the auxiliary camera, keeps a meeting member's rights and tells the screen", () => {
     quietLog();
-    const { dealer, classInfo, options } = classSession({ power: 5 });
+    const { dealer, classInfo, options, auxiliary } = classSession({ power: 5 });
     classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingType: "meeting", recordScreen: false });
     classInfo.rtcJoined = true;
     classInfo.auxiliaryCameraOpened = true;
@@ -355,6 +355,10 @@ describe("board events", () => {
     classInfo.disconnected.on(lost);
     dealer.eventReceived(new ZametEvent("disconnected"));
     expect([classInfo.rtcJoined, classInfo.auxiliaryCameraOpened, options.defaultPermission, lost.mock.calls.length]).toEqual([false, false, 5, 1]);
+    expect(auxiliary).toEqual(["closed"]);
+    // A camera that was not open is not closed again.
+    dealer.eventReceived(new ZametEvent("disconnected"));
+    expect(auxiliary).toEqual(["closed"]);
   });
 
   it.each<[string, SessionFixtureOptions, boolean | undefined, string[]]>([

@@ -21,6 +21,7 @@ import type { ControlDispatch } from "../signal/signalDealer";
 import type { ZametEvent } from "../signal/zametEvent";
 import type { ClassInfo } from "./classInfo";
 import type { RtcControls } from "../rtc/rtcControls";
+import type { AuxiliaryCameraView } from "../rtc/rtcPorts";
 import { readAccessoryClassInfo, readClassInfo, readExceptionMark, readGroupSplit, readHeadShareUid } from "./classInfoSignals";
 import { FREE_SCALE_AVATAR_TIP, INNER_NOTICES, LIVE_STREAM_NOTICE } from "./liveNotices";
 
@@ -51,6 +52,8 @@ export interface ClassDealerPorts {
   readonly settings: () => ClassSettingsView | undefined;
   /** The RTC room and media controls of a "1280x720" board; disposed with this dealer. */
   readonly rtcControls?: RtcControls | undefined;
+  /** The teacher's auxiliary camera on this device, which the connection's end closes. */
+  readonly auxiliaryCamera?: () => AuxiliaryCameraView | undefined;
   /** Where the video views hear that the native side dropped a uid's view; none on a board without them. */
   readonly nativeViews?: Pick<NativeViewDetachment, "notifyDetached"> | undefined;
 }
@@ -233,6 +236,8 @@ export class ClassSignalDealer implements ControlDispatch {
       options.defaultPermission = power;
       log.info(`Save default permission : ${power}`);
     }
+    // The auxiliary camera is closed before the class session forgets it was open.
+    if (classInfo.auxiliaryCameraOpened) void this.ports.auxiliaryCamera?.()?.closed();
     classInfo.connectionLost();
     this.stopClickReport();
     classInfo.disconnected.emit();
