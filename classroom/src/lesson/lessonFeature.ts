@@ -10,6 +10,8 @@ import { RECORD_DEALER } from "../record/recordFeature";
 import { ROSTER } from "../roster/rosterFeature";
 import { SettingStore } from "../settings/settingStore";
 import { SpeakerCameraNotice } from "../settings/speakerCameraNotice";
+import { SingleAudioNotice } from "../settings/singleAudioNotice";
+import { singleAudioWindow } from "../settings/SingleAudioToast";
 import { ExitStore, type ExitRtc } from "./exitStore";
 import { exitWindows } from "./exitWindows";
 import { delayWindows } from "./LessonNotices";
@@ -22,6 +24,7 @@ export const MEMBERS_STORE = featureKey<MembersStore>("members");
 export const LESSON_DELAY_STORE = featureKey<LessonDelayStore>("lessonDelay");
 export const HANDUP_STORE = featureKey<HandupStore>("handup");
 export const SPEAKER_CAMERA_NOTICE = featureKey<SpeakerCameraNotice>("speakerCameraNotice");
+export const SINGLE_AUDIO_NOTICE = featureKey<SingleAudioNotice>("singleAudioNotice");
 
 export interface LessonHost {
   /** The RTC plug-in; none where the page has none. */
@@ -82,6 +85,12 @@ export function liveLesson(host: LessonHost): ScreenFeature {
     });
     context.features.set(SPEAKER_CAMERA_NOTICE, speakerCamera);
     speakerCamera.initSpeakerListener();
+    if (windows) {
+      context.features.set(
+        SINGLE_AUDIO_NOTICE,
+        new SingleAudioNotice({ singleAudio: () => context.classInfo.singleAudioConnect, me: () => roster.me, membersChanged: (listener) => roster.addListener(listener), notice: singleAudioWindow(windows) }),
+      );
+    }
     context.features.set(
       MEMBERS_STORE,
       new MembersStore({
