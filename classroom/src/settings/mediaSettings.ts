@@ -508,6 +508,10 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     this.headZone.restoreInnerHeadInNewMobilde();
   }
 
+  hideInnerHead(): void {
+    this.headZone.hideInnerHead();
+  }
+
   /** Asks the class for the RTC on this device, unless another use holds it here. */
   switchRtcToLocal(occupied: boolean): void {
     const { classInfo } = this.ports;

@@ -376,12 +376,25 @@ describe("mobile teaching, notices and counts", () => {
     runInAction(() => (room.classInfo.mobileTeaching = true));
     await room.deal([996, 1, 1]);
     expect(room.rtcLog()).toEqual(["releaseEngine"]);
+    expect(room.asked).toEqual(["setPcLoginInMobileTeach true", "hideInnerHead"]);
     expect([room.classInfo.isPcLoginInMobileTeach, room.classInfo.rtcJoined]).toEqual([true, false]);
     room.classInfo.mobileTeachingQueue.hold([2014, 1]);
     room.clear();
     await room.deal([996, 1, 0]);
     expect(room.rtcLog()).toEqual(['control {"message":[2014,1]}']);
+    expect(room.asked).toEqual(["setPcLoginInMobileTeach false", "checkMicCameraPermission"]);
     expect(room.classInfo.isPcLoginInMobileTeach).toBe(false);
+  });
+
+  it("[996, x, 1] on a phone that films as the auxiliary camera keeps its engine", async () => {
+    const room = rtcClass();
+    runInAction(() => {
+      room.classInfo.mobileTeaching = true;
+      room.classInfo.auxiliaryCameraOpened = true;
+    });
+    await room.deal([996, 1, 1]);
+    expect(room.rtcLog()).toEqual([]);
+    expect(room.classInfo.isPcLoginInMobileTeach).toBe(true);
   });
 
   it("[996] outside mobile teaching changes nothing", async () => {

@@ -211,7 +211,7 @@ export class RtcControls {
       log.info(`secondary device:  ${classInfo.secondaryDevice}`);
       if (mainAgain) settings?.restoreInnerHeadInNewMobilde();
     }
-    if (classInfo.mobileTeaching && !classInfo.isPcLoginInMobileTeach) runInAction(() => (classInfo.isPcLoginInMobileTeach = false));
+    if (!classInfo.isPcLoginInMobileTeach) classInfo.board?.tool?.classroom?.setPcLoginInMobileTeach(false);
     const videoWall = classInfo.mVideoWallIsOn && (this.me?.isListener ?? false);
     const detection = classInfo.avatarMonitoring?.isDetectionEnabled ?? false;
     if (settings && (settings.residentCamera || videoWall || detection)) {
@@ -387,22 +387,26 @@ export class RtcControls {
     const { classInfo } = this.ports;
     const state = list[2];
     if (!classInfo.mobileTeaching || (state !== 0 && state !== 1)) return;
+    const tool = classInfo.board?.tool?.classroom;
+    const settings = this.ports.settings();
     if (state === 1) {
-      runInAction(() => {
-        classInfo.getPcLoginInMobileTeach = true;
-        classInfo.isPcLoginInMobileTeach = true;
-      });
+      runInAction(() => (classInfo.getPcLoginInMobileTeach = true));
+      tool?.setPcLoginInMobileTeach(true);
+      settings?.hideInnerHead();
       if (!classInfo.auxiliaryCameraOpened) {
         this.room.engineReleased();
         runInAction(() => (classInfo.rtcJoined = false));
         await this.releaseEngine("a computer took the mobile teaching");
       }
+      runInAction(() => (classInfo.isPcLoginInMobileTeach = true));
       return;
     }
     runInAction(() => {
       classInfo.getPcLoginInMobileTeach = false;
       classInfo.isPcLoginInMobileTeach = false;
     });
+    tool?.setPcLoginInMobileTeach(false);
+    settings?.checkMicCameraPermission();
     const rtc = this.ports.rtc();
     if (rtc) classInfo.mobileTeachingQueue.replayTo(rtc);
   }

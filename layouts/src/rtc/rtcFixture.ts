@@ -43,6 +43,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
         setPendingAvatarAnnotationGeometry: (key, geometry) => void asked.push(`pendingGeometry ${key} ${JSON.stringify(geometry)}`),
         updateAvatarAnnotationDoubleTapSource: (key, doubleTap) => void asked.push(`doubleTapSource ${key} ${doubleTap}`),
         clearAvatarAnnotationDoubleTapSource: (key) => void asked.push(`clearDoubleTapSource ${key}`),
+        setPcLoginInMobileTeach: (login) => void asked.push(`setPcLoginInMobileTeach ${login}`),
       },
     },
     topInset: 56,
@@ -69,6 +70,8 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     cacheCameraPos: (list, synced) => void asked.push(`cacheCameraPos ${JSON.stringify(list)}${synced ? " synced" : ""}`),
     restoreInnerHead: (topSize) => void asked.push(`restoreInnerHead ${topSize}`),
     restoreInnerHeadInNewMobilde: () => void asked.push("restoreInnerHeadInNewMobilde"),
+    hideInnerHead: () => void asked.push("hideInnerHead"),
+    checkMicCameraPermission: () => void asked.push("checkMicCameraPermission"),
   };
   const carousel = { running: false };
   const wall = { joinAfterDisable: false };

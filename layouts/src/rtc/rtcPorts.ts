@@ -57,6 +57,10 @@ export interface RtcSettingsView {
   restoreInnerHead(topSize: number): void;
   /** The heads come back on a new mobile-teaching phone that is the member's main device again. */
   restoreInnerHeadInNewMobilde(): void;
+  /** Every head goes, and the head zone with them. */
+  hideInnerHead(): void;
+  /** A manager's switches follow the rights the class gave this member. */
+  checkMicCameraPermission(): void;
 }
 
 export const RTC_SETTINGS = featureKey<RtcSettingsView>("rtcSettings");

@@ -36,13 +36,15 @@ export interface ClassToolFlags {
   /** The screen mirror's sound shown as heard or not. */
   readonly documents?: { setScreenMirrorAudioStatus(on: boolean): void } | undefined;
   /** Where the avatar annotation windows take their geometry and double-tap source; none off a live board. */
-  readonly classroom?: AvatarWindowSlots | undefined;
+  readonly classroom?: ClassroomWindowSlots | undefined;
 }
 
-/** The tool state's classroom windows: each avatar annotation window's geometry by RTC uid, and the phone's orientation. */
-export interface AvatarWindowSlots {
+/** The tool state's classroom windows: each avatar annotation window's geometry by RTC uid, the phone's orientation and its computer login. */
+export interface ClassroomWindowSlots {
   /** The mobile-teaching phone is turned to landscape. */
   readonly landscapScreen: boolean;
+  /** The teacher's computer drives the mobile teaching: the live video windows redraw for it. */
+  setPcLoginInMobileTeach(login: boolean): void;
   setPendingAvatarAnnotationGeometry(key: string, geometry: { readonly offset: { readonly x: number; readonly y: number }; readonly size: { readonly width: number; readonly height: number } }): void;
   /** Whether the window was opened by a placement that fills the view. */
   updateAvatarAnnotationDoubleTapSource(key: string, doubleTap: boolean): void;
