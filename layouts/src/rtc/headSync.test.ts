@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { runInAction } from "mobx";
 import { isAlmostEqual } from "./headSync";
-import { FROM_DEVICE, rtcClass, type RtcFixtureOptions } from "./rtcFixture";
+import { FROM_DEVICE, FROM_SERVER, rtcClass, type RtcFixtureOptions } from "./rtcFixture";
 
 type Room = ReturnType<typeof rtcClass>;
 /** A class, with camera sync switched as given. */
@@ -64,6 +64,20 @@ describe("a head placed by the class (42)", () => {
     await room.deal([42, 8, "s2"]);
     expect(room.asked).toEqual(['cacheCameraPos [42,8,"s2"]', 'dealHeadSync [42,8,"s2"]']);
     expect(room.sent).toEqual(['board [2013,8,"s2",null,null,false] (here)']);
+  });
+});
+
+describe("placements not in their form", () => {
+  it.each([
+    ["a uid of another kind", [42, { uid: 8 }, [0, 0], [10, 10]], FROM_SERVER],
+    ["an offset of one number", [42, 8, [1], [300, 200], 0], FROM_SERVER],
+    ["a size that is no list", [42, 8, [1, 2], "300x200", 0], FROM_SERVER],
+    ["an offset that is not a number pair", [2016, 8, [1, "2"], [300, 200], 0, "s2", false, false], FROM_DEVICE],
+    ["no uid", [2016], FROM_DEVICE],
+  ])("are dropped whole: %s", async (_name, list, source) => {
+    const room = rtcClass();
+    await room.deal(list, source);
+    expect([room.asked, room.sent]).toEqual([[], []]);
   });
 });
 

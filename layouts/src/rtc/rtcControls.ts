@@ -18,7 +18,7 @@ import { MemberMediaControls, type PassOn } from "./memberMediaControls";
 import { HeadSync } from "./headSync";
 import type { HeadsView, MediaGateView, RtcNotices, VideoWallView } from "./rtcPorts";
 import { RtcRoom, type RtcRoomPorts } from "./rtcRoom";
-import { ExtraRoom, readDeviceSwitch, readRtcSetup, RtcControl, SessionEndReason } from "./rtcSignals";
+import { ExtraRoom, readDeviceSwitch, readHeadPlacement, readRtcSetup, RtcControl, SessionEndReason } from "./rtcSignals";
 
 export type { PassOn } from "./memberMediaControls";
 
@@ -156,12 +156,16 @@ export class RtcControls {
       case RtcControl.videoWall:
         await this.videoWall(list);
         return true;
-      case RtcControl.headSync:
-        this.headSync.fromClass(list);
+      case RtcControl.headSync: {
+        const placement = readHeadPlacement(list);
+        if (placement) this.headSync.fromClass(placement);
         return true;
-      case RtcControl.headPlace:
-        await this.headSync.fromHost(list);
+      }
+      case RtcControl.headPlace: {
+        const placement = readHeadPlacement(list);
+        if (placement) await this.headSync.fromHost(placement);
         return true;
+      }
       case RtcControl.headShare:
         this.shareHead(list);
         return true;

@@ -155,3 +155,17 @@ export function readHeadPower(list: ControlList): HeadPower | undefined {
   if (typeof memberId !== "string" || !isInt(bits) || bits < 0) return refuse("head menu power", list);
   return { memberId, bits, secondDevice: list.length > 3 && second === true };
 }
+
+const isPair = (value: unknown): boolean => Array.isArray(value) && value.length >= 2 && Number.isFinite(value[0]) && Number.isFinite(value[1]);
+
+/**
+ * A head placement [42 or 2016, uid, [x, y], [w, h], ...]: the uid alone takes the head back, and
+ * [code, uid, owner id] takes back the head of that owner's camera; the list is handed on as it came.
+ */
+export function readHeadPlacement(list: ControlList): ControlList | undefined {
+  const [, uid, offset, size] = list;
+  if (typeof uid !== "string" && !isInt(uid)) return refuse("head placement", list);
+  if (list.length <= 2 || (list.length === 3 && typeof offset === "string")) return list;
+  if (!isPair(offset) || !isPair(size)) return refuse("head placement", list);
+  return list;
+}
