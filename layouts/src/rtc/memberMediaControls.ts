@@ -1,16 +1,19 @@
 /**
  * The member-side media controls of a "1280x720" board's dealer: rights granted to or withdrawn
  * from this device's member (3, 4), members' device states (302) and microphone counts (1007), and
- * the head menu's local codes (2020, 2021 enable and disable, 2023 fixed heads, 2027 live connect).
+ * the head menu's local codes (2020, 2021 enable and disable, 2022 a head shared, 2023 fixed heads,
+ * 2025 a reward, 2027 live connect).
  */
 import type { BaseUser, UserManager } from "@velto/board";
+import { printedValue } from "@velto/records";
 import { log, type Cancel, type TimeSource } from "@velto/services";
 import type { Options } from "../context/options";
 import type { ClassInfo } from "../session/classInfo";
+import { ClassControl } from "../signal/controlCodes";
 import { AccessoryChannel, SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
-import type { MediaGateView, RtcNotices, RtcSettingsView, VideoWallView } from "./rtcPorts";
+import type { HeadsView, MediaGateView, RtcNotices, RtcSettingsView, VideoWallView } from "./rtcPorts";
 import { MediaBit, readDeviceState, readHeadPower, readPowerChange, RtcControl, type DeviceState, type PowerChange } from "./rtcSignals";
 
 export interface MemberMediaPorts {
@@ -23,6 +26,8 @@ export interface MemberMediaPorts {
   readonly time: TimeSource;
   /** The class's video wall, once a class info named its kind. */
   readonly videoWall?: () => VideoWallView | undefined;
+  /** The roster's heads, which the head menu rewards. */
+  readonly heads?: () => HeadsView | undefined;
 }
 
 /** Hands a list on to the registry's handler of its code; answers whether one took it. */
@@ -232,6 +237,36 @@ export class MemberMediaControls {
       pairs.push([linked.id, fixed]);
     }
     this.send([RtcControl.memberNotice, Notice.headFixed, pairs], SendType.device);
+  }
+
+  /** [2022, member id, RTC uid, second device]: the member's head shared on the board, unless a share or single audio forbids it. */
+  shareHead(list: ControlList): void {
+    const [, id, uid, second] = list;
+    const users = this.ports.users;
+    if (typeof id !== "string" || (typeof uid !== "string" && typeof uid !== "number") || !users) {
+      log.warn(`RtcControls: a head share without its member or uid, dropped: ${printedValue(list)}`);
+      return;
+    }
+    if (this.ports.mediaGate()?.mutexWithHeadMark()) return;
+    const found = users.getUserById(id) ?? users.getMockUserById(id);
+    const member = second === true ? (found?.mockMember ?? found) : found;
+    if (!member) return;
+    this.send([ClassControl.headShareOpened, uid, member.headMirror, member.name]);
+  }
+
+  /** [2025, member id, second device]: a student's reward; managers are not rewarded. */
+  reward(list: ControlList): void {
+    const [, given, second] = list;
+    const users = this.ports.users;
+    if (typeof given !== "string" || !users) return;
+    const found = users.getUserById(given) ?? users.getMockUserById(given);
+    const member = second === true ? (found?.mockMember ?? found) : found;
+    if (!member) return;
+    if (member.isManager) {
+      log.warn(`SCORE_SEND: target is manager, skip reward for ${member.id}`);
+      return;
+    }
+    this.ports.heads?.()?.reward(member.id);
   }
 
   liveConnectDown(list: ControlList): void {

@@ -9,7 +9,6 @@ import type { BaseUser, UserManager } from "@velto/board";
 import { printedValue } from "@velto/records";
 import { errorText, log, type Dispose } from "@velto/services";
 import { runInAction } from "mobx";
-import { ClassControl } from "../signal/controlCodes";
 import { SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { headLastStateKey } from "../session/classSignalDealer";
@@ -167,10 +166,10 @@ export class RtcControls {
         return true;
       }
       case RtcControl.headShare:
-        this.shareHead(list);
+        this.members.shareHead(list);
         return true;
       case RtcControl.headReward:
-        this.reward(list);
+        this.members.reward(list);
         return true;
       case RtcControl.screenMirror:
         if (list[1] === 2 && list[2] === 2) this.ports.classInfo.board?.tool?.documents?.setScreenMirrorAudioStatus(list[3] === 1);
@@ -323,38 +322,6 @@ export class RtcControls {
           if (change.switchEnabled !== undefined) classInfo.rtcSwitchEnabled = change.switchEnabled;
         });
     }
-  }
-
-  // --- Heads from the head menu ---------------------------------------------------------------------
-
-  /** [2022, member id, RTC uid, second device]: the member's head shared on the board, unless a share or single audio forbids it. */
-  private shareHead(list: ControlList): void {
-    const [, id, uid, second] = list;
-    const users = this.ports.users;
-    if (typeof id !== "string" || (typeof uid !== "string" && typeof uid !== "number") || !users) {
-      log.warn(`RtcControls: a head share without its member or uid, dropped: ${printedValue(list)}`);
-      return;
-    }
-    if (this.ports.mediaGate()?.mutexWithHeadMark()) return;
-    const found = users.getUserById(id) ?? users.getMockUserById(id);
-    const member = second === true ? (found?.mockMember ?? found) : found;
-    if (!member) return;
-    this.send([ClassControl.headShareOpened, uid, member.headMirror, member.name]);
-  }
-
-  /** [2025, member id, second device]: a student's reward; managers are not rewarded. */
-  private reward(list: ControlList): void {
-    const [, given, second] = list;
-    const users = this.ports.users;
-    if (typeof given !== "string" || !users) return;
-    const found = users.getUserById(given) ?? users.getMockUserById(given);
-    const member = second === true ? (found?.mockMember ?? found) : found;
-    if (!member) return;
-    if (member.isManager) {
-      log.warn(`SCORE_SEND: target is manager, skip reward for ${member.id}`);
-      return;
-    }
-    this.ports.heads()?.reward(member.id);
   }
 
   /** [992, ...]: this member up on the video wall or down, or the four-seat wall's stream mode. */
