@@ -3,12 +3,10 @@
  * (with the zone's height told to this device's head layer), and putting every kept position back
  * once the heads return or camera sync is switched on.
  */
-import { headSyncNotice, SendType, toSection, type ClassInfo, type ControlList, type HeadsView } from "@velto/layouts";
+import { ClassControl, headSyncNotice, SendType, toSection, type ClassInfo, type ControlList, type HeadsView } from "@velto/layouts";
 import type { BaseUser } from "@velto/board";
 import { log } from "@velto/services";
 
-/** [37, size, true]: the heads' zone, on this device only. */
-const HEAD_ZONE = 37;
 /** The board's class has camera pictures when its video-stream bits have this one. */
 const VIDEO_CLASS_BIT = 2;
 
@@ -64,7 +62,7 @@ export class HeadZone {
   /** The heads come back over a zone `topSize` high. */
   restoreInnerHead(topSize: number, screenChange = false): void {
     log.info(`set restoreInnerHead ${screenChange}, topSize: ${topSize}, in setting store`);
-    if (this.hasHeadView) this.dispatchHere([HEAD_ZONE, topSize, true]);
+    if (this.hasHeadView) this.dispatchHere([ClassControl.headDisplay, topSize, true]);
     const heads = this.ports.heads();
     if (screenChange) heads?.restoreInnerHeadLogicWithScreenChange();
     else heads?.restoreInnerHeadLogic();
@@ -76,11 +74,7 @@ export class HeadZone {
     const heads = this.ports.heads();
     if (screenChange) heads?.hideInnerHeadLogicWithScreenChange();
     else heads?.hideInnerHeadLogic();
-    if (this.hasHeadView) this.dispatchHere([HEAD_ZONE, 0, true]);
-  }
-
-  setTopSize(size: number): void {
-    if (this.hasHeadView) this.dispatchHere([HEAD_ZONE, size, true]);
+    if (this.hasHeadView) this.dispatchHere([ClassControl.headDisplay, 0, true]);
   }
 
   /** A new mobile-teaching phone is the member's main device again: the heads return where they were. */

@@ -111,8 +111,6 @@ const FORBIDDEN_MIC_NOTICE = 10;
 const FORBIDDEN_CAMERA_NOTICE = 11;
 /** [3000, 25, on]: the host turns the screen. */
 const LANDSCAPE_COMMAND = 25;
-/** [37, size]: the heads' zone over the board. */
-const HEAD_DISPLAY = 37;
 const CAMERA_ZONE_ON = 80;
 
 export class MediaSettings implements RtcSettingsView, PowerStatus {
@@ -489,7 +487,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
 
   /** The camera zone over the board for the whole class: [37, 80] on, [37, 0] off. */
   switchCameraZone(on: boolean): void {
-    this.ports.classInfo.board?.signals.sendMessage(1, [HEAD_DISPLAY, on ? CAMERA_ZONE_ON : 0], SendType.socket | SendType.device);
+    this.ports.classInfo.board?.signals.sendMessage(1, [ClassControl.headDisplay, on ? CAMERA_ZONE_ON : 0], SendType.socket | SendType.device);
   }
 
   cacheCameraPos(list: ControlList, synced = false): void {

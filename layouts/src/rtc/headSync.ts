@@ -14,9 +14,8 @@ import { suppleCmd } from "../session/liveNotices";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
 import type { HeadsView, RtcSettingsView } from "./rtcPorts";
+import { RtcControl } from "./rtcSignals";
 
-/** [42, uid, ...]: a head placed, moved or (with the uid alone) taken back. */
-export const HEAD_SYNC = 42;
 /** A placement of 2016 longer than this carries the full-screen flag at item 7. */
 const FULL_SCREEN_AT = 7;
 /** How close a head's width must come to the view's to fill it. */
@@ -92,8 +91,8 @@ export class HeadSync {
     const sync = settings?.syncCamera ?? false;
     settings?.cacheCameraPos(placed, !sync);
     const kept: unknown[] = typeof request[request.length - 1] === "boolean" ? request.slice(0, -1) : [...request];
-    placed[0] = HEAD_SYNC;
-    kept[0] = HEAD_SYNC;
+    placed[0] = RtcControl.headSync;
+    kept[0] = RtcControl.headSync;
     if (fullScreen && placed.length > 3) {
       while (kept.length < 4) kept.push(null);
       kept[2] = placed[2];

@@ -13,6 +13,8 @@ export const ClassControl = {
   stars: 19,
   /** An extra video window on the board: [49, ...]. */
   videoWindow: 49,
+  /** The heads' zone over the board: [37, height] for the class, [37, height, true] on this device only. */
+  headDisplay: 37,
   /** Usage reports: [99, kind, list]. */
   report: 99,
   /** A member's exception mark: [304, x, value, member id]. */
