@@ -280,7 +280,8 @@ describe("the listener group's total", () => {
   it.each<[string, string, Parameters<typeof largeClass>[1], RosterFixtureOptions, number]>([
     ["the teacher counts the classes and the visitors of no class", "speaker", {}, {}, 2600 + 200],
     ["an assistant counts the groups and everyone of no class", "assistant", {}, {}, 40 + 500],
-    ["a web assistant too", "webassistant", {}, {}, 40 + 500],
+    // A web assistant never sees the web visitors: they arrive hidden and are no rows of the list.
+    ["a web assistant too, less the web visitors", "webassistant", {}, {}, 40 + 400],
     ["a student counts the rows, its own among them", "listener", {}, {}, 2501],
     ["below 2,000 rows the rows count", "speaker", { inClasses: 1499, loose: 300, visitors: 200 }, {}, 1999],
     ["at 2,000 rows the class counts", "speaker", { inClasses: 1500, loose: 300, visitors: 200 }, {}, 2600 + 200],
