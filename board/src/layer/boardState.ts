@@ -30,6 +30,8 @@ export interface BoardUser {
   readonly id: string;
   /** The role string ("speaker", "listener", ...), where the member's record is known. */
   readonly userType?: string;
+  /** The member's drawing right, where the roster keeps it. */
+  readonly hasDraw?: boolean;
 }
 
 /** A member as courseware lists it. */
@@ -79,6 +81,8 @@ export interface BoardToolFacts {
   /** Hands over the browser stream this device started and forgets it; none when it started none. */
   takeBrowserStream?(): { readonly uid: number; readonly channel: string } | undefined;
   clearPendingAvatarAnnotationGeometry(uid: string): void;
+  /** The local member joined the live class by live connect: shared screens are not shown to it. */
+  readonly liveConnect?: boolean;
 }
 
 /** One teaching web page the host named for a material type. */

@@ -29,7 +29,7 @@ import { StandInWindow } from "./container/window/StandInWindow";
 import { LiveVideoWindow } from "./container/liveVideo/LiveVideoWindow";
 import { ScreenShareBoard } from "./container/liveVideo/ScreenShareBoard";
 import { MediaWindow } from "./container/media/MediaWindow";
-import { MediaLayer } from "../layer/mediaLayers";
+import { MediaLayer, VideoStreamLayer } from "../layer/mediaLayers";
 import { BrowserContainer } from "./container/web/BrowserContainer";
 import { AiWindowContainer } from "./container/web/AiWindowContainer";
 import { CoursewareContainer } from "./container/web/CoursewareContainers";
@@ -232,10 +232,10 @@ function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindo
           <AiWindowContainer layer={layer} />
         ) : container === "LegacyMediaContainer" && layer instanceof MediaLayer ? (
           <MediaWindow layer={layer} />
-        ) : LIVE_VIDEO_WINDOWS.has(container) ? (
-          <LiveVideoWindow layer={layer} />
-        ) : container === "NewScreenShareContainer" || container === "AreaScreenShareContainer" ? (
-          <ScreenShareBoard layer={layer} />
+        ) : LIVE_VIDEO_WINDOWS.has(container) && layer instanceof VideoStreamLayer ? (
+          <LiveVideoWindow layer={layer} input={input} />
+        ) : (container === "NewScreenShareContainer" || container === "AreaScreenShareContainer") && layer instanceof VideoStreamLayer ? (
+          <ScreenShareBoard layer={layer} input={input} />
         ) : (
           <StandInWindow layer={layer} container={container} />
         )}

@@ -11,6 +11,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, use
 import type { BackgroundCmd } from "../../../cmd/layerCmds";
 import { VeltoPlatform } from "@velto/services";
 import { isLiveBoard } from "../../../layer/boardState";
+import type { MultiPageLayer } from "../../../layer/baseLayer";
 import type { LITLayer } from "../../../layer/litLayer";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { Size } from "../../../line/geometry/rect";
@@ -70,7 +71,6 @@ export function WhiteboardContainer({ layer, container, viewSize, input, fill, i
     <div style={{ position: "relative", width: viewSize.width, height: viewSize.height }} data-whiteboard-body="">
       <WhiteboardPage
         key={page.pageNo}
-        layer={layer}
         page={page}
         contentSize={layer.contentSize}
         viewSize={viewSize}
@@ -78,8 +78,11 @@ export function WhiteboardContainer({ layer, container, viewSize, input, fill, i
         paper={fill === undefined ? backgroundPicture(background) : undefined}
         container={container}
         input={takesInput ? input : undefined}
-        isPad={isPad}
         seenFrom={seenFrom}
+        // Only the board's whiteboard pages: a document's or an annotation's window pages by its own means.
+        switcher={state.kind !== "book" && WHITEBOARD_CONTAINERS.has(container) ? <WhiteboardSwitcher layer={layer} state={state} isPad={isPad} /> : undefined}
+        // An annotation's page fits its window and has no bar.
+        scrollBar={container === "AnnotationWindow" ? undefined : (scroll) => <PageScrollBar layer={layer} position={scroll} shown={state.editAble} blackTheme={layer.section.isBlackTheme} />}
       />
       {/* A book's stays outside the page's own view (with the thumbnails it opened) when the page changes. */}
       {state.kind === "book" && WHITEBOARD_CONTAINERS.has(container) && <WhiteboardSwitcher layer={layer} state={state} isPad={isPad} />}
@@ -87,8 +90,26 @@ export function WhiteboardContainer({ layer, container, viewSize, input, fill, i
   );
 }
 
+export interface WindowAnnotationPageProps {
+  readonly layer: MultiPageLayer;
+  /** The window's annotation page, written on over what the window shows. */
+  readonly page: LITPage;
+  readonly container: ContainerName;
+  /** The page's view in board units. */
+  readonly viewSize: Size;
+  /** The page's input; without it the page only shows what others write. */
+  readonly input: PageInputFactory | undefined;
+}
+
+/**
+ * A window's annotation page over content that is not a page (a member's video, a shared screen):
+ * see-through, written on like the board, without page switcher or scroll bar.
+ */
+export function WindowAnnotationPage({ layer, page, container, viewSize, input }: WindowAnnotationPageProps): ReactElement {
+  return <WhiteboardPage key={page.pageNo} page={page} contentSize={layer.contentSize} viewSize={viewSize} fill="transparent" paper={undefined} container={container} input={input} seenFrom={undefined} />;
+}
+
 interface WhiteboardPageProps {
-  readonly layer: LITLayer;
   readonly page: LITPage;
   readonly contentSize: Size;
   readonly viewSize: Size;
@@ -97,8 +118,11 @@ interface WhiteboardPageProps {
   readonly paper: string | undefined;
   readonly container: ContainerName;
   readonly input: PageInputFactory | undefined;
-  readonly isPad: boolean;
   readonly seenFrom: number | undefined;
+  /** The page switcher held inside the page's view, kept from the page's input. */
+  readonly switcher?: ReactElement | undefined;
+  /** The page's scroll bar beside its view, at the view's scroll position. */
+  readonly scrollBar?: ((scroll: PageScrollController) => ReactElement) | undefined;
 }
 
 /** The scroll position of the page's view, for as long as the view shows the page. */
@@ -116,7 +140,7 @@ function useRenderedOffset(controller: PageScrollController, active: boolean): n
   return useSyncExternalStore(subscribe, () => (active ? controller.offset : 0));
 }
 
-function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, container, input, isPad, seenFrom }: WhiteboardPageProps): ReactElement {
+function WhiteboardPage({ page, contentSize, viewSize, fill, paper, container, input, seenFrom, switcher, scrollBar }: WhiteboardPageProps): ReactElement {
   const state = useZametState();
   const body = useRef<HTMLDivElement>(null);
   const movedByContainer = seenFrom !== undefined;
@@ -216,16 +240,11 @@ function WhiteboardPage({ layer, page, contentSize, viewSize, fill, paper, conta
         {container === "BookLITContainer" && bubbles && <ScrolledBubbleLayer page={page} contentSize={contentSize} scroll={scroll} services={bubbles} />}
         <PageWriterLabels page={page} mask={mask} viewSize={viewSize} scroll={scroll} />
         {/* Under the selection's frames and bar, whose popups may reach down over it. */}
-        {/* Only the board's whiteboard pages: a document's or an annotation's window pages by its own means. */}
-        {state.kind !== "book" && WHITEBOARD_CONTAINERS.has(container) && (
-          <KeptFromPage>
-            <WhiteboardSwitcher layer={layer} state={state} isPad={isPad} />
-          </KeptFromPage>
-        )}
+        {switcher && <KeptFromPage>{switcher}</KeptFromPage>}
         {mask && <EditOverlays mask={mask} scroll={scroll} space={space} viewSize={viewSize} viewportHeight={viewportHeight} />}
       </div>
-      {/* An annotation's page fits its window and has no bar. */}
-      {container !== "AnnotationWindow" && !movedByContainer && <PageScrollBar layer={layer} position={scroll} shown={state.editAble} blackTheme={layer.section.isBlackTheme} />}
+      {/* A page the container moves has no bar of its own. */}
+      {!movedByContainer && scrollBar?.(scroll)}
     </>
   );
 }

@@ -8,8 +8,9 @@ import { useEffect, useState, type ReactElement } from "react";
 import { translate } from "@velto/services";
 import { LayerType } from "../../../cmd/layerType";
 import { ShowVideoStream } from "../../../cmd/mediaCmds";
-import type { BaseLayer } from "../../../layer/baseLayer";
+import type { BaseLayer, MultiPageLayer } from "../../../layer/baseLayer";
 import { LiveMediaPage0, ScreenMirrorPage0 } from "../../../layer/page/liveMediaPage0s";
+import type { PageInputFactory } from "../../input/pagePointerInput";
 import { NativeVideoView } from "../../nativeView/NativeVideoView";
 import { useListenables } from "../../useNotifier";
 import { useZametState } from "../../ZametContext";
@@ -18,8 +19,10 @@ import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
 import { css, useWindowChrome } from "../window/windowTheme";
+import { LiveConnectNotice } from "./LiveConnectNotice";
 import { MirrorButton } from "./MirrorButton";
-import { liveVideoChrome, toggledMirror } from "./liveVideoRules";
+import { VideoAnnotation } from "./VideoAnnotation";
+import { liveConnectNotice, liveVideoChrome, toggledMirror } from "./liveVideoRules";
 
 const FLOAT_BAR_HEIGHT = 44;
 /** With avatar windows on, a camera window's view waits for the board to settle. */
@@ -27,7 +30,7 @@ const AVATAR_START_DELAY_MS = 180;
 
 const is4x3 = (size: { width: number; height: number }): boolean => size.height / size.width === 0.75;
 
-export function LiveVideoWindow({ layer }: { layer: BaseLayer }): ReactElement | null {
+export function LiveVideoWindow({ layer, input }: { layer: MultiPageLayer; input: PageInputFactory | undefined }): ReactElement | null {
   const state = useZametState();
   const page = layer.pages[0];
   useListenables(page);
@@ -53,7 +56,9 @@ export function LiveVideoWindow({ layer }: { layer: BaseLayer }): ReactElement |
     ) : undefined;
   const title = chrome.titleKey ? translate.getTrans(chrome.titleKey) : layer.title;
   // A mirror shows its device's screen only while it mirrors; the other windows as soon as they know the stream.
-  const video = page.uid !== undefined && (layer.layerType === LayerType.screenMirror ? mirroring : ready);
+  const notice = layer.board.tool.liveConnect ? liveConnectNotice(layer.layerType, mirroring) : undefined;
+  const video = notice === undefined && page.uid !== undefined && (layer.layerType === LayerType.screenMirror ? mirroring : ready);
+  const box = layer.size ?? layer.board.dimension;
   return (
     <WindowBoard
       layer={layer}
@@ -65,7 +70,16 @@ export function LiveVideoWindow({ layer }: { layer: BaseLayer }): ReactElement |
       }
       floatBar={operations && <FloatBar height={FLOAT_BAR_HEIGHT}>{operations}</FloatBar>}
       seeThrough={video}
-      content={video ? <NativeVideoView layer={layer} page={page} options={chrome.video} /> : layer.layerType === LayerType.screenMirror ? <MirrorWaiting /> : null}
+      content={
+        notice !== undefined ? (
+          <LiveConnectNotice textKey={notice} />
+        ) : (
+          <div style={{ position: "relative", width: "100%", height: "100%" }}>
+            {video ? <NativeVideoView layer={layer} page={page} options={chrome.video} /> : layer.layerType === LayerType.screenMirror ? <MirrorWaiting /> : null}
+            {page.uid !== undefined && <VideoAnnotation layer={layer} container={chrome.container} box={box} input={input} />}
+          </div>
+        )
+      }
     />
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fitSharedScreen, liveVideoChrome, toggledMirror, type LiveVideoChrome } from "./liveVideoRules";
+import { annotationInput, fitSharedScreen, liveConnectNotice, liveVideoChrome, toggledMirror, type LiveVideoChrome } from "./liveVideoRules";
 
 const teacher = { controllable: true, manager: true, is4x3: false };
 const student = { controllable: true, manager: false, is4x3: false };
@@ -49,5 +49,37 @@ describe("a shared screen in its box", () => {
     ["same shape: no bars", { width: 640, height: 360 }, { width: 1280, height: 720 }, 0.5, { x: 0, y: 0 }],
   ])("%s", (_case, box, canvas, scale, offset) => {
     expect(fitSharedScreen(box, canvas)).toEqual({ scale, offset });
+  });
+});
+
+describe("a live video window's annotation page", () => {
+  const editor = { editAble: true, drawMode: 2, hasDraw: true };
+  const drawRightOnly = { editAble: false, drawMode: 2, hasDraw: true };
+  const nobody = { editAble: false, drawMode: 2, hasDraw: false };
+  it.each([
+    ["an editor writes on a camera window", 7, editor, "writes"],
+    ["an editor writes on a desktop window", 8, editor, "writes"],
+    ["an editor writes on the auxiliary camera", 16, editor, "writes"],
+    ["the laser leaves a camera window's page to the frame", 7, { ...editor, drawMode: 3 }, "shows"],
+    ["the drawing right alone does not open a camera window's page", 7, drawRightOnly, "shows"],
+    ["the drawing right alone opens a board-wide screen share's page", 22, drawRightOnly, "writes"],
+    ["nor on a screen share in laser mode", 22, { ...drawRightOnly, drawMode: 3 }, "shows"],
+    ["a member without either sees the others' strokes", 22, nobody, "shows"],
+    ["an area share has no page", 24, editor, "none"],
+    ["a mirrored device has no page", 27, editor, "none"],
+  ] as const)("%s", (_case, layerType, facts, expected) => {
+    expect(annotationInput(layerType, facts)).toBe(expected);
+  });
+
+  it.each([
+    [8, false, "liveconnect_no_screenshare"],
+    [22, false, "liveconnect_no_screenshare"],
+    [24, false, "liveconnect_no_screenshare"],
+    [27, true, "liveconnect_no_screen_mirror"],
+    [27, false, undefined],
+    [7, false, undefined],
+    [16, false, undefined],
+  ])("a live-connect member's window of type %s (mirroring %s) shows the notice %s", (layerType, mirroring, key) => {
+    expect(liveConnectNotice(layerType, mirroring)).toBe(key);
   });
 });

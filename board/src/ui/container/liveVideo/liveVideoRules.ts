@@ -3,8 +3,10 @@
  * its video is drawn, and how a shared screen's picture fits into the board.
  */
 import { VideoRenderMode } from "@velto/plugins";
+import { DrawMode } from "../../../cmd/drawMode";
 import { LayerType } from "../../../cmd/layerType";
 import type { Size } from "../../../line/geometry/rect";
+import type { ContainerName } from "../../layerStack";
 import type { VideoViewOptions } from "../../nativeView/videoViewSession";
 
 /** What the window rules read of the board and the local member. */
@@ -31,6 +33,7 @@ export interface LiveVideoChrome {
   readonly confirmsClose: boolean;
   readonly minSize: Size;
   readonly video: VideoViewOptions;
+  readonly container: ContainerName;
 }
 
 /** Close and maximise or restore. */
@@ -56,6 +59,7 @@ export function liveVideoChrome(layerType: number, board: LiveVideoBoard): LiveV
         confirmsClose: false,
         minSize: { width: 200, height: 150 },
         video: { kind: "auxiliary", renderMode: VideoRenderMode.Hidden, isDesktopShare: false },
+        container: "AuxiliaryCameraContainer",
       };
     case LayerType.screenMirror:
       return {
@@ -69,6 +73,7 @@ export function liveVideoChrome(layerType: number, board: LiveVideoBoard): LiveV
         confirmsClose: managing,
         minSize: { width: 640, height: 408 },
         video: { kind: "mirror", renderMode: VideoRenderMode.Fit, isDesktopShare: false },
+        container: "ScreenMirrorContainer",
       };
     default: {
       // A member's camera (7) or a desktop in a window (8): dragging and resizing follow the control
@@ -85,6 +90,7 @@ export function liveVideoChrome(layerType: number, board: LiveVideoBoard): LiveV
         confirmsClose: false,
         minSize: board.is4x3 ? { width: 400, height: 300 } : { width: 400, height: 225 },
         video: desktop ? desktopVideo : cameraVideo,
+        container: "LiveMediaContainer",
       };
     }
   }
@@ -101,4 +107,48 @@ export function fitSharedScreen(box: Size, canvas: Size): { readonly scale: numb
   }
   const scale = box.width / canvas.width;
   return { scale, offset: { x: 0, y: (box.height - canvas.height * scale) / 2 } };
+}
+
+/** What decides whether a live video window's annotation page takes the local member's pen. */
+export interface AnnotationFacts {
+  readonly editAble: boolean;
+  readonly drawMode: number;
+  /** The local member holds the drawing right. */
+  readonly hasDraw: boolean;
+}
+
+/**
+ * Which windows have an annotation page over their picture, and whether it takes input there: never
+ * in laser mode (the frame's laser mask serves it); on a board-wide screen share the drawing right
+ * alone lets a student write, elsewhere the board must be editable. A mirrored device screen and an
+ * area share are not annotated.
+ */
+export function annotationInput(layerType: number, facts: AnnotationFacts): "none" | "shows" | "writes" {
+  switch (layerType) {
+    case LayerType.liveVideo:
+    case LayerType.desktopShare:
+    case LayerType.auxiliaryCamera:
+      return facts.editAble && facts.drawMode !== DrawMode.FOCUS ? "writes" : "shows";
+    case LayerType.screenShare:
+      return (facts.editAble || facts.hasDraw) && facts.drawMode !== DrawMode.FOCUS ? "writes" : "shows";
+    default:
+      return "none";
+  }
+}
+
+/**
+ * The live-connect notice's text key for a member who joined by live connect, in place of what the
+ * window would show: shared screens and a mirroring device's screen; none for every other window.
+ */
+export function liveConnectNotice(layerType: number, mirroring: boolean): string | undefined {
+  switch (layerType) {
+    case LayerType.desktopShare:
+    case LayerType.screenShare:
+    case LayerType.areaScreenShare:
+      return "liveconnect_no_screenshare";
+    case LayerType.screenMirror:
+      return mirroring ? "liveconnect_no_screen_mirror" : undefined;
+    default:
+      return undefined;
+  }
 }
