@@ -1,5 +1,5 @@
-import { createCanvasTextMeasurer, type BoardSessionFactories, type RasterPorts, type TextMeasurer } from "@velto/board";
-import { domRaster } from "@velto/board/ui";
+import { createCanvasTextMeasurer, type BoardSessionFactories, type MediaPlayerFactory, type RasterPorts, type TextMeasurer } from "@velto/board";
+import { domRaster, pageMediaPlayer } from "@velto/board/ui";
 import { Duvix } from "@velto/plugins";
 import {
   events,
@@ -32,6 +32,8 @@ export interface BoardHostPorts {
   raster?: RasterPorts;
   time: TimeSource;
   textMeasurer: TextMeasurer;
+  /** Players of the recording boards' audio and video windows; without them the windows do not play. */
+  mediaPlayer?: MediaPlayerFactory;
   /** The RTC plug-in wrapper, taken when a notice goes to it. */
   plugin: () => PluginNotices;
   /** The RTC plug-in as the class session tells it of the class; none where the page has none. */
@@ -86,6 +88,7 @@ export function webViewBoardPorts(): BoardHostPorts {
     time: realTime,
     textMeasurer: offscreenMeasurer(),
     raster: domRaster,
+    mediaPlayer: pageMediaPlayer,
     plugin: () => Duvix.instance,
     rtc: () => Duvix.instance,
     rtcEngine: () => Duvix.instance,

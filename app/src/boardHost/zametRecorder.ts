@@ -183,6 +183,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       ...(users ? { users } : {}),
       ...(deps.deviceLanguage ? { deviceLanguage: deps.deviceLanguage } : {}),
       ...(ports.downloads ? { downloads: ports.downloads } : {}),
+      ...(ports.mediaPlayer ? { mediaPlayer: ports.mediaPlayer } : {}),
       // The kit's colour table, which starts dark and follows the member's theme, colours what the board converts.
       darkTheme: () => sharedThemeState().veltoColor.isDark,
       // The picture cache and a live class's upload folder lie in the device's shared storage.

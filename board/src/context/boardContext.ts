@@ -7,6 +7,7 @@
 import type { FileDownloads, FileStore, TimeSource } from "@velto/services";
 import { RecorderController, type ControllerSession, type PdfConversionPorts } from "../controller/recorderController";
 import type { BoardUsers } from "../layer/boardState";
+import type { MediaPlayerFactory } from "../player/boardPlayer";
 import { StackingCounter } from "../layer/stackingCounter";
 import type { TextMeasurer } from "../line/support/textSize";
 import type { DrawerFactory } from "../recorder/drawers";
@@ -45,6 +46,8 @@ export interface BoardContextInit {
   externalStorageDir?: () => Promise<string | undefined>;
   /** Whether the kit shows its dark colour table; the theme starts dark. */
   darkTheme?: () => boolean;
+  /** Players of the board's audio and video windows; without them the windows do not play. */
+  mediaPlayer?: MediaPlayerFactory;
 }
 
 export class BoardContext {
@@ -65,6 +68,7 @@ export class BoardContext {
   readonly canControlStudents: () => boolean;
   readonly externalStorageDir: () => Promise<string | undefined>;
   readonly darkTheme: () => boolean;
+  readonly mediaPlayer: MediaPlayerFactory | undefined;
   /** The one stacking counter of the board's elements; never reset while the board lives. */
   readonly zIndexCounter = new StackingCounter();
   readonly controller: RecorderController;
@@ -85,6 +89,7 @@ export class BoardContext {
     this.deviceLanguage = init.deviceLanguage ?? "en";
     this.externalStorageDir = init.externalStorageDir ?? (() => Promise.resolve(undefined));
     this.darkTheme = init.darkTheme ?? (() => true);
+    this.mediaPlayer = init.mediaPlayer;
     this.controller = new RecorderController(init.recorderType, { pdf: init.pdf, tool: init.tool });
     // Only a live class has students whose views follow.
     this.canControlStudents = init.canControlStudents ?? (() => this.controller.tool?.kind === "live" && this.controller.tool.hasRight("hasSupportStuControl"));

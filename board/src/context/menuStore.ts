@@ -100,7 +100,9 @@ export class MenuStore implements BoardToolFacts {
   /** A screen share is open; documents hide beneath it. */
   screenShareNotify = false;
   screenMirrorOpened = false;
-  classOver = false;
+  /** True once the class has ended; the media windows hear it and stop. */
+  readonly classOverNotifier = new ValueNotifier(false);
+  private over = false;
   interactionState = true;
 
   // Session and window state.
@@ -178,6 +180,7 @@ export class MenuStore implements BoardToolFacts {
         kind: false,
         ports: false,
         drawModeNotifier: false,
+        classOverNotifier: false,
         windowChanged: false,
         pencilOnlyToastHandler: observableRef,
         isolatedGroup: observableRef,
@@ -196,6 +199,15 @@ export class MenuStore implements BoardToolFacts {
       },
       { autoBind: true },
     );
+  }
+
+  get classOver(): boolean {
+    return this.over;
+  }
+
+  set classOver(over: boolean) {
+    this.over = over;
+    this.classOverNotifier.value = over;
   }
 
   // --- The draw mode ----------------------------------------------------------------------------
@@ -541,6 +553,7 @@ export class MenuStore implements BoardToolFacts {
     this.recorder = undefined;
     this.recorderCallbacks.length = 0;
     this.drawModeNotifier.dispose();
+    this.classOverNotifier.dispose();
     this.windowChanged.clear();
     this.supportHighlighter = false;
     this.enablePdfViewport = false;

@@ -2,7 +2,7 @@
  * A board for the content tree's tests: fake time, a tool state that tests set, a dealer that keeps
  * what it was given, members by id, and file names that resolve to themselves.
  */
-import type { Dispose } from "@velto/services";
+import { ValueNotifier, type Dispose } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { Size } from "../line/geometry/rect";
@@ -44,6 +44,7 @@ export class FakeTool implements BoardToolFacts {
   screenShareShown = false;
   browserStreamId: number | undefined = undefined;
   browserStreamName: string | undefined = undefined;
+  readonly classOverNotifier = new ValueNotifier(false);
   readonly pending = new Map<string, WindowGeometry>();
 
   setBrowserStreamId(uid: number): void {

@@ -83,6 +83,8 @@ export interface BoardToolFacts {
   clearPendingAvatarAnnotationGeometry(uid: string): void;
   /** The local member joined the live class by live connect: shared screens are not shown to it. */
   readonly liveConnect?: boolean;
+  /** True once the class has ended; tool states of boards without a class have none. */
+  readonly classOverNotifier?: { readonly value: boolean; addListener(listener: () => void): Dispose };
 }
 
 /** One teaching web page the host named for a material type. */

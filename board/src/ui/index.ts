@@ -9,6 +9,7 @@ export { ImageDownloads } from "./image/imageDownloads";
 export { shippedPicture } from "./image/boardImages";
 export { ImageLayerContext, type ImageLayerServices } from "./image/imageLayerServices";
 export { Player } from "./player/Player";
+export { pageMediaPlayer } from "./player/WhiteBoardPlayer";
 export * from "./container/window";
 export { BubbleLayerContext, type BubbleLayerServices, type BubbleWindowRequest } from "./bubble/bubbleServices";
 export * from "./container/web";

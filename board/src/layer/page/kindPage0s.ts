@@ -46,6 +46,8 @@ export class MediaPage0 extends SimplePage0 {
   /** The window's volume as its slider shows it, 0 to 100: half the volume command's value. */
   readonly volume = new ValueNotifier(DEFAULT_SLIDER_VOLUME);
   readonly sync = new MediaPlayerSync(this);
+  /** The class's end stops the window's media; the board keeps no class without a class-over flag. */
+  private readonly classOverListening = this.board.tool.classOverNotifier?.addListener(() => this.classOver());
 
   get mediaPlayer(): MediaPlayback | undefined {
     return this.player;
@@ -122,7 +124,15 @@ export class MediaPage0 extends SimplePage0 {
     this.sync.dispose();
   }
 
+  /** The class ended: a playing media stops; the flag going back changes nothing. */
+  private classOver(): void {
+    if (!this.board.tool.classOverNotifier?.value) return;
+    log.info(`MediaPage0: class over, layer ${String(this.layerId)} pauses`);
+    this.sync.controller?.pause();
+  }
+
   override dispose(): void {
+    this.classOverListening?.();
     this.closeMedia();
     super.dispose();
   }

@@ -211,6 +211,29 @@ describe("a media window's player", () => {
   });
 });
 
+describe("a media window at the class's end", () => {
+  it("pauses its playing media once the class is over; the flag turning back changes nothing", async () => {
+    const { board, media, page, apply } = mediaWindow();
+    apply(0, 37, "a.mp4", 0, true);
+    await page.doPlay();
+    const controller = media.opened[0]!;
+    expect(controller.isPlaying).toBe(true);
+    board.tool.classOverNotifier.value = true;
+    expect(controller.isPlaying).toBe(false);
+    board.tool.classOverNotifier.value = false;
+    expect(controller.calls.filter((call) => call === "pause")).toHaveLength(1);
+  });
+
+  it("a window closed before the class ends no longer listens", async () => {
+    const { board, media, page, apply } = mediaWindow();
+    apply(0, 37, "a.mp4", 0, true);
+    await page.doPlay();
+    page.dispose();
+    board.tool.classOverNotifier.value = true;
+    expect(media.opened[0]!.calls).not.toContain("pause");
+  });
+});
+
 describe("a video window's page", () => {
   it("takes the picture's shape from its size command", () => {
     const { page, apply } = mediaWindow(2);

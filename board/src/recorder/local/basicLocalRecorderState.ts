@@ -17,6 +17,7 @@ import { BasicLayer } from "../../layer/basicLayer";
 import { isNewLit } from "../../layer/boardState";
 import { LITPage } from "../../layer/page/litPage";
 import type { Size } from "../../line/geometry/rect";
+import type { BoardMedia } from "../../layer/page/mediaPlayerSync";
 import { RecorderState } from "../recorderState";
 import type { RecorderConfig } from "../recorderStateBase";
 import type { OpenOptions, PagedDocumentOptions } from "../insertOperations";
@@ -75,9 +76,38 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   private importer: PreparedBoardImporter | undefined;
   private readonly converter = new LocalConverter({ encodeContext: () => ({ objectEraserInUse: isNewLit(this.tool) }) });
 
+  /**
+   * The media windows play against the clock the board stamps its commands with, so a replay
+   * finds each media where the recording heard it; while that clock stands (a local recording not
+   * recording) the media stand too.
+   */
+  readonly mediaPlayback: BoardMedia | undefined;
+
   constructor(config: LocalRecorderConfig) {
     super(config);
     this.workspace = config.workspace.endsWith("/") ? config.workspace : `${config.workspace}/`;
+    this.mediaPlayback = this.recordingMedia();
+  }
+
+  /** Whether the board's clock runs; a preparation or book board's never stands. */
+  get playing(): boolean {
+    return true;
+  }
+
+  private recordingMedia(): BoardMedia | undefined {
+    const factory = this.context.mediaPlayer;
+    if (!factory) return undefined;
+    const session = this;
+    return {
+      get currentTime() {
+        return session.recordTime();
+      },
+      get playing() {
+        return session.playing;
+      },
+      open: (file) => factory({ path: file, files: session.context.files }),
+      toast: (key) => session.showToast(translate.getTrans(key)),
+    };
   }
 
   /** The recording clock's time for a command; preparation and book boards stamp 0. */

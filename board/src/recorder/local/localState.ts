@@ -271,7 +271,7 @@ export class LocalState extends BasicLocalRecorderState {
     return this.clock.currentTime;
   }
 
-  get playing(): boolean {
+  override get playing(): boolean {
     return !this.clock.paused;
   }
 

@@ -1,14 +1,20 @@
 /**
  * An audio or video window (layer types 2, 6, 19, 20): the window's player, set up by its page 0,
  * shown in the common window. The page owns the player; this view only gives its video element a
- * place, once, so the element never moves in the DOM and never reloads.
+ * place, once, so the element never moves in the DOM and never reloads. On a board session the
+ * member who controls the board plays and pauses it; the tap becomes a play command, so the
+ * class and the lesson's replay follow.
  */
 import { useLayoutEffect, useRef, type ReactElement } from "react";
+import { translate } from "@velto/services";
+import { isRecorderBoard } from "../../../layer/boardState";
 import type { MediaLayer } from "../../../layer/mediaLayers";
 import { MediaPage0 } from "../../../layer/page/kindPage0s";
-import { showTime } from "../../../player/mediaController";
+import { showTime, type MediaPlayerController } from "../../../player/mediaController";
+import { playCommand } from "../../../recorder/mediaRecorderController";
 import { HtmlMediaPlayer } from "../../player/htmlMediaPlayer";
 import { useListenables } from "../../useNotifier";
+import { useZametState } from "../../ZametContext";
 import { TitledWindow } from "../window/TitledWindow";
 import { css, useWindowChrome } from "../window/windowTheme";
 
@@ -32,11 +38,47 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
     <TitledWindow
       layer={layer}
       bottom={
-        <span data-media-time="" style={{ padding: "0 12px", font: "12px sans-serif", color: css(theme.neutral("colorTextTertiary")) }}>
-          {ready ? `${showTime(page.playTime / 1000)} / ${showTime(controller.duration / 1000)}` : "--:-- / --:--"}
-        </span>
+        <>
+          {ready && <PlayToggle layer={layer} page={page} controller={controller} />}
+          <span data-media-time="" style={{ padding: "0 12px", font: "12px sans-serif", color: css(theme.neutral("colorTextTertiary")) }}>
+            {ready ? `${showTime(page.playTime / 1000)} / ${showTime(controller.duration / 1000)}` : "--:-- / --:--"}
+          </span>
+        </>
       }
       content={<div ref={box} data-media-window={layer.id} data-media-playing={page.sync.playing ? "" : undefined} style={{ width: "100%", height: "100%", background: "#000" }} />}
     />
+  );
+}
+
+/** Play and pause, for whoever controls a board session; a replay's media follow the lesson alone. */
+function PlayToggle({ layer, page, controller }: { layer: MediaLayer; page: MediaPage0; controller: MediaPlayerController }): ReactElement | null {
+  const state = useZametState();
+  const { theme } = useWindowChrome();
+  const produce = state.produceCmd;
+  if (!isRecorderBoard(state.kind) || !state.controllable || !produce) return null;
+  const playing = page.sync.playing;
+  const tap = () => {
+    const board = layer.board;
+    const clockRuns = board.mediaPlayback?.playing ?? false;
+    const cmd = playCommand(layer.id, { kind: playing ? "pause" : "play" }, controller, clockRuns);
+    if (!cmd) {
+      board.showToast?.(translate.getTrans("unrecorded_no_play"));
+      return;
+    }
+    produce.call(state, cmd);
+  };
+  return (
+    <button
+      type="button"
+      aria-label={playing ? "Pause" : "Play"}
+      aria-pressed={playing}
+      onPointerDown={(event) => event.stopPropagation()}
+      onClick={tap}
+      style={{ width: 24, height: 24, marginLeft: 8, padding: 0, border: "none", background: "transparent", color: css(theme.indexed(1)), cursor: "pointer", flex: "none" }}
+    >
+      <svg width={16} height={16} viewBox="0 0 16 16" fill="currentColor" aria-hidden="true">
+        {playing ? <path d="M4 3h3v10H4zM9 3h3v10H9z" /> : <path d="M4 2.5v11l9-5.5z" />}
+      </svg>
+    </button>
   );
 }
