@@ -1,0 +1,63 @@
+import { expect, it } from "vitest";
+import type { FrameLocator, Page } from "playwright-core";
+import { describeInBrowser } from "./harness";
+import { callWith, draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
+
+const WAIT = { timeout: 10_000 };
+
+/** Ten seconds of silence: 8 kHz, 8 bit, mono. */
+function silentWav(seconds: number): number[] {
+  const samples = 8000 * seconds;
+  const bytes = new Uint8Array(44 + samples);
+  const view = new DataView(bytes.buffer);
+  const text = (at: number, value: string) => [...value].forEach((char, i) => view.setUint8(at + i, char.charCodeAt(0)));
+  text(0, "RIFF");
+  view.setUint32(4, 36 + samples, true);
+  text(8, "WAVEfmt ");
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, 8000, true);
+  view.setUint32(28, 8000, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  text(36, "data");
+  view.setUint32(40, samples, true);
+  bytes.fill(128, 44);
+  return Array.from(bytes);
+}
+
+/** The media element of the board's media window. */
+const windowMedia = (module: FrameLocator) => module.locator("[data-media-window] audio");
+
+const playing = (module: FrameLocator): Promise<boolean> => windowMedia(module).evaluate((node: HTMLAudioElement) => !node.paused);
+
+describeInBrowser("a media window on a local recording board", (browser) => {
+  it("plays and pauses through recorded play commands, and the lesson's replay plays it again", async () => {
+    const page: Page = browser.page;
+    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
+    await page.evaluate(([path, data]) => window.veltoSimulator!.files.writeBytes(path as string, new Uint8Array(data as number[])), [`${recordDir}/draft.swap/clip.wav`, silentWav(10)] as const);
+    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+    await callWith(page, "Start recording (dealTool)", { name: "insertVideo", info: "clip.wav", title: "Clip" });
+
+    // The window's player is set up paused; the member's tap plays it, as a command of the lesson.
+    await windowMedia(module).waitFor({ state: "attached", ...WAIT });
+    const toggle = module.locator("[data-window]:has([data-media-window]) button[aria-pressed]");
+    await expect.poll(() => toggle.getAttribute("aria-pressed"), WAIT).toBe("false");
+    expect(await playing(module)).toBe(false);
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute("aria-pressed"), WAIT).toBe("true");
+    await expect.poll(() => windowMedia(module).evaluate((node: HTMLAudioElement) => !node.paused && node.currentTime > 0.5), WAIT).toBe(true);
+    await toggle.click();
+    await expect.poll(() => playing(module), WAIT).toBe(false);
+    const plays = (await draftCommands(page, recordDir)).filter((cmd) => cmd[1] === 38).map((cmd) => cmd[3]);
+    expect(plays).toEqual([true, false]);
+
+    expect(await callWith(page, "Start recording (dealTool)", { name: "finishRecord" })).toMatch(/^→ \{/);
+    expect(await callWith(page, "Start a player", { path: recordDir, draft: false })).toBe("→ null");
+    // The replay plays the window's file from where the lesson played it.
+    await module.getByTestId("media-play").click();
+    await windowMedia(module).waitFor({ state: "attached", ...WAIT });
+    await expect.poll(() => windowMedia(module).evaluate((node: HTMLAudioElement) => !node.paused && node.currentTime > 0.2), WAIT).toBe(true);
+  }, 60_000);
+});
