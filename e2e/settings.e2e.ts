@@ -132,6 +132,31 @@ describeInBrowser("the settings panel on a pad", (session) => {
     await page.context().close();
   }, 120_000);
 
+  it("places the local camera's preview as a native view at the camera page's preview box, cut through the panel and the board, and removes it with the page", async () => {
+    const browser = session.page.context().browser()!;
+    const page = await (await browser.newContext({ viewport: PAD })).newPage();
+    const { module } = await joinHeadVideoClass(page, ownClassAddress(session));
+    const panel = await openSettings(module);
+    await switchOn(panel, "camera_string");
+    const camera = await openPage(panel, "setting_camera", "setting_camera");
+    const preview = camera.locator('[data-camera-preview="local"]');
+    const view = () => page.evaluate(() => window.veltoSimulator!.placements.at(-1)?.find((placed) => placed.id === "camera-preview-setting_camera"));
+    const box = await preview.evaluate((node) => {
+      const rect = node.getBoundingClientRect();
+      return { x: Math.round(rect.left), y: Math.round(rect.top), width: Math.round(rect.width), height: Math.round(rect.height) };
+    });
+    await expect.poll(async () => ({ ...(await view()) }), { timeout: 10_000 }).toMatchObject({ kind: "video", video: { uid: "-99", streamIndex: 0 }, ...box });
+    // The preview paints nothing; the panel, its page and the whiteboard beneath leave its rectangle unpainted.
+    expect(await preview.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe("rgba(0, 0, 0, 0)");
+    for (const cut of [camera, panel, module.locator('[data-layer-id="1"]')]) {
+      await expect.poll(() => cut.evaluate((node) => getComputedStyle(node).clipPath), { timeout: 10_000 }).toMatch(/^polygon\(evenodd/);
+    }
+    await goBack(camera);
+    await expect.poll(view, { timeout: 10_000 }).toBeUndefined();
+    await expect.poll(() => rtcArgs(page, "removeNativeView"), { timeout: 10_000 }).toContainEqual(["-99", 0]);
+    await page.context().close();
+  });
+
   it("changes the board's paper from the background page and keeps the choice when the screen starts again", async () => {
     const browser = session.page.context().browser()!;
     const page = await (await browser.newContext({ viewport: PAD })).newPage();

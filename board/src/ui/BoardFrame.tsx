@@ -9,7 +9,7 @@
  * content never moves in the DOM (iframes and videos would reload). The whole stack is keyed by the
  * section's reset counter, so a board reset builds every container anew.
  */
-import { useCallback, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from "react";
 import { DrawMode } from "../cmd/drawMode";
 import type { BaseLayer } from "../layer/baseLayer";
 import { isRecorderBoard } from "../layer/boardState";
@@ -40,6 +40,7 @@ import type { PageInputFactory } from "./input/pagePointerInput";
 import { frameBorder } from "./frameBorder";
 import { FrameLaser, LASER_LAYER_Z } from "./mask/FrameLaser";
 import { containerFor, orderedLayers, WHITEBOARD_CONTAINERS, type ContainerName } from "./layerStack";
+import { useScreenNativeViews } from "./nativeView/screenNativeViews";
 import { useListenables, useNotifier } from "./useNotifier";
 import { useZametState, type ZametViewState } from "./ZametContext";
 import { ZametViewPort } from "./ZametViewPort";
@@ -70,6 +71,9 @@ export function Frame({ section, recorder, input, laser, onScale, overlay }: Fra
   useNotifier(section);
   useListenables(state.rebuildRequests);
   const { width, height } = state.viewDimension;
+  const frame = useRef<HTMLDivElement>(null);
+  const screenHoles = useScreenHolesOnBoard(frame, width);
+  const allHoles = cut.size > 0 || screenHoles.length > 0 ? [...cut.values(), ...screenHoles] : NO_HOLES;
   const background = section.background;
   const sideLines = isRecorderBoard(state.kind) && drawsSideLines(background?.borderAddr);
   const border = frameBorder(background?.borderAddr, state.viewDimension);
@@ -85,19 +89,20 @@ export function Frame({ section, recorder, input, laser, onScale, overlay }: Fra
   return (
     <div style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", containerType: "size" }}>
       <div
+        ref={frame}
         data-zamet-frame=""
         data-recorder={recorder ? "" : undefined}
         style={{
           position: "relative",
           aspectRatio: `${width} / ${height}`,
           width: `min(100cqw, calc(100cqh * ${width / height}))`,
-          background: cut.size === 0 ? backgroundFill(background) : undefined,
+          background: allHoles.length === 0 ? backgroundFill(background) : undefined,
         }}
       >
-        {cut.size > 0 && (
+        {allHoles.length > 0 && (
           <div
             data-board-background=""
-            style={{ position: "absolute", inset: 0, background: backgroundFill(background), clipPath: frameClip([...cut.values()], { width, height }, border?.insetPercent ?? 0) }}
+            style={{ position: "absolute", inset: 0, background: backgroundFill(background), clipPath: frameClip(allHoles, { width, height }, border?.insetPercent ?? 0) }}
           />
         )}
         {border && (
@@ -119,7 +124,7 @@ export function Frame({ section, recorder, input, laser, onScale, overlay }: Fra
         <div style={{ position: "absolute", left: inset, right: inset, top: inset, bottom: inset }}>
           <ZametViewPort viewWidth={width} viewHeight={height} onScale={laidOut}>
             <SeeThroughContext.Provider value={holes}>
-              <LayerStack key={section.resetCount} section={section} input={input} cut={cut} />
+              <LayerStack key={section.resetCount} section={section} input={input} cut={cut} screenHoles={screenHoles} />
             </SeeThroughContext.Provider>
             <BoardLaser section={section} laser={recorder ? laser : undefined} />
             {/* The watermark lies above the laser layer and every window. */}
@@ -153,9 +158,11 @@ interface LayerStackProps {
   readonly input: PageInputFactory | undefined;
   /** The native views' holes by layer id: every window below such a layer leaves its hole unpainted. */
   readonly cut: ReadonlyMap<number, SeeThroughHole>;
+  /** The screen's own views lie above every window: each leaves them unpainted. */
+  readonly screenHoles: readonly SeeThroughHole[];
 }
 
-function LayerStack({ section, input, cut }: LayerStackProps): ReactElement {
+function LayerStack({ section, input, cut, screenHoles }: LayerStackProps): ReactElement {
   const state = useZametState();
   const order = orderedLayers(section);
   const shown = order
@@ -175,7 +182,7 @@ function LayerStack({ section, input, cut }: LayerStackProps): ReactElement {
           container={container}
           board={state.dimension}
           input={input}
-          holes={holesAbove(shown, rank, cut)}
+          holes={withScreenHoles(holesAbove(shown, rank, cut), screenHoles)}
         />
       ))}
     </div>
@@ -187,6 +194,37 @@ const LIVE_VIDEO_WINDOWS: ReadonlySet<ContainerName> = new Set(["LiveMediaContai
 const domOrder = (layer: BaseLayer, browser: BaseLayer | undefined): number => (layer === browser ? Number.MAX_SAFE_INTEGER : layer.id);
 
 const NO_HOLES: readonly SeeThroughHole[] = [];
+
+const withScreenHoles = (holes: readonly SeeThroughHole[], screen: readonly SeeThroughHole[]): readonly SeeThroughHole[] =>
+  screen.length === 0 ? holes : holes.length === 0 ? screen : [...holes, ...screen];
+
+const sameHoles = (a: readonly SeeThroughHole[], b: readonly SeeThroughHole[]): boolean =>
+  a.length === b.length && a.every((hole, i) => hole.x === b[i]!.x && hole.y === b[i]!.y && hole.width === b[i]!.width && hole.height === b[i]!.height);
+
+/** The screen views' holes in board units of the frame's layer stack, following the holes and the frame's size. */
+function useScreenHolesOnBoard(frame: RefObject<HTMLDivElement | null>, boardWidth: number): readonly SeeThroughHole[] {
+  const views = useScreenNativeViews();
+  const [holes, setHoles] = useState<readonly SeeThroughHole[]>(NO_HOLES);
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element || !views) return undefined;
+    const measure = () => {
+      const stack = element.querySelector("[data-layer-stack]")?.getBoundingClientRect();
+      const scale = stack && stack.width > 0 ? stack.width / boardWidth : 0;
+      const next = scale > 0 ? views.holes.map((hole) => ({ x: (hole.x - stack!.left) / scale, y: (hole.y - stack!.top) / scale, width: hole.width / scale, height: hole.height / scale })) : NO_HOLES;
+      setHoles((before) => (sameHoles(before, next) ? before : next.length === 0 ? NO_HOLES : next));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    const stop = views.addListener(measure);
+    return () => {
+      observer.disconnect();
+      stop();
+    };
+  }, [frame, views, boardWidth]);
+  return holes;
+}
 
 /** The holes of the layers stacked above `rank`. */
 function holesAbove(shown: readonly { layer: BaseLayer; rank: number }[], rank: number, cut: ReadonlyMap<number, SeeThroughHole>): readonly SeeThroughHole[] {

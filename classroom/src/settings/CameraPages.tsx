@@ -3,6 +3,7 @@
  * camera) and the effect one (beauty filter with its three levels, low light). Both read and call
  * the media settings; the effect page keeps its choices through `CameraEffects`.
  */
+import { LOCAL_PREVIEW, useScreenNativeView, useScreenNativeViews } from "@velto/board/ui";
 import { cssColor, useCurColor, VeltoCustomSlider } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -53,16 +54,22 @@ function useClosesWithoutPicture({ slot, pictureGone, watchPicture }: CameraPage
 }
 
 /**
- * Where the local camera's picture goes. The native view is placed beneath the page by the host;
- * until it is, this box stands in its place.
+ * Where the local camera's picture goes: the plug-in's local preview, a native view the host draws
+ * beneath the page at this box, which paints nothing of its own. A screen without native views, and
+ * the engine that keeps the camera to itself, show a black box in its place.
  */
-function CameraPreview({ busy }: { readonly busy: boolean }) {
+function CameraPreview({ page, busy }: { readonly page: string; readonly busy: boolean }) {
+  const views = useScreenNativeViews();
+  const live = !busy && views !== undefined;
+  const box = useScreenNativeView<HTMLDivElement>(`camera-preview-${page}`, live ? LOCAL_PREVIEW : undefined);
   return (
     <div
+      ref={box}
       data-camera-preview={busy ? "busy" : "local"}
+      data-native-view={live ? `camera-preview-${page}` : undefined}
       role="img"
       aria-label={translatedName(busy ? "camera_on_busy" : "camera_effect_preview")}
-      style={{ height: 184, margin: "8px 12px 8px 0", borderRadius: 8, background: "#000", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: "#fff", fontSize: 14 }}
+      style={{ height: 184, margin: "8px 12px 8px 0", borderRadius: 8, background: live ? "transparent" : "#000", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", color: "#fff", fontSize: 14 }}
     >
       {busy && (
         <>
@@ -99,7 +106,7 @@ export const CameraBasicPage = observer(function CameraBasicPage(ports: CameraPa
         {iconButton("mirror", "⇋", media.mirror, () => media.flipMirror())}
         {!busy && iconButton("rotate", "↻", false, () => void media.turnCamera())}
       </div>
-      <CameraPreview busy={busy} />
+      <CameraPreview page="setting_camera" busy={busy} />
       <div style={{ fontSize: 14, color: cssColor(colors.color(2)), padding: "8px 0" }}>{translatedName("camera_string")}</div>
       <CameraChoice media={media} />
     </SubPage>
@@ -141,7 +148,7 @@ export const CameraEffectPage = observer(function CameraEffectPage(ports: Effect
   const [tab, setTab] = useState<(typeof tabs)[number]>("setting_video_beauty");
   return (
     <SubPage page="setting_video_beauty" title={<SettingTitle title={translatedName("setting_video_beauty")} button="back" onPress={slot.close} />}>
-      <CameraPreview busy={busy} />
+      <CameraPreview page="setting_video_beauty" busy={busy} />
       <div role="tablist" style={{ display: "flex", gap: 16 }}>
         {tabs.map((key) => {
           const selected = key === tab;

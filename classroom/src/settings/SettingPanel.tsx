@@ -2,6 +2,7 @@
  * The settings side panel: a title, the rows its kind lists for the member's role, and one page
  * slot above the rows where a row opens its page. Every build reads the store and the class anew.
  */
+import { useScreenViewCut } from "@velto/board/ui";
 import { cssColor, useCloseWindow, useCurColor, type WindowManager } from "@velto/kit";
 import type { Dispose } from "@velto/services";
 import { reaction } from "mobx";
@@ -43,6 +44,8 @@ export interface SettingPanelProps {
 export const SettingPanel = observer(function SettingPanel({ kind, facts, store, lock, requests, windows, devices, exit, whileShown }: SettingPanelProps) {
   const colors = useCurColor();
   const close = useCloseWindow();
+  // Its camera pages hold the local preview: the panel leaves the preview's rectangle unpainted.
+  const cut = useScreenViewCut<HTMLElement>();
   // The slot stays one object for the panel's life; the pages it opened keep working.
   const closeWindow = useRef(close);
   closeWindow.current = close;
@@ -99,6 +102,7 @@ export const SettingPanel = observer(function SettingPanel({ kind, facts, store,
     ) : null;
   return (
     <section
+      ref={cut}
       role="dialog"
       aria-label={translatedName("setting")}
       data-setting-panel={kind}

@@ -3,6 +3,7 @@
  * kit's switch, rows that open a page, choice lines and dividers. They read what they show from
  * the caller and keep no state.
  */
+import { useScreenViewCut } from "@velto/board/ui";
 import { cssColor, SWITCH_ON_COLOR, useCurColor, VeltoCupertinoSwitch, type Argb, type ValueCell } from "@velto/kit";
 import type { ReactNode } from "react";
 
@@ -153,8 +154,11 @@ export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLinePro
 /** The frame of a sub-page over the whole panel (360 wide on a pad, 252 on a phone): the title, a divider and the scrolling body. */
 export function SubPage({ page, title, children }: { readonly page: string; readonly title: ReactNode; readonly children: ReactNode }) {
   const colors = useCurColor();
+  // A camera page holds the local preview: the page leaves its rectangle unpainted.
+  const cut = useScreenViewCut<HTMLElement>();
   return (
     <section
+      ref={cut}
       data-setting-page={page}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)) }}
     >

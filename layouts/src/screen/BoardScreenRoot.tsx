@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import { PermissionManager, type RecorderState } from "@velto/board";
-import { ImageLayerContext, Player, SeeThroughBackground, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
+import { ImageLayerContext, Player, ScreenNativeViews, ScreenNativeViewsContext, SeeThroughBackground, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
 import { sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
 import { DeviceType, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -82,6 +82,8 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   const [board] = useState(() => createBoard(windows));
   const [context, setContext] = useState<ClassroomContext | undefined>(undefined);
   const [layout, setLayout] = useState<ScreenLayout | undefined>(undefined);
+  // The screen's own native views (the camera preview) share the board's one placement call.
+  const screenViews = useMemo(() => (web && videoRtc ? new ScreenNativeViews(web.nativeViews, videoRtc) : undefined), [web, videoRtc]);
   useEffect(() => {
     const made = new ClassroomContext({ time, roster: board.roster, preferences, windows, events });
     let started: ScreenLayout | undefined;
@@ -144,32 +146,34 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
     // The screen frame paints the background, around the host's native views.
     <VeltoApp theme={sharedThemeState()} paintBackground={false}>
       <ClassroomProvider context={context}>
-        <ScreenFrame recorderType={board.startup.recorderType} state={state}>
-          {layout?.kind === "miniBook" ? (
-            <BookLayoutView
-              layout={layout}
-              pad={VeltoPlatform.deviceType === DeviceType.Pad}
-              board={boardAndParts}
-              windows={<UIRoot manager={windows} />}
-              exit={view ? layoutParts?.bookExit?.(view) : null}
-              tool={(style) => (view ? layoutParts?.bookTool?.(view, style) : null)}
-            />
-          ) : layout ? (
-            <ScreenLayoutView
-              layout={layout}
-              board={boardAndParts}
-              windows={<UIRoot manager={windows} />}
-              controls={layout.live ? <TeacherBadges context={context} pad={layout.pad} /> : null}
-              overlays={layout.live ? <LiveBoardOverlays layout={layout} context={context} /> : null}
-            />
-          ) : hasLayout(board) ? null : (
-            <>
-              <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{boardAndParts}</div>
-              {/* Last in the stack: the board's windows and toasts lie over everything else. */}
-              <UIRoot manager={windows} />
-            </>
-          )}
-        </ScreenFrame>
+        <ScreenNativeViewsContext.Provider value={screenViews}>
+          <ScreenFrame recorderType={board.startup.recorderType} state={state}>
+            {layout?.kind === "miniBook" ? (
+              <BookLayoutView
+                layout={layout}
+                pad={VeltoPlatform.deviceType === DeviceType.Pad}
+                board={boardAndParts}
+                windows={<UIRoot manager={windows} />}
+                exit={view ? layoutParts?.bookExit?.(view) : null}
+                tool={(style) => (view ? layoutParts?.bookTool?.(view, style) : null)}
+              />
+            ) : layout ? (
+              <ScreenLayoutView
+                layout={layout}
+                board={boardAndParts}
+                windows={<UIRoot manager={windows} />}
+                controls={layout.live ? <TeacherBadges context={context} pad={layout.pad} /> : null}
+                overlays={layout.live ? <LiveBoardOverlays layout={layout} context={context} /> : null}
+              />
+            ) : hasLayout(board) ? null : (
+              <>
+                <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{boardAndParts}</div>
+                {/* Last in the stack: the board's windows and toasts lie over everything else. */}
+                <UIRoot manager={windows} />
+              </>
+            )}
+          </ScreenFrame>
+        </ScreenNativeViewsContext.Provider>
       </ClassroomProvider>
     </VeltoApp>
   );

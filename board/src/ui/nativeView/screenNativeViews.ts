@@ -1,0 +1,134 @@
+/**
+ * Native views placed by the screen itself rather than by a board window: the local camera's
+ * preview in the camera settings, the speaker's camera over an OMO board. They go into the same one
+ * placement call as the board's views, above every board window, and every background below them
+ * (the board's layers and background, the panel that holds the view) leaves their rectangle
+ * unpainted; what lies above still covers them. The RTC plug-in's native view of a screen view is
+ * removed when the view goes, once the host was told where it stood.
+ */
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type RefObject } from "react";
+import { log, Notifier, type Dispose } from "@velto/services";
+import type { Duvix } from "@velto/plugins";
+import { clipRect, type NativeVideoStream, type NativeViewPlacements, type PixelRect } from "./nativeViewPlacements";
+import { pageClip } from "../container/web/pageSeeThrough";
+
+/** Screen views lie above every board window's view. */
+export const SCREEN_VIEW_Z = 1_000_000;
+
+/** The stream of the plug-in's local camera preview. */
+export const LOCAL_PREVIEW: NativeVideoStream = { uid: "-99", streamIndex: 0 };
+
+interface ScreenView {
+  readonly stream: NativeVideoStream;
+  /** The shown part in CSS pixels of the page. */
+  readonly hole: PixelRect;
+}
+
+const sameRect = (a: PixelRect, b: PixelRect): boolean => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+export class ScreenNativeViews extends Notifier {
+  private readonly views = new Map<string, ScreenView>();
+  private shown: readonly PixelRect[] = [];
+
+  constructor(
+    private readonly placements: NativeViewPlacements,
+    private readonly rtc: Pick<Duvix, "removeNativeView">,
+  ) {
+    super();
+  }
+
+  /** The shown parts of the screen's views, in CSS pixels of the page. */
+  get holes(): readonly PixelRect[] {
+    return this.shown;
+  }
+
+  /** Places the view `id` at `rect` (device pixels), `ratio` device pixels per CSS pixel. */
+  place(id: string, stream: NativeVideoStream, rect: PixelRect, clip: PixelRect, ratio: number): void {
+    const first = !this.views.has(id);
+    const hole = { x: clip.x / ratio, y: clip.y / ratio, width: clip.width / ratio, height: clip.height / ratio };
+    const before = this.views.get(id);
+    this.views.set(id, { stream, hole });
+    this.placements.set({ id, kind: "video", video: stream, ...rect, z: SCREEN_VIEW_Z, clip });
+    if (first) log.info(`ScreenNativeViews: ${id} placed, uid=${stream.uid}`);
+    if (!before || !sameRect(before.hole, hole)) this.holesChanged();
+  }
+
+  /** The view went: the host stops drawing it and the plug-in drops its native view. */
+  remove(id: string): void {
+    const view = this.views.get(id);
+    if (!view) return;
+    this.views.delete(id);
+    this.placements.remove(id);
+    log.info(`ScreenNativeViews: ${id} removed, uid=${view.stream.uid}`);
+    void this.rtc.removeNativeView(view.stream.uid, view.stream.streamIndex);
+    this.holesChanged();
+  }
+
+  private holesChanged(): void {
+    this.shown = [...this.views.values()].map((view) => view.hole).filter((hole) => hole.width > 0 && hole.height > 0);
+    this.notifyListeners();
+  }
+}
+
+export const ScreenNativeViewsContext = createContext<ScreenNativeViews | undefined>(undefined);
+
+export const useScreenNativeViews = (): ScreenNativeViews | undefined => useContext(ScreenNativeViewsContext);
+
+const pixels = (box: DOMRect, ratio: number): PixelRect => ({ x: box.left * ratio, y: box.top * ratio, width: box.width * ratio, height: box.height * ratio });
+
+/**
+ * Keeps the screen view `id` of `stream` at the box of the element the answered ref is given to,
+ * after every render and whenever the box or the window changes size; none while `stream` is none
+ * or the screen has no native views. The box must paint nothing of its own.
+ */
+export function useScreenNativeView<T extends HTMLElement>(id: string, stream: NativeVideoStream | undefined): RefObject<T | null> {
+  const views = useScreenNativeViews();
+  const box = useRef<T>(null);
+  const report = () => {
+    const node = box.current;
+    if (!node || !views || !stream) return;
+    const ratio = window.devicePixelRatio || 1;
+    const rect = pixels(node.getBoundingClientRect(), ratio);
+    views.place(id, stream, rect, clipRect(rect, pixels(new DOMRect(0, 0, window.innerWidth, window.innerHeight), ratio)), ratio);
+  };
+  const latest = useRef(report);
+  latest.current = report;
+  useLayoutEffect(report);
+  useEffect(() => {
+    const node = box.current;
+    if (!node || !views || !stream) return undefined;
+    const onChange = () => latest.current();
+    const observer = new ResizeObserver(onChange);
+    observer.observe(node);
+    window.addEventListener("resize", onChange);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener("resize", onChange);
+      views.remove(id);
+    };
+  }, [views, id, stream?.uid, stream?.streamIndex]);
+  return box;
+}
+
+/** Cuts the screen views' holes out of the element's own painting (a panel or page that holds a view). */
+export function useScreenViewCut<T extends HTMLElement>(): RefObject<T | null> {
+  const views = useScreenNativeViews();
+  const node = useRef<T>(null);
+  useLayoutEffect(() => {
+    const element = node.current;
+    if (!element || !views) return undefined;
+    const cut = () => {
+      const box = element.getBoundingClientRect();
+      element.style.clipPath = pageClip(views.holes, { x: box.left, y: box.top, width: box.width, height: box.height }) ?? "";
+    };
+    cut();
+    const observer = new ResizeObserver(cut);
+    observer.observe(element);
+    const stop: Dispose = views.addListener(cut);
+    return () => {
+      observer.disconnect();
+      stop();
+    };
+  }, [views]);
+  return node;
+}
