@@ -3,17 +3,19 @@ import type { Browser, FrameLocator, Page } from "playwright-core";
 import type { SocketConnection } from "@velto/services";
 import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
+import { screenColours, type Rgb } from "./screenPixels";
 import { choosePen, joinFromPage, mouseDrag } from "./simulatorPage";
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
 const MEETING = "33002";
+const POPUP_MEETING = "33003";
 const WAIT = { timeout: 10_000 };
 const CAMERA = 41;
 const SHARE = 42;
 
 /** A member socket of the teacher's PC client that opens windows as that client does, and keeps what it receives. */
-async function teacherDevice(server: LoopbackClassServer): Promise<{ socket: SocketConnection; frames: string[] }> {
-  const socket = await new WsSocketFactory().connect(server.uri("board", { meetingId: MEETING, userId: "teacherpc", userType: "assistant" }));
+async function teacherDevice(server: LoopbackClassServer, meetingId = MEETING): Promise<{ socket: SocketConnection; frames: string[] }> {
+  const socket = await new WsSocketFactory().connect(server.uri("board", { meetingId, userId: "teacherpc", userType: "assistant" }));
   const frames: string[] = [];
   void (async () => {
     for await (const frame of socket.frames) frames.push(frame);
@@ -91,4 +93,50 @@ describeInBrowser("annotation over live video", (session) => {
       await server.close();
     }
   }, 120_000);
+
+  it("a popup opened over a camera window covers the host's video: only the part of the view beside the popup shows through", async () => {
+    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+    const browser: Browser = session.page.context().browser()!;
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+    let device: SocketConnection | undefined;
+    try {
+      const query = new URLSearchParams({ appId: "app", meetingId: POPUP_MEETING, userId: "teacher33b", userType: "speaker", aport: String(server.accessoryPort) });
+      const args = { loginName: "teacher33b", userName: "teacher33b", userType: "speaker", recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
+      const module = await joinFromPage(page, session.url("dev/"), TEACHER_PRESET, args);
+      device = (await teacherDevice(server, POPUP_MEETING)).socket;
+      // A camera window at the board's right, where the settings panel opens.
+      device.send(`[[0,0],34,7,${CAMERA},null,"Camera",[660.0,80.0],[600.0,338.0]]`);
+      device.send(`[[${CAMERA},0],39,0,"20001"]`);
+      const video = module.locator(`[data-native-view="video-${CAMERA}"]`);
+      await video.waitFor(WAIT);
+      await expect.poll(() => page.evaluate((id) => window.veltoSimulator!.placements.at(-1)?.some((view) => view.id === id), `video-${CAMERA}`), WAIT).toBe(true);
+
+      const settings = module.getByTestId("lesson-control").getByRole("button", { name: "settings" });
+      await settings.click();
+      await expect.poll(() => settings.getAttribute("aria-pressed"), WAIT).toBe("true");
+      const panel = module.locator("[data-setting-panel]");
+      await panel.waitFor(WAIT);
+      const frame = (await page.locator("#module").boundingBox())!;
+      const body = (await video.boundingBox())!;
+      const popup = (await panel.boundingBox())!;
+      // The panel must overlap the view, with part of the view left beside it.
+      expect(popup.x).toBeGreaterThan(body.x + 40);
+      expect(popup.x).toBeLessThan(body.x + body.width - 40);
+      const midY = body.y + body.height / 2;
+      const covered: [number, number] = [Math.round(frame.x + (popup.x + Math.min(body.x + body.width, popup.x + popup.width)) / 2), Math.round(frame.y + midY)];
+      const beside: [number, number] = [Math.round(frame.x + (body.x + popup.x) / 2), Math.round(frame.y + midY)];
+      const panelColour = await panel.evaluate((node) => getComputedStyle(node).backgroundColor);
+      expect(await panel.evaluate((node) => getComputedStyle(node).clipPath)).toBe("none");
+      await expect.poll(async () => {
+        const [under, side] = await screenColours(page, 1280, 800, [covered, beside]);
+        return { covered: rgbText(under!), besideIsPanel: rgbText(side!) === panelColour };
+      }, WAIT).toEqual({ covered: panelColour, besideIsPanel: false });
+    } finally {
+      device?.close(4001);
+      await page.context().close();
+      await server.close();
+    }
+  }, 120_000);
 });
+
+const rgbText = ([r, g, b]: Rgb): string => `rgb(${r}, ${g}, ${b})`;
