@@ -105,6 +105,10 @@ export interface LiveVideoBoard {
   screenMirrorClosed(): void;
   /** A screen share window (22, 24) closed. */
   screenShareClosed(): void;
+  /** The class is a comment live stream and the local member is its speaker, who shares the pad's own screen. */
+  readonly commentLiveSpeaker: boolean;
+  /** Turns the shared pad's own sound on or off. */
+  enablePadScreenShareAudio(on: boolean): void;
   /** Stops receiving a stream the window showed. */
   muteRemoteVideo(uid: string, mute: boolean, index: 0 | 2): void;
   muteRemoteAudio(uid: string, mute: boolean): void;

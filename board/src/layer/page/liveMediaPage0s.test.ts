@@ -11,7 +11,7 @@ import { LiveMediaPage0, ScreenMirrorPage0 } from "./liveMediaPage0s";
 const codec = new LocalConverter();
 
 /** Every call of the live class's side as "method args...". */
-function recordingLive(calls: string[]): LiveVideoBoard {
+function recordingLive(calls: string[], commentLiveSpeaker = false): LiveVideoBoard {
   const record =
     (method: string) =>
     (...args: unknown[]) =>
@@ -27,13 +27,15 @@ function recordingLive(calls: string[]): LiveVideoBoard {
     muteRemoteVideo: record("muteRemoteVideo"),
     muteRemoteAudio: record("muteRemoteAudio"),
     stopBrowserStream: async (...args) => (record("stopBrowserStream")(...args), true),
+    commentLiveSpeaker,
+    enablePadScreenShareAudio: record("enablePadScreenShareAudio"),
   };
 }
 
-function liveWindow(layerType: number, live = true) {
+function liveWindow(layerType: number, live = true, commentLiveSpeaker = false) {
   const board = new FakeBoard({ kind: live ? "live" : "local" });
   const calls: string[] = [];
-  if (live) board.liveVideo = recordingLive(calls);
+  if (live) board.liveVideo = recordingLive(calls, commentLiveSpeaker);
   const section = new Section(undefined, board);
   const layer = section.createLayer(new CreateLayerCmd({ layerType, layerId: 6, zIndex: 2, offset: [0, 0], size: [400, 225] }))!;
   const page = layer.pages[0] as LiveMediaPage0;
@@ -44,6 +46,15 @@ function liveWindow(layerType: number, live = true) {
 }
 
 describe("live video pages", () => {
+  it.each([
+    ["the speaker of a comment live stream keeps his own pad share's stream out of the window", true, undefined, 0],
+    ["every other member's window takes the stream", false, "u1", 1],
+  ])("%s", (_case, commentLiveSpeaker, uid, notified) => {
+    const window = liveWindow(22, true, commentLiveSpeaker);
+    expect(window.apply(39, 0, "u1")).toBe(0);
+    expect([window.page.uid, window.notified()]).toEqual([uid, notified]);
+  });
+
   it.each<[string, unknown, unknown[], Partial<LiveMediaPage0>]>([
     ["a uid and an audio uid", ["u1", "u2"], [], { uid: "u1", audioUid: "u2", streamType: undefined, mediaStatus: 1, streamIndex: 0 }],
     ["a uid alone", "u1", [], { uid: "u1", audioUid: undefined, mirrored: true }],

@@ -93,6 +93,12 @@ export class ScreenSharePage0 extends LiveMediaPage0 {
   }
 
   override processCmd(cmd: CmdInfo): number {
+    // The speaker of a comment live stream shares the pad's own screen: the window is his control
+    // panel, never a view of his own picture.
+    if (isCmd(cmd, "ShowVideoStream") && this.board.liveVideo?.commentLiveSpeaker) {
+      log.info(`ScreenSharePage0: the speaker's own pad share on layer ${String(this.layerId)}`);
+      return 0;
+    }
     if (isCmd(cmd, "SetSizeCmd")) {
       super.processCmd(cmd);
       this.notifyListeners();

@@ -92,6 +92,7 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
       section: () => this.section,
       dealControl: (list) => void this.dealer?.dealMessage(1, list),
       streams: config.live.videoStreams,
+      commentLiveSpeaker: () => this.meeting.isCommentLive && (this.userManager.me?.isOwner ?? false),
     });
   }
 

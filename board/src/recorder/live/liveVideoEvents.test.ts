@@ -8,7 +8,7 @@ function events() {
   const notices: string[] = [];
   const counters = new WindowCounters();
   const section = { counters, noticeMediaCount: () => notices.push(`${counters.auxiliaryCameraCount}/${counters.screenMirrorCount}`) } as unknown as RecorderSection;
-  const live = new LiveVideoEvents({ section: () => section, dealControl: (list) => dealt.push([...list]), streams: undefined });
+  const live = new LiveVideoEvents({ section: () => section, dealControl: (list) => dealt.push([...list]), streams: undefined, commentLiveSpeaker: () => false });
   return { live, dealt, notices, counters };
 }
 

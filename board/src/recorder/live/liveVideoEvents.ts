@@ -17,6 +17,7 @@ export interface VideoStreamSwitches {
   muteRemoteAudio(uid: string, mute: boolean): Promise<void>;
   setNewScreenShare(on: boolean): Promise<void>;
   stopBrowserStream(channel: string, uid: number): Promise<boolean>;
+  enableAudioOfPadScreeShare(on: boolean): Promise<unknown>;
 }
 
 export interface LiveVideoEventPorts {
@@ -24,6 +25,8 @@ export interface LiveVideoEventPorts {
   /** Handles a control on this device as if it had been received. */
   dealControl(list: readonly unknown[]): void;
   readonly streams: VideoStreamSwitches | undefined;
+  /** A comment live stream whose speaker is the local member. */
+  commentLiveSpeaker(): boolean;
 }
 
 export class LiveVideoEvents implements LiveVideoBoard {
@@ -58,6 +61,15 @@ export class LiveVideoEvents implements LiveVideoBoard {
 
   screenMirrorClosed(): void {
     this.count("screenMirrorCount", 0);
+  }
+
+  get commentLiveSpeaker(): boolean {
+    return this.ports.commentLiveSpeaker();
+  }
+
+  enablePadScreenShareAudio(on: boolean): void {
+    log.info(`LiveVideoEvents: pad screen share audio ${on}`);
+    void this.ports.streams?.enableAudioOfPadScreeShare(on);
   }
 
   screenShareClosed(): void {

@@ -13,6 +13,7 @@ import { NativeVideoView } from "../../nativeView/NativeVideoView";
 import { useListenables } from "../../useNotifier";
 import { boardClip } from "../web/seeThrough";
 import { LiveConnectNotice } from "./LiveConnectNotice";
+import { PadScreenShare } from "./PadScreenShare";
 import { VideoAnnotation } from "./VideoAnnotation";
 import { fitSharedScreen, liveConnectNotice } from "./liveVideoRules";
 
@@ -26,9 +27,11 @@ export function ScreenShareBoard({ layer, input }: { layer: MultiPageLayer; inpu
   const box = layer.size ?? board;
   const offset = layer.offset ?? { x: 0, y: 0 };
   const notice = layer.board.tool.liveConnect ? liveConnectNotice(layer.layerType, false) : undefined;
+  // The speaker of a comment live stream shares the pad in his hands: he gets its controls, not its picture.
+  const ownPad = notice === undefined && !page.isArea && (layer.board.liveVideo?.commentLiveSpeaker ?? false);
   const fit = fitSharedScreen(box, board);
   const picture = { x: fit.offset.x, y: fit.offset.y, width: board.width * fit.scale, height: board.height * fit.scale };
-  const shows = notice === undefined && page.uid !== undefined;
+  const shows = notice === undefined && !ownPad && page.uid !== undefined;
   return (
     <div
       data-window={layer.id}
@@ -38,6 +41,7 @@ export function ScreenShareBoard({ layer, input }: { layer: MultiPageLayer; inpu
       {/* Black bars beside the picture; the picture itself is the host's, beneath the page, and the annotation lies over it uncut. */}
       <div data-screen-share-bars="" style={{ position: "absolute", inset: 0, background: "#000", clipPath: shows ? boardClip([picture]) : undefined }} />
       {notice !== undefined && <LiveConnectNotice textKey={notice} />}
+      {ownPad && <PadScreenShare layer={layer} />}
       {shows && (
         <div style={{ position: "absolute", left: picture.x, top: picture.y, width: picture.width, height: picture.height }}>
           <NativeVideoView layer={layer} page={page} options={SHARED_SCREEN} />
