@@ -14,6 +14,7 @@ import { LITPage } from "../layer/page/litPage";
 import { saveZametBoardImage } from "../layer/page/pageSnapshot";
 import type { LITLayer } from "../layer/litLayer";
 import type { BoardToolFacts, WindowGeometry } from "../layer/boardState";
+import type { Point, Size } from "../line/geometry/rect";
 import { clearSharedColors, getColor, getColorWithOutAlpha, type ColorPair } from "../line/support/color";
 import type { RecorderState } from "../recorder/recorderState";
 import { defaultPresets, type LineStyle, type PenType, type PresetBrushProperty } from "./presetBrush";
@@ -74,6 +75,12 @@ export class MenuStore implements BoardToolFacts {
   penSettingOpenedFromToast = false;
   /** Shows the pencil-only toast; the toast layer registers it. */
   pencilOnlyToastHandler: (() => void) | undefined = undefined;
+  /** The teacher's own camera window: where it stands, kept for the next class (installed by the class session). */
+  saveHeadShareState: ((offset: Point, size: Size, uid: string) => void) | undefined = undefined;
+  /** The teacher's own camera window's mirror, kept for the next class. */
+  saveHeadShareMirror: ((mediaStatus: number | undefined) => void) | undefined = undefined;
+  /** The teacher's own camera window closed: what was kept of it goes. */
+  clearHeadShareState: ((uid: string) => void) | undefined = undefined;
 
   // Board-wide switches: the class session writes them from the host options and the class info.
   liveConnect = false;
@@ -183,6 +190,9 @@ export class MenuStore implements BoardToolFacts {
         classOverNotifier: false,
         windowChanged: false,
         pencilOnlyToastHandler: observableRef,
+        saveHeadShareState: observableRef,
+        saveHeadShareMirror: observableRef,
+        clearHeadShareState: observableRef,
         isolatedGroup: observableRef,
         mockLayer: observableRef,
         live: false,

@@ -45,6 +45,9 @@ export class FakeTool implements BoardToolFacts {
   browserStreamId: number | undefined = undefined;
   browserStreamName: string | undefined = undefined;
   readonly classOverNotifier = new ValueNotifier(false);
+  saveHeadShareState: BoardToolFacts["saveHeadShareState"];
+  saveHeadShareMirror: BoardToolFacts["saveHeadShareMirror"];
+  clearHeadShareState: BoardToolFacts["clearHeadShareState"];
   readonly pending = new Map<string, WindowGeometry>();
 
   setBrowserStreamId(uid: number): void {

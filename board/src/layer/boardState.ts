@@ -5,7 +5,7 @@
  */
 import type { TimeSource, Dispose } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
-import type { Size } from "../line/geometry/rect";
+import type { Point, Size } from "../line/geometry/rect";
 import type { ElementContext } from "../line/support/elementContext";
 import type { StackingCounter } from "./stackingCounter";
 import type { BoardMedia } from "./page/mediaPlayerSync";
@@ -32,6 +32,8 @@ export interface BoardUser {
   readonly userType?: string;
   /** The member's drawing right, where the roster keeps it. */
   readonly hasDraw?: boolean;
+  /** The member's RTC uid as text, where the roster keeps it. */
+  readonly uid?: string | undefined;
 }
 
 /** A member as courseware lists it. */
@@ -83,6 +85,10 @@ export interface BoardToolFacts {
   clearPendingAvatarAnnotationGeometry(uid: string): void;
   /** The local member joined the live class by live connect: shared screens are not shown to it. */
   readonly liveConnect?: boolean;
+  /** The teacher's own camera window, kept for the next class: its place, its mirror, and forgetting both. */
+  readonly saveHeadShareState?: ((offset: Point, size: Size, uid: string) => void) | undefined;
+  readonly saveHeadShareMirror?: ((mediaStatus: number | undefined) => void) | undefined;
+  readonly clearHeadShareState?: ((uid: string) => void) | undefined;
   /** True once the class has ended; tool states of boards without a class have none. */
   readonly classOverNotifier?: { readonly value: boolean; addListener(listener: () => void): Dispose };
 }

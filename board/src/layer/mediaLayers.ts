@@ -6,7 +6,9 @@
 import { log } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { CreateLayerCmd } from "../cmd/layerCmds";
+import { LayerType } from "../cmd/layerType";
 import { MediaCmd } from "../cmd/mediaCmds";
+import type { Point, Size } from "../line/geometry/rect";
 import { MultiPageLayer } from "./baseLayer";
 import type { BasePage } from "./page/basePage";
 import { MediaPage0, VideoPage0 } from "./page/kindPage0s";
@@ -121,6 +123,19 @@ export class LiveVideoLayer extends VideoStreamLayer {
   /** Only camera windows may be minimised. */
   override get minimizeEnabled(): boolean {
     return this.videoKind === 7 || this.videoKind === 16;
+  }
+
+  /** A camera window that moved tells the tool state where it stands, kept for the teacher's own camera. */
+  override move(geometry: { offset?: Point; size?: Size } = {}): void {
+    super.move(geometry);
+    this.handleFramePreferIfNeeded();
+  }
+
+  handleFramePreferIfNeeded(): void {
+    const save = this.board.tool.saveHeadShareState;
+    const uid = this.livePage0?.uid;
+    if (this.videoKind !== LayerType.liveVideo || !save || uid === undefined || !this.offset || !this.size) return;
+    save(this.offset, this.size, uid);
   }
 }
 

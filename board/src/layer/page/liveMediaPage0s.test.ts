@@ -4,7 +4,7 @@ import { CreateLayerCmd } from "../../cmd/layerCmds";
 import { DeleteCmd } from "../../cmd/removalCmds";
 import { ElementKind } from "../../cmd/elementKind";
 import { FakeBoard } from "../boardFixture";
-import type { LiveVideoBoard } from "../boardState";
+import type { BoardUser, LiveVideoBoard } from "../boardState";
 import { Section } from "../section";
 import { LiveMediaPage0, ScreenMirrorPage0 } from "./liveMediaPage0s";
 
@@ -32,8 +32,13 @@ function recordingLive(calls: string[], commentLiveSpeaker = false): LiveVideoBo
   };
 }
 
-function liveWindow(layerType: number, live = true, commentLiveSpeaker = false) {
+function liveWindow(layerType: number, live = true, commentLiveSpeaker = false, me: BoardUser = { id: "me" }) {
   const board = new FakeBoard({ kind: live ? "live" : "local" });
+  board.users.localUser = me;
+  const kept: string[] = [];
+  board.tool.saveHeadShareState = (offset, size, uid) => void kept.push(`state ${offset.x},${offset.y} ${size.width}x${size.height} ${uid}`);
+  board.tool.saveHeadShareMirror = (status) => void kept.push(`mirror ${String(status)}`);
+  board.tool.clearHeadShareState = (uid) => void kept.push(`clear ${uid}`);
   const calls: string[] = [];
   if (live) board.liveVideo = recordingLive(calls, commentLiveSpeaker);
   const section = new Section(undefined, board);
@@ -42,8 +47,30 @@ function liveWindow(layerType: number, live = true, commentLiveSpeaker = false) 
   let notified = 0;
   page.addListener(() => notified++);
   const apply = (...items: unknown[]) => page.processCmd(codec.convertToCmd([[6, 0, 100], ...items])!);
-  return { section, page, calls, apply, notified: () => notified, close: () => section.closeLayer(new DeleteCmd({ id: 6, kind: ElementKind.window })) };
+  return { section, layer, page, calls, kept, apply, notified: () => notified, close: () => section.closeLayer(new DeleteCmd({ id: 6, kind: ElementKind.window })) };
 }
+
+describe("the teacher's own camera window", () => {
+  const teacher: BoardUser = { id: "t1", userType: "speaker", uid: "u1" };
+  it.each<[string, number, BoardUser, string[]]>([
+    ["his own stream keeps its mirror and place for the next class", 7, teacher, ["mirror 1", "state 0,0 400x225 u1"]],
+    ["another member's camera keeps nothing", 7, { ...teacher, uid: "u2" }, []],
+    ["an assistant's own camera keeps nothing", 7, { ...teacher, userType: "assistant" }, []],
+    ["a desktop window keeps nothing", 8, teacher, []],
+  ])("%s", (_case, layerType, me, kept) => {
+    const window = liveWindow(layerType, true, false, me);
+    window.apply(39, 1, "u1");
+    expect(window.kept).toEqual(kept);
+  });
+
+  it("a camera window moved tells where it stands; its delete forgets what was kept", () => {
+    const window = liveWindow(7, true, false, { id: "s1", userType: "listener", uid: "u9" });
+    window.apply(39, 0, "u1");
+    window.layer.move({ offset: { x: 40, y: 30 }, size: { width: 480, height: 270 } });
+    window.apply(10, 6, ElementKind.window);
+    expect(window.kept).toEqual(["state 40,30 480x270 u1", "clear u1"]);
+  });
+});
 
 describe("live video pages", () => {
   it.each([

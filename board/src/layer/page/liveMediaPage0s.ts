@@ -13,6 +13,8 @@ import { SimplePage0 } from "./simplePage0";
 
 /** Stream type of a member's second stream. */
 export const SUB_STREAM = "substream";
+/** The role of the class's teacher. */
+const SPEAKER = "speaker";
 /** Mirror state 2: the device stopped mirroring. */
 const MIRROR_ENDED = 2;
 
@@ -42,6 +44,8 @@ export class LiveMediaPage0 extends SimplePage0 {
       this.showStream(cmd);
       return 0;
     }
+    // The window is being closed: what the teacher kept of his own camera window goes.
+    if (isCmd(cmd, "DeleteCmd") && this.uid !== undefined) this.board.tool.clearHeadShareState?.(this.uid);
     return super.processCmd(cmd);
   }
 
@@ -57,10 +61,23 @@ export class LiveMediaPage0 extends SimplePage0 {
     const uid = this.uid;
     const live = this.board.liveVideo;
     if (uid !== undefined && live) {
-      if (this.layerType === LayerType.liveVideo) live.headShareOpened(uid, this.mediaStatus ?? 0);
-      else if (this.layerType === LayerType.auxiliaryCamera) live.auxiliaryCameraOpened(uid, this.mediaStatus ?? 0);
+      if (this.layerType === LayerType.liveVideo) {
+        live.headShareOpened(uid, this.mediaStatus ?? 0);
+        if (this.isTeachersOwnCamera) this.keepOwnCamera();
+      } else if (this.layerType === LayerType.auxiliaryCamera) live.auxiliaryCameraOpened(uid, this.mediaStatus ?? 0);
     }
     this.notifyListeners();
+  }
+
+  /** The teacher's own camera in a window of its own: the next class opens it the same way. */
+  private get isTeachersOwnCamera(): boolean {
+    const me = this.board.users?.localUser;
+    return me?.userType === SPEAKER && me.uid !== undefined && me.uid === this.uid;
+  }
+
+  private keepOwnCamera(): void {
+    this.board.tool.saveHeadShareMirror?.(this.mediaStatus);
+    (this.layer as Partial<{ handleFramePreferIfNeeded(): void }>).handleFramePreferIfNeeded?.();
   }
 
   /** The window closed: the class hears of it and the remote streams it showed stop. */
