@@ -40,6 +40,7 @@ import type { PageInputFactory } from "./input/pagePointerInput";
 import { frameBorder } from "./frameBorder";
 import { FrameLaser, LASER_LAYER_Z } from "./mask/FrameLaser";
 import { containerFor, orderedLayers, WHITEBOARD_CONTAINERS, type ContainerName } from "./layerStack";
+import { OmoCameraBoard } from "./nativeView/OmoCameraBoard";
 import { useScreenNativeViews } from "./nativeView/screenNativeViews";
 import { useListenables, useNotifier } from "./useNotifier";
 import { useZametState, type ZametViewState } from "./ZametContext";
@@ -126,6 +127,10 @@ export function Frame({ section, recorder, input, laser, onScale, overlay }: Fra
             <SeeThroughContext.Provider value={holes}>
               <LayerStack key={section.resetCount} section={section} input={input} cut={cut} screenHoles={screenHoles} />
             </SeeThroughContext.Provider>
+            {/* An OMO class's speaker camera covers every window, below the lasers. */}
+            <div style={{ position: "absolute", inset: 0, zIndex: LASER_LAYER_Z - 1, pointerEvents: "none" }}>
+              <OmoCameraBoard board={state.viewDimension} />
+            </div>
             <BoardLaser section={section} laser={recorder ? laser : undefined} />
             {/* The watermark lies above the laser layer and every window. */}
             <div style={{ position: "absolute", inset: 0, zIndex: LASER_LAYER_Z + 1, pointerEvents: "none" }}>

@@ -39,6 +39,16 @@ export function boardVideoServices(placements: NativeViewPlacements, rtc: VideoV
       const me = roster?.localUser;
       if (me) me.auxiliaryCameraId = uid;
     },
+    get speaker() {
+      return roster?.owner;
+    },
+    speakerChanges: (listener) => roster?.addListener(() => listener()) ?? (() => {}),
+    secondaryDevice: {
+      get value() {
+        return classInfo.secondaryDevice;
+      },
+      addListener: (listener) => reaction(() => classInfo.secondaryDevice, () => listener()),
+    },
   };
   return {
     placements,

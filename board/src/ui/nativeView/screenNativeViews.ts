@@ -42,8 +42,8 @@ export class ScreenNativeViews extends Notifier {
     return this.shown;
   }
 
-  /** Places the view `id` at `rect` (device pixels), `ratio` device pixels per CSS pixel. */
-  place(id: string, stream: NativeVideoStream, rect: PixelRect, clip: PixelRect, ratio: number): void {
+  /** Places the view `id` at `rect` (device pixels), `ratio` device pixels per CSS pixel; answers whether it is new. */
+  place(id: string, stream: NativeVideoStream, rect: PixelRect, clip: PixelRect, ratio: number): boolean {
     const first = !this.views.has(id);
     const hole = { x: clip.x / ratio, y: clip.y / ratio, width: clip.width / ratio, height: clip.height / ratio };
     const before = this.views.get(id);
@@ -51,6 +51,7 @@ export class ScreenNativeViews extends Notifier {
     this.placements.set({ id, kind: "video", video: stream, ...rect, z: SCREEN_VIEW_Z, clip });
     if (first) log.info(`ScreenNativeViews: ${id} placed, uid=${stream.uid}`);
     if (!before || !sameRect(before.hole, hole)) this.holesChanged();
+    return first;
   }
 
   /** The view went: the host stops drawing it and the plug-in drops its native view. */
@@ -79,9 +80,10 @@ const pixels = (box: DOMRect, ratio: number): PixelRect => ({ x: box.left * rati
 /**
  * Keeps the screen view `id` of `stream` at the box of the element the answered ref is given to,
  * after every render and whenever the box or the window changes size; none while `stream` is none
- * or the screen has no native views. The box must paint nothing of its own.
+ * or the screen has no native views. The box must paint nothing of its own. `placed` hears when the
+ * host was first told where the view goes: from then on the view exists.
  */
-export function useScreenNativeView<T extends HTMLElement>(id: string, stream: NativeVideoStream | undefined): RefObject<T | null> {
+export function useScreenNativeView<T extends HTMLElement>(id: string, stream: NativeVideoStream | undefined, placed?: () => void): RefObject<T | null> {
   const views = useScreenNativeViews();
   const box = useRef<T>(null);
   const report = () => {
@@ -89,7 +91,7 @@ export function useScreenNativeView<T extends HTMLElement>(id: string, stream: N
     if (!node || !views || !stream) return;
     const ratio = window.devicePixelRatio || 1;
     const rect = pixels(node.getBoundingClientRect(), ratio);
-    views.place(id, stream, rect, clipRect(rect, pixels(new DOMRect(0, 0, window.innerWidth, window.innerHeight), ratio)), ratio);
+    if (views.place(id, stream, rect, clipRect(rect, pixels(new DOMRect(0, 0, window.innerWidth, window.innerHeight), ratio)), ratio)) placed?.();
   };
   const latest = useRef(report);
   latest.current = report;

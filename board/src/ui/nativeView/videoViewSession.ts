@@ -9,6 +9,7 @@ import { VideoRenderMode, type Duvix } from "@velto/plugins";
 import type { LiveMediaPage0 } from "../../layer/page/liveMediaPage0s";
 import { ScreenMirrorPage0 } from "../../layer/page/liveMediaPage0s";
 import type { NativeViewReferences } from "./nativeViewReferences";
+import type { OmoSpeaker } from "./omoCameraSession";
 
 /** The plug-in operations a video view makes. */
 export type VideoViewRtc = Pick<
@@ -42,6 +43,12 @@ export interface VideoClassFacts {
   readonly managers: readonly VideoManager[];
   /** The uid of the local member's own auxiliary camera, while it has one. */
   auxiliaryCameraId: string | undefined;
+  /** The class's speaker, where the class has one. */
+  readonly speaker?: OmoSpeaker | undefined;
+  /** Told when the speaker comes or goes (the roster's member lists changed). */
+  speakerChanges?(listener: () => void): Dispose;
+  /** True while a secondary device of the local member is in use. */
+  readonly secondaryDevice?: ClassFlag | undefined;
 }
 
 /**
