@@ -80,6 +80,17 @@ export class FakeUsers implements BoardUsers {
   getUserById(id: string): BoardUser | undefined {
     return this.byId.get(id);
   }
+
+  /** Told of the screen share windows, as the classroom's roster is. */
+  screenShares: string[] = [];
+
+  newScreenShareOpen(areaShare: boolean): void {
+    this.screenShares.push(areaShare ? "area share open" : "screen share open");
+  }
+
+  newScreenShareClosed(): void {
+    this.screenShares.push("screen share closed");
+  }
 }
 
 export interface FakeBoardInit {

@@ -52,6 +52,10 @@ export interface BoardUsers {
   readonly listeners?: readonly BoardMember[];
   /** Told after each change of the member lists; answers the disposer. */
   addListener?(listener: () => void): Dispose;
+  /** A screen share window began showing its stream: an area share (24) or the whole screen (22). */
+  newScreenShareOpen?(areaShare: boolean): void;
+  /** The screen share window closed. */
+  newScreenShareClosed?(): void;
 }
 
 export interface WindowGeometry {
@@ -109,6 +113,8 @@ export interface LiveVideoBoard {
   auxiliaryCameraClosed(): void;
   screenMirrorOpened(): void;
   screenMirrorClosed(): void;
+  /** A screen share window (22, 24) began showing its stream. */
+  screenShareOpened(): void;
   /** A screen share window (22, 24) closed. */
   screenShareClosed(): void;
   /** The class is a comment live stream and the local member is its speaker, who shares the pad's own screen. */

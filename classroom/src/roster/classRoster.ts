@@ -127,6 +127,8 @@ export interface RosterPorts extends Omit<KickOutPorts, "deliver" | "loginName" 
   readonly accessoryLocal?: (list: readonly unknown[]) => void;
   /** The live board counts the heads placed on it among its windows. */
   readonly boardHeadSync?: (list: readonly unknown[]) => void;
+  /** The class's state of a new-style screen share window, from its stream until it closes. */
+  readonly screenShare?: { opened(areaShare: boolean): void; closed(): void };
 }
 
 export interface ClassRosterOptions {
@@ -672,6 +674,16 @@ export class ClassRoster extends UserManager implements MemberActions {
    * Takes the RTC plug-in's volume reports into the members' levels (0 to 255): a manager hears
    * everyone, a student only the teacher's side. Answers the undoing of this one registration.
    */
+  /** A screen share window shows its stream: an area share or the whole screen. */
+  newScreenShareOpen(areaShare: boolean): void {
+    log.info("newScreenShare open.");
+    this.ports?.screenShare?.opened(areaShare);
+  }
+
+  newScreenShareClosed(): void {
+    this.ports?.screenShare?.closed();
+  }
+
   subscribeVolume(events: VolumeEvents): () => void {
     return events.subscribeVolumeEvents((volumes) => takeVolumes(volumes, this.me, (uid) => this.getUserByUid(uid)));
   }

@@ -1,5 +1,5 @@
 import { SStatus } from "@velto/board";
-import { ClassroomContext, SignalOrigin } from "@velto/layouts";
+import { ClassroomContext, RTC_SETTINGS, SignalOrigin } from "@velto/layouts";
 import { FakeTime, flushMicrotasks, MemoryPreferenceStore } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import { ClassRoster } from "./classRoster";
@@ -7,7 +7,7 @@ import { KICKOUT_KEY } from "./kickOut";
 import { MEDIA_LIMIT_GATE, RosterBinding } from "./rosterFeature";
 import { HeldPrompts, statusList } from "./rosterFixture";
 
-function screen() {
+function screen(tool?: { screenShareNotify: boolean }) {
   const time = new FakeTime();
   const roster = new ClassRoster({ time });
   roster.init("Sue", "s1", "listener");
@@ -16,11 +16,27 @@ function screen() {
   const context = new ClassroomContext({ time, roster, preferences });
   const prompts = new HeldPrompts();
   const toasts: string[] = [];
-  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true, toast: (key, count) => toasts.push(`${key} ${count ?? ""}`) });
+  const binding = new RosterBinding(roster, context, { prompts, inForeground: () => true, toast: (key, count) => toasts.push(`${key} ${count ?? ""}`), tool });
   return { roster, context, prompts, preferences, binding, toasts };
 }
 
 describe("the roster on a screen", () => {
+  it.each([
+    ["an area share switches the camera sync on", true, false, true],
+    ["a whole-screen share keeps the area flag off", false, false, true],
+    ["avatar annotation leaves the camera sync alone", true, true, false],
+  ])("a new screen share: %s; its close clears the class's flags", (_case, areaShare, annotation, syncAfter) => {
+    const tool = { screenShareNotify: false };
+    const { roster, context } = screen(tool);
+    const rtc = { syncCamera: false };
+    context.features.set(RTC_SETTINGS, rtc as never);
+    context.classInfo.avatarAnnotationEnabled = annotation;
+    roster.newScreenShareOpen(areaShare);
+    expect([context.classInfo.newScreenShareOpen, tool.screenShareNotify, rtc.syncCamera]).toEqual([areaShare, true, syncAfter]);
+    roster.newScreenShareClosed();
+    expect([context.classInfo.newScreenShareOpen, tool.screenShareNotify]).toEqual([false, false]);
+  });
+
   it("shows heads as each class info's head bit says", () => {
     const { roster, context } = screen();
     const take = (flags: number) => {

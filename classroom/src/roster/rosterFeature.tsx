@@ -56,6 +56,8 @@ export interface RosterScreen {
   readonly toast: (key: string, count?: number) => void;
   /** The app is in the foreground; without a session it counts as such. */
   readonly inForeground: () => boolean;
+  /** The board's tool state, told while a new-style screen share is open. */
+  readonly tool?: { screenShareNotify: boolean } | undefined;
 }
 
 /** The roster's registrations and ports on one screen; disposing takes them all back. */
@@ -96,6 +98,22 @@ export class RosterBinding {
           isolatedGroups: () => context.options.isolatedGroup?.myGroupIDs,
         },
         boardHeadSync: (list) => classInfo.board?.live?.dealHeadSync?.(list),
+        screenShare: {
+          opened: (areaShare) => {
+            runInAction(() => {
+              classInfo.newScreenShareOpen = areaShare;
+              if (screen.tool) screen.tool.screenShareNotify = true;
+            });
+            // A share is annotated where every member sees the heads in the same place.
+            const rtc = context.features.get(RTC_SETTINGS);
+            if (rtc && !classInfo.avatarAnnotationEnabled && !rtc.syncCamera) rtc.syncCamera = true;
+          },
+          closed: () =>
+            runInAction(() => {
+              classInfo.newScreenShareOpen = false;
+              if (screen.tool) screen.tool.screenShareNotify = false;
+            }),
+        },
         notices: { toast: screen.toast },
         mediaLimit: { decide: (request) => context.features.get(MEDIA_LIMIT_GATE)?.decide(request) ?? { kind: "send", bits: request.bits } },
         accessoryLocal: (list) => classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, [...list], SendType.device),
@@ -138,7 +156,7 @@ export class RosterBinding {
 export const ROSTER = featureKey<RosterBinding>("roster");
 
 /** A live class on the 16:9 board and a preparation have the classroom roster; other boards keep the plain one. */
-export const classRosterFeature: ScreenFeature = ({ context, windows, session, startup }) => {
+export const classRosterFeature: ScreenFeature = ({ context, windows, session, startup, controller }) => {
   const roster = context.roster;
   const live16to9 = startup.recorderType === RecorderType.live && startup.dimension === NEW_BOARD_DIMENSION;
   if (!(roster instanceof ClassRoster) || !(live16to9 || startup.recorderType === RecorderType.prepare)) return;
@@ -146,6 +164,7 @@ export const classRosterFeature: ScreenFeature = ({ context, windows, session, s
     prompts: windowPrompts(windows),
     toast: (key, count) => windows.showAnimateToast(<MessageAlert text={translate.getTrans(key, count)} />),
     inForeground: () => (session?.appLifecycleState ?? "resumed") === "resumed",
+    tool: controller.tool,
   };
   context.features.set(ROSTER, new RosterBinding(roster, context, screen));
   context.features.set(HEADS_VIEW, {

@@ -23,6 +23,7 @@ function recordingLive(calls: string[], commentLiveSpeaker = false): LiveVideoBo
     auxiliaryCameraClosed: record("auxiliaryCameraClosed"),
     screenMirrorOpened: record("screenMirrorOpened"),
     screenMirrorClosed: record("screenMirrorClosed"),
+    screenShareOpened: record("screenShareOpened"),
     screenShareClosed: record("screenShareClosed"),
     muteRemoteVideo: record("muteRemoteVideo"),
     muteRemoteAudio: record("muteRemoteAudio"),
@@ -97,7 +98,7 @@ describe("live video pages", () => {
     ["a camera window tells the class of the shared head", 7, ["headShareOpened u1 1"]],
     ["an auxiliary camera window tells the class of the camera", 16, ["auxiliaryCameraOpened u1 1"]],
     ["a desktop window tells nothing", 8, []],
-    ["a screen share tells nothing", 22, []],
+    ["a screen share tells the plug-in of the new share", 22, ["screenShareOpened"]],
     ["a screen mirror counts the mirror", 27, ["screenMirrorOpened"]],
   ])("%s", (_case, layerType, expected) => {
     const window = liveWindow(layerType);
@@ -118,6 +119,19 @@ describe("live video pages", () => {
     window.calls.length = 0;
     window.close();
     expect(window.calls).toEqual(expected);
+  });
+
+  it.each([
+    ["the whole screen", 22, ["screen share open", "screen share closed"]],
+    ["an area", 24, ["area share open", "screen share closed"]],
+  ])("a share of %s tells the class's members from its stream until it closes", (_case, layerType, expected) => {
+    const board = new FakeBoard({ kind: "live" });
+    board.liveVideo = recordingLive([]);
+    const section = new Section(undefined, board);
+    const layer = section.createLayer(new CreateLayerCmd({ layerType, layerId: 6, zIndex: 2, offset: [0, 0], size: [400, 225] }))!;
+    layer.pages[0]!.processCmd(codec.convertToCmd([[6, 0, 100], 39, 0, "u1"])!);
+    section.closeLayer(new DeleteCmd({ id: 6, kind: ElementKind.window }));
+    expect(board.users.screenShares).toEqual(expected);
   });
 
   it("the board ending closes no class streams, and a board without a live class tells nobody", () => {

@@ -121,7 +121,12 @@ export class ScreenSharePage0 extends LiveMediaPage0 {
       this.notifyListeners();
       return 0;
     }
-    return super.processCmd(cmd);
+    const answer = super.processCmd(cmd);
+    if (isCmd(cmd, "ShowVideoStream")) {
+      this.board.liveVideo?.screenShareOpened();
+      this.board.users?.newScreenShareOpen?.(this.isArea);
+    }
+    return answer;
   }
 
   override layerClosed(): void {
@@ -129,6 +134,7 @@ export class ScreenSharePage0 extends LiveMediaPage0 {
     if (!live) return;
     log.info("newScreenShare closed.");
     live.screenShareClosed();
+    this.board.users?.newScreenShareClosed?.();
     this.releaseStreams(live);
   }
 }

@@ -72,6 +72,10 @@ export class LiveVideoEvents implements LiveVideoBoard {
     void this.ports.streams?.enableAudioOfPadScreeShare(on);
   }
 
+  screenShareOpened(): void {
+    void this.ports.streams?.setNewScreenShare(true);
+  }
+
   screenShareClosed(): void {
     void this.ports.streams?.setNewScreenShare(false);
   }
