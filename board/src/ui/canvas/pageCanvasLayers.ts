@@ -24,7 +24,6 @@ export type LayerCanvases = Record<CanvasLayer, HTMLCanvasElement>;
 
 const ALL_LAYERS: readonly CanvasLayer[] = ["texts", "tools", "strokes", "overlay"];
 
-
 export class PageCanvasLayers {
   private frame: PaintFrame | undefined;
   private cullRect: Rect | undefined;
@@ -190,9 +189,9 @@ export class PageCanvasLayers {
 
   /**
    * Paints the owed strip of longest standing in a task of its own once the next frame is shown,
-   * then shows it, and so on while strips are owed: the input that moved the band and the frame
-   * that shows the move wait for no strip, and a page that scrolls without a pause (never idle)
-   * still gets a strip a frame, ahead of the view.
+   * then shows it, and so on while strips are owed: neither the input that moved the band nor the
+   * frame that shows the move waits for a strip, and a page that scrolls without a pause (never
+   * idle) still gets a strip a frame, ahead of the view.
    */
   private paintOwedSoon(): void {
     if (!this.strokeCache.owesStrips || this.stripFrame !== undefined || this.stripTask !== undefined) return;
