@@ -6,7 +6,7 @@ import type { StripComparison } from "./strokeStripsFixture";
 const fixture = "/@fs" + fileURLToPath(new URL("./strokeStripsFixture.ts", import.meta.url));
 
 describeInBrowser("strips a scroll brings into a page's painted band", (browser) => {
-  it("painted later, when idle or in view, hold the same pixels as strips painted at each move", async () => {
+  it("painted later, between frames or in view, hold the same pixels as strips painted at each move", async () => {
     await browser.page.goto(browser.url("dev/?board=none"));
     const result = await browser.page.evaluate(async (url) => {
       // Built from text, so the test runner leaves this import to the page.

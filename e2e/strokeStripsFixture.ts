@@ -1,6 +1,6 @@
 /**
  * A tall whiteboard page of pen strokes, scrolled band by band through a page view's canvases
- * (which paint the strip each band move brings in later, when idle or when the view comes to it)
+ * (which paint the strip each band move brings in later, between frames or when the view comes to it)
  * and through a stroke cache that paints each strip at its move, as the board did before: the
  * pixels of the two are compared once every strip is painted.
  */

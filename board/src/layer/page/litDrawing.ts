@@ -24,7 +24,7 @@ import { VeltoPositionElement } from "../../line/element/veltoElement";
 import { rubGraph, rubText } from "../boardState";
 import { isImported } from "../cmdFlags";
 import { removeFrom } from "./litEditSupport";
-import { replaceOrder, strokePlaced, strokeRemoved } from "./strokeOrder";
+import { followLines, replaceOrder, strokePlaced, strokeRemoved } from "./strokeOrder";
 import { LineGroup } from "./strokePicture";
 import type { LITPage, LitPageHandler } from "./litPage";
 import { createToolElement, isToolElement, TOOL_CMD_TAGS } from "./toolElements";
@@ -338,11 +338,16 @@ export function clearPage(page: LITPage, cmd: ClearCmd): undefined {
     if (n < formerLength) page.section?.initLineGroup(page.layerId, page.pageNo, n);
   }
   page.currentLineGroup = group;
-  replaceOrder(page.strokeOrder, [...group.keys()]);
   page.frozenCount = -1;
   page.openLines.clear();
-  if (!page.newLit) return undefined;
+  if (!page.newLit) {
+    replaceOrder(page.strokeOrder, [...group.keys()]);
+    return undefined;
+  }
   refillKindLists(page);
+  // The group's pen strokes as stacked, as the order holds them after any stroke: its eraser
+  // strokes and arrival order would show only until the next stroke rebuilt the order.
+  followLines(page.strokeOrder, page.lines);
   page.activeElements = [];
   page.rectSelected = [];
   page.movingRects.clear();

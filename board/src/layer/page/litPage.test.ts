@@ -231,7 +231,7 @@ describe("clear as a line-group switch", () => {
     await apply(page, clear(1));
     expect(page.lineGroup).toHaveLength(2);
     expect([ids(page.lines), ids(page.texts), ids(page.tools)]).toEqual([[4], [5], []]);
-    expect(page.lineOrder).toEqual([4, 5]);
+    expect(page.lineOrder).toEqual([4]);
     await apply(page, clear(0));
     expect([ids(page.lines), ids(page.texts), ids(page.tools)]).toEqual([[1], [2], [3]]);
     expect(page.elements.size).toBe(6);
@@ -473,6 +473,24 @@ describe("the stroke picture and notifications", () => {
     }
     expect(oldBoard.picture?.strokes.map((s) => s.id)).toEqual([1, 2, 3]);
     expect(newBoard.picture?.strokes.map((s) => s.id)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["an eraser in it", [stroke(1), new RubeCmd({ id: 2, state: 0, points: [0, 0, 9, 9], width: 8 }), stroke(3)], [1, 3]],
+    ["strokes stacked against their order of arrival", [stroke(1, 5), stroke(2, 3), stroke(3, 4)], [2, 3, 1]],
+  ])("on the new board a clear back to a group with %s paints its pen strokes in stacking order, as its next stroke does", async (_name, content, shown) => {
+    const { page } = whiteboard({ litMode: 7 });
+    await apply(page, clear(0), ...(content as LineCmd[]));
+    page.draw();
+    expect(page.picture?.strokes.map((s) => s.id)).toEqual(shown);
+    await apply(page, clear(1), stroke(10));
+    page.draw();
+    await apply(page, clear(0));
+    page.draw();
+    expect(page.picture?.strokes.map((s) => s.id)).toEqual(shown);
+    await apply(page, stroke(11, 9));
+    page.draw();
+    expect(page.picture?.strokes.map((s) => s.id)).toEqual([...(shown as number[]), 11]);
   });
 
   it("on the new board a stroke replaced by another at equal count is found and warned about", async () => {

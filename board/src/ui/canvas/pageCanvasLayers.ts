@@ -5,7 +5,8 @@
  * being drawn on top, so eraser strokes in progress clear cached strokes too. Repaints asked for in
  * one frame are done once, at the next animation frame. A layer with nothing to paint that is blank
  * already is left as it is: a new band then costs it nothing. The strip a band move brings into the
- * band's margin is painted when the page is idle, or at once when the view is about to show it.
+ * band's margin is painted in a task of its own after the next frame, or at once when the view is
+ * about to show it.
  */
 import { log } from "@velto/services";
 import type { Rect } from "../../line/geometry/rect";
@@ -23,17 +24,14 @@ export type LayerCanvases = Record<CanvasLayer, HTMLCanvasElement>;
 
 const ALL_LAYERS: readonly CanvasLayer[] = ["texts", "tools", "strokes", "overlay"];
 
-/** Idle time below which an owed strip waits for the next idle period (a strip takes a few ms). */
-const IDLE_STRIP_MS = 6;
-/** Longest wait for idle time before an owed strip is painted anyway: two frames. */
-const OWED_STRIP_WAIT_MS = 33;
-
 export class PageCanvasLayers {
   private frame: PaintFrame | undefined;
   private cullRect: Rect | undefined;
   private readonly dirty = new Set<CanvasLayer>();
   private frameRequest: number | undefined;
-  private idleRequest: number | undefined;
+  /** The frame, then the task after it, in which the next owed strip is painted. */
+  private stripFrame: number | undefined;
+  private stripTask: ReturnType<typeof setTimeout> | undefined;
   private readonly surface = new DomCacheSurface();
   private readonly strokeCache: StrokeCache;
   private disposed = false;
@@ -49,7 +47,7 @@ export class PageCanvasLayers {
     private readonly canvases: LayerCanvases,
     private readonly page: LITPage,
   ) {
-    this.strokeCache = new StrokeCache(this.surface, { deferStrips: typeof requestIdleCallback === "function" });
+    this.strokeCache = new StrokeCache(this.surface, { deferStrips: true });
   }
 
   /** A new band or resolution resizes every canvas and repaints them all. */
@@ -119,8 +117,10 @@ export class PageCanvasLayers {
     this.disposed = true;
     if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = undefined;
-    if (this.idleRequest !== undefined) cancelIdleCallback(this.idleRequest);
-    this.idleRequest = undefined;
+    if (this.stripFrame !== undefined) cancelAnimationFrame(this.stripFrame);
+    this.stripFrame = undefined;
+    clearTimeout(this.stripTask);
+    this.stripTask = undefined;
     this.strokeCache.dispose();
     this.surface.dispose();
   }
@@ -188,24 +188,22 @@ export class PageCanvasLayers {
   }
 
   /**
-   * Paints owed strips, one after another, while the page has time to spare, then shows them. A
-   * page that is never idle (a scroll that goes on) still gets one strip painted between frames
-   * before the view comes to it.
+   * Paints the owed strip of longest standing in a task of its own once the next frame is shown,
+   * then shows it, and so on while strips are owed: neither the input that moved the band nor the
+   * frame that shows the move waits for a strip, and a page that scrolls without a pause (never
+   * idle) still gets a strip a frame, ahead of the view.
    */
-  private paintOwedWhenIdle(): void {
-    if (!this.strokeCache.owesStrips) return;
-    this.idleRequest ??= requestIdleCallback(
-      (deadline) => {
-        this.idleRequest = undefined;
+  private paintOwedSoon(): void {
+    if (!this.strokeCache.owesStrips || this.stripFrame !== undefined || this.stripTask !== undefined) return;
+    this.stripFrame = requestAnimationFrame(() => {
+      this.stripFrame = undefined;
+      this.stripTask = setTimeout(() => {
+        this.stripTask = undefined;
         const frame = this.frame;
         if (this.disposed || !frame || !this.canPaint()) return;
-        let painted = deadline.didTimeout && this.strokeCache.paintOwed();
-        while (deadline.timeRemaining() > IDLE_STRIP_MS && this.strokeCache.paintOwed()) painted = true;
-        if (painted) this.showCache(frame);
-        else this.paintOwedWhenIdle();
-      },
-      { timeout: OWED_STRIP_WAIT_MS },
-    );
+        if (this.strokeCache.paintOwed()) this.showCache(frame);
+      }, 0);
+    });
   }
 
   /** Shows the cache as it is now. */
@@ -217,7 +215,7 @@ export class PageCanvasLayers {
   private paintStrokes(canvas: HTMLCanvasElement, frame: PaintFrame): void {
     const options = this.options;
     this.strokeCache.update(this.page, frame, options);
-    this.paintOwedWhenIdle();
+    this.paintOwedSoon();
     const ctx = context2d(canvas);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = "source-over";

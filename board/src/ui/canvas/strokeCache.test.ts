@@ -16,6 +16,7 @@ import type { UndoLITPage } from "../../layer/page/undoablePage";
 import { produce, redo, undo } from "../../layer/page/undoFixture";
 import { BaseLine } from "../../line/stroke/baseLine";
 import { paintFrozenStrokes } from "../../layer/page/paint/pagePainters";
+import { paintStroke } from "../../line/paint/strokePainter";
 import { napiCacheSurface, type NapiCacheSurface } from "./napiCacheSurface";
 import { StrokeCache, type CacheContext, type CacheSurface, type PaintFrame } from "./strokeCache";
 
@@ -341,6 +342,31 @@ describe("the pictures of line groups left behind", () => {
     }
     await applyAll(page, pens(next, 600, 1));
     view.expectWhole();
+  });
+
+  it("a clear back to a group shows it as it was left, until and after its next stroke", async () => {
+    const { page } = whiteboard({ litMode: 7 });
+    const next = random(14);
+    const frame = frameOf(1.5);
+    const view = new View(page, frame);
+    // Some strokes sent under the ones before them, so stacking and arrival differ.
+    await applyAll(page, [clear(0), ...busy(next, 1, 90).map((cmd, k) => (k % 7 === 3 && cmd instanceof LineCmd ? Object.assign(cmd, { zIndex: 1 }) : cmd))]);
+    view.expectWhole();
+    const left = paintedWhole(page, frame);
+    await applyAll(page, [clear(1), ...pens(next, 200, 70)]);
+    view.expectWhole();
+    await applyAll(page, [clear(0)]);
+    view.expectWhole();
+    expectSamePixels(view.canvas, left, "pixels that differ from the group as it was left");
+    const added = pens(next, 600, 1);
+    await applyAll(page, added);
+    view.expectWhole();
+    const withAdded = createCanvas(left.width, left.height);
+    const ctx = contextOf(withAdded);
+    ctx.drawImage(left as never, 0, 0);
+    ctx.setTransform(frame.ratio, 0, 0, frame.ratio, 0, 0);
+    paintStroke(ctx, page.elements.get(600) as BaseLine, { dashes: true });
+    expectSamePixels(view.canvas, withAdded, "pixels that differ from the group as left with its next stroke on top");
   });
 
   it("coming back to a busy group it left paints no stroke when nothing in it changed", async () => {

@@ -6,8 +6,8 @@
  * only what came into view; a new resolution or cull rectangle repaints it whole. The pictures of
  * busy line groups it leaves are kept for a while, so coming back to one repaints only what changed.
  * With `deferStrips`, the strip a band move brings in (out of sight at first, in the band's margin)
- * is owed and painted later, when the view is idle or about to show it, or before the strokes
- * change: with the same strokes and the band it came in with, so with the same pixels.
+ * is owed and painted later, between frames or when the view is about to show it, or before the
+ * strokes change: with the same strokes and the band it came in with, so with the same pixels.
  * Strokes outside the band are never painted. It paints over any 2D context, so tests check its
  * pixels against a whole repaint.
  */
