@@ -37,6 +37,7 @@ export * from "./layout/LiveBoardOverlays";
 export * from "./layout/smallBoardShift";
 export * from "./layout/miniModule";
 export * from "./layout/bookLayout";
+export * from "./layout/boardCrop";
 export * from "./screen/accessory";
 export * from "./rtc/rtcPorts";
 export * from "./rtc/rtcSignals";

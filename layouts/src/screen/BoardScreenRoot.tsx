@@ -13,6 +13,7 @@ import { ScreenLayout } from "../layout/screenLayout";
 import { CLASS_SETTINGS } from "../session/classSignalDealer";
 import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
 import { BookLayoutView } from "../layout/BookLayoutView";
+import { BOARD_CROP, boardCropRatios } from "../layout/boardCrop";
 import type { BookToolStyle } from "../layout/bookLayout";
 import { chooseLayout, type LayoutKind } from "../layout/screenSplit";
 import { accessoryKindOf, BoardAccessory, CURRENT_ACCESSORY, type AccessoryRtc } from "./accessory";
@@ -124,6 +125,8 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
         cancelFrame = undefined;
         started = makeLayout(board, made, connection);
         started.start();
+        const layoutNow = started;
+        made.features.set(BOARD_CROP, { ratios: () => boardCropRatios(layoutNow.split.boardRect, layoutNow.windowSize) });
         setLayout(started);
       });
     }
