@@ -61,7 +61,10 @@ describeInBrowser("saving and sharing the board", (session) => {
     await expect.poll(() => share.count(), { timeout: 20_000 }).toBe(0);
     await module.getByText("Share Successfully").waitFor(WAIT);
     const keys = await page.evaluate((bucket) => window.veltoSimulator!.objects.keys(bucket), SIMULATED_STORAGE.bucket);
-    expect(keys.some((key) => /screenshot_teacher01_\d+\.jpg$/.test(key))).toBe(true);
+    const key = keys.find((name) => /screenshot_teacher01_\d+\.jpg$/.test(name));
+    expect(key).toBeDefined();
+    // The class server's answer carries the address the teacher sent it, which names the stored picture.
+    expect(await hostControls(page)).toContainEqual([53, `https://${SIMULATED_STORAGE.host}/${key}`]);
     await page.context().close();
   });
 });
