@@ -65,7 +65,7 @@ function boardSaveOf(view: BoardScreenView): BoardSave | undefined {
     },
     screenUp: () => context.features.get(CURRENT_ACCESSORY) !== undefined,
     openShare: (share) => openShareWindow(view, share),
-    saveFailed: () => windows.showToast(translate.getTrans("save_failed")),
+    saveFailed: () => windows.showToast(translate.getTrans("save_draft_failed")),
   });
 }
 
