@@ -71,7 +71,13 @@ function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], ti
   return { layout, registry, sent, session, events, deal, settings, moved, time, local };
 }
 
-const smallBoard = (id: number, y: number, layerType: number = LayerType.smallBoardV3): LayerWindow => ({ id, layerType, offset: { x: 40, y }, size: { width: 300, height: 200 } });
+const smallBoard = (id: number, y: number, layerType: number = LayerType.smallBoardV3, pageSyncOn = false): LayerWindow => ({
+  id,
+  layerType,
+  offset: { x: 40, y },
+  size: { width: 300, height: 200 },
+  pageSyncOn,
+});
 
 describe("the screen layout", () => {
   it("follows the head display on a live screen and tells the board session of the split", () => {
@@ -123,7 +129,8 @@ describe("the screen layout", () => {
   });
 
   it("moves the small boards near the bottom clear of a strip that comes up, once, on this device only", () => {
-    const layers = [undefined, smallBoard(3, 600), smallBoard(4, 500), smallBoard(5, 568), smallBoard(6, 700, LayerType.newSmallBoard)];
+    // Board 7's pages follow the teacher's page turns: it stays where it is.
+    const layers = [undefined, smallBoard(3, 600), smallBoard(4, 500), smallBoard(5, 568), smallBoard(6, 700, LayerType.newSmallBoard), smallBoard(7, 650, LayerType.smallBoardV3, true)];
     const { layout, deal, moved } = layoutFixture("androidPad", { layers });
     layout.start();
     deal([37, 80]);
