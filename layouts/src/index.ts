@@ -32,6 +32,7 @@ export * from "./screen/toolDealer";
 export * from "./layout/screenSplit";
 export * from "./layout/connectionWatch";
 export * from "./layout/screenLayout";
+export * from "./layout/mobileTeachMode";
 export * from "./layout/ScreenLayoutView";
 export * from "./layout/LiveBoardOverlays";
 export * from "./layout/smallBoardShift";
