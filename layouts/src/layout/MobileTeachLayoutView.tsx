@@ -64,7 +64,7 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
         <SeeThroughBackground background={cssColor(colours.color(BOARD_COLOUR))} />
         {board}
         {landscape ? (
-          <div style={{ position: "absolute", left: 22, top: 4 }}>
+          <div style={{ position: "absolute", left: 22, top: 4, zIndex: 3 }}>
             <VeltoButton label={translate.getTrans("mobile_teach_back_to_out")} onPressed={mode.onSingleTap} size={{ width: 32, height: 32 }}>
               <KitIcon glyph={GLYPH_BACK} size={16} color={0xffffffff} />
             </VeltoButton>
