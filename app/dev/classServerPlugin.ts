@@ -3,6 +3,7 @@
  * the Vite server, so a live class board in the host simulator joins a class with no server of its own.
  */
 import type { Plugin } from "vite";
+import { SIMULATED_STORAGE } from "./environments";
 
 /** Where the simulator page asks for the class server's address. */
 export const CLASS_SERVER_PATH = "/__velto/class-server";
@@ -33,6 +34,13 @@ function simulatorClassTail(opening: readonly unknown[]): unknown[] {
   return tail;
 }
 
+/** Upload credentials of the simulator's own object store, so a live board's uploads land where the simulator keeps them. */
+function simulatorUploadToken(kind: number): Record<string, unknown> {
+  return { ...SIMULATED_STORAGE, uploadPath: `${SIMULATED_STORAGE.uploadPath}/live/${kind}/`, expire: Date.now() + TOKEN_LIFETIME_MS };
+}
+
+const TOKEN_LIFETIME_MS = 3_600_000;
+
 export function loopbackClassServer(): Plugin {
   return {
     name: "velto-loopback-class-server",
@@ -41,7 +49,11 @@ export function loopbackClassServer(): Plugin {
       // Node-only and written in TypeScript: loaded through the server's own module loader, never by a build.
       const { LoopbackClassServer, OPENING_CLASS_STATE } = (await server.ssrLoadModule("@velto/testing/node")) as typeof import("@velto/testing/node");
       // The simulator's boards are 1280 x 720, so its class opens with a whiteboard of that size.
-      const classServer = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, classTail: simulatorClassTail(OPENING_CLASS_STATE.tail) });
+      const classServer = await LoopbackClassServer.start({
+        whiteboard: { width: 1280, height: 720 },
+        classTail: simulatorClassTail(OPENING_CLASS_STATE.tail),
+        tokenFor: simulatorUploadToken,
+      });
       const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };
       server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);
       server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {

@@ -60,4 +60,5 @@ export type { LivePorts } from "./recorder/live/livePorts";
 export { LiveState, liveSessionFactory } from "./recorder/live/liveState";
 export { LocalState } from "./recorder/local/localState";
 export { BookRecorderState } from "./recorder/local/bookRecorderState";
+export { PrepareRecorderState } from "./recorder/local/prepareRecorderState";
 export { hybridVolume, linearGainToDb, setAudioGain, setHybridVolume, type HybridVolume } from "./player/hybridVolume";

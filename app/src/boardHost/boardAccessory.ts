@@ -1,10 +1,13 @@
 /**
  * What the host's tool commands reach of the board's current accessory, the per-mode root object
- * that the board's screen root creates. A board without one answers those commands with an error.
+ * that the board's screen root creates. A board without one, or an accessory without the tool a
+ * command needs, answers those commands with an error.
  */
 export interface BoardAccessory {
-  /** Opens the PDF preview window. */
-  previewPdf(path: string | undefined, title: string | undefined, type: number | undefined): void;
+  /** The board mode the accessory serves. */
+  readonly kind: string;
+  /** Opens the PDF preview window; absent while the board has no PDF preview. */
+  previewPdf?(path: string | undefined, title: string | undefined, type: number | undefined): void;
   /** Present when the accessory is a live class's. */
   readonly live?: LiveAccessory;
 }

@@ -17,7 +17,6 @@ import {
   type TimeSource,
 } from "@velto/services";
 import type { ClassRtc, InvitationHook, PluginNotices, RoutingContext, RtcEngine } from "@velto/layouts";
-import type { BoardAccessory } from "./boardAccessory";
 import type { DraftStore } from "../channels/boardFeatures";
 import { draftStores } from "./draftStores";
 
@@ -45,8 +44,6 @@ export interface BoardHostPorts {
   /** Where a live or preparation board takes the control signals the RTC plug-in hands in. */
   rtcControl?: () => Pick<Duvix, "setControlHandler">;
   events: Event;
-  /** The board's current accessory; none while no screen root has made one. */
-  accessory: () => BoardAccessory | undefined;
   /** The class session and accessory store the notice routing reads; none outside a class. */
   routing?: RoutingContext;
   /** The message centre's invitation window; without it the board offers no invitation. */
@@ -95,7 +92,6 @@ export function webViewBoardPorts(): BoardHostPorts {
     rtcConnection: () => Duvix.instance,
     rtcControl: () => Duvix.instance,
     events,
-    accessory: () => undefined,
     drafts: webViewDraftStores(),
     preferences: new LocalStoragePreferenceStore(window.localStorage),
   };

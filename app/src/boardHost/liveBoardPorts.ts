@@ -13,11 +13,12 @@ import {
   type JoinFacts,
   type LivePorts,
 } from "@velto/board";
-import { BrowserSocketFactory, LocalStoragePreferenceStore, log, realTime, type SocketFactory } from "@velto/services";
+import { BrowserSocketFactory, HostFileStore, hostPutTransport, LocalStoragePreferenceStore, log, realTime, type SocketFactory } from "@velto/services";
 import { ClassRoster } from "@velto/classroom";
 import { Duvix } from "@velto/plugins";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHostPorts } from "./boardHostPorts";
+import { liveObjectStorage } from "./liveObjectStorage";
 
 /** The ports a live board adds to the board host page's. */
 export interface LiveBoardPorts {
@@ -127,6 +128,7 @@ export function webViewLiveBoardPorts(hostArgs: () => Readonly<ArgMap>): LiveBoa
         }),
       joinFacts: pageJoinFacts(hostArgs),
       videoStreams: Duvix.instance,
+      uploads: liveObjectStorage({ files: new HostFileStore(), transport: hostPutTransport(), clock: realTime }),
     },
   };
 }

@@ -29,7 +29,6 @@ export function boardHostHarness(options: HarnessOptions = {}) {
     textMeasurer: halfEmMeasurer,
     plugin: () => ({ noticeControl: (list) => harness.pluginControls.push(list) }),
     events: new Event(),
-    accessory: () => undefined,
     drafts: draftStores({ files, externalStorageDir: () => Promise.resolve("/ext"), now: () => harness.time.now() }),
   };
   const colours: number[] = [];

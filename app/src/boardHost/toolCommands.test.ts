@@ -35,7 +35,7 @@ const SESSION_ANSWERS: Record<string, unknown> = {
   switchUpdate: false,
 };
 
-type AccessoryKind = "none" | "plain" | "live" | "live without chat";
+type AccessoryKind = "none" | "plain" | "live" | "live without chat" | "no PDF preview";
 
 /**
  * A board of `kind` whose session, dealer, accessory and event bus note every call they get, in
@@ -75,7 +75,11 @@ function boardOf(kind: BoardKind, accessoryKind: AccessoryKind = "live") {
     ...(accessoryKind === "live" ? { chatStore } : {}),
   };
   const accessory: BoardAccessory | undefined =
-    accessoryKind === "none" ? undefined : { previewPdf: note("accessory.previewPdf"), ...(accessoryKind === "plain" ? {} : { live }) };
+    accessoryKind === "none"
+      ? undefined
+      : accessoryKind === "no PDF preview"
+        ? { kind: "prepare" }
+        : { kind: "live", previewPdf: note("accessory.previewPdf"), ...(accessoryKind === "plain" ? {} : { live }) };
   const events = new Event();
   for (const name of ["exitSaveZametBoard", "exitPrepareEvent", "exitEvent"]) events.subscribe(name, (value) => effects.push([`event.${name}`, value]));
   const target = { controller, accessory: () => accessory, events };
@@ -173,6 +177,7 @@ describe("dealTool with a board", () => {
     ["forbidden words on a recording board", "plain", { name: "prohibitedWords", prohibitedWords: ["x"] }, NoAccessoryError],
     ["pictures to a class without chat", "live without chat", { name: "imageToMsg", pictureList: ["p"], imageDstType: 1 }, NoAccessoryError],
     ["a PDF preview without an accessory", "none", { name: "previewPdf", path: "/a.pdf" }, NoAccessoryError],
+    ["a PDF preview on a board without one", "no PDF preview", { name: "previewPdf", path: "/a.pdf" }, NoAccessoryError],
     ["a screenshot with a width that is no integer", "live", { name: "screenToTest", image: "s", width: "640", height: 1, testIndex: 0 }, ArgumentError],
     ["words that are no texts", "live", { name: "prohibitedWords", prohibitedWords: ["x", 1] }, ArgumentError],
     ["a PDF without its page count", "live", { name: "insertPdf", info: INFO, title: "Doc" }, ToolArgumentError],

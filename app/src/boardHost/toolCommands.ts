@@ -76,8 +76,11 @@ const HOST_PAGE_TOOLS: ReadonlyMap<string, HostPageTool> = new Map<string, HostP
   ["touzi", (target) => liveAccessory("touzi", target).startTouzi()],
   [
     "previewPdf",
-    (target, command) =>
-      currentAccessory("previewPdf", target).previewPdf(optionalText(command, "path"), optionalText(command, "title"), optionalInteger(command, "type")),
+    (target, command) => {
+      const accessory = currentAccessory("previewPdf", target);
+      if (!accessory.previewPdf) throw new NoAccessoryError("previewPdf", "PDF preview");
+      accessory.previewPdf(optionalText(command, "path"), optionalText(command, "title"), optionalInteger(command, "type"));
+    },
   ],
   [
     "imageToMsg",

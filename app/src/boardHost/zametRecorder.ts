@@ -30,6 +30,7 @@ import {
   ClassSignalDealer,
   classRoutingContext,
   AUXILIARY_CAMERA,
+  CURRENT_ACCESSORY,
   HEADS_VIEW,
   MEDIA_GATE,
   NewSignalDealerImp,
@@ -441,9 +442,10 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     return { controller: board.context.controller, session: board.session, prohibitedWords: this.deps.handles.pendingProhibitedWords };
   }
 
+  /** The host's tool command; what it asks of the accessory reaches the one the screen made for this board. */
   dealTool(command: ArgMap): Promise<unknown> {
-    const { ports } = this.deps;
-    return dealBoardTool({ controller: this.controller, accessory: ports.accessory, events: ports.events }, command);
+    const classroom = this.board.classroom;
+    return dealBoardTool({ controller: this.controller, accessory: () => classroom.features.get(CURRENT_ACCESSORY), events: this.deps.ports.events }, command);
   }
 
   /** The host's control or test signal; dealt on this device, it comes from the host. */

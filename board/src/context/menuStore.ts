@@ -117,6 +117,8 @@ export class MenuStore implements BoardToolFacts {
   curAudioIndex: number | undefined = undefined;
   /** The focus moved or a medium the tool state started changed state. */
   readonly windowChanged = new Signal();
+  /** In an OMO class: the class's speaker changed (status, media, presence). */
+  readonly speakerChanged = new Signal();
   lessonControlSelected: number | undefined = undefined;
   userConfirmedVolume = false;
   /** The browser stream this device runs or shows: its uid, and its RTC channel once this device started it. */

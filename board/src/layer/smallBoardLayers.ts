@@ -5,10 +5,12 @@
  * right that follows from them, and the student tile sizes come with the small-board feature.
  */
 import { ValueNotifier } from "@velto/services";
-import type { CmdInfo } from "../cmd/cmdInfo";
+import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import type { CreateLayerCmd } from "../cmd/layerCmds";
+import type { BasePage } from "./page/basePage";
 import { LITLayer } from "./litLayer";
 import { LITPage } from "./page/litPage";
+import { SimplePage0 } from "./page/simplePage0";
 import type { Section } from "./section";
 
 export class SmallBoardLayer extends LITLayer {
@@ -40,9 +42,33 @@ export class SmallBoardLayer extends LITLayer {
   }
 }
 
+/** Page 0 of the newer small boards: it keeps whether the teacher's page turns reach the students. */
+export class NewSmallBoardPage0 extends SimplePage0 {
+  /** The last page sync of the layer carried 1 or more. */
+  pageSyncOn = false;
+
+  override processCmd(cmd: CmdInfo): number {
+    if (isCmd(cmd, "SyncPageCmd")) {
+      this.pageSyncOn = (cmd.pageNo ?? 0) >= 1;
+      return 0;
+    }
+    return super.processCmd(cmd);
+  }
+}
+
 export class NewSmallBoardLayer extends SmallBoardLayer {
   /** Scale of one student page inside its page window. */
   readonly pageScaleNotifier = new ValueNotifier(1);
+
+  override newVirtualPage(): BasePage {
+    return new NewSmallBoardPage0(this, this.section);
+  }
+
+  /** The students' pages follow the teacher's page turns. */
+  get pageSyncOn(): boolean {
+    const page0 = this.pages[0];
+    return page0 instanceof NewSmallBoardPage0 && page0.pageSyncOn;
+  }
 
   /** Every student page whose content changed repaints; page 0 does not. */
   override update(): void {

@@ -7,6 +7,7 @@ export { useNotifier } from "./useNotifier";
 export { laserInput, maskInput, type FrameMaskFactory } from "./input/maskInput";
 export { ImageDownloads } from "./image/imageDownloads";
 export { shippedPicture } from "./image/boardImages";
+export { usePictureUrl } from "./image/usePictureUrl";
 export { ImageLayerContext, type ImageLayerServices } from "./image/imageLayerServices";
 export { Player } from "./player/Player";
 export { pageMediaPlayer } from "./player/WhiteBoardPlayer";

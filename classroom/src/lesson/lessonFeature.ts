@@ -82,6 +82,7 @@ export function liveLesson(host: LessonHost): ScreenFeature {
       me: () => roster.me,
       speaker: () => roster.managers.find((member) => member.userType === "speaker"),
       notice: { show: (close) => context.prompts?.showSpeakerCamCloseWidget(close), hide: () => context.prompts?.hideSpeakerCamCloseWidget() },
+      speakerChanged: () => controller.tool?.speakerChanged.emit(),
     });
     context.features.set(SPEAKER_CAMERA_NOTICE, speakerCamera);
     speakerCamera.initSpeakerListener();

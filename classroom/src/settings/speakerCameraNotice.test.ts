@@ -9,14 +9,16 @@ function notice({ omo = true, me = new Listener("s1", "Sam", "listener") as Base
   const speaker = new Speaker("t1", "Ms Lin", "speaker");
   let known: BaseUser | undefined;
   const shown: string[] = [];
+  let changes = 0;
   const store = new SpeakerCameraNotice({
     omoClass: () => omo,
     me: () => me,
     speaker: () => known,
     notice: { show: () => void shown.push("shown"), hide: () => void shown.push("hidden") },
+    speakerChanged: () => void (changes += 1),
   });
   const set = (online: boolean, camera: boolean) => void (speaker.dStatus = status(online, camera));
-  return { store, shown, set, learn: () => (known = speaker) };
+  return { store, shown, set, learn: () => (known = speaker), changes: () => changes };
 }
 
 describe("the teacher's closed camera in an OMO class", () => {
@@ -32,9 +34,11 @@ describe("the teacher's closed camera in an OMO class", () => {
     n.set(false, false);
     n.set(true, false);
     expect(n.shown).toEqual(["shown", "hidden", "hidden", "shown"]);
+    // Each of the three status changes reached the tool state.
+    expect(n.changes()).toBe(3);
     n.store.dispose();
     n.set(true, true);
-    expect(n.shown).toHaveLength(4);
+    expect([n.shown.length, n.changes()]).toEqual([4, 3]);
   });
 
   it.each([
@@ -45,6 +49,6 @@ describe("the teacher's closed camera in an OMO class", () => {
     n.learn();
     n.store.initSpeakerListener();
     n.set(true, false);
-    expect(n.shown).toEqual([]);
+    expect([n.shown, n.changes()]).toEqual([[], 0]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * In an OMO class the students see the teacher's camera on the board: while the teacher is online
  * with the camera closed, a notice at the top says so, and it goes when the camera opens or the
- * teacher leaves. The teacher's own device shows none.
+ * teacher leaves; every change of the teacher is passed on to the tool state. The teacher's own
+ * device shows none.
  */
 import type { BaseUser } from "@velto/board";
 import { log, type Dispose } from "@velto/services";
@@ -12,11 +13,13 @@ export interface SpeakerCameraPorts {
   /** The class's speaker, once the roster knows one. */
   readonly speaker: () => BaseUser | undefined;
   readonly notice: { show(close: () => void): void; hide(): void };
+  /** The tool state hears that the speaker changed. */
+  readonly speakerChanged: () => void;
 }
 
 export class SpeakerCameraNotice {
   private watched: BaseUser | undefined;
-  private stop: Dispose | undefined;
+  private readonly stops: Dispose[] = [];
 
   constructor(private readonly ports: SpeakerCameraPorts) {}
 
@@ -30,11 +33,16 @@ export class SpeakerCameraNotice {
     }
     this.watched = speaker;
     // The member's media toggle flips whenever its camera or its presence changes.
-    this.stop = speaker.mediaToggle.addListener(() => this.speakerChanged(speaker));
-    this.speakerChanged(speaker);
+    this.stops.push(
+      speaker.mediaToggle.addListener(() => this.mediaChanged(speaker)),
+      speaker.addListener(() => {
+        if (this.ports.omoClass()) this.ports.speakerChanged();
+      }),
+    );
+    this.mediaChanged(speaker);
   }
 
-  private speakerChanged(speaker: BaseUser): void {
+  private mediaChanged(speaker: BaseUser): void {
     if (!this.ports.omoClass()) return;
     log.info(`speaker is online: ${speaker.isOnline} , hasVideo: ${speaker.hasVideo}`);
     const { notice } = this.ports;
@@ -43,8 +51,7 @@ export class SpeakerCameraNotice {
   }
 
   dispose(): void {
-    this.stop?.();
-    this.stop = undefined;
+    for (const stop of this.stops.splice(0)) stop();
     this.watched = undefined;
   }
 }

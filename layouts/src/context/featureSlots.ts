@@ -23,6 +23,13 @@ export class FeatureSlots {
     if (previous !== store) this.disposeStore(key, previous);
   }
 
+  /** Takes `store` out of its slot and disposes it; a store put there since stays. */
+  remove<T>(key: FeatureKey<T>, store: T): void {
+    if (this.stores.get(key) !== store) return;
+    this.stores.delete(key);
+    this.disposeStore(key, store);
+  }
+
   /** Disposes every store, the newest first: a later feature may lean on an earlier one. */
   dispose(): void {
     const entries = [...this.stores.entries()].reverse();

@@ -16,9 +16,13 @@ interface FixtureOptions {
   readonly syncs?: boolean;
   readonly layers?: readonly (LayerWindow | undefined)[];
   readonly tipShown?: boolean;
+  /** A mobile-teaching screen's class: new mobile teaching, a PC logged in too. */
+  readonly mobile?: { readonly newMobileTeach: boolean; readonly pcLogin: boolean };
 }
 
-function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false }: FixtureOptions = {}) {
+function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false, mobile }: FixtureOptions = {}) {
+  const host: string[] = [];
+  const screen = { landscapScreen: false };
   const registry = new ControlRegistry();
   const time = new FakeTime();
   const sent: ControlList[] = [];
@@ -66,12 +70,27 @@ function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], ti
     scheduler: time,
     settings: () => settings,
     syncsHeadDisplay: () => syncs,
+    mobileTeach: mobile
+      ? {
+          facts: () => mobile,
+          screen,
+          switchOrientation: (landscape) => void host.push(`orientation ${landscape}`),
+          leave: () => void host.push("leave"),
+          resumePreview: () => void host.push("resume preview"),
+        }
+      : undefined,
   });
   const deal = (list: ControlList) => registry.dispatch({ origin: SignalOrigin.local }, list);
-  return { layout, registry, sent, session, events, deal, settings, moved, time, local };
+  return { layout, registry, sent, session, events, deal, settings, moved, time, local, host, screen };
 }
 
-const smallBoard = (id: number, y: number, layerType: number = LayerType.smallBoardV3): LayerWindow => ({ id, layerType, offset: { x: 40, y }, size: { width: 300, height: 200 } });
+const smallBoard = (id: number, y: number, layerType: number = LayerType.smallBoardV3, pageSyncOn = false): LayerWindow => ({
+  id,
+  layerType,
+  offset: { x: 40, y },
+  size: { width: 300, height: 200 },
+  pageSyncOn,
+});
 
 describe("the screen layout", () => {
   it("follows the head display on a live screen and tells the board session of the split", () => {
@@ -123,7 +142,8 @@ describe("the screen layout", () => {
   });
 
   it("moves the small boards near the bottom clear of a strip that comes up, once, on this device only", () => {
-    const layers = [undefined, smallBoard(3, 600), smallBoard(4, 500), smallBoard(5, 568), smallBoard(6, 700, LayerType.newSmallBoard)];
+    // Board 7's pages follow the teacher's page turns: it stays where it is.
+    const layers = [undefined, smallBoard(3, 600), smallBoard(4, 500), smallBoard(5, 568), smallBoard(6, 700, LayerType.newSmallBoard), smallBoard(7, 650, LayerType.smallBoardV3, true)];
     const { layout, deal, moved } = layoutFixture("androidPad", { layers });
     layout.start();
     deal([37, 80]);
@@ -168,5 +188,65 @@ describe("the screen layout", () => {
     layout.dispose();
     events.publish(CONNECT_STATE_EVENT, [false, 3]);
     expect([registry.size, layout.connection?.connecting]).toEqual([0, false]);
+  });
+});
+
+describe("the mobile-teaching screen", () => {
+  const NEW_MOBILE_TEACHING = { newMobileTeach: true, pcLogin: false };
+
+  it("turns only when the host says the phone turned, and asks the other way each time", () => {
+    const { layout, deal, sent, host, screen } = layoutFixture("mobileTeach", { mobile: NEW_MOBILE_TEACHING });
+    layout.start();
+    const mode = layout.mobile!;
+    mode.onSingleTap();
+    expect([mode.landscape, sent.at(-1)]).toEqual([false, [3000, 25, 1, "via 2"]]);
+    deal([3000, 26, 1]);
+    expect([mode.landscape, screen.landscapScreen, host]).toEqual([true, true, ["orientation true"]]);
+    mode.onSingleTap();
+    expect(sent.at(-1)).toEqual([3000, 25, 0, "via 2"]);
+    deal([3000, 26, 0]);
+    expect([mode.landscape, screen.landscapScreen, host]).toEqual([false, false, ["orientation true", "orientation false"]]);
+  });
+
+  it.each<[string, ControlList, string[]]>([
+    ["leaves the class at the host's word", [3000, 24], ["leave"]],
+    ["resumes the camera preview after the host's camera", [3000, 27], ["resume preview"]],
+    ["resumes the camera preview after a photo", [3000, 21], ["resume preview"]],
+    ["ignores the other host commands", [3000, 6], []],
+  ])("%s", (_name, list, heard) => {
+    const { layout, deal, host } = layoutFixture("mobileTeach", { mobile: NEW_MOBILE_TEACHING });
+    layout.start();
+    deal(list);
+    expect(host).toEqual(heard);
+  });
+
+  it("takes the host's answers back from a panel that borrowed them when the user turns the phone, and gives them up when it goes", () => {
+    const { layout, deal, registry } = layoutFixture("mobileTeach", { mobile: NEW_MOBILE_TEACHING });
+    layout.start();
+    const panel: ControlList[] = [];
+    registry.register({ code: 3000, origins: BOARD_ORIGINS }, (list) => void panel.push(list));
+    deal([3000, 26, 1]);
+    expect([layout.mobile!.landscape, panel]).toEqual([false, [[3000, 26, 1]]]);
+    layout.mobile!.onSingleTap();
+    deal([3000, 26, 1]);
+    expect(layout.mobile!.landscape).toBe(true);
+    layout.dispose();
+    // The panel's own registration is what is left.
+    expect(registry.size).toBe(1);
+  });
+
+  it.each<[string, FixtureOptions["mobile"], ControlList[], number]>([
+    ["a class head display brings the head zone", NEW_MOBILE_TEACHING, [[37, 80]], 10],
+    ["this device's own strip does not outlast the class's last head display", NEW_MOBILE_TEACHING, [[37, 0], [37, 80, true]], 0],
+    ["a head display without a size changes nothing", NEW_MOBILE_TEACHING, [[37, 80], [37, null]], 10],
+    ["the older mobile teaching with a PC logged in has none", { newMobileTeach: false, pcLogin: true }, [[37, 80]], 0],
+  ])("%s", (_name, mobile, lists, head) => {
+    const { layout, deal } = layoutFixture("mobileTeach", { mobile });
+    layout.start();
+    for (const list of lists) deal(list);
+    expect(layout.flex.headFlex).toBe(head);
+    // The board is laid out for the phone turned to landscape, in a 16:9 frame.
+    const { frame } = layout.split;
+    expect(frame.width / frame.height).toBeCloseTo(16 / 9, 6);
   });
 });

@@ -12,13 +12,16 @@ import { SendType } from "../signal/sendType";
 import { ClassControl } from "../signal/controlCodes";
 import { BoardRectReporter } from "./boardRectReporter";
 import { ConnectionWatch, type ConnectionWatchPorts } from "./connectionWatch";
+import { MobileTeachMode, type MobileTeachPorts } from "./mobileTeachMode";
 import { smallBoardShifts, type LayerWindow } from "./smallBoardShift";
 import {
   contentRatio,
   isLiveLayout,
   isPadLayout,
+  landscapeOf,
   layoutRatio,
   liveFlex,
+  mobileTeachFlex,
   nextHeadDisplay,
   NO_HEAD_STRIP,
   screenSplit,
@@ -76,6 +79,13 @@ export interface ScreenLayoutPorts {
   readonly settings?: () => LayoutSettings | undefined;
   /** Whether the local member's saved head-display choice is applied to the class (the teacher, outside an OMO class). */
   readonly syncsHeadDisplay?: () => boolean;
+  /** What a mobile-teaching screen needs beyond the live layout's; none elsewhere. */
+  readonly mobileTeach?: MobileTeachLayoutPorts | undefined;
+}
+
+export interface MobileTeachLayoutPorts extends Omit<MobileTeachPorts, "signals"> {
+  /** The class session's mobile-teaching kind and whether the member runs the class on a PC too. */
+  readonly facts: () => { readonly newMobileTeach: boolean; readonly pcLogin: boolean };
 }
 
 export class ScreenLayout {
@@ -85,6 +95,8 @@ export class ScreenLayout {
   /** The tip that only the avatar is recorded waits to be seen. */
   showOnlyRecordTips = false;
   readonly connection: ConnectionWatch | undefined;
+  /** The portrait and landscape faces of a mobile-teaching screen; none on other screens. */
+  readonly mobile: MobileTeachMode | undefined;
   private readonly rectReporter: BoardRectReporter | undefined;
   /** The saved head-display choice is applied once per screen, at the first head display. */
   private headDisplaySynced = false;
@@ -95,10 +107,11 @@ export class ScreenLayout {
     this.windowSize = ports.windowSize;
     makeAutoObservable<ScreenLayout, "ports" | "disposers" | "rectReporter" | "headDisplaySynced">(
       this,
-      { ports: false, disposers: false, connection: observableRef, kind: false, rectReporter: false, headDisplaySynced: false },
+      { ports: false, disposers: false, connection: observableRef, mobile: observableRef, kind: false, rectReporter: false, headDisplaySynced: false },
       { autoBind: true },
     );
     this.connection = this.live && ports.connection ? new ConnectionWatch(ports.connection) : undefined;
+    this.mobile = ports.kind === "mobileTeach" && ports.mobileTeach ? new MobileTeachMode({ ...ports.mobileTeach, signals: ports.signals }) : undefined;
     const scheduler = ports.scheduler;
     this.rectReporter =
       this.live && scheduler
@@ -120,6 +133,10 @@ export class ScreenLayout {
   }
 
   get flex(): LiveFlex {
+    const mobile = this.mobile;
+    if (mobile && this.ports.mobileTeach) {
+      return mobileTeachFlex({ ...this.ports.mobileTeach.facts(), rememberedTopSize: mobile.rememberedTopSize, topSize: this.headDisplay.topSize });
+    }
     return liveFlex(this.pad, this.live ? this.headDisplay.topSize : 0);
   }
 
@@ -131,7 +148,8 @@ export class ScreenLayout {
   get split(): ScreenSplit {
     const session = this.ports.session();
     const ratio = this.live ? contentRatio(session?.dimension, this.headDisplay.topSize) : this.ratio;
-    return screenSplit(this.windowSize, this.ratio, this.flex, ratio);
+    // Mobile teaching lays its board out for the phone turned to landscape, whichever way it is held.
+    return screenSplit(this.mobile ? landscapeOf(this.windowSize) : this.windowSize, this.ratio, this.flex, ratio);
   }
 
   /** On a live screen: the head display handler, and the host's notice that the layout is up. */
@@ -140,6 +158,7 @@ export class ScreenLayout {
     this.showOnlyRecordTips = !(this.ports.settings?.()?.tipShown("recordAvatar") ?? true);
     this.disposers.push(this.ports.signals.addDealer(HEAD_DISPLAY, (list) => this.dealHeadDisplay(list)));
     this.ports.signals.sendMessage(1, [ClassControl.hostCommand, LAYOUT_SHOWN], SendType.device);
+    this.mobile?.start();
   }
 
   resize(size: Size): void {
@@ -156,6 +175,7 @@ export class ScreenLayout {
       log.warn(`StyleZametBoard: a head display without a size, dropped`);
       return;
     }
+    this.mobile?.rememberHeadDisplay(list);
     const previous = this.headDisplay.topSize;
     const next = { ...shown, topSize: this.applySavedChoice(shown.topSize) };
     this.headDisplay = next;
@@ -214,6 +234,7 @@ export class ScreenLayout {
 
   /** The watch's subscriptions and the registrations, in reverse. */
   dispose(): void {
+    this.mobile?.dispose();
     this.connection?.dispose();
     this.rectReporter?.dispose();
     for (const dispose of this.disposers.splice(0).reverse()) dispose();

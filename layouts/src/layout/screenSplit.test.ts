@@ -4,8 +4,11 @@ import {
   contentRatio,
   fitFrame,
   layoutRatio,
+  landscapeOf,
   liveFlex,
+  mobileTeachFlex,
   NO_HEAD_STRIP,
+  portraitPreview,
   nextHeadDisplay,
   screenSplit,
   type HeadDisplay,
@@ -49,6 +52,29 @@ describe("the strips of the live layouts", () => {
     const flex = liveFlex(pad, topSize);
     expect([flex.headFlex, flex.controlFlex, flex.recorderFlex, flex.bodyFlex]).toEqual([head, control, board, 70 - head]);
     expect(flex.headFlex + flex.controlFlex + flex.recorderFlex).toBe(flex.boardFlex);
+  });
+});
+
+describe("the head zone of mobile teaching", () => {
+  const facts = (rememberedTopSize: number | undefined, topSize: number, newMobileTeach = true, pcLogin = false) => ({ rememberedTopSize, topSize, newMobileTeach, pcLogin });
+  it.each<[string, ReturnType<typeof facts>, number]>([
+    ["the class's last head display of 80 shows it", facts(80, 0), 10],
+    ["the class's last head display of 0 hides it, whatever the strip", facts(0, 80), 0],
+    ["before any head display the strip decides", facts(undefined, 80), 10],
+    ["before any head display and without a strip, none", facts(undefined, 0), 0],
+    ["the older mobile teaching with a PC logged in never shows it", facts(80, 80, false, true), 0],
+    ["the new mobile teaching shows it with a PC logged in too", facts(80, 0, true, true), 10],
+  ])("%s", (_name, given, head) => {
+    const flex = mobileTeachFlex(given);
+    expect([flex.headFlex, flex.controlFlex, flex.recorderFlex]).toEqual([head, 0, 70 - head]);
+  });
+
+  it.each([
+    ["held in portrait", { width: 390, height: 844 }],
+    ["held in landscape", { width: 844, height: 390 }],
+  ])("sees the phone as landscape and previews the board across its portrait width when %s", (_name, window) => {
+    expect(landscapeOf(window)).toEqual({ width: 844, height: 390 });
+    expect(portraitPreview(window)).toEqual({ width: 390, height: 390 * (9 / 16) });
   });
 });
 

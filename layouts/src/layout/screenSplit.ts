@@ -136,3 +136,33 @@ export function nextHeadDisplay(current: HeadDisplay, list: readonly unknown[]):
   const hiddenBits = size > 0 ? current.hiddenBits & ~bit : current.hiddenBits | bit;
   return { topSize: hiddenBits !== 0 ? 0 : size, hiddenBits };
 }
+
+/** The mobile-teaching phone's window seen as landscape: its longer side across, whichever way it is held. */
+export const landscapeOf = (window: Size): Size => ({ width: Math.max(window.width, window.height), height: Math.min(window.width, window.height) });
+
+/** What decides whether mobile teaching shows its head zone. */
+export interface MobileTeachHeadFacts {
+  readonly newMobileTeach: boolean;
+  /** The member runs the class on a PC too. */
+  readonly pcLogin: boolean;
+  /** The last class head display [37, height]; none before the first. */
+  readonly rememberedTopSize: number | undefined;
+  /** The head strip of the live layout. */
+  readonly topSize: number;
+}
+
+/**
+ * The head zone of mobile teaching: the class's last head display decides, or the strip before
+ * there was one; the older mobile teaching with a PC logged in never shows it.
+ */
+export function mobileTeachFlex({ newMobileTeach, pcLogin, rememberedTopSize, topSize }: MobileTeachHeadFacts): LiveFlex {
+  if (!newMobileTeach && pcLogin) return flexOf(0, 0);
+  const shown = rememberedTopSize !== undefined ? rememberedTopSize > 0 : topSize > 0;
+  return flexOf(shown ? 10 : 0, 0);
+}
+
+/** The 16:9 board preview across the width of the portrait phone. */
+export function portraitPreview(window: Size): Size {
+  const width = landscapeOf(window).height;
+  return { width, height: width / (16 / 9) };
+}

@@ -9,10 +9,13 @@ import { ClassroomProvider } from "../context/ClassroomProvider";
 import type { ConnectionWatchPorts } from "../layout/connectionWatch";
 import { MINI_MODULE, MiniModule } from "../layout/miniModule";
 import { LiveBoardOverlays } from "../layout/LiveBoardOverlays";
-import { ScreenLayout } from "../layout/screenLayout";
+import { MOBILE_TEACH_CLASSROOM, type MobileTeachMode } from "../layout/mobileTeachMode";
+import { MobileTeachLayoutView } from "../layout/MobileTeachLayoutView";
+import { ScreenLayout, type MobileTeachLayoutPorts } from "../layout/screenLayout";
 import { CLASS_SETTINGS } from "../session/classSignalDealer";
 import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
 import { BookLayoutView } from "../layout/BookLayoutView";
+import { BOARD_CROP, boardCropRatios } from "../layout/boardCrop";
 import type { BookToolStyle } from "../layout/bookLayout";
 import { chooseLayout, type LayoutKind } from "../layout/screenSplit";
 import { accessoryKindOf, BoardAccessory, CURRENT_ACCESSORY, type AccessoryRtc } from "./accessory";
@@ -61,6 +64,10 @@ export interface LayoutParts {
   readonly bookExit?: BoardScreenPart;
   /** The toolbar of a book recording in the style the layout asks for. */
   readonly bookTool?: (screen: BoardScreenView, style: BookToolStyle) => ReactNode;
+  /** The exit control in the title bar of mobile teaching. */
+  readonly mobileTeachExit?: (screen: BoardScreenView, mode: MobileTeachMode) => ReactNode;
+  /** The teaching tools below the board's preview in mobile teaching. */
+  readonly mobileTeachPanel?: (screen: BoardScreenView, mode: MobileTeachMode) => ReactNode;
 }
 
 const NO_PARTS: readonly BoardScreenPart[] = [];
@@ -124,6 +131,8 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
         cancelFrame = undefined;
         started = makeLayout(board, made, connection);
         started.start();
+        const layoutNow = started;
+        made.features.set(BOARD_CROP, { ratios: () => boardCropRatios(layoutNow.split.boardRect, layoutNow.windowSize) });
         setLayout(started);
       });
     }
@@ -148,7 +157,16 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       <ClassroomProvider context={context}>
         <ScreenNativeViewsContext.Provider value={screenViews}>
           <ScreenFrame recorderType={board.startup.recorderType} state={state}>
-            {layout?.kind === "miniBook" ? (
+            {layout?.mobile ? (
+              <MobileTeachLayoutView
+                layout={layout}
+                mode={layout.mobile}
+                board={boardAndParts}
+                windows={<UIRoot manager={windows} />}
+                exit={view && layout.mobile ? layoutParts?.mobileTeachExit?.(view, layout.mobile) : null}
+                panel={view && layout.mobile ? layoutParts?.mobileTeachPanel?.(view, layout.mobile) : null}
+              />
+            ) : layout?.kind === "miniBook" ? (
               <BookLayoutView
                 layout={layout}
                 pad={VeltoPlatform.deviceType === DeviceType.Pad}
@@ -236,7 +254,24 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
       const me = context.roster?.me;
       return me !== undefined && PermissionManager.getInstance().isSupportSyncLocalHeadDisplay(me, context.classInfo.omoClass);
     },
+    mobileTeach: kind === "mobileTeach" ? mobileTeachPorts(board, context) : undefined,
   });
+}
+
+/** Mobile teaching's ports: the class session's facts, the tool state's landscape flag, the classroom's leave and camera. */
+function mobileTeachPorts(board: ScreenBoard, context: ClassroomContext): MobileTeachLayoutPorts {
+  const classroom = () => context.features.get(MOBILE_TEACH_CLASSROOM);
+  return {
+    facts: () => ({ newMobileTeach: context.classInfo.supportNewMobileTeach, pcLogin: context.classInfo.isPcLoginInMobileTeach }),
+    screen: board.state().controller.tool?.classroom,
+    switchOrientation: (landscape) => classroom()?.switchOrientation(landscape),
+    leave: () => {
+      const found = classroom();
+      if (found) found.leave();
+      else log.warn("mobile teach: the class has no way out on this screen");
+    },
+    resumePreview: () => classroom()?.resumePreview(),
+  };
 }
 
 /**

@@ -32,6 +32,8 @@ export const ClassControl = {
   nativeViewDetached: 2028,
   /** A small notice by number: [3005, kind]. */
   innerNotice: 3005,
+  /** The board's screenshot shared to the class's history: [53, address]; the server answers with a 53 once stored. */
+  boardShared: 53,
   /** The pad's own screen shared to the class: [51, step, ...]. */
   padScreenShare: 51,
   /** The live stream's notices to the class: [997] the stream is on, [997, 2] it is off. */

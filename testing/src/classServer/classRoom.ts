@@ -90,6 +90,8 @@ const RTC_ENGINE_KIND = 1;
 const RTC_APP_ID = "app";
 /** [9, on, bits]: a member tells the server what its device sends; nobody else hears it. */
 const OWN_MEDIA = 9;
+/** [53, address]: a board screenshot for the class's history; the server keeps it and answers the sender with the same control. */
+const BOARD_SHARED = 53;
 /** [302, kind, code]: a member's device state, which the others hear with the member's id. */
 const DEVICE_STATE = 302;
 /** Where the class info's tail keeps the delays made and allowed. */
@@ -117,6 +119,8 @@ export class ClassRoom {
   private readonly openedAt: number;
   /** Every board command received, in order, with its [layer, page] head. */
   readonly history: unknown[][] = [];
+  /** The addresses of the board screenshots members shared to the class's history, in order. */
+  readonly sharedBoards: unknown[] = [];
   /** The class's board before any member drew: what the server opened the class with. */
   private readonly opening: unknown[][];
   /** Layer ids in use, and the top of the layers' stacking, for numbering the layers members open. */
@@ -299,6 +303,10 @@ export class ClassRoom {
       case STREAM_READY:
         if (list[1] === BROWSER_STREAM_READY) this.nameBrowserStream(member);
         else this.relay("board", member, frame);
+        return;
+      case BOARD_SHARED:
+        this.sharedBoards.push(list[1] ?? null);
+        sendControl(socket, [BOARD_SHARED, list[1] ?? null]);
         return;
       case DEVICE_STATE:
         if (list.length === 3) this.relay("board", member, "c" + writeJson([...list, member.id]));

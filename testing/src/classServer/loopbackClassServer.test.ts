@@ -327,6 +327,19 @@ describe("the speaker's browser stream", () => {
   });
 });
 
+describe("the class's history", () => {
+  it("answers a shared board screenshot to its sender alone, once it is kept", async () => {
+    const { teacher, student } = await classOfTwo();
+    teacher.socket.send('c[53,"oss/screenshot_t_1.jpg"]');
+    expect(await teacher.next((frame) => frame.startsWith("c[53,"))).toBe('c[53,"oss/screenshot_t_1.jpg"]');
+    // A later frame of the teacher's reaches the student: the share, sent before it, did not.
+    teacher.socket.send("c[302,2,5]");
+    await student.next((frame) => frame.startsWith("c[302,"));
+    expect(student.frames.some((frame) => frame.startsWith("c[53,"))).toBe(false);
+    close(teacher.socket, student.socket);
+  });
+});
+
 describe("a class opened with a whiteboard", () => {
   let opened: LoopbackClassServer;
   beforeAll(async () => {

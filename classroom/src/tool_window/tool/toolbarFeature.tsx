@@ -11,6 +11,7 @@ import { LESSON_CHAT } from "../../lesson/lessonChat";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { ROSTER } from "../../roster/rosterFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
+import { boardSaveAction } from "../share/boardShareEntry";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { MobileTeachPanel } from "../mobile_teaching/MobileTeachPanel";
 import { BoardToolbar } from "./BoardToolbar";
@@ -49,7 +50,8 @@ const TRANSPARENT = 0x00000000;
  * The toolbox's tools this screen builds, one line each; the options and rights still decide which
  * of them the grid offers.
  */
-function toolboxActionsOf({ controller, context, windows }: BoardScreenView): ToolboxActions {
+function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
+  const { controller, context, windows } = view;
   const tool = controller.tool!;
   return {
     smallBoard: () => {
@@ -60,6 +62,7 @@ function toolboxActionsOf({ controller, context, windows }: BoardScreenView): To
         mask: TRANSPARENT,
       });
     },
+    boardSave: boardSaveAction(view),
   };
 }
 

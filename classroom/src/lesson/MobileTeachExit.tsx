@@ -1,0 +1,78 @@
+/**
+ * The exit of the mobile-teaching phone's title bar: a student leaves at once; the teacher's side
+ * gets a sheet from the bottom to take a break or go on, end the class, or cancel. The back key and
+ * the host's exit ("exitEvent") take the screen's way back instead.
+ */
+import { cssColor, GLYPH_BACK, KitIcon, useCloseWindow, VeltoButton, type WindowManager } from "@velto/kit";
+import { EXIT_EVENT, type ScreenEvents } from "@velto/layouts";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef } from "react";
+import type { ExitStore } from "./exitStore";
+import { ExitWindowId } from "./exitWindows";
+
+const DIVIDER = 0xffe5e5e5;
+const TEXT = 0xff666666;
+const INK = 0xff000000;
+/** Black at 60 %. */
+const SHEET_MASK = 0x99000000;
+
+export interface MobileTeachExitItemProps {
+  readonly exit: ExitStore;
+  readonly windows: WindowManager;
+  readonly events: ScreenEvents | undefined;
+  /** A student-side member, or none known: the tap leaves at once. */
+  readonly leavesAtOnce: () => boolean;
+  /** The screen's way back. */
+  readonly onBack: () => void;
+}
+
+export function MobileTeachExitItem({ exit, windows, events, leavesAtOnce, onBack }: MobileTeachExitItemProps) {
+  const showing = useRef(false);
+  useEffect(() => events?.subscribe(EXIT_EVENT, () => onBack()), [events, onBack]);
+  const tap = () => {
+    if (leavesAtOnce()) {
+      void exit.sendLeave();
+      return;
+    }
+    // The class's own pause panel or end prompt is up, or the sheet already is.
+    if (showing.current || windows.isWidgetAlreadyShow(ExitWindowId.pausePanel) || windows.isWidgetAlreadyShow(ExitWindowId.outerEndPrompt)) return;
+    showing.current = true;
+    void windows
+      .showWidget(<MobileTeachExit store={exit} />, { type: 2, positionable: false, mask: SHEET_MASK, barrierDismissible: true, placement: { left: 0, right: 0, bottom: 0 } })
+      .finally(() => (showing.current = false));
+  };
+  return (
+    <VeltoButton label={translate.getTrans("exit_class")} onPressed={tap} size={{ width: 44, height: 44 }}>
+      <span style={{ display: "inline-flex", transform: "rotate(180deg)" }}>
+        <KitIcon glyph={GLYPH_BACK} size={16} color={INK} />
+      </span>
+    </VeltoButton>
+  );
+}
+
+/** The teacher's sheet: a break or going on, the end of the class, cancel. */
+export const MobileTeachExit = observer(function MobileTeachExit({ store }: { store: ExitStore }) {
+  const close = useCloseWindow();
+  const row = (key: string, action: () => void, first = false) => (
+    <button
+      type="button"
+      key={key}
+      data-row={key}
+      onClick={() => {
+        action();
+        close();
+      }}
+      style={{ height: 56, width: "100%", border: "none", borderTop: first ? "none" : `1px solid ${cssColor(DIVIDER)}`, background: "none", fontSize: 16, color: cssColor(TEXT) }}
+    >
+      {translate.getTrans(key)}
+    </button>
+  );
+  return (
+    <div role="menu" data-window="mobile-teach-exit" style={{ width: "100vw", background: "#fff", borderRadius: "16px 16px 0 0", overflow: "hidden" }}>
+      {store.isPaused ? row("go_on_class", () => store.sendContinue(), true) : row("class_interval", () => store.sendPause(), true)}
+      {row("end_class", () => store.sendEnd())}
+      {row("cancel", () => {})}
+    </div>
+  );
+});

@@ -1,0 +1,179 @@
+/**
+ * The share window's state: save the board (its picture goes with the prepared board to the host)
+ * or share a screenshot of it to the class's history (the picture to object storage, its address to
+ * the class server). A share is done only when the class server acknowledges it; until then the
+ * window stays and a second confirmation sends again.
+ */
+import type { PrepareInfo } from "@velto/records";
+import { errorText, joinUnder, log, type Dispose, type FileStore } from "@velto/services";
+import { makeAutoObservable, runInAction } from "mobx";
+import { ClassControl, SendType, type ControlHandler, type ControlList } from "@velto/layouts";
+import type { BoardShare } from "../tool/boardSave";
+
+/** The window's id in the window stack. */
+export const SHARE_WINDOW_ID = 2005;
+/** The host's answer that the prepared board was saved. */
+export const SAVE_DONE_EVENT = "exitSaveZametBoard";
+const BOARD_PICTURE = "info.png";
+const SCREENSHOT_PICTURE = "screenshot.jpg";
+/** Where a picture goes when the prepared board names no upload folder. */
+const FALLBACK_FOLDER = "temp";
+
+export interface ShareBoardPorts {
+  readonly share: BoardShare;
+  /** A live class whose host lets it share to the class's history. */
+  readonly offersHistory: boolean;
+  readonly files: Pick<FileStore, "exists" | "delete" | "mkdirs" | "writeBytes">;
+  readonly externalStorageDir: () => Promise<string | undefined>;
+  /** Hands the prepared board to the host ([3000, 36, ...]). */
+  saveZametBoard(info: PrepareInfo): void;
+  /** The object-storage address of the uploaded file; none when the upload failed. */
+  upload(path: string, remoteName: string): Promise<string | undefined>;
+  readonly signals: {
+    addDealer(code: number, handler: ControlHandler): Dispose;
+    sendMessage(type: number, list: ControlList, sendType?: number): boolean;
+  };
+  readonly events: { subscribe(name: string, callback: (value: unknown) => void): Dispose };
+  readonly memberId: () => string;
+  readonly now: () => number;
+  /** Empties the board's upload folder. */
+  clearUploadRecord(): Promise<void>;
+  close(): void;
+  shareDone(): void;
+}
+
+/** Renders the preview area as it shows to PNG bytes; none when it gives none. */
+export type PreviewRenderer = () => Promise<Uint8Array | undefined>;
+
+export class ShareBoardStore {
+  /** True: save the board; false: share the screenshot. */
+  saveBoardSelected = true;
+  /** The preview area built last. */
+  private toImage: PreviewRenderer | undefined = undefined;
+  private acknowledgement: Dispose | undefined = undefined;
+  private readonly stopSaveDone: Dispose;
+  private disposed = false;
+
+  constructor(private readonly ports: ShareBoardPorts) {
+    makeAutoObservable<this, "ports" | "toImage" | "acknowledgement" | "stopSaveDone" | "disposed">(
+      this,
+      { ports: false, toImage: false, acknowledgement: false, stopSaveDone: false, disposed: false },
+      { autoBind: true },
+    );
+    this.stopSaveDone = ports.events.subscribe(SAVE_DONE_EVENT, () => ports.close());
+  }
+
+  get share(): BoardShare {
+    return this.ports.share;
+  }
+
+  get offersHistory(): boolean {
+    return this.ports.offersHistory;
+  }
+
+  /** Outside a class that may share, confirming always saves the board. */
+  get savesBoard(): boolean {
+    return this.saveBoardSelected || !this.offersHistory;
+  }
+
+  saveWriteBoard(): void {
+    this.saveBoardSelected = true;
+  }
+
+  captureWriteBoard(): void {
+    if (this.offersHistory) this.saveBoardSelected = false;
+  }
+
+  /** The view hands over the render of the preview it shows. */
+  setPreview(render: PreviewRenderer | undefined): void {
+    this.toImage = render;
+  }
+
+  /** The close icon: the board's upload folder is emptied; the window goes. */
+  closeByUser(): void {
+    this.ports.clearUploadRecord().catch((error: unknown) => log.error(`share_write_board: clearing the upload folder failed: ${errorText(error)}`));
+    this.ports.close();
+  }
+
+  async save(): Promise<void> {
+    const saving = this.savesBoard;
+    const { record, screenshot } = this.ports.share;
+    const path = await this.saveWriteBoardImage(record.uploadDir, saving ? BOARD_PICTURE : SCREENSHOT_PICTURE);
+    log.info(`filePath: ${path} , uploadPath: ${record.uploadDir ?? ""}`);
+    if (saving) {
+      // The window stays until the host says the board was saved.
+      this.ports.saveZametBoard(record);
+      return;
+    }
+    const file = screenshot !== "" ? screenshot : path;
+    const remoteName = `screenshot_${this.ports.memberId()}_${Math.trunc(this.ports.now())}.jpg`;
+    const address = await this.upload(file, remoteName);
+    this.acknowledgement?.();
+    this.acknowledgement = this.ports.signals.addDealer(ClassControl.boardShared, () => void this.shared(file, address));
+    this.ports.signals.sendMessage(1, [ClassControl.boardShared, address ?? null], SendType.socket);
+  }
+
+  /** The picture of the preview in `dir` (the device's "temp" folder without one); its path, or "" when nothing could be rendered. */
+  async saveWriteBoardImage(dir: string | undefined, name: string): Promise<string> {
+    let path = "";
+    try {
+      const bytes = await this.toImage?.();
+      if (!bytes || bytes.length === 0) throw new Error("Failed to convert image to byte data.");
+      const folder = dir ?? (await this.fallbackFolder());
+      path = joinUnder(folder, name);
+      await this.ports.files.mkdirs(folder);
+      await this.ports.files.writeBytes(path, bytes);
+      log.info(`Image saved successfully to ${path}`);
+    } catch (error) {
+      log.info(`Error saving image: ${errorText(error)}`);
+    }
+    return path;
+  }
+
+  /** The window went, for whatever reason: its pictures and subscriptions go with it. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopSaveDone();
+    this.acknowledgement?.();
+    this.acknowledgement = undefined;
+    const { boardImage, screenshot } = this.ports.share;
+    for (const picture of [boardImage, screenshot]) if (picture !== "") void this.deleteIfThere(picture);
+    log.info(`dispose writeBoardImg: ${boardImage} , screenShotImg: ${screenshot} `);
+  }
+
+  private async upload(file: string, remoteName: string): Promise<string | undefined> {
+    try {
+      return await this.ports.upload(file, remoteName);
+    } catch (error) {
+      log.error(`share_write_board: the upload of ${file} failed: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The class server stored the share: the upload folder goes, the window closes, the user hears of it. */
+  private async shared(file: string, address: string | undefined): Promise<void> {
+    log.info(`share_write_board save ${file} , addr ${address ?? "null"} .`);
+    const stop = this.acknowledgement;
+    runInAction(() => (this.acknowledgement = undefined));
+    stop?.();
+    const dir = this.ports.share.record.uploadDir;
+    if (dir !== undefined) await this.deleteIfThere(dir);
+    this.ports.close();
+    this.ports.shareDone();
+  }
+
+  private async fallbackFolder(): Promise<string> {
+    const root = await this.ports.externalStorageDir();
+    if (root === undefined) throw new Error("no external storage directory");
+    return joinUnder(root, FALLBACK_FOLDER);
+  }
+
+  private async deleteIfThere(path: string): Promise<void> {
+    try {
+      if (await this.ports.files.exists(path)) await this.ports.files.delete(path);
+    } catch (error) {
+      log.warn(`share_write_board: ${path} was not deleted: ${errorText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,70 @@
+import { expect, it } from "vitest";
+import type { FrameLocator, Page } from "playwright-core";
+import { SIMULATED_STORAGE } from "../app/dev/environments";
+import { describeInBrowser } from "./harness";
+import { choosePen, joinFromPage, mouseDrag, ownClassAddress } from "./simulatorPage";
+
+const TEACHER_PRESET = "Start a live class board as the teacher";
+const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" };
+const PAD = { width: 1280, height: 800 };
+const WAIT = { timeout: 10_000 };
+
+/** The controls the module handed its host, in order. */
+function hostControls(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() =>
+    window.veltoSimulator!.calls
+      .filter((call) => call.direction === "toHost" && call.channel === "zametMethod" && call.method === "control")
+      .map((call) => (call.args as { message?: unknown[] }).message ?? []),
+  );
+}
+
+/** Opens the share window from the toolbox's board-save entry. */
+async function openShareWindow(module: FrameLocator) {
+  await module.getByRole("toolbar", { name: "Tools" }).getByRole("button", { name: "Toolbox" }).click();
+  await module.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Save current blackboard" }).click();
+  const dialog = module.getByRole("dialog", { name: "Save and share the blackboard" });
+  await dialog.waitFor(WAIT);
+  return dialog;
+}
+
+async function drawOneStroke(page: Page, module: FrameLocator) {
+  await choosePen(module);
+  const box = (await module.locator("[data-container][data-page]").first().boundingBox())!;
+  await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.4 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.5 });
+}
+
+describeInBrowser("saving and sharing the board", (session) => {
+  it("opens the share window from the toolbox; saving hands the board to the host, sharing sends it to the class's history", { timeout: 150_000 }, async () => {
+    const page = await (await session.page.context().browser()!.newContext({ viewport: PAD })).newPage();
+    const module = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET, { ...TEACHER, toolboxItems: 0, enableSaveBoard: true, canShareBoardToHistory: true, supportSelect: false, files: 0 });
+    await drawOneStroke(page, module);
+
+    let share = await openShareWindow(module);
+    const saveCard = share.getByRole("button", { name: "Save the blackboard" });
+    await expect.poll(() => saveCard.getAttribute("aria-pressed"), WAIT).toBe("true");
+    await page.evaluate(() => window.veltoSimulator!.clearCalls());
+    await share.getByRole("button", { name: "OK" }).click();
+    // The host gets the prepared board, with the folder its picture was saved in; the window waits for the host's answer.
+    await expect.poll(async () => (await hostControls(page)).find((list) => list[0] === 3000 && list[1] === 36), WAIT).toBeDefined();
+    const saved = (await hostControls(page)).find((list) => list[0] === 3000 && list[1] === 36)![2] as { uploadDir: string };
+    expect(await page.evaluate((dir) => window.veltoSimulator!.files.exists(`${dir}info.png`), saved.uploadDir)).toBe(true);
+    expect(await share.count()).toBe(1);
+    await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "savePrepareResult", code: 0 }));
+    await expect.poll(() => share.count(), WAIT).toBe(0);
+
+    share = await openShareWindow(module);
+    const shareCard = share.getByRole("button", { name: "Share to historical classroom board" });
+    await shareCard.click();
+    await expect.poll(() => shareCard.getAttribute("aria-pressed"), WAIT).toBe("true");
+    await share.getByRole("button", { name: "OK" }).click();
+    // The class server keeps the share and answers it: the window goes and the teacher hears of it.
+    await expect.poll(() => share.count(), { timeout: 20_000 }).toBe(0);
+    await module.getByText("Share Successfully").waitFor(WAIT);
+    const keys = await page.evaluate((bucket) => window.veltoSimulator!.objects.keys(bucket), SIMULATED_STORAGE.bucket);
+    const key = keys.find((name) => /screenshot_teacher01_\d+\.jpg$/.test(name));
+    expect(key).toBeDefined();
+    // The class server's answer carries the address the teacher sent it, which names the stored picture.
+    expect(await hostControls(page)).toContainEqual([53, `https://${SIMULATED_STORAGE.host}/${key}`]);
+    await page.context().close();
+  });
+});

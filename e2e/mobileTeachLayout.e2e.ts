@@ -1,0 +1,48 @@
+import { expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describeInBrowser } from "./harness";
+import { joinFromPage, ownClassAddress } from "./simulatorPage";
+
+const TEACHER_PRESET = "Start a live class board as the teacher";
+const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", mobileTeaching: true };
+const PHONE = { width: 1280, height: 480 };
+const WAIT = { timeout: 10_000 };
+
+/** The host's local control, as the host sends it when the phone has turned. */
+const hostControl = (page: Page, message: unknown[]) => page.evaluate((list) => window.veltoSimulator!.callModule("zametMethod", "control", { message: list, sendType: 2 }), message);
+
+function hostNotices(page: Page): Promise<unknown[]> {
+  return page.evaluate(() =>
+    window.veltoSimulator!.calls
+      .filter((call) => call.direction === "toHost" && call.channel === "zametMethod" && call.method === "control")
+      .map((call) => (call.args as { message?: unknown }).message),
+  );
+}
+
+describeInBrowser("the mobile-teaching phone", (session) => {
+  it("shows the board's preview under its title bar, turns to landscape when the host says so, and leaves at the host's word", { timeout: 120_000 }, async () => {
+    const page = await (await session.page.context().browser()!.newContext({ viewport: PHONE })).newPage();
+    const module = await joinFromPage(page, `${ownClassAddress(session)}&device=phone`, TEACHER_PRESET, TEACHER);
+    const screen = module.locator('[data-layout="mobileTeach"]');
+    await expect.poll(() => screen.getAttribute("data-face"), WAIT).toBe("portrait");
+    await module.getByRole("heading", { name: "Mobile Teach" }).waitFor(WAIT);
+    // The preview runs across the phone's shorter side, 16:9.
+    const preview = (await module.locator('[data-part="board-strip"]').boundingBox())!;
+    expect(preview.width / preview.height).toBeCloseTo(16 / 9, 1);
+
+    await hostControl(page, [3000, 26, 1]);
+    await expect.poll(() => screen.getAttribute("data-face"), WAIT).toBe("landscape");
+    await expect.poll(() => module.getByRole("heading", { name: "Mobile Teach" }).count(), WAIT).toBe(0);
+    // The switch asks the host to turn the phone back; the face stays until the host answers.
+    await page.evaluate(() => window.veltoSimulator!.clearCalls());
+    await module.getByRole("button", { name: "back", exact: true }).click();
+    await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 25, 0]);
+    expect(await screen.getAttribute("data-face")).toBe("landscape");
+    await hostControl(page, [3000, 26, 0]);
+    await expect.poll(() => screen.getAttribute("data-face"), WAIT).toBe("portrait");
+
+    await hostControl(page, [3000, 24]);
+    await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 3]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,90 @@
+/**
+ * The mobile-teaching phone's screen. Portrait: a title bar with the way back and the exit, the
+ * board's 16:9 preview across the phone's width, the teaching tools below. Landscape: the board in
+ * its 16:9 frame with the head zone above and a switch back to portrait. The board keeps one place
+ * in the tree in both faces, so its windows never reload when the phone turns.
+ */
+import { SeeThroughBackground } from "@velto/board/ui";
+import { colorGreen, cssColor, GLYPH_BACK, KitIcon, VeltoButton } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import type { MobileTeachMode } from "./mobileTeachMode";
+import { ConnectionMask } from "./ScreenLayoutView";
+import type { ScreenLayout } from "./screenLayout";
+import { portraitPreview, type Rect } from "./screenSplit";
+import { useMeasuredArea } from "./useMeasuredArea";
+
+export interface MobileTeachLayoutViewProps {
+  readonly layout: ScreenLayout;
+  readonly mode: MobileTeachMode;
+  readonly board: ReactNode;
+  readonly windows: ReactNode;
+  /** The exit control of the title bar. */
+  readonly exit?: ReactNode;
+  /** The teaching tools below the preview. */
+  readonly panel?: ReactNode;
+}
+
+export const MOBILE_TEACH_TITLE_HEIGHT = 56;
+/** Theme colour index 26: the head zone; index 7: the board's background. */
+const HEAD_COLOUR = 26;
+const BOARD_COLOUR = 7;
+const TITLE_INK = 0xff333333;
+
+const box = (rect: Rect): CSSProperties => ({ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height });
+
+export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, exit, panel }: MobileTeachLayoutViewProps) {
+  const area = useMeasuredArea(layout);
+  const landscape = mode.landscape;
+  const colours = colorGreen();
+  const { headRect, boardArea } = layout.split;
+  const preview = portraitPreview(layout.windowSize);
+  const boardBox: Rect = landscape ? boardArea : { left: 0, top: MOBILE_TEACH_TITLE_HEIGHT, ...preview };
+  return (
+    <div ref={area} data-layout={layout.kind} data-face={landscape ? "landscape" : "portrait"} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
+      <SeeThroughBackground background={landscape ? "#000" : "#fff"} />
+      {landscape ? null : (
+        <div data-part="title-bar" style={{ position: "absolute", left: 0, top: 0, right: 0, height: MOBILE_TEACH_TITLE_HEIGHT, display: "flex", alignItems: "center", gap: 4, padding: "0 4px", boxSizing: "border-box" }}>
+          <VeltoButton label={translate.getTrans("back")} onPressed={mode.backUp} size={{ width: 44, height: 44 }}>
+            <KitIcon glyph={GLYPH_BACK} size={20} color={TITLE_INK} />
+          </VeltoButton>
+          <div role="heading" aria-level={1} style={{ flex: 1, fontSize: 18, color: cssColor(TITLE_INK) }}>
+            {translate.getTrans("Mobile_Teach")}
+          </div>
+          {exit}
+        </div>
+      )}
+      {landscape && layout.flex.headFlex > 0 ? (
+        <div data-part="head-strip" style={box(headRect)}>
+          <SeeThroughBackground background={cssColor(colours.color(HEAD_COLOUR))} />
+        </div>
+      ) : null}
+      <div data-part="board-strip" style={box(boardBox)}>
+        <SeeThroughBackground background={cssColor(colours.color(BOARD_COLOUR))} />
+        {board}
+        {landscape ? (
+          <div style={{ position: "absolute", left: 22, top: 4, zIndex: 3 }}>
+            <VeltoButton label={translate.getTrans("mobile_teach_back_to_out")} onPressed={mode.onSingleTap} size={{ width: 32, height: 32 }}>
+              <KitIcon glyph={GLYPH_BACK} size={16} color={0xffffffff} />
+            </VeltoButton>
+          </div>
+        ) : null}
+      </div>
+      {/* Only the windows themselves take pointers: the board below stays touchable. */}
+      <div data-part="windows" style={{ ...box(boardBox), pointerEvents: "none" }}>
+        {windows}
+      </div>
+      {landscape ? null : (
+        <div data-part="teaching-tools" style={{ position: "absolute", left: 0, right: 0, top: boardBox.top + boardBox.height, bottom: 0 }}>
+          {panel}
+        </div>
+      )}
+      {layout.connection?.connecting ? (
+        <div style={box(boardBox)}>
+          <ConnectionMask watch={layout.connection} />
+        </div>
+      ) : null}
+    </div>
+  );
+});
