@@ -8,8 +8,7 @@ import type { LITLayer } from "../../../layer/litLayer";
 import type { Size } from "../../../line/geometry/rect";
 import { argbCss } from "../../operationBar/barTheme";
 import type { PageInputFactory } from "../../input/pagePointerInput";
-import { fitScreenPlacement } from "../../interactive/interactiveGeometry";
-import { BoardScaleContext, useBoardScale } from "../../ZametContext";
+import { FittedBoardPage } from "../FittedBoardPage";
 import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
 import { annotationBackground } from "./annotationRules";
 
@@ -23,27 +22,13 @@ export interface AnnotationContainerProps {
 }
 
 export function AnnotationContainer({ layer, windowSize, input, dark }: AnnotationContainerProps): ReactElement {
-  const screenScale = useBoardScale();
   const logical = layer.board.dimension;
-  const fit = fitScreenPlacement(windowSize, logical);
   const fill = argbCss(annotationBackground(dark));
   return (
     <div data-annotation={layer.id} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: fill }}>
-      <div
-        style={{
-          position: "absolute",
-          left: fit.translation.x,
-          top: fit.translation.y,
-          width: logical.width,
-          height: logical.height,
-          transform: `scale(${fit.scale})`,
-          transformOrigin: "0 0",
-        }}
-      >
-        <BoardScaleContext.Provider value={screenScale * fit.scale}>
-          <WhiteboardContainer layer={layer} container="AnnotationWindow" viewSize={logical} input={input} fill={fill} />
-        </BoardScaleContext.Provider>
-      </div>
+      <FittedBoardPage box={windowSize} logical={logical}>
+        <WhiteboardContainer layer={layer} container="AnnotationWindow" viewSize={logical} input={input} fill={fill} />
+      </FittedBoardPage>
     </div>
   );
 }

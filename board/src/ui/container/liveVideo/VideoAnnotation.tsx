@@ -9,10 +9,10 @@ import type { MultiPageLayer } from "../../../layer/baseLayer";
 import { LITPage } from "../../../layer/page/litPage";
 import type { Size } from "../../../line/geometry/rect";
 import type { PageInputFactory } from "../../input/pagePointerInput";
-import { fitScreenPlacement } from "../../interactive/interactiveGeometry";
 import type { ContainerName } from "../../layerStack";
 import { useListenables } from "../../useNotifier";
-import { BoardScaleContext, useBoardScale, useZametState } from "../../ZametContext";
+import { useZametState } from "../../ZametContext";
+import { FittedBoardPage } from "../FittedBoardPage";
 import { WindowAnnotationPage } from "../litLayer/WhiteboardContainer";
 import { annotationInput } from "./liveVideoRules";
 
@@ -29,31 +29,17 @@ export interface VideoAnnotationProps {
 
 export function VideoAnnotation({ layer, container, box, input }: VideoAnnotationProps): ReactElement | null {
   const state = useZametState();
-  const screenScale = useBoardScale();
   // The page comes with the first command on it, or when it is shown.
   useListenables(layer, layer.pageNotifier);
   const page = layer.pages[ANNOTATION_PAGE];
   const mode = annotationInput(layer.layerType, { editAble: state.editAble, drawMode: state.drawMode, hasDraw: layer.board.users?.localUser?.hasDraw ?? false });
   if (!(page instanceof LITPage) || mode === "none") return null;
   const logical = layer.board.dimension;
-  const fit = fitScreenPlacement(box, logical);
   return (
     <div data-video-annotation={layer.id} style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-      <div
-        style={{
-          position: "absolute",
-          left: fit.translation.x,
-          top: fit.translation.y,
-          width: logical.width,
-          height: logical.height,
-          transform: `scale(${fit.scale})`,
-          transformOrigin: "0 0",
-        }}
-      >
-        <BoardScaleContext.Provider value={screenScale * fit.scale}>
-          <WindowAnnotationPage layer={layer} page={page} container={container} viewSize={logical} input={mode === "writes" ? input : undefined} />
-        </BoardScaleContext.Provider>
-      </div>
+      <FittedBoardPage box={box} logical={logical}>
+        <WindowAnnotationPage layer={layer} page={page} container={container} viewSize={logical} input={mode === "writes" ? input : undefined} />
+      </FittedBoardPage>
     </div>
   );
 }
