@@ -11,6 +11,7 @@ import { log, Notifier, type Dispose } from "@velto/services";
 import type { Duvix } from "@velto/plugins";
 import { clipRect, type NativeVideoStream, type NativeViewPlacements, type PixelRect } from "./nativeViewPlacements";
 import { pageClip } from "../container/web/pageSeeThrough";
+import { devicePixels, useBoxReports } from "./useBoxReports";
 
 /** Screen views lie above every board window's view. */
 export const SCREEN_VIEW_Z = 1_000_000;
@@ -75,7 +76,6 @@ export const ScreenNativeViewsContext = createContext<ScreenNativeViews | undefi
 
 export const useScreenNativeViews = (): ScreenNativeViews | undefined => useContext(ScreenNativeViewsContext);
 
-const pixels = (box: DOMRect, ratio: number): PixelRect => ({ x: box.left * ratio, y: box.top * ratio, width: box.width * ratio, height: box.height * ratio });
 
 /**
  * Keeps the screen view `id` of `stream` at the box of the element the answered ref is given to,
@@ -90,25 +90,12 @@ export function useScreenNativeView<T extends HTMLElement>(id: string, stream: N
     const node = box.current;
     if (!node || !views || !stream) return;
     const ratio = window.devicePixelRatio || 1;
-    const rect = pixels(node.getBoundingClientRect(), ratio);
-    if (views.place(id, stream, rect, clipRect(rect, pixels(new DOMRect(0, 0, window.innerWidth, window.innerHeight), ratio)), ratio)) placed?.();
+    const rect = devicePixels(node.getBoundingClientRect(), ratio);
+    if (views.place(id, stream, rect, clipRect(rect, devicePixels(new DOMRect(0, 0, window.innerWidth, window.innerHeight), ratio)), ratio)) placed?.();
   };
-  const latest = useRef(report);
-  latest.current = report;
-  useLayoutEffect(report);
-  useEffect(() => {
-    const node = box.current;
-    if (!node || !views || !stream) return undefined;
-    const onChange = () => latest.current();
-    const observer = new ResizeObserver(onChange);
-    observer.observe(node);
-    window.addEventListener("resize", onChange);
-    return () => {
-      observer.disconnect();
-      window.removeEventListener("resize", onChange);
-      views.remove(id);
-    };
-  }, [views, id, stream?.uid, stream?.streamIndex]);
+  useBoxReports(box, report);
+  // A view of another stream, or of none, takes the old one away.
+  useEffect(() => () => views?.remove(id), [views, id, stream?.uid, stream?.streamIndex]);
   return box;
 }
 
