@@ -28,7 +28,7 @@ export const LayerType = {
   aiWindow: 29,
   avatarAnnotation: 30,
   browser: 31,
-  /** A paged document with its page count, as a live board asks for it (no layer is built of these types). */
+  /** A paged PDF, Word or Excel document with its page count, as a live board opens it. */
   countedPdf: 100,
   scrolledPdf: 101,
   countedWord: 110,

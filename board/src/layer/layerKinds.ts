@@ -82,6 +82,9 @@ const LAYER_KINDS: ReadonlyMap<number, LayerFactory> = new Map<number, LayerFact
   [LayerType.aiWindow, whiteboardLike(AiWindowLayer)],
   [LayerType.avatarAnnotation, whiteboardLike(AvatarAnnotationLayer)],
   [LayerType.browser, kind(BrowserLayer)],
+  [LayerType.countedPdf, kind(PDFLayer)],
+  [LayerType.countedWord, kind(WORDLayer)],
+  [LayerType.countedExcel, kind(EXCELLayer)],
   [LayerType.scrolledPdf, kind(PDFScrollPageLayer)],
   [LayerType.scrolledWord, kind(WORDScrollPageLayer)],
 ]);

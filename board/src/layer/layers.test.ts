@@ -264,6 +264,13 @@ describe("initial content of new pages", () => {
       ["[[1,0,null],52,[968.0,3630.0]]", '[[1,0,null],51,1,["file",9],1,12]', "[[1,0,null],36,1]"],
     ],
     [
+      "page 0 of a live board's Excel document with its page count",
+      120,
+      ["https://files.example/sheet_i", 3],
+      0,
+      ["[[1,0,null],52,[968.0,3630.0]]", '[[1,0,null],51,1,"https://files.example/sheet_i",1,3]', "[[1,0,null],36,1]"],
+    ],
+    [
       "page 0 of a scrolled PDF",
       101,
       "a.pdf",

@@ -62,7 +62,7 @@ describe("Section layers", () => {
     expect(warn).toHaveBeenCalledWith("Section@createLayer: layer 1 already exists");
   });
 
-  it.each([3, 23, 25, 28, 100])("creates nothing for the layer type %i, changes no counter, tells nobody", (layerType) => {
+  it.each([3, 23, 25, 28, 102, 130])("creates nothing for the layer type %i, changes no counter, tells nobody", (layerType) => {
     const board = new FakeBoard();
     const section = new Section(undefined, board);
     const listener = vi.fn();
@@ -88,6 +88,9 @@ describe("Section layers", () => {
     [15, "AnnotationLayer", 3 * H, 0, 1],
     [5, "PPTLayer", H, W / H, 0],
     [10, "PDFLayer", 5 * H, 0, 0],
+    [100, "PDFLayer", 5 * H, 0, 0],
+    [110, "WORDLayer", 5 * H, 0, 0],
+    [120, "EXCELLayer", 5 * H, 0, 0],
     [101, "PDFScrollPageLayer", 5 * H, 0, 0],
     [4, "SmallBoardLayer", 3 * H, 0, 1],
     [14, "NewSmallBoardLayer", 3 * H, 0, 1],

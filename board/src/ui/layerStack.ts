@@ -67,6 +67,9 @@ const FIXED_CONTAINERS: ReadonlyMap<number, ContainerName> = new Map<number, Con
   [LayerType.aiWindow, "AiWindowContainer"],
   [LayerType.avatarAnnotation, "AvatarAnnotationContainer"],
   [LayerType.browser, "BrowserContainer"],
+  [LayerType.countedPdf, "PDFContainer"],
+  [LayerType.countedWord, "PDFContainer"],
+  [LayerType.countedExcel, "PDFContainer"],
   [LayerType.scrolledPdf, "ScrollPagePDFContainer"],
   [LayerType.scrolledWord, "ScrollPagePDFContainer"],
 ]);

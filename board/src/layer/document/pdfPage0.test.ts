@@ -382,7 +382,10 @@ describe("the busy indicator of a document's opening", () => {
     [11, true],
     [12, true],
     [111, true],
+    [110, true],
+    [120, true],
     [10, false],
+    [100, false],
     [101, false],
   ])("is taken down as a layer of type %d is made: %s", (layerType, takesDown) => {
     const board = new FakeBoard();

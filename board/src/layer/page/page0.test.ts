@@ -179,6 +179,7 @@ describe("SimplePage0", () => {
 
   it.each([
     [10, true],
+    [120, true],
     [1, true],
     [101, false],
     [15, false],

@@ -6,7 +6,18 @@ import type { Section } from "../section";
 import { BasePage } from "./basePage";
 
 /** Layer types whose pages scroll when an element is dragged to their edge. */
-const AUTO_SCROLL_LAYER_TYPES: ReadonlySet<number> = new Set([LayerType.whiteboard, LayerType.smallBoard, LayerType.pdf, LayerType.word, LayerType.excel, LayerType.newSmallBoard, LayerType.smallBoardV3]);
+const AUTO_SCROLL_LAYER_TYPES: ReadonlySet<number> = new Set([
+  LayerType.whiteboard,
+  LayerType.smallBoard,
+  LayerType.pdf,
+  LayerType.word,
+  LayerType.excel,
+  LayerType.countedPdf,
+  LayerType.countedWord,
+  LayerType.countedExcel,
+  LayerType.newSmallBoard,
+  LayerType.smallBoardV3,
+]);
 
 /**
  * Page 0 of every layer but layer 0: the page-level commands that every such layer understands. The
