@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
-import type { Locator } from "playwright-core";
+import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
+import { callWith, draftCommands, joinFromPage, openStartedBoard, ownClassAddress, sendPreset } from "./simulatorPage";
 
 /** The page picture's colour at its top centre: each converted page has its own band. */
 async function bandColour(window: Locator): Promise<number[]> {
@@ -62,4 +62,43 @@ describeInBrowser("a converted Word document on a local recording board", (brows
     await expect.poll(() => picture.getAttribute("data-failed-page"), { timeout: 20_000 }).toBe("4");
     expect(await picture.getAttribute("data-rendered-page")).toBeNull();
   }, 60_000);
+});
+
+/** The paged document window on one member's board. */
+function pagedWindow(module: FrameLocator): Locator {
+  return module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
+}
+
+describeInBrowser("a converted Excel document in a live class", (browser) => {
+  it("opens as paged pictures on both boards, not as a scrolled column, and the student follows the teacher's page turn", async () => {
+    const teacher = browser.page;
+    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+    const url = ownClassAddress(browser);
+    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
+    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+
+    // A sheet with a known page count never opens as a scrolled column, even in a class that scrolls documents.
+    const folder = new URL("/dev/fixtures/converted/report_i", teacher.url()).href;
+    expect(await callWith(teacher, "Open a converted Word document (dealTool)", { name: "insertExcel", info: folder, title: "Sheet", pages: 3 })).toBe("→ null");
+    const taught = pagedWindow(teacherBoard);
+    const seen = pagedWindow(studentBoard);
+    await taught.waitFor({ timeout: 10_000 });
+    await seen.waitFor({ timeout: 10_000 });
+    expect(await teacherBoard.locator('[data-layer-type="120"]').count()).toBe(1);
+    expect(await studentBoard.locator("[data-scrolled-document]").count()).toBe(0);
+    const rendered = (window: Locator) => () => window.locator("canvas[data-pdf-page]").getAttribute("data-rendered-page");
+    await expect.poll(rendered(taught), { timeout: 10_000 }).toBe("1");
+    await expect.poll(rendered(seen), { timeout: 10_000 }).toBe("1");
+    await expect.poll(() => taught.locator(`[data-page-switcher="document"]`).getAttribute("data-shown"), { timeout: 10_000 }).toBe("1/3");
+    const [red] = await bandColour(seen);
+    expect(red).toBeGreaterThan(180);
+
+    await taught.locator('[data-page-turn="next"]').click();
+    await expect.poll(rendered(taught), { timeout: 10_000 }).toBe("2");
+    await expect.poll(rendered(seen), { timeout: 10_000 }).toBe("2");
+    const [red2, green2] = await bandColour(seen);
+    expect(green2).toBeGreaterThan(120);
+    expect(red2).toBeLessThan(100);
+    await student.context().close();
+  }, 90_000);
 });
