@@ -25,6 +25,7 @@ export * from "./session/classInfoSignals";
 export * from "./session/classInfo";
 export * from "./session/liveNotices";
 export * from "./session/classSignalDealer";
+export * from "./session/headLayoutPrefs";
 export * from "./prompts/toastWindowManager";
 export * from "./screen/ClassStateStrip";
 export * from "./screen/classStateWords";

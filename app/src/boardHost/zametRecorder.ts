@@ -161,6 +161,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       rtcControls: this.rtcControlsOf(screen),
       auxiliaryCamera: () => screen.features.get(AUXILIARY_CAMERA),
       nativeViews: screen.nativeViewDetachment,
+      cameraPositions: () => screen.features.get(RTC_SETTINGS),
     });
     const routingOptions = {
       host: deps.channel,

@@ -3,7 +3,7 @@
  * earlier session, unless the teacher left that session without ending it, else the last head
  * position the teacher had. Both are kept in the device's preferences by the class's controls.
  */
-import { headLastStateKey } from "@velto/layouts";
+import { headLastStateKey, headShareMirrorKey, headShareStateKey } from "@velto/layouts";
 import { printedValue } from "@velto/records";
 import { log, type PreferenceStore } from "@velto/services";
 
@@ -30,8 +30,6 @@ export interface SpeakerHeadList {
   readonly sendType: 1 | 2 | 3;
 }
 
-export const headShareStateKey = (id: string): string => `${id}_head_share_state`;
-export const headShareMirrorKey = (id: string): string => `${id}_head_share_mirror`;
 export const tempTerminateKey = (meetingId: string, id: string): string => `${meetingId}_class_temp_terminate_${id}`;
 
 function decoded(text: string, key: string): unknown[] | undefined {

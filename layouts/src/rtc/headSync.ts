@@ -9,7 +9,7 @@ import { errorText, log, type PreferenceStore } from "@velto/services";
 import type { HostMap } from "@velto/board";
 import { WaterMarkOption } from "../context/optionRecords";
 import type { ClassInfo } from "../session/classInfo";
-import { headLastStateKey } from "../session/classSignalDealer";
+import { headLastStateKey } from "../session/headLayoutPrefs";
 import { suppleCmd } from "../session/liveNotices";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";

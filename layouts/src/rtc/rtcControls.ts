@@ -11,7 +11,7 @@ import { errorText, log, type Dispose } from "@velto/services";
 import { runInAction } from "mobx";
 import { SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
-import { headLastStateKey } from "../session/classSignalDealer";
+import { headLastStateKey } from "../session/headLayoutPrefs";
 import { isDeviceCode, SendType } from "../signal/sendType";
 import { MemberMediaControls, type PassOn } from "./memberMediaControls";
 import { HeadSync } from "./headSync";

@@ -68,6 +68,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     setMic: (on) => void asked.push(`setMic ${on}`),
     resetPreviewMarks: () => void asked.push("resetPreviewMarks"),
     cacheCameraPos: (list, synced) => void asked.push(`cacheCameraPos ${JSON.stringify(list)}${synced ? " synced" : ""}`),
+    removeCameraPosCache: (uid) => void asked.push(`removeCameraPosCache ${uid}`),
     restoreInnerHead: (topSize) => void asked.push(`restoreInnerHead ${topSize}`),
     restoreInnerHeadInNewMobilde: () => void asked.push("restoreInnerHeadInNewMobilde"),
     hideInnerHead: () => void asked.push("hideInnerHead"),

@@ -53,6 +53,8 @@ export interface RtcSettingsView {
   setMic(on: boolean): void;
   /** Keeps a head's last position list, by its uid; `synced` for the positions the class synchronised. */
   cacheCameraPos(list: ControlList, synced?: boolean): void;
+  /** Forgets both kept positions of a head, by its uid. */
+  removeCameraPosCache(uid: string): void;
   /** The heads come back over a head zone `topSize` high, at their kept positions. */
   restoreInnerHead(topSize: number): void;
   /** The heads come back on a new mobile-teaching phone that is the member's main device again. */

@@ -14,6 +14,7 @@ import { ClassControl, ClassStateBit, HostCommand } from "../signal/controlCodes
 import { SendType } from "../signal/sendType";
 import { HeldNotices } from "../signal/heldNotices";
 import type { ClassSessionView, ControlList, RoutingContext } from "../signal/routingContext";
+import type { HeadShareHookSlots } from "./headLayoutPrefs";
 import type { AccessoryClassInfo, AvatarMonitoring, ClassInfoUpdate } from "./classInfoSignals";
 
 /** How the class session sends: the board dealer. */
@@ -23,7 +24,7 @@ export interface ClassSignals {
 }
 
 /** The flags of the board's tool state that the class info sets. */
-export interface ClassToolFlags {
+export interface ClassToolFlags extends HeadShareHookSlots {
   /** The object eraser's bits. */
   readonly litMode: number;
   /** A new board generation: the teaching tool's mode follows it. */

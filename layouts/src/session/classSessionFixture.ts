@@ -65,6 +65,8 @@ export function classSession(setup: SessionFixtureOptions = {}) {
   };
   /** What the dealer asked of the auxiliary camera. */
   const auxiliary: string[] = [];
+  /** The uids whose kept head positions the dealer dropped. */
+  const forgottenPositions: string[] = [];
   const dealer = new ClassSignalDealer({
     registry,
     classInfo,
@@ -77,6 +79,7 @@ export function classSession(setup: SessionFixtureOptions = {}) {
     settings: () => settings,
     nativeViews: detached,
     auxiliaryCamera: () => ({ open: async () => void auxiliary.push("open"), closed: async () => void auxiliary.push("closed") }),
+    cameraPositions: () => ({ removeCameraPosCache: (uid) => void forgottenPositions.push(uid) }),
   });
-  return { time, registry, options, preferences, users, classInfo, sent, rtcCalls, tool, settings, notices, dealer, detached, auxiliary };
+  return { time, registry, options, preferences, users, classInfo, sent, rtcCalls, tool, settings, notices, dealer, detached, auxiliary, forgottenPositions };
 }

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { WaterMarkOption } from "../context/optionRecords";
 import { BOARD_ORIGINS, SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import { ZametEvent } from "../signal/zametEvent";
-import { chatPicturePreferenceKey, classRoutingContext, type ClassInfo } from "./classInfo";
+import type { MemoryPreferenceStore } from "@velto/testing";
+import { chatPicturePreferenceKey, classRoutingContext, type ClassInfo, type ClassToolFlags } from "./classInfo";
 import { classSession, type SessionFixtureOptions } from "./classSessionFixture";
 import { CLICK_REPORT_MS, HEAD_SHARE_MIRROR_MS } from "./classSignalDealer";
 import { suppleCmd } from "./liveNotices";
@@ -276,6 +277,62 @@ describe("the board's other class lists", () => {
     registry.register({ code: 22, origins: BOARD_ORIGINS }, handler);
     expect(await dealer.dealControl([22, 7, [0, 0]], FROM_SERVER)).toBe(true);
     expect([preferences.get("me_head_last_state"), preferences.get("s2_head_last_state")?.value, handler.mock.calls.length]).toEqual([undefined, "[1,2,3,4]", 1]);
+  });
+
+  describe("22: the teacher's own camera window keeps its place and mirror for the next class", () => {
+    /** Moves, mirrors and closes the window through the tool state's hooks, reading the kept keys after each. */
+    function useWindow(tool: ClassToolFlags, preferences: MemoryPreferenceStore, uid: string) {
+      const kept = () => ["me_head_share_state", "me_head_share_mirror", "me_head_last_state"].map((key) => preferences.get(key)?.value ?? null);
+      tool.saveHeadShareState?.({ x: 10.5, y: 20 }, { width: 320, height: 180 }, uid);
+      tool.saveHeadShareMirror?.(1);
+      const afterMove = kept();
+      preferences.set("me_head_last_state", "string", "[42,7,[1,2],[3,4],0]");
+      tool.clearHeadShareState?.(uid);
+      return { afterMove, afterClose: kept() };
+    }
+
+    it("installs the hooks for the teacher's own uid: they keep the window and forget it with the last layout on close", async () => {
+      const { dealer, preferences, tool, forgottenPositions } = classSession();
+      preferences.set("me_head_last_state", "string", "[42,7,[0,0],[1,1],0]");
+      await dealer.dealControl([22, 7, 0, "me"], FROM_SERVER);
+      expect(forgottenPositions).toEqual(["7"]);
+      expect(useWindow(tool, preferences, "7")).toEqual({
+        afterMove: ["[10.5,20,320,180]", 1, null],
+        afterClose: [null, null, null],
+      });
+    });
+
+    it.each<[string, SessionFixtureOptions, { omo?: boolean; uid?: number }]>([
+      ["a student's device", { role: "listener" }, {}],
+      ["another member's head", {}, { uid: 8 }],
+      ["an omo class", {}, { omo: true }],
+    ])("installs nothing for %s", async (_name, setup, { omo = false, uid = 7 }) => {
+      const { dealer, preferences, tool, classInfo } = classSession(setup);
+      classInfo.omoClass = omo;
+      await dealer.dealControl([22, uid, 0, "x"], FROM_SERVER);
+      expect([tool.saveHeadShareState, tool.saveHeadShareMirror, tool.clearHeadShareState]).toEqual([undefined, undefined, undefined]);
+      expect(preferences.keys()).toEqual([]);
+    });
+
+    it("a window of another uid keeps and clears nothing; no mirror status drops the kept mirror", async () => {
+      const { dealer, preferences, tool } = classSession();
+      await dealer.dealControl([22, 7, 0, "me"], FROM_SERVER);
+      expect(useWindow(tool, preferences, "8").afterClose).toEqual([null, 1, "[42,7,[1,2],[3,4],0]"]);
+      tool.saveHeadShareMirror?.(undefined);
+      expect(preferences.get("me_head_share_mirror")).toBeUndefined();
+    });
+
+    it("keeps the free-scaled layout's key apart and leaves a cached position without a kept layout", async () => {
+      const { dealer, preferences, tool, classInfo, forgottenPositions } = classSession();
+      classInfo.enableAvatarFreeScale = true;
+      preferences.set("me_head_last_state", "string", "[42]");
+      preferences.set("me_scale_head_last_state", "string", "");
+      await dealer.dealControl([22, 7, 0, "me"], FROM_SERVER);
+      expect(forgottenPositions).toEqual([]);
+      preferences.set("me_scale_head_last_state", "string", "[42]");
+      tool.clearHeadShareState?.("7");
+      expect([preferences.get("me_scale_head_last_state"), preferences.get("me_head_last_state")?.value]).toEqual([undefined, "[42]"]);
+    });
   });
 
   it("passes every other code to the registry and answers its word", async () => {

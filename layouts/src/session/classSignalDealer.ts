@@ -21,7 +21,8 @@ import type { ControlDispatch } from "../signal/signalDealer";
 import type { ZametEvent } from "../signal/zametEvent";
 import type { ClassInfo } from "./classInfo";
 import type { RtcControls } from "../rtc/rtcControls";
-import type { AuxiliaryCameraView } from "../rtc/rtcPorts";
+import type { AuxiliaryCameraView, RtcSettingsView } from "../rtc/rtcPorts";
+import { headLastStateKey, installHeadShareHooks } from "./headLayoutPrefs";
 import { readAccessoryClassInfo, readClassInfo, readExceptionMark, readGroupSplit, readHeadShareUid } from "./classInfoSignals";
 import { FREE_SCALE_AVATAR_TIP, INNER_NOTICES, LIVE_STREAM_NOTICE } from "./liveNotices";
 
@@ -56,6 +57,8 @@ export interface ClassDealerPorts {
   readonly auxiliaryCamera?: () => AuxiliaryCameraView | undefined;
   /** Where the video views hear that the native side dropped a uid's view; none on a board without them. */
   readonly nativeViews?: Pick<NativeViewDetachment, "notifyDetached"> | undefined;
+  /** The heads' kept positions, of which the teacher's own shared head drops its own. */
+  readonly cameraPositions?: () => Pick<RtcSettingsView, "removeCameraPosCache"> | undefined;
 }
 
 export const CLICK_REPORT_MS = 300_000;
@@ -67,8 +70,6 @@ const CLICK_REPORT = 50;
 const LIVE_STREAM_CONTROL = [997, 2] as const;
 const LIVE_STREAM_TIP_KEY = "pad_livestream_tip";
 const showOnlineUserKey = (memberId: string) => `${memberId}_show_online_user`;
-/** The teacher's head layouts kept between classes: free-scaled and plain. */
-export const headLastStateKey = (memberId: string, freeScale: boolean) => `${memberId}${freeScale ? "_scale_head_last_state" : "_head_last_state"}`;
 
 const shown = (list: ControlList) => printedArgs(redactControl(list));
 
@@ -218,7 +219,10 @@ export class ClassSignalDealer implements ControlDispatch {
     this.pending.add(cancel);
   }
 
-  /** The teacher's own head shared again: the head layout kept from an earlier class no longer applies. */
+  /**
+   * The teacher's own head shared again: the head layout kept from an earlier class no longer
+   * applies, and the camera window keeps its own place and mirror from now on.
+   */
   private headShareOpened(list: ControlList): void {
     const uid = readHeadShareUid(list);
     const me = this.me;
@@ -226,7 +230,12 @@ export class ClassSignalDealer implements ControlDispatch {
     if (uid === undefined || !me?.isOwner || uid !== me.uid || classInfo.omoClass || !preferences) return;
     const key = headLastStateKey(me.id, classInfo.enableAvatarFreeScale);
     const kept = preferences.get(key);
-    if (kept?.type === "string" && kept.value !== "") preferences.remove(key);
+    if (kept?.type === "string" && kept.value !== "") {
+      this.ports.cameraPositions?.()?.removeCameraPosCache(uid);
+      preferences.remove(key);
+    }
+    const tool = classInfo.board?.tool;
+    if (tool) installHeadShareHooks(tool, { memberId: me.id, uid, freeScale: classInfo.enableAvatarFreeScale }, preferences);
   }
 
   private connectionLost(): void {
