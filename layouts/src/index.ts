@@ -47,3 +47,4 @@ export * from "./rtc/serialCalls";
 export * from "./rtc/rtcRoom";
 export * from "./rtc/rtcControls";
 export * from "./rtc/headSync";
+export * from "./rtc/avatarAnnotationMenu";

@@ -89,6 +89,8 @@ interface RunningBoard {
   session: RecorderState | undefined;
   /** Removes the RTC plug-in's control hook of a live or preparation board. */
   controlHook: Dispose | undefined;
+  /** Empties the tool state's avatar annotation menu slots. */
+  avatarMenu: Dispose | undefined;
 }
 
 /** What the board's screen root is built with, read again at every build. */
@@ -217,7 +219,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
         options.sendBugReport = (description) => deps.channel.sendBugReport(description);
         options.copyToClipboard = (text) => deps.channel.copyToClipboard(text);
       }
-      this.running = { context, classroom: screen, ownsClassroom: classroom === undefined, dealer, classDealer, toolDealer, session: undefined, controlHook: undefined };
+      this.running = { context, classroom: screen, ownsClassroom: classroom === undefined, dealer, classDealer, toolDealer, session: undefined, controlHook: undefined, avatarMenu: undefined };
       this.running.controlHook = this.installControlHook();
       deps.handles.attach(this);
       const session = this.startSession(context);
@@ -231,6 +233,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
           return session?.topSizeNotifier.value ?? 0;
         },
       });
+      if (tool) this.running.avatarMenu = classDealer.installAvatarMenu(tool);
     } catch (error) {
       if (this.running) this.tearDown();
       else {
@@ -463,6 +466,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     if (!board) return;
     this.running = undefined;
     board.controlHook?.();
+    board.avatarMenu?.();
     const prefs = this.deps.ports.preferences;
     const tool = board.context.controller.tool;
     // The member's tool settings outlive the board.

@@ -81,6 +81,18 @@ export class MenuStore implements BoardToolFacts {
   saveHeadShareMirror: ((mediaStatus: number | undefined) => void) | undefined = undefined;
   /** The teacher's own camera window closed: what was kept of it goes. */
   clearHeadShareState: ((uid: string) => void) | undefined = undefined;
+  // The avatar annotation window's menu and gestures, installed by the class session's dealer.
+  avatarToggleDownSelected: ((id: string | undefined, on: boolean) => void) | undefined = undefined;
+  avatarTogglePin: ((id: string | undefined, pinned: boolean) => void) | undefined = undefined;
+  avatarSetMirror: ((uid: string | undefined, mirrored: boolean) => void) | undefined = undefined;
+  avatarCloseWindow: ((uid: string | undefined, closed: boolean) => void) | undefined = undefined;
+  avatarToggleDraw: ((id: string | undefined, on: boolean) => void) | undefined = undefined;
+  avatarToggleVideo: ((id: string | undefined, on: boolean) => void) | undefined = undefined;
+  avatarToggleMic: ((id: string | undefined, on: boolean) => void) | undefined = undefined;
+  avatarSendScore: ((id: string | undefined, mock: boolean) => void) | undefined = undefined;
+  /** A move or resize ended, in board units rounded to two decimals. */
+  avatarSavePosition: ((uid: string | undefined, offset: Point, size: Size) => void) | undefined = undefined;
+  avatarMoveBackToList: ((uid: string | undefined) => void) | undefined = undefined;
 
   // Board-wide switches: the class session writes them from the host options and the class info.
   liveConnect = false;
@@ -195,6 +207,16 @@ export class MenuStore implements BoardToolFacts {
         saveHeadShareState: observableRef,
         saveHeadShareMirror: observableRef,
         clearHeadShareState: observableRef,
+        avatarToggleDownSelected: observableRef,
+        avatarTogglePin: observableRef,
+        avatarSetMirror: observableRef,
+        avatarCloseWindow: observableRef,
+        avatarToggleDraw: observableRef,
+        avatarToggleVideo: observableRef,
+        avatarToggleMic: observableRef,
+        avatarSendScore: observableRef,
+        avatarSavePosition: observableRef,
+        avatarMoveBackToList: observableRef,
         isolatedGroup: observableRef,
         mockLayer: observableRef,
         live: false,

@@ -174,6 +174,9 @@ export const classRosterFeature: ScreenFeature = ({ context, windows, session, s
     restoreInnerHeadLogicWithScreenChange: () => roster.heads.restoreInnerHeadLogicWithScreenChange(),
     dealHeadSync: (list) => roster.heads.dealHeadSync(list),
     avatarAnnotation: (uid, started) => roster.heads.avatarAnnotation(uid, started),
+    get selfPreviewing() {
+      return roster.deviceMedia?.ownPreview.isInPreview ?? false;
+    },
     reward: (id) => {
       const member = roster.getUserById(id) ?? roster.getMockUserById(id);
       if (isRichUser(member)) member.reward();

@@ -31,6 +31,15 @@ export interface HeadSyncPorts {
 
 type Pair = [number, number];
 
+/** Where a member's avatar annotation window last stood, in board units. */
+export interface AvatarPosition {
+  readonly offset: { readonly x: number; readonly y: number };
+  readonly size: { readonly width: number; readonly height: number };
+}
+
+/** The windows' last places of this class, by RTC uid. */
+export type AvatarPositions = Map<string, AvatarPosition>;
+
 const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 /** A list of at least two numbers, as its first two. */
 function pairOf(value: unknown): Pair | undefined {
@@ -61,7 +70,18 @@ export function toSection(classInfo: ClassInfo, notice: ControlList): void {
   }
 }
 
+/** Puts a remembered place into a placement [code, uid, [x, y], [w, h], z], with z 0 where it had none. */
+function fillPlacement(list: unknown[], offset: Pair, size: Pair): void {
+  while (list.length < 5) list.push(null);
+  list[2] = offset;
+  list[3] = size;
+  if (list[4] === null || list[4] === undefined) list[4] = 0;
+}
+
 export class HeadSync {
+  /** Filled by the windows' menu as they move; lives as long as this board's dealer. */
+  readonly avatarPositions: AvatarPositions = new Map();
+
   constructor(private readonly ports: HeadSyncPorts) {}
 
   private get me(): BaseUser | undefined {
@@ -149,11 +169,22 @@ export class HeadSync {
     log.debug(() => `dealControl@rich_zamet: reset ${suffix} with: ${JSON.stringify(list)}`);
   }
 
-  /** A full-screen annotation window opens where the member's head was kept, when it was. */
+  /**
+   * A full-screen annotation window opens where the member's window last stood in this class, else
+   * where the member's head layout was kept.
+   */
   private async applyCachedPosition(list: unknown[], fullScreen: boolean): Promise<void> {
     const { classInfo, preferences, users } = this.ports;
     if (!classInfo.avatarAnnotationEnabled || !fullScreen || list.length < 4) return;
     const uid = String(list[1]);
+    const cached = this.avatarPositions.get(uid);
+    if (cached) {
+      const { offset, size } = cached;
+      if (size.width <= 0 || size.height <= 0) return;
+      fillPlacement(list, [offset.x, offset.y], [size.width, size.height]);
+      log.info(`apply avatar annotation cached position uid=${uid}, offset=(${offset.x},${offset.y}), size=(${size.width},${size.height})`);
+      return;
+    }
     const member = users?.getUserByUid(uid);
     if (!member || !preferences) return;
     try {
@@ -164,10 +195,7 @@ export class HeadSync {
       const offset = pairOf(layout[2]);
       const size = pairOf(layout[3]);
       if (!offset || !size || size[0] <= 0 || size[1] <= 0) return;
-      while (list.length < 5) list.push(null);
-      list[2] = offset;
-      list[3] = size;
-      if (list[4] === null || list[4] === undefined) list[4] = 0;
+      fillPlacement(list, offset, size);
       log.info(`apply avatar annotation local cached position uid=${uid}, offset=(${offset[0]},${offset[1]}), size=(${size[0]},${size[1]})`);
     } catch (error) {
       log.debug(() => `_applyAvatarAnnotationCachedPosition: error(${errorText(error)})`);

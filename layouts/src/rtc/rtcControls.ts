@@ -14,6 +14,7 @@ import type { ControlList } from "../signal/routingContext";
 import { headLastStateKey } from "../session/headLayoutPrefs";
 import { isDeviceCode, SendType } from "../signal/sendType";
 import { MemberMediaControls, type PassOn } from "./memberMediaControls";
+import { AvatarAnnotationMenu } from "./avatarAnnotationMenu";
 import { HeadSync } from "./headSync";
 import type { HeadsView, MediaGateView, RtcNotices, VideoWallView } from "./rtcPorts";
 import { RtcRoom, type RtcRoomPorts } from "./rtcRoom";
@@ -84,12 +85,15 @@ export class RtcControls {
   readonly room: RtcRoom;
   readonly members: MemberMediaControls;
   readonly headSync: HeadSync;
+  /** The avatar annotation windows' menu, which remembers the windows' places for the head sync. */
+  readonly avatarMenu: AvatarAnnotationMenu;
   private deviceWatch: Dispose | undefined;
 
   constructor(private readonly ports: RtcControlPorts) {
     this.room = new RtcRoom(ports);
     this.members = new MemberMediaControls(ports);
     this.headSync = new HeadSync(ports);
+    this.avatarMenu = new AvatarAnnotationMenu(ports, this.headSync);
   }
 
   /** The lists this dealer answers; a device code never counts from a socket, whatever its client let through. */

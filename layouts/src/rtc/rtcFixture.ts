@@ -69,6 +69,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     resetPreviewMarks: () => void asked.push("resetPreviewMarks"),
     cacheCameraPos: (list, synced) => void asked.push(`cacheCameraPos ${JSON.stringify(list)}${synced ? " synced" : ""}`),
     removeCameraPosCache: (uid) => void asked.push(`removeCameraPosCache ${uid}`),
+    changeMirror: (on) => void asked.push(`changeMirror ${on}`),
     restoreInnerHead: (topSize) => void asked.push(`restoreInnerHead ${topSize}`),
     restoreInnerHeadInNewMobilde: () => void asked.push("restoreInnerHeadInNewMobilde"),
     hideInnerHead: () => void asked.push("hideInnerHead"),
@@ -86,7 +87,11 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     disableAudioVideo: (audio, video) => (asked.push(`disableAudioVideo ${audio} ${video}`), wall.joinAfterDisable),
     joinEx: async () => void asked.push("joinEx"),
   };
+  const preview = { selfPreviewing: false };
   const heads: HeadsView = {
+    get selfPreviewing() {
+      return preview.selfPreviewing;
+    },
     hideInnerHeadLogic: () => void asked.push("hideInnerHeadLogic"),
     showHead: (id, shown) => void asked.push(`showHead ${id} ${shown}`),
     hideInnerHeadLogicWithScreenChange: () => void asked.push("hideInnerHeadLogicWithScreenChange"),
@@ -170,5 +175,5 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     session.notices.length = 0;
     asked.length = 0;
   };
-  return { ...session, phone, refusals, host, duvix, fake: host.fakes.rtc, settings, controls, dealer, asked, rtcLog, deal, settle, advance, clear, carousel, wall };
+  return { ...session, preview, phone, refusals, host, duvix, fake: host.fakes.rtc, settings, controls, dealer, asked, rtcLog, deal, settle, advance, clear, carousel, wall };
 }

@@ -53,6 +53,8 @@ export interface RtcSettingsView {
   setMic(on: boolean): void;
   /** Keeps a head's last position list, by its uid; `synced` for the positions the class synchronised. */
   cacheCameraPos(list: ControlList, synced?: boolean): void;
+  /** The member's own camera picture mirrored or not, kept as the member's setting. */
+  changeMirror(on: boolean): void;
   /** Forgets both kept positions of a head, by its uid. */
   removeCameraPosCache(uid: string): void;
   /** The heads come back over a head zone `topSize` high, at their kept positions. */
@@ -112,6 +114,8 @@ export interface HeadsView {
   avatarAnnotation(uid: string, started: boolean): void;
   /** The head menu's reward for a member who is not a manager. */
   reward(memberId: string): void;
+  /** This device's own camera runs as a preview (resident camera, video wall). */
+  readonly selfPreviewing: boolean;
 }
 
 export const HEADS_VIEW = featureKey<HeadsView>("headsView");

@@ -14,6 +14,7 @@ import { ClassControl, ClassStateBit, HostCommand } from "../signal/controlCodes
 import { SendType } from "../signal/sendType";
 import { HeldNotices } from "../signal/heldNotices";
 import type { ClassSessionView, ControlList, RoutingContext } from "../signal/routingContext";
+import type { AvatarMenuSlots } from "../rtc/avatarAnnotationMenu";
 import type { HeadShareHookSlots } from "./headLayoutPrefs";
 import type { AccessoryClassInfo, AvatarMonitoring, ClassInfoUpdate } from "./classInfoSignals";
 
@@ -24,7 +25,7 @@ export interface ClassSignals {
 }
 
 /** The flags of the board's tool state that the class info sets. */
-export interface ClassToolFlags extends HeadShareHookSlots {
+export interface ClassToolFlags extends HeadShareHookSlots, AvatarMenuSlots {
   /** The object eraser's bits. */
   readonly litMode: number;
   /** A new board generation: the teaching tool's mode follows it. */

@@ -9,7 +9,7 @@
 import type { LayoutSettings } from "../layout/screenLayout";
 import type { UserManager } from "@velto/board";
 import type { NativeViewDetachment } from "@velto/board/ui";
-import { log, printedArgs, redactControl, type Cancel, type PreferenceStore, type TimeSource } from "@velto/services";
+import { errorText, log, printedArgs, redactControl, type Cancel, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { featureKey } from "../context/featureKey";
 import type { Options } from "../context/options";
 import type { ToastWindowManager } from "../prompts/toastWindowManager";
@@ -22,6 +22,7 @@ import type { ZametEvent } from "../signal/zametEvent";
 import type { ClassInfo } from "./classInfo";
 import type { RtcControls } from "../rtc/rtcControls";
 import type { AuxiliaryCameraView, RtcSettingsView } from "../rtc/rtcPorts";
+import type { AvatarMenuSlots } from "../rtc/avatarAnnotationMenu";
 import { headLastStateKey, installHeadShareHooks } from "./headLayoutPrefs";
 import { readAccessoryClassInfo, readClassInfo, readExceptionMark, readGroupSplit, readHeadShareUid } from "./classInfoSignals";
 import { FREE_SCALE_AVATAR_TIP, INNER_NOTICES, LIVE_STREAM_NOTICE } from "./liveNotices";
@@ -72,6 +73,8 @@ const LIVE_STREAM_TIP_KEY = "pad_livestream_tip";
 const showOnlineUserKey = (memberId: string) => `${memberId}_show_online_user`;
 
 const shown = (list: ControlList) => printedArgs(redactControl(list));
+/** Lists the dealer deals on this device. */
+const FROM_DEVICE: SignalSource = { origin: SignalOrigin.local };
 
 export class ClassSignalDealer implements ControlDispatch {
   /** The last live-stream notice did not go out; the next ready sends it again. */
@@ -119,6 +122,16 @@ export class ClassSignalDealer implements ControlDispatch {
         return true;
     }
     return registry.dispatch(source, list);
+  }
+
+  /**
+   * The avatar annotation windows' menu acts through this dealer, as lists of this device; nothing
+   * on a board without the RTC controls.
+   */
+  installAvatarMenu(slots: AvatarMenuSlots): Dispose | undefined {
+    return this.ports.rtcControls?.avatarMenu.install(slots, (list) => {
+      this.dealControl(list, FROM_DEVICE).catch((error: unknown) => log.error(`avatar menu: ${shown(list)} failed: ${errorText(error)}`));
+    });
   }
 
   /** Lists of the accessory socket's kind: the class info there first, then the registered handler. */
