@@ -10,6 +10,8 @@ import { BoardWatch, REPORTS_KEPT } from "./boardWatch";
 import { CALL_LOG_LIMIT, CallLog } from "./callLog";
 import { SIMULATOR_LOG_DIR } from "./environments";
 import { APP_CHANNEL, BOARD_CHANNEL, HostSimulator } from "./hostSimulator";
+import { RECORD_ROOT } from "./hostCallPresets";
+import { recordFileName } from "./simulatedServices";
 
 /** The simulator as the host of the module's real host channels, started and with its call list emptied. */
 async function simulatorWithModule() {
@@ -174,6 +176,15 @@ describe("HostSimulator", () => {
       "string",
     ]);
   });
+});
+
+describe("the host's names of a record's files", () => {
+  it.each([
+    ["a file of a record it opened the player on", `${RECORD_ROOT}/records/lesson-1/info.plist`, `${RECORD_ROOT}/records/lesson-1/info.plist`],
+    ["a file at an address", "https://velto-records.oss.velto.test/r/info.plist", "https://velto-records.oss.velto.test/r/info.plist"],
+    ["a bare name, which is no file it holds", "info.plist", ""],
+    ["something that is not a name", { path: "/x" }, ""],
+  ])("%s", (_case, asked, answer) => expect(recordFileName(asked)).toBe(answer));
 });
 
 describe("BoardWatch", () => {

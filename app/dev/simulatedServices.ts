@@ -1,5 +1,4 @@
 import { makeQuery, type MethodCall } from "@velto/services";
-import { SIMULATOR_APP_DIR } from "./environments";
 
 /** Hosts under the reserved ".test" domain: nothing real is reached from the simulator. */
 const FILE_HOST = "https://download.velto.test";
@@ -22,11 +21,21 @@ export const SIMULATED_BROWSER_HOME = {
 };
 
 /**
+ * The host's name of a record's file. The replay screen asks with the record directory the host
+ * opened it on, followed by the file's name, so the host's own file is that path and an address is
+ * read where it points; a bare name is no file the host holds.
+ */
+export function recordFileName(name: unknown): string {
+  if (typeof name !== "string") return "";
+  return name.startsWith("/") || /^https?:\/\//.test(name) ? name : "";
+}
+
+/**
  * The simulated host's answers to the board's service calls on "zametMethod": fixed, recognisable
  * values built from the arguments, so a person sees which call got which answer.
  */
 export const BOARD_SERVICE_ANSWERS: Readonly<Record<string, (args: unknown) => unknown>> = {
-  getFileName: (name) => `${SIMULATOR_APP_DIR}/files/records/${textOf(name)}`,
+  getFileName: recordFileName,
   getExtFileName: (reference) => `${FILE_HOST}/ext/${encodeURIComponent(textOf(reference))}`,
   getExtFileInfo: (pair) => ({ name: "simulated.pdf", size: 1024, pages: 3, args: pair ?? null }),
   getPreParseFileName: (pair) => `${FILE_HOST}/pre-parsed/${encodeURIComponent(textOf(pair))}`,

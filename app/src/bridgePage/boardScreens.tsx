@@ -138,7 +138,8 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
       time: ports.time,
       textMeasurer: ports.textMeasurer,
       path: player.path,
-      // A record the host names by a web address is fetched.
+      // The host names the record's files; an address it gives is fetched.
+      hostFileName: (name) => zamet.getFileName(name),
       http: fetchTransport,
       dealer,
       hostFiles: {

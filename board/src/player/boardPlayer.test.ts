@@ -2,11 +2,11 @@ import { joinUnder, log, writeJson } from "@velto/services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BoardPlayer } from "./boardPlayer";
 import { MediaControlBar } from "./mediaControlBar";
-import type { MediaPlayerController } from "./mediaController";
 import { NO_NEXT_TIME } from "../layer/playTime";
 import { CreateLayerCmd } from "../cmd/layerCmds";
 import { MediaCmd, PlayAVCmd } from "../cmd/mediaCmds";
-import { lessonCmds, playerWorld, RECORD_DIR, recordOf, strokeIds } from "./replayFixture";
+import { writeRecordFile } from "../cmd/recordFile";
+import { FakeMedia, lessonCmds, playerWorld, RECORD_DIR, recordOf, strokeIds } from "./replayFixture";
 
 beforeEach(() => {
   for (const level of ["debug", "info", "warn", "error"] as const) vi.spyOn(log, level).mockImplementation(() => {});
@@ -157,42 +157,54 @@ describe("loading and closing", () => {
   });
 });
 
-/** A media element stand-in whose position runs with the fake clock while it plays. */
-class FakeMedia implements MediaPlayerController {
-  initialized = false;
-  isPlaying = false;
-  duration = 30_000;
-  rate = 1;
-  seeks: number[] = [];
-  private at = 0;
-  private since = 0;
-  constructor(private readonly now: () => number) {}
-  async initialize(): Promise<void> {
-    this.initialized = true;
+describe("the record's files named by the host", () => {
+  /** A host that keeps its records in another folder and names them by the directory it opened the player on. */
+  const HOST_DIR = "/sdcard/host-copies/lesson-1/";
+  async function hostedPlayer(answer: (asked: string) => string) {
+    const info = recordOf(lessonCmds(STROKE_TIMES), 30_000);
+    info.addMedia("zamet.mp3");
+    const opened: string[] = [];
+    const world = await playerWorld(undefined, {
+      mediaPlayer: ({ path }) => {
+        opened.push(path);
+        return new FakeMedia(() => world.time.monotonicNow());
+      },
+    });
+    await world.files.writeBytes(joinUnder(HOST_DIR, "info.plist"), writeRecordFile(info));
+    await world.files.writeBytes(joinUnder(HOST_DIR, "zamet.mp3"), new Uint8Array(720));
+    const asked: string[] = [];
+    const hostFileName = vi.fn(async (name: string) => {
+      asked.push(name);
+      return answer(name);
+    });
+    const player = new BoardPlayer({ ...world.options, hostFileName });
+    return { player, asked, opened, hostFileName };
   }
-  get position(): number {
-    return Math.trunc(this.at + (this.isPlaying ? (this.now() - this.since) * this.rate : 0));
-  }
-  async play(): Promise<void> {
-    this.since = this.now();
-    this.isPlaying = true;
-  }
-  pause(): void {
-    this.at = this.position;
-    this.isPlaying = false;
-  }
-  seekTo(ms: number): void {
-    this.seeks.push(ms);
-    this.at = ms;
-    this.since = this.now();
-  }
-  setPlaybackSpeed(speed: number): void {
-    this.at = this.position;
-    this.since = this.now();
-    this.rate = speed;
-  }
-  dispose(): void {}
-}
+
+  it("asks for each file with the record directory in front and reads the file the host names", async () => {
+    const { player, asked, opened } = await hostedPlayer((name) => name.replace(RECORD_DIR, HOST_DIR));
+    expect(await player.load()).toBe(true);
+    expect(asked).toEqual([`${RECORD_DIR}info.plist`, `${RECORD_DIR}zamet.mp3`]);
+    expect(opened).toEqual([`${HOST_DIR}zamet.mp3`]);
+    await player.controller!.seekTo(5000, false);
+    expect(strokeIds(player.section)).toEqual(dueBy(5000));
+  });
+
+  it.each([
+    ["answers nothing", () => ""],
+    ["names a file that is not there", (name: string) => `${name}.missing`],
+  ])("when the host %s the board stays empty", async (_case, answer) => {
+    const { player } = await hostedPlayer(answer);
+    expect(await player.load()).toBe(false);
+    expect(player.phase).toBe("empty");
+  });
+
+  it("never asks for a name that climbs out of the record", async () => {
+    const { player, hostFileName } = await hostedPlayer((name) => name);
+    expect(await player.state.resolveFileName("../other/info.plist")).toBe("");
+    expect(hostFileName).not.toHaveBeenCalled();
+  });
+});
 
 describe("the record's media", () => {
   async function withMedia(mediaFile: boolean) {

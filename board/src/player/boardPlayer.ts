@@ -19,7 +19,7 @@ import { ZametTime } from "./zametTime";
 /** Opens the player of a record's audio or video at a resolved path or address. */
 export type MediaPlayerFactory = (source: { readonly path: string; readonly files: FileStore }) => MediaPlayerController;
 
-export interface BoardPlayerOptions extends PlayerConfig {
+export interface BoardPlayerOptions extends Omit<PlayerConfig, "recordFiles"> {
   /** The speed to start with; ignored outside (0, 2]. */
   readonly previewSpeed?: number;
   readonly mediaPlayer?: MediaPlayerFactory;
@@ -34,6 +34,11 @@ export interface BoardPlayerOptions extends PlayerConfig {
    * credentials, which the record service hands out for the record's query (fetched with `http`).
    */
   readonly webRecord?: WebRecord;
+  /**
+   * The host's naming of the record's files (a path or an address), asked with the record
+   * directory followed by the file's name; without it the file in the record directory is read.
+   */
+  readonly hostFileName?: (pathAndName: string) => Promise<string>;
 }
 
 export interface WebRecord {
@@ -68,8 +73,7 @@ export class BoardPlayer extends Notifier {
     super();
     const web = options.webRecord;
     this.credentials = web ? new OssHelper(web.query, web.credentials, options.time) : undefined;
-    const credentials = this.credentials;
-    this.state = new PlayerBoardState(credentials ? { ...options, recordFiles: (name) => credentials.getFileName(name) } : options);
+    this.state = new PlayerBoardState({ ...options, recordFiles: (name) => this.recordFileName(name) });
     this.clock = new ZametTime(options.time);
     const factory = options.mediaPlayer;
     if (factory) {
@@ -132,6 +136,13 @@ export class BoardPlayer extends Notifier {
     this.phase = "loaded";
     this.notifyListeners();
     return true;
+  }
+
+  /** Where a file of the record is read; `name` is already known to stay inside the record. */
+  protected recordFileName(name: string): Promise<string> {
+    if (this.credentials) return this.credentials.getFileName(name);
+    const inRecord = this.state.path + name;
+    return this.options.hostFileName ? this.options.hostFileName(inRecord) : Promise.resolve(inRecord);
   }
 
   /** The record's info; none when there is no record. */

@@ -2,7 +2,7 @@ import { joinUnder, log } from "@velto/services";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cutDraftText, cutTime } from "./draftCut";
 import { DraftPlayer } from "./draftPlayer";
-import { draftListsOf, draftText, lessonCmds, playerWorld, RECORD_DIR, strokeIds } from "./replayFixture";
+import { draftListsOf, draftText, FakeMedia, lessonCmds, playerWorld, RECORD_DIR, strokeIds } from "./replayFixture";
 
 beforeEach(() => {
   for (const level of ["debug", "info", "warn", "error"] as const) vi.spyOn(log, level).mockImplementation(() => {});
@@ -111,8 +111,17 @@ describe("the draft player", () => {
     await world.files.writeText(joinUnder(RECORD_DIR, folder, "info.plist.draft"), draftText(draftListsOf(lessonCmds([0, 2000]))));
     await world.files.writeBytes(joinUnder(RECORD_DIR, folder, "zamet.mp3"), new Uint8Array(72 * 100));
     if (folder === "draft") await world.files.writeText(joinUnder(RECORD_DIR, "draft.swap", "other.jpg"), "");
-    const player = new DraftPlayer({ ...world.options, onClose: vi.fn() });
+    const opened: string[] = [];
+    const hostFileName = vi.fn(async (name: string) => name);
+    const mediaPlayer = ({ path }: { path: string }) => {
+      opened.push(path);
+      return new FakeMedia(() => world.time.monotonicNow());
+    };
+    const player = new DraftPlayer({ ...world.options, onClose: vi.fn(), hostFileName, mediaPlayer });
     expect(await player.load()).toBe(true);
+    // The draft's own files are the device's: its sound track is the one beside the draft, the host is not asked.
+    expect(opened).toEqual([joinUnder(RECORD_DIR, folder, "zamet.mp3")]);
+    expect(hostFileName).not.toHaveBeenCalled();
     expect(player.controller!.duration).toBe(3600);
     await player.controller!.seekTo(2000, false);
     expect(strokeIds(player.section)).toEqual([100, 101]);

@@ -53,6 +53,11 @@ export class DraftPlayer extends BoardPlayer {
     return joinUnder(this.draftFolder, DRAFT_FILE_NAME);
   }
 
+  /** A draft's files are the device's own, in its folder; the host is not asked. */
+  protected override async recordFileName(name: string): Promise<string> {
+    return joinUnder(this.draftFolder, name);
+  }
+
   private async findDraftFolder(): Promise<string> {
     for (const sub of [WORKING_FOLDER, SAVED_DRAFT_FOLDER]) {
       const folder = joinUnder(this.state.path, sub);

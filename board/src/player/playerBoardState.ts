@@ -34,8 +34,8 @@ export interface PlayerConfig {
   readonly dealer?: BoardSignals;
   readonly hostFiles?: PlayerHostFiles;
   /**
-   * Names the record's own files (a path or an address); by default the file of that name in the
-   * record directory. Names that climb out of the record never reach it.
+   * Names the record's own files (a path or an address), given the name inside the record; by
+   * default the file of that name in the record directory. Names that climb out never reach it.
    */
   readonly recordFiles?: (name: string) => Promise<string>;
   readonly waterMarkOptions?: unknown;

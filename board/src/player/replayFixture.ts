@@ -14,6 +14,7 @@ import type { LITLayer } from "../layer/litLayer";
 import type { Section } from "../layer/section";
 import { RecordingDealer } from "../layer/boardFixture";
 import type { BoardPlayerOptions } from "./boardPlayer";
+import type { MediaPlayerController } from "./mediaController";
 
 export const RECORD_DIR = "/sdcard/zamet/records/lesson-1/";
 
@@ -81,4 +82,41 @@ export async function playerWorld(record?: PInfo, extra: Partial<BoardPlayerOpti
 export function strokeIds(section: Section | undefined): number[] {
   const page = (section?.layers[1] as LITLayer | undefined)?.current;
   return page ? [...page.elements.values()].map((element) => element.id ?? -1).sort((a, b) => a - b) : [];
+}
+
+/** A media element stand-in whose position runs with the fake clock while it plays. */
+export class FakeMedia implements MediaPlayerController {
+  initialized = false;
+  isPlaying = false;
+  duration = 30_000;
+  rate = 1;
+  seeks: number[] = [];
+  private at = 0;
+  private since = 0;
+  constructor(private readonly now: () => number) {}
+  async initialize(): Promise<void> {
+    this.initialized = true;
+  }
+  get position(): number {
+    return Math.trunc(this.at + (this.isPlaying ? (this.now() - this.since) * this.rate : 0));
+  }
+  async play(): Promise<void> {
+    this.since = this.now();
+    this.isPlaying = true;
+  }
+  pause(): void {
+    this.at = this.position;
+    this.isPlaying = false;
+  }
+  seekTo(ms: number): void {
+    this.seeks.push(ms);
+    this.at = ms;
+    this.since = this.now();
+  }
+  setPlaybackSpeed(speed: number): void {
+    this.at = this.position;
+    this.since = this.now();
+    this.rate = speed;
+  }
+  dispose(): void {}
 }
