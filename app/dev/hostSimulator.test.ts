@@ -8,10 +8,9 @@ import { defaultHostServices } from "../src/channels/hostServices";
 import { okAnswer, recordingTargets } from "../src/testSupport/moduleHarness";
 import { BoardWatch, REPORTS_KEPT } from "./boardWatch";
 import { CALL_LOG_LIMIT, CallLog } from "./callLog";
-import { SIMULATOR_LOG_DIR } from "./environments";
+import { SIMULATED_STORAGE, SIMULATOR_LOG_DIR } from "./environments";
 import { APP_CHANNEL, BOARD_CHANNEL, HostSimulator } from "./hostSimulator";
 import { RECORD_ROOT } from "./hostCallPresets";
-import { recordFileName } from "./simulatedServices";
 
 /** The simulator as the host of the module's real host channels, started and with its call list emptied. */
 async function simulatorWithModule() {
@@ -179,12 +178,26 @@ describe("HostSimulator", () => {
 });
 
 describe("the host's names of a record's files", () => {
+  const UPLOADED = `https://${SIMULATED_STORAGE.host}/${SIMULATED_STORAGE.uploadPath}/info.plist`;
+
   it.each([
-    ["a file of a record it opened the player on", `${RECORD_ROOT}/records/lesson-1/info.plist`, `${RECORD_ROOT}/records/lesson-1/info.plist`],
-    ["a file at an address", "https://velto-records.oss.velto.test/r/info.plist", "https://velto-records.oss.velto.test/r/info.plist"],
-    ["a bare name, which is no file it holds", "info.plist", ""],
-    ["something that is not a name", { path: "/x" }, ""],
-  ])("%s", (_case, asked, answer) => expect(recordFileName(asked)).toBe(answer));
+    ["a file of a record it opened the player on, as itself", `${RECORD_ROOT}/records/lesson-1/info.plist`, `${RECORD_ROOT}/records/lesson-1/info.plist`],
+    ["an address outside its storage, as itself", "https://records.example.test/r/info.plist", "https://records.example.test/r/info.plist"],
+    ["a bare name, which is no file it holds, as nothing", "info.plist", ""],
+  ])("names %s", async (_case, asked, answer) => {
+    const { app } = await simulatorWithModule();
+    expect(await defaultHostServices((method, args) => app.boardChannel.invokeHost(method, args)).getFileName(asked)).toBe(answer);
+  });
+
+  it("names a file of a record it uploaded by an address its storage reads for an hour", async () => {
+    const { app, simulator, time } = await simulatorWithModule();
+    simulator.objects.keep(SIMULATED_STORAGE.bucket, `${SIMULATED_STORAGE.uploadPath}/info.plist`, new Uint8Array([1, 2, 3]));
+    const address = await defaultHostServices((method, args) => app.boardChannel.invokeHost(method, args)).getFileName(UPLOADED);
+    expect(address.startsWith(`${UPLOADED}?`)).toBe(true);
+    expect(simulator.objects.get(address, time.now())).toEqual({ status: 200, bytes: new Uint8Array([1, 2, 3]) });
+    expect(simulator.objects.get(address, time.now() + 3600_000).status).toBe(403);
+    expect(simulator.objects.get(UPLOADED, time.now()).status).toBe(403);
+  });
 });
 
 describe("BoardWatch", () => {

@@ -3,7 +3,9 @@ import {
   MissingPluginException,
   notImplemented,
   PlatformException,
+  OssToken,
   realTime,
+  signFile,
   type BridgeTransport,
   type FileStore,
   type MethodCall,
@@ -17,13 +19,16 @@ import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
 import { appReadyAnswer, boardReadyAnswer, SIMULATED_STORAGE, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
 import type { ClassServerAddress } from "./classServerPlugin";
 import { simulatedPower } from "./messageCentreSamples";
-import { answerBoardService, classMeetingAddress, classMemberOf, isMap, type ClassMember } from "./simulatedServices";
+import { answerBoardService, classMeetingAddress, classMemberOf, isMap, recordFileName, type ClassMember } from "./simulatedServices";
 
 /** The class every live class board of the simulator joins. */
 export const SIMULATOR_MEETING_ID = "90001";
 
 export const APP_CHANNEL = "velto_inner_module";
 export const BOARD_CHANNEL = "zametMethod";
+
+/** How long a record's address that the host signs may be read, in seconds. */
+const SIGNED_RECORD_SECONDS = 3600;
 
 /** Notices the module sends; the host takes them and answers nothing the module reads. */
 const APP_NOTICES = new Set(["success", "resetMessageUnread", "allMuteChangeAction", "changePower", "showQuestionLog", "sendMessage"]);
@@ -68,6 +73,7 @@ export class HostSimulator {
   /** What the browser views' pages (home page, error page) heard and tell the module. */
   readonly browserPages = new BrowserPageStandIns((id, message) => void this.callModule("zametMethod", "browserViewMessage", { id, message: JSON.stringify(message) }).catch(() => undefined));
   private readonly log: CallLog;
+  private readonly time: TimeSource;
   private readonly scripted = new Map<string, CallAnswer>();
   private readonly classServer: () => ClassServerAddress | undefined;
   private readonly meetingId: string;
@@ -79,6 +85,7 @@ export class HostSimulator {
 
   constructor(options: HostSimulatorOptions) {
     const time = options.time ?? realTime;
+    this.time = time;
     this.classServer = options.classServer ?? (() => undefined);
     this.meetingId = options.meetingId ?? SIMULATOR_MEETING_ID;
     this.onAppReady = options.onAppReady;
@@ -235,6 +242,17 @@ export class HostSimulator {
     return answer;
   }
 
+  /**
+   * The host holds the storage credential, so a file of a record it uploaded is named by an address
+   * signed for reading; anything else as named.
+   */
+  private recordAddress(name: string): string {
+    if (!this.objects.serves(name)) return name;
+    const path = `/${SIMULATED_STORAGE.bucket}/${decodeURIComponent(new URL(name).pathname.slice(1))}`;
+    const expire = Math.floor(this.time.now() / 1000) + SIGNED_RECORD_SECONDS;
+    return signFile(path, OssToken.fromJson(this.objects.readCredential(SIMULATED_STORAGE.accessKeyId, path, expire, "")));
+  }
+
   private answerBoard(call: MethodCall): unknown {
     if (call.method === "ready") return boardReadyAnswer();
     if (call.method === "placeNativeViews") return this.nativeViews.place(call.arguments);
@@ -246,6 +264,7 @@ export class HostSimulator {
     }
     const classServer = this.classServer();
     if (call.method === "getMeetingQuery" && classServer && this.member) return classMeetingAddress(classServer, this.meetingId, this.member);
+    if (call.method === "getFileName") return this.recordAddress(recordFileName(call.arguments));
     const service = answerBoardService(call);
     if (service) return service.answer;
     throw notImplemented(call.method);

@@ -35,7 +35,6 @@ export function recordFileName(name: unknown): string {
  * values built from the arguments, so a person sees which call got which answer.
  */
 export const BOARD_SERVICE_ANSWERS: Readonly<Record<string, (args: unknown) => unknown>> = {
-  getFileName: recordFileName,
   getExtFileName: (reference) => `${FILE_HOST}/ext/${encodeURIComponent(textOf(reference))}`,
   getExtFileInfo: (pair) => ({ name: "simulated.pdf", size: 1024, pages: 3, args: pair ?? null }),
   getPreParseFileName: (pair) => `${FILE_HOST}/pre-parsed/${encodeURIComponent(textOf(pair))}`,
