@@ -2,7 +2,6 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page, Route } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { SIMULATED_STORAGE } from "../app/dev/environments";
-import { RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { boardFacts, callWith, openStartedBoard, sendPreset } from "./simulatorPage";
 
 /** Red pixels on the module's first stroke canvas; 0 while no whiteboard shows. */
@@ -42,6 +41,21 @@ async function answerUploadServices(page: Page): Promise<string[]> {
   return asked;
 }
 
+/** Reads of the object store's host answered by the page's store, as the storage service answers them. */
+async function serveObjectStore(page: Page): Promise<{ key: string; status: number }[]> {
+  const reads: { key: string; status: number }[] = [];
+  await page.route(`https://${SIMULATED_STORAGE.host}/**`, async (route) => {
+    const url = route.request().url();
+    const answer = await page.evaluate((url) => {
+      const read = window.veltoSimulator!.objects.get(url, Date.now());
+      return { status: read.status, bytes: read.bytes ? Array.from(read.bytes) : [] };
+    }, url);
+    reads.push({ key: decodeURIComponent(new URL(url).pathname.slice(1)), status: answer.status });
+    await route.fulfill({ status: answer.status, headers: { "access-control-allow-origin": "*" }, body: Buffer.from(answer.bytes) });
+  });
+  return reads;
+}
+
 describeInBrowser("uploading a local recording", (browser) => {
   it("records, finishes, uploads every file through the host into the object store with progress, and replays the uploaded copy", async () => {
     const page = browser.page;
@@ -72,20 +86,17 @@ describeInBrowser("uploading a local recording", (browser) => {
     expect(progress.length).toBe(names.length);
     expect(JSON.stringify(progress.at(-1))).toContain("100");
 
-    // The uploaded copy, fetched back into a directory of its own, replays with the stroke.
-    const copy = `${RECORD_ROOT}/records/uploaded`;
-    await page.evaluate(
-      async ({ bucket, prefix, copy }) => {
-        const simulator = window.veltoSimulator!;
-        for (const key of simulator.objects.keys(bucket)) await simulator.files.writeBytes(`${copy}/${key.slice(prefix.length)}`, simulator.objects.object(bucket, key)!.bytes);
-      },
-      { bucket: SIMULATED_STORAGE.bucket, prefix: `${SIMULATED_STORAGE.uploadPath}/`, copy },
-    );
-    expect(await callWith(page, "Start a player", { path: copy, draft: false })).toBe("→ null");
-    expect((await boardFacts(page)).screen).toEqual({ kind: "player", path: copy, draft: false });
+    // The uploaded copy replays from its address: the host names each of its files by a signed address,
+    // which the object store reads.
+    const uploaded = /"path":"([^"]+)"/.exec(outcome)?.[1];
+    expect(uploaded).toBe(`https://${SIMULATED_STORAGE.host}/${SIMULATED_STORAGE.uploadPath}/`);
+    const reads = await serveObjectStore(page);
+    expect(await callWith(page, "Start a player", { path: uploaded, draft: false })).toBe("→ null");
+    expect((await boardFacts(page)).screen).toEqual({ kind: "player", path: uploaded, draft: false });
     const play = module.getByTestId("media-play");
     await play.waitFor();
     await play.click();
     await expect.poll(() => redPixels(module), { timeout: 10_000 }).toBeGreaterThan(50);
+    expect(reads).toContainEqual({ key: `${SIMULATED_STORAGE.uploadPath}/info.plist`, status: 200 });
   });
 });
