@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { HOST_CALL_PRESETS, presetArgs } from "../app/dev/hostCallPresets";
+import { HOST_CALL_PRESETS, presetArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { boardFacts, boardScreen, callWith, moduleLog, openSimulator, readyBoard, sendPreset } from "./simulatorPage";
 
 /** The calls on the two host channels so far, as "direction channel.method answer" lines. */
@@ -37,6 +37,8 @@ describeInBrowser("the app shell and the board bridge in the simulator", (browse
       "toHost zametMethod.control null",
       "toModule velto_inner_module.player null",
       "toHost zametMethod.ready " + JSON.stringify(await readyAnswer(page)),
+      // The player asks the host where its record's file is, naming it inside the record directory.
+      `toHost zametMethod.getFileName ${JSON.stringify(`${RECORD_ROOT}/records/lesson-1/info.plist`)}`,
       "toModule velto_inner_module.clear true",
     ]);
   });
