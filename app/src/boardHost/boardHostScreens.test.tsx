@@ -104,8 +104,10 @@ describe("the board host page in the app shell", () => {
     // There is no record in r1: the player says so, and the log names the directory it read.
     expect(byTestId("player-message")?.textContent).toBe("There is nothing to play: the recording is missing or empty.");
     expect(warn).toHaveBeenCalledWith(`whiteboard_player: no content to play in ${ROOT}/records/r1/`);
-    await call("zametMethod", "player", { path: `${ROOT}/records/r2`, draft: true });
+    // Another record on the same page is read anew, not the first one kept.
+    await call("zametMethod", "player", { path: `${ROOT}/records/r2`, draft: false });
     expect(readies()).toBe(2);
+    expect(warn).toHaveBeenCalledWith(`whiteboard_player: no content to play in ${ROOT}/records/r2/`);
   });
 
   it("answers clear once the idle page is built, the board being gone by then", async () => {

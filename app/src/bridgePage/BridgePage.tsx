@@ -68,7 +68,12 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
       <div data-testid="bridge-page" data-method={state.method} style={{ position: "relative", isolation: "isolate", height: "100%", overflow: "hidden" }}>
         <div style={framed(state.frame)}>
           <ScreenBoundary resetKey={screenParams} fallback={<div data-testid="screen-failed" style={{ height: "100%" }} />}>
-            {state.method === "recorder" ? <ZametRecorderScreen params={screenParams} setBackGroundColor={state.setBackGroundColor} /> : <PlayerScreen params={screenParams} />}
+            {state.method === "recorder" ? (
+              <ZametRecorderScreen params={screenParams} setBackGroundColor={state.setBackGroundColor} />
+            ) : (
+              // Another record is another player: its options are made once per record.
+              <PlayerScreen key={`${String(screenParams["path"])}|${String(screenParams["draft"])}`} params={screenParams} />
+            )}
           </ScreenBoundary>
         </div>
         {/* Beneath the screen (it stacks below its siblings), around the host's native views. */}
