@@ -29,6 +29,17 @@ describeInBrowser("the mobile-teaching phone", (session) => {
     // The preview runs across the phone's shorter side, 16:9.
     const preview = (await module.locator('[data-part="board-strip"]').boundingBox())!;
     expect(preview.width / preview.height).toBeCloseTo(16 / 9, 1);
+    // The host's head layer hears where the preview lies, not where the turned board would.
+    const frame = (await screen.boundingBox())!;
+    const shown = [2024, [preview.x - frame.x, preview.y - frame.y], [preview.width, preview.height], 0].flat().map(Math.round);
+    await expect.poll(async () => ((await hostNotices(page)).filter((message) => Array.isArray(message) && message[0] === 2024).at(-1) as unknown[] | undefined)?.flat().map(Number).map(Math.round), WAIT).toEqual(shown);
+    // Below it, the teaching tools whose screens exist; the write-board tool asks the host to turn the phone.
+    const tools = module.locator('[data-part="teaching-tools"] [data-teach-tool]');
+    await expect.poll(() => tools.evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-teach-tool"))), WAIT).toEqual(["cloudFiles", "writeBoard", "studentManager"]);
+    await page.evaluate(() => window.veltoSimulator!.clearCalls());
+    await module.locator('[data-teach-tool="writeBoard"] button').click();
+    await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 25, 1]);
+    expect(await screen.getAttribute("data-face")).toBe("portrait");
 
     await hostControl(page, [3000, 26, 1]);
     await expect.poll(() => screen.getAttribute("data-face"), WAIT).toBe("landscape");

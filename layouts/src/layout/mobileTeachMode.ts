@@ -43,6 +43,8 @@ export interface MobileTeachPorts {
   readonly leave: () => void;
   /** The camera preview comes back after the host's camera sheet. */
   readonly resumePreview?: (() => void) | undefined;
+  /** The face changed: what depends on where the board lies follows. */
+  readonly turned?: (() => void) | undefined;
 }
 
 export class MobileTeachMode {
@@ -100,6 +102,7 @@ export class MobileTeachMode {
     if (this.ports.screen) this.ports.screen.landscapScreen = landscape;
     this.landscape = landscape;
     this.ports.switchOrientation?.(landscape);
+    this.ports.turned?.();
   }
 
   private takeCommands(): void {

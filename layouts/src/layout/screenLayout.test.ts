@@ -18,9 +18,10 @@ interface FixtureOptions {
   readonly tipShown?: boolean;
   /** A mobile-teaching screen's class: new mobile teaching, a PC logged in too. */
   readonly mobile?: { readonly newMobileTeach: boolean; readonly pcLogin: boolean };
+  readonly windowSize?: { readonly width: number; readonly height: number };
 }
 
-function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false, mobile }: FixtureOptions = {}) {
+function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false, mobile, windowSize = { width: 1280, height: 800 } }: FixtureOptions = {}) {
   const host: string[] = [];
   const screen = { landscapScreen: false };
   const registry = new ControlRegistry();
@@ -66,7 +67,7 @@ function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], ti
       produceCmd: (cmd: CmdInfo, skipSave?: boolean) => void moved.push([writeJson(cmd.encode().slice(1)), skipSave]),
     }),
     connection: { events, session: () => undefined, signals: { sendMessage: () => true, eventReceived: () => {} }, now: () => 0 },
-    windowSize: { width: 1280, height: 800 },
+    windowSize,
     scheduler: time,
     settings: () => settings,
     syncsHeadDisplay: () => syncs,
@@ -233,6 +234,27 @@ describe("the mobile-teaching screen", () => {
     layout.dispose();
     // The panel's own registration is what is left.
     expect(registry.size).toBe(1);
+  });
+
+  it("tells the head layer where the board lies in the face the phone shows: the preview in portrait, the writing board in landscape", () => {
+    // A phone held upright, 400 x 800: the preview runs 400 across, 225 high, under the 56-unit title bar.
+    const { layout, deal, time, local } = layoutFixture("mobileTeach", { mobile: NEW_MOBILE_TEACHING, windowSize: { width: 400, height: 800 } });
+    layout.start();
+    deal([37, 0]);
+    expect(local).toEqual([[2024, [0, 56], [400, 225], 0]]);
+    deal([3000, 26, 1]);
+    // The host turns the phone: the new rectangle goes out once the screen holds still.
+    expect(local).toHaveLength(1);
+    time.advance(FALLBACK_MS);
+    const { boardRect, headRect } = layout.split;
+    expect(local.at(-1)).toEqual([2024, [boardRect.left, boardRect.top], [boardRect.width, boardRect.height], headRect.height]);
+    // Turned, the 800 x 400 phone holds a 16:9 board as high as its shorter side.
+    expect([boardRect.width, boardRect.height]).toEqual([(400 * 16) / 9, 400]);
+    deal([3000, 26, 0]);
+    time.advance(FALLBACK_MS);
+    expect(local.at(-1)).toEqual([2024, [0, 56], [400, 225], 0]);
+    layout.dispose();
+    expect(time.pendingCount).toBe(0);
   });
 
   it.each<[string, FixtureOptions["mobile"], ControlList[], number]>([

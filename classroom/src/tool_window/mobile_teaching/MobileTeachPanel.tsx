@@ -1,13 +1,17 @@
 /**
- * The mobile-teaching remote's tool panel as this build offers it: the tools whose screens exist,
- * on cards of three to a row, at the screen's bottom edge beside the board.
+ * The mobile-teaching phone's teaching tools below the board's preview: a header and the tools on
+ * cards of three to a row, each card opening its screen.
  */
 import { observer } from "mobx-react-lite";
-import { useClassroom } from "@velto/layouts";
+import type { ReactNode } from "react";
+import { Prompt } from "@velto/kit";
+import { CURRENT_ACCESSORY, type BoardScreenView, type MobileTeachMode } from "@velto/layouts";
+import { log, translate } from "@velto/services";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { toolText } from "../tool/toolbarContext";
-import { ToolGlyph } from "../tool/ToolGlyph";
-import { showsStudentManager, TEACH_TILE } from "./mobileTeachTiles";
+import { insertsAi } from "../tool/toolbarFeature";
+import { Glyph, ToolGlyph } from "../tool/ToolGlyph";
+import { showsStudentManager, TEACH_TILE, teachToolsOf, type TeachToolId } from "./mobileTeachTiles";
 import { MobileTeachTool } from "./MobileTeachTool";
 
 /** The remote's brand green, which its pictures are drawn in. */
@@ -15,33 +19,72 @@ const PICTURE_INK = 0xff10bea0;
 const MEMBER_GLYPH = 59364;
 const HEADER_HEIGHT = 44;
 const COLUMNS = 3;
-const PANEL_WIDTH = 340;
 const CELL_ASPECT = 1.17;
+const TRANSPARENT = 0x00000000;
 
-export const MobileTeachPanel = observer(function MobileTeachPanel() {
-  const context = useClassroom();
-  const members = context.features.get(MEMBER_LIST);
-  const me = context.roster?.me;
-  const tiles = [];
-  if (members && showsStudentManager(me, context.options)) {
-    const label = toolText("mobile_teach_user_management", "user management");
-    tiles.push(<MobileTeachTool key="students" label={label} picture={<ToolGlyph glyph={MEMBER_GLYPH} size={TEACH_TILE.picture} color={PICTURE_INK} />} onPress={() => members.openMobileTeaching()} />);
+interface TeachToolTile {
+  readonly glyph: number;
+  readonly key: string;
+  readonly english: string;
+  readonly onPress: () => void;
+}
+
+/** The cloud picker, unless a desktop share holds the board. */
+function openCloudFiles({ controller, context, windows }: BoardScreenView): void {
+  const tool = controller.tool;
+  if (tool?.documents.isUsingDesktop().value) {
+    void windows.showWidget(<Prompt type={0} content={translate.getTrans("can_not_use_with_new_screen_share")} confirmText={translate.getTrans("confirm")} confirmHighlighted />, {
+      type: 2,
+      positionable: false,
+      mask: TRANSPARENT,
+    });
+    return;
   }
-  if (tiles.length === 0) return null;
+  const dealer = context.features.get(CURRENT_ACCESSORY)?.toolDealer;
+  if (!dealer) {
+    log.warn("mobile teach: no tool dealer, the cloud files cannot open");
+    return;
+  }
+  const local = tool?.kind === "record";
+  dealer.openCloudFile({ checkAi: !local && insertsAi(context.roster?.me?.userType ?? "", context.classInfo) });
+}
+
+function tilesOf(view: BoardScreenView, mode: MobileTeachMode): Record<TeachToolId, TeachToolTile> {
+  return {
+    cloudFiles: { glyph: Glyph.cloudFiles, key: "cloud_files", english: "Cloud Files", onPress: () => openCloudFiles(view) },
+    writeBoard: { glyph: Glyph.pen, key: "mobile_teach_write_board", english: "Horizontal screen", onPress: mode.onSingleTap },
+    studentManager: {
+      glyph: MEMBER_GLYPH,
+      key: "mobile_teach_user_management",
+      english: "user management",
+      onPress: () => view.context.features.get(MEMBER_LIST)?.openMobileTeaching(),
+    },
+  };
+}
+
+export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode }: { readonly view: BoardScreenView; readonly mode: MobileTeachMode }) {
+  const { context } = view;
+  const studentManager = context.features.get(MEMBER_LIST) !== undefined && showsStudentManager(context.roster?.me, context.options);
+  const tiles = tilesOf(view, mode);
+  const title = toolText("Teach_Tool", "Teaching tools");
   return (
-    <section
-      aria-label={toolText("Teach_Tool", "Teaching tools")}
-      data-mobile-teach-panel
-      style={{ position: "absolute", right: 12, bottom: 12, width: PANEL_WIDTH, background: "#f5f6f8", borderRadius: TEACH_TILE.radius, pointerEvents: "auto" }}
-    >
-      <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: "#303133" }}>{toolText("Teach_Tool", "Teaching tools")}</header>
+    <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, background: "#f5f6f8", overflow: "hidden" }}>
+      <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: "#303133" }}>{title}</header>
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, rowGap: 14, columnGap: 7, padding: "16px 16px 17px 16px" }}>
-        {tiles.map((tile) => (
-          <div key={tile.key} style={{ aspectRatio: String(CELL_ASPECT) }}>
-            {tile}
-          </div>
-        ))}
+        {teachToolsOf({ studentManager }).map((id) => {
+          const tile = tiles[id];
+          return (
+            <div key={id} data-teach-tool={id} style={{ aspectRatio: String(CELL_ASPECT) }}>
+              <MobileTeachTool label={toolText(tile.key, tile.english)} picture={<ToolGlyph glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} />} onPress={tile.onPress} />
+            </div>
+          );
+        })}
       </div>
     </section>
   );
 });
+
+/** The teaching tools in the mobile-teaching layout's slot below the preview. */
+export function mobileTeachPanelPart(view: BoardScreenView, mode: MobileTeachMode): ReactNode {
+  return <MobileTeachPanel view={view} mode={mode} />;
+}
