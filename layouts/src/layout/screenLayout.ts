@@ -85,10 +85,8 @@ export interface ScreenLayoutPorts {
   readonly mobileTeach?: MobileTeachLayoutPorts | undefined;
 }
 
-export interface MobileTeachLayoutPorts extends Omit<MobileTeachPorts, "signals"> {
-  /** The class session's mobile-teaching kind and whether the member runs the class on a PC too. */
-  readonly facts: () => { readonly newMobileTeach: boolean; readonly pcLogin: boolean };
-}
+/** What the screen gives mobile teaching; the layout adds the signals, its head strip and the board's reports. */
+export type MobileTeachLayoutPorts = Omit<MobileTeachPorts, "signals" | "topSize" | "setTopSize" | "turned">;
 
 export class ScreenLayout {
   readonly kind: LayoutKind;
@@ -113,7 +111,14 @@ export class ScreenLayout {
       { autoBind: true },
     );
     this.connection = this.live && ports.connection ? new ConnectionWatch(ports.connection) : undefined;
-    this.mobile = ports.kind === "mobileTeach" && ports.mobileTeach ? new MobileTeachMode({ ...ports.mobileTeach, signals: ports.signals, turned: () => this.rectReporter?.reportWhenSettled() }) : undefined;
+    this.mobile = ports.kind === "mobileTeach" && ports.mobileTeach ? new MobileTeachMode({
+            ...ports.mobileTeach,
+            signals: ports.signals,
+            topSize: () => this.headDisplay.topSize,
+            setTopSize: (topSize) => this.ports.session()?.setTopSize(topSize),
+            turned: () => this.rectReporter?.reportWhenSettled(),
+          })
+         : undefined;
     const scheduler = ports.scheduler;
     this.rectReporter =
       this.live && scheduler
