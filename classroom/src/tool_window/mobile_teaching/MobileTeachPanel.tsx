@@ -1,10 +1,10 @@
 /**
  * The mobile-teaching phone's teaching tools below the board's preview: a header and the tools on
- * cards of three to a row, each card opening its screen.
+ * cards of three to a row, each card opening its screen, and the page bar along the bottom edge.
  */
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { Prompt } from "@velto/kit";
+import { cssColor, Prompt, VeltoButton } from "@velto/kit";
 import { CURRENT_ACCESSORY, type BoardScreenView, type MobileTeachMode } from "@velto/layouts";
 import { log, translate } from "@velto/services";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
@@ -12,6 +12,7 @@ import { toolText } from "../tool/toolbarContext";
 import { insertsAi } from "../tool/toolbarFeature";
 import { Glyph, ToolGlyph } from "../tool/ToolGlyph";
 import { showsStudentManager, TEACH_TILE, teachToolsOf, type TeachToolId } from "./mobileTeachTiles";
+import { turnPage } from "./mobileTeachPager";
 import { MobileTeachTool } from "./MobileTeachTool";
 
 /** The remote's brand green, which its pictures are drawn in. */
@@ -21,6 +22,8 @@ const HEADER_HEIGHT = 44;
 const COLUMNS = 3;
 const CELL_ASPECT = 1.17;
 const TRANSPARENT = 0x00000000;
+const PAGE_BAR_HEIGHT = 76;
+const PAGE_BAR_INK = 0xff303133;
 
 interface TeachToolTile {
   readonly glyph: number;
@@ -68,7 +71,7 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
   const tiles = tilesOf(view, mode);
   const title = toolText("Teach_Tool", "Teaching tools");
   return (
-    <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, background: "#f5f6f8", overflow: "hidden" }}>
+    <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: "#f5f6f8", overflow: "hidden", boxSizing: "border-box" }}>
       <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: "#303133" }}>{title}</header>
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, rowGap: 14, columnGap: 7, padding: "16px 16px 17px 16px" }}>
         {teachToolsOf({ studentManager }).map((id) => {
@@ -80,9 +83,27 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
           );
         })}
       </div>
+      <PageBar view={view} />
     </section>
   );
 });
+
+/** The previous and next page of the board, or a seek on a media window. */
+function PageBar({ view }: { readonly view: BoardScreenView }) {
+  const navigation = view.controller.tool?.navigation;
+  const step = (by: 1 | -1) => (navigation ? () => turnPage(navigation, by) : undefined);
+  const text = { fontSize: 16, color: cssColor(PAGE_BAR_INK) };
+  return (
+    <nav data-mobile-teach-pages style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 24px", background: "#fff" }}>
+      <VeltoButton onPressed={step(-1)}>
+        <span style={text}>{toolText("mobile_teach_prev_page", "Prev")}</span>
+      </VeltoButton>
+      <VeltoButton onPressed={step(1)}>
+        <span style={text}>{toolText("mobile_teach_next_page", "Next")}</span>
+      </VeltoButton>
+    </nav>
+  );
+}
 
 /** The teaching tools in the mobile-teaching layout's slot below the preview. */
 export function mobileTeachPanelPart(view: BoardScreenView, mode: MobileTeachMode): ReactNode {
