@@ -42,6 +42,19 @@ describeInBrowser("the mobile-teaching phone", (session) => {
     await module.locator('[data-teach-tool="writeBoard"] button').click();
     await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 25, 1]);
     expect(await screen.getAttribute("data-face")).toBe("portrait");
+    // The teacher's cloud picker of a "1280x720" class may offer AI material.
+    await module.locator('[data-teach-tool="cloudFiles"] button').click();
+    await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 6, 1]);
+
+    // The room joined in mobile teaching brings the media prompt once.
+    const prompt = module.getByText("Set the microphone", { exact: false });
+    await hostControl(page, [3006]);
+    await prompt.waitFor(WAIT);
+    await module.getByRole("button", { name: "I Know" }).click();
+    await expect.poll(() => prompt.count(), WAIT).toBe(0);
+    await hostControl(page, [3006]);
+    await module.locator("body").evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    expect(await prompt.count()).toBe(0);
 
     await hostControl(page, [3000, 26, 1]);
     await expect.poll(() => screen.getAttribute("data-face"), WAIT).toBe("landscape");
