@@ -8,6 +8,7 @@
 import { log, type Dispose, type Signal } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 import { featureKey } from "../context/featureKey";
+import { RtcControl } from "../rtc/rtcSignals";
 import { ClassControl } from "../signal/controlCodes";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
@@ -20,9 +21,6 @@ export const MobileTeachCommand = {
   resumePreview: 27,
   photoTaken: 21,
 } as const;
-
-/** The room joined in mobile teaching: [3006]. */
-export const MOBILE_TEACH_JOINED = 3006;
 
 /** What mobile teaching asks of the classroom: the class's leave, the camera preview, its turn and the heads. */
 export interface MobileTeachClassroom {
@@ -93,7 +91,7 @@ export class MobileTeachMode {
 
   start(): void {
     this.takeCommands();
-    this.disposers.push(this.ports.signals.addDealer(MOBILE_TEACH_JOINED, (list) => this.dealCommand(list)));
+    this.disposers.push(this.ports.signals.addDealer(RtcControl.mobileTeaching, (list) => this.dealCommand(list)));
     const connection = this.ports.connection;
     if (connection) this.disposers.push(connection.disconnected.on(() => this.networkDisconnect()), connection.ready.on(() => this.networkReady()));
   }
@@ -147,7 +145,7 @@ export class MobileTeachMode {
 
   dealCommand(list: ControlList): void {
     log.info(`mobile teach dealCommand: ${JSON.stringify(list)}`);
-    if (list[0] === MOBILE_TEACH_JOINED) {
+    if (list[0] === RtcControl.mobileTeaching) {
       this.showPromptDialog();
       return;
     }
