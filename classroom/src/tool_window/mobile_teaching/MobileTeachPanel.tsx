@@ -6,13 +6,14 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { cssColor, Prompt, VeltoButton } from "@velto/kit";
 import { CURRENT_ACCESSORY, type BoardScreenView, type MobileTeachMode } from "@velto/layouts";
-import { log, translate } from "@velto/services";
+import { translate } from "@velto/services";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { toolText } from "../tool/toolbarContext";
 import { insertsAi } from "../tool/toolbarFeature";
 import { Glyph, ToolGlyph } from "../tool/ToolGlyph";
 import { showsStudentManager, TEACH_TILE, teachToolsOf, type TeachToolId } from "./mobileTeachTiles";
 import { turnPage } from "./mobileTeachPager";
+import { openCloudFiles, type CloudFilesPorts } from "./teachToolActions";
 import { MobileTeachTool } from "./MobileTeachTool";
 
 /** The remote's brand green, which its pictures are drawn in. */
@@ -33,28 +34,26 @@ interface TeachToolTile {
 }
 
 /** The cloud picker, unless a desktop share holds the board. */
-function openCloudFiles({ controller, context, windows }: BoardScreenView): void {
+function cloudFilesOf({ controller, context, windows }: BoardScreenView): CloudFilesPorts {
   const tool = controller.tool;
-  if (tool?.documents.isUsingDesktop().value) {
-    void windows.showWidget(<Prompt type={0} content={translate.getTrans("can_not_use_with_new_screen_share")} confirmText={translate.getTrans("confirm")} confirmHighlighted />, {
-      type: 2,
-      positionable: false,
-      mask: TRANSPARENT,
-    });
-    return;
-  }
   const dealer = context.features.get(CURRENT_ACCESSORY)?.toolDealer;
-  if (!dealer) {
-    log.warn("mobile teach: no tool dealer, the cloud files cannot open");
-    return;
-  }
-  const local = tool?.kind === "record";
-  dealer.openCloudFile({ checkAi: !local && insertsAi(context.roster?.me?.userType ?? "", context.classInfo) });
+  return {
+    usingDesktop: () => tool?.documents.isUsingDesktop().value ?? false,
+    sharePrompt: () =>
+      void windows.showWidget(<Prompt type={0} content={translate.getTrans("can_not_use_with_new_screen_share")} confirmText={translate.getTrans("confirm")} confirmHighlighted />, {
+        type: 2,
+        positionable: false,
+        mask: TRANSPARENT,
+      }),
+    openCloudFile: dealer ? (checkAi) => dealer.openCloudFile({ checkAi }) : undefined,
+    // A local recording's picker never offers AI material.
+    checkAi: () => tool?.kind !== "record" && insertsAi(context.roster?.me?.userType ?? "", context.classInfo),
+  };
 }
 
 function tilesOf(view: BoardScreenView, mode: MobileTeachMode): Record<TeachToolId, TeachToolTile> {
   return {
-    cloudFiles: { glyph: Glyph.cloudFiles, key: "cloud_files", english: "Cloud Files", onPress: () => openCloudFiles(view) },
+    cloudFiles: { glyph: Glyph.cloudFiles, key: "cloud_files", english: "Cloud Files", onPress: () => openCloudFiles(cloudFilesOf(view)) },
     writeBoard: { glyph: Glyph.pen, key: "mobile_teach_write_board", english: "Horizontal screen", onPress: mode.onSingleTap },
     studentManager: {
       glyph: MEMBER_GLYPH,
