@@ -11,6 +11,12 @@ const WAIT = { timeout: 10_000 };
 /** The host's local control, as the host sends it when the phone has turned. */
 const hostControl = (page: Page, message: unknown[]) => page.evaluate((list) => window.veltoSimulator!.callModule("zametMethod", "control", { message: list, sendType: 2 }), message);
 
+/** The last board rectangle the host's head layer heard, rounded: [2024, left, top, width, height, head height]. */
+async function lastBoardRect(page: Page): Promise<number[] | undefined> {
+  const rects = (await hostNotices(page)).filter((message): message is unknown[] => Array.isArray(message) && message[0] === 2024);
+  return rects.at(-1)?.flat().map((value) => Math.round(Number(value)));
+}
+
 function hostNotices(page: Page): Promise<unknown[]> {
   return page.evaluate(() =>
     window.veltoSimulator!.calls
@@ -29,9 +35,31 @@ describeInBrowser("the mobile-teaching phone", (session) => {
     // The preview runs across the phone's shorter side, 16:9.
     const preview = (await module.locator('[data-part="board-strip"]').boundingBox())!;
     expect(preview.width / preview.height).toBeCloseTo(16 / 9, 1);
+    // Below it, the teaching tools whose screens exist; the write-board tool asks the host to turn the phone.
+    const tools = module.locator('[data-part="teaching-tools"] [data-teach-tool]');
+    await expect.poll(() => tools.evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-teach-tool"))), WAIT).toEqual(["cloudFiles", "writeBoard", "studentManager"]);
+    await page.evaluate(() => window.veltoSimulator!.clearCalls());
+    await module.locator('[data-teach-tool="writeBoard"] button').click();
+    await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 25, 1]);
+    expect(await screen.getAttribute("data-face")).toBe("portrait");
+    // The teacher's cloud picker of a "1280x720" class may offer AI material.
+    await module.locator('[data-teach-tool="cloudFiles"] button').click();
+    await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 6, 1]);
+
+    // The room joined in mobile teaching brings the media prompt once.
+    const prompt = module.getByText("Set the microphone", { exact: false });
+    await hostControl(page, [3006]);
+    await prompt.waitFor(WAIT);
+    await module.getByRole("button", { name: "I Know" }).click();
+    await expect.poll(() => prompt.count(), WAIT).toBe(0);
+    await hostControl(page, [3006]);
+    await module.locator("body").evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    expect(await prompt.count()).toBe(0);
 
     await hostControl(page, [3000, 26, 1]);
     await expect.poll(() => screen.getAttribute("data-face"), WAIT).toBe("landscape");
+    // Turned, the head layer hears the writing board, as high as the phone's shorter side.
+    await expect.poll(async () => (await lastBoardRect(page))?.[4], WAIT).toBe(Math.round((await screen.boundingBox())!.height));
     await expect.poll(() => module.getByRole("heading", { name: "Mobile Teach" }).count(), WAIT).toBe(0);
     // The switch asks the host to turn the phone back; the face stays until the host answers.
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
@@ -40,6 +68,10 @@ describeInBrowser("the mobile-teaching phone", (session) => {
     expect(await screen.getAttribute("data-face")).toBe("landscape");
     await hostControl(page, [3000, 26, 0]);
     await expect.poll(() => screen.getAttribute("data-face"), WAIT).toBe("portrait");
+    // Back in portrait the head layer hears where the preview lies, not where the turned board would.
+    const frame = (await screen.boundingBox())!;
+    const shown = [2024, preview.x - frame.x, preview.y - frame.y, preview.width, preview.height, 0].map(Math.round);
+    await expect.poll(() => lastBoardRect(page), WAIT).toEqual(shown);
 
     await hostControl(page, [3000, 24]);
     await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 3]);

@@ -18,7 +18,8 @@ describeInBrowser("the mobile-teaching remote", (session) => {
   it("opens the member page from its teaching tools; the host's back command closes it, and the page takes the code again when reopened", { timeout: 120_000 }, async () => {
     const page = await pageOf(session.page.context().browser()!, PHONE);
     const module = await joinFromPage(page, `${ownClassAddress(session)}&device=phone`, TEACHER_PRESET, TEACHER);
-    const panel = module.locator("[data-mobile-teach-panel]");
+    // The teaching tools lie below the board's preview.
+    const panel = module.locator('[data-part="teaching-tools"] [data-mobile-teach-panel]');
     await panel.waitFor(WAIT);
     const members = module.locator("[data-mobile-members]");
 

@@ -64,4 +64,5 @@ export { classMedia, mediaGateOf, mediaSettingsOf, SUBSCRIBED_MEDIA, type ClassM
 export { PREPARE_EXIT, prepareExit } from "./accessory/prepareExitFeature";
 export { PrepareExit, type PrepareDraft, type PrepareExitPorts } from "./accessory/prepareExit";
 export { mobileTeachClassroom, mobileTeachExitPart, type MobileTeachHost } from "./accessory/mobileTeachFeature";
+export { mobileTeachPanelPart } from "./tool_window/mobile_teaching/MobileTeachPanel";
 export { MobileTeachExit, MobileTeachExitItem, type MobileTeachExitItemProps } from "./lesson/MobileTeachExit";

@@ -20,6 +20,7 @@ import {
   miniRecordingPart,
   mobileTeachClassroom,
   mobileTeachExitPart,
+  mobileTeachPanelPart,
   networkQuality,
   networkQualityPart,
   prepareExit,
@@ -44,7 +45,7 @@ import { pageLifecycle } from "./pageLifecycle";
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, workSpaceFeature, stylusOnlyHint, prepareExit];
 const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, workSpacePart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart, networkQualityPart];
 /** The views the book's layout places in its head band or over the board. */
-const LAYOUT_PARTS: LayoutParts = { bookExit: bookExitPart, bookTool: bookToolbarPart, mobileTeachExit: mobileTeachExitPart };
+const LAYOUT_PARTS: LayoutParts = { bookExit: bookExitPart, bookTool: bookToolbarPart, mobileTeachExit: mobileTeachExitPart, mobileTeachPanel: mobileTeachPanelPart };
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {

@@ -1,6 +1,7 @@
-/** Mobile teaching's classroom side: the leave and the camera its layout asks for, and the exit of its title bar. */
-import { MOBILE_TEACH_CLASSROOM, type BoardScreenView, type MobileTeachMode, type ScreenFeature } from "@velto/layouts";
-import { errorText, log } from "@velto/services";
+/** Mobile teaching's classroom side: the leave, the camera, the heads and the prompt its layout asks for, and the exit of its title bar. */
+import { Prompt } from "@velto/kit";
+import { MOBILE_TEACH_CLASSROOM, type BoardScreenView, type ClassInfo, type MobileTeachMode, type ScreenFeature } from "@velto/layouts";
+import { errorText, log, translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { EXIT_STORE } from "../lesson/lessonFeature";
 import { MobileTeachExitItem } from "../lesson/MobileTeachExit";
@@ -11,11 +12,34 @@ export interface MobileTeachHost {
   readonly rtc: () => { switchOrientation(value: unknown): Promise<void> } | undefined;
 }
 
+/** The class's video-stream bit of camera pictures. */
+const VIDEO_CLASS_BIT = 2;
+const PROMPT_BACKGROUND = 0xfff8fbfd;
+const PROMPT_MASK = 0x99000000;
+
+/** A preparation board and a video class carry camera pictures. */
+const carriesVideo = (classInfo: ClassInfo): boolean => classInfo.isPrepareLesson || ((classInfo.board?.live?.meeting.videoStream ?? 0) & VIDEO_CLASS_BIT) !== 0;
+
 export const mobileTeachClassroom =
   (host: MobileTeachHost): ScreenFeature =>
-  ({ context }) => {
+  ({ context, windows }) => {
     if (!context.options.mobileTeaching) return;
+    // The media prompt shows once on this screen.
+    let mediaPromptShown = false;
     context.features.set(MOBILE_TEACH_CLASSROOM, {
+      hideInnerHead: (screenChange) => mediaSettingsOf(context)?.hideInnerHead(screenChange),
+      restoreInnerHead: (topSize, screenChange) => mediaSettingsOf(context)?.restoreInnerHead(topSize, screenChange),
+      showMediaPrompt: () => {
+        if (mediaPromptShown || !context.roster?.me?.isOwner) return;
+        mediaPromptShown = true;
+        const key = carriesVideo(context.classInfo) ? "toast_audio_video_in_mobile_teach" : "toast_audio_use_in_mobile_teach";
+        log.info(`mobile teach: media prompt ${key}`);
+        void windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans("i_know")} confirmHighlighted backgroundColor={PROMPT_BACKGROUND} />, {
+          type: 2,
+          positionable: false,
+          mask: PROMPT_MASK,
+        });
+      },
       leave: () => {
         const exit = context.features.get(EXIT_STORE);
         if (exit) void exit.sendLeave();

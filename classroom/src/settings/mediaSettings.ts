@@ -498,16 +498,16 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     this.headZone.removeCameraPosCache(key);
   }
 
-  restoreInnerHead(topSize: number): void {
-    this.headZone.restoreInnerHead(topSize);
+  restoreInnerHead(topSize: number, screenChange = false): void {
+    this.headZone.restoreInnerHead(topSize, screenChange);
   }
 
   restoreInnerHeadInNewMobilde(): void {
     this.headZone.restoreInnerHeadInNewMobilde();
   }
 
-  hideInnerHead(): void {
-    this.headZone.hideInnerHead();
+  hideInnerHead(screenChange = false): void {
+    this.headZone.hideInnerHead(screenChange);
   }
 
   /** Asks the class for the RTC on this device, unless another use holds it here. */

@@ -12,7 +12,7 @@ import type { CSSProperties, ReactNode } from "react";
 import type { MobileTeachMode } from "./mobileTeachMode";
 import { ConnectionMask } from "./ScreenLayoutView";
 import type { ScreenLayout } from "./screenLayout";
-import { portraitPreview, type Rect } from "./screenSplit";
+import { MOBILE_TEACH_TITLE_HEIGHT, type Rect } from "./screenSplit";
 import { useMeasuredArea } from "./useMeasuredArea";
 
 export interface MobileTeachLayoutViewProps {
@@ -26,7 +26,6 @@ export interface MobileTeachLayoutViewProps {
   readonly panel?: ReactNode;
 }
 
-export const MOBILE_TEACH_TITLE_HEIGHT = 56;
 /** Theme colour index 26: the head zone; index 7: the board's background. */
 const HEAD_COLOUR = 26;
 const BOARD_COLOUR = 7;
@@ -39,8 +38,8 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
   const landscape = mode.landscape;
   const colours = colorGreen();
   const { headRect, boardArea } = layout.split;
-  const preview = portraitPreview(layout.windowSize);
-  const boardBox: Rect = landscape ? boardArea : { left: 0, top: MOBILE_TEACH_TITLE_HEIGHT, ...preview };
+  const portrait = layout.portrait;
+  const boardBox: Rect = landscape || !portrait ? boardArea : portrait.preview;
   return (
     <div ref={area} data-layout={layout.kind} data-face={landscape ? "landscape" : "portrait"} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
       <SeeThroughBackground background={landscape ? "#000" : "#fff"} />

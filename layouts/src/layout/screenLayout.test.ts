@@ -1,5 +1,5 @@
 import { LayerType, type CmdInfo } from "@velto/board";
-import { Event, writeJson } from "@velto/services";
+import { Event, Signal, writeJson } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { describe, expect, it } from "vitest";
 import { ControlRegistry, BOARD_ORIGINS, SignalOrigin } from "../signal/controlRegistry";
@@ -17,11 +17,14 @@ interface FixtureOptions {
   readonly layers?: readonly (LayerWindow | undefined)[];
   readonly tipShown?: boolean;
   /** A mobile-teaching screen's class: new mobile teaching, a PC logged in too. */
-  readonly mobile?: { readonly newMobileTeach: boolean; readonly pcLogin: boolean };
+  readonly mobile?: { readonly newMobileTeach: boolean; readonly pcLogin: boolean; readonly secondaryDevice?: boolean; readonly videoClass?: boolean };
+  readonly windowSize?: { readonly width: number; readonly height: number };
 }
 
-function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false, mobile }: FixtureOptions = {}) {
+function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], tipShown = false, mobile, windowSize = { width: 1280, height: 800 } }: FixtureOptions = {}) {
   const host: string[] = [];
+  const heads: string[] = [];
+  const classSession = { disconnected: new Signal(), ready: new Signal() };
   const screen = { landscapScreen: false };
   const registry = new ControlRegistry();
   const time = new FakeTime();
@@ -66,22 +69,28 @@ function layoutFixture(kind: LayoutKind, { saved, syncs = false, layers = [], ti
       produceCmd: (cmd: CmdInfo, skipSave?: boolean) => void moved.push([writeJson(cmd.encode().slice(1)), skipSave]),
     }),
     connection: { events, session: () => undefined, signals: { sendMessage: () => true, eventReceived: () => {} }, now: () => 0 },
-    windowSize: { width: 1280, height: 800 },
+    windowSize,
     scheduler: time,
     settings: () => settings,
     syncsHeadDisplay: () => syncs,
     mobileTeach: mobile
       ? {
-          facts: () => mobile,
+          facts: () => ({ secondaryDevice: false, videoClass: true, ...mobile }),
           screen,
           switchOrientation: (landscape) => void host.push(`orientation ${landscape}`),
           leave: () => void host.push("leave"),
           resumePreview: () => void host.push("resume preview"),
+          heads: {
+            hideInnerHead: (screenChange) => void heads.push(`hide ${screenChange}`),
+            restoreInnerHead: (topSize, screenChange) => void heads.push(`restore ${topSize} ${screenChange}`),
+          },
+          showMediaPrompt: () => void heads.push("media prompt"),
+          connection: classSession,
         }
       : undefined,
   });
   const deal = (list: ControlList) => registry.dispatch({ origin: SignalOrigin.local }, list);
-  return { layout, registry, sent, session, events, deal, settings, moved, time, local, host, screen };
+  return { layout, registry, sent, session, events, deal, settings, moved, time, local, host, screen, heads, classSession };
 }
 
 const smallBoard = (id: number, y: number, layerType: number = LayerType.smallBoardV3, pageSyncOn = false): LayerWindow => ({
@@ -233,6 +242,88 @@ describe("the mobile-teaching screen", () => {
     layout.dispose();
     // The panel's own registration is what is left.
     expect(registry.size).toBe(1);
+  });
+
+  it("tells the head layer where the board lies in the face the phone shows: the preview in portrait, the writing board in landscape", () => {
+    // A phone held upright, 400 x 800: the preview runs 400 across, 225 high, under the 56-unit title bar.
+    const { layout, deal, time, local } = layoutFixture("mobileTeach", { mobile: NEW_MOBILE_TEACHING, windowSize: { width: 400, height: 800 } });
+    layout.start();
+    deal([37, 0]);
+    expect(local).toEqual([[2024, [0, 56], [400, 225], 0]]);
+    deal([3000, 26, 1]);
+    // The host turns the phone: the new rectangle goes out once the screen holds still.
+    expect(local).toHaveLength(1);
+    time.advance(FALLBACK_MS);
+    const { boardRect, headRect } = layout.split;
+    expect(local.at(-1)).toEqual([2024, [boardRect.left, boardRect.top], [boardRect.width, boardRect.height], headRect.height]);
+    // Turned, the 800 x 400 phone holds a 16:9 board as high as its shorter side.
+    expect([boardRect.width, boardRect.height]).toEqual([(400 * 16) / 9, 400]);
+    deal([3000, 26, 0]);
+    time.advance(FALLBACK_MS);
+    expect(local.at(-1)).toEqual([2024, [0, 56], [400, 225], 0]);
+    layout.dispose();
+    expect(time.pendingCount).toBe(0);
+  });
+
+  it.each<[string, NonNullable<FixtureOptions["mobile"]>, ControlList[], string[]]>([
+    ["the new mobile teaching brings the heads back over the class's last head zone", NEW_MOBILE_TEACHING, [[37, 80]], ["restore 80 false"]],
+    ["before any class head display, over the strip shown now", NEW_MOBILE_TEACHING, [], ["restore 0 false"]],
+    ["this device's own strip is not the class's head zone", NEW_MOBILE_TEACHING, [[37, 80], [37, 0, true]], ["restore 80 false"]],
+    ["a second device sets the board's top inset instead", { ...NEW_MOBILE_TEACHING, secondaryDevice: true }, [[37, 80]], ["top 80"]],
+    ["the older mobile teaching restores them while the screen changes", { newMobileTeach: false, pcLogin: false }, [[37, 80]], ["restore 80 true"]],
+    ["the older mobile teaching with a PC logged in closes this device's strip", { newMobileTeach: false, pcLogin: true }, [[37, 80]], ["[37,0,true] via 2"]],
+  ])("on a turn to landscape: %s; on the way back the heads go while the screen changes", (_name, mobile, lists, restored) => {
+    const { layout, deal, heads, session, sent } = layoutFixture("mobileTeach", { mobile });
+    layout.start();
+    for (const list of lists) deal(list);
+    const [sessionBefore, sentBefore] = [session.length, sent.length];
+    layout.mobile!.onSingleTap();
+    const headDisplays = sent.slice(sentBefore).filter((list) => list[0] === 37);
+    const seen = [...heads, ...session.slice(sessionBefore).filter((line) => line.startsWith("top")), ...headDisplays.map((list) => `${JSON.stringify(list.slice(0, -1))} ${String(list.at(-1))}`)];
+    expect(seen).toEqual(restored);
+    deal([3000, 26, 1]);
+    heads.length = 0;
+    layout.mobile!.onSingleTap();
+    expect(heads).toEqual(["hide true"]);
+  });
+
+  it("turns the phone to portrait when the board connection drops, and back to landscape once it is ready, once", () => {
+    const { layout, deal, sent, classSession } = layoutFixture("mobileTeach", { mobile: NEW_MOBILE_TEACHING });
+    layout.start();
+    const asked = () => sent.filter((list) => list[0] === 3000 && list[1] === 25).map((list) => list[2]);
+    deal([3000, 26, 1]);
+    classSession.disconnected.emit();
+    deal([3000, 26, 0]);
+    classSession.ready.emit();
+    deal([3000, 26, 1]);
+    // A second "ready" after the one drop leaves the phone as it is.
+    classSession.ready.emit();
+    expect([asked(), layout.mobile!.landscape]).toEqual([[0, 1], true]);
+  });
+
+  it("leaves a phone dropped in portrait in portrait when the board is ready again", () => {
+    const { layout, sent, classSession } = layoutFixture("mobileTeach", { mobile: NEW_MOBILE_TEACHING });
+    layout.start();
+    classSession.disconnected.emit();
+    classSession.ready.emit();
+    expect([layout.mobile!.landscapeBeforeDisconnect, sent.filter((list) => list[0] === 3000 && list[1] === 25)]).toEqual([false, []]);
+  });
+
+  it.each([
+    ["the phone that runs the class alone shows the media prompt", NEW_MOBILE_TEACHING, ["media prompt"]],
+    ["with a PC logged in there is none", { newMobileTeach: true, pcLogin: true }, []],
+  ])("when the room is joined: %s", (_name, mobile, shown) => {
+    const { layout, deal, heads } = layoutFixture("mobileTeach", { mobile });
+    layout.start();
+    deal([3006]);
+    expect(heads).toEqual(shown);
+  });
+
+  it("gives up the room's join and the connection's pulses when it goes", () => {
+    const { layout, registry, classSession } = layoutFixture("mobileTeach", { mobile: NEW_MOBILE_TEACHING });
+    layout.start();
+    layout.dispose();
+    expect([registry.size, classSession.disconnected.hasListeners, classSession.ready.hasListeners]).toEqual([0, false, false]);
   });
 
   it.each<[string, FixtureOptions["mobile"], ControlList[], number]>([

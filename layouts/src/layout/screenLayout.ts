@@ -10,7 +10,7 @@ import { makeAutoObservable, observableRef } from "mobx";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
 import { ClassControl } from "../signal/controlCodes";
-import { BoardRectReporter } from "./boardRectReporter";
+import { BoardRectReporter, type BoardRectLayout } from "./boardRectReporter";
 import { ConnectionWatch, type ConnectionWatchPorts } from "./connectionWatch";
 import { MobileTeachMode, type MobileTeachPorts } from "./mobileTeachMode";
 import { smallBoardShifts, type LayerWindow } from "./smallBoardShift";
@@ -24,10 +24,12 @@ import {
   mobileTeachFlex,
   nextHeadDisplay,
   NO_HEAD_STRIP,
+  portraitSplit,
   screenSplit,
   type HeadDisplay,
   type LayoutKind,
   type LiveFlex,
+  type PortraitSplit,
   type ScreenSplit,
   type Size,
 } from "./screenSplit";
@@ -83,10 +85,8 @@ export interface ScreenLayoutPorts {
   readonly mobileTeach?: MobileTeachLayoutPorts | undefined;
 }
 
-export interface MobileTeachLayoutPorts extends Omit<MobileTeachPorts, "signals"> {
-  /** The class session's mobile-teaching kind and whether the member runs the class on a PC too. */
-  readonly facts: () => { readonly newMobileTeach: boolean; readonly pcLogin: boolean };
-}
+/** What the screen gives mobile teaching; the layout adds the signals, its head strip and the board's reports. */
+export type MobileTeachLayoutPorts = Omit<MobileTeachPorts, "signals" | "topSize" | "setTopSize" | "turned">;
 
 export class ScreenLayout {
   readonly kind: LayoutKind;
@@ -111,12 +111,19 @@ export class ScreenLayout {
       { autoBind: true },
     );
     this.connection = this.live && ports.connection ? new ConnectionWatch(ports.connection) : undefined;
-    this.mobile = ports.kind === "mobileTeach" && ports.mobileTeach ? new MobileTeachMode({ ...ports.mobileTeach, signals: ports.signals }) : undefined;
+    this.mobile = ports.kind === "mobileTeach" && ports.mobileTeach ? new MobileTeachMode({
+            ...ports.mobileTeach,
+            signals: ports.signals,
+            topSize: () => this.headDisplay.topSize,
+            setTopSize: (topSize) => this.ports.session()?.setTopSize(topSize),
+            turned: () => this.rectReporter?.reportWhenSettled(),
+          })
+         : undefined;
     const scheduler = ports.scheduler;
     this.rectReporter =
       this.live && scheduler
         ? new BoardRectReporter({
-            layout: () => (this.ports.session() ? this.split : undefined),
+            layout: () => (this.ports.session() ? this.shownSplit : undefined),
             send: (list) => void this.ports.signals.sendMessage(1, list, SendType.device),
             scheduler,
           })
@@ -146,10 +153,23 @@ export class ScreenLayout {
 
   /** The rectangles the views place themselves by, in the window's logical pixels. */
   get split(): ScreenSplit {
-    const session = this.ports.session();
-    const ratio = this.live ? contentRatio(session?.dimension, this.headDisplay.topSize) : this.ratio;
     // Mobile teaching lays its board out for the phone turned to landscape, whichever way it is held.
-    return screenSplit(this.mobile ? landscapeOf(this.windowSize) : this.windowSize, this.ratio, this.flex, ratio);
+    return screenSplit(this.mobile ? landscapeOf(this.windowSize) : this.windowSize, this.ratio, this.flex, this.boardRatio);
+  }
+
+  /** Mobile teaching's portrait face, the board's preview under the title bar; none on other screens. */
+  get portrait(): PortraitSplit | undefined {
+    return this.mobile ? portraitSplit(this.windowSize, this.boardRatio) : undefined;
+  }
+
+  /** Where the board lies in the face the screen shows: the host places its head layer by it. */
+  get shownSplit(): BoardRectLayout {
+    const portrait = this.mobile && !this.mobile.landscape ? this.portrait : undefined;
+    return portrait ?? this.split;
+  }
+
+  private get boardRatio(): number {
+    return this.live ? contentRatio(this.ports.session()?.dimension, this.headDisplay.topSize) : this.ratio;
   }
 
   /** On a live screen: the head display handler, and the host's notice that the layout is up. */

@@ -9,6 +9,7 @@ import {
   mobileTeachFlex,
   NO_HEAD_STRIP,
   portraitPreview,
+  portraitSplit,
   nextHeadDisplay,
   screenSplit,
   type HeadDisplay,
@@ -130,5 +131,23 @@ describe("the head display", () => {
     ["a list without a size changes nothing", [[37, 80], [37, "80"], [37]], 80],
   ])("%s", (_name, lists, topSize) => {
     expect(run(lists).topSize).toBe(topSize);
+  });
+});
+
+describe("the portrait face of mobile teaching", () => {
+  it.each([
+    // A 16:9 board fills the preview under the title bar.
+    ["a 16:9 board on an upright phone", { width: 400, height: 800 }, 16 / 9, { left: 0, top: 56, width: 400, height: 225 }],
+    // The preview runs across the shorter side, whichever way the window is measured.
+    ["a 16:9 board, the window measured turned", { width: 800, height: 400 }, 16 / 9, { left: 0, top: 56, width: 400, height: 225 }],
+    // A 4:3 board stands centred in the preview, as high as it.
+    ["a 4:3 board", { width: 400, height: 800 }, 4 / 3, { left: 50, top: 56, width: 300, height: 225 }],
+    // A board wider than 16:9 lies centred, as wide as the preview.
+    ["a 2:1 board", { width: 400, height: 800 }, 2, { left: 0, top: 68.5, width: 400, height: 200 }],
+  ])("%s", (_name, window, ratio, board) => {
+    const { preview, headRect, boardRect } = portraitSplit(window, ratio);
+    expect(preview).toEqual({ left: 0, top: 56, width: 400, height: 225 });
+    expect(headRect.height).toBe(0);
+    expect(boardRect).toEqual(board);
   });
 });

@@ -166,3 +166,24 @@ export function portraitPreview(window: Size): Size {
   const width = landscapeOf(window).height;
   return { width, height: width / (16 / 9) };
 }
+
+/** Mobile teaching's portrait title bar, above the board's preview. */
+export const MOBILE_TEACH_TITLE_HEIGHT = 56;
+
+/**
+ * Mobile teaching's portrait face: the preview box under the title bar, and the board of
+ * `boardRatio` centred in it. No head zone shows in portrait.
+ */
+export interface PortraitSplit {
+  readonly preview: Rect;
+  readonly headRect: Rect;
+  readonly boardRect: Rect;
+}
+
+export function portraitSplit(window: Size, boardRatio: number): PortraitSplit {
+  const preview: Rect = { left: 0, top: MOBILE_TEACH_TITLE_HEIGHT, ...portraitPreview(window) };
+  const width = Math.min(preview.width, preview.height * boardRatio);
+  const height = width / boardRatio;
+  const boardRect = { left: preview.left + (preview.width - width) / 2, top: preview.top + (preview.height - height) / 2, width, height };
+  return { preview, headRect: { left: preview.left, top: preview.top, width: preview.width, height: 0 }, boardRect };
+}

@@ -258,12 +258,25 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
   });
 }
 
-/** Mobile teaching's ports: the class session's facts, the tool state's landscape flag, the classroom's leave and camera. */
+/** The class's video-stream bit of camera pictures. */
+const VIDEO_CLASS_BIT = 2;
+
+/** Mobile teaching's ports: the class session's facts and pulses, the tool state's landscape flag, the classroom's leave, camera, heads and prompt. */
 function mobileTeachPorts(board: ScreenBoard, context: ClassroomContext): MobileTeachLayoutPorts {
   const classroom = () => context.features.get(MOBILE_TEACH_CLASSROOM);
   return {
-    facts: () => ({ newMobileTeach: context.classInfo.supportNewMobileTeach, pcLogin: context.classInfo.isPcLoginInMobileTeach }),
+    facts: () => {
+      const { classInfo } = context;
+      const videoClass = ((classInfo.board?.live?.meeting.videoStream ?? 0) & VIDEO_CLASS_BIT) !== 0;
+      return { newMobileTeach: classInfo.supportNewMobileTeach, pcLogin: classInfo.isPcLoginInMobileTeach, secondaryDevice: classInfo.mCurIsSecondary, videoClass };
+    },
     screen: board.state().controller.tool?.classroom,
+    heads: {
+      hideInnerHead: (screenChange) => classroom()?.hideInnerHead(screenChange),
+      restoreInnerHead: (topSize, screenChange) => classroom()?.restoreInnerHead(topSize, screenChange),
+    },
+    showMediaPrompt: () => classroom()?.showMediaPrompt(),
+    connection: { disconnected: context.classInfo.disconnected, ready: context.classInfo.ready },
     switchOrientation: (landscape) => classroom()?.switchOrientation(landscape),
     leave: () => {
       const found = classroom();

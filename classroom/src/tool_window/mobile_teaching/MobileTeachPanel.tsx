@@ -1,13 +1,19 @@
 /**
- * The mobile-teaching remote's tool panel as this build offers it: the tools whose screens exist,
- * on cards of three to a row, at the screen's bottom edge beside the board.
+ * The mobile-teaching phone's teaching tools below the board's preview: a header and the tools on
+ * cards of three to a row, each card opening its screen, and the page bar along the bottom edge.
  */
 import { observer } from "mobx-react-lite";
-import { useClassroom } from "@velto/layouts";
+import type { ReactNode } from "react";
+import { cssColor, Prompt, VeltoButton } from "@velto/kit";
+import { CURRENT_ACCESSORY, type BoardScreenView, type MobileTeachMode } from "@velto/layouts";
+import { translate } from "@velto/services";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { toolText } from "../tool/toolbarContext";
-import { ToolGlyph } from "../tool/ToolGlyph";
-import { showsStudentManager, TEACH_TILE } from "./mobileTeachTiles";
+import { insertsAi } from "../tool/toolbarFeature";
+import { Glyph, ToolGlyph } from "../tool/ToolGlyph";
+import { showsStudentManager, TEACH_TILE, teachToolsOf, type TeachToolId } from "./mobileTeachTiles";
+import { turnPage } from "./mobileTeachPager";
+import { openCloudFiles, type CloudFilesPorts } from "./teachToolActions";
 import { MobileTeachTool } from "./MobileTeachTool";
 
 /** The remote's brand green, which its pictures are drawn in. */
@@ -15,33 +21,90 @@ const PICTURE_INK = 0xff10bea0;
 const MEMBER_GLYPH = 59364;
 const HEADER_HEIGHT = 44;
 const COLUMNS = 3;
-const PANEL_WIDTH = 340;
 const CELL_ASPECT = 1.17;
+const TRANSPARENT = 0x00000000;
+const PAGE_BAR_HEIGHT = 76;
+const PAGE_BAR_INK = 0xff303133;
 
-export const MobileTeachPanel = observer(function MobileTeachPanel() {
-  const context = useClassroom();
-  const members = context.features.get(MEMBER_LIST);
-  const me = context.roster?.me;
-  const tiles = [];
-  if (members && showsStudentManager(me, context.options)) {
-    const label = toolText("mobile_teach_user_management", "user management");
-    tiles.push(<MobileTeachTool key="students" label={label} picture={<ToolGlyph glyph={MEMBER_GLYPH} size={TEACH_TILE.picture} color={PICTURE_INK} />} onPress={() => members.openMobileTeaching()} />);
-  }
-  if (tiles.length === 0) return null;
+interface TeachToolTile {
+  readonly glyph: number;
+  readonly key: string;
+  readonly english: string;
+  readonly onPress: () => void;
+}
+
+/** The cloud picker, unless a desktop share holds the board. */
+function cloudFilesOf({ controller, context, windows }: BoardScreenView): CloudFilesPorts {
+  const tool = controller.tool;
+  const dealer = context.features.get(CURRENT_ACCESSORY)?.toolDealer;
+  return {
+    usingDesktop: () => tool?.documents.isUsingDesktop().value ?? false,
+    sharePrompt: () =>
+      void windows.showWidget(<Prompt type={0} content={translate.getTrans("can_not_use_with_new_screen_share")} confirmText={translate.getTrans("confirm")} confirmHighlighted />, {
+        type: 2,
+        positionable: false,
+        mask: TRANSPARENT,
+      }),
+    openCloudFile: dealer ? (checkAi) => dealer.openCloudFile({ checkAi }) : undefined,
+    // A local recording's picker never offers AI material.
+    checkAi: () => tool?.kind !== "record" && insertsAi(context.roster?.me?.userType ?? "", context.classInfo),
+  };
+}
+
+function tilesOf(view: BoardScreenView, mode: MobileTeachMode): Record<TeachToolId, TeachToolTile> {
+  return {
+    cloudFiles: { glyph: Glyph.cloudFiles, key: "cloud_files", english: "Cloud Files", onPress: () => openCloudFiles(cloudFilesOf(view)) },
+    writeBoard: { glyph: Glyph.pen, key: "mobile_teach_write_board", english: "Horizontal screen", onPress: mode.onSingleTap },
+    studentManager: {
+      glyph: MEMBER_GLYPH,
+      key: "mobile_teach_user_management",
+      english: "user management",
+      onPress: () => view.context.features.get(MEMBER_LIST)?.openMobileTeaching(),
+    },
+  };
+}
+
+export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode }: { readonly view: BoardScreenView; readonly mode: MobileTeachMode }) {
+  const { context } = view;
+  const studentManager = context.features.get(MEMBER_LIST) !== undefined && showsStudentManager(context.roster?.me, context.options);
+  const tiles = tilesOf(view, mode);
+  const title = toolText("Teach_Tool", "Teaching tools");
   return (
-    <section
-      aria-label={toolText("Teach_Tool", "Teaching tools")}
-      data-mobile-teach-panel
-      style={{ position: "absolute", right: 12, bottom: 12, width: PANEL_WIDTH, background: "#f5f6f8", borderRadius: TEACH_TILE.radius, pointerEvents: "auto" }}
-    >
-      <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: "#303133" }}>{toolText("Teach_Tool", "Teaching tools")}</header>
+    <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: "#f5f6f8", overflow: "hidden", boxSizing: "border-box" }}>
+      <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: "#303133" }}>{title}</header>
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, rowGap: 14, columnGap: 7, padding: "16px 16px 17px 16px" }}>
-        {tiles.map((tile) => (
-          <div key={tile.key} style={{ aspectRatio: String(CELL_ASPECT) }}>
-            {tile}
-          </div>
-        ))}
+        {teachToolsOf({ studentManager }).map((id) => {
+          const tile = tiles[id];
+          return (
+            <div key={id} data-teach-tool={id} style={{ aspectRatio: String(CELL_ASPECT) }}>
+              <MobileTeachTool label={toolText(tile.key, tile.english)} picture={<ToolGlyph glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} />} onPress={tile.onPress} />
+            </div>
+          );
+        })}
       </div>
+      <PageBar view={view} />
     </section>
   );
 });
+
+/** The previous and next page of the board, or a seek on a media window. */
+function PageBar({ view }: { readonly view: BoardScreenView }) {
+  const navigation = view.controller.tool?.navigation;
+  const step = (by: 1 | -1) => (navigation ? () => turnPage(navigation, by) : undefined);
+  const text = { fontSize: 16, color: cssColor(PAGE_BAR_INK) };
+  return (
+    <nav data-mobile-teach-pages style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 24px", background: "#fff" }}>
+      <VeltoButton onPressed={step(-1)}>
+        <span style={text}>{toolText("mobile_teach_prev_page", "Prev")}</span>
+      </VeltoButton>
+      <VeltoButton onPressed={step(1)}>
+        <span style={text}>{toolText("mobile_teach_next_page", "Next")}</span>
+      </VeltoButton>
+    </nav>
+  );
+}
+
+/** The teaching tools in the mobile-teaching layout's slot below the preview. */
+export function mobileTeachPanelPart(view: BoardScreenView, mode: MobileTeachMode): ReactNode {
+  return <MobileTeachPanel view={view} mode={mode} />;
+}

@@ -64,3 +64,11 @@ export function showsStudentManager(me: { readonly isAssitant: boolean; readonly
   if (me?.isOwner) return options.showTeacherMember;
   return true;
 }
+
+/** The panel's tools this build offers, in the panel's order; the photo sheet, interactive tools, class sync and auxiliary camera have no screen yet. */
+export type TeachToolId = "cloudFiles" | "writeBoard" | "studentManager";
+
+/** `studentManager`: the member page exists and this member may manage members. */
+export function teachToolsOf({ studentManager }: { readonly studentManager: boolean }): TeachToolId[] {
+  return studentManager ? ["cloudFiles", "writeBoard", "studentManager"] : ["cloudFiles", "writeBoard"];
+}

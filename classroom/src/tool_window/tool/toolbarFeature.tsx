@@ -13,7 +13,6 @@ import { ROSTER } from "../../roster/rosterFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { boardSaveAction } from "../share/boardShareEntry";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
-import { MobileTeachPanel } from "../mobile_teaching/MobileTeachPanel";
 import { BoardToolbar } from "./BoardToolbar";
 import { MeetingClassTool } from "./MeetingClassTool";
 import { MiniToolToggle } from "./ToolToggle";
@@ -40,7 +39,7 @@ export function toolEnvironmentOf(options: Options, role: string, classInfo?: Pi
 }
 
 /** The cloud picker may offer AI material to the teacher of a "1280x720" class that is not a comment live stream. */
-function insertsAi(role: string, classInfo: ClassInfo | undefined): boolean {
+export function insertsAi(role: string, classInfo: ClassInfo | undefined): boolean {
   return classInfo !== undefined && classInfo.is16x9 && !classInfo.isCommentLiveStream && PermissionManager.getInstance().isSupportInsertAiVideo(role);
 }
 
@@ -140,15 +139,7 @@ const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo }
   const hidden = store.tool.kind === "live" && !classInfo.toolsVisible;
   // The book's layout places the book's bars itself.
   if (hidden || store.tool.kind === "book") return null;
-  const bar = <ToolbarOfDevice store={store} />;
-  // The mobile-teaching remote keeps its teaching tools beside the drawing tools.
-  if (!classInfo.mobileTeaching) return bar;
-  return (
-    <>
-      {bar}
-      <MobileTeachPanel />
-    </>
-  );
+  return <ToolbarOfDevice store={store} />;
 });
 
 const ToolbarOfDevice = observer(function ToolbarOfDevice({ store }: { store: ToolbarStore }) {
