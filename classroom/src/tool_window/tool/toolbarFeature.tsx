@@ -146,7 +146,7 @@ const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo }
   return (
     <>
       {bar}
-      <MobileTeachPanel />
+      <MobileTeachPanel tool={store.tool} />
     </>
   );
 });
