@@ -119,6 +119,8 @@ export class FakeBoard implements BoardState {
   imageSize?: (path: string) => Promise<Size | undefined>;
   currentLayer: number | undefined;
   desktopSharingCleared = 0;
+  desktopMarkedInUse = 0;
+  isPcLoginInMobileTeach = false;
   /** A live board's side of the video windows, where a test gives one. */
   liveVideo: LiveVideoBoard | undefined;
   /** The board clock and players of the media windows, where a test gives them. */
@@ -167,6 +169,10 @@ export class FakeBoard implements BoardState {
 
   clearDesktopSharing(): void {
     this.desktopSharingCleared++;
+  }
+
+  markDesktopInUse(): void {
+    this.desktopMarkedInUse++;
   }
 
   produceCmd(cmd: CmdInfo): void {

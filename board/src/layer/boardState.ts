@@ -181,6 +181,10 @@ export interface BoardState {
   setCurrentLayer?(layerId: number): void;
   /** The live board's desktop-sharing flag, cleared when a screen share closes. */
   clearDesktopSharing?(): void;
+  /** Sets the live board's desktop-sharing flag: a desktop window or a screen share is on the board. */
+  markDesktopInUse?(): void;
+  /** On a phone teaching a live class: the teacher's computer logged in too and shows the class's video. */
+  readonly isPcLoginInMobileTeach?: boolean;
   /** The board clock and media players of the media windows; without them media windows do not play. */
   readonly mediaPlayback?: BoardMedia | undefined;
   /** Pauses every playing media window but this one; recording boards only. */

@@ -92,7 +92,7 @@ function DeviceRowView({ row, devices, slot, showGain }: DeviceRowsProps & { rea
     case "mic":
       return <MicRow devices={devices} slot={slot} showGain={showGain} />;
     case "auxiliaryCamera":
-      return media ? <AuxiliaryCameraRow media={media} /> : null;
+      return media ? <AuxiliaryCameraRow devices={devices} media={media} /> : null;
     case "auxiliaryMic":
       return media ? <AuxiliaryMicRow devices={devices} media={media} /> : null;
     case "micStrong":
@@ -192,18 +192,26 @@ const AuxiliaryMicRow = observer(function AuxiliaryMicRow({ devices, media }: { 
   return <SwitchRow row="auxiliary_mic" title={translatedName("mic_string")} value={{ get: () => media.auxiliary.mic, set: change }} />;
 });
 
-const AuxiliaryCameraRow = observer(function AuxiliaryCameraRow({ media }: { readonly media: MediaSettings }) {
+/** The phone used as the auxiliary camera: its switch on a live board, for a manager only; the camera choice while it films. */
+const AuxiliaryCameraRow = observer(function AuxiliaryCameraRow({ devices, media }: { readonly devices: DevicePanel; readonly media: MediaSettings }) {
   const { auxiliary } = media;
+  const change = (on: boolean) => {
+    if (!devices.facts().manager) return;
+    void auxiliary.setCamera(on);
+  };
   return (
     <>
       <div style={{ height: 8, flex: "none" }} />
-      <SwitchRow row="auxiliary_camera" title={translatedName("camera_string")} value={{ get: () => auxiliary.camera, set: (on) => void auxiliary.setCamera(on) }} />
+      {devices.facts().liveBoard && <SwitchRow row="auxiliary_camera" title={translatedName("camera_string")} value={{ get: () => auxiliary.camera, set: change }} />}
       {auxiliary.camera && (
-        <div role="radiogroup" aria-label={translatedName("camera_string")}>
-          {[FRONT, BACK].map((id) => (
-            <ChoiceLine key={id} text={translatedName(id === FRONT ? "front_camera" : "back_camera")} selected={auxiliary.cameraId === id} onTap={() => void auxiliary.setCameraId(id)} />
-          ))}
-        </div>
+        <>
+          <div role="radiogroup" aria-label={translatedName("camera_string")}>
+            {[FRONT, BACK].map((id) => (
+              <ChoiceLine key={id} text={translatedName(id === FRONT ? "front_camera" : "back_camera")} selected={auxiliary.cameraId === id} onTap={() => void auxiliary.setCameraId(id)} />
+            ))}
+          </div>
+          <Divider />
+        </>
       )}
     </>
   );

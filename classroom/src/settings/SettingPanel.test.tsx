@@ -386,6 +386,36 @@ describe("the settings panel's device rows", () => {
   });
 });
 
+describe("the auxiliary camera's rows", () => {
+  const AUXILIARY: Partial<DevicePanelFacts> = { mobileTeaching: true, pcLogin: true, auxiliaryCameraOn: true };
+  const choices = () => [...document.querySelectorAll('[role="radiogroup"] [role="radio"]')].map((line) => line.getAttribute("aria-checked"));
+
+  it("lets a manager on a live board turn the phone's camera on, then offers front and back under a divider", async () => {
+    const { media, $, tap } = shownPanel(TEACHER_PAD, { devices: AUXILIARY });
+    expect(choices()).toEqual([]);
+    await tap('[data-row="auxiliary_camera"] [role="switch"]');
+    expect(media.auxiliary.camera).toBe(true);
+    expect(choices()).toEqual(["false", "true"]);
+    expect($('[role="radiogroup"] + [role="separator"]')).not.toBeNull();
+  });
+
+  it.each<[string, Partial<DevicePanelFacts>, boolean, boolean]>([
+    ["a member who is not a manager switches nothing", { ...AUXILIARY, manager: false, listener: true }, true, false],
+    ["a board that is not live has no switch", { ...AUXILIARY, liveBoard: false }, false, false],
+  ])("%s", async (_name, devices, hasSwitch, turnsOn) => {
+    const { media, $, tap } = shownPanel(TEACHER_PAD, { devices });
+    expect($('[data-row="auxiliary_camera"]') !== null).toBe(hasSwitch);
+    if (hasSwitch) await tap('[data-row="auxiliary_camera"] [role="switch"]');
+    expect(media.auxiliary.camera).toBe(turnsOn);
+  });
+
+  it("keeps the front and back rows of a camera that is on, where the board is not live", async () => {
+    const { media } = shownPanel(TEACHER_PAD, { devices: { ...AUXILIARY, liveBoard: false } });
+    await act(async () => runInAction(() => (media.auxiliary.camera = true)));
+    expect(choices()).toEqual(["false", "true"]);
+  });
+});
+
 describe("the phone's settings panels", () => {
   const PHONE_TEACHER: RowFacts = { ...TEACHER_PAD, pad: false };
   it.each<[string, PanelKind, RowFacts, PanelSetup, string, string[]]>([

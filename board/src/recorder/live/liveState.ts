@@ -124,6 +124,10 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     this.desktopSharing.value = false;
   }
 
+  markDesktopInUse(): void {
+    if (!this.desktopSharing.value) this.desktopSharing.value = true;
+  }
+
   /** The teacher's computer joined while this phone teaches. */
   isPcLoginInMobileTeach = false;
 

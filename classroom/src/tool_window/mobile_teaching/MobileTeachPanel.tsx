@@ -4,14 +4,16 @@
  */
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import type { MenuStore } from "@velto/board";
 import { cssColor, Prompt, VeltoButton } from "@velto/kit";
-import { CURRENT_ACCESSORY, type BoardScreenView, type MobileTeachMode } from "@velto/layouts";
+import { ClassControl, CURRENT_ACCESSORY, SendType, type BoardScreenView, type ClassroomContext, type MobileTeachMode } from "@velto/layouts";
 import { translate } from "@velto/services";
+import { MemberGlyph, ToolGlyph as MemberToolGlyph } from "../../member_list/MemberGlyph";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { toolText } from "../tool/toolbarContext";
 import { insertsAi } from "../tool/toolbarFeature";
 import { Glyph, ToolGlyph } from "../tool/ToolGlyph";
-import { showsStudentManager, TEACH_TILE, teachToolsOf, type TeachToolId } from "./mobileTeachTiles";
+import { auxiliaryCameraAsk, auxiliaryCameraCell, showsStudentManager, TEACH_TILE, teachToolsOf, type TeachToolId } from "./mobileTeachTiles";
 import { turnPage } from "./mobileTeachPager";
 import { openCloudFiles, type CloudFilesPorts } from "./teachToolActions";
 import { MobileTeachTool } from "./MobileTeachTool";
@@ -25,6 +27,8 @@ const CELL_ASPECT = 1.17;
 const TRANSPARENT = 0x00000000;
 const PAGE_BAR_HEIGHT = 76;
 const PAGE_BAR_INK = 0xff303133;
+/** Video-stream bit of a class that shows the members' head videos. */
+const HEAD_VIDEO = 2;
 
 interface TeachToolTile {
   readonly glyph: number;
@@ -81,11 +85,57 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
             </div>
           );
         })}
+        {view.controller.tool && auxiliaryCameraTile(context, view.controller.tool)}
       </div>
       <PageBar view={view} />
     </section>
   );
 });
+
+/** The last cell: the phone as the class's auxiliary camera, or an empty cell where the class could have one but this member cannot now. */
+function auxiliaryCameraTile(context: ClassroomContext, tool: MenuStore): ReactNode {
+  const { classInfo, options } = context;
+  const me = context.roster?.me;
+  const videoStream = classInfo.board?.live?.meeting.videoStream ?? 0;
+  const cell = auxiliaryCameraCell({
+    offered: options.auxiliaryCamera,
+    meetingMode: classInfo.isMeetingMode,
+    dualCamera: classInfo.enableDualCamera,
+    canShow: (classInfo.mobileTeaching && classInfo.isPcLoginInMobileTeach) || classInfo.mCurIsSecondary,
+    carriesVideo: classInfo.isPrepareLesson || (videoStream & HEAD_VIDEO) !== 0,
+    teacher: me?.isOwner ?? false,
+  });
+  if (cell === "none") return null;
+  if (cell === "empty") return <div data-teach-tile-empty style={{ aspectRatio: String(CELL_ASPECT) }} />;
+  const press = () => {
+    const ask = auxiliaryCameraAsk({
+      newScreenShare: classInfo.newScreenShareOpen,
+      browserOpen: tool.documents.isBrowserOpened,
+      auxiliaryCameraOpen: classInfo.auxiliaryCameraOpened,
+      desktopInUse: tool.documents.isUsingDesktop().value,
+      mediaOpen: tool.navigation.isMediaOpened(),
+      screenMirror: tool.documents.isScreenMirror,
+    });
+    const t = (key: string) => translate.getTrans(key);
+    // The class answers the request by opening the phone's camera window; the board socket carries it.
+    const request = () => classInfo.board?.signals.sendMessage(1, [ClassControl.videoWindow, "", 1], SendType.socket);
+    const prompt = ask.confirms ? (
+      <Prompt type={1} content={t(ask.message)} cancelText={t("cancel")} confirmText={t("confirm")} confirmHighlighted onConfirm={request} />
+    ) : (
+      <Prompt type={0} content={t(ask.message)} confirmText={t("confirm")} />
+    );
+    void context.windows?.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
+  };
+  return (
+    <div data-teach-tool="auxiliaryCamera" style={{ aspectRatio: String(CELL_ASPECT) }}>
+      <MobileTeachTool
+        label={toolText("mobile_teach_auxiliary_camera", "Auxiliary camera")}
+        picture={<MemberGlyph glyph={MemberToolGlyph.videoOn} size={TEACH_TILE.picture} color={PICTURE_INK} />}
+        onPress={press}
+      />
+    </div>
+  );
+}
 
 /** The previous and next page of the board, or a seek on a media window. */
 function PageBar({ view }: { readonly view: BoardScreenView }) {

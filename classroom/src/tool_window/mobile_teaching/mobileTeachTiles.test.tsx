@@ -2,7 +2,16 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { interactiveGlyphSize, interactiveIconSize, MobileTeachRandomCall, MobileTeachTimer, showsStudentManager } from "./mobileTeachTiles";
+import {
+  auxiliaryCameraAsk,
+  auxiliaryCameraCell,
+  interactiveGlyphSize,
+  interactiveIconSize,
+  MobileTeachRandomCall,
+  MobileTeachTimer,
+  showsStudentManager,
+  type AuxiliaryCameraTapFacts,
+} from "./mobileTeachTiles";
 import { InterActiveToolIcon, MobileTeachTool } from "./MobileTeachTool";
 
 beforeAll(() => {
@@ -75,5 +84,33 @@ describe("who has the remote's member management", () => {
     ["nobody known yet", undefined, { showTeacherMember: false, showAssistantMember: false }, true],
   ])("%s", (_name, me, options, shown) => {
     expect(showsStudentManager(me, options)).toBe(shown);
+  });
+});
+
+describe("the remote's auxiliary camera", () => {
+  const teaching = { offered: true, meetingMode: false, dualCamera: false, canShow: true, carriesVideo: true, teacher: true };
+  it.each([
+    ["the teacher of a phone-taught class with his computer in", teaching, "tool"],
+    ["a host that does not offer it", { ...teaching, offered: false }, "none"],
+    ["a meeting", { ...teaching, meetingMode: true }, "none"],
+    ["a class with a dual camera", { ...teaching, dualCamera: true }, "none"],
+    ["a phone without the computer or a secondary device", { ...teaching, canShow: false }, "empty"],
+    ["a class without head videos", { ...teaching, carriesVideo: false }, "empty"],
+    ["an assistant", { ...teaching, teacher: false }, "empty"],
+  ] as const)("%s: %s cell", (_name, facts, cell) => {
+    expect(auxiliaryCameraCell(facts)).toBe(cell);
+  });
+
+  const free: AuxiliaryCameraTapFacts = { newScreenShare: false, browserOpen: false, auxiliaryCameraOpen: false, desktopInUse: false, mediaOpen: false, screenMirror: false };
+  it.each<[string, Partial<AuxiliaryCameraTapFacts>, string, boolean]>([
+    ["a free board asks to confirm", {}, "confirm_use_auxiliary_camera", true],
+    ["a new screen share and a browser: the screen share is named", { newScreenShare: true, browserOpen: true }, "can_not_use_auxiliary_camera_with_new_screen_share", false],
+    ["a browser", { browserOpen: true }, "can_not_use_auxiliary_camera_with_browser", false],
+    ["a second auxiliary camera", { auxiliaryCameraOpen: true, mediaOpen: true }, "can_only_open_one_auxiliary_camera", false],
+    ["a desktop in use", { desktopInUse: true }, "can_not_support_auxiliary_camera", false],
+    ["a media window", { mediaOpen: true }, "can_not_support_auxiliary_camera", false],
+    ["a screen mirror", { screenMirror: true }, "can_not_support_auxiliary_camera", false],
+  ])("%s", (_name, facts, message, confirms) => {
+    expect(auxiliaryCameraAsk({ ...free, ...facts })).toEqual({ message, confirms });
   });
 });

@@ -65,10 +65,49 @@ export function showsStudentManager(me: { readonly isAssitant: boolean; readonly
   return true;
 }
 
-/** The panel's tools this build offers, in the panel's order; the photo sheet, interactive tools, class sync and auxiliary camera have no screen yet. */
+/** The panel's tools this build offers, in the panel's order; the photo sheet, interactive tools and class sync have no screen yet; the auxiliary camera takes the last cell. */
 export type TeachToolId = "cloudFiles" | "writeBoard" | "studentManager";
 
 /** `studentManager`: the member page exists and this member may manage members. */
 export function teachToolsOf({ studentManager }: { readonly studentManager: boolean }): TeachToolId[] {
   return studentManager ? ["cloudFiles", "writeBoard", "studentManager"] : ["cloudFiles", "writeBoard"];
+}
+
+/** What decides the auxiliary-camera cell of the panel. */
+export interface AuxiliaryCameraCellFacts {
+  /** The host offers the auxiliary camera. */
+  readonly offered: boolean;
+  readonly meetingMode: boolean;
+  readonly dualCamera: boolean;
+  /** A phone teaching while the teacher's computer is logged in, or a secondary device in use. */
+  readonly canShow: boolean;
+  /** The class carries the members' head videos (or the board is a preparation). */
+  readonly carriesVideo: boolean;
+  readonly teacher: boolean;
+}
+
+/** No cell at all, an empty cell, or the auxiliary-camera tool; the panel's other cells keep their places. */
+export function auxiliaryCameraCell(facts: AuxiliaryCameraCellFacts): "none" | "empty" | "tool" {
+  if (!facts.offered || facts.meetingMode || facts.dualCamera) return "none";
+  return facts.canShow && facts.carriesVideo && facts.teacher ? "tool" : "empty";
+}
+
+/** What the board and the class hold when the auxiliary-camera tool is tapped. */
+export interface AuxiliaryCameraTapFacts {
+  readonly newScreenShare: boolean;
+  readonly browserOpen: boolean;
+  readonly auxiliaryCameraOpen: boolean;
+  readonly desktopInUse: boolean;
+  readonly mediaOpen: boolean;
+  readonly screenMirror: boolean;
+}
+
+/** The prompt a tap brings: a refusal with one button, or the question whose confirmation asks for the phone's camera. */
+export function auxiliaryCameraAsk(facts: AuxiliaryCameraTapFacts): { readonly message: string; readonly confirms: boolean } {
+  const refusal = (message: string) => ({ message, confirms: false });
+  if (facts.newScreenShare) return refusal("can_not_use_auxiliary_camera_with_new_screen_share");
+  if (facts.browserOpen) return refusal("can_not_use_auxiliary_camera_with_browser");
+  if (facts.auxiliaryCameraOpen) return refusal("can_only_open_one_auxiliary_camera");
+  if (facts.desktopInUse || facts.mediaOpen || facts.screenMirror) return refusal("can_not_support_auxiliary_camera");
+  return { message: "confirm_use_auxiliary_camera", confirms: true };
 }

@@ -22,7 +22,8 @@ import { css, useWindowChrome } from "../window/windowTheme";
 import { LiveConnectNotice } from "./LiveConnectNotice";
 import { MirrorButton } from "./MirrorButton";
 import { VideoAnnotation } from "./VideoAnnotation";
-import { liveConnectNotice, liveVideoChrome, toggledMirror } from "./liveVideoRules";
+import { useDesktopInUse } from "./useDesktopInUse";
+import { liveConnectNotice, liveVideoChrome, toggledMirror, videoHiddenByPcLogin } from "./liveVideoRules";
 
 const FLOAT_BAR_HEIGHT = 44;
 /** With avatar windows on, a camera window's view waits for the board to settle. */
@@ -35,6 +36,7 @@ export function LiveVideoWindow({ layer, input }: { layer: MultiPageLayer; input
   const page = layer.pages[0];
   useListenables(page);
   const ready = useStartDelay(layer);
+  useDesktopInUse(layer, layer.layerType === LayerType.desktopShare);
   if (!(page instanceof LiveMediaPage0)) return null;
   const chrome = liveVideoChrome(layer.layerType, { controllable: state.controllable, manager: state.teacherSide ?? false, is4x3: is4x3(state.dimension) });
   const active = layer.section.frontZIndex === layer.zIndex;
@@ -57,7 +59,8 @@ export function LiveVideoWindow({ layer, input }: { layer: MultiPageLayer; input
   const title = chrome.titleKey ? translate.getTrans(chrome.titleKey) : layer.title;
   // A mirror shows its device's screen only while it mirrors; the other windows as soon as they know the stream.
   const notice = layer.board.tool.liveConnect ? liveConnectNotice(layer.layerType, mirroring) : undefined;
-  const video = notice === undefined && page.uid !== undefined && (layer.layerType === LayerType.screenMirror ? mirroring : ready);
+  const shown = layer.layerType === LayerType.screenMirror ? mirroring : ready && !videoHiddenByPcLogin(layer.layerType, layer.board);
+  const video = notice === undefined && page.uid !== undefined && shown;
   const box = layer.size ?? layer.board.dimension;
   return (
     <WindowBoard

@@ -15,6 +15,7 @@ import { boardClip } from "../web/seeThrough";
 import { LiveConnectNotice } from "./LiveConnectNotice";
 import { PadScreenShare } from "./PadScreenShare";
 import { VideoAnnotation } from "./VideoAnnotation";
+import { useDesktopInUse } from "./useDesktopInUse";
 import { fitSharedScreen, liveConnectNotice } from "./liveVideoRules";
 
 const SHARED_SCREEN = { kind: "stream", renderMode: VideoRenderMode.Fit, isDesktopShare: true } as const;
@@ -22,6 +23,7 @@ const SHARED_SCREEN = { kind: "stream", renderMode: VideoRenderMode.Fit, isDeskt
 export function ScreenShareBoard({ layer, input }: { layer: MultiPageLayer; input: PageInputFactory | undefined }): ReactElement | null {
   const page = layer.pages[0];
   useListenables(layer, page);
+  useDesktopInUse(layer, true);
   if (!(page instanceof ScreenSharePage0)) return null;
   const board = layer.board.dimension;
   const box = layer.size ?? board;

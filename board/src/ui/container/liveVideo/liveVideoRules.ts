@@ -96,6 +96,19 @@ export function liveVideoChrome(layerType: number, board: LiveVideoBoard): LiveV
   }
 }
 
+/** What a phone teaching a live class knows of the teacher's computer. */
+export interface MobileTeachLogin {
+  readonly mobileTeaching: boolean;
+  readonly isPcLoginInMobileTeach?: boolean;
+}
+
+/**
+ * While a phone teaches and the teacher's computer is logged in too, the computer shows the camera
+ * and desktop windows' video; the phone keeps their windows and annotation but leaves the picture out.
+ */
+export const videoHiddenByPcLogin = (layerType: number, board: MobileTeachLogin): boolean =>
+  (layerType === LayerType.liveVideo || layerType === LayerType.desktopShare) && board.mobileTeaching && (board.isPcLoginInMobileTeach ?? false);
+
 /** The mirror toggle flips the lowest bit of the window's media status. */
 export const toggledMirror = (mediaStatus: number | undefined): number => (mediaStatus ?? 0) ^ 1;
 
