@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { writeJson } from "@velto/services";
+import fc from "fast-check";
+import { reals, writeJson } from "@velto/services";
 import { CmdInfo, DEFAULT_ENCODE_CONTEXT, durationNeedUndo, ElementCmd, IDCmd, normalizeAngle, TypeCmd, type CmdDecoder } from "./cmdInfo";
-import { fix2, fixForWrite } from "./fix2";
+import { fix2, fixedReals, fixForWrite } from "./fix2";
 import { PageCountCmd, UndoCmd, UpdateImageCmd } from "./basicCmds";
 import { CmdParseError, readActiveFlag, readInt, readNumbers, readWireColor } from "./listReader";
 
@@ -29,6 +30,21 @@ describe("fix2", () => {
   ])("writes %s as %s, so that a value read back is written unchanged", (x, expected) => {
     expect(fixForWrite(x)).toBe(expected);
     expect(fixForWrite(fixForWrite(x))).toBe(expected);
+  });
+
+  it("writes a list of coordinates as the same text as every number marked a real after fixForWrite", () => {
+    const coordinate = fc.oneof(
+      fc.integer({ min: -5000, max: 5000 }),
+      fc.integer({ min: -500_000, max: 500_000 }).map((n) => n / 100),
+      fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e6, max: 1e6 }),
+      fc.constantFrom(-0, 0.29, 1e21, -1e-7),
+    );
+    fc.assert(
+      fc.property(fc.array(coordinate, { maxLength: 30 }), (values) => {
+        expect(writeJson(fixedReals(values))).toBe(writeJson(reals(values.map(fixForWrite))));
+      }),
+      { numRuns: 1000 },
+    );
   });
 });
 

@@ -21,12 +21,15 @@ export function fixForWrite(x: number): number {
 /**
  * Numbers written as reals after `fixForWrite`: a point, a size or a flat list of coordinates. Points
  * read from a draft or a peer already have at most two decimals; they are written as they stand,
- * without a copy (a command is not changed once handed on).
+ * without a copy (a command is not changed once handed on). A list whose every number has a fraction
+ * is its own real text and goes unmarked, which lets the writer render the whole command natively.
  */
-export function fixedReals(values: readonly number[]): Reals {
+export function fixedReals(values: readonly number[]): Reals | readonly number[] {
+  let integral = false;
   for (let i = 0; i < values.length; i++) {
     const x = values[i]!;
     if (Math.round(x * 100) / 100 !== x) return reals(values.map(fixForWrite));
+    if (Math.trunc(x) === x) integral = true;
   }
-  return reals(values);
+  return integral ? reals(values) : values;
 }

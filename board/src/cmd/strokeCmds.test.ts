@@ -81,6 +81,12 @@ describe("pen and eraser pieces as written", () => {
     [[255, 0, 0], "[255,0,0]"],
     [[0, 0, 0, 255], "[0,0,0,1.0]"],
     [[0, 0, 0, 0], "[0,0,0,0.0]"],
+    [[0, 0, 0, 1], "[0,0,0,0.0]"],
+    [[0, 0, 0, 254], "[0,0,0,1.0]"],
+    [[10, 20, 30, 64], "[10,20,30,0.25]"],
+    [[10, 20, 30, 127.5], "[10,20,30,0.5]"],
+    [[10, 20, 30, -51], "[10,20,30,-0.2]"],
+    [[10, 20, 30, Number.NaN], "[10,20,30]"],
   ])("pen colour %j writes %s", (color, text) => {
     const list = codec.encodeCmd(at(new LineCmd({ id: 1, width: 2, color, state: 1, points: [] })));
     expect(writeJson(list[6])).toBe(text);

@@ -4,7 +4,7 @@
  * elements. Writers shorten follow-up pen and eraser pieces to [head, code, id, state, points], so the
  * later items are optional when read.
  */
-import { log, real, reals } from "@velto/services";
+import { log, real, reals, type Real } from "@velto/services";
 import { CmdInfo, IDCmd, isCmd, NO_INIT, type CmdDecoder, type CmdInit, type CmdList, type EncodeContext, type IDInit } from "./cmdInfo";
 import { applyStyleEdit, EditType } from "./elementEdits";
 import { fix2, fixedReals } from "./fix2";
@@ -194,15 +194,21 @@ export class LineCmd extends RubeCmd {
   }
 }
 
+const alphaFraction = (alpha: number): number => Number((alpha / 255).toFixed(2));
+
+/** The written alpha of each whole alpha 0 to 255, the ones every stroke has (toFixed is slow). */
+const WHOLE_ALPHAS: readonly Real[] = Array.from({ length: 256 }, (_, alpha) => real(alphaFraction(alpha)));
+
 /** [r, g, b] and, when the colour has an alpha, the alpha as a fraction of 255 with two decimals. */
 function encodeStrokeColor(color: readonly number[]): unknown[] {
-  const written: unknown[] = color.slice(0, 3);
-  if (color.length > 3) {
-    const alpha = Number((color[3]! / 255).toFixed(2));
-    if (Number.isFinite(alpha)) written.push(real(alpha));
-    else log.error(`exception alpha ${color[3]} cannot be written`);
-  }
-  return written;
+  if (color.length < 4) return color.slice(0, 3);
+  const alpha = color[3]!;
+  const whole = WHOLE_ALPHAS[alpha];
+  if (whole !== undefined) return [color[0], color[1], color[2], whole];
+  const fraction = alphaFraction(alpha);
+  if (Number.isFinite(fraction)) return [color[0], color[1], color[2], real(fraction)];
+  log.error(`exception alpha ${alpha} cannot be written`);
+  return color.slice(0, 3);
 }
 
 export interface FocusLineInit extends RubeInit {
