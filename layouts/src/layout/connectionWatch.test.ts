@@ -81,6 +81,15 @@ describe("the connection watch", () => {
     expect(watch.connecting).toBe(false);
   });
 
+  it("tells the host of the retry when a mask already up for a drop turns to its retry form", () => {
+    const { watch, publish, notices } = watchFixture();
+    publish([false, 5]);
+    publish([false, 7]);
+    expect([watch.connecting, watch.retrying, notices]).toEqual([true, false, []]);
+    publish([true, 3]);
+    expect([watch.retrying, notices]).toEqual([true, ["retry_connecting"]]);
+  });
+
   it("drops a payload of another shape and keeps its state", () => {
     const { watch, publish } = watchFixture();
     publish([false, 3]);

@@ -119,12 +119,14 @@ export class ConnectionWatch {
       return;
     }
     const [retrying, state] = payload as [boolean, number];
+    // Read before the payload lands: a mask already up for a drop turns to its retry form here.
+    const wasRetrying = this.retrying;
     this.inRetrying = retrying;
     this.connectState = state;
     log.info(`zametConnectChanged: ${state} , inRetrying: ${retrying}`);
     if (state === BoardConnectState.connected) this.everConnected = true;
     if (state === BoardConnectState.disconnected) this.disconnectedAt = this.ports.now();
-    this.changeConnectingAndNotify();
+    this.changeConnectingAndNotify(wasRetrying);
   }
 
   rtcConnectChanged(code: number): void {
@@ -164,8 +166,7 @@ export class ConnectionWatch {
     }
   }
 
-  private changeConnectingAndNotify(): void {
-    const wasRetrying = this.retrying;
+  private changeConnectingAndNotify(wasRetrying = this.retrying): void {
     this.changeConnecting();
     if (this.retrying && !wasRetrying) this.ports.signals.eventReceived(new ZametEvent("retry_connecting"));
   }
