@@ -224,6 +224,8 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       deps.handles.attach(this);
       const session = this.startSession(context);
       this.running.session = session;
+      // The speaker's own share window switches the pad's share through the accessory the screen holds now.
+      if (session instanceof LiveState) session.liveVideo.connectPadShare(() => screen.features.get(CURRENT_ACCESSORY));
       classInfo.attach({
         signals: dealer,
         rtc: ports.rtc?.(),

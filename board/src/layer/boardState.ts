@@ -119,6 +119,10 @@ export interface LiveVideoBoard {
   screenShareClosed(): void;
   /** The class is a comment live stream and the local member is its speaker, who shares the pad's own screen. */
   readonly commentLiveSpeaker: boolean;
+  /** The speaker's own share window opened: the pad shares its screen and the window takes the device's size. */
+  padScreenShareOpened(layerId: number): void;
+  /** The speaker's own share window closed: the pad stops sharing its screen. */
+  padScreenShareClosed(): void;
   /** Turns the shared pad's own sound on or off. */
   enablePadScreenShareAudio(on: boolean): void;
   /** Stops receiving a stream the window showed. */

@@ -30,6 +30,8 @@ function recordingLive(calls: string[], commentLiveSpeaker = false): LiveVideoBo
     stopBrowserStream: async (...args) => (record("stopBrowserStream")(...args), true),
     commentLiveSpeaker,
     enablePadScreenShareAudio: record("enablePadScreenShareAudio"),
+    padScreenShareOpened: record("padScreenShareOpened"),
+    padScreenShareClosed: record("padScreenShareClosed"),
   };
 }
 
@@ -74,13 +76,31 @@ describe("the teacher's own camera window", () => {
 });
 
 describe("live video pages", () => {
-  it.each([
-    ["the speaker of a comment live stream keeps his own pad share's stream out of the window", true, undefined, 0],
-    ["every other member's window takes the stream", false, "u1", 1],
-  ])("%s", (_case, commentLiveSpeaker, uid, notified) => {
+  it.each<[string, boolean, string | undefined, number, string[], string[]]>([
+    [
+      "the speaker of a comment live stream shares his pad, keeping its stream out of the window, until it closes",
+      true,
+      undefined,
+      0,
+      ["padScreenShareOpened 6"],
+      ["padScreenShareClosed"],
+    ],
+    [
+      "every other member's window takes the stream and releases it on closing",
+      false,
+      "u1",
+      1,
+      ["screenShareOpened"],
+      ["screenShareClosed", "muteRemoteVideo u1 true 0", "muteRemoteAudio u1 true"],
+    ],
+  ])("%s", (_case, commentLiveSpeaker, uid, notified, opened, closed) => {
     const window = liveWindow(22, true, commentLiveSpeaker);
     expect(window.apply(39, 0, "u1")).toBe(0);
     expect([window.page.uid, window.notified()]).toEqual([uid, notified]);
+    expect(window.calls).toEqual(opened);
+    window.calls.length = 0;
+    window.close();
+    expect(window.calls).toEqual(closed);
   });
 
   it.each<[string, unknown, unknown[], Partial<LiveMediaPage0>]>([

@@ -112,8 +112,11 @@ export class ScreenSharePage0 extends LiveMediaPage0 {
   override processCmd(cmd: CmdInfo): number {
     // The speaker of a comment live stream shares the pad's own screen: the window is his control
     // panel, never a view of his own picture.
-    if (isCmd(cmd, "ShowVideoStream") && this.board.liveVideo?.commentLiveSpeaker) {
-      log.info(`ScreenSharePage0: the speaker's own pad share on layer ${String(this.layerId)}`);
+    const live = this.board.liveVideo;
+    const layerId = this.layerId;
+    if (isCmd(cmd, "ShowVideoStream") && live?.commentLiveSpeaker) {
+      log.info(`ScreenSharePage0: the speaker's own pad share on layer ${String(layerId)}`);
+      if (layerId !== undefined) live.padScreenShareOpened(layerId);
       return 0;
     }
     if (isCmd(cmd, "SetSizeCmd")) {
@@ -132,6 +135,10 @@ export class ScreenSharePage0 extends LiveMediaPage0 {
   override layerClosed(): void {
     const live = this.board.liveVideo;
     if (!live) return;
+    if (live.commentLiveSpeaker) {
+      live.padScreenShareClosed();
+      return;
+    }
     log.info("newScreenShare closed.");
     live.screenShareClosed();
     this.board.users?.newScreenShareClosed?.();

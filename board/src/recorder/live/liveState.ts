@@ -7,7 +7,7 @@
  * server's key frame fills.
  */
 import type { HostMap, PrepareInfo } from "@velto/records";
-import { type Dispose, errorText, type Event as EventBus, events as processEvents, log, ValueNotifier, writeJson } from "@velto/services";
+import { type Dispose, errorText, type Event as EventBus, events as processEvents, log, ValueNotifier, VeltoPlatform, writeJson } from "@velto/services";
 import { LiveConverter } from "../../cmd/baseConverter";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { ShowPageCmd, SyncPageCmd } from "../../cmd/layerCmds";
@@ -93,6 +93,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
       dealControl: (list) => void this.dealer?.dealMessage(1, list),
       streams: config.live.videoStreams,
       commentLiveSpeaker: () => this.meeting.isCommentLive && (this.userManager.me?.isOwner ?? false),
+      setSize: (layerId, size) => this.setSize(layerId, size),
+      deviceSize: () => VeltoPlatform.deviceSize,
     });
   }
 

@@ -3,7 +3,7 @@
  * hears of a shared head (22, 23) and of the auxiliary camera (49) as local controls, the window
  * counts go out again, and the remote streams of a closed window stop.
  */
-import { errorText, log } from "@velto/services";
+import { errorText, log, type Size } from "@velto/services";
 import type { LiveVideoBoard } from "../../layer/boardState";
 import type { RecorderSection } from "../recorderSection";
 import { LiveRecorderSection } from "../liveRecorderSection";
@@ -20,6 +20,11 @@ export interface VideoStreamSwitches {
   enableAudioOfPadScreeShare(on: boolean): Promise<unknown>;
 }
 
+/** The screen's switch of the pad's own screen share; the screen's accessory is one. */
+export interface PadScreenShareSwitch {
+  setPadScreenShareEnabled(on: boolean): void;
+}
+
 export interface LiveVideoEventPorts {
   section(): RecorderSection | undefined;
   /** Handles a control on this device as if it had been received. */
@@ -27,10 +32,20 @@ export interface LiveVideoEventPorts {
   readonly streams: VideoStreamSwitches | undefined;
   /** A comment live stream whose speaker is the local member. */
   commentLiveSpeaker(): boolean;
+  /** Gives a window a new size through the board session, so the class hears of it. */
+  setSize(layerId: number, size: Size): void;
+  deviceSize(): Size;
 }
 
 export class LiveVideoEvents implements LiveVideoBoard {
+  /** None until the screen connects its accessory; a board without the classroom never does. */
+  private padShare: () => PadScreenShareSwitch | undefined = () => undefined;
+
   constructor(private readonly ports: LiveVideoEventPorts) {}
+
+  connectPadShare(padShare: () => PadScreenShareSwitch | undefined): void {
+    this.padShare = padShare;
+  }
 
   private get liveSection(): LiveRecorderSection | undefined {
     const section = this.ports.section();
@@ -70,6 +85,20 @@ export class LiveVideoEvents implements LiveVideoBoard {
   enablePadScreenShareAudio(on: boolean): void {
     log.info(`LiveVideoEvents: pad screen share audio ${on}`);
     void this.ports.streams?.enableAudioOfPadScreeShare(on);
+  }
+
+  padScreenShareOpened(layerId: number): void {
+    const padShare = this.padShare();
+    if (padShare) padShare.setPadScreenShareEnabled(true);
+    else log.info("LiveVideoEvents: no accessory to share the pad's screen");
+    // The window shows the whole pad, so it takes the device's shape.
+    this.ports.setSize(layerId, this.ports.deviceSize());
+  }
+
+  padScreenShareClosed(): void {
+    const padShare = this.padShare();
+    if (padShare) padShare.setPadScreenShareEnabled(false);
+    else log.info("LiveVideoEvents: no accessory to stop the pad's screen share");
   }
 
   screenShareOpened(): void {

@@ -94,7 +94,7 @@ describe("the browser stream ends with its page", () => {
     const host = pluginTestHost(new MemoryFileStore(), board.time);
     const duvix = new Duvix({ bridge: host.moduleBridge, logDir: { value: "/logs", addListener: () => () => {} } });
     const streams = { muteRemoteVideo: async () => {}, muteRemoteAudio: async () => {}, setNewScreenShare: async () => {}, enableAudioOfPadScreeShare: async () => true, stopBrowserStream: (channel: string, uid: number) => (answer === "ok" ? duvix.stopBrowserStream(channel, uid) : Promise.reject(new Error("plug-in gone"))) };
-    board.liveVideo = new LiveVideoEvents({ section: () => undefined, dealControl: () => undefined, streams, commentLiveSpeaker: () => false });
+    board.liveVideo = new LiveVideoEvents({ section: () => undefined, dealControl: () => undefined, streams, commentLiveSpeaker: () => false, setSize: () => undefined, deviceSize: () => ({ width: 0, height: 0 }) });
     const section = new Section(undefined, board);
     const layer = section.createLayer(new CreateLayerCmd({ layerType: 31, layerId: 5, zIndex: 2, offset: [0, 0], size: [640, 360] }))!;
     const page0 = layer.pages[0] as BrowserPage0;
