@@ -1,5 +1,6 @@
 import { BoardContext, type LiveState } from "@velto/board";
-import { log } from "@velto/services";
+import { type BoardAccessory, ClassroomContext, CURRENT_ACCESSORY } from "@velto/layouts";
+import { log, realTime } from "@velto/services";
 import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoopbackPlainSockets, liveSessionFactories } from "./liveBoardPorts";
@@ -62,6 +63,37 @@ describe("a live class board on the board host page", () => {
     board.sendMessage(1, [24]);
     await classServer.nextFrame((frame) => frame.memberId === "t01" && frame.frame === "c[24]", { includePast: true });
     board.tearDown();
+  });
+});
+
+describe("the speaker's own pad share on a live board", () => {
+  it("switches the accessory the screen holds when the window opens and closes", async () => {
+    vi.spyOn(log, "info").mockImplementation(() => {});
+    vi.spyOn(log, "debug").mockImplementation(() => {});
+    server = await LoopbackClassServer.start();
+    const harness = boardHostHarness();
+    harness.answer("zametMethod.getMeetingQuery", () => `wss://127.0.0.1:${server!.boardPort}${server!.query({ meetingId: "m8", userId: "t01", userType: "speaker" })}`);
+    const live = loopbackLivePorts({ zametBalance: unusedService(), accessoryBalance: unusedService() });
+    const board = new ZametRecorder(
+      { recorderType: 1, dimension: "968x726", loginName: "t01", userName: "Teacher", userType: "speaker" },
+      {
+        channel: harness.module.boardChannel,
+        handles: harness.module.board,
+        ports: { ...harness.ports, users: live.users, sessionFactories: liveSessionFactories(live) },
+        setBackgroundColour: () => {},
+      },
+    );
+    const screen = new ClassroomContext({ time: realTime, roster: live.users });
+    board.start(screen);
+    const switched: boolean[] = [];
+    // The screen makes its accessory after the board has started.
+    screen.features.set(CURRENT_ACCESSORY, { setPadScreenShareEnabled: (on: boolean) => void switched.push(on) } as unknown as BoardAccessory);
+    const { liveVideo } = board.session as LiveState;
+    liveVideo.padScreenShareOpened(6);
+    liveVideo.padScreenShareClosed();
+    expect(switched).toEqual([true, false]);
+    board.tearDown();
+    screen.dispose();
   });
 });
 
