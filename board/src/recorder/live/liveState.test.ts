@@ -1,4 +1,4 @@
-import { Event as EventBus, log, RespData, type SocketConnection } from "@velto/services";
+import { Event as EventBus, log, RespData, type SocketConnection, VeltoPlatform } from "@velto/services";
 import { FakeTime, MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UndoCmd } from "../../cmd/basicCmds";
@@ -144,6 +144,18 @@ describe("local commands", () => {
     expect(board.socket.sent.filter((frame) => frame.startsWith("["))).toEqual([]);
     expect(apply).not.toHaveBeenCalled();
   });
+  it("the speaker's own share window takes the device's size, which the class hears", () => {
+    const { state, commandFrames } = joinedBoard();
+    const windowSize = VeltoPlatform.windowSize;
+    VeltoPlatform.windowSize = () => ({ width: 1180, height: 820 });
+    try {
+      state.liveVideo.padScreenShareOpened(6);
+    } finally {
+      VeltoPlatform.windowSize = windowSize;
+    }
+    expect(commandFrames().map((frame) => JSON.parse(frame) as unknown[])).toEqual([[[6, 0], 52, [1180, 820]]]);
+  });
+
   it("drawing during a drop shows the loading display at once", () => {
     const board = joinedBoard();
     const published: unknown[] = [];
