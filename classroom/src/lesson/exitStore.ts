@@ -52,6 +52,8 @@ export interface ExitRoster {
   /** The on-stage carousel, which a pause ends for good. */
   readonly carousel?: { readonly on: boolean };
   lunbo?(on: boolean): void;
+  /** Takes every head and the native head view back and lets the RTC engine go; the rich roster only. */
+  releaseDuvixHeadView?(): Promise<void>;
 }
 
 /**
@@ -394,8 +396,11 @@ export class ExitStore {
 
   /** Lets the RTC room go within the time limit; a failure or a time-out is logged and answered false. */
   private releaseRtc(): Promise<boolean> {
+    const roster = this.ports.roster;
     const rtc = this.ports.rtc;
-    if (!rtc) return Promise.resolve(true);
+    // The rich roster owns the head view and the engine; the plain one only leaves the room.
+    const release = roster?.releaseDuvixHeadView ? () => roster.releaseDuvixHeadView!() : rtc ? () => rtc.leave() : undefined;
+    if (!release) return Promise.resolve(true);
     return new Promise((resolve) => {
       let settled = false;
       const settle = (released: boolean, line?: string) => {
@@ -406,7 +411,7 @@ export class ExitStore {
         resolve(released);
       };
       const cancel = this.ports.time.setTimeout(() => settle(false, `ExitStore: the RTC room was not released within ${RTC_RELEASE_TIMEOUT_MS} ms`), RTC_RELEASE_TIMEOUT_MS);
-      rtc.leave().then(
+      release().then(
         () => settle(true),
         (error: unknown) => settle(false, `ExitStore: releasing the RTC room failed: ${errorText(error)}`),
       );

@@ -12,6 +12,7 @@ import {
   NEW_BOARD_DIMENSION,
   RecorderType,
   RTC_SETTINGS,
+  SCREEN_LAYOUT,
   SendType,
   VIDEO_WALL,
   type ClassroomContext,
@@ -25,6 +26,8 @@ import { MEDIA_LIMIT_GATE } from "../roster/rosterFeature";
 import { isRichUser } from "../roster/richUser";
 import { MediaSettings } from "../settings/mediaSettings";
 import { settingStoreOf } from "../settings/settingsFeature";
+import { ThemeId } from "../settings/boardThemes";
+import { runInAction } from "mobx";
 import { MediaGate } from "./mediaGate";
 import { SubscribedMedia } from "./subscribedMedia";
 import { ClassVideoWall } from "./videoWall";
@@ -32,6 +35,8 @@ import { ClassVideoWall } from "./videoWall";
 /** The class is a video class when the live session's stream value has this bit. */
 const VIDEO_STREAM_BIT = 2;
 const TRANSPARENT_BUSY = 2;
+/** The busy indicator while the native head view is taken back. */
+const HEAD_VIEW_BUSY = 100_031;
 /** The seats of a live class whose address names none. */
 const DEFAULT_SEATS = 6;
 
@@ -115,6 +120,17 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
     },
   });
   context.features.set(RTC_SETTINGS, settings);
+  roster.headView = {
+    rtc: host.rtc,
+    residentCamera: () => subscribed.residentCamera,
+    headStrip: () => context.features.get(SCREEN_LAYOUT)?.shownSplit.headRect,
+    darkBackground: () => settingStoreOf(context)?.backgroundId === ThemeId.dark,
+    busy: {
+      show: () => void windows.showBusy({ id: HEAD_VIEW_BUSY, type: TRANSPARENT_BUSY, content: "" }),
+      close: () => windows.hideWidget(HEAD_VIEW_BUSY),
+    },
+    rtcReleased: () => runInAction(() => (classInfo.rtcJoined = false)),
+  };
   const media = settings;
   context.features.set(
     AUXILIARY_CAMERA,

@@ -186,7 +186,7 @@ describe("class lifecycle", () => {
     fixture.roster.ready();
     expect(fixture.roster.defaultPower.value).toBe(3);
     expect(fixture.roster.autoStageOnHandup.value).toBe(true);
-    expect(fixture.lists()).toEqual([[25, 1024], [2014, "me", "Me", "speaker"]]);
+    expect(fixture.lists()).toEqual([[25, 1024], [2014, "me", "Me", "speaker"], [2017, false]]);
     expect(fixture.sent.at(-1)!.sendType).toBe(2);
   });
 

@@ -6,7 +6,8 @@
  */
 import { DStatus, Power, SStatus, UserManager, type BaseUser, type CreateUserOptions } from "@velto/board";
 import { printedValue, type UserInfo, type UserType } from "@velto/records";
-import { log, Notifier, Signal, ValueNotifier, type Cancel, type TimeSource } from "@velto/services";
+import { errorText, log, Notifier, Signal, ValueNotifier, type Cancel, type TimeSource } from "@velto/services";
+import type { Duvix } from "@velto/plugins";
 import { KickOutGuard, type KickOutPorts } from "./kickOut";
 import { passMediaLimit, type MediaLimitGate } from "./mediaLimit";
 import { ListenerGroup, MemberGroup, type IsolatedCounts, type ListenerTotalFacts } from "./memberGroups";
@@ -94,6 +95,23 @@ export interface DeviceMedia {
   headShareEnded(member: RichUser): void;
   /** A discussion starts: nobody is heard but the teacher's side. */
   muteAllAudioInDiscussMode(): void;
+}
+
+/** The RTC plug-in's calls that place and take back its native head view. */
+export type HeadViewRtc = Pick<Duvix, "showViewInTevrane" | "setResidentCamera" | "removeViewInTevrane" | "releaseEngine">;
+
+/** What the native head view needs, once the screen's media run. */
+export interface HeadViewPorts {
+  readonly rtc: () => HeadViewRtc | undefined;
+  /** A listener's camera runs as a preview whether or not the member is on stage. */
+  readonly residentCamera: () => boolean;
+  /** The head strip of the screen's layout; none before the layout started. */
+  readonly headStrip: () => { readonly left: number; readonly top: number; readonly width: number; readonly height: number } | undefined;
+  /** The board's background is the dark one. */
+  readonly darkBackground: () => boolean;
+  readonly busy: { show(): void; close(): void };
+  /** The engine is gone: the class no longer counts as joined to the RTC room. */
+  readonly rtcReleased: () => void;
 }
 
 /** What the roster shows over the board. */
@@ -193,6 +211,10 @@ export class ClassRoster extends UserManager implements MemberActions {
   discussTipShown = false;
   /** This device's media, while the screen has them. */
   deviceMedia: DeviceMedia | undefined;
+  /** The native head view's ports, while the screen has them. */
+  headView: HeadViewPorts | undefined;
+  /** `ready` placed the native head view; leaving takes it back. */
+  private headViewShown = false;
   readonly promotions = new PromotionBadges();
   private ports: RosterPorts | undefined;
   private kickOutGuard: KickOutGuard | undefined;
@@ -809,12 +831,62 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   // --- Class lifecycle -------------------------------------------------------------------------
 
-  /** The live session's first connection, or the preparation ready: the settings come back and the head layer learns who this is. */
-  ready(): void {
+  /**
+   * The live session's first connection, or the preparation ready: the settings come back, a video
+   * class gets the native head view over the head strip, and the head layer learns who this is and
+   * which background it sits on. A failing plug-in call ends it there, with an error line.
+   */
+  async ready(): Promise<void> {
     log.info(`user_manager@ready , isVideoClass: ${this.isVideoClass}`);
     this.initData();
+    try {
+      if (this.isVideoClass && !(await this.showHeadView())) return;
+    } catch (error) {
+      log.error(`user_manager@ready: showing the head view failed: ${errorText(error)}`);
+      return;
+    }
     const me = this.me;
     if (me) this.sendMessage(1, [OWN_MEMBER_NOTICE, me.id, me.name, me.userType], 2);
+    this.sendMessage(1, [BACKGROUND_NOTICE, this.headView?.darkBackground() ?? false], 2);
+  }
+
+  /** False when the screen has no head strip yet: the head layer hears nothing then. */
+  private async showHeadView(): Promise<boolean> {
+    const ports = this.headView;
+    const rtc = ports?.rtc();
+    if (!ports || !rtc) return true;
+    const strip = ports.headStrip();
+    if (!strip) {
+      log.warn("user_manager@ready: the screen has no layout yet, no head view");
+      return false;
+    }
+    await rtc.showViewInTevrane(strip);
+    await rtc.setResidentCamera(ports.residentCamera());
+    this.headViewShown = true;
+    log.info("user_manager@ready: show head view");
+    return true;
+  }
+
+  /** Leaving: every head goes, the native head view is taken back and the RTC engine is let go. */
+  async releaseDuvixHeadView(): Promise<void> {
+    this.heads.removeAllHeads();
+    log.info(`UserManager releaseDuvixHeadView ${this.headViewShown}`);
+    const ports = this.headView;
+    const rtc = ports?.rtc();
+    if (!ports || !rtc) return;
+    if (this.headViewShown) {
+      ports.busy.show();
+      try {
+        await rtc.removeViewInTevrane();
+        this.headViewShown = false;
+      } catch (error) {
+        log.error(`user_manager@release: remove view in tevrane error \nstack:${error instanceof Error ? error.stack : errorText(error)}`);
+      } finally {
+        ports.busy.close();
+      }
+    }
+    await rtc.releaseEngine();
+    ports.rtcReleased();
   }
 
   /** After every connection of the live socket: the teacher's device repeats its class settings. */
@@ -1049,6 +1121,8 @@ export class ClassRoster extends UserManager implements MemberActions {
 
 /** [2014, id, name, role]: the own member, for the native head layer. */
 const OWN_MEMBER_NOTICE = 2014;
+/** [2017, dark]: the board's background, for the native head layer. */
+const BACKGROUND_NOTICE = 2017;
 const ALLOW_HANDUP_SUFFIX = "_allowHandup";
 
 function factsOfMember(member: BaseUser): MemberFacts {

@@ -10,6 +10,7 @@ import { makeAutoObservable, observableRef } from "mobx";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
 import { ClassControl } from "../signal/controlCodes";
+import { featureKey } from "../context/featureKey";
 import { BoardRectReporter, type BoardRectLayout } from "./boardRectReporter";
 import { ConnectionWatch, type ConnectionWatchPorts } from "./connectionWatch";
 import { MobileTeachMode, type MobileTeachPorts } from "./mobileTeachMode";
@@ -87,6 +88,9 @@ export interface ScreenLayoutPorts {
 
 /** What the screen gives mobile teaching; the layout adds the signals, its head strip and the board's reports. */
 export type MobileTeachLayoutPorts = Omit<MobileTeachPorts, "signals" | "topSize" | "setTopSize" | "turned">;
+
+/** The screen's layout, once it started after the first frame. */
+export const SCREEN_LAYOUT = featureKey<ScreenLayout>("screenLayout");
 
 export class ScreenLayout {
   readonly kind: LayoutKind;

@@ -11,7 +11,7 @@ import { MINI_MODULE, MiniModule } from "../layout/miniModule";
 import { LiveBoardOverlays } from "../layout/LiveBoardOverlays";
 import { MOBILE_TEACH_CLASSROOM, type MobileTeachMode } from "../layout/mobileTeachMode";
 import { MobileTeachLayoutView } from "../layout/MobileTeachLayoutView";
-import { ScreenLayout, type MobileTeachLayoutPorts } from "../layout/screenLayout";
+import { SCREEN_LAYOUT, ScreenLayout, type MobileTeachLayoutPorts } from "../layout/screenLayout";
 import { CLASS_SETTINGS } from "../session/classSignalDealer";
 import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
 import { BookLayoutView } from "../layout/BookLayoutView";
@@ -132,6 +132,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
         started = makeLayout(board, made, connection);
         started.start();
         const layoutNow = started;
+        made.features.set(SCREEN_LAYOUT, layoutNow);
         made.features.set(BOARD_CROP, { ratios: () => boardCropRatios(layoutNow.split.boardRect, layoutNow.windowSize) });
         setLayout(started);
       });
