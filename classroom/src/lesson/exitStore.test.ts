@@ -189,6 +189,20 @@ describe("leaving", () => {
     expect(e.prefs.get(tempTerminateKey("m1", "me"))?.value).toBe(true);
   });
 
+  it.each([
+    ["a leave", (e: ReturnType<typeof exit>) => e.store.sendLeave(), ["[3000,3] here"]],
+    ["a live connection's leave", (e: ReturnType<typeof exit>) => e.store.sendLiveConnectLeave(true), ["[2,22] socket", "[3000,33,true] here"]],
+  ] as const)("%s lets the rich roster take back its heads and the engine, in place of leaving the room, before the host hears", async (_name, leave, sent) => {
+    const order: string[] = [];
+    const e = exit("speaker", {}, { leave: async () => void order.push("rtc leave") });
+    Object.assign(e.users, {
+      releaseDuvixHeadView: async () => void order.push(`released, host heard ${e.sent.filter((line) => line.includes("3000")).length}`),
+    });
+    expect(await leave(e)).toBe(true);
+    expect(order).toEqual(["released, host heard 0"]);
+    expect(e.sent).toEqual(sent);
+  });
+
   it("an assistant's leave touches no mark", async () => {
     const e = exit("assistant");
     await e.store.sendLeave();

@@ -174,6 +174,7 @@ export const classRosterFeature: ScreenFeature = ({ context, windows, session, s
     restoreInnerHeadLogicWithScreenChange: () => roster.heads.restoreInnerHeadLogicWithScreenChange(),
     dealHeadSync: (list) => roster.heads.dealHeadSync(list),
     avatarAnnotation: (uid, started) => roster.heads.avatarAnnotation(uid, started),
+    releaseDuvixHeadView: () => roster.releaseDuvixHeadView(),
     get selfPreviewing() {
       return roster.deviceMedia?.ownPreview.isInPreview ?? false;
     },

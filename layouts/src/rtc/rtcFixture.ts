@@ -100,6 +100,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     dealHeadSync: (list) => void asked.push(`dealHeadSync ${JSON.stringify(list)}`),
     avatarAnnotation: (uid, started) => void asked.push(`avatarAnnotation ${uid} ${started}`),
     reward: (id) => void asked.push(`reward ${id}`),
+    releaseDuvixHeadView: async () => void asked.push("releaseDuvixHeadView"),
   };
   const refusals = { headMark: false };
   const gate: MediaGateView = {

@@ -114,6 +114,8 @@ export interface HeadsView {
   avatarAnnotation(uid: string, started: boolean): void;
   /** The head menu's reward for a member who is not a manager. */
   reward(memberId: string): void;
+  /** Leaving: every head and the native head view go and the RTC engine is let go. */
+  releaseDuvixHeadView(): Promise<void>;
   /** This device's own camera runs as a preview (resident camera, video wall). */
   readonly selfPreviewing: boolean;
 }

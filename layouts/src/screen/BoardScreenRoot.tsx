@@ -2,7 +2,7 @@ import { Fragment, useEffect, useMemo, useState, useSyncExternalStore, type JSX,
 import { PermissionManager, type RecorderState } from "@velto/board";
 import { ImageLayerContext, Player, ScreenNativeViews, ScreenNativeViewsContext, SeeThroughBackground, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
 import { sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
-import { DeviceType, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
+import { DeviceType, errorText, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { ClassroomContext, type ScreenEvents } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
@@ -13,6 +13,7 @@ import { MOBILE_TEACH_CLASSROOM, type MobileTeachMode } from "../layout/mobileTe
 import { MobileTeachLayoutView } from "../layout/MobileTeachLayoutView";
 import { SCREEN_LAYOUT, ScreenLayout, type MobileTeachLayoutPorts } from "../layout/screenLayout";
 import { CLASS_SETTINGS } from "../session/classSignalDealer";
+import { HEADS_VIEW } from "../rtc/rtcPorts";
 import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
 import { BookLayoutView } from "../layout/BookLayoutView";
 import { BOARD_CROP, boardCropRatios } from "../layout/boardCrop";
@@ -245,6 +246,11 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
           signals: dealer,
           now: () => context.time.now(),
           switchCameraZone: (on) => toolDealer.switchCameraZone(on),
+          releaseHeads: () =>
+            void context.features
+              .get(HEADS_VIEW)
+              ?.releaseDuvixHeadView()
+              .catch((error: unknown) => log.error(`StyleZametBoard: releasing the head view after quit failed: ${errorText(error)}`)),
         }
       : undefined,
     windowSize: VeltoPlatform.deviceSize,
