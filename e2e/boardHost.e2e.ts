@@ -57,6 +57,8 @@ describeInBrowser("the board host page in the simulator", (browser) => {
       expect.stringMatching(/^toModule zametMethod\.dealTool getTime \d+$/),
       "toModule velto_inner_module.player null",
       "toHost zametMethod.ready env",
+      // The player asks the host where the record's files are.
+      expect.stringMatching(/^toHost zametMethod\.getFileName ".*\/info\.plist"$/),
       "toModule velto_inner_module.clear true",
     ]);
   });
