@@ -66,6 +66,8 @@ export const NO_INIT: Readonly<Record<string, never>> = Object.freeze({});
 // Fields are declared and then set in the constructor, in one order for every command: commands are
 // built by the hundred thousand when a record is read, and defined class fields cost several times
 // plain assignments there.
+// A decoded command is built with NO_INIT and its constructors then set plain defaults without reading
+// the init: inits of many shapes make those reads megamorphic, and decoding pays for them per command.
 export class CmdInfo {
   /** User id of the member who sent the command; only a received live head sets it. */
   declare senderId?: string;
@@ -84,9 +86,15 @@ export class CmdInfo {
     this.cmdType = cmdType;
     this.innerCmd = false;
     this.fromFile = false;
-    this.ownLayer = init.layer;
-    this.ownPage = init.page;
-    this.ownTime = init.time;
+    if (init === NO_INIT) {
+      this.ownLayer = undefined;
+      this.ownPage = undefined;
+      this.ownTime = undefined;
+    } else {
+      this.ownLayer = init.layer;
+      this.ownPage = init.page;
+      this.ownTime = init.time;
+    }
   }
 
   get tag(): string {
@@ -146,7 +154,7 @@ export class IDCmd extends CmdInfo {
 
   constructor(init: IDInit = NO_INIT, cmdType?: number) {
     super(init, cmdType);
-    this.id = init.id ?? 0;
+    this.id = init === NO_INIT ? 0 : (init.id ?? 0);
   }
 
   override get tag(): string {

@@ -221,6 +221,19 @@ describe.each(heads)("under the $name head", ({ converter, place }) => {
   });
 });
 
+// A decoded command is built without an init; it must still get every field, in the order a built
+// one has them, so the two share one object shape and no field is left missing.
+it.each(Object.keys(commands).filter((name) => !readBackAs[name]))("a decoded %s has the fields of one built from its values, in order", (name) => {
+  const draft = new LocalConverter();
+  fc.assert(
+    fc.property(commands[name]!, (cmd) => {
+      const read = draft.convertToCmd(JSON.parse(writeJson(draft.encodeCmd(cmd))));
+      expect(Object.entries(read!)).toStrictEqual(Object.entries(cmd));
+    }),
+    { numRuns: 60 },
+  );
+});
+
 it("the table reads each class's code to that class", () => {
   for (const [name, arb] of Object.entries(commands)) {
     const [cmd] = fc.sample(arb, 1);

@@ -35,9 +35,6 @@ export interface RubeInit extends IDInit {
   points?: number[];
 }
 
-/** The init of a piece about to read its own points: reading replaces them, so none are made for it. */
-const UNREAD: RubeInit = Object.freeze({ points: Object.freeze([]) as unknown as number[] });
-
 /** The eraser stroke, and the base of the pen and laser strokes. */
 export class RubeCmd extends IDCmd {
   /** 1 while the stroke continues, 0 in the piece that ends it. */
@@ -46,11 +43,17 @@ export class RubeCmd extends IDCmd {
   declare points: number[];
   declare width?: number;
 
-  constructor(init: RubeInit = NO_INIT, cmdType: number = init.cmdType ?? 16) {
+  constructor(init: RubeInit = NO_INIT, cmdType: number = init === NO_INIT ? 16 : (init.cmdType ?? 16)) {
     super(init, cmdType);
-    this.state = init.state;
-    this.points = init.points ?? [];
-    this.width = init.width;
+    if (init === NO_INIT) {
+      this.state = undefined;
+      this.points = [];
+      this.width = undefined;
+    } else {
+      this.state = init.state;
+      this.points = init.points ?? [];
+      this.width = init.width;
+    }
   }
 
   override get tag(): string {
@@ -61,13 +64,6 @@ export class RubeCmd extends IDCmd {
   static same(template: RubeCmd): RubeCmd {
     const cmd = new RubeCmd({ width: template.width });
     cmd.copyInfo(template);
-    return cmd;
-  }
-
-  /** Read from its list form (pieces arrive by the hundred thousand). */
-  static override fromList<T extends CmdInfo>(this: new (init: RubeInit) => T, list: CmdList, decoder: CmdDecoder): T {
-    const cmd = new this(UNREAD);
-    (cmd as unknown as RubeCmd).parse(list, decoder);
     return cmd;
   }
 
@@ -142,12 +138,21 @@ export class LineCmd extends RubeCmd {
 
   constructor(init: LineInit = NO_INIT) {
     super(init, 8);
-    this.color = init.color;
-    this.selfActive = init.selfActive ?? false;
-    this.isActive = false;
-    this.zIndex = init.zIndex;
-    this.lineStyle = init.lineStyle;
-    this.cursorStyle = init.cursorStyle ?? 0;
+    if (init === NO_INIT) {
+      this.color = undefined;
+      this.selfActive = false;
+      this.isActive = false;
+      this.zIndex = undefined;
+      this.lineStyle = undefined;
+      this.cursorStyle = 0;
+    } else {
+      this.color = init.color;
+      this.selfActive = init.selfActive ?? false;
+      this.isActive = false;
+      this.zIndex = init.zIndex;
+      this.lineStyle = init.lineStyle;
+      this.cursorStyle = init.cursorStyle ?? 0;
+    }
   }
 
   override get tag(): string {
