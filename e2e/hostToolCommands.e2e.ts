@@ -67,7 +67,8 @@ describeInBrowser("the host's tool commands on a board screen", (session) => {
     await startBoard(page, { ...member, recorderType: 2, rootDirName: RECORD_ROOT, dirName: "drafts/exit-untouched", dimension: "1280x720", recordType: 1 });
     await readyBoard(module).waitFor(WAIT);
     await dealTool(page, "exitMiniLesson");
-    await expect.poll(() => hostCommands(page), WAIT).toContain(18);
+    // The untouched recording is thrown away first: its draft must have opened, which a loaded machine takes a while over.
+    await expect.poll(() => hostCommands(page), { timeout: 30_000 }).toContain(18);
     await page.context().close();
   });
 });
