@@ -29,6 +29,7 @@ export type { BoardPrompt, BoardPromptButton, BoardSignalDealer, BoardWindowMana
 export { MenuStore, createMenuStore, type DefaultConfig, type HostToolOptions, type IsolatedGroup, type ToolStateKind } from "./context/menuStore";
 export type { LocalMember, MenuStorePorts, TipDialog, TipDialogs } from "./context/menuStorePorts";
 export type { PictureSupport, RasterPorts } from "./layer/page/pageSnapshot";
+export { fillSurface } from "./layer/page/pageSnapshot";
 export { PermissionManager, type MemberRight, type PermissionMember } from "./context/permissionManager";
 export { loadToolConfig, saveToolConfig } from "./context/toolConfig";
 export type { LineStyle, PenType, PresetBrushProperty } from "./context/presetBrush";

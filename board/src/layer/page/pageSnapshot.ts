@@ -28,6 +28,18 @@ export interface RasterSurface {
   toPicture(): RasterPicture;
 }
 
+/** Fills the whole of a `width` x `height` surface with `style`, as a picture's background. */
+export function fillSurface(ctx: PaintContext, width: number, height: number, style: string): void {
+  ctx.fillStyle = style;
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.lineTo(width, 0);
+  ctx.lineTo(width, height);
+  ctx.lineTo(0, height);
+  ctx.closePath();
+  ctx.fill();
+}
+
 export interface RasterPorts {
   createSurface(width: number, height: number): RasterSurface;
   /** The first frame of a picture file, decoded at the target size; none when it cannot be read. */

@@ -3,7 +3,7 @@
  * drawn over the whole area, at the screen's pixel ratio. The saved board picture is this render,
  * so it holds the whole picture, also what the preview's scroll view keeps out of sight.
  */
-import type { RasterPorts } from "@velto/board";
+import { fillSurface, type RasterPorts } from "@velto/board";
 import type { FileStore } from "@velto/services";
 
 /** The preview area when it shows the screenshot. */
@@ -34,16 +34,7 @@ export async function renderSharePreview(ports: { raster: RasterPorts; files: Pi
   const height = Math.max(1, Math.round(look.height * pixelRatio));
   const surface = ports.raster.createSurface(width, height);
   const { ctx } = surface;
-  if (look.background !== undefined) {
-    ctx.fillStyle = cssArgb(look.background);
-    ctx.beginPath();
-    ctx.moveTo(0, 0);
-    ctx.lineTo(width, 0);
-    ctx.lineTo(width, height);
-    ctx.lineTo(0, height);
-    ctx.closePath();
-    ctx.fill();
-  }
+  if (look.background !== undefined) fillSurface(ctx, width, height, cssArgb(look.background));
   if (look.picture) {
     const decoded = await ports.raster.decodeImage(await ports.files.readBytes(look.picture), width, height);
     if (!decoded) return undefined;

@@ -7,7 +7,7 @@
 import { errorText, log } from "@velto/services";
 import { LITPage } from "../../../layer/page/litPage";
 import { paintPageSnapshot } from "../../../layer/page/paint/pageSnapshotPaint";
-import { rotateImage, type RasterPorts } from "../../../layer/page/pageSnapshot";
+import { fillSurface, rotateImage, type RasterPorts } from "../../../layer/page/pageSnapshot";
 import type { Size } from "../../../line/geometry/rect";
 import type { RecorderSection } from "../../recorderSection";
 
@@ -65,14 +65,7 @@ async function contentImageData(board: CoverBoard): Promise<Uint8Array | undefin
     const top = toImage ? page.scrollOffset : 0;
     const surface = raster.createSurface(width, height);
     const ctx = surface.ctx;
-    ctx.fillStyle = COVER_BACKGROUND;
-    ctx.beginPath();
-    ctx.moveTo(0, 0);
-    ctx.lineTo(width, 0);
-    ctx.lineTo(width, height);
-    ctx.lineTo(0, height);
-    ctx.closePath();
-    ctx.fill();
+    fillSurface(ctx, width, height, COVER_BACKGROUND);
     // The surface keeps the board's size: what lies above or below the view is cut off.
     ctx.drawImage(content.source, 0, -top);
     content.release?.();
