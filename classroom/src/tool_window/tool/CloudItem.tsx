@@ -46,7 +46,8 @@ function CloudBox({ entries }: { readonly entries: readonly CloudEntry[] }) {
   );
 }
 
-export const CloudItem = observer(function CloudItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
+/** A cloud icon whose tap, when the toolbar answers `opens`, shows its entries beside it. */
+function CloudIcon({ config, selected, clickable, tapped }: { readonly config: ItemConfig; readonly selected: boolean; readonly clickable: boolean; readonly tapped: (store: ToolbarStore) => readonly CloudEntry[] | undefined }) {
   const { store, theme } = useToolbar();
   return (
     <ToolIcon
@@ -54,31 +55,22 @@ export const CloudItem = observer(function CloudItem({ config, selected }: { rea
       label={toolText("cloud", "Cloud")}
       glyph={Glyph.cloud}
       selected={selected}
-      clickable={store.cloudClickable}
+      clickable={clickable}
       onTap={(target) => {
-        if (store.tap(ItemId.cloud) !== "cloudBox") return;
-        const entries = cloudEntries(store);
+        const entries = tapped(store);
+        if (!entries) return;
         openToolPopup(store.windows, target, <CloudBox entries={entries} />, cloudPopupPlacement(theme, iconPlaceIn(target, store.windows), entries.length));
       }}
     />
   );
+}
+
+export const CloudItem = observer(function CloudItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
+  const { store } = useToolbar();
+  return <CloudIcon config={config} selected={selected} clickable={store.cloudClickable} tapped={(toolbar) => (toolbar.tap(ItemId.cloud) === "cloudBox" ? cloudEntries(toolbar) : undefined)} />;
 });
 
 /** The book's author may always reach the book's files. */
 export const BookCloudItem = observer(function BookCloudItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
-  const { store, theme } = useToolbar();
-  return (
-    <ToolIcon
-      config={config}
-      label={toolText("cloud", "Cloud")}
-      glyph={Glyph.cloud}
-      selected={selected}
-      clickable
-      onTap={(target) => {
-        if (store.tap(ItemId.bookCloud) !== "bookCloudBox") return;
-        const entries = bookCloudEntries(store);
-        openToolPopup(store.windows, target, <CloudBox entries={entries} />, cloudPopupPlacement(theme, iconPlaceIn(target, store.windows), entries.length));
-      }}
-    />
-  );
+  return <CloudIcon config={config} selected={selected} clickable tapped={(toolbar) => (toolbar.tap(ItemId.bookCloud) === "bookCloudBox" ? bookCloudEntries(toolbar) : undefined)} />;
 });
