@@ -1,8 +1,8 @@
 /** The teacher's exit menu along the bottom: end the class, leave for a while, pause or go on, cancel. */
-import { cssColor, useCloseWindow, useCurColor } from "@velto/kit";
-import { translate } from "@velto/services";
+import { cssColor, useCurColor } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import type { ExitStore } from "./exitStore";
+import { SheetRow } from "./SheetRow";
 
 const RED = 0xfffe5250;
 
@@ -16,21 +16,7 @@ export interface ExitMenuProps {
 
 export const ExitMenu = observer(function ExitMenu({ store, canEnd, canPause, sharingScreen }: ExitMenuProps) {
   const colors = useCurColor();
-  const close = useCloseWindow();
-  const row = (key: string, action: () => void, color?: number) => (
-    <button
-      type="button"
-      key={key}
-      data-row={key}
-      onClick={() => {
-        action();
-        close();
-      }}
-      style={{ height: 56, width: "100%", border: "none", borderTop: `1px solid ${cssColor(colors.color(8))}`, background: "none", fontSize: 16, color: cssColor(color ?? colors.color(2)) }}
-    >
-      {translate.getTrans(key)}
-    </button>
-  );
+  const row = (key: string, action: () => void, color?: number) => <SheetRow key={key} textKey={key} action={action} color={color ?? colors.color(2)} divider={colors.color(8)} />;
   return (
     <div role="menu" data-window="exit-menu" style={{ width: "100vw", background: cssColor(colors.color(5)), borderRadius: "16px 16px 0 0", overflow: "hidden" }}>
       {canEnd ? row("end_class", () => store.sendEnd(), RED) : null}

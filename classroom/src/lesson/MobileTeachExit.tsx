@@ -3,13 +3,14 @@
  * gets a sheet from the bottom to take a break or go on, end the class, or cancel. The back key and
  * the host's exit ("exitEvent") take the screen's way back instead.
  */
-import { cssColor, GLYPH_BACK, KitIcon, useCloseWindow, VeltoButton, type WindowManager } from "@velto/kit";
+import { GLYPH_BACK, KitIcon, VeltoButton, type WindowManager } from "@velto/kit";
 import { EXIT_EVENT, type ScreenEvents } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import type { ExitStore } from "./exitStore";
 import { ExitWindowId } from "./exitWindows";
+import { SheetRow } from "./SheetRow";
 
 const DIVIDER = 0xffe5e5e5;
 const TEXT = 0xff666666;
@@ -53,21 +54,7 @@ export function MobileTeachExitItem({ exit, windows, events, leavesAtOnce, onBac
 
 /** The teacher's sheet: a break or going on, the end of the class, cancel. */
 export const MobileTeachExit = observer(function MobileTeachExit({ store }: { store: ExitStore }) {
-  const close = useCloseWindow();
-  const row = (key: string, action: () => void, first = false) => (
-    <button
-      type="button"
-      key={key}
-      data-row={key}
-      onClick={() => {
-        action();
-        close();
-      }}
-      style={{ height: 56, width: "100%", border: "none", borderTop: first ? "none" : `1px solid ${cssColor(DIVIDER)}`, background: "none", fontSize: 16, color: cssColor(TEXT) }}
-    >
-      {translate.getTrans(key)}
-    </button>
-  );
+  const row = (key: string, action: () => void, first = false) => <SheetRow key={key} textKey={key} action={action} color={TEXT} divider={first ? undefined : DIVIDER} />;
   return (
     <div role="menu" data-window="mobile-teach-exit" style={{ width: "100vw", background: "#fff", borderRadius: "16px 16px 0 0", overflow: "hidden" }}>
       {store.isPaused ? row("go_on_class", () => store.sendContinue(), true) : row("class_interval", () => store.sendPause(), true)}
