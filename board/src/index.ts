@@ -39,6 +39,7 @@ export type { WindowControls, SlidePosition } from "./context/boardNavigation";
 export { RecorderController, type ControllerSession } from "./controller/recorderController";
 export { CONTROLLER_TOOL_NAMES, ToolArgumentError, dealControllerTool } from "./controller/dealTool";
 export { RecorderState } from "./recorder/recorderState";
+export type { VeltoImageInfo } from "./recorder/imageInsert";
 export { RecorderSection } from "./recorder/recorderSection";
 export { RecorderEntry, startBoardSession, type BoardSessionFactories } from "./recorder/recorderEntry";
 export { veltoDrawers } from "./recorder/drawer/veltoDrawers";

@@ -4,6 +4,7 @@ export * from "./platform/clock";
 export * from "./platform/fileStore";
 export * from "./platform/paths";
 export * from "./platform/replaceFile";
+export * from "./platform/fileHash";
 export * from "./platform/preferences";
 export * from "./platform/socket";
 export * from "./bridge/envelope";

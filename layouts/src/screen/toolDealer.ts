@@ -29,7 +29,8 @@ export const ToolNotice = {
 const SCREEN_SYNC_QUIT = 995;
 /** The head display: [37, size, true] is this device's own. */
 const HEAD_DISPLAY = 37;
-const HEAD_STRIP_SIZE = 80;
+/** The head strip's height in board units. */
+export const HEAD_STRIP_SIZE = 80;
 
 /** How the tool dealer sends: the host page's signal dealer. */
 export interface ToolSignals {

@@ -1,5 +1,4 @@
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { textMd5 } from "../platform/fileHash";
 
 /** Conversions of one source document share one cache entry, keyed by the source's address. */
 const PDF_CONVERSION_PATH = "/ppt/getPdf";
@@ -27,7 +26,7 @@ export function cacheKeyOf(address: string): string {
 
 /** The entry's id in the index: the MD5 digest of the key, 32 lower-case hexadecimal digits. */
 export function cacheIdOf(key: string): string {
-  return bytesToHex(md5(utf8ToBytes(key)));
+  return textMd5(key);
 }
 
 function parse(address: string): URL {
