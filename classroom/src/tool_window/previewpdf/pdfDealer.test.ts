@@ -1,0 +1,359 @@
+import { createHash } from "node:crypto";
+import type { VeltoImageInfo } from "@velto/board";
+import type { ControlList } from "@velto/layouts";
+import { translate } from "@velto/services";
+import { MemoryFileStore } from "@velto/testing";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
+import { PAGE_PAUSE_MS, PDF_PREVIEW_BUSY_ID, PdfDealer, type PdfPreviewActions } from "./pdfDealer";
+import type { PdfInfo } from "./pdfInfo";
+import { FakePdfRenderer, type PageSize } from "./pdfTestSupport";
+
+const TMP = "/data/cache";
+const CACHE = `${TMP}/veltoTempDownload`;
+const RENDER_WIDTH = 1200;
+const A4: PageSize = { width: 595, height: 842 };
+const WIDE: PageSize = { width: 842, height: 595 };
+const md5 = (text: string): string => createHash("md5").update(text, "utf8").digest("hex");
+
+beforeAll(() => translate.addWords({ "open pdf error": "Could not open the PDF" }));
+
+interface Setup {
+  /** Page sizes of each PDF file by path. */
+  readonly documents?: Record<string, readonly PageSize[]>;
+  readonly converted?: (address: string) => string | undefined;
+  /** What a download of an address gives; by default a fresh file in the cache folder. */
+  readonly downloaded?: (address: string) => string | undefined;
+  readonly headStrip?: boolean;
+  readonly workSpace?: boolean;
+  readonly files?: MemoryFileStore;
+}
+
+async function pdfScreen(setup: Setup = {}) {
+  const files = setup.files ?? new MemoryFileStore();
+  const documents: Record<string, readonly PageSize[]> = { ...(setup.documents ?? {}) };
+  for (const path of Object.keys(documents)) if (!(await files.exists(path))) await files.writeText(path, `%PDF ${path}`);
+  const renderer = new FakePdfRenderer((path) => documents[path]);
+  const log: string[] = [];
+  const sent: ControlList[] = [];
+  const shown: { info: PdfInfo; actions: PdfPreviewActions }[] = [];
+  const inserted: VeltoImageInfo[][] = [];
+  const pauses: number[] = [];
+  const workSpaceCalls: { call: string; item: SWorkSpaceItem }[] = [];
+  let downloads = 0;
+  const dealer = new PdfDealer({
+    files,
+    renderer,
+    temporaryDir: async () => TMP,
+    download: async (address, { skipCache }) => {
+      log.push(`download ${address}${skipCache ? " (fresh)" : ""}`);
+      if (setup.downloaded) return setup.downloaded(address);
+      const path = `${CACHE}/d${downloads++}.tmp`;
+      await files.writeText(path, `%PDF ${address}`);
+      documents[path] = documents[address] ?? [A4, A4];
+      return path;
+    },
+    convertToPdf: async (address) => {
+      log.push(`convert ${address}`);
+      return setup.converted ? setup.converted(address) : `https://svc.example.com/ppt/getPdf?furl=${encodeURIComponent(address)}`;
+    },
+    compressImage: async (path) => {
+      log.push(`compress ${path}`);
+      return { file: `${path}.small.jpg`, width: 600, height: 848 };
+    },
+    insertImages: async (pictures) => void inserted.push([...pictures]),
+    windows: {
+      showBusy: ({ id }) => log.push(`busy ${id}`),
+      cancelBusy: (id) => log.push(`busy off ${id}`),
+      showToast: (text) => log.push(`toast ${text}`),
+    },
+    signals: { sendMessage: (_type, list) => sent.push(list) > 0 },
+    hasHeadStrip: () => setup.headStrip ?? true,
+    renderWidth: () => RENDER_WIDTH,
+    workSpace: () =>
+      setup.workSpace === false
+        ? undefined
+        : {
+            notifyWorkSpaceAppend: (item) => void workSpaceCalls.push({ call: "append", item }),
+            notifyWorkSpaceStateUpdate: (item) => void workSpaceCalls.push({ call: "update", item }),
+            notifyWorkSapceClose: (item) => {
+              workSpaceCalls.push({ call: "close", item });
+              item.window?.close?.();
+            },
+          },
+    showPreview: (info, actions) => {
+      log.push(`window ${info.unique}`);
+      shown.push({ info, actions });
+    },
+    scheduler: {
+      setTimeout: (fn, ms) => {
+        pauses.push(ms);
+        queueMicrotask(fn);
+        return () => undefined;
+      },
+    },
+  });
+  return { dealer, files, renderer, log, sent, shown, inserted, pauses, workSpaceCalls };
+}
+
+const onlyRecord = (dealer: PdfDealer): PdfInfo => {
+  const records = [...dealer.pdfInfos.values()];
+  expect(records).toHaveLength(1);
+  return records[0]!;
+};
+
+describe("a first preview", () => {
+  it("opens a device PDF in place, renders its pages into a folder named after the file and keeps the record", async () => {
+    const path = "/sdcard/Docs/lesson 1.pdf";
+    const screen = await pdfScreen({ documents: { [path]: [A4, A4, A4, A4, A4, A4, WIDE] } });
+    await screen.dealer.previewPdf(path, "Lesson", 3);
+
+    const record = onlyRecord(screen.dealer);
+    expect(screen.renderer.opened).toEqual([path]);
+    expect(record.unique).toBe("pdfPreview_0_Lesson");
+    expect(record.pdfParsePath).toBe("veltoTempDownload/lesson 1.pdf_d/");
+    expect(record.cachedSerialPath).toBe(`veltoTempDownload/${md5(path)}.pdfr`);
+    // Large pictures only for the first five pages; every page has its 240-high thumbnail.
+    const h = (size: PageSize) => (size.height / size.width) * RENDER_WIDTH;
+    const thumb = (size: PageSize) => `${Math.floor((RENDER_WIDTH * 240) / h(size))}x240`;
+    expect(screen.renderer.renders).toEqual([
+      ...[1, 2, 3, 4, 5].flatMap((page) => [`${page}:1200x${Math.trunc(h(A4))}`, `${page}:${thumb(A4)}`]),
+      `6:${thumb(A4)}`,
+      `7:${thumb(WIDE)}`,
+    ]);
+    expect(record.pdfImages.map((entry) => [entry.page, entry.width, entry.height, entry.image === "" ? "" : "large"])).toEqual([
+      ...[1, 2, 3, 4, 5].map((page) => [page, 1200, 1698, "large"]),
+      [6, 1200, 1698, ""],
+      [7, 1200, 847, ""],
+    ]);
+    const first = record.pdfImages[0]!;
+    expect(first.image).toMatch(/^veltoTempDownload\/lesson 1\.pdf_d\/p\d+\.jpeg$/);
+    expect(first.imageThumb).toBe(first.image!.replace(".jpeg", "_thumb.jpeg"));
+    expect(new TextDecoder().decode(await screen.files.readBytes(`${TMP}/${first.image}`))).toBe("1:1200x1698");
+    expect(record.pdfImages.every((entry) => entry.visible)).toBe(true);
+    expect(record.select).toBe(1);
+    expect(screen.pauses).toEqual(Array(7).fill(PAGE_PAUSE_MS));
+
+    const stored = JSON.parse(await screen.files.readText(`${CACHE}/${md5(path)}.pdfr`));
+    expect(Object.keys(stored)).toEqual(["rawPath", "filePath", "title", "unique", "subType", "pdfParsePath", "cachedSerialPath", "pageCount", "pdfImages", "fileHash", ]);
+    expect(stored).toMatchObject({ rawPath: path, filePath: path, title: "Lesson", unique: "pdfPreview_0_Lesson", subType: 3, pageCount: 7 });
+    expect(stored.fileHash).toBe(md5(`%PDF ${path}`));
+    expect(stored.pdfImages[6]).toEqual({ width: 1200, height: 847, image: "", imageThumb: record.pdfImages[6]!.imageThumb, page: 7 });
+  });
+
+  it("takes the busy indicator down before the pages come, with the window up and the head strip hidden", async () => {
+    const screen = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4] } });
+    await screen.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
+    const busyOff = screen.log.indexOf(`busy off ${PDF_PREVIEW_BUSY_ID}`);
+    expect(screen.log.slice(0, busyOff + 1)).toEqual([`busy ${PDF_PREVIEW_BUSY_ID}`, "window pdfPreview_0_A", `busy off ${PDF_PREVIEW_BUSY_ID}`]);
+    expect(screen.sent).toEqual([[37, 0, true]]);
+    expect(screen.workSpaceCalls.map(({ call, item }) => [call, item.unique, item.title, item.type, item.fileType, item.sizeType])).toEqual([
+      ["append", "pdfPreview_0_A", "A", "pdfPreview", "pdfPreview", "normal"],
+    ]);
+  });
+
+  it.each([
+    ["a web PDF from the download cache", "https://cdn.example.com/a.pdf", 3, ["download https://cdn.example.com/a.pdf"]],
+    ["a signed web PDF downloaded anew", "https://oss.example.com/a.pdf?Expires=9&OSSAccessKeyId=k&Signature=s", 3, ["download https://oss.example.com/a.pdf?Expires=9&OSSAccessKeyId=k&Signature=s (fresh)"]],
+    [
+      "a web Word document through its conversion",
+      "https://cdn.example.com/b.docx",
+      4,
+      ["convert https://cdn.example.com/b.docx", `download https://svc.example.com/ppt/getPdf?furl=${encodeURIComponent("https://cdn.example.com/b.docx")}`],
+    ],
+  ])("gets %s", async (_name, url, type, steps) => {
+    const screen = await pdfScreen();
+    await screen.dealer.previewPdf(url, "Doc", type);
+    expect(screen.log.filter((line) => line.startsWith("download") || line.startsWith("convert"))).toEqual(steps);
+    expect(screen.renderer.opened).toEqual([`${CACHE}/d0.tmp`]);
+    expect(onlyRecord(screen.dealer).pdfParsePath).toBe("veltoTempDownload/d0.tmp_d/");
+  });
+
+  it("names the document's own kind in the record and the work-space entry", async () => {
+    const screen = await pdfScreen({ converted: (address) => `https://oss.example.com/${encodeURIComponent(address)}.pdf?Signature=s` });
+    await screen.dealer.previewPdf("/sdcard/sheet.xlsx", "Sheet", 5);
+    expect(screen.log).toContain(`download https://oss.example.com/${encodeURIComponent("/sdcard/sheet.xlsx")}.pdf?Signature=s (fresh)`);
+    expect(onlyRecord(screen.dealer).subType).toBe(5);
+    expect(screen.workSpaceCalls[0]!.item.fileType).toBe("excel");
+    await screen.dealer.previewPdf("https://cdn.example.com/c.ppt", "Deck", 6, { realType: 4 });
+    expect([...screen.dealer.pdfInfos.values()].map((record) => [record.unique, record.subType])).toEqual([
+      ["pdfPreview_0_Sheet", 5],
+      ["pdfPreview_1_Deck", 4],
+    ]);
+  });
+
+  it("leaves a page that fails to render with empty paths and goes on with the next", async () => {
+    const screen = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4, A4] } });
+    screen.renderer.failingPages.add(2);
+    await screen.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
+    expect(onlyRecord(screen.dealer).pdfImages.map((entry) => [entry.page, entry.image !== "", entry.imageThumb !== ""])).toEqual([
+      [1, true, true],
+      [2, false, false],
+      [3, true, true],
+    ]);
+  });
+});
+
+describe("a preview that cannot open", () => {
+  it.each([
+    ["no conversion", { converted: () => undefined }, "https://cdn.example.com/b.docx", 4],
+    ["a download that gives nothing usable", { downloaded: () => undefined }, "https://cdn.example.com/a.pdf", 3],
+    ["a file that is no PDF", { files: undefined }, "/sdcard/missing.pdf", 3],
+  ] as const)("takes the busy indicator down and says so after %s", async (_name, setup, url, type) => {
+    const screen = await pdfScreen(setup);
+    if (url.startsWith("/sdcard")) await screen.files.writeText(url, "not a pdf");
+    await screen.dealer.previewPdf(url, "X", type);
+    expect(screen.log.filter((line) => line.startsWith("busy") || line.startsWith("toast") || line.startsWith("window"))).toEqual([
+      `busy ${PDF_PREVIEW_BUSY_ID}`,
+      `busy off ${PDF_PREVIEW_BUSY_ID}`,
+      "toast Could not open the PDF",
+    ]);
+    expect(screen.sent).toEqual([]);
+    expect(screen.workSpaceCalls).toEqual([]);
+  });
+
+  it("keeps a record whose document did not open, without a document", async () => {
+    const screen = await pdfScreen();
+    await screen.files.writeText("/sdcard/broken.pdf", "not a pdf");
+    await screen.dealer.previewPdf("/sdcard/broken.pdf", "B", 3);
+    expect(onlyRecord(screen.dealer).pdfDocument).toBeUndefined();
+  });
+});
+
+describe("previews of a file seen before", () => {
+  it("reuses the open record of the same bytes, with its id and pages, and swaps its document", async () => {
+    const screen = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4, A4], "/sdcard/copy.pdf": [A4, A4, A4] } });
+    await screen.files.writeText("/sdcard/copy.pdf", "%PDF /sdcard/a.pdf");
+    await screen.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
+    const rendered = screen.renderer.renders.length;
+    await screen.dealer.previewPdf("/sdcard/copy.pdf", "A", 3);
+
+    const record = onlyRecord(screen.dealer);
+    expect(screen.renderer.renders).toHaveLength(rendered);
+    expect(screen.renderer.opened).toEqual(["/sdcard/a.pdf", "/sdcard/a.pdf"]);
+    expect(screen.renderer.closedDocuments).toBe(1);
+    expect(record.pdfDocument).toBeDefined();
+    expect(screen.shown.map(({ info }) => info)).toEqual([record, record]);
+    expect(new Set(screen.workSpaceCalls.map(({ item }) => item.unique))).toEqual(new Set(["pdfPreview_0_A"]));
+  });
+
+  it("reads the record an earlier run kept, even for a file changed since, and renders only the pages it lacks", async () => {
+    const files = new MemoryFileStore();
+    const earlier = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4] }, files });
+    await earlier.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
+    earlier.shown[0]!.actions.removeFromWorkSpace(onlyRecord(earlier.dealer));
+    await until(async () => JSON.parse(await files.readText(`${CACHE}/${md5("/sdcard/a.pdf")}.pdfr`)).pageCount === 2);
+
+    await files.writeText("/sdcard/a.pdf", "%PDF four pages now");
+    const later = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4, A4, A4] }, files });
+    later.dealer.previewCount = 5;
+    await later.dealer.previewPdf("/sdcard/a.pdf", "A renamed", 3);
+    const record = onlyRecord(later.dealer);
+    expect(record.unique).toBe("pdfPreview_0_A");
+    expect(record.title).toBe("A");
+    expect(record.fileHash).toBe(md5("%PDF /sdcard/a.pdf"));
+    expect(later.renderer.renders.map((what) => what.split(":")[0])).toEqual(["3", "3", "4", "4"]);
+    expect(record.pdfImages.map((entry) => entry.page)).toEqual([1, 2, 3, 4]);
+    expect(record.pdfImages.every((entry) => entry.visible)).toBe(true);
+  });
+
+  it.each([
+    ["empty", ""],
+    ["not JSON", "{pdfImages"],
+    ["not an object", "[1, 2]"],
+    ["without its pages", JSON.stringify({ pdfParsePath: "veltoTempDownload/a.pdf_d/", cachedSerialPath: "x.pdfr" })],
+    ["with a page of another shape", JSON.stringify({ pdfParsePath: "p/", cachedSerialPath: "x.pdfr", pdfImages: [{ page: "1" }] })],
+  ])("makes a new record in place of a record file that is %s", async (_name, text) => {
+    const screen = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4] } });
+    await screen.files.writeText(`${CACHE}/${md5("/sdcard/a.pdf")}.pdfr`, text);
+    await screen.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
+    const record = onlyRecord(screen.dealer);
+    expect(record.unique).toBe("pdfPreview_0_A");
+    expect(record.pdfImages).toHaveLength(2);
+    expect(screen.renderer.renders).toHaveLength(4);
+  });
+
+  it("gives a kept record a new id when this run's open preview already has its id", async () => {
+    const screen = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4], "/sdcard/b.pdf": [A4] } });
+    await screen.files.writeText(
+      `${CACHE}/${md5("/sdcard/b.pdf")}.pdfr`,
+      JSON.stringify({ unique: "pdfPreview_0_A", filePath: "/sdcard/b.pdf", pdfParsePath: "veltoTempDownload/b.pdf_d/", cachedSerialPath: `veltoTempDownload/${md5("/sdcard/b.pdf")}.pdfr`, pdfImages: [] }),
+    );
+    await screen.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
+    await screen.dealer.previewPdf("/sdcard/b.pdf", "B", 3);
+    expect([...screen.dealer.pdfInfos.keys()]).toEqual(["pdfPreview_0_A", "pdfPreview_1_B"]);
+  });
+});
+
+describe("inserting and ending", () => {
+  async function shownPreview(setup: Setup = {}) {
+    const screen = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4, A4, A4, A4, A4, A4] }, ...setup });
+    await screen.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
+    screen.log.length = 0;
+    screen.sent.length = 0;
+    return { ...screen, record: onlyRecord(screen.dealer) };
+  }
+
+  it("renders the ticked pages that lack a large picture, then inserts all in the order ticked", async () => {
+    const screen = await shownPreview();
+    screen.record.setChecked(false, 7);
+    screen.record.setChecked(false, 2);
+    screen.record.setSelect(3);
+    await screen.dealer.insertPdf(screen.record);
+    await until(() => screen.inserted.length === 1);
+
+    const page7 = screen.record.entryOf(7)!.image!;
+    const page2 = screen.record.entryOf(2)!.image!;
+    expect(page7).toMatch(/\.jpeg$/);
+    expect(screen.renderer.renders.at(-1)).toBe("7:1200x1698");
+    expect(screen.log.filter((line) => line.startsWith("busy"))).toEqual([`busy ${PDF_PREVIEW_BUSY_ID}`, `busy off ${PDF_PREVIEW_BUSY_ID}`]);
+    expect(screen.log.filter((line) => line.startsWith("compress"))).toEqual([`compress ${TMP}/${page7}`, `compress ${TMP}/${page2}`]);
+    expect(screen.inserted[0]!.map((picture) => picture.path)).toEqual([`${TMP}/${page7}.small.jpg`, `${TMP}/${page2}.small.jpg`]);
+    expect(screen.record.checkedPages).toEqual([]);
+    expect(screen.record.select).toBe(1);
+    expect(screen.sent).toEqual([[37, 80, true]]);
+  });
+
+  it("ends a preview from its close button: the entry goes, the record is written, the document closed", async () => {
+    const screen = await shownPreview();
+    screen.shown[0]!.actions.removeFromWorkSpace(screen.record);
+    expect(screen.workSpaceCalls.at(-1)).toMatchObject({ call: "close", item: { unique: "pdfPreview_0_A", sizeType: "normal" } });
+    expect(screen.dealer.pdfInfos.size).toBe(0);
+    expect(screen.record.pdfDocument).toBeUndefined();
+    await until(() => screen.renderer.closedDocuments === 1);
+  });
+
+  it("puts a preview away as a minimised entry and brings it back on the same record", async () => {
+    const screen = await shownPreview();
+    screen.shown[0]!.actions.joinToWorkspace(screen.record);
+    const minimised = screen.workSpaceCalls.at(-1)!;
+    expect(minimised).toMatchObject({ call: "update", item: { unique: "pdfPreview_0_A", sizeType: "minimize" } });
+    minimised.item.window!.setHidden(false);
+    expect(screen.shown.map(({ info }) => info)).toEqual([screen.record, screen.record]);
+    expect(screen.sent).toEqual([[37, 0, true]]);
+  });
+
+  it("ends a preview on a board without a work space from its close button too", async () => {
+    const screen = await shownPreview({ workSpace: false });
+    screen.shown[0]!.actions.removeFromWorkSpace(screen.record);
+    expect(screen.dealer.pdfInfos.size).toBe(0);
+  });
+
+  it("sends no head-strip signal on a board without the strip", async () => {
+    const screen = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4] }, headStrip: false });
+    await screen.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
+    const record = onlyRecord(screen.dealer);
+    record.setChecked(false, 1);
+    await screen.dealer.insertPdf(record);
+    screen.shown[0]!.actions.onCameraZone(true);
+    expect(screen.sent).toEqual([]);
+  });
+});
+
+async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await done()) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  throw new Error("the condition never held");
+}
