@@ -7,6 +7,8 @@ export const SIMULATOR_PICTURE_DIR = `${SIMULATOR_APP_DIR}/cache/pictures`;
 export const SIMULATOR_TEMP_DIR = `${SIMULATOR_APP_DIR}/cache`;
 /** The simulated app's external storage directory (mini recordings and their list). */
 export const SIMULATOR_EXTERNAL_DIR = "/storage/emulated/0/Android/data/com.velto.app/files";
+/** Documents on the simulated device, which the host hands over by their paths. */
+export const SIMULATOR_DOCUMENTS_DIR = `${SIMULATOR_EXTERNAL_DIR}/Documents`;
 
 // Hosts under the reserved ".test" domain: nothing real is ever reached from the simulator.
 const SERVICE_HOST = "api.velto.test";

@@ -1,4 +1,4 @@
-import { SIMULATED_STORAGE, SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "./environments";
+import { SIMULATED_STORAGE, SIMULATOR_APP_DIR, SIMULATOR_DOCUMENTS_DIR, SIMULATOR_LOG_DIR } from "./environments";
 import { messageCentreArgs } from "./messageCentreSamples";
 
 type Args = Record<string, unknown>;
@@ -21,6 +21,9 @@ export function presetArgs(preset: HostCallPreset, sequence: number): Args {
 export function simulatorPdf(name: string): string {
   return new URL(`fixtures/pdf/${name}`, SIMULATOR_PAGE_BASE).href;
 }
+
+/** The simulator's PDF documents that the simulated device holds as files of its own, by their device paths. */
+export const DEVICE_PDFS = ["worksheet.pdf", "mixed-sizes.pdf"].map((name) => ({ fixture: simulatorPdf(name), path: `${SIMULATOR_DOCUMENTS_DIR}/${name}` }));
 
 /** The folder of one of the simulator's converted documents: its page pictures and directory file. */
 export function simulatorConverted(folder: string): string {
@@ -117,6 +120,8 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     method: "dealTool",
     args: { name: "insertPdf", info: simulatorPdf("mixed-sizes.pdf"), title: "Mixed page sizes", pages: 0 },
   },
+  // The device's own copy of the worksheet: its pages are ticked in the preview and put onto the board.
+  tool("Preview a PDF and insert its pages (dealTool)", "previewPdf", { path: DEVICE_PDFS[0]!.path, title: "Worksheet", type: 3 }),
   tool("Squared paper (dealTool)", "bkpaper", { info: [0, 22, 1, "paper_bg_square.png", 1, "", "#FFFFFF"] }),
   tool("Blackboard in its frame (dealTool)", "bkpaper", { info: [0, 22, 1, "paper_bg_blackboard.png", 1, "border_bg_blackboard.png", "#315A55"] }),
   tool("Forbid chat words (dealTool)", "prohibitedWords", { prohibitedWords: ["spam"] }),

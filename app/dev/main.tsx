@@ -3,7 +3,7 @@ import { WindowMessageTransport, type FileStore } from "@velto/services";
 import type { BoardFacts } from "./boardWatch";
 import type { CallAnswer, CallRecord } from "./callLog";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin";
-import { localBoardArgs } from "./hostCallPresets";
+import { DEVICE_PDFS, localBoardArgs } from "./hostCallPresets";
 import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
 import { SimulatorPage } from "./SimulatorPage";
 import type { BrowserViewState, PlacedView } from "./nativeViewStage";
@@ -71,6 +71,16 @@ const simulator = new HostSimulator({
   ...(meetingId ? { meetingId } : {}),
   ...(opensBoard ? { onAppReady: openBoard } : {}),
 });
+
+// The device holds copies of the simulator's documents, which the host can hand over by path.
+for (const { fixture, path } of DEVICE_PDFS) {
+  fetch(fixture)
+    .then(async (response) => {
+      if (!response.ok) throw new Error(`${response.status}`);
+      await simulator.files.writeBytes(path, new Uint8Array(await response.arrayBuffer()));
+    })
+    .catch((error: unknown) => console.warn(`no device copy of ${fixture}: ${String(error)}`));
+}
 
 const reloadModule = () => {
   frame.src = moduleAddress;

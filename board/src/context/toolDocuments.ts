@@ -13,6 +13,7 @@ import { LITLayer, BrowserLayer, TeachingLayer } from "../layer/litLayer";
 import { ScreenMirrorLayer } from "../layer/mediaLayers";
 import { LITPage } from "../layer/page/litPage";
 import { ScreenMirrorPage0 } from "../layer/page/liveMediaPage0s";
+import type { VeltoImageInfo } from "../recorder/imageInsert";
 import type { RecorderState } from "../recorder/recorderState";
 import type { MenuStore } from "./menuStore";
 
@@ -80,6 +81,11 @@ export class ToolDocuments {
     if (!session) return;
     const target = this.slots.find((layer) => layer !== undefined && layer.zIndex === front)?.id ?? session.currentLayer;
     void session.insertImage(image, target, width, height);
+  }
+
+  /** Pictures of their own sizes, the first on the whiteboard's current page and each next on the page after; nothing without a session. */
+  insertImages4DifferentSize(pictures: readonly VeltoImageInfo[]): Promise<void> {
+    return this.session?.insertImageBatch(pictures) ?? Promise.resolve();
   }
 
   insertPDF(info: unknown, name: string): void {

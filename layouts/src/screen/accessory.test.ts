@@ -60,3 +60,17 @@ describe("the accessory's pad screen share", () => {
     expect([a.context.classInfo.padScreenShareEnabled, a.sent.length, a.calls]).toEqual([true, 3, ["host: exit preparation"]]);
   });
 });
+
+describe("the accessory's PDF preview", () => {
+  it("is absent until a preview attaches, forwards the host's document, and goes with its disposer", () => {
+    const { accessory } = liveAccessory();
+    expect(accessory.previewPdf).toBeUndefined();
+    const asked: unknown[][] = [];
+    const detach = accessory.attachPdfPreview({ previewPdf: async (...args) => void asked.push(args) });
+    accessory.previewPdf?.("/sdcard/a.docx", "A", 4);
+    expect(asked).toEqual([["/sdcard/a.docx", "A", 4]]);
+    expect(() => accessory.previewPdf?.(undefined, "A", 3)).toThrow("no document");
+    detach();
+    expect(accessory.previewPdf).toBeUndefined();
+  });
+});

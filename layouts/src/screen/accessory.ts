@@ -50,6 +50,11 @@ export interface AccessoryRtc {
   setPadScreenShare(on: boolean): Promise<unknown>;
 }
 
+/** The screen's PDF preview, which the host's "previewPdf" reaches through the accessory. */
+export interface PdfPreviewer {
+  previewPdf(url: string, title: string | undefined, type: number | undefined): Promise<void>;
+}
+
 /** The live stream is off again. */
 const LIVE_STREAM_OFF = 2;
 
@@ -63,6 +68,7 @@ export class BoardAccessory {
   readonly menuStore: MenuStore;
   readonly windowManager: WindowManager;
   readonly dealer: BoardDealer;
+  private pdfPreviewer: PdfPreviewer | undefined = undefined;
 
   constructor(
     readonly kind: AccessoryKind,
@@ -84,6 +90,25 @@ export class BoardAccessory {
   /** Exactly the live class's tool state; a preparation board's is not. */
   get isLiveClass(): boolean {
     return this.menuStore.kind === "live";
+  }
+
+  /** The PDF preview of the screen joins its accessory; the disposer lets it go again. */
+  attachPdfPreview(previewer: PdfPreviewer): () => void {
+    this.pdfPreviewer = previewer;
+    return () => {
+      if (this.pdfPreviewer === previewer) this.pdfPreviewer = undefined;
+    };
+  }
+
+  /** Opens the host's document in the PDF preview; absent while the screen has no preview. */
+  get previewPdf(): ((path: string | undefined, title: string | undefined, type: number | undefined) => void) | undefined {
+    const previewer = this.pdfPreviewer;
+    if (!previewer) return undefined;
+    return (path, title, type) => {
+      if (!path) throw new Error("previewPdf: the host named no document");
+      log.info(`accessory: previewPdf type ${type ?? "none"}`);
+      previewer.previewPdf(path, title, type).catch((error: unknown) => log.error(`accessory: previewPdf failed: ${errorText(error)}`));
+    };
   }
 
   saveZametBoard(info: PrepareInfo): void {
