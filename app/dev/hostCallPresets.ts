@@ -22,9 +22,6 @@ export function simulatorPdf(name: string): string {
   return new URL(`fixtures/pdf/${name}`, SIMULATOR_PAGE_BASE).href;
 }
 
-/** The simulator's PDF documents that the simulated device holds as files of its own, by their device paths. */
-export const DEVICE_PDFS = ["worksheet.pdf", "mixed-sizes.pdf"].map((name) => ({ fixture: simulatorPdf(name), path: `${SIMULATOR_DOCUMENTS_DIR}/${name}` }));
-
 /** The folder of one of the simulator's converted documents: its page pictures and directory file. */
 export function simulatorConverted(folder: string): string {
   return new URL(`fixtures/converted/${folder}`, SIMULATOR_PAGE_BASE).href;
@@ -32,6 +29,9 @@ export function simulatorConverted(folder: string): string {
 
 /** The simulator page's folder on its server; a fixed loopback address where no page runs (tests). */
 const SIMULATOR_PAGE_BASE = typeof window === "undefined" ? "http://127.0.0.1/dev/" : new URL("/dev/", window.location.href).href;
+
+/** The simulator's PDF documents that the simulated device holds as files of its own, by their device paths. */
+export const DEVICE_PDFS = ["worksheet.pdf", "mixed-sizes.pdf"].map((name) => ({ fixture: simulatorPdf(name), path: `${SIMULATOR_DOCUMENTS_DIR}/${name}` }));
 
 const tool = (label: string, name: string, keys: Args = {}): HostCallPreset => ({ label, channel: "zametMethod", method: "dealTool", args: { name, ...keys } });
 
