@@ -1,4 +1,4 @@
-/** The board's views: the frame, its context, the fit view of layer contents, the pointer input of the masks, pictures, the player, the window chrome and the bubble layer's services. */
+/** The board's views: the frame, its context, the fit view of layer contents, the pointer input of the masks, pictures, the player, the window chrome and the bubble layer's services, PDF pages rendered to JPEG. */
 export { Frame } from "./BoardFrame";
 export { FitView } from "./FitView";
 export { ZametContext } from "./ZametContext";
@@ -17,3 +17,4 @@ export * from "./container/web";
 export * from "./nativeView";
 export { AudioGainSlider, type AudioGainSliderHandle, type AudioGainSliderProps } from "./media/AudioGainSlider";
 export { domRaster } from "./canvas/domRaster";
+export { pdfJpegRenderer, type PdfJpegDocument, type PdfJpegPage, type PdfJpegRenderer } from "./container/document/pdfJpegRenderer";

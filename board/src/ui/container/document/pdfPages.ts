@@ -1,14 +1,13 @@
 /**
- * One open PDF file, read with pdf.js (its legacy build, which older WebViews run) in its worker,
- * which the bundle serves beside itself. Pages render into canvases on request, each at most once
- * per pixel width while it stays in the cache; a render that is no longer wanted is cancelled.
+ * One open PDF file, read with pdf.js. Pages render into canvases on request, each at most once per
+ * pixel width while it stays in the cache; a render that is no longer wanted is cancelled.
  */
 import { log } from "@velto/services";
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type RenderTask } from "pdfjs-dist/legacy/build/pdf.mjs";
-import workerUrl from "pdfjs-dist/legacy/build/pdf.worker.min.mjs?url";
+import type { PDFDocumentProxy, RenderTask } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { Size } from "../../../line/geometry/rect";
 import type { DocumentPages } from "./documentPages";
 import { PdfPageCache } from "./pdfPageCache";
+import { loadPdf } from "./pdfjsLoading";
 
 /** Pages kept rendered per document: the page shown, its neighbours and a few visited ones. */
 const CACHED_PAGES = 6;
@@ -31,10 +30,7 @@ export class PdfPages implements DocumentPages {
     /** The file's bytes where they are on the device already; else it is fetched from `address`. */
     bytes?: Uint8Array,
   ) {
-    if (!GlobalWorkerOptions.workerSrc) GlobalWorkerOptions.workerSrc = workerUrl;
-    // No code built from the file's fonts: the document may come from anyone in the class.
-    const source = bytes ? { data: bytes } : { url: address };
-    const task = getDocument({ ...source, isEvalSupported: false, enableXfa: false });
+    const task = loadPdf(bytes ? { data: bytes } : { url: address });
     task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => onProgress(loaded, total);
     this.document = task.promise;
   }
