@@ -31,7 +31,9 @@ export function strokePlaced(order: StrokeOrder, lines: Lines, index: number, ad
   }
   const id = lines[index]!.id!;
   if (!added) {
+    // Another stroke under the same id (one the group had lost, sent again): the picture must paint it anew.
     if (ids[index] !== id) followLines(order, lines);
+    else newRevision(order.changes);
     return;
   }
   if (index === ids.length) {

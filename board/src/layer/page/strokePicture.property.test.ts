@@ -194,6 +194,16 @@ describe("the stroke picture kept piece by piece", () => {
     expect(page.picture?.strokes.map((s) => s.id)).toEqual([1, 2, 1]);
   });
 
+  it("paints a stroke sent again in its own place anew after the group lost it", async () => {
+    const page = whiteboard(7);
+    await apply(page, [new ClearCmd({ groupIndex: 0 }), new LineCmd({ id: 1, state: 0, points: [1, 1, 6, 3], width: 3, color: [9, 9, 9] })]);
+    page.draw();
+    await apply(page, [new DeleteCmd({ id: 1, kind: 1 }), new LineCmd({ id: 1, state: 0, points: [1, 9, 5, 12], width: 5, color: [200, 9, 9] })]);
+    page.draw();
+    expect(page.lineOrder).toEqual([1]);
+    expect(page.picture?.strokes.map((s) => [s.id, s.width])).toEqual([[1, 5]]);
+  });
+
   it("keeps the stroke order in step with the pen strokes, one place an id, after each finished stroke", async () => {
     const strokes = fc.array(fc.record({ id: fc.integer({ min: 1, max: 8 }), zIndex: fc.option(fc.nat(20), { nil: undefined }) }), { maxLength: 30 });
     await fc.assert(
