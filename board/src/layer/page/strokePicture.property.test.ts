@@ -198,7 +198,13 @@ describe("the stroke picture kept piece by piece", () => {
     const page = whiteboard(7);
     await apply(page, [new ClearCmd({ groupIndex: 0 }), new LineCmd({ id: 1, state: 0, points: [1, 1, 6, 3], width: 3, color: [9, 9, 9] })]);
     page.draw();
-    await apply(page, [new DeleteCmd({ id: 1, kind: 1 }), new LineCmd({ id: 1, state: 0, points: [1, 9, 5, 12], width: 5, color: [200, 9, 9] })]);
+    // An eraser stroke and a picture join the group before the stroke leaves it as a text by mistake.
+    await apply(page, [
+      new RubeCmd({ id: 2, state: 0, points: [1, 1, 40, 40], width: 10 }),
+      new ImageCmd({ id: 3, path: "https://cdn.test/a.png", offset: [0, 0], size: [10, 10] }),
+      new DeleteCmd({ id: 1, kind: 1 }),
+      new LineCmd({ id: 1, state: 0, points: [1, 9, 5, 12], width: 5, color: [200, 9, 9] }),
+    ]);
     page.draw();
     expect(page.lineOrder).toEqual([1]);
     expect(page.picture?.strokes.map((s) => [s.id, s.width])).toEqual([[1, 5]]);
