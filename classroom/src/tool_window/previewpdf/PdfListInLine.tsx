@@ -49,8 +49,8 @@ export const PdfListInLine = observer(function PdfListInLine({ page, info, actio
   };
 
   return (
-    <div ref={itemRef} data-pdf-page={page} data-selected={selected} data-checked={checked} onClick={show} style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: 2, cursor: "pointer" }}>
-      <span style={{ fontSize: sizes.showsTitleLine ? 12 : 10, lineHeight: 1.2, color: cssColor(colors.color(1)) }}>{page}</span>
+    <div ref={itemRef} data-pdf-page={page} data-selected={selected} data-checked={checked} onClick={show} style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: sizes.compact ? 0 : 2, cursor: "pointer" }}>
+      <span style={{ fontSize: sizes.compact ? 9 : 12, lineHeight: sizes.compact ? "10px" : "14px", color: cssColor(colors.color(1)) }}>{page}</span>
       <div style={{ position: "relative", flex: "none" }}>
         <button
           type="button"

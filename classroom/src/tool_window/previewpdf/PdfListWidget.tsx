@@ -8,6 +8,7 @@ import type { FileStore } from "@velto/services";
 import type { PdfPreviewActions } from "./pdfDealer";
 import type { PdfInfo } from "./pdfInfo";
 import { PdfList } from "./PdfList";
+import { usePdfPreviewContext } from "./pdfPreviewContext";
 import { PREVIEW_GREEN, PREVIEW_TEXT, SHIFT_IDLE } from "./pdfPreviewLook";
 import { shiftTarget } from "./pdfPreviewRules";
 
@@ -21,6 +22,7 @@ export interface PdfListWidgetProps {
 }
 
 export function PdfListWidget({ info, actions, files, scroller }: PdfListWidgetProps) {
+  const { sizes } = usePdfPreviewContext();
   const scrollBy = (direction: 1 | -1) => {
     const strip = scroller.current;
     if (!strip) return;
@@ -28,7 +30,7 @@ export function PdfListWidget({ info, actions, files, scroller }: PdfListWidgetP
     if (target !== undefined) strip.scrollTo({ left: target, behavior: "smooth" });
   };
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", gap: 8, padding: "0 8px 8px" }}>
+    <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", gap: 8, padding: sizes.compact ? "0 8px 4px" : "0 8px 6px" }}>
       <ShiftButton label="Previous pages" glyph={GLYPH_ARROW_LEFT} onPress={() => scrollBy(-1)} />
       <PdfList info={info} actions={actions} files={files} scroller={scroller} />
       <ShiftButton label="Next pages" glyph={GLYPH_ARROW_RIGHT} onPress={() => scrollBy(1)} />

@@ -37,7 +37,7 @@ export const PdfPreview = observer(function PdfPreview({ info, actions, files, s
         style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(PREVIEW_DIM), color: cssColor(PREVIEW_TEXT) }}
       >
         <div style={{ flex: "none", padding: "12px 16px 0", fontSize: 16, fontWeight: 600, textAlign: "center" }}>{heading}</div>
-        {sizes.showsTitleLine && (
+        {!sizes.compact && (
           <div data-part="pdf-title-line" style={{ flex: "none", padding: "4px 16px 0", fontSize: 13, textAlign: "center", opacity: 0.75, ...ellipsis }}>
             {info.title ?? ""}
           </div>

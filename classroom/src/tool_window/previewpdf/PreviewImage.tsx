@@ -14,6 +14,7 @@ const RING_SIZE = 40;
 const RING_TURN_MS = 1000;
 const FAILED_PICTURE_SIZE = 64;
 
+// The bottom padding leaves room for the arrow that sits on the panel's top edge.
 export const PreviewImage = observer(function PreviewImage({ info, files }: { readonly info: PdfInfo; readonly files: FileStore }) {
   const colors = useCurColor();
   const page = info.select;
@@ -44,7 +45,7 @@ export const PreviewImage = observer(function PreviewImage({ info, files }: { re
       data-part="pdf-large-view"
       data-pdf-large-page={entry ? page : undefined}
       data-state={state}
-      style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center", padding: "12px 16px" }}
+      style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center", padding: "12px 16px 36px" }}
     >
       {state === "shown" && <img src={url} alt="" data-pdf-large-image={page} style={{ display: "block", width: "100%", height: "100%", objectFit: "contain" }} />}
       {state === "loading" && <TurningRing />}

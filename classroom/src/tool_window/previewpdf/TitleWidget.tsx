@@ -14,7 +14,7 @@ export const TitleWidget = observer(function TitleWidget({ info, actions }: { re
   const { enableMinimize, sizes } = usePdfPreviewContext();
   const close = useCloseWindow();
   const ticked = info.checkedPages.length;
-  const rowHeight = sizes.showsTitleLine ? 40 : 28;
+  const rowHeight = sizes.compact ? 24 : 36;
 
   const insert = () => {
     log.info(`PdfPreview: insert ${ticked} pages of ${info.unique ?? ""}`);
@@ -30,8 +30,8 @@ export const TitleWidget = observer(function TitleWidget({ info, actions }: { re
   };
 
   return (
-    <div data-part="pdf-title-row" style={{ flex: "none", height: rowHeight, display: "flex", alignItems: "center", gap: 12, padding: "0 16px" }}>
-      <div style={{ flex: 1, minWidth: 0, fontSize: 14, color: cssColor(colors.color(0)), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{info.title ?? ""}</div>
+    <div data-part="pdf-title-row" style={{ flex: "none", height: rowHeight, display: "flex", alignItems: "center", gap: 12, padding: "0 16px", fontSize: sizes.compact ? 12 : 14 }}>
+      <div style={{ flex: 1, minWidth: 0, color: cssColor(colors.color(0)), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{info.title ?? ""}</div>
       <VeltoButton
         label={translate.getTrans("insert")}
         onPressed={ticked > 0 ? insert : undefined}
@@ -41,7 +41,7 @@ export const TitleWidget = observer(function TitleWidget({ info, actions }: { re
           disabledBackgroundColor: colors.isDark ? INSERT_DISABLED_DARK : colors.color(4),
           disabledForegroundColor: colors.color(3),
           radius: 4,
-          padding: { left: 16, top: 4, right: 16, bottom: 4 },
+          padding: sizes.compact ? { left: 12, top: 1, right: 12, bottom: 1 } : { left: 16, top: 4, right: 16, bottom: 4 },
         }}
       >
         {translate.getTrans("insert")}

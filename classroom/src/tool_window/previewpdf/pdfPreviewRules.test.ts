@@ -12,9 +12,9 @@ describe("the compact sizes", () => {
     expect(needHeightAdapter(size, type)).toBe(adapted);
   });
 
-  it("shrinks the panel, thumbnails and tick boxes and drops the title line only when adapted", () => {
-    expect(previewSizes(true)).toEqual({ panelHeight: 108, thumbnailHeight: 64, tickBoxSize: 12, showsTitleLine: false });
-    expect(previewSizes(false)).toEqual({ panelHeight: 180, thumbnailHeight: 120, tickBoxSize: 20, showsTitleLine: true });
+  it("shrinks the panel, thumbnails and tick boxes only when adapted", () => {
+    expect(previewSizes(true)).toEqual({ compact: true, panelHeight: 108, thumbnailHeight: 64, tickBoxSize: 12 });
+    expect(previewSizes(false)).toEqual({ compact: false, panelHeight: 180, thumbnailHeight: 120, tickBoxSize: 20 });
   });
 });
 

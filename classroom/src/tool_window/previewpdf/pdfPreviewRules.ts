@@ -5,19 +5,18 @@
 import { DeviceType, type Size } from "@velto/services";
 
 export interface PreviewSizes {
+  /** A phone on its side: every row of the window is lower, and the title line under the heading goes. */
+  readonly compact: boolean;
   /** Height of the bottom panel. */
   readonly panelHeight: number;
   /** Height of a thumbnail frame; its width follows the document's page ratio. */
   readonly thumbnailHeight: number;
   /** Side of the tick box in a thumbnail's corner. */
   readonly tickBoxSize: number;
-  /** The document title is shown under the heading. */
-  readonly showsTitleLine: boolean;
 }
 
-const REGULAR_SIZES: PreviewSizes = { panelHeight: 180, thumbnailHeight: 120, tickBoxSize: 20, showsTitleLine: true };
-/** A phone on its side has little height: a lower panel, smaller thumbnails, no title line. */
-const COMPACT_SIZES: PreviewSizes = { panelHeight: 108, thumbnailHeight: 64, tickBoxSize: 12, showsTitleLine: false };
+const REGULAR_SIZES: PreviewSizes = { compact: false, panelHeight: 180, thumbnailHeight: 120, tickBoxSize: 20 };
+const COMPACT_SIZES: PreviewSizes = { compact: true, panelHeight: 108, thumbnailHeight: 64, tickBoxSize: 12 };
 
 /** A phone held in landscape. */
 export function needHeightAdapter(deviceSize: Size, deviceType: DeviceType): boolean {
