@@ -33,7 +33,7 @@ const PAGE_FOLDER_SUFFIX = "_d/";
 /** The pause between two prepared pages, so the window stays responsive and pages show as they come. */
 export const PAGE_PAUSE_MS = 100;
 /** Signed addresses name a fresh copy each time; they are never taken from the download cache. */
-const SIGNED_QUERY_KEYS = ["Signature", "OSSAccessKeyId"];
+const SIGNED_QUERY_KEYS = ["Signature", "OSSAccessKeyId"] as const;
 
 /** What the window calls back into; its file and the dealer agree on these. */
 export interface PdfPreviewActions {
