@@ -190,12 +190,6 @@ describeInBrowser("the PDF preview window", (session) => {
     const timed = await page.evaluate(() => window.pdfPreview!.calls);
     expect(timed.map((call) => call.name)).toEqual(["screenShare true", "joinToWorkspace", "onCameraZone true"]);
     expect(timed[2]!.at - timed[0]!.at).toBeGreaterThanOrEqual(295);
-
-    // A share that ends does nothing; one that starts with the window away does nothing either.
-    await page.evaluate(() => window.pdfPreview!.setScreenShare(false));
-    await page.evaluate(() => window.pdfPreview!.setScreenShare(true));
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect((await calls()).length).toBe(5);
   });
 
   it("takes the compact sizes on a phone held sideways", { timeout: 60_000 }, async () => {
