@@ -17,6 +17,9 @@ export function presetArgs(preset: HostCallPreset, sequence: number): Args {
   return typeof preset.args === "function" ? preset.args(sequence) : preset.args;
 }
 
+/** The simulator page's folder on its server; a fixed loopback address where no page runs (tests). */
+const SIMULATOR_PAGE_BASE = typeof window === "undefined" ? "http://127.0.0.1/dev/" : new URL("/dev/", window.location.href).href;
+
 /** The address of one of the simulator's PDF documents on the server that serves this page. */
 export function simulatorPdf(name: string): string {
   return new URL(`fixtures/pdf/${name}`, SIMULATOR_PAGE_BASE).href;
@@ -29,9 +32,6 @@ export const DEVICE_PDFS = ["worksheet.pdf", "mixed-sizes.pdf"].map((name) => ({
 export function simulatorConverted(folder: string): string {
   return new URL(`fixtures/converted/${folder}`, SIMULATOR_PAGE_BASE).href;
 }
-
-/** The simulator page's folder on its server; a fixed loopback address where no page runs (tests). */
-const SIMULATOR_PAGE_BASE = typeof window === "undefined" ? "http://127.0.0.1/dev/" : new URL("/dev/", window.location.href).href;
 
 const tool = (label: string, name: string, keys: Args = {}): HostCallPreset => ({ label, channel: "zametMethod", method: "dealTool", args: { name, ...keys } });
 
