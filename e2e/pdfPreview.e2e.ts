@@ -37,7 +37,11 @@ describeInBrowser("the PDF preview window", (session) => {
   const background = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
   const frameBorder = (page: number) => item(page).locator("[data-pdf-frame]").evaluate((node) => getComputedStyle(node).borderTopColor);
   const scrollLeft = () => strip().evaluate((node) => node.scrollLeft);
-  /** The strip's offset once a smooth scroll has come to rest. */
+  async function shift(button: Locator, offset: number): Promise<void> {
+    await button.click();
+    await expect.poll(scrollLeft, WAIT).toBe(offset);
+  }
+  /** The strip's offset once it has stood still for a moment: for a shift that must not move it. */
   async function restingOffset(): Promise<number> {
     let last = -1;
     await expect
@@ -124,21 +128,19 @@ describeInBrowser("the PDF preview window", (session) => {
     await back.click();
     expect(await restingOffset()).toBe(0);
     const view = await strip().evaluate((node) => node.clientWidth);
-    await forward.click();
-    expect(await restingOffset()).toBe(view);
+    await shift(forward, view);
     await preview().locator('[data-pdf-thumb="17"]').waitFor(WAIT);
     expect(await preview().locator('[data-pdf-thumb="1"]').count()).toBe(0);
 
     // Forward until the end, where forward stays and back moves again.
     const end = await strip().evaluate((node) => node.scrollWidth - node.clientWidth);
-    while ((await scrollLeft()) < end) {
-      await forward.click();
-      await restingOffset();
+    for (let offset = view; offset < end; ) {
+      offset = Math.min(offset + view, end);
+      await shift(forward, offset);
     }
     await forward.click();
     expect(await restingOffset()).toBe(end);
-    await back.click();
-    expect(await restingOffset()).toBe(end - view);
+    await shift(back, end - view);
   });
 
   it("insert, close and the arrow close the window and tell the work space; a reopened window keeps the ticks and the strip's place", { timeout: 60_000 }, async () => {
@@ -151,15 +153,14 @@ describeInBrowser("the PDF preview window", (session) => {
 
     await reopen();
     expect(await item(3).getAttribute("data-checked")).toBe("true");
-    await preview().getByRole("button", { name: "Next pages" }).click();
-    const offset = await restingOffset();
-    expect(offset).toBeGreaterThan(0);
+    const offset = await strip().evaluate((node) => node.clientWidth);
+    await shift(preview().getByRole("button", { name: "Next pages" }), offset);
     await preview().getByRole("button", { name: "Put away" }).click();
     await expect.poll(shown, WAIT).toBe(false);
     expect((await workSpaceCalls()).slice(2)).toEqual(["onCameraZone true", "joinToWorkspace"]);
 
     await reopen();
-    expect(await restingOffset()).toBe(offset);
+    await expect.poll(scrollLeft, WAIT).toBe(offset);
     await preview().getByRole("button", { name: "Close" }).click();
     await expect.poll(shown, WAIT).toBe(false);
     expect((await workSpaceCalls()).slice(4)).toEqual(["onCameraZone true", "removeFromWorkSpace"]);
@@ -192,7 +193,7 @@ describeInBrowser("the PDF preview window", (session) => {
     expect(timed[2]!.at - timed[0]!.at).toBeGreaterThanOrEqual(295);
   });
 
-  it("takes the compact sizes on a phone held sideways", { timeout: 60_000 }, async () => {
+  it("takes the compact sizes on a phone held sideways, and the regular ones once it is turned upright", { timeout: 60_000 }, async () => {
     await session.page.setViewportSize({ width: 844, height: 390 });
     await open();
     const height = (locator: Locator) => locator.evaluate((node) => node.getBoundingClientRect().height);
@@ -201,12 +202,10 @@ describeInBrowser("the PDF preview window", (session) => {
     expect(await height(tickBox(1))).toBe(12);
     expect(await preview().locator('[data-part="pdf-title-line"]').count()).toBe(0);
     expect(await preview().getByText("File Preview").count()).toBe(1);
-  });
 
-  it("keeps the regular sizes and the title line on a pad", { timeout: 60_000 }, async () => {
-    await open();
-    const height = (locator: Locator) => locator.evaluate((node) => node.getBoundingClientRect().height);
-    expect(await height(preview().locator('[data-part="pdf-bottom-panel"]'))).toBe(180);
+    // Turned upright while the window is up: the regular sizes and the title line come back.
+    await session.page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => height(preview().locator('[data-part="pdf-bottom-panel"]')), WAIT).toBe(180);
     expect(await height(item(1).locator("[data-pdf-frame]"))).toBe(120);
     expect(await height(tickBox(1))).toBe(20);
     expect(await preview().locator('[data-part="pdf-title-line"]').textContent()).toBe("Fractions worksheet");

@@ -9,7 +9,7 @@ import { translate, type FileStore } from "@velto/services";
 import { BottomPdfView } from "./BottomPdfView";
 import type { PdfPreviewActions } from "./pdfDealer";
 import type { PdfInfo } from "./pdfInfo";
-import { currentPreviewSizes, PdfPreviewContext } from "./pdfPreviewContext";
+import { PdfPreviewContext, usePreviewSizes } from "./pdfPreviewContext";
 import { PREVIEW_DIM, PREVIEW_TEXT } from "./pdfPreviewLook";
 import { PreviewImage } from "./PreviewImage";
 
@@ -25,7 +25,7 @@ export interface PdfPreviewProps {
 const ellipsis = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 export const PdfPreview = observer(function PdfPreview({ info, actions, files, screenShared }: PdfPreviewProps) {
-  const sizes = currentPreviewSizes();
+  const sizes = usePreviewSizes();
   const heading = translate.getTrans("FILE_PREVIEW");
   return (
     <PdfPreviewContext.Provider value={{ enableMinimize: actions.enableMinimize, sizes }}>

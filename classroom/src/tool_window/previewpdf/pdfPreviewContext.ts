@@ -1,5 +1,5 @@
 /** What every view of one preview window shares: whether it may be put away, and the sizes the device asks for. */
-import { createContext, useContext } from "react";
+import { createContext, useContext, useSyncExternalStore } from "react";
 import { VeltoPlatform } from "@velto/services";
 import { needHeightAdapter, previewSizes, type PreviewSizes } from "./pdfPreviewRules";
 
@@ -17,7 +17,14 @@ export function usePdfPreviewContext(): PdfPreviewContextValue {
   return value;
 }
 
-/** The sizes for this device as it is held now. */
-export function currentPreviewSizes(): PreviewSizes {
-  return previewSizes(needHeightAdapter(VeltoPlatform.deviceSize, VeltoPlatform.deviceType));
+/** The sizes for this device as it is held now; a phone turned while the window is up gets the others. */
+export function usePreviewSizes(): PreviewSizes {
+  return previewSizes(useSyncExternalStore(watchWindowSize, heightAdapted));
+}
+
+const heightAdapted = (): boolean => needHeightAdapter(VeltoPlatform.deviceSize, VeltoPlatform.deviceType);
+
+function watchWindowSize(changed: () => void): () => void {
+  window.addEventListener("resize", changed);
+  return () => window.removeEventListener("resize", changed);
 }
