@@ -17,6 +17,9 @@ export function presetArgs(preset: HostCallPreset, sequence: number): Args {
   return typeof preset.args === "function" ? preset.args(sequence) : preset.args;
 }
 
+/** The simulator page's folder on its server; a fixed loopback address where no page runs (tests). */
+const SIMULATOR_PAGE_BASE = typeof window === "undefined" ? "http://127.0.0.1/dev/" : new URL("/dev/", window.location.href).href;
+
 /** The address of one of the simulator's PDF documents on the server that serves this page. */
 export function simulatorPdf(name: string): string {
   return new URL(`fixtures/pdf/${name}`, SIMULATOR_PAGE_BASE).href;
@@ -26,9 +29,6 @@ export function simulatorPdf(name: string): string {
 export function simulatorConverted(folder: string): string {
   return new URL(`fixtures/converted/${folder}`, SIMULATOR_PAGE_BASE).href;
 }
-
-/** The simulator page's folder on its server; a fixed loopback address where no page runs (tests). */
-const SIMULATOR_PAGE_BASE = typeof window === "undefined" ? "http://127.0.0.1/dev/" : new URL("/dev/", window.location.href).href;
 
 /** The simulator's PDF documents that the simulated device holds as files of its own, by their device paths. */
 export const DEVICE_PDFS = ["worksheet.pdf", "mixed-sizes.pdf"].map((name) => ({ fixture: simulatorPdf(name), path: `${SIMULATOR_DOCUMENTS_DIR}/${name}` }));

@@ -18,8 +18,15 @@ export const GLYPH_KEYBOARD = 59125;
 export const GLYPH_DELETE_KEY = 59126;
 export const GLYPH_MUTED_FOREVER = 58888;
 export const GLYPH_MUTED = 59139;
+export const GLYPH_ARROW_DOWN = 58131;
+export const GLYPH_ARROW_LEFT = 58132;
+export const GLYPH_ARROW_RIGHT = 58133;
+export const GLYPH_TICK_BOX_ON = 59444;
+export const GLYPH_TICK_BOX_OFF = 59445;
+export const GLYPH_PICTURE = 58356;
 
 const CHECK = <path d="M7 12.5l3.2 3.2L17 9" fill="none" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />;
+const CHEVRON = (d: string, color: string) => <path d={d} fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />;
 const CROSS = <path d="M8 8l8 8M16 8l-8 8" fill="none" strokeWidth="2" strokeLinecap="round" />;
 
 /** Drawings in a 24 x 24 box; strokes and fills take the icon's colour. */
@@ -77,6 +84,24 @@ const DRAWINGS: Readonly<Record<number, (color: string) => ReactElement>> = {
     <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round">
       <circle cx="12" cy="12" r="8" />
       <path d="M6.5 6.5l11 11" />
+    </g>
+  ),
+  [GLYPH_ARROW_DOWN]: (color) => CHEVRON("M6 9l6 6 6-6", color),
+  [GLYPH_ARROW_LEFT]: (color) => CHEVRON("M15 6l-6 6 6 6", color),
+  [GLYPH_ARROW_RIGHT]: (color) => CHEVRON("M9 6l6 6-6 6", color),
+  [GLYPH_TICK_BOX_ON]: (color) => (
+    <g stroke="#fff">
+      <rect x="2" y="2" width="20" height="20" rx="4" fill={color} stroke="none" />
+      {CHECK}
+    </g>
+  ),
+  // A dark fill keeps the empty box readable over a light page.
+  [GLYPH_TICK_BOX_OFF]: (color) => <rect x="3" y="3" width="18" height="18" rx="3.5" fill="rgba(0, 0, 0, 0.3)" stroke={color} strokeWidth="2" />,
+  [GLYPH_PICTURE]: (color) => (
+    <g fill="none" stroke={color} strokeWidth="1.6" strokeLinejoin="round">
+      <rect x="3" y="4" width="18" height="16" rx="2" />
+      <circle cx="9" cy="9.5" r="1.8" />
+      <path d="M3.5 17.5l5-5 4 4 2.5-2.5 5.5 5.5" strokeLinecap="round" />
     </g>
   ),
   [GLYPH_MUTED]: (color) => (

@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { observable, runInAction } from "mobx";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { UIRoot, WindowManager } from "@velto/kit";
+import { FakeTime, MemoryFileStore } from "@velto/testing";
+import type { PdfPreviewActions } from "./pdfDealer";
+import { PdfInfo } from "./pdfInfo";
+import { PdfPreview } from "./PdfPreview";
+
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+let root: Root | undefined;
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+});
+
+/** A window over a document of no pages, with actions that record their calls. */
+function showPreview(enableMinimize: boolean) {
+  const time = new FakeTime();
+  const manager = new WindowManager(time);
+  const files = new MemoryFileStore();
+  const info = new PdfInfo({ files, realPath: (relative) => `/tmp/${relative}`, renderWidth: () => 400 }, undefined, "/tmp/doc.pdf", "Doc");
+  runInAction(() => (info.pageCount = 0));
+  const share = observable.box(false);
+  const calls: string[] = [];
+  const actions: PdfPreviewActions = {
+    enableMinimize,
+    onInsert: () => calls.push("onInsert"),
+    onCameraZone: (show) => calls.push(`onCameraZone ${show}`),
+    joinToWorkspace: () => calls.push("joinToWorkspace"),
+    removeFromWorkSpace: () => calls.push("removeFromWorkSpace"),
+  };
+  const host = document.createElement("div");
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root!.render(<UIRoot manager={manager} />));
+  let shown = true;
+  act(() => {
+    void manager.showWidget(<PdfPreview info={info} actions={actions} files={files} screenShared={() => share.get()} />, { type: 2, mask: 0, positionable: false }).then(() => (shown = false));
+  });
+  return {
+    calls,
+    get shown() {
+      return shown && host.querySelector('[data-window="pdf-preview"]') !== null;
+    },
+    setShare: (on: boolean) => act(() => runInAction(() => share.set(on))),
+    advance: async (ms: number) => act(() => time.advanceAsync(ms)),
+    tapClose: () => act(() => (host.querySelector('button[aria-label="Close"]') as HTMLButtonElement).click()),
+  };
+}
+
+describe("the preview window when a screen share starts", () => {
+  it.each([
+    ["with a work-space entry", true, ["joinToWorkspace"]],
+    ["without one", false, []],
+  ])("%s: puts the entry away at once and closes 300 ms later, bringing the heads back", async (_case, enableMinimize, atOnce) => {
+    const window = showPreview(enableMinimize);
+    window.setShare(true);
+    expect(window.calls).toEqual(atOnce);
+    await window.advance(299);
+    expect(window.shown).toBe(true);
+    await window.advance(1);
+    expect(window.shown).toBe(false);
+    expect(window.calls).toEqual([...atOnce, "onCameraZone true"]);
+  });
+
+  it("ignores a share that ends, and forgets a pending close once the window went another way", async () => {
+    const window = showPreview(true);
+    window.setShare(true);
+    window.setShare(false);
+    await window.advance(100);
+    window.tapClose();
+    expect(window.shown).toBe(false);
+    await window.advance(1000);
+    window.setShare(true);
+    await window.advance(1000);
+    expect(window.calls).toEqual(["joinToWorkspace", "onCameraZone true", "removeFromWorkSpace"]);
+  });
+});

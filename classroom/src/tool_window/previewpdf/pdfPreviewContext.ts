@@ -1,0 +1,30 @@
+/** What every view of one preview window shares: whether it may be put away, and the sizes the device asks for. */
+import { createContext, useContext, useSyncExternalStore } from "react";
+import { VeltoPlatform } from "@velto/services";
+import { needHeightAdapter, previewSizes, type PreviewSizes } from "./pdfPreviewRules";
+
+export interface PdfPreviewContextValue {
+  /** The preview keeps a work-space entry: the window can be put away and brought back. */
+  readonly enableMinimize: boolean;
+  readonly sizes: PreviewSizes;
+}
+
+export const PdfPreviewContext = createContext<PdfPreviewContextValue | undefined>(undefined);
+
+export function usePdfPreviewContext(): PdfPreviewContextValue {
+  const value = useContext(PdfPreviewContext);
+  if (!value) throw new Error("a PDF preview view outside its window");
+  return value;
+}
+
+/** The sizes for this device as it is held now; a phone turned while the window is up gets the others. */
+export function usePreviewSizes(): PreviewSizes {
+  return previewSizes(useSyncExternalStore(watchWindowSize, heightAdapted));
+}
+
+const heightAdapted = (): boolean => needHeightAdapter(VeltoPlatform.deviceSize, VeltoPlatform.deviceType);
+
+function watchWindowSize(changed: () => void): () => void {
+  window.addEventListener("resize", changed);
+  return () => window.removeEventListener("resize", changed);
+}
