@@ -8,6 +8,7 @@ export { getToolItems, getMiniToolItems, getBookToolItems, getMeetingClassToolIt
 export { ToolbarStore } from "./tool_window/tool/toolbarStore";
 export { TOOLBAR_STORE, liveClassToolbar, localRecordingToolbar, toolbarPart, toolEnvironmentOf } from "./tool_window/tool/toolbarFeature";
 export { WORK_SPACE, workSpaceFeature, workSpacePart } from "./tool_window/workspace/workSpaceFeature";
+export { PDF_PREVIEW, pdfPreview, type PdfPreviewPorts, type PdfPreviewScreen } from "./tool_window/previewpdf/pdfPreviewFeature";
 export { WorkSpaceManager, type WorkSpaceFacts } from "./tool_window/workspace/workSpaceList";
 export type { SWorkSpaceItem, SWorkSpaceItemType, SWorkSpaceItemSizeType, RegisteredWindow } from "./tool_window/workspace/workSpaceItems";
 export { MobileTeachTool, InterActiveToolIcon, type MobileTeachToolProps } from "./tool_window/mobile_teaching/MobileTeachTool";

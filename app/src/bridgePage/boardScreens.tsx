@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { ImageLayerContext, Player, SeeThroughBackground, usePageHoles, WebContentContext } from "@velto/board/ui";
+import { ImageLayerContext, pdfJpegRenderer, Player, SeeThroughBackground, usePageHoles, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import {
   boardSettings,
@@ -23,6 +23,7 @@ import {
   mobileTeachPanelPart,
   networkQuality,
   networkQualityPart,
+  pdfPreview,
   prepareExit,
   stylusOnlyHint,
   toolbarPart,
@@ -31,6 +32,7 @@ import {
 } from "@velto/classroom";
 import { Duvix, Mp3Recorder, ZametCommonNative } from "@velto/plugins";
 import { fetchTransport, translate, VeltoPlatform } from "@velto/services";
+import { canvasPictures } from "@velto/services/webview";
 import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, toolTips, useBoardImages, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
@@ -81,7 +83,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
     // The mini recording's controls lean on the settings store made before them.
-    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler), mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() } }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), networkQuality({ rtc }), mobileTeachClassroom({ rtc })];
+    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler), mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() } }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), networkQuality({ rtc }), mobileTeachClassroom({ rtc }), pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures })];
   });
   return (
     <BoardScreenRoot

@@ -1,0 +1,82 @@
+/**
+ * The PDF preview of a board screen: its dealer joins the screen's accessory, which the host's
+ * "previewPdf" reaches, and goes with the screen, closing the documents it holds open.
+ */
+import { CURRENT_ACCESSORY, featureKey, type ScreenFeature } from "@velto/layouts";
+import { ImageUtils, log, type FileStore, type PictureCanvas } from "@velto/services";
+import { WORK_SPACE } from "../workspace/workSpaceFeature";
+import { PdfDealer } from "./pdfDealer";
+import type { PdfPageRenderer } from "./pdfPageRenderer";
+import { PdfPreview } from "./PdfPreview";
+
+/** The masked window layer, over the board's other windows and under the toasts. */
+const MASKED_WINDOW = 2;
+const NO_MASK = 0x00000000;
+
+export interface PdfPreviewScreen {
+  readonly dealer: PdfDealer;
+  dispose(): void;
+}
+
+export const PDF_PREVIEW = featureKey<PdfPreviewScreen>("pdfPreview");
+
+export interface PdfPreviewPorts {
+  /** The app's temporary directory; none when the host names none. */
+  temporaryDir(): Promise<string | undefined>;
+  /** The page renderer over the board's files. */
+  renderer(files: FileStore): PdfPageRenderer;
+  /** Decoding and encoding pictures for the compression before insertion. */
+  readonly pictures: PictureCanvas;
+}
+
+export function pdfPreview(ports: PdfPreviewPorts): ScreenFeature {
+  return ({ controller, session, context, windows }) => {
+    const tool = controller.tool;
+    const accessory = context.features.get(CURRENT_ACCESSORY);
+    if (!tool || !session || !accessory) return;
+    const files = session.context.files;
+    const temporaryDir = () => ports.temporaryDir();
+    const dealer = new PdfDealer({
+      files,
+      renderer: ports.renderer(files),
+      temporaryDir,
+      download: async (address, { skipCache }) => session.context.downloads?.download(address, { skipCache }),
+      convertToPdf: (address) => tool.documents.convertToPdf(address),
+      compressImage: async (path) => {
+        const tempDir = await temporaryDir();
+        if (tempDir === undefined) throw new Error("the host names no temporary directory");
+        return new ImageUtils({ files, pictures: ports.pictures, tempDir, clock: context.time }).compressImage(path);
+      },
+      insertImages: (pictures) => tool.documents.insertImages4DifferentSize(pictures),
+      windows: {
+        showBusy: ({ id }) => void windows.showBusy({ id }),
+        cancelBusy: (id) => windows.cancelBusy(id),
+        showToast: (text) => windows.showToast(text),
+      },
+      signals: accessory.dealer,
+      hasHeadStrip: () => tool.recording.hasHeadVideo,
+      renderWidth: () => {
+        const width = Math.min(session.physicalDimension.width, session.zametWidth);
+        return width * (globalThis.devicePixelRatio || 1) * Math.max(session.realScale, 1);
+      },
+      workSpace: () => context.features.get(WORK_SPACE),
+      showPreview: (info, actions) => {
+        void windows.showWidget(<PdfPreview info={info} actions={actions} files={files} screenShared={() => tool.screenShareNotify} />, {
+          type: MASKED_WINDOW,
+          mask: NO_MASK,
+          positionable: false,
+        });
+      },
+      scheduler: context.time,
+    });
+    const detach = accessory.attachPdfPreview(dealer);
+    log.debug(() => `PdfDealer: ready on the ${accessory.kind} board`);
+    context.features.set(PDF_PREVIEW, {
+      dealer,
+      dispose: () => {
+        detach();
+        dealer.dispose();
+      },
+    });
+  };
+}
