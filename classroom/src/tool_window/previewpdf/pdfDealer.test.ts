@@ -333,10 +333,9 @@ describe("inserting and ending", () => {
     expect(screen.sent).toEqual([[37, 0, true]]);
   });
 
-  it("ends a preview on a board without a work space from its close button too", async () => {
+  it("offers no putting away on a board without a work space, where the preview could not come back", async () => {
     const screen = await shownPreview({ workSpace: false });
-    screen.shown[0]!.actions.removeFromWorkSpace(screen.record);
-    expect(screen.dealer.pdfInfos.size).toBe(0);
+    expect(screen.shown[0]!.actions.enableMinimize).toBe(false);
   });
 
   it("sends no head-strip signal on a board without the strip", async () => {

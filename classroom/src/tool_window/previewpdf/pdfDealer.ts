@@ -155,8 +155,10 @@ export class PdfDealer {
       if (!this.disposed) windows.showToast(translate.getTrans("open pdf error"));
       return;
     }
-    if (enableMinimize) this.addToWorkSpace(record);
-    this.openPreviewWindow(record.unique!, enableMinimize);
+    // Put away on a board without a work space, a preview could never come back.
+    const minimizes = enableMinimize && this.ports.workSpace() !== undefined;
+    if (minimizes) this.addToWorkSpace(record);
+    this.openPreviewWindow(record.unique!, minimizes);
     windows.cancelBusy(PDF_PREVIEW_BUSY_ID);
     await this.preparePdfPages(record);
     void this.savePdfInfo(record);
@@ -388,8 +390,6 @@ export class PdfDealer {
   }
 
   private removeFromWorkSpace(record: PdfInfo): void {
-    const workSpace = this.ports.workSpace();
-    if (workSpace) workSpace.notifyWorkSapceClose(this.entryOf(record, "normal"));
-    else if (record.unique) this.closePdfPreView(record.unique);
+    this.ports.workSpace()?.notifyWorkSapceClose(this.entryOf(record, "normal"));
   }
 }
