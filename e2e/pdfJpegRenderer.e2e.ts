@@ -24,7 +24,7 @@ async function turnedFirstPage(): Promise<Uint8Array> {
 
 /** What the page's tests reach through `globalThis.pdfJpeg`. */
 interface PageRig {
-  renderer: import("../board/src/ui/container/document/pdfJpegRenderer").PdfJpegRenderer;
+  renderer: import("../board/src/ui/container/document/pdfJpegRenderer").PdfPageRenderer;
   /** The decoded JPEG's first bytes as hexadecimal, its size, and [r, g, b] at each probe point. */
   inspect(jpeg: Uint8Array, probes: [number, number][]): Promise<{ magic: string; width: number; height: number; probes: number[][] }>;
 }

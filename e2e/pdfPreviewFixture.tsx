@@ -11,7 +11,7 @@ import { translate } from "../services/src/index";
 import { mergeClassroomWords } from "../classroom/src/languages/classroomWords";
 import type { PdfPreviewActions } from "../classroom/src/tool_window/previewpdf/pdfDealer";
 import { PdfInfo } from "../classroom/src/tool_window/previewpdf/pdfInfo";
-import type { PdfRenderDocument, PdfRenderPage } from "../classroom/src/tool_window/previewpdf/pdfPageRenderer";
+import type { PdfRenderDocument, PdfRenderPage } from "../board/src/ui/container/document/pdfJpegRenderer";
 import { PdfPreview } from "../classroom/src/tool_window/previewpdf/PdfPreview";
 import { MemoryFileStore } from "../testing/src/memoryFileStore";
 

@@ -17,4 +17,4 @@ export * from "./container/web";
 export * from "./nativeView";
 export { AudioGainSlider, type AudioGainSliderHandle, type AudioGainSliderProps } from "./media/AudioGainSlider";
 export { domRaster } from "./canvas/domRaster";
-export { pdfJpegRenderer, type PdfJpegDocument, type PdfJpegPage, type PdfJpegRenderer } from "./container/document/pdfJpegRenderer";
+export { pdfJpegRenderer, type PdfRenderDocument, type PdfRenderPage, type PdfPageRenderer } from "./container/document/pdfJpegRenderer";

@@ -21,7 +21,7 @@ import {
 } from "@velto/services";
 import type { RegisteredWindow, SWorkSpaceItem, SWorkSpaceItemType } from "../workspace/workSpaceItems";
 import { FIRST_VISIBLE_PAGES, PdfInfo, type PdfPageWork } from "./pdfInfo";
-import type { PdfPageRenderer } from "./pdfPageRenderer";
+import type { PdfPageRenderer } from "@velto/board/ui";
 
 /** The kinds of document the host hands over. */
 export const PdfSourceType = { pdf: 3, word: 4, excel: 5 } as const;

@@ -6,7 +6,7 @@
  */
 import { errorText, log, type FileStore } from "@velto/services";
 import { makeAutoObservable, observableRef } from "mobx";
-import type { PdfRenderDocument, PdfRenderPage } from "./pdfPageRenderer";
+import type { PdfRenderDocument, PdfRenderPage } from "@velto/board/ui";
 
 /** Pages ticked at most for one insertion. */
 export const MAX_CHECKED_PAGES = 10;

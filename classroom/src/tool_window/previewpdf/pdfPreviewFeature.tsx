@@ -6,7 +6,7 @@ import { CURRENT_ACCESSORY, featureKey, type ScreenFeature } from "@velto/layout
 import { ImageUtils, log, type FileStore, type PictureCanvas } from "@velto/services";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import { PdfDealer } from "./pdfDealer";
-import type { PdfPageRenderer } from "./pdfPageRenderer";
+import type { PdfPageRenderer } from "@velto/board/ui";
 import { PdfPreview } from "./PdfPreview";
 
 /** The masked window layer, over the board's other windows and under the toasts. */

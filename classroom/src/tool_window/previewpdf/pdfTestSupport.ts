@@ -1,5 +1,5 @@
 /** A page renderer for tests: pages of given sizes whose JPEG bytes name what was rendered. */
-import type { PdfPageRenderer, PdfRenderDocument, PdfRenderPage } from "./pdfPageRenderer";
+import type { PdfPageRenderer, PdfRenderDocument, PdfRenderPage } from "@velto/board/ui";
 
 export interface PageSize {
   readonly width: number;

@@ -7,20 +7,20 @@ import { errorText, genUUID, log, type FileStore } from "@velto/services";
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { loadPdf } from "./pdfjsLoading";
 
-export interface PdfJpegRenderer {
+export interface PdfPageRenderer {
   /** Opens the PDF file at `path` in the file store; fails when it cannot be read or is no PDF. */
-  open(path: string): Promise<PdfJpegDocument>;
+  open(path: string): Promise<PdfRenderDocument>;
 }
 
-export interface PdfJpegDocument {
+export interface PdfRenderDocument {
   readonly pageCount: number;
   /** Opens page `pageNo`, counted from 1. */
-  openPage(pageNo: number): Promise<PdfJpegPage>;
+  openPage(pageNo: number): Promise<PdfRenderPage>;
   /** Releases the document and every page still open. */
   close(): Promise<void>;
 }
 
-export interface PdfJpegPage {
+export interface PdfRenderPage {
   /** Names this opening of the page. */
   readonly id: string;
   /** The page's size in PDF points, as it shows (rotation applied). */
@@ -37,7 +37,7 @@ export interface PdfJpegPage {
 const BACKGROUND = "#ffffff";
 const JPEG_QUALITY = 1;
 
-export function pdfJpegRenderer(files: FileStore): PdfJpegRenderer {
+export function pdfJpegRenderer(files: FileStore): PdfPageRenderer {
   return {
     async open(path) {
       let bytes: Uint8Array;
@@ -61,7 +61,7 @@ export function pdfJpegRenderer(files: FileStore): PdfJpegRenderer {
   };
 }
 
-class JpegDocument implements PdfJpegDocument {
+class JpegDocument implements PdfRenderDocument {
   private readonly openPages = new Set<JpegPage>();
   private closed = false;
 
@@ -74,7 +74,7 @@ class JpegDocument implements PdfJpegDocument {
     return this.pdf.numPages;
   }
 
-  async openPage(pageNo: number): Promise<PdfJpegPage> {
+  async openPage(pageNo: number): Promise<PdfRenderPage> {
     this.assertOpen();
     if (!Number.isInteger(pageNo) || pageNo < 1 || pageNo > this.pageCount) {
       throw new Error(`pdfJpegRenderer: ${this.path} has no page ${pageNo} (pages 1 to ${this.pageCount})`);
@@ -99,7 +99,7 @@ class JpegDocument implements PdfJpegDocument {
   }
 }
 
-class JpegPage implements PdfJpegPage {
+class JpegPage implements PdfRenderPage {
   readonly width: number;
   readonly height: number;
   private readonly running = new Set<RenderTask>();
