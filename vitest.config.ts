@@ -2,6 +2,8 @@ import { defineConfig } from "vitest/config";
 
 /** Every test file starts with the log silenced. */
 const SILENT_LOG = "testing/src/silentLogSetup.ts";
+/** Unit files render React views under `act`. */
+const REACT_ACT = "testing/src/reactActSetup.ts";
 
 export default defineConfig({
   test: {
@@ -11,7 +13,7 @@ export default defineConfig({
           name: "unit",
           include: ["*/src/**/*.test.{ts,tsx}", "app/dev/**/*.test.{ts,tsx}"],
           environment: "node",
-          setupFiles: [SILENT_LOG],
+          setupFiles: [SILENT_LOG, REACT_ACT],
           // The unit files fill every core; a test that takes a second alone can take several then.
           testTimeout: 20_000,
           // They finish before the first page opens.

@@ -4,7 +4,7 @@ import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Main } from "../shell/Main";
 import { ModuleContext } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
@@ -14,10 +14,6 @@ import { ZametRecorder } from "./zametRecorder";
 
 const ROOT = "/data/user/0/com.velto.app/files/zamet";
 const LOCAL_RECORDING: ArgMap = { rootDirName: ROOT, dirName: "drafts/lesson-1", recordType: 1, loginName: "t01" };
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 afterEach(() => {

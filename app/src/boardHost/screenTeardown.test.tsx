@@ -5,7 +5,7 @@ import { Event, log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Main } from "../shell/Main";
 import { ModuleContext } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
@@ -14,10 +14,6 @@ import { boardHostHarness } from "./testBoardHost";
 
 const ROOT = "/data/user/0/com.velto.app/files/zamet";
 const member = { loginName: "t01", userName: "Teacher", userType: "speaker" };
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 afterEach(() => {

@@ -1,17 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import type { PausePanel } from "./exitStore";
 import { exitWindows } from "./exitWindows";
 import { pauseElapsedText } from "./pauseTime";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 afterEach(() => {

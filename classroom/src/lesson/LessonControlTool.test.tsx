@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, useCloseWindow, WindowManager } from "@velto/kit";
 import { Event, Signal, translate } from "@velto/services";
 import { observable, runInAction } from "mobx";
@@ -10,10 +10,6 @@ import { exitWindows } from "./exitWindows";
 import { badgeText, ControlItemId, controlItems, handleSelect } from "./lessonControl";
 import { LessonControlTool } from "./LessonControlTool";
 import { liveClass } from "./lessonFixture";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 afterEach(() => {

@@ -11,7 +11,6 @@ import { PLAIN_CLASS } from "./listLayoutFixture";
 
 let restoreSizes: () => void;
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   restoreSizes = giveScrollersASize();
 });
 afterAll(() => restoreSizes());

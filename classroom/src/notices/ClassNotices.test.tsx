@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { audioErrorText, NoticeWindow, PENCIL_ONLY_HINT_MS, pencilOnlyHint, showAudioError } from "./ClassNotices";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 afterEach(() => {

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { observable, reaction, runInAction } from "mobx";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { liveClass } from "../lesson/lessonFixture";
 import type { DevicePanel, DevicePanelFacts } from "./DeviceRows";
@@ -16,10 +16,6 @@ import { SettingStore, type BoardHandOver } from "./settingStore";
 import type { Dispose } from "@velto/services";
 import type { VolumeEvents } from "../roster/volumeLevels";
 import { LocalCamera } from "./localCamera";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 afterEach(() => {

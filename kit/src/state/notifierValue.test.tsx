@@ -4,12 +4,8 @@ import { act, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { autorun, computed } from "mobx";
 import { observer } from "mobx-react-lite";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { notifierValue } from "./notifierValue";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 afterEach(() => {
   vi.restoreAllMocks();

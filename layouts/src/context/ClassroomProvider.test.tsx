@@ -2,13 +2,9 @@
 import { FakeTime } from "@velto/testing";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ClassroomContext } from "./classroomContext";
 import { ClassroomProvider, useClassroom } from "./ClassroomProvider";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 function ContextProbe({ seen }: { seen: ClassroomContext[] }) {
   seen.push(useClassroom());

@@ -4,16 +4,12 @@ import { FakeTime } from "@velto/testing";
 import { runInAction } from "mobx";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ClassroomContext } from "../context/classroomContext";
 import { BOARD_ORIGINS, SignalOrigin } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { LiveBoardOverlays } from "./LiveBoardOverlays";
 import { ScreenLayout } from "./screenLayout";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 interface Member {
   readonly isManager: boolean;

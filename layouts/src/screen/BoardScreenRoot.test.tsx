@@ -3,7 +3,7 @@ import { createMenuStore, type RecorderController } from "@velto/board";
 import { FakeTime, flushMicrotasks, MemoryFileStore, MemoryPreferenceStore } from "@velto/testing";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ClassroomContext } from "../context/classroomContext";
 import { useClassroom } from "../context/ClassroomProvider";
 import { featureKey } from "../context/featureKey";
@@ -15,10 +15,6 @@ import { RecorderType } from "./boardKinds";
 import { BoardScreenRoot } from "./BoardScreenRoot";
 import type { BoardScreenPart, ScreenBoard, ScreenFeature } from "./screenBoard";
 import { ToolDealer } from "./toolDealer";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 /** A board without a session that notes its start and tear-down in `steps`; its dealer's host notices go to `notices`. */
 function noteBoard(steps: string[], notices: ControlList[], startup: ScreenBoard["startup"]): ScreenBoard & { context?: ClassroomContext } {

@@ -3,7 +3,7 @@ import { MemoryFileStore } from "@velto/testing";
 import { DownloadService, realTime } from "@velto/services";
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ImageCmd } from "../../cmd/imageCmd";
 import { CreateLayerCmd, ShowPageCmd } from "../../cmd/layerCmds";
 import { ClearCmd } from "../../cmd/removalCmds";
@@ -14,10 +14,6 @@ import type { VeltoImage } from "../../line/image/veltoImage";
 import { LIGHT_WINDOW_THEME, WindowChromeContext, type WindowTheme } from "../container/window/windowTheme";
 import { ImageDownloads } from "./imageDownloads";
 import { PictureView } from "./PictureView";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 /** The kit's dark table where the chrome reads it: entry 5 is the dark panel colour. */
 const DARK_WINDOW_THEME: WindowTheme = { ...LIGHT_WINDOW_THEME, indexed: (index) => (index === 5 ? 0xff40424c : LIGHT_WINDOW_THEME.indexed(index)) };

@@ -10,7 +10,6 @@ import { MemberListWindow } from "../MemberListWindow";
 let restoreSizes: () => void;
 let root: Root | undefined;
 beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   restoreSizes = giveScrollersASize();
 });
 afterAll(() => restoreSizes());

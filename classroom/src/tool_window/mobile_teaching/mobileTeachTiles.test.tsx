@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   auxiliaryCameraAsk,
   auxiliaryCameraCell,
@@ -13,10 +13,6 @@ import {
   type AuxiliaryCameraTapFacts,
 } from "./mobileTeachTiles";
 import { InterActiveToolIcon, MobileTeachTool } from "./MobileTeachTool";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 afterEach(() => {

@@ -2,16 +2,12 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { observable, runInAction } from "mobx";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { FakeTime, MemoryFileStore } from "@velto/testing";
 import type { PdfPreviewActions } from "./pdfDealer";
 import { PdfInfo } from "./pdfInfo";
 import { PdfPreview } from "./PdfPreview";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 afterEach(() => {

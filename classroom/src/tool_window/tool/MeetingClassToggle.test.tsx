@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { DrawMode } from "@velto/board";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { ClassroomContext, ClassroomProvider } from "@velto/layouts";
@@ -10,10 +10,6 @@ import { MeetingClassToggle } from "./MeetingClassToggle";
 import { toolOnFakeSession } from "./toolStateFixture";
 import { ToolbarStore } from "./toolbarStore";
 import { DEFAULT_TOOLBAR_OPTIONS } from "./toolItems";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 afterEach(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { WindowManager } from "@velto/kit";
 import { ClassroomContext, ClassroomProvider } from "@velto/layouts";
 import { Event } from "@velto/services";
@@ -16,10 +16,6 @@ import { MemberItem } from "./MemberItem";
 import { ToolbarContext } from "./toolbarContext";
 import { ToolbarStore } from "./toolbarStore";
 import { toolOnFakeSession } from "./toolStateFixture";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 afterEach(() => {

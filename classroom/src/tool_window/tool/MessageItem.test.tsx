@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { observable, runInAction } from "mobx";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { ClassroomContext, ClassroomProvider } from "@velto/layouts";
 import { Signal } from "@velto/services";
@@ -13,10 +13,6 @@ import { CHAT_WINDOW_ID, chatPanelBeside, MessageItem } from "./MessageItem";
 import { ToolbarContext } from "./toolbarContext";
 import { ToolbarStore } from "./toolbarStore";
 import { toolOnFakeSession } from "./toolStateFixture";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 afterEach(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { DrawMode, getColor } from "@velto/board";
 import { toolOnFakeSession } from "./toolStateFixture";
 import { UIRoot, WindowManager } from "@velto/kit";
@@ -11,10 +11,6 @@ import { MeetingClassTool } from "./MeetingClassTool";
 import { RowToolbar, type RowToolbarStyle } from "./RowToolbar";
 import { ToolbarStore } from "./toolbarStore";
 import { ToolboxBit, type ToolboxActions, type ToolboxClassFacts } from "./toolboxEntries";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 const stores: ToolbarStore[] = [];

@@ -2,7 +2,7 @@
 import { ValueNotifier } from "@velto/services";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { DocumentPageSwitcher } from "./DocumentPageSwitcher";
 import { digitsOnly, documentSwitcherState, seekOf, typedPage, type DocumentPosition } from "./pageSwitcherRules";
 
@@ -33,10 +33,6 @@ describe("what a document's switcher shows and allows", () => {
     expect(digitsOnly("1a2-")).toBe("12");
     expect([seekOf("7"), seekOf("")]).toEqual([6, undefined]);
   });
-});
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
 let root: Root | undefined;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, type ReactElement } from "react";
 import { createRoot } from "react-dom/client";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LocalConverter } from "../../../cmd/baseConverter";
 import { CreateLayerCmd } from "../../../cmd/layerCmds";
 import type { MultiPageLayer } from "../../../layer/baseLayer";
@@ -11,10 +11,6 @@ import { ZametContext, type ZametViewState } from "../../ZametContext";
 import { LIGHT_WINDOW_THEME, WindowChromeContext } from "../window/windowTheme";
 import { LiveVideoWindow } from "./LiveVideoWindow";
 import { ScreenShareBoard } from "./ScreenShareBoard";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 const codec = new LocalConverter();
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
 import { CreateLayerCmd } from "../../../cmd/layerCmds";
 import type { BaseLayer } from "../../../layer/baseLayer";
@@ -11,10 +11,6 @@ import { Section } from "../../../layer/section";
 import { ZametContext, type ZametViewState } from "../../ZametContext";
 import { LIGHT_WINDOW_THEME, WindowChromeContext } from "../window/windowTheme";
 import { PadScreenShare } from "./PadScreenShare";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 /** The speaker's pad share of a comment live stream, noting the plug-in's sound switches and the board's closes. */
 function padShare() {

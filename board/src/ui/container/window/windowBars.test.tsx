@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CmdInfo } from "../../../cmd/cmdInfo";
 import { CreateLayerCmd } from "../../../cmd/layerCmds";
 import type { BaseLayer } from "../../../layer/baseLayer";
@@ -12,10 +12,6 @@ import { ZametContext, type ZametViewState } from "../../ZametContext";
 import { HeaderBar } from "./HeaderBar";
 import { OperationsBar, type OperationsBarProps } from "./OperationsBar";
 import { LIGHT_WINDOW_THEME, WindowChromeContext, type WindowChrome } from "./windowTheme";
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;
