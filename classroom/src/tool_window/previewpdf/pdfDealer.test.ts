@@ -2,7 +2,7 @@ import { createHash } from "node:crypto";
 import type { VeltoImageInfo } from "@velto/board";
 import type { ControlList } from "@velto/layouts";
 import { translate } from "@velto/services";
-import { MemoryFileStore } from "@velto/testing";
+import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { PAGE_PAUSE_MS, PDF_PREVIEW_BUSY_ID, PdfDealer, type PdfPreviewActions } from "./pdfDealer";
@@ -27,6 +27,8 @@ interface Setup {
   readonly headStrip?: boolean;
   readonly workSpace?: boolean;
   readonly files?: MemoryFileStore;
+  /** By default each pause between pages ends at once. */
+  readonly scheduler?: FakeTime;
 }
 
 async function pdfScreen(setup: Setup = {}) {
@@ -85,7 +87,7 @@ async function pdfScreen(setup: Setup = {}) {
       log.push(`window ${info.unique}`);
       shown.push({ info, actions });
     },
-    scheduler: {
+    scheduler: setup.scheduler ?? {
       setTimeout: (fn, ms) => {
         pauses.push(ms);
         queueMicrotask(fn);
@@ -346,6 +348,21 @@ describe("inserting and ending", () => {
     await screen.dealer.insertPdf(record);
     screen.shown[0]!.actions.onCameraZone(true);
     expect(screen.sent).toEqual([]);
+  });
+});
+
+describe("the screen going", () => {
+  it("stops the pages being prepared, leaves no timer and closes the documents", async () => {
+    const time = new FakeTime();
+    const screen = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4, A4, A4] }, scheduler: time });
+    const preview = screen.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
+    await until(() => time.pendingCount === 1);
+    screen.dealer.dispose();
+    expect(time.pendingCount).toBe(0);
+    await preview;
+    expect(screen.renderer.renders.map((what) => what.split(":")[0])).toEqual(["1", "1"]);
+    expect(screen.renderer.closedDocuments).toBe(1);
+    expect(screen.dealer.pdfInfos.size).toBe(0);
   });
 });
 

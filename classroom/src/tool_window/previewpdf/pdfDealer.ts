@@ -122,6 +122,8 @@ export class PdfDealer {
   /** Page preparations running, by record, so one record is never prepared twice at once. */
   private readonly preparing = new Map<PdfInfo, Promise<void>>();
   private disposed = false;
+  /** The pauses between pages now running. */
+  private readonly pauses = new Set<() => void>();
   private readonly work: PdfPageWork;
 
   constructor(private readonly ports: PdfDealerPorts) {
@@ -303,6 +305,7 @@ export class PdfDealer {
 
   dispose(): void {
     this.disposed = true;
+    for (const end of [...this.pauses]) end();
     for (const record of this.pdfInfos.values()) this.closeDocument(record);
     this.pdfInfos.clear();
   }
@@ -319,8 +322,17 @@ export class PdfDealer {
     record.showFirstPages(FIRST_VISIBLE_PAGES);
   }
 
+  /** Waits `ms`; the screen going ends the wait at once, so no timer outlives it. */
   private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => this.ports.scheduler.setTimeout(resolve, ms));
+    return new Promise((resolve) => {
+      const end = () => {
+        this.pauses.delete(end);
+        cancel();
+        resolve();
+      };
+      const cancel = this.ports.scheduler.setTimeout(end, ms);
+      this.pauses.add(end);
+    });
   }
 
   private async readRecord(recordPath: string): Promise<PdfInfo | undefined> {
