@@ -12,10 +12,14 @@ interface Board {
   readonly scrolledPdf?: boolean;
   /** The answer of the unparsed-document prompt; none: the screen has no prompts. */
   readonly confirm?: boolean;
+  /** The board has a PDF preview (by default it has). */
+  readonly preview?: boolean;
+  /** The board service's answer for a web document's PDF; an error when it fails. */
+  readonly converted?: string | Error;
 }
 
 /** An opener on a board that records what reaches the tool state and what was asked. */
-function openerOf(picked: PickedFile | undefined | Error, { mode = 0, mobileTeaching = false, scrolledPdf = false, confirm }: Board = {}) {
+function openerOf(picked: PickedFile | undefined | Error, { mode = 0, mobileTeaching = false, scrolledPdf = false, confirm, preview = true, converted = "https://svc.example.com/doc.pdf" }: Board = {}) {
   const calls: unknown[][] = [];
   const inserts: LocalFileInserts = {
     insertImage: (...args) => calls.push(["image", ...args]),
@@ -38,6 +42,12 @@ function openerOf(picked: PickedFile | undefined | Error, { mode = 0, mobileTeac
             calls.push(["asked"]);
             return Promise.resolve(confirm);
           },
+    preview: () => (preview ? { previewPdf: async (...args) => void calls.push(["preview", ...args]) } : undefined),
+    convertOnlineDoc2Pdf: async (...args) => {
+      calls.push(["convert", ...args]);
+      if (converted instanceof Error) throw converted;
+      return converted;
+    },
   });
   return { opener, calls };
 }
@@ -48,7 +58,19 @@ describe("a file of the device onto the board", () => {
   it.each<[string, PickedFile | undefined, Board, unknown[][]]>([
     ["a picture with its size", file("a.jpeg", { width: 640, height: 480 }), {}, [["image", "/sdcard/a.jpeg", 640, 480]]],
     ["slides with the host's conversion type", file("deck.pptx"), {}, [["ppt", "/sdcard/deck.pptx", "deck.pptx", 2]]],
-    ["a PDF where the host previews documents", file("a.pdf"), { mode: 0 }, []],
+    ["a PDF where the host previews documents", file("a.pdf"), { mode: 0 }, [["preview", "/sdcard/a.pdf", "a.pdf", 3, { realType: 3 }]]],
+    ["a Word file of the device into the preview as it is", file("a.docx"), { mode: 0 }, [["preview", "/sdcard/a.docx", "a.docx", 4, { realType: 4 }]]],
+    [
+      "a web Excel file into the preview as the service's PDF of it",
+      { path: "https://cdn.example.com/s.xlsx", name: "s.xlsx" },
+      { mode: 0 },
+      [
+        ["convert", "https://cdn.example.com/s.xlsx", "xlsx"],
+        ["preview", "https://svc.example.com/doc.pdf", "s.xlsx", 3, { realType: 5 }],
+      ],
+    ],
+    ["a web Word file the service cannot convert", { path: "https://cdn.example.com/r.doc", name: "r.doc" }, { mode: 0, converted: new Error("no object") }, [["convert", "https://cdn.example.com/r.doc", "doc"]]],
+    ["a PDF where the board has no preview", file("a.pdf"), { mode: 0, preview: false }, []],
     ["a PDF where the host inserts them", file("a.pdf"), { mode: 1 }, [["pdf", "/sdcard/a.pdf", "a.pdf"]]],
     ["a Word file", file("a.doc"), { mode: 2 }, [["word", "/sdcard/a.doc", "a.doc"]]],
     ["an Excel file", file("a.xlsx"), { mode: 1 }, [["excel", "/sdcard/a.xlsx", "a.xlsx"]]],

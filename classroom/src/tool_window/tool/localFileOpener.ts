@@ -40,6 +40,14 @@ export interface LocalFileInserts {
   insertEXCEL(info: unknown, name: string): void;
 }
 
+/** The board's PDF preview, which documents open in first where the host previews them. */
+export interface DocumentPreview {
+  previewPdf(url: string, title: string, type: number, options: { readonly realType: number }): Promise<void>;
+}
+
+/** The preview's kinds of document. */
+const PREVIEW_TYPES: Readonly<Record<"pdf" | "word" | "excel", number>> = { pdf: 3, word: 4, excel: 5 };
+
 export interface LocalFilePorts {
   pick(): Promise<PickedFile | undefined>;
   readonly inserts: () => LocalFileInserts | undefined;
@@ -52,10 +60,15 @@ export interface LocalFilePorts {
   readonly scrolledPdf: () => boolean;
   /** Asks before a PDF or Word file of the device that was never parsed opens the old way. */
   readonly confirmUnparsed: (() => Promise<boolean>) | undefined;
+  /** The board's PDF preview; none on a board without one. */
+  readonly preview: () => DocumentPreview | undefined;
+  /** The address of the board service's PDF of a web document. */
+  convertOnlineDoc2Pdf(address: string, extension: string): Promise<string>;
 }
 
 /** A path of the device, not an address. */
 const isDevicePath = (path: string): boolean => path.startsWith("/") || path.startsWith("file://");
+const isWebAddress = (path: string): boolean => path.startsWith("http://") || path.startsWith("https://");
 
 export class LocalFileOpener {
   constructor(private readonly ports: LocalFilePorts) {}
@@ -104,8 +117,7 @@ export class LocalFileOpener {
       return;
     }
     if (mode === 0) {
-      // Documents open in the preview window first, which this board does not have.
-      log.warn(`openLocalFile: no preview window for ${name} on this board`);
+      await this.preview(path, name, kind);
       return;
     }
     if (kind === "excel") {
@@ -118,6 +130,28 @@ export class LocalFileOpener {
     }
     if (kind === "word") inserts?.insertWORD(path, name);
     else inserts?.insertPDF(path, name);
+  }
+
+  /** Documents open in the preview first; a web document other than a PDF is converted to one for it. */
+  private async preview(path: string, name: string, kind: keyof typeof PREVIEW_TYPES): Promise<void> {
+    const preview = this.ports.preview();
+    if (!preview) {
+      log.warn(`openLocalFile: no preview window for ${name} on this board`);
+      return;
+    }
+    const type = PREVIEW_TYPES[kind];
+    let address = path;
+    let shownType = type;
+    if (type !== PREVIEW_TYPES.pdf && isWebAddress(path)) {
+      try {
+        address = await this.ports.convertOnlineDoc2Pdf(path, extensionOf(name));
+      } catch (error) {
+        log.error(`openLocalFile: ${name} could not be converted for the preview: ${errorText(error)}`);
+        return;
+      }
+      shownType = PREVIEW_TYPES.pdf;
+    }
+    await preview.previewPdf(address, name, shownType, { realType: type });
   }
 
   private asksFirst(path: string): boolean {

@@ -16,6 +16,7 @@ import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, t
 import { BoardToolbar } from "./BoardToolbar";
 import { MeetingClassTool } from "./MeetingClassTool";
 import { MiniToolToggle } from "./ToolToggle";
+import { PDF_PREVIEW } from "../previewpdf/pdfPreviewFeature";
 import { LocalFileOpener } from "./localFileOpener";
 import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSettings, type ToolEnvironment } from "./toolbarPorts";
@@ -74,7 +75,7 @@ function toolbarSettingsOf(view: BoardScreenView): ToolbarSettings {
 }
 
 /** The device's files through the host's native picker, inserted by the board's tool state. */
-function localFilesOf({ controller, context }: BoardScreenView): LocalFileOpener {
+function localFilesOf({ controller, context, session }: BoardScreenView): LocalFileOpener {
   const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
   const { options, classInfo, prompts } = context;
   return new LocalFileOpener({
@@ -85,6 +86,11 @@ function localFilesOf({ controller, context }: BoardScreenView): LocalFileOpener
     mobileTeaching: () => classInfo.mobileTeaching,
     scrolledPdf: () => controller.tool?.enablePdfScrollPage ?? false,
     confirmUnparsed: prompts ? () => prompts.showPdfUnparsedConfirm() : undefined,
+    preview: () => context.features.get(PDF_PREVIEW)?.dealer,
+    convertOnlineDoc2Pdf: async (address, extension) => {
+      if (!session) throw new Error("the board has no session");
+      return session.convertOnlineDoc2Pdf(address, extension);
+    },
   });
 }
 
