@@ -3,7 +3,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { DEVICE_PDFS } from "../app/dev/hostCallPresets";
 import { SIMULATOR_TEMP_DIR } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
-import { draftCommands, openStartedBoard } from "./simulatorPage";
+import { draftCommands, openDeviceBoard, openStartedBoard } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const WORKSHEET = DEVICE_PDFS[0]!.path;
@@ -57,5 +57,21 @@ describeInBrowser("the host's PDF preview on a local recording board", (session)
     // The record of the rendered pages stays for the next preview of the file.
     const cache = `${SIMULATOR_TEMP_DIR}/veltoTempDownload`;
     await expect.poll(async () => (await page.evaluate((dir) => window.veltoSimulator!.files.list(dir), cache)).filter((name) => name.endsWith(".pdfr")), WAIT).toHaveLength(1);
+  });
+
+  it("opens a document picked from the device in the preview where the host previews documents", { timeout: 120_000 }, async () => {
+    const page = session.page;
+    const module = await openDeviceBoard(page, session.url("dev/"), 2, "pad", { supportCloudDiskType: 3, openFileMode: 0 });
+    await module.getByRole("toolbar").getByRole("button", { name: "Cloud" }).click();
+    await module.getByRole("menu", { name: "Cloud" }).getByRole("button", { name: "Local Files" }).click();
+    // The simulator's picker hands over a one-page PDF of the device.
+    const preview = previewWindow(module);
+    await preview.waitFor(WAIT);
+    await expect.poll(() => preview.locator("[data-pdf-thumb]").count(), WAIT).toBe(1);
+    expect(await preview.locator('[data-part="pdf-title-row"]').textContent()).toContain("sample.pdf");
+    await preview.getByRole("button", { name: "Close" }).click();
+    await previewWindow(module).waitFor({ state: "detached", ...WAIT });
+    // Ended, the preview leaves the work space empty.
+    await expect.poll(() => module.getByRole("button", { name: "Work space" }).count(), WAIT).toBe(0);
   });
 });
