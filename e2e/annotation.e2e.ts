@@ -15,7 +15,7 @@ const RED: Rgb = [255, 0, 0];
 describeInBrowser("annotation container", (browser) => {
   async function open(): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/?board=none"));
+    await page.goto(browser.url("dev/blank.html"));
     await page.evaluate(async (url) => {
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountAnnotation(): Promise<void> }>;
       await (await load(url)).mountAnnotation();
@@ -59,7 +59,7 @@ describeInBrowser("annotation container", (browser) => {
 
   async function openWindow(teacherSide: boolean): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/?board=none"));
+    await page.goto(browser.url("dev/blank.html"));
     await page.evaluate(
       async ({ url, teacher }) => {
         const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountAnnotationWindow(teacherSide: boolean): void }>;

@@ -8,7 +8,7 @@ const fixture = "/@fs" + fileURLToPath(new URL("./audioGainFixture.tsx", import.
 describeInBrowser("media volume popup", (browser) => {
   it("drags the volume up to amplify the player, mutes and unmutes, and asks to close two seconds after the last touch", async () => {
     const page = browser.page;
-    await page.goto(browser.url("dev/?board=none"));
+    await page.goto(browser.url("dev/blank.html"));
     await page.evaluate(async (url) => {
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountAudioGain(): void }>;
       (await load(url)).mountAudioGain();

@@ -11,7 +11,7 @@ const NO_SIGNAL = "rgb(223, 230, 236)";
 describeInBrowser("board badges", (browser) => {
   it("draws the network badge's bars and cross by quality, and a marking stamp only when marked", async () => {
     const page = browser.page;
-    await page.goto(browser.url("dev/?board=none"));
+    await page.goto(browser.url("dev/blank.html"));
     await page.evaluate(async (url) => {
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountBoardBadges(q: number[], s: string[]): void }>;
       (await load(url)).mountBoardBadges([2, 3, 4, 5], ["undefine", "right"]);

@@ -17,7 +17,7 @@ describeInBrowser("board view on the page", (browser) => {
   /** Mounts the fixture board at half size in the page's top-left corner. */
   async function open(): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/?board=none"));
+    await page.goto(browser.url("dev/blank.html"));
     await page.evaluate(async (url) => {
       // Built from text, so the test runner leaves this import to the page.
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountBoardView(): Promise<void> }>;

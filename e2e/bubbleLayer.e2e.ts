@@ -11,7 +11,7 @@ const HALF = 0.5;
 describeInBrowser("bubble layer of a book page", (browser) => {
   async function open(): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/?board=none"));
+    await page.goto(browser.url("dev/blank.html"));
     await page.evaluate(async (url) => {
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountBubbleLayer(): Promise<void> }>;
       await (await load(url)).mountBubbleLayer();

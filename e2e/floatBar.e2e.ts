@@ -13,7 +13,7 @@ async function box(page: Page, selector: string) {
 describeInBrowser("a foldable float bar", (browser) => {
   async function open(): Promise<Page> {
     const page = browser.page;
-    await page.goto(browser.url("dev/?board=none"));
+    await page.goto(browser.url("dev/blank.html"));
     await page.evaluate(async (url) => {
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountFloatBar(): void }>;
       (await load(url)).mountFloatBar();

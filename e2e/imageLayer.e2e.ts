@@ -13,7 +13,7 @@ const near = (actual: Rgb, expected: Rgb) => actual.every((value, i) => Math.abs
 
 describeInBrowser("pictures on a page", (browser) => {
   async function open(): Promise<void> {
-    await browser.page.goto(browser.url("dev/?board=none"));
+    await browser.page.goto(browser.url("dev/blank.html"));
     await browser.page.evaluate(async (url) => {
       // Built from text, so the test runner leaves this import to the page.
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountImageLayerView(): Promise<void> }>;

@@ -27,7 +27,7 @@ describeInBrowser("image utilities on the page's canvas", (browser) => {
    */
   async function run(action: string, probes: [number, number][]): Promise<PictureReport & { result?: unknown }> {
     const page = browser.page;
-    await page.goto(browser.url("dev/?board=none"));
+    await page.goto(browser.url("dev/blank.html"));
     return page.evaluate(
       async ({ modules, action, probes }) => {
         // Built from text, so the test runner leaves this import to the page.

@@ -13,7 +13,7 @@ const SCREEN_PER_UNIT = 0.5;
 describeInBrowser("interactive board", (browser) => {
   async function open(mode: BoardViewMode): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/?board=none"));
+    await page.goto(browser.url("dev/blank.html"));
     await page.evaluate(
       async ({ url, shown }) => {
         const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountInteractiveBoard(mode: string): void }>;

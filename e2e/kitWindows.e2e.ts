@@ -7,7 +7,7 @@ const fixture = "/@fs" + fileURLToPath(new URL("./kitWindowsFixture.tsx", import
 describeInBrowser("window kit on the page", (browser) => {
   async function open(): Promise<void> {
     const page = browser.page;
-    await page.goto(browser.url("dev/?board=none"));
+    await page.goto(browser.url("dev/blank.html"));
     await page.evaluate(async (url) => {
       // Built from text, so the test runner leaves this import to the page.
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountKitWindows(): void }>;

@@ -8,7 +8,7 @@ const fixture = "/@fs" + fileURLToPath(new URL("./mediaProgressFixture.tsx", imp
 describeInBrowser("media progress bar", (browser) => {
   it("marks the tags along the travel, green once reached, and seeks by whole values while dragged and once on release", async () => {
     const page = browser.page;
-    await page.goto(browser.url("dev/?board=none"));
+    await page.goto(browser.url("dev/blank.html"));
     await page.evaluate(async (url) => {
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountMediaProgress(): void }>;
       (await load(url)).mountMediaProgress();

@@ -10,7 +10,7 @@ const VIEW = '[data-native-view="omo-camera"]';
 describeInBrowser("the speaker's camera over an OMO board", (browser) => {
   async function open(): Promise<Page> {
     const page = browser.page;
-    await page.goto(browser.url("dev/?board=none"));
+    await page.goto(browser.url("dev/blank.html"));
     await page.evaluate(async (url) => {
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountOmoCamera(): void }>;
       (await load(url)).mountOmoCamera();

@@ -40,7 +40,7 @@ function taps(cdp: CDPSession) {
 describeInBrowser("the whiteboard page switcher while only a stylus draws", (browser) => {
   it("turns no page for a finger or the mouse, one for the stylus, and takes fingers again once the touch mode allows them", async () => {
     const page = browser.page;
-    await mountBoard(page, browser.url("dev/?board=none"));
+    await mountBoard(page, browser.url("dev/blank.html"));
     const switcher = page.locator("[data-page-switcher]");
     const gate = page.locator("[data-pencil-only]");
     const shown = () => switcher.locator("[data-page-count]").textContent();
@@ -70,7 +70,7 @@ describeInBrowser("the whiteboard page switcher while only a stylus draws", (bro
 describeInBrowser("the paging keys on a tall whiteboard page", (browser) => {
   it("move the page's scroll bar as a drag of 15 or 8 would, each a scroll command that the page and the thumb follow", async () => {
     const page = browser.page;
-    await mountBoard(page, browser.url("dev/?board=none"));
+    await mountBoard(page, browser.url("dev/blank.html"));
     const body = (await page.locator("[data-container][data-page]").first().boundingBox())!;
     const scale = body.width / 968;
     const thumb = page.locator("[data-scroll-thumb]");

@@ -90,7 +90,7 @@ describeInBrowser("PDF pages rendered to JPEG bytes", (browser) => {
     // The page's turn is applied: the portrait page shows landscape.
     ["turned.pdf", [[A4[1], A4[0]], A5_LANDSCAPE, SQUARE, LETTER_LANDSCAPE]],
   ])("opens %s with its page count and each page's size as it shows", async (name, sizes) => {
-    await openRig(browser.page, browser.url("dev/?board=none"));
+    await openRig(browser.page, browser.url("dev/blank.html"));
     const report = await browser.page.evaluate(async (path) => {
       const doc = await (globalThis as unknown as Rigged).pdfJpeg.renderer.open(path);
       const sizes: number[][] = [];
@@ -117,7 +117,7 @@ describeInBrowser("PDF pages rendered to JPEG bytes", (browser) => {
     // Far from the page's proportions the page is stretched to fill the picture, not fitted into it.
     { pageNo: 1, asked: [200, 600], size: [200, 600], band: RED },
   ])("draws page $pageNo over white into a JPEG asked $asked pixels large", async ({ pageNo, asked, size, band }) => {
-    await openRig(browser.page, browser.url("dev/?board=none"));
+    await openRig(browser.page, browser.url("dev/blank.html"));
     const [width, height] = size as [number, number];
     // The top quarter of each page is its band; the bottom corners are bare page.
     const probes: [number, number][] = [
@@ -142,7 +142,7 @@ describeInBrowser("PDF pages rendered to JPEG bytes", (browser) => {
   });
 
   it("gives every opening of a page an id of its own, across documents too", async () => {
-    await openRig(browser.page, browser.url("dev/?board=none"));
+    await openRig(browser.page, browser.url("dev/blank.html"));
     const ids = await browser.page.evaluate(async () => {
       const ids: string[] = [];
       for (let opening = 0; opening < 2; opening++) {
@@ -163,7 +163,7 @@ describeInBrowser("PDF pages rendered to JPEG bytes", (browser) => {
   });
 
   it("fails with a clear error for what it cannot open or draw, and after closing", async () => {
-    await openRig(browser.page, browser.url("dev/?board=none"));
+    await openRig(browser.page, browser.url("dev/blank.html"));
     const outcomes = await browser.page.evaluate(async () => {
       const { renderer } = (globalThis as unknown as Rigged).pdfJpeg;
       const outcome = async (action: () => Promise<unknown>): Promise<string> => {

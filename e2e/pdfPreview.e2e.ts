@@ -12,7 +12,7 @@ const LIMIT_TOAST = "A maximum of 10 pages of documents can be inserted";
 describeInBrowser("the PDF preview window", (session) => {
   async function open(enableMinimize = true): Promise<void> {
     const page = session.page;
-    await page.goto(session.url("dev/?board=none"));
+    await page.goto(session.url("dev/blank.html"));
     await page.evaluate(async (url) => {
       // Built from text, so the test runner leaves this import to the page.
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountPdfPreview(): Promise<void> }>;

@@ -91,7 +91,7 @@ const messagesFixture = "/@fs" + fileURLToPath(new URL("./messagesItemFixture.ts
 describeInBrowser("the lesson control bar's messages item", (session) => {
   it("counts the unread messages, opens the chat docked at the right and closes it again", async () => {
     const page = await padPage(session.page.context().browser()!);
-    await page.goto(session.url("dev/?board=none"));
+    await page.goto(session.url("dev/blank.html"));
     await page.evaluate(async (url) => {
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountMessagesItem(): unknown }>;
       (window as unknown as { bar: unknown }).bar = (await load(url)).mountMessagesItem();

@@ -7,7 +7,7 @@ const fixture = "/@fs" + fileURLToPath(new URL("./strokeStripsFixture.ts", impor
 
 describeInBrowser("strips a scroll brings into a page's painted band", (browser) => {
   it("painted later, between frames or in view, hold the same pixels as strips painted at each move", async () => {
-    await browser.page.goto(browser.url("dev/?board=none"));
+    await browser.page.goto(browser.url("dev/blank.html"));
     const result = await browser.page.evaluate(async (url) => {
       // Built from text, so the test runner leaves this import to the page.
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ compareScrolledStrips(): Promise<StripComparison> }>;
