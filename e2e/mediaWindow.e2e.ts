@@ -5,6 +5,7 @@ import { MediaCmd } from "../board/src/cmd/mediaCmds";
 import { PInfo } from "../board/src/cmd/pinfo";
 import { writeRecordFile } from "../board/src/cmd/recordFile";
 import { RECORD_ROOT } from "../app/dev/hostCallPresets";
+import { silentWav } from "@velto/testing";
 import { describeInBrowser } from "./harness";
 import { callWith, openSimulator } from "./simulatorPage";
 
@@ -19,28 +20,6 @@ const WAIT = { timeout: 10_000 };
 const SHOWN_CLOCK_STEP_MS = 120;
 
 const near = ({ clock, media }: { clock: number; media: number }): boolean => Math.abs(media - (clock - BOUND_AT)) <= SHOWN_CLOCK_STEP_MS;
-
-/** Ten seconds of silence: 8 kHz, 8 bit, mono. */
-function silentWav(seconds: number): Uint8Array {
-  const samples = 8000 * seconds;
-  const bytes = new Uint8Array(44 + samples);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string) => [...value].forEach((char, i) => view.setUint8(at + i, char.charCodeAt(0)));
-  text(0, "RIFF");
-  view.setUint32(4, 36 + samples, true);
-  text(8, "WAVEfmt ");
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, 8000, true);
-  view.setUint32(28, 8000, true);
-  view.setUint16(32, 1, true);
-  view.setUint16(34, 8, true);
-  text(36, "data");
-  view.setUint32(40, samples, true);
-  bytes.fill(128, 44);
-  return bytes;
-}
 
 /** A lesson of 8 s: the whiteboard, and a video window whose file plays from 1 s on. */
 function lessonWithMediaWindow(): Uint8Array {

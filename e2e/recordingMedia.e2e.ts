@@ -1,31 +1,10 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
+import { silentWav } from "@velto/testing";
 import { describeInBrowser } from "./harness";
 import { callWith, draftCommands, openStartedBoard, sendPreset } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
-
-/** Ten seconds of silence: 8 kHz, 8 bit, mono. */
-function silentWav(seconds: number): number[] {
-  const samples = 8000 * seconds;
-  const bytes = new Uint8Array(44 + samples);
-  const view = new DataView(bytes.buffer);
-  const text = (at: number, value: string) => [...value].forEach((char, i) => view.setUint8(at + i, char.charCodeAt(0)));
-  text(0, "RIFF");
-  view.setUint32(4, 36 + samples, true);
-  text(8, "WAVEfmt ");
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, 8000, true);
-  view.setUint32(28, 8000, true);
-  view.setUint16(32, 1, true);
-  view.setUint16(34, 8, true);
-  text(36, "data");
-  view.setUint32(40, samples, true);
-  bytes.fill(128, 44);
-  return Array.from(bytes);
-}
 
 /** The media element of the board's media window. */
 const windowMedia = (module: FrameLocator) => module.locator("[data-media-window] audio");
@@ -36,7 +15,7 @@ describeInBrowser("a media window on a local recording board", (browser) => {
   it("plays and pauses through recorded play commands, and the lesson's replay plays it again", async () => {
     const page: Page = browser.page;
     const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
-    await page.evaluate(([path, data]) => window.veltoSimulator!.files.writeBytes(path as string, new Uint8Array(data as number[])), [`${recordDir}/draft.swap/clip.wav`, silentWav(10)] as const);
+    await page.evaluate(([path, data]) => window.veltoSimulator!.files.writeBytes(path as string, new Uint8Array(data as number[])), [`${recordDir}/draft.swap/clip.wav`, Array.from(silentWav(10))] as const);
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
     await callWith(page, "Start recording (dealTool)", { name: "insertVideo", info: "clip.wav", title: "Clip" });
 

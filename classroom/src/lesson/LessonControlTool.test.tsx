@@ -5,11 +5,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, useCloseWindow, WindowManager } from "@velto/kit";
 import { Event, Signal, translate } from "@velto/services";
 import { observable, runInAction } from "mobx";
-import { ExitStore } from "./exitStore";
 import { exitWindows } from "./exitWindows";
 import { badgeText, ControlItemId, controlItems, handleSelect } from "./lessonControl";
 import { LessonControlTool } from "./LessonControlTool";
-import { liveClass } from "./lessonFixture";
+import { exitStoreOf, liveClass } from "./lessonFixture";
 
 let root: Root | undefined;
 afterEach(() => {
@@ -51,18 +50,7 @@ describe("the exit item", () => {
   function bar(role: string, { phone = false, tap = true, events }: { phone?: boolean; tap?: boolean; events?: Event } = {}) {
     const c = liveClass(role);
     const windows = new WindowManager(c.time);
-    const exit = new ExitStore({
-      registry: c.registry,
-      classInfo: c.classInfo,
-      options: c.options,
-      time: c.time,
-      prefs: c.prefs,
-      roster: c.users,
-      rtc: undefined,
-      windows: exitWindows(windows),
-      endTime: () => undefined,
-      classOver: () => {},
-    });
+    const exit = exitStoreOf(c, exitWindows(windows));
     const host = document.createElement("div");
     root = createRoot(host);
     act(() =>
@@ -150,7 +138,7 @@ describe("the messages item", () => {
     const chat = observable({ unreadCount: 0 });
     const openRequests = new Signal();
     const selection = observable({ lessonControlSelected: undefined as number | undefined });
-    const exit = new ExitStore({ registry: c.registry, classInfo: c.classInfo, options: c.options, time: c.time, prefs: c.prefs, roster: c.users, rtc: undefined, windows: exitWindows(windows), endTime: () => undefined, classOver: () => {} });
+    const exit = exitStoreOf(c, exitWindows(windows));
     const host = document.createElement("div");
     root = createRoot(host);
     act(() =>

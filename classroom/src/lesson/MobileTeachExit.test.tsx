@@ -4,9 +4,8 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { Event, translate } from "@velto/services";
-import { ExitStore } from "./exitStore";
 import { exitWindows } from "./exitWindows";
-import { liveClass } from "./lessonFixture";
+import { exitStoreOf, liveClass } from "./lessonFixture";
 import { MobileTeachExitItem } from "./MobileTeachExit";
 
 let root: Root | undefined;
@@ -18,18 +17,7 @@ afterEach(() => {
 function titleBar(role: string) {
   const c = liveClass(role);
   const windows = new WindowManager(c.time);
-  const exit = new ExitStore({
-    registry: c.registry,
-    classInfo: c.classInfo,
-    options: c.options,
-    time: c.time,
-    prefs: c.prefs,
-    roster: c.users,
-    rtc: undefined,
-    windows: exitWindows(windows),
-    endTime: () => undefined,
-    classOver: () => {},
-  });
+  const exit = exitStoreOf(c, exitWindows(windows));
   const events = new Event();
   const backs: string[] = [];
   const host = document.createElement("div");

@@ -3,7 +3,7 @@ import { translate } from "@velto/services";
 import { tempTerminateKey } from "../roster/speakerHeadRestore";
 import { ExitStore, RTC_RELEASE_TIMEOUT_MS, type ExitPorts, type ExitRtc, type PausePanel } from "./exitStore";
 import type { VideoWallView } from "@velto/layouts";
-import { liveClass, settle } from "./lessonFixture";
+import { exitStoreOf, liveClass, settle } from "./lessonFixture";
 
 /** An exit store of a member of `role`; the windows and the RTC plug-in record what they are asked. */
 function exit(role = "speaker", args: Record<string, unknown> = {}, rtc: ExitRtc | "none" = { leave: async () => {} }, more: Partial<ExitPorts> = {}) {
@@ -119,19 +119,7 @@ describe("pause and continue", () => {
     const c = liveClass("listener");
     const switched: boolean[] = [];
     const wall = { switchWall: async (on: boolean) => void switched.push(on) } as unknown as VideoWallView;
-    new ExitStore({
-      registry: c.registry,
-      classInfo: c.classInfo,
-      options: c.options,
-      time: c.time,
-      prefs: c.prefs,
-      roster: c.users,
-      rtc: undefined,
-      endTime: () => undefined,
-      classOver: () => {},
-      windows: { showPausePanel: () => {}, hidePausePanel: () => {}, showClassOver: () => {}, confirmEnd: () => {}, closeReRecordPrompt: () => {} },
-      videoWall: () => wall,
-    });
+    exitStoreOf(c, { showPausePanel: () => {}, hidePausePanel: () => {}, showClassOver: () => {}, confirmEnd: () => {}, closeReRecordPrompt: () => {} }, { videoWall: () => wall });
     c.fromServer([24, 0x40]);
     c.fromServer([25, 0x10000]);
     await settle();

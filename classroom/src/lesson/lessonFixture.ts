@@ -2,6 +2,7 @@
 import { DStatus, SStatus, UserManager } from "@velto/board";
 import { ClassInfo, ControlRegistry, Options, SendType, SignalOrigin, type ControlList } from "@velto/layouts";
 import { FakeTime, MemoryPreferenceStore } from "@velto/testing";
+import { ExitStore, type ExitPorts } from "./exitStore";
 
 /** The static status list of a member: id, name, role, ..., RTC uid at 7. */
 const staticStatus = (id: string, name: string, role: string, uid: number): unknown[] => [id, name, role, null, 1, 0, 0, uid, 1_000_000, null, 0, 0, 0, null, 0, 0, 0, -1, 0, 0, -1, 0, 0, null, ""];
@@ -44,6 +45,23 @@ export function liveClass(role = "speaker", args: Record<string, unknown> = {}) 
     classInfo.classInfoTaken.emit();
   };
   return { time, registry, options, prefs, users, classInfo, sent, fromServer, fromAccessory, classInfoWith };
+}
+
+/** The exit store of a fixture class, without the RTC plug-in, a lesson end time or a class-over listener unless `more` gives them. */
+export function exitStoreOf(c: ReturnType<typeof liveClass>, windows: ExitPorts["windows"], more: Partial<ExitPorts> = {}): ExitStore {
+  return new ExitStore({
+    registry: c.registry,
+    classInfo: c.classInfo,
+    options: c.options,
+    time: c.time,
+    prefs: c.prefs,
+    roster: c.users,
+    rtc: undefined,
+    windows,
+    endTime: () => undefined,
+    classOver: () => {},
+    ...more,
+  });
 }
 
 /** Lets promise chains settle without moving the fake clock. */

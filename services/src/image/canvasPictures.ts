@@ -1,7 +1,8 @@
 import type { RotationPlan } from "./imageMath";
 import type { DecodedPicture, PictureCanvas } from "./pictureCanvas";
 
-type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
+/** An offscreen canvas where the page has one, else a canvas element. */
+export type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 class BitmapPicture implements DecodedPicture {
@@ -22,22 +23,31 @@ function bitmapOf(picture: DecodedPicture): ImageBitmap {
   return picture.bitmap;
 }
 
+/** A canvas of `width` x `height` pixels to draw a picture on. */
+export function newCanvas(width: number, height: number): AnyCanvas {
+  return typeof OffscreenCanvas === "function" ? new OffscreenCanvas(width, height) : Object.assign(document.createElement("canvas"), { width, height });
+}
+
 function canvasOf(width: number, height: number): { canvas: AnyCanvas; context: Context2D } {
-  const canvas: AnyCanvas =
-    typeof OffscreenCanvas === "function" ? new OffscreenCanvas(width, height) : Object.assign(document.createElement("canvas"), { width, height });
+  const canvas = newCanvas(width, height);
   const context = canvas.getContext("2d") as Context2D | null;
   if (!context) throw new Error("canvasPictures: no 2D context");
   return { canvas, context };
 }
 
-async function encode(canvas: AnyCanvas, type: string, quality?: number): Promise<Uint8Array | null> {
+/** The canvas's pixels encoded as `type`; null for an empty canvas or when the encoder gives nothing. */
+export async function encodeCanvas(canvas: AnyCanvas, type: string, quality?: number): Promise<Blob | null> {
   if (canvas.width === 0 || canvas.height === 0) return null;
   const blob =
     "convertToBlob" in canvas
       ? await canvas.convertToBlob({ type, ...(quality === undefined ? {} : { quality }) }).catch(() => null)
       : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
-  if (!blob || blob.size === 0) return null;
-  return new Uint8Array(await blob.arrayBuffer());
+  return blob && blob.size > 0 ? blob : null;
+}
+
+async function encode(canvas: AnyCanvas, type: string, quality?: number): Promise<Uint8Array | null> {
+  const blob = await encodeCanvas(canvas, type, quality);
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
 /** Pictures through the page's image decoder and 2D canvas. */

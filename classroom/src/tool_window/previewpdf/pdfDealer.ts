@@ -11,6 +11,7 @@ import {
   DOWNLOAD_DIR_NAME,
   errorText,
   fileMd5,
+  isWebAddress,
   joinUnder,
   log,
   textMd5,
@@ -96,8 +97,6 @@ function fileTypeOf(subType: number | undefined): SWorkSpaceItemType {
   if (subType === PdfSourceType.excel) return "excel";
   return "pdfPreview";
 }
-
-const isWebAddress = (address: string): boolean => address.startsWith("http://") || address.startsWith("https://");
 
 function isSignedAddress(address: string): boolean {
   try {

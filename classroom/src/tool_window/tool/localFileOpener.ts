@@ -3,8 +3,9 @@
  * decides how it goes in (a picture, slides, a PDF, a Word or an Excel document). Files the board
  * cannot show are refused with a log line.
  */
-import { errorText, log } from "@velto/services";
+import { errorText, isWebAddress, log } from "@velto/services";
 import type { PickedFile } from "@velto/plugins";
+import { PdfSourceType } from "../previewpdf/pdfDealer";
 
 export type LocalFileKind = "image" | "slides" | "pdf" | "word" | "excel";
 
@@ -45,9 +46,6 @@ export interface DocumentPreview {
   previewPdf(url: string, title: string, type: number, options: { readonly realType: number }): Promise<void>;
 }
 
-/** The preview's kinds of document. */
-const PREVIEW_TYPES: Readonly<Record<"pdf" | "word" | "excel", number>> = { pdf: 3, word: 4, excel: 5 };
-
 export interface LocalFilePorts {
   pick(): Promise<PickedFile | undefined>;
   readonly inserts: () => LocalFileInserts | undefined;
@@ -68,7 +66,6 @@ export interface LocalFilePorts {
 
 /** A path of the device, not an address. */
 const isDevicePath = (path: string): boolean => path.startsWith("/") || path.startsWith("file://");
-const isWebAddress = (path: string): boolean => path.startsWith("http://") || path.startsWith("https://");
 
 export class LocalFileOpener {
   constructor(private readonly ports: LocalFilePorts) {}
@@ -133,23 +130,23 @@ export class LocalFileOpener {
   }
 
   /** Documents open in the preview first; a web document other than a PDF is converted to one for it. */
-  private async preview(path: string, name: string, kind: keyof typeof PREVIEW_TYPES): Promise<void> {
+  private async preview(path: string, name: string, kind: keyof typeof PdfSourceType): Promise<void> {
     const preview = this.ports.preview();
     if (!preview) {
       log.warn(`openLocalFile: no preview window for ${name} on this board`);
       return;
     }
-    const type = PREVIEW_TYPES[kind];
+    const type: number = PdfSourceType[kind];
     let address = path;
     let shownType = type;
-    if (type !== PREVIEW_TYPES.pdf && isWebAddress(path)) {
+    if (type !== PdfSourceType.pdf && isWebAddress(path)) {
       try {
         address = await this.ports.convertOnlineDoc2Pdf(path, extensionOf(name));
       } catch (error) {
         log.error(`openLocalFile: ${name} could not be converted for the preview: ${errorText(error)}`);
         return;
       }
-      shownType = PREVIEW_TYPES.pdf;
+      shownType = PdfSourceType.pdf;
     }
     await preview.previewPdf(address, name, shownType, { realType: type });
   }

@@ -4,6 +4,7 @@
  * gets an id of its own, so the files named after it never clash, not even across runs of the app.
  */
 import { errorText, genUUID, log, type FileStore } from "@velto/services";
+import { encodeCanvas, newCanvas, type AnyCanvas } from "@velto/services/webview";
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { loadPdf } from "./pdfjsLoading";
 
@@ -35,6 +36,7 @@ export interface PdfRenderPage {
 }
 
 const BACKGROUND = "#ffffff";
+const JPEG_TYPE = "image/jpeg";
 const JPEG_QUALITY = 1;
 
 export function pdfJpegRenderer(files: FileStore): PdfPageRenderer {
@@ -167,24 +169,14 @@ class JpegPage implements PdfRenderPage {
   }
 }
 
-type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
-
 /** Whole pixels of an asked size; 0 for sizes that are not a positive number. */
 function pixelCount(size: number): number {
   return Number.isFinite(size) && size > 0 ? Math.floor(size) : 0;
 }
 
-function newCanvas(width: number, height: number): AnyCanvas {
-  return typeof OffscreenCanvas === "function" ? new OffscreenCanvas(width, height) : Object.assign(document.createElement("canvas"), { width, height });
-}
-
 /** null when the canvas gave nothing, or a picture of another type than asked for. */
 async function encodeJpeg(canvas: AnyCanvas): Promise<Uint8Array | null> {
-  const type = "image/jpeg";
-  const blob =
-    "convertToBlob" in canvas
-      ? await canvas.convertToBlob({ type, quality: JPEG_QUALITY }).catch(() => null)
-      : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, JPEG_QUALITY));
-  if (!blob || blob.size === 0 || blob.type !== type) return null;
+  const blob = await encodeCanvas(canvas, JPEG_TYPE, JPEG_QUALITY);
+  if (!blob || blob.type !== JPEG_TYPE) return null;
   return new Uint8Array(await blob.arrayBuffer());
 }
