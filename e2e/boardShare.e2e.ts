@@ -3,8 +3,8 @@ import type { FrameLocator, Page } from "playwright-core";
 import { SIMULATED_STORAGE } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
 import { choosePen, joinFromPage, mouseDrag, ownClassAddress } from "./simulatorPage";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" };
 const PAD = { width: 1280, height: 800 };
 const WAIT = { timeout: 10_000 };

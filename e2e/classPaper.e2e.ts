@@ -2,9 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
-
-const TEACHER_PRESET = "Start a live class board as the teacher";
-const STUDENT_PRESET = "Start a live class board as a student";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 /** The paper picture and the colour of the whiteboard's page 1 as the module shows them. */
 function pageOnePaper(module: FrameLocator): Promise<{ picture: string; colour: string }> {

@@ -3,6 +3,7 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { screenColours } from "./screenPixels";
 import { callWith, choosePen, joinFromPage, mouseDrag, ownClassAddress, sendPreset } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const OPEN = "Open a converted Word document (dealTool)";
 
@@ -38,8 +39,8 @@ describeInBrowser("a converted document in a live class", (browser) => {
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
     const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
-    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
 
     const folder = new URL("/dev/fixtures/converted/report_i", teacher.url()).href;
     expect(await callWith(teacher, OPEN, { name: "insertPdf", info: folder, title: "Report", pages: 3 })).toBe("→ null");

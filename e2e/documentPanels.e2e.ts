@@ -2,6 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { callWith, joinFromPage, openStartedBoard, ownClassAddress, sendPreset } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const OPEN_WINDOW = "Open a document window (dealTool)";
 
@@ -66,8 +67,8 @@ describeInBrowser("the table of contents of a scrolled document in a live class"
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
     const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
-    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
     const address = new URL("/dev/fixtures/pdf/lesson_i/lesson.pdf", teacher.url()).href;
     expect(await callWith(teacher, OPEN_WINDOW, { name: "insertPdf", info: address, title: "Lesson", pages: 4 })).toBe("→ null");
     const column = (module: FrameLocator) => module.locator("[data-window]").filter({ has: module.locator("[data-scrolled-document]") });
@@ -95,8 +96,8 @@ describeInBrowser("page control of a document in a live class", (browser) => {
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
     const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
-    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
     const taught = await openDocument(teacher, teacherBoard, "worksheet.pdf", "Worksheet");
     const seen = pdfWindow(studentBoard);
     await expect.poll(() => renderedPage(seen), { timeout: 10_000 }).toBe("1");

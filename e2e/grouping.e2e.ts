@@ -3,8 +3,8 @@ import type { Browser, FrameLocator } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { joinFromPage } from "./simulatorPage";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
 const PAD = { width: 1280, height: 800 };
 const MEETING = "36021";
 const WAIT = { timeout: 10_000 };

@@ -2,9 +2,8 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinClassDevice, joinFromPage, ownClassAddress } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
-const STUDENT_PRESET = "Start a live class board as a student";
 const WAIT = { timeout: 10_000 };
 const LAYER = 9;
 const RESULT = "https://ai.velto.test/result/5";

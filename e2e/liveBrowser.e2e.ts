@@ -4,6 +4,7 @@ import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { screenColours, type Rgb } from "./screenPixels";
 import { joinClassDevice, joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 /** The simulator's stand-in of a video view is striped in these two colours. */
 const VIDEO_STRIPES: readonly Rgb[] = [
@@ -12,8 +13,6 @@ const VIDEO_STRIPES: readonly Rgb[] = [
 ];
 const near = (a: Rgb, b: Rgb): boolean => a.every((value, i) => Math.abs(value - b[i]!) <= 3);
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
-const STUDENT_PRESET = "Start a live class board as a student";
 const BLOCKED = "External links are blocked";
 
 /** What the page's module asked of the RTC plug-in, as [method, args]. */

@@ -3,11 +3,9 @@ import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { DrawMode } from "@velto/board";
 import { boardEvents, choosePen, drawMode, joinFromPage, mouseDrag, openSimulator, ownClassAddress, sendPreset } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const liveBoard = (loginName: string, userType: string) => ({ loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720" });
-
-const TEACHER_PRESET = "Start a live class board as the teacher";
-const STUDENT_PRESET = "Start a live class board as a student";
 
 /** The whiteboard's stroke canvas of the module on `page`. */
 const strokeCanvas = (page: Page) => page.frameLocator("#module").locator('canvas[data-layer="strokes"]').first();

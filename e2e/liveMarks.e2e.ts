@@ -2,9 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { choosePen, joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
-
-const TEACHER_PRESET = "Start a live class board as the teacher";
-const STUDENT_PRESET = "Start a live class board as a student";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 /** Red pixels on the laser canvas of the module on `page`. */
 function laserInk(module: FrameLocator): Promise<number> {

@@ -2,9 +2,8 @@ import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
-const STUDENT_PRESET = "Start a live class board as a student";
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" };
 const STUDENT = { loginName: "student02", userName: "Simulated Student", userType: "listener", recorderType: 1, dimension: "1280x720" };
 /** A landscape pad and a landscape phone, each holding the simulator's device frame and its panel. */

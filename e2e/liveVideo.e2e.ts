@@ -5,8 +5,8 @@ import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, mouseDrag } from "./simulatorPage";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
 const MEETING = "33001";
 const WAIT = { timeout: 10_000 };
 const BOARD_WIDTH = 1280;
@@ -102,7 +102,6 @@ describeInBrowser("a live video window in a live class", (session) => {
       expect((await teacherPage.evaluate((from) => window.veltoSimulator!.placements.slice(from), count)).length).toBeGreaterThan(1);
       await expect.poll(async () => ((await placed(studentPage))?.x ?? 0) - studentBefore.x, WAIT).toBeGreaterThan(0);
       await expect.poll(async () => ({ ...(await placed(studentPage)) }), WAIT).toMatchObject(await bodyPixels(student));
-
 
       // The teacher's mirror toggle reaches the student's window too, and both plug-ins mirror the camera.
       const mirror = teacher.locator(`[data-window="${LAYER}"]`).getByRole("button", { name: "mirror" });

@@ -2,9 +2,8 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { callWith, joinFromPage, mouseDrag, ownClassAddress } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
-const STUDENT_PRESET = "Start a live class board as a student";
 const STUDENT_WITH_WATERMARK = {
   loginName: "student02",
   userName: "Simulated Student",

@@ -3,8 +3,8 @@ import type { Browser, FrameLocator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { joinFromPage } from "./simulatorPage";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
 const PAD = { width: 1280, height: 800 };
 /** A phone held sideways: its shorter side is under 600. */
 const PHONE = { width: 844, height: 390 };

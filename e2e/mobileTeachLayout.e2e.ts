@@ -2,8 +2,8 @@ import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", mobileTeaching: true };
 const PHONE = { width: 1280, height: 480 };
 const WAIT = { timeout: 10_000 };

@@ -2,8 +2,8 @@ import { expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", mobileTeaching: true };
 /** A landscape phone holding the simulator's device frame and its panel. */
 const PHONE = { width: 1100, height: 600 };

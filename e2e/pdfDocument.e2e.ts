@@ -5,6 +5,7 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
 import { callWith, draftCommands, joinFromPage, mouseDrag, openStartedBoard, ownClassAddress, sendPreset } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const OPEN_WINDOW = "Open a document window (dealTool)";
 
@@ -186,8 +187,8 @@ describeInBrowser("a PDF document in a live class", (browser) => {
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
     const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
-    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
 
     const { window: taught } = await openWorksheet(teacher, teacherBoard);
     const seen = studentBoard.locator("[data-window]").filter({ has: studentBoard.locator("[data-pdf-layer]") });

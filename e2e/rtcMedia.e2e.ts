@@ -2,9 +2,8 @@ import { expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
-const STUDENT_PRESET = "Start a live class board as a student";
 /** The host's control sent from the teacher's tab, dealt on the teacher's device. */
 const HOST_CONTROL = "Let the student draw (control)";
 const STUDENT = "student02";

@@ -2,6 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { callWith, joinFromPage, mouseDrag, ownClassAddress } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 /** The window of the class's scrolled document on one member's board. */
 function scrolledWindow(module: FrameLocator): Locator {
@@ -27,8 +28,8 @@ describeInBrowser("a scrolled document in a live class", (browser) => {
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
     const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
-    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
 
     const address = new URL("/dev/fixtures/pdf/worksheet.pdf", teacher.url()).href;
     expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertPdf", info: address, title: "Worksheet", pages: 3 })).toBe("→ null");

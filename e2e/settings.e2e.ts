@@ -2,8 +2,8 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
 /** A landscape pad. */
 const PAD = { width: 1280, height: 800 };
 

@@ -2,6 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { callWith, joinFromPage, mouseDrag, ownClassAddress, sendPreset } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 /** What the stand-in player of a member's deck shows: the slide (from 0) and its step. */
 async function playerShows(module: FrameLocator): Promise<string> {
@@ -32,8 +33,8 @@ describeInBrowser("a slide deck in a live class", (browser) => {
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
     const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
-    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
 
     const address = new URL("/dev/slides/sample-deck", teacher.url()).href;
     expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertPpt", info: address, title: "Deck", pptConvertType: 0 })).toBe("→ null");
@@ -72,8 +73,8 @@ describeInBrowser("the table of contents of a converted slide deck in a live cla
     const teacher = browser.page;
     const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
     const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, "Start a live class board as the teacher");
-    const studentBoard = await joinFromPage(student, url, "Start a live class board as a student");
+    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
 
     const address = new URL("/dev/slides/sample-deck", teacher.url()).href;
     expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertISpringPpt", info: address, title: "Deck", pptConvertType: 21 })).toBe("→ null");

@@ -5,8 +5,8 @@ import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { screenColours, type Rgb } from "./screenPixels";
 import { choosePen, joinFromPage, mouseDrag } from "./simulatorPage";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
-const TEACHER_PRESET = "Start a live class board as the teacher";
 const MEETING = "33002";
 const POPUP_MEETING = "33003";
 const WAIT = { timeout: 10_000 };

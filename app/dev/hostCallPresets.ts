@@ -48,6 +48,10 @@ export function localBoardArgs(dirName: string): Args {
   return { ...boardUser, ...LOCAL_TOOLBAR_OPTIONS, recorderType: 2, rootDirName: RECORD_ROOT, dirName, dimension: "1280x720", recordType: 1, topic: "Fractions", litMode: 7 };
 }
 
+/** The presets that start a live class board, which the browser tests choose by label. */
+export const TEACHER_PRESET = "Start a live class board as the teacher";
+export const STUDENT_PRESET = "Start a live class board as a student";
+
 /** The host calls that start, move and end the module's screens, with the arguments a host would send. */
 export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   {
@@ -58,8 +62,8 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     args: (sequence) => localBoardArgs(`drafts/lesson-${sequence + 1}`),
   },
   // Two tabs, one with each, sit in one class: the simulator adds the development server's class as the "query".
-  { label: "Start a live class board as the teacher", channel: "velto_inner_module", method: "recorder", args: { ...boardUser, recorderType: 1, dimension: "1280x720" } },
-  { label: "Start a live class board as a student", channel: "velto_inner_module", method: "recorder", args: { ...studentUser, recorderType: 1, dimension: "1280x720" } },
+  { label: TEACHER_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...boardUser, recorderType: 1, dimension: "1280x720" } },
+  { label: STUDENT_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...studentUser, recorderType: 1, dimension: "1280x720" } },
   // Sent from the teacher's tab: the class server gives the student the draw right (power bit 2).
   { label: "Let the student draw (control)", channel: "zametMethod", method: "control", args: { message: [3, studentUser.loginName, 2], sendType: 1 } },
   {
