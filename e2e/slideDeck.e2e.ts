@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { describeInBrowser } from "./harness";
+import { describeInBrowser, type BrowserSession } from "./harness";
 import { callWith, joinFromPage, mouseDrag, ownClassAddress, sendPreset } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
@@ -28,20 +28,25 @@ function redInk(window: Locator): Promise<number> {
   });
 }
 
+/** A teacher and a student in a class of their own, the teacher's deck opened by the host's tool command `name`, its window shown on both. */
+async function deckInClass(browser: BrowserSession, name: string, pptConvertType: number) {
+  const teacher = browser.page;
+  const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
+  const url = ownClassAddress(browser);
+  const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+  const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+  const address = new URL("/dev/slides/sample-deck", teacher.url()).href;
+  expect(await callWith(teacher, "Open a document window (dealTool)", { name, info: address, title: "Deck", pptConvertType })).toBe("→ null");
+  const taught = slideWindow(teacherBoard);
+  const seen = slideWindow(studentBoard);
+  await taught.waitFor({ timeout: 10_000 });
+  await seen.waitFor({ timeout: 10_000 });
+  return { teacher, student, teacherBoard, studentBoard, taught, seen };
+}
+
 describeInBrowser("a slide deck in a live class", (browser) => {
   it("steps the teacher's deck through the stand-in player, and the student's player and slide pages follow", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
-
-    const address = new URL("/dev/slides/sample-deck", teacher.url()).href;
-    expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertPpt", info: address, title: "Deck", pptConvertType: 0 })).toBe("→ null");
-    const taught = slideWindow(teacherBoard);
-    const seen = slideWindow(studentBoard);
-    await taught.waitFor({ timeout: 10_000 });
-    await seen.waitFor({ timeout: 10_000 });
+    const { teacher, student, teacherBoard, studentBoard, taught, seen } = await deckInClass(browser, "insertPpt", 0);
     await expect.poll(() => taught.locator(`[data-page-switcher="document"]`).getAttribute("data-shown"), { timeout: 10_000 }).toBe("1/3");
     await expect.poll(() => playerShows(teacherBoard)).toBe("0.0");
     await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("0.0");
@@ -70,18 +75,7 @@ describeInBrowser("a slide deck in a live class", (browser) => {
 
 describeInBrowser("the table of contents of a converted slide deck in a live class", (browser) => {
   it("lists the deck's slides from the directory beside it, and a card moves both members' players to its slide", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
-
-    const address = new URL("/dev/slides/sample-deck", teacher.url()).href;
-    expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertISpringPpt", info: address, title: "Deck", pptConvertType: 21 })).toBe("→ null");
-    const taught = slideWindow(teacherBoard);
-    const seen = slideWindow(studentBoard);
-    await taught.waitFor({ timeout: 10_000 });
-    await seen.waitFor({ timeout: 10_000 });
+    const { student, teacherBoard, studentBoard, taught, seen } = await deckInClass(browser, "insertISpringPpt", 21);
     await expect.poll(() => playerShows(teacherBoard), { timeout: 10_000 }).toBe("0.0");
     await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("0.0");
     // Only the member who controls the board opens it.
