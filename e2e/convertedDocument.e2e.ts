@@ -2,8 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { screenColours } from "./screenPixels";
-import { callWith, choosePen, joinFromPage, mouseDrag, ownClassAddress, sendPreset } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { callWith, choosePen, mouseDrag, sendPreset, teacherAndStudent } from "./simulatorPage";
 
 const OPEN = "Open a converted Word document (dealTool)";
 
@@ -36,11 +35,7 @@ async function strokeShownAt(page: Page, window: Locator, offset: { x: number; y
 
 describeInBrowser("a converted document in a live class", (browser) => {
   it("shows the converted pages on both boards, a stroke on the column stays on its line as it scrolls, and the student follows a page turn", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
 
     const folder = new URL("/dev/fixtures/converted/report_i", teacher.url()).href;
     expect(await callWith(teacher, OPEN, { name: "insertPdf", info: folder, title: "Report", pages: 3 })).toBe("→ null");

@@ -1,8 +1,7 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Locator, Page } from "playwright-core";
+import type { FrameLocator, Locator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, draftCommands, joinFromPage, openStartedBoard, ownClassAddress, sendPreset } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { callWith, draftCommands, openStartedBoard, sendPreset, teacherAndStudent } from "./simulatorPage";
 
 /** The page picture's colour at its top centre: each converted page has its own band. */
 async function bandColour(window: Locator): Promise<number[]> {
@@ -72,11 +71,7 @@ function pagedWindow(module: FrameLocator): Locator {
 
 describeInBrowser("a converted Excel document in a live class", (browser) => {
   it("opens as paged pictures on both boards, not as a scrolled column, and the student follows the teacher's page turn", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
 
     // A sheet with a known page count never opens as a scrolled column, even in a class that scrolls documents.
     const folder = new URL("/dev/fixtures/converted/report_i", teacher.url()).href;

@@ -1,8 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, joinFromPage, openStartedBoard, ownClassAddress, sendPreset } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { callWith, openStartedBoard, sendPreset, teacherAndStudent } from "./simulatorPage";
 
 const OPEN_WINDOW = "Open a document window (dealTool)";
 
@@ -64,11 +63,7 @@ describeInBrowser("a document's table of contents", (browser) => {
 
 describeInBrowser("the table of contents of a scrolled document in a live class", (browser) => {
   it("lays the column out from the directory file, and a jump from the teacher's table of contents moves the student's column too", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
     const address = new URL("/dev/fixtures/pdf/lesson_i/lesson.pdf", teacher.url()).href;
     expect(await callWith(teacher, OPEN_WINDOW, { name: "insertPdf", info: address, title: "Lesson", pages: 4 })).toBe("→ null");
     const column = (module: FrameLocator) => module.locator("[data-window]").filter({ has: module.locator("[data-scrolled-document]") });
@@ -93,11 +88,7 @@ describeInBrowser("the table of contents of a scrolled document in a live class"
 
 describeInBrowser("page control of a document in a live class", (browser) => {
   it("tells the student when the teacher opens and closes page control, and the student's turns stop once it is closed", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
     const taught = await openDocument(teacher, teacherBoard, "worksheet.pdf", "Worksheet");
     const seen = pdfWindow(studentBoard);
     await expect.poll(() => renderedPage(seen), { timeout: 10_000 }).toBe("1");

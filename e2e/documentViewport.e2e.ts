@@ -1,8 +1,7 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Locator, Page } from "playwright-core";
+import type { FrameLocator, Locator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, joinFromPage, ownClassAddress } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { callWith, teacherAndStudent } from "./simulatorPage";
 
 /** The window of the class's paged document in the zoomable view, on one member's board. */
 function viewportWindow(module: FrameLocator): Locator {
@@ -26,11 +25,7 @@ const button = (window: Locator, name: string): Locator => window.locator(`[data
 
 describeInBrowser("a paged document in the zoomable view of a live class", (browser) => {
   it("zooms and fits the teacher's page, and the student's view follows each step", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
 
     const address = new URL("/dev/fixtures/pdf/worksheet.pdf", teacher.url()).href;
     expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertPdf", info: address, title: "Worksheet", pages: 0 })).toBe("→ null");

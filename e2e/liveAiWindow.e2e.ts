@@ -1,8 +1,7 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { joinClassDevice, joinFromPage, ownClassAddress } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { joinClassDevice, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
 const LAYER = 9;
@@ -20,11 +19,7 @@ const sentByTeacher = (frames: readonly string[]): string[] => frames.filter((fr
 
 describeInBrowser("the AI window in a live class", (browser) => {
   it("shows the speaker the generation and its result, which it may put on the board and which the students see only while it dispatches it, and asks for a new one once confirmed", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const { teacher, teacherBoard, studentBoard, url } = await teacherAndStudent(browser);
     // The class server's side of the generation, as the teacher's PC in the class relays it.
     const server = await joinClassDevice(url, "teacherpc", "assistant");
     try {

@@ -3,8 +3,8 @@ import type { Page } from "playwright-core";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { screenColours, type Rgb } from "./screenPixels";
-import { joinClassDevice, joinFromPage, ownClassAddress, sendPreset } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { joinClassDevice, joinFromPage, ownClassAddress, sendPreset, teacherAndStudent } from "./simulatorPage";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 /** The simulator's stand-in of a video view is striped in these two colours. */
 const VIDEO_STRIPES: readonly Rgb[] = [
@@ -28,11 +28,7 @@ const pageOf = (page: Page, id: string): Promise<string | undefined> =>
 
 describeInBrowser("the shared browser in a live class", (browser) => {
   it("shows a student the preparing page while the teacher browses, and the teacher's page once members may browse on their own, within the teacher's host", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
 
     expect(await sendPreset(teacher, "Open a browser window (dealTool)")).toBe("→ null");
     const address = teacherBoard.getByLabel("address");
@@ -73,11 +69,7 @@ describeInBrowser("the shared browser in a live class", (browser) => {
   }, 90_000);
 
   it("shows a student the teacher's browser as a live video of its stream, and removes the video and stops the stream when the teacher closes the window", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
 
     expect(await sendPreset(teacher, "Open a browser window (dealTool)")).toBe("→ null");
     await teacherBoard.getByLabel("address").waitFor({ timeout: 10_000 });
@@ -149,11 +141,7 @@ describeInBrowser("the shared browser in a live class", (browser) => {
   }, 90_000);
 
   it("keeps a student's own browser active while on top or once touched, until another window covers it anew", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const { teacher, student, teacherBoard, studentBoard, url } = await teacherAndStudent(browser);
     const pc = await joinClassDevice(url, "teacherpc", "assistant");
     try {
       expect(await sendPreset(teacher, "Open a browser window (dealTool)")).toBe("→ null");

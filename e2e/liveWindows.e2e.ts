@@ -1,8 +1,7 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Locator, Page } from "playwright-core";
+import type { FrameLocator, Locator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, joinFromPage, mouseDrag, ownClassAddress } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { callWith, mouseDrag, teacherAndStudent } from "./simulatorPage";
 
 const STUDENT_WITH_WATERMARK = {
   loginName: "student02",
@@ -38,11 +37,7 @@ async function windowTitled(module: FrameLocator, title: string): Promise<Locato
 
 describeInBrowser("windows in a live class", (browser) => {
   it("moves a window the teacher drags on the student's board too; the student's window has no buttons and does not move", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET, STUDENT_WITH_WATERMARK);
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser, STUDENT_WITH_WATERMARK);
 
     // Slides: a live class opens a counted PDF, which has no window of its own.
     expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertPpt", info: "deck.pptx", title: "Shared sheet", pptConvertType: 2 })).toBe("→ null");

@@ -4,8 +4,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { SIMULATOR_APP_DIR } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
-import { callWith, draftCommands, joinFromPage, mouseDrag, openStartedBoard, ownClassAddress, sendPreset } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { callWith, draftCommands, mouseDrag, openStartedBoard, sendPreset, teacherAndStudent } from "./simulatorPage";
 
 const OPEN_WINDOW = "Open a document window (dealTool)";
 
@@ -184,11 +183,7 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
 
 describeInBrowser("a PDF document in a live class", (browser) => {
   it("follows the teacher's page turns on the student's board, and lets the student turn pages once the teacher allows it", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
 
     const { window: taught } = await openWorksheet(teacher, teacherBoard);
     const seen = studentBoard.locator("[data-window]").filter({ has: studentBoard.locator("[data-pdf-layer]") });

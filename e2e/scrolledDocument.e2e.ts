@@ -1,8 +1,7 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Locator, Page } from "playwright-core";
+import type { FrameLocator, Locator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { callWith, joinFromPage, mouseDrag, ownClassAddress } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { callWith, mouseDrag, teacherAndStudent } from "./simulatorPage";
 
 /** The window of the class's scrolled document on one member's board. */
 function scrolledWindow(module: FrameLocator): Locator {
@@ -25,11 +24,7 @@ async function scrolled(window: Locator): Promise<number> {
 
 describeInBrowser("a scrolled document in a live class", (browser) => {
   it("lays the teacher's document out as one column, and the student's column follows the teacher's scroll bar and page turns", async () => {
-    const teacher = browser.page;
-    const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-    const url = ownClassAddress(browser);
-    const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-    const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
 
     const address = new URL("/dev/fixtures/pdf/worksheet.pdf", teacher.url()).href;
     expect(await callWith(teacher, "Open a document window (dealTool)", { name: "insertPdf", info: address, title: "Worksheet", pages: 3 })).toBe("→ null");

@@ -4,7 +4,7 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BoardFacts } from "../app/dev/boardWatch";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/classServerPlugin";
 import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
-import { localBoardArgs } from "../app/dev/hostCallPresets";
+import { localBoardArgs, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { WsSocketFactory } from "@velto/testing/node";
 import { DrawMode } from "@velto/board";
 
@@ -162,6 +162,22 @@ export async function joinFromPage(page: Page, url: string, preset: string, args
   const module = page.frameLocator("#module");
   await module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').waitFor({ timeout: 10_000 });
   return module;
+}
+
+/** The student's page beside the teacher's. */
+const STUDENT_VIEWPORT = { width: 1400, height: 900 };
+
+/**
+ * A teacher (the session's page) and a student (a page of its own) on live class boards in a class
+ * of the test's own; `studentArgs` are typed over the student preset's, when given.
+ */
+export async function teacherAndStudent(session: { readonly page: Page; url(path: string): string }, studentArgs?: Record<string, unknown>) {
+  const teacher = session.page;
+  const student = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+  const url = ownClassAddress(session);
+  const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
+  const studentBoard = await joinFromPage(student, url, STUDENT_PRESET, studentArgs);
+  return { teacher, student, teacherBoard, studentBoard, url };
 }
 
 /**

@@ -1,8 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser, type BrowserSession } from "./harness";
-import { callWith, joinFromPage, mouseDrag, ownClassAddress, sendPreset } from "./simulatorPage";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { callWith, mouseDrag, sendPreset, teacherAndStudent } from "./simulatorPage";
 
 /** What the stand-in player of a member's deck shows: the slide (from 0) and its step. */
 async function playerShows(module: FrameLocator): Promise<string> {
@@ -30,11 +29,7 @@ function redInk(window: Locator): Promise<number> {
 
 /** A teacher and a student in a class of their own, the teacher's deck opened by the host's tool command `name`, its window shown on both. */
 async function deckInClass(browser: BrowserSession, name: string, pptConvertType: number) {
-  const teacher = browser.page;
-  const student: Page = await (await teacher.context().browser()!.newContext({ viewport: { width: 1400, height: 900 } })).newPage();
-  const url = ownClassAddress(browser);
-  const teacherBoard = await joinFromPage(teacher, url, TEACHER_PRESET);
-  const studentBoard = await joinFromPage(student, url, STUDENT_PRESET);
+  const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);
   const address = new URL("/dev/slides/sample-deck", teacher.url()).href;
   expect(await callWith(teacher, "Open a document window (dealTool)", { name, info: address, title: "Deck", pptConvertType })).toBe("→ null");
   const taught = slideWindow(teacherBoard);
