@@ -11,7 +11,7 @@ import type { LiveMediaPage0 } from "../../layer/page/liveMediaPage0s";
 import { useListenables } from "../useNotifier";
 import { useZametState } from "../ZametContext";
 import { useNativeVideo, type NativeVideoServices } from "./nativeVideoServices";
-import { useNativeViewBody } from "./useNativeViewBody";
+import { placeVideoView, useNativeViewBody } from "./useNativeViewBody";
 import { VideoViewSession, type VideoViewOptions } from "./videoViewSession";
 
 export interface NativeVideoViewProps {
@@ -53,12 +53,8 @@ function PlacedVideo({ layer, page, options, services }: NativeVideoViewProps & 
   const body = useNativeViewBody(layer, state.dimension.width, (place) => {
     const view = session.current;
     if (!view) return;
-    if (!place) {
-      services.placements.remove(id);
-      return;
-    }
-    services.placements.set({ id, kind: "video", video: { uid: view.uid, streamIndex: options.kind === "stream" ? page.streamIndex : 0 }, ...place.rect, z: layer.zIndex ?? 0, clip: place.clip });
-    if (placed.current) return;
+    const stream = { uid: view.uid, streamIndex: options.kind === "stream" ? page.streamIndex : 0 };
+    if (!placeVideoView(services.placements, id, layer, stream, place) || placed.current) return;
     placed.current = true;
     view.created(services.nextViewId());
   });

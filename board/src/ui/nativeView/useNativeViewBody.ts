@@ -8,12 +8,23 @@
 import { useEffect, useRef, type RefObject } from "react";
 import type { BaseLayer } from "../../layer/baseLayer";
 import { useSeeThroughHoles } from "../container/web/seeThrough";
-import { clipRect, type PixelRect } from "./nativeViewPlacements";
+import { clipRect, type NativeVideoStream, type NativeViewPlacements, type PixelRect } from "./nativeViewPlacements";
 import { devicePixels, useBoxReports } from "./useBoxReports";
 
 
 /** Where the view goes: its rectangle and shown part in device pixels; none to take it away. */
-export type PlaceBody = (place: { readonly rect: PixelRect; readonly clip: PixelRect } | undefined) => void;
+export type BodyPlace = { readonly rect: PixelRect; readonly clip: PixelRect } | undefined;
+export type PlaceBody = (place: BodyPlace) => void;
+
+/** Tells the host where a window's video view of `stream` goes, or takes it away; answers whether it is placed. */
+export function placeVideoView(placements: NativeViewPlacements, id: string, layer: BaseLayer, stream: NativeVideoStream, place: BodyPlace): boolean {
+  if (!place) {
+    placements.remove(id);
+    return false;
+  }
+  placements.set({ id, kind: "video", video: stream, ...place.rect, z: layer.zIndex ?? 0, clip: place.clip });
+  return true;
+}
 
 export function useNativeViewBody(layer: BaseLayer, boardWidth: number, place: PlaceBody): RefObject<HTMLDivElement | null> {
   const holes = useSeeThroughHoles();

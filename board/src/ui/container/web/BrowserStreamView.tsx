@@ -7,7 +7,7 @@
 import { useLayoutEffect, useRef, type ReactElement } from "react";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { useNativeVideo, type NativeVideoServices } from "../../nativeView/nativeVideoServices";
-import { useNativeViewBody } from "../../nativeView/useNativeViewBody";
+import { placeVideoView, useNativeViewBody } from "../../nativeView/useNativeViewBody";
 import { useListenables } from "../../useNotifier";
 import { useZametState } from "../../ZametContext";
 import { BrowserStreamViewSession, browserStreamViewId } from "./browserStream";
@@ -42,13 +42,7 @@ function PlacedStream({ layer, uid, surround, services }: BrowserStreamViewProps
   }, [uid, services, id]);
   const body = useNativeViewBody(layer, state.dimension.width, (place) => {
     const view = session.current;
-    if (!view) return;
-    if (!place) {
-      services.placements.remove(id);
-      return;
-    }
-    services.placements.set({ id, kind: "video", video: { uid: view.uid, streamIndex: 0 }, ...place.rect, z: layer.zIndex ?? 0, clip: place.clip });
-    view.placedOnce();
+    if (view && placeVideoView(services.placements, id, layer, { uid: view.uid, streamIndex: 0 }, place)) view.placedOnce();
   });
   return (
     <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", overflow: "hidden", containerType: "size" }}>
