@@ -8,7 +8,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { readRecordFile } from "@velto/board";
 import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { choosePen, drawMode, mouseDrag, readyBoard, setDrawMode } from "./simulatorPage";
+import { choosePen, drawMode, hostNotices, mouseDrag, readyBoard, setDrawMode } from "./simulatorPage";
 
 const LONG = { timeout: 15_000 };
 type Device = "pad" | "phone";
@@ -32,16 +32,6 @@ async function openBook(page: Page, url: string, dirName: string, device: Device
 /** Sets the module frame's size, as a device turned upright or sideways. */
 function turnDevice(page: Page, size: { width: number; height: number }): Promise<void> {
   return page.locator("#module").evaluate((frame: HTMLElement, { width, height }) => void Object.assign(frame.style, { width: `${width}px`, height: `${height}px` }), size);
-}
-
-/** The [3000, ...] notices the module sent the host, in order. */
-function hostNotices(page: Page): Promise<unknown[][]> {
-  return page.evaluate(() =>
-    window.veltoSimulator!.calls
-      .filter((call) => call.direction === "toHost" && call.channel === "zametMethod" && call.method === "control")
-      .map((call) => (call.args as { message?: unknown[] }).message ?? [])
-      .filter((message) => message[0] === 3000),
-  );
 }
 
 const subCodes = async (page: Page) => (await hostNotices(page)).map((message) => message[1]);

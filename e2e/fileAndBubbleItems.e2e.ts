@@ -4,21 +4,11 @@
  * phone), and the book's bubble hint.
  */
 import { expect, it } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
+import type { FrameLocator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { choosePen, openDeviceBoard, type Device } from "./simulatorPage";
+import { choosePen, hostNotices, openDeviceBoard, type Device } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
-
-/** The [3000, ...] notices the module sent the host, in order. */
-function hostNotices(page: Page): Promise<unknown[][]> {
-  return page.evaluate(() =>
-    window.veltoSimulator!.calls
-      .filter((call) => call.direction === "toHost" && call.channel === "zametMethod" && call.method === "control")
-      .map((call) => (call.args as { message?: unknown[] }).message ?? [])
-      .filter((message) => message[0] === 3000),
-  );
-}
 
 const entryNames = (menu: ReturnType<FrameLocator["getByRole"]>) => menu.getByRole("button").evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
 

@@ -7,7 +7,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { localBoardArgs, RECORD_ROOT } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { choosePen, draftCommands, mouseDrag, readyBoard } from "./simulatorPage";
+import { choosePen, draftCommands, hostNotices, mouseDrag, readyBoard } from "./simulatorPage";
 
 const PAD = { width: 1440, height: 900 };
 const CONFIG_KEY = "teacher01";
@@ -31,16 +31,6 @@ async function startMini(page: Page, dirName: string, extra: Record<string, unkn
   await readyBoard(module).waitFor(LONG);
   await module.locator('[data-part="mini-record-button"]').waitFor(LONG);
   return module;
-}
-
-/** The [3000, ...] notices the module sent the host, in order. */
-function hostNotices(page: Page): Promise<unknown[][]> {
-  return page.evaluate(() =>
-    window.veltoSimulator!.calls
-      .filter((call) => call.direction === "toHost" && call.channel === "zametMethod" && call.method === "control")
-      .map((call) => (call.args as { message?: unknown[] }).message ?? [])
-      .filter((message) => message[0] === 3000),
-  );
 }
 
 const subCodes = async (page: Page) => (await hostNotices(page)).map((message) => message[1]);

@@ -164,6 +164,16 @@ export async function joinFromPage(page: Page, url: string, preset: string, args
   return module;
 }
 
+/** The [3000, ...] notices the module sent the host, in order. */
+export function hostNotices(page: Page): Promise<unknown[][]> {
+  return page.evaluate(() =>
+    window.veltoSimulator!.calls
+      .filter((call) => call.direction === "toHost" && call.channel === "zametMethod" && call.method === "control")
+      .map((call) => (call.args as { message?: unknown[] }).message ?? [])
+      .filter((message) => message[0] === 3000),
+  );
+}
+
 /** The student's page beside the teacher's. */
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
 
