@@ -16,6 +16,7 @@ export * from "./platform/base64";
 export * from "./platform/hostFileStore";
 export * from "./log/redact";
 export * from "./log/printed";
+export * from "./log/controlLog";
 export * from "./log/observableValue";
 export { LOG_LEVELS } from "./log/logLine";
 export * from "./platform/httpTransport";

@@ -88,7 +88,7 @@ export class RecallDialogState {
     return this.snapshot.filter((member) => {
       const classIds = member.sStatus?.isolatedClass ?? [];
       const matched = classIds.includes(key);
-      log.info(`Recall class match userId=${member.id}, userName=${member.name}, userClassIds=[${classIds.join(", ")}], targetClassId=${key}, targetClassName=${this.selectedClassName}, matched=${matched}`);
+      log.debug(() => `Recall class match userId=${member.id}, userClassIds=[${classIds.join(", ")}], targetClassId=${key}, matched=${matched}`);
       return matched;
     });
   }

@@ -1,0 +1,41 @@
+/** The member-list benches' set-up: a teacher in a loopback class, with the member list open. */
+import type { Browser, Frame } from "playwright-core";
+import type { LoopbackClassServer } from "@velto/testing/node";
+
+const TEACHER_PRESET = "Start a live class board as the teacher";
+export const STUDENT_LIST = '[role="list"][aria-label="Student"]';
+
+export interface TeacherPage {
+  /** The module's frame. */
+  readonly frame: Frame;
+  /** Slows the page's CPU by `rate`, like a classroom tablet. */
+  throttle(rate: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A teacher joins `meetingId` on a fresh page and opens the member list from the lesson control bar. */
+export async function teacherWithList(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string, beforeOpening?: () => void): Promise<TeacherPage> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(new URL("dev/", appUrl).href);
+  const query = new URLSearchParams({ appId: "app", meetingId, userId: "teacher", userType: "speaker", aport: String(server.accessoryPort), videoStream: "2" });
+  const args = { loginName: "teacher", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
+  await page.getByLabel("host call").selectOption(TEACHER_PRESET);
+  await page.getByLabel("arguments (JSON)").fill(JSON.stringify(args));
+  await page.getByRole("button", { name: "Call" }).click();
+  const module = page.frameLocator("#module");
+  const bar = module.getByTestId("lesson-control");
+  await bar.waitFor({ timeout: 20_000 });
+  beforeOpening?.();
+  await bar.getByRole("button", { name: "members" }).click();
+  await module.getByText("No other members joined").or(module.locator(STUDENT_LIST)).first().waitFor({ timeout: 20_000 });
+  const frame = (await (await page.$("#module"))!.contentFrame())!;
+  const cdp = await context.newCDPSession(page);
+  return {
+    frame,
+    throttle: async (rate) => {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    },
+    close: () => context.close(),
+  };
+}
