@@ -3,11 +3,16 @@
  * statistics lists: a list of thousands of rows costs about what a screenful does.
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useRef, type CSSProperties, type ReactNode, type Ref } from "react";
+import { memo, useRef, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
 
 export interface VirtualListProps {
   readonly itemCount: number;
   readonly itemBuilder: (index: number) => ReactNode;
+  /**
+   * What a row stands for, when rows can move (a sorted list that grows): a row then keeps what it
+   * built as others come in before it, and only new rows are built. The index when not given.
+   */
+  readonly itemKey?: (index: number) => Key;
   /** The height of a row, or a first guess for rows that measure themselves. */
   readonly itemHeight: number | ((index: number) => number);
   readonly label: string;
@@ -18,13 +23,14 @@ export interface VirtualListProps {
   readonly scrollRef?: Ref<HTMLDivElement>;
 }
 
-export function VirtualList({ itemCount, itemBuilder, itemHeight, label, style, overscan = 6, scrollRef }: VirtualListProps) {
+export function VirtualList({ itemCount, itemBuilder, itemKey, itemHeight, label, style, overscan = 6, scrollRef }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = typeof itemHeight === "number";
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
     estimateSize: typeof itemHeight === "number" ? () => itemHeight : itemHeight,
+    ...(itemKey ? { getItemKey: itemKey } : {}),
     overscan,
   });
   const attach = (element: HTMLDivElement | null) => {
