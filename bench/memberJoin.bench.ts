@@ -70,17 +70,19 @@ async function joinRun(server: LoopbackClassServer, open: (meetingId: string) =>
     }
     const lastJoin = Date.now();
     await new Promise((done) => setTimeout(done, AFTER_LAST_JOIN_MS));
-    await teacher.frame.waitForFunction("window.__joinFrames.completeAt !== undefined", undefined, { timeout: COMPLETE_TIMEOUT_MS, polling: 100 });
-    const { p95, completeAt } = (await teacher.frame.evaluate(STOP_SCRIPT)) as { p95: number; completeAt: number };
+    // A list still short of its members by then is told as never complete.
+    await teacher.frame.waitForFunction("window.__joinFrames.completeAt !== undefined", undefined, { timeout: COMPLETE_TIMEOUT_MS, polling: 100 }).catch(() => undefined);
+    const { p95, completeAt } = (await teacher.frame.evaluate(STOP_SCRIPT)) as { p95: number; completeAt: number | null };
     await scrollFrames(teacher.frame, STUDENT_LIST, 20, SCROLL_STEP);
     const scroll = await scrollFrames(teacher.frame, STUDENT_LIST, SCROLL_FRAMES, SCROLL_STEP);
-    return { joinP95: p95, completeMs: Math.max(0, completeAt - lastJoin), scrollP95: scroll.p95 };
+    return { joinP95: p95, completeMs: completeAt === null ? Number.POSITIVE_INFINITY : Math.max(0, completeAt - lastJoin), scrollP95: scroll.p95 };
   } finally {
     await teacher.close();
   }
 }
 
-const figures = (values: number[], unit: string) => `${min(values).toFixed(1)} / ${median(values).toFixed(1)} ${unit}`;
+const shownValue = (value: number) => (Number.isFinite(value) ? value.toFixed(1) : `over ${COMPLETE_TIMEOUT_MS}`);
+const figures = (values: number[], unit: string) => `${shownValue(min(values))} / ${shownValue(median(values))} ${unit}`;
 
 export async function run(): Promise<void> {
   await inChromium("member join", async (browser, appUrl) => {

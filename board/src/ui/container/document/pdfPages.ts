@@ -30,9 +30,7 @@ export class PdfPages implements DocumentPages {
     /** The file's bytes where they are on the device already; else it is fetched from `address`. */
     bytes?: Uint8Array,
   ) {
-    const task = loadPdf(bytes ? { data: bytes } : { url: address });
-    task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => onProgress(loaded, total);
-    this.document = task.promise;
+    this.document = loadPdf(bytes ? { data: bytes } : { url: address }, ({ loaded, total }) => onProgress(loaded, total)).then((task) => task.promise);
   }
 
   /** The file's length in bytes, once it is open. */
