@@ -29,13 +29,14 @@ const HOST_STAND_IN = `window.veltoHost = {
   },
 };`;
 
-const barePage = (startChunk: string) => `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
-fetch(${JSON.stringify(startChunk)}).then((response) => response.text()).then(() => { window.__readyAt = performance.now(); });
+const barePage = (startChunks: readonly string[]) => `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
+Promise.all(${JSON.stringify(startChunks)}.map((chunk) => fetch(chunk).then((response) => response.text()))).then(() => { window.__readyAt = performance.now(); });
 </script></body></html>`;
 
 interface Built {
   readonly dir: string;
-  readonly startChunk: string;
+  /** The entry chunk and the chunks it imports, which the page loads before it runs. */
+  readonly startChunks: readonly string[];
   readonly chunks: readonly { name: string; bytes: number; start: boolean }[];
 }
 
@@ -49,17 +50,24 @@ async function buildBundle(): Promise<Built> {
   const outputs = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
   const entry = outputs.find((item): item is Rollup.OutputChunk => item.type === "chunk" && item.isEntry);
   if (!entry) throw new Error("the build has no entry chunk");
-  const chunks = outputs
-    .filter((item): item is Rollup.OutputChunk => item.type === "chunk")
-    .map((chunk) => ({ name: chunk.fileName, bytes: Buffer.byteLength(chunk.code), start: chunk === entry || entry.imports.includes(chunk.fileName) }));
-  return { dir, startChunk: entry.fileName, chunks };
+  const byName = new Map(outputs.filter((item): item is Rollup.OutputChunk => item.type === "chunk").map((chunk) => [chunk.fileName, chunk]));
+  // The entry and every chunk it imports, however deep: all load before the entry runs.
+  const start = new Set<string>();
+  const visit = (name: string) => {
+    if (start.has(name)) return;
+    start.add(name);
+    for (const imported of byName.get(name)?.imports ?? []) visit(imported);
+  };
+  visit(entry.fileName);
+  const chunks = [...byName.values()].map((chunk) => ({ name: chunk.fileName, bytes: Buffer.byteLength(chunk.code), start: start.has(chunk.fileName) }));
+  return { dir, startChunks: [...start], chunks };
 }
 
-function serve(dir: string, startChunk: string): Promise<Server> {
+function serve(dir: string, startChunks: readonly string[]): Promise<Server> {
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://local").pathname;
     if (path === BARE_PAGE) {
-      response.writeHead(200, { "content-type": "text/html", "cache-control": "no-store" }).end(barePage(startChunk));
+      response.writeHead(200, { "content-type": "text/html", "cache-control": "no-store" }).end(barePage(startChunks));
       return;
     }
     const file = normalize(join(dir, path === "/" ? "index.html" : path));
@@ -98,7 +106,7 @@ export async function run(): Promise<void> {
     return;
   }
   const built = await buildBundle();
-  const server = await serve(built.dir, built.startChunk);
+  const server = await serve(built.dir, built.startChunks);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -117,12 +125,12 @@ export async function run(): Promise<void> {
       times.ratios.push(own / bare);
     }
     const startBytes = built.chunks.filter((chunk) => chunk.start).reduce((sum, chunk) => sum + chunk.bytes, 0);
-    console.log(`cold start of the built bundle: ${built.chunks.length} chunks, the start chunk and its imports ${kb(startBytes)}`);
+    console.log(`cold start of the built bundle: ${built.chunks.length} chunks, the start chunk and its imports ${kb(startBytes)} in ${built.startChunks.length}`);
     for (const chunk of [...built.chunks].sort((x, y) => y.bytes - x.bytes).slice(0, 12)) console.log(`  ${chunk.start ? "start" : "later"} ${kb(chunk.bytes).padStart(8)}  ${chunk.name}`);
     const ms = (values: number[]) => `${min(values).toFixed(1)} / ${median(values).toFixed(1)} ms`;
     const verdict = median(times.ratios) <= GOAL ? "meets" : min(times.ratios) <= GOAL ? "meets at best" : "misses";
     console.log(`  navigation to "ready"              ${ms(times.ours)}`);
-    console.log(`  bare page fetching the start chunk ${ms(times.floor)}`);
+    console.log(`  bare page fetching the start chunks ${ms(times.floor)}`);
     console.log(`  ratio min / median: ${min(times.ratios).toFixed(2)}x / ${median(times.ratios).toFixed(2)}x   goal: at most ${GOAL.toFixed(1)}x (${verdict})`);
   } finally {
     await browser.close();

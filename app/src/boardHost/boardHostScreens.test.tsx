@@ -4,13 +4,17 @@ import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loadClassroom } from "../bridgePage/classroomLoader";
 import { Main } from "../shell/Main";
 import { ModuleContext } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
 import { BoardHostPortsContext } from "./portsContext";
 import { boardHostHarness } from "./testBoardHost";
 import { ZametRecorder } from "./zametRecorder";
+
+// The classroom and the player load with their first screen of a page; here they are in before any test runs.
+beforeAll(() => Promise.all([loadClassroom(), import("../bridgePage/PlayerScreen")]));
 
 const ROOT = "/data/user/0/com.velto.app/files/zamet";
 const LOCAL_RECORDING: ArgMap = { rootDirName: ROOT, dirName: "drafts/lesson-1", recordType: 1, loginName: "t01" };

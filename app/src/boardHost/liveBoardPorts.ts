@@ -14,7 +14,6 @@ import {
   type LivePorts,
 } from "@velto/board";
 import { BrowserSocketFactory, HostFileStore, hostPutTransport, LocalStoragePreferenceStore, log, realTime, type SocketFactory } from "@velto/services";
-import { ClassRoster } from "@velto/classroom";
 import { Duvix } from "@velto/plugins";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHostPorts } from "./boardHostPorts";
@@ -110,11 +109,18 @@ function liveMeetingConfigs(): LivePorts["meetingConfigs"] {
   };
 }
 
-/** The live ports of the WebView page: the page's sockets and storage, the host's board arguments. */
-export function webViewLiveBoardPorts(hostArgs: () => Readonly<ArgMap>): LiveBoardPorts {
+/**
+ * The live ports of the WebView page: the page's sockets and storage, the host's board arguments.
+ * `users` is made when a live board first asks for it.
+ */
+export function webViewLiveBoardPorts(hostArgs: () => Readonly<ArgMap>, newUsers: () => UserManager): LiveBoardPorts {
+  let users: UserManager | undefined;
   return {
     // The classroom's roster; on a board without the classroom's features it keeps the members only.
-    users: new ClassRoster({ time: realTime }),
+    get users() {
+      users ??= newUsers();
+      return users;
+    },
     live: {
       sockets: new LoopbackPlainSockets(new BrowserSocketFactory(), window.location.href),
       preferences: new LocalStoragePreferenceStore(window.localStorage),

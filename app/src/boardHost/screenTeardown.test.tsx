@@ -5,12 +5,16 @@ import { Event, log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loadClassroom } from "../bridgePage/classroomLoader";
 import { Main } from "../shell/Main";
 import { ModuleContext } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
 import { BoardHostPortsContext } from "./portsContext";
 import { boardHostHarness } from "./testBoardHost";
+
+// The classroom loads with the first board screen of a page; here it is in before any test runs.
+beforeAll(() => loadClassroom());
 
 const ROOT = "/data/user/0/com.velto.app/files/zamet";
 const member = { loginName: "t01", userName: "Teacher", userType: "speaker" };

@@ -1,0 +1,86 @@
+/**
+ * The classroom's side of a board screen: its feature stores, its views over the board, its texts
+ * and the page's roster. Loaded with the first board screen (see `classroomLoader`), so the module
+ * starts without the classroom and the pinyin tables its roster sorts by.
+ */
+import { pdfJpegRenderer } from "@velto/board/ui";
+import type { UserManager } from "@velto/board";
+import {
+  boardSettings,
+  bookExitPart,
+  bookRecording,
+  bookToolbarPart,
+  classMedia,
+  ClassRoster,
+  classRosterFeature,
+  lessonControlPart,
+  liveClassToolbar,
+  liveLesson,
+  liveRecord,
+  liveRecordPart,
+  localRecordingToolbar,
+  memberListFeature,
+  mergeClassroomWords,
+  miniRecording,
+  miniRecordingPart,
+  mobileTeachClassroom,
+  mobileTeachExitPart,
+  mobileTeachPanelPart,
+  networkQuality,
+  networkQualityPart,
+  pdfPreview,
+  prepareExit,
+  showAudioError,
+  stylusOnlyHint,
+  toolbarPart,
+  workSpaceFeature,
+  workSpacePart,
+  type MiniRecordingHost,
+} from "@velto/classroom";
+import { Duvix } from "@velto/plugins";
+import { canvasPictures } from "@velto/services/webview";
+import type { Translations } from "@velto/services";
+import { classStatePart, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
+import type { BoardHostPagePorts } from "../boardHost/liveBoardPorts";
+
+export interface ClassroomScreen {
+  /** The classroom's views over the board, in stacking order. */
+  readonly parts: readonly BoardScreenPart[];
+  /** The views the book's and mobile teaching's layouts place themselves. */
+  readonly layoutParts: LayoutParts;
+  /** The classroom's stores of a board screen, in the order they lean on each other. */
+  features(ports: BoardHostPagePorts, mini: Pick<MiniRecordingHost, "lifecycle" | "mp3Errors" | "mp3Volume">): readonly ScreenFeature[];
+  /** Merges the classroom's texts of the device language, before a board starts. */
+  mergeWords(translations: Translations, deviceLanguage: string | undefined): void;
+  /** The page's member list. */
+  newRoster(time: BoardHostPagePorts["time"]): UserManager;
+  /** Tells of an RTC audio error over the board. */
+  readonly showAudioError: typeof showAudioError;
+}
+
+const FIRST_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, workSpaceFeature, stylusOnlyHint, prepareExit];
+
+export const classroomScreen: ClassroomScreen = {
+  parts: [toolbarPart, workSpacePart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart, networkQualityPart],
+  layoutParts: { bookExit: bookExitPart, bookTool: bookToolbarPart, mobileTeachExit: mobileTeachExitPart, mobileTeachPanel: mobileTeachPanelPart },
+  features(ports, mini) {
+    // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
+    const rtc = () => (ports.rtc ? Duvix.instance : undefined);
+    // The mini recording's controls lean on the settings store made before them.
+    return [
+      ...FIRST_FEATURES,
+      boardSettings({ rtc }),
+      classMedia({ rtc }),
+      miniRecording({ events: ports.events, ...mini }),
+      bookRecording({ events: ports.events }),
+      liveRecord,
+      liveLesson({ rtc, events: ports.events }),
+      networkQuality({ rtc }),
+      mobileTeachClassroom({ rtc }),
+      pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),
+    ];
+  },
+  mergeWords: (translations, deviceLanguage) => void mergeClassroomWords(translations, deviceLanguage),
+  newRoster: (time) => new ClassRoster({ time }),
+  showAudioError,
+};
