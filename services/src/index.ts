@@ -78,5 +78,6 @@ export { type DownloadProgress } from "./download/progress";
 export { cacheKeyOf, cacheIdOf, CacheKeyError } from "./download/cacheKey";
 export { DownloadTimeoutError } from "./download/transfer";
 export * from "./util/notifier";
+export * from "./util/segmenters";
 export * from "./util/translate";
 export * from "./storage/ossHelper";

@@ -9,7 +9,7 @@
  * content never moves in the DOM (iframes and videos would reload). The whole stack is keyed by the
  * section's reset counter, so a board reset builds every container anew.
  */
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from "react";
+import { Suspense, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from "react";
 import { DrawMode } from "../cmd/drawMode";
 import type { BaseLayer } from "../layer/baseLayer";
 import { isRecorderBoard } from "../layer/boardState";
@@ -22,18 +22,12 @@ import { Color, cssColor } from "../line/support/color";
 import { WhiteboardContainer } from "./container/litLayer/WhiteboardContainer";
 import { backgroundFill } from "./container/litLayer/whiteboardRules";
 import { AnnotationWindow } from "./container/annotation/AnnotationWindow";
-import { PdfWindow } from "./container/document/PdfWindow";
-import { ScrolledPdfWindow } from "./container/document/ScrolledPdfWindow";
-import { SlideWindow } from "./container/document/SlideWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
 import { LiveVideoWindow } from "./container/liveVideo/LiveVideoWindow";
 import { ScreenShareBoard } from "./container/liveVideo/ScreenShareBoard";
 import { MediaWindow } from "./container/media/MediaWindow";
 import { MediaLayer, VideoStreamLayer } from "../layer/mediaLayers";
-import { BrowserContainer } from "./container/web/BrowserContainer";
-import { AiWindowContainer } from "./container/web/AiWindowContainer";
-import { CoursewareContainer } from "./container/web/CoursewareContainers";
-import { TeachingContainer } from "./container/web/TeachingContainer";
+import { AiWindowContainer, BrowserContainer, CoursewareContainer, PdfWindow, ScrolledPdfWindow, SlideWindow, TeachingContainer } from "./container/lazyWindows";
 import { boardClip, frameClip, SeeThroughContext, SeeThroughHoles, type SeeThroughHole } from "./container/web/seeThrough";
 import type { FrameMaskFactory } from "./input/maskInput";
 import type { PageInputFactory } from "./input/pagePointerInput";
@@ -257,31 +251,33 @@ function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindo
     // The window places itself (its bars stand outside the layer's rectangle); this box only stacks it.
     return (
       <div style={{ position: "absolute", inset: 0, zIndex: rank + 1, pointerEvents: "none", clipPath: boardClip(holes) }} data-layer-id={layer.id} data-layer-type={layer.layerType}>
-        {container === "AnnotationWindow" && layer instanceof LITLayer ? (
-          <AnnotationWindow layer={layer} input={input} />
-        ) : container === "PDFContainer" && layer instanceof PDFLayer ? (
-          <PdfWindow layer={layer} input={input} />
-        ) : container === "ScrollPagePDFContainer" && layer instanceof PDFScrollPageLayer ? (
-          <ScrolledPdfWindow layer={layer} input={input} />
-        ) : container === "PPTContainer" && layer instanceof PPTLayer ? (
-          <SlideWindow layer={layer} input={input} />
-        ) : container === "BrowserContainer" ? (
-          <BrowserContainer layer={layer} />
-        ) : container === "H5Container" || container === "HOJH5Container" ? (
-          <CoursewareContainer layer={layer} kind={container === "H5Container" ? "h5" : "hoj"} />
-        ) : container === "TeachingContainer" ? (
-          <TeachingContainer layer={layer} />
-        ) : container === "AiWindowContainer" ? (
-          <AiWindowContainer layer={layer} />
-        ) : container === "LegacyMediaContainer" && layer instanceof MediaLayer ? (
-          <MediaWindow layer={layer} />
-        ) : LIVE_VIDEO_WINDOWS.has(container) && layer instanceof VideoStreamLayer ? (
-          <LiveVideoWindow layer={layer} input={input} />
-        ) : (container === "NewScreenShareContainer" || container === "AreaScreenShareContainer") && layer instanceof VideoStreamLayer ? (
-          <ScreenShareBoard layer={layer} input={input} />
-        ) : (
-          <StandInWindow layer={layer} container={container} />
-        )}
+        <Suspense fallback={null}>
+          {container === "AnnotationWindow" && layer instanceof LITLayer ? (
+            <AnnotationWindow layer={layer} input={input} />
+          ) : container === "PDFContainer" && layer instanceof PDFLayer ? (
+            <PdfWindow layer={layer} input={input} />
+          ) : container === "ScrollPagePDFContainer" && layer instanceof PDFScrollPageLayer ? (
+            <ScrolledPdfWindow layer={layer} input={input} />
+          ) : container === "PPTContainer" && layer instanceof PPTLayer ? (
+            <SlideWindow layer={layer} input={input} />
+          ) : container === "BrowserContainer" ? (
+            <BrowserContainer layer={layer} />
+          ) : container === "H5Container" || container === "HOJH5Container" ? (
+            <CoursewareContainer layer={layer} kind={container === "H5Container" ? "h5" : "hoj"} />
+          ) : container === "TeachingContainer" ? (
+            <TeachingContainer layer={layer} />
+          ) : container === "AiWindowContainer" ? (
+            <AiWindowContainer layer={layer} />
+          ) : container === "LegacyMediaContainer" && layer instanceof MediaLayer ? (
+            <MediaWindow layer={layer} />
+          ) : LIVE_VIDEO_WINDOWS.has(container) && layer instanceof VideoStreamLayer ? (
+            <LiveVideoWindow layer={layer} input={input} />
+          ) : (container === "NewScreenShareContainer" || container === "AreaScreenShareContainer") && layer instanceof VideoStreamLayer ? (
+            <ScreenShareBoard layer={layer} input={input} />
+          ) : (
+            <StandInWindow layer={layer} container={container} />
+          )}
+        </Suspense>
       </div>
     );
   }

@@ -1,0 +1,14 @@
+/**
+ * The windows of documents and web content, loaded with the first of their kind on a board: a board
+ * opens without them (and without pdf.js, which the PDF windows bring). Each shows nothing while it
+ * loads; `BoardFrame` gives each its own suspense, so the rest of the board stays.
+ */
+import { lazy } from "react";
+
+export const PdfWindow = lazy(() => import("./document/PdfWindow").then(({ PdfWindow }) => ({ default: PdfWindow })));
+export const ScrolledPdfWindow = lazy(() => import("./document/ScrolledPdfWindow").then(({ ScrolledPdfWindow }) => ({ default: ScrolledPdfWindow })));
+export const SlideWindow = lazy(() => import("./document/SlideWindow").then(({ SlideWindow }) => ({ default: SlideWindow })));
+export const BrowserContainer = lazy(() => import("./web/BrowserContainer").then(({ BrowserContainer }) => ({ default: BrowserContainer })));
+export const AiWindowContainer = lazy(() => import("./web/AiWindowContainer").then(({ AiWindowContainer }) => ({ default: AiWindowContainer })));
+export const CoursewareContainer = lazy(() => import("./web/CoursewareContainers").then(({ CoursewareContainer }) => ({ default: CoursewareContainer })));
+export const TeachingContainer = lazy(() => import("./web/TeachingContainer").then(({ TeachingContainer }) => ({ default: TeachingContainer })));
