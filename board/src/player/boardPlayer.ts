@@ -6,7 +6,8 @@
 import { errorText, type FileStore, type HttpTransport, log, Notifier, OssHelper, type OssTokenServiceImpl } from "@velto/services";
 import { isCmd } from "../cmd/cmdInfo";
 import type { MediaCmd } from "../cmd/mediaCmds";
-import { PInfo } from "../cmd/pinfo";
+import type { PInfo } from "../cmd/pinfo";
+import { recordOfText } from "../cmd/recordFile";
 import { getContent, type ContentSources } from "../fileReader/fileReader";
 import { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
@@ -149,7 +150,7 @@ export class BoardPlayer extends Notifier {
   protected async readInfo(): Promise<PInfo | undefined> {
     const text = await getContent(await this.state.getFileName(RECORD_FILE_NAME), this.contentSources());
     if (text === undefined) return undefined;
-    return PInfo.fromJson(JSON.parse(text));
+    return recordOfText(text);
   }
 
   protected contentSources(): ContentSources {

@@ -71,7 +71,8 @@ export class DraftPlayer extends BoardPlayer {
     const files = this.options.files;
     this.folder = await this.findDraftFolder();
     if (!(await files.exists(this.draftPath))) return undefined;
-    const cmds = readDraftCmds(await files.readText(this.draftPath), new LocalConverter());
+    // The draft's lines are parsed for the player alone.
+    const cmds = readDraftCmds(await files.readText(this.draftPath), new LocalConverter({ ownsLists: true }));
     const info = PInfo.fromList(cmds, { isDraft: false });
     const duration = await this.findMedia();
     if (this.mediaName) info.addMedia(this.mediaName);
