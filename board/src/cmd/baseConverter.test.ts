@@ -5,6 +5,7 @@ import { BaseConverter, LiveConverter, LocalConverter, RecordConverter } from ".
 import { draftHead } from "./cmdHead";
 import { RawCmd } from "./rawCmd";
 import type { CmdInfo } from "./cmdInfo";
+import type { LineCmd } from "./strokeCmds";
 
 let errors: MockInstance<typeof log.error>;
 let debugs: MockInstance<typeof log.debug>;
@@ -257,9 +258,9 @@ describe("number lists of the lists read", () => {
     ["a converter of lists it was not given for its own", {}, false],
     ["a converter that owns the lists it reads", { ownsLists: true }, true],
   ])("%s keeps the points list: %s", (_, options, kept) => {
-    const [first, later] = pieces();
+    const [first, later] = pieces() as [unknown[], unknown[]];
     const converter = new LocalConverter(options);
-    const stroke = converter.convertToCmd(first) as CmdInfo & { points: number[] };
+    const stroke = converter.convertToCmd(first) as LineCmd;
     stroke.merge(converter.convertToCmd(later)!);
     expect(stroke.points).toEqual([10.5, 20, 11.5, 21, 12.5, 22, 13.5, 23]);
     // Only a list the converter owns may grow with the stroke; the caller's stays as it gave it.
