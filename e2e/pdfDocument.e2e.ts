@@ -181,6 +181,44 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
   });
 });
 
+/** A PDF of `count` white pages, page n with a black square at the n-th place of a row. */
+async function squaresPdf(count: number): Promise<Uint8Array> {
+  const { PDFDocument, rgb } = await import("pdf-lib");
+  const doc = await PDFDocument.create();
+  for (let n = 1; n <= count; n++) doc.addPage([600, 800]).drawRectangle({ x: 20 + (n - 1) * 50, y: 700, width: 40, height: 40, color: rgb(0, 0, 0) });
+  return doc.save();
+}
+
+describeInBrowser("a long PDF document", (browser) => {
+  it("turns through more pages than it keeps drawn, each page showing only its own square", async () => {
+    const page = browser.page;
+    const count = 11;
+    const pdf = await squaresPdf(count);
+    await page.route("**/dev/bench/squares.pdf", (route) => route.fulfill({ body: Buffer.from(pdf), contentType: "application/pdf" }));
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    const address = new URL("/dev/bench/squares.pdf", page.url()).href;
+    expect(await callWith(page, OPEN_WINDOW, { name: "insertPdf", info: address, title: "Squares", pages: 0 })).toBe("→ null");
+    const window = module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
+    /** Which squares of the row are dark on the page's picture. */
+    const darkSquares = () =>
+      window.locator("canvas[data-pdf-page]").evaluate((canvas: HTMLCanvasElement, squares: number) => {
+        const scale = canvas.width / 600;
+        const context = canvas.getContext("2d")!;
+        const dark: number[] = [];
+        for (let n = 1; n <= squares; n++) {
+          const [r] = context.getImageData(Math.round((40 + (n - 1) * 50) * scale), Math.round(80 * scale), 1, 1).data;
+          if (r! < 128) dark.push(n);
+        }
+        return dark;
+      }, count);
+    for (let n = 1; n <= count; n++) {
+      if (n > 1) await turn(window, "next");
+      await expect.poll(() => renderedPage(window), { timeout: 10_000 }).toBe(String(n));
+      expect(await darkSquares()).toEqual([n]);
+    }
+  });
+});
+
 describeInBrowser("a PDF document in a live class", (browser) => {
   it("follows the teacher's page turns on the student's board, and lets the student turn pages once the teacher allows it", async () => {
     const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(browser);

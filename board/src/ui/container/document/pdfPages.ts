@@ -11,13 +11,16 @@ import { loadPdf } from "./pdfjsLoading";
 
 /** Pages kept rendered per document: the page shown, its neighbours and a few visited ones. */
 const CACHED_PAGES = 6;
+/** Canvases of pages that left the cache, kept to render the next pages on. */
+const SPARE_CANVASES = 2;
 
 export class PdfPages implements DocumentPages {
   private readonly document: Promise<PDFDocumentProxy>;
+  /** A page that leaves the cache leaves its canvas for the next page rendered, so a walk through the pages makes no new canvases. */
+  private readonly spares: HTMLCanvasElement[] = [];
   private readonly cache = new PdfPageCache<HTMLCanvasElement>(CACHED_PAGES, (canvas) => {
-    // Zero size gives the canvas's memory back at once.
-    canvas.width = 0;
-    canvas.height = 0;
+    if (!this.disposed && this.spares.length < SPARE_CANVASES) this.spares.push(canvas);
+    else freeCanvas(canvas);
   });
   private readonly inFlight = new Map<string, { task: RenderTask; done: Promise<HTMLCanvasElement> }>();
   private disposed = false;
@@ -78,9 +81,12 @@ export class PdfPages implements DocumentPages {
     const page = await (await this.document).getPage(pageNo);
     const natural = page.getViewport({ scale: 1 });
     const viewport = page.getViewport({ scale: pixelWidth / natural.width });
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.round(viewport.width);
-    canvas.height = Math.round(viewport.height);
+    const canvas = this.spares.pop() ?? document.createElement("canvas");
+    const width = Math.round(viewport.width);
+    const height = Math.round(viewport.height);
+    // The same size again would only clear it; pdf.js paints the background over every pixel.
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
     const task = page.render({ canvas, viewport, background: "#ffffff" });
     const done = task.promise.then(
       () => {
@@ -91,6 +97,8 @@ export class PdfPages implements DocumentPages {
       },
       (error: unknown) => {
         this.inFlight.delete(key);
+        if (this.disposed) freeCanvas(canvas);
+        else if (this.spares.length < SPARE_CANVASES) this.spares.push(canvas);
         throw error;
       },
     );
@@ -103,10 +111,17 @@ export class PdfPages implements DocumentPages {
     for (const running of this.inFlight.values()) running.task.cancel();
     this.inFlight.clear();
     this.cache.clear();
+    for (const canvas of this.spares.splice(0)) freeCanvas(canvas);
     this.document.then(
       (doc) => doc.destroy(),
       () => undefined,
     );
     log.debug(() => `PdfPages: closed ${this.address}`);
   }
+}
+
+/** Zero size gives a canvas's memory back at once. */
+function freeCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
 }
