@@ -5,28 +5,15 @@
  * (its document opened once, as the window's is). Turns and floors run interleaved; the frame p95
  * over the walk is printed too. Needs Chromium (PATH or CHROMIUM_PATH).
  */
-import { fileURLToPath } from "node:url";
-import { PDFDocument, StandardFonts } from "pdf-lib";
 import { inChromium } from "./inChromium";
+import { boardPage, FLOOR_MODULE, textPdf } from "./pdfBoard";
 import { median, min } from "./ratio";
 
 const PAGES = 50;
 const TURNS = Number(process.env.TURNS ?? 30);
 const GOAL = 1.5;
 const PDF_PATH = "/dev/bench/pages-50.pdf";
-const FLOOR_MODULE = `/@fs${fileURLToPath(new URL("./pdfFloor.ts", import.meta.url))}`;
 const OPEN_WINDOW = { name: "insertPdf", title: "Bench", pages: 0 };
-
-async function fiftyPages(): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  for (let n = 1; n <= PAGES; n++) {
-    const page = doc.addPage([595.28, 841.89]);
-    page.drawRectangle({ x: 0, y: 780, width: 595.28, height: 60, color: { type: "RGB", red: (n % 5) / 5, green: 0.4, blue: 0.6 } as never });
-    for (let line = 0; line < 40; line++) page.drawText(`Page ${n}, line ${line + 1}: the quick brown fox jumps over the lazy dog.`, { x: 40, y: 760 - line * 18, size: 11, font });
-  }
-  return doc.save();
-}
 
 /** Runs in the module's frame (as text, see listScroll.ts): the time each page's picture arrives and each frame's length. */
 const WATCH_SCRIPT = `(() => {
@@ -48,15 +35,10 @@ const WATCH_SCRIPT = `(() => {
 })()`;
 
 export async function run(): Promise<void> {
-  const pdf = await fiftyPages();
+  const pdf = await textPdf(PAGES);
   await inChromium("page turn", async (browser, appUrl) => {
-    const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-    await page.route(`**${PDF_PATH}`, (route) => route.fulfill({ body: Buffer.from(pdf), contentType: "application/pdf" }));
-    await page.goto(new URL("dev/", appUrl).href);
+    const { page, frame } = await boardPage(browser, appUrl, pdf, PDF_PATH);
     const module = page.frameLocator("#module");
-    await module.locator('section[data-screen="recorder"][data-ready="true"]').waitFor();
-    const frame = page.frames().find((candidate) => candidate.name() === "module" || candidate.url().includes("index.html"));
-    if (!frame) throw new Error("no module frame");
     const address = new URL(PDF_PATH, page.url()).href;
     await page.evaluate((info) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { ...info.open, info: info.address }), { open: OPEN_WINDOW, address });
     await frame.waitForSelector('canvas[data-pdf-page][data-rendered-page="1"]', { timeout: 30_000 });
