@@ -13,8 +13,12 @@ import { BoardHostPortsContext } from "./portsContext";
 import { boardHostHarness } from "./testBoardHost";
 import { ZametRecorder } from "./zametRecorder";
 
-// The classroom and the player load with their first screen of a page; here they are in before any test runs.
-beforeAll(() => Promise.all([loadClassroom(), import("../bridgePage/PlayerScreen")]));
+// The classroom and the player load with their first screen of a page. Here they are imported with
+// the test file (a hook's time-out would count their loading), so the screens find them in.
+import "../bridgePage/classroomScreen";
+import "../bridgePage/PlayerScreen";
+
+beforeAll(() => loadClassroom());
 
 const ROOT = "/data/user/0/com.velto.app/files/zamet";
 const LOCAL_RECORDING: ArgMap = { rootDirName: ROOT, dirName: "drafts/lesson-1", recordType: 1, loginName: "t01" };

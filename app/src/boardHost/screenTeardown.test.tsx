@@ -13,7 +13,10 @@ import type { ArgMap } from "../values/argMaps";
 import { BoardHostPortsContext } from "./portsContext";
 import { boardHostHarness } from "./testBoardHost";
 
-// The classroom loads with the first board screen of a page; here it is in before any test runs.
+// The classroom loads with the first board screen of a page. Here it is imported with the test file
+// (a hook's time-out would count its loading), so the screens find it in.
+import "../bridgePage/classroomScreen";
+
 beforeAll(() => loadClassroom());
 
 const ROOT = "/data/user/0/com.velto.app/files/zamet";
