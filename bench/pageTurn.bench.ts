@@ -2,8 +2,8 @@
  * Page turns in a document window: a 50-page PDF opened on the simulator's board, its pages turned
  * one by one with the window's next button, each from the pointer's press until the page's picture
  * is on the board, against pdf.js alone drawing the same page at the same width in the same frame
- * (its document opened once, as the window's is). Turns and floors run interleaved; the frame p95
- * over the walk is printed too. Needs Chromium (PATH or CHROMIUM_PATH).
+ * (its document opened once, as the window's is). Turns and floors run interleaved, each page read
+ * for a moment before the next turn; the frame p95 over the walk is printed too. Needs Chromium (PATH or CHROMIUM_PATH).
  */
 import { inChromium } from "./inChromium";
 import { boardPage, FLOOR_MODULE, textPdf } from "./pdfBoard";
@@ -12,6 +12,10 @@ import { median, min } from "./ratio";
 const PAGES = 50;
 const TURNS = Number(process.env.TURNS ?? 30);
 const GOAL = 1.5;
+/** How long a page is read before the next turn: the window's work after a turn is over by then. */
+const READ_MS = 400;
+/** Pages typed into the page number box after the walk: far from each other and from the walk's end. */
+const JUMPS = [45, 12, 38, 5, 27, 49, 19];
 const PDF_PATH = "/dev/bench/pages-50.pdf";
 const OPEN_WINDOW = { name: "insertPdf", title: "Bench", pages: 0 };
 
@@ -20,6 +24,7 @@ const WATCH_SCRIPT = `(() => {
   const state = { pressed: 0, shown: new Map(), frames: [], stop: false };
   window.__turns = state;
   document.addEventListener("pointerdown", () => { state.pressed = performance.now(); }, true);
+  document.addEventListener("keydown", (event) => { if (event.key === "Enter") state.pressed = performance.now(); }, true);
   const canvas = document.querySelector("canvas[data-pdf-page]");
   new MutationObserver(() => {
     const page = Number(canvas.dataset.renderedPage);
@@ -62,7 +67,23 @@ export async function run(): Promise<void> {
       await next.click();
       await frame.waitForFunction((pageNo) => (window as unknown as { __turns: { shown: Map<number, number> } }).__turns.shown.has(pageNo), n, { timeout: 30_000, polling: 10 });
       ours.push((await frame.evaluate((pageNo) => (window as unknown as { __turns: { shown: Map<number, number> } }).__turns.shown.get(pageNo), n)) as number);
+      await new Promise((done) => setTimeout(done, READ_MS));
       if (turnFirst) floor.push(await floorPage(n));
+    }
+    // Jumps by typed page number, to pages neither kept nor drawn ahead.
+    const jumps: number[] = [];
+    const jumpFloor: number[] = [];
+    const input = module.getByLabel("page number");
+    for (const [k, to] of JUMPS.entries()) {
+      if (k % 2 === 1) jumpFloor.push(await floorPage(to));
+      // A page the walk showed is timed anew.
+      await frame.evaluate((pageNo) => (window as unknown as { __turns: { shown: Map<number, number> } }).__turns.shown.delete(pageNo), to);
+      await input.fill(String(to));
+      await input.press("Enter");
+      await frame.waitForFunction((pageNo) => (window as unknown as { __turns: { shown: Map<number, number> } }).__turns.shown.has(pageNo), to, { timeout: 30_000, polling: 10 });
+      jumps.push((await frame.evaluate((pageNo) => (window as unknown as { __turns: { shown: Map<number, number> } }).__turns.shown.get(pageNo), to)) as number);
+      await new Promise((done) => setTimeout(done, READ_MS));
+      if (k % 2 === 0) jumpFloor.push(await floorPage(to));
     }
     const frames = (await frame.evaluate("(() => { window.__turns.stop = true; return window.__turns.frames; })()")) as number[];
     const sorted = [...frames].sort((a, b) => a - b);
@@ -73,6 +94,8 @@ export async function run(): Promise<void> {
     console.log(`  turn, press to picture              ${ms(ours)}`);
     console.log(`  pdf.js alone drawing the page       ${ms(floor)}`);
     console.log(`  ratio min / median: ${min(ratios).toFixed(2)}x / ${median(ratios).toFixed(2)}x   goal: at most ${GOAL.toFixed(1)}x (${verdict})`);
+    const jumpRatios = jumps.map((ms, i) => ms / jumpFloor[i]!);
+    console.log(`  jump to a page not drawn ahead      ${ms(jumps)} against ${ms(jumpFloor)}: ${min(jumpRatios).toFixed(2)}x / ${median(jumpRatios).toFixed(2)}x`);
     console.log(`  frame p95 over the walk             ${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(1)} ms`);
     await page.close();
   }, { production: true });

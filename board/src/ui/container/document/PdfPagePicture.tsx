@@ -31,7 +31,7 @@ export function PdfPagePicture({ pages, pageNo, width, scrollY }: PdfPagePicture
   useLayoutEffect(() => {
     let wanted = true;
     pages.cancelOthers(pageNo, pixelWidth);
-    pages.showing(pageNo);
+    pages.showing(pageNo, pixelWidth);
     pages.render(pageNo, pixelWidth).then(
       (picture) => {
         const target = canvas.current;

@@ -24,6 +24,8 @@ export class PdfPages implements DocumentPages {
   });
   private readonly inFlight = new Map<string, { task: RenderTask; done: Promise<HTMLCanvasElement> }>();
   private disposed = false;
+  /** The page shown last, which the page drawn ahead follows. */
+  private shown = 0;
 
   constructor(
     /** The file's address, or its path on the device; for the log lines. */
@@ -69,8 +71,21 @@ export class PdfPages implements DocumentPages {
     for (const [key, running] of this.inFlight) if (key !== keep) running.task.cancel();
   }
 
-  /** Every page renders from the file at hand; nothing to fetch ahead. */
-  showing(): void {}
+  /**
+   * Once the page shown is drawn, the next one is drawn too, at the same width, so that turning on
+   * shows it at once. A turn elsewhere meanwhile cancels it (`cancelOthers`).
+   */
+  showing(pageNo: number, pixelWidth: number): void {
+    this.shown = pageNo;
+    void this.render(pageNo, pixelWidth)
+      .then(async () => {
+        const next = pageNo + 1;
+        if (this.disposed || this.shown !== pageNo || next > (await this.pageCount()) || this.cache.has(next, pixelWidth)) return;
+        await this.render(next, pixelWidth);
+      })
+      // The page shown reports its own failure; one drawn ahead is drawn again when it shows.
+      .catch(() => undefined);
+  }
 
   /** Stops the render of `pageNo` at `pixelWidth`, if one runs. */
   cancel(pageNo: number, pixelWidth: number): void {
