@@ -7,6 +7,8 @@ import { describeInBrowser } from "./harness";
 import { callWith, draftCommands, mouseDrag, openStartedBoard, sendPreset, teacherAndStudent } from "./simulatorPage";
 
 const OPEN_WINDOW = "Open a document window (dealTool)";
+/** The first document window of a page brings its code and pdf.js with it, which the page loads then. */
+const FIRST_PAGE = { timeout: 10_000 };
 
 /** The page picture's centre colour: each page of the worksheet has its own band and number. */
 async function renderedPage(window: Locator): Promise<string | null> {
@@ -44,7 +46,7 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
     const { window, id } = await openWorksheet(page, module);
 
-    await expect.poll(() => renderedPage(window)).toBe("1");
+    await expect.poll(() => renderedPage(window), FIRST_PAGE).toBe("1");
     await expect.poll(() => window.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("1/3");
     expect(await window.locator("[data-download-indicator]").count()).toBe(0);
     // Page 1's band is red; the picture is rendered at the window's size on the screen, not the PDF's.
@@ -103,7 +105,7 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
     const { window } = await openWorksheet(page, module);
-    await expect.poll(() => renderedPage(window)).toBe("1");
+    await expect.poll(() => renderedPage(window), FIRST_PAGE).toBe("1");
     await turn(window, "next");
     await expect.poll(() => renderedPage(window)).toBe("2");
     expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
@@ -175,7 +177,7 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     expect(await indicator.evaluate((node) => getComputedStyle(node).pointerEvents)).toBe("none");
     expect(await indicator.textContent()).toContain("0.00%");
     release();
-    await expect.poll(() => renderedPage(window)).toBe("1");
+    await expect.poll(() => renderedPage(window), FIRST_PAGE).toBe("1");
     await expect.poll(() => indicator.count()).toBe(0);
     await expect.poll(() => window.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("1/4");
   });
