@@ -8,13 +8,14 @@ import { ZametRecorder } from "../boardHost/zametRecorder";
 import { nativeScreenCapture, webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
-import { loadClassroom, loadedClassroom } from "./classroomLoader";
+import { loadClassroom } from "./classroomLoader";
 import { pageLifecycle } from "./pageLifecycle";
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {
-  // The classroom comes with the first board screen, which waits for it under the bridge page's suspense.
-  const classroom = loadedClassroom() ?? use(loadClassroom());
+  // The classroom comes with the first board screen, which waits for it under the bridge page's
+  // suspense; every screen asks for the same promise, which React then knows as settled.
+  const classroom = use(loadClassroom());
   const { module } = useModule();
   const ports = useBoardHostPorts();
   const holes = usePageHoles();
