@@ -226,7 +226,9 @@ describe("web addresses", () => {
     ["   ", "home"],
     ["maths.velto.test", "https://maths.velto.test"],
     ["http://maths.velto.test", "http://maths.velto.test"],
-    ["HTTPS://maths.velto.test", "https://HTTPS://maths.velto.test"],
+    ["HTTPS://maths.velto.test", "HTTPS://maths.velto.test"],
+    ["Http://maths.velto.test", "Http://maths.velto.test"],
+    ["httpsmaths.velto.test", "https://httpsmaths.velto.test"],
   ])("typed %j loads %j", (text, expected) => {
     expect(typedBrowserAddress(text)).toBe(expected);
   });
