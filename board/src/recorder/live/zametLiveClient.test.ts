@@ -257,7 +257,7 @@ describe("member lists", () => {
     server.sendControl("board", address.meetingId, "u1", [1002, 0, "t1"]);
     await control([77, "x"]);
     expect(ports.users.prefixRange).toEqual(range);
-    expect([ports.users.me.id, ports.users.getUserById("t1")]).toEqual(["u1", undefined]);
+    expect([ports.users.me?.id, ports.users.getUserById("t1")]).toEqual(["u1", undefined]);
     expect(ports.dealer.codes().slice(before)).toEqual([77]);
     expect(lines.filter((line) => line.includes("the join was answered"))).toHaveLength(2);
     client.end(1, true);
