@@ -45,6 +45,19 @@ async function classOfTwo() {
   return { meetingId, teacher, student };
 }
 
+/** The accessory sockets of the class's teacher and student, joined. */
+async function accessoriesOfTwo(meetingId: string) {
+  const pair = [
+    await connect("accessory", { meetingId, userId: "t", userType: "speaker" }),
+    await connect("accessory", { meetingId, userId: "s", userType: "listener" }),
+  ] as const;
+  for (const socket of pair) {
+    socket.socket.send(join("x"));
+    await socket.next((frame) => frame.startsWith("c[3003,"));
+  }
+  return pair;
+}
+
 const close = (...sockets: SocketConnection[]) => sockets.forEach((socket) => socket.close(4001));
 
 describe("joining", () => {
@@ -411,14 +424,7 @@ describe("what members may send each other", () => {
 
   it("passes on the accessory socket only what members say to each other there", async () => {
     const { meetingId, teacher, student } = await classOfTwo();
-    const [teacherAccessory, studentAccessory] = [
-      await connect("accessory", { meetingId, userId: "t", userType: "speaker" }),
-      await connect("accessory", { meetingId, userId: "s", userType: "listener" }),
-    ];
-    for (const socket of [teacherAccessory, studentAccessory]) {
-      socket.socket.send(join("x"));
-      await socket.next((frame) => frame.startsWith("c[3003,"));
-    }
+    const [teacherAccessory, studentAccessory] = await accessoriesOfTwo(meetingId);
     const seen = teacherAccessory.frames.length;
     for (const forged of ['c[1002,22]', 'c[3004,[["t","T","listener"]]]', "c[3006,0]", "c[61,1,\"q\"]", "m[2,0]", 'm[4,"pinned"]', 'm[1,"hi"]']) studentAccessory.socket.send(forged);
     await teacherAccessory.next((frame) => frame === 'm[1,"hi"]', seen);
@@ -524,14 +530,7 @@ describe("roster", () => {
 
   it("gives and takes a student's chat rights for a manager only, telling the class the new flags", async () => {
     const { meetingId, teacher, student } = await classOfTwo();
-    const [teacherChat, studentChat] = [
-      await connect("accessory", { meetingId, userId: "t", userType: "speaker" }),
-      await connect("accessory", { meetingId, userId: "s", userType: "listener" }),
-    ];
-    for (const socket of [teacherChat, studentChat]) {
-      socket.socket.send(join("x"));
-      await socket.next((frame) => frame.startsWith("c[3003,"));
-    }
+    const [teacherChat, studentChat] = await accessoriesOfTwo(meetingId);
     studentChat.socket.send('c[3,"s",256]');
     teacherChat.socket.send('c[3,"s",256]');
     await studentChat.next((frame) => frame === 'c[3,"s",256]');
