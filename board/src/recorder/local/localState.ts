@@ -80,6 +80,7 @@ export class LocalState extends BasicLocalRecorderState {
   private id: string | undefined;
   /** A save or finish asked for while one runs shares its run. */
   private readonly runs = new LessonRuns();
+  private starting: Promise<boolean> | undefined;
 
   constructor(config: LocalStateConfig) {
     super({ ...config, workspace: joinUnder(config.dirName, WORKING_FOLDER) });
@@ -226,8 +227,17 @@ export class LocalState extends BasicLocalRecorderState {
     this.exceptionListener?.(reason);
   }
 
-  /** Starts recording; false, with the clock left standing, when the media recorder cannot start. */
-  async start(): Promise<boolean> {
+  /**
+   * Starts recording; false, with the clock left standing, when the media recorder cannot start.
+   * A start asked for while the recording runs, or while a start is under way, starts nothing more.
+   */
+  start(): Promise<boolean> {
+    if (!this.clock.paused) return Promise.resolve(true);
+    this.starting ??= this.startNow().finally(() => (this.starting = undefined));
+    return this.starting;
+  }
+
+  private async startNow(): Promise<boolean> {
     log.info("LocalRecorder@start: start begin");
     if (this.ended) return false;
     this.noticeRecording();

@@ -1,11 +1,12 @@
 /**
- * The host's "saveRecord" and "finishRecord" sent again before the first answer: the repeat waits
- * for the run in progress and answers its result, and the recording is saved or finished once.
+ * The host's recording calls sent again before the first answer, or again once done: a repeated
+ * start starts nothing more; a save or finish waits for the run in progress and answers its result,
+ * and the recording is saved or finished once.
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { MemoryFileStore } from "@velto/testing";
-import { audioLesson, LESSON_DIR, LESSON_WORK, stroke } from "./audioLessonFixture";
+import { audioLesson, LESSON_DIR, LESSON_WORK, notices, stroke } from "./audioLessonFixture";
 
 const RECORD = `${LESSON_DIR}info.plist`;
 
@@ -34,10 +35,30 @@ async function recordedLesson() {
 function runsCounted() {
   const info = vi.spyOn(log, "info");
   const count = (line: string) => info.mock.calls.filter(([text]) => text === line).length;
-  return { saves: () => count("LocalRecorder@save: save start"), finishes: () => count("LocalRecorder@finish: finish start") };
+  return {
+    starts: () => count("LocalRecorder@start: start begin"),
+    saves: () => count("LocalRecorder@save: save start"),
+    finishes: () => count("LocalRecorder@finish: finish start"),
+  };
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+describe("a start asked for while one runs or while recording", () => {
+  it("starts the sound once and tells the host once; the recording runs on", async () => {
+    const { controller, dealer, time, fakes, session } = await audioLesson();
+    const runs = runsCounted();
+    expect(await Promise.all([controller.start(), controller.start()])).toEqual([true, true]);
+    await time.advanceAsync(360);
+    expect(await controller.start()).toBe(true);
+    expect(runs.starts()).toBe(1);
+    expect(notices(dealer.dealt).slice(1)).toEqual([
+      [2003, 0],
+      [2006, true, 0],
+    ]);
+    expect([fakes.mp3.recording, session.playing, session.currentTime]).toEqual([true, true, 360]);
+  });
+});
 
 describe("a save or finish asked for while one runs", () => {
   it("two saves at once answer the same draft, saved once", async () => {
