@@ -106,3 +106,17 @@ describe("a save or finish asked for while one runs", () => {
     expect(await controller.finish()).toMatchObject({ status: 1 });
   });
 });
+
+describe("a pause or an exit asked for again", () => {
+  it("a pause while standing and an exit after an exit answer true, the recording where it was", async () => {
+    const { controller, session, files, dealer } = await recordedLesson();
+    expect(await controller.pause()).toBe(true);
+    const at = session.currentTime;
+    const dealt = dealer.dealt.length;
+    expect(await controller.pause()).toBe(true);
+    expect([session.currentTime, session.playing, dealer.dealt.length]).toEqual([at, false, dealt]);
+    expect(await controller.exit()).toBe(true);
+    expect(await controller.exit()).toBe(true);
+    expect(await files.exists(LESSON_WORK)).toBe(false);
+  });
+});
