@@ -248,8 +248,9 @@ export abstract class BasicLocalRecorderState extends RecorderState {
       super.openPDF(description, title, options);
       return;
     }
+    // The same document under the same title is one window; under another title the host asks for another.
     void this.pdfOpenings.open(
-      description,
+      JSON.stringify([description, title]),
       async () => {
         const elementId = this.genElementId();
         const name = fromWeb

@@ -86,4 +86,11 @@ describe("the same PDF asked for again while it opens", () => {
     await insert();
     await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(2));
   });
+
+  it("under another title opens a window of its own", async () => {
+    const opened = await lesson();
+    const insert = (title: string) => dealControllerTool(opened.controller, { name: "insertPdf", info: "https://docs.test/a.pdf", title, pages: 0 });
+    await Promise.all([insert("A"), insert("B")]);
+    await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(2));
+  });
 });
