@@ -1,9 +1,10 @@
 /**
  * The controls of a mini recording: the record button (start, pause, resume, the time, the storage
  * check, recording failures), the control bar (cut preview, save a draft, finish with a title,
- * restore a failed draft) and the exit decisions. The recording flag is the settings store's, so
- * the button and the bar show one state. A save or finish that fails keeps the unsaved flag, tells
- * the user, and sends the host nothing; leaving after a save waits for the save to succeed.
+ * restore a failed draft) and the exit decisions. The recording flag is the settings store's and
+ * follows the board session's recording state, so the button, the bar and the host show one state.
+ * A save or finish that fails keeps the unsaved flag, tells the user, and sends the host nothing;
+ * leaving after a save waits for the save to succeed.
  */
 import { BOARD_ORIGINS, ClassControl, EXIT_EVENT, type ControlList, type ControlRegistry, type MiniModule } from "@velto/layouts";
 import type { LessonInfo } from "@velto/records";
@@ -147,6 +148,11 @@ export class MiniRecordStore {
       this.disposers.push(registry.register({ code, origins: BOARD_ORIGINS }, (list) => this.dealNotice(list)));
     }
     this.disposers.push(registry.register({ code: ClassControl.hostCommand, origins: BOARD_ORIGINS }, (list) => this.dealCameraNotice(list)));
+    // The board session's recording state is the one source: whoever starts or pauses it (the host,
+    // this button, the bar), the flag follows, and with it the button and the time.
+    const { flags } = this.ports;
+    if (flags.isRecording !== recorder.recording) flags.setRecording(recorder.recording);
+    this.disposers.push(recorder.onRecordingChange((recording) => flags.setRecording(recording)));
     this.disposers.push(
       reaction(
         () => this.isRecording,
