@@ -21,6 +21,7 @@ export * from "./screen/toolTips";
 export * from "./screen/backKey";
 export * from "./screen/BoardScreenRoot";
 export * from "./signal/controlCodes";
+export * from "./signal/noticeReals";
 export * from "./session/classInfoSignals";
 export * from "./session/classInfo";
 export * from "./session/liveNotices";
