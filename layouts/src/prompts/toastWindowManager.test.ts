@@ -38,13 +38,18 @@ describe("ToastWindowManager", () => {
     await expect(Promise.all([first, second])).resolves.toEqual([true, false]);
   });
 
-  it("keeps the screenshot tip 5 s below the board's top, and the first call's timer closes a second tip", () => {
+  it("keeps the screenshot tip 5 s below the board's top, and a second tip its own 5 s", () => {
     const { helpers, shown, time } = prompts();
     helpers.showScreenShotTipWidget();
     time.advance(3_000);
     helpers.showScreenShotTipWidget();
     expect(shown(0).map(({ id, placement }) => [id, placement])).toEqual([[PromptWindow.screenShotTip, { top: 48 }]]);
+    // The first tip's 5 s are over; the second tip stays until its own are.
     time.advance(2_000);
+    expect(shown(0).map(({ id }) => id)).toEqual([PromptWindow.screenShotTip]);
+    time.advance(2_999);
+    expect(shown(0)).toHaveLength(1);
+    time.advance(1);
     expect(shown(0)).toEqual([]);
   });
 

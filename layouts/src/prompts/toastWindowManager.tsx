@@ -4,7 +4,7 @@
  * refused) instead of stacking. Texts are translation keys, looked up when the window is built.
  */
 import { CloseableTips, MessageAlert, Neutral, Prompt, VeltoInlineToast, type WindowManager } from "@velto/kit";
-import { translate } from "@velto/services";
+import { translate, type Cancel } from "@velto/services";
 
 /** The prompts' and tips' window ids. */
 export const PromptWindow = {
@@ -35,6 +35,8 @@ export interface PromptPlaces {
 }
 
 export class ToastWindowManager {
+  private screenShotTipTimer: Cancel | undefined;
+
   constructor(
     private readonly windows: WindowManager,
     private readonly places: PromptPlaces,
@@ -150,13 +152,18 @@ export class ToastWindowManager {
     if (this.windows.isWidgetAlreadyShow(PromptWindow.micClosed)) this.windows.hideWidget(PromptWindow.micClosed);
   }
 
-  /** Near the top for 5 s; a second call replaces the tip, and the first call's timer still closes it. */
+  /** Near the top for 5 s; a second call replaces the tip and its 5 s start anew. */
   showScreenShotTipWidget(): void {
     const id = PromptWindow.screenShotTip;
     this.windows.hideWidget(id);
     const top = this.places.isPhone() ? TIP_GAP : this.places.boardTop() + TIP_GAP;
     void this.windows.showWidget(<VeltoInlineToast text={translate.getTrans("screen_shot_tip")} />, { id, type: 0, positionable: false, placement: { top } });
-    this.windows.time.setTimeout(() => this.windows.hideWidget(id), SCREEN_SHOT_TIP_MS);
+    // The tip replaced keeps no timer: it would close the new tip early.
+    this.screenShotTipTimer?.();
+    this.screenShotTipTimer = this.windows.time.setTimeout(() => {
+      this.screenShotTipTimer = undefined;
+      this.windows.hideWidget(id);
+    }, SCREEN_SHOT_TIP_MS);
   }
 
   /** A one-line notice at the top of the board; with the time of day when `withTime`. */
