@@ -322,6 +322,7 @@ describe("the control bar", () => {
   it.each([
     ["a chosen entry is restored by its trimmed folder", { parentPath: " /sdcard/velto/old " }, ["restore /sdcard/velto/old"]],
     ["an entry whose folder is blank restores nothing", { parentPath: "  " }, []],
+    ["an entry outside the recordings' folder restores nothing", { parentPath: "/sdcard/velto/../Download/old" }, []],
     ["no choice restores nothing", undefined, []],
   ])("failed drafts: %s", async (_name, chosen, calls) => {
     vi.spyOn(log, "error").mockImplementation(() => {});

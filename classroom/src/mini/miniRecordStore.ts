@@ -9,7 +9,7 @@ import { BOARD_ORIGINS, ClassControl, EXIT_EVENT, type ControlList, type Control
 import type { LessonInfo } from "@velto/records";
 import { errorText, log, type Cancel, type Dispose, type Event, type TimeSource } from "@velto/services";
 import { makeAutoObservable, reaction, runInAction } from "mobx";
-import { entryText, type FailedDraftEntry, type FailedDraftItem } from "./failedDrafts";
+import { draftFolderUnder, entryText, type FailedDraftEntry, type FailedDraftItem } from "./failedDrafts";
 import type { MiniRecorder } from "./miniRecorder";
 import {
   CameraNotice,
@@ -442,6 +442,10 @@ export class MiniRecordStore {
     log.info(`confirm restore failed draft: parentPath=${parentPath}`);
     if (parentPath === "") {
       log.error("_handleRestoreConfirm: parentPath is empty");
+      return false;
+    }
+    if (!draftFolderUnder(this.ports.recorder.recordingsFolder, parentPath)) {
+      log.error(`_handleRestoreConfirm: ${parentPath} lies outside the recordings folder; not restored`);
       return false;
     }
     const ok = await this.ports.recorder.restoreFromDirectory(parentPath);
