@@ -14,6 +14,7 @@ export * from "./context/options";
 export * from "./context/classroomContext";
 export * from "./context/ClassroomProvider";
 export * from "./screen/boardKinds";
+export * from "./screen/windowIds";
 export * from "./screen/screenBoard";
 export * from "./screen/boardImages";
 export * from "./screen/BoardView";

@@ -4,7 +4,8 @@ import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MiniRecorder } from "./miniRecorder";
 import { miniStore } from "./miniFixture";
-import { LOW_SPACE_LIMIT, MiniWindowId, SPACE_CHECK_MS } from "./miniRecordSignals";
+import { LOW_SPACE_LIMIT, SPACE_CHECK_MS } from "./miniRecordSignals";
+import { WindowId } from "@velto/layouts";
 
 /** A local recording that answers as told and records what it was asked, in order. */
 class FakeRecorder implements MiniRecorder {
@@ -369,7 +370,7 @@ describe("leaving", () => {
     const { store, flags, notices, windows } = miniStore({ recorder });
     flags.setContentChange(true);
     windows.exitChoice = "right";
-    await store.exit(MiniWindowId.toolExitBusy);
+    await store.exit(WindowId.toolExitBusy);
     expect([notices.codes, flags.contentChange, windows.shown.at(-1), [...windows.busy]]).toEqual([[], true, "saveFailed", []]);
   });
 });

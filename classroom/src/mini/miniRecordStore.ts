@@ -5,7 +5,7 @@
  * the button and the bar show one state. A save or finish that fails keeps the unsaved flag, tells
  * the user, and sends the host nothing; leaving after a save waits for the save to succeed.
  */
-import { BOARD_ORIGINS, ClassControl, EXIT_EVENT, type ControlList, type ControlRegistry, type MiniModule } from "@velto/layouts";
+import { BOARD_ORIGINS, ClassControl, EXIT_EVENT, WindowId, type ControlList, type ControlRegistry, type MiniModule } from "@velto/layouts";
 import type { LessonInfo } from "@velto/records";
 import { errorText, log, type Cancel, type Dispose, type Event, type TimeSource } from "@velto/services";
 import { makeAutoObservable, reaction, runInAction } from "mobx";
@@ -17,7 +17,6 @@ import {
   FINISH_REPEAT_MS,
   LOW_SPACE_LIMIT,
   MiniNotice,
-  MiniWindowId,
   miniTimeText,
   readNoticeTime,
   RECORDED_POLL_MS,
@@ -330,7 +329,7 @@ export class MiniRecordStore {
   /** Pauses and saves the draft; true once the host has heard of the saved draft. */
   async saveDraftToLocal(): Promise<boolean> {
     await this.ports.recorder.pause();
-    const saved = await this.saveDraft(MiniWindowId.barBusy);
+    const saved = await this.saveDraft(WindowId.miniBarBusy);
     if (saved) this.ports.windows.draftSaved();
     return saved !== undefined;
   }
@@ -380,7 +379,7 @@ export class MiniRecordStore {
       return;
     }
     const { recorder, flags, notices, windows } = this.ports;
-    windows.showBusy(MiniWindowId.barBusy);
+    windows.showBusy(WindowId.miniBarBusy);
     flags.setRecording(false);
     try {
       const info = await recorder.finish(this.ports.options.defaultRecordName === undefined ? undefined : title);
@@ -391,7 +390,7 @@ export class MiniRecordStore {
       log.error(`finishRecord failed: ${errorText(error)}`);
       windows.saveFailed();
     } finally {
-      windows.hideBusy(MiniWindowId.barBusy);
+      windows.hideBusy(WindowId.miniBarBusy);
     }
   }
 
@@ -406,10 +405,10 @@ export class MiniRecordStore {
   async cutPreview(): Promise<void> {
     log.debug("cutPreview.");
     const { recorder, flags, windows, module } = this.ports;
-    windows.showBusy(MiniWindowId.barBusy);
+    windows.showBusy(WindowId.miniBarBusy);
     flags.setRecording(false);
     await recorder.stop(true);
-    windows.hideBusy(MiniWindowId.barBusy);
+    windows.hideBusy(WindowId.miniBarBusy);
     module.showPreview();
   }
 
@@ -461,7 +460,7 @@ export class MiniRecordStore {
    * discarded and the board quits at once, else the user chooses. `busyId` is the busy window of
    * the save before quitting.
    */
-  async exit(busyId: number = MiniWindowId.exitBusy): Promise<void> {
+  async exit(busyId: number = WindowId.exitBusy): Promise<void> {
     const { recorder, flags, windows, options } = this.ports;
     await this.pause();
     if (!flags.contentChange && !recorder.hasChanged()) {

@@ -5,9 +5,10 @@ import { translate } from "@velto/services";
 import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
-import { PAGE_PAUSE_MS, PDF_PREVIEW_BUSY_ID, PdfDealer, type PdfPreviewActions } from "./pdfDealer";
+import { PAGE_PAUSE_MS, PdfDealer, type PdfPreviewActions } from "./pdfDealer";
 import type { PdfInfo } from "./pdfInfo";
 import { FakePdfRenderer, type PageSize } from "./pdfTestSupport";
+import { WindowId } from "@velto/layouts";
 
 const TMP = "/data/cache";
 const CACHE = `${TMP}/veltoTempDownload`;
@@ -146,8 +147,8 @@ describe("a first preview", () => {
   it("takes the busy indicator down before the pages come, with the window up and the head strip hidden", async () => {
     const screen = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4] } });
     await screen.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
-    const busyOff = screen.log.indexOf(`busy off ${PDF_PREVIEW_BUSY_ID}`);
-    expect(screen.log.slice(0, busyOff + 1)).toEqual([`busy ${PDF_PREVIEW_BUSY_ID}`, "window pdfPreview_0_A", `busy off ${PDF_PREVIEW_BUSY_ID}`]);
+    const busyOff = screen.log.indexOf(`busy off ${WindowId.pdfPreviewBusy}`);
+    expect(screen.log.slice(0, busyOff + 1)).toEqual([`busy ${WindowId.pdfPreviewBusy}`, "window pdfPreview_0_A", `busy off ${WindowId.pdfPreviewBusy}`]);
     expect(screen.sent).toEqual([[37, 0, true]]);
     expect(screen.workSpaceCalls.map(({ call, item }) => [call, item.unique, item.title, item.type, item.fileType, item.sizeType])).toEqual([
       ["append", "pdfPreview_0_A", "A", "pdfPreview", "pdfPreview", "normal"],
@@ -206,8 +207,8 @@ describe("a preview that cannot open", () => {
     if (url.startsWith("/sdcard")) await screen.files.writeText(url, "not a pdf");
     await screen.dealer.previewPdf(url, "X", type);
     expect(screen.log.filter((line) => line.startsWith("busy") || line.startsWith("toast") || line.startsWith("window"))).toEqual([
-      `busy ${PDF_PREVIEW_BUSY_ID}`,
-      `busy off ${PDF_PREVIEW_BUSY_ID}`,
+      `busy ${WindowId.pdfPreviewBusy}`,
+      `busy off ${WindowId.pdfPreviewBusy}`,
       "toast Could not open the PDF",
     ]);
     expect(screen.sent).toEqual([]);
@@ -308,7 +309,7 @@ describe("inserting and ending", () => {
     const page2 = screen.record.entryOf(2)!.image!;
     expect(page7).toMatch(/\.jpeg$/);
     expect(screen.renderer.renders.at(-1)).toBe("7:1200x1698");
-    expect(screen.log.filter((line) => line.startsWith("busy"))).toEqual([`busy ${PDF_PREVIEW_BUSY_ID}`, `busy off ${PDF_PREVIEW_BUSY_ID}`]);
+    expect(screen.log.filter((line) => line.startsWith("busy"))).toEqual([`busy ${WindowId.pdfPreviewBusy}`, `busy off ${WindowId.pdfPreviewBusy}`]);
     expect(screen.log.filter((line) => line.startsWith("compress"))).toEqual([`compress ${TMP}/${page7}`, `compress ${TMP}/${page2}`]);
     expect(screen.inserted[0]!.map((picture) => picture.path)).toEqual([`${TMP}/${page7}.small.jpg`, `${TMP}/${page2}.small.jpg`]);
     expect(screen.record.checkedPages).toEqual([]);

@@ -6,7 +6,7 @@
  * strip over the board is hidden.
  */
 import type { VeltoImageInfo } from "@velto/board";
-import { ClassControl, HEAD_STRIP_SIZE, SendType, type ControlList } from "@velto/layouts";
+import { ClassControl, HEAD_STRIP_SIZE, SendType, WindowId, type ControlList } from "@velto/layouts";
 import {
   DOWNLOAD_DIR_NAME,
   errorText,
@@ -27,8 +27,6 @@ import type { PdfPageRenderer } from "@velto/board/ui";
 /** The kinds of document the host hands over. */
 export const PdfSourceType = { pdf: 3, word: 4, excel: 5 } as const;
 
-/** The preview's own busy indicator, so that taking it down never takes another window. */
-export const PDF_PREVIEW_BUSY_ID = 3000002;
 const RECORD_SUFFIX = ".pdfr";
 const PAGE_FOLDER_SUFFIX = "_d/";
 /** The pause between two prepared pages, so the window stays responsive and pages show as they come. */
@@ -149,10 +147,10 @@ export class PdfDealer {
       return;
     }
     this.tempRoot = tempRoot;
-    windows.showBusy({ id: PDF_PREVIEW_BUSY_ID });
+    windows.showBusy({ id: WindowId.pdfPreviewBusy });
     const record = await this.openRecord(url, title, type, realType);
     if (!record || this.disposed) {
-      windows.cancelBusy(PDF_PREVIEW_BUSY_ID);
+      windows.cancelBusy(WindowId.pdfPreviewBusy);
       if (!this.disposed) windows.showToast(translate.getTrans("open pdf error"));
       return;
     }
@@ -160,7 +158,7 @@ export class PdfDealer {
     const minimizes = enableMinimize && this.ports.workSpace() !== undefined;
     if (minimizes) this.addToWorkSpace(record);
     this.openPreviewWindow(record.unique!, minimizes);
-    windows.cancelBusy(PDF_PREVIEW_BUSY_ID);
+    windows.cancelBusy(WindowId.pdfPreviewBusy);
     await this.preparePdfPages(record);
     void this.savePdfInfo(record);
   }
@@ -200,7 +198,7 @@ export class PdfDealer {
   /** The ticked pages onto the whiteboard in the order ticked; pages without a large picture get one first. */
   async insertPdf(record: PdfInfo): Promise<void> {
     const { windows } = this.ports;
-    windows.showBusy({ id: PDF_PREVIEW_BUSY_ID });
+    windows.showBusy({ id: WindowId.pdfPreviewBusy });
     try {
       const entries = [];
       for (const page of record.checkedPages) {
@@ -216,7 +214,7 @@ export class PdfDealer {
       record.resetPdfState();
       this.switchCameraZone(true);
     } finally {
-      windows.cancelBusy(PDF_PREVIEW_BUSY_ID);
+      windows.cancelBusy(WindowId.pdfPreviewBusy);
     }
   }
 

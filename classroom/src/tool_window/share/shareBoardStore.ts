@@ -10,8 +10,6 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { ClassControl, SendType, type ControlHandler, type ControlList } from "@velto/layouts";
 import type { BoardShare } from "../tool/boardSave";
 
-/** The window's id in the window stack. */
-export const SHARE_WINDOW_ID = 2005;
 /** The host's answer that the prepared board was saved. */
 export const SAVE_DONE_EVENT = "exitSaveZametBoard";
 const BOARD_PICTURE = "info.png";
