@@ -93,6 +93,7 @@ function openShareWindow(view: BoardScreenView, share: BoardShare): void {
     clearUploadRecord: () => tool.recording.clearUploadRecord(),
     close: () => windows.hideWidget(WindowId.shareWriteBoard),
     shareDone: () => windows.showAnimateToast(<Toast text={translate.getTrans("share_success")} type="success" />),
+    failed: (what) => windows.showToast(translate.getTrans(what === "save" ? "save_draft_failed" : "share_failed")),
   });
   // The screen's slots dispose the store when the screen goes; a store put in its place disposes it too.
   context.features.set(SHARE_WRITE_BOARD, store);
