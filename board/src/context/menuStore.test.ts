@@ -275,7 +275,7 @@ describe("settings", () => {
   it.each([
     ["the older highlighter flag selects the highlighter", '{"_pen_color":4278190335,"_select_high_lighter":true}', true, "highlighter"],
     ["a pen type index wins over it", '{"_pen_color":4278190335,"_select_high_lighter":true,"_select_pen_type":0}', true, "normal"],
-    ["a member of the wrong type keeps the defaults", '{"_pen_color":"red","_select_pen_type":1}', false, "normal"],
+    ["a text that is no JSON object keeps the defaults", '["_pen_color",4278190335]', false, "normal"],
   ])("tool configuration: %s", (_name, text, read, penType) => {
     vi.spyOn(log, "error").mockImplementation(() => undefined);
     const prefs = new MemoryPreferenceStore();
@@ -283,6 +283,32 @@ describe("settings", () => {
     const tool = new MenuStore("record");
     tool.supportHighlighter = true;
     expect([loadToolConfig(tool, prefs, "cfg"), tool.penType]).toEqual([read, penType]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a text size in words", { _text_size: "big" }, '"_text_size" is not an integer ("big"); skipped'],
+    ["a pen colour in words", { _pen_color: "red" }, '"_pen_color" is not an integer ("red"); skipped'],
+    ["a pen type past the table", { _select_pen_type: 7 }, '"_select_pen_type" is not a pen type index (7); skipped'],
+    ["a tool line style past the table", { _tool_line_style: 9 }, '"_tool_line_style" is not a line style index (9); skipped'],
+    ["preset brushes that are no presets", { _preset_brush: [5, "{oops", '{"_pen_width":7,"_pen_color":4294649858,"_pen_selected":true,"_pen_type":0,"_pen_line_style":1}'] }, "2 of 3 preset brushes are no presets; skipped"],
+  ])("tool configuration: %s is skipped alone, the other members are read", (_name, bad, warning) => {
+    const warnings: string[] = [];
+    vi.spyOn(log, "warn").mockImplementation((message) => void warnings.push(String(message)));
+    vi.spyOn(log, "info").mockImplementation(() => undefined);
+    const good: Record<string, unknown> = { _pen_width: 9, _pen_color: 4293273600, _text_size: 40, _rube_width: 33, _tool_width: 3, _tool_line_style: 0, _select_pen_type: 0 };
+    const loaded = (config: Record<string, unknown>) => {
+      const prefs = new MemoryPreferenceStore();
+      prefs.set("cfg", "string", JSON.stringify(config));
+      const tool = new MenuStore("record");
+      expect(loadToolConfig(tool, prefs, "cfg")).toBe(true);
+      return [tool.penWidth, tool.penColorList, tool.textSize, tool.rubeSize, tool.toolSize, tool.toolLineStyle, tool.penType, tool.presetBrushes.length];
+    };
+    // The bad member reads as if it were not there.
+    const without = Object.fromEntries(Object.entries(good).filter(([key]) => !(key in bad)));
+    const expected = loaded(without);
+    warnings.length = 0;
+    expect(loaded({ ...good, ...bad })).toEqual(Object.keys(bad)[0] === "_preset_brush" ? [...expected.slice(0, -1), 1] : expected);
+    expect(warnings).toEqual([`tool configuration: ${warning}`]);
   });
 });
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Translations } from "@velto/services";
+import { mergeClassroomWords } from "../languages/classroomWords";
 import { rosterFixture, statusList } from "../roster/rosterFixture";
 import { applyTap, countPill, countShown, MemberTool, tapOf, toolsOf, type ToolClassFacts } from "./toolRules";
 import { deviceGlyphOf, DeviceGlyph, lastOnlineText, roleSuffixKey } from "./lineRules";
@@ -123,8 +125,26 @@ describe("what a member's line reads", () => {
     [121, "memberList_xminute_ago", 2],
     [3600, "memberList_xminute_ago", 60],
     [3601, "memberList_1hour_ago", undefined],
-  ])("last seen %i s ago reads %s", (seconds, key, minutes) => {
-    expect(lastOnlineText(1_000_000, 1_000_000 + seconds * 1000)).toEqual(minutes === undefined ? { key } : { key, minutes });
+    [7199, "memberList_1hour_ago", undefined],
+    [7200, "memberList_xhour_ago", 2],
+    [86_399, "memberList_xhour_ago", 23],
+    [86_400, "memberList_1day_ago", undefined],
+    [3 * 86_400 + 600, "memberList_xday_ago", 3],
+    [400 * 86_400, "memberList_xday_ago", 400],
+  ])("last seen %i s ago reads %s", (seconds, key, count) => {
+    expect(lastOnlineText(1_000_000, 1_000_000 + seconds * 1000)).toEqual(count === undefined ? { key } : { key, count });
+  });
+
+  it.each([
+    ["en", 3 * 86_400, "3 days ago"],
+    ["en", 5 * 3600, "5 hours ago"],
+    ["zh", 86_400, "1天前"],
+    ["de", 2 * 86_400, "vor 2 Tagen"],
+  ])("in %s, last seen %i s ago reads %j", (language, seconds, text) => {
+    const translations = new Translations();
+    mergeClassroomWords(translations, language);
+    const { key, count } = lastOnlineText(0, seconds * 1000);
+    expect(translations.getTrans(key, count)).toBe(text);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import {
   type ControlRegistry,
   type Options,
   type RtcSettingsView,
+  WindowId,
 } from "@velto/layouts";
 import { log, type Cancel, type Dispose, type PreferenceStore, type PreferenceType, type PreferenceValue, type TimeSource } from "@velto/services";
 import { makeAutoObservable, reaction, runInAction } from "mobx";
@@ -94,8 +95,6 @@ export interface MediaSettingPorts {
 
 /** The mirror is set again this long after the camera's picture is restored. */
 export const MIRROR_RESTORE_MS = 200;
-/** Busy window while the RTC moves to this device. */
-export const RTC_SWITCH_BUSY_WINDOW = 10001;
 const RETRYING_ENGINE = 3;
 const FRONT = 1;
 const BACK = 2;
@@ -518,7 +517,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
       this.ports.notices?.prompt("rtc_switch_occupied");
       return;
     }
-    this.ports.busy?.show(RTC_SWITCH_BUSY_WINDOW);
+    this.ports.busy?.show(WindowId.rtcSwitchBusy);
     this.send([...TAKE_RTC]);
   }
 
@@ -528,7 +527,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
   }
 
   cancelBusy(): void {
-    this.ports.busy?.hide(RTC_SWITCH_BUSY_WINDOW);
+    this.ports.busy?.hide(WindowId.rtcSwitchBusy);
   }
 
   dispose(): void {

@@ -100,12 +100,15 @@ describe("finishing a local recording", () => {
     expect(errors.mock.calls.some(([text]) => String(text).startsWith("save lesson failed for rename failed"))).toBe(true);
   });
 
-  it("writes nothing more to the draft once finished, and a second finish answers none", async () => {
+  it("writes nothing more once finished; a second finish answers the same lesson and leaves the record as it was", async () => {
     vi.spyOn(log, "error").mockImplementation(() => {});
-    const { time, session, controller } = await recording(new FailingRenameStore());
-    expect(await controller.finish()).toBeDefined();
+    const { time, files, session, controller } = await recording(new FailingRenameStore());
+    const lesson = await controller.finish();
+    expect(lesson).toBeDefined();
+    const record = await files.readBytes(RECORD);
     stroke(session, time, session.genElementId());
-    expect(await controller.finish()).toBeUndefined();
+    expect(await controller.finish()).toBe(lesson);
+    expect(await files.readBytes(RECORD)).toEqual(record);
     expect(await controller.discard()).toBe(false);
   });
 });

@@ -43,6 +43,8 @@ export const de: Readonly<Record<string, string>> = {
   get_media_addr_failed: "Die Medienadresse konnte nicht geholt werden",
   speed_1x: "1x",
   player_nothing_to_play: "Nichts abzuspielen: Die Aufnahme fehlt oder ist leer.",
+  player_unreadable: "Diese Aufnahme kann nicht gelesen werden: Die Datei ist beschädigt.",
+  player_no_sound: "Der Ton dieser Aufnahme fehlt; sie wird ohne Ton abgespielt.",
   no_dir_data: "Kein Inhaltsverzeichnis",
   no_dir_comment: "Dieses Dokument hat kein Inhaltsverzeichnis",
   loading: "Wird geladen...",

@@ -1,6 +1,6 @@
 import { MemoryFileStore } from "@velto/testing";
 import { describe, expect, it } from "vitest";
-import { MAX_CHECKED_PAGES, PdfImageInfo, PdfInfo, type PdfPageWork } from "./pdfInfo";
+import { fittedPicture, MAX_CHECKED_PAGES, MAX_PICTURE_PIXELS, MAX_PICTURE_SIDE, PdfImageInfo, PdfInfo, type PdfPageWork } from "./pdfInfo";
 import { FakePdfRenderer } from "./pdfTestSupport";
 
 const work = (files = new MemoryFileStore()): PdfPageWork => ({ files, realPath: (relative) => `/tmp/${relative}`, renderWidth: () => 1000 });
@@ -116,5 +116,18 @@ describe("large pictures on demand", () => {
     info.entryOf(1)!.image = "";
     await info.renderPdfBigImage(1);
     expect(renderer.renders).toHaveLength(1);
+  });
+});
+
+describe("the pictures a page is rendered to", () => {
+  it.each<[string, number, number, [number, number]]>([
+    ["a picture within the bounds keeps its size, fractions cut", 1200, 1698.3, [1200, 1698]],
+    ["a side past the bound shrinks with the shape kept", 1200, 1.2e9, [1, MAX_PICTURE_SIDE]],
+    ["too many pixels within the sides shrink to the pixel bound", 8000, 8000, [4096, 4096]],
+    ["a sliver keeps one pixel", 2.4e8, 240, [MAX_PICTURE_SIDE, 1]],
+  ])("%s", (_name, width, height, fitted) => {
+    const picture = fittedPicture(width, height);
+    expect([picture.width, picture.height]).toEqual(fitted);
+    expect(picture.width * picture.height).toBeLessThanOrEqual(MAX_PICTURE_PIXELS);
   });
 });
