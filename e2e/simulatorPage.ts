@@ -245,7 +245,12 @@ export async function joinClassDevice(address: string, userId: string, userType:
   if (!meetingId) throw new Error(`no class of its own in ${address}`);
   const server = (await (await fetch(new URL(CLASS_SERVER_PATH, url))).json()) as ClassServerAddress;
   const query = new URLSearchParams({ appId: "app", meetingId, userId, userType });
-  const socket = await new WsSocketFactory().connect(`ws://${server.host}:${server.boardPort}/?${query.toString()}`);
+  return joinDeviceAt(`ws://${server.host}:${server.boardPort}/?${query.toString()}`, userId);
+}
+
+/** Joins a class with a board socket of the test's own at `uri`, once the server has given it its id range. */
+export async function joinDeviceAt(uri: string, userId: string): Promise<ClassDevice> {
+  const socket = await new WsSocketFactory().connect(uri);
   const frames: string[] = [];
   void (async () => {
     for await (const frame of socket.frames) frames.push(frame);

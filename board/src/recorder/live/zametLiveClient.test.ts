@@ -239,15 +239,27 @@ describe("member lists", () => {
     client.end(1, true);
   });
 
-  it("takes the id range, the login result and passes each control on in order", async () => {
-    const { control, ports, client } = await joinBoard();
-    await control([54, 3000, 3999]);
-    await control([1002, 0, "u9"]);
-    await control([77, "x"]);
-    expect(ports.users.isMyCmd(3999)).toBe(true);
-    expect(ports.users.getUserById("u9")).toBe(ports.users.me);
+  it("takes the id range and the login result of the join, and passes them on", async () => {
+    const { ports, client } = await joinBoard();
+    const [low, high] = ports.users.prefixRange;
+    expect([ports.users.isMyCmd(low), ports.users.isMyCmd(high), ports.users.isMyCmd(high + 1)]).toEqual([true, true, false]);
     expect(ports.users.getUserById("u1")).toBe(ports.users.me);
-    expect(ports.dealer.codes().slice(-3)).toEqual([54, 1002, 77]);
+    expect(ports.dealer.codes().slice(0, 2)).toEqual([1002, 54]);
+    client.end(1, true);
+  });
+
+  it("drops a later login result or id range, which would change the member's id or claim others' elements", async () => {
+    const lines = captureLog();
+    const { control, ports, client, address } = await joinBoard();
+    const range = [...ports.users.prefixRange];
+    const before = ports.dealer.codes().length;
+    server.sendControl("board", address.meetingId, "u1", [54, 1, 2 ** 40]);
+    server.sendControl("board", address.meetingId, "u1", [1002, 0, "t1"]);
+    await control([77, "x"]);
+    expect(ports.users.prefixRange).toEqual(range);
+    expect([ports.users.me?.id, ports.users.getUserById("t1")]).toEqual(["u1", undefined]);
+    expect(ports.dealer.codes().slice(before)).toEqual([77]);
+    expect(lines.filter((line) => line.includes("the join was answered"))).toHaveLength(2);
     client.end(1, true);
   });
 
@@ -315,9 +327,9 @@ describe("board frames", () => {
     member.board!.send("c[54,oops");
     member.board!.send("x[1]");
     member.board!.send("[[1,0],24,1]");
-    member.board!.send("c[54,10,20]");
+    member.board!.send("c[77,1]");
     await settle();
-    expect(ports.users.prefixRange).toEqual([10, 20]);
+    expect(ports.dealer.board.at(-1)).toEqual([1, [77, 1]]);
     expect(host.applied.length).toBe(applied);
     expect(lines.some((line) => line.startsWith("error catch error in ZametLiveClient::start"))).toBe(true);
     expect(lines).toContain("error unkonwn command x[1]");

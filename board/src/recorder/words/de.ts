@@ -138,4 +138,5 @@ export const de: Readonly<Record<string, string>> = {
   delete: "Löschen",
   finish: "Fertig",
   confirm_delete_page: "Ausgewählte Seiten löschen?",
+  hoj_voice_recording: "Aufnahme läuft",
 };

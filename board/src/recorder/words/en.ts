@@ -143,4 +143,5 @@ export const en: Readonly<Record<string, string>> = {
   delete: "Delete",
   finish: "Done",
   confirm_delete_page: "Are sure to delete selected pages?",
+  hoj_voice_recording: "Recording",
 };

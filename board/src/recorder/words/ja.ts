@@ -138,4 +138,5 @@ export const ja: Readonly<Record<string, string>> = {
   delete: "削除",
   finish: "完了",
   confirm_delete_page: "選択したページを削除しますか?",
+  hoj_voice_recording: "録音中",
 };

@@ -138,4 +138,5 @@ export const ko: Readonly<Record<string, string>> = {
   delete: "삭제",
   finish: "완료",
   confirm_delete_page: "선택한 페이지를 삭제하시겠습니까?",
+  hoj_voice_recording: "녹음 중",
 };

@@ -143,4 +143,5 @@ export const ru: Readonly<Record<string, string>> = {
   delete: "Удалить",
   finish: "Готово",
   confirm_delete_page: "Удалить выбранные страницы?",
+  hoj_voice_recording: "Идёт запись",
 };

@@ -143,4 +143,5 @@ export const zh: Readonly<Record<string, string>> = {
   delete: "删除",
   finish: "完成",
   confirm_delete_page: "确定删除选中的页面吗?",
+  hoj_voice_recording: "录音中",
 };
