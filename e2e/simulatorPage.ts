@@ -2,6 +2,7 @@
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BoardFacts } from "../app/dev/boardWatch";
+import { CLASS_OUTAGE_PATH, type ClassOutage } from "../app/dev/classOutageRoute";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/classServerPlugin";
 import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
 import { localBoardArgs, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -18,6 +19,19 @@ let classesOpened = 0;
 export function ownClassAddress(session: { url(path: string): string }): string {
   classesOpened += 1;
   return session.url(`dev/?meeting=${Date.now() % 1_000_000_000}${String(classesOpened % 100).padStart(2, "0")}`);
+}
+
+/** The class of a simulator address from `ownClassAddress`. */
+export function classOfAddress(address: string): string {
+  const meetingId = new URL(address).searchParams.get("meeting");
+  if (!meetingId) throw new Error(`no class of its own in ${address}`);
+  return meetingId;
+}
+
+/** Asks the development server's class server for an outage; resolves once it has begun. */
+export async function classOutage(address: string, outage: ClassOutage): Promise<void> {
+  const response = await fetch(new URL(CLASS_OUTAGE_PATH, address), { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(outage) });
+  if (response.status !== 204) throw new Error(`the class server refused the outage: ${response.status} ${await response.text()}`);
 }
 
 /**
@@ -241,8 +255,7 @@ export interface ClassDevice {
  */
 export async function joinClassDevice(address: string, userId: string, userType: string): Promise<ClassDevice> {
   const url = new URL(address);
-  const meetingId = url.searchParams.get("meeting");
-  if (!meetingId) throw new Error(`no class of its own in ${address}`);
+  const meetingId = classOfAddress(address);
   const server = (await (await fetch(new URL(CLASS_SERVER_PATH, url))).json()) as ClassServerAddress;
   const query = new URLSearchParams({ appId: "app", meetingId, userId, userType });
   const socket = await new WsSocketFactory().connect(`ws://${server.host}:${server.boardPort}/?${query.toString()}`);

@@ -11,6 +11,7 @@ import {
   type MethodCall,
   type TimeSource,
 } from "@velto/services";
+import { RecorderType } from "@velto/layouts";
 import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
 import { BoardWatch } from "./boardWatch";
 import { BrowserPageStandIns } from "./browserPageStandIns";
@@ -96,6 +97,12 @@ export class HostSimulator {
     this.bridge.setHandler(BOARD_CHANNEL, (call) => this.answer(BOARD_CHANNEL, call, () => this.answerBoard(call)));
     serveFileChannel(this.bridge, this.files, { roots: [SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR], externalStorageDir: SIMULATOR_EXTERNAL_DIR, temporaryDir: SIMULATOR_TEMP_DIR, objects: this.objects });
     this.plugins = installPluginFakes(this.bridge, this.files, time, { pictureDir: SIMULATOR_PICTURE_DIR });
+  }
+
+  /** The class and member of the live class board on the module's screen; none while it shows no live board. */
+  get liveClassMember(): { meetingId: string; userId: string } | undefined {
+    if (this.boardOnScreen !== RecorderType.live || !this.member) return undefined;
+    return { meetingId: this.meetingId, userId: this.member.loginName };
   }
 
   /** Every call so far, both ways, oldest first; a new array after each change. */

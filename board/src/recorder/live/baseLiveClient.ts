@@ -58,6 +58,11 @@ export abstract class BaseLiveClient {
   sendMessage(text: string, stamp = true): boolean {
     const heartbeat = isHeartbeatFrame(text);
     if (!heartbeat) this.liveHost.onClientActivityDuringDisconnect();
+    return this.sendFrame(text, stamp);
+  }
+
+  private sendFrame(text: string, stamp: boolean): boolean {
+    const heartbeat = isHeartbeatFrame(text);
     const socket = this.socket;
     if (!socket || socket.closeCode !== undefined) {
       if (!heartbeat) log.debug(() => `${this.clientName} will not send ${frameForLog(text)} as websocket state is ${socket?.closeCode ?? "null"}`);
@@ -146,7 +151,8 @@ export abstract class BaseLiveClient {
 
   protected async sendJoin(rejoinCode: number | undefined): Promise<void> {
     const facts = await this.ports.joinFacts();
-    this.sendControl(joinControl(this.memberName, rejoinCode, this.ports.time.now(), facts));
+    // The client's own join is no activity of the user: a reconnection would show the loading display by itself.
+    this.sendFrame("c" + writeJson(joinControl(this.memberName, rejoinCode, this.ports.time.now(), facts)), true);
   }
 
   /** A server heartbeat goes back as the very same frame, unstamped. */

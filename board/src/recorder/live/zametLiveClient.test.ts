@@ -67,6 +67,14 @@ describe("joining", () => {
     client.end(1, true);
   });
 
+  it("counts its own join as no activity of the user, and the frames after it as such", async () => {
+    const { host, client } = await joinBoard();
+    expect(host.activity).toBe(0);
+    client.sendControl([24, 256]);
+    expect(host.activity).toBe(1);
+    client.end(1, true);
+  });
+
   it.each([
     ["live connect without camera", { liveConnect: true, shouldOpenCamera: false }, 4, 1],
     ["live connect with camera", { liveConnect: true, shouldOpenCamera: true }, 0, 1],
