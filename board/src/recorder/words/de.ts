@@ -136,4 +136,5 @@ export const de: Readonly<Record<string, string>> = {
   delete: "Löschen",
   finish: "Fertig",
   confirm_delete_page: "Ausgewählte Seiten löschen?",
+  live_offline_not_sent: "Nicht an die Klasse gesendet: Die Verbindung ist unterbrochen. Zeichnen Sie es nach dem Wiederverbinden erneut.",
 };

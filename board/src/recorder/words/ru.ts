@@ -141,4 +141,5 @@ export const ru: Readonly<Record<string, string>> = {
   delete: "Удалить",
   finish: "Готово",
   confirm_delete_page: "Удалить выбранные страницы?",
+  live_offline_not_sent: "Не отправлено в класс: соединение прервано. Нарисуйте это снова после переподключения.",
 };
