@@ -56,12 +56,15 @@ export abstract class BaseLiveClient {
 
   /** Sends one frame; false (logged) when there is no open socket or it refused the frame. */
   sendMessage(text: string, stamp = true): boolean {
-    const heartbeat = isHeartbeatFrame(text);
-    if (!heartbeat) this.liveHost.onClientActivityDuringDisconnect();
-    return this.sendFrame(text, stamp);
+    if (!isHeartbeatFrame(text)) this.liveHost.onClientActivityDuringDisconnect();
+    return this.sendOwnFrame(text, stamp);
   }
 
-  private sendFrame(text: string, stamp: boolean): boolean {
+  /**
+   * Sends a frame the board sends by itself (its join, its requests for the board's content): no
+   * activity of the user, which would show the loading display at every reconnection.
+   */
+  sendOwnFrame(text: string, stamp = true): boolean {
     const heartbeat = isHeartbeatFrame(text);
     const socket = this.socket;
     if (!socket || socket.closeCode !== undefined) {
@@ -151,8 +154,7 @@ export abstract class BaseLiveClient {
 
   protected async sendJoin(rejoinCode: number | undefined): Promise<void> {
     const facts = await this.ports.joinFacts();
-    // The client's own join is no activity of the user: a reconnection would show the loading display by itself.
-    this.sendFrame("c" + writeJson(joinControl(this.memberName, rejoinCode, this.ports.time.now(), facts)), true);
+    this.sendOwnFrame("c" + writeJson(joinControl(this.memberName, rejoinCode, this.ports.time.now(), facts)));
   }
 
   /** A server heartbeat goes back as the very same frame, unstamped. */

@@ -262,6 +262,20 @@ describe("each join", () => {
     expect(first.layers.every((layer) => layer === undefined)).toBe(true);
   });
 
+  it("asks for the board as no activity of the user: a rejoin inside the grace period shows no loading display", () => {
+    const board = joinedBoard();
+    const published: unknown[] = [];
+    board.state.subscribeConnectState((event) => published.push(event));
+    drop(board);
+    board.state.connection.retryConnecting = true;
+    board.state.connection.reconnectStartTime = board.time.now();
+    board.time.advance(3000);
+    board.join();
+    board.state.initLineGroup(1, 1, 2);
+    expect(board.socket.sent.slice(-2)).toEqual(["c[21,null,null]", "c[21,1,1,2]"]);
+    expect(published).toEqual([[true, 5]]);
+  });
+
   it.each([
     ["a 16:9 board", { width: 1280, height: 720 }, 2],
     ["a 4:3 board", { width: 968, height: 726 }, 1],

@@ -407,8 +407,9 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     this.sendControlText(lineGroupRequest(layerId, pageNo, group));
   }
 
+  /** A request of the board's own for its content. */
   sendControlText(text: string): void {
-    this.boardClient?.sendMessage(text);
+    this.boardClient?.sendOwnFrame(text);
   }
 
   showPage(layerId: number, pageNo: number): void {
