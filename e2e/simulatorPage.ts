@@ -267,3 +267,28 @@ export async function joinClassDevice(address: string, userId: string, userType:
   await expect.poll(() => frames.some((frame) => frame.startsWith("c[54,")), { timeout: 10_000 }).toBe(true);
   return { frames, send: (frame) => socket.send(frame), close: () => socket.close(4001) };
 }
+
+/** The stroke canvas of the class's whiteboard (layer 1) in the module on `page`. */
+export const strokeCanvas = (page: Page): Locator => page.frameLocator("#module").locator('[data-layer-id="1"] canvas[data-layer="strokes"]').first();
+
+/** Painted pixels of the whiteboard's stroke canvas between two heights, in fractions of the canvas. */
+export function inkBetween(page: Page, top: number, bottom: number): Promise<number> {
+  return strokeCanvas(page).evaluate(
+    (canvas: HTMLCanvasElement, [from, to]) => {
+      const y = Math.floor(canvas.height * from!);
+      const rows = Math.max(1, Math.floor(canvas.height * to!) - y);
+      const pixels = canvas.getContext("2d")!.getImageData(0, y, canvas.width, rows).data;
+      let painted = 0;
+      for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha]! > 0) painted += 1;
+      return painted;
+    },
+    [top, bottom],
+  );
+}
+
+/** A pen stroke across the whiteboard at `height` (a fraction of it), from 20 % to 40 % of its width. */
+export async function drawAcross(page: Page, module: FrameLocator, height: number): Promise<void> {
+  await choosePen(module);
+  const box = (await strokeCanvas(page).boundingBox())!;
+  await mouseDrag(page, { x: box.x + box.width * 0.2, y: box.y + box.height * height }, { x: box.x + box.width * 0.4, y: box.y + box.height * height });
+}

@@ -5,7 +5,7 @@
  * (from a drop until the rejoined section is on screen) it takes no input, and the member is told
  * once per drop that what they drew did not reach the class.
  */
-import { translate, ValueNotifier, type Dispose } from "@velto/services";
+import { log, translate, ValueNotifier, type Dispose } from "@velto/services";
 import type { RecorderSection } from "../recorderSection";
 
 /** The notice of input the class did not get. */
@@ -67,6 +67,7 @@ export class LiveBoardOnScreen {
   notSent(): void {
     if (this.toldNotSent) return;
     this.toldNotSent = true;
+    log.info("LiveState: the board is away from its class, the member's input was not sent");
     this.ports.toast(translate.getTrans(NOT_SENT_KEY));
   }
 
