@@ -15,6 +15,10 @@ const SILENCE_WARNING_MS = 10_000;
 const SILENCE_LIMIT_S = 60;
 /** A heartbeat goes out when nothing was sent for longer than this. */
 const SEND_IDLE_MS = 9_000;
+/** A socket that has not opened after this long is given up. */
+const OPEN_TIMEOUT_MS = 10_000;
+/** The close code of a socket that opened after it was given up. */
+const NORMAL_CLOSE = 1000;
 /** The socket closes with this plus the end code. */
 export const CLOSE_CODE_BASE = 4000;
 
@@ -145,9 +149,30 @@ export abstract class BaseLiveClient {
     this.stopMonitor = undefined;
   }
 
-  /** Sets the user agent and opens the socket; a failure to connect is raised. */
+  /**
+   * Sets the user agent and opens the socket; a failure to connect is raised, and so is a socket
+   * that has not opened in time: a handshake the network swallowed would keep the board from
+   * trying again once the server answers.
+   */
   protected async open(uri: string): Promise<SocketConnection> {
-    const socket = await this.ports.sockets.connect(uri, { userAgent: this.ports.userAgent() });
+    const socket = await new Promise<SocketConnection>((resolve, reject) => {
+      let late = false;
+      const cancel = this.ports.time.setTimeout(() => {
+        late = true;
+        reject(new Error(`the websocket did not open within ${OPEN_TIMEOUT_MS} ms`));
+      }, OPEN_TIMEOUT_MS);
+      this.ports.sockets.connect(uri, { userAgent: this.ports.userAgent() }).then(
+        (opened) => {
+          cancel();
+          if (late) opened.close(NORMAL_CLOSE, "opened too late");
+          else resolve(opened);
+        },
+        (error: unknown) => {
+          cancel();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
     this.socket = socket;
     return socket;
   }
