@@ -244,7 +244,8 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
           rtc: connection.rtc,
           session: () => board.connectionSession(),
           signals: dealer,
-          now: () => context.time.now(),
+          // The 30 s window of RTC changes survives a change of the device's clock.
+          now: () => context.time.monotonicNow(),
           switchCameraZone: (on) => toolDealer.switchCameraZone(on),
           releaseHeads: () =>
             void context.features
