@@ -107,6 +107,21 @@ describeInBrowser("a live class through a lost connection", (browser) => {
     await student.context().close();
   }, 120_000);
 
+  it("lets a person drop the student's class connection for 10 s from the simulator's panel, after which the board rejoins by itself", async () => {
+    const { teacher, student, teacherBoard } = await teacherAndStudent(browser);
+    await drawAcross(teacher, teacherBoard, middleOf(BANDS.teacherBefore));
+    await expect.poll(() => ink(student, "teacherBefore"), { timeout: 10_000 }).toBeGreaterThan(0);
+    const blankBoard = await watchForBlankBoard(student);
+    await student.getByRole("button", { name: "Drop my class connection for 10 s" }).click();
+    await expect.poll(() => student.getByTestId("class-outage-outcome").textContent()).toBe("student02's class sockets closed (1011), refused for 10 s");
+    await expect.poll(async () => (await boardFacts(student)).events, { timeout: 5_000 }).toContain("disconnected");
+    await drawAcross(teacher, teacherBoard, middleOf(BANDS.teacherDuring));
+    await expect.poll(async () => (await boardFacts(student)).events.filter((name) => name === "ready").length, { timeout: 25_000 }).toBe(2);
+    await expect.poll(() => ink(student, "teacherDuring"), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect((await blankBoard()).blank).toBe(0);
+    await student.context().close();
+  }, 90_000);
+
   it("brings a reloaded student's page back to its class board with the teacher's strokes, as the same member", async () => {
     const { teacher, student, teacherBoard } = await teacherAndStudent(browser);
     await drawAcross(teacher, teacherBoard, middleOf(BANDS.teacherBefore));
