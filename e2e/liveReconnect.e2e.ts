@@ -57,6 +57,14 @@ async function drawWhileAway(page: Page, board: FrameLocator, band: Band): Promi
   await expect.poll(() => notSentNotice(board).count(), { timeout: 5_000 }).toBeGreaterThan(0);
 }
 
+/** A teacher and a student in a class of their own, with a stroke of the teacher's on both pages. */
+async function classWithTeachersStroke(session: Parameters<typeof teacherAndStudent>[0]) {
+  const members = await teacherAndStudent(session);
+  await drawAcross(members.teacher, members.teacherBoard, middleOf(BANDS.teacherBefore));
+  await expect.poll(() => ink(members.student, "teacherBefore"), { timeout: 10_000 }).toBeGreaterThan(0);
+  return members;
+}
+
 type Outage = "dropStudent" | "stopServer";
 
 describeInBrowser("a live class through a lost connection", (browser) => {
@@ -108,9 +116,7 @@ describeInBrowser("a live class through a lost connection", (browser) => {
   }, 120_000);
 
   it("lets a person drop the student's class connection for 10 s from the simulator's panel, after which the board rejoins by itself", async () => {
-    const { teacher, student, teacherBoard } = await teacherAndStudent(browser);
-    await drawAcross(teacher, teacherBoard, middleOf(BANDS.teacherBefore));
-    await expect.poll(() => ink(student, "teacherBefore"), { timeout: 10_000 }).toBeGreaterThan(0);
+    const { teacher, student, teacherBoard } = await classWithTeachersStroke(browser);
     const blankBoard = await watchForBlankBoard(student);
     await student.getByRole("button", { name: "Drop my class connection for 10 s" }).click();
     await expect.poll(() => student.getByTestId("class-outage-outcome").textContent()).toBe("student02's class sockets closed (1011), refused for 10 s");
@@ -123,9 +129,7 @@ describeInBrowser("a live class through a lost connection", (browser) => {
   }, 90_000);
 
   it("brings a reloaded student's page back to its class board with the teacher's strokes, as the same member", async () => {
-    const { teacher, student, teacherBoard } = await teacherAndStudent(browser);
-    await drawAcross(teacher, teacherBoard, middleOf(BANDS.teacherBefore));
-    await expect.poll(() => ink(student, "teacherBefore"), { timeout: 10_000 }).toBeGreaterThan(0);
+    const { student } = await classWithTeachersStroke(browser);
 
     await student.reload();
     await expect.poll(() => boardEvents(student), { timeout: 10_000 }).toContain("ready");

@@ -246,6 +246,16 @@ function drop(board: ReturnType<typeof joinedBoard>): void {
   board.state.connectionDropped();
 }
 
+/** A board with the class's board on screen whose connection dropped and joined again; the new section has no key frames yet. */
+async function rejoinedBoard() {
+  const board = joinedBoard();
+  const first = board.section();
+  await applyKeyFrame(board.state);
+  drop(board);
+  board.join();
+  return { ...board, first };
+}
+
 describe("each join", () => {
   it("starts a fresh section, gives a 4:3 board the view's background, and closes the old one once the new one's key frames are in", async () => {
     const background = BackgroundCmd.fromAddresses("paper_grid.png", "", 0xff112233);
@@ -312,11 +322,7 @@ describe("the board on screen through a drop", () => {
   });
 
   it("a join that drops again before its key frames closes its own section; the board with content stays", async () => {
-    const board = joinedBoard();
-    const first = board.section();
-    await applyKeyFrame(board.state);
-    drop(board);
-    board.join();
+    const { first, ...board } = await rejoinedBoard();
     const second = board.section();
     drop(board);
     board.join();
@@ -328,12 +334,8 @@ describe("the board on screen through a drop", () => {
   });
 
   it("closes the section on screen with the board", async () => {
-    const board = joinedBoard();
-    const first = board.section();
-    await applyKeyFrame(board.state);
-    drop(board);
-    board.join();
-    board.state.dispose();
+    const { first, state } = await rejoinedBoard();
+    state.dispose();
     expect(first.layers.every((layer) => layer === undefined)).toBe(true);
   });
 });
