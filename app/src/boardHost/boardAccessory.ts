@@ -18,10 +18,10 @@ export interface LiveAccessory {
   startQida(): void;
   /** Rolls the dice unless they are rolling. */
   startTouzi(): void;
-  /** The pictures become chat messages: type 1 the chat, any other the questions. */
-  sendImageMsg(pictures: readonly unknown[], type: number): void;
-  /** A screenshot into the running class test, when there is one. */
-  insertShotToTest(image: string, width: number, height: number, testIndex: number): void;
+  /** The pictures become chat messages: type 1 the chat, any other the questions; absent while the class has no chat. */
+  sendImageMsg?(pictures: readonly unknown[], type: number): void;
+  /** A screenshot into the running class test, when there is one; absent while the board has no class test. */
+  insertShotToTest?(image: string, width: number, height: number, testIndex: number): void;
   /** Absent when the class has no chat. */
   readonly chatStore?: ChatStore;
 }

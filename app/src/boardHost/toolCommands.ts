@@ -88,7 +88,7 @@ const HOST_PAGE_TOOLS: ReadonlyMap<string, HostPageTool> = new Map<string, HostP
       const pictures = requireList(command, "pictureList");
       const type = requireInteger(command, "imageDstType");
       const live = liveAccessory("imageToMsg", target);
-      if (!live.chatStore) throw new NoAccessoryError("imageToMsg", "chat");
+      if (!live.chatStore || !live.sendImageMsg) throw new NoAccessoryError("imageToMsg", "chat");
       live.sendImageMsg(pictures, type);
     },
   ],
@@ -97,7 +97,9 @@ const HOST_PAGE_TOOLS: ReadonlyMap<string, HostPageTool> = new Map<string, HostP
     (target, command) => {
       const image = requireText(command, "image");
       const [width, height, testIndex] = [requireInteger(command, "width"), requireInteger(command, "height"), requireInteger(command, "testIndex")];
-      liveAccessory("screenToTest", target).insertShotToTest(image, width, height, testIndex);
+      const live = liveAccessory("screenToTest", target);
+      if (!live.insertShotToTest) throw new NoAccessoryError("screenToTest", "class test");
+      live.insertShotToTest(image, width, height, testIndex);
     },
   ],
   [

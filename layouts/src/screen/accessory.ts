@@ -55,6 +55,14 @@ export interface PdfPreviewer {
   previewPdf(url: string, title: string | undefined, type: number | undefined): Promise<void>;
 }
 
+/** The live class's gadgets that the host's tool commands ("qiangdaqi", "touzi") open. */
+export interface LiveGadgets {
+  /** Opens the quick-answer window. */
+  startQida(): void;
+  /** Opens the dice for the class unless they are open here. */
+  startTouzi(): void;
+}
+
 /** The live stream is off again. */
 const LIVE_STREAM_OFF = 2;
 
@@ -69,6 +77,7 @@ export class BoardAccessory {
   readonly windowManager: WindowManager;
   readonly dealer: BoardDealer;
   private pdfPreviewer: PdfPreviewer | undefined = undefined;
+  private liveGadgets: LiveGadgets | undefined = undefined;
 
   constructor(
     readonly kind: AccessoryKind,
@@ -98,6 +107,19 @@ export class BoardAccessory {
     return () => {
       if (this.pdfPreviewer === previewer) this.pdfPreviewer = undefined;
     };
+  }
+
+  /** A live class's gadgets join its accessory; the disposer lets them go again. */
+  attachLiveGadgets(gadgets: LiveGadgets): () => void {
+    this.liveGadgets = gadgets;
+    return () => {
+      if (this.liveGadgets === gadgets) this.liveGadgets = undefined;
+    };
+  }
+
+  /** The live class's gadgets; absent on other boards and before they are made. */
+  get live(): LiveGadgets | undefined {
+    return this.liveGadgets;
   }
 
   /** Opens the host's document in the PDF preview; absent while the screen has no preview. */

@@ -16,6 +16,13 @@ export const WindowId = {
   /** The bubble placing hint. */
   bubbleHint: 20000,
 
+  // The classroom gadgets.
+  quickAnswer: 1001,
+  dice: 1002,
+  timerSetup: 1003,
+  timerCountDown: 1005,
+  mobileTeachTimer: 1008,
+
   // The board layouts' prompts and the share window.
   prepareForbidden: 2000,
   prepareMicForbidden: 2001,

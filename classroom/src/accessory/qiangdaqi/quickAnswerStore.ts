@@ -45,19 +45,22 @@ export class QuickAnswerStore {
   startTime = 0;
   private waitingTimer: Cancel | undefined = undefined;
   private answeringTimer: Cancel | undefined = undefined;
+  private registration: Dispose | undefined = undefined;
 
   constructor(private readonly ports: QuickAnswerPorts) {
-    makeAutoObservable<this, "ports" | "waitingTimer" | "answeringTimer">(this, { ports: false, waitingTimer: false, answeringTimer: false }, { autoBind: true });
+    makeAutoObservable<this, "ports" | "waitingTimer" | "answeringTimer" | "registration">(this, { ports: false, waitingTimer: false, answeringTimer: false, registration: false }, { autoBind: true });
   }
 
   /** Takes code 35; a dropped connection closes the tool on this device only. */
   register(registry: ControlRegistry): Dispose {
     const stopCode = registry.register({ code: QUICK_ANSWER_CODE, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list));
     const stopDrops = this.ports.disconnects?.subscribe(() => this.dealCommand(closeList()));
-    return () => {
+    const release = () => {
       stopCode();
       stopDrops?.();
     };
+    this.registration = release;
+    return release;
   }
 
   /** The teacher side's members watch the round; the others answer. */
@@ -196,7 +199,10 @@ export class QuickAnswerStore {
     this.answeringTimer = undefined;
   }
 
+  /** Releases what `register` took. */
   dispose(): void {
+    this.registration?.();
+    this.registration = undefined;
     this.showing = false;
     this.reset();
   }

@@ -38,19 +38,22 @@ export class DiceStore {
   rollTime = 0;
   /** Counts the rolls this device animates: each new one plays the roll from its start. */
   rollSerial = 0;
+  private registration: Dispose | undefined = undefined;
 
   constructor(private readonly ports: DicePorts) {
-    makeAutoObservable<this, "ports">(this, { ports: false }, { autoBind: true });
+    makeAutoObservable<this, "ports" | "registration">(this, { ports: false, registration: false }, { autoBind: true });
   }
 
   /** Takes code 36; a dropped connection closes the die on this device only. */
   register(registry: ControlRegistry): Dispose {
     const stopCode = registry.register({ code: DICE_CODE, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list));
     const stopDrops = this.ports.disconnects?.subscribe(() => this.dealCommand(closeDiceList()));
-    return () => {
+    const release = () => {
       stopCode();
       stopDrops?.();
     };
+    this.registration = release;
+    return release;
   }
 
   /** Teacher-side members, and students with the draw right, roll unless the class restricts them. */
@@ -135,7 +138,10 @@ export class DiceStore {
     return Math.min(DICE_FACES, Math.floor(this.ports.random() * DICE_FACES) + 1);
   }
 
+  /** Releases what `register` took. */
   dispose(): void {
+    this.registration?.();
+    this.registration = undefined;
     this.showing = false;
   }
 }

@@ -49,16 +49,19 @@ export class TimerDealer {
   /** Where the user dragged window 1003 or 1005: both open there. */
   windowOffset: Offset = ZERO;
   readonly timerStore: TimerStore | undefined;
+  private registration: Dispose | undefined = undefined;
 
   constructor(private readonly ports: TimerDealerPorts) {
     this.timerStore = ports.mobileTeaching ? new TimerStore(ports.scheduler) : undefined;
-    makeAutoObservable<this, "ports">(this, { ports: false, timerStore: false }, { autoBind: true });
+    makeAutoObservable<this, "ports" | "registration">(this, { ports: false, timerStore: false, registration: false }, { autoBind: true });
     const stored = ports.prefs?.get(this.preferenceKey);
     if (stored?.type === "int" && typeof stored.value === "number" && stored.value > 0) this.lastSeconds = stored.value;
   }
 
   register(registry: ControlRegistry): Dispose {
-    return registry.register({ code: TIMER_CODE, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list));
+    const release = registry.register({ code: TIMER_CODE, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list));
+    this.registration = release;
+    return release;
   }
 
   private get preferenceKey(): string {
@@ -165,6 +168,8 @@ export class TimerDealer {
 
   /** Open windows stay for the screen's teardown; a new screen's windows open at offset zero. */
   dispose(): void {
+    this.registration?.();
+    this.registration = undefined;
     this.windowOffset = ZERO;
     this.timerStore?.dispose();
   }
