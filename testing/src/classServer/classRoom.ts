@@ -4,6 +4,7 @@
  */
 import { log, reals, writeJson } from "@velto/services";
 import { DocumentControl } from "./documentControl";
+import { GadgetRelay } from "./gadgetRelay";
 import { withPaperRequests } from "./paperRequests";
 import { ACCESSORY_RELAYS, BOARD_RELAYS, CHAT_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
@@ -133,6 +134,12 @@ export class ClassRoom {
     broadcastAccessory: (list) => this.broadcast("accessory", list),
     relayAccessory: (sender, frame) => this.relay("accessory", sender, frame),
     relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
+  });
+
+  private readonly gadgets = new GadgetRelay({
+    broadcastControl: (list) => this.broadcast("board", list),
+    relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
+    now: () => this.policy.now(),
   });
 
   constructor(
@@ -270,7 +277,7 @@ export class ClassRoom {
       this.relay("board", member, frame);
       return;
     }
-    if (this.ownControl(socket, list) || this.roster.handle(member, list)) return;
+    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list)) return;
     switch (list[0]) {
       case 21:
         this.answerContent(socket, list);
