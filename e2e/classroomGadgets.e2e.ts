@@ -116,4 +116,27 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
     }
     for (const student of students) await student.page.context().close();
   }, 180_000);
+
+  it("carries a student's raised hand to the teacher's badge, whose list puts the student on stage", async () => {
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(session);
+    const hand = studentBoard.getByRole("button", { name: "hand up" });
+    await hand.click();
+    await expect.poll(() => hand.getAttribute("aria-pressed"), WAIT).toBe("true");
+    const badge = teacherBoard.locator('[data-part="handup-badge"]');
+    await expect.poll(() => badge.locator('[data-part="handup-count"]').textContent(), WAIT).toBe("1");
+    await badge.getByRole("button", { name: "hands up" }).click();
+    const list = teacherBoard.locator('[data-part="handup-members"]');
+    const row = list.locator('[data-member-id="student02"]');
+    await row.getByRole("button", { name: "Up" }).click();
+    await expect.poll(() => row.textContent(), WAIT).toContain("Staged");
+    // A second tap lowers the hand; the badge goes once no hand is up and its list is closed.
+    await hand.click();
+    await expect.poll(() => hand.getAttribute("aria-pressed"), WAIT).toBe(null);
+    // A tap outside the list closes it.
+    const screen = (await teacherBoard.locator('section[data-screen="recorder"]').boundingBox())!;
+    await teacher.mouse.click(screen.x + screen.width / 2, screen.y + screen.height / 2);
+    await expect.poll(() => list.count(), WAIT).toBe(0);
+    await expect.poll(() => badge.count(), WAIT).toBe(0);
+    await student.context().close();
+  }, 120_000);
 });

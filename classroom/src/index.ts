@@ -68,3 +68,4 @@ export { mobileTeachClassroom, mobileTeachExitPart, type MobileTeachHost } from 
 export { mobileTeachPanelPart } from "./tool_window/mobile_teaching/MobileTeachPanel";
 export { MobileTeachExit, MobileTeachExitItem, type MobileTeachExitItemProps } from "./lesson/MobileTeachExit";
 export { classroomGadgets, gadgetToolboxActions, QUICK_ANSWER, DICE, TIMER_DEALER, TIMER_SOUND } from "./accessory/gadgetsFeature";
+export { classroomHands, handupPart, HAND_RAISE, HANDUP_BADGE } from "./tool_window/handup/handupFeature";

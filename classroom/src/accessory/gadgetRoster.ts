@@ -7,6 +7,7 @@ import { Power, type UserManager } from "@velto/board";
 import { log } from "@velto/services";
 import { ClassRoster } from "../roster/classRoster";
 import { isRichUser } from "../roster/richUser";
+import type { HandRoster } from "../tool_window/handup/handupPorts";
 import type { GadgetMembers } from "./gadgetPorts";
 
 /** The rights a member goes on stage with: the default ones, with the second camera where the member has one and the rights hold the camera. */
@@ -29,4 +30,13 @@ export function putOnStage(roster: UserManager | undefined, id: string): void {
     return;
   }
   member.enable(stageBits(roster.defaultPower.value, member.sStatus?.dualCamera ?? 0));
+}
+
+/** The roster as the hand badge and its list read it. */
+export function handRoster(roster: ClassRoster): HandRoster {
+  return {
+    handupUsers: () => roster.handupUsers,
+    onLastHandup: (listener) => roster.lastHandupUser.addListener(() => listener(roster.lastHandupUser.value)),
+    stage: (member) => putOnStage(roster, member.id),
+  };
 }
