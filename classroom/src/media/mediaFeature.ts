@@ -41,6 +41,8 @@ const HEAD_VIEW_BUSY = 100_031;
 const DEFAULT_SEATS = 6;
 
 export const SUBSCRIBED_MEDIA = featureKey<SubscribedMedia>("subscribedMedia");
+/** The roster's native head view over this screen's head strip; it goes with the screen. */
+const NATIVE_HEAD_VIEW = featureKey<{ dispose(): void }>("nativeHeadView");
 
 /** The screen's stage gate, with the exclusions and volume levels the member list asks for; none off a live "1280x720" board. */
 export const mediaGateOf = (context: ClassroomContext): MediaGate | undefined => {
@@ -120,7 +122,7 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
     },
   });
   context.features.set(RTC_SETTINGS, settings);
-  roster.headView = {
+  const detachHeadView = roster.attachHeadView({
     rtc: host.rtc,
     residentCamera: () => subscribed.residentCamera,
     headStrip: () => context.features.get(SCREEN_LAYOUT)?.shownSplit.headRect,
@@ -130,7 +132,8 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
       close: () => windows.hideWidget(HEAD_VIEW_BUSY),
     },
     rtcReleased: () => runInAction(() => (classInfo.rtcJoined = false)),
-  };
+  });
+  context.features.set(NATIVE_HEAD_VIEW, { dispose: detachHeadView });
   const media = settings;
   context.features.set(
     AUXILIARY_CAMERA,

@@ -14,14 +14,14 @@ function headViewClass(setup: { videoClass?: boolean; strip?: typeof STRIP | und
   const rtc = setup.removeFails
     ? Object.assign(Object.create(duvix) as Duvix, { removeViewInTevrane: () => Promise.reject(new Error("view gone")) })
     : duvix;
-  fixture.roster.headView = {
+  fixture.roster.attachHeadView({
     rtc: () => rtc,
     residentCamera: () => true,
     headStrip: () => ("strip" in setup ? setup.strip : STRIP),
     darkBackground: () => setup.dark ?? true,
     busy: { show: () => void steps.push("busy"), close: () => void steps.push("busy closed") },
     rtcReleased: () => void steps.push("rtc not joined"),
-  };
+  });
   const calls = () =>
     host.fakes.calls
       .on("duvix")

@@ -15,7 +15,6 @@ const TEXT = 0xff5c6a82;
 
 export const MobileTeachingPage = observer(function MobileTeachingPage({ members, meetingMode, onBack }: { readonly members: MobileTeachingMembers; readonly meetingMode: boolean; readonly onBack: () => void }) {
   const roster = members.roster;
-  useNotified(roster.usersNotifier);
   useEffect(() => () => members.dispose(), [members]);
   const [nowMs, setNow] = useState(() => roster.time.now());
   useEffect(() => roster.time.setInterval(() => setNow(roster.time.now()), ROWS_REFRESH_MS), [roster]);
