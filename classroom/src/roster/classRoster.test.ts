@@ -223,7 +223,7 @@ describe("class lifecycle", () => {
 });
 
 describe("kick-out and reconnect time-out", () => {
-  it("remembers the kick-out once the prompt closes, then lets the host leave; twice appends twice", async () => {
+  it("remembers the kick-out once the prompt closes, then lets the host leave; twice is remembered once", async () => {
     const fixture = rosterFixture({ role: "listener", meetingId: "m9" });
     const kicked = fixture.roster.kickOut!.handleKickOut();
     await flushMicrotasks();
@@ -233,7 +233,7 @@ describe("kick-out and reconnect time-out", () => {
     const again = fixture.roster.kickOut!.handleKickOut();
     fixture.prompts.closeAll();
     await again;
-    expect(JSON.parse(fixture.preferences.get(KICKOUT_KEY)!.value as string)).toEqual(["me_m9", "me_m9"]);
+    expect(JSON.parse(fixture.preferences.get(KICKOUT_KEY)!.value as string)).toEqual(["me_m9"]);
     expect(fixture.lists()).toEqual([[3000, 3], [3000, 3]]);
     expect(fixture.sent.every((entry) => entry.sendType === 2)).toBe(true);
   });

@@ -65,18 +65,12 @@ describe("the carousel's start", () => {
     expect(fixture.toServer()).toEqual([[3, "s1", 5, 1]]);
   });
 
-  it("with no live seats takes everybody's rights and pulls nobody", () => {
+  it("with no live seats stays off and leaves everybody's rights and pins as they are", () => {
     const fixture = carouselClass(3, ["s1", "s2"], { onlineMode: 0 });
     fixture.roster.lunbo(true);
-    expect(fixture.toServer()).toEqual([
-      [4, "s1", 7, 1],
-      [4, "s2", 7, 1],
-    ]);
-    fixture.echo("s1", 0);
-    fixture.echo("s2", 0);
-    fixture.clear();
     fixture.time.advance(TICK_MS);
-    expect(fixture.toServer()).toEqual([]);
+    expect([fixture.toServer(), fixture.toHeads(), fixture.roster.carousel.on]).toEqual([[], [], false]);
+    expect(fixture.member("s1").headFixed).toBe(0);
   });
 });
 

@@ -79,6 +79,11 @@ export class RosterCarousel {
   lunbo(on: boolean): void {
     log.info(`lunbo ${on}`);
     const discussion = this.roster.isDiscussGroup;
+    // Without seats (no live session) a carousel would only take everybody off stage.
+    if (on && !discussion && this.roster.onlineMode <= 0) {
+      log.warn("lunbo: the class has no seats on stage; the carousel stays off");
+      return;
+    }
     if (on) {
       if (discussion) this.appearance.on();
       else this.start();

@@ -73,7 +73,7 @@ const MobileRow = observer(function MobileRow({ members, member, meetingMode, la
         </span>
       </div>
       <span style={{ width: 18 }} />
-      <button type="button" aria-label={`Star for ${member.name}`} onClick={() => members.tapName(member)} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <button type="button" aria-label={`Star for ${member.name}`} onClick={() => members.tapStar(member)} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
         <StarPicture size={20} />
       </button>
     </div>

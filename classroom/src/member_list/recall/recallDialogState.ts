@@ -85,12 +85,7 @@ export class RecallDialogState {
   get visible(): RichUser[] {
     const key = this.selectedClass;
     if (key === undefined) return [...this.snapshot];
-    return this.snapshot.filter((member) => {
-      const classIds = member.sStatus?.isolatedClass ?? [];
-      const matched = classIds.includes(key);
-      log.info(`Recall class match userId=${member.id}, userName=${member.name}, userClassIds=[${classIds.join(", ")}], targetClassId=${key}, targetClassName=${this.selectedClassName}, matched=${matched}`);
-      return matched;
-    });
+    return this.snapshot.filter((member) => (member.sStatus?.isolatedClass ?? []).includes(key));
   }
 
   get selectAllMark(): SelectAllMark {
@@ -108,9 +103,13 @@ export class RecallDialogState {
     this.menuOpen = !this.menuOpen;
   }
 
+  /** Names are personal: the line tells the class and the counts, the ids only at debug level. */
   chooseClass(key: string | undefined): void {
     this.selectedClass = key;
     this.menuOpen = false;
+    const shown = this.visible;
+    log.info(`member_list@recall: class ${key ?? "all"} shows ${shown.length} of ${this.snapshot.length} students`);
+    log.debug(() => `member_list@recall: class ${key ?? "all"} shows ${shown.map((member) => member.id).join(",")}`);
   }
 
   toggle(id: string): void {
