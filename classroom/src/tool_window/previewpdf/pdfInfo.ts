@@ -5,7 +5,7 @@
  * as a ".pdfr" file beside the pictures, so that a later preview of the same file reuses them.
  */
 import { errorText, log, type FileStore } from "@velto/services";
-import { makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { PdfRenderDocument, PdfRenderPage } from "@velto/board/ui";
 
 /** Pages ticked at most for one insertion. */
@@ -124,13 +124,17 @@ export class PdfInfo {
     const images = map["pdfImages"];
     if (!Array.isArray(images) || !images.every(isObject)) throw new TypeError('"pdfImages" is not a list of objects');
     const info = new PdfInfo(work, optionalText(map, "rawPath"), optionalText(map, "filePath"), optionalText(map, "title"));
-    info.unique = optionalText(map, "unique");
-    info.subType = optionalInteger(map, "subType");
-    info.pdfParsePath = requiredText(map, "pdfParsePath");
-    info.cachedSerialPath = requiredText(map, "cachedSerialPath");
-    info.pageCount = optionalInteger(map, "pageCount");
-    info.fileHash = optionalText(map, "fileHash");
-    info.pdfImages = images.map((image) => PdfImageInfo.fromJson(image));
+    const pdfParsePath = requiredText(map, "pdfParsePath");
+    const cachedSerialPath = requiredText(map, "cachedSerialPath");
+    runInAction(() => {
+      info.unique = optionalText(map, "unique");
+      info.subType = optionalInteger(map, "subType");
+      info.pdfParsePath = pdfParsePath;
+      info.cachedSerialPath = cachedSerialPath;
+      info.pageCount = optionalInteger(map, "pageCount");
+      info.fileHash = optionalText(map, "fileHash");
+      info.pdfImages = images.map((image) => PdfImageInfo.fromJson(image));
+    });
     return info;
   }
 
@@ -235,11 +239,13 @@ export class PdfInfo {
     try {
       opened = await document.openPage(page);
       const { width, height } = this.renderSize(opened);
-      entry.width = Math.trunc(width);
-      entry.height = Math.trunc(height);
-      if (page <= LARGE_AHEAD_PAGES) entry.image = await this.writePicture(opened, entry.width, entry.height, ".jpeg");
+      const pixels = { width: Math.trunc(width), height: Math.trunc(height) };
+      runInAction(() => Object.assign(entry, pixels));
+      const image = page <= LARGE_AHEAD_PAGES ? await this.writePicture(opened, pixels.width, pixels.height, ".jpeg") : undefined;
+      if (image !== undefined) runInAction(() => (entry.image = image));
       const thumbWidth = Math.floor((width * THUMB_HEIGHT) / height);
-      entry.imageThumb = await this.writePicture(opened, thumbWidth, THUMB_HEIGHT, "_thumb.jpeg");
+      const thumb = await this.writePicture(opened, thumbWidth, THUMB_HEIGHT, "_thumb.jpeg");
+      runInAction(() => (entry.imageThumb = thumb));
     } catch (error) {
       log.error(`PdfDealer getPage ${errorText(error)}\n${stackOf(error)}`);
     } finally {
