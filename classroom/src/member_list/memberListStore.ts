@@ -9,6 +9,7 @@ import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
 import type { MemberGroup } from "../roster/memberGroups";
 import { isRichUser, type RichUser } from "../roster/richUser";
 import { bodyView, showsDetail, studentTabs, type BodyView } from "./bodyRules";
+import { appearList } from "./memberListSignals";
 import { mayGiveStars } from "./lineRules";
 import type { MoreAction } from "./moreActionRules";
 import { MemberListHeaderState } from "./header/memberListHeader";
@@ -20,9 +21,6 @@ import { rewardGroup, tapCardToggle, tapGroupTool } from "./groups/groupActions"
 import { DEFAULT_STAGE_MAX, type CardToggle, type GroupTool } from "./groups/groupToolRules";
 import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./toolRules";
 import type { GroupingOpening } from "../tool_window/grouping/groupingWindow";
-
-/** [2030, id, on]: shows or hides a member's camera in discussion mode; never leaves the device. */
-const APPEAR_CODE = 2030;
 
 /** What the window reads of the class session, each time it builds. */
 export interface MemberListClass {
@@ -253,7 +251,7 @@ export class MemberListStore {
     if (!tap) return;
     log.info(`member_list@tapTool: ${tool} of ${member.id}, ${tap.kind}`);
     if (tap.kind !== "confirmSpeakerCamera") {
-      applyTap(tap, member, (target, on) => this.roster.sendMessage(1, [APPEAR_CODE, target.id, on]));
+      applyTap(tap, member, (target, on) => this.roster.sendMessage(1, appearList(target.id, on)));
       return;
     }
     void this.ports.confirmSpeakerCamera().then((confirmed) => {

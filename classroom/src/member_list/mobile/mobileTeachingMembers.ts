@@ -3,13 +3,12 @@
  * it is open it takes the host commands, so the host's back command closes it; closing gives the
  * code back to whoever held it before, and a star still waiting is not given.
  */
-import { BOARD_ORIGINS, ClassControl, type ControlRegistry } from "@velto/layouts";
+import { BOARD_ORIGINS, type ControlRegistry } from "@velto/layouts";
 import { log, type Cancel, type Dispose } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../../roster/classRoster";
 import type { RichUser } from "../../roster/richUser";
+import { HostCommandKind, MemberListControl, readHostCommand } from "../memberListSignals";
 
-/** [3000, 24]: the host's back command. */
-export const HOST_BACK = 24;
 /** A burst of taps on a row's star button gives one star, this long after its first tap. */
 export const STAR_BUTTON_MS = 500;
 
@@ -38,7 +37,7 @@ export class MobileTeachingMembers {
 
   constructor(private readonly ports: MobileTeachingPorts) {
     const stopVolume = ports.volume && ports.roster.subscribeVolume(ports.volume);
-    this.stops = [ports.registry.register({ code: ClassControl.hostCommand, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list)), ...(stopVolume ? [stopVolume] : [])];
+    this.stops = [ports.registry.register({ code: MemberListControl.hostCommand, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list)), ...(stopVolume ? [stopVolume] : [])];
   }
 
   get roster(): ClassRoster {
@@ -47,7 +46,7 @@ export class MobileTeachingMembers {
 
   /** Only the back command does anything here. */
   dealCommand(list: readonly unknown[]): void {
-    if (list[0] !== ClassControl.hostCommand || list[1] !== HOST_BACK) return;
+    if (readHostCommand(list) !== HostCommandKind.back) return;
     log.info("member_list@mobileTeaching: back");
     this.ports.close();
   }

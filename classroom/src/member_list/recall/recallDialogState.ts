@@ -7,9 +7,8 @@ import type { IsolatedGroup } from "@velto/layouts";
 import { log, translate } from "@velto/services";
 import type { ClassRoster } from "../../roster/classRoster";
 import type { RichUser } from "../../roster/richUser";
+import { recallList } from "../memberListSignals";
 
-/** [305, [[member id, role text], ...], message]: the server reminds the members to come. */
-export const RECALL_CODE = 305;
 export const RECALL_MESSAGE_MAX = 200;
 
 export interface ClassChoice {
@@ -132,14 +131,14 @@ export class RecallDialogState {
 
   /** Answers whether the reminders went out, which closes the dialog. */
   send(): boolean {
-    const entries = this.selectedStudents.filter((member) => !member.isVisitor && !member.isWebVisitor).map((member) => [member.id, member.userType]);
+    const entries = this.selectedStudents.filter((member) => !member.isVisitor && !member.isWebVisitor).map((member) => [member.id, member.userType] as const);
     if (this.ports.reconnecting()) {
       log.info("member_list@recall: not sent while the class reconnects");
       this.ports.activityDuringDisconnect();
       this.ports.toast(translate.getTrans("recall_send_fail"), "fail");
       return false;
     }
-    this.ports.roster.sendMessage(1, [RECALL_CODE, entries, this.message]);
+    this.ports.roster.sendMessage(1, recallList(entries, this.message));
     this.ports.toast(translate.getTrans("recall_send_success", entries.length), "success");
     return true;
   }
