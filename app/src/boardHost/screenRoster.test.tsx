@@ -9,14 +9,12 @@ import { ClassRoster } from "@velto/classroom";
 import { log, realTime, RespData } from "@velto/services";
 import { LoopbackClassServer, type MemberAddress } from "@velto/testing/node";
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Main } from "../shell/Main";
-import { ModuleContext } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
 import { liveSessionFactories } from "./liveBoardPorts";
-import { BoardHostPortsContext } from "./portsContext";
 import { boardHostHarness, loopbackLivePorts } from "./testBoardHost";
+import { renderShell } from "./testShell";
 import { ZametRecorder } from "./zametRecorder";
 
 const TEACHER: ArgMap = { loginName: "t01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" };
@@ -52,33 +50,15 @@ function pageOfClasses(classServer: LoopbackClassServer, meeting: () => string) 
   };
   const live = { ...loopbackLivePorts({ zametBalance: config, accessoryBalance: config }), newRoster: () => new ClassRoster({ time: realTime, random: () => 0 }) };
   const ports = { ...harness.ports, time: realTime, newRoster: live.newRoster, sessionFactories: liveSessionFactories(live) };
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  act(() =>
-    root!.render(
-      <ModuleContext.Provider value={{ module: harness.module, getTrans: (key) => key }}>
-        <BoardHostPortsContext.Provider value={ports}>
-          <Main />
-        </BoardHostPortsContext.Provider>
-      </ModuleContext.Provider>,
-    ),
-  );
-  void harness.module.start();
-  const call = async (method: string, args: ArgMap) => {
-    await act(async () => {
-      await harness.host("velto_inner_module").invokeMethod(method, args);
-      await harness.settle();
-    });
-    await act(() => harness.settle());
-  };
+  const shell = renderShell(harness, ports);
+  root = shell.root;
   /** The roster of the live screen showing now. */
   const roster = (): ClassRoster => {
     const board = harness.module.board.current;
     if (!(board instanceof ZametRecorder) || !(board.roster instanceof ClassRoster)) throw new Error("no live screen with the classroom's roster");
     return board.roster;
   };
-  return { call, roster };
+  return { call: shell.call, roster };
 }
 
 describe("the classroom's roster of a live screen", () => {

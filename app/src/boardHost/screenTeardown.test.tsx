@@ -6,14 +6,12 @@ import { ClassroomContext } from "@velto/layouts";
 import { Event, log, Notifier, Signal, type Dispose } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Main } from "../shell/Main";
-import { ModuleContext } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
-import { BoardHostPortsContext } from "./portsContext";
 import { liveSessionFactories } from "./liveBoardPorts";
 import { boardHostHarness, loopbackLivePorts } from "./testBoardHost";
+import { renderShell } from "./testShell";
 import { ZametRecorder } from "./zametRecorder";
 
 const ROOT = "/data/user/0/com.velto.app/files/zamet";
@@ -129,26 +127,9 @@ describe("starting and tearing down board screens", () => {
       leftAtDispose.push(this.registry.size);
       dispose.call(this);
     });
-    const container = document.createElement("div");
-    document.body.append(container);
-    root = createRoot(container);
-    act(() =>
-      root!.render(
-        <ModuleContext.Provider value={{ module: harness.module, getTrans: (key) => key }}>
-          <BoardHostPortsContext.Provider value={ports}>
-            <Main />
-          </BoardHostPortsContext.Provider>
-        </ModuleContext.Provider>,
-      ),
-    );
-    void harness.module.start();
-    const call = async (method: string, callArgs: ArgMap) => {
-      await act(async () => {
-        await harness.host("velto_inner_module").invokeMethod(method, callArgs);
-        await harness.settle();
-      });
-      await act(() => harness.settle());
-    };
+    const shell = renderShell(harness, ports);
+    root = shell.root;
+    const { container, call } = shell;
     const reactions = reactionCensus();
     const listeners = listenerCensus();
     await act(() => harness.settle());

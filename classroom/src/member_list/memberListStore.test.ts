@@ -4,6 +4,7 @@ import { log } from "@velto/services";
 import { flushMicrotasks } from "@velto/testing";
 import { spyOnLog } from "@velto/testing/node";
 import { rosterFixture, statusList } from "../roster/rosterFixture";
+import { PLAIN_CLASS } from "./listLayoutFixture";
 import { HostCommandKind, readHostCommand } from "./memberListSignals";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { moreActionsOf } from "./moreActionRules";
@@ -21,18 +22,7 @@ function listOf(options: { role?: string; confirm?: boolean; session?: Partial<M
   fixture.sent.length = 0;
   const chat: unknown[][] = [];
   const volumeCallbacks: unknown[] = [];
-  const session: MemberListClass = {
-    meetingMode: () => false,
-    restrictPermission: () => false,
-    omoClass: () => false,
-    memberCustomSlot: () => false,
-    commentLiveStream: () => false,
-    detectionEnabled: () => false,
-    groupType: () => fixture.roster.groupType,
-    secondaryDevice: () => false,
-    lowLatencyMode: () => false,
-    ...options.session,
-  };
+  const session: MemberListClass = { ...PLAIN_CLASS, groupType: () => fixture.roster.groupType, ...options.session };
   const store = new MemberListStore(fixture.roster, {
     session,
     confirmSpeakerCamera: () => Promise.resolve(options.confirm ?? true),

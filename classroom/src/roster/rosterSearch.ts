@@ -15,13 +15,12 @@ import { RosterSort } from "./rosterSort";
 export const SEARCH_DEBOUNCE_MS = 200;
 export const SEARCH_USER_MS = 100;
 
-/** The lists the order and search read and rewrite. */
+/** The lists the order and search read and rewrite: the roster's. */
 export interface SearchLists {
   readonly listenerGroup: ListenerGroup;
   readonly managerGroup: MemberGroup;
   /** The speakers and assistants of the manager group, in the order they came. */
-  readonly speakers: readonly RichUser[];
-  readonly assistants: readonly RichUser[];
+  readonly managerLists: { readonly speakers: readonly RichUser[]; readonly assistants: readonly RichUser[] };
   /** Every listener-kind member ever created. */
   readonly allUsers: readonly RichUser[];
   readonly me: BaseUser | undefined;
@@ -88,10 +87,10 @@ export class RosterSearch {
   }
 
   private sortManager(): void {
-    const assistants = this.lists.assistants;
+    const { speakers, assistants } = this.lists.managerLists;
     const online = assistants.filter((member) => member.isOnline);
     const offline = assistants.filter((member) => !member.isOnline);
-    this.lists.managerGroup.user4Show = [...this.lists.speakers, ...this.sorter.byName(online), ...this.sorter.byLastOnlineAndName(offline)];
+    this.lists.managerGroup.user4Show = [...speakers, ...this.sorter.byName(online), ...this.sorter.byLastOnlineAndName(offline)];
   }
 
   sortListener(type: SORT_TYPE, direction: SORT_DIRECTION): void {

@@ -69,31 +69,8 @@ export function rosterStores(roster: ClassRoster, options: ClassRosterOptions): 
     options.time,
     () => random(),
   );
-  stores.finder = new RosterSearch(
-    {
-      get listenerGroup() {
-        return roster.listenerGroup;
-      },
-      get managerGroup() {
-        return roster.managerGroup;
-      },
-      get speakers() {
-        return roster.managerLists.speakers;
-      },
-      get assistants() {
-        return roster.managerLists.assistants;
-      },
-      get allUsers() {
-        return roster.allUsers;
-      },
-      get me() {
-        return roster.me;
-      },
-      teams: stores.teams,
-      listsChanged: () => roster.listsChanged(),
-    },
-    options.time,
-  );
+  // The order and search read the roster's lists as they are; its teams exist once the roster runs.
+  stores.finder = new RosterSearch(roster, options.time);
   stores.carousel = new RosterCarousel(
     {
       get listeners() {
