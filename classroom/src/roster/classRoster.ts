@@ -5,7 +5,7 @@
  * with its local effects. Its stores by concern (stage settings, order and search, carousel, heads,
  * teams, stars) hang off it; the screen disposes it, which stops everything it started.
  */
-import { action, createAtom, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, createAtom, makeObservable, observable, runInAction } from "mobx";
 import { DStatus, Power, SStatus, UserManager, type BaseUser, type CreateUserOptions } from "@velto/board";
 import { printedValue, type UserInfo, type UserType } from "@velto/records";
 import { errorText, log, Signal, type TimeSource } from "@velto/services";
@@ -16,16 +16,17 @@ import { NativeHeadView } from "./nativeHeadView";
 import { isNewUserHidden } from "./newMemberHidden";
 import { fullPinyin, type PinyinOrder, shortPinyin } from "./pinyinOrder";
 import { PromotionBadges } from "./promotionBadges";
-import { cameraBitsOf, isRichUser, newRichUser, SORT_DIRECTION, SORT_TYPE, stageBitsOf, type MemberActions, type RichUser } from "./richUser";
+import { cameraBitsOf, isRichUser, newRichUser, SORT_DIRECTION, SORT_TYPE, type MemberActions, type RichUser } from "./richUser";
 import { HeadPin, type RosterCarousel } from "./rosterCarousel";
 import type { RosterGroups } from "./rosterGroups";
 import type { RosterHeads } from "./rosterHeads";
 import { rosterStores } from "./rosterStores";
 import type { ClassRosterOptions, DeviceMedia, HeadViewPorts, MemberFacts, RosterEvent, RosterPorts } from "./rosterPorts";
 import type { RosterSearch } from "./rosterSearch";
-import { allowHandupList, autoStageList, headHandUpList, LIVE_CONNECT_LEFT, photoReportList, readAppear, RosterControl, stagePowerList, type PhotoReport } from "./rosterSignals";
+import { allowHandupList, autoStageList, LIVE_CONNECT_LEFT, photoReportList, readAppear, RosterControl, stagePowerList, type PhotoReport } from "./rosterSignals";
 import { RosterStars } from "./rosterStars";
 import { speakerHeadRestore } from "./speakerHeadRestore";
+import { hasRtcUid, StatusReactions } from "./statusReactions";
 import type { StageSettings } from "./stageSettings";
 import { takeVolumes, type VolumeEvents } from "./volumeLevels";
 
@@ -61,7 +62,6 @@ export class ClassRoster extends UserManager implements MemberActions {
   /** Members whose head window is on the board; the head flush keeps it. */
   readonly shownHeads = new Map<string, RichUser>();
   private readonly allUserIds = new Set<string>();
-  lastHandupUser: RichUser | undefined = undefined;
   readonly events = new Signal<RosterEvent>();
   /** A member's status was applied: what this device sends or receives of it may have changed. */
   readonly mediaChanged = new Signal<RichUser>();
@@ -83,8 +83,7 @@ export class ClassRoster extends UserManager implements MemberActions {
   readonly promotions = new PromotionBadges();
   private ports: RosterPorts | undefined;
   private kickOutGuard: KickOutGuard | undefined;
-  private onStageCounter = 0;
-  private handupChangeCount = 0;
+  private readonly statuses: StatusReactions;
   private disposed = false;
 
   constructor(options: ClassRosterOptions) {
@@ -97,11 +96,10 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.carousel = stores.carousel;
     this.heads = stores.heads;
     this.stars = new RosterStars(this);
-    makeObservable<ClassRoster, "updateHandUp">(this, {
-      lastHandupUser: observableRef,
+    this.statuses = new StatusReactions(this);
+    makeObservable(this, {
       customSlotName: observable,
       discussTipShown: observable,
-      updateHandUp: action,
       setDiscussTipShown: action,
     });
   }
@@ -245,8 +243,7 @@ export class ClassRoster extends UserManager implements MemberActions {
       this.shownHeads.clear();
       this.finder.clearNames();
       this.teams.clear();
-      this.onStageCounter = 0;
-      this.handupChangeCount = 0;
+      this.statuses.reset();
       super.init(name, id, role, users, options);
       this.listsChanged();
     });
@@ -363,72 +360,7 @@ export class ClassRoster extends UserManager implements MemberActions {
   override didUpdateDStatus(status: DStatus, member: BaseUser): void {
     const old = member.dStatus;
     member.dStatus = status;
-    if (!isRichUser(member)) return;
-    member.appearing = false;
-    member.hide = false;
-    const mask = stageBitsOf(member);
-    const power = status.power ?? 0;
-    member.subscribeMedia = power & mask;
-    if ((power & Power.video) !== 0) member.cameraOpenedTime = 0;
-    if (member.subscribeMedia === 0 && member.sStatus) {
-      member.sStatus.micCode = 0;
-      member.sStatus.cameraCode = 0;
-    }
-    const shownNow = isShown(member, status);
-    const shownBefore = old !== undefined && isShown(member, old);
-    const maskedBefore = (old?.power ?? 0) & mask;
-    if ((power & mask) !== maskedBefore || shownNow !== shownBefore) {
-      if (shownBefore && !shownNow) {
-        member.hide = true;
-        this.heads.removeOldHead(member.id);
-        this.teams.removeAppearing(member);
-      } else if (shownNow && !shownBefore) {
-        member.onStageOrder = this.onStageCounter++;
-        if (hasRtcUid(member)) this.heads.addNewHead(member);
-      } else {
-        this.heads.updateOneHead(member);
-      }
-    }
-    if (!status.online && this.shownHeads.has(member.id)) {
-      member.enDisable(false, STAGE_BITS | Power.video2);
-      member.subscribeMedia = 0;
-      member.hide = true;
-      this.heads.removeOldHead(member.id);
-    } else if (status.online && shownNow && !this.shownHeads.has(member.id) && hasRtcUid(member)) {
-      member.hide = false;
-      this.heads.addNewHead(member);
-    }
-    this.teams.statusUpdated(member, power, old?.power);
-    this.carousel.statusUpdated(member, status);
-    this.updateHandUp(member, status, old);
-    this.publishChanges(member, status, old);
-  }
-
-  private updateHandUp(member: RichUser, status: DStatus, old: DStatus | undefined): void {
-    const before = (old?.handUp ?? 0) >= 1;
-    const now = (status.handUp ?? 0) >= 1;
-    if (before === now) return;
-    if (!member.hidden) {
-      this.handupChangeCount += now ? 1 : -1;
-      this.lastHandupUser = now ? member : undefined;
-      if (!now) this.events.emit({ name: "handup_cancel_event", member });
-    }
-    this.sendMessage(1, headHandUpList(member.id, now), 2);
-  }
-
-  private publishChanges(member: RichUser, status: DStatus, old: DStatus | undefined): void {
-    const drawChanged = old === undefined || old.has(Power.draw) !== status.has(Power.draw);
-    if (member === this.me) {
-      if (status.has(Power.audio) || status.has(Power.video)) {
-        if (drawChanged) this.events.emit({ name: "draw_change_event", member });
-      } else if (old && drawChanged) {
-        this.events.emit({ name: status.has(Power.draw) ? "onstage_change_event" : "offstage_change_event", member });
-      }
-      return;
-    }
-    if (this.me?.isManager && !member.hidden && (old === undefined || old.online !== status.online)) {
-      this.events.emit({ name: "online_change_event", member });
-    }
+    if (isRichUser(member)) this.statuses.applied(member, status, old);
   }
 
   /** After a status list, and after every change of heads: the head layer hears what changed. */
@@ -438,9 +370,13 @@ export class ClassRoster extends UserManager implements MemberActions {
 
   /** The count of raised hands, if it moved, and the member list's order. */
   headsFlushed(): void {
-    if (this.handupChangeCount !== 0) this.events.emit({ name: "handup_number_change_event", count: this.handupUsers.length });
-    this.handupChangeCount = 0;
+    if (this.statuses.takeHandupChange()) this.events.emit({ name: "handup_number_change_event", count: this.handupUsers.length });
     this.sort(this.sortType, this.sortDirection);
+  }
+
+  /** The member whose hand went up last, while it is up. */
+  get lastHandupUser(): RichUser | undefined {
+    return this.statuses.lastHandupUser;
   }
 
   /** Listeners with a raised hand, the highest counter first. */
@@ -808,8 +744,7 @@ export class ClassRoster extends UserManager implements MemberActions {
       member.lastSubscribeMedia = 0;
       member.subscribeMedia = 0;
     }
-    this.handupChangeCount = 0;
-    runInAction(() => (this.lastHandupUser = undefined));
+    this.statuses.reset();
     this.events.emit({ name: "handup_number_change_event", count: 0 });
     log.debug("user_manager reset.");
     super.reset();
@@ -832,8 +767,8 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.allUsers.length = 0;
     this.events.clear();
     this.mediaChanged.clear();
+    this.statuses.reset();
     runInAction(() => {
-      this.lastHandupUser = undefined;
       this.discussTipShown = false;
       super.dispose();
       this.listsChanged();
@@ -853,11 +788,3 @@ function factsOfMember(member: BaseUser): MemberFacts {
 }
 
 const isManagerRole = (role: string) => role === "speaker" || role === "assistant" || role === "webassistant";
-
-/** Heads come only for members the RTC layer knows. */
-const hasRtcUid = (member: RichUser): boolean => (member.sStatus?.uid ?? 0) > 0;
-
-/** On the board: some media right, or online by live connect. */
-function isShown(member: RichUser, status: DStatus): boolean {
-  return ((status.power ?? 0) & stageBitsOf(member)) !== 0 || (status.online && member.sStatus?.liveConnectState === 1);
-}
