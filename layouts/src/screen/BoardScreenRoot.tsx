@@ -105,6 +105,8 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       made.features.dispose();
       board.tearDown();
       made.dispose();
+      // A toast the screen showed goes with it, its timers too.
+      windows.tstat.clear();
     };
     try {
       board.start(made);

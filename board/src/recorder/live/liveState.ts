@@ -59,6 +59,7 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   accessoryRejoinCode: number | undefined = 0;
   managerReadyDone = false;
   private beginTime: number | undefined;
+  private reconnectLoop: BoardReconnectLoop | undefined;
   private readonly live: LivePorts;
   private readonly bus: EventBus;
   private readonly converter: LiveConverter;
@@ -167,7 +168,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
 
   /** The reconnect loop; completes when the board stays disconnected. */
   protected async setup(): Promise<void> {
-    await new BoardReconnectLoop(this, this.connection, this.meeting.zametHosts, this.time, this.live.random).run();
+    this.reconnectLoop = new BoardReconnectLoop(this, this.connection, this.meeting.zametHosts, this.time, this.live.random);
+    await this.reconnectLoop.run();
   }
 
   /** One board attempt: configuration, socket, join, reading until the connection ends. */
@@ -319,6 +321,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   override dispose(): void {
     log.info("call dispose in liveState");
     this.inProgress = false;
+    // A wait between two attempts ends with the board.
+    this.reconnectLoop?.stop();
     this.connection.dispose();
     this.onScreen.dispose();
     this.boardClient?.end(EndCode.leave, true);
