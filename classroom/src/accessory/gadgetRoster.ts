@@ -5,6 +5,7 @@
  */
 import { Power, type UserManager } from "@velto/board";
 import { log } from "@velto/services";
+import { reaction } from "mobx";
 import { ClassRoster } from "../roster/classRoster";
 import { isRichUser } from "../roster/richUser";
 import type { HandRoster } from "../tool_window/handup/handupPorts";
@@ -29,14 +30,14 @@ export function putOnStage(roster: UserManager | undefined, id: string): void {
     log.warn(`gadgets: ${id} cannot be put on stage from here`);
     return;
   }
-  member.enable(stageBits(roster.defaultPower.value, member.sStatus?.dualCamera ?? 0));
+  member.enable(stageBits(roster.settings.defaultPower, member.sStatus?.dualCamera ?? 0));
 }
 
 /** The roster as the hand badge and its list read it. */
 export function handRoster(roster: ClassRoster): HandRoster {
   return {
     handupUsers: () => roster.handupUsers,
-    onLastHandup: (listener) => roster.lastHandupUser.addListener(() => listener(roster.lastHandupUser.value)),
+    onLastHandup: (listener) => reaction(() => roster.lastHandupUser, listener),
     stage: (member) => putOnStage(roster, member.id),
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Notifier, Signal } from "@velto/services";
 import { FakeTime } from "@velto/testing";
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { HandRaiseStore, RAISE_MS } from "./handRaiseStore";
 import { HandupBadgeStore, PULSE_MS } from "./handupBadgeStore";
 import { fewestMicsPick, HandupMembersStore } from "./handupMembersStore";
@@ -46,15 +46,15 @@ describe("the student's hand", () => {
   it("goes down, sending hand down, when the class stops allowing hands", () => {
     const s = student();
     s.store.tap();
-    s.state.allow = false;
+    runInAction(() => (s.state.allow = false));
     expect([s.sent, s.store.isRaised, s.store.shown]).toEqual([[[6, 1], [6, 2]], false, false]);
   });
 
   it("rests without sending anything when the server clears the hand", () => {
     const s = student();
     s.store.tap();
-    s.state.isHandup = true;
-    s.state.isHandup = false;
+    runInAction(() => (s.state.isHandup = true));
+    runInAction(() => (s.state.isHandup = false));
     expect([s.sent, s.store.isRaised, s.store.progress]).toEqual([[[6, 1]], false, 0]);
   });
 });

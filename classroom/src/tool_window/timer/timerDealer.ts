@@ -53,9 +53,9 @@ export class TimerDealer {
 
   constructor(private readonly ports: TimerDealerPorts) {
     this.timerStore = ports.mobileTeaching ? new TimerStore(ports.scheduler) : undefined;
-    makeAutoObservable<this, "ports" | "registration">(this, { ports: false, timerStore: false, registration: false }, { autoBind: true });
-    const stored = ports.prefs?.get(this.preferenceKey);
+    const stored = ports.prefs?.get(`${ports.configKey}${TIMER_PREFERENCE_SUFFIX}`);
     if (stored?.type === "int" && typeof stored.value === "number" && stored.value > 0) this.lastSeconds = stored.value;
+    makeAutoObservable<this, "ports" | "registration">(this, { ports: false, timerStore: false, registration: false }, { autoBind: true });
   }
 
   register(registry: ControlRegistry): Dispose {
