@@ -29,7 +29,8 @@ export function MobileTeachPage({ title, registry, children }: { title: string; 
         </VeltoButton>
         <span style={{ fontSize: 17, color: cssColor(INK) }}>{title}</span>
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{children}</div>
+      {/* Where the windows' area is shorter than the page, the page scrolls. */}
+      <div style={{ flex: 1, minHeight: 0, position: "relative", overflowY: "auto" }}>{children}</div>
     </div>
   );
 }

@@ -31,8 +31,8 @@ describe("the class synchronisation entry", () => {
     expect(teachToolsOf(facts)).toEqual(tools);
   });
 
-  it("sizes the page's picture by the screen's width less its margins", () => {
-    expect([syncPictureSize(390), syncPictureSize(100)]).toEqual([175, 0]);
+  it("sizes the page's picture by the screen's width less its margins, smaller in a short area", () => {
+    expect([syncPictureSize(390), syncPictureSize(100), syncPictureSize(390, 800), syncPictureSize(390, 350)]).toEqual([175, 0, 175, 100]);
   });
 });
 

@@ -18,15 +18,21 @@ export function classSyncChoice(classInfo: Pick<ClassInfo, "isPcLoginInMobileTea
   return classInfo.isPcLoginInMobileTeach || classInfo.mOtherLogin ? "quitPage" : "sync";
 }
 
-/** The side of the page's square picture on a screen `width` wide. */
-export const syncPictureSize = (width: number): number => Math.max(0, width - PICTURE_LEFT - PICTURE_RIGHT);
+/** Above and below the picture: its top margin, the title, the button and their gaps. */
+const AROUND_PICTURE = 250;
 
-export function ClassSyncQuit({ onQuit, size }: { onQuit: () => void; size: number }) {
+/**
+ * The side of the page's square picture in an area of `width` by `height`: the width less its
+ * margins, smaller where the area is too short to hold it above the title and the button.
+ */
+export const syncPictureSize = (width: number, height = Infinity): number => Math.max(0, Math.min(width - PICTURE_LEFT - PICTURE_RIGHT, height - AROUND_PICTURE));
+
+export function ClassSyncQuit({ onQuit, size, width }: { onQuit: () => void; size: number; width: number }) {
   const close = useCloseWindow();
   const quit = translate.getTrans("class_sync_quit");
   return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "stretch", background: "#fff" }}>
-      <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden style={{ margin: `100px ${PICTURE_RIGHT}px 20px ${PICTURE_LEFT}px` }}>
+    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "stretch", background: "#fff" }}>
+      <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden style={{ margin: `100px auto 20px`, flex: "none" }}>
         <rect x={6} y={14} width={60} height={42} rx={4} fill="none" stroke="#10bea0" strokeWidth={4} />
         <rect x={62} y={44} width={30} height={48} rx={5} fill="none" stroke="#10bea0" strokeWidth={4} />
         <path d="M26 70h20M36 56v14" stroke="#10bea0" strokeWidth={4} strokeLinecap="round" />
@@ -40,7 +46,7 @@ export function ClassSyncQuit({ onQuit, size }: { onQuit: () => void; size: numb
             onQuit();
             close();
           }}
-          size={{ width: Math.max(0, size + PICTURE_LEFT + PICTURE_RIGHT - 32), height: 48 }}
+          size={{ width: Math.max(0, width - 32), height: 48 }}
           style={{ backgroundColor: DISCONNECT_RED, foregroundColor: 0xffffffff, radius: 24 }}
         >
           <span style={{ color: cssColor(0xffffffff), fontSize: 16 }}>{quit}</span>
@@ -51,10 +57,10 @@ export function ClassSyncQuit({ onQuit, size }: { onQuit: () => void; size: numb
 }
 
 /** The disconnect page as the entry opens it: [995] to the class server, then the page closes. */
-export function ClassSyncQuitPage({ registry, toolDealer, width }: { registry: ControlRegistry; toolDealer: Pick<ToolDealer, "screenSyncQuit">; width: number }) {
+export function ClassSyncQuitPage({ registry, toolDealer, width, height }: { registry: ControlRegistry; toolDealer: Pick<ToolDealer, "screenSyncQuit">; width: number; height?: number }) {
   return (
     <MobileTeachPage title={translate.getTrans("class_sync_cancel")} registry={registry}>
-      <ClassSyncQuit onQuit={() => toolDealer.screenSyncQuit()} size={syncPictureSize(width)} />
+      <ClassSyncQuit onQuit={() => toolDealer.screenSyncQuit()} size={syncPictureSize(width, height)} width={width} />
     </MobileTeachPage>
   );
 }

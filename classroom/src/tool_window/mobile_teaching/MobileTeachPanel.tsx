@@ -71,7 +71,7 @@ function syncClass({ context, windows }: BoardScreenView): void {
     dealer.screenSync(context.classInfo.meetingId);
     return;
   }
-  void windows.showWidget(<ClassSyncQuitPage registry={context.registry} toolDealer={dealer} width={windows.getSize().width} />, { type: 2, positionable: false, placement: FULL_SCREEN });
+  void windows.showWidget(<ClassSyncQuitPage registry={context.registry} toolDealer={dealer} width={windows.getSize().width} height={windows.getSize().height} />, { type: 2, positionable: false, placement: FULL_SCREEN });
 }
 
 /** The class-interaction page with the class's timer. */
