@@ -4,7 +4,7 @@
  * window they open. The feature file fills them from the screen's context; tests fill them by hand.
  */
 import type { Dispose } from "@velto/services";
-import type { ControlList } from "@velto/layouts";
+import { BOARD_ORIGINS, type ControlList, type ControlRegistry } from "@velto/layouts";
 
 /** Sends a control on the board socket only: the sender applies its own action itself. */
 export interface GadgetSignals {
@@ -45,3 +45,16 @@ export interface GadgetWindow {
 
 /** A number in [0, 1), as `Math.random` gives. */
 export type RandomSource = () => number;
+
+/**
+ * A gadget's hold on its board code and on the connection's drops: `deal` takes every list of the
+ * code, and a drop deals the gadget's `closeList` on this device alone. The disposer lets go of both.
+ */
+export function registerGadget(registry: ControlRegistry, code: number, deal: (list: ControlList) => void, disconnects: Disconnects | undefined, closeList: () => ControlList): Dispose {
+  const stopCode = registry.register({ code, origins: BOARD_ORIGINS }, (list) => deal(list));
+  const stopDrops = disconnects?.subscribe(() => deal(closeList()));
+  return () => {
+    stopCode();
+    stopDrops?.();
+  };
+}

@@ -5,9 +5,9 @@
  * limit is reached. Every action of this device is sent and applied here at once.
  */
 import { log, printedArgs, type Cancel, type Dispose, type TimeSource } from "@velto/services";
-import { BOARD_ORIGINS, type ControlList, type ControlRegistry } from "@velto/layouts";
+import type { ControlList, ControlRegistry } from "@velto/layouts";
 import { makeAutoObservable } from "mobx";
-import type { Disconnects, GadgetMembers, GadgetSignals, GadgetWindow } from "../gadgetPorts";
+import { registerGadget, type Disconnects, type GadgetMembers, type GadgetSignals, type GadgetWindow } from "../gadgetPorts";
 import { closeList, grabList, QUICK_ANSWER_CODE, readQuickAnswer, startList } from "./quickAnswerSignals";
 
 /** 0 idle, 1 waiting, 2 answering (a student may press), 3 answered or watching, 4 over. */
@@ -53,12 +53,7 @@ export class QuickAnswerStore {
 
   /** Takes code 35; a dropped connection closes the tool on this device only. */
   register(registry: ControlRegistry): Dispose {
-    const stopCode = registry.register({ code: QUICK_ANSWER_CODE, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list));
-    const stopDrops = this.ports.disconnects?.subscribe(() => this.dealCommand(closeList()));
-    const release = () => {
-      stopCode();
-      stopDrops?.();
-    };
+    const release = registerGadget(registry, QUICK_ANSWER_CODE, this.dealCommand, this.ports.disconnects, closeList);
     this.registration = release;
     return release;
   }

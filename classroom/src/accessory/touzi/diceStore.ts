@@ -5,9 +5,9 @@
  */
 import { PermissionManager } from "@velto/board";
 import { log, printedArgs, type Dispose, type TimeSource } from "@velto/services";
-import { BOARD_ORIGINS, type ControlList, type ControlRegistry } from "@velto/layouts";
+import type { ControlList, ControlRegistry } from "@velto/layouts";
 import { makeAutoObservable } from "mobx";
-import type { Disconnects, GadgetMembers, GadgetSignals, GadgetWindow, RandomSource } from "../gadgetPorts";
+import { registerGadget, type Disconnects, type GadgetMembers, type GadgetSignals, type GadgetWindow, type RandomSource } from "../gadgetPorts";
 import { closeDiceList, DICE_CODE, DICE_FACES, openList, readDice, rollList } from "./diceSignals";
 
 /** A member's taps within this long of the last roll this device applied roll nothing. */
@@ -46,12 +46,7 @@ export class DiceStore {
 
   /** Takes code 36; a dropped connection closes the die on this device only. */
   register(registry: ControlRegistry): Dispose {
-    const stopCode = registry.register({ code: DICE_CODE, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list));
-    const stopDrops = this.ports.disconnects?.subscribe(() => this.dealCommand(closeDiceList()));
-    const release = () => {
-      stopCode();
-      stopDrops?.();
-    };
+    const release = registerGadget(registry, DICE_CODE, this.dealCommand, this.ports.disconnects, closeDiceList);
     this.registration = release;
     return release;
   }
