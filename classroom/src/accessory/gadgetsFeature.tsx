@@ -117,9 +117,12 @@ const MOBILE_TIMER_MASK = 0x99000000;
 /** The accessory's hold on the gadgets, let go with the screen. */
 const GADGETS_ATTACHED = featureKey<{ dispose: Dispose }>("gadgetsAttached");
 
-/** The toolbox's entries of the gadgets this screen builds; each finds its store at the tap. */
+/**
+ * The toolbox's entries of the gadgets this screen builds; each finds its store at the tap. A
+ * preparation board offers them too, dimmed: the toolbox refuses them there with its prompt.
+ */
 export function gadgetToolboxActions(view: BoardScreenView): ToolboxActions {
-  if (!isLiveClass(view)) return {};
+  if (!isLiveClass(view) && view.startup.recorderType !== RecorderType.prepare) return {};
   const { features } = view.context;
   const actions: ToolboxActions = {
     buzzer: () => features.get(QUICK_ANSWER)?.showDealer(),
@@ -128,5 +131,5 @@ export function gadgetToolboxActions(view: BoardScreenView): ToolboxActions {
       if (dice && !dice.showing) dice.touzi();
     },
   };
-  return buildsTimer(view) ? { ...actions, timer: () => features.get(TIMER_DEALER)?.startTimer() } : actions;
+  return view.startup.isNewBoard ? { ...actions, timer: () => features.get(TIMER_DEALER)?.startTimer() } : actions;
 }
