@@ -40,6 +40,9 @@ async function openFromToolbox(board: FrameLocator, entry: string): Promise<void
   await board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: entry }).click();
 }
 
+/** The host's tool command, as the host app sends it. */
+const hostTool = (page: Page, name: string) => page.evaluate((tool) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: tool }), name);
+
 /** Waits until every member's page shows (or no longer shows) the gadget. */
 async function expectOnEvery(members: readonly Member[], name: string, count: number): Promise<void> {
   for (const { board } of members) await expect.poll(() => gadget(board, name).count(), WAIT).toBe(count);
@@ -72,8 +75,8 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
     const opening = await gadget(teacher.board, "dice").getAttribute("data-value");
     for (const { board } of members) expect(await gadget(board, "dice").getAttribute("data-value")).toBe(opening);
     await gadget(teacher.board, "dice").getByRole("button", { name: "Dice" }).click();
-    for (const { board } of members) {
-      await expect.poll(() => gadget(board, "dice").locator('[data-part="roller"]').isVisible(), WAIT).toBe(true);
+    for (const { board, id } of members) {
+      await expect.poll(() => gadget(board, "dice").locator('[data-part="roller"]').isVisible(), { ...WAIT, message: `${id} names the roller` }).toBe(true);
       await expect.poll(() => gadget(board, "dice").getAttribute("data-frame"), WAIT).toBe("50");
     }
     const rolled = await gadget(teacher.board, "dice").getAttribute("data-value");
@@ -101,9 +104,9 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
     await gadget(teacher.board, "timer-count-down").getByRole("button", { name: "close" }).click();
     await expectOnEvery(members, "timer-count-down", 0);
 
-    // A dropped student's gadgets close on its page alone.
-    await openFromToolbox(teacher.board, "Dice");
-    await openFromToolbox(teacher.board, "Buzzer");
+    // The host opens them too; a dropped student's gadgets close on its page alone.
+    await hostTool(teacher.page, "touzi");
+    await hostTool(teacher.page, "qiangdaqi");
     await gadget(teacher.board, "quick-answer").getByRole("button", { name: "Start timing" }).click();
     await expectOnEvery(members, "dice", 1);
     await expectOnEvery(members, "quick-answer", 1);
