@@ -6,3 +6,5 @@ export * from "./classServer/loopbackClassServer";
 export * from "./classServer/classRoom";
 export * from "./classServer/roomMember";
 export * from "./spyOnLog";
+export * from "./protocolDoc/protocolDocument";
+export * from "./protocolDoc/protocolCheck";
