@@ -80,26 +80,24 @@ describe("setEnv", () => {
 });
 
 describe("the SDK client's service domains", () => {
-  // A loopback host stands for the service; the host allows its address's domain by name.
-  const sdkBase = () => "https://records.velto.com/";
-  const saveQuery = () => clients.sdkClient.sendingRefused();
+  const allowedBase = "https://records.velto.com/";
 
   it("follows the host onto a domain it allows, also one the built-in list lacks", () => {
     const warn = vi.spyOn(log, "warn");
     clients.setServiceDomains(["velto.test"]);
     clients.setEnv("https://api.velto.test/", []);
-    expect([clients.sdkClient.baseAddress, clients.sdkClient.refused, saveQuery()]).toEqual(["https://api.velto.test/", undefined, false]);
+    expect([clients.sdkClient.baseAddress, clients.sdkClient.refused, clients.sdkClient.sendingRefused()]).toEqual(["https://api.velto.test/", undefined, false]);
     expect(warn).not.toHaveBeenCalled();
   });
 
   it("refuses a foreign address with one warning however often the host names it, and sends nothing meanwhile", async () => {
-    clients.setEnv(sdkBase(), []);
+    clients.setEnv(allowedBase, []);
     const warn = vi.spyOn(log, "warn");
     for (let call = 0; call < 3; call += 1) clients.setEnv("https://api.other.example/", []);
     expect(warn.mock.calls.map(([line]) => line)).toEqual([
       "SdkHttpClient: refused base address https://api.other.example/: not on an allowed service domain (velto.com, velto.cn, zamet.com, zamet.cn, tevrane.com); nothing is sent until the host names an allowed one",
     ]);
-    expect([clients.sdkClient.baseAddress, clients.sdkClient.refused]).toEqual([sdkBase(), "https://api.other.example/"]);
+    expect([clients.sdkClient.baseAddress, clients.sdkClient.refused]).toEqual([allowedBase, "https://api.other.example/"]);
     const envelope = await new ZametServiceImpl(clients.sdkClient).getUploadToken(new QueryInfo("recordId=1"));
     expect(envelope.code).toBe(RespCode.refused);
   });
@@ -110,8 +108,8 @@ describe("the SDK client's service domains", () => {
     expect([clients.sdkClient.baseAddress, clients.sdkClient.refused]).toEqual(["https://api.other.example/", undefined]);
     clients.setServiceDomains(["velto.com"]);
     expect(clients.sdkClient.refused).toBe("https://api.other.example/");
-    clients.setEnv(sdkBase(), []);
-    expect([clients.sdkClient.baseAddress, clients.sdkClient.refused]).toEqual([sdkBase(), undefined]);
+    clients.setEnv(allowedBase, []);
+    expect([clients.sdkClient.baseAddress, clients.sdkClient.refused]).toEqual([allowedBase, undefined]);
   });
 
   it.each([
