@@ -4,7 +4,7 @@
  * changes, takes the answer key, ends and closes the quiz, answers the teachers' statistics
  * requests, and tells a member who joins where the quiz stands.
  */
-import { quizStatistics, type QuizFacts, type ServerQuestion } from "./quizStatistics";
+import { hasKey, quizStatistics, type QuizFacts, type ServerQuestion } from "./quizStatistics";
 
 export const QUIZ = 61;
 const Sub = { start: 1, stop: 2, answer: 3, keysSaved: 5, status: 7, submit: 8, minimise: 9, modify: 10, shutdown: 11, restart: 12, keysSavedEnding: 14, result: 99, sync: 101, ownSync: 102, error: 999 } as const;
@@ -204,7 +204,7 @@ export class ClassQuiz {
   /** Answering stops: a quiz with its whole key ends, one without waits for it. */
   private stop(quiz: RunningQuiz): void {
     quiz.endTime = this.room.now();
-    if (quiz.questions.every((question) => question.key.length > 0)) {
+    if (quiz.questions.every(hasKey)) {
       this.end(quiz);
       return;
     }

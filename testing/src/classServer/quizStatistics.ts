@@ -41,9 +41,13 @@ function answered(question: ServerQuestion, answer: unknown[] | undefined): bool
   return question.kind === 1 ? sortedOptions(answer).length > 0 : (answer ?? []).some((text) => typeof text === "string" && text !== "");
 }
 
+/** A key for every option question, a text for every blank. */
+export const hasKey = (question: ServerQuestion): boolean =>
+  question.kind === 1 ? question.key.length > 0 : question.key.length === question.count && question.key.every((text) => typeof text === "string" && text !== "");
+
 /** Right against the key: the same options, or every blank exactly its key's text. None without a key. */
 function isRight(question: ServerQuestion, answer: unknown[] | undefined): boolean | null {
-  if (question.key.length === 0) return null;
+  if (!hasKey(question)) return null;
   if (question.kind === 1) return JSON.stringify(sortedOptions(answer)) === JSON.stringify([...(question.key as number[])].sort((a, b) => a - b));
   return (question.key as string[]).every((key, blank) => blankText(answer, blank) === key);
 }
@@ -143,7 +147,7 @@ export function quizStatistics(quiz: QuizFacts, students: readonly PollMember[],
           108,
           quizId,
           quiz.questions.map((q) => {
-            if (q.key.length === 0) return [q.index, null, null];
+            if (!hasKey(q)) return [q.index, null, null];
             const answering = students.filter((student) => answered(q, answerOf(student, q)));
             return [q.index, answering.length, answering.filter((student) => isRight(q, answerOf(student, q)) === true).length];
           }),
