@@ -464,7 +464,7 @@ export class QuizStaticsViewModel {
     }
     this.detailDatas = rows;
     if (reply.memberCount !== undefined) this.specificViewModel?.setDetailSuffix(`(${reply.memberCount})`);
-    this.specificViewModel?.setDetailDatas(rows);
+    this.specificViewModel?.setDetailDatas(this.detailDatas);
   }
 
   /** 109: the statistics page's totals. */
