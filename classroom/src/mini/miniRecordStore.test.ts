@@ -4,7 +4,8 @@ import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MiniRecorder } from "./miniRecorder";
 import { miniStore } from "./miniFixture";
-import { LOW_SPACE_LIMIT, MiniWindowId, SPACE_CHECK_MS } from "./miniRecordSignals";
+import { LOW_SPACE_LIMIT, SPACE_CHECK_MS } from "./miniRecordSignals";
+import { WindowId } from "@velto/layouts";
 
 /** A local recording that answers as told and records what it was asked, in order. */
 class FakeRecorder implements MiniRecorder {
@@ -361,6 +362,7 @@ describe("the control bar", () => {
   it.each([
     ["a chosen entry is restored by its trimmed folder", { parentPath: " /sdcard/velto/old " }, ["restore /sdcard/velto/old"]],
     ["an entry whose folder is blank restores nothing", { parentPath: "  " }, []],
+    ["an entry outside the recordings' folder restores nothing", { parentPath: "/sdcard/velto/../Download/old" }, []],
     ["no choice restores nothing", undefined, []],
   ])("failed drafts: %s", async (_name, chosen, calls) => {
     vi.spyOn(log, "error").mockImplementation(() => {});
@@ -407,7 +409,7 @@ describe("leaving", () => {
     const { store, flags, notices, windows } = miniStore({ recorder });
     flags.setContentChange(true);
     windows.exitChoice = "right";
-    await store.exit(MiniWindowId.toolExitBusy);
+    await store.exit(WindowId.toolExitBusy);
     expect([notices.codes, flags.contentChange, windows.shown.at(-1), [...windows.busy]]).toEqual([[], true, "saveFailed", []]);
   });
 });

@@ -18,7 +18,7 @@ export interface ScreenEvents {
 export interface ClassroomContextInit {
   /** The clock and timers of every delay on the screen. */
   time: TimeSource;
-  /** The class's members; none on a board without a class. */
+  /** The class's members, this screen's own: the context disposes them with the screen. None on a board without a class. */
   roster?: UserManager | undefined;
   options?: Options;
   registry?: ControlRegistry;
@@ -74,7 +74,7 @@ export class ClassroomContext {
       : undefined;
   }
 
-  /** The feature stores first (they may still remove their handlers), then the open waits, the handlers, the class session and the options. */
+  /** The feature stores first (they may still remove their handlers), then the open waits, the handlers, the class session, the options and the members. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -83,5 +83,6 @@ export class ClassroomContext {
     this.registry.clear();
     this.classInfo.dispose();
     this.options.dispose();
+    this.roster?.dispose();
   }
 }
