@@ -56,12 +56,15 @@ export class QuizOptions {
   /** A local capture while it uploads, then its storage address. */
   questionImageUrl: string | undefined = undefined;
 
-  constructor(init: { index: number; count: number; type: QuizType; selected?: Iterable<number>; fillings?: readonly string[] }) {
+  constructor(init: { index: number; count: number; type: QuizType; selected?: Iterable<number>; fillings?: readonly string[]; multi?: boolean; selfNumber?: string; questionImageUrl?: string | undefined }) {
     this.index = init.index;
     this.count = init.count;
     this.type = init.type;
     this.selected = init.selected === undefined ? undefined : new Set(init.selected);
     this.fillings = init.fillings === undefined ? undefined : [...init.fillings];
+    this.multi = init.multi ?? true;
+    this.selfNumber = init.selfNumber ?? "";
+    this.questionImageUrl = init.questionImageUrl;
     makeObservable(this, {
       index: observable,
       count: observable,
@@ -74,16 +77,22 @@ export class QuizOptions {
       questionImageUrl: observable,
       removeSelected: action,
       removeFillingBlank: action,
+      answerCopy: action,
     });
   }
 
   /** Shares no set or list with this question; the marks start empty. */
   copy(): QuizOptions {
-    const copied = new QuizOptions({ index: this.index, count: this.count, type: this.type, ...(this.selected ? { selected: this.selected } : {}), ...(this.fillings ? { fillings: this.fillings } : {}) });
-    copied.multi = this.multi;
-    copied.selfNumber = this.selfNumber;
-    copied.questionImageUrl = this.questionImageUrl;
-    return copied;
+    return new QuizOptions({
+      index: this.index,
+      count: this.count,
+      type: this.type,
+      ...(this.selected ? { selected: this.selected } : {}),
+      ...(this.fillings ? { fillings: this.fillings } : {}),
+      multi: this.multi,
+      selfNumber: this.selfNumber,
+      questionImageUrl: this.questionImageUrl,
+    });
   }
 
   removeSelected(): void {

@@ -3,6 +3,7 @@
  * machine, presets, syncs and what each side ignores.
  */
 import { log } from "@velto/services";
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ControlList } from "@velto/layouts";
 import { fakeClass, type Device } from "./quizFixture";
@@ -44,8 +45,8 @@ describe("the quiz's clock", () => {
     ["every tenth tick in the class-wide statistics mode", true, 2, 10],
   ])("calls the underway page %s, and moves the student's seconds every second either way", async (_name, slow, polls, shown) => {
     const { c, teacher, student } = await devices();
-    teacher.classInfo.quizSwitchMode = slow;
-    student.classInfo.quizSwitchMode = slow;
+    runInAction(() => (teacher.classInfo.quizSwitchMode = slow));
+    runInAction(() => (student.classInfo.quizSwitchMode = slow));
     teacher.receive(startList(teacher, TWO_OPTION_QUESTIONS));
     student.receive(startList(student, TWO_OPTION_QUESTIONS));
     const ticks: number[] = [];
@@ -89,7 +90,7 @@ describe("the class info enables quizzes once", () => {
 describe("the start of answering", () => {
   it("makes a question with one right option single-choice, and marks the quiz as missing answers at its first question without one", async () => {
     const { student } = await devices();
-    student.quiz.mustSetAnswer = false;
+    runInAction(() => (student.quiz.mustSetAnswer = false));
     student.receive(startList(student, [[0, 1, 4, [2], "1"], [1, 1, 4, [], "2"], [2, 1, 4, [0, 1], "3"], [3, 1, 4, [3], "4"]]));
     expect(student.quiz.quizOptions.map((question) => question.multi)).toEqual([false, true, true, false]);
     expect(student.quiz.answerMissing).toBe(true);
@@ -307,7 +308,7 @@ describe("disposal", () => {
   it("removes its handlers, stops its timer and clears the class-wide mode", async () => {
     const { c, teacher } = await devices();
     teacher.receive(startList(teacher, TWO_OPTION_QUESTIONS));
-    teacher.classInfo.quizSwitchMode = true;
+    runInAction(() => (teacher.classInfo.quizSwitchMode = true));
     teacher.vote.dispose();
     teacher.quiz.dispose();
     expect([teacher.registry.size, teacher.classInfo.quizSwitchMode, teacher.quiz.timerRunning, teacher.quiz.quizStatus]).toEqual([0, false, false, 0]);

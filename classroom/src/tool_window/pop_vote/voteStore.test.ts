@@ -1,5 +1,6 @@
 /** The vote store on one device, fed the server's lists by hand. */
 import { translate } from "@velto/services";
+import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ControlList } from "@velto/layouts";
 import { mergeClassroomWords } from "../../languages/classroomWords";
@@ -71,14 +72,14 @@ describe("the vote's lists", () => {
 
   it("asks for the summary every 500 ms, only on ticks 10, 20, ... in the class-wide statistics mode, and once more at the end", async () => {
     const { c, teacher } = await devices();
-    teacher.classInfo.quizSwitchMode = true;
+    runInAction(() => (teacher.classInfo.quizSwitchMode = true));
     teacher.receive(started(1, 3));
     teacher.takeSent();
     await c.time.advanceAsync(4_500);
     expect(teacher.takeSent()).toEqual([]);
     await c.time.advanceAsync(500);
     expect(teacher.takeSent()).toEqual(["[63,105,3]"]);
-    teacher.classInfo.quizSwitchMode = false;
+    runInAction(() => (teacher.classInfo.quizSwitchMode = false));
     await c.time.advanceAsync(1_000);
     expect(teacher.takeSent()).toEqual(["[63,105,3]", "[63,105,3]"]);
     expect(teacher.vote.teacher!.elapsedSeconds).toBe(5);

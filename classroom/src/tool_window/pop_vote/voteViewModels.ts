@@ -296,7 +296,7 @@ export class VoteStudentViewModel extends VoteViewModel {
 
   constructor(host: VoteHost) {
     super(host);
-    this.state = "answering";
+    this.setState("answering");
     makeObservable(this, { isSubmitting: observable, chosenIndexes: observableShallow, clock: observable, show: action, close: action, toggle: action, clear: action, setSubmitting: action, setClock: action });
   }
 
