@@ -5,6 +5,7 @@
  * requests, and tells a member who joins where the quiz stands.
  */
 import { hasKey, quizStatistics, type QuizFacts, type ServerQuestion } from "./quizStatistics";
+import { MANAGER_ROLES } from "./relayRules";
 
 export const QUIZ = 61;
 const Sub = { start: 1, stop: 2, answer: 3, keysSaved: 5, status: 7, submit: 8, minimise: 9, modify: 10, shutdown: 11, restart: 12, keysSavedEnding: 14, result: 99, sync: 101, ownSync: 102, error: 999 } as const;
@@ -30,7 +31,6 @@ export interface PollRoom {
   broadcast(list: unknown[]): void;
 }
 
-const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
 export const isManagerRole = (role: string): boolean => MANAGER_ROLES.has(role);
 
 const isInt = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
