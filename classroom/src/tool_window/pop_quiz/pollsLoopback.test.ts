@@ -3,7 +3,7 @@
  * and a vote from the stores alone, on real sockets through the loopback class server.
  */
 import { UserManager } from "@velto/board";
-import { joinMember, startLiveClass, type LiveClass, type LiveMember } from "@velto/board/liveClass";
+import { eventually, joinMember, startLiveClass, type LiveClass, type LiveMember } from "@velto/board/liveClass";
 import { BoardDealer, ClassroomContext, ClassSignalDealer, classRoutingContext, NewSignalDealerImp } from "@velto/layouts";
 import { realTime } from "@velto/services";
 import { MemoryPreferenceStore } from "@velto/testing";
@@ -26,13 +26,8 @@ afterEach(() => {
   for (const device of devices.splice(0)) device.leave();
 });
 
-async function eventually(check: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+/** The sockets are real: a step may take a while on a busy machine. */
+const until = (check: () => boolean, what: string) => eventually(check, what, 8000);
 
 interface Device {
   readonly member: LiveMember;
@@ -88,9 +83,9 @@ async function classOfTwo() {
   const meetingId = `polls${++meetings}`;
   const teacher = device(meetingId, "t1", "speaker");
   const student = device(meetingId, "s1", "listener");
-  await eventually(() => teacher.member.isJoined && student.member.isJoined, "both joined");
-  await eventually(() => teacher.quiz.teacher !== undefined && student.quiz.student !== undefined, "the class info that offers the quiz");
-  await eventually(() => teacher.member.users.getUserById("s1") !== undefined && student.member.users.getUserById("t1") !== undefined, "each in the other's roster");
+  await until(() => teacher.member.isJoined && student.member.isJoined, "both joined");
+  await until(() => teacher.quiz.teacher !== undefined && student.quiz.student !== undefined, "the class info that offers the quiz");
+  await until(() => teacher.member.users.getUserById("s1") !== undefined && student.member.users.getUserById("t1") !== undefined, "each in the other's roster");
   return { meetingId, teacher, student };
 }
 
@@ -102,24 +97,24 @@ describe("the quiz and the vote on the loopback class", () => {
     source.add(teacherQuizOptions(0, 4, [0, 3]));
     teacher.quiz.teacher!.setQuizOptions([...source.questions]);
     expect(teacher.quiz.teacher!.startQuiz()).toBe(true);
-    await eventually(() => student.quiz.quizStatus === 1 && teacher.quiz.teacher!.state === "answering", "the start on both devices");
+    await until(() => student.quiz.quizStatus === 1 && teacher.quiz.teacher!.state === "answering", "the start on both devices");
     expect(student.quiz.student!.answerOptions.map((copy) => copy.index)).toEqual([0, 1]);
 
     const vm = student.quiz.student!;
     vm.choose(0, [1]);
     vm.choose(1, [3, 0]);
-    await eventually(() => vm.answeredNum === 2, "the echoed answers");
+    await until(() => vm.answeredNum === 2, "the echoed answers");
     vm.submit();
-    await eventually(() => vm.state === "submitDetail", "the confirmed submission");
+    await until(() => vm.state === "submitDetail", "the confirmed submission");
 
     const page = teacher.quiz.underwayPage()!;
     page.open();
-    await eventually(() => page.groupSummary.submitCounts[0] === 1 && teacher.quiz.statics.summaryDatas.length > 0, "the figures of the first question");
+    await until(() => page.groupSummary.submitCounts[0] === 1 && teacher.quiz.statics.summaryDatas.length > 0, "the figures of the first question");
     expect(page.groupSummary.submitCounts).toEqual([1, 1]);
     expect(teacher.quiz.statics.summaryDatas.map((row) => [row.label, row.count, row.isRight])).toEqual([["B", 1, true]]);
 
     expect(await teacher.quiz.teacher!.endQuiz()).toBe(true);
-    await eventually(() => student.windows.calls.includes("result true 1"), "the student's result");
+    await until(() => student.windows.calls.includes("result true 1"), "the student's result");
     expect([teacher.quiz.quizStatus, teacher.quiz.teacher!.state]).toEqual([2, "end"]);
     page.close();
     expect(live.server.framesOf(meetingId, "s1", "accessory").filter((frame) => frame.startsWith("c[61,"))).toEqual(["c[61,3,1,[0,[1]]]", "c[61,3,1,[1,[0,3]]]", "c[61,8,1]"]);
@@ -132,16 +127,16 @@ describe("the quiz and the vote on the loopback class", () => {
     t.optionControllers![0]!.setDraft("Yes");
     t.optionControllers![1]!.setDraft("No");
     expect(t.startVote()).toBe(true);
-    await eventually(() => t.state === "answering" && student.vote.options.length === 2, "the vote on both devices");
+    await until(() => t.state === "answering" && student.vote.options.length === 2, "the vote on both devices");
     student.vote.student!.toggle(0);
     expect(await student.vote.student!.castBallot()).toBe(true);
-    await eventually(() => t.summaries[0]?.count === 1, "the ballot in the summary");
+    await until(() => t.summaries[0]?.count === 1, "the ballot in the summary");
     expect(t.summaries.map((row) => [row.option, row.count, row.total, row.users.map((user) => user.id)])).toEqual([
       ["Yes", 1, 1, ["s1"]],
       ["No", 0, 1, []],
     ]);
     await t.endVote();
-    await eventually(() => t.state === "end", "the end");
+    await until(() => t.state === "end", "the end");
     expect(teacher.vote.voteId).toBe(2);
   });
 });

@@ -4,8 +4,8 @@
  * and toasts go to the screen's window kit.
  */
 import type { BaseUser } from "@velto/board";
-import { Prompt, type WindowManager } from "@velto/kit";
-import { featureKey, RecorderType, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
+import type { WindowManager } from "@velto/kit";
+import { featureKey, RecorderType, type BoardScreenView, type ScreenFeature, type ToastWindowManager } from "@velto/layouts";
 import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import type { ReactNode } from "react";
 import { VoteStore } from "../pop_vote/voteStore";
@@ -27,27 +27,8 @@ export interface QuizViews {
   stamp?(kind: "right" | "half", text: string): ReactNode;
 }
 
-const TRANSPARENT = 0x00000000;
 /** The stamp and the result close themselves. */
 const RESULT_WINDOW = 100032;
-
-function confirmOn(windows: WindowManager, key: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (yes: boolean) => {
-      if (answered) return;
-      answered = true;
-      resolve(yes);
-    };
-    void windows
-      .showWidget(
-        <Prompt type={1} content={translate.getTrans(key)} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} onCancel={() => answer(false)} onConfirm={() => answer(true)} />,
-        { type: 2, positionable: false, mask: TRANSPARENT },
-      )
-      // Closed some other way (the screen went): the answer is no.
-      .then(() => windows.time.setTimeout(() => answer(false), 0));
-  });
-}
 
 const toastOn = (windows: WindowManager) => (key: string, kind: ToastKind) => windows.showToast({ text: translate.getTrans(key), ...(kind === "success" || kind === "fail" ? { type: kind } : {}) });
 
@@ -68,8 +49,11 @@ const hide = (windows: WindowManager, id: number) => {
   if (windows.isWidgetAlreadyShow(id)) windows.hideWidget(id);
 };
 
+/** Without the screen's prompts the answer is no: nothing is done that needs asking. */
+const confirmOn = (prompts: ToastWindowManager | undefined) => (key: string) => prompts?.confirm(key) ?? Promise.resolve(false);
+
 /** The quiz's windows on the screen's window kit. */
-export function kitQuizWindows(windows: WindowManager, views: QuizViews, store: () => QuizStore | undefined): QuizWindows {
+export function kitQuizWindows(windows: WindowManager, prompts: ToastWindowManager | undefined, views: QuizViews, store: () => QuizStore | undefined): QuizWindows {
   return {
     showQuiz: (side) => {
       const quiz = store();
@@ -81,7 +65,7 @@ export function kitQuizWindows(windows: WindowManager, views: QuizViews, store: 
     closeStartNotice: () => hide(windows, QuizWindowId.startNotice),
     showResult: (right, stars) => showOrLog(windows, "result", views.result?.(right, stars), RESULT_WINDOW, false),
     toast: toastOn(windows),
-    confirm: (key) => confirmOn(windows, key),
+    confirm: confirmOn(prompts),
     stamp: (kind, text) => showOrLog(windows, "stamp", views.stamp?.(kind, text), RESULT_WINDOW, false),
     size: sizeOf(windows),
     dropFocus: () => {
@@ -91,7 +75,7 @@ export function kitQuizWindows(windows: WindowManager, views: QuizViews, store: 
   };
 }
 
-function kitVoteWindows(windows: WindowManager, views: QuizViews, store: () => VoteStore | undefined): VoteWindows {
+function kitVoteWindows(windows: WindowManager, prompts: ToastWindowManager | undefined, views: QuizViews, store: () => VoteStore | undefined): VoteWindows {
   return {
     showVote: (side) => {
       const vote = store();
@@ -99,7 +83,7 @@ function kitVoteWindows(windows: WindowManager, views: QuizViews, store: () => V
     },
     closeVote: () => hide(windows, QuizWindowId.vote),
     toast: toastOn(windows),
-    confirm: (key) => confirmOn(windows, key),
+    confirm: confirmOn(prompts),
     size: sizeOf(windows),
   };
 }
@@ -138,7 +122,7 @@ export function classQuizAndVote(views: QuizViews = {}): ScreenFeature {
         ...shared,
         options: context.options,
         prefs: context.preferences,
-        windows: kitQuizWindows(windows, views, () => context.features.get(QUIZ_STORE)),
+        windows: kitQuizWindows(windows, context.prompts, views, () => context.features.get(QUIZ_STORE)),
         isPhone: () => VeltoPlatform.deviceType === DeviceType.Phone,
       }),
     );
@@ -146,7 +130,7 @@ export function classQuizAndVote(views: QuizViews = {}): ScreenFeature {
       VOTE_STORE,
       new VoteStore({
         ...shared,
-        windows: kitVoteWindows(windows, views, () => context.features.get(VOTE_STORE)),
+        windows: kitVoteWindows(windows, context.prompts, views, () => context.features.get(VOTE_STORE)),
         isVideoClass: () => ((context.classInfo.board?.live?.meeting.videoStream ?? 0) & 2) !== 0,
       }),
     );

@@ -1,6 +1,8 @@
 /** The members the quiz and the vote name by id, as the roster knows them. */
 import { BaseUser, DStatus } from "@velto/board";
 import { translate } from "@velto/services";
+import { action, makeObservable, observable, observableShallow } from "mobx";
+import { ratioOf } from "./quizMath";
 
 /** What the quiz and the vote read of the roster. */
 export interface QuizMembers {
@@ -40,14 +42,41 @@ export function shownMember(members: QuizMembers, id: string, fakes: boolean): S
 }
 
 /** Five ids of a larger count are followed by fillers up to the count. */
-export function withFillers(ids: readonly string[], count: number): string[] {
+function withFillers(ids: readonly string[], count: number): string[] {
   if (count <= 5 || ids.length !== 5) return [...ids];
   return [...ids, ...Array.from({ length: count - 5 }, (_filler, i) => `${FAKE_ID_PREFIX}${i}`)];
 }
 
 /** The shown members of `ids` in order; ids the roster cannot show are left out. */
-export const shownUsers = (members: QuizMembers, ids: readonly string[]): BaseUser[] =>
+const shownUsers = (members: QuizMembers, ids: readonly string[]): BaseUser[] =>
   ids.map((id) => shownMember(members, id, true)?.user).filter((user): user is BaseUser => user !== undefined);
 
 /** The same members in the same order: a list that would not change is kept. */
-export const sameIds = (users: readonly BaseUser[], ids: readonly string[]): boolean => users.length === ids.length && users.every((user, i) => user.id === ids[i]);
+const sameIds = (users: readonly BaseUser[], ids: readonly string[]): boolean => users.length === ids.length && users.every((user, i) => user.id === ids[i]);
+
+/** The ballots or answers of one option or group: its count of a total, and the members shown for it. */
+export class AnswerTally {
+  total = 0;
+  count = 0;
+  /** count / total, with a total of 0 taken as 1. */
+  ratio = 0;
+  users: BaseUser[] = [];
+
+  constructor() {
+    makeObservable(this, { total: observable, count: observable, ratio: observable, users: observableShallow, setFigures: action, updateUsers: action });
+  }
+
+  setFigures(count: number, total: number): void {
+    if (count === this.count && total === this.total) return;
+    this.count = count;
+    this.total = total;
+    this.ratio = ratioOf(count, total);
+  }
+
+  /** Rebuilt only when the ids differ from the members shown; five ids of a larger count get fillers. */
+  updateUsers(ids: readonly string[], members: QuizMembers): void {
+    const all = withFillers(ids, this.count);
+    if (sameIds(this.users, all)) return;
+    this.users = shownUsers(members, all);
+  }
+}

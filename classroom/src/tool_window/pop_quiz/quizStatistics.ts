@@ -6,8 +6,8 @@
 import type { BaseUser } from "@velto/board";
 import type { ControlList, ControlRequests } from "@velto/layouts";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
-import { answerLetter, memberTimeText, ratioOf } from "./quizMath";
-import { sameIds, shownMember, shownUsers, withFillers, type QuizMembers } from "./quizMembers";
+import { answerLetter, memberTimeText } from "./quizMath";
+import { AnswerTally, shownMember, type QuizMembers } from "./quizMembers";
 import { QuizType, type QuizOptions } from "./quizModel";
 import type { QuizMainGroupSummaryViewModel, QuizMainSpecificViewModel, QuizMainStaticsViewModel } from "./quizPages";
 import { QUIZ_CODE, QuizSub } from "./quizSignals";
@@ -29,44 +29,16 @@ import {
 export const DETAIL_TIMEOUT_MS = 10_000;
 
 /** One answer group, or one blank in the blank list. */
-export class QuizSummaryData {
+export class QuizSummaryData extends AnswerTally {
   isRight = false;
   label = "";
   /** The group's answer; none for an empty row. In the blank list, the right text itself. */
   target: readonly (number | string)[] | string | undefined = undefined;
   blankIndex: number | undefined = undefined;
-  total = 0;
-  count = 0;
-  ratio = 0;
-  users: BaseUser[] = [];
 
   constructor() {
-    makeObservable(this, {
-      isRight: observable,
-      label: observable,
-      target: observableRef,
-      blankIndex: observable,
-      total: observable,
-      count: observable,
-      ratio: observable,
-      users: observableShallow,
-      setFigures: action,
-      updateUsers: action,
-    });
-  }
-
-  /** The ratio follows count and total (a total of 0 counts as 1). */
-  setFigures(count: number, total: number): void {
-    this.count = count;
-    this.total = total;
-    this.ratio = ratioOf(count, total);
-  }
-
-  /** Rebuilt only when the ids differ from the members shown; five ids of a larger count get fillers. */
-  updateUsers(ids: readonly string[], members: QuizMembers): void {
-    const all = withFillers(ids, this.count);
-    if (sameIds(this.users, all)) return;
-    this.users = shownUsers(members, all);
+    super();
+    makeObservable(this, { isRight: observable, label: observable, target: observableRef, blankIndex: observable });
   }
 }
 

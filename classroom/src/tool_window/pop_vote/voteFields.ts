@@ -1,9 +1,7 @@
 /** The vote's texts as its set-up edits them, and one option's result. */
-import type { BaseUser } from "@velto/board";
 import { translate } from "@velto/services";
-import { action, makeObservable, observable, observableShallow } from "mobx";
-import { ratioOf } from "../pop_quiz/quizMath";
-import { sameIds, shownUsers, withFillers, type QuizMembers } from "../pop_quiz/quizMembers";
+import { action, makeObservable, observable } from "mobx";
+import { AnswerTally } from "../pop_quiz/quizMembers";
 
 /**
  * A text whose one marker letter stands for a number ("Vote x"): only that marker is replaced, so a
@@ -69,30 +67,11 @@ export class VoteOptionController extends VoteTextFieldController {
 }
 
 /** One option's ballots: a row that keeps its object while the counts change. */
-export class VoteSummaryData {
-  total = 0;
-  count = 0;
-  ratio = 0;
-  users: BaseUser[] = [];
-
+export class VoteSummaryData extends AnswerTally {
   constructor(
     readonly option: string,
     readonly isAnonymous: boolean,
   ) {
-    makeObservable(this, { total: observable, count: observable, ratio: observable, users: observableShallow, setFigures: action, updateUsers: action });
-  }
-
-  setFigures(count: number, total: number): void {
-    if (count === this.count && total === this.total) return;
-    this.count = count;
-    this.total = total;
-    this.ratio = ratioOf(count, total);
-  }
-
-  /** Rebuilt only when the voters differ from those shown; five ids of a larger count get fillers. */
-  updateUsers(ids: readonly string[], members: QuizMembers): void {
-    const all = withFillers(ids, this.count);
-    if (sameIds(this.users, all)) return;
-    this.users = shownUsers(members, all);
+    super();
   }
 }
