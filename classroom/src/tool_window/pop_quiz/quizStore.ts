@@ -80,6 +80,16 @@ export interface QuizPorts {
   readonly toolbar?: QuizToolbar | undefined;
 }
 
+/** A control on the accessory socket; false when it did not go out (no board, no connection). */
+export function sendAccessoryControl(classInfo: ClassInfo, owner: string, list: ControlList): boolean {
+  const signals = classInfo.board?.signals;
+  if (!signals) {
+    log.warn(`${owner}: no board; ${String(list[0])}/${String(list[1])} not sent`);
+    return false;
+  }
+  return signals.sendAccessoryMessage(AccessoryChannel.control, list) !== false;
+}
+
 /** The window's state object: what closing and minimising do. */
 export type QuizStateObject = "init" | "answering" | "waitSetAnswer" | "end";
 
@@ -246,12 +256,7 @@ export class QuizStore {
   }
 
   send(list: ControlList): boolean {
-    const signals = this.ports.classInfo.board?.signals;
-    if (!signals) {
-      log.warn(`QuizStore: no board; ${String(list[0])}/${String(list[1])} not sent`);
-      return false;
-    }
-    return signals.sendAccessoryMessage(AccessoryChannel.control, list) !== false;
+    return sendAccessoryControl(this.ports.classInfo, "QuizStore", list);
   }
 
   // --- Set-up -----------------------------------------------------------------------------------

@@ -9,7 +9,7 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { storeLife } from "../../settings/baseStore";
 import type { QuizMembers } from "../pop_quiz/quizMembers";
 import { STATS_MODE_CODE } from "../pop_quiz/quizSignals";
-import type { QuizWorkSpace } from "../pop_quiz/quizStore";
+import { sendAccessoryControl, type QuizWorkSpace } from "../pop_quiz/quizStore";
 import { readNewVote, readSetUpAgain, readVoteStart, readVoteSummary, readWindow, VOTE_CODE, VoteSub, type VoteStart } from "./voteSignals";
 import { VoteStudentViewModel, VoteTeacherViewModel, type VoteHost, type VoteWindows } from "./voteViewModels";
 
@@ -107,12 +107,7 @@ export class VoteStore implements VoteHost {
   }
 
   send(list: ControlList): boolean {
-    const signals = this.ports.classInfo.board?.signals;
-    if (!signals) {
-      log.warn(`VoteStore: no board; ${String(list[0])}/${String(list[1])} not sent`);
-      return false;
-    }
-    return signals.sendAccessoryMessage(AccessoryChannel.control, list) !== false;
+    return sendAccessoryControl(this.ports.classInfo, "VoteStore", list);
   }
 
   setText(title: string, options: readonly string[]): void {
