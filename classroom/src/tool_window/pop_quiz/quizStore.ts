@@ -104,6 +104,9 @@ const LIMIT_KEY = "judge_quiz_times";
 const JUDGE_KEY = "judge_quiz";
 const REPORT_KEY = "set_report";
 
+/** The statistics replies, which the teacher's pages poll for. */
+const POLLED_SUBS: ReadonlySet<unknown> = new Set([104, 105, 106, 107, 108, 109, 110, 111, 112, 204, 205, 206]);
+
 /** Lists whose item 3 carries answer keys, which a student's log never shows. */
 const KEYED_SUBS: ReadonlySet<unknown> = new Set([QuizSub.start, QuizSub.keysSaved, QuizSub.keysSavedEnding, QuizSub.sync]);
 
@@ -342,7 +345,8 @@ export class QuizStore {
   }
 
   dealCommand(list: ControlList): void {
-    log.info(`QuizStore: quiz cmd (${String(list[0])}/${String(list[1])}, ${list.length} items) `);
+    // The statistics are polled every 500 ms: their replies would flood the log.
+    if (!POLLED_SUBS.has(list[1])) log.info(`QuizStore: quiz cmd (${String(list[0])}/${String(list[1])}, ${list.length} items) `);
     log.debug(() => `QuizStore: quiz cmd (${printedArgs(redactControl(this.student && KEYED_SUBS.has(list[1]) ? list.map((item, i) => (i === 3 ? "…" : item)) : list))}) `);
     dealQuizList(this, list);
   }

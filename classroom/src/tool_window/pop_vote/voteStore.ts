@@ -139,7 +139,8 @@ export class VoteStore implements VoteHost {
   }
 
   dealCommand(list: ControlList): void {
-    log.info(`VoteStore: vote cmd (${String(list[0])}/${String(list[1])}, ${list.length} items) `);
+    // The summary is polled every 500 ms: its replies would flood the log.
+    if (list[1] !== VoteSub.summary) log.info(`VoteStore: vote cmd (${String(list[0])}/${String(list[1])}, ${list.length} items) `);
     log.debug(() => `VoteStore: vote cmd (${printedArgs(list)}) `);
     const { teacher, student } = this;
     switch (list[1]) {
