@@ -105,7 +105,20 @@ const JUDGE_KEY = "judge_quiz";
 const REPORT_KEY = "set_report";
 
 /** The statistics replies, which the teacher's pages poll for. */
-const POLLED_SUBS: ReadonlySet<unknown> = new Set([104, 105, 106, 107, 108, 109, 110, 111, 112, 204, 205, 206]);
+const POLLED_SUBS: ReadonlySet<unknown> = new Set([
+  QuizSub.groupSummary,
+  QuizSub.optionSummary,
+  QuizSub.optionDetail,
+  QuizSub.submissions,
+  QuizSub.groupAccuracy,
+  QuizSub.staticsSummary,
+  QuizSub.staticsDetail,
+  QuizSub.personalDetail,
+  QuizSub.correctAnswers,
+  QuizSub.rightAnswersSummary,
+  QuizSub.blankSummary,
+  QuizSub.blankDetail,
+]);
 
 /** Lists whose item 3 carries answer keys, which a student's log never shows. */
 const KEYED_SUBS: ReadonlySet<unknown> = new Set([QuizSub.start, QuizSub.keysSaved, QuizSub.keysSavedEnding, QuizSub.sync]);
