@@ -195,6 +195,10 @@ describe("the member answer detail (111, 112)", () => {
     const answers = statics.fetchCorrectAnswers();
     await time.advanceAsync(10_000);
     expect(await answers).toBeUndefined();
+    const closed = statics.fetchPersonalDetail("s1");
+    statics.cancelDetailRequests();
+    await reply([61, 111, "s1", 1, []]);
+    expect(await closed).toBeUndefined();
   });
 });
 

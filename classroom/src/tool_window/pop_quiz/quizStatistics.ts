@@ -4,7 +4,7 @@
  * to the quiz, question, blank, answer group or sort on screen is dropped.
  */
 import type { BaseUser } from "@velto/board";
-import type { ControlList, ControlRequests } from "@velto/layouts";
+import type { ControlList, ControlRequests, PendingRequest } from "@velto/layouts";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { answerLetter, memberTimeText } from "./quizMath";
 import { AnswerTally, shownMember, type QuizMembers } from "./quizMembers";
@@ -114,9 +114,10 @@ export class QuizStaticsViewModel {
   selectedUser: QuizUserItemModel | undefined = undefined;
   /** The last statistics detail asked for: its reply must name the same group and sort. */
   private staticDetailAsked: { rightCount: number; sort: number } | undefined = undefined;
+  private readonly detailWaits = new Set<PendingRequest>();
 
   constructor(private readonly host: StatisticsHost) {
-    makeObservable<this, "staticDetailAsked">(this, {
+    makeObservable<this, "staticDetailAsked" | "detailWaits">(this, {
       rightAnswerIndex: observable,
       summaryIndex: observable,
       summarySort: observable,
@@ -134,6 +135,7 @@ export class QuizStaticsViewModel {
       mainStaticsViewModel: observableRef,
       selectedUser: observableRef,
       staticDetailAsked: false,
+      detailWaits: false,
       switchSummaryIndex: action,
       switchRightAnswerIndex: action,
       switchSummarySort: action,
@@ -208,28 +210,37 @@ export class QuizStaticsViewModel {
 
   /** One member's answers: the reply that names the member, or none on a failure; a later request ends this one. */
   async fetchPersonalDetail(userId: string): Promise<ControlList | undefined> {
-    const { result } = this.host.requests.request({
+    const pending = this.host.requests.request({
       name: "quiz personal detail",
       key: "quiz personal detail",
       send: () => this.host.send(statsRequest(QuizSub.personalDetail, userId)),
       answers: [{ code: QUIZ_CODE, items: { 1: QuizSub.personalDetail, 2: userId } }],
       timeoutMs: DETAIL_TIMEOUT_MS,
     });
-    const outcome = await result;
+    this.detailWaits.add(pending);
+    const outcome = await pending.result;
+    this.detailWaits.delete(pending);
     return outcome.ok ? outcome.list : undefined;
   }
 
   /** The quiz's correct answers, or none on a failure. */
   async fetchCorrectAnswers(): Promise<ControlList | undefined> {
-    const { result } = this.host.requests.request({
+    const pending = this.host.requests.request({
       name: "quiz correct answers",
       key: "quiz correct answers",
       send: () => this.host.send(statsRequest(QuizSub.correctAnswers)),
       answers: [{ code: QUIZ_CODE, items: { 1: QuizSub.correctAnswers } }],
       timeoutMs: DETAIL_TIMEOUT_MS,
     });
-    const outcome = await result;
+    this.detailWaits.add(pending);
+    const outcome = await pending.result;
+    this.detailWaits.delete(pending);
     return outcome.ok ? outcome.list : undefined;
+  }
+
+  /** The member answer detail closed: what it still waits for gives none, and a late reply reaches nobody. */
+  cancelDetailRequests(): void {
+    for (const pending of [...this.detailWaits]) pending.cancel();
   }
 
   // --- Switches ---------------------------------------------------------------------------------
