@@ -9,7 +9,8 @@ import { ClassInfo, ControlRequests, ControlRegistry, FROM_ACCESSORY_SERVER, Opt
 import { FakeTime, flushMicrotasks, MemoryPreferenceStore } from "@velto/testing";
 import { ClassQuiz, ClassVote, type PollMember, type PollRoom } from "@velto/testing/node";
 import type { QuizMembers } from "./quizMembers";
-import { QuizStore, type QuizPorts } from "./quizStore";
+import type { QuizPorts } from "./quizPorts";
+import { QuizStore } from "./quizStore";
 import type { QuizWindows, ToastKind } from "./quizWindows";
 import { VoteStore, type VotePorts } from "../pop_vote/voteStore";
 import type { VoteWindows } from "../pop_vote/voteViewModels";

@@ -12,17 +12,15 @@ import {
   ClassControl,
   FROM_ACCESSORY_SERVER,
   SignalOrigin,
-  type ClassInfo,
   type ControlList,
-  type ControlRegistry,
   type ControlRequests,
-  type Options,
 } from "@velto/layouts";
-import { errorText, log, printedArgs, redactControl, Signal, translate, type Cancel, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
+import { log, printedArgs, redactControl, Signal, translate, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { storeLife } from "../../settings/baseStore";
-import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { dealQuizList } from "./quizFlow";
+import { quizWorkSpaceEntry, showQuizWindow, takeQuestionPicture } from "./quizPlacement";
+import { sendAccessoryControl, type Point, type QuizPorts, type QuizStateObject } from "./quizPorts";
 import { roundHalfAway } from "./quizMath";
 import type { QuizMembers } from "./quizMembers";
 import { QuizType, type QuizOptions, type QuizSource } from "./quizModel";
@@ -31,72 +29,14 @@ import { isChangeLimit, localCloseList, minimiseList, QUIZ_CODE, QuizStatus, Qui
 import { QuizStaticsViewModel } from "./quizStatistics";
 import { QuizStuStateViewModel } from "./quizStudent";
 import { QuizSubmitViewModel } from "./quizSubmissions";
-import { QuizTeachStateViewModel, type QuizPictures } from "./quizTeacher";
+import { QuizTeachStateViewModel } from "./quizTeacher";
+import { QuizTimer } from "./quizTimer";
 import type { QuizTestState } from "./quizModel";
-import { QuizWindowId, type QuizWindows } from "./quizWindows";
+import type { QuizWindows } from "./quizWindows";
 
-/** The quiz timer's tick; the displays move every second tick. */
-export const QUIZ_TICK_MS = 500;
-/** The class-wide statistics mode polls on every tenth tick. */
-export const SLOW_POLL_TICKS = 10;
 export const START_NOTICE_MS = 3000;
 /** A preset waiting for a restart is applied this long after the quiz closed. */
 export const PRESET_DELAY_MS = 20;
-/** The toolbar settles before a board snapshot is taken. */
-export const SNAPSHOT_SETTLE_MS = 500;
-
-const TEACHER_WINDOW = { width: 420, right: 20, top: 100 } as const;
-const STUDENT_WINDOW_RIGHT = 60;
-
-/** The quiz window's place in the work-space list. */
-export interface QuizWorkSpace {
-  notifyWorkSpaceAppend(item: SWorkSpaceItem | undefined): void;
-  notifyWorkSpaceStateUpdate(item: SWorkSpaceItem): void;
-  notifyWorkSapceClose(item: SWorkSpaceItem): void;
-}
-
-/** The board toolbar folds while a picture is taken. */
-export interface QuizToolbar {
-  readonly shrunk: boolean;
-  setShrunk(shrunk: boolean): void | Promise<void>;
-}
-
-export interface QuizPorts {
-  readonly registry: ControlRegistry;
-  readonly requests: ControlRequests;
-  readonly classInfo: ClassInfo;
-  readonly options: Options;
-  readonly time: TimeSource;
-  readonly prefs: PreferenceStore | undefined;
-  readonly members: QuizMembers;
-  readonly windows: QuizWindows;
-  readonly workSpace?: (() => QuizWorkSpace | undefined) | undefined;
-  /** A manager on a phone gets no quiz. */
-  readonly isPhone: () => boolean;
-  readonly isPad: () => boolean;
-  /** A text's width on one line at 14 px, weight 600. */
-  readonly textWidth?: ((text: string) => number) | undefined;
-  readonly pictures?: QuizPictures | undefined;
-  readonly toolbar?: QuizToolbar | undefined;
-}
-
-/** A control on the accessory socket; false when it did not go out (no board, no connection). */
-export function sendAccessoryControl(classInfo: ClassInfo, owner: string, list: ControlList): boolean {
-  const signals = classInfo.board?.signals;
-  if (!signals) {
-    log.warn(`${owner}: no board; ${String(list[0])}/${String(list[1])} not sent`);
-    return false;
-  }
-  return signals.sendAccessoryMessage(AccessoryChannel.control, list) !== false;
-}
-
-/** The window's state object: what closing and minimising do. */
-export type QuizStateObject = "init" | "answering" | "waitSetAnswer" | "end";
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
 
 const ORIGIN: Point = { x: 0, y: 0 };
 const keyOf = (memberId: string, suffix: string) => `${memberId}_${suffix}`;
@@ -158,8 +98,7 @@ export class QuizStore {
   readonly statusPulse = new Signal<number>();
   readonly changeLimitLabels: ReadonlyMap<number, string>;
 
-  private tickTimer: Cancel | undefined = undefined;
-  private tickCount = 0;
+  private readonly timer: QuizTimer;
   private startNoticeTimer: Cancel | undefined = undefined;
   private presetTimer: Cancel | undefined = undefined;
   private registrations: Dispose[] = [];
@@ -174,14 +113,25 @@ export class QuizStore {
       [3, translate.getTrans("quiz_time", "3")],
       [-1, translate.getTrans("quiz_time_not_allowed")],
     ]);
-    makeAutoObservable<this, "tickTimer" | "tickCount" | "startNoticeTimer" | "presetTimer" | "registrations" | "stopClassInfo">(
+    const store = this;
+    this.timer = new QuizTimer({
+      time: ports.time,
+      get slowPolling() {
+        return ports.classInfo.quizSwitchMode;
+      },
+      get currentSec() {
+        return store.currentSec;
+      },
+      showSeconds: (seconds) => this.showSeconds(seconds),
+      poll: (seconds) => this.elapsedCallback?.(seconds),
+    });
+    makeAutoObservable<this, "timer" | "startNoticeTimer" | "presetTimer" | "registrations" | "stopClassInfo">(
       this,
       {
         ports: false,
         statusPulse: false,
         changeLimitLabels: false,
-        tickTimer: false,
-        tickCount: false,
+        timer: false,
         startNoticeTimer: false,
         presetTimer: false,
         registrations: false,
@@ -418,79 +368,28 @@ export class QuizStore {
   // --- The timer --------------------------------------------------------------------------------
 
   startTimer(): void {
-    if (this.tickTimer) return;
-    this.tickCount = 0;
-    this.tickTimer = this.ports.time.setInterval(() => this.tick(), QUIZ_TICK_MS);
-  }
-
-  private tick(): void {
-    if (this.tickCount % 2 === 0) {
-      const seconds = this.currentSec;
-      this.student?.setTime(seconds);
-      this.staticsViewModel?.groupSummaryViewModel?.setElapsed(seconds);
-    }
-    this.tickCount += 1;
-    if (this.ports.classInfo.quizSwitchMode && this.tickCount % SLOW_POLL_TICKS !== 0) return;
-    this.elapsedCallback?.(this.currentSec);
+    this.timer.start();
   }
 
   /** The timer stops; the displays and the polling get the final seconds once more. */
   cancelTimer(): void {
-    const timer = this.tickTimer;
-    if (timer) {
-      const seconds = this.currentSec;
-      this.staticsViewModel?.groupSummaryViewModel?.setElapsed(seconds);
-      this.elapsedCallback?.(seconds);
-      timer();
-    }
-    this.tickTimer = undefined;
+    this.timer.cancel();
   }
 
   get timerRunning(): boolean {
-    return this.tickTimer !== undefined;
+    return this.timer.running;
+  }
+
+  /** The seconds the student's title and the underway page's header show. */
+  showSeconds(seconds: number): void {
+    this.student?.setTime(seconds);
+    this.staticsViewModel?.groupSummaryViewModel?.setElapsed(seconds);
   }
 
   // --- Showing, minimising and closing -----------------------------------------------------------
 
-  private workSpaceEntry(sizeType: SWorkSpaceItem["sizeType"]): SWorkSpaceItem {
-    return { title: translate.getTrans("class_test"), type: "classtest", sizeType, unique: String(QuizWindowId.quiz), window: { setHidden: (hidden) => this.hiddenQuiz(hidden) } };
-  }
-
   showQuiz(): void {
-    if (this.isManager) this.showTeacher();
-    else this.showStudent();
-  }
-
-  private showTeacher(): void {
-    if (!this.firstShow) {
-      this.explodeQuiz();
-      return;
-    }
-    const size = this.windows.size();
-    if (this.location.x === 0 && this.location.y === 0 && size) this.location = { x: size.width - TEACHER_WINDOW.right - TEACHER_WINDOW.width, y: TEACHER_WINDOW.top };
-    this.windows.showQuiz("teacher");
-    this.ports.workSpace?.()?.notifyWorkSpaceAppend(this.workSpaceEntry("normal"));
-    this.firstShow = false;
-  }
-
-  private showStudent(): void {
-    log.info(`_showStudentQuiz: ${this.firstShow} .`);
-    if (!this.firstShow) {
-      this.location = ORIGIN;
-      this.explodeQuiz();
-      return;
-    }
-    this.minimized = false;
-    const size = this.windows.size();
-    const student = this.student;
-    if (size && student) {
-      const x = size.width - STUDENT_WINDOW_RIGHT - student.viewWidth;
-      const y = (size.height - student.viewHeight(this.ports.isPad(), this.ports.textWidth ?? ((text) => text.length * 14))) / 2;
-      log.info(`_showStudentQuiz: from (${this.location.x}, ${this.location.y})`);
-      this.location = { x, y };
-    }
-    this.windows.showQuiz("student");
-    this.firstShow = false;
+    showQuizWindow(this);
   }
 
   hiddenQuiz(hidden: boolean): void {
@@ -512,12 +411,12 @@ export class QuizStore {
   }
 
   doMin(): void {
-    this.ports.workSpace?.()?.notifyWorkSpaceStateUpdate(this.workSpaceEntry("minimize"));
+    this.ports.workSpace?.()?.notifyWorkSpaceStateUpdate(quizWorkSpaceEntry(this, "minimize"));
     this.minimized = true;
   }
 
   doExplode(): void {
-    this.ports.workSpace?.()?.notifyWorkSpaceStateUpdate(this.workSpaceEntry("normal"));
+    this.ports.workSpace?.()?.notifyWorkSpaceStateUpdate(quizWorkSpaceEntry(this, "normal"));
     this.minimized = false;
   }
 
@@ -525,7 +424,7 @@ export class QuizStore {
     this.firstShow = true;
     this.minimized = false;
     this.windows.closeQuiz();
-    this.ports.workSpace?.()?.notifyWorkSapceClose(this.workSpaceEntry("normal"));
+    this.ports.workSpace?.()?.notifyWorkSapceClose(quizWorkSpaceEntry(this, "normal"));
     if (this.student) this.windows.closeSubmitConfirm();
   }
 
@@ -559,23 +458,7 @@ export class QuizStore {
 
   /** The underway page's models, for the teacher's window. */
   underwayPage(): QuizUnderwayModel | undefined {
-    const statics = this.staticsViewModel;
-    if (!statics) return undefined;
-    const store = this;
-    return new QuizUnderwayModel({
-      statics,
-      time: this.ports.time,
-      setElapsedCallback: (callback) => this.setElapsedCallback(callback),
-      get currentSec() {
-        return store.currentSec;
-      },
-      get quizStatus() {
-        return store.quizStatus;
-      },
-      get quizOptions() {
-        return store.quizOptions;
-      },
-    });
+    return this.staticsViewModel ? new QuizUnderwayModel(this) : undefined;
   }
 
   /** The submission page's model; the store hands it the submission replies. */
@@ -607,46 +490,15 @@ export class QuizStore {
   // --- Question pictures ----------------------------------------------------------------------
 
   handleBlackboardSnapshot(question: QuizOptions, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
-    return this.takePicture("blackboard snapshot", true, (teacher) => teacher.insertBlackShotToTest(question, onStart, onComplete));
+    return takeQuestionPicture(this, "blackboard snapshot", true, (teacher) => teacher.insertBlackShotToTest(question, onStart, onComplete));
   }
 
   handleManualScreenshot(question: QuizOptions, onStart: () => void, onComplete: (ok: boolean) => void): Promise<void> {
-    return this.takePicture("manual screenshot", false, (teacher) => teacher.insertFreeShotToTest(question, onStart, onComplete));
+    return takeQuestionPicture(this, "manual screenshot", false, (teacher) => teacher.insertFreeShotToTest(question, onStart, onComplete));
   }
 
   handleDeleteQuestionImage(question: QuizOptions): void {
     this.teacher?.deleteQuestionImage(question);
-  }
-
-  /** The window hides and the toolbar folds while the picture is taken; both come back whatever happened. */
-  private async takePicture(what: string, settle: boolean, take: (teacher: QuizTeachStateViewModel) => Promise<void>): Promise<void> {
-    const teacher = this.teacher;
-    if (!teacher) return;
-    const toolbar = this.ports.toolbar;
-    const shrunkBefore = toolbar?.shrunk ?? true;
-    let folded = false;
-    try {
-      if (!this.minimized) this.setMinimized(true);
-      if (!shrunkBefore) {
-        try {
-          await toolbar?.setShrunk(true);
-          folded = true;
-        } catch (error) {
-          log.error(`Failed to hide toolbar: ${errorText(error)}`);
-        }
-      }
-      if (settle) await new Promise<void>((resolve) => this.ports.time.setTimeout(resolve, SNAPSHOT_SETTLE_MS));
-      await take(teacher);
-    } catch (error) {
-      log.error(`Failed to take ${what}: ${errorText(error)}`);
-    }
-    this.setMinimized(false);
-    if (!folded) return;
-    try {
-      await toolbar?.setShrunk(false);
-    } catch (error) {
-      log.error(`Failed to restore toolbar: ${errorText(error)}`);
-    }
   }
 
   setMinimized(minimized: boolean): void {
@@ -666,8 +518,7 @@ export class QuizStore {
     this.quizStatus = QuizStatus.none;
     this.firstQuestionIndex = 0;
     this.ports.classInfo.quizSwitchMode = false;
-    this.tickTimer?.();
-    this.tickTimer = undefined;
+    this.timer.stop();
     this.startNoticeTimer?.();
     this.startNoticeTimer = undefined;
     this.presetTimer?.();

@@ -9,7 +9,7 @@ import { makeAutoObservable, observableRef } from "mobx";
 import { storeLife } from "../../settings/baseStore";
 import type { QuizMembers } from "../pop_quiz/quizMembers";
 import { STATS_MODE_CODE } from "../pop_quiz/quizSignals";
-import { sendAccessoryControl, type QuizWorkSpace } from "../pop_quiz/quizStore";
+import { sendAccessoryControl, type QuizWorkSpace } from "../pop_quiz/quizPorts";
 import { readNewVote, readSetUpAgain, readVoteStart, readVoteSummary, readWindow, VOTE_CODE, VoteSub, type VoteStart } from "./voteSignals";
 import { VoteStudentViewModel, VoteTeacherViewModel, type VoteHost, type VoteWindows } from "./voteViewModels";
 

@@ -8,7 +8,7 @@ import { log, type Cancel, type Scheduler } from "@velto/services";
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import { formatMilliSeconds } from "../pop_quiz/quizMath";
 import type { QuizMembers } from "../pop_quiz/quizMembers";
-import type { Point, QuizWorkSpace } from "../pop_quiz/quizStore";
+import type { Point, QuizWorkSpace } from "../pop_quiz/quizPorts";
 import type { ToastKind } from "../pop_quiz/quizWindows";
 import { QuizWindowId } from "../pop_quiz/quizWindows";
 import { VoteOptionController, VoteSummaryData, VoteTextFieldController, voteOptionHint, voteTitleHint } from "./voteFields";
