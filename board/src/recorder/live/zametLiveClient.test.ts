@@ -1,4 +1,4 @@
-import { log, logText } from "@velto/services";
+import { log, logText, type SocketConnection } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { LoopbackClassServer, WsSocketFactory, type MemberAddress } from "@velto/testing/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -67,6 +67,14 @@ describe("joining", () => {
     client.end(1, true);
   });
 
+  it("counts its own join as no activity of the user, and the frames after it as such", async () => {
+    const { host, client } = await joinBoard();
+    expect(host.activity).toBe(0);
+    client.sendControl([24, 256]);
+    expect(host.activity).toBe(1);
+    client.end(1, true);
+  });
+
   it.each([
     ["live connect without camera", { liveConnect: true, shouldOpenCamera: false }, 4, 1],
     ["live connect with camera", { liveConnect: true, shouldOpenCamera: true }, 0, 1],
@@ -91,6 +99,24 @@ describe("joining", () => {
     const time = new FakeTime();
     const client = new ZametLiveClient(clientPorts(time, new WsSocketFactory()), new FakeBoardHost(time));
     await expect(client.start("ws://127.0.0.1:1/?meetingId=x&userId=y", 0)).rejects.toThrow();
+  });
+});
+
+describe("opening the socket", () => {
+  it("gives up on a socket that has not opened after 10 s, so the board can try again, and closes it should it open later", async () => {
+    const time = new FakeTime();
+    let opened: ((socket: SocketConnection) => void) | undefined;
+    const client = new ZametLiveClient(clientPorts(time, { connect: () => new Promise((resolve) => (opened = resolve)) }), new FakeBoardHost(time));
+    const run = client.start("ws://127.0.0.1:9/?meetingId=m&userId=u1", 0);
+    const outcome = run.then(() => "ended", (error: unknown) => String(error));
+    await time.advanceAsync(9_999);
+    expect(await Promise.race([outcome, Promise.resolve("waiting")])).toBe("waiting");
+    await time.advanceAsync(1);
+    expect(await outcome).toMatch(/did not open within 10000 ms/);
+    const late = { closed: [] as number[], send() {}, close(code: number) { this.closed.push(code); }, closeCode: undefined, closeReason: "", frames: { async *[Symbol.asyncIterator]() {} } };
+    opened!(late);
+    await vi.waitFor(() => expect(late.closed).toEqual([1000]));
+    expect(client.socket).toBeUndefined();
   });
 });
 
