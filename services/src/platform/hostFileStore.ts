@@ -61,20 +61,12 @@ export class HostFileStore implements FileStore, HostDirectories {
    * (the host answers up to the file's size), so a small file costs one call as before.
    */
   async readBytes(path: string, start = 0, end?: number): Promise<Uint8Array> {
-    if (end !== undefined) {
-      const pieces: Uint8Array[] = [];
-      for (const [from, to] of byteRanges(start, Math.max(start, end))) {
-        const piece = await this.readRange(path, from, to);
-        pieces.push(piece);
-        if (piece.length < to - from) break;
-      }
-      return pieces.length === 1 ? pieces[0]! : joined(pieces);
-    }
     const pieces: Uint8Array[] = [];
-    for (let from = start; ; from += FILE_PIECE_BYTES) {
-      const piece = await this.readRange(path, from, from + FILE_PIECE_BYTES);
+    for (let from = start; end === undefined || from < end; from += FILE_PIECE_BYTES) {
+      const to = end === undefined ? from + FILE_PIECE_BYTES : Math.min(end, from + FILE_PIECE_BYTES);
+      const piece = await this.readRange(path, from, to);
       pieces.push(piece);
-      if (piece.length < FILE_PIECE_BYTES) break;
+      if (piece.length < to - from) break;
     }
     return pieces.length === 1 ? pieces[0]! : joined(pieces);
   }
