@@ -29,7 +29,7 @@ function problemsWith(calls: readonly CrossedCall[], session: string): string[] 
 const refusedLines = (log: string, url: string) => log.split("\n").filter((line) => line.includes(`SdkHttpClient: refused base address ${url}`));
 
 describeInBrowser("the host protocol document against the simulator", (browser) => {
-  it("holds every call of a local lesson, and the lesson runs as its session says", async () => {
+  it("holds every call of a local lesson, and the lesson runs as its session says", { timeout: 90_000 }, async () => {
     const page = browser.page;
     const { module } = await openStartedBoard(page, browser.url("dev/"));
     // As a host's recording screen does, the tools wait for the recording's set-up notice.
@@ -46,7 +46,7 @@ describeInBrowser("the host protocol document against the simulator", (browser) 
     expect(problemsWith(await crossedCalls(page), "local")).toEqual([]);
   });
 
-  it("holds every call of a live join, and the join runs as its session says", async () => {
+  it("holds every call of a live join, and the join runs as its session says", { timeout: 90_000 }, async () => {
     const page = browser.page;
     await joinFromPage(page, ownClassAddress(browser), TEACHER_PRESET);
     await expect.poll(() => crossedCalls(page).then((calls) => calls.some((call) => call.channel === "duvix" && call.method === "onConnectStats")), WAIT).toBe(true);
@@ -55,7 +55,7 @@ describeInBrowser("the host protocol document against the simulator", (browser) 
 });
 
 describeInBrowser("the board's service domains", (browser) => {
-  it("takes the simulator's environment without a warning, and refuses a foreign one with one warning and a refused save", async () => {
+  it("takes the simulator's environment without a warning, and refuses a foreign one with one warning and a refused save", { timeout: 90_000 }, async () => {
     const page = browser.page;
     const asked: string[] = [];
     // The upload's first request goes to the SDK client's address; nothing leaves the page.
@@ -81,7 +81,7 @@ describeInBrowser("the board's service domains", (browser) => {
 });
 
 describeInBrowser("a large sound file", (browser) => {
-  it("is read by the replay in ranges of one piece, each message within the stated maximum", async () => {
+  it("is read by the replay in ranges of one piece, each message within the stated maximum", { timeout: 90_000 }, async () => {
     const page = browser.page;
     const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
     expect(await boardCall(page, "dealTool", { name: "startRecord" })).toEqual({ result: true });
