@@ -41,6 +41,8 @@ function simulatorUploadToken(kind: number): Record<string, unknown> {
 }
 
 const TOKEN_LIFETIME_MS = 3_600_000;
+/** Bit 4096 of the accessory class info. */
+const QUIZ_FLAG = 0x1000;
 
 export function loopbackClassServer(): Plugin {
   return {
@@ -53,6 +55,8 @@ export function loopbackClassServer(): Plugin {
       const classServer = await LoopbackClassServer.start({
         whiteboard: { width: 1280, height: 720 },
         classTail: simulatorClassTail(OPENING_CLASS_STATE.tail),
+        // The simulator's classes offer the quiz.
+        accessoryFlags: OPENING_CLASS_STATE.accessoryFlags | QUIZ_FLAG,
         tokenFor: simulatorUploadToken,
       });
       const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };

@@ -52,6 +52,7 @@ export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./
 export { addBoardWords } from "./recorder/words/boardWords";
 
 export { BalanceClients } from "./data/balanceClients";
+export { isDomainName } from "./data/sdkHttpClient";
 export { BalanceServiceImpl } from "./data/balanceService";
 export { MeetingConfig } from "./recorder/live/meetingConfig";
 export type { JoinFacts } from "./recorder/live/joinControl";

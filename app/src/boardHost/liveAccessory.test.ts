@@ -50,24 +50,25 @@ const accessoryJoined = (classServer: LoopbackClassServer, memberId: string) =>
   classServer.nextFrame((frame) => frame.kind === "accessory" && frame.memberId === memberId && frame.frame === "c[21]", { includePast: true, timeoutMs: 8000 });
 
 describe("the accessory socket between two members", () => {
-  it("brings one member's quiz control and chat message to the handlers the other registered", async () => {
+  it("brings a teacher's control and chat message to the handlers the other member registered", async () => {
     for (const level of ["debug", "info", "warn"] as const) vi.spyOn(log, level).mockImplementation(() => {});
     server = await LoopbackClassServer.start();
     const teacher = memberBoard(server, { userId: "t01", userType: "speaker" });
     const student = memberBoard(server, { userId: "s01", userType: "listener" });
     const heard: string[] = [];
     const note = (list: ControlList, source: SignalSource) => void heard.push(`${source.origin}/${source.channel} ${JSON.stringify(list)}`);
-    student.board.dealer.addAccessDealer(1, 61, note);
+    student.board.dealer.addAccessDealer(1, 60, note);
     student.board.dealer.addAccessDealer(3, 1, note);
     // The same code as a board control is the student's own handler, which the accessory list must not reach.
-    student.board.dealer.addDealer(61, () => void heard.push("board handler"));
+    student.board.dealer.addDealer(60, () => void heard.push("board handler"));
     await Promise.all([accessoryJoined(server, "t01"), accessoryJoined(server, "s01")]);
 
-    teacher.board.dealer.sendAccessoryMessage(1, [61, 1, "q-1"]);
+    // The teacher asks a member to leave the live connection: a control the server passes on.
+    teacher.board.dealer.sendAccessoryMessage(1, [60, 9, "nobody"]);
     teacher.board.dealer.sendAccessoryMessage(3, [1, "look at page 2"]);
 
     await vi.waitFor(() => expect(heard).toHaveLength(2), { timeout: 5000 });
-    expect(heard.sort()).toEqual(['accessorySocket/1 [61,1,"q-1"]', 'accessorySocket/3 [1,"look at page 2"]']);
-    expect(server.framesOf(MEETING, "t01", "accessory")).toEqual(expect.arrayContaining(['c[61,1,"q-1"]', 'm[1,"look at page 2"]']));
+    expect(heard.sort()).toEqual(['accessorySocket/1 [60,9,"nobody"]', 'accessorySocket/3 [1,"look at page 2"]']);
+    expect(server.framesOf(MEETING, "t01", "accessory")).toEqual(expect.arrayContaining(['c[60,9,"nobody"]', 'm[1,"look at page 2"]']));
   }, 20_000);
 });

@@ -3,6 +3,8 @@
  * answers and relays on each socket.
  */
 import { log, reals, writeJson } from "@velto/services";
+import { ClassQuiz, type PollRoom } from "./classQuiz";
+import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
 import { withPaperRequests } from "./paperRequests";
@@ -43,6 +45,8 @@ export interface RoomPolicy {
   openingBoard(): unknown[][];
   /** Items 8 on of a new class's class info. */
   openingTail(): readonly unknown[];
+  /** The accessory class info's flags of a new class; `OPENING_CLASS_STATE`'s when none. */
+  openingAccessoryFlags?(): number | undefined;
 }
 
 /**
@@ -135,6 +139,18 @@ export class ClassRoom {
     relayAccessory: (sender, frame) => this.relay("accessory", sender, frame),
     relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
   });
+  /** The quiz and the vote answer on the accessory socket. */
+  private readonly polls: PollRoom = {
+    now: () => this.policy.now(),
+    members: () => [...this.members.values()].filter((member) => member.accessory?.joined),
+    sendTo: (member, list) => {
+      const socket = this.members.get(member.id)?.accessory;
+      if (socket?.joined) sendControl(socket, list);
+    },
+    broadcast: (list) => this.broadcast("accessory", list),
+  };
+  private readonly quiz = new ClassQuiz(this.polls);
+  private readonly vote = new ClassVote(this.polls);
 
   private readonly gadgets = new GadgetRelay({
     broadcastControl: (list) => this.broadcast("board", list),
@@ -147,7 +163,7 @@ export class ClassRoom {
     private readonly policy: RoomPolicy,
   ) {
     this.opening = policy.openingBoard();
-    this.classState = { ...OPENING_CLASS_STATE, tail: [...policy.openingTail()] };
+    this.classState = { ...OPENING_CLASS_STATE, accessoryFlags: policy.openingAccessoryFlags?.() ?? OPENING_CLASS_STATE.accessoryFlags, tail: [...policy.openingTail()] };
     this.openedAt = policy.now();
     for (const command of this.opening) {
       if (command[1] === CREATE_LAYER_CODE && typeof command[3] === "number") this.layerIds.add(command[3]);
@@ -191,6 +207,8 @@ export class ClassRoom {
     if (typeof join[9] === "string") member.avatar = join[9];
     if (socket.kind === "accessory") {
       sendControl(socket, this.accessoryClassInfo());
+      this.quiz.joined(member);
+      this.vote.joined(member);
       return;
     }
     member.lastJoin = join;
@@ -336,6 +354,7 @@ export class ClassRoom {
       return;
     }
     if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
+    if (this.quiz.handle(member, list) || this.vote.handle(member, list)) return;
     if (list[0] === CLASS_STATE_ON || list[0] === CLASS_STATE_OFF) {
       this.changeByControl("accessory", member, frame, list);
       return;

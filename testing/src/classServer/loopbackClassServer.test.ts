@@ -430,8 +430,8 @@ describe("what members may send each other", () => {
     await teacherAccessory.next((frame) => frame === 'm[1,"hi"]', seen);
     expect(teacherAccessory.frames.slice(seen)).toEqual(['m[1,"hi"]']);
     const heard = studentAccessory.frames.length;
-    teacherAccessory.socket.send('c[61,1,"q-1"]');
-    expect(await studentAccessory.next((frame) => frame.startsWith("c[61,"), heard)).toBe('c[61,1,"q-1"]');
+    teacherAccessory.socket.send('c[60,8,"s"]');
+    expect(await studentAccessory.next((frame) => frame.startsWith("c[60,"), heard)).toBe('c[60,8,"s"]');
     close(teacher.socket, student.socket, teacherAccessory.socket, studentAccessory.socket);
   });
 });

@@ -24,6 +24,8 @@ export interface ClassServerOptions {
   whiteboard?: { width: number; height: number };
   /** Items 8 on of a new class's class info (its features); `OPENING_CLASS_STATE.tail` when not given. */
   classTail?: readonly unknown[];
+  /** The accessory class info's flags of a new class (0x1000 offers the quiz); `OPENING_CLASS_STATE`'s when not given. */
+  accessoryFlags?: number;
   clock?: Clock;
   /** Ports to listen on, so a server started again takes its members back; free ones when not given. */
   ports?: { board: number; accessory: number };
@@ -70,6 +72,7 @@ export class LoopbackClassServer {
       tokenFor: options.tokenFor ?? ((kind) => defaultToken(kind, clock)),
       openingBoard: () => (options.whiteboard ? whiteboardOpening(options.whiteboard) : []),
       openingTail: () => options.classTail ?? OPENING_CLASS_STATE.tail,
+      openingAccessoryFlags: () => options.accessoryFlags,
     };
   }
 

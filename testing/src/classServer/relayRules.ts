@@ -56,8 +56,7 @@ export const ACCESSORY_RELAYS: ReadonlyMap<number, RelaySender> = new Map<number
   [19, "manager"],
   // A member made to leave the live connection [60, 8 or 9, member id].
   [60, "manager"],
-  // The teacher's quiz messages [61, sub-code, ...].
-  [61, "manager"],
+  // The quiz [61, ...] and the vote [63, ...] have no row: the server answers them itself (classQuiz, classVote).
 ]);
 
 /** Lists of the accessory socket's chat channel ("m" frames) the others hear. */
