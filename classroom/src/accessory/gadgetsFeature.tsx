@@ -24,6 +24,11 @@ export const QUICK_ANSWER = featureKey<QuickAnswerStore>("quickAnswer");
 export const DICE = featureKey<DiceStore>("dice");
 export const TIMER_DEALER = featureKey<TimerDealer>("timer");
 
+/** Black at 60 %. */
+const MOBILE_TIMER_MASK = 0x99000000;
+/** The accessory's hold on the gadgets, let go with the screen. */
+const GADGETS_ATTACHED = featureKey<{ dispose: Dispose }>("gadgetsAttached");
+
 /** The packaged sound of a count-down that reached zero. */
 export const TIMER_SOUND = "assets/audios/timer.mp3";
 
@@ -111,11 +116,6 @@ export const classroomGadgets: ScreenFeature = (view) => {
   timer.register(registry);
   context.features.set(TIMER_DEALER, timer);
 };
-
-/** Black at 60 %. */
-const MOBILE_TIMER_MASK = 0x99000000;
-/** The accessory's hold on the gadgets, let go with the screen. */
-const GADGETS_ATTACHED = featureKey<{ dispose: Dispose }>("gadgetsAttached");
 
 /**
  * The toolbox's entries of the gadgets this screen builds; each finds its store at the tap. A
