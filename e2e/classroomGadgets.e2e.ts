@@ -135,10 +135,13 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
     // A second tap lowers the hand; the badge goes once no hand is up and its list is closed.
     await hand.click();
     await expect.poll(() => hand.getAttribute("aria-pressed"), WAIT).toBe(null);
-    // A tap outside the list closes it.
+    // A tap outside the list closes it, once no newer notice (the student's online notice) lies above it.
     const screen = (await teacherBoard.locator('section[data-screen="recorder"]').boundingBox())!;
-    await teacher.mouse.click(screen.x + screen.width / 2, screen.y + screen.height / 2);
-    await expect.poll(() => list.count(), WAIT).toBe(0);
+    const tapOutside = async () => {
+      await teacher.mouse.click(screen.x + screen.width / 2, screen.y + screen.height / 2);
+      return list.count();
+    };
+    await expect.poll(tapOutside, { timeout: 15_000, interval: 1_000 }).toBe(0);
     await expect.poll(() => badge.count(), WAIT).toBe(0);
     await student.context().close();
   }, 120_000);
