@@ -1,0 +1,734 @@
+/**
+ * The live class's chat: the class chat and the students' question threads as the accessory
+ * socket's chat channel brings them, their unread counts, the pinned message, the history after
+ * joining, and what a member sends, withdraws, pins and mutes. One store per live board screen;
+ * the chat panel, the floating strip and the badges read it.
+ */
+import { ChatFlag } from "@velto/board";
+import { ACCESSORY_ORIGINS, AccessoryChannel, chatPicturePreferenceKey, type ControlList, type ControlRegistry } from "@velto/layouts";
+import { log, Signal, Throttle, timeHHMM, translate, type Cancel, type Dispose } from "@velto/services";
+import { makeAutoObservable, observable, observableRef } from "mobx";
+import { storeLife } from "../../settings/baseStore";
+import { ChatAllDealer } from "./chatAllDealer";
+import type { ChatMember } from "./chatMembers";
+import { ChatMessage, GroupMessage, MessageStatus, MessageType } from "./chatMessage";
+import type { ChatPorts } from "./chatPorts";
+import { ChatRights } from "./chatRights";
+import {
+  ChatCode,
+  ChatRightCode,
+  chatRoute,
+  GroupType,
+  pictureContentText,
+  readHistory,
+  readMessage,
+  readPin,
+  readUnpin,
+  readWithdrawal,
+  RECEIVED_CHAT_CODES,
+  textMessageList,
+  thumbPath,
+  type PinNotice,
+  type ReceivedMessage,
+} from "./chatSignals";
+import { ChatPictures, type PictureEntry } from "./chatPictures";
+
+/** Each of the class chat and the questions keeps at most this many messages. */
+export const MAX_MESSAGES = 10_000;
+export const TOAST_THROTTLE_MS = 200;
+/** A received picture's download gives up after this. */
+export const PICTURE_DOWNLOAD_TIMEOUT_S = 30;
+
+/** `scrollHint`: keep the list at its newest message; a class-chat message, or one of the open thread, arrived out of view. */
+export const ScrollHint = { latest: -1, chat: 0, thread: 1 } as const;
+
+/** An own message's id belongs to this device; a peer's to its sender: ids of two origins never meet. */
+const LOCAL_ORIGIN = "\u0000local";
+const seenKey = (origin: string, id: number) => `${origin}\u0000${id}`;
+
+export class ChatStore {
+  disposed = false;
+  readonly allChat = new GroupMessage();
+  readonly allQuestion = new GroupMessage();
+  /** One thread per student, in the order threads were opened. */
+  readonly questionGroups = observable.map<string, GroupMessage>();
+  /** Thread keys, the most recently active first. */
+  questionOrder: string[] = [];
+  /** What the open chat view shows: 0 the class chat, 1 questions, none without a chat view. */
+  curGroupType: number | undefined = undefined;
+  /** The student whose thread is open. */
+  questionLoginName: string | undefined = undefined;
+  scrollHint: number = ScrollHint.latest;
+  /** The message list is scrolled to its newest message; the list keeps it up to date. */
+  mScrollInLatest = true;
+  /** The list jumps to its newest message when it next lays out. */
+  mJustJumpToLatest = true;
+  /** Flipped on every delivered message and on every send from the panel. */
+  newMessageTick = false;
+  /** A message without content counts as no pin. */
+  pinnedMessage: ChatMessage | null;
+  /** What the member typed and has not sent; it waits for the next input bar. */
+  unsentText = "";
+  prohibitedWords: readonly string[] = [];
+  /** The soft keyboard's height as the RTC plug-in last reported it. */
+  keyboardHeight = 0;
+  /** The input bar shows its own panel in place of the keyboard. */
+  sidePanelShown = false;
+  /** The input bar over the screen, for the class chat or for a question; none when closed. */
+  inputOverlay: { readonly isChat: boolean } | undefined = undefined;
+  /** The chat panel shows its message tab; it keeps its tab from one opening to the next. */
+  messageTab = true;
+
+  /** A history batch or a retried picture rebuilt the list: it jumps to its newest message. */
+  readonly listRebuilt = new Signal();
+  readonly withdrawNotifier = new Signal();
+  /** The floating strip asks the lesson control bar (pad) or the toolbar (phone) to open the panel. */
+  readonly padChatRequest = new Signal();
+  readonly phoneChatRequest = new Signal();
+  /** The shown message list's way to tell whether it is at its newest message. */
+  scrollRefresher: (() => void) | undefined = undefined;
+
+  readonly chatAllDealer: ChatAllDealer;
+  readonly pictures: ChatPictures;
+  private readonly rights: ChatRights;
+  private readonly chatSeenIds = new Map<string, boolean>();
+  private readonly questionSeenIds = new Map<string, boolean>();
+  private messageIdCounter = 0;
+  private readonly toastThrottle: Throttle;
+  private readonly pending = new Set<Cancel>();
+
+  constructor(private readonly ports: ChatPorts) {
+    storeLife.init();
+    this.pinnedMessage = new ChatMessage(MessageType.SENDER, ports.time.now());
+    this.chatAllDealer = new ChatAllDealer(ports.members.me?.id ?? "", ports.classInfo, ports.prefs);
+    this.toastThrottle = new Throttle(ports.time);
+    this.rights = new ChatRights(ports.members);
+    this.pictures = new ChatPictures(this, ports);
+    makeAutoObservable<ChatStore, "ports" | "rights" | "chatSeenIds" | "questionSeenIds" | "messageIdCounter" | "toastThrottle" | "pending">(this, {
+      ports: false,
+      rights: false,
+      chatSeenIds: false,
+      questionSeenIds: false,
+      messageIdCounter: false,
+      toastThrottle: false,
+      pending: false,
+      chatAllDealer: false,
+      pictures: false,
+      listRebuilt: false,
+      withdrawNotifier: false,
+      padChatRequest: false,
+      phoneChatRequest: false,
+      scrollRefresher: false,
+      pinnedMessage: observableRef,
+      prohibitedWords: observableRef,
+      inputOverlay: observableRef,
+    });
+    log.info(`ChatStore init: ${ports.classInfo.accessoryClsInfo ? `class info of ${ports.classInfo.accessoryClsInfo.length} items` : "no class info"}.`);
+  }
+
+  /** Takes the chat channel's codes and the control channel's chat rights; the disposer gives them back. */
+  register(registry: ControlRegistry): Dispose {
+    const chat = (list: ControlList) => this.dealMsgCommand(list);
+    const control = (list: ControlList) => this.dealControlCommand(list);
+    const disposers = [
+      ...RECEIVED_CHAT_CODES.map((code) => registry.register({ code, origins: ACCESSORY_ORIGINS, channel: AccessoryChannel.chat }, chat)),
+      ...[ChatRightCode.enable, ChatRightCode.disable].map((code) => registry.register({ code, origins: ACCESSORY_ORIGINS, channel: AccessoryChannel.control }, control)),
+    ];
+    return () => {
+      for (const dispose of disposers.splice(0)) dispose();
+    };
+  }
+
+  private get members() {
+    return this.ports.members;
+  }
+
+  private get me(): ChatMember | undefined {
+    return this.members.me;
+  }
+
+  private now(): number {
+    return this.ports.time.now();
+  }
+
+  private clock(ms = this.now()): string {
+    return timeHHMM.getContent(new Date(ms));
+  }
+
+  // Reading the member's rights.
+
+  get allChatUnreadNum(): number {
+    return this.allChat.unread;
+  }
+
+  get allQuestionUnreadNum(): number {
+    return this.allQuestion.unread;
+  }
+
+  /** Permanently muted, or without the chat right; false without a member. */
+  get forbiddenChat(): boolean {
+    const me = this.me;
+    if (!me) return false;
+    return me.isPermanentlyMuted || !me.hasChat;
+  }
+
+  get forbiddenSendPicture(): boolean {
+    const me = this.me;
+    if (!me) return false;
+    return me.isPermanentlyMuted || !me.hasChatPic;
+  }
+
+  /** The member of this device, or the member of that id: the roster's, else the accessory socket's. */
+  getUser(userId?: string): ChatMember | undefined {
+    if (userId === undefined) return this.me;
+    return this.members.rosterMember(userId) ?? this.members.accessoryMember(userId);
+  }
+
+  /** The teacher's own choice on chat pictures. */
+  get kAllowChatPicture(): string {
+    return chatPicturePreferenceKey(this.me?.id ?? "");
+  }
+
+  /** Each own message takes the next id; ids stay within the member's own range, so two members never share one. */
+  genMessageId(): number {
+    this.messageIdCounter = Math.max(this.messageIdCounter, this.members.messageIdFloor) + 1;
+    return this.messageIdCounter;
+  }
+
+  // Receiving.
+
+  dealMsgCommand(list: ControlList): void {
+    switch (list[0]) {
+      case ChatCode.message: {
+        const received = readMessage(list);
+        if (received) this.receiveM1(received);
+        return;
+      }
+      case ChatCode.withdraw: {
+        const withdrawal = readWithdrawal(list);
+        if (withdrawal) this.receiveM3(withdrawal.id, withdrawal.withdrawerId, withdrawal.withdrawerRole);
+        return;
+      }
+      case ChatCode.pin: {
+        const pin = readPin(list);
+        if (pin) this.receiveM4(pin);
+        return;
+      }
+      case ChatCode.unpin: {
+        const unpin = readUnpin(list);
+        if (unpin) this.receiveM5(unpin);
+        return;
+      }
+      case ChatCode.historyBatch:
+        this.receiveM20(list);
+        return;
+      case ChatCode.currentPin: {
+        const pin = readPin(list);
+        if (pin) this.receiveM21(pin);
+        return;
+      }
+      default:
+        log.info(`unknown msg command ${String(list[0])}`);
+    }
+  }
+
+  dealControlCommand(list: ControlList): void {
+    this.rights.deal(list);
+  }
+
+  /** A peer's or the history's message as this device keeps it. */
+  private toChatMessage(received: ReceivedMessage, history: boolean): ChatMessage {
+    const message = new ChatMessage(MessageType.RECEIVER, this.now());
+    const groupType = received.route ? received.route.groupType : GroupType.question;
+    const { content } = received;
+    if (content.kind === "text") {
+      message.content = content.text;
+    } else if (content.kind === "picture") {
+      const ratio = this.ports.pixelRatio?.() ?? 1;
+      log.debug(() => `ui.window.devicePixelRatio : ${ratio}`);
+      message.content = pictureContentText(content.url, content.width, content.height);
+      message.imageInfo = { image: content.url, width: content.width, height: content.height, thumb: thumbPath(content.url, content.width, content.height, ratio) };
+      message.contentKind = 1;
+      message.status = MessageStatus.RECEIVED;
+    } else {
+      message.content = translate.getTrans("unsupport_message");
+    }
+    message.id = received.id;
+    message.senderId = received.senderId;
+    message.groupType = groupType;
+    message.target = received.route?.target;
+    // A question to the teachers in general names no student: it is the sender's own thread.
+    if (groupType === GroupType.question && message.target === "") message.target = received.senderId;
+    if (history) {
+      if (received.senderId === this.me?.id) {
+        message.type = MessageType.SENDER;
+        message.status = MessageStatus.SENT;
+      }
+      message.time = received.timeMs === undefined ? undefined : this.clock(received.timeMs);
+    } else {
+      message.time = this.clock();
+    }
+    return message;
+  }
+
+  private receiveM1(received: ReceivedMessage): void {
+    const message = this.toChatMessage(received, false);
+    const url = message.imageInfo?.image;
+    if (url !== undefined) this.pictures.downloadReceived(message, url);
+    this.dealMessage(message);
+  }
+
+  private seenKeyOf(message: ChatMessage): string | undefined {
+    if (message.id === undefined) return undefined;
+    if (message.id < 0) return seenKey(LOCAL_ORIGIN, message.id);
+    const origin = message.isOwn ? (this.me?.id ?? "") : (message.senderId ?? "");
+    return seenKey(origin, message.id);
+  }
+
+  /** Forgets or marks a message as taken in its group's map of ids. */
+  markSeen(message: ChatMessage, seen: boolean | undefined): void {
+    const key = this.seenKeyOf(message);
+    if (key === undefined) return;
+    const map = message.groupType === GroupType.question ? this.questionSeenIds : this.chatSeenIds;
+    if (seen === undefined) map.delete(key);
+    else map.set(key, seen);
+  }
+
+  /**
+   * Takes a received, historic or own message into its lists. A message already taken, or one this
+   * member may not see, leaves no trace.
+   */
+  dealMessage(message: ChatMessage, { isNeedNotify = true }: { isNeedNotify?: boolean } = {}): void {
+    const me = this.me;
+    if (message.senderId !== undefined && message.senderId === me?.id) message.type = MessageType.SENDER;
+    if (message.isOwn && message.id !== undefined) this.messageIdCounter = Math.max(this.messageIdCounter, message.id);
+    const key = this.seenKeyOf(message);
+    if (message.groupType === GroupType.chat) {
+      if (!this.isVisible(message) || (key !== undefined && this.chatSeenIds.get(key) === true)) return;
+      this.allChat.add(message);
+      if (key !== undefined) this.chatSeenIds.set(key, true);
+      if (isNeedNotify) this.removeMaxMessage();
+    } else if (message.groupType === GroupType.question) {
+      if (!this.isVisible(message) || (key !== undefined && this.questionSeenIds.get(key) === true)) return;
+      this.allQuestion.add(message);
+      if (key !== undefined) this.questionSeenIds.set(key, true);
+      const thread = message.isOwn ? (this.questionLoginName ?? message.target) : message.target;
+      if (thread !== undefined) {
+        this.questionOrder = [thread, ...this.questionOrder.filter((other) => other !== thread)];
+        let group = this.questionGroups.get(thread);
+        if (!group) {
+          group = new GroupMessage();
+          this.questionGroups.set(thread, group);
+        }
+        group.add(message);
+      }
+      if (isNeedNotify) this.removeMaxQuesMessage();
+    }
+    if (!message.isOwn && message.id !== undefined && message.id >= 0) this.members.historyMsgId = message.id;
+    if (!isNeedNotify) return;
+    this.dealUnread(message);
+    if (this.publishes(message)) this.ports.events?.publish("receiveMessage", message);
+    this.newMessageTick = !this.newMessageTick;
+    this.showMessage(message);
+    log.info(`mScrollInLatest: ${this.mScrollInLatest}, mJustJumpToLatest: ${this.mJustJumpToLatest} `);
+    if (this.mScrollInLatest || message.isOwn) {
+      this.mJustJumpToLatest = true;
+      this.scrollHint = ScrollHint.latest;
+    } else {
+      this.mJustJumpToLatest = false;
+      if (this.questionLoginName !== undefined && this.questionLoginName === message.senderId && message.groupType === GroupType.question) this.scrollHint = ScrollHint.thread;
+      else if (this.curGroupType === GroupType.chat && message.groupType === GroupType.chat) this.scrollHint = ScrollHint.chat;
+    }
+  }
+
+  /** A manager reading one student's thread hears of no other student's question. */
+  private publishes(message: ChatMessage): boolean {
+    const elsewhere =
+      !message.isOwn && (this.me?.isManager ?? false) && this.curGroupType === GroupType.question && this.questionLoginName !== undefined && message.target !== this.questionLoginName;
+    return !elsewhere;
+  }
+
+  private isVisible(message: ChatMessage): boolean {
+    if (!this.ports.classInfo.is16x9 || message.isOwn) return true;
+    if (this.ports.isolatedGroupOn()) return true;
+    const sender = message.senderId === undefined ? undefined : this.members.rosterMember(message.senderId);
+    if (this.members.isDiscussGroup && this.me?.isListener && sender?.isListener) return this.members.inMyGroup(sender.id);
+    if (sender?.hidden) return false;
+    if (message.groupType !== GroupType.question) return true;
+    const target = message.target === undefined ? undefined : this.members.rosterMember(message.target);
+    return !(target?.hidden ?? false);
+  }
+
+  /** With the floating strip on, arriving messages count as read: the strip shows them. */
+  private dealUnread(message: ChatMessage): void {
+    const me = this.me;
+    const simpleWindow = this.ports.classInfo.enableSimpleMsgWindow;
+    const fromMe = message.senderId !== undefined && message.senderId === me?.id;
+    if (message.groupType === GroupType.chat) {
+      if (message.isOwn || this.curGroupType === GroupType.chat || simpleWindow || fromMe) return;
+      message.unread = true;
+    } else if (message.groupType === GroupType.question && !message.isOwn) {
+      if (this.curGroupType === GroupType.question && me?.isListener) return;
+      if (message.target !== undefined && message.target === this.questionLoginName) return;
+      if (simpleWindow || fromMe) return;
+      message.unread = true;
+    }
+  }
+
+  private showMessage(message: ChatMessage): void {
+    if (!this.ports.messageNotice() || message.isOwn || this.curGroupType !== undefined) return;
+    const sender = this.getUser(message.senderId);
+    if (!sender) return;
+    const text = message.isPicture ? `[${translate.getTrans("Picture")}]` : (message.content ?? "");
+    const createdAt = message.createdAt;
+    this.toastThrottle.call(TOAST_THROTTLE_MS, () => this.ports.notices.incoming(sender, text, createdAt));
+  }
+
+  private removeMaxMessage(): void {
+    const surplus = this.allChat.length - MAX_MESSAGES;
+    // Their ids stay taken, so a late copy is not listed again.
+    if (surplus > 0) this.allChat.dropOldest(surplus);
+  }
+
+  private removeMaxQuesMessage(): void {
+    const surplus = this.allQuestion.length - MAX_MESSAGES;
+    if (surplus > 0) for (const message of this.allQuestion.dropOldest(surplus)) this.markSeen(message, false);
+    for (const thread of this.questionGroups.values()) {
+      const first = thread.messages.findIndex((message) => {
+        const key = this.seenKeyOf(message);
+        return key !== undefined && this.questionSeenIds.get(key) === true;
+      });
+      thread.dropOldest(first < 0 ? thread.length : first);
+    }
+  }
+
+  private receiveM20(list: ControlList): void {
+    log.info("receiveM20");
+    const batch = readHistory(list);
+    if (!batch) return;
+    const me = this.me;
+    for (const entry of batch.entries) {
+      const message = this.toChatMessage(entry, true);
+      const target = message.target;
+      const mine = me?.isManager || message.groupType !== GroupType.question || !target || target === me?.id;
+      if (!mine || !this.senderKnown(entry.senderId)) continue;
+      message.expired = true;
+      this.dealMessage(message, { isNeedNotify: false });
+    }
+    this.removeMaxMessage();
+    this.removeMaxQuesMessage();
+    this.mJustJumpToLatest = true;
+    this.listRebuilt.emit();
+  }
+
+  private senderKnown(senderId: string): boolean {
+    if (senderId === "") return this.me !== undefined;
+    return this.getUser(senderId) !== undefined;
+  }
+
+  private pinnerName(memberId: string): string {
+    if (memberId === this.me?.id) return translate.getTrans("YOU");
+    // A member who has left is named by the id the notice carries.
+    return this.getUser(memberId)?.name ?? memberId;
+  }
+
+  private notice(memberId: string, id: number, key: string): ChatMessage {
+    const message = new ChatMessage(memberId === this.me?.id ? MessageType.SENDER : MessageType.RECEIVER, this.now());
+    message.id = id;
+    message.senderId = memberId;
+    message.isNotice = true;
+    message.noticeText = translate.getTrans(key, this.pinnerName(memberId));
+    message.groupType = GroupType.chat;
+    message.time = this.clock();
+    return message;
+  }
+
+  private receiveM21(pin: PinNotice): void {
+    const message = new ChatMessage(MessageType.RECEIVER, this.now());
+    message.id = pin.id;
+    message.content = pin.content;
+    message.senderId = pin.memberId;
+    message.time = pin.timeMs === undefined ? undefined : this.clock(pin.timeMs);
+    message.isNotice = true;
+    message.noticeText = translate.getTrans("add_pinned_message", this.pinnerName(pin.memberId));
+    this.pinnedMessage = message;
+  }
+
+  private receiveM4(pin: PinNotice): void {
+    log.info(`receiveM4: list of ${pin.content.length} characters`);
+    const message = this.notice(pin.memberId, pin.id, "add_pinned_message");
+    message.content = pin.content;
+    this.pinnedMessage = message;
+    this.allChat.add(message);
+    if (pin.memberId !== this.me?.id && this.curGroupType !== GroupType.chat) message.unread = true;
+    this.noticeArrived(message);
+  }
+
+  private receiveM5(unpin: PinNotice): void {
+    log.info(`receiveM5: id ${unpin.id}`);
+    if (this.pinnedMessage && this.pinnedMessage.id === unpin.id) this.pinnedMessage = null;
+    const message = this.notice(unpin.memberId, unpin.id, "remove_pinned_message");
+    this.allChat.add(message);
+    this.noticeArrived(message);
+  }
+
+  private noticeArrived(message: ChatMessage): void {
+    if (this.mScrollInLatest) {
+      this.mJustJumpToLatest = true;
+      this.scrollHint = ScrollHint.latest;
+    } else {
+      this.mJustJumpToLatest = false;
+      this.scrollHint = ScrollHint.chat;
+    }
+    this.ports.events?.publish("receiveMessage", message);
+  }
+
+  private receiveM3(id: number, withdrawerId: string | undefined, withdrawerRole: string | undefined): void {
+    const groups = [this.allChat, this.allQuestion, ...this.questionGroups.values()];
+    for (const group of groups) {
+      for (const message of group.messages) {
+        if (message.id !== id) continue;
+        message.withdrawn = true;
+        message.unread = false;
+        if (withdrawerId !== undefined) message.withdrawerId = withdrawerId;
+        if (withdrawerRole !== undefined) message.withdrawerRole = withdrawerRole;
+      }
+    }
+    this.withdrawNotifier.emit();
+    // The rows shrink only once laid out again: whether the list now stands at its end is asked on the next turn.
+    const step = this.ports.time.setTimeout(() => {
+      this.pending.delete(step);
+      this.afterWithdrawal();
+    }, 0);
+    this.pending.add(step);
+  }
+
+  private afterWithdrawal(): void {
+    if (this.disposed) return;
+    const before = this.mScrollInLatest;
+    this.scrollRefresher?.();
+    if (this.mScrollInLatest && !before) {
+      this.mJustJumpToLatest = true;
+      this.scrollHint = ScrollHint.latest;
+    }
+  }
+
+  // The open view.
+
+  /** 0 the class chat is open, 1 the questions (of one student for a manager), none: no chat view. */
+  setCurrentMode({ curGroupType, questionLoginName }: { curGroupType?: number; questionLoginName?: string } = {}): void {
+    this.curGroupType = curGroupType;
+    this.questionLoginName = questionLoginName;
+    if (curGroupType === GroupType.chat) {
+      this.allChat.updateUnread(0);
+    } else if (curGroupType === GroupType.question) {
+      if (this.me?.isListener) {
+        this.allQuestion.updateUnread(0);
+      } else if (questionLoginName !== undefined) {
+        this.questionGroups.get(questionLoginName)?.updateUnread(0);
+      }
+    }
+  }
+
+  /** The list tells where it stands; within a quarter screen of its end the latest-message button goes. */
+  setScrollInLatest(inLatest: boolean): void {
+    this.mScrollInLatest = inLatest;
+    if (inLatest) this.scrollHint = ScrollHint.latest;
+  }
+
+  /** The list has jumped as asked. */
+  jumped(): void {
+    this.mJustJumpToLatest = false;
+  }
+
+  /** The latest-message button, or a tab chosen: the list opens at its newest message. */
+  jumpToLatest(): void {
+    this.mJustJumpToLatest = true;
+    this.scrollHint = ScrollHint.latest;
+    this.mScrollInLatest = true;
+  }
+
+  chooseTab(messageTab: boolean): void {
+    if (this.messageTab === messageTab) return;
+    this.messageTab = messageTab;
+    this.mJustJumpToLatest = true;
+    this.scrollHint = ScrollHint.latest;
+  }
+
+  // Sending.
+
+  /** The text as the class allows it: cut to the longest chat text. */
+  private cut(text: string): string {
+    const max = this.ports.classInfo.chatMaxLength;
+    if (text.length <= max) return text;
+    // Never half a character: a pair cut in two loses both halves.
+    const end = /[\uD800-\uDBFF]/.test(text.charAt(max - 1)) ? max - 1 : max;
+    return text.slice(0, end);
+  }
+
+  /** Whether the member's text is held back by the host's words; empty words hold nothing back. */
+  private heldBack(text: string): boolean {
+    const me = this.me;
+    if (!me || !this.ports.filtered(me)) return false;
+    return this.prohibitedWords.some((word) => word !== "" && text.includes(word));
+  }
+
+  /** A text waits while the class reconnects: it is kept for the next input bar and the member is told. */
+  private refusedWhileReconnecting(text: string): boolean {
+    if (!this.ports.reconnecting()) return false;
+    this.unsentText = text;
+    this.ports.notices.notSent();
+    return true;
+  }
+
+  /** Sends a class-chat text and shows it; false when it was not sent. */
+  sendMessage(text: string): boolean {
+    if (this.refusedWhileReconnecting(text)) return false;
+    if (this.me?.isListener && this.forbiddenChat) return false;
+    const message = this.ownText(this.cut(text), GroupType.chat);
+    if (!this.heldBack(message.content!)) this.ports.send(AccessoryChannel.chat, textMessageList(message.id!, message.content!, chatRoute(false)));
+    // A held-back text shows to its author as sent.
+    this.dealMessage(message);
+    return true;
+  }
+
+  /** Sends a question to the open thread (the teacher's side) or to the teachers (a student). */
+  sendReport(text: string): boolean {
+    if (this.refusedWhileReconnecting(text)) return false;
+    const target = this.questionLoginName ?? "";
+    const message = this.ownText(this.cut(text), GroupType.question);
+    message.senderId = this.me?.id;
+    message.target = target;
+    if (!this.heldBack(message.content!)) this.ports.send(AccessoryChannel.chat, textMessageList(message.id!, message.content!, chatRoute(true, target)));
+    this.dealMessage(message);
+    return true;
+  }
+
+  private ownText(text: string, groupType: number): ChatMessage {
+    const message = new ChatMessage(MessageType.SENDER, this.now());
+    message.groupType = groupType;
+    message.id = this.genMessageId();
+    message.content = text;
+    message.time = this.clock();
+    return message;
+  }
+
+  /** The send button of the panel: the text goes and the unsent text empties, unless it was refused. */
+  sendFromPanel(isChat: boolean): void {
+    const text = this.unsentText;
+    if (text === "") return;
+    this.unsentText = "";
+    if (isChat ? this.sendMessage(text) : this.sendReport(text)) this.newMessageTick = !this.newMessageTick;
+  }
+
+  withDrawMessage(message: ChatMessage): void {
+    if (message.id !== undefined) this.ports.send(AccessoryChannel.chat, [ChatCode.withdraw, message.id]);
+  }
+
+  pinMessage(message: ChatMessage): void {
+    if (message.id !== undefined) this.ports.send(AccessoryChannel.chat, [ChatCode.pin, message.id, message.content ?? ""]);
+  }
+
+  delPinnedMessage(message: ChatMessage): void {
+    if (message.id !== undefined) this.ports.send(AccessoryChannel.chat, [ChatCode.unpin, message.id]);
+  }
+
+  /** Reverses the member's chat right: takes it from a member who may chat, gives it otherwise. */
+  sendMuteChatForOne(memberId: string, hasChat: boolean): void {
+    this.ports.send(AccessoryChannel.control, [hasChat ? ChatRightCode.disable : ChatRightCode.enable, memberId, ChatFlag.chat]);
+  }
+
+  /** Lifts a permanent ban, or imposes one. */
+  sendPermanentlyMuteChatForOne(memberId: string, isPermanentlyMuted: boolean): void {
+    this.ports.send(AccessoryChannel.control, [isPermanentlyMuted ? ChatRightCode.disable : ChatRightCode.enable, memberId, ChatFlag.permanentlyMuted]);
+  }
+
+  /** Takes a member off stage, or on stage with the class's rights for it. */
+  upDownStep(memberId: string, isOnStage: boolean): void {
+    const member = this.members.rosterMember(memberId);
+    if (!member) return;
+    if (isOnStage) {
+      this.members.disable(memberId, member.secondCamera ? 23 : 7);
+      return;
+    }
+    let powers = this.members.defaultPower;
+    if (member.secondCamera && (powers & 4) !== 0) powers |= 16;
+    this.members.enable(memberId, powers);
+  }
+
+  reward(memberId: string, count: number): void {
+    if (this.members.rosterMember(memberId)) this.members.reward(memberId, count);
+  }
+
+  // Pictures.
+
+  /** Pictures picked or handed over by the host: 1 to the class chat, any other to the open question thread. */
+  sendImageList(pictures: readonly PictureEntry[], imageDstType: number): Promise<void> {
+    return this.pictures.sendImageList(pictures, imageDstType);
+  }
+
+  retryImageMsg(message: ChatMessage, toChat: boolean): Promise<void> {
+    return this.pictures.retryImageMsg(message, toChat);
+  }
+
+  saveImageToGallery(message: ChatMessage): Promise<void> {
+    return this.pictures.saveImageToGallery(message);
+  }
+
+  // The input bar.
+
+  /** Opens the input bar once; a muted student gets none for the class chat. */
+  showInputBox(isChat: boolean): void {
+    if (this.inputOverlay) {
+      log.info("ChatStore _overlayEntry != null, 输入框已弹出");
+      return;
+    }
+    if (this.me?.isListener && isChat && this.forbiddenChat) return;
+    this.inputOverlay = { isChat };
+  }
+
+  /** Closes the input bar, keeping what it holds for the next one. */
+  closeInputBox(text: string | undefined): void {
+    if (text !== undefined) this.unsentText = text;
+    this.inputOverlay = undefined;
+    this.sidePanelShown = false;
+  }
+
+  /** The input bar sends what it holds and closes. */
+  submitInput(text: string): void {
+    const overlay = this.inputOverlay;
+    this.closeInputBox("");
+    if (text === "" || !overlay) return;
+    if (overlay.isChat ? this.sendMessage(text) : this.sendReport(text)) this.newMessageTick = !this.newMessageTick;
+  }
+
+  setKeyboardHeight(height: number): void {
+    this.keyboardHeight = height;
+  }
+
+  setSidePanelShown(shown: boolean): void {
+    this.sidePanelShown = shown;
+  }
+
+  setProhibitedWords(words: readonly string[]): void {
+    this.prohibitedWords = [...words];
+  }
+
+  /** The floating strip's chat button. */
+  requestPanel(phone: boolean): void {
+    (phone ? this.phoneChatRequest : this.padChatRequest).emit();
+  }
+
+  dispose(): void {
+    log.info("ChatStore dispose.");
+    this.disposed = true;
+    this.toastThrottle.cancel();
+    for (const cancel of this.pending) cancel();
+    this.pending.clear();
+    this.pictures.dispose();
+    this.chatSeenIds.clear();
+    this.questionSeenIds.clear();
+    this.scrollRefresher = undefined;
+    storeLife.dispose();
+  }
+}
