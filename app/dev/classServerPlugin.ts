@@ -41,6 +41,9 @@ function simulatorUploadToken(kind: number): Record<string, unknown> {
 
 const TOKEN_LIFETIME_MS = 3_600_000;
 
+/** The simulator's students may chat and send pictures from the start, so two windows chat at once. */
+export const simulatorChatFlags = (role: string): number => (role === "speaker" || role === "assistant" || role === "webassistant" ? 0 : 0x100 | 0x400);
+
 export function loopbackClassServer(): Plugin {
   return {
     name: "velto-loopback-class-server",
@@ -53,6 +56,7 @@ export function loopbackClassServer(): Plugin {
         whiteboard: { width: 1280, height: 720 },
         classTail: simulatorClassTail(OPENING_CLASS_STATE.tail),
         tokenFor: simulatorUploadToken,
+        chatFlagsFor: simulatorChatFlags,
       });
       const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };
       server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);

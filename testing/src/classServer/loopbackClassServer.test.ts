@@ -370,7 +370,7 @@ describe("a class opened with a whiteboard", () => {
 });
 
 describe("accessory socket", () => {
-  it("answers c[21] with the member lists and the online count, and relays chat", async () => {
+  it("answers c[21] with the member lists and the online count, and passes on chat stamped with its sender", async () => {
     const { meetingId, teacher, student } = await classOfTwo();
     const teacherAccessory = await connect("accessory", { meetingId, userId: "t", userType: "speaker" });
     const studentAccessory = await connect("accessory", { meetingId, userId: "s" });
@@ -379,8 +379,10 @@ describe("accessory socket", () => {
     studentAccessory.socket.send("c[21]");
     expect(await studentAccessory.next((frame) => frame.startsWith("c[3006,"))).toBe("c[3006,2]");
     expect(studentAccessory.frames.map((frame) => frame.slice(0, 6))).toEqual(["c[3003", "c[3004", "c[3005", "c[3006"]);
+    // A student's question reaches the teachers' side whatever its chat rights.
     studentAccessory.socket.send('m[1,"hi"]');
-    expect(await teacherAccessory.next((frame) => frame.startsWith("m"))).toBe('m[1,"hi"]');
+    studentAccessory.socket.send('m[1,2000001,"",[0,"hi"],[1,""]]');
+    expect(await teacherAccessory.next((frame) => frame.startsWith("m"))).toBe('m[1,2000001,"s",[0,"hi"],[1,""]]');
     close(teacher.socket, student.socket, teacherAccessory.socket, studentAccessory.socket);
   });
 });
