@@ -6,7 +6,7 @@
  */
 import { ChatFlag } from "@velto/board";
 import { ACCESSORY_ORIGINS, AccessoryChannel, chatPicturePreferenceKey, type ControlList, type ControlRegistry } from "@velto/layouts";
-import { log, Signal, Throttle, timeHHMM, translate, type Cancel, type Dispose } from "@velto/services";
+import { log, Signal, Throttle, timeHHMM, translate, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import { makeAutoObservable, observable, observableRef } from "mobx";
 import { storeLife } from "../../settings/baseStore";
 import { ChatAllDealer } from "./chatAllDealer";
@@ -32,6 +32,7 @@ import {
   type ReceivedMessage,
 } from "./chatSignals";
 import { ChatPictures, type PictureEntry } from "./chatPictures";
+import { EXPIRE_AFTER_MS, linePlan } from "./stripRules";
 
 /** Each of the class chat and the questions keeps at most this many messages. */
 export const MAX_MESSAGES = 10_000;
@@ -139,6 +140,11 @@ export class ChatStore {
     };
   }
 
+  /** The screen's clock and timers. */
+  get time(): TimeSource {
+    return this.ports.time;
+  }
+
   private get members() {
     return this.ports.members;
   }
@@ -149,6 +155,16 @@ export class ChatStore {
 
   private now(): number {
     return this.ports.time.now();
+  }
+
+  /** The longest text the class takes in one message. */
+  get maxLength(): number {
+    return this.ports.classInfo.chatMaxLength;
+  }
+
+  /** The current hours and minutes, for a message without its own time. */
+  currentTime(): string {
+    return this.clock();
   }
 
   private clock(ms = this.now()): string {
@@ -548,6 +564,11 @@ export class ChatStore {
     this.mScrollInLatest = true;
   }
 
+  /** A list or the question list went: the next list shown opens at its newest message. */
+  listClosed(): void {
+    this.mJustJumpToLatest = true;
+  }
+
   chooseTab(messageTab: boolean): void {
     if (this.messageTab === messageTab) return;
     this.messageTab = messageTab;
@@ -660,6 +681,38 @@ export class ChatStore {
     if (this.members.rosterMember(memberId)) this.members.reward(memberId, count);
   }
 
+  // The floating strip's lines.
+
+  /**
+   * A line of the strip shows the message: its countdown starts the first time and goes on from
+   * where it was after that. Answers the fade time of the line, none for a line that has faded.
+   */
+  startStripLine(message: ChatMessage): number | undefined {
+    const now = this.now();
+    const plan = linePlan(message, now);
+    if (!plan) return undefined;
+    if (plan.first) {
+      message.fadeStarted = true;
+      message.shownAt = now;
+    }
+    message.fadeTimer?.();
+    message.fadeTimer = this.ports.time.setTimeout(() => this.fadeStripLine(message, plan.fadeMs), plan.holdMs);
+    return plan.fadeMs;
+  }
+
+  private fadeStripLine(message: ChatMessage, fadeMs: number): void {
+    message.opacity = 0;
+    message.fadeTimer = this.ports.time.setTimeout(() => this.endStripLine(message), fadeMs);
+  }
+
+  /** A line whose fade ended 31 s or more after it was first shown never shows again. */
+  private endStripLine(message: ChatMessage): void {
+    message.fadeTimer = undefined;
+    if (this.now() - message.shownAt < EXPIRE_AFTER_MS) return;
+    message.expired = true;
+    message.shownAt = 0;
+  }
+
   // Pictures.
 
   /** Pictures picked or handed over by the host: 1 to the class chat, any other to the open question thread. */
@@ -726,6 +779,7 @@ export class ChatStore {
     for (const cancel of this.pending) cancel();
     this.pending.clear();
     this.pictures.dispose();
+    for (const message of [...this.allChat.messages, ...this.allQuestion.messages]) message.fadeTimer?.();
     this.chatSeenIds.clear();
     this.questionSeenIds.clear();
     this.scrollRefresher = undefined;
