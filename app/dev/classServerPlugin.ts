@@ -35,7 +35,7 @@ function simulatorClassTail(opening: readonly unknown[]): unknown[] {
 }
 
 /** Upload credentials of the simulator's own object store, so a live board's uploads land where the simulator keeps them. */
-function simulatorUploadToken(kind: number): Record<string, unknown> {
+export function simulatorUploadToken(kind: number): Record<string, unknown> {
   return { ...SIMULATED_STORAGE, uploadPath: `${SIMULATED_STORAGE.uploadPath}/live/${kind}/`, expire: Date.now() + TOKEN_LIFETIME_MS };
 }
 
