@@ -11,7 +11,7 @@ import { useEffect, useRef, useState, type PointerEvent } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import { MessageStatus, type ChatMessage } from "./chatMessage";
 import { showPicturePreview } from "./PicturePreview";
-import { useChatScreen, type ChatScreen } from "./chatScreen";
+import { ChatScreenContext, useChatScreen, type ChatScreen } from "./chatScreen";
 import { BubbleAction, bubbleMenuOf, bubbleMenuTop, MENU_ITEM_HEIGHT } from "./chatViewRules";
 
 const OWN = 0xff10bea0;
@@ -139,7 +139,12 @@ function openMenu(screen: ChatScreen, message: ChatMessage, isChat: boolean, bub
   const bodyBottom = body ? anchorRectIn(body, root).bottom : size.height;
   const top = bubbleMenuTop(rect.bottom, height, size.height, bodyBottom);
   const placement = message.isOwn ? { right: size.width - rect.right, top } : { left: rect.left, top };
-  void screen.windows.showWidget(<BubbleMenu message={message} items={items} />, { placement, positionable: false, barrierDismissible: true });
+  void screen.windows.showWidget(
+    <ChatScreenContext.Provider value={screen}>
+      <BubbleMenu message={message} items={items} />
+    </ChatScreenContext.Provider>,
+    { placement, positionable: false, barrierDismissible: true },
+  );
 }
 
 function BubbleMenu({ message, items }: { readonly message: ChatMessage; readonly items: readonly BubbleAction[] }) {

@@ -9,7 +9,7 @@ import { observer } from "mobx-react-lite";
 import { useRef } from "react";
 import type { ChatMember } from "./chatMembers";
 import type { ChatMessage } from "./chatMessage";
-import { useChatScreen, type ChatScreen } from "./chatScreen";
+import { ChatScreenContext, useChatScreen, type ChatScreen } from "./chatScreen";
 import { memberMenuOf, roleLabelOf, withdrawnText, type MemberMenuItem } from "./chatViewRules";
 import { MessageBubble } from "./MessageBubble";
 
@@ -101,7 +101,12 @@ function showMemberMenu(screen: ChatScreen, member: ChatMember, anchor: HTMLElem
   const height = items.length * 40 + (items.includes("add_point") ? 104 : 0);
   let top = rect.top + (screen.phone ? 34 : 44);
   if (top + height > screen.windows.getSize().height) top = rect.top - height - (screen.phone ? 24 : 14);
-  void screen.windows.showWidget(<MemberMenu member={member} items={items} />, { placement: { left: rect.left, top }, positionable: false, barrierDismissible: true });
+  void screen.windows.showWidget(
+    <ChatScreenContext.Provider value={screen}>
+      <MemberMenu member={member} items={items} />
+    </ChatScreenContext.Provider>,
+    { placement: { left: rect.left, top }, positionable: false, barrierDismissible: true },
+  );
 }
 
 const MemberMenu = observer(function MemberMenu({ member, items }: { readonly member: ChatMember; readonly items: readonly MemberMenuItem[] }) {
