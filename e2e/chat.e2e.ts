@@ -1,6 +1,6 @@
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
-import { LoopbackClassServer } from "@velto/testing/node";
+import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { joinFromPage } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -12,12 +12,15 @@ const WAIT = { timeout: 10_000 };
 type Joined = { readonly page: Page; readonly module: FrameLocator };
 
 describeInBrowser("the class chat", (session) => {
-  const inClass = async (meeting: string, run: (server: LoopbackClassServer, join: (loginName: string, userType: string) => Promise<Joined>) => Promise<void>) => {
+  const inClass = async (meeting: string, run: (server: LoopbackClassServer, join: (loginName: string, userType: string, options?: { fakeClock?: boolean }) => Promise<Joined>) => Promise<void>) => {
     const browser: Browser = session.page.context().browser()!;
     const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, tokenFor: simulatorUploadToken, chatFlagsFor: simulatorChatFlags });
     const pages: Page[] = [];
-    const join = async (loginName: string, userType: string): Promise<Joined> => {
-      const page = await (await browser.newContext({ viewport: PAD, permissions: ["clipboard-read", "clipboard-write"] })).newPage();
+    const join = async (loginName: string, userType: string, { fakeClock = false } = {}): Promise<Joined> => {
+      const context = await browser.newContext({ viewport: PAD, permissions: ["clipboard-read", "clipboard-write"] });
+      // A page on the test's clock runs in real time until the test holds it.
+      if (fakeClock) await context.clock.install();
+      const page = await context.newPage();
       pages.push(page);
       const query = new URLSearchParams({ appId: "app", meetingId: meeting, userId: loginName, userType, aport: String(server.accessoryPort) });
       const args = { loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
@@ -103,6 +106,73 @@ describeInBrowser("the class chat", (session) => {
       void server;
     });
   });
+
+  it("switches chat for listed groups, shows the floating strip's lines for their time, and keeps a long history at its newest", { timeout: 300_000 }, async () => {
+    await inClass("51002", async (server, join) => {
+      // A bot of the teachers' side writes 2,000 messages before anybody joins: the class's history.
+      const bot = await botOf(server, "51002");
+      for (let n = 1; n <= 2000; n++) bot.say(n, `h${n}`);
+      const teacher = await join("teacher53", "speaker");
+      const s1 = await join("stu53", "listener");
+      const s2 = await join("stu54", "listener", { fakeClock: true });
+      server.setGroups("51002", { stu53: ["g1"], stu54: ["g2"] });
+
+      // The history: the list opens at its newest message, scrolls back, and offers the latest messages when one comes.
+      const tp = await openChat(teacher);
+      const rows = tp.locator("[data-text]");
+      await expect.poll(() => rows.last().textContent(), WAIT).toBe("h2000");
+      expect(await tp.locator("[data-text]", { hasText: /^h1$/ }).count()).toBe(0);
+      const list = tp.getByRole("list", { name: "Messages" });
+      const box = (await list.boundingBox())!;
+      await teacher.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let step = 0; step < 10; step++) await teacher.page.mouse.wheel(0, -600);
+      await expect.poll(async () => Number((await rows.last().textContent())?.slice(1)), WAIT).toBeLessThan(1990);
+      bot.say(2001, "h2001");
+      const latest = tp.getByRole("button", { name: "Latest messages" });
+      await latest.waitFor(WAIT);
+      await latest.click();
+      await expect.poll(() => rows.last().textContent(), WAIT).toBe("h2001");
+      await expect.poll(() => latest.count(), WAIT).toBe(0);
+
+      // The console closes the class's chat, then opens it for group g1 alone.
+      const [p1, p2] = [await openChat(s1), await openChat(s2)];
+      server.switchChat("51002", false);
+      for (const panel of [p1, p2]) await expect.poll(() => panel.locator("[data-unsent]").textContent(), WAIT).toBe("muted...");
+      server.switchChat("51002", true, ["g1"]);
+      await expect.poll(() => p1.locator("[data-unsent]").textContent(), WAIT).toBe("Type to say...");
+      await expect.poll(() => p2.locator("[data-unsent]").textContent(), WAIT).toBe("muted...");
+      await say(s1, p1, "g1 may talk");
+      await expect.poll(() => tp.locator("[data-text]").last().textContent(), WAIT).toBe("g1 may talk");
+
+      // The second student's floating strip, on the page's own clock: only what comes after it opens, six lines at most.
+      await toggle(p2.getByRole("switch", { name: "Pop ups" }));
+      await s2.module.getByTestId("lesson-control").getByRole("button", { name: "messages" }).click();
+      const strip = s2.module.locator('[data-part="chat-strip"]');
+      await strip.waitFor(WAIT);
+      await expect.poll(() => strip.locator("[data-strip-input]").textContent(), WAIT).toContain("muted...");
+      expect(await strip.locator("[data-strip-line]").count()).toBe(0);
+      const clock = s2.page.clock;
+      await clock.pauseAt(Date.now() + 5_000);
+      for (let n = 1; n <= 7; n++) bot.say(3000 + n, `s${n}`);
+      const lines = strip.locator("[data-strip-line]");
+      await expect.poll(() => lines.allTextContents(), WAIT).toEqual(["s2", "s3", "s4", "s5", "s6", "s7"].map((text) => `bot51:  ${text}`));
+      await clock.runFor(29_000);
+      expect(await lines.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-opacity")))).toEqual(["1", "1", "1", "1", "1", "1"]);
+      await clock.runFor(1_100);
+      await expect.poll(() => lines.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-opacity"))), WAIT).toEqual(["0", "0", "0", "0", "0", "0"]);
+      await clock.runFor(1_600);
+      await expect.poll(() => lines.count(), WAIT).toBe(0);
+      // Collapsed, the strip's button flashes for a message; expanded again, the expired lines stay gone.
+      await strip.getByRole("button", { name: "collapse" }).click();
+      bot.say(3008, "s8");
+      await expect.poll(() => strip.locator("[data-flashing]").count(), WAIT).toBe(1);
+      await clock.runFor(250);
+      await expect.poll(() => strip.locator("[data-flashing]").count(), WAIT).toBe(0);
+      await strip.getByRole("button", { name: "chat strip" }).click();
+      await expect.poll(() => lines.allTextContents(), WAIT).toEqual(["bot51:  s8"]);
+      bot.close();
+    });
+  });
 });
 
 async function openChat({ module }: Joined): Promise<Locator> {
@@ -119,6 +189,20 @@ async function say({ module }: Joined, panel: Locator, text: string): Promise<vo
   await field.fill(text);
   await field.press("Enter");
   await expect.poll(() => module.locator("[data-chat-input]").count(), WAIT).toBe(0);
+}
+
+/** An assistant on the accessory socket alone that writes class-chat messages as the test asks. */
+async function botOf(server: LoopbackClassServer, meetingId: string) {
+  const socket = await new WsSocketFactory().connect(server.uri("accessory", { meetingId, userId: "bot51", userType: "assistant" }));
+  void (async () => {
+    for await (const _frame of socket.frames);
+  })();
+  socket.send('c[1,"bot51",0,1,"1.69.110",null,0,[1280.0,800.0],0,"",[]]');
+  await expect.poll(() => server.member(meetingId, "bot51")?.accessory?.joined, WAIT).toBe(true);
+  return {
+    say: (id: number, text: string) => socket.send(`m${JSON.stringify([1, id, "", [0, text], [0]])}`),
+    close: () => socket.close(4001),
+  };
 }
 
 /**
