@@ -6,15 +6,16 @@
  */
 import { LiveState, PermissionManager } from "@velto/board";
 import { MessageAlert, notifierValue } from "@velto/kit";
-import { CURRENT_ACCESSORY, featureKey, RecorderType, type BoardScreenPart, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
+import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreenPart, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, errorText, log, translate, VeltoPlatform, type FileDownloads, type FileStore } from "@velto/services";
-import { ChatMessageAlert } from "../../lesson/LessonNotices";
+import { ChatMessageAlert, RemindAlert } from "../../lesson/LessonNotices";
 import { LESSON_CHAT, type LessonChat } from "../../lesson/lessonChat";
 import { ClassRoster } from "../../roster/classRoster";
 import { isRichUser } from "../../roster/richUser";
 import { GroupType as TeamType } from "../../roster/rosterGroups";
 import { settingStoreOf } from "../../settings/settingsFeature";
 import { ChatInputOverlay } from "./ChatInputOverlay";
+import { followLiveConnect, type LiveConnectRtc } from "./chatLiveConnect";
 import { ChatPanel } from "./ChatPanel";
 import type { ChatPictureServices } from "./chatPorts";
 import { ChatScreenContext, type ChatScreen } from "./chatScreen";
@@ -40,6 +41,8 @@ export interface ChatHost {
     saveToGallery(path: string, name: string): Promise<boolean>;
   };
   readonly keyboardHeight?: () => Promise<number>;
+  /** The RTC plug-in, told of the live connection's video; none where the page has none. */
+  readonly rtc?: () => LiveConnectRtc | undefined;
 }
 
 /** The chat of one screen: its store and the views' services. */
@@ -61,6 +64,8 @@ export class ScreenChat {
 }
 
 export const SCREEN_CHAT = featureKey<ScreenChat>("chat");
+
+const NO_CAMERA_NOTICE = { width: 370, height: 44 } as const;
 
 const isPhone = () => VeltoPlatform.deviceType === DeviceType.Phone;
 
@@ -139,7 +144,21 @@ export function lessonChat(host: ChatHost): ScreenFeature {
       },
       sendImageList: (pictures, type) => void store.sendImageList(pictures.filter(isMap), type),
     });
-    const chat = new ScreenChat(store, screen, [store.register(context.registry), () => online.dispose(), ...(detach ? [detach] : [])]);
+    const stopLiveConnect = followLiveConnect({
+      classInfo,
+      liveConnect: () => context.options.liveConnect,
+      rtc: host.rtc?.(),
+      speakerUid: () => roster.managers.find((member) => member.isOwner)?.sStatus?.uid,
+      showNoTeacherCamera: () => {
+        const { width } = windows.getSize();
+        void windows.showWidget(<RemindAlert text={translate.getTrans("liveconnect_no_teacher_camera")} />, {
+          id: WindowId.liveConnectNoCamera,
+          positionable: false,
+          placement: { top: 0, left: Math.max(0, (width - NO_CAMERA_NOTICE.width) / 2), ...NO_CAMERA_NOTICE },
+        });
+      },
+    });
+    const chat = new ScreenChat(store, screen, [store.register(context.registry), () => online.dispose(), stopLiveConnect, ...(detach ? [detach] : [])]);
     context.features.set(SCREEN_CHAT, chat);
     context.features.set(LESSON_CHAT, lessonChatOf(chat));
   };
