@@ -3,6 +3,7 @@ export * from "./signal/heldNotices";
 export * from "./signal/controlRoute";
 export * from "./signal/zametEvent";
 export * from "./signal/controlRegistry";
+export * from "./signal/controlRequests";
 export * from "./signal/sendType";
 export * from "./signal/signalDealer";
 export * from "./signal/accessoryDealer";

@@ -2,6 +2,7 @@
  * The lesson control bar's rules: which items it holds, which one is selected (shared with the
  * board's tool state, so a panel opened elsewhere marks its item too) and what its badges read.
  */
+import { runInAction } from "mobx";
 import type { WindowManager } from "@velto/kit";
 import { WindowGroup } from "@velto/layouts";
 
@@ -39,6 +40,6 @@ export function badgeText(id: ControlItemId, count: number, isManager: boolean):
 export function handleSelect(state: ControlSelectionState, windows: WindowManager, id: ControlItemId): boolean {
   windows.hideWidgetByGroupId(WindowGroup.sidePanels);
   const selected = state.lessonControlSelected !== id;
-  state.lessonControlSelected = selected ? id : undefined;
+  runInAction(() => (state.lessonControlSelected = selected ? id : undefined));
   return selected;
 }

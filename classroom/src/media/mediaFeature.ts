@@ -40,6 +40,8 @@ const TRANSPARENT_BUSY = 2;
 const DEFAULT_SEATS = 6;
 
 export const SUBSCRIBED_MEDIA = featureKey<SubscribedMedia>("subscribedMedia");
+/** The roster's native head view over this screen's head strip; it goes with the screen. */
+const NATIVE_HEAD_VIEW = featureKey<{ dispose(): void }>("nativeHeadView");
 
 /** The screen's stage gate, with the exclusions and volume levels the member list asks for; none off a live "1280x720" board. */
 export const mediaGateOf = (context: ClassroomContext): MediaGate | undefined => {
@@ -119,7 +121,7 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
     },
   });
   context.features.set(RTC_SETTINGS, settings);
-  roster.headView = {
+  const detachHeadView = roster.attachHeadView({
     rtc: host.rtc,
     residentCamera: () => subscribed.residentCamera,
     headStrip: () => context.features.get(SCREEN_LAYOUT)?.shownSplit.headRect,
@@ -129,7 +131,8 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
       close: () => windows.hideWidget(WindowId.headViewBusy),
     },
     rtcReleased: () => runInAction(() => (classInfo.rtcJoined = false)),
-  };
+  });
+  context.features.set(NATIVE_HEAD_VIEW, { dispose: detachHeadView });
   const media = settings;
   context.features.set(
     AUXILIARY_CAMERA,

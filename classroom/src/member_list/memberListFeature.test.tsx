@@ -66,7 +66,7 @@ describe("the member list opener", () => {
     act(() => time.advance(200));
     expect(roster.listenerGroup.user4Show).toEqual([]);
     act(() => opener.close());
-    expect([opener.isOpen, roster.searchKey.value, roster.listenerGroup.user4Show.length]).toEqual([false, "", 1]);
+    expect([opener.isOpen, roster.searchKey, roster.listenerGroup.user4Show.length]).toEqual([false, "", 1]);
     expect(windows.root.layer(0).filter((window) => window.groupId === WindowGroup.toolMenus)).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { mergeClassroomWords } from "../languages/classroomWords";
 import { rosterFixture, statusList } from "../roster/rosterFixture";
 import { applyTap, countPill, countShown, MemberTool, tapOf, toolsOf, type ToolClassFacts } from "./toolRules";
 import { deviceGlyphOf, DeviceGlyph, lastOnlineText, roleSuffixKey } from "./lineRules";
-import { bodyView, nextTabs } from "./bodyRules";
+import { bodyView, studentTabs } from "./bodyRules";
 
 const FACTS: ToolClassFacts & { omoClass: boolean } = {
   videoClass: true,
@@ -196,12 +196,13 @@ describe("the member list's body", () => {
   });
 
   it.each([
-    ["students come: the tab, selected", [], { meIsOwnerOrAssistant: true, searching: false, listenersShown: 3 }, [true]],
-    ["a selected tab stays selected", [true], { meIsOwnerOrAssistant: true, searching: false, listenersShown: 3 }, [true]],
-    ["no students shown: no tab", [true], { meIsOwnerOrAssistant: true, searching: false, listenersShown: 0 }, []],
-    ["a search leaves the row", [true], { meIsOwnerOrAssistant: true, searching: true, listenersShown: 0 }, undefined],
-    ["a student has no row", [], { meIsOwnerOrAssistant: false, searching: false, listenersShown: 3 }, undefined],
-  ])("tabs: %s", (_name, current, facts, tabs) => {
-    expect(nextTabs(current, facts)).toEqual(tabs);
+    ["students come: the tab, selected", { meIsOwnerOrAssistant: true, searching: false, listenersShown: 3, listenersKnown: 3 }, [true]],
+    ["no students shown: no tab", { meIsOwnerOrAssistant: true, searching: false, listenersShown: 0, listenersKnown: 0 }, []],
+    ["a list filtered outside a search shows what it shows", { meIsOwnerOrAssistant: true, searching: false, listenersShown: 0, listenersKnown: 3 }, []],
+    ["a search matching nobody keeps the tab", { meIsOwnerOrAssistant: true, searching: true, listenersShown: 0, listenersKnown: 3 }, [true]],
+    ["a search in a class without students has none", { meIsOwnerOrAssistant: true, searching: true, listenersShown: 0, listenersKnown: 0 }, []],
+    ["a student has no row", { meIsOwnerOrAssistant: false, searching: false, listenersShown: 3, listenersKnown: 3 }, []],
+  ])("tabs: %s", (_name, facts, tabs) => {
+    expect(studentTabs(facts)).toEqual(tabs);
   });
 });

@@ -18,7 +18,7 @@ import {
   WindowId,
 } from "@velto/layouts";
 import { log, type Cancel, type Dispose, type PreferenceStore, type PreferenceType, type PreferenceValue, type TimeSource } from "@velto/services";
-import { makeAutoObservable, reaction, runInAction } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { AuxiliaryDevice, type AuxiliaryRtc } from "./auxiliaryDevice";
 import { HeadZone, type HeadZonePorts } from "./headZone";
 import { nextRotation } from "./deviceRules";
@@ -132,6 +132,12 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
   constructor(private readonly ports: MediaSettingPorts) {
     this.auxiliary = new AuxiliaryDevice(ports.rtc, ports.classInfo);
     this.headZone = new HeadZone({ classInfo: ports.classInfo, me: ports.me, heads: () => ports.heads?.() });
+    this.micstrong = this.read(`${ports.configKey}_mic_strong`, "bool") ?? false;
+    this.noiseMode = this.read(`${ports.configKey}_noise_mode`, "int") ?? 1;
+    // The picture can run again before the RTC set-up reads these; its restore must turn to the kept
+    // values, not write the defaults over them.
+    this.rotateAngle = this.read(`${ports.configKey}_setting_camera_rotate`, "int") ?? 0;
+    this.mirror = this.read(`${ports.configKey}_setting_mirror`, "bool") ?? false;
     makeAutoObservable<MediaSettings, "ports" | "disposers" | "pending">(this, {
       ports: false,
       disposers: false,
@@ -139,16 +145,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
       auxiliary: false,
       headZone: false,
     });
-    this.micstrong = this.read(`${ports.configKey}_mic_strong`, "bool") ?? false;
-    this.noiseMode = this.read(`${ports.configKey}_noise_mode`, "int") ?? 1;
-    // The picture can run again before the RTC set-up reads these; its restore must turn to the kept
-    // values, not write the defaults over them.
-    this.rotateAngle = this.read(`${ports.configKey}_setting_camera_rotate`, "int") ?? 0;
-    this.mirror = this.read(`${ports.configKey}_setting_mirror`, "bool") ?? false;
-    this.disposers.push(
-      ports.registry.register({ code: ClassControl.mirror, origins: BOARD_ORIGINS }, (list) => this.mirrorChanged(list)),
-      reaction(() => ports.classInfo.rtcJoined, () => this.duvixEngineReady()),
-    );
+    this.disposers.push(ports.registry.register({ code: ClassControl.mirror, origins: BOARD_ORIGINS }, (list) => this.mirrorChanged(list)));
   }
 
   get residentCamera(): boolean {
@@ -276,7 +273,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     return this.noiseMode === 1 ? "noise_basic" : "noise_advance";
   }
 
-  /** Each time the member joins the RTC room: the noise suppression the host allows. */
+  /** Each time the member joins the RTC room (the room tells it): the noise suppression the host allows. */
   duvixEngineReady(): void {
     if (!this.ports.classInfo.rtcJoined) return;
     const { options } = this.ports;

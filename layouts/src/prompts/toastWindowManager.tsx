@@ -86,20 +86,25 @@ export class ToastWindowManager {
 
   /** Asks before opening a PDF that has not been parsed; true to open it the old way. Each call has its own prompt and answer. */
   showPdfUnparsedConfirm(): Promise<boolean> {
+    return this.confirm("pdf_unparsed_confirm_message", "pdf_open_legacy");
+  }
+
+  /** A prompt with cancel and confirm; true when confirmed, false when cancelled or closed some other way. */
+  confirm(messageKey: string, confirmKey = "confirm"): Promise<boolean> {
     return new Promise((resolve) => {
       let answered = false;
-      const answer = (open: boolean) => {
+      const answer = (yes: boolean) => {
         if (answered) return;
         answered = true;
-        resolve(open);
+        resolve(yes);
       };
       void this.windows
         .showWidget(
           <Prompt
             type={1}
-            content={translate.getTrans("pdf_unparsed_confirm_message")}
+            content={translate.getTrans(messageKey)}
             cancelText={translate.getTrans("cancel")}
-            confirmText={translate.getTrans("pdf_open_legacy")}
+            confirmText={translate.getTrans(confirmKey)}
             onCancel={() => answer(false)}
             onConfirm={() => answer(true)}
           />,

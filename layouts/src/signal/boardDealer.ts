@@ -106,8 +106,9 @@ export class BoardDealer implements BoardSignalDealer, LiveSignalDealer {
     return this.accessory.deal(channel, list);
   }
 
-  sendAccessoryMessage(channel: number, list: ControlList, sendType?: number): void {
-    this.accessory.send(channel, list, sendType);
+  /** Answers whether the accessory socket took the list. */
+  sendAccessoryMessage(channel: number, list: ControlList, sendType?: number): boolean {
+    return this.accessory.send(channel, list, sendType);
   }
 
   // --- Registration by code, for features that keep one handler per code ------------------------

@@ -129,6 +129,15 @@ describe("routing of a control list after its handler", () => {
     expect([handled, sent]).toEqual([[2004], ["plugin [2004,1]", "host [2004,1]"]]);
   });
 
+  it("hands a control nested thousands deep to its handler; its log line keeps only the first levels", async () => {
+    let deep: unknown = [];
+    for (let level = 0; level < 3000; level++) deep = [deep];
+    const handled: unknown[] = [];
+    const { dealer } = dealerIn(classContext(video).context, { newBoard: true, dispatch: { dealControl: async (list) => void handled.push(list[0]) } });
+    await dealer.dealMessage(1, [99, deep]);
+    expect(handled).toEqual([99]);
+  });
+
   it("passes a board event to the classroom's own handling, then to the host", () => {
     const seen: string[] = [];
     const { dealer, sent } = dealerIn(classContext("none").context, {

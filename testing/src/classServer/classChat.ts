@@ -7,6 +7,7 @@
  * or for listed groups.
  */
 import { log, writeJson } from "@velto/services";
+import { CHAT_RELAYS, MANAGER_ROLES, mayRelay } from "./relayRules";
 import type { RoomMember } from "./roomMember";
 
 const MESSAGE = 1;
@@ -27,7 +28,6 @@ const SWITCH_FLAGS: ReadonlyMap<number, number> = new Map([
   [0x4000, PICTURE_FLAG],
 ]);
 
-const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
 const isManager = (member: RoomMember) => MANAGER_ROLES.has(member.role);
 
 interface StoredMessage {
@@ -52,8 +52,12 @@ export class ClassChat {
 
   constructor(private readonly ports: ChatRoomPorts) {}
 
-  /** A chat frame of a joined member. */
+  /** A chat frame of a joined member; what reaches the others only from a sender the relay rules allow. */
   handle(sender: RoomMember, list: unknown[]): void {
+    if (list[0] !== HISTORY && !mayRelay(CHAT_RELAYS, list[0], sender.role)) {
+      log.warn(`class chat: ${sender.role} ${sender.id}'s chat list ${String(list[0])} is not one members send each other, dropped`);
+      return;
+    }
     switch (list[0]) {
       case MESSAGE:
         this.message(sender, list);
@@ -62,16 +66,15 @@ export class ClassChat {
         this.sendHistory(sender);
         return;
       case WITHDRAW:
-        if (isManager(sender) && Number.isSafeInteger(list[1])) this.withdraw(sender, list[1] as number);
+        if (Number.isSafeInteger(list[1])) this.withdraw(sender, list[1] as number);
         return;
       case PIN:
-        if (sender.role === "speaker" && Number.isSafeInteger(list[1]) && typeof list[2] === "string") this.pin(sender, list[1] as number, list[2]);
+        if (Number.isSafeInteger(list[1]) && typeof list[2] === "string") this.pin(sender, list[1] as number, list[2]);
         return;
       case UNPIN:
-        if (sender.role === "speaker" && Number.isSafeInteger(list[1])) this.unpin(sender, list[1] as number);
+        if (Number.isSafeInteger(list[1])) this.unpin(sender, list[1] as number);
         return;
       default:
-        log.warn(`class chat: ${sender.id}'s chat list ${String(list[0])} is none the server takes, dropped`);
     }
   }
 

@@ -4,8 +4,11 @@
  */
 import { log, reals, writeJson } from "@velto/services";
 import { ClassChat } from "./classChat";
+import { ClassQuiz, type PollRoom } from "./classQuiz";
+import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
 import { withPaperRequests } from "./paperRequests";
+import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 import { RosterRelay } from "./rosterRelay";
 
@@ -28,8 +31,6 @@ const SINGLE_MEMBER_TARGET = 1;
 const ROLE_TARGET = 3;
 /** The role target naming every ordinary listener of the class. */
 const EVERY_LISTENER = "normallistener";
-/** Roles that may give and take other members' rights. */
-const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
 
 /** Names of made-up students: Chinese, Latin and mixed, as a class has them. */
 const STAND_IN_NAMES = ["李娜", "王海", "Lin", "张伟", "Anna", "刘洋 Leo", "陈静", "Mia", "杨帆", "赵雪"];
@@ -46,6 +47,8 @@ export interface RoomPolicy {
   openingTail(): readonly unknown[];
   /** The chat flags (0x100 chat, 0x400 pictures) a member of the role has when it first joins. */
   chatFlagsFor(role: string): number;
+  /** The accessory class info's flags of a new class; `OPENING_CLASS_STATE`'s when none. */
+  openingAccessoryFlags?(): number | undefined;
 }
 
 /**
@@ -143,13 +146,25 @@ export class ClassRoom {
     now: () => this.policy.now(),
     statusesChanged: (members) => this.broadcast("accessory", [3004, members.map((member) => member.staticStatus())]),
   });
+  /** The quiz and the vote answer on the accessory socket. */
+  private readonly polls: PollRoom = {
+    now: () => this.policy.now(),
+    members: () => [...this.members.values()].filter((member) => member.accessory?.joined),
+    sendTo: (member, list) => {
+      const socket = this.members.get(member.id)?.accessory;
+      if (socket?.joined) sendControl(socket, list);
+    },
+    broadcast: (list) => this.broadcast("accessory", list),
+  };
+  private readonly quiz = new ClassQuiz(this.polls);
+  private readonly vote = new ClassVote(this.polls);
 
   constructor(
     readonly meetingId: string,
     private readonly policy: RoomPolicy,
   ) {
     this.opening = policy.openingBoard();
-    this.classState = { ...OPENING_CLASS_STATE, tail: [...policy.openingTail()] };
+    this.classState = { ...OPENING_CLASS_STATE, accessoryFlags: policy.openingAccessoryFlags?.() ?? OPENING_CLASS_STATE.accessoryFlags, tail: [...policy.openingTail()] };
     this.openedAt = policy.now();
     for (const command of this.opening) {
       if (command[1] === CREATE_LAYER_CODE && typeof command[3] === "number") this.layerIds.add(command[3]);
@@ -194,6 +209,8 @@ export class ClassRoom {
     if (typeof join[9] === "string") member.avatar = join[9];
     if (socket.kind === "accessory") {
       sendControl(socket, this.accessoryClassInfo());
+      this.quiz.joined(member);
+      this.vote.joined(member);
       return;
     }
     member.lastJoin = join;
@@ -327,11 +344,11 @@ export class ClassRoom {
           if (MANAGER_ROLES.has(member.role)) sendControl(socket, [EXTRA_ROOM, BROWSER_LAYER_TYPE, RTC_ENGINE_KIND, browserStreamUid(member), `rtc-${member.id}-browser`, `${this.meetingId}-browser`, RTC_APP_ID]);
           return;
         }
-        this.relay("board", member, frame);
+        this.relayByRules("board", BOARD_RELAYS, member, frame, list);
         return;
       case STREAM_READY:
         if (list[1] === BROWSER_STREAM_READY) this.nameBrowserStream(member);
-        else this.relay("board", member, frame);
+        else this.relayByRules("board", BOARD_RELAYS, member, frame, list);
         return;
       case BOARD_SHARED:
         this.sharedBoards.push(list[1] ?? null);
@@ -345,10 +362,10 @@ export class ClassRoom {
           this.endClass(ENDED_BY, member.id);
           return;
         }
-        this.relay("board", member, frame);
+        this.relayByRules("board", BOARD_RELAYS, member, frame, list);
         return;
       default:
-        if (typeof list[0] === "number" && list[0] < 2000) this.relay("board", member, frame);
+        this.relayByRules("board", BOARD_RELAYS, member, frame, list);
     }
   }
 
@@ -359,6 +376,7 @@ export class ClassRoom {
       return;
     }
     if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
+    if (this.quiz.handle(member, list) || this.vote.handle(member, list)) return;
     if (list[0] === CLASS_STATE_ON || list[0] === CLASS_STATE_OFF) {
       this.changeByControl("accessory", member, frame, list);
       return;
@@ -370,7 +388,7 @@ export class ClassRoom {
       sendControl(socket, [3006, members.filter((other) => other.online).length]);
       return;
     }
-    this.relay("accessory", member, frame);
+    this.relayByRules("accessory", ACCESSORY_RELAYS, member, frame, list);
   }
 
   /**
@@ -556,6 +574,15 @@ export class ClassRoom {
     return [...this.opening, ...this.history].flatMap((command) =>
       command[1] === KEY_FRAME_CODE && Array.isArray(command[3]) ? (command[3] as unknown[][]) : [command],
     );
+  }
+
+  /** Passes the frame on to the others when `rules` let the sender's role send its code; else one warn line. */
+  private relayByRules(kind: SocketKind, rules: ReadonlyMap<number, RelaySender>, sender: RoomMember, frame: string, list: unknown[]): void {
+    if (mayRelay(rules, list[0], sender.role)) {
+      this.relay(kind, sender, frame);
+      return;
+    }
+    log.warn(`class ${this.meetingId}: ${sender.role} ${sender.id}'s ${frame[0]}${String(list[0])} on the ${kind} socket is not one members send each other, dropped`);
   }
 
   private relay(kind: SocketKind, sender: RoomMember, frame: string): void {

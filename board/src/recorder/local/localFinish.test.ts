@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { FakeTime, FaultyFileStore, MemoryFileStore, type FileFault } from "@velto/testing";
-import { readRecordFile } from "../../cmd/recordFile";
+import { readRecordFile, recordText } from "../../cmd/recordFile";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { BoardContext } from "../../context/boardContext";
 import { LITPage } from "../../layer/page/litPage";
@@ -82,6 +82,8 @@ describe("finishing a local recording", () => {
     expect(strokes.every((cmd) => (cmd as LineCmd).id === 1)).toBe(true);
     // Layer 0 opens with the whiteboard's creation, which gives the record its board size.
     expect(info.layers[0]![0]![0]!.cmdType).toBe(34);
+    // A lesson with sound only has a zero preview, written as the set size it is.
+    expect(recordText(await files.readBytes(RECORD))).toContain('"v":"0.0x0.0"');
   });
 
   it("keeps the draft and reports no lesson when the record cannot be put in place", async () => {

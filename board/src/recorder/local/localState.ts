@@ -6,6 +6,7 @@
  * draft reopens it and goes on after it. Saving copies the working copy over the saved draft
  * "draft/"; finishing turns it into the record in the record directory itself.
  */
+import { runInAction } from "mobx";
 import { DraftInfo, LessonInfo, type HostMap, type LessonStatus } from "@velto/records";
 import { copyFile, errorText, genUUID, joinUnder, log, normalizePath, ValueNotifier } from "@velto/services";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
@@ -168,7 +169,7 @@ export class LocalState extends BasicLocalRecorderState {
   private async keepEditMode(continued: boolean): Promise<void> {
     try {
       const saved = await this.directory.readEditMode();
-      if (continued && saved !== undefined) this.tool.litMode = saved;
+      if (continued && saved !== undefined) runInAction(() => (this.tool.litMode = saved));
     } catch (error) {
       if (!(error instanceof DamagedFileError)) throw error;
       log.error(`LocalRecorder@setup: ${error.message}; the board keeps its eraser mode ${this.tool.litMode}`);

@@ -138,4 +138,6 @@ export const de: Readonly<Record<string, string>> = {
   delete: "Löschen",
   finish: "Fertig",
   confirm_delete_page: "Ausgewählte Seiten löschen?",
+  hoj_voice_recording: "Aufnahme läuft",
+  live_offline_not_sent: "Nicht an die Klasse gesendet: Die Verbindung ist unterbrochen. Zeichnen Sie es nach dem Wiederverbinden erneut.",
 };

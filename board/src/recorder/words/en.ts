@@ -143,4 +143,6 @@ export const en: Readonly<Record<string, string>> = {
   delete: "Delete",
   finish: "Done",
   confirm_delete_page: "Are sure to delete selected pages?",
+  hoj_voice_recording: "Recording",
+  live_offline_not_sent: "Not sent to the class: the connection is down. Draw it again once you are back.",
 };

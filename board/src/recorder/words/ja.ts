@@ -138,4 +138,6 @@ export const ja: Readonly<Record<string, string>> = {
   delete: "削除",
   finish: "完了",
   confirm_delete_page: "選択したページを削除しますか?",
+  hoj_voice_recording: "録音中",
+  live_offline_not_sent: "クラスに送信されませんでした：接続が切れています。再接続後にもう一度描いてください。",
 };

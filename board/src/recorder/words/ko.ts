@@ -138,4 +138,6 @@ export const ko: Readonly<Record<string, string>> = {
   delete: "삭제",
   finish: "완료",
   confirm_delete_page: "선택한 페이지를 삭제하시겠습니까?",
+  hoj_voice_recording: "녹음 중",
+  live_offline_not_sent: "수업에 전송되지 않았습니다: 연결이 끊어졌습니다. 다시 연결되면 다시 그려 주세요.",
 };

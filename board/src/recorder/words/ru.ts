@@ -143,4 +143,6 @@ export const ru: Readonly<Record<string, string>> = {
   delete: "Удалить",
   finish: "Готово",
   confirm_delete_page: "Удалить выбранные страницы?",
+  hoj_voice_recording: "Идёт запись",
+  live_offline_not_sent: "Не отправлено в класс: соединение прервано. Нарисуйте это снова после переподключения.",
 };

@@ -143,4 +143,6 @@ export const zh: Readonly<Record<string, string>> = {
   delete: "删除",
   finish: "完成",
   confirm_delete_page: "确定删除选中的页面吗?",
+  hoj_voice_recording: "录音中",
+  live_offline_not_sent: "未发送到课堂：连接已断开。重新连接后请再画一次。",
 };

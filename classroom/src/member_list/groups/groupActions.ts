@@ -51,7 +51,7 @@ export function tapGroupTool(tool: GroupTool, group: MemberGroup, ports: GroupAc
 
 /** A team card's stage or pen toggle: no exclusions and no toast. */
 export function tapCardToggle(toggle: CardToggle, group: MemberGroup, roster: ClassRoster): void {
-  const tap = cardToggleTap(toggle, group, roster.me?.isManager ?? false, roster.defaultPower.value);
+  const tap = cardToggleTap(toggle, group, roster.me?.isManager ?? false, roster.settings.defaultPower);
   if (!tap) return;
   log.info(`member_list@cardToggle: ${toggle} of ${group.id}, ${tap.kind}`);
   sendTap(tap, group, roster);

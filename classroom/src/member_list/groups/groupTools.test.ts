@@ -95,7 +95,7 @@ describe("a team card", () => {
   it("puts a team with nobody on stage on with the default rights, clearing the stage first, and takes it off again", () => {
     const fixture = classOf();
     const team = split(fixture);
-    fixture.roster.defaultPower.value = 5;
+    fixture.roster.settings.setDefaultPower(5);
     tapCardToggle(CardToggle.stand, team, fixture.roster);
     expect(fixture.lists()).toEqual([[4, "", 7], [3, "g1", 5, 2]]);
     fixture.dynamics(["s2", 1, 0, 1, 0]);

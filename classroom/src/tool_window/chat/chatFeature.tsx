@@ -79,7 +79,7 @@ export function lessonChat(host: ChatHost): ScreenFeature {
     const members = new RosterChatMembers(roster, {
       isDiscussGroup: () => classRoster?.groupType === TeamType.discussion,
       myGroupIds: () => classRoster?.myGroup?.users.map((member) => member.id),
-      defaultPower: () => classRoster?.defaultPower.value ?? 0,
+      defaultPower: () => classRoster?.settings.defaultPower ?? 0,
       actions: (user) => (isRichUser(user) ? { enable: (bits) => user.enable(bits), disable: (bits) => user.disable(bits), reward: (count) => user.reward(count) } : undefined),
     });
     const { classInfo } = context;

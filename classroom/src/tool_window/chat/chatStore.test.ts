@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
+import { runInAction } from "mobx";
 import { chatFixture, type ChatFixture } from "./chatFixture";
 import { MessageStatus, MessageType } from "./chatMessage";
 import { MAX_MESSAGES, ScrollHint } from "./chatStore";
@@ -298,7 +299,7 @@ describe("sending", () => {
   it("keeps a text while the class reconnects and tells the member", () => {
     const f = chatFixture();
     f.setReconnecting(true);
-    f.store.unsentText = "typed";
+    runInAction(() => (f.store.unsentText = "typed"));
     f.store.sendFromPanel(true);
     expect([f.sent, f.texts(), f.store.unsentText, f.shown]).toEqual([[], [], "typed", ["not sent"]]);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { runInAction } from "mobx";
 import { chatFixture } from "./chatFixture";
 import type { ChatMember } from "./chatMembers";
 import { ChatMessage, MessageStatus, MessageType } from "./chatMessage";
@@ -8,7 +9,9 @@ import { badgeOf, bubbleMenuOf, bubbleMenuTop, latestOf, memberMenuOf, questionP
 chatFixture();
 
 function message(fields: Partial<ChatMessage> = {}): ChatMessage {
-  return Object.assign(new ChatMessage(fields.type ?? MessageType.RECEIVER, 0), { content: "hi" }, fields);
+  const made = new ChatMessage(fields.type ?? MessageType.RECEIVER, 0);
+  runInAction(() => Object.assign(made, { content: "hi" }, fields));
+  return made;
 }
 
 const member = (fields: Partial<ChatMember>): ChatMember =>

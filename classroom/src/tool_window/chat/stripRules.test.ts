@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { runInAction } from "mobx";
 import { chatFixture } from "./chatFixture";
 import type { ChatMember } from "./chatMembers";
 import { ChatMessage, GroupMessage, MessageType } from "./chatMessage";
 import { cutName, EXPIRE_AFTER_MS, FADE_MS, HOLD_MS, linePlan, stripLabel, stripMessages } from "./stripRules";
 
 function message(createdAt: number, fields: Partial<ChatMessage> = {}): ChatMessage {
-  return Object.assign(new ChatMessage(fields.type ?? MessageType.RECEIVER, createdAt), { content: `m${createdAt}`, groupType: 0, senderId: "s2" }, fields);
+  const made = new ChatMessage(fields.type ?? MessageType.RECEIVER, createdAt);
+  runInAction(() => Object.assign(made, { content: `m${createdAt}`, groupType: 0, senderId: "s2" }, fields));
+  return made;
 }
 
 function group(...messages: ChatMessage[]): GroupMessage {

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import { translate } from "@velto/services";
 import { mergeClassroomWords } from "../../languages/classroomWords";
@@ -132,7 +133,7 @@ describe("moving members", () => {
     const { model, saved } = opened(members, 2);
     model.editSelectIndex(1);
     model.removeUser(members[2]!);
-    model.teams[0]!.nameText = "Red";
+    runInAction(() => (model.teams[0]!.nameText = "Red"));
     model.completionData();
     expect(saved.map(({ type, groups }) => [type, groups.map((made) => [made.id, made.name, ids(made.users)])])).toEqual([
       [

@@ -5,6 +5,7 @@
  * ticked pages onto the whiteboard. One dealer per board screen; while its window is up the head
  * strip over the board is hidden.
  */
+import { runInAction } from "mobx";
 import type { VeltoImageInfo } from "@velto/board";
 import { ClassControl, HEAD_STRIP_SIZE, SendType, WindowId, type ControlList } from "@velto/layouts";
 import {
@@ -250,18 +251,26 @@ export class PdfDealer {
     const stored = await this.readRecord(recordPath);
     if (stored && this.isRecordOf(stored, recordPath, localPath, hash)) {
       // A record of an earlier run may carry an id this run has given another preview.
-      if (!stored.unique || this.pdfInfos.has(stored.unique)) stored.unique = this.newUnique(title);
+      if (!stored.unique || this.pdfInfos.has(stored.unique)) {
+        const unique = this.newUnique(title);
+        runInAction(() => (stored.unique = unique));
+      }
       return stored;
     }
     const record = new PdfInfo(this.work, url, localPath, title);
-    record.unique = this.newUnique(title);
-    record.subType = realType ?? type;
+    const unique = this.newUnique(title);
+    runInAction(() => {
+      record.unique = unique;
+      record.subType = realType ?? type;
+    });
     const pageFolder = `${this.cacheFolderName}/${lastSegment(localPath)}${PAGE_FOLDER_SUFFIX}`;
     const pageFolderPath = this.realPath(pageFolder);
     if (!(await this.ports.files.exists(pageFolderPath))) await this.ports.files.mkdirs(pageFolderPath);
-    record.pdfParsePath = pageFolder;
-    record.cachedSerialPath = recordPath;
-    record.fileHash = hash;
+    runInAction(() => {
+      record.pdfParsePath = pageFolder;
+      record.cachedSerialPath = recordPath;
+      record.fileHash = hash;
+    });
     return record;
   }
 
@@ -283,7 +292,8 @@ export class PdfDealer {
       if (!record.filePath) throw new Error("the record names no file");
       const document = await this.ports.renderer.open(record.filePath);
       const earlier = record.pdfDocument;
-      record.pageCount = this.listedPages(document.pageCount, record.filePath);
+      const pageCount = this.listedPages(document.pageCount, record.filePath);
+      runInAction(() => (record.pageCount = pageCount));
       record.setPdfDocument(document);
       if (earlier) void earlier.close().catch((error: unknown) => log.warn(`PdfDealer: closing the earlier document failed: ${errorText(error)}`));
       return true;

@@ -5,7 +5,7 @@
  * as a ".pdfr" file beside the pictures, so that a later preview of the same file reuses them.
  */
 import { errorText, log, type FileStore } from "@velto/services";
-import { makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { PdfRenderDocument, PdfRenderPage } from "@velto/board/ui";
 
 /** Pages ticked at most for one insertion. */
@@ -139,13 +139,17 @@ export class PdfInfo {
     const images = map["pdfImages"];
     if (!Array.isArray(images) || !images.every(isObject)) throw new TypeError('"pdfImages" is not a list of objects');
     const info = new PdfInfo(work, optionalText(map, "rawPath"), optionalText(map, "filePath"), optionalText(map, "title"));
-    info.unique = optionalText(map, "unique");
-    info.subType = optionalInteger(map, "subType");
-    info.pdfParsePath = requiredText(map, "pdfParsePath");
-    info.cachedSerialPath = requiredText(map, "cachedSerialPath");
-    info.pageCount = optionalInteger(map, "pageCount");
-    info.fileHash = optionalText(map, "fileHash");
-    info.pdfImages = images.map((image) => PdfImageInfo.fromJson(image));
+    const pdfParsePath = requiredText(map, "pdfParsePath");
+    const cachedSerialPath = requiredText(map, "cachedSerialPath");
+    runInAction(() => {
+      info.unique = optionalText(map, "unique");
+      info.subType = optionalInteger(map, "subType");
+      info.pdfParsePath = pdfParsePath;
+      info.cachedSerialPath = cachedSerialPath;
+      info.pageCount = optionalInteger(map, "pageCount");
+      info.fileHash = optionalText(map, "fileHash");
+      info.pdfImages = images.map((image) => PdfImageInfo.fromJson(image));
+    });
     return info;
   }
 
@@ -251,11 +255,12 @@ export class PdfInfo {
       opened = await document.openPage(page);
       const { width, height } = this.renderSize(opened);
       const large = fittedPicture(width, height);
-      entry.width = large.width;
-      entry.height = large.height;
-      if (page <= LARGE_AHEAD_PAGES) entry.image = await this.writePicture(opened, large.width, large.height, ".jpeg");
-      const thumb = fittedPicture(Math.floor((width * THUMB_HEIGHT) / height), THUMB_HEIGHT);
-      entry.imageThumb = await this.writePicture(opened, thumb.width, thumb.height, "_thumb.jpeg");
+      runInAction(() => Object.assign(entry, { width: large.width, height: large.height }));
+      const image = page <= LARGE_AHEAD_PAGES ? await this.writePicture(opened, large.width, large.height, ".jpeg") : undefined;
+      if (image !== undefined) runInAction(() => (entry.image = image));
+      const thumbSize = fittedPicture(Math.floor((width * THUMB_HEIGHT) / height), THUMB_HEIGHT);
+      const thumb = await this.writePicture(opened, thumbSize.width, thumbSize.height, "_thumb.jpeg");
+      runInAction(() => (entry.imageThumb = thumb));
     } catch (error) {
       log.error(`PdfDealer getPage ${errorText(error)}\n${stackOf(error)}`);
     } finally {
