@@ -5,6 +5,7 @@ import { describeInBrowser } from "./harness";
 import { joinFromPage } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { simulatorChatFlags, simulatorUploadToken } from "../app/dev/classServerPlugin";
+import { SIMULATED_STORAGE } from "../app/dev/environments";
 
 const PAD = { width: 1280, height: 800 };
 const WAIT = { timeout: 10_000 };
@@ -18,6 +19,15 @@ describeInBrowser("the class chat", (session) => {
     const pages: Page[] = [];
     const join = async (loginName: string, userType: string, { fakeClock = false } = {}): Promise<Joined> => {
       const context = await browser.newContext({ viewport: PAD, permissions: ["clipboard-read", "clipboard-write"] });
+      // The class's pictures lie in the first member's store; every member reads them from there, as from the storage service.
+      const store = pages[0];
+      if (store) {
+        await context.route(`https://${SIMULATED_STORAGE.host}/**`, async (route) => {
+          const key = decodeURIComponent(new URL(route.request().url()).pathname.slice(1));
+          const bytes = await store.evaluate(([bucket, name]) => Array.from(window.veltoSimulator!.objects.object(bucket!, name!)?.bytes ?? []), [SIMULATED_STORAGE.bucket, key]);
+          await route.fulfill({ status: bytes.length > 0 ? 200 : 404, headers: { "access-control-allow-origin": "*" }, body: Buffer.from(bytes) });
+        });
+      }
       // A page on the test's clock runs in real time until the test holds it.
       if (fakeClock) await context.clock.install();
       const page = await context.newPage();
@@ -79,6 +89,15 @@ describeInBrowser("the class chat", (session) => {
       await tp.getByRole("button", { name: "retry" }).click();
       await expect.poll(() => pictures(tp), WAIT).toEqual(["SENT", "SENT"]);
       await expect.poll(() => pictures(p2), WAIT).toEqual(["RECEIVED", "RECEIVED"]);
+      // A student opens the teacher's picture full screen and saves it into the album.
+      await p1.locator("[data-picture]").first().getByRole("button").click();
+      const preview = s1.module.getByRole("dialog", { name: "Picture" });
+      await preview.getByRole("button", { name: "Save image" }).click();
+      await expect.poll(() => s1.module.getByText("Saved to system album").count(), WAIT).toBe(1);
+      const saved = () => s1.page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.method === "saveImageToGallery").map((call) => (call.answer && "result" in call.answer ? call.answer.result : undefined)));
+      await expect.poll(saved, WAIT).toEqual([true]);
+      await preview.click({ position: { x: 40, y: 40 } });
+      await expect.poll(() => preview.count(), WAIT).toBe(0);
 
       // The teacher pins its own message, then withdraws the student's.
       await longPress(teacher.page, tp.locator("[data-text]", { hasText: "hello class" }));
