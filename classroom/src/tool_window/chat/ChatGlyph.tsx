@@ -1,6 +1,7 @@
 /** The chat's glyphs, drawn as small SVGs in a 24 x 24 box and keyed by their code points. */
 import type { ReactElement } from "react";
 import { cssColor, type Argb } from "@velto/kit";
+import { stroke } from "../tool/ToolGlyph";
 
 export const ChatGlyphs = {
   close: 0xe880,
@@ -16,12 +17,6 @@ export const ChatGlyphs = {
   forward: 0xe6b6,
   loadFailed: 0xe6b7,
 } as const;
-
-const stroke = (color: string, body: ReactElement, width = 1.8) => (
-  <g fill="none" stroke={color} strokeWidth={width} strokeLinecap="round" strokeLinejoin="round">
-    {body}
-  </g>
-);
 
 const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
   [ChatGlyphs.close]: (c) => stroke(c, <path d="M6 6l12 12M18 6L6 18" />, 2.2),

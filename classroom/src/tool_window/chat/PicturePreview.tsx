@@ -5,7 +5,7 @@
 import { CircleAnimation, cssColor, useCloseWindow, useUpgradeCurColor, VeltoButton, VeltoStatusToast } from "@velto/kit";
 import { usePictureUrl } from "@velto/board/ui";
 import { WindowId } from "@velto/layouts";
-import { log, translate } from "@velto/services";
+import { log, translate, type Cancel } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
@@ -32,8 +32,8 @@ const Preview = observer(function Preview({ screen, message }: { readonly screen
   const web = /^https:\/\//i.test(image);
   const local = usePictureUrl(screen.files, web ? undefined : image);
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const timer = useRef<Cancel | undefined>(undefined);
+  useEffect(() => () => timer.current?.(), []);
   const save = () => void screen.store.saveImageToGallery(message);
   const source = web ? image : local;
   return (
@@ -41,14 +41,14 @@ const Preview = observer(function Preview({ screen, message }: { readonly screen
       role="dialog"
       aria-label={translate.getTrans("Picture")}
       onPointerDown={() => {
-        timer.current = setTimeout(() => {
+        timer.current = screen.store.time.setTimeout(() => {
           timer.current = undefined;
           if (state === "loaded") showSaveSheet(screen, message);
         }, LONG_PRESS_MS);
       }}
       onPointerUp={(event) => {
         if (timer.current === undefined) return;
-        clearTimeout(timer.current);
+        timer.current();
         timer.current = undefined;
         if (!(event.target as Element).closest("[data-download]")) close();
       }}
