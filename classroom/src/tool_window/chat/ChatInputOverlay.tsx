@@ -18,7 +18,7 @@ export interface ChatInputOverlayProps {
 }
 
 export const ChatInputOverlay = observer(function ChatInputOverlay({ store, keyboardHeight, pad }: ChatInputOverlayProps) {
-  const overlay = store.inputOverlay;
+  const overlay = store.input.overlay;
   if (!overlay || typeof document === "undefined") return null;
   return createPortal(<InputBar store={store} keyboardHeight={keyboardHeight} pad={pad} isChat={overlay.isChat} />, document.body);
 });
@@ -26,29 +26,29 @@ export const ChatInputOverlay = observer(function ChatInputOverlay({ store, keyb
 const InputBar = observer(function InputBar({ store, keyboardHeight, pad, isChat }: ChatInputOverlayProps & { readonly isChat: boolean }) {
   const box = useRef<InputBoxHandle>(null);
   useKeyboardObserver({
-    handleKeyboardUp: () => void keyboardHeight().then((height) => store.setKeyboardHeight(height), () => store.setKeyboardHeight(0)),
+    handleKeyboardUp: () => void keyboardHeight().then((height) => store.input.setKeyboardHeight(height), () => store.input.setKeyboardHeight(0)),
     handleKeyboardDown: () => {
-      if (!store.sidePanelShown) store.closeInputBox(box.current?.inputText);
-      store.setKeyboardHeight(0);
+      if (!store.input.sidePanelShown) store.input.close(box.current?.inputText);
+      store.input.setKeyboardHeight(0);
     },
   });
   const inset = typeof window === "undefined" ? 0 : bottomInset() / window.devicePixelRatio;
-  const bottom = inset > 0 ? inset : store.keyboardHeight;
-  log.info(`ChatStore overlayEntry bottom: ${inset} , keyboardHeight: ${store.keyboardHeight} `);
+  const bottom = inset > 0 ? inset : store.input.keyboardHeight;
+  log.info(`ChatStore overlayEntry bottom: ${inset} , keyboardHeight: ${store.input.keyboardHeight} `);
   return (
     <div data-chat-input style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", zIndex: 2147483000 }}>
-      <div aria-label="Leave the message" onClick={() => store.closeInputBox(box.current?.inputText)} style={{ flex: 1 }} />
+      <div aria-label="Leave the message" onClick={() => store.input.close(box.current?.inputText)} style={{ flex: 1 }} />
       <VeltoInputBox
         ref={box}
-        initialText={store.unsentText}
+        initialText={store.input.unsentText}
         showEmojiButton={isChat}
         sendLabel={translate.getTrans("send")}
         maxLength={store.maxLength}
         showCounter
         pad={pad}
         hintText={translate.getTrans("say_something")}
-        onEmojiPanelChanged={(open) => store.setSidePanelShown(open)}
-        onSubmit={(text) => store.submitInput(text)}
+        onEmojiPanelChanged={(open) => store.input.setSidePanelShown(open)}
+        onSubmit={(text) => store.input.submit(text)}
       />
     </div>
   );

@@ -98,7 +98,7 @@ const Line = observer(function Line({ message, store, faded }: { readonly messag
   const { facts } = useChatScreen();
   const [fadeMs, setFadeMs] = useState(1500);
   useEffect(() => {
-    const ms = store.startStripLine(message);
+    const ms = store.stripLines.start(message);
     if (ms !== undefined) setFadeMs(ms);
   }, [message, store]);
   const measure = useMeasure();

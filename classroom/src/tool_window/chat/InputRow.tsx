@@ -55,7 +55,7 @@ export const InputRow = observer(function InputRow({ isChat }: { readonly isChat
         <span style={{ position: "absolute", top: 6, right: 6, borderRadius: 16, overflow: "hidden" }}>
           <VeltoButton
             label={translate.getTrans("send")}
-            onPressed={sendable ? () => store.sendFromPanel(isChat) : undefined}
+            onPressed={sendable ? () => store.input.sendUnsent(isChat) : undefined}
             size={{ width: 58, height: 32 }}
             style={{ backgroundColor: GREEN, foregroundColor: 0xffffffff, disabledBackgroundColor: withAlpha(GREEN, 102), disabledForegroundColor: withAlpha(0xffffffff, 102), radius: 16 }}
           >

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
-import { runInAction } from "mobx";
 import { chatFixture, type ChatFixture } from "./chatFixture";
 import { MessageStatus, MessageType } from "./chatMessage";
 import { MAX_MESSAGES, ScrollHint } from "./chatStore";
@@ -299,8 +298,8 @@ describe("sending", () => {
   it("keeps a text while the class reconnects and tells the member", () => {
     const f = chatFixture();
     f.setReconnecting(true);
-    runInAction(() => (f.store.unsentText = "typed"));
-    f.store.sendFromPanel(true);
+    f.store.input.keep("typed");
+    f.store.input.sendUnsent(true);
     expect([f.sent, f.texts(), f.store.unsentText, f.shown]).toEqual([[], [], "typed", ["not sent"]]);
   });
 
@@ -352,15 +351,15 @@ describe("sending", () => {
     f.store.showInputBox(true);
     expect(info).toHaveBeenCalledWith("ChatStore _overlayEntry != null, 输入框已弹出");
     info.mockRestore();
-    f.store.closeInputBox("half a thought");
+    f.store.input.close("half a thought");
     f.store.showInputBox(false);
-    expect([f.store.inputOverlay, f.store.unsentText]).toEqual([{ isChat: false }, "half a thought"]);
+    expect([f.store.input.overlay, f.store.unsentText]).toEqual([{ isChat: false }, "half a thought"]);
   });
 
   it("gives a muted student no input bar for the class chat", () => {
     const f = chatFixture({ myFlags: 0 });
     f.store.showInputBox(true);
-    expect(f.store.inputOverlay).toBeUndefined();
+    expect(f.store.input.overlay).toBeUndefined();
   });
 });
 

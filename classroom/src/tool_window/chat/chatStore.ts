@@ -4,48 +4,42 @@
  * joining, and what a member sends, withdraws, pins and mutes. One store per live board screen;
  * the chat panel, the floating strip and the badges read it.
  */
-import { ChatFlag } from "@velto/board";
 import { ACCESSORY_ORIGINS, AccessoryChannel, chatPicturePreferenceKey, type ControlList, type ControlRegistry } from "@velto/layouts";
 import { log, Signal, Throttle, timeHHMM, translate, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import { makeAutoObservable, observable, observableRef } from "mobx";
 import { storeLife } from "../../settings/baseStore";
 import { ChatAllDealer } from "./chatAllDealer";
 import type { ChatMember } from "./chatMembers";
-import { ChatMessage, GroupMessage, MessageStatus, MessageType } from "./chatMessage";
+import { ChatMessage, GroupMessage, MessageType } from "./chatMessage";
 import type { ChatPorts } from "./chatPorts";
 import { ChatRights } from "./chatRights";
+import { ChatSending } from "./chatSending";
+import { PIN_NOTICE, pinInForce, pinNotice, receivedMessage, UNPIN_NOTICE, type MessageFacts } from "./receivedMessages";
 import {
   ChatCode,
   ChatRightCode,
-  chatRoute,
   GroupType,
-  pictureContentText,
   readHistory,
   readMessage,
   readPin,
   readUnpin,
   readWithdrawal,
   RECEIVED_CHAT_CODES,
-  textMessageList,
-  thumbPath,
   type PinNotice,
   type ReceivedMessage,
 } from "./chatSignals";
 import { ChatPictures, type PictureEntry } from "./chatPictures";
-import { EXPIRE_AFTER_MS, linePlan } from "./stripRules";
+import { StripLines } from "./stripLines";
+import { ChatInput } from "./chatInput";
+import { SeenMessages } from "./seenMessages";
 
-/** Each of the class chat and the questions keeps at most this many messages. */
-export const MAX_MESSAGES = 10_000;
+export { MAX_MESSAGES } from "./seenMessages";
 export const TOAST_THROTTLE_MS = 200;
 /** A received picture's download gives up after this. */
 export const PICTURE_DOWNLOAD_TIMEOUT_S = 30;
 
 /** `scrollHint`: keep the list at its newest message; a class-chat message, or one of the open thread, arrived out of view. */
 export const ScrollHint = { latest: -1, chat: 0, thread: 1 } as const;
-
-/** An own message's id belongs to this device; a peer's to its sender: ids of two origins never meet. */
-const LOCAL_ORIGIN = "\u0000local";
-const seenKey = (origin: string, id: number) => `${origin}\u0000${id}`;
 
 export class ChatStore {
   disposed = false;
@@ -68,15 +62,7 @@ export class ChatStore {
   newMessageTick = false;
   /** A message without content counts as no pin. */
   pinnedMessage: ChatMessage | null;
-  /** What the member typed and has not sent; it waits for the next input bar. */
-  unsentText = "";
   prohibitedWords: readonly string[] = [];
-  /** The soft keyboard's height as the RTC plug-in last reported it. */
-  keyboardHeight = 0;
-  /** The input bar shows its own panel in place of the keyboard. */
-  sidePanelShown = false;
-  /** The input bar over the screen, for the class chat or for a question; none when closed. */
-  inputOverlay: { readonly isChat: boolean } | undefined = undefined;
   /** The chat panel shows its message tab; it keeps its tab from one opening to the next. */
   messageTab = true;
 
@@ -91,9 +77,13 @@ export class ChatStore {
 
   readonly chatAllDealer: ChatAllDealer;
   readonly pictures: ChatPictures;
+  /** The input bar and the text that waits for it. */
+  readonly input: ChatInput;
+  /** The floating strip's countdowns, kept with the messages. */
+  readonly stripLines: StripLines;
   private readonly rights: ChatRights;
-  private readonly chatSeenIds = new Map<string, boolean>();
-  private readonly questionSeenIds = new Map<string, boolean>();
+  private readonly sending: ChatSending;
+  private readonly seen = new SeenMessages(() => this.me?.id);
   private messageIdCounter = 0;
   private readonly toastThrottle: Throttle;
   private readonly pending = new Set<Cancel>();
@@ -105,16 +95,25 @@ export class ChatStore {
     this.toastThrottle = new Throttle(ports.time);
     this.rights = new ChatRights(ports.members);
     this.pictures = new ChatPictures(this, ports);
-    makeAutoObservable<ChatStore, "ports" | "rights" | "chatSeenIds" | "questionSeenIds" | "messageIdCounter" | "toastThrottle" | "pending">(this, {
+    this.sending = new ChatSending(this, ports);
+    this.stripLines = new StripLines(ports.time);
+    this.input = new ChatInput({
+      mayOpen: (isChat) => !(isChat && this.me?.isListener && this.forbiddenChat),
+      send: (text, isChat) => this.sendFromInput(text, isChat),
+    });
+    makeAutoObservable<ChatStore, "ports" | "rights" | "sending" | "messageFacts" | "seen" | "messageIdCounter" | "toastThrottle" | "pending">(this, {
       ports: false,
       rights: false,
-      chatSeenIds: false,
-      questionSeenIds: false,
+      sending: false,
+      messageFacts: false,
+      seen: false,
       messageIdCounter: false,
       toastThrottle: false,
       pending: false,
       chatAllDealer: false,
       pictures: false,
+      stripLines: false,
+      input: false,
       listRebuilt: false,
       withdrawNotifier: false,
       padChatRequest: false,
@@ -122,7 +121,6 @@ export class ChatStore {
       scrollRefresher: false,
       pinnedMessage: observableRef,
       prohibitedWords: observableRef,
-      inputOverlay: observableRef,
     });
     log.info(`ChatStore init: ${ports.classInfo.accessoryClsInfo ? `class info of ${ports.classInfo.accessoryClsInfo.length} items` : "no class info"}.`);
   }
@@ -213,6 +211,16 @@ export class ChatStore {
 
   // Receiving.
 
+  /** What a message made from a list needs: the clock, this member, the members' names and the display. */
+  private get messageFacts(): MessageFacts {
+    return {
+      now: this.now(),
+      myId: this.me?.id,
+      nameOf: (id) => this.getUser(id)?.name,
+      pixelRatio: this.ports.pixelRatio?.() ?? 1,
+    };
+  }
+
   dealMsgCommand(list: ControlList): void {
     switch (list[0]) {
       case ChatCode.message: {
@@ -253,61 +261,16 @@ export class ChatStore {
   }
 
   /** A peer's or the history's message as this device keeps it. */
-  private toChatMessage(received: ReceivedMessage, history: boolean): ChatMessage {
-    const message = new ChatMessage(MessageType.RECEIVER, this.now());
-    const groupType = received.route ? received.route.groupType : GroupType.question;
-    const { content } = received;
-    if (content.kind === "text") {
-      message.content = content.text;
-    } else if (content.kind === "picture") {
-      const ratio = this.ports.pixelRatio?.() ?? 1;
-      log.debug(() => `ui.window.devicePixelRatio : ${ratio}`);
-      message.content = pictureContentText(content.url, content.width, content.height);
-      message.imageInfo = { image: content.url, width: content.width, height: content.height, thumb: thumbPath(content.url, content.width, content.height, ratio) };
-      message.contentKind = 1;
-      message.status = MessageStatus.RECEIVED;
-    } else {
-      message.content = translate.getTrans("unsupport_message");
-    }
-    message.id = received.id;
-    message.senderId = received.senderId;
-    message.groupType = groupType;
-    message.target = received.route?.target;
-    // A question to the teachers in general names no student: it is the sender's own thread.
-    if (groupType === GroupType.question && message.target === "") message.target = received.senderId;
-    if (history) {
-      if (received.senderId === this.me?.id) {
-        message.type = MessageType.SENDER;
-        message.status = MessageStatus.SENT;
-      }
-      message.time = received.timeMs === undefined ? undefined : this.clock(received.timeMs);
-    } else {
-      message.time = this.clock();
-    }
-    return message;
-  }
-
   private receiveM1(received: ReceivedMessage): void {
-    const message = this.toChatMessage(received, false);
+    const message = receivedMessage(received, false, this.messageFacts);
     const url = message.imageInfo?.image;
     if (url !== undefined) this.pictures.downloadReceived(message, url);
     this.dealMessage(message);
   }
 
-  private seenKeyOf(message: ChatMessage): string | undefined {
-    if (message.id === undefined) return undefined;
-    if (message.id < 0) return seenKey(LOCAL_ORIGIN, message.id);
-    const origin = message.isOwn ? (this.me?.id ?? "") : (message.senderId ?? "");
-    return seenKey(origin, message.id);
-  }
-
-  /** Forgets or marks a message as taken in its group's map of ids. */
+  /** Marks a message as taken in its group, or forgets it (a picture that changes its id). */
   markSeen(message: ChatMessage, seen: boolean | undefined): void {
-    const key = this.seenKeyOf(message);
-    if (key === undefined) return;
-    const map = message.groupType === GroupType.question ? this.questionSeenIds : this.chatSeenIds;
-    if (seen === undefined) map.delete(key);
-    else map.set(key, seen);
+    this.seen.mark(message, seen);
   }
 
   /**
@@ -318,16 +281,15 @@ export class ChatStore {
     const me = this.me;
     if (message.senderId !== undefined && message.senderId === me?.id) message.type = MessageType.SENDER;
     if (message.isOwn && message.id !== undefined) this.messageIdCounter = Math.max(this.messageIdCounter, message.id);
-    const key = this.seenKeyOf(message);
     if (message.groupType === GroupType.chat) {
-      if (!this.isVisible(message) || (key !== undefined && this.chatSeenIds.get(key) === true)) return;
+      if (!this.isVisible(message) || this.seen.has(message)) return;
       this.allChat.add(message);
-      if (key !== undefined) this.chatSeenIds.set(key, true);
-      if (isNeedNotify) this.removeMaxMessage();
+      this.seen.mark(message, true);
+      if (isNeedNotify) this.seen.capChat(this.allChat);
     } else if (message.groupType === GroupType.question) {
-      if (!this.isVisible(message) || (key !== undefined && this.questionSeenIds.get(key) === true)) return;
+      if (!this.isVisible(message) || this.seen.has(message)) return;
       this.allQuestion.add(message);
-      if (key !== undefined) this.questionSeenIds.set(key, true);
+      this.seen.mark(message, true);
       const thread = message.isOwn ? (this.questionLoginName ?? message.target) : message.target;
       if (thread !== undefined) {
         this.questionOrder = [thread, ...this.questionOrder.filter((other) => other !== thread)];
@@ -338,7 +300,7 @@ export class ChatStore {
         }
         group.add(message);
       }
-      if (isNeedNotify) this.removeMaxQuesMessage();
+      if (isNeedNotify) this.seen.capQuestions(this.allQuestion, this.questionGroups.values());
     }
     if (!message.isOwn && message.id !== undefined && message.id >= 0) this.members.historyMsgId = message.id;
     if (!isNeedNotify) return;
@@ -400,39 +362,21 @@ export class ChatStore {
     this.toastThrottle.call(TOAST_THROTTLE_MS, () => this.ports.notices.incoming(sender, text, createdAt));
   }
 
-  private removeMaxMessage(): void {
-    const surplus = this.allChat.length - MAX_MESSAGES;
-    // Their ids stay taken, so a late copy is not listed again.
-    if (surplus > 0) this.allChat.dropOldest(surplus);
-  }
-
-  private removeMaxQuesMessage(): void {
-    const surplus = this.allQuestion.length - MAX_MESSAGES;
-    if (surplus > 0) for (const message of this.allQuestion.dropOldest(surplus)) this.markSeen(message, false);
-    for (const thread of this.questionGroups.values()) {
-      const first = thread.messages.findIndex((message) => {
-        const key = this.seenKeyOf(message);
-        return key !== undefined && this.questionSeenIds.get(key) === true;
-      });
-      thread.dropOldest(first < 0 ? thread.length : first);
-    }
-  }
-
   private receiveM20(list: ControlList): void {
     log.info("receiveM20");
     const batch = readHistory(list);
     if (!batch) return;
     const me = this.me;
     for (const entry of batch.entries) {
-      const message = this.toChatMessage(entry, true);
+      const message = receivedMessage(entry, true, this.messageFacts);
       const target = message.target;
       const mine = me?.isManager || message.groupType !== GroupType.question || !target || target === me?.id;
       if (!mine || !this.senderKnown(entry.senderId)) continue;
       message.expired = true;
       this.dealMessage(message, { isNeedNotify: false });
     }
-    this.removeMaxMessage();
-    this.removeMaxQuesMessage();
+    this.seen.capChat(this.allChat);
+    this.seen.capQuestions(this.allQuestion, this.questionGroups.values());
     this.mJustJumpToLatest = true;
     this.listRebuilt.emit();
   }
@@ -442,38 +386,14 @@ export class ChatStore {
     return this.getUser(senderId) !== undefined;
   }
 
-  private pinnerName(memberId: string): string {
-    if (memberId === this.me?.id) return translate.getTrans("YOU");
-    // A member who has left is named by the id the notice carries.
-    return this.getUser(memberId)?.name ?? memberId;
-  }
-
-  private notice(memberId: string, id: number, key: string): ChatMessage {
-    const message = new ChatMessage(memberId === this.me?.id ? MessageType.SENDER : MessageType.RECEIVER, this.now());
-    message.id = id;
-    message.senderId = memberId;
-    message.isNotice = true;
-    message.noticeText = translate.getTrans(key, this.pinnerName(memberId));
-    message.groupType = GroupType.chat;
-    message.time = this.clock();
-    return message;
-  }
-
+  /** The pin in force when joining: set without a notice line. */
   private receiveM21(pin: PinNotice): void {
-    const message = new ChatMessage(MessageType.RECEIVER, this.now());
-    message.id = pin.id;
-    message.content = pin.content;
-    message.senderId = pin.memberId;
-    message.time = pin.timeMs === undefined ? undefined : this.clock(pin.timeMs);
-    message.isNotice = true;
-    message.noticeText = translate.getTrans("add_pinned_message", this.pinnerName(pin.memberId));
-    this.pinnedMessage = message;
+    this.pinnedMessage = pinInForce(pin, this.messageFacts);
   }
 
   private receiveM4(pin: PinNotice): void {
     log.info(`receiveM4: list of ${pin.content.length} characters`);
-    const message = this.notice(pin.memberId, pin.id, "add_pinned_message");
-    message.content = pin.content;
+    const message = pinNotice(pin, PIN_NOTICE, this.messageFacts);
     this.pinnedMessage = message;
     this.allChat.add(message);
     if (pin.memberId !== this.me?.id && this.curGroupType !== GroupType.chat) message.unread = true;
@@ -483,7 +403,7 @@ export class ChatStore {
   private receiveM5(unpin: PinNotice): void {
     log.info(`receiveM5: id ${unpin.id}`);
     if (this.pinnedMessage && this.pinnedMessage.id === unpin.id) this.pinnedMessage = null;
-    const message = this.notice(unpin.memberId, unpin.id, "remove_pinned_message");
+    const message = pinNotice(unpin, UNPIN_NOTICE, this.messageFacts);
     this.allChat.add(message);
     this.noticeArrived(message);
   }
@@ -578,139 +498,51 @@ export class ChatStore {
 
   // Sending.
 
-  /** The text as the class allows it: cut to the longest chat text. */
-  private cut(text: string): string {
-    const max = this.ports.classInfo.chatMaxLength;
-    if (text.length <= max) return text;
-    // Never half a character: a pair cut in two loses both halves.
-    const end = /[\uD800-\uDBFF]/.test(text.charAt(max - 1)) ? max - 1 : max;
-    return text.slice(0, end);
-  }
-
-  /** Whether the member's text is held back by the host's words; empty words hold nothing back. */
-  private heldBack(text: string): boolean {
-    const me = this.me;
-    if (!me || !this.ports.filtered(me)) return false;
-    return this.prohibitedWords.some((word) => word !== "" && text.includes(word));
-  }
-
-  /** A text waits while the class reconnects: it is kept for the next input bar and the member is told. */
-  private refusedWhileReconnecting(text: string): boolean {
-    if (!this.ports.reconnecting()) return false;
-    this.unsentText = text;
-    this.ports.notices.notSent();
-    return true;
-  }
-
   /** Sends a class-chat text and shows it; false when it was not sent. */
   sendMessage(text: string): boolean {
-    if (this.refusedWhileReconnecting(text)) return false;
-    if (this.me?.isListener && this.forbiddenChat) return false;
-    const message = this.ownText(this.cut(text), GroupType.chat);
-    if (!this.heldBack(message.content!)) this.ports.send(AccessoryChannel.chat, textMessageList(message.id!, message.content!, chatRoute(false)));
-    // A held-back text shows to its author as sent.
-    this.dealMessage(message);
-    return true;
+    return this.sending.sendMessage(text);
   }
 
   /** Sends a question to the open thread (the teacher's side) or to the teachers (a student). */
   sendReport(text: string): boolean {
-    if (this.refusedWhileReconnecting(text)) return false;
-    const target = this.questionLoginName ?? "";
-    const message = this.ownText(this.cut(text), GroupType.question);
-    message.senderId = this.me?.id;
-    message.target = target;
-    if (!this.heldBack(message.content!)) this.ports.send(AccessoryChannel.chat, textMessageList(message.id!, message.content!, chatRoute(true, target)));
-    this.dealMessage(message);
-    return true;
-  }
-
-  private ownText(text: string, groupType: number): ChatMessage {
-    const message = new ChatMessage(MessageType.SENDER, this.now());
-    message.groupType = groupType;
-    message.id = this.genMessageId();
-    message.content = text;
-    message.time = this.clock();
-    return message;
-  }
-
-  /** The send button of the panel: the text goes and the unsent text empties, unless it was refused. */
-  sendFromPanel(isChat: boolean): void {
-    const text = this.unsentText;
-    if (text === "") return;
-    this.unsentText = "";
-    if (isChat ? this.sendMessage(text) : this.sendReport(text)) this.newMessageTick = !this.newMessageTick;
+    return this.sending.sendReport(text);
   }
 
   withDrawMessage(message: ChatMessage): void {
-    if (message.id !== undefined) this.ports.send(AccessoryChannel.chat, [ChatCode.withdraw, message.id]);
+    this.sending.withDrawMessage(message);
   }
 
   pinMessage(message: ChatMessage): void {
-    if (message.id !== undefined) this.ports.send(AccessoryChannel.chat, [ChatCode.pin, message.id, message.content ?? ""]);
+    this.sending.pinMessage(message);
   }
 
   delPinnedMessage(message: ChatMessage): void {
-    if (message.id !== undefined) this.ports.send(AccessoryChannel.chat, [ChatCode.unpin, message.id]);
+    this.sending.delPinnedMessage(message);
   }
 
   /** Reverses the member's chat right: takes it from a member who may chat, gives it otherwise. */
   sendMuteChatForOne(memberId: string, hasChat: boolean): void {
-    this.ports.send(AccessoryChannel.control, [hasChat ? ChatRightCode.disable : ChatRightCode.enable, memberId, ChatFlag.chat]);
+    this.sending.sendMuteChatForOne(memberId, hasChat);
   }
 
   /** Lifts a permanent ban, or imposes one. */
   sendPermanentlyMuteChatForOne(memberId: string, isPermanentlyMuted: boolean): void {
-    this.ports.send(AccessoryChannel.control, [isPermanentlyMuted ? ChatRightCode.disable : ChatRightCode.enable, memberId, ChatFlag.permanentlyMuted]);
+    this.sending.sendPermanentlyMuteChatForOne(memberId, isPermanentlyMuted);
   }
 
-  /** Takes a member off stage, or on stage with the class's rights for it. */
   upDownStep(memberId: string, isOnStage: boolean): void {
-    const member = this.members.rosterMember(memberId);
-    if (!member) return;
-    if (isOnStage) {
-      this.members.disable(memberId, member.secondCamera ? 23 : 7);
-      return;
-    }
-    let powers = this.members.defaultPower;
-    if (member.secondCamera && (powers & 4) !== 0) powers |= 16;
-    this.members.enable(memberId, powers);
+    this.sending.upDownStep(memberId, isOnStage);
   }
 
   reward(memberId: string, count: number): void {
-    if (this.members.rosterMember(memberId)) this.members.reward(memberId, count);
+    this.sending.reward(memberId, count);
   }
 
-  // The floating strip's lines.
-
-  /**
-   * A line of the strip shows the message: its countdown starts the first time and goes on from
-   * where it was after that. Answers the fade time of the line, none for a line that has faded.
-   */
-  startStripLine(message: ChatMessage): number | undefined {
-    const now = this.now();
-    const plan = linePlan(message, now);
-    if (!plan) return undefined;
-    if (plan.first) {
-      message.fadeStarted = true;
-      message.shownAt = now;
-    }
-    message.fadeTimer?.();
-    message.fadeTimer = this.ports.time.setTimeout(() => this.fadeStripLine(message, plan.fadeMs), plan.holdMs);
-    return plan.fadeMs;
-  }
-
-  private fadeStripLine(message: ChatMessage, fadeMs: number): void {
-    message.opacity = 0;
-    message.fadeTimer = this.ports.time.setTimeout(() => this.endStripLine(message), fadeMs);
-  }
-
-  /** A line whose fade ended 31 s or more after it was first shown never shows again. */
-  private endStripLine(message: ChatMessage): void {
-    message.fadeTimer = undefined;
-    if (this.now() - message.shownAt < EXPIRE_AFTER_MS) return;
-    message.expired = true;
-    message.shownAt = 0;
+  /** A text of the input bar or the panel's send button; each send from there flips `newMessageTick`. */
+  private sendFromInput(text: string, isChat: boolean): boolean {
+    const sent = isChat ? this.sendMessage(text) : this.sendReport(text);
+    if (sent) this.newMessageTick = !this.newMessageTick;
+    return sent;
   }
 
   // Pictures.
@@ -732,35 +564,12 @@ export class ChatStore {
 
   /** Opens the input bar once; a muted student gets none for the class chat. */
   showInputBox(isChat: boolean): void {
-    if (this.inputOverlay) {
-      log.info("ChatStore _overlayEntry != null, 输入框已弹出");
-      return;
-    }
-    if (this.me?.isListener && isChat && this.forbiddenChat) return;
-    this.inputOverlay = { isChat };
+    this.input.show(isChat);
   }
 
-  /** Closes the input bar, keeping what it holds for the next one. */
-  closeInputBox(text: string | undefined): void {
-    if (text !== undefined) this.unsentText = text;
-    this.inputOverlay = undefined;
-    this.sidePanelShown = false;
-  }
-
-  /** The input bar sends what it holds and closes. */
-  submitInput(text: string): void {
-    const overlay = this.inputOverlay;
-    this.closeInputBox("");
-    if (text === "" || !overlay) return;
-    if (overlay.isChat ? this.sendMessage(text) : this.sendReport(text)) this.newMessageTick = !this.newMessageTick;
-  }
-
-  setKeyboardHeight(height: number): void {
-    this.keyboardHeight = height;
-  }
-
-  setSidePanelShown(shown: boolean): void {
-    this.sidePanelShown = shown;
+  /** What the member typed and has not sent. */
+  get unsentText(): string {
+    return this.input.unsentText;
   }
 
   setProhibitedWords(words: readonly string[]): void {
@@ -779,9 +588,8 @@ export class ChatStore {
     for (const cancel of this.pending) cancel();
     this.pending.clear();
     this.pictures.dispose();
-    for (const message of [...this.allChat.messages, ...this.allQuestion.messages]) message.fadeTimer?.();
-    this.chatSeenIds.clear();
-    this.questionSeenIds.clear();
+    this.stripLines.dispose([...this.allChat.messages, ...this.allQuestion.messages]);
+    this.seen.clear();
     this.scrollRefresher = undefined;
     storeLife.dispose();
   }

@@ -53,15 +53,15 @@ describe("a line's countdown", () => {
     const f = chatFixture();
     f.fromChat([1, 1, "s2", [0, "hi"], [0]]);
     const line = f.store.allChat.messages[0]!;
-    f.store.startStripLine(line);
+    f.store.stripLines.start(line);
     f.time.advance(10_000);
-    f.store.startStripLine(line);
+    f.store.stripLines.start(line);
     f.time.advance(HOLD_MS - 10_000 - 1);
     expect(line.opacity).toBe(1);
     f.time.advance(1);
     expect([line.opacity, line.expired]).toEqual([0, false]);
     f.time.advance(FADE_MS);
-    expect([line.expired, f.store.startStripLine(line), EXPIRE_AFTER_MS <= HOLD_MS + FADE_MS]).toEqual([true, undefined, true]);
+    expect([line.expired, f.store.stripLines.start(line), EXPIRE_AFTER_MS <= HOLD_MS + FADE_MS]).toEqual([true, undefined, true]);
   });
 });
 
