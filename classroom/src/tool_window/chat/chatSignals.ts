@@ -6,7 +6,7 @@
  */
 import { ChatFlag } from "@velto/board";
 import type { ControlList } from "@velto/layouts";
-import { log } from "@velto/services";
+import { log, printedArgs } from "@velto/services";
 
 /** Codes of the chat channel. */
 export const ChatCode = {
@@ -229,12 +229,12 @@ export function readChatRight(list: ControlList): ChatRight | undefined {
   }
   if (list[3] !== GROUP_TARGET) return undefined;
   if (list.length === 4) {
-    log.error(`${name} length error: rawCmd(${JSON.stringify(list)})`);
+    log.error(`${name} length error: rawCmd(${printedArgs(list)})`);
     return undefined;
   }
   const groups = list[4];
   if (!Array.isArray(groups) || groups.length === 0 || !groups.every(isText)) {
-    log.error(`${name} groupIds error: rawCmd(${JSON.stringify(list)})`);
+    log.error(`${name} groupIds error: rawCmd(${printedArgs(list)})`);
     return undefined;
   }
   return { on, bits, groupIds: groups as string[] };
@@ -263,7 +263,6 @@ export const pictureMessageList = (id: number, url: string, width: number | null
 export const withdrawList = (id: number): unknown[] => [ChatCode.withdraw, id];
 export const pinList = (id: number, content: string): unknown[] => [ChatCode.pin, id, content];
 export const unpinList = (id: number): unknown[] => [ChatCode.unpin, id];
-export const historyRequest = (lastId: number): unknown[] => [ChatCode.history, lastId];
 
 /** A mute toggle passes the member's current flag, so each call reverses it. */
 export const muteList = (memberId: string, hasChat: boolean): unknown[] => [hasChat ? ChatRightCode.disable : ChatRightCode.enable, memberId, ChatFlag.chat];

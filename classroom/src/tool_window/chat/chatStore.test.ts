@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { chatFixture, type ChatFixture } from "./chatFixture";
 import { MessageStatus, MessageType } from "./chatMessage";
+import { thumbPath } from "./chatSignals";
 import { MAX_MESSAGES, ScrollHint } from "./chatStore";
 
 const PICTURE = "https://store.test/p/a.png";
@@ -140,6 +141,18 @@ describe("lists of the chat channel", () => {
   });
 });
 
+describe("thumbnails of received pictures", () => {
+  it.each([
+    ["small pictures are their own thumbnail", 172, 100, 2, PICTURE],
+    ["the longer side becomes 172 at the display's ratio", 344, 172, 2, `${PICTURE}?x-oss-process=image/resize,m_fixed,h_172,w_344`],
+    ["a wide picture on a ratio of 3", 1000, 500, 3, `${PICTURE}?x-oss-process=image/resize,m_fixed,h_258,w_516`],
+    ["one side over 172", 173, 10, 1, `${PICTURE}?x-oss-process=image/resize,m_fixed,h_10,w_172`],
+    ["a picture without its size", null, null, 2, PICTURE],
+  ] as const)("%s", (_name, width, height, ratio, thumb) => {
+    expect(thumbPath(PICTURE, width, height, ratio)).toBe(thumb);
+  });
+});
+
 describe("the history after joining", () => {
   const entry = (id: number, sender: string, text: string, route: unknown[] | undefined, ms = Date.UTC(2024, 2, 7, 8, 30)) =>
     route ? [id, sender, [0, text], route, null, null, ms] : [id, sender, [0, text]];
@@ -253,8 +266,8 @@ describe("chat rights of the control channel", () => {
   });
 
   it.each([
-    ["without its groups", [4, "x", 512, 4], "receiveDisableMsg length error: rawCmd([4,\"x\",512,4])"],
-    ["with groups that are no list", [3, "x", 512, 4, "g1"], 'receiveEnableMsg groupIds error: rawCmd([3,"x",512,4,"g1"])'],
+    ["without its groups", [4, "x", 512, 4], "receiveDisableMsg length error: rawCmd([4, x, 512, 4])"],
+    ["with groups that are no list", [3, "x", 512, 4, "g1"], "receiveEnableMsg groupIds error: rawCmd([3, x, 512, 4, g1])"],
   ] as const)("logs a group form %s and changes nobody", (_name, list, line) => {
     const f = chatFixture();
     const error = vi.spyOn(log, "error");
