@@ -1,9 +1,20 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 /** Every test file starts with the log silenced. */
 const SILENT_LOG = "testing/src/silentLogSetup.ts";
 /** Unit files render React views under `act`. */
 const REACT_ACT = "testing/src/reactActSetup.ts";
+
+/**
+ * How many browser files run side by side, each in a worker with its own Chromium: half the cores (a
+ * page's renderer and the test's worker each want one), at most 8, or `VELTO_BROWSER_WORKERS`.
+ */
+function browserWorkers(): number {
+  const chosen = Number(process.env.VELTO_BROWSER_WORKERS);
+  if (Number.isInteger(chosen) && chosen > 0) return chosen;
+  return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+}
 
 export default defineConfig({
   test: {
@@ -29,7 +40,7 @@ export default defineConfig({
           environment: "node",
           testTimeout: 30_000,
           hookTimeout: 60_000,
-          fileParallelism: false,
+          maxWorkers: browserWorkers(),
           // After the unit files: a page that shares the machine with them misses its frames.
           sequence: { groupOrder: 1 },
         },

@@ -1,13 +1,15 @@
 /**
  * Browser tests against the app's Vite server and the system Chromium.
  *
- * The default export is the global set-up of the "browser" test project: it finds Chromium, starts
- * one Vite server for every test file and hands both to the tests. `describeInBrowser` gives each
+ * The default export is the global set-up of the "browser" test project: it finds Chromium, builds
+ * the app's pages and the tests' page modules once (`browserBundle.ts`), starts one Vite server that
+ * serves that build for every test file and hands both to the tests. `describeInBrowser` gives each
  * test a fresh page; without Chromium its tests are skipped, and the set-up says so in one line.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, inject } from "vitest";
 import type { TestProject } from "vitest/node";
+import { buildBrowserBundle } from "./browserBundle";
 import { CHROMIUM_ARGS, findChromium, startAppServer } from "./browserPath";
 
 declare module "vitest" {
@@ -30,7 +32,7 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     console.log(`Browser tests skipped: ${why}.`);
     return undefined;
   }
-  const server = await startAppServer();
+  const server = await startAppServer({ bundle: await buildBrowserBundle() });
   project.provide("appUrl", server.url);
   return () => server.close();
 }

@@ -3,7 +3,7 @@
  * the Vite server, so a live class board in the host simulator joins a class with no server of its own.
  */
 import type { Plugin } from "vite";
-import { SIMULATED_STORAGE } from "./environments";
+import { SIMULATED_STORAGE } from "./environments.ts";
 
 /** Where the simulator page asks for the class server's address. */
 export const CLASS_SERVER_PATH = "/__velto/class-server";
