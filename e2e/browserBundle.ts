@@ -67,8 +67,6 @@ export async function buildBrowserBundle(): Promise<BrowserBundle> {
       reportCompressedSize: false,
       // Unminified and with React's development build: far above a shipped bundle's size, and meant to be.
       chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
-      // Assets stay files with addresses, as the development server serves them.
-      assetsInlineLimit: 0,
       rolldownOptions: { input, preserveEntrySignatures: "strict" },
     },
   });

@@ -2,8 +2,7 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createServer } from "vite";
-import { servedBundle, type BrowserBundle } from "./browserBundle";
+import type { BrowserBundle } from "./browserBundle";
 
 const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
@@ -47,6 +46,8 @@ export async function startAppServer(
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   };
+  // Loaded here, not with the module: every browser test file imports this one for Chromium alone.
+  const [{ createServer }, { servedBundle }] = await Promise.all([import("vite"), import("./browserBundle")]);
   const server = await createServer({
     configFile: fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
     ...(options.production

@@ -9,7 +9,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, inject } from "vitest";
 import type { TestProject } from "vitest/node";
-import { buildBrowserBundle } from "./browserBundle";
 import { CHROMIUM_ARGS, findChromium, startAppServer } from "./browserPath";
 
 declare module "vitest" {
@@ -32,6 +31,8 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     console.log(`Browser tests skipped: ${why}.`);
     return undefined;
   }
+  // Loaded here, not with the module, which every browser test file imports.
+  const { buildBrowserBundle } = await import("./browserBundle");
   const server = await startAppServer({ bundle: await buildBrowserBundle() });
   project.provide("appUrl", server.url);
   return () => server.close();
