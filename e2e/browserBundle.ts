@@ -115,6 +115,11 @@ export function servedBundle({ files, modules }: BrowserBundle): Plugin {
   return {
     name: "velto-browser-test-bundle",
     apply: "serve",
+    config(config) {
+      // No page asks this server for a dependency, so it pre-bundles none (and leaves the dependency
+      // cache that `npm start` shares alone).
+      config.optimizeDeps = { noDiscovery: true, include: [] };
+    },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         if (request.method !== "GET" && request.method !== "HEAD") return next();
@@ -137,6 +142,8 @@ export function servedBundle({ files, modules }: BrowserBundle): Plugin {
         const file = files.get(address);
         if (file === undefined) return next();
         response.setHeader("Content-Type", CONTENT_TYPES[extname(address)] ?? "application/octet-stream");
+        // Chunk names change with their content: the pages of one test context load each chunk once.
+        if (address.startsWith("/assets/")) response.setHeader("Cache-Control", "public, max-age=31536000, immutable");
         response.end(file);
       });
     },
