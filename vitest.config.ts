@@ -40,6 +40,9 @@ export default defineConfig({
           environment: "node",
           testTimeout: 30_000,
           hookTimeout: 60_000,
+          // A page that shares the machine with other files' pages may take more than a second to
+          // show what a test waits for; a poll still waits for the condition itself.
+          expect: { poll: { timeout: 5_000 } },
           maxWorkers: browserWorkers(),
           // After the unit files: a page that shares the machine with them misses its frames.
           sequence: { groupOrder: 1 },

@@ -52,6 +52,18 @@ export function modulesNamedByTests(dir: string = E2E_DIR): string[] {
 
 /** Builds the app tree's pages and the tests' page modules in memory, with React's development build as the dev server has it. */
 export async function buildBrowserBundle(): Promise<BrowserBundle> {
+  // Vite takes the build's flavour from the process's NODE_ENV (a build without one is a production build).
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "development";
+  try {
+    return await buildInMemory();
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function buildInMemory(): Promise<BrowserBundle> {
   const input: Record<string, string> = {};
   for (const page of appPages()) input[relative(APP_DIR, page).replace(/\.html$/, "")] = page;
   for (const module of modulesNamedByTests()) input[`test_${relative(REPO_DIR, module).replace(/\.tsx?$/, "").replace(/[/\\]/g, "_")}`] = module;
