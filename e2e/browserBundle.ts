@@ -142,7 +142,8 @@ export function servedBundle({ files, modules }: BrowserBundle): Plugin {
           response.setHeader("Content-Type", CONTENT_TYPES[".js"]!);
           if (!module) {
             const why = `${source} is not in the browser tests' bundle: write its path with its extension in an e2e/*.e2e.ts file`;
-            response.statusCode = 404;
+            server.config.logger.warn(why);
+            // A module the page runs, so the import fails with the reason (a browser runs no module answered 404).
             response.end(`throw new Error(${JSON.stringify(why)});`);
             return;
           }
