@@ -5,6 +5,8 @@ import { defineConfig } from "vitest/config";
 const SILENT_LOG = "testing/src/silentLogSetup.ts";
 /** Unit files render React views under `act`. */
 const REACT_ACT = "testing/src/reactActSetup.ts";
+/** Unit files run MobX strict, as the module does, and a MobX warning fails the test that caused it. */
+const STRICT_MOBX = "testing/src/mobxStrictSetup.ts";
 
 /**
  * How many browser files run side by side, each in a worker with its own Chromium: half the cores (a
@@ -24,7 +26,7 @@ export default defineConfig({
           name: "unit",
           include: ["*/src/**/*.test.{ts,tsx}", "app/dev/**/*.test.{ts,tsx}"],
           environment: "node",
-          setupFiles: [SILENT_LOG, REACT_ACT],
+          setupFiles: [SILENT_LOG, REACT_ACT, STRICT_MOBX],
           // The unit files fill every core; a test that takes a second alone can take several then.
           testTimeout: 20_000,
           // They finish before the first page opens.

@@ -31,11 +31,18 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     console.log(`Browser tests skipped: ${why}.`);
     return undefined;
   }
-  // Loaded here, not with the module, which every browser test file imports.
-  const { buildBrowserBundle } = await import("./browserBundle");
-  const server = await startAppServer({ bundle: await buildBrowserBundle() });
+  const server = await startBundledServer();
   project.provide("appUrl", server.url);
   return () => server.close();
+}
+
+type AppServer = Awaited<ReturnType<typeof startAppServer>>;
+
+/** The app server on a build of the pages and the tests' page modules made now. */
+async function startBundledServer(): Promise<AppServer> {
+  // Loaded here, not with the module, which every browser test file imports.
+  const { buildBrowserBundle } = await import("./browserBundle");
+  return startAppServer({ bundle: await buildBrowserBundle() });
 }
 
 export interface BrowserSession {
@@ -54,6 +61,11 @@ export interface BrowserSuiteOptions {
    * headers, geolocation, default timeouts.
    */
   readonly pagePerTest?: boolean;
+  /**
+   * An app server of the suite's own, built and started in its worker, for a suite that takes the
+   * server's class server down: the other files' tests, running meanwhile, share the common one.
+   */
+  readonly ownServer?: boolean;
 }
 
 /** The size of a new page, which the reset between tests puts back. */
@@ -73,6 +85,8 @@ export function describeInBrowser(name: string, body: (session: BrowserSession) 
     let browser: Browser | undefined;
     let context: BrowserContext | undefined;
     let page: Page | undefined;
+    let server: AppServer | undefined;
+    const baseUrl = () => server?.url ?? appUrl;
     const consoleLines: string[] = [];
     // Module and simulator log to the console; a failing test shows what they said.
     const listen = (target: Page) => {
@@ -85,10 +99,12 @@ export function describeInBrowser(name: string, body: (session: BrowserSession) 
       listen(page);
     };
     beforeAll(async () => {
+      if (options.ownServer) server = await startBundledServer();
       browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
     });
     afterAll(async () => {
       await browser?.close();
+      await server?.close();
     });
     beforeEach(async ({ onTestFailed, task }) => {
       consoleLines.length = 0;
@@ -97,7 +113,7 @@ export function describeInBrowser(name: string, body: (session: BrowserSession) 
     });
     afterEach(async ({ task }) => {
       const reusable = !options.pagePerTest && task.result?.state !== "fail" && page && !page.isClosed();
-      if (reusable && (await resetPage(context!, page!, appUrl).then(() => true, () => false))) {
+      if (reusable && (await resetPage(context!, page!, baseUrl()).then(() => true, () => false))) {
         listen(page!);
         return;
       }
@@ -111,7 +127,7 @@ export function describeInBrowser(name: string, body: (session: BrowserSession) 
         return page;
       },
       consoleLines,
-      url: (path) => new URL(path, appUrl).href,
+      url: (path) => new URL(path, baseUrl()).href,
     });
   });
 }

@@ -11,16 +11,21 @@ const windowMedia = (module: FrameLocator) => module.locator("[data-media-window
 
 const playing = (module: FrameLocator): Promise<boolean> => windowMedia(module).evaluate((node: HTMLAudioElement) => !node.paused);
 
+/** A recording board that records, with a media window of a 10 s clip whose player is set up. */
+async function boardWithMediaWindow(page: Page, address: string): Promise<{ module: FrameLocator; recordDir: string }> {
+  const { module, recordDir } = await openStartedBoard(page, address);
+  await page.evaluate(([path, data]) => window.veltoSimulator!.files.writeBytes(path as string, new Uint8Array(data as number[])), [`${recordDir}/draft.swap/clip.wav`, Array.from(silentWav(10))] as const);
+  expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+  await callWith(page, "Start recording (dealTool)", { name: "insertVideo", info: "clip.wav", title: "Clip" });
+  await windowMedia(module).waitFor({ state: "attached", ...WAIT });
+  return { module, recordDir };
+}
+
 describeInBrowser("a media window on a local recording board", (browser) => {
   it("plays and pauses through recorded play commands, and the lesson's replay plays it again", async () => {
     const page: Page = browser.page;
-    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
-    await page.evaluate(([path, data]) => window.veltoSimulator!.files.writeBytes(path as string, new Uint8Array(data as number[])), [`${recordDir}/draft.swap/clip.wav`, Array.from(silentWav(10))] as const);
-    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
-    await callWith(page, "Start recording (dealTool)", { name: "insertVideo", info: "clip.wav", title: "Clip" });
-
     // The window's player is set up paused; the member's tap plays it, as a command of the lesson.
-    await windowMedia(module).waitFor({ state: "attached", ...WAIT });
+    const { module, recordDir } = await boardWithMediaWindow(page, browser.url("dev/"));
     const toggle = module.locator("[data-window]:has([data-media-window]) button[aria-pressed]");
     await expect.poll(() => toggle.getAttribute("aria-pressed"), WAIT).toBe("false");
     expect(await playing(module)).toBe(false);
@@ -38,5 +43,18 @@ describeInBrowser("a media window on a local recording board", (browser) => {
     await module.getByTestId("media-play").click();
     await windowMedia(module).waitFor({ state: "attached", ...WAIT });
     await expect.poll(() => windowMedia(module).evaluate((node: HTMLAudioElement) => !node.paused && node.currentTime > 0.2), WAIT).toBe(true);
+  }, 60_000);
+  it("records the pause of a window that closes while it plays, before the window goes", async () => {
+    const page: Page = browser.page;
+    const { module, recordDir } = await boardWithMediaWindow(page, browser.url("dev/"));
+    const mediaWindow = module.locator("[data-window]:has([data-media-window])");
+    await mediaWindow.locator("button[aria-pressed]").click();
+    await expect.poll(() => windowMedia(module).evaluate((node: HTMLAudioElement) => !node.paused && node.currentTime > 0.3), WAIT).toBe(true);
+
+    await mediaWindow.getByRole("button", { name: "Close" }).first().click();
+    await expect.poll(() => module.locator("[data-media-window]").count(), WAIT).toBe(0);
+    // The pause goes into the lesson ahead of the window's removal, so its replay stops the media there.
+    const codes = async () => (await draftCommands(page, recordDir)).filter((cmd) => cmd[1] === 38 || cmd[1] === 10).map((cmd) => (cmd[1] === 38 ? `play ${String(cmd[3])}` : "close"));
+    await expect.poll(codes, WAIT).toEqual(["play true", "play false", "close"]);
   }, 60_000);
 });

@@ -3,6 +3,7 @@
  * the Vite server, so a live class board in the host simulator joins a class with no server of its own.
  */
 import type { Plugin } from "vite";
+import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
 import { SIMULATED_STORAGE } from "./environments.ts";
 
 /** Where the simulator page asks for the class server's address. */
@@ -56,6 +57,7 @@ export function loopbackClassServer(): Plugin {
       });
       const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };
       server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);
+      server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
       server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {
         response.setHeader("Content-Type", "application/json");
         response.end(JSON.stringify(address));

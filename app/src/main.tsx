@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { configureStrictMobx } from "@velto/kit/mobx";
 import { BalanceClients } from "@velto/board";
 import { Duvix, Mp3Recorder } from "@velto/plugins";
 import { MeetingConfig } from "@velto/records";
@@ -14,6 +15,8 @@ import { AlertStack } from "./shell/alerts";
 import { MainApp } from "./shell/MainApp";
 import { onError, uncaughtErrorText } from "./shell/onError";
 
+// Before any store exists: every store of the module changes its state in actions only.
+configureStrictMobx();
 log.info("tevranelog main run");
 
 // Uncaught errors of the event loop are logged and the module goes on.

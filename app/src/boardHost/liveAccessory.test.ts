@@ -30,18 +30,17 @@ function memberBoard(classServer: LoopbackClassServer, member: Required<Pick<Mem
   const address: MemberAddress = { meetingId: MEETING, ...member };
   harness.answer("zametMethod.getMeetingQuery", () => `wss://127.0.0.1:${classServer.boardPort}${classServer.query(address)}`);
   const live = loopbackLivePorts({ zametBalance: loopbackMeetingConfig(classServer, address), accessoryBalance: loopbackMeetingConfig(classServer, address) });
-  const users = live.users;
   const board = new ZametRecorder(
     { recorderType: 1, dimension: "1280x720", loginName: member.userId, userName: member.userId, userType: member.userType },
     {
       channel: harness.module.boardChannel,
       handles: harness.module.board,
       // The accessory socket opens after a real delay.
-      ports: { ...harness.ports, time: realTime, users, sessionFactories: liveSessionFactories(live) },
+      ports: { ...harness.ports, time: realTime, newRoster: live.newRoster, sessionFactories: liveSessionFactories(live) },
       setBackgroundColour: () => {},
     },
   );
-  const screen = new ClassroomContext({ time: realTime, roster: users });
+  const screen = new ClassroomContext({ time: realTime, roster: board.roster });
   board.start(screen);
   boards.push(board);
   return { board, screen };

@@ -212,7 +212,9 @@ describe("leaving", () => {
   it.each([
     ["with no planned end", undefined, `0${"minute"}`],
     ["90 minutes early", 90 * 60, `1.5${"hour"}`],
-    ["59.6 minutes early", 59.6 * 60, `60${"minute"}`],
+    ["59.6 minutes early, which rounds to an hour", 59.6 * 60, `1.0${"hour"}`],
+    ["59.4 minutes early", 59.4 * 60, `59${"minute"}`],
+    ["5 minutes past the planned end", -5 * 60, `0${"minute"}`],
   ])("asks before ending the class %s", (_name, leftSeconds, time) => {
     const e = exit("speaker");
     e.setEndTime(leftSeconds === undefined ? undefined : Math.floor(e.time.now() / 1000) + leftSeconds);

@@ -17,7 +17,7 @@ export interface ScreenEvents {
 export interface ClassroomContextInit {
   /** The clock and timers of every delay on the screen. */
   time: TimeSource;
-  /** The class's members; none on a board without a class. */
+  /** The class's members, this screen's own: the context disposes them with the screen. None on a board without a class. */
   roster?: UserManager | undefined;
   options?: Options;
   registry?: ControlRegistry;
@@ -70,7 +70,7 @@ export class ClassroomContext {
       : undefined;
   }
 
-  /** The feature stores first (they may still remove their handlers), then the handlers, the class session and the options. */
+  /** The feature stores first (they may still remove their handlers), then the handlers, the class session, the options and the members. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
@@ -78,5 +78,6 @@ export class ClassroomContext {
     this.registry.clear();
     this.classInfo.dispose();
     this.options.dispose();
+    this.roster?.dispose();
   }
 }

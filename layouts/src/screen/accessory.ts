@@ -4,6 +4,7 @@
  * state, the windows, the signal dealer, the settings key); the screen root makes one per screen
  * and holds it in the screen's classroom context, the one place where it is current.
  */
+import { runInAction } from "mobx";
 import type { MenuStore } from "@velto/board";
 import type { PrepareInfo } from "@velto/records";
 import { errorText, log, real, VeltoPlatform } from "@velto/services";
@@ -131,7 +132,7 @@ export class BoardAccessory {
    */
   setPadScreenShareEnabled(on: boolean): void {
     log.info(`accessory: pad screen share ${on}`);
-    this.setup.classInfo.padScreenShareEnabled = on;
+    runInAction(() => (this.setup.classInfo.padScreenShareEnabled = on));
     this.setup.rtc?.setPadScreenShare(on).catch((error: unknown) => log.error(`accessory: setPadScreenShare ${on} failed: ${errorText(error)}`));
     this.dealer.sendMessage(1, [ClassControl.hostCommand, HostCommand.padScreenShare, on], SendType.device);
     if (on) {

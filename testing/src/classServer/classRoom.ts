@@ -5,6 +5,7 @@
 import { log, reals, writeJson } from "@velto/services";
 import { DocumentControl } from "./documentControl";
 import { withPaperRequests } from "./paperRequests";
+import { ACCESSORY_RELAYS, BOARD_RELAYS, CHAT_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 import { RosterRelay } from "./rosterRelay";
 
@@ -27,8 +28,6 @@ const SINGLE_MEMBER_TARGET = 1;
 const ROLE_TARGET = 3;
 /** The role target naming every ordinary listener of the class. */
 const EVERY_LISTENER = "normallistener";
-/** Roles that may give and take other members' rights. */
-const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
 
 /** Names of made-up students: Chinese, Latin and mixed, as a class has them. */
 const STAND_IN_NAMES = ["李娜", "王海", "Lin", "张伟", "Anna", "刘洋 Leo", "陈静", "Mia", "杨帆", "赵雪"];
@@ -298,11 +297,11 @@ export class ClassRoom {
           if (MANAGER_ROLES.has(member.role)) sendControl(socket, [EXTRA_ROOM, BROWSER_LAYER_TYPE, RTC_ENGINE_KIND, browserStreamUid(member), `rtc-${member.id}-browser`, `${this.meetingId}-browser`, RTC_APP_ID]);
           return;
         }
-        this.relay("board", member, frame);
+        this.relayByRules("board", BOARD_RELAYS, member, frame, list);
         return;
       case STREAM_READY:
         if (list[1] === BROWSER_STREAM_READY) this.nameBrowserStream(member);
-        else this.relay("board", member, frame);
+        else this.relayByRules("board", BOARD_RELAYS, member, frame, list);
         return;
       case BOARD_SHARED:
         this.sharedBoards.push(list[1] ?? null);
@@ -316,17 +315,17 @@ export class ClassRoom {
           this.endClass(ENDED_BY, member.id);
           return;
         }
-        this.relay("board", member, frame);
+        this.relayByRules("board", BOARD_RELAYS, member, frame, list);
         return;
       default:
-        if (typeof list[0] === "number" && list[0] < 2000) this.relay("board", member, frame);
+        this.relayByRules("board", BOARD_RELAYS, member, frame, list);
     }
   }
 
   /** An accessory socket frame of a joined member. */
   accessoryFrame(member: RoomMember, socket: MemberSocket, frame: string, list: unknown[]): void {
     if (frame.startsWith("m")) {
-      this.relay("accessory", member, frame);
+      this.relayByRules("accessory", CHAT_RELAYS, member, frame, list);
       return;
     }
     if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
@@ -341,7 +340,7 @@ export class ClassRoom {
       sendControl(socket, [3006, members.filter((other) => other.online).length]);
       return;
     }
-    this.relay("accessory", member, frame);
+    this.relayByRules("accessory", ACCESSORY_RELAYS, member, frame, list);
   }
 
   /**
@@ -526,6 +525,15 @@ export class ClassRoom {
     return [...this.opening, ...this.history].flatMap((command) =>
       command[1] === KEY_FRAME_CODE && Array.isArray(command[3]) ? (command[3] as unknown[][]) : [command],
     );
+  }
+
+  /** Passes the frame on to the others when `rules` let the sender's role send its code; else one warn line. */
+  private relayByRules(kind: SocketKind, rules: ReadonlyMap<number, RelaySender>, sender: RoomMember, frame: string, list: unknown[]): void {
+    if (mayRelay(rules, list[0], sender.role)) {
+      this.relay(kind, sender, frame);
+      return;
+    }
+    log.warn(`class ${this.meetingId}: ${sender.role} ${sender.id}'s ${frame[0]}${String(list[0])} on the ${kind} socket is not one members send each other, dropped`);
   }
 
   private relay(kind: SocketKind, sender: RoomMember, frame: string): void {

@@ -6,9 +6,9 @@
  * info of both sockets on each join and whenever the class's state changes. Members name themselves in the socket address: "meetingId", "userId", "userType".
  */
 import type { IncomingMessage } from "node:http";
-import type { AddressInfo } from "node:net";
 import { realTime, writeJson, type Clock } from "@velto/services";
-import WebSocket, { WebSocketServer } from "ws";
+import type WebSocket from "ws";
+import { addressedMember, ClassServerListeners, ConnectionGate, DROP_CLOSE_CODE } from "./classServerOutages";
 import { ClassRoom, OPENING_CLASS_STATE, whiteboardOpening, type ClassState, type RoomPolicy } from "./classRoom";
 import { MemberSocket, type RoomMember, type SocketKind } from "./roomMember";
 
@@ -59,8 +59,8 @@ export class LoopbackClassServer {
   private readonly policy: RoomPolicy;
 
   private constructor(
-    private readonly boardServer: WebSocketServer,
-    private readonly accessoryServer: WebSocketServer,
+    private readonly listening: ClassServerListeners,
+    private readonly gate: ConnectionGate,
     options: ClassServerOptions,
   ) {
     const clock = options.clock ?? realTime;
@@ -71,21 +71,43 @@ export class LoopbackClassServer {
       openingBoard: () => (options.whiteboard ? whiteboardOpening(options.whiteboard) : []),
       openingTail: () => options.classTail ?? OPENING_CLASS_STATE.tail,
     };
-    boardServer.on("connection", (socket, request) => this.accept("board", socket, request));
-    accessoryServer.on("connection", (socket, request) => this.accept("accessory", socket, request));
   }
 
   static async start(options: ClassServerOptions = {}): Promise<LoopbackClassServer> {
-    const [board, accessory] = await Promise.all([listen(options.ports?.board), listen(options.ports?.accessory)]);
-    return new LoopbackClassServer(board, accessory, options);
+    const gate = new ConnectionGate(options.clock ?? realTime);
+    // Connections are taken on later turns of the event loop, once the server below exists.
+    let server: LoopbackClassServer | undefined;
+    const listening = await ClassServerListeners.open(options.ports, (kind, socket, request) => server?.accept(kind, socket, request), gate);
+    server = new LoopbackClassServer(listening, gate, options);
+    return server;
   }
 
   get boardPort(): number {
-    return (this.boardServer.address() as AddressInfo).port;
+    return this.listening.port("board");
   }
 
   get accessoryPort(): number {
-    return (this.accessoryServer.address() as AddressInfo).port;
+    return this.listening.port("accessory");
+  }
+
+  /**
+   * Closes both sockets of a member with 1011, as a failing server does, and refuses its new
+   * connections for `refuseForMs`, so that it reconnects once they are let through.
+   */
+  dropMember(meetingId: string, userId: string, refuseForMs = 0): void {
+    this.gate.refuse(meetingId, userId, refuseForMs);
+    const member = this.member(meetingId, userId);
+    for (const socket of [member?.board, member?.accessory]) socket?.close(DROP_CLOSE_CODE, "dropped by the server");
+  }
+
+  /** Stops listening and cuts every connection, as a server that went down; its classes stay for `startAgain`. */
+  stop(): Promise<void> {
+    return this.listening.stop();
+  }
+
+  /** Listens again on the same ports: the members reconnect to the classes they left. */
+  startAgain(): Promise<void> {
+    return this.listening.start();
   }
 
   /** The socket query that names a member. */
@@ -197,21 +219,18 @@ export class LoopbackClassServer {
       .map((entry) => entry.frame);
   }
 
-  async close(): Promise<void> {
-    for (const server of [this.boardServer, this.accessoryServer]) {
-      for (const client of server.clients) client.terminate();
-    }
-    await Promise.all([this.boardServer, this.accessoryServer].map((server) => new Promise<void>((resolve) => server.close(() => resolve()))));
+  close(): Promise<void> {
+    return this.listening.stop();
   }
 
   private accept(kind: SocketKind, socket: WebSocket, request: IncomingMessage): void {
-    const params = new URL(request.url ?? "/", "ws://127.0.0.1").searchParams;
-    const meetingId = params.get("meetingId");
-    const userId = params.get("userId");
-    if (!meetingId || !userId) {
+    const addressed = addressedMember(request.url);
+    if (!addressed) {
       socket.close(1008, "meetingId and userId are required");
       return;
     }
+    const { meetingId, userId } = addressed;
+    const params = new URL(request.url ?? "/", "ws://127.0.0.1").searchParams;
     let room = this.rooms.get(meetingId);
     if (!room) {
       room = new ClassRoom(meetingId, this.policy);
@@ -256,14 +275,6 @@ function decode(frame: string): unknown[] | undefined {
   } catch {
     return undefined;
   }
-}
-
-function listen(port = 0): Promise<WebSocketServer> {
-  return new Promise((resolve, reject) => {
-    const server = new WebSocketServer({ host: "127.0.0.1", port });
-    server.once("listening", () => resolve(server));
-    server.once("error", reject);
-  });
 }
 
 /** Stand-in credentials valid for an hour; nothing accepts them. */

@@ -43,6 +43,8 @@ export const de: Readonly<Record<string, string>> = {
   get_media_addr_failed: "Die Medienadresse konnte nicht geholt werden",
   speed_1x: "1x",
   player_nothing_to_play: "Nichts abzuspielen: Die Aufnahme fehlt oder ist leer.",
+  player_unreadable: "Diese Aufnahme kann nicht gelesen werden: Die Datei ist beschädigt.",
+  player_no_sound: "Der Ton dieser Aufnahme fehlt; sie wird ohne Ton abgespielt.",
   no_dir_data: "Kein Inhaltsverzeichnis",
   no_dir_comment: "Dieses Dokument hat kein Inhaltsverzeichnis",
   loading: "Wird geladen...",
@@ -136,4 +138,6 @@ export const de: Readonly<Record<string, string>> = {
   delete: "Löschen",
   finish: "Fertig",
   confirm_delete_page: "Ausgewählte Seiten löschen?",
+  hoj_voice_recording: "Aufnahme läuft",
+  live_offline_not_sent: "Nicht an die Klasse gesendet: Die Verbindung ist unterbrochen. Zeichnen Sie es nach dem Wiederverbinden erneut.",
 };

@@ -43,6 +43,8 @@ export const en: Readonly<Record<string, string>> = {
   get_media_addr_failed: "Could not get the media address",
   speed_1x: "1x",
   player_nothing_to_play: "There is nothing to play: the recording is missing or empty.",
+  player_unreadable: "This recording cannot be read: its file is damaged.",
+  player_no_sound: "The sound of this recording is missing; it plays without sound.",
   no_dir_data: "No contents",
   no_dir_comment: "This document has no table of contents",
   loading: "Loading...",
@@ -141,4 +143,6 @@ export const en: Readonly<Record<string, string>> = {
   delete: "Delete",
   finish: "Done",
   confirm_delete_page: "Are sure to delete selected pages?",
+  hoj_voice_recording: "Recording",
+  live_offline_not_sent: "Not sent to the class: the connection is down. Draw it again once you are back.",
 };

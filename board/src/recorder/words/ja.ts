@@ -43,6 +43,8 @@ export const ja: Readonly<Record<string, string>> = {
   get_media_addr_failed: "メディアのアドレスを取得できませんでした",
   speed_1x: "1倍速",
   player_nothing_to_play: "再生できる内容がありません。録画が見つからないか、空です。",
+  player_unreadable: "この録画は読み込めません。ファイルが破損しています。",
+  player_no_sound: "この録画には音声がありません。音声なしで再生します。",
   no_dir_data: "目次がありません",
   no_dir_comment: "この文書には目次がありません",
   loading: "読み込み中...",
@@ -136,4 +138,6 @@ export const ja: Readonly<Record<string, string>> = {
   delete: "削除",
   finish: "完了",
   confirm_delete_page: "選択したページを削除しますか?",
+  hoj_voice_recording: "録音中",
+  live_offline_not_sent: "クラスに送信されませんでした：接続が切れています。再接続後にもう一度描いてください。",
 };

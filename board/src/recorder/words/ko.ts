@@ -43,6 +43,8 @@ export const ko: Readonly<Record<string, string>> = {
   get_media_addr_failed: "미디어 주소를 가져오지 못했습니다",
   speed_1x: "1배속",
   player_nothing_to_play: "재생할 내용이 없습니다. 녹화가 없거나 비어 있습니다.",
+  player_unreadable: "이 녹화를 읽을 수 없습니다. 파일이 손상되었습니다.",
+  player_no_sound: "이 녹화에는 소리가 없습니다. 소리 없이 재생됩니다.",
   no_dir_data: "목차가 없습니다",
   no_dir_comment: "이 문서에는 목차가 없습니다",
   loading: "불러오는 중...",
@@ -136,4 +138,6 @@ export const ko: Readonly<Record<string, string>> = {
   delete: "삭제",
   finish: "완료",
   confirm_delete_page: "선택한 페이지를 삭제하시겠습니까?",
+  hoj_voice_recording: "녹음 중",
+  live_offline_not_sent: "수업에 전송되지 않았습니다: 연결이 끊어졌습니다. 다시 연결되면 다시 그려 주세요.",
 };

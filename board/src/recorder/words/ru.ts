@@ -43,6 +43,8 @@ export const ru: Readonly<Record<string, string>> = {
   get_media_addr_failed: "Не удалось получить адрес медиафайла",
   speed_1x: "1x",
   player_nothing_to_play: "Нечего воспроизводить: запись отсутствует или пуста.",
+  player_unreadable: "Эту запись не удаётся прочитать: файл повреждён.",
+  player_no_sound: "Звук этой записи отсутствует; она воспроизводится без звука.",
   no_dir_data: "Нет оглавления",
   no_dir_comment: "В этом документе нет оглавления",
   loading: "Загрузка...",
@@ -141,4 +143,6 @@ export const ru: Readonly<Record<string, string>> = {
   delete: "Удалить",
   finish: "Готово",
   confirm_delete_page: "Удалить выбранные страницы?",
+  hoj_voice_recording: "Идёт запись",
+  live_offline_not_sent: "Не отправлено в класс: соединение прервано. Нарисуйте это снова после переподключения.",
 };

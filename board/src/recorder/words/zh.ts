@@ -43,6 +43,8 @@ export const zh: Readonly<Record<string, string>> = {
   get_media_addr_failed: "获取媒体地址失败",
   speed_1x: "1倍速",
   player_nothing_to_play: "没有可播放的内容：录制文件不存在或为空。",
+  player_unreadable: "无法读取此录制：文件已损坏。",
+  player_no_sound: "此录制缺少声音，将无声播放。",
   no_dir_data: "暂无目录",
   no_dir_comment: "该文档没有目录",
   loading: "加载中...",
@@ -141,4 +143,6 @@ export const zh: Readonly<Record<string, string>> = {
   delete: "删除",
   finish: "完成",
   confirm_delete_page: "确定删除选中的页面吗?",
+  hoj_voice_recording: "录音中",
+  live_offline_not_sent: "未发送到课堂：连接已断开。重新连接后请再画一次。",
 };

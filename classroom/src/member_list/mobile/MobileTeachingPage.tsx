@@ -15,7 +15,6 @@ const TEXT = 0xff5c6a82;
 
 export const MobileTeachingPage = observer(function MobileTeachingPage({ members, meetingMode, onBack }: { readonly members: MobileTeachingMembers; readonly meetingMode: boolean; readonly onBack: () => void }) {
   const roster = members.roster;
-  useNotified(roster.usersNotifier);
   useEffect(() => () => members.dispose(), [members]);
   const [nowMs, setNow] = useState(() => roster.time.now());
   useEffect(() => roster.time.setInterval(() => setNow(roster.time.now()), ROWS_REFRESH_MS), [roster]);
@@ -74,7 +73,7 @@ const MobileRow = observer(function MobileRow({ members, member, meetingMode, la
         </span>
       </div>
       <span style={{ width: 18 }} />
-      <button type="button" aria-label={`Star for ${member.name}`} onClick={() => members.tapName(member)} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <button type="button" aria-label={`Star for ${member.name}`} onClick={() => members.tapStar(member)} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
         <StarPicture size={20} />
       </button>
     </div>

@@ -3,7 +3,7 @@
  * shown in the common window. The page owns the player; this view only gives its video element a
  * place, once, so the element never moves in the DOM and never reloads. On a board session the
  * member who controls the board plays and pauses it; the tap becomes a play command, so the
- * class and the lesson's replay follow.
+ * class and the lesson's replay follow, and closing a playing window records its pause first.
  */
 import { useLayoutEffect, useRef, type ReactElement } from "react";
 import { translate } from "@velto/services";
@@ -11,7 +11,7 @@ import { isRecorderBoard } from "../../../layer/boardState";
 import type { MediaLayer } from "../../../layer/mediaLayers";
 import { MediaPage0 } from "../../../layer/page/kindPage0s";
 import { showTime, type MediaPlayerController } from "../../../player/mediaController";
-import { playCommand } from "../../../recorder/mediaRecorderController";
+import { playCommand, type PlayRequest } from "../../../recorder/mediaRecorderController";
 import { HtmlMediaPlayer } from "../../player/htmlMediaPlayer";
 import { useListenables } from "../../useNotifier";
 import { useZametState } from "../../ZametContext";
@@ -24,6 +24,7 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
   const { theme } = useWindowChrome();
   const box = useRef<HTMLDivElement>(null);
   const controller = page instanceof MediaPage0 ? page.sync.controller : undefined;
+  const record = useMediaRecording(layer, controller);
   const element = controller instanceof HtmlMediaPlayer ? controller.element : undefined;
   useLayoutEffect(() => {
     const node = box.current;
@@ -34,12 +35,15 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
   }, [element]);
   if (!(page instanceof MediaPage0)) return null;
   const ready = controller?.initialized === true;
+  // A media playing when its window closes is paused first, so the class and the lesson's replay stop it there too.
+  const willBeClosed = record && (() => void (page.sync.playing && record({ kind: "pause" })));
   return (
     <TitledWindow
       layer={layer}
+      {...(willBeClosed ? { willBeClosed } : {})}
       bottom={
         <>
-          {ready && <PlayToggle layer={layer} page={page} controller={controller} />}
+          {ready && record && <PlayToggle layer={layer} playing={page.sync.playing} record={record} />}
           <span data-media-time="" style={{ padding: "0 12px", font: "12px sans-serif", color: css(theme.neutral("colorTextTertiary")) }}>
             {ready ? `${showTime(page.playTime / 1000)} / ${showTime(controller.duration / 1000)}` : "--:-- / --:--"}
           </span>
@@ -50,22 +54,26 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
   );
 }
 
-/** Play and pause, for whoever controls a board session; a replay's media follow the lesson alone. */
-function PlayToggle({ layer, page, controller }: { layer: MediaLayer; page: MediaPage0; controller: MediaPlayerController }): ReactElement | null {
+/** Records a request as a play command of the board session; answers whether one was made. */
+type MediaRecording = (request: PlayRequest) => boolean;
+
+/** Play, pause and seek for whoever controls a board session; none elsewhere, where a replay's media follow the lesson alone. */
+function useMediaRecording(layer: MediaLayer, controller: MediaPlayerController | undefined): MediaRecording | undefined {
   const state = useZametState();
-  const { theme } = useWindowChrome();
   const produce = state.produceCmd;
-  if (!isRecorderBoard(state.kind) || !state.controllable || !produce) return null;
-  const playing = page.sync.playing;
+  if (!isRecorderBoard(state.kind) || !state.controllable || !produce || !controller) return undefined;
+  return (request) => {
+    const clockRuns = layer.board.mediaPlayback?.playing ?? false;
+    const cmd = playCommand(layer.id, request, controller, clockRuns);
+    if (cmd) produce.call(state, cmd);
+    return cmd !== undefined;
+  };
+}
+
+function PlayToggle({ layer, playing, record }: { layer: MediaLayer; playing: boolean; record: MediaRecording }): ReactElement {
+  const { theme } = useWindowChrome();
   const tap = () => {
-    const board = layer.board;
-    const clockRuns = board.mediaPlayback?.playing ?? false;
-    const cmd = playCommand(layer.id, { kind: playing ? "pause" : "play" }, controller, clockRuns);
-    if (!cmd) {
-      board.showToast?.(translate.getTrans("unrecorded_no_play"));
-      return;
-    }
-    produce.call(state, cmd);
+    if (!record({ kind: playing ? "pause" : "play" })) layer.board.showToast?.(translate.getTrans("unrecorded_no_play"));
   };
   return (
     <button
