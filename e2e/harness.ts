@@ -3,8 +3,8 @@
  *
  * The default export is the global set-up of the "browser" test project: it finds Chromium, builds
  * the app's pages and the tests' page modules once (`browserBundle.ts`), starts one Vite server that
- * serves that build for every test file and hands both to the tests. `describeInBrowser` gives each
- * test a fresh page; without Chromium its tests are skipped, and the set-up says so in one line.
+ * serves that build for every test file and hands both to the tests. `describeInBrowser` starts each
+ * test on a page as new; without Chromium its tests are skipped, and the set-up says so in one line.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, inject } from "vitest";
@@ -139,7 +139,7 @@ export function describeInBrowser(name: string, body: (session: BrowserSession) 
  */
 async function resetPage(context: BrowserContext, page: Page, appUrl: string): Promise<void> {
   await Promise.all(context.pages().filter((other) => other !== page).map((other) => other.close()));
-  await page.removeAllListeners();
+  page.removeAllListeners();
   await Promise.all([page.unrouteAll({ behavior: "ignoreErrors" }), context.unrouteAll({ behavior: "ignoreErrors" })]);
   // The app's storage is read on its origin; the blank page there has no script of its own.
   await page.goto(new URL("dev/blank.html", appUrl).href);
