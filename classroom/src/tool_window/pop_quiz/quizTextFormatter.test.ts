@@ -1,6 +1,6 @@
 import { InputBoxStore } from "@velto/kit";
 import { describe, expect, it } from "vitest";
-import { formatQuizEdit, formatQuizText } from "./quizTextFormatter";
+import { formatQuizEdit, formatQuizText, normalizeBlankText } from "./quizTextFormatter";
 
 describe("the quiz text formatter", () => {
   it.each<[string, string, string]>([
@@ -44,5 +44,14 @@ describe("the quiz text formatter", () => {
     // Outside a composition every edit is filtered at once.
     box.edit("北京!\u3000\uff41", false);
     expect(box.text).toBe("北京! a");
+  });
+});
+
+describe("a blank's submitted text", () => {
+  it("drops line breaks, trims, collapses blank runs and keeps the first 100 characters", () => {
+    expect(normalizeBlankText("  hello\n   world  ")).toBe("hello world");
+    expect(normalizeBlankText("中".repeat(120))).toBe("中".repeat(100));
+    // Characters, not code units: 100 flags of two code points each are not cut in half.
+    expect(normalizeBlankText("\u{1f1e8}\u{1f1f3}".repeat(101))).toBe("\u{1f1e8}\u{1f1f3}".repeat(100));
   });
 });

@@ -61,3 +61,15 @@ export function formatQuizEdit(value: EditValue): EditValue {
   const before = formatQuizText(value.text.slice(0, Math.max(0, value.caret)));
   return { text, caret: Math.min(before.length, text.length) };
 }
+
+/** A blank's longest answer, in user-perceived characters. */
+export const BLANK_MAX_LENGTH = 100;
+
+export const characterLength = (text: string): number => [...graphemes(text)].length;
+
+/** A blank's text as it is stored: no line breaks, trimmed, runs of blanks as one, at most 100 characters. */
+export function normalizeBlankText(text: string): string {
+  const collapsed = text.replaceAll("\n", "").trim().replace(/\s{2,}/g, " ");
+  const characters = [...graphemes(collapsed)];
+  return characters.length <= BLANK_MAX_LENGTH ? collapsed : characters.slice(0, BLANK_MAX_LENGTH).map(({ segment }) => segment).join("");
+}
