@@ -4,7 +4,7 @@
  */
 import { eventually, startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { pollsDevice, type PollsDevice } from "./pollsDevice";
+import { pollsDevice, type PollsDevice } from "./pollsDeviceFixture";
 import { QuizSource, teacherQuizOptions } from "./quizModel";
 
 let live: LiveClass;
