@@ -31,6 +31,8 @@ export { getRectOf } from "./popup/rectGetter";
 export { useLocationer, type Locationer } from "./popup/useLocationer";
 export { VeltoInputBox, INPUT_BOX_HEIGHT, type InputBoxHandle, type VeltoInputBoxProps } from "./input/VeltoInputBox";
 export { InputBoxStore, type InputFormatter } from "./input/inputBoxStore";
+export { InputBoxOverlay, type InputBoxOverlayProps } from "./input/InputBoxOverlay";
+export { TapField, type TapFieldProps } from "./input/TapField";
 export { EmojiWidget } from "./input/EmojiWidget";
 export { EMOJIS, emojiColumns, appendEmoji, deleteLastCharacter } from "./input/emojiRules";
 export * from "./tips/Tips";

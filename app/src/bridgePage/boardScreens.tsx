@@ -27,6 +27,7 @@ import {
   pdfPreview,
   prepareExit,
   stylusOnlyHint,
+  studentQuizViews,
   toolbarPart,
   workSpaceFeature,
   workSpacePart,
@@ -45,7 +46,7 @@ import { readPlayerArguments } from "./screenArguments";
 import { pageLifecycle } from "./pageLifecycle";
 
 /** The classroom's stores made for a board screen, and its views over the board. */
-const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(), stylusOnlyHint, prepareExit];
+const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), stylusOnlyHint, prepareExit];
 const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, workSpacePart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart, networkQualityPart];
 /** The views the book's layout places in its head band or over the board. */
 const LAYOUT_PARTS: LayoutParts = { bookExit: bookExitPart, bookTool: bookToolbarPart, mobileTeachExit: mobileTeachExitPart, mobileTeachPanel: mobileTeachPanelPart };
