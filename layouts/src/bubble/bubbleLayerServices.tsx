@@ -3,10 +3,10 @@
  * manager for the bubble windows (a positioned window that a tap outside closes; the board clip's
  * under its fixed id, so one at a time) and the screen's confirm prompt.
  */
-import type { RecorderState } from "@velto/board";
+import type { CmdInfo, MediaPlayerController, RecorderState, VeltoBubble } from "@velto/board";
 import type { BubbleLayerServices, BubbleWindowRequest, WindowChrome } from "@velto/board/ui";
 import { useCloseWindow, type WindowManager } from "@velto/kit";
-import { log, VeltoPlatform } from "@velto/services";
+import { log, VeltoPlatform, type FileStore, type Scheduler } from "@velto/services";
 import { useEffect, type ReactElement } from "react";
 import { BubbleWindow } from "./BubbleWindow";
 import type { BubbleSession } from "./bubbleSession";
@@ -19,14 +19,38 @@ function Closable({ onReady, children }: { onReady: (close: () => void) => void;
   return children;
 }
 
-export function bubbleLayerServices(session: RecorderState, windows: WindowManager, chrome: WindowChrome): BubbleLayerServices {
-  const phone = !VeltoPlatform.isAndroidPad;
+/** What the bubbles use of a board session. */
+export interface BubbleBoard {
+  produceCmd(cmd: CmdInfo): void;
+  resolveFileName(name: unknown): Promise<string>;
+  deleteElment(layer: number, page: number, element: VeltoBubble): void;
+  openMedia(address: string): MediaPlayerController | undefined;
+  readonly time: Scheduler;
+  readonly files: FileStore;
+  readonly realScale: number;
+}
+
+export function recorderBubbleBoard(session: RecorderState): BubbleBoard {
+  return {
+    produceCmd: (cmd) => session.produceCmd(cmd),
+    resolveFileName: (name) => session.resolveFileName(name),
+    deleteElment: (layer, page, element) => session.deleteElment(layer, page, element),
+    openMedia: (address) => session.context.mediaPlayer?.({ path: address, files: session.context.files }),
+    time: session.context.time,
+    files: session.context.files,
+    get realScale() {
+      return session.realScale;
+    },
+  };
+}
+
+export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager, chrome: WindowChrome, phone = !VeltoPlatform.isAndroidPad): BubbleLayerServices {
   const bubbles: BubbleSession = {
     produceCmd: (cmd) => session.produceCmd(cmd),
     resolveFileName: (name) => session.resolveFileName(name),
-    openMedia: (address) => session.context.mediaPlayer?.({ path: address, files: session.context.files }),
-    scheduler: session.context.time,
-    files: session.context.files,
+    openMedia: (address) => session.openMedia(address),
+    scheduler: session.time,
+    files: session.files,
     phone,
     get realScale() {
       return session.realScale;

@@ -17,7 +17,7 @@ import {
 import { PencilOnlyGate, sharedThemeState, type WindowManager } from "@velto/kit";
 import { VeltoPlatform } from "@velto/services";
 import { useMemo, useSyncExternalStore, type ReactElement } from "react";
-import { bubbleLayerServices } from "../bubble/bubbleLayerServices";
+import { bubbleLayerServices, recorderBubbleBoard } from "../bubble/bubbleLayerServices";
 import { windowChrome } from "./windowChrome";
 
 /** The board of a board session: its layers on screen, its whiteboard pages taking the pen. */
@@ -42,7 +42,7 @@ export function BoardView({ session, section, images, windows, web, video }: Boa
   const version = useSyncExternalStore(theme.changes.subscribe, theme.changes.getSnapshot);
   const chrome = useMemo(() => windowChrome(theme.veltoColor, theme.upgradeColor, windows), [theme, version, windows]);
   // Bubbles open their windows in the screen's window manager; a board shown without one shows no pins.
-  const bubbles = useMemo(() => (windows ? bubbleLayerServices(session, windows, chrome) : undefined), [session, windows, chrome]);
+  const bubbles = useMemo(() => (windows ? bubbleLayerServices(recorderBubbleBoard(session), windows, chrome) : undefined), [session, windows, chrome]);
   return (
     <ZametContext.Provider value={session}>
       <WindowChromeContext.Provider value={chrome}>
