@@ -57,6 +57,8 @@ export class MediaPlayerSync {
   controller: MediaPlayerController | undefined;
   /** The last set-up could not open the media; a retry opens it again. */
   loadFailed = false;
+  /** The bound source resolved to no file. */
+  private resolveFailed = false;
   private bound = false;
   private readonly speedListening: Dispose | undefined;
 
@@ -100,6 +102,9 @@ export class MediaPlayerSync {
   }
 
   dealPlay(cmd: MediaCmd): void {
+    // A source that failed to resolve is tried again with the next media command, even when it names the same one.
+    if (this.resolveFailed) this.bound = false;
+    this.resolveFailed = false;
     this.source = cmd.path ?? cmd.items;
     this.take(cmd, cmd.playTime, cmd.playing ?? false);
   }
@@ -151,6 +156,7 @@ export class MediaPlayerSync {
     const file = await resolve(this.source);
     if (closed()) return;
     if (file === "") {
+      this.resolveFailed = true;
       log.error("MediaPage0 resolveFileName empty");
       this.media?.toast?.("get_media_addr_failed");
       return;
