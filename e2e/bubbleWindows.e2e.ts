@@ -89,4 +89,19 @@ describeInBrowser("bubble windows", (browser) => {
     await link.locator("[data-bubble-link-refused]").waitFor(WAIT);
     expect(await link.locator("iframe").count()).toBe(0);
   }, 60_000);
+
+  it("makes a picture's title editable on the first tap, then sends one command per change", async () => {
+    const page = await open("live");
+    await tapMarker(page, 25);
+    const picture = page.locator('[data-bubble-window="image"]');
+    await picture.waitFor(WAIT);
+    const title = picture.getByRole("textbox");
+    expect(await title.getAttribute("placeholder")).toBe("Add a title");
+    await title.click();
+    await page.keyboard.type("ab");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    const titles = (await produced(page)).map((list) => list[5]);
+    expect(titles).toEqual(["a", "ab", "a", ""]);
+  }, 60_000);
 });

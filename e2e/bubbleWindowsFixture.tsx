@@ -1,6 +1,6 @@
 /**
  * Bubble windows on a board for the browser tests: one whiteboard page at half size, holding an
- * audio, a video, a text and two link bubbles, on a board of the kind the test names (a replayed
+ * audio, a video, a text, a link and a picture bubble, on a board of the kind the test names (a replayed
  * lesson or a live board). The bubbles' windows open in a real window manager through the screen's
  * bubble services; their media are a silent clip in a memory file store, and the commands the
  * windows produce are recorded.
@@ -50,6 +50,7 @@ export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
     new BubbleCmd({ id: 22, kind: 2, offset: [400, 200], info: "/media/clip.wav" }),
     new BubbleCmd({ id: 23, kind: 1, offset: [200, 400], info: "see example.com." }),
     new BubbleCmd({ id: 24, kind: 9, offset: [400, 400], info: "javascript:alert(1)" }),
+    new BubbleCmd({ id: 25, kind: 0, offset: [600, 200], info: "picture.png" }),
   );
   const produced: unknown[][] = [];
   const produce = (cmd: CmdInfo): void => {
