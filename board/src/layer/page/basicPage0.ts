@@ -9,6 +9,7 @@ import type { BaseLayer } from "../baseLayer";
 import { pointOf } from "../pairs";
 import { isRestored } from "../cmdFlags";
 import type { Section } from "../section";
+import { isRecorderBoard } from "../boardState";
 import { BasePage } from "./basePage";
 import { MediaPlayerSync } from "./mediaPlayerSync";
 import { ElementKind } from "../../cmd/elementKind";
@@ -19,7 +20,8 @@ export const LASER_LINGER_MS = 300;
 /**
  * Page 0 of layer 0, the board-wide page: it creates, closes, moves, resizes and restacks layer
  * windows, and keeps the laser pointer. Layer 0's own media (`MediaCmd`, played and paused by
- * `PlayAVCmd`) is the board-wide media, played in step with the board clock without a window.
+ * `PlayAVCmd`) is the board-wide media, played in step with the board clock without a window. On a
+ * replay it is the record's own sound track, which the replay's clock plays itself.
  */
 export class BasicPage0 extends BasePage {
   declare readonly layer: BaseLayer;
@@ -85,7 +87,8 @@ export class BasicPage0 extends BasePage {
 
   /** Shows a new laser stroke and takes it away 300 ms after the last update that showed one. */
   override update(): void {
-    void this.doPlay().catch((error: unknown) => log.error(`BasicPage0@doPlay: ${errorText(error)}`));
+    // Most boards never bind a board-wide media; their updates leave the player alone.
+    if (this.mediaCmd && isRecorderBoard(this.board.kind)) void this.doPlay().catch((error: unknown) => log.error(`BasicPage0@doPlay: ${errorText(error)}`));
     if (!this.focusChanged) return;
     this.focusChanged = false;
     this.notifyListeners();
