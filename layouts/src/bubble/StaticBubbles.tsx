@@ -5,7 +5,7 @@
  * sandboxed frame under a spinner until the page has loaded. Every edit is one bubble command of
  * the board session, cut to its length.
  */
-import type { LITPage, VeltoBubble } from "@velto/board";
+import type { BubbleCmd, LITPage, VeltoBubble } from "@velto/board";
 import { usePictureUrl } from "@velto/board/ui";
 import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, VeltoTextField } from "@velto/kit";
 import { log, translate } from "@velto/services";
@@ -21,9 +21,23 @@ export interface BubbleBodyProps {
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
 
+/** An edited text: every change, cut to `max`, is kept and sent as one bubble command. */
+function useEditedText(initial: unknown, max: number, { bubble, page, session }: BubbleBodyProps, carry: (cmd: BubbleCmd, text: string) => void): [string, (text: string) => void] {
+  const [text, setText] = useState(() => textOf(initial));
+  const change = (next: string): void => {
+    const kept = capped(next, max);
+    if (kept === text) return;
+    setText(kept);
+    const cmd = bubbleCmdOf(bubble, page);
+    carry(cmd, kept);
+    session.produceCmd(cmd);
+  };
+  return [text, change];
+}
+
 /** The picture title: read-only until a pointer lifts over it, then every change is one command. */
-export function TitleEditor({ bubble, page, session }: BubbleBodyProps): ReactElement {
-  const [title, setTitle] = useState(() => textOf(bubble.pathText));
+export function TitleEditor(props: BubbleBodyProps): ReactElement {
+  const [title, change] = useEditedText(props.bubble.pathText, TITLE_MAX_LENGTH, props, (cmd, text) => (cmd.path = text));
   const [editing, setEditing] = useState(false);
   return (
     <div style={{ width: "100%" }} onPointerUp={() => !editing && setEditing(true)}>
@@ -35,14 +49,7 @@ export function TitleEditor({ bubble, page, session }: BubbleBodyProps): ReactEl
         autoFocus
         centred
         onFocusChanged={(focused) => !focused && setEditing(false)}
-        onChanged={(text) => {
-          const next = capped(text, TITLE_MAX_LENGTH);
-          if (next === title) return;
-          setTitle(next);
-          const cmd = bubbleCmdOf(bubble, page);
-          cmd.path = next;
-          session.produceCmd(cmd);
-        }}
+        onChanged={change}
       />
     </div>
   );
@@ -57,9 +64,9 @@ export function ImageBubbleBody({ bubble, session, onOpen }: BubbleBodyProps & {
 }
 
 /** The text with its links, or the field while editing and while the text is empty. */
-export function TextBubbleBody({ bubble, page, session }: BubbleBodyProps): ReactElement {
+export function TextBubbleBody(props: BubbleBodyProps): ReactElement {
   const theme = useUpgradeCurColor();
-  const [text, setText] = useState(() => textOf(bubble.info));
+  const [text, change] = useEditedText(props.bubble.info, TEXT_MAX_LENGTH, props, (cmd, edited) => (cmd.info = edited));
   const [editing, setEditing] = useState(false);
   const style = { color: cssColor(theme.neutral.colorTextTertiary), fontSize: 12, lineHeight: "20px" } as const;
   const field = editing || text === "";
@@ -74,14 +81,7 @@ export function TextBubbleBody({ bubble, page, session }: BubbleBodyProps): Reac
           hintText={translate.getTrans("input_placeholder")}
           autoFocus
           onFocusChanged={(focused) => !focused && setEditing(false)}
-          onChanged={(next) => {
-            const kept = capped(next, TEXT_MAX_LENGTH);
-            if (kept === text) return;
-            setText(kept);
-            const cmd = bubbleCmdOf(bubble, page);
-            cmd.info = kept;
-            session.produceCmd(cmd);
-          }}
+          onChanged={change}
         />
       ) : (
         <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }} onClick={() => setEditing(true)}>
