@@ -46,6 +46,7 @@ export function BubbleWindow({ request, session }: { request: BubbleWindowReques
       );
       break;
     case "zamet":
+      // Never shown: the services open no board-clip window.
       return null;
   }
   return (

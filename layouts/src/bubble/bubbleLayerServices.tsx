@@ -64,6 +64,11 @@ export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager
     deleteElment: (layer, page, element) => session.deleteElment(layer, page, element),
     windowSize: (kind) => bubbleFrameLook(kind, phone),
     showWindow: (request: BubbleWindowRequest) => {
+      if (request.kind === "zamet") {
+        // The board clip's replay window is not built yet: no empty window over the board.
+        log.warn(`bubble window: board clip ${String(request.bubble.id)} cannot be replayed here`);
+        return () => {};
+      }
       if (request.id !== undefined && windows.isWidgetAlreadyShow(request.id)) {
         log.info(`bubble window ${request.id} is already shown`);
         return () => {};

@@ -142,7 +142,6 @@ export const de: Readonly<Record<string, string>> = {
   live_offline_not_sent: "Nicht an die Klasse gesendet: Die Verbindung ist unterbrochen. Zeichnen Sie es nach dem Wiederverbinden erneut.",
   zoom_in: "Vergrößern",
   zoom_out: "Verkleinern",
-  volume_gain: "Lautstärkeverstärkung",
   media_play: "Abspielen",
   media_pause: "Pause",
   full_screen: "Vollbild",

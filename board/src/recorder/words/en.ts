@@ -147,7 +147,6 @@ export const en: Readonly<Record<string, string>> = {
   live_offline_not_sent: "Not sent to the class: the connection is down. Draw it again once you are back.",
   zoom_in: "Zoom in",
   zoom_out: "Zoom out",
-  volume_gain: "Volume gain",
   media_play: "Play",
   media_pause: "Pause",
   full_screen: "Full screen",

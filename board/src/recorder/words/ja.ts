@@ -142,7 +142,6 @@ export const ja: Readonly<Record<string, string>> = {
   live_offline_not_sent: "クラスに送信されませんでした：接続が切れています。再接続後にもう一度描いてください。",
   zoom_in: "拡大",
   zoom_out: "縮小",
-  volume_gain: "音量ブースト",
   media_play: "再生",
   media_pause: "一時停止",
   full_screen: "全画面",

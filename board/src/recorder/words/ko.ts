@@ -142,7 +142,6 @@ export const ko: Readonly<Record<string, string>> = {
   live_offline_not_sent: "수업에 전송되지 않았습니다: 연결이 끊어졌습니다. 다시 연결되면 다시 그려 주세요.",
   zoom_in: "확대",
   zoom_out: "축소",
-  volume_gain: "음량 증폭",
   media_play: "재생",
   media_pause: "일시 정지",
   full_screen: "전체 화면",

@@ -147,7 +147,6 @@ export const ru: Readonly<Record<string, string>> = {
   live_offline_not_sent: "Не отправлено в класс: соединение прервано. Нарисуйте это снова после переподключения.",
   zoom_in: "Увеличить",
   zoom_out: "Уменьшить",
-  volume_gain: "Усиление громкости",
   media_play: "Воспроизвести",
   media_pause: "Пауза",
   full_screen: "Во весь экран",

@@ -147,7 +147,6 @@ export const zh: Readonly<Record<string, string>> = {
   live_offline_not_sent: "未发送到课堂：连接已断开。重新连接后请再画一次。",
   zoom_in: "放大",
   zoom_out: "缩小",
-  volume_gain: "音量增益",
   media_play: "播放",
   media_pause: "暂停",
   full_screen: "全屏",
