@@ -29,6 +29,7 @@ export { PositionableWidget, DRAG_SLOP_PX, type PositionableWidgetProps } from "
 export { PopupButton, type PopupButtonProps } from "./popup/PopupButton";
 export { getRectOf } from "./popup/rectGetter";
 export { useLocationer, type Locationer } from "./popup/useLocationer";
+export { VeltoTextField, type VeltoTextFieldProps } from "./input/VeltoTextField";
 export { VeltoInputBox, INPUT_BOX_HEIGHT, type InputBoxHandle, type VeltoInputBoxProps } from "./input/VeltoInputBox";
 export { InputBoxStore, type InputFormatter } from "./input/inputBoxStore";
 export { InputBoxOverlay, type InputBoxOverlayProps } from "./input/InputBoxOverlay";
