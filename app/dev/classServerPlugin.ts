@@ -3,8 +3,8 @@
  * the Vite server, so a live class board in the host simulator joins a class with no server of its own.
  */
 import type { Plugin } from "vite";
-import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute";
-import { SIMULATED_STORAGE } from "./environments";
+import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
+import { SIMULATED_STORAGE } from "./environments.ts";
 
 /** Where the simulator page asks for the class server's address. */
 export const CLASS_SERVER_PATH = "/__velto/class-server";

@@ -120,7 +120,8 @@ describe("HostSimulator", () => {
     await expect(files.readText("/etc/hosts")).rejects.toMatchObject({ kind: "io" });
     expect(simulator.calls.map((call) => `${call.method}:${Object.keys(call.answer ?? {})[0]}`)).toEqual([
       "appendText:result",
-      "readText:error",
+      // Texts are read as bytes, in ranges.
+      "readBytes:error",
     ]);
   });
 

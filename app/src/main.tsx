@@ -56,6 +56,7 @@ if (!transport) {
     setServiceBase: (url) => api.client.setBaseAddress(url),
     setServiceUser: (user) => api.client.setCurrentUser(user),
     setBoardEnv: (url, fallbackHosts) => boardClients.setEnv(url, fallbackHosts),
+    setServiceDomains: (domains) => boardClients.setServiceDomains(domains),
     log: new LogSettings(log),
   };
   const module = new AppModule({

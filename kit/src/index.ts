@@ -29,8 +29,11 @@ export { PositionableWidget, DRAG_SLOP_PX, type PositionableWidgetProps } from "
 export { PopupButton, type PopupButtonProps } from "./popup/PopupButton";
 export { getRectOf } from "./popup/rectGetter";
 export { useLocationer, type Locationer } from "./popup/useLocationer";
+export { VeltoTextField, type VeltoTextFieldProps } from "./input/VeltoTextField";
 export { VeltoInputBox, INPUT_BOX_HEIGHT, type InputBoxHandle, type VeltoInputBoxProps } from "./input/VeltoInputBox";
 export { InputBoxStore, type InputFormatter } from "./input/inputBoxStore";
+export { InputBoxOverlay, type InputBoxOverlayProps } from "./input/InputBoxOverlay";
+export { TapField, type TapFieldProps } from "./input/TapField";
 export { EmojiWidget } from "./input/EmojiWidget";
 export { EMOJIS, emojiColumns, appendEmoji, deleteLastCharacter } from "./input/emojiRules";
 export * from "./tips/Tips";

@@ -8,3 +8,5 @@ export * from "./classServer/roomMember";
 export * from "./classServer/classQuiz";
 export * from "./classServer/classVote";
 export * from "./spyOnLog";
+export * from "./protocolDoc/protocolDocument";
+export * from "./protocolDoc/protocolCheck";

@@ -46,7 +46,8 @@ export const WindowId = {
   penPopup: 100027,
   /** A live connection without the teacher's camera. */
   liveConnectNoCamera: 100028,
-  headViewBusy: 100031,
+  /** Busy while the head view switches; clear of the vote window's fixed id. */
+  headViewBusy: 100038,
   mp3NoSound: 100032,
   recordException: 100033,
   lowSpace: 100034,
@@ -62,6 +63,15 @@ export const WindowId = {
   exitBusy: 100046,
   toolExitBusy: 100047,
   pencilOnly: 100056,
+  /** The quiz window of either side; also its work-space entry. */
+  quizWindow: 100029,
+  quizStartNotice: 100030,
+  /** The vote window of either side; also its work-space entry. */
+  voteWindow: 100031,
+  /** The student's prompt before submitting with questions left. */
+  quizSubmitConfirm: 100037,
+  /** The award after a judged quiz and the stamp after a submission; each closes itself. */
+  quizResult: 100043,
   /** The audio device's error tip: beside the pause panel, never in its place. */
   audioError: 100057,
   memberList: 120017,
