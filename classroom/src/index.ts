@@ -72,3 +72,7 @@ export { PrepareExit, type PrepareDraft, type PrepareExitPorts } from "./accesso
 export { mobileTeachClassroom, mobileTeachExitPart, type MobileTeachHost } from "./accessory/mobileTeachFeature";
 export { mobileTeachPanelPart } from "./tool_window/mobile_teaching/MobileTeachPanel";
 export { MobileTeachExit, MobileTeachExitItem, type MobileTeachExitItemProps } from "./lesson/MobileTeachExit";
+export { ChatStore, MAX_MESSAGES, ScrollHint } from "./tool_window/chat/chatStore";
+export { ChatMessage, GroupMessage, MessageStatus, MessageType, type VeltoImageInfo } from "./tool_window/chat/chatMessage";
+export { lessonChat, chatPart, SCREEN_CHAT, ScreenChat, type ChatHost, type PickedPicture } from "./tool_window/chat/chatFeature";
+export type { ChatMember, ChatRoster } from "./tool_window/chat/chatMembers";

@@ -59,5 +59,5 @@ export { initialsOf, initialsColor, type SpinSize } from "./avatar/avatarRules";
 export { VeltoAntdSpinLoading, CircleAnimation, ProgressRing, type ProgressDirection, type ProgressRingProps } from "./avatar/Spinners";
 export { StarWidget, type StarWidgetProps } from "./avatar/StarWidget";
 export { AddPoint, POINT_CHOICES } from "./avatar/AddPoint";
-export { VirtualList, type VirtualListProps } from "./list/VirtualList";
+export { VirtualList, type VirtualListHandle, type VirtualListProps } from "./list/VirtualList";
 export { VeltoSettingItemWithComment, settingTrailingGap, type VeltoSettingItemWithCommentProps } from "./button/VeltoSettingItemWithComment";

@@ -56,6 +56,21 @@ export interface PdfPreviewer {
   previewPdf(url: string, title: string | undefined, type: number | undefined): Promise<void>;
 }
 
+/** The class's chat as the host's tool commands reach it. */
+export interface AccessoryChat {
+  /** A chat text or question holding one of these stays on this device. */
+  prohibitedWords: readonly string[];
+  /** Pictures the host picked: type 1 to the class chat, any other to the open question thread. */
+  sendImageList(pictures: readonly unknown[], imageDstType: number): void;
+}
+
+/** What a live class's accessory offers the host beside the shared objects. */
+export interface LiveAccessoryTools {
+  sendImageMsg(pictures: readonly unknown[], type: number): void;
+  /** None while the screen has no chat. */
+  readonly chatStore?: AccessoryChat;
+}
+
 /** The live stream is off again. */
 const LIVE_STREAM_OFF = 2;
 
@@ -70,6 +85,7 @@ export class BoardAccessory {
   readonly windowManager: WindowManager;
   readonly dealer: BoardDealer;
   private pdfPreviewer: PdfPreviewer | undefined = undefined;
+  private chat: AccessoryChat | undefined = undefined;
 
   constructor(
     readonly kind: AccessoryKind,
@@ -98,6 +114,27 @@ export class BoardAccessory {
     this.pdfPreviewer = previewer;
     return () => {
       if (this.pdfPreviewer === previewer) this.pdfPreviewer = undefined;
+    };
+  }
+
+  /** The class's chat joins the live accessory; the disposer lets it go again. */
+  attachChat(chat: AccessoryChat): () => void {
+    this.chat = chat;
+    return () => {
+      if (this.chat === chat) this.chat = undefined;
+    };
+  }
+
+  /** The live class's tools; none on other boards. */
+  get live(): LiveAccessoryTools | undefined {
+    if (this.kind !== "live" && this.kind !== "prepare") return undefined;
+    const chat = this.chat;
+    return {
+      sendImageMsg: (pictures, type) => {
+        if (chat) chat.sendImageList(pictures, type);
+        else log.warn("accessory: sendImageMsg without a chat");
+      },
+      ...(chat ? { chatStore: chat } : {}),
     };
   }
 

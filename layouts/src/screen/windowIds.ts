@@ -16,6 +16,11 @@ export const WindowId = {
   /** The bubble placing hint. */
   bubbleHint: 20000,
 
+  /** The chat's pinned message in full. */
+  pinnedMessage: 1010,
+  /** The chat's picture picker beside its photo button. */
+  chatPicturePicker: 1011,
+
   // The board layouts' prompts and the share window.
   prepareForbidden: 2000,
   prepareMicForbidden: 2001,
@@ -39,6 +44,8 @@ export const WindowId = {
   outerPausePanel: 100020,
   singleAudio: 100021,
   penPopup: 100027,
+  /** A live connection without the teacher's camera. */
+  liveConnectNoCamera: 100028,
   /** Busy while the head view switches; clear of the vote window's fixed id. */
   headViewBusy: 100038,
   mp3NoSound: 100032,
@@ -46,6 +53,9 @@ export const WindowId = {
   lowSpace: 100034,
   reRecordPrompt: 100035,
   speakerCameraClosed: 100036,
+  /** The save sheet of a chat picture, and the picture full screen. */
+  chatPictureSave: 100039,
+  chatPicturePreview: 100040,
   speakerCloseForbidden: 100041,
   screenShotTip: 100042,
   miniBarBusy: 100044,
