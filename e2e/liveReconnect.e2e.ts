@@ -67,6 +67,7 @@ async function classWithTeachersStroke(session: Parameters<typeof teacherAndStud
 
 type Outage = "dropStudent" | "stopServer";
 
+// A server of its own: one of its outages stops the whole class server, which live classes of other files share.
 describeInBrowser("a live class through a lost connection", (browser) => {
   it.each<[string, Outage]>([
     ["the student's sockets dropped", "dropStudent"],
@@ -143,4 +144,4 @@ describeInBrowser("a live class through a lost connection", (browser) => {
     expect((await boardFacts(student)).screen).toMatchObject({ kind: "recorder", recorderType: 1 });
     await student.context().close();
   }, 90_000);
-});
+}, { ownServer: true });

@@ -57,4 +57,39 @@ describeInBrowser("a media window on a local recording board", (browser) => {
     const codes = async () => (await draftCommands(page, recordDir)).filter((cmd) => cmd[1] === 38 || cmd[1] === 10).map((cmd) => (cmd[1] === 38 ? `play ${String(cmd[3])}` : "close"));
     await expect.poll(codes, WAIT).toEqual(["play true", "play false", "close"]);
   }, 60_000);
+
+  it("asks before a drag of the volume above 75 and records the confirmed volume as twice its value", async () => {
+    const page: Page = browser.page;
+    const { module, recordDir } = await boardWithMediaWindow(page, browser.url("dev/"));
+    const mediaWindow = module.locator("[data-window]:has([data-media-window])");
+    await mediaWindow.getByTestId("media-volume").click();
+    const track = module.getByTestId("audio-gain-track");
+    await track.waitFor(WAIT);
+    // From the volume of 50 at the start to 90: the thumb's centre, then nine tenths up the track.
+    const box = (await track.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const at = (value: number): number => box.y + box.height - 6 - (value / 100) * (box.height - 12);
+    await page.mouse.move(x, at(50));
+    await page.mouse.down();
+    await page.mouse.move(x, at(70), { steps: 4 });
+    await page.mouse.move(x, at(90), { steps: 4 });
+    await page.mouse.up();
+    const dialog = module.getByRole("dialog");
+    await dialog.waitFor(WAIT);
+    expect(await dialog.textContent()).toMatch(/The volume is very high|音量过高/);
+    await expect.poll(() => module.getByTestId("audio-gain-track").count(), WAIT).toBe(0);
+    await dialog.getByRole("button").last().click();
+    const volumes = async () => (await draftCommands(page, recordDir)).filter((cmd) => cmd[1] === 81).map((cmd) => cmd[2]);
+    await expect.poll(volumes, WAIT).toEqual([180]);
+
+    // Confirmed once, the board asks no more.
+    await mediaWindow.getByTestId("media-volume").click();
+    await track.waitFor(WAIT);
+    await page.mouse.move(x, at(20));
+    await page.mouse.down();
+    await page.mouse.move(x, at(100), { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(volumes, WAIT).toEqual([180, 200]);
+    expect(await module.getByRole("dialog").count()).toBe(0);
+  }, 60_000);
 });

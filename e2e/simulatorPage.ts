@@ -14,11 +14,15 @@ let classesOpened = 0;
 /**
  * The simulator's address with a live class of the test's own on the development server's class
  * server, which lives as long as the run: strokes, windows and an ended class of an earlier test never
- * reach this one.
+ * reach this one. Files run side by side, so the number holds the worker's too (a worker runs one
+ * file at a time).
  */
 export function ownClassAddress(session: { url(path: string): string }): string {
   classesOpened += 1;
-  return session.url(`dev/?meeting=${Date.now() % 1_000_000_000}${String(classesOpened % 100).padStart(2, "0")}`);
+  // Twelve digits at most, as the simulator takes them: the worker, the time in ms (a day's worth), the count.
+  const worker = 10 + (Number(process.env.VITEST_POOL_ID ?? 0) % 90);
+  const time = String(Date.now() % 100_000_000).padStart(8, "0");
+  return session.url(`dev/?meeting=${worker}${time}${String(classesOpened % 100).padStart(2, "0")}`);
 }
 
 /** The class of a simulator address from `ownClassAddress`. */

@@ -3,8 +3,8 @@
  * the Vite server, so a live class board in the host simulator joins a class with no server of its own.
  */
 import type { Plugin } from "vite";
-import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute";
-import { SIMULATED_STORAGE } from "./environments";
+import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
+import { SIMULATED_STORAGE } from "./environments.ts";
 
 /** Where the simulator page asks for the class server's address. */
 export const CLASS_SERVER_PATH = "/__velto/class-server";
@@ -36,13 +36,16 @@ function simulatorClassTail(opening: readonly unknown[]): unknown[] {
 }
 
 /** Upload credentials of the simulator's own object store, so a live board's uploads land where the simulator keeps them. */
-function simulatorUploadToken(kind: number): Record<string, unknown> {
+export function simulatorUploadToken(kind: number): Record<string, unknown> {
   return { ...SIMULATED_STORAGE, uploadPath: `${SIMULATED_STORAGE.uploadPath}/live/${kind}/`, expire: Date.now() + TOKEN_LIFETIME_MS };
 }
 
 const TOKEN_LIFETIME_MS = 3_600_000;
 /** Bit 4096 of the accessory class info. */
 const QUIZ_FLAG = 0x1000;
+
+/** The simulator's students may chat and send pictures from the start, so two windows chat at once. */
+export const simulatorChatFlags = (role: string): number => (role === "speaker" || role === "assistant" || role === "webassistant" ? 0 : 0x100 | 0x400);
 
 export function loopbackClassServer(): Plugin {
   return {
@@ -58,6 +61,7 @@ export function loopbackClassServer(): Plugin {
         // The simulator's classes offer the quiz.
         accessoryFlags: OPENING_CLASS_STATE.accessoryFlags | QUIZ_FLAG,
         tokenFor: simulatorUploadToken,
+        chatFlagsFor: simulatorChatFlags,
       });
       const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };
       server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);

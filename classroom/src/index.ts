@@ -35,6 +35,7 @@ export { ExitStore, RTC_RELEASE_TIMEOUT_MS, type ExitPorts, type ExitRtc, type E
 export { LessonDelayStore, offerCountText, type DelayPorts, type DelayLive, type DelayWindows } from "./lesson/lessonDelayStore";
 export { MembersStore, HandupStore, MemberEvent, type MemberEvents, type MemberNotice, type MembersPorts } from "./lesson/membersStore";
 export { classQuizAndVote, kitQuizWindows, QUIZ_STORE, VOTE_STORE, type QuizViews } from "./tool_window/pop_quiz/quizFeature";
+export { studentQuizViews } from "./tool_window/pop_quiz/studentQuizViews";
 export { QuizStore } from "./tool_window/pop_quiz/quizStore";
 export type { QuizPorts } from "./tool_window/pop_quiz/quizPorts";
 export { VoteStore, type VotePorts } from "./tool_window/pop_vote/voteStore";
@@ -71,5 +72,9 @@ export { PrepareExit, type PrepareDraft, type PrepareExitPorts } from "./accesso
 export { mobileTeachClassroom, mobileTeachExitPart, type MobileTeachHost } from "./accessory/mobileTeachFeature";
 export { mobileTeachPanelPart } from "./tool_window/mobile_teaching/MobileTeachPanel";
 export { MobileTeachExit, MobileTeachExitItem, type MobileTeachExitItemProps } from "./lesson/MobileTeachExit";
+export { ChatStore, MAX_MESSAGES, ScrollHint } from "./tool_window/chat/chatStore";
+export { ChatMessage, GroupMessage, MessageStatus, MessageType, type VeltoImageInfo } from "./tool_window/chat/chatMessage";
+export { lessonChat, chatPart, SCREEN_CHAT, ScreenChat, type ChatHost, type PickedPicture } from "./tool_window/chat/chatFeature";
+export type { ChatMember, ChatRoster } from "./tool_window/chat/chatMembers";
 export { classroomGadgets, gadgetToolboxActions, QUICK_ANSWER, DICE, TIMER_DEALER, TIMER_SOUND } from "./accessory/gadgetsFeature";
 export { classroomHands, handupPart, HAND_RAISE, HANDUP_BADGE } from "./tool_window/handup/handupFeature";

@@ -65,10 +65,11 @@ describe("the accessory socket between two members", () => {
 
     // The teacher asks a member to leave the live connection: a control the server passes on.
     teacher.board.dealer.sendAccessoryMessage(1, [60, 9, "nobody"]);
-    teacher.board.dealer.sendAccessoryMessage(3, [1, "look at page 2"]);
+    teacher.board.dealer.sendAccessoryMessage(3, [1, 1000001, "", [0, "look at page 2"], [0]]);
 
     await vi.waitFor(() => expect(heard).toHaveLength(2), { timeout: 5000 });
-    expect(heard.sort()).toEqual(['accessorySocket/1 [60,9,"nobody"]', 'accessorySocket/3 [1,"look at page 2"]']);
-    expect(server.framesOf(MEETING, "t01", "accessory")).toEqual(expect.arrayContaining(['c[60,9,"nobody"]', 'm[1,"look at page 2"]']));
+    // The server stamps the chat message with its sender.
+    expect(heard.sort()).toEqual(['accessorySocket/1 [60,9,"nobody"]', 'accessorySocket/3 [1,1000001,"t01",[0,"look at page 2"],[0]]']);
+    expect(server.framesOf(MEETING, "t01", "accessory")).toEqual(expect.arrayContaining(['c[60,9,"nobody"]', 'm[1,1000001,"",[0,"look at page 2"],[0]]']));
   }, 20_000);
 });

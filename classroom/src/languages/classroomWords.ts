@@ -11,6 +11,7 @@ import ko from "./languageWords/ko.json";
 import ru from "./languageWords/ru.json";
 import zh from "./languageWords/zh.json";
 import secondTable from "./languages.json";
+import { chatWords } from "./chatWords";
 import { noticeWords } from "./noticeWords";
 import { quizWords } from "./quizWords";
 import { recordingWords } from "./recordingWords";
@@ -45,6 +46,7 @@ export function mergeClassroomWords(translations: Translations, deviceLanguage: 
   translations.addWords(languages[language]);
   translations.addWords(recordingWords[language]);
   translations.addWords(noticeWords[language]);
+  translations.addWords(chatWords[language]);
   translations.addWords(quizWords[language]);
   return language;
 }

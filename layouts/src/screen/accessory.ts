@@ -56,12 +56,27 @@ export interface PdfPreviewer {
   previewPdf(url: string, title: string | undefined, type: number | undefined): Promise<void>;
 }
 
+/** The class's chat as the host's tool commands reach it. */
+export interface AccessoryChat {
+  /** A chat text or question holding one of these stays on this device. */
+  prohibitedWords: readonly string[];
+  /** Pictures the host picked: type 1 to the class chat, any other to the open question thread. */
+  sendImageList(pictures: readonly unknown[], imageDstType: number): void;
+}
+
 /** The live class's gadgets that the host's tool commands ("qiangdaqi", "touzi") open. */
 export interface LiveGadgets {
   /** Opens the quick-answer window. */
   startQida(): void;
   /** Opens the dice for the class unless they are open here. */
   startTouzi(): void;
+}
+
+/** What a live class's accessory offers the host beside the shared objects. */
+export interface LiveAccessoryTools extends Partial<LiveGadgets> {
+  sendImageMsg(pictures: readonly unknown[], type: number): void;
+  /** None while the screen has no chat. */
+  readonly chatStore?: AccessoryChat;
 }
 
 /** The live stream is off again. */
@@ -78,6 +93,7 @@ export class BoardAccessory {
   readonly windowManager: WindowManager;
   readonly dealer: BoardDealer;
   private pdfPreviewer: PdfPreviewer | undefined = undefined;
+  private chat: AccessoryChat | undefined = undefined;
   private liveGadgets: LiveGadgets | undefined = undefined;
 
   constructor(
@@ -118,9 +134,27 @@ export class BoardAccessory {
     };
   }
 
-  /** The live class's gadgets; absent on other boards and before they are made. */
-  get live(): LiveGadgets | undefined {
-    return this.liveGadgets;
+  /** The class's chat joins the live accessory; the disposer lets it go again. */
+  attachChat(chat: AccessoryChat): () => void {
+    this.chat = chat;
+    return () => {
+      if (this.chat === chat) this.chat = undefined;
+    };
+  }
+
+  /** The live class's tools; none on other boards. */
+  get live(): LiveAccessoryTools | undefined {
+    if (this.kind !== "live" && this.kind !== "prepare") return undefined;
+    const chat = this.chat;
+    const gadgets = this.liveGadgets;
+    return {
+      ...(gadgets ? { startQida: () => gadgets.startQida(), startTouzi: () => gadgets.startTouzi() } : {}),
+      sendImageMsg: (pictures, type) => {
+        if (chat) chat.sendImageList(pictures, type);
+        else log.warn("accessory: sendImageMsg without a chat");
+      },
+      ...(chat ? { chatStore: chat } : {}),
+    };
   }
 
   /** Opens the host's document in the PDF preview; absent while the screen has no preview. */

@@ -22,6 +22,10 @@ export const WindowId = {
   timerSetup: 1003,
   timerCountDown: 1005,
   mobileTeachTimer: 1008,
+  /** The chat's pinned message in full. */
+  pinnedMessage: 1010,
+  /** The chat's picture picker beside its photo button. */
+  chatPicturePicker: 1011,
 
   // The board layouts' prompts and the share window.
   prepareForbidden: 2000,
@@ -46,12 +50,18 @@ export const WindowId = {
   outerPausePanel: 100020,
   singleAudio: 100021,
   penPopup: 100027,
-  headViewBusy: 100031,
+  /** A live connection without the teacher's camera. */
+  liveConnectNoCamera: 100028,
+  /** Busy while the head view switches; clear of the vote window's fixed id. */
+  headViewBusy: 100038,
   mp3NoSound: 100032,
   recordException: 100033,
   lowSpace: 100034,
   reRecordPrompt: 100035,
   speakerCameraClosed: 100036,
+  /** The save sheet of a chat picture, and the picture full screen. */
+  chatPictureSave: 100039,
+  chatPicturePreview: 100040,
   speakerCloseForbidden: 100041,
   screenShotTip: 100042,
   miniBarBusy: 100044,
@@ -59,6 +69,15 @@ export const WindowId = {
   exitBusy: 100046,
   toolExitBusy: 100047,
   pencilOnly: 100056,
+  /** The quiz window of either side; also its work-space entry. */
+  quizWindow: 100029,
+  quizStartNotice: 100030,
+  /** The vote window of either side; also its work-space entry. */
+  voteWindow: 100031,
+  /** The student's prompt before submitting with questions left. */
+  quizSubmitConfirm: 100037,
+  /** The award after a judged quiz and the stamp after a submission; each closes itself. */
+  quizResult: 100043,
   /** The audio device's error tip: beside the pause panel, never in its place. */
   audioError: 100057,
   memberList: 120017,

@@ -3,12 +3,13 @@
  * answers and relays on each socket.
  */
 import { log, reals, writeJson } from "@velto/services";
+import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
 import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
 import { withPaperRequests } from "./paperRequests";
-import { ACCESSORY_RELAYS, BOARD_RELAYS, CHAT_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
+import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 import { RosterRelay } from "./rosterRelay";
 
@@ -45,6 +46,8 @@ export interface RoomPolicy {
   openingBoard(): unknown[][];
   /** Items 8 on of a new class's class info. */
   openingTail(): readonly unknown[];
+  /** The chat flags (0x100 chat, 0x400 pictures) a member of the role has when it first joins. */
+  chatFlagsFor(role: string): number;
   /** The accessory class info's flags of a new class; `OPENING_CLASS_STATE`'s when none. */
   openingAccessoryFlags?(): number | undefined;
 }
@@ -139,6 +142,11 @@ export class ClassRoom {
     relayAccessory: (sender, frame) => this.relay("accessory", sender, frame),
     relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
   });
+  private readonly chat = new ClassChat({
+    members: () => this.members.values(),
+    now: () => this.policy.now(),
+    statusesChanged: (members) => this.broadcast("accessory", [3004, members.map((member) => member.staticStatus())]),
+  });
   /** The quiz and the vote answer on the accessory socket. */
   private readonly polls: PollRoom = {
     now: () => this.policy.now(),
@@ -180,6 +188,7 @@ export class ClassRoom {
     let member = this.members.get(id);
     if (!member) {
       member = new RoomMember(id, role, this.members.size + 1, this.policy.powerFor(role));
+      member.chatFlags = this.policy.chatFlagsFor(role);
       this.members.set(id, member);
     }
     if (socket.kind === "board") member.board = socket;
@@ -282,7 +291,27 @@ export class ClassRoom {
     const key = kind === "board" ? "boardFlags" : "accessoryFlags";
     const flags = this.classState[key];
     this.relay(kind, sender, frame);
+    if (kind === "accessory") this.chat.classSwitch(list);
     this.changeClassState({ [key]: list[0] === CLASS_STATE_ON ? flags | (bits as number) : flags & ~(bits as number) });
+  }
+
+  /** The class's console switches chat on or off, for every student or for the students of the listed groups. */
+  switchChat(on: boolean, groupIds?: readonly string[]): void {
+    const list = [on ? CLASS_STATE_ON : CLASS_STATE_OFF, 0x1, ...(groupIds ? [[...groupIds]] : [])];
+    this.broadcast("accessory", list);
+    this.chat.classSwitch(list);
+    const flags = this.classState.accessoryFlags;
+    this.changeClassState({ accessoryFlags: on ? flags | 0x1 : flags & ~0x1 });
+  }
+
+  /** Puts members into isolated groups, as the class's console would; everyone hears their new statuses. */
+  setGroups(groups: Readonly<Record<string, readonly string[]>>): void {
+    for (const [id, ids] of Object.entries(groups)) {
+      const member = this.members.get(id);
+      if (member) member.groups = [...ids];
+    }
+    this.broadcast("board", [1004, this.staticLists()]);
+    this.broadcast("accessory", [3004, this.staticLists()]);
   }
 
   /** A board socket frame of a joined member. */
@@ -350,7 +379,7 @@ export class ClassRoom {
   /** An accessory socket frame of a joined member. */
   accessoryFrame(member: RoomMember, socket: MemberSocket, frame: string, list: unknown[]): void {
     if (frame.startsWith("m")) {
-      this.relayByRules("accessory", CHAT_RELAYS, member, frame, list);
+      this.chat.handle(member, list);
       return;
     }
     if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
@@ -378,6 +407,7 @@ export class ClassRoom {
       const id = `${prefix}${index}`;
       if (this.members.has(id)) continue;
       const member = new RoomMember(id, "listener", this.members.size + 1, this.policy.powerFor("listener"));
+      member.chatFlags = this.policy.chatFlagsFor("listener");
       member.name = `${STAND_IN_NAMES[index % STAND_IN_NAMES.length]} ${index}`;
       member.standIn = true;
       this.members.set(id, member);

@@ -426,9 +426,12 @@ describe("what members may send each other", () => {
     const { meetingId, teacher, student } = await classOfTwo();
     const [teacherAccessory, studentAccessory] = await accessoriesOfTwo(meetingId);
     const seen = teacherAccessory.frames.length;
-    for (const forged of ['c[1002,22]', 'c[3004,[["t","T","listener"]]]', "c[3006,0]", "c[61,1,\"q\"]", "m[2,0]", 'm[4,"pinned"]', 'm[1,"hi"]']) studentAccessory.socket.send(forged);
-    await teacherAccessory.next((frame) => frame === 'm[1,"hi"]', seen);
-    expect(teacherAccessory.frames.slice(seen)).toEqual(['m[1,"hi"]']);
+    // The chat reaches the others stamped with its sender; a malformed message reaches nobody.
+    const question = 'm[1,2000001,"",[0,"hi"],[1,""]]';
+    for (const forged of ['c[1002,22]', 'c[3004,[["t","T","listener"]]]', "c[3006,0]", "c[61,1,\"q\"]", "m[2,0]", 'm[4,"pinned"]', 'm[1,"hi"]', question]) studentAccessory.socket.send(forged);
+    const stamped = 'm[1,2000001,"s",[0,"hi"],[1,""]]';
+    await teacherAccessory.next((frame) => frame === stamped, seen);
+    expect(teacherAccessory.frames.slice(seen)).toEqual([stamped]);
     const heard = studentAccessory.frames.length;
     teacherAccessory.socket.send('c[60,8,"s"]');
     expect(await studentAccessory.next((frame) => frame.startsWith("c[60,"), heard)).toBe('c[60,8,"s"]');
@@ -437,7 +440,7 @@ describe("what members may send each other", () => {
 });
 
 describe("accessory socket", () => {
-  it("answers c[21] with the member lists and the online count, and relays chat", async () => {
+  it("answers c[21] with the member lists and the online count, and passes on chat stamped with its sender", async () => {
     const { meetingId, teacher, student } = await classOfTwo();
     const teacherAccessory = await connect("accessory", { meetingId, userId: "t", userType: "speaker" });
     const studentAccessory = await connect("accessory", { meetingId, userId: "s" });
@@ -446,8 +449,9 @@ describe("accessory socket", () => {
     studentAccessory.socket.send("c[21]");
     expect(await studentAccessory.next((frame) => frame.startsWith("c[3006,"))).toBe("c[3006,2]");
     expect(studentAccessory.frames.map((frame) => frame.slice(0, 6))).toEqual(["c[3003", "c[3004", "c[3005", "c[3006"]);
-    studentAccessory.socket.send('m[1,"hi"]');
-    expect(await teacherAccessory.next((frame) => frame.startsWith("m"))).toBe('m[1,"hi"]');
+    // A student's question reaches the teachers' side whatever its chat rights.
+    studentAccessory.socket.send('m[1,2000001,"",[0,"hi"],[1,""]]');
+    expect(await teacherAccessory.next((frame) => frame.startsWith("m"))).toBe('m[1,2000001,"s",[0,"hi"],[1,""]]');
     close(teacher.socket, student.socket, teacherAccessory.socket, studentAccessory.socket);
   });
 });

@@ -24,6 +24,8 @@ export interface ClassServerOptions {
   whiteboard?: { width: number; height: number };
   /** Items 8 on of a new class's class info (its features); `OPENING_CLASS_STATE.tail` when not given. */
   classTail?: readonly unknown[];
+  /** Chat flags a member of a role first has (0x100 may chat, 0x400 may send pictures); none when not given. */
+  chatFlagsFor?: (role: string) => number;
   /** The accessory class info's flags of a new class (0x1000 offers the quiz); `OPENING_CLASS_STATE`'s when not given. */
   accessoryFlags?: number;
   clock?: Clock;
@@ -72,6 +74,7 @@ export class LoopbackClassServer {
       tokenFor: options.tokenFor ?? ((kind) => defaultToken(kind, clock)),
       openingBoard: () => (options.whiteboard ? whiteboardOpening(options.whiteboard) : []),
       openingTail: () => options.classTail ?? OPENING_CLASS_STATE.tail,
+      chatFlagsFor: options.chatFlagsFor ?? (() => 0),
       openingAccessoryFlags: () => options.accessoryFlags,
     };
   }
@@ -152,6 +155,16 @@ export class LoopbackClassServer {
   /** Adds `count` online students without sockets to a class, as a large class would have them. */
   addStandIns(meetingId: string, count: number, prefix = "standin"): void {
     this.roomOf(meetingId).addStandIns(count, prefix);
+  }
+
+  /** Switches a class's chat on or off as its console would, for every student or for those of the listed groups. */
+  switchChat(meetingId: string, on: boolean, groupIds?: readonly string[]): void {
+    this.roomOf(meetingId).switchChat(on, groupIds);
+  }
+
+  /** Puts members of a class into isolated groups, by member id. */
+  setGroups(meetingId: string, groups: Readonly<Record<string, readonly string[]>>): void {
+    this.roomOf(meetingId).setGroups(groups);
   }
 
   /** Pauses or continues a class as its console would. */

@@ -61,6 +61,7 @@ export const ACCESSORY_RELAYS: ReadonlyMap<number, RelaySender> = new Map<number
 
 /** Lists of the accessory socket's chat channel ("m" frames) the others hear. */
 export const CHAT_RELAYS: ReadonlyMap<number, RelaySender> = new Map<number, RelaySender>([
+  // The class chat (classChat.ts) passes these on stamped with their sender, to whoever may read them.
   // A chat message [1, ...].
   [1, "member"],
   // A message withdrawn [3, ...], pinned [4, ...] and unpinned [5, ...].

@@ -140,4 +140,10 @@ export const de: Readonly<Record<string, string>> = {
   confirm_delete_page: "Ausgewählte Seiten löschen?",
   hoj_voice_recording: "Aufnahme läuft",
   live_offline_not_sent: "Nicht an die Klasse gesendet: Die Verbindung ist unterbrochen. Zeichnen Sie es nach dem Wiederverbinden erneut.",
+  zoom_in: "Vergrößern",
+  zoom_out: "Verkleinern",
+  media_play: "Abspielen",
+  media_pause: "Pause",
+  full_screen: "Vollbild",
+  bubble_media_failed: "Das Medium konnte nicht geöffnet werden",
 };

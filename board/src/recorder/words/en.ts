@@ -145,4 +145,10 @@ export const en: Readonly<Record<string, string>> = {
   confirm_delete_page: "Are sure to delete selected pages?",
   hoj_voice_recording: "Recording",
   live_offline_not_sent: "Not sent to the class: the connection is down. Draw it again once you are back.",
+  zoom_in: "Zoom in",
+  zoom_out: "Zoom out",
+  media_play: "Play",
+  media_pause: "Pause",
+  full_screen: "Full screen",
+  bubble_media_failed: "The media could not be opened",
 };

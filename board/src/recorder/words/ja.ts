@@ -140,4 +140,10 @@ export const ja: Readonly<Record<string, string>> = {
   confirm_delete_page: "選択したページを削除しますか?",
   hoj_voice_recording: "録音中",
   live_offline_not_sent: "クラスに送信されませんでした：接続が切れています。再接続後にもう一度描いてください。",
+  zoom_in: "拡大",
+  zoom_out: "縮小",
+  media_play: "再生",
+  media_pause: "一時停止",
+  full_screen: "全画面",
+  bubble_media_failed: "メディアを開けませんでした",
 };

@@ -140,4 +140,10 @@ export const ko: Readonly<Record<string, string>> = {
   confirm_delete_page: "선택한 페이지를 삭제하시겠습니까?",
   hoj_voice_recording: "녹음 중",
   live_offline_not_sent: "수업에 전송되지 않았습니다: 연결이 끊어졌습니다. 다시 연결되면 다시 그려 주세요.",
+  zoom_in: "확대",
+  zoom_out: "축소",
+  media_play: "재생",
+  media_pause: "일시 정지",
+  full_screen: "전체 화면",
+  bubble_media_failed: "미디어를 열 수 없습니다",
 };

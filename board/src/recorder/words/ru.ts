@@ -145,4 +145,10 @@ export const ru: Readonly<Record<string, string>> = {
   confirm_delete_page: "Удалить выбранные страницы?",
   hoj_voice_recording: "Идёт запись",
   live_offline_not_sent: "Не отправлено в класс: соединение прервано. Нарисуйте это снова после переподключения.",
+  zoom_in: "Увеличить",
+  zoom_out: "Уменьшить",
+  media_play: "Воспроизвести",
+  media_pause: "Пауза",
+  full_screen: "Во весь экран",
+  bubble_media_failed: "Не удалось открыть медиафайл",
 };

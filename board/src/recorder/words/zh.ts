@@ -145,4 +145,10 @@ export const zh: Readonly<Record<string, string>> = {
   confirm_delete_page: "确定删除选中的页面吗?",
   hoj_voice_recording: "录音中",
   live_offline_not_sent: "未发送到课堂：连接已断开。重新连接后请再画一次。",
+  zoom_in: "放大",
+  zoom_out: "缩小",
+  media_play: "播放",
+  media_pause: "暂停",
+  full_screen: "全屏",
+  bubble_media_failed: "媒体无法打开",
 };

@@ -2,17 +2,10 @@
  * A teacher and a student, each a whole live board session with the screen's dealers, run a quiz
  * and a vote from the stores alone, on real sockets through the loopback class server.
  */
-import { UserManager } from "@velto/board";
-import { eventually, joinMember, startLiveClass, type LiveClass, type LiveMember } from "@velto/board/liveClass";
-import { BoardDealer, ClassroomContext, ClassSignalDealer, classRoutingContext, NewSignalDealerImp } from "@velto/layouts";
-import { realTime } from "@velto/services";
-import { MemoryPreferenceStore } from "@velto/testing";
+import { eventually, startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { VoteStore } from "../pop_vote/voteStore";
-import { RecordingWindows } from "./quizFixture";
-import type { QuizMembers } from "./quizMembers";
+import { pollsDevice, type PollsDevice } from "./pollsDeviceFixture";
 import { QuizSource, teacherQuizOptions } from "./quizModel";
-import { QuizStore } from "./quizStore";
 
 let live: LiveClass;
 let meetings = 0;
@@ -29,52 +22,10 @@ afterEach(() => {
 /** The sockets are real: a step may take a while on a busy machine. */
 const until = (check: () => boolean, what: string) => eventually(check, what, 8000);
 
-interface Device {
-  readonly member: LiveMember;
-  readonly quiz: QuizStore;
-  readonly vote: VoteStore;
-  readonly windows: RecordingWindows;
-  leave(): void;
-}
+type Device = PollsDevice;
 
-const silentHost = { noticeControl: () => {}, noticeTest: () => {}, eventReceivedToNative: () => {} };
-
-/** One device: the screen's context and dealers, its board session joining on its own, the quiz and vote stores on the context. */
 function device(meetingId: string, userId: string, role: "speaker" | "listener"): Device {
-  const users = new UserManager({ clock: realTime });
-  const preferences = new MemoryPreferenceStore();
-  const context = new ClassroomContext({ time: realTime, roster: users, preferences });
-  const { classInfo, registry, options } = context;
-  classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingId, meetingType: "public", recordScreen: false });
-  const classDealer = new ClassSignalDealer({ registry, classInfo, options, users, time: realTime, preferences, isNewBoard: true, notices: () => undefined, settings: () => undefined });
-  const routing = new NewSignalDealerImp({ host: silentHost, plugin: () => ({ noticeControl: () => {} }), registry, dispatch: classDealer, context: classRoutingContext(classInfo) });
-  const dealer = new BoardDealer(routing);
-  classInfo.attach({ signals: dealer });
-  const windows = new RecordingWindows();
-  const members: QuizMembers = {
-    get me() {
-      return users.me;
-    },
-    getUserById: (id) => users.getUserById(id),
-    getAccessoryUserById: (id) => users.getAccessoryUserById(id),
-    isolatedAssistant: () => false,
-  };
-  const member = joinMember(live, { meetingId, userId, name: userId.toUpperCase(), role, users, context: { dealer } });
-  const shared = { registry, requests: context.requests, classInfo, time: realTime, members, windows, isPad: () => true };
-  const quiz = new QuizStore({ ...shared, options, prefs: preferences, isPhone: () => false });
-  const vote = new VoteStore({ ...shared, isVideoClass: () => true });
-  const made: Device = {
-    member,
-    quiz,
-    vote,
-    windows,
-    leave: () => {
-      quiz.dispose();
-      vote.dispose();
-      member.leave();
-      context.dispose();
-    },
-  };
+  const made = pollsDevice(live, meetingId, userId, role);
   devices.push(made);
   return made;
 }

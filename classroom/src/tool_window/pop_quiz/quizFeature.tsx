@@ -27,8 +27,6 @@ export interface QuizViews {
   stamp?(kind: "right" | "half", text: string): ReactNode;
 }
 
-/** The stamp and the result close themselves. */
-const RESULT_WINDOW = 100032;
 
 const toastOn = (windows: WindowManager) => (key: string, kind: ToastKind) => windows.showToast({ text: translate.getTrans(key), ...(kind === "success" || kind === "fail" ? { type: kind } : {}) });
 
@@ -63,10 +61,10 @@ export function kitQuizWindows(windows: WindowManager, prompts: ToastWindowManag
     closeSubmitConfirm: () => hide(windows, QuizWindowId.submitConfirm),
     showStartNotice: (member, timeText) => showOrLog(windows, "start notice", views.startNotice?.(member, timeText), QuizWindowId.startNotice, false),
     closeStartNotice: () => hide(windows, QuizWindowId.startNotice),
-    showResult: (right, stars) => showOrLog(windows, "result", views.result?.(right, stars), RESULT_WINDOW, false),
+    showResult: (right, stars) => showOrLog(windows, "result", views.result?.(right, stars), QuizWindowId.result, false),
     toast: toastOn(windows),
     confirm: confirmOn(prompts),
-    stamp: (kind, text) => showOrLog(windows, "stamp", views.stamp?.(kind, text), RESULT_WINDOW, false),
+    stamp: (kind, text) => showOrLog(windows, "stamp", views.stamp?.(kind, text), QuizWindowId.result, false),
     size: sizeOf(windows),
     dropFocus: () => {
       const focused = globalThis.document?.activeElement;

@@ -46,6 +46,8 @@ export class QuizStuStateViewModel extends QuizStateViewModel {
       setSubmitState: action,
       setTime: action,
       choose: action,
+      chooseOptions: action,
+      fillBlanks: action,
       fillingBlank: action,
       checkAnsweredNum: action,
       echoed: action,
@@ -69,6 +71,38 @@ export class QuizStuStateViewModel extends QuizStateViewModel {
   choose(index: number, chosen: readonly number[]): void {
     if (this.state === "modify") this.submitState = "submitting";
     this.host.send(answerList(this.host.quizId, index, [...chosen].sort((a, b) => a - b)));
+  }
+
+  /** The option control's change: sent, and a judged answer's mark goes once the student changes it. */
+  chooseOptions(copy: QuizOptions, chosen: readonly number[]): void {
+    this.choose(copy.index, chosen);
+    if (copy.checkFlags.length > 0) copy.checkFlags = [false, ...copy.checkFlags.slice(1)];
+  }
+
+  /**
+   * The fill-in control's texts: while answering or changing answers, each changed blank is taken
+   * (its mark cleared) and the question sent; the answered count follows either way.
+   */
+  fillBlanks(copy: QuizOptions, filled: readonly string[]): void {
+    log.info(`total ${copy.count} filled length: ${filled.length} , fillings length: ${copy.fillings?.length ?? "null"}`);
+    if (this.state === "answering" || this.state === "modify") {
+      const fillings = [...(copy.fillings ?? [])];
+      const flags = [...copy.checkFlags];
+      let changed = false;
+      for (let i = 0; i < copy.count; i++) {
+        const text = filled[i] ?? "";
+        if (text === (fillings[i] ?? "")) continue;
+        fillings[i] = text;
+        if (i < flags.length) flags[i] = false;
+        changed = true;
+      }
+      if (changed) {
+        copy.fillings = fillings;
+        copy.checkFlags = flags;
+        this.fillingBlank(copy.index);
+      }
+    }
+    this.checkAnsweredNum();
   }
 
   /**

@@ -1,8 +1,9 @@
 /** The windows, notices and prompts the quiz store opens and closes; the views live beside the store. */
 import type { BaseUser } from "@velto/board";
+import { WindowId } from "@velto/layouts";
 
 /** Window ids: the quiz window of either side, the start notice, the vote window, the student's submit prompt. */
-export const QuizWindowId = { quiz: 100029, startNotice: 100030, vote: 100031, submitConfirm: 100037 } as const;
+export const QuizWindowId = { quiz: WindowId.quizWindow, startNotice: WindowId.quizStartNotice, vote: WindowId.voteWindow, submitConfirm: WindowId.quizSubmitConfirm, result: WindowId.quizResult } as const;
 
 export type QuizSide = "teacher" | "student";
 

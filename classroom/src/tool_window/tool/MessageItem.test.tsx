@@ -30,6 +30,7 @@ function rendered({ withChat = true } = {}) {
       return unread.get();
     },
     openRequests: new Signal(),
+    phoneOpenRequests: new Signal(),
     panel: () => <section aria-label="chat panel" />,
   };
   if (withChat) context.features.set(LESSON_CHAT, chat);
@@ -72,7 +73,7 @@ describe("the toolbar's message item", () => {
     expect([view.panels(), view.windows.isWidgetAlreadyShow(WindowId.chat)]).toEqual([1, true]);
     act(() => view.windows.hideWidget(WindowId.chat));
     expect(view.panels()).toBe(0);
-    act(() => view.chat.openRequests.emit());
+    act(() => view.chat.phoneOpenRequests.emit());
     expect(view.panels()).toBe(1);
     view.store.dispose();
   });

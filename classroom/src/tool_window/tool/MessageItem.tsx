@@ -31,10 +31,10 @@ export const MessageItem = observer(function MessageItem({ config, selected }: {
   const { windows } = useToolbar().store;
   const chat = context.features.get(LESSON_CHAT);
   const cell = useRef<HTMLButtonElement>(null);
-  // The chat's own requests (a tap on a message notice) open the panel as a tap would.
+  // The chat's own requests (the floating strip's chat button on a phone) open the panel as a tap would.
   useEffect(() => {
     if (!chat) return undefined;
-    return chat.openRequests.on(() => cell.current && openChat(windows, chat, cell.current));
+    return chat.phoneOpenRequests.on(() => cell.current && openChat(windows, chat, cell.current));
   }, [chat, windows]);
   if (!chat) return null;
   const count = chat.unreadCount;
