@@ -76,3 +76,5 @@ export { ChatStore, MAX_MESSAGES, ScrollHint } from "./tool_window/chat/chatStor
 export { ChatMessage, GroupMessage, MessageStatus, MessageType, type VeltoImageInfo } from "./tool_window/chat/chatMessage";
 export { lessonChat, chatPart, SCREEN_CHAT, ScreenChat, type ChatHost, type PickedPicture } from "./tool_window/chat/chatFeature";
 export type { ChatMember, ChatRoster } from "./tool_window/chat/chatMembers";
+export { classroomGadgets, gadgetToolboxActions, QUICK_ANSWER, DICE, TIMER_DEALER, TIMER_SOUND } from "./accessory/gadgetsFeature";
+export { classroomHands, handupPart, HAND_RAISE, HANDUP_BADGE } from "./tool_window/handup/handupFeature";

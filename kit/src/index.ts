@@ -61,3 +61,4 @@ export { StarWidget, type StarWidgetProps } from "./avatar/StarWidget";
 export { AddPoint, POINT_CHOICES } from "./avatar/AddPoint";
 export { VirtualList, type VirtualListHandle, type VirtualListProps } from "./list/VirtualList";
 export { VeltoSettingItemWithComment, settingTrailingGap, type VeltoSettingItemWithCommentProps } from "./button/VeltoSettingItemWithComment";
+export { WheelList, type WheelListProps } from "./list/WheelList";

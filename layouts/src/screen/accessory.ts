@@ -64,8 +64,16 @@ export interface AccessoryChat {
   sendImageList(pictures: readonly unknown[], imageDstType: number): void;
 }
 
+/** The live class's gadgets that the host's tool commands ("qiangdaqi", "touzi") open. */
+export interface LiveGadgets {
+  /** Opens the quick-answer window. */
+  startQida(): void;
+  /** Opens the dice for the class unless they are open here. */
+  startTouzi(): void;
+}
+
 /** What a live class's accessory offers the host beside the shared objects. */
-export interface LiveAccessoryTools {
+export interface LiveAccessoryTools extends Partial<LiveGadgets> {
   sendImageMsg(pictures: readonly unknown[], type: number): void;
   /** None while the screen has no chat. */
   readonly chatStore?: AccessoryChat;
@@ -86,6 +94,7 @@ export class BoardAccessory {
   readonly dealer: BoardDealer;
   private pdfPreviewer: PdfPreviewer | undefined = undefined;
   private chat: AccessoryChat | undefined = undefined;
+  private liveGadgets: LiveGadgets | undefined = undefined;
 
   constructor(
     readonly kind: AccessoryKind,
@@ -117,6 +126,14 @@ export class BoardAccessory {
     };
   }
 
+  /** A live class's gadgets join its accessory; the disposer lets them go again. */
+  attachLiveGadgets(gadgets: LiveGadgets): () => void {
+    this.liveGadgets = gadgets;
+    return () => {
+      if (this.liveGadgets === gadgets) this.liveGadgets = undefined;
+    };
+  }
+
   /** The class's chat joins the live accessory; the disposer lets it go again. */
   attachChat(chat: AccessoryChat): () => void {
     this.chat = chat;
@@ -129,7 +146,9 @@ export class BoardAccessory {
   get live(): LiveAccessoryTools | undefined {
     if (this.kind !== "live" && this.kind !== "prepare") return undefined;
     const chat = this.chat;
+    const gadgets = this.liveGadgets;
     return {
+      ...(gadgets ? { startQida: () => gadgets.startQida(), startTouzi: () => gadgets.startTouzi() } : {}),
       sendImageMsg: (pictures, type) => {
         if (chat) chat.sendImageList(pictures, type);
         else log.warn("accessory: sendImageMsg without a chat");

@@ -16,6 +16,12 @@ export const WindowId = {
   /** The bubble placing hint. */
   bubbleHint: 20000,
 
+  // The classroom gadgets.
+  quickAnswer: 1001,
+  dice: 1002,
+  timerSetup: 1003,
+  timerCountDown: 1005,
+  mobileTeachTimer: 1008,
   /** The chat's pinned message in full. */
   pinnedMessage: 1010,
   /** The chat's picture picker beside its photo button. */

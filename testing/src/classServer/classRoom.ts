@@ -7,6 +7,7 @@ import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
 import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
+import { GadgetRelay } from "./gadgetRelay";
 import { withPaperRequests } from "./paperRequests";
 import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
@@ -158,6 +159,12 @@ export class ClassRoom {
   };
   private readonly quiz = new ClassQuiz(this.polls);
   private readonly vote = new ClassVote(this.polls);
+
+  private readonly gadgets = new GadgetRelay({
+    broadcastControl: (list) => this.broadcast("board", list),
+    relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
+    now: () => this.policy.now(),
+  });
 
   constructor(
     readonly meetingId: string,
@@ -317,7 +324,7 @@ export class ClassRoom {
       this.relay("board", member, frame);
       return;
     }
-    if (this.ownControl(socket, list) || this.roster.handle(member, list)) return;
+    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list)) return;
     switch (list[0]) {
       case 21:
         this.answerContent(socket, list);

@@ -21,6 +21,12 @@ export const BOARD_RELAYS: ReadonlyMap<number, RelaySender> = new Map<number, Re
   // A member's head shared on the board [22, uid, ...] and closed [23, uid].
   [22, "manager"],
   [23, "manager"],
+  // The class timer [14, "", seconds], to everybody with the sender.
+  [14, "manager"],
+  // The quick answer: a manager's start and close, a student's press [35, 2].
+  [35, "member"],
+  // The dice: a manager opens and closes them, a member who may draw rolls [36, 1, face, own id].
+  [36, "member"],
   // The heads' zone over the board [37, height].
   [37, "manager"],
   // The teacher's heads placed on the board [42, uid, [x, y], [w, h], ...].
@@ -38,6 +44,8 @@ export const BOARD_RELAYS: ReadonlyMap<number, RelaySender> = new Map<number, Re
   [190, "manager"],
   // Members called back to the class [305, entries, message].
   [305, "manager"],
+  // The roll call of mobile teaching [994, ...].
+  [994, "manager"],
   // The live-stream notices [997] and [997, 2] of a member whose stream runs; [997, 4] the server answers.
   [997, "member"],
 ]);
