@@ -58,9 +58,12 @@ function openHandList(view: BoardScreenView, badge: HandupBadgeStore, anchor: DO
   });
 }
 
-/** Where the button and the badge sit from the board's lower right corner. */
+/**
+ * Where the button and the badge sit from the board's lower right corner. No z-index of its own: it
+ * follows the board in the page's order, so the screen's windows (a picture viewed full size) lie above it.
+ */
 function corner(child: ReactNode, right: number, bottom: number): ReactNode {
-  return <div style={{ position: "absolute", right, bottom, zIndex: 1 }}>{child}</div>;
+  return <div style={{ position: "absolute", right, bottom }}>{child}</div>;
 }
 
 export const handupPart: BoardScreenPart = (view) => <HandupCorner view={view} />;
