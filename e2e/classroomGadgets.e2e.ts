@@ -81,7 +81,7 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
         const die = gadget(teacher.board, "dice");
         if (!(await die.locator('[data-part="roller"]').isVisible())) await die.getByRole("button", { name: "Dice" }).click();
         return die.locator('[data-part="roller"]').isVisible();
-      }, { ...WAIT, intervals: [1500] })
+      }, { ...WAIT, interval: 1500 })
       .toBe(true);
     for (const { board, id } of members) {
       await expect.poll(() => gadget(board, "dice").locator('[data-part="roller"]').isVisible(), { ...WAIT, message: `${id} names the roller` }).toBe(true);
