@@ -60,7 +60,7 @@ export function miniWindows(windows: WindowManager, settings: MiniSettingsPanel)
     },
     recordException(confirmed) {
       if (windows.isWidgetAlreadyShow(WindowId.recordException)) return;
-      void windows.showWidget(<Prompt type={0} content={t("MP4_RECORD_EXCEPTION")} confirmText="确定" onConfirm={confirmed} />, { ...PROMPT, id: WindowId.recordException });
+      void windows.showWidget(<Prompt type={0} content={t("MP4_RECORD_EXCEPTION")} confirmText={t("confirm")} onConfirm={confirmed} />, { ...PROMPT, id: WindowId.recordException });
     },
     draftSaved() {
       windows.showAnimateToast(<SavedToast />);
