@@ -116,11 +116,12 @@ describeInBrowser("bubble layer of a book page", (browser) => {
     await marker(11).click();
     const window = page.locator('[data-bubble-window="audio"]');
     await window.getByRole("button", { name: "delete" }).click();
-    await page.locator("[data-prompt]").getByRole("button", { name: "取消" }).click();
+    // The prompt's buttons come from the language tables; the fixture loads none, so they show their keys.
+    await page.locator("[data-prompt]").getByRole("button", { name: "cancel", exact: true }).click();
     expect(await window.count()).toBe(1);
     expect(await marker(11).count()).toBe(1);
     await window.getByRole("button", { name: "delete" }).click();
-    await page.locator("[data-prompt]").getByRole("button", { name: "确定" }).click();
+    await page.locator("[data-prompt]").getByRole("button", { name: "confirm", exact: true }).click();
     await expect.poll(() => marker(11).count()).toBe(0);
     expect(await window.count()).toBe(0);
     expect((await handle((h) => h.produced)).at(-1)!.slice(1, 4)).toEqual([10, 11, 8]);

@@ -17,7 +17,7 @@ function boardArgs(module: AppModule) {
   return board instanceof ZametRecorder && board.isRunning ? board.options.args : {};
 }
 
-/** The WebView's ports with its live board: one member list for the page, shared by each live board. */
+/** The WebView's ports with its live board: each live board makes its own members. */
 function webViewPorts(module: AppModule): BoardHostPagePorts {
   if (!webViewPagePorts) {
     const ports = webViewBoardPorts();
@@ -30,13 +30,7 @@ function webViewPorts(module: AppModule): BoardHostPagePorts {
         return classroom.newRoster(ports.time);
       },
     );
-    webViewPagePorts = {
-      ...ports,
-      get users() {
-        return live.users;
-      },
-      sessionFactories: { ...ports.sessionFactories, ...liveSessionFactories(live) },
-    };
+    webViewPagePorts = { ...ports, newRoster: live.newRoster, sessionFactories: { ...ports.sessionFactories, ...liveSessionFactories(live) } };
   }
   return webViewPagePorts;
 }

@@ -10,9 +10,15 @@ import {
   bookExitPart,
   bookRecording,
   bookToolbarPart,
+  chatPart,
   classMedia,
+  classQuizAndVote,
+  classroomGadgets,
+  classroomHands,
   ClassRoster,
   classRosterFeature,
+  handupPart,
+  lessonChat,
   lessonControlPart,
   liveClassToolbar,
   liveLesson,
@@ -31,15 +37,16 @@ import {
   pdfPreview,
   prepareExit,
   showAudioError,
+  studentQuizViews,
   stylusOnlyHint,
   toolbarPart,
   workSpaceFeature,
   workSpacePart,
   type MiniRecordingHost,
 } from "@velto/classroom";
-import { Duvix } from "@velto/plugins";
+import { Duvix, ZametCommonNative } from "@velto/plugins";
 import { canvasPictures } from "@velto/services/webview";
-import type { Translations } from "@velto/services";
+import { VeltoPlatform, type Translations } from "@velto/services";
 import { classStatePart, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
 import type { BoardHostPagePorts } from "../boardHost/liveBoardPorts";
 
@@ -58,23 +65,37 @@ export interface ClassroomScreen {
   readonly showAudioError: typeof showAudioError;
 }
 
-const FIRST_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, workSpaceFeature, stylusOnlyHint, prepareExit];
+const FIRST_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature];
+/** After the chat, whose message item the live toolbar offers once the chat exists. */
+const LATER_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), stylusOnlyHint, prepareExit];
 
 export const classroomScreen: ClassroomScreen = {
-  parts: [toolbarPart, workSpacePart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart, networkQualityPart],
+  parts: [toolbarPart, handupPart, workSpacePart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart, networkQualityPart, chatPart],
   layoutParts: { bookExit: bookExitPart, bookTool: bookToolbarPart, mobileTeachExit: mobileTeachExitPart, mobileTeachPanel: mobileTeachPanelPart },
   features(ports, mini) {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
+    const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
+    const chat = lessonChat({
+      files: ports.files,
+      downloads: ports.downloads,
+      native: { openAlbum: (max, type) => native.openAlbum(max, type), openCamera: () => native.openCamera(), saveToGallery: (path, name) => native.saveToGallery(path, name) },
+      keyboardHeight: () => (ports.rtc ? Duvix.instance.getKeyboardHeight() : Promise.resolve(0)),
+      rtc,
+    });
     // The mini recording's controls lean on the settings store made before them.
     return [
       ...FIRST_FEATURES,
+      chat,
+      ...LATER_FEATURES,
       boardSettings({ rtc }),
+      classroomGadgets,
       classMedia({ rtc }),
       miniRecording({ events: ports.events, ...mini }),
       bookRecording({ events: ports.events }),
       liveRecord,
       liveLesson({ rtc, events: ports.events }),
+      classroomHands,
       networkQuality({ rtc }),
       mobileTeachClassroom({ rtc }),
       pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),

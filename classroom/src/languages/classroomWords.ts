@@ -11,6 +11,9 @@ import ko from "./languageWords/ko.json";
 import ru from "./languageWords/ru.json";
 import zh from "./languageWords/zh.json";
 import secondTable from "./languages.json";
+import { chatWords } from "./chatWords";
+import { noticeWords } from "./noticeWords";
+import { quizWords } from "./quizWords";
 import { recordingWords } from "./recordingWords";
 
 export const LANGUAGE_CODES = ["zh", "en", "ja", "ko", "de", "ru"] as const;
@@ -33,7 +36,7 @@ export function classroomLanguage(deviceLanguage: string | undefined): LanguageC
 
 /**
  * Merges the classroom texts of the device language into `translations`: the word table, the
- * second table, then the recording controls' own words. Each board screen does this as it starts, so its texts replace those of a board
+ * second table, then the recording controls', the notices' and the quiz's own words. Each board screen does this as it starts, so its texts replace those of a board
  * engine that merged its own table earlier in the process.
  */
 export function mergeClassroomWords(translations: Translations, deviceLanguage: string | undefined): LanguageCode {
@@ -42,5 +45,8 @@ export function mergeClassroomWords(translations: Translations, deviceLanguage: 
   translations.addWords(languageWords[language]);
   translations.addWords(languages[language]);
   translations.addWords(recordingWords[language]);
+  translations.addWords(noticeWords[language]);
+  translations.addWords(chatWords[language]);
+  translations.addWords(quizWords[language]);
   return language;
 }

@@ -3,7 +3,13 @@
  * statistics lists: a list of thousands of rows costs about what a screenful does.
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useRef, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
+import { memo, useImperativeHandle, useRef, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
+
+/** What an owner asks of a shown list. */
+export interface VirtualListHandle {
+  /** Brings the last row into view at the list's bottom, measuring rows as they come. */
+  scrollToEnd(): void;
+}
 
 export interface VirtualListProps {
   readonly itemCount: number;
@@ -21,18 +27,20 @@ export interface VirtualListProps {
   readonly overscan?: number;
   /** The scrolling element, for owners that scroll it themselves. */
   readonly scrollRef?: Ref<HTMLDivElement>;
+  readonly listRef?: Ref<VirtualListHandle>;
 }
 
-export function VirtualList({ itemCount, itemBuilder, itemKey, itemHeight, label, style, overscan = 6, scrollRef }: VirtualListProps) {
+export function VirtualList({ itemCount, itemBuilder, itemHeight, label, style, overscan = 6, scrollRef, itemKey, listRef }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = typeof itemHeight === "number";
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,
     estimateSize: typeof itemHeight === "number" ? () => itemHeight : itemHeight,
-    ...(itemKey ? { getItemKey: itemKey } : {}),
     overscan,
+    ...(itemKey ? { getItemKey: itemKey } : {}),
   });
+  useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd() }), [virtualizer]);
   const attach = (element: HTMLDivElement | null) => {
     scroller.current = element;
     if (typeof scrollRef === "function") scrollRef(element);

@@ -13,7 +13,7 @@ import type { ToolbarStore } from "./toolbarStore";
 import { buildsItem, getIconItem, getItems } from "./ToolItems";
 import { getMeetingClassToolItems, sizedItems, toolLayout } from "./toolItems";
 import { meetingToggleFace } from "./toggleRules";
-import { TOOL_MENU_GROUP } from "./toolTables";
+import { WindowGroup } from "@velto/layouts";
 
 const SIDE = 32;
 /** The margin of a "more" toggle on every side. */
@@ -73,7 +73,7 @@ export const MeetingClassToggle = observer(function MeetingClassToggle({ store, 
     const anchor = button.current;
     if (!anchor) return;
     try {
-      void showAnchoredWidget(store.windows, <MeetingMenu store={store} more={more} />, anchor, { offset: MENU_OFFSET, groupId: TOOL_MENU_GROUP, type: 2, mask: TRANSPARENT });
+      void showAnchoredWidget(store.windows, <MeetingMenu store={store} more={more} />, anchor, { offset: MENU_OFFSET, groupId: WindowGroup.toolMenus, type: 2, mask: TRANSPARENT });
     } catch (error) {
       log.error(`meeting toggle menu not shown: ${error instanceof Error ? error.message : String(error)}`);
     }
