@@ -114,6 +114,40 @@ describe("BaseUser", () => {
     expect(notices).toBe(1);
   });
 
+  it.each<[string, (status: DStatus) => void, number]>([
+    ["the same status again", () => undefined, 0],
+    ["a raised hand", (status) => (status.handUp = 1), 1],
+    ["a right taken", (status) => (status.power = 0), 1],
+    ["going offline", (status) => (status.online = false), 1],
+    ["a chat flag", (status) => (status.flags = 0x100), 1],
+  ])("tells its listeners of a dynamic status that differs, not of one repeated: %s", (_name, change, notices) => {
+    const member = new Listener("u1", "Ann", "listener");
+    member.dStatus = DStatus.parse(["u1", 1, 0, 7, 0]);
+    let heard = 0;
+    member.addListener(() => heard++);
+    const next = DStatus.parse(["u1", 1, 0, 7, 0]);
+    change(next);
+    member.dStatus = next;
+    expect([heard, member.dStatus]).toEqual([notices, next]);
+  });
+
+  it.each<[string, (list: unknown[]) => void, number]>([
+    ["the same status again", () => undefined, 0],
+    ["a new name", (list) => (list[1] = "Anne"), 1],
+    ["another device", (list) => (list[3] = ["a", "pad", "c", "d", "e", "f"]), 1],
+    ["more stars", (list) => (list[5] = 9), 1],
+    ["fewer stars, which it never lowers", (list) => (list[5] = 0), 0],
+  ])("tells its listeners of a board-server status that differs once merged, not of one repeated: %s", (_name, change, notices) => {
+    const member = new Listener("u1", "Ann", "listener");
+    member.update1004Status(SStatus.parse([...base12(), 0, null, 0, 0, 0, -1, 0, 2]));
+    let heard = 0;
+    member.addListener(() => heard++);
+    const list = [...base12(), 0, null, 0, 0, 0, -1, 0, 2];
+    change(list);
+    member.update1004Status(SStatus.parse(list));
+    expect(heard).toBe(notices);
+  });
+
   it.each<[string, BaseUser, number]>([
     ["an assistant", new Assistant("a", "A", "assistant"), 1],
     ["a web assistant", new WebAssistant("w", "W"), 1],

@@ -97,7 +97,23 @@ export class SStatus {
     copy.exceptionState = 0;
     return copy;
   }
+
+  /** The same status, item by item (lists by their items). */
+  sameAs(other: SStatus): boolean {
+    const mine = this as unknown as Record<string, unknown>;
+    const theirs = other as unknown as Record<string, unknown>;
+    for (const key of STATUS_FIELDS) {
+      const a = mine[key];
+      const b = theirs[key];
+      if (a === b) continue;
+      if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length || a.some((item, index) => item !== b[index])) return false;
+    }
+    return true;
+  }
 }
+
+/** Every field a status has: each is set when one is made. */
+const STATUS_FIELDS: readonly string[] = Object.keys(new SStatus(0));
 
 function readDeviceInfo(items: StatusItems): string[] | undefined {
   const value = items.list[3];

@@ -252,12 +252,12 @@ export class UserManager {
     const mockId = `${member.id}_${member.uid2 ?? 0}`;
     const hasDualCam = member.sStatus?.dualCamera === 1;
     log.debug(() => `mockId: ${mockId} , id:  ${member.uid ?? "null"} , uid2: ${member.uid2 ?? "null"}, hasDualCam: ${hasDualCam}`);
-    const mockStatus = status.clone();
-    if (hasDualCam) this.updateMock(member, mockId, mockStatus);
+    if (hasDualCam) this.updateMock(member, mockId, status.clone());
     else {
       log.debug(() => `mockUser: ${member.mockMember?.dStatus?.power ?? "null"}`);
       const mock = member.mockMember;
       if (mock) {
+        const mockStatus = status.clone();
         mockStatus.power = 0;
         this.mockUsers.set(mockId, undefined);
         this.didUpdateDStatus(mockStatus, mock);

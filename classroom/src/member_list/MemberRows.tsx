@@ -2,7 +2,7 @@
  * The member list's rows: one line a member, built only while it is in view and keyed by the member,
  * so a member who joins builds its own line and the lines it moves down are not built again.
  */
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { VirtualList } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
@@ -25,9 +25,12 @@ export interface MemberRowsProps {
   readonly head?: readonly RowsHeadItem[];
 }
 
+const NO_HEAD: readonly RowsHeadItem[] = [];
+
 export const memberRowHeight = (pad: boolean): number => (pad ? 54 : 44);
 
-export function MemberRows({ store, pad, members, nowMs, head = [] }: MemberRowsProps) {
+/** Rows that stay as they were when the list is the same: each line follows its member itself. */
+export const MemberRows = memo(function MemberRows({ store, pad, members, nowMs, head = NO_HEAD }: MemberRowsProps) {
   const rowHeight = memberRowHeight(pad);
   const first = head.length;
   return (
@@ -45,4 +48,4 @@ export function MemberRows({ store, pad, members, nowMs, head = [] }: MemberRows
       }}
     />
   );
-}
+});
