@@ -52,6 +52,18 @@ describe("SStatus.parse", () => {
     expect(() => SStatus.parse(list)).toThrow(StatusFormatError);
   });
 
+  it("tells a status from one that differs in any one field, and from itself never", () => {
+    const status = SStatus.parse([...base12(), 9, ["h"], 1, 2, 40, 0x300, 1700, 6, 8, 1, 22, "skipped", "a.png", ["c1"], 1, [3, 4], 7, 8, 2]);
+    expect(status.sameAs(status.clone())).toBe(false); // a clone is never a second camera
+    const copy = () => Object.assign(new SStatus(0), status, { deviceInfo: status.deviceInfo && [...status.deviceInfo] });
+    expect(status.sameAs(copy())).toBe(true);
+    for (const [field, value] of Object.entries(status)) {
+      const changed = copy() as unknown as Record<string, unknown>;
+      changed[field] = Array.isArray(value) ? [...(value as unknown[]), "x"] : typeof value === "number" ? value + 1 : `${String(value)}x`;
+      expect(status.sameAs(changed as unknown as SStatus), field).toBe(false);
+    }
+  });
+
   it("clones lists apart and never as a second camera", () => {
     const status = SStatus.parse([...base12(), ...Array(13).fill(null), ["c1"], 1, null, null, null, 3]);
     const copy = status.clone();
