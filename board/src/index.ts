@@ -49,7 +49,7 @@ export { SStatus } from "./user/sStatus";
 export { DStatus, Power, ChatFlag } from "./user/dStatus";
 export type { BoardPlayerOptions, MediaPlayerFactory, WebRecord } from "./player/boardPlayer";
 export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";
-export { addBoardWords } from "./recorder/words/boardWords";
+export { addBoardWords, boardWordTable } from "./recorder/words/boardWords";
 
 export { BalanceClients } from "./data/balanceClients";
 export { BalanceServiceImpl } from "./data/balanceService";

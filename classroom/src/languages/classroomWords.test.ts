@@ -2,6 +2,8 @@ import { log, Translations } from "@velto/services";
 import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
 import { classroomLanguage, LANGUAGE_CODES, languages, languageWords, mergeClassroomWords, type LanguageCode } from "./classroomWords";
+import { recordingWords } from "./recordingWords";
+import { screenWords } from "./screenWords";
 
 /** The keys a language leaves out of the word table; every other key of the Chinese table it holds. */
 const GAPS: Record<LanguageCode, string[]> = {
@@ -68,6 +70,20 @@ describe("the classroom's word tables", () => {
     }
     expect(keys.filter((key) => Object.hasOwn(chinese, key))).toEqual([]);
     expect(languages.en.connect_rtc_retrying).toBe("Network error,  reconnecting ... （A/V）");
+  });
+});
+
+describe("the classroom's own tables", () => {
+  it.each([
+    ["the recording controls' words", recordingWords],
+    ["the screens' words", screenWords],
+  ] as const)("%s hold every key in every language, with the Chinese placeholders, and replace no key of the word tables", (_name, table) => {
+    const keys = Object.keys(table.zh).sort();
+    for (const code of LANGUAGE_CODES) {
+      expect(Object.keys(table[code]).sort()).toEqual(keys);
+      expect(Object.entries(table[code]).filter(([key, text]) => text.trim() === "" || placeholders(text).join() !== placeholders(table.zh[key]!).join())).toEqual([]);
+    }
+    expect(keys.filter((key) => Object.hasOwn(chinese, key) || Object.hasOwn(languages.zh, key))).toEqual([]);
   });
 });
 

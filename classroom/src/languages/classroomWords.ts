@@ -12,6 +12,7 @@ import ru from "./languageWords/ru.json";
 import zh from "./languageWords/zh.json";
 import secondTable from "./languages.json";
 import { recordingWords } from "./recordingWords";
+import { screenWords } from "./screenWords";
 
 export const LANGUAGE_CODES = ["zh", "en", "ja", "ko", "de", "ru"] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
@@ -33,7 +34,7 @@ export function classroomLanguage(deviceLanguage: string | undefined): LanguageC
 
 /**
  * Merges the classroom texts of the device language into `translations`: the word table, the
- * second table, then the recording controls' own words. Each board screen does this as it starts, so its texts replace those of a board
+ * second table, the recording controls' own words, then the screens' own texts. Each board screen does this as it starts, so its texts replace those of a board
  * engine that merged its own table earlier in the process.
  */
 export function mergeClassroomWords(translations: Translations, deviceLanguage: string | undefined): LanguageCode {
@@ -42,5 +43,6 @@ export function mergeClassroomWords(translations: Translations, deviceLanguage: 
   translations.addWords(languageWords[language]);
   translations.addWords(languages[language]);
   translations.addWords(recordingWords[language]);
+  translations.addWords(screenWords[language]);
   return language;
 }

@@ -13,6 +13,7 @@ export function mp3ErrorWindows(windows: WindowManager): Mp3ErrorWindows {
     showRecordingReport(text, replace) {
       if (replace) windows.hideWidget(Mp3PromptWindow.recording);
       void windows.showWidget(<Prompt type={0} content={text} confirmText={translate.getTrans("confirm")} />, {
+        layer: "prompts",
         id: Mp3PromptWindow.recording,
         type: 2,
         positionable: false,

@@ -39,7 +39,7 @@ const SERVER_ORIGINS: readonly SignalOrigin[] = [SignalOrigin.boardSocket, Signa
 /** The two one-button prompts of a session's end, over the screen's windows. */
 export function windowPrompts(windows: WindowManager): KickOutPrompts {
   const show = (key: string, button: string) =>
-    windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={button} />, { type: 2, positionable: false, mask: TRANSPARENT });
+    windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={button} />, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
   return {
     showKickOut: () => show("you_are_kickout", KICKOUT_BUTTON),
     showTimeOut: () => show("timeout_toast", translate.getTrans("has_known")),

@@ -3,7 +3,7 @@
  * head band of an upright phone or over the board. The board's windows lie over the whole frame.
  */
 import { SeeThroughBackground } from "@velto/board/ui";
-import { colorGreen, cssColor } from "@velto/kit";
+import { colorGreen, cssColor, layerStyle } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useMeasuredArea } from "./useMeasuredArea";
@@ -51,8 +51,8 @@ export const BookLayoutView = observer(function BookLayoutView({ layout, pad, bo
           {board}
           {controlsOnBoard ? (
             <>
-              <div style={{ position: "absolute", left: EDGE, top: EDGE, zIndex: 2, display: "flex" }}>{exit}</div>
-              <div style={{ position: "absolute", left: 0, right: 0, bottom: EDGE, zIndex: 2, display: "flex", justifyContent: "center", pointerEvents: "none" }}>
+              <div style={{ position: "absolute", left: EDGE, top: EDGE, ...layerStyle("bars"), display: "flex" }}>{exit}</div>
+              <div style={{ position: "absolute", left: 0, right: 0, bottom: EDGE, ...layerStyle("bars"), display: "flex", justifyContent: "center", pointerEvents: "none" }}>
                 <div style={{ pointerEvents: "auto", display: "flex" }}>{tool(toolStyle)}</div>
               </div>
             </>

@@ -5,7 +5,7 @@
  * in the tree in both faces, so its windows never reload when the phone turns.
  */
 import { SeeThroughBackground } from "@velto/board/ui";
-import { colorGreen, cssColor, GLYPH_BACK, KitIcon, VeltoButton } from "@velto/kit";
+import { colorGreen, cssColor, GLYPH_BACK, KitIcon, layerStyle, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
@@ -24,6 +24,8 @@ export interface MobileTeachLayoutViewProps {
   readonly exit?: ReactNode;
   /** The teaching tools below the preview. */
   readonly panel?: ReactNode;
+  /** The record button, in the status row over the board beside the landscape switch. */
+  readonly record?: ReactNode;
 }
 
 /** Theme colour index 26: the head zone; index 7: the board's background. */
@@ -33,7 +35,7 @@ const TITLE_INK = 0xff333333;
 
 const box = (rect: Rect): CSSProperties => ({ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height });
 
-export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, exit, panel }: MobileTeachLayoutViewProps) {
+export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, exit, panel, record }: MobileTeachLayoutViewProps) {
   const area = useMeasuredArea(layout);
   const landscape = mode.landscape;
   const colours = colorGreen();
@@ -63,12 +65,13 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
         <SeeThroughBackground background={cssColor(colours.color(BOARD_COLOUR))} />
         {board}
         {landscape ? (
-          <div style={{ position: "absolute", left: 22, top: 4, zIndex: 3 }}>
+          <div style={{ position: "absolute", left: 22, top: 4, ...layerStyle("bars") }}>
             <VeltoButton label={translate.getTrans("mobile_teach_back_to_out")} onPressed={mode.onSingleTap} size={{ width: 32, height: 32 }}>
               <KitIcon glyph={GLYPH_BACK} size={16} color={0xffffffff} />
             </VeltoButton>
           </div>
         ) : null}
+        {record ? <div style={{ position: "absolute", left: 61, top: 10, ...layerStyle("bars") }}>{record}</div> : null}
       </div>
       {/* Only the windows themselves take pointers: the board below stays touchable. */}
       <div data-part="windows" style={{ ...box(boardBox), pointerEvents: "none" }}>

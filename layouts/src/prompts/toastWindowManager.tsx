@@ -77,7 +77,7 @@ export class ToastWindowManager {
         onCancel={drop}
         onConfirm={save}
       />,
-      { id: PromptWindow.prepareDraftSaved, type: 2, positionable: false, mask: BACKGROUND_MASK },
+      { layer: "prompts", id: PromptWindow.prepareDraftSaved, type: 2, positionable: false, mask: BACKGROUND_MASK },
     );
   }
 
@@ -93,7 +93,7 @@ export class ToastWindowManager {
         confirmText={translate.getTrans("confirm")}
         onConfirm={confirm}
       />,
-      { id, type: 2, positionable: false, mask: TRANSPARENT },
+      { layer: "prompts", id, type: 2, positionable: false, mask: TRANSPARENT },
     );
   }
 
@@ -116,7 +116,7 @@ export class ToastWindowManager {
             onCancel={() => answer(false)}
             onConfirm={() => answer(true)}
           />,
-          { type: 2, positionable: false, mask: TRANSPARENT },
+          { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT },
         )
         // Closed some other way (the screen went): the answer is no.
         .then(() => this.windows.time.setTimeout(() => answer(false), 0));
@@ -182,6 +182,7 @@ export class ToastWindowManager {
 
   private showOneButton(key: string, id: number | undefined): void {
     void this.windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans("i_know")} />, {
+      layer: "prompts",
       ...(id === undefined ? {} : { id }),
       type: 2,
       positionable: false,

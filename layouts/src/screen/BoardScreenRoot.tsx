@@ -14,7 +14,7 @@ import { MobileTeachLayoutView } from "../layout/MobileTeachLayoutView";
 import { SCREEN_LAYOUT, ScreenLayout, type MobileTeachLayoutPorts } from "../layout/screenLayout";
 import { CLASS_SETTINGS } from "../session/classSignalDealer";
 import { HEADS_VIEW } from "../rtc/rtcPorts";
-import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
+import { ScreenLayoutView, SingleAudioConnect, type LiveBarViews } from "../layout/ScreenLayoutView";
 import { BookLayoutView } from "../layout/BookLayoutView";
 import { BOARD_CROP, boardCropRatios } from "../layout/boardCrop";
 import type { BookToolStyle } from "../layout/bookLayout";
@@ -69,6 +69,15 @@ export interface LayoutParts {
   readonly mobileTeachExit?: (screen: BoardScreenView, mode: MobileTeachMode) => ReactNode;
   /** The teaching tools below the board's preview in mobile teaching. */
   readonly mobileTeachPanel?: (screen: BoardScreenView, mode: MobileTeachMode) => ReactNode;
+  /** The bars a live layout places itself: the pad's control strip holds them, a phone's board its top row. */
+  readonly liveBars?: LiveBarParts;
+}
+
+/** The live screen's bars, each a view without a place of its own. */
+export interface LiveBarParts {
+  readonly network?: BoardScreenPart;
+  readonly record?: BoardScreenPart;
+  readonly lessonControl?: BoardScreenPart;
 }
 
 const NO_PARTS: readonly BoardScreenPart[] = [];
@@ -167,6 +176,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
                 windows={<UIRoot manager={windows} />}
                 exit={view && layout.mobile ? layoutParts?.mobileTeachExit?.(view, layout.mobile) : null}
                 panel={view && layout.mobile ? layoutParts?.mobileTeachPanel?.(view, layout.mobile) : null}
+                record={view ? layoutParts?.liveBars?.record?.(view) : null}
               />
             ) : layout?.kind === "miniBook" ? (
               <BookLayoutView
@@ -183,6 +193,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
                 board={boardAndParts}
                 windows={<UIRoot manager={windows} />}
                 controls={layout.live ? <TeacherBadges context={context} pad={layout.pad} /> : null}
+                bars={layout.live && view ? liveBarsOf(view, layoutParts?.liveBars) : undefined}
                 overlays={layout.live ? <LiveBoardOverlays layout={layout} context={context} /> : null}
               />
             ) : hasLayout(board) ? null : (
@@ -197,6 +208,11 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       </ClassroomProvider>
     </VeltoApp>
   );
+}
+
+function liveBarsOf(view: BoardScreenView, parts: LiveBarParts | undefined): LiveBarViews | undefined {
+  if (!parts) return undefined;
+  return { network: parts.network?.(view), record: parts.record?.(view), control: parts.lessonControl?.(view) };
 }
 
 /** The accessory of the board's mode, on its tool state; none for a board without one. */

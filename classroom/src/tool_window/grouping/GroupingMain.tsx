@@ -84,7 +84,7 @@ export const GroupingMain = observer(function GroupingMain({ roster, editExistin
 
 /** A prompt above the grouping window that closes itself with either button. */
 function showPrompt(windows: WindowManager | undefined, prompt: ReactNode): void {
-  void windows?.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
+  void windows?.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
 }
 
 const GroupingTop = observer(function GroupingTop({ model, maxCount }: { readonly model: GroupingAllUserModel; readonly maxCount: number }) {

@@ -45,6 +45,7 @@ function cloudFilesOf({ controller, context, windows }: BoardScreenView): CloudF
     usingDesktop: () => tool?.documents.isUsingDesktop().value ?? false,
     sharePrompt: () =>
       void windows.showWidget(<Prompt type={0} content={translate.getTrans("can_not_use_with_new_screen_share")} confirmText={translate.getTrans("confirm")} confirmHighlighted />, {
+        layer: "prompts",
         type: 2,
         positionable: false,
         mask: TRANSPARENT,
@@ -124,7 +125,7 @@ function auxiliaryCameraTile(context: ClassroomContext, tool: MenuStore): ReactN
     ) : (
       <Prompt type={0} content={t(ask.message)} confirmText={t("confirm")} />
     );
-    void context.windows?.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
+    void context.windows?.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
   };
   return (
     <div data-teach-tool="auxiliaryCamera" style={{ aspectRatio: String(CELL_ASPECT) }}>

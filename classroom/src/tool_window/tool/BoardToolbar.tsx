@@ -4,7 +4,7 @@
  */
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, withAlpha } from "@velto/kit";
+import { cssColor, layerStyle, withAlpha } from "@velto/kit";
 import type { ToolTheme } from "./popupPlacement";
 import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
@@ -45,7 +45,7 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
   const { barPadding: bar } = layout;
   return (
     <ToolbarContext.Provider value={view}>
-      <div ref={frame} style={{ position: "absolute", top: 0, bottom: 0, left: 0, width: 0, pointerEvents: "none" }}>
+      <div ref={frame} style={{ position: "absolute", top: 0, bottom: 0, left: 0, width: 0, ...layerStyle("bars"), pointerEvents: "none" }}>
         <div
           data-testid="board-toolbar"
           data-shrink={folded}

@@ -5,7 +5,7 @@
  */
 import { useMemo } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, withAlpha } from "@velto/kit";
+import { cssColor, layerStyle, withAlpha } from "@velto/kit";
 import { MeetingClassToggle } from "./MeetingClassToggle";
 import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
@@ -27,7 +27,7 @@ export const MeetingClassTool = observer(function MeetingClassTool({ store }: { 
   const bar = layout.barPadding;
   return (
     <ToolbarContext.Provider value={view}>
-      <div data-testid="board-toolbar" data-shrink={folded} style={{ position: "absolute", left: 0, top: "50%", transform: "translateY(-50%)", display: "flex", alignItems: "center" }}>
+      <div data-testid="board-toolbar" data-shrink={folded} style={{ position: "absolute", left: 0, top: "50%", transform: "translateY(-50%)", ...layerStyle("bars"), display: "flex", alignItems: "center" }}>
         {folded ? null : <div style={{ width: GAP }} />}
         {folded ? null : (
           <div

@@ -9,6 +9,7 @@ import type { ItemConfig } from "./itemConfig";
 import { toolText, useToolbar } from "./toolbarContext";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
+import { TOOL_MENU_GROUP } from "./toolTables";
 
 const TRANSPARENT = 0x00000000;
 
@@ -26,8 +27,10 @@ export function SettingItem({ config, selected }: { readonly config: ItemConfig;
       clickable
       onTap={() => {
         if (!handleSelect(tool, windows, ControlItemId.settings)) return;
+        // The panel lies with the panels: the menu it was chosen from gives way.
+        windows.hideWidgetByGroupId(TOOL_MENU_GROUP);
         const placement = settingPanelPlacement(VeltoPlatform.deviceType === DeviceType.Pad);
-        void windows.showWidget(settings.panel(), { groupId: SIDE_PANEL_GROUP, type: 2, positionable: false, mask: TRANSPARENT, barrierDismissible: true, placement }).then(() => {
+        void windows.showWidget(settings.panel(), { layer: "panels", groupId: SIDE_PANEL_GROUP, type: 2, positionable: false, mask: TRANSPARENT, barrierDismissible: true, placement }).then(() => {
           if (tool.lessonControlSelected === ControlItemId.settings) handleSelect(tool, windows, ControlItemId.settings);
         });
       }}

@@ -155,7 +155,7 @@ function PlainItem({ config, selected }: ItemProps) {
 function confirmClear(store: ToolbarStore): void {
   void store.windows.showWidget(
     <Prompt content={toolText("wipe_all", "Are you sure to erase all handwriting on the current page?")} type={1} cancelText="取消" confirmText="确定" confirmHighlighted onConfirm={store.clearScreen} />,
-    { type: 2, mask: TRANSPARENT, positionable: false },
+    { layer: "prompts", type: 2, mask: TRANSPARENT, positionable: false },
   );
 }
 

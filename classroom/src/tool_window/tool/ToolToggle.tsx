@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef } from "react";
-import { cssColor, showAnchoredWidget, withAlpha } from "@velto/kit";
+import { cssColor, layerStyle, showAnchoredWidget, withAlpha } from "@velto/kit";
 import { log } from "@velto/services";
 import { ZERO_INSETS } from "./itemConfig";
 import { RowToolbar } from "./RowToolbar";
@@ -62,7 +62,7 @@ export const MiniToolToggle = observer(function MiniToolToggle({ store }: { read
         onKeyDown={(event) => {
           if (event.key === "Enter" || event.key === " ") open();
         }}
-        style={{ position: "absolute", left: 10, bottom: 16, width: SIDE, height: SIDE, borderRadius: SIDE, border: "none", padding: 0, background: cssColor(GREEN), display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer" }}
+        style={{ position: "absolute", left: 10, bottom: 16, ...layerStyle("bars"), width: SIDE, height: SIDE, borderRadius: SIDE, border: "none", padding: 0, background: cssColor(GREEN), display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer" }}
       >
         <span aria-hidden style={{ pointerEvents: "none", display: "flex" }}>
           {current ? getIconItem(current.withColor(WHITE).withSize(ZERO_INSETS, 48, 18), false) : null}
