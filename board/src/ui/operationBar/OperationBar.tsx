@@ -20,6 +20,7 @@ import { argbCss, theme } from "./barTheme";
 import { BarPopup } from "./BarPopup";
 import type { ScrollPositionSource } from "../scroll/pageScrollBar";
 import { keepFromPage } from "./keepFromPage";
+import { BoardIcon } from "../icons/BoardIcon";
 
 export interface OperationBarProps {
   readonly session: RecorderState;
@@ -231,7 +232,13 @@ const ICONS: Readonly<Record<"clone" | "delete", ReactElement>> = {
 };
 
 function ButtonFace({ kind, color, textSize }: { kind: BarItem["kind"]; color: number | undefined; textSize: number }): ReactElement {
-  if (kind === "textSize") return <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{textSize === -1 ? translate.getTrans("mixed") : textSize} ▾</span>;
+  if (kind === "textSize")
+    return (
+      <span style={{ display: "flex", alignItems: "center", whiteSpace: "nowrap" }}>
+        {textSize === -1 ? translate.getTrans("mixed") : textSize}
+        <BoardIcon name="caretDown" size={12} />
+      </span>
+    );
   if (kind === "color") {
     // Mixed colours show a rainbow instead of one swatch.
     const fill = color === undefined ? "conic-gradient(red, yellow, lime, cyan, blue, magenta, red)" : argbCss(color);
