@@ -57,7 +57,7 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
   // A phone's bar is the vertical toolbar, whose "more" menu holds the panels; the bar itself only hears the back key.
   if (props.phone) return null;
   return (
-    <nav aria-label="lesson control" data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
+    <nav aria-label={translate.getTrans("lesson_control")} data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
       {items.map((id) => (
         <div key={id} style={{ width: 40, height: 40, margin: "0 3px" }}>
           <ControlToolItem

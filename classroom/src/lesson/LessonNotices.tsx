@@ -100,8 +100,7 @@ export function LessonAlreadyDelayedAlert({ minutes }: { minutes: number }) {
     <div role="status" style={{ width: 300, height: 44, display: "flex", alignItems: "center", justifyContent: "center", gap: 6, borderRadius: 4, background: cssColor(colors.color(5)), color: cssColor(colors.color(2)), fontSize: 12 }}>
       <Mark color={SUCCESS} tick />
       {translate.getTrans("class_already_delay")}
-      <span style={{ color: cssColor(SUCCESS) }}>{minutes}</span>
-      {translate.getTrans("minute")}
+      <span style={{ color: cssColor(SUCCESS) }}>{translate.getTrans("duration_min", minutes)}</span>
     </div>
   );
 }

@@ -79,7 +79,6 @@ export function readForcedEnd(list: ControlList): ForcedEnd | undefined {
 }
 
 /** The class's remaining time for the end prompt: whole minutes below an hour, else hours to one decimal. */
-export function remainingText(endTimeSeconds: number | undefined, nowMs: number, minute: string, hour: string): string {
-  const minutes = endTimeSeconds === undefined ? 0 : (endTimeSeconds - Math.floor(nowMs / 1000)) / 60;
-  return minutes < 60 ? `${Math.round(minutes)}${minute}` : `${(minutes / 60).toFixed(1)}${hour}`;
+export function remainingMs(endTimeSeconds: number | undefined, nowMs: number): number {
+  return endTimeSeconds === undefined ? 0 : (endTimeSeconds - Math.floor(nowMs / 1000)) * 1000;
 }

@@ -190,7 +190,7 @@ export class MemberListOpener {
    */
   private confirm(messageKey: string): Promise<boolean> {
     return new Promise((resolve) => {
-      const prompt = <Prompt type={1} content={translate.getTrans(messageKey)} cancelText="取消" confirmText="确定" confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
+      const prompt = <Prompt type={1} content={translate.getTrans(messageKey)} confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
       void this.windows.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
     });
   }

@@ -57,7 +57,7 @@ export function miniWindows(windows: WindowManager, settings: MiniSettingsPanel)
     },
     recordException(confirmed) {
       if (windows.isWidgetAlreadyShow(MiniWindowId.recordException)) return;
-      void windows.showWidget(<Prompt type={0} content={t("MP4_RECORD_EXCEPTION")} confirmText="确定" onConfirm={confirmed} />, { ...PROMPT, id: MiniWindowId.recordException });
+      void windows.showWidget(<Prompt type={0} content={t("MP4_RECORD_EXCEPTION")} onConfirm={confirmed} />, { ...PROMPT, id: MiniWindowId.recordException });
     },
     draftSaved() {
       windows.showAnimateToast(<SavedToast />);

@@ -11,6 +11,8 @@ import type { ReactNode } from "react";
 /** The brand green of a switch that is on and of a chosen line. */
 export const BRAND = SWITCH_ON_COLOR;
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+/** A row's words wrap onto more lines rather than being cut: every language's text is read whole. */
+const wrapping = { minWidth: 0, overflowWrap: "anywhere", lineHeight: 1.35, padding: "6px 0" } as const;
 const WHITE = 0xffffffff;
 
 /** A colour with another alpha (0 to 255). */
@@ -78,7 +80,7 @@ export function SwitchRow({ row, title, value, description, dimmed = false, look
   return (
     <div data-row={row} data-dimmed={dimmed || undefined} style={{ display: "flex", flexDirection: "column", flex: "none" }}>
       <div style={{ display: "flex", alignItems: "center", minHeight: 48 }}>
-        <span style={{ ...oneLine, flex: 8, fontSize: 14, color: cssColor(colors.color(2)) }}>{title}</span>
+        <span style={{ ...wrapping, flex: 8, fontSize: 14, color: cssColor(colors.color(2)) }}>{title}</span>
         <span style={{ flex: 2, display: "flex", justifyContent: "flex-end", paddingRight: 12 }}>
           <VeltoCupertinoSwitch
             label={title}
@@ -110,10 +112,10 @@ export function RightRow({ row, name, value = "", onTap }: RightRowProps) {
       type="button"
       data-row={row}
       onClick={onTap}
-      style={{ height: 48, width: "100%", display: "flex", alignItems: "center", border: "none", background: "none", padding: 0, flex: "none", color: ink, fontSize: 14, textAlign: "left" }}
+      style={{ minHeight: 48, width: "100%", display: "flex", alignItems: "center", gap: 8, border: "none", background: "none", padding: 0, flex: "none", color: ink, fontSize: 14, textAlign: "left" }}
     >
-      <span style={{ ...oneLine, flex: "none", maxWidth: "60%" }}>{name}</span>
-      <span data-row-value style={{ ...oneLine, flex: 1, textAlign: "right" }}>
+      <span style={{ ...wrapping, flex: "none", maxWidth: "60%" }}>{name}</span>
+      <span data-row-value style={{ ...wrapping, flex: 1, textAlign: "right" }}>
         {value}
       </span>
       <span aria-hidden style={{ width: 16, marginRight: 12, display: "flex", justifyContent: "center" }}>

@@ -20,7 +20,8 @@ export function ToastSlotView({ slot }: { readonly slot: ToastSlot }) {
   };
   return (
     <div data-toast-slot="" style={{ ...base, ...byPosition[slot.position] }}>
-      <div style={{ pointerEvents: "auto" }}>{content}</div>
+      {/* A toast only tells: the panel or bar it passes over stays pressable beneath it. */}
+      <div style={{ pointerEvents: "none" }}>{content}</div>
     </div>
   );
 }

@@ -213,7 +213,7 @@ function openBubbleWindow(marker: HTMLElement, { bubble, kind, page, services }:
   let hide: (() => void) | undefined;
   const close = (): void => hide?.();
   const remove = async (): Promise<void> => {
-    const confirmed = await services.confirm({ message: translate.getTrans("bubble_detete_tip"), cancel: "取消", confirm: "确定" });
+    const confirmed = await services.confirm({ message: translate.getTrans("bubble_detete_tip"), cancel: translate.getTrans("cancel"), confirm: translate.getTrans("confirm") });
     if (!confirmed) return;
     close();
     const { layerId, pageNo } = page;

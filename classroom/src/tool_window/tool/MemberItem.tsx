@@ -2,13 +2,14 @@
  * The member item of a live class's toolbar: it opens the member list and, for the teacher's side,
  * shows how many hands are raised.
  */
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useClassroom } from "@velto/layouts";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { CountBadge } from "./CountBadge";
 import type { ItemConfig } from "./itemConfig";
-import { toolText, useToolbar } from "./toolbarContext";
+import { useToolbar } from "./toolbarContext";
 import { TOOL_MENU_GROUP } from "./toolTables";
 import { ToolIcon } from "./ToolIcon";
 
@@ -22,7 +23,7 @@ export const MemberItem = observer(function MemberItem({ config, selected }: { r
   const badged = manager && count > 0;
   return (
     <span style={{ position: "relative", display: "flex", flex: "none" }}>
-      <ToolIcon config={config} label={toolText("memberList_sort_Members", "Members")} glyph={MEMBER_GLYPH} selected={selected} clickable onTap={() => {
+      <ToolIcon config={config} label={translate.getTrans("memberList_sort_Members")} glyph={MEMBER_GLYPH} selected={selected} clickable onTap={() => {
           // The list lies with the panels: the menu it was chosen from gives way.
           windows.hideWidgetByGroupId(TOOL_MENU_GROUP);
           context.features.get(MEMBER_LIST)?.open();

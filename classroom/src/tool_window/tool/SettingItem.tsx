@@ -2,11 +2,11 @@
  * The settings item: opens the screen's settings panel in the side-panel group, its mark shared
  * with the lesson control bar's settings item; a tap outside closes the panel and clears the mark.
  */
-import { DeviceType, VeltoPlatform } from "@velto/services";
+import { DeviceType, VeltoPlatform, translate } from "@velto/services";
 import { ControlItemId, handleSelect, SIDE_PANEL_GROUP } from "../../lesson/lessonControl";
 import { settingPanelPlacement } from "../../settings/settingsEntry";
 import type { ItemConfig } from "./itemConfig";
-import { toolText, useToolbar } from "./toolbarContext";
+import { useToolbar } from "./toolbarContext";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
 import { TOOL_MENU_GROUP } from "./toolTables";
@@ -20,7 +20,7 @@ export function SettingItem({ config, selected }: { readonly config: ItemConfig;
   return (
     <ToolIcon
       config={config}
-      label={toolText("settings", "Settings")}
+      label={translate.getTrans("setting")}
       glyph={Glyph.setting}
       selected={selected}
       // A panel of the member's own, not a drawing tool: the board's rights do not close it.

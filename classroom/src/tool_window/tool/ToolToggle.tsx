@@ -6,10 +6,10 @@
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef } from "react";
 import { cssColor, layerStyle, showAnchoredWidget, withAlpha } from "@velto/kit";
-import { log } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { ZERO_INSETS } from "./itemConfig";
 import { RowToolbar } from "./RowToolbar";
-import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
+import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { getIconItem } from "./ToolItems";
 import { getMiniToolItems } from "./toolItems";
@@ -55,7 +55,7 @@ export const MiniToolToggle = observer(function MiniToolToggle({ store }: { read
         role="button"
         tabIndex={0}
         data-testid="tool-toggle"
-        aria-label={toolText("toolbar", "Tools")}
+        aria-label={translate.getTrans("toolbar")}
         // Opened at the press: while the menu shows, its mask takes the press and closes it, and the
         // rest of that tap must not open it again.
         onPointerDown={open}

@@ -56,7 +56,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
   return {
     smallBoard: () => {
       if (tool.live?.openSmallBoard(context.options.useNewSmallboard)) return;
-      void windows.showWidget(<Prompt type={1} content={translate.getTrans("small_board_already_inUse")} cancelText="取消" confirmText="确定" confirmHighlighted />, {
+      void windows.showWidget(<Prompt type={1} content={translate.getTrans("small_board_already_inUse")} confirmHighlighted />, {
         layer: "prompts",
         type: 2,
         positionable: false,
