@@ -30,6 +30,7 @@ export { MenuStore, createMenuStore, type DefaultConfig, type HostToolOptions, t
 export type { LocalMember, MenuStorePorts, TipDialog, TipDialogs } from "./context/menuStorePorts";
 export type { PictureSupport, RasterPorts } from "./layer/page/pageSnapshot";
 export { fillSurface } from "./layer/page/pageSnapshot";
+export { undoAvailability, subscribeUndoAvailability, type UndoAvailability, type UndoSource } from "./layer/page/undoAvailability";
 export { PermissionManager, type MemberRight, type PermissionMember } from "./context/permissionManager";
 export { loadToolConfig, saveToolConfig } from "./context/toolConfig";
 export type { LineStyle, PenType, PresetBrushProperty } from "./context/presetBrush";

@@ -68,9 +68,17 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
         return target !== null && target !== box && box.contains(target);
       });
     };
+    // A person with a keyboard leaves a popup with Escape, as a tap outside would.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      if (stack.handleEscape()) event.preventDefault();
+    };
+    const keys = root.ownerDocument.defaultView;
     area.addEventListener("pointerdown", onPointerDown);
+    keys?.addEventListener("keydown", onKeyDown);
     return () => {
       area.removeEventListener("pointerdown", onPointerDown);
+      keys?.removeEventListener("keydown", onKeyDown);
       if (manager.rootBox === root) manager.rootBox = undefined;
     };
   }, [manager, stack]);

@@ -221,6 +221,17 @@ export class WindowStack {
     candidate.close(undefined);
   }
 
+  /**
+   * The Escape key: closes the window a tap outside would close, when it may be closed so; answers
+   * whether a window went. Unlike a tap, a key is never the opening gesture, so no grace applies.
+   */
+  handleEscape(): boolean {
+    const candidate = this.tapCandidate();
+    if (!candidate?.options.barrierDismissible) return false;
+    candidate.close(undefined);
+    return true;
+  }
+
   private release(window: ShownWindow): void {
     window.markRemoved();
     if (window.id !== undefined && this.map.get(window.id) === window) this.map.delete(window.id);

@@ -4,7 +4,7 @@
  * inside the board. Every edit goes to the selection's actions, which produce the commands. A
  * scroll places the bar again on the element itself, without a render, unless a popup is open.
  */
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from "react";
 import { log, translate } from "@velto/services";
 import type { LITPage } from "../../layer/page/litPage";
 import type { Rect, Size } from "../../line/geometry/rect";
@@ -21,6 +21,7 @@ import { BarPopup } from "./BarPopup";
 import type { ScrollPositionSource } from "../scroll/pageScrollBar";
 import { keepFromPage } from "./keepFromPage";
 import { BoardIcon } from "../icons/BoardIcon";
+import { listenBoardKeys } from "../input/boardKeys";
 
 export interface OperationBarProps {
   readonly session: RecorderState;
@@ -34,6 +35,8 @@ export interface OperationBarProps {
   readonly scroll: ScrollPositionSource;
 }
 
+const DELETE_KEYS = new Set(["delete"] as const);
+
 export function OperationBar({ session, page, selection, anchor, viewSize, scroll }: OperationBarProps): ReactElement {
   const members = useMemo(() => selectedMembers(selection), [selection]);
   const properties = barProperties(members, session.tool);
@@ -45,6 +48,9 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
   // The width row and line style are taken from the selection when the colour popup opens.
   const [colorMenu, setColorMenu] = useState<{ width: WidthChoice; lineStyle: LineStyleEnum | undefined } | undefined>(undefined);
   const layout = barLayout(properties);
+  const deletes = layout.items.some((item) => item.kind === "delete");
+  // Delete and Backspace remove the selection, as the bar's delete button does.
+  useEffect(() => (deletes ? listenBoardKeys(window, DELETE_KEYS, () => (actions.onDelete(), true)) : undefined), [deletes, actions]);
   const barSize = { width: layout.width, height: layout.height };
   const scrollY = scroll.offset;
   const location = placeBar(session, page, anchor, barSize, viewSize, scrollY);

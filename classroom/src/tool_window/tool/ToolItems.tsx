@@ -1,6 +1,6 @@
 /** The toolbar items of the drawing tools and board operations, and the factory that builds an item by id. */
 import { translate } from "@velto/services";
-import { Fragment, useEffect, useRef, type ReactNode } from "react";
+import { Fragment, useEffect, useRef, type ReactNode, useSyncExternalStore } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Prompt } from "@velto/kit";
@@ -138,12 +138,16 @@ const PLAIN_ITEMS: Readonly<Record<number, { glyph: number; key: string }>> = {
 function PlainItem({ config, selected }: ItemProps) {
   const { store } = useToolbar();
   const plain = PLAIN_ITEMS[config.id]!;
+  const steps = useSyncExternalStore(store.subscribeUndoSteps, () => store.undoSteps());
+  // Undo and redo look off while the shown page has no step to take.
+  const hasStep = steps === undefined || (config.id === ItemId.undo ? steps.canUndo : config.id === ItemId.redo ? steps.canRedo : true);
   return (
     <ToolIcon
       config={config}
       label={translate.getTrans(plain.key)}
       glyph={plain.glyph}
       selected={selected}
+      clickable={hasStep ? undefined : false}
       onTap={() => {
         const outcome = store.tap(config.id);
         if (outcome === "confirmClear") confirmClear(store);
