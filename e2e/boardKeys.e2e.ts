@@ -105,3 +105,22 @@ describeInBrowser("the board's keys on a local recording", (browser) => {
     expect(commands.at(-1)).toEqual([DELETE, textId]);
   });
 });
+
+describeInBrowser("the board's mouse pointer", (browser) => {
+  it("shows the tool in hand: a cross for the pen and the shapes, a cell for the eraser, a caret for the text", async () => {
+    const page = browser.page;
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    const cursor = () => module.locator("[data-board]").evaluate((board) => getComputedStyle(board).cursor);
+    for (const [mode, shown] of [
+      [DrawMode.LINE, "crosshair"],
+      [DrawMode.RUBE, "cell"],
+      [DrawMode.TEXT, "text"],
+      [DrawMode.TOOLCIRCLE, "crosshair"],
+      [DrawMode.FOCUS, "pointer"],
+      [DrawMode.SELECT, "default"],
+    ] as const) {
+      await setDrawMode(page, mode);
+      await expect.poll(cursor, WAIT).toBe(shown);
+    }
+  });
+});

@@ -3,7 +3,7 @@ export * from "./window/windowStack";
 export * from "./window/screenLayers";
 export * from "./window/windowManager";
 export * from "./window/windowContext";
-export { UIRoot, DEFAULT_MASK, windowZIndex } from "./window/UIRoot";
+export { UIRoot, DEFAULT_MASK } from "./window/UIRoot";
 export * from "./toast/toastSlot";
 export * from "./toast/ToastViews";
 export { ToastSlotView } from "./toast/ToastSlotView";

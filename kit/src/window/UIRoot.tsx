@@ -22,7 +22,7 @@ interface Painted {
 }
 
 /** The screen place of a window: its own, else by its layer; the top layer covers everything. */
-export function windowZIndex(window: Pick<ShownWindow, "type" | "options">): number {
+function windowZIndex(window: Pick<ShownWindow, "type" | "options">): number {
   if (window.type === 3) return ScreenLayer.covers;
   return ScreenLayer[window.options.layer ?? (window.type === 2 ? "popups" : "panels")];
 }
@@ -124,7 +124,7 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
   return (
     <WindowContext.Provider value={{ manager, outerManager: outer && outer.manager !== manager ? outer.manager : outer?.outerManager }}>
       {/* No stacking context of its own: each window takes its screen place beside the screen's bars. */}
-      <div ref={rootRef} data-window-root="" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+      <div ref={rootRef} style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
         {painted.map(({ key, element }) => (
           <Fragment key={key}>{element}</Fragment>
         ))}

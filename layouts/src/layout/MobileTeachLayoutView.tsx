@@ -4,7 +4,7 @@
  * its 16:9 frame with the head zone above and a switch back to portrait. The board keeps one place
  * in the tree in both faces, so its windows never reload when the phone turns.
  */
-import { SeeThroughBackground } from "@velto/board/ui";
+import { ScreenBackground } from "./ScreenBackground";
 import { colorGreen, cssColor, GLYPH_BACK, KitIcon, layerStyle, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -44,7 +44,7 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
   const boardBox: Rect = landscape || !portrait ? boardArea : portrait.preview;
   return (
     <div ref={area} data-layout={layout.kind} data-face={landscape ? "landscape" : "portrait"} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
-      <SeeThroughBackground background={landscape ? "#000" : "#fff"} />
+      <ScreenBackground background={landscape ? "#000" : "#fff"} />
       {landscape ? null : (
         <div data-part="title-bar" style={{ position: "absolute", left: 0, top: 0, right: 0, height: MOBILE_TEACH_TITLE_HEIGHT, display: "flex", alignItems: "center", gap: 4, padding: "0 4px", boxSizing: "border-box" }}>
           <VeltoButton label={translate.getTrans("back")} onPressed={mode.backUp} size={{ width: 44, height: 44 }}>
@@ -58,11 +58,11 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
       )}
       {landscape && layout.flex.headFlex > 0 ? (
         <div data-part="head-strip" style={box(headRect)}>
-          <SeeThroughBackground background={cssColor(colours.color(HEAD_COLOUR))} />
+          <ScreenBackground background={cssColor(colours.color(HEAD_COLOUR))} />
         </div>
       ) : null}
       <div data-part="board-strip" style={box(boardBox)}>
-        <SeeThroughBackground background={cssColor(colours.color(BOARD_COLOUR))} />
+        <ScreenBackground background={cssColor(colours.color(BOARD_COLOUR))} />
         {board}
         {landscape ? (
           <div style={{ position: "absolute", left: 22, top: 4, ...layerStyle("bars") }}>

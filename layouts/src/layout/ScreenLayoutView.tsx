@@ -4,7 +4,7 @@
  * recordings), the board's windows over the body and the connection mask over everything. Each
  * part places itself by the layout's rectangles.
  */
-import { SeeThroughBackground } from "@velto/board/ui";
+import { ScreenBackground } from "./ScreenBackground";
 import { colorGreen, cssColor, layerStyle, upgradeColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -60,9 +60,9 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
   return (
     <div ref={area} data-layout={layout.kind} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
       {/* The backgrounds leave the host's native views, drawn beneath the page, unpainted. */}
-      <SeeThroughBackground background="#000" />
+      <ScreenBackground background="#000" />
       <div data-part="frame" style={{ position: "absolute", left: frame.left, top: frame.top, width: frame.width, height: frame.height, isolation: "isolate" }}>
-        <SeeThroughBackground background={cssColor(colours.color(FRAME_COLOUR))} />
+        <ScreenBackground background={cssColor(colours.color(FRAME_COLOUR))} />
         {headFlex > 0 ? <div data-part="head-strip" style={placed(headRect, frame)} /> : null}
         {controlFlex > 0 ? (
           <div data-part="control-strip" style={{ ...placed(controlRect, frame), ...layerStyle("bars"), display: "flex", alignItems: "center", gap: 12, padding: "0 12px", boxSizing: "border-box" }}>
@@ -74,7 +74,7 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
           </div>
         ) : null}
         <div data-part="body" style={placed(body, frame)}>
-          <SeeThroughBackground background={cssColor(colours.color(BODY_COLOUR))} />
+          <ScreenBackground background={cssColor(colours.color(BODY_COLOUR))} />
         </div>
         <div data-part="board-strip" style={placed(boardArea, frame)}>
           {board}

@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import { PermissionManager, type RecorderState } from "@velto/board";
-import { ImageLayerContext, Player, ScreenNativeViews, ScreenNativeViewsContext, SeeThroughBackground, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
-import { sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
-import { DeviceType, errorText, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
+import { boardCursor, ImageLayerContext, Player, ScreenNativeViews, ScreenNativeViewsContext, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
+import { layerStyle, sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
+import { DeviceType, errorText, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource, type ValueNotifier } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { ClassroomContext, type ScreenEvents } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
@@ -26,6 +26,7 @@ import { NEW_BOARD_DIMENSION, RecorderType } from "./boardKinds";
 import { backKeyEventOf, interceptBackKey } from "./backKey";
 import { BoardView } from "./BoardView";
 import type { BoardScreenPart, BoardScreenView, ScreenBoard, ScreenBoardState, ScreenFeature } from "./screenBoard";
+import { ScreenBackground } from "../layout/ScreenBackground";
 
 /** Where the connection mask hears of the board session's connection and of the RTC plug-in's. */
 export interface ScreenConnectionPorts {
@@ -155,7 +156,16 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup: board.startup } : undefined;
   const recording = (
     <>
-      {view?.session ? <SessionBoard session={view.session} images={images} windows={windows} web={web} video={web && videoRtc ? { placements: web.nativeViews, rtc: videoRtc, context } : undefined} /> : null}
+      {view?.session ? (
+        <SessionBoard
+          session={view.session}
+          images={images}
+          windows={windows}
+          web={web}
+          video={web && videoRtc ? { placements: web.nativeViews, rtc: videoRtc, context } : undefined}
+          drawModes={view.controller.tool?.drawModeNotifier}
+        />
+      ) : null}
       {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
     </>
   );
@@ -376,7 +386,7 @@ function ScreenFrame({ recorderType, state, children }: { recorderType: number; 
       style={{ position: "relative", isolation: "isolate", height: "100%", display: "flex", flexDirection: "column", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}
     >
       {/* Painted around the host's native views, which show through the page. */}
-      <SeeThroughBackground background="#2e3038" />
+      <ScreenBackground background="#2e3038" />
       {children}
     </section>
   );
@@ -390,6 +400,8 @@ interface SessionVideo {
 
 interface SessionBoardProps {
   readonly session: RecorderState;
+  /** The tool state's draw mode, which the mouse pointer over the board shows. */
+  readonly drawModes?: ValueNotifier<number> | undefined;
   readonly images: BoardImagePorts;
   readonly windows: WindowManager;
   readonly web: WebContentServices | undefined;
@@ -397,10 +409,17 @@ interface SessionBoardProps {
 }
 
 /** The board once its session has its section; nothing before. */
-function SessionBoard({ session, images, windows, web, video }: SessionBoardProps) {
+function SessionBoard({ session, images, windows, web, video, drawModes }: SessionBoardProps) {
   const ready = useSyncExternalStore(session.readyNotifier.subscribe, () => session.readyNotifier.value);
+  const drawMode = useSyncExternalStore(drawModes?.subscribe ?? NO_SUBSCRIPTION, () => drawModes?.value);
   const services = useBoardImages(images);
   const { placements, rtc, context } = video ?? {};
   const videoServices = useMemo(() => (placements && rtc && context ? boardVideoServices(placements, rtc, context) : undefined), [placements, rtc, context]);
-  return ready && session.section ? <BoardView session={session} section={session.section} images={services} windows={windows} web={web} video={videoServices} /> : null;
+  if (!ready || !session.section) return null;
+  // The board is one stacking context at the bottom of the screen's layering, its pointer the tool's.
+  return (
+    <div data-board="" style={{ position: "absolute", inset: 0, ...layerStyle("board"), cursor: boardCursor(drawMode) }}>
+      <BoardView session={session} section={session.section} images={services} windows={windows} web={web} video={videoServices} />
+    </div>
+  );
 }

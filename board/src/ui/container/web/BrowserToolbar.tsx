@@ -14,8 +14,8 @@ import { BoardIcon, type BoardIconName } from "../../icons/BoardIcon";
 /** The kit's primary colour; the window theme carries no functional tokens. */
 export const BROWSER_PRIMARY = "#10bea0";
 const WARNING = "#e5a00d";
-/** The address field never shrinks below a few letters and its star. */
-const ADDRESS_MIN_WIDTH = 96;
+/** The address field never shrinks below its hint, read whole, and its star. */
+const ADDRESS_MIN_WIDTH = 150;
 
 export interface BrowserToolbarProps {
   readonly page0: BrowserPage0;
