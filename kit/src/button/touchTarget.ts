@@ -19,13 +19,15 @@ const PRESSABLE = ["button", '[role="button"]', '[role="switch"]', '[role="radio
 /**
  * The style sheet that gives every control under an element marked `data-touch-targets` a hit
  * area of at least 48 x 48, centred on the control and drawn by nothing: a small mark stays small,
- * the finger still finds it. A control placed by its own style keeps its place.
+ * the finger still finds it. A control placed by its own style keeps its place. The area lies
+ * beneath the control's own content, so a press on a part of the control still reaches that part.
  */
 export const TOUCH_TARGET_RULES = `
-[data-touch-targets] :is(${PRESSABLE}) { position: relative; }
+[data-touch-targets] :is(${PRESSABLE}) { position: relative; isolation: isolate; }
 [data-touch-targets] :is(${PRESSABLE})::after {
   content: "";
   position: absolute;
+  z-index: -1;
   left: 50%;
   top: 50%;
   width: max(100%, ${MIN_TOUCH_PX}px);
