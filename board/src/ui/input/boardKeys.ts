@@ -31,11 +31,11 @@ export function takesText(target: EventTarget | null): boolean {
  * Listens on `target` (the page's window) for the board keys in `wanted` until the returned
  * function is called; a key a handler took does not go on to the page.
  */
-export function listenBoardKeys(target: Pick<Window, "addEventListener" | "removeEventListener">, wanted: ReadonlySet<BoardKey>, handle: (key: BoardKey) => boolean): () => void {
+export function listenBoardKeys(target: Pick<Window, "addEventListener" | "removeEventListener">, wanted: readonly BoardKey[], handle: (key: BoardKey) => boolean): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.defaultPrevented || takesText(event.target)) return;
     const key = boardKeyOf(event);
-    if (key && wanted.has(key) && handle(key)) event.preventDefault();
+    if (key && wanted.includes(key) && handle(key)) event.preventDefault();
   };
   target.addEventListener("keydown", onKeyDown);
   return () => target.removeEventListener("keydown", onKeyDown);

@@ -35,7 +35,7 @@ export interface OperationBarProps {
   readonly scroll: ScrollPositionSource;
 }
 
-const DELETE_KEYS = new Set(["delete"] as const);
+const DELETE_KEYS = ["delete"] as const;
 
 export function OperationBar({ session, page, selection, anchor, viewSize, scroll }: OperationBarProps): ReactElement {
   const members = useMemo(() => selectedMembers(selection), [selection]);

@@ -144,7 +144,7 @@ export const liveClassToolbar: ScreenFeature = (view) => {
 };
 
 /** A live class hides its tools while the class session says so (around a board screenshot, say). */
-const UNDO_KEYS = new Set(["undo", "redo"] as const);
+const UNDO_KEYS = ["undo", "redo"] as const;
 
 const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo }: { store: ToolbarStore; classInfo: ClassInfo }) {
   // Ctrl/Cmd+Z and Shift+Ctrl/Cmd+Z or Ctrl/Cmd+Y act as the toolbar's undo and redo, where it has them.
