@@ -1,9 +1,22 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 
 /** Every test file starts with the log silenced. */
 const SILENT_LOG = "testing/src/silentLogSetup.ts";
 /** Unit files render React views under `act`. */
 const REACT_ACT = "testing/src/reactActSetup.ts";
+/** Unit files run MobX strict, as the module does, and a MobX warning fails the test that caused it. */
+const STRICT_MOBX = "testing/src/mobxStrictSetup.ts";
+
+/**
+ * How many browser files run side by side, each in a worker with its own Chromium: half the cores (a
+ * page's renderer and the test's worker each want one), at most 8, or `VELTO_BROWSER_WORKERS`.
+ */
+function browserWorkers(): number {
+  const chosen = Number(process.env.VELTO_BROWSER_WORKERS);
+  if (Number.isInteger(chosen) && chosen > 0) return chosen;
+  return Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2)));
+}
 
 export default defineConfig({
   test: {
@@ -13,7 +26,7 @@ export default defineConfig({
           name: "unit",
           include: ["*/src/**/*.test.{ts,tsx}", "app/dev/**/*.test.{ts,tsx}"],
           environment: "node",
-          setupFiles: [SILENT_LOG, REACT_ACT],
+          setupFiles: [SILENT_LOG, REACT_ACT, STRICT_MOBX],
           // The unit files fill every core; a test that takes a second alone can take several then.
           testTimeout: 20_000,
           // They finish before the first page opens.
@@ -29,7 +42,10 @@ export default defineConfig({
           environment: "node",
           testTimeout: 30_000,
           hookTimeout: 60_000,
-          fileParallelism: false,
+          // A page that shares the machine with other files' pages may take more than a second to
+          // show what a test waits for; a poll still waits for the condition itself.
+          expect: { poll: { timeout: 5_000 } },
+          maxWorkers: browserWorkers(),
           // After the unit files: a page that shares the machine with them misses its frames.
           sequence: { groupOrder: 1 },
         },

@@ -53,12 +53,16 @@ describeInBrowser("the board host page in the simulator", (browser) => {
       "toHost zametMethod.control 2001 null",
       "toModule zametMethod.dealTool startRecord true",
       "toHost zametMethod.control 2003 null",
+      // The recording state: running.
+      "toHost zametMethod.control 2006 null",
       "toModule zametMethod.dealTool setmode null",
       expect.stringMatching(/^toModule zametMethod\.dealTool getTime \d+$/),
       "toModule velto_inner_module.player null",
       "toHost zametMethod.ready env",
       // The player asks the host where the record's files are.
       expect.stringMatching(/^toHost zametMethod\.getFileName ".*\/info\.plist"$/),
+      // The recording board the player replaced has stopped: the recording state, paused.
+      "toHost zametMethod.control 2006 null",
       "toModule velto_inner_module.clear true",
     ]);
   });

@@ -67,4 +67,23 @@ describeInBrowser("saving and sharing the board", (session) => {
     expect(await hostControls(page)).toContainEqual([53, `https://${SIMULATED_STORAGE.host}/${key}`]);
     await page.context().close();
   });
+  it("tells the teacher of a share whose upload is refused, keeps the window and sends the class nothing", { timeout: 150_000 }, async () => {
+    const page = await (await session.page.context().browser()!.newContext({ viewport: PAD })).newPage();
+    const module = await joinFromPage(page, ownClassAddress(session), TEACHER_PRESET, { ...TEACHER, toolboxItems: 0, enableSaveBoard: true, canShareBoardToHistory: true, supportSelect: false, files: 0 });
+    await drawOneStroke(page, module);
+    // The object storage refuses every upload, as it does with expired credentials.
+    await page.evaluate(() => void (window.veltoSimulator!.objects.put = () => 403));
+
+    const share = await openShareWindow(module);
+    await share.getByRole("button", { name: "Share to historical classroom board" }).click();
+    await page.evaluate(() => window.veltoSimulator!.clearCalls());
+    await share.getByRole("button", { name: "OK" }).click();
+    await module.getByText("Sharing failed. Please try again.").waitFor(WAIT);
+    expect(await share.count()).toBe(1);
+    expect(await module.getByText("Share Successfully").count()).toBe(0);
+    // No share reached the class server, so none comes back to the host.
+    await page.waitForTimeout(1000);
+    expect((await hostControls(page)).filter((list) => list[0] === 53)).toEqual([]);
+    await page.context().close();
+  });
 });

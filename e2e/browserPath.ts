@@ -2,7 +2,7 @@
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createServer } from "vite";
+import type { BrowserBundle } from "./browserBundle";
 
 const CHROMIUM_NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
 
@@ -32,9 +32,12 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 /**
  * Starts the app's dev server (module and host simulator) on a free port of the loopback interface.
  * `production` serves React's production build and no development JSX, as a shipped bundle runs (its
- * own dependency cache, so a development server beside it never re-bundles mid-run).
+ * own dependency cache, so a development server beside it never re-bundles mid-run). With `bundle`,
+ * the server answers pages and the modules tests load by path from that build instead.
  */
-export async function startAppServer(options: { readonly production?: boolean } = {}): Promise<{ url: string; close(): Promise<void> }> {
+export async function startAppServer(
+  options: { readonly production?: boolean; readonly bundle?: BrowserBundle } = {},
+): Promise<{ url: string; close(): Promise<void> }> {
   // Vite reads the build flavour from the process's NODE_ENV, for its transforms and its dependency
   // bundles alike; it is put back when the server closes.
   const nodeEnv = process.env.NODE_ENV;
@@ -43,11 +46,14 @@ export async function startAppServer(options: { readonly production?: boolean } 
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   };
+  // Loaded here, not with the module: every browser test file imports this one for Chromium alone.
+  const [{ createServer }, { servedBundle }] = await Promise.all([import("vite"), import("./browserBundle")]);
   const server = await createServer({
     configFile: fileURLToPath(new URL("../app/vite.config.ts", import.meta.url)),
     ...(options.production
       ? { mode: "production", cacheDir: fileURLToPath(new URL("../node_modules/.vite/app-production", import.meta.url)) }
       : {}),
+    ...(options.bundle ? { plugins: [servedBundle(options.bundle)] } : {}),
     logLevel: "warn",
     clearScreen: false,
     // Port 0 takes a free one; no watching, so edits elsewhere in the tree never reload a page mid-test.

@@ -63,12 +63,17 @@ describeInBrowser("courseware on a local recording board", (browser) => {
       [2, 1, "q1", { answer: "B" }],
     ]);
 
-    // The page records the member's voice: each second's piece reaches it (with no address outside a live class), and the stop ends it.
+    // The page records the member's voice: the window's title shows it while the microphone runs, each
+    // second's piece reaches the page (with no address outside a live class), and the stop ends it.
+    const recordingMark = module.getByText("Recording", { exact: true });
+    expect(await recordingMark.count()).toBe(0);
     await player.getByRole("button", { name: "Record my voice" }).click();
+    await recordingMark.waitFor({ timeout: 10_000 });
     await expect.poll(async () => (await playerCalls(module, "hoj")).filter((call) => call.startsWith("recvRecord")).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
     expect((await playerCalls(module, "hoj")).find((call) => call.startsWith("recvRecord"))).toBe('recvRecord([{"id":"voice-1","url":null,"type":"mp3"}])');
     await player.getByRole("button", { name: "Stop recording" }).click();
     await expect.poll(async () => (await moduleLog(page)).includes("debug h5: stop record mp3"), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => recordingMark.count()).toBe(0);
 
     // The replay plays each recorded action into the player page.
     await replayDraft(page, module, recordDir);

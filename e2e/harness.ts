@@ -1,9 +1,10 @@
 /**
  * Browser tests against the app's Vite server and the system Chromium.
  *
- * The default export is the global set-up of the "browser" test project: it finds Chromium, starts
- * one Vite server for every test file and hands both to the tests. `describeInBrowser` gives each
- * test a fresh page; without Chromium its tests are skipped, and the set-up says so in one line.
+ * The default export is the global set-up of the "browser" test project: it finds Chromium, builds
+ * the app's pages and the tests' page modules once (`browserBundle.ts`), starts one Vite server that
+ * serves that build for every test file and hands both to the tests. `describeInBrowser` starts each
+ * test on a page as new; without Chromium its tests are skipped, and the set-up says so in one line.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, inject } from "vitest";
@@ -30,9 +31,18 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     console.log(`Browser tests skipped: ${why}.`);
     return undefined;
   }
-  const server = await startAppServer();
+  const server = await startBundledServer();
   project.provide("appUrl", server.url);
   return () => server.close();
+}
+
+type AppServer = Awaited<ReturnType<typeof startAppServer>>;
+
+/** The app server on a build of the pages and the tests' page modules made now. */
+async function startBundledServer(): Promise<AppServer> {
+  // Loaded here, not with the module, which every browser test file imports.
+  const { buildBrowserBundle } = await import("./browserBundle");
+  return startAppServer({ bundle: await buildBrowserBundle() });
 }
 
 export interface BrowserSession {
@@ -44,32 +54,72 @@ export interface BrowserSession {
   url(path: string): string;
 }
 
-/** A suite whose tests each get a fresh browser page; skipped when there is no Chromium. */
-export function describeInBrowser(name: string, body: (session: BrowserSession) => void): void {
+export interface BrowserSuiteOptions {
+  /**
+   * A new context and page for every test, for a suite whose tests change what the reset between
+   * tests cannot undo on the session's page: init scripts, exposed functions, offline mode, extra
+   * headers, geolocation, default timeouts.
+   */
+  readonly pagePerTest?: boolean;
+  /**
+   * An app server of the suite's own, built and started in its worker, for a suite that takes the
+   * server's class server down: the other files' tests, running meanwhile, share the common one.
+   */
+  readonly ownServer?: boolean;
+}
+
+/** The size of a new page, which the reset between tests puts back. */
+const NEW_PAGE_VIEWPORT = { width: 1280, height: 720 };
+
+/**
+ * A suite whose tests each start on a page as new: a blank document in a context with no storage,
+ * cookies, permissions, routes, listeners or other pages, at a new page's size. The tests of one
+ * suite share the page (its renderer and cached chunks make the next page load quicker), and the
+ * harness resets it between them; after a failed test, the next one gets a new context and page.
+ * Skipped when there is no Chromium.
+ */
+export function describeInBrowser(name: string, body: (session: BrowserSession) => void, options: BrowserSuiteOptions = {}): void {
   const chromiumPath = inject("chromiumPath");
   const appUrl = inject("appUrl");
   describe.skipIf(!chromiumPath || !appUrl)(name, () => {
     let browser: Browser | undefined;
     let context: BrowserContext | undefined;
     let page: Page | undefined;
+    let server: AppServer | undefined;
+    const baseUrl = () => server?.url ?? appUrl;
+    const consoleLines: string[] = [];
+    // Module and simulator log to the console; a failing test shows what they said.
+    const listen = (target: Page) => {
+      target.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+      target.on("pageerror", (error) => consoleLines.push(`pageerror: ${error.message}`));
+    };
+    const openPage = async () => {
+      context = await browser!.newContext();
+      page = await context.newPage();
+      listen(page);
+    };
     beforeAll(async () => {
+      if (options.ownServer) server = await startBundledServer();
       browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
     });
     afterAll(async () => {
       await browser?.close();
+      await server?.close();
     });
-    const consoleLines: string[] = [];
     beforeEach(async ({ onTestFailed, task }) => {
       consoleLines.length = 0;
-      context = await browser!.newContext();
-      page = await context.newPage();
-      // Module and simulator log to the console; a failing test shows what they said.
-      page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
-      page.on("pageerror", (error) => consoleLines.push(`pageerror: ${error.message}`));
+      if (!page) await openPage();
       onTestFailed(() => console.log(`browser console of "${task.name}":\n${consoleLines.join("\n")}`));
     });
-    afterEach(async () => {
+    afterEach(async ({ task }) => {
+      const reusable = !options.pagePerTest && task.result?.state !== "fail" && page && !page.isClosed();
+      if (reusable && (await resetPage(context!, page!, baseUrl()).then(() => true, () => false))) {
+        listen(page!);
+        return;
+      }
       await context?.close();
+      context = undefined;
+      page = undefined;
     });
     body({
       get page() {
@@ -77,7 +127,33 @@ export function describeInBrowser(name: string, body: (session: BrowserSession) 
         return page;
       },
       consoleLines,
-      url: (path) => new URL(path, appUrl).href,
+      url: (path) => new URL(path, baseUrl()).href,
     });
   });
+}
+
+/**
+ * Leaves `page` as a new page of a new context would be, for the next test: what the app stored on
+ * its origin, the context's cookies, permissions, routes and other pages, the page's listeners,
+ * media emulation and size, and the pointer's place.
+ */
+async function resetPage(context: BrowserContext, page: Page, appUrl: string): Promise<void> {
+  await Promise.all(context.pages().filter((other) => other !== page).map((other) => other.close()));
+  page.removeAllListeners();
+  await Promise.all([page.unrouteAll({ behavior: "ignoreErrors" }), context.unrouteAll({ behavior: "ignoreErrors" })]);
+  // The app's storage is read on its origin; the blank page there has no script of its own.
+  await page.goto(new URL("dev/blank.html", appUrl).href);
+  await page.evaluate(async () => {
+    localStorage.clear();
+    sessionStorage.clear();
+    const databases = await indexedDB.databases();
+    await Promise.all(databases.map(({ name }) => name !== undefined && new Promise((done) => (indexedDB.deleteDatabase(name).onsuccess = done))));
+    for (const key of await caches.keys()) await caches.delete(key);
+  });
+  await page.goto("about:blank");
+  await Promise.all([context.clearCookies(), context.clearPermissions()]);
+  await page.emulateMedia({ media: null, colorScheme: null, reducedMotion: null, forcedColors: null, contrast: null });
+  const size = page.viewportSize();
+  if (size?.width !== NEW_PAGE_VIEWPORT.width || size.height !== NEW_PAGE_VIEWPORT.height) await page.setViewportSize(NEW_PAGE_VIEWPORT);
+  await page.mouse.move(0, 0);
 }

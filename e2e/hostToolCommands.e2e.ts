@@ -16,15 +16,18 @@ function dealTool(page: Page, name: string): Promise<unknown> {
   return page.evaluate((command) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: command }), name);
 }
 
-/** The [3000, ...] notices the module handed its host, by sub-code. */
-function hostCommands(page: Page): Promise<unknown[]> {
+/** The control messages the module handed its host, in order. */
+function hostControls(page: Page): Promise<unknown[][]> {
   return page.evaluate(() =>
     window.veltoSimulator!.calls
       .filter((call) => call.direction === "toHost" && call.channel === "zametMethod" && call.method === "control")
-      .map((call) => (call.args as { message?: unknown[] }).message ?? [])
-      .filter((message) => message[0] === 3000)
-      .map((message) => message[1]),
+      .map((call) => (call.args as { message?: unknown[] }).message ?? []),
   );
+}
+
+/** The [3000, ...] notices the module handed its host, by sub-code. */
+async function hostCommands(page: Page): Promise<unknown[]> {
+  return (await hostControls(page)).filter((message) => message[0] === 3000).map((message) => message[1]);
 }
 
 async function drawOneStroke(page: Page, module: FrameLocator) {
@@ -66,6 +69,8 @@ describeInBrowser("the host's tool commands on a board screen", (session) => {
     const module = page.frameLocator("#module");
     await startBoard(page, { ...member, recorderType: 2, rootDirName: RECORD_ROOT, dirName: "drafts/exit-untouched", dimension: "1280x720", recordType: 1 });
     await readyBoard(module).waitFor(WAIT);
+    // The host quits once the recording is set up ([2001]): the set-up's own first writes count as a change until then.
+    await expect.poll(async () => (await hostControls(page)).map((message) => message[0]), WAIT).toContain(2001);
     await dealTool(page, "exitMiniLesson");
     // The untouched recording is thrown away first: its draft must have opened, which a loaded machine takes a while over.
     await expect.poll(() => hostCommands(page), { timeout: 30_000 }).toContain(18);

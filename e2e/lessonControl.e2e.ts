@@ -45,4 +45,27 @@ describeInBrowser("the lesson control bar on a pad", (session) => {
     await teacher.context().close();
     await student.context().close();
   });
+  it("shows an audio device's error tip beside the pause panel, whose going on stays at hand", async () => {
+    const teacher = await padPage(session.page.context().browser()!);
+    const board = await joinFromPage(teacher, ownClassAddress(session), TEACHER_PRESET);
+    const exitItem = board.getByTestId("lesson-control").getByRole("button", { name: "exit" });
+    const rest = board.locator('[data-window="class-rest"]');
+    await exitItem.click();
+    await board.locator('[data-row="class_interval"]').click();
+    await expect.poll(() => rest.count(), { timeout: 10_000 }).toBe(1);
+
+    // The RTC plug-in reports a speaker error while the class is paused.
+    await teacher.evaluate(() => window.veltoSimulator!.callModule("duvix", "onDeviceStats", [1, 1008]));
+    const tip = board.getByRole("alert").filter({ hasText: "Speaker error, please check your playback device" });
+    await tip.waitFor({ timeout: 10_000 });
+    expect(await rest.count()).toBe(1);
+    await tip.getByRole("button", { name: "close" }).click();
+    await expect.poll(() => tip.count(), { timeout: 10_000 }).toBe(0);
+    expect(await rest.count()).toBe(1);
+
+    await exitItem.click();
+    await board.locator('[data-row="go_on_class"]').click();
+    await expect.poll(() => rest.count(), { timeout: 10_000 }).toBe(0);
+    await teacher.context().close();
+  });
 });

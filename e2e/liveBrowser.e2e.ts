@@ -3,7 +3,8 @@ import type { Page } from "playwright-core";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
 import { screenColours, type Rgb } from "./screenPixels";
-import { joinClassDevice, joinFromPage, ownClassAddress, sendPreset, teacherAndStudent } from "./simulatorPage";
+import { LoopbackClassServer } from "@velto/testing/node";
+import { joinClassDevice, joinDeviceAt, joinFromPage, sendPreset, teacherAndStudent } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 /** The simulator's stand-in of a video view is striped in these two colours. */
@@ -114,12 +115,22 @@ describeInBrowser("the shared browser in a live class", (browser) => {
 
   it("shows only a note on the member's second device in mobile teaching, in a window it cannot move, and the browser again once the device is the main one", async () => {
     const teacher = browser.page;
-    const url = ownClassAddress(browser);
-    const board = await joinFromPage(teacher, url, TEACHER_PRESET);
+    // A class server the test speaks for: it moves the member's audio and video between its devices.
+    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+    const meetingId = "35001";
+    const member = { appId: "app", meetingId, userId: "teacher01", userType: "speaker", aport: String(server.accessoryPort) };
+    const board = await joinFromPage(teacher, browser.url("dev/"), TEACHER_PRESET, {
+      loginName: "teacher01",
+      userName: "Simulated Teacher",
+      userType: "speaker",
+      recorderType: 1,
+      dimension: "1280x720",
+      query: `wss://127.0.0.1:${server.boardPort}/?${new URLSearchParams(member).toString()}`,
+    });
     // The teacher's PC in the class, which takes the RTC from this device and opens a browser.
-    const pc = await joinClassDevice(url, "teacherpc", "assistant");
+    const pc = await joinDeviceAt(server.uri("board", { meetingId, userId: "teacherpc", userType: "assistant" }), "teacherpc");
     try {
-      pc.send("c[52,1,0]");
+      server.sendControl("board", meetingId, "teacher01", [52, 1, 0]);
       pc.send('[[0,0],34,31,6,null,"Browser",[100.0,80.0],[640.0,360.0]]');
       const note = board.locator("[data-browser-secondary]");
       await note.waitFor({ timeout: 10_000 });
@@ -132,12 +143,13 @@ describeInBrowser("the shared browser in a live class", (browser) => {
       expect(await browserViews(teacher)).toEqual([]);
       expect(await rtcCalls(teacher, "startBrowserStream")).toEqual([]);
 
-      pc.send("c[52,1,1]");
+      server.sendControl("board", meetingId, "teacher01", [52, 1, 1]);
       await browserWindow.getByLabel("address").waitFor({ timeout: 10_000 });
       expect(await note.count()).toBe(0);
       await expect.poll(() => browserViews(teacher), { timeout: 10_000 }).toHaveLength(1);
     } finally {
       pc.close();
+      await server.close();
     }
   }, 90_000);
 

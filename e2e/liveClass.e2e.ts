@@ -1,41 +1,16 @@
 import { expect, it } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { DrawMode } from "@velto/board";
-import { boardEvents, choosePen, drawMode, joinFromPage, mouseDrag, openSimulator, ownClassAddress, sendPreset } from "./simulatorPage";
+import { boardEvents, drawAcross, drawMode, inkBetween, joinFromPage, openSimulator, ownClassAddress, sendPreset } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const liveBoard = (loginName: string, userType: string) => ({ loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720" });
-
-/** The whiteboard's stroke canvas of the module on `page`. */
-const strokeCanvas = (page: Page) => page.frameLocator("#module").locator('canvas[data-layer="strokes"]').first();
-
-/** Painted pixels of the stroke canvas between two heights, in fractions of the canvas. */
-function inkBetween(page: Page, top: number, bottom: number): Promise<number> {
-  return strokeCanvas(page).evaluate(
-    (canvas: HTMLCanvasElement, [from, to]) => {
-      const y = Math.floor(canvas.height * from!);
-      const rows = Math.max(1, Math.floor(canvas.height * to!) - y);
-      const pixels = canvas.getContext("2d")!.getImageData(0, y, canvas.width, rows).data;
-      let painted = 0;
-      for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha]! > 0) painted += 1;
-      return painted;
-    },
-    [top, bottom],
-  );
-}
 
 /** Resolves once the module has painted twice more: a page repaint asked for before then is on its canvas. */
 async function afterNextPaint(page: Page): Promise<void> {
   const module = (await (await page.$("#module"))!.contentFrame())!;
   await module.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-}
-
-/** A pen stroke across the whiteboard at `height` (a fraction of it), from 20 % to 40 % of its width. */
-async function drawAcross(page: Page, module: FrameLocator, height: number): Promise<void> {
-  await choosePen(module);
-  const box = (await strokeCanvas(page).boundingBox())!;
-  await mouseDrag(page, { x: box.x + box.width * 0.2, y: box.y + box.height * height }, { x: box.x + box.width * 0.4, y: box.y + box.height * height });
 }
 
 describeInBrowser("a live class in the simulator", (browser) => {

@@ -70,9 +70,14 @@ describeInBrowser("the toolbar of a live class", (session) => {
     const page = await pageOf(session.page.context().browser()!, PHONE);
     const module = await joinFromPage(page, `${ownClassAddress(session)}&device=phone`, STUDENT_PRESET, { ...STUDENT, toolboxItems: 0, supportSelect: false, files: 0 });
     const bar = module.getByRole("toolbar", { name: "Tools" });
-    await expect.poll(() => itemLabels(bar), WAIT).toEqual(["Pen", "Eraser"]);
+    // The class's chat exists, so the bar ends with its message item, which opens the chat beside the bar.
+    await expect.poll(() => itemLabels(bar), WAIT).toEqual(["Pen", "Eraser", "Message"]);
     // Without the draw right the items do not answer.
     expect(await bar.getByRole("button", { name: "Eraser" }).isDisabled()).toBe(true);
+    await bar.getByRole("button", { name: "Message" }).click();
+    await module.locator('[data-part="chat-panel"]').waitFor(WAIT);
+    await module.locator('[data-part="chat-panel"]').getByRole("button", { name: "close" }).click();
+    await expect.poll(() => module.locator('[data-part="chat-panel"]').count(), WAIT).toBe(0);
 
     await module.getByTestId("meeting-more-toggle").dispatchEvent("pointerdown");
     const more = module.getByTestId("meeting-more-bar");

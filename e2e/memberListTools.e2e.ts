@@ -44,6 +44,8 @@ describeInBrowser("the member list's class-wide tools", (session) => {
     const meeting = "36001";
     await inClass(meeting, async (c, join) => {
       const { page, module: teacher } = await join("teacher36", "speaker");
+      // The class's console lowers the stage to 8 seats; the bulk opening's toast tells that limit.
+      c.server.changeClassState(meeting, { tail: [8, 0, [], 2, 20] });
       await join("stu1", "listener");
       const second = await join("stu2", "listener");
       const frames = () => c.server.framesOf(meeting, "teacher36", "board");
@@ -60,7 +62,7 @@ describeInBrowser("the member list's class-wide tools", (session) => {
       await expect.poll(() => allMics.getAttribute("aria-pressed"), WAIT).toBe("false");
       await allMics.click();
       await expect.poll(() => count([3, "normallistener", 1, 3]), WAIT).toBe(1);
-      await expect.poll(() => teacher.getByText("Up to 15 members allowed on stage at the same time").count(), WAIT).toBeGreaterThan(0);
+      await expect.poll(() => teacher.getByText("Up to 8 members allowed on stage at the same time").count(), WAIT).toBeGreaterThan(0);
       await expect.poll(() => allMics.getAttribute("aria-pressed"), WAIT).toBe("true");
       await allMics.click();
       await expect.poll(() => count([4, "normallistener", 1, 3]), WAIT).toBe(1);

@@ -37,7 +37,7 @@ describeInBrowser("the mobile-teaching phone", (session) => {
     expect(preview.width / preview.height).toBeCloseTo(16 / 9, 1);
     // Below it, the teaching tools whose screens exist; the write-board tool asks the host to turn the phone.
     const tools = module.locator('[data-part="teaching-tools"] [data-teach-tool]');
-    await expect.poll(() => tools.evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-teach-tool"))), WAIT).toEqual(["cloudFiles", "writeBoard", "studentManager"]);
+    await expect.poll(() => tools.evaluateAll((cells) => cells.map((cell) => cell.getAttribute("data-teach-tool"))), WAIT).toEqual(["cloudFiles", "writeBoard", "studentManager", "classSync", "interactiveTools"]);
     await page.evaluate(() => window.veltoSimulator!.clearCalls());
     await module.locator('[data-teach-tool="writeBoard"] button').click();
     await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 25, 1]);

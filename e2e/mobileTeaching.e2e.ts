@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { joinFromPage, ownClassAddress } from "./simulatorPage";
+import { joinClassDevice, joinFromPage, ownClassAddress } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", mobileTeaching: true };
@@ -34,5 +34,29 @@ describeInBrowser("the mobile-teaching remote", (session) => {
       await expect.poll(() => members.count(), WAIT).toBe(0);
     }
     await page.context().close();
+  });
+
+  it("gives a student one star for a burst of taps on the row's star button", { timeout: 120_000 }, async () => {
+    const page = await pageOf(session.page.context().browser()!, PHONE);
+    const address = `${ownClassAddress(session)}&device=phone`;
+    const module = await joinFromPage(page, address, TEACHER_PRESET, TEACHER);
+    const student = await joinClassDevice(address, "stu7", "listener");
+    try {
+      const panel = module.locator('[data-part="teaching-tools"] [data-mobile-teach-panel]');
+      await panel.waitFor(WAIT);
+      await panel.getByRole("button", { name: "user management" }).click();
+      const row = module.locator('[data-mobile-members] [data-member="stu7"]');
+      await row.waitFor(WAIT);
+      // Ten taps as fast as a finger goes: one star, half a second after the first.
+      await row.getByRole("button", { name: /^Star for / }).click({ clickCount: 10 });
+      const stars = () => student.frames.filter((frame) => frame.startsWith("c[19,2,"));
+      await expect.poll(stars, WAIT).toEqual(['c[19,2,[["stu7",1,1]]]']);
+      await expect.poll(() => row.locator("[data-stars]").getAttribute("data-stars"), WAIT).toBe("1");
+      await module.locator("body").evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
+      expect(stars()).toHaveLength(1);
+    } finally {
+      student.close();
+      await page.context().close();
+    }
   });
 });

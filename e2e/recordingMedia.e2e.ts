@@ -11,16 +11,21 @@ const windowMedia = (module: FrameLocator) => module.locator("[data-media-window
 
 const playing = (module: FrameLocator): Promise<boolean> => windowMedia(module).evaluate((node: HTMLAudioElement) => !node.paused);
 
+/** A recording board that records, with a media window of a 10 s clip whose player is set up. */
+async function boardWithMediaWindow(page: Page, address: string): Promise<{ module: FrameLocator; recordDir: string }> {
+  const { module, recordDir } = await openStartedBoard(page, address);
+  await page.evaluate(([path, data]) => window.veltoSimulator!.files.writeBytes(path as string, new Uint8Array(data as number[])), [`${recordDir}/draft.swap/clip.wav`, Array.from(silentWav(10))] as const);
+  expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
+  await callWith(page, "Start recording (dealTool)", { name: "insertVideo", info: "clip.wav", title: "Clip" });
+  await windowMedia(module).waitFor({ state: "attached", ...WAIT });
+  return { module, recordDir };
+}
+
 describeInBrowser("a media window on a local recording board", (browser) => {
   it("plays and pauses through recorded play commands, and the lesson's replay plays it again", async () => {
     const page: Page = browser.page;
-    const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
-    await page.evaluate(([path, data]) => window.veltoSimulator!.files.writeBytes(path as string, new Uint8Array(data as number[])), [`${recordDir}/draft.swap/clip.wav`, Array.from(silentWav(10))] as const);
-    expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
-    await callWith(page, "Start recording (dealTool)", { name: "insertVideo", info: "clip.wav", title: "Clip" });
-
     // The window's player is set up paused; the member's tap plays it, as a command of the lesson.
-    await windowMedia(module).waitFor({ state: "attached", ...WAIT });
+    const { module, recordDir } = await boardWithMediaWindow(page, browser.url("dev/"));
     const toggle = module.locator("[data-window]:has([data-media-window]) button[aria-pressed]");
     await expect.poll(() => toggle.getAttribute("aria-pressed"), WAIT).toBe("false");
     expect(await playing(module)).toBe(false);
@@ -38,5 +43,53 @@ describeInBrowser("a media window on a local recording board", (browser) => {
     await module.getByTestId("media-play").click();
     await windowMedia(module).waitFor({ state: "attached", ...WAIT });
     await expect.poll(() => windowMedia(module).evaluate((node: HTMLAudioElement) => !node.paused && node.currentTime > 0.2), WAIT).toBe(true);
+  }, 60_000);
+  it("records the pause of a window that closes while it plays, before the window goes", async () => {
+    const page: Page = browser.page;
+    const { module, recordDir } = await boardWithMediaWindow(page, browser.url("dev/"));
+    const mediaWindow = module.locator("[data-window]:has([data-media-window])");
+    await mediaWindow.locator("button[aria-pressed]").click();
+    await expect.poll(() => windowMedia(module).evaluate((node: HTMLAudioElement) => !node.paused && node.currentTime > 0.3), WAIT).toBe(true);
+
+    await mediaWindow.getByRole("button", { name: "Close" }).first().click();
+    await expect.poll(() => module.locator("[data-media-window]").count(), WAIT).toBe(0);
+    // The pause goes into the lesson ahead of the window's removal, so its replay stops the media there.
+    const codes = async () => (await draftCommands(page, recordDir)).filter((cmd) => cmd[1] === 38 || cmd[1] === 10).map((cmd) => (cmd[1] === 38 ? `play ${String(cmd[3])}` : "close"));
+    await expect.poll(codes, WAIT).toEqual(["play true", "play false", "close"]);
+  }, 60_000);
+
+  it("asks before a drag of the volume above 75 and records the confirmed volume as twice its value", async () => {
+    const page: Page = browser.page;
+    const { module, recordDir } = await boardWithMediaWindow(page, browser.url("dev/"));
+    const mediaWindow = module.locator("[data-window]:has([data-media-window])");
+    await mediaWindow.getByTestId("media-volume").click();
+    const track = module.getByTestId("audio-gain-track");
+    await track.waitFor(WAIT);
+    // From the volume of 50 at the start to 90: the thumb's centre, then nine tenths up the track.
+    const box = (await track.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const at = (value: number): number => box.y + box.height - 6 - (value / 100) * (box.height - 12);
+    await page.mouse.move(x, at(50));
+    await page.mouse.down();
+    await page.mouse.move(x, at(70), { steps: 4 });
+    await page.mouse.move(x, at(90), { steps: 4 });
+    await page.mouse.up();
+    const dialog = module.getByRole("dialog");
+    await dialog.waitFor(WAIT);
+    expect(await dialog.textContent()).toMatch(/The volume is very high|音量过高/);
+    await expect.poll(() => module.getByTestId("audio-gain-track").count(), WAIT).toBe(0);
+    await dialog.getByRole("button").last().click();
+    const volumes = async () => (await draftCommands(page, recordDir)).filter((cmd) => cmd[1] === 81).map((cmd) => cmd[2]);
+    await expect.poll(volumes, WAIT).toEqual([180]);
+
+    // Confirmed once, the board asks no more.
+    await mediaWindow.getByTestId("media-volume").click();
+    await track.waitFor(WAIT);
+    await page.mouse.move(x, at(20));
+    await page.mouse.down();
+    await page.mouse.move(x, at(100), { steps: 6 });
+    await page.mouse.up();
+    await expect.poll(volumes, WAIT).toEqual([180, 200]);
+    expect(await module.getByRole("dialog").count()).toBe(0);
   }, 60_000);
 });

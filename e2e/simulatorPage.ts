@@ -2,6 +2,7 @@
 import { expect } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import type { BoardFacts } from "../app/dev/boardWatch";
+import { CLASS_OUTAGE_PATH, type ClassOutage } from "../app/dev/classOutageRoute";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/classServerPlugin";
 import { SIMULATOR_APP_DIR, SIMULATOR_LOG_DIR } from "../app/dev/environments";
 import { localBoardArgs, STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -13,11 +14,28 @@ let classesOpened = 0;
 /**
  * The simulator's address with a live class of the test's own on the development server's class
  * server, which lives as long as the run: strokes, windows and an ended class of an earlier test never
- * reach this one.
+ * reach this one. Files run side by side, so the number holds the worker's too (a worker runs one
+ * file at a time).
  */
 export function ownClassAddress(session: { url(path: string): string }): string {
   classesOpened += 1;
-  return session.url(`dev/?meeting=${Date.now() % 1_000_000_000}${String(classesOpened % 100).padStart(2, "0")}`);
+  // Twelve digits at most, as the simulator takes them: the worker, the time in ms (a day's worth), the count.
+  const worker = 10 + (Number(process.env.VITEST_POOL_ID ?? 0) % 90);
+  const time = String(Date.now() % 100_000_000).padStart(8, "0");
+  return session.url(`dev/?meeting=${worker}${time}${String(classesOpened % 100).padStart(2, "0")}`);
+}
+
+/** The class of a simulator address from `ownClassAddress`. */
+export function classOfAddress(address: string): string {
+  const meetingId = new URL(address).searchParams.get("meeting");
+  if (!meetingId) throw new Error(`no class of its own in ${address}`);
+  return meetingId;
+}
+
+/** Asks the development server's class server for an outage; resolves once it has begun. */
+export async function classOutage(address: string, outage: ClassOutage): Promise<void> {
+  const response = await fetch(new URL(CLASS_OUTAGE_PATH, address), { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(outage) });
+  if (response.status !== 204) throw new Error(`the class server refused the outage: ${response.status} ${await response.text()}`);
 }
 
 /**
@@ -241,11 +259,15 @@ export interface ClassDevice {
  */
 export async function joinClassDevice(address: string, userId: string, userType: string): Promise<ClassDevice> {
   const url = new URL(address);
-  const meetingId = url.searchParams.get("meeting");
-  if (!meetingId) throw new Error(`no class of its own in ${address}`);
+  const meetingId = classOfAddress(address);
   const server = (await (await fetch(new URL(CLASS_SERVER_PATH, url))).json()) as ClassServerAddress;
   const query = new URLSearchParams({ appId: "app", meetingId, userId, userType });
-  const socket = await new WsSocketFactory().connect(`ws://${server.host}:${server.boardPort}/?${query.toString()}`);
+  return joinDeviceAt(`ws://${server.host}:${server.boardPort}/?${query.toString()}`, userId);
+}
+
+/** Joins a class with a board socket of the test's own at `uri`, once the server has given it its id range. */
+export async function joinDeviceAt(uri: string, userId: string): Promise<ClassDevice> {
+  const socket = await new WsSocketFactory().connect(uri);
   const frames: string[] = [];
   void (async () => {
     for await (const frame of socket.frames) frames.push(frame);
@@ -253,4 +275,29 @@ export async function joinClassDevice(address: string, userId: string, userType:
   socket.send(`c[1,"${userId}",0,1,"1.69.110",null,0,[1280.0,800.0],0,"",[]]`);
   await expect.poll(() => frames.some((frame) => frame.startsWith("c[54,")), { timeout: 10_000 }).toBe(true);
   return { frames, send: (frame) => socket.send(frame), close: () => socket.close(4001) };
+}
+
+/** The stroke canvas of the class's whiteboard (layer 1) in the module on `page`. */
+export const strokeCanvas = (page: Page): Locator => page.frameLocator("#module").locator('[data-layer-id="1"] canvas[data-layer="strokes"]').first();
+
+/** Painted pixels of the whiteboard's stroke canvas between two heights, in fractions of the canvas. */
+export function inkBetween(page: Page, top: number, bottom: number): Promise<number> {
+  return strokeCanvas(page).evaluate(
+    (canvas: HTMLCanvasElement, [from, to]) => {
+      const y = Math.floor(canvas.height * from!);
+      const rows = Math.max(1, Math.floor(canvas.height * to!) - y);
+      const pixels = canvas.getContext("2d")!.getImageData(0, y, canvas.width, rows).data;
+      let painted = 0;
+      for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha]! > 0) painted += 1;
+      return painted;
+    },
+    [top, bottom],
+  );
+}
+
+/** A pen stroke across the whiteboard at `height` (a fraction of it), from 20 % to 40 % of its width. */
+export async function drawAcross(page: Page, module: FrameLocator, height: number): Promise<void> {
+  await choosePen(module);
+  const box = (await strokeCanvas(page).boundingBox())!;
+  await mouseDrag(page, { x: box.x + box.width * 0.2, y: box.y + box.height * height }, { x: box.x + box.width * 0.4, y: box.y + box.height * height });
 }

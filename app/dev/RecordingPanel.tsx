@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { answerText } from "./callText";
 import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
+import { clockText, controlsAfter, recordingNotice, type RecordingTime } from "./recordingClock";
 import { storedRecordings, type StoredRecording } from "./recordings";
 
 /** The recording buttons of a host app, each one "dealTool" call to the board. */
@@ -13,19 +14,36 @@ const RECORDING_ACTIONS = [
 
 type RecordingTool = (typeof RECORDING_ACTIONS)[number]["tool"];
 
-/** The board's recording time as the host last read it, running on while the recording runs. */
-interface RecordingTime {
-  ms: number;
-  /** When it was read, while recording; none while the recording stands. */
-  since?: number;
+/**
+ * The board's recording time as its notices tell it, whoever started, paused or saved the
+ * recording (these buttons or the board's own); none while no board is on screen.
+ */
+function useRecordingTime(simulator: HostSimulator): RecordingTime | undefined {
+  const [time, setTime] = useState<RecordingTime>();
+  useEffect(() => {
+    const watch = simulator.board;
+    let seen: unknown;
+    const follow = () => {
+      const { screen, controls } = watch.facts;
+      // Another screen, or a new board that has not told its time yet.
+      if (screen.kind !== "recorder" || controls.length === 0) {
+        setTime(undefined);
+        seen = undefined;
+        return;
+      }
+      for (const message of controlsAfter(controls, seen)) {
+        const told = recordingNotice(message, performance.now());
+        if (told) setTime(told);
+      }
+      seen = controls.at(-1);
+    };
+    follow();
+    return watch.subscribe(follow);
+  }, [simulator]);
+  return time;
 }
 
-function clockText(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, "0")}`;
-}
-
-/** The time shown, counted on by the page between the host's readings so that it needs no polling. */
+/** The time shown, counted on by the page between the board's notices so that it needs no polling. */
 function useShownTime(time: RecordingTime | undefined): string {
   const [, setTick] = useState(0);
   useEffect(() => {
@@ -39,11 +57,11 @@ function useShownTime(time: RecordingTime | undefined): string {
 
 /**
  * What a host app's recording screen offers: record, pause, save and finish the local recording on the
- * board, its time, and the replay of any recording in the simulator's files.
+ * board, its time (as the board's notices tell it), and the replay of any recording in the simulator's files.
  */
 export function RecordingPanel({ simulator }: { simulator: HostSimulator }) {
   const [outcome, setOutcome] = useState("");
-  const [time, setTime] = useState<RecordingTime>();
+  const time = useRecordingTime(simulator);
   const [recordings, setRecordings] = useState<readonly StoredRecording[]>([]);
   const [chosen, setChosen] = useState("");
   const shownTime = useShownTime(time);
@@ -56,12 +74,7 @@ export function RecordingPanel({ simulator }: { simulator: HostSimulator }) {
 
   const act = async (tool: RecordingTool) => {
     setOutcome("…");
-    const answer = await simulator.callModule(BOARD_CHANNEL, "dealTool", { name: tool });
-    setOutcome(answerText(answer));
-    const reading = await simulator.callModule(BOARD_CHANNEL, "dealTool", { name: "getTime" });
-    const ms = "result" in reading && typeof reading.result === "number" ? reading.result : undefined;
-    const running = tool === "startRecord" && "result" in answer && answer.result === true;
-    setTime(ms === undefined ? undefined : running ? { ms, since: performance.now() } : { ms });
+    setOutcome(answerText(await simulator.callModule(BOARD_CHANNEL, "dealTool", { name: tool })));
     if (tool === "saveRecord" || tool === "finishRecord") await refreshRecordings();
   };
 
@@ -69,7 +82,6 @@ export function RecordingPanel({ simulator }: { simulator: HostSimulator }) {
     const recording = recordings.find((candidate) => candidate.path === chosen);
     if (!recording) return;
     setOutcome("…");
-    setTime(undefined);
     setOutcome(answerText(await simulator.callModule(APP_CHANNEL, "player", { path: recording.path, draft: recording.draft })));
   };
 

@@ -4,6 +4,7 @@ import { answerText, shown } from "./callText";
 import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
 import { APP_CHANNEL, BOARD_CHANNEL, type HostSimulator } from "./hostSimulator";
 import { BoardPanel } from "./BoardPanel";
+import { ClassServerPanel } from "./ClassServerPanel";
 import { RecordingPanel } from "./RecordingPanel";
 import { RtcPanel } from "./RtcPanel";
 import { NativeViewStandIns } from "./NativeViewStandIns";
@@ -160,6 +161,7 @@ export function SimulatorPage({ simulator, reloadModule, frame }: { simulator: H
       <RecordingPanel simulator={simulator} />
       <BoardPanel watch={simulator.board} />
       <RtcPanel rtc={simulator.plugins.rtc} />
+      <ClassServerPanel simulator={simulator} />
       <CallForm simulator={simulator} />
       <ReadyAnswers simulator={simulator} reloadModule={reloadModule} />
       <CallList simulator={simulator} />

@@ -3,7 +3,8 @@
  * the Vite server, so a live class board in the host simulator joins a class with no server of its own.
  */
 import type { Plugin } from "vite";
-import { SIMULATED_STORAGE } from "./environments";
+import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
+import { SIMULATED_STORAGE } from "./environments.ts";
 
 /** Where the simulator page asks for the class server's address. */
 export const CLASS_SERVER_PATH = "/__velto/class-server";
@@ -35,11 +36,16 @@ function simulatorClassTail(opening: readonly unknown[]): unknown[] {
 }
 
 /** Upload credentials of the simulator's own object store, so a live board's uploads land where the simulator keeps them. */
-function simulatorUploadToken(kind: number): Record<string, unknown> {
+export function simulatorUploadToken(kind: number): Record<string, unknown> {
   return { ...SIMULATED_STORAGE, uploadPath: `${SIMULATED_STORAGE.uploadPath}/live/${kind}/`, expire: Date.now() + TOKEN_LIFETIME_MS };
 }
 
 const TOKEN_LIFETIME_MS = 3_600_000;
+/** Bit 4096 of the accessory class info. */
+const QUIZ_FLAG = 0x1000;
+
+/** The simulator's students may chat and send pictures from the start, so two windows chat at once. */
+export const simulatorChatFlags = (role: string): number => (role === "speaker" || role === "assistant" || role === "webassistant" ? 0 : 0x100 | 0x400);
 
 export function loopbackClassServer(): Plugin {
   return {
@@ -52,10 +58,14 @@ export function loopbackClassServer(): Plugin {
       const classServer = await LoopbackClassServer.start({
         whiteboard: { width: 1280, height: 720 },
         classTail: simulatorClassTail(OPENING_CLASS_STATE.tail),
+        // The simulator's classes offer the quiz.
+        accessoryFlags: OPENING_CLASS_STATE.accessoryFlags | QUIZ_FLAG,
         tokenFor: simulatorUploadToken,
+        chatFlagsFor: simulatorChatFlags,
       });
       const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };
       server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);
+      server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
       server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {
         response.setHeader("Content-Type", "application/json");
         response.end(JSON.stringify(address));

@@ -13,12 +13,15 @@ export const SIMULATOR_DOCUMENTS_DIR = `${SIMULATOR_EXTERNAL_DIR}/Documents`;
 // Hosts under the reserved ".test" domain: nothing real is ever reached from the simulator.
 const SERVICE_HOST = "api.velto.test";
 const FALLBACK_HOSTS = ["api-b.velto.test", "api-c.velto.test"];
+/** The board's SDK client may follow the simulator onto its own domain, which no built-in list holds. */
+const SERVICE_DOMAINS = ["velto.test"];
 
 /** The answer to "ready" on "velto_inner_module": environment and account keys in one map. */
 export function appReadyAnswer(): Record<string, unknown> {
   return {
     env: SERVICE_HOST,
     fallbackHosts: FALLBACK_HOSTS,
+    serviceDomains: SERVICE_DOMAINS,
     downloadEnv: "download.velto.test",
     shareEnv: "share.velto.test",
     enLanguage: true,
@@ -35,7 +38,7 @@ export function appReadyAnswer(): Record<string, unknown> {
 
 /** The answer to "ready" on "zametMethod": the board's environment. */
 export function boardReadyAnswer(): Record<string, unknown> {
-  return { env: SERVICE_HOST, fallbackHosts: FALLBACK_HOSTS, logDir: SIMULATOR_LOG_DIR, logLevel: 1 };
+  return { env: SERVICE_HOST, fallbackHosts: FALLBACK_HOSTS, serviceDomains: SERVICE_DOMAINS, logDir: SIMULATOR_LOG_DIR, logLevel: 1 };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CustomInfo } from "@velto/records";
 import { FILE_CHANNEL, HostBridge, HostFileStore, MeetingQuery, MethodChannel, type BridgeTransport } from "@velto/services";
 import { FakeTime, memoryTransportPair } from "@velto/testing";
@@ -11,6 +11,7 @@ import { CALL_LOG_LIMIT, CallLog } from "./callLog";
 import { SIMULATED_STORAGE, SIMULATOR_LOG_DIR } from "./environments";
 import { APP_CHANNEL, BOARD_CHANNEL, HostSimulator } from "./hostSimulator";
 import { RECORD_ROOT } from "./hostCallPresets";
+import { ShownScreen } from "./shownScreen";
 
 /** The simulator as the host of the module's real host channels, started and with its call list emptied. */
 async function simulatorWithModule() {
@@ -119,7 +120,8 @@ describe("HostSimulator", () => {
     await expect(files.readText("/etc/hosts")).rejects.toMatchObject({ kind: "io" });
     expect(simulator.calls.map((call) => `${call.method}:${Object.keys(call.answer ?? {})[0]}`)).toEqual([
       "appendText:result",
-      "readText:error",
+      // Texts are read as bytes, in ranges.
+      "readBytes:error",
     ]);
   });
 
@@ -174,6 +176,63 @@ describe("HostSimulator", () => {
       BrowserHomeFetchSuccess.name,
       "string",
     ]);
+  });
+});
+
+describe("a module that starts again", () => {
+  /** A page's session storage, which outlives the page's reload. */
+  const sessionStorage = () => {
+    const kept = new Map<string, string>();
+    return { getItem: (key: string) => kept.get(key) ?? null, setItem: (key: string, value: string) => void kept.set(key, value), removeItem: (key: string) => void kept.delete(key) };
+  };
+
+  /** The simulator page, opened on `storage`, and a module that answers its screen calls and can start again. */
+  function simulatorPage(storage: ReturnType<typeof sessionStorage>) {
+    const time = new FakeTime();
+    const pair = memoryTransportPair();
+    const opened: string[] = [];
+    const simulator = new HostSimulator({
+      transport: pair.host,
+      time,
+      classServer: () => ({ host: "127.0.0.1", boardPort: 4100, accessoryPort: 4200 }),
+      shownScreen: new ShownScreen(storage),
+      onAppReady: () => opened.push("own board"),
+    });
+    const received: unknown[] = [];
+    const module = new HostBridge(pair.module, { time });
+    module.setHandler(APP_CHANNEL, ({ method, arguments: args }) => (received.push([method, args]), method === "clear" ? true : null));
+    const start = async () => {
+      await module.invoke(APP_CHANNEL, "ready", {});
+      await vi.waitFor(() => expect(received.length + opened.length).toBeGreaterThan(0));
+    };
+    return { simulator, received, opened, start };
+  }
+
+  const student = { loginName: "student02", userName: "Simulated Student", userType: "listener", recorderType: 1, dimension: "1280x720" };
+
+  it("gets the board screen it showed: the live class as the same member, with the class's address anew", async () => {
+    const storage = sessionStorage();
+    const before = simulatorPage(storage);
+    await before.simulator.callModule(APP_CHANNEL, "recorder", student);
+    // The page reloads: a new simulator on the same session storage.
+    const after = simulatorPage(storage);
+    await after.start();
+    expect(after.opened).toEqual([]);
+    expect(after.received).toEqual([["recorder", { ...student, query: expect.stringMatching(/^wss:\/\/127\.0\.0\.1:4100\/\?appId=app&meetingId=90001&userId=student02&userType=listener&aport=4200$/) }]]);
+    await vi.waitFor(() => expect(after.simulator.liveClassMember).toEqual({ meetingId: "90001", userId: "student02" }));
+  });
+
+  it.each<[string, (simulator: HostSimulator) => Promise<unknown>]>([
+    ["a cleared screen", (simulator) => simulator.callModule(APP_CHANNEL, "clear", {})],
+    ["a player", (simulator) => simulator.callModule(APP_CHANNEL, "player", { path: "/records/a", draft: false })],
+  ])("after %s opens the page's own start instead", async (_name, leave) => {
+    const storage = sessionStorage();
+    const before = simulatorPage(storage);
+    await before.simulator.callModule(APP_CHANNEL, "recorder", student);
+    await leave(before.simulator);
+    const after = simulatorPage(storage);
+    await after.start();
+    expect([after.opened, after.received]).toEqual([["own board"], []]);
   });
 });
 

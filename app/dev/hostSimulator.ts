@@ -11,6 +11,7 @@ import {
   type MethodCall,
   type TimeSource,
 } from "@velto/services";
+import { RecorderType } from "@velto/layouts";
 import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
 import { BoardWatch } from "./boardWatch";
 import { BrowserPageStandIns } from "./browserPageStandIns";
@@ -19,6 +20,7 @@ import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
 import { appReadyAnswer, boardReadyAnswer, SIMULATED_STORAGE, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
 import type { ClassServerAddress } from "./classServerPlugin";
 import { simulatedPower } from "./messageCentreSamples";
+import type { ShownScreen } from "./shownScreen";
 import { answerBoardService, classMeetingAddress, classMemberOf, isMap, recordFileName, type ClassMember } from "./simulatedServices";
 
 /** The class every live class board of the simulator joins. */
@@ -43,8 +45,15 @@ export interface HostSimulatorOptions {
   classServer?: () => ClassServerAddress | undefined;
   /** The class live boards join on that server; `SIMULATOR_MEETING_ID` unless given. */
   meetingId?: string;
-  /** Told each time the module has asked for "ready" on the app channel (it has just started). */
+  /**
+   * Told each time the module has asked for "ready" on the app channel (it has just started) and
+   * there is no board screen of before to start again.
+   */
   onAppReady?: () => void;
+  /** The board screen shown last, which a module that starts again (a reload) shows again. */
+  shownScreen?: ShownScreen;
+  /** Settles once the class server's address is known, or known to be missing; a live board shown again waits for it. */
+  classServerLookup?: Promise<unknown>;
 }
 
 /** Arguments of a live board that name no class of their own. */
@@ -78,6 +87,8 @@ export class HostSimulator {
   private readonly classServer: () => ClassServerAddress | undefined;
   private readonly meetingId: string;
   private readonly onAppReady: (() => void) | undefined;
+  private readonly shownScreen: ShownScreen | undefined;
+  private readonly classServerLookup: Promise<unknown>;
   /** The user of the latest board the host started, who joins the class. */
   private member: ClassMember | undefined;
   /** The recorder type of the board on the module's screen; none while it shows no board. */
@@ -89,6 +100,8 @@ export class HostSimulator {
     this.classServer = options.classServer ?? (() => undefined);
     this.meetingId = options.meetingId ?? SIMULATOR_MEETING_ID;
     this.onAppReady = options.onAppReady;
+    this.shownScreen = options.shownScreen;
+    this.classServerLookup = options.classServerLookup ?? Promise.resolve();
     this.files = options.files ?? new MemoryFileStore(time);
     this.log = new CallLog(options.transport, () => time.now());
     this.bridge = new HostBridge(this.log, { time });
@@ -96,6 +109,12 @@ export class HostSimulator {
     this.bridge.setHandler(BOARD_CHANNEL, (call) => this.answer(BOARD_CHANNEL, call, () => this.answerBoard(call)));
     serveFileChannel(this.bridge, this.files, { roots: [SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR], externalStorageDir: SIMULATOR_EXTERNAL_DIR, temporaryDir: SIMULATOR_TEMP_DIR, objects: this.objects });
     this.plugins = installPluginFakes(this.bridge, this.files, time, { pictureDir: SIMULATOR_PICTURE_DIR });
+  }
+
+  /** The class and member of the live class board on the module's screen; none while it shows no live board. */
+  get liveClassMember(): { meetingId: string; userId: string } | undefined {
+    if (this.boardOnScreen !== RecorderType.live || !this.member) return undefined;
+    return { meetingId: this.meetingId, userId: this.member.loginName };
   }
 
   /** Every call so far, both ways, oldest first; a new array after each change. */
@@ -113,6 +132,7 @@ export class HostSimulator {
 
   /** Calls the module and gives its answer; a failure is an answer too, never a rejection. */
   async callModule(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<CallAnswer> {
+    const asked = args;
     if (method === "recorder") {
       this.member = classMemberOf(args) ?? this.member;
       args = this.withClassAddress(args);
@@ -122,7 +142,7 @@ export class HostSimulator {
     this.board.calledModule(method, args);
     try {
       const result = await this.bridge.invoke(channel, method, args, timeoutMs);
-      this.screenChanged(method, args);
+      this.screenChanged(method, args, asked);
       return { result };
     } catch (error) {
       if (error instanceof MissingPluginException) return { notImplemented: true };
@@ -143,9 +163,28 @@ export class HostSimulator {
     return "result" in answer ? undefined : answer;
   }
 
-  private screenChanged(method: string, args: unknown): void {
-    if (method === "recorder") this.boardOnScreen = isMap(args) ? args.recorderType : undefined;
-    else if (method === "player" || method === "clear") this.boardOnScreen = undefined;
+  /** `asked` are the arguments as the caller gave them: a board shown again gets the class's address anew. */
+  private screenChanged(method: string, args: unknown, asked: unknown): void {
+    if (method === "recorder") {
+      this.boardOnScreen = isMap(args) ? args.recorderType : undefined;
+      this.shownScreen?.remember(asked);
+    } else if (method === "player" || method === "clear") {
+      this.boardOnScreen = undefined;
+      this.shownScreen?.forget();
+    }
+  }
+
+  /**
+   * The module has just started: the board screen it showed before comes back (a live board once
+   * the class server is known), else the module starts as the page chose.
+   */
+  private moduleStarted(): void {
+    const shown = this.shownScreen?.recall();
+    if (!shown) {
+      this.onAppReady?.();
+      return;
+    }
+    void this.classServerLookup.then(() => this.callModule(APP_CHANNEL, "recorder", shown));
   }
 
   /**
@@ -179,7 +218,7 @@ export class HostSimulator {
       this.boardOnScreen = undefined;
       this.nativeViews.clear();
       this.browserPages.clear();
-      this.onAppReady?.();
+      this.moduleStarted();
       return appReadyAnswer();
     }
     if (APP_NOTICES.has(method)) return null;

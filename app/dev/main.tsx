@@ -5,6 +5,7 @@ import type { CallAnswer, CallRecord } from "./callLog";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin";
 import { DEVICE_PDFS, localBoardArgs } from "./hostCallPresets";
 import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
+import { ShownScreen } from "./shownScreen";
 import { SimulatorPage } from "./SimulatorPage";
 import type { BrowserViewState, PlacedView } from "./nativeViewStage";
 import type { BrowserPageState } from "./browserPageStandIns";
@@ -51,14 +52,20 @@ const moduleAddress = new URL("../", window.location.href).href;
 
 let classServer: ClassServerAddress | undefined;
 // Live class boards join the development server's class server once its address is known.
-fetch(new URL(`..${CLASS_SERVER_PATH}`, window.location.href))
+const classServerLookup = fetch(new URL(`..${CLASS_SERVER_PATH}`, window.location.href))
   .then(async (response) => {
     if (response.ok) classServer = (await response.json()) as ClassServerAddress;
   })
   .catch((error: unknown) => console.warn(`no class server: ${String(error)}`));
 
-// Each start of the module opens a local recording board in a new draft directory, so a person can
-// draw at once; "?board=none" leaves the module on its idle page.
+// A reloaded page shows the board screen it showed, as a host does when its WebView starts again;
+// a page opened anew starts afresh.
+const shownScreen = new ShownScreen(window.sessionStorage);
+const navigation = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+if (navigation?.type !== "reload") shownScreen.forget();
+
+// A start of the module without a board screen of before opens a local recording board in a new
+// draft directory, so a person can draw at once; "?board=none" leaves the module on its idle page.
 const opensBoard = pageOptions.get("board") !== "none";
 const openBoard = () => {
   setTimeout(() => void simulator.callModule(APP_CHANNEL, "recorder", localBoardArgs(`drafts/session-${Date.now()}`)), 0);
@@ -68,6 +75,8 @@ const openBoard = () => {
 const simulator = new HostSimulator({
   transport: new WindowMessageTransport({ self: window, peer: () => frame.contentWindow, origin: window.location.origin }),
   classServer: () => classServer,
+  classServerLookup,
+  shownScreen,
   ...(meetingId ? { meetingId } : {}),
   ...(opensBoard ? { onAppReady: openBoard } : {}),
 });

@@ -1,4 +1,5 @@
 import { createRoot } from "react-dom/client";
+import { configureStrictMobx } from "@velto/kit/mobx";
 import { BalanceClients } from "@velto/board";
 import { Duvix, Mp3Recorder } from "@velto/plugins";
 import { MeetingConfig } from "@velto/records";
@@ -14,6 +15,8 @@ import { AlertStack } from "./shell/alerts";
 import { MainApp } from "./shell/MainApp";
 import { onError, uncaughtErrorText } from "./shell/onError";
 
+// Before any store exists: every store of the module changes its state in actions only.
+configureStrictMobx();
 log.info("tevranelog main run");
 
 // Uncaught errors of the event loop are logged and the module goes on.
@@ -53,6 +56,7 @@ if (!transport) {
     setServiceBase: (url) => api.client.setBaseAddress(url),
     setServiceUser: (user) => api.client.setCurrentUser(user),
     setBoardEnv: (url, fallbackHosts) => boardClients.setEnv(url, fallbackHosts),
+    setServiceDomains: (domains) => boardClients.setServiceDomains(domains),
     log: new LogSettings(log),
   };
   const module = new AppModule({

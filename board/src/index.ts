@@ -53,6 +53,7 @@ export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./
 export { addBoardWords, boardWordTable } from "./recorder/words/boardWords";
 
 export { BalanceClients } from "./data/balanceClients";
+export { isDomainName } from "./data/sdkHttpClient";
 export { BalanceServiceImpl } from "./data/balanceService";
 export { MeetingConfig } from "./recorder/live/meetingConfig";
 export type { JoinFacts } from "./recorder/live/joinControl";
@@ -65,3 +66,8 @@ export { LocalState } from "./recorder/local/localState";
 export { BookRecorderState } from "./recorder/local/bookRecorderState";
 export { PrepareRecorderState } from "./recorder/local/prepareRecorderState";
 export { hybridVolume, linearGainToDb, setAudioGain, setHybridVolume, type HybridVolume } from "./player/hybridVolume";
+export { BubbleCmd, BubbleType } from "./cmd/bubbleCmd";
+export type { VeltoBubble } from "./line/image/veltoBubble";
+export type { LITPage } from "./layer/page/litPage";
+export type { MediaController, MediaPlayerController } from "./player/mediaController";
+export { AVController, ControlsVisibility, VeltoMediaPlayerController, formatTime, shownDuration, type MediaEventType } from "./player/veltoMediaPlayerController";

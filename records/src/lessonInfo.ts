@@ -4,7 +4,7 @@ import { FieldReader, isMap, presentFields, printedValue, recordLogInfo, RecordF
 export type LessonRecorderType = "mini" | "book" | (string & {});
 export type LessonMediaType = "audio" | "video" | (string & {});
 
-/** 0 a saved draft, 1 a finished recording, -1 a discarded local lesson recording. */
+/** 0 a saved draft, 1 a finished recording, -1 nothing kept: a discarded local lesson recording or book. */
 export type LessonStatus = -1 | 0 | 1 | (number & {});
 
 export type LessonInfoFields = RecordFields<LessonInfo>;

@@ -14,6 +14,7 @@ export * from "./bridge/methodChannel";
 export * from "./bridge/webViewTransport";
 export * from "./platform/base64";
 export * from "./platform/hostFileStore";
+export * from "./platform/messagePieces";
 export * from "./log/redact";
 export * from "./log/printed";
 export * from "./log/observableValue";

@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import {
   FILE_CHANNEL,
+  FILE_PIECE_BYTES,
   HostBridge,
   HostFileStore,
   hostPutTransport,
   MethodChannel,
+  MAX_MESSAGE_LENGTH,
   MissingPluginException,
+  TEXT_PIECE_LENGTH,
   type FileStore,
   type MethodCallHandler,
   type PutBody,
@@ -36,8 +39,9 @@ describe("file channel messages", () => {
   it.each<[string, (files: FileStore) => Promise<unknown>, string]>([
     ["exists", (f) => f.exists("/data/a"), '"exists","args":{"path":"/data/a"}'],
     ["stat", (f) => f.stat("/data/a"), '"stat","args":{"path":"/data/a"}'],
-    ["readText", (f) => f.readText("/data/a"), '"readText","args":{"path":"/data/a"}'],
-    ["readBytes, whole", (f) => f.readBytes("/data/a"), '"readBytes","args":{"path":"/data/a"}'],
+    // A whole file is asked for in its first piece's range; a short answer is the whole file.
+    ["readText", (f) => f.readText("/data/a"), '"readBytes","args":{"path":"/data/a","start":0,"end":524288}'],
+    ["readBytes, whole", (f) => f.readBytes("/data/a"), '"readBytes","args":{"path":"/data/a","start":0,"end":524288}'],
     ["readBytes, range", (f) => f.readBytes("/data/a", 2, 5), '"readBytes","args":{"path":"/data/a","start":2,"end":5}'],
     ["writeText", (f) => f.writeText("/data/a", "x\n"), '"writeText","args":{"path":"/data/a","text":"x\\n"}'],
     ["writeBytes", (f) => f.writeBytes("/data/a", Uint8Array.of(0, 255)), '"writeBytes","args":{"path":"/data/a","data":"AP8="}'],
@@ -59,6 +63,53 @@ describe("file channel messages", () => {
     expect(await store.readBytes("/data/a")).toEqual(Uint8Array.of(0, 255));
     expect(await store.stat("/data/a")).toEqual(answers.stat);
     expect(await store.list("/data")).toEqual(["a", "b"]);
+  });
+});
+
+describe("files larger than one message", () => {
+  const size = FILE_PIECE_BYTES * 2 + 5;
+  const bytes = Uint8Array.from({ length: size }, (_, at) => (at * 7) % 251);
+  // Deep equality walks a megabyte item by item; comparing the bytes at once is as strict and quick.
+  const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
+
+  function served() {
+    const files = new MemoryFileStore();
+    const connection = moduleAndHost((host) => serveFileChannel(host, files));
+    const calls = () => connection.pair.module.sent.map((text) => JSON.parse(text) as { method: string; args: { start?: number; end?: number } });
+    return { files, ...connection, calls };
+  }
+
+  it("reads a file in ranges of one piece until a range comes back short", async () => {
+    const { files, store, calls, pair } = served();
+    await files.writeBytes("/d/zamet.mp3", bytes);
+    expect(same(await store.readBytes("/d/zamet.mp3"), bytes)).toBe(true);
+    expect(calls().map(({ method, args }) => [method, args.start, args.end])).toEqual([
+      ["readBytes", 0, FILE_PIECE_BYTES],
+      ["readBytes", FILE_PIECE_BYTES, 2 * FILE_PIECE_BYTES],
+      ["readBytes", 2 * FILE_PIECE_BYTES, 3 * FILE_PIECE_BYTES],
+    ]);
+    expect(pair.host.sent.every((text) => text.length <= MAX_MESSAGE_LENGTH)).toBe(true);
+    // A range is cut the same way, and a file of exactly one piece costs one empty read more.
+    expect(same(await store.readBytes("/d/zamet.mp3", 10, FILE_PIECE_BYTES + 20), bytes.subarray(10, FILE_PIECE_BYTES + 20))).toBe(true);
+    await files.writeBytes("/d/one.bin", bytes.subarray(0, FILE_PIECE_BYTES));
+    pair.module.sent.length = 0;
+    expect((await store.readBytes("/d/one.bin")).length).toBe(FILE_PIECE_BYTES);
+    expect(calls()).toHaveLength(2);
+  });
+
+  it("writes and appends bytes and texts in pieces, each message within the limit", async () => {
+    const { files, store, calls, pair } = served();
+    await store.writeBytes("/d/a.bin", bytes);
+    await store.appendBytes("/d/a.bin", bytes.subarray(0, 3));
+    expect(same(await files.readBytes("/d/a.bin"), Uint8Array.from([...bytes, ...bytes.subarray(0, 3)]))).toBe(true);
+    // Quotes take two characters in a JSON string, and a pair of surrogates is never cut.
+    const text = `${'"'.repeat(TEXT_PIECE_LENGTH / 2 - 1)}😀${"é".repeat(TEXT_PIECE_LENGTH)}`;
+    await store.writeText("/d/draft", text);
+    await store.appendText("/d/draft", "\n[[1,1,3],8]");
+    expect(await files.readText("/d/draft")).toBe(`${text}\n[[1,1,3],8]`);
+    expect(await store.readText("/d/draft")).toBe(`${text}\n[[1,1,3],8]`);
+    expect(calls().map(({ method }) => method).slice(0, 7)).toEqual(["writeBytes", "appendBytes", "appendBytes", "appendBytes", "writeText", "appendText", "appendText"]);
+    expect(pair.module.sent.every((message) => message.length <= MAX_MESSAGE_LENGTH)).toBe(true);
   });
 });
 
@@ -99,6 +150,7 @@ describe("host answers that the module does not trust", () => {
     ["exists answered with a text", (f) => f.exists("/a")],
     ["stat answered with a negative size", (f) => f.stat("/a")],
     ["readText answered with a number", (f) => f.readText("/a")],
+    ["readBytes answered with more bytes than asked for", (f) => f.readBytes("/a", 0, 1)],
     ["readBytes answered with text that is not base64", (f) => f.readBytes("/a")],
     ["list answered with numbers", (f) => f.list("/a")],
   ])("fails %s as an io error", async (_name, operation) => {
@@ -107,9 +159,12 @@ describe("host answers that the module does not trust", () => {
       stat: { size: -1, modifiedMs: 0, isDirectory: false },
       readText: 5,
       readBytes: "%%%",
+      readBytesLong: "AAAA",
       list: [1, 2],
     };
-    const { store } = moduleAndHost((host) => host.setHandler(FILE_CHANNEL, ({ method }) => bad[method]));
+    const { store } = moduleAndHost((host) =>
+      host.setHandler(FILE_CHANNEL, ({ method, arguments: args }) => (method === "readBytes" && (args as { end?: number }).end === 1 ? bad.readBytesLong : bad[method])),
+    );
     await expect(operation(store)).rejects.toMatchObject({ name: "FileStoreError", kind: "io" });
   });
 

@@ -5,4 +5,8 @@ export * from "./wsSocketFactory";
 export * from "./classServer/loopbackClassServer";
 export * from "./classServer/classRoom";
 export * from "./classServer/roomMember";
+export * from "./classServer/classQuiz";
+export * from "./classServer/classVote";
 export * from "./spyOnLog";
+export * from "./protocolDoc/protocolDocument";
+export * from "./protocolDoc/protocolCheck";

@@ -14,14 +14,14 @@ export interface BoardAccessory {
 
 /** The live-class accessory's tools that the host drives. */
 export interface LiveAccessory {
-  /** Opens the quick-answer window. */
-  startQida(): void;
-  /** Rolls the dice unless they are rolling. */
-  startTouzi(): void;
+  /** Opens the quick-answer window; absent while the class has none. */
+  startQida?(): void;
+  /** Rolls the dice unless they are rolling; absent while the class has none. */
+  startTouzi?(): void;
   /** The pictures become chat messages: type 1 the chat, any other the questions. */
   sendImageMsg(pictures: readonly unknown[], type: number): void;
-  /** A screenshot into the running class test, when there is one. */
-  insertShotToTest(image: string, width: number, height: number, testIndex: number): void;
+  /** A screenshot into the running class test, when there is one; absent while the class has none. */
+  insertShotToTest?(image: string, width: number, height: number, testIndex: number): void;
   /** Absent when the class has no chat. */
   readonly chatStore?: ChatStore;
 }

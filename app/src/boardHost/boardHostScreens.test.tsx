@@ -3,13 +3,11 @@ import { BoardContext } from "@velto/board";
 import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Main } from "../shell/Main";
-import { ModuleContext } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
-import { BoardHostPortsContext } from "./portsContext";
 import { boardHostHarness } from "./testBoardHost";
+import { renderShell } from "./testShell";
 import { ZametRecorder } from "./zametRecorder";
 
 const ROOT = "/data/user/0/com.velto.app/files/zamet";
@@ -26,33 +24,13 @@ afterEach(() => {
 /** The app shell page rendered over the in-memory host, with the board ports of the fixture. */
 function renderedModule() {
   const harness = boardHostHarness();
-  const container = document.createElement("div");
-  document.body.append(container);
-  root = createRoot(container);
-  act(() =>
-    root!.render(
-      <ModuleContext.Provider value={{ module: harness.module, getTrans: (key) => key }}>
-        <BoardHostPortsContext.Provider value={harness.ports}>
-          <Main />
-        </BoardHostPortsContext.Provider>
-      </ModuleContext.Provider>,
-    ),
-  );
-  void harness.module.start();
+  const shell = renderShell(harness);
+  root = shell.root;
   const app = harness.host("velto_inner_module");
-  /** Calls the module as the host does and lets everything that follows run, renders included. */
-  const call = async (channel: "velto_inner_module" | "zametMethod", method: string, args: ArgMap) => {
-    let answer: unknown;
-    await act(async () => {
-      answer = await harness.host(channel).invokeMethod(method, args);
-      await harness.settle();
-    });
-    await act(() => harness.settle());
-    return answer;
-  };
+  const call = (channel: "velto_inner_module" | "zametMethod", method: string, args: ArgMap) => shell.call(method, args, channel);
   const readies = () => harness.callsOn("zametMethod").filter((call) => call.method === "ready").length;
-  const byTestId = (id: string) => container.querySelector(`[data-testid="${id}"]`);
-  return { ...harness, app, container, call, readies, byTestId };
+  const byTestId = (id: string) => shell.container.querySelector(`[data-testid="${id}"]`);
+  return { ...harness, app, container: shell.container, call, readies, byTestId };
 }
 
 describe("the board host page in the app shell", () => {

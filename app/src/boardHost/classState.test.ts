@@ -34,11 +34,11 @@ function memberBoard(classServer: LoopbackClassServer, userId: string, userType:
     {
       channel: harness.module.boardChannel,
       handles: harness.module.board,
-      ports: { ...harness.ports, time: realTime, users: live.users, sessionFactories: liveSessionFactories(live) },
+      ports: { ...harness.ports, time: realTime, newRoster: live.newRoster, sessionFactories: liveSessionFactories(live) },
       setBackgroundColour: () => {},
     },
   );
-  const screen = new ClassroomContext({ time: realTime, roster: live.users });
+  const screen = new ClassroomContext({ time: realTime, roster: board.roster });
   board.start(screen);
   boards.push(board);
   return { board, screen, classInfo: screen.classInfo, harness };

@@ -48,10 +48,10 @@ describe("the host's draft calls", () => {
     await expect(zamet.invokeMethod("getDraftList", { configKey: "b" })).resolves.toEqual([]);
   });
 
-  it("answers an empty list for a settings key that is no plain name", async () => {
+  it("answers null, not an empty list, for a settings key that is no plain name", async () => {
     const errors = vi.spyOn(log, "error").mockImplementation(() => {});
     const { zamet, files } = moduleWithDrafts();
-    await expect(zamet.invokeMethod("getDraftList", { configKey: "../../x" })).resolves.toEqual([]);
+    await expect(zamet.invokeMethod("getDraftList", { configKey: "../../x" })).resolves.toBeNull();
     expect(await files.list("/ext/velto")).toEqual([]);
     expect(errors).toHaveBeenCalledTimes(1);
   });

@@ -39,13 +39,12 @@ describe("a live class board on the board host page", () => {
     const address = `wss://127.0.0.1:${classServer.boardPort}${classServer.query({ meetingId: "m7", userId: "t01", userType: "speaker" })}`;
     harness.answer("zametMethod.getMeetingQuery", () => address);
     const live = loopbackLivePorts({ zametBalance: unusedService(), accessoryBalance: unusedService() });
-    const users = live.users;
     const board = new ZametRecorder(
       { recorderType: 1, dimension: "968x726", loginName: "t01", userName: "Teacher", userType: "speaker" },
       {
         channel: harness.module.boardChannel,
         handles: harness.module.board,
-        ports: { ...harness.ports, users, sessionFactories: liveSessionFactories(live) },
+        ports: { ...harness.ports, newRoster: live.newRoster, sessionFactories: liveSessionFactories(live) },
         setBackgroundColour: () => {},
       },
     );
@@ -55,8 +54,8 @@ describe("a live class board on the board host page", () => {
     expect(join).toMatchObject({ kind: "board", meetingId: "m7" });
     expect(JSON.parse(join.frame.slice(1))[1]).toBe("Teacher");
     const session = board.session as LiveState;
-    expect(session.userManager).toBe(users);
-    expect(BoardContext.current?.users).toBe(users);
+    expect(session.userManager).toBe(board.roster);
+    expect(BoardContext.current?.users).toBe(board.roster);
     expect(harness.callsOn("zametMethod").map((call) => call.method)).toContain("getMeetingQuery");
     await vi.waitFor(() => expect(harness.callsOn("zametMethod").some((call) => call.method === "zametEvent" && (call.args as { name?: string }).name === "ready")).toBe(true));
     // A control the host sends on the board socket reaches the class.
@@ -79,11 +78,11 @@ describe("the speaker's own pad share on a live board", () => {
       {
         channel: harness.module.boardChannel,
         handles: harness.module.board,
-        ports: { ...harness.ports, users: live.users, sessionFactories: liveSessionFactories(live) },
+        ports: { ...harness.ports, newRoster: live.newRoster, sessionFactories: liveSessionFactories(live) },
         setBackgroundColour: () => {},
       },
     );
-    const screen = new ClassroomContext({ time: realTime, roster: live.users });
+    const screen = new ClassroomContext({ time: realTime, roster: board.roster });
     board.start(screen);
     const switched: boolean[] = [];
     // The screen makes its accessory after the board has started.

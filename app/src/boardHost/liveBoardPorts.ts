@@ -1,6 +1,6 @@
 /**
- * The live class board of the board host page: the live ports it connects with and the one member
- * list that the board context and the live session share.
+ * The live class board of the board host page: the live ports it connects with and how it makes
+ * each live screen's members, which the board context and the live session share.
  */
 import {
   BalanceClients,
@@ -8,7 +8,8 @@ import {
   liveSessionFactory,
   MeetingConfig,
   socketUserAgent,
-  type UserManager,
+  UserManager,
+  type BoardContext,
   type BoardSessionFactories,
   type JoinFacts,
   type LivePorts,
@@ -23,16 +24,23 @@ import { liveObjectStorage } from "./liveObjectStorage";
 /** The ports a live board adds to the board host page's. */
 export interface LiveBoardPorts {
   readonly live: LivePorts;
-  /** The class's members: the board context's and the live session's, one and the same. */
-  readonly users: UserManager;
+  /** A new class's members for one live screen: its board context's and its live session's, one and the same. */
+  readonly newRoster: () => UserManager;
 }
 
-/** The board host page's ports; with `users`, a live board joins its class with them. */
-export type BoardHostPagePorts = BoardHostPorts & { readonly users?: UserManager };
+/** The board host page's ports; with `newRoster`, each live board joins its class with members of its own. */
+export type BoardHostPagePorts = BoardHostPorts & { readonly newRoster?: () => UserManager };
 
-/** The board sessions of a page with a live board: recorder type 1 runs `LiveState`. */
+/** The board sessions of a page with a live board: recorder type 1 runs `LiveState` on its screen's members. */
 export function liveSessionFactories(board: LiveBoardPorts): BoardSessionFactories {
-  return { LiveRecorder: liveSessionFactory(board.live, () => board.users) };
+  return { LiveRecorder: (entry, context) => liveSessionFactory(board.live, () => screenRosterOf(context))(entry, context) };
+}
+
+/** The members the live board's screen made; a live board without them cannot join its class. */
+function screenRosterOf(context: BoardContext): UserManager {
+  const users = context.users;
+  if (users instanceof UserManager) return users;
+  throw new Error("ZametRecorder: a live board starts with the members of its screen");
 }
 
 const text = (args: ArgMap, key: string): string | undefined => {
@@ -113,8 +121,8 @@ function liveMeetingConfigs(): LivePorts["meetingConfigs"] {
 /** The live ports of the WebView page: the page's sockets and storage, the host's board arguments. */
 export function webViewLiveBoardPorts(hostArgs: () => Readonly<ArgMap>): LiveBoardPorts {
   return {
-    // The classroom's roster; on a board without the classroom's features it keeps the members only.
-    users: new ClassRoster({ time: realTime }),
+    // The classroom's roster, one for each screen; on a board without the classroom's features it keeps the members only.
+    newRoster: () => new ClassRoster({ time: realTime }),
     live: {
       sockets: new LoopbackPlainSockets(new BrowserSocketFactory(), window.location.href),
       preferences: new LocalStoragePreferenceStore(window.localStorage),

@@ -16,12 +16,12 @@ function boardArgs(module: AppModule) {
   return board instanceof ZametRecorder && board.isRunning ? board.options.args : {};
 }
 
-/** The WebView's ports with its live board: one member list for the page, shared by each live board. */
+/** The WebView's ports with its live board: each live board makes its own members. */
 function webViewPorts(module: AppModule): BoardHostPagePorts {
   if (!webViewPagePorts) {
     const ports = webViewBoardPorts();
     const live = webViewLiveBoardPorts(() => boardArgs(module));
-    webViewPagePorts = { ...ports, users: live.users, sessionFactories: { ...ports.sessionFactories, ...liveSessionFactories(live) } };
+    webViewPagePorts = { ...ports, newRoster: live.newRoster, sessionFactories: { ...ports.sessionFactories, ...liveSessionFactories(live) } };
   }
   return webViewPagePorts;
 }

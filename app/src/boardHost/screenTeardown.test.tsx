@@ -1,16 +1,18 @@
 // @vitest-environment happy-dom
-import { BoardContext } from "@velto/board";
+import { Reaction } from "mobx";
+import { BoardContext, DStatus, SStatus } from "@velto/board";
+import { ClassRoster } from "@velto/classroom";
 import { ClassroomContext } from "@velto/layouts";
-import { Event, log } from "@velto/services";
+import { Event, log, Notifier, Signal, type Dispose } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Main } from "../shell/Main";
-import { ModuleContext } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
-import { BoardHostPortsContext } from "./portsContext";
-import { boardHostHarness } from "./testBoardHost";
+import { liveSessionFactories } from "./liveBoardPorts";
+import { boardHostHarness, loopbackLivePorts } from "./testBoardHost";
+import { renderShell } from "./testShell";
+import { ZametRecorder } from "./zametRecorder";
 
 const ROOT = "/data/user/0/com.velto.app/files/zamet";
 const member = { loginName: "t01", userName: "Teacher", userType: "speaker" };
@@ -39,56 +41,117 @@ class CountingEvent extends Event {
   }
 }
 
+/** The MobX reactions that ran and are not disposed: observers, reactions and autoruns alike. */
+function reactionCensus() {
+  const seen = new Set<Reaction>();
+  const track = Reaction.prototype.track;
+  vi.spyOn(Reaction.prototype, "track").mockImplementation(function (this: Reaction, run: () => void) {
+    seen.add(this);
+    track.call(this, run);
+  });
+  return () => [...seen].filter((reaction) => !reaction.isDisposed).length;
+}
+
+/** The listeners of the engine's notifiers and signals still registered: neither removed nor cleared with their notifier. */
+function listenerCensus() {
+  const live = new Map<object, Set<Dispose>>();
+  const counted = <T extends object>(owner: T, add: () => Dispose): Dispose => {
+    const dispose = add();
+    const entries = live.get(owner) ?? new Set<Dispose>();
+    live.set(owner, entries);
+    const entry = () => {
+      entries.delete(entry);
+      dispose();
+    };
+    entries.add(entry);
+    return entry;
+  };
+  const addListener = Notifier.prototype.addListener;
+  const notifierDispose = Notifier.prototype.dispose;
+  const on = Signal.prototype.on;
+  const clear = Signal.prototype.clear;
+  vi.spyOn(Notifier.prototype, "addListener").mockImplementation(function (this: Notifier, listener) {
+    return this.isDisposed ? addListener.call(this, listener) : counted(this, () => addListener.call(this, listener));
+  });
+  vi.spyOn(Notifier.prototype, "dispose").mockImplementation(function (this: Notifier) {
+    live.delete(this);
+    notifierDispose.call(this);
+  });
+  vi.spyOn(Signal.prototype, "on").mockImplementation(function (this: Signal<unknown>, listener) {
+    return counted(this, () => on.call(this, listener));
+  });
+  vi.spyOn(Signal.prototype, "clear").mockImplementation(function (this: Signal<unknown>) {
+    live.delete(this);
+    clear.call(this);
+  });
+  return () => [...live.values()].reduce((sum, entries) => sum + entries.size, 0);
+}
+
+/** A class's students as the class server lists them: static statuses, then online and off stage. */
+function studentsJoin(roster: ClassRoster, count: number): void {
+  const ids = Array.from({ length: count }, (_, index) => `s${index + 1}`);
+  roster.updateSStatus(ids.map((id, index) => SStatus.parse([id, id, "listener", null, index + 2, 0, 0, index + 10, 1_000_000, null, 0, 0])));
+  roster.updateDStatus(ids.map((id) => DStatus.parse([id, 1, 0, 0, 0])));
+}
+
+/** The live screen's roster set to work: its carousel, a search and a raised hand, each on the screen's clock. */
+function rosterAtWork(board: unknown): void {
+  if (!(board instanceof ZametRecorder) || !(board.roster instanceof ClassRoster)) throw new Error("the live screen has no classroom roster");
+  const roster = board.roster;
+  studentsJoin(roster, 8);
+  roster.setLunboInterval(10);
+  roster.lunbo(true);
+  roster.search("s1");
+  roster.updateDStatus([DStatus.parse(["s2", 1, 1, 0, 0])]);
+}
+
+const unusedConfig = () => ({ balanceClient: { currentHost: "" }, getMeetingConfig: () => Promise.reject(new Error("this class has no server")) });
+
 describe("starting and tearing down board screens", () => {
-  it.each<[string, ArgMap]>([
-    ["a live class", { ...member, recorderType: 1, dimension: "1280x720" }],
+  it.each<[string, ArgMap, ((board: unknown) => void)?]>([
+    ["a live class with its roster at work", { ...member, recorderType: 1, dimension: "1280x720" }, rosterAtWork],
     ["a local recording", { ...member, recorderType: 2, rootDirName: ROOT, dirName: "drafts/lesson-1", dimension: "1280x720" }],
     ["a book", { ...member, recorderType: 3, rootDirName: ROOT, dirName: "books/book-1" }],
     ["a lesson preparation", { ...member, recorderType: 4, rootDirName: ROOT, dirName: "prepare/lesson-1", dimension: "1280x720" }],
-  ])("ten times over, leaves no registration, subscription or timer of %s", async (_name, args) => {
+  ])("ten times over, leaves no registration, subscription, reaction, listener or timer of %s", async (_name, args, use) => {
     vi.spyOn(log, "info").mockImplementation(() => {});
+    vi.spyOn(log, "warn").mockImplementation(() => {});
     const harness = boardHostHarness();
     const events = new CountingEvent();
-    const ports = { ...harness.ports, events };
+    // Each live screen makes its own classroom roster on the page's clock; the class has no server.
+    const live = { ...loopbackLivePorts({ zametBalance: unusedConfig(), accessoryBalance: unusedConfig() }), newRoster: () => new ClassRoster({ time: harness.time, random: () => 0 }) };
+    const ports = { ...harness.ports, events, newRoster: live.newRoster, sessionFactories: { ...harness.ports.sessionFactories, ...liveSessionFactories(live) } };
     const leftAtDispose: number[] = [];
     const dispose = ClassroomContext.prototype.dispose;
     vi.spyOn(ClassroomContext.prototype, "dispose").mockImplementation(function (this: ClassroomContext) {
       leftAtDispose.push(this.registry.size);
       dispose.call(this);
     });
-    const container = document.createElement("div");
-    document.body.append(container);
-    root = createRoot(container);
-    act(() =>
-      root!.render(
-        <ModuleContext.Provider value={{ module: harness.module, getTrans: (key) => key }}>
-          <BoardHostPortsContext.Provider value={ports}>
-            <Main />
-          </BoardHostPortsContext.Provider>
-        </ModuleContext.Provider>,
-      ),
-    );
-    void harness.module.start();
-    const call = async (method: string, callArgs: ArgMap) => {
-      await act(async () => {
-        await harness.host("velto_inner_module").invokeMethod(method, callArgs);
-        await harness.settle();
-      });
-      await act(() => harness.settle());
-    };
+    const shell = renderShell(harness, ports);
+    root = shell.root;
+    const { container, call } = shell;
+    const reactions = reactionCensus();
+    const listeners = listenerCensus();
     await act(() => harness.settle());
     const timersBefore = harness.time.pendingCount;
+    const left = () => ({ timers: harness.time.pendingCount, reactions: reactions(), listeners: listeners() });
+    let shown: ReturnType<typeof left> | undefined;
 
     const layouts = new Set<string | null>();
     for (let round = 0; round < 10; round += 1) {
       await call("recorder", args);
       await act(() => harness.time.advanceAsync(FakeTime.FRAME_MS));
       layouts.add(container.querySelector("[data-layout]")?.getAttribute("data-layout") ?? null);
+      if (use) act(() => use(harness.module.board.current));
+      shown ??= left();
       await call("clear", {});
     }
     // Every round showed its layout, and every screen's context found its registry empty when it went.
     expect(layouts.has(null)).toBe(false);
     expect(leftAtDispose).toEqual(Array(10).fill(0));
     expect([events.live, harness.time.pendingCount]).toEqual([0, timersBefore]);
+    // The census saw the screen's own while it showed; once each screen went, nothing of them was left.
+    expect([shown!.reactions > 0, shown!.listeners > 0]).toEqual([true, true]);
+    expect(left()).toEqual({ timers: timersBefore, reactions: 0, listeners: 0 });
   });
 });

@@ -47,10 +47,10 @@ export function boardHostHarness(options: HarnessOptions = {}) {
 /** The page a live board of the tests is served from: the development server's. */
 export const DEV_PAGE = "http://127.0.0.1:5173/";
 
-/** A live board's ports over the loopback class server, with a member list of its own and a pad's facts. */
+/** A live board's ports over the loopback class server, making plain member lists, with a pad's facts. */
 export function loopbackLivePorts(meetingConfigs: { zametBalance: MeetingConfigService; accessoryBalance: MeetingConfigService }): LiveBoardPorts {
   return {
-    users: new UserManager({ clock: realTime }),
+    newRoster: () => new UserManager({ clock: realTime }),
     live: {
       sockets: new LoopbackPlainSockets(new WsSocketFactory(), DEV_PAGE),
       preferences: new MemoryPreferenceStore(),

@@ -60,6 +60,15 @@ function liveAccessory(name: string, target: ToolTarget): LiveAccessory {
   return live;
 }
 
+type LiveTool = "startQida" | "startTouzi" | "insertShotToTest";
+
+/** A tool of the live accessory the class has not made fails the command. */
+function liveTool<K extends LiveTool>(live: LiveAccessory, name: string, what: string, key: K): NonNullable<LiveAccessory[K]> {
+  const tool = live[key];
+  if (!tool) throw new NoAccessoryError(name, what);
+  return tool.bind(live) as NonNullable<LiveAccessory[K]>;
+}
+
 const HOST_PAGE_TOOLS: ReadonlyMap<string, HostPageTool> = new Map<string, HostPageTool>([
   ["insertHoj", (target, command) => toolState("insertHoj", target).documents.insertHOJH5(command.info, requireText(command, "title"))],
   ["insertBrowser", (target, command) => toolState("insertBrowser", target).documents.insertBrowser(requireText(command, "title"))],
@@ -72,8 +81,8 @@ const HOST_PAGE_TOOLS: ReadonlyMap<string, HostPageTool> = new Map<string, HostP
   ],
   ["exitPrepareLesson", (target) => target.events.publish("exitPrepareEvent")],
   ["exitMiniLesson", (target) => target.events.publish("exitEvent")],
-  ["qiangdaqi", (target) => liveAccessory("qiangdaqi", target).startQida()],
-  ["touzi", (target) => liveAccessory("touzi", target).startTouzi()],
+  ["qiangdaqi", (target) => liveTool(liveAccessory("qiangdaqi", target), "qiangdaqi", "quick answer", "startQida")()],
+  ["touzi", (target) => liveTool(liveAccessory("touzi", target), "touzi", "dice", "startTouzi")()],
   [
     "previewPdf",
     (target, command) => {
@@ -97,7 +106,7 @@ const HOST_PAGE_TOOLS: ReadonlyMap<string, HostPageTool> = new Map<string, HostP
     (target, command) => {
       const image = requireText(command, "image");
       const [width, height, testIndex] = [requireInteger(command, "width"), requireInteger(command, "height"), requireInteger(command, "testIndex")];
-      liveAccessory("screenToTest", target).insertShotToTest(image, width, height, testIndex);
+      liveTool(liveAccessory("screenToTest", target), "screenToTest", "class test", "insertShotToTest")(image, width, height, testIndex);
     },
   ],
   [

@@ -175,7 +175,7 @@ describe("a local recording board against the in-memory host", () => {
     await drafts.addDraft(LessonInfo.fromJson(saved as Record<string, unknown>));
     expect(await drafts.deleteDraft("drafts/lesson-1")).toBe(true);
     expect([await files.exists(`${ROOT}/drafts/lesson-1`), await files.exists(ROOT)]).toEqual([false, true]);
-    expect(await drafts.getDraftList()).toEqual([]);
+    expect(await drafts.heldDraftList()).toEqual([]);
   });
 
   it.each<[string, ArgMap, unknown[]]>([
@@ -305,7 +305,7 @@ describe("the tool dealer of a board host page", () => {
       .filter((message) => message[0] === 3000);
     expect(notices).toEqual([[3000, 16, { ...info.toJson(), topic: "Lesson" }], [3000, 3], [3000, 2], [3000, 6, 1]]);
     // The drafts list keeps the recording under its own topic.
-    expect((await ports.drafts("t01").getDraftList())?.map((entry) => entry.topic)).toEqual(["Fractions"]);
+    expect((await ports.drafts("t01").heldDraftList())?.map((entry) => entry.topic)).toEqual(["Fractions"]);
     board.tearDown();
   });
 });

@@ -123,6 +123,8 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
   readonly startup: BoardPageArguments;
   private readonly services: BoardHostServices;
   private running: RunningBoard | undefined;
+  /** This screen's members, made at the first ask; its classroom context disposes them with the screen. */
+  private screenRoster: UserManager | undefined;
 
   /** Reads the start-up arguments; a key of the wrong type fails here, before anything is made. */
   constructor(
@@ -268,12 +270,14 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     });
   }
 
-  /** The page's member list for a live board; none for other boards. */
+  /** The members of this live board's screen, its own; none for other boards. */
   get roster(): UserManager | undefined {
-    return this.startup.recorderType === RecorderType.live ? this.deps.ports.users : undefined;
+    if (this.startup.recorderType !== RecorderType.live) return undefined;
+    this.screenRoster ??= this.deps.ports.newRoster?.();
+    return this.screenRoster;
   }
 
-  /** The page's member list, with the device's own member, for a live board; none for other boards. */
+  /** This screen's members, with the device's own member, for a live board; none for other boards. */
   private liveUsers(): UserManager | undefined {
     const users = this.roster;
     if (!users) return undefined;
@@ -477,6 +481,8 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     board.context.dispose();
     board.classroom.options.dispose();
     if (board.ownsClassroom) board.classroom.dispose();
+    // The screen's context took the members with it; a board started again makes new ones.
+    this.screenRoster = undefined;
     this.deps.handles.tearDown(this);
   }
 }

@@ -7,7 +7,13 @@ import {
   bookRecording,
   bookToolbarPart,
   classMedia,
+  chatPart,
+  classQuizAndVote,
+  classroomGadgets,
+  classroomHands,
+  handupPart,
   classRosterFeature,
+  lessonChat,
   lessonControlPart,
   liveClassToolbar,
   liveLesson,
@@ -26,6 +32,7 @@ import {
   pdfPreview,
   prepareExit,
   stylusOnlyHint,
+  studentQuizViews,
   toolbarPart,
   workSpaceFeature,
   workSpacePart,
@@ -44,8 +51,10 @@ import { readPlayerArguments } from "./screenArguments";
 import { pageLifecycle } from "./pageLifecycle";
 
 /** The classroom's stores made for a board screen, and its views over the board. */
-const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature, localRecordingToolbar, liveClassToolbar, workSpaceFeature, stylusOnlyHint, prepareExit];
-const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, workSpacePart, classStatePart, miniRecordingPart];
+const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature];
+/** After the chat, whose message item the live toolbar offers once the chat exists. */
+const LATER_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), stylusOnlyHint, prepareExit];
+const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, handupPart, workSpacePart, classStatePart, miniRecordingPart, chatPart];
 /** The views the layouts place themselves: the book's head band, mobile teaching's title bar and panel, the live bars. */
 const LAYOUT_PARTS: LayoutParts = {
   bookExit: bookExitPart,
@@ -89,7 +98,15 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
     // The mini recording's controls lean on the settings store made before them.
-    return [...BOARD_SCREEN_FEATURES, boardSettings({ rtc }), classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler), mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() } }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), networkQuality({ rtc }), mobileTeachClassroom({ rtc }), pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures })];
+    const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
+    const chat = lessonChat({
+      files: ports.files,
+      downloads: ports.downloads,
+      native: { openAlbum: (max, type) => native.openAlbum(max, type), openCamera: () => native.openCamera(), saveToGallery: (path, name) => native.saveToGallery(path, name) },
+      keyboardHeight: () => (ports.rtc ? Duvix.instance.getKeyboardHeight() : Promise.resolve(0)),
+      rtc,
+    });
+    return [...BOARD_SCREEN_FEATURES, chat, ...LATER_SCREEN_FEATURES, boardSettings({ rtc }), classroomGadgets, classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler), mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() } }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), classroomHands, networkQuality({ rtc }), mobileTeachClassroom({ rtc }), pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures })];
   });
   return (
     <BoardScreenRoot

@@ -120,7 +120,7 @@ describe("the board channel's vocabulary", () => {
   ])("answers %s with bad arguments (%j) null", async (method, args) => {
     const features: BoardFeatures = {
       saveToOss: () => Promise.resolve({ code: 0 }),
-      drafts: () => ({ deleteDraft: () => Promise.resolve(true), addDraft: () => Promise.resolve(), getDraftList: () => Promise.resolve([]), clearDraftInfoIfNoOperation: () => Promise.resolve(false) }),
+      drafts: () => ({ deleteDraft: () => Promise.resolve(true), addDraft: () => Promise.resolve(), heldDraftList: () => Promise.resolve([]), clearDraftInfoIfNoOperation: () => Promise.resolve(false) }),
     };
     await expect(boardChannelWithUpdater({ features }).board.invokeMethod(method, args)).resolves.toBeNull();
   });
@@ -139,7 +139,7 @@ describe("the board channel's vocabulary", () => {
         drafts: (configKey) => ({
           deleteDraft: (dirName) => Promise.resolve(dirName === `${configKey}-dir`),
           addDraft: (info) => new Promise((resolve) => (finishAdd = () => resolve(void added.push(info.topic ?? "")))),
-          getDraftList: () => Promise.resolve(list),
+          heldDraftList: () => Promise.resolve(list),
           clearDraftInfoIfNoOperation: () => Promise.resolve(false),
         }),
       };
@@ -153,8 +153,9 @@ describe("the board channel's vocabulary", () => {
       await expect(board.invokeMethod("getDraftList", { configKey: "k" })).resolves.toEqual([lesson("a").toJson(), lesson("b").toJson()]);
     });
 
-    it("answers an empty draft list as []", async () => {
-      await expect(withDrafts(undefined).board.invokeMethod("getDraftList", { configKey: "k" })).resolves.toEqual([]);
+    it("answers no drafts as [] and no list at all (no storage, a refused key) as null", async () => {
+      await expect(withDrafts([]).board.invokeMethod("getDraftList", { configKey: "k" })).resolves.toEqual([]);
+      await expect(withDrafts(undefined).board.invokeMethod("getDraftList", { configKey: "k" })).resolves.toBeNull();
     });
 
     it("answers addDraft at once, before the entry is written", async () => {

@@ -189,8 +189,9 @@ export class BoardChannel implements HostNotices {
         return null;
       }
       case "getDraftList": {
-        const list = await this.drafts(requireText(args, "configKey")).getDraftList();
-        return (list ?? []).map((info) => info.toJson());
+        // No list at all answers null, the channel's failure, so that it is not read as no drafts.
+        const list = await this.drafts(requireText(args, "configKey")).heldDraftList();
+        return list ? list.map((info) => info.toJson()) : null;
       }
       default:
         return null;

@@ -9,8 +9,8 @@ export interface DraftStore {
   addDraft(info: LessonInfo): Promise<void>;
   /** Drops the entry of a recording that recorded nothing and answers whether it did. */
   clearDraftInfoIfNoOperation(info: LessonInfo): Promise<boolean>;
-  /** None when there is no draft list. */
-  getDraftList(): Promise<LessonInfo[] | undefined>;
+  /** None when there is no draft list (no storage, a refused key), which is not the same as no drafts. */
+  heldDraftList(): Promise<LessonInfo[] | undefined>;
 }
 
 /**

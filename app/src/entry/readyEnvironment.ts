@@ -1,10 +1,14 @@
 /** The environment the host hands over in its answer to "ready" on "velto_inner_module". */
 import { Expected } from "@velto/records";
+import { readServiceDomains } from "../environment/serviceDomains";
+
 export interface ReadyEnvironment {
   /** Present exactly when the answer carries the key "env" (even with an empty value). */
   service?: ServiceEnvironment;
   logDir?: string;
   logLevel?: number;
+  /** The service domains the host allows the board's SDK client ("serviceDomains"). */
+  serviceDomains?: string[];
 }
 
 export interface ServiceEnvironment {
@@ -38,10 +42,13 @@ export function readReadyEnvironment(answer: unknown): ReadyReading {
   }
   if (given("enLanguage") && typeof map.enLanguage !== "boolean") problems.push(`"enLanguage" is not ${Expected.boolean}`);
   if (given("logLevel") && !Number.isInteger(map.logLevel)) problems.push(`"logLevel" is not ${Expected.integer}`);
+  const domains = readServiceDomains(map);
+  if (domains.kind === "invalid") problems.push(domains.problem);
   if (problems.length > 0) return { kind: "invalid", problems };
 
   const text = (key: string) => (typeof map[key] === "string" ? (map[key] as string) : undefined);
   const environment: ReadyEnvironment = {};
+  if (domains.kind === "domains") environment.serviceDomains = domains.domains;
   if ("env" in map) {
     const service: ServiceEnvironment = {
       fallbackHosts: Array.isArray(map.fallbackHosts) ? map.fallbackHosts.map((host) => `https://${String(host)}/`) : [],

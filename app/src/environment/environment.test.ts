@@ -52,12 +52,31 @@ describe("the app environment of a call", () => {
     ["a log level given as a text", { env: "a.test", logLevel: "3" }],
     ["an account key of the wrong type", { env: "a.test", id: "five", logDir: "/l" }],
     ["enLanguage that is no truth value", { env: "a.test", enLanguage: "yes" }],
+    ["service domains that are no domain names", { env: "a.test", serviceDomains: ["https://a.test"] }],
+    ["service domains that are no list", { env: "a.test", serviceDomains: "a.test" }],
   ])("fails the call for %s, changing nothing", (_name, args) => {
     const env = new AppEnvironment();
     const { targets, applied } = recordingTargets();
     expect(() => updateEnvFromParams(args, env, targets)).toThrow(PlatformException);
     expect(applied).toEqual([]);
     expect(env).toEqual(new AppEnvironment());
+  });
+});
+
+describe("the service domains the host allows", () => {
+  it("are set before the address, on either channel's environment", () => {
+    const app = recordingTargets();
+    updateEnvFromParams({ env: "api.a.test", serviceDomains: ["a.test"] }, new AppEnvironment(), app.targets);
+    expect(app.applied).toEqual(["domains a.test", "user none", "service https://api.a.test/", "board https://api.a.test/ []"]);
+    const board = recordingTargets();
+    applyBoardEnvironment({ env: "api.a.test", serviceDomains: ["a.test", "b.test"] }, new AppEnvironment(), board.targets);
+    expect(board.applied).toEqual(["domains a.test b.test", "board https://api.a.test/ []"]);
+  });
+
+  it("fail a board call, changing nothing, when they are no list of domain names", () => {
+    const { targets, applied } = recordingTargets();
+    expect(() => applyBoardEnvironment({ env: "a.test", serviceDomains: [5], logLevel: 2 }, new AppEnvironment(), targets)).toThrow(TypeError);
+    expect(applied).toEqual([]);
   });
 });
 

@@ -45,5 +45,7 @@ export interface EnvironmentTargets {
   setServiceUser(user: User | undefined): void;
   /** The board's host-balancing clients: the base address and the fall-back base addresses. */
   setBoardEnv(url: string, fallbackHosts: readonly string[]): void;
+  /** The domains the board's SDK client may move to ("serviceDomains"), set before the address. */
+  setServiceDomains(domains: readonly string[]): void;
   readonly log: LogSettings;
 }

@@ -19,7 +19,7 @@ export function updateEnvFromParams(args: ArgMap, env: AppEnvironment, targets: 
   const reading = readReadyEnvironment(args);
   if (reading.kind === "invalid") throw new PlatformException("bad_args", `environment: ${reading.problems.join(", ")}`);
   if (reading.kind === "ignored") return {};
-  const { service, logDir, logLevel } = reading.environment;
+  const { service, logDir, logLevel, serviceDomains } = reading.environment;
   let user: User | undefined;
   if (service) {
     try {
@@ -31,6 +31,8 @@ export function updateEnvFromParams(args: ArgMap, env: AppEnvironment, targets: 
   }
 
   const applied: AppliedEnvironment = {};
+  // Before the address, which the board's SDK client judges by them.
+  if (serviceDomains) targets.setServiceDomains(serviceDomains);
   if (service) {
     env.currentUser = user;
     targets.setServiceUser(user);

@@ -4,7 +4,7 @@
  */
 import { Expected } from "@velto/records";
 import { Evaluate, EvaluateRequestInfo } from "@velto/services";
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { ArgumentError, optionalInteger, requireText } from "../channels/argReaders";
 import { deepStringKeyedMap, has, isArgMap, type ArgMap } from "../values/argMaps";
 
@@ -109,10 +109,11 @@ export class AllPingJia {
     const list = map.list;
     if (!Array.isArray(list)) throw new ArgumentError("list", Expected.list);
     const evaluation = new AllPingJia(id, liveClassId, optionalInteger(map, "teacherId"), true);
-    list.forEach((item, index) => {
+    const results = list.map((item, index) => {
       if (!isArgMap(item)) throw new ArgumentError(`list[${index}]`, Expected.map);
-      evaluation.list.push(savedResult(item, index));
+      return savedResult(item, index);
     });
+    runInAction(() => evaluation.list.push(...results));
     return evaluation;
   }
 

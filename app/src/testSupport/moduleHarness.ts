@@ -44,6 +44,7 @@ export function recordingTargets(): { targets: EnvironmentTargets; applied: stri
         applied.push(`user ${user?.id ?? "none"}`);
       },
       setBoardEnv: (url, fallbackHosts) => applied.push(`board ${url} [${fallbackHosts.join(" ")}]`),
+      setServiceDomains: (domains) => applied.push(`domains ${domains.join(" ")}`),
       log: new LogSettings(logControl),
     },
   };

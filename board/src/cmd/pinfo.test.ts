@@ -122,7 +122,7 @@ describe("writing a record", () => {
   });
 
   it.each([
-    ["a local recording", {}, { version: "8.0", v: '"0.0x0.0"', audioPath: '""' }],
+    ["a record without a preview size", {}, { version: "8.0", v: '"0x0"', audioPath: '""' }],
     ["a prepared board", { version: 9, type: "prepareLesson", previewSize: [0, 0] }, { version: "9.0", v: '"0.0x0.0"', type: '"prepareLesson"' }],
   ])("%s writes its version, preview size and type", (_name, fields, expected) => {
     const info = Object.assign(PInfo.fromList([whiteboard()]), fields);

@@ -41,8 +41,8 @@ export interface RecordJson {
   devicetype: string;
 }
 
-/** The preview size of a record made without a camera. */
-const NO_PREVIEW: Size = [0, 0];
+/** "v" of a record whose preview size was never set; a set size of zero writes "0.0x0.0". */
+const UNSET_PREVIEW_TEXT = "0x0";
 
 /** "968.0x726.0": each side after `fix2`, always with a fraction. */
 function sizeText(size: Size): string {
@@ -199,7 +199,7 @@ export class PInfo {
       version: real(this.version),
       enableObjectEraser: context.enableObjectEraser,
       d: sizeText(boardSize),
-      v: sizeText(this.previewSize ?? NO_PREVIEW),
+      v: this.previewSize ? sizeText(this.previewSize) : UNSET_PREVIEW_TEXT,
       type: this.type ?? null,
       devicetype: PREPARED_BOARD_DEVICE,
     };

@@ -1,8 +1,8 @@
 /**
  * Inflating a gzip record within a cap on its size. The gzip trailer states the inflated size: a
- * record that states more than the cap is refused before anything is inflated, and the inflater
- * writes into a buffer of the stated size, so a record whose trailer understates its size cannot
- * allocate more either; it is refused as damaged.
+ * record that states more than the cap, or more than a real record's ratio to its file allows, is
+ * refused before anything is inflated, and the inflater writes into a buffer of the stated size, so
+ * a record whose trailer understates its size cannot allocate more either; it is refused as damaged.
  */
 import { gunzipSync } from "fflate";
 
@@ -14,6 +14,15 @@ import { gunzipSync } from "fflate";
  */
 export const DEFAULT_MAX_RECORD_BYTES = 128 * 1024 * 1024;
 
+/**
+ * Records come from storage that peers write to, so a small file must not claim a large inflation.
+ * Measured on records the board writes (gzip level 6): lessons of strokes, texts and pictures
+ * inflate 2 to 4.3 times their file, page switches 7 times, and a pen held still for 50 minutes (one
+ * point repeated in every piece) 29 times; padding such as spaces reaches about 1,000. A bound of
+ * 256 leaves real records a margin of nearly nine times over the most repetitive of them.
+ */
+export const MAX_INFLATE_RATIO = 256;
+
 const GZIP_HEADER_AND_TRAILER = 18;
 
 /** The inflated size a gzip file's trailer states (modulo 4 GiB, as gzip keeps it). */
@@ -22,10 +31,11 @@ export function statedGzipSize(bytes: Uint8Array): number {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(bytes.length - 4, true);
 }
 
-/** The stated inflated size; throws when it passes `maxBytes`. */
+/** The stated inflated size; throws when it passes `maxBytes` or `MAX_INFLATE_RATIO` times the file. */
 export function checkInflatedSize(bytes: Uint8Array, maxBytes: number): number {
   const size = statedGzipSize(bytes);
   if (size > maxBytes) throw new Error(`gzip record inflates to ${size} bytes, past the cap of ${maxBytes} bytes`);
+  if (size > bytes.length * MAX_INFLATE_RATIO) throw new Error(`gzip record of ${bytes.length} bytes states ${size} inflated bytes, more than ${MAX_INFLATE_RATIO} times its size: no record inflates so far`);
   return size;
 }
 

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log, ValueNotifier } from "@velto/services";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
@@ -167,7 +168,7 @@ describe("the remote pad", () => {
     ["in the document viewport the session scrolls instead", "onScrollDown", true, true, [], [[2, "BOTTOM"]]],
   ] as const)("a paged document: %s", async (_name, command, longPress, viewport, moves, scrolls) => {
     const { session, tool, nav } = await boardWith(["pdf"], 2);
-    tool.enablePdfViewport = viewport;
+    runInAction(() => (tool.enablePdfViewport = viewport));
     const scrolled = vi.spyOn(session, "scrollPage").mockImplementation(() => undefined);
     const seen: number[] = [];
     nav.keepScrollBar(2, { onPanUpdateHeight: (units) => void seen.push(units) });
@@ -193,7 +194,7 @@ describe("the remote pad", () => {
 
   it("pages a document in the viewport sideways unless it fits itself", async () => {
     const { session, tool, nav } = await boardWith(["pdf"], 2);
-    tool.enablePdfViewport = true;
+    runInAction(() => (tool.enablePdfViewport = true));
     const scrolled = vi.spyOn(session, "scrollPage").mockImplementation(() => undefined);
     let fits = false;
     nav.registerControls(2, { autoFit: () => fits });
@@ -218,7 +219,7 @@ describe("the remote pad", () => {
 
   it("plays and pauses the focused medium, and tells of its changes while it plays", async () => {
     const { section, tool, nav } = await boardWith(["audio"], 1);
-    tool.curAudioIndex = 2;
+    runInAction(() => (tool.curAudioIndex = 2));
     const page0 = section.layers[2]!.pages[0] as MediaPage0;
     page0.mediaPlayer = player(false);
     const told = vi.fn();

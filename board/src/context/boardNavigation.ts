@@ -6,6 +6,7 @@
  * state; everything else is asked of the board session and of the window's own controls, which its
  * container registers here.
  */
+import { runInAction } from "mobx";
 import { log, type Dispose } from "@velto/services";
 import type { BaseLayer } from "../layer/baseLayer";
 import { BasicLayer } from "../layer/basicLayer";
@@ -170,7 +171,7 @@ export class BoardNavigation {
   }
 
   private focusOn(index: number, layer: BaseLayer): void {
-    this.tool.curAudioIndex = isAudioWindow(layer) ? index : undefined;
+    runInAction(() => (this.tool.curAudioIndex = isAudioWindow(layer) ? index : undefined));
     this.session.checkAndIndexUp(layer);
   }
 

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { MemoryPreferenceStore } from "@velto/testing";
@@ -64,7 +65,7 @@ describe("the AI window's picture", () => {
       const state = cmd as unknown as { images: unknown; aiStatus: unknown };
       cmds.push({ images: state.images, aiStatus: state.aiStatus, written: !skipSave });
     });
-    windows.pendingAiImagePath = "/tmp/ai.png";
+    runInAction(() => (windows.pendingAiImagePath = "/tmp/ai.png"));
     await windows.reportCmd78(3, 1);
     expect(upload.mock.calls).toEqual([["/tmp/ai.png", `ai_image_u7_7000000_${session.time.now()}`, 8]]);
     expect(cmds).toEqual(produced);

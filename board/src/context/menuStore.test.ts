@@ -80,7 +80,7 @@ describe("draw-mode changes", () => {
   it("the book's bubble dealer hears a changed mode before it changes, and only a changed one", async () => {
     const { tool } = await boardOf("book");
     const told: [number, number][] = [];
-    tool.book!.bubbleDealer = { onDrawModeChanged: (mode) => told.push([mode, tool.drawMode]) };
+    runInAction(() => (tool.book!.bubbleDealer = { onDrawModeChanged: (mode) => told.push([mode, tool.drawMode]) }));
     tool.drawMode = DrawMode.BUBBLE;
     tool.drawMode = DrawMode.BUBBLE;
     expect(told).toEqual([[DrawMode.BUBBLE, DrawMode.LINE]]);
@@ -95,9 +95,9 @@ describe("what the drawers read", () => {
     ["a local 4:3 board on the new board (only live boards are 4:3)", "local", { width: 968, height: 726 }, 1, false, [1, 0], "dashed"],
   ] as const)("%s", async (_name, kind, dimension, litMode, is4x3, commands, penStyle) => {
     const { tool } = await boardOf(kind, dimension);
-    tool.litMode = litMode;
+    runInAction(() => (tool.litMode = litMode));
     tool.penLineStyle = "dashed";
-    tool.toolLineStyle = "line";
+    runInAction(() => (tool.toolLineStyle = "line"));
     tool.toolColor = getColor([1, 2, 3]);
     tool.penColor = getColor([200, 100, 50, 128]);
     expect([tool.is4x3, [tool.penLineStyleCmd, tool.toolLineStyleCmd], tool.penLineStyle]).toEqual([is4x3, commands, penStyle]);
@@ -111,8 +111,8 @@ describe("what the drawers read", () => {
     ["the normal pen loses it", true, "normal", [200, 100, 50]],
   ] as const)("pen colour: %s", async (_name, supported, penType, components) => {
     const { tool } = await boardOf();
-    tool.supportHighlighter = supported;
-    tool.penType = penType;
+    runInAction(() => (tool.supportHighlighter = supported));
+    runInAction(() => (tool.penType = penType));
     tool.penColor = getColor([200, 100, 50, 128]);
     expect(tool.penColorList).toEqual(components);
   });
@@ -126,7 +126,7 @@ describe("what the drawers read", () => {
   ] as const)("documents open over the whole board: %s gives %s", async (_name, phone, kind, dimension, newTeach, expected) => {
     const board = await startTestSession(kind, { dimension, context: { tool: { isPhone: () => phone } } });
     sessions.push(board.session);
-    board.session.tool.mSupportNewMobileTeach = newTeach;
+    runInAction(() => (board.session.tool.mSupportNewMobileTeach = newTeach));
     expect(board.session.tool.isNeedFullWindow).toBe(expected);
   });
 
@@ -173,8 +173,8 @@ describe("presets", () => {
   it("choosing a preset takes its width, style, colour and type, and a smart pen draws normally on a preparation board", async () => {
     for (const [kind, expected] of [["local", "smart"], ["prepare", "normal"]] as const) {
       const { tool } = await boardOf(kind);
-      tool.litMode = 1;
-      tool.presetBrushes[2] = { ...tool.presetBrushes[2]!, penType: "smart", lineStyle: "dashed" };
+      runInAction(() => (tool.litMode = 1));
+      runInAction(() => (tool.presetBrushes[2] = { ...tool.presetBrushes[2]!, penType: "smart", lineStyle: "dashed" }));
       tool.changePresetBrush(2);
       expect([tool.penWidth, tool.penLineStyle, tool.penColorList, tool.penType, tool.selectedPresetIndex]).toEqual([16, "dashed", [0xfd, 0xd5, 0x06], expected, 2]);
       expect(tool.presetBrushes.map((preset) => preset.selected)).toEqual([false, false, true]);
@@ -193,7 +193,7 @@ describe("settings", () => {
     ["a wide highlighter keeps its width", true, 1, 20, "highlighter", 20],
   ] as const)("%s", (_name, supported, penTyeIndex, width, penType, penWidth) => {
     const tool = new MenuStore("record");
-    tool.supportHighlighter = supported;
+    runInAction(() => (tool.supportHighlighter = supported));
     tool.setDefaultConfig(pen, width, { penTyeIndex });
     expect([tool.penType, tool.penWidth, tool.presetBrushes[0]!.width, tool.presetBrushes[0]!.color]).toEqual([penType, penWidth, penWidth, pen]);
   });
@@ -217,7 +217,7 @@ describe("settings", () => {
 
   it("an opacity colours the pen with it; a text colour with alpha becomes opaque", () => {
     const tool = new MenuStore("record");
-    tool.supportHighlighter = true;
+    runInAction(() => (tool.supportHighlighter = true));
     tool.setDefaultConfig(pen, 12, { penTyeIndex: 1, penColorOpacity: 0.5, textColor: getColor([1, 2, 3, 9]) });
     expect([tool.penOpacity, tool.penColorList, tool.textColor.color.alpha]).toEqual([0.5, [10, 20, 30, 128], 255]);
   });
@@ -241,14 +241,14 @@ describe("settings", () => {
     ["new board: another shape is left alone", 1, DrawMode.TOOLRECT, 2, DrawMode.TOOLRECT, "dashed"],
   ])("relCalToolMode, %s", (_name, litMode, mode, style, toolMode, toolLineStyle) => {
     const tool = new MenuStore("record");
-    tool.litMode = litMode;
+    runInAction(() => (tool.litMode = litMode));
     tool.setDefaultConfig(undefined, undefined, { toolModeValue: mode, toolLineStyleIndex: style });
     expect([tool.toolMode, tool.toolLineStyle]).toEqual([toolMode, toolLineStyle]);
   });
 
   it("follows the board generation the class info sets", () => {
     const tool = new MenuStore("live");
-    tool.toolMode = DrawMode.TOOLDASHEDLINE;
+    runInAction(() => (tool.toolMode = DrawMode.TOOLDASHEDLINE));
     tool.setLitMode(3);
     expect([tool.toolMode, tool.toolLineStyle]).toEqual([DrawMode.TOOLLINE, "dashed"]);
   });
@@ -256,7 +256,7 @@ describe("settings", () => {
   it("writes the tool configuration with its keys and reads it back into a fresh tool state", () => {
     const prefs = new MemoryPreferenceStore();
     const tool = new MenuStore("record");
-    tool.supportHighlighter = true;
+    runInAction(() => (tool.supportHighlighter = true));
     tool.setDefaultConfig(getColorByInt(0x801695f3), 14, { penTyeIndex: 1, penColorOpacity: 0.5, textSize: 30, toolModeValue: 6, toolSize: 4 });
     expect(encodeToolConfig(tool)).toBe(
       '{"_pen_width":14,"_pen_color":2148963827,"_text_size":30,"_text_color":4283601599,"_rube_width":60,"_tool_color":4279670259,"_tool_width":4,"_tool_mode":6,' +
@@ -267,7 +267,7 @@ describe("settings", () => {
     );
     saveToolConfig(tool, prefs, "t01");
     const fresh = new MenuStore("record");
-    fresh.supportHighlighter = true;
+    runInAction(() => (fresh.supportHighlighter = true));
     expect(loadToolConfig(fresh, prefs, "t01")).toBe(true);
     expect([fresh.penWidth, fresh.penType, fresh.penColorList, fresh.textSize, fresh.toolMode, fresh.toolSize]).toEqual([14, "highlighter", [22, 149, 243, 128], 30, 6, 4]);
   });
@@ -275,14 +275,40 @@ describe("settings", () => {
   it.each([
     ["the older highlighter flag selects the highlighter", '{"_pen_color":4278190335,"_select_high_lighter":true}', true, "highlighter"],
     ["a pen type index wins over it", '{"_pen_color":4278190335,"_select_high_lighter":true,"_select_pen_type":0}', true, "normal"],
-    ["a member of the wrong type keeps the defaults", '{"_pen_color":"red","_select_pen_type":1}', false, "normal"],
+    ["a text that is no JSON object keeps the defaults", '["_pen_color",4278190335]', false, "normal"],
   ])("tool configuration: %s", (_name, text, read, penType) => {
     vi.spyOn(log, "error").mockImplementation(() => undefined);
     const prefs = new MemoryPreferenceStore();
     prefs.set("cfg", "string", text);
     const tool = new MenuStore("record");
-    tool.supportHighlighter = true;
+    runInAction(() => (tool.supportHighlighter = true));
     expect([loadToolConfig(tool, prefs, "cfg"), tool.penType]).toEqual([read, penType]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a text size in words", { _text_size: "big" }, '"_text_size" is not an integer ("big"); skipped'],
+    ["a pen colour in words", { _pen_color: "red" }, '"_pen_color" is not an integer ("red"); skipped'],
+    ["a pen type past the table", { _select_pen_type: 7 }, '"_select_pen_type" is not a pen type index (7); skipped'],
+    ["a tool line style past the table", { _tool_line_style: 9 }, '"_tool_line_style" is not a line style index (9); skipped'],
+    ["preset brushes that are no presets", { _preset_brush: [5, "{oops", '{"_pen_width":7,"_pen_color":4294649858,"_pen_selected":true,"_pen_type":0,"_pen_line_style":1}'] }, "2 of 3 preset brushes are no presets; skipped"],
+  ])("tool configuration: %s is skipped alone, the other members are read", (_name, bad, warning) => {
+    const warnings: string[] = [];
+    vi.spyOn(log, "warn").mockImplementation((message) => void warnings.push(String(message)));
+    vi.spyOn(log, "info").mockImplementation(() => undefined);
+    const good: Record<string, unknown> = { _pen_width: 9, _pen_color: 4293273600, _text_size: 40, _rube_width: 33, _tool_width: 3, _tool_line_style: 0, _select_pen_type: 0 };
+    const loaded = (config: Record<string, unknown>) => {
+      const prefs = new MemoryPreferenceStore();
+      prefs.set("cfg", "string", JSON.stringify(config));
+      const tool = new MenuStore("record");
+      expect(loadToolConfig(tool, prefs, "cfg")).toBe(true);
+      return [tool.penWidth, tool.penColorList, tool.textSize, tool.rubeSize, tool.toolSize, tool.toolLineStyle, tool.penType, tool.presetBrushes.length];
+    };
+    // The bad member reads as if it were not there.
+    const without = Object.fromEntries(Object.entries(good).filter(([key]) => !(key in bad)));
+    const expected = loaded(without);
+    warnings.length = 0;
+    expect(loaded({ ...good, ...bad })).toEqual(Object.keys(bad)[0] === "_preset_brush" ? [...expected.slice(0, -1), 1] : expected);
+    expect(warnings).toEqual([`tool configuration: ${warning}`]);
   });
 });
 
@@ -364,7 +390,7 @@ describe("the session and the views", () => {
   it("resets the board-wide switches and the highlighter support when it goes", () => {
     const tool = new MenuStore("live");
     const shared = getColor([9, 9, 9]);
-    Object.assign(tool, { enablePdfViewport: true, enablePdfScrollPage: true, supportScreenMirror: true, lowLatencyMode: true, supportBrowserFavorite: true, enableAiAgents: 3, supportHighlighter: true });
+    runInAction(() => Object.assign(tool, { enablePdfViewport: true, enablePdfScrollPage: true, supportScreenMirror: true, lowLatencyMode: true, supportBrowserFavorite: true, enableAiAgents: 3, supportHighlighter: true }));
     tool.dispose();
     expect([tool.enablePdfViewport, tool.enablePdfScrollPage, tool.supportScreenMirror, tool.lowLatencyMode, tool.supportBrowserFavorite, tool.enableAiAgents, tool.supportHighlighter]).toEqual([
       false, false, false, false, false, 0, false,
@@ -377,7 +403,7 @@ describe("the session and the views", () => {
     const tool = new MenuStore("record");
     tool.requestOpenPenWriteSetting();
     tool.requestOpenPenWriteSetting();
-    tool.pencilOnlyToastClosed = tool.penSettingOpenedFromToast = true;
+    runInAction(() => (tool.pencilOnlyToastClosed = tool.penSettingOpenedFromToast = true));
     tool.resetPencilOnlyTouchToastSession();
     expect([tool.openPenWriteSettingRequests, tool.pencilOnlyToastClosed, tool.penSettingOpenedFromToast]).toEqual([2, false, false]);
   });

@@ -133,6 +133,12 @@ export class MenuStore implements BoardToolFacts {
   readonly speakerChanged = new Signal();
   lessonControlSelected: number | undefined = undefined;
   userConfirmedVolume = false;
+
+  /** Every media window of the board asks no more about a loud volume. */
+  confirmVolume(): void {
+    this.userConfirmedVolume = true;
+  }
+
   /** The browser stream this device runs or shows: its uid, and its RTC channel once this device started it. */
   browserStreamId: number | undefined = undefined;
   browserStreamName: string | undefined = undefined;

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { MenuStore } from "./menuStore";
 import type { LocalMember } from "./menuStorePorts";
@@ -95,8 +96,8 @@ describe("rights of the member using this device, by board kind", () => {
   ])("isolated groups: %s", (_name, me, groups, expected) => {
     const store = tool("live", me);
     if (groups) {
-      store.isolatedGroupEnabled = true;
-      store.isolatedGroup = { groupIDs: groups, myGroupIDs: groups.slice(0, 1) };
+      runInAction(() => (store.isolatedGroupEnabled = true));
+      runInAction(() => (store.isolatedGroup = { groupIDs: groups, myGroupIDs: groups.slice(0, 1) }));
     }
     expect([store.restrictPermission, store.isolatedAssistant, store.isolatedAssistantInMore]).toEqual(expected);
     expect([store.groupIDs, store.myGroupIDs]).toEqual(groups ? [groups, groups.slice(0, 1)] : [[], []]);

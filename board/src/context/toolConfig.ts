@@ -6,29 +6,57 @@
 import { log, real, writeJson, type PreferenceStore } from "@velto/services";
 import { getColorByInt, getColorWithOutAlpha, type ColorPair } from "../line/support/color";
 import type { DefaultConfig, MenuStore } from "./menuStore";
-import { encodePreset, LINE_STYLES, PEN_TYPES } from "./presetBrush";
+import { encodePreset, LINE_STYLES, PEN_TYPES, presetFromJson } from "./presetBrush";
 
 export class ToolConfigError extends Error {}
 
+/** A member of the right type; one of another type is skipped with a log line, and its setting keeps its default. */
 function member<T>(record: Record<string, unknown>, key: string, test: (value: unknown) => value is T, what: string): T | undefined {
   const value = record[key];
   if (value === undefined || value === null) return undefined;
-  if (!test(value)) throw new ToolConfigError(`tool configuration: "${key}" is not ${what} (${JSON.stringify(value)})`);
-  return value;
+  if (test(value)) return value;
+  log.warn(`tool configuration: "${key}" is not ${what} (${JSON.stringify(value)}); skipped`);
+  return undefined;
 }
 
 const isInt = (value: unknown): value is number => Number.isSafeInteger(value);
 const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
-const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((item) => typeof item === "string");
+const isList = (value: unknown): value is unknown[] => Array.isArray(value);
 const colorOf = (argb: number | undefined): ColorPair | undefined => (argb === undefined ? undefined : getColorByInt(argb));
 
-/** The positional pen values and the named ones of a stored configuration; a member of the wrong type fails the whole read. */
+/** An index into `table`. */
+const indexOf =
+  (table: readonly unknown[]) =>
+  (value: unknown): value is number =>
+    isInt(value) && value >= 0 && value < table.length;
+
+/** A preset brush's own JSON text, as the tool state reads it. */
+function isPresetText(item: unknown): item is string {
+  if (typeof item !== "string") return false;
+  try {
+    presetFromJson(JSON.parse(item));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The preset brushes' texts; one that is no preset is skipped with a log line. */
+function brushTexts(record: Record<string, unknown>): string[] | undefined {
+  const list = member(record, "_preset_brush", isList, "a list");
+  if (!list) return undefined;
+  const texts = list.filter(isPresetText);
+  if (texts.length < list.length) log.warn(`tool configuration: ${list.length - texts.length} of ${list.length} preset brushes are no presets; skipped`);
+  return texts;
+}
+
+/** The positional pen values and the named ones of a stored configuration; a member of the wrong type is skipped alone. */
 export function defaultConfigOf(text: string, supportHighlighter: boolean): { penColor?: ColorPair; penWidth?: number; config: DefaultConfig } {
   const decoded: unknown = JSON.parse(text);
   if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) throw new ToolConfigError("tool configuration: not a JSON object");
   const record = decoded as Record<string, unknown>;
   const storedPen = colorOf(member(record, "_pen_color", isInt, "an integer"));
-  const penType = member(record, "_select_pen_type", isInt, "an integer");
+  const penType = member(record, "_select_pen_type", indexOf(PEN_TYPES), "a pen type index");
   const config: DefaultConfig = {
     textSize: member(record, "_text_size", isInt, "an integer"),
     textColor: colorOf(member(record, "_text_color", isInt, "an integer")),
@@ -36,10 +64,10 @@ export function defaultConfigOf(text: string, supportHighlighter: boolean): { pe
     toolSize: member(record, "_tool_width", isInt, "an integer"),
     toolColor: colorOf(member(record, "_tool_color", isInt, "an integer")),
     toolModeValue: member(record, "_tool_mode", isInt, "an integer"),
-    toolLineStyleIndex: member(record, "_tool_line_style", isInt, "an integer"),
+    toolLineStyleIndex: member(record, "_tool_line_style", indexOf(LINE_STYLES), "a line style index"),
     penColorOpacity: member(record, "_pen_color_opacity", isNumber, "a number"),
     penTyeIndex: penType ?? (record._select_high_lighter === true ? 1 : 0),
-    brushList: member(record, "_preset_brush", isTextList, "a list of texts"),
+    brushList: brushTexts(record),
   };
   return {
     penColor: storedPen && !supportHighlighter ? getColorWithOutAlpha(storedPen) : storedPen,
@@ -48,7 +76,7 @@ export function defaultConfigOf(text: string, supportHighlighter: boolean): { pe
   };
 }
 
-/** Reads the stored configuration into the tool state; nothing stored, or a configuration that cannot be read, keeps the defaults. */
+/** Reads the stored configuration into the tool state; nothing stored, or a text that is no JSON object, keeps the defaults. */
 export function loadToolConfig(tool: MenuStore, prefs: PreferenceStore, key: string): boolean {
   const stored = prefs.get(key);
   if (!stored || stored.type !== "string") return false;

@@ -4,7 +4,7 @@
  * whiteboard and the questions the toolbar and the classroom windows ask about the open windows.
  * Without a board session the queries answer false or nothing and the insertions do nothing.
  */
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { log, ValueNotifier } from "@velto/services";
 import { CreateLayerCmd } from "../cmd/layerCmds";
 import { LayerType, WHITEBOARD_LAYER_ID } from "../cmd/layerType";
@@ -147,8 +147,9 @@ export class ToolDocuments {
     const { width, height } = session.dimension;
     let layer = this.tool.mockLayer;
     if (!layer) {
-      layer = new LITLayer(new CreateLayerCmd({ layerType: LayerType.whiteboard }), section, LayerType.whiteboard, 1);
-      this.tool.mockLayer = layer;
+      const made = new LITLayer(new CreateLayerCmd({ layerType: LayerType.whiteboard }), section, LayerType.whiteboard, 1);
+      runInAction(() => (this.tool.mockLayer = made));
+      layer = made;
     } else {
       layer.contentSize = { width, height };
     }
@@ -158,7 +159,7 @@ export class ToolDocuments {
   }
 
   setMockLitLayer(): void {
-    this.tool.mockLayer = undefined;
+    runInAction(() => (this.tool.mockLayer = undefined));
   }
 
   // --- Content and window queries -------------------------------------------------------------------

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { log, RespCode } from "@velto/services";
 import { LoopbackHttpServer, type LoopbackResponder } from "@velto/testing/node";
 import { BalanceClients } from "./balanceClients";
-import { QueryInfo } from "@velto/services";
-import { isOnAllowedDomain } from "./sdkHttpClient";
+import { QueryInfo, ZametServiceImpl } from "@velto/services";
+import { isDomainName, isOnAllowedDomain } from "./sdkHttpClient";
 
 interface Config {
   room: string;
@@ -76,6 +76,52 @@ describe("setEnv", () => {
     clients.setEnv(url, []);
     expect(clients.sdkClient.baseAddress).toBe(accepted ? url : before);
     expect(isOnAllowedDomain(url, ["velto.com"])).toBe(accepted);
+  });
+});
+
+describe("the SDK client's service domains", () => {
+  const allowedBase = "https://records.velto.com/";
+
+  it("follows the host onto a domain it allows, also one the built-in list lacks", () => {
+    const warn = vi.spyOn(log, "warn");
+    clients.setServiceDomains(["velto.test"]);
+    clients.setEnv("https://api.velto.test/", []);
+    expect([clients.sdkClient.baseAddress, clients.sdkClient.refused, clients.sdkClient.sendingRefused()]).toEqual(["https://api.velto.test/", undefined, false]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("refuses a foreign address with one warning however often the host names it, and sends nothing meanwhile", async () => {
+    clients.setEnv(allowedBase, []);
+    const warn = vi.spyOn(log, "warn");
+    for (let call = 0; call < 3; call += 1) clients.setEnv("https://api.other.example/", []);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      "SdkHttpClient: refused base address https://api.other.example/: not on an allowed service domain (velto.com, velto.cn, zamet.com, zamet.cn, tevrane.com); nothing is sent until the host names an allowed one",
+    ]);
+    expect([clients.sdkClient.baseAddress, clients.sdkClient.refused]).toEqual([allowedBase, "https://api.other.example/"]);
+    const envelope = await new ZametServiceImpl(clients.sdkClient).getUploadToken(new QueryInfo("recordId=1"));
+    expect(envelope.code).toBe(RespCode.refused);
+  });
+
+  it("takes the refused address once the host allows its domain, and the built-in list's again after an allowed one", () => {
+    clients.setEnv("https://api.other.example/", []);
+    clients.setServiceDomains(["other.example"]);
+    expect([clients.sdkClient.baseAddress, clients.sdkClient.refused]).toEqual(["https://api.other.example/", undefined]);
+    clients.setServiceDomains(["velto.com"]);
+    expect(clients.sdkClient.refused).toBe("https://api.other.example/");
+    clients.setEnv(allowedBase, []);
+    expect([clients.sdkClient.baseAddress, clients.sdkClient.refused]).toEqual([allowedBase, undefined]);
+  });
+
+  it.each([
+    ["velto.test", true],
+    ["a-b.c9", true],
+    ["https://velto.test", false],
+    ["velto.test/", false],
+    ["-x.test", false],
+    ["", false],
+    ["a..b", false],
+  ])("takes %j as a domain name: %s", (text, accepted) => {
+    expect(isDomainName(text)).toBe(accepted);
   });
 });
 

@@ -73,6 +73,11 @@ export class BalanceClients<C> {
     for (const entry of [...this.envListeners]) entry.fn(url);
   }
 
+  /** The service domains the host allows the SDK client; the built-in list until it names its own. */
+  setServiceDomains(domains: readonly string[]): void {
+    this.sdkClient.setAllowedDomains(domains);
+  }
+
   /** Hears every new service base address (the browser derives its default pages from it). */
   onEnv(listener: (url: string) => void): () => void {
     const entry = { fn: listener };

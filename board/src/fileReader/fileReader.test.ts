@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { gzipSync, strToU8 } from "fflate";
 import { log, type HttpTransport } from "@velto/services";
 import { MemoryFileStore } from "@velto/testing";
-import { DEFAULT_MAX_RECORD_BYTES } from "../cmd/recordInflate";
+import { DEFAULT_MAX_RECORD_BYTES, MAX_INFLATE_RATIO } from "../cmd/recordInflate";
 import { getContent, readContent, type ContentSources } from "./fileReader";
 
 const record = { duration: 1200, layers: [[[[0, 34, 1, 1, null, "", [0, 0], [968, 726]]]]], version: 8.0 };
@@ -70,6 +70,17 @@ function spacesRecord(size: number): Promise<Uint8Array> {
   return done;
 }
 
+/** A gzip record of `size` bytes of pen points, which compress about as much as a lesson's. */
+function pointsRecord(size: number): Uint8Array {
+  const text = new Uint8Array(size);
+  let state = 7;
+  for (let i = 0; i < size; i++) {
+    state = (state * 1_664_525 + 1_013_904_223) >>> 0;
+    text[i] = i % 8 === 7 ? 0x2c : 0x30 + (state >>> 28) % 10;
+  }
+  return gzipSync(text, { level: 6 });
+}
+
 /** The same gzip file with a trailer that states `size` as the inflated size. */
 function statingSize(bytes: Uint8Array, size: number): Uint8Array {
   const copy = bytes.slice();
@@ -91,7 +102,7 @@ describe("a gzip record that inflates past the cap", () => {
   }
 
   it.each(["local", "fetched"] as const)("a %s record is refused with the cap named, and reads within a larger cap", async (where) => {
-    const bytes = await spacesRecord(2 * MB);
+    const bytes = pointsRecord(2 * MB);
     const refused = await readBack(where, bytes, MB);
     expect(refused.text).toBeUndefined();
     expect(refused.errors).toEqual([expect.stringContaining(`inflates to ${2 * MB} bytes, past the cap of ${MB} bytes`)]);
@@ -102,6 +113,14 @@ describe("a gzip record that inflates past the cap", () => {
     const { text, errors } = await readBack(where, statingSize(await spacesRecord(2 * MB), 100));
     expect(text).toBeUndefined();
     expect(errors).toEqual([expect.stringContaining("inflates to more than the 100 bytes its trailer states")]);
+  });
+
+  it.each<[string, () => Promise<Uint8Array>, boolean]>([
+    ["a 32 KB file of spaces stating 32 MB", () => spacesRecord(32 * MB), false],
+    ["a lesson's points", async () => pointsRecord(2 * MB), true],
+  ])("reads %s only within the ratio of a real record to its file", async (_name, make, reads) => {
+    const { text, errors } = await readBack("fetched", await make());
+    expect([text !== undefined, errors]).toEqual(reads ? [true, []] : [false, [expect.stringContaining(`more than ${MAX_INFLATE_RATIO} times its size`)]]);
   });
 
   it("by default refuses a small record of spaces that would inflate one byte past 128 MiB", async () => {

@@ -78,6 +78,13 @@ export abstract class BaseLayer extends VeltoWindowElement {
     this.pages = [this.newVirtualPage()];
   }
 
+  /** Page slots that hold no page. */
+  get emptyPageSlots(): number {
+    let empty = 0;
+    for (let i = 0; i < this.pages.length; i++) if (!this.pages[i]) empty++;
+    return empty;
+  }
+
   /** Gives the leading recorded page lists to the default pages; answers the first index left. */
   initDefaultPage(lists: readonly CmdInfo[][]): number {
     const page0 = this.pages[0];
@@ -89,6 +96,7 @@ export abstract class BaseLayer extends VeltoWindowElement {
   initContent(lists: readonly CmdInfo[][]): void {
     if (this.contentLoaded) return;
     this.contentLoaded = true;
+    const emptyBefore = this.emptyPageSlots;
     for (let i = this.initDefaultPage(lists); i < lists.length; i++) {
       const page = this.newPage(i);
       if (!page) continue;
@@ -96,6 +104,7 @@ export abstract class BaseLayer extends VeltoWindowElement {
       page.markHasContent();
       this.pages[i] = page;
     }
+    this.section.countEmptySlots(this.emptyPageSlots - emptyBefore);
     this.reset();
   }
 
@@ -211,6 +220,7 @@ export abstract class MultiPageLayer extends BaseLayer {
       return undefined;
     }
     if (!this.section.allowEmptySlots(pageNo - this.pages.length, `page ${pageNo} of layer ${this.id}`)) return undefined;
+    const grown = Math.max(0, pageNo + 1 - this.pages.length);
     while (this.pages.length < pageNo + 1) this.pages.push(undefined);
     const found = this.pages[pageNo];
     if (found?.hasContent) {
@@ -219,6 +229,7 @@ export abstract class MultiPageLayer extends BaseLayer {
     }
     const page = this.newPage(pageNo);
     this.pages[pageNo] = page;
+    this.section.countEmptySlots(grown + (found ? 0 : -1) + (page ? 0 : 1));
     if (!skipsContentRequest(this.board.tool, newPageType)) this.section.initContent(this, pageNo);
     return found !== undefined;
   }
@@ -230,6 +241,7 @@ export abstract class MultiPageLayer extends BaseLayer {
       return;
     }
     if (!this.section.allowEmptySlots(pageNo + 1 - this.pages.length, `page count ${pageNo} of layer ${this.id}`)) return;
+    this.section.countEmptySlots(Math.max(0, pageNo + 1 - this.pages.length));
     while (this.pages.length <= pageNo) this.pages.push(undefined);
   }
 

@@ -95,6 +95,9 @@ export interface BoardToolFacts {
   readonly clearHeadShareState?: ((uid: string) => void) | undefined;
   /** True once the class has ended; tool states of boards without a class have none. */
   readonly classOverNotifier?: { readonly value: boolean; addListener(listener: () => void): Dispose };
+  /** The user confirmed a loud media volume on this board session; asked once per session. */
+  readonly userConfirmedVolume?: boolean;
+  confirmVolume?(): void;
 }
 
 /** One teaching web page the host named for a material type. */

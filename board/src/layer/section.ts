@@ -49,6 +49,11 @@ const BACKGROUND_CONTROL = 2000;
 export class Section extends Notifier {
   /** Slot i holds the layer whose id is i; a closed layer leaves an empty slot. */
   readonly layers: (BaseLayer | undefined)[] = [];
+  /**
+   * Empty layer slots and empty page slots of the layers, kept as they change: the budget is asked
+   * on every far id, which must not walk the whole board. Saved and restored with the replay's states.
+   */
+  private emptySlotCount = 0;
   /** A browser window that exists only on this device, addressed by layer id -1. */
   localBrowserLayer: BrowserLayer | undefined;
   resetCount = 0;
@@ -84,6 +89,7 @@ export class Section extends Notifier {
       return undefined;
     }
     if (!this.allowEmptySlots(id - this.layers.length, `layer ${id}`)) return undefined;
+    this.countEmptySlots(Math.max(0, id - this.layers.length));
     while (this.layers.length < id) this.layers.push(undefined);
     if (id < this.layers.length && this.layers[id]) {
       log.warn(`Section@createLayer: layer ${id} already exists`);
@@ -96,8 +102,13 @@ export class Section extends Notifier {
       return undefined;
     }
     this.dealLayerChanged(cmd.layerType, 1);
-    if (id < this.layers.length) this.layers[id] = layer;
-    else this.layers.push(layer);
+    if (id < this.layers.length) {
+      this.layers[id] = layer;
+      this.countEmptySlots(-1);
+    } else {
+      this.layers.push(layer);
+    }
+    this.countEmptySlots(layer.emptyPageSlots);
     this.refreshAllLayerInnerZIndex();
     this.layerCreated(layer);
     this.notifyListeners();
@@ -106,15 +117,19 @@ export class Section extends Notifier {
 
   /** Whether `count` more empty slots fit in the board's budget; one line when they do not. */
   allowEmptySlots(count: number, what: string): boolean {
-    if (count <= 0) return true;
-    let empty = 0;
-    for (const layer of this.layers) {
-      if (!layer) empty++;
-      else for (const page of layer.pages) if (!page) empty++;
-    }
-    if (empty + count <= EMPTY_SLOT_BUDGET) return true;
+    if (count <= 0 || this.emptySlotCount + count <= EMPTY_SLOT_BUDGET) return true;
     log.warn(`Section: ${what} would leave ${count} empty slots, beyond the board's ${EMPTY_SLOT_BUDGET}, dropped`);
     return false;
+  }
+
+  /** The empty layer and page slots the board holds. */
+  get emptySlots(): number {
+    return this.emptySlotCount;
+  }
+
+  /** Every change to the empty slots of the layers or their pages is told here. */
+  countEmptySlots(delta: number): void {
+    this.emptySlotCount += delta;
   }
 
   /** Asks for a new layer's content; a replayed section loads it from its record. */
@@ -239,6 +254,8 @@ export class Section extends Notifier {
     layer.layerClosed();
     layer.closed();
     this.layers[cmd.id] = undefined;
+    // Its page slots go with it.
+    this.countEmptySlots(1 - layer.emptyPageSlots);
     this.refreshAllLayerInnerZIndex();
     this.notifyListeners();
     if (layer.isFullscreen) this.exitFullscreen(layer);
@@ -381,6 +398,7 @@ export class Section extends Notifier {
       this.layers[i] = undefined;
       layer.closed();
     }
+    this.emptySlotCount = this.layers.length;
     this.detachLocalBrowserLayer();
     super.dispose();
   }

@@ -26,10 +26,11 @@ async function loadedPlayer(times = STROKE_TIMES, duration = 30_000, vt = 0, ext
 const dueBy = (t: number, times = STROKE_TIMES): number[] => times.flatMap((time, i) => (time <= t ? [100 + i] : []));
 
 describe("replaying a record", () => {
-  it("shows nothing of the record before the first play, not even commands stamped 0", async () => {
+  it("shows the record's first frame before the first play: the commands stamped 0, nothing later", async () => {
     const { player, time } = await loadedPlayer();
     await time.advanceAsync(1000);
-    expect(strokeIds(player.section)).toEqual([]);
+    expect(player.section!.layers[1]).toBeDefined();
+    expect(strokeIds(player.section)).toEqual([100]);
     expect([player.currentTime, player.playing]).toEqual([0, false]);
   });
 
@@ -55,7 +56,7 @@ describe("replaying a record", () => {
     const fresh = await loadedPlayer();
     await fresh.controller.seekTo(to, false);
     expect(strokeIds(player.section)).toEqual(strokeIds(fresh.player.section));
-    expect(strokeIds(player.section)).toEqual(to === 0 ? [] : dueBy(to));
+    expect(strokeIds(player.section)).toEqual(dueBy(to));
     expect(player.currentTime).toBe(to);
   });
 
@@ -103,8 +104,9 @@ describe("replaying a record", () => {
     expect(play.mock.calls.length).toBe(steps);
   });
 
-  it("stops its frames at the end and the control bar returns the board to 0, standing", async () => {
-    const { controller, player, time } = await loadedPlayer([0, 1000], 2000);
+  it("stops its frames at the end, keeps the last frame with the bar standing at the end, and plays again from the start", async () => {
+    // The last stroke comes at the very end, after the last frame before it.
+    const { controller, player, time } = await loadedPlayer([0, 1000, 2000], 2000);
     const ended = vi.fn(() => void player.onReplayEnd());
     const bar = new MediaControlBar({
       checkPlay: (request) => request || controller.isPlaying,
@@ -112,15 +114,23 @@ describe("replaying a record", () => {
       notifier: controller.changed,
       scheduler: time,
       onTimeEnd: ended,
+      atEnd: "hold",
     });
     bar.start();
     await bar.play();
     await time.advanceAsync(2500);
     await controller.settled();
     expect(ended).toHaveBeenCalledTimes(1);
-    expect([player.playing, player.currentTime, bar.position, bar.playing]).toEqual([false, 0, 0, false]);
-    expect(strokeIds(player.section)).toEqual([]);
+    expect([player.playing, bar.position, bar.shownPosition, bar.playing]).toEqual([false, 2000, 2000, false]);
+    expect(player.currentTime).toBeGreaterThanOrEqual(2000);
+    expect(strokeIds(player.section)).toEqual([100, 101, 102]);
     expect(time.pendingCount).toBe(0);
+
+    await bar.play();
+    await controller.settled();
+    expect([player.playing, strokeIds(player.section)]).toEqual([true, [100]]);
+    await time.advanceAsync(1100);
+    expect(strokeIds(player.section)).toEqual([100, 101]);
   });
 });
 
@@ -140,16 +150,23 @@ describe("loading and closing", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  it("logs a record that is not a JSON object and stays empty", async () => {
+  it.each([
+    ["is not a JSON object", () => "[1, 2]"],
+    ["is cut off in the middle", () => JSON.stringify(recordOf(lessonCmds([0, 1000]), 2000).toJson()).slice(0, 120)],
+    ["lost its beginning: commands, but no window is ever created", () => JSON.stringify(recordOf(lessonCmds([0, 1000]).slice(1), 2000).toJson())],
+  ])("a record that %s is unreadable: logged, no board, closing still works", async (_name, text) => {
     const world = await playerWorld();
-    await world.files.writeText(joinUnder(RECORD_DIR, "info.plist"), "[1, 2]");
+    await world.files.writeText(joinUnder(RECORD_DIR, "info.plist"), text());
     const player = new BoardPlayer(world.options);
     expect(await player.load()).toBe(false);
-    expect(log.error).toHaveBeenCalledWith(expect.stringContaining("whiteboard_player: the record cannot be read"));
+    expect([player.phase, player.section, player.controller]).toEqual(["unreadable", undefined, undefined]);
+    expect(log.error).toHaveBeenCalled();
+    await player.close();
+    expect(world.dealer.dealt).toEqual([{ type: 1, list: [2002] }]);
   });
 
   it("resolves the record's own files inside its directory only, and numbers elements from 1", async () => {
-    const { player } = await loadedPlayer();
+    const { player } = await loadedPlayer([1000]);
     expect(await player.state.resolveFileName("3.jpg")).toBe(`${RECORD_DIR}3.jpg`);
     expect(await player.state.resolveFileName("../other/info.plist")).toBe("");
     expect([player.state.genElementId(), player.state.genElementId()]).toEqual([1, 2]);
@@ -246,6 +263,14 @@ describe("the record's media", () => {
     await time.advanceAsync(32);
     expect(media!.seeks).toHaveLength(3);
     expect(Math.abs(media!.position - controller.currentTime)).toBeLessThanOrEqual(16);
+  });
+
+  it.each([
+    ["its file is there", true, false],
+    ["its file is missing", false, true],
+  ])("when %s, the player says whether the track is missing", async (_name, mediaFile, missing) => {
+    const { player } = await withMedia(mediaFile);
+    expect(player.trackMissing).toBe(missing);
   });
 
   it("is left out when its file is missing; the clock alone drives the replay", async () => {

@@ -4,7 +4,7 @@
  * `section` and drive `controller`; they listen to the player for loading, speed and section changes.
  */
 import { errorText, type FileStore, type HttpTransport, log, Notifier, OssHelper, type OssTokenServiceImpl } from "@velto/services";
-import { isCmd } from "../cmd/cmdInfo";
+import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import type { MediaCmd } from "../cmd/mediaCmds";
 import { PInfo } from "../cmd/pinfo";
 import { getContent, type ContentSources } from "../fileReader/fileReader";
@@ -53,7 +53,24 @@ const MAX_PREVIEW_SPEED = 2;
 
 const isWebAddress = (path: string): boolean => /^https?:\/\//.test(path);
 
-export type PlayerPhase = "loading" | "loaded" | "empty" | "closed";
+/** A record or draft file that is there but cannot be read as one. */
+export class DamagedRecordError extends Error {
+  override readonly name = "DamagedRecordError";
+}
+
+/** "empty": no record, or one without content; "unreadable": a record whose file is damaged. */
+export type PlayerPhase = "loading" | "loaded" | "empty" | "unreadable" | "closed";
+
+/**
+ * Whether a read record holds a board to show: nothing at all, or commands of which no window (not
+ * even the whiteboard) is ever created, because the record's beginning was lost.
+ */
+function recordContent(info: PInfo): "board" | "nothing" | "damaged" {
+  const isContent = (cmd: CmdInfo) => !isCmd(cmd, "MediaCmd");
+  if (!info.layers.some((layer) => layer.some((page) => page.some(isContent)))) return "nothing";
+  const windows = info.layers[0] ?? [];
+  return windows.some((page) => page.some((cmd) => isCmd(cmd, "CreateLayerCmd"))) ? "board" : "damaged";
+}
 
 export class BoardPlayer extends Notifier {
   readonly state: PlayerBoardState;
@@ -62,9 +79,9 @@ export class BoardPlayer extends Notifier {
   /** Counts the sections built, so views of an old one are dropped with it. */
   sectionVersion = 0;
   controller: ZametController | undefined;
-  /** The record as loaded, kept to rebuild the board. */
-  info: PInfo | undefined;
   phase: PlayerPhase = "loading";
+  /** The record names a sound or video track that is missing or cannot play: the board replays without it. */
+  trackMissing = false;
 
   /** Keeps the web record's read credential fresh while the player lives. */
   private readonly credentials: OssHelper | undefined;
@@ -103,21 +120,25 @@ export class BoardPlayer extends Notifier {
   /** Reads the record and gets the board ready at 0, paused; answers whether there is a replay. */
   async load(): Promise<boolean> {
     let info: PInfo | undefined;
+    let damaged = false;
     // A failed credential request fails the record's first file name, which the reading reports.
     void this.credentials?.refresh().catch(() => undefined);
     try {
       info = await this.readInfo();
     } catch (error) {
       log.error(`whiteboard_player: the record cannot be read ${errorText(error)}`);
+      damaged = error instanceof DamagedRecordError;
     }
     if (this.phase === "closed") return false;
-    if (!info || info.layers.length === 0) {
-      log.warn(`whiteboard_player: no content to play in ${this.state.path}`);
-      this.phase = "empty";
-      this.notifyListeners();
-      return false;
+    const content = info ? recordContent(info) : "nothing";
+    if (damaged || content === "damaged") {
+      if (content === "damaged") log.error(`whiteboard_player: the record in ${this.state.path} creates no board to show`);
+      return this.loadFailed("unreadable");
     }
-    this.info = info;
+    if (!info || content === "nothing") {
+      log.warn(`whiteboard_player: no content to play in ${this.state.path}`);
+      return this.loadFailed("empty");
+    }
     this.state.dimension = this.boardSize(info);
     this.state.tool.litMode = info.enableObjectEraser;
     const section = new Section(info, this.state);
@@ -138,6 +159,12 @@ export class BoardPlayer extends Notifier {
     return true;
   }
 
+  private loadFailed(phase: "empty" | "unreadable"): false {
+    this.phase = phase;
+    this.notifyListeners();
+    return false;
+  }
+
   /** Where a file of the record is read; `name` is already known to stay inside the record. */
   protected recordFileName(name: string): Promise<string> {
     if (this.credentials) return this.credentials.getFileName(name);
@@ -145,11 +172,19 @@ export class BoardPlayer extends Notifier {
     return this.options.hostFileName ? this.options.hostFileName(inRecord) : Promise.resolve(inRecord);
   }
 
-  /** The record's info; none when there is no record. */
+  /** The record's info; none when there is no record. A record file that cannot be read or decoded throws `DamagedRecordError`. */
   protected async readInfo(): Promise<PInfo | undefined> {
-    const text = await getContent(await this.state.getFileName(RECORD_FILE_NAME), this.contentSources());
-    if (text === undefined) return undefined;
-    return PInfo.fromJson(JSON.parse(text));
+    const name = await this.state.getFileName(RECORD_FILE_NAME);
+    const text = await getContent(name, this.contentSources());
+    if (text === undefined) {
+      if (!isWebAddress(name) && (await this.options.files.exists(name))) throw new DamagedRecordError(`${name} cannot be read`);
+      return undefined;
+    }
+    try {
+      return PInfo.fromJson(JSON.parse(text));
+    } catch (error) {
+      throw new DamagedRecordError(`${name} is not a record: ${errorText(error)}`);
+    }
   }
 
   protected contentSources(): ContentSources {
@@ -168,16 +203,20 @@ export class BoardPlayer extends Notifier {
     const track = info.layers[0]?.[0]?.find((cmd): cmd is MediaCmd => isCmd(cmd, "MediaCmd") && typeof cmd.path === "string" && cmd.path !== "");
     if (!track?.path) return undefined;
     const path = await this.state.resolveFileName(track.path);
-    if (path === "") return undefined;
-    if (!isWebAddress(path) && !(await this.options.files.exists(path))) {
-      log.warn(`whiteboard_player: the record's media ${path} is missing; the board replays without it`);
+    if (path === "" || (!isWebAddress(path) && !(await this.options.files.exists(path)))) {
+      log.warn(`whiteboard_player: the record's media ${path || track.path} is missing; the board replays without it`);
+      this.trackMissing = true;
       return undefined;
     }
     if (!factory) return undefined;
     const media = factory({ path, files: this.options.files });
     media.initialize().then(
       () => media.setPlaybackSpeed(this.clock.speed),
-      (error: unknown) => log.error(`whiteboard_player: the media ${path} cannot play ${errorText(error)}`),
+      (error: unknown) => {
+        log.error(`whiteboard_player: the media ${path} cannot play ${errorText(error)}`);
+        this.trackMissing = true;
+        this.notifyListeners();
+      },
     );
     return media;
   }
@@ -195,9 +234,12 @@ export class BoardPlayer extends Notifier {
     this.options.onSpeedChange?.(speed);
   }
 
-  /** The control bar reached the end: the board goes back to its start, standing at 0. */
+  /**
+   * The control bar reached the end: the replay stands at its last frame; playing again starts
+   * from the beginning.
+   */
   async onReplayEnd(): Promise<void> {
-    await this.controller?.seekTo(0, false);
+    await this.controller?.pause();
     this.notifyListeners();
   }
 

@@ -94,9 +94,23 @@ describe("the draft player", () => {
     expect(strokeIds(player.section)).toEqual([100, 101]);
   });
 
-  it("replays the draft with the sound track's length, or to its last command without one", async () => {
+  it.each([
+    ["lines none of which is a command", "[\n{oops,\n[[1,1,5],\n", "unreadable"],
+    ["only its opening", "[\n", "empty"],
+  ])("a draft of %s shows no board: %s", async (_name, text, phase) => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const world = await playerWorld();
+    await world.files.writeText(DRAFT, text);
+    await world.files.writeBytes(MP3, new Uint8Array(72 * 10));
+    const player = new DraftPlayer({ ...world.options, onClose: vi.fn() });
+    expect(await player.load()).toBe(false);
+    expect([player.phase, player.section]).toEqual([phase, undefined]);
+  });
+
+  it("replays the draft with the sound track's length, or to its last command without one, and says the sound is missing", async () => {
     const withTrack = await draftWorld([0, 2000], 72 * 100);
     expect(await withTrack.player.load()).toBe(true);
+    expect(withTrack.player.trackMissing).toBe(false);
     expect(withTrack.player.controller!.duration).toBe(3600);
     await withTrack.player.controller!.seekTo(2000, false);
     expect(strokeIds(withTrack.player.section)).toEqual([100, 101]);
@@ -104,6 +118,7 @@ describe("the draft player", () => {
     const without = await draftWorld([0, 2000]);
     expect(await without.player.load()).toBe(true);
     expect(without.player.controller!.duration).toBe(2000);
+    expect(without.player.trackMissing).toBe(true);
   });
 
   it.each(["draft.swap", "draft"])("replays a record directory's draft from its %s/ with the sound beside it", async (folder) => {
@@ -152,19 +167,16 @@ describe("the draft player", () => {
     expect(await player.cut(2000)).toBe(true);
   });
 
-  it("at the end of the preview rebuilds the board from the draft, standing at 0", async () => {
+  it("at the end of the preview keeps the draft's last frame; playing again starts from its first", async () => {
     const { player, time } = await draftWorld([0, 500], 72 * 30);
     await player.load();
-    const first = player.section;
+    expect(strokeIds(player.section)).toEqual([100]);
     await player.controller!.play();
     await time.advanceAsync(1100);
-    expect(strokeIds(player.section)).toEqual([100, 101]);
-    await player.controller!.pause();
     await player.onReplayEnd();
-    expect(player.section).not.toBe(first);
-    expect(first!.layers.every((layer) => layer === undefined)).toBe(true);
-    expect([strokeIds(player.section), player.currentTime]).toEqual([[], 0]);
-    await player.controller!.play();
+    expect([strokeIds(player.section), player.playing]).toEqual([[100, 101], false]);
+    await player.controller!.seekTo(0, true);
+    expect(strokeIds(player.section)).toEqual([100]);
     await time.advanceAsync(600);
     expect(strokeIds(player.section)).toEqual([100, 101]);
   });

@@ -9,12 +9,12 @@ import { LocalConverter } from "../cmd/baseConverter";
 import { isCmd } from "../cmd/cmdInfo";
 import { LayerType } from "../cmd/layerType";
 import { PInfo } from "../cmd/pinfo";
-import { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
+import { parseDraftLines } from "../recorder/local/draftLines";
 import { readDraftCmds } from "../recorder/local/recordFinish";
 import { DRAFT_FILE_NAME } from "../writer/localWriter";
 import { SAVED_DRAFT_FOLDER, WORKING_FOLDER } from "../recorder/local/workspace/recordDirectory";
-import { BoardPlayer, type BoardPlayerOptions } from "./boardPlayer";
+import { BoardPlayer, DamagedRecordError, type BoardPlayerOptions } from "./boardPlayer";
 import { cutDraftText, cutTime, mp3BytesFor, mp3Duration } from "./draftCut";
 import { DEFAULT_PLAYER_DIMENSION } from "./playerBoardState";
 
@@ -71,7 +71,10 @@ export class DraftPlayer extends BoardPlayer {
     const files = this.options.files;
     this.folder = await this.findDraftFolder();
     if (!(await files.exists(this.draftPath))) return undefined;
-    const cmds = readDraftCmds(await files.readText(this.draftPath), new LocalConverter());
+    const text = await files.readText(this.draftPath);
+    const cmds = readDraftCmds(text, new LocalConverter());
+    // Lines, none of which is a command: the draft is damaged, not empty.
+    if (cmds.length === 0 && parseDraftLines(text).damaged.length > 0) throw new DamagedRecordError(`${this.draftPath} holds no readable command`);
     const info = PInfo.fromList(cmds, { isDraft: false });
     const duration = await this.findMedia();
     if (this.mediaName) info.addMedia(this.mediaName);
@@ -94,6 +97,7 @@ export class DraftPlayer extends BoardPlayer {
       return duration;
     }
     log.warn(`draft_player: no ${VIDEO_NAME} or ${AUDIO_NAME} in ${this.draftFolder}; the draft replays without media`);
+    this.trackMissing = true;
     return undefined;
   }
 
@@ -116,20 +120,6 @@ export class DraftPlayer extends BoardPlayer {
       if (width > 0 && height > 0) return { width, height };
     }
     return DEFAULT_PLAYER_DIMENSION;
-  }
-
-  /** The end of the preview: a fresh board from the kept draft, standing at 0. */
-  override async onReplayEnd(): Promise<void> {
-    const { controller, info } = this;
-    if (!controller || !info) return;
-    const old = this.section;
-    const section = new Section(info, this.state);
-    controller.replaceSection(section);
-    this.section = section;
-    this.sectionVersion++;
-    old?.dispose();
-    section.update();
-    this.notifyListeners();
   }
 
   async closePreview(): Promise<void> {

@@ -31,7 +31,7 @@ class ScriptedPlayer implements MediaController {
   dispose(): void {}
 }
 
-function bar(duration = 10_000, extra: { onTimeEnd?: () => void; lifecycle?: Signal<LifecycleState>; position?: number } = {}) {
+function bar(duration = 10_000, extra: { onTimeEnd?: () => void; lifecycle?: Signal<LifecycleState>; position?: number; atEnd?: "rewind" | "hold" } = {}) {
   const time = new FakeTime();
   const player = new ScriptedPlayer(duration);
   const lifecycle = extra.lifecycle;
@@ -41,6 +41,7 @@ function bar(duration = 10_000, extra: { onTimeEnd?: () => void; lifecycle?: Sig
     scheduler: time,
     position: extra.position,
     onTimeEnd: extra.onTimeEnd,
+    atEnd: extra.atEnd,
     lifecycle: lifecycle && { subscribe: (listener) => lifecycle.on(listener) },
   });
   control.start();
@@ -59,17 +60,22 @@ describe("the media control bar", () => {
     expect(control.position).toBe(900);
   });
 
-  it("at the end pauses the player, shows 0 and calls onTimeEnd once", async () => {
+  it.each([
+    ["goes back to 0, where play plays on", undefined, 0, "play"],
+    ["holding, stands at the end, where play starts from 0", "hold" as const, 2000, "seek 0 true"],
+  ])("at the end pauses the player, calls onTimeEnd once and %s", async (_name, atEnd, shown, next) => {
     const onTimeEnd = vi.fn();
-    const { time, player, control } = bar(2000, { onTimeEnd });
+    const { time, player, control } = bar(2000, { onTimeEnd, atEnd });
     await control.play();
     for (const at of [900, 1800, 2010]) {
       player.currentTime = at;
       time.advance(100);
     }
     time.advance(1000);
-    expect([control.position, control.playing, player.calls.at(-1)]).toEqual([0, false, "pause"]);
+    expect([control.position, control.shownPosition, control.playing, player.calls.at(-1)]).toEqual([shown, shown, false, "pause"]);
     expect(onTimeEnd).toHaveBeenCalledTimes(1);
+    await control.play();
+    expect(player.calls.at(-1)).toBe(next);
   });
 
   it("plays from the start when asked to play at the end", async () => {

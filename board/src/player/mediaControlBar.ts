@@ -31,6 +31,11 @@ export interface MediaControlBarInit {
   /** Pause and resume with the app's lifecycle. */
   readonly lifecycle?: AppLifecycle;
   readonly onTimeEnd?: () => void;
+  /**
+   * What the bar shows at the end: "rewind" (the default) goes back to 0; "hold" stands at the end,
+   * as a replay does that keeps its last frame on screen. Playing again starts from 0 either way.
+   */
+  readonly atEnd?: "rewind" | "hold";
 }
 
 export const FOLLOW_INTERVAL_MS = 100;
@@ -65,6 +70,13 @@ export class MediaControlBar extends Notifier {
 
   get duration(): number {
     return this.init.controller?.duration ?? 0;
+  }
+
+  /** The position the track and the elapsed time show: 0 past the end, unless the bar holds there. */
+  get shownPosition(): number {
+    const duration = this.duration;
+    if (this.position < duration) return this.position;
+    return this.init.atEnd === "hold" ? duration : 0;
   }
 
   checkPlay(request = false, fromPlay = false): boolean {
@@ -130,7 +142,7 @@ export class MediaControlBar extends Notifier {
     if (this.position >= duration && this.position > 0) {
       void this.pause();
       log.debug(`universal logic: 0, diff: ${diff}, currentTime: ${this.position} d: ${duration}`);
-      this.position = 0;
+      this.position = this.init.atEnd === "hold" ? duration : 0;
       this.init.onTimeEnd?.();
     }
     this.notifyListeners();

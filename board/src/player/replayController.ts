@@ -90,9 +90,11 @@ export class ZametController implements MediaController {
     this.changed.emit();
   }
 
+  /** The clock stands, and the board shows every command up to where it stands (the last frame at the end). */
   async pause(): Promise<void> {
     this.cancelTimer();
     this.zametTime.pause();
+    if (!this.disposed) await this.catchUp();
     this.syncMedia();
     this.pauseMediaWindows();
     this.changed.emit();
@@ -127,29 +129,14 @@ export class ZametController implements MediaController {
         section.reset();
         this.playedTo = 0;
       }
-      if (target > 0) await this.playTo(section, target);
+      // Commands stamped at the target take effect too: at 0 the record's first frame shows.
+      await this.playTo(section, target);
       this.zametTime.seekTo(target);
       this.sectionNow.update();
     });
     this.syncMedia();
     this.changed.emit();
     if (play) await this.play();
-  }
-
-  /**
-   * Puts a new section in place of the old one (which the caller disposes), the clock at 0 and
-   * standing; nothing of the record is applied until the next play.
-   */
-  replaceSection(section: Section): void {
-    this.cancelTimer();
-    this.sectionNow = section;
-    this.savedStates = new SavedStates(stateTimes(section.info));
-    this.playedTo = 0;
-    this.zametTime.pause();
-    this.zametTime.seekTo(0);
-    this.nextDueTime = 0;
-    this.syncMedia();
-    this.changed.emit();
   }
 
   /** Resolves once the steps and seeks handed over so far are done. */
@@ -181,6 +168,15 @@ export class ZametController implements MediaController {
     this.syncMedia();
     // Frames go on until the clock reaches the end; the control bar then ends the replay.
     if (t < this.duration || this.stepping) this.requestFrame();
+  }
+
+  /** Applies what is due by the clock's time that a frame has not applied yet. */
+  private catchUp(): Promise<void> {
+    const section = this.sectionNow;
+    return this.serially(async () => {
+      await this.playTo(section, this.zametTime.currentTime);
+      if (section === this.sectionNow) section.update();
+    });
   }
 
   private step(t: number): Promise<void> {

@@ -43,6 +43,7 @@ describe("saved states", () => {
           expect(restoreState(seeked, state)).toBe(true);
           await playTo(seeked, target);
           expect(view(pageOf(seeked))).toEqual(view(pageOf(fresh)));
+          expect(seeked.emptySlots).toBe(fresh.emptySlots);
         }
       }),
       { numRuns: 150 },

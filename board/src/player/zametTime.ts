@@ -12,6 +12,8 @@ export interface ZametTimeOptions {
    * before an earlier one. The clock then holds its reading until the media time has caught up.
    */
   monotonic?: boolean;
+  /** Told each time the clock starts running or stands again, once its time is set. */
+  onRunChange?: (running: boolean) => void;
 }
 
 export class ZametTime {
@@ -25,6 +27,7 @@ export class ZametTime {
   private factor = 1.0;
 
   private readonly monotonic: boolean;
+  private readonly onRunChange: ((running: boolean) => void) | undefined;
 
   constructor(
     private readonly clock: Clock,
@@ -32,14 +35,17 @@ export class ZametTime {
     options: ZametTimeOptions = {},
   ) {
     this.monotonic = options.monotonic ?? false;
+    this.onRunChange = options.onRunChange;
     this.init(total);
   }
 
   /** Back at `total`, standing; the speed is kept. */
   init(total = 0): void {
+    const wasRunning = !this.stopped;
     this.total = total;
     this.floor = total;
     this.stopped = true;
+    if (wasRunning) this.onRunChange?.(false);
   }
 
   get paused(): boolean {
@@ -68,6 +74,7 @@ export class ZametTime {
     }
     this.begin = this.wholeMs();
     this.stopped = false;
+    this.onRunChange?.(true);
   }
 
   /**
@@ -80,10 +87,11 @@ export class ZametTime {
     this.stopped = true;
     if (at < 1) {
       this.total += elapsed;
-      return;
+    } else {
+      log.info(`ZametTime@pause: pause at ${at}, current total is ${this.total}`);
+      this.total = at;
     }
-    log.info(`ZametTime@pause: pause at ${at}, current total is ${this.total}`);
-    this.total = at;
+    this.onRunChange?.(false);
   }
 
   get speed(): number {

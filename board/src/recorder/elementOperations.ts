@@ -3,6 +3,7 @@
  * an element, and emptying the main whiteboard page before an import. Each builds its command and
  * hands it to the session's producer.
  */
+import { runInAction } from "mobx";
 import { log } from "@velto/services";
 import { normalizeAngle } from "../cmd/cmdInfo";
 import { EditElementCmd, EditType, OffsetCmd, RotateCmd } from "../cmd/editCmds";
@@ -52,7 +53,7 @@ export function inactivePageElement(session: RecorderStateBase, page: LITPage): 
 /** Ends the page's pointer operation: the operating flag, the tool state's border flag, a rectangle selection. */
 function resetOperation(session: RecorderStateBase, page: LITPage): void {
   page.operating = false;
-  session.tool.hasActiveBorder = false;
+  runInAction(() => (session.tool.hasActiveBorder = false));
   if (page.rectSelected.length > 0) page.hideRectSelectBorder();
 }
 

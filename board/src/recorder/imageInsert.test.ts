@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
@@ -100,7 +101,7 @@ describe("insertImage", () => {
 
   it("inserts nothing on a small board in a grid without a selected student", async () => {
     const { session } = await whiteboard();
-    session.tool.smallBoardV3 = true;
+    runInAction(() => (session.tool.smallBoardV3 = true));
     const board = session.section!.createLayer(new CreateLayerCmd({ layerType: 26, layerId: 2, zIndex: 2, offset: [0, 0], size: [968, 726] }));
     Object.assign(board.pages[0]!, { layout: 2 });
     session.writer.lists.length = 0;

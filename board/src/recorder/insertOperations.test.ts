@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
@@ -67,7 +68,7 @@ describe("paged documents", () => {
     ["Excel without a page count, scrolled pages on", "openExcel", "local", true, 0, 12, "a.pdf"],
   ] as const)("%s opens layer type %i", async (_case, operation, kind, scrolled, totalPages, layerType, value) => {
     const { session } = await boardWith({}, kind);
-    session.tool.enablePdfScrollPage = scrolled;
+    runInAction(() => (session.tool.enablePdfScrollPage = scrolled));
     session[operation]("a.pdf", "Doc", { totalPages });
     expect(createdWindows(session.writer.lists)).toEqual([[layerType, value]]);
   });
@@ -84,7 +85,7 @@ describe("paged documents", () => {
 
   it("says once why a scrolled PDF without pages opens as a window, and nothing for Excel", async () => {
     const { session } = await boardWith();
-    session.tool.enablePdfScrollPage = true;
+    runInAction(() => (session.tool.enablePdfScrollPage = true));
     const infos: string[] = [];
     vi.spyOn(log, "info").mockImplementation((line: unknown) => void infos.push(String(line)));
     session.openPDF("a.pdf", "Doc");
@@ -146,7 +147,7 @@ describe("small boards", () => {
     ["the third generation, whatever is asked", true, true, 26],
   ])("opens %s", async (_case, v3, second, layerType) => {
     const { session } = await boardWith();
-    session.tool.smallBoardV3 = v3;
+    runInAction(() => (session.tool.smallBoardV3 = v3));
     expect(session.openSmallBoard(second)).toBe(true);
     expect(createdWindows(session.writer.lists)).toEqual([[layerType, 0]]);
   });

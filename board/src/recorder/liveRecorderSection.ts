@@ -20,6 +20,8 @@ export interface LiveSectionHost extends RecorderSectionHost {
   readonly writer: { processCmd(cmd: CmdInfo): boolean };
   /** Asks the class server for a line group of a page. */
   initLineGroup(layerId: number | undefined, pageNo: number | undefined, group: number): void;
+  /** The section's key frames were applied: it holds the class's board. */
+  keyFramesApplied?(section: LiveRecorderSection): void;
 }
 
 /** One member's head window on the board, from a head-sync control [code, user id, [x, y], [w, h], ...]. */
@@ -77,6 +79,7 @@ export class LiveRecorderSection extends RecorderSection {
     }
     for (const layerId of touched) this.layers[layerId]?.update();
     this.keyFramesApplied = true;
+    this.state.keyFramesApplied?.(this);
   }
 
   /** Layer 0 asks for the whole board; other layers ask once the first key frame is in. */

@@ -10,13 +10,15 @@ import { PlayAVCmd } from "../cmd/mediaCmds";
 export interface MediaPosition {
   /** The player's position in ms. */
   readonly position: number;
+  readonly isPlaying: boolean;
 }
 
 export type PlayRequest = { readonly kind: "play" } | { readonly kind: "pause" } | { readonly kind: "seek"; readonly to: number };
 
 /**
  * The play command for a request, or none: while the board's clock stands nothing starts (a play
- * is refused, a seek keeps the media paused); a seek while it runs plays on from the new position.
+ * is refused, a seek keeps the media paused); a seek while it runs keeps the media as it is, playing
+ * on from the new position or standing there.
  */
 export function playCommand(layerId: number, request: PlayRequest, player: MediaPosition, boardPlaying: boolean): PlayAVCmd | undefined {
   const at = Math.max(0, Math.round(player.position));
@@ -26,6 +28,6 @@ export function playCommand(layerId: number, request: PlayRequest, player: Media
     case "pause":
       return new PlayAVCmd({ layer: layerId, playTime: at, playing: false });
     case "seek":
-      return new PlayAVCmd({ layer: layerId, playTime: Math.max(0, Math.round(request.to)), playing: boardPlaying });
+      return new PlayAVCmd({ layer: layerId, playTime: Math.max(0, Math.round(request.to)), playing: boardPlaying && player.isPlaying });
   }
 }

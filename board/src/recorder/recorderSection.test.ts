@@ -186,6 +186,26 @@ describe("LiveRecorderSection", () => {
     expect(taken.length).toBeGreaterThan(1);
   });
 
+  it.each<[string, string[]]>([
+    ["a window at a far id", [`[[0,0],34,2,40,2,"",[0,0],[100,100]]`]],
+    ["a far page of a window", [`[[0,0],34,1,3,2,"",[0,0],[968,726]]`, `[[3,0],36,30]`]],
+    ["a page count, then a page in its slots", [`[[0,0],34,1,3,2,"",[0,0],[968,726]]`, `[[3,0],36,5]`, "count 3 20", `[[3,0],36,12]`]],
+    ["a window that held empty pages closed", [`[[0,0],34,1,9,2,"",[0,0],[968,726]]`, `[[9,0],36,30]`, `[[0,0],10,9,6]`]],
+    ["a window put in an empty slot", [`[[0,0],34,2,40,2,"",[0,0],[100,100]]`, `[[0,0],34,2,20,3,"",[0,0],[100,100]]`]],
+  ])("keeps its count of empty slots as a walk over the board finds them: %s", async (_name, frames) => {
+    const { section } = await live();
+    for (const level of ["info", "warn", "error", "debug"] as const) vi.spyOn(log, level).mockImplementation(() => {});
+    const decoder = new LiveConverter({ clock: new FakeTime(), beginTime: () => 0 });
+    await section.processCmd(whiteboard());
+    for (const frame of frames) {
+      const [, layer, count] = frame.split(" ");
+      await section.processCmd(frame.startsWith("count") ? new PageCountCmd({ layer: Number(layer), count: Number(count) }) : decoder.convertToCmd(JSON.parse(frame))!);
+    }
+    const walked = section.layers.reduce((sum, layer) => sum + (layer ? layer.pages.filter((page) => !page).length + layer.pages.length - Object.keys(layer.pages).length : 1), 0);
+    expect(section.emptySlots).toBe(walked);
+    expect(walked).toBeGreaterThan(0);
+  });
+
   it("asks for the whole board when it is made", async () => {
     const { session } = await live();
     expect(session.controlTexts).toEqual(["c[21,null,null]"]);

@@ -5,7 +5,7 @@
  * adds the window, page, element and insert operations on top; the live, local, preparation and
  * book sessions derive from it and supply the abstract members.
  */
-import { errorText, log, Signal, type TimeSource, ValueNotifier } from "@velto/services";
+import { type Dispose, errorText, log, Signal, type TimeSource, ValueNotifier } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import type { OffsetCmd, SizeCmd } from "../cmd/editCmds";
 import { BackgroundCmd } from "../cmd/layerCmds";
@@ -205,6 +205,24 @@ export abstract class RecorderStateBase implements BoardState, FileNameSource {
 
   get isReady(): boolean {
     return this.readyNotifier.value;
+  }
+
+  /** The section the screen shows: the board's own once it is ready. */
+  get shownSection(): RecorderSection | undefined {
+    return this.isReady ? this.section : undefined;
+  }
+
+  /** Tells `listener` whenever the section on screen may have changed. */
+  subscribeShownSection(listener: () => void): Dispose {
+    return this.readyNotifier.subscribe(listener);
+  }
+
+  /**
+   * Asked at each pointer down on a page: true when the board takes no input now, in which case
+   * the member has been told why. Every board takes it; a live board away from its class does not.
+   */
+  refuseInput(): boolean {
+    return false;
   }
 
   // --- The producer -----------------------------------------------------------------------------

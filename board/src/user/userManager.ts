@@ -4,6 +4,7 @@
  * rounds. It applies the member lists the socket clients receive and keeps the own id and element-id
  * range. The classroom's rich manager derives from it and replaces the hooks marked overridable.
  */
+import { runInAction } from "mobx";
 import { printedValue, type UserInfo, type UserType } from "@velto/records";
 import {
   log,
@@ -298,9 +299,11 @@ export class UserManager {
     log.info(`drawStatus:  ${(status.power ?? 0) & Power.draw}`);
     if (!canDraw) {
       const liveTool = this.liveState?.tool;
-      if (liveTool && liveTool.drawMode === DrawMode.FOCUS) liveTool.drawMode = DrawMode.LINE;
       const tool = this.currentTool;
-      if (tool) tool.hasActiveBorder = false;
+      runInAction(() => {
+        if (liveTool && liveTool.drawMode === DrawMode.FOCUS) liveTool.drawMode = DrawMode.LINE;
+        if (tool) tool.hasActiveBorder = false;
+      });
     }
     this.liveState?.setEditable(canDraw);
     this.prepareState?.setEditable(canDraw);

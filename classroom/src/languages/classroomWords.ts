@@ -11,6 +11,9 @@ import ko from "./languageWords/ko.json";
 import ru from "./languageWords/ru.json";
 import zh from "./languageWords/zh.json";
 import secondTable from "./languages.json";
+import { chatWords } from "./chatWords";
+import { noticeWords } from "./noticeWords";
+import { quizWords } from "./quizWords";
 import { recordingWords } from "./recordingWords";
 import { screenWords } from "./screenWords";
 
@@ -31,7 +34,15 @@ export const languages: Readonly<Record<LanguageCode, WordTable>> = secondTable;
 const fallbacksOf = (language: LanguageCode): readonly LanguageCode[] => (language === "zh" ? [] : language === "en" ? ["zh"] : ["zh", "en"]);
 
 /** A language's tables, in merging order. */
-const tablesOf = (language: LanguageCode): readonly WordTable[] => [languageWords[language], languages[language], recordingWords[language], screenWords[language]];
+const tablesOf = (language: LanguageCode): readonly WordTable[] => [
+  languageWords[language],
+  languages[language],
+  recordingWords[language],
+  noticeWords[language],
+  chatWords[language],
+  quizWords[language],
+  screenWords[language],
+];
 
 /** The language a device language code gives. */
 export function classroomLanguage(deviceLanguage: string | undefined): LanguageCode {
@@ -40,8 +51,8 @@ export function classroomLanguage(deviceLanguage: string | undefined): LanguageC
 
 /**
  * Merges the classroom texts of the device language into `translations`: the word table, the
- * second table, the recording controls' own words and the screens' own texts, over the English
- * and Chinese ones for the keys a language lacks. Each board screen does this as it starts, so its texts replace those of a board
+ * second table, the recording controls', the notices', the chat's, the quiz's and the screens' own words, over the
+ * English and Chinese ones for the keys a language lacks. Each board screen does this as it starts, so its texts replace those of a board
  * engine that merged its own table earlier in the process.
  */
 export function mergeClassroomWords(translations: Translations, deviceLanguage: string | undefined): LanguageCode {

@@ -4,14 +4,14 @@
  */
 import type { BaseUser } from "@velto/board";
 import { cssColor, Prompt, useCurColor, type EdgePlacement, type WindowManager } from "@velto/kit";
-import { EXIT_EVENT, type ScreenEvents } from "@velto/layouts";
+import { EXIT_EVENT, WindowGroup, type ScreenEvents } from "@velto/layouts";
 import { translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactNode } from "react";
 import { ToolGlyph } from "../tool_window/tool/ToolGlyph";
 import { ExitMenu } from "./ExitMenu";
 import type { ExitStore } from "./exitStore";
-import { badgeText, ControlItemId, controlItems, handleSelect, SIDE_PANEL_GROUP, type ControlSelectionState } from "./lessonControl";
+import { badgeText, ControlItemId, controlItems, handleSelect, type ControlSelectionState } from "./lessonControl";
 
 const TRANSPARENT = 0x00000000;
 const BADGE = 0xffffa519;
@@ -98,7 +98,7 @@ function tapPanel(props: LessonControlProps, id: ControlItemId): void {
   if (!panel) return;
   const masked = id !== ControlItemId.messages;
   void props.windows
-    .showWidget(panel(), { layer: "panels", groupId: SIDE_PANEL_GROUP, type: masked ? 2 : 0, positionable: false, mask: TRANSPARENT, barrierDismissible: masked, placement: props.placements?.[id]?.() })
+    .showWidget(panel(), { layer: "panels", groupId: WindowGroup.sidePanels, type: masked ? 2 : 0, positionable: false, mask: TRANSPARENT, barrierDismissible: masked, placement: props.placements?.[id]?.() })
     .then(() => {
       // Closed by itself (a tap outside): the mark goes too. A group close never gets here.
       if (props.selection.lessonControlSelected === id) handleSelect(props.selection, props.windows, id);

@@ -6,13 +6,12 @@ import { cssColor, GLYPH_CLOSE, KitIcon, useCloseWindow, useCurColor, type Windo
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { offerCountText, type DelayWindows, type LessonDelayStore } from "./lessonDelayStore";
+import { WindowId } from "@velto/layouts";
 
 const WARNING = 0xffffa519;
 const GREEN = 0xff10bea0;
 const SUCCESS = 0xff67c23a;
 const AMBER = 0xffffd06b;
-
-export const NoticeWindowId = { delayOffer: 100008, reminder: 100009 } as const;
 
 /** Per character of a reminder's text, its window's width. */
 const REMIND_CHAR_WIDTH = 7;
@@ -111,18 +110,18 @@ export function delayWindows(windows: WindowManager, store: () => LessonDelaySto
     showOffer() {
       const current = store();
       if (!current) return;
-      void windows.showWidget(<LessonDelayAlert store={current} />, { id: NoticeWindowId.delayOffer, type: 0, positionable: false, placement: { top: 0 } });
+      void windows.showWidget(<LessonDelayAlert store={current} />, { id: WindowId.lessonDelayOffer, type: 0, positionable: false, placement: { top: 0 } });
     },
     closeOffer() {
-      windows.hideWidget(NoticeWindowId.delayOffer);
+      windows.hideWidget(WindowId.lessonDelayOffer);
     },
     showReminder(text) {
-      windows.hideWidget(NoticeWindowId.reminder);
+      windows.hideWidget(WindowId.lessonDelayReminder);
       void windows.showWidget(
         <div style={{ width: REMIND_CHAR_WIDTH * text.length }}>
           <RemindAlert text={text} />
         </div>,
-        { id: NoticeWindowId.reminder, type: 0, positionable: false, placement: { top: 0 } },
+        { id: WindowId.lessonDelayReminder, type: 0, positionable: false, placement: { top: 0 } },
       );
     },
     showDelayed(minutes) {

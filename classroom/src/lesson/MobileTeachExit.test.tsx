@@ -4,6 +4,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { Event, translate } from "@velto/services";
+import { WindowId } from "@velto/layouts";
 import { exitWindows } from "./exitWindows";
 import { exitStoreOf, liveClass } from "./lessonFixture";
 import { MobileTeachExitItem } from "./MobileTeachExit";
@@ -58,7 +59,7 @@ describe("the mobile-teaching exit", () => {
     // The class's pause panel is up now: the sheet stays away while it is.
     bar.tap();
     expect(bar.sheet()).toBeNull();
-    act(() => bar.windows.hideWidget(100006));
+    act(() => bar.windows.hideWidget(WindowId.pausePanel));
     bar.tap();
     expect(bar.rows()).toEqual(["go_on_class", "end_class", "cancel"]);
   });

@@ -4,12 +4,12 @@
  * the host's exit ("exitEvent") take the screen's way back instead.
  */
 import { GLYPH_BACK, KitIcon, VeltoButton, type WindowManager } from "@velto/kit";
-import { EXIT_EVENT, type ScreenEvents } from "@velto/layouts";
+import { EXIT_EVENT, WindowId, type ScreenEvents } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import type { ExitStore } from "./exitStore";
-import { ExitWindowId } from "./exitWindows";
+
 import { SheetRow } from "./SheetRow";
 
 const DIVIDER = 0xffe5e5e5;
@@ -37,7 +37,7 @@ export function MobileTeachExitItem({ exit, windows, events, leavesAtOnce, onBac
       return;
     }
     // The class's own pause panel or end prompt is up, or the sheet already is.
-    if (showing.current || windows.isWidgetAlreadyShow(ExitWindowId.pausePanel) || windows.isWidgetAlreadyShow(ExitWindowId.outerEndPrompt)) return;
+    if (showing.current || windows.isWidgetAlreadyShow(WindowId.pausePanel) || windows.isWidgetAlreadyShow(WindowId.outerEndPrompt)) return;
     showing.current = true;
     void windows
       .showWidget(<MobileTeachExit store={exit} />, { type: 2, positionable: false, mask: SHEET_MASK, barrierDismissible: true, placement: { left: 0, right: 0, bottom: 0 } })

@@ -78,7 +78,7 @@ export function readForcedEnd(list: ControlList): ForcedEnd | undefined {
   return by === undefined || by === null ? { reason } : { reason, by: String(by) };
 }
 
-/** The class's remaining time for the end prompt: whole minutes below an hour, else hours to one decimal. */
+/** The class's time left for the end prompt, in ms; negative once the planned end has passed. */
 export function remainingMs(endTimeSeconds: number | undefined, nowMs: number): number {
   return endTimeSeconds === undefined ? 0 : (endTimeSeconds - Math.floor(nowMs / 1000)) * 1000;
 }

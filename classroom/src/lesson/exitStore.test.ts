@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DStatus, SStatus } from "@velto/board";
 import { translate } from "@velto/services";
 import { tempTerminateKey } from "../roster/speakerHeadRestore";
 import { ExitStore, RTC_RELEASE_TIMEOUT_MS, type ExitPorts, type ExitRtc, type PausePanel } from "./exitStore";
@@ -63,6 +64,37 @@ describe("class switches", () => {
     expect(e.users.getUserById("s2")?.dStatus?.flags).toBe(0x100 | 0x400);
     expect(e.users.getUserById("me")?.dStatus?.flags).toBe(0);
     expect(e.prefs.get("me_chat_allow_pic")?.value).toBe(true);
+  });
+});
+
+describe("the chat switch of listed groups", () => {
+  /** s2 in group g1, s3 in g2, the speaker t9 in g1; every student starts without the chat flag. */
+  function grouped() {
+    const e = exit("speaker");
+    const status = (id: string, role: string, groups: string[]) => [id, id, role, null, 1, 0, 0, 9, 1_000_000, null, 0, 0, 0, null, 0, 0, 0, -1, 0, 0, -1, 0, 0, null, "", groups];
+    e.users.updateSStatus([SStatus.parse(status("s2", "listener", ["g1"])), SStatus.parse(status("s3", "listener", ["g2"])), SStatus.parse(status("t9", "speaker", ["g1"]))]);
+    e.users.updateDStatus([DStatus.parse(["s3", 1, 0, 0, 0, 0]), DStatus.parse(["t9", 1, 0, 7, 0, 0])]);
+    return e;
+  }
+  const flags = (e: ReturnType<typeof exit>) => ["s2", "s3", "t9"].map((id) => e.users.getUserById(id)?.dStatus?.flags);
+
+  it.each([
+    ["[24, 1, [g1]] opens chat for the students of g1 only", [24, 1, ["g1"]], [0x100, 0, 0], true],
+    ["[24, 1, [g1, g2]] opens it for both groups", [24, 1, ["g1", "g2"]], [0x100, 0x100, 0], true],
+    ["[24, 1] opens it for every student", [24, 1], [0x100, 0x100, 0], true],
+    ["[24, 1, [g9]] opens it for nobody but the class", [24, 1, ["g9"]], [0, 0, 0], true],
+    ["[24, 1, g1] is dropped whole", [24, 1, "g1"], [0, 0, 0], false],
+  ] as const)("%s", (_name, list, expected, allowed) => {
+    const e = grouped();
+    e.fromAccessory(list);
+    expect([flags(e), e.classInfo.isAllowChat]).toEqual([expected, allowed]);
+  });
+
+  it("closes chat for the students of one group", () => {
+    const e = grouped();
+    e.fromAccessory([24, 1]);
+    e.fromAccessory([25, 1, ["g2"]]);
+    expect([flags(e), e.classInfo.isAllowChat]).toEqual([[0x100, 0, 0], false]);
   });
 });
 
@@ -215,9 +247,9 @@ describe("leaving", () => {
   it.each([
     ["with no planned end", undefined, ["duration_min", 0]],
     ["90 minutes early", 90 * 60, ["duration_h", 1.5]],
-    ["59.6 minutes early", 59.6 * 60, ["duration_h", 1]],
+    ["59.6 minutes early, which rounds to an hour", 59.6 * 60, ["duration_h", 1]],
     ["59.4 minutes early", 59.4 * 60, ["duration_min", 59]],
-    ["5 minutes late", -5 * 60, ["duration_min", 0]],
+    ["5 minutes past the planned end", -5 * 60, ["duration_min", 0]],
   ] as const)("asks before ending the class %s", (_name, leftSeconds, [unit, value]) => {
     const e = exit("speaker");
     e.setEndTime(leftSeconds === undefined ? undefined : Math.floor(e.time.now() / 1000) + leftSeconds);

@@ -117,6 +117,12 @@ export interface ExitPorts {
 
 /** The RTC room is let go within this, or leaving goes on without it. */
 export const RTC_RELEASE_TIMEOUT_MS = 5000;
+/** The group ids of a chat switch [24 or 25, 1, [ids]]; null for an item that is no list of ids. */
+function groupIdsOf(argument: unknown): ReadonlySet<string> | null {
+  if (!Array.isArray(argument) || !argument.every((id) => typeof id === "string")) return null;
+  return new Set(argument as string[]);
+}
+
 /** Device-only controls: [9, 0, 1] closes the member's microphone. */
 const CLOSE_MIC = [9, 0, 1] as const;
 const BOTH = SendType.socket | SendType.device;
@@ -190,11 +196,16 @@ export class ExitStore {
         log.info(`exit@ready: set videoWallIsOn ${on}`);
         this.switchVideoWall(on);
         return;
-      case "chat":
+      case "chat": {
+        const groups = argument === undefined ? undefined : groupIdsOf(argument);
+        if (groups === null) {
+          log.warn(`ExitStore: chat switch ${on} names groups that are no list of ids, dropped`);
+          return;
+        }
         classInfo.isAllowChat = on;
-        if (argument === undefined) this.setMembersFlag(ChatFlag.chat, on);
-        else log.info(`dealPauseCommand: chat ${on} for groups ${printedArgs([argument])}; the roster keeps no group ids, members unchanged`);
+        this.setMembersFlag(ChatFlag.chat, on, groups);
         return;
+      }
       case "singleAudio":
         log.info(`${on ? "dealPauseCommand" : "dealContinueCommand"}: set audioPrivateConnect ${on}`);
         classInfo.setSingleAudioConnect(on);
@@ -229,12 +240,14 @@ export class ExitStore {
     wall.switchWall(on).catch((error: unknown) => log.error(`ExitStore: the video wall did not switch ${on ? "on" : "off"}: ${errorText(error)}`));
   }
 
-  private setMembersFlag(flag: number, on: boolean): void {
+  /** Every non-manager, or only those of the listed groups, gets the flag set or cleared. */
+  private setMembersFlag(flag: number, on: boolean, groups?: ReadonlySet<string>): void {
     const roster = this.ports.roster;
     if (!roster) return;
     for (const member of [...roster.members.values(), ...roster.accessoryMembers.values()]) {
       const status = member.dStatus;
       if (member.isManager || !status) continue;
+      if (groups && !(member.sStatus?.isolatedClass ?? []).some((id) => groups.has(id))) continue;
       status.flags = on ? status.flags | flag : status.flags & ~flag;
       member.update();
     }

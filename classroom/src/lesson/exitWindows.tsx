@@ -8,8 +8,7 @@ import { log, translate } from "@velto/services";
 import { ClassRest } from "./ClassRest";
 import type { ExitWindows } from "./exitStore";
 import { MobileTeachPrompt } from "./MobileTeachPrompt";
-
-export const ExitWindowId = { pausePanel: 100006, outerPausePanel: 100020, outerEndPrompt: 100019, reRecordPrompt: 100035 } as const;
+import { WindowId } from "@velto/layouts";
 
 const TRANSPARENT = 0x00000000;
 /** Black at 60 %. */
@@ -26,12 +25,12 @@ export function exitWindows(windows: WindowManager, outer?: WindowManager): Exit
     showPausePanel(panel, wantsOuter) {
       const target = outerOr(wantsOuter);
       // An id already shown is refused by the kit: the panel of an earlier pause stays.
-      if (target) void target.showWidget(<ClassRest panel={panel} />, { id: ExitWindowId.outerPausePanel, type: 2, positionable: false, mask: OUTER_MASK });
-      else void windows.showWidget(<ClassRest panel={panel} />, { id: ExitWindowId.pausePanel, type: 0, positionable: true });
+      if (target) void target.showWidget(<ClassRest panel={panel} />, { id: WindowId.outerPausePanel, type: 2, positionable: false, mask: OUTER_MASK });
+      else void windows.showWidget(<ClassRest panel={panel} />, { id: WindowId.pausePanel, type: 0, positionable: true });
     },
     hidePausePanel() {
-      if (outer?.isWidgetAlreadyShow(ExitWindowId.outerPausePanel)) outer.hideWidget(ExitWindowId.outerPausePanel);
-      if (windows.isWidgetAlreadyShow(ExitWindowId.pausePanel)) windows.hideWidget(ExitWindowId.pausePanel);
+      if (outer?.isWidgetAlreadyShow(WindowId.outerPausePanel)) outer.hideWidget(WindowId.outerPausePanel);
+      if (windows.isWidgetAlreadyShow(WindowId.pausePanel)) windows.hideWidget(WindowId.pausePanel);
     },
     showClassOver(text, confirmText, confirm) {
       void windows.showWidget(<Prompt type={0} content={text} confirmText={confirmText} onConfirm={confirm} />, { layer: "prompts", type: 2, positionable: false });
@@ -40,7 +39,7 @@ export function exitWindows(windows: WindowManager, outer?: WindowManager): Exit
       const target = outerOr(wantsOuter);
       if (target) {
         void target.showWidget(<MobileTeachPrompt message={message} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} onConfirm={confirm} />, {
-          id: ExitWindowId.outerEndPrompt,
+          id: WindowId.outerEndPrompt,
           type: 2,
           positionable: false,
           mask: OUTER_MASK,
@@ -53,7 +52,7 @@ export function exitWindows(windows: WindowManager, outer?: WindowManager): Exit
       );
     },
     closeReRecordPrompt() {
-      windows.cancelBusy(ExitWindowId.reRecordPrompt);
+      windows.cancelBusy(WindowId.reRecordPrompt);
     },
   };
 }

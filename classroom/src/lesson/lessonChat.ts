@@ -11,8 +11,10 @@ import type { ReactNode } from "react";
 export interface LessonChat {
   /** Unread chat messages plus unread questions. */
   readonly unreadCount: number;
-  /** The chat asks to be opened (a tap on a message notice): the item acts as if tapped. */
+  /** The chat asks the lesson control bar to open it (the floating strip on a pad): the item acts as if tapped. */
   readonly openRequests: Signal;
+  /** The same ask of the toolbar's message entry (the floating strip on a phone). */
+  readonly phoneOpenRequests: Signal;
   /** The panel, docked at the right on a pad; it closes its own window when the chat hides it. */
   panel(docked: boolean): ReactNode;
 }

@@ -2,13 +2,13 @@
  * The lesson control bar's rules: which items it holds, which one is selected (shared with the
  * board's tool state, so a panel opened elsewhere marks its item too) and what its badges read.
  */
+import { runInAction } from "mobx";
 import type { WindowManager } from "@velto/kit";
+import { WindowGroup } from "@velto/layouts";
 
 export const ControlItemId = { members: 0, messages: 1, settings: 2, exit: 3 } as const;
 export type ControlItemId = (typeof ControlItemId)[keyof typeof ControlItemId];
 
-/** The side panels' window group: one open at a time. */
-export const SIDE_PANEL_GROUP = 200002;
 const BADGE_CAP = 99;
 
 /** The tool state's record of the selected item. */
@@ -38,8 +38,8 @@ export function badgeText(id: ControlItemId, count: number, isManager: boolean):
 
 /** Selects `id`, or clears it when it is selected; answers whether it is now selected. The open side panel closes first. */
 export function handleSelect(state: ControlSelectionState, windows: WindowManager, id: ControlItemId): boolean {
-  windows.hideWidgetByGroupId(SIDE_PANEL_GROUP);
+  windows.hideWidgetByGroupId(WindowGroup.sidePanels);
   const selected = state.lessonControlSelected !== id;
-  state.lessonControlSelected = selected ? id : undefined;
+  runInAction(() => (state.lessonControlSelected = selected ? id : undefined));
   return selected;
 }

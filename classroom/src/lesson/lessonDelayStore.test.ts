@@ -1,7 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { timeHHMM, translate } from "@velto/services";
-import { LessonDelayStore, offerCountText, type DelayLive } from "./lessonDelayStore";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { log, timeHHMM, translate } from "@velto/services";
+import { LessonDelayStore, MAX_DELAY_MINUTES, offerCountText, type DelayLive } from "./lessonDelayStore";
 import { liveClass } from "./lessonFixture";
+
+afterEach(() => vi.restoreAllMocks());
 
 interface Setup {
   /** Seconds from now to the planned end; none without one. */
@@ -77,6 +79,26 @@ describe("the delay offer", () => {
     expect(d.live.endTime).toBe(d.nowS + 60 + 1200);
     expect(d.classInfo.delayCount).toBe(1);
     expect(d.shown).toEqual(["offer 01:00", "offer closed", "delayed 20"]);
+  });
+
+  it.each([
+    ["a negative delay", [13, -20]],
+    ["a delay of a billion minutes", [13, 1e9]],
+    ["a delay of a day and a minute", [13, MAX_DELAY_MINUTES + 1]],
+    ["a delay of half a minute", [13, 0.5]],
+    ["a delay in words", [13, "20"]],
+  ])("refuses %s with a log line: the end, the count and the windows stay", (_name, list) => {
+    const d = delay({ endIn: 600 });
+    const warnings = vi.spyOn(log, "warn").mockImplementation(() => {});
+    d.fromServer(list);
+    expect([d.live.endTime, d.classInfo.delayCount, d.shown]).toEqual([d.nowS + 600, 0, []]);
+    expect(warnings).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes a delay of a whole day", () => {
+    const d = delay({ endIn: 600 });
+    d.fromServer([13, MAX_DELAY_MINUTES]);
+    expect(d.live.endTime).toBe(d.nowS + 600 + 86_400);
   });
 
   it("applies the server's delay even with no delays left", () => {

@@ -18,6 +18,8 @@ export const REMIND_BEFORE_DEADLINE_S = 300;
 const NO_END_HORIZON_S = 36_000;
 const NEAR_DEADLINE_S = 60;
 export const OFFER_TICK_MS = 1000;
+/** A delay the server announces lies in 0 to a day: anything else would move the end absurdly. */
+export const MAX_DELAY_MINUTES = 24 * 60;
 
 /** The live session's planned end; none on a board that is not live. */
 export interface DelayLive {
@@ -98,6 +100,10 @@ export class LessonDelayStore {
     const minutes = list[1];
     if (list[0] !== LESSON_DELAY || typeof minutes !== "number" || !Number.isInteger(minutes)) {
       log.warn(`LessonDelayStore: delay ${printedArgs(list)} names no minutes, ignored`);
+      return;
+    }
+    if (minutes < 0 || minutes > MAX_DELAY_MINUTES) {
+      log.warn(`LessonDelayStore: delay ${printedArgs(list)} lies outside 0 to ${MAX_DELAY_MINUTES} minutes, ignored`);
       return;
     }
     const { classInfo } = this.ports;

@@ -17,6 +17,7 @@ import {
   VIDEO_WALL,
   type ClassroomContext,
   type ScreenFeature,
+  WindowId,
 } from "@velto/layouts";
 import type { Duvix } from "@velto/plugins";
 import { log, translate } from "@velto/services";
@@ -35,12 +36,12 @@ import { ClassVideoWall } from "./videoWall";
 /** The class is a video class when the live session's stream value has this bit. */
 const VIDEO_STREAM_BIT = 2;
 const TRANSPARENT_BUSY = 2;
-/** The busy indicator while the native head view is taken back. */
-const HEAD_VIEW_BUSY = 100_031;
 /** The seats of a live class whose address names none. */
 const DEFAULT_SEATS = 6;
 
 export const SUBSCRIBED_MEDIA = featureKey<SubscribedMedia>("subscribedMedia");
+/** The roster's native head view over this screen's head strip; it goes with the screen. */
+const NATIVE_HEAD_VIEW = featureKey<{ dispose(): void }>("nativeHeadView");
 
 /** The screen's stage gate, with the exclusions and volume levels the member list asks for; none off a live "1280x720" board. */
 export const mediaGateOf = (context: ClassroomContext): MediaGate | undefined => {
@@ -120,17 +121,18 @@ export const classMedia = (host: ClassMediaHost): ScreenFeature => ({ startup, c
     },
   });
   context.features.set(RTC_SETTINGS, settings);
-  roster.headView = {
+  const detachHeadView = roster.attachHeadView({
     rtc: host.rtc,
     residentCamera: () => subscribed.residentCamera,
     headStrip: () => context.features.get(SCREEN_LAYOUT)?.shownSplit.headRect,
     darkBackground: () => settingStoreOf(context)?.backgroundId === ThemeId.dark,
     busy: {
-      show: () => void windows.showBusy({ id: HEAD_VIEW_BUSY, type: TRANSPARENT_BUSY, content: "" }),
-      close: () => windows.hideWidget(HEAD_VIEW_BUSY),
+      show: () => void windows.showBusy({ id: WindowId.headViewBusy, type: TRANSPARENT_BUSY, content: "" }),
+      close: () => windows.hideWidget(WindowId.headViewBusy),
     },
     rtcReleased: () => runInAction(() => (classInfo.rtcJoined = false)),
-  };
+  });
+  context.features.set(NATIVE_HEAD_VIEW, { dispose: detachHeadView });
   const media = settings;
   context.features.set(
     AUXILIARY_CAMERA,

@@ -38,6 +38,18 @@ describe("the roster's stage gate", () => {
     expect(room.toasts).toEqual(["max_video_limit 2"]);
   });
 
+  it("sends nothing when the camera limit leaves a grant without bits: both cameras of a member with two", () => {
+    const room = gateOnClass();
+    const dual = statusList("s7", "listener");
+    dual[26] = 1;
+    room.statics(dual);
+    room.dynamics(["s7", 1, 0, 0, 0, 0]);
+    room.sent.length = 0;
+    room.member("s7").enable(20);
+    expect(room.lists()).toEqual([]);
+    expect(room.toasts).toEqual(["max_video_limit 2"]);
+  });
+
   it("lets a member already on stage have the camera again", () => {
     const room = gateOnClass();
     room.gate.checkMediaLimit([3, "s1", 4, 1]);

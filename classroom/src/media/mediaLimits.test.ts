@@ -59,7 +59,7 @@ const CASES: [string, unknown[], Case, string][] = [
   ["at the camera limit a camera alone is refused", [3, "c", 4, 1], { seats: 2, listeners: three }, "refused | max_video_limit 2"],
   ["the second camera alone too", [3, "c", 16, 1], { seats: 2, listeners: three }, "refused | max_video_limit 2"],
   ["camera and microphone: the camera dropped", [3, "c", 5, 1], { seats: 2, listeners: three }, "sent [3,\"c\",1,1] | max_video_limit 2"],
-  ["both cameras: sent with nothing left", [3, "c", 20, 1], { seats: 2, listeners: three }, "sent [3,\"c\",0,1] | max_video_limit 2"],
+  ["both cameras: nothing left to grant, refused", [3, "c", 20, 1], { seats: 2, listeners: three }, "refused | max_video_limit 2"],
   ["a camera on its way counts", [3, "c", 4, 1], { seats: 2, listeners: ["a:5", "b:0c", "c:0"] }, "refused | max_video_limit 2"],
   ["meeting mode counts the stage against the seats, drawing too", [3, "c", 2, 1], { meeting: true, seats: 2, listeners: three }, "refused | full_onstage"],
   ["meeting mode with a free seat", [3, "c", 4, 1], { meeting: true, seats: 3, listeners: three }, "sent [3,\"c\",4,1]"],
@@ -70,6 +70,12 @@ const CASES: [string, unknown[], Case, string][] = [
   [
     "discussion in a video class: the group's cameras",
     [3, "c", 4, 1],
+    { groups: { g1: { max: 2, members: ["a", "b", "c"] } }, listeners: three },
+    "refused | max_video_limit_group 2",
+  ],
+  [
+    "discussion in a video class: both cameras leave nothing, refused",
+    [3, "c", 20, 1],
     { groups: { g1: { max: 2, members: ["a", "b", "c"] } }, listeners: three },
     "refused | max_video_limit_group 2",
   ],

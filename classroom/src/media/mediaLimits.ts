@@ -99,8 +99,9 @@ export function decideMediaLimit(request: ControlList, facts: MediaLimitFacts): 
       const cameras = group.members.filter(cameraTaken);
       if ((granted & CAMERAS) !== 0 && !counted(cameras, id) && cameras.length >= group.maxOnStage) {
         notice = { key: "max_video_limit_group", count: group.maxOnStage };
-        if (granted === CAMERA || granted === CAMERA2) return { kind: "refuse", notice };
         granted &= MIC_AND_DRAW;
+        // Without its cameras nothing is left to grant.
+        if (granted === 0) return { kind: "refuse", notice };
       }
       if ((granted & ANY_STAGE) !== 0 && !counted(stage, id) && stage.length >= facts.classOnStageMax) return { kind: "refuse", notice: stageNotice() };
       return pass(granted, notice);
@@ -116,8 +117,8 @@ export function decideMediaLimit(request: ControlList, facts: MediaLimitFacts): 
   const cameras = facts.listeners.filter(cameraTaken);
   if ((bits & CAMERAS) !== 0 && !counted(cameras, id) && cameras.length >= facts.seatCount) {
     const notice: LimitNotice = { key: "max_video_limit", count: facts.seatCount };
-    if (bits === CAMERA || bits === CAMERA2) return { kind: "refuse", notice };
-    return pass(bits & MIC_AND_DRAW, notice);
+    const rest = bits & MIC_AND_DRAW;
+    return rest === 0 ? { kind: "refuse", notice } : pass(rest, notice);
   }
   return pass(bits);
 }

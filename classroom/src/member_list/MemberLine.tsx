@@ -114,6 +114,6 @@ function StarChoices({ store, member }: { readonly store: MemberListStore; reado
 }
 
 export function LastOnline({ member, nowMs, color }: { readonly member: RichUser; readonly nowMs: number; readonly color: number }) {
-  const { key, minutes } = lastOnlineText(member.lastOnlineTime, nowMs);
-  return <span style={{ color: cssColor(color), fontSize: 12, lineHeight: "12px", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans(key, minutes)}</span>;
+  const { key, count } = lastOnlineText(member.lastOnlineTime, nowMs);
+  return <span style={{ color: cssColor(color), fontSize: 12, lineHeight: "12px", overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans(key, count)}</span>;
 }

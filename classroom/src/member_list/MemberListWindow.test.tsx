@@ -101,12 +101,12 @@ describe("the member list window", () => {
     act(() => view.time.advance(1));
     expect(view.shown()).toEqual(["s1"]);
     view.click(view.container.querySelector<HTMLElement>('[aria-label="Clear search"]')!);
-    expect([view.shown().length, input.value, view.roster.searchKey.value]).toEqual([3, "", ""]);
+    expect([view.shown().length, input.value, view.roster.searchKey]).toEqual([3, "", ""]);
     type("wang");
     act(() => view.time.advance(200));
     expect(view.shown()).toEqual(["s2"]);
     view.click(view.container.querySelector<HTMLElement>('[aria-label="Close"]')!);
-    expect([view.closed(), view.roster.searchKey.value, view.roster.listenerGroup.user4Show.length]).toEqual([1, "", 3]);
+    expect([view.closed(), view.roster.searchKey, view.roster.listenerGroup.user4Show.length]).toEqual([1, "", 3]);
   });
 
   it("shows an open microphone's level as the volume events come", () => {
@@ -179,7 +179,7 @@ describe("the member list's teams", () => {
     act(() => view.time.advance(200));
     expect([view.container.textContent?.includes("no_student_found"), view.container.querySelectorAll('[role="tab"]').length]).toEqual([true, 1]);
     view.click(view.container.querySelector<HTMLElement>('[role="tab"]')!);
-    expect([view.roster.searchKey.value, view.shown().length]).toEqual(["", 3]);
+    expect([view.roster.searchKey, view.shown().length]).toEqual(["", 3]);
   });
 });
 

@@ -46,17 +46,17 @@ export const showsDetail = (groupType: number, hasDetail: boolean): boolean => h
 export interface TabFacts {
   readonly meIsOwnerOrAssistant: boolean;
   readonly searching: boolean;
+  /** The listeners the list shows now, a search's matches while one runs. */
   readonly listenersShown: number;
+  /** Every listener of the list, whatever a search shows. */
+  readonly listenersKnown: number;
 }
 
 /**
- * The tab row of the speaker and the assistants: one student tab while students are shown; a
- * running search leaves the row as it is. Answers the selection of the tabs, or none to keep them.
+ * The tab row of the speaker and the assistants: one student tab, selected, while students are
+ * shown; a running search keeps the tab however few students it matches.
  */
-export function nextTabs(current: readonly boolean[], f: TabFacts): boolean[] | undefined {
-  const anySelected = current.some((selected) => selected);
-  if (!f.meIsOwnerOrAssistant || f.searching) return undefined;
-  const tabs = f.listenersShown > 0 ? [anySelected] : [];
-  if (!anySelected && tabs.length > 0) tabs[0] = true;
-  return tabs;
+export function studentTabs(f: TabFacts): boolean[] {
+  if (!f.meIsOwnerOrAssistant) return [];
+  return (f.searching ? f.listenersKnown : f.listenersShown) > 0 ? [true] : [];
 }

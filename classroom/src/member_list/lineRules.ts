@@ -21,11 +21,17 @@ export function deviceGlyphOf(member: RichUser): number {
   return DeviceGlyph.phone;
 }
 
-/** How long ago an offline member was last online, as a translation key and its number. */
-export function lastOnlineText(lastOnlineMs: number, nowMs: number): { readonly key: string; readonly minutes?: number } {
+const HOUR_S = 3600;
+const DAY_S = 24 * HOUR_S;
+
+/** How long ago an offline member was last online, as a translation key and its number: minutes, hours or days. */
+export function lastOnlineText(lastOnlineMs: number, nowMs: number): { readonly key: string; readonly count?: number } {
   const seconds = (nowMs - lastOnlineMs) / 1000;
-  if (seconds > 3600) return { key: "memberList_1hour_ago" };
-  if (seconds > 120) return { key: "memberList_xminute_ago", minutes: Math.floor(seconds / 60) };
+  if (seconds >= 2 * DAY_S) return { key: "memberList_xday_ago", count: Math.floor(seconds / DAY_S) };
+  if (seconds >= DAY_S) return { key: "memberList_1day_ago" };
+  if (seconds >= 2 * HOUR_S) return { key: "memberList_xhour_ago", count: Math.floor(seconds / HOUR_S) };
+  if (seconds > HOUR_S) return { key: "memberList_1hour_ago" };
+  if (seconds > 120) return { key: "memberList_xminute_ago", count: Math.floor(seconds / 60) };
   if (seconds > 60) return { key: "memberList_1minute_ago" };
   return { key: "memberList_just_now" };
 }

@@ -6,9 +6,10 @@ import { UIRoot, WindowManager } from "@velto/kit";
 import { rosterFixture, statusList } from "../roster/rosterFixture";
 import { giveScrollersASize } from "./listLayoutFixture";
 import type { MemberListClass } from "./memberListStore";
-import { MEMBER_LIST_GROUP, MemberListOpener, memberListPlacement } from "./memberListFeature";
+import { MemberListOpener, memberListPlacement } from "./memberListFeature";
 import { PLAIN_CLASS } from "./listLayoutFixture";
 import { translate } from "@velto/services";
+import { WindowGroup } from "@velto/layouts";
 import { screenWords } from "../languages/screenWords";
 
 // The views name their controls in English, as a device in English reads them.
@@ -70,8 +71,8 @@ describe("the member list opener", () => {
     act(() => time.advance(200));
     expect(roster.listenerGroup.user4Show).toEqual([]);
     act(() => opener.close());
-    expect([opener.isOpen, roster.searchKey.value, roster.listenerGroup.user4Show.length]).toEqual([false, "", 1]);
-    expect(windows.root.layer(0).filter((window) => window.groupId === MEMBER_LIST_GROUP)).toEqual([]);
+    expect([opener.isOpen, roster.searchKey, roster.listenerGroup.user4Show.length]).toEqual([false, "", 1]);
+    expect(windows.root.layer(0).filter((window) => window.groupId === WindowGroup.toolMenus)).toEqual([]);
   });
 
   it("hears the volume reports while open, and gives back only its own registration", () => {

@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from "react";
 import { MessageAlert, Prompt, VeltoStatusToast, type EdgePlacement, type Size, type WindowManager } from "@velto/kit";
-import { AccessoryChannel, featureKey, type ClassInfo, type ControlRegistry, type Options, type ScreenFeature } from "@velto/layouts";
+import { AccessoryChannel, featureKey, WindowId, WindowGroup, type ClassInfo, type ControlRegistry, type Options, type ScreenFeature } from "@velto/layouts";
 import { Duvix } from "@velto/plugins";
 import { LiveState } from "@velto/board";
 import { runInAction } from "mobx";
@@ -23,14 +23,8 @@ import { MobileTeachingPage } from "./mobile/MobileTeachingPage";
 import { RecallDialogState } from "./recall/recallDialogState";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
 import { MemberListWindow } from "./MemberListWindow";
-import { GROUPING_WINDOW_ID, showGrouping, type GroupingOpening } from "../tool_window/grouping/groupingWindow";
+import { showGrouping, type GroupingOpening } from "../tool_window/grouping/groupingWindow";
 
-/** The tool menus' group: a tap outside closes them, and one replaces another. */
-export const MEMBER_LIST_GROUP = 200001;
-/** One member list at a time: the window's own id. */
-export const MEMBER_LIST_WINDOW_ID = 120017;
-/** The mobile-teaching remote's member page. */
-export const MOBILE_MEMBERS_WINDOW_ID = 120018;
 const TRANSPARENT = 0x00000000;
 /** Black at 45 %. */
 const RECALL_MASK = 0x73000000;
@@ -102,7 +96,7 @@ export class MemberListOpener {
   ) {}
 
   get isOpen(): boolean {
-    return this.windows.isWidgetAlreadyShow(MEMBER_LIST_WINDOW_ID);
+    return this.windows.isWidgetAlreadyShow(WindowId.memberList);
   }
 
   open(): void {
@@ -110,11 +104,11 @@ export class MemberListOpener {
     log.info("member_list@open");
     const placement = memberListPlacement(this.boardSize(), this.placeFacts());
     void this.windows.showWidget(<MemberListWindow store={this.newStore()} pad={this.pad} onClose={() => this.close()} />, {
-      id: MEMBER_LIST_WINDOW_ID,
+      id: WindowId.memberList,
       placement,
       positionable: false,
       barrierDismissible: true,
-      groupId: MEMBER_LIST_GROUP,
+      groupId: WindowGroup.toolMenus,
       mask: TRANSPARENT,
     });
   }
@@ -122,12 +116,12 @@ export class MemberListOpener {
   /** The mobile-teaching remote's member page over the whole screen; the host's back command closes it. */
   openMobileTeaching(): void {
     const registry = this.services.registry;
-    if (!registry || this.windows.isWidgetAlreadyShow(MOBILE_MEMBERS_WINDOW_ID)) return;
+    if (!registry || this.windows.isWidgetAlreadyShow(WindowId.mobileMembers)) return;
     log.info("member_list@openMobileTeaching");
-    const close = () => this.windows.hideWidget(MOBILE_MEMBERS_WINDOW_ID);
+    const close = () => this.windows.hideWidget(WindowId.mobileMembers);
     const members = new MobileTeachingMembers({ roster: this.roster, registry, volume: this.volume, close });
     void this.windows.showWidget(<MobileTeachingPage members={members} meetingMode={this.session.meetingMode()} onBack={close} />, {
-      id: MOBILE_MEMBERS_WINDOW_ID,
+      id: WindowId.mobileMembers,
       type: 2,
       positionable: false,
       placement: { left: 0, top: 0, right: 0, bottom: 0 },
@@ -181,7 +175,7 @@ export class MemberListOpener {
   }
 
   close(): void {
-    this.windows.hideWidget(MEMBER_LIST_WINDOW_ID);
+    this.windows.hideWidget(WindowId.memberList);
   }
 
   /**
@@ -251,7 +245,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
         const prompt = <Prompt type={1} content={translate.getTrans("group_dismiss_confirm")} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("dismiss")} confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
         void shown.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
       }),
-    openGrouping: (start) => showGrouping(shown, roster, classInfo, { ...start, windowId: start.fromCurrent ? GROUPING_WINDOW_ID : undefined }),
+    openGrouping: (start) => showGrouping(shown, roster, classInfo, { ...start, windowId: start.fromCurrent ? WindowId.grouping : undefined }),
     handupAllowed: () => classInfo.allowHandup,
     setHandupAllowed: (allowed) => runInAction(() => (classInfo.allowHandup = allowed)),
     singleAudio: () => classInfo.singleAudioConnect,

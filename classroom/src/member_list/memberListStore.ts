@@ -1,15 +1,15 @@
 /**
- * The member list window's store: it reads the roster's lists as the roster announces them, keeps
- * the search box's text, and turns the icons' taps into the roster's control lists. The list keeps
- * no member data of its own, so a line changes only when the class server's echo reaches the roster.
+ * The member list window's store: it observes the roster's lists, keeps the search box's text, and
+ * turns the icons' taps into the roster's control lists. The list keeps no member data of its own,
+ * so a line changes only when the class server's echo reaches the roster.
  */
-import { makeAutoObservable, observableRef } from "mobx";
-import { notifierValue, type NotifierValue } from "@velto/kit";
+import { makeAutoObservable } from "mobx";
 import { log, type Dispose } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../roster/classRoster";
 import type { MemberGroup } from "../roster/memberGroups";
 import { isRichUser, type RichUser } from "../roster/richUser";
-import { bodyView, nextTabs, showsDetail, type BodyView } from "./bodyRules";
+import { bodyView, showsDetail, studentTabs, type BodyView } from "./bodyRules";
+import { appearList } from "./memberListSignals";
 import { mayGiveStars } from "./lineRules";
 import type { MoreAction } from "./moreActionRules";
 import { MemberListHeaderState } from "./header/memberListHeader";
@@ -21,9 +21,6 @@ import { rewardGroup, tapCardToggle, tapGroupTool } from "./groups/groupActions"
 import { DEFAULT_STAGE_MAX, type CardToggle, type GroupTool } from "./groups/groupToolRules";
 import { applyTap, tapOf, type MemberTool, type TapFacts, type ToolClassFacts } from "./toolRules";
 import type { GroupingOpening } from "../tool_window/grouping/groupingWindow";
-
-/** [2030, id, on]: shows or hides a member's camera in discussion mode; never leaves the device. */
-const APPEAR_CODE = 2030;
 
 /** What the window reads of the class session, each time it builds. */
 export interface MemberListClass {
@@ -77,16 +74,8 @@ export interface MemberListPorts {
 export class MemberListStore {
   /** The search box's text; the roster holds the search itself. */
   searchText: string;
-  /** The window's copies of the roster's show mode, teams and opened team, taken at each of its announcements. */
-  showByList = true;
-  groupType = -1;
-  detailGroup: MemberGroup | undefined = undefined;
-  /** The student tab's selection, when the row has the tab. */
-  tabs: boolean[] = [];
-  private readonly lists: NotifierValue<{ readonly listeners: readonly RichUser[]; readonly managers: readonly RichUser[]; readonly groups: readonly MemberGroup[] }>;
   private readonly stopFollowingSearch: Dispose;
   private readonly stopVolume: Dispose | undefined;
-  private readonly stopReloading: Dispose;
   /** The header's reading of the roster and its choices. */
   readonly header: MemberListHeaderState;
   private readonly bottomBar: BottomBarState | undefined;
@@ -95,15 +84,12 @@ export class MemberListStore {
     readonly roster: ClassRoster,
     private readonly ports: MemberListPorts,
   ) {
-    this.searchText = roster.searchKey.value;
-    this.reload();
-    this.lists = notifierValue(roster.usersNotifier, () => ({ listeners: roster.listenerGroup.user4Show, managers: roster.managerGroup.user4Show, groups: [...roster.groups] }));
+    this.searchText = roster.searchKey;
     // A search ended elsewhere (the close control, another view) empties the box; a text typed elsewhere is not copied in.
-    this.stopFollowingSearch = roster.searchKey.addListener(() => {
-      if (roster.searchKey.value === "") this.showSearchText("");
+    this.stopFollowingSearch = roster.finder.searchKeySet.on((text) => {
+      if (text === "") this.showSearchText("");
     });
     this.stopVolume = ports.volume && roster.subscribeVolume(ports.volume);
-    this.stopReloading = roster.usersNotifier.addListener(() => this.reload());
     this.header = new MemberListHeaderState(roster, {
       session: ports.session,
       mutexWithDiscussMode: () => ports.mutexWithDiscussMode?.() ?? false,
@@ -111,18 +97,15 @@ export class MemberListStore {
       openGrouping: ports.openGrouping,
     });
     this.bottomBar = ports.bottomBar && new BottomBarState(roster, ports.bottomBar);
-    makeAutoObservable<MemberListStore, "ports" | "lists" | "stopFollowingSearch" | "stopVolume" | "stopReloading" | "bottomBar">(this, {
-      detailGroup: observableRef,
-      stopReloading: false,
+    makeAutoObservable<MemberListStore, "ports" | "stopFollowingSearch" | "stopVolume" | "bottomBar">(this, {
       header: false,
       bottomBar: false,
       bottom: false,
       roster: false,
       ports: false,
-      lists: false,
       stopFollowingSearch: false,
       stopVolume: false,
-      // These read the roster and the class as they stand; nothing of them is observable to cache on.
+      // These read the class session's engine objects too, which tell MobX nothing: read at each build.
       me: false,
       meIsManager: false,
       toolFacts: false,
@@ -134,31 +117,44 @@ export class MemberListStore {
     });
   }
 
-  /** The roster changed: the tab row and the copies of its state follow. */
-  reload(): void {
+  /** By list, not by team: the roster's show mode. */
+  get showByList(): boolean {
+    return this.roster.showAllMode;
+  }
+
+  get groupType(): number {
+    return this.roster.groupType;
+  }
+
+  /** The team opened in detail over the body. */
+  get detailGroup(): MemberGroup | undefined {
+    return this.roster.selectedGroup;
+  }
+
+  /** The student tab's selection, when the row has the tab. */
+  get tabs(): readonly boolean[] {
     const me = this.roster.me;
-    const tabs = nextTabs(this.tabs, { meIsOwnerOrAssistant: (me?.isOwner ?? false) || (me?.isAssitant ?? false), searching: this.roster.isSearchStatus, listenersShown: this.roster.listenerGroup.user4Show.length });
-    if (tabs) this.tabs = tabs;
-    this.showByList = this.roster.showAllMode;
-    this.detailGroup = this.roster.selectedGroup;
-    this.groupType = this.roster.groupType;
+    const group = this.roster.listenerGroup;
+    return studentTabs({
+      meIsOwnerOrAssistant: (me?.isOwner ?? false) || (me?.isAssitant ?? false),
+      searching: this.roster.isSearchStatus,
+      listenersShown: group.user4Show.length,
+      listenersKnown: group.users.length,
+    });
   }
 
   /** The student tab: the search ends and the tab is selected. */
   showSuperListener(): void {
     this.roster.changeShowMode(this.showByList, 0, { clear: true });
-    this.tabs = this.tabs.map(() => true);
   }
 
   /** By list or by team; a running search ends first. */
   changeShowModel(): void {
-    this.showByList = !this.showByList;
-    this.roster.changeShowMode(this.showByList, 0, { clear: true });
+    this.roster.changeShowMode(!this.showByList, 0, { clear: true });
   }
 
   /** Opens a team in detail over the body; none closes it. */
   showGroupDetail(group: MemberGroup | undefined): void {
-    this.detailGroup = group;
     this.roster.selectedGroup = group;
   }
 
@@ -191,16 +187,16 @@ export class MemberListStore {
 
   /** The listeners to show, in the roster's order and filtered by its search. */
   get listeners(): readonly RichUser[] {
-    return this.lists.value.listeners;
+    return this.roster.listenerGroup.user4Show;
   }
 
-  /** The class's teams, as the roster last announced them. */
+  /** The class's teams, in the roster's order. */
   get groups(): readonly MemberGroup[] {
-    return this.lists.value.groups;
+    return [...this.roster.groups];
   }
 
   get managers(): readonly RichUser[] {
-    return this.lists.value.managers;
+    return this.roster.managerGroup.user4Show;
   }
 
   get toolFacts(): ToolClassFacts & TapFacts {
@@ -211,7 +207,7 @@ export class MemberListStore {
       groupType: session.groupType(),
       detectionEnabled: session.detectionEnabled(),
       memberCustomSlot: session.memberCustomSlot(),
-      defaultPower: this.roster.defaultPower.value,
+      defaultPower: this.roster.settings.defaultPower,
       omoClass: session.omoClass(),
     };
   }
@@ -255,7 +251,7 @@ export class MemberListStore {
     if (!tap) return;
     log.info(`member_list@tapTool: ${tool} of ${member.id}, ${tap.kind}`);
     if (tap.kind !== "confirmSpeakerCamera") {
-      applyTap(tap, member, (target, on) => this.roster.sendMessage(1, [APPEAR_CODE, target.id, on]));
+      applyTap(tap, member, (target, on) => this.roster.sendMessage(1, appearList(target.id, on)));
       return;
     }
     void this.ports.confirmSpeakerCamera().then((confirmed) => {
@@ -317,12 +313,8 @@ export class MemberListStore {
   /** Closing the window always ends the search. */
   dispose(): void {
     this.stopFollowingSearch();
-    this.stopReloading();
     // Only this list's volume registration goes; others keep hearing the plug-in.
     this.stopVolume?.();
-    this.lists.dispose();
-    this.header.dispose();
-    this.bottomBar?.dispose();
     this.roster.clearSearch(0);
   }
 }

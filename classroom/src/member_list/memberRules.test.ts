@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { Translations } from "@velto/services";
+import { mergeClassroomWords } from "../languages/classroomWords";
 import { rosterFixture, statusList } from "../roster/rosterFixture";
 import { applyTap, countPill, countShown, MemberTool, tapOf, toolsOf, type ToolClassFacts } from "./toolRules";
 import { deviceGlyphOf, DeviceGlyph, lastOnlineText, roleSuffixKey } from "./lineRules";
-import { bodyView, nextTabs } from "./bodyRules";
+import { bodyView, studentTabs } from "./bodyRules";
 
 const FACTS: ToolClassFacts & { omoClass: boolean } = {
   videoClass: true,
@@ -123,8 +125,26 @@ describe("what a member's line reads", () => {
     [121, "memberList_xminute_ago", 2],
     [3600, "memberList_xminute_ago", 60],
     [3601, "memberList_1hour_ago", undefined],
-  ])("last seen %i s ago reads %s", (seconds, key, minutes) => {
-    expect(lastOnlineText(1_000_000, 1_000_000 + seconds * 1000)).toEqual(minutes === undefined ? { key } : { key, minutes });
+    [7199, "memberList_1hour_ago", undefined],
+    [7200, "memberList_xhour_ago", 2],
+    [86_399, "memberList_xhour_ago", 23],
+    [86_400, "memberList_1day_ago", undefined],
+    [3 * 86_400 + 600, "memberList_xday_ago", 3],
+    [400 * 86_400, "memberList_xday_ago", 400],
+  ])("last seen %i s ago reads %s", (seconds, key, count) => {
+    expect(lastOnlineText(1_000_000, 1_000_000 + seconds * 1000)).toEqual(count === undefined ? { key } : { key, count });
+  });
+
+  it.each([
+    ["en", 3 * 86_400, "3 days ago"],
+    ["en", 5 * 3600, "5 hours ago"],
+    ["zh", 86_400, "1天前"],
+    ["de", 2 * 86_400, "vor 2 Tagen"],
+  ])("in %s, last seen %i s ago reads %j", (language, seconds, text) => {
+    const translations = new Translations();
+    mergeClassroomWords(translations, language);
+    const { key, count } = lastOnlineText(0, seconds * 1000);
+    expect(translations.getTrans(key, count)).toBe(text);
   });
 
   it.each([
@@ -176,12 +196,13 @@ describe("the member list's body", () => {
   });
 
   it.each([
-    ["students come: the tab, selected", [], { meIsOwnerOrAssistant: true, searching: false, listenersShown: 3 }, [true]],
-    ["a selected tab stays selected", [true], { meIsOwnerOrAssistant: true, searching: false, listenersShown: 3 }, [true]],
-    ["no students shown: no tab", [true], { meIsOwnerOrAssistant: true, searching: false, listenersShown: 0 }, []],
-    ["a search leaves the row", [true], { meIsOwnerOrAssistant: true, searching: true, listenersShown: 0 }, undefined],
-    ["a student has no row", [], { meIsOwnerOrAssistant: false, searching: false, listenersShown: 3 }, undefined],
-  ])("tabs: %s", (_name, current, facts, tabs) => {
-    expect(nextTabs(current, facts)).toEqual(tabs);
+    ["students come: the tab, selected", { meIsOwnerOrAssistant: true, searching: false, listenersShown: 3, listenersKnown: 3 }, [true]],
+    ["no students shown: no tab", { meIsOwnerOrAssistant: true, searching: false, listenersShown: 0, listenersKnown: 0 }, []],
+    ["a list filtered outside a search shows what it shows", { meIsOwnerOrAssistant: true, searching: false, listenersShown: 0, listenersKnown: 3 }, []],
+    ["a search matching nobody keeps the tab", { meIsOwnerOrAssistant: true, searching: true, listenersShown: 0, listenersKnown: 3 }, [true]],
+    ["a search in a class without students has none", { meIsOwnerOrAssistant: true, searching: true, listenersShown: 0, listenersKnown: 0 }, []],
+    ["a student has no row", { meIsOwnerOrAssistant: false, searching: false, listenersShown: 3, listenersKnown: 3 }, []],
+  ])("tabs: %s", (_name, facts, tabs) => {
+    expect(studentTabs(facts)).toEqual(tabs);
   });
 });

@@ -1,12 +1,6 @@
 /** The more-actions pop-up of a student's line: chat mutes and bans, and removal from the class. */
-import { ChatFlag } from "@velto/board";
 import type { RichUser } from "../roster/richUser";
-import { RosterControl } from "../roster/rosterSignals";
-
-const MAY_CHAT = ChatFlag.chat;
-const BANNED = ChatFlag.permanentlyMuted;
-const GRANT = RosterControl.grant;
-const WITHDRAW = RosterControl.withdraw;
+import { ChatRight, chatRightList } from "./memberListSignals";
 
 export type MoreAction =
   | { readonly key: "permanently_unmute" | "mute" | "unmute" | "permanently_mute"; readonly glyph: number; readonly chatList: readonly unknown[] }
@@ -21,11 +15,11 @@ export interface MoreActionFacts {
 export function moreActionsOf(member: RichUser, facts: MoreActionFacts): MoreAction[] {
   const id = member.id;
   const entries: MoreAction[] = [];
-  if (member.isPermanentlyMuted) entries.push({ key: "permanently_unmute", glyph: 58888, chatList: [WITHDRAW, id, BANNED] });
+  if (member.isPermanentlyMuted) entries.push({ key: "permanently_unmute", glyph: 58888, chatList: chatRightList(false, id, ChatRight.permanentBan) });
   else if (member.hasChat) {
-    entries.push({ key: "mute", glyph: 59144, chatList: [WITHDRAW, id, MAY_CHAT] });
-    entries.push({ key: "permanently_mute", glyph: 58885, chatList: [GRANT, id, BANNED] });
-  } else entries.push({ key: "unmute", glyph: 59139, chatList: [GRANT, id, MAY_CHAT] });
+    entries.push({ key: "mute", glyph: 59144, chatList: chatRightList(false, id, ChatRight.chat) });
+    entries.push({ key: "permanently_mute", glyph: 58885, chatList: chatRightList(true, id, ChatRight.permanentBan) });
+  } else entries.push({ key: "unmute", glyph: 59139, chatList: chatRightList(true, id, ChatRight.chat) });
   if (!facts.commentLiveStream && !facts.restrictPermission) entries.push({ key: "memberList_sort_Remove", glyph: 59140, remove: true });
   return entries;
 }

@@ -49,7 +49,7 @@ class FakeBook implements BookRecorder {
   }
   async discard() {
     this.calls.push("discard");
-    return new LessonInfo({ recordId: "b1", recorderType: "book", status: 0 });
+    return new LessonInfo({ recordId: "b1", recorderType: "book", status: -1 });
   }
 }
 
@@ -173,4 +173,21 @@ describe("saving a book on a failing card", () => {
       }
     }
   }, 60_000);
+});
+
+describe("throwing a real book away", () => {
+  it.each<[string, FileFault | undefined]>([
+    ["its folder deleted", undefined],
+    ["its folder that cannot be deleted", "fail"],
+  ])("quits with %s, telling the host nothing was kept", async (_name, fault) => {
+    vi.spyOn(log, "error").mockImplementation(() => {});
+    const files = new FaultyFileStore();
+    const { session, tool } = await realBook(files);
+    const { store, notices, windows } = bookStore(bookRecorder(session, tool));
+    windows.choice = "discard";
+    if (fault) files.breakAt(1, fault);
+    await store.exit();
+    files.heal();
+    expect([notices.codes, notices.sent[0]!.info.status, await files.exists(BOOK_DIR)]).toEqual([[18], -1, fault !== undefined]);
+  });
 });

@@ -14,7 +14,7 @@ export function bookRecorder(session: BookRecorderState, tool: MenuStore): BookR
       } catch (error) {
         // The user chose to leave without the book: what could not be deleted stays, the board quits.
         log.error(`MiniBookExit: discarding the book failed: ${errorText(error)}`);
-        return new LessonInfo({ recordId: session.recordId, recorderType: "book", status: 0 });
+        return new LessonInfo({ recordId: session.recordId, recorderType: "book", status: -1 });
       }
     },
   };

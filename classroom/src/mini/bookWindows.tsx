@@ -2,7 +2,7 @@
 import { Prompt, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { BookExitChoice, BookWindows } from "./bookRecordStore";
-import { MiniWindowId } from "./miniRecordSignals";
+import { WindowId } from "@velto/layouts";
 
 const TRANSPARENT = 0x00000000;
 const PROMPT = { type: 2, positionable: false, mask: TRANSPARENT, layer: "prompts" } as const;
@@ -20,10 +20,10 @@ export function bookWindows(windows: WindowManager): BookWindows {
         void closed.then(() => windows.time.setTimeout(() => resolve("close"), 0));
       }),
     showBusy() {
-      void windows.showBusy({ id: MiniWindowId.bookSaveBusy, type: 2, content: t("save_toast") });
+      void windows.showBusy({ id: WindowId.bookSaveBusy, type: 2, content: t("save_toast") });
     },
     hideBusy() {
-      windows.cancelBusy(MiniWindowId.bookSaveBusy);
+      windows.cancelBusy(WindowId.bookSaveBusy);
     },
     saveFailed() {
       void windows.showWidget(<Prompt type={0} content={t("save_draft_failed")} confirmText={t("i_know")} />, PROMPT);

@@ -50,7 +50,12 @@ export class DraftManager {
 
   /** A copy of the entries in file order. */
   async getDraftList(): Promise<LessonInfo[]> {
-    return (await this.heldList("getDraftList: no draft info list"))?.slice() ?? [];
+    return (await this.heldDraftList()) ?? [];
+  }
+
+  /** A copy of the entries, or none when there is no list to read (no storage, a key refused, a file that cannot be made). */
+  async heldDraftList(): Promise<LessonInfo[] | undefined> {
+    return (await this.heldList("getDraftList: no draft info list"))?.slice();
   }
 
   /** Resolves once the list in memory holds the info; its save goes on behind. */

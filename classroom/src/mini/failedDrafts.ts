@@ -1,9 +1,9 @@
 /**
  * The failed drafts a host app lists in "draftMessage.txt" files next to the current recording:
  * read from the recordings' folder and each folder in it, and offered only when the failed
- * recording's media is of the current recording's kind.
+ * recording lies in the recordings' folder and its media is of the current recording's kind.
  */
-import { errorText, joinUnder, log, translate, type FileStore } from "@velto/services";
+import { errorText, joinUnder, log, normalizePath, translate, type FileStore } from "@velto/services";
 
 export const DRAFT_MESSAGE_FILE = "draftMessage.txt";
 
@@ -56,20 +56,52 @@ export function failedDraftItem(entry: FailedDraftEntry): FailedDraftItem {
 
 const mediaName = (isVideo: boolean) => (isVideo ? "zamet.mp4" : "zamet.mp3");
 
+/**
+ * The entry's folder when it lies inside the recordings folder `root`, with its final "/"; none
+ * otherwise. The list files lie on shared storage, where any app may write them: an entry naming
+ * another folder would restore from there.
+ */
+export function draftFolderUnder(root: string, parentPath: string): string | undefined {
+  if (!parentPath.startsWith("/") || parentPath.includes("\\") || parentPath.includes("\0")) return undefined;
+  const folder = normalizePath(parentPath);
+  if (folder.split("/").includes("..")) return undefined;
+  const under = normalizePath(root);
+  return folder.startsWith(under === "/" ? "/" : `${under}/`) && folder !== under ? `${folder}/` : undefined;
+}
+
 /** The failed recording holds media of the current kind, in its folder, "draft/" or "draft.swap/". */
-async function matchesMediaType(files: FileStore, entry: FailedDraftEntry, isVideo: boolean): Promise<boolean> {
-  const path = entryText(entry, "parentPath");
-  if (path === "") return false;
-  const folder = path.endsWith("/") ? path : `${path}/`;
+async function matchesMediaType(files: FileStore, folder: string, isVideo: boolean): Promise<boolean> {
   for (const sub of ["", "draft/", "draft.swap/"]) {
     if (await files.exists(`${folder}${sub}${mediaName(isVideo)}`)) return true;
   }
   return false;
 }
 
+/** Whether the entry is offered: its folder lies in the recordings folder and holds media of the current kind. */
+async function isOffered(files: FileStore, root: string, entry: FailedDraftEntry, isVideo: boolean): Promise<boolean> {
+  const path = entryText(entry, "parentPath");
+  if (path === "") return false;
+  const folder = draftFolderUnder(root, path);
+  if (!folder) {
+    log.warn(`failed drafts: ${path} lies outside the recordings folder ${root}; not offered`);
+    return false;
+  }
+  return matchesMediaType(files, folder, isVideo);
+}
+
+/** The list file's text; none, with a log line, when it cannot be read. */
+async function listText(files: FileStore, file: string): Promise<string | undefined> {
+  try {
+    return await files.readText(file);
+  } catch (error) {
+    log.error(`failed drafts: ${file} cannot be read, skipped: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
 /**
  * The items of every list file under `root`, in file and line order, duplicates kept. A file that
- * cannot be read ends the search with an error.
+ * cannot be read is skipped; the others still count.
  */
 export async function loadFailedDraftItems(files: FileStore, root: string, isVideo: boolean): Promise<FailedDraftItem[]> {
   if (!(await files.exists(root))) return [];
@@ -85,15 +117,10 @@ export async function loadFailedDraftItems(files: FileStore, root: string, isVid
   }
   const items: FailedDraftItem[] = [];
   for (const file of lists) {
-    let text: string;
-    try {
-      text = await files.readText(file);
-    } catch (error) {
-      throw new Error(`failed drafts: ${file} cannot be read: ${errorText(error)}`);
-    }
-    if (text.trim() === "") continue;
+    const text = await listText(files, file);
+    if (text === undefined || text.trim() === "") continue;
     for (const entry of decodeDraftMessage(text)) {
-      if (await matchesMediaType(files, entry, isVideo)) items.push(failedDraftItem(entry));
+      if (await isOffered(files, root, entry, isVideo)) items.push(failedDraftItem(entry));
     }
   }
   return items;

@@ -16,18 +16,7 @@ export const MiniNotice = {
 /** Sub-codes of the host's [3000, sub-code] about the camera of a video recording. */
 export const CameraNotice = { taken: 7, takenByPhoto: 8, takenByCall: 12, back: 21, backFromPhoto: 22 } as const;
 
-/** The windows of the recording controls. */
-export const MiniWindowId = {
-  settings: 100001,
-  recordException: 100033,
-  lowSpace: 100034,
-  barBusy: 100044,
-  bookSaveBusy: 100045,
-  exitBusy: 100046,
-  toolExitBusy: 100047,
-} as const;
-
-/** A start is refused at or below this much free storage, in the native recorder's own unit. */
+/** A start is refused at or below this much free storage, in bytes (1 GB). */
 export const LOW_SPACE_LIMIT = 1_000_000_000;
 export const SPACE_CHECK_MS = 300_000;
 export const TIME_REFRESH_MS = 500;

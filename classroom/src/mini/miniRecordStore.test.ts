@@ -4,7 +4,8 @@ import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { MiniRecorder } from "./miniRecorder";
 import { miniStore } from "./miniFixture";
-import { LOW_SPACE_LIMIT, MiniWindowId, SPACE_CHECK_MS } from "./miniRecordSignals";
+import { LOW_SPACE_LIMIT, SPACE_CHECK_MS } from "./miniRecordSignals";
+import { WindowId } from "@velto/layouts";
 
 /** A local recording that answers as told and records what it was asked, in order. */
 class FakeRecorder implements MiniRecorder {
@@ -21,22 +22,38 @@ class FakeRecorder implements MiniRecorder {
   startGate: Promise<void> | undefined;
   readonly calls: string[] = [];
   exceptionListener: ((reason: string) => void) | undefined;
+  recording = false;
+  private readonly recordingListeners = new Set<(recording: boolean) => void>();
 
+  /** The recording starts or stands, as the board session reports it whoever asked. */
+  setRecording(recording: boolean) {
+    if (recording === this.recording) return;
+    this.recording = recording;
+    for (const listener of this.recordingListeners) listener(recording);
+  }
+  onRecordingChange(listener: (recording: boolean) => void) {
+    this.recordingListeners.add(listener);
+    return () => void this.recordingListeners.delete(listener);
+  }
   async start() {
     this.calls.push("start");
     await this.startGate;
+    if (this.answers.start) this.setRecording(true);
     return this.answers.start;
   }
   async pause() {
     this.calls.push("pause");
+    if (this.answers.pause) this.setRecording(false);
     return this.answers.pause;
   }
   async stop(repair = false) {
     this.calls.push(`stop ${repair}`);
+    this.setRecording(false);
     return true;
   }
   async saveDraft() {
     this.calls.push("save");
+    this.setRecording(false);
     if (this.fails.save) throw new Error("no space left");
     return new LessonInfo({ recordId: "r1", status: 0 });
   }
@@ -140,6 +157,29 @@ describe("the record button", () => {
       shown.push(store.timeText);
     }
     expect(shown).toEqual(["00 : 59", "01 : 01", "100 : 00"]);
+  });
+
+  it("follows a recording the host starts and pauses, and a tap then pauses or resumes it", async () => {
+    const recorder = new FakeRecorder();
+    recorder.recording = true;
+    recorder.time = 3063;
+    const { store, flags, time } = miniStore({ recorder });
+    // Already running when the button came: it shows so at once, with the recorder's time.
+    expect([flags.isRecording, store.timeText]).toEqual([true, "00 : 03"]);
+    recorder.time = 4200;
+    await settle(time, 500);
+    expect(store.timeText).toBe("00 : 04");
+    // Paused elsewhere: the button shows the time it stands at, at once.
+    recorder.time = 5100;
+    recorder.setRecording(false);
+    expect([flags.isRecording, store.timeText]).toEqual([false, "00 : 05"]);
+
+    recorder.setRecording(true);
+    await store.recordAction();
+    expect([recorder.calls, flags.isRecording]).toEqual([["pause"], false]);
+    await settle(time, 400);
+    await store.recordAction();
+    expect([recorder.calls, flags.isRecording]).toEqual([["pause", "start"], true]);
   });
 
   it("pauses and saves the draft when storage runs low while recording", async () => {
@@ -322,6 +362,7 @@ describe("the control bar", () => {
   it.each([
     ["a chosen entry is restored by its trimmed folder", { parentPath: " /sdcard/velto/old " }, ["restore /sdcard/velto/old"]],
     ["an entry whose folder is blank restores nothing", { parentPath: "  " }, []],
+    ["an entry outside the recordings' folder restores nothing", { parentPath: "/sdcard/velto/../Download/old" }, []],
     ["no choice restores nothing", undefined, []],
   ])("failed drafts: %s", async (_name, chosen, calls) => {
     vi.spyOn(log, "error").mockImplementation(() => {});
@@ -368,7 +409,7 @@ describe("leaving", () => {
     const { store, flags, notices, windows } = miniStore({ recorder });
     flags.setContentChange(true);
     windows.exitChoice = "right";
-    await store.exit(MiniWindowId.toolExitBusy);
+    await store.exit(WindowId.toolExitBusy);
     expect([notices.codes, flags.contentChange, windows.shown.at(-1), [...windows.busy]]).toEqual([[], true, "saveFailed", []]);
   });
 });

@@ -1,15 +1,16 @@
 /**
  * The controls of a mini recording: the record button (start, pause, resume, the time, the storage
  * check, recording failures), the control bar (cut preview, save a draft, finish with a title,
- * restore a failed draft) and the exit decisions. The recording flag is the settings store's, so
- * the button and the bar show one state. A save or finish that fails keeps the unsaved flag, tells
- * the user, and sends the host nothing; leaving after a save waits for the save to succeed.
+ * restore a failed draft) and the exit decisions. The recording flag is the settings store's and
+ * follows the board session's recording state, so the button, the bar and the host show one state.
+ * A save or finish that fails keeps the unsaved flag, tells the user, and sends the host nothing;
+ * leaving after a save waits for the save to succeed.
  */
-import { BOARD_ORIGINS, ClassControl, EXIT_EVENT, type ControlList, type ControlRegistry, type MiniModule } from "@velto/layouts";
+import { BOARD_ORIGINS, ClassControl, EXIT_EVENT, WindowId, type ControlList, type ControlRegistry, type MiniModule } from "@velto/layouts";
 import type { LessonInfo } from "@velto/records";
 import { errorText, log, type Cancel, type Dispose, type Event, type TimeSource } from "@velto/services";
 import { makeAutoObservable, reaction, runInAction } from "mobx";
-import { entryText, type FailedDraftEntry, type FailedDraftItem } from "./failedDrafts";
+import { draftFolderUnder, entryText, type FailedDraftEntry, type FailedDraftItem } from "./failedDrafts";
 import type { MiniRecorder } from "./miniRecorder";
 import {
   CameraNotice,
@@ -17,7 +18,6 @@ import {
   FINISH_REPEAT_MS,
   LOW_SPACE_LIMIT,
   MiniNotice,
-  MiniWindowId,
   miniTimeText,
   readNoticeTime,
   RECORDED_POLL_MS,
@@ -147,6 +147,11 @@ export class MiniRecordStore {
       this.disposers.push(registry.register({ code, origins: BOARD_ORIGINS }, (list) => this.dealNotice(list)));
     }
     this.disposers.push(registry.register({ code: ClassControl.hostCommand, origins: BOARD_ORIGINS }, (list) => this.dealCameraNotice(list)));
+    // The board session's recording state is the one source: whoever starts or pauses it (the host,
+    // this button, the bar), the flag follows, and with it the button and the time.
+    const { flags } = this.ports;
+    if (flags.isRecording !== recorder.recording) flags.setRecording(recorder.recording);
+    this.disposers.push(recorder.onRecordingChange((recording) => flags.setRecording(recording)));
     this.disposers.push(
       reaction(
         () => this.isRecording,
@@ -330,7 +335,7 @@ export class MiniRecordStore {
   /** Pauses and saves the draft; true once the host has heard of the saved draft. */
   async saveDraftToLocal(): Promise<boolean> {
     await this.ports.recorder.pause();
-    const saved = await this.saveDraft(MiniWindowId.barBusy);
+    const saved = await this.saveDraft(WindowId.miniBarBusy);
     if (saved) this.ports.windows.draftSaved();
     return saved !== undefined;
   }
@@ -380,7 +385,7 @@ export class MiniRecordStore {
       return;
     }
     const { recorder, flags, notices, windows } = this.ports;
-    windows.showBusy(MiniWindowId.barBusy);
+    windows.showBusy(WindowId.miniBarBusy);
     flags.setRecording(false);
     try {
       const info = await recorder.finish(this.ports.options.defaultRecordName === undefined ? undefined : title);
@@ -391,7 +396,7 @@ export class MiniRecordStore {
       log.error(`finishRecord failed: ${errorText(error)}`);
       windows.saveFailed();
     } finally {
-      windows.hideBusy(MiniWindowId.barBusy);
+      windows.hideBusy(WindowId.miniBarBusy);
     }
   }
 
@@ -406,10 +411,10 @@ export class MiniRecordStore {
   async cutPreview(): Promise<void> {
     log.debug("cutPreview.");
     const { recorder, flags, windows, module } = this.ports;
-    windows.showBusy(MiniWindowId.barBusy);
+    windows.showBusy(WindowId.miniBarBusy);
     flags.setRecording(false);
     await recorder.stop(true);
-    windows.hideBusy(MiniWindowId.barBusy);
+    windows.hideBusy(WindowId.miniBarBusy);
     module.showPreview();
   }
 
@@ -444,6 +449,10 @@ export class MiniRecordStore {
       log.error("_handleRestoreConfirm: parentPath is empty");
       return false;
     }
+    if (!draftFolderUnder(this.ports.recorder.recordingsFolder, parentPath)) {
+      log.error(`_handleRestoreConfirm: ${parentPath} lies outside the recordings folder; not restored`);
+      return false;
+    }
     const ok = await this.ports.recorder.restoreFromDirectory(parentPath);
     log.info(`_handleRestoreConfirm: restore result=${ok}`);
     if (ok) runInAction(() => this.updateTime());
@@ -457,7 +466,7 @@ export class MiniRecordStore {
    * discarded and the board quits at once, else the user chooses. `busyId` is the busy window of
    * the save before quitting.
    */
-  async exit(busyId: number = MiniWindowId.exitBusy): Promise<void> {
+  async exit(busyId: number = WindowId.exitBusy): Promise<void> {
     const { recorder, flags, windows, options } = this.ports;
     await this.pause();
     if (!flags.contentChange && !recorder.hasChanged()) {

@@ -5,7 +5,7 @@
  */
 import type { LocalState, MenuStore } from "@velto/board";
 import type { LessonInfo } from "@velto/records";
-import { errorText, log, type FileStore } from "@velto/services";
+import { errorText, log, type Dispose, type FileStore } from "@velto/services";
 import type { RecordingCamera } from "../settings/localCamera";
 
 export interface MiniRecorder {
@@ -13,6 +13,10 @@ export interface MiniRecorder {
   readonly isVideo: boolean;
   /** The recording clock in ms. */
   readonly time: number;
+  /** Whether the recording runs, whoever started it (these controls or the host). */
+  readonly recording: boolean;
+  /** Tells `listener` each time the recording starts running or stands again; the disposer removes only it. */
+  onRecordingChange(listener: (recording: boolean) => void): Dispose;
   /** The folder holding this recording's record directory: where failed recordings are looked for. */
   readonly recordingsFolder: string;
   readonly files: FileStore;
@@ -72,6 +76,10 @@ export function localMiniRecorder(session: LocalState, recording: MenuStore["rec
     get time() {
       return recording.getTime();
     },
+    get recording() {
+      return session.recording.value;
+    },
+    onRecordingChange: (listener) => session.recording.addListener(() => listener(session.recording.value)),
     get recordingsFolder() {
       return parentFolder(session.directory.dirName);
     },

@@ -4,9 +4,10 @@ import { log, translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { FailedDraftRestoreDialog } from "./FailedDraftRestoreDialog";
 import type { FailedDraftEntry } from "./failedDrafts";
-import { MiniWindowId } from "./miniRecordSignals";
+
 import type { ExitChoice, MiniWindows } from "./miniRecordStore";
 import { RecordModifyPop } from "./RecordModifyPop";
+import { WindowId } from "@velto/layouts";
 
 const TRANSPARENT = 0x00000000;
 const PROMPT = { type: 2, positionable: false, mask: TRANSPARENT, layer: "prompts" } as const;
@@ -52,12 +53,12 @@ export function miniWindows(windows: WindowManager, settings: MiniSettingsPanel)
       windows.cancelBusy(id);
     },
     lowSpace() {
-      if (windows.isWidgetAlreadyShow(MiniWindowId.lowSpace)) windows.hideWidget(MiniWindowId.lowSpace);
-      void windows.showWidget(<Prompt type={0} content={t("free_space_warning")} confirmText={t("i_know")} />, { ...PROMPT, id: MiniWindowId.lowSpace });
+      if (windows.isWidgetAlreadyShow(WindowId.lowSpace)) windows.hideWidget(WindowId.lowSpace);
+      void windows.showWidget(<Prompt type={0} content={t("free_space_warning")} confirmText={t("i_know")} />, { ...PROMPT, id: WindowId.lowSpace });
     },
     recordException(confirmed) {
-      if (windows.isWidgetAlreadyShow(MiniWindowId.recordException)) return;
-      void windows.showWidget(<Prompt type={0} content={t("MP4_RECORD_EXCEPTION")} onConfirm={confirmed} />, { ...PROMPT, id: MiniWindowId.recordException });
+      if (windows.isWidgetAlreadyShow(WindowId.recordException)) return;
+      void windows.showWidget(<Prompt type={0} content={t("MP4_RECORD_EXCEPTION")} confirmText={t("confirm")} onConfirm={confirmed} />, { ...PROMPT, id: WindowId.recordException });
     },
     draftSaved() {
       windows.showAnimateToast(<SavedToast />);
@@ -82,12 +83,12 @@ export function miniWindows(windows: WindowManager, settings: MiniSettingsPanel)
       });
     },
     toggleSettings() {
-      if (windows.isWidgetAlreadyShow(MiniWindowId.settings)) {
-        windows.hideWidget(MiniWindowId.settings);
+      if (windows.isWidgetAlreadyShow(WindowId.miniSettings)) {
+        windows.hideWidget(WindowId.miniSettings);
         return;
       }
       log.info("MiniRecordControlBar: settings panel opened");
-      void windows.showWidget(settings.panel(), { layer: "panels", id: MiniWindowId.settings, type: 2, positionable: false, barrierDismissible: true, mask: TRANSPARENT, placement: settings.placement });
+      void windows.showWidget(settings.panel(), { layer: "panels", id: WindowId.miniSettings, type: 2, positionable: false, barrierDismissible: true, mask: TRANSPARENT, placement: settings.placement });
     },
   };
 }

@@ -7,9 +7,6 @@ import { errorText, log, translate, type Dispose } from "@velto/services";
 
 export const Mp3ErrorCode = { startError: 3, interrupted: 4, noSound: 5 } as const;
 
-/** The recording reports' window and the no-sound reminder's. */
-export const Mp3PromptWindow = { recording: 100018, noSound: 100032 } as const;
-
 export interface Mp3ErrorWindows {
   /** A one-button prompt as the recording report; `replace` closes one already open first (otherwise the kit refuses a second). */
   showRecordingReport(text: string, replace: boolean): void;

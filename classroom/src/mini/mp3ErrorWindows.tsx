@@ -2,7 +2,8 @@
 import { Prompt, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { RemindAlert } from "../lesson/LessonNotices";
-import { Mp3PromptWindow, type Mp3ErrorWindows } from "./mp3ErrorPrompts";
+import type { Mp3ErrorWindows } from "./mp3ErrorPrompts";
+import { WindowId } from "@velto/layouts";
 
 const TRANSPARENT = 0x00000000;
 /** The reminder is as wide as its text: 12 per character. */
@@ -11,10 +12,10 @@ const NO_SOUND_CHAR_WIDTH = 12;
 export function mp3ErrorWindows(windows: WindowManager): Mp3ErrorWindows {
   return {
     showRecordingReport(text, replace) {
-      if (replace) windows.hideWidget(Mp3PromptWindow.recording);
+      if (replace) windows.hideWidget(WindowId.mp3Recording);
       void windows.showWidget(<Prompt type={0} content={text} confirmText={translate.getTrans("confirm")} />, {
         layer: "prompts",
-        id: Mp3PromptWindow.recording,
+        id: WindowId.mp3Recording,
         type: 2,
         positionable: false,
         mask: TRANSPARENT,
@@ -25,7 +26,7 @@ export function mp3ErrorWindows(windows: WindowManager): Mp3ErrorWindows {
         <div style={{ width: NO_SOUND_CHAR_WIDTH * text.length, height: 44 }}>
           <RemindAlert text={text} />
         </div>,
-        { id: Mp3PromptWindow.noSound, positionable: false, placement: { top: 0 } },
+        { id: WindowId.mp3NoSound, positionable: false, placement: { top: 0 } },
       );
     },
   };

@@ -15,6 +15,11 @@ export class ZametInterface {
     return this.draftManager.getDraftList();
   }
 
+  /** The list, or none when there is none to read: the host hears that apart from an empty list. */
+  heldDraftList(): Promise<LessonInfo[] | undefined> {
+    return this.draftManager.heldDraftList();
+  }
+
   /** Resolves once the list in memory is updated; the save may still be running. */
   addDraft(info: LessonInfo): Promise<void> {
     return this.draftManager.addOrUpdateDraftInfo(info);

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { FakeTime } from "@velto/testing";
-import { audioErrorText, NoticeWindow, PENCIL_ONLY_HINT_MS, pencilOnlyHint, showAudioError } from "./ClassNotices";
+import { audioErrorText, PENCIL_ONLY_HINT_MS, pencilOnlyHint, showAudioError } from "./ClassNotices";
+import { WindowId } from "@velto/layouts";
 
 let root: Root | undefined;
 afterEach(() => {
@@ -34,15 +35,26 @@ describe("audio device errors", () => {
     expect(audioErrorText(code)).toBe(key);
   });
 
-  it("replaces the pause panel in the same window, and stays until closed", () => {
+  it("shows beside the pause panel, replaces only an earlier tip, and stays until closed", () => {
     const s = screen();
-    act(() => void s.windows.showWidget(<b data-window="class-rest" />, { id: NoticeWindow.audioError }));
+    const pausePanel = () => s.windows.showWidget(<b data-window="class-rest" />, { id: WindowId.pausePanel });
+    act(() => void pausePanel());
+    act(() => showAudioError(s.windows, 1005));
     act(() => showAudioError(s.windows, 1009));
-    expect(s.host.querySelector('[data-window="class-rest"]')).toBeNull();
+    // The teacher keeps "continue" while the class stays paused.
+    expect(s.host.querySelectorAll('[data-window="class-rest"]')).toHaveLength(1);
+    expect(s.host.querySelectorAll('[role="alert"]')).toHaveLength(1);
     act(() => s.time.advance(60_000));
     expect(s.host.textContent).toContain(translate.getTrans("audio_err_1008"));
     act(() => s.host.querySelector<HTMLButtonElement>('[aria-label="close"]')!.click());
-    expect(s.windows.isWidgetAlreadyShow(NoticeWindow.audioError)).toBe(false);
+    expect([s.windows.isWidgetAlreadyShow(WindowId.audioError), s.windows.isWidgetAlreadyShow(WindowId.pausePanel)]).toEqual([false, true]);
+  });
+
+  it("leaves room for a pause that arrives while a tip shows", () => {
+    const s = screen();
+    act(() => showAudioError(s.windows, 1011));
+    act(() => void s.windows.showWidget(<b data-window="class-rest" />, { id: WindowId.pausePanel }));
+    expect([s.host.querySelectorAll('[data-window="class-rest"]').length, s.host.querySelectorAll('[role="alert"]').length]).toEqual([1, 1]);
   });
 });
 
@@ -55,11 +67,11 @@ describe("the stylus-only hint", () => {
     const show = pencilOnlyHint(s.windows, t, () => 40);
     act(() => show());
     act(() => s.time.advance(PENCIL_ONLY_HINT_MS - 1));
-    expect(s.windows.isWidgetAlreadyShow(NoticeWindow.pencilOnly)).toBe(true);
+    expect(s.windows.isWidgetAlreadyShow(WindowId.pencilOnly)).toBe(true);
     act(() => s.time.advance(1));
-    expect(s.windows.isWidgetAlreadyShow(NoticeWindow.pencilOnly)).toBe(false);
+    expect(s.windows.isWidgetAlreadyShow(WindowId.pencilOnly)).toBe(false);
     act(() => show());
-    expect(s.windows.isWidgetAlreadyShow(NoticeWindow.pencilOnly)).toBe(true);
+    expect(s.windows.isWidgetAlreadyShow(WindowId.pencilOnly)).toBe(true);
   });
 
   it("stays away for the touch sequence once closed, and opens the pen settings from its detail button", () => {
@@ -68,10 +80,10 @@ describe("the stylus-only hint", () => {
     const show = pencilOnlyHint(s.windows, t, () => 0);
     act(() => show());
     act(() => s.host.querySelector<HTMLButtonElement>('[data-action="view_detail"]')!.click());
-    expect([t.requests, t.penSettingOpenedFromToast, s.windows.isWidgetAlreadyShow(NoticeWindow.pencilOnly)]).toEqual([1, true, false]);
+    expect([t.requests, t.penSettingOpenedFromToast, s.windows.isWidgetAlreadyShow(WindowId.pencilOnly)]).toEqual([1, true, false]);
     act(() => show());
     act(() => s.host.querySelector<HTMLButtonElement>('[aria-label="close"]')!.click());
     act(() => show());
-    expect([t.pencilOnlyToastClosed, s.windows.isWidgetAlreadyShow(NoticeWindow.pencilOnly)]).toEqual([true, false]);
+    expect([t.pencilOnlyToastClosed, s.windows.isWidgetAlreadyShow(WindowId.pencilOnly)]).toEqual([true, false]);
   });
 });

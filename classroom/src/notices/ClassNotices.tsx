@@ -5,12 +5,7 @@
 import { cssColor, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, useWindowContext, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useEffect } from "react";
-
-export const NoticeWindow = {
-  /** Shared with the pause panel, which an audio tip replaces. */
-  audioError: 100006,
-  pencilOnly: 100056,
-} as const;
+import { WindowId } from "@velto/layouts";
 
 export const PENCIL_ONLY_HINT_MS = 5000;
 const HINT_GAP = 8;
@@ -42,7 +37,7 @@ function WarningTip({ text, onClose }: { text: string; onClose?: () => void }) {
 export function showAudioError(windows: WindowManager | undefined, code: number): void {
   const key = audioErrorText(code);
   if (!windows || !key) return;
-  const id = NoticeWindow.audioError;
+  const id = WindowId.audioError;
   if (windows.isWidgetAlreadyShow(id)) windows.hideWidget(id);
   void windows.showWidget(<WarningTip text={translate.getTrans(key)} onClose={() => windows.hideWidget(id)} />, { id, positionable: false, placement: { top: 0 } });
 }
@@ -97,7 +92,7 @@ function PencilOnlyTouchToast({ tool, dismiss }: { tool: PencilHintTool; dismiss
  * sequence, not while it shows. Its timer closes it after 5 s; closing it any other way ends the timer too.
  */
 export function pencilOnlyHint(windows: WindowManager, tool: PencilHintTool, boardTop: () => number): () => void {
-  const id = NoticeWindow.pencilOnly;
+  const id = WindowId.pencilOnly;
   return () => {
     if (tool.pencilOnlyToastClosed || windows.isWidgetAlreadyShow(id)) return;
     void windows.showWidget(<PencilOnlyTouchToast tool={tool} dismiss={() => windows.hideWidget(id)} />, {

@@ -3,7 +3,8 @@ import { cssColor, Prompt, useCurColor, type WindowManager } from "@velto/kit";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { TipsToast } from "../lesson/LessonNotices";
-import { RE_RECORD_PROMPT_ID, type RecordDealer, type RecordWindows } from "./recordDealer";
+import type { RecordDealer, RecordWindows } from "./recordDealer";
+import { WindowId } from "@velto/layouts";
 
 const TRANSPARENT = 0x00000000;
 
@@ -15,11 +16,11 @@ export function recordWindows(windows: WindowManager): RecordWindows {
     confirmReRecord(confirm) {
       void windows.showWidget(
         <Prompt type={1} content={translate.getTrans("RE_RECORING_ALERT")} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} confirmHighlighted onConfirm={confirm} />,
-        { layer: "prompts", id: RE_RECORD_PROMPT_ID, type: 2, positionable: false, mask: TRANSPARENT },
+        { layer: "prompts", id: WindowId.reRecordPrompt, type: 2, positionable: false, mask: TRANSPARENT },
       );
     },
     closeReRecord() {
-      if (windows.isWidgetAlreadyShow(RE_RECORD_PROMPT_ID)) windows.hideWidget(RE_RECORD_PROMPT_ID);
+      if (windows.isWidgetAlreadyShow(WindowId.reRecordPrompt)) windows.hideWidget(WindowId.reRecordPrompt);
     },
   };
 }

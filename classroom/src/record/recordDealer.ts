@@ -10,7 +10,6 @@ import { makeAutoObservable } from "mobx";
 
 /** The re-record request to the class server. */
 export const RE_RECORD = [6, 5] as const;
-export const RE_RECORD_PROMPT_ID = 100035;
 export const RECORD_TICK_MS = 500;
 
 export interface RecordWindows {

@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { DStatus, Listener as EngineListener } from "@velto/board";
 import { flushMicrotasks } from "@velto/testing";
 import { describe, expect, it } from "vitest";
@@ -92,7 +93,7 @@ describe("status lists in", () => {
     roster.events.on((event) => event.name === "handup_number_change_event" && counts.push(event.count));
     statics(statusList("s1", "listener"), statusList("s2", "listener"));
     dynamics(["s1", 1, 1, 0, 0], ["s2", 1, 0, 0, 0]);
-    expect(roster.lastHandupUser.value?.id).toBe("s1");
+    expect(roster.lastHandupUser?.id).toBe("s1");
     expect(counts).toEqual([1]);
     dynamics(["s1", 1, 0, 0, 0], ["s2", 1, 1, 0, 0]);
     // One down, one up: the count did not move, so no new count is published.
@@ -108,7 +109,7 @@ describe("status lists in", () => {
     const { roster, dynamics, lists } = rosterFixture();
     roster.members.set("h1", roster.createMember("h1", "H1", "listener", { hidden: true })!);
     dynamics(["h1", 1, 1, 0, 0]);
-    expect(roster.lastHandupUser.value).toBeUndefined();
+    expect(roster.lastHandupUser).toBeUndefined();
     expect(roster.handupUsers).toEqual([]);
     expect(lists()).toEqual([[2011, 11, [["h1", 1]]]]);
   });
@@ -145,7 +146,7 @@ describe("sends out", () => {
     ["kick out", (f: Fx) => f.member("s1").kickout(), [[7, "s1"]]],
     ["reward without a count", (f: Fx) => f.member("s1").reward(), [[19, 2, [["s1", 1, 1]]]]],
     ["reward everybody", (f: Fx) => f.roster.stars.rewardAll(), [[190, 0, 1]]],
-    ["automatic staging", (f: Fx) => ((f.roster.autoStageOnHandup.value = true), (f.roster.autoStageNoReplace.value = true), f.roster.setAutoStageToServer()), [[100, 1, 7]]],
+    ["automatic staging", (f: Fx) => (f.roster.settings.setAutoStageOnHandup(true), f.roster.settings.setAutoStageNoReplace(true), f.roster.setAutoStageToServer()), [[100, 1, 7]]],
     ["hand-up switch off", (f: Fx) => (f.setAllowHandup(false), f.roster.setAllowHandup()), [[25, 1024]]],
     ["default power of none", (f: Fx) => f.roster.setDefaultPower(undefined), [[101, 0]]],
     ["photo report", (f: Fx) => f.roster.reportPhotoAction("photosReport"), [[99, 60, { photosReport: 1 }]]],
@@ -171,7 +172,7 @@ describe("sends out", () => {
     audio.roster.takeStoredDefaultPower(7);
     const video = rosterFixture({ videoClass: true });
     video.roster.takeStoredDefaultPower(undefined);
-    expect([audio.roster.defaultPower.value, video.roster.defaultPower.value]).toEqual([3, 7]);
+    expect([audio.roster.settings.defaultPower, video.roster.settings.defaultPower]).toEqual([3, 7]);
   });
 });
 
@@ -184,8 +185,8 @@ describe("class lifecycle", () => {
     fixture.preferences.set("me_autostage_handup", "bool", true);
     fixture.preferences.set("me_allowHandup", "bool", false);
     fixture.roster.ready();
-    expect(fixture.roster.defaultPower.value).toBe(3);
-    expect(fixture.roster.autoStageOnHandup.value).toBe(true);
+    expect(fixture.roster.settings.defaultPower).toBe(3);
+    expect(fixture.roster.settings.autoStageOnHandup).toBe(true);
     expect(fixture.lists()).toEqual([[25, 1024], [2014, "me", "Me", "speaker"], [2017, false]]);
     expect(fixture.sent.at(-1)!.sendType).toBe(2);
   });
@@ -204,11 +205,11 @@ describe("class lifecycle", () => {
   it("keeps the settings for the next class when it goes", () => {
     const fixture = rosterFixture();
     fixture.roster.setDefaultPower(5);
-    fixture.roster.autoStageNoReplace.value = true;
+    fixture.roster.settings.setAutoStageNoReplace(true);
     fixture.roster.dispose();
     const next = rosterFixture({ preferences: fixture.preferences });
     next.roster.ready();
-    expect([next.roster.defaultPower.value, next.roster.autoStageNoReplace.value]).toEqual([5, true]);
+    expect([next.roster.settings.defaultPower, next.roster.settings.autoStageNoReplace]).toEqual([5, true]);
   });
 
   it("answers a member's role, family and rights plainly", () => {
@@ -222,7 +223,7 @@ describe("class lifecycle", () => {
 });
 
 describe("kick-out and reconnect time-out", () => {
-  it("remembers the kick-out once the prompt closes, then lets the host leave; twice appends twice", async () => {
+  it("remembers the kick-out once the prompt closes, then lets the host leave; twice is remembered once", async () => {
     const fixture = rosterFixture({ role: "listener", meetingId: "m9" });
     const kicked = fixture.roster.kickOut!.handleKickOut();
     await flushMicrotasks();
@@ -232,7 +233,7 @@ describe("kick-out and reconnect time-out", () => {
     const again = fixture.roster.kickOut!.handleKickOut();
     fixture.prompts.closeAll();
     await again;
-    expect(JSON.parse(fixture.preferences.get(KICKOUT_KEY)!.value as string)).toEqual(["me_m9", "me_m9"]);
+    expect(JSON.parse(fixture.preferences.get(KICKOUT_KEY)!.value as string)).toEqual(["me_m9"]);
     expect(fixture.lists()).toEqual([[3000, 3], [3000, 3]]);
     expect(fixture.sent.every((entry) => entry.sendType === 2)).toBe(true);
   });
@@ -305,7 +306,7 @@ describe("sorting and search", () => {
   it("runs one search for text typed within the pause, matching name, pinyin and initials with case and width folded", () => {
     const fixture = classOfFive();
     const notices: number[] = [];
-    fixture.roster.usersNotifier.addListener(() => notices.push(1));
+    const stop = reaction(() => fixture.roster.listenerGroup.user4Show, () => notices.push(1));
     fixture.roster.search("z");
     fixture.time.advance(100);
     fixture.roster.search("ZS");
@@ -319,6 +320,7 @@ describe("sorting and search", () => {
     expect(shown(fixture)).toEqual(["o1"]);
     fixture.roster.clearSearch(0);
     expect(shown(fixture)).toHaveLength(5);
+    stop();
   });
 
   it("keeps the search filter through a re-sort", () => {

@@ -49,13 +49,13 @@ export class KickOutGuard {
     return [];
   }
 
-  /** Shows the prompt; once it closes the kick-out is remembered and the host leaves. */
+  /** Shows the prompt; once it closes the kick-out is remembered, once, and the host leaves. */
   async handleKickOut(): Promise<void> {
-    const entries = this.kickOutData();
     log.info(`KickOutGuard: kicked out of ${this.ports.meetingId()}`);
     await this.showThen(this.ports.prompts?.showKickOut(), () => {
-      entries.push(this.entry);
-      this.ports.preferences?.set(KICKOUT_KEY, "string", JSON.stringify(entries));
+      const entries = new Set(this.kickOutData());
+      entries.add(this.entry);
+      this.ports.preferences?.set(KICKOUT_KEY, "string", JSON.stringify([...entries]));
       this.ports.deliver(hostLeaveList(false));
     });
   }

@@ -25,7 +25,14 @@ export function groupColor(id: string): string | undefined {
   return GROUP_COLORS[Number(digits) % GROUP_COLORS.length];
 }
 
+/** What tells MobX that a group's members were read: the roster's lists, whose changes it reports. */
+export interface MemberTracker {
+  reportObserved(): unknown;
+}
+
 export interface GroupOptions {
+  /** The roster's lists; without them reading the group is not observed. */
+  readonly tracker?: MemberTracker;
   /** The group type of the split that made it; none for the built-in groups. */
   readonly type?: number;
   readonly name?: string;
@@ -34,8 +41,6 @@ export interface GroupOptions {
 }
 
 export class MemberGroup {
-  /** Every member of the group that the roster knows, in the roster's order. */
-  users: RichUser[] = [];
   /** Ids a split named that the roster does not know yet. */
   pendingUserIds: string[] = [];
   type: number | undefined;
@@ -43,7 +48,9 @@ export class MemberGroup {
   readonly color: string | undefined;
   readonly order: number | undefined;
   maxOnStageNum = DEFAULT_MAX_ON_STAGE;
+  private members: RichUser[] = [];
   private shown: RichUser[] | undefined;
+  private readonly tracker: MemberTracker | undefined;
 
   constructor(
     readonly id: string,
@@ -53,11 +60,23 @@ export class MemberGroup {
     this.name = options.name;
     this.color = options.color;
     this.order = options.order;
+    this.tracker = options.tracker;
+  }
+
+  /** Every member of the group that the roster knows, in the roster's order. */
+  get users(): RichUser[] {
+    this.tracker?.reportObserved();
+    return this.members;
+  }
+
+  set users(members: RichUser[]) {
+    this.members = members;
   }
 
   /** What the member list shows of it: sorted, filtered by a search; all its members until then. */
   get user4Show(): readonly RichUser[] {
-    return this.shown ?? this.users;
+    this.tracker?.reportObserved();
+    return this.shown ?? this.members;
   }
 
   set user4Show(members: readonly RichUser[]) {
@@ -156,8 +175,9 @@ export class ListenerGroup extends MemberGroup {
   constructor(
     id: string,
     private readonly totalFacts: () => ListenerTotalFacts | undefined = () => undefined,
+    tracker?: MemberTracker,
   ) {
-    super(id);
+    super(id, tracker ? { tracker } : {});
   }
 
   /**

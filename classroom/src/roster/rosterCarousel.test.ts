@@ -14,7 +14,7 @@ const TICK_MS = DEFAULT_CAROUSEL_INTERVAL_S * 1000;
 function carouselClass(count: number, onStage: readonly string[], options: RosterFixtureOptions & { cameraOff?: readonly string[]; dual?: readonly string[]; autoPin?: boolean } = {}) {
   const fixture = rosterFixture({ random: () => 0, ...options });
   // Pinning students with the microphone would keep everybody of these classes on stage.
-  fixture.roster.autoPinnedOnShift.value = options.autoPin ?? false;
+  fixture.roster.settings.setAutoPinnedOnShift(options.autoPin ?? false);
   const ids = Array.from({ length: count }, (_, index) => `s${index + 1}`);
   fixture.statics(
     statusList("me", "speaker"),
@@ -60,23 +60,17 @@ describe("the carousel's start", () => {
 
   it("gives a member on stage without a camera the camera, with the microphone when the setting says so", () => {
     const fixture = carouselClass(2, ["s1"], { onlineMode: 1, cameraOff: ["s1"] });
-    fixture.roster.micOnShift.value = true;
+    fixture.roster.settings.setMicOnShift(true);
     fixture.roster.lunbo(true);
     expect(fixture.toServer()).toEqual([[3, "s1", 5, 1]]);
   });
 
-  it("with no live seats takes everybody's rights and pulls nobody", () => {
+  it("with no live seats stays off and leaves everybody's rights and pins as they are", () => {
     const fixture = carouselClass(3, ["s1", "s2"], { onlineMode: 0 });
     fixture.roster.lunbo(true);
-    expect(fixture.toServer()).toEqual([
-      [4, "s1", 7, 1],
-      [4, "s2", 7, 1],
-    ]);
-    fixture.echo("s1", 0);
-    fixture.echo("s2", 0);
-    fixture.clear();
     fixture.time.advance(TICK_MS);
-    expect(fixture.toServer()).toEqual([]);
+    expect([fixture.toServer(), fixture.toHeads(), fixture.roster.carousel.on]).toEqual([[], [], false]);
+    expect(fixture.member("s1").headFixed).toBe(0);
   });
 });
 
@@ -131,7 +125,7 @@ describe("a carousel tick", () => {
 
   it("pulls with the camera and microphone bits of a member's cameras", () => {
     const fixture = carouselClass(2, [], { onlineMode: 1, dual: ["s1"] });
-    fixture.roster.micOnShift.value = true;
+    fixture.roster.settings.setMicOnShift(true);
     fixture.roster.lunbo(true);
     expect(fixture.toServer()).toEqual([[3, "s1", 21, 1]]);
   });

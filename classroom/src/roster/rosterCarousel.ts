@@ -5,6 +5,7 @@
  * switch drives the teams' appearance loop instead. Everything it does goes out as the roster's
  * control lists; it never waits for the server's echo.
  */
+import { action, makeObservable, observable } from "mobx";
 import { Power, type DStatus } from "@velto/board";
 import { log, type Cancel, type TimeSource } from "@velto/services";
 import { cameraBitsOf, stageBitsOf, type RichUser } from "./richUser";
@@ -57,12 +58,32 @@ export class RosterCarousel {
     private readonly appearance: AppearanceLoop,
     private readonly time: TimeSource,
     private readonly random: () => number,
-  ) {}
+  ) {
+    makeObservable<RosterCarousel, "tick">(this, {
+      on: observable,
+      intervalS: observable,
+      lunbo: action,
+      setInterval: action,
+      stop: action,
+      switchOff: action,
+      freeSeats: action,
+      pullOne: action,
+      statusUpdated: action,
+      autoPin: action,
+      tick: action,
+      dispose: action,
+    });
+  }
 
   /** The switch of the member list; a class pause or a move to another device turns it off. */
   lunbo(on: boolean): void {
     log.info(`lunbo ${on}`);
     const discussion = this.roster.isDiscussGroup;
+    // Without seats (no live session) a carousel would only take everybody off stage.
+    if (on && !discussion && this.roster.onlineMode <= 0) {
+      log.warn("lunbo: the class has no seats on stage; the carousel stays off");
+      return;
+    }
     if (on) {
       if (discussion) this.appearance.on();
       else this.start();
@@ -94,6 +115,11 @@ export class RosterCarousel {
     this.on = false;
     this.pool = [];
     this.pulled = [];
+  }
+
+  /** The switch goes off without stopping anything: a discussion's end stops its own loop. */
+  switchOff(): void {
+    this.on = false;
   }
 
   /** Free seats after sending off the members on stage longest, so that one more fits. */
@@ -166,8 +192,13 @@ export class RosterCarousel {
     }
   }
 
+
+  /** The screen went: the timer ends and nothing more is sent, not even the pins. */
   dispose(): void {
     this.cancelTimer();
+    this.pool = [];
+    this.pulled = [];
+    this.on = false;
   }
 
   private start(): void {
@@ -227,11 +258,15 @@ export class RosterCarousel {
     this.cancelTimer();
     this.timer = this.time.setTimeout(() => {
       this.timer = undefined;
-      const free = this.freeSeats();
-      log.info(`_runLunbo timer trigger: ${free}.`);
-      if (free > 0) this.pullOne();
-      this.schedule();
+      this.tick();
     }, this.intervalS * 1000);
+  }
+
+  private tick(): void {
+    const free = this.freeSeats();
+    log.info(`_runLunbo timer trigger: ${free}.`);
+    if (free > 0) this.pullOne();
+    this.schedule();
   }
 
   private cancelTimer(): void {

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { SStatus } from "@velto/board";
 import { ClassroomContext, RTC_SETTINGS, SignalOrigin } from "@velto/layouts";
 import { FakeTime, flushMicrotasks, MemoryPreferenceStore } from "@velto/testing";
@@ -30,7 +31,7 @@ describe("the roster on a screen", () => {
     const { roster, context } = screen(tool);
     const rtc = { syncCamera: false };
     context.features.set(RTC_SETTINGS, rtc as never);
-    context.classInfo.avatarAnnotationEnabled = annotation;
+    runInAction(() => (context.classInfo.avatarAnnotationEnabled = annotation));
     roster.newScreenShareOpen(areaShare);
     expect([context.classInfo.newScreenShareOpen, tool.screenShareNotify, rtc.syncCamera]).toEqual([areaShare, true, syncAfter]);
     roster.newScreenShareClosed();
@@ -40,7 +41,7 @@ describe("the roster on a screen", () => {
   it("shows heads as each class info's head bit says", () => {
     const { roster, context } = screen();
     const take = (flags: number) => {
-      context.classInfo.classFlags = flags;
+      runInAction(() => (context.classInfo.classFlags = flags));
       context.classInfo.classInfoTaken.emit();
     };
     take(0x400);

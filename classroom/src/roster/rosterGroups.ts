@@ -3,10 +3,11 @@
  * students with their camera on are shown in a discussion. Every device rebuilds its own teams
  * from the split; this device's changes go to the server as the lists the others rebuild from.
  */
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
 import { Power, type BaseUser } from "@velto/board";
 import { printedValue } from "@velto/records";
-import { log, Notifier, type Cancel, type TimeSource } from "@velto/services";
-import { groupColor, MemberGroup, type ListenerGroup } from "./memberGroups";
+import { log, type Cancel, type TimeSource } from "@velto/services";
+import { groupColor, MemberGroup, type ListenerGroup, type MemberTracker } from "./memberGroups";
 import { isRichUser, type RichUser } from "./richUser";
 import { discussionList, groupTypeList, HeadNotice, readSplit, RosterControl, splitList, type SplitChange, type SplitEntry } from "./rosterSignals";
 
@@ -17,6 +18,8 @@ export interface GroupRoster {
   readonly members: ReadonlyMap<string, BaseUser>;
   readonly me: BaseUser | undefined;
   readonly listenerGroup: ListenerGroup;
+  /** What reports a read of a team's members. */
+  readonly tracker: MemberTracker;
   /** Members whose head window is on the board. */
   readonly shownHeads: ReadonlyMap<string, RichUser>;
   readonly isVideoClass: boolean;
@@ -44,7 +47,6 @@ export interface GroupRoster {
 
 export class RosterGroups {
   groupType: number = GroupType.none;
-  readonly groupTypeNotifier = new Notifier();
   groups: MemberGroup[] = [];
   /** The team that holds this device's member. */
   myGroup: MemberGroup | undefined;
@@ -55,13 +57,42 @@ export class RosterGroups {
   /** Students shown on camera in a discussion, the oldest first. */
   readonly appearUsers: RichUser[] = [];
   private readonly userGroups = new Map<string, MemberGroup>();
-  private appearTimer: Cancel | undefined;
+  private appearTimer: Cancel | undefined = undefined;
 
   constructor(
     private readonly roster: GroupRoster,
     private readonly time: TimeSource,
     private readonly random: () => number,
-  ) {}
+  ) {
+    makeObservable<RosterGroups, "appearTimer" | "appearTick">(this, {
+      groupType: observable,
+      groups: observableRef,
+      myGroup: observableRef,
+      selectedGroup: observableRef,
+      appearTimer: observableRef,
+      isDiscussGroup: computed,
+      appearLooping: computed,
+      clear: action,
+      selectGroup: action,
+      splitGroup: action,
+      doSplitGroup: action,
+      doChangeSplitGroup: action,
+      updateMaxOnStageNum: action,
+      dismissGroup: action,
+      stopDiscuss: action,
+      setGroupType: action,
+      updateGroupUsers: action,
+      statusUpdated: action,
+      appearNotice: action,
+      appearOne: action,
+      unAppearOne: action,
+      appearLoopOn: action,
+      appearLoopOff: action,
+      setAppearLoopTimer: action,
+      appearTick: action,
+      dispose: action,
+    });
+  }
 
   /** A new class: no teams. */
   clear(): void {
@@ -73,6 +104,11 @@ export class RosterGroups {
     this.userGroups.clear();
     this.appearUsers.length = 0;
     this.groupType = GroupType.none;
+  }
+
+  /** The team whose members the member list shows; none for every team. */
+  selectGroup(group: MemberGroup | undefined): void {
+    this.selectedGroup = group;
   }
 
   get isDiscussGroup(): boolean {
@@ -113,7 +149,7 @@ export class RosterGroups {
           if (member.isListener && member.hasVideo) this.appear(member);
         }
       }
-      split.entries.forEach((entry, order) => this.groups.push(this.makeGroup(entry, split.type, order, limits)));
+      this.groups = split.entries.map((entry, order) => this.makeGroup(entry, split.type, order, limits));
       this.setGroupType(split.type);
       const blank = !me?.isManager && split.type === GroupType.discussion;
       colours = [...roster.shownHeads.values()].map((member) => [member.id, blank ? "" : this.teamColour(member)]);
@@ -146,7 +182,7 @@ export class RosterGroups {
 
   private makeGroup(entry: SplitEntry, type: number, order: number, limits: readonly (readonly [string, number])[] | undefined): MemberGroup {
     const color = groupColor(entry.id);
-    const group = new MemberGroup(entry.id, { name: entry.name, type, order, ...(color ? { color } : {}) });
+    const group = new MemberGroup(entry.id, { tracker: this.roster.tracker, name: entry.name, type, order, ...(color ? { color } : {}) });
     if (type === GroupType.discussion) {
       const limit = entry.maxOnStageNum ?? limits?.find(([id]) => id === entry.id)?.[1];
       if (limit !== undefined) group.maxOnStageNum = limit;
@@ -218,7 +254,6 @@ export class RosterGroups {
       this.roster.sendMessage(1, groupTypeList(type), 2);
     }
     this.groupType = type;
-    this.groupTypeNotifier.notifyListeners();
   }
 
   /** After a status list: members a split named before the roster knew them join their team. */
@@ -349,11 +384,13 @@ export class RosterGroups {
     const interval = this.roster.carouselIntervalMs;
     log.info(`_setAppearLoopTimer ${interval / 1000}`);
     this.appearTimer?.();
-    this.appearTimer = this.time.setTimeout(() => {
-      this.appearTimer = undefined;
-      this.randomAppear();
-      this.setAppearLoopTimer();
-    }, interval);
+    this.appearTimer = this.time.setTimeout(() => this.appearTick(), interval);
+  }
+
+  private appearTick(): void {
+    this.appearTimer = undefined;
+    this.randomAppear();
+    this.setAppearLoopTimer();
   }
 
   private randomAppear(): void {
@@ -364,6 +401,5 @@ export class RosterGroups {
 
   dispose(): void {
     this.appearLoopOff();
-    this.groupTypeNotifier.dispose();
   }
 }

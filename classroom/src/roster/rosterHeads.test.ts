@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it } from "vitest";
 import type { RichUser } from "./richUser";
 import { rosterFixture, statusList } from "./rosterFixture";
@@ -72,8 +73,9 @@ describe("a member's head", () => {
     c.member("s3").markVideo = true;
     c.clear();
     let notified = 0;
-    c.roster.headVisibleNotifier.addListener(() => notified++);
+    const stop = reaction(() => c.roster.remoteHeadVisible, () => notified++);
     c.roster.remoteHeadVisible = false;
+    stop();
     expect([c.heads(), c.shown(), notified]).toEqual([[[2012, ["s1"]]], ["me", "s2", "s3"], 1]);
   });
 
@@ -82,8 +84,9 @@ describe("a member's head", () => {
     c.stage("s1", 7);
     c.clear();
     let notified = 0;
-    c.roster.headVisibleNotifier.addListener(() => notified++);
+    const stop = reaction(() => c.roster.remoteHeadVisible, () => notified++);
     c.roster.remoteHeadVisible = false;
+    stop();
     expect([c.heads(), c.shown(), notified]).toEqual([[], ["s1"], 1]);
   });
 
@@ -125,7 +128,7 @@ describe("head sync", () => {
 
   it("during the carousel pins a placed head here but tells the head layer 0, and gives the saved pin back when unplaced", () => {
     const c = headClass();
-    c.roster.autoPinnedOnShift.value = false;
+    c.roster.settings.setAutoPinnedOnShift(false);
     c.roster.lunbo(true);
     c.stage("s1", 7);
     c.clear();

@@ -6,6 +6,7 @@
  * marked. Which heads may show at all is the class's and this member's choice: the visibility
  * switches below.
  */
+import { action, computed, makeObservable, observable } from "mobx";
 import { Power } from "@velto/board";
 import { log, type Cancel, type TimeSource } from "@velto/services";
 import { cameraBitsOf, type RichUser } from "./richUser";
@@ -97,8 +98,16 @@ export class RosterHeads {
   constructor(
     private readonly roster: HeadRoster,
     private readonly time: TimeSource,
-    private readonly onVisibilityChanged: () => void,
-  ) {}
+  ) {
+    makeObservable<RosterHeads, "remoteVisible" | "localVisible">(this, {
+      remoteVisible: observable,
+      localVisible: observable,
+      visible: computed,
+      remoteHeadVisible: computed,
+      localHeadVisible: computed,
+      resetVisibility: action,
+    });
+  }
 
   get visible(): boolean {
     return this.remoteVisible && this.localVisible;
@@ -115,7 +124,6 @@ export class RosterHeads {
       if (visible && this.localVisible) this.headVisible();
       else this.headHidden();
     }
-    this.onVisibilityChanged();
   }
 
   get localHeadVisible(): boolean {
@@ -464,6 +472,12 @@ export class RosterHeads {
       this.addNewHead(member);
     }
     this.flush();
+  }
+
+  /** Every head may show again, as in a new class. */
+  resetVisibility(): void {
+    this.remoteVisible = true;
+    this.localVisible = true;
   }
 
   dispose(): void {

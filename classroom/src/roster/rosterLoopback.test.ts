@@ -92,7 +92,7 @@ describe("a class on the loopback server", () => {
     const student = device(meetingId, "s1", "listener");
     await eventually(() => student.member.isJoined && teacher.roster.getUserById("s1")?.isOnline === true, "the student in the teacher's roster");
     handUp(student);
-    await eventually(() => teacher.roster.lastHandupUser.value?.id === "s1", "the hand on the teacher's side");
+    await eventually(() => teacher.roster.lastHandupUser?.id === "s1", "the hand on the teacher's side");
     expect(teacher.roster.handupUsers.map((member) => member.id)).toEqual(["s1"]);
     expect(teacher.local).toContainEqual([2011, 11, [["s1", 1]]]);
     teacher.roster.richUserById("s1")!.reward(2);

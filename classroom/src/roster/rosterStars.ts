@@ -3,6 +3,7 @@
  * so that the member list, the heads and the rankings show one total; the heads on the board are
  * told their new totals in one notice.
  */
+import { action, makeObservable, observable } from "mobx";
 import type { BaseUser } from "@velto/board";
 import { printedValue } from "@velto/records";
 import { log } from "@velto/services";
@@ -30,7 +31,8 @@ export interface StarRoster {
   readonly showAllMode: boolean;
   readonly sortType: SORT_TYPE;
   readonly sortDirection: SORT_DIRECTION;
-  readonly usersNotifier: { notifyListeners(): void };
+  /** The member list's totals changed: its readers redraw. */
+  listsChanged(): void;
   sort(type: SORT_TYPE, direction: SORT_DIRECTION): void;
   sendMessage(type: number, list: readonly unknown[], sendType?: number): void;
 }
@@ -41,7 +43,16 @@ export class RosterStars {
   /** A red-packet rain runs: only then do its results count. */
   redPacketRaining = false;
 
-  constructor(private readonly roster: StarRoster) {}
+  constructor(private readonly roster: StarRoster) {
+    makeObservable(this, {
+      redPacketRaining: observable,
+      updateStar: action,
+      handleRedPacket: action,
+      updateTestStarsAndTimes: action,
+      updateUserTestTime: action,
+      updateTestInfoInLiveStream: action,
+    });
+  }
 
   /** [19, ...] from the board socket, or from the accessory socket when `fromAccessory`. */
   updateStar(list: readonly unknown[], fromAccessory: boolean): void {
@@ -114,7 +125,7 @@ export class RosterStars {
       else if (stars.kind === StarKind.reward) this.add(member, "stars2", entry.count, heads);
       else if (stars.kind === StarKind.board8) this.add(member, fromAccessory ? "accessoryStars8" : "stars8", entry.count, heads);
     }
-    if (stars.entries.length > 0 && !this.roster.showAllMode) this.roster.usersNotifier.notifyListeners();
+    if (stars.entries.length > 0 && !this.roster.showAllMode) this.roster.listsChanged();
     this.finish(heads);
   }
 
@@ -135,7 +146,7 @@ export class RosterStars {
         this.add(member, "points", entry.points, heads);
       }
     }
-    if (!this.roster.showAllMode) this.roster.usersNotifier.notifyListeners();
+    if (!this.roster.showAllMode) this.roster.listsChanged();
     this.finish(heads);
   }
 

@@ -24,12 +24,24 @@ describe("the teacher's head of an earlier session", () => {
       { list: [42, 9, [12, 24], [320, 180], 1], sendType: 2 },
     ],
     ["the last position goes to the class too with camera sync", { t1_head_last_state: ["string", last] }, true, { list: [42, 9, [12, 24], [320, 180], 1], sendType: 3 }],
-    ["a shared window not of four numbers restores nothing, its last position gone with it", { t1_head_share_state: ["string", "[1,2,3]"], t1_head_last_state: ["string", last] }, false, undefined],
+    ["a shared window not of four numbers falls back to the last position", { t1_head_share_state: ["string", "[1,2,3]"], t1_head_last_state: ["string", last] }, false, { list: [42, 9, [12, 24], [320, 180], 1], sendType: 2 }],
+    ["a shared window that is not JSON falls back to the last position", { t1_head_share_state: ["string", "[1,2"], t1_head_last_state: ["string", last] }, false, { list: [42, 9, [12, 24], [320, 180], 1], sendType: 2 }],
     ["kept text that is not JSON counts as nothing", { t1_head_last_state: ["string", "{oops"] }, false, undefined],
     ["nothing kept", {}, false, undefined],
   ] as const)("%s", (_name, entries, cameraSync, expected) => {
     const preferences = kept(entries as Record<string, ["string" | "int" | "bool", string | number | boolean]>);
     expect(speakerHeadRestore(HEAD, preferences, cameraSync)).toEqual(expected);
+  });
+
+  it.each([
+    ["a shared window that came back uses up the last position", "[10,20,300,200]", false],
+    ["a damaged one keeps it for the next class", "[1,2,3]", true],
+  ])("%s", (_name, share, kept) => {
+    const preferences = new MemoryPreferenceStore();
+    preferences.set("t1_head_share_state", "string", share);
+    preferences.set("t1_head_last_state", "string", last);
+    speakerHeadRestore(HEAD, preferences, false);
+    expect(preferences.get("t1_head_last_state") !== undefined).toBe(kept);
   });
 
   it("uses the free-scale key when heads scale freely, and leaves the plain one alone", () => {

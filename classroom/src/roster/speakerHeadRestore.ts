@@ -50,7 +50,8 @@ const pairOf = (value: unknown): unknown => (Array.isArray(value) ? value.map((i
 /**
  * The list that puts the teacher's head back, with `cameraSync` deciding whether a kept position
  * goes to the class too; none when nothing is kept. A kept shared window is used only once: the last
- * position is removed with it.
+ * position is removed once the window comes back, and stays for the fall-back when the window's
+ * record is damaged.
  */
 export function speakerHeadRestore(head: SpeakerHead, preferences: PreferenceStore, cameraSync: boolean): SpeakerHeadList | undefined {
   const read = (key: string) => preferences.get(key)?.value;
@@ -60,9 +61,12 @@ export function speakerHeadRestore(head: SpeakerHead, preferences: PreferenceSto
   log.debug(() => `_handleSpeakerHeadStatePrefer@state: share head frame key(${headShareStateKey(head.id)}) store(${String(share)})`);
   const lastKey = headLastStateKey(head.id, head.freeScale);
   if (!leftWithoutEnding && typeof share === "string" && share !== "") {
-    preferences.remove(lastKey);
     const frame = decoded(share, "_head_share_state");
-    if (frame?.length === 4) return { list: [HEAD_SHARE, head.uid, typeof mirror === "number" ? mirror : 0, head.name, [frame[0], frame[1]], [frame[2], frame[3]]], sendType: 1 };
+    if (frame?.length === 4) {
+      preferences.remove(lastKey);
+      return { list: [HEAD_SHARE, head.uid, typeof mirror === "number" ? mirror : 0, head.name, [frame[0], frame[1]], [frame[2], frame[3]]], sendType: 1 };
+    }
+    log.warn("_handleSpeakerHeadStatePrefer@state: the kept shared head window is damaged; the last head position is used");
   }
   const last = read(lastKey);
   log.info(`headLastState: ${String(last ?? null)}`);

@@ -1,8 +1,7 @@
 /** The single audio connection's notice at the top of the board, for the students not on stage. */
 import { cssColor, useUpgradeCurColor, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
-
-export const SINGLE_AUDIO_WINDOW = 100021;
+import { WindowId } from "@velto/layouts";
 
 function SingleAudioConnectToast() {
   const { neutral } = useUpgradeCurColor();
@@ -23,9 +22,9 @@ function SingleAudioConnectToast() {
 export function singleAudioWindow(windows: WindowManager) {
   return {
     show: () => {
-      if (windows.isWidgetAlreadyShow(SINGLE_AUDIO_WINDOW)) return;
-      void windows.showWidget(<SingleAudioConnectToast />, { id: SINGLE_AUDIO_WINDOW, positionable: false, placement: { top: 4, left: 0, right: 0 } });
+      if (windows.isWidgetAlreadyShow(WindowId.singleAudio)) return;
+      void windows.showWidget(<SingleAudioConnectToast />, { id: WindowId.singleAudio, positionable: false, placement: { top: 4, left: 0, right: 0 } });
     },
-    hide: () => windows.hideWidget(SINGLE_AUDIO_WINDOW),
+    hide: () => windows.hideWidget(WindowId.singleAudio),
   };
 }

@@ -46,10 +46,10 @@ export class CameraEffects {
   private waiting: BeautyCall | undefined = undefined;
 
   constructor(private readonly ports: CameraEffectPorts) {
-    makeAutoObservable<CameraEffects, "ports" | "sending" | "waiting">(this, { ports: false, sending: false, waiting: false });
     this.beauty = this.readBool(EffectKey.beauty);
     this.lowLight = this.readBool(EffectKey.lowLight);
     for (const level of ["smooth", "redness", "lightening"] as const) this.levels[level] = this.readLevel(level);
+    makeAutoObservable<CameraEffects, "ports" | "sending" | "waiting">(this, { ports: false, sending: false, waiting: false });
   }
 
   /** A slider moved: the level is kept and, at two decimals' change, handed on with the others. */

@@ -5,11 +5,10 @@
  */
 import { errorText, log } from "@velto/services";
 import { makeAutoObservable, runInAction } from "mobx";
+import { WindowId } from "@velto/layouts";
 
 const FRONT = 1;
 const BACK = 2;
-/** The busy window over the panel while the camera changes. */
-export const CAMERA_SWITCH_BUSY = 1000;
 
 /** What the settings use of the video recorder. */
 export interface RecordingCamera {
@@ -56,7 +55,7 @@ export class LocalCamera {
     const camera = this.ports.camera();
     if (!camera || id === this.cameraId || this.switching) return;
     this.switching = true;
-    this.ports.busy.show(CAMERA_SWITCH_BUSY);
+    this.ports.busy.show(WindowId.cameraSwitchBusy);
     try {
       const front = await camera.isFrontCamera();
       log.info(`mp4mediaRecorder isFrontCamera ${front} `);
@@ -72,7 +71,7 @@ export class LocalCamera {
       log.error(`switchCamera of the recording failed: ${errorText(error)}`);
     } finally {
       this.switching = false;
-      this.ports.busy.hide(CAMERA_SWITCH_BUSY);
+      this.ports.busy.hide(WindowId.cameraSwitchBusy);
     }
   }
 

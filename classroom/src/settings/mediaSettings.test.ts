@@ -143,10 +143,12 @@ describe("camera, microphone and audio settings", () => {
     ["without it: noise suppression off", { enableAns: false }, ["disableAns null"]],
   ])("at each join, %s", async (_name, setup, calls) => {
     const room = settingsOnClass(setup);
-    runInAction(() => (room.classInfo.rtcJoined = true));
+    // Out of the room the engine takes nothing.
+    room.settings.duvixEngineReady();
     await room.settle();
-    expect(room.calls()).toEqual(calls);
-    runInAction(() => (room.classInfo.rtcJoined = false));
+    expect(room.calls()).toEqual([]);
+    runInAction(() => (room.classInfo.rtcJoined = true));
+    room.settings.duvixEngineReady();
     await room.settle();
     expect(room.calls()).toEqual(calls);
   });

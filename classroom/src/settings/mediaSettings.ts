@@ -15,9 +15,10 @@ import {
   type ControlRegistry,
   type Options,
   type RtcSettingsView,
+  WindowId,
 } from "@velto/layouts";
 import { log, type Cancel, type Dispose, type PreferenceStore, type PreferenceType, type PreferenceValue, type TimeSource } from "@velto/services";
-import { makeAutoObservable, reaction, runInAction } from "mobx";
+import { makeAutoObservable, runInAction } from "mobx";
 import { AuxiliaryDevice, type AuxiliaryRtc } from "./auxiliaryDevice";
 import { HeadZone, type HeadZonePorts } from "./headZone";
 import { nextRotation } from "./deviceRules";
@@ -94,8 +95,6 @@ export interface MediaSettingPorts {
 
 /** The mirror is set again this long after the camera's picture is restored. */
 export const MIRROR_RESTORE_MS = 200;
-/** Busy window while the RTC moves to this device. */
-export const RTC_SWITCH_BUSY_WINDOW = 10001;
 const RETRYING_ENGINE = 3;
 const FRONT = 1;
 const BACK = 2;
@@ -133,6 +132,12 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
   constructor(private readonly ports: MediaSettingPorts) {
     this.auxiliary = new AuxiliaryDevice(ports.rtc, ports.classInfo);
     this.headZone = new HeadZone({ classInfo: ports.classInfo, me: ports.me, heads: () => ports.heads?.() });
+    this.micstrong = this.read(`${ports.configKey}_mic_strong`, "bool") ?? false;
+    this.noiseMode = this.read(`${ports.configKey}_noise_mode`, "int") ?? 1;
+    // The picture can run again before the RTC set-up reads these; its restore must turn to the kept
+    // values, not write the defaults over them.
+    this.rotateAngle = this.read(`${ports.configKey}_setting_camera_rotate`, "int") ?? 0;
+    this.mirror = this.read(`${ports.configKey}_setting_mirror`, "bool") ?? false;
     makeAutoObservable<MediaSettings, "ports" | "disposers" | "pending">(this, {
       ports: false,
       disposers: false,
@@ -140,16 +145,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
       auxiliary: false,
       headZone: false,
     });
-    this.micstrong = this.read(`${ports.configKey}_mic_strong`, "bool") ?? false;
-    this.noiseMode = this.read(`${ports.configKey}_noise_mode`, "int") ?? 1;
-    // The picture can run again before the RTC set-up reads these; its restore must turn to the kept
-    // values, not write the defaults over them.
-    this.rotateAngle = this.read(`${ports.configKey}_setting_camera_rotate`, "int") ?? 0;
-    this.mirror = this.read(`${ports.configKey}_setting_mirror`, "bool") ?? false;
-    this.disposers.push(
-      ports.registry.register({ code: ClassControl.mirror, origins: BOARD_ORIGINS }, (list) => this.mirrorChanged(list)),
-      reaction(() => ports.classInfo.rtcJoined, () => this.duvixEngineReady()),
-    );
+    this.disposers.push(ports.registry.register({ code: ClassControl.mirror, origins: BOARD_ORIGINS }, (list) => this.mirrorChanged(list)));
   }
 
   get residentCamera(): boolean {
@@ -277,7 +273,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     return this.noiseMode === 1 ? "noise_basic" : "noise_advance";
   }
 
-  /** Each time the member joins the RTC room: the noise suppression the host allows. */
+  /** Each time the member joins the RTC room (the room tells it): the noise suppression the host allows. */
   duvixEngineReady(): void {
     if (!this.ports.classInfo.rtcJoined) return;
     const { options } = this.ports;
@@ -518,7 +514,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
       this.ports.notices?.prompt("rtc_switch_occupied");
       return;
     }
-    this.ports.busy?.show(RTC_SWITCH_BUSY_WINDOW);
+    this.ports.busy?.show(WindowId.rtcSwitchBusy);
     this.send([...TAKE_RTC]);
   }
 
@@ -528,7 +524,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
   }
 
   cancelBusy(): void {
-    this.ports.busy?.hide(RTC_SWITCH_BUSY_WINDOW);
+    this.ports.busy?.hide(WindowId.rtcSwitchBusy);
   }
 
   dispose(): void {

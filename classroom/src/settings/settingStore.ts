@@ -129,7 +129,6 @@ export type Tip = keyof typeof TIPS;
 export class SettingStore implements ClassSettingsView {
   messageNotice = true;
   onlineNotice = true;
-  showOnlineCount = true;
   showcamerazone = false;
   lastHeadDisplay = false;
   /** The stored head display, or the last one recorded; none before either. */
@@ -155,10 +154,13 @@ export class SettingStore implements ClassSettingsView {
   initKey = "";
 
   private readonly disposers: Dispose[] = [];
+  /** A live stream's manager shows the class's online count as the class's flag says. */
   private followsOnlineCount = false;
+  /** The flag last kept in the preferences; a repeat writes nothing. */
+  private keptShowOnlineCount = true;
 
   constructor(private readonly ports: SettingPorts) {
-    makeAutoObservable<SettingStore, "ports" | "disposers">(this, { ports: false, disposers: false, volume: false });
+    makeAutoObservable<SettingStore, "ports" | "disposers" | "keptShowOnlineCount">(this, { ports: false, disposers: false, volume: false, keptShowOnlineCount: false });
     const codes = [SettingControl.power, SettingControl.background, SettingControl.autoStage, SettingControl.reportStagePermission];
     for (const code of codes) this.disposers.push(ports.registry.register({ code, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list)));
     this.disposers.push(ports.classInfo.ready.on(() => this.updateDynamicSetting()));
@@ -232,7 +234,8 @@ export class SettingStore implements ClassSettingsView {
     }
     if (liveStream && this.isManager && !this.followsOnlineCount) {
       this.followsOnlineCount = true;
-      this.disposers.push(reaction(() => classInfo.showOnlineUserCount, (shown) => this.takeShowOnlineCount(shown), { fireImmediately: true }));
+      // The switch is derived from the class's flag; only the member's preference follows it here.
+      this.disposers.push(reaction(() => classInfo.showOnlineUserCount, (shown) => this.keepShowOnlineCount(shown), { fireImmediately: true }));
     }
   }
 
@@ -395,9 +398,14 @@ export class SettingStore implements ClassSettingsView {
     this.ports.classInfo.board?.signals.sendAccessoryMessage(1, list, SendType.socket);
   }
 
-  private takeShowOnlineCount(shown: boolean): void {
-    if (shown === this.showOnlineCount) return;
-    this.showOnlineCount = shown;
+  /** The online count's switch: the class's flag in a live stream a manager follows, else on. */
+  get showOnlineCount(): boolean {
+    return this.followsOnlineCount ? this.ports.classInfo.showOnlineUserCount : true;
+  }
+
+  private keepShowOnlineCount(shown: boolean): void {
+    if (shown === this.keptShowOnlineCount) return;
+    this.keptShowOnlineCount = shown;
     const me = this.ports.me();
     if (me) this.write(`${me.id}_show_online_user`, "bool", shown);
   }

@@ -13,22 +13,22 @@ import { SettingStore, type SettingBoard, type SettingTool, type StageFlags } fr
 function rosterStage(roster: ClassRoster): StageFlags {
   return {
     get autoStage() {
-      return roster.autoStageOnHandup.value;
+      return roster.settings.autoStageOnHandup;
     },
     set autoStage(on) {
-      roster.autoStageOnHandup.value = on;
+      roster.settings.setAutoStageOnHandup(on);
     },
     get autoStageNoReplace() {
-      return roster.autoStageNoReplace.value;
+      return roster.settings.autoStageNoReplace;
     },
     set autoStageNoReplace(on) {
-      roster.autoStageNoReplace.value = on;
+      roster.settings.setAutoStageNoReplace(on);
     },
     get reportStagePermission() {
-      return roster.defaultPower.value;
+      return roster.settings.defaultPower;
     },
     set reportStagePermission(power) {
-      roster.defaultPower.value = power;
+      roster.settings.setDefaultPower(power);
     },
   };
 }

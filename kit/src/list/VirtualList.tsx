@@ -3,7 +3,13 @@
  * statistics lists: a list of thousands of rows costs about what a screenful does.
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useRef, type CSSProperties, type ReactNode, type Ref } from "react";
+import { memo, useImperativeHandle, useRef, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
+
+/** What an owner asks of a shown list. */
+export interface VirtualListHandle {
+  /** Brings the last row into view at the list's bottom, measuring rows as they come. */
+  scrollToEnd(): void;
+}
 
 export interface VirtualListProps {
   readonly itemCount: number;
@@ -16,9 +22,12 @@ export interface VirtualListProps {
   readonly overscan?: number;
   /** The scrolling element, for owners that scroll it themselves. */
   readonly scrollRef?: Ref<HTMLDivElement>;
+  /** A row's key that stays with its item when rows before it come or go; the index when none. */
+  readonly itemKey?: (index: number) => Key;
+  readonly listRef?: Ref<VirtualListHandle>;
 }
 
-export function VirtualList({ itemCount, itemBuilder, itemHeight, label, style, overscan = 6, scrollRef }: VirtualListProps) {
+export function VirtualList({ itemCount, itemBuilder, itemHeight, label, style, overscan = 6, scrollRef, itemKey, listRef }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = typeof itemHeight === "number";
   const virtualizer = useVirtualizer({
@@ -26,7 +35,9 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, label, style, 
     getScrollElement: () => scroller.current,
     estimateSize: typeof itemHeight === "number" ? () => itemHeight : itemHeight,
     overscan,
+    ...(itemKey ? { getItemKey: itemKey } : {}),
   });
+  useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd() }), [virtualizer]);
   const attach = (element: HTMLDivElement | null) => {
     scroller.current = element;
     if (typeof scrollRef === "function") scrollRef(element);

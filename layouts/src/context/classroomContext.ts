@@ -5,6 +5,7 @@ import { DeviceType, VeltoPlatform, type Dispose, type PreferenceStore, type Tim
 import { ToastWindowManager } from "../prompts/toastWindowManager";
 import { ClassInfo } from "../session/classInfo";
 import { ControlRegistry } from "../signal/controlRegistry";
+import { ControlRequests } from "../signal/controlRequests";
 import { FeatureSlots } from "./featureSlots";
 import { Options } from "./options";
 
@@ -17,7 +18,7 @@ export interface ScreenEvents {
 export interface ClassroomContextInit {
   /** The clock and timers of every delay on the screen. */
   time: TimeSource;
-  /** The class's members; none on a board without a class. */
+  /** The class's members, this screen's own: the context disposes them with the screen. None on a board without a class. */
   roster?: UserManager | undefined;
   options?: Options;
   registry?: ControlRegistry;
@@ -39,6 +40,8 @@ export class ClassroomContext {
   readonly roster: UserManager | undefined;
   readonly options: Options;
   readonly registry: ControlRegistry;
+  /** Where the features wait for the class server's answers; the waits end with the screen. */
+  readonly requests: ControlRequests;
   readonly classInfo: ClassInfo;
   readonly preferences: PreferenceStore | undefined;
   readonly windows: WindowManager | undefined;
@@ -57,6 +60,7 @@ export class ClassroomContext {
     this.roster = init.roster;
     this.options = init.options ?? new Options();
     this.registry = init.registry ?? new ControlRegistry();
+    this.requests = new ControlRequests(this.registry, init.time);
     this.preferences = init.preferences;
     this.windows = init.windows;
     this.events = init.events;
@@ -70,13 +74,15 @@ export class ClassroomContext {
       : undefined;
   }
 
-  /** The feature stores first (they may still remove their handlers), then the handlers, the class session and the options. */
+  /** The feature stores first (they may still remove their handlers), then the open waits, the handlers, the class session, the options and the members. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.features.dispose();
+    this.requests.dispose();
     this.registry.clear();
     this.classInfo.dispose();
     this.options.dispose();
+    this.roster?.dispose();
   }
 }

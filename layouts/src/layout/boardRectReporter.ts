@@ -6,10 +6,11 @@
  * the host never sees the intermediate rectangles of a rotation or a resize.
  */
 import type { Cancel, Scheduler } from "@velto/services";
+import { RealNotice } from "../signal/noticeReals";
 import type { Rect } from "./screenSplit";
 
-/** [2024, [left, top], [width, height], head height]. */
-export const BOARD_RECT_NOTICE = 2024;
+/** [2024, [left, top], [width, height], head height], all reals when they leave the device. */
+export const BOARD_RECT_NOTICE = RealNotice.boardRect;
 export const SETTLE_MS = 80;
 export const FALLBACK_MS = 660;
 

@@ -72,6 +72,7 @@ export interface ConnectionWatchPorts {
   readonly session: () => ConnectionSession | undefined;
   /** The accessory's dealer: the quit notice and the retry event. */
   readonly signals: { sendMessage(type: number, list: ControlList, sendType?: number): boolean; eventReceived(event: ZametEvent): void };
+  /** Milliseconds on a clock that never goes back. */
   readonly now: () => number;
   /** The tool state says the screen is in landscape: a video class hides its own heads under the mask. */
   readonly landscape?: () => boolean;

@@ -6,7 +6,7 @@
  */
 import type { CmdInfo } from "@velto/board";
 import { log, type Dispose, type Scheduler } from "@velto/services";
-import { makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable } from "mobx";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
 import { ClassControl } from "../signal/controlCodes";
@@ -111,7 +111,8 @@ export class ScreenLayout {
     this.windowSize = ports.windowSize;
     makeAutoObservable<ScreenLayout, "ports" | "disposers" | "rectReporter" | "headDisplaySynced">(
       this,
-      { ports: false, disposers: false, connection: observableRef, mobile: observableRef, kind: false, rectReporter: false, headDisplaySynced: false },
+      // The connection watch and the mobile faces are made once, below, and never replaced.
+      { ports: false, disposers: false, connection: false, mobile: false, kind: false, rectReporter: false, headDisplaySynced: false },
       { autoBind: true },
     );
     this.connection = this.live && ports.connection ? new ConnectionWatch(ports.connection) : undefined;

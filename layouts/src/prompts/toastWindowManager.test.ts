@@ -2,7 +2,8 @@ import { WindowManager, type PromptProps } from "@velto/kit";
 import { FakeTime, flushMicrotasks } from "@velto/testing";
 import type { ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { PromptWindow, ToastWindowManager } from "./toastWindowManager";
+import { WindowId } from "../screen/windowIds";
+import { ToastWindowManager } from "./toastWindowManager";
 
 function prompts(phone = false) {
   const time = new FakeTime();
@@ -19,8 +20,8 @@ describe("ToastWindowManager", () => {
     helpers.showPrepareForbidden();
     helpers.showPrepareMicForbidden();
     expect(shown(2).map(({ id, props }) => [id, props.content, props.confirmText])).toEqual([
-      [PromptWindow.prepareForbidden, "prepare_lesson_forbidden_tips", "i_know"],
-      [PromptWindow.prepareMicForbidden, "prepare_lesson_forbidden_mic", "i_know"],
+      [WindowId.prepareForbidden, "prepare_lesson_forbidden_tips", "i_know"],
+      [WindowId.prepareMicForbidden, "prepare_lesson_forbidden_mic", "i_know"],
     ]);
   });
 
@@ -38,13 +39,18 @@ describe("ToastWindowManager", () => {
     await expect(Promise.all([first, second])).resolves.toEqual([true, false]);
   });
 
-  it("keeps the screenshot tip 5 s below the board's top, and the first call's timer closes a second tip", () => {
+  it("keeps the screenshot tip 5 s below the board's top, and a second tip its own 5 s", () => {
     const { helpers, shown, time } = prompts();
     helpers.showScreenShotTipWidget();
     time.advance(3_000);
     helpers.showScreenShotTipWidget();
-    expect(shown(0).map(({ id, placement }) => [id, placement])).toEqual([[PromptWindow.screenShotTip, { top: 48 }]]);
+    expect(shown(0).map(({ id, placement }) => [id, placement])).toEqual([[WindowId.screenShotTip, { top: 48 }]]);
+    // The first tip's 5 s are over; the second tip stays until its own are.
     time.advance(2_000);
+    expect(shown(0).map(({ id }) => id)).toEqual([WindowId.screenShotTip]);
+    time.advance(2_999);
+    expect(shown(0)).toHaveLength(1);
+    time.advance(1);
     expect(shown(0)).toEqual([]);
   });
 
@@ -58,7 +64,7 @@ describe("ToastWindowManager", () => {
     const { helpers, shown } = prompts();
     helpers.showSpeakerCamCloseWidget(() => {});
     helpers.showSpeakerCamCloseWidget(() => {});
-    expect(shown(0).map(({ id }) => id)).toEqual([PromptWindow.speakerCameraClosed]);
+    expect(shown(0).map(({ id }) => id)).toEqual([WindowId.speakerCameraClosed]);
   });
 
   it("asks to keep or drop a preparation draft, each button running its action", async () => {

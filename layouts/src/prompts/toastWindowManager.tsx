@@ -4,23 +4,8 @@
  * refused) instead of stacking. Texts are translation keys, looked up when the window is built.
  */
 import { CloseableTips, MessageAlert, Neutral, Prompt, VeltoInlineToast, type WindowManager } from "@velto/kit";
-import { translate } from "@velto/services";
-
-/** The prompts' and tips' window ids. */
-export const PromptWindow = {
-  prepareForbidden: 2000,
-  prepareMicForbidden: 2001,
-  prepareCamForbidden: 2002,
-  prepareInviteForbidden: 2003,
-  prepareDraftSaved: 2004,
-  freeScaleAvatarTip: 2007,
-  focusModeForbidden: 2010,
-  closeSyncCameraForbidden: 2011,
-  micClosed: 100005,
-  speakerCameraClosed: 100036,
-  speakerCloseForbidden: 100041,
-  screenShotTip: 100042,
-} as const;
+import { translate, type Cancel } from "@velto/services";
+import { WindowId } from "../screen/windowIds";
 
 const TRANSPARENT = 0x00000000;
 /** The theme's background mask: the same in the dark and the light theme. */
@@ -35,38 +20,40 @@ export interface PromptPlaces {
 }
 
 export class ToastWindowManager {
+  private screenShotTipTimer: Cancel | undefined;
+
   constructor(
     private readonly windows: WindowManager,
     private readonly places: PromptPlaces,
   ) {}
 
   showPrepareForbidden(): void {
-    this.showNotice(PromptWindow.prepareForbidden, "prepare_lesson_forbidden_tips");
+    this.showNotice(WindowId.prepareForbidden, "prepare_lesson_forbidden_tips");
   }
 
   showPrepareMicForbidden(): void {
-    this.showNotice(PromptWindow.prepareMicForbidden, "prepare_lesson_forbidden_mic");
+    this.showNotice(WindowId.prepareMicForbidden, "prepare_lesson_forbidden_mic");
   }
 
   showPrepareCamForbidden(): void {
-    this.showNotice(PromptWindow.prepareCamForbidden, "prepare_lesson_forbidden_cam");
+    this.showNotice(WindowId.prepareCamForbidden, "prepare_lesson_forbidden_cam");
   }
 
   showPrepareInviteForbidden(): void {
-    this.showNotice(PromptWindow.prepareInviteForbidden, "prepare_invite_forbidden");
+    this.showNotice(WindowId.prepareInviteForbidden, "prepare_invite_forbidden");
   }
 
   showFocusModeForbidden(): void {
-    this.showNotice(PromptWindow.focusModeForbidden, "focus_mode_not_supported");
+    this.showNotice(WindowId.focusModeForbidden, "focus_mode_not_supported");
   }
 
   showCloseSyncCameraForbidden(): void {
-    this.showNotice(PromptWindow.closeSyncCameraForbidden, "close_sync_camera_not_supported");
+    this.showNotice(WindowId.closeSyncCameraForbidden, "close_sync_camera_not_supported");
   }
 
   /** The back key on a preparation board: keep the draft or drop it. */
   showPrepareDraftSaved(save: () => void, drop: () => void): void {
-    this.windows.hideWidget(PromptWindow.prepareDraftSaved);
+    this.windows.hideWidget(WindowId.prepareDraftSaved);
     void this.windows.showWidget(
       <Prompt
         type={1}
@@ -77,13 +64,13 @@ export class ToastWindowManager {
         onCancel={drop}
         onConfirm={save}
       />,
-      { layer: "prompts", id: PromptWindow.prepareDraftSaved, type: 2, positionable: false, mask: BACKGROUND_MASK },
+      { layer: "prompts", id: WindowId.prepareDraftSaved, type: 2, positionable: false, mask: BACKGROUND_MASK },
     );
   }
 
   /** A tool icon of the member list asks before closing the speaker's camera. */
   showSpeakerCloseForbidden(confirm: () => void): void {
-    const id = PromptWindow.speakerCloseForbidden;
+    const id = WindowId.speakerCloseForbidden;
     this.windows.hideWidget(id);
     void this.windows.showWidget(
       <Prompt
@@ -99,20 +86,25 @@ export class ToastWindowManager {
 
   /** Asks before opening a PDF that has not been parsed; true to open it the old way. Each call has its own prompt and answer. */
   showPdfUnparsedConfirm(): Promise<boolean> {
+    return this.confirm("pdf_unparsed_confirm_message", "pdf_open_legacy");
+  }
+
+  /** A prompt with cancel and confirm; true when confirmed, false when cancelled or closed some other way. */
+  confirm(messageKey: string, confirmKey = "confirm"): Promise<boolean> {
     return new Promise((resolve) => {
       let answered = false;
-      const answer = (open: boolean) => {
+      const answer = (yes: boolean) => {
         if (answered) return;
         answered = true;
-        resolve(open);
+        resolve(yes);
       };
       void this.windows
         .showWidget(
           <Prompt
             type={1}
-            content={translate.getTrans("pdf_unparsed_confirm_message")}
+            content={translate.getTrans(messageKey)}
             cancelText={translate.getTrans("cancel")}
-            confirmText={translate.getTrans("pdf_open_legacy")}
+            confirmText={translate.getTrans(confirmKey)}
             onCancel={() => answer(false)}
             onConfirm={() => answer(true)}
           />,
@@ -126,19 +118,19 @@ export class ToastWindowManager {
   /** The teacher's camera closed; refused by the window kit while the notice is open. */
   showSpeakerCamCloseWidget(close: () => void): void {
     void this.windows.showWidget(<CloseableTips text={translate.getTrans("speaker_camera_closed")} onClose={close} />, {
-      id: PromptWindow.speakerCameraClosed,
+      id: WindowId.speakerCameraClosed,
       positionable: false,
       placement: { top: 16 },
     });
   }
 
   hideSpeakerCamCloseWidget(): void {
-    if (this.windows.isWidgetAlreadyShow(PromptWindow.speakerCameraClosed)) this.windows.hideWidget(PromptWindow.speakerCameraClosed);
+    if (this.windows.isWidgetAlreadyShow(WindowId.speakerCameraClosed)) this.windows.hideWidget(WindowId.speakerCameraClosed);
   }
 
   /** The member's own microphone is closed: at the top until its cross or an open microphone closes it. */
   showMicClosedWidget(): void {
-    const id = PromptWindow.micClosed;
+    const id = WindowId.micClosed;
     void this.windows.showWidget(<CloseableTips text={translate.getTrans("mic_closed")} onClose={() => this.windows.hideWidget(id)} />, {
       id,
       positionable: false,
@@ -147,16 +139,21 @@ export class ToastWindowManager {
   }
 
   hideMicClosedWidget(): void {
-    if (this.windows.isWidgetAlreadyShow(PromptWindow.micClosed)) this.windows.hideWidget(PromptWindow.micClosed);
+    if (this.windows.isWidgetAlreadyShow(WindowId.micClosed)) this.windows.hideWidget(WindowId.micClosed);
   }
 
-  /** Near the top for 5 s; a second call replaces the tip, and the first call's timer still closes it. */
+  /** Near the top for 5 s; a second call replaces the tip and its 5 s start anew. */
   showScreenShotTipWidget(): void {
-    const id = PromptWindow.screenShotTip;
+    const id = WindowId.screenShotTip;
     this.windows.hideWidget(id);
     const top = this.places.isPhone() ? TIP_GAP : this.places.boardTop() + TIP_GAP;
     void this.windows.showWidget(<VeltoInlineToast text={translate.getTrans("screen_shot_tip")} />, { id, type: 0, positionable: false, placement: { top } });
-    this.windows.time.setTimeout(() => this.windows.hideWidget(id), SCREEN_SHOT_TIP_MS);
+    // The tip replaced keeps no timer: it would close the new tip early.
+    this.screenShotTipTimer?.();
+    this.screenShotTipTimer = this.windows.time.setTimeout(() => {
+      this.screenShotTipTimer = undefined;
+      this.windows.hideWidget(id);
+    }, SCREEN_SHOT_TIP_MS);
   }
 
   /** A one-line notice at the top of the board; with the time of day when `withTime`. */

@@ -147,9 +147,15 @@ export class AvatarAnnotationMenu {
     if (target) dispatch([RtcControl.headFixed, target.targetId, target.mock]);
   }
 
+  /** The draw right is the teacher side's to give or take, as every other power of another member. */
   private toggleDraw(id: string | undefined, on: boolean, dispatch: LocalDispatch): void {
     const target = this.find("avatarToggleDraw", id);
-    if (target) dispatch([on ? RtcControl.headEnable : RtcControl.headDisable, target.targetId, Power.draw, target.mock]);
+    if (!target) return;
+    if (!this.me?.isManager) {
+      log.warn("avatarToggleDraw: current user is not manager, can't toggle draw");
+      return;
+    }
+    dispatch([on ? RtcControl.headEnable : RtcControl.headDisable, target.targetId, Power.draw, target.mock]);
   }
 
   /** The container has mirrored the native view already; the member, this device's setting and the RTC views follow. */

@@ -50,6 +50,8 @@ describe("the RTC room set-up (8)", () => {
     expect(room.sent).toContain("board [9,1,0]");
     expect(room.classInfo.rtcJoined).toBe(true);
     expect(room.asked.slice(0, 2)).toEqual(["getCameraMirror", "getCameraRotate"]);
+    // The settings hear the join once, and give the engine what it takes then.
+    expect(room.asked.filter((entry) => entry === "duvixEngineReady")).toEqual(["duvixEngineReady"]);
   });
 
   it("renews a token for the same room without leaving or joining again; a new channel leaves first", async () => {
@@ -76,6 +78,7 @@ describe("the RTC room set-up (8)", () => {
     expect(room.notices).toEqual(["toast rtc_join_failed"]);
     expect(room.sent).not.toContain("board [9,1,0]");
     expect(room.classInfo.rtcJoined).toBe(false);
+    expect(room.asked).not.toContain("duvixEngineReady");
     room.clear();
     await room.deal(SETUP);
     expect(room.rtcLog().filter((call) => call.startsWith("join"))).toHaveLength(1);

@@ -63,6 +63,7 @@ export function rtcClass(setup: RtcFixtureOptions = {}) {
     residentCamera: false,
     getCameraMirror: async () => (asked.push("getCameraMirror"), false),
     getCameraRotate: async () => (asked.push("getCameraRotate"), 0),
+    duvixEngineReady: () => void asked.push("duvixEngineReady"),
     cancelBusy: () => void asked.push("cancelBusy"),
     setPreviewState: (on, options) => void asked.push(`setPreviewState ${on}${options?.isNeedChange ? " isNeedChange" : ""}`),
     setMic: (on) => void asked.push(`setMic ${on}`),

@@ -41,6 +41,8 @@ export interface RtcSettingsView {
   cameraId: number;
   /** The roster's resident-camera rule: a listener's camera runs as a preview on or off stage. */
   readonly residentCamera: boolean;
+  /** The member joined the RTC room: the settings the engine takes once it runs. */
+  duvixEngineReady(): void;
   /** Reads the stored mirror and rotation into the settings before the engine starts. */
   getCameraMirror(): Promise<boolean>;
   getCameraRotate(): Promise<number>;

@@ -306,7 +306,10 @@ export class RtcRoom {
   }
 
   private setJoined(joined: boolean): void {
-    runInAction(() => (this.ports.classInfo.rtcJoined = joined));
+    const classInfo = this.ports.classInfo;
+    const joinedNow = joined && !classInfo.rtcJoined;
+    runInAction(() => (classInfo.rtcJoined = joined));
+    if (joinedNow) this.ports.settings()?.duvixEngineReady();
   }
 
   private send(list: readonly unknown[], sendType: number = SendType.socket): void {

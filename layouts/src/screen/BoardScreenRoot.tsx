@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
+import { Fragment, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import { PermissionManager, type RecorderState } from "@velto/board";
 import { boardCursor, ImageLayerContext, Player, ScreenNativeViews, ScreenNativeViewsContext, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
 import { layerStyle, sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
@@ -115,6 +115,8 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       made.features.dispose();
       board.tearDown();
       made.dispose();
+      // A toast the screen showed goes with it, its timers too.
+      windows.tstat.clear();
     };
     try {
       board.start(made);
@@ -270,7 +272,8 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
           rtc: connection.rtc,
           session: () => board.connectionSession(),
           signals: dealer,
-          now: () => context.time.now(),
+          // The 30 s window of RTC changes survives a change of the device's clock.
+          now: () => context.time.monotonicNow(),
           switchCameraZone: (on) => toolDealer.switchCameraZone(on),
           releaseHeads: () =>
             void context.features
@@ -408,18 +411,22 @@ interface SessionBoardProps {
   readonly video: SessionVideo | undefined;
 }
 
-/** The board once its session has its section; nothing before. */
+/**
+ * The section the session puts on screen, nothing before it has one; a live board keeps its board
+ * there through a drop and a rejoin.
+ */
 function SessionBoard({ session, images, windows, web, video, drawModes }: SessionBoardProps) {
-  const ready = useSyncExternalStore(session.readyNotifier.subscribe, () => session.readyNotifier.value);
+  const subscribe = useCallback((listener: () => void) => session.subscribeShownSection(listener), [session]);
+  const section = useSyncExternalStore(subscribe, () => session.shownSection);
   const drawMode = useSyncExternalStore(drawModes?.subscribe ?? NO_SUBSCRIPTION, () => drawModes?.value);
   const services = useBoardImages(images);
   const { placements, rtc, context } = video ?? {};
   const videoServices = useMemo(() => (placements && rtc && context ? boardVideoServices(placements, rtc, context) : undefined), [placements, rtc, context]);
-  if (!ready || !session.section) return null;
+  if (!section) return null;
   // The board is one stacking context at the bottom of the screen's layering, its pointer the tool's.
   return (
     <div data-board="" style={{ position: "absolute", inset: 0, ...layerStyle("board"), cursor: boardCursor(drawMode) }}>
-      <BoardView session={session} section={session.section} images={services} windows={windows} web={web} video={videoServices} />
+      <BoardView session={session} section={section} images={services} windows={windows} web={web} video={videoServices} />
     </div>
   );
 }

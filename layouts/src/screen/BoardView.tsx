@@ -1,5 +1,6 @@
 import type { RecorderSection, RecorderState } from "@velto/board";
 import {
+  BubbleLayerContext,
   Frame,
   ImageLayerContext,
   laserInput,
@@ -16,6 +17,7 @@ import {
 import { PencilOnlyGate, sharedThemeState, type WindowManager } from "@velto/kit";
 import { VeltoPlatform } from "@velto/services";
 import { useMemo, useSyncExternalStore, type ReactElement } from "react";
+import { bubbleLayerServices, recorderBubbleBoard } from "../bubble/bubbleLayerServices";
 import { windowChrome } from "./windowChrome";
 
 /** The board of a board session: its layers on screen, its whiteboard pages taking the pen. */
@@ -39,6 +41,8 @@ export function BoardView({ session, section, images, windows, web, video }: Boa
   const theme = sharedThemeState();
   const version = useSyncExternalStore(theme.changes.subscribe, theme.changes.getSnapshot);
   const chrome = useMemo(() => windowChrome(theme.veltoColor, theme.upgradeColor, windows), [theme, version, windows]);
+  // Bubbles open their windows in the screen's window manager; a board shown without one shows no pins.
+  const bubbles = useMemo(() => (windows ? bubbleLayerServices(recorderBubbleBoard(session), windows, chrome) : undefined), [session, windows, chrome]);
   return (
     <ZametContext.Provider value={session}>
       <WindowChromeContext.Provider value={chrome}>
@@ -46,7 +50,9 @@ export function BoardView({ session, section, images, windows, web, video }: Boa
           <WebContentContext.Provider value={web}>
             <NativeVideoContext.Provider value={video}>
               <PencilOnlyGateContext.Provider value={PencilOnlyGate}>
-                <Frame section={section} recorder input={input} laser={laser} />
+                <BubbleLayerContext.Provider value={bubbles}>
+                  <Frame section={section} recorder input={input} laser={laser} />
+                </BubbleLayerContext.Provider>
               </PencilOnlyGateContext.Provider>
             </NativeVideoContext.Provider>
           </WebContentContext.Provider>

@@ -4,6 +4,7 @@
  * state, the windows, the signal dealer, the settings key); the screen root makes one per screen
  * and holds it in the screen's classroom context, the one place where it is current.
  */
+import { runInAction } from "mobx";
 import type { MenuStore } from "@velto/board";
 import type { PrepareInfo } from "@velto/records";
 import { errorText, log, real, VeltoPlatform } from "@velto/services";
@@ -55,6 +56,29 @@ export interface PdfPreviewer {
   previewPdf(url: string, title: string | undefined, type: number | undefined): Promise<void>;
 }
 
+/** The class's chat as the host's tool commands reach it. */
+export interface AccessoryChat {
+  /** A chat text or question holding one of these stays on this device. */
+  prohibitedWords: readonly string[];
+  /** Pictures the host picked: type 1 to the class chat, any other to the open question thread. */
+  sendImageList(pictures: readonly unknown[], imageDstType: number): void;
+}
+
+/** The live class's gadgets that the host's tool commands ("qiangdaqi", "touzi") open. */
+export interface LiveGadgets {
+  /** Opens the quick-answer window. */
+  startQida(): void;
+  /** Opens the dice for the class unless they are open here. */
+  startTouzi(): void;
+}
+
+/** What a live class's accessory offers the host beside the shared objects. */
+export interface LiveAccessoryTools extends Partial<LiveGadgets> {
+  sendImageMsg(pictures: readonly unknown[], type: number): void;
+  /** None while the screen has no chat. */
+  readonly chatStore?: AccessoryChat;
+}
+
 /** The live stream is off again. */
 const LIVE_STREAM_OFF = 2;
 
@@ -69,6 +93,8 @@ export class BoardAccessory {
   readonly windowManager: WindowManager;
   readonly dealer: BoardDealer;
   private pdfPreviewer: PdfPreviewer | undefined = undefined;
+  private chat: AccessoryChat | undefined = undefined;
+  private liveGadgets: LiveGadgets | undefined = undefined;
 
   constructor(
     readonly kind: AccessoryKind,
@@ -97,6 +123,37 @@ export class BoardAccessory {
     this.pdfPreviewer = previewer;
     return () => {
       if (this.pdfPreviewer === previewer) this.pdfPreviewer = undefined;
+    };
+  }
+
+  /** A live class's gadgets join its accessory; the disposer lets them go again. */
+  attachLiveGadgets(gadgets: LiveGadgets): () => void {
+    this.liveGadgets = gadgets;
+    return () => {
+      if (this.liveGadgets === gadgets) this.liveGadgets = undefined;
+    };
+  }
+
+  /** The class's chat joins the live accessory; the disposer lets it go again. */
+  attachChat(chat: AccessoryChat): () => void {
+    this.chat = chat;
+    return () => {
+      if (this.chat === chat) this.chat = undefined;
+    };
+  }
+
+  /** The live class's tools; none on other boards. */
+  get live(): LiveAccessoryTools | undefined {
+    if (this.kind !== "live" && this.kind !== "prepare") return undefined;
+    const chat = this.chat;
+    const gadgets = this.liveGadgets;
+    return {
+      ...(gadgets ? { startQida: () => gadgets.startQida(), startTouzi: () => gadgets.startTouzi() } : {}),
+      sendImageMsg: (pictures, type) => {
+        if (chat) chat.sendImageList(pictures, type);
+        else log.warn("accessory: sendImageMsg without a chat");
+      },
+      ...(chat ? { chatStore: chat } : {}),
     };
   }
 
@@ -131,7 +188,7 @@ export class BoardAccessory {
    */
   setPadScreenShareEnabled(on: boolean): void {
     log.info(`accessory: pad screen share ${on}`);
-    this.setup.classInfo.padScreenShareEnabled = on;
+    runInAction(() => (this.setup.classInfo.padScreenShareEnabled = on));
     this.setup.rtc?.setPadScreenShare(on).catch((error: unknown) => log.error(`accessory: setPadScreenShare ${on} failed: ${errorText(error)}`));
     this.dealer.sendMessage(1, [ClassControl.hostCommand, HostCommand.padScreenShare, on], SendType.device);
     if (on) {

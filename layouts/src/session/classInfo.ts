@@ -21,7 +21,8 @@ import type { AccessoryClassInfo, AvatarMonitoring, ClassInfoUpdate } from "./cl
 /** How the class session sends: the board dealer. */
 export interface ClassSignals {
   sendMessage(type: number, list: ControlList, sendType?: number): boolean;
-  sendAccessoryMessage(channel: number, list: ControlList, sendType?: number): void;
+  /** False when the accessory socket could not take the list; older senders answer nothing. */
+  sendAccessoryMessage(channel: number, list: ControlList, sendType?: number): boolean | void;
 }
 
 /** The flags of the board's tool state that the class info sets. */

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { log, logText } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WaterMarkOption } from "../context/optionRecords";
@@ -308,7 +309,7 @@ describe("the board's other class lists", () => {
       ["an omo class", {}, { omo: true }],
     ])("installs nothing for %s", async (_name, setup, { omo = false, uid = 7 }) => {
       const { dealer, preferences, tool, classInfo } = classSession(setup);
-      classInfo.omoClass = omo;
+      runInAction(() => (classInfo.omoClass = omo));
       await dealer.dealControl([22, uid, 0, "x"], FROM_SERVER);
       expect([tool.saveHeadShareState, tool.saveHeadShareMirror, tool.clearHeadShareState]).toEqual([undefined, undefined, undefined]);
       expect(preferences.keys()).toEqual([]);
@@ -324,7 +325,7 @@ describe("the board's other class lists", () => {
 
     it("keeps the free-scaled layout's key apart and leaves a cached position without a kept layout", async () => {
       const { dealer, preferences, tool, classInfo, forgottenPositions } = classSession();
-      classInfo.enableAvatarFreeScale = true;
+      runInAction(() => (classInfo.enableAvatarFreeScale = true));
       preferences.set("me_head_last_state", "string", "[42]");
       preferences.set("me_scale_head_last_state", "string", "");
       await dealer.dealControl([22, 7, 0, "me"], FROM_SERVER);
@@ -406,8 +407,8 @@ describe("board events", () => {
     quietLog();
     const { dealer, classInfo, options, auxiliary } = classSession({ power: 5 });
     classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingType: "meeting", recordScreen: false });
-    classInfo.rtcJoined = true;
-    classInfo.auxiliaryCameraOpened = true;
+    runInAction(() => (classInfo.rtcJoined = true));
+    runInAction(() => (classInfo.auxiliaryCameraOpened = true));
     const lost = vi.fn();
     classInfo.disconnected.on(lost);
     dealer.eventReceived(new ZametEvent("disconnected"));

@@ -3,6 +3,7 @@
  * that the RTC views place the shared heads by.
  */
 import type { WaterMarkOption } from "../context/optionRecords";
+import { RealNotice } from "../signal/noticeReals";
 import type { ControlList } from "../signal/routingContext";
 
 /** How one numbered notice shows: a prompt, a toast, or a one-line alert with or without the time. */
@@ -29,8 +30,8 @@ export const INNER_NOTICES: ReadonlyMap<number, InnerNotice> = new Map<number, I
 export const LIVE_STREAM_NOTICE = 6;
 export const FREE_SCALE_AVATAR_TIP = 9;
 
-/** The head-sync notice of the RTC views. */
-export const HEAD_SYNC_NOTICE = 2013;
+/** The head-sync notice of the RTC views; its rectangles and watermark size and opacity are reals when they leave the device. */
+export const HEAD_SYNC_NOTICE = RealNotice.headSync;
 
 export interface HeadSyncFacts {
   /** The watermark shows for the current member. */

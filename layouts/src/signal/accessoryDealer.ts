@@ -31,20 +31,25 @@ export class AccessoryDealer {
   /**
    * Channel 1 a control, 3 a chat message; `sendType` bit 1 the socket, bit 2 this device, where
    * the list reaches the handler of its channel as if the server had sent it. A device code (2000
-   * and above) stays on the device.
+   * and above) stays on the device. Answers whether the socket took the list (true when it was
+   * not for the socket).
    */
-  send(channel: number, list: ControlList, sendType: number = SendType.socket): void {
+  send(channel: number, list: ControlList, sendType: number = SendType.socket): boolean {
     const flags = isDeviceCode(list[0]) ? SendType.device : sendType;
     if ((flags & SendType.device) !== 0) this.deal(channel, list, SignalOrigin.local);
-    if ((flags & SendType.socket) === 0) return;
+    if ((flags & SendType.socket) === 0) return true;
     const client = this.client;
     if (!client) {
       log.error("sendAccessoryMessage is error, because _accessoryServerClient is null.");
-      return;
+      return false;
     }
-    if (channel === AccessoryChannel.chat) client.sendMMsg(list);
-    else if (channel === AccessoryChannel.control) client.sendControl(list);
-    else log.warn(`sendAccessoryMessage: channel ${channel} is no accessory channel; ${printedArgs(redactControl(list))} not sent`);
+    if (channel === AccessoryChannel.chat) {
+      client.sendMMsg(list);
+      return true;
+    }
+    if (channel === AccessoryChannel.control) return client.sendControl(list);
+    log.warn(`sendAccessoryMessage: channel ${channel} is no accessory channel; ${printedArgs(redactControl(list))} not sent`);
+    return false;
   }
 
   /** A list of the accessory socket's kind; answers whether a handler took it. */

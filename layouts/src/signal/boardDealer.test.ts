@@ -221,17 +221,19 @@ describe("the head and video window limits", () => {
   ])("%s", (_case, list, windows, written) => {
     vi.spyOn(log, "info").mockImplementation(() => {});
     const { board, seen, toasts } = boardWith(...windows);
-    expect(board.sendMessage(1, list)).toBe(true);
+    // A refusal is no success: the caller hears false.
+    expect(board.sendMessage(1, list)).toBe(written);
     expect(seen).toEqual(written ? [`socket.control ${JSON.stringify(list)}`] : []);
     expect(toasts).toEqual(written ? [] : ["insert_num_overflow_of_ppt_avatar"]);
   });
 
-  it("still deals a refused head share on the device when asked to", async () => {
+  it("deals a refused head share nowhere, this device included, and a device-only one as usual", async () => {
     vi.spyOn(log, "info").mockImplementation(() => {});
-    const { board, seen } = boardWith({ liveVideoCount: 5 });
-    board.sendMessage(1, [22, "u1"], 3);
+    const { board, seen, toasts } = boardWith({ liveVideoCount: 5 });
+    expect(board.sendMessage(1, [22, "u1"], 3)).toBe(false);
+    expect(board.sendMessage(1, [22, "u2"], 2)).toBe(true);
     await flushMicrotasks();
-    expect(seen).toEqual(['host.control [22,"u1"]']);
+    expect([seen, toasts]).toEqual([['host.control [22,"u2"]'], ["insert_num_overflow_of_ppt_avatar"]]);
   });
 
   it("masks the tokens of RTC and upload controls in what it logs", async () => {

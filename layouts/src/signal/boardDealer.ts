@@ -70,12 +70,15 @@ export class BoardDealer implements BoardSignalDealer, LiveSignalDealer {
    * Type 1 a control, 2 a test signal; `sendType` bit 1 the socket, bit 2 this device (from
    * `origin`), where the list's handler runs before anything is written. Answers whether the
    * socket took the list; true when the list was not for the socket, when there is no socket, and
-   * for a type the socket has no frame for.
+   * for a type the socket has no frame for; false for a head share or extra video past the limit,
+   * which goes nowhere, this device included.
    */
   sendMessage(type: number, list: ControlList, sendType: number = SendType.socket, origin: SignalOrigin = SignalOrigin.local): boolean {
     const flags = isDeviceCode(list[0]) ? SendType.device : sendType;
+    const forSocket = (flags & SendType.socket) !== 0;
+    if (forSocket && type === SignalType.control && this.refusesHeadWindow(list)) return false;
     if ((flags & SendType.device) !== 0) this.dealHere(type, list, { origin });
-    if ((flags & SendType.socket) === 0) return true;
+    if (!forSocket) return true;
     return this.sendOnSocket(type, list);
   }
 
@@ -103,8 +106,9 @@ export class BoardDealer implements BoardSignalDealer, LiveSignalDealer {
     return this.accessory.deal(channel, list);
   }
 
-  sendAccessoryMessage(channel: number, list: ControlList, sendType?: number): void {
-    this.accessory.send(channel, list, sendType);
+  /** Answers whether the accessory socket took the list. */
+  sendAccessoryMessage(channel: number, list: ControlList, sendType?: number): boolean {
+    return this.accessory.send(channel, list, sendType);
   }
 
   // --- Registration by code, for features that keep one handler per code ------------------------
@@ -163,7 +167,6 @@ export class BoardDealer implements BoardSignalDealer, LiveSignalDealer {
       return true;
     }
     if (type !== SignalType.control && type !== SignalType.test) return true;
-    if (type === SignalType.control && this.refusesHeadWindow(list)) return true;
     const sent = type === SignalType.test ? socket.sendTest(list) : socket.sendControl(list);
     if (!sent) log.warn(`signalDealer: ${shown(list)} of ${type} could not be sent`);
     return sent;

@@ -34,6 +34,9 @@ export interface SignalSource {
 /** Called with the whole list, code first; a returned promise that fails is logged. */
 export type ControlHandler = (list: ControlList, source: SignalSource) => unknown;
 
+/** Sees each list of its code from its source before the handler does; it takes nothing from the handler. */
+export type ControlWatcher = (list: ControlList) => void;
+
 export interface ControlRegistration {
   readonly code: number;
   /** The origins whose lists of this code the handler takes. */
@@ -65,6 +68,7 @@ const sourceText = ({ origin, channel }: SignalSource) => (channel === undefined
  */
 export class ControlRegistry {
   private readonly stacks = new Map<string, Entry[]>();
+  private readonly watchers = new Map<string, Set<ControlWatcher>>();
 
   /** Answers the disposer of this registration alone; calling it again does nothing. */
   register(registration: ControlRegistration, handler: ControlHandler): Dispose {
@@ -79,6 +83,23 @@ export class ControlRegistry {
     }
     return () => {
       for (const key of keys) this.remove(key, entry);
+    };
+  }
+
+  /**
+   * Watches the lists of one code from one source (a request waiting for its answer, say) without
+   * taking the code from its handler; the disposer ends this watch alone.
+   */
+  watch(code: number, source: SignalSource, watcher: ControlWatcher): Dispose {
+    const key = keyOf(source.origin, source.channel, code);
+    const set = this.watchers.get(key) ?? new Set<ControlWatcher>();
+    this.watchers.set(key, set);
+    // A wrapper per watch, so that one function watching twice ends each watch on its own.
+    const entry: ControlWatcher = (list) => watcher(list);
+    set.add(entry);
+    return () => {
+      set.delete(entry);
+      if (set.size === 0 && this.watchers.get(key) === set) this.watchers.delete(key);
     };
   }
 
@@ -113,6 +134,7 @@ export class ControlRegistry {
       log.warn(`ControlRegistry: a list from ${sourceText(source)} whose code is no integer, dropped`);
       return false;
     }
+    this.tellWatchers(source, code, list);
     const handler = this.handlerOf(source, code);
     if (!handler) return false;
     try {
@@ -129,9 +151,22 @@ export class ControlRegistry {
     return new Set([...this.stacks.values()].flat()).size;
   }
 
-  /** Every registration goes: the screen that owns the registry is gone. */
+  /** Every registration and watch goes: the screen that owns the registry is gone. */
   clear(): void {
     this.stacks.clear();
+    this.watchers.clear();
+  }
+
+  private tellWatchers(source: SignalSource, code: number, list: ControlList): void {
+    const set = this.watchers.get(keyOf(source.origin, source.channel, code));
+    if (!set) return;
+    for (const watcher of [...set]) {
+      try {
+        watcher(list);
+      } catch (error) {
+        log.error(`ControlRegistry: a watcher of ${code} from ${sourceText(source)} failed: ${errorText(error)}`);
+      }
+    }
   }
 
   private remove(key: string, entry: Entry): boolean {

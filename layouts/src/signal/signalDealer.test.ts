@@ -1,3 +1,4 @@
+import { writeJson } from "@velto/services";
 import { describe, expect, it } from "vitest";
 import { HeldNotices } from "./heldNotices";
 import type { AccessoryStoreView, ClassSessionView, ControlList, RoutingContext } from "./routingContext";
@@ -128,6 +129,15 @@ describe("routing of a control list after its handler", () => {
     expect([handled, sent]).toEqual([[2004], ["plugin [2004,1]", "host [2004,1]"]]);
   });
 
+  it("hands a control nested thousands deep to its handler; its log line keeps only the first levels", async () => {
+    let deep: unknown = [];
+    for (let level = 0; level < 3000; level++) deep = [deep];
+    const handled: unknown[] = [];
+    const { dealer } = dealerIn(classContext(video).context, { newBoard: true, dispatch: { dealControl: async (list) => void handled.push(list[0]) } });
+    await dealer.dealMessage(1, [99, deep]);
+    expect(handled).toEqual([99]);
+  });
+
   it("passes a board event to the classroom's own handling, then to the host", () => {
     const seen: string[] = [];
     const { dealer, sent } = dealerIn(classContext("none").context, {
@@ -172,5 +182,50 @@ describe("HeldNotices", () => {
     const plugin = { noticeControl: (list: ControlList) => void sent.push(`plugin ${JSON.stringify(list)}`) };
     landscapeQueue.replayTo(plugin);
     expect(sent).toEqual(['host [2014,"a"]', 'host [2015,"b"]', 'plugin [2014,"a"]', 'plugin [2015,"b"]']);
+  });
+});
+
+describe("the reals of the notices that leave the device", () => {
+  /** A dealer whose host and plug-in note the text the number-aware writer makes of each list; its handler notes what it read. */
+  function written(context: RoutingContext) {
+    const texts: string[] = [];
+    const read: unknown[] = [];
+    const note = (where: string) => (list: ControlList) => void texts.push(`${where} ${writeJson(list)}`);
+    const dealer = new SignalDealerImp({
+      host: { noticeControl: note("host"), noticeTest: note("test"), eventReceivedToNative: () => {} },
+      plugin: () => ({ noticeControl: note("plugin") }),
+      context,
+      dispatch: { dealControl: async (list) => void read.push(list) },
+    });
+    return { dealer, texts, read, note };
+  }
+
+  it.each<[string, unknown[], string]>([
+    ["the board rectangle, every number a real", [2024, [12, 80.5], [960, 540], 80.5], "[2024,[12.0,80.5],[960.0,540.0],80.5]"],
+    ["a board rectangle at the origin without a head strip", [2024, [0, 0], [930, 500], 0], "[2024,[0.0,0.0],[930.0,500.0],0.0]"],
+    ["a head taken off the board", [2013, 8, [0, 0], [0, 0], 0, false], "[2013,8,[0.0,0.0],[0.0,0.0],0,false]"],
+    ["a placed head with the watermark's size and opacity", [2013, "8", [0, 0], [1280, 600], 1, true, ["Velto", 200, 0.16, false]], '[2013,"8",[0.0,0.0],[1280.0,600.0],1,true,["Velto",200.0,0.16,false]]'],
+    ["a head-sync notice without rectangles keeps its nulls", [2013, 8, "s2", null, null, false], '[2013,8,"s2",null,null,false]'],
+    ["a notice of integers stays integers", [2004, 0, 1, 0, 0, 0, 2, 3, 0, 0, 0], "[2004,0,1,0,0,0,2,3,0,0,0]"],
+  ])("%s", async (_name, list, text) => {
+    const { dealer, texts, read } = written(classContext("none").context);
+    await dealer.dealSpecificControl(list);
+    expect(texts).toEqual([`host ${text}`]);
+    // The device's own handler read the plain list.
+    expect(read).toEqual([list]);
+  });
+
+  it("keeps the reals of a notice held for the plug-in and the one sent to it at once", async () => {
+    const { context, landscapeQueue } = classContext({ mobileTeaching: true }, "portrait");
+    const { dealer, texts, note } = written(context);
+    await dealer.dealSpecificControl([2013, 8, [0, 0], [0, 0], 0, false]);
+    landscapeQueue.replayTo({ noticeControl: note("plugin") });
+    const later = written(classContext(video, "landscape").context);
+    await later.dealer.dealSpecificControl([2024, [0, 80], [960, 460], 80]);
+    expect([...texts, ...later.texts]).toEqual([
+      "host [2013,8,[0.0,0.0],[0.0,0.0],0,false]",
+      "plugin [2013,8,[0.0,0.0],[0.0,0.0],0,false]",
+      "plugin [2024,[0.0,80.0],[960.0,460.0],80.0]",
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import { log, printedArgs, redactControl } from "@velto/services";
 import { ControlRegistry, SignalOrigin, type AccessoryChannel, type SignalSource } from "./controlRegistry";
 import { routeControl } from "./controlRoute";
 import type { PluginNotices } from "./heldNotices";
+import { withNoticeReals } from "./noticeReals";
 import { noClassContext, type ControlList, type RoutingContext } from "./routingContext";
 import type { ZametEvent } from "./zametEvent";
 
@@ -80,10 +81,12 @@ export class SignalDealerImp {
     const session = this.context.classSession();
     const store = this.context.currentStore();
     const route = routeControl(code, session, store);
-    if (route.hold === "landscape") store?.landscapeQueue.hold(list);
-    if (route.hold === "mobileTeaching") session?.mobileTeachingQueue.hold(list);
-    if (route.plugin) this.options.plugin().noticeControl(list);
-    if (route.host) this.options.host.noticeControl(list);
+    // What leaves the device keeps its reals; the handlers above read plain numbers.
+    const outgoing = withNoticeReals(list);
+    if (route.hold === "landscape") store?.landscapeQueue.hold(outgoing);
+    if (route.hold === "mobileTeaching") session?.mobileTeachingQueue.hold(outgoing);
+    if (route.plugin) this.options.plugin().noticeControl(outgoing);
+    if (route.host) this.options.host.noticeControl(outgoing);
 
     if (code === TEST_CODE) this.options.host.noticeTest(list.slice(1));
     if (code === BACKGROUND_CODE && list[5] !== undefined && list[5] !== null) this.followBackground(list[5]);

@@ -1,5 +1,5 @@
 import { log, real } from "@velto/services";
-import { errorText, intKind, listKind, mapKind, optionalAnswer, textKind, valueOrAbsent, type ChannelMap, type ValueKind } from "./values";
+import { boolKind, errorText, intKind, listKind, mapKind, optionalAnswer, textKind, valueOrAbsent, type ChannelMap, type ValueKind } from "./values";
 import { COMMON_NATIVE_CHANNEL, ZametCommonNativePlatform } from "./zametCommonNativePlatform";
 
 /** A picture the plug-in produced: its path and, when known, its size in physical pixels. */
@@ -117,6 +117,12 @@ export class ZametCommonNative {
 
   async getDefaultUserAgent(): Promise<string | undefined> {
     return this.answer(textKind, "getDefaultUserAgent", await this.platform.getDefaultUserAgent());
+  }
+
+  /** Puts a device picture into the device's album under `name`; true once the album has it. */
+  async saveToGallery(path: string, name: string): Promise<boolean> {
+    const answer = await this.platform.saveImageToGallery({ path, name });
+    return valueOrAbsent(boolKind, answer) === true;
   }
 
   /** Sent once per board; nobody waits for it, and a failure is only logged. */

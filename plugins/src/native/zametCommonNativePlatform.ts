@@ -29,6 +29,7 @@ export abstract class ZametCommonNativePlatform {
   abstract openCamera(args: Record<string, unknown>): Promise<unknown>;
   abstract openLocalFile(): Promise<unknown>;
   abstract getDefaultUserAgent(): Promise<unknown>;
+  abstract saveImageToGallery(args: Record<string, unknown>): Promise<unknown>;
   abstract initParam(args: Record<string, unknown>): Promise<unknown>;
 }
 
@@ -71,5 +72,9 @@ export class MethodChannelZametCommonNative extends ZametCommonNativePlatform {
 
   initParam(args: Record<string, unknown>): Promise<unknown> {
     return this.channel.invokeMethod("initParam", args);
+  }
+
+  saveImageToGallery(args: Record<string, unknown>): Promise<unknown> {
+    return this.channel.invokeMethod("saveImageToGallery", args);
   }
 }

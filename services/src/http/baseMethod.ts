@@ -59,6 +59,10 @@ export abstract class BaseMethod {
   }
 
   private async sendVia(client: VeltoHttpClient, param: unknown, path: string): Promise<RespData<unknown>> {
+    if (client.sendingRefused()) {
+      log.error(`${maskedUrl(path)} not sent: the client's base address is refused`);
+      return new RespData(RespCode.refused);
+    }
     let info: ReqInfo;
     let url = path;
     if (isRequestAble(param)) {

@@ -71,6 +71,11 @@ export class VeltoHttpClient {
     }
   }
 
+  /** True while the client will not send at all; its calls then answer as refused. */
+  sendingRefused(): boolean {
+    return false;
+  }
+
   /** Looks at every envelope built from an answer or from no answer; the base class does nothing. */
   checkResult(_envelope: RespData<unknown>): void {}
 }

@@ -9,6 +9,8 @@ export const RespCode = {
   networkError: -2,
   /** Something came back that is no envelope: a status other than 2xx, a body that is not JSON. */
   badAnswer: -3,
+  /** The client sent nothing: its base address is not on a domain it may reach. */
+  refused: -4,
   serverError: 1,
   tokenError: 2,
   apiNotSupported: 3,

@@ -1,5 +1,5 @@
 import { Real, Reals, realText } from "../json/jsonWriter";
-import { redact, redactControl } from "./redact";
+import { LOG_DEPTH, redact, redactControl, TOO_DEEP } from "./redact";
 
 /**
  * A value as the log lines print it: texts bare, lists "[a, b]", maps "{key: value}", reals with their
@@ -16,16 +16,19 @@ function withControlMasked(value: unknown): unknown {
   return { ...map, message: redactControl(map.message as unknown[]) };
 }
 
-function printed(value: unknown): string {
+function printed(value: unknown, depth = 0): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
   if (typeof value === "function") return "Closure";
   if (value instanceof Real) return realText(value.value);
-  if (value instanceof Reals) return printed(value.values.map((item) => (typeof item === "number" ? new Real(item) : Array.isArray(item) ? new Reals(item) : item)));
-  if (Array.isArray(value)) return `[${value.map(printed).join(", ")}]`;
-  if (value instanceof Map) return `{${[...value.entries()].map(([key, item]) => `${String(key)}: ${printed(item)}`).join(", ")}}`;
-  if (typeof value === "object") return `{${Object.entries(value).map(([key, item]) => `${key}: ${printed(item)}`).join(", ")}}`;
-  return String(value);
+  if (typeof value !== "object") return String(value);
+  // Past the depth the redaction keeps, whatever gets here unredacted is not walked either.
+  if (depth > LOG_DEPTH) return TOO_DEEP;
+  const inner = (item: unknown): string => printed(item, depth + 1);
+  if (value instanceof Reals) return printed(value.values.map((item) => (typeof item === "number" ? new Real(item) : Array.isArray(item) ? new Reals(item) : item)), depth);
+  if (Array.isArray(value)) return `[${value.map(inner).join(", ")}]`;
+  if (value instanceof Map) return `{${[...value.entries()].map(([key, item]) => `${String(key)}: ${inner(item)}`).join(", ")}}`;
+  return `{${Object.entries(value).map(([key, item]) => `${key}: ${inner(item)}`).join(", ")}}`;
 }
 
 /** Text of an error for a log line. */

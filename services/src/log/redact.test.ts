@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { real } from "../json/jsonWriter";
-import { REDACTED, redact, redactControl, redactText } from "./redact";
+import { printedArgs } from "./printed";
+import { LOG_DEPTH, REDACTED, redact, redactControl, redactText, TOO_DEEP } from "./redact";
 
 describe("redact", () => {
   it("masks the values of secret keys in nested maps and lists, keeping the rest", () => {
@@ -59,6 +60,31 @@ describe("redact", () => {
     expect(redact({ [key]: "v" })).toEqual({ [key]: "v" });
   });
 
+  it("keeps the first levels of a list nested too deep to walk, in the redaction and the printing", () => {
+    let deep: unknown = [{ token: "t" }];
+    for (let level = 0; level < 100_000; level++) deep = [deep];
+    const control = [99, deep];
+    let kept = redactControl(control)[1];
+    let levels = 1;
+    while (Array.isArray(kept)) {
+      kept = kept[0];
+      levels++;
+    }
+    expect([levels, kept]).toEqual([LOG_DEPTH, TOO_DEEP]);
+    const line = printedArgs({ message: control });
+    expect(line).toMatch(/^\{message: \[99, \[+…\]+\}$/);
+    expect(line.split("[").length - 1).toBeLessThanOrEqual(LOG_DEPTH);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["an object storage token header", ["x-oss-security-token", "sts-1"], ["x-oss-security-token", REDACTED]],
+    ["an authorization header in capitals", ["Authorization", "OSS id:sig"], ["Authorization", REDACTED]],
+    ["a header that holds no secret", ["content-type", "image/png"], ["content-type", "image/png"]],
+    ["a pair that is no header", ["token", 3], ["token", 3]],
+  ])("masks the value of %s given as a pair", (_name, pair, expected) => {
+    expect(redact(pair)).toEqual(expected);
+  });
+
   it("survives a map that holds itself", () => {
     const loop: Record<string, unknown> = { a: 1 };
     loop.self = loop;
@@ -94,6 +120,11 @@ describe("redactText", () => {
     ["a quoted value cut off before its end", 'dropped: [[1,1,9],8,{"token":"abc', `dropped: [[1,1,9],8,{"token":"${REDACTED}`],
     ["a token in an address's fragment", "open https://h/cb#access_token=abc&state=1", `open https://h/cb#access_token=${REDACTED}&state=1`],
     ["an authorization header", "Authorization: Bearer eyJhbGci.eyJzdWIi.sig", `Authorization: ${REDACTED}`],
+    ["an object storage token header", "PUT /b/k\nx-oss-security-token: CAIS.sts+1/2\ndate: Mon", `PUT /b/k\nx-oss-security-token: ${REDACTED}\ndate: Mon`],
+    ["the other provider's, in capitals and without a blank", "X-OBS-Security-Token:CAIS.sts", `X-OBS-Security-Token:${REDACTED}`],
+    ["a security token header of its own", "security-token: CAIS.sts", `security-token: ${REDACTED}`],
+    ["the service catalogue's token header", "Request header: access-token: tok-9", `Request header: access-token: ${REDACTED}`],
+    ["headers as pairs in JSON", '[["x-oss-security-token","CAIS.sts"],["date","Mon"]]', `[["x-oss-security-token","${REDACTED}"],["date","Mon"]]`],
     ["a Bearer value in a text", "retry with Bearer eyJhbGci.eyJzdWIi.sig-_+/= now", `retry with Bearer ${REDACTED} now`],
     ["a Bearer value under another key", '{"auth":"Bearer abc.def"}', `{"auth":"Bearer ${REDACTED}"}`],
     ["a signed CDN address", "play https://cdn.h/a.mp4?auth_key=1700-0-0-9f2c&x=1", `play https://cdn.h/a.mp4?auth_key=${REDACTED}&x=1`],

@@ -5,6 +5,13 @@
 
 export const REDACTED = "***";
 
+/**
+ * Levels of lists and maps a logged value keeps; what lies deeper is written as `TOO_DEEP`. A
+ * peer's control can nest far deeper than any real one, and walking it would overflow the stack.
+ */
+export const LOG_DEPTH = 32;
+export const TOO_DEEP = "…";
+
 /** Controls whose arguments carry RTC or room tokens. */
 export const TOKEN_CONTROL_CODES: ReadonlySet<number> = new Set([8, 38, 50]);
 
@@ -21,26 +28,28 @@ export function isSecretKey(key: string): boolean {
 
 /**
  * A copy of `value` fit for a log: values under secret keys of maps (plain objects and `Map`s,
- * nested too) become `REDACTED`, texts are passed through `redactText`. Other objects are kept as
- * they are, so printers still recognise them.
+ * nested too) become `REDACTED`, texts are passed through `redactText`, and lists and maps deeper
+ * than `LOG_DEPTH` become `TOO_DEEP`. Other objects are kept as they are, so printers still
+ * recognise them.
  */
 export function redact(value: unknown): unknown {
-  return redactValue(value, new Set());
+  return redactValue(value, new Set(), 0);
 }
 
-function redactValue(value: unknown, seen: Set<object>): unknown {
+function redactValue(value: unknown, seen: Set<object>, depth: number): unknown {
   if (typeof value === "string") return redactText(value);
   if (typeof value !== "object" || value === null) return value;
   if (seen.has(value)) return "[circular]";
   const isMap = value instanceof Map;
   if (!Array.isArray(value) && !isMap && !isPlainObject(value)) return value;
+  if (depth >= LOG_DEPTH) return TOO_DEEP;
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((item) => redactValue(item, seen));
+    if (Array.isArray(value)) return isSecretHeaderPair(value) ? [value[0], REDACTED] : value.map((item) => redactValue(item, seen, depth + 1));
     const entries = isMap ? [...value.entries()] : Object.entries(value);
     const masked = entries.map(([key, item]): [unknown, unknown] => [
       key,
-      typeof key === "string" && isSecretKey(key) && item !== null && item !== undefined ? REDACTED : redactValue(item, seen),
+      typeof key === "string" && isSecretKey(key) && item !== null && item !== undefined ? REDACTED : redactValue(item, seen, depth + 1),
     ]);
     return isMap ? new Map(masked) : Object.fromEntries(masked);
   } finally {
@@ -58,8 +67,22 @@ export function redactControl(control: readonly unknown[]): unknown[] {
 // Only texts holding one of these can hold a secret the rules below find.
 const SECRET_HINT = /token|secret|sign|password|authorization|cookie|bearer|auth[\W_]?key|api[\W_]?key/i;
 
+/**
+ * The secret headers the services send and receive: credentials, cookies, the access token of the
+ * service catalogue and object storage's security token, with or without the "x-oss-" or "x-obs-"
+ * of its provider.
+ */
+const SECRET_HEADER_NAMES = String.raw`(?:proxy-)?authorization|set-cookie|cookie|access-token|(?:x-(?:oss|obs)-)?security-token`;
 // A header line's value runs to the end of the line: cookie lists hold ";" and the "," of dates.
-const HEADER_LINE = /(^|[\s{,;"'(])((?:proxy-)?authorization|set-cookie|cookie)(\s*:\s*)(?!["'\\])((?:[^\r\n"\\]|\\(?!["nr]))+)/gim;
+const HEADER_LINE = new RegExp(String.raw`(^|[\s{,;"'(\[])(${SECRET_HEADER_NAMES})(\s*:\s*)(?!["'\\])((?:[^\r\n"\\]|\\(?!["nr]))+)`, "gim");
+// A header as a [name, value] pair, as the storage uploads hand them on.
+const HEADER_PAIR = new RegExp(String.raw`(\\*)(["'])(${SECRET_HEADER_NAMES})\1\2(\s*,\s*)`, "gi");
+const SECRET_HEADER = new RegExp(String.raw`^(?:${SECRET_HEADER_NAMES})$`, "i");
+
+/** A [name, value] pair of a secret header with a value to hide. */
+function isSecretHeaderPair(list: readonly unknown[]): boolean {
+  return list.length === 2 && typeof list[0] === "string" && SECRET_HEADER.test(list[0]) && list[1] !== null && list[1] !== undefined;
+}
 const BEARER = /\b(Bearer\s+)[\w\-.~+/]+=*/g;
 // A quoted name, its quotes escaped any number of times (JSON text carried inside JSON text).
 const QUOTED_MEMBER = /(\\*)(["'])([\w.\-]+)\1\2(\s*[:=]\s*)/g;
@@ -81,10 +104,12 @@ export function redactText(text: string): string {
   let masked = text
     .replace(HEADER_LINE, (_whole, lead: string, key: string, colon: string) => `${lead}${key}${colon}${REDACTED}`)
     .replace(BEARER, (_whole, bearer: string) => `${bearer}${REDACTED}`);
-  masked = maskValues(masked, QUOTED_MEMBER, (match) => {
-    const quote = match[1]! + match[2]!;
-    return { key: match[3]!, escapes: match[1]!.length, valueEnd: MEMBER_VALUE_END, bareMask: quote + REDACTED + quote };
-  });
+  for (const pattern of [QUOTED_MEMBER, HEADER_PAIR]) {
+    masked = maskValues(masked, pattern, (match) => {
+      const quote = match[1]! + match[2]!;
+      return { key: match[3]!, escapes: match[1]!.length, valueEnd: MEMBER_VALUE_END, bareMask: quote + REDACTED + quote };
+    });
+  }
   masked = maskValues(masked, QUERY_PAIR, (match) => ({ key: match[1]!, escapes: 0, valueEnd: QUERY_VALUE_END }));
   masked = masked
     .replace(ENCODED_PAIR, (whole, key: string) => (isSecretKey(key) ? `${key}%3D${REDACTED}` : whole))

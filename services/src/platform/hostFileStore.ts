@@ -2,6 +2,7 @@ import { MethodChannel } from "../bridge/methodChannel";
 import { MissingPluginException, PlatformException } from "../bridge/hostBridge";
 import { decodeBase64, encodeBase64 } from "./base64";
 import { FileStoreError, type FileStat, type FileStore, type FileStoreErrorKind } from "./fileStore";
+import { byteRanges, FILE_PIECE_BYTES, textPieces } from "./messagePieces";
 
 /** The host channel that serves the module's file operations, one method per operation. */
 export const FILE_CHANNEL = "velto_files";
@@ -10,7 +11,7 @@ export const FILE_CHANNEL = "velto_files";
 const ERROR_KINDS: readonly FileStoreErrorKind[] = ["notFound", "isDirectory", "notDirectory", "io"];
 
 export interface HostFileStoreOptions {
-  /** Time-out of each file call; large reads and writes travel as one message. */
+  /** Time-out of each file call; a large file travels in several calls, each timed on its own. */
   timeoutMs?: number;
 }
 
@@ -50,36 +51,58 @@ export class HostFileStore implements FileStore, HostDirectories {
     return { size: stat.size, modifiedMs: stat.modifiedMs, isDirectory: stat.isDirectory };
   }
 
+  /** Read as bytes, in pieces, and decoded as UTF-8: a draft of a long lesson is larger than one message may be. */
   async readText(path: string): Promise<string> {
-    return expectType(path, "readText", await this.call(path, "readText", { path }), "string");
+    return new TextDecoder("utf-8", { ignoreBOM: true }).decode(await this.readBytes(path));
   }
 
-  async readBytes(path: string, start?: number, end?: number): Promise<Uint8Array> {
-    const args: Record<string, unknown> = { path };
-    if (start !== undefined) args.start = start;
-    if (end !== undefined) args.end = end;
-    const answer = expectType(path, "readBytes", await this.call(path, "readBytes", args), "string");
+  /**
+   * Reads in ranges of at most `FILE_PIECE_BYTES`; without an end, until a range comes back short
+   * (the host answers up to the file's size), so a small file costs one call as before.
+   */
+  async readBytes(path: string, start = 0, end?: number): Promise<Uint8Array> {
+    const pieces: Uint8Array[] = [];
+    for (let from = start; end === undefined || from < end; from += FILE_PIECE_BYTES) {
+      const to = end === undefined ? from + FILE_PIECE_BYTES : Math.min(end, from + FILE_PIECE_BYTES);
+      const piece = await this.readRange(path, from, to);
+      pieces.push(piece);
+      if (piece.length < to - from) break;
+    }
+    return pieces.length === 1 ? pieces[0]! : joined(pieces);
+  }
+
+  private async readRange(path: string, start: number, end: number): Promise<Uint8Array> {
+    const answer = expectType(path, "readBytes", await this.call(path, "readBytes", { path, start, end }), "string");
+    let bytes: Uint8Array;
     try {
-      return decodeBase64(answer);
+      bytes = decodeBase64(answer);
     } catch {
       throw unexpected(path, "readBytes", "text that is not base64");
     }
+    if (bytes.length > end - start) throw unexpected(path, "readBytes", `${bytes.length} bytes for a range of ${end - start}`);
+    return bytes;
   }
 
+  /** A long text is written as its first piece, then appended piece by piece. */
   async writeText(path: string, text: string): Promise<void> {
-    await this.call(path, "writeText", { path, text });
+    const [first = "", ...rest] = textPieces(text);
+    await this.call(path, "writeText", { path, text: first });
+    for (const piece of rest) await this.call(path, "appendText", { path, text: piece });
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await this.call(path, "writeBytes", { path, data: encodeBase64(bytes) });
+    const [first = [0, 0], ...rest] = byteRanges(0, bytes.length);
+    await this.call(path, "writeBytes", { path, data: encodeBase64(bytes.subarray(...first)) });
+    for (const range of rest) await this.call(path, "appendBytes", { path, data: encodeBase64(bytes.subarray(...range)) });
   }
 
   async appendText(path: string, text: string): Promise<void> {
-    await this.call(path, "appendText", { path, text });
+    for (const piece of textPieces(text)) await this.call(path, "appendText", { path, text: piece });
   }
 
   async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await this.call(path, "appendBytes", { path, data: encodeBase64(bytes) });
+    const ranges = bytes.length === 0 ? [[0, 0] as [number, number]] : byteRanges(0, bytes.length);
+    for (const range of ranges) await this.call(path, "appendBytes", { path, data: encodeBase64(bytes.subarray(...range)) });
   }
 
   async truncate(path: string, size: number): Promise<void> {
@@ -128,6 +151,16 @@ export class HostFileStore implements FileStore, HostDirectories {
       throw toFileStoreError(path, method, error);
     }
   }
+}
+
+function joined(pieces: readonly Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    whole.set(piece, at);
+    at += piece.length;
+  }
+  return whole;
 }
 
 function toFileStoreError(path: string, method: string, error: unknown): FileStoreError {

@@ -3,8 +3,13 @@
  * answers and relays on each socket.
  */
 import { log, reals, writeJson } from "@velto/services";
+import { ClassChat } from "./classChat";
+import { ClassQuiz, type PollRoom } from "./classQuiz";
+import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
+import { GadgetRelay } from "./gadgetRelay";
 import { withPaperRequests } from "./paperRequests";
+import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
 import { RosterRelay } from "./rosterRelay";
 
@@ -27,8 +32,6 @@ const SINGLE_MEMBER_TARGET = 1;
 const ROLE_TARGET = 3;
 /** The role target naming every ordinary listener of the class. */
 const EVERY_LISTENER = "normallistener";
-/** Roles that may give and take other members' rights. */
-const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
 
 /** Names of made-up students: Chinese, Latin and mixed, as a class has them. */
 const STAND_IN_NAMES = ["李娜", "王海", "Lin", "张伟", "Anna", "刘洋 Leo", "陈静", "Mia", "杨帆", "赵雪"];
@@ -43,6 +46,10 @@ export interface RoomPolicy {
   openingBoard(): unknown[][];
   /** Items 8 on of a new class's class info. */
   openingTail(): readonly unknown[];
+  /** The chat flags (0x100 chat, 0x400 pictures) a member of the role has when it first joins. */
+  chatFlagsFor(role: string): number;
+  /** The accessory class info's flags of a new class; `OPENING_CLASS_STATE`'s when none. */
+  openingAccessoryFlags?(): number | undefined;
 }
 
 /**
@@ -135,13 +142,36 @@ export class ClassRoom {
     relayAccessory: (sender, frame) => this.relay("accessory", sender, frame),
     relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
   });
+  private readonly chat = new ClassChat({
+    members: () => this.members.values(),
+    now: () => this.policy.now(),
+    statusesChanged: (members) => this.broadcast("accessory", [3004, members.map((member) => member.staticStatus())]),
+  });
+  /** The quiz and the vote answer on the accessory socket. */
+  private readonly polls: PollRoom = {
+    now: () => this.policy.now(),
+    members: () => [...this.members.values()].filter((member) => member.accessory?.joined),
+    sendTo: (member, list) => {
+      const socket = this.members.get(member.id)?.accessory;
+      if (socket?.joined) sendControl(socket, list);
+    },
+    broadcast: (list) => this.broadcast("accessory", list),
+  };
+  private readonly quiz = new ClassQuiz(this.polls);
+  private readonly vote = new ClassVote(this.polls);
+
+  private readonly gadgets = new GadgetRelay({
+    broadcastControl: (list) => this.broadcast("board", list),
+    relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
+    now: () => this.policy.now(),
+  });
 
   constructor(
     readonly meetingId: string,
     private readonly policy: RoomPolicy,
   ) {
     this.opening = policy.openingBoard();
-    this.classState = { ...OPENING_CLASS_STATE, tail: [...policy.openingTail()] };
+    this.classState = { ...OPENING_CLASS_STATE, accessoryFlags: policy.openingAccessoryFlags?.() ?? OPENING_CLASS_STATE.accessoryFlags, tail: [...policy.openingTail()] };
     this.openedAt = policy.now();
     for (const command of this.opening) {
       if (command[1] === CREATE_LAYER_CODE && typeof command[3] === "number") this.layerIds.add(command[3]);
@@ -158,6 +188,7 @@ export class ClassRoom {
     let member = this.members.get(id);
     if (!member) {
       member = new RoomMember(id, role, this.members.size + 1, this.policy.powerFor(role));
+      member.chatFlags = this.policy.chatFlagsFor(role);
       this.members.set(id, member);
     }
     if (socket.kind === "board") member.board = socket;
@@ -185,6 +216,8 @@ export class ClassRoom {
     if (typeof join[9] === "string") member.avatar = join[9];
     if (socket.kind === "accessory") {
       sendControl(socket, this.accessoryClassInfo());
+      this.quiz.joined(member);
+      this.vote.joined(member);
       return;
     }
     member.lastJoin = join;
@@ -258,7 +291,27 @@ export class ClassRoom {
     const key = kind === "board" ? "boardFlags" : "accessoryFlags";
     const flags = this.classState[key];
     this.relay(kind, sender, frame);
+    if (kind === "accessory") this.chat.classSwitch(list);
     this.changeClassState({ [key]: list[0] === CLASS_STATE_ON ? flags | (bits as number) : flags & ~(bits as number) });
+  }
+
+  /** The class's console switches chat on or off, for every student or for the students of the listed groups. */
+  switchChat(on: boolean, groupIds?: readonly string[]): void {
+    const list = [on ? CLASS_STATE_ON : CLASS_STATE_OFF, 0x1, ...(groupIds ? [[...groupIds]] : [])];
+    this.broadcast("accessory", list);
+    this.chat.classSwitch(list);
+    const flags = this.classState.accessoryFlags;
+    this.changeClassState({ accessoryFlags: on ? flags | 0x1 : flags & ~0x1 });
+  }
+
+  /** Puts members into isolated groups, as the class's console would; everyone hears their new statuses. */
+  setGroups(groups: Readonly<Record<string, readonly string[]>>): void {
+    for (const [id, ids] of Object.entries(groups)) {
+      const member = this.members.get(id);
+      if (member) member.groups = [...ids];
+    }
+    this.broadcast("board", [1004, this.staticLists()]);
+    this.broadcast("accessory", [3004, this.staticLists()]);
   }
 
   /** A board socket frame of a joined member. */
@@ -271,7 +324,7 @@ export class ClassRoom {
       this.relay("board", member, frame);
       return;
     }
-    if (this.ownControl(socket, list) || this.roster.handle(member, list)) return;
+    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list)) return;
     switch (list[0]) {
       case 21:
         this.answerContent(socket, list);
@@ -298,11 +351,11 @@ export class ClassRoom {
           if (MANAGER_ROLES.has(member.role)) sendControl(socket, [EXTRA_ROOM, BROWSER_LAYER_TYPE, RTC_ENGINE_KIND, browserStreamUid(member), `rtc-${member.id}-browser`, `${this.meetingId}-browser`, RTC_APP_ID]);
           return;
         }
-        this.relay("board", member, frame);
+        this.relayByRules("board", BOARD_RELAYS, member, frame, list);
         return;
       case STREAM_READY:
         if (list[1] === BROWSER_STREAM_READY) this.nameBrowserStream(member);
-        else this.relay("board", member, frame);
+        else this.relayByRules("board", BOARD_RELAYS, member, frame, list);
         return;
       case BOARD_SHARED:
         this.sharedBoards.push(list[1] ?? null);
@@ -316,20 +369,21 @@ export class ClassRoom {
           this.endClass(ENDED_BY, member.id);
           return;
         }
-        this.relay("board", member, frame);
+        this.relayByRules("board", BOARD_RELAYS, member, frame, list);
         return;
       default:
-        if (typeof list[0] === "number" && list[0] < 2000) this.relay("board", member, frame);
+        this.relayByRules("board", BOARD_RELAYS, member, frame, list);
     }
   }
 
   /** An accessory socket frame of a joined member. */
   accessoryFrame(member: RoomMember, socket: MemberSocket, frame: string, list: unknown[]): void {
     if (frame.startsWith("m")) {
-      this.relay("accessory", member, frame);
+      this.chat.handle(member, list);
       return;
     }
     if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
+    if (this.quiz.handle(member, list) || this.vote.handle(member, list)) return;
     if (list[0] === CLASS_STATE_ON || list[0] === CLASS_STATE_OFF) {
       this.changeByControl("accessory", member, frame, list);
       return;
@@ -341,7 +395,7 @@ export class ClassRoom {
       sendControl(socket, [3006, members.filter((other) => other.online).length]);
       return;
     }
-    this.relay("accessory", member, frame);
+    this.relayByRules("accessory", ACCESSORY_RELAYS, member, frame, list);
   }
 
   /**
@@ -353,6 +407,7 @@ export class ClassRoom {
       const id = `${prefix}${index}`;
       if (this.members.has(id)) continue;
       const member = new RoomMember(id, "listener", this.members.size + 1, this.policy.powerFor("listener"));
+      member.chatFlags = this.policy.chatFlagsFor("listener");
       member.name = `${STAND_IN_NAMES[index % STAND_IN_NAMES.length]} ${index}`;
       member.standIn = true;
       this.members.set(id, member);
@@ -526,6 +581,15 @@ export class ClassRoom {
     return [...this.opening, ...this.history].flatMap((command) =>
       command[1] === KEY_FRAME_CODE && Array.isArray(command[3]) ? (command[3] as unknown[][]) : [command],
     );
+  }
+
+  /** Passes the frame on to the others when `rules` let the sender's role send its code; else one warn line. */
+  private relayByRules(kind: SocketKind, rules: ReadonlyMap<number, RelaySender>, sender: RoomMember, frame: string, list: unknown[]): void {
+    if (mayRelay(rules, list[0], sender.role)) {
+      this.relay(kind, sender, frame);
+      return;
+    }
+    log.warn(`class ${this.meetingId}: ${sender.role} ${sender.id}'s ${frame[0]}${String(list[0])} on the ${kind} socket is not one members send each other, dropped`);
   }
 
   private relay(kind: SocketKind, sender: RoomMember, frame: string): void {

@@ -45,6 +45,19 @@ async function classOfTwo() {
   return { meetingId, teacher, student };
 }
 
+/** The accessory sockets of the class's teacher and student, joined. */
+async function accessoriesOfTwo(meetingId: string) {
+  const pair = [
+    await connect("accessory", { meetingId, userId: "t", userType: "speaker" }),
+    await connect("accessory", { meetingId, userId: "s", userType: "listener" }),
+  ] as const;
+  for (const socket of pair) {
+    socket.socket.send(join("x"));
+    await socket.next((frame) => frame.startsWith("c[3003,"));
+  }
+  return pair;
+}
+
 const close = (...sockets: SocketConnection[]) => sockets.forEach((socket) => socket.close(4001));
 
 describe("joining", () => {
@@ -273,10 +286,11 @@ describe("rights", () => {
     const { meetingId, teacher, student } = await classOfTwo();
     const members = { teacher, student };
     members[sender].socket.send(frame);
-    // A later control from the same socket arrives after the request was dealt with.
-    members[sender].socket.send("c[37,80]");
+    // A later control from the same socket, one the others hear, arrives after the request was dealt with.
+    const marker = sender === "teacher" ? "c[37,80]" : "c[997,2]";
+    members[sender].socket.send(marker);
     const other = sender === "teacher" ? student : teacher;
-    await other.next((received) => received === "c[37,80]");
+    await other.next((received) => received === marker);
     expect([server.member(meetingId, "t")?.power, server.member(meetingId, "s")?.power]).toEqual([7, 2]);
     expect(other.frames.some((received) => received.startsWith("c[3,"))).toBe(false);
     close(teacher.socket, student.socket);
@@ -369,8 +383,64 @@ describe("a class opened with a whiteboard", () => {
   });
 });
 
+describe("what members may send each other", () => {
+  it.each<[string, "listener" | "speaker", string]>([
+    ["a listener's forced end", "listener", "c[1002,6]"],
+    ["a listener's login result naming another id", "listener", 'c[1002,0,"t1"]'],
+    ["a listener's id range over every element", "listener", `c[54,1,${2 ** 40}]`],
+    ["a listener's member list", "listener", 'c[1005,[["t",0,0,0,0,0]]]'],
+    ["a listener's static member list", "listener", 'c[1004,[["t","T","listener"]]]'],
+    ["a listener's class info", "listener", 'c[1003,"x",0,null,1,"",16,0]'],
+    ["a listener's RTC room", "listener", 'c[8,1,5,"tok","room","app"]'],
+    ["a listener's staging setting, which is the teacher's", "listener", "c[100,1,7]"],
+    ["a listener's report for the server", "listener", "c[99,1,[]]"],
+    ["a teacher's forced end, which only the server sends", "speaker", "c[1002,10]"],
+    ["a teacher's member list", "speaker", 'c[1005,[["s",1,0,0,0,0]]]'],
+    ["a teacher's device switch, which the server answers", "speaker", "c[52,1,0]"],
+  ])("passes on no %s", async (_name, from, forged) => {
+    const { teacher, student } = await classOfTwo();
+    const [sender, other] = from === "speaker" ? [teacher, student] : [student, teacher];
+    const seen = other.frames.length;
+    sender.socket.send(forged);
+    // A control the others hear, sent after it: once it arrived, the forged one had its turn.
+    const marker = from === "speaker" ? "c[190,0,1]" : "c[997,2]";
+    sender.socket.send(marker);
+    await other.next((frame) => frame === marker, seen);
+    expect(other.frames.slice(seen)).toEqual([marker]);
+    close(teacher.socket, student.socket);
+  });
+
+  it("passes on a teacher's control for the class, and a member's own notice, to the others only", async () => {
+    const { teacher, student } = await classOfTwo();
+    const seen = student.frames.length;
+    teacher.socket.send("c[100,1,7]");
+    teacher.socket.send('c[305,[["s","listener"]],"Come back"]');
+    student.socket.send("c[997]");
+    await student.next((frame) => frame.startsWith("c[305,"), seen);
+    await teacher.next((frame) => frame === "c[997]");
+    expect(student.frames.slice(seen)).toEqual(["c[100,1,7]", 'c[305,[["s","listener"]],"Come back"]']);
+    close(teacher.socket, student.socket);
+  });
+
+  it("passes on the accessory socket only what members say to each other there", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const [teacherAccessory, studentAccessory] = await accessoriesOfTwo(meetingId);
+    const seen = teacherAccessory.frames.length;
+    // The chat reaches the others stamped with its sender; a malformed message reaches nobody.
+    const question = 'm[1,2000001,"",[0,"hi"],[1,""]]';
+    for (const forged of ['c[1002,22]', 'c[3004,[["t","T","listener"]]]', "c[3006,0]", "c[61,1,\"q\"]", "m[2,0]", 'm[4,"pinned"]', 'm[1,"hi"]', question]) studentAccessory.socket.send(forged);
+    const stamped = 'm[1,2000001,"s",[0,"hi"],[1,""]]';
+    await teacherAccessory.next((frame) => frame === stamped, seen);
+    expect(teacherAccessory.frames.slice(seen)).toEqual([stamped]);
+    const heard = studentAccessory.frames.length;
+    teacherAccessory.socket.send('c[60,8,"s"]');
+    expect(await studentAccessory.next((frame) => frame.startsWith("c[60,"), heard)).toBe('c[60,8,"s"]');
+    close(teacher.socket, student.socket, teacherAccessory.socket, studentAccessory.socket);
+  });
+});
+
 describe("accessory socket", () => {
-  it("answers c[21] with the member lists and the online count, and relays chat", async () => {
+  it("answers c[21] with the member lists and the online count, and passes on chat stamped with its sender", async () => {
     const { meetingId, teacher, student } = await classOfTwo();
     const teacherAccessory = await connect("accessory", { meetingId, userId: "t", userType: "speaker" });
     const studentAccessory = await connect("accessory", { meetingId, userId: "s" });
@@ -379,8 +449,9 @@ describe("accessory socket", () => {
     studentAccessory.socket.send("c[21]");
     expect(await studentAccessory.next((frame) => frame.startsWith("c[3006,"))).toBe("c[3006,2]");
     expect(studentAccessory.frames.map((frame) => frame.slice(0, 6))).toEqual(["c[3003", "c[3004", "c[3005", "c[3006"]);
-    studentAccessory.socket.send('m[1,"hi"]');
-    expect(await teacherAccessory.next((frame) => frame.startsWith("m"))).toBe('m[1,"hi"]');
+    // A student's question reaches the teachers' side whatever its chat rights.
+    studentAccessory.socket.send('m[1,2000001,"",[0,"hi"],[1,""]]');
+    expect(await teacherAccessory.next((frame) => frame.startsWith("m"))).toBe('m[1,2000001,"s",[0,"hi"],[1,""]]');
     close(teacher.socket, student.socket, teacherAccessory.socket, studentAccessory.socket);
   });
 });
@@ -463,14 +534,7 @@ describe("roster", () => {
 
   it("gives and takes a student's chat rights for a manager only, telling the class the new flags", async () => {
     const { meetingId, teacher, student } = await classOfTwo();
-    const [teacherChat, studentChat] = [
-      await connect("accessory", { meetingId, userId: "t", userType: "speaker" }),
-      await connect("accessory", { meetingId, userId: "s", userType: "listener" }),
-    ];
-    for (const socket of [teacherChat, studentChat]) {
-      socket.socket.send(join("x"));
-      await socket.next((frame) => frame.startsWith("c[3003,"));
-    }
+    const [teacherChat, studentChat] = await accessoriesOfTwo(meetingId);
     studentChat.socket.send('c[3,"s",256]');
     teacherChat.socket.send('c[3,"s",256]');
     await studentChat.next((frame) => frame === 'c[3,"s",256]');
@@ -519,11 +583,14 @@ describe("pauses, ends and delays", () => {
     close(teacher.socket, student.socket);
   });
 
-  it("relays a student's [6, 8] as any control, ending nothing", async () => {
-    const { teacher, student } = await classOfTwo();
+  it("ends nothing on a student's [6, 8], and tells nobody of it", async () => {
+    const { meetingId, teacher, student } = await classOfTwo();
+    const seen = teacher.frames.length;
     student.socket.send("c[6,8]");
-    await teacher.next((frame) => frame === "c[6,8]");
-    expect(teacher.frames.some(isForcedEnd)).toBe(false);
+    student.socket.send("c[12,2,1]");
+    await server.nextFrame((frame) => frame.meetingId === meetingId && frame.frame === "c[12,2,1]", { includePast: true });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(teacher.frames.slice(seen).some((frame) => frame === "c[6,8]" || isForcedEnd(frame))).toBe(false);
     close(teacher.socket, student.socket);
   });
 

@@ -6,9 +6,9 @@
  * info of both sockets on each join and whenever the class's state changes. Members name themselves in the socket address: "meetingId", "userId", "userType".
  */
 import type { IncomingMessage } from "node:http";
-import type { AddressInfo } from "node:net";
 import { realTime, writeJson, type Clock } from "@velto/services";
-import WebSocket, { WebSocketServer } from "ws";
+import type WebSocket from "ws";
+import { addressedMember, ClassServerListeners, ConnectionGate, DROP_CLOSE_CODE } from "./classServerOutages";
 import { ClassRoom, OPENING_CLASS_STATE, whiteboardOpening, type ClassState, type RoomPolicy } from "./classRoom";
 import { MemberSocket, type RoomMember, type SocketKind } from "./roomMember";
 
@@ -24,6 +24,10 @@ export interface ClassServerOptions {
   whiteboard?: { width: number; height: number };
   /** Items 8 on of a new class's class info (its features); `OPENING_CLASS_STATE.tail` when not given. */
   classTail?: readonly unknown[];
+  /** Chat flags a member of a role first has (0x100 may chat, 0x400 may send pictures); none when not given. */
+  chatFlagsFor?: (role: string) => number;
+  /** The accessory class info's flags of a new class (0x1000 offers the quiz); `OPENING_CLASS_STATE`'s when not given. */
+  accessoryFlags?: number;
   clock?: Clock;
   /** Ports to listen on, so a server started again takes its members back; free ones when not given. */
   ports?: { board: number; accessory: number };
@@ -59,8 +63,8 @@ export class LoopbackClassServer {
   private readonly policy: RoomPolicy;
 
   private constructor(
-    private readonly boardServer: WebSocketServer,
-    private readonly accessoryServer: WebSocketServer,
+    private readonly listening: ClassServerListeners,
+    private readonly gate: ConnectionGate,
     options: ClassServerOptions,
   ) {
     const clock = options.clock ?? realTime;
@@ -70,22 +74,46 @@ export class LoopbackClassServer {
       tokenFor: options.tokenFor ?? ((kind) => defaultToken(kind, clock)),
       openingBoard: () => (options.whiteboard ? whiteboardOpening(options.whiteboard) : []),
       openingTail: () => options.classTail ?? OPENING_CLASS_STATE.tail,
+      chatFlagsFor: options.chatFlagsFor ?? (() => 0),
+      openingAccessoryFlags: () => options.accessoryFlags,
     };
-    boardServer.on("connection", (socket, request) => this.accept("board", socket, request));
-    accessoryServer.on("connection", (socket, request) => this.accept("accessory", socket, request));
   }
 
   static async start(options: ClassServerOptions = {}): Promise<LoopbackClassServer> {
-    const [board, accessory] = await Promise.all([listen(options.ports?.board), listen(options.ports?.accessory)]);
-    return new LoopbackClassServer(board, accessory, options);
+    const gate = new ConnectionGate(options.clock ?? realTime);
+    // Connections are taken on later turns of the event loop, once the server below exists.
+    let server: LoopbackClassServer | undefined;
+    const listening = await ClassServerListeners.open(options.ports, (kind, socket, request) => server?.accept(kind, socket, request), gate);
+    server = new LoopbackClassServer(listening, gate, options);
+    return server;
   }
 
   get boardPort(): number {
-    return (this.boardServer.address() as AddressInfo).port;
+    return this.listening.port("board");
   }
 
   get accessoryPort(): number {
-    return (this.accessoryServer.address() as AddressInfo).port;
+    return this.listening.port("accessory");
+  }
+
+  /**
+   * Closes both sockets of a member with 1011, as a failing server does, and refuses its new
+   * connections for `refuseForMs`, so that it reconnects once they are let through.
+   */
+  dropMember(meetingId: string, userId: string, refuseForMs = 0): void {
+    this.gate.refuse(meetingId, userId, refuseForMs);
+    const member = this.member(meetingId, userId);
+    for (const socket of [member?.board, member?.accessory]) socket?.close(DROP_CLOSE_CODE, "dropped by the server");
+  }
+
+  /** Stops listening and cuts every connection, as a server that went down; its classes stay for `startAgain`. */
+  stop(): Promise<void> {
+    return this.listening.stop();
+  }
+
+  /** Listens again on the same ports: the members reconnect to the classes they left. */
+  startAgain(): Promise<void> {
+    return this.listening.start();
   }
 
   /** The socket query that names a member. */
@@ -127,6 +155,16 @@ export class LoopbackClassServer {
   /** Adds `count` online students without sockets to a class, as a large class would have them. */
   addStandIns(meetingId: string, count: number, prefix = "standin"): void {
     this.roomOf(meetingId).addStandIns(count, prefix);
+  }
+
+  /** Switches a class's chat on or off as its console would, for every student or for those of the listed groups. */
+  switchChat(meetingId: string, on: boolean, groupIds?: readonly string[]): void {
+    this.roomOf(meetingId).switchChat(on, groupIds);
+  }
+
+  /** Puts members of a class into isolated groups, by member id. */
+  setGroups(meetingId: string, groups: Readonly<Record<string, readonly string[]>>): void {
+    this.roomOf(meetingId).setGroups(groups);
   }
 
   /** Pauses or continues a class as its console would. */
@@ -197,21 +235,18 @@ export class LoopbackClassServer {
       .map((entry) => entry.frame);
   }
 
-  async close(): Promise<void> {
-    for (const server of [this.boardServer, this.accessoryServer]) {
-      for (const client of server.clients) client.terminate();
-    }
-    await Promise.all([this.boardServer, this.accessoryServer].map((server) => new Promise<void>((resolve) => server.close(() => resolve()))));
+  close(): Promise<void> {
+    return this.listening.stop();
   }
 
   private accept(kind: SocketKind, socket: WebSocket, request: IncomingMessage): void {
-    const params = new URL(request.url ?? "/", "ws://127.0.0.1").searchParams;
-    const meetingId = params.get("meetingId");
-    const userId = params.get("userId");
-    if (!meetingId || !userId) {
+    const addressed = addressedMember(request.url);
+    if (!addressed) {
       socket.close(1008, "meetingId and userId are required");
       return;
     }
+    const { meetingId, userId } = addressed;
+    const params = new URL(request.url ?? "/", "ws://127.0.0.1").searchParams;
     let room = this.rooms.get(meetingId);
     if (!room) {
       room = new ClassRoom(meetingId, this.policy);
@@ -256,14 +291,6 @@ function decode(frame: string): unknown[] | undefined {
   } catch {
     return undefined;
   }
-}
-
-function listen(port = 0): Promise<WebSocketServer> {
-  return new Promise((resolve, reject) => {
-    const server = new WebSocketServer({ host: "127.0.0.1", port });
-    server.once("listening", () => resolve(server));
-    server.once("error", reject);
-  });
 }
 
 /** Stand-in credentials valid for an hour; nothing accepts them. */

@@ -54,6 +54,8 @@ export class RoomMember {
   /** A stand-in the server made up: online without a socket. */
   standIn = false;
   avatar = "";
+  /** The isolated groups the member belongs to (item 25 of its static status). */
+  groups: string[] = [];
   board: MemberSocket | undefined;
   accessory: MemberSocket | undefined;
   /** RTC tokens given so far. */
@@ -93,10 +95,10 @@ export class RoomMember {
     return kind === "board" ? this.board : this.accessory;
   }
 
-  /** The static status list: id, name, role, device, seq, counters, uid, prefix, ..., avatar (item 24). */
+  /** The static status list: id, name, role, device, seq, counters, uid, prefix, ..., chat flags (17), avatar (24), groups (25). */
   staticStatus(): unknown[] {
     const head = [this.id, this.name, this.role, null, this.seq, this.testStars, this.rewardStars, this.rtcUid, this.prefix, null, 0, 0];
-    const rest = [0, null, 0, 0, 0, this.chatFlags, 0, 0, -1, 0, 0, null, this.avatar];
+    const rest = [0, null, 0, 0, 0, this.chatFlags, 0, 0, -1, 0, 0, null, this.avatar, [...this.groups]];
     return [...head, ...rest];
   }
 

@@ -3,6 +3,7 @@
  * of the class, chat rights given and taken. A member taken out is refused whenever it joins that
  * class again.
  */
+import { MANAGER_ROLES } from "./relayRules";
 import type { RoomMember } from "./roomMember";
 
 /** [6, 1] raises the sender's hand, [6, 2] lowers it. */
@@ -22,7 +23,6 @@ const REWARD_STARS = 2;
 export const KICKED_OUT_REASON = 6;
 export const KICKED_OUT_CLOSE = 4000 + KICKED_OUT_REASON;
 
-const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
 /** [3, id, bit] gives and [4, id, bit] takes a chat right on the accessory socket: 0x100 to chat, 0x200 the permanent ban. */
 const GIVE = 3;
 const TAKE = 4;

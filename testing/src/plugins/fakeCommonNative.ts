@@ -31,6 +31,8 @@ const PICTURES = {
 export class FakeCommonNativePlugin {
   /** What "initParam" handed over, merged. */
   readonly params: Record<string, unknown> = {};
+  /** The names pictures were saved into the album under, in order. */
+  readonly gallery: string[] = [];
   private made = 0;
 
   constructor(
@@ -70,6 +72,13 @@ export class FakeCommonNativePlugin {
       }
       case "getDefaultUserAgent":
         return FAKE_USER_AGENT;
+      case "saveImageToGallery": {
+        const source = map.path;
+        if (typeof source !== "string" || typeof map.name !== "string" || !(await this.files.exists(source))) return false;
+        await this.files.writeBytes(joinUnder(this.dir, "gallery", map.name), await this.files.readBytes(source));
+        this.gallery.push(map.name);
+        return true;
+      }
       case "initParam":
         Object.assign(this.params, map);
         return null;

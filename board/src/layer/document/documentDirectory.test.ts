@@ -32,12 +32,15 @@ describe("a converted document's directory", () => {
     ["https://cdn.example/docs/lesson_i/12.jpg?sign=abc", "https://cdn.example/docs/lesson_i"],
     ["https://cdn.example/docs/lesson/1.jpg", undefined],
     ["https://cdn.example/docs/lesson_i/", undefined],
+    ["https://cdn.example/docs/abc_i/def_i/1.jpg", "https://cdn.example/docs/abc_i/def_i"],
+    ["https://cdn.example/docs/abc_i/def/1.jpg", undefined],
+    ["https://cdn.example/docs/lesson_i/1.jpg?next=a_i/b", "https://cdn.example/docs/lesson_i"],
   ])("finds the directory of %s at %j", (address, base) => {
     expect(directoryBaseOf(address)).toBe(base);
   });
 
   it.each<[string, TocEntry[], number, ([number, number] | undefined)[] | undefined]>([
-    ["a page without a size takes the first size found before it", [entry(), entry(4, 3), entry(0, 5), entry(2, 1)], 5, [[4, 3], [4, 3], [2, 1], [4, 3]]],
+    ["a page without a size keeps its place, with the first size found", [entry(), entry(4, 3), entry(0, 5), entry(2, 1)], 5, [[4, 3], [4, 3], [4, 3], [2, 1], [4, 3]]],
     ["every page sized", [entry(4, 3), entry(3, 4)], 2, [[4, 3], [3, 4]]],
     ["more entries than pages", [entry(4, 3), entry(3, 4)], 1, [[4, 3]]],
     ["no page with a size", [entry(), entry(0, 0), entry(-1, 2)], 3, undefined],

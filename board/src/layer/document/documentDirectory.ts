@@ -46,16 +46,22 @@ export function directoryFromJson(text: string, where: string): DocumentDirector
   return { toc };
 }
 
-/** A path segment ending in "_i" and the one after it: ".../doc_i/1.jpg". */
-const PAGE_PICTURE_SEGMENTS = /(_i\/)[^/]+/g;
+/** The query or fragment of an address, which is not part of its path. */
+const ADDRESS_TAIL = /[?#].*$/s;
+/** A converted document keeps its page pictures in a folder whose name ends in "_i". */
+const PICTURE_FOLDER_SUFFIX = "_i";
 
 /**
- * The folder of a converted document's page pictures, from the address of one of them: every
- * "_i/<name>" becomes "_i". None for an address that names no such folder.
+ * The folder of a converted document's page pictures, from the address of one of them: the
+ * picture's own folder, when its name ends in "_i" (".../doc_i/1.jpg" gives ".../doc_i"). None for
+ * an address that names no such folder.
  */
 export function directoryBaseOf(pageAddress: string): string | undefined {
-  if (!new RegExp(PAGE_PICTURE_SEGMENTS.source).test(pageAddress)) return undefined;
-  return pageAddress.replace(PAGE_PICTURE_SEGMENTS, "_i");
+  const path = pageAddress.replace(ADDRESS_TAIL, "");
+  const slash = path.lastIndexOf("/");
+  if (slash < 0 || slash === path.length - 1) return undefined;
+  const folder = path.slice(0, slash);
+  return folder.endsWith(PICTURE_FOLDER_SUFFIX) ? folder : undefined;
 }
 
 /** The entry's size when both numbers are above 0. */
@@ -65,21 +71,12 @@ export function entrySize(entry: TocEntry | undefined): Size | undefined {
 }
 
 /**
- * The sizes of the first `count` pages. A page without a size takes the first size found before
- * it; pages before any size get none, so the list can be shorter than `count`. None when no page
- * has a size.
+ * The sizes of the first `count` pages, one for each page in page order. A page without a size
+ * takes the first size found among them, so later pages keep their numbers. None when none of
+ * them has a size.
  */
 export function pageSizesOf(directory: DocumentDirectory, count: number): Size[] | undefined {
-  const sizes: Size[] = [];
-  let fallback: Size | undefined;
-  for (let index = 0; index < count; index++) {
-    const size = entrySize(directory.toc[index]);
-    if (size) {
-      fallback ??= size;
-      sizes.push(size);
-    } else if (fallback) {
-      sizes.push(fallback);
-    }
-  }
-  return sizes.length > 0 ? sizes : undefined;
+  const sizes = Array.from({ length: Math.max(0, count) }, (_, index) => entrySize(directory.toc[index]));
+  const fallback = sizes.find((size) => size !== undefined);
+  return fallback ? sizes.map((size) => size ?? fallback) : undefined;
 }

@@ -44,9 +44,10 @@ describe("scrolled document layout", () => {
   it.each([
     [50, 200, [1, 2]],
     [100, 100.5, [2]],
-    [400, 500, [3]],
     [0, 300, [1, 2, 3]],
-  ])("finds the pages overlapping %d to %d, an edge touch not counting", (top, bottom, pages) => {
+    [300, 400, []],
+    [400, 500, []],
+  ])("finds the pages overlapping %d to %d, an edge touch not counting and a band below the content holding none", (top, bottom, pages) => {
     expect(threeBands.visiblePageRange(top, bottom)).toEqual(pages);
   });
 

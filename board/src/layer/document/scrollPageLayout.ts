@@ -72,13 +72,16 @@ export class ScrollPageLayout {
     return this.ranges[this.firstBelow(y)]!.page;
   }
 
-  /** The pages overlapping the band from `top` to `bottom`; touching its edge is not overlapping. */
+  /**
+   * The pages overlapping the band from `top` to `bottom`; touching its edge is not overlapping, and
+   * a band below the content overlaps none.
+   */
   visiblePageRange(top: number, bottom: number): number[] {
     const visible: number[] = [];
     if (this.ranges.length === 0) return visible;
     for (let index = this.firstBelow(top); index < this.ranges.length; index++) {
       const range = this.ranges[index]!;
-      if (range.top >= bottom) break;
+      if (range.top >= bottom || range.bottom <= top) break;
       visible.push(range.page);
     }
     return visible;

@@ -1,14 +1,17 @@
-import { log, writeJson, type Cancel } from "@velto/services";
+import { errorText, log, writeJson, type Cancel } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import type { OffsetCmd, SizeCmd } from "../../cmd/editCmds";
 import type { MediaCmd } from "../../cmd/mediaCmds";
+import type { MediaPlayerController } from "../../player/mediaController";
 import type { DeleteCmd } from "../../cmd/removalCmds";
 import type { FocusLineCmd } from "../../cmd/strokeCmds";
 import type { BaseLayer } from "../baseLayer";
 import { pointOf } from "../pairs";
 import { isRestored } from "../cmdFlags";
 import type { Section } from "../section";
+import { isRecorderBoard } from "../boardState";
 import { BasePage } from "./basePage";
+import { MediaPlayerSync } from "./mediaPlayerSync";
 import { ElementKind } from "../../cmd/elementKind";
 
 /** How long the laser pointer stays after its last update. */
@@ -16,8 +19,9 @@ export const LASER_LINGER_MS = 300;
 
 /**
  * Page 0 of layer 0, the board-wide page: it creates, closes, moves, resizes and restacks layer
- * windows, and keeps the laser pointer. Layer 0's own media (`MediaCmd`) is kept as `mediaCmd`; the
- * board-wide media player that would play it comes with the media pages and is not applied here yet.
+ * windows, and keeps the laser pointer. Layer 0's own media (`MediaCmd`, played and paused by
+ * `PlayAVCmd`) is the board-wide media, played in step with the board clock without a window. On a
+ * replay it is the record's own sound track, which the replay's clock plays itself.
  */
 export class BasicPage0 extends BasePage {
   declare readonly layer: BaseLayer;
@@ -28,6 +32,9 @@ export class BasicPage0 extends BasePage {
   private focusTimer: Cancel | undefined;
   /** The latest board-wide media command. */
   mediaCmd: MediaCmd | undefined;
+  readonly sync = new MediaPlayerSync(this);
+  /** The board-wide media's player once it is set up. */
+  player: MediaPlayerController | undefined;
 
   constructor(layer: BaseLayer, section: Section) {
     super(section, section.state, { layer, pageNo: 0 });
@@ -45,7 +52,13 @@ export class BasicPage0 extends BasePage {
     else if (isCmd(cmd, "FocusLineCmd")) {
       this.dealFocus(cmd);
       this.setActiveUser(cmd.senderId, pointOf(cmd.lastPoint), cmd, isRestored(cmd));
-    } else if (isCmd(cmd, "MediaCmd")) this.mediaCmd = cmd;
+    } else if (isCmd(cmd, "MediaCmd")) {
+      this.mediaCmd = cmd;
+      this.sync.dealPlay(cmd);
+    } else if (isCmd(cmd, "PlayAVCmd")) {
+      this.sync.dealAVCmd(cmd);
+      if (cmd.playing) this.board.pauseOtherMedias?.(0);
+    }
     else log.warn(`BasicPage0@processCmd: unknow command ${cmd.cmdType}`);
     return 0;
   }
@@ -74,6 +87,8 @@ export class BasicPage0 extends BasePage {
 
   /** Shows a new laser stroke and takes it away 300 ms after the last update that showed one. */
   override update(): void {
+    // Most boards never bind a board-wide media; their updates leave the player alone.
+    if (this.mediaCmd && isRecorderBoard(this.board.kind)) void this.doPlay().catch((error: unknown) => log.error(`BasicPage0@doPlay: ${errorText(error)}`));
     if (!this.focusChanged) return;
     this.focusChanged = false;
     this.notifyListeners();
@@ -85,7 +100,21 @@ export class BasicPage0 extends BasePage {
     }, LASER_LINGER_MS);
   }
 
+  /** Binds the board-wide media, or brings the bound one into step with the board clock. */
+  doPlay(): Promise<void> {
+    return this.sync.doPlay(
+      (source) => this.board.resolveFileName(source),
+      () => false,
+      (controller) => {
+        this.player = controller;
+        if (controller) log.debug("BasicPage0@doPlay: media_player set mediaUPdate to true after initlize");
+      },
+    );
+  }
+
   override dispose(): void {
+    this.sync.dispose();
+    this.player = undefined;
     this.focusTimer?.();
     this.focusTimer = undefined;
     super.dispose();

@@ -82,6 +82,14 @@ export class MediaPage0 extends SimplePage0 {
     );
   }
 
+  /** Opens the media again after it failed to load, and brings it to where the board time puts it. */
+  async retryMedia(): Promise<void> {
+    this.sync.unbind();
+    this.notifyListeners();
+    await this.doPlay();
+    log.info(`legacyMediaContainer seekTo page0 yTime:  ${this.playTime}`);
+  }
+
   /** A slide's media window carries its file in the binding; every other address is resolved by the board. */
   private fileOf(source: unknown): Promise<string> {
     if (Array.isArray(source) && BOUND_MEDIA_TYPES.has(this.layerType ?? -1)) return Promise.resolve(typeof source[2] === "string" ? source[2] : "");

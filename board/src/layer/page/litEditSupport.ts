@@ -2,6 +2,7 @@
  * Small rules the editing code of the whiteboard page shares: whose edit a command is, the tool
  * state's active-border flag, the shape families by kind and the drawing order of element groups.
  */
+import { runInAction } from "mobx";
 import type { BoardKind, BoardToolFacts } from "../boardState";
 import { EditableDrawingElement } from "../../line/element/drawingElement";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
@@ -42,7 +43,7 @@ const hasBorderFlag = (tool: BoardToolFacts): tool is BoardToolFacts & ActiveBor
 
 export function setActiveBorder(page: LITPage, value: boolean): void {
   const tool = page.board.tool;
-  if (hasBorderFlag(tool)) tool.hasActiveBorder = value;
+  if (hasBorderFlag(tool)) runInAction(() => (tool.hasActiveBorder = value));
 }
 
 export const isEditable = (element: VeltoPositionElement | undefined): element is EditableDrawingElement =>

@@ -9,6 +9,7 @@ import { FakeBoard } from "../boardFixture";
 import type { MediaLayer } from "../mediaLayers";
 import { Section } from "../section";
 import type { MediaPage0, VideoPage0 } from "./kindPage0s";
+import type { BasicPage0 } from "./basicPage0";
 import type { BoardMedia } from "./mediaPlayerSync";
 
 const codec = new LocalConverter();
@@ -253,5 +254,58 @@ describe("a video window's page", () => {
       [5000, "c", "d", 2],
     ]);
     expect((page as VideoPage0).tagInfos.map((tag) => tag.position)).toEqual(kept === 2 ? [1000, 5000] : []);
+  });
+});
+
+describe("the board-wide media of layer 0", () => {
+  function boardMedia() {
+    const board = new FakeBoard({ kind: "local" });
+    const media = new FakeMedia();
+    board.mediaPlayback = media;
+    const section = new Section(undefined, board);
+    const page0 = section.layers[0]!.pages[0] as BasicPage0;
+    const apply = (time: number, ...items: unknown[]) => page0.processCmd(codec.convertToCmd([[0, 0, time], ...items])!);
+    return { board, media, page0, apply };
+  }
+
+  it("plays the bound file in step with the board clock and pauses it with a play command", async () => {
+    const { media, page0, apply } = boardMedia();
+    apply(1000, 37, "music.mp3", 0, true);
+    media.currentTime = 3000;
+    await page0.doPlay();
+    expect(media.opened.map((player) => player.file)).toEqual(["music.mp3"]);
+    const player = media.opened[0]!;
+    expect(player.calls).toEqual(["seek 2000", "play"]);
+    apply(4000, 38, 3000, false);
+    await page0.doPlay();
+    expect(player.calls.slice(2)).toEqual(["seek 3000", "pause"]);
+    expect(media.opened).toHaveLength(1);
+  });
+
+  it("tries an address that resolved to nothing again with the next media command, not at every update", async () => {
+    const { board, media, page0, apply } = boardMedia();
+    board.resolve = async () => "";
+    apply(0, 37, "gone.mp3", 0, true);
+    await page0.doPlay();
+    await page0.doPlay();
+    expect({ resolved: board.resolved, toasts: media.toasts }).toEqual({ resolved: ["gone.mp3"], toasts: ["get_media_addr_failed"] });
+    board.resolve = async (ref) => String(ref);
+    apply(500, 37, "gone.mp3", 0, true);
+    await page0.doPlay();
+    expect(media.opened.map((player) => player.file)).toEqual(["gone.mp3"]);
+  });
+});
+
+describe("a live video that failed to load", () => {
+  it("is marked for the retry button, and the retry opens it again", async () => {
+    const { media, page, apply } = mediaWindow();
+    media.opening = Promise.reject(new Error("no such file"));
+    media.opening.catch(() => {});
+    apply(0, 37, "a.mp4", 0, false);
+    await expect(page.doPlay()).rejects.toThrow("no such file");
+    expect(page.sync.loadFailed).toBe(true);
+    media.opening = Promise.resolve();
+    await page.retryMedia();
+    expect({ failed: page.sync.loadFailed, opened: media.opened.length, ready: page.sync.controller?.initialized }).toEqual({ failed: false, opened: 2, ready: true });
   });
 });

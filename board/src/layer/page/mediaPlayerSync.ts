@@ -55,6 +55,10 @@ export class MediaPlayerSync {
   /** The board time at which the media stood at position 0. */
   startTime = 0;
   controller: MediaPlayerController | undefined;
+  /** The last set-up could not open the media; a retry opens it again. */
+  loadFailed = false;
+  /** The bound source resolved to no file. */
+  private resolveFailed = false;
   private bound = false;
   private readonly speedListening: Dispose | undefined;
 
@@ -98,6 +102,9 @@ export class MediaPlayerSync {
   }
 
   dealPlay(cmd: MediaCmd): void {
+    // A source that failed to resolve is tried again with the next media command, even when it names the same one.
+    if (this.resolveFailed) this.bound = false;
+    this.resolveFailed = false;
     this.source = cmd.path ?? cmd.items;
     this.take(cmd, cmd.playTime, cmd.playing ?? false);
   }
@@ -149,6 +156,7 @@ export class MediaPlayerSync {
     const file = await resolve(this.source);
     if (closed()) return;
     if (file === "") {
+      this.resolveFailed = true;
       log.error("MediaPage0 resolveFileName empty");
       this.media?.toast?.("get_media_addr_failed");
       return;
@@ -158,7 +166,17 @@ export class MediaPlayerSync {
     MediaSyncDiagLog.event("setup_begin", this.file, this.diag, { extra: `resolvedAddr=${shortResolved(file)}` });
     const controller = media.open(file);
     this.controller = controller;
-    await controller.initialize();
+    try {
+      await controller.initialize();
+    } catch (error) {
+      if (this.controller === controller) {
+        this.controller = undefined;
+        this.loadFailed = true;
+        this.owner.notifyListeners();
+      }
+      controller.dispose();
+      throw error;
+    }
     MediaSyncDiagLog.event("setup_done", this.file, this.diag, { durationMs: controller.duration, posAfterMs: MediaSyncDiagLog.positionMs(controller) });
     if (closed() || this.controller !== controller) {
       controller.dispose();
@@ -171,6 +189,12 @@ export class MediaPlayerSync {
     log.info("MediaPage0 set mediaUPdate to true after initlize");
     this.owner.notifyListeners();
     await this.updateMedia();
+  }
+
+  /** Forgets the bound source, so that the next `doPlay` opens the media again. */
+  unbind(): void {
+    this.bound = false;
+    this.loadFailed = false;
   }
 
   /** Seeks the player to the logical position, then plays or pauses it as the board and the command say. */

@@ -1,6 +1,7 @@
+import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { spyOnLog } from "@velto/testing/node";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HojVoiceRecorder, type VoicePiece } from "./hojVoiceRecorder";
 
 spyOnLog();
@@ -48,7 +49,31 @@ describe("hoj voice recording", () => {
       { id: "r1", url: "https://oss.velto.test/1.mp3", type: "mp3" },
       { id: "r1", url: "https://oss.velto.test/2.mp3", type: "mp3" },
     ]);
-    expect([recorder.recording, files.size]).toEqual([false, 0]);
+    expect([recorder.recording.value, files.size]).toEqual([false, 0]);
+  });
+
+  it("shows its mark from the start until the stop", async () => {
+    const { recorder, time } = fakeDevice();
+    const marks: boolean[] = [];
+    recorder.recording.addListener(() => marks.push(recorder.recording.value));
+    await recorder.request({ tag: 1, cuttingTime: 1000, id: "r1" });
+    await time.advanceAsync(1000);
+    await recorder.request({ tag: 0, cuttingTime: 0, id: "r1" });
+    expect(marks).toEqual([true, false]);
+  });
+
+  it.each([
+    [1, 1000],
+    [999, 1000],
+    [1000, 1000],
+    [2500, 2500],
+  ])("cuts a piece length asked as %i ms into pieces of %i ms, with a warn line below the shortest", async (asked, every) => {
+    const { recorder, time, calls } = fakeDevice();
+    await recorder.request({ tag: 1, cuttingTime: asked, id: "r1" });
+    await time.advanceAsync(5000);
+    await recorder.request({ tag: 0, cuttingTime: 0, id: "r1" });
+    expect(calls.filter((call) => call.startsWith("read"))).toHaveLength(Math.floor(5000 / every));
+    expect(vi.mocked(log.warn).mock.calls.some(([line]) => String(line).includes("below 1000 ms"))).toBe(asked < 1000);
   });
 
   it("a second start begins a new file; its pieces come from it alone and the stop removes only it", async () => {
@@ -56,10 +81,10 @@ describe("hoj voice recording", () => {
     await recorder.request({ tag: 1, cuttingTime: 1000, id: "r1" });
     await time.advanceAsync(1000);
     await time.advanceAsync(5);
-    await recorder.request({ tag: 1, cuttingTime: 500, id: "r2" });
-    await time.advanceAsync(500);
+    await recorder.request({ tag: 1, cuttingTime: 1500, id: "r2" });
+    await time.advanceAsync(1500);
     await recorder.request({ tag: 0, cuttingTime: 0, id: "r2" });
-    expect(calls.filter((call) => call.startsWith("read"))).toEqual(["read current 1000 from 0", "read current 500 from 0"]);
+    expect(calls.filter((call) => call.startsWith("read"))).toEqual(["read current 1000 from 0", "read current 1500 from 0"]);
     expect(files.size).toBe(1);
   });
 

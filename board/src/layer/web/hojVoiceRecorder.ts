@@ -1,9 +1,10 @@
 /**
  * The hoj courseware's voice recording: on the page's request the member's microphone is recorded as
  * MP3, and every piece length the frames recorded since the last piece are uploaded and their address
- * handed to the page. A stop waits for the piece in flight, then removes the recording's file.
+ * handed to the page. A stop waits for the piece in flight, then removes the recording's file. The
+ * window shows a mark while the microphone runs, so no page records the member unseen.
  */
-import { errorText, joinUnder, log, type Cancel, type FileStore, type TimeSource } from "@velto/services";
+import { errorText, joinUnder, log, ValueNotifier, type Cancel, type FileStore, type TimeSource } from "@velto/services";
 import type { Mp3Recorder } from "@velto/plugins";
 
 /** The folder the module's MP3 recordings are made in, under the host's temporary directory. */
@@ -18,6 +19,9 @@ export interface VoicePorts {
   /** Uploads a piece and answers its address; none where the board uploads nothing (outside a live class). */
   readonly uploadPiece?: ((bytes: Uint8Array) => Promise<string | undefined>) | undefined;
 }
+
+/** The shortest piece a page may ask for: each piece is one upload. */
+export const MIN_PIECE_MS = 1000;
 
 /** What the page asked: tag 1 starts a recording cut every `cuttingTime` ms, any other tag stops it. */
 export interface VoiceRequest {
@@ -34,7 +38,8 @@ export interface VoicePiece {
 }
 
 export class HojVoiceRecorder {
-  recording = false;
+  /** The microphone runs for the page. */
+  readonly recording = new ValueNotifier(false);
   private path: string | undefined;
   private startPos = 0;
   private lastTick = 0;
@@ -63,14 +68,14 @@ export class HojVoiceRecorder {
     const folder = joinUnder(dir, TEMP_MP3_FOLDER);
     await this.ports.files.mkdirs(folder);
     const path = joinUnder(folder, `${this.ports.time.now()}.mp3`);
-    this.recording = true;
+    this.recording.value = true;
     this.path = path;
     this.startPos = 0;
     await this.ports.mp3.init(path);
     log.info("debug h5: start record mp3");
     await this.ports.mp3.start();
     this.lastTick = this.ports.time.now();
-    this.timer = this.ports.time.setInterval(() => this.tick(path, request.id), request.cuttingTime);
+    this.timer = this.ports.time.setInterval(() => this.tick(path, request.id), pieceLength(request.cuttingTime));
   }
 
   private tick(path: string, id: unknown): void {
@@ -94,8 +99,8 @@ export class HojVoiceRecorder {
   }
 
   async stop(): Promise<void> {
-    if (!this.recording) return;
-    this.recording = false;
+    if (!this.recording.value) return;
+    this.recording.value = false;
     this.timer?.();
     this.timer = undefined;
     const path = this.path;
@@ -108,4 +113,10 @@ export class HojVoiceRecorder {
     }
     log.info("debug h5: stop record mp3");
   }
+}
+
+function pieceLength(asked: number): number {
+  if (asked >= MIN_PIECE_MS) return asked;
+  log.warn(`hoj voice: a piece length of ${asked} ms is below ${MIN_PIECE_MS} ms, pieces of ${MIN_PIECE_MS} ms instead`);
+  return MIN_PIECE_MS;
 }

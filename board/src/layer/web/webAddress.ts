@@ -30,13 +30,15 @@ export function safeWebAddress(text: unknown, source: string): string | undefine
   return url.href;
 }
 
+/** A web address's scheme, in any case: phone keyboards write "Http://" as often as "http://". */
+const WEB_SCHEME = /^https?:\/\//i;
+
 /**
  * What the browser's address field loads for typed `text` on a shared browser: a text that starts
- * neither with "http://" nor with "https://" (exact lower-case prefixes) gets "https://" in front.
- * Empty means home.
+ * neither with "http://" nor with "https://" gets "https://" in front. Empty means home.
  */
 export function typedBrowserAddress(text: string): string | "home" {
   const trimmed = text.trim();
   if (trimmed === "") return "home";
-  return trimmed.startsWith("http://") || trimmed.startsWith("https://") ? trimmed : `https://${trimmed}`;
+  return WEB_SCHEME.test(trimmed) ? trimmed : `https://${trimmed}`;
 }

@@ -2,6 +2,7 @@
  * Test fixtures of the drawers: a started test session with the real drawers, its whiteboard on
  * layer 1 page 1, and readers of what the session wrote and what the page holds.
  */
+import { runInAction } from "mobx";
 import { CreateLayerCmd, ShowPageCmd } from "../../cmd/layerCmds";
 import type { BoardKind } from "../../layer/boardState";
 import { LITPage } from "../../layer/page/litPage";
@@ -24,7 +25,7 @@ export interface DrawerBoardOptions {
 export async function drawerBoard({ kind = "local", litMode = 0, drawMode }: DrawerBoardOptions = {}) {
   const started = await startTestSession(kind, { context: { drawers: veltoDrawers } });
   const { session, time } = started;
-  session.tool.litMode = litMode;
+  runInAction(() => (session.tool.litMode = litMode));
   const section = session.section!;
   section.createLayer(new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726] }));
   session.produceCmd(new ShowPageCmd({ layer: 1, pageNo: 1 }));

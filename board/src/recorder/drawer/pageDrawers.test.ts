@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { log } from "@velto/services";
 import { flushMicrotasks } from "@velto/testing";
 import { spyOnLog } from "@velto/testing/node";
@@ -99,7 +100,7 @@ describe("bubble", () => {
     if (!book) throw new Error("a book board has the book tool state");
     const places: BubblePlace[] = [];
     const selector: BubbleSelector = { onDrawModeChanged: () => undefined, openBubbleSelector: (place) => void places.push(place) };
-    book.bubbleDealer = selector;
+    runInAction(() => (book.bubbleDealer = selector));
     board.session.drawMode = DrawMode.BUBBLE;
     board.page().scrollOffset = 200;
     await board.drag(board.drawer(), [pt(10, 10), pt(40, 40)]);

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { log } from "@velto/services";
 import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
@@ -126,7 +127,7 @@ describe("pen", () => {
 
   it("in the document-viewport mode holds the first piece back until the first move", async () => {
     const { drawer, time, takeWritten, session } = await drawerBoard();
-    session.tool.enablePdfViewport = true;
+    runInAction(() => (session.tool.enablePdfViewport = true));
     const pen = drawer();
     pen.pointerDown(1, 1, pt(10, 10));
     expect(takeWritten()).toEqual([]);
@@ -147,7 +148,7 @@ describe("cancelActiveStroke", () => {
     ["a held-back piece sent by a move is deleted", true, 1, [[8, 1, 1, [0, 0], 3, BLUE, true], [10, 1, 5]], "[DrawAbort] LineDrawer produce DeleteCmd (two-finger gesture abort) layer=1 page=1 id=1 type=LINE"],
   ])("%s", async (_name, viewport, moves, written, logged) => {
     const { drawer, time, takeWritten, session, page } = await drawerBoard();
-    session.tool.enablePdfViewport = viewport;
+    runInAction(() => (session.tool.enablePdfViewport = viewport));
     const pen = drawer();
     pen.pointerDown(1, 1, pt(0, 0));
     for (let i = 1; i <= moves; i++) {
@@ -178,7 +179,7 @@ describe("smart drawing", () => {
   /** Moves every 100 ms; answers the moves after which a recognition request went out. */
   async function requests(kind: "live" | "local", path: readonly [number, number][]) {
     const { drawer, time, takeWritten, session } = await drawerBoard({ kind });
-    Object.assign(session.tool, { smartDrawSetting: true });
+    runInAction(() => Object.assign(session.tool, { smartDrawSetting: true }));
     const pen = drawer();
     pen.pointerDown(1, 1, pt(50, 50));
     const asked: number[] = [];

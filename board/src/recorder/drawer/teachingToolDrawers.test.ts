@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { toPlain } from "@velto/services";
 import { describe, expect, it } from "vitest";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
@@ -16,7 +17,7 @@ function geometry(cmd: TeachingTool): unknown {
 
 async function drawShape(mode: number, from: Point, to: Point, { autoCorrection }: { autoCorrection?: boolean } = {}) {
   const board = await drawerBoard({ drawMode: mode });
-  if (autoCorrection !== undefined) Object.assign(board.session.tool, { autoCorrectionSetting: autoCorrection });
+  if (autoCorrection !== undefined) runInAction(() => Object.assign(board.session.tool, { autoCorrectionSetting: autoCorrection }));
   board.session.applied.length = 0;
   await board.drag(board.drawer(), [from, to]);
   return { ...board, shapes: board.session.applied.filter(isShapeCmd) };
@@ -132,7 +133,7 @@ describe("a shape drag", () => {
     ["the old board", 0, undefined],
   ])("on %s carries line style %s", async (_name, litMode, expected) => {
     const { drawer, session } = await drawerBoard({ litMode, drawMode: DrawMode.TOOLLINE });
-    session.tool.toolLineStyle = "dashed";
+    runInAction(() => (session.tool.toolLineStyle = "dashed"));
     session.applied.length = 0;
     const d = drawer();
     d.pointerDown(1, 1, pt(0, 0));

@@ -15,6 +15,10 @@ const SILENCE_WARNING_MS = 10_000;
 const SILENCE_LIMIT_S = 60;
 /** A heartbeat goes out when nothing was sent for longer than this. */
 const SEND_IDLE_MS = 9_000;
+/** A socket that has not opened after this long is given up. */
+const OPEN_TIMEOUT_MS = 10_000;
+/** The close code of a socket that opened after it was given up. */
+const NORMAL_CLOSE = 1000;
 /** The socket closes with this plus the end code. */
 export const CLOSE_CODE_BASE = 4000;
 
@@ -56,8 +60,16 @@ export abstract class BaseLiveClient {
 
   /** Sends one frame; false (logged) when there is no open socket or it refused the frame. */
   sendMessage(text: string, stamp = true): boolean {
+    if (!isHeartbeatFrame(text)) this.liveHost.onClientActivityDuringDisconnect();
+    return this.sendOwnFrame(text, stamp);
+  }
+
+  /**
+   * Sends a frame the board sends by itself (its join, its requests for the board's content): no
+   * activity of the user, which would show the loading display at every reconnection.
+   */
+  sendOwnFrame(text: string, stamp = true): boolean {
     const heartbeat = isHeartbeatFrame(text);
-    if (!heartbeat) this.liveHost.onClientActivityDuringDisconnect();
     const socket = this.socket;
     if (!socket || socket.closeCode !== undefined) {
       if (!heartbeat) log.debug(() => `${this.clientName} will not send ${frameForLog(text)} as websocket state is ${socket?.closeCode ?? "null"}`);
@@ -137,16 +149,37 @@ export abstract class BaseLiveClient {
     this.stopMonitor = undefined;
   }
 
-  /** Sets the user agent and opens the socket; a failure to connect is raised. */
+  /**
+   * Sets the user agent and opens the socket; a failure to connect is raised, and so is a socket
+   * that has not opened in time: a handshake the network swallowed would keep the board from
+   * trying again once the server answers.
+   */
   protected async open(uri: string): Promise<SocketConnection> {
-    const socket = await this.ports.sockets.connect(uri, { userAgent: this.ports.userAgent() });
+    const socket = await new Promise<SocketConnection>((resolve, reject) => {
+      let late = false;
+      const cancel = this.ports.time.setTimeout(() => {
+        late = true;
+        reject(new Error(`the websocket did not open within ${OPEN_TIMEOUT_MS} ms`));
+      }, OPEN_TIMEOUT_MS);
+      this.ports.sockets.connect(uri, { userAgent: this.ports.userAgent() }).then(
+        (opened) => {
+          cancel();
+          if (late) opened.close(NORMAL_CLOSE, "opened too late");
+          else resolve(opened);
+        },
+        (error: unknown) => {
+          cancel();
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
     this.socket = socket;
     return socket;
   }
 
   protected async sendJoin(rejoinCode: number | undefined): Promise<void> {
     const facts = await this.ports.joinFacts();
-    this.sendControl(joinControl(this.memberName, rejoinCode, this.ports.time.now(), facts));
+    this.sendOwnFrame("c" + writeJson(joinControl(this.memberName, rejoinCode, this.ports.time.now(), facts)));
   }
 
   /** A server heartbeat goes back as the very same frame, unstamped. */

@@ -3,7 +3,7 @@
  * says not to retry, the board leaves, or the give-up time after a drop passes (never on a 4:3
  * board). Three failed connections in a row move the board socket to its backup host.
  */
-import { log, type TimeSource } from "@velto/services";
+import { log, type Cancel, type TimeSource } from "@velto/services";
 import { ConnectState, type ConnectionEvents } from "./connectionEvents";
 import type { SocketHostSwitch } from "./socketHostSwitch";
 
@@ -44,6 +44,8 @@ export interface ReconnectLoopHost {
 
 export class BoardReconnectLoop {
   private failuresInARow = 0;
+  /** The wait between two attempts, while one runs. */
+  private waiting: { readonly cancel: Cancel; readonly resolve: () => void } | undefined;
 
   constructor(
     private readonly host: ReconnectLoopHost,
@@ -114,7 +116,21 @@ export class BoardReconnectLoop {
     return Math.round(base * (0.5 + this.random()));
   }
 
+  /** The board went: a wait between attempts ends now, and the loop, finding the session over, returns. */
+  stop(): void {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    waiting?.cancel();
+    waiting?.resolve();
+  }
+
   private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.time.setTimeout(resolve, ms));
+    return new Promise((resolve) => {
+      const cancel = this.time.setTimeout(() => {
+        this.waiting = undefined;
+        resolve();
+      }, ms);
+      this.waiting = { cancel, resolve };
+    });
   }
 }

@@ -16,6 +16,8 @@ import { UserManager } from "../../user/userManager";
 import { veltoDrawers } from "../drawer/veltoDrawers";
 import { recordingOptions, RecordingDealer } from "../testSession";
 import { tabletFacts } from "./liveClientFixture";
+
+export { eventually } from "./liveClientFixture";
 import { LiveState } from "./liveState";
 import type { ObjectStorageSaver } from "./liveUpload";
 import { MeetingConfig } from "./meetingConfig";

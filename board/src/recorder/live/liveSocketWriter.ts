@@ -28,13 +28,18 @@ export class LiveSocketWriter extends LiveWriter {
     super(recorder);
   }
 
+  /** The board socket is joined and open. */
+  get connected(): boolean {
+    const socket = this.client?.socket;
+    return socket !== undefined && socket.closeCode === undefined;
+  }
+
   override processCmd(cmd: CmdInfo): boolean {
     if (cmd instanceof IDCmd && isPlaceholderElementId(cmd.id)) {
       log.warn(`LiveWriter@processCmd: element ${cmd.id} has no id of this member yet, ${cmd.tag} ${cmd.cmdType} refused`);
       return false;
     }
-    const socket = this.client?.socket;
-    if (!socket || socket.closeCode !== undefined) {
+    if (!this.connected) {
       log.warn(`LiveWriter@processCmd: the board socket is not connected, ${cmd.tag} ${cmd.cmdType} refused`);
       this.refusedWhileDisconnected();
       return false;

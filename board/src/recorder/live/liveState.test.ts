@@ -232,17 +232,58 @@ describe("received commands", () => {
   });
 });
 
+/** The server's answer to a content request: the whiteboard layer and a stroke on its page 1. */
+const whiteboardKeyFrame = [0, 20, 0, [[[0, 0], 34, 1, 1, 1, "", [0, 0], [968, 726]], [[1, 1], 8, 2000001, 1, [1, 2, 3, 4], 3, [1, 2, 3]]]];
+
+async function applyKeyFrame(state: LiveState): Promise<void> {
+  state.processCmd(state.convertToCmd(whiteboardKeyFrame)!);
+  await state.settled();
+}
+
+/** The connection of a joined board drops, as the board client and the reconnect loop tell it. */
+function drop(board: ReturnType<typeof joinedBoard>): void {
+  board.state.zametServerDisconnect();
+  board.state.connectionDropped();
+}
+
+/** A board with the class's board on screen whose connection dropped and joined again; the new section has no key frames yet. */
+async function rejoinedBoard() {
+  const board = joinedBoard();
+  const first = board.section();
+  await applyKeyFrame(board.state);
+  drop(board);
+  board.join();
+  return { ...board, first };
+}
+
 describe("each join", () => {
-  it("starts a fresh section, closes the old one, and gives a 4:3 board the view's background", () => {
+  it("starts a fresh section, gives a 4:3 board the view's background, and closes the old one once the new one's key frames are in", async () => {
     const background = BackgroundCmd.fromAddresses("paper_grid.png", "", 0xff112233);
     const board = joinedBoard({ background });
     const first = board.section();
+    await applyKeyFrame(board.state);
     board.join();
     expect(board.section()).not.toBe(first);
-    expect(first.layers.every((layer) => layer === undefined)).toBe(true);
     expect(board.section().background).toBe(background);
     // Each new section asks the server for the whole board.
     expect(board.socket.sent.filter((frame) => frame === "c[21,null,null]")).toHaveLength(2);
+    expect(first.layers[1]).toBeDefined();
+    await applyKeyFrame(board.state);
+    expect(first.layers.every((layer) => layer === undefined)).toBe(true);
+  });
+
+  it("asks for the board as no activity of the user: a rejoin inside the grace period shows no loading display", () => {
+    const board = joinedBoard();
+    const published: unknown[] = [];
+    board.state.subscribeConnectState((event) => published.push(event));
+    drop(board);
+    board.state.connection.retryConnecting = true;
+    board.state.connection.reconnectStartTime = board.time.now();
+    board.time.advance(3000);
+    board.join();
+    board.state.initLineGroup(1, 1, 2);
+    expect(board.socket.sent.slice(-2)).toEqual(["c[21,null,null]", "c[21,1,1,2]"]);
+    expect(published).toEqual([[true, 5]]);
   });
 
   it.each([
@@ -254,6 +295,84 @@ describe("each join", () => {
     expect(hostQueries).toHaveLength(1);
     await time.advanceAsync(1);
     expect(hostQueries).toHaveLength(queries);
+  });
+});
+
+describe("the board on screen through a drop", () => {
+  it("shows the first join's section at once, and keeps it with its content through the drop and the rejoin until the new section's key frames are applied", async () => {
+    const board = joinedBoard();
+    const first = board.section();
+    expect(board.state.shownSection).toBe(first);
+    await applyKeyFrame(board.state);
+    const changes: unknown[] = [];
+    board.state.subscribeShownSection(() => changes.push(board.state.shownSection));
+
+    drop(board);
+    expect(board.state.isReady).toBe(false);
+    expect(board.state.shownSection).toBe(first);
+    board.join();
+    expect(board.state.shownSection).toBe(first);
+    expect(first.layers[1]).toBeDefined();
+    expect(changes).toEqual([]);
+
+    await applyKeyFrame(board.state);
+    expect(board.state.shownSection).toBe(board.section());
+    expect(board.section().layers[1]).toBeDefined();
+    expect(changes).toEqual([board.section()]);
+  });
+
+  it("a join that drops again before its key frames closes its own section; the board with content stays", async () => {
+    const { first, ...board } = await rejoinedBoard();
+    const second = board.section();
+    drop(board);
+    board.join();
+    expect(second.layers.every((layer) => layer === undefined)).toBe(true);
+    expect(board.state.shownSection).toBe(first);
+    await applyKeyFrame(board.state);
+    expect(board.state.shownSection).toBe(board.section());
+    expect(first.layers.every((layer) => layer === undefined)).toBe(true);
+  });
+
+  it("closes the section on screen with the board", async () => {
+    const { first, state } = await rejoinedBoard();
+    state.dispose();
+    expect(first.layers.every((layer) => layer === undefined)).toBe(true);
+  });
+});
+
+describe("input while the board is away from its class", () => {
+  it.each<[string, (board: ReturnType<typeof joinedBoard>) => void]>([
+    ["after a drop", (board) => drop(board)],
+    ["after a rejoin, before its key frames", (board) => (drop(board), board.join())],
+  ])("is refused %s: the loading display shows at once and the member is told once that nothing was sent", async (_name, away) => {
+    const board = joinedBoard();
+    await applyKeyFrame(board.state);
+    const toasts = vi.spyOn(board.state, "showToast");
+    const published: unknown[] = [];
+    board.state.subscribeConnectState((event) => published.push(event));
+    expect(board.state.refuseInput()).toBe(false);
+    away(board);
+    // The reconnect loop's first pass after the drop.
+    board.state.connection.retryConnecting = true;
+    board.state.connection.reconnectStartTime = board.time.now();
+    expect([board.state.refuseInput(), board.state.refuseInput()]).toEqual([true, true]);
+    board.state.produceCmd(new LineCmd({ id: 7, layer: 1, page: 1, width: 3, color: [1, 2, 3], state: 1, points: [1, 2] }));
+    expect(published).toContainEqual([true, 7]);
+    expect(toasts.mock.calls).toEqual([["Not sent to the class: the connection is down. Draw it again once you are back."]]);
+  });
+
+  it("is taken again once the rejoined board has its key frames, and a later drop tells the member again", async () => {
+    const board = joinedBoard();
+    await applyKeyFrame(board.state);
+    const toasts = vi.spyOn(board.state, "showToast");
+    drop(board);
+    board.state.refuseInput();
+    board.join();
+    await applyKeyFrame(board.state);
+    expect(board.state.refuseInput()).toBe(false);
+    drop(board);
+    expect(board.state.refuseInput()).toBe(true);
+    expect(toasts).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -16,6 +16,7 @@ import { isNewLit, type BoardKind, type ConnectStateListener } from "../../layer
 import type { MembersLiveBoard } from "../../user/memberBoard";
 import type { UserManager } from "../../user/userManager";
 import { LiveRecorderSection } from "../liveRecorderSection";
+import type { RecorderSection } from "../recorderSection";
 import type { BoardSessionFactory } from "../recorderEntry";
 import { RecorderState } from "../recorderState";
 import { AccessoryLoop, type AccessoryLoopHost } from "./accessoryLoop";
@@ -31,6 +32,7 @@ import { membersBoardOf, richUserManagerHook, rtcErrorReport, type LivePorts, ty
 import { LiveSocketWriter } from "./liveSocketWriter";
 import { LiveVideoEvents } from "./liveVideoEvents";
 import { LiveBoardExchange } from "./liveBoardExchange";
+import { LiveBoardOnScreen } from "./liveBoardOnScreen";
 import { documentTypeOfLayer, LiveUploads, type LiveUploadBoard } from "./liveUpload";
 import type { OpenOptions } from "../insertOperations";
 import { getMeetingConfigWithFallback } from "./meetingConfigFetch";
@@ -45,6 +47,7 @@ const LEAVE_REASON = 101;
 export class LiveState extends RecorderState implements ZametClientHost, AccessoryClientHost, ReconnectLoopHost {
   readonly kind: BoardKind = "live";
   readonly writer: LiveSocketWriter;
+  private readonly onScreen: LiveBoardOnScreen;
   readonly userManager: UserManager;
   /** The board wants to stay connected; false after `exit`, `dispose` or an attempt that must not retry. */
   inProgress = true;
@@ -56,6 +59,7 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   accessoryRejoinCode: number | undefined = 0;
   managerReadyDone = false;
   private beginTime: number | undefined;
+  private reconnectLoop: BoardReconnectLoop | undefined;
   private readonly live: LivePorts;
   private readonly bus: EventBus;
   private readonly converter: LiveConverter;
@@ -73,7 +77,16 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     this.live = config.live;
     this.userManager = config.users;
     this.bus = config.live.events ?? processEvents;
-    this.writer = new LiveSocketWriter(this, () => this.onClientActivityDuringDisconnect());
+    this.writer = new LiveSocketWriter(this, () => {
+      this.onClientActivityDuringDisconnect();
+      this.onScreen.notSent();
+    });
+    this.onScreen = new LiveBoardOnScreen({
+      current: () => this.section,
+      connected: () => this.writer.connected,
+      activity: () => this.onClientActivityDuringDisconnect(),
+      toast: (text) => this.showToast(text),
+    });
     this.converter = new LiveConverter(
       { clock: config.context.time, beginTime: () => this.beginTime },
       { encodeContext: () => ({ objectEraserInUse: isNewLit(this.tool) }) },
@@ -155,7 +168,8 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
 
   /** The reconnect loop; completes when the board stays disconnected. */
   protected async setup(): Promise<void> {
-    await new BoardReconnectLoop(this, this.connection, this.meeting.zametHosts, this.time, this.live.random).run();
+    this.reconnectLoop = new BoardReconnectLoop(this, this.connection, this.meeting.zametHosts, this.time, this.live.random);
+    await this.reconnectLoop.run();
   }
 
   /** One board attempt: configuration, socket, join, reading until the connection ends. */
@@ -223,8 +237,9 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     const old = this.section;
     // The new section's layer 0 must not be looked up in the old one.
     this.section = undefined;
-    old?.dispose();
-    this.section = new LiveRecorderSection(this);
+    const section = new LiveRecorderSection(this);
+    this.section = section;
+    this.onScreen.joined(old, section);
     this.rebuildRequests.emit();
     this.connection.joined();
     // Only a joined socket takes the board's commands.
@@ -252,6 +267,24 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
 
   onClientActivityDuringDisconnect(): boolean {
     return this.connection.onClientActivityDuringDisconnect();
+  }
+
+  /** The board with its content, kept on screen through a rejoin until the new section's key frames are in. */
+  override get shownSection(): RecorderSection | undefined {
+    return this.onScreen.section;
+  }
+
+  override subscribeShownSection(listener: () => void): Dispose {
+    return this.onScreen.subscribe(listener);
+  }
+
+  keyFramesApplied(section: LiveRecorderSection): void {
+    this.onScreen.keyFramesApplied(section);
+  }
+
+  /** Away from the class the pages take no input: the loading display shows and the member hears that nothing was sent. */
+  override refuseInput(): boolean {
+    return this.onScreen.refuseInput();
   }
 
   get isDisconnectedAndWaiting(): boolean {
@@ -288,7 +321,10 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   override dispose(): void {
     log.info("call dispose in liveState");
     this.inProgress = false;
+    // A wait between two attempts ends with the board.
+    this.reconnectLoop?.stop();
     this.connection.dispose();
+    this.onScreen.dispose();
     this.boardClient?.end(EndCode.leave, true);
     this.accessory.dispose();
     this.userManager.clear();
@@ -375,8 +411,9 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
     this.sendControlText(lineGroupRequest(layerId, pageNo, group));
   }
 
+  /** A request of the board's own for its content. */
   sendControlText(text: string): void {
-    this.boardClient?.sendMessage(text);
+    this.boardClient?.sendOwnFrame(text);
   }
 
   showPage(layerId: number, pageNo: number): void {

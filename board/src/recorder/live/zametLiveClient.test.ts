@@ -1,4 +1,4 @@
-import { log, logText } from "@velto/services";
+import { log, logText, type SocketConnection } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { LoopbackClassServer, WsSocketFactory, type MemberAddress } from "@velto/testing/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
@@ -67,6 +67,14 @@ describe("joining", () => {
     client.end(1, true);
   });
 
+  it("counts its own join as no activity of the user, and the frames after it as such", async () => {
+    const { host, client } = await joinBoard();
+    expect(host.activity).toBe(0);
+    client.sendControl([24, 256]);
+    expect(host.activity).toBe(1);
+    client.end(1, true);
+  });
+
   it.each([
     ["live connect without camera", { liveConnect: true, shouldOpenCamera: false }, 4, 1],
     ["live connect with camera", { liveConnect: true, shouldOpenCamera: true }, 0, 1],
@@ -91,6 +99,24 @@ describe("joining", () => {
     const time = new FakeTime();
     const client = new ZametLiveClient(clientPorts(time, new WsSocketFactory()), new FakeBoardHost(time));
     await expect(client.start("ws://127.0.0.1:1/?meetingId=x&userId=y", 0)).rejects.toThrow();
+  });
+});
+
+describe("opening the socket", () => {
+  it("gives up on a socket that has not opened after 10 s, so the board can try again, and closes it should it open later", async () => {
+    const time = new FakeTime();
+    let opened: ((socket: SocketConnection) => void) | undefined;
+    const client = new ZametLiveClient(clientPorts(time, { connect: () => new Promise((resolve) => (opened = resolve)) }), new FakeBoardHost(time));
+    const run = client.start("ws://127.0.0.1:9/?meetingId=m&userId=u1", 0);
+    const outcome = run.then(() => "ended", (error: unknown) => String(error));
+    await time.advanceAsync(9_999);
+    expect(await Promise.race([outcome, Promise.resolve("waiting")])).toBe("waiting");
+    await time.advanceAsync(1);
+    expect(await outcome).toMatch(/did not open within 10000 ms/);
+    const late = { closed: [] as number[], send() {}, close(code: number) { this.closed.push(code); }, closeCode: undefined, closeReason: "", frames: { async *[Symbol.asyncIterator]() {} } };
+    opened!(late);
+    await vi.waitFor(() => expect(late.closed).toEqual([1000]));
+    expect(client.socket).toBeUndefined();
   });
 });
 
@@ -239,15 +265,27 @@ describe("member lists", () => {
     client.end(1, true);
   });
 
-  it("takes the id range, the login result and passes each control on in order", async () => {
-    const { control, ports, client } = await joinBoard();
-    await control([54, 3000, 3999]);
-    await control([1002, 0, "u9"]);
-    await control([77, "x"]);
-    expect(ports.users.isMyCmd(3999)).toBe(true);
-    expect(ports.users.getUserById("u9")).toBe(ports.users.me);
+  it("takes the id range and the login result of the join, and passes them on", async () => {
+    const { ports, client } = await joinBoard();
+    const [low, high] = ports.users.prefixRange;
+    expect([ports.users.isMyCmd(low), ports.users.isMyCmd(high), ports.users.isMyCmd(high + 1)]).toEqual([true, true, false]);
     expect(ports.users.getUserById("u1")).toBe(ports.users.me);
-    expect(ports.dealer.codes().slice(-3)).toEqual([54, 1002, 77]);
+    expect(ports.dealer.codes().slice(0, 2)).toEqual([1002, 54]);
+    client.end(1, true);
+  });
+
+  it("drops a later login result or id range, which would change the member's id or claim others' elements", async () => {
+    const lines = captureLog();
+    const { control, ports, client, address } = await joinBoard();
+    const range = [...ports.users.prefixRange];
+    const before = ports.dealer.codes().length;
+    server.sendControl("board", address.meetingId, "u1", [54, 1, 2 ** 40]);
+    server.sendControl("board", address.meetingId, "u1", [1002, 0, "t1"]);
+    await control([77, "x"]);
+    expect(ports.users.prefixRange).toEqual(range);
+    expect([ports.users.me?.id, ports.users.getUserById("t1")]).toEqual(["u1", undefined]);
+    expect(ports.dealer.codes().slice(before)).toEqual([77]);
+    expect(lines.filter((line) => line.includes("the join was answered"))).toHaveLength(2);
     client.end(1, true);
   });
 
@@ -315,9 +353,9 @@ describe("board frames", () => {
     member.board!.send("c[54,oops");
     member.board!.send("x[1]");
     member.board!.send("[[1,0],24,1]");
-    member.board!.send("c[54,10,20]");
+    member.board!.send("c[77,1]");
     await settle();
-    expect(ports.users.prefixRange).toEqual([10, 20]);
+    expect(ports.dealer.board.at(-1)).toEqual([1, [77, 1]]);
     expect(host.applied.length).toBe(applied);
     expect(lines.some((line) => line.startsWith("error catch error in ZametLiveClient::start"))).toBe(true);
     expect(lines).toContain("error unkonwn command x[1]");

@@ -21,6 +21,11 @@ const REJOIN_REASON = 4;
 const LOCAL_CODES_FROM = 2000;
 
 export class ZametLiveClient extends BaseLiveClient {
+  /**
+   * The server answers a join once with the member's id (1002 with reason 0) and its element-id
+   * range (54); a later one on the connection is no answer to the join and changes neither.
+   */
+  private readonly joinAnswered = new Set<"login" | "idRange">();
   constructor(
     ports: LiveClientPorts,
     readonly liveState: ZametClientHost,
@@ -112,6 +117,14 @@ export class ZametLiveClient extends BaseLiveClient {
     if (typeof code === "number" && code >= LOCAL_CODES_FROM) {
       log.warn(`ZametLiveClient: control ${code} is the device's own, dropped from the socket`);
       return false;
+    }
+    const joinAnswer = code === ControlCode.idRange ? "idRange" : code === ControlCode.session && list[1] === 0 ? "login" : undefined;
+    if (joinAnswer) {
+      if (this.joinAnswered.has(joinAnswer)) {
+        log.warn(`ZametLiveClient: control ${code} answers a join, and the join was answered; dropped`);
+        return false;
+      }
+      this.joinAnswered.add(joinAnswer);
     }
     const finished = await this.dealOwnControl(code, list);
     const dealer = this.ports.dealer;

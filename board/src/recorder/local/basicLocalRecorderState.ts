@@ -23,6 +23,7 @@ import type { RecorderConfig } from "../recorderStateBase";
 import type { OpenOptions, PagedDocumentOptions } from "../insertOperations";
 import { boardCoverPainter, type CoverPainter } from "./workspace/coverPainter";
 import type { RasterPorts } from "../../layer/page/pageSnapshot";
+import { DocumentOpenings } from "./documentOpenings";
 import { convertedPdf, downloadPdf, isConvertedDocument, isWebAddress, withDocumentBusy } from "./localDocuments";
 import type { RecorderSection } from "../recorderSection";
 import { LocalRecorderSection } from "./localRecorderSection";
@@ -73,6 +74,8 @@ export abstract class BasicLocalRecorderState extends RecorderState {
   lastElementId = 0;
   /** The board size a restored draft brings; none on a fresh board. */
   initSize: Size | undefined;
+  /** PDFs being fetched or copied before their window opens. */
+  private readonly pdfOpenings = new DocumentOpenings();
   private importer: PreparedBoardImporter | undefined;
   private readonly converter = new LocalConverter({ encodeContext: () => ({ objectEraserInUse: isNewLit(this.tool) }) });
 
@@ -245,13 +248,28 @@ export abstract class BasicLocalRecorderState extends RecorderState {
       super.openPDF(description, title, options);
       return;
     }
-    const elementId = this.genElementId();
-    const stored = fromWeb
-      ? withDocumentBusy(this, () => downloadPdf(this, description, elementId)).then((name) => name ?? description)
-      : this.saveFile(description, elementId, DOCUMENT_KIND);
-    void stored.then((name) => {
-      if (name !== undefined) super.openPDF(name, title, options);
-    });
+    // The same document under the same title is one window; under another title the host asks for another.
+    void this.pdfOpenings.open(
+      JSON.stringify([description, title]),
+      async () => {
+        const elementId = this.genElementId();
+        const name = fromWeb
+          ? ((await withDocumentBusy(this, () => downloadPdf(this, description, elementId))) ?? description)
+          : await this.saveFile(description, elementId, DOCUMENT_KIND);
+        if (name === undefined) return undefined;
+        super.openPDF(name, title, options);
+        await this.settled();
+        return this.documentWindow(name);
+      },
+      (window) => {
+        if (this.section?.layers[window.id] === window) this.activateLayerIfNeeded(window);
+      },
+    );
+  }
+
+  /** The newest window showing document `name` (given alone or with its page count). */
+  private documentWindow(name: string): BaseLayer | undefined {
+    return this.section?.layers.findLast((layer) => layer !== undefined && (layer.value === name || (Array.isArray(layer.value) && layer.value[0] === name)));
   }
 
   /**

@@ -142,10 +142,10 @@ describe("the book", () => {
     }
   });
 
-  it("discarding deletes the book's folder and reports status 0", async () => {
+  it("discarding deletes the book's folder and reports status -1, nothing kept", async () => {
     const { session, files } = await book();
     await files.writeText(`${BOOK}a.jpg`, "a");
-    expect(await session.discard()).toMatchObject({ recorderType: "book", status: 0, path: "book1/" });
+    expect(await session.discard()).toMatchObject({ recorderType: "book", status: -1, path: "book1/" });
     expect(await files.exists(BOOK)).toBe(false);
   });
 

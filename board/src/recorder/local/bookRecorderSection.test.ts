@@ -68,3 +68,17 @@ describe("a book's pages", () => {
     expect(order()).toEqual(expected);
   });
 });
+
+describe("a book's empty page slots", () => {
+  it("are counted as pages are put in, deleted and moved", async () => {
+    const { section, layer } = await book(3, 1);
+    const empty = () => layer.pages.filter((page) => !page).length;
+    section.insertPage(2, 2);
+    expect([section.emptySlots, empty()]).toEqual([2, 2]);
+    section.deletePage(3);
+    section.movePage(2, 4);
+    expect([section.emptySlots, empty()]).toEqual([1, 1]);
+    section.deletePage(1);
+    expect([section.emptySlots, empty()]).toEqual([1, 1]);
+  });
+});

@@ -30,6 +30,7 @@ export class BookRecorderSection extends LocalRecorderSection {
     const layer = this.book1;
     if (!layer || count <= 0 || at < 1 || at > layer.pages.length) return;
     layer.pages.splice(at, 0, ...new Array<undefined>(count));
+    this.countEmptySlots(count);
     renumber(layer, at + count);
   }
 
@@ -44,7 +45,8 @@ export class BookRecorderSection extends LocalRecorderSection {
       return;
     }
     layer.pages[pageNo]?.pageOver();
-    layer.pages.splice(pageNo, 1);
+    const [removed] = layer.pages.splice(pageNo, 1);
+    if (!removed) this.countEmptySlots(-1);
     renumber(layer, pageNo);
     const last = layer.pages.length - 1;
     if (layer.pageNo > last) layer.pageNo = last;

@@ -181,13 +181,16 @@ export class BookRecorderState extends BasicLocalRecorderState {
     return info;
   }
 
-  /** Throws the book away with its folder; never the folder of all books nor the store's root. */
+  /**
+   * Throws the book away with its folder; never the folder of all books nor the store's root. The
+   * lesson it answers says that nothing was kept (-1), as a discarded recording's does.
+   */
   async discard(): Promise<LessonInfo> {
     log.info("BookRecorder@discard: discard start");
     const folder = normalizePath(this.workspace);
     if (folder === "/" || (this.folder && folder === normalizePath(this.folder.rootPath))) throw new Error(`BookRecorder@discard: ${this.workspace} is no book's own folder`);
     await this.context.files.delete(folder);
-    const lesson = this.lessonInfo(0, new DraftInfo(), undefined);
+    const lesson = this.lessonInfo(-1, new DraftInfo(), undefined);
     log.info("BookRecorder@discard: discard done");
     return lesson;
   }

@@ -7,6 +7,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { ServedFiles } from "@velto/testing";
+import { dealControllerTool } from "../../controller/dealTool";
 import { audioLesson, draftLists, LESSON_WORK } from "./audioLessonFixture";
 
 const PDF = new Uint8Array([37, 80, 68, 70]);
@@ -67,5 +68,29 @@ describe("documents of a local recording", () => {
     if (address) expect(JSON.stringify(await draftLists(opened.session, opened.files))).toContain(JSON.stringify(address));
     expect(errors).toHaveBeenCalledTimes(1);
     expect(served.asked.filter((asked) => asked.startsWith("http:"))).toEqual([]);
+  });
+});
+
+describe("the same PDF asked for again while it opens", () => {
+  it("opens one window, downloaded once, which comes forward; asked for once it is open, it opens another", async () => {
+    const opened = await lesson();
+    const insert = () => dealControllerTool(opened.controller, { name: "insertPdf", info: "https://docs.test/a.pdf", title: "A", pages: 0 });
+    await Promise.all([insert(), insert()]);
+    await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(1));
+    await vi.waitFor(() => expect(opened.windows.cancelled).toEqual([3000001]));
+    await opened.session.settled();
+    expect(served.asked).toEqual(["https://docs.test/a.pdf"]);
+    const window = opened.session.section!.layers.at(-1)!;
+    expect([opened.session.currentLayer, opened.session.section!.frontZIndex]).toEqual([window.id, window.zIndex]);
+
+    await insert();
+    await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(2));
+  });
+
+  it("under another title opens a window of its own", async () => {
+    const opened = await lesson();
+    const insert = (title: string) => dealControllerTool(opened.controller, { name: "insertPdf", info: "https://docs.test/a.pdf", title, pages: 0 });
+    await Promise.all([insert("A"), insert("B")]);
+    await vi.waitFor(async () => expect(await openedLayers(opened)).toHaveLength(2));
   });
 });

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { FakeTime, FaultyFileStore, MemoryFileStore, type FileFault } from "@velto/testing";
-import { readRecordFile } from "../../cmd/recordFile";
+import { readRecordFile, recordText } from "../../cmd/recordFile";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { BoardContext } from "../../context/boardContext";
 import { LITPage } from "../../layer/page/litPage";
@@ -82,6 +82,8 @@ describe("finishing a local recording", () => {
     expect(strokes.every((cmd) => (cmd as LineCmd).id === 1)).toBe(true);
     // Layer 0 opens with the whiteboard's creation, which gives the record its board size.
     expect(info.layers[0]![0]![0]!.cmdType).toBe(34);
+    // A lesson with sound only has a zero preview, written as the set size it is.
+    expect(recordText(await files.readBytes(RECORD))).toContain('"v":"0.0x0.0"');
   });
 
   it("keeps the draft and reports no lesson when the record cannot be put in place", async () => {
@@ -98,12 +100,15 @@ describe("finishing a local recording", () => {
     expect(errors.mock.calls.some(([text]) => String(text).startsWith("save lesson failed for rename failed"))).toBe(true);
   });
 
-  it("writes nothing more to the draft once finished, and a second finish answers none", async () => {
+  it("writes nothing more once finished; a second finish answers the same lesson and leaves the record as it was", async () => {
     vi.spyOn(log, "error").mockImplementation(() => {});
-    const { time, session, controller } = await recording(new FailingRenameStore());
-    expect(await controller.finish()).toBeDefined();
+    const { time, files, session, controller } = await recording(new FailingRenameStore());
+    const lesson = await controller.finish();
+    expect(lesson).toBeDefined();
+    const record = await files.readBytes(RECORD);
     stroke(session, time, session.genElementId());
-    expect(await controller.finish()).toBeUndefined();
+    expect(await controller.finish()).toBe(lesson);
+    expect(await files.readBytes(RECORD)).toEqual(record);
     expect(await controller.discard()).toBe(false);
   });
 });

@@ -6,12 +6,14 @@
  * draft reopens it and goes on after it. Saving copies the working copy over the saved draft
  * "draft/"; finishing turns it into the record in the record directory itself.
  */
+import { runInAction } from "mobx";
 import { DraftInfo, LessonInfo, type HostMap, type LessonStatus } from "@velto/records";
-import { copyFile, errorText, genUUID, joinUnder, log, normalizePath } from "@velto/services";
+import { copyFile, errorText, genUUID, joinUnder, log, normalizePath, ValueNotifier } from "@velto/services";
 import { isNewLit, type BoardKind } from "../../layer/boardState";
 import { ZametTime } from "../../player/zametTime";
 import { DRAFT_FILE_NAME, LocalWriter } from "../../writer/localWriter";
 import { BasicLocalRecorderState, type LocalRecorderConfig } from "./basicLocalRecorderState";
+import { LessonRuns } from "./lessonRuns";
 import { LocalRecorderSection } from "./localRecorderSection";
 import { MediaRecorder } from "./media/mediaRecorder";
 import { mediaFileName, UNKNOWN_POSITION, type MediaFailureListener } from "./media/mediaRecorderInterface";
@@ -40,12 +42,19 @@ export interface LocalStateConfig extends Omit<LocalRecorderConfig, "workspace">
 /** The local notices to the board's own signal dealer. */
 const SET_UP_NOTICE = 2001;
 const RECORDING_NOTICE = 2003;
+/** [2006, running, board time]: the recording started running or stands again. */
+export const RECORDING_STATE_NOTICE = 2006;
 
 export class LocalState extends BasicLocalRecorderState {
   readonly kind: BoardKind = "local";
   /** Replaced when the work of a failed recording is taken over. */
   writer: LocalWriter;
   readonly clock: ZametTime;
+  /**
+   * Whether the recording runs. The one recording state: the record button, the control bar and
+   * the host (through [2006, running, time]) follow it, whoever started or paused the recording.
+   */
+  readonly recording = new ValueNotifier(false);
   readonly media = new MediaRecorder();
   readonly recordType: number | undefined;
   /** The lesson's title: the draft info file's, else the host's. */
@@ -70,12 +79,15 @@ export class LocalState extends BasicLocalRecorderState {
   private workspaceChanged = false;
   private opened = false;
   private id: string | undefined;
+  /** A save or finish asked for while one runs shares its run. */
+  private readonly runs = new LessonRuns();
+  private starting: Promise<boolean> | undefined;
 
   constructor(config: LocalStateConfig) {
     super({ ...config, workspace: joinUnder(config.dirName, WORKING_FOLDER) });
     this.directory = new RecordDirectory(config.context.files, config.dirName);
     this.writer = this.draftWriter();
-    this.clock = new ZametTime(config.context.time, 0, { monotonic: true });
+    this.clock = new ZametTime(config.context.time, 0, { monotonic: true, onRunChange: (running) => this.recordingChanged(running) });
     this.recordType = config.recordType;
     this.topic = config.topic;
     this.mediaSources = { audio: installedAudio, ...config.media };
@@ -85,6 +97,11 @@ export class LocalState extends BasicLocalRecorderState {
   /** The draft's writer; its first line after each set-up or save tells the recording bar that recording goes on. */
   private draftWriter(): LocalWriter {
     return new LocalWriter(this, this.context.files, this.workspace, DRAFT_FILE_NAME, () => this.noticeRecording());
+  }
+
+  private recordingChanged(running: boolean): void {
+    this.recording.value = running;
+    this.context.dealer?.dealMessage(1, [RECORDING_STATE_NOTICE, running, this.clock.currentTime]);
   }
 
   private noticeRecording(): void {
@@ -152,7 +169,7 @@ export class LocalState extends BasicLocalRecorderState {
   private async keepEditMode(continued: boolean): Promise<void> {
     try {
       const saved = await this.directory.readEditMode();
-      if (continued && saved !== undefined) this.tool.litMode = saved;
+      if (continued && saved !== undefined) runInAction(() => (this.tool.litMode = saved));
     } catch (error) {
       if (!(error instanceof DamagedFileError)) throw error;
       log.error(`LocalRecorder@setup: ${error.message}; the board keeps its eraser mode ${this.tool.litMode}`);
@@ -211,8 +228,17 @@ export class LocalState extends BasicLocalRecorderState {
     this.exceptionListener?.(reason);
   }
 
-  /** Starts recording; false, with the clock left standing, when the media recorder cannot start. */
-  async start(): Promise<boolean> {
+  /**
+   * Starts recording; false, with the clock left standing, when the media recorder cannot start.
+   * A start asked for while the recording runs, or while a start is under way, starts nothing more.
+   */
+  start(): Promise<boolean> {
+    if (!this.clock.paused) return Promise.resolve(true);
+    this.starting ??= this.startNow().finally(() => (this.starting = undefined));
+    return this.starting;
+  }
+
+  private async startNow(): Promise<boolean> {
     log.info("LocalRecorder@start: start begin");
     if (this.ended) return false;
     this.noticeRecording();
@@ -290,8 +316,13 @@ export class LocalState extends BasicLocalRecorderState {
    * Pauses a running recording, puts every command so far into the draft, copies the working copy
    * over the saved draft and writes the draft info file; answers the draft's description. A step
    * that fails throws, leaving the working copy as it was and every file of the saved draft whole.
+   * A save asked for while one runs answers that one's lesson; once finished, the record's.
    */
-  async save(): Promise<LessonInfo> {
+  save(): Promise<LessonInfo> {
+    return this.runs.save(() => this.saveNow());
+  }
+
+  private async saveNow(): Promise<LessonInfo> {
     this.checkNotEnded("save");
     log.info("LocalRecorder@save: save start");
     this.writer.resetNotice();
@@ -331,9 +362,14 @@ export class LocalState extends BasicLocalRecorderState {
    * the draft closes and becomes the record "info.plist", which lists the media; the record, the
    * media and the files the board copied in go into the record directory, the record last, and the
    * working folder goes. Fails when the media file is missing or any file cannot be written; the
-   * draft is then kept, and reopened so that the recording goes on into it.
+   * draft is then kept, and reopened so that the recording goes on into it. A finish asked for
+   * while one runs, or after one succeeded, answers the finished lesson.
    */
-  async finish(): Promise<LessonInfo> {
+  finish(): Promise<LessonInfo> {
+    return this.runs.finish(() => this.finishNow());
+  }
+
+  private async finishNow(): Promise<LessonInfo> {
     this.checkNotEnded("finish");
     log.info("LocalRecorder@finish: finish start");
     const audioPath = await this.finishMedia();

@@ -4,6 +4,7 @@
  * prepared board "info.pb" and copies it with the board's files into the upload folder; the host
  * reports the result of saving the prepared board back to it.
  */
+import { runInAction } from "mobx";
 import { PrepareInfo } from "@velto/records";
 import { copyFile, errorText, genUUID, joinUnder, log, replaceFile, TEMP_SUFFIX } from "@velto/services";
 import type { CmdInfo } from "../../cmd/cmdInfo";
@@ -96,7 +97,7 @@ export class PrepareRecorderState extends BasicLocalRecorderState {
   private async takeSavedEditMode(): Promise<void> {
     try {
       const saved = await readEditModeFile(this.context.files, this.configFile);
-      if (saved !== undefined && saved !== this.tool.litMode) this.tool.litMode = saved;
+      if (saved !== undefined && saved !== this.tool.litMode) runInAction(() => (this.tool.litMode = saved));
     } catch (error) {
       if (!(error instanceof DamagedFileError)) throw error;
       log.error(`PrepareRecorderState@setup: ${error.message}; the board keeps its eraser mode ${this.tool.litMode}`);

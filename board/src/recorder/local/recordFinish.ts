@@ -61,7 +61,8 @@ export async function finishRecord(input: FinishRecordInput): Promise<FinishedRe
   info.removeDup(true);
   // Read back, the name becomes the media command of layer 0 that plays beside the board.
   if (input.audioPath !== undefined) info.audioPath = input.audioPath;
-  if (input.previewSize) info.previewSize = [input.previewSize.width, input.previewSize.height];
+  // A lesson with sound only writes its preview as the zero size it has, not as an unset one.
+  info.previewSize = input.previewSize ? [input.previewSize.width, input.previewSize.height] : [0, 0];
 
   const bytes = writeRecordFile(info, input.context);
   const path = joinUnder(workspace, RECORD_FILE_NAME);

@@ -2,6 +2,7 @@
  * Opening a prepared board on a local recording: what fits, what is converted, what was erased in
  * the file and stays out, the questions asked, and where the pictures come from.
  */
+import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { log, translate } from "@velto/services";
 import { FaultyFileStore, MemoryFileStore, ServedFiles, type FileFault } from "@velto/testing";
@@ -65,7 +66,7 @@ function preparedFile(cmds: CmdInfo[], mode: number): Uint8Array {
 async function recording(litMode: number, answers: (string | undefined)[] = [], extra: Parameters<typeof testBoardContext>[0] = {}, files = new MemoryFileStore()) {
   const windows = new PromptingWindows(answers);
   const { context } = testBoardContext({ files, windows, ...extra });
-  context.tool.litMode = litMode;
+  runInAction(() => (context.tool.litMode = litMode));
   const session = startBoardSession(new RecorderEntry({ rootDirName: "/sdcard/velto", dirName: "lesson1" }), context, {});
   if (!(session instanceof LocalState)) throw new Error("expected the local recording");
   expect(await session.prepared).toBe(true);

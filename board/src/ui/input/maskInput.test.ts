@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { CmdInfo } from "../../cmd/cmdInfo";
 import { DrawMode } from "../../cmd/drawMode";
 import { CreateLayerCmd, ShowPageCmd } from "../../cmd/layerCmds";
@@ -118,5 +118,35 @@ describe("two fingers on a whiteboard page", () => {
     expect(lines.length).toBeGreaterThan(1);
     expect(new Set(lines)).toEqual(new Set([lines[0]]));
     expect(lines[0]).toMatch(/^LineCmd /);
+  });
+});
+
+describe("a board that refuses input", () => {
+  it("asks once a gesture and hands none of a refused gesture's contacts on; the next gesture draws once it takes input", async () => {
+    const { sink, produced, session } = await penBoard();
+    let refusing = true;
+    const asked = vi.spyOn(session, "refuseInput").mockImplementation(() => refusing);
+    const stroke = (x: number) => {
+      sink.down(at(1, x, 100));
+      for (let y = 104; y <= 120; y += 4) sink.move(at(1, x, y));
+      sink.up(at(1, x, 120));
+    };
+    stroke(100);
+    // A second finger on a refused gesture does not turn it into a pan either.
+    sink.down(at(1, 200, 100));
+    sink.down(at(2, 300, 100));
+    sink.move(at(2, 300, 140));
+    sink.cancel(at(2, 300, 140));
+    sink.up(at(1, 200, 100));
+    await session.settled();
+    expect(produced()).toEqual([]);
+    expect(asked).toHaveBeenCalledTimes(2);
+
+    refusing = false;
+    stroke(400);
+    await session.settled();
+    expect(produced().length).toBeGreaterThan(0);
+    expect(produced().every((line) => line.startsWith("LineCmd "))).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(3);
   });
 });

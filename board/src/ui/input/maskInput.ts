@@ -7,6 +7,7 @@
  * sink to draw the selected elements' edit frames.
  */
 import type { TimeSource } from "@velto/services";
+import type { BoardPointerEvent } from "../../gesture/pointerEvent";
 import { PenSidePan } from "../../gesture/penSidePan";
 import { TwoFingerPan } from "../../gesture/twoFingerPan";
 import { LineMaskState } from "../../recorder/drawer/mask/lineMask";
@@ -69,13 +70,7 @@ export function maskInput(session: RecorderState, options: MaskInputOptions = {}
       pan: (dy) => penScroll.scrollBy(dy / box.screenScale()),
       panEnded: () => penScroll.end(),
     });
-    const sink: PagePointerSink & { mask?: LineMaskState } = {
-      down: (event) => pen.down(event),
-      move: (event) => pen.move(event),
-      up: (event) => pen.up(event),
-      cancel: (event) => pen.cancel(event),
-      dispose: () => mask.dispose(),
-    };
+    const sink: PagePointerSink & { mask?: LineMaskState } = { ...gestureGate(session, pen), dispose: () => mask.dispose() };
     if (mask instanceof LineMaskState) sink.mask = mask;
     return sink;
   };
@@ -92,13 +87,44 @@ export type FrameMaskFactory = (page0: BasePage, boxSize: Size) => FrameMaskSink
 export function laserInput(session: RecorderState, options: MaskInputOptions = {}): FrameMaskFactory {
   return (page0, boxSize) => {
     const mask = Mask(page0, LASER_MASK, { session, boxSize, ...options });
-    return {
-      mask,
+    const gesture: GestureSink = {
       down: (event) => mask.gesture?.addPointer(event),
       move: (event) => mask.gesture?.handleEvent("move", event),
       up: (event) => mask.gesture?.handleEvent("up", event),
       cancel: (event) => mask.gesture?.handleEvent("cancel", event),
-      dispose: () => mask.dispose(),
     };
+    return { mask, ...gestureGate(session, gesture), dispose: () => mask.dispose() };
+  };
+}
+
+type GestureSink = Omit<PagePointerSink, "dispose">;
+
+/**
+ * Hands a gesture on unless the board refuses input as it starts (a live board away from its
+ * class); every contact of a refused gesture, a finger that joins it included, goes nowhere.
+ */
+function gestureGate(session: RecorderState, next: GestureSink): GestureSink {
+  const accepted = new Set<number>();
+  const refused = new Set<number>();
+  const end = (event: BoardPointerEvent, pass: (event: BoardPointerEvent) => void) => {
+    if (refused.delete(event.pointer)) return;
+    accepted.delete(event.pointer);
+    pass(event);
+  };
+  return {
+    down: (event) => {
+      const starts = accepted.size === 0 && refused.size === 0;
+      if (refused.size > 0 || (starts && session.refuseInput())) {
+        refused.add(event.pointer);
+        return;
+      }
+      accepted.add(event.pointer);
+      next.down(event);
+    },
+    move: (event) => {
+      if (!refused.has(event.pointer)) next.move(event);
+    },
+    up: (event) => end(event, (e) => next.up(e)),
+    cancel: (event) => end(event, (e) => next.cancel(e)),
   };
 }

@@ -22,6 +22,8 @@ export interface MediaControllerWidgetProps {
   readonly isShowPlay?: boolean;
   readonly onSpeedSelected?: (speed: number) => void;
   readonly onTimeEnd?: () => void;
+  /** At the end: back to 0 (the default), or stand there. */
+  readonly atEnd?: "rewind" | "hold";
   readonly playButtonSize?: number;
   readonly speeds?: readonly number[];
   readonly trackHeight?: number;
@@ -47,7 +49,7 @@ export function MediaControllerWidget(props: MediaControllerWidgetProps): ReactE
   const [bar, setBar] = useState<MediaControlBar>();
   const latest = useRef(props);
   latest.current = props;
-  const { controller, notifier, checklife = false, scheduler = realTime } = props;
+  const { controller, notifier, checklife = false, scheduler = realTime, atEnd } = props;
   useEffect(() => {
     const created = new MediaControlBar({
       checkPlay: (request, fromPlay) => latest.current.checkPlay(request, fromPlay),
@@ -57,6 +59,7 @@ export function MediaControllerWidget(props: MediaControllerWidgetProps): ReactE
       scheduler,
       lifecycle: checklife ? pageLifecycle : undefined,
       onTimeEnd: () => latest.current.onTimeEnd?.(),
+      atEnd,
     });
     created.start();
     setBar(created);
@@ -65,7 +68,7 @@ export function MediaControllerWidget(props: MediaControllerWidgetProps): ReactE
       latest.current.onBar?.(undefined);
       created.dispose();
     };
-  }, [controller, notifier, checklife, scheduler]);
+  }, [controller, notifier, checklife, scheduler, atEnd]);
   return bar ? <ControlBarView bar={bar} {...props} /> : null;
 }
 
@@ -73,7 +76,7 @@ function ControlBarView({ bar, ...props }: MediaControllerWidgetProps & { bar: M
   useNotifier(bar);
   const { disabled = false, fontSize = 12, isShowPlay = true, playButtonSize = 24, trackHeight = 4, speeds } = props;
   const duration = bar.duration;
-  const shown = bar.position < duration ? bar.position : 0;
+  const shown = bar.shownPosition;
   const style: CSSProperties = {
     height: 48,
     padding: "0 8px",

@@ -1,7 +1,8 @@
 /**
- * The replay screen: the replayed board, the control bar along the bottom once the record is loaded,
- * and a header with a close button, or for a draft the buttons to cut its tail and to close. The
- * cut asks first; while it runs a busy line shows.
+ * The replay screen: the replayed board (its first frame as it opens, its last one after the end),
+ * the control bar along the bottom once the record is loaded, and a header with a close button, or
+ * for a draft the buttons to cut its tail and to close. The cut asks first; while it runs a busy line
+ * shows. A record that is missing, empty or damaged says so, and one whose sound is missing says that.
  */
 import { useState, type CSSProperties, type ReactElement } from "react";
 import { BoardPlayer, type BoardPlayerOptions } from "../../player/boardPlayer";
@@ -25,6 +26,8 @@ export interface PlayerTexts {
   readonly cutting: string;
   readonly speed_1x: string;
   readonly player_nothing_to_play: string;
+  readonly player_unreadable: string;
+  readonly player_no_sound: string;
 }
 
 export const DEFAULT_PLAYER_TEXTS: PlayerTexts = {
@@ -36,6 +39,8 @@ export const DEFAULT_PLAYER_TEXTS: PlayerTexts = {
   cutting: "Cutting…",
   speed_1x: "1.0X",
   player_nothing_to_play: "There is nothing to play: the recording is missing or empty.",
+  player_unreadable: "This recording cannot be read: its file is damaged.",
+  player_no_sound: "The sound of this recording is missing; it plays without sound.",
 };
 
 /** The texts of the translation table in the user's language, each key it lacks in English. */
@@ -90,9 +95,9 @@ function PlayerLayers({ player, texts }: { player: BoardPlayer; texts: PlayerTex
       <div style={{ position: "absolute", inset: 0 }}>
         <PlayerBoard player={player} />
       </div>
-      {player.phase === "empty" && (
+      {(player.phase === "empty" || player.phase === "unreadable") && (
         <p role="status" data-testid="player-message" style={messageStyle}>
-          {texts.player_nothing_to_play}
+          {player.phase === "empty" ? texts.player_nothing_to_play : texts.player_unreadable}
         </p>
       )}
       {controller && (
@@ -108,11 +113,17 @@ function PlayerLayers({ player, texts }: { player: BoardPlayer; texts: PlayerTex
             speed1xText={texts.speed_1x}
             onSpeedSelected={(speed) => player.setSpeed(speed)}
             onTimeEnd={() => void player.onReplayEnd()}
+            atEnd="hold"
             scheduler={player.state.time}
           />
         </div>
       )}
       <header style={headerStyle}>
+        {player.trackMissing && (
+          <p role="status" data-testid="player-notice" style={noticeStyle}>
+            {texts.player_no_sound}
+          </p>
+        )}
         {draft ? (
           <>
             <button type="button" style={pillStyle} onClick={() => void willCut()} disabled={!controller || draft.cutting}>
@@ -173,6 +184,14 @@ const messageStyle: CSSProperties = {
   textAlign: "center",
   color: "#fff",
   font: "16px system-ui, sans-serif",
+};
+const noticeStyle: CSSProperties = {
+  margin: "10px auto 0 0",
+  padding: "6px 12px",
+  borderRadius: 14,
+  background: "rgba(0,0,0,0.6)",
+  color: "#fff",
+  font: "14px system-ui, sans-serif",
 };
 const closeStyle: CSSProperties = { width: 48, height: 48, border: "none", background: "none", color: "#fff", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" };
 const pillStyle: CSSProperties = {

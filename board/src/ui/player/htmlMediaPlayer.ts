@@ -146,3 +146,6 @@ export class HtmlMediaPlayer implements MediaPlayerController {
     if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
   }
 }
+
+/** The element a view shows a player's picture in; none for a player without one. */
+export const mediaElementOf = (player: MediaPlayerController | undefined): HTMLMediaElement | undefined => (player instanceof HtmlMediaPlayer ? player.element : undefined);

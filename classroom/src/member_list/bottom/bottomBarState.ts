@@ -1,9 +1,9 @@
 /**
  * The bottom bar's state: only whether the on-stage panel is open. Every setting it shows is the
- * roster's or the class's, read afresh, and every change goes to them, which send the control.
+ * roster's or the class's, observed there, and every change goes to them, which send the control.
  */
 import { makeAutoObservable } from "mobx";
-import { log, type Dispose } from "@velto/services";
+import { log } from "@velto/services";
 import type { ClassRoster } from "../../roster/classRoster";
 import { bottomButtons, BottomButton, expandedHeight, groupingStart, panelRows, toggledDefaultPower, type BottomButtonItem, type BottomFacts, type GroupingStart, type PanelFacts, type PanelRow } from "./bottomBarRules";
 
@@ -36,68 +36,53 @@ export interface BottomBarPorts {
 
 export class BottomBarState {
   open = false;
-  /** Bumped by every change of a setting nobody announces. */
-  private version = 0;
-  private readonly stops: Dispose[];
 
   constructor(
     readonly roster: ClassRoster,
     private readonly ports: BottomBarPorts,
   ) {
-    const changed = () => this.changed();
-    this.stops = [roster.autoStageOnHandup.addListener(changed), roster.autoStageNoReplace.addListener(changed), roster.defaultPower.addListener(changed), roster.micOnShift.addListener(changed), roster.autoPinnedOnShift.addListener(changed), roster.usersNotifier.addListener(changed)];
-    makeAutoObservable<BottomBarState, "ports" | "stops">(this, { roster: false, ports: false, stops: false });
-  }
-
-  private changed(): void {
-    this.version++;
-  }
-
-  private read<T>(value: () => T): T {
-    void this.version;
-    return value();
+    makeAutoObservable<BottomBarState, "ports">(this, { roster: false, ports: false });
   }
 
   get buttons(): BottomButtonItem[] {
-    return this.read(() => bottomButtons({ ...this.ports.bottomFacts(), meIsManager: this.roster.me?.isManager ?? false, listenersShown: this.roster.listenerGroup.user4Show.length }));
+    return bottomButtons({ ...this.ports.bottomFacts(), meIsManager: this.roster.me?.isManager ?? false, listenersShown: this.roster.listenerGroup.user4Show.length });
   }
 
   private get panelFacts(): PanelFacts {
-    return { ...this.ports.panelFacts(), meIsSpeaker: this.roster.me?.isOwner ?? false, videoClass: this.roster.isVideoClass, autostageHandup: this.roster.autoStageOnHandup.value };
+    return { ...this.ports.panelFacts(), meIsSpeaker: this.roster.me?.isOwner ?? false, videoClass: this.roster.isVideoClass, autostageHandup: this.roster.settings.autoStageOnHandup };
   }
 
   get rows(): PanelRow[] {
-    return this.read(() => panelRows(this.panelFacts));
+    return panelRows(this.panelFacts);
   }
 
   /** The bar's height: the open panel's above the button row, or the row alone. */
   height(barHeight: number): number {
-    return this.open ? this.read(() => expandedHeight(this.panelFacts)) : barHeight;
+    return this.open ? expandedHeight(this.panelFacts) : barHeight;
   }
 
   get defaultPower(): number {
-    return this.read(() => this.roster.defaultPower.value);
+    return this.roster.settings.defaultPower;
   }
 
   setting(row: PanelRow): boolean {
-    return this.read(() => {
-      switch (row) {
-        case "open_mic_on_shift":
-          return this.roster.micOnShift.value;
-        case "stu_pinned_on_shift":
-          return this.roster.autoPinnedOnShift.value;
-        case "allow_to_hand_up":
-          return this.ports.handupAllowed();
-        case "autostage_on_handup":
-          return this.roster.autoStageOnHandup.value;
-        case "autostage_no_replace":
-          return this.roster.autoStageNoReplace.value;
-        case "single_audio_connect":
-          return this.ports.singleAudio();
-        default:
-          return false;
-      }
-    });
+    const settings = this.roster.settings;
+    switch (row) {
+      case "open_mic_on_shift":
+        return settings.micOnShift;
+      case "stu_pinned_on_shift":
+        return settings.autoPinnedOnShift;
+      case "allow_to_hand_up":
+        return this.ports.handupAllowed();
+      case "autostage_on_handup":
+        return settings.autoStageOnHandup;
+      case "autostage_no_replace":
+        return settings.autoStageNoReplace;
+      case "single_audio_connect":
+        return this.ports.singleAudio();
+      default:
+        return false;
+    }
   }
 
   tap(button: BottomButton): void {
@@ -140,18 +125,19 @@ export class BottomBarState {
 
   /** A right's toggle of the default on-stage rights; the rights go to the server even when unchanged. */
   toggleDefaultRight(right: number): void {
-    this.roster.setDefaultPower(toggledDefaultPower(this.roster.defaultPower.value, right));
+    this.roster.setDefaultPower(toggledDefaultPower(this.roster.settings.defaultPower, right));
   }
 
   /** A switch of the panel: the value is set first, then the server is told where it needs to be. */
   switchSetting(row: PanelRow, on: boolean): void {
     const roster = this.roster;
+    const settings = roster.settings;
     switch (row) {
       case "open_mic_on_shift":
-        roster.micOnShift.value = on;
+        settings.setMicOnShift(on);
         break;
       case "stu_pinned_on_shift":
-        roster.autoPinnedOnShift.value = on;
+        settings.setAutoPinnedOnShift(on);
         break;
       case "allow_to_hand_up":
         this.ports.setHandupAllowed(on);
@@ -159,22 +145,19 @@ export class BottomBarState {
         roster.setAllowHandup();
         break;
       case "autostage_on_handup":
-        roster.autoStageOnHandup.value = on;
+        settings.setAutoStageOnHandup(on);
         log.info(` autoStageOnHandup: ${on}`);
         roster.setAutoStageToServer();
         break;
       case "autostage_no_replace":
-        roster.autoStageNoReplace.value = on;
+        settings.setAutoStageNoReplace(on);
         log.info(` autoStageNoReplace: ${on}`);
         roster.setAutoStageToServer();
         break;
       case "single_audio_connect":
         this.switchSingleAudio(on);
         break;
-      default:
-        return;
     }
-    this.changed();
   }
 
   private switchSingleAudio(on: boolean): void {
@@ -184,7 +167,4 @@ export class BottomBarState {
     if (on && tip && !tip.shown()) tip.show();
   }
 
-  dispose(): void {
-    for (const stop of this.stops.splice(0)) stop();
-  }
 }

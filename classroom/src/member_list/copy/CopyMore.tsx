@@ -5,7 +5,6 @@ import { cssColor, useCloseWindow, useCurColor, useLocationer } from "@velto/kit
 import { translate, type Cancel } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import type { MemberListStore } from "../memberListStore";
-import { useNotified } from "../useNotified";
 import { OVER_THE_LIST } from "../toolRules";
 import { MemberCopyType } from "./memberCopy";
 import type { MemberCopier } from "./memberCopier";
@@ -41,7 +40,6 @@ export const CopyMore = observer(function CopyMore({ store, pad }: { readonly st
 
 /** The entries follow the class: one whose list is empty is dimmed and does nothing. */
 const CopyMenu = observer(function CopyMenu({ store, copier, pad }: { readonly store: MemberListStore; readonly copier: MemberCopier; readonly pad: boolean }) {
-  useNotified(store.roster.usersNotifier);
   const colors = useCurColor();
   const close = useCloseWindow();
   const pending = useRef<Cancel | undefined>(undefined);

@@ -7,7 +7,6 @@ import { Avatar, cssColor, StarPicture, useCurColor, withAlpha } from "@velto/ki
 import type { MemberGroup } from "../../roster/memberGroups";
 import type { RichUser } from "../../roster/richUser";
 import type { MemberListStore } from "../memberListStore";
-import { useNotified } from "../useNotified";
 import { CardTools } from "./GroupTools";
 import { groupCardColor } from "./groupToolRules";
 
@@ -22,7 +21,6 @@ export interface GroupCardProps {
 }
 
 export const GroupCard = observer(function GroupCard({ store, group, pad, onDetail }: GroupCardProps) {
-  useNotified(store.roster.usersNotifier);
   const colors = useCurColor();
   const lineHeight = pad ? 45 : 32;
   const tileWidth = !pad ? 54 : store.me?.isListener ? 62 : 66;

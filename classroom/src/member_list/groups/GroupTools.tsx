@@ -6,7 +6,6 @@ import type { MemberGroup } from "../../roster/memberGroups";
 import { CopyMore } from "../copy/CopyMore";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import type { MemberListStore } from "../memberListStore";
-import { useNotified } from "../useNotified";
 import { CardToggle, GroupTool, groupStarsText, groupToolsOf, isCardToggleActive, isGroupToolActive } from "./groupToolRules";
 
 const ACTIVE = 0xff10bea0 as Argb;
@@ -34,7 +33,6 @@ interface GroupProps {
 
 /** The listener list's row: microphone, camera in a video class, pen, step-down, then the copy button. */
 export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }: GroupProps) {
-  useNotified(store.roster.usersNotifier);
   const colors = useCurColor();
   const size = pad ? 44 : 31;
   return (
@@ -68,7 +66,6 @@ export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }
 
 /** A team card's stars and, for a manager, its pen and stage toggles and the detail arrow. */
 export const CardTools = observer(function CardTools({ store, group, pad, lineHeight, onDetail }: GroupProps & { readonly lineHeight: number; readonly onDetail: () => void }) {
-  useNotified(store.roster.usersNotifier);
   const colors = useCurColor();
   const manager = store.meIsManager;
   const toggle = (kind: CardToggle, on: number, off: number) => {

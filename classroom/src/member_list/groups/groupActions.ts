@@ -17,13 +17,19 @@ export interface GroupActionPorts {
   readonly toastFacts: () => GroupToastFacts;
 }
 
-function sendTap(tap: GroupTap, group: MemberGroup, roster: ClassRoster): void {
-  const send = (list: unknown[]) => roster.sendMessage(1, list);
+/** Answers whether a list went out: a group with nobody online sends none. */
+function sendTap(tap: GroupTap, group: MemberGroup, roster: ClassRoster): boolean {
+  let sent = false;
+  const send = (list: unknown[]) => {
+    sent = true;
+    roster.sendMessage(1, list);
+  };
   if (tap.kind === "disable") group.disable(tap.bits, send);
   else group.enable(tap.bits, send);
+  return sent;
 }
 
-/** A tool of a listener list's title line. Answers whether the tap went through. */
+/** A tool of a listener list's title line. Answers whether the tap went through: refused or nobody online, it did not. */
 export function tapGroupTool(tool: GroupTool, group: MemberGroup, ports: GroupActionPorts): boolean {
   const facts = ports.toastFacts();
   const wasActive = isGroupToolActive(tool, group);
@@ -33,7 +39,11 @@ export function tapGroupTool(tool: GroupTool, group: MemberGroup, ports: GroupAc
     return false;
   }
   log.info(`member_list@groupTool: ${tool} of ${group.id || "listeners"}, ${tap.kind === "disable" ? "off" : "on"}`);
-  sendTap(tap, group, ports.roster);
+  // The toast tells what was asked of the class; with nobody online nothing was.
+  if (!sendTap(tap, group, ports.roster)) {
+    log.info(`member_list@groupTool: nobody of ${group.id || "listeners"} is online; nothing sent`);
+    return false;
+  }
   const toast = groupToolToast(tool, wasActive, facts);
   ports.toast(toast.key, toast.count);
   return true;
@@ -41,7 +51,7 @@ export function tapGroupTool(tool: GroupTool, group: MemberGroup, ports: GroupAc
 
 /** A team card's stage or pen toggle: no exclusions and no toast. */
 export function tapCardToggle(toggle: CardToggle, group: MemberGroup, roster: ClassRoster): void {
-  const tap = cardToggleTap(toggle, group, roster.me?.isManager ?? false, roster.defaultPower.value);
+  const tap = cardToggleTap(toggle, group, roster.me?.isManager ?? false, roster.settings.defaultPower);
   if (!tap) return;
   log.info(`member_list@cardToggle: ${toggle} of ${group.id}, ${tap.kind}`);
   sendTap(tap, group, roster);

@@ -74,8 +74,8 @@ const CLOSE_NOTICE: Readonly<Record<GroupTool, string>> = {
   stand: "stand_notice",
 };
 
-/** The stage's limit as an opening of microphones or pens tells it. */
-const stageLimit = (f: GroupToastFacts): number => (f.videoClass ? DEFAULT_STAGE_MAX : f.onlineMode === 1 ? 1 : DEFAULT_STAGE_MAX);
+/** The stage's limit as an opening of microphones or pens tells it: the class's own maximum, one seat in a one-to-one class. */
+const stageLimit = (f: GroupToastFacts): number => (!f.videoClass && f.onlineMode === 1 ? 1 : f.stageMax);
 
 /** The toast after a tap, by the state read before it: an opening tells the limit, anything else the closing. */
 export function groupToolToast(tool: GroupTool, wasActive: boolean, f: GroupToastFacts): GroupToast {

@@ -34,7 +34,7 @@ describe("the group tools of the listener list", () => {
   });
 
   it.each([
-    ["nobody has the microphone", GroupTool.audio, [], [3, "normallistener", 1, 3], "max_onstage_limit 15"],
+    ["nobody has the microphone", GroupTool.audio, [], [3, "normallistener", 1, 3], "max_onstage_limit 8"],
     ["someone has the microphone", GroupTool.audio, [["s2", 1, 0, 1, 0]], [4, "normallistener", 1, 3], "audio_close_notice"],
     ["nobody has a camera", GroupTool.video, [], [3, "normallistener", 4, 3], "max_video_limit 6"],
     ["someone may draw", GroupTool.draw, [["s3", 1, 0, 2, 0]], [4, "normallistener", 2, 3], "draw_close_notice"],
@@ -58,20 +58,25 @@ describe("the group tools of the listener list", () => {
     expect([fixture.refused, fixture.lists(), fixture.shownToasts]).toEqual([["audio"], [[4, "normallistener", 2, 3]], ["draw_close_notice"]]);
   });
 
-  it("an audio class's step-down takes 3, and with nobody online nothing goes but the toast still shows", () => {
+  it("an audio class's step-down takes 3; with nobody online nothing goes and no toast tells of it", () => {
     const fixture = classOf("speaker", [], { videoClass: false });
-    tapGroupTool(GroupTool.stand, fixture.roster.listenerGroup, { ...fixture.ports, toastFacts: () => ({ ...FACTS, videoClass: false }) });
-    expect([fixture.lists(), fixture.shownToasts]).toEqual([[], ["stand_notice"]]);
+    const ports = { ...fixture.ports, toastFacts: () => ({ ...FACTS, videoClass: false }) };
+    expect(tapGroupTool(GroupTool.stand, fixture.roster.listenerGroup, ports)).toBe(false);
+    expect(tapGroupTool(GroupTool.audio, fixture.roster.listenerGroup, ports)).toBe(false);
+    expect([fixture.lists(), fixture.shownToasts]).toEqual([[], []]);
     fixture.dynamics(["s1", 1, 0, 0, 0]);
     fixture.sent.length = 0;
-    tapGroupTool(GroupTool.stand, fixture.roster.listenerGroup, { ...fixture.ports, toastFacts: () => ({ ...FACTS, videoClass: false }) });
-    expect(fixture.lists()).toEqual([[4, "normallistener", 3, 3]]);
+    expect(tapGroupTool(GroupTool.stand, fixture.roster.listenerGroup, ports)).toBe(true);
+    expect([fixture.lists(), fixture.shownToasts]).toEqual([[[4, "normallistener", 3, 3]], ["stand_notice"]]);
   });
 
   it.each([
     [GroupTool.audio, { batchMic: true }, "max_batch_mic_tips", 8],
     [GroupTool.audio, { videoClass: false, onlineMode: 1 }, "max_onstage_limit", 1],
-    [GroupTool.audio, { videoClass: false, onlineMode: 4 }, "max_onstage_limit", 15],
+    [GroupTool.audio, {}, "max_onstage_limit", 8],
+    [GroupTool.audio, { stageMax: 15 }, "max_onstage_limit", 15],
+    [GroupTool.audio, { videoClass: false, onlineMode: 4 }, "max_onstage_limit", 8],
+    [GroupTool.draw, {}, "max_onstage_limit", 8],
     [GroupTool.draw, { batchMic: true }, "max_onstage_limit", 8],
     [GroupTool.draw, { videoClass: false, onlineMode: 1 }, "max_onstage_limit", 1],
     [GroupTool.video, { onlineMode: 0 }, "max_video_limit", 0],
@@ -90,7 +95,7 @@ describe("a team card", () => {
   it("puts a team with nobody on stage on with the default rights, clearing the stage first, and takes it off again", () => {
     const fixture = classOf();
     const team = split(fixture);
-    fixture.roster.defaultPower.value = 5;
+    fixture.roster.settings.setDefaultPower(5);
     tapCardToggle(CardToggle.stand, team, fixture.roster);
     expect(fixture.lists()).toEqual([[4, "", 7], [3, "g1", 5, 2]]);
     fixture.dynamics(["s2", 1, 0, 1, 0]);

@@ -1,11 +1,10 @@
 /**
- * The member list header's state: none of the class's own, only what it reads of the roster and
- * the class, and the choices it hands the roster (the carousel, its interval, the sort, a
- * discussion). The roster announces nothing of the carousel, so the header counts its own changes
- * to redraw.
+ * The member list header's state: none of the class's own, only what it observes of the roster
+ * and the class, and the choices it hands the roster (the carousel, its interval, the sort, a
+ * discussion).
  */
 import { makeAutoObservable } from "mobx";
-import { log, type Dispose } from "@velto/services";
+import { log } from "@velto/services";
 import { SORT_DIRECTION, type SORT_TYPE } from "../../roster/richUser";
 import type { ClassRoster } from "../../roster/classRoster";
 import type { MemberListClass } from "../memberListStore";
@@ -28,45 +27,30 @@ export interface HeaderPorts {
 export class MemberListHeaderState {
   /** The interval the field shows, applied when the field is left. */
   pendingInterval: number;
-  /** Bumped by every change the roster does not announce. */
-  private version = 0;
-  private readonly stops: Dispose[];
 
   constructor(
     readonly roster: ClassRoster,
     private readonly ports: HeaderPorts,
   ) {
     this.pendingInterval = roster.carousel.intervalS;
-    this.stops = [roster.teams.groupTypeNotifier.addListener(() => this.changed()), roster.usersNotifier.addListener(() => this.changed())];
-    makeAutoObservable<MemberListHeaderState, "ports" | "stops">(this, { roster: false, ports: false, stops: false });
-  }
-
-  private changed(): void {
-    this.version++;
-  }
-
-  /** Reads the roster anew whenever the header counted a change. */
-  private read<T>(value: () => T): T {
-    void this.version;
-    return value();
+    makeAutoObservable<MemberListHeaderState, "ports">(this, { roster: false, ports: false });
   }
 
   get groupType(): number {
-    return this.read(() => this.roster.groupType);
+    return this.roster.groupType;
   }
 
   /** The carousel runs, or during a discussion the appearance loop. */
   get carouselOn(): boolean {
-    return this.read(() => this.roster.carousel.on || this.roster.teams.appearLooping);
+    return this.roster.carousel.on || this.roster.teams.appearLooping;
   }
 
   setCarousel(on: boolean): void {
     this.roster.lunbo(on);
-    this.changed();
   }
 
   get interval(): number {
-    return this.read(() => this.roster.carousel.intervalS);
+    return this.roster.carousel.intervalS;
   }
 
   /** A keystroke in the interval field: digits change the pending interval, anything else leaves it. */
@@ -78,22 +62,20 @@ export class MemberListHeaderState {
   applyTypedInterval(): void {
     this.pendingInterval = settledInterval(this.pendingInterval);
     this.roster.setLunboInterval(this.pendingInterval);
-    this.changed();
   }
 
   /** A choice of the interval menu goes to the roster at once. */
   chooseInterval(seconds: number): void {
     this.roster.setLunboInterval(seconds);
     this.pendingInterval = seconds;
-    this.changed();
   }
 
   get sortType(): SORT_TYPE {
-    return this.read(() => this.roster.sortType);
+    return this.roster.sortType;
   }
 
   get sortDirection(): SORT_DIRECTION {
-    return this.read(() => this.roster.sortDirection);
+    return this.roster.sortDirection;
   }
 
   /** The current sort's title key. */
@@ -104,12 +86,11 @@ export class MemberListHeaderState {
   sort(type: SORT_TYPE, direction: SORT_DIRECTION | undefined): void {
     log.info(`member_list@sort ${type} ${direction ?? "none"}`);
     this.roster.sort(type, direction ?? SORT_DIRECTION.ascend);
-    this.changed();
   }
 
   /** Team settings: a class of at most a hundred students, and no discussion running. */
   get groupSettingsEnabled(): boolean {
-    return this.read(() => this.roster.listenerGroup.users.length <= GROUP_SETTINGS_MAX_LISTENERS && this.roster.groupType !== 1);
+    return this.roster.listenerGroup.users.length <= GROUP_SETTINGS_MAX_LISTENERS && this.roster.groupType !== 1;
   }
 
   /** "Group Settings": the grouping window on the class's current teams. */
@@ -127,21 +108,16 @@ export class MemberListHeaderState {
     if (this.ports.mutexWithDiscussMode()) return;
     if (this.discussing) this.roster.teams.stopDiscuss();
     else this.startDiscussion();
-    this.changed();
   }
 
   private startDiscussion(): void {
     let prompt: string | undefined;
     if (!this.roster.discussTipShown) {
       prompt = "can_not_listen_in_discuss_group";
-      this.roster.discussTipShown = true;
+      this.roster.setDiscussTipShown();
     }
     if (this.roster.onlineMode === ONE_TO_ONE) prompt = "can_not_discuss_in_one_mode";
     else this.roster.teams.doSplitGroup(1, this.roster.groups);
     if (prompt) this.ports.prompt(prompt, "has_known");
-  }
-
-  dispose(): void {
-    for (const stop of this.stops.splice(0)) stop();
   }
 }

@@ -1,7 +1,7 @@
 /** The mobile-teaching remote's member page over the whole screen: a back bar and the listeners. */
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Avatar, StarPicture, VirtualList } from "@velto/kit";
+import { Avatar, StarPicture, VeltoButton, VirtualList } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { deviceGlyphOf, lastOnlineShown } from "../lineRules";
@@ -15,7 +15,6 @@ const TEXT = 0xff5c6a82;
 
 export const MobileTeachingPage = observer(function MobileTeachingPage({ members, meetingMode, onBack }: { readonly members: MobileTeachingMembers; readonly meetingMode: boolean; readonly onBack: () => void }) {
   const roster = members.roster;
-  useNotified(roster.usersNotifier);
   useEffect(() => () => members.dispose(), [members]);
   const [nowMs, setNow] = useState(() => roster.time.now());
   useEffect(() => roster.time.setInterval(() => setNow(roster.time.now()), ROWS_REFRESH_MS), [roster]);
@@ -74,9 +73,9 @@ const MobileRow = observer(function MobileRow({ members, member, meetingMode, la
         </span>
       </div>
       <span style={{ width: 18 }} />
-      <button type="button" aria-label={`Star for ${member.name}`} onClick={() => members.tapName(member)} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <VeltoButton label={`Star for ${member.name}`} onPressed={() => members.tapStar(member)} size={{ width: 44, height: 44 }}>
         <StarPicture size={20} />
-      </button>
+      </VeltoButton>
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BOARD_ORIGINS, ControlRegistry, SignalOrigin } from "@velto/layouts";
 import { rosterFixture, statusList } from "../../roster/rosterFixture";
-import { mayStarByName, MobileTeachingMembers, mobileSuffixKey } from "./mobileTeachingMembers";
+import { mayStarByName, MobileTeachingMembers, mobileSuffixKey, STAR_BUTTON_MS } from "./mobileTeachingMembers";
 
 const fromHost = { origin: SignalOrigin.host } as const;
 
@@ -38,6 +38,24 @@ describe("the mobile-teaching member page", () => {
     student.page.tapName(student.member("s1"));
     expect(student.lists()).toEqual([]);
     expect(mayStarByName(view.member("s1"), undefined)).toBe(false);
+  });
+
+  it("gives one star for a burst of taps on a row's star button, half a second after its first tap", () => {
+    const view = pageOf();
+    for (let tap = 0; tap < 10; tap++) {
+      view.page.tapStar(view.member("s1"));
+      view.time.advance(40);
+    }
+    expect(view.lists()).toEqual([]);
+    view.time.advance(STAR_BUTTON_MS - 400);
+    expect(view.lists()).toEqual([[19, 2, [["s1", 1, 1]]]]);
+    // The next burst gives the next star; a star still waiting when the page closes is not given.
+    view.page.tapStar(view.member("s1"));
+    view.time.advance(STAR_BUTTON_MS);
+    view.page.tapStar(view.member("s1"));
+    view.page.dispose();
+    view.time.advance(STAR_BUTTON_MS);
+    expect(view.lists()).toEqual([[19, 2, [["s1", 1, 1]]], [19, 2, [["s1", 1, 1]]]]);
   });
 
   it.each([

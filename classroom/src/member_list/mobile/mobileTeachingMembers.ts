@@ -1,15 +1,16 @@
 /**
  * The mobile-teaching remote's member page: every listener with a star for the online ones. While
  * it is open it takes the host commands, so the host's back command closes it; closing gives the
- * code back to whoever held it before.
+ * code back to whoever held it before, and a star still waiting is not given.
  */
-import { BOARD_ORIGINS, ClassControl, type ControlRegistry } from "@velto/layouts";
-import { log, type Dispose } from "@velto/services";
+import { BOARD_ORIGINS, type ControlRegistry } from "@velto/layouts";
+import { log, type Cancel, type Dispose } from "@velto/services";
 import type { ClassRoster, VolumeEvents } from "../../roster/classRoster";
 import type { RichUser } from "../../roster/richUser";
+import { HostCommandKind, MemberListControl, readHostCommand } from "../memberListSignals";
 
-/** [3000, 24]: the host's back command. */
-export const HOST_BACK = 24;
+/** A burst of taps on a row's star button gives one star, this long after its first tap. */
+export const STAR_BUTTON_MS = 500;
 
 /** The name's role word on this page; a web assistant has none outside a meeting. */
 export function mobileSuffixKey(member: RichUser, meetingMode: boolean): string | undefined {
@@ -31,10 +32,12 @@ export interface MobileTeachingPorts {
 
 export class MobileTeachingMembers {
   private readonly stops: Dispose[];
+  /** The star buttons' waiting stars, by member id: one per member at most. */
+  private readonly waitingStars = new Map<string, Cancel>();
 
   constructor(private readonly ports: MobileTeachingPorts) {
     const stopVolume = ports.volume && ports.roster.subscribeVolume(ports.volume);
-    this.stops = [ports.registry.register({ code: ClassControl.hostCommand, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list)), ...(stopVolume ? [stopVolume] : [])];
+    this.stops = [ports.registry.register({ code: MemberListControl.hostCommand, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list)), ...(stopVolume ? [stopVolume] : [])];
   }
 
   get roster(): ClassRoster {
@@ -43,7 +46,7 @@ export class MobileTeachingMembers {
 
   /** Only the back command does anything here. */
   dealCommand(list: readonly unknown[]): void {
-    if (list[0] !== ClassControl.hostCommand || list[1] !== HOST_BACK) return;
+    if (readHostCommand(list) !== HostCommandKind.back) return;
     log.info("member_list@mobileTeaching: back");
     this.ports.close();
   }
@@ -53,7 +56,19 @@ export class MobileTeachingMembers {
     member.reward();
   }
 
+  /** The row's star button: taps while a star waits add nothing. */
+  tapStar(member: RichUser): void {
+    if (this.waitingStars.has(member.id)) return;
+    const cancel = this.ports.roster.time.setTimeout(() => {
+      this.waitingStars.delete(member.id);
+      this.tapName(member);
+    }, STAR_BUTTON_MS);
+    this.waitingStars.set(member.id, cancel);
+  }
+
   dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
+    for (const cancel of this.waitingStars.values()) cancel();
+    this.waitingStars.clear();
   }
 }

@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { autorun } from "mobx";
+import { describe, expect, it, vi } from "vitest";
 import { IsolatedGroup } from "@velto/layouts";
-import { translate } from "@velto/services";
+import { log, logText, translate } from "@velto/services";
+import { spyOnLog } from "@velto/testing/node";
 import { rosterFixture, statusList } from "../../roster/rosterFixture";
 import { classChoices, RecallDialogState } from "./recallDialogState";
 
@@ -36,6 +38,22 @@ function dialogOf(options: { reconnecting?: boolean; isolated?: IsolatedGroup } 
 }
 
 describe("the recall dialog", () => {
+  spyOnLog();
+
+  it("logs a class choice once, by its counts, with no student's name at info level and nothing as its list recomputes", () => {
+    const dialog = dialogOf();
+    const lines = (level: "info" | "debug") => vi.mocked(log[level]).mock.calls.map(([message]) => logText(message));
+    const stop = autorun(() => void dialog.state.visible);
+    dialog.state.chooseClass("11");
+    dialog.dynamics(["s2", 1, 0, 0, 0]);
+    for (let read = 0; read < 3; read++) void dialog.state.visible;
+    stop();
+    const recall = (level: "info" | "debug") => lines(level).filter((line) => line.includes("recall"));
+    expect(recall("info")).toEqual(["member_list@recall: class 11 shows 2 of 3 students"]);
+    expect(recall("debug")).toEqual(["member_list@recall: class 11 shows s1,w1"]);
+    expect(lines("info").join("\n")).not.toMatch(/userName|S1|W1/);
+  });
+
   it("lists the students offline at opening, all chosen, and keeps them when they come in", () => {
     const dialog = dialogOf();
     expect(dialog.ids(dialog.state.snapshot)).toEqual(["s1", "s2", "w1"]);

@@ -7,9 +7,8 @@ import type { IsolatedGroup } from "@velto/layouts";
 import { log, translate } from "@velto/services";
 import type { ClassRoster } from "../../roster/classRoster";
 import type { RichUser } from "../../roster/richUser";
+import { recallList } from "../memberListSignals";
 
-/** [305, [[member id, role text], ...], message]: the server reminds the members to come. */
-export const RECALL_CODE = 305;
 export const RECALL_MESSAGE_MAX = 200;
 
 export interface ClassChoice {
@@ -85,12 +84,7 @@ export class RecallDialogState {
   get visible(): RichUser[] {
     const key = this.selectedClass;
     if (key === undefined) return [...this.snapshot];
-    return this.snapshot.filter((member) => {
-      const classIds = member.sStatus?.isolatedClass ?? [];
-      const matched = classIds.includes(key);
-      log.info(`Recall class match userId=${member.id}, userName=${member.name}, userClassIds=[${classIds.join(", ")}], targetClassId=${key}, targetClassName=${this.selectedClassName}, matched=${matched}`);
-      return matched;
-    });
+    return this.snapshot.filter((member) => (member.sStatus?.isolatedClass ?? []).includes(key));
   }
 
   get selectAllMark(): SelectAllMark {
@@ -108,9 +102,13 @@ export class RecallDialogState {
     this.menuOpen = !this.menuOpen;
   }
 
+  /** Names are personal: the line tells the class and the counts, the ids only at debug level. */
   chooseClass(key: string | undefined): void {
     this.selectedClass = key;
     this.menuOpen = false;
+    const shown = this.visible;
+    log.info(`member_list@recall: class ${key ?? "all"} shows ${shown.length} of ${this.snapshot.length} students`);
+    log.debug(() => `member_list@recall: class ${key ?? "all"} shows ${shown.map((member) => member.id).join(",")}`);
   }
 
   toggle(id: string): void {
@@ -133,14 +131,14 @@ export class RecallDialogState {
 
   /** Answers whether the reminders went out, which closes the dialog. */
   send(): boolean {
-    const entries = this.selectedStudents.filter((member) => !member.isVisitor && !member.isWebVisitor).map((member) => [member.id, member.userType]);
+    const entries = this.selectedStudents.filter((member) => !member.isVisitor && !member.isWebVisitor).map((member) => [member.id, member.userType] as const);
     if (this.ports.reconnecting()) {
       log.info("member_list@recall: not sent while the class reconnects");
       this.ports.activityDuringDisconnect();
       this.ports.toast(translate.getTrans("recall_send_fail"), "fail");
       return false;
     }
-    this.ports.roster.sendMessage(1, [RECALL_CODE, entries, this.message]);
+    this.ports.roster.sendMessage(1, recallList(entries, this.message));
     this.ports.toast(translate.getTrans("recall_send_success", entries.length), "success");
     return true;
   }

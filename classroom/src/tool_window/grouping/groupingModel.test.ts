@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { beforeAll, describe, expect, it } from "vitest";
 import { translate } from "@velto/services";
 import { mergeClassroomWords } from "../../languages/classroomWords";
@@ -89,6 +90,15 @@ describe("changing the team count", () => {
     expect(model.ungroupedUsers.map((member) => member.name)).toEqual([...model.ungroupedUsers.map((member) => member.name)].sort());
   });
 
+  it("gives a team added after a middle one went an id no team holds, so each saves as a group of its own", () => {
+    const model = withTeams([3, 0, 2, 0]);
+    model.setTeamsCount(2);
+    model.setTeamsCount(4);
+    const teamIds = model.teams.map((team) => team.id);
+    expect(teamIds).toEqual(["a0", "a2", "a3", "a4"]);
+    expect(new Set(teamIds).size).toBe(4);
+  });
+
   it("raising the count appends teams named and numbered by their place", () => {
     const { model } = opened([listener("s1"), listener("s2")], 2);
     model.setTeamsCount(4);
@@ -123,7 +133,7 @@ describe("moving members", () => {
     const { model, saved } = opened(members, 2);
     model.editSelectIndex(1);
     model.removeUser(members[2]!);
-    model.teams[0]!.nameText = "Red";
+    runInAction(() => (model.teams[0]!.nameText = "Red"));
     model.completionData();
     expect(saved.map(({ type, groups }) => [type, groups.map((made) => [made.id, made.name, ids(made.users)])])).toEqual([
       [

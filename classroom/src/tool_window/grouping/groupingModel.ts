@@ -105,7 +105,7 @@ export class GroupingAllUserModel {
   setTeamsCount(count: number): void {
     this.teamCountState.setTeamsCount(count);
     if (count > this.teams.length) {
-      for (let position = this.teams.length; position < count; position++) this.teams.push(new GroupingTeamsModel(`a${position}`, this.groupType, teamName(position)));
+      for (let position = this.teams.length; position < count; position++) this.teams.push(new GroupingTeamsModel(this.unusedTeamId(position), this.groupType, teamName(position)));
       return;
     }
     let toDrop = this.teams.length - count;
@@ -117,6 +117,17 @@ export class GroupingAllUserModel {
     }
     for (; toDrop > 0; toDrop--) this.ungroupedUsers.push(...this.teams.pop()!.users);
     this.sortAllUser();
+  }
+
+  /**
+   * "a" and the team's place, or the next number no team holds: after a team in the middle went,
+   * two teams of one id would be saved as one group.
+   */
+  private unusedTeamId(position: number): string {
+    const taken = new Set(this.teams.map((team) => team.id));
+    let number = position;
+    while (taken.has(`a${number}`)) number++;
+    return `a${number}`;
   }
 
   /** Fills the teams as the window opens: a copy of the current split, or an even split. */

@@ -4,8 +4,6 @@ import type { ClassInfo } from "@velto/layouts";
 import type { ClassRoster } from "../../roster/classRoster";
 import { GroupingMain } from "./GroupingMain";
 
-/** The window's id when it opens on the class's current teams from the member list's bottom bar. */
-export const GROUPING_WINDOW_ID = 200010;
 const TRANSPARENT = 0x00000000;
 
 export interface GroupingOpening {

@@ -16,10 +16,18 @@ import { auxiliaryCameraAsk, auxiliaryCameraCell, showsStudentManager, TEACH_TIL
 import { turnPage } from "./mobileTeachPager";
 import { openCloudFiles, type CloudFilesPorts } from "./teachToolActions";
 import { MobileTeachTool } from "./MobileTeachTool";
+import { TIMER_DEALER } from "../../accessory/gadgetsFeature";
+import { ClassSyncQuitPage, classSyncChoice } from "../../mobile_teach/class_sync_quit/ClassSyncQuit";
+import { InterActiveTools, interactiveItemWidth } from "../../mobile_teach/interactive_tools/InterActiveTools";
+import { MobileTeachTimer } from "./mobileTeachTiles";
 
 /** The remote's brand green, which its pictures are drawn in. */
 const PICTURE_INK = 0xff10bea0;
 const MEMBER_GLYPH = 59364;
+const SYNC_GLYPH = 59341;
+const TIMER_GLYPH = 59378;
+/** The remote's own pages cover the whole screen. */
+const FULL_SCREEN = { left: 0, top: 0, right: 0, bottom: 0 } as const;
 const HEADER_HEIGHT = 44;
 const COLUMNS = 3;
 const CELL_ASPECT = 1.17;
@@ -54,8 +62,29 @@ function cloudFilesOf({ controller, context, windows }: BoardScreenView): CloudF
   };
 }
 
+/** Synchronises the class to the large screen, or offers to disconnect the computer that already takes part. */
+function syncClass({ context, windows }: BoardScreenView): void {
+  const dealer = context.features.get(CURRENT_ACCESSORY)?.toolDealer;
+  if (!dealer) return;
+  if (classSyncChoice(context.classInfo) === "sync") {
+    dealer.screenSync(context.classInfo.meetingId);
+    return;
+  }
+  void windows.showWidget(<ClassSyncQuitPage registry={context.registry} toolDealer={dealer} width={windows.getSize().width} height={windows.getSize().height} />, { type: 2, positionable: false, placement: FULL_SCREEN });
+}
+
+/** The class-interaction page with the class's timer. */
+function openInteractiveTools({ context, windows }: BoardScreenView): void {
+  const timer = context.features.get(TIMER_DEALER);
+  if (!timer) return;
+  const tools = [MobileTeachTimer(interactiveItemWidth(windows.getSize().width)).getTool(() => timer.showMobileTimer())];
+  void windows.showWidget(<InterActiveTools registry={context.registry} tools={tools} />, { type: 2, positionable: false, placement: FULL_SCREEN });
+}
+
 function tilesOf(view: BoardScreenView, mode: MobileTeachMode): Record<TeachToolId, TeachToolTile> {
   return {
+    classSync: { glyph: SYNC_GLYPH, key: "mobile_teach_class_synchronization", onPress: () => syncClass(view) },
+    interactiveTools: { glyph: TIMER_GLYPH, key: "mobile_teach_interact_tool", onPress: () => openInteractiveTools(view) },
     cloudFiles: { glyph: Glyph.cloudFiles, key: "cloud_files", onPress: () => openCloudFiles(cloudFilesOf(view)) },
     writeBoard: { glyph: Glyph.pen, key: "mobile_teach_write_board", onPress: mode.onSingleTap },
     studentManager: {
@@ -75,7 +104,7 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
     <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: "#f5f6f8", overflow: "hidden", boxSizing: "border-box" }}>
       <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: "#303133" }}>{title}</header>
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, rowGap: 14, columnGap: 7, padding: "16px 16px 17px 16px" }}>
-        {teachToolsOf({ studentManager }).map((id) => {
+        {teachToolsOf({ studentManager, interactiveTools: context.features.get(TIMER_DEALER) !== undefined }).map((id) => {
           const tile = tiles[id];
           return (
             <div key={id} data-teach-tool={id} style={{ aspectRatio: String(CELL_ASPECT) }}>

@@ -64,12 +64,16 @@ export function showsStudentManager(me: { readonly isAssitant: boolean; readonly
   return true;
 }
 
-/** The panel's tools this build offers, in the panel's order; the photo sheet, interactive tools and class sync have no screen yet; the auxiliary camera takes the last cell. */
-export type TeachToolId = "cloudFiles" | "writeBoard" | "studentManager";
+/** The panel's tools this build offers, in the panel's order; the photo sheet has no screen yet; the auxiliary camera takes the last cell. */
+export type TeachToolId = "cloudFiles" | "writeBoard" | "studentManager" | "classSync" | "interactiveTools";
 
-/** `studentManager`: the member page exists and this member may manage members. */
-export function teachToolsOf({ studentManager }: { readonly studentManager: boolean }): TeachToolId[] {
-  return studentManager ? ["cloudFiles", "writeBoard", "studentManager"] : ["cloudFiles", "writeBoard"];
+/** `studentManager`: the member page exists and this member may manage members; `interactiveTools`: the class has a tool for the page. */
+export function teachToolsOf({ studentManager, interactiveTools = false }: { readonly studentManager: boolean; readonly interactiveTools?: boolean }): TeachToolId[] {
+  const tools: TeachToolId[] = ["cloudFiles", "writeBoard"];
+  if (studentManager) tools.push("studentManager");
+  tools.push("classSync");
+  if (interactiveTools) tools.push("interactiveTools");
+  return tools;
 }
 
 /** What decides the auxiliary-camera cell of the panel. */

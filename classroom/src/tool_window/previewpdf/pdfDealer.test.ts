@@ -5,9 +5,10 @@ import { translate } from "@velto/services";
 import { FakeTime, MemoryFileStore } from "@velto/testing";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
-import { PAGE_PAUSE_MS, PDF_PREVIEW_BUSY_ID, PdfDealer, type PdfPreviewActions } from "./pdfDealer";
-import type { PdfInfo } from "./pdfInfo";
+import { MAX_PREVIEW_PAGES, PAGE_PAUSE_MS, PdfDealer, type PdfPreviewActions } from "./pdfDealer";
+import { MAX_PICTURE_PIXELS, MAX_PICTURE_SIDE, type PdfInfo } from "./pdfInfo";
 import { FakePdfRenderer, type PageSize } from "./pdfTestSupport";
+import { WindowId } from "@velto/layouts";
 
 const TMP = "/data/cache";
 const CACHE = `${TMP}/veltoTempDownload`;
@@ -146,8 +147,8 @@ describe("a first preview", () => {
   it("takes the busy indicator down before the pages come, with the window up and the head strip hidden", async () => {
     const screen = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4] } });
     await screen.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
-    const busyOff = screen.log.indexOf(`busy off ${PDF_PREVIEW_BUSY_ID}`);
-    expect(screen.log.slice(0, busyOff + 1)).toEqual([`busy ${PDF_PREVIEW_BUSY_ID}`, "window pdfPreview_0_A", `busy off ${PDF_PREVIEW_BUSY_ID}`]);
+    const busyOff = screen.log.indexOf(`busy off ${WindowId.pdfPreviewBusy}`);
+    expect(screen.log.slice(0, busyOff + 1)).toEqual([`busy ${WindowId.pdfPreviewBusy}`, "window pdfPreview_0_A", `busy off ${WindowId.pdfPreviewBusy}`]);
     expect(screen.sent).toEqual([[37, 0, true]]);
     expect(screen.workSpaceCalls.map(({ call, item }) => [call, item.unique, item.title, item.type, item.fileType, item.sizeType])).toEqual([
       ["append", "pdfPreview_0_A", "A", "pdfPreview", "pdfPreview", "normal"],
@@ -196,6 +197,40 @@ describe("a first preview", () => {
   });
 });
 
+describe("documents of freak sizes", () => {
+  it("lists at most the cap of pages of a document claiming a million, and says so", async () => {
+    const screen = await pdfScreen({ documents: { "/sdcard/huge.pdf": new Array<PageSize>(1_000_000).fill(A4) } });
+    await screen.dealer.previewPdf("/sdcard/huge.pdf", "Huge", 3);
+    const record = onlyRecord(screen.dealer);
+    expect([record.pageCount, record.pdfImages.length]).toEqual([MAX_PREVIEW_PAGES, MAX_PREVIEW_PAGES]);
+    expect(screen.log.filter((line) => line.startsWith("toast"))).toEqual([`toast ${translate.getTrans("pdf_preview_page_cap", MAX_PREVIEW_PAGES)}`]);
+  });
+
+  it.each<[string, PageSize, string, string]>([
+    // name, the page in points, the large picture, the thumbnail
+    ["a page a million points high", { width: 1, height: 1e6 }, `1x${MAX_PICTURE_SIDE}`, "1x240"],
+    ["a page a million points wide", { width: 1e6, height: 1 }, "1200x1", `${MAX_PICTURE_SIDE}x1`],
+    ["an A4 page, as it is", A4, "1200x1698", "169x240"],
+  ])("asks the renderer for a bounded picture of %s", async (_name, size, large, thumb) => {
+    const screen = await pdfScreen({ documents: { "/sdcard/odd.pdf": [size] } });
+    await screen.dealer.previewPdf("/sdcard/odd.pdf", "Odd", 3);
+    expect(screen.renderer.renders).toEqual([`1:${large}`, `1:${thumb}`]);
+    for (const what of screen.renderer.renders) {
+      const [width, height] = what.slice(2).split("x").map(Number) as [number, number];
+      expect(width <= MAX_PICTURE_SIDE && height <= MAX_PICTURE_SIDE && width * height <= MAX_PICTURE_PIXELS).toBe(true);
+    }
+  });
+
+  it("keeps a page without a size as an entry without pictures", async () => {
+    const screen = await pdfScreen({ documents: { "/sdcard/odd.pdf": [{ width: 0, height: 842 }, A4] } });
+    await screen.dealer.previewPdf("/sdcard/odd.pdf", "Odd", 3);
+    expect(onlyRecord(screen.dealer).pdfImages.map((entry) => [entry.page, entry.image, entry.imageThumb])).toEqual([
+      [1, "", ""],
+      [2, expect.stringMatching(/\.jpeg$/), expect.stringMatching(/_thumb\.jpeg$/)],
+    ]);
+  });
+});
+
 describe("a preview that cannot open", () => {
   it.each([
     ["no conversion", { converted: () => undefined }, "https://cdn.example.com/b.docx", 4],
@@ -206,8 +241,8 @@ describe("a preview that cannot open", () => {
     if (url.startsWith("/sdcard")) await screen.files.writeText(url, "not a pdf");
     await screen.dealer.previewPdf(url, "X", type);
     expect(screen.log.filter((line) => line.startsWith("busy") || line.startsWith("toast") || line.startsWith("window"))).toEqual([
-      `busy ${PDF_PREVIEW_BUSY_ID}`,
-      `busy off ${PDF_PREVIEW_BUSY_ID}`,
+      `busy ${WindowId.pdfPreviewBusy}`,
+      `busy off ${WindowId.pdfPreviewBusy}`,
       "toast Could not open the PDF",
     ]);
     expect(screen.sent).toEqual([]);
@@ -239,14 +274,18 @@ describe("previews of a file seen before", () => {
     expect(new Set(screen.workSpaceCalls.map(({ item }) => item.unique))).toEqual(new Set(["pdfPreview_0_A"]));
   });
 
-  it("reads the record an earlier run kept, even for a file changed since, and renders only the pages it lacks", async () => {
-    const files = new MemoryFileStore();
+  /** A record of an earlier run, written when its preview of the two-page "/sdcard/a.pdf" ended. */
+  async function keptRecord(files: MemoryFileStore): Promise<void> {
     const earlier = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4] }, files });
     await earlier.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
     earlier.shown[0]!.actions.removeFromWorkSpace(onlyRecord(earlier.dealer));
     await until(async () => JSON.parse(await files.readText(`${CACHE}/${md5("/sdcard/a.pdf")}.pdfr`)).pageCount === 2);
+  }
 
-    await files.writeText("/sdcard/a.pdf", "%PDF four pages now");
+  it("reads the record an earlier run kept of the same bytes, and renders only the pages it lacks", async () => {
+    const files = new MemoryFileStore();
+    await keptRecord(files);
+    // The same file, of which the earlier run had prepared two pages.
     const later = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4, A4, A4] }, files });
     later.dealer.previewCount = 5;
     await later.dealer.previewPdf("/sdcard/a.pdf", "A renamed", 3);
@@ -257,6 +296,38 @@ describe("previews of a file seen before", () => {
     expect(later.renderer.renders.map((what) => what.split(":")[0])).toEqual(["3", "3", "4", "4"]);
     expect(record.pdfImages.map((entry) => entry.page)).toEqual([1, 2, 3, 4]);
     expect(record.pdfImages.every((entry) => entry.visible)).toBe(true);
+  });
+
+  it("makes a new record for a file changed since the record was kept, its pages all rendered anew", async () => {
+    const files = new MemoryFileStore();
+    await keptRecord(files);
+    await files.writeText("/sdcard/a.pdf", "%PDF four pages now");
+    const later = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4, A4, A4] }, files });
+    later.dealer.previewCount = 5;
+    await later.dealer.previewPdf("/sdcard/a.pdf", "A renamed", 3);
+    const record = onlyRecord(later.dealer);
+    expect([record.unique, record.title, record.fileHash]).toEqual(["pdfPreview_5_A renamed", "A renamed", md5("%PDF four pages now")]);
+    expect(later.renderer.renders.map((what) => what.split(":")[0])).toEqual(["1", "1", "2", "2", "3", "3", "4", "4"]);
+    expect(record.pdfImages.map((entry) => entry.page)).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a page folder out of the temporary folder", { pdfParsePath: "../../../sdcard/" }],
+    ["its own file at an absolute path", { cachedSerialPath: "/sdcard/record.pdfr" }],
+    ["a picture out of the temporary folder", { pdfImages: [{ width: 1200, height: 1698, image: "../../etc/p0.jpeg", imageThumb: "", page: 1 }] }],
+    ["another file than the one previewed", { filePath: "/sdcard/other.pdf" }],
+  ])("makes a new record in place of a kept record naming %s", async (_name, change) => {
+    const files = new MemoryFileStore();
+    await keptRecord(files);
+    const recordFile = `${CACHE}/${md5("/sdcard/a.pdf")}.pdfr`;
+    await files.writeText(recordFile, JSON.stringify({ ...JSON.parse(await files.readText(recordFile)), ...change }));
+    const later = await pdfScreen({ documents: { "/sdcard/a.pdf": [A4, A4] }, files });
+    later.dealer.previewCount = 5;
+    await later.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
+    const record = onlyRecord(later.dealer);
+    expect([record.unique, record.pdfParsePath, record.cachedSerialPath, record.filePath]).toEqual(["pdfPreview_5_A", "veltoTempDownload/a.pdf_d/", `veltoTempDownload/${md5("/sdcard/a.pdf")}.pdfr`, "/sdcard/a.pdf"]);
+    expect(later.renderer.renders).toHaveLength(4);
+    expect(record.keptPaths.every((path) => !path.includes(".."))).toBe(true);
   });
 
   it.each([
@@ -308,7 +379,7 @@ describe("inserting and ending", () => {
     const page2 = screen.record.entryOf(2)!.image!;
     expect(page7).toMatch(/\.jpeg$/);
     expect(screen.renderer.renders.at(-1)).toBe("7:1200x1698");
-    expect(screen.log.filter((line) => line.startsWith("busy"))).toEqual([`busy ${PDF_PREVIEW_BUSY_ID}`, `busy off ${PDF_PREVIEW_BUSY_ID}`]);
+    expect(screen.log.filter((line) => line.startsWith("busy"))).toEqual([`busy ${WindowId.pdfPreviewBusy}`, `busy off ${WindowId.pdfPreviewBusy}`]);
     expect(screen.log.filter((line) => line.startsWith("compress"))).toEqual([`compress ${TMP}/${page7}`, `compress ${TMP}/${page2}`]);
     expect(screen.inserted[0]!.map((picture) => picture.path)).toEqual([`${TMP}/${page7}.small.jpg`, `${TMP}/${page2}.small.jpg`]);
     expect(screen.record.checkedPages).toEqual([]);

@@ -5,8 +5,9 @@
  * ticked pages onto the whiteboard. One dealer per board screen; while its window is up the head
  * strip over the board is hidden.
  */
+import { runInAction } from "mobx";
 import type { VeltoImageInfo } from "@velto/board";
-import { ClassControl, HEAD_STRIP_SIZE, SendType, type ControlList } from "@velto/layouts";
+import { ClassControl, HEAD_STRIP_SIZE, SendType, WindowId, type ControlList } from "@velto/layouts";
 import {
   DOWNLOAD_DIR_NAME,
   errorText,
@@ -27,12 +28,12 @@ import type { PdfPageRenderer } from "@velto/board/ui";
 /** The kinds of document the host hands over. */
 export const PdfSourceType = { pdf: 3, word: 4, excel: 5 } as const;
 
-/** The preview's own busy indicator, so that taking it down never takes another window. */
-export const PDF_PREVIEW_BUSY_ID = 3000002;
 const RECORD_SUFFIX = ".pdfr";
 const PAGE_FOLDER_SUFFIX = "_d/";
 /** The pause between two prepared pages, so the window stays responsive and pages show as they come. */
 export const PAGE_PAUSE_MS = 100;
+/** Pages a preview lists at most: a document claiming more would be prepared page by page without end. */
+export const MAX_PREVIEW_PAGES = 1000;
 /** Signed addresses name a fresh copy each time; they are never taken from the download cache. */
 const SIGNED_QUERY_KEYS = ["Signature", "OSSAccessKeyId"] as const;
 
@@ -149,10 +150,10 @@ export class PdfDealer {
       return;
     }
     this.tempRoot = tempRoot;
-    windows.showBusy({ id: PDF_PREVIEW_BUSY_ID });
+    windows.showBusy({ id: WindowId.pdfPreviewBusy });
     const record = await this.openRecord(url, title, type, realType);
     if (!record || this.disposed) {
-      windows.cancelBusy(PDF_PREVIEW_BUSY_ID);
+      windows.cancelBusy(WindowId.pdfPreviewBusy);
       if (!this.disposed) windows.showToast(translate.getTrans("open pdf error"));
       return;
     }
@@ -160,7 +161,7 @@ export class PdfDealer {
     const minimizes = enableMinimize && this.ports.workSpace() !== undefined;
     if (minimizes) this.addToWorkSpace(record);
     this.openPreviewWindow(record.unique!, minimizes);
-    windows.cancelBusy(PDF_PREVIEW_BUSY_ID);
+    windows.cancelBusy(WindowId.pdfPreviewBusy);
     await this.preparePdfPages(record);
     void this.savePdfInfo(record);
   }
@@ -200,7 +201,7 @@ export class PdfDealer {
   /** The ticked pages onto the whiteboard in the order ticked; pages without a large picture get one first. */
   async insertPdf(record: PdfInfo): Promise<void> {
     const { windows } = this.ports;
-    windows.showBusy({ id: PDF_PREVIEW_BUSY_ID });
+    windows.showBusy({ id: WindowId.pdfPreviewBusy });
     try {
       const entries = [];
       for (const page of record.checkedPages) {
@@ -216,7 +217,7 @@ export class PdfDealer {
       record.resetPdfState();
       this.switchCameraZone(true);
     } finally {
-      windows.cancelBusy(PDF_PREVIEW_BUSY_ID);
+      windows.cancelBusy(WindowId.pdfPreviewBusy);
     }
   }
 
@@ -240,7 +241,7 @@ export class PdfDealer {
 
   /**
    * The record of the local PDF: an open preview of the same bytes itself, else the record file kept
-   * for that path, else a new record with its page folder.
+   * for that path while the file is as it was, else a new record with its page folder.
    */
   async getPdfInfo(localPath: string, url: string, title: string | undefined, type: number | undefined, realType?: number): Promise<PdfInfo> {
     const hash = await fileMd5(this.ports.files, localPath);
@@ -248,20 +249,28 @@ export class PdfDealer {
     const key = textMd5(localPath);
     const recordPath = `${this.cacheFolderName}/${key}${RECORD_SUFFIX}`;
     const stored = await this.readRecord(recordPath);
-    if (stored) {
+    if (stored && this.isRecordOf(stored, recordPath, localPath, hash)) {
       // A record of an earlier run may carry an id this run has given another preview.
-      if (!stored.unique || this.pdfInfos.has(stored.unique)) stored.unique = this.newUnique(title);
+      if (!stored.unique || this.pdfInfos.has(stored.unique)) {
+        const unique = this.newUnique(title);
+        runInAction(() => (stored.unique = unique));
+      }
       return stored;
     }
     const record = new PdfInfo(this.work, url, localPath, title);
-    record.unique = this.newUnique(title);
-    record.subType = realType ?? type;
+    const unique = this.newUnique(title);
+    runInAction(() => {
+      record.unique = unique;
+      record.subType = realType ?? type;
+    });
     const pageFolder = `${this.cacheFolderName}/${lastSegment(localPath)}${PAGE_FOLDER_SUFFIX}`;
     const pageFolderPath = this.realPath(pageFolder);
     if (!(await this.ports.files.exists(pageFolderPath))) await this.ports.files.mkdirs(pageFolderPath);
-    record.pdfParsePath = pageFolder;
-    record.cachedSerialPath = recordPath;
-    record.fileHash = hash;
+    runInAction(() => {
+      record.pdfParsePath = pageFolder;
+      record.cachedSerialPath = recordPath;
+      record.fileHash = hash;
+    });
     return record;
   }
 
@@ -283,7 +292,8 @@ export class PdfDealer {
       if (!record.filePath) throw new Error("the record names no file");
       const document = await this.ports.renderer.open(record.filePath);
       const earlier = record.pdfDocument;
-      record.pageCount = document.pageCount;
+      const pageCount = this.listedPages(document.pageCount, record.filePath);
+      runInAction(() => (record.pageCount = pageCount));
       record.setPdfDocument(document);
       if (earlier) void earlier.close().catch((error: unknown) => log.warn(`PdfDealer: closing the earlier document failed: ${errorText(error)}`));
       return true;
@@ -332,6 +342,42 @@ export class PdfDealer {
       const cancel = this.ports.scheduler.setTimeout(end, ms);
       this.pauses.add(end);
     });
+  }
+
+  /** The pages a document's count lets the preview list: at most the cap, with a message past it. */
+  private listedPages(count: number, path: string): number {
+    if (!Number.isSafeInteger(count) || count < 0) {
+      log.warn(`PdfDealer: ${path} reports ${count} pages; none listed`);
+      return 0;
+    }
+    if (count <= MAX_PREVIEW_PAGES) return count;
+    log.warn(`PdfDealer: ${path} has ${count} pages; the first ${MAX_PREVIEW_PAGES} are listed`);
+    this.ports.windows.showToast(translate.getTrans("pdf_preview_page_cap", MAX_PREVIEW_PAGES));
+    return MAX_PREVIEW_PAGES;
+  }
+
+  /**
+   * A kept record serves only the file it was made for, as it was then: other bytes would mix old
+   * pages with new ones, and a path out of the temporary folder would fail every use.
+   */
+  private isRecordOf(stored: PdfInfo, recordPath: string, localPath: string, hash: string): boolean {
+    const outside = stored.keptPaths.filter((path) => !this.isTemporaryPath(path));
+    let why: string | undefined;
+    if (outside.length > 0) why = `names paths outside the temporary folder (${outside.slice(0, 3).join(", ")})`;
+    else if (stored.filePath !== localPath) why = `was made for ${stored.filePath ?? "no file"}`;
+    else if (stored.fileHash !== hash) why = "was made for other bytes of the file";
+    if (why === undefined) return true;
+    log.warn(`PdfDealer getPdfInfo: ${recordPath} ${why}; made anew`);
+    return false;
+  }
+
+  private isTemporaryPath(relative: string): boolean {
+    try {
+      this.realPath(relative);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   private async readRecord(recordPath: string): Promise<PdfInfo | undefined> {

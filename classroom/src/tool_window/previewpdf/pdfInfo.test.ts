@@ -1,6 +1,7 @@
+import { runInAction } from "mobx";
 import { MemoryFileStore } from "@velto/testing";
 import { describe, expect, it } from "vitest";
-import { MAX_CHECKED_PAGES, PdfImageInfo, PdfInfo, type PdfPageWork } from "./pdfInfo";
+import { fittedPicture, MAX_CHECKED_PAGES, MAX_PICTURE_PIXELS, MAX_PICTURE_SIDE, PdfImageInfo, PdfInfo, type PdfPageWork } from "./pdfInfo";
 import { FakePdfRenderer } from "./pdfTestSupport";
 
 const work = (files = new MemoryFileStore()): PdfPageWork => ({ files, realPath: (relative) => `/tmp/${relative}`, renderWidth: () => 1000 });
@@ -78,7 +79,7 @@ describe("thumbnails in view", () => {
 describe("the record file", () => {
   it("reads back what it wrote, with nothing ticked, page 1 shown and every page hidden", () => {
     const info = recordOf(2);
-    Object.assign(info, { unique: "pdfPreview_3_A", subType: 4, pdfParsePath: "veltoTempDownload/a.pdf_d/", cachedSerialPath: "veltoTempDownload/k.pdfr", pageCount: 9, fileHash: "ab" });
+    runInAction(() => Object.assign(info, { unique: "pdfPreview_3_A", subType: 4, pdfParsePath: "veltoTempDownload/a.pdf_d/", cachedSerialPath: "veltoTempDownload/k.pdfr", pageCount: 9, fileHash: "ab" }));
     info.setChecked(false, 2);
     info.setSelect(2);
     info.showFirstPages(2);
@@ -106,15 +107,28 @@ describe("large pictures on demand", () => {
       { width: 500, height: 1000 },
     ]);
     const info = new PdfInfo(work(files), undefined, "/tmp/a.pdf", "A");
-    info.pdfParsePath = "veltoTempDownload/a.pdf_d/";
+    runInAction(() => (info.pdfParsePath = "veltoTempDownload/a.pdf_d/"));
     info.setPdfDocument(await renderer.open("/tmp/a.pdf"));
     info.addImage(new PdfImageInfo({ page: 1, image: "", imageThumb: "" }));
     await Promise.all([info.renderPdfBigImage(1), info.renderPdfBigImage(1), info.renderPdfBigImage(2)]);
     expect(renderer.renders).toEqual(["1:1000x2000"]);
     expect(new TextDecoder().decode(await files.readBytes(`/tmp/${info.entryOf(1)!.image}`))).toBe("1:1000x2000");
     info.setPdfDocument(undefined);
-    info.entryOf(1)!.image = "";
+    runInAction(() => (info.entryOf(1)!.image = ""));
     await info.renderPdfBigImage(1);
     expect(renderer.renders).toHaveLength(1);
+  });
+});
+
+describe("the pictures a page is rendered to", () => {
+  it.each<[string, number, number, [number, number]]>([
+    ["a picture within the bounds keeps its size, fractions cut", 1200, 1698.3, [1200, 1698]],
+    ["a side past the bound shrinks with the shape kept", 1200, 1.2e9, [1, MAX_PICTURE_SIDE]],
+    ["too many pixels within the sides shrink to the pixel bound", 8000, 8000, [4096, 4096]],
+    ["a sliver keeps one pixel", 2.4e8, 240, [MAX_PICTURE_SIDE, 1]],
+  ])("%s", (_name, width, height, fitted) => {
+    const picture = fittedPicture(width, height);
+    expect([picture.width, picture.height]).toEqual(fitted);
+    expect(picture.width * picture.height).toBeLessThanOrEqual(MAX_PICTURE_PIXELS);
   });
 });

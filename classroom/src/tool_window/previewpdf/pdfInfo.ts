@@ -5,7 +5,7 @@
  * as a ".pdfr" file beside the pictures, so that a later preview of the same file reuses them.
  */
 import { errorText, log, type FileStore } from "@velto/services";
-import { makeAutoObservable, observableRef } from "mobx";
+import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import type { PdfRenderDocument, PdfRenderPage } from "@velto/board/ui";
 
 /** Pages ticked at most for one insertion. */
@@ -17,6 +17,15 @@ export const FIRST_VISIBLE_PAGES = 15;
 const THUMB_HEIGHT = 240;
 /** The thumbnail frames are never wider than this against their height. */
 const WIDEST_PAGE_RATIO = 16 / 9;
+/** The largest picture of a page the renderer is asked for: a page of a freak size would ask for billions of pixels. */
+export const MAX_PICTURE_SIDE = 8192;
+export const MAX_PICTURE_PIXELS = 4096 * 4096;
+
+/** A picture's pixel size, shrunk to the bounds above with its shape kept; at least one pixel each way. */
+export function fittedPicture(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(1, MAX_PICTURE_SIDE / width, MAX_PICTURE_SIDE / height, Math.sqrt(MAX_PICTURE_PIXELS / (width * height)));
+  return { width: Math.max(1, Math.trunc(width * scale)), height: Math.max(1, Math.trunc(height * scale)) };
+}
 
 /** What a record needs of its dealer to render and place its pages. */
 export interface PdfPageWork {
@@ -118,19 +127,29 @@ export class PdfInfo {
     );
   }
 
+  /** The relative paths the record keeps: its page folder, its own file and its pictures. */
+  get keptPaths(): string[] {
+    const pictures = this.pdfImages.flatMap((entry) => [entry.image, entry.imageThumb]);
+    return [this.pdfParsePath, this.cachedSerialPath, ...pictures].filter((path): path is string => path !== undefined && path !== "");
+  }
+
   /** A record read back from its file; fails on anything but the record's own shape. */
   static fromJson(map: unknown, work: PdfPageWork): PdfInfo {
     if (!isObject(map)) throw new TypeError("a PDF record is not a JSON object");
     const images = map["pdfImages"];
     if (!Array.isArray(images) || !images.every(isObject)) throw new TypeError('"pdfImages" is not a list of objects');
     const info = new PdfInfo(work, optionalText(map, "rawPath"), optionalText(map, "filePath"), optionalText(map, "title"));
-    info.unique = optionalText(map, "unique");
-    info.subType = optionalInteger(map, "subType");
-    info.pdfParsePath = requiredText(map, "pdfParsePath");
-    info.cachedSerialPath = requiredText(map, "cachedSerialPath");
-    info.pageCount = optionalInteger(map, "pageCount");
-    info.fileHash = optionalText(map, "fileHash");
-    info.pdfImages = images.map((image) => PdfImageInfo.fromJson(image));
+    const pdfParsePath = requiredText(map, "pdfParsePath");
+    const cachedSerialPath = requiredText(map, "cachedSerialPath");
+    runInAction(() => {
+      info.unique = optionalText(map, "unique");
+      info.subType = optionalInteger(map, "subType");
+      info.pdfParsePath = pdfParsePath;
+      info.cachedSerialPath = cachedSerialPath;
+      info.pageCount = optionalInteger(map, "pageCount");
+      info.fileHash = optionalText(map, "fileHash");
+      info.pdfImages = images.map((image) => PdfImageInfo.fromJson(image));
+    });
     return info;
   }
 
@@ -235,11 +254,13 @@ export class PdfInfo {
     try {
       opened = await document.openPage(page);
       const { width, height } = this.renderSize(opened);
-      entry.width = Math.trunc(width);
-      entry.height = Math.trunc(height);
-      if (page <= LARGE_AHEAD_PAGES) entry.image = await this.writePicture(opened, entry.width, entry.height, ".jpeg");
-      const thumbWidth = Math.floor((width * THUMB_HEIGHT) / height);
-      entry.imageThumb = await this.writePicture(opened, thumbWidth, THUMB_HEIGHT, "_thumb.jpeg");
+      const large = fittedPicture(width, height);
+      runInAction(() => Object.assign(entry, { width: large.width, height: large.height }));
+      const image = page <= LARGE_AHEAD_PAGES ? await this.writePicture(opened, large.width, large.height, ".jpeg") : undefined;
+      if (image !== undefined) runInAction(() => (entry.image = image));
+      const thumbSize = fittedPicture(Math.floor((width * THUMB_HEIGHT) / height), THUMB_HEIGHT);
+      const thumb = await this.writePicture(opened, thumbSize.width, thumbSize.height, "_thumb.jpeg");
+      runInAction(() => (entry.imageThumb = thumb));
     } catch (error) {
       log.error(`PdfDealer getPage ${errorText(error)}\n${stackOf(error)}`);
     } finally {
@@ -264,7 +285,8 @@ export class PdfInfo {
     try {
       opened = await document.openPage(page);
       const { width, height } = this.renderSize(opened);
-      const image = await this.writePicture(opened, Math.trunc(width), Math.trunc(height), ".jpeg");
+      const large = fittedPicture(width, height);
+      const image = await this.writePicture(opened, large.width, large.height, ".jpeg");
       this.setImage(page, image);
     } catch (error) {
       log.error(`PdfDealer getPage ${errorText(error)}\n${stackOf(error)}`);
@@ -278,7 +300,10 @@ export class PdfInfo {
     if (entry) entry.image = image;
   }
 
+  /** The board's width, and the height of the page's shape; a page without a size of its own cannot be drawn. */
   private renderSize(page: PdfRenderPage): { width: number; height: number } {
+    const isSide = (side: number) => Number.isFinite(side) && side > 0;
+    if (!isSide(page.width) || !isSide(page.height)) throw new Error(`page ${page.id} has no size (${page.width} x ${page.height})`);
     const width = this.work.renderWidth();
     return { width, height: (page.height / page.width) * width };
   }

@@ -7,10 +7,10 @@ import { PrepareInfo } from "@velto/records";
 import { errorText, log, translate, VeltoPlatform } from "@velto/services";
 import { Toast } from "@velto/kit";
 import { ShotType, ZametCommonNative } from "@velto/plugins";
-import { BOARD_CROP, CURRENT_ACCESSORY, featureKey, type BoardScreenView } from "@velto/layouts";
+import { BOARD_CROP, CURRENT_ACCESSORY, featureKey, WindowId, type BoardScreenView } from "@velto/layouts";
 import { runInAction } from "mobx";
 import { BoardSave, shareBackgroundColor, type BoardShare } from "../tool/boardSave";
-import { SHARE_WINDOW_ID, ShareBoardStore } from "./shareBoardStore";
+import { ShareBoardStore } from "./shareBoardStore";
 import { ShareWriteBoard } from "./ShareWriteBoard";
 
 /** The share window open on the screen. */
@@ -91,13 +91,14 @@ function openShareWindow(view: BoardScreenView, share: BoardShare): void {
     memberId: () => tool.localMember?.id ?? "",
     now: () => context.time.now(),
     clearUploadRecord: () => tool.recording.clearUploadRecord(),
-    close: () => windows.hideWidget(SHARE_WINDOW_ID),
+    close: () => windows.hideWidget(WindowId.shareWriteBoard),
     shareDone: () => windows.showAnimateToast(<Toast text={translate.getTrans("share_success")} type="success" />),
+    failed: (what) => windows.showToast(translate.getTrans(what === "save" ? "save_draft_failed" : "share_failed")),
   });
   // The screen's slots dispose the store when the screen goes; a store put in its place disposes it too.
   context.features.set(SHARE_WRITE_BOARD, store);
   const pictures = { files, raster: tool.ports.pictures?.raster, pixelRatio: globalThis.devicePixelRatio ?? 1 };
   void windows
-    .showWidget(<ShareWriteBoard store={store} pictures={pictures} />, { id: SHARE_WINDOW_ID, type: 2, positionable: false })
+    .showWidget(<ShareWriteBoard store={store} pictures={pictures} />, { id: WindowId.shareWriteBoard, type: 2, positionable: false })
     .finally(() => context.features.remove(SHARE_WRITE_BOARD, store));
 }

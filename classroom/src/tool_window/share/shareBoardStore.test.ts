@@ -52,6 +52,7 @@ async function shareWindow({ offersHistory = true, screenshot = SHOT_JPG, upload
     },
     close: () => void calls.push("close"),
     shareDone: () => void calls.push("toast: shared"),
+    failed: (what) => void calls.push(`toast: ${what} failed`),
   });
   store.setPreview(async () => rendered ?? undefined);
   const ack = (address: unknown) => registry.dispatch({ origin: SignalOrigin.boardSocket }, [53, address]);
@@ -66,7 +67,7 @@ describe("the share window's confirm", () => {
     ["outside a class that may share, choosing the share still saves the board", { offersHistory: false }, "share", ["host: save r1"], []],
     ["sharing uploads the screenshot under the member's name and time", {}, "share", [`upload ${SHOT_JPG} as screenshot_t01_1700000000123.jpg`], [[53, "oss/screenshot.jpg"]]],
     ["sharing without a screenshot uploads the rendered preview", { screenshot: "" }, "share", [`upload ${UPLOAD_DIR}screenshot.jpg as screenshot_t01_1700000000123.jpg`], [[53, "oss/screenshot.jpg"]]],
-    ["a failed upload still tells the class server, with no address", { uploaded: null }, "share", [`upload ${SHOT_JPG} as screenshot_t01_1700000000123.jpg`], [[53, null]]],
+    ["a failed upload tells the class server nothing, and the member of the failure", { uploaded: null }, "share", [`upload ${SHOT_JPG} as screenshot_t01_1700000000123.jpg`, "toast: share failed"], []],
   ])("%s", async (_name, setup, choice, calls, sent) => {
     const window = await shareWindow(setup);
     window.store.captureWriteBoard();
@@ -74,7 +75,7 @@ describe("the share window's confirm", () => {
     await window.store.save();
     expect(window.calls).toEqual(calls);
     expect(window.sent).toEqual(sent);
-    const picture = sent.length === 0 ? "info.png" : "screenshot.jpg";
+    const picture = choice === "share" && setup.offersHistory !== false ? "screenshot.jpg" : "info.png";
     expect(await window.files.readBytes(`${UPLOAD_DIR}${picture}`)).toEqual(PREVIEW_BYTES);
   });
 
@@ -105,15 +106,29 @@ describe("the share window's confirm", () => {
     expect(window.calls).toEqual(["host: save r1", "close"]);
   });
 
-  it.each<[string, Uint8Array | null]>([
-    ["no preview bytes", null],
-    ["an empty preview", new Uint8Array()],
-  ])("goes on with an empty path when the preview gives %s", async (_name, rendered) => {
+  it.each<[string, Uint8Array | null, "save" | "share"]>([
+    ["no preview bytes", null, "share"],
+    ["an empty preview", new Uint8Array(), "share"],
+    ["no preview bytes", null, "save"],
+  ])("uploads nothing, asks the host nothing and says so when the preview gives %s (%s)", async (_name, rendered, choice) => {
     const window = await shareWindow({ rendered, screenshot: "" });
+    if (choice === "share") window.store.captureWriteBoard();
+    await window.store.save();
+    expect([window.calls, window.sent, window.registry.size]).toEqual([[`toast: ${choice} failed`], [], 0]);
+    expect(await window.files.exists(`${UPLOAD_DIR}${choice === "share" ? "screenshot.jpg" : "info.png"}`)).toBe(false);
+  });
+
+  it("fails a picture that cannot be written, and shares it once it can", async () => {
+    const window = await shareWindow({ screenshot: "" });
+    const writeBytes = window.files.writeBytes.bind(window.files);
+    let full = true;
+    window.files.writeBytes = (path, bytes) => (full ? Promise.reject(new Error("no space left")) : writeBytes(path, bytes));
     window.store.captureWriteBoard();
     await window.store.save();
-    expect(window.calls).toEqual(["upload  as screenshot_t01_1700000000123.jpg"]);
-    expect(await window.files.exists(`${UPLOAD_DIR}screenshot.jpg`)).toBe(false);
+    expect([window.calls, window.sent]).toEqual([["toast: share failed"], []]);
+    full = false;
+    await window.store.save();
+    expect(window.sent).toEqual([[53, "oss/screenshot.jpg"]]);
   });
 });
 

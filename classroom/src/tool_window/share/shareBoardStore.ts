@@ -2,7 +2,8 @@
  * The share window's state: save the board (its picture goes with the prepared board to the host)
  * or share a screenshot of it to the class's history (the picture to object storage, its address to
  * the class server). A share is done only when the class server acknowledges it; until then the
- * window stays and a second confirmation sends again.
+ * window stays and a second confirmation sends again. A picture that could not be made or
+ * uploaded is reported, and nothing is sent.
  */
 import type { PrepareInfo } from "@velto/records";
 import { errorText, joinUnder, log, type Dispose, type FileStore } from "@velto/services";
@@ -10,8 +11,6 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { ClassControl, SendType, type ControlHandler, type ControlList } from "@velto/layouts";
 import type { BoardShare } from "../tool/boardSave";
 
-/** The window's id in the window stack. */
-export const SHARE_WINDOW_ID = 2005;
 /** The host's answer that the prepared board was saved. */
 export const SAVE_DONE_EVENT = "exitSaveZametBoard";
 const BOARD_PICTURE = "info.png";
@@ -40,6 +39,8 @@ export interface ShareBoardPorts {
   clearUploadRecord(): Promise<void>;
   close(): void;
   shareDone(): void;
+  /** Tells the member that saving the board, or sharing it, failed; the window stays for another try. */
+  failed(what: "save" | "share"): void;
 }
 
 /** Renders the preview area as it shows to PNG bytes; none when it gives none. */
@@ -95,39 +96,54 @@ export class ShareBoardStore {
     this.ports.close();
   }
 
+  /** A picture that could not be written or uploaded is a failure the member sees; nothing goes to the host or the class. */
   async save(): Promise<void> {
     const saving = this.savesBoard;
     const { record, screenshot } = this.ports.share;
     const path = await this.saveWriteBoardImage(record.uploadDir, saving ? BOARD_PICTURE : SCREENSHOT_PICTURE);
     log.info(`filePath: ${path} , uploadPath: ${record.uploadDir ?? ""}`);
     if (saving) {
+      if (path === "") {
+        log.error("share_write_board: the board's picture was not written; the board is not saved");
+        this.ports.failed("save");
+        return;
+      }
       // The window stays until the host says the board was saved.
       this.ports.saveZametBoard(record);
       return;
     }
     const file = screenshot !== "" ? screenshot : path;
+    if (file === "") {
+      log.error("share_write_board: no picture of the board to share");
+      this.ports.failed("share");
+      return;
+    }
     const remoteName = `screenshot_${this.ports.memberId()}_${Math.trunc(this.ports.now())}.jpg`;
     const address = await this.upload(file, remoteName);
+    if (!address) {
+      this.ports.failed("share");
+      return;
+    }
     this.acknowledgement?.();
     this.acknowledgement = this.ports.signals.addDealer(ClassControl.boardShared, () => void this.shared(file, address));
-    this.ports.signals.sendMessage(1, [ClassControl.boardShared, address ?? null], SendType.socket);
+    this.ports.signals.sendMessage(1, [ClassControl.boardShared, address], SendType.socket);
   }
 
-  /** The picture of the preview in `dir` (the device's "temp" folder without one); its path, or "" when nothing could be rendered. */
+  /** The picture of the preview in `dir` (the device's "temp" folder without one); its path, or "" when it could not be rendered or written. */
   async saveWriteBoardImage(dir: string | undefined, name: string): Promise<string> {
-    let path = "";
     try {
       const bytes = await this.toImage?.();
       if (!bytes || bytes.length === 0) throw new Error("Failed to convert image to byte data.");
       const folder = dir ?? (await this.fallbackFolder());
-      path = joinUnder(folder, name);
+      const path = joinUnder(folder, name);
       await this.ports.files.mkdirs(folder);
       await this.ports.files.writeBytes(path, bytes);
       log.info(`Image saved successfully to ${path}`);
+      return path;
     } catch (error) {
       log.info(`Error saving image: ${errorText(error)}`);
+      return "";
     }
-    return path;
   }
 
   /** The window went, for whatever reason: its pictures and subscriptions go with it. */

@@ -17,7 +17,7 @@ import type { ToolbarStore } from "./toolbarStore";
 import { buildsItem, getItems, getIconItem } from "./ToolItems";
 import { bookToggleItem, bookToggleTap, BOOK_TOGGLE_MODES } from "./toggleRules";
 import { getBookTool4PhoneItems, getToolItems, sizedItems, toolLayout } from "./toolItems";
-import { TOOL_MENU_GROUP } from "./toolTables";
+import { WindowGroup } from "@velto/layouts";
 
 const SIDE = 40;
 const BLACK = 0xff000000;
@@ -30,7 +30,7 @@ const MENU_ITEMS: readonly ItemConfig[] = [iconConfig.cPen, iconConfig.cRube, ic
 function openBookMenu(store: ToolbarStore): void {
   try {
     void store.windows.showWidget(<RowToolbar store={store} style="book" items={MENU_ITEMS} position="bottom" />, {
-      groupId: TOOL_MENU_GROUP,
+      groupId: WindowGroup.toolMenus,
       type: 2,
       mask: TRANSPARENT,
       positionable: false,

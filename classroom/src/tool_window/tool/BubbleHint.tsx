@@ -8,9 +8,7 @@ import { Alert, useCloseWindow } from "@velto/kit";
 import { DrawMode } from "@velto/board";
 import { log, translate } from "@velto/services";
 import type { ToolbarStore } from "./toolbarStore";
-
-/** One hint at a time: a second show of a shown id is refused. */
-export const BUBBLE_HINT_ID = 20000;
+import { WindowId } from "@velto/layouts";
 
 const BubbleHint = observer(function BubbleHint({ store }: { readonly store: ToolbarStore }) {
   const close = useCloseWindow();
@@ -27,9 +25,9 @@ const BubbleHint = observer(function BubbleHint({ store }: { readonly store: Too
 
 /** Plain layer, no mask: the page beneath still takes the tap that places the bubble. */
 export function showBubbleHint(store: ToolbarStore): void {
-  if (store.windows.isWidgetAlreadyShow(BUBBLE_HINT_ID)) return;
+  if (store.windows.isWidgetAlreadyShow(WindowId.bubbleHint)) return;
   try {
-    void store.windows.showWidget(<BubbleHint store={store} />, { id: BUBBLE_HINT_ID, type: 0, positionable: false, barrierDismissible: false, placement: { left: 0, top: 0, right: 0 } });
+    void store.windows.showWidget(<BubbleHint store={store} />, { id: WindowId.bubbleHint, type: 0, positionable: false, barrierDismissible: false, placement: { left: 0, top: 0, right: 0 } });
   } catch (error) {
     log.error(`bubble hint not shown: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -13,7 +13,7 @@ import type { ToolbarStore } from "./toolbarStore";
 import { buildsItem, getIconItem, getItems } from "./ToolItems";
 import { getMeetingClassToolItems, sizedItems, toolLayout } from "./toolItems";
 import { meetingToggleFace } from "./toggleRules";
-import { TOOL_MENU_GROUP } from "./toolTables";
+import { WindowGroup } from "@velto/layouts";
 
 const SIDE = 32;
 /** The margin of a "more" toggle on every side. */
@@ -78,7 +78,7 @@ export const MeetingClassToggle = observer(function MeetingClassToggle({ store, 
     // The bar stands at the screen's left edge: the menu keeps inside the screen rather than run off it.
     const offset = { dx: Math.max(MENU_OFFSET.dx, MENU_EDGE - anchorRectIn(anchor, root).left), dy: MENU_OFFSET.dy };
     try {
-      void showAnchoredWidget(store.windows, <MeetingMenu store={store} more={more} />, anchor, { offset, groupId: TOOL_MENU_GROUP, type: 2, mask: TRANSPARENT });
+      void showAnchoredWidget(store.windows, <MeetingMenu store={store} more={more} />, anchor, { offset, groupId: WindowGroup.toolMenus, type: 2, mask: TRANSPARENT });
     } catch (error) {
       log.error(`meeting toggle menu not shown: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -4,13 +4,12 @@
  */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useClassroom } from "@velto/layouts";
+import { useClassroom, WindowGroup } from "@velto/layouts";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { CountBadge } from "./CountBadge";
 import type { ItemConfig } from "./itemConfig";
 import { useToolbar } from "./toolbarContext";
-import { TOOL_MENU_GROUP } from "./toolTables";
 import { ToolIcon } from "./ToolIcon";
 
 const MEMBER_GLYPH = 59364;
@@ -25,7 +24,7 @@ export const MemberItem = observer(function MemberItem({ config, selected }: { r
     <span style={{ position: "relative", display: "flex", flex: "none" }}>
       <ToolIcon config={config} label={translate.getTrans("memberList_sort_Members")} glyph={MEMBER_GLYPH} selected={selected} clickable onTap={() => {
           // The list lies with the panels: the menu it was chosen from gives way.
-          windows.hideWidgetByGroupId(TOOL_MENU_GROUP);
+          windows.hideWidgetByGroupId(WindowGroup.toolMenus);
           context.features.get(MEMBER_LIST)?.open();
         }}
       />

@@ -4,12 +4,12 @@ import { createRoot, type Root } from "react-dom/client";
 import { observable, runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { UIRoot, WindowManager } from "@velto/kit";
-import { ClassroomContext, ClassroomProvider } from "@velto/layouts";
+import { ClassroomContext, ClassroomProvider, WindowId } from "@velto/layouts";
 import { Signal } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { LESSON_CHAT, type LessonChat } from "../../lesson/lessonChat";
 import { iconConfig } from "./itemConfig";
-import { CHAT_WINDOW_ID, chatPanelBeside, MessageItem } from "./MessageItem";
+import { chatPanelBeside, MessageItem } from "./MessageItem";
 import { ToolbarContext } from "./toolbarContext";
 import { ToolbarStore } from "./toolbarStore";
 import { toolOnFakeSession } from "./toolStateFixture";
@@ -35,6 +35,7 @@ function rendered({ withChat = true } = {}) {
       return unread.get();
     },
     openRequests: new Signal(),
+    phoneOpenRequests: new Signal(),
     panel: () => <section aria-label="chat panel" />,
   };
   if (withChat) context.features.set(LESSON_CHAT, chat);
@@ -74,10 +75,10 @@ describe("the toolbar's message item", () => {
     const view = rendered();
     act(() => view.entry()!.click());
     act(() => view.entry()!.click());
-    expect([view.panels(), view.windows.isWidgetAlreadyShow(CHAT_WINDOW_ID)]).toEqual([1, true]);
-    act(() => view.windows.hideWidget(CHAT_WINDOW_ID));
+    expect([view.panels(), view.windows.isWidgetAlreadyShow(WindowId.chat)]).toEqual([1, true]);
+    act(() => view.windows.hideWidget(WindowId.chat));
     expect(view.panels()).toBe(0);
-    act(() => view.chat.openRequests.emit());
+    act(() => view.chat.phoneOpenRequests.emit());
     expect(view.panels()).toBe(1);
     view.store.dispose();
   });

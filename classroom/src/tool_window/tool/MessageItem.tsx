@@ -4,7 +4,7 @@
  */
 import { translate } from "@velto/services";
 import { anchorRectIn, type EdgePlacement, type Rect, type WindowManager } from "@velto/kit";
-import { useClassroom } from "@velto/layouts";
+import { useClassroom, WindowId, WindowGroup } from "@velto/layouts";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { LESSON_CHAT, type LessonChat } from "../../lesson/lessonChat";
@@ -14,8 +14,6 @@ import { useToolbar } from "./toolbarContext";
 import { ToolIcon } from "./ToolIcon";
 
 const MESSAGE_GLYPH = 59362;
-export const CHAT_WINDOW_ID = 100015;
-const SIDE_PANELS = 200002;
 const TRANSPARENT = 0x00000000;
 
 /** The chat panel stands 8 to the right of the entry, 11 from the top and 16 from the bottom, 340 wide. */
@@ -24,9 +22,9 @@ export const chatPanelBeside = (entry: Rect): EdgePlacement => ({ left: entry.ri
 /** Opens the chat beside the entry; a panel already shown stays as it is. */
 function openChat(windows: WindowManager, chat: LessonChat, entry: HTMLElement): void {
   const root = windows.rootBox;
-  if (!root || windows.isWidgetAlreadyShow(CHAT_WINDOW_ID)) return;
+  if (!root || windows.isWidgetAlreadyShow(WindowId.chat)) return;
   const rect = anchorRectIn(entry, root);
-  void windows.showWidget(chat.panel(false), { id: CHAT_WINDOW_ID, groupId: SIDE_PANELS, type: 0, positionable: false, barrierDismissible: true, mask: TRANSPARENT, maskRect: rect, placement: chatPanelBeside(rect) });
+  void windows.showWidget(chat.panel(false), { id: WindowId.chat, groupId: WindowGroup.sidePanels, type: 0, positionable: false, barrierDismissible: true, mask: TRANSPARENT, maskRect: rect, placement: chatPanelBeside(rect) });
 }
 
 export const MessageItem = observer(function MessageItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
@@ -34,10 +32,10 @@ export const MessageItem = observer(function MessageItem({ config, selected }: {
   const { windows } = useToolbar().store;
   const chat = context.features.get(LESSON_CHAT);
   const cell = useRef<HTMLButtonElement>(null);
-  // The chat's own requests (a tap on a message notice) open the panel as a tap would.
+  // The chat's own requests (the floating strip's chat button on a phone) open the panel as a tap would.
   useEffect(() => {
     if (!chat) return undefined;
-    return chat.openRequests.on(() => cell.current && openChat(windows, chat, cell.current));
+    return chat.phoneOpenRequests.on(() => cell.current && openChat(windows, chat, cell.current));
   }, [chat, windows]);
   if (!chat) return null;
   const count = chat.unreadCount;

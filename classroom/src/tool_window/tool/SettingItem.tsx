@@ -3,13 +3,13 @@
  * with the lesson control bar's settings item; a tap outside closes the panel and clears the mark.
  */
 import { DeviceType, VeltoPlatform, translate } from "@velto/services";
-import { ControlItemId, handleSelect, SIDE_PANEL_GROUP } from "../../lesson/lessonControl";
+import { ControlItemId, handleSelect } from "../../lesson/lessonControl";
 import { settingPanelPlacement } from "../../settings/settingsEntry";
 import type { ItemConfig } from "./itemConfig";
 import { useToolbar } from "./toolbarContext";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
-import { TOOL_MENU_GROUP } from "./toolTables";
+import { WindowGroup } from "@velto/layouts";
 
 const TRANSPARENT = 0x00000000;
 
@@ -28,9 +28,9 @@ export function SettingItem({ config, selected }: { readonly config: ItemConfig;
       onTap={() => {
         if (!handleSelect(tool, windows, ControlItemId.settings)) return;
         // The panel lies with the panels: the menu it was chosen from gives way.
-        windows.hideWidgetByGroupId(TOOL_MENU_GROUP);
+        windows.hideWidgetByGroupId(WindowGroup.toolMenus);
         const placement = settingPanelPlacement(VeltoPlatform.deviceType === DeviceType.Pad);
-        void windows.showWidget(settings.panel(), { layer: "panels", groupId: SIDE_PANEL_GROUP, type: 2, positionable: false, mask: TRANSPARENT, barrierDismissible: true, placement }).then(() => {
+        void windows.showWidget(settings.panel(), { layer: "panels", groupId: WindowGroup.sidePanels, type: 2, positionable: false, mask: TRANSPARENT, barrierDismissible: true, placement }).then(() => {
           if (tool.lessonControlSelected === ControlItemId.settings) handleSelect(tool, windows, ControlItemId.settings);
         });
       }}

@@ -26,7 +26,8 @@ export const Glyph = {
   setting: 59365,
 } as const;
 
-const stroke = (color: string, body: ReactElement, width = 1.8) => (
+/** A drawing in round strokes of the glyph's colour; the chat's glyphs are drawn the same way. */
+export const stroke = (color: string, body: ReactElement, width = 1.8) => (
   <g fill="none" stroke={color} strokeWidth={width} strokeLinecap="round" strokeLinejoin="round">
     {body}
   </g>

@@ -21,9 +21,10 @@ import { SettingItem } from "./SettingItem";
 import { ToolBoxItem } from "./ToolBoxItem";
 import { useToolbar, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
-import { PEN_POPUP_ID, RUBE_POPUP_WIDTH, teachToolGlyph } from "./toolTables";
+import { RUBE_POPUP_WIDTH, teachToolGlyph } from "./toolTables";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
+import { WindowId } from "@velto/layouts";
 
 const TRANSPARENT = 0x00000000;
 
@@ -34,7 +35,7 @@ interface ItemProps {
 
 function openPenPopup({ store, theme, boardPlace }: ToolbarView, cell: HTMLElement): void {
   const placement = penPopupPlacement(theme, iconPlaceIn(cell, store.windows), boardPlace(), store.penPopupSize, store.usingHighlighter);
-  openToolPopup(store.windows, cell, <PenPopup store={store} />, placement, PEN_POPUP_ID);
+  openToolPopup(store.windows, cell, <PenPopup store={store} />, placement, WindowId.penPopup);
 }
 
 const PenItem = observer(function PenItem({ config, selected }: ItemProps) {
@@ -47,7 +48,7 @@ const PenItem = observer(function PenItem({ config, selected }: ItemProps) {
     return reaction(
       () => store.penType,
       () => {
-        if (cell.current && store.selectedId === ItemId.pen && store.windows.isWidgetAlreadyShow(PEN_POPUP_ID)) openPenPopup(view, cell.current);
+        if (cell.current && store.selectedId === ItemId.pen && store.windows.isWidgetAlreadyShow(WindowId.penPopup)) openPenPopup(view, cell.current);
       },
     );
   }, [view, store]);

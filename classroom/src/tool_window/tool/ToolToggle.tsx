@@ -13,8 +13,9 @@ import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarConte
 import type { ToolbarStore } from "./toolbarStore";
 import { getIconItem } from "./ToolItems";
 import { getMiniToolItems } from "./toolItems";
-import { TOOL_MENU_GROUP } from "./toolTables";
+
 import { toggleItem } from "./toggleRules";
+import { WindowGroup } from "@velto/layouts";
 
 const SIDE = 36;
 const GREEN = 0xff10bea0;
@@ -22,7 +23,6 @@ const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
 /** The menu opens right of the toggle, a little above its top. */
 const MENU_OFFSET = { dx: 44, dy: -4 };
-
 
 function MiniMenu({ store }: { store: ToolbarStore }) {
   const colors = useToolPalette();
@@ -42,7 +42,7 @@ export const MiniToolToggle = observer(function MiniToolToggle({ store }: { read
     const anchor = button.current;
     if (!anchor) return;
     try {
-      void showAnchoredWidget(windows, <MiniMenu store={store} />, anchor, { offset: MENU_OFFSET, groupId: TOOL_MENU_GROUP, type: 2, mask: TRANSPARENT });
+      void showAnchoredWidget(windows, <MiniMenu store={store} />, anchor, { offset: MENU_OFFSET, groupId: WindowGroup.toolMenus, type: 2, mask: TRANSPARENT });
     } catch (error) {
       log.error(`tool toggle menu not shown: ${error instanceof Error ? error.message : String(error)}`);
     }

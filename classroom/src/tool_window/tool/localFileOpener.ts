@@ -9,7 +9,7 @@ import { PdfSourceType } from "../previewpdf/pdfDealer";
 
 export type LocalFileKind = "image" | "slides" | "pdf" | "word" | "excel";
 
-/** Extensions as the picker reports them, compared exactly. */
+/** Extensions in lower case; a name's extension is compared without case ("Lesson.PDF", a camera's "IMG_1.JPG"). */
 const KINDS: ReadonlyMap<string, LocalFileKind> = new Map([
   ["png", "image"],
   ["jpg", "image"],
@@ -24,10 +24,10 @@ const KINDS: ReadonlyMap<string, LocalFileKind> = new Map([
   ["xls", "excel"],
 ]);
 
-/** The part of a name after its last dot; none for a name without one. */
+/** The part of a name after its last dot, in lower case; none for a name without one. */
 export function extensionOf(name: string): string {
   const dot = name.lastIndexOf(".");
-  return dot < 0 ? "" : name.slice(dot + 1);
+  return dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
 }
 
 export const localFileKind = (name: string): LocalFileKind | undefined => KINDS.get(extensionOf(name));

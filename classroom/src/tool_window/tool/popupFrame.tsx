@@ -2,8 +2,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { cssColor, showAnchoredWidget, type VeltoColor, type WindowManager } from "@velto/kit";
 import { log } from "@velto/services";
-import { TOOL_MENU_GROUP } from "./toolTables";
+
 import type { IconPlace, PopupPlacement } from "./popupPlacement";
+import { WindowGroup } from "@velto/layouts";
 
 const TRANSPARENT = 0x00000000;
 
@@ -29,7 +30,7 @@ export function openToolPopup(windows: WindowManager, cell: HTMLElement, content
     placement.wrapHeight === undefined ? content : <div style={{ height: placement.wrapHeight, display: "flex", flexDirection: "column", justifyContent: "center" }}>{content}</div>;
   try {
     if (id !== undefined) windows.hideWidget(id);
-    void showAnchoredWidget(windows, body, cell, { offset: { dx: placement.dx, dy: placement.dy }, groupId: TOOL_MENU_GROUP, id, type: 2, mask: TRANSPARENT });
+    void showAnchoredWidget(windows, body, cell, { offset: { dx: placement.dx, dy: placement.dy }, groupId: WindowGroup.toolMenus, id, type: 2, mask: TRANSPARENT });
   } catch (error) {
     log.error(`tool popup not shown: ${error instanceof Error ? error.message : String(error)}`);
   }

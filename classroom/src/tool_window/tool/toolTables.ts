@@ -30,9 +30,6 @@ export function colorAtOpacity(pair: ColorPair, opacity: number): ColorPair {
   return getColor([red, green, blue, Math.round(Math.min(1, Math.max(0, opacity)) * 255)]);
 }
 
-export const PEN_POPUP_ID = 100027;
-/** The group of every tool popup; closing it closes them all. */
-export const TOOL_MENU_GROUP = 200001;
 export const RUBE_POPUP_WIDTH = 176;
 
 /** The slide-to-clear control: track, knob, the progress bar's bounds and where it arms. */

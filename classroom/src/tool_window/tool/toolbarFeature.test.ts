@@ -1,4 +1,4 @@
-import { autorun } from "mobx";
+import { autorun, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MenuStore, UserManager, type RecorderController, type RecorderState } from "@velto/board";
 import { WindowManager } from "@velto/kit";
@@ -122,7 +122,7 @@ describe("the toolbox's tools from the host's options, the class info and the me
   ])("%s", (_name, setup, randomCall, entries) => {
     const { view } = screen(setup);
     const store = toolbarOf(view)!;
-    view.context.classInfo.randomCallEnabled = randomCall;
+    runInAction(() => (view.context.classInfo.randomCallEnabled = randomCall));
     expect(store.toolboxEntries).toEqual(entries);
   });
 });
@@ -151,9 +151,9 @@ describe("whether the toolbar's items answer a tap, from the live board and clas
     roster.me!.smallBoardBits = 2;
     roster.me!.notifyListeners();
   };
-  const padShares: Change = ({ view }) => (view.context.classInfo.padScreenShareEnabled = true);
+  const padShares: Change = ({ view }) => runInAction(() => (view.context.classInfo.padScreenShareEnabled = true));
   const desktop: Change = ({ session }) => (session.desktopSharing.value = true);
-  const shareOpen: Change = ({ tool }) => (tool.screenShareNotify = true);
+  const shareOpen: Change = ({ tool }) => runInAction(() => (tool.screenShareNotify = true));
 
   it.each<[string, ScreenCase, Change[], boolean]>([
     ["a student before the draw right", { recorderType: RecorderType.live, role: "listener" }, [], false],

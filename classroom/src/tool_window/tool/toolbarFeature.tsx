@@ -14,6 +14,7 @@ import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { ROSTER } from "../../roster/rosterFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { boardSaveAction } from "../share/boardShareEntry";
+import { gadgetToolboxActions } from "../../accessory/gadgetsFeature";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
 import { MeetingClassTool } from "./MeetingClassTool";
@@ -56,6 +57,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
   const { controller, context, windows } = view;
   const tool = controller.tool!;
   return {
+    ...gadgetToolboxActions(view),
     smallBoard: () => {
       if (tool.live?.openSmallBoard(context.options.useNewSmallboard)) return;
       void windows.showWidget(<Prompt type={1} content={translate.getTrans("small_board_already_inUse")} confirmHighlighted />, {

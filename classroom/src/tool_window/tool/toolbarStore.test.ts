@@ -1,4 +1,4 @@
-import { autorun } from "mobx";
+import { autorun, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DrawMode, getColor, type MenuStore, type ToolStateKind } from "@velto/board";
 import { toolOnFakeSession } from "./toolStateFixture";
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 function setup({ env: { supportHighlighter = true, ...env } = {}, tool = toolOnFakeSession("record"), facts = {}, withoutSession = false }: Setup = {}) {
-  tool.supportHighlighter = supportHighlighter;
+  runInAction(() => (tool.supportHighlighter = supportHighlighter));
   const time = new FakeTime();
   const calls: string[] = [];
   const session: ToolbarSession = {
@@ -55,7 +55,7 @@ function setup({ env: { supportHighlighter = true, ...env } = {}, tool = toolOnF
 /** A live board whose height is 0.75 of its width, on the object-eraser flags of the newer board. */
 function live4x3(): MenuStore {
   const tool = toolOnFakeSession("live", { width: 968, height: 726 });
-  tool.litMode = 1;
+  runInAction(() => (tool.litMode = 1));
   return tool;
 }
 
@@ -114,7 +114,7 @@ describe("taps on the items", () => {
 describe("pen popup", () => {
   it("writes width, colour and line style into the tool state and the selected preset; only colour and style tell", () => {
     const { store, tool, told } = setup();
-    tool.litMode = 1;
+    runInAction(() => (tool.litMode = 1));
     store.choosePenWidth(8.6);
     expect(told).not.toHaveBeenCalled();
     store.choosePenColor(getColor([251, 40, 2]));
@@ -142,7 +142,7 @@ describe("pen popup", () => {
   it("keeps the colour opaque when the highlighter is not allowed", () => {
     const { store, tool } = setup({ env: { supportHighlighter: false } });
     store.choosePreset(0);
-    store.presetBrushes[1]!.penType = "highlighter";
+    runInAction(() => (store.presetBrushes[1]!.penType = "highlighter"));
     store.choosePreset(1);
     store.choosePenColor(getColor([1, 2, 3, 100]));
     expect([store.penType, tool.penColorList]).toEqual(["normal", [1, 2, 3]]);
@@ -153,7 +153,7 @@ describe("pen popup", () => {
     ["a preparation board, which has no smart pen", toolOnFakeSession("prepare"), "smart", "normal"],
   ] as const)("a preset on %s brings its width, colour and pen type", (_name, tool, penType, expected) => {
     const { store, told } = setup({ tool });
-    store.presetBrushes[2]!.penType = penType;
+    runInAction(() => (store.presetBrushes[2]!.penType = penType));
     store.choosePreset(2);
     expect([tool.penWidth, tool.penColorList, store.presetBrushIndex, store.penType]).toEqual([16, [0xfd, 0xd5, 0x06], 2, expected]);
     expect(store.presetBrushes.map((preset) => preset.selected)).toEqual([false, false, true]);
@@ -168,7 +168,7 @@ describe("pen popup", () => {
     ["no highlighter on a phone", { supportHighlighter: false, device: "phone" }, 0, { width: 168, height: 216 }],
   ] as const)("popup size: %s", (_name, env, litMode, size) => {
     const { store, tool } = setup({ env });
-    tool.litMode = litMode;
+    runInAction(() => (tool.litMode = litMode));
     expect(store.penPopupSize).toEqual(size);
   });
 
@@ -244,7 +244,7 @@ describe("teaching-tool popup", () => {
     ["the default on a phone", 127, 0, "phone", ["TeachToolLine", "TeachToolDashedLine", "TeachToolTriangle", "TeachToolRect", "TeachToolSquare", "TeachToolEllipse", "TeachToolCircle"], { width: 20 + 4 * 37, height: 250 }],
   ] as const)("%s", (_name, teachToolTypes, litMode, device, names, size) => {
     const { store, tool } = setup({ env: { teachToolTypes, device } });
-    tool.litMode = litMode;
+    runInAction(() => (tool.litMode = litMode));
     expect(store.teachEntries.map((entry) => entry.name)).toEqual(names);
     expect(store.teachPopupSize).toEqual(size);
   });

@@ -11,9 +11,8 @@ import { useToolPalette } from "../tool/toolbarContext";
 import { ToolGlyph } from "../tool/ToolGlyph";
 import { BAR_HEIGHT, BAR_MAX_WIDTH, barWidth, ITEM_WIDTH, workspaceItemIconName, type SWorkSpaceItem } from "./workSpaceItems";
 import type { WorkSpaceManager } from "./workSpaceList";
+import { WindowId } from "@velto/layouts";
 
-/** The bar's window: one at a time. */
-export const WORK_SPACE_BAR_ID = 999;
 const ICON = 44;
 const WORK_SPACE_GLYPH = 59175;
 const COUNTER = 0xffffa519;
@@ -24,9 +23,9 @@ const CIRCLE_ALPHA = Math.round(255 * 0.75);
 
 /** A teaching window or a reopened preview covers the bar, which closes first. */
 function onOpen(list: WorkSpaceManager, windows: WindowManager, item: SWorkSpaceItem): void {
-  if (item.type === "teaching") windows.hideWidget(WORK_SPACE_BAR_ID);
+  if (item.type === "teaching") windows.hideWidget(WindowId.workSpaceBar);
   if (item.sizeType === "minimize") {
-    if (item.type === "pdfPreview") windows.hideWidget(WORK_SPACE_BAR_ID);
+    if (item.type === "pdfPreview") windows.hideWidget(WindowId.workSpaceBar);
     list.reopenSWindow(item);
   } else {
     list.minimizeSWindow(item);
@@ -88,7 +87,7 @@ export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, windows }: 
       reaction(
         () => list.entries.length,
         (n) => {
-          if (n === 0) windows.hideWidget(WORK_SPACE_BAR_ID);
+          if (n === 0) windows.hideWidget(WindowId.workSpaceBar);
         },
       ),
     [list, windows],
@@ -101,13 +100,13 @@ export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, windows }: 
     list.setNavbarIsOpen(opening);
     log.debug(() => `WorkSpaceIcon >>> navbarIsOpen: ${opening}`);
     if (!opening) {
-      windows.hideWidget(WORK_SPACE_BAR_ID);
+      windows.hideWidget(WindowId.workSpaceBar);
       return;
     }
     const anchor = icon.current;
     if (!anchor) return;
     try {
-      void showAnchoredWidget(windows, <WorkSpaceItemsBar list={list} windows={windows} />, anchor, { id: WORK_SPACE_BAR_ID, offset: { dx: ICON + 8, dy: -(BAR_HEIGHT - ICON) / 2 }, type: 2, mask: TRANSPARENT }).then(() => list.setNavbarIsOpen(false));
+      void showAnchoredWidget(windows, <WorkSpaceItemsBar list={list} windows={windows} />, anchor, { id: WindowId.workSpaceBar, offset: { dx: ICON + 8, dy: -(BAR_HEIGHT - ICON) / 2 }, type: 2, mask: TRANSPARENT }).then(() => list.setNavbarIsOpen(false));
     } catch (error) {
       list.setNavbarIsOpen(false);
       log.error(`work-space bar not shown: ${error instanceof Error ? error.message : String(error)}`);

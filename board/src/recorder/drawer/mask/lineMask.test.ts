@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PointerDeviceKind } from "../../../gesture/pointerEvent";
 import { Mask } from "./mask";
@@ -13,9 +14,9 @@ async function pencilOnlyBoard(options: { mode?: number; touchAsEraser?: boolean
   session.drawMode = options.mode ?? 2;
   session.onlyPencil = true;
   session.touchAsEraser = options.touchAsEraser ?? false;
-  session.tool.pencilId = 2;
+  runInAction(() => (session.tool.pencilId = 2));
   const toasts: number[] = [];
-  session.tool.pencilOnlyToastHandler = () => void toasts.push(board.time.monotonicNow());
+  runInAction(() => (session.tool.pencilOnlyToastHandler = () => void toasts.push(board.time.monotonicNow())));
   const mask = Mask(board.page, 3, { session, boxSize: BOX, isPad: () => options.pad ?? true });
   return { ...board, mask, toasts };
 }
@@ -82,7 +83,7 @@ describe("pencil-only toast", () => {
 
   it("not once the user closed it", async () => {
     const { mask, toasts, session } = await pencilOnlyBoard();
-    session.tool.pencilOnlyToastClosed = true;
+    runInAction(() => (session.tool.pencilOnlyToastClosed = true));
     fingerStroke(mask, 1);
     expect(toasts).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { log, ValueNotifier } from "@velto/services";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BoardPointerEvent } from "../../../gesture/pointerEvent";
@@ -14,7 +15,7 @@ async function maskOver(options: { type?: number; mode?: number; layerType?: num
   const board = await boardWithPage(options.layerType);
   const { session, page } = board;
   if (options.mode !== undefined) session.drawMode = options.mode;
-  session.tool.enablePdfViewport = options.scaling !== undefined;
+  runInAction(() => (session.tool.enablePdfViewport = options.scaling !== undefined));
   const mask = Mask(page, options.type ?? 3, {
     session,
     boxSize: BOX,
@@ -102,7 +103,7 @@ describe("pointer routing to the drawer", () => {
 
   it("refuses every pointer while an element edit is in progress", async () => {
     const { mask, calls, session } = await maskOver({ mode: 2 });
-    session.tool.hasActiveBorder = true;
+    runInAction(() => (session.tool.hasActiveBorder = true));
     drive(mask, ev(1, 10, 10), [ev(1, 40, 10)], ev(1, 40, 10));
     expect(calls).toEqual([]);
   });

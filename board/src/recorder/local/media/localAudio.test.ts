@@ -39,10 +39,14 @@ describe("recording a lesson with sound", () => {
     await time.advanceAsync(720);
     stroke(session, session.genElementId());
     expect(await strokeTimes(session, files)).toEqual([972, 972, 1692, 1692]);
-    // Each start tells the recording bar, and so does the first line written after the set-up.
+    // Each start tells the recording bar, and so does the first line written after the set-up;
+    // each start and pause tells who follows the recording state, once the clock has its time.
     expect(notices(dealer.dealt).slice(1)).toEqual([
       [2003, 0],
+      [2006, true, 0],
+      [2006, false, 972],
       [2003, 972],
+      [2006, true, 972],
       [2003, 972],
     ]);
 

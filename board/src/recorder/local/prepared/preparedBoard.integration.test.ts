@@ -5,6 +5,7 @@
  * replays the record, and the prepared pages' strokes, gathered on the page the recording shows,
  * and the new strokes appear at their times.
  */
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PrepareInfo } from "@velto/records";
 import { log } from "@velto/services";
@@ -146,7 +147,7 @@ describe("a prepared board opened in a local recording", () => {
     vi.spyOn(log, "warn").mockImplementation(() => {});
     const preparing = new MemoryFileStore();
     const preparation = await preparedBoard(preparing);
-    preparation.tool.litMode = 6;
+    runInAction(() => (preparation.tool.litMode = 6));
     await preparation.finishPrepare();
     const device = new MemoryFileStore();
     await device.writeBytes("/sdcard/Download/pb/info.pb", await preparing.readBytes(`${PREP_DIR}upload/info.pb`));
@@ -184,7 +185,7 @@ describe("a prepared board opened in a local recording", () => {
   it("saving lists the board's files and keeps its eraser mode; discarding empties the preparation", async () => {
     const files = new MemoryFileStore();
     const preparation = await preparedBoard(files);
-    preparation.tool.litMode = 6;
+    runInAction(() => (preparation.tool.litMode = 6));
     await files.writeText(`${PREP_DIR}draft.swap/3.jpg`, "picture");
     const saved = await preparation.save();
     expect(saved).toMatchObject({ topic: "prepareLesson", path: "prep1/", pbFileName: "info.pb", picFileName: "info.png" });
@@ -216,7 +217,7 @@ describe("reopening a preparation", () => {
   it("rebuilds the board from its draft in the eraser mode config.txt keeps, ids going on after the draft's", async () => {
     const files = new MemoryFileStore();
     const first = await preparedBoard(files);
-    first.tool.litMode = 6;
+    runInAction(() => (first.tool.litMode = 6));
     await first.save();
     await first.writer.flush();
     const drawn = [strokesOf(first, 1), strokesOf(first, 2)];

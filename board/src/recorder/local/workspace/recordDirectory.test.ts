@@ -3,6 +3,7 @@
  * "draft/", the draft info file "data", "config.txt" and the covers, as saving, finishing and the
  * next opening leave them; and what a file store that fails at any call, or a damaged file, leaves.
  */
+import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
 import { FaultyFileStore, MemoryFileStore, type FileFault } from "@velto/testing";
@@ -35,7 +36,7 @@ async function tree(files: MemoryFileStore, folder: string): Promise<Record<stri
 describe("saving and finishing a local recording", () => {
   it("save copies the working copy over draft/ and writes data, config.txt and uploaded.list; finish moves the lesson up", async () => {
     const { session, files, time, controller } = await audioLesson();
-    session.tool.litMode = 6;
+    runInAction(() => (session.tool.litMode = 6));
     await controller.start();
     await time.advanceAsync(360);
     stroke(session, session.genElementId());
@@ -66,7 +67,7 @@ describe("saving and finishing a local recording", () => {
   it("the next opening takes the saved id and eraser mode back, and discarding keeps the saved draft", async () => {
     const files = new MemoryFileStore();
     const first = await audioLesson(files);
-    first.session.tool.litMode = 6;
+    runInAction(() => (first.session.tool.litMode = 6));
     stroke(first.session, first.session.genElementId());
     const { recordId } = (await first.controller.save())!;
     first.session.dispose();

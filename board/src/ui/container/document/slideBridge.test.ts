@@ -18,6 +18,7 @@ describe("slide player messages", () => {
       { type: "loaded", page: 0, action: 0, steps: 2, totalPages: 3, width: 1920, height: 1080 },
     ],
     ["an action", post("zametNative_pptAction", { page: 3, action: 1, active: true, steps: 2 }), { type: "action", page: 3, action: 1, active: true, steps: 2 }],
+    ["an action without its active flag, as the player's own move", post("zametNative_pptAction", { page: 1, action: 0, steps: 1 }), { type: "action", page: 1, action: 0, active: false, steps: 1 }],
     [
       "a trigger",
       post("zametNative_triggerPlaying", { actionType: 2, actionId: "s2_video1", actionValue: [1, 2], mediaUrl: "https://a.example/v.mp4" }),
@@ -35,7 +36,7 @@ describe("slide player messages", () => {
     ["text that is no JSON", { velto: "slides", channel: "zametNative_pptAction", message: "{page:" }],
     ["an array without an object", { velto: "slides", channel: "zametNative_pptAction", message: "[3]" }],
     ["a negative page", post("zametNative_pptAction", { page: -1, action: 0, active: true, steps: 1 })],
-    ["no active flag", post("zametNative_pptAction", { page: 1, action: 0, steps: 1 })],
+    ["an active flag that is no boolean", post("zametNative_pptAction", { page: 1, action: 0, active: "yes", steps: 1 })],
     ["a slide without a size", post("zametNative_pptLoaded", { page: 0, action: 0, steps: 1, totalPages: 3, width: 0, height: 720 })],
   ])("drops %s with a warn line", (_name, data) => {
     expect(readSlideMessage(data, PLAYING)).toBeUndefined();

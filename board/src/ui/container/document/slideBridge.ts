@@ -53,7 +53,9 @@ function readFields(channel: SlideChannel, fields: Record<string, unknown>): Sli
       return { type: "loaded", page, action, steps, totalPages, width, height };
     }
     case "zametNative_pptAction": {
-      const { page, action, active, steps } = fields;
+      const { page, action, steps } = fields;
+      // Without the flag the move is the player's own, which records nothing; the slide still counts.
+      const active = fields.active ?? false;
       if (!isCount(page) || !isCount(action) || typeof active !== "boolean" || !isCount(steps)) return undefined;
       return { type: "action", page, action, active, steps };
     }

@@ -237,7 +237,7 @@ function WhiteboardPage({ page, contentSize, viewSize, fill, paper, container, i
         }}
       >
         <ContentCanvas page={page} size={contentSize} viewSize={viewSize} scroll={scroll} selectionMarks={input !== undefined} />
-        {container === "BookLITContainer" && bubbles && <ScrolledBubbleLayer page={page} contentSize={contentSize} scroll={scroll} services={bubbles} />}
+        {bubbles && <ScrolledBubbleLayer page={page} contentSize={contentSize} scroll={scroll} services={bubbles} />}
         <PageWriterLabels page={page} mask={mask} viewSize={viewSize} scroll={scroll} />
         {/* Under the selection's frames and bar, whose popups may reach down over it. */}
         {switcher && <KeptFromPage>{switcher}</KeptFromPage>}

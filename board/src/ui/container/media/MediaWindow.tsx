@@ -3,27 +3,38 @@
  * shown in the common window. The page owns the player; this view only gives its video element a
  * place, once, so the element never moves in the DOM and never reloads. On a board session the
  * member who controls the board plays and pauses it; the tap becomes a play command, so the
- * class and the lesson's replay follow.
+ * class and the lesson's replay follow, and closing a playing window records its pause first.
  */
-import { useLayoutEffect, useRef, type ReactElement } from "react";
-import { translate } from "@velto/services";
-import { isRecorderBoard } from "../../../layer/boardState";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement } from "react";
+import { errorText, log, translate } from "@velto/services";
+import { LayerType } from "../../../cmd/layerType";
+import type { MediaVolumeCmd } from "../../../cmd/mediaCmds";
+import { isLiveBoard, isRecorderBoard } from "../../../layer/boardState";
 import type { MediaLayer } from "../../../layer/mediaLayers";
 import { MediaPage0 } from "../../../layer/page/kindPage0s";
 import { showTime, type MediaPlayerController } from "../../../player/mediaController";
-import { playCommand } from "../../../recorder/mediaRecorderController";
+import { playCommand, type PlayRequest } from "../../../recorder/mediaRecorderController";
 import { HtmlMediaPlayer } from "../../player/htmlMediaPlayer";
 import { useListenables } from "../../useNotifier";
-import { useZametState } from "../../ZametContext";
+import { useZametState, type ZametViewState } from "../../ZametContext";
+import { RESIZE_HANDLE_SIDE } from "../window/ResizeBar";
 import { TitledWindow } from "../window/TitledWindow";
-import { css, useWindowChrome } from "../window/windowTheme";
+import { css, useWindowChrome, type WindowChrome } from "../window/windowTheme";
+import { LegacyVolume } from "./legacyVolume";
+import { MediaVolumeButton, RetryButton, WindowButton } from "./MediaVolumeButton";
+
+const VIDEO_TYPES: ReadonlySet<number> = new Set([LayerType.video, LayerType.slideVideo]);
 
 export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | null {
   const page = layer.pages[0];
   useListenables(page);
-  const { theme } = useWindowChrome();
+  const chrome = useWindowChrome();
+  const { theme } = chrome;
+  const state = useZametState();
+  const volume = useLegacyVolume(page instanceof MediaPage0 ? page : undefined, layer, state, chrome);
   const box = useRef<HTMLDivElement>(null);
   const controller = page instanceof MediaPage0 ? page.sync.controller : undefined;
+  const record = useMediaRecording(layer, controller);
   const element = controller instanceof HtmlMediaPlayer ? controller.element : undefined;
   useLayoutEffect(() => {
     const node = box.current;
@@ -34,51 +45,104 @@ export function MediaWindow({ layer }: { layer: MediaLayer }): ReactElement | nu
   }, [element]);
   if (!(page instanceof MediaPage0)) return null;
   const ready = controller?.initialized === true;
+  // A live video that failed to load offers to load it again; elsewhere the window stays as it is.
+  const retry = isLiveBoard(state.kind) && !layer.board.tool.is4x3 && VIDEO_TYPES.has(layer.layerType) && page.sync.loadFailed;
+  const withVolume = volume && isRecorderBoard(state.kind) && !layer.board.tool.is4x3;
+  // A media playing when its window closes is paused first, so the class and the lesson's replay stop it there too.
+  const willBeClosed = record && (() => void (page.sync.playing && record({ kind: "pause" })));
   return (
     <TitledWindow
       layer={layer}
+      {...(willBeClosed ? { willBeClosed } : {})}
       bottom={
         <>
-          {ready && <PlayToggle layer={layer} page={page} controller={controller} />}
+          {ready && record && <PlayToggle layer={layer} playing={page.sync.playing} record={record} />}
           <span data-media-time="" style={{ padding: "0 12px", font: "12px sans-serif", color: css(theme.neutral("colorTextTertiary")) }}>
             {ready ? `${showTime(page.playTime / 1000)} / ${showTime(controller.duration / 1000)}` : "--:-- / --:--"}
           </span>
+          {withVolume && <MediaVolumeButton volume={volume} page={page} />}
+          {/* Clear of the resize corner, which lies over the bar's end. */}
+          {withVolume && <span style={{ width: RESIZE_HANDLE_SIDE, flex: "none" }} />}
         </>
       }
-      content={<div ref={box} data-media-window={layer.id} data-media-playing={page.sync.playing ? "" : undefined} style={{ width: "100%", height: "100%", background: "#000" }} />}
+      content={
+        <div style={{ position: "relative", width: "100%", height: "100%" }}>
+          <div ref={box} data-media-window={layer.id} data-media-playing={page.sync.playing ? "" : undefined} style={{ width: "100%", height: "100%", background: "#000" }} />
+          {retry && (
+            <RetryButton
+              onPress={() => void page.retryMedia().catch((error: unknown) => log.error(`legacyMediaContainer catch exception: ${errorText(error)}`))}
+            />
+          )}
+        </div>
+      }
     />
   );
 }
 
-/** Play and pause, for whoever controls a board session; a replay's media follow the lesson alone. */
-function PlayToggle({ layer, page, controller }: { layer: MediaLayer; page: MediaPage0; controller: MediaPlayerController }): ReactElement | null {
+/** Records a request as a play command of the board session; answers whether one was made. */
+type MediaRecording = (request: PlayRequest) => boolean;
+
+/** Play, pause and seek for whoever controls a board session; none elsewhere, where a replay's media follow the lesson alone. */
+function useMediaRecording(layer: MediaLayer, controller: MediaPlayerController | undefined): MediaRecording | undefined {
   const state = useZametState();
-  const { theme } = useWindowChrome();
   const produce = state.produceCmd;
-  if (!isRecorderBoard(state.kind) || !state.controllable || !produce) return null;
-  const playing = page.sync.playing;
+  if (!isRecorderBoard(state.kind) || !state.controllable || !produce || !controller) return undefined;
+  return (request) => {
+    const clockRuns = layer.board.mediaPlayback?.playing ?? false;
+    const cmd = playCommand(layer.id, request, controller, clockRuns);
+    if (cmd) produce.call(state, cmd);
+    return cmd !== undefined;
+  };
+}
+
+/** The window's volume, made once per window and kept in step with its page's volume commands. */
+function useLegacyVolume(page: MediaPage0 | undefined, layer: MediaLayer, state: ZametViewState, chrome: WindowChrome): LegacyVolume | undefined {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  // Read when the volume acts, so it always sees the current board and prompt.
+  const current = useRef({ state, chrome });
+  current.current = { state, chrome };
+  const [volume] = useState(
+    () =>
+      page &&
+      new LegacyVolume({
+        page,
+        get produce() {
+          const board = current.current.state;
+          return isRecorderBoard(board.kind) && board.produceCmd ? (cmd: MediaVolumeCmd) => board.produceCmd!.call(board, cmd) : undefined;
+        },
+        confirmed: () => layer.board.tool.userConfirmedVolume === true,
+        saveConfirmed: () => layer.board.tool.confirmVolume?.(),
+        askLoud: () => current.current.chrome.confirm?.(translate.getTrans("volume_high_alert")) ?? Promise.resolve(false),
+        changed,
+      }),
+  );
+  useEffect(() => {
+    if (!volume || !page) return;
+    volume.syncFromPage();
+    const stopVolume = page.volume.addListener(() => volume.syncFromPage());
+    // A moved, resized or reordered window closes its popup.
+    const stopLayer = layer.addListener(() => volume.closeMenu());
+    return () => {
+      stopVolume();
+      stopLayer();
+    };
+  }, [volume, page, layer]);
+  useEffect(() => () => volume?.dispose(), [volume]);
+  return volume;
+}
+
+function PlayToggle({ layer, playing, record }: { layer: MediaLayer; playing: boolean; record: MediaRecording }): ReactElement {
+  const { theme } = useWindowChrome();
   const tap = () => {
-    const board = layer.board;
-    const clockRuns = board.mediaPlayback?.playing ?? false;
-    const cmd = playCommand(layer.id, { kind: playing ? "pause" : "play" }, controller, clockRuns);
-    if (!cmd) {
-      board.showToast?.(translate.getTrans("unrecorded_no_play"));
-      return;
-    }
-    produce.call(state, cmd);
+    if (!record({ kind: playing ? "pause" : "play" })) layer.board.showToast?.(translate.getTrans("unrecorded_no_play"));
   };
   return (
-    <button
-      type="button"
-      aria-label={playing ? "Pause" : "Play"}
-      aria-pressed={playing}
-      onPointerDown={(event) => event.stopPropagation()}
-      onClick={tap}
-      style={{ width: 24, height: 24, marginLeft: 8, padding: 0, border: "none", background: "transparent", color: css(theme.indexed(1)), cursor: "pointer", flex: "none" }}
-    >
-      <svg width={16} height={16} viewBox="0 0 16 16" fill="currentColor" aria-hidden="true">
-        {playing ? <path d="M4 3h3v10H4zM9 3h3v10H9z" /> : <path d="M4 2.5v11l9-5.5z" />}
-      </svg>
-    </button>
+    <span style={{ marginLeft: 8, flex: "none", display: "inline-flex" }}>
+      <WindowButton label={playing ? "Pause" : "Play"} pressed={playing} color={css(theme.indexed(1))} onPress={tap}>
+        <svg width={16} height={16} viewBox="0 0 16 16" fill="currentColor" aria-hidden="true">
+          {playing ? <path d="M4 3h3v10H4zM9 3h3v10H9z" /> : <path d="M4 2.5v11l9-5.5z" />}
+        </svg>
+      </WindowButton>
+    </span>
   );
 }

@@ -6,7 +6,7 @@
  * without channels.
  */
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from "react";
-import { joinUnder, log } from "@velto/services";
+import { joinUnder, log, translate } from "@velto/services";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import { isLiveBoard, isRecorderBoard } from "../../../layer/boardState";
 import { HojVoiceRecorder, TEMP_MP3_FOLDER, type VoicePorts } from "../../../layer/web/hojVoiceRecorder";
@@ -22,6 +22,7 @@ import type { CourseInbound, CourseKind } from "./courseBridge";
 import { CourseFrame, type CoursePage } from "./CourseFrame";
 import { useWebContent } from "./webContentContext";
 import { useLayerChrome } from "../window/useLayerChrome";
+import { useListenables } from "../../useNotifier";
 
 const HEADER_HEIGHT = 40;
 /** The hoj player's window takes the board's width at 16:9 when the page is ready. */
@@ -110,13 +111,16 @@ export function CoursewareContainer({ layer, kind }: { layer: BaseLayer; kind: C
     },
     [session, kind, layer, hoj, bind, width, voice],
   );
+  useListenables(voice?.recording);
+  // The member sees the microphone run whatever the page shows.
+  const recordingMark = voice?.recording.value ? `${translate.getTrans("hoj_voice_recording")} ` : undefined;
   const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
   const src = web?.coursewarePages[kind];
   return (
     <WindowBoard
       layer={layer}
       headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} title={layer.title} height={HEADER_HEIGHT} active={active} style={style} dragAble={rules.dragAble} child={buttons} />}
+      headerBar={<HeaderBar layer={layer} title={layer.title} prevTitle={recordingMark} height={HEADER_HEIGHT} active={active} style={style} dragAble={rules.dragAble} child={buttons} />}
       floatBar={rules.floatBar ? <FloatBar height={44}>{buttons}</FloatBar> : null}
       resizeAble={rules.resizeAble}
       content={src ? <CourseFrame kind={kind} src={src} title={layer.title ?? kind} onMessage={session ? onMessage : undefined} onLoad={onLoad} page={page} /> : null}

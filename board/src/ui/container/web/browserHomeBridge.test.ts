@@ -19,8 +19,8 @@ function browserPage(value1?: number): BrowserPage0 {
   return layer.pages[0] as BrowserPage0;
 }
 
-/** A bridge over a bound view, with what it posted to the page (type and data) and its toasts. */
-function bridged(host?: Partial<BrowserHomeHost>, bound = true) {
+/** A bridge over a bound view showing the home page, with what it posted to the page (type and data) and its toasts. */
+function bridged(host?: Partial<BrowserHomeHost>, bound = true, home = true) {
   const page0 = browserPage();
   if (bound) page0.view = { currentUrl: () => undefined, load: () => undefined };
   const posted: [string, unknown][] = [];
@@ -49,6 +49,7 @@ function bridged(host?: Partial<BrowserHomeHost>, bound = true) {
     toast: (text) => void toasts.push(text),
   });
   bridge.start();
+  if (home) bridge.homePageStarted();
   const send = async (message: unknown) => {
     deliver(typeof message === "string" ? message : JSON.stringify(message));
     // The handling awaits the host; let it settle.
@@ -140,6 +141,30 @@ describe("the browser home bridge", () => {
       ["themeUpdate", 1],
     ]);
     expect(b.errorPages).toEqual(["browser-5"]);
+  });
+
+  it.each<[string, (b: ReturnType<typeof bridged>) => void]>([
+    ["before the home page started", () => undefined],
+    ["once another page started", (b) => b.bridge.resetReady()],
+    ["on the error page", (b) => (b.bridge.resetReady(), b.bridge.showErrorPage({ errorCode: -2, errorDescription: "HOST_LOOKUP" }, "https://gone.test/"))],
+  ])("hears no home page message %s: the page shown gets no lists and changes nothing", async (_, shown) => {
+    const b = bridged({ fetch: async () => ({ kind: "success", categories: [], favourites: [A] }) }, true, false);
+    b.page0.favorites.value = [A, B];
+    shown(b);
+    await b.send({ type: "ready" });
+    await b.send({ type: "favoritesRemove", data: [{ id: 7, url: A.url }] });
+    await b.send({ type: "bookmarkVisit", data: { url: "https://evil.test/" } });
+    b.page0.favorites.value = [B, A];
+    expect([b.posted, b.visits, b.page0.favorites.value]).toEqual([[], [], [B, A]]);
+  });
+
+  it("hears the error page only once it was put in", async () => {
+    const b = bridged();
+    await b.send({ type: "errorPageReady" });
+    expect(b.posted).toEqual([]);
+    b.bridge.showErrorPage({ errorCode: -2, errorDescription: "HOST_LOOKUP" }, "https://gone.test/");
+    await b.send({ type: "errorPageReady" });
+    expect(b.types()).toEqual(["errorPageInit"]);
   });
 
   it("loads the failed page again on the error page's refresh, and not before an error or after the next page", async () => {

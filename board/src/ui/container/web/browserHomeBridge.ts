@@ -4,7 +4,9 @@
  * the page says it is ready the bridge asks the host for the home data, keeps it in page 0 and sends
  * the page its whole state; favourites removed on the page are removed through the host (or locally
  * when the host has no such service); a failed load turns the view's document into the error page,
- * which talks over the same relay. Nothing is sent while no web view is bound to page 0.
+ * which talks over the same relay. Nothing is sent while no web view is bound to page 0. The view
+ * shows any web page, so the bridge hears the home page only while the view shows it, and the
+ * error page only once it was put in: another page gets neither the member's lists nor a say.
  */
 import { errorText, log, translate } from "@velto/services";
 import type { BrowserCategory, BrowserFavorite } from "../../../layer/web/browserFavorites";
@@ -20,6 +22,10 @@ import {
   type BrowserWebErrorInfo,
   type WireFavorite,
 } from "./browserHomeWire";
+
+/** What the home page may post, and what only the error page may. */
+const HOME_PAGE_MESSAGES: ReadonlySet<string> = new Set(["ready", "bookmarkVisit", "favoritesRemove"]);
+const ERROR_PAGE_MESSAGES: ReadonlySet<string> = new Set(["errorPageReady", "refresh"]);
 
 /** The host's relay of a browser view's page: messages to the page and the error page. */
 export interface BrowserPageRelay {
@@ -62,6 +68,10 @@ export interface BrowserHomeBridgeOptions {
 }
 
 export class BrowserHomeBridge {
+  /** The view's current page is the home page: it started since the last page that is not. */
+  private homeShown = false;
+  /** The error page was put into the view's current document. */
+  private errorPageShown = false;
   /** The home page posted "ready" since the last navigation away from it. */
   private ready = false;
   private initSent = false;
@@ -108,6 +118,10 @@ export class BrowserHomeBridge {
       log.warn(`browser_home_bridge: drop invalid message of ${text.length} characters`);
       return;
     }
+    if ((HOME_PAGE_MESSAGES.has(message.type) && !this.homeShown) || (ERROR_PAGE_MESSAGES.has(message.type) && !this.errorPageShown)) {
+      log.warn(`browser_home_bridge: drop ${message.type}, the view does not show the page that may post it`);
+      return;
+    }
     switch (message.type) {
       case "ready":
         this.ready = true;
@@ -133,8 +147,14 @@ export class BrowserHomeBridge {
     }
   }
 
+  /** The home page started in the view: from now on its messages count. */
+  homePageStarted(): void {
+    this.homeShown = true;
+  }
+
   /** A page other than the home page started: the home page must say it is ready again. */
   resetReady(): void {
+    this.homeShown = false;
     this.ready = false;
     this.initSent = false;
     this.lastSentTheme = undefined;
@@ -143,6 +163,7 @@ export class BrowserHomeBridge {
 
   /** A page other than the home page finished: the error page is gone. */
   resetErrorPage(): void {
+    this.errorPageShown = false;
     this.errorPageReady = false;
     this.errorInfo = undefined;
     this.failedUrlText = undefined;
@@ -213,6 +234,7 @@ export class BrowserHomeBridge {
     if (!this.bound) return;
     this.failedUrlText = failedUrl;
     this.errorInfo = errorInfo;
+    this.errorPageShown = true;
     this.errorPageReady = false;
     this.options.relay.showErrorPage(this.options.viewId);
   }

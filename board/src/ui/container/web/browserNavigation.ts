@@ -33,6 +33,7 @@ export type MembersOperateAnswer = "switched" | "refused on the home page";
 /** What the home page's bridge hears of the view's pages. */
 export interface BrowserHomePageHooks {
   readonly failedUrl: string | undefined;
+  homePageStarted(): void;
   resetReady(): void;
   resetErrorPage(): void;
   showErrorPage(errorInfo: BrowserWebErrorInfo, failedUrl: string): void;
@@ -183,7 +184,10 @@ export class BrowserNavigation {
     const page0 = this.page0;
     switch (event.type) {
       case "started":
-        if (!page0.isLegacy && !this.isHome(event.url)) this.home?.resetReady();
+        if (!page0.isLegacy) {
+          if (this.isHome(event.url)) this.home?.homePageStarted();
+          else this.home?.resetReady();
+        }
         this.guardArmed = true;
         this.loaded = event.url;
         page0.url = event.url;

@@ -149,6 +149,7 @@ describe("browser navigation", () => {
     const heard: unknown[][] = [];
     navigation.home = {
       failedUrl: "https://gone.velto.test/",
+      homePageStarted: () => void heard.push(["homePageStarted"]),
       resetReady: () => void heard.push(["resetReady"]),
       resetErrorPage: () => void heard.push(["resetErrorPage"]),
       showErrorPage: (info, url) => void heard.push(["showErrorPage", info, url]),
@@ -157,7 +158,7 @@ describe("browser navigation", () => {
     navigation.handle(finished(HOME));
     navigation.handle({ type: "started", url: "https://gone.velto.test/" });
     navigation.handle({ type: "error", url: "https://gone.velto.test/", code: -2, description: "WebResourceErrorType.hostLookup" });
-    expect(heard).toEqual([["resetReady"], ["showErrorPage", { errorCode: -2, errorDescription: "HOSTLOOKUP" }, "https://gone.velto.test/"]]);
+    expect(heard).toEqual([["homePageStarted"], ["resetReady"], ["showErrorPage", { errorCode: -2, errorDescription: "HOSTLOOKUP" }, "https://gone.velto.test/"]]);
     expect(published.at(-1)).toEqual([5, false, "https://gone.velto.test/", "https://gone.velto.test/"]);
     navigation.handle(finished("https://gone.velto.test/"));
     expect(heard.at(-1)).toEqual(["resetErrorPage"]);
@@ -178,7 +179,7 @@ describe("browser navigation", () => {
   it("shows a legacy page's load error until a page loaded, and never a cancelled load as an error", () => {
     const legacy = browser("listener", 1);
     let errorPages = 0;
-    const hooks = { failedUrl: undefined, resetReady: () => undefined, resetErrorPage: () => undefined, showErrorPage: () => void (errorPages += 1) };
+    const hooks = { failedUrl: undefined, homePageStarted: () => undefined, resetReady: () => undefined, resetErrorPage: () => undefined, showErrorPage: () => void (errorPages += 1) };
     legacy.navigation.home = hooks;
     legacy.navigation.handle({ type: "error", url: "https://gone.velto.test/", code: -999, description: "cancelled" });
     expect(legacy.navigation.loadError.value).toBeUndefined();
@@ -196,7 +197,7 @@ describe("browser navigation", () => {
 
   it("opens only plain web addresses from the home page and retries the failed page", () => {
     const { navigation, host } = browser("speaker");
-    navigation.home = { failedUrl: "https://gone.velto.test/", resetReady: () => undefined, resetErrorPage: () => undefined, showErrorPage: () => undefined };
+    navigation.home = { failedUrl: "https://gone.velto.test/", homePageStarted: () => undefined, resetReady: () => undefined, resetErrorPage: () => undefined, showErrorPage: () => undefined };
     navigation.navigateFromHome("javascript:alert(1)");
     navigation.navigateFromHome("https://maths.velto.test/");
     navigation.retryLoad();
@@ -226,7 +227,9 @@ describe("web addresses", () => {
     ["   ", "home"],
     ["maths.velto.test", "https://maths.velto.test"],
     ["http://maths.velto.test", "http://maths.velto.test"],
-    ["HTTPS://maths.velto.test", "https://HTTPS://maths.velto.test"],
+    ["HTTPS://maths.velto.test", "HTTPS://maths.velto.test"],
+    ["Http://maths.velto.test", "Http://maths.velto.test"],
+    ["httpsmaths.velto.test", "https://httpsmaths.velto.test"],
   ])("typed %j loads %j", (text, expected) => {
     expect(typedBrowserAddress(text)).toBe(expected);
   });

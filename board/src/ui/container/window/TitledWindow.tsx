@@ -24,11 +24,13 @@ export interface TitledWindowProps {
   readonly extraWidget?: ReactNode;
   /** Controls the float bar holds before the operation buttons while the window fills the board. */
   readonly floatItems?: ReactNode;
+  /** The content's own clean-up before the window's close button closes its layer. */
+  readonly willBeClosed?: () => void;
 }
 
-export function TitledWindow({ layer, bottom, bottomCentred = false, content, extraWidget, floatItems }: TitledWindowProps): ReactElement {
+export function TitledWindow({ layer, bottom, bottomCentred = false, content, extraWidget, floatItems, willBeClosed }: TitledWindowProps): ReactElement {
   const { rules, active, style } = useLayerChrome(layer);
-  const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} />;
+  const buttons = <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={rules.opBtns} {...(willBeClosed ? { willBeClosed } : {})} />;
   return (
     <WindowBoard
       layer={layer}

@@ -1,0 +1,43 @@
+import { useState, useSyncExternalStore } from "react";
+import { RecorderType } from "@velto/layouts";
+import { CLASS_OUTAGE_PATH, type ClassOutage } from "./classOutageRoute";
+import type { HostSimulator } from "./hostSimulator";
+
+/** How long an outage of the panel lasts. */
+const OUTAGE_MS = 10_000;
+
+/** Outages of the development server's class server, to watch a live board reconnect. */
+export function ClassServerPanel({ simulator }: { simulator: HostSimulator }) {
+  const facts = useSyncExternalStore(
+    (listener) => simulator.board.subscribe(listener),
+    () => simulator.board.facts,
+  );
+  const [outcome, setOutcome] = useState("");
+  const live = facts.screen.kind === "recorder" && facts.screen.recorderType === RecorderType.live;
+
+  const ask = (outage: ClassOutage, done: string) => {
+    setOutcome("…");
+    fetch(new URL(`..${CLASS_OUTAGE_PATH}`, window.location.href), { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(outage) })
+      .then(async (response) => setOutcome(response.ok ? done : `refused: ${response.status} ${await response.text()}`))
+      .catch((error: unknown) => setOutcome(`no class server: ${String(error)}`));
+  };
+  const dropMine = () => {
+    const member = simulator.liveClassMember;
+    if (member) ask({ kind: "dropMember", ...member, forMs: OUTAGE_MS }, `${member.userId}'s class sockets closed (1011), refused for ${OUTAGE_MS / 1000} s`);
+  };
+
+  return (
+    <section aria-label="class server" style={{ display: "grid", gap: 6, maxWidth: 520 }}>
+      <h2 style={{ margin: "8px 0 0" }}>Class server</h2>
+      <div style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
+        <button type="button" disabled={!live} onClick={dropMine}>
+          Drop my class connection for 10 s
+        </button>
+        <button type="button" onClick={() => ask({ kind: "stopServer", forMs: OUTAGE_MS }, `class server stopped, back in ${OUTAGE_MS / 1000} s`)}>
+          Stop the class server for 10 s
+        </button>
+      </div>
+      <output data-testid="class-outage-outcome">{outcome}</output>
+    </section>
+  );
+}

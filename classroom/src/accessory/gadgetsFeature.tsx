@@ -1,0 +1,135 @@
+/**
+ * The classroom gadgets of a live board screen: the quick answer and the dice in every live class,
+ * the class timer on a "1280x720" board. Each store takes its control code from the screen's
+ * registry, opens its windows through the screen's window manager and goes with the screen; the
+ * host's tool commands and the toolbox reach them through the accessory.
+ */
+import { PositionableWidget, type Offset, type ValueCell } from "@velto/kit";
+import { DeviceType, errorText, log, VeltoPlatform, type Dispose } from "@velto/services";
+import { CURRENT_ACCESSORY, featureKey, RecorderType, SendType, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
+import type { ReactNode } from "react";
+import type { ToolboxActions } from "../tool_window/tool/toolboxEntries";
+import { MobileTeachZametTimer } from "../tool_window/timer/MobileTeachZametTimer";
+import { TimerCountDown, type AlarmSound } from "../tool_window/timer/TimerCountDown";
+import { TimerDealer } from "../tool_window/timer/timerDealer";
+import { ZametTimer } from "../tool_window/timer/ZametTimer";
+import { gadgetMembers, putOnStage } from "./gadgetRoster";
+import type { Disconnects, GadgetSignals, GadgetWindow } from "./gadgetPorts";
+import { QuickAnswer } from "./qiangdaqi/QuickAnswer";
+import { QuickAnswerStore } from "./qiangdaqi/quickAnswerStore";
+import { Dice } from "./touzi/Dice";
+import { DiceStore } from "./touzi/diceStore";
+
+export const QUICK_ANSWER = featureKey<QuickAnswerStore>("quickAnswer");
+export const DICE = featureKey<DiceStore>("dice");
+export const TIMER_DEALER = featureKey<TimerDealer>("timer");
+
+/** Black at 60 %. */
+const MOBILE_TIMER_MASK = 0x99000000;
+/** The accessory's hold on the gadgets, let go with the screen. */
+const GADGETS_ATTACHED = featureKey<{ dispose: Dispose }>("gadgetsAttached");
+
+/** The packaged sound of a count-down that reached zero. */
+export const TIMER_SOUND = "assets/audios/timer.mp3";
+
+const isLiveClass = ({ startup }: BoardScreenView) => startup.recorderType === RecorderType.live;
+/** The class timer lives on a live class's "1280x720" board only. */
+const buildsTimer = (view: BoardScreenView) => isLiveClass(view) && view.startup.isNewBoard;
+
+/** The page's audio element on the packaged sound; the host lets it play without a gesture. */
+function pageAlarmSound(): AlarmSound {
+  const audio = typeof Audio === "function" ? new Audio(TIMER_SOUND) : undefined;
+  return {
+    play: () => void audio?.play().catch((error: unknown) => log.warn(`TimerCountDown: the sound did not play: ${errorText(error)}`)),
+    pause: () => audio?.pause(),
+    dispose: () => {
+      audio?.pause();
+      audio?.removeAttribute("src");
+    },
+  };
+}
+
+function windowOf(view: BoardScreenView, id: WindowId, content: () => ReactNode, options: { positionable?: boolean } = {}): GadgetWindow {
+  return {
+    show: () => void view.windows.showWidget(content(), { id, ...options }),
+    hide: () => view.windows.hideWidget(id),
+  };
+}
+
+export const classroomGadgets: ScreenFeature = (view) => {
+  if (!isLiveClass(view)) return;
+  const { context, windows } = view;
+  const { classInfo, registry, time } = context;
+  const members = gadgetMembers(context.roster);
+  const signals: GadgetSignals = { send: (list) => void classInfo.board?.signals.sendMessage(1, list, SendType.socket) };
+  const disconnects: Disconnects = { subscribe: (listener) => classInfo.disconnected.on(listener) };
+  const restricted = () => classInfo.restrictPermission;
+  const phone = VeltoPlatform.deviceType === DeviceType.Phone;
+
+  const quickAnswer: QuickAnswerStore = new QuickAnswerStore({
+    signals,
+    members,
+    time,
+    disconnects,
+    window: windowOf(view, WindowId.quickAnswer, () => (
+      <QuickAnswer store={quickAnswer} facts={{ time, phone, restricted, richRows: () => classInfo.is16x9, putOnStage: (id) => putOnStage(context.roster, id) }} />
+    )),
+  });
+  quickAnswer.register(registry);
+  context.features.set(QUICK_ANSWER, quickAnswer);
+
+  const dice: DiceStore = new DiceStore({ signals, members, time, disconnects, restricted, random: Math.random, window: windowOf(view, WindowId.dice, () => <Dice store={dice} time={time} />) });
+  dice.register(registry);
+  context.features.set(DICE, dice);
+
+  const detach = context.features.get(CURRENT_ACCESSORY)?.attachLiveGadgets({
+    startQida: () => quickAnswer.showDealer(),
+    startTouzi: () => {
+      if (!dice.showing) dice.touzi();
+    },
+  });
+  if (detach) context.features.set(GADGETS_ATTACHED, { dispose: detach });
+
+  if (!buildsTimer(view)) return;
+  const offset: ValueCell<Offset> = { get: () => timer.windowOffset, set: (moved) => timer.moveWindows(moved) };
+  const placed = (content: ReactNode) => <PositionableWidget location={offset}>{content}</PositionableWidget>;
+  const timer: TimerDealer = new TimerDealer({
+    signals,
+    members,
+    scheduler: time,
+    configKey: view.startup.configKey,
+    prefs: context.preferences,
+    mobileTeaching: classInfo.mobileTeaching,
+    restricted,
+    windows: {
+      showTimer: () => void windows.showWidget(placed(<ZametTimer dealer={timer} />), { id: WindowId.timerSetup, positionable: false }),
+      hideTimer: () => windows.hideWidget(WindowId.timerSetup),
+      showCountDown: (seconds) => void windows.showWidget(placed(<TimerCountDown dealer={timer} seconds={seconds} time={time} sound={pageAlarmSound} />), { id: WindowId.timerCountDown, positionable: false }),
+      hideCountDown: () => windows.hideWidget(WindowId.timerCountDown),
+      showMobileTimer: () => {
+        const store = timer.timerStore;
+        if (store) void windows.showWidget(<MobileTeachZametTimer dealer={timer} store={store} time={time} />, { id: WindowId.mobileTeachTimer, type: 2, mask: MOBILE_TIMER_MASK, positionable: false });
+      },
+      hideMobileTimer: () => windows.hideWidget(WindowId.mobileTeachTimer),
+    },
+  });
+  timer.register(registry);
+  context.features.set(TIMER_DEALER, timer);
+};
+
+/**
+ * The toolbox's entries of the gadgets this screen builds; each finds its store at the tap. A
+ * preparation board offers them too, dimmed: the toolbox refuses them there with its prompt.
+ */
+export function gadgetToolboxActions(view: BoardScreenView): ToolboxActions {
+  if (!isLiveClass(view) && view.startup.recorderType !== RecorderType.prepare) return {};
+  const { features } = view.context;
+  const actions: ToolboxActions = {
+    buzzer: () => features.get(QUICK_ANSWER)?.showDealer(),
+    dice: () => {
+      const dice = features.get(DICE);
+      if (dice && !dice.showing) dice.touzi();
+    },
+  };
+  return view.startup.isNewBoard ? { ...actions, timer: () => features.get(TIMER_DEALER)?.startTimer() } : actions;
+}

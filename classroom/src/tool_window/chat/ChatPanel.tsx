@@ -1,0 +1,100 @@
+/**
+ * The chat-and-feedback panel: the class chat in its message tab, the students' questions in its
+ * feedback tab, each with its unread badge. It keeps no messages; everything it shows is the chat
+ * store's, and it tells the store which group is in view while it is open.
+ */
+import { cssColor, useCloseWindow, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
+import { ChatPanelState } from "./chatPanelState";
+import { useChatScreen } from "./chatScreen";
+import { badgeOf } from "./chatViewRules";
+import { MessageBody } from "./MessageBody";
+
+const GREEN = 0xff10bea0;
+const ORANGE = 0xffffa519;
+
+export const ChatPanel = observer(function ChatPanel({ docked }: { readonly docked: boolean }) {
+  const screen = useChatScreen();
+  const { store } = screen;
+  const { neutral } = useUpgradeCurColor();
+  const close = useCloseWindow();
+  const [state] = useState(() => new ChatPanelState(store));
+  useEffect(() => () => state.closed(), [state]);
+  const hide = () => {
+    state.closed();
+    close();
+  };
+  const radius = docked ? "10px 0 0 10px" : 10;
+  return (
+    <section
+      aria-label="Chat"
+      data-part="chat-panel"
+      style={{ width: "100%", height: "100%", boxSizing: "border-box", display: "flex", flexDirection: "column", borderRadius: radius, overflow: "hidden", background: cssColor(neutral.colorBgElevated), border: `1px solid ${cssColor(neutral.colorBorderShallow)}`, boxShadow: "0 4px 20px rgba(0, 0, 0, 0.15)" }}
+    >
+      {!state.problemThread && (
+        <>
+          <Header state={state} docked={docked} onHide={hide} />
+          <div style={{ height: 1, flex: "none", background: cssColor(neutral.colorBorderShallow) }} />
+        </>
+      )}
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {store.messageTab || screen.facts.commentLiveStream() ? <Tab key="chat" state={state} isChat /> : <Tab key="feedback" state={state} isChat={false} />}
+      </div>
+    </section>
+  );
+});
+
+/** A tab makes its group the shown one when it opens. */
+function Tab({ state, isChat }: { readonly state: ChatPanelState; readonly isChat: boolean }) {
+  useEffect(() => state.showTab(isChat), [state, isChat]);
+  return <MessageBody isChat={isChat} panel={state} />;
+}
+
+const Header = observer(function Header({ state, docked, onHide }: { readonly state: ChatPanelState; readonly docked: boolean; readonly onHide: () => void }) {
+  const { store, facts, phone } = useChatScreen();
+  const colors = useCurColor();
+  return (
+    <header style={{ height: 48, flex: "none", display: "flex", alignItems: "center", padding: "0 8px 0 16px", gap: phone ? 32 : 40 }}>
+      {docked && (
+        <VeltoButton label="back" onPressed={onHide} size={{ width: 48, height: 48 }}>
+          <ChatGlyph glyph={ChatGlyphs.forward} size={20} color={colors.color(2)} />
+        </VeltoButton>
+      )}
+      <HeaderTab title={translate.getTrans("message")} count={store.allChatUnreadNum} selected={store.messageTab} onTap={() => state.chooseTab(true)} />
+      {!facts.commentLiveStream() && <HeaderTab title={translate.getTrans("feedback")} count={store.allQuestionUnreadNum} selected={!store.messageTab} onTap={() => state.chooseTab(false)} />}
+      {!docked && (
+        <>
+          <span style={{ flex: 1 }} />
+          <VeltoButton label="close" onPressed={onHide} size={{ width: 32, height: 32 }}>
+            <ChatGlyph glyph={ChatGlyphs.close} size={14} color={colors.color(3)} />
+          </VeltoButton>
+        </>
+      )}
+    </header>
+  );
+});
+
+/** A tab's title with its unread badge; a tap on the selected tab does nothing. */
+function HeaderTab({ title, count, selected, onTap }: { readonly title: string; readonly count: number; readonly selected: boolean; readonly onTap: () => void }) {
+  const colors = useCurColor();
+  const { phone } = useChatScreen();
+  const badge = badgeOf(count);
+  return (
+    <span style={{ position: "relative", display: "flex" }}>
+      <VeltoButton label={title} selected={selected} onPressed={selected ? () => {} : onTap} style={{ padding: { left: 0, right: 0, top: 4, bottom: 0 } }}>
+        <span style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
+          <span style={{ fontSize: 16, color: cssColor(colors.color(selected ? 0 : 2)), fontWeight: selected ? 600 : 400, whiteSpace: "nowrap" }}>{title}</span>
+          <span style={{ width: phone ? 16 : 24, height: 2, background: selected ? cssColor(GREEN) : "transparent" }} />
+        </span>
+      </VeltoButton>
+      {count >= 1 && (
+        <span data-unread={count} style={{ position: "absolute", top: -5, right: -9 - badge.width / 2, minWidth: badge.width, height: 12, borderRadius: 8, background: cssColor(ORANGE), color: "#fff", fontSize: 10, lineHeight: "12px", textAlign: "center", pointerEvents: "none" }}>
+          {badge.text}
+        </span>
+      )}
+    </span>
+  );
+}

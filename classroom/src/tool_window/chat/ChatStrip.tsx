@@ -1,0 +1,164 @@
+/**
+ * The floating strip over the board: the last chat and question messages as translucent lines,
+ * each for 30 seconds, over a one-line input bar; it collapses to a button that flashes when a
+ * message arrives. It shows while the member has switched it on.
+ */
+import { cssColor, VeltoButton, withAlpha } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { makeAutoObservable } from "mobx";
+import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
+import type { ChatMessage } from "./chatMessage";
+import { useChatScreen } from "./chatScreen";
+import type { ChatStore } from "./chatStore";
+import { LINE_WIDTH, STRIP_LINES, stripContent, stripLabel, stripMessages } from "./stripRules";
+
+const DARK = 0xff1a1b20;
+const GREY = 0xff9da1a6;
+const FLASH = 0xff004f47;
+const FLASH_MS = 200;
+
+/** One strip's own state: open or collapsed, since when it shows messages, its button's flash. */
+class StripState {
+  open = true;
+  flashing = false;
+  /** Only messages made after the strip first opened show. */
+  shownSince: number;
+
+  constructor(now: number) {
+    this.shownSince = now;
+    makeAutoObservable(this);
+  }
+
+  setOpen(open: boolean): void {
+    this.open = open;
+  }
+
+  setFlashing(flashing: boolean): void {
+    this.flashing = flashing;
+  }
+}
+
+export const ChatStrip = observer(function ChatStrip() {
+  const { store, phone } = useChatScreen();
+  if (!store.chatAllDealer.enableSimpleMsgWindow) return null;
+  return <Strip store={store} phone={phone} />;
+});
+
+const Strip = observer(function Strip({ store, phone }: { readonly store: ChatStore; readonly phone: boolean }) {
+  const [state] = useState(() => new StripState(store.time.now()));
+  // A message arriving while collapsed flashes the button for 200 ms.
+  const tick = store.newMessageTick;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return undefined;
+    }
+    if (state.open) return undefined;
+    state.setFlashing(true);
+    return store.time.setTimeout(() => state.setFlashing(false), FLASH_MS);
+  }, [tick, state, store]);
+  const place = phone ? { left: 64, bottom: 16 } : { left: 62, bottom: 84 };
+  return (
+    <div data-part="chat-strip" style={{ position: "absolute", ...place, zIndex: 2, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 4, pointerEvents: "none" }}>
+      {state.open ? (
+        <>
+          <Lines store={store} shownSince={state.shownSince} />
+          <InputBar store={store} phone={phone} onCollapse={() => state.setOpen(false)} />
+        </>
+      ) : (
+        <span style={{ pointerEvents: "auto", borderRadius: 4, overflow: "hidden", background: cssColor(state.flashing ? FLASH : withAlpha(DARK, state.flashing ? 255 : 166)) }} data-flashing={state.flashing || undefined}>
+          <VeltoButton label="chat strip" onPressed={() => state.setOpen(true)} size={{ width: 32, height: 32 }}>
+            <ChatGlyph glyph={ChatGlyphs.strip} size={16} color={GREY} />
+          </VeltoButton>
+        </span>
+      )}
+    </div>
+  );
+});
+
+const Lines = observer(function Lines({ store, shownSince }: { readonly store: ChatStore; readonly shownSince: number }) {
+  // A withdrawal or a history batch changes the list of messages; the store's groups carry both.
+  const lines = stripMessages(store.allChat, store.allQuestion, shownSince);
+  return (
+    <div role="log" aria-label="Chat strip" style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 4 }}>
+      {lines.map((message, index) => (
+        <Line key={keyOf(message, index)} message={message} store={store} faded={lines.length === STRIP_LINES && index === 0} />
+      ))}
+    </div>
+  );
+});
+
+const keyOf = (message: ChatMessage, index: number) => `${message.createdAt}:${message.id ?? index}:${message.senderId ?? ""}`;
+
+/** A line keeps its countdown on its message; it fades out once its time is up. */
+const Line = observer(function Line({ message, store, faded }: { readonly message: ChatMessage; readonly store: ChatStore; readonly faded: boolean }) {
+  const { facts } = useChatScreen();
+  const [fadeMs, setFadeMs] = useState(1500);
+  useEffect(() => {
+    const ms = store.stripLines.start(message);
+    if (ms !== undefined) setFadeMs(ms);
+  }, [message, store]);
+  const measure = useMeasure();
+  const viewer = store.getUser();
+  const label = stripLabel(message, {
+    viewer,
+    sender: message.isOwn ? viewer : store.getUser(message.senderId),
+    target: message.target === undefined ? undefined : store.getUser(message.target),
+    commentLiveStream: facts.commentLiveStream(),
+    measure,
+  });
+  const content = stripContent(message);
+  const wide = measure(label.text + content) > LINE_WIDTH;
+  const text = (
+    <>
+      <span style={{ color: cssColor(label.color) }}>{label.text}</span>
+      <span style={{ color: "rgba(255, 255, 255, 0.8)" }}>{content}</span>
+    </>
+  );
+  return (
+    <div
+      data-strip-line={message.id}
+      data-opacity={message.opacity}
+      style={{ position: "relative", width: wide ? LINE_WIDTH : undefined, boxSizing: "border-box", padding: "2px 8px 4px", borderRadius: 4, background: cssColor(withAlpha(DARK, 166)), fontSize: 12, lineHeight: "17px", opacity: message.opacity, transition: `opacity ${fadeMs}ms linear` }}
+    >
+      <span style={{ display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden", wordBreak: "break-all" }}>{text}</span>
+      {faded && <span aria-hidden style={{ position: "absolute", inset: 0, borderRadius: 4, background: "linear-gradient(#2e3038, rgba(46, 48, 56, 0))" }} />}
+    </div>
+  );
+});
+
+/** The input bar: the unsent text (a tap opens the input bar over the keyboard), the chat and the collapse buttons. */
+const InputBar = observer(function InputBar({ store, phone, onCollapse }: { readonly store: ChatStore; readonly phone: boolean; readonly onCollapse: () => void }) {
+  const muted = (store.getUser()?.isListener ?? false) && store.forbiddenChat;
+  const unsent = store.unsentText;
+  const hint = muted ? translate.getTrans("muting") : unsent !== "" ? unsent : translate.getTrans("say_something");
+  const divider = <span style={{ width: 1, height: 24, background: "rgba(255, 255, 255, 0.1)", flex: "none" }} />;
+  return (
+    <div data-strip-input style={{ pointerEvents: "auto", width: 156, height: 32, display: "flex", alignItems: "center", borderRadius: 4, overflow: "hidden", background: cssColor(withAlpha(DARK, 166)) }}>
+      <VeltoButton label={translate.getTrans("say_something")} onPressed={() => store.showInputBox(true)} size={{ width: 92, height: 32 }}>
+        <span style={{ width: 84, fontSize: 12, color: "rgba(255, 255, 255, 0.3)", whiteSpace: "nowrap", overflow: "hidden", textAlign: "left" }}>{hint}</span>
+      </VeltoButton>
+      {divider}
+      <VeltoButton label="open chat" onPressed={() => store.requestPanel(phone)} size={{ width: 31, height: 32 }}>
+        <ChatGlyph glyph={ChatGlyphs.chat} size={13} color={GREY} />
+      </VeltoButton>
+      {divider}
+      <VeltoButton label="collapse" onPressed={onCollapse} size={{ width: 31, height: 32 }}>
+        <ChatGlyph glyph={ChatGlyphs.collapse} size={16} color={GREY} />
+      </VeltoButton>
+    </div>
+  );
+});
+
+/** Widths of texts at 12 pt, measured on a canvas of the view's own. */
+function useMeasure(): (text: string) => number {
+  const [measure] = useState(() => {
+    const context = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+    if (context) context.font = "12px sans-serif";
+    return (text: string) => (context ? context.measureText(text).width : text.length * 7);
+  });
+  return measure;
+}

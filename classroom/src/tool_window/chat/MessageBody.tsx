@@ -1,0 +1,86 @@
+/**
+ * The body of both tabs: in the chat tab the chat switches, the pinned message and the class chat;
+ * in the feedback tab a student's own questions, or for the teachers' side the list of students who
+ * asked and, once one is chosen, that student's thread. The input row, the picture picker and the
+ * latest-message button sit below.
+ */
+import { cssColor, useCurColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { log, translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { ChatControls } from "./ChatControls";
+import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
+import type { ChatPanelState } from "./chatPanelState";
+import { useChatScreen } from "./chatScreen";
+import { ScrollHint } from "./chatStore";
+import { InputRow } from "./InputRow";
+import { MessageList } from "./MessageList";
+import { PinnedSlot } from "./PinnedMessage";
+import { GeneralQuestion, QuestionList } from "./QuestionList";
+
+export const MessageBody = observer(function MessageBody({ isChat, panel }: { readonly isChat: boolean; readonly panel: ChatPanelState }) {
+  const { store, facts } = useChatScreen();
+  const me = store.getUser();
+  const listener = me?.isListener ?? false;
+  const manager = me?.isManager ?? false;
+  const teacherSide = me?.role === "speaker" || me?.role === "assistant";
+  const showChat = isChat || !panel.problemListShown || listener;
+  const showProblem = (store.questionLoginName !== undefined && manager) || (!isChat && listener);
+  const showQuestionList = !isChat && panel.problemListShown && teacherSide;
+  const inputRow = facts.enableSendMessage() && (isChat || !panel.problemListShown || listener);
+  useEffect(() => {
+    log.info(`enableSendMessage: ${facts.enableSendMessage()}, _isChat: ${isChat}, hasChat: ${!store.forbiddenChat},  isMeetingMode: ${facts.meetingMode()}`);
+  });
+  // The next list shown opens at its newest message.
+  useEffect(() => () => store.listClosed(), [store]);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      {!isChat && !panel.problemListShown && teacherSide && <ThreadHeader panel={panel} />}
+      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column", justifyContent: "flex-end" }}>
+        {isChat && <ChatControls isManager={manager} />}
+        {isChat && <PinnedSlot />}
+        {showChat && <MessageList loginName={isChat ? "" : panel.problemLoginName} isChat={isChat} />}
+        {showQuestionList && <QuestionList onEnter={(loginName) => panel.enterStudent(loginName)} />}
+        {!isChat && listener && <GeneralQuestion />}
+        <LatestButton show={(showProblem && store.scrollHint === ScrollHint.thread) || (!showProblem && showChat && store.scrollHint === ScrollHint.chat)} above={!isChat && listener} />
+      </div>
+      {inputRow && <InputRow isChat={isChat} />}
+    </div>
+  );
+});
+
+const ThreadHeader = observer(function ThreadHeader({ panel }: { readonly panel: ChatPanelState }) {
+  const { store, phone } = useChatScreen();
+  const colors = useCurColor();
+  const { neutral } = useUpgradeCurColor();
+  const student = store.getUser(panel.problemLoginName);
+  return (
+    <>
+      <div style={{ height: 48, flex: "none", display: "flex", alignItems: "center" }}>
+        <VeltoButton label="back" onPressed={() => panel.backToList()} size={{ width: 48, height: 48 }}>
+          <ChatGlyph glyph={ChatGlyphs.back} size={20} color={colors.color(2)} />
+        </VeltoButton>
+        <span style={{ width: phone ? 280 : 294, fontSize: 16, color: cssColor(neutral.colorTextPrimary), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {student?.name ?? panel.problemLoginName}
+        </span>
+      </div>
+      <div style={{ height: 1, flex: "none", background: cssColor(neutral.colorBorderShallow) }} />
+    </>
+  );
+});
+
+/** Shown while something new arrived out of view; a tap brings the list to its newest message. */
+const LatestButton = observer(function LatestButton({ show, above }: { readonly show: boolean; readonly above: boolean }) {
+  const { store } = useChatScreen();
+  if (!show) return null;
+  return (
+    <div style={{ position: "absolute", left: 16, bottom: above ? 48 : 8, borderRadius: 12, overflow: "hidden", background: "linear-gradient(90deg, #3ad28c, #16beac)" }}>
+      <VeltoButton label={translate.getTrans("latest_message")} onPressed={() => store.jumpToLatest()} size={{ width: 104, height: 24 }}>
+        <span style={{ display: "flex", alignItems: "center", gap: 4, color: "#fff", fontSize: 12 }}>
+          {translate.getTrans("latest_message")}
+          <ChatGlyph glyph={ChatGlyphs.latest} size={12} color={0xffffffff} />
+        </span>
+      </VeltoButton>
+    </div>
+  );
+});

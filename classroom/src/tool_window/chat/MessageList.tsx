@@ -1,0 +1,97 @@
+/**
+ * The scrolling column of messages: only the rows in view are built. It stays at the newest
+ * message while the member is there, keeps its place while the member reads older ones, and tells
+ * the store where it stands so that the latest-message button can show.
+ */
+import { VirtualList, type VirtualListHandle } from "@velto/kit";
+import { log, Throttle } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { ChatMessage } from "./chatMessage";
+import { useChatScreen } from "./chatScreen";
+import { MessageRow } from "./MessageRow";
+
+/** Within a quarter of a screen of its end, the list counts as at its newest message. */
+export const LATEST_SHARE = 0.25;
+const REBUILD_THROTTLE_MS = 300;
+const ROW_ESTIMATE = 64;
+
+/** (maxScrollExtent − offset) / viewport, strictly under a quarter. */
+export function isInLatest(scrollHeight: number, clientHeight: number, scrollTop: number): boolean {
+  if (clientHeight <= 0) return true;
+  return (scrollHeight - clientHeight - scrollTop) / clientHeight < LATEST_SHARE;
+}
+
+export const MessageList = observer(function MessageList({ loginName, isChat }: { readonly loginName: string; readonly isChat: boolean }) {
+  const { store } = useChatScreen();
+  const [keyOf] = useState(rowKeys);
+  const group = isChat ? store.allChat : loginName !== "" ? store.questionGroups.get(loginName) : store.allQuestion;
+  const messages: readonly ChatMessage[] = group?.messages ?? [];
+  const count = messages.length;
+  const list = useRef<VirtualListHandle>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [throttle] = useState(() => new Throttle());
+  const refresh = useCallback(() => {
+    const element = scroller.current;
+    if (element) store.setScrollInLatest(isInLatest(element.scrollHeight, element.clientHeight, element.scrollTop));
+  }, [store]);
+
+  // The list tells the store where it stands whenever it scrolls, and answers it after a withdrawal.
+  useEffect(() => {
+    const element = scroller.current;
+    element?.addEventListener("scroll", refresh, { passive: true });
+    store.scrollRefresher = refresh;
+    return () => {
+      element?.removeEventListener("scroll", refresh);
+      if (store.scrollRefresher === refresh) store.scrollRefresher = undefined;
+    };
+  }, [store, refresh]);
+  // A list opens at its newest message; a history batch or a retried picture brings it there again, at most every 300 ms.
+  useEffect(() => {
+    list.current?.scrollToEnd();
+    store.jumped();
+    const stop = store.listRebuilt.on(() => throttle.call(REBUILD_THROTTLE_MS, () => list.current?.scrollToEnd()));
+    return () => {
+      stop();
+      throttle.cancel();
+      store.listClosed();
+    };
+  }, [store, throttle]);
+  const jump = store.mJustJumpToLatest;
+  useLayoutEffect(() => {
+    if (!jump) return;
+    log.debug(() => `maxScrollExtent ${count - 1} , itemLength: ${count}`);
+    list.current?.scrollToEnd();
+    store.jumped();
+  }, [jump, count, store]);
+  return (
+    <VirtualList
+      listRef={list}
+      scrollRef={scroller}
+      label="Messages"
+      itemCount={count}
+      itemHeight={() => ROW_ESTIMATE}
+      itemKey={(index) => keyOf(messages[index])}
+      itemBuilder={(index) => {
+        const message = messages[index];
+        return message ? <MessageRow message={message} isChat={isChat} /> : null;
+      }}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
+    />
+  );
+});
+
+/** Rows keep their measured height with their message, whatever comes or goes before them. */
+function rowKeys(): (message: ChatMessage | undefined) => number {
+  const keys = new WeakMap<ChatMessage, number>();
+  let next = 0;
+  return (message) => {
+    if (!message) return -1;
+    let key = keys.get(message);
+    if (key === undefined) {
+      key = next++;
+      keys.set(message, key);
+    }
+    return key;
+  };
+}

@@ -1,0 +1,116 @@
+/**
+ * One chat message and the ordered groups of them the chat keeps. Both are MobX-observable: a row,
+ * a badge or the floating strip that reads them follows their changes.
+ */
+import { makeAutoObservable, observable } from "mobx";
+import type { Cancel } from "@velto/services";
+
+export const MessageType = { SENDER: "SENDER", RECEIVER: "RECEIVER" } as const;
+export type MessageType = (typeof MessageType)[keyof typeof MessageType];
+
+/** Text messages stay `INIT`; received pictures are `RECEIVED`; own pictures go `SENDING`, then `SENT` or `FAILED`. */
+export const MessageStatus = { INIT: "INIT", SENDING: "SENDING", SENT: "SENT", FAILED: "FAILED", RECEIVED: "RECEIVED" } as const;
+export type MessageStatus = (typeof MessageStatus)[keyof typeof MessageStatus];
+
+export interface VeltoImageInfo {
+  /** A local path, or the address until its download has finished. */
+  image: string | undefined;
+  width: number | null;
+  height: number | null;
+  /** The resized picture of a received one. */
+  thumb: string | undefined;
+}
+
+export class ChatMessage {
+  type: MessageType;
+  id: number | undefined = undefined;
+  content: string | undefined = undefined;
+  imageInfo: VeltoImageInfo | undefined = undefined;
+  status: MessageStatus = MessageStatus.INIT;
+  /** 0 text, 1 picture. */
+  contentKind = 0;
+  /** The author; in a pin notice the member who pinned. Unset on own class-chat messages. */
+  senderId: string | undefined = undefined;
+  /** 0 the class chat, 1 a question. */
+  groupType: number | undefined = undefined;
+  /** A question's student. */
+  target: string | undefined = undefined;
+  /** When this device made the message, ms since the epoch. */
+  readonly createdAt: number;
+  /** Hours and minutes, "09:05". */
+  time: string | undefined = undefined;
+  unread = false;
+  withdrawn = false;
+  withdrawerId = "";
+  withdrawerRole = "";
+  isNotice = false;
+  noticeText = "";
+
+  // The floating strip's countdown of this message's line, kept here so that it survives the strip's rebuilds.
+  /** Never shown in the strip again; history messages start expired. */
+  expired = false;
+  /** The line's hold time has started. */
+  fadeStarted = false;
+  opacity = 1;
+  /** When the line was first shown, ms. */
+  shownAt = 0;
+  fadeTimer: Cancel | undefined = undefined;
+
+  constructor(type: MessageType, now: number) {
+    this.type = type;
+    this.createdAt = now;
+    makeAutoObservable(this, { createdAt: false, fadeTimer: false, imageInfo: observable });
+  }
+
+  get isOwn(): boolean {
+    return this.type === MessageType.SENDER;
+  }
+
+  get isPicture(): boolean {
+    return this.contentKind === 1;
+  }
+
+  /** A message with no text counts as no pin. */
+  get hasContent(): boolean {
+    return (this.content ?? "") !== "";
+  }
+}
+
+/** Messages in arrival order, oldest first. */
+export class GroupMessage {
+  readonly messages = observable.array<ChatMessage>([], { deep: false });
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** Messages marked unread that are not withdrawn; always counted from the flags. */
+  get unread(): number {
+    let count = 0;
+    for (const message of this.messages) if (message.unread && !message.withdrawn) count += 1;
+    return count;
+  }
+
+  get length(): number {
+    return this.messages.length;
+  }
+
+  /** 0 marks every message read; any other count changes nothing. */
+  updateUnread(count: number): void {
+    if (count !== 0) return;
+    for (const message of this.messages) message.unread = false;
+  }
+
+  add(message: ChatMessage): void {
+    this.messages.push(message);
+  }
+
+  remove(message: ChatMessage): boolean {
+    return this.messages.remove(message);
+  }
+
+  /** Drops the oldest `count` messages; answers them. */
+  dropOldest(count: number): ChatMessage[] {
+    return this.messages.splice(0, Math.max(0, count));
+  }
+}

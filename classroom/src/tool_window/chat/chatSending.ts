@@ -1,0 +1,127 @@
+/**
+ * What a member sends: class-chat texts and questions, shown at once and sent unless the host's
+ * words hold them back; the teachers' withdrawals, pins and mutes, which change nothing here until
+ * the server tells of them; and a row's stage and points for a member.
+ */
+import { AccessoryChannel } from "@velto/layouts";
+import { timeHHMM } from "@velto/services";
+import { makeAutoObservable } from "mobx";
+import { ChatMessage, MessageType } from "./chatMessage";
+import type { ChatPorts } from "./chatPorts";
+import { banList, chatRoute, GroupType, muteList, pinList, textMessageList, unpinList, withdrawList } from "./chatSignals";
+import type { ChatStore } from "./chatStore";
+
+/** Rights of a member taken off stage: microphone, draw and camera, and the second camera where there is one. */
+const ON_STAGE = 7;
+const ON_STAGE_TWO_CAMERAS = 23;
+const CAMERA = 4;
+const SECOND_CAMERA = 16;
+
+export class ChatSending {
+  constructor(
+    private readonly store: ChatStore,
+    private readonly ports: ChatPorts,
+  ) {
+    makeAutoObservable<ChatSending, "store" | "ports">(this, { store: false, ports: false });
+  }
+
+  private get me() {
+    return this.ports.members.me;
+  }
+
+  /** The text as the class allows it: cut to the longest chat text, never inside a character. */
+  private cut(text: string): string {
+    const max = this.ports.classInfo.chatMaxLength;
+    if (text.length <= max) return text;
+    const end = /[\uD800-\uDBFF]/.test(text.charAt(max - 1)) ? max - 1 : max;
+    return text.slice(0, end);
+  }
+
+  /** Whether the member's text is held back by the host's words; empty words hold nothing back. */
+  private heldBack(text: string): boolean {
+    const me = this.me;
+    if (!me || !this.ports.filtered(me)) return false;
+    return this.store.prohibitedWords.some((word) => word !== "" && text.includes(word));
+  }
+
+  /** A text waits while the class reconnects: it is kept for the next input bar and the member is told. */
+  private refusedWhileReconnecting(text: string): boolean {
+    if (!this.ports.reconnecting()) return false;
+    this.store.input.keep(text);
+    this.ports.notices.notSent();
+    return true;
+  }
+
+  sendMessage(text: string): boolean {
+    if (this.refusedWhileReconnecting(text)) return false;
+    if (this.me?.isListener && this.store.forbiddenChat) return false;
+    const message = this.ownText(this.cut(text), GroupType.chat);
+    this.sendUnlessHeld(message, chatRoute(false));
+    return true;
+  }
+
+  sendReport(text: string): boolean {
+    if (this.refusedWhileReconnecting(text)) return false;
+    const target = this.store.questionLoginName ?? "";
+    const message = this.ownText(this.cut(text), GroupType.question);
+    message.senderId = this.me?.id;
+    message.target = target;
+    this.sendUnlessHeld(message, chatRoute(true, target));
+    return true;
+  }
+
+  /** A held-back text shows to its author as sent. */
+  private sendUnlessHeld(message: ChatMessage, route: unknown[]): void {
+    const text = message.content ?? "";
+    if (!this.heldBack(text)) this.ports.send(AccessoryChannel.chat, textMessageList(message.id!, text, route));
+    this.store.dealMessage(message);
+  }
+
+  private ownText(text: string, groupType: number): ChatMessage {
+    const now = this.ports.time.now();
+    const message = new ChatMessage(MessageType.SENDER, now);
+    message.groupType = groupType;
+    message.id = this.store.genMessageId();
+    message.content = text;
+    message.time = timeHHMM.getContent(new Date(now));
+    return message;
+  }
+
+  withDrawMessage(message: ChatMessage): void {
+    if (message.id !== undefined) this.ports.send(AccessoryChannel.chat, withdrawList(message.id));
+  }
+
+  pinMessage(message: ChatMessage): void {
+    if (message.id !== undefined) this.ports.send(AccessoryChannel.chat, pinList(message.id, message.content ?? ""));
+  }
+
+  delPinnedMessage(message: ChatMessage): void {
+    if (message.id !== undefined) this.ports.send(AccessoryChannel.chat, unpinList(message.id));
+  }
+
+  sendMuteChatForOne(memberId: string, hasChat: boolean): void {
+    this.ports.send(AccessoryChannel.control, muteList(memberId, hasChat));
+  }
+
+  sendPermanentlyMuteChatForOne(memberId: string, isPermanentlyMuted: boolean): void {
+    this.ports.send(AccessoryChannel.control, banList(memberId, isPermanentlyMuted));
+  }
+
+  /** Takes a member off stage, or on stage with the class's rights for it. */
+  upDownStep(memberId: string, isOnStage: boolean): void {
+    const members = this.ports.members;
+    const member = members.rosterMember(memberId);
+    if (!member) return;
+    if (isOnStage) {
+      members.disable(memberId, member.secondCamera ? ON_STAGE_TWO_CAMERAS : ON_STAGE);
+      return;
+    }
+    let powers = members.defaultPower;
+    if (member.secondCamera && (powers & CAMERA) !== 0) powers |= SECOND_CAMERA;
+    members.enable(memberId, powers);
+  }
+
+  reward(memberId: string, count: number): void {
+    if (this.ports.members.rosterMember(memberId)) this.ports.members.reward(memberId, count);
+  }
+}

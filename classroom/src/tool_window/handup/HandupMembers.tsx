@@ -1,0 +1,80 @@
+/**
+ * The list of hands that the teacher's badge opens: a row per member with its stage button, and
+ * under more than one member the random pick with its help tip.
+ */
+import { cssColor, useUpgradeCurColor, VeltoButton, VeltoTextButton } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { GADGET_WHITE } from "../../accessory/gadgetLook";
+import { MemberGlyph, ToolGlyph } from "../../member_list/MemberGlyph";
+import type { HandupMembersStore } from "./handupMembersStore";
+import type { HandRaiser } from "./handupPorts";
+import { useMemberRedraw } from "./useMemberRedraw";
+
+const WIDTH = 168;
+const ROWS_HEIGHT = 192;
+const ROW_HEIGHT = 32;
+
+export const HandupMembers = observer(function HandupMembers({ store }: { store: HandupMembersStore }) {
+  const { neutral } = useUpgradeCurColor();
+  const rows = useRef<HTMLDivElement>(null);
+  const added = store.addedAtTop;
+  useEffect(() => {
+    if (added > 0) rows.current?.scrollTo({ top: 0, behavior: "smooth" });
+  }, [added]);
+  if (store.members.length === 0) return null;
+  return (
+    <div role="dialog" aria-label="hands" data-part="handup-members" style={{ width: WIDTH, background: cssColor(neutral.colorBgElevated), borderRadius: 8, boxShadow: "0 2px 12px rgba(0,0,0,0.2)", overflow: "visible" }}>
+      <div ref={rows} role="list" style={{ maxHeight: ROWS_HEIGHT, overflowY: "auto", padding: "4px 8px" }}>
+        {store.members.map((member) => (
+          <HandupUser key={member.id} member={member} onStage={() => store.putOnStage(member)} />
+        ))}
+      </div>
+      {store.offersRandom ? <HandupRandomOnStageFooter enabled={store.eligibleUsers.length > 0} onTap={store.randomOnStage} /> : null}
+    </div>
+  );
+});
+
+function HandupUser({ member, onStage }: { member: HandRaiser; onStage: () => void }) {
+  const { neutral, functional } = useUpgradeCurColor();
+  useMemberRedraw(member);
+  return (
+    <div role="listitem" data-member-id={member.id} style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center", gap: 6 }}>
+      <MemberGlyph glyph={ToolGlyph.handUp} size={16} color={member.isHandup ? functional.colorWarningDefault : neutral.colorTextTertiary} />
+      <span style={{ flex: 1, minWidth: 0, fontSize: 13, color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{member.name}</span>
+      {member.isOnStage ? (
+        <span style={{ fontSize: 12, color: cssColor(functional.colorPrimaryDefault) }}>{translate.getTrans("on_staged")}</span>
+      ) : (
+        <VeltoButton label={translate.getTrans("on_stage")} onPressed={onStage} style={{ backgroundColor: functional.colorPrimaryDefault, foregroundColor: GADGET_WHITE, radius: 4 }}>
+          <span style={{ fontSize: 12 }}>{translate.getTrans("on_stage")}</span>
+        </VeltoButton>
+      )}
+    </div>
+  );
+}
+
+/** The random pick across the foot of the list, and the help icon whose tip tells how it picks. */
+function HandupRandomOnStageFooter({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+  const { neutral } = useUpgradeCurColor();
+  const [tip, setTip] = useState(false);
+  const text = translate.getTrans("handup_random_on_stage");
+  return (
+    <div style={{ position: "relative", borderTop: `1px solid ${cssColor(neutral.colorBorderShallow)}`, padding: 8, display: "flex", alignItems: "center", gap: 6 }}>
+      <VeltoButton
+        label={text}
+        onPressed={enabled ? onTap : undefined}
+        size={{ width: WIDTH - 48, height: 28 }}
+        style={{ backgroundColor: neutral.colorBgContainer, borderColor: neutral.colorBorderDeep, foregroundColor: neutral.colorTextPrimary, disabledBackgroundColor: neutral.colorFillTertiary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 4 }}
+      >
+        <span style={{ fontSize: 12 }}>{text}</span>
+      </VeltoButton>
+      <VeltoTextButton text="?" width={24} height={28} fontSize={14} textColor={neutral.colorTextSecondary} pressedColor={neutral.colorFillSecondary} borderColor={0} onTap={() => setTip((shown) => !shown)} />
+      {tip ? (
+        <div role="tooltip" style={{ position: "absolute", right: 0, bottom: "100%", marginBottom: 4, width: 156, padding: 8, borderRadius: 6, background: cssColor(neutral.colorBgSpotlight), color: "#fff", fontSize: 14, boxShadow: "0 2px 8px rgba(0,0,0,0.2)" }}>
+          {translate.getTrans("handup_random_on_stage_tip")}
+        </div>
+      ) : null}
+    </div>
+  );
+}

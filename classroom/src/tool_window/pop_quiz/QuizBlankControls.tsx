@@ -1,0 +1,109 @@
+/**
+ * One fill-in question as a student answers it: the question's number and one field per blank.
+ * A field is not typed into: a tap opens the input bar over the keyboard, which filters only
+ * committed text, so an IME composition (Chinese, say) runs as typed; the confirmed text is
+ * normalised, shown and handed to the view model.
+ */
+import { cssColor, InputBoxOverlay, TapField, useUpgradeCurColor } from "@velto/kit";
+import { log, translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useState, type Ref } from "react";
+import type { QuizOptions } from "./quizModel";
+import { QuizSelfNumber, showsNumber } from "./QuizOptionControls";
+import type { QuizStuStateViewModel } from "./quizStudent";
+import { BLANK_MAX_LENGTH, characterLength, formatQuizText, normalizeBlankText } from "./quizTextFormatter";
+
+const STUDENT_FIELD_WIDTH = 186;
+
+interface QuizTextFieldProps {
+  readonly text: string;
+  readonly label: string;
+  readonly hintWeight: number;
+  readonly isRight: boolean;
+  readonly onSubmit: (text: string) => void;
+}
+
+/** One blank: its frame shows editing and a judged wrong text. */
+export function QuizTextField({ text, label, hintWeight, isRight, onSubmit }: QuizTextFieldProps) {
+  const { neutral, functional } = useUpgradeCurColor();
+  const [editing, setEditing] = useState(false);
+  const frame = !isRight ? functional.colorErrorDefault : editing ? functional.colorPrimaryDefault : neutral.colorBorderDeep;
+  return (
+    <>
+      <TapField
+        text={text}
+        hint={translate.getTrans("quiz_input_tips")}
+        label={label}
+        width={STUDENT_FIELD_WIDTH - 2}
+        hintWeight={hintWeight}
+        frameColor={frame}
+        textColor={neutral.colorTextPrimary}
+        hintColor={neutral.colorTextQuaternary}
+        background={neutral.colorBgContainer}
+        counter={`${characterLength(text)}/${BLANK_MAX_LENGTH}`}
+        onTap={() => setEditing(true)}
+      />
+      {editing && (
+        <InputBoxOverlay
+          initialText={text}
+          hintText={translate.getTrans("quiz_input_tips")}
+          sendLabel={translate.getTrans("confirm")}
+          dismissLabel={translate.getTrans("cancel")}
+          maxLength={BLANK_MAX_LENGTH}
+          inputFormatters={[formatQuizText]}
+          showCounter
+          onDismiss={() => setEditing(false)}
+          onSubmit={(entered) => {
+            log.debug(() => `submitFunc ${entered}`);
+            setEditing(false);
+            onSubmit(normalizeBlankText(entered));
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+/** Blank i is wrong only while its mark is on and the key has a different text there. */
+function blankIsRight(copy: QuizOptions, key: QuizOptions | undefined, i: number): boolean {
+  if (copy.checkFlags[i] !== true || !key?.fillings || key.fillings.length === 0) return true;
+  return key.fillings[i] === (copy.fillings?.[i] ?? "");
+}
+
+export const FillBlankItem = observer(function FillBlankItem({ vm, copy, showNum }: { readonly vm: QuizStuStateViewModel; readonly copy: QuizOptions; readonly showNum: boolean }) {
+  const { neutral } = useUpgradeCurColor();
+  const key = vm.getCorrectAns(copy);
+  const hintWeight = vm.state === "modify" && !showNum ? 600 : 400;
+  const texts = Array.from({ length: copy.count }, (_blank, i) => copy.fillings?.[i] ?? "");
+  return (
+    <div data-part="quiz-blank-question" style={{ display: "flex", alignItems: "flex-start", gap: 10, padding: "16px 16px", borderRadius: 8, background: cssColor(neutral.colorFillQuaternary) }}>
+      <QuizSelfNumber question={copy} showNum={showNum} />
+      <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+        {texts.map((text, i) => (
+          <QuizTextField
+            key={i}
+            text={text}
+            label={`${copy.selfNumber || copy.index + 1}-${i + 1}`}
+            hintWeight={hintWeight}
+            isRight={blankIsRight(copy, key, i)}
+            onSubmit={(entered) => vm.fillBlanks(copy, texts.map((old, j) => (j === i ? entered : old)))}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The student's fill-in questions in a list that the Submit prompt can scroll. */
+export const FillBlankList = observer(function FillBlankList({ vm, listRef }: { readonly vm: QuizStuStateViewModel; readonly listRef?: Ref<HTMLDivElement> }) {
+  const count = vm.quizOptions.length;
+  return (
+    <div ref={listRef} data-part="quiz-blank-list" style={{ flex: 1, minHeight: 0, overflowY: "auto", scrollbarGutter: "stable" }}>
+      {vm.answerOptions.map((copy, i) => (
+        <div key={copy.index} data-position={i} style={{ padding: `0 16px ${i === vm.answerOptions.length - 1 ? 0 : 8}px` }}>
+          <FillBlankItem vm={vm} copy={copy} showNum={showsNumber(count, copy)} />
+        </div>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,58 @@
+/** What the quiz store is built from, and how the quiz and the vote send. */
+import type { ClassInfo, ControlList, ControlRegistry, ControlRequests, Options } from "@velto/layouts";
+import { AccessoryChannel } from "@velto/layouts";
+import { log, type PreferenceStore, type TimeSource } from "@velto/services";
+import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
+import type { QuizMembers } from "./quizMembers";
+import type { QuizPictures } from "./quizTeacher";
+import type { QuizWindows } from "./quizWindows";
+
+/** The quiz window's place in the work-space list. */
+export interface QuizWorkSpace {
+  notifyWorkSpaceAppend(item: SWorkSpaceItem | undefined): void;
+  notifyWorkSpaceStateUpdate(item: SWorkSpaceItem): void;
+  notifyWorkSapceClose(item: SWorkSpaceItem): void;
+}
+
+/** The board toolbar folds while a picture is taken. */
+export interface QuizToolbar {
+  readonly shrunk: boolean;
+  setShrunk(shrunk: boolean): void | Promise<void>;
+}
+
+export interface QuizPorts {
+  readonly registry: ControlRegistry;
+  readonly requests: ControlRequests;
+  readonly classInfo: ClassInfo;
+  readonly options: Options;
+  readonly time: TimeSource;
+  readonly prefs: PreferenceStore | undefined;
+  readonly members: QuizMembers;
+  readonly windows: QuizWindows;
+  readonly workSpace?: (() => QuizWorkSpace | undefined) | undefined;
+  /** A manager on a phone gets no quiz. */
+  readonly isPhone: () => boolean;
+  readonly isPad: () => boolean;
+  /** A text's width on one line at 14 px, weight 600. */
+  readonly textWidth?: ((text: string) => number) | undefined;
+  readonly pictures?: QuizPictures | undefined;
+  readonly toolbar?: QuizToolbar | undefined;
+}
+
+/** A control on the accessory socket; false when it did not go out (no board, no connection). */
+export function sendAccessoryControl(classInfo: ClassInfo, owner: string, list: ControlList): boolean {
+  const signals = classInfo.board?.signals;
+  if (!signals) {
+    log.warn(`${owner}: no board; ${String(list[0])}/${String(list[1])} not sent`);
+    return false;
+  }
+  return signals.sendAccessoryMessage(AccessoryChannel.control, list) !== false;
+}
+
+/** The window's state object: what closing and minimising do. */
+export type QuizStateObject = "init" | "answering" | "waitSetAnswer" | "end";
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}

@@ -1,0 +1,57 @@
+import { InputBoxStore } from "@velto/kit";
+import { describe, expect, it } from "vitest";
+import { formatQuizEdit, formatQuizText, normalizeBlankText } from "./quizTextFormatter";
+
+describe("the quiz text formatter", () => {
+  it.each<[string, string, string]>([
+    ["full-width letters, ideographic space and digit", "\uff21\uff22\u3000\uff11", "AB 1"],
+    ["CJK text", "北京欢迎你", "北京欢迎你"],
+    ["copyright and trade mark signs", "a\u00a9b\u2122c", "abc"],
+    ["an emoji with a skin tone", "hi\u{1f44d}\u{1f3fd}!", "hi!"],
+    ["a family joined by ZWJ", "x\u{1f468}\u200d\u{1f469}\u200d\u{1f467}y", "xy"],
+    ["a flag", "go\u{1f1e8}\u{1f1f3}", "go"],
+    ["a keycap", "1\ufe0f\u20e3=1", "=1"],
+    ["a heart with emoji presentation", "\u2764\ufe0fok", "ok"],
+    // Composed first, so the accent stays with its letter.
+    ["a letter with a combining accent", "cafe\u0301", "café"],
+    ["a letter with a mark that has no composed form", "q\u0303", "q\u0303"],
+    ["CR LF", "a\r\nb", "a\r\nb"],
+    ["decomposed Hangul", "\u1112\u1161\u11ab", "한"],
+    ["a Devanagari cluster", "\u0915\u094d\u0937", "\u0915\u094d\u0937"],
+    ["Thai with a vowel sign", "\u0e01\u0e33", "\u0e01\u0e33"],
+    ["a character outside the BMP that is no emoji", "\u{20bb7}", "\u{20bb7}"],
+  ])("%s", (_name, input, output) => {
+    expect(formatQuizText(input)).toBe(output);
+  });
+
+  it("keeps the caret after the character before a removed emoji, in code units", () => {
+    // "ab😀|cd": the emoji (2 units) before the caret moves it back by 2.
+    expect(formatQuizEdit({ text: "ab\u{1f600}cd", caret: 4 })).toEqual({ text: "abcd", caret: 2 });
+    // An emoji after the caret leaves it where it was.
+    expect(formatQuizEdit({ text: "ab\u{1f600}cd", caret: 1 })).toEqual({ text: "abcd", caret: 1 });
+    expect(formatQuizEdit({ text: "\uff21\uff22", caret: 9 })).toEqual({ text: "AB", caret: 2 });
+  });
+
+  it("leaves a Chinese composition as typed until it ends, then filters what was committed", () => {
+    const box = new InputBoxStore({ initialText: "", maxLength: 100, inputFormatters: [formatQuizText], onSubmit: () => {}, onEmojiPanelChanged: () => {} });
+    box.compositionStarted();
+    box.edit("bei\u3000", true);
+    expect(box.text).toBe("bei\u3000");
+    box.edit("北京\uff01", true);
+    expect(box.text).toBe("北京\uff01");
+    box.compositionEnded("北京\uff01\u{1f600}");
+    expect(box.text).toBe("北京!");
+    // Outside a composition every edit is filtered at once.
+    box.edit("北京!\u3000\uff41", false);
+    expect(box.text).toBe("北京! a");
+  });
+});
+
+describe("a blank's submitted text", () => {
+  it("drops line breaks, trims, collapses blank runs and keeps the first 100 characters", () => {
+    expect(normalizeBlankText("  hello\n   world  ")).toBe("hello world");
+    expect(normalizeBlankText("中".repeat(120))).toBe("中".repeat(100));
+    // Characters, not code units: 100 flags of two code points each are not cut in half.
+    expect(normalizeBlankText("\u{1f1e8}\u{1f1f3}".repeat(101))).toBe("\u{1f1e8}\u{1f1f3}".repeat(100));
+  });
+});

@@ -1,0 +1,31 @@
+/** The windows, notices and prompts the quiz store opens and closes; the views live beside the store. */
+import type { BaseUser } from "@velto/board";
+import { WindowId } from "@velto/layouts";
+
+/** Window ids: the quiz window of either side, the start notice, the vote window, the student's submit prompt. */
+export const QuizWindowId = { quiz: WindowId.quizWindow, startNotice: WindowId.quizStartNotice, vote: WindowId.voteWindow, submitConfirm: WindowId.quizSubmitConfirm, result: WindowId.quizResult } as const;
+
+export type QuizSide = "teacher" | "student";
+
+export type ToastKind = "tip" | "success" | "fail" | "warning";
+
+export interface QuizWindows {
+  /** Opens the side's quiz window (100029) at the store's position. */
+  showQuiz(side: QuizSide): void;
+  closeQuiz(): void;
+  closeSubmitConfirm(): void;
+  /** The notice that `member` started a quiz at `timeText` (100030); the store closes it. */
+  showStartNotice(member: BaseUser, timeText: string): void;
+  closeStartNotice(): void;
+  /** The award animation of a result; it closes itself. */
+  showResult(right: boolean, stars: number): void;
+  toast(key: string, kind: ToastKind): void;
+  /** A prompt with confirm and cancel: true when confirmed. */
+  confirm(key: string): Promise<boolean>;
+  /** The stamp over the board after a judged submission, with its translated text. */
+  stamp(kind: "right" | "half", text: string): void;
+  /** The window root's size; none before it is on screen. */
+  size(): { readonly width: number; readonly height: number } | undefined;
+  /** Closes the on-screen keyboard of a fill-in field. */
+  dropFocus(): void;
+}

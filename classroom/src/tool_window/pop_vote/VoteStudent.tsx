@@ -1,0 +1,120 @@
+/**
+ * The student's ballot: the vote's title and settings with the elapsed time, one button per
+ * option (a tap chooses or takes back), and Submit. A second tap on Submit within 500 ms sends
+ * nothing; the answer closes the window with its toast.
+ */
+import { cssColor, GLYPH_TOAST_SUCCESS, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+import { optionTextWidth, voteListHeight } from "./voteListHeight";
+import type { VoteStore } from "./voteStore";
+import type { VoteStudentViewModel } from "./voteViewModels";
+
+const WINDOW_WIDTH = 300;
+const OPTION_FONT = "16px sans-serif";
+
+/** One-line widths of the texts at 16 px, as the list's height rule needs them. */
+function measureWidths(texts: readonly string[]): number[] {
+  const context = document.createElement("canvas").getContext("2d");
+  if (!context) return texts.map((text) => text.length * 16);
+  context.font = OPTION_FONT;
+  return texts.map((text) => context.measureText(text).width);
+}
+
+function Tag({ text }: { readonly text: string }) {
+  const { functional } = useUpgradeCurColor();
+  return <span style={{ fontSize: 12, padding: "0 6px", lineHeight: "20px", borderRadius: 4, color: cssColor(functional.colorPrimaryDefault), background: cssColor(functional.colorPrimaryBg) }}>{text}</span>;
+}
+
+const VoteStuClock = observer(function VoteStuClock({ vm }: { readonly vm: VoteStudentViewModel }) {
+  const { neutral } = useUpgradeCurColor();
+  // Read so that the clock shows afresh on every tick.
+  void vm.clock;
+  return <span data-part="vote-clock" style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary), fontVariantNumeric: "tabular-nums" }}>{vm.getDisplayTime()}</span>;
+});
+
+const VoteStuTitle = observer(function VoteStuTitle({ store, vm }: { readonly store: VoteStore; readonly vm: VoteStudentViewModel }) {
+  const { neutral } = useUpgradeCurColor();
+  return (
+    <div style={{ width: WINDOW_WIDTH, boxSizing: "border-box", padding: "16px 16px 12px", display: "flex", flexDirection: "column", gap: 8 }}>
+      <div data-part="vote-title" style={{ fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary), overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflowWrap: "anywhere" }}>
+        {store.title}
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <Tag text={translate.getTrans(store.multiChoice ? "vote_multi" : "vote_single")} />
+        <Tag text={translate.getTrans(store.anonymous ? "vote_anonymous" : "vote_real_name")} />
+        <span style={{ flex: 1 }} />
+        <VoteStuClock vm={vm} />
+      </div>
+    </div>
+  );
+});
+
+const VoteItem = observer(function VoteItem({ vm, text, index }: { readonly vm: VoteStudentViewModel; readonly text: string; readonly index: number }) {
+  const { neutral, functional } = useUpgradeCurColor();
+  const chosen = vm.chosenIndexes.includes(index);
+  return (
+    <VeltoButton
+      label={text}
+      selected={chosen}
+      onPressed={() => vm.toggle(index)}
+      style={{
+        backgroundColor: neutral.colorBgContainer,
+        selectedBackgroundColor: neutral.colorBgContainer,
+        foregroundColor: neutral.colorTextPrimary,
+        selectedForegroundColor: functional.colorPrimaryDefault,
+        borderColor: neutral.colorBorderDeep,
+        selectedBorderColor: functional.colorPrimaryDefault,
+        overlayColor: neutral.colorFillTertiary,
+        radius: 8,
+        padding: { left: 12, top: 8, right: 12, bottom: 8 },
+      }}
+    >
+      <span style={{ width: WINDOW_WIDTH - 58, display: "flex", alignItems: "center", gap: 6, minHeight: 24 }}>
+        <span style={{ width: optionTextWidth(chosen), fontSize: 16, textAlign: "left", overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflowWrap: "anywhere" }}>{text}</span>
+        {chosen && <KitIcon glyph={GLYPH_TOAST_SUCCESS} size={20} color={functional.colorPrimaryDefault} />}
+      </span>
+    </VeltoButton>
+  );
+});
+
+const VoteStuContent = observer(function VoteStuContent({ store, vm }: { readonly store: VoteStore; readonly vm: VoteStudentViewModel }) {
+  const widths = useMemo(() => measureWidths(store.options), [store.options]);
+  const height = voteListHeight(widths, new Set(vm.chosenIndexes), store.isPad);
+  return (
+    <div data-part="vote-options" style={{ width: WINDOW_WIDTH, height, boxSizing: "border-box", padding: "0 16px", overflowY: "auto", display: "flex", flexDirection: "column", gap: 16 }}>
+      {store.options.map((text, i) => (
+        <VoteItem key={i} vm={vm} text={text} index={i} />
+      ))}
+    </div>
+  );
+});
+
+const VoteStuBottom = observer(function VoteStuBottom({ vm }: { readonly vm: VoteStudentViewModel }) {
+  const { neutral, functional } = useUpgradeCurColor();
+  const some = vm.chosenIndexes.length > 0;
+  const style = some
+    ? { backgroundColor: functional.colorPrimaryDefault, foregroundColor: neutral.colorCommonwhite, borderColor: functional.colorPrimaryDefault, overlayColor: functional.colorPrimaryBgHover }
+    : { backgroundColor: neutral.colorFillTertiary, foregroundColor: neutral.colorTextQuaternary, borderColor: neutral.colorBorderDeep, overlayColor: neutral.colorFillTertiary };
+  return (
+    <div style={{ width: WINDOW_WIDTH, height: 72, boxSizing: "border-box", padding: 16, display: "flex", flexDirection: "column" }}>
+      <VeltoButton onPressed={() => void vm.castBallot()} style={{ ...style, radius: 8 }}>
+        <span style={{ height: 38, display: "flex", alignItems: "center", fontSize: 16 }}>{translate.getTrans("quiz_submit")}</span>
+      </VeltoButton>
+    </div>
+  );
+});
+
+export const VoteStudent = observer(function VoteStudent({ store }: { readonly store: VoteStore }) {
+  const { neutral } = useUpgradeCurColor();
+  const vm = store.student;
+  if (!vm) return null;
+  return (
+    <div data-part="vote-student" style={{ width: WINDOW_WIDTH, display: "flex", flexDirection: "column", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: 10, overflow: "hidden" }}>
+      <VoteStuTitle store={store} vm={vm} />
+      <VoteStuContent store={store} vm={vm} />
+      <VoteStuBottom vm={vm} />
+    </div>
+  );
+});

@@ -1,0 +1,163 @@
+/** The vote store on one device, fed the server's lists by hand. */
+import { translate } from "@velto/services";
+import { runInAction } from "mobx";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { ControlList } from "@velto/layouts";
+import { mergeClassroomWords } from "../../languages/classroomWords";
+import { fakeClass } from "../pop_quiz/quizFixture";
+
+beforeAll(() => mergeClassroomWords(translate, "en"));
+
+async function devices() {
+  const c = fakeClass();
+  c.serverListens = false;
+  const teacher = c.join("t1", "speaker");
+  const other = c.join("t2", "assistant");
+  const student = c.join("s1", "listener");
+  await c.settle();
+  for (const device of c.devices) device.windows.take();
+  return { c, teacher, other, student };
+}
+
+/** [63, sub, voteId, multi, realName, title, options, "t1", start, elapsed]. */
+const started = (sub: number, voteId: number, { multi = 0, realName = 1, options = ["A", "B", "C"] } = {}): ControlList => [63, sub, voteId, multi, realName, "T", options, "t1", 1_000, 0];
+
+describe("the vote's lists", () => {
+  it.each<[string, number, boolean]>([
+    ["item 4 of 0 is an anonymous vote", 0, true],
+    ["item 4 of 1 is a real-name vote", 1, false],
+  ])("%s", async (_name, realName, anonymous) => {
+    const { teacher } = await devices();
+    teacher.receive(started(1, 3, { realName }));
+    expect([teacher.vote.anonymous, teacher.vote.teacher!.summaries.map((row) => row.isAnonymous)]).toEqual([anonymous, [anonymous, anonymous, anonymous]]);
+  });
+
+  it("returns the launcher whose window is closed to a fresh set-up on the end, shows another teacher the result, and counts the vote on both", async () => {
+    const { teacher, other, student } = await devices();
+    for (const device of [teacher, other, student]) device.receive(started(1, 3));
+    teacher.vote.teacher!.doClose();
+    for (const device of [teacher, other, student]) device.receive([63, 2, 3]);
+    expect([teacher.vote.teacher!.state, teacher.vote.teacher!.summaries, teacher.vote.voteId]).toEqual(["init", [], 4]);
+    expect([other.vote.teacher!.state, other.vote.voteId, other.vote.teacher!.polling]).toEqual(["end", 4, false]);
+    expect(student.windows.take()).toEqual(["show vote student", "close vote"]);
+  });
+
+  it("empties a student's choices for a new vote's sync and keeps them for the same vote", async () => {
+    const { student } = await devices();
+    student.receive(started(1, 3));
+    student.vote.student!.toggle(1);
+    student.receive(started(101, 3));
+    expect(student.vote.student!.chosenIndexes).toEqual([1]);
+    student.receive(started(101, 4));
+    expect(student.vote.student!.chosenIndexes).toEqual([]);
+  });
+
+  it("sets the vote up again with the server's texts, the default title naming the next vote, the first two of four options deletable", async () => {
+    const { teacher } = await devices();
+    teacher.receive([63, 103, 3]);
+    teacher.receive([63, 4, "Lunch", ["Rice", "Noodles", "Soup", "Bread"]]);
+    const t = teacher.vote.teacher!;
+    expect([t.titleController!.committed, t.titleController!.hint, t.state]).toEqual(["Lunch", "Vote 4", "init"]);
+    expect(t.optionControllers!.map((option) => [option.committed, option.hint, option.deletable])).toEqual([
+      ["Rice", "Option 1", true],
+      ["Noodles", "Option 2", true],
+      ["Soup", "Option 3", false],
+      ["Bread", "Option 4", false],
+    ]);
+    expect(teacher.windows.take()).toEqual(["show vote teacher"]);
+    teacher.receive(started(1, 4));
+    teacher.receive([63, 4, "Other", ["x", "y"]]);
+    expect([teacher.vote.title, t.state]).toEqual(["T", "answering"]);
+  });
+
+  it("asks for the summary every 500 ms, only on ticks 10, 20, ... in the class-wide statistics mode, and once more at the end", async () => {
+    const { c, teacher } = await devices();
+    runInAction(() => (teacher.classInfo.quizSwitchMode = true));
+    teacher.receive(started(1, 3));
+    teacher.takeSent();
+    await c.time.advanceAsync(4_500);
+    expect(teacher.takeSent()).toEqual([]);
+    await c.time.advanceAsync(500);
+    expect(teacher.takeSent()).toEqual(["[63,105,3]"]);
+    runInAction(() => (teacher.classInfo.quizSwitchMode = false));
+    await c.time.advanceAsync(1_000);
+    expect(teacher.takeSent()).toEqual(["[63,105,3]", "[63,105,3]"]);
+    expect(teacher.vote.teacher!.elapsedSeconds).toBe(5);
+    teacher.receive([63, 2, 3]);
+    expect(teacher.takeSent()).toEqual(["[63,105,3]"]);
+  });
+
+  it("shows eight voters for a count of eight with five ids, the last three fillers, and keeps the rows on the next summary", async () => {
+    const { teacher } = await devices();
+    teacher.receive(started(1, 3));
+    teacher.receive([63, 105, 3, 8, [["A", 8, ["s1", "t2", "t1", "s1", "t2"]], ["B", 0, []], ["C", 0, []]]]);
+    const [first] = teacher.vote.teacher!.summaries;
+    expect(first!.users.map((user) => user.id)).toEqual(["s1", "t2", "t1", "s1", "t2", "fake_0", "fake_1", "fake_2"]);
+    teacher.receive([63, 105, 3, 8, [["A", 8, ["s1", "t2", "t1", "s1", "t2"]], ["B", 0, []], ["C", 0, []]]]);
+    expect(teacher.vote.teacher!.summaries[0]).toBe(first);
+  });
+
+  it("closes or shows the window as the server says, and closes a student's window for a new vote", async () => {
+    const { student } = await devices();
+    student.receive(started(1, 3));
+    student.receive([63, 102, 0, 1]);
+    student.receive([63, 102, 0, 0]);
+    student.receive([63, 103, 9]);
+    expect(student.windows.take()).toEqual(["show vote student", "close vote", "show vote student", "close vote"]);
+    expect(student.vote.voteId).toBe(9);
+  });
+});
+
+describe("the student's ballot", () => {
+  it("keeps one choice in a single-choice vote, and a second tap takes it back", async () => {
+    const { student } = await devices();
+    student.receive(started(1, 3));
+    const vm = student.vote.student!;
+    vm.toggle(1);
+    vm.toggle(2);
+    expect(vm.chosenIndexes).toEqual([2]);
+    vm.toggle(2);
+    expect(vm.chosenIndexes).toEqual([]);
+    expect(await vm.castBallot()).toBeUndefined();
+    expect(student.takeSent()).toEqual([]);
+  });
+
+  it("takes the server's refusal as a failed ballot and closes the window", async () => {
+    const { c, student } = await devices();
+    student.receive(started(1, 3, { multi: 1 }));
+    const vm = student.vote.student!;
+    vm.toggle(2);
+    vm.toggle(0);
+    const cast = vm.castBallot();
+    expect(student.takeSent()).toEqual(["[63,3,3,[2,0]]"]);
+    student.receive([63, 999, 1]);
+    await c.settle();
+    expect(await cast).toBe(false);
+    expect([student.windows.take().slice(-2), vm.chosenIndexes, vm.isClosed]).toEqual([["toast vote_failed fail", "close vote"], [], true]);
+  });
+});
+
+describe("the teacher's close", () => {
+  it.each<[string, "t1" | "t2", string[], string[]]>([
+    ["the launcher of a running vote is asked and ends it", "t1", ["confirm vote_close_finish", "close vote"], ["[63,2,3]"]],
+    ["another manager's window just closes", "t2", ["close vote"], []],
+  ])("%s", async (_name, who, calls, sent) => {
+    const session = await devices();
+    const device = who === "t1" ? session.teacher : session.other;
+    device.receive(started(1, 3));
+    device.windows.take();
+    device.takeSent();
+    await device.vote.teacher!.close();
+    expect(device.windows.take()).toEqual(calls);
+    expect(device.takeSent().filter((list) => list !== "[63,105,3]")).toEqual(sent);
+  });
+
+  it("knows no launcher before a vote and after disposal", async () => {
+    const { teacher } = await devices();
+    expect(teacher.vote.isLauncher).toBe(false);
+    teacher.receive(started(1, 3));
+    expect(teacher.vote.isLauncher).toBe(true);
+    teacher.vote.dispose();
+    expect([teacher.vote.isLauncher, teacher.vote.teacher!.polling]).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,382 @@
+/**
+ * The vote's two sides. The teacher sets up a title and options, starts the vote, polls its
+ * summary while it runs and ends it; a student chooses and casts one ballot. Sending changes
+ * nothing here: the server's answer, through the store, moves the window.
+ */
+import type { ControlList, ControlRequests } from "@velto/layouts";
+import { log, type Cancel, type Scheduler } from "@velto/services";
+import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { formatMilliSeconds } from "../pop_quiz/quizMath";
+import type { QuizMembers } from "../pop_quiz/quizMembers";
+import type { Point, QuizWorkSpace } from "../pop_quiz/quizPorts";
+import type { ToastKind } from "../pop_quiz/quizWindows";
+import { QuizWindowId } from "../pop_quiz/quizWindows";
+import { VoteOptionController, VoteSummaryData, VoteTextFieldController, voteOptionHint, voteTitleHint } from "./voteFields";
+import { BALLOT_REFUSED, ballotList, VOTE_CODE, VOTE_OPTIONS, voteEndList, voteStartList, VoteSub, voteSummaryRequest, type VoteSummaryEntry } from "./voteSignals";
+import { translate } from "@velto/services";
+
+export const VOTE_STATES = ["init", "answering", "end"] as const;
+export type VoteState = (typeof VOTE_STATES)[number];
+
+/** The vote's polling tick; the class-wide statistics mode polls on every tenth. */
+export const VOTE_TICK_MS = 500;
+const SLOW_POLL_TICKS = 10;
+/** A second tap on Submit within this sends nothing. */
+export const BALLOT_BLOCK_MS = 500;
+export const BALLOT_TIMEOUT_MS = 10_000;
+const TEACHER_WINDOW = { width: 368, right: 40, videoTop: 80, top: 140 } as const;
+
+export interface VoteWindows {
+  showVote(side: "teacher" | "student"): void;
+  closeVote(): void;
+  toast(key: string, kind: ToastKind): void;
+  confirm(key: string): Promise<boolean>;
+  size(): { readonly width: number; readonly height: number } | undefined;
+}
+
+/** What the view models read of the vote store and send through it. */
+export interface VoteHost {
+  readonly voteId: number;
+  readonly title: string;
+  readonly options: readonly string[];
+  readonly multiChoice: boolean;
+  readonly anonymous: boolean;
+  readonly isLauncher: boolean;
+  readonly currentSec: number;
+  /** The class-wide statistics mode. */
+  readonly slowPolling: boolean;
+  readonly restricted: boolean;
+  readonly isPad: boolean;
+  readonly isVideoClass: boolean;
+  readonly members: QuizMembers;
+  readonly windows: VoteWindows;
+  readonly requests: ControlRequests;
+  readonly time: Scheduler & { now(): number };
+  workSpace(): QuizWorkSpace | undefined;
+  send(list: ControlList): boolean;
+  setText(title: string, options: readonly string[]): void;
+  setSettings(multiChoice: boolean, anonymous: boolean): void;
+}
+
+const ORIGIN: Point = { x: 0, y: 0 };
+
+export class VoteViewModel {
+  /** The window is not on screen. */
+  isClosed = true;
+  location: Point = ORIGIN;
+  state: VoteState = "init";
+
+  constructor(readonly host: VoteHost) {
+    makeObservable(this, { isClosed: observable, location: observableRef, state: observable, setState: action, setLocation: action, baseReset: action });
+  }
+
+  setState(state: VoteState): void {
+    this.state = state;
+  }
+
+  setLocation(location: Point): void {
+    this.location = location;
+  }
+
+  baseReset(): void {
+    this.isClosed = true;
+    this.state = "init";
+    this.location = ORIGIN;
+  }
+}
+
+export class VoteTeacherViewModel extends VoteViewModel {
+  isMinimized = false;
+  summaries: VoteSummaryData[] = [];
+  elapsedSeconds = 0;
+  titleController: VoteTextFieldController | undefined = undefined;
+  optionControllers: VoteOptionController[] | undefined = undefined;
+  private timer: Cancel | undefined = undefined;
+  private tickCount = 0;
+
+  constructor(host: VoteHost) {
+    super(host);
+    makeObservable<this, "tick">(this, {
+      isMinimized: observable,
+      summaries: observableShallow,
+      elapsedSeconds: observable,
+      titleController: observableRef,
+      optionControllers: observableRef,
+      show: action,
+      close: action,
+      doMin: action,
+      doExplode: action,
+      doClose: action,
+      ensureSetUp: action,
+      startVote: action,
+      switchVoteBefore: action,
+      switchVoteAnswering: action,
+      switchVoteEnd: action,
+      tick: action,
+      initSummary: action,
+      updateSummary: action,
+      reset: action,
+      setUpAgain: action,
+    });
+  }
+
+  private get workSpaceEntry() {
+    return { title: translate.getTrans("vote_title"), type: "vote" as const, sizeType: "normal" as const, unique: String(QuizWindowId.vote), window: { setHidden: (hidden: boolean) => (hidden ? this.doMin() : this.doExplode()) } };
+  }
+
+  /** On screen, or restored when it already is; a pad places it at the right the first time. */
+  show(): void {
+    if (!this.isClosed) {
+      this.doExplode();
+      return;
+    }
+    const size = this.host.windows.size();
+    if (this.location.x === 0 && this.location.y === 0 && size && this.host.isPad) {
+      this.location = { x: size.width - TEACHER_WINDOW.right - TEACHER_WINDOW.width, y: this.host.isVideoClass ? TEACHER_WINDOW.videoTop : TEACHER_WINDOW.top };
+    }
+    this.host.windows.showVote("teacher");
+    this.isClosed = false;
+    this.host.workSpace()?.notifyWorkSpaceAppend(this.workSpaceEntry);
+  }
+
+  /** The title's close: the launcher of a running vote is asked and ends it; another manager's window just closes. */
+  async close(): Promise<void> {
+    if (this.state !== "answering") {
+      this.doClose();
+      this.switchVoteBefore();
+      return;
+    }
+    if (!this.host.isLauncher) {
+      this.doClose();
+      return;
+    }
+    if (!(await this.host.windows.confirm("vote_close_finish"))) return;
+    this.doClose();
+    this.host.send(voteEndList(this.host.voteId));
+  }
+
+  doMin(): void {
+    this.host.workSpace()?.notifyWorkSpaceStateUpdate({ ...this.workSpaceEntry, sizeType: "minimize" });
+    this.isMinimized = true;
+  }
+
+  doExplode(): void {
+    this.host.workSpace()?.notifyWorkSpaceStateUpdate(this.workSpaceEntry);
+    this.isMinimized = false;
+  }
+
+  doClose(): void {
+    this.isClosed = true;
+    this.host.windows.closeVote();
+    this.host.workSpace()?.notifyWorkSapceClose(this.workSpaceEntry);
+  }
+
+  /** A fresh set-up: the next vote's default title and two empty options. */
+  ensureSetUp(): void {
+    this.titleController ??= new VoteTextFieldController(voteTitleHint(this.host.voteId + 1));
+    this.optionControllers ??= Array.from({ length: VOTE_OPTIONS.min }, (_option, i) => new VoteOptionController(voteOptionHint(i + 1)));
+  }
+
+  /**
+   * Commits every field, checks the options for duplicates and sends the start, in one step, so
+   * the texts checked are the texts sent. A duplicate shows a toast and sends nothing.
+   */
+  startVote(): boolean {
+    if (this.host.restricted) return false;
+    this.ensureSetUp();
+    const title = this.titleController!;
+    const options = this.optionControllers!;
+    title.commit();
+    for (const option of options) option.commit();
+    const texts = options.map((option) => option.text);
+    if (new Set(texts).size !== texts.length) {
+      this.host.windows.toast("vote_option_repeat", "tip");
+      return false;
+    }
+    this.host.setText(title.text, texts);
+    return this.host.send(voteStartList(this.host.multiChoice, this.host.anonymous, title.text, texts));
+  }
+
+  /** Asks, then [63, 2, voteId]; the window moves when the server's end arrives. */
+  async endVote(): Promise<void> {
+    if (await this.host.windows.confirm("vote_confirm_finish")) this.host.send(voteEndList(this.host.voteId));
+  }
+
+  switchVoteBefore(): void {
+    this.reset();
+    this.state = "init";
+  }
+
+  switchVoteAnswering(): void {
+    this.startTimer();
+    this.state = "answering";
+  }
+
+  switchVoteEnd(): void {
+    this.cancelTimer();
+    this.state = "end";
+  }
+
+  startTimer(): void {
+    if (this.timer) return;
+    this.tickCount = 0;
+    this.timer = this.host.time.setInterval(() => this.tick(), VOTE_TICK_MS);
+  }
+
+  private tick(): void {
+    if (this.tickCount % 2 === 0) this.elapsedSeconds = this.host.currentSec;
+    this.tickCount += 1;
+    if (this.host.slowPolling && this.tickCount % SLOW_POLL_TICKS !== 0) return;
+    this.host.send(voteSummaryRequest(this.host.voteId));
+  }
+
+  /** The polling stops with one last summary request. */
+  cancelTimer(): void {
+    const timer = this.timer;
+    this.timer = undefined;
+    if (!timer) return;
+    timer();
+    this.host.send(voteSummaryRequest(this.host.voteId));
+  }
+
+  get polling(): boolean {
+    return this.timer !== undefined;
+  }
+
+  initSummary(): void {
+    this.summaries = this.host.options.map((option) => new VoteSummaryData(option, this.host.anonymous));
+  }
+
+  /** The counts per option; rows keep their objects while the reply has one entry per row. */
+  updateSummary(total: number, entries: readonly VoteSummaryEntry[]): void {
+    if (this.summaries.length !== entries.length) this.summaries = entries.map((entry) => new VoteSummaryData(entry.option, this.host.anonymous));
+    entries.forEach((entry, i) => {
+      const row = this.summaries[i]!;
+      row.setFigures(entry.count, total);
+      row.updateUsers(entry.ids, this.host.members);
+    });
+  }
+
+  /** Back to an empty set-up; the store keeps its title and options, the state stays. */
+  reset(): void {
+    this.timer?.();
+    this.timer = undefined;
+    this.elapsedSeconds = 0;
+    this.summaries = [];
+    this.titleController = undefined;
+    this.optionControllers = undefined;
+    this.host.setSettings(false, false);
+  }
+
+  /** [63, 4, ...]: the set-up takes the title and options; the default title names the next vote. */
+  setUpAgain(title: string, options: readonly string[]): void {
+    const hint = voteTitleHint(this.host.voteId + 1);
+    if (this.titleController) this.titleController.setCommitted(title, hint);
+    else this.titleController = new VoteTextFieldController(hint, title);
+    const controllers = options.map((option, i) => new VoteOptionController(voteOptionHint(i + 1), option));
+    if (controllers.length >= 3) for (const controller of controllers.slice(0, 2)) controller.setDeletable(true);
+    this.optionControllers = controllers;
+    this.host.setSettings(false, false);
+    if (this.isClosed || this.state !== "init") this.state = "init";
+  }
+
+  dispose(): void {
+    this.reset();
+  }
+}
+
+export class VoteStudentViewModel extends VoteViewModel {
+  /** A ballot was just sent: a second tap waits. */
+  isSubmitting = false;
+  /** Chosen options from 0, in the order chosen. */
+  chosenIndexes: number[] = [];
+  /** Wall-clock ms, every 500 ms, so the elapsed time shows afresh. */
+  clock = 0;
+  private timer: Cancel | undefined = undefined;
+
+  constructor(host: VoteHost) {
+    super(host);
+    this.setState("answering");
+    makeObservable(this, { isSubmitting: observable, chosenIndexes: observableShallow, clock: observable, show: action, close: action, toggle: action, clear: action, setSubmitting: action, setClock: action });
+  }
+
+  show(): void {
+    this.host.windows.showVote("student");
+    this.isClosed = false;
+    this.startTimer();
+  }
+
+  close(): void {
+    this.isClosed = true;
+    this.host.windows.closeVote();
+    this.timer?.();
+    this.timer = undefined;
+    this.chosenIndexes = [];
+    this.clock = 0;
+  }
+
+  /** A tap on option `i`: a chosen one is taken back; a single-choice vote keeps one choice. */
+  toggle(i: number): void {
+    if (this.chosenIndexes.includes(i)) {
+      this.chosenIndexes = this.chosenIndexes.filter((chosen) => chosen !== i);
+      return;
+    }
+    this.chosenIndexes = this.host.multiChoice ? [...this.chosenIndexes, i] : [i];
+  }
+
+  clear(): void {
+    this.chosenIndexes = [];
+  }
+
+  startTimer(): void {
+    this.timer?.();
+    this.timer = this.host.time.setInterval(() => this.setClock(this.host.time.now()), VOTE_TICK_MS);
+  }
+
+  setClock(ms: number): void {
+    this.clock = ms;
+  }
+
+  setSubmitting(submitting: boolean): void {
+    this.isSubmitting = submitting;
+  }
+
+  getDisplayTime(): string {
+    return formatMilliSeconds(this.host.currentSec * 1000);
+  }
+
+  /** [63, 3, voteId, chosen]: the server's receipt, or an empty list when it refused the ballot or did not answer in time. */
+  async submit(): Promise<ControlList> {
+    const voteId = this.host.voteId;
+    const chosen = [...this.chosenIndexes];
+    const { result } = this.host.requests.request({
+      name: "vote ballot",
+      key: "vote ballot",
+      send: () => this.host.send(ballotList(voteId, chosen)),
+      answers: [{ code: VOTE_CODE, items: { 1: VoteSub.ballot } }],
+      refusals: [{ code: VOTE_CODE, items: { 1: VoteSub.error, 2: BALLOT_REFUSED } }],
+      timeoutMs: BALLOT_TIMEOUT_MS,
+    });
+    const outcome = await result;
+    return outcome.ok ? outcome.list : [];
+  }
+
+  /** The submit button: one ballot per choice; its answer is told and the window closes. */
+  async castBallot(): Promise<boolean | undefined> {
+    if (this.chosenIndexes.length === 0 || this.isSubmitting) return undefined;
+    this.host.time.setTimeout(() => this.setSubmitting(false), BALLOT_BLOCK_MS);
+    this.setSubmitting(true);
+    const answer = await this.submit();
+    const accepted = answer.length > 0;
+    if (accepted) this.host.windows.toast("vote_success", "success");
+    else this.host.windows.toast("vote_failed", "fail");
+    log.info(`vote ballot ${accepted ? "accepted" : "refused"}`);
+    this.close();
+    return accepted;
+  }
+
+  dispose(): void {
+    this.timer?.();
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,54 @@
+/**
+ * The timer's set-up window (1003): minutes and seconds on two wheels, offered from the duration
+ * last started here, and the start button. It and the count-down open where the user dragged either.
+ */
+import { cssColor, TitleBar, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, withAlpha, type Argb } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
+import type { TimerDealer } from "./timerDealer";
+import { setupDigits, twoDigits } from "./timerText";
+import { TimerWheelPicker } from "./TimerWheelPicker";
+
+const WINDOW = { width: 196, height: 238 };
+const PICKER_HEIGHT = 132;
+const BUTTON_HEIGHT = 40;
+const ITEM_EXTENT = 56;
+const MINUTE_ITEMS = Array.from({ length: 60 }, (_, minute) => twoDigits(minute));
+const SECOND_ITEMS = Array.from({ length: 6 }, (_, step) => twoDigits(step * 10));
+/** Items off the choice nearly vanish. */
+const FAINT: Argb = 0x17ffffff;
+/** 40 % opacity. */
+const DIMMED = 0x66;
+
+/** The timer windows' title bar: "timer" and, for those who lead the class, the close icon. */
+export function TimerTitle({ showClose, onClose }: { showClose: boolean; onClose: () => void }) {
+  return <TitleBar buttons={showClose ? TITLE_CLOSE : 0} title={translate.getTrans("timer")} onClose={onClose} />;
+}
+
+export const ZametTimer = observer(function ZametTimer({ dealer }: { dealer: TimerDealer }) {
+  const { neutral, functional } = useUpgradeCurColor();
+  const [picked, setPicked] = useState(() => setupDigits(dealer.isListener ? 0 : dealer.offeredSeconds));
+  const total = picked.minutes * 60 + picked.seconds;
+  const start = total === 0 ? undefined : () => dealer.beginRecord(total);
+  const colorOf = (items: readonly string[], value: number) => (index: number) => (items[index] === twoDigits(value) ? neutral.colorTextPrimary : FAINT);
+  const green = functional.colorPrimaryDefault;
+  return (
+    <div data-gadget="timer-setup" style={{ width: WINDOW.width, height: WINDOW.height, background: cssColor(neutral.colorBgContainer), borderRadius: 8, overflow: "hidden", display: "flex", flexDirection: "column" }}>
+      <TimerTitle showClose={!dealer.isListener} onClose={dealer.close} />
+      <div style={{ height: PICKER_HEIGHT, flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
+        <div style={{ width: 72 }}>
+          <TimerWheelPicker label="minutes" itemExtent={ITEM_EXTENT} fontSize={36} items={MINUTE_ITEMS} initialItem={picked.minutes} colorOf={colorOf(MINUTE_ITEMS, picked.minutes)} onSelectedItemChanged={(minutes) => setPicked((now) => ({ ...now, minutes }))} />
+        </div>
+        <span style={{ fontSize: 36, color: cssColor(neutral.colorTextTertiary) }}>:</span>
+        <div style={{ width: 72 }}>
+          <TimerWheelPicker label="seconds" itemExtent={ITEM_EXTENT} fontSize={36} items={SECOND_ITEMS} initialItem={picked.seconds / 10} colorOf={colorOf(SECOND_ITEMS, picked.seconds)} onSelectedItemChanged={(step) => setPicked((now) => ({ ...now, seconds: step * 10 }))} />
+        </div>
+      </div>
+      <VeltoButton label={translate.getTrans("start_timer")} onPressed={start} size={{ width: WINDOW.width, height: BUTTON_HEIGHT }} style={{ ...gadgetButtonStyle(green, 0), disabledBackgroundColor: withAlpha(green, DIMMED), disabledForegroundColor: withAlpha(GADGET_WHITE, DIMMED) }}>
+        <span style={{ color: cssColor(start ? GADGET_WHITE : withAlpha(GADGET_WHITE, DIMMED)) }}>{translate.getTrans("start_timer")}</span>
+      </VeltoButton>
+    </div>
+  );
+});

@@ -1,0 +1,107 @@
+import { fileURLToPath } from "node:url";
+import { expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describeInBrowser } from "./harness";
+
+const fixture = "/@fs" + fileURLToPath(new URL("./bubbleWindowsFixture.tsx", import.meta.url));
+const WAIT = { timeout: 10_000 };
+
+describeInBrowser("bubble windows", (browser) => {
+  async function open(kind: string): Promise<Page> {
+    const page = browser.page;
+    await page.goto(browser.url("dev/blank.html"));
+    await page.evaluate(
+      async ([url, board]) => {
+        const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountBubbleWindows(kind: string): Promise<void> }>;
+        await (await load(url as string)).mountBubbleWindows(board as string);
+      },
+      [fixture, kind] as const,
+    );
+    await page.locator("[data-bubble]").first().waitFor(WAIT);
+    return page;
+  }
+  const produced = (page: Page) => page.evaluate(() => window.bubbleWindows!.produced);
+  const tapMarker = async (page: Page, id: number) => {
+    const box = (await page.locator(`[data-bubble="${id}"]`).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+
+  it.each(["player", "live"])("on a %s board, plays, pauses and closes the audio and video bubbles", async (kind) => {
+    const page = await open(kind);
+    await tapMarker(page, 21);
+    const audio = page.locator('[data-bubble-window="audio"]');
+    await audio.waitFor(WAIT);
+    const time = audio.locator("[data-bubble-time]");
+    expect(await time.textContent()).toBe("00:00/00:03");
+    await audio.getByRole("button", { name: "Play" }).click();
+    await expect.poll(async () => (await time.textContent())?.startsWith("00:01") ?? false, WAIT).toBe(true);
+    await audio.getByRole("button", { name: "Pause" }).click();
+    const stood = await time.textContent();
+    await page.waitForTimeout(400);
+    expect(await time.textContent()).toBe(stood);
+    await audio.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => audio.count(), WAIT).toBe(0);
+
+    await tapMarker(page, 22);
+    const video = page.locator('[data-bubble-window="video"]');
+    await video.waitFor(WAIT);
+    const player = video.locator('[data-bubble-player="video"]');
+    // The veil's green button starts it; playing, the bar's button pauses it.
+    await video.getByRole("button", { name: "Play" }).first().click();
+    await expect.poll(() => player.getAttribute("data-playing"), WAIT).toBe("");
+    const box = (await player.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await video.getByRole("button", { name: "Pause" }).click();
+    await expect.poll(() => player.getAttribute("data-playing"), WAIT).toBe(null);
+    // Full screen borrows the playback and leaves the window's player where it was.
+    await video.getByRole("button", { name: "Full screen" }).click();
+    const full = page.locator('[data-bubble-fullscreen="video"]');
+    await full.waitFor(WAIT);
+    await full.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => full.count(), WAIT).toBe(0);
+    await video.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => video.count(), WAIT).toBe(0);
+    // Playing and pausing is the player's own: nothing goes to the board.
+    expect(await produced(page)).toEqual([]);
+  }, 60_000);
+
+  it("edits a text bubble by one length-capped command per change", async () => {
+    const page = await open("live");
+    await tapMarker(page, 23);
+    const text = page.locator('[data-bubble-window="text"]');
+    await text.waitFor(WAIT);
+    expect(await text.locator("[data-bubble-link]").textContent()).toBe("example.com");
+    await text.locator("[data-bubble-text] > div").click({ position: { x: 200, y: 60 } });
+    const field = text.getByRole("textbox");
+    await field.waitFor(WAIT);
+    await field.press("End");
+    await page.keyboard.type("ab");
+    const lists = await produced(page);
+    expect(lists.map((list) => list[6])).toEqual(["see example.com.a", "see example.com.ab"]);
+    expect(lists.every((list) => list[1] === 301 && list[2] === 23)).toBe(true);
+  }, 60_000);
+
+  it("refuses a link bubble whose address is not a web address", async () => {
+    const page = await open("live");
+    await tapMarker(page, 24);
+    const link = page.locator('[data-bubble-window="link"]');
+    await link.waitFor(WAIT);
+    await link.locator("[data-bubble-link-refused]").waitFor(WAIT);
+    expect(await link.locator("iframe").count()).toBe(0);
+  }, 60_000);
+
+  it("makes a picture's title editable on the first tap, then sends one command per change", async () => {
+    const page = await open("live");
+    await tapMarker(page, 25);
+    const picture = page.locator('[data-bubble-window="image"]');
+    await picture.waitFor(WAIT);
+    const title = picture.getByRole("textbox");
+    expect(await title.getAttribute("placeholder")).toBe("Add a title");
+    await title.click();
+    await page.keyboard.type("ab");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    const titles = (await produced(page)).map((list) => list[5]);
+    expect(titles).toEqual(["a", "ab", "a", ""]);
+  }, 60_000);
+});

@@ -1,0 +1,93 @@
+/**
+ * Bubble windows on a board for the browser tests: one whiteboard page at half size, holding an
+ * audio, a video, a text, a link and a picture bubble, on a board of the kind the test names (a replayed
+ * lesson or a live board). The bubbles' windows open in a real window manager through the screen's
+ * bubble services; their media are a silent clip in a memory file store, and the commands the
+ * windows produce are recorded.
+ */
+import { realTime, writeJson } from "@velto/services";
+import { MemoryFileStore, silentWav } from "@velto/testing";
+import { createRoot } from "react-dom/client";
+import { BubbleCmd } from "../board/src/cmd/bubbleCmd";
+import type { CmdInfo } from "../board/src/cmd/cmdInfo";
+import { CreateLayerCmd, ShowPageCmd } from "../board/src/cmd/layerCmds";
+import { DeleteCmd } from "../board/src/cmd/removalCmds";
+import type { BoardKind } from "../board/src/layer/boardState";
+import { applyToPage as apply, FakeBoard } from "../board/src/layer/boardFixture";
+import type { LITLayer } from "../board/src/layer/litLayer";
+import { Section } from "../board/src/layer/section";
+import { Frame } from "../board/src/ui/BoardFrame";
+import { BubbleLayerContext } from "../board/src/ui/bubble/bubbleServices";
+import { HtmlMediaPlayer } from "../board/src/ui/player/htmlMediaPlayer";
+import { ZametContext, type ZametViewState } from "../board/src/ui/ZametContext";
+import { addBoardWords } from "../board/src/recorder/words/boardWords";
+import { ThemeState, UIRoot, VeltoApp, VeltoColor, VeltoUpgradeColor, WindowManager } from "../kit/src/index";
+import { bubbleLayerServices } from "../layouts/src/bubble/bubbleLayerServices";
+
+export interface BubbleWindowsHandle {
+  /** The commands the windows produced, as their lists on the wire. */
+  readonly produced: unknown[][];
+}
+
+declare global {
+  interface Window {
+    bubbleWindows?: BubbleWindowsHandle;
+  }
+}
+
+export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
+  addBoardWords("en");
+  const files = new MemoryFileStore();
+  await files.writeBytes("/media/clip.wav", silentWav(3));
+  const board = new FakeBoard({ kind });
+  const section = new Section(undefined, board);
+  const layer = section.createLayer(new CreateLayerCmd({ layerType: 1, layerId: 1, zIndex: 1, offset: [0, 0], size: [968, 726] })) as LITLayer;
+  await layer.showPage(new ShowPageCmd({ layer: 1, pageNo: 1 }));
+  const page = layer.current!;
+  await apply(
+    page,
+    new BubbleCmd({ id: 21, kind: 3, offset: [200, 200], info: "/media/clip.wav", duration: 3000 }),
+    new BubbleCmd({ id: 22, kind: 2, offset: [400, 200], info: "/media/clip.wav" }),
+    new BubbleCmd({ id: 23, kind: 1, offset: [200, 400], info: "see example.com." }),
+    new BubbleCmd({ id: 24, kind: 9, offset: [400, 400], info: "javascript:alert(1)" }),
+    new BubbleCmd({ id: 25, kind: 0, offset: [600, 200], info: "picture.png" }),
+  );
+  const produced: unknown[][] = [];
+  const produce = (cmd: CmdInfo): void => {
+    produced.push(JSON.parse(writeJson(cmd.encode())) as unknown[]);
+    void apply(page, cmd);
+  };
+  const manager = new WindowManager();
+  const theme = new ThemeState(new VeltoColor(), new VeltoUpgradeColor());
+  const services = bubbleLayerServices(
+    {
+      produceCmd: produce,
+      resolveFileName: (name) => Promise.resolve(typeof name === "string" ? name : ""),
+      deleteElment: (_layer, _page, element) => produce(new DeleteCmd({ kind: element.kind, id: element.id })),
+      openMedia: (address) => new HtmlMediaPlayer(document.createElement("video"), address, files),
+      time: realTime,
+      files,
+      realScale: 0.5,
+    },
+    manager,
+    { theme: { indexed: (i) => theme.veltoColor.color(i), neutral: (token) => theme.upgradeColor.neutral[token], colorErrorDefault: 0xffff0000, light: true }, confirm: () => Promise.resolve(true) },
+    false,
+  );
+  const state: ZametViewState = { kind, dimension: board.dimension, viewDimension: board.dimension, editAble: true, controllable: true, drawMode: 2 };
+  const host = document.createElement("div");
+  host.style.cssText = "position: fixed; left: 0; top: 0; width: 968px; height: 726px; background: #ffffff; z-index: 100000";
+  document.body.append(host);
+  createRoot(host).render(
+    <VeltoApp theme={theme}>
+      <div style={{ position: "absolute", left: 0, top: 0, width: 484, height: 363 }}>
+        <ZametContext.Provider value={state}>
+          <BubbleLayerContext.Provider value={services}>
+            <Frame section={section} recorder />
+          </BubbleLayerContext.Provider>
+        </ZametContext.Provider>
+      </div>
+      <UIRoot manager={manager} />
+    </VeltoApp>,
+  );
+  window.bubbleWindows = { produced };
+}

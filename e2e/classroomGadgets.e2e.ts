@@ -1,0 +1,156 @@
+/**
+ * The classroom gadgets in a live class of a teacher and three students, each in a simulator page
+ * of its own on the development server's class server: a quick-answer round ranks the students in
+ * the order they pressed, the dice and the timer show the same values on every page, the teacher's
+ * close closes them everywhere, and a member whose connection drops closes them on its own page.
+ */
+import { expect, it } from "vitest";
+import type { FrameLocator, Page } from "playwright-core";
+import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { describeInBrowser } from "./harness";
+import { classOfAddress, classOutage, joinFromPage, teacherAndStudent } from "./simulatorPage";
+
+const WAIT = { timeout: 15_000 };
+const STUDENT_VIEWPORT = { width: 1400, height: 900 };
+
+interface Member {
+  readonly page: Page;
+  readonly board: FrameLocator;
+  readonly id: string;
+}
+
+/** The teacher, student02 and two more students, in that order of joining. */
+async function classOfFour(session: Parameters<typeof teacherAndStudent>[0]) {
+  const { teacher, student, teacherBoard, studentBoard, url } = await teacherAndStudent(session);
+  const members: Member[] = [
+    { page: teacher, board: teacherBoard, id: "teacher01" },
+    { page: student, board: studentBoard, id: "student02" },
+  ];
+  for (const id of ["student03", "student04"]) {
+    const page = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+    members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720" }), id });
+  }
+  return { members, url, teacher: members[0]!, students: members.slice(1) };
+}
+
+const gadget = (board: FrameLocator, name: string) => board.locator(`[data-gadget="${name}"]`);
+
+async function openFromToolbox(board: FrameLocator, entry: string): Promise<void> {
+  await board.getByRole("button", { name: "Toolbox" }).click();
+  await board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: entry }).click();
+}
+
+/** The host's tool command, as the host app sends it. */
+const hostTool = (page: Page, name: string) => page.evaluate((tool) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: tool }), name);
+
+/** Waits until every member's page shows (or no longer shows) the gadget. */
+async function expectOnEvery(members: readonly Member[], name: string, count: number): Promise<void> {
+  for (const { board } of members) await expect.poll(() => gadget(board, name).count(), WAIT).toBe(count);
+}
+
+describeInBrowser("the classroom gadgets in a class of four", (session) => {
+  it("ranks a quick-answer round by the order of the presses, shows the same die and timer everywhere, and closes them for the class and for a dropped member", async () => {
+    const { members, url, teacher, students } = await classOfFour(session);
+    const [second, third, fourth] = students as [Member, Member, Member];
+
+    // Quick answer: the teacher starts; the students press in the order 04, 02, 03.
+    await openFromToolbox(teacher.board, "Buzzer");
+    await gadget(teacher.board, "quick-answer").getByRole("button", { name: "Start timing" }).click();
+    for (const student of students) await expect.poll(() => gadget(student.board, "quick-answer").getAttribute("data-status"), WAIT).toBe("2");
+    for (const student of [fourth, second, third]) {
+      await gadget(student.board, "quick-answer").getByRole("button", { name: "Rush to answer" }).click();
+      await expect.poll(() => gadget(student.board, "quick-answer").getAttribute("data-status"), WAIT).not.toBe("2");
+      await student.page.waitForTimeout(150);
+    }
+    for (const { board } of members) {
+      await expect.poll(() => gadget(board, "quick-answer").locator("[data-rank]").evaluateAll((rows) => rows.map((row) => row.getAttribute("data-member-id"))), WAIT).toEqual(["student04", "student02", "student03"]);
+      expect(await gadget(board, "quick-answer").getAttribute("data-status")).toBe("4");
+    }
+    await gadget(teacher.board, "quick-answer").getByRole("button", { name: "close" }).click();
+    await expectOnEvery(members, "quick-answer", 0);
+
+    // Dice: the opening face, then the teacher's roll, the same on every page.
+    await openFromToolbox(teacher.board, "Dice");
+    await expectOnEvery(members, "dice", 1);
+    const opening = await gadget(teacher.board, "dice").getAttribute("data-value");
+    for (const { board } of members) expect(await gadget(board, "dice").getAttribute("data-value")).toBe(opening);
+    // A tap that lands while the new window is still being placed can miss the die (seen under load, not
+    // understood yet): the teacher taps again, as a person would, until the own page names the roller.
+    await expect
+      .poll(async () => {
+        const die = gadget(teacher.board, "dice");
+        if (!(await die.locator('[data-part="roller"]').isVisible())) await die.getByRole("button", { name: "Dice" }).click();
+        return die.locator('[data-part="roller"]').isVisible();
+      }, { ...WAIT, interval: 1500 })
+      .toBe(true);
+    for (const { board, id } of members) {
+      await expect.poll(() => gadget(board, "dice").locator('[data-part="roller"]').isVisible(), { ...WAIT, message: `${id} names the roller` }).toBe(true);
+      await expect.poll(() => gadget(board, "dice").getAttribute("data-frame"), WAIT).toBe("50");
+    }
+    const rolled = await gadget(teacher.board, "dice").getAttribute("data-value");
+    for (const { board } of members) {
+      expect(await gadget(board, "dice").getAttribute("data-value")).toBe(rolled);
+      expect(await gadget(board, "dice").locator("[data-face]").getAttribute("data-face")).toBe(rolled);
+      expect(await gadget(board, "dice").locator('[data-part="roller"]').textContent()).toBe("Simulated Teacher is rolling");
+    }
+    await gadget(teacher.board, "dice").getByRole("button", { name: "close" }).click();
+    await expectOnEvery(members, "dice", 0);
+
+    // Timer: the set-up offers 05:00; the count-down opens on every page with the server's echo.
+    await openFromToolbox(teacher.board, "Timer");
+    await gadget(teacher.board, "timer-setup").getByRole("button", { name: "Start" }).click();
+    await expectOnEvery(members, "timer-count-down", 1);
+    expect(await gadget(teacher.board, "timer-setup").count()).toBe(0);
+    const counts = await Promise.all(members.map(({ board }) => gadget(board, "timer-count-down").locator('[role="timer"]').textContent()));
+    const seconds = counts.map((text) => {
+      const [minutes, rest] = (text ?? "").split(":").map(Number) as [number, number];
+      return minutes * 60 + rest;
+    });
+    for (const { board } of members) expect(await gadget(board, "timer-count-down").getAttribute("data-seconds")).toBe("300");
+    expect(Math.max(...seconds) - Math.min(...seconds)).toBeLessThanOrEqual(1);
+    expect(Math.min(...seconds)).toBeGreaterThan(290);
+    await gadget(teacher.board, "timer-count-down").getByRole("button", { name: "close" }).click();
+    await expectOnEvery(members, "timer-count-down", 0);
+
+    // The host opens them too; a dropped student's gadgets close on its page alone.
+    await hostTool(teacher.page, "touzi");
+    await hostTool(teacher.page, "qiangdaqi");
+    await gadget(teacher.board, "quick-answer").getByRole("button", { name: "Start timing" }).click();
+    await expectOnEvery(members, "dice", 1);
+    await expectOnEvery(members, "quick-answer", 1);
+    await classOutage(url, { kind: "dropMember", meetingId: classOfAddress(url), userId: second.id, forMs: 5_000 });
+    await expect.poll(() => gadget(second.board, "dice").count(), WAIT).toBe(0);
+    await expect.poll(() => gadget(second.board, "quick-answer").count(), WAIT).toBe(0);
+    for (const { board } of [teacher, third, fourth]) {
+      expect(await gadget(board, "dice").count()).toBe(1);
+      expect(await gadget(board, "quick-answer").count()).toBe(1);
+    }
+    for (const student of students) await student.page.context().close();
+  }, 180_000);
+
+  it("carries a student's raised hand to the teacher's badge, whose list puts the student on stage", async () => {
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(session);
+    const hand = studentBoard.getByRole("button", { name: "hand up" });
+    await hand.click();
+    await expect.poll(() => hand.getAttribute("aria-pressed"), WAIT).toBe("true");
+    const badge = teacherBoard.locator('[data-part="handup-badge"]');
+    await expect.poll(() => badge.locator('[data-part="handup-count"]').textContent(), WAIT).toBe("1");
+    await badge.getByRole("button", { name: "hands up" }).click();
+    const list = teacherBoard.locator('[data-part="handup-members"]');
+    const row = list.locator('[data-member-id="student02"]');
+    await row.getByRole("button", { name: "Up" }).click();
+    await expect.poll(() => row.textContent(), WAIT).toContain("Staged");
+    // A second tap lowers the hand; the badge goes once no hand is up and its list is closed.
+    await hand.click();
+    await expect.poll(() => hand.getAttribute("aria-pressed"), WAIT).toBe(null);
+    // A tap outside the list closes it, once no newer notice (the student's online notice) lies above it.
+    const screen = (await teacherBoard.locator('section[data-screen="recorder"]').boundingBox())!;
+    const tapOutside = async () => {
+      await teacher.mouse.click(screen.x + screen.width / 2, screen.y + screen.height / 2);
+      return list.count();
+    };
+    await expect.poll(tapOutside, { timeout: 15_000, interval: 1_000 }).toBe(0);
+    await expect.poll(() => badge.count(), WAIT).toBe(0);
+    await student.context().close();
+  }, 120_000);
+});

@@ -1,0 +1,44 @@
+/**
+ * The input bar over the whole screen, standing on the on-screen keyboard: the bar is lifted by the
+ * keyboard's bottom inset (or by a height the host reported while the inset reads 0), and a tap
+ * above it ends the editing, as does the keyboard going down.
+ */
+import { useEffect, useState } from "react";
+import { createPortal } from "react-dom";
+import { bottomInset, useKeyboardObserver } from "../position/keyboardObserver";
+import { VeltoInputBox, type VeltoInputBoxProps } from "./VeltoInputBox";
+
+export interface InputBoxOverlayProps extends VeltoInputBoxProps {
+  /** A tap above the bar, or the keyboard gone. */
+  readonly onDismiss: () => void;
+  /** The keyboard height the host last reported, in logical pixels; used while the inset reads 0. */
+  readonly hostKeyboardHeight?: number;
+  /** The spoken name of the area above the bar. */
+  readonly dismissLabel: string;
+}
+
+const logicalInset = () => bottomInset() / window.devicePixelRatio;
+
+export function InputBoxOverlay({ onDismiss, hostKeyboardHeight = 0, dismissLabel, ...box }: InputBoxOverlayProps) {
+  const [inset, setInset] = useState(logicalInset);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const follow = () => setInset(logicalInset());
+    viewport.addEventListener("resize", follow);
+    viewport.addEventListener("scroll", follow);
+    return () => {
+      viewport.removeEventListener("resize", follow);
+      viewport.removeEventListener("scroll", follow);
+    };
+  }, []);
+  useKeyboardObserver({ handleKeyboardDown: onDismiss });
+  const bottom = inset > 0 ? inset : hostKeyboardHeight;
+  return createPortal(
+    <div data-input-overlay style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", zIndex: 2147483000 }}>
+      <div role="button" tabIndex={-1} aria-label={dismissLabel} onClick={onDismiss} style={{ flex: 1 }} />
+      <VeltoInputBox {...box} />
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,60 @@
+/**
+ * A bubble's window: the frame of its kind around its body, and the full-screen views of the
+ * picture and the video, which lie over the whole page while the window stays open beneath.
+ */
+import type { VeltoMediaPlayerController } from "@velto/board";
+import type { BubbleWindowRequest } from "@velto/board/ui";
+import { useState, type ReactElement, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import { BubbleFrame } from "./BubbleFrame";
+import type { BubbleSession } from "./bubbleSession";
+import { bubbleFrameLook } from "./bubbleWindowRules";
+import { FullscreenPicture } from "./FullscreenPicture";
+import { AudioBubbleBody, FullscreenVideo, VideoBubbleBody } from "./MediaBubbles";
+import { ImageBubbleBody, LinkBubbleBody, LinkReload, TextBubbleBody, TitleEditor } from "./StaticBubbles";
+
+export function BubbleWindow({ request, session }: { request: BubbleWindowRequest; session: BubbleSession }): ReactElement | null {
+  const { kind, bubble, page } = request;
+  const [fullscreen, setFullscreen] = useState<ReactNode>(undefined);
+  const [reloads, setReloads] = useState(0);
+  const exit = (): void => setFullscreen(undefined);
+  const look = bubbleFrameLook(kind, session.phone);
+  let header: ReactNode = undefined;
+  let body: ReactNode;
+  switch (kind) {
+    case "image":
+      header = <TitleEditor bubble={bubble} page={page} session={session} />;
+      body = <ImageBubbleBody bubble={bubble} page={page} session={session} onOpen={() => setFullscreen(<FullscreenPicture bubble={bubble} session={session} onClose={exit} />)} />;
+      break;
+    case "text":
+      body = <TextBubbleBody bubble={bubble} page={page} session={session} />;
+      break;
+    case "link":
+      header = <LinkReload onReload={() => setReloads((n) => n + 1)} />;
+      body = <LinkBubbleBody bubble={bubble} reloads={reloads} />;
+      break;
+    case "audio":
+      body = <AudioBubbleBody bubble={bubble} session={session} />;
+      break;
+    case "video":
+      body = (
+        <VideoBubbleBody
+          bubble={bubble}
+          session={session}
+          onFullscreen={(controller: VeltoMediaPlayerController) => setFullscreen(<FullscreenVideo bubble={bubble} session={session} controller={controller} onClose={exit} />)}
+        />
+      );
+      break;
+    case "zamet":
+      // Never shown: the services open no board-clip window.
+      return null;
+  }
+  return (
+    <>
+      <BubbleFrame look={look} kind={kind} onClose={request.close} onDelete={request.delete} headerContent={header}>
+        {body}
+      </BubbleFrame>
+      {fullscreen !== undefined && createPortal(fullscreen, document.body)}
+    </>
+  );
+}

@@ -1,0 +1,202 @@
+/**
+ * The audio and video bubbles' players. Audio: play and pause, the progress bar and the time.
+ * Video: the picture on a black stage, a veil and a green play button while paused, a controls bar
+ * that hides 3 s after the last touch while playing, and a full-screen view that borrows the same
+ * playback. A media that cannot be opened says so instead of leaving a silent black box.
+ */
+import { ControlsVisibility, formatTime, shownDuration, type VeltoBubble, type VeltoMediaPlayerController } from "@velto/board";
+import { mediaElementOf } from "@velto/board/ui";
+import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
+import { translate } from "@velto/services";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from "react";
+import type { BubbleSession } from "./bubbleSession";
+import { FullscreenHeader } from "./FullscreenPicture";
+import { useBubblePlayer, type BubblePlayer } from "./useBubblePlayer";
+
+const BRAND = 0xff10bea0;
+const TIME_GREY = 0xff9ca1a6;
+
+function PlayButton({ controller, size = 24, color = BRAND }: { controller: VeltoMediaPlayerController | undefined; size?: number; color?: number }): ReactElement {
+  const playing = controller?.playing ?? false;
+  return (
+    <VeltoButton
+      label={translate.getTrans(playing ? "media_pause" : "media_play")}
+      size={{ width: size, height: size }}
+      {...(controller ? { onPressed: () => void (playing ? controller.pause() : controller.play()) } : {})}
+    >
+      {playing ? (
+        <span style={{ width: size / 3, height: size / 2, borderLeft: `3px solid ${cssColor(color)}`, borderRight: `3px solid ${cssColor(color)}`, boxSizing: "border-box" }} />
+      ) : (
+        <KitIcon glyph={GLYPH_ARROW_RIGHT} size={size * 0.8} color={color} />
+      )}
+    </VeltoButton>
+  );
+}
+
+function Progress({ controller, duration, width }: { controller: VeltoMediaPlayerController | undefined; duration: number; width: number }): ReactElement {
+  const theme = useUpgradeCurColor();
+  const value = Math.min(controller?.currentTime ?? 0, duration);
+  // A cell per paint, so the slider shows the polled time; a drag moves the shown time, its end the media.
+  const cell = { get: () => value, set: (next: number) => controller?.seek(next) };
+  return (
+    <VeltoCustomSlider
+      width={width}
+      height={16}
+      trackColor={theme.neutral.colorFillTertiary}
+      activeColor={BRAND}
+      value={cell}
+      min={0}
+      max={Math.max(duration, 1)}
+      inset={4}
+      label={translate.getTrans("media_play")}
+      onDragEnd={(next) => void controller?.seeked(next)}
+    />
+  );
+}
+
+function TimeText({ controller, duration }: { controller: VeltoMediaPlayerController | undefined; duration: number }): ReactElement {
+  return (
+    <span data-bubble-time="" style={{ color: cssColor(TIME_GREY), fontSize: 12, whiteSpace: "nowrap" }}>
+      {formatTime(controller?.currentTime ?? 0)}/{formatTime(duration)}
+    </span>
+  );
+}
+
+function Failed(): ReactElement {
+  return <div style={{ color: cssColor(TIME_GREY), fontSize: 12, textAlign: "center" }}>{translate.getTrans("bubble_media_failed")}</div>;
+}
+
+export function AudioBubbleBody({ bubble, session }: { bubble: VeltoBubble; session: BubbleSession }): ReactElement {
+  const { controller, failed } = useBubblePlayer(bubble.info, session);
+  const duration = shownDuration(bubble.duration, controller);
+  if (failed) return <Failed />;
+  return (
+    <div data-bubble-player="audio" style={{ display: "flex", alignItems: "center", gap: 6, height: "100%" }}>
+      <PlayButton controller={controller} />
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <Progress controller={controller} duration={duration} width={120} />
+        <TimeText controller={controller} duration={duration} />
+      </div>
+    </div>
+  );
+}
+
+/** The picture of a video player, its element placed once. */
+function VideoStage({ player }: { player: BubblePlayer }): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  const element = mediaElementOf(player.player);
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!element || !node) return undefined;
+    Object.assign(element.style, { width: "100%", height: "100%", objectFit: "contain", display: "block" });
+    node.appendChild(element);
+    return () => element.remove();
+  }, [element]);
+  return <div ref={box} style={{ position: "absolute", inset: 0, background: "#000" }} />;
+}
+
+function useControls(session: BubbleSession, controller: VeltoMediaPlayerController | undefined): { hidden: boolean; touched: () => void } {
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(controller);
+  latest.current = controller;
+  const [controls] = useState(() => new ControlsVisibility(session.scheduler, () => latest.current?.playing ?? false, repaint));
+  useEffect(() => () => controls.dispose(), [controls]);
+  return { hidden: controls.hidden, touched: () => controls.handleTap() };
+}
+
+interface VideoPlayerProps {
+  readonly bubble: VeltoBubble;
+  readonly session: BubbleSession;
+  readonly shared?: VeltoMediaPlayerController;
+  /** The windowed player's full-screen button; none in the full-screen view. */
+  readonly onFullscreen?: (controller: VeltoMediaPlayerController) => void;
+  readonly bar: (controls: ReactNode) => ReactNode;
+}
+
+function VideoPlayer({ bubble, session, shared, onFullscreen, bar }: VideoPlayerProps): ReactElement {
+  const player = useBubblePlayer(bubble.info, session, shared);
+  const { controller } = player;
+  const { hidden, touched } = useControls(session, controller);
+  const playing = controller?.playing ?? false;
+  const duration = shownDuration(bubble.duration, controller);
+  const windowed = onFullscreen !== undefined;
+  return (
+    <div data-bubble-player="video" data-playing={playing ? "" : undefined} style={{ position: "absolute", inset: 0, overflow: "hidden" }} onPointerDown={touched} onPointerMove={touched}>
+      <VideoStage player={player} />
+      {player.failed && (
+        <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Failed />
+        </div>
+      )}
+      {windowed && !playing && <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.5)" }} />}
+      {windowed && !playing && controller && (
+        <div style={{ position: "absolute", left: 0, right: 0, top: 38, display: "flex", justifyContent: "center" }}>
+          <PlayButton controller={controller} size={40} />
+        </div>
+      )}
+      {(!playing || !hidden) &&
+        bar(
+          <>
+            <PlayButton controller={controller} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <Progress controller={controller} duration={duration} width={windowed ? 110 : 600} />
+            </div>
+            <TimeText controller={controller} duration={duration} />
+            {onFullscreen && (
+              <VeltoButton label={translate.getTrans("full_screen")} size={{ width: 24, height: 24 }} {...(controller ? { onPressed: () => onFullscreen(controller) } : {})}>
+                <span style={{ width: 12, height: 12, border: `2px solid ${cssColor(TIME_GREY)}`, boxSizing: "border-box" }} />
+              </VeltoButton>
+            )}
+          </>,
+        )}
+    </div>
+  );
+}
+
+export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: VeltoBubble; session: BubbleSession; onFullscreen: (controller: VeltoMediaPlayerController) => void }): ReactElement {
+  return (
+    <VideoPlayer
+      bubble={bubble}
+      session={session}
+      onFullscreen={onFullscreen}
+      bar={(controls) => <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 24, display: "flex", alignItems: "center", gap: 4, background: "rgba(0, 0, 0, 0.4)" }}>{controls}</div>}
+    />
+  );
+}
+
+/** The video over the whole screen, on the windowed player's playback; closing it leaves that playing. */
+export function FullscreenVideo({ bubble, session, controller, onClose }: { bubble: VeltoBubble; session: BubbleSession; controller: VeltoMediaPlayerController; onClose: () => void }): ReactElement {
+  const pad = !session.phone;
+  return (
+    <div data-bubble-fullscreen="video" style={{ position: "fixed", inset: 0, background: "#000", zIndex: 1 }}>
+      <VideoPlayer
+        bubble={bubble}
+        session={session}
+        shared={controller}
+        bar={(controls) => (
+          <div
+            style={{
+              position: "absolute",
+              bottom: pad ? 10 : 0,
+              left: "50%",
+              transform: "translateX(-50%)",
+              width: pad ? 936 * session.realScale : "100%",
+              maxWidth: "100%",
+              height: 44,
+              boxSizing: "border-box",
+              padding: "0 14px",
+              borderRadius: pad ? 28 : 0,
+              background: "rgba(40, 40, 40, 0.75)",
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
+            }}
+          >
+            {controls}
+          </div>
+        )}
+      />
+      <FullscreenHeader title={typeof bubble.pathText === "string" ? bubble.pathText : ""} onClose={onClose} />
+    </div>
+  );
+}

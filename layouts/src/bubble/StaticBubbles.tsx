@@ -1,0 +1,158 @@
+/**
+ * The bodies of the picture, text and link bubbles. A picture shows its file covering the body and
+ * opens full screen on a tap; its title is edited in the header. A text shows its web addresses as
+ * links and turns into a field on a tap. A link loads its web page, only an http(s) address, in a
+ * sandboxed frame under a spinner until the page has loaded. Every edit is one bubble command of
+ * the board session, cut to its length.
+ */
+import type { BubbleCmd, LITPage, VeltoBubble } from "@velto/board";
+import { usePictureUrl } from "@velto/board/ui";
+import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useUpgradeCurColor, VeltoAntdSpinLoading, VeltoButton, VeltoTextField } from "@velto/kit";
+import { log, translate } from "@velto/services";
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import { bubbleCmdOf, type BubbleSession } from "./bubbleSession";
+import { capped, contentPieces, linkAddress, TEXT_MAX_LENGTH, TITLE_MAX_LENGTH } from "./bubbleWindowRules";
+
+export interface BubbleBodyProps {
+  readonly bubble: VeltoBubble;
+  readonly page: LITPage;
+  readonly session: BubbleSession;
+}
+
+const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** An edited text: every change, cut to `max`, is kept and sent as one bubble command. */
+function useEditedText(initial: unknown, max: number, { bubble, page, session }: BubbleBodyProps, carry: (cmd: BubbleCmd, text: string) => void): [string, (text: string) => void] {
+  const [text, setText] = useState(() => textOf(initial));
+  const change = (next: string): void => {
+    const kept = capped(next, max);
+    if (kept === text) return;
+    setText(kept);
+    const cmd = bubbleCmdOf(bubble, page);
+    carry(cmd, kept);
+    session.produceCmd(cmd);
+  };
+  return [text, change];
+}
+
+/** The picture title: read-only until a pointer lifts over it, then every change is one command. */
+export function TitleEditor(props: BubbleBodyProps): ReactElement {
+  const [title, change] = useEditedText(props.bubble.pathText, TITLE_MAX_LENGTH, props, (cmd, text) => (cmd.path = text));
+  const [editing, setEditing] = useState(false);
+  return (
+    <div style={{ width: "100%" }} onPointerUp={() => !editing && setEditing(true)}>
+      <VeltoTextField
+        value={title}
+        maxLength={TITLE_MAX_LENGTH}
+        hintText={translate.getTrans("add_title_hint")}
+        readOnly={!editing}
+        autoFocus
+        centred
+        onFocusChanged={(focused) => !focused && setEditing(false)}
+        onChanged={change}
+      />
+    </div>
+  );
+}
+
+/** The picture covering the body; a tap opens it full screen. */
+export function ImageBubbleBody({ bubble, session, onOpen }: BubbleBodyProps & { onOpen: () => void }): ReactElement {
+  const url = usePictureUrl(session.files, bubble.src);
+  return (
+    <div data-bubble-picture="" onClick={onOpen} style={{ width: "100%", height: "100%", cursor: "zoom-in", background: url ? `center / cover no-repeat url("${url}")` : undefined }} />
+  );
+}
+
+/** The text with its links, or the field while editing and while the text is empty. */
+export function TextBubbleBody(props: BubbleBodyProps): ReactElement {
+  const theme = useUpgradeCurColor();
+  const [text, change] = useEditedText(props.bubble.info, TEXT_MAX_LENGTH, props, (cmd, edited) => (cmd.info = edited));
+  const [editing, setEditing] = useState(false);
+  const style = { color: cssColor(theme.neutral.colorTextTertiary), fontSize: 12, lineHeight: "20px" } as const;
+  const field = editing || text === "";
+  return (
+    <div data-bubble-text="" style={{ width: "100%", height: "100%", overflowY: "auto", background: cssColor(theme.neutral.colorBgLayout), borderRadius: 2, boxSizing: "border-box", padding: 8 }}>
+      {field ? (
+        <VeltoTextField
+          value={text}
+          maxLength={TEXT_MAX_LENGTH}
+          minLines={5}
+          fontSize={12}
+          hintText={translate.getTrans("input_placeholder")}
+          autoFocus
+          onFocusChanged={(focused) => !focused && setEditing(false)}
+          onChanged={change}
+        />
+      ) : (
+        <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }} onClick={() => setEditing(true)}>
+          {contentPieces(text).map((piece, i) =>
+            piece.kind === "plain" ? (
+              <span key={i}>{piece.text}</span>
+            ) : (
+              <span key={i} data-bubble-link={linkAddress(piece.text) ?? ""} style={{ color: cssColor(theme.functional.colorPrimaryDefault), textDecoration: "underline", cursor: "pointer" }}>
+                {piece.text}
+              </span>
+            ),
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The reload button of a link bubble's header. */
+export function LinkReload({ onReload }: { onReload: () => void }): ReactElement {
+  const theme = useUpgradeCurColor();
+  return (
+    <div style={{ width: "100%", display: "flex", justifyContent: "flex-end" }}>
+      <VeltoButton label={translate.getTrans("browser_load_error_retry")} size={{ width: 36, height: 32 }} onPressed={onReload}>
+        <KitIcon glyph={GLYPH_ARROW_RIGHT} size={16} color={theme.neutral.colorTextTertiary} />
+      </VeltoButton>
+    </div>
+  );
+}
+
+/** A web page in a sandboxed frame: its scripts run in an origin of their own, with no top navigation and no plug-ins. */
+export function LinkBubbleBody({ bubble, reloads }: { bubble: VeltoBubble; reloads: number }): ReactElement {
+  const theme = useUpgradeCurColor();
+  const address = linkAddress(bubble.info);
+  const [loading, setLoading] = useState(true);
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    if (address) log.info(`bubble_website_window: page ${address} started`);
+    else log.warn(`bubble_website_window: refused the address of bubble ${String(bubble.id)}`);
+  }, [address, bubble.id]);
+  useEffect(() => {
+    // A reload goes through the frame's own address, which its sandbox leaves readable to no script of ours.
+    if (reloads > 0 && frame.current && address) frame.current.src = address;
+  }, [reloads, address]);
+  if (!address) {
+    return (
+      <div data-bubble-link-refused="" style={{ width: "100%", height: "100%", display: "flex", alignItems: "center", justifyContent: "center", color: cssColor(theme.neutral.colorTextTertiary), fontSize: 12 }}>
+        {translate.getTrans("browser_external_link_blocked")}
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      <iframe
+        ref={frame}
+        title={address}
+        src={address}
+        sandbox="allow-scripts allow-forms"
+        referrerPolicy="no-referrer"
+        allow=""
+        onLoad={() => {
+          log.info(`bubble_website_window: page ${address} finished`);
+          setLoading(false);
+        }}
+        style={{ width: "100%", height: "100%", border: "none", display: "block", background: "#fff" }}
+      />
+      {loading && (
+        <div data-bubble-loading="" style={{ position: "absolute", inset: 0, background: cssColor(theme.neutral.colorBgContainer), display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <VeltoAntdSpinLoading />
+        </div>
+      )}
+    </div>
+  );
+}

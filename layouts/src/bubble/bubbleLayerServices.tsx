@@ -1,0 +1,101 @@
+/**
+ * The bubble layer's services on a board screen: the session's producer, the screen's window
+ * manager for the bubble windows (a positioned window that a tap outside closes; the board clip's
+ * under its fixed id, so one at a time) and the screen's confirm prompt.
+ */
+import type { CmdInfo, MediaPlayerController, RecorderState, VeltoBubble } from "@velto/board";
+import type { BubbleLayerServices, BubbleWindowRequest, WindowChrome } from "@velto/board/ui";
+import { useCloseWindow, type WindowManager } from "@velto/kit";
+import { log, VeltoPlatform, type FileStore, type Scheduler } from "@velto/services";
+import { useEffect, type ReactElement } from "react";
+import { BubbleWindow } from "./BubbleWindow";
+import type { BubbleSession } from "./bubbleSession";
+import { bubbleFrameLook } from "./bubbleWindowRules";
+
+/** Hands the window's own close to whoever opened it. */
+function Closable({ onReady, children }: { onReady: (close: () => void) => void; children: ReactElement }): ReactElement {
+  const close = useCloseWindow();
+  useEffect(() => onReady(() => close()), [onReady, close]);
+  return children;
+}
+
+/** What the bubbles use of a board session. */
+export interface BubbleBoard {
+  produceCmd(cmd: CmdInfo): void;
+  resolveFileName(name: unknown): Promise<string>;
+  deleteElment(layer: number, page: number, element: VeltoBubble): void;
+  openMedia(address: string): MediaPlayerController | undefined;
+  readonly time: Scheduler;
+  readonly files: FileStore;
+  readonly realScale: number;
+}
+
+export function recorderBubbleBoard(session: RecorderState): BubbleBoard {
+  return {
+    produceCmd: (cmd) => session.produceCmd(cmd),
+    resolveFileName: (name) => session.resolveFileName(name),
+    deleteElment: (layer, page, element) => session.deleteElment(layer, page, element),
+    openMedia: (address) => session.context.mediaPlayer?.({ path: address, files: session.context.files }),
+    time: session.context.time,
+    files: session.context.files,
+    get realScale() {
+      return session.realScale;
+    },
+  };
+}
+
+export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager, chrome: WindowChrome, phone = !VeltoPlatform.isAndroidPad): BubbleLayerServices {
+  const bubbles: BubbleSession = {
+    produceCmd: (cmd) => session.produceCmd(cmd),
+    resolveFileName: (name) => session.resolveFileName(name),
+    openMedia: (address) => session.openMedia(address),
+    scheduler: session.time,
+    files: session.files,
+    phone,
+    get realScale() {
+      return session.realScale;
+    },
+    confirm: (message) => chrome.confirm?.(message) ?? Promise.resolve(false),
+    requireFullscreen: () => windows.requireFullscreen(),
+    exitFullscreen: () => windows.exitFullscreen(),
+  };
+  return {
+    produceCmd: (cmd) => session.produceCmd(cmd),
+    deleteElment: (layer, page, element) => session.deleteElment(layer, page, element),
+    windowSize: (kind) => bubbleFrameLook(kind, phone),
+    showWindow: (request: BubbleWindowRequest) => {
+      if (request.kind === "zamet") {
+        // The board clip's replay window is not built yet: no empty window over the board.
+        log.warn(`bubble window: board clip ${String(request.bubble.id)} cannot be replayed here`);
+        return () => {};
+      }
+      if (request.id !== undefined && windows.isWidgetAlreadyShow(request.id)) {
+        log.info(`bubble window ${request.id} is already shown`);
+        return () => {};
+      }
+      const root = windows.rootBox?.getBoundingClientRect();
+      const dx = root?.left ?? 0;
+      const dy = root?.top ?? 0;
+      let close: (() => void) | undefined;
+      void windows.showWidget(
+        <Closable onReady={(closer) => (close = closer)}>
+          <BubbleWindow request={request} session={bubbles} />
+        </Closable>,
+        {
+          type: 1,
+          ...(request.id !== undefined ? { id: request.id } : {}),
+          position: { dx: request.position.x - dx, dy: request.position.y - dy },
+          positionable: false,
+          barrierDismissible: true,
+          mask: 0,
+          maskRect: { left: request.maskRect.left - dx, top: request.maskRect.top - dy, right: request.maskRect.left - dx + request.maskRect.width, bottom: request.maskRect.top - dy + request.maskRect.height },
+        },
+      );
+      return () => close?.();
+    },
+    confirm: (prompt) => chrome.confirm?.(prompt.message) ?? Promise.resolve(false),
+    isPhone: phone,
+    physicalDimension: () => windows.getSize(),
+    darkTheme: chrome.theme.light === false,
+  };
+}

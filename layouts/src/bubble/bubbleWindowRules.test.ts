@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { bubbleFrameLook, capped, contentPieces, linkAddress } from "./bubbleWindowRules";
+
+describe("bubble window frames", () => {
+  it.each([
+    ["image", false, [280, 200, 44]],
+    ["text", false, [280, 200, 44]],
+    ["video", false, [280, 200, 44]],
+    ["audio", false, [220, 88, 44]],
+    ["zamet", false, [280, 184, 28]],
+    ["link", false, [400, 284, 32]],
+    ["link", true, [355, 256, 32]],
+  ] as const)("%s (phone %s) is %j", (kind, phone, [width, height, header]) => {
+    const look = bubbleFrameLook(kind, phone);
+    expect([look.width, look.height, look.headerHeight]).toEqual([width, height, header]);
+  });
+});
+
+describe("a link bubble's address", () => {
+  it.each([
+    ["example.com/a", "https://example.com/a"],
+    ["http://example.com/x?u=http://b", "https://example.com/x?u=http://b"],
+    ["HTTP://example.com", "https://example.com"],
+    ["https://example.com", "https://example.com"],
+    ["example.com:8080/p", "https://example.com:8080/p"],
+    ["javascript:alert(1)", undefined],
+    ["JavaScript:alert(document.cookie)", undefined],
+    ["data:text/html,<script>alert(1)</script>", undefined],
+    ["file:///etc/passwd", undefined],
+    ["", undefined],
+    [42, undefined],
+  ])("%j loads %j", (info, address) => expect(linkAddress(info)).toBe(address));
+});
+
+describe("a text bubble's pieces", () => {
+  const shown = (text: string) => contentPieces(text).map((piece) => (piece.kind === "link" ? `[${piece.text}]` : piece.text)).join("");
+  it.each([
+    ["plain words.here plain", "plain [words.here] plain"],
+    ["pi is 3.14", "pi is [3.14]"],
+    ["see example.com.", "see [example.com]."],
+    ["go to https://a.b/c?d=1 now", "go to [https://a.b/c?d=1] now"],
+    ["no links", "no links"],
+    ["", ""],
+  ])("%j", (text, pieces) => expect(shown(text)).toBe(pieces));
+});
+
+describe("an edited text", () => {
+  it("keeps at most the given characters, never half a pair", () => {
+    expect(capped("abcdef", 4)).toBe("abcd");
+    expect(capped("ab😀cd", 3)).toBe("ab😀");
+    expect(capped("ab", 4)).toBe("ab");
+  });
+});

@@ -1,0 +1,158 @@
+/**
+ * The class server's share of the chat (the accessory socket's "m" frames): it stamps each message
+ * with its sender, passes it to whoever may read it (the class chat to everyone, a question to the
+ * teachers' side and its student), keeps the history it sends a member who asks after joining
+ * with the pin in force, and withdraws, pins and unpins for the teachers' side. It also keeps the
+ * members' chat flags when the class's chat or picture switch goes on or off, for the whole class
+ * or for listed groups.
+ */
+import { log, writeJson } from "@velto/services";
+import { CHAT_RELAYS, MANAGER_ROLES, mayRelay } from "./relayRules";
+import type { RoomMember } from "./roomMember";
+
+const MESSAGE = 1;
+const HISTORY = 2;
+const WITHDRAW = 3;
+const PIN = 4;
+const UNPIN = 5;
+const HISTORY_BATCH = 20;
+const CURRENT_PIN = 21;
+const QUESTION = 1;
+/** Chat flags of a member's status: 0x100 may chat, 0x200 banned, 0x400 may send pictures. */
+export const CHAT_FLAG = 0x100;
+export const BANNED_FLAG = 0x200;
+export const PICTURE_FLAG = 0x400;
+/** The class switches of [24, bit] and [25, bit] that change members' chat flags. */
+const SWITCH_FLAGS: ReadonlyMap<number, number> = new Map([
+  [0x1, CHAT_FLAG],
+  [0x4000, PICTURE_FLAG],
+]);
+
+const isManager = (member: RoomMember) => MANAGER_ROLES.has(member.role);
+
+interface StoredMessage {
+  readonly id: number;
+  readonly senderId: string;
+  readonly content: unknown[];
+  readonly route: unknown[];
+  readonly timeMs: number;
+}
+
+export interface ChatRoomPorts {
+  members(): Iterable<RoomMember>;
+  now(): number;
+  /** Everyone hears the new static statuses of these members on the accessory socket. */
+  statusesChanged(members: readonly RoomMember[]): void;
+}
+
+export class ClassChat {
+  /** The class's messages in order, withdrawn ones taken out. */
+  readonly history: StoredMessage[] = [];
+  private pinned: { id: number; content: string; pinnerId: string; timeMs: number } | undefined;
+
+  constructor(private readonly ports: ChatRoomPorts) {}
+
+  /** A chat frame of a joined member; what reaches the others only from a sender the relay rules allow. */
+  handle(sender: RoomMember, list: unknown[]): void {
+    if (list[0] !== HISTORY && !mayRelay(CHAT_RELAYS, list[0], sender.role)) {
+      log.warn(`class chat: ${sender.role} ${sender.id}'s chat list ${String(list[0])} is not one members send each other, dropped`);
+      return;
+    }
+    switch (list[0]) {
+      case MESSAGE:
+        this.message(sender, list);
+        return;
+      case HISTORY:
+        this.sendHistory(sender);
+        return;
+      case WITHDRAW:
+        if (Number.isSafeInteger(list[1])) this.withdraw(sender, list[1] as number);
+        return;
+      case PIN:
+        if (Number.isSafeInteger(list[1]) && typeof list[2] === "string") this.pin(sender, list[1] as number, list[2]);
+        return;
+      case UNPIN:
+        if (Number.isSafeInteger(list[1])) this.unpin(sender, list[1] as number);
+        return;
+      default:
+    }
+  }
+
+  /**
+   * [24 or 25, bit(, group ids)] of the class's chat or picture switch: every non-manager, or only
+   * those of the listed groups, gets the flag set or cleared.
+   */
+  classSwitch(list: unknown[]): void {
+    const bits = list[1];
+    const flag = typeof bits === "number" ? [...SWITCH_FLAGS].find(([bit]) => (bits & bit) !== 0)?.[1] : undefined;
+    if (flag === undefined) return;
+    const groups = Array.isArray(list[2]) ? new Set(list[2].filter((id): id is string => typeof id === "string")) : undefined;
+    const on = list[0] === 24;
+    const changed: RoomMember[] = [];
+    for (const member of this.ports.members()) {
+      if (isManager(member)) continue;
+      if (groups && !member.groups.some((id) => groups.has(id))) continue;
+      member.chatFlags = on ? member.chatFlags | flag : member.chatFlags & ~flag;
+      changed.push(member);
+    }
+    // The switch's sender deals nothing of it itself: everyone learns the flags from the statuses.
+    if (changed.length > 0) this.ports.statusesChanged(changed);
+  }
+
+  private message(sender: RoomMember, list: unknown[]): void {
+    const [, id, , content, route] = list;
+    if (!Number.isSafeInteger(id) || !Array.isArray(content) || (route !== undefined && !Array.isArray(route))) {
+      log.warn(`class chat: ${sender.id}'s message of ${list.length} items is malformed, dropped`);
+      return;
+    }
+    const question = Array.isArray(route) && route[0] === QUESTION;
+    const mayChat = (sender.chatFlags & CHAT_FLAG) !== 0 && (sender.chatFlags & BANNED_FLAG) === 0;
+    // A student without the chat right may still ask the teachers.
+    if (!question && !isManager(sender) && !mayChat) {
+      log.info(`class chat: ${sender.id} may not chat, message ${String(id)} dropped`);
+      return;
+    }
+    const stored: StoredMessage = { id: id as number, senderId: sender.id, content, route: (route as unknown[] | undefined) ?? [QUESTION], timeMs: this.ports.now() };
+    this.history.push(stored);
+    const frame = "m" + writeJson([MESSAGE, stored.id, sender.id, content, ...(route === undefined ? [] : [route])]);
+    for (const member of this.ports.members()) {
+      if (member !== sender && member.accessory?.joined && this.mayRead(member, stored)) member.accessory.send(frame);
+    }
+  }
+
+  /** The class chat is everyone's; a question is its student's and the teachers'. */
+  private mayRead(member: RoomMember, message: StoredMessage): boolean {
+    if (message.route[0] !== QUESTION) return true;
+    if (isManager(member) || member.id === message.senderId) return true;
+    return typeof message.route[1] === "string" && message.route[1] === member.id;
+  }
+
+  private sendHistory(member: RoomMember): void {
+    const entries = this.history.filter((message) => this.mayRead(member, message)).map((m) => [m.id, m.senderId, m.content, m.route, null, null, m.timeMs]);
+    member.accessory?.send("m" + writeJson([HISTORY_BATCH, entries]));
+    const pin = this.pinned;
+    if (pin) member.accessory?.send("m" + writeJson([CURRENT_PIN, pin.id, pin.content, pin.pinnerId, pin.timeMs]));
+  }
+
+  private withdraw(sender: RoomMember, id: number): void {
+    const at = this.history.findIndex((message) => message.id === id);
+    if (at >= 0) this.history.splice(at, 1);
+    this.everyone([WITHDRAW, id, sender.id, sender.role]);
+  }
+
+  private pin(sender: RoomMember, id: number, content: string): void {
+    this.pinned = { id, content, pinnerId: sender.id, timeMs: this.ports.now() };
+    this.everyone([PIN, id, content, sender.id]);
+  }
+
+  private unpin(sender: RoomMember, id: number): void {
+    if (this.pinned?.id === id) this.pinned = undefined;
+    this.everyone([UNPIN, id, sender.id]);
+  }
+
+  /** The sender hears it too: its own screen changes only when the server says so. */
+  private everyone(list: unknown[]): void {
+    const frame = "m" + writeJson(list);
+    for (const member of this.ports.members()) if (member.accessory?.joined) member.accessory.send(frame);
+  }
+}

@@ -1,0 +1,120 @@
+/**
+ * Outages of the loopback class server, so that a test or a person can watch a member reconnect:
+ * one member's sockets closed and its new connections refused for a while, or the whole server
+ * stopped and started again on the same ports. The server's classes outlive an outage, as a class
+ * server's do.
+ */
+import type { IncomingMessage } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { Clock } from "@velto/services";
+import type WebSocket from "ws";
+import { WebSocketServer } from "ws";
+import type { SocketKind } from "./roomMember";
+
+/** The close code of a member's sockets that the server drops: an internal error, as a failing server closes them. */
+export const DROP_CLOSE_CODE = 1011;
+/** The handshake answer to a refused connection. */
+const REFUSED_STATUS = 503;
+
+export type AcceptSocket = (kind: SocketKind, socket: WebSocket, request: IncomingMessage) => void;
+
+/** The member a socket address names, read as the server reads it. */
+export function addressedMember(url: string | undefined): { meetingId: string; userId: string } | undefined {
+  const params = new URL(url ?? "/", "ws://127.0.0.1").searchParams;
+  const meetingId = params.get("meetingId");
+  const userId = params.get("userId");
+  return meetingId && userId ? { meetingId, userId } : undefined;
+}
+
+/** Members whose new connections the server refuses, each until a time of its own. */
+export class ConnectionGate {
+  private readonly refusedUntil = new Map<string, number>();
+
+  constructor(private readonly clock: Clock) {}
+
+  /** Refuses the member's connections for `forMs` from now; 0 lets them through again. */
+  refuse(meetingId: string, userId: string, forMs: number): void {
+    const key = memberKey(meetingId, userId);
+    if (forMs > 0) this.refusedUntil.set(key, this.clock.now() + forMs);
+    else this.refusedUntil.delete(key);
+  }
+
+  refuses(url: string | undefined): boolean {
+    const member = addressedMember(url);
+    if (!member) return false;
+    const key = memberKey(member.meetingId, member.userId);
+    const until = this.refusedUntil.get(key);
+    if (until === undefined) return false;
+    if (this.clock.now() < until) return true;
+    this.refusedUntil.delete(key);
+    return false;
+  }
+}
+
+const memberKey = (meetingId: string, userId: string) => `${meetingId}\n${userId}`;
+
+/**
+ * The server's two listening sockets, board and accessory. Stopped, they let go of their ports and
+ * cut every connection as a crashed server does (no closing handshake); started again, they listen
+ * on the same ports.
+ */
+export class ClassServerListeners {
+  private servers: Record<SocketKind, WebSocketServer> | undefined;
+
+  private constructor(
+    private readonly ports: Record<SocketKind, number>,
+    private readonly accept: AcceptSocket,
+    private readonly gate: ConnectionGate,
+  ) {}
+
+  /** Listens on the given ports, free ones where none is given. */
+  static async open(ports: { board?: number; accessory?: number } | undefined, accept: AcceptSocket, gate: ConnectionGate): Promise<ClassServerListeners> {
+    const listeners = new ClassServerListeners({ board: ports?.board ?? 0, accessory: ports?.accessory ?? 0 }, accept, gate);
+    await listeners.start();
+    return listeners;
+  }
+
+  get listening(): boolean {
+    return this.servers !== undefined;
+  }
+
+  port(kind: SocketKind): number {
+    return this.ports[kind];
+  }
+
+  /** Listens again on the ports it had; nothing when it listens already. */
+  async start(): Promise<void> {
+    if (this.servers) return;
+    const [board, accessory] = await Promise.all([this.listen("board"), this.listen("accessory")]);
+    this.servers = { board, accessory };
+  }
+
+  /** Cuts every connection and lets go of the ports; the caller's classes stay. */
+  async stop(): Promise<void> {
+    const servers = this.servers;
+    if (!servers) return;
+    this.servers = undefined;
+    await Promise.all(
+      Object.values(servers).map((server) => {
+        for (const client of server.clients) client.terminate();
+        return new Promise<void>((resolve) => server.close(() => resolve()));
+      }),
+    );
+  }
+
+  private listen(kind: SocketKind): Promise<WebSocketServer> {
+    return new Promise((resolve, reject) => {
+      const server = new WebSocketServer({
+        host: "127.0.0.1",
+        port: this.ports[kind],
+        verifyClient: (info, done) => (this.gate.refuses(info.req.url) ? done(false, REFUSED_STATUS, "the member's connections are refused for a while") : done(true)),
+      });
+      server.once("listening", () => {
+        this.ports[kind] = (server.address() as AddressInfo).port;
+        resolve(server);
+      });
+      server.once("error", reject);
+      server.on("connection", (socket, request) => this.accept(kind, socket, request));
+    });
+  }
+}

@@ -1,0 +1,106 @@
+/**
+ * The class server's share of the vote, [63, ...] on the accessory socket: it numbers and starts
+ * a teacher's vote, takes one ballot per student, answers the teachers' summary requests, ends the
+ * vote, and tells a member who joins of the running vote.
+ */
+import { isManagerRole, type PollMember, type PollRoom } from "./classQuiz";
+
+export const VOTE = 63;
+const Sub = { start: 1, end: 2, ballot: 3, sync: 101, summary: 105, error: 999 } as const;
+const BALLOT_REFUSED = 1;
+const OPTIONS = { min: 2, max: 8 } as const;
+
+interface RunningVote {
+  readonly id: number;
+  readonly multiChoice: number;
+  readonly realName: number;
+  readonly title: string;
+  readonly options: readonly string[];
+  readonly launcher: string;
+  readonly startTime: number;
+  /** Each voter's chosen options. */
+  readonly ballots: Map<string, readonly number[]>;
+}
+
+const isInt = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
+
+export class ClassVote {
+  private vote: RunningVote | undefined;
+  private lastId = 0;
+
+  constructor(private readonly room: PollRoom) {}
+
+  /** A member's [63, ...]; true when it was the vote's (nothing of it is relayed). */
+  handle(sender: PollMember, list: unknown[]): boolean {
+    if (list[0] !== VOTE) return false;
+    const manager = isManagerRole(sender.role);
+    switch (list[1]) {
+      case Sub.start:
+        if (manager) this.start(sender, list);
+        return true;
+      case Sub.ballot:
+        if (!manager) this.ballot(sender, list);
+        return true;
+      case Sub.summary:
+        if (manager && this.vote && list[2] === this.vote.id) this.room.sendTo(sender, this.summary(this.vote));
+        return true;
+      case Sub.end:
+        if (manager && this.vote && list[2] === this.vote.id) {
+          this.room.broadcast([VOTE, Sub.end, this.vote.id]);
+          this.vote = undefined;
+        }
+        return true;
+      default:
+        return true;
+    }
+  }
+
+  joined(member: PollMember): void {
+    const vote = this.vote;
+    if (vote) this.room.sendTo(member, this.startList(Sub.sync, vote));
+  }
+
+  private start(sender: PollMember, list: unknown[]): void {
+    if (this.vote) return;
+    const [, , , multiChoice, realName, title, options] = list;
+    if (!isInt(multiChoice) || !isInt(realName) || typeof title !== "string" || !Array.isArray(options)) return;
+    if (options.length < OPTIONS.min || options.length > OPTIONS.max || !options.every((option) => typeof option === "string")) return;
+    const vote: RunningVote = { id: ++this.lastId, multiChoice, realName, title, options: options as string[], launcher: sender.id, startTime: this.room.now(), ballots: new Map() };
+    this.vote = vote;
+    this.room.broadcast(this.startList(Sub.start, vote));
+  }
+
+  /** One ballot per student, of options the vote has (one alone in a single-choice vote); anything else is refused. */
+  private ballot(sender: PollMember, list: unknown[]): void {
+    const vote = this.vote;
+    const chosen = list[3];
+    const valid =
+      vote !== undefined &&
+      list[2] === vote.id &&
+      !vote.ballots.has(sender.id) &&
+      Array.isArray(chosen) &&
+      chosen.length > 0 &&
+      (vote.multiChoice === 1 || chosen.length === 1) &&
+      new Set(chosen).size === chosen.length &&
+      chosen.every((option) => isInt(option) && option >= 0 && option < vote.options.length);
+    if (!valid) {
+      this.room.sendTo(sender, [VOTE, Sub.error, BALLOT_REFUSED]);
+      return;
+    }
+    vote.ballots.set(sender.id, chosen as number[]);
+    this.room.sendTo(sender, [VOTE, Sub.ballot, vote.id, chosen]);
+  }
+
+  /** [63, 105, voteId, voters, [[option, ballots, voter ids], ...]]; an anonymous vote names nobody. */
+  private summary(vote: RunningVote): unknown[] {
+    const entries = vote.options.map((option, index) => {
+      const voters = [...vote.ballots].filter(([, chosen]) => chosen.includes(index)).map(([id]) => id);
+      return [option, voters.length, vote.realName === 1 ? voters : []];
+    });
+    return [VOTE, Sub.summary, vote.id, vote.ballots.size, entries];
+  }
+
+  private startList(sub: number, vote: RunningVote): unknown[] {
+    return [VOTE, sub, vote.id, vote.multiChoice, vote.realName, vote.title, vote.options, vote.launcher, vote.startTime, this.room.now() - vote.startTime];
+  }
+}
