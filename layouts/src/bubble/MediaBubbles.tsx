@@ -6,7 +6,7 @@
  */
 import { ControlsVisibility, formatTime, shownDuration, type VeltoBubble, type VeltoMediaPlayerController } from "@velto/board";
 import { mediaElementOf } from "@velto/board/ui";
-import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from "react";
 import type { BubbleSession } from "./bubbleSession";
@@ -168,7 +168,7 @@ export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: Vel
 export function FullscreenVideo({ bubble, session, controller, onClose }: { bubble: VeltoBubble; session: BubbleSession; controller: VeltoMediaPlayerController; onClose: () => void }): ReactElement {
   const pad = !session.phone;
   return (
-    <div data-bubble-fullscreen="video" style={{ position: "fixed", inset: 0, background: "#000", zIndex: 1 }}>
+    <div data-bubble-fullscreen="video" style={{ position: "fixed", inset: 0, background: "#000", ...layerStyle("covers") }}>
       <VideoPlayer
         bubble={bubble}
         session={session}

@@ -30,7 +30,7 @@ export const ChatPanel = observer(function ChatPanel({ docked }: { readonly dock
   const radius = docked ? "10px 0 0 10px" : 10;
   return (
     <section
-      aria-label="Chat"
+      aria-label={translate.getTrans("chat")}
       data-part="chat-panel"
       style={{ width: "100%", height: "100%", boxSizing: "border-box", display: "flex", flexDirection: "column", borderRadius: radius, overflow: "hidden", background: cssColor(neutral.colorBgElevated), border: `1px solid ${cssColor(neutral.colorBorderShallow)}`, boxShadow: "0 4px 20px rgba(0, 0, 0, 0.15)" }}
     >
@@ -59,7 +59,7 @@ const Header = observer(function Header({ state, docked, onHide }: { readonly st
   return (
     <header style={{ height: 48, flex: "none", display: "flex", alignItems: "center", padding: "0 8px 0 16px", gap: phone ? 32 : 40 }}>
       {docked && (
-        <VeltoButton label="back" onPressed={onHide} size={{ width: 48, height: 48 }}>
+        <VeltoButton label={translate.getTrans("back")} onPressed={onHide} size={{ width: 48, height: 48 }}>
           <ChatGlyph glyph={ChatGlyphs.forward} size={20} color={colors.color(2)} />
         </VeltoButton>
       )}
@@ -68,7 +68,7 @@ const Header = observer(function Header({ state, docked, onHide }: { readonly st
       {!docked && (
         <>
           <span style={{ flex: 1 }} />
-          <VeltoButton label="close" onPressed={onHide} size={{ width: 32, height: 32 }}>
+          <VeltoButton label={translate.getTrans("close")} onPressed={onHide} size={{ width: 32, height: 32 }}>
             <ChatGlyph glyph={ChatGlyphs.close} size={14} color={colors.color(3)} />
           </VeltoButton>
         </>

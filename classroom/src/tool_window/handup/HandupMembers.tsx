@@ -25,7 +25,7 @@ export const HandupMembers = observer(function HandupMembers({ store }: { store:
   }, [added]);
   if (store.members.length === 0) return null;
   return (
-    <div role="dialog" aria-label="hands" data-part="handup-members" style={{ width: WIDTH, background: cssColor(neutral.colorBgElevated), borderRadius: 8, boxShadow: "0 2px 12px rgba(0,0,0,0.2)", overflow: "visible" }}>
+    <div role="dialog" aria-label={translate.getTrans("hands_up")} data-part="handup-members" style={{ width: WIDTH, background: cssColor(neutral.colorBgElevated), borderRadius: 8, boxShadow: "0 2px 12px rgba(0,0,0,0.2)", overflow: "visible" }}>
       <div ref={rows} role="list" style={{ maxHeight: ROWS_HEIGHT, overflowY: "auto", padding: "4px 8px" }}>
         {store.members.map((member) => (
           <HandupUser key={member.id} member={member} onStage={() => store.putOnStage(member)} />
