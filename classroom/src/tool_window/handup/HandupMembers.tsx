@@ -42,7 +42,9 @@ function HandupUser({ member, onStage }: { member: HandRaiser; onStage: () => vo
   return (
     <div role="listitem" data-member-id={member.id} style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center", gap: 6 }}>
       <MemberGlyph glyph={ToolGlyph.handUp} size={16} color={member.isHandup ? functional.colorWarningDefault : neutral.colorTextTertiary} />
-      <span style={{ flex: 1, minWidth: 0, fontSize: 13, color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{member.name}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 13, color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }} title={member.name}>
+        {member.name}
+      </span>
       {member.isOnStage ? (
         <span style={{ fontSize: 12, color: cssColor(functional.colorPrimaryDefault) }}>{translate.getTrans("on_staged")}</span>
       ) : (

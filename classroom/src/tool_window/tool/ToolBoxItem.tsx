@@ -5,6 +5,7 @@
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { cssColor, ToastWidget, withAlpha } from "@velto/kit";
+import { WindowGroup } from "@velto/layouts";
 import { BoxEntry } from "./BoxEntry";
 import { ItemId, type ItemConfig } from "./itemConfig";
 import { iconPlaceIn, openToolPopup } from "./popupFrame";
@@ -43,7 +44,20 @@ const ToolboxGrid = observer(function ToolboxGrid({ store }: { readonly store: T
         const look = TOOLBOX_LOOK[entry];
         // The board save is the preparation's own work and is never dimmed.
         const dimmed = store.toolboxDimmed && entry !== "boardSave";
-        return <BoxEntry key={entry} glyph={look.glyph} caption={translate.getTrans(look.key)} color={dimmed ? withAlpha(ink, DIMMED_ALPHA) : ink} badge={store.toolboxBadge(entry)} onTap={() => store.tapToolboxEntry(entry)} />;
+        return (
+          <BoxEntry
+            key={entry}
+            glyph={look.glyph}
+            caption={translate.getTrans(look.key)}
+            color={dimmed ? withAlpha(ink, DIMMED_ALPHA) : ink}
+            badge={store.toolboxBadge(entry)}
+            onTap={() => {
+              store.tapToolboxEntry(entry);
+              // The tool's window takes the screen: the menus the toolbox was chosen from give way.
+              store.windows.hideWidgetByGroupId(WindowGroup.toolMenus);
+            }}
+          />
+        );
       })}
     </div>
   );
