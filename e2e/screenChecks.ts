@@ -17,8 +17,8 @@ interface CheckArgs {
   readonly minTarget: number;
 }
 
-/** The faults of the screen, one line each; none when it looks as it should. */
-export function screenFaults(module: FrameLocator, language: ScreenLanguage): Promise<string[]> {
+/** The faults of the screen (the module's frame, or a page of its own), one line each; none when it looks as it should. */
+export function screenFaults(module: Pick<FrameLocator, "locator">, language: ScreenLanguage): Promise<string[]> {
   return module.locator("body").evaluate(
     (body, { language, headerBand, minTarget }: CheckArgs) => {
       const faults: string[] = [];

@@ -35,8 +35,9 @@ export function InputBoxOverlay({ onDismiss, hostKeyboardHeight = 0, dismissLabe
   }, []);
   useKeyboardObserver({ handleKeyboardDown: onDismiss });
   const bottom = inset > 0 ? inset : hostKeyboardHeight;
+  // On the page's body, out of the theme root: the overlay marks its own controls for finger-sized hit areas.
   return createPortal(
-    <div data-input-overlay style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", ...layerStyle("covers") }}>
+    <div data-input-overlay data-touch-targets="" style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", ...layerStyle("covers") }}>
       <div role="button" tabIndex={-1} aria-label={dismissLabel} onClick={onDismiss} style={{ flex: 1 }} />
       <VeltoInputBox {...box} />
     </div>,

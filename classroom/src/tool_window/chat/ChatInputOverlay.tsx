@@ -36,7 +36,7 @@ const InputBar = observer(function InputBar({ store, keyboardHeight, pad, isChat
   const bottom = inset > 0 ? inset : store.input.keyboardHeight;
   log.info(`ChatStore overlayEntry bottom: ${inset} , keyboardHeight: ${store.input.keyboardHeight} `);
   return (
-    <div data-chat-input style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", ...layerStyle("covers") }}>
+    <div data-chat-input data-touch-targets="" style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", ...layerStyle("covers") }}>
       <div aria-label={translate.getTrans("leave_the_message")} onClick={() => store.input.close(box.current?.inputText)} style={{ flex: 1 }} />
       <VeltoInputBox
         ref={box}
