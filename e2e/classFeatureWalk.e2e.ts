@@ -5,9 +5,9 @@
  * screens are checked as a person would see them (see `screenFaults`).
  */
 import { expect, it } from "vitest";
-import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
+import type { Browser, FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { screenFaults } from "./screenChecks";
+import { button, screenFaults } from "./screenChecks";
 import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -29,7 +29,6 @@ interface FeatureWalk {
   check(stop: string): Promise<void>;
 }
 
-const button = (scope: FrameLocator | Locator, label: string) => scope.getByRole("button", { name: label, exact: true });
 const gadget = (module: FrameLocator, name: string) => module.locator(`[data-gadget="${name}"]`);
 
 async function memberPage(browser: Browser, device: Device, language: ScreenLanguage): Promise<Page> {

@@ -136,6 +136,9 @@ export function screenFaults(module: Pick<FrameLocator, "locator">, language: Sc
   );
 }
 
+/** A button found by its label in the screen's language, exactly. */
+export const button = (scope: FrameLocator | Locator, label: string): Locator => scope.getByRole("button", { name: label, exact: true });
+
 /** The newest shown window of the module's window root. */
 export function newestWindow(module: FrameLocator): Locator {
   return module.locator("[data-window-order]").last();

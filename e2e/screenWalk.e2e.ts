@@ -6,7 +6,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { screenFaults } from "./screenChecks";
+import { button, screenFaults } from "./screenChecks";
 import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
 import { choosePen, joinClassDevice, joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -25,8 +25,6 @@ interface Walk {
   check(stop: string): Promise<void>;
 }
 
-/** A button found by its label in the walk's language, exactly. */
-const button = (scope: FrameLocator | Locator, label: string) => scope.getByRole("button", { name: label, exact: true });
 
 /** Presses Escape, as a person with a keyboard leaves a popup, and waits until `shown` is gone. */
 async function leave(walk: Walk, shown: Locator): Promise<void> {
