@@ -9,6 +9,9 @@ import type { FrameLocator, Page } from "playwright-core";
 import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { classOfAddress, classOutage, joinFromPage, teacherAndStudent } from "./simulatorPage";
+import { screenTexts } from "./screenText";
+
+const t = screenTexts("en");
 
 const WAIT = { timeout: 15_000 };
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
@@ -74,15 +77,13 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
     await expectOnEvery(members, "dice", 1);
     const opening = await gadget(teacher.board, "dice").getAttribute("data-value");
     for (const { board } of members) expect(await gadget(board, "dice").getAttribute("data-value")).toBe(opening);
-    // A tap that lands while the new window is still being placed can miss the die (seen under load, not
-    // understood yet): the teacher taps again, as a person would, until the own page names the roller.
-    await expect
-      .poll(async () => {
-        const die = gadget(teacher.board, "dice");
-        if (!(await die.locator('[data-part="roller"]').isVisible())) await die.getByRole("button", { name: "Dice" }).click();
-        return die.locator('[data-part="roller"]').isVisible();
-      }, { ...WAIT, interval: 1500 })
-      .toBe(true);
+    // A finger rests on the die for a moment while the opening roll still tumbles its pips: the tap rolls.
+    const box = await gadget(teacher.board, "dice").getByRole("button", { name: "Dice" }).boundingBox();
+    if (!box) throw new Error("the die has no box");
+    await teacher.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await teacher.page.mouse.down();
+    await teacher.page.waitForTimeout(150);
+    await teacher.page.mouse.up();
     for (const { board, id } of members) {
       await expect.poll(() => gadget(board, "dice").locator('[data-part="roller"]').isVisible(), { ...WAIT, message: `${id} names the roller` }).toBe(true);
       await expect.poll(() => gadget(board, "dice").getAttribute("data-frame"), WAIT).toBe("50");
@@ -130,12 +131,12 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
 
   it("carries a student's raised hand to the teacher's badge, whose list puts the student on stage", async () => {
     const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(session);
-    const hand = studentBoard.getByRole("button", { name: "hand up" });
+    const hand = studentBoard.getByRole("button", { name: t("hand_up"), exact: true });
     await hand.click();
     await expect.poll(() => hand.getAttribute("aria-pressed"), WAIT).toBe("true");
     const badge = teacherBoard.locator('[data-part="handup-badge"]');
     await expect.poll(() => badge.locator('[data-part="handup-count"]').textContent(), WAIT).toBe("1");
-    await badge.getByRole("button", { name: "hands up" }).click();
+    await badge.getByRole("button", { name: t("hands_up"), exact: true }).click();
     const list = teacherBoard.locator('[data-part="handup-members"]');
     const row = list.locator('[data-member-id="student02"]');
     await row.getByRole("button", { name: "Up" }).click();

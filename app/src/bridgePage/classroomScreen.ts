@@ -53,7 +53,7 @@ import type { BoardHostPagePorts } from "../boardHost/liveBoardPorts";
 export interface ClassroomScreen {
   /** The classroom's views over the board, in stacking order. */
   readonly parts: readonly BoardScreenPart[];
-  /** The views the book's and mobile teaching's layouts place themselves. */
+  /** The views the layouts place themselves: the book's head band, mobile teaching's title bar and panel, the live bars. */
   readonly layoutParts: LayoutParts;
   /** The classroom's stores of a board screen, in the order they lean on each other. */
   features(ports: BoardHostPagePorts, mini: Pick<MiniRecordingHost, "lifecycle" | "mp3Errors" | "mp3Volume">): readonly ScreenFeature[];
@@ -70,8 +70,14 @@ const FIRST_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberList
 const LATER_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), stylusOnlyHint, prepareExit];
 
 export const classroomScreen: ClassroomScreen = {
-  parts: [toolbarPart, handupPart, workSpacePart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart, networkQualityPart, chatPart],
-  layoutParts: { bookExit: bookExitPart, bookTool: bookToolbarPart, mobileTeachExit: mobileTeachExitPart, mobileTeachPanel: mobileTeachPanelPart },
+  parts: [toolbarPart, handupPart, workSpacePart, classStatePart, miniRecordingPart, chatPart],
+  layoutParts: {
+    bookExit: bookExitPart,
+    bookTool: bookToolbarPart,
+    mobileTeachExit: mobileTeachExitPart,
+    mobileTeachPanel: mobileTeachPanelPart,
+    liveBars: { network: networkQualityPart, record: liveRecordPart, lessonControl: lessonControlPart },
+  },
   features(ports, mini) {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);

@@ -4,6 +4,7 @@
  */
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from "react";
 import type { ToastPosition, ToastSlot } from "./toastSlot";
+import { ScreenLayer } from "../window/screenLayers";
 
 /** The shift of an edge toast whose edge lies `value` px (0 or less) from its place. */
 function shift(position: ToastPosition, value: number): string {
@@ -36,7 +37,7 @@ export function ToastSlotView({ slot }: { readonly slot: ToastSlot }) {
     // Each notice of the slot (its version) starts or ends a slide; what the slide reads is the slot's now.
   }, [version]);
   if (slot.isEmpty || content === undefined) return null;
-  const base: CSSProperties = { position: "absolute", display: "flex", pointerEvents: "none", transform: shift(position, slide ? slide.to : slot.slideValue) };
+  const base: CSSProperties = { position: "absolute", zIndex: ScreenLayer.toasts, display: "flex", pointerEvents: "none", transform: shift(position, slide ? slide.to : slot.slideValue) };
   const byPosition: Record<ToastPosition, CSSProperties> = {
     top: { left: 0, right: 0, top: 0, justifyContent: "center", alignItems: "flex-start" },
     right: { top: 0, bottom: 0, right: 0, justifyContent: "flex-end", alignItems: "center" },
@@ -47,7 +48,8 @@ export function ToastSlotView({ slot }: { readonly slot: ToastSlot }) {
   };
   return (
     <div ref={moving} data-toast-slot="" style={{ ...base, ...byPosition[position] }}>
-      <div style={{ pointerEvents: "auto" }}>{content}</div>
+      {/* A toast only tells: the panel or bar it passes over stays pressable beneath it. */}
+      <div style={{ pointerEvents: "none" }}>{content}</div>
     </div>
   );
 }
