@@ -102,7 +102,7 @@ function ReadyAnswers({ simulator, reloadModule }: { simulator: HostSimulator; r
 }
 
 /** The newest calls shown; the rest stay in the log (and `window.veltoSimulator.calls`) without rows. */
-export const SHOWN_CALLS = 200;
+export const SHOWN_CALLS = 40;
 
 /** One row per call; a row is rebuilt only when its record changes (its answer came). */
 const CallRow = memo(function CallRow({ call }: { call: CallRecord }) {
