@@ -5,6 +5,7 @@
 import { log, reals, writeJson } from "@velto/services";
 import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
+import { ClassTest } from "./classTest";
 import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
@@ -166,6 +167,14 @@ export class ClassRoom {
     now: () => this.policy.now(),
   });
 
+  private readonly classTest = new ClassTest({
+    now: () => this.policy.now(),
+    members: () => this.members.values(),
+    sendControl: (member, list) => member.board && sendControl(member.board, list),
+    sendTest: (member, list) => member.board?.send("t" + writeJson(list)),
+    sendAccessory: (member, list) => member.accessory && sendControl(member.accessory, list),
+  });
+
   constructor(
     readonly meetingId: string,
     private readonly policy: RoomPolicy,
@@ -321,10 +330,10 @@ export class ClassRoom {
       return;
     }
     if (frame.startsWith("t")) {
-      this.relay("board", member, frame);
+      this.classTest.handleTestFrame(member, list);
       return;
     }
-    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list)) return;
+    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list) || this.classTest.handleBoard(member, list)) return;
     switch (list[0]) {
       case 21:
         this.answerContent(socket, list);
@@ -383,7 +392,7 @@ export class ClassRoom {
       return;
     }
     if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
-    if (this.quiz.handle(member, list) || this.vote.handle(member, list)) return;
+    if (this.quiz.handle(member, list) || this.vote.handle(member, list) || this.classTest.handleAccessory(member, list)) return;
     if (list[0] === CLASS_STATE_ON || list[0] === CLASS_STATE_OFF) {
       this.changeByControl("accessory", member, frame, list);
       return;
