@@ -169,10 +169,11 @@ export class ClassRoom {
 
   private readonly classTest = new ClassTest({
     now: () => this.policy.now(),
-    members: () => this.members.values(),
-    sendControl: (member, list) => member.board && sendControl(member.board, list),
-    sendTest: (member, list) => member.board?.send("t" + writeJson(list)),
-    sendAccessory: (member, list) => member.accessory && sendControl(member.accessory, list),
+    boardMembers: () => [...this.members.values()].filter((member) => member.board?.joined),
+    accessoryMembers: () => [...this.members.values()].filter((member) => member.accessory?.joined),
+    sendControl: (member, list) => this.socketOf(member.id, "board")?.send("c" + writeJson(list)),
+    sendTest: (member, list) => this.socketOf(member.id, "board")?.send("t" + writeJson(list)),
+    sendAccessory: (member, list) => this.socketOf(member.id, "accessory")?.send("c" + writeJson(list)),
   });
 
   constructor(
@@ -190,6 +191,10 @@ export class ClassRoom {
 
   member(id: string): RoomMember | undefined {
     return this.members.get(id);
+  }
+
+  private socketOf(id: string, kind: SocketKind): MemberSocket | undefined {
+    return this.members.get(id)?.socket(kind);
   }
 
   /** The member of a new connection; a member that rejoins keeps its seq and id range. */

@@ -8,7 +8,13 @@
  */
 import { log } from "@velto/services";
 import { MANAGER_ROLES } from "./relayRules";
-import type { RoomMember } from "./roomMember";
+
+/** A member as the class test sees it; the server keeps its class-test stars. */
+export interface ClassTestMember {
+  readonly id: string;
+  readonly role: string;
+  testStars: number;
+}
 
 export const CLASS_TEST = 39;
 const Board = { start: 1, finish: 2, submission: 3, reportImage: 9, reportDeleted: 10, tallies: 1000 } as const;
@@ -22,12 +28,14 @@ const DELETED = 0;
 /** What the class test does to the class. */
 export interface ClassTestRoom {
   now(): number;
-  members(): Iterable<RoomMember>;
+  /** The members joined on the board socket, and on the accessory socket. */
+  boardMembers(): Iterable<ClassTestMember>;
+  accessoryMembers(): Iterable<ClassTestMember>;
   /** A control frame on the member's board socket. */
-  sendControl(member: RoomMember, list: unknown[]): void;
+  sendControl(member: ClassTestMember, list: unknown[]): void;
   /** A test frame: the list without its code. */
-  sendTest(member: RoomMember, list: unknown[]): void;
-  sendAccessory(member: RoomMember, list: unknown[]): void;
+  sendTest(member: ClassTestMember, list: unknown[]): void;
+  sendAccessory(member: ClassTestMember, list: unknown[]): void;
 }
 
 interface Question {
@@ -39,7 +47,7 @@ interface Question {
 }
 
 const isInt = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
-const isManager = (member: RoomMember): boolean => MANAGER_ROLES.has(member.role);
+const isManager = (member: ClassTestMember): boolean => MANAGER_ROLES.has(member.role);
 
 function readAnswer(value: unknown, optionCount: number): number[] | undefined {
   if (!Array.isArray(value) || value.length === 0 || value.length > optionCount) return undefined;
@@ -58,7 +66,7 @@ export class ClassTest {
   constructor(private readonly room: ClassTestRoom) {}
 
   /** A board control; true when it was the class test's (nothing of it is relayed otherwise). */
-  handleBoard(sender: RoomMember, list: unknown[]): boolean {
+  handleBoard(sender: ClassTestMember, list: unknown[]): boolean {
     if (list[0] !== CLASS_TEST) return false;
     if (list[1] === Board.submission) this.boardSubmission(sender, list);
     else if (!isManager(sender)) this.refuse(sender, list);
@@ -67,12 +75,12 @@ export class ClassTest {
   }
 
   /** A test frame's list [sub, ...], read as [39, sub, ...]. */
-  handleTestFrame(sender: RoomMember, body: unknown[]): void {
+  handleTestFrame(sender: ClassTestMember, body: unknown[]): void {
     this.handleBoard(sender, [CLASS_TEST, ...body]);
   }
 
   /** An accessory control; true when it was the class test's. */
-  handleAccessory(sender: RoomMember, list: unknown[]): boolean {
+  handleAccessory(sender: ClassTestMember, list: unknown[]): boolean {
     if (list[0] !== CLASS_TEST) return false;
     if (list[1] === Live.submission) this.liveSubmission(sender, list);
     else if (!isManager(sender)) this.refuse(sender, list);
@@ -80,7 +88,7 @@ export class ClassTest {
     return true;
   }
 
-  private teacherBoardList(sender: RoomMember, list: unknown[]): void {
+  private teacherBoardList(sender: ClassTestMember, list: unknown[]): void {
     const [, sub, number, count, correct] = list;
     switch (sub) {
       case Board.start:
@@ -109,7 +117,7 @@ export class ClassTest {
   }
 
   /** The answer counts for the running question only, under the sender's own id. */
-  private boardSubmission(sender: RoomMember, list: unknown[]): void {
+  private boardSubmission(sender: ClassTestMember, list: unknown[]): void {
     const question = this.board;
     const answer = question && !isManager(sender) && list[2] === question.number ? readAnswer(list[3], question.optionCount) : undefined;
     if (!question || !answer) return this.refuse(sender, list);
@@ -129,7 +137,7 @@ export class ClassTest {
       right.push([id, 1]);
     }
     this.toBoard([STARS, TEST_STARS, right], () => true, "control");
-    const tallies = [...this.room.members()].filter((member) => !isManager(member)).map((member) => [member.id, member.testStars, this.testSeconds.get(member.id) ?? 0]);
+    const tallies = [...this.room.boardMembers()].filter((member) => !isManager(member)).map((member) => [member.id, member.testStars, this.testSeconds.get(member.id) ?? 0]);
     this.toBoard([CLASS_TEST, Board.tallies, tallies], isManager, "control");
   }
 
@@ -160,7 +168,7 @@ export class ClassTest {
     }
   }
 
-  private liveSubmission(sender: RoomMember, list: unknown[]): void {
+  private liveSubmission(sender: ClassTestMember, list: unknown[]): void {
     const question = this.live;
     const answer = question && !isManager(sender) && list[2] === question.number && isInt(list[4]) ? readAnswer(list[3], question.optionCount) : undefined;
     if (!question || !answer) return this.refuse(sender, list);
@@ -175,24 +183,24 @@ export class ClassTest {
     }
   }
 
-  private toBoard(list: unknown[], to: (member: RoomMember) => boolean, frame: "control" | "test"): void {
-    for (const member of this.room.members()) {
-      if (!member.board?.joined || !to(member)) continue;
+  private toBoard(list: unknown[], to: (member: ClassTestMember) => boolean, frame: "control" | "test"): void {
+    for (const member of this.room.boardMembers()) {
+      if (!to(member)) continue;
       if (frame === "test") this.room.sendTest(member, list.slice(1));
       else this.room.sendControl(member, list);
     }
   }
 
-  private toAccessory(list: unknown[], to: (member: RoomMember) => boolean): void {
-    for (const member of this.room.members()) if (member.accessory?.joined && to(member)) this.room.sendAccessory(member, list);
+  private toAccessory(list: unknown[], to: (member: ClassTestMember) => boolean): void {
+    for (const member of this.room.accessoryMembers()) if (to(member)) this.room.sendAccessory(member, list);
   }
 
-  private member(id: string): RoomMember | undefined {
-    for (const member of this.room.members()) if (member.id === id) return member;
+  private member(id: string): ClassTestMember | undefined {
+    for (const member of [...this.room.boardMembers(), ...this.room.accessoryMembers()]) if (member.id === id) return member;
     return undefined;
   }
 
-  private refuse(sender: RoomMember, list: unknown[]): void {
+  private refuse(sender: ClassTestMember, list: unknown[]): void {
     log.warn(`class server: ${sender.role} ${sender.id}'s class-test list ${String(list[1])} refused`);
   }
 }

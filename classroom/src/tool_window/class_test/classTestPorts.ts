@@ -4,6 +4,7 @@ import type { ClassInfo, ControlList, ControlRegistry, ControlRequests, Options 
 import { SignalType } from "@velto/layouts";
 import { log, type TimeSource } from "@velto/services";
 import type { QuizWorkSpace } from "../pop_quiz/quizPorts";
+import type { ClassRoster } from "../../roster/classRoster";
 import type { TestResult } from "../../roster/rosterSignals";
 
 /** What the class test reads and writes of the roster. */
@@ -77,4 +78,20 @@ export function sendBoardControl(classInfo: ClassInfo, owner: string, list: Cont
     return false;
   }
   return signals.sendMessage(SignalType.control, list);
+}
+
+/** The class test's view of the classroom roster. */
+export function classTestMembers(roster: ClassRoster): ClassTestMembers {
+  return {
+    get me() {
+      return roster.me;
+    },
+    getUserById: (id) => roster.getUserById(id),
+    getAccessoryUserById: (id) => roster.getAccessoryUserById(id),
+    usersCame: () => roster.usersCame,
+    userListInLiveStream: () => roster.userListInLiveStream,
+    updateUserTestTime: (id, seconds) => roster.stars.updateUserTestTime(id, seconds),
+    updateTestStarsAndTimes: (results) => roster.stars.updateTestStarsAndTimes(results),
+    updateTestInfoInLiveStream: (results) => roster.stars.updateTestInfoInLiveStream(results),
+  };
 }
