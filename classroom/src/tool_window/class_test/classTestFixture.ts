@@ -10,6 +10,8 @@ import { ClassInfo, ControlRegistry, ControlRequests, FROM_ACCESSORY_SERVER, Opt
 import { FakeTime, flushMicrotasks, MemoryPreferenceStore } from "@velto/testing";
 import { ClassTest, type ClassTestMember } from "@velto/testing/node";
 import { ClassRoster } from "../../roster/classRoster";
+import type { QuizWorkSpace } from "../pop_quiz/quizPorts";
+import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./classTestPorts";
 import { ClassTestStore } from "./classTestStore";
 import { ExamStore } from "./examStore";
@@ -47,6 +49,16 @@ export class RecordingTestWindows implements ClassTestWindows, ExamWindows {
   take(): string[] {
     return this.calls.splice(0);
   }
+}
+
+/** The work-space bar's calls, in the same record: "work space append class_test normal", .... */
+function recordingWorkSpace(windows: RecordingTestWindows): QuizWorkSpace {
+  const line = (what: string, item: SWorkSpaceItem | undefined) => windows.calls.push(`work space ${what} ${item?.unique ?? ""} ${item?.sizeType ?? ""}`);
+  return {
+    notifyWorkSpaceAppend: (item) => line("append", item),
+    notifyWorkSpaceStateUpdate: (item) => line("update", item),
+    notifyWorkSapceClose: (item) => line("close", item),
+  };
 }
 
 /** An upload that finishes when the test says so. */
@@ -138,6 +150,7 @@ export function classTestClass(): ClassTestClass {
       });
       const requests = new ControlRequests(registry, time);
       const members = classTestMembers(roster);
+      const workSpace = recordingWorkSpace(windows);
       const teacher = !exam
         ? new ClassTestStore({
             registry,
@@ -146,11 +159,12 @@ export function classTestClass(): ClassTestClass {
             time,
             members,
             windows,
+            workSpace: () => workSpace,
             commentLiveStream: () => mode === "liveStream",
             upload: (path, name) => new Promise((resolve) => uploads.push({ path, name, finish: resolve })),
           })
         : undefined;
-      const student = !exam ? undefined : new ExamStore({ registry, classInfo, options, time, members, windows });
+      const student = !exam ? undefined : new ExamStore({ registry, classInfo, options, time, members, windows, workSpace: () => workSpace });
       const device: TestDevice = {
         id,
         role,

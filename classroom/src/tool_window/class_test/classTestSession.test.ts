@@ -162,3 +162,49 @@ describe("a class test over the class server", () => {
     expect([q.status, q.questionCount]).toEqual(["begin", 1]);
   });
 });
+
+describe("the class-test window and the report picture's waits", () => {
+  it("opens once at the top right, hides to the work-space bar and comes back", () => {
+    const { teacher } = classOfThree("class");
+    const store = teacher.teacher!;
+    store.showClassTest();
+    store.showClassTest();
+    store.hiddenClassTest(true);
+    store.showClassTest();
+    store.closeClassTest();
+    expect(teacher.windows.take()).toEqual([
+      "show class test 607 0 720",
+      "work space append 1000001 normal",
+      "work space update 1000001 minimize",
+      "work space update 1000001 normal",
+      "close class test",
+      "work space close 1000001 normal",
+    ]);
+    expect([store.location, store.windowWidth, store.windowHeight, store.isClosed]).toEqual([{ x: 607, y: 0 }, 335, 650, true]);
+  });
+
+  it("fails an announcement the server never echoes, and clears an announced picture when the server confirms its deletion", async () => {
+    const { room, teacher, q } = classOfThree("class");
+    const store = teacher.teacher!;
+    room.serverListens = false;
+    q.screenShotToTest(0);
+    const upload = store.insertShotToTest("/shots/q0.png", 800, 600, 0);
+    teacher.uploads[0]!.finish("https://files.example/q0.png");
+    await room.settle();
+    await room.time.advanceAsync(15_000);
+    await upload;
+    // The local file stays for the retry.
+    expect([q.report.info.status, q.report.info.image]).toEqual([ImageStatus.failed, "/shots/q0.png"]);
+
+    room.serverListens = true;
+    const retry = q.report.retryUploadImage();
+    teacher.uploads[1]!.finish("https://files.example/q0b.png");
+    await room.settle();
+    await retry;
+    expect(q.report.info.status).toBe(ImageStatus.announced);
+    q.report.deleteScreenShotInTest();
+    expect(q.report.info.status).toBe(ImageStatus.announced);
+    await room.settle();
+    expect([q.report.info.status, q.report.info.image]).toEqual([ImageStatus.none, ""]);
+  });
+});
