@@ -61,7 +61,8 @@ describe("the award star's flight", () => {
     const landing = run.frames.at(-1)!;
     expect([landing.phase, Math.abs(landing.left - 30) < 1, Math.abs(landing.top - 12) < 1, landing.starSize < 1, landing.rotation > 12]).toEqual([2, true, true, true, true]);
     expect(run.done()).toBe(0);
-    run.time.advance(FakeTime.FRAME_MS);
+    // The first frame past 2.5 s ends the flight.
+    run.time.advance(2 * FakeTime.FRAME_MS);
     expect(run.done()).toBe(1);
     run.time.advance(1000);
     expect(run.done()).toBe(1);
