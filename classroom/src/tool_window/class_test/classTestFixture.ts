@@ -37,6 +37,15 @@ export class RecordingTestWindows implements ClassTestWindows, ExamWindows {
   failureToast(key: string): void {
     this.calls.push(`toast ${key}`);
   }
+  /** The answer the next prompts give. */
+  confirms = true;
+  confirm(messageKey: string, confirmKey: string): Promise<boolean> {
+    this.calls.push(`confirm ${messageKey} ${confirmKey}`);
+    return Promise.resolve(this.confirms);
+  }
+  notice(text: string, width: number, at: { readonly x: number; readonly y: number }): void {
+    this.calls.push(`notice ${text} ${width} ${at.x} ${at.y}`);
+  }
   showPad(isLiveConnect: boolean, canAnswer: boolean): void {
     this.calls.push(`pad ${isLiveConnect} ${canAnswer}`);
   }

@@ -30,6 +30,10 @@ export interface ClassTestWindows {
   size(): { readonly width: number; readonly height: number } | undefined;
   /** A result toast: a translation key, with the wrong-answer picture. */
   failureToast(key: string): void;
+  /** A prompt with cancel and confirm: true when confirmed. */
+  confirm(messageKey: string, confirmKey: string): Promise<boolean>;
+  /** A short dark notice of a text, `width` wide, its top-left corner at `at` in the window root. */
+  notice(text: string, width: number, at: { readonly x: number; readonly y: number }): void;
 }
 
 /** The student's answer pad and result. */

@@ -4,6 +4,7 @@
  * question's state and the statistics, sends the teacher's actions, and opens, hides and closes
  * the class-test window with its work-space entry.
  */
+import type { BaseUser } from "@velto/board";
 import { ACCESSORY_ORIGINS, AccessoryChannel, BOARD_ORIGINS, SignalOrigin, type ControlList } from "@velto/layouts";
 import { log, translate, type Dispose } from "@velto/services";
 import { makeAutoObservable } from "mobx";
@@ -11,7 +12,7 @@ import { sendAccessoryControl } from "../pop_quiz/quizPorts";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { answerStatistics, answerStatisticsInLiveStream, type ClassAnswerResultListModel, type ResultMember } from "./answerResults";
 import { sameAnswerSet } from "./classTestAnswers";
-import { sendBoardControl, type ClassTestPorts } from "./classTestPorts";
+import { sendBoardControl, type ClassTestPorts, type ClassTestWindows } from "./classTestPorts";
 import { ClassTestAnswerContentViewModule } from "./classTestQuestion";
 import {
   BoardTestSub,
@@ -74,13 +75,22 @@ export class ClassTestStore {
     this.statisticsViewModule = new ClassTestStatisticsViewModule(() => this.statisticsMembers());
     makeAutoObservable<this, "ports" | "registrations" | "creditedQuestions">(
       this,
-      { ports: false, answerViewModule: false, statisticsViewModule: false, registrations: false, creditedQuestions: false },
+      { ports: false, answerViewModule: false, statisticsViewModule: false, registrations: false, creditedQuestions: false, windows: false },
       { autoBind: true },
     );
     this.registrations = [
       ports.registry.register({ code: CLASS_TEST_CODE, origins: BOARD_ORIGINS }, (list) => this.receiveCommand(list)),
       ports.registry.register({ code: CLASS_TEST_CODE, origins: ACCESSORY_ORIGINS, channel: AccessoryChannel.control }, (list) => this.dealAcessoryCommand(list)),
     ];
+  }
+
+  /** The class is a comment live stream: the teacher's lists go on the accessory socket. */
+  get live(): boolean {
+    return this.ports.commentLiveStream();
+  }
+
+  get windows(): ClassTestWindows {
+    return this.ports.windows;
   }
 
   get sworkspageItem(): SWorkSpaceItem {
@@ -304,7 +314,7 @@ export class ClassTestStore {
     const view = this.answerViewModule;
     const id = submission.memberId;
     if (submission.question !== view.questionCount || id === undefined) return;
-    if (!this.knownMember(id)) {
+    if (!this.memberOf(id)) {
       log.warn(`${OWNER}: a live answer naming no member of the class, dropped`);
       return;
     }
@@ -321,7 +331,7 @@ export class ClassTestStore {
     this.creditedQuestions.add(saved.question);
     this.statisticsViewModule.updateQuestionCount(this.statisticsViewModule.questionCount + 1);
     for (const model of view.answerModels) {
-      const status = this.knownMember(model.name)?.sStatus;
+      const status = this.memberOf(model.name)?.sStatus;
       if (!status) continue;
       if (sameAnswerSet(model.answers, view.correctAnswers)) status.testStars += 1;
       status.testTime += model.time;
@@ -361,7 +371,8 @@ export class ClassTestStore {
     }
   }
 
-  private knownMember(id: string) {
+  /** The member of an answer: the class's, then the accessory socket's. */
+  memberOf(id: string): BaseUser | undefined {
     return this.ports.members.getUserById(id) ?? this.ports.members.getAccessoryUserById(id);
   }
 
