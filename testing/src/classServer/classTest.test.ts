@@ -30,14 +30,14 @@ describe("the class server's class test", () => {
     expect(c.take()).toEqual(["t t[1,0,4,[1]]", "a t[1,0,4,[1]]", "s1 t[1,0,4,[1]]", "s2 t[1,0,4,[1]]"]);
   });
 
-  it("stamps an answer with its sender and the seconds since the start, for the teachers and the sender alone", () => {
+  it("stamps an answer with its sender and the seconds since the start rounded up, for the teachers and the sender alone", () => {
     const c = classTest();
     c.server.handleBoard(c.by("t"), [39, 1, 0, 4, [1]]);
     c.take();
     c.advance(4_700);
     // The student named somebody else: the server names the sender.
     c.server.handleTestFrame(c.by("s1"), [3, 0, [1], "s2"]);
-    expect(c.take()).toEqual(['t c[39,3,0,[1],"s1",4]', 'a c[39,3,0,[1],"s1",4]', 's1 c[39,3,0,[1],"s1",4]']);
+    expect(c.take()).toEqual(['t c[39,3,0,[1],"s1",5]', 'a c[39,3,0,[1],"s1",5]', 's1 c[39,3,0,[1],"s1",5]']);
   });
 
   it.each([

@@ -121,7 +121,8 @@ export class ClassTest {
     const question = this.board;
     const answer = question && !isManager(sender) && list[2] === question.number ? readAnswer(list[3], question.optionCount) : undefined;
     if (!question || !answer) return this.refuse(sender, list);
-    const seconds = Math.floor((this.room.now() - question.startedAt) / 1000);
+    // Whole seconds, rounded up: any answer took some time, and the statistics tell an answer from none by it.
+    const seconds = Math.ceil((this.room.now() - question.startedAt) / 1000);
     question.answers.set(sender.id, { answer, time: seconds });
     this.toBoard([CLASS_TEST, Board.submission, question.number, answer, sender.id, seconds], (member) => isManager(member) || member === sender, "control");
   }
