@@ -39,7 +39,7 @@ const Header = observer(function Header({ store, live, listShown, toggleList }: 
           {translate.getTrans("class_test_questionTitle", String(view.questionCount + 1))}
           <span data-part="answered">{translate.getTrans("class_test_questionAnswerCount", String(view.answerModels.length), String(view.countOfCameUsers))}</span>
         </span>
-        <VeltoButton label={translate.getTrans("class_test_segmentedOptions")} selected={listShown} onPressed={toggleList} style={filledStyle(0, TEST_GREEN, 4)} size={{ width: 28, height: 28 }}>
+        <VeltoButton label={translate.getTrans("class_test_answer_list")} selected={listShown} onPressed={toggleList} style={filledStyle(0, TEST_GREEN, 4)} size={{ width: 28, height: 28 }}>
           <span aria-hidden style={{ fontSize: 16 }}>{listShown ? "▦" : "☰"}</span>
         </VeltoButton>
       </div>
@@ -114,8 +114,8 @@ const OptionRow = observer(function OptionRow({ store, live }: PageProps) {
       })}
       {controls && (
         <div style={{ display: "flex", gap: 4, paddingBottom: 4 }}>
-          {view.canAddAnswer && <ControlButton label="+" name="add option" onTap={() => view.prepareAnswer(true)} />}
-          {view.canRemoveAnswer && <ControlButton label="−" name="remove option" onTap={() => view.prepareAnswer(false)} />}
+          {view.canAddAnswer && <ControlButton label="+" name={translate.getTrans("class_test_add_option")} onTap={() => view.prepareAnswer(true)} />}
+          {view.canRemoveAnswer && <ControlButton label="−" name={translate.getTrans("class_test_remove_option")} onTap={() => view.prepareAnswer(false)} />}
         </div>
       )}
     </div>
@@ -171,7 +171,7 @@ const MainButton = observer(function MainButton({ store, live }: PageProps) {
     look === "disabled" ? filledStyle(dark ? 0xff393b43 : 0xffbdc2c6, dark ? 0xff6b7582 : TEST_WHITE, 6, dark ? 0xff6b7582 : undefined) : look === "faded" ? filledStyle(faded(TEST_GREEN), faded(TEST_WHITE), 6) : filledStyle(TEST_GREEN, TEST_WHITE, 6);
   return (
     <div style={{ padding: "8px 16px 12px" }}>
-      <VeltoButton label={key === undefined ? "main" : translate.getTrans(key)} onPressed={() => tapMainButton(store)} style={style} size={{ width: 303, height: 40 }}>
+      <VeltoButton {...(key === undefined ? {} : { label: translate.getTrans(key) })} onPressed={() => tapMainButton(store)} style={style} size={{ width: 303, height: 40 }}>
         <span data-part="main-button" data-status={view.status} style={{ fontSize: 16 }}>
           {key === undefined ? "" : translate.getTrans(key)}
         </span>

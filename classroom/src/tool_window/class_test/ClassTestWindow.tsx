@@ -25,7 +25,7 @@ function TabHeader({ answerShown, choose, minimise }: { readonly answerShown: bo
       {tab(true, "class_test_applicaton")}
       <span style={{ width: 1, height: 16, background: cssColor(colors.color(8)) }} />
       {tab(false, "class_test_score")}
-      <VeltoButton label="minimise" onPressed={minimise} style={filledStyle(0, colors.color(3), 4)} size={{ width: 40, height: 40 }}>
+      <VeltoButton label={translate.getTrans("minimise")} onPressed={minimise} style={filledStyle(0, colors.color(3), 4)} size={{ width: 40, height: 40 }}>
         <KitIcon glyph={GLYPH_CLOSE} size={16} color={colors.color(3)} />
       </VeltoButton>
     </div>

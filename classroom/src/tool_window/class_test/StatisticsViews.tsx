@@ -48,7 +48,7 @@ const StatisticsHeader = observer(function StatisticsHeader({ store, listShown, 
   return (
     <div style={{ height: 47, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 0 0 20px", fontSize: 15, background: cssColor(pick(WINDOW_BACKGROUND, dark)) }}>
       {text}
-      <VeltoButton label={translate.getTrans(listShown ? "class_test_score" : "class_test_segmentedName")} selected={listShown} onPressed={toggle} style={filledStyle(0, TEST_GREEN, 4)} size={{ width: 42, height: 42 }}>
+      <VeltoButton label={translate.getTrans(listShown ? "class_test_show_chart" : "class_test_show_table")} selected={listShown} onPressed={toggle} style={filledStyle(0, TEST_GREEN, 4)} size={{ width: 42, height: 42 }}>
         <span aria-hidden style={{ fontSize: 20 }}>{listShown ? "▥" : "☰"}</span>
       </VeltoButton>
     </div>

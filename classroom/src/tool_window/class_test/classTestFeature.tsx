@@ -4,7 +4,7 @@
  * store and its answer pad; every device keeps its own score, and a listener sees the score badge
  * where the award stars land. The stores are made from the screen's context and go with it.
  */
-import { cssColor, PositionableWidget, type WindowManager } from "@velto/kit";
+import { cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
 import type { ReactNode } from "react";
 import { featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
@@ -149,7 +149,7 @@ export const scoreBadgePart: BoardScreenPart = ({ context }) => {
   const badge = context.features.get(SCORE_BADGE);
   if (!store || !badge || !(context.roster?.me?.isListener ?? false) || context.options.liveConnect) return null;
   return (
-    <div style={{ position: "absolute", left: 12, top: 12 }}>
+    <div style={{ position: "absolute", left: 12, top: 12, ...layerStyle("bars") }}>
       <ScoreDisplay store={store} large={isPad()} place={(element) => (badge.element = element)} />
     </div>
   );
