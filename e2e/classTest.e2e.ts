@@ -4,7 +4,8 @@
  * answer on their pads, the teacher sees who chose what and stops; the right student's star flies
  * to its badge and the wrong one's star sinks; the statistics count the question.
  */
-import { expect, it } from "vitest";
+import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
+import { afterAll, beforeAll, expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
@@ -12,6 +13,27 @@ import { joinFromPage, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
+/** A comment live stream: the stream's flag among the video streams and the class option of comments. */
+const COMMENT_STREAM = { videoStream: "4", classOption: "16" };
+
+let live: LiveClass;
+let streams = 0;
+beforeAll(async () => {
+  live = await startLiveClass({ whiteboard: { width: 1280, height: 720 } });
+});
+afterAll(() => live?.close());
+
+/** A member's board in a simulator page of its own, joined to the comment live stream `meetingId`. */
+async function joinStream(page: Page, url: string, meetingId: string, member: { id: string; name: string; role: "speaker" | "listener" }): Promise<FrameLocator> {
+  await page.goto(`${url}?board=none&device=pad`);
+  await page.waitForFunction(() => window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer));
+  const query = new URLSearchParams({ appId: "app", meetingId, userId: member.id, userType: member.role, aport: String(live.server.accessoryPort), ...COMMENT_STREAM });
+  const args = { loginName: member.id, userName: member.name, userType: member.role, recorderType: 1, dimension: "1280x720", liveConnect: member.role === "listener", query: `wss://127.0.0.1:${live.server.boardPort}/?${query.toString()}` };
+  await page.evaluate((boardArgs) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", boardArgs), args);
+  const module = page.frameLocator("#module");
+  await module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').waitFor({ timeout: 15_000 });
+  return module;
+}
 
 interface Member {
   readonly page: Page;
@@ -94,5 +116,48 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     await expect.poll(() => part(teacher.board, "round").textContent(), WAIT).toContain("Round 2");
     await second.context().close();
     await student.context().close();
+  }, 180_000);
+
+  it("runs a question of a comment live stream: started without an answer, the answer saved after, each student shown its result", async () => {
+    const url = session.url("dev/");
+    const meetingId = `${70000 + ++streams}`;
+    const browser = session.page.context().browser()!;
+    const pages = [session.page, await (await browser.newContext({ viewport: STUDENT_VIEWPORT })).newPage(), await (await browser.newContext({ viewport: STUDENT_VIEWPORT })).newPage()] as const;
+    const teacherBoard = await joinStream(pages[0], url, meetingId, { id: "t1", name: "Teacher", role: "speaker" });
+    const rightBoard = await joinStream(pages[1], url, meetingId, { id: "s1", name: "Student 1", role: "listener" });
+    const wrongBoard = await joinStream(pages[2], url, meetingId, { id: "s2", name: "Student 2", role: "listener" });
+
+    await tap(teacherBoard.getByRole("button", { name: "Toolbox" }));
+    await tap(teacherBoard.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Test" }));
+    const window = part(teacherBoard, "class-test");
+    expect(await window.locator('[data-part="answer-content"]').getAttribute("data-live")).toBe("true");
+    await tap(window.getByRole("button", { name: "Start" }));
+    // The start applies when the server passes it back.
+    await expect.poll(() => part(teacherBoard, "main-button").getAttribute("data-status"), WAIT).toBe("answering");
+    for (const [board, option] of [
+      [rightBoard, "B"],
+      [wrongBoard, "D"],
+    ] as const) {
+      const pad = part(board, "answer-pad");
+      await tap(pad.getByRole("button", { name: option, exact: true }));
+      await tap(pad.getByRole("button", { name: "Enter" }));
+      await expect.poll(() => part(board, "answer-title").textContent(), WAIT).toBe(`Submitted:${option}`);
+    }
+    await expect.poll(() => part(teacherBoard, "answered").textContent(), WAIT).toBe("（2/2）");
+
+    await tap(window.getByRole("button", { name: "Stop" }));
+    await expect.poll(() => part(teacherBoard, "main-button").getAttribute("data-status"), WAIT).toBe("savingAnswer");
+    for (const board of [rightBoard, wrongBoard]) await expect.poll(() => part(board, "answer-pad").count(), WAIT).toBe(0);
+    await tap(window.getByRole("button", { name: "B", exact: true }));
+    await expect.poll(() => part(teacherBoard, "main-button").getAttribute("data-status"), WAIT).toBe("settingAnswer");
+    await tap(window.getByRole("button", { name: "Save" }));
+    await expect.poll(() => part(teacherBoard, "main-button").getAttribute("data-status"), WAIT).toBe("end");
+    expect(await part(teacherBoard, "accuracy").textContent()).toBe("Accuracy: 50%");
+    await expect.poll(() => part(rightBoard, "exam-result").getAttribute("data-right"), WAIT).toBe("true");
+    await expect.poll(() => part(wrongBoard, "exam-result").getAttribute("data-right"), WAIT).toBe("false");
+
+    await tap(window.getByRole("tab", { name: "Statistics" }));
+    await expect.poll(() => window.locator('[data-column="allCorrect"] [data-part="answer-users"]').getAttribute("data-count"), WAIT).toBe("1");
+    for (const page of pages.slice(1)) await page.context().close();
   }, 180_000);
 });
