@@ -15,6 +15,7 @@ import { notice, skipWithPrompt, tapMainButton } from "./classTestControls";
 import type { ClassTestAnswerContentViewModule } from "./classTestQuestion";
 import type { ClassTestStore } from "./classTestStore";
 import { AnswerUserStack } from "./AnswerUserStack";
+import { ReportImageEntry } from "./ReportImagePanel";
 
 interface PageProps {
   readonly store: ClassTestStore;
@@ -139,9 +140,16 @@ const LinkRow = observer(function LinkRow({ store, live }: PageProps) {
     </VeltoButton>
   );
   let content = null;
-  if (live && (status === "settingAnswer" || status === "savingAnswer")) content = link("class_test_skip", () => void skipWithPrompt(store));
+  if (!live && (status === "answering" || status === "end"))
+    content = (
+      <>
+        <ReportImageEntry store={store} />
+        <span style={{ flex: 1 }} />
+        {status === "answering" && link("class_test_modify", () => view.modifyAnswer())}
+      </>
+    );
+  else if (live && (status === "settingAnswer" || status === "savingAnswer")) content = link("class_test_skip", () => void skipWithPrompt(store));
   else if (!live && (status === "begin" || status === "settingAnswer")) content = <span style={{ flex: 1, textAlign: "center", color: cssColor(HINT_GREY), fontSize: 13 }}>{translate.getTrans("class_test_setAnswerTip")}</span>;
-  else if (!live && status === "answering") content = link("class_test_modify", () => view.modifyAnswer());
   return <div style={{ height: 28, display: "flex", justifyContent: "flex-end", alignItems: "center", padding: "0 12px" }}>{content}</div>;
 });
 

@@ -11,6 +11,7 @@ import { AnswerContent } from "./AnswerContent";
 import { quit } from "./classTestControls";
 import { filledStyle, HEADER_HEIGHT, HINT_GREY, pick, WINDOW_BACKGROUND, WINDOW_BORDER, WINDOW_WIDTH } from "./classTestLook";
 import type { ClassTestStore } from "./classTestStore";
+import { ReportImagePanel } from "./ReportImagePanel";
 import { StatisticsPage } from "./StatisticsViews";
 
 function TabHeader({ answerShown, choose, minimise }: { readonly answerShown: boolean; readonly choose: (answer: boolean) => void; readonly minimise: () => void }) {
@@ -68,8 +69,14 @@ export const ClassTestWindow = observer(function ClassTestWindow({ store, boardH
       }}
     >
       <TabHeader answerShown={answerShown} choose={choose} minimise={() => store.hiddenClassTest(true)} />
-      {answerShown ? <AnswerContent store={store} live={store.live} /> : <StatisticsPage store={store} />}
-      <ExitBar dark={dark} onQuit={() => void quit(store)} />
+      {answerShown && store.answerViewModule.setupReport ? (
+        <ReportImagePanel store={store} height={height - HEADER_HEIGHT} />
+      ) : (
+        <>
+          {answerShown ? <AnswerContent store={store} live={store.live} /> : <StatisticsPage store={store} />}
+          <ExitBar dark={dark} onQuit={() => void quit(store)} />
+        </>
+      )}
     </div>
   );
 });

@@ -7,7 +7,8 @@
 import { cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
 import type { ReactNode } from "react";
 import { featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
-import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { ZametCommonNative } from "@velto/plugins";
+import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/services";
 import { ClassRoster } from "../../roster/classRoster";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import { AnswerPad } from "./AnswerPad";
@@ -25,6 +26,8 @@ export const SCORE_STORE = featureKey<ScoreStore>("score");
 const SCORE_BADGE = featureKey<{ element: HTMLElement | null }>("scoreBadge");
 
 const NOTICE_MS = 1500;
+/** The screenshot waits for the hidden window to leave the screen. */
+const SHOT_DELAY_MS = 300;
 const PAD_RIGHT_GAP = 80;
 const isPad = () => VeltoPlatform.deviceType === DeviceType.Pad;
 
@@ -115,6 +118,22 @@ function scoreStore(view: BoardScreenView, roster: ClassRoster): ScoreStore {
   });
 }
 
+/** The board's screenshot for a report picture: a free area through the native helpers, a moment after the window hid. */
+function freeAreaShot({ context }: BoardScreenView, store: () => ClassTestStore | undefined, question: number): void {
+  context.time.setTimeout(() => {
+    void new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad })
+      .screenShotFreeArea()
+      .then((picture) => {
+        if (!picture || picture.image === "") {
+          log.error("openPicShotToTest is invalid.");
+          return;
+        }
+        return store()?.insertShotToTest(picture.image, picture.width ?? 0, picture.height ?? 0, question);
+      })
+      .catch((error: unknown) => log.error(`openPicShotToTest failed: ${errorText(error)}`));
+  }, SHOT_DELAY_MS);
+}
+
 export const classTestFeature: ScreenFeature = (view) => {
   const { context, startup } = view;
   const roster = context.roster;
@@ -139,6 +158,7 @@ export const classTestFeature: ScreenFeature = (view) => {
       windows: teacherWindows(view, () => context.features.get(CLASS_TEST_STORE)),
       commentLiveStream: () => classInfo.isCommentLiveStream,
       upload: (path, remoteName) => view.controller.tool?.classroom.saveFileToOss(path, remoteName) ?? Promise.resolve(undefined),
+      screenShot: (question) => freeAreaShot(view, () => context.features.get(CLASS_TEST_STORE), question),
     }),
   );
 };

@@ -284,6 +284,12 @@ export class ClassTestStore {
     this.ports.screenShot?.(question);
   }
 
+  /** The panel's screenshot: the window hides so that the board is captured, for the question shown. */
+  takeReportShot(): void {
+    this.setHidden(true);
+    this.answerViewModule.screenShotToTest(this.answerViewModule.getTestIndex());
+  }
+
   dispose(): void {
     for (const dispose of this.registrations.splice(0)) dispose();
     this.answerViewModule.answerTimer.cancel();
