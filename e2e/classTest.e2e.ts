@@ -103,6 +103,13 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     await expect.poll(() => part(right.board, "score-badge").getAttribute("data-score"), WAIT).toBe("1");
     expect(await part(wrong.board, "score-badge").getAttribute("data-score")).toBe("0");
 
+    // The report picture's panel takes the answer page's place, and gives it back.
+    await tap(window.getByRole("button", { name: "Setting Report Stem" }));
+    await expect.poll(() => part(teacher.board, "report-slot").getAttribute("data-status"), WAIT).toBe("0");
+    expect(await window.getByRole("button", { name: "Add Screenshot" }).count()).toBe(1);
+    await tap(window.getByRole("button", { name: "Back" }));
+    await part(teacher.board, "answer-content").waitFor(WAIT);
+
     // The statistics count the question: one right, one wrong.
     await tap(window.getByRole("tab", { name: "Statistics" }));
     await expect.poll(() => part(teacher.board, "questions-held").textContent(), WAIT).toBe("1");
