@@ -1,7 +1,9 @@
-/** The pie's slices and labels, and the award star's phases run on a fake frame clock. */
+/** The pie's slices and labels, the award star's phases run on a fake frame clock, and the pad's and the badge's sizes. */
 import { FakeTime } from "@velto/testing";
 import { describe, expect, it } from "vitest";
+import { formatedTime, padRows } from "./AnswerPad";
 import { awardPhases, losePhases, StarFlight, type AwardSizes, type StarFrame } from "./awardPhases";
+import { badgeWidth } from "./AwardViews";
 import { pieGeometry, pieLabel } from "./pieGeometry";
 
 /** Texts 7 wide per character and 14 high. */
@@ -89,4 +91,26 @@ describe("the award star's flight", () => {
     run.time.advance(5000);
     expect([run.frames.length, run.done()]).toEqual([seen, 0]);
   });
+});
+
+describe("the pad and the badge", () => {
+  it.each([
+    [3, [[74, 74], [156]]],
+    [4, [[74, 74], [74, 74]]],
+    [6, [[74, 74], [74, 74], [74, 74]]],
+  ])("lays %i options out two to a row", (count, widths) => expect(padRows(count).map((row) => row.map((button) => button.width))).toEqual(widths));
+
+  it.each([
+    [65_000, "01:05"],
+    [3_600_000, "60:00"],
+    [0, "00:00"],
+  ])("shows %i ms used as %s", (ms, text) => expect(formatedTime(ms)).toBe(text));
+
+  it.each([
+    [99, false, 34],
+    [100, false, 40],
+    [12345, false, 52],
+    [999, true, 61],
+    [1000, true, 68],
+  ])("makes a badge of %i points (large %s) %i wide", (score, large, width) => expect(badgeWidth(score, large)).toBe(width));
 });
