@@ -6,7 +6,7 @@
  */
 import { cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
 import type { ReactNode } from "react";
-import { featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
+import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { ZametCommonNative } from "@velto/plugins";
 import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/services";
 import { ClassRoster } from "../../roster/classRoster";
@@ -24,6 +24,8 @@ export const EXAM_STORE = featureKey<ExamStore>("exam");
 export const SCORE_STORE = featureKey<ScoreStore>("score");
 /** Where the score badge is on screen, for the award stars; kept per screen. */
 const SCORE_BADGE = featureKey<{ element: HTMLElement | null }>("scoreBadge");
+/** The accessory's hold on the class test, let go with the screen. */
+const CLASS_TEST_ATTACHED = featureKey<{ dispose(): void }>("classTestAttached");
 
 const NOTICE_MS = 1500;
 /** The screenshot waits for the hidden window to leave the screen. */
@@ -146,21 +148,22 @@ export const classTestFeature: ScreenFeature = (view) => {
     context.features.set(EXAM_STORE, new ExamStore({ registry, classInfo, options, time, members, workSpace, windows: examWindows(view, () => context.features.get(EXAM_STORE)) }));
     return;
   }
-  context.features.set(
-    CLASS_TEST_STORE,
-    new ClassTestStore({
-      registry,
-      requests: context.requests,
-      classInfo,
-      time,
-      members,
-      workSpace,
-      windows: teacherWindows(view, () => context.features.get(CLASS_TEST_STORE)),
-      commentLiveStream: () => classInfo.isCommentLiveStream,
-      upload: (path, remoteName) => view.controller.tool?.classroom.saveFileToOss(path, remoteName) ?? Promise.resolve(undefined),
-      screenShot: (question) => freeAreaShot(view, () => context.features.get(CLASS_TEST_STORE), question),
-    }),
-  );
+  const store = new ClassTestStore({
+    registry,
+    requests: context.requests,
+    classInfo,
+    time,
+    members,
+    workSpace,
+    windows: teacherWindows(view, () => context.features.get(CLASS_TEST_STORE)),
+    commentLiveStream: () => classInfo.isCommentLiveStream,
+    upload: (path, remoteName) => view.controller.tool?.classroom.saveFileToOss(path, remoteName) ?? Promise.resolve(undefined),
+    screenShot: (question) => freeAreaShot(view, () => context.features.get(CLASS_TEST_STORE), question),
+  });
+  context.features.set(CLASS_TEST_STORE, store);
+  // The host's "screenToTest" brings a screenshot for a question of the running test.
+  const detach = context.features.get(CURRENT_ACCESSORY)?.attachClassTest({ insertShotToTest: (image, width, height, question) => void store.insertShotToTest(image, width, height, question) });
+  if (detach) context.features.set(CLASS_TEST_ATTACHED, { dispose: detach });
 };
 
 /** The listener's score badge at the top left of the board. */
