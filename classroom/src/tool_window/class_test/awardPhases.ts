@@ -111,9 +111,6 @@ export function starFrame(phases: readonly StarPhase[], elapsedMs: number): Star
   return undefined;
 }
 
-/** The whole flight's length. */
-export const flightMs = (phases: readonly StarPhase[]): number => phases.reduce((total, phase) => total + phase.ms, 0);
-
 /**
  * Runs a flight on the screen's frame clock: each frame gets the star's place, and the end is
  * told once after the last phase. Stopping it (the window went) ends the frames without the end.

@@ -11,7 +11,6 @@ import { DEFAULT_OPTION_COUNT, OPTION_BOUNDS } from "./classTestSignals";
 export const CLASS_TEST_STATUSES = ["begin", "settingAnswer", "answering", "modifyAnswer", "savingAnswer", "end"] as const;
 export type ClassTestStatus = (typeof CLASS_TEST_STATUSES)[number];
 
-export const statusPosition = (status: ClassTestStatus): number => CLASS_TEST_STATUSES.indexOf(status);
 /** As the logs write it. */
 export const statusText = (status: ClassTestStatus): string => `ClassTestStatus.${status}`;
 

@@ -1,11 +1,15 @@
 /** What the class-test and exam stores are built from, and how they send. */
 import { PermissionManager, type BaseUser } from "@velto/board";
 import type { ClassInfo, ControlList, ControlRegistry, ControlRequests, Options } from "@velto/layouts";
-import { SignalType } from "@velto/layouts";
+import { SignalOrigin, SignalType } from "@velto/layouts";
 import { log, type TimeSource } from "@velto/services";
 import type { QuizWorkSpace } from "../pop_quiz/quizPorts";
 import type { ClassRoster } from "../../roster/classRoster";
 import type { TestResult } from "../../roster/rosterSignals";
+import { BoardTestSub, CLASS_TEST_CODE, reportDeleteList, reportImageList } from "./classTestSignals";
+import { ANNOUNCE_TIMEOUT_MS, type ReportImageHost } from "./reportImage";
+
+const REPORT_OWNER = "ClassTestStore";
 
 /** What the class test reads and writes of the roster. */
 export interface ClassTestMembers {
@@ -97,5 +101,32 @@ export function classTestMembers(roster: ClassRoster): ClassTestMembers {
     updateUserTestTime: (id, seconds) => roster.stars.updateUserTestTime(id, seconds),
     updateTestStarsAndTimes: (results) => roster.stars.updateTestStarsAndTimes(results),
     updateTestInfoInLiveStream: (results) => roster.stars.updateTestInfoInLiveStream(results),
+  };
+}
+
+/** The report picture's ties to the class: uploads, and announcements awaited through the server's echo. */
+export function boardReportHost(ports: ClassTestPorts, questionCount: () => number, showWindow: () => void): ReportImageHost {
+  return {
+    get questionCount() {
+      return questionCount();
+    },
+    get userId() {
+      return ports.members.me?.id ?? "";
+    },
+    now: () => ports.time.now(),
+    upload: (path, name) => ports.upload(path, name),
+    announce: async (question, url) => {
+      const answer = ports.requests.request({
+        name: "class test report image",
+        send: () => sendBoardControl(ports.classInfo, REPORT_OWNER, reportImageList(question, url)),
+        answers: [{ code: CLASS_TEST_CODE, items: { 1: BoardTestSub.reportImage, 2: question, 3: url } }],
+        from: { origin: SignalOrigin.boardSocket },
+        timeoutMs: ANNOUNCE_TIMEOUT_MS,
+      });
+      return (await answer.result).ok;
+    },
+    sendDelete: (question, url) => sendBoardControl(ports.classInfo, REPORT_OWNER, reportDeleteList(question, url)),
+    showWindow,
+    showScreenFailed: () => ports.windows.failureToast("class_test_image_failed"),
   };
 }

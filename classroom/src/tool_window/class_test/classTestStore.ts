@@ -5,14 +5,14 @@
  * the class-test window with its work-space entry.
  */
 import type { BaseUser } from "@velto/board";
-import { ACCESSORY_ORIGINS, AccessoryChannel, BOARD_ORIGINS, SignalOrigin, type ControlList } from "@velto/layouts";
+import { ACCESSORY_ORIGINS, AccessoryChannel, BOARD_ORIGINS, type ControlList } from "@velto/layouts";
 import { log, translate, type Dispose } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 import { sendAccessoryControl } from "../pop_quiz/quizPorts";
 import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { answerStatistics, answerStatisticsInLiveStream, type ClassAnswerResultListModel, type ResultMember } from "./answerResults";
 import { sameAnswerSet } from "./classTestAnswers";
-import { sendBoardControl, type ClassTestPorts, type ClassTestWindows } from "./classTestPorts";
+import { boardReportHost, sendBoardControl, type ClassTestPorts, type ClassTestWindows } from "./classTestPorts";
 import { ClassTestAnswerContentViewModule } from "./classTestQuestion";
 import {
   BoardTestSub,
@@ -31,22 +31,18 @@ import {
   readPrepared,
   readReportDeleted,
   readReportImage,
-  reportDeleteList,
-  reportImageList,
   type BoardSubmission,
   type LiveSubmission,
   type MemberTally,
   type SyncEntry,
 } from "./classTestSignals";
 import { ClassTestStatisticsViewModule, type StatisticsMember } from "./classTestStatistics";
-import { ANNOUNCE_TIMEOUT_MS, type ReportImageHost } from "./reportImage";
 
 export const CLASS_TEST_WINDOW = { width: 335, maxHeight: 650, rightGap: 58 } as const;
 /** The class test's work-space entry. */
 export const CLASS_TEST_UNIQUE = "1000001";
 
 const OWNER = "ClassTestStore";
-const FROM_BOARD_SERVER = { origin: SignalOrigin.boardSocket } as const;
 
 const codeText = (list: ControlList) => `${String(list[0])}/${String(list[1])}, ${list.length} items`;
 const tallyResults = (tallies: readonly MemberTally[]) => tallies.map(({ id, count, time }) => ({ id, stars: count, time }));
@@ -69,7 +65,7 @@ export class ClassTestStore {
       sendMessage: (list) => this.sendMessage(list),
       sendAccessoryMessage: (list) => this.sendAccessoryMessage(list),
       screenShotToTest: (question) => this.screenShotToTest(question),
-      report: this.reportHost(),
+      report: boardReportHost(ports, () => this.answerViewModule.questionCount, () => this.setHidden(false)),
       countOfCameUsers: () => (ports.commentLiveStream() ? ports.members.userListInLiveStream().size : ports.members.usersCame().size),
     });
     this.statisticsViewModule = new ClassTestStatisticsViewModule(() => this.statisticsMembers());
@@ -391,33 +387,5 @@ export class ClassTestStore {
       score: (live ? member.sStatus?.testStars : member.sStatus?.stars1) ?? 0,
       seconds: member.sStatus?.testTime ?? 0,
     }));
-  }
-
-  private reportHost(): ReportImageHost {
-    const { ports } = this;
-    const view = () => this.answerViewModule;
-    return {
-      get questionCount() {
-        return view().questionCount;
-      },
-      get userId() {
-        return ports.members.me?.id ?? "";
-      },
-      now: () => ports.time.now(),
-      upload: (path, name) => ports.upload(path, name),
-      announce: async (question, url) => {
-        const answer = ports.requests.request({
-          name: "class test report image",
-          send: () => sendBoardControl(ports.classInfo, OWNER, reportImageList(question, url)),
-          answers: [{ code: CLASS_TEST_CODE, items: { 1: BoardTestSub.reportImage, 2: question, 3: url } }],
-          from: FROM_BOARD_SERVER,
-          timeoutMs: ANNOUNCE_TIMEOUT_MS,
-        });
-        return (await answer.result).ok;
-      },
-      sendDelete: (question, url) => sendBoardControl(ports.classInfo, OWNER, reportDeleteList(question, url)),
-      showWindow: () => this.setHidden(false),
-      showScreenFailed: () => ports.windows.failureToast("class_test_image_failed"),
-    };
   }
 }
