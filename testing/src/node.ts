@@ -9,5 +9,6 @@ export * from "./classServer/classQuiz";
 export * from "./classServer/classVote";
 export * from "./classServer/classSignIn";
 export * from "./spyOnLog";
+export * from "./qrDecode";
 export * from "./protocolDoc/protocolDocument";
 export * from "./protocolDoc/protocolCheck";
