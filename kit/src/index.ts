@@ -62,5 +62,3 @@ export { AddPoint, POINT_CHOICES } from "./avatar/AddPoint";
 export { VirtualList, type VirtualListHandle, type VirtualListProps } from "./list/VirtualList";
 export { VeltoSettingItemWithComment, settingTrailingGap, type VeltoSettingItemWithCommentProps } from "./button/VeltoSettingItemWithComment";
 export { WheelList, type WheelListProps } from "./list/WheelList";
-export { QrCode, type QrCodeProps } from "./qr/QrCode";
-export { qrModules, qrPath, type QrErrorLevel, type QrModules } from "./qr/qrModules";

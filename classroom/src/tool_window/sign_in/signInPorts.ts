@@ -59,4 +59,6 @@ export interface SignInPorts {
   readonly windows: SignInWindows;
   readonly workSpace?: (() => QuizWorkSpace | undefined) | undefined;
   readonly isPad: () => boolean;
+  /** The environment host that the QR-code page lives on. */
+  readonly pageHost?: (() => string) | undefined;
 }

@@ -111,6 +111,11 @@ export class SignInStore implements SignInHost {
     return state === "signing" || (state === "detail" && this.viewModel.lastState === "signing");
   }
 
+  /** The page the students' app opens from the QR code; the query is the server's. */
+  get qrPageAddress(): string {
+    return `https://${this.ports.pageHost?.() ?? ""}/static/qmb/?appType=signIn&${this.currentModel.qrQuery}`;
+  }
+
   get sworkspageItem(): SWorkSpaceItem {
     return {
       title: translate.getTrans("sign_in"),

@@ -169,6 +169,14 @@ export class SignInViewModel {
     return Math.max(0, this.current.totalCount - this.current.signedCount);
   }
 
+  get totalStuNumber(): number {
+    return this.current.totalCount;
+  }
+
+  get onlineStuNumber(): number {
+    return this.current.onlineCount;
+  }
+
   get signInHistoryNumber(): number {
     return this.store.signInStatuses.size;
   }
