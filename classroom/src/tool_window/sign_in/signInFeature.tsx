@@ -27,7 +27,10 @@ function confirmOn(windows: WindowManager, prompt: SignInPrompt, messageKey: str
   const id = PROMPT_IDS[prompt];
   hide(windows, id);
   return new Promise((resolve) => {
+    let answered = false;
     const answer = (yes: boolean) => {
+      if (answered) return;
+      answered = true;
       hide(windows, id);
       resolve(yes);
     };
@@ -36,8 +39,8 @@ function confirmOn(windows: WindowManager, prompt: SignInPrompt, messageKey: str
         <Prompt type={1} content={translate.getTrans(messageKey)} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} confirmHighlighted onCancel={() => answer(false)} onConfirm={() => answer(true)} />,
         { id, type: 2, positionable: false, mask: TRANSPARENT },
       )
-      // Closed some other way (a stop list, the screen went): the answer is no.
-      .then(() => resolve(false));
+      // The prompt answers a moment after it closes; closed some other way (a stop list, the screen went), the answer is no.
+      .then(() => windows.time.setTimeout(() => answer(false), 0));
   });
 }
 

@@ -159,11 +159,11 @@ export class SignInStore implements SignInHost {
     this.detailModel.unsignedUsers = unsigned;
   }
 
-  /** The offline members who did not sign, then the offline members who did. */
+  /** The offline members who did not sign, then the offline members who did; read while a view builds, so it changes nothing. */
   getOfflineUserList(): BaseUser[] {
-    this.updateSignInDisplayUserList();
+    const { signed, unsigned } = displayUserLists(this.ports.members, this.detailModel);
     const offline = (user: BaseUser) => !user.isOnline;
-    return [...this.detailModel.unsignedUsers.filter(offline), ...this.detailModel.signedUsers.filter(offline)];
+    return [...unsigned.filter(offline), ...signed.filter(offline)];
   }
 
   // --- Requests -------------------------------------------------------------------------------
