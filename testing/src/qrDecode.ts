@@ -7,6 +7,12 @@ import jsQR from "jsqr";
 const SCALE = 4;
 const QUIET_MODULES = 4;
 
+/** The texts of every QR code drawn in the markup (the SVGs that are pictures), in order; unreadable ones are left out. */
+export function decodeQrCodes(markup: string): string[] {
+  const pictures = markup.match(/<svg[^>]*role="img"[^>]*>.*?<\/svg>/gs) ?? [];
+  return pictures.map(decodeQrSvg).filter((text): text is string => text !== undefined);
+}
+
 /** The text of the QR code in the SVG markup, or none when it cannot be read. */
 export function decodeQrSvg(markup: string): string | undefined {
   const side = Number(/viewBox="0 0 (\d+) \d+"/.exec(markup)?.[1]);

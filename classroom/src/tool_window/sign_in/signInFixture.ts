@@ -185,6 +185,7 @@ export function fakeSignInClass(): SignInClass {
         members: rosterSignInMembers(users, () => device.groups),
         windows,
         isPad: () => true,
+        pageHost: () => "class.velto.test",
       });
       devices.push(device);
       made.shareRoster();
