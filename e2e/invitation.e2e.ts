@@ -15,19 +15,19 @@ describeInBrowser("the class invitation window", (browser) => {
       const load = new Function("url", "return import(url)") as (url: string) => Promise<{ mountInvitation(name: string): void }>;
       (await load(url)).mountInvitation("Lin & Co #2");
     }, fixture);
-    const window = page.locator('[data-part="invite-window"]');
-    await window.waitFor(WAIT);
+    const invite = page.locator('[data-part="invite-window"]');
+    await invite.waitFor(WAIT);
     const link = "https://share.velto.test/static/qmb/static/invitePage.html?oemName=velto&teacherName=Lin%20%26%20Co%20%232&code=K7Q2";
-    expect(await window.locator('[data-part="invite-code"]').textContent()).toBe("K7Q2");
-    expect(await window.locator('[data-part="invite-link"]').textContent()).toBe(link);
-    const qr = await window.getByRole("img", { name: "Invitation link:" }).evaluate((svg) => svg.outerHTML);
+    expect(await invite.locator('[data-part="invite-code"]').textContent()).toBe("K7Q2");
+    expect(await invite.locator('[data-part="invite-link"]').textContent()).toBe(link);
+    const qr = await invite.getByRole("img", { name: "Invitation link:" }).evaluate((svg) => svg.outerHTML);
     expect(decodeQrCodes(qr)).toEqual([link]);
 
-    await window.getByRole("button", { name: "Copy" }).click();
+    await invite.getByRole("button", { name: "Copy" }).click();
     await expect.poll(() => page.evaluate(() => window.invitation!.copied), WAIT).toEqual([link]);
     await expect.poll(() => page.getByText("Copy successfully").count(), WAIT).toBe(1);
 
-    await window.getByRole("button", { name: "close" }).click();
-    await expect.poll(() => window.count(), WAIT).toBe(0);
+    await invite.getByRole("button", { name: "close" }).click();
+    await expect.poll(() => invite.count(), WAIT).toBe(0);
   });
 });
