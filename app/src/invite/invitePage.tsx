@@ -5,7 +5,6 @@
 import { Prompt, type WindowManager } from "@velto/kit";
 import { WindowId, type ClipboardHook, type InvitationHook } from "@velto/layouts";
 import { errorText, log, translate } from "@velto/services";
-import { InviteWindow } from "./InviteWindow";
 import { InviteWindowState, COPY_TOAST_MS, type InviteAnswer, type InviteFacts, type InvitePorts, type InviteServices } from "./inviteWindowState";
 
 const TRANSPARENT = 0x00000000;
@@ -38,8 +37,10 @@ function shareOffPrompt(windows: WindowManager): Promise<boolean> {
   });
 }
 
-/** Shows the window; nothing when one is up already. */
-export function showInviteWindow(windows: WindowManager, facts: InviteFacts, opening: InviteOpening): InviteWindowState | undefined {
+/** Shows the window, its views loaded on first use; nothing when one is up already. */
+export async function showInviteWindow(windows: WindowManager, facts: InviteFacts, opening: InviteOpening): Promise<InviteWindowState | undefined> {
+  if (windows.isWidgetAlreadyShow(WindowId.classInvitation)) return undefined;
+  const { InviteWindow } = await import("./InviteWindow");
   if (windows.isWidgetAlreadyShow(WindowId.classInvitation)) return undefined;
   const state = new InviteWindowState(facts, {
     ...opening,
@@ -68,11 +69,11 @@ export async function realShowInvitePage(windows: WindowManager, request: Invite
   const common = { title, customerCode: request.customerCode, teacherName: request.teacherName, commentLive: request.commentLive };
   if (request.commentLive) {
     const share = await answerOf(services.getLiveShareInfo({ liveclassId: request.classId }));
-    if (share) showInviteWindow(windows, { ...common, inviteCode: "", liveUrl: share.liveUrl, classId: request.classId, sfId: share.sfId }, opening);
+    if (share) await showInviteWindow(windows, { ...common, inviteCode: "", liveUrl: share.liveUrl, classId: request.classId, sfId: share.sfId }, opening);
     return;
   }
   const invite = await answerOf(services.getInviteCode({ id: request.classId }));
-  if (invite) showInviteWindow(windows, { ...common, inviteCode: invite.code ?? "", liveUrl: invite.liveUrl, classId: undefined, sfId: undefined }, opening);
+  if (invite) await showInviteWindow(windows, { ...common, inviteCode: invite.code ?? "", liveUrl: invite.liveUrl, classId: undefined, sfId: undefined }, opening);
 }
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
