@@ -2,7 +2,7 @@
  * Opening the class invitation: the server's invitation (or a comment live stream's share) is
  * fetched and the window shown once, under its own id; a failed request shows nothing.
  */
-import { Prompt, type WindowManager } from "@velto/kit";
+import { confirmPrompt, type WindowManager } from "@velto/kit";
 import { WindowId, type ClipboardHook, type InvitationHook } from "@velto/layouts";
 import { errorText, log, translate } from "@velto/services";
 import { InviteWindowState, COPY_TOAST_MS, type InviteAnswer, type InviteFacts, type InvitePorts, type InviteServices } from "./inviteWindowState";
@@ -19,23 +19,8 @@ export interface InviteRequest {
   readonly commentLive: boolean;
 }
 
-function shareOffPrompt(windows: WindowManager): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (yes: boolean) => {
-      if (answered) return;
-      answered = true;
-      resolve(yes);
-    };
-    void windows
-      .showWidget(
-        <Prompt type={1} content={translate.getTrans("commentlive_invite_warning")} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} onCancel={() => answer(false)} onConfirm={() => answer(true)} />,
-        { id: WindowId.invitationShareOff, type: 2, positionable: false, mask: TRANSPARENT },
-      )
-      // The prompt answers a moment after it closes; closed otherwise, it is a no.
-      .then(() => windows.time.setTimeout(() => answer(false), 0));
-  });
-}
+const shareOffPrompt = (windows: WindowManager): Promise<boolean> =>
+  confirmPrompt(windows, { content: translate.getTrans("commentlive_invite_warning"), cancelText: translate.getTrans("cancel"), confirmText: translate.getTrans("confirm"), id: WindowId.invitationShareOff, mask: TRANSPARENT });
 
 /** Shows the window, its views loaded on first use; nothing when one is up already. */
 export async function showInviteWindow(windows: WindowManager, facts: InviteFacts, opening: InviteOpening): Promise<InviteWindowState | undefined> {

@@ -1,7 +1,6 @@
 /** The sign-in's glyphs, drawn as small SVGs in a 24 x 24 box and keyed by their code points. */
-import { cssColor, type Argb } from "@velto/kit";
-import type { ReactElement } from "react";
-import { stroke } from "../tool/ToolGlyph";
+import type { Argb } from "@velto/kit";
+import { DrawnGlyph, stroke, type GlyphDrawing } from "../tool/ToolGlyph";
 
 export const SignInGlyphs = {
   records: 0xe62b,
@@ -15,7 +14,7 @@ export const SignInGlyphs = {
   check: 0xe6a6,
 } as const;
 
-const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
+const DRAWINGS: Readonly<Record<number, GlyphDrawing>> = {
   [SignInGlyphs.records]: (c) => stroke(c, <path d="M6 3.5h12v17H6zM9 8h6M9 12h6M9 16h4" />),
   [SignInGlyphs.qrcode]: (c) => stroke(c, <path d="M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 18h2v2h-2zM14 19v1M19 14h1" />),
   [SignInGlyphs.rollCall]: (c) => stroke(c, <path d="M9 8a3 3 0 106 0 3 3 0 10-6 0M4.5 20a7.5 7.5 0 0115 0M16 12.5l1.5 1.5 3-3" />),
@@ -34,10 +33,5 @@ const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
 };
 
 export function SignInGlyph({ glyph, size, color }: { readonly glyph: number; readonly size: number; readonly color: Argb }) {
-  const draw = DRAWINGS[glyph] ?? DRAWINGS[SignInGlyphs.records]!;
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block", flex: "none" }}>
-      {draw(cssColor(color))}
-    </svg>
-  );
+  return <DrawnGlyph draw={DRAWINGS[glyph] ?? DRAWINGS[SignInGlyphs.records]!} size={size} color={color} />;
 }

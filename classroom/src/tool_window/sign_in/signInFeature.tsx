@@ -3,7 +3,7 @@
  * screen from its context and goes with it; its windows, prompts and notice are the screen's
  * window kit's, under the ids of the one table. The toolbox opens the manager's window.
  */
-import { Prompt, PositionableWidget, type Offset, type ValueCell, type WindowManager } from "@velto/kit";
+import { confirmPrompt, PositionableWidget, type Offset, type ValueCell, type WindowManager } from "@velto/kit";
 import { featureKey, RecorderType, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/services";
 import type { ReactNode } from "react";
@@ -22,26 +22,11 @@ function hide(windows: WindowManager, id: number): void {
   if (windows.isWidgetAlreadyShow(id)) windows.hideWidget(id);
 }
 
-/** A cancel-and-confirm prompt under the id of its kind; true only when confirmed. */
+/** A cancel-and-confirm prompt under the id of its kind, so that a stop list can close it. */
 function confirmOn(windows: WindowManager, prompt: SignInPrompt, messageKey: string): Promise<boolean> {
   const id = PROMPT_IDS[prompt];
   hide(windows, id);
-  return new Promise((resolve) => {
-    let answered = false;
-    const answer = (yes: boolean) => {
-      if (answered) return;
-      answered = true;
-      hide(windows, id);
-      resolve(yes);
-    };
-    void windows
-      .showWidget(
-        <Prompt type={1} content={translate.getTrans(messageKey)} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} confirmHighlighted onCancel={() => answer(false)} onConfirm={() => answer(true)} />,
-        { id, type: 2, positionable: false, mask: TRANSPARENT },
-      )
-      // The prompt answers a moment after it closes; closed some other way (a stop list, the screen went), the answer is no.
-      .then(() => windows.time.setTimeout(() => answer(false), 0));
-  });
+  return confirmPrompt(windows, { content: translate.getTrans(messageKey), cancelText: translate.getTrans("cancel"), confirmText: translate.getTrans("confirm"), id, mask: TRANSPARENT });
 }
 
 type SignInViews = typeof import("./signInViews");
