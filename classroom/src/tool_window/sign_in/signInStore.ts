@@ -256,6 +256,8 @@ export class SignInStore implements SignInHost {
     if (this.windowClosed) {
       log.info("showSignInWidget");
       if (options.needSetId) this.knownSignIns = this.signInStatuses.size;
+      // The member's own choice: the store may have been made before the member was known.
+      this.viewModel.loadSignInTime();
       this.ports.windows.showManager();
       this.ports.workSpace?.()?.notifyWorkSpaceAppend(this.sworkspageItem);
       this.windowClosed = false;

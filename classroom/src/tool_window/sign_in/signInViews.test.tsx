@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { mergeClassroomWords } from "../../languages/classroomWords";
 import { fakeSignInClass } from "./signInFixture";
 import { SignInQrCode } from "./SignInQrCode";
+import { acceptedTitle, titleLength } from "./SignInSetting";
 import { SignInStu } from "./SignInStu";
 
 beforeAll(() => mergeClassroomWords(translate, "en"));
@@ -55,5 +56,17 @@ describe("the student's window", () => {
     const markup = renderToStaticMarkup(<SignInStu store={student.store} />);
     expect([student.store.currentModel.state, markup.includes('aria-label="close"')]).toEqual([state, closable]);
     if (state === "signing") expect(markup).toContain(">01:05<");
+  });
+});
+
+describe("the set-up view's title", () => {
+  it.each<[string, string, boolean]>([
+    ["40 characters", "a".repeat(40), true],
+    ["41 characters", "a".repeat(41), false],
+    ["40 emoji, 80 code units", "😀".repeat(40), true],
+    ["41 emoji", "😀".repeat(41), false],
+  ])("takes %s only within 40 code points", (_name, text, taken) => {
+    expect(acceptedTitle("before", text)).toBe(taken ? text : "before");
+    if (taken) expect(titleLength(text)).toBe(40);
   });
 });
