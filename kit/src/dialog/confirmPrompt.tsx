@@ -1,6 +1,7 @@
 /**
  * A cancel-and-confirm prompt shown through a window manager, as one answer: true when confirmed,
- * false when cancelled or closed some other way (another window of its id, the screen going).
+ * false when cancelled or closed some other way (another window of its id, the screen going). It
+ * takes the screen's place of prompts.
  */
 import type { Argb } from "../theme/tokenSet";
 import type { WindowManager } from "../window/windowManager";
@@ -28,7 +29,7 @@ export function confirmPrompt(windows: WindowManager, options: ConfirmPromptOpti
     void windows
       .showWidget(
         <Prompt type={1} content={options.content} cancelText={options.cancelText} confirmText={options.confirmText} confirmHighlighted={options.confirmHighlighted ?? true} onCancel={() => answer(false)} onConfirm={() => answer(true)} />,
-        { ...(options.id === undefined ? {} : { id: options.id }), type: 2, positionable: false, mask: options.mask },
+        { ...(options.id === undefined ? {} : { id: options.id }), layer: "prompts", type: 2, positionable: false, mask: options.mask },
       )
       // The prompt answers a moment after its window closes; closed some other way, the answer is no.
       .then(() => windows.time.setTimeout(() => answer(false), 0));
