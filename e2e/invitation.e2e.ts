@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { decodeQrCodes } from "@velto/testing/node";
 import { expect, it } from "vitest";
 import { describeInBrowser } from "./harness";
+import { screenFaults } from "./screenChecks";
 
 const fixture = "/@fs" + fileURLToPath(new URL("./invitationFixture.tsx", import.meta.url));
 const WAIT = { timeout: 10_000 };
@@ -22,6 +23,7 @@ describeInBrowser("the class invitation window", (browser) => {
     expect(await invite.locator('[data-part="invite-link"]').textContent()).toBe(link);
     const qr = await invite.getByRole("img", { name: "Invitation link:" }).evaluate((svg) => svg.outerHTML);
     expect(decodeQrCodes(qr)).toEqual([link]);
+    expect(await screenFaults(page, "en")).toEqual([]);
 
     await invite.getByRole("button", { name: "Copy" }).click();
     await expect.poll(() => page.evaluate(() => window.invitation!.copied), WAIT).toEqual([link]);

@@ -8,6 +8,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
+import { screenFaults } from "./screenChecks";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
@@ -37,6 +38,7 @@ describeInBrowser("the sign-in in a live class", (session) => {
     const window = teacherBoard.locator('[data-part="sign-in-window"]');
     await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("initial");
     expect(await window.getByRole("textbox", { name: "Title" }).inputValue()).toBe("The 1 check-in");
+    expect(await screenFaults(teacherBoard, "en")).toEqual([]);
     await window.getByRole("button", { name: "2 mins" }).click();
     await window.getByRole("button", { name: "Start" }).click();
     await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("signing");
@@ -49,10 +51,12 @@ describeInBrowser("the sign-in in a live class", (session) => {
     await panel.getByRole("button", { name: "Student Four" }).click();
     await expect.poll(() => panel.locator('[data-member-id="student04"]').getAttribute("data-marked"), WAIT).toBe("true");
     await expect.poll(() => panel.locator('[data-part="offline-header"]').textContent(), WAIT).toBe("Offline students (1/1)");
+    expect(await screenFaults(teacherBoard, "en")).toEqual([]);
 
     for (const { board } of students) {
       const own = board.locator('[data-part="sign-in-student"]');
       await expect.poll(() => own.getAttribute("data-state"), WAIT).toBe("signing");
+      expect(await screenFaults(board, "en")).toEqual([]);
       await own.getByRole("button", { name: "Sign in" }).click();
       await expect.poll(() => board.locator('[data-part="sign-in-success"]').count(), WAIT).toBe(1);
     }
@@ -65,6 +69,7 @@ describeInBrowser("the sign-in in a live class", (session) => {
     await teacherBoard.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("signed");
     await expect.poll(() => window.locator('[data-part="signed-number"]').textContent(), WAIT).toBe("Signed in >3students");
+    expect(await screenFaults(teacherBoard, "en")).toEqual([]);
 
     await window.getByRole("button", { name: "Signed in", exact: true }).click();
     await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("detail");
@@ -77,6 +82,7 @@ describeInBrowser("the sign-in in a live class", (session) => {
     await expect.poll(() => row.count(), WAIT).toBe(1);
     expect(await row.locator("div").first().textContent()).toBe("The 1 check-in");
     expect(await row.getByRole("button", { name: "Signed in 3" }).count()).toBe(1);
+    expect(await screenFaults(teacherBoard, "en")).toEqual([]);
     for (const { page } of students) await page.context().close();
   }, 180_000);
 });

@@ -79,7 +79,7 @@ export const SignInOfflineList = observer(function SignInOfflineList({ store }: 
   return (
     <div data-part="sign-in-offline-list" style={{ height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${cssColor(neutral.colorBorderShallow)}`, padding: 12, display: "flex", flexDirection: "column", gap: 8 }}>
       <div style={{ display: "flex", flexDirection: pad ? "row" : "column", alignItems: pad ? "center" : "flex-start", gap: 8 }}>
-        <span data-part="offline-header" style={{ flex: 1, fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{header}</span>
+        <span data-part="offline-header" title={header} style={{ flex: 1, fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{header}</span>
         <span style={{ display: "flex", gap: 12 }}>
           {button("pin_unsigned", () => setSortedUsers(unmarkedFirst(initialUsers, isMarked, compare)))}
           {!store.restricted && (all ? button("cancel_all_present", () => store.viewModel.cancelAllRollCall(initialUsers)) : button("mark_all_present", () => store.viewModel.rollCallAll(initialUsers)))}

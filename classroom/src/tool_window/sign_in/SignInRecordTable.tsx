@@ -42,7 +42,8 @@ export const SignInRecordTable = observer(function SignInRecordTable({ store, wi
   };
   const header = COLUMNS.map((column, i) => {
     const divider = i > 0 ? { borderLeft: `1px solid ${cssColor(neutral.colorBorderShallow)}` } : {};
-    const text = <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans(column.header)}</span>;
+    // A header longer than its column takes a second line rather than losing its end.
+    const text = <span style={{ fontSize: 12, lineHeight: "16px", textAlign: column.right ? "right" : "left" }}>{translate.getTrans(column.header)}</span>;
     if (i !== 1) return cell(i, text, divider);
     return cell(
       i,

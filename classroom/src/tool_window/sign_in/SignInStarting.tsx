@@ -86,7 +86,9 @@ const RollCallBanner = observer(function RollCallBanner({ store }: { readonly st
   return (
     <div role="note" style={{ position: "absolute", left: 0, right: 0, top: 0, height: 32, display: "flex", alignItems: "center", gap: 6, padding: "0 12px", background: cssColor(functional.colorWarningBg), fontSize: 12, color: cssColor(neutral.colorTextSecondary) }}>
       <SignInGlyph glyph={SignInGlyphs.warning} size={14} color={functional.colorWarningDefault} />
-      <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans("rollcall_countdown_tip")}</span>
+      <span title={translate.getTrans("rollcall_countdown_tip")} style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+        {translate.getTrans("rollcall_countdown_tip")}
+      </span>
     </div>
   );
 });

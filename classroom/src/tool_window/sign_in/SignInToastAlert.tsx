@@ -16,7 +16,9 @@ export function SignInToastAlert({ initiator, startTime }: { readonly initiator:
           <span style={{ maxWidth: 112, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{initiator?.name ?? ""}</span>
           <span>{startTime}</span>
         </div>
-        <div style={{ color: cssColor(neutral.colorTextSecondary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{translate.getTrans("sign_to_all")}</div>
+        <div title={translate.getTrans("sign_to_all")} style={{ color: cssColor(neutral.colorTextSecondary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+          {translate.getTrans("sign_to_all")}
+        </div>
       </div>
     </div>
   );
