@@ -25,7 +25,7 @@ interface Fixture {
 }
 
 /** A live board of `role` (own page `ownSeq`) with students 7, 8 and 9 and the teacher at 1. */
-function smallBoard(role: "speaker" | "listener", ownSeq: number, layerType = LayerType.smallBoardV3, switches: Record<string, boolean> = {}): Fixture {
+function smallBoard(role: "speaker" | "listener", ownSeq: number, layerType: number = LayerType.smallBoardV3, switches: Record<string, boolean> = {}): Fixture {
   const users = new UserManager();
   const myId = role === "speaker" ? "t" : `s${ownSeq}`;
   users.init(myId.toUpperCase(), myId, role);
@@ -96,7 +96,7 @@ describe("marks", () => {
     const { layer } = smallBoard("listener", 7, LayerType.smallBoard);
     const annotations = (layer.pages[0] as SmallBoardPage0).annotations;
     layer.processCmd(fromServer(new SmallboardAnnoCmd({ layer: LAYER, pageNo: 7, mark: 2 })));
-    layer.processCmd(fromServer(new SmallboardAnnoCmd({ layer: LAYER, pageNo: 7, mark: 9 })));
+    layer.processCmd(fromServer(new SmallboardAnnoCmd({ layer: LAYER, pageNo: 7, mark: 9 as never })));
     expect(annotations.get(7)).toBe(2);
     layer.processCmd(fromServer(new SmallboardAnnoCmd({ layer: LAYER, pageNo: 7, mark: 0 })));
     expect(annotations.has(7)).toBe(false);
