@@ -5,6 +5,7 @@
 import { log, reals, writeJson } from "@velto/services";
 import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
+import { ClassSmallBoards } from "./classSmallBoards";
 import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
@@ -158,6 +159,14 @@ export class ClassRoom {
     broadcast: (list) => this.broadcast("accessory", list),
   };
   private readonly quiz = new ClassQuiz(this.polls);
+  /** The small boards' dispatch, tiles, submissions and marks on the board socket. */
+  private readonly smallBoards = new ClassSmallBoards({
+    members: () => this.members.values(),
+    send: (member, command) => {
+      if (member.board?.joined) member.board.send(writeJson(command));
+    },
+    now: () => this.policy.now(),
+  });
   private readonly vote = new ClassVote(this.polls);
 
   private readonly gadgets = new GadgetRelay({
@@ -486,10 +495,13 @@ export class ClassRoom {
       if (verdict.resync && sender.board?.joined) sender.board.send(writeJson(verdict.resync));
       return;
     }
+    if (!this.smallBoards.accepts(sender, list)) return;
     this.documents.noteCreated(list);
+    this.smallBoards.noteLayers(list);
     this.history.push(list);
     const head = list[0];
     const stamped = Array.isArray(head) ? [[head[0] ?? null, head[1] ?? null, sender.id], ...list.slice(1)] : list;
+    if (this.smallBoards.route(sender, list, stamped)) return;
     const frame = writeJson(stamped);
     for (const member of this.members.values()) {
       if (member !== sender || isEchoed(list)) {
