@@ -347,8 +347,15 @@ export class ClassInfo {
     if (tail.rightSide !== undefined) {
       this.enableRight = (tail.rightSide & 1) !== 0;
       this.enableHalfRight = (tail.rightSide & 2) !== 0;
+      if (tool) {
+        tool.enableRight = this.enableRight;
+        tool.enableHalfRight = this.enableHalfRight;
+      }
     }
-    if (tail.smallBoardV3 !== undefined) this.smallBoardV3 = tail.smallBoardV3;
+    if (tail.smallBoardV3 !== undefined) {
+      this.smallBoardV3 = tail.smallBoardV3;
+      if (tool) tool.smallBoardV3 = tail.smallBoardV3;
+    }
     if (tail.supportScreenMirror !== undefined) this.supportScreenMirror = tail.supportScreenMirror;
     if (tail.avatarMonitoring) {
       this.avatarMonitoring = tail.avatarMonitoring;
