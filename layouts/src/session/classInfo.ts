@@ -36,6 +36,10 @@ export interface ClassToolFlags extends HeadShareHookSlots, AvatarMenuSlots {
   /** The zoomable document canvas. */
   enablePdfViewport: boolean;
   enablePdfScrollPage: boolean;
+  /** The small boards: the third generation, and no stamp animation for right or half right. */
+  smallBoardV3?: boolean;
+  enableRight?: boolean;
+  enableHalfRight?: boolean;
   /** The screen mirror's sound shown as heard or not. */
   readonly documents?: { setScreenMirrorAudioStatus(on: boolean): void } | undefined;
   /** Where the avatar annotation windows take their geometry and double-tap source; none off a live board. */
