@@ -23,6 +23,7 @@ export interface SmallBoardSession {
   /** The session's writer: the window's place goes out without being applied here. */
   readonly writer: { processCmd(cmd: CmdInfo): boolean };
   readonly zametHeight: number;
+  showToast(text: string): void;
 }
 
 /** The live session behind a board state; none on any other board. */

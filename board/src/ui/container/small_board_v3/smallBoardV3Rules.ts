@@ -91,7 +91,6 @@ export interface Tile {
 /** The tiles in their order, and whether they go into the nine-cell grid. */
 export function tilesOf(windows: ReadonlyMap<number, PageWindowInfo>, f: TileFacts): { tiles: Tile[]; grid: boolean } {
   if (!f.isManager && !f.syncState) return { tiles: f.ownSeq === undefined ? [] : [{ pageNo: f.ownSeq, opensDetail: false }], grid: false };
-  if (!f.isManager && f.syncState) return { tiles: [], grid: false };
   const pages = [...windows.values()].flatMap((window) => (window.pageNo === undefined ? [] : [window.pageNo]));
   if (f.viewType === ViewType.single) return { tiles: pages.map((pageNo) => ({ pageNo, opensDetail: false })), grid: false };
   if (f.detailSeq !== undefined) return { tiles: pages.filter((pageNo) => pageNo === f.detailSeq).map((pageNo) => ({ pageNo, opensDetail: false })), grid: false };
