@@ -35,6 +35,7 @@ export interface SmallBoardUsersProps {
 }
 
 export function SmallBoardUsersV3({ layer, page0, session }: SmallBoardUsersProps): ReactElement {
+  const { theme } = useWindowChrome();
   const member = smallBoardMember(layer.board);
   const users = member.users;
   useListenables(page0, layer.pageNotifier, ...(users ? [users] : []));
@@ -84,7 +85,7 @@ export function SmallBoardUsersV3({ layer, page0, session }: SmallBoardUsersProp
   };
   const total = source ? studentEntries(page0.entryCache, member, page0.pageWindows).length : students.length;
   return (
-    <div data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "inherit" }}>
+    <div data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: USER_LIST_WIDTH, height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
       <div style={{ height: 47, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
         {page0.isPreparing ? (
           <span data-part="list-count">{`${translate.getTrans("member_list")}(${Math.max(total, 0)})`}</span>

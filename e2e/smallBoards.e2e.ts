@@ -1,0 +1,109 @@
+/**
+ * The third-generation small board in a live class of a teacher and three students, each in a
+ * simulator page of its own on the development server's class server: the teacher dispatches the
+ * pages, every student writes on their own page and submits it, the teacher sees the tiles with the
+ * submissions, opens one student alone and marks the page, the student sees the mark, and the
+ * teacher retrieves the pages.
+ */
+import { expect, it } from "vitest";
+import type { FrameLocator, Page } from "playwright-core";
+import { DrawMode } from "../board/src/cmd/drawMode";
+import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { describeInBrowser } from "./harness";
+import { joinFromPage, mouseDrag, setDrawMode, teacherAndStudent } from "./simulatorPage";
+
+const WAIT = { timeout: 15_000 };
+const STUDENT_VIEWPORT = { width: 1400, height: 900 };
+
+interface Member {
+  readonly page: Page;
+  readonly board: FrameLocator;
+  readonly id: string;
+}
+
+async function classOfFour(session: Parameters<typeof teacherAndStudent>[0]) {
+  const { teacher, student, teacherBoard, studentBoard, url } = await teacherAndStudent(session);
+  const members: Member[] = [
+    { page: teacher, board: teacherBoard, id: "teacher01" },
+    { page: student, board: studentBoard, id: "student02" },
+  ];
+  for (const id of ["student03", "student04"]) {
+    const page = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+    members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720" }), id });
+  }
+  return { teacher: members[0]!, students: members.slice(1) };
+}
+
+const smallBoard = (board: FrameLocator) => board.locator("[data-small-board]");
+
+/** A tap at the middle of the element, as a finger or mouse would. */
+async function tap(page: Page, target: ReturnType<FrameLocator["locator"]>): Promise<void> {
+  await target.waitFor(WAIT);
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** How many tiles show ink on their page's stroke canvas. */
+function inkedTiles(board: FrameLocator): Promise<number> {
+  return board.locator("[data-tile]").evaluateAll((tiles) =>
+    tiles.filter((tile) =>
+      [...tile.querySelectorAll<HTMLCanvasElement>(`[data-page="${tile.getAttribute("data-tile")}"] canvas[data-layer="strokes"]`)].some((canvas) => {
+        const pixels = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+        return pixels !== undefined && pixels.some((value, i) => i % 4 === 3 && value > 0);
+      }),
+    ).length,
+  );
+}
+
+describeInBrowser("the small boards in a class of four", (session) => {
+  it("dispatches own pages, takes the students' writing and submissions, shows the teacher the tiles, carries the teacher's mark to its student and retrieves", { timeout: 180_000 }, async () => {
+    const { teacher, students } = await classOfFour(session);
+
+    await teacher.board.getByRole("button", { name: "Toolbox" }).click();
+    await teacher.board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Small Board" }).click();
+    for (const { board } of [teacher, ...students]) await smallBoard(board).waitFor({ state: "attached", ...WAIT });
+    expect(await smallBoard(teacher.board).getAttribute("data-stage")).toBe("0");
+
+    await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]').first());
+    for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("1");
+    await expect.poll(() => teacher.board.locator("[data-tile]").count(), WAIT).toBe(3);
+    expect(await teacher.board.locator('[data-part="dispatch"]').first().textContent()).toBe("Retrieve all");
+
+    // Each student writes on their own page and submits it.
+    for (const { page, board } of students) {
+      const tile = board.locator("[data-tile]");
+      await expect.poll(() => tile.count(), WAIT).toBe(1);
+      await setDrawMode(page, DrawMode.LINE);
+      const box = (await tile.boundingBox())!;
+      await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.3 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.4 });
+      await tap(page, board.locator('[data-part="submit"]').first());
+      await expect.poll(() => board.locator('[data-part="submit"]').first().getAttribute("data-submitted"), WAIT).toBe("");
+    }
+
+    // The teacher's tiles show every student's stroke and submission.
+    await expect.poll(() => teacher.board.locator('[data-part="tile-submitted"]').count(), WAIT).toBe(3);
+    await expect.poll(() => teacher.board.locator('[data-part="list-count"]').textContent(), WAIT).toBe("number of submissions 3 / 3");
+    await expect.poll(() => inkedTiles(teacher.board), WAIT).toBe(3);
+
+    // Opening the first student's tile alone and marking it right.
+    const first = teacher.board.locator("[data-tile]").first();
+    const seq = await first.getAttribute("data-tile");
+    const box = (await first.boundingBox())!;
+    await teacher.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
+    await expect.poll(() => teacher.board.locator('[data-part="correcting"]').count(), WAIT).toBe(1);
+    await tap(teacher.page, teacher.board.locator('[data-part="correcting"]').getByRole("button", { name: "Correct Answer", exact: true }));
+    await expect.poll(() => teacher.board.locator('[data-part="correcting"]').getByRole("button", { name: "Correct Answer", exact: true }).getAttribute("aria-pressed"), WAIT).toBe("true");
+
+    const marked = students.find((_, index) => index === 0)!;
+    await expect.poll(() => marked.board.locator('[data-part="mark-stamp"]').getAttribute("data-mark"), WAIT).toBe("1");
+    expect(await marked.board.locator('[data-part="mark-stamp"]').textContent()).toContain("Correct Answer");
+    expect(seq).not.toBeNull();
+
+    // Back to the tiles, then retrieve.
+    await tap(teacher.page, teacher.board.locator('[data-part="small-board-header"] button').first());
+    await expect.poll(() => teacher.board.locator("[data-tile]").count(), WAIT).toBe(3);
+    await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]').first());
+    for (const { board } of [teacher, ...students]) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("2");
+    for (const student of students) await student.page.context().close();
+  });
+});
