@@ -56,6 +56,11 @@ export class SmallBoardLayer extends LITLayer {
     return !(this.page0?.syncState ?? true);
   }
 
+  /** The students' pages follow the teacher's page turns (the head strip leaves such a window in place). */
+  get pageSyncOn(): boolean {
+    return this.page0?.pageSyncOn ?? false;
+  }
+
   /** Empties one page slot; showing the page again makes it anew and asks for its content. */
   emptyPageSlot(pageNo: number): void {
     if (pageNo < 1 || pageNo >= this.pages.length || !this.pages[pageNo]) return;

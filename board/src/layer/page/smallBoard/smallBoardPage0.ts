@@ -25,6 +25,8 @@ export class SmallBoardPage0 extends SimplePage0 {
   declare readonly layer: SmallBoardLayer;
   /** True while everybody works on the shared page; false while the students have their own. */
   syncState = true;
+  /** The last page sync carried a page: the students' pages follow the teacher's page turns. */
+  pageSyncOn = false;
   /** The last mark command a manager's board applied. */
   readonly annoNotifier = new ValueNotifier<SmallboardAnnoCmd | undefined>(undefined);
   /** Student sequence number to mark. */
@@ -65,6 +67,7 @@ export class SmallBoardPage0 extends SimplePage0 {
     const value = cmd.pageNo ?? 0;
     const member = this.member;
     this.syncState = value >= 1;
+    this.pageSyncOn = value >= 1;
     let target = value;
     if (value === 0) {
       this.emptyStudentSlotsExcept(member.isManager ? this.layer.pageNo : member.ownSeq);
