@@ -1,41 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { CreateLayerCmd, SetSizeCmd, ShowPageCmd, SyncPageCmd } from "../../../cmd/layerCmds";
+import { SetSizeCmd, ShowPageCmd, SyncPageCmd } from "../../../cmd/layerCmds";
 import { LayerType } from "../../../cmd/layerType";
 import { SmallBoardPageBatchOperation, SmallBoardPageDetail, SmallBoardPageSwitchCmd, SmallboardAnnoCmd, SubmitPageCmd } from "../../../cmd/smallBoardCmds";
 import { PageWindowInfo, ScaleWindowCmd, SplitWindowCmd } from "../../../cmd/windowCmds";
-import { SStatus } from "../../../user/sStatus";
-import { UserManager } from "../../../user/userManager";
-import { FakeBoard } from "../../boardFixture";
-import { Section } from "../../section";
+import { LAYER, smallBoard, type Fixture } from "./smallBoardFixture";
 import type { SmallBoardLayer } from "../../smallBoardLayers";
 import type { NewSmallBoardPage0 } from "./newSmallBoardPage0";
 import type { MarkAnimation, SmallBoardPage0 } from "./smallBoardPage0";
-
-const LAYER = 3;
-
-function status(id: string, role: string, seq: number): SStatus {
-  const parsed = SStatus.parse([id, id.toUpperCase(), role, null, seq, 0, 0, 100, 0, null, 0, 0]);
-  return parsed;
-}
-
-interface Fixture {
-  readonly board: FakeBoard;
-  readonly layer: SmallBoardLayer;
-  readonly users: UserManager;
-}
-
-/** A live board of `role` (own page `ownSeq`) with students 7, 8 and 9 and the teacher at 1. */
-function smallBoard(role: "speaker" | "listener", ownSeq: number, layerType: number = LayerType.smallBoardV3, switches: Record<string, boolean> = {}): Fixture {
-  const users = new UserManager();
-  const myId = role === "speaker" ? "t" : `s${ownSeq}`;
-  users.init(myId.toUpperCase(), myId, role);
-  users.updateSStatus([status("t", "speaker", 1), status("s7", "listener", 7), status("s8", "listener", 8), status("s9", "listener", 9)]);
-  const board = new FakeBoard({ kind: "live", users: users as never });
-  Object.assign(board.tool, switches);
-  const section = new Section(undefined, board);
-  const layer = section.createLayer(new CreateLayerCmd({ layerType, layerId: LAYER, zIndex: 2, offset: [244, 201], size: [484, 363] })) as SmallBoardLayer;
-  return { board, layer, users };
-}
 
 const page0 = (layer: SmallBoardLayer) => layer.pages[0] as NewSmallBoardPage0;
 const filledSlots = (layer: SmallBoardLayer): number[] => layer.pages.flatMap((page, i) => (page ? [i] : []));
