@@ -43,11 +43,11 @@ async function tap(page: Page, target: ReturnType<FrameLocator["locator"]>): Pro
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** How many tiles show ink on their page's stroke canvas. */
+/** How many tiles of the overview show ink in their picture. */
 function inkedTiles(board: FrameLocator): Promise<number> {
   return board.locator("[data-tile]").evaluateAll((tiles) =>
     tiles.filter((tile) =>
-      [...tile.querySelectorAll<HTMLCanvasElement>(`[data-page="${tile.getAttribute("data-tile")}"] canvas[data-layer="strokes"]`)].some((canvas) => {
+      [...tile.querySelectorAll<HTMLCanvasElement>("canvas[data-tile-picture]")].some((canvas) => {
         const pixels = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
         return pixels !== undefined && pixels.some((value, i) => i % 4 === 3 && value > 0);
       }),

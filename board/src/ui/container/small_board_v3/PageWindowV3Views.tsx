@@ -25,6 +25,7 @@ import { MarkButtons, SmallBoardSubmit, SmallBoardTimer } from "./SmallBoardCont
 import { SmallBoardGlyph } from "./SmallBoardGlyph";
 import { markPage, openDetail, type SmallBoardSession } from "./smallBoardSession";
 import { Glyph, MARK_COLORS, nameWidth, ratioText, SmallBoardColor, stageColor, stageName, TILE_GAP, tilesOf, ViewType, type Tile } from "./smallBoardV3Rules";
+import { TilePicture } from "./TilePicture";
 import { useBoxSize } from "./useBoxSize";
 
 export interface PageWindowViewsProps {
@@ -65,6 +66,12 @@ export function PageWindowV3Views(props: PageWindowViewsProps): ReactElement {
   );
 }
 
+/** The teacher's page under a student's; none under the teacher's own. */
+function teacherUnder(layer: NewSmallBoardLayer, page: LITPage): LITPage | undefined {
+  const teacher = layer.pages[TEACHER_PAGE];
+  return teacher instanceof LITPage && page.pageNo !== TEACHER_PAGE ? teacher : undefined;
+}
+
 /** A page seen from its top, never scrolled: the teacher's page under a student's. */
 const AT_TOP: ScrollPositionSource = { offset: 0, subscribe: () => () => {} };
 
@@ -87,7 +94,7 @@ function PageWindowViewV3({ layer, page0, session, input, onSubmit, tile, onDoub
   const window = page0.pageWindows.get(tile.pageNo) ?? [...page0.pageWindows.values()].find((shown) => shown.pageNo === tile.pageNo);
   if (window && size) window.actualWindowSize = [size.width, size.height];
   const halo = member.isManager && page0.pageWindows.size > 0 && viewType !== ViewType.single && !inDetail && current;
-  const writable = !overview && (member.isManager ? true : !page0.syncState);
+  const writable = member.isManager || !page0.syncState;
   return (
     <div
       ref={box}
@@ -97,7 +104,7 @@ function PageWindowViewV3({ layer, page0, session, input, onSubmit, tile, onDoub
       onDoubleClick={tile.opensDetail ? onDoubleTap : undefined}
       style={{ position: "relative", minWidth: 0, minHeight: 0, overflow: "hidden", background: css(0xff2e3038), boxShadow: halo ? `0 0 0 1px ${css(SmallBoardColor.primary)}` : undefined }}
     >
-      {size && page instanceof LITPage && <TileContent layer={layer} page={page} size={size} input={writable ? input : undefined} />}
+      {size && page instanceof LITPage && (overview ? <TilePicture page={page} under={teacherUnder(layer, page)} contentWidth={layer.contentSize.width} size={size} /> : <TileContent layer={layer} page={page} size={size} input={writable ? input : undefined} />)}
       <TileLabel layer={layer} page0={page0} session={session} pageNo={tile.pageNo} current={current} />
       {!page0.isPreparing && member.isManager && (viewType === ViewType.single || inDetail) && (
         <div data-part="zoom" style={{ position: "absolute", bottom: 8, left: "50%", transform: "translateX(-50%)", width: 60, height: 28, borderRadius: 18, background: "rgba(0,0,0,0.45)", color: "#fff", fontSize: 12, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -116,11 +123,11 @@ function PageWindowViewV3({ layer, page0, session, input, onSubmit, tile, onDoub
 function TileContent({ layer, page, size, input }: { layer: NewSmallBoardLayer; page: LITPage; size: Size; input: PageInputFactory | undefined }): ReactElement {
   const content = layer.contentSize;
   const view = { width: content.width, height: Math.min(content.height, (content.width * size.height) / Math.max(1, size.width)) };
-  const teacher = layer.pages[TEACHER_PAGE];
+  const teacher = teacherUnder(layer, page);
   return (
     <FittedBoardPage box={size} logical={view}>
       <div style={{ position: "absolute", inset: 0, background: "#fff" }} />
-      {teacher instanceof LITPage && page.pageNo !== TEACHER_PAGE && (
+      {teacher && (
         <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
           <ContentCanvas page={teacher} size={content} viewSize={view} scroll={AT_TOP} snapshots={false} />
         </div>
