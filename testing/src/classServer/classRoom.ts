@@ -497,7 +497,7 @@ export class ClassRoom {
     }
     if (!this.smallBoards.accepts(sender, list)) return;
     this.documents.noteCreated(list);
-    this.smallBoards.noteLayers(list);
+    const opened = this.smallBoards.noteLayers(list);
     this.history.push(list);
     const head = list[0];
     const stamped = Array.isArray(head) ? [[head[0] ?? null, head[1] ?? null, sender.id], ...list.slice(1)] : list;
@@ -510,6 +510,7 @@ export class ClassRoom {
     }
     if (list[1] === CREATE_LAYER_CODE && PAGED_DOCUMENT_TYPES.has(list[2])) this.openDocument(list);
     if (list[1] === CREATE_LAYER_CODE && SLIDE_TYPES.has(list[2])) this.openSlides(list);
+    if (opened.length > 0) this.sendOpening(opened);
   }
 
   /** A slide deck's layer is opened by the server too: its page 0 gets the deck, and the deck's first slide shows. */

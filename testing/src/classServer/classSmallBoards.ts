@@ -6,6 +6,8 @@
  *   the first tile page (72 with its page windows), the sender too.
  * - A manager's tile page or layout (72) comes back to the managers with that page's windows; a
  *   manager's detail (74, kind 1) comes back to the managers with the student's window.
+ * - A manager's new window on the second generation (59) comes back to everybody as the page
+ *   command that opens it, at most four windows, one per page.
  * - A student's submission (60) counts once per dispatch and only for their own page, while the
  *   pages are out; it goes to everybody, the sender too, with the server's time.
  * - Marks (64, 73) and zooms (58) go to everybody else, from managers only.
@@ -19,8 +21,12 @@ const CREATE_LAYER = 34;
 const DELETE = 10;
 const LAYER_KIND = 6;
 const SMALL_BOARD_TYPES: ReadonlySet<unknown> = new Set([4, 14, 26]);
-const Code = { scale: 58, split: 57, submit: 60, mark: 64, pageSwitch: 72, batchMark: 73, detail: 74, setSize: 52, showPage: 36, syncPage: 35 } as const;
-const MANAGER_CODES: ReadonlySet<unknown> = new Set([Code.split, Code.scale, Code.mark, Code.pageSwitch, Code.batchMark, Code.detail, Code.setSize, Code.syncPage]);
+const Code = { scale: 58, split: 57, newSplit: 59, submit: 60, mark: 64, pageSwitch: 72, batchMark: 73, detail: 74, setSize: 52, showPage: 36, syncPage: 35 } as const;
+const MANAGER_CODES: ReadonlySet<unknown> = new Set([Code.split, Code.newSplit, Code.scale, Code.mark, Code.pageSwitch, Code.batchMark, Code.detail, Code.setSize, Code.syncPage, Code.showPage]);
+/** The second generation's layer type: a row of at most four page windows, the teacher's page first. */
+const SECOND_GENERATION = 14;
+const THIRD_GENERATION = 26;
+const MAX_SPLIT_WINDOWS = 4;
 const TEACHER_PAGE = 1;
 /** Tiles per tile page of each view type: single view, four-row layout, nine-grid layout. */
 const TILES_PER_PAGE = [1, 4, 9] as const;
@@ -35,7 +41,10 @@ export interface SmallBoardRoom {
 }
 
 interface Board {
+  readonly layerType: number;
   stage: number;
+  /** The second generation's windows, by key: the pages they show. */
+  readonly windows: Map<number, number>;
   viewType: number;
   tilePage: number;
   /** Students who submitted in this dispatch. */
@@ -49,13 +58,23 @@ export class ClassSmallBoards {
 
   constructor(private readonly room: SmallBoardRoom) {}
 
-  /** Notes small-board layers opening and closing; call with every accepted board command. */
-  noteLayers(list: readonly unknown[]): void {
-    if (list[1] === CREATE_LAYER && SMALL_BOARD_TYPES.has(list[2]) && isInt(list[3])) {
-      this.boards.set(list[3], { stage: 0, viewType: FIRST_VIEW_TYPE, tilePage: 0, submitted: new Set() });
-    } else if (list[1] === DELETE && list[3] === LAYER_KIND && isInt(list[2])) {
+  /**
+   * Notes small-board layers opening and closing; call with every accepted board command. Answers
+   * the commands the server adds to the class's board for a new layer: a second-generation board
+   * opens with one window on the teacher's page.
+   */
+  noteLayers(list: readonly unknown[]): unknown[][] {
+    if (list[1] === CREATE_LAYER && SMALL_BOARD_TYPES.has(list[2]) && isInt(list[3]) && isInt(list[2])) {
+      const board: Board = { layerType: list[2], stage: 0, windows: new Map(), viewType: FIRST_VIEW_TYPE, tilePage: 0, submitted: new Set() };
+      this.boards.set(list[3], board);
+      if (board.layerType !== SECOND_GENERATION) return [];
+      board.windows.set(TEACHER_PAGE, TEACHER_PAGE);
+      return [[[list[3], 0, null], Code.split, 0, [[TEACHER_PAGE, TEACHER_PAGE]]]];
+    }
+    if (list[1] === DELETE && list[3] === LAYER_KIND && isInt(list[2])) {
       this.boards.delete(list[2]);
     }
+    return [];
   }
 
   /**
@@ -73,6 +92,11 @@ export class ClassSmallBoards {
     if (board.stage !== 1) return this.refuse(sender, code, "the pages are not out");
     if (board.submitted.has(sender.seq)) return this.refuse(sender, code, "already submitted");
     return true;
+  }
+
+  /** Whether a manager's new window fits: at most four, one per page. */
+  private splits(board: Board, seq: unknown): boolean {
+    return isInt(seq) && seq > TEACHER_PAGE && board.windows.size < MAX_SPLIT_WINDOWS && ![...board.windows.values()].includes(seq);
   }
 
   /**
@@ -103,9 +127,27 @@ export class ClassSmallBoards {
       case Code.detail:
         this.detail(layerId, sender, list, stamped);
         return true;
+      case Code.newSplit:
+        // The new window: a page command for the page and its key, to everybody.
+        if (this.splits(board, list[2])) {
+          board.windows.set(list[2] as number, list[2] as number);
+          this.toEveryone([[layerId, 0, sender.id], Code.showPage, list[2], list[2]]);
+        }
+        return true;
+      case Code.showPage:
+        this.noteWindow(board, list);
+        return false;
       default:
         return false;
     }
+  }
+
+  /** [36, page, key]: page 0 closes the window of the key, else the key's window shows the page. */
+  private noteWindow(board: Board, list: readonly unknown[]): void {
+    const [, , page, key] = list;
+    if (!isInt(key)) return;
+    if (page === 0) board.windows.delete(key);
+    else if (isInt(page) && board.windows.has(key)) board.windows.set(key, page);
   }
 
   private split(board: Board, layerId: number, sender: RoomMember, list: readonly unknown[], stamped: unknown[]): void {
@@ -114,13 +156,14 @@ export class ClassSmallBoards {
     board.stage = stage;
     if (stage === 1) board.submitted.clear();
     this.toOthers(sender, stamped);
+    if (board.layerType !== THIRD_GENERATION) return;
     board.tilePage = 0;
     this.sendTiles(board, layerId, sender);
   }
 
   private pageSwitch(board: Board, layerId: number, sender: RoomMember, list: readonly unknown[]): void {
     const [, , op, tilePage, viewType] = list;
-    if (op === 2) return;
+    if (op === 2 || board.layerType !== THIRD_GENERATION) return;
     if (isInt(viewType) && viewType >= 0 && viewType <= 2) board.viewType = viewType;
     board.tilePage = isInt(tilePage) && tilePage >= 0 ? tilePage : 0;
     this.sendTiles(board, layerId, sender);

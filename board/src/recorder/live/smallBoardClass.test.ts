@@ -7,8 +7,9 @@ import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { LayerType } from "../../cmd/layerType";
 import { SmallBoardPageDetail, SmallBoardPageSwitchCmd, SmallboardAnnoCmd, SubmitPageCmd } from "../../cmd/smallBoardCmds";
-import { SplitWindowCmd } from "../../cmd/windowCmds";
+import { NewSplitCmd, SplitWindowCmd } from "../../cmd/windowCmds";
 import { NewSmallBoardPage0 } from "../../layer/page/smallBoard/newSmallBoardPage0";
+import type { SmallBoardPage0 } from "../../layer/page/smallBoard/smallBoardPage0";
 import { eventually } from "./liveClientFixture";
 import { joinMember, startLiveClass, type LiveClass, type LiveMember, type MemberSpec } from "./liveClassFixture";
 
@@ -31,20 +32,22 @@ async function join(spec: Omit<MemberSpec, "meetingId">, meetingId: string): Pro
   return member;
 }
 
-const smallBoardOf = (member: LiveMember) => member.state.section?.layers.find((layer) => layer?.layerType === LayerType.smallBoardV3);
+const SMALL_BOARD_TYPES: ReadonlySet<number> = new Set([LayerType.smallBoard, LayerType.newSmallBoard, LayerType.smallBoardV3]);
+const smallBoardOf = (member: LiveMember) => member.state.section?.layers.find((layer) => layer !== undefined && SMALL_BOARD_TYPES.has(layer.layerType));
 const page0Of = (member: LiveMember): NewSmallBoardPage0 | undefined => {
   const page = smallBoardOf(member)?.pages[0];
   return page instanceof NewSmallBoardPage0 ? page : undefined;
 };
 
-async function classWithSmallBoard() {
+/** The generation follows the class's switch: 3 with it, else 2 (or 1) as the teacher opens it. */
+async function classWithSmallBoard(generation: 1 | 2 | 3 = 3) {
   const meetingId = `small${++meetings}`;
   const teacher = await join({ userId: "t1", name: "Tess", role: "speaker" }, meetingId);
   const students = [await join({ userId: "s1", name: "Sam", role: "listener" }, meetingId), await join({ userId: "s2", name: "Sue", role: "listener" }, meetingId), await join({ userId: "s3", name: "Sid", role: "listener" }, meetingId)];
-  for (const member of [teacher, ...students]) runInAction(() => (member.state.tool.smallBoardV3 = true));
+  for (const member of [teacher, ...students]) runInAction(() => (member.state.tool.smallBoardV3 = generation === 3));
   await eventually(() => teacher.users.listeners.filter((member) => member.hasLogined).length === 3, "the teacher sees the three students");
-  expect(teacher.state.openSmallBoard()).toBe(true);
-  await eventually(() => [teacher, ...students].every((member) => page0Of(member) !== undefined), "the small board on every board");
+  expect(teacher.state.openSmallBoard(generation === 2)).toBe(true);
+  await eventually(() => [teacher, ...students].every((member) => smallBoardOf(member) !== undefined), "the small board on every board");
   return { teacher, students, layerId: smallBoardOf(teacher)!.id };
 }
 
@@ -91,5 +94,34 @@ describe("a small board in a class", () => {
     expect([page0Of(teacher)?.curPageNumber, page0Of(teacher)?.totalPageNumber, [...page0Of(teacher)!.pageWindows.values()][0]?.pageNo]).toEqual([1, 3, seqOf(students[1]!)]);
     // The student's own dispatch reached nobody: the other students are on their pages by the teacher's.
     expect(page0Of(students[2]!)?.stage).toBe(1);
+  });
+
+  it("opens the second generation on the teacher's page, splits a student's page in for everybody, takes the submission and retrieves", async () => {
+    const { teacher, students, layerId } = await classWithSmallBoard(2);
+    const windows = (member: LiveMember) => [...(page0Of(member)?.pageWindows.values() ?? [])].map((window) => window.pageNo);
+    await eventually(() => windows(teacher).length === 1, "the teacher's page window");
+    expect(windows(teacher)).toEqual([1]);
+    teacher.state.produceCmd(new SplitWindowCmd({ layer: layerId, mode: 1 }));
+    const [first] = students as [LiveMember];
+    await eventually(() => page0Of(first)?.stage === 1 && smallBoardOf(first)?.pageNo === seqOf(first), "the student on their own page");
+    teacher.state.produceCmd(new NewSplitCmd({ layer: layerId, value: seqOf(first) }));
+    await eventually(() => windows(teacher).length === 2, "the split window");
+    expect(windows(teacher)).toEqual([1, seqOf(first)]);
+    first.state.produceCmd(new SubmitPageCmd({ layer: layerId, pageNo: seqOf(first) }));
+    await eventually(() => page0Of(teacher)?.isSubmitted(seqOf(first)) === true, "the submission");
+    teacher.state.produceCmd(new SplitWindowCmd({ layer: layerId, mode: 2 }));
+    await eventually(() => students.every((student) => page0Of(student)?.stage === 2), "every page retrieved");
+  });
+
+  it("sends the first generation's students to their own pages and back to the teacher's", async () => {
+    const { teacher, students, layerId } = await classWithSmallBoard(1);
+    const firstGeneration = (member: LiveMember) => smallBoardOf(member)?.pages[0] as SmallBoardPage0 | undefined;
+    teacher.state.syncPage(layerId, 0);
+    await eventually(() => students.every((student) => firstGeneration(student)?.syncState === false && smallBoardOf(student)?.pageNo === seqOf(student)), "every student on their own page");
+    expect(students.map((student) => student.users.me?.smallBoardBits)).toEqual([2, 2, 2]);
+    teacher.state.produceCmd(new SmallboardAnnoCmd({ layer: layerId, pageNo: seqOf(students[0]!), mark: 3 }));
+    await eventually(() => firstGeneration(students[0]!)?.annotations.get(seqOf(students[0]!)) === 3, "the mark");
+    teacher.state.syncPage(layerId, 1);
+    await eventually(() => students.every((student) => firstGeneration(student)?.syncState === true && smallBoardOf(student)?.pageNo === 1), "every student back on the teacher's page");
   });
 });
