@@ -12,19 +12,15 @@ import type { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmall
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
 import { TEACHER_PAGE } from "../../../layer/page/smallBoard/smallBoardEntries";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
-import type { Size } from "../../../line/geometry/rect";
-import { ContentCanvas } from "../../canvas/ContentCanvas";
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { argbCss as css } from "../../operationBar/barTheme";
-import type { ScrollPositionSource } from "../../scroll/pageScrollBar";
 import { useListenables } from "../../useNotifier";
 import { useZametState } from "../../ZametContext";
-import { FittedBoardPage } from "../FittedBoardPage";
-import { WindowAnnotationPage } from "../litLayer/WhiteboardContainer";
 import { MarkButtons, SmallBoardSubmit, SmallBoardTimer } from "./SmallBoardControls";
 import { SmallBoardGlyph } from "./SmallBoardGlyph";
 import { markPage, openDetail, type SmallBoardSession } from "./smallBoardSession";
 import { Glyph, MARK_COLORS, nameWidth, ratioText, SmallBoardColor, stageColor, stageName, TILE_GAP, tilesOf, ViewType, type Tile } from "./smallBoardV3Rules";
+import { TileContent, teacherUnder } from "./TileContent";
 import { TilePicture } from "./TilePicture";
 import { useBoxSize } from "./useBoxSize";
 
@@ -66,15 +62,6 @@ export function PageWindowV3Views(props: PageWindowViewsProps): ReactElement {
   );
 }
 
-/** The teacher's page under a student's; none under the teacher's own. */
-function teacherUnder(layer: NewSmallBoardLayer, page: LITPage): LITPage | undefined {
-  const teacher = layer.pages[TEACHER_PAGE];
-  return teacher instanceof LITPage && page.pageNo !== TEACHER_PAGE ? teacher : undefined;
-}
-
-/** A page seen from its top, never scrolled: the teacher's page under a student's. */
-const AT_TOP: ScrollPositionSource = { offset: 0, subscribe: () => () => {} };
-
 interface TileProps extends PageWindowViewsProps {
   readonly tile: Tile;
   readonly onDoubleTap: () => void;
@@ -113,27 +100,6 @@ function PageWindowViewV3({ layer, page0, session, input, onSubmit, tile, onDoub
       )}
       {!member.isManager && layer.isFullscreen && page0.stage !== 0 && <StudentTopBar page0={page0} layer={layer} onSubmit={onSubmit} />}
     </div>
-  );
-}
-
-/**
- * The page at the tile's size: the view is the page's width and the tile's shape, scaled into the
- * tile, and every canvas inside hears that scale.
- */
-function TileContent({ layer, page, size, input }: { layer: NewSmallBoardLayer; page: LITPage; size: Size; input: PageInputFactory | undefined }): ReactElement {
-  const content = layer.contentSize;
-  const view = { width: content.width, height: Math.min(content.height, (content.width * size.height) / Math.max(1, size.width)) };
-  const teacher = teacherUnder(layer, page);
-  return (
-    <FittedBoardPage box={size} logical={view}>
-      <div style={{ position: "absolute", inset: 0, background: "#fff" }} />
-      {teacher && (
-        <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
-          <ContentCanvas page={teacher} size={content} viewSize={view} scroll={AT_TOP} snapshots={false} />
-        </div>
-      )}
-      <WindowAnnotationPage layer={layer} page={page} container="SmallBoardV3" viewSize={view} input={input} />
-    </FittedBoardPage>
   );
 }
 
