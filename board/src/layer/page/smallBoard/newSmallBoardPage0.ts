@@ -13,7 +13,7 @@ import { LITPage } from "../litPage";
 import { SmallBoardPage0, OWN_PAGE_DRAW_BITS } from "./smallBoardPage0";
 import { setSmallBoardBits } from "./smallBoardMember";
 import { adoptWindow, describeWindow, freshWindow, scaleWindow, validWindows } from "./pageWindows";
-import { SelectUserCache, type SelectUser } from "./selectUser";
+import type { SelectUser } from "./selectUser";
 import { validMark, validSeq, validStage, validViewType } from "./smallBoardValues";
 import { teacherEntry, smallBoardEntries } from "./smallBoardEntries";
 
@@ -43,8 +43,6 @@ export class NewSmallBoardPage0 extends SmallBoardPage0 {
   private savedLayoutFlag = true;
   readonly showUsers = new ValueNotifier(true);
   showUsersBeforeDetail = true;
-  /** The layer's student entries, for as long as its lists show them. */
-  readonly entryCache = new SelectUserCache();
 
   get isPreparing(): boolean {
     return this.stage === 0;

@@ -27,6 +27,8 @@ export interface SmallBoardMember {
   readonly ownSeq: number | undefined;
   readonly restricted: boolean;
   readonly live: boolean;
+  /** The 4:3 board: no stamps and no member menu. */
+  readonly is4x3: boolean;
   /** The class runs the third small-board generation. */
   readonly thirdGeneration: boolean;
 }
@@ -43,6 +45,7 @@ export function smallBoardMember(state: BoardState): SmallBoardMember {
     ownSeq: me?.sStatus?.seq,
     restricted: me?.restrictPerm === 1,
     live: state.kind === "live",
+    is4x3: state.dimension.height / state.dimension.width === 0.75,
     thirdGeneration: tool.smallBoardV3 ?? false,
   };
 }

@@ -10,6 +10,7 @@ import type { SmallBoardLayer } from "../../smallBoardLayers";
 import type { Section } from "../../section";
 import { SimplePage0 } from "../simplePage0";
 import { setSmallBoardBits, smallBoardMember, type SmallBoardMember } from "./smallBoardMember";
+import { SelectUserCache } from "./selectUser";
 import { MARK_NAMES, validMark, validSeq, type MarkValue } from "./smallBoardValues";
 
 /** One mark the local student is to see animated: the mark and its text. */
@@ -33,6 +34,8 @@ export class SmallBoardPage0 extends SimplePage0 {
   readonly annotations = new Map<number, MarkValue>();
   /** The local student's own marks, to animate. */
   readonly markAnimations = new Signal<MarkAnimation>();
+  /** The layer's student entries, for as long as its lists show them. */
+  readonly entryCache = new SelectUserCache();
 
   constructor(layer: SmallBoardLayer, section: Section) {
     super(layer, section);

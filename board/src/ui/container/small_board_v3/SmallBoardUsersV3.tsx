@@ -1,23 +1,31 @@
 /**
- * The managers' student list beside the third-generation small board: the submission count with
- * search and filter (the student count alone while preparing), then one row per student with its
- * mark and submission; a tap shows the student's tile or opens them alone, a double tap in the
- * overview opens them alone.
+ * The managers' student list beside a small board: the teacher entry and the students, each row
+ * with its mark, its submission and the member menu with the correction stamps. The newer
+ * generations head it with the submission count, search and filter (the student count alone while
+ * preparing). A tap shows the student's page: the first generation in the window (everybody
+ * follows while the shared page is up), the second in the focused page window (a split button
+ * adds or closes a window of its own), the third on its tile or alone, where a double tap in the
+ * overview opens it alone too.
  */
 import { log, translate } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
-import type { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
+import { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
+import type { SmallBoardPage0 } from "../../../layer/page/smallBoard/smallBoardPage0";
+import type { PageWindowInfo } from "../../../cmd/windowCmds";
+import { HeaderExpand } from "../../headerExpand/HeaderExpand";
+import { markOf } from "../../headerExpand/headerExpandItems";
+import { Popup } from "../../headerExpand/Popup";
+import { markStudent, showInWindow, showStudentPage } from "../small_board/olderBoardActions";
+import { StudentRow } from "./StudentRow";
 import type { SelectUser } from "../../../layer/page/smallBoard/selectUser";
 import { studentEntries, teacherEntry } from "../../../layer/page/smallBoard/smallBoardEntries";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
-import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
+import type { NewSmallBoardLayer, SmallBoardLayer } from "../../../layer/smallBoardLayers";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { BaseUser } from "../../../user/baseUser";
 import { argbCss as css } from "../../operationBar/barTheme";
 import { useListenables } from "../../useNotifier";
-import { AnnotationStateWidget } from "../annotation/AnnotationStateWidget";
-import { AnnotationState } from "../annotation/annotationRules";
-import { showsDarkTable, useWindowChrome } from "../window/windowTheme";
+import { useWindowChrome } from "../window/windowTheme";
 import { SmallIconWidget } from "./SmallBoardControls";
 import { SmallBoardGlyph } from "./SmallBoardGlyph";
 import { openDetail, type SmallBoardSession } from "./smallBoardSession";
@@ -25,16 +33,21 @@ import { Glyph, SmallBoardColor, ViewType } from "./smallBoardV3Rules";
 import { FILTERS, listedEntries, SEARCH_DELAY_MS, type FilterType } from "./studentListRules";
 
 export const USER_LIST_WIDTH = 210;
+const HEADER_HEIGHT = 47;
 
-const STATES: readonly AnnotationState[] = [AnnotationState.undefine, AnnotationState.right, AnnotationState.half, AnnotationState.wrong];
+const NO_WINDOWS: ReadonlyMap<number, PageWindowInfo> = new Map();
 
 export interface SmallBoardUsersProps {
-  readonly layer: NewSmallBoardLayer;
-  readonly page0: NewSmallBoardPage0;
+  readonly layer: SmallBoardLayer;
+  readonly page0: SmallBoardPage0;
   readonly session: SmallBoardSession | undefined;
+  readonly generation: 1 | 2 | 3;
 }
 
-export function SmallBoardUsersV3({ layer, page0, session }: SmallBoardUsersProps): ReactElement {
+/** What the older generations' page 0 lacks reads as nothing submitted, preparing over, one view. */
+const newer = (page0: SmallBoardPage0): NewSmallBoardPage0 | undefined => (page0 instanceof NewSmallBoardPage0 ? page0 : undefined);
+
+export function SmallBoardUsersV3({ layer, page0, session, generation }: SmallBoardUsersProps): ReactElement {
   const { theme } = useWindowChrome();
   const member = smallBoardMember(layer.board);
   const users = member.users;
@@ -44,6 +57,8 @@ export function SmallBoardUsersV3({ layer, page0, session }: SmallBoardUsersProp
   const [typed, setTyped] = useState("");
   const [search, setSearch] = useState<{ text: string; result: readonly BaseUser[] | undefined }>({ text: "", result: undefined });
   const [filterOpen, setFilterOpen] = useState(false);
+  const [menu, setMenu] = useState<{ entry: SelectUser; top: number } | undefined>(undefined);
+  const scroller = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The entries live as long as the list: a new list starts from page 0's marks.
   useEffect(() => () => {
@@ -60,14 +75,27 @@ export function SmallBoardUsersV3({ layer, page0, session }: SmallBoardUsersProp
     }, SEARCH_DELAY_MS);
   };
   const source = search.result;
-  const students = studentEntries(page0.entryCache, member, page0.pageWindows, { ...(source ? { source } : {}), submitTimes: page0.submitTimes });
-  const entries = listedEntries(students, teacherEntry(page0.entryCache, member, page0.pageWindows), { filter, searchText: search.text, submitted: page0.submittedSeqs });
+  const paged = newer(page0);
+  const windows = paged?.pageWindows ?? NO_WINDOWS;
+  const submitted = paged?.submittedSeqs ?? [];
+  const preparing = paged?.isPreparing ?? false;
+  const students = studentEntries(page0.entryCache, member, windows, { ...(source ? { source } : {}), submitTimes: paged?.submitTimes ?? [] });
+  const entries = listedEntries(students, teacherEntry(page0.entryCache, member, windows), { filter, searchText: search.text, submitted });
   page0.entryCache.updateMarks(page0.annotations);
 
   const select = (entry: SelectUser) => {
     if (session) session.checkAndIndexUp(layer);
-    page0.selectDetailUser.value = undefined;
-    if (page0.isPreparing || !session) return;
+    if (!session) return;
+    if (!paged) {
+      showStudentPage(session, layer, page0, entry.seq);
+      return;
+    }
+    if (generation === 2) {
+      showInWindow(session, layer as NewSmallBoardLayer, paged, entry.seq, entry.inPageWindow);
+      return;
+    }
+    paged.selectDetailUser.value = undefined;
+    if (paged.isPreparing) return;
     if (entry.inPageWindow) {
       layer.activePage(entry.seq);
       return;
@@ -75,19 +103,24 @@ export function SmallBoardUsersV3({ layer, page0, session }: SmallBoardUsersProp
     const current = layer.pages[layer.pageNo] as LITPage | undefined;
     if (current?.activeElements) session.inactivePageElement(current);
     log.info(`selectUser user.seq ${entry.seq}  pageNo ${layer.pageNo}`);
-    if (page0.curViewPageType.value === ViewType.single) openDetail(session, layer, entry.seq);
+    if (paged.curViewPageType.value === ViewType.single) openDetail(session, layer as NewSmallBoardLayer, entry.seq);
   };
   const doubleTap = (entry: SelectUser) => {
-    log.info(`headerOnDoubleTap ${page0.curViewPageType.value}`);
-    if (page0.curViewPageType.value === ViewType.single || !session) return;
+    if (generation !== 3 || !paged) return;
+    log.info(`headerOnDoubleTap ${paged.curViewPageType.value}`);
+    if (paged.curViewPageType.value === ViewType.single || !session) return;
     select(entry);
-    openDetail(session, layer, entry.seq);
+    openDetail(session, layer as NewSmallBoardLayer, entry.seq);
   };
-  const total = source ? studentEntries(page0.entryCache, member, page0.pageWindows).length : students.length;
+  const total = source ? studentEntries(page0.entryCache, member, windows).length : students.length;
   return (
     <div data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: USER_LIST_WIDTH, height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
-      <div style={{ height: 47, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
-        {page0.isPreparing ? (
+      <div style={{ height: HEADER_HEIGHT, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
+        {generation === 1 ? (
+          <span data-part="list-count" style={{ color: css(layer.zIndex === layer.section.frontZIndex ? SmallBoardColor.primary : theme.indexed(0)) }}>
+            {translate.getTrans("member_list")}
+          </span>
+        ) : preparing ? (
           <span data-part="list-count">{`${translate.getTrans("member_list")}(${Math.max(total, 0)})`}</span>
         ) : searching ? (
           <>
@@ -113,12 +146,12 @@ export function SmallBoardUsersV3({ layer, page0, session }: SmallBoardUsersProp
         ) : (
           <>
             <span data-part="list-count" style={{ flex: 1 }}>
-              {translate.getTrans("submit_num", page0.submittedSeqs.length, total)}
+              {translate.getTrans("submit_num", submitted.length, total)}
             </span>
             <SmallIconWidget icon={Glyph.search} label={translate.getTrans("search")} onTap={() => setSearching(true)} />
           </>
         )}
-        {!page0.isPreparing && <SmallIconWidget icon={Glyph.filter} label="filter" selected={filter !== "ALL"} onTap={() => setFilterOpen((open) => !open)} />}
+        {generation !== 1 && !preparing && <SmallIconWidget icon={Glyph.filter} label="filter" selected={filter !== "ALL"} onTap={() => setFilterOpen((open) => !open)} />}
         {filterOpen && (
           <div role="menu" data-part="filter-menu" style={{ position: "absolute", right: 8, top: 44, zIndex: 2, width: 140, background: "#fff", boxShadow: "0 2px 8px rgba(0,0,0,0.2)", borderRadius: 4 }}>
             {FILTERS.map(({ type, key }) => (
@@ -142,48 +175,24 @@ export function SmallBoardUsersV3({ layer, page0, session }: SmallBoardUsersProp
           </div>
         )}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {entries.map((entry) => (
-          <StudentRow key={entry.seq} entry={entry} layer={layer} page0={page0} onTap={() => select(entry)} onDoubleTap={() => doubleTap(entry)} />
+          <StudentRow key={entry.seq} entry={entry} layer={layer} page0={page0} session={session} generation={generation} onTap={() => select(entry)} onDoubleTap={() => doubleTap(entry)} onMenu={(bottom) => setMenu({ entry, top: HEADER_HEIGHT + bottom - (scroller.current?.scrollTop ?? 0) + 4 })} />
         ))}
       </div>
-    </div>
-  );
-}
-
-function StudentRow({ entry, layer, page0, onTap, onDoubleTap }: { entry: SelectUser; layer: NewSmallBoardLayer; page0: NewSmallBoardPage0; onTap: () => void; onDoubleTap: () => void }): ReactElement {
-  useListenables(entry.annotationState);
-  const { theme } = useWindowChrome();
-  const member = smallBoardMember(layer.board);
-  const user = entry.user ?? member.users?.getUserBySeq(entry.realSeq ?? entry.seq);
-  const listener = !(user?.isManager ?? entry.seq === 1);
-  const selected = entry.seq === layer.pageNo;
-  const dimmed = page0.isPreparing && listener;
-  const showMark = page0.annotations.get(entry.seq) !== undefined && listener;
-  return (
-    <div
-      role="listitem"
-      data-seq={entry.seq}
-      data-selected={selected ? "" : undefined}
-      onClick={onTap}
-      onDoubleClick={onDoubleTap}
-      style={{ height: 40, display: "flex", alignItems: "center", padding: "0 8px", gap: 6, cursor: "pointer", background: selected ? css(theme.neutral("colorFillTertiary")) : undefined, opacity: dimmed ? 0.4 : 1 }}
-    >
-      <div style={{ position: "relative", width: 24, height: 24, borderRadius: 12, flex: "none", background: css(theme.indexed(8)), display: "flex", alignItems: "center", justifyContent: "center", fontSize: 12 }}>
-        {entry.name.slice(0, 1)}
-        {showMark && (
-          <div style={{ position: "absolute", right: -2, bottom: -1 }}>
-            <AnnotationStateWidget state={STATES[entry.annotationState.value] ?? AnnotationState.undefine} dark={showsDarkTable(theme)} />
-          </div>
-        )}
-      </div>
-      <span data-part="row-name" style={{ maxWidth: layer.isFullscreen ? 160 : 90, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, color: css(theme.indexed(selected ? 0 : 1)) }}>
-        {entry.name}
-      </span>
-      {listener && page0.isSubmitted(entry.seq) && (
-        <span data-part="row-submitted" style={{ color: css(SmallBoardColor.primary), display: "flex" }}>
-          <SmallBoardGlyph glyph={Glyph.submittedRow} />
-        </span>
+      {menu && session && (menu.entry.user ?? member.users?.getUserBySeq(menu.entry.seq)) && (
+        <Popup left={8} top={menu.top} onClose={() => setMenu(undefined)}>
+          <HeaderExpand
+            baseUser={(menu.entry.user ?? member.users?.getUserBySeq(menu.entry.seq))!}
+            facts={{ showIntegral: !member.restricted, showCalling: !member.restricted, showAnnotation: true, annotationState: page0.annotations.get(menu.entry.seq) }}
+            actions={{}}
+            clickCallBack={(type) => {
+              const mark = markOf(type);
+              if (mark !== undefined) markStudent(session, layer, page0, menu.entry.seq, mark);
+            }}
+            onClose={() => setMenu(undefined)}
+          />
+        </Popup>
       )}
     </div>
   );

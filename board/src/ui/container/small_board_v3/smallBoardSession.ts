@@ -48,7 +48,11 @@ export function toggleDispatch(session: SmallBoardSession, layer: NewSmallBoardL
     session.produceCmd(new SetSizeCmd({ layer: layer.id, page: 0, size: [width, session.zametHeight * SMALL_BOARD_HEIGHT_COUNT] }));
   }
   session.produceCmd(new SplitWindowCmd({ layer: layer.id, mode: stage }));
-  if (!page0.syncState) return;
+  if (page0.syncState) retrievedPlace(session, layer);
+}
+
+/** The window's place and size after a retrieve, written without being applied here. */
+export function retrievedPlace(session: SmallBoardSession, layer: BaseLayer): void {
   const offset = layer.offset ?? { x: 0, y: 0 };
   const size = layer.size ?? layer.board.dimension;
   session.writer.processCmd(
