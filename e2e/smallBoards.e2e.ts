@@ -10,7 +10,7 @@ import type { FrameLocator, Page } from "playwright-core";
 import { DrawMode } from "../board/src/cmd/drawMode";
 import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { joinFromPage, mouseDrag, setDrawMode, teacherAndStudent } from "./simulatorPage";
+import { classOfAddress, joinFromPage, mouseDrag, setDrawMode, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
@@ -31,7 +31,18 @@ async function classOfFour(session: Parameters<typeof teacherAndStudent>[0]) {
     const page = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
     members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720" }), id });
   }
-  return { teacher: members[0]!, students: members.slice(1) };
+  return { teacher: members[0]!, students: members.slice(1), url };
+}
+
+/** Asks the development server's class server to open third-generation small boards in the class, or not. */
+async function thirdGeneration(url: string, on: boolean): Promise<void> {
+  const response = await fetch(new URL("/__velto/class-small-board", url), { method: "POST", body: JSON.stringify({ meetingId: classOfAddress(url), thirdGeneration: on }) });
+  if (response.status !== 204) throw new Error(`the class server refused: ${response.status}`);
+}
+
+async function openSmallBoard(teacher: Member): Promise<void> {
+  await teacher.board.getByRole("button", { name: "Toolbox" }).click();
+  await teacher.board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Small Board" }).click();
 }
 
 const smallBoard = (board: FrameLocator) => board.locator("[data-small-board]");
@@ -59,8 +70,7 @@ describeInBrowser("the small boards in a class of four", (session) => {
   it("dispatches own pages, takes the students' writing and submissions, shows the teacher the tiles, carries the teacher's mark to its student and retrieves", { timeout: 180_000 }, async () => {
     const { teacher, students } = await classOfFour(session);
 
-    await teacher.board.getByRole("button", { name: "Toolbox" }).click();
-    await teacher.board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Small Board" }).click();
+    await openSmallBoard(teacher);
     for (const { board } of [teacher, ...students]) await smallBoard(board).waitFor({ state: "attached", ...WAIT });
     expect(await smallBoard(teacher.board).getAttribute("data-stage")).toBe("0");
 
@@ -104,6 +114,40 @@ describeInBrowser("the small boards in a class of four", (session) => {
     await expect.poll(() => teacher.board.locator("[data-tile]").count(), WAIT).toBe(3);
     await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]').first());
     for (const { board } of [teacher, ...students]) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("2");
+    for (const student of students) await student.page.context().close();
+  });
+
+  it("sends the first generation's students to their own pages, shows the teacher a student's writing, carries the teacher's stamp and brings everybody back", { timeout: 180_000 }, async () => {
+    const { teacher, students, url } = await classOfFour(session);
+    await thirdGeneration(url, false);
+    await openSmallBoard(teacher);
+    for (const { board } of [teacher, ...students]) await expect.poll(() => smallBoard(board).getAttribute("data-generation"), WAIT).toBe("1");
+
+    await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
+    for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("1");
+    expect(await teacher.board.locator('[data-part="dispatch"]').textContent()).toBe("Retrieve");
+
+    for (const { page, board } of students) {
+      await setDrawMode(page, DrawMode.LINE);
+      const box = (await board.locator("[data-tile]").boundingBox())!;
+      await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.3 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.4 });
+    }
+
+    // The teacher picks the first student's row: the window shows that student's page, with the stroke.
+    const row = teacher.board.locator('[data-part="student-list"] [role="listitem"]').nth(1);
+    const seq = await row.getAttribute("data-seq");
+    await tap(teacher.page, row.locator('[data-part="row-name"]'));
+    await expect.poll(() => smallBoard(teacher.board).locator("[data-tile]").getAttribute("data-tile"), WAIT).toBe(seq);
+    await expect.poll(() => smallBoard(teacher.board).locator(`[data-page="${seq}"] canvas[data-layer="strokes"]`).evaluateAll((canvases) => canvases.some((canvas) => (canvas as HTMLCanvasElement).getContext("2d")!.getImageData(0, 0, (canvas as HTMLCanvasElement).width, (canvas as HTMLCanvasElement).height).data.some((value, i) => i % 4 === 3 && value > 0))), WAIT).toBe(true);
+
+    // The member menu's stamp reaches the student.
+    await tap(teacher.page, row.locator('[data-part="row-avatar"]'));
+    await tap(teacher.page, teacher.board.locator('[data-part="member-menu"]').getByRole("menuitem", { name: "Correct", exact: true }));
+    const marked = students.find((_, index) => index === 0)!;
+    await expect.poll(() => marked.board.locator('[data-part="mark-stamp"]').getAttribute("data-mark"), WAIT).toBe("1");
+
+    await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
+    for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("0");
     for (const student of students) await student.page.context().close();
   });
 });
