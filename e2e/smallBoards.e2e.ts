@@ -8,9 +8,9 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { DrawMode } from "../board/src/cmd/drawMode";
-import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { classOfAddress, joinFromPage, mouseDrag, setDrawMode, teacherAndStudent } from "./simulatorPage";
+import { classOfAddress, joinFromPage, mouseDrag, ownClassAddress, setDrawMode, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
@@ -21,14 +21,12 @@ interface Member {
   readonly id: string;
 }
 
-async function classOfFour(session: Parameters<typeof teacherAndStudent>[0]) {
-  const { teacher, student, teacherBoard, studentBoard, url } = await teacherAndStudent(session);
-  const members: Member[] = [
-    { page: teacher, board: teacherBoard, id: "teacher01" },
-    { page: student, board: studentBoard, id: "student02" },
-  ];
-  for (const id of ["student03", "student04"]) {
-    const page = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+/** The teacher, then students 02 to 04; `teacherArgs` start the teacher's board with host options of the test's own. */
+async function classOfFour(session: Parameters<typeof teacherAndStudent>[0], teacherArgs?: Record<string, unknown>) {
+  const url = ownClassAddress(session);
+  const members: Member[] = [{ page: session.page, board: await joinFromPage(session.page, url, TEACHER_PRESET, teacherArgs), id: "teacher01" }];
+  for (const id of ["student02", "student03", "student04"]) {
+    const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
     members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720" }), id });
   }
   return { teacher: members[0]!, students: members.slice(1), url };
@@ -148,6 +146,39 @@ describeInBrowser("the small boards in a class of four", (session) => {
 
     await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
     for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("0");
+    for (const student of students) await student.page.context().close();
+  });
+
+  it("splits the second generation's students' pages in beside the teacher's, takes their submissions and stamps and retrieves", { timeout: 180_000 }, async () => {
+    const { teacher, students, url } = await classOfFour(session, { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", useNewSmallboard: true });
+    await thirdGeneration(url, false);
+    await openSmallBoard(teacher);
+    for (const { board } of [teacher, ...students]) await expect.poll(() => smallBoard(board).getAttribute("data-generation"), WAIT).toBe("2");
+    await expect.poll(() => smallBoard(teacher.board).locator("[data-tile]").evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute("data-tile"))), WAIT).toEqual(["1"]);
+
+    await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
+    for (const { page, board } of students) {
+      await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("1");
+      await setDrawMode(page, DrawMode.LINE);
+      const box = (await board.locator("[data-tile]").boundingBox())!;
+      await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.3 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.4 });
+      await tap(page, board.locator('[data-part="submit"]'));
+      await expect.poll(() => board.locator('[data-part="submit"]').getAttribute("data-submitted"), WAIT).toBe("");
+    }
+    await expect.poll(() => teacher.board.locator('[data-part="row-submitted"]').count(), WAIT).toBe(3);
+
+    // The first student's split button opens a window of their page beside the teacher's.
+    const row = teacher.board.locator('[data-part="student-list"] [role="listitem"]').nth(1);
+    const seq = await row.getAttribute("data-seq");
+    await tap(teacher.page, row.getByRole("button"));
+    await expect.poll(() => smallBoard(teacher.board).locator("[data-tile]").evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute("data-tile"))), WAIT).toEqual(["1", seq]);
+
+    await tap(teacher.page, row.locator('[data-part="row-avatar"]'));
+    await tap(teacher.page, teacher.board.locator('[data-part="member-menu"]').getByRole("menuitem", { name: "Error", exact: true }));
+    await expect.poll(() => students[0]!.board.locator('[data-part="mark-stamp"]').getAttribute("data-mark"), WAIT).toBe("3");
+
+    await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
+    for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("2");
     for (const student of students) await student.page.context().close();
   });
 });
