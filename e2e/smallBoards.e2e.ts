@@ -8,29 +8,11 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { DrawMode } from "../board/src/cmd/drawMode";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { classOfFour, type ClassMember } from "./classOfFour";
 import { describeInBrowser } from "./harness";
-import { classOfAddress, joinFromPage, mouseDrag, ownClassAddress, setDrawMode, teacherAndStudent } from "./simulatorPage";
+import { classOfAddress, mouseDrag, setDrawMode } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
-const STUDENT_VIEWPORT = { width: 1400, height: 900 };
-
-interface Member {
-  readonly page: Page;
-  readonly board: FrameLocator;
-  readonly id: string;
-}
-
-/** The teacher, then students 02 to 04; `teacherArgs` start the teacher's board with host options of the test's own. */
-async function classOfFour(session: Parameters<typeof teacherAndStudent>[0], teacherArgs?: Record<string, unknown>) {
-  const url = ownClassAddress(session);
-  const members: Member[] = [{ page: session.page, board: await joinFromPage(session.page, url, TEACHER_PRESET, teacherArgs), id: "teacher01" }];
-  for (const id of ["student02", "student03", "student04"]) {
-    const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-    members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720" }), id });
-  }
-  return { teacher: members[0]!, students: members.slice(1), url };
-}
 
 /** Asks the development server's class server to open third-generation small boards in the class, or not. */
 async function thirdGeneration(url: string, on: boolean): Promise<void> {
@@ -38,7 +20,7 @@ async function thirdGeneration(url: string, on: boolean): Promise<void> {
   if (response.status !== 204) throw new Error(`the class server refused: ${response.status}`);
 }
 
-async function openSmallBoard(teacher: Member): Promise<void> {
+async function openSmallBoard(teacher: ClassMember): Promise<void> {
   await teacher.board.getByRole("button", { name: "Toolbox" }).click();
   await teacher.board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Small Board" }).click();
 }

@@ -4,33 +4,18 @@
  * detail, marks and retrieve.
  */
 import { runInAction } from "mobx";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LayerType } from "../../cmd/layerType";
 import { SmallBoardPageDetail, SmallBoardPageSwitchCmd, SmallboardAnnoCmd, SubmitPageCmd } from "../../cmd/smallBoardCmds";
 import { NewSplitCmd, SplitWindowCmd } from "../../cmd/windowCmds";
 import { NewSmallBoardPage0 } from "../../layer/page/smallBoard/newSmallBoardPage0";
 import type { SmallBoardPage0 } from "../../layer/page/smallBoard/smallBoardPage0";
 import { eventually } from "./liveClientFixture";
-import { joinMember, startLiveClass, type LiveClass, type LiveMember, type MemberSpec } from "./liveClassFixture";
+import type { LiveMember } from "./liveClassFixture";
+import { liveClassInTests } from "./liveClassInTests";
 
-let live: LiveClass;
-let meetings = 0;
-const members: LiveMember[] = [];
-
-beforeAll(async () => {
-  live = await startLiveClass({ powerFor: () => 7 });
-});
-afterAll(() => live.close());
-afterEach(() => {
-  for (const member of members.splice(0)) member.leave();
-});
-
-async function join(spec: Omit<MemberSpec, "meetingId">, meetingId: string): Promise<LiveMember> {
-  const member = joinMember(live, { ...spec, meetingId });
-  members.push(member);
-  await eventually(() => member.isJoined, `${spec.userId} joined`, 5000);
-  return member;
-}
+const live = liveClassInTests();
+const join = live.join;
 
 const SMALL_BOARD_TYPES: ReadonlySet<number> = new Set([LayerType.smallBoard, LayerType.newSmallBoard, LayerType.smallBoardV3]);
 const smallBoardOf = (member: LiveMember) => member.state.section?.layers.find((layer) => layer !== undefined && SMALL_BOARD_TYPES.has(layer.layerType));
@@ -41,7 +26,7 @@ const page0Of = (member: LiveMember): NewSmallBoardPage0 | undefined => {
 
 /** The generation follows the class's switch: 3 with it, else 2 (or 1) as the teacher opens it. */
 async function classWithSmallBoard(generation: 1 | 2 | 3 = 3) {
-  const meetingId = `small${++meetings}`;
+  const meetingId = live.newMeeting("small");
   const teacher = await join({ userId: "t1", name: "Tess", role: "speaker" }, meetingId);
   const students = [await join({ userId: "s1", name: "Sam", role: "listener" }, meetingId), await join({ userId: "s2", name: "Sue", role: "listener" }, meetingId), await join({ userId: "s3", name: "Sid", role: "listener" }, meetingId)];
   for (const member of [teacher, ...students]) runInAction(() => (member.state.tool.smallBoardV3 = generation === 3));
