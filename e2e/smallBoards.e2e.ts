@@ -34,6 +34,21 @@ async function tap(page: Page, target: ReturnType<FrameLocator["locator"]>): Pro
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Two fingers spreading apart across the middle of `box` by `factor`, as touches reach the page. */
+async function pinch(page: Page, box: { x: number; y: number; width: number; height: number }, factor: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const points = (spread: number) => [
+    { x: centre.x - spread, y: centre.y, id: 1 },
+    { x: centre.x + spread, y: centre.y, id: 2 },
+  ];
+  const start = box.width / 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(start) });
+  for (let step = 1; step <= 8; step++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(start * (1 + ((factor - 1) * step) / 8)) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
 /** How many tiles of the overview show ink in their picture. */
 function inkedTiles(board: FrameLocator): Promise<number> {
   return board.locator("[data-tile]").evaluateAll((tiles) =>
@@ -81,6 +96,13 @@ describeInBrowser("the small boards in a class of four", (session) => {
     const box = (await first.boundingBox())!;
     await teacher.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
     await expect.poll(() => teacher.board.locator('[data-part="correcting"]').count(), WAIT).toBe(1);
+    // With the select tool the teacher pinches the student's page to a closer look, for the class.
+    await setDrawMode(teacher.page, DrawMode.SELECT);
+    const zoom = teacher.board.locator('[data-part="zoom"]');
+    expect(await zoom.textContent()).toBe("100%");
+    await pinch(teacher.page, (await teacher.board.locator("[data-interactive-window]").boundingBox())!, 1.6);
+    await expect.poll(async () => parseInt((await zoom.textContent()) ?? "0", 10), WAIT).toBeGreaterThan(120);
+    await setDrawMode(teacher.page, DrawMode.LINE);
     await tap(teacher.page, teacher.board.locator('[data-part="correcting"]').getByRole("button", { name: "Correct Answer", exact: true }));
     await expect.poll(() => teacher.board.locator('[data-part="correcting"]').getByRole("button", { name: "Correct Answer", exact: true }).getAttribute("aria-pressed"), WAIT).toBe("true");
 

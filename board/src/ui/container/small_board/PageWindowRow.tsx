@@ -15,7 +15,9 @@ import { argbCss as css } from "../../operationBar/barTheme";
 import { useListenables } from "../../useNotifier";
 import { SmallIconWidget } from "../small_board_v3/SmallBoardControls";
 import type { SmallBoardSession } from "../small_board_v3/smallBoardSession";
-import { Glyph, ratioText } from "../small_board_v3/smallBoardV3Rules";
+import { InteractiveWindow } from "../small_board_v3/InteractiveWindow";
+import { Glyph, ratioText, scaleEnabled } from "../small_board_v3/smallBoardV3Rules";
+import { useZametState } from "../../ZametContext";
 import { TileContent } from "../small_board_v3/TileContent";
 import { useBoxSize } from "../small_board_v3/useBoxSize";
 import { removeSplitWindow } from "./olderBoardActions";
@@ -42,6 +44,7 @@ export function PageWindowRow(props: PageWindowRowProps): ReactElement {
 }
 
 function PageWindow({ layer, page0, session, input, pageNo, windows }: PageWindowRowProps & { pageNo: number; windows: number }): ReactElement {
+  const state = useZametState();
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const page = layer.pages[pageNo];
@@ -61,7 +64,13 @@ function PageWindow({ layer, page0, session, input, pageNo, windows }: PageWindo
       onPointerDown={() => member.isManager && layer.activePage(pageNo)}
       style={{ position: "relative", flex: 1, minWidth: 0, overflow: "hidden", boxShadow: current ? `inset 0 0 0 1px ${css(OLDER_COLORS.viewing)}` : undefined }}
     >
-      {size && page instanceof LITPage && <TileContent layer={layer} page={page} size={size} input={layer.editAble ? input : undefined} />}
+      {size && page instanceof LITPage && (member.isManager && session ? (
+        <InteractiveWindow layer={layer} page={page} session={session} enabled={scaleEnabled({ isManager: true, overview: false, viewMode: window?.viewMode, drawMode: state.drawMode })}>
+          <TileContent layer={layer} page={page} size={size} input={layer.editAble ? input : undefined} />
+        </InteractiveWindow>
+      ) : (
+        <TileContent layer={layer} page={page} size={size} input={layer.editAble ? input : undefined} />
+      ))}
       {bars && (
         <div data-part="window-bar" style={{ position: "absolute", top: 4, left: 2, right: 2, display: "flex", justifyContent: "center" }}>
           <div style={{ height: 32, borderRadius: 16, padding: "0 12px", background: "rgba(0,0,0,0.45)", display: "flex", alignItems: "center", gap: 8 }}>

@@ -19,8 +19,9 @@ import { useZametState } from "../../ZametContext";
 import { MarkButtons, SmallBoardSubmit, SmallBoardTimer } from "./SmallBoardControls";
 import { SmallBoardGlyph } from "./SmallBoardGlyph";
 import { markPage, openDetail, type SmallBoardSession } from "./smallBoardSession";
-import { Glyph, MARK_COLORS, nameWidth, ratioText, SmallBoardColor, stageColor, stageName, TILE_GAP, tilesOf, ViewType, type Tile } from "./smallBoardV3Rules";
+import { Glyph, MARK_COLORS, nameWidth, ratioText, scaleEnabled, SmallBoardColor, stageColor, stageName, TILE_GAP, tilesOf, ViewType, type Tile } from "./smallBoardV3Rules";
 import { TileContent, teacherUnder } from "./TileContent";
+import { InteractiveWindow } from "./InteractiveWindow";
 import { TilePicture } from "./TilePicture";
 import { useBoxSize } from "./useBoxSize";
 
@@ -68,6 +69,7 @@ interface TileProps extends PageWindowViewsProps {
 }
 
 function PageWindowViewV3({ layer, page0, session, input, onSubmit, tile, onDoubleTap }: TileProps): ReactElement {
+  const state = useZametState();
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const page = layer.pages[tile.pageNo];
@@ -91,7 +93,15 @@ function PageWindowViewV3({ layer, page0, session, input, onSubmit, tile, onDoub
       onDoubleClick={tile.opensDetail ? onDoubleTap : undefined}
       style={{ position: "relative", minWidth: 0, minHeight: 0, overflow: "hidden", background: css(0xff2e3038), boxShadow: halo ? `0 0 0 1px ${css(SmallBoardColor.primary)}` : undefined }}
     >
-      {size && page instanceof LITPage && (overview ? <TilePicture page={page} under={teacherUnder(layer, page)} contentWidth={layer.contentSize.width} size={size} /> : <TileContent layer={layer} page={page} size={size} input={writable ? input : undefined} />)}
+      {size && page instanceof LITPage && (overview ? (
+        <TilePicture page={page} under={teacherUnder(layer, page)} contentWidth={layer.contentSize.width} size={size} />
+      ) : member.isManager && session ? (
+        <InteractiveWindow layer={layer} page={page} session={session} enabled={scaleEnabled({ isManager: true, overview, viewMode: window?.viewMode, drawMode: state.drawMode })}>
+          <TileContent layer={layer} page={page} size={size} input={writable ? input : undefined} />
+        </InteractiveWindow>
+      ) : (
+        <TileContent layer={layer} page={page} size={size} input={writable ? input : undefined} />
+      ))}
       <TileLabel layer={layer} page0={page0} session={session} pageNo={tile.pageNo} current={current} />
       {!page0.isPreparing && member.isManager && (viewType === ViewType.single || inDetail) && (
         <div data-part="zoom" style={{ position: "absolute", bottom: 8, left: "50%", transform: "translateX(-50%)", width: 60, height: 28, borderRadius: 18, background: "rgba(0,0,0,0.45)", color: "#fff", fontSize: 12, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -142,10 +152,8 @@ function TileLabel({ layer, page0, session, pageNo, current }: { layer: NewSmall
 
 /** A student's own bar in full screen: the phase, the timer and, while answering, submit. */
 function StudentTopBar({ page0, layer, onSubmit }: { page0: NewSmallBoardPage0; layer: NewSmallBoardLayer; onSubmit: () => void }): ReactElement {
-  const state = useZametState();
   const own = smallBoardMember(layer.board).ownSeq;
   const front = layer.zIndex === layer.section.frontZIndex;
-  void state;
   return (
     <div data-part="student-bar" style={{ position: "absolute", top: 4, left: "50%", transform: "translateX(-50%)", display: "flex", alignItems: "center" }}>
       <div style={{ width: 80, height: 36, borderRadius: 18, background: "rgba(0,0,0,0.45)", display: "flex", alignItems: "center", justifyContent: "center", fontSize: 16, color: css(stageColor(page0.stage)) }}>
