@@ -85,13 +85,6 @@ export class NewSmallBoardPage0 extends SmallBoardPage0 {
     return 0;
   }
 
-  /** A command of this device, or one the server says a manager sent. */
-  private fromManager(cmd: CmdInfo): boolean {
-    if (cmd.senderId === undefined) return true;
-    const sender = this.member.users?.getUserById(cmd.senderId);
-    return sender === undefined || sender.isManager;
-  }
-
   private split(cmd: SplitWindowCmd): void {
     const mode = validStage(cmd.mode, "a split command");
     if (mode === undefined) return;

@@ -15,6 +15,13 @@ type Windows = ReadonlyMap<number, PageWindowInfo>;
 
 const showsPage = (windows: Windows, seq: number): boolean => [...windows.values()].some((window) => window.pageNo === seq);
 
+/** Whose page it is, as the windows name it: "teacher" for page 1 or a manager's page; nothing for a page no member holds. */
+export function pageOwnerName(member: SmallBoardMember, seq: number): string {
+  const owner = member.users?.getUserBySeq(seq);
+  if (seq === TEACHER_PAGE || owner?.isManager) return translate.getTrans("teacher");
+  return owner?.name ?? "";
+}
+
 /** A member's name in lower-case pinyin, where the classroom's roster keeps it. */
 export function pinyinOf(member: BaseUser): string {
   const pinyin = (member as { namePY?: unknown }).namePY;

@@ -4,6 +4,8 @@ import { LayerType } from "../../../cmd/layerType";
 import { SmallBoardPageBatchOperation, SmallBoardPageDetail, SmallBoardPageSwitchCmd, SmallboardAnnoCmd, SubmitPageCmd } from "../../../cmd/smallBoardCmds";
 import { PageWindowInfo, ScaleWindowCmd, SplitWindowCmd } from "../../../cmd/windowCmds";
 import { LAYER, smallBoard, type Fixture } from "./smallBoardFixture";
+import { pageOwnerName } from "./smallBoardEntries";
+import { smallBoardMember } from "./smallBoardMember";
 import type { SmallBoardLayer } from "../../smallBoardLayers";
 import type { NewSmallBoardPage0 } from "./newSmallBoardPage0";
 import type { MarkAnimation, SmallBoardPage0 } from "./smallBoardPage0";
@@ -87,6 +89,9 @@ describe("marks", () => {
     layer.processCmd(fromServer(new SmallboardAnnoCmd({ layer: LAYER, pageNo: 8, mark: 1 }), "s8"));
     layer.processCmd(fromServer(new SplitWindowCmd({ layer: LAYER, mode: 1 }), "s8"));
     expect([page0(layer).annotations.size, page0(layer).stage]).toEqual([0, 0]);
+    const { layer: first } = smallBoard("listener", 8, LayerType.smallBoard);
+    first.processCmd(fromServer(new SyncPageCmd({ layer: LAYER, pageNo: 0 }), "s9"));
+    expect([(first.pages[0] as SmallBoardPage0).syncState, first.pageNo]).toEqual([true, 1]);
   });
 });
 
@@ -211,6 +216,14 @@ describe("page windows", () => {
 });
 
 describe("the entries of page 0", () => {
+  it.each<[string, number, string]>([
+    ["the teacher's page", 1, "teacher"],
+    ["a student's page", 8, "S8"],
+    ["a page no member holds", 42, ""],
+  ])("names %s", (_name, seq, name) => {
+    expect(pageOwnerName(smallBoardMember(smallBoard("speaker", 1).layer.board), seq)).toBe(name);
+  });
+
   it.each<[string, "speaker" | "listener", number, [number, string, number | undefined][]]>([
     ["a student sees the teacher, then themselves, then the others", "listener", 8, [[1, "teacher", undefined], [8, "S8", undefined], [7, "S7", undefined], [9, "S9", undefined]]],
     ["a manager's teacher entry carries the manager's own page", "speaker", 1, [[1, "teacher", 1], [7, "S7", undefined], [8, "S8", undefined], [9, "S9", undefined]]],

@@ -46,6 +46,10 @@ export class SmallBoardPage0 extends SimplePage0 {
   }
 
   override processCmd(cmd: CmdInfo): number {
+    if ((isCmd(cmd, "SyncPageCmd") || isCmd(cmd, "SmallboardAnnoCmd")) && !this.fromManager(cmd)) {
+      log.warn(`small board ${this.layer.id}: ${cmd.tag} from ${String(cmd.senderId)}, who is no manager, ignored`);
+      return 0;
+    }
     if (isCmd(cmd, "SyncPageCmd")) return this.syncPage(cmd);
     if (isCmd(cmd, "ShowPageCmd")) return this.showOnePage(cmd);
     if (isCmd(cmd, "SmallboardAnnoCmd")) {
@@ -57,6 +61,13 @@ export class SmallBoardPage0 extends SimplePage0 {
       return 0;
     }
     return super.processCmd(cmd);
+  }
+
+  /** A command of this device, or one the server says a manager sent. */
+  protected fromManager(cmd: CmdInfo): boolean {
+    if (cmd.senderId === undefined) return true;
+    const sender = this.member.users?.getUserById(cmd.senderId);
+    return sender === undefined || sender.isManager;
   }
 
   /** Empties every student page slot (from 2) but `keep`. */

@@ -7,7 +7,7 @@ import { translate } from "@velto/services";
 import { useRef, type ReactElement } from "react";
 import { LITPage } from "../../../layer/page/litPage";
 import type { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
-import { TEACHER_PAGE } from "../../../layer/page/smallBoard/smallBoardEntries";
+import { pageOwnerName } from "../../../layer/page/smallBoard/smallBoardEntries";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
@@ -52,8 +52,7 @@ function PageWindow({ layer, page0, session, input, pageNo, windows }: PageWindo
   const member = smallBoardMember(layer.board);
   const window = [...page0.pageWindows.values()].find((shown) => shown.pageNo === pageNo);
   if (window && size) window.actualWindowSize = [size.width, size.height];
-  const owner = member.users?.getUserBySeq(pageNo);
-  const name = pageNo === TEACHER_PAGE || !owner || owner.isManager ? translate.getTrans("teacher") : owner.name;
+  const name = pageOwnerName(member, pageNo);
   const bars = !page0.isPreparing && (layer.isFullscreen ? member.isManager || page0.syncState : windows > 1 && (member.isManager || page0.syncState));
   const current = member.isManager && windows >= 2 && pageNo === layer.pageNo;
   return (

@@ -11,6 +11,7 @@ import type { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmall
 import type { SmallBoardPage0 } from "../../../layer/page/smallBoard/smallBoardPage0";
 import type { NewSmallBoardLayer, SmallBoardLayer } from "../../../layer/smallBoardLayers";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
+import { pageOwnerName } from "../../../layer/page/smallBoard/smallBoardEntries";
 import { retrievedPlace, type SmallBoardSession } from "../small_board_v3/smallBoardSession";
 
 export const MAX_SPLIT_WINDOWS = 4;
@@ -69,8 +70,5 @@ export function markStudent(session: SmallBoardSession, layer: SmallBoardLayer, 
   session.produceCmd(new SmallboardAnnoCmd({ layer: layer.id, pageNo: seq, mark: markToSend(mark, page0.annotations.get(seq)) }));
 }
 
-/** The name above the window: the shown page's student; "teacher" for a manager's page or an unknown one. */
-export function selectedName(layer: SmallBoardLayer): string {
-  const owner = smallBoardMember(layer.board).users?.getUserBySeq(layer.pageNo);
-  return !owner || owner.isManager ? translate.getTrans("teacher") : owner.name;
-}
+/** The name above the window: the shown page's student, "teacher" for the teacher's or a manager's page. */
+export const selectedName = (layer: SmallBoardLayer): string => pageOwnerName(smallBoardMember(layer.board), layer.pageNo);

@@ -10,7 +10,7 @@ import { useRef, type ReactElement } from "react";
 import { LITPage } from "../../../layer/page/litPage";
 import type { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
-import { TEACHER_PAGE } from "../../../layer/page/smallBoard/smallBoardEntries";
+import { pageOwnerName, TEACHER_PAGE } from "../../../layer/page/smallBoard/smallBoardEntries";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { argbCss as css } from "../../operationBar/barTheme";
@@ -119,7 +119,7 @@ function TileLabel({ layer, page0, session, pageNo, current }: { layer: NewSmall
   const inDetail = page0.selectDetailUser.value !== undefined;
   if (member.isManager && inDetail) return null;
   const owner = member.users?.getUserBySeq(pageNo);
-  const name = pageNo === TEACHER_PAGE || !owner ? translate.getTrans("teacher") : owner.name;
+  const name = pageOwnerName(member, pageNo);
   const viewType = page0.curViewPageType.value;
   const width = nameWidth(layer.size?.width ?? layer.board.dimension.width, viewType, page0.pageWindows.size);
   const marks = member.isManager && !page0.isPreparing && page0.stage !== 0 && pageNo !== TEACHER_PAGE && !owner?.isManager;
