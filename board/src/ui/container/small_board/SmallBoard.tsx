@@ -5,7 +5,8 @@
  * dispatch and retrieve from the header and choose pages from the student list at the side.
  */
 import { translate } from "@velto/services";
-import { useRef, type ReactElement, type ReactNode } from "react";
+import { useRef, useState, type ReactElement, type ReactNode } from "react";
+import { VeltoPlatform } from "@velto/services";
 import { LITPage } from "../../../layer/page/litPage";
 import { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
@@ -36,6 +37,8 @@ export function SmallBoard({ layer, input }: { readonly layer: SmallBoardLayer; 
   const page0 = layer.page0;
   const state = useZametState();
   const { theme } = useWindowChrome();
+  // The float bar opens upward: the full-screen tool puts the student list above its header.
+  const [upward, setUpward] = useState(true);
   useListenables(...(page0 ? [page0, layer.pageNotifier] : []));
   if (!page0) return null;
   const session = smallBoardSessionOf(state);
@@ -54,8 +57,8 @@ export function SmallBoard({ layer, input }: { readonly layer: SmallBoardLayer; 
       headerBar={<HeaderBar layer={layer} height={HEADER_HEIGHT} active={active} dragAble={control || answering} skipMove={answering} child={header} />}
       floatBar={
         manager ? (
-          <FloatBar height={44} collapsible kind="smallBoard">
-            {header}
+          <FloatBar height={44} collapsible kind="smallBoard" directionCallBack={setUpward}>
+            <FullScreenTool header={header} list={<SmallBoardUsersV3 layer={layer} page0={page0} session={session} generation={second ? 2 : 1} />} upward={upward} />
           </FloatBar>
         ) : null
       }
@@ -69,6 +72,30 @@ export function SmallBoard({ layer, input }: { readonly layer: SmallBoardLayer; 
       }
       extraWidget={<AnnotationAnimator page0={page0} />}
     />
+  );
+}
+
+/** The student list's size in the full-screen tool: 270 wide on a pad, 246 on a phone, 318 high with the header. */
+const FULL_TOOL = { padWidth: 270, phoneWidth: 246, height: 318 } as const;
+
+/** In full screen the header and the student list stand in the float bar, the list on the side the bar opens to. */
+function FullScreenTool({ header, list, upward }: { header: ReactNode; list: ReactNode; upward: boolean }): ReactElement {
+  const width = VeltoPlatform.isAndroidPad ? FULL_TOOL.padWidth : FULL_TOOL.phoneWidth;
+  const boxed = { border: "1px solid rgba(0,0,0,0.1)", borderRadius: 8, boxShadow: "-2px 2px 10px rgba(0,0,0,0.1)", overflow: "hidden" } as const;
+  const headerRow = (
+    <div key="header" style={{ ...boxed, height: 44, display: "flex", alignItems: "center" }}>
+      {header}
+    </div>
+  );
+  const listRow = (
+    <div key="list" style={{ ...boxed, flex: 1, minHeight: 0, position: "relative" }}>
+      {list}
+    </div>
+  );
+  return (
+    <div data-part="full-screen-tool" style={{ width, height: FULL_TOOL.height, display: "flex", flexDirection: "column", gap: 4 }}>
+      {upward ? [listRow, headerRow] : [headerRow, listRow]}
+    </div>
   );
 }
 

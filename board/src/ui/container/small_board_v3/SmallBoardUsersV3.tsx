@@ -114,7 +114,7 @@ export function SmallBoardUsersV3({ layer, page0, session, generation }: SmallBo
   };
   const total = source ? studentEntries(page0.entryCache, member, windows).length : students.length;
   return (
-    <div data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: USER_LIST_WIDTH, height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
+    <div data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
       <div style={{ height: HEADER_HEIGHT, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
         {generation === 1 ? (
           <span data-part="list-count" style={{ color: css(layer.zIndex === layer.section.frontZIndex ? SmallBoardColor.primary : theme.indexed(0)) }}>
