@@ -148,7 +148,16 @@ describeInBrowser("the small boards in a class of four", (session) => {
     const marked = students.find((_, index) => index === 0)!;
     await expect.poll(() => marked.board.locator('[data-part="mark-stamp"]').getAttribute("data-mark"), WAIT).toBe("1");
 
-    await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
+    // Full screen: the float bar holds the header and the student list, and the list still picks pages.
+    await tap(teacher.page, teacher.board.locator("[data-window-header]").getByRole("button", { name: "Maximise" }));
+    const tool = teacher.board.locator('[data-part="full-screen-tool"]');
+    await tool.waitFor(WAIT);
+    const third = tool.locator('[role="listitem"]').nth(3);
+    const thirdSeq = await third.getAttribute("data-seq");
+    await tap(teacher.page, third.locator('[data-part="row-name"]'));
+    await expect.poll(() => smallBoard(teacher.board).locator("[data-tile]").getAttribute("data-tile"), WAIT).toBe(thirdSeq);
+
+    await tap(teacher.page, tool.locator('[data-part="dispatch"]'));
     for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("0");
     for (const student of students) await student.page.context().close();
   });

@@ -92,9 +92,12 @@ function FullScreenTool({ header, list, upward }: { header: ReactNode; list: Rea
       {list}
     </div>
   );
+  // The bar keeps its own height; the tool grows from it towards the side the bar opens to.
   return (
-    <div data-part="full-screen-tool" style={{ width, height: FULL_TOOL.height, display: "flex", flexDirection: "column", gap: 4 }}>
-      {upward ? [listRow, headerRow] : [headerRow, listRow]}
+    <div style={{ position: "relative", width, height: 44 }}>
+      <div data-part="full-screen-tool" style={{ position: "absolute", right: 0, [upward ? "bottom" : "top"]: 0, width, height: FULL_TOOL.height, display: "flex", flexDirection: "column", gap: 4 }}>
+        {upward ? [listRow, headerRow] : [headerRow, listRow]}
+      </div>
     </div>
   );
 }
