@@ -16,6 +16,7 @@ import { HeaderExpand } from "../../headerExpand/HeaderExpand";
 import { markOf } from "../../headerExpand/headerExpandItems";
 import { Popup } from "../../headerExpand/Popup";
 import { markStudent, showInWindow, showStudentPage } from "../small_board/olderBoardActions";
+import { IsolatedClassTip } from "./IsolatedClassTip";
 import { StudentRow } from "./StudentRow";
 import type { SelectUser } from "../../../layer/page/smallBoard/selectUser";
 import { studentEntries, teacherEntry } from "../../../layer/page/smallBoard/smallBoardEntries";
@@ -175,9 +176,10 @@ export function SmallBoardUsersV3({ layer, page0, session, generation }: SmallBo
           </div>
         )}
       </div>
+      <IsolatedClassTip tool={layer.board.tool} />
       <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {entries.map((entry) => (
-          <StudentRow key={entry.seq} entry={entry} layer={layer} page0={page0} session={session} generation={generation} onTap={() => select(entry)} onDoubleTap={() => doubleTap(entry)} onMenu={(bottom) => setMenu({ entry, top: HEADER_HEIGHT + bottom - (scroller.current?.scrollTop ?? 0) + 4 })} />
+          <StudentRow key={entry.seq} entry={entry} layer={layer} page0={page0} session={session} generation={generation} onTap={() => select(entry)} onDoubleTap={() => doubleTap(entry)} onMenu={(bottom) => setMenu({ entry, top: bottom - (scroller.current?.scrollTop ?? 0) + 4 })} />
         ))}
       </div>
       {menu && session && (menu.entry.user ?? member.users?.getUserBySeq(menu.entry.seq)) && (

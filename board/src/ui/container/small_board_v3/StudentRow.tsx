@@ -33,7 +33,7 @@ export interface StudentRowProps {
   readonly generation: 1 | 2 | 3;
   readonly onTap: () => void;
   readonly onDoubleTap: () => void;
-  /** Opens the member menu under the row, given the row's bottom in the list's scrolled content. */
+  /** Opens the member menu under the row, given the row's bottom in the list (before its scroll). */
   readonly onMenu: (rowBottom: number) => void;
 }
 
