@@ -22,7 +22,7 @@ import { HeaderBar } from "../window/HeaderBar";
 import { OperationsBar } from "../window/OperationsBar";
 import { WindowBoard } from "../window/WindowBoard";
 import { showsDarkTable, useWindowChrome } from "../window/windowTheme";
-import { SmallBoardUsersV3 } from "../small_board_v3/SmallBoardUsersV3";
+import { SmallBoardUsers } from "../small_board_v3/SmallBoardUsers";
 import { smallBoardSessionOf, submitOwnPage, toggleDispatch, type SmallBoardSession } from "../small_board_v3/smallBoardSession";
 import { TileContent } from "../small_board_v3/TileContent";
 import { useBoxSize } from "../small_board_v3/useBoxSize";
@@ -58,11 +58,11 @@ export function SmallBoard({ layer, input }: { readonly layer: SmallBoardLayer; 
       floatBar={
         manager ? (
           <FloatBar height={44} collapsible kind="smallBoard" directionCallBack={setUpward}>
-            <FullScreenTool header={header} list={<SmallBoardUsersV3 layer={layer} page0={page0} session={session} generation={second ? 2 : 1} />} upward={upward} />
+            <FullScreenTool header={header} list={<SmallBoardUsers layer={layer} page0={page0} session={session} generation={second ? 2 : 1} />} upward={upward} />
           </FloatBar>
         ) : null
       }
-      sideBar={manager && !layer.isFullscreen ? <SmallBoardUsersV3 layer={layer} page0={page0} session={session} generation={second ? 2 : 1} /> : undefined}
+      sideBar={manager && !layer.isFullscreen ? <SmallBoardUsers layer={layer} page0={page0} session={session} generation={second ? 2 : 1} /> : undefined}
       sideBarWidth={manager && !layer.isFullscreen ? LIST_WIDTH : 0}
       resizeAble={control && !answering}
       content={

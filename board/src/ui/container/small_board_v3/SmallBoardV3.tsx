@@ -22,7 +22,7 @@ import { SMALL_BOARD_HEADER_HEIGHT, SmallBoardHeaderV3 } from "./SmallBoardHeade
 import { SmallBoardPageSwitch } from "./SmallBoardPageSwitch";
 import { markPage, smallBoardSessionOf, submitOwnPage, toggleDispatch } from "./smallBoardSession";
 import { frameParts } from "./smallBoardV3Rules";
-import { SmallBoardUsersV3, USER_LIST_WIDTH } from "./SmallBoardUsersV3";
+import { SmallBoardUsers, USER_LIST_WIDTH } from "./SmallBoardUsers";
 
 const BOTTOM_HEIGHT = 48;
 const FLOAT_BAR_HEIGHT = 48;
@@ -70,7 +70,7 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
       headerBar={<HeaderBar layer={layer} height={SMALL_BOARD_HEADER_HEIGHT} active={active} dragAble={controls} skipMove={!manager || page0.stage === 1} bottomBarHeight={manager ? BOTTOM_HEIGHT : 0} child={header} />}
       bottomHeight={manager ? BOTTOM_HEIGHT : 0}
       bottomBar={bottom || undefined}
-      sideBar={parts.sideList ? <SmallBoardUsersV3 layer={layer} page0={page0} session={session} generation={3} /> : undefined}
+      sideBar={parts.sideList ? <SmallBoardUsers layer={layer} page0={page0} session={session} generation={3} /> : undefined}
       sideBarWidth={parts.sideList ? USER_LIST_WIDTH : 0}
       floatBar={
         manager ? (

@@ -48,7 +48,7 @@ export interface SmallBoardUsersProps {
 /** What the older generations' page 0 lacks reads as nothing submitted, preparing over, one view. */
 const newer = (page0: SmallBoardPage0): NewSmallBoardPage0 | undefined => (page0 instanceof NewSmallBoardPage0 ? page0 : undefined);
 
-export function SmallBoardUsersV3({ layer, page0, session, generation }: SmallBoardUsersProps): ReactElement {
+export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoardUsersProps): ReactElement {
   const { theme } = useWindowChrome();
   const member = smallBoardMember(layer.board);
   const users = member.users;
