@@ -6,6 +6,7 @@
 import { ValueNotifier } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { CreateLayerCmd } from "../cmd/layerCmds";
+import { SubmitPageCmd } from "../cmd/smallBoardCmds";
 import type { BasePage } from "./page/basePage";
 import { LITLayer } from "./litLayer";
 import { LITPage } from "./page/litPage";
@@ -83,9 +84,28 @@ export class SmallBoardLayer extends LITLayer {
   }
 }
 
+/** Connection state "joined" of the live board. */
+const CONNECT_JOINED = 5;
+
 export class NewSmallBoardLayer extends SmallBoardLayer {
   /** Scale of one student page inside its page window. */
   readonly pageScaleNotifier = new ValueNotifier(1);
+
+  constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
+    super(cmd, section, layerType);
+    // A submission the server never confirmed goes out again once the board is back in the class.
+    const dispose = section.state.subscribeConnectState?.((event) => {
+      if (event[1] === CONNECT_JOINED) this.resendSubmission();
+    });
+    if (dispose) this.own(dispose);
+  }
+
+  private resendSubmission(): void {
+    const page0 = this.page0;
+    const seq = smallBoardMember(this.board).ownSeq;
+    if (!page0?.submitPending || seq === undefined || page0.isSubmitted(seq)) return;
+    this.board.produceCmd?.(new SubmitPageCmd({ layer: this.id, pageNo: seq }));
+  }
 
   override newVirtualPage(): BasePage {
     return new NewSmallBoardPage0(this, this.section);

@@ -9,7 +9,8 @@
  * - A manager's new window on the second generation (59) comes back to everybody as the page
  *   command that opens it, at most four windows, one per page.
  * - A student's submission (60) counts once per dispatch and only for their own page, while the
- *   pages are out; it goes to everybody, the sender too, with the server's time.
+ *   pages are out; it goes to everybody, the sender too, with the server's time. One sent again
+ *   is confirmed to its sender alone.
  * - Marks (64, 73) and zooms (58) go to everybody else, from managers only.
  * - What a student writes on their own page reaches only the managers and that student.
  */
@@ -47,8 +48,8 @@ interface Board {
   readonly windows: Map<number, number>;
   viewType: number;
   tilePage: number;
-  /** Students who submitted in this dispatch. */
-  readonly submitted: Set<number>;
+  /** Students who submitted in this dispatch, with the server's time of each. */
+  readonly submitted: Map<number, number>;
 }
 
 const isInt = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
@@ -65,7 +66,7 @@ export class ClassSmallBoards {
    */
   noteLayers(list: readonly unknown[]): unknown[][] {
     if (list[1] === CREATE_LAYER && SMALL_BOARD_TYPES.has(list[2]) && isInt(list[3]) && isInt(list[2])) {
-      const board: Board = { layerType: list[2], stage: 0, windows: new Map(), viewType: FIRST_VIEW_TYPE, tilePage: 0, submitted: new Set() };
+      const board: Board = { layerType: list[2], stage: 0, windows: new Map(), viewType: FIRST_VIEW_TYPE, tilePage: 0, submitted: new Map() };
       this.boards.set(list[3], board);
       if (board.layerType !== SECOND_GENERATION) return [];
       board.windows.set(TEACHER_PAGE, TEACHER_PAGE);
@@ -90,7 +91,12 @@ export class ClassSmallBoards {
     if (code !== Code.submit) return true;
     if (list[2] !== sender.seq) return this.refuse(sender, code, `page ${String(list[2])} is not the sender's own`);
     if (board.stage !== 1) return this.refuse(sender, code, "the pages are not out");
-    if (board.submitted.has(sender.seq)) return this.refuse(sender, code, "already submitted");
+    const time = board.submitted.get(sender.seq);
+    if (time !== undefined) {
+      // A submission sent again (after a lost confirmation): the sender hears it counted, once.
+      this.room.send(sender, [[layerId, 0, sender.id], Code.submit, sender.seq, time]);
+      return false;
+    }
     return true;
   }
 
@@ -117,10 +123,12 @@ export class ClassSmallBoards {
       case Code.split:
         this.split(board, layerId, sender, list, stamped);
         return true;
-      case Code.submit:
-        board.submitted.add(sender.seq);
-        this.toEveryone([...stamped.slice(0, 3), this.room.now()]);
+      case Code.submit: {
+        const time = this.room.now();
+        board.submitted.set(sender.seq, time);
+        this.toEveryone([...stamped.slice(0, 3), time]);
         return true;
+      }
       case Code.pageSwitch:
         this.pageSwitch(board, layerId, sender, list);
         return true;

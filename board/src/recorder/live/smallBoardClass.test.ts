@@ -94,6 +94,10 @@ describe("a small board in a class", () => {
     expect(windows(teacher)).toEqual([1, seqOf(first)]);
     first.state.produceCmd(new SubmitPageCmd({ layer: layerId, pageNo: seqOf(first) }));
     await eventually(() => page0Of(teacher)?.isSubmitted(seqOf(first)) === true, "the submission");
+    // Sent again, it is confirmed to its student and counted once.
+    first.state.produceCmd(new SubmitPageCmd({ layer: layerId, pageNo: seqOf(first) }));
+    await eventually(() => page0Of(first)?.submitPending === false, "the repeat confirmed");
+    expect(page0Of(teacher)?.submitTimes).toHaveLength(1);
     teacher.state.produceCmd(new SplitWindowCmd({ layer: layerId, mode: 2 }));
     await eventually(() => students.every((student) => page0Of(student)?.stage === 2), "every page retrieved");
   });

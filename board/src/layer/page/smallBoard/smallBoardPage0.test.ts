@@ -130,6 +130,16 @@ describe("submissions", () => {
     expect([state.submitPending, state.submittedSeqs, state.submitTimes]).toEqual([false, [8], [[8, 5000]]]);
   });
 
+  it("sends an unconfirmed submission again when the board is back in the class, and a confirmed one not", () => {
+    const { layer, board } = smallBoard("listener", 8);
+    layer.processCmd(new SubmitPageCmd({ layer: LAYER, pageNo: 8 }));
+    board.publishConnectState([0, 5]);
+    expect(board.produced.map((cmd) => [cmd.tag, (cmd as SubmitPageCmd).pageNo])).toEqual([["SubmitPageCmd", 8]]);
+    layer.processCmd(Object.assign(fromServer(new SubmitPageCmd({ layer: LAYER, pageNo: 8 }), "s8"), { value: 10 }));
+    board.publishConnectState([0, 5]);
+    expect(board.produced).toHaveLength(1);
+  });
+
   it("starts a dispatch with no submissions", () => {
     const { layer } = smallBoard("speaker", 1);
     layer.processCmd(fromServer(new SubmitPageCmd({ layer: LAYER, pageNo: 8 }), "s8"));
