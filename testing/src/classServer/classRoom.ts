@@ -7,6 +7,7 @@ import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
 import { ClassTest } from "./classTest";
 import { ClassSignIn } from "./classSignIn";
+import { ClassSmallBoards } from "./classSmallBoards";
 import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
@@ -160,6 +161,14 @@ export class ClassRoom {
     broadcast: (list) => this.broadcast("accessory", list),
   };
   private readonly quiz = new ClassQuiz(this.polls);
+  /** The small boards' dispatch, tiles, submissions and marks on the board socket. */
+  private readonly smallBoards = new ClassSmallBoards({
+    members: () => this.members.values(),
+    send: (member, command) => {
+      if (member.board?.joined) member.board.send(writeJson(command));
+    },
+    now: () => this.policy.now(),
+  });
   private readonly vote = new ClassVote(this.polls);
   readonly signIn = new ClassSignIn(this.polls);
 
@@ -503,10 +512,13 @@ export class ClassRoom {
       if (verdict.resync && sender.board?.joined) sender.board.send(writeJson(verdict.resync));
       return;
     }
+    if (!this.smallBoards.accepts(sender, list)) return;
     this.documents.noteCreated(list);
+    const opened = this.smallBoards.noteLayers(list);
     this.history.push(list);
     const head = list[0];
     const stamped = Array.isArray(head) ? [[head[0] ?? null, head[1] ?? null, sender.id], ...list.slice(1)] : list;
+    if (this.smallBoards.route(sender, list, stamped)) return;
     const frame = writeJson(stamped);
     for (const member of this.members.values()) {
       if (member !== sender || isEchoed(list)) {
@@ -515,6 +527,7 @@ export class ClassRoom {
     }
     if (list[1] === CREATE_LAYER_CODE && PAGED_DOCUMENT_TYPES.has(list[2])) this.openDocument(list);
     if (list[1] === CREATE_LAYER_CODE && SLIDE_TYPES.has(list[2])) this.openSlides(list);
+    if (opened.length > 0) this.sendOpening(opened);
   }
 
   /** A slide deck's layer is opened by the server too: its page 0 gets the deck, and the deck's first slide shows. */
