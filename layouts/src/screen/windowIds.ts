@@ -80,6 +80,9 @@ export const WindowId = {
   quizResult: 100043,
   /** The audio device's error tip: beside the pause panel, never in its place. */
   audioError: 100057,
+  // The live shop's windows.
+  shopList: 100054,
+  shopExplain: 100055,
   memberList: 120017,
   mobileMembers: 120018,
   /** The grouping window opened from the member list to edit the current split. */

@@ -1,0 +1,91 @@
+/**
+ * The live shop on a live class's "1280x720" board whose host offers it: the store takes the
+ * shop's accessory codes, opens its windows through the screen's window manager and goes with the
+ * screen; its pages show in the host's web views. The students' shop button sits beside their
+ * hand-up button.
+ */
+import type { Offset } from "@velto/kit";
+import { AccessoryChannel, featureKey, RecorderType, WindowId, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
+import { DeviceType, VeltoPlatform } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useState, type ReactNode } from "react";
+import type { ShopPageServices } from "./ShopContent";
+import { dragHandle, type DragActions } from "./shopDragHandle";
+import { ShopEntryOverlay } from "./ShopEntryButton";
+import type { ShopPageHost, ShopUrlServices } from "./shopPorts";
+import { ShopStore } from "./shopStore";
+import { ShopExplainWindow, ShopStudent } from "./ShopStudent";
+
+export const SHOP_STORE = featureKey<ShopStore>("shop");
+
+/** Android 8 is SDK levels 26 and 27. */
+const isAndroid8 = (sdk: number | undefined): boolean => sdk === 26 || sdk === 27;
+
+export interface LiveShopServices {
+  readonly pages: ShopPageHost;
+  readonly urls: ShopUrlServices;
+}
+
+/** A shop window at the store's place for it; a window dragged as a whole takes the drag too. */
+const ShopWindowPlace = observer(function ShopWindowPlace({ at, drag, children }: { at: () => Offset; drag?: DragActions; children: ReactNode }) {
+  const [handle] = useState(() => (drag ? dragHandle(drag) : undefined));
+  const { dx, dy } = at();
+  return (
+    <div onPointerDown={handle?.onPointerDown} style={{ position: "absolute", left: dx, top: dy, touchAction: handle ? "none" : undefined }}>
+      {children}
+    </div>
+  );
+});
+
+export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
+  return (view) => {
+    const { context, startup, windows } = view;
+    if (startup.recorderType !== RecorderType.live || !startup.isNewBoard || !context.options.enableLiveCommerce) return;
+    const { classInfo, time } = context;
+    const services: ShopPageServices = { host: pages, time };
+    const store: ShopStore = new ShopStore({
+      me: () => {
+        const me = context.roster?.me;
+        return me && { id: me.id, isManager: me.isManager, isVisitor: me.isVisitor || me.isWebVisitor };
+      },
+      send: (list) => void classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, list),
+      urls,
+      windows: {
+        showList: () =>
+          void windows.showWidget(
+            <ShopWindowPlace at={() => store.listLocation}>
+              <ShopStudent store={store} services={services} />
+            </ShopWindowPlace>,
+            { id: WindowId.shopList, positionable: false },
+          ),
+        hideList: () => windows.hideWidget(WindowId.shopList),
+        showExplain: () =>
+          void windows.showWidget(
+            <ShopWindowPlace at={() => store.explainLocation} drag={{ moveBy: store.moveExplainBy, onDragStart: store.cancelExplainWindowRebound, onDragEnd: store.reboundExplainWindowLocation }}>
+              <ShopExplainWindow store={store} services={services} />
+            </ShopWindowPlace>,
+            { id: WindowId.shopExplain, positionable: false },
+          ),
+        hideExplain: () => windows.hideWidget(WindowId.shopExplain),
+        rootSize: () => {
+          const box = windows.rootBox?.getBoundingClientRect();
+          return box && box.width > 0 ? { width: box.width, height: box.height } : undefined;
+        },
+      },
+      time,
+      meetingId: () => classInfo.meetingId,
+      phone: VeltoPlatform.deviceType === DeviceType.Phone,
+      android8: isAndroid8(VeltoPlatform.androidSdkLevel),
+    });
+    store.register(context.registry);
+    context.features.set(SHOP_STORE, store);
+  };
+}
+
+/** The students' shop button, beside the hand-up button of the phone or the pad. */
+export const shopEntryPart: BoardScreenPart = (view) => {
+  const store = view.context.features.get(SHOP_STORE);
+  if (!store) return null;
+  const pad = VeltoPlatform.deviceType === DeviceType.Pad && !view.context.classInfo.mobileTeaching;
+  return <ShopEntryOverlay store={store} layout={pad ? "androidPadBesideHandUp" : "phoneBesideHandUp"} />;
+};
