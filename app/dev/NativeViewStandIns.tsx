@@ -19,7 +19,9 @@ export function NativeViewStandIns({ stage, frame }: { stage: NativeViewStage; f
   const top = box.top + window.scrollY + parseFloat(style.borderTopWidth);
   return (
     <div data-native-stand-ins="" style={{ position: "absolute", left: 0, top: 0, zIndex: -1, pointerEvents: "none" }}>
-      {views.map((view) => {
+      {views
+        .filter((view) => view.kind !== "shop")
+        .map((view) => {
         const browser = browsers[view.id];
         const page = browser ? browser.history[browser.at] : undefined;
         // A host shows only the clip of the view: cut the rest away, in the view's own pixels.

@@ -1,0 +1,89 @@
+/**
+ * The live shop's web views as the simulator draws them: the page each view was given, in a frame
+ * at the view's placed rectangle (device pixels of the module page) and cut to its shown part. The
+ * frames lie over the module's frame, where a host's native view takes the member's taps. The
+ * relay plays the host's page channel: a page's text comes to the module as "shopViewMessage" with
+ * the origin of the document that posted it (a frame inside the page included), a finished load as
+ * "shopViewEvent", and the module's envelopes go to the page.
+ */
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import type { NativeViewStage } from "./nativeViewStage";
+import type { ShopPageStandIns } from "./shopPageStandIns";
+import { SHOP_RECEIVE, SHOP_SEND } from "./shop/shopRelay";
+
+/** Whether `source` is `page` or a frame anywhere inside it. */
+function isPageOrInside(page: Window, source: MessageEventSource | null): boolean {
+  if (source === page) return true;
+  for (let index = 0; index < page.frames.length; index++) {
+    const child = page.frames[index];
+    if (child && isPageOrInside(child, source)) return true;
+  }
+  return false;
+}
+
+export function ShopViewStandIns({ stage, shops, frame, tell }: { stage: NativeViewStage; shops: ShopPageStandIns; frame: HTMLIFrameElement; tell: (method: string, args: unknown) => void }) {
+  const views = useSyncExternalStore(stage.subscribe, () => stage.views);
+  const record = useSyncExternalStore(shops.subscribe, () => shops.state);
+  const frames = useRef(new Map<string, HTMLIFrameElement>());
+
+  useEffect(() => {
+    shops.deliver = (viewId, envelope) => {
+      const page = frames.current.get(viewId)?.contentWindow;
+      const url = shops.state.views[viewId]?.url;
+      if (page && url) page.postMessage({ [SHOP_RECEIVE]: envelope }, new URL(url).origin);
+    };
+    const onMessage = (event: MessageEvent) => {
+      const text: unknown = typeof event.data === "object" && event.data !== null ? (event.data as Record<string, unknown>)[SHOP_SEND] : undefined;
+      if (typeof text !== "string") return;
+      for (const [id, element] of frames.current) {
+        if (element.contentWindow && isPageOrInside(element.contentWindow, event.source)) tell("shopViewMessage", { id, message: text, origin: event.origin });
+      }
+    };
+    window.addEventListener("message", onMessage);
+    return () => {
+      window.removeEventListener("message", onMessage);
+      shops.deliver = undefined;
+    };
+  }, [shops, tell]);
+
+  const ratio = window.devicePixelRatio || 1;
+  const box = frame.getBoundingClientRect();
+  const style = getComputedStyle(frame);
+  const left = box.left + window.scrollX + parseFloat(style.borderLeftWidth);
+  const top = box.top + window.scrollY + parseFloat(style.borderTopWidth);
+  return (
+    <div data-shop-stand-ins="" style={{ position: "absolute", left: 0, top: 0, zIndex: 1 }}>
+      {views
+        .filter((view) => view.kind === "shop")
+        .map((view) => {
+          const page = record.views[view.id];
+          if (!page) return null;
+          const { clip } = view;
+          const inset = [clip.y - view.y, view.x + view.width - clip.x - clip.width, view.y + view.height - clip.y - clip.height, clip.x - view.x].map((side) => `${Math.max(0, side) / ratio}px`);
+          return (
+            <iframe
+              key={`${view.id}-${page.loads}`}
+              title={`shop view ${view.id}`}
+              data-shop-view={view.id}
+              src={page.url}
+              ref={(element) => {
+                if (element) frames.current.set(view.id, element);
+                else if (frames.current.get(view.id)?.isConnected === false) frames.current.delete(view.id);
+              }}
+              onLoad={() => tell("shopViewEvent", { id: view.id, event: "finished", url: page.url })}
+              style={{
+                position: "absolute",
+                left: left + view.x / ratio,
+                top: top + view.y / ratio,
+                width: view.width / ratio,
+                height: view.height / ratio,
+                border: 0,
+                background: "#fff",
+                clipPath: clip.width > 0 && clip.height > 0 ? `inset(${inset.join(" ")})` : "inset(50%)",
+              }}
+            />
+          );
+        })}
+    </div>
+  );
+}
