@@ -6,7 +6,7 @@
  * unpainted; what lies above still covers them. The RTC plug-in's native view of a screen view is
  * removed when the view goes, once the host was told where it stood.
  */
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, type RefObject } from "react";
+import { createContext, useContext, useLayoutEffect, useRef, type RefObject } from "react";
 import { log, Notifier, type Dispose } from "@velto/services";
 import type { Duvix } from "@velto/plugins";
 import { clipRect, type NativeVideoStream, type NativeViewKind, type NativeViewPlacements, type PixelRect } from "./nativeViewPlacements";
@@ -99,7 +99,8 @@ function useScreenViewBox<T extends HTMLElement>(id: string, put: ((views: Scree
     if (put(views, rect, clipRect(rect, devicePixels(new DOMRect(0, 0, window.innerWidth, window.innerHeight), ratio)), ratio)) placed?.();
   };
   useBoxReports(box, report);
-  useEffect(() => () => views?.remove(id), [views, id, ...key]);
+  // A layout effect: its clean-up runs before the report of the render that changed `key`, not after it.
+  useLayoutEffect(() => () => views?.remove(id), [views, id, ...key]);
   return box;
 }
 
