@@ -9,7 +9,7 @@ import { expect, it } from "vitest";
 import type { Frame, FrameLocator, Page } from "playwright-core";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
-import { teacherAndStudent } from "./simulatorPage";
+import { mouseDrag, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const FOREIGN = "https://foreign.velto.test";
@@ -48,6 +48,14 @@ describeInBrowser("the live shop in a class", (session) => {
     await entry(studentBoard).waitFor(WAIT);
     // The teacher's own board shows no shop of its own.
     expect(await teacherBoard.locator('[data-part="shop-entry"]').count()).toBe(0);
+
+    // On a pad, beside the hand-up button: 78 from the right and 50 from the bottom of the board's corner.
+    const corner = await studentBoard.locator('[data-part="shop-entry"]').evaluate((node) => {
+      const own = node.getBoundingClientRect();
+      const stack = (node as HTMLElement).offsetParent!.getBoundingClientRect();
+      return [Math.round(stack.right - own.right), Math.round(stack.bottom - own.bottom)];
+    });
+    expect(corner).toEqual([78, 50]);
 
     await entry(studentBoard).click();
     const list = studentBoard.locator('[data-shop-window="list"]');
@@ -100,6 +108,15 @@ describeInBrowser("the live shop in a class", (session) => {
     await shopService(teacher, "End the explanation");
     await expect.poll(() => explain.count(), WAIT).toBe(0);
     await expect.poll(() => shopView(student, "shop-explain"), WAIT).toBeUndefined();
+
+    // A list dragged down off the screen glides back until 48 of it show; its page goes with it.
+    const header = (await list.locator('[data-part="shop-header"]').boundingBox())!;
+    await mouseDrag(student, { x: header.x + 100, y: header.y + 20 }, { x: header.x + 100, y: header.y + 580 });
+    const shownPart = () => list.evaluate((node) => Math.round(node.parentElement!.offsetParent!.getBoundingClientRect().bottom - node.getBoundingClientRect().top));
+    await expect.poll(shownPart, WAIT).toBe(48);
+    const pageBox = (await studentBoard.locator('[data-shop-page="shop-list"]').boundingBox())!;
+    const frameNow = (await student.locator("#module").boundingBox())!;
+    await expect.poll(async () => Math.round((await shopView(student, "shop-list"))!.y - (pageBox.y - frameNow.y - 8)), WAIT).toBe(0);
 
     // The list's close button drops its web view.
     await list.locator('[data-part="shop-header"]').getByRole("button", { name: "close" }).click();

@@ -4,7 +4,7 @@
  * shows once the host's default user agent is known, or after a short wait without it.
  */
 import { useScreenWebView } from "@velto/board/ui";
-import { useUpgradeCurColor } from "@velto/kit";
+import { useUpgradeCurColor, type Offset } from "@velto/kit";
 import { log, type Scheduler } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
@@ -31,6 +31,8 @@ export interface ShopContentProps {
   readonly services: ShopPageServices;
   /** False keeps the page alive but shows nothing of it. */
   readonly shown?: boolean;
+  /** The window's place: the host's view is placed anew each time the window moves. */
+  readonly at: Offset;
 }
 
 interface UserAgent {
@@ -58,7 +60,7 @@ function useDefaultUserAgent({ host, time }: ShopPageServices): UserAgent {
   return agent;
 }
 
-export const ShopContent = observer(function ShopContent({ viewId, state, store, listStore, services, shown = true }: ShopContentProps) {
+export const ShopContent = observer(function ShopContent({ viewId, state, store, listStore, services, shown = true, at }: ShopContentProps) {
   const theme = useUpgradeCurColor();
   const [bridge] = useState(() => new ShopEmbedBridge({ sendShopCommand: store.sendShopCommand, meetingId: store.ports.meetingId, openShopPageUrl: store.ports.urls.openShopPageUrl }));
   const agent = useDefaultUserAgent(services);
@@ -66,6 +68,7 @@ export const ShopContent = observer(function ShopContent({ viewId, state, store,
   const active = url !== undefined && url !== "" && agent.loaded;
   const box = useScreenWebView<HTMLDivElement>(viewId, "shop", active, shown);
   const lastThemeMode = useRef<string | undefined>(undefined);
+  const { host } = services;
 
   useEffect(() => {
     bridge.upgradeColor = theme;
@@ -85,7 +88,6 @@ export const ShopContent = observer(function ShopContent({ viewId, state, store,
       log.warn(`ShopContent: refused page address ${loggedAddress(url)}`);
       return undefined;
     }
-    const { host } = services;
     const stop = host.subscribe(viewId, {
       finished: (page) => {
         log.info(`ShopContent onPageFinished url=${loggedAddress(page)}`);
@@ -102,9 +104,9 @@ export const ShopContent = observer(function ShopContent({ viewId, state, store,
       stop();
       bridge.reset();
     };
-  }, [active, url, reloadTick, viewId, services, bridge, state, listStore, agent.value]);
+  }, [active, url, reloadTick, viewId, host, bridge, state, listStore, agent.value]);
 
   useEffect(() => () => listStore?.unbindListEmbedBridge(), [listStore]);
 
-  return <div ref={box} data-shop-page={viewId} data-loaded={state.loaded ? "true" : "false"} style={{ flex: 1, minHeight: 0, alignSelf: "stretch" }} />;
+  return <div ref={box} data-shop-page={viewId} data-loaded={state.loaded ? "true" : "false"} data-at={`${Math.round(at.dx)},${Math.round(at.dy)}`} style={{ flex: 1, minHeight: 0, alignSelf: "stretch" }} />;
 });

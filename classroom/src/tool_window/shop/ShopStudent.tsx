@@ -47,7 +47,7 @@ export const ShopStudent = observer(function ShopStudent({ store, services }: Sh
           <KitIcon glyph={GLYPH_CLOSE} size={16} color={neutral.colorTextPrimary} />
         </VeltoButton>
       </div>
-      <ShopContent viewId={SHOP_LIST_VIEW} state={store.listWebViewState} store={store} listStore={store} services={services} />
+      <ShopContent viewId={SHOP_LIST_VIEW} state={store.listWebViewState} store={store} listStore={store} services={services} at={store.listLocation} />
     </div>
   );
 });
@@ -64,7 +64,7 @@ export const ShopExplainWindow = observer(function ShopExplainWindow({ store, se
         ref={cut}
         style={{ position: "absolute", inset: 0, boxSizing: "border-box", display: "flex", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: RADIUS, boxShadow: "0 4px 16px rgba(0, 0, 0, 0.12)", overflow: "hidden", opacity: loaded ? 1 : 0 }}
       >
-        <ShopContent viewId={SHOP_EXPLAIN_VIEW} state={store.explainWebViewState} store={store} services={services} shown={loaded} />
+        <ShopContent viewId={SHOP_EXPLAIN_VIEW} state={store.explainWebViewState} store={store} services={services} shown={loaded} at={store.explainLocation} />
       </div>
       {loaded ? (
         <div data-part="shop-explain-close" onPointerDown={handle.onPointerDown} style={{ position: "absolute", top: 10, right: 10, touchAction: "none" }}>
