@@ -9,6 +9,7 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import type { NativeViewStage } from "./nativeViewStage";
 import type { ShopPageStandIns } from "./shopPageStandIns";
+import { frameOrigin, standInBox } from "./standInPlace";
 import { SHOP_RECEIVE, SHOP_SEND } from "./shop/shopRelay";
 
 /** Whether `source` is `page` or a frame anywhere inside it. */
@@ -47,10 +48,7 @@ export function ShopViewStandIns({ stage, shops, frame, tell }: { stage: NativeV
   }, [shops, tell]);
 
   const ratio = window.devicePixelRatio || 1;
-  const box = frame.getBoundingClientRect();
-  const style = getComputedStyle(frame);
-  const left = box.left + window.scrollX + parseFloat(style.borderLeftWidth);
-  const top = box.top + window.scrollY + parseFloat(style.borderTopWidth);
+  const origin = frameOrigin(frame);
   return (
     <div data-shop-stand-ins="" style={{ position: "absolute", left: 0, top: 0, zIndex: 1 }}>
       {views
@@ -58,8 +56,6 @@ export function ShopViewStandIns({ stage, shops, frame, tell }: { stage: NativeV
         .map((view) => {
           const page = record.views[view.id];
           if (!page) return null;
-          const { clip } = view;
-          const inset = [clip.y - view.y, view.x + view.width - clip.x - clip.width, view.y + view.height - clip.y - clip.height, clip.x - view.x].map((side) => `${Math.max(0, side) / ratio}px`);
           return (
             <iframe
               key={`${view.id}-${page.loads}`}
@@ -71,16 +67,7 @@ export function ShopViewStandIns({ stage, shops, frame, tell }: { stage: NativeV
                 else if (frames.current.get(view.id)?.isConnected === false) frames.current.delete(view.id);
               }}
               onLoad={() => tell("shopViewEvent", { id: view.id, event: "finished", url: page.url })}
-              style={{
-                position: "absolute",
-                left: left + view.x / ratio,
-                top: top + view.y / ratio,
-                width: view.width / ratio,
-                height: view.height / ratio,
-                border: 0,
-                background: "#fff",
-                clipPath: clip.width > 0 && clip.height > 0 ? `inset(${inset.join(" ")})` : "inset(50%)",
-              }}
+              style={{ ...standInBox(view, origin, ratio), border: 0, background: "#fff" }}
             />
           );
         })}

@@ -97,7 +97,9 @@ export class ShopStore {
   }
 
   dealCommand(list: ControlList): void {
-    log.info(`ShopStore dealCommand: ${JSON.stringify(list)}`);
+    // A list by its code and size; the whole list, which may name a member, only at debug.
+    log.info(`ShopStore dealCommand: ${String(list[0])}/${itemText(list[1])} of ${list.length}`);
+    log.debug(() => `ShopStore dealCommand: ${JSON.stringify(list)}`);
     if (!this.canUseShopUi || list.length < 2) return;
     const sub = shopSubCommand(list);
     if (sub === ShopSub.onSale) {
