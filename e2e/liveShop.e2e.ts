@@ -31,6 +31,15 @@ async function pageFrame(page: Page, id: string): Promise<Frame> {
   return frame;
 }
 
+/** A tap of the member on a button of a shop page: the pointer comes over it first, as a finger would. */
+async function tapInPage(page: Page, frame: Frame, name: string): Promise<void> {
+  const box = (await frame.getByRole("button", { name }).boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(at.x - 5, at.y);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.click(at.x, at.y);
+}
+
 /** The teacher's shop service, as the simulator's "Live shop" panel plays it. */
 async function shopService(teacher: Page, action: string): Promise<void> {
   const panel = teacher.getByRole("region", { name: "live shop" });
@@ -77,7 +86,7 @@ describeInBrowser("the live shop in a class", (session) => {
     expect(Math.abs(placed!.x - (box.x - frameBox.x - 8))).toBeLessThanOrEqual(1);
 
     // A purchase: the page's "Buy" goes through the bridge to the host's order page.
-    await listPage.getByRole("button", { name: "Buy" }).click();
+    await tapInPage(student, listPage, "Buy");
     await expect.poll(async () => (await shopPages(student)).opened, WAIT).toEqual([ORDER_PAGE]);
 
     // A frame of another site inside the page posts on the channel: the host relays it, the module drops it.
@@ -94,7 +103,7 @@ describeInBrowser("the live shop in a class", (session) => {
     }, `${FOREIGN}/ad.html`);
     await expect.poll(() => relayedFrom(student, FOREIGN), WAIT).toBe(2);
     // The page's own refresh goes through the class and comes back as this member's.
-    await listPage.getByRole("button", { name: "Refresh" }).click();
+    await tapInPage(student, listPage, "Refresh");
     await expect.poll(async () => (await received(student, "shop-list")).filter((envelope) => envelope.type === "refreshProductList").map((envelope) => envelope.payload), WAIT).toEqual([{ isSelf: true }]);
     expect((await shopPages(student)).opened).toEqual([ORDER_PAGE]);
 
@@ -105,7 +114,14 @@ describeInBrowser("the live shop in a class", (session) => {
     const explainPage = await pageFrame(student, "shop-explain");
     await explainPage.getByText("Now explaining").waitFor(WAIT);
     expect((await shopView(student, "shop-explain"))!.clip.width).toBeGreaterThan(0);
-    await shopService(teacher, "End the explanation");
+    const anchor = await explain.evaluate((node) => {
+      const own = node.getBoundingClientRect();
+      const root = node.parentElement!.offsetParent!.getBoundingClientRect();
+      return [Math.round(root.right - own.right), Math.round(root.bottom - own.bottom), Math.round(own.width), Math.round(own.height)];
+    });
+    expect(anchor).toEqual([16, 80, 176, 184]);
+    // The module's close button over the page takes the tap, not the page beneath.
+    await explain.getByRole("button", { name: "close" }).click();
     await expect.poll(() => explain.count(), WAIT).toBe(0);
     await expect.poll(() => shopView(student, "shop-explain"), WAIT).toBeUndefined();
 

@@ -1,8 +1,10 @@
 /**
  * The live shop's web views as the simulator draws them: the page each view was given, in a frame
  * at the view's placed rectangle (device pixels of the module page) and cut to its shown part. The
- * frames lie over the module's frame, where a host's native view takes the member's taps. The
- * relay plays the host's page channel: a page's text comes to the module as "shopViewMessage" with
+ * frames lie over the module's frame, so that they can take the member's pointer; they take it only
+ * where the module's page is see-through over the view (no window of the module is hit there), as a host
+ * hands a native view the touches in its hole, and the module keeps it where it draws over the view
+ * (the explanation's close button). The relay plays the host's page channel: a page's text comes to the module as "shopViewMessage" with
  * the origin of the document that posted it (a frame inside the page included), a finished load as
  * "shopViewEvent", and the module's envelopes go to the page.
  */
@@ -28,6 +30,45 @@ export function ShopViewStandIns({ stage, shops, frame, tell }: { stage: NativeV
   const frames = useRef(new Map<string, HTMLIFrameElement>());
 
   useEffect(() => {
+    // Each move decides who takes the next press: the shop frame under a see-through hole, else the module.
+    const route = (topX: number, topY: number) => {
+      const module = frame.getBoundingClientRect();
+      const style = getComputedStyle(frame);
+      const x = topX - module.left - parseFloat(style.borderLeftWidth);
+      const y = topY - module.top - parseFloat(style.borderTopWidth);
+      // The module's page cuts its windows where a view shows: a point in the hole hits no window of its own.
+      const topmost = frame.contentDocument?.elementFromPoint(x, y);
+      const hole = topmost !== undefined && topmost !== null && topmost.closest("[data-window-order]") === null;
+      for (const element of frames.current.values()) {
+        const box = element.getBoundingClientRect();
+        const inside = topX >= box.left && topX < box.right && topY >= box.top && topY < box.bottom;
+        element.style.pointerEvents = hole && inside ? "auto" : "none";
+      }
+    };
+    const fromModule = (event: PointerEvent) => {
+      const module = frame.getBoundingClientRect();
+      const style = getComputedStyle(frame);
+      route(event.clientX + module.left + parseFloat(style.borderLeftWidth), event.clientY + module.top + parseFloat(style.borderTopWidth));
+    };
+    const fromShop = (element: HTMLIFrameElement) => (event: PointerEvent) => {
+      const box = element.getBoundingClientRect();
+      route(event.clientX + box.left, event.clientY + box.top);
+    };
+    const listened: (() => void)[] = [];
+    const listen = (target: EventTarget | null | undefined, listener: (event: PointerEvent) => void) => {
+      if (!target) return;
+      const handler = listener as EventListener;
+      target.addEventListener("pointermove", handler, true);
+      listened.push(() => target.removeEventListener("pointermove", handler, true));
+    };
+    const listenAll = () => {
+      for (const stop of listened.splice(0)) stop();
+      listen(frame.contentDocument, fromModule);
+      for (const element of frames.current.values()) listen(element.contentDocument, fromShop(element));
+    };
+    listenAll();
+    // The module's page and the shop pages load anew; each new document is listened to.
+    const reload = setInterval(listenAll, 500);
     shops.deliver = (viewId, envelope) => {
       const page = frames.current.get(viewId)?.contentWindow;
       const url = shops.state.views[viewId]?.url;
@@ -42,10 +83,12 @@ export function ShopViewStandIns({ stage, shops, frame, tell }: { stage: NativeV
     };
     window.addEventListener("message", onMessage);
     return () => {
+      clearInterval(reload);
+      for (const stop of listened.splice(0)) stop();
       window.removeEventListener("message", onMessage);
       shops.deliver = undefined;
     };
-  }, [shops, tell]);
+  }, [shops, tell, frame]);
 
   const ratio = window.devicePixelRatio || 1;
   const origin = frameOrigin(frame);
@@ -67,7 +110,7 @@ export function ShopViewStandIns({ stage, shops, frame, tell }: { stage: NativeV
                 else if (frames.current.get(view.id)?.isConnected === false) frames.current.delete(view.id);
               }}
               onLoad={() => tell("shopViewEvent", { id: view.id, event: "finished", url: page.url })}
-              style={{ ...standInBox(view, origin, ratio), border: 0, background: "#fff" }}
+              style={{ ...standInBox(view, origin, ratio), border: 0, background: "#fff", pointerEvents: "none" }}
             />
           );
         })}

@@ -35,7 +35,7 @@ export const ShopStudent = observer(function ShopStudent({ store, services }: Sh
       role="dialog"
       aria-label={translate.getTrans("shop_title")}
       data-shop-window="list"
-      style={{ width: LIST_WINDOW_WIDTH, height: listWindowHeight(store.ports.phone), boxSizing: "border-box", display: "flex", flexDirection: "column", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: RADIUS, overflow: "hidden" }}
+      style={{ pointerEvents: "auto", width: LIST_WINDOW_WIDTH, height: listWindowHeight(store.ports.phone), boxSizing: "border-box", display: "flex", flexDirection: "column", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: RADIUS, overflow: "hidden" }}
     >
       <div
         data-part="shop-header"
@@ -59,7 +59,8 @@ export const ShopExplainWindow = observer(function ShopExplainWindow({ store, se
   const loaded = store.explainWebViewState.loaded;
   const { width, height } = store.explainSize;
   return (
-    <div data-shop-window="explain" data-loaded={loaded ? "true" : "false"} style={{ position: "relative", width, height, pointerEvents: loaded ? "auto" : "none" }}>
+    // The whole window is its drag handle, the close button too; until its page loaded it lets touches through.
+    <div data-shop-window="explain" data-loaded={loaded ? "true" : "false"} onPointerDown={handle.onPointerDown} style={{ position: "relative", width, height, pointerEvents: loaded ? "auto" : "none", touchAction: "none" }}>
       <div
         ref={cut}
         style={{ position: "absolute", inset: 0, boxSizing: "border-box", display: "flex", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: RADIUS, boxShadow: "0 4px 16px rgba(0, 0, 0, 0.12)", overflow: "hidden", opacity: loaded ? 1 : 0 }}
@@ -67,7 +68,7 @@ export const ShopExplainWindow = observer(function ShopExplainWindow({ store, se
         <ShopContent viewId={SHOP_EXPLAIN_VIEW} state={store.explainWebViewState} store={store} services={services} shown={loaded} at={store.explainLocation} />
       </div>
       {loaded ? (
-        <div data-part="shop-explain-close" onPointerDown={handle.onPointerDown} style={{ position: "absolute", top: 10, right: 10, touchAction: "none" }}>
+        <div data-part="shop-explain-close" style={{ position: "absolute", top: 10, right: 10 }}>
           <VeltoButton label="close" onPressed={() => handle.dragged() || store.hideExplainWindow()} size={{ width: 24, height: 24 }} style={{ radius: 12, padding: NO_PADDING, backgroundColor: neutral.colorBgContainer, borderColor: 0 }}>
             <KitIcon glyph={GLYPH_CLOSE} size={14} color={neutral.colorTextPrimary} />
           </VeltoButton>

@@ -8,9 +8,8 @@ import type { Offset } from "@velto/kit";
 import { AccessoryChannel, featureKey, RecorderType, WindowId, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, VeltoPlatform } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { ShopPageServices } from "./ShopContent";
-import { dragHandle, type DragActions } from "./shopDragHandle";
 import { ShopEntryOverlay } from "./ShopEntryButton";
 import type { ShopPageHost, ShopUrlServices } from "./shopPorts";
 import { ShopStore } from "./shopStore";
@@ -26,15 +25,10 @@ export interface LiveShopServices {
   readonly urls: ShopUrlServices;
 }
 
-/** A shop window at the store's place for it; a window dragged as a whole takes the drag too. */
-const ShopWindowPlace = observer(function ShopWindowPlace({ at, drag, children }: { at: () => Offset; drag?: DragActions; children: ReactNode }) {
-  const [handle] = useState(() => (drag ? dragHandle(drag) : undefined));
+/** A shop window at the store's place for it; the place itself takes no touches, the window does. */
+const ShopWindowPlace = observer(function ShopWindowPlace({ at, children }: { at: () => Offset; children: ReactNode }) {
   const { dx, dy } = at();
-  return (
-    <div onPointerDown={handle?.onPointerDown} style={{ position: "absolute", left: dx, top: dy, touchAction: handle ? "none" : undefined }}>
-      {children}
-    </div>
-  );
+  return <div style={{ position: "absolute", left: dx, top: dy, pointerEvents: "none" }}>{children}</div>;
 });
 
 export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
@@ -61,7 +55,7 @@ export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
         hideList: () => windows.hideWidget(WindowId.shopList),
         showExplain: () =>
           void windows.showWidget(
-            <ShopWindowPlace at={() => store.explainLocation} drag={{ moveBy: store.moveExplainBy, onDragStart: store.cancelExplainWindowRebound, onDragEnd: store.reboundExplainWindowLocation }}>
+            <ShopWindowPlace at={() => store.explainLocation}>
               <ShopExplainWindow store={store} services={services} />
             </ShopWindowPlace>,
             { id: WindowId.shopExplain, positionable: false },
