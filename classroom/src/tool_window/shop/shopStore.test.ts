@@ -169,7 +169,6 @@ describe("the shop's windows on the screen", () => {
 
   it("lets go of its codes with the screen", async () => {
     const s = shopFixture();
-    s.stop();
     s.store.dispose();
     await s.fromServer([401, 1, 1]);
     expect(s.store.entryVisible).toBe(false);

@@ -52,6 +52,7 @@ export class ShopStore {
   /** The explanation still runs: an address that arrives after its end opens nothing. */
   private explainWanted = false;
   private reenterFixTimer: Cancel | undefined = undefined;
+  private readonly registrations: Dispose[] = [];
   private readonly urlResolver: ShopUrlResolver;
   private readonly storeCreatedAt: number;
   private readonly listRebound: ShopRebound;
@@ -64,16 +65,18 @@ export class ShopStore {
     const root = () => ports.windows.rootSize();
     this.listRebound = new ShopRebound(ports.time, { read: () => this.listLocation, write: (at) => this.moveListTo(at), limit: (at) => { const size = root(); return size && clampListWindowOffset(at, size); } });
     this.explainRebound = new ShopRebound(ports.time, { read: () => this.explainLocation, write: (at) => this.moveExplainTo(at), limit: (at) => { const size = root(); return size && clampExplainOffset(at, size, this.explainSize); } });
-    makeAutoObservable<this, "reenterFixTimer" | "urlResolver" | "listRebound" | "explainRebound">(
+    makeAutoObservable<this, "reenterFixTimer" | "registrations" | "urlResolver" | "listRebound" | "explainRebound">(
       this,
-      { ports: false, listWebViewState: false, explainWebViewState: false, listEmbedBridge: observableRef, reenterFixTimer: false, urlResolver: false, listRebound: false, explainRebound: false },
+      { ports: false, listWebViewState: false, explainWebViewState: false, listEmbedBridge: observableRef, reenterFixTimer: false, registrations: false, urlResolver: false, listRebound: false, explainRebound: false },
       { autoBind: true },
     );
   }
 
+  /** Takes the shop's two codes; `dispose` lets them go too. */
   register(registry: ControlRegistry): Dispose {
     const at = (code: number) => ({ code, origins: ACCESSORY_ORIGINS, channel: AccessoryChannel.control });
     const stops = [registry.register(at(SHOP_CODE), (list) => this.dealCommand(list)), registry.register(at(PURCHASE_NOTICE_CODE), (list) => this.dealPurchaseNotify(list))];
+    this.registrations.push(...stops);
     return () => stops.forEach((stop) => stop());
   }
 
@@ -244,6 +247,7 @@ export class ShopStore {
   }
 
   dispose(): void {
+    for (const stop of this.registrations.splice(0)) stop();
     this.listRebound.cancel();
     this.explainRebound.cancel();
     this.reenterFixTimer?.();
