@@ -43,7 +43,7 @@ export const ShopStudent = observer(function ShopStudent({ store, services }: Sh
         style={{ height: HEADER_HEIGHT, flex: "none", boxSizing: "border-box", display: "flex", alignItems: "center", padding: "0 16px", borderBottom: `1px solid ${cssColor(neutral.colorBorderShallow)}`, borderRadius: `${RADIUS}px ${RADIUS}px 0 0`, touchAction: "none", cursor: "move" }}
       >
         <span style={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 600, lineHeight: 1.5, color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{translate.getTrans("shop_title")}</span>
-        <VeltoButton label="close" onPressed={() => handle.dragged() || store.hideListWindow()} size={{ width: 32, height: 32 }} style={{ radius: 6, padding: NO_PADDING, borderColor: 0 }}>
+        <VeltoButton label={translate.getTrans("close")} onPressed={() => handle.dragged() || store.hideListWindow()} size={{ width: 32, height: 32 }} style={{ radius: 6, padding: NO_PADDING, borderColor: 0 }}>
           <KitIcon glyph={GLYPH_CLOSE} size={16} color={neutral.colorTextPrimary} />
         </VeltoButton>
       </div>
@@ -69,7 +69,7 @@ export const ShopExplainWindow = observer(function ShopExplainWindow({ store, se
       </div>
       {loaded ? (
         <div data-part="shop-explain-close" style={{ position: "absolute", top: 10, right: 10 }}>
-          <VeltoButton label="close" onPressed={() => handle.dragged() || store.hideExplainWindow()} size={{ width: 24, height: 24 }} style={{ radius: 12, padding: NO_PADDING, backgroundColor: neutral.colorBgContainer, borderColor: 0 }}>
+          <VeltoButton label={translate.getTrans("close")} onPressed={() => handle.dragged() || store.hideExplainWindow()} size={{ width: 24, height: 24 }} style={{ radius: 12, padding: NO_PADDING, backgroundColor: neutral.colorBgContainer, borderColor: 0 }}>
             <KitIcon glyph={GLYPH_CLOSE} size={14} color={neutral.colorTextPrimary} />
           </VeltoButton>
         </div>

@@ -50,7 +50,7 @@ export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
             <ShopWindowPlace at={() => store.listLocation}>
               <ShopStudent store={store} services={services} />
             </ShopWindowPlace>,
-            { id: WindowId.shopList, positionable: false },
+            { id: WindowId.shopList, layer: "panels", positionable: false },
           ),
         hideList: () => windows.hideWidget(WindowId.shopList),
         showExplain: () =>
@@ -58,7 +58,7 @@ export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
             <ShopWindowPlace at={() => store.explainLocation}>
               <ShopExplainWindow store={store} services={services} />
             </ShopWindowPlace>,
-            { id: WindowId.shopExplain, positionable: false },
+            { id: WindowId.shopExplain, layer: "panels", positionable: false },
           ),
         hideExplain: () => windows.hideWidget(WindowId.shopExplain),
         rootSize: () => {
