@@ -37,6 +37,8 @@ export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
     if (startup.recorderType !== RecorderType.live || !startup.isNewBoard || !context.options.enableLiveCommerce) return;
     const { classInfo, time } = context;
     const services: ShopPageServices = { host: pages, time };
+    const show = (id: WindowId, at: () => Offset, content: ReactNode) =>
+      void windows.showWidget(<ShopWindowPlace at={at}>{content}</ShopWindowPlace>, { id, layer: "panels", positionable: false });
     const store: ShopStore = new ShopStore({
       me: () => {
         const me = context.roster?.me;
@@ -45,21 +47,9 @@ export function liveShop({ pages, urls }: LiveShopServices): ScreenFeature {
       send: (list) => void classInfo.board?.signals.sendAccessoryMessage(AccessoryChannel.control, list),
       urls,
       windows: {
-        showList: () =>
-          void windows.showWidget(
-            <ShopWindowPlace at={() => store.listLocation}>
-              <ShopStudent store={store} services={services} />
-            </ShopWindowPlace>,
-            { id: WindowId.shopList, layer: "panels", positionable: false },
-          ),
+        showList: () => show(WindowId.shopList, () => store.listLocation, <ShopStudent store={store} services={services} />),
         hideList: () => windows.hideWidget(WindowId.shopList),
-        showExplain: () =>
-          void windows.showWidget(
-            <ShopWindowPlace at={() => store.explainLocation}>
-              <ShopExplainWindow store={store} services={services} />
-            </ShopWindowPlace>,
-            { id: WindowId.shopExplain, layer: "panels", positionable: false },
-          ),
+        showExplain: () => show(WindowId.shopExplain, () => store.explainLocation, <ShopExplainWindow store={store} services={services} />),
         hideExplain: () => windows.hideWidget(WindowId.shopExplain),
         rootSize: () => {
           const box = windows.rootBox?.getBoundingClientRect();
