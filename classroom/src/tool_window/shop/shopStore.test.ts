@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { log } from "@velto/services";
+import { spyOnLog } from "@velto/testing/node";
 import { runInAction } from "mobx";
 import { ShopEmbedBridge } from "./shopEmbedBridge";
 import { settle, shopFixture, student, teacher } from "./shopFixture";
@@ -172,5 +174,19 @@ describe("the shop's windows on the screen", () => {
     s.store.dispose();
     await s.fromServer([401, 1, 1]);
     expect(s.store.entryVisible).toBe(false);
+  });
+});
+
+describe("the shop's log", () => {
+  spyOnLog();
+
+  it("keeps a purchase notice's text and the pages' tokens out of the lines at info", async () => {
+    const s = shopFixture();
+    await s.fromServer([402, "Wang Fang bought a notebook"]);
+    await s.fromServer([401, 1, 1]);
+    const lines = vi.mocked(log.info).mock.calls.map(([line]) => String(line)).join("\n");
+    expect(lines).toContain("ShopStore dealPurchaseNotify: 402 of 2");
+    expect(lines).toContain("ShopUrlResolver resolveUrl appType=sellGoodsStudentShop url=https://shop.test/sellGoodsStudentShop (query hidden)");
+    expect(lines).not.toMatch(/Wang Fang|token=t/);
   });
 });
