@@ -80,6 +80,16 @@ export const WindowId = {
   quizResult: 100043,
   /** The audio device's error tip: beside the pause panel, never in its place. */
   audioError: 100057,
+  // The sign-in: its start notice, the manager's window (also its work-space entry), the two stop
+  // prompts and the student's window.
+  signInStartToast: 100022,
+  signInWindow: 100023,
+  signInStopAndClose: 100024,
+  signInStop: 100025,
+  signInStudent: 100026,
+  // The class invitation, clear of the chat's window, and its prompt before the share is closed.
+  classInvitation: 100070,
+  invitationShareOff: 100071,
   // The live shop's windows.
   shopList: 100054,
   shopExplain: 100055,
