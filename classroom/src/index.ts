@@ -80,3 +80,5 @@ export { lessonChat, chatPart, SCREEN_CHAT, ScreenChat, type ChatHost, type Pick
 export type { ChatMember, ChatRoster } from "./tool_window/chat/chatMembers";
 export { classroomGadgets, gadgetToolboxActions, QUICK_ANSWER, DICE, TIMER_DEALER, TIMER_SOUND } from "./accessory/gadgetsFeature";
 export { classroomHands, handupPart, HAND_RAISE, HANDUP_BADGE } from "./tool_window/handup/handupFeature";
+export { liveShop, shopEntryPart, SHOP_STORE, type LiveShopServices } from "./tool_window/shop/shopFeature";
+export type { ShopPageEvents, ShopPageHost, ShopUrlServices } from "./tool_window/shop/shopPorts";
