@@ -32,7 +32,7 @@ import {
   pdfPreview,
   prepareExit,
   stylusOnlyHint,
-  studentQuizViews,
+  quizWindowViews,
   toolbarPart,
   workSpaceFeature,
   workSpacePart,
@@ -53,7 +53,7 @@ import { pageLifecycle } from "./pageLifecycle";
 /** The classroom's stores made for a board screen, and its views over the board. */
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature];
 /** After the chat, whose message item the live toolbar offers once the chat exists. */
-const LATER_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), stylusOnlyHint, prepareExit];
+const LATER_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(quizWindowViews), stylusOnlyHint, prepareExit];
 const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, handupPart, workSpacePart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart, networkQualityPart, chatPart];
 /** The views the book's layout places in its head band or over the board. */
 const LAYOUT_PARTS: LayoutParts = { bookExit: bookExitPart, bookTool: bookToolbarPart, mobileTeachExit: mobileTeachExitPart, mobileTeachPanel: mobileTeachPanelPart };

@@ -90,7 +90,7 @@ export class ToastWindowManager {
   }
 
   /** A prompt with cancel and confirm; true when confirmed, false when cancelled or closed some other way. */
-  confirm(messageKey: string, confirmKey = "confirm"): Promise<boolean> {
+  confirm(messageKey: string, confirmKey = "confirm", cancelKey = "cancel"): Promise<boolean> {
     return new Promise((resolve) => {
       let answered = false;
       const answer = (yes: boolean) => {
@@ -103,7 +103,7 @@ export class ToastWindowManager {
           <Prompt
             type={1}
             content={translate.getTrans(messageKey)}
-            cancelText={translate.getTrans("cancel")}
+            cancelText={translate.getTrans(cancelKey)}
             confirmText={translate.getTrans(confirmKey)}
             onCancel={() => answer(false)}
             onConfirm={() => answer(true)}
