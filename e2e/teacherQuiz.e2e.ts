@@ -7,9 +7,9 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { joinFromPage, teacherAndStudent } from "./simulatorPage";
+import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
@@ -36,10 +36,18 @@ async function answer(board: FrameLocator, letters: readonly (readonly string[])
 
 describeInBrowser("the teacher's quiz and vote windows", (session) => {
   it("sets up both kinds with a board snapshot, runs an option quiz for two students, pages through its statistics, ends it, and runs a vote", { timeout: 240_000 }, async () => {
-    const { teacher, teacherBoard, studentBoard, url } = await teacherAndStudent(session, { userName: "Student 02" });
-    const third: Page = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-    const thirdBoard = await joinFromPage(third, url, STUDENT_PRESET, { loginName: "student03", userName: "Student 03", userType: "listener", recorderType: 1, dimension: "1280x720" });
+    const url = ownClassAddress(session);
+    // The host offers the vote on the teacher's board.
+    const teacherBoard = await joinFromPage(session.page, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", enableVote: true });
+    const students: Page[] = [];
+    const join = async (loginName: string, userName: string) => {
+      const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+      students.push(page);
+      return joinFromPage(page, url, STUDENT_PRESET, { loginName, userName, userType: "listener", recorderType: 1, dimension: "1280x720" });
+    };
     try {
+      const studentBoard = await join("student02", "Student 02");
+      const thirdBoard = await join("student03", "Student 03");
       await openFromToolbox(teacherBoard, "Test");
       const quiz = part(teacherBoard, "quiz-teacher");
       await quiz.waitFor(WAIT);
@@ -153,7 +161,7 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await teacherBoard.getByRole("button", { name: "OK" }).click();
       await expect.poll(() => stateOf(vote), WAIT).toBe("end");
     } finally {
-      await third.context().close();
+      for (const page of students) await page.context().close();
     }
   });
 });

@@ -5,11 +5,12 @@
 import { cssColor, GLYPH_BACK, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo } from "react";
+import { useEffect, useState } from "react";
 import { QuizSubmitDetailList } from "./QuizDetailLists";
 import { shownCount } from "./quizDetailRules";
 import { QuizStatus } from "./quizSignals";
 import type { QuizStore } from "./quizStore";
+import type { QuizSubmitViewModel } from "./quizSubmissions";
 import { GlyphButton } from "./quizTeacherKit";
 
 /** Back to the page of the quiz's status; nothing before a quiz or after a closed one. */
@@ -21,11 +22,15 @@ export function backFromSubmissions(store: Pick<QuizStore, "quizStatus" | "switc
 
 export const QuizMainBodySubmitDetail = observer(function QuizMainBodySubmitDetail({ store }: { readonly store: QuizStore }) {
   const { neutral, functional } = useUpgradeCurColor();
-  const vm = useMemo(() => store.submissionsPage(), [store]);
+  const [vm, setVm] = useState<QuizSubmitViewModel | undefined>(undefined);
+  // A new page model each time the page opens: the submitted list, ascending.
   useEffect(() => {
-    vm.fetchGroupSummary();
+    const page = store.submissionsPage();
+    setVm(page);
+    page.fetchGroupSummary();
     store.staticsViewModel?.fetchGroupSummary();
-  }, [store, vm]);
+  }, [store]);
+  if (!vm) return null;
   const tabIndex = vm.type === "unsubmit" ? 1 : 0;
   const tab = (i: 0 | 1, text: string) => (
     <VeltoButton
