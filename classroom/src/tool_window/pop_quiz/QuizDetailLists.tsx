@@ -101,6 +101,7 @@ export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props
         label={translate.getTrans("name")}
         itemCount={rows.length + (note ? 1 : 0)}
         itemHeight={(i) => (i < rows.length ? ROW_HEIGHT : NOTE_HEIGHT)}
+        exactHeights
         itemKey={(i) => rows[i]?.user.id ?? "note"}
         itemBuilder={row}
         style={{ flex: 1, minHeight: 0 }}
