@@ -9,6 +9,7 @@
 import type { Browser, Frame } from "playwright-core";
 import { LoopbackClassServer, OPENING_CLASS_STATE } from "@velto/testing/node";
 import { inChromium } from "./inChromium";
+import { joinAsTeacher } from "./liveTeacher";
 import { scrollFrames, type FrameFigures } from "./listScroll";
 
 const SIZES = [15, 1500] as const;
@@ -16,7 +17,6 @@ const FRAMES = Number(process.env.FRAMES ?? 300);
 /** Pixels per frame: a quick fling. */
 const STEP = 40;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
-const TEACHER_PRESET = "Start a live class board as the teacher";
 /** The accessory class info's quiz bit. */
 const QUIZ_FLAG = 0x1000;
 const MEMBER_LIST = '[data-part="quiz-submissions"] [role="list"]';
@@ -30,15 +30,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function openSubmissions(browser: Browser, appUrl: string, server: LoopbackClassServer, students: number): Promise<{ frame: Frame; close(): Promise<void> }> {
   const meetingId = `bench-quiz-${students}`;
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await page.goto(new URL("dev/", appUrl).href);
-  const query = new URLSearchParams({ appId: "app", meetingId, userId: "teacher", userType: "speaker", aport: String(server.accessoryPort), videoStream: "2" });
-  const args = { loginName: "teacher", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
-  await page.getByLabel("host call").selectOption(TEACHER_PRESET);
-  await page.getByLabel("arguments (JSON)").fill(JSON.stringify(args));
-  await page.getByRole("button", { name: "Call" }).click();
-  const module = page.frameLocator("#module");
+  const { context, page, module } = await joinAsTeacher(browser, appUrl, server, meetingId);
   await module.getByRole("button", { name: "Toolbox" }).waitFor({ timeout: 20_000 });
   server.addStandIns(meetingId, students);
   await module.getByRole("button", { name: "Toolbox" }).click();

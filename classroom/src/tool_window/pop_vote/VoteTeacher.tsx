@@ -9,6 +9,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { formatSeconds, percentText } from "../pop_quiz/quizMath";
 import { GlyphButton, QuizMemberList, RoundedLinearProgressIndicator, WideButton } from "../pop_quiz/quizTeacherKit";
+import { VoteHeading } from "./VoteHeading";
 import { VOTE_OPTIONS } from "./voteSignals";
 import { withNumber, type VoteSummaryData, type VoteTextFieldController } from "./voteFields";
 import type { VoteStore } from "./voteStore";
@@ -76,11 +77,6 @@ const VoteBodyBefore = observer(function VoteBodyBefore({ store, vm }: { readonl
   );
 });
 
-function Tag({ text }: { readonly text: string }) {
-  const { functional } = useUpgradeCurColor();
-  return <span style={{ fontSize: 12, padding: "0 6px", lineHeight: "20px", borderRadius: 4, color: cssColor(functional.colorPrimaryDefault), background: cssColor(functional.colorPrimaryBg) }}>{text}</span>;
-}
-
 const VoteSummaryItem = observer(function VoteSummaryItem({ row }: { readonly row: VoteSummaryData }) {
   const { neutral, functional } = useUpgradeCurColor();
   return (
@@ -100,17 +96,14 @@ const VoteBodyUnderway = observer(function VoteBodyUnderway({ store, vm }: { rea
   const { neutral } = useUpgradeCurColor();
   return (
     <div data-part="vote-results" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 8 }}>
-      <div data-part="vote-title" style={{ fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary), overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflowWrap: "anywhere" }}>
-        {store.title}
-      </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <Tag text={translate.getTrans(store.multiChoice ? "vote_multi" : "vote_single")} />
-        <Tag text={translate.getTrans(store.anonymous ? "vote_anonymous" : "vote_real_name")} />
-        <span style={{ flex: 1 }} />
-        <span data-part="vote-clock" style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary), fontVariantNumeric: "tabular-nums" }}>
-          {formatSeconds(vm.elapsedSeconds)}
-        </span>
-      </div>
+      <VoteHeading
+        store={store}
+        clock={
+          <span data-part="vote-clock" style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary), fontVariantNumeric: "tabular-nums" }}>
+            {formatSeconds(vm.elapsedSeconds)}
+          </span>
+        }
+      />
       {vm.summaries.map((row) => (
         <VoteSummaryItem key={row.option} row={row} />
       ))}
