@@ -2,6 +2,7 @@ import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
+import { screenTexts } from "./screenText";
 import { joinFromPage } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
@@ -100,7 +101,7 @@ describeInBrowser("the member list in a live class", (session) => {
       await sent("accessory", [4, "stu1", 256]);
 
       await more("stu2", ["unmute", "memberList_sort_Remove"], "memberList_sort_Remove");
-      await teacher.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+      await teacher.getByRole("dialog").getByRole("button", { name: screenTexts("en")("confirm"), exact: true }).click();
       await sent("board", [7, "stu2"]);
       const second = pages[2]!.frameLocator("#module");
       await expect.poll(() => second.getByRole("dialog").textContent(), WAIT).toContain("You have been removed from this live");

@@ -58,7 +58,7 @@ export const QuizAnswerDetail = observer(function QuizAnswerDetail({ statics, us
     <div data-part="quiz-answer-detail" role="dialog" aria-label={name} style={{ position: "absolute", inset: 20, display: "flex", flexDirection: "column", borderRadius: 10, border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, background: cssColor(neutral.colorBgContainer), overflow: "hidden", zIndex: 2 }}>
       <div style={{ height: 48, flex: "none", display: "flex", alignItems: "center", padding: "0 12px 0 16px", fontSize: 16, fontWeight: 600, color: ink }}>
         <span style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
-        <GlyphButton label="close" glyph={GLYPH_CLOSE} onPressed={onClose} />
+        <GlyphButton label={translate.getTrans("close")} glyph={GLYPH_CLOSE} onPressed={onClose} />
       </div>
       <div style={{ height: 1, flex: "none", marginBottom: 16, background: cssColor(neutral.colorBorderDeep) }} />
       <div role="row" style={{ height: 38, flex: "none", display: "flex", alignItems: "center", fontWeight: 600, color: ink, background: cssColor(neutral.colorFillQuaternary), borderBottom: `1px solid ${cssColor(neutral.colorBorderShallow)}` }}>

@@ -32,7 +32,7 @@ function SortArrows({ ascending, onPressed }: { readonly ascending: boolean; rea
   const on = functional.colorPrimaryDefault;
   const off = neutral.colorTextQuaternary;
   return (
-    <VeltoButton label={translate.getTrans(ascending ? "sort_ascending" : "sort_descending")} size={{ width: 26, height: ROW_HEIGHT }} onPressed={onPressed} style={{ backgroundColor: 0, borderColor: 0 }}>
+    <VeltoButton label={translate.getTrans("sort")} size={{ width: 26, height: ROW_HEIGHT }} onPressed={onPressed} style={{ backgroundColor: 0, borderColor: 0 }}>
       <span data-part="quiz-sort" data-ascending={ascending} style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
         <span style={{ transform: "rotate(180deg)", display: "flex" }}>
           <KitIcon glyph={GLYPH_ARROW_DOWN} size={10} color={ascending ? on : off} />

@@ -60,8 +60,8 @@ const QuizMainTitle = observer(function QuizMainTitle({ store }: { readonly stor
               store.staticsQuiz(true);
             }}
           />
-          {!store.restricted && <GlyphButton label="minimise" glyph={GLYPH_MINIMIZE} onPressed={() => store.minQuiz()} />}
-          {!store.restricted && <GlyphButton label="close" glyph={GLYPH_CLOSE} onPressed={() => void store.closeQuiz()} />}
+          {!store.restricted && <GlyphButton label={translate.getTrans("minimise")} glyph={GLYPH_MINIMIZE} onPressed={() => store.minQuiz()} />}
+          {!store.restricted && <GlyphButton label={translate.getTrans("close")} glyph={GLYPH_CLOSE} onPressed={() => void store.closeQuiz()} />}
         </>
       )}
     </div>

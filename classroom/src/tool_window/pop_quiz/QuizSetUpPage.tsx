@@ -44,13 +44,13 @@ function QuizStepper({ value, onChanged }: { readonly value: number; readonly on
   const style = { backgroundColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorFillTertiary, foregroundColor: neutral.colorTextPrimary, disabledForegroundColor: neutral.colorTextQuaternary, borderColor: 0, radius: 4 };
   return (
     <div data-part="quiz-count" style={{ display: "flex", alignItems: "center", gap: 4 }}>
-      <VeltoButton label={`${translate.getTrans("quiz_max_count")} -`} size={{ width: 32, height: 32 }} style={style} onPressed={value > 1 ? () => onChanged(value - 1) : undefined}>
+      <VeltoButton label={translate.getTrans("quiz_step_fewer", translate.getTrans("quiz_max_count"))} size={{ width: 32, height: 32 }} style={style} onPressed={value > 1 ? () => onChanged(value - 1) : undefined}>
         <span style={{ fontSize: 18 }}>−</span>
       </VeltoButton>
       <span data-part="quiz-count-value" style={{ width: 40, textAlign: "center", fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>
         {value}
       </span>
-      <VeltoButton label={`${translate.getTrans("quiz_max_count")} +`} size={{ width: 32, height: 32 }} style={style} onPressed={value < 20 ? () => onChanged(value + 1) : undefined}>
+      <VeltoButton label={translate.getTrans("quiz_step_more", translate.getTrans("quiz_max_count"))} size={{ width: 32, height: 32 }} style={style} onPressed={value < 20 ? () => onChanged(value + 1) : undefined}>
         <span style={{ fontSize: 18 }}>+</span>
       </VeltoButton>
     </div>

@@ -2,7 +2,7 @@
  * Who submitted the quiz and who did not: two tabs titled with their counts ("999+" from 1000 on),
  * the submitted list sortable by time, a refresh, and back to the quiz's page.
  */
-import { cssColor, GLYPH_BACK, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, GLYPH_BACK, GLYPH_ROTATE, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -54,8 +54,8 @@ export const QuizMainBodySubmitDetail = observer(function QuizMainBodySubmitDeta
         {tab(0, `${translate.getTrans("quiz_submitted")}(${shownCount(vm.submittedCount)})`)}
         {tab(1, `${translate.getTrans("quiz_unsubmit")}(${shownCount(vm.unsubmittedCount)})`)}
         <span style={{ flex: 1 }} />
-        <VeltoButton label={translate.getTrans("refresh")} onPressed={() => vm.fetchGroupSummary()} size={{ width: 32, height: 32 }} style={{ backgroundColor: 0, borderColor: 0, radius: 5 }}>
-          <span style={{ fontSize: 16, color: cssColor(neutral.colorTextPrimary) }}>⟳</span>
+        <VeltoButton label={translate.getTrans("quiz_refresh")} onPressed={() => vm.fetchGroupSummary()} size={{ width: 32, height: 32 }} style={{ backgroundColor: 0, borderColor: 0, radius: 5 }}>
+          <KitIcon glyph={GLYPH_ROTATE} size={16} color={neutral.colorTextPrimary} />
         </VeltoButton>
       </div>
       <QuizSubmitDetailList

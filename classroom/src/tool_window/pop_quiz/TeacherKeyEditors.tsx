@@ -24,7 +24,7 @@ export function QuizStepper2({ value, minValue, maxValue, onChanged, label }: { 
     const enabled = up ? value < maxValue : value > minValue;
     return (
       <VeltoButton
-        label={`${label} ${up ? "+" : "-"}`}
+        label={translate.getTrans(up ? "quiz_step_more" : "quiz_step_fewer", label)}
         size={{ width: 40, height: 40 }}
         onPressed={enabled ? () => step(up) : undefined}
         style={{ backgroundColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorFillTertiary, overlayColor: neutral.colorFillPrimary, borderColor: 0, foregroundColor: neutral.colorTextPrimary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 0 }}

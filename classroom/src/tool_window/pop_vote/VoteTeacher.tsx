@@ -134,8 +134,8 @@ export const VoteTeacher = observer(function VoteTeacher({ store }: { readonly s
     >
       <div style={{ height: 48, flex: "none", display: "flex", alignItems: "center", padding: "0 12px 0 16px", gap: 4 }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("vote_title")}</span>
-        {!store.restricted && <GlyphButton label="minimise" glyph={GLYPH_MINIMIZE} onPressed={() => vm.doMin()} />}
-        <GlyphButton label="close" glyph={GLYPH_CLOSE} onPressed={() => void vm.close()} />
+        {!store.restricted && <GlyphButton label={translate.getTrans("minimise")} glyph={GLYPH_MINIMIZE} onPressed={() => vm.doMin()} />}
+        <GlyphButton label={translate.getTrans("close")} glyph={GLYPH_CLOSE} onPressed={() => void vm.close()} />
       </div>
       <div style={{ height: 1, flex: "none", background: cssColor(neutral.colorBorderDeep) }} />
       {vm.state === "init" ? <VoteBodyBefore store={store} vm={vm} /> : <VoteBodyUnderway store={store} vm={vm} />}
