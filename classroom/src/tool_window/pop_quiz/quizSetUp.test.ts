@@ -1,9 +1,10 @@
-/** The teacher's set-up: the lists the store keeps, the kind shown, the counts and the Start gates. */
+/** The teacher's set-up (the lists the store keeps, the kind shown, the counts, the Start gates), End and Cancel. */
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { fakeClass } from "./quizFixture";
 import { QuizType, TeacherBlankOptions } from "./quizModel";
 import { QuizSetUp } from "./quizSetUp";
+import { cancelModify, endAsked } from "./QuizTeacherButtons";
 
 function teacherSetUp(supportTypes = 3) {
   const room = fakeClass();
@@ -85,5 +86,49 @@ describe("the quiz set-up", () => {
     setUp.setQuestionCount(source, 4);
     setUp.deleteQuestion(source, 1);
     expect(vm.quizOptions.map((question) => question.index)).toEqual([0, 1, 2]);
+  });
+});
+
+describe("the teacher's End and Cancel", () => {
+  async function running(questions: number) {
+    const room = fakeClass();
+    const teacher = room.join("t1", "speaker");
+    room.join("s1", "listener");
+    await room.settle();
+    const vm = teacher.quiz.teacher!;
+    const setUp = new QuizSetUp(teacher.quiz, vm);
+    setUp.showCurrentType();
+    setUp.setQuestionCount(setUp.optionSource!, questions);
+    for (const question of setUp.optionSource!.questions) setUp.chooseOptions(question, [0]);
+    expect(vm.startQuiz()).toBe(true);
+    await room.settle();
+    teacher.windows.take();
+    teacher.takeSent();
+    return { room, teacher, vm };
+  }
+
+  it.each<[string, number, boolean, string[], boolean]>([
+    ["one question ends at once", 1, false, [], true],
+    ["two questions ask first and end when confirmed", 2, true, ["confirm quiz_confirm_end"], true],
+    ["two questions stay when the prompt is dismissed", 2, false, ["confirm quiz_confirm_end"], false],
+  ])("%s", async (_name, questions, confirms, asked, ends) => {
+    const { room, teacher, vm } = await running(questions);
+    teacher.windows.confirms = confirms;
+    const ended = endAsked(vm);
+    await room.settle();
+    expect([await ended, teacher.windows.take().filter((call) => call.startsWith("confirm")), teacher.takeSent().some((list) => list.startsWith("[61,2,"))]).toEqual([ends, asked, ends]);
+  });
+
+  it("leaves the answer-key page at once without a key typed, and asks once one is", async () => {
+    const { teacher, vm } = await running(1);
+    vm.modifyQuiz();
+    vm.modifiedOptions[0]!.removeSelected();
+    await cancelModify(vm);
+    expect([vm.state, teacher.windows.take()]).toEqual(["answering", []]);
+    vm.modifyQuiz();
+    vm.chooseModified(vm.modifiedOptions[0]!, [1]);
+    teacher.windows.confirms = false;
+    await cancelModify(vm);
+    expect([vm.state, teacher.windows.take()]).toEqual(["modify", ["confirm quiz_unsave_set_answer"]]);
   });
 });

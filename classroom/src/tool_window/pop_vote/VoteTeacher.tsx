@@ -113,7 +113,8 @@ const VoteBodyUnderway = observer(function VoteBodyUnderway({ store, vm }: { rea
 
 const VoteBottom = observer(function VoteBottom({ store, vm }: { readonly store: VoteStore; readonly vm: VoteTeacherViewModel }) {
   let button: React.ReactNode = null;
-  if (vm.state === "init") button = <WideButton kind="primary" text={translate.getTrans("vote_start")} onPressed={() => void vm.startVote()} />;
+  // A restricted assistant starts no vote, as no quiz.
+  if (vm.state === "init" && !store.restricted) button = <WideButton kind="primary" text={translate.getTrans("vote_start")} onPressed={() => void vm.startVote()} />;
   else if (vm.state === "answering" && store.isLauncher) button = <WideButton kind="error" text={translate.getTrans("vote_end")} onPressed={() => void vm.endVote()} />;
   else if (vm.state === "end" && !store.restricted) button = <WideButton kind="primary" text={translate.getTrans("vote_new")} onPressed={() => vm.switchVoteBefore()} />;
   if (!button) return null;
