@@ -2,8 +2,8 @@
  * The teacher's quiz and vote windows in a live class of a teacher and two students, each in a
  * simulator page of its own on the development server's class server: the teacher sets up both
  * kinds of question, attaches a board snapshot to one, starts an option quiz, both students
- * answer, the teacher pages through every statistics page and ends it; then a vote whose counts
- * follow the students' ballots.
+ * answer, the teacher changes the key, pages through every statistics page and ends it, runs a
+ * fill-in quiz; then a vote whose counts follow the students' ballots.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
@@ -35,7 +35,7 @@ async function answer(board: FrameLocator, letters: readonly (readonly string[])
 }
 
 describeInBrowser("the teacher's quiz and vote windows", (session) => {
-  it("sets up both kinds with a board snapshot, runs an option quiz for two students, pages through its statistics, ends it, and runs a vote", { timeout: 240_000 }, async () => {
+  it("sets up both kinds with a board snapshot, runs an option quiz for two students with a key changed on the way, pages through its statistics, ends it, runs a fill-in quiz, and runs a vote", { timeout: 240_000 }, async () => {
     const url = ownClassAddress(session);
     // The host offers the vote on the teacher's board.
     const teacherBoard = await joinFromPage(session.page, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", enableVote: true });
@@ -78,6 +78,10 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await quiz.getByRole("button", { name: "Settings" }).click();
       await part(quiz, "quiz-advanced-setting").waitFor(WAIT);
       await quiz.getByRole("switch", { name: "Show question stem area" }).click();
+      // One change of a submitted answer, chosen from the limits' list.
+      await part(quiz, "quiz-limit").click();
+      await part(quiz, "quiz-limit-popup").getByRole("button", { name: "1", exact: true }).click();
+      await expect.poll(() => part(quiz, "quiz-limit").textContent(), WAIT).toBe("1");
       await part(quiz, "quiz-settings-dim").click({ position: { x: 20, y: 20 } });
       await expect.poll(() => part(quiz, "quiz-settings").count(), WAIT).toBe(0);
       const pictures = part(quiz, "quiz-picture");
@@ -117,6 +121,17 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await part(quiz, "quiz-submissions").getByRole("button", { name: "Back" }).click();
       await expect.poll(() => stateOf(quiz), WAIT).toBe("answering");
 
+      // The key changed and saved while the quiz runs: back to the figures.
+      await quiz.getByRole("button", { name: "Modify the answer" }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("modify");
+      const keyRows = part(quiz, "quiz-modify").locator('[data-part="quiz-option-question"]');
+      await keyRows.nth(0).getByRole("button", { name: "B", exact: true }).click();
+      await quiz.getByRole("button", { name: "Save" }).click();
+      await teacherBoard.getByText("Complete all answers first, then save").waitFor(WAIT);
+      await keyRows.nth(0).getByRole("button", { name: "B", exact: true }).click();
+      await quiz.getByRole("button", { name: "Save" }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("answering");
+
       // End asks first with two questions; the end page shows the accuracy of each.
       await quiz.getByRole("button", { name: "End answer" }).click();
       await teacherBoard.getByRole("button", { name: "OK" }).click();
@@ -137,6 +152,26 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await detail.getByRole("button", { name: "close" }).click();
       await expect.poll(() => detail.count(), WAIT).toBe(0);
       await quiz.getByRole("button", { name: "Back" }).first().click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("end");
+
+      // Set again: a fill-in quiz of one question, which ends without asking.
+      await quiz.getByRole("button", { name: "Set again" }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("init");
+      await quiz.getByRole("button", { name: "Fill-in-the-blank" }).click();
+      await part(quiz, "quiz-key-blanks").getByRole("textbox").first().click();
+      await bar.fill("Paris");
+      await bar.press("Enter");
+      await quiz.getByRole("button", { name: "Distribute fill-in-the-blank questions" }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("answering");
+      const blank = part(studentBoard, "quiz-student").locator('[data-part="quiz-blank-question"] [role="textbox"]');
+      await blank.first().click();
+      const studentBar = studentBoard.getByRole("textbox", { name: "Please enter the answer" });
+      await studentBar.fill("Paris");
+      await studentBar.press("Enter");
+      await part(studentBoard, "quiz-student").getByRole("button", { name: "Submit" }).click();
+      await expect.poll(() => part(quiz, "quiz-submitted").textContent(), WAIT).toContain("1/2");
+      await part(quiz, "quiz-summary-row").filter({ hasText: "Paris" }).waitFor(WAIT);
+      await quiz.getByRole("button", { name: "End answer" }).click();
       await expect.poll(() => stateOf(quiz), WAIT).toBe("end");
 
       // The vote: set up, started, and its counts follow the ballots.
