@@ -6,7 +6,7 @@
 import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo } from "react";
+import { useEffect, useState } from "react";
 import { FillBlankItem } from "./QuizBlankControls";
 import { QuizType, TeacherBlankOptions, type QuizSource } from "./quizModel";
 import { QuizOptionEditor, showsNumber } from "./QuizOptionControls";
@@ -105,11 +105,14 @@ const QuizBody = observer(function QuizBody({ store, vm, setUp, source, type }: 
 });
 
 export const QuizMainBodyBefore = observer(function QuizMainBodyBefore({ store, vm }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel }) {
-  const setUp = useMemo(() => new QuizSetUp(store, vm), [store, vm]);
+  const [setUp, setSetUp] = useState<QuizSetUp | undefined>(undefined);
+  // The lists are found in (or made into) the store when the page opens, not while it renders.
   useEffect(() => {
-    const next = store.time.setTimeout(() => setUp.showCurrentType(), 0);
-    return () => next();
-  }, [store, setUp]);
+    const made = new QuizSetUp(store, vm);
+    setSetUp(made);
+    return store.time.setTimeout(() => made.showCurrentType(), 0);
+  }, [store, vm]);
+  if (!setUp) return null;
   const source = setUp.shownSource ?? setUp.optionSource ?? setUp.blankSource;
   const type = source === setUp.blankSource ? QuizType.filling : QuizType.options;
   return (

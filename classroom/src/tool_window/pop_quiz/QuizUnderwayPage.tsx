@@ -204,12 +204,14 @@ const QuizStatisticsArea = observer(function QuizStatisticsArea({ store, specifi
 });
 
 export const QuizMainBodyUnderway = observer(function QuizMainBodyUnderway({ store, state }: { readonly store: QuizStore; readonly state: QuizTestState }) {
-  const model = useMemo<QuizUnderwayModel | undefined>(() => store.underwayPage(), [store]);
+  const [model, setModel] = useState<QuizUnderwayModel | undefined>(undefined);
+  // The page's models link into the statistics when the page opens, not while it renders.
   useEffect(() => {
-    if (!model) return undefined;
-    model.open();
-    return () => model.close();
-  }, [model]);
+    const made = store.underwayPage();
+    setModel(made);
+    made?.open();
+    return () => made?.close();
+  }, [store]);
   const [shownState, setShownState] = useState(state);
   useEffect(() => {
     if (state === shownState) return;
