@@ -64,7 +64,8 @@ export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props
     }
     const answer = item.answers.join("");
     return (
-      <div role="row" data-part="quiz-member-row" style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(neutral.colorBorderShallow)}`, color: ink }}>
+      // A row's layout stays inside it: a row coming into view lays out nothing else.
+      <div role="row" data-part="quiz-member-row" style={{ height: ROW_HEIGHT, boxSizing: "border-box", contain: "strict", display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(neutral.colorBorderShallow)}`, color: ink }}>
         {showIndex && cell(58, String(i + 1))}
         {cell(undefined, item.otherClass ? translate.getTrans("isolated_othercls_stu") : item.user.name)}
         {showAnswer && cell(156, answer, { color: item.isRight ? ink : cssColor(functional.colorErrorDefault) })}
