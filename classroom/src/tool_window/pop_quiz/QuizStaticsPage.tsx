@@ -9,6 +9,7 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { QuizSubmitDetailList } from "./QuizDetailLists";
+import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
 import { rightCountLabel } from "./quizDetailRules";
 import { memberTimeText, percentText, ratioOf } from "./quizMath";
 import { shownMember } from "./quizMembers";
@@ -173,6 +174,7 @@ export const QuizMainBodyStatics = observer(function QuizMainBodyStatics({ store
         </div>
       ) : (
         <>
+          {detail !== undefined && <QuizOnlyMyClassTip tip={store.ports.onlyMyClassTip} />}
           <div style={{ display: "flex", alignItems: "center", marginBottom: 8 }}>
             <QuizInfoSwitch index={detail === undefined ? 0 : 1} onChanged={(i) => setDetail(i === 1 ? 0 : undefined)} />
             <span style={{ flex: 1 }} />

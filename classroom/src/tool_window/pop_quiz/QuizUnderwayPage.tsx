@@ -11,6 +11,7 @@ import { useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { withNumber } from "../pop_vote/voteFields";
 import { QuizAnsweredDetailPanel, QuizSpecificDetail, QuizVerticalHintActionBar } from "./QuizDetailLists";
 import { formatSeconds, percentText } from "./quizMath";
+import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
 import { QuizType, type QuizTestState } from "./quizModel";
 import { QuizSummaryNavigationOption, QuizSummaryNavigator, type QuizMainGroupSummaryViewModel, type QuizMainSpecificViewModel, type QuizUnderwayModel } from "./quizPages";
 import type { QuizNumberData } from "./quizStatistics";
@@ -160,7 +161,12 @@ const QuizPages = observer(function QuizPages({ store, specific, navigator }: { 
   let page: React.ReactNode;
   switch (navigator.currentPage.pageName) {
     case "detail":
-      page = <QuizSpecificDetail specific={specific} />;
+      page = (
+        <>
+          <QuizOnlyMyClassTip tip={store.ports.onlyMyClassTip} />
+          <QuizSpecificDetail specific={specific} />
+        </>
+      );
       break;
     case "rightAnswers":
       page = <QuizRightAnswersSummary specific={specific} onItemTap={pushToSummary} />;

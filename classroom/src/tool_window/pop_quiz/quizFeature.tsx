@@ -12,7 +12,7 @@ import { VoteStore } from "../pop_vote/voteStore";
 import type { VoteWindows } from "../pop_vote/voteViewModels";
 import { ROSTER } from "../../roster/rosterFeature";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
-import { quizPictures, quizToolbar } from "./quizHostPorts";
+import { quizOnlyMyClassTip, quizPictures, quizToolbar } from "./quizHostPorts";
 import type { QuizMembers } from "./quizMembers";
 import { QuizStore } from "./quizStore";
 import { QuizWindowId, type QuizSide, type QuizWindows, type ToastKind } from "./quizWindows";
@@ -136,6 +136,7 @@ export function classQuizAndVote(views: QuizViews = {}): ScreenFeature {
         isPhone: () => VeltoPlatform.deviceType === DeviceType.Phone,
         pictures: quizPictures(view),
         toolbar: quizToolbar(view),
+        onlyMyClassTip: quizOnlyMyClassTip(view),
       }),
     );
     context.features.set(

@@ -8,7 +8,7 @@ import { BOARD_CROP, type BoardScreenView } from "@velto/layouts";
 import { ShotType, ZametCommonNative } from "@velto/plugins";
 import { errorText, log, VeltoPlatform } from "@velto/services";
 import { runInAction } from "mobx";
-import type { QuizToolbar } from "./quizPorts";
+import type { OnlyMyClassTip, QuizToolbar } from "./quizPorts";
 import type { QuizPictures } from "./quizTeacher";
 
 /** A snapshot of the board: the host's screenshot cropped to where the board lies; none when nothing was taken. */
@@ -44,5 +44,14 @@ export function quizToolbar(view: BoardScreenView): QuizToolbar {
     setShrunk: (shrunk) => {
       runInAction(() => (classInfo.toolsVisible = !shrunk));
     },
+  };
+}
+
+/** The quiz's pages share the tip's preference, by the class's meeting id and the kind "quiz". */
+export function quizOnlyMyClassTip({ controller, context }: BoardScreenView): OnlyMyClassTip {
+  const meeting = () => context.classInfo.meetingId;
+  return {
+    shown: () => (controller.tool?.isolatedAssistantInMore ?? false) && !(controller.tool?.live?.getOnlyShowMyClassTips(meeting(), "quiz") ?? true),
+    close: () => controller.tool?.live?.saveOnlyShowMyClassTips(meeting(), "quiz"),
   };
 }
