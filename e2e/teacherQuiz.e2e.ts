@@ -173,6 +173,9 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
       await part(quiz, "quiz-summary-row").filter({ hasText: "Paris" }).waitFor(WAIT);
       await quiz.getByRole("button", { name: "End answer" }).click();
       await expect.poll(() => stateOf(quiz), WAIT).toBe("end");
+      // An ended quiz closes without asking, on every page.
+      await quiz.getByRole("button", { name: "Close", exact: true }).click();
+      await expect.poll(() => quiz.count(), WAIT).toBe(0);
 
       // The vote: set up, started, and its counts follow the ballots.
       await openFromToolbox(teacherBoard, "Vote");
@@ -192,6 +195,8 @@ describeInBrowser("the teacher's quiz and vote windows", (session) => {
         await expect.poll(() => ballot.count(), WAIT).toBe(0);
       }
       await expect.poll(counts, WAIT).toEqual(["0 tickets 0%", "2 tickets 100%"]);
+      // A real-name vote shows who chose what.
+      await expect.poll(() => part(vote, "vote-summary-row").nth(1).locator('[data-part="member-strip"] > span').count(), WAIT).toBe(2);
       await vote.getByRole("button", { name: "Close the vote" }).click();
       await teacherBoard.getByRole("button", { name: "OK" }).click();
       await expect.poll(() => stateOf(vote), WAIT).toBe("end");
