@@ -19,6 +19,7 @@ import type { QuizTeachStateViewModel } from "./quizTeacher";
 import { QuizAnsweringButton, QuizModifySaveButton, QuizSetAnswerButton, QuizStartButton, SETTINGS_SLIDE_MS } from "./QuizTeacherButtons";
 import { GlyphButton } from "./quizTeacherKit";
 import { QuizMainBodyUnderway } from "./QuizUnderwayPage";
+import { quizWindowFrame } from "./quizWindowFrame";
 
 const WINDOW = { width: 420, height: 560 } as const;
 /** The settings panel leaves this strip for the button row. */
@@ -154,18 +155,7 @@ export const QuizMain = observer(function QuizMain({ store }: { readonly store: 
       data-part="quiz-teacher"
       data-state={vm.state}
       aria-hidden={store.minimized || undefined}
-      style={{
-        width: WINDOW.width,
-        height: WINDOW.height,
-        boxSizing: "border-box",
-        display: store.minimized ? "none" : "flex",
-        flexDirection: "column",
-        position: "relative",
-        background: cssColor(neutral.colorBgContainer),
-        border: `1px solid ${cssColor(neutral.colorBorderDeep)}`,
-        borderRadius: 10,
-        overflow: "hidden",
-      }}
+      style={quizWindowFrame(neutral, WINDOW, store.minimized)}
     >
       <QuizMainTitle store={store} />
       <div style={{ height: 1, flex: "none", background: cssColor(neutral.colorBorderDeep) }} />
