@@ -13,6 +13,20 @@ import type { QuizMainSpecificViewModel } from "./quizPages";
 import type { QuizUserItemModel } from "./quizStatistics";
 
 const ROW_HEIGHT = 38;
+/**
+ * The rows of a long list share one style sheet: a row coming into view sets no style of its own,
+ * so scrolling a thousand members costs about what a dozen do. The theme's colours come in as the
+ * list's variables.
+ */
+const ROW_CLASS = "quiz-member-row";
+const CELL_CLASS = "quiz-member-cell";
+const ROW_STYLES = `.${ROW_CLASS}{height:${ROW_HEIGHT}px;box-sizing:border-box;contain:strict;display:flex;align-items:center;border-bottom:1px solid var(--quiz-row-line);color:var(--quiz-row-ink)}
+.${CELL_CLASS}{flex:1;min-width:0;padding:0 8px;box-sizing:border-box;font-size:14px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}`;
+const INDEX_CELL = { width: 58, flex: "none" } as const;
+const ANSWER_CELL = { width: 156, flex: "none" } as const;
+const TIME_CELL = { textAlign: "right", paddingRight: 8 } as const;
+const TIME_CELL_SORTABLE = { textAlign: "right", paddingRight: 26 } as const;
+const OPERATION_CELL = { width: 84, flex: "none", paddingLeft: 10 } as const;
 const NOTE_HEIGHT = 54;
 
 export interface QuizSubmitDetailListProps {
@@ -62,16 +76,14 @@ export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props
     if (!item) {
       return <div style={{ height: NOTE_HEIGHT, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14, color: cssColor(neutral.colorTextTertiary) }}>{`- ${translate.getTrans("quiz_max_item_count")} -`}</div>;
     }
-    const answer = item.answers.join("");
     return (
-      // A row's layout stays inside it: a row coming into view lays out nothing else.
-      <div role="row" data-part="quiz-member-row" style={{ height: ROW_HEIGHT, boxSizing: "border-box", contain: "strict", display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(neutral.colorBorderShallow)}`, color: ink }}>
-        {showIndex && cell(58, String(i + 1))}
-        {cell(undefined, item.otherClass ? translate.getTrans("isolated_othercls_stu") : item.user.name)}
-        {showAnswer && cell(156, answer, { color: item.isRight ? ink : cssColor(functional.colorErrorDefault) })}
-        {cell(undefined, item.time, { textAlign: "right", paddingRight: sortable ? 26 : 8 })}
+      <div role="row" data-part="quiz-member-row" className={ROW_CLASS}>
+        {showIndex && <span className={CELL_CLASS} style={INDEX_CELL}>{String(i + 1)}</span>}
+        <span className={CELL_CLASS}>{item.otherClass ? translate.getTrans("isolated_othercls_stu") : item.user.name}</span>
+        {showAnswer && <span className={CELL_CLASS} style={{ ...ANSWER_CELL, color: item.isRight ? ink : cssColor(functional.colorErrorDefault) }}>{item.answers.join("")}</span>}
+        <span className={CELL_CLASS} style={sortable ? TIME_CELL_SORTABLE : TIME_CELL}>{item.time}</span>
         {showOperation && (
-          <span style={{ width: 84, flex: "none", paddingLeft: 10 }}>
+          <span style={OPERATION_CELL}>
             <VeltoButton onPressed={onOpenDetail ? () => onOpenDetail(item) : undefined} style={{ backgroundColor: 0, borderColor: 0, foregroundColor: functional.colorPrimaryDefault }}>
               <span style={{ fontSize: 14 }}>{translate.getTrans("quiz_open_detail")}</span>
             </VeltoButton>
@@ -81,7 +93,8 @@ export const QuizSubmitDetailList = observer(function QuizSubmitDetailList(props
     );
   };
   return (
-    <div data-part="quiz-member-list" style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    <div data-part="quiz-member-list" style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", ["--quiz-row-ink" as string]: ink, ["--quiz-row-line" as string]: cssColor(neutral.colorBorderShallow) }}>
+      <style>{ROW_STYLES}</style>
       <div role="row" style={{ height: ROW_HEIGHT, flex: "none", display: "flex", alignItems: "center", fontWeight: 600, background: cssColor(neutral.colorFillQuaternary), color: ink }}>
         {showIndex && cell(58, translate.getTrans("index"))}
         {cell(undefined, translate.getTrans("name"))}
