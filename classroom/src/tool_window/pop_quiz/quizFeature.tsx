@@ -103,13 +103,19 @@ function quizMembers({ context, controller }: BoardScreenView): QuizMembers | un
   };
 }
 
-/** The toolbox's test and vote entries of a live class. */
-export function quizToolboxActions(view: BoardScreenView): { classTest: () => void; vote: () => void } {
-  const { features } = view.context;
-  return {
-    classTest: () => features.get(QUIZ_STORE)?.showQuiz(),
-    vote: () => features.get(VOTE_STORE)?.showVote(),
+/**
+ * The toolbox's test and vote entries of a live class: the test entry opens the quiz once the class
+ * offers quizzes (a phone tells it has none), else `classTest`, the class test.
+ */
+export function quizToolboxActions(view: BoardScreenView, classTest: () => void): { classTest: () => void; vote?: () => void } {
+  const { features, options } = view.context;
+  const test = () => {
+    if (!options.enableQuiz) classTest();
+    else if (VeltoPlatform.deviceType === DeviceType.Phone) view.windows.showToast({ text: translate.getTrans("quiz_not_support_mobile") });
+    else features.get(QUIZ_STORE)?.showQuiz();
   };
+  if (view.startup.recorderType !== RecorderType.live) return { classTest: test };
+  return { classTest: test, vote: () => features.get(VOTE_STORE)?.showVote() };
 }
 
 export function classQuizAndVote(views: QuizViews = {}): ScreenFeature {

@@ -26,6 +26,7 @@ import { LocalFileOpener } from "./localFileOpener";
 import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSettings, type ToolEnvironment } from "./toolbarPorts";
 import type { ToolboxActions } from "./toolboxEntries";
+import { CLASS_TEST_STORE } from "../class_test/classTestFeature";
 import { ToolbarStore } from "./toolbarStore";
 import { isManagerRole } from "./toolItems";
 
@@ -60,7 +61,6 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
   const tool = controller.tool!;
   return {
     ...gadgetToolboxActions(view),
-    ...(view.startup.recorderType === RecorderType.live ? quizToolboxActions(view) : {}),
     ...signInToolboxActions(view),
     smallBoard: () => {
       if (tool.live?.openSmallBoard(context.options.useNewSmallboard)) return;
@@ -72,6 +72,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
       });
     },
     boardSave: boardSaveAction(view),
+    ...quizToolboxActions(view, () => context.features.get(CLASS_TEST_STORE)?.showClassTest()),
   };
 }
 
