@@ -151,10 +151,10 @@ export class ClassRoom {
     now: () => this.policy.now(),
     statusesChanged: (members) => this.broadcast("accessory", [3004, members.map((member) => member.staticStatus())]),
   });
-  /** The quiz and the vote answer on the accessory socket. */
+  /** The quiz and the vote answer on the accessory socket; stand-ins sit in them without answering. */
   private readonly polls: PollRoom = {
     now: () => this.policy.now(),
-    members: () => [...this.members.values()].filter((member) => member.accessory?.joined),
+    members: () => [...this.members.values()].filter((member) => member.accessory?.joined || member.standIn),
     sendTo: (member, list) => {
       const socket = this.members.get(member.id)?.accessory;
       if (socket?.joined) sendControl(socket, list);
