@@ -1,9 +1,22 @@
-/** The member-list benches' set-up: a teacher in a loopback class, with the member list open. */
-import type { Browser, Frame } from "playwright-core";
+/** A teacher's live board in the simulator on a loopback class of the bench's own, as the class benches open it. */
+import type { Browser, BrowserContext, Frame, FrameLocator, Page } from "playwright-core";
 import type { LoopbackClassServer } from "@velto/testing/node";
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
 export const STUDENT_LIST = '[role="list"][aria-label="Student"]';
+
+/** Joins the class `meetingId` as its teacher, without the video heads; answers once the call went out. */
+export async function joinAsTeacher(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string): Promise<{ context: BrowserContext; page: Page; module: FrameLocator }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await page.goto(new URL("dev/", appUrl).href);
+  const query = new URLSearchParams({ appId: "app", meetingId, userId: "teacher", userType: "speaker", aport: String(server.accessoryPort), videoStream: "2" });
+  const args = { loginName: "teacher", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
+  await page.getByLabel("host call").selectOption(TEACHER_PRESET);
+  await page.getByLabel("arguments (JSON)").fill(JSON.stringify(args));
+  await page.getByRole("button", { name: "Call" }).click();
+  return { context, page, module: page.frameLocator("#module") };
+}
 
 export interface TeacherPage {
   /** The module's frame. */
@@ -15,15 +28,7 @@ export interface TeacherPage {
 
 /** A teacher joins `meetingId` on a fresh page and opens the member list from the lesson control bar. */
 export async function teacherWithList(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string, beforeOpening?: () => void): Promise<TeacherPage> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await page.goto(new URL("dev/", appUrl).href);
-  const query = new URLSearchParams({ appId: "app", meetingId, userId: "teacher", userType: "speaker", aport: String(server.accessoryPort), videoStream: "2" });
-  const args = { loginName: "teacher", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
-  await page.getByLabel("host call").selectOption(TEACHER_PRESET);
-  await page.getByLabel("arguments (JSON)").fill(JSON.stringify(args));
-  await page.getByRole("button", { name: "Call" }).click();
-  const module = page.frameLocator("#module");
+  const { context, page, module } = await joinAsTeacher(browser, appUrl, server, meetingId);
   const bar = module.getByTestId("lesson-control");
   await bar.waitFor({ timeout: 20_000 });
   beforeOpening?.();

@@ -45,7 +45,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
     [module, ports, holes],
   );
   const [features] = useState((): readonly ScreenFeature[] =>
-    classroom.features(ports, {
+    classroom.features(ports, module.boardChannel, {
       lifecycle: pageLifecycle,
       mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler),
       mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() },

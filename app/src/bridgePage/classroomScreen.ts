@@ -13,6 +13,8 @@ import {
   chatPart,
   classMedia,
   classQuizAndVote,
+  classSignIn,
+  classTestFeature,
   classroomGadgets,
   classroomHands,
   ClassRoster,
@@ -24,6 +26,7 @@ import {
   liveLesson,
   liveRecord,
   liveRecordPart,
+  liveShop,
   localRecordingToolbar,
   memberListFeature,
   mergeClassroomWords,
@@ -36,8 +39,10 @@ import {
   networkQualityPart,
   pdfPreview,
   prepareExit,
+  quizWindowViews,
+  scoreBadgePart,
+  shopEntryPart,
   showAudioError,
-  studentQuizViews,
   stylusOnlyHint,
   toolbarPart,
   workSpaceFeature,
@@ -49,6 +54,10 @@ import { canvasPictures } from "@velto/services/webview";
 import { VeltoPlatform, type Translations } from "@velto/services";
 import { classStatePart, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
 import type { BoardHostPagePorts } from "../boardHost/liveBoardPorts";
+import { shopViewHost } from "../boardHost/shopViewHost";
+import { ShopUrlSdkCallbacks } from "../bridges/hostSyncCallbacks";
+import type { BoardChannel } from "../channels/boardChannel";
+import { appEnvironment } from "../environment/appEnvironment";
 
 export interface ClassroomScreen {
   /** The classroom's views over the board, in stacking order. */
@@ -56,7 +65,7 @@ export interface ClassroomScreen {
   /** The views the layouts place themselves: the book's head band, mobile teaching's title bar and panel, the live bars. */
   readonly layoutParts: LayoutParts;
   /** The classroom's stores of a board screen, in the order they lean on each other. */
-  features(ports: BoardHostPagePorts, mini: Pick<MiniRecordingHost, "lifecycle" | "mp3Errors" | "mp3Volume">): readonly ScreenFeature[];
+  features(ports: BoardHostPagePorts, channel: BoardChannel, mini: Pick<MiniRecordingHost, "lifecycle" | "mp3Errors" | "mp3Volume">): readonly ScreenFeature[];
   /** Merges the classroom's texts of the device language, before a board starts. */
   mergeWords(translations: Translations, deviceLanguage: string | undefined): void;
   /** The page's member list. */
@@ -67,10 +76,19 @@ export interface ClassroomScreen {
 
 const FIRST_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature];
 /** After the chat, whose message item the live toolbar offers once the chat exists. */
-const LATER_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), stylusOnlyHint, prepareExit];
+const LATER_FEATURES: readonly ScreenFeature[] = [
+  localRecordingToolbar,
+  liveClassToolbar,
+  workSpaceFeature,
+  classQuizAndVote(quizWindowViews),
+  classSignIn({ pageHost: () => appEnvironment.envHost ?? appEnvironment.env ?? "" }),
+  classTestFeature,
+  stylusOnlyHint,
+  prepareExit,
+];
 
 export const classroomScreen: ClassroomScreen = {
-  parts: [toolbarPart, handupPart, workSpacePart, classStatePart, miniRecordingPart, chatPart],
+  parts: [toolbarPart, handupPart, shopEntryPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart],
   layoutParts: {
     bookExit: bookExitPart,
     bookTool: bookToolbarPart,
@@ -78,7 +96,7 @@ export const classroomScreen: ClassroomScreen = {
     mobileTeachPanel: mobileTeachPanelPart,
     liveBars: { network: networkQualityPart, record: liveRecordPart, lessonControl: lessonControlPart },
   },
-  features(ports, mini) {
+  features(ports, channel, mini) {
     // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
     const rtc = () => (ports.rtc ? Duvix.instance : undefined);
     const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
@@ -89,6 +107,11 @@ export const classroomScreen: ClassroomScreen = {
       keyboardHeight: () => (ports.rtc ? Duvix.instance.getKeyboardHeight() : Promise.resolve(0)),
       rtc,
     });
+    // The live shop's pages in the host's web views; the host's page addresses as it has them bound.
+    const shop = liveShop({
+      pages: shopViewHost((method, args) => channel.invokeHost(method, args), channel.shopViews, () => native.getDefaultUserAgent()),
+      urls: { getShopPageUrl: () => ShopUrlSdkCallbacks.instance.getShopPageUrl, openShopPageUrl: () => ShopUrlSdkCallbacks.instance.openShopPageUrl },
+    });
     // The mini recording's controls lean on the settings store made before them.
     return [
       ...FIRST_FEATURES,
@@ -96,6 +119,7 @@ export const classroomScreen: ClassroomScreen = {
       ...LATER_FEATURES,
       boardSettings({ rtc }),
       classroomGadgets,
+      shop,
       classMedia({ rtc }),
       miniRecording({ events: ports.events, ...mini }),
       bookRecording({ events: ports.events }),

@@ -23,11 +23,12 @@ import { WhiteboardContainer } from "./container/litLayer/WhiteboardContainer";
 import { backgroundFill } from "./container/litLayer/whiteboardRules";
 import { AnnotationWindow } from "./container/annotation/AnnotationWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
+import { NewSmallBoardLayer, SmallBoardLayer } from "../layer/smallBoardLayers";
 import { LiveVideoWindow } from "./container/liveVideo/LiveVideoWindow";
 import { ScreenShareBoard } from "./container/liveVideo/ScreenShareBoard";
 import { MediaWindow } from "./container/media/MediaWindow";
 import { MediaLayer, VideoStreamLayer } from "../layer/mediaLayers";
-import { AiWindowContainer, BrowserContainer, CoursewareContainer, PdfWindow, ScrolledPdfWindow, SlideWindow, TeachingContainer } from "./container/lazyWindows";
+import { AiWindowContainer, BrowserContainer, CoursewareContainer, PdfWindow, ScrolledPdfWindow, SlideWindow, SmallBoard, SmallBoardV3, TeachingContainer } from "./container/lazyWindows";
 import { boardClip, frameClip, SeeThroughContext, SeeThroughHoles, type SeeThroughHole } from "./container/web/seeThrough";
 import type { FrameMaskFactory } from "./input/maskInput";
 import type { PageInputFactory } from "./input/pagePointerInput";
@@ -260,6 +261,10 @@ function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindo
             <ScrolledPdfWindow layer={layer} input={input} />
           ) : container === "PPTContainer" && layer instanceof PPTLayer ? (
             <SlideWindow layer={layer} input={input} />
+          ) : container === "SmallBoardV3" && layer instanceof NewSmallBoardLayer ? (
+            <SmallBoardV3 layer={layer} input={input} />
+          ) : (container === "SmallBoard" || container === "NewSmallBoard") && layer instanceof SmallBoardLayer ? (
+            <SmallBoard layer={layer} input={input} />
           ) : container === "BrowserContainer" ? (
             <BrowserContainer layer={layer} />
           ) : container === "H5Container" || container === "HOJH5Container" ? (

@@ -80,6 +80,19 @@ export const WindowId = {
   quizResult: 100043,
   /** The audio device's error tip: beside the pause panel, never in its place. */
   audioError: 100057,
+  // The sign-in: its start notice, the manager's window (also its work-space entry), the two stop
+  // prompts and the student's window.
+  signInStartToast: 100022,
+  signInWindow: 100023,
+  signInStopAndClose: 100024,
+  signInStop: 100025,
+  signInStudent: 100026,
+  // The class invitation, clear of the chat's window, and its prompt before the share is closed.
+  classInvitation: 100070,
+  invitationShareOff: 100071,
+  // The live shop's windows.
+  shopList: 100054,
+  shopExplain: 100055,
   memberList: 120017,
   mobileMembers: 120018,
   /** The grouping window opened from the member list to edit the current split. */
@@ -87,6 +100,14 @@ export const WindowId = {
   /** The one bubble that may go full screen, the window kit's own. */
   fullScreenBubble: FULLSCREEN_WINDOW_ID,
   pdfPreviewBusy: 3000002,
+
+  // The class test.
+  /** The teacher's class-test window; also its work-space entry. */
+  classTest: 1000001,
+  /** The student's answer pad. */
+  answerPad: 100010,
+  /** The award star, the lost star and the result picture; each closes itself. */
+  classTestAward: 100011,
 } as const;
 
 export type WindowId = (typeof WindowId)[keyof typeof WindowId];

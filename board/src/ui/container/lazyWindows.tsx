@@ -1,7 +1,7 @@
 /**
- * The windows of documents and web content, loaded with the first of their kind on a board: a board
- * opens without them (and without pdf.js, which the PDF windows bring). Each shows nothing while it
- * loads; `BoardFrame` gives each its own suspense, so the rest of the board stays.
+ * The windows of documents, web content and the small boards, loaded with the first of their kind
+ * on a board: a board opens without them (and without pdf.js, which the PDF windows bring). Each
+ * shows nothing while it loads; `BoardFrame` gives each its own suspense, so the rest of the board stays.
  */
 import { lazy } from "react";
 
@@ -12,3 +12,5 @@ export const BrowserContainer = lazy(() => import("./web/BrowserContainer").then
 export const AiWindowContainer = lazy(() => import("./web/AiWindowContainer").then(({ AiWindowContainer }) => ({ default: AiWindowContainer })));
 export const CoursewareContainer = lazy(() => import("./web/CoursewareContainers").then(({ CoursewareContainer }) => ({ default: CoursewareContainer })));
 export const TeachingContainer = lazy(() => import("./web/TeachingContainer").then(({ TeachingContainer }) => ({ default: TeachingContainer })));
+export const SmallBoard = lazy(() => import("./small_board/SmallBoard").then(({ SmallBoard }) => ({ default: SmallBoard })));
+export const SmallBoardV3 = lazy(() => import("./small_board_v3/SmallBoardV3").then(({ SmallBoardV3 }) => ({ default: SmallBoardV3 })));

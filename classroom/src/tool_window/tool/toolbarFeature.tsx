@@ -15,6 +15,8 @@ import { ROSTER } from "../../roster/rosterFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { boardSaveAction } from "../share/boardShareEntry";
 import { gadgetToolboxActions } from "../../accessory/gadgetsFeature";
+import { quizToolboxActions } from "../pop_quiz/quizFeature";
+import { signInToolboxActions } from "../sign_in/signInFeature";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
 import { MeetingClassTool } from "./MeetingClassTool";
@@ -24,6 +26,7 @@ import { LocalFileOpener } from "./localFileOpener";
 import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSettings, type ToolEnvironment } from "./toolbarPorts";
 import type { ToolboxActions } from "./toolboxEntries";
+import { CLASS_TEST_STORE } from "../class_test/classTestFeature";
 import { ToolbarStore } from "./toolbarStore";
 import { isManagerRole } from "./toolItems";
 
@@ -58,6 +61,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
   const tool = controller.tool!;
   return {
     ...gadgetToolboxActions(view),
+    ...signInToolboxActions(view),
     smallBoard: () => {
       if (tool.live?.openSmallBoard(context.options.useNewSmallboard)) return;
       void windows.showWidget(<Prompt type={1} content={translate.getTrans("small_board_already_inUse")} confirmHighlighted />, {
@@ -68,6 +72,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
       });
     },
     boardSave: boardSaveAction(view),
+    ...quizToolboxActions(view, () => context.features.get(CLASS_TEST_STORE)?.showClassTest()),
   };
 }
 
