@@ -87,6 +87,11 @@ export const WindowId = {
   /** The one bubble that may go full screen, the window kit's own. */
   fullScreenBubble: FULLSCREEN_WINDOW_ID,
   pdfPreviewBusy: 3000002,
+
+  // The operation bar's AI prompts.
+  aiRegeneratePrompt: 2000002,
+  aiDesktopSharePrompt: 2000004,
+  aiPointsPrompt: 2000005,
 } as const;
 
 export type WindowId = (typeof WindowId)[keyof typeof WindowId];

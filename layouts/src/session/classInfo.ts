@@ -371,7 +371,10 @@ export class ClassInfo {
       }
     }
     if (tail.randomCallEnabled !== undefined) this.randomCallEnabled = tail.randomCallEnabled;
-    if (tail.aiAgents !== undefined) this.aiAgents = tail.aiAgents;
+    if (tail.aiAgents !== undefined) {
+      this.aiAgents = tail.aiAgents;
+      if (tool) tool.enableAiAgents = tail.aiAgents;
+    }
     if (tail.avatarAnnotationEnabled !== undefined) {
       const changed = tail.avatarAnnotationEnabled !== this.avatarAnnotationEnabled;
       this.avatarAnnotationEnabled = tail.avatarAnnotationEnabled;
