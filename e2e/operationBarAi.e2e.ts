@@ -2,21 +2,22 @@ import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
-import { drawAndSelectStroke, joinFromPage } from "./simulatorPage";
+import { drawAndSelectStroke, joinDeviceAt, joinFromPage } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { screenFaults } from "./screenChecks";
 
 const PAD = { width: 1280, height: 800 };
 const WAIT = { timeout: 10_000 };
+const PC_AI_LAYER = 9;
 /** The class info's tail from item 8: the new board's edit mode (item 14) and the picture-to-function agent (item 24). */
 const AI_CLASS_TAIL = [15, 0, [], 0, 20, null, 7, null, null, null, null, null, null, null, null, null, 1];
 
 /** The AI windows (layer type 29) the teacher opened or closed, as the class heard them. */
 const aiWindowFrames = (frames: readonly string[]): string[] =>
-  frames.filter((frame) => /^\[\[0,0(,"[^"]*")?\],(34,29|10,6),/.test(frame)).map((frame) => (/,34,29,/.test(frame) ? "open" : "close"));
+  frames.filter((frame) => /^\[\[0,0(,"[^"]*")?\],(34,29|10,\d+,6)\b/.test(frame)).map((frame) => (/\],34,29,/.test(frame) ? "open" : `close ${/\],10,(\d+),/.exec(frame)![1]}`));
 
 describeInBrowser("the operation bar's AI entry in a live class", (session) => {
-  const inClass = async (meeting: string, aiPoints: number, run: (page: Page, module: FrameLocator, frames: () => string[]) => Promise<void>) => {
+  const inClass = async (meeting: string, aiPoints: number, run: (page: Page, module: FrameLocator, frames: () => string[], server: LoopbackClassServer) => Promise<void>) => {
     const browser: Browser = session.page.context().browser()!;
     const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
     const pages: Page[] = [];
@@ -30,14 +31,14 @@ describeInBrowser("the operation bar's AI entry in a live class", (session) => {
       };
       const teacher = await join("teacher66", "speaker");
       server.changeClassState(meeting, { tail: AI_CLASS_TAIL });
-      await run(teacher.page, teacher.module, () => server.framesOf(meeting, "teacher66"));
+      await run(teacher.page, teacher.module, () => server.framesOf(meeting, "teacher66"), server);
     } finally {
       for (const page of pages) await page.context().close().catch(() => undefined);
       await server.close();
     }
   };
 
-  it("opens an AI window from the selection, and replaces it only once the speaker confirms", { timeout: 120_000 }, async () => {
+  it("opens an AI window from the selection's snapshot", { timeout: 120_000 }, async () => {
     await inClass("66001", 10, async (page, module, frames) => {
       await drawAndSelectStroke(page, module);
       const ai = module.getByTestId("bar-ai");
@@ -57,24 +58,37 @@ describeInBrowser("the operation bar's AI entry in a live class", (session) => {
       await popup.waitFor({ state: "detached", ...WAIT });
       await expect.poll(() => module.locator("[data-ai-window]").count(), WAIT).toBe(1);
       await expect.poll(() => aiWindowFrames(frames()), WAIT).toEqual(["open"]);
+    });
+  });
 
-      // With an AI window on the board, the entry asks first; a cancel changes nothing.
-      await drawAndSelectStroke(page, module);
-      await ai.click();
-      await popup.getByRole("button", { name: "Function graph" }).click();
-      const question = module.getByText("Confirm regenerate? Content will be lost.");
-      await question.waitFor(WAIT);
-      await module.getByRole("button", { name: "Cancel" }).click();
-      await question.waitFor({ state: "detached", ...WAIT });
-      await popup.waitFor({ state: "detached", ...WAIT });
-      expect(aiWindowFrames(frames())).toEqual(["open"]);
+  it("with an AI window on the board, asks before it replaces it, and a cancel changes nothing", { timeout: 120_000 }, async () => {
+    await inClass("66003", 10, async (page, module, frames, server) => {
+      // The teacher's PC opened an AI window already.
+      const pc = await joinDeviceAt(`ws://127.0.0.1:${server.boardPort}/?${new URLSearchParams({ appId: "app", meetingId: "66003", userId: "teacherpc", userType: "assistant" }).toString()}`, "teacherpc");
+      try {
+        pc.send(`[[0,0],34,29,${PC_AI_LAYER},null,"AI",[244.0,201.0],[840.0,472.0]]`);
+        await expect.poll(() => module.locator("[data-ai-window]").count(), WAIT).toBe(1);
+        await drawAndSelectStroke(page, module);
+        const ai = module.getByTestId("bar-ai");
+        const popup = module.getByTestId("bar-popup-ai");
+        const question = module.getByText("Confirm regenerate? Content will be lost.");
+        await ai.click();
+        await popup.getByRole("button", { name: "Function graph" }).click();
+        await question.waitFor(WAIT);
+        await module.getByRole("button", { name: "Cancel" }).click();
+        await question.waitFor({ state: "detached", ...WAIT });
+        await popup.waitFor({ state: "detached", ...WAIT });
+        expect(aiWindowFrames(frames())).toEqual([]);
 
-      await ai.click();
-      await popup.getByRole("button", { name: "Function graph" }).click();
-      await question.waitFor(WAIT);
-      await module.getByRole("button", { name: "OK" }).click();
-      await expect.poll(() => aiWindowFrames(frames()), WAIT).toEqual(["open", "close", "open"]);
-      await expect.poll(() => module.locator("[data-ai-window]").count(), WAIT).toBe(1);
+        await ai.click();
+        await popup.getByRole("button", { name: "Function graph" }).click();
+        await question.waitFor(WAIT);
+        await module.getByRole("button", { name: "OK" }).click();
+        await expect.poll(() => aiWindowFrames(frames()), WAIT).toEqual([`close ${PC_AI_LAYER}`, "open"]);
+        await expect.poll(() => module.locator("[data-ai-window]").count(), WAIT).toBe(1);
+      } finally {
+        pc.close();
+      }
     });
   });
 

@@ -36,6 +36,8 @@ export interface ClassToolFlags extends HeadShareHookSlots, AvatarMenuSlots {
   /** The zoomable document canvas. */
   enablePdfViewport: boolean;
   enablePdfScrollPage: boolean;
+  /** The class's AI agents, one bit each; the operation bar offers the AI entry while any is on. */
+  enableAiAgents: number;
   /** The screen mirror's sound shown as heard or not. */
   readonly documents?: { setScreenMirrorAudioStatus(on: boolean): void } | undefined;
   /** Where the avatar annotation windows take their geometry and double-tap source; none off a live board. */
