@@ -15,6 +15,7 @@ import { ROSTER } from "../../roster/rosterFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { boardSaveAction } from "../share/boardShareEntry";
 import { gadgetToolboxActions } from "../../accessory/gadgetsFeature";
+import { signInToolboxActions } from "../sign_in/signInFeature";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
 import { MeetingClassTool } from "./MeetingClassTool";
@@ -58,6 +59,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
   const tool = controller.tool!;
   return {
     ...gadgetToolboxActions(view),
+    ...signInToolboxActions(view),
     smallBoard: () => {
       if (tool.live?.openSmallBoard(context.options.useNewSmallboard)) return;
       void windows.showWidget(<Prompt type={1} content={translate.getTrans("small_board_already_inUse")} confirmHighlighted />, {
