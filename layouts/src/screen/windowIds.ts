@@ -90,6 +90,9 @@ export const WindowId = {
   // The class invitation, clear of the chat's window, and its prompt before the share is closed.
   classInvitation: 100070,
   invitationShareOff: 100071,
+  // The live shop's windows.
+  shopList: 100054,
+  shopExplain: 100055,
   memberList: 120017,
   mobileMembers: 120018,
   /** The grouping window opened from the member list to edit the current split. */
@@ -102,6 +105,14 @@ export const WindowId = {
   aiRegeneratePrompt: 2000002,
   aiDesktopSharePrompt: 2000004,
   aiPointsPrompt: 2000005,
+
+  // The class test.
+  /** The teacher's class-test window; also its work-space entry. */
+  classTest: 1000001,
+  /** The student's answer pad. */
+  answerPad: 100010,
+  /** The award star, the lost star and the result picture; each closes itself. */
+  classTestAward: 100011,
 } as const;
 
 export type WindowId = (typeof WindowId)[keyof typeof WindowId];

@@ -37,7 +37,11 @@ export interface ClassToolFlags extends HeadShareHookSlots, AvatarMenuSlots {
   enablePdfViewport: boolean;
   enablePdfScrollPage: boolean;
   /** The class's AI agents, one bit each; the operation bar offers the AI entry while any is on. */
-  enableAiAgents: number;
+  enableAiAgents?: number;
+  /** The small boards: the third generation, and no stamp animation for right or half right. */
+  smallBoardV3?: boolean;
+  enableRight?: boolean;
+  enableHalfRight?: boolean;
   /** The screen mirror's sound shown as heard or not. */
   readonly documents?: { setScreenMirrorAudioStatus(on: boolean): void } | undefined;
   /** Where the avatar annotation windows take their geometry and double-tap source; none off a live board. */
@@ -349,8 +353,15 @@ export class ClassInfo {
     if (tail.rightSide !== undefined) {
       this.enableRight = (tail.rightSide & 1) !== 0;
       this.enableHalfRight = (tail.rightSide & 2) !== 0;
+      if (tool) {
+        tool.enableRight = this.enableRight;
+        tool.enableHalfRight = this.enableHalfRight;
+      }
     }
-    if (tail.smallBoardV3 !== undefined) this.smallBoardV3 = tail.smallBoardV3;
+    if (tail.smallBoardV3 !== undefined) {
+      this.smallBoardV3 = tail.smallBoardV3;
+      if (tool) tool.smallBoardV3 = tail.smallBoardV3;
+    }
     if (tail.supportScreenMirror !== undefined) this.supportScreenMirror = tail.supportScreenMirror;
     if (tail.avatarMonitoring) {
       this.avatarMonitoring = tail.avatarMonitoring;

@@ -15,6 +15,7 @@ import { ROSTER } from "../../roster/rosterFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { boardSaveAction } from "../share/boardShareEntry";
 import { gadgetToolboxActions } from "../../accessory/gadgetsFeature";
+import { quizToolboxActions } from "../pop_quiz/quizFeature";
 import { signInToolboxActions } from "../sign_in/signInFeature";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
@@ -25,6 +26,7 @@ import { LocalFileOpener } from "./localFileOpener";
 import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSettings, type ToolEnvironment } from "./toolbarPorts";
 import type { ToolboxActions } from "./toolboxEntries";
+import { CLASS_TEST_STORE } from "../class_test/classTestFeature";
 import { ToolbarStore } from "./toolbarStore";
 import { isManagerRole } from "./toolItems";
 
@@ -70,6 +72,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
       });
     },
     boardSave: boardSaveAction(view),
+    ...quizToolboxActions(view, () => context.features.get(CLASS_TEST_STORE)?.showClassTest()),
   };
 }
 
