@@ -1,7 +1,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser, type BrowserSession } from "./harness";
-import { callWith, mouseDrag, sendPreset, teacherAndStudent } from "./simulatorPage";
+import { callWith, mouseDrag, redInk, sendPreset, teacherAndStudent } from "./simulatorPage";
 
 /** What the slide player of a member's deck shows: the slide (from 0) and its step. */
 async function playerShows(module: FrameLocator): Promise<string> {
@@ -15,16 +15,6 @@ const slideWindow = (module: FrameLocator): Locator => module.locator("[data-win
 async function next(window: Locator, page: Page): Promise<void> {
   await window.locator('[data-page-turn="next"]').click();
   await page.waitForTimeout(250);
-}
-
-/** Red pixels on the strokes canvas of a window's slide. */
-function redInk(window: Locator): Promise<number> {
-  return window.locator('canvas[data-layer="strokes"]').evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let red = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! > 180 && data[i + 1]! < 120 && data[i + 3]! > 0) red += 1;
-    return red;
-  });
 }
 
 /** A teacher and a student in a class of their own, the teacher's deck opened by the host's tool command `name`, its window shown on both. */

@@ -1,20 +1,9 @@
 import { expect, it } from "vitest";
-import type { Locator } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { choosePen, joinClassDevice, mouseDrag, sendPreset, teacherAndStudent } from "./simulatorPage";
+import { choosePen, joinClassDevice, mouseDrag, redInk, sendPreset, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
 const LAYER = 9;
-
-/** Red pixels on the strokes canvas of a window's whiteboard page. */
-function redInk(window: Locator): Promise<number> {
-  return window.locator('canvas[data-layer="strokes"]').evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let red = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! > 180 && data[i + 1]! < 120 && data[i + 3]! > 0) red += 1;
-    return red;
-  });
-}
 
 describeInBrowser("writing on teaching material in a live class", (browser) => {
   it("lays the material's whiteboard page over it: a student given the right writes there and the teacher sees it, and the other way round", async () => {
