@@ -10,6 +10,7 @@ import {
   chatPart,
   classQuizAndVote,
   classroomGadgets,
+  classroomGames,
   classroomHands,
   handupPart,
   classRosterFeature,
@@ -100,7 +101,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       keyboardHeight: () => (ports.rtc ? Duvix.instance.getKeyboardHeight() : Promise.resolve(0)),
       rtc,
     });
-    return [...BOARD_SCREEN_FEATURES, chat, ...LATER_SCREEN_FEATURES, boardSettings({ rtc }), classroomGadgets, classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler), mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() } }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), classroomHands, networkQuality({ rtc }), mobileTeachClassroom({ rtc }), pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures })];
+    return [...BOARD_SCREEN_FEATURES, chat, ...LATER_SCREEN_FEATURES, boardSettings({ rtc }), classroomGadgets, classroomGames, classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler), mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() } }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), classroomHands, networkQuality({ rtc }), mobileTeachClassroom({ rtc }), pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures })];
   });
   return (
     <BoardScreenRoot

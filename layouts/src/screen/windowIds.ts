@@ -80,6 +80,12 @@ export const WindowId = {
   quizResult: 100043,
   /** The audio device's error tip: beside the pause panel, never in its place. */
   audioError: 100057,
+  // The random roll call, the red-packet rain and the star show.
+  redPacketRain: 1006,
+  randomCallManager: 100048,
+  randomCallStudent: 100049,
+  starShowTeacher: 100050,
+  starShowStudent: 100051,
   memberList: 120017,
   mobileMembers: 120018,
   /** The grouping window opened from the member list to edit the current split. */
