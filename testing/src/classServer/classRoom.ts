@@ -8,6 +8,7 @@ import { ClassQuiz, type PollRoom } from "./classQuiz";
 import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
+import { ClassRollCall } from "./classRollCall";
 import { withPaperRequests } from "./paperRequests";
 import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
@@ -166,6 +167,13 @@ export class ClassRoom {
     now: () => this.policy.now(),
   });
 
+  private readonly rollCall = new ClassRollCall({
+    broadcastControl: (list) => this.broadcast("board", list),
+    sendControl: (member, list) => {
+      if (member.board?.joined) sendControl(member.board, list);
+    },
+  });
+
   constructor(
     readonly meetingId: string,
     private readonly policy: RoomPolicy,
@@ -226,6 +234,7 @@ export class ClassRoom {
     this.broadcast("board", [1004, this.staticLists()]);
     this.broadcast("board", this.dynamicList());
     sendControl(socket, this.classInfo());
+    this.rollCall.joined(member);
     this.sendRtcRoom(member);
   }
 
@@ -324,7 +333,7 @@ export class ClassRoom {
       this.relay("board", member, frame);
       return;
     }
-    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list)) return;
+    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list) || this.rollCall.handle(member, list)) return;
     switch (list[0]) {
       case 21:
         this.answerContent(socket, list);
