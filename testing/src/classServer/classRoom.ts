@@ -9,6 +9,7 @@ import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
 import { ClassRollCall } from "./classRollCall";
+import { ClassRedPacket } from "./classRedPacket";
 import { withPaperRequests } from "./paperRequests";
 import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
@@ -51,6 +52,8 @@ export interface RoomPolicy {
   chatFlagsFor(role: string): number;
   /** The accessory class info's flags of a new class; `OPENING_CLASS_STATE`'s when none. */
   openingAccessoryFlags?(): number | undefined;
+  /** Runs `fn` once after `ms` on the server's clock; the page's timers when none. */
+  setTimeout?(fn: () => void, ms: number): () => void;
 }
 
 /**
@@ -172,6 +175,20 @@ export class ClassRoom {
     sendControl: (member, list) => {
       if (member.board?.joined) sendControl(member.board, list);
     },
+  });
+
+  private readonly redPacket = new ClassRedPacket({
+    broadcastControl: (list) => this.broadcast("board", list),
+    sendControl: (member, list) => {
+      if (member.board?.joined) sendControl(member.board, list);
+    },
+    now: () => this.policy.now(),
+    setTimeout: (fn, ms) => {
+      if (this.policy.setTimeout) return this.policy.setTimeout(fn, ms);
+      const timer = setTimeout(fn, ms);
+      return () => clearTimeout(timer);
+    },
+    random: Math.random,
   });
 
   constructor(
@@ -333,7 +350,7 @@ export class ClassRoom {
       this.relay("board", member, frame);
       return;
     }
-    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list) || this.rollCall.handle(member, list)) return;
+    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list) || this.rollCall.handle(member, list) || this.redPacket.handle(member, list)) return;
     switch (list[0]) {
       case 21:
         this.answerContent(socket, list);

@@ -3,7 +3,7 @@
  * screen's registry, reads the students from the roster and opens its two windows through the
  * screen's window manager; the toolbox's "random call" entry opens the manager window.
  */
-import { featureKey, SendType, WindowId, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
+import { featureKey, SendType, WindowId, type ScreenFeature } from "@velto/layouts";
 import { translate, type PreferenceStore } from "@velto/services";
 import type { UserManager } from "@velto/board";
 import { putOnStage } from "../../accessory/gadgetRoster";
@@ -15,7 +15,6 @@ import type { RandomCallFilterStore, RandomCallRoster, RollCallMember } from "./
 import { CandidateType } from "./randomCallSignals";
 import { RandomCallStudentWindow } from "./RandomCallStudentWindow";
 import { RandomStore } from "./randomStore";
-import type { ToolboxActions } from "../tool/toolboxEntries";
 
 export const RANDOM_CALL = featureKey<RandomStore>("randomCall");
 
@@ -98,9 +97,3 @@ export const randomCallFeature: ScreenFeature = (view) => {
   store.register(registry);
   context.features.set(RANDOM_CALL, store);
 };
-
-/** The toolbox's entry on the boards that build the roll call; it finds the store at the tap. */
-export function randomCallToolboxActions(view: BoardScreenView): ToolboxActions {
-  if (!isLiveClass(view) || !view.startup.isNewBoard) return {};
-  return { randomCall: () => view.context.features.get(RANDOM_CALL)?.openFromToolbox() };
-}

@@ -13,7 +13,7 @@ import { ROSTER } from "../../roster/rosterFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { boardSaveAction } from "../share/boardShareEntry";
 import { gadgetToolboxActions } from "../../accessory/gadgetsFeature";
-import { randomCallToolboxActions } from "../random_user/randomCallFeature";
+import { gamesToolboxActions } from "../../accessory/gamesFeature";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
 import { MeetingClassTool } from "./MeetingClassTool";
@@ -57,7 +57,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
   const tool = controller.tool!;
   return {
     ...gadgetToolboxActions(view),
-    ...randomCallToolboxActions(view),
+    ...gamesToolboxActions(view),
     smallBoard: () => {
       if (tool.live?.openSmallBoard(context.options.useNewSmallboard)) return;
       void windows.showWidget(<Prompt type={1} content={translate.getTrans("small_board_already_inUse")} cancelText="取消" confirmText="确定" confirmHighlighted />, {

@@ -1,0 +1,40 @@
+/**
+ * The red-packet rain's window (1006): the screen of the game's stage, over the whole screen.
+ */
+import { observer } from "mobx-react-lite";
+import { RedPacketCountDownInit, RedPacketCountDownWait } from "./RedPacketCountDown";
+import { RedPacketCountDownStart, type FallingFacts } from "./RedPacketCountDownStart";
+import { RedPacketStage, type RedPacketRainDealer } from "./redPacketRainDealer";
+import { RedPacketRanking } from "./RedPacketRanking";
+import { RedPacketSet } from "./RedPacketSet";
+
+export interface RedPacketRainFacts extends FallingFacts {
+  readonly packetLimit: number;
+  /** A restricted assistant cannot close the ranking for the class. */
+  readonly restricted: boolean;
+}
+
+export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: { dealer: RedPacketRainDealer; facts: RedPacketRainFacts }) {
+  let screen;
+  switch (dealer.stage) {
+    case RedPacketStage.setup:
+      screen = <RedPacketSet packetLimit={facts.packetLimit} finish={dealer.setComplete} close={dealer.hideRedPacketRain} />;
+      break;
+    case RedPacketStage.announce:
+      screen = <RedPacketCountDownInit dealer={dealer} />;
+      break;
+    case RedPacketStage.wait:
+      screen = <RedPacketCountDownWait dealer={dealer} time={facts.time} />;
+      break;
+    case RedPacketStage.falling:
+      screen = <RedPacketCountDownStart dealer={dealer} facts={facts} />;
+      break;
+    default:
+      screen = <RedPacketRanking dealer={dealer} restricted={facts.restricted} />;
+  }
+  return (
+    <div data-gadget="red-packet-rain" data-stage={dealer.stage} style={{ width: facts.screen.width, height: facts.screen.height, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(0,0,0,0.35)" }}>
+      {screen}
+    </div>
+  );
+});
