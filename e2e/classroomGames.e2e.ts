@@ -1,7 +1,8 @@
 /**
  * The roll call and the points games in a live class of a teacher and three students, each in a
  * simulator page of its own on the development server's class server: a random roll call picks one
- * student whom every page shows, and the teacher's close ends it everywhere.
+ * student whom every page shows, and the teacher's close ends it everywhere; a red-packet rain's
+ * grabs, as each student's screen counts them, add up to the ranking and to the budget.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
@@ -16,6 +17,8 @@ interface Member {
   readonly page: Page;
   readonly board: FrameLocator;
   readonly id: string;
+  /** The points the member's own screen counted in the last red-packet rain. */
+  grabbed?: number;
 }
 
 /** The teacher, student02 and two more students, in that order of joining. */
@@ -39,6 +42,22 @@ async function openFromToolbox(board: FrameLocator, entry: string): Promise<void
   await board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: entry }).click();
 }
 
+/** Taps the falling packets until the ranking comes; notes the points the student's own screen counted. */
+async function grabUntilRanked(student: Member): Promise<void> {
+  const rain = gadget(student.board, "red-packet-rain");
+  await expect.poll(() => rain.getAttribute("data-stage"), WAIT).toBe("4");
+  let total = "0";
+  while ((await rain.getAttribute("data-stage")) === "4") {
+    const indicator = await rain.locator('[data-part="score-indicator"]').getAttribute("data-total").catch(() => null);
+    if (indicator !== null) total = indicator;
+    const packet = rain.locator('[data-packet][data-state="falling"]').first();
+    const box = await packet.boundingBox({ timeout: 500 }).catch(() => null);
+    if (box) await student.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 8);
+  }
+  await expect.poll(() => rain.getAttribute("data-stage"), WAIT).toBe("5");
+  student.grabbed = Number(total);
+}
+
 describeInBrowser("the roll call and the points games in a class of four", (session) => {
   it("picks a student at random whom every page shows, runs a red-packet rain whose grabs add up, and plays the star show on every page", async () => {
     const { teacher, students } = await classOfFour(session);
@@ -59,6 +78,29 @@ describeInBrowser("the roll call and the points games in a class of four", (sess
     await manager.getByRole("button", { name: "close" }).click();
     for (const { board } of students) await expect.poll(() => gadget(board, "random-call-student").count(), WAIT).toBe(0);
     expect(await manager.count()).toBe(0);
+
+    // The red-packet rain: three packets of 30 points in all, grabbed by the students while they fall.
+    await openFromToolbox(teacher.board, "Red Bag");
+    const teacherRain = gadget(teacher.board, "red-packet-rain");
+    const fields = teacherRain.getByRole("textbox");
+    await fields.nth(0).click();
+    await teacher.page.keyboard.type("3");
+    await fields.nth(1).click();
+    await teacher.page.keyboard.type("30");
+    await teacherRain.getByRole("button", { name: "Time to grab red envelopes:" }).click();
+    await teacherRain.getByRole("listbox").getByRole("button", { name: "10s" }).click();
+    await teacherRain.getByRole("button", { name: "finish" }).click();
+    for (const { board } of [teacher, ...students]) await expect.poll(() => gadget(board, "red-packet-rain").getAttribute("data-stage"), WAIT).toBe("2");
+    await teacherRain.getByRole("button", { name: "begin" }).click();
+    await Promise.all(students.map((student) => grabUntilRanked(student)));
+    await expect.poll(() => teacherRain.getAttribute("data-stage"), WAIT).toBe("5");
+    const ranked = await teacherRain.locator("[data-ranking-row]").evaluateAll((rows) => rows.map((row) => [row.getAttribute("data-member-id"), Number(row.getAttribute("data-score"))] as const));
+    const scores = new Map(ranked);
+    expect([...scores.values()].reduce((sum, score) => sum + score, 0)).toBe(30);
+    expect(await teacherRain.locator('[data-stage="ranking"]').getAttribute("data-total")).toBe("30");
+    for (const student of students) expect(student.grabbed, `${student.id}'s grabs`).toBe(scores.get(student.id) ?? 0);
+    await teacherRain.getByRole("button", { name: "close" }).click();
+    for (const { board } of [teacher, ...students]) await expect.poll(() => gadget(board, "red-packet-rain").count(), WAIT).toBe(0);
 
     for (const student of students) await student.page.context().close();
   }, 240_000);
