@@ -5,6 +5,7 @@
 import type { BoardScreenView, ScreenFeature } from "@velto/layouts";
 import { RED_PACKET_RAIN, redPacketFeature } from "../tool_window/redpacket/redPacketFeature";
 import { RANDOM_CALL, randomCallFeature } from "../tool_window/random_user/randomCallFeature";
+import { STAR_SHOW, starShowFeature } from "../tool_window/star_show/starShowFeature";
 import type { ToolboxActions } from "../tool_window/tool/toolboxEntries";
 import { isLiveClass } from "./gadgetsFeature";
 
@@ -12,6 +13,7 @@ export const classroomGames: ScreenFeature = (view) => {
   if (!isLiveClass(view)) return;
   redPacketFeature(view);
   randomCallFeature(view);
+  starShowFeature(view);
 };
 
 /** The toolbox's entries of the games this screen builds; each finds its store at the tap. */
@@ -19,5 +21,6 @@ export function gamesToolboxActions(view: BoardScreenView): ToolboxActions {
   if (!isLiveClass(view)) return {};
   const { features } = view.context;
   const actions: ToolboxActions = { redPacket: () => features.get(RED_PACKET_RAIN)?.showRedPacketRain() };
-  return view.startup.isNewBoard ? { ...actions, randomCall: () => features.get(RANDOM_CALL)?.openFromToolbox() } : actions;
+  if (!view.startup.isNewBoard) return actions;
+  return { ...actions, randomCall: () => features.get(RANDOM_CALL)?.openFromToolbox(), starShow: () => features.get(STAR_SHOW)?.showTeacherWindow() };
 }

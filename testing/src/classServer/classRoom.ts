@@ -10,6 +10,7 @@ import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
 import { ClassRollCall } from "./classRollCall";
 import { ClassRedPacket } from "./classRedPacket";
+import { ClassStarShow } from "./classStarShow";
 import { withPaperRequests } from "./paperRequests";
 import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
@@ -177,6 +178,12 @@ export class ClassRoom {
     },
   });
 
+  private readonly starShow = new ClassStarShow({
+    relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
+    sendControl: (member, list) => {
+      if (member.board?.joined) sendControl(member.board, list);
+    },
+  });
   private readonly redPacket = new ClassRedPacket({
     broadcastControl: (list) => this.broadcast("board", list),
     sendControl: (member, list) => {
@@ -190,6 +197,11 @@ export class ClassRoom {
     },
     random: Math.random,
   });
+
+  /** The gadgets and games that take their board controls before the relay: each answers whether a list was its own. */
+  private classTools(): readonly { handle(sender: RoomMember, list: unknown[]): boolean }[] {
+    return [this.gadgets, this.rollCall, this.redPacket, this.starShow];
+  }
 
   constructor(
     readonly meetingId: string,
@@ -252,6 +264,7 @@ export class ClassRoom {
     this.broadcast("board", this.dynamicList());
     sendControl(socket, this.classInfo());
     this.rollCall.joined(member);
+    this.starShow.joined(member);
     this.sendRtcRoom(member);
   }
 
@@ -350,7 +363,7 @@ export class ClassRoom {
       this.relay("board", member, frame);
       return;
     }
-    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list) || this.rollCall.handle(member, list) || this.redPacket.handle(member, list)) return;
+    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.classTools().some((tool) => tool.handle(member, list))) return;
     switch (list[0]) {
       case 21:
         this.answerContent(socket, list);
