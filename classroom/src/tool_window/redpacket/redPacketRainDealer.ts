@@ -5,7 +5,7 @@
  * they went out, so every answer opens the packet that asked for it.
  */
 import { log, printedArgs, type Cancel, type Dispose, type TimeSource } from "@velto/services";
-import { BOARD_ORIGINS, type ControlList, type ControlRegistry } from "@velto/layouts";
+import { SignalOrigin, type ControlList, type ControlRegistry } from "@velto/layouts";
 import { makeAutoObservable } from "mobx";
 import type { GadgetSignals, GadgetWindow } from "../../accessory/gadgetPorts";
 import { rankingOf, type RankingBean, type RankingSources } from "./redPacketRanking";
@@ -94,8 +94,9 @@ export class RedPacketRainDealer {
     makeAutoObservable<this, "ports" | "pendingGrabs" | "waitTimer" | "fallTimer" | "registration">(this, { ports: false, pendingGrabs: false, waitTimer: false, fallTimer: false, registration: false }, { autoBind: true });
   }
 
+  /** Hears code 32 beside the roster, whose star keeping takes the same lists after the game. */
   register(registry: ControlRegistry): Dispose {
-    const release = registry.register({ code: RED_PACKET_CODE, origins: BOARD_ORIGINS }, (list) => this.dealCommand(list));
+    const release = registry.watch(RED_PACKET_CODE, { origin: SignalOrigin.boardSocket }, (list) => this.dealCommand(list));
     this.registration = release;
     return release;
   }
