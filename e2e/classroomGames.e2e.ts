@@ -2,13 +2,14 @@
  * The roll call and the points games in a live class of a teacher and three students, each in a
  * simulator page of its own on the development server's class server: a random roll call picks one
  * student whom every page shows, and the teacher's close ends it everywhere; a red-packet rain's
- * grabs, as each student's screen counts them, add up to the ranking and to the budget.
+ * grabs, as each student's screen counts them, add up to the ranking and to the budget; the star
+ * show of the rain's points plays on every page.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { joinFromPage, teacherAndStudent } from "./simulatorPage";
+import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
@@ -21,16 +22,15 @@ interface Member {
   grabbed?: number;
 }
 
-/** The teacher, student02 and two more students, in that order of joining. */
-async function classOfFour(session: Parameters<typeof teacherAndStudent>[0]) {
-  const { teacher, student, teacherBoard, studentBoard, url } = await teacherAndStudent(session);
-  const members: Member[] = [
-    { page: teacher, board: teacherBoard, id: "teacher01" },
-    { page: student, board: studentBoard, id: "student02" },
-  ];
-  for (const id of ["student03", "student04"]) {
+/** The teacher and three students, in that order of joining, on boards that offer the star show. */
+async function classOfFour(session: { readonly page: Page; url(path: string): string }) {
+  const url = ownClassAddress(session);
+  const teacher = session.page;
+  const members: Member[] = [{ page: teacher, board: await joinFromPage(teacher, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", enableStarShow: true }), id: "teacher01" }];
+  for (const id of ["student02", "student03", "student04"]) {
     const page = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-    members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720" }), id });
+    const args = { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720", enableStarShow: true };
+    members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, args), id });
   }
   return { members, url, teacher: members[0]!, students: members.slice(1) };
 }
@@ -101,6 +101,24 @@ describeInBrowser("the roll call and the points games in a class of four", (sess
     for (const student of students) expect(student.grabbed, `${student.id}'s grabs`).toBe(scores.get(student.id) ?? 0);
     await teacherRain.getByRole("button", { name: "close" }).click();
     for (const { board } of [teacher, ...students]) await expect.poll(() => gadget(board, "red-packet-rain").count(), WAIT).toBe(0);
+
+    // The star show: the teacher's ranking of the rain's points, shown to the students, the same on every page.
+    await openFromToolbox(teacher.board, "Points Ranking");
+    const teacherShow = gadget(teacher.board, "star-show-teacher");
+    const order = (board: FrameLocator, name: string) => gadget(board, name).locator("[data-star-user]").evaluateAll((rows) => rows.map((row) => [row.getAttribute("data-star-user"), row.getAttribute("data-rank")]));
+    const withPoints = [...scores.values()].filter((score) => score > 0).length;
+    await expect.poll(async () => (await order(teacher.board, "star-show-teacher")).length, WAIT).toBe(Math.min(5, withPoints));
+    const teacherOrder = await order(teacher.board, "star-show-teacher");
+    await teacherShow.getByRole("button", { name: "Show to Students" }).click();
+    for (const { board, id } of students) {
+      await expect.poll(() => gadget(board, "star-show-student").count(), { ...WAIT, message: `${id} shows the star show` }).toBe(1);
+      expect(await order(board, "star-show-student")).toEqual(teacherOrder);
+      expect(await gadget(board, "star-show-student").locator('[data-part="my-rank"]').count()).toBe(1);
+    }
+    await teacherShow.getByRole("button", { name: "Stop Showing" }).click();
+    for (const { board } of students) await expect.poll(() => gadget(board, "star-show-student").count(), WAIT).toBe(0);
+    await teacherShow.getByRole("button", { name: "close" }).click();
+    await expect.poll(() => teacherShow.count(), WAIT).toBe(0);
 
     for (const student of students) await student.page.context().close();
   }, 240_000);
