@@ -74,15 +74,13 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
     await expectOnEvery(members, "dice", 1);
     const opening = await gadget(teacher.board, "dice").getAttribute("data-value");
     for (const { board } of members) expect(await gadget(board, "dice").getAttribute("data-value")).toBe(opening);
-    // A tap that lands while the new window is still being placed can miss the die (seen under load, not
-    // understood yet): the teacher taps again, as a person would, until the own page names the roller.
-    await expect
-      .poll(async () => {
-        const die = gadget(teacher.board, "dice");
-        if (!(await die.locator('[data-part="roller"]').isVisible())) await die.getByRole("button", { name: "Dice" }).click();
-        return die.locator('[data-part="roller"]').isVisible();
-      }, { ...WAIT, interval: 1500 })
-      .toBe(true);
+    // A finger rests on the die for a moment while the opening roll still tumbles its pips: the tap rolls.
+    const box = await gadget(teacher.board, "dice").getByRole("button", { name: "Dice" }).boundingBox();
+    if (!box) throw new Error("the die has no box");
+    await teacher.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await teacher.page.mouse.down();
+    await teacher.page.waitForTimeout(150);
+    await teacher.page.mouse.up();
     for (const { board, id } of members) {
       await expect.poll(() => gadget(board, "dice").locator('[data-part="roller"]').isVisible(), { ...WAIT, message: `${id} names the roller` }).toBe(true);
       await expect.poll(() => gadget(board, "dice").getAttribute("data-frame"), WAIT).toBe("50");

@@ -79,9 +79,11 @@ const PIPS: Readonly<Record<number, readonly (readonly [number, number])[]>> = {
   ],
 };
 
+/** The face takes no pointer: its pips come and go while it tumbles, and a press that began on a pip
+ * that went away would end without a click on the die. */
 function DieFace({ face, turn }: { face: number; turn: number }) {
   return (
-    <svg width={DIE} height={DIE} viewBox="0 0 100 100" data-face={face} aria-hidden style={{ transform: `rotate(${turn}deg)` }}>
+    <svg width={DIE} height={DIE} viewBox="0 0 100 100" data-face={face} aria-hidden style={{ transform: `rotate(${turn}deg)`, pointerEvents: "none" }}>
       <rect x={8} y={8} width={84} height={84} rx={16} fill="#fff" stroke="#d9d9d9" strokeWidth={2} />
       {(PIPS[face] ?? []).map(([column, row]) => (
         <circle key={`${column}-${row}`} cx={28 + column * 22} cy={28 + row * 22} r={8} fill={face === 1 ? "#e5393a" : "#303133"} />
