@@ -5,24 +5,19 @@
  * close closes them everywhere, and a member whose connection drops closes them on its own page.
  */
 import { expect, it } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { gadget, openFromToolbox, type ClassMember } from "./classroomWindows";
 import { describeInBrowser } from "./harness";
 import { classOfAddress, classOutage, joinFromPage, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
 
-interface Member {
-  readonly page: Page;
-  readonly board: FrameLocator;
-  readonly id: string;
-}
-
 /** The teacher, student02 and two more students, in that order of joining. */
 async function classOfFour(session: Parameters<typeof teacherAndStudent>[0]) {
   const { teacher, student, teacherBoard, studentBoard, url } = await teacherAndStudent(session);
-  const members: Member[] = [
+  const members: ClassMember[] = [
     { page: teacher, board: teacherBoard, id: "teacher01" },
     { page: student, board: studentBoard, id: "student02" },
   ];
@@ -33,25 +28,19 @@ async function classOfFour(session: Parameters<typeof teacherAndStudent>[0]) {
   return { members, url, teacher: members[0]!, students: members.slice(1) };
 }
 
-const gadget = (board: FrameLocator, name: string) => board.locator(`[data-gadget="${name}"]`);
-
-async function openFromToolbox(board: FrameLocator, entry: string): Promise<void> {
-  await board.getByRole("button", { name: "Toolbox" }).click();
-  await board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: entry }).click();
-}
 
 /** The host's tool command, as the host app sends it. */
 const hostTool = (page: Page, name: string) => page.evaluate((tool) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: tool }), name);
 
 /** Waits until every member's page shows (or no longer shows) the gadget. */
-async function expectOnEvery(members: readonly Member[], name: string, count: number): Promise<void> {
+async function expectOnEvery(members: readonly ClassMember[], name: string, count: number): Promise<void> {
   for (const { board } of members) await expect.poll(() => gadget(board, name).count(), WAIT).toBe(count);
 }
 
 describeInBrowser("the classroom gadgets in a class of four", (session) => {
   it("ranks a quick-answer round by the order of the presses, shows the same die and timer everywhere, and closes them for the class and for a dropped member", async () => {
     const { members, url, teacher, students } = await classOfFour(session);
-    const [second, third, fourth] = students as [Member, Member, Member];
+    const [second, third, fourth] = students as [ClassMember, ClassMember, ClassMember];
 
     // Quick answer: the teacher starts; the students press in the order 04, 02, 03.
     await openFromToolbox(teacher.board, "Buzzer");

@@ -8,16 +8,14 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { gadget, openFromToolbox, type ClassMember } from "./classroomWindows";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
 
-interface Member {
-  readonly page: Page;
-  readonly board: FrameLocator;
-  readonly id: string;
+interface Member extends ClassMember {
   /** The points the member's own screen counted in the last red-packet rain. */
   grabbed?: number;
 }
@@ -35,12 +33,6 @@ async function classOfFour(session: { readonly page: Page; url(path: string): st
   return { members, url, teacher: members[0]!, students: members.slice(1) };
 }
 
-const gadget = (board: FrameLocator, name: string) => board.locator(`[data-gadget="${name}"]`);
-
-async function openFromToolbox(board: FrameLocator, entry: string): Promise<void> {
-  await board.getByRole("button", { name: "Toolbox" }).click();
-  await board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: entry }).click();
-}
 
 /** Taps the falling packets until the ranking comes; notes the points the student's own screen counted. */
 async function grabUntilRanked(student: Member): Promise<void> {

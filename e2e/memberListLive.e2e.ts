@@ -5,17 +5,14 @@
  * the others' on-stage marks alone.
  */
 import { expect, it } from "vitest";
-import type { Browser, FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
-import { joinFromPage } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { joinOwnServer } from "./simulatorPage";
 
 const PAD = { width: 1280, height: 800 };
 const MEETING = "35101";
 const WAIT = { timeout: 10_000 };
-
-const padPage = async (browser: Browser) => (await browser.newContext({ viewport: PAD })).newPage();
 
 describeInBrowser("the member list of a comment live stream", (session) => {
   it("lists the students with their role words, the teacher's tools for the online ones, and dims a student who left", { timeout: 180_000 }, async () => {
@@ -25,11 +22,9 @@ describeInBrowser("the member list of a comment live stream", (session) => {
     try {
       /** A member of a comment live stream: the stream's bits and the class option of comments. */
       const join = async (loginName: string, userType: string): Promise<FrameLocator> => {
-        const page = await padPage(browser);
+        const { page, board } = await joinOwnServer(browser, session.url("dev/"), { server, meetingId: MEETING, query: { videoStream: "6", classOption: "16", onlineMode: "6" } }, loginName, userType, PAD);
         pages.push(page);
-        const query = new URLSearchParams({ appId: "app", meetingId: MEETING, userId: loginName, userType, aport: String(server.accessoryPort), videoStream: "6", classOption: "16", onlineMode: "6" });
-        const args = { loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
-        return joinFromPage(page, session.url("dev/"), TEACHER_PRESET, args);
+        return board;
       };
       const teacher = await join("teacher36", "speaker");
       await join("stu1", "listener");

@@ -1,0 +1,17 @@
+/** What the classroom tools' browser tests share: a member's page and board, and the tools' windows as a person finds them. */
+import type { FrameLocator, Page } from "playwright-core";
+
+/** A member of a class in a page of its own. */
+export interface ClassMember {
+  readonly page: Page;
+  readonly board: FrameLocator;
+  readonly id: string;
+}
+
+/** A classroom tool's window, by its name. */
+export const gadget = (board: FrameLocator, name: string) => board.locator(`[data-gadget="${name}"]`);
+
+export async function openFromToolbox(board: FrameLocator, entry: string): Promise<void> {
+  await board.getByRole("button", { name: "Toolbox" }).click();
+  await board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: entry }).click();
+}
