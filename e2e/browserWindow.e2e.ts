@@ -2,6 +2,7 @@ import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
+import { screenTexts } from "./screenText";
 import { screenColours, type Rgb } from "./screenPixels";
 import { draftCommands, mouseDrag, openStartedBoard, sendPreset } from "./simulatorPage";
 
@@ -143,7 +144,7 @@ describeInBrowser("the browser's home page and error page in the host's view", (
     await star.click();
     const dialog = module.getByRole("dialog", { name: "Add to favourites" });
     await dialog.getByRole("textbox").fill("  Help pages  ");
-    await dialog.getByRole("button", { name: "Save" }).click();
+    await dialog.getByRole("button", { name: screenTexts("en")("save"), exact: true }).click();
     await module.getByRole("navigation", { name: "browser" }).first().getByRole("button", { name: "remove favourite" }).waitFor({ timeout: 10_000 });
     const adds = async () => (await page.evaluate(() => window.veltoSimulator!.calls)).filter((call) => call.method === "addBrowserHomeFavorite").map((call) => call.args);
     expect(await adds()).toEqual([{ name: "Help pages", url: "https://help.velto.test/", icon: "https://help.velto.test/favicon.ico" }]);
@@ -159,7 +160,7 @@ describeInBrowser("the browser's home page and error page in the host's view", (
 
     // A snapshot asks once, then the host's picture of the page goes on the board.
     await module.getByRole("navigation", { name: "browser" }).first().getByRole("button", { name: "Screenshot to board" }).click();
-    await module.getByRole("button", { name: "Confirm" }).click();
+    await module.getByRole("button", { name: screenTexts("en")("confirm"), exact: true }).click();
     await expect.poll(async () => (await draftCommands(page, recordDir)).some((command) => command[1] === 1 && JSON.stringify(command).includes("browser_snapshot_")), { timeout: 10_000 }).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
+import { boardWordTable } from "@velto/board";
 import { describeInBrowser } from "./harness";
 import { screenColours } from "./screenPixels";
 
@@ -116,12 +117,11 @@ describeInBrowser("bubble layer of a book page", (browser) => {
     await marker(11).click();
     const window = page.locator('[data-bubble-window="audio"]');
     await window.getByRole("button", { name: "delete" }).click();
-    // The prompt's buttons come from the language tables; the fixture loads none, so they show their keys.
-    await page.locator("[data-prompt]").getByRole("button", { name: "cancel", exact: true }).click();
+    await page.locator("[data-prompt]").getByRole("button", { name: boardWordTable("en").cancel, exact: true }).click();
     expect(await window.count()).toBe(1);
     expect(await marker(11).count()).toBe(1);
     await window.getByRole("button", { name: "delete" }).click();
-    await page.locator("[data-prompt]").getByRole("button", { name: "confirm", exact: true }).click();
+    await page.locator("[data-prompt]").getByRole("button", { name: boardWordTable("en").confirm, exact: true }).click();
     await expect.poll(() => marker(11).count()).toBe(0);
     expect(await window.count()).toBe(0);
     expect((await handle((h) => h.produced)).at(-1)!.slice(1, 4)).toEqual([10, 11, 8]);

@@ -5,7 +5,8 @@
  * page and record it; a bubble window is a plain box with "close" and "delete" buttons, and the
  * confirm prompt a box with its two buttons.
  */
-import { writeJson } from "@velto/services";
+import { translate, writeJson } from "@velto/services";
+import { boardWordTable } from "@velto/board";
 import { createRoot } from "react-dom/client";
 import { BubbleCmd } from "../board/src/cmd/bubbleCmd";
 import type { CmdInfo } from "../board/src/cmd/cmdInfo";
@@ -67,6 +68,8 @@ export async function mountBubbleLayer(): Promise<void> {
     bubble(13, 7, 900, 560, { duration: 60_000 }),
   );
 
+  // The layer's prompt reads the board's English texts, as on a board in English.
+  translate.addEngineWords(boardWordTable("en"));
   const produced: unknown[][] = [];
   const opened: BubbleLayerHandle["opened"] = [];
   const produce = (cmd: CmdInfo): void => {

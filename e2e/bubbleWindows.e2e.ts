@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
+import { screenFaults } from "./screenChecks";
 
 const fixture = "/@fs" + fileURLToPath(new URL("./bubbleWindowsFixture.tsx", import.meta.url));
 const WAIT = { timeout: 10_000 };
@@ -33,6 +34,8 @@ describeInBrowser("bubble windows", (browser) => {
     await audio.waitFor(WAIT);
     const time = audio.locator("[data-bubble-time]");
     expect(await time.textContent()).toBe("00:00/00:03");
+    // The window reads as it should: its header buttons on top, finger-sized controls, no cut or raw text.
+    expect(await screenFaults(page, "en")).toEqual([]);
     await audio.getByRole("button", { name: "Play" }).click();
     await expect.poll(async () => (await time.textContent())?.startsWith("00:01") ?? false, WAIT).toBe(true);
     await audio.getByRole("button", { name: "Pause" }).click();
@@ -46,6 +49,7 @@ describeInBrowser("bubble windows", (browser) => {
     const video = page.locator('[data-bubble-window="video"]');
     await video.waitFor(WAIT);
     const player = video.locator('[data-bubble-player="video"]');
+    expect(await screenFaults(page, "en")).toEqual([]);
     // The veil's green button starts it; playing, the bar's button pauses it.
     await video.getByRole("button", { name: "Play" }).first().click();
     await expect.poll(() => player.getAttribute("data-playing"), WAIT).toBe("");
@@ -57,6 +61,7 @@ describeInBrowser("bubble windows", (browser) => {
     await video.getByRole("button", { name: "Full screen" }).click();
     const full = page.locator('[data-bubble-fullscreen="video"]');
     await full.waitFor(WAIT);
+    expect(await screenFaults(page, "en")).toEqual([]);
     await full.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => full.count(), WAIT).toBe(0);
     await video.getByRole("button", { name: "Close" }).click();

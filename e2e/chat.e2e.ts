@@ -3,12 +3,15 @@ import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { joinFromPage } from "./simulatorPage";
+import { screenTexts } from "./screenText";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { simulatorChatFlags, simulatorUploadToken } from "../app/dev/classServerPlugin";
 import { SIMULATED_STORAGE } from "../app/dev/environments";
 
 const PAD = { width: 1280, height: 800 };
 const WAIT = { timeout: 10_000 };
+/** The chat's texts as an English screen reads them. */
+const t = screenTexts("en");
 
 type Joined = { readonly page: Page; readonly module: FrameLocator };
 
@@ -86,7 +89,7 @@ describeInBrowser("the class chat", (session) => {
       await sendPicture(tp);
       await expect.poll(() => pictures(tp), WAIT).toEqual(["SENT", "FAILED"]);
       await teacher.page.evaluate(() => (window as unknown as { restorePut: () => void }).restorePut());
-      await tp.getByRole("button", { name: "retry" }).click();
+      await tp.getByRole("button", { name: t("send_again"), exact: true }).click();
       await expect.poll(() => pictures(tp), WAIT).toEqual(["SENT", "SENT"]);
       await expect.poll(() => pictures(p2), WAIT).toEqual(["RECEIVED", "RECEIVED"]);
       // A student opens the teacher's picture full screen and saves it into the album.
@@ -101,18 +104,18 @@ describeInBrowser("the class chat", (session) => {
 
       // The teacher pins its own message, then withdraws the student's.
       await longPress(teacher.page, tp.locator("[data-text]", { hasText: "hello class" }));
-      await teacher.module.getByRole("menu", { name: "message menu" }).getByRole("button", { name: "pin" }).click();
+      await teacher.module.getByRole("menu", { name: t("chat_message_menu"), exact: true }).getByRole("button", { name: "pin" }).click();
       for (const panel of [tp, p1, p2]) await expect.poll(() => panel.locator("[data-pinned-text]").textContent(), WAIT).toBe("hello class");
       await expect.poll(() => p1.locator("[data-notice]").allTextContents(), WAIT).toContain("teacher51 pinned a message.");
       await longPress(teacher.page, tp.locator("[data-text]", { hasText: "hi teacher" }));
-      await teacher.module.getByRole("menu", { name: "message menu" }).getByRole("button", { name: "withdraw" }).click();
+      await teacher.module.getByRole("menu", { name: t("chat_message_menu"), exact: true }).getByRole("button", { name: "withdraw" }).click();
       await expect.poll(() => texts(p2), WAIT).toEqual(["hello class"]);
       await expect.poll(() => p1.locator("[data-notice]").allTextContents(), WAIT).toContain("The teacher withdrew a message from you");
 
       // One student muted from a row's avatar, then everybody by the chat switch, then everybody allowed again.
       await say(s1, p1, "me again");
       await tp.locator('[data-avatar="stu51"]').last().getByRole("button").click();
-      await teacher.module.getByRole("menu", { name: "stu51 menu" }).getByRole("button", { name: "Mute" }).click();
+      await teacher.module.getByRole("menu", { name: t("member_actions", "stu51"), exact: true }).getByRole("button", { name: "Mute" }).click();
       await expect.poll(() => p1.locator("[data-unsent]").textContent(), WAIT).toBe("muted...");
       await expect.poll(() => p2.locator("[data-unsent]").textContent(), WAIT).toBe("Type to say...");
       await expect.poll(() => tp.locator('[data-avatar="stu51"] [data-mute-mark]').count(), WAIT).toBeGreaterThan(0);
@@ -141,7 +144,7 @@ describeInBrowser("the class chat", (session) => {
       const rows = tp.locator("[data-text]");
       await expect.poll(() => rows.last().textContent(), WAIT).toBe("h2000");
       expect(await tp.locator("[data-text]", { hasText: /^h1$/ }).count()).toBe(0);
-      const list = tp.getByRole("list", { name: "Messages" });
+      const list = tp.getByRole("list", { name: t("chat_messages"), exact: true });
       const box = (await list.boundingBox())!;
       await teacher.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       for (let step = 0; step < 10; step++) await teacher.page.mouse.wheel(0, -600);
@@ -165,7 +168,7 @@ describeInBrowser("the class chat", (session) => {
 
       // The second student's floating strip, on the page's own clock: only what comes after it opens, six lines at most.
       await toggle(p2.getByRole("switch", { name: "Pop ups" }));
-      await s2.module.getByTestId("lesson-control").getByRole("button", { name: "messages" }).click();
+      await s2.module.getByTestId("lesson-control").getByRole("button", { name: t("message"), exact: true }).click();
       const strip = s2.module.locator('[data-part="chat-strip"]');
       await strip.waitFor(WAIT);
       await expect.poll(() => strip.locator("[data-strip-input]").textContent(), WAIT).toContain("muted...");
@@ -182,12 +185,12 @@ describeInBrowser("the class chat", (session) => {
       await clock.runFor(1_600);
       await expect.poll(() => lines.count(), WAIT).toBe(0);
       // Collapsed, the strip's button flashes for a message; expanded again, the expired lines stay gone.
-      await strip.getByRole("button", { name: "collapse" }).click();
+      await strip.getByRole("button", { name: t("collapse"), exact: true }).click();
       bot.say(3008, "s8");
       await expect.poll(() => strip.locator("[data-flashing]").count(), WAIT).toBe(1);
       await clock.runFor(250);
       await expect.poll(() => strip.locator("[data-flashing]").count(), WAIT).toBe(0);
-      await strip.getByRole("button", { name: "chat strip" }).click();
+      await strip.getByRole("button", { name: t("chat_strip"), exact: true }).click();
       await expect.poll(() => lines.allTextContents(), WAIT).toEqual(["bot51:  s8"]);
       bot.close();
     });
@@ -195,7 +198,7 @@ describeInBrowser("the class chat", (session) => {
 });
 
 async function openChat({ module }: Joined): Promise<Locator> {
-  await module.getByTestId("lesson-control").getByRole("button", { name: "messages" }).click();
+  await module.getByTestId("lesson-control").getByRole("button", { name: t("message"), exact: true }).click();
   const panel = module.locator('[data-part="chat-panel"]');
   await panel.waitFor(WAIT);
   return panel;
@@ -234,8 +237,8 @@ async function toggle(control: Locator): Promise<void> {
 }
 
 async function sendPicture(panel: Locator): Promise<void> {
-  await panel.getByRole("button", { name: "photo" }).click();
-  await panel.page().frameLocator("#module").getByRole("menu", { name: "pictures" }).getByRole("button", { name: "album" }).click();
+  await panel.getByRole("button", { name: t("chat_pictures"), exact: true }).click();
+  await panel.page().frameLocator("#module").getByRole("menu", { name: t("chat_pictures"), exact: true }).getByRole("button", { name: "album" }).click();
 }
 
 /** Holds the pointer down on the element for longer than a long press. */

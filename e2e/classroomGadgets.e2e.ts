@@ -10,6 +10,9 @@ import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
 import { gadget, openFromToolbox, type ClassMember } from "./classroomWindows";
 import { describeInBrowser } from "./harness";
 import { classOfAddress, classOutage, joinFromPage, teacherAndStudent } from "./simulatorPage";
+import { screenTexts } from "./screenText";
+
+const t = screenTexts("en");
 
 const WAIT = { timeout: 15_000 };
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
@@ -117,12 +120,12 @@ describeInBrowser("the classroom gadgets in a class of four", (session) => {
 
   it("carries a student's raised hand to the teacher's badge, whose list puts the student on stage", async () => {
     const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(session);
-    const hand = studentBoard.getByRole("button", { name: "hand up" });
+    const hand = studentBoard.getByRole("button", { name: t("hand_up"), exact: true });
     await hand.click();
     await expect.poll(() => hand.getAttribute("aria-pressed"), WAIT).toBe("true");
     const badge = teacherBoard.locator('[data-part="handup-badge"]');
     await expect.poll(() => badge.locator('[data-part="handup-count"]').textContent(), WAIT).toBe("1");
-    await badge.getByRole("button", { name: "hands up" }).click();
+    await badge.getByRole("button", { name: t("hands_up"), exact: true }).click();
     const list = teacherBoard.locator('[data-part="handup-members"]');
     const row = list.locator('[data-member-id="student02"]');
     await row.getByRole("button", { name: "Up" }).click();

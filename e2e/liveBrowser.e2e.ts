@@ -54,7 +54,8 @@ describeInBrowser("the shared browser in a live class", (browser) => {
     await expect.poll(() => browserViews(student), { timeout: 10_000 }).toHaveLength(1);
     const [own] = await browserViews(student);
     await expect.poll(() => pageOf(student, own!.id), { timeout: 10_000 }).toBe("https://maths.velto.test/fractions");
-    expect(await studentBoard.getByRole("navigation", { name: "browser" }).getByRole("button").allTextContents()).toEqual(["‹", "›", "↻"]);
+    const studentButtons = studentBoard.getByRole("navigation", { name: "browser" }).getByRole("button");
+    expect(await studentButtons.evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")))).toEqual(["back", "forward", "reload"]);
 
     // Once that page loaded, the student's view follows links only within the teacher's host.
     const guard = () => student.evaluate((id) => window.veltoSimulator!.browserPages[id]?.guard, own!.id);

@@ -2,6 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
+import { screenTexts } from "./screenText";
 import { joinOwnServer } from "./simulatorPage";
 
 /** A landscape pad. */
@@ -95,7 +96,7 @@ describeInBrowser("the member list in a live class", (session) => {
       await sent("accessory", [4, "stu1", 256]);
 
       await more("stu2", ["unmute", "memberList_sort_Remove"], "memberList_sort_Remove");
-      await teacher.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+      await teacher.getByRole("dialog").getByRole("button", { name: screenTexts("en")("confirm"), exact: true }).click();
       await sent("board", [7, "stu2"]);
       const second = pages[2]!.frameLocator("#module");
       await expect.poll(() => second.getByRole("dialog").textContent(), WAIT).toContain("You have been removed from this live");

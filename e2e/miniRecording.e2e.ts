@@ -276,10 +276,15 @@ describeInBrowser("a mini recording through its own controls", (browser) => {
     await settings.click();
     await panel.waitFor(LONG);
     expect(await panel.locator('[data-row="set_auto_correction_setting"]').count()).toBe(1);
-    // The panel's mask lies over the bar; the second tap reaches the icon through it and shuts the panel.
+    // The panel lies above its bar, its mask too: the second tap on the icon is a tap outside the
+    // panel, which shuts it once the opening tap's half second is over (a tap before is the opening's own).
     const icon = (await settings.boundingBox())!;
-    await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
-    await panel.waitFor({ state: "detached", ...LONG });
+    await expect
+      .poll(async () => {
+        if ((await panel.count()) > 0) await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
+        return panel.count();
+      }, LONG)
+      .toBe(0);
     expect(await module.getByRole("dialog", { name: "draft" }).count()).toBe(0);
   }, 90_000);
 

@@ -9,10 +9,12 @@ import type { Page } from "playwright-core";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { classOfAddress, hostNotices, joinFromPage, ownClassAddress } from "./simulatorPage";
+import { screenTexts } from "./screenText";
 
 const TEACHER = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", mobileTeaching: true };
 const PHONE = { width: 1100, height: 600 };
 const WAIT = { timeout: 10_000 };
+const t = screenTexts("en");
 
 /** A control as the host hands it to this device. */
 const hostControl = (page: Page, message: unknown[]) => page.evaluate((list) => window.veltoSimulator!.callModule("zametMethod", "control", { message: list, sendType: 2 }), message);
@@ -24,6 +26,11 @@ describeInBrowser("the mobile-teaching remote's class pages", (session) => {
     const module = await joinFromPage(page, address, TEACHER_PRESET, TEACHER);
     const panel = module.locator('[data-part="teaching-tools"] [data-mobile-teach-panel]');
     await panel.waitFor(WAIT);
+    // Once the phone has joined the class's audio and video, it tells the teacher once what they do in this class;
+    // the prompt lies above every page, so the teacher reads it first.
+    const mediaPrompt = module.getByRole("button", { name: t("i_know"), exact: true });
+    await mediaPrompt.click(WAIT);
+    await expect.poll(() => mediaPrompt.count(), WAIT).toBe(0);
 
     await panel.getByRole("button", { name: "Class Synchronization" }).click();
     await expect.poll(() => hostNotices(page), WAIT).toContainEqual([3000, 23, classOfAddress(address)]);

@@ -2,7 +2,10 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { localBoardArgs } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
+import { screenTexts } from "./screenText";
 import { mouseDrag, openSimulator, readyBoard, sendPreset } from "./simulatorPage";
+
+const texts = screenTexts("en");
 
 /** Opens a book board in a fresh simulator, in the book directory `dirName`. */
 async function openBook(page: Page, url: string, dirName: string): Promise<FrameLocator> {
@@ -70,12 +73,12 @@ describeInBrowser("page thumbnails of a book", (browser) => {
 
     await switcher.getByRole("button", { name: "page thumbnails" }).click();
     const frame = module.locator("[data-thumbnail-frame]");
-    await frame.getByRole("button", { name: /^(Edit|编辑)$/ }).click();
+    await frame.getByRole("button", { name: texts("edit"), exact: true }).click();
     // Page 2 selected and deleted: the other three close up, renumbered; the board stays on page 3, now the last.
     await frame.getByRole("button", { name: "page 2" }).click();
     await expect.poll(() => frame.getByRole("button", { name: "page 2" }).getAttribute("aria-pressed")).toBe("true");
-    await frame.getByRole("button", { name: /^(Delete|删除)$/ }).click();
-    await frame.getByRole("dialog").getByRole("button", { name: /^(Confirm|确定)$/ }).click();
+    await frame.getByRole("button", { name: texts("delete"), exact: true }).click();
+    await frame.getByRole("dialog").getByRole("button", { name: texts("confirm"), exact: true }).click();
     await expect.poll(() => frame.locator("[data-drop-index]").count()).toBe(3);
     await expect.poll(() => switcher.locator("[data-page-count]").textContent()).toBe("3/3");
 

@@ -96,7 +96,7 @@ describeInBrowser("the lesson control bar's messages item", (session) => {
       (window as unknown as { bar: unknown }).bar = (await load(url)).mountMessagesItem();
     }, messagesFixture);
     const bar = (call: string, value?: number) => page.evaluate(([name, argument]) => (window as unknown as { bar: Record<string, (value?: number) => void> }).bar[name as string]!(argument as number | undefined), [call, value] as const);
-    const item = page.getByTestId("lesson-control").getByRole("button", { name: "messages" });
+    const item = page.getByTestId("lesson-control").getByRole("button", { name: "message" });
     await item.waitFor({ timeout: 10_000 });
     const badge = item.locator("[data-badge]");
     expect(await badge.count()).toBe(0);

@@ -229,8 +229,8 @@ export async function teacherAndStudent(session: { readonly page: Page; url(path
  * that no longer takes the pointer (on a loaded machine they can land in separate renders, and a
  * press before the last of them goes to the old tool for the whole gesture).
  */
-export async function choosePen(module: FrameLocator): Promise<void> {
-  const pen = module.getByRole("button", { name: "Pen" });
+export async function choosePen(module: FrameLocator, label = "Pen"): Promise<void> {
+  const pen = module.getByRole("button", { name: label, exact: true });
   if ((await pen.getAttribute("aria-pressed")) !== "true") await pen.click();
   await expect.poll(() => pen.getAttribute("aria-pressed"), { timeout: 10_000 }).toBe("true");
   await expect.poll(() => drawMode(module), { timeout: 10_000 }).toBe(String(DrawMode.LINE));

@@ -11,11 +11,15 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { pollsDevice, type PollsDevice } from "../classroom/src/tool_window/pop_quiz/pollsDeviceFixture";
 import { QuizSource, teacherQuizOptions, TeacherBlankOptions } from "../classroom/src/tool_window/pop_quiz/quizModel";
 import { describeInBrowser } from "./harness";
+import { screenFaults } from "./screenChecks";
+import { screenTexts } from "./screenText";
 
 type Device = "pad" | "phone";
 const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 480 } };
 const STUDENT = "student01";
 const QUIZ_AND_VOTE = 0x1 | 0x200 | 0x1000;
+/** The texts an English screen reads. */
+const t = screenTexts("en");
 
 let live: LiveClass;
 let meetings = 0;
@@ -83,6 +87,8 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       await quizWindow(module).waitFor({ timeout: 10_000 });
       const questions = module.locator('[data-part="quiz-option-question"]');
       await expect.poll(() => questions.count()).toBe(2);
+      // The window reads as it should: its header buttons on top, finger-sized controls, no cut or raw text.
+      expect(await screenFaults(module, "en")).toEqual([]);
       const submit = module.getByRole("button", { name: "Submit" });
       expect(await submit.isDisabled()).toBe(true);
 
@@ -107,6 +113,7 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       expect(await title(module).textContent()).toContain("Correct2/2");
       expect(await module.locator('[data-part="quiz-submit-rows"] [role="row"]').allTextContents()).toEqual(["1B", "2AD"]);
       expect(await module.locator('[data-part="quiz-modify-time"]').textContent()).toBe("Number of modifiable times: 1");
+      expect(await screenFaults(module, "en")).toEqual([]);
 
       // A change: every choice is saved at once ("saving", then "saved"), Back submits again.
       await module.getByRole("button", { name: "Modify the answer" }).click();
@@ -130,13 +137,14 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       await quizWindow(module).waitFor({ timeout: 10_000 });
       const blanks = module.locator('[data-part="quiz-blank-question"] [role="textbox"]');
       await expect.poll(() => blanks.count()).toBe(2);
+      expect(await screenFaults(module, "en")).toEqual([]);
       await blanks.nth(0).click();
       const bar = module.getByRole("textbox", { name: "Please enter the answer" });
       await bar.waitFor({ timeout: 5_000 });
       await expect.poll(() => bar.evaluate((field) => field === document.activeElement)).toBe(true);
       await composeInto(page, "beijing", "北京");
       expect(await bar.inputValue()).toBe("北京");
-      await module.getByRole("button", { name: "Confirm" }).click();
+      await module.getByRole("button", { name: t("confirm"), exact: true }).click();
       await expect.poll(() => blanks.nth(0).textContent()).toContain("北京");
 
       // Full-width letters and an emoji typed into the second blank are filtered once committed.
@@ -144,7 +152,7 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       await bar.waitFor({ timeout: 5_000 });
       await bar.pressSequentially("ＡＢ😀");
       expect(await bar.inputValue()).toBe("AB");
-      await module.getByRole("button", { name: "Confirm" }).click();
+      await module.getByRole("button", { name: t("confirm"), exact: true }).click();
       await expect.poll(() => module.getByRole("button", { name: "Submit" }).isDisabled()).toBe(false);
       await module.getByRole("button", { name: "Submit" }).click();
       await expect.poll(() => quizWindow(module).getAttribute("data-state"), { timeout: 5_000 }).toBe("submitDetail");
@@ -168,6 +176,7 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       expect(await ballot.locator('[data-part="vote-title"]').textContent()).toBe("Lunch?");
       expect(await ballot.getByText("Single").count()).toBe(1);
       expect(await module.locator('[data-part="vote-options"] button').count()).toBe(3);
+      expect(await screenFaults(module, "en")).toEqual([]);
 
       // Nothing chosen: Submit sends nothing.
       const submit = ballot.getByRole("button", { name: "Submit" });

@@ -84,8 +84,8 @@ describeInBrowser("the board toolbar on a local recording", (browser) => {
     // The first tap opens the shapes at once; a circle becomes the mode and its entry turns green.
     await toolbar.getByRole("button", { name: "Shapes" }).click();
     const shapes = module.getByRole("dialog", { name: "Shapes" });
-    await shapes.getByRole("button", { name: "TeachToolCircle" }).click();
-    await expect.poll(() => shapes.getByRole("button", { name: "TeachToolCircle" }).getAttribute("aria-pressed")).toBe("true");
+    await shapes.getByRole("button", { name: "Circle", exact: true }).click();
+    await expect.poll(() => shapes.getByRole("button", { name: "Circle", exact: true }).getAttribute("aria-pressed")).toBe("true");
     await expect.poll(() => drawMode(module)).toBe("11");
     await closePopup(page, module);
     const strokes = module.locator('canvas[data-layer="strokes"]').first();

@@ -30,6 +30,7 @@ export { MenuStore, createMenuStore, type DefaultConfig, type HostToolOptions, t
 export type { LocalMember, MenuStorePorts, TipDialog, TipDialogs } from "./context/menuStorePorts";
 export type { PictureSupport, RasterPorts } from "./layer/page/pageSnapshot";
 export { fillSurface } from "./layer/page/pageSnapshot";
+export { undoAvailability, subscribeUndoAvailability, type UndoAvailability, type UndoSource } from "./layer/page/undoAvailability";
 export { PermissionManager, type MemberRight, type PermissionMember } from "./context/permissionManager";
 export { loadToolConfig, saveToolConfig } from "./context/toolConfig";
 export type { LineStyle, PenType, PresetBrushProperty } from "./context/presetBrush";
@@ -49,7 +50,7 @@ export { SStatus } from "./user/sStatus";
 export { DStatus, Power, ChatFlag } from "./user/dStatus";
 export type { BoardPlayerOptions, MediaPlayerFactory, WebRecord } from "./player/boardPlayer";
 export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";
-export { addBoardWords } from "./recorder/words/boardWords";
+export { addBoardWords, boardWordTable } from "./recorder/words/boardWords";
 
 export { BalanceClients } from "./data/balanceClients";
 export { isDomainName } from "./data/sdkHttpClient";

@@ -1,5 +1,6 @@
 export * from "./window/geometry";
 export * from "./window/windowStack";
+export * from "./window/screenLayers";
 export * from "./window/windowManager";
 export * from "./window/windowContext";
 export { UIRoot, DEFAULT_MASK } from "./window/UIRoot";

@@ -23,7 +23,6 @@ import {
   type ZametOptions as BoardHostOptions,
 } from "@velto/board";
 import {
-  addClassStateWords,
   BoardDealer,
   CLASS_SETTINGS,
   ClassroomContext,
@@ -148,7 +147,6 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
     const { ports } = deps;
     const screen = classroom ?? new ClassroomContext({ time: ports.time, roster: this.roster, preferences: ports.preferences });
     const { options, classInfo } = screen;
-    if (startup.recorderType === RecorderType.live) addClassStateWords(deps.deviceLanguage ?? "en");
     options.init(this.args);
     if (options.deviceIsPad !== undefined) VeltoPlatform.deviceTypeNative = options.deviceIsPad ? DeviceType.Pad : DeviceType.Phone;
     classInfo.init(classInfoInit(startup, readBoardScreenArguments(this.args), options));

@@ -55,9 +55,15 @@ import { pageLifecycle } from "./pageLifecycle";
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature];
 /** After the chat, whose message item the live toolbar offers once the chat exists. */
 const LATER_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), stylusOnlyHint, prepareExit];
-const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, handupPart, workSpacePart, classStatePart, lessonControlPart, miniRecordingPart, liveRecordPart, networkQualityPart, chatPart];
-/** The views the book's layout places in its head band or over the board. */
-const LAYOUT_PARTS: LayoutParts = { bookExit: bookExitPart, bookTool: bookToolbarPart, mobileTeachExit: mobileTeachExitPart, mobileTeachPanel: mobileTeachPanelPart };
+const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, handupPart, workSpacePart, classStatePart, miniRecordingPart, chatPart];
+/** The views the layouts place themselves: the book's head band, mobile teaching's title bar and panel, the live bars. */
+const LAYOUT_PARTS: LayoutParts = {
+  bookExit: bookExitPart,
+  bookTool: bookToolbarPart,
+  mobileTeachExit: mobileTeachExitPart,
+  mobileTeachPanel: mobileTeachPanelPart,
+  liveBars: { network: networkQualityPart, record: liveRecordPart, lessonControl: lessonControlPart },
+};
 
 /** The board host page: the host's arguments and services wired into the board screen's root. */
 export function ZametRecorderScreen({ params, setBackGroundColor }: { params: ArgMap; setBackGroundColor: (colour: number) => void }) {

@@ -1,4 +1,4 @@
-import { cssColor, GLYPH_BACK, KitIcon } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, KitIcon } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import type { Conversation } from "./messageCentreMap";
 import type { MessageCentreStore } from "./messageCentreStore";
@@ -42,7 +42,7 @@ const ConversationRow = observer(function ConversationRow({ store, conversation,
         </span>
         <span style={{ fontSize: 12, color: cssColor(palette.preview), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{conversation.body}</span>
       </span>
-      <span aria-hidden="true" style={{ color: cssColor(palette.preview) }}>›</span>
+      <KitIcon glyph={GLYPH_ARROW_RIGHT} size={16} color={palette.preview} />
     </button>
   );
 });

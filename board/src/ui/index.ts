@@ -5,6 +5,8 @@ export { ZametContext } from "./ZametContext";
 export { PencilOnlyGateContext, type PencilOnlyGateView } from "./component/pencilOnlyGate";
 export { useNotifier } from "./useNotifier";
 export { laserInput, maskInput, type FrameMaskFactory } from "./input/maskInput";
+export { boardKeyOf, listenBoardKeys, takesText, type BoardKey } from "./input/boardKeys";
+export { boardCursor } from "./input/boardCursor";
 export { ImageDownloads } from "./image/imageDownloads";
 export { shippedPicture } from "./image/boardImages";
 export { usePictureUrl } from "./image/usePictureUrl";

@@ -35,6 +35,7 @@ export const mobileTeachClassroom =
         const key = carriesVideo(context.classInfo) ? "toast_audio_video_in_mobile_teach" : "toast_audio_use_in_mobile_teach";
         log.info(`mobile teach: media prompt ${key}`);
         void windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans("i_know")} confirmHighlighted backgroundColor={PROMPT_BACKGROUND} />, {
+          layer: "prompts",
           type: 2,
           positionable: false,
           mask: PROMPT_MASK,

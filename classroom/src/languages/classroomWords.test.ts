@@ -2,6 +2,8 @@ import { log, Translations } from "@velto/services";
 import { spyOnLog } from "@velto/testing/node";
 import { describe, expect, it, vi } from "vitest";
 import { classroomLanguage, LANGUAGE_CODES, languages, languageWords, mergeClassroomWords, type LanguageCode } from "./classroomWords";
+import { recordingWords } from "./recordingWords";
+import { screenWords } from "./screenWords";
 
 /** The keys a language leaves out of the word table; every other key of the Chinese table it holds. */
 const GAPS: Record<LanguageCode, string[]> = {
@@ -71,6 +73,20 @@ describe("the classroom's word tables", () => {
   });
 });
 
+describe("the classroom's own tables", () => {
+  it.each([
+    ["the recording controls' words", recordingWords],
+    ["the screens' words", screenWords],
+  ] as const)("%s hold every key in every language, with the Chinese placeholders, and replace no key of the word tables", (_name, table) => {
+    const keys = Object.keys(table.zh).sort();
+    for (const code of LANGUAGE_CODES) {
+      expect(Object.keys(table[code]).sort()).toEqual(keys);
+      expect(Object.entries(table[code]).filter(([key, text]) => text.trim() === "" || placeholders(text).join() !== placeholders(table.zh[key]!).join())).toEqual([]);
+    }
+    expect(keys.filter((key) => Object.hasOwn(chinese, key) || Object.hasOwn(languages.zh, key))).toEqual([]);
+  });
+});
+
 /**
  * Board screens opened one after another in one process: each screen root merges the classroom
  * texts, then its board starts (the board engine merges its own table the first time only).
@@ -102,12 +118,15 @@ describe("choosing, merging and filling the classroom texts", () => {
     ["English", "en", 0, "exit", [], "Exit"],
     ["German", "de", 0, "exit", [], "Beenden"],
     ["the second table is merged too", "ru", 0, "Teach_Tool", [], "Инструменты для преподавания"],
-    ["a Japanese gap shows its key", "ja", 0, "REPLY", [], "REPLY"],
-    ["a Korean gap shows its key", "ko", 0, "class_test_questionTip", [], "class_test_questionTip"],
-    ["a Russian gap shows its key", "ru", 0, "memberList_sort_ExceptionDesc", [], "memberList_sort_ExceptionDesc"],
-    ["a Russian roster key the classroom lacks shows its key before any board", "ru", 0, "user_info_stepUp", [], "user_info_stepUp"],
-    ["the first board screen shows the engine's text of a shared key", "ja", 1, "cut", [], "トリミング"],
-    ["every later board screen shows the classroom's text again", "ja", 2, "cut", [], "編集"],
+    // A gap of a language reads the English text, never the key.
+    ["a Japanese gap reads English", "ja", 0, "REPLY", [], languageWords.en.REPLY],
+    ["a Korean gap reads English", "ko", 0, "class_test_questionTip", [], languageWords.en.class_test_questionTip],
+    ["a Russian gap reads English", "ru", 0, "memberList_sort_ExceptionDesc", [], languageWords.en.memberList_sort_ExceptionDesc],
+    ["a Russian roster key the classroom lacks reads English before any board", "ru", 0, "user_info_stepUp", [], languageWords.en.user_info_stepUp],
+    ["and the engine's Russian text once a board merged it", "ru", 1, "user_info_stepUp", [], "Пригласить на сцену"],
+    // The classroom's text of a key the engine shares stands on every screen, the first too.
+    ["the first board screen shows the classroom's text of a shared key", "ja", 1, "cut", [], "編集"],
+    ["every later board screen shows it too", "ja", 2, "cut", [], "編集"],
     ["a key only the engine's table holds stays after later screens", "ru", 2, "user_info_stepUp", [], "Пригласить на сцену"],
     ["both placeholders", "zh", 0, "class_test_questionAnswerCount", [3, 10], "（3/10）"],
     ["every occurrence of a placeholder", "zh", 0, "remind_fix_time_toast", ["20:30"], chinese.remind_fix_time_toast!.replaceAll("{1}", "20:30")],

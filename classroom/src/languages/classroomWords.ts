@@ -15,6 +15,7 @@ import { chatWords } from "./chatWords";
 import { noticeWords } from "./noticeWords";
 import { quizWords } from "./quizWords";
 import { recordingWords } from "./recordingWords";
+import { screenWords } from "./screenWords";
 
 export const LANGUAGE_CODES = ["zh", "en", "ja", "ko", "de", "ru"] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
@@ -29,6 +30,20 @@ export const languageWords: Readonly<Record<LanguageCode, WordTable>> = { zh, en
 /** The connection, mode and preparation notices, merged after `languageWords`. */
 export const languages: Readonly<Record<LanguageCode, WordTable>> = secondTable;
 
+/** The languages whose texts stand in for a language's gaps, the nearest last. */
+const fallbacksOf = (language: LanguageCode): readonly LanguageCode[] => (language === "zh" ? [] : language === "en" ? ["zh"] : ["zh", "en"]);
+
+/** A language's tables, in merging order. */
+const tablesOf = (language: LanguageCode): readonly WordTable[] => [
+  languageWords[language],
+  languages[language],
+  recordingWords[language],
+  noticeWords[language],
+  chatWords[language],
+  quizWords[language],
+  screenWords[language],
+];
+
 /** The language a device language code gives. */
 export function classroomLanguage(deviceLanguage: string | undefined): LanguageCode {
   return CHOSEN_BY_NAME.find((code) => code === deviceLanguage) ?? "zh";
@@ -36,17 +51,16 @@ export function classroomLanguage(deviceLanguage: string | undefined): LanguageC
 
 /**
  * Merges the classroom texts of the device language into `translations`: the word table, the
- * second table, then the recording controls', the notices' and the quiz's own words. Each board screen does this as it starts, so its texts replace those of a board
+ * second table, the recording controls', the notices', the chat's, the quiz's and the screens' own words, over the
+ * English and Chinese ones for the keys a language lacks. Each board screen does this as it starts, so its texts replace those of a board
  * engine that merged its own table earlier in the process.
  */
 export function mergeClassroomWords(translations: Translations, deviceLanguage: string | undefined): LanguageCode {
   log.info(`style zamet build languageCode is ${deviceLanguage}`);
   const language = classroomLanguage(deviceLanguage);
-  translations.addWords(languageWords[language]);
-  translations.addWords(languages[language]);
-  translations.addWords(recordingWords[language]);
-  translations.addWords(noticeWords[language]);
-  translations.addWords(chatWords[language]);
-  translations.addWords(quizWords[language]);
+  translations.useLanguage(language);
+  // A key no table of the language holds reads its English text, and a key English lacks its Chinese one.
+  for (const fallback of fallbacksOf(language)) for (const table of tablesOf(fallback)) translations.addFallbackWords(table);
+  for (const table of tablesOf(language)) translations.addWords(table);
   return language;
 }

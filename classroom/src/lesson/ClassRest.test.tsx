@@ -7,24 +7,11 @@ import { translate } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import type { PausePanel } from "./exitStore";
 import { exitWindows } from "./exitWindows";
-import { pauseElapsedText } from "./pauseTime";
 
 let root: Root | undefined;
 afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
-});
-
-describe("the pause count", () => {
-  it.each([
-    [5_000, "0m5s"],
-    [61_000, "1m1s"],
-    [(3 * 3600 + 2 * 60 + 5) * 1000, "3h2m5s"],
-    [3600_000, "1h0m0s"],
-    [-10, "0m0s"],
-  ])("%i ms reads %s", (ms, text) => {
-    expect(pauseElapsedText(ms, { hour: "h", minute: "m", second: "s" })).toBe(text);
-  });
 });
 
 describe("the pause panel", () => {
@@ -43,11 +30,9 @@ describe("the pause panel", () => {
   it("counts the pause once a second from when this device paused", () => {
     const time = new FakeTime();
     const view = showPanel({ pauseTime: time.now() - 3 * 3600_000 - 2 * 60_000 });
-    const paused = translate.getTrans("class_already_pause");
-    const [h, m, s] = ["hour2", "minute2", "second"].map((key) => translate.getTrans(key));
-    expect(view.text()).toBe(`${paused}3${h}2${m}0${s}`);
+    expect(view.text()).toBe(translate.getTrans("class_paused_for", translate.formatDuration(3 * 3600_000 + 2 * 60_000)));
     act(() => view.time.advance(5_000));
-    expect(view.text()).toBe(`${paused}3${h}2${m}5${s}`);
+    expect(view.text()).toBe(translate.getTrans("class_paused_for", translate.formatDuration(3 * 3600_000 + 2 * 60_000 + 5_000)));
   });
 
   it("without the count reads only the paused text; restricted, it has no button", () => {

@@ -3,7 +3,7 @@ import { cssColor, useCurColor, useWindowContext } from "@velto/kit";
 import { realTime, translate, type TimeSource } from "@velto/services";
 import { useEffect, useState } from "react";
 import type { PausePanel } from "./exitStore";
-import { PAUSE_TICK_MS, pauseElapsedText } from "./pauseTime";
+import { PAUSE_TICK_MS } from "./pauseTime";
 
 const GREEN = 0xff10bea0;
 
@@ -17,9 +17,7 @@ export function ClassRest({ panel }: { panel: PausePanel }) {
     if (!panel.displayTime) return undefined;
     return time.setInterval(() => setNow(time.now()), PAUSE_TICK_MS);
   }, [panel.displayTime, time]);
-  const count = panel.displayTime
-    ? pauseElapsedText(now - start, { hour: translate.getTrans("hour2"), minute: translate.getTrans("minute2"), second: translate.getTrans("second") })
-    : "";
+  const text = panel.displayTime ? translate.getTrans("class_paused_for", translate.formatDuration(now - start)) : translate.getTrans("class_already_pause");
   return (
     <div
       data-window="class-rest"
@@ -39,8 +37,7 @@ export function ClassRest({ panel }: { panel: PausePanel }) {
       }}
     >
       <span data-text="class-paused" style={{ fontSize: 14, color: cssColor(colors.color(2)), textAlign: "center" }}>
-        {translate.getTrans("class_already_pause")}
-        {count}
+        {text}
       </span>
       {panel.restricted ? null : (
         <button

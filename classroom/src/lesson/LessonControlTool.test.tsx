@@ -161,7 +161,7 @@ describe("the messages item", () => {
         </>,
       ),
     );
-    const item = () => host.querySelector<HTMLButtonElement>('[aria-label="messages"]')!;
+    const item = () => host.querySelector<HTMLButtonElement>('[aria-label="message"]')!;
     const panel = () => host.querySelector("[data-chat]");
     return { host, chat, openRequests, selection, item, panel };
   }

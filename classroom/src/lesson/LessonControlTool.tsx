@@ -8,6 +8,7 @@ import { EXIT_EVENT, WindowGroup, type ScreenEvents } from "@velto/layouts";
 import { translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactNode } from "react";
+import { ToolGlyph } from "../tool_window/tool/ToolGlyph";
 import { ExitMenu } from "./ExitMenu";
 import type { ExitStore } from "./exitStore";
 import { badgeText, ControlItemId, controlItems, handleSelect, type ControlSelectionState } from "./lessonControl";
@@ -16,9 +17,10 @@ const TRANSPARENT = 0x00000000;
 const BADGE = 0xffffa519;
 const WHITE = 0xffffffff;
 
-const ITEM_KEYS: Record<ControlItemId, string> = { 0: "members", 1: "messages", 2: "settings", 3: "exit" };
-/** Drawn marks of the four items, 20 units. */
-const MARKS: Record<ControlItemId, string> = { 0: "👥", 1: "💬", 2: "⚙", 3: "⏻" };
+/** The items' names, by translation key. */
+const ITEM_KEYS: Record<ControlItemId, string> = { 0: "memberList_sort_Members", 1: "message", 2: "setting", 3: "exit" };
+/** The items' drawn marks, 20 units. */
+const MARKS: Record<ControlItemId, number> = { 0: 59364, 1: 59362, 2: 59365, 3: 59263 };
 
 export interface LessonControlProps {
   readonly windows: WindowManager;
@@ -52,8 +54,10 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
   });
   useEffect(() => props.events?.subscribe(EXIT_EVENT, () => (latest.current.phone ? askToLeave(latest.current) : tapExit(latest.current))), [props.events]);
   useEffect(() => props.chatOpenRequests?.on(() => tapPanel(latest.current, ControlItemId.messages)), [props.chatOpenRequests]);
+  // A phone's bar is the vertical toolbar, whose "more" menu holds the panels; the bar itself only hears the back key.
+  if (props.phone) return null;
   return (
-    <nav aria-label="lesson control" data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
+    <nav aria-label={translate.getTrans("lesson_control")} data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
       {items.map((id) => (
         <div key={id} style={{ width: 40, height: 40, margin: "0 3px" }}>
           <ControlToolItem
@@ -73,12 +77,12 @@ function ControlToolItem({ id, selected, badge, onPressed }: { id: ControlItemId
   return (
     <button
       type="button"
-      aria-label={ITEM_KEYS[id]}
+      aria-label={translate.getTrans(ITEM_KEYS[id])}
       aria-pressed={selected}
       onClick={onPressed}
-      style={{ position: "relative", width: 40, height: 40, padding: 0, border: "none", borderRadius: 8, background: selected ? cssColor(0xff10bea0) : "none", color: cssColor(selected ? WHITE : colors.color(2)), fontSize: 20 }}
+      style={{ position: "relative", width: 40, height: 40, padding: 0, border: "none", borderRadius: 8, background: selected ? cssColor(0xff10bea0) : "none", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
     >
-      {MARKS[id]}
+      <ToolGlyph glyph={MARKS[id]} size={20} color={selected ? WHITE : colors.color(2)} />
       {badge ? (
         <span data-badge style={{ position: "absolute", top: 0, right: 0, minWidth: 12, height: 12, padding: "0 2px", borderRadius: 6, background: cssColor(BADGE), color: "#fff", fontSize: 10, lineHeight: "12px" }}>
           {badge}
@@ -94,7 +98,7 @@ function tapPanel(props: LessonControlProps, id: ControlItemId): void {
   if (!panel) return;
   const masked = id !== ControlItemId.messages;
   void props.windows
-    .showWidget(panel(), { groupId: WindowGroup.sidePanels, type: masked ? 2 : 0, positionable: false, mask: TRANSPARENT, barrierDismissible: masked, placement: props.placements?.[id]?.() })
+    .showWidget(panel(), { layer: "panels", groupId: WindowGroup.sidePanels, type: masked ? 2 : 0, positionable: false, mask: TRANSPARENT, barrierDismissible: masked, placement: props.placements?.[id]?.() })
     .then(() => {
       // Closed by itself (a tap outside): the mark goes too. A group close never gets here.
       if (props.selection.lessonControlSelected === id) handleSelect(props.selection, props.windows, id);
@@ -138,6 +142,6 @@ function askToLeave(props: LessonControlProps): void {
 function showClosePrompt(props: LessonControlProps, key: string): void {
   void props.windows.showWidget(
     <Prompt type={1} content={translate.getTrans(key)} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} confirmHighlighted onConfirm={() => void props.exit.sendLeave()} />,
-    { type: 2, positionable: false, mask: TRANSPARENT },
+    { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT },
   );
 }

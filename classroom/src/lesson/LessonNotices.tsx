@@ -2,10 +2,9 @@
  * The classroom's short notices over the board: the reminder with its close cross, the tip toast,
  * the member notice with sender and time, and the lesson-delay offer and confirmation.
  */
-import { cssColor, useCloseWindow, useCurColor, type WindowManager } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, KitIcon, useCloseWindow, useCurColor, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
 import { offerCountText, type DelayWindows, type LessonDelayStore } from "./lessonDelayStore";
 import { WindowId } from "@velto/layouts";
 
@@ -17,11 +16,17 @@ const AMBER = 0xffffd06b;
 /** Per character of a reminder's text, its window's width. */
 const REMIND_CHAR_WIDTH = 7;
 
-function Mark({ color, children = "!" }: { color: number; children?: ReactNode }) {
+/** A round mark of 12: an exclamation, or a tick, drawn in `ink` on `color`. */
+function Mark({ color, ink = 0xffffffff, tick = false }: { color: number; ink?: number; tick?: boolean }) {
   return (
-    <span aria-hidden style={{ width: 12, height: 12, borderRadius: 6, background: cssColor(color), color: "#fff", fontSize: 9, display: "inline-flex", alignItems: "center", justifyContent: "center", flex: "none" }}>
-      {children}
-    </span>
+    <svg aria-hidden width={12} height={12} viewBox="0 0 12 12" style={{ display: "block", flex: "none" }}>
+      <circle cx={6} cy={6} r={6} fill={cssColor(color)} />
+      {tick ? (
+        <path d="M3.3 6.2l1.8 1.8 3.6-3.8" fill="none" stroke={cssColor(ink)} strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round" />
+      ) : (
+        <path d="M6 3v3.6M6 8.6v.2" stroke={cssColor(ink)} strokeWidth={1.4} strokeLinecap="round" />
+      )}
+    </svg>
   );
 }
 
@@ -33,8 +38,8 @@ export function RemindAlert({ text }: { text: string }) {
     <div role="alert" style={{ display: "flex", alignItems: "center", height: 44, background: cssColor(colors.color(5)), borderRadius: 4, paddingLeft: 16 }}>
       <Mark color={WARNING} />
       <span style={{ marginLeft: 12, flex: 1, fontSize: 12, color: cssColor(colors.color(2)), overflow: "hidden" }}>{text}</span>
-      <button type="button" aria-label="close" onClick={() => close()} style={{ width: 36, height: 44, border: "none", background: "none", color: cssColor(colors.color(2)) }}>
-        ×
+      <button type="button" aria-label={translate.getTrans("close")} onClick={() => close()} style={{ width: 48, height: 44, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+        <KitIcon glyph={GLYPH_CLOSE} size={14} color={colors.color(2)} />
       </button>
     </div>
   );
@@ -73,9 +78,7 @@ export const LessonDelayAlert = observer(function LessonDelayAlert({ store }: { 
   if (seconds === undefined) return null;
   return (
     <div role="alert" data-notice="delay-offer" style={{ width: 300, height: 44, boxSizing: "border-box", display: "flex", alignItems: "center", gap: 8, padding: "0 12px", borderRadius: 4, background: cssColor(GREEN), color: "#fff", fontSize: 12 }}>
-      <Mark color={0xffffffff}>
-        <span style={{ color: cssColor(GREEN) }}>!</span>
-      </Mark>
+      <Mark color={0xffffffff} ink={GREEN} />
       <b>{translate.getTrans("time_before_class_ends")}</b>
       <span data-text="count" style={{ color: cssColor(AMBER) }}>
         {offerCountText(seconds)}
@@ -83,8 +86,8 @@ export const LessonDelayAlert = observer(function LessonDelayAlert({ store }: { 
       <button type="button" onClick={() => store.sendDelayCmd()} style={{ marginLeft: "auto", border: "none", borderRadius: 12, padding: "2px 10px", background: "#fff", color: cssColor(GREEN) }}>
         {translate.getTrans("delay")}
       </button>
-      <button type="button" aria-label="close" onClick={() => store.closeOffer()} style={{ border: "none", background: "none", color: "#fff" }}>
-        ×
+      <button type="button" aria-label={translate.getTrans("close")} onClick={() => store.closeOffer()} style={{ width: 44, height: 44, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+        <KitIcon glyph={GLYPH_CLOSE} size={14} color={0xffffffff} />
       </button>
     </div>
   );
@@ -94,10 +97,9 @@ export function LessonAlreadyDelayedAlert({ minutes }: { minutes: number }) {
   const colors = useCurColor();
   return (
     <div role="status" style={{ width: 300, height: 44, display: "flex", alignItems: "center", justifyContent: "center", gap: 6, borderRadius: 4, background: cssColor(colors.color(5)), color: cssColor(colors.color(2)), fontSize: 12 }}>
-      <Mark color={SUCCESS}>✓</Mark>
+      <Mark color={SUCCESS} tick />
       {translate.getTrans("class_already_delay")}
-      <span style={{ color: cssColor(SUCCESS) }}>{minutes}</span>
-      {translate.getTrans("minute")}
+      <span style={{ color: cssColor(SUCCESS) }}>{translate.getTrans("duration_min", minutes)}</span>
     </div>
   );
 }

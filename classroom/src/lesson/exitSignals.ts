@@ -78,9 +78,7 @@ export function readForcedEnd(list: ControlList): ForcedEnd | undefined {
   return by === undefined || by === null ? { reason } : { reason, by: String(by) };
 }
 
-/** The class's remaining time for the end prompt: whole minutes below an hour, else hours to one decimal. */
-export function remainingText(endTimeSeconds: number | undefined, nowMs: number, minute: string, hour: string): string {
-  // A class past its end has nothing left; the unit follows the rounded minutes, so 59.6 reads as an hour.
-  const minutes = endTimeSeconds === undefined ? 0 : Math.max(0, (endTimeSeconds - Math.floor(nowMs / 1000)) / 60);
-  return Math.round(minutes) < 60 ? `${Math.round(minutes)}${minute}` : `${(minutes / 60).toFixed(1)}${hour}`;
+/** The class's time left for the end prompt, in ms; negative once the planned end has passed. */
+export function remainingMs(endTimeSeconds: number | undefined, nowMs: number): number {
+  return endTimeSeconds === undefined ? 0 : (endTimeSeconds - Math.floor(nowMs / 1000)) * 1000;
 }

@@ -38,7 +38,9 @@ function exit(role = "speaker", args: Record<string, unknown> = {}, rtc: ExitRtc
   return { ...c, store, shown, panels, confirms, otherEnds, classOver: () => classOver, setEndTime: (t: number | undefined) => (endTime = t) };
 }
 
-const t = (key: string) => translate.getTrans(key);
+const t = (key: string, ...values: unknown[]) => translate.getTrans(key, ...values);
+/** The texts these cases read filled, in a language of the tests' own. */
+translate.addWords({ Live_Over_Early: "{1} left?", class_ended_by: "{1} ended it", duration_min: "{1} min", duration_h: "{1} h" });
 
 describe("class switches", () => {
   it.each([
@@ -241,17 +243,18 @@ describe("leaving", () => {
     expect(e.sent).toEqual(["[3000,3] here"]);
   });
 
+  // The time left never goes below nothing, and its unit is chosen after rounding.
   it.each([
-    ["with no planned end", undefined, `0${"minute"}`],
-    ["90 minutes early", 90 * 60, `1.5${"hour"}`],
-    ["59.6 minutes early, which rounds to an hour", 59.6 * 60, `1.0${"hour"}`],
-    ["59.4 minutes early", 59.4 * 60, `59${"minute"}`],
-    ["5 minutes past the planned end", -5 * 60, `0${"minute"}`],
-  ])("asks before ending the class %s", (_name, leftSeconds, time) => {
+    ["with no planned end", undefined, ["duration_min", 0]],
+    ["90 minutes early", 90 * 60, ["duration_h", 1.5]],
+    ["59.6 minutes early, which rounds to an hour", 59.6 * 60, ["duration_h", 1]],
+    ["59.4 minutes early", 59.4 * 60, ["duration_min", 59]],
+    ["5 minutes past the planned end", -5 * 60, ["duration_min", 0]],
+  ] as const)("asks before ending the class %s", (_name, leftSeconds, [unit, value]) => {
     const e = exit("speaker");
     e.setEndTime(leftSeconds === undefined ? undefined : Math.floor(e.time.now() / 1000) + leftSeconds);
     e.store.sendEnd();
-    expect(e.shown).toEqual([`end? ${t("Live_Over_Early").replace("{1}", time.replace(/minute|hour/, (key) => t(key)))}`]);
+    expect(e.shown).toEqual([`end? ${value} ${unit === "duration_h" ? "h" : "min"} left?`]);
   });
 
   it("ends the class for everybody: [6, 8] after the release, the host told, and the server's forced end then shows nothing", async () => {
@@ -270,8 +273,8 @@ describe("leaving", () => {
 
 describe("the server's forced end", () => {
   it.each([
-    ["12 by a known manager", [1002, 12, "t9"], `over Ms Lin${"already_end_class"}`],
-    ["12 by an unknown id", [1002, 12, "x7"], `over x7${"already_end_class"}`],
+    ["12 by a known manager", [1002, 12, "t9"], "over Ms Lin ended it"],
+    ["12 by an unknown id", [1002, 12, "x7"], "over x7 ended it"],
     ["10", [1002, 10], `over ${"class_is_over"}`],
     ["3", [1002, 3], `over ${"login_in_another_client"}`],
     ["23", [1002, 23], `over ${"class_history_recording"}`],

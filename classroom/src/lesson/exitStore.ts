@@ -31,7 +31,7 @@ import {
   LIVE_CONNECT_LEAVE,
   readForcedEnd,
   readSwitch,
-  remainingText,
+  remainingMs,
   type SwitchChange,
 } from "./exitSignals";
 
@@ -362,8 +362,7 @@ export class ExitStore {
   /** Asks, then ends the class for everybody. */
   sendEnd(): void {
     log.info("sendEnd start.");
-    const time = remainingText(this.ports.endTime(), this.ports.time.now(), translate.getTrans("minute"), translate.getTrans("hour"));
-    const message = translate.getTrans("Live_Over_Early").replace("{1}", time);
+    const message = translate.getTrans("Live_Over_Early", translate.formatTimeLeft(remainingMs(this.ports.endTime(), this.ports.time.now())));
     this.ports.windows.confirmEnd(message, () => void this.endClassMsg(), this.isOuter);
   }
 
@@ -437,11 +436,11 @@ export class ExitStore {
     this.ports.classOver(true);
     const roster = this.ports.roster;
     let key: string | undefined;
-    let prefix = "";
+    let who: string | undefined;
     switch (end.reason) {
       case ForcedEndReason.endedBy:
-        prefix = roster?.managers.find((manager) => manager.id === end.by)?.name ?? end.by ?? "";
-        key = "already_end_class";
+        who = roster?.managers.find((manager) => manager.id === end.by)?.name ?? end.by ?? "";
+        key = "class_ended_by";
         break;
       case ForcedEndReason.classOver:
         key = "class_is_over";
@@ -466,7 +465,7 @@ export class ExitStore {
         await this.ports.otherSessionEnd?.(list);
         return;
     }
-    this.showClassOver(`${prefix}${translate.getTrans(key)}`, translate.getTrans("exit"));
+    this.showClassOver(translate.getTrans(key, who), translate.getTrans("exit"));
   }
 
   showClassOver(text: string, confirmText: string): void {

@@ -33,7 +33,7 @@ export function exitWindows(windows: WindowManager, outer?: WindowManager): Exit
       if (windows.isWidgetAlreadyShow(WindowId.pausePanel)) windows.hideWidget(WindowId.pausePanel);
     },
     showClassOver(text, confirmText, confirm) {
-      void windows.showWidget(<Prompt type={0} content={text} confirmText={confirmText} onConfirm={confirm} />, { type: 2, positionable: false });
+      void windows.showWidget(<Prompt type={0} content={text} confirmText={confirmText} onConfirm={confirm} />, { layer: "prompts", type: 2, positionable: false });
     },
     confirmEnd(message, confirm, wantsOuter) {
       const target = outerOr(wantsOuter);
@@ -48,7 +48,7 @@ export function exitWindows(windows: WindowManager, outer?: WindowManager): Exit
       }
       void windows.showWidget(
         <Prompt type={1} content={message} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} confirmHighlighted onConfirm={confirm} />,
-        { type: 2, positionable: false, mask: TRANSPARENT },
+        { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT },
       );
     },
     closeReRecordPrompt() {

@@ -1,4 +1,4 @@
-/** The lesson control bar over the top right of a live board screen that has an exit store. */
+/** The lesson control bar of a live board screen that has an exit store; the live layout places it. */
 import type { BoardScreenPart } from "@velto/layouts";
 import { DeviceType, VeltoPlatform } from "@velto/services";
 import { MEMBER_LIST } from "../member_list/memberListFeature";
@@ -20,31 +20,29 @@ export const lessonControlPart: BoardScreenPart = (screen) => {
   const pad = VeltoPlatform.deviceType === DeviceType.Pad;
   const chat = context.features.get(LESSON_CHAT);
   return (
-    <div style={{ position: "absolute", top: 8, right: 8, zIndex: 2 }}>
-      <LessonControlTool
-        windows={windows}
-        selection={tool}
-        exit={exit}
-        me={() => context.roster?.me}
-        showsMemberList={context.options.showsMemberList(role)}
-        panels={{
-          ...(memberList ? { [ControlItemId.members]: () => memberList.panel() } : {}),
-          ...(chat ? { [ControlItemId.messages]: () => chat.panel(pad) } : {}),
-          ...(settings ? { [ControlItemId.settings]: settings } : {}),
-        }}
-        placements={{
-          ...(memberList ? { [ControlItemId.members]: () => memberList.panelPlacement() } : {}),
-          [ControlItemId.messages]: () => chatPanelPlacement(pad),
-          [ControlItemId.settings]: () => settingPanelPlacement(pad),
-        }}
-        chatOpenRequests={chat?.openRequests}
-        counts={{ [ControlItemId.members]: () => members?.handupNumber ?? 0, [ControlItemId.messages]: () => chat?.unreadCount ?? 0 }}
-        restricted={() => context.classInfo.restrictPermission}
-        liveConnect={context.options.liveConnect}
-        sharingScreen={() => context.classInfo.padScreenShareEnabled}
-        events={context.events}
-        phone={!pad}
-      />
-    </div>
+    <LessonControlTool
+      windows={windows}
+      selection={tool}
+      exit={exit}
+      me={() => context.roster?.me}
+      showsMemberList={context.options.showsMemberList(role)}
+      panels={{
+        ...(memberList ? { [ControlItemId.members]: () => memberList.panel() } : {}),
+        ...(chat ? { [ControlItemId.messages]: () => chat.panel(pad) } : {}),
+        ...(settings ? { [ControlItemId.settings]: settings } : {}),
+      }}
+      placements={{
+        ...(memberList ? { [ControlItemId.members]: () => memberList.panelPlacement() } : {}),
+        [ControlItemId.messages]: () => chatPanelPlacement(pad),
+        [ControlItemId.settings]: () => settingPanelPlacement(pad),
+      }}
+      chatOpenRequests={chat?.openRequests}
+      counts={{ [ControlItemId.members]: () => members?.handupNumber ?? 0, [ControlItemId.messages]: () => chat?.unreadCount ?? 0 }}
+      restricted={() => context.classInfo.restrictPermission}
+      liveConnect={context.options.liveConnect}
+      sharingScreen={() => context.classInfo.padScreenShareEnabled}
+      events={context.events}
+      phone={!pad}
+    />
   );
 };

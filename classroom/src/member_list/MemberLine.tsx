@@ -42,7 +42,8 @@ export const MemberLine = observer(function MemberLine({ store, member, last, pa
       />
       <span style={{ width: 8, flex: "none" }} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: pad ? 5 : 0 }}>
-        <span style={{ color: cssColor(text), fontSize: pad ? 14 : 12, maxWidth: member.isManager ? 196 : 112, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
+        {/* A long name is cut at its width; the whole name stays at hand. */}
+        <span title={name} style={{ color: cssColor(text), fontSize: pad ? 14 : 12, maxWidth: member.isManager ? 196 : 112, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{name}</span>
         <div style={{ display: "flex", alignItems: "center" }}>
           <MemberStars store={store} member={member} pad={pad} />
           {lastOnlineShown(member, me) && <LastOnline member={member} nowMs={nowMs} color={text} />}
@@ -89,7 +90,7 @@ const MemberStars = observer(function MemberStars({ store, member, pad }: { read
           </button>
           <span style={{ width: 4 }} />
           {showMore && (
-            <button type="button" aria-label="More stars" onClick={(event) => openMore(event.currentTarget)} style={{ width: 44, height: 20, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center" }}>
+            <button type="button" aria-label={translate.getTrans("more_stars")} onClick={(event) => openMore(event.currentTarget)} style={{ width: 44, height: 20, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center" }}>
               <span style={{ width: 16, display: "flex", justifyContent: "center" }}>
                 <MemberGlyph glyph={ToolGlyph.moreStars} size={7} color={colors.color(3)} />
               </span>
@@ -105,7 +106,7 @@ const MemberStars = observer(function MemberStars({ store, member, pad }: { read
 function StarChoices({ store, member }: { readonly store: MemberListStore; readonly member: RichUser }) {
   const colors = useCurColor();
   return (
-    <div role="dialog" aria-label="Give stars" style={{ width: 135, height: 48, borderRadius: 6, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)", display: "flex", alignItems: "center", gap: 8, paddingLeft: 12, boxSizing: "border-box" }}>
+    <div role="dialog" aria-label={translate.getTrans("give_stars")} style={{ width: 135, height: 48, borderRadius: 6, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)", display: "flex", alignItems: "center", gap: 8, paddingLeft: 12, boxSizing: "border-box" }}>
       <StarWidget text="+5" width={49} onTap={() => store.giveStars(member, 5)} />
       <StarWidget text="+10" width={54} onTap={() => store.giveStars(member, 10)} />
     </div>

@@ -161,7 +161,7 @@ const GroupDetail = observer(function GroupDetail({ store, pad, group }: BodyPro
   return (
     <div data-group-detail={group.id} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)) }}>
       <div style={{ height: 48, display: "flex", alignItems: "center", flex: "none" }}>
-        <button type="button" aria-label="Back" onClick={() => store.showGroupDetail(undefined)} style={{ width: 36, height: 48, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <button type="button" aria-label={translate.getTrans("back")} onClick={() => store.showGroupDetail(undefined)} style={{ width: 36, height: 48, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <span style={{ transform: "scaleX(-1)", display: "flex" }}>
             <MemberGlyph glyph={ToolGlyph.collapse} size={12} color={BRAND} />
           </span>
@@ -203,7 +203,7 @@ const GroupTitle = observer(function GroupTitle({ store, pad, group, online, tot
       {rewardsAll && <GroupToolRow store={store} group={group} pad={pad} />}
       {store.me?.isListener && <SortButton store={store} header={store.header} phone={!pad} />}
       {onSwitch && (
-        <button type="button" aria-label="Switch view" onClick={onSwitch} style={{ width: 36, height: 36, padding: 0, border: "none", background: "transparent" }}>
+        <button type="button" aria-label={translate.getTrans("switch_view")} onClick={onSwitch} style={{ width: 36, height: 36, padding: 0, border: "none", background: "transparent" }}>
           <MemberGlyph glyph={ToolGlyph.switchView} size={16} color={colors.color(3)} />
         </button>
       )}

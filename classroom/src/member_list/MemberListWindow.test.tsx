@@ -8,6 +8,11 @@ import { MemberListWindow } from "./MemberListWindow";
 import { micBarHeight } from "./MemberTools";
 import { MemberTool } from "./toolRules";
 import { giveScrollersASize, PLAIN_CLASS } from "./listLayoutFixture";
+import { translate } from "@velto/services";
+import { screenWords } from "../languages/screenWords";
+
+// The views name their controls in English, as a device in English reads them.
+translate.addWords(screenWords.en);
 
 let restoreSizes: () => void;
 beforeAll(() => {
@@ -131,7 +136,7 @@ describe("the member list's teams", () => {
     expect([view.container.querySelector("[data-group-detail]")?.getAttribute("data-group-detail"), view.shown().sort()]).toEqual(["g1", ["s1", "s2"]]);
     act(() => view.dynamics(["s1", 0, 0, 0, 0]));
     expect(view.container.querySelector('[data-group-detail] [data-counts]')!.textContent).toBe("1/2");
-    view.click(view.container.querySelector<HTMLElement>('[aria-label="Back"]')!);
+    view.click(view.container.querySelector<HTMLElement>(`[aria-label="${translate.getTrans("back")}"]`)!);
     expect([view.container.querySelector("[data-group-detail]"), view.roster.selectedGroup]).toEqual([null, undefined]);
     // Dismissed, the teams go and the list comes back.
     act(() => view.roster.teams.splitGroup([28]));

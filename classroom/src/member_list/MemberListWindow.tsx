@@ -41,7 +41,7 @@ const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: Membe
   const close = (glyph: number) => (
     <button
       type="button"
-      aria-label="Close"
+      aria-label={translate.getTrans("close")}
       onClick={() => {
         if (manager) store.clearSearch();
         onClose();
@@ -70,7 +70,7 @@ const TitleGroup = observer(function TitleGroup({ store }: { readonly store: Mem
     <div data-title onClick={() => store.tapTitle()} style={{ height: 34, display: "flex", alignItems: "center", flex: "none" }}>
       <span style={{ fontSize: 16, color: cssColor(colors.color(2)) }}>{translate.getTrans("memberList_sort_Members")}</span>
       {capacity?.kind === "meetingMark" && (
-        <span aria-label="Stage capacity" style={{ width: 32, height: 22, boxSizing: "border-box", padding: "0 16px 0 4px", display: "flex", alignItems: "center" }}>
+        <span aria-label={translate.getTrans("stage_capacity")} style={{ width: 32, height: 22, boxSizing: "border-box", padding: "0 16px 0 4px", display: "flex", alignItems: "center" }}>
           <MemberGlyph glyph={ToolGlyph.info} size={12} color={colors.color(3)} />
         </span>
       )}
@@ -102,7 +102,7 @@ const SearchBox = observer(function SearchBox({ store, pad }: { readonly store: 
       {store.searchText !== "" && (
         <button
           type="button"
-          aria-label="Clear search"
+          aria-label={translate.getTrans("clear_search")}
           onClick={(event) => {
             store.clearSearch();
             event.currentTarget.blur();

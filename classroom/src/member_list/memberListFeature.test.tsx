@@ -8,7 +8,12 @@ import { giveScrollersASize } from "./listLayoutFixture";
 import type { MemberListClass } from "./memberListStore";
 import { MemberListOpener, memberListPlacement } from "./memberListFeature";
 import { PLAIN_CLASS } from "./listLayoutFixture";
+import { translate } from "@velto/services";
 import { WindowGroup } from "@velto/layouts";
+import { screenWords } from "../languages/screenWords";
+
+// The views name their controls in English, as a device in English reads them.
+translate.addWords(screenWords.en);
 
 let restoreSizes: () => void;
 beforeAll(() => {
@@ -112,7 +117,7 @@ describe("the member list opener", () => {
     click('[data-action="memberList_sort_Remove"]');
     act(() => time.advance(100));
     expect(lists()).toEqual([]);
-    const confirm = [...container.querySelectorAll("button")].find((button) => button.textContent === "确定")!;
+    const confirm = [...container.querySelectorAll("button")].find((button) => button.textContent === translate.getTrans("confirm"))!;
     act(() => confirm.click());
     await act(async () => time.advance(0));
     expect(lists()).toEqual([[7, "s1"]]);

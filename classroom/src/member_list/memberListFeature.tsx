@@ -186,21 +186,21 @@ export class MemberListOpener {
    */
   private confirm(messageKey: string): Promise<boolean> {
     return new Promise((resolve) => {
-      const prompt = <Prompt type={1} content={translate.getTrans(messageKey)} cancelText="取消" confirmText="确定" confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
-      void this.windows.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
+      const prompt = <Prompt type={1} content={translate.getTrans(messageKey)} confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
+      void this.windows.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
     });
   }
 
   /** A notice with one button, until the member closes it. */
   private showNotice(key: string, buttonKey: string): void {
     const prompt = <Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans(buttonKey)} />;
-    void this.windows.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
+    void this.windows.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
   }
 
   /** A meeting's seats, until the member closes the prompt. */
   private showStageInfo(seats: number): void {
     const prompt = <Prompt type={0} content={translate.getTrans("one_v_num", seats)} confirmText={translate.getTrans("i_know")} />;
-    void this.windows.showWidget(prompt, { type: 2, positionable: false, barrierDismissible: false, mask: TRANSPARENT });
+    void this.windows.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, barrierDismissible: false, mask: TRANSPARENT });
   }
 
   dispose(): void {
@@ -224,7 +224,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
   const { options } = context;
   const live = session instanceof LiveState ? session : undefined;
   const roster = binding.roster;
-  const showNotice = (key: string, buttonKey: string) => void windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans(buttonKey)} />, { type: 2, positionable: false, mask: TRANSPARENT });
+  const showNotice = (key: string, buttonKey: string) => void windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans(buttonKey)} />, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
   const bottomBar = (shown: WindowManager): BottomBarPorts => ({
     bottomFacts: () => ({
       commentLiveStream: classInfo.isCommentLiveStream,
@@ -245,7 +245,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
     confirmDismiss: () =>
       new Promise((resolve) => {
         const prompt = <Prompt type={1} content={translate.getTrans("group_dismiss_confirm")} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("dismiss")} confirmHighlighted onConfirm={() => resolve(true)} onCancel={() => resolve(false)} />;
-        void shown.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
+        void shown.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
       }),
     openGrouping: (start) => showGrouping(shown, roster, classInfo, { ...start, windowId: start.fromCurrent ? WindowId.grouping : undefined }),
     handupAllowed: () => classInfo.allowHandup,

@@ -5,7 +5,7 @@ import type { BookExitChoice, BookWindows } from "./bookRecordStore";
 import { WindowId } from "@velto/layouts";
 
 const TRANSPARENT = 0x00000000;
-const PROMPT = { type: 2, positionable: false, mask: TRANSPARENT } as const;
+const PROMPT = { type: 2, positionable: false, mask: TRANSPARENT, layer: "prompts" } as const;
 const t = (key: string) => translate.getTrans(key);
 
 export function bookWindows(windows: WindowManager): BookWindows {

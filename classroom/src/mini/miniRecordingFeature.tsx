@@ -4,6 +4,7 @@
  * over the board.
  */
 import { LocalState } from "@velto/board";
+import { layerStyle } from "@velto/kit";
 import { CURRENT_ACCESSORY, featureKey, MINI_MODULE, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, log, VeltoPlatform, type Dispose, type Event } from "@velto/services";
 import { LocalCamera } from "../settings/localCamera";
@@ -125,10 +126,10 @@ export const miniRecordingPart: BoardScreenPart = ({ context }) => {
   const top = store.pad ? 15 : 8;
   return (
     <>
-      <div style={{ position: "absolute", left: 10, top, zIndex: 2 }}>
+      <div style={{ position: "absolute", left: 10, top, ...layerStyle("bars") }}>
         <MiniRecordButton store={store} />
       </div>
-      <div style={{ position: "absolute", right: 16, top, zIndex: 2 }}>
+      <div style={{ position: "absolute", right: 16, top, ...layerStyle("bars") }}>
         <MiniRecordControlBar store={store} time={context.time} />
       </div>
     </>

@@ -1,5 +1,5 @@
 /** The mini recording controls' windows on the screen's window manager. */
-import { Prompt, type EdgePlacement, type WindowManager } from "@velto/kit";
+import { GLYPH_CHECK, KitIcon, Prompt, type EdgePlacement, type WindowManager } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { FailedDraftRestoreDialog } from "./FailedDraftRestoreDialog";
@@ -10,7 +10,7 @@ import { RecordModifyPop } from "./RecordModifyPop";
 import { WindowId } from "@velto/layouts";
 
 const TRANSPARENT = 0x00000000;
-const PROMPT = { type: 2, positionable: false, mask: TRANSPARENT } as const;
+const PROMPT = { type: 2, positionable: false, mask: TRANSPARENT, layer: "prompts" } as const;
 const t = (key: string) => translate.getTrans(key);
 
 /** The exit prompt's texts: with drafts the choice is to quit or save; without, to quit or stay. */
@@ -22,9 +22,7 @@ export function exitPromptTexts(supportDraft: boolean, pad: boolean): { message:
 function SavedToast() {
   return (
     <div role="status" style={{ width: 204, height: 44, borderRadius: 8, background: "#fff", color: "#222", display: "flex", alignItems: "center", justifyContent: "center", gap: 8, fontSize: 14 }}>
-      <span aria-hidden style={{ color: "#67C23A", fontSize: 18 }}>
-        ✓
-      </span>
+      <KitIcon glyph={GLYPH_CHECK} size={18} color={0xff67c23a} />
       {t("save_draft_succ")}
     </div>
   );
@@ -90,7 +88,7 @@ export function miniWindows(windows: WindowManager, settings: MiniSettingsPanel)
         return;
       }
       log.info("MiniRecordControlBar: settings panel opened");
-      void windows.showWidget(settings.panel(), { id: WindowId.miniSettings, type: 2, positionable: false, barrierDismissible: true, mask: TRANSPARENT, placement: settings.placement });
+      void windows.showWidget(settings.panel(), { layer: "panels", id: WindowId.miniSettings, type: 2, positionable: false, barrierDismissible: true, mask: TRANSPARENT, placement: settings.placement });
     },
   };
 }

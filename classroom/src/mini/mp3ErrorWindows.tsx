@@ -14,6 +14,7 @@ export function mp3ErrorWindows(windows: WindowManager): Mp3ErrorWindows {
     showRecordingReport(text, replace) {
       if (replace) windows.hideWidget(WindowId.mp3Recording);
       void windows.showWidget(<Prompt type={0} content={text} confirmText={translate.getTrans("confirm")} />, {
+        layer: "prompts",
         id: WindowId.mp3Recording,
         type: 2,
         positionable: false,

@@ -4,6 +4,7 @@
  * leave ([3000, 24]) closes the page; closing gives the code back to whichever handler had it.
  */
 import { cssColor, GLYPH_BACK, KitIcon, useCloseWindow, VeltoButton } from "@velto/kit";
+import { translate } from "@velto/services";
 import { BOARD_ORIGINS, ClassControl, type ControlRegistry } from "@velto/layouts";
 import { useEffect, type ReactNode } from "react";
 
@@ -24,7 +25,7 @@ export function MobileTeachPage({ title, registry, children }: { title: string; 
   return (
     <div role="dialog" aria-label={title} style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", flexDirection: "column" }}>
       <div style={{ height: BAR_HEIGHT, display: "flex", alignItems: "center", gap: 4, padding: "0 4px" }}>
-        <VeltoButton label="back" onPressed={() => close()} size={{ width: BAR_HEIGHT, height: BAR_HEIGHT }}>
+        <VeltoButton label={translate.getTrans("back")} onPressed={() => close()} size={{ width: BAR_HEIGHT, height: BAR_HEIGHT }}>
           <KitIcon glyph={GLYPH_BACK} size={24} color={INK} />
         </VeltoButton>
         <span style={{ fontSize: 17, color: cssColor(INK) }}>{title}</span>

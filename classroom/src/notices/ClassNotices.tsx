@@ -25,7 +25,7 @@ function WarningTip({ text, onClose }: { text: string; onClose?: () => void }) {
       <KitIcon glyph={GLYPH_ALERT_WARN} size={16} color={functional.colorWarningDefault} />
       <span style={{ fontSize: 14, color: cssColor(neutral.colorTextSecondary) }}>{text}</span>
       {onClose ? (
-        <button type="button" aria-label="close" onClick={onClose} style={{ border: "none", background: "none", padding: 0 }}>
+        <button type="button" aria-label={translate.getTrans("close")} onClick={onClose} style={{ border: "none", background: "none", padding: 0 }}>
           <KitIcon glyph={GLYPH_CLOSE} size={12} color={neutral.colorTextTertiary} />
         </button>
       ) : null}
@@ -74,7 +74,7 @@ function PencilOnlyTouchToast({ tool, dismiss }: { tool: PencilHintTool; dismiss
       </button>
       <button
         type="button"
-        aria-label="close"
+        aria-label={translate.getTrans("close")}
         onClick={() => {
           tool.pencilOnlyToastClosed = true;
           close();

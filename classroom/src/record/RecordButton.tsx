@@ -16,7 +16,7 @@ export function recordWindows(windows: WindowManager): RecordWindows {
     confirmReRecord(confirm) {
       void windows.showWidget(
         <Prompt type={1} content={translate.getTrans("RE_RECORING_ALERT")} cancelText={translate.getTrans("cancel")} confirmText={translate.getTrans("confirm")} confirmHighlighted onConfirm={confirm} />,
-        { id: WindowId.reRecordPrompt, type: 2, positionable: false, mask: TRANSPARENT },
+        { layer: "prompts", id: WindowId.reRecordPrompt, type: 2, positionable: false, mask: TRANSPARENT },
       );
     },
     closeReRecord() {

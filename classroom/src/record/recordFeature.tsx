@@ -21,16 +21,8 @@ export const liveRecord: ScreenFeature = ({ startup, context, controller, window
   context.features.set(RECORD_DEALER, dealer);
 };
 
-/** Mobile teaching keeps the board's top left for its landscape switch: the button sits in its status row. */
-const MOBILE_TEACH_PLACE = { left: 61, top: 10 } as const;
-const PLACE = { left: 8, top: 8 } as const;
-
+/** The record button; the live layout places it beside the network icon. */
 export const liveRecordPart: BoardScreenPart = ({ context }) => {
   const dealer = context.features.get(RECORD_DEALER);
-  const place = context.options.mobileTeaching ? MOBILE_TEACH_PLACE : PLACE;
-  return dealer ? (
-    <div style={{ position: "absolute", ...place, zIndex: 2 }}>
-      <RecordButton dealer={dealer} />
-    </div>
-  ) : null;
+  return dealer ? <RecordButton dealer={dealer} /> : null;
 };

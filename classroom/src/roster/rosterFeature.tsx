@@ -32,16 +32,14 @@ const VIDEO_STREAM_BIT = 2;
 /** Seats on stage of a meeting that names none. */
 const DEFAULT_SEATS = 6;
 const TRANSPARENT = 0x00000000;
-/** The kick-out prompt's button is not translated. */
-const KICKOUT_BUTTON = "确定";
 const SERVER_ORIGINS: readonly SignalOrigin[] = [SignalOrigin.boardSocket, SignalOrigin.local];
 
 /** The two one-button prompts of a session's end, over the screen's windows. */
 export function windowPrompts(windows: WindowManager): KickOutPrompts {
   const show = (key: string, button: string) =>
-    windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={button} />, { type: 2, positionable: false, mask: TRANSPARENT });
+    windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={button} />, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
   return {
-    showKickOut: () => show("you_are_kickout", KICKOUT_BUTTON),
+    showKickOut: () => show("you_are_kickout", translate.getTrans("confirm")),
     showTimeOut: () => show("timeout_toast", translate.getTrans("has_known")),
   };
 }

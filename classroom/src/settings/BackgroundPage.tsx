@@ -4,7 +4,7 @@
  * follows the store.
  */
 import { shippedPicture } from "@velto/board/ui";
-import { cssColor, useCurColor } from "@velto/kit";
+import { cssColor, GLYPH_CHECK, KitIcon, useCurColor } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { DARK_COLOR, LIGHT_COLOR, THEMES, ThemeId, translatedName, type Paper, type Theme } from "./boardThemes";
 import { Divider, RightRow, SettingTitle, SubPage, BRAND } from "./SettingRowViews";
@@ -74,8 +74,8 @@ const BackgroundIcon = observer(function BackgroundIcon({ theme, paper, store }:
         }}
       >
         {active && (
-          <span aria-hidden style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(255,255,255,0.5)", color: cssColor(BRAND), fontSize: 22 }}>
-            ✓
+          <span aria-hidden style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(255,255,255,0.5)", }}>
+            <KitIcon glyph={GLYPH_CHECK} size={22} color={BRAND} />
           </span>
         )}
       </span>

@@ -2,7 +2,7 @@
  * The member's problem report: fixed complaints to pick and a line to type. The row sends it to
  * the host through the settings store and shows whether the host took it.
  */
-import { cssColor, useCurColor, type WindowManager } from "@velto/kit";
+import { cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, useCurColor, type WindowManager } from "@velto/kit";
 import { log } from "@velto/services";
 import { useState } from "react";
 import { translatedName } from "./boardThemes";
@@ -90,8 +90,8 @@ function SendBugRepToast({ result }: { readonly result: number }) {
   const taken = result === REPORT_TAKEN;
   return (
     <div role="status" style={{ width: 104, padding: "12px 0", borderRadius: 8, background: cssColor(TOAST_BACKGROUND), color: "#fff", fontSize: 14, textAlign: "center" }}>
-      <div aria-hidden style={{ fontSize: 20 }}>
-        {taken ? "✓" : "✕"}
+      <div aria-hidden style={{ display: "flex", justifyContent: "center" }}>
+        <KitIcon glyph={taken ? GLYPH_CHECK : GLYPH_CLOSE} size={20} color={0xffffffff} />
       </div>
       {translatedName(taken ? "bug_send_success" : "bug_send_fail")}
     </div>

@@ -4,7 +4,7 @@
  * the media settings; the effect page keeps its choices through `CameraEffects`.
  */
 import { LOCAL_PREVIEW, useScreenNativeView, useScreenNativeViews } from "@velto/board/ui";
-import { cssColor, useCurColor, VeltoCustomSlider } from "@velto/kit";
+import { cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, useCurColor, VeltoCustomSlider } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { translatedName } from "./boardThemes";
@@ -73,9 +73,7 @@ function CameraPreview({ page, busy }: { readonly page: string; readonly busy: b
     >
       {busy && (
         <>
-          <span aria-hidden style={{ color: cssColor(WARNING), fontSize: 24 }}>
-            ⚠
-          </span>
+          <KitIcon glyph={GLYPH_ALERT_WARN} size={24} color={WARNING} />
           {translatedName("camera_on_busy")}
         </>
       )}
@@ -88,23 +86,23 @@ export const CameraBasicPage = observer(function CameraBasicPage(ports: CameraPa
   const colors = useCurColor();
   useClosesWithoutPicture(ports);
   const busy = vendorType() === BUSY_ENGINE;
-  const iconButton = (label: string, mark: string, on: boolean, press: () => void) => (
+  const iconButton = (label: string, glyph: number, on: boolean, press: () => void) => (
     <button
       type="button"
-      aria-label={label}
+      aria-label={translatedName(label)}
       aria-pressed={on}
       onClick={press}
-      style={{ width: 40, height: 40, border: "none", background: "none", fontSize: 18, color: cssColor(on ? BRAND : colors.color(3)) }}
+      style={{ width: 48, height: 48, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
     >
-      {mark}
+      <KitIcon glyph={glyph} size={20} color={on ? BRAND : colors.color(3)} />
     </button>
   );
   return (
     <SubPage page="setting_camera" title={<SettingTitle title={translatedName("setting_camera")} button="back" onPress={slot.close} />}>
       <div style={{ display: "flex", alignItems: "center", height: 48, paddingRight: 12, fontSize: 14, color: cssColor(colors.color(2)) }}>
         <span style={{ flex: 1 }}>{translatedName("camera_effect_preview")}</span>
-        {iconButton("mirror", "⇋", media.mirror, () => media.flipMirror())}
-        {!busy && iconButton("rotate", "↻", false, () => void media.turnCamera())}
+        {iconButton("mirror_string", GLYPH_MIRROR, media.mirror, () => media.flipMirror())}
+        {!busy && iconButton("camera_turn", GLYPH_ROTATE, false, () => void media.turnCamera())}
       </div>
       <CameraPreview page="setting_camera" busy={busy} />
       <div style={{ fontSize: 14, color: cssColor(colors.color(2)), padding: "8px 0" }}>{translatedName("camera_string")}</div>
@@ -183,21 +181,19 @@ export const CameraEffectPage = observer(function CameraEffectPage(ports: Effect
 /** "None" and "Open" side by side; a tap anywhere on the pair flips the effect. */
 function EffectSwitch({ effect, on, onChange }: { readonly effect: "beauty" | "lowLight"; readonly on: boolean; readonly onChange: (on: boolean) => void }) {
   const colors = useCurColor();
-  const half = (key: string, selected: boolean, mark: string) => (
+  const half = (key: string, selected: boolean, glyph: number) => (
     <span
       data-selected={selected}
       style={{ width: 90, height: 52, boxSizing: "border-box", borderRadius: 6, border: `1px solid ${cssColor(selected ? BRAND : colors.color(8))}`, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", fontSize: 12, color: cssColor(colors.color(2)) }}
     >
-      <span aria-hidden style={{ fontSize: 15 }}>
-        {mark}
-      </span>
+      <KitIcon glyph={glyph} size={16} color={colors.color(2)} />
       {translatedName(key)}
     </span>
   );
   return (
     <button type="button" role="switch" aria-checked={on} data-effect={effect} onClick={() => onChange(!on)} style={{ display: "flex", gap: 12, border: "none", background: "none", padding: 0 }}>
-      {half("setting_video_none", !on, "⊘")}
-      {half("setting_video_open", on, effect === "beauty" ? "✧" : "☀")}
+      {half("setting_video_none", !on, GLYPH_MUTED_FOREVER)}
+      {half("setting_video_open", on, effect === "beauty" ? GLYPH_BEAUTY : GLYPH_BRIGHTNESS)}
     </button>
   );
 }

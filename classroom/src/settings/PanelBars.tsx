@@ -3,7 +3,7 @@
  * button, and the class operations (pause or go on, leave for a while, end) at the bottom of the
  * panel the toolbar opens.
  */
-import { cssColor, useCurColor } from "@velto/kit";
+import { cssColor, GLYPH_BREAK, GLYPH_CLOSE, GLYPH_LEAVE, GLYPH_PLAY, KitIcon, useCurColor } from "@velto/kit";
 import { translatedName } from "./boardThemes";
 import { BRAND } from "./SettingRowViews";
 import { classOperations, meetingBottom, type BottomFacts, type ClassOperation } from "./settingPanels";
@@ -26,8 +26,8 @@ export function StuSettingTitle({ height, onClose }: { readonly height: number; 
       <div role="heading" aria-level={2} style={{ flex: 1, padding: "8px 16px", fontSize: 16, color: cssColor(colors.color(2)) }}>
         {translatedName("setting")}
       </div>
-      <button type="button" aria-label="close" onClick={onClose} style={{ width: 24, height: 24, marginRight: 12, border: "none", background: "none", fontSize: 14, color: cssColor(colors.color(2)), padding: 0 }}>
-        ✕
+      <button type="button" aria-label={translatedName("close")} onClick={onClose} style={{ width: 48, height: 48, marginRight: 0, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+        <KitIcon glyph={GLYPH_CLOSE} size={20} color={colors.color(2)} />
       </button>
     </div>
   );
@@ -66,14 +66,14 @@ export function MeetingBottom({ facts, exit, closePanel }: { readonly facts: Bot
         return <span key={`gap-${index}`} style={{ flex: 1 }} />;
       case "pause":
         return exit.isPaused ? (
-          <Operation key={slot} text="go_on_class" mark="▶" color={BRAND} onTap={act(() => exit.sendContinue())} />
+          <Operation key={slot} text="go_on_class" glyph={GLYPH_PLAY} color={BRAND} onTap={act(() => exit.sendContinue())} />
         ) : (
-          <Operation key={slot} text="class_interval" mark="☕" color={BRAND} onTap={act(() => exit.sendPause())} />
+          <Operation key={slot} text="class_interval" glyph={GLYPH_BREAK} color={BRAND} onTap={act(() => exit.sendPause())} />
         );
       case "leave":
-        return <Operation key={slot} text="temp_leave" mark="⇥" color={BRAND} onTap={act(() => void exit.sendLeave())} />;
+        return <Operation key={slot} text="temp_leave" glyph={GLYPH_LEAVE} color={BRAND} onTap={act(() => void exit.sendLeave())} />;
       case "end":
-        return <Operation key={slot} text="end_class" mark="✕" color={RED} onTap={act(() => exit.sendEnd())} />;
+        return <Operation key={slot} text="end_class" glyph={GLYPH_CLOSE} color={RED} onTap={act(() => exit.sendEnd())} />;
     }
   };
   return (
@@ -85,7 +85,7 @@ export function MeetingBottom({ facts, exit, closePanel }: { readonly facts: Bot
   );
 }
 
-function Operation({ text, mark, color, onTap }: { readonly text: string; readonly mark: string; readonly color: number; readonly onTap: () => void }) {
+function Operation({ text, glyph, color, onTap }: { readonly text: string; readonly glyph: number; readonly color: number; readonly onTap: () => void }) {
   const colors = useCurColor();
   return (
     <button
@@ -94,9 +94,7 @@ function Operation({ text, mark, color, onTap }: { readonly text: string; readon
       onClick={onTap}
       style={{ flex: 1, height: "100%", border: "none", background: "none", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, fontSize: 12, color: cssColor(colors.color(2)), padding: 0 }}
     >
-      <span aria-hidden style={{ color: cssColor(color), fontSize: 14 }}>
-        {mark}
-      </span>
+      <KitIcon glyph={glyph} size={14} color={color} />
       {translatedName(text)}
     </button>
   );

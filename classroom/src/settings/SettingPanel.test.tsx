@@ -322,10 +322,10 @@ describe("the settings panel's device rows", () => {
     await act(async () => runInAction(() => (store.camera = true)));
     await tap('[data-row="setting_camera"]');
     expect($('[data-setting-page="setting_camera"] [data-camera-preview="local"]')).not.toBeNull();
-    await tap('[aria-label="mirror"]');
-    expect($('[aria-label="mirror"]')?.getAttribute("aria-pressed")).toBe("true");
+    await tap('[aria-label="mirror_string"]');
+    expect($('[aria-label="mirror_string"]')?.getAttribute("aria-pressed")).toBe("true");
     // Mirrored, a quarter turn goes the other way.
-    await tap('[aria-label="rotate"]');
+    await tap('[aria-label="camera_turn"]');
     expect([media.rotateAngle, live.prefs.get("t01_setting_camera_rotate")?.value, live.prefs.get("t01_setting_mirror")?.value]).toEqual([270, 270, true]);
     expect(live.sent).toEqual(['[3003,1,"me"] here']);
     await act(async () => runInAction(() => (picture.gone = true)));
@@ -337,7 +337,7 @@ describe("the settings panel's device rows", () => {
     runInAction(() => (live.classInfo.vendorType = 3));
     await act(async () => runInAction(() => (store.camera = true)));
     await tap('[data-row="setting_camera"]');
-    expect([$('[data-camera-preview="busy"]') !== null, $('[aria-label="rotate"]')]).toEqual([true, null]);
+    expect([$('[data-camera-preview="busy"]') !== null, $('[aria-label="camera_turn"]')]).toEqual([true, null]);
     await tap('[data-setting-page="setting_camera"] [aria-label="back"]');
     await tap('[data-row="setting_video_beauty"]');
     expect([...document.querySelectorAll('[role="tab"]')].map((tab) => tab.textContent)).toEqual([translatedName("setting_video_beauty")]);

@@ -4,12 +4,15 @@
  * the caller and keep no state.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { cssColor, SWITCH_ON_COLOR, useCurColor, VeltoCupertinoSwitch, type Argb, type ValueCell } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, VeltoCupertinoSwitch, type Argb, type ValueCell } from "@velto/kit";
+import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 
 /** The brand green of a switch that is on and of a chosen line. */
 export const BRAND = SWITCH_ON_COLOR;
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+/** A row's words wrap onto more lines rather than being cut: every language's text is read whole. */
+const wrapping = { minWidth: 0, overflowWrap: "anywhere", lineHeight: 1.35, padding: "6px 0" } as const;
 const WHITE = 0xffffffff;
 
 /** A colour with another alpha (0 to 255). */
@@ -34,18 +37,18 @@ export interface SettingTitleProps {
 export function SettingTitle({ title, button, onPress, onClose }: SettingTitleProps) {
   const colors = useCurColor();
   const ink = cssColor(colors.color(2));
-  const iconButton = (label: string, mark: string, press: () => void) => (
-    <button type="button" aria-label={label} onClick={press} style={{ width: 48, height: 48, flex: "none", border: "none", background: "none", color: ink, fontSize: 16, padding: 0 }}>
-      {mark}
+  const iconButton = (label: string, glyph: number, press: () => void) => (
+    <button type="button" aria-label={translate.getTrans(label)} onClick={press} style={{ width: 48, height: 48, flex: "none", border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+      <KitIcon glyph={glyph} size={20} color={colors.color(2)} />
     </button>
   );
   return (
     <div data-setting-title style={{ height: 48, display: "flex", alignItems: "center", flex: "none" }}>
-      {iconButton(button === "back" ? "back" : "close", button === "back" ? "‹" : "›", onPress)}
+      {iconButton(button, button === "back" ? GLYPH_BACK : GLYPH_ARROW_RIGHT, onPress)}
       <div role="heading" aria-level={2} style={{ ...oneLine, flex: 1, fontSize: 16, color: ink }}>
         {title}
       </div>
-      {onClose && iconButton("close", "✕", onClose)}
+      {onClose && iconButton("close", GLYPH_CLOSE, onClose)}
     </div>
   );
 }
@@ -77,7 +80,7 @@ export function SwitchRow({ row, title, value, description, dimmed = false, look
   return (
     <div data-row={row} data-dimmed={dimmed || undefined} style={{ display: "flex", flexDirection: "column", flex: "none" }}>
       <div style={{ display: "flex", alignItems: "center", minHeight: 48 }}>
-        <span style={{ ...oneLine, flex: 8, fontSize: 14, color: cssColor(colors.color(2)) }}>{title}</span>
+        <span style={{ ...wrapping, flex: 8, fontSize: 14, color: cssColor(colors.color(2)) }}>{title}</span>
         <span style={{ flex: 2, display: "flex", justifyContent: "flex-end", paddingRight: 12 }}>
           <VeltoCupertinoSwitch
             label={title}
@@ -109,14 +112,14 @@ export function RightRow({ row, name, value = "", onTap }: RightRowProps) {
       type="button"
       data-row={row}
       onClick={onTap}
-      style={{ height: 48, width: "100%", display: "flex", alignItems: "center", border: "none", background: "none", padding: 0, flex: "none", color: ink, fontSize: 14, textAlign: "left" }}
+      style={{ minHeight: 48, width: "100%", display: "flex", alignItems: "center", gap: 8, border: "none", background: "none", padding: 0, flex: "none", color: ink, fontSize: 14, textAlign: "left" }}
     >
-      <span style={{ ...oneLine, flex: "none", maxWidth: "60%" }}>{name}</span>
-      <span data-row-value style={{ ...oneLine, flex: 1, textAlign: "right" }}>
+      <span style={{ ...wrapping, flex: "none", maxWidth: "60%" }}>{name}</span>
+      <span data-row-value style={{ ...wrapping, flex: 1, textAlign: "right" }}>
         {value}
       </span>
-      <span aria-hidden style={{ width: 16, marginRight: 12, textAlign: "center" }}>
-        ›
+      <span aria-hidden style={{ width: 16, marginRight: 12, display: "flex", justifyContent: "center" }}>
+        <KitIcon glyph={GLYPH_ARROW_RIGHT} size={16} color={colors.color(3)} />
       </span>
     </button>
   );
@@ -144,7 +147,7 @@ export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLinePro
       <span style={{ flex: 1 }}>{text}</span>
       {selected && (
         <span aria-hidden style={{ width: 18, marginRight: 12 }}>
-          ✓
+          <KitIcon glyph={GLYPH_CHECK} size={18} color={BRAND} />
         </span>
       )}
     </button>

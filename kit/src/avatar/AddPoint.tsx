@@ -1,4 +1,5 @@
 /** A small card of point awards (+1, +5, +10); a tap reports the number, then closes the card's popup. */
+import { translate } from "@velto/services";
 import { StarWidget } from "./StarWidget";
 import { cssColor } from "../theme/tokenSet";
 import { useCurColor } from "../theme/VeltoApp";
@@ -19,7 +20,7 @@ export function AddPoint({ onSelect, close }: AddPointProps) {
   return (
     <div
       role="menu"
-      aria-label="add points"
+      aria-label={translate.getTrans("add_points")}
       style={{ width: 88, height: 104, boxSizing: "border-box", padding: "4px 0", background: cssColor(colors.color(6)), borderRadius: 6, boxShadow: "0 2px 12px rgba(0, 0, 0, 0.12)", display: "flex", flexDirection: "column", justifyContent: "center" }}
     >
       {POINT_CHOICES.map((points) => (

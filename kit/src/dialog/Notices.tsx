@@ -1,4 +1,5 @@
 /** One-line notices and the tip card. */
+import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { GLYPH_ALERT_FAIL, GLYPH_ALERT_INFO, GLYPH_ALERT_SUCCESS, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon } from "../icons/KitIcon";
 import { useCurColor, useUpgradeCurColor } from "../theme/VeltoApp";
@@ -88,7 +89,7 @@ export function NewTipDialog({ text, image, buttonText, onButton, onClose }: New
         <div style={{ width: 256, height: 170, borderRadius: 4, overflow: "hidden" }}>{image}</div>
         <button
           type="button"
-          aria-label="close"
+          aria-label={translate.getTrans("close")}
           onClick={onClose}
           style={{ position: "absolute", top: 4, right: 4, width: 32, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
         >

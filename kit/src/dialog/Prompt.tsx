@@ -1,6 +1,6 @@
 /** The confirm dialog of the whole system: warning picture, message, one or two round buttons. */
 import type { CSSProperties } from "react";
-import { realTime } from "@velto/services";
+import { realTime, translate } from "@velto/services";
 import { ClosePicture, WarningPicture } from "../icons/KitIcon";
 import { useCurColor } from "../theme/VeltoApp";
 import { cssColor, type Argb } from "../theme/tokenSet";
@@ -43,8 +43,8 @@ export function Prompt(props: PromptProps) {
   const actions = promptActions(props, () => closeWindow(), scheduler);
   const panel = colors.color(5);
   const background = props.backgroundColor ?? panel;
-  const cancelText = props.cancelText ?? "取消";
-  const confirmText = props.confirmText ?? "确定";
+  const cancelText = props.cancelText ?? translate.getTrans("cancel");
+  const confirmText = props.confirmText ?? translate.getTrans("confirm");
   return (
     <div
       role="dialog"
@@ -82,7 +82,7 @@ export function Prompt(props: PromptProps) {
       {props.showClose && (
         <button
           type="button"
-          aria-label="close"
+          aria-label={translate.getTrans("close")}
           onClick={actions.closeCross}
           style={{ position: "absolute", top: 0, right: 0, width: 40, height: 40, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
         >

@@ -24,10 +24,21 @@ export const GLYPH_ARROW_RIGHT = 58133;
 export const GLYPH_TICK_BOX_ON = 59444;
 export const GLYPH_TICK_BOX_OFF = 59445;
 export const GLYPH_PICTURE = 58356;
+/** Marks of our own screens, where no code point of the icon font names them. */
+export const GLYPH_CHECK = 0xf001;
+export const GLYPH_PLAY = 0xf002;
+export const GLYPH_BREAK = 0xf003;
+export const GLYPH_LEAVE = 0xf004;
+export const GLYPH_MIRROR = 0xf005;
+export const GLYPH_ROTATE = 0xf006;
+export const GLYPH_BEAUTY = 0xf007;
+export const GLYPH_BRIGHTNESS = 0xf008;
 
 const CHECK = <path d="M7 12.5l3.2 3.2L17 9" fill="none" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />;
 const CHEVRON = (d: string, color: string) => <path d={d} fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />;
 const CROSS = <path d="M8 8l8 8M16 8l-8 8" fill="none" strokeWidth="2" strokeLinecap="round" />;
+/** A line drawing in the icon's colour. */
+const outline = (color: string, d: string) => <path d={d} fill="none" stroke={color} strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />;
 
 /** Drawings in a 24 x 24 box; strokes and fills take the icon's colour. */
 const DRAWINGS: Readonly<Record<number, (color: string) => ReactElement>> = {
@@ -104,6 +115,15 @@ const DRAWINGS: Readonly<Record<number, (color: string) => ReactElement>> = {
       <path d="M3.5 17.5l5-5 4 4 2.5-2.5 5.5 5.5" strokeLinecap="round" />
     </g>
   ),
+  [GLYPH_CHECK]: (color) => <g stroke={color}>{CHECK}</g>,
+  [GLYPH_PLAY]: (color) => <path d="M8 5.5v13l10.5-6.5z" fill={color} stroke={color} strokeWidth="1.5" strokeLinejoin="round" />,
+  [GLYPH_BREAK]: (color) => outline(color, "M5 9h11v5a5 5 0 01-5 5h-1a5 5 0 01-5-5z M16 10.5h1.5a2.5 2.5 0 010 5H16M8 3.5v2.5M11 3.5v2.5M14 3.5v2.5"),
+  [GLYPH_LEAVE]: (color) => outline(color, "M10 5H5v14h5M14 8l4 4-4 4M18 12H9"),
+  [GLYPH_MIRROR]: (color) => outline(color, "M12 3v18M9 7L3.5 17H9zM15 7l5.5 10H15z"),
+  [GLYPH_ROTATE]: (color) => outline(color, "M19 12a7 7 0 11-2.05-4.95M19 4.5v4h-4"),
+  [GLYPH_BEAUTY]: (color) => outline(color, "M12 3l1.9 5.6L19.5 10l-5.6 1.9L12 17.5l-1.9-5.6L4.5 10l5.6-1.4z M18 16l.8 2.2 2.2.8-2.2.8L18 22l-.8-2.2-2.2-.8 2.2-.8z"),
+  [GLYPH_BRIGHTNESS]: (color) =>
+    outline(color, "M8 12a4 4 0 108 0 4 4 0 10-8 0z M12 2.5v2M12 19.5v2M2.5 12h2M19.5 12h2M5.3 5.3l1.4 1.4M17.3 17.3l1.4 1.4M5.3 18.7l1.4-1.4M17.3 6.7l1.4-1.4"),
   [GLYPH_MUTED]: (color) => (
     <g fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
       <path d="M4 5h16v10H9l-5 4z" />

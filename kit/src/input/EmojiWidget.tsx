@@ -1,4 +1,5 @@
 /** The emoji picker under an input: a tap appends the emoji to the input's text. */
+import { translate } from "@velto/services";
 import { EMOJIS, emojiColumns, emojiPanelHeight } from "./emojiRules";
 
 export interface EmojiWidgetProps {
@@ -12,7 +13,7 @@ export function EmojiWidget({ onPick, screenWidth, pad }: EmojiWidgetProps) {
   return (
     <div
       role="listbox"
-      aria-label="emoji"
+      aria-label={translate.getTrans("emoji")}
       style={{ width: "100%", height: emojiPanelHeight(pad), overflowY: "auto", display: "grid", gridTemplateColumns: `repeat(${columns}, 1fr)`, gridAutoRows: "minmax(44px, auto)", alignContent: "start" }}
     >
       {EMOJIS.map((emoji) => (

@@ -7,6 +7,7 @@ import { useEffect, useState } from "react";
 import { createPortal } from "react-dom";
 import { bottomInset, useKeyboardObserver } from "../position/keyboardObserver";
 import { VeltoInputBox, type VeltoInputBoxProps } from "./VeltoInputBox";
+import { layerStyle } from "../window/screenLayers";
 
 export interface InputBoxOverlayProps extends VeltoInputBoxProps {
   /** A tap above the bar, or the keyboard gone. */
@@ -34,8 +35,9 @@ export function InputBoxOverlay({ onDismiss, hostKeyboardHeight = 0, dismissLabe
   }, []);
   useKeyboardObserver({ handleKeyboardDown: onDismiss });
   const bottom = inset > 0 ? inset : hostKeyboardHeight;
+  // On the page's body, out of the theme root: the overlay marks its own controls for finger-sized hit areas.
   return createPortal(
-    <div data-input-overlay style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", zIndex: 2147483000 }}>
+    <div data-input-overlay data-touch-targets="" style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", ...layerStyle("covers") }}>
       <div role="button" tabIndex={-1} aria-label={dismissLabel} onClick={onDismiss} style={{ flex: 1 }} />
       <VeltoInputBox {...box} />
     </div>,

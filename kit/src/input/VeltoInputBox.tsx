@@ -3,6 +3,7 @@
  * with an optional counter, an optional emoji panel that takes the keyboard's place, and a send
  * button. It hides itself for good once the keyboard goes down with the panel closed.
  */
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from "react";
 import { GLYPH_DELETE_KEY, GLYPH_EMOJI, GLYPH_KEYBOARD, KitIcon } from "../icons/KitIcon";
@@ -124,7 +125,7 @@ export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBo
         {store.emojiOpen && (
           <button
             type="button"
-            aria-label="delete"
+            aria-label={translate.getTrans("delete_key")}
             onClick={() => store.deleteKey()}
             style={{ position: "absolute", right: 0, bottom: -30, width: 44, height: 30, border: "none", background: cssColor(colors.color(7)), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", zIndex: 1 }}
           >

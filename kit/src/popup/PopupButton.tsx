@@ -7,6 +7,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import type { Offset, Rect } from "../window/geometry";
 import { popupButtonPosition, popupButtonRect } from "./locationer";
+import { layerStyle } from "../window/screenLayers";
 
 export interface PopupButtonProps {
   readonly children: ReactNode;
@@ -49,7 +50,7 @@ function PopupRoute({ relative, onClose, label, children }: { readonly relative:
     element.focus();
   }, [relative]);
   return (
-    <div style={{ position: "fixed", inset: 0, zIndex: 2147483000 }} onPointerDown={(event) => event.target === event.currentTarget && onClose()}>
+    <div style={{ position: "fixed", inset: 0, ...layerStyle("popups") }} onPointerDown={(event) => event.target === event.currentTarget && onClose()}>
       <div
         ref={popup}
         role="dialog"

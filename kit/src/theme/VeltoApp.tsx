@@ -3,6 +3,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import { log } from "@velto/services";
 import { ThemeState } from "./themeState";
 import { cssColor } from "./tokenSet";
+import { TOUCH_TARGET_RULES } from "../button/touchTarget";
 import type { VeltoUpgradeColor } from "./upgradeColor";
 import { colorGreen, upgradeColor, type VeltoColor } from "./veltoColor";
 
@@ -26,7 +27,11 @@ export function VeltoApp({ theme, children, paintBackground = true }: VeltoAppPr
   const version = useSyncExternalStore(theme.changes.subscribe, theme.changes.getSnapshot);
   return (
     <ThemeWindow.Provider value={{ state: theme, version }}>
-      <div style={{ position: "relative", width: "100%", height: "100%", background: paintBackground ? cssColor(theme.veltoColor.color(7)) : undefined }}>{children}</div>
+      {/* Pads and phones are pressed with a finger: every control under the root gets a finger's hit area. */}
+      <div data-touch-targets="" style={{ position: "relative", width: "100%", height: "100%", background: paintBackground ? cssColor(theme.veltoColor.color(7)) : undefined }}>
+        <style>{TOUCH_TARGET_RULES}</style>
+        {children}
+      </div>
     </ThemeWindow.Provider>
   );
 }

@@ -1,4 +1,5 @@
 /** Small views that tell the user something without a dialog; the caller shows and removes them. */
+import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { GLYPH_ALERT_FAIL, GLYPH_ALERT_INFO, GLYPH_ALERT_SUCCESS, GLYPH_ALERT_WARN, GLYPH_CLOSE, GLYPH_TOAST_SUCCESS, KitIcon } from "../icons/KitIcon";
 import { MaybeMarqueeText } from "../marquee/Marquee";
@@ -13,7 +14,7 @@ function CloseButton({ glyph, size, color, onClose, width, height }: { glyph: nu
   return (
     <button
       type="button"
-      aria-label="close"
+      aria-label={translate.getTrans("close")}
       onClick={onClose}
       style={{ width, height, boxSizing: "content-box", ...touchTarget(width, height), border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none" }}
     >

@@ -1,4 +1,5 @@
 /** The older window title bar, coloured from the indexed colour list. */
+import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { GLYPH_BACK, GLYPH_CLOSE, GLYPH_MINIMIZE, KitIcon } from "../icons/KitIcon";
 import { cssColor, type Argb } from "../theme/tokenSet";
@@ -32,16 +33,16 @@ export function TitleBar({ buttons, title, children, bg = 0xff40424c, themedColo
     <div role="toolbar" aria-label={title ?? "window"} style={{ height: 41, background: cssColor(themedColor ? colors.color(6) : bg), borderRadius: "8px 8px 0 0", boxSizing: "border-box" }}>
       <div style={{ height: 40, display: "flex", alignItems: "center" }}>
         {/* The older windows have no way back: the button is there for their look only. */}
-        {back && <BarButton label="back" width={32} onPress={() => {}} icon={<KitIcon glyph={GLYPH_BACK} size={20} color={ink} />} />}
+        {back && <BarButton label={translate.getTrans("back")} width={32} onPress={() => {}} icon={<KitIcon glyph={GLYPH_BACK} size={20} color={ink} />} />}
         {title !== undefined && (
           <div role="heading" aria-level={2} style={{ width: 100, marginLeft: back ? 0 : 10, fontSize: 14, color: cssColor(ink), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
             {title}
           </div>
         )}
         <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
-        {has(TITLE_MINIMIZE) && <BarButton label="minimise" width={24} onPress={() => {}} icon={<KitIcon glyph={GLYPH_MINIMIZE} size={16} color={ink} />} />}
-        {has(TITLE_MAXIMIZE) && <BarButton label="maximise" width={32} onPress={() => {}} icon={<MaximizeGlyph size={20} color={ink} />} />}
-        {has(TITLE_CLOSE) && <BarButton label="close" width={32} onPress={onClose ?? (() => closeWindow())} icon={<KitIcon glyph={GLYPH_CLOSE} size={16} color={ink} />} />}
+        {has(TITLE_MINIMIZE) && <BarButton label={translate.getTrans("minimise")} width={24} onPress={() => {}} icon={<KitIcon glyph={GLYPH_MINIMIZE} size={16} color={ink} />} />}
+        {has(TITLE_MAXIMIZE) && <BarButton label={translate.getTrans("maximise")} width={32} onPress={() => {}} icon={<MaximizeGlyph size={20} color={ink} />} />}
+        {has(TITLE_CLOSE) && <BarButton label={translate.getTrans("close")} width={32} onPress={onClose ?? (() => closeWindow())} icon={<KitIcon glyph={GLYPH_CLOSE} size={16} color={ink} />} />}
       </div>
       <div style={{ height: 1, background: cssColor(themedColor ? colors.color(8) : bg) }} />
     </div>

@@ -1,4 +1,5 @@
 /** The newer window title bar, coloured from the theme tokens. */
+import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { GLYPH_BACK, GLYPH_CLOSE, GLYPH_MINIMIZE, KitIcon } from "../icons/KitIcon";
 import { cssColor } from "../theme/tokenSet";
@@ -60,12 +61,12 @@ export function WindowTitleBar({ title, showBack = false, onBack, buttons = 0, o
           </span>
         );
       case "minimise":
-        return <BarButton key={index} label="minimise" onPress={onMinimize ?? noop} icon={icon(GLYPH_MINIMIZE)} />;
+        return <BarButton key={index} label={translate.getTrans("minimise")} onPress={onMinimize ?? noop} icon={icon(GLYPH_MINIMIZE)} />;
       case "maximise":
         // The bar has no maximised state of its own yet; the button is shown where asked for.
-        return <BarButton key={index} label="maximise" onPress={noop} icon={<MaximizeGlyph size={16} color={ink} />} />;
+        return <BarButton key={index} label={translate.getTrans("maximise")} onPress={noop} icon={<MaximizeGlyph size={16} color={ink} />} />;
       default:
-        return <BarButton key={index} label="close" onPress={onClose ?? noop} icon={icon(GLYPH_CLOSE)} />;
+        return <BarButton key={index} label={translate.getTrans("close")} onPress={onClose ?? noop} icon={icon(GLYPH_CLOSE)} />;
     }
   };
   return (
@@ -85,7 +86,7 @@ export function WindowTitleBar({ title, showBack = false, onBack, buttons = 0, o
     >
       {showBack && (
         <>
-          <BarButton label="back" onPress={onBack ?? noop} icon={icon(GLYPH_BACK)} />
+          <BarButton label={translate.getTrans("back")} onPress={onBack ?? noop} icon={icon(GLYPH_BACK)} />
           {GAP}
         </>
       )}

@@ -1,6 +1,7 @@
 /** Shows the toast slot's content at its position, sliding edge toasts in and out. */
 import { useSyncExternalStore, type CSSProperties } from "react";
 import type { ToastSlot } from "./toastSlot";
+import { ScreenLayer } from "../window/screenLayers";
 
 export function ToastSlotView({ slot }: { readonly slot: ToastSlot }) {
   useSyncExternalStore(slot.changes.subscribe, slot.changes.getSnapshot);
@@ -8,7 +9,7 @@ export function ToastSlotView({ slot }: { readonly slot: ToastSlot }) {
   const content = slot.content;
   if (slot.isEmpty || content === undefined) return null;
   const v = slot.slideValue;
-  const base: CSSProperties = { position: "absolute", display: "flex", pointerEvents: "none" };
+  const base: CSSProperties = { position: "absolute", zIndex: ScreenLayer.toasts, display: "flex", pointerEvents: "none" };
   const byPosition: Record<typeof slot.position, CSSProperties> = {
     top: { left: 0, right: 0, top: v, justifyContent: "center", alignItems: "flex-start" },
     right: { top: 0, bottom: 0, right: v, justifyContent: "flex-end", alignItems: "center" },
@@ -19,7 +20,8 @@ export function ToastSlotView({ slot }: { readonly slot: ToastSlot }) {
   };
   return (
     <div data-toast-slot="" style={{ ...base, ...byPosition[slot.position] }}>
-      <div style={{ pointerEvents: "auto" }}>{content}</div>
+      {/* A toast only tells: the panel or bar it passes over stays pressable beneath it. */}
+      <div style={{ pointerEvents: "none" }}>{content}</div>
     </div>
   );
 }

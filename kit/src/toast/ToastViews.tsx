@@ -1,4 +1,5 @@
 /** The contents the toast slot and the busy indicator show. */
+import { translate } from "@velto/services";
 import { GLYPH_TOAST_SUCCESS, KitIcon } from "../icons/KitIcon";
 import { useUpgradeCurColor } from "../theme/VeltoApp";
 import { cssColor } from "../theme/tokenSet";
@@ -45,7 +46,6 @@ export function ToastWidget({ text }: { readonly text: string }) {
 }
 
 export const BUSY_GREEN = 0xff4caf50;
-export const BUSY_DEFAULT_TEXT = "加载中...";
 
 /** A green spinner above a text. */
 export function Busy({ content }: { readonly content?: string }) {
@@ -58,7 +58,7 @@ export function Busy({ content }: { readonly content?: string }) {
         </circle>
       </svg>
       <div style={{ height: 10 }} />
-      <div style={{ color: green, fontSize: 16, minHeight: "1.2em" }}>{content ?? BUSY_DEFAULT_TEXT}</div>
+      <div style={{ color: green, fontSize: 16, minHeight: "1.2em" }}>{content ?? translate.getTrans("loading")}</div>
     </div>
   );
 }

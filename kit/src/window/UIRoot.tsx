@@ -10,6 +10,7 @@ import { ToastSlotView } from "../toast/ToastSlotView";
 import { WindowContext, WindowScope } from "./windowContext";
 import type { WindowManager } from "./windowManager";
 import type { ShownWindow, WindowStack } from "./windowStack";
+import { ScreenLayer } from "./screenLayers";
 
 /** Black at 54 %: the mask of a masked window that names no colour. */
 export const DEFAULT_MASK = 0x8a000000;
@@ -18,6 +19,12 @@ const ORDER_ATTRIBUTE = "data-window-order";
 interface Painted {
   readonly key: string;
   readonly element: ReactNode;
+}
+
+/** The screen place of a window: its own, else by its layer; the top layer covers everything. */
+function windowZIndex(window: Pick<ShownWindow, "type" | "options">): number {
+  if (window.type === 3) return ScreenLayer.covers;
+  return ScreenLayer[window.options.layer ?? (window.type === 2 ? "popups" : "panels")];
 }
 
 function placementStyle(stack: WindowStack, window: ShownWindow): CSSProperties | undefined {
@@ -61,9 +68,17 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
         return target !== null && target !== box && box.contains(target);
       });
     };
+    // A person with a keyboard leaves a popup with Escape, as a tap outside would.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      if (stack.handleEscape()) event.preventDefault();
+    };
+    const keys = root.ownerDocument.defaultView;
     area.addEventListener("pointerdown", onPointerDown);
+    keys?.addEventListener("keydown", onKeyDown);
     return () => {
       area.removeEventListener("pointerdown", onPointerDown);
+      keys?.removeEventListener("keydown", onKeyDown);
       if (manager.rootBox === root) manager.rootBox = undefined;
     };
   }, [manager, stack]);
@@ -74,6 +89,7 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
     const windowOrder = order++;
     orders.set(window, windowOrder);
     const placed = placementStyle(stack, window);
+    const zIndex = windowZIndex(window);
     const register = (box: HTMLDivElement | null) => {
       if (box) boxes.current.set(window.serial, box);
       else boxes.current.delete(window.serial);
@@ -82,18 +98,18 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
     const draggable = !placed && window.type !== 1 && window.options.positionable !== false;
     const content = <WindowScope.Provider value={window}>{window.content}</WindowScope.Provider>;
     const box = (
-      <div ref={register} {...{ [ORDER_ATTRIBUTE]: windowOrder }} style={{ ...placed, pointerEvents: "auto" }}>
+      <div ref={register} {...{ [ORDER_ATTRIBUTE]: windowOrder }} style={{ ...placed, ...(placed ? { zIndex } : {}), pointerEvents: "auto" }}>
         {draggable ? <PositionableWidget>{content}</PositionableWidget> : content}
       </div>
     );
-    const element = placed ? box : <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>{box}</div>;
+    const element = placed ? box : <div style={{ position: "absolute", inset: 0, zIndex, display: "flex", alignItems: "center", justifyContent: "center", pointerEvents: "none" }}>{box}</div>;
     return { key: `w${window.serial}`, element };
   };
   const paintMask = (window: ShownWindow): Painted => {
     const rect = window.options.maskRect;
     const area: CSSProperties = rect ? { left: rect.left, top: rect.top, width: rect.right - rect.left, height: rect.bottom - rect.top } : { inset: 0 };
     const element = (
-      <div {...{ [ORDER_ATTRIBUTE]: order++ }} style={{ position: "absolute", ...area, background: cssColor(window.options.mask ?? DEFAULT_MASK), pointerEvents: "auto" }} />
+      <div {...{ [ORDER_ATTRIBUTE]: order++ }} style={{ position: "absolute", ...area, zIndex: windowZIndex(window), background: cssColor(window.options.mask ?? DEFAULT_MASK), pointerEvents: "auto" }} />
     );
     return { key: `m${window.serial}`, element };
   };
@@ -107,6 +123,7 @@ export function UIRoot({ manager }: { readonly manager: WindowManager }) {
 
   return (
     <WindowContext.Provider value={{ manager, outerManager: outer && outer.manager !== manager ? outer.manager : outer?.outerManager }}>
+      {/* No stacking context of its own: each window takes its screen place beside the screen's bars. */}
       <div ref={rootRef} style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
         {painted.map(({ key, element }) => (
           <Fragment key={key}>{element}</Fragment>

@@ -165,6 +165,28 @@ describe("tap outside", () => {
   });
 });
 
+describe("the Escape key", () => {
+  it("closes the newest window of the topmost layer at once when a tap outside may close it, one per press", async () => {
+    const { manager, stack } = setup();
+    const panel = track(manager.showWidget("panel", { id: 1, type: 0, barrierDismissible: true }));
+    const popup = track(manager.showWidget("popup", { id: 2, type: 2, barrierDismissible: true }));
+    expect(stack.handleEscape()).toBe(true);
+    await flushMicrotasks();
+    expect([manager.isWidgetAlreadyShow(1), manager.isWidgetAlreadyShow(2), popup.settled, panel.settled]).toEqual([true, false, true, false]);
+    expect(stack.handleEscape()).toBe(true);
+    expect(manager.isWidgetAlreadyShow(1)).toBe(false);
+    expect(stack.handleEscape()).toBe(false);
+  });
+
+  it("leaves a prompt that must be answered, and what lies under it", () => {
+    const { manager, stack } = setup();
+    manager.showWidget("popup", { id: 1, type: 2, barrierDismissible: true });
+    manager.showWidget("prompt", { id: 2, type: 2, barrierDismissible: false });
+    expect(stack.handleEscape()).toBe(false);
+    expect([manager.isWidgetAlreadyShow(1), manager.isWidgetAlreadyShow(2)]).toEqual([true, true]);
+  });
+});
+
 describe("busy indicators", () => {
   it("cancels by id with a completed future, and without an id removes the newest top window only", async () => {
     const { manager, layerIds } = setup();

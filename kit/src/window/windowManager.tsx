@@ -3,7 +3,7 @@
  * appear through it. It also serves the board as its window port.
  */
 import type { ReactNode } from "react";
-import { realTime, type TimeSource } from "@velto/services";
+import { realTime, translate, type TimeSource } from "@velto/services";
 import { AlertWindow, type AlertAction } from "../dialog/AlertWindow";
 import { Prompt } from "../dialog/Prompt";
 import type { Argb } from "../theme/tokenSet";
@@ -156,7 +156,7 @@ export class WindowManager {
           onCancel={() => resolve(cancel?.key)}
           onConfirm={() => resolve(confirm?.key)}
         />,
-        { type: 2, positionable: false, mask: TRANSPARENT_MASK },
+        { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT_MASK },
         // The confirm button answers after the event that closed the window; a close alone answers none after it.
       ).then(() => this.time.setTimeout(() => resolve(undefined), 0));
     });
@@ -164,7 +164,8 @@ export class WindowManager {
 
   /** A titled dialog whose buttons close it with their value; a tap outside does not close it. */
   showAlert(actions: readonly AlertAction[], content: string): Promise<number | undefined> {
-    return this.showWidget<number>(<AlertWindow title="提示" content={content} actions={actions} />, {
+    return this.showWidget<number>(<AlertWindow title={translate.getTrans("alert_title")} content={content} actions={actions} />, {
+      layer: "prompts",
       type: 2,
       positionable: false,
       barrierDismissible: false,

@@ -5,6 +5,7 @@
 import { log, type Clock, Notifier, Signal } from "@velto/services";
 import type { ReactNode } from "react";
 import type { Argb } from "../theme/tokenSet";
+import type { WindowLayerName } from "./screenLayers";
 import { ZERO_OFFSET, type EdgePlacement, type Offset, type Rect } from "./geometry";
 
 /** 0 plain, 1 positioned, 2 masked, 3 top (above the toast slot). */
@@ -34,6 +35,11 @@ export interface WindowOptions {
   readonly type?: number;
   /** Places the content by its edges instead of centring it (layers 0, 2 and 3). */
   readonly placement?: EdgePlacement;
+  /**
+   * The window's place in the screen's stacking; by default plain and positioned windows lie with
+   * the panels and masked ones with the popups.
+   */
+  readonly layer?: WindowLayerName;
 }
 
 export interface PositionedInfo {
@@ -213,6 +219,17 @@ export class WindowStack {
     if (this.clock.monotonicNow() - candidate.creationTime < DISMISS_GRACE_MS) return;
     if (hitsWindow(candidate) !== false) return;
     candidate.close(undefined);
+  }
+
+  /**
+   * The Escape key: closes the window a tap outside would close, when it may be closed so; answers
+   * whether a window went. Unlike a tap, a key is never the opening gesture, so no grace applies.
+   */
+  handleEscape(): boolean {
+    const candidate = this.tapCandidate();
+    if (!candidate?.options.barrierDismissible) return false;
+    candidate.close(undefined);
+    return true;
   }
 
   private release(window: ShownWindow): void {

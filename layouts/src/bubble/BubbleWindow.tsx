@@ -54,6 +54,7 @@ export function BubbleWindow({ request, session }: { request: BubbleWindowReques
       <BubbleFrame look={look} kind={kind} onClose={request.close} onDelete={request.delete} headerContent={header}>
         {body}
       </BubbleFrame>
+      {/* On the page's body, out of the theme root: the full-screen views mark their controls for finger-sized hit areas themselves. */}
       {fullscreen !== undefined && createPortal(fullscreen, document.body)}
     </>
   );

@@ -4,7 +4,7 @@
  */
 import type { VeltoBubble } from "@velto/board";
 import { usePictureUrl } from "@velto/board/ui";
-import { GLYPH_CLOSE, GLYPH_MINIMIZE, KitIcon, VeltoButton } from "@velto/kit";
+import { GLYPH_CLOSE, GLYPH_MINIMIZE, KitIcon, layerStyle, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useRef, useState, type ReactElement, type ReactNode } from "react";
 import type { BubbleSession } from "./bubbleSession";
@@ -43,7 +43,7 @@ export function FullscreenPicture({ bubble, session, onClose }: { bubble: VeltoB
     gesture.current = { type: undefined, startZoom: view.zoom, startSpread: spread(), focal: focal() };
   };
   return (
-    <div data-bubble-fullscreen="picture" style={{ position: "fixed", inset: 0, background: "#000", zIndex: 1 }}>
+    <div data-bubble-fullscreen="picture" data-touch-targets="" style={{ position: "fixed", inset: 0, background: "#000", ...layerStyle("covers") }}>
       <div
         style={{ position: "absolute", inset: 0, touchAction: "none" }}
         onPointerDown={(e) => {

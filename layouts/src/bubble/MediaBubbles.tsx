@@ -6,7 +6,7 @@
  */
 import { ControlsVisibility, formatTime, shownDuration, type VeltoBubble, type VeltoMediaPlayerController } from "@velto/board";
 import { mediaElementOf } from "@velto/board/ui";
-import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from "react";
 import type { BubbleSession } from "./bubbleSession";
@@ -33,24 +33,30 @@ function PlayButton({ controller, size = 24, color = BRAND }: { controller: Velt
   );
 }
 
+/** The progress line's height. */
+const PROGRESS_HEIGHT = 16;
+
 function Progress({ controller, duration, width }: { controller: VeltoMediaPlayerController | undefined; duration: number; width: number }): ReactElement {
   const theme = useUpgradeCurColor();
   const value = Math.min(controller?.currentTime ?? 0, duration);
   // A cell per paint, so the slider shows the polled time; a drag moves the shown time, its end the media.
   const cell = { get: () => value, set: (next: number) => controller?.seek(next) };
+  // The slider's finger-sized touch area reaches past its 16 px line, so the time beneath keeps its place.
   return (
-    <VeltoCustomSlider
-      width={width}
-      height={16}
-      trackColor={theme.neutral.colorFillTertiary}
-      activeColor={BRAND}
-      value={cell}
-      min={0}
-      max={Math.max(duration, 1)}
-      inset={4}
-      label={translate.getTrans("media_play")}
-      onDragEnd={(next) => void controller?.seeked(next)}
-    />
+    <div style={{ height: PROGRESS_HEIGHT, display: "flex", alignItems: "center" }}>
+        <VeltoCustomSlider
+        width={width}
+        height={PROGRESS_HEIGHT}
+        trackColor={theme.neutral.colorFillTertiary}
+        activeColor={BRAND}
+        value={cell}
+        min={0}
+        max={Math.max(duration, 1)}
+        inset={4}
+        label={translate.getTrans("media_play")}
+        onDragEnd={(next) => void controller?.seeked(next)}
+      />
+    </div>
   );
 }
 
@@ -168,7 +174,7 @@ export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: Vel
 export function FullscreenVideo({ bubble, session, controller, onClose }: { bubble: VeltoBubble; session: BubbleSession; controller: VeltoMediaPlayerController; onClose: () => void }): ReactElement {
   const pad = !session.phone;
   return (
-    <div data-bubble-fullscreen="video" style={{ position: "fixed", inset: 0, background: "#000", zIndex: 1 }}>
+    <div data-bubble-fullscreen="video" data-touch-targets="" style={{ position: "fixed", inset: 0, background: "#000", ...layerStyle("covers") }}>
       <VideoPlayer
         bubble={bubble}
         session={session}

@@ -2,8 +2,8 @@
  * The screen of a book recording: the board in the body, and the exit button and the toolbar in the
  * head band of an upright phone or over the board. The board's windows lie over the whole frame.
  */
-import { SeeThroughBackground } from "@velto/board/ui";
-import { colorGreen, cssColor } from "@velto/kit";
+import { ScreenBackground } from "./ScreenBackground";
+import { colorGreen, cssColor, layerStyle } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useMeasuredArea } from "./useMeasuredArea";
@@ -34,9 +34,9 @@ export const BookLayoutView = observer(function BookLayoutView({ layout, pad, bo
   return (
     <div ref={area} data-layout={layout.kind} data-tool-style={toolStyle} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
       {/* The backgrounds leave the host's native views, drawn beneath the page, unpainted. */}
-      <SeeThroughBackground background="#000" />
+      <ScreenBackground background="#000" />
       <div data-part="frame" style={{ position: "absolute", left: frame.left, top: frame.top, width: frame.width, height: frame.height, isolation: "isolate" }}>
-        <SeeThroughBackground background={cssColor(colours.color(FRAME_COLOUR))} />
+        <ScreenBackground background={cssColor(colours.color(FRAME_COLOUR))} />
         {headHeight > 0 ? (
           <div data-part="head-strip" style={{ position: "absolute", left: 0, top: 0, width: frame.width, height: headHeight, background: HEAD_BACKGROUND, display: "flex", alignItems: "center" }}>
             <div style={{ marginLeft: 8, display: "flex" }}>{exit}</div>
@@ -45,14 +45,14 @@ export const BookLayoutView = observer(function BookLayoutView({ layout, pad, bo
           </div>
         ) : null}
         <div data-part="body" style={body}>
-          <SeeThroughBackground background={cssColor(colours.color(BODY_COLOUR))} />
+          <ScreenBackground background={cssColor(colours.color(BODY_COLOUR))} />
         </div>
         <div data-part="board-strip" style={body}>
           {board}
           {controlsOnBoard ? (
             <>
-              <div style={{ position: "absolute", left: EDGE, top: EDGE, zIndex: 2, display: "flex" }}>{exit}</div>
-              <div style={{ position: "absolute", left: 0, right: 0, bottom: EDGE, zIndex: 2, display: "flex", justifyContent: "center", pointerEvents: "none" }}>
+              <div style={{ position: "absolute", left: EDGE, top: EDGE, ...layerStyle("bars"), display: "flex" }}>{exit}</div>
+              <div style={{ position: "absolute", left: 0, right: 0, bottom: EDGE, ...layerStyle("bars"), display: "flex", justifyContent: "center", pointerEvents: "none" }}>
                 <div style={{ pointerEvents: "auto", display: "flex" }}>{tool(toolStyle)}</div>
               </div>
             </>

@@ -4,8 +4,8 @@
  * its 16:9 frame with the head zone above and a switch back to portrait. The board keeps one place
  * in the tree in both faces, so its windows never reload when the phone turns.
  */
-import { SeeThroughBackground } from "@velto/board/ui";
-import { colorGreen, cssColor, GLYPH_BACK, KitIcon, VeltoButton } from "@velto/kit";
+import { ScreenBackground } from "./ScreenBackground";
+import { colorGreen, cssColor, GLYPH_BACK, KitIcon, layerStyle, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
@@ -24,6 +24,8 @@ export interface MobileTeachLayoutViewProps {
   readonly exit?: ReactNode;
   /** The teaching tools below the preview. */
   readonly panel?: ReactNode;
+  /** The record button, in the status row over the board beside the landscape switch. */
+  readonly record?: ReactNode;
 }
 
 /** Theme colour index 26: the head zone; index 7: the board's background. */
@@ -33,7 +35,7 @@ const TITLE_INK = 0xff333333;
 
 const box = (rect: Rect): CSSProperties => ({ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height });
 
-export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, exit, panel }: MobileTeachLayoutViewProps) {
+export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, exit, panel, record }: MobileTeachLayoutViewProps) {
   const area = useMeasuredArea(layout);
   const landscape = mode.landscape;
   const colours = colorGreen();
@@ -42,7 +44,7 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
   const boardBox: Rect = landscape || !portrait ? boardArea : portrait.preview;
   return (
     <div ref={area} data-layout={layout.kind} data-face={landscape ? "landscape" : "portrait"} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
-      <SeeThroughBackground background={landscape ? "#000" : "#fff"} />
+      <ScreenBackground background={landscape ? "#000" : "#fff"} />
       {landscape ? null : (
         <div data-part="title-bar" style={{ position: "absolute", left: 0, top: 0, right: 0, height: MOBILE_TEACH_TITLE_HEIGHT, display: "flex", alignItems: "center", gap: 4, padding: "0 4px", boxSizing: "border-box" }}>
           <VeltoButton label={translate.getTrans("back")} onPressed={mode.backUp} size={{ width: 44, height: 44 }}>
@@ -56,19 +58,20 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
       )}
       {landscape && layout.flex.headFlex > 0 ? (
         <div data-part="head-strip" style={box(headRect)}>
-          <SeeThroughBackground background={cssColor(colours.color(HEAD_COLOUR))} />
+          <ScreenBackground background={cssColor(colours.color(HEAD_COLOUR))} />
         </div>
       ) : null}
       <div data-part="board-strip" style={box(boardBox)}>
-        <SeeThroughBackground background={cssColor(colours.color(BOARD_COLOUR))} />
+        <ScreenBackground background={cssColor(colours.color(BOARD_COLOUR))} />
         {board}
         {landscape ? (
-          <div style={{ position: "absolute", left: 22, top: 4, zIndex: 3 }}>
+          <div style={{ position: "absolute", left: 22, top: 4, ...layerStyle("bars") }}>
             <VeltoButton label={translate.getTrans("mobile_teach_back_to_out")} onPressed={mode.onSingleTap} size={{ width: 32, height: 32 }}>
               <KitIcon glyph={GLYPH_BACK} size={16} color={0xffffffff} />
             </VeltoButton>
           </div>
         ) : null}
+        {record ? <div style={{ position: "absolute", left: 61, top: 10, ...layerStyle("bars") }}>{record}</div> : null}
       </div>
       {/* Only the windows themselves take pointers: the board below stays touchable. */}
       <div data-part="windows" style={{ ...box(boardBox), pointerEvents: "none" }}>

@@ -4,8 +4,8 @@
  * recordings), the board's windows over the body and the connection mask over everything. Each
  * part places itself by the layout's rectangles.
  */
-import { SeeThroughBackground } from "@velto/board/ui";
-import { colorGreen, cssColor, upgradeColor } from "@velto/kit";
+import { ScreenBackground } from "./ScreenBackground";
+import { colorGreen, cssColor, layerStyle, upgradeColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
@@ -20,12 +20,22 @@ export interface ScreenLayoutViewProps {
   readonly board: ReactNode;
   /** The board's windows, as large as the body. */
   readonly windows: ReactNode;
-  /** The control strip's own views (badges); none where the layout has no strip. */
+  /** The badges beside the record button (the single-audio badge). */
   readonly controls?: ReactNode;
+  /** The live bars the layout places: in the pad's control strip, in a row over the phone's board. */
+  readonly bars?: LiveBarViews;
   /** The layout's own views over the board (camera-zone button, tips, notices). */
   readonly overlays?: ReactNode;
   /** The class has ended: no mask from then on. */
   readonly classOver?: boolean;
+}
+
+/** The bars of a live screen, each where the layout puts it. */
+export interface LiveBarViews {
+  readonly network?: ReactNode;
+  readonly record?: ReactNode;
+  /** The lesson control bar: at the pad's control strip's right end. */
+  readonly control?: ReactNode;
 }
 
 /** `rect` inside `frame`, as a box placed in the frame. */
@@ -41,7 +51,7 @@ const placed = (rect: Rect, frame: Rect): CSSProperties => ({
 const FRAME_COLOUR = 26;
 const BODY_COLOUR = 7;
 
-export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, board, windows, controls, overlays, classOver = false }: ScreenLayoutViewProps) {
+export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, board, windows, controls, bars, overlays, classOver = false }: ScreenLayoutViewProps) {
   const area = useMeasuredArea(layout);
   const { frame, headRect, controlRect, boardArea } = layout.split;
   const { headFlex, controlFlex } = layout.flex;
@@ -50,22 +60,33 @@ export const ScreenLayoutView = observer(function ScreenLayoutView({ layout, boa
   return (
     <div ref={area} data-layout={layout.kind} style={{ position: "absolute", inset: 0, isolation: "isolate", overflow: "hidden" }}>
       {/* The backgrounds leave the host's native views, drawn beneath the page, unpainted. */}
-      <SeeThroughBackground background="#000" />
+      <ScreenBackground background="#000" />
       <div data-part="frame" style={{ position: "absolute", left: frame.left, top: frame.top, width: frame.width, height: frame.height, isolation: "isolate" }}>
-        <SeeThroughBackground background={cssColor(colours.color(FRAME_COLOUR))} />
+        <ScreenBackground background={cssColor(colours.color(FRAME_COLOUR))} />
         {headFlex > 0 ? <div data-part="head-strip" style={placed(headRect, frame)} /> : null}
         {controlFlex > 0 ? (
-          <div data-part="control-strip" style={{ ...placed(controlRect, frame), display: "flex", alignItems: "center", gap: 12, padding: "0 12px", boxSizing: "border-box" }}>
+          <div data-part="control-strip" style={{ ...placed(controlRect, frame), ...layerStyle("bars"), display: "flex", alignItems: "center", gap: 12, padding: "0 12px", boxSizing: "border-box" }}>
+            {bars?.network}
+            {bars?.record}
             {controls}
+            <div style={{ flex: 1 }} />
+            {bars?.control}
           </div>
         ) : null}
         <div data-part="body" style={placed(body, frame)}>
-          <SeeThroughBackground background={cssColor(colours.color(BODY_COLOUR))} />
+          <ScreenBackground background={cssColor(colours.color(BODY_COLOUR))} />
         </div>
         <div data-part="board-strip" style={placed(boardArea, frame)}>
           {board}
           {overlays}
-          {controlFlex === 0 && controls ? <div style={{ position: "absolute", left: 8, top: 2, display: "flex", gap: 8 }}>{controls}</div> : null}
+          {controlFlex === 0 && (bars || controls) ? (
+            <div data-part="top-row" style={{ position: "absolute", left: 8, top: 2, ...layerStyle("bars"), display: "flex", alignItems: "center", gap: 8, paddingLeft: 5 }}>
+              {bars?.network}
+              {bars?.record}
+              {controls}
+              {bars?.control}
+            </div>
+          ) : null}
         </div>
         {/* Only the windows themselves take pointers: the board and the bars below stay touchable. */}
         <div data-part="windows" style={{ ...placed(body, frame), pointerEvents: "none" }}>
@@ -93,7 +114,7 @@ export const ConnectionMask = observer(function ConnectionMask({ watch }: { watc
       onPointerDown={stop}
       onPointerUp={stop}
       onClick={stop}
-      style={{ position: "absolute", inset: 0, background: MASK, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10, touchAction: "none" }}
+      style={{ position: "absolute", inset: 0, ...layerStyle("covers"), background: MASK, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 10, touchAction: "none" }}
     >
       <div aria-hidden style={{ width: 28, height: 28, border: "4px solid rgba(16, 190, 160, 0.3)", borderTopColor: "#10bea0", borderRadius: "50%", animation: "velto-spin 1s linear infinite" }} />
       <style>{"@keyframes velto-spin { to { transform: rotate(360deg); } }"}</style>

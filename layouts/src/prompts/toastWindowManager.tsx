@@ -64,7 +64,7 @@ export class ToastWindowManager {
         onCancel={drop}
         onConfirm={save}
       />,
-      { id: WindowId.prepareDraftSaved, type: 2, positionable: false, mask: BACKGROUND_MASK },
+      { layer: "prompts", id: WindowId.prepareDraftSaved, type: 2, positionable: false, mask: BACKGROUND_MASK },
     );
   }
 
@@ -80,7 +80,7 @@ export class ToastWindowManager {
         confirmText={translate.getTrans("confirm")}
         onConfirm={confirm}
       />,
-      { id, type: 2, positionable: false, mask: TRANSPARENT },
+      { layer: "prompts", id, type: 2, positionable: false, mask: TRANSPARENT },
     );
   }
 
@@ -108,7 +108,7 @@ export class ToastWindowManager {
             onCancel={() => answer(false)}
             onConfirm={() => answer(true)}
           />,
-          { type: 2, positionable: false, mask: TRANSPARENT },
+          { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT },
         )
         // Closed some other way (the screen went): the answer is no.
         .then(() => this.windows.time.setTimeout(() => answer(false), 0));
@@ -179,6 +179,7 @@ export class ToastWindowManager {
 
   private showOneButton(key: string, id: number | undefined): void {
     void this.windows.showWidget(<Prompt type={0} content={translate.getTrans(key)} confirmText={translate.getTrans("i_know")} />, {
+      layer: "prompts",
       ...(id === undefined ? {} : { id }),
       type: 2,
       positionable: false,

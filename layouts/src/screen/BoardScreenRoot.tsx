@@ -1,8 +1,8 @@
 import { Fragment, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type JSX, type ReactNode } from "react";
 import { PermissionManager, type RecorderState } from "@velto/board";
-import { ImageLayerContext, Player, ScreenNativeViews, ScreenNativeViewsContext, SeeThroughBackground, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
-import { sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
-import { DeviceType, errorText, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
+import { boardCursor, ImageLayerContext, Player, ScreenNativeViews, ScreenNativeViewsContext, type NativeViewPlacements, type VideoViewRtc, type WebContentServices } from "@velto/board/ui";
+import { layerStyle, sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
+import { DeviceType, errorText, log, VeltoPlatform, type Dispose, type PreferenceStore, type TimeSource, type ValueNotifier } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { ClassroomContext, type ScreenEvents } from "../context/classroomContext";
 import { ClassroomProvider } from "../context/ClassroomProvider";
@@ -14,7 +14,7 @@ import { MobileTeachLayoutView } from "../layout/MobileTeachLayoutView";
 import { SCREEN_LAYOUT, ScreenLayout, type MobileTeachLayoutPorts } from "../layout/screenLayout";
 import { CLASS_SETTINGS } from "../session/classSignalDealer";
 import { HEADS_VIEW } from "../rtc/rtcPorts";
-import { ScreenLayoutView, SingleAudioConnect } from "../layout/ScreenLayoutView";
+import { ScreenLayoutView, SingleAudioConnect, type LiveBarViews } from "../layout/ScreenLayoutView";
 import { BookLayoutView } from "../layout/BookLayoutView";
 import { BOARD_CROP, boardCropRatios } from "../layout/boardCrop";
 import type { BookToolStyle } from "../layout/bookLayout";
@@ -26,6 +26,7 @@ import { NEW_BOARD_DIMENSION, RecorderType } from "./boardKinds";
 import { backKeyEventOf, interceptBackKey } from "./backKey";
 import { BoardView } from "./BoardView";
 import type { BoardScreenPart, BoardScreenView, ScreenBoard, ScreenBoardState, ScreenFeature } from "./screenBoard";
+import { ScreenBackground } from "../layout/ScreenBackground";
 
 /** Where the connection mask hears of the board session's connection and of the RTC plug-in's. */
 export interface ScreenConnectionPorts {
@@ -69,6 +70,15 @@ export interface LayoutParts {
   readonly mobileTeachExit?: (screen: BoardScreenView, mode: MobileTeachMode) => ReactNode;
   /** The teaching tools below the board's preview in mobile teaching. */
   readonly mobileTeachPanel?: (screen: BoardScreenView, mode: MobileTeachMode) => ReactNode;
+  /** The bars a live layout places itself: the pad's control strip holds them, a phone's board its top row. */
+  readonly liveBars?: LiveBarParts;
+}
+
+/** The live screen's bars, each a view without a place of its own. */
+export interface LiveBarParts {
+  readonly network?: BoardScreenPart;
+  readonly record?: BoardScreenPart;
+  readonly lessonControl?: BoardScreenPart;
 }
 
 const NO_PARTS: readonly BoardScreenPart[] = [];
@@ -148,7 +158,16 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
   const view: BoardScreenView | undefined = state ? { ...state, context, windows, startup: board.startup } : undefined;
   const recording = (
     <>
-      {view?.session ? <SessionBoard session={view.session} images={images} windows={windows} web={web} video={web && videoRtc ? { placements: web.nativeViews, rtc: videoRtc, context } : undefined} /> : null}
+      {view?.session ? (
+        <SessionBoard
+          session={view.session}
+          images={images}
+          windows={windows}
+          web={web}
+          video={web && videoRtc ? { placements: web.nativeViews, rtc: videoRtc, context } : undefined}
+          drawModes={view.controller.tool?.drawModeNotifier}
+        />
+      ) : null}
       {view ? parts.map((part, index) => <Fragment key={index}>{part(view)}</Fragment>) : null}
     </>
   );
@@ -169,6 +188,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
                 windows={<UIRoot manager={windows} />}
                 exit={view && layout.mobile ? layoutParts?.mobileTeachExit?.(view, layout.mobile) : null}
                 panel={view && layout.mobile ? layoutParts?.mobileTeachPanel?.(view, layout.mobile) : null}
+                record={view ? layoutParts?.liveBars?.record?.(view) : null}
               />
             ) : layout?.kind === "miniBook" ? (
               <BookLayoutView
@@ -185,6 +205,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
                 board={boardAndParts}
                 windows={<UIRoot manager={windows} />}
                 controls={layout.live ? <TeacherBadges context={context} pad={layout.pad} /> : null}
+                bars={layout.live && view ? liveBarsOf(view, layoutParts?.liveBars) : undefined}
                 overlays={layout.live ? <LiveBoardOverlays layout={layout} context={context} /> : null}
               />
             ) : hasLayout(board) ? null : (
@@ -199,6 +220,11 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
       </ClassroomProvider>
     </VeltoApp>
   );
+}
+
+function liveBarsOf(view: BoardScreenView, parts: LiveBarParts | undefined): LiveBarViews | undefined {
+  if (!parts) return undefined;
+  return { network: parts.network?.(view), record: parts.record?.(view), control: parts.lessonControl?.(view) };
 }
 
 /** The accessory of the board's mode, on its tool state; none for a board without one. */
@@ -363,7 +389,7 @@ function ScreenFrame({ recorderType, state, children }: { recorderType: number; 
       style={{ position: "relative", isolation: "isolate", height: "100%", display: "flex", flexDirection: "column", color: "#c9ccd6", font: "13px system-ui, sans-serif" }}
     >
       {/* Painted around the host's native views, which show through the page. */}
-      <SeeThroughBackground background="#2e3038" />
+      <ScreenBackground background="#2e3038" />
       {children}
     </section>
   );
@@ -377,6 +403,8 @@ interface SessionVideo {
 
 interface SessionBoardProps {
   readonly session: RecorderState;
+  /** The tool state's draw mode, which the mouse pointer over the board shows. */
+  readonly drawModes?: ValueNotifier<number> | undefined;
   readonly images: BoardImagePorts;
   readonly windows: WindowManager;
   readonly web: WebContentServices | undefined;
@@ -387,11 +415,18 @@ interface SessionBoardProps {
  * The section the session puts on screen, nothing before it has one; a live board keeps its board
  * there through a drop and a rejoin.
  */
-function SessionBoard({ session, images, windows, web, video }: SessionBoardProps) {
+function SessionBoard({ session, images, windows, web, video, drawModes }: SessionBoardProps) {
   const subscribe = useCallback((listener: () => void) => session.subscribeShownSection(listener), [session]);
   const section = useSyncExternalStore(subscribe, () => session.shownSection);
+  const drawMode = useSyncExternalStore(drawModes?.subscribe ?? NO_SUBSCRIPTION, () => drawModes?.value);
   const services = useBoardImages(images);
   const { placements, rtc, context } = video ?? {};
   const videoServices = useMemo(() => (placements && rtc && context ? boardVideoServices(placements, rtc, context) : undefined), [placements, rtc, context]);
-  return section ? <BoardView session={session} section={section} images={services} windows={windows} web={web} video={videoServices} /> : null;
+  if (!section) return null;
+  // The board is one stacking context at the bottom of the screen's layering, its pointer the tool's.
+  return (
+    <div data-board="" style={{ position: "absolute", inset: 0, ...layerStyle("board"), cursor: boardCursor(drawMode) }}>
+      <BoardView session={session} section={section} images={services} windows={windows} web={web} video={videoServices} />
+    </div>
+  );
 }

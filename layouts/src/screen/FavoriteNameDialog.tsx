@@ -3,7 +3,7 @@
  * that is empty once trimmed is refused with the caller's notice and the dialog stays; the window
  * closes with the trimmed name (at most 100 characters), or with nothing by its close mark or cancel.
  */
-import { cssColor, useCloseWindow, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useState, type ReactElement } from "react";
 
@@ -27,8 +27,8 @@ export function FavoriteNameDialog({ initialName, onEmptyName }: { readonly init
     >
       <div style={{ display: "flex", alignItems: "center" }}>
         <span style={{ flex: 1, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{title}</span>
-        <VeltoButton label="close" size={{ width: 24, height: 24 }} onPressed={() => close()}>
-          ×
+        <VeltoButton label={translate.getTrans("close")} size={{ width: 24, height: 24 }} onPressed={() => close()}>
+          <KitIcon glyph={GLYPH_CLOSE} size={16} color={neutral.colorTextPrimary} />
         </VeltoButton>
       </div>
       <label style={{ display: "block", marginTop: 16 }}>

@@ -30,7 +30,7 @@ export function windowChrome(colors: VeltoColor, upgrade: VeltoUpgradeColor, win
 function tellWith(windows: WindowManager, message: string): Promise<void> {
   return new Promise<void>((resolve) => {
     void windows
-      .showWidget(<Prompt content={message} type={0} confirmText={translate.getTrans("confirm")} confirmHighlighted showClose={false} onConfirm={() => resolve()} />, { type: 2, positionable: false, barrierDismissible: false })
+      .showWidget(<Prompt content={message} type={0} confirmText={translate.getTrans("confirm")} confirmHighlighted showClose={false} onConfirm={() => resolve()} />, { layer: "prompts", type: 2, positionable: false, barrierDismissible: false })
       .then(() => resolve());
   });
 }
@@ -49,7 +49,7 @@ function confirmWith(windows: WindowManager, message: string): Promise<boolean> 
           onCancel={() => resolve(false)}
           onConfirm={() => resolve(true)}
         />,
-        { type: 2, positionable: false, barrierDismissible: false },
+        { layer: "prompts", type: 2, positionable: false, barrierDismissible: false },
       );
   });
 }

@@ -1,31 +1,120 @@
-const PLACEHOLDER = /\{([12])\}/g;
-
 /**
- * The translation table: keys to texts with "{1}" and "{2}" placeholders, filled by the board and the classroom.
- * It is process-wide, like the device language it was filled in.
+ * The translation table and the one formatter of every text a person reads: keys to texts with
+ * "{1}", "{2}", ... placeholders, filled in one pass with values written for the table's language
+ * (numbers with its decimal sign, durations in its units). The board and the classroom fill it in
+ * the device language; it is process-wide, like that language.
  */
-export class Translations {
-  private readonly words = new Map<string, string>();
+const PLACEHOLDER = /\{([1-9])\}/g;
 
-  /** Merges a key-to-text table in; later texts replace earlier ones. */
+/** The units of a duration, as the screens' tables give them. */
+const DURATION_KEYS = { hoursMinutesSeconds: "duration_h_min_s", minutesSeconds: "duration_min_s", minutes: "duration_min", hours: "duration_h" } as const;
+/** What the table falls back to before a language's units are merged. */
+const DURATION_FALLBACKS: Record<string, string> = {
+  duration_h_min_s: "{1} h {2} min {3} s",
+  duration_min_s: "{1} min {2} s",
+  duration_min: "{1} min",
+  duration_h: "{1} h",
+};
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3_600_000;
+
+export class Translations {
+  /** The screens' texts, above the engine's: a key both hold reads the screens' text on every screen. */
+  private readonly words = new Map<string, string>();
+  private readonly engineWords = new Map<string, string>();
+  /** Texts of other languages for the keys a language lacks, beneath both. */
+  private readonly fallbackWords = new Map<string, string>();
+  private numbers = new Intl.NumberFormat("zh", { useGrouping: false, maximumFractionDigits: 2 });
+  private currentLanguage = "zh";
+
+  /** Merges a key-to-text table of the screens in; later texts replace earlier ones. */
   addWords(table: Readonly<Record<string, string>>): void {
     for (const [key, text] of Object.entries(table)) this.words.set(key, text);
   }
 
-  /** The text of `key` with its placeholders filled, or the key itself when the table lacks it. */
-  getTrans(key: string, first?: unknown, second?: unknown): string {
-    const text = this.words.get(key);
+  /**
+   * Merges the board engine's table in, beneath the screens' texts whenever it comes, so the
+   * order in which a screen and its board merge never changes what a key reads.
+   */
+  addEngineWords(table: Readonly<Record<string, string>>): void {
+    for (const [key, text] of Object.entries(table)) this.engineWords.set(key, text);
+  }
+
+  /** Merges texts a key reads only when no table of the language holds it; later texts replace earlier ones. */
+  addFallbackWords(table: Readonly<Record<string, string>>): void {
+    for (const [key, text] of Object.entries(table)) this.fallbackWords.set(key, text);
+  }
+
+  /** The language the texts are written in; numbers and durations follow it. */
+  get language(): string {
+    return this.currentLanguage;
+  }
+
+  useLanguage(language: string): void {
+    this.currentLanguage = language;
+    try {
+      this.numbers = new Intl.NumberFormat(language, { useGrouping: false, maximumFractionDigits: 2 });
+    } catch {
+      // A code Intl does not know writes numbers as the default locale does.
+      this.numbers = new Intl.NumberFormat(undefined, { useGrouping: false, maximumFractionDigits: 2 });
+    }
+  }
+
+  /**
+   * The text of `key` with its placeholders filled, or the key itself when the table lacks it.
+   * One pass over the stored text: a value that itself holds "{2}" is never filled again, and a
+   * placeholder without a value stays as it is.
+   */
+  getTrans(key: string, ...values: unknown[]): string {
+    const text = this.textOf(key);
     if (text === undefined) return key;
-    const values = [first, second];
-    // One pass over the stored text: a value that itself holds "{2}" is never filled again.
-    return text.replace(PLACEHOLDER, (placeholder, digit: string) => {
-      const value = values[Number(digit) - 1];
-      return value === undefined ? placeholder : String(value);
-    });
+    return this.fill(text, values);
   }
 
   has(key: string): boolean {
-    return this.words.has(key);
+    return this.textOf(key) !== undefined;
+  }
+
+  private textOf(key: string): string | undefined {
+    return this.words.get(key) ?? this.engineWords.get(key) ?? this.fallbackWords.get(key);
+  }
+
+  /** A number as the language writes it: its decimal sign, at most two decimals, no grouping. */
+  formatNumber(value: number): string {
+    return Number.isFinite(value) ? this.numbers.format(value) : "";
+  }
+
+  /** An elapsed time, "3 h 2 min 5 s" or "0 min 5 s" in the language's units; never negative. */
+  formatDuration(ms: number): string {
+    const seconds = Math.max(0, Math.floor((Number.isFinite(ms) ? ms : 0) / 1000));
+    const hours = Math.floor(seconds / 3600);
+    const minutes = Math.floor((seconds % 3600) / 60);
+    const rest = seconds % 60;
+    return hours > 0 ? this.unitText(DURATION_KEYS.hoursMinutesSeconds, hours, minutes, rest) : this.unitText(DURATION_KEYS.minutesSeconds, minutes, rest);
+  }
+
+  /**
+   * A time left, in whole minutes under an hour and in hours with one decimal from then on; the
+   * unit is chosen after rounding (59.6 minutes is "1 h"), and a time past is "0 min".
+   */
+  formatTimeLeft(ms: number): string {
+    const minutes = Math.max(0, Math.round((Number.isFinite(ms) ? ms : 0) / MINUTE_MS));
+    if (minutes < 60) return this.unitText(DURATION_KEYS.minutes, minutes);
+    return this.unitText(DURATION_KEYS.hours, Math.round((minutes * MINUTE_MS) / (HOUR_MS / 10)) / 10);
+  }
+
+  private unitText(key: string, ...values: number[]): string {
+    return this.fill(this.textOf(key) ?? DURATION_FALLBACKS[key] ?? key, values);
+  }
+
+  private fill(text: string, values: readonly unknown[]): string {
+    return text.replace(PLACEHOLDER, (placeholder, digit: string) => {
+      const index = Number(digit) - 1;
+      if (index >= values.length || values[index] === undefined) return placeholder;
+      const value = values[index];
+      return typeof value === "number" ? this.formatNumber(value) : String(value);
+    });
   }
 }
 

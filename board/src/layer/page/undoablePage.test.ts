@@ -74,6 +74,30 @@ describe("runs of changes to one element", () => {
     expect(textOf(page, 1).size).toEqual({ width: 60, height: 30 });
   });
 
+  it("what is typed while a text's editor stays open is one step, however slowly, and a new opening starts the next", async () => {
+    const { page, advance } = await undoPage(text(1, 0, 0));
+    const before = page.undoStack.length;
+    const typed = async (...words: string[]) => {
+      for (const word of words) {
+        advance(2000);
+        // A keystroke on the new board carries the text's measured size.
+        await produce(page, new TextCmd({ id: 1, text: word, size: [80, 30] }));
+      }
+    };
+    textOf(page, 1).beginEditing();
+    await typed("3", "3/", "3/4");
+    textOf(page, 1).editing = false;
+    expect(page.undoStack.length - before).toBe(1);
+    textOf(page, 1).beginEditing();
+    await typed("3/4 ", "3/4 =");
+    textOf(page, 1).editing = false;
+    expect(page.undoStack.length - before).toBe(2);
+    await undo(page);
+    expect(textOf(page, 1).text).toBe("3/4");
+    await undo(page);
+    expect(textOf(page, 1).text).toBe("t1");
+  });
+
   it("moves of an image within 500 ms of each other are undone in one step", async () => {
     const { page, advance } = await undoPage(image(2, 0, 0));
     advance(600);

@@ -4,12 +4,13 @@
  * it is now and keeps it; an undo hands back the newest kept command as an ordinary command (and keeps
  * its inverse for redo), so the record shows an undo as the commands it produced.
  */
-import { log, writeJson } from "@velto/services";
+import { log, Notifier, writeJson } from "@velto/services";
 import type { CmdInfo, DurationCmd, IDCmd } from "../../cmd/cmdInfo";
 import type { EditElementCmd, EditEntry } from "../../cmd/editCmds";
 import type { ObjectRubeCmd } from "../../cmd/strokeCmds";
 import type { UndoCmd } from "../../cmd/basicCmds";
 import type { VeltoPositionElement } from "../../line/element/veltoElement";
+import { VeltoText } from "../../line/text/veltoText";
 import type { BoardState } from "../boardState";
 import type { Section } from "../section";
 import type { PageInit } from "./basePage";
@@ -29,6 +30,10 @@ export class UndoLITPage extends LITPage implements EditUndoState {
   redoStack: CmdInfo[] = [];
   readonly pendingEdits = new Map<number, EditEntry[]>();
   erasedElements: Set<VeltoPositionElement> | undefined;
+  /** Fires after every change of the two stacks, so an undo button can show whether it has a step. */
+  readonly undoChanges = new Notifier();
+  /** For each text, the edit session that already has its undo step. */
+  private readonly textSessions = new Map<number, number>();
 
   constructor(section: Section | undefined, board: BoardState, init: PageInit = {}) {
     super(section, board, init);
@@ -39,13 +44,19 @@ export class UndoLITPage extends LITPage implements EditUndoState {
    * when there is none); any other command has its inverse kept first and is answered itself.
    */
   preDealCmd(cmd: CmdInfo): CmdInfo | null {
-    if (cmd.tag === "UndoCmd") return (cmd as UndoCmd).flag === UNDO ? this.dealUndo() : this.dealRedo();
+    if (cmd.tag === "UndoCmd") {
+      const stepped = (cmd as UndoCmd).flag === UNDO ? this.dealUndo() : this.dealRedo();
+      this.undoChanges.notifyListeners();
+      return stepped;
+    }
     const inverse = this.needsInverse(cmd) ? this.getRecoverCmd(cmd) : null;
     if (inverse) {
       log.info(`add ${writeJson(inverse.encode())} to undo and clear redo`);
       this.undoStack.push(inverse);
     }
+    const changed = inverse !== null || this.redoStack.length > 0;
     this.redoStack = [];
+    if (changed) this.undoChanges.notifyListeners();
     return cmd;
   }
 
@@ -54,6 +65,13 @@ export class UndoLITPage extends LITPage implements EditUndoState {
     if (!DURATION_TAGS.has(cmd.tag)) return true;
     const element = this.elements.get((cmd as IDCmd).id);
     if (!element) return true;
+    // What is typed while the text's editor stays open is one step, however slowly it is typed.
+    if (element instanceof VeltoText && element.editing) {
+      const id = (cmd as IDCmd).id;
+      if (this.textSessions.get(id) === element.editSession) return false;
+      this.textSessions.set(id, element.editSession);
+      return true;
+    }
     return (cmd as CmdInfo & DurationCmd).needUndo(element, this.board.time);
   }
 

@@ -26,8 +26,16 @@ export class VeltoText extends EditableDrawingElement<TextCmd> {
   font: string | undefined;
   /** A text editing frame is open on the text; the page's painter leaves it to the editor. */
   editing = false;
+  /** Counts the openings of an editing frame on the text: one opening is one edit session. */
+  editSession = 0;
   /** Mirrors the editor's focus on the new board. */
   focused = false;
+
+  /** An editing frame opens on the text: a new edit session begins. */
+  beginEditing(): void {
+    this.editing = true;
+    this.editSession += 1;
+  }
 
   constructor(context: ElementContext, cmd: TextCmd) {
     super(context, cmd.id, cmd, ElementKind.text, {

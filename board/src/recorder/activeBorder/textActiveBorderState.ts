@@ -48,7 +48,7 @@ export class TextActiveBorderState extends BasicActiveBorderState {
   constructor(init: TextFrameInit) {
     super(init);
     this.openTimer = this.time.setTimeout(() => (this.recentlyOpened = false), RECENTLY_OPENED_MS);
-    init.element.editing = true;
+    init.element.beginEditing();
     init.element.focused = false;
     this.text = init.element.text ?? "";
   }

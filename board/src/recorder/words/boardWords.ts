@@ -24,5 +24,7 @@ export function boardWordTable(language: string): Readonly<Record<string, string
 export function addBoardWords(language: string): void {
   if (added) return;
   added = true;
-  translate.addWords(boardWordTable(language));
+  translate.addEngineWords(boardWordTable(language));
+  // Numbers and durations follow the table's language, as the classroom's merge sets it too.
+  translate.useLanguage(Object.hasOwn(TABLES, language) ? language : "zh");
 }

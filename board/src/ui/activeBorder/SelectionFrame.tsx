@@ -10,6 +10,7 @@ import { DragTracker, PinchTracker } from "../../recorder/activeBorder/frameGest
 import { ROTATE_HANDLE_HEIGHT, ROTATE_HANDLE_WIDTH, RotateActiveBorderState, type RotateHandlePlacement } from "../../recorder/activeBorder/rotateActiveBorderState";
 import { useFramePointer } from "./framePointer";
 import { PRIMARY_COLOR, ResizeHandles } from "./ResizeHandles";
+import { BoardIcon } from "../icons/BoardIcon";
 
 export interface FrameViewProps {
   readonly frame: BasicActiveBorderState;
@@ -140,13 +141,11 @@ function RotateButton({ frame }: { frame: RotateActiveBorderState }): ReactEleme
         left: "50%",
         top: "50%",
         transform: "translate(-50%, -50%)",
-        fontSize: 40,
-        lineHeight: "40px",
         color: "#03C777",
         touchAction: "none",
       }}
     >
-      ↻
+      <BoardIcon name="reload" size={40} strokeWidth={2.2} />
     </div>
   );
 }

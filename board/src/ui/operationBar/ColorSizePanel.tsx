@@ -3,6 +3,7 @@
  * and the colour grid. It keeps no tool state: readers give the current values, callbacks take the
  * choices, and a section shows only when its caller supplies what it needs.
  */
+import { translate } from "@velto/services";
 import { useEffect, useRef, useState, type ReactElement } from "react";
 import { LineStyleEnum } from "../../line/support/editValues";
 import { matchSizeStop, sizeLabel, type SizeStop } from "../../recorder/operationBar/sizeStops";
@@ -99,7 +100,7 @@ function LineStyleSection({ getLineStyle, onLineStyleChange }: { getLineStyle: (
   );
   return (
     <div>
-      <div style={{ ...heading, height: 22, lineHeight: "22px", marginTop: 16 }}>Style</div>
+      <div style={{ ...heading, height: 22, lineHeight: "22px", marginTop: 16 }}>{translate.getTrans("style")}</div>
       <div style={{ display: "flex", gap: 0, margin: "4px 16px 8px" }}>
         {button(LineStyleEnum.LINE, "solid line", false)}
         {button(LineStyleEnum.DASH_LINE, "dashed line", true)}
@@ -114,7 +115,7 @@ function ColorGrid({ colors, getColor, onColorChange, itemSize }: ColorSizePanel
   const current = (getColor() | 0xff000000) >>> 0;
   return (
     <div>
-      <div style={{ ...heading, height: 22, lineHeight: "22px", marginTop: 16 }}>Color</div>
+      <div style={{ ...heading, height: 22, lineHeight: "22px", marginTop: 16 }}>{translate.getTrans("color")}</div>
       <div style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", rowGap: 4, columnGap: 8, margin: "8px 12px 0" }}>
         {colors.map((color) => (
           <button

@@ -4,7 +4,7 @@
  * inside the board. Every edit goes to the selection's actions, which produce the commands. A
  * scroll places the bar again on the element itself, without a render, unless a popup is open.
  */
-import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactElement } from "react";
 import { log, translate } from "@velto/services";
 import type { LITPage } from "../../layer/page/litPage";
 import type { Rect, Size } from "../../line/geometry/rect";
@@ -20,6 +20,8 @@ import { argbCss, theme } from "./barTheme";
 import { BarPopup } from "./BarPopup";
 import type { ScrollPositionSource } from "../scroll/pageScrollBar";
 import { keepFromPage } from "./keepFromPage";
+import { BoardIcon } from "../icons/BoardIcon";
+import { listenBoardKeys } from "../input/boardKeys";
 
 export interface OperationBarProps {
   readonly session: RecorderState;
@@ -33,6 +35,8 @@ export interface OperationBarProps {
   readonly scroll: ScrollPositionSource;
 }
 
+const DELETE_KEYS = ["delete"] as const;
+
 export function OperationBar({ session, page, selection, anchor, viewSize, scroll }: OperationBarProps): ReactElement {
   const members = useMemo(() => selectedMembers(selection), [selection]);
   const properties = barProperties(members, session.tool);
@@ -44,6 +48,9 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
   // The width row and line style are taken from the selection when the colour popup opens.
   const [colorMenu, setColorMenu] = useState<{ width: WidthChoice; lineStyle: LineStyleEnum | undefined } | undefined>(undefined);
   const layout = barLayout(properties);
+  const deletes = layout.items.some((item) => item.kind === "delete");
+  // Delete and Backspace remove the selection, as the bar's delete button does.
+  useEffect(() => (deletes ? listenBoardKeys(window, DELETE_KEYS, () => (actions.onDelete(), true)) : undefined), [deletes, actions]);
   const barSize = { width: layout.width, height: layout.height };
   const scrollY = scroll.offset;
   const location = placeBar(session, page, anchor, barSize, viewSize, scrollY);
@@ -231,7 +238,13 @@ const ICONS: Readonly<Record<"clone" | "delete", ReactElement>> = {
 };
 
 function ButtonFace({ kind, color, textSize }: { kind: BarItem["kind"]; color: number | undefined; textSize: number }): ReactElement {
-  if (kind === "textSize") return <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{textSize === -1 ? translate.getTrans("mixed") : textSize} ▾</span>;
+  if (kind === "textSize")
+    return (
+      <span style={{ display: "flex", alignItems: "center", whiteSpace: "nowrap" }}>
+        {textSize === -1 ? translate.getTrans("mixed") : textSize}
+        <BoardIcon name="caretDown" size={12} />
+      </span>
+    );
   if (kind === "color") {
     // Mixed colours show a rainbow instead of one swatch.
     const fill = color === undefined ? "conic-gradient(red, yellow, lime, cyan, blue, magenta, red)" : argbCss(color);

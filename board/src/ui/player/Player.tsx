@@ -11,6 +11,7 @@ import { translate, type Translations } from "@velto/services";
 import { useNotifier } from "../useNotifier";
 import { MediaControllerWidget } from "./MediaControllerWidget";
 import { pageMediaPlayer, PlayerBoard, useBoardPlayer } from "./WhiteBoardPlayer";
+import { BoardIcon } from "../icons/BoardIcon";
 
 /** The speeds of the replay's menu. */
 export const PLAYER_SPEEDS: readonly number[] = [0.75, 1.0, 1.25, 1.5, 2.0];
@@ -134,7 +135,7 @@ function PlayerLayers({ player, texts }: { player: BoardPlayer; texts: PlayerTex
           </>
         ) : (
           <button type="button" aria-label={texts.close} data-testid="player-close" style={closeStyle} onClick={() => void player.close()}>
-            ✕
+            <BoardIcon name="close" size={16} />
           </button>
         )}
       </header>
@@ -192,7 +193,7 @@ const noticeStyle: CSSProperties = {
   color: "#fff",
   font: "14px system-ui, sans-serif",
 };
-const closeStyle: CSSProperties = { width: 48, height: 48, border: "none", background: "none", color: "#fff", fontSize: 24, cursor: "pointer" };
+const closeStyle: CSSProperties = { width: 48, height: 48, border: "none", background: "none", color: "#fff", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" };
 const pillStyle: CSSProperties = {
   margin: "16px 20px 0 0",
   padding: "6px 14px",

@@ -18,7 +18,7 @@ export const MemberListBottom = observer(function MemberListBottom({ bar, pad, p
   const buttons = bar.buttons;
   return (
     <footer
-      aria-label="Member list actions"
+      aria-label={translate.getTrans("member_list_actions")}
       data-bottom-open={bar.open}
       style={{ margin: phone ? 4 : 8, height: bar.height(barHeight) + 2, borderRadius: 22, background: cssColor(colors.color(6)), boxShadow: bar.open ? "0 -2px 8px rgba(0,0,0,0.08)" : undefined, display: "flex", flexDirection: "column", flex: "none", overflow: "hidden" }}
     >
@@ -69,7 +69,7 @@ const StagePanel = observer(function StagePanel({ bar, pad }: { readonly bar: Bo
         switch (row) {
           case PanelRow.collapse:
             return (
-              <button key={row} type="button" aria-label="Collapse" onClick={() => bar.collapse()} style={{ alignSelf: "center", width: 66, height: 40, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <button key={row} type="button" aria-label={translate.getTrans("collapse")} onClick={() => bar.collapse()} style={{ alignSelf: "center", width: 66, height: 40, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
                 <MemberGlyph glyph={ToolGlyph.arrowClosed} size={12} color={colors.color(3)} />
               </button>
             );

@@ -24,7 +24,7 @@ export const CopyMore = observer(function CopyMore({ store, pad }: { readonly st
   return (
     <button
       type="button"
-      aria-label="Copy students"
+      aria-label={translate.getTrans("copy_students")}
       onClick={(event) => {
         const copier = store.copier;
         // The right may have gone since the row was built.
@@ -45,7 +45,7 @@ const CopyMenu = observer(function CopyMenu({ store, copier, pad }: { readonly s
   const pending = useRef<Cancel | undefined>(undefined);
   useEffect(() => () => pending.current?.(), []);
   return (
-    <div role="menu" aria-label="Copy students" style={{ width: pad ? 200 : 168, borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)", overflow: "hidden" }}>
+    <div role="menu" aria-label={translate.getTrans("copy_students")} style={{ width: pad ? 200 : 168, borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)", overflow: "hidden" }}>
       {ENTRIES.map(({ type, key }) => {
         const enabled = copier.hasStudents(type);
         return (

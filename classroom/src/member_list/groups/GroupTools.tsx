@@ -36,7 +36,7 @@ export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }
   const colors = useCurColor();
   const size = pad ? 44 : 31;
   return (
-    <div role="group" aria-label="Group tools" style={{ display: "flex", alignItems: "center", flex: "none" }}>
+    <div role="group" aria-label={translate.getTrans("group_tools")} style={{ display: "flex", alignItems: "center", flex: "none" }}>
       {groupToolsOf(store.roster.isVideoClass).map((tool) => {
         const active = isGroupToolActive(tool, group);
         return (
@@ -88,7 +88,7 @@ export const CardTools = observer(function CardTools({ store, group, pad, lineHe
     <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", flex: "none" }}>
       <button
         type="button"
-        aria-label="Team stars"
+        aria-label={translate.getTrans("team_stars")}
         data-group-stars={groupStarsText(group)}
         onClick={() => store.rewardGroup(group)}
         style={{ width: 60, height: lineHeight - 1, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", gap: 3, color: cssColor(colors.color(2)), fontSize: 12 }}

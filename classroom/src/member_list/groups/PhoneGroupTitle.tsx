@@ -35,7 +35,7 @@ export function PhoneGroupTitle({ store, group, onSwitch, hasMembers }: PhoneGro
         {label !== "" && <span>{label}</span>}
         <span data-counts>{`${group.onlineNum}/${group.totalNum}`}</span>
       </span>
-      <div role="radiogroup" aria-label="Sort" style={{ height: 24, display: "flex", boxSizing: "border-box", border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4, overflow: "hidden" }}>
+      <div role="radiogroup" aria-label={translate.getTrans("sort")} style={{ height: 24, display: "flex", boxSizing: "border-box", border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4, overflow: "hidden" }}>
         {PHONE_SORTS.map((sort, index) => (
           <button
             key={sort.key}
@@ -53,7 +53,7 @@ export function PhoneGroupTitle({ store, group, onSwitch, hasMembers }: PhoneGro
         ))}
       </div>
       {onSwitch ? (
-        <button type="button" aria-label="Switch view" onClick={onSwitch} style={{ width: 44, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <button type="button" aria-label={translate.getTrans("switch_view")} onClick={onSwitch} style={{ width: 44, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <MemberGlyph glyph={ToolGlyph.switchView} size={16} color={colors.color(3)} />
         </button>
       ) : (

@@ -7,6 +7,11 @@ import { MemberCopier } from "../copy/memberCopier";
 import { giveScrollersASize, PLAIN_CLASS } from "../listLayoutFixture";
 import { MemberListStore } from "../memberListStore";
 import { MemberListWindow } from "../MemberListWindow";
+import { translate } from "@velto/services";
+import { screenWords } from "../../languages/screenWords";
+
+// The views name their controls in English, as a device in English reads them.
+translate.addWords(screenWords.en);
 
 let restoreSizes: () => void;
 let root: Root | undefined;

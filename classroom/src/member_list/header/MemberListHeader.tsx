@@ -97,7 +97,7 @@ function SwitchMode({ listView, onSwitch }: { readonly listView: boolean; readon
   return (
     <button
       type="button"
-      aria-label="Switch view"
+      aria-label={translate.getTrans("switch_view")}
       data-list-view={listView}
       onClick={onSwitch}
       style={{ width: 44, height: 44, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
@@ -142,7 +142,7 @@ const CarouselSetting = observer(function CarouselSetting({ header }: { readonly
       <span style={{ width: 75, height: 24, boxSizing: "border-box", display: "flex", alignItems: "center", border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4 }}>
         <input
           ref={field}
-          aria-label="Carousel interval"
+          aria-label={translate.getTrans("carousel_interval")}
           inputMode="numeric"
           maxLength={INTERVAL_DIGITS}
           value={text}
@@ -157,7 +157,7 @@ const CarouselSetting = observer(function CarouselSetting({ header }: { readonly
         <span style={{ fontSize: 12, color: cssColor(colors.color(3)) }}>{translate.getTrans("memberList_sort_Seconds")}</span>
         <button
           type="button"
-          aria-label="Carousel intervals"
+          aria-label={translate.getTrans("carousel_intervals")}
           aria-expanded={open}
           onClick={(event) => openMenu(event.currentTarget)}
           style={{ width: 26, height: 24, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
@@ -174,7 +174,7 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
   const colors = useCurColor();
   const close = useCloseWindow();
   return (
-    <div role="menu" aria-label="Carousel intervals" style={{ width: 75, height: 176, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
+    <div role="menu" aria-label={translate.getTrans("carousel_intervals")} style={{ width: 75, height: 176, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
       {INTERVAL_CHOICES.map((seconds) => (
         <button
           key={seconds}
@@ -211,7 +211,7 @@ export const SortButton = observer(function SortButton({ store, header, phone }:
   return (
     <button
       type="button"
-      aria-label="Sort"
+      aria-label={translate.getTrans("sort")}
       aria-expanded={open}
       onClick={(event) => openList(event.currentTarget)}
       style={{ height: 44, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", gap: 4, flex: "none" }}
@@ -234,7 +234,7 @@ function SortList({ store, header, rows, phone }: { readonly store: MemberListSt
   const colors = useCurColor();
   const close = useCloseWindow();
   return (
-    <div role="menu" aria-label="Sort" style={{ width: 120, height: sortListHeight(rows.length, phone), overflowY: "auto", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
+    <div role="menu" aria-label={translate.getTrans("sort")} style={{ width: 120, height: sortListHeight(rows.length, phone), overflowY: "auto", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
       {rows.map((row) => {
         const current = isCurrentSort(row, header.sortType, header.sortDirection);
         return (

@@ -26,7 +26,7 @@ export const MobileTeachingPage = observer(function MobileTeachingPage({ members
   return (
     <section aria-label={translate.getTrans("mobile_teach_user_management")} data-mobile-members style={{ width: "100vw", height: "100vh", background: "#fff", display: "flex", flexDirection: "column" }}>
       <header style={{ height: 44, display: "flex", alignItems: "center", flex: "none" }}>
-        <button type="button" aria-label="Back" onClick={onBack} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <button type="button" aria-label={translate.getTrans("back")} onClick={onBack} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <span style={{ transform: "scaleX(-1)", display: "flex" }}>
             <MemberGlyph glyph={ToolGlyph.collapse} size={16} color={TEXT} />
           </span>

@@ -49,7 +49,7 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
     <div role="dialog" aria-label={translate.getTrans("recall_dialog_title")} style={{ width: 550, height: 500, maxWidth: "100vw", maxHeight: "100vh", borderRadius: 10, background: cssColor(colors.color(0)), display: "flex", flexDirection: "column", overflow: "hidden", color: text }}>
       <header style={{ height: 48, display: "flex", alignItems: "center", padding: "0 8px 0 16px", flex: "none" }}>
         <span style={{ flex: 1, fontSize: 16 }}>{translate.getTrans("recall_dialog_title")}</span>
-        <button type="button" aria-label="Close" onClick={() => close()} style={{ width: 32, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <button type="button" aria-label={translate.getTrans("close")} onClick={() => close()} style={{ width: 32, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <MemberGlyph glyph={ToolGlyph.close} size={16} color={colors.color(3)} />
         </button>
       </header>
@@ -61,7 +61,7 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
             <span>{translate.getTrans("recall_send_to")}</span>
             <span data-selected-count={state.selectedStudents.length}>{translate.getTrans("recall_selected_count", state.selectedStudents.length)}</span>
           </div>
-          <div role="list" aria-label="Chosen students" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <div role="list" aria-label={translate.getTrans("chosen_students")} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             {state.selectedStudents.map((member) => (
               <StudentRow key={member.id} member={member}>
                 <button type="button" aria-label={`Remove ${member.name}`} onClick={() => state.toggle(member.id)} style={{ width: 28, height: 28, padding: 0, border: "none", background: "transparent" }}>
@@ -73,7 +73,7 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
           <div style={{ height: 143, display: "flex", flexDirection: "column", gap: 8, flex: "none" }}>
             <div
               role="textbox"
-              aria-label="Reminder"
+              aria-label={translate.getTrans("recall_reminder")}
               tabIndex={0}
               data-message
               onClick={() => setEditing(true)}
@@ -116,7 +116,7 @@ function InputOverlay({ bottom, message, inputRef, onSubmit, onLeave }: { readon
   log.info(`Recall overlay bottom: ${inset} , keyboardHeight: ${bottom}`);
   return createPortal(
     <div data-recall-input style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", zIndex: 2147483000 }}>
-      <div aria-label="Leave the reminder" onClick={onLeave} style={{ flex: 1 }} />
+      <div aria-label={translate.getTrans("leave_the_reminder")} onClick={onLeave} style={{ flex: 1 }} />
       <VeltoInputBox ref={inputRef} initialText={message} hintText={translate.getTrans("recall_message_placeholder")} sendLabel={translate.getTrans("confirm")} maxLength={RECALL_MESSAGE_MAX} showCounter onSubmit={onSubmit} />
     </div>,
     document.body,
@@ -131,7 +131,7 @@ const StudentsPane = observer(function StudentsPane({ state }: { readonly state:
       <button
         type="button"
         aria-expanded={state.menuOpen}
-        aria-label="Class"
+        aria-label={translate.getTrans("recall_class")}
         onClick={() => state.toggleMenu()}
         style={{ width: 248, maxWidth: "100%", height: 36, flex: "none", borderRadius: 6, padding: "0 8px", display: "flex", alignItems: "center", justifyContent: "space-between", background: cssColor(colors.color(4)), border: `1px solid ${state.menuOpen ? cssColor(PRIMARY) : "transparent"}`, boxShadow: state.menuOpen ? `0 0 0 3px ${cssColor(withAlpha(PRIMARY, 51))}` : undefined, color: cssColor(colors.color(2)) }}
       >
@@ -141,7 +141,7 @@ const StudentsPane = observer(function StudentsPane({ state }: { readonly state:
       {visible.length > 0 ? (
         <>
           <StudentRow onTap={() => state.tapSelectAll()} check={state.selectAllMark} label={translate.getTrans("all_select")} />
-          <div role="list" aria-label="Offline students" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+          <div role="list" aria-label={translate.getTrans("offline_students")} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             {visible.map((member) => (
               <StudentRow key={member.id} member={member} check={state.selected.has(member.id) ? "all" : "none"} onTap={() => state.toggle(member.id)} />
             ))}
@@ -151,7 +151,7 @@ const StudentsPane = observer(function StudentsPane({ state }: { readonly state:
         <p style={{ margin: "32px 0 0", textAlign: "center", fontSize: 13 }}>{translate.getTrans("recall_no_offline")}</p>
       )}
       {state.menuOpen && (
-        <div role="listbox" aria-label="Classes" style={{ position: "absolute", top: 48, left: 8, width: 248, maxHeight: Math.min(320, Math.max(96, window.innerHeight - 160)), overflowY: "auto", borderRadius: 6, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
+        <div role="listbox" aria-label={translate.getTrans("recall_classes")} style={{ position: "absolute", top: 48, left: 8, width: 248, maxHeight: Math.min(320, Math.max(96, window.innerHeight - 160)), overflowY: "auto", borderRadius: 6, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
           {state.menuItems.map((choice) => {
             const current = choice.key === state.selectedClass;
             return (

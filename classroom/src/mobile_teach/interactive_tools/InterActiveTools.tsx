@@ -3,7 +3,6 @@ import { translate } from "@velto/services";
 import type { ControlRegistry } from "@velto/layouts";
 import type { InterActiveTool } from "../../tool_window/mobile_teaching/mobileTeachTiles";
 import { InterActiveToolIcon } from "../../tool_window/mobile_teaching/MobileTeachTool";
-import { toolText } from "../../tool_window/tool/toolbarContext";
 import { MobileTeachPage } from "../MobileTeachPage";
 
 const SIDE_PADDING = 31;
@@ -20,7 +19,7 @@ export function InterActiveTools({ registry, tools }: { registry: ControlRegistr
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, rowGap: 12, columnGap: COLUMN_GAP, padding: `24px ${SIDE_PADDING}px 20px` }}>
         {tools.map((tool) => (
           <div key={tool.labelKey} style={{ aspectRatio: String(CELL_RATIO) }}>
-            <InterActiveToolIcon tool={tool} label={toolText(tool.labelKey, tool.english)} />
+            <InterActiveToolIcon tool={tool} label={translate.getTrans(tool.labelKey)} />
           </div>
         ))}
       </div>

@@ -2,7 +2,7 @@
  * The network's signal bars over a live board, and on a tap the window with the figures behind
  * them. Both follow the network value as the plug-in's reports change it.
  */
-import { cssColor, useCurColor, type WindowManager } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, KitIcon, useCurColor, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { QUALITY_DOWN, qualityKey, type NetworkValue } from "./networkValue";
@@ -67,8 +67,8 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
           />
         ))}
         {value.quality === QUALITY_DOWN && (
-          <span data-network-down style={{ position: "absolute", right: 0, bottom: 0, width: large ? 8 : 6, height: large ? 8 : 6, lineHeight: 1, fontSize: large ? 8 : 6, color: cssColor(RED) }}>
-            ✕
+          <span data-network-down style={{ position: "absolute", right: 0, bottom: 0, width: large ? 8 : 6, height: large ? 8 : 6 }}>
+            <KitIcon glyph={GLYPH_CLOSE} size={large ? 8 : 6} color={RED} />
           </span>
         )}
       </span>

@@ -26,9 +26,5 @@ export const networkQualityPart: BoardScreenPart = ({ context, windows }) => {
   if (!value) return null;
   const pad = VeltoPlatform.deviceType === DeviceType.Pad;
   // The RTC room's name comes with the room; until then the window shows none.
-  return (
-    <div style={{ position: "absolute", top: 13, right: 220, zIndex: 2 }}>
-      <NetworkIcon value={value} large={pad} pad={pad} windows={windows} room={() => ""} />
-    </div>
-  );
+  return <NetworkIcon value={value} large={pad} pad={pad} windows={windows} room={() => ""} />;
 };

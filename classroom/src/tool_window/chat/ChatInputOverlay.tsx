@@ -3,7 +3,7 @@
  * the class chat or to a question as the view that opened it asked; a tap above it, or the keyboard
  * going down, closes it and keeps what it holds for the next one.
  */
-import { bottomInset, useKeyboardObserver, VeltoInputBox, type InputBoxHandle } from "@velto/kit";
+import { bottomInset, layerStyle, useKeyboardObserver, VeltoInputBox, type InputBoxHandle } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
@@ -36,8 +36,8 @@ const InputBar = observer(function InputBar({ store, keyboardHeight, pad, isChat
   const bottom = inset > 0 ? inset : store.input.keyboardHeight;
   log.info(`ChatStore overlayEntry bottom: ${inset} , keyboardHeight: ${store.input.keyboardHeight} `);
   return (
-    <div data-chat-input style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", zIndex: 2147483000 }}>
-      <div aria-label="Leave the message" onClick={() => store.input.close(box.current?.inputText)} style={{ flex: 1 }} />
+    <div data-chat-input data-touch-targets="" style={{ position: "fixed", left: 0, right: 0, top: 0, bottom, display: "flex", flexDirection: "column", ...layerStyle("covers") }}>
+      <div aria-label={translate.getTrans("leave_the_message")} onClick={() => store.input.close(box.current?.inputText)} style={{ flex: 1 }} />
       <VeltoInputBox
         ref={box}
         initialText={store.input.unsentText}

@@ -30,7 +30,7 @@ export const ChatPanel = observer(function ChatPanel({ docked }: { readonly dock
   const radius = docked ? "10px 0 0 10px" : 10;
   return (
     <section
-      aria-label="Chat"
+      aria-label={translate.getTrans("chat")}
       data-part="chat-panel"
       style={{ width: "100%", height: "100%", boxSizing: "border-box", display: "flex", flexDirection: "column", borderRadius: radius, overflow: "hidden", background: cssColor(neutral.colorBgElevated), border: `1px solid ${cssColor(neutral.colorBorderShallow)}`, boxShadow: "0 4px 20px rgba(0, 0, 0, 0.15)" }}
     >
@@ -57,25 +57,40 @@ const Header = observer(function Header({ state, docked, onHide }: { readonly st
   const { store, facts, phone } = useChatScreen();
   const colors = useCurColor();
   return (
-    <header style={{ height: 48, flex: "none", display: "flex", alignItems: "center", padding: "0 8px 0 16px", gap: phone ? 32 : 40 }}>
+    <header style={{ height: 48, flex: "none", display: "flex", alignItems: "center", padding: "0 8px 0 16px" }}>
       {docked && (
-        <VeltoButton label="back" onPressed={onHide} size={{ width: 48, height: 48 }}>
-          <ChatGlyph glyph={ChatGlyphs.forward} size={20} color={colors.color(2)} />
-        </VeltoButton>
+        <>
+          <VeltoButton label={translate.getTrans("back")} onPressed={onHide} size={{ width: 48, height: 48 }}>
+            <ChatGlyph glyph={ChatGlyphs.forward} size={20} color={colors.color(2)} />
+          </VeltoButton>
+          <HeaderGap phone={phone} />
+        </>
       )}
       <HeaderTab title={translate.getTrans("message")} count={store.allChatUnreadNum} selected={store.messageTab} onTap={() => state.chooseTab(true)} />
-      {!facts.commentLiveStream() && <HeaderTab title={translate.getTrans("feedback")} count={store.allQuestionUnreadNum} selected={!store.messageTab} onTap={() => state.chooseTab(false)} />}
-      {!docked && (
+      {!facts.commentLiveStream() && (
         <>
-          <span style={{ flex: 1 }} />
-          <VeltoButton label="close" onPressed={onHide} size={{ width: 32, height: 32 }}>
+          <HeaderGap phone={phone} />
+          <HeaderTab title={translate.getTrans("feedback")} count={store.allQuestionUnreadNum} selected={!store.messageTab} onTap={() => state.chooseTab(false)} />
+        </>
+      )}
+      {!docked && (
+        <span style={{ flex: "none", display: "flex", marginLeft: "auto", paddingLeft: HEADER_GAP_MIN }}>
+          <VeltoButton label={translate.getTrans("close")} onPressed={onHide} size={{ width: 32, height: 32 }}>
             <ChatGlyph glyph={ChatGlyphs.close} size={14} color={colors.color(3)} />
           </VeltoButton>
-        </>
+        </span>
       )}
     </header>
   );
 });
+
+/** The least room between the header's items, where a language's long tab titles take the rest. */
+const HEADER_GAP_MIN = 8;
+
+/** The room between the header's items: its full width where the titles leave it, less where they do not. */
+function HeaderGap({ phone }: { readonly phone: boolean }) {
+  return <span style={{ flex: `0 1 ${phone ? 32 : 40}px`, minWidth: HEADER_GAP_MIN }} />;
+}
 
 /** A tab's title with its unread badge; a tap on the selected tab does nothing. */
 function HeaderTab({ title, count, selected, onTap }: { readonly title: string; readonly count: number; readonly selected: boolean; readonly onTap: () => void }) {

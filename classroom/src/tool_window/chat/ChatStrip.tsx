@@ -3,7 +3,7 @@
  * each for 30 seconds, over a one-line input bar; it collapses to a button that flashes when a
  * message arrives. It shows while the member has switched it on.
  */
-import { cssColor, VeltoButton, withAlpha } from "@velto/kit";
+import { cssColor, layerStyle, VeltoButton, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
@@ -62,7 +62,7 @@ const Strip = observer(function Strip({ store, phone }: { readonly store: ChatSt
   }, [tick, state, store]);
   const place = phone ? { left: 64, bottom: 16 } : { left: 62, bottom: 84 };
   return (
-    <div data-part="chat-strip" style={{ position: "absolute", ...place, zIndex: 2, display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 4, pointerEvents: "none" }}>
+    <div data-part="chat-strip" style={{ position: "absolute", ...place, ...layerStyle("bars"), display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 4, pointerEvents: "none" }}>
       {state.open ? (
         <>
           <Lines store={store} shownSince={state.shownSince} />
@@ -70,7 +70,7 @@ const Strip = observer(function Strip({ store, phone }: { readonly store: ChatSt
         </>
       ) : (
         <span style={{ pointerEvents: "auto", borderRadius: 4, overflow: "hidden", background: cssColor(state.flashing ? FLASH : withAlpha(DARK, state.flashing ? 255 : 166)) }} data-flashing={state.flashing || undefined}>
-          <VeltoButton label="chat strip" onPressed={() => state.setOpen(true)} size={{ width: 32, height: 32 }}>
+          <VeltoButton label={translate.getTrans("chat_strip")} onPressed={() => state.setOpen(true)} size={{ width: 32, height: 32 }}>
             <ChatGlyph glyph={ChatGlyphs.strip} size={16} color={GREY} />
           </VeltoButton>
         </span>
@@ -83,7 +83,7 @@ const Lines = observer(function Lines({ store, shownSince }: { readonly store: C
   // A withdrawal or a history batch changes the list of messages; the store's groups carry both.
   const lines = stripMessages(store.allChat, store.allQuestion, shownSince);
   return (
-    <div role="log" aria-label="Chat strip" style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 4 }}>
+    <div role="log" aria-label={translate.getTrans("chat_strip")} style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 4 }}>
       {lines.map((message, index) => (
         <Line key={keyOf(message, index)} message={message} store={store} faded={lines.length === STRIP_LINES && index === 0} />
       ))}
@@ -142,11 +142,11 @@ const InputBar = observer(function InputBar({ store, phone, onCollapse }: { read
         <span style={{ width: 84, fontSize: 12, color: "rgba(255, 255, 255, 0.3)", whiteSpace: "nowrap", overflow: "hidden", textAlign: "left" }}>{hint}</span>
       </VeltoButton>
       {divider}
-      <VeltoButton label="open chat" onPressed={() => store.requestPanel(phone)} size={{ width: 31, height: 32 }}>
+      <VeltoButton label={translate.getTrans("open_chat")} onPressed={() => store.requestPanel(phone)} size={{ width: 31, height: 32 }}>
         <ChatGlyph glyph={ChatGlyphs.chat} size={13} color={GREY} />
       </VeltoButton>
       {divider}
-      <VeltoButton label="collapse" onPressed={onCollapse} size={{ width: 31, height: 32 }}>
+      <VeltoButton label={translate.getTrans("collapse")} onPressed={onCollapse} size={{ width: 31, height: 32 }}>
         <ChatGlyph glyph={ChatGlyphs.collapse} size={16} color={GREY} />
       </VeltoButton>
     </div>

@@ -64,7 +64,7 @@ export const InputRow = observer(function InputRow({ isChat }: { readonly isChat
         </span>
       </div>
       <span ref={photo} style={{ display: "flex", opacity: !notAllowChat && !notAllowPicture && isChat ? 1 : 0.4 }}>
-        <VeltoButton label="photo" onPressed={showPicker} size={{ width: 40, height: 40 }}>
+        <VeltoButton label={translate.getTrans("chat_pictures")} onPressed={showPicker} size={{ width: 40, height: 40 }}>
           <ChatGlyph glyph={ChatGlyphs.picture} size={24} color={neutral.colorTextPrimary} />
         </VeltoButton>
       </span>
@@ -90,7 +90,7 @@ function PicturePicker({ screen, destination }: { readonly screen: ChatScreen; r
     </VeltoButton>
   );
   return (
-    <div role="menu" aria-label="pictures" style={{ display: "flex", gap: 1, borderRadius: 8, overflow: "hidden", background: cssColor(neutral.colorBgElevated), boxShadow: "0 2px 20px rgba(0, 0, 0, 0.15)" }}>
+    <div role="menu" aria-label={translate.getTrans("chat_pictures")} style={{ display: "flex", gap: 1, borderRadius: 8, overflow: "hidden", background: cssColor(neutral.colorBgElevated), boxShadow: "0 2px 20px rgba(0, 0, 0, 0.15)" }}>
       {cell("album", ChatGlyphs.picture, () => screen.pickPictures(manager ? MANAGER_PICTURES : 1, destination))}
       {cell("camera", ChatGlyphs.camera, () => screen.takePhoto(destination))}
     </div>

@@ -57,7 +57,7 @@ const ThreadHeader = observer(function ThreadHeader({ panel }: { readonly panel:
   return (
     <>
       <div style={{ height: 48, flex: "none", display: "flex", alignItems: "center" }}>
-        <VeltoButton label="back" onPressed={() => panel.backToList()} size={{ width: 48, height: 48 }}>
+        <VeltoButton label={translate.getTrans("back")} onPressed={() => panel.backToList()} size={{ width: 48, height: 48 }}>
           <ChatGlyph glyph={ChatGlyphs.back} size={20} color={colors.color(2)} />
         </VeltoButton>
         <span style={{ width: phone ? 280 : 294, fontSize: 16, color: cssColor(neutral.colorTextPrimary), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>

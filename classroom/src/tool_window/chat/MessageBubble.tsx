@@ -37,7 +37,7 @@ export const MessageBubble = observer(function MessageBubble({ message, isChat }
       {time}
       {message.isPicture && message.status === MessageStatus.FAILED && (
         <span style={{ position: "absolute", left: own ? 16 : undefined, right: own ? undefined : 16, top: "50%", transform: "translateY(-50%)" }}>
-          <VeltoButton label="retry" onPressed={() => void screen.store.retryImageMsg(message, isChat)} size={{ width: 24, height: 24 }}>
+          <VeltoButton label={translate.getTrans("send_again")} onPressed={() => void screen.store.retryImageMsg(message, isChat)} size={{ width: 24, height: 24 }}>
             <ChatGlyph glyph={ChatGlyphs.retry} size={20} color={RED} />
           </VeltoButton>
         </span>
@@ -170,7 +170,7 @@ function BubbleMenu({ message, items }: { readonly message: ChatMessage; readonl
     }
   };
   return (
-    <div role="menu" aria-label="message menu" style={{ borderRadius: 4, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: "0 2px 12px rgba(0, 0, 0, 0.15)", display: "flex", flexDirection: "column" }}>
+    <div role="menu" aria-label={translate.getTrans("chat_message_menu")} style={{ borderRadius: 4, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: "0 2px 12px rgba(0, 0, 0, 0.15)", display: "flex", flexDirection: "column" }}>
       {items.map((item) => (
         <VeltoButton key={item} label={translate.getTrans(item)} onPressed={() => run(item)} style={{ padding: { left: 16, right: 20, top: 0, bottom: 0 } }}>
           <span data-action={item} style={{ display: "block", height: MENU_ITEM_HEIGHT, lineHeight: `${MENU_ITEM_HEIGHT}px`, textAlign: "left", fontSize: 14, whiteSpace: "nowrap", color: cssColor(colors.color(2)) }}>

@@ -4,7 +4,7 @@
  * the store where it stands so that the latest-message button can show.
  */
 import { VirtualList, type VirtualListHandle } from "@velto/kit";
-import { log, Throttle } from "@velto/services";
+import { log, Throttle, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { ChatMessage } from "./chatMessage";
@@ -68,7 +68,7 @@ export const MessageList = observer(function MessageList({ loginName, isChat }: 
     <VirtualList
       listRef={list}
       scrollRef={scroller}
-      label="Messages"
+      label={translate.getTrans("chat_messages")}
       itemCount={count}
       itemHeight={() => ROW_ESTIMATE}
       itemKey={(index) => keyOf(messages[index])}

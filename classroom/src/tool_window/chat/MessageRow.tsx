@@ -83,7 +83,7 @@ const SenderAvatar = observer(function SenderAvatar({ member, size, isChat }: { 
   return (
     <span ref={anchor} data-avatar={member.id} style={{ display: "flex", flex: "none" }}>
       {opens ? (
-        <VeltoButton label={`${member.name} menu`} onPressed={() => anchor.current && showMemberMenu(screen, member, anchor.current, isChat)}>
+        <VeltoButton label={translate.getTrans("member_actions", member.name)} onPressed={() => anchor.current && showMemberMenu(screen, member, anchor.current, isChat)}>
           {avatar}
         </VeltoButton>
       ) : (
@@ -120,7 +120,7 @@ const MemberMenu = observer(function MemberMenu({ member, items }: { readonly me
     else if (item === "user_info_stepUp" || item === "user_info_stepDown") store.upDownStep(member.id, member.onStage);
   };
   return (
-    <div role="menu" aria-label={`${member.name} menu`} style={{ minWidth: 120, borderRadius: 6, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: "0 2px 12px rgba(0, 0, 0, 0.12)", display: "flex", flexDirection: "column" }}>
+    <div role="menu" aria-label={translate.getTrans("member_actions", member.name)} style={{ minWidth: 120, borderRadius: 6, overflow: "hidden", background: cssColor(colors.color(6)), boxShadow: "0 2px 12px rgba(0, 0, 0, 0.12)", display: "flex", flexDirection: "column" }}>
       {items.map((item) =>
         item === "add_point" ? (
           <AddPoint key={item} onSelect={(points) => store.reward(member.id, points)} close={close} />

@@ -60,7 +60,7 @@ const Preview = observer(function Preview({ screen, message }: { readonly screen
       {state === "failed" && <ChatGlyph glyph={ChatGlyphs.loadFailed} size={64} color={0xff85888c} />}
       {state === "loading" && (
         <span style={{ position: "absolute" }}>
-          <CircleAnimation label="loading" />
+          <CircleAnimation label={translate.getTrans("loading")} />
         </span>
       )}
       {state !== "loading" && (

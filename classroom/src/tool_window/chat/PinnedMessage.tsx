@@ -48,7 +48,7 @@ const PinMsgManage = observer(function PinMsgManage({ message, onTap, onUnpin }:
         </VeltoButton>
       </div>
       {onUnpin && (
-        <VeltoButton label="unpin" onPressed={onUnpin} size={{ width: 44, height: 44 }}>
+        <VeltoButton label={translate.getTrans("unpin")} onPressed={onUnpin} size={{ width: 44, height: 44 }}>
           <ChatGlyph glyph={ChatGlyphs.close} size={12} color={neutral.colorTextSecondary} />
         </VeltoButton>
       )}
@@ -64,7 +64,7 @@ function PinnedWindow({ message }: { readonly message: ChatMessage }) {
     <div role="dialog" aria-label={translate.getTrans("pinned_message")} style={{ width: 320, height: 200, borderRadius: 6, overflow: "hidden", border: `1px solid ${cssColor(neutral.colorBorderShallow)}`, background: cssColor(neutral.colorBgElevated), boxShadow: "0 4px 16px rgba(0, 0, 0, 0.15)" }}>
       <div style={{ height: 40, display: "flex", alignItems: "center", paddingLeft: 16, fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>
         <span style={{ flex: 1 }}>{translate.getTrans("pinned_message")}</span>
-        <VeltoButton label="close" onPressed={() => close()} size={{ width: 40, height: 40 }}>
+        <VeltoButton label={translate.getTrans("close")} onPressed={() => close()} size={{ width: 40, height: 40 }}>
           <ChatGlyph glyph={ChatGlyphs.close} size={8} color={neutral.colorTextSecondary} />
         </VeltoButton>
       </div>

@@ -20,7 +20,7 @@ export const QuestionList = observer(function QuestionList({ onEnter }: { readon
     return <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("no_feedback")}</div>;
   }
   return (
-    <div role="list" aria-label="Questions" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+    <div role="list" aria-label={translate.getTrans("chat_questions")} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
       {store.questionOrder.map((loginName) => (
         <ProblemItem key={loginName} loginName={loginName} onEnter={onEnter} />
       ))}

@@ -84,7 +84,7 @@ export const GroupingMain = observer(function GroupingMain({ roster, editExistin
 
 /** A prompt above the grouping window that closes itself with either button. */
 function showPrompt(windows: WindowManager | undefined, prompt: ReactNode): void {
-  void windows?.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
+  void windows?.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
 }
 
 const GroupingTop = observer(function GroupingTop({ model, maxCount }: { readonly model: GroupingAllUserModel; readonly maxCount: number }) {
@@ -219,7 +219,7 @@ const TeamTopView = observer(function TeamTopView({ team, selected }: { readonly
     <div style={{ height: 44, display: "flex", alignItems: "center", padding: "0 8px", flex: "none", gap: 8 }}>
       <label style={{ width: 184, height: 32, boxSizing: "border-box", display: "flex", alignItems: "center", borderRadius: 4, border: selected ? `1px solid ${cssColor(ACCENT)}` : "1px solid transparent", padding: "0 6px" }}>
         <input
-          aria-label="Team name"
+          aria-label={translate.getTrans("team_name")}
           value={team.nameText}
           disabled={!selected}
           maxLength={NAME_LIMIT}

@@ -52,7 +52,7 @@ export const TeamCount = observer(function TeamCount({ count: initial, maxCount,
   const shown = focused ? (text ?? String(count)) : `${count}${translate.getTrans("group")}`;
   return (
     <div data-team-count={count} style={{ width: 142, height: 32, boxSizing: "border-box", display: "flex", gap: 4, border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4, overflow: "hidden" }}>
-      <button type="button" aria-label="Fewer teams" onPointerDown={() => pressDown("minus")} onClick={() => report(countAfterMinus(count))} style={buttonStyle("minus")}>
+      <button type="button" aria-label={translate.getTrans("fewer_teams")} onPointerDown={() => pressDown("minus")} onClick={() => report(countAfterMinus(count))} style={buttonStyle("minus")}>
         <GroupingGlyph glyph="minus" size={14} color={colors.color(count === 1 ? 4 : 2)} />
       </button>
       <input
@@ -77,7 +77,7 @@ export const TeamCount = observer(function TeamCount({ count: initial, maxCount,
         }}
         style={{ width: 44, height: 32, boxSizing: "border-box", border: "none", padding: 0, textAlign: "center", fontSize: 14, color: cssColor(colors.color(2)), background: focused ? cssColor(colors.color(9)) : "transparent" }}
       />
-      <button type="button" aria-label="More teams" onPointerDown={() => pressDown("plus")} onClick={() => report(countAfterPlus(count, maxCount))} style={buttonStyle("plus")}>
+      <button type="button" aria-label={translate.getTrans("more_teams")} onPointerDown={() => pressDown("plus")} onClick={() => report(countAfterPlus(count, maxCount))} style={buttonStyle("plus")}>
         <GroupingGlyph glyph="plus" size={14} color={colors.color(count === maxCount ? 4 : 2)} />
       </button>
     </div>

@@ -3,6 +3,7 @@
  * disc and an orange sector shows the raise time left.
  */
 import { cssColor, useCurColor, VeltoButton, withAlpha } from "@velto/kit";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { GADGET_ORANGE, GADGET_WHITE } from "../../accessory/gadgetLook";
 import { MemberGlyph, ToolGlyph } from "../../member_list/MemberGlyph";
@@ -29,7 +30,7 @@ export const HandUp = observer(function HandUp({ store }: { store: HandRaiseStor
   const raised = store.isRaised;
   const share = 1 - store.progress;
   return (
-    <VeltoButton label="hand up" selected={raised} onPressed={store.tap} size={{ width: SIZE, height: SIZE }} style={{ radius: SIZE / 2, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
+    <VeltoButton label={translate.getTrans("hand_up")} selected={raised} onPressed={store.tap} size={{ width: SIZE, height: SIZE }} style={{ radius: SIZE / 2, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
       <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden data-progress={store.progress.toFixed(2)}>
         <circle cx={SIZE / 2} cy={SIZE / 2} r={SIZE / 2} fill={cssColor(raised ? GADGET_WHITE : withAlpha(colors.color(9), REST_ALPHA))} />
         {raised ? <circle cx={SIZE / 2} cy={SIZE / 2} r={INNER / 2} fill={cssColor(GADGET_ORANGE)} /> : null}

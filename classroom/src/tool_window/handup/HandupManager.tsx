@@ -3,6 +3,7 @@
  * orange for 2 s when a new hand goes up, and a tap opens the list of hands beside it.
  */
 import { cssColor, useCurColor, VeltoButton, withAlpha, type Argb } from "@velto/kit";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { GADGET_ORANGE, GADGET_WHITE } from "../../accessory/gadgetLook";
@@ -37,7 +38,7 @@ export const HandupManager = observer(function HandupManager({ store, openList }
   };
   return (
     <div ref={box} data-part="handup-badge" data-pulsing={pulsing} style={{ position: "relative", width: SIZE, height: SIZE, borderRadius: SIZE / 2, background: cssColor(rest) }}>
-      <VeltoButton label="hands up" onPressed={tap} size={{ width: SIZE, height: SIZE }} style={{ radius: SIZE / 2, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
+      <VeltoButton label={translate.getTrans("hands_up")} onPressed={tap} size={{ width: SIZE, height: SIZE }} style={{ radius: SIZE / 2, padding: { left: 0, top: 0, right: 0, bottom: 0 } }}>
         <MemberGlyph glyph={ToolGlyph.handUp} size={28} color={pulsing ? GADGET_WHITE : GADGET_ORANGE} />
       </VeltoButton>
       <span data-part="handup-count" style={{ position: "absolute", top: -4, right: -6, minWidth: 16, padding: "0 4px", borderRadius: 8, background: cssColor(pulsing ? GADGET_WHITE : GADGET_ORANGE), color: cssColor(pulsing ? GADGET_ORANGE : GADGET_WHITE), fontSize: 12, textAlign: "center", pointerEvents: "none" }}>

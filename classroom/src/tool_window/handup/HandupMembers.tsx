@@ -25,7 +25,7 @@ export const HandupMembers = observer(function HandupMembers({ store }: { store:
   }, [added]);
   if (store.members.length === 0) return null;
   return (
-    <div role="dialog" aria-label="hands" data-part="handup-members" style={{ width: WIDTH, background: cssColor(neutral.colorBgElevated), borderRadius: 8, boxShadow: "0 2px 12px rgba(0,0,0,0.2)", overflow: "visible" }}>
+    <div role="dialog" aria-label={translate.getTrans("hands_up")} data-part="handup-members" style={{ width: WIDTH, background: cssColor(neutral.colorBgElevated), borderRadius: 8, boxShadow: "0 2px 12px rgba(0,0,0,0.2)", overflow: "visible" }}>
       <div ref={rows} role="list" style={{ maxHeight: ROWS_HEIGHT, overflowY: "auto", padding: "4px 8px" }}>
         {store.members.map((member) => (
           <HandupUser key={member.id} member={member} onStage={() => store.putOnStage(member)} />
@@ -42,7 +42,9 @@ function HandupUser({ member, onStage }: { member: HandRaiser; onStage: () => vo
   return (
     <div role="listitem" data-member-id={member.id} style={{ height: ROW_HEIGHT, display: "flex", alignItems: "center", gap: 6 }}>
       <MemberGlyph glyph={ToolGlyph.handUp} size={16} color={member.isHandup ? functional.colorWarningDefault : neutral.colorTextTertiary} />
-      <span style={{ flex: 1, minWidth: 0, fontSize: 13, color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>{member.name}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 13, color: cssColor(neutral.colorTextPrimary), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }} title={member.name}>
+        {member.name}
+      </span>
       {member.isOnStage ? (
         <span style={{ fontSize: 12, color: cssColor(functional.colorPrimaryDefault) }}>{translate.getTrans("on_staged")}</span>
       ) : (

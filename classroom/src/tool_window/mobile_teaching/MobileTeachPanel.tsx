@@ -10,7 +10,6 @@ import { ClassControl, CURRENT_ACCESSORY, SendType, type BoardScreenView, type C
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph as MemberToolGlyph } from "../../member_list/MemberGlyph";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
-import { toolText } from "../tool/toolbarContext";
 import { insertsAi } from "../tool/toolbarFeature";
 import { Glyph, ToolGlyph } from "../tool/ToolGlyph";
 import { auxiliaryCameraAsk, auxiliaryCameraCell, showsStudentManager, TEACH_TILE, teachToolsOf, type TeachToolId } from "./mobileTeachTiles";
@@ -41,7 +40,6 @@ const HEAD_VIDEO = 2;
 interface TeachToolTile {
   readonly glyph: number;
   readonly key: string;
-  readonly english: string;
   readonly onPress: () => void;
 }
 
@@ -53,6 +51,7 @@ function cloudFilesOf({ controller, context, windows }: BoardScreenView): CloudF
     usingDesktop: () => tool?.documents.isUsingDesktop().value ?? false,
     sharePrompt: () =>
       void windows.showWidget(<Prompt type={0} content={translate.getTrans("can_not_use_with_new_screen_share")} confirmText={translate.getTrans("confirm")} confirmHighlighted />, {
+        layer: "prompts",
         type: 2,
         positionable: false,
         mask: TRANSPARENT,
@@ -84,14 +83,13 @@ function openInteractiveTools({ context, windows }: BoardScreenView): void {
 
 function tilesOf(view: BoardScreenView, mode: MobileTeachMode): Record<TeachToolId, TeachToolTile> {
   return {
-    classSync: { glyph: SYNC_GLYPH, key: "mobile_teach_class_synchronization", english: "Class Synchronization", onPress: () => syncClass(view) },
-    interactiveTools: { glyph: TIMER_GLYPH, key: "mobile_teach_interact_tool", english: "Interactive tools", onPress: () => openInteractiveTools(view) },
-    cloudFiles: { glyph: Glyph.cloudFiles, key: "cloud_files", english: "Cloud Files", onPress: () => openCloudFiles(cloudFilesOf(view)) },
-    writeBoard: { glyph: Glyph.pen, key: "mobile_teach_write_board", english: "Horizontal screen", onPress: mode.onSingleTap },
+    classSync: { glyph: SYNC_GLYPH, key: "mobile_teach_class_synchronization", onPress: () => syncClass(view) },
+    interactiveTools: { glyph: TIMER_GLYPH, key: "mobile_teach_interact_tool", onPress: () => openInteractiveTools(view) },
+    cloudFiles: { glyph: Glyph.cloudFiles, key: "cloud_files", onPress: () => openCloudFiles(cloudFilesOf(view)) },
+    writeBoard: { glyph: Glyph.pen, key: "mobile_teach_write_board", onPress: mode.onSingleTap },
     studentManager: {
       glyph: MEMBER_GLYPH,
       key: "mobile_teach_user_management",
-      english: "user management",
       onPress: () => view.context.features.get(MEMBER_LIST)?.openMobileTeaching(),
     },
   };
@@ -101,7 +99,7 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
   const { context } = view;
   const studentManager = context.features.get(MEMBER_LIST) !== undefined && showsStudentManager(context.roster?.me, context.options);
   const tiles = tilesOf(view, mode);
-  const title = toolText("Teach_Tool", "Teaching tools");
+  const title = translate.getTrans("Teach_Tool");
   return (
     <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: "#f5f6f8", overflow: "hidden", boxSizing: "border-box" }}>
       <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: "#303133" }}>{title}</header>
@@ -110,7 +108,7 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
           const tile = tiles[id];
           return (
             <div key={id} data-teach-tool={id} style={{ aspectRatio: String(CELL_ASPECT) }}>
-              <MobileTeachTool label={toolText(tile.key, tile.english)} picture={<ToolGlyph glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} />} onPress={tile.onPress} />
+              <MobileTeachTool label={translate.getTrans(tile.key)} picture={<ToolGlyph glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} />} onPress={tile.onPress} />
             </div>
           );
         })}
@@ -153,12 +151,12 @@ function auxiliaryCameraTile(context: ClassroomContext, tool: MenuStore): ReactN
     ) : (
       <Prompt type={0} content={t(ask.message)} confirmText={t("confirm")} />
     );
-    void context.windows?.showWidget(prompt, { type: 2, positionable: false, mask: TRANSPARENT });
+    void context.windows?.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
   };
   return (
     <div data-teach-tool="auxiliaryCamera" style={{ aspectRatio: String(CELL_ASPECT) }}>
       <MobileTeachTool
-        label={toolText("mobile_teach_auxiliary_camera", "Auxiliary camera")}
+        label={translate.getTrans("mobile_teach_auxiliary_camera")}
         picture={<MemberGlyph glyph={MemberToolGlyph.videoOn} size={TEACH_TILE.picture} color={PICTURE_INK} />}
         onPress={press}
       />
@@ -174,10 +172,10 @@ function PageBar({ view }: { readonly view: BoardScreenView }) {
   return (
     <nav data-mobile-teach-pages style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 24px", background: "#fff" }}>
       <VeltoButton onPressed={step(-1)}>
-        <span style={text}>{toolText("mobile_teach_prev_page", "Prev")}</span>
+        <span style={text}>{translate.getTrans("mobile_teach_prev_page")}</span>
       </VeltoButton>
       <VeltoButton onPressed={step(1)}>
-        <span style={text}>{toolText("mobile_teach_next_page", "Next")}</span>
+        <span style={text}>{translate.getTrans("mobile_teach_next_page")}</span>
       </VeltoButton>
     </nav>
   );

@@ -13,6 +13,11 @@ import {
   type AuxiliaryCameraTapFacts,
 } from "./mobileTeachTiles";
 import { InterActiveToolIcon, MobileTeachTool } from "./MobileTeachTool";
+import { translate } from "@velto/services";
+import { mergeClassroomWords } from "../../languages/classroomWords";
+
+// The views show the English texts a device in English reads.
+mergeClassroomWords(translate, "en");
 
 let root: Root | undefined;
 afterEach(() => {
@@ -46,7 +51,7 @@ describe("the interactive-tools page's icons", () => {
   ])("draw %s as a disc of its tint at a tenth with its glyph, and run its action on a tap of the label", (_name, maker, label, disc, ink) => {
     let pressed = 0;
     const tool = maker(100).getTool(() => pressed++);
-    const container = render(<InterActiveToolIcon tool={tool} label={tool.english} />);
+    const container = render(<InterActiveToolIcon tool={tool} label={translate.getTrans(tool.labelKey)} />);
     const icon = container.querySelector<HTMLElement>(`[aria-label="${label}"]`)!;
     const circle = icon.querySelector<HTMLElement>("[data-disc]")!;
     expect([circle.style.width, circle.style.height, circle.style.borderRadius, circle.style.marginBottom]).toEqual(["100px", "100px", "100px", "10px"]);

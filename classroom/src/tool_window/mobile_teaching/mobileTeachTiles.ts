@@ -44,18 +44,17 @@ export interface InterActiveTool {
   readonly tint: Argb;
   readonly glyphColor: Argb;
   readonly labelKey: string;
-  readonly english: string;
   readonly onPress: () => void;
 }
 
 /** The random roll-call icon: its press opens the roll-call window. */
 export const MobileTeachRandomCall = (size: number) => ({
-  getTool: (startRollCall: () => void): InterActiveTool => ({ size, glyph: 59296, tint: 0xffffa418, glyphColor: 0xffffad2b, labelKey: "random_call", english: "Random Roll Call", onPress: startRollCall }),
+  getTool: (startRollCall: () => void): InterActiveTool => ({ size, glyph: 59296, tint: 0xffffa418, glyphColor: 0xffffad2b, labelKey: "random_call", onPress: startRollCall }),
 });
 
 /** The timer icon: its press opens the mobile-teaching timer. */
 export const MobileTeachTimer = (size: number) => ({
-  getTool: (startTimer: () => void): InterActiveTool => ({ size, glyph: 59378, tint: 0xfff45e61, glyphColor: 0xfff45f62, labelKey: "timer", english: "Timer", onPress: startTimer }),
+  getTool: (startTimer: () => void): InterActiveTool => ({ size, glyph: 59378, tint: 0xfff45e61, glyphColor: 0xfff45f62, labelKey: "timer", onPress: startTimer }),
 });
 
 /** Who the remote's member management is for: an assistant and the teacher as the host allows, everyone else always. */

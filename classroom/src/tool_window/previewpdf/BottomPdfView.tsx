@@ -6,7 +6,7 @@
 import { reaction } from "mobx";
 import { useEffect, useRef } from "react";
 import { cssColor, GLYPH_ARROW_DOWN, KitIcon, useCloseWindow, useCurColor, useWindowContext, VeltoButton } from "@velto/kit";
-import { log, realTime, type Cancel, type FileStore } from "@velto/services";
+import { log, realTime, type Cancel, type FileStore, translate } from "@velto/services";
 import type { PdfPreviewActions } from "./pdfDealer";
 import type { PdfInfo } from "./pdfInfo";
 import { usePdfPreviewContext } from "./pdfPreviewContext";
@@ -65,7 +65,7 @@ export function BottomPdfView({ info, actions, files, screenShared }: BottomPdfV
       {enableMinimize && (
         // Sits on the panel's top edge, over the dimmed page.
         <div style={{ position: "absolute", left: "50%", bottom: "100%", transform: "translateX(-50%)" }}>
-          <VeltoButton label="Put away" onPressed={putAway} size={{ width: ARROW_SIZE, height: ARROW_SIZE }}>
+          <VeltoButton label={translate.getTrans("put_away")} onPressed={putAway} size={{ width: ARROW_SIZE, height: ARROW_SIZE }}>
             <KitIcon glyph={GLYPH_ARROW_DOWN} size={ARROW_SIZE} color={PREVIEW_TEXT} />
           </VeltoButton>
         </div>

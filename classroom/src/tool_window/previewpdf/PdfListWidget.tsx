@@ -2,6 +2,7 @@
  * The thumbnail strip between its two shift buttons. Pressing a button moves the strip by one view
  * towards its side, and the button shows green while it is held.
  */
+import { translate } from "@velto/services";
 import { useState, type RefObject } from "react";
 import { cssColor, GLYPH_ARROW_LEFT, GLYPH_ARROW_RIGHT, KitIcon } from "@velto/kit";
 import type { FileStore } from "@velto/services";
@@ -31,9 +32,9 @@ export function PdfListWidget({ info, actions, files, scroller }: PdfListWidgetP
   };
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", gap: 8, padding: sizes.compact ? "0 8px 4px" : "0 8px 6px" }}>
-      <ShiftButton label="Previous pages" glyph={GLYPH_ARROW_LEFT} onPress={() => scrollBy(-1)} />
+      <ShiftButton label={translate.getTrans("previous_pages")} glyph={GLYPH_ARROW_LEFT} onPress={() => scrollBy(-1)} />
       <PdfList info={info} actions={actions} files={files} scroller={scroller} />
-      <ShiftButton label="Next pages" glyph={GLYPH_ARROW_RIGHT} onPress={() => scrollBy(1)} />
+      <ShiftButton label={translate.getTrans("next_pages")} glyph={GLYPH_ARROW_RIGHT} onPress={() => scrollBy(1)} />
     </div>
   );
 }

@@ -8,6 +8,11 @@ import { FakeTime, MemoryFileStore } from "@velto/testing";
 import type { PdfPreviewActions } from "./pdfDealer";
 import { PdfInfo } from "./pdfInfo";
 import { PdfPreview } from "./PdfPreview";
+import { translate } from "@velto/services";
+import { screenWords } from "../../languages/screenWords";
+
+// The views name their controls in English, as a device in English reads them.
+translate.addWords(screenWords.en);
 
 let root: Root | undefined;
 afterEach(() => {

@@ -2,6 +2,7 @@
  * The selected page large. Only that page's picture is read; a page prepared without a large
  * picture has it rendered when it is selected, with a ring turning until it comes.
  */
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { usePictureUrl } from "@velto/board/ui";
@@ -62,7 +63,7 @@ function TurningRing() {
   }, []);
   return (
     <span ref={ring} style={{ display: "block" }}>
-      <ProgressRing size={RING_SIZE} progress={0.75} progressWidth={4} progressColor={PREVIEW_GREEN} label="loading" />
+      <ProgressRing size={RING_SIZE} progress={0.75} progressWidth={4} progressColor={PREVIEW_GREEN} label={translate.getTrans("loading")} />
     </span>
   );
 }

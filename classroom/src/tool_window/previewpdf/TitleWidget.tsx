@@ -46,7 +46,7 @@ export const TitleWidget = observer(function TitleWidget({ info, actions }: { re
       >
         {translate.getTrans("insert")}
       </VeltoButton>
-      <VeltoButton label="Close" onPressed={end} size={{ width: CLOSE_SIZE, height: CLOSE_SIZE }}>
+      <VeltoButton label={translate.getTrans("close")} onPressed={end} size={{ width: CLOSE_SIZE, height: CLOSE_SIZE }}>
         <KitIcon glyph={GLYPH_CLOSE} size={CLOSE_SIZE} color={colors.color(1)} />
       </VeltoButton>
     </div>

@@ -39,11 +39,11 @@ export const ZametTimer = observer(function ZametTimer({ dealer }: { dealer: Tim
       <TimerTitle showClose={!dealer.isListener} onClose={dealer.close} />
       <div style={{ height: PICKER_HEIGHT, flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
         <div style={{ width: 72 }}>
-          <TimerWheelPicker label="minutes" itemExtent={ITEM_EXTENT} fontSize={36} items={MINUTE_ITEMS} initialItem={picked.minutes} colorOf={colorOf(MINUTE_ITEMS, picked.minutes)} onSelectedItemChanged={(minutes) => setPicked((now) => ({ ...now, minutes }))} />
+          <TimerWheelPicker label={translate.getTrans("timer_minutes")} itemExtent={ITEM_EXTENT} fontSize={36} items={MINUTE_ITEMS} initialItem={picked.minutes} colorOf={colorOf(MINUTE_ITEMS, picked.minutes)} onSelectedItemChanged={(minutes) => setPicked((now) => ({ ...now, minutes }))} />
         </div>
         <span style={{ fontSize: 36, color: cssColor(neutral.colorTextTertiary) }}>:</span>
         <div style={{ width: 72 }}>
-          <TimerWheelPicker label="seconds" itemExtent={ITEM_EXTENT} fontSize={36} items={SECOND_ITEMS} initialItem={picked.seconds / 10} colorOf={colorOf(SECOND_ITEMS, picked.seconds)} onSelectedItemChanged={(step) => setPicked((now) => ({ ...now, seconds: step * 10 }))} />
+          <TimerWheelPicker label={translate.getTrans("timer_seconds")} itemExtent={ITEM_EXTENT} fontSize={36} items={SECOND_ITEMS} initialItem={picked.seconds / 10} colorOf={colorOf(SECOND_ITEMS, picked.seconds)} onSelectedItemChanged={(step) => setPicked((now) => ({ ...now, seconds: step * 10 }))} />
         </div>
       </div>
       <VeltoButton label={translate.getTrans("start_timer")} onPressed={start} size={{ width: WINDOW.width, height: BUTTON_HEIGHT }} style={{ ...gadgetButtonStyle(green, 0), disabledBackgroundColor: withAlpha(green, DIMMED), disabledForegroundColor: withAlpha(GADGET_WHITE, DIMMED) }}>

@@ -2,11 +2,12 @@
  * The vertical toolbar beside a pad's board: the items of the member's role and board, the item of
  * the current draw mode selected, folded away to its tab on request.
  */
+import { translate } from "@velto/services";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, withAlpha } from "@velto/kit";
+import { cssColor, layerStyle, withAlpha } from "@velto/kit";
 import type { ToolTheme } from "./popupPlacement";
-import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
+import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
 import { ItemColumn } from "./ItemGroup";
@@ -45,7 +46,7 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
   const { barPadding: bar } = layout;
   return (
     <ToolbarContext.Provider value={view}>
-      <div ref={frame} style={{ position: "absolute", top: 0, bottom: 0, left: 0, width: 0, pointerEvents: "none" }}>
+      <div ref={frame} style={{ position: "absolute", top: 0, bottom: 0, left: 0, width: 0, ...layerStyle("bars"), pointerEvents: "none" }}>
         <div
           data-testid="board-toolbar"
           data-shrink={folded}
@@ -62,7 +63,7 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
           <div
             role="toolbar"
             aria-orientation="vertical"
-            aria-label={toolText("toolbar", "Tools")}
+            aria-label={translate.getTrans("toolbar")}
             style={{
               display: "flex",
               flexDirection: "column",
@@ -80,7 +81,7 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
           </div>
           <button
             type="button"
-            aria-label={folded ? toolText("toolbar_unfold", "Show tools") : toolText("toolbar_fold", "Hide tools")}
+            aria-label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")}
             onClick={store.foldByTab}
             style={{ width: 24, height: 44, border: "none", padding: 0, borderRadius: "0 6px 6px 0", background, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
           >

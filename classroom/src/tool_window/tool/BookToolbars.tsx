@@ -8,10 +8,10 @@ import { useMemo, type ReactNode } from "react";
 import { cssColor, withAlpha } from "@velto/kit";
 import { DrawMode } from "@velto/board";
 import type { BookToolStyle, BoardScreenView } from "@velto/layouts";
-import { log } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { iconConfig, ZERO_INSETS, type ItemConfig } from "./itemConfig";
 import { RowToolbar } from "./RowToolbar";
-import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
+import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import { TOOLBAR_STORE } from "./toolbarFeature";
 import type { ToolbarStore } from "./toolbarStore";
 import { buildsItem, getItems, getIconItem } from "./ToolItems";
@@ -61,7 +61,7 @@ export const BookToolToggle = observer(function BookToolToggle({ store }: { read
       role="button"
       tabIndex={0}
       data-testid="book-tool-toggle"
-      aria-label={toolText("toolbar", "Tools")}
+      aria-label={translate.getTrans("toolbar")}
       onClick={press}
       onKeyDown={(event) => {
         if (event.key === "Enter" || event.key === " ") press();
@@ -86,7 +86,7 @@ export const BookTool4Phone = observer(function BookTool4Phone({ store }: { read
       <div
         role="toolbar"
         aria-orientation="horizontal"
-        aria-label={toolText("toolbar", "Tools")}
+        aria-label={translate.getTrans("toolbar")}
         data-testid="book-phone-toolbar"
         style={{ display: "flex", alignItems: "center", gap: 4, padding: `${bar.top}px ${bar.right}px ${bar.bottom}px ${bar.left}px` }}
       >

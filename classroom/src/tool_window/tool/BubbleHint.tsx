@@ -6,8 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { Alert, useCloseWindow } from "@velto/kit";
 import { DrawMode } from "@velto/board";
-import { log } from "@velto/services";
-import { toolText } from "./toolbarContext";
+import { log, translate } from "@velto/services";
 import type { ToolbarStore } from "./toolbarStore";
 import { WindowId } from "@velto/layouts";
 
@@ -19,7 +18,7 @@ const BubbleHint = observer(function BubbleHint({ store }: { readonly store: Too
   }, [bubbling, close]);
   return (
     <div data-bubble-hint style={{ display: "flex", justifyContent: "center" }}>
-      <Alert type="info" text={toolText("bubble_select_toast", "Select the location to place the bubble")} />
+      <Alert type="info" text={translate.getTrans("bubble_select_toast")} />
     </div>
   );
 });

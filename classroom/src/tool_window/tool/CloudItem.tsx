@@ -3,13 +3,14 @@
  * when the host offers both, a popup of the sources, the device's files first. A book's cloud item
  * opens its popup on a pad and asks the host at once on a phone.
  */
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { cssColor } from "@velto/kit";
 import { BoxEntry } from "./BoxEntry";
 import { ItemId, type ItemConfig } from "./itemConfig";
 import { iconPlaceIn, openToolPopup } from "./popupFrame";
 import { BOX_CELL, boxPanelWidth, cloudPopupPlacement } from "./popupPlacement";
-import { toolText, useToolbar, useToolPalette } from "./toolbarContext";
+import { useToolbar, useToolPalette } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
@@ -17,18 +18,17 @@ import { ToolIcon } from "./ToolIcon";
 interface CloudEntry {
   readonly glyph: number;
   readonly key: string;
-  readonly english: string;
   readonly onTap: () => void;
 }
 
 const cloudEntries = (store: ToolbarStore): CloudEntry[] => [
-  { glyph: Glyph.localFiles, key: "local_files", english: "Local Files", onTap: store.openLocalFile },
-  { glyph: Glyph.cloudFiles, key: "cloud_files", english: "Cloud Files", onTap: store.openCloudFile },
+  { glyph: Glyph.localFiles, key: "local_files", onTap: store.openLocalFile },
+  { glyph: Glyph.cloudFiles, key: "cloud_files", onTap: store.openCloudFile },
 ];
 
 const bookCloudEntries = (store: ToolbarStore): CloudEntry[] => [
-  { glyph: Glyph.localFiles, key: "local_files", english: "Local Files", onTap: store.openLocalFile },
-  { glyph: Glyph.cloudFiles, key: "my_cloud", english: "Cloud", onTap: store.openBookCloudFile },
+  { glyph: Glyph.localFiles, key: "local_files", onTap: store.openLocalFile },
+  { glyph: Glyph.cloudFiles, key: "my_cloud", onTap: store.openBookCloudFile },
 ];
 
 function CloudBox({ entries }: { readonly entries: readonly CloudEntry[] }) {
@@ -36,11 +36,11 @@ function CloudBox({ entries }: { readonly entries: readonly CloudEntry[] }) {
   return (
     <div
       role="menu"
-      aria-label={toolText("cloud", "Cloud")}
+      aria-label={translate.getTrans("cloud")}
       style={{ width: boxPanelWidth(entries.length), height: BOX_CELL, background: cssColor(colors.color(6)), borderRadius: 6, overflow: "hidden", boxShadow: `0 2px 20px ${cssColor(colors.color(13))}`, display: "flex", gap: 1 }}
     >
       {entries.map((entry) => (
-        <BoxEntry key={entry.key} glyph={entry.glyph} caption={toolText(entry.key, entry.english)} onTap={entry.onTap} />
+        <BoxEntry key={entry.key} glyph={entry.glyph} caption={translate.getTrans(entry.key)} onTap={entry.onTap} />
       ))}
     </div>
   );
@@ -52,7 +52,7 @@ function CloudIcon({ config, selected, clickable, tapped }: { readonly config: I
   return (
     <ToolIcon
       config={config}
-      label={toolText("cloud", "Cloud")}
+      label={translate.getTrans("cloud")}
       glyph={Glyph.cloud}
       selected={selected}
       clickable={clickable}

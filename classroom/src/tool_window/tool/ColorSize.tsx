@@ -1,7 +1,8 @@
 /** The widths, line styles, colours and (for the highlighter) opacity of a pen or shape popup. */
+import { translate } from "@velto/services";
 import { cssColor } from "@velto/kit";
 import type { ColorPair } from "@velto/board";
-import { toolText, useToolPalette } from "./toolbarContext";
+import { useToolPalette } from "./toolbarContext";
 import { colorOfHex, type LineStyle } from "./toolTables";
 
 const BRAND = 0xff10bea0;
@@ -48,12 +49,12 @@ export function ColorSize(props: ColorSizeProps) {
         ))}
       </div>
       {props.lineStyle === undefined ? null : (
-        <div role="group" aria-label={toolText("line_style", "Line style")} style={{ display: "flex", gap: 8 }}>
+        <div role="group" aria-label={translate.getTrans("line_style")} style={{ display: "flex", gap: 8 }}>
           {(["line", "dashed"] as const).map((style) => (
             <button
               key={style}
               type="button"
-              aria-label={style === "line" ? toolText("solid_line", "Solid line") : toolText("dashed_line", "Dashed line")}
+              aria-label={style === "line" ? translate.getTrans("solid_line") : translate.getTrans("dashed_line")}
               aria-pressed={style === props.lineStyle}
               onClick={() => props.onLineStyle?.(style)}
               style={{ flex: 1, height: 24, borderRadius: 4, border: `1px solid ${style === props.lineStyle ? cssColor(BRAND) : cssColor(colors.color(6))}`, background: "transparent", cursor: "pointer" }}
@@ -66,7 +67,7 @@ export function ColorSize(props: ColorSizeProps) {
       {props.opacity === undefined || !props.onOpacity ? null : (
         <input
           type="range"
-          aria-label={toolText("pen_opacity", "Opacity")}
+          aria-label={translate.getTrans("pen_opacity")}
           min={0.1}
           max={1}
           step={0.01}
@@ -75,7 +76,7 @@ export function ColorSize(props: ColorSizeProps) {
           onKeyUp={(event) => props.onOpacity?.(Number(event.currentTarget.value))}
         />
       )}
-      <div role="group" aria-label={toolText("pen_color", "Colour")} style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", rowGap: 4, columnGap: 8, justifyItems: "center" }}>
+      <div role="group" aria-label={translate.getTrans("pen_color")} style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", rowGap: 4, columnGap: 8, justifyItems: "center" }}>
         {props.colors.map((hex) => (
           <button
             key={hex}

@@ -3,11 +3,11 @@
  * control, its save behind the toolbar's own busy window. The back key and the host's
  * "exitMiniLesson" reach that decision once, through the recording's controls.
  */
+import { translate } from "@velto/services";
 import { useClassroom, WindowId } from "@velto/layouts";
 import { MINI_RECORD_STORE } from "../../mini/miniRecordingFeature";
 
 import type { ItemConfig } from "./itemConfig";
-import { toolText } from "./toolbarContext";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
 
@@ -15,5 +15,5 @@ export function ExitItem({ config, selected }: { readonly config: ItemConfig; re
   const mini = useClassroom().features.get(MINI_RECORD_STORE);
   // Only a mini recording has a way out on its toolbar.
   if (!mini) return null;
-  return <ToolIcon config={config} label={toolText("exit", "Exit")} glyph={Glyph.exit} selected={selected} clickable onTap={() => void mini.exit(WindowId.toolExitBusy)} />;
+  return <ToolIcon config={config} label={translate.getTrans("exit")} glyph={Glyph.exit} selected={selected} clickable onTap={() => void mini.exit(WindowId.toolExitBusy)} />;
 }

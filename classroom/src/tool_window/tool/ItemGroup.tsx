@@ -1,8 +1,9 @@
 /** A column of toolbar items; a scrollable one on a pad steps 44 at a time between an up and a down button. */
+import { translate } from "@velto/services";
 import { useRef, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { cssColor, withAlpha } from "@velto/kit";
-import { toolText, useToolbar, useToolPalette } from "./toolbarContext";
+import { useToolbar, useToolPalette } from "./toolbarContext";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
 
 const BUTTON = 44;
@@ -27,7 +28,7 @@ const ScrollColumn = observer(function ScrollColumn({ children, height }: { read
   const button = (direction: "up" | "down", open: boolean) => (
     <button
       type="button"
-      aria-label={direction === "up" ? toolText("scroll_up", "Scroll up") : toolText("scroll_down", "Scroll down")}
+      aria-label={direction === "up" ? translate.getTrans("scroll_up") : translate.getTrans("scroll_down")}
       onClick={() => step(direction)}
       style={{ height: BUTTON, width: "100%", border: "none", padding: 0, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", flex: "none", [direction === "up" ? "borderBottom" : "borderTop"]: `1px solid ${line}` }}
     >

@@ -10,6 +10,11 @@ import { MeetingClassToggle } from "./MeetingClassToggle";
 import { toolOnFakeSession } from "./toolStateFixture";
 import { ToolbarStore } from "./toolbarStore";
 import { DEFAULT_TOOLBAR_OPTIONS } from "./toolItems";
+import { translate } from "@velto/services";
+import { mergeClassroomWords } from "../../languages/classroomWords";
+
+// The views show the English texts a device in English reads.
+mergeClassroomWords(translate, "en");
 
 let root: Root | undefined;
 afterEach(() => {

@@ -5,10 +5,10 @@
  */
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef } from "react";
-import { cssColor, showAnchoredWidget, withAlpha, type Argb } from "@velto/kit";
-import { log } from "@velto/services";
+import { anchorRectIn, cssColor, showAnchoredWidget, withAlpha, type Argb } from "@velto/kit";
+import { log, translate } from "@velto/services";
 import { ZERO_INSETS, type ItemConfig } from "./itemConfig";
-import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
+import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { buildsItem, getIconItem, getItems } from "./ToolItems";
 import { getMeetingClassToolItems, sizedItems, toolLayout } from "./toolItems";
@@ -22,6 +22,8 @@ const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
 /** The menu opens below the toggle and to its left. */
 const MENU_OFFSET = { dx: -160, dy: 52 };
+/** The least room the menu leaves at the screen's left edge. */
+const MENU_EDGE = 8;
 
 function moreItems(store: ToolbarStore, dark: boolean, toolbarBackground: Argb): ItemConfig[] {
   return getMeetingClassToolItems({ role: store.userType, vertical: false, options: store.options, dark, toolbarBackground });
@@ -48,7 +50,7 @@ function MeetingMenu({ store, more }: { readonly store: ToolbarStore; readonly m
       <div
         role="toolbar"
         aria-orientation="horizontal"
-        aria-label={toolText("toolbar", "Tools")}
+        aria-label={translate.getTrans("toolbar")}
         data-testid="meeting-more-bar"
         style={{ marginTop: 4, background: cssColor(background), borderRadius: 6, display: "flex", alignItems: "center" }}
       >
@@ -71,9 +73,12 @@ export const MeetingClassToggle = observer(function MeetingClassToggle({ store, 
   const face = meetingToggleFace(moreItems(store, colors.isDark, colors.color(9)), store.drawMode, more);
   const open = () => {
     const anchor = button.current;
-    if (!anchor) return;
+    const root = store.windows.rootBox;
+    if (!anchor || !root) return;
+    // The bar stands at the screen's left edge: the menu keeps inside the screen rather than run off it.
+    const offset = { dx: Math.max(MENU_OFFSET.dx, MENU_EDGE - anchorRectIn(anchor, root).left), dy: MENU_OFFSET.dy };
     try {
-      void showAnchoredWidget(store.windows, <MeetingMenu store={store} more={more} />, anchor, { offset: MENU_OFFSET, groupId: WindowGroup.toolMenus, type: 2, mask: TRANSPARENT });
+      void showAnchoredWidget(store.windows, <MeetingMenu store={store} more={more} />, anchor, { offset, groupId: WindowGroup.toolMenus, type: 2, mask: TRANSPARENT });
     } catch (error) {
       log.error(`meeting toggle menu not shown: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -95,7 +100,7 @@ export const MeetingClassToggle = observer(function MeetingClassToggle({ store, 
         tabIndex={0}
         data-testid="meeting-more-toggle"
         data-face={face.kind}
-        aria-label={toolText("more", "More")}
+        aria-label={translate.getTrans("more")}
         // Opened at the press: while the menu shows, its mask takes the press and closes it.
         onPointerDown={open}
         onKeyDown={(event) => {

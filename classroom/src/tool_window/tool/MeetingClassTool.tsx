@@ -3,11 +3,12 @@
  * eraser, cloud, photo, chat) that folds to its tab, ending in the "more" toggle, which opens the
  * rest of the member's items in a row beside it.
  */
+import { translate } from "@velto/services";
 import { useMemo } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, withAlpha } from "@velto/kit";
+import { cssColor, layerStyle, withAlpha } from "@velto/kit";
 import { MeetingClassToggle } from "./MeetingClassToggle";
-import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
+import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { buildsItem, getItems } from "./ToolItems";
 import { getMeetingClassToolItems, sizedItems, toolLayout } from "./toolItems";
@@ -27,13 +28,13 @@ export const MeetingClassTool = observer(function MeetingClassTool({ store }: { 
   const bar = layout.barPadding;
   return (
     <ToolbarContext.Provider value={view}>
-      <div data-testid="board-toolbar" data-shrink={folded} style={{ position: "absolute", left: 0, top: "50%", transform: "translateY(-50%)", display: "flex", alignItems: "center" }}>
+      <div data-testid="board-toolbar" data-shrink={folded} style={{ position: "absolute", left: 0, top: "50%", transform: "translateY(-50%)", ...layerStyle("bars"), display: "flex", alignItems: "center" }}>
         {folded ? null : <div style={{ width: GAP }} />}
         {folded ? null : (
           <div
             role="toolbar"
             aria-orientation="vertical"
-            aria-label={toolText("toolbar", "Tools")}
+            aria-label={translate.getTrans("toolbar")}
             style={{ display: "flex", flexDirection: "column", alignItems: "center", padding: `${bar.top}px ${bar.right}px ${bar.bottom}px ${bar.left}px`, background, borderRadius: 20 }}
           >
             {getItems(items, store.selectedId)}
@@ -42,7 +43,7 @@ export const MeetingClassTool = observer(function MeetingClassTool({ store }: { 
         )}
         <button
           type="button"
-          aria-label={folded ? toolText("toolbar_unfold", "Show tools") : toolText("toolbar_fold", "Hide tools")}
+          aria-label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")}
           onClick={store.foldByTab}
           style={{ width: 20, height: 36, border: "none", padding: 0, borderRadius: "0 6px 6px 0", background, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
         >

@@ -2,25 +2,32 @@
  * The member item of a live class's toolbar: it opens the member list and, for the teacher's side,
  * shows how many hands are raised.
  */
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useClassroom } from "@velto/layouts";
+import { useClassroom, WindowGroup } from "@velto/layouts";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { CountBadge } from "./CountBadge";
 import type { ItemConfig } from "./itemConfig";
-import { toolText } from "./toolbarContext";
+import { useToolbar } from "./toolbarContext";
 import { ToolIcon } from "./ToolIcon";
 
 const MEMBER_GLYPH = 59364;
 
 export const MemberItem = observer(function MemberItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
   const context = useClassroom();
+  const { windows } = useToolbar().store;
   const count = context.features.get(MEMBERS_STORE)?.handupNumber ?? 0;
   const manager = context.roster?.me?.isManager ?? false;
   const badged = manager && count > 0;
   return (
     <span style={{ position: "relative", display: "flex", flex: "none" }}>
-      <ToolIcon config={config} label={toolText("memberList_sort_Members", "Members")} glyph={MEMBER_GLYPH} selected={selected} clickable onTap={() => context.features.get(MEMBER_LIST)?.open()} />
+      <ToolIcon config={config} label={translate.getTrans("memberList_sort_Members")} glyph={MEMBER_GLYPH} selected={selected} clickable onTap={() => {
+          // The list lies with the panels: the menu it was chosen from gives way.
+          windows.hideWidgetByGroupId(WindowGroup.toolMenus);
+          context.features.get(MEMBER_LIST)?.open();
+        }}
+      />
       {badged && <CountBadge count={count} right={8} data="hand-ups" />}
     </span>
   );

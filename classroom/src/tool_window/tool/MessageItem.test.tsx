@@ -13,6 +13,11 @@ import { chatPanelBeside, MessageItem } from "./MessageItem";
 import { ToolbarContext } from "./toolbarContext";
 import { ToolbarStore } from "./toolbarStore";
 import { toolOnFakeSession } from "./toolStateFixture";
+import { translate } from "@velto/services";
+import { mergeClassroomWords } from "../../languages/classroomWords";
+
+// The views show the English texts a device in English reads.
+mergeClassroomWords(translate, "en");
 
 let root: Root | undefined;
 afterEach(() => {

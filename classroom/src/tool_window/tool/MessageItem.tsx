@@ -2,6 +2,7 @@
  * The message item of a live class's toolbar: it opens the chat beside itself and counts the
  * unread messages and questions. The class's chat supplies the panel; without one there is no item.
  */
+import { translate } from "@velto/services";
 import { anchorRectIn, type EdgePlacement, type Rect, type WindowManager } from "@velto/kit";
 import { useClassroom, WindowId, WindowGroup } from "@velto/layouts";
 import { observer } from "mobx-react-lite";
@@ -9,7 +10,7 @@ import { useEffect, useRef } from "react";
 import { LESSON_CHAT, type LessonChat } from "../../lesson/lessonChat";
 import { CountBadge } from "./CountBadge";
 import type { ItemConfig } from "./itemConfig";
-import { toolText, useToolbar } from "./toolbarContext";
+import { useToolbar } from "./toolbarContext";
 import { ToolIcon } from "./ToolIcon";
 
 const MESSAGE_GLYPH = 59362;
@@ -41,7 +42,7 @@ export const MessageItem = observer(function MessageItem({ config, selected }: {
 
   return (
     <span style={{ position: "relative", display: "flex", flex: "none" }}>
-      <ToolIcon config={config} label={toolText("message", "Message")} glyph={MESSAGE_GLYPH} selected={selected} clickable cellRef={cell} onTap={(entry) => openChat(windows, chat, entry)} />
+      <ToolIcon config={config} label={translate.getTrans("message")} glyph={MESSAGE_GLYPH} selected={selected} clickable cellRef={cell} onTap={(entry) => openChat(windows, chat, entry)} />
       {count >= 1 && <CountBadge count={count} right={0} data="unread" />}
     </span>
   );

@@ -1,10 +1,11 @@
 /** The pen popup: pen or highlighter, preset brushes, width, line style, opacity and colour. */
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { cssColor } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { ColorSize } from "./ColorSize";
 import { panelStyle } from "./popupFrame";
-import { toolText, useToolPalette } from "./toolbarContext";
+import { useToolPalette } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { PENCOLOR } from "./toolTables";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
@@ -29,7 +30,7 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
     </button>
   );
   return (
-    <div role="dialog" aria-label={toolText("pen_settings", "Pen")} style={{ ...panelStyle(colors, width), display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div role="dialog" aria-label={translate.getTrans("pen_settings")} style={{ ...panelStyle(colors, width), display: "flex", flexDirection: "column", alignItems: "center" }}>
       {store.showsPresets ? (
         <>
           <div style={{ height: pad ? 24 : 16 }} />
@@ -39,12 +40,12 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
       ) : null}
       <div style={{ height: 16 }} />
       <div style={{ width: inner, height: pad ? 36 : 32, background: cssColor(colors.color(27)), borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "space-around" }}>
-        {tab(Glyph.pen, toolText("pen_normal", "Pen"), !highlighter, store.choosePen)}
-        {store.highlighterAllowed ? tab(Glyph.highlighter, toolText("pen_highlighter", "Highlighter"), highlighter, store.chooseHighlighter) : null}
+        {tab(Glyph.pen, translate.getTrans("pen_normal"), !highlighter, store.choosePen)}
+        {store.highlighterAllowed ? tab(Glyph.highlighter, translate.getTrans("pen_highlighter"), highlighter, store.chooseHighlighter) : null}
       </div>
       <div style={{ height: pad ? 16 : 12 }} />
       <ColorSize
-        title={toolText("pen_thickness", "Thickness")}
+        title={translate.getTrans("pen_thickness")}
         width={pad ? 204 : width}
         widths={store.penWidths}
         colors={PENCOLOR}
@@ -68,7 +69,7 @@ const PresetRow = observer(function PresetRow({ store, width, spacing }: { store
   const colors = useToolPalette();
   return (
     <div style={{ width, height: 74, display: "flex", flexDirection: "column", gap: 8 }}>
-      <span style={{ fontSize: 14, color: cssColor(colors.color(1)) }}>{toolText("preset_brush", "Preset Brushes")}</span>
+      <span style={{ fontSize: 14, color: cssColor(colors.color(1)) }}>{translate.getTrans("preset_brush")}</span>
       <div style={{ display: "flex", gap: spacing }}>
         {store.presetBrushes.slice(0, 3).map((preset, index) => {
           const color = store.highlighterAllowed ? preset.color.color.argb : getColorWithOutAlpha(preset.color).color.argb;
@@ -76,7 +77,7 @@ const PresetRow = observer(function PresetRow({ store, width, spacing }: { store
             <button
               key={index}
               type="button"
-              aria-label={`${toolText("preset_brush", "Preset Brushes")} ${index + 1}`}
+              aria-label={`${translate.getTrans("preset_brush")} ${index + 1}`}
               aria-pressed={index === store.presetBrushIndex}
               onClick={() => store.choosePreset(index)}
               style={{ width: 32, height: 32, boxSizing: "border-box", borderRadius: 16, padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(colors.color(6)), border: `2px solid ${cssColor(index === store.presetBrushIndex ? BRAND : colors.color(6))}` }}

@@ -2,12 +2,13 @@
  * The horizontal toolbars: the bar at the bottom of a board, the popover bar, the landscape book
  * board's bar and the bar inside the mini recording's toggle popup.
  */
+import { translate } from "@velto/services";
 import { useMemo } from "react";
 import { observer } from "mobx-react-lite";
 import { cssColor, withAlpha } from "@velto/kit";
 import type { ItemConfig } from "./itemConfig";
 import type { PopupPosition } from "./popupPlacement";
-import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
+import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { buildsItem, getItems } from "./ToolItems";
 import { getBookToolItems, getMiniToolItems, getToolItems, sizedItems, toolLayout, type ToolLayoutKind } from "./toolItems";
@@ -56,7 +57,7 @@ export const RowToolbar = observer(function RowToolbar(props: RowToolbarProps) {
     <div
       role="toolbar"
       aria-orientation="horizontal"
-      aria-label={toolText("toolbar", "Tools")}
+      aria-label={translate.getTrans("toolbar")}
       data-testid="board-toolbar"
       style={{ display: "inline-flex", flexDirection: "row", alignItems: "center", padding: `${bar.top}px ${bar.right}px ${bar.bottom}px ${bar.left}px`, background, borderRadius: style === "mini" ? 0 : radius }}
     >

@@ -1,10 +1,11 @@
 /** The eraser popup: three widths and, where clearing is allowed, slide-to-clear. */
+import { translate } from "@velto/services";
 import { useRef } from "react";
 import { observer } from "mobx-react-lite";
 import { cssColor, useCloseWindow } from "@velto/kit";
 import { RUBESIZE } from "@velto/board";
 import { panelStyle } from "./popupFrame";
-import { toolText, useToolPalette } from "./toolbarContext";
+import { useToolPalette } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { RUBE_POPUP_WIDTH, SLIDER } from "./toolTables";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
@@ -16,7 +17,7 @@ export const RubePopup = observer(function RubePopup({ store }: { readonly store
   const close = useCloseWindow();
   const side = (RUBE_POPUP_WIDTH - RUBESIZE.length * 44 - (RUBESIZE.length - 1) * 10) / 2;
   return (
-    <div role="dialog" aria-label={toolText("rube_settings", "Eraser")} style={{ ...panelStyle(colors, RUBE_POPUP_WIDTH), height: store.rubePopupHeight, display: "flex", flexDirection: "column", justifyContent: "center" }}>
+    <div role="dialog" aria-label={translate.getTrans("rube_settings")} style={{ ...panelStyle(colors, RUBE_POPUP_WIDTH), height: store.rubePopupHeight, display: "flex", flexDirection: "column", justifyContent: "center" }}>
       <div style={{ height: 44, display: "flex", gap: 10, padding: `0 ${side}px`, alignItems: "center" }}>
         {RUBESIZE.map((width, i) => (
           <button
@@ -54,12 +55,12 @@ const RubeSlider = observer(function RubeSlider({ store, onCleared }: { readonly
   return (
     <div style={{ position: "relative", width: SLIDER.track, height: 32, padding: 2, boxSizing: "border-box", borderRadius: 16, background: cssColor(colors.color(23)) }}>
       <div style={{ position: "relative", height: 28 }}>
-        <span style={{ ...hint, right: 12 }}>{newLit ? toolText("slider_to_clean_new", "Slide to clear") : toolText("slider_to_clean", "Slide to clear")}</span>
+        <span style={{ ...hint, right: 12 }}>{newLit ? translate.getTrans("slider_to_clean_new") : translate.getTrans("slider_to_clean")}</span>
         <div style={{ position: "absolute", left: 0, top: 0, height: 28, width: store.slideProgress, borderRadius: 14, background: cssColor(colors.color(25)) }} />
-        <span style={{ ...hint, left: 10 }}>{store.slideArmed ? (newLit ? toolText("release_to_clean_new", "Release to clear") : toolText("release_to_clean", "Loosen to clear")) : ""}</span>
+        <span style={{ ...hint, left: 10 }}>{store.slideArmed ? (newLit ? translate.getTrans("release_to_clean_new") : translate.getTrans("release_to_clean")) : ""}</span>
         <div
           role="slider"
-          aria-label={toolText("slider_to_clean", "Slide to clear")}
+          aria-label={translate.getTrans("slider_to_clean")}
           aria-valuemin={0}
           aria-valuemax={SLIDER.maxOffset}
           aria-valuenow={store.slideOffset}

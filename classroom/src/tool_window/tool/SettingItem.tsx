@@ -2,11 +2,11 @@
  * The settings item: opens the screen's settings panel in the side-panel group, its mark shared
  * with the lesson control bar's settings item; a tap outside closes the panel and clears the mark.
  */
-import { DeviceType, VeltoPlatform } from "@velto/services";
+import { DeviceType, VeltoPlatform, translate } from "@velto/services";
 import { ControlItemId, handleSelect } from "../../lesson/lessonControl";
 import { settingPanelPlacement } from "../../settings/settingsEntry";
 import type { ItemConfig } from "./itemConfig";
-import { toolText, useToolbar } from "./toolbarContext";
+import { useToolbar } from "./toolbarContext";
 import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
 import { WindowGroup } from "@velto/layouts";
@@ -20,15 +20,17 @@ export function SettingItem({ config, selected }: { readonly config: ItemConfig;
   return (
     <ToolIcon
       config={config}
-      label={toolText("settings", "Settings")}
+      label={translate.getTrans("setting")}
       glyph={Glyph.setting}
       selected={selected}
       // A panel of the member's own, not a drawing tool: the board's rights do not close it.
       clickable
       onTap={() => {
         if (!handleSelect(tool, windows, ControlItemId.settings)) return;
+        // The panel lies with the panels: the menu it was chosen from gives way.
+        windows.hideWidgetByGroupId(WindowGroup.toolMenus);
         const placement = settingPanelPlacement(VeltoPlatform.deviceType === DeviceType.Pad);
-        void windows.showWidget(settings.panel(), { groupId: WindowGroup.sidePanels, type: 2, positionable: false, mask: TRANSPARENT, barrierDismissible: true, placement }).then(() => {
+        void windows.showWidget(settings.panel(), { layer: "panels", groupId: WindowGroup.sidePanels, type: 2, positionable: false, mask: TRANSPARENT, barrierDismissible: true, placement }).then(() => {
           if (tool.lessonControlSelected === ControlItemId.settings) handleSelect(tool, windows, ControlItemId.settings);
         });
       }}

@@ -1,9 +1,10 @@
 /** The teaching-tool popup: the allowed shapes, then line width, line style and colour. */
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { cssColor } from "@velto/kit";
 import { ColorSize } from "./ColorSize";
 import { panelStyle } from "./popupFrame";
-import { toolText, useToolPalette } from "./toolbarContext";
+import { useToolPalette } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { PENCOLOR, TOOLSIZE } from "./toolTables";
 import { ToolGlyph } from "./ToolGlyph";
@@ -18,7 +19,7 @@ export const TeachToolPopup = observer(function TeachToolPopup({ store, boardHei
   return (
     <div
       role="dialog"
-      aria-label={toolText("teach_tool", "Shapes")}
+      aria-label={translate.getTrans("teach_tool")}
       style={{ ...panelStyle(colors, width), maxHeight: Math.max(0, boardHeight - 12), overflowY: "auto", display: "flex", flexDirection: "column" }}
     >
       <div style={{ height: pad ? 16 : 8, flex: "none" }} />
@@ -27,7 +28,7 @@ export const TeachToolPopup = observer(function TeachToolPopup({ store, boardHei
           <button
             key={entry.mode}
             type="button"
-            aria-label={entry.name}
+            aria-label={translate.getTrans(entry.label)}
             aria-pressed={entry.mode === store.toolMode}
             onClick={() => store.chooseTeachEntry(entry.mode)}
             style={{ width: cell, height: cell, border: "none", background: "transparent", padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
@@ -39,7 +40,7 @@ export const TeachToolPopup = observer(function TeachToolPopup({ store, boardHei
       <div style={{ height: 8, flex: "none", borderBottom: `1px solid ${cssColor(colors.color(6))}` }} />
       <div style={{ height: 8, flex: "none" }} />
       <ColorSize
-        title={toolText("thickness", "Thickness")}
+        title={translate.getTrans("thickness")}
         width={width}
         widths={TOOLSIZE}
         colors={PENCOLOR}

@@ -1,8 +1,9 @@
 /** The text popup: the size and the colour of the next text. */
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { ColorSize } from "./ColorSize";
 import { panelStyle } from "./popupFrame";
-import { toolText, useToolPalette } from "./toolbarContext";
+import { useToolPalette } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { TEXTCOLOR, TEXTSIZE } from "./toolTables";
 
@@ -11,10 +12,10 @@ export const TextPopup = observer(function TextPopup({ store }: { readonly store
   const pad = store.env.device === "pad";
   const { width, height } = store.textPopupSize;
   return (
-    <div role="dialog" aria-label={toolText("text_settings", "Text")} style={{ ...panelStyle(colors, width), height: height + 22, display: "flex", flexDirection: "column" }}>
+    <div role="dialog" aria-label={translate.getTrans("text_settings")} style={{ ...panelStyle(colors, width), height: height + 22, display: "flex", flexDirection: "column" }}>
       <div style={{ height: pad ? 24 : 16 }} />
       <ColorSize
-        title={toolText("text_size", "Font size")}
+        title={translate.getTrans("text_size")}
         width={width}
         widths={TEXTSIZE}
         colors={TEXTCOLOR}

@@ -2,13 +2,15 @@
  * The toolbox item: a grid of the classroom tools this screen offers, or a toast when it offers
  * none. In a lesson preparation the entries are drawn dimmed.
  */
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { cssColor, ToastWidget, withAlpha } from "@velto/kit";
+import { WindowGroup } from "@velto/layouts";
 import { BoxEntry } from "./BoxEntry";
 import { ItemId, type ItemConfig } from "./itemConfig";
 import { iconPlaceIn, openToolPopup } from "./popupFrame";
 import { toolboxPopupPlacement } from "./popupPlacement";
-import { toolText, useToolbar, useToolPalette } from "./toolbarContext";
+import { useToolbar, useToolPalette } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { TOOLBOX_LOOK, toolboxGridSize } from "./toolboxEntries";
 import { Glyph } from "./ToolGlyph";
@@ -25,7 +27,7 @@ const ToolboxGrid = observer(function ToolboxGrid({ store }: { readonly store: T
   return (
     <div
       role="menu"
-      aria-label={toolText("toolbox", "Toolbox")}
+      aria-label={translate.getTrans("toolbox")}
       style={{
         width: grid.width,
         height: grid.height,
@@ -42,7 +44,20 @@ const ToolboxGrid = observer(function ToolboxGrid({ store }: { readonly store: T
         const look = TOOLBOX_LOOK[entry];
         // The board save is the preparation's own work and is never dimmed.
         const dimmed = store.toolboxDimmed && entry !== "boardSave";
-        return <BoxEntry key={entry} glyph={look.glyph} caption={toolText(look.key, look.english)} color={dimmed ? withAlpha(ink, DIMMED_ALPHA) : ink} badge={store.toolboxBadge(entry)} onTap={() => store.tapToolboxEntry(entry)} />;
+        return (
+          <BoxEntry
+            key={entry}
+            glyph={look.glyph}
+            caption={translate.getTrans(look.key)}
+            color={dimmed ? withAlpha(ink, DIMMED_ALPHA) : ink}
+            badge={store.toolboxBadge(entry)}
+            onTap={() => {
+              store.tapToolboxEntry(entry);
+              // The tool's window takes the screen: the menus the toolbox was chosen from give way.
+              store.windows.hideWidgetByGroupId(WindowGroup.toolMenus);
+            }}
+          />
+        );
       })}
     </div>
   );
@@ -53,13 +68,13 @@ export const ToolBoxItem = observer(function ToolBoxItem({ config, selected }: {
   return (
     <ToolIcon
       config={config}
-      label={toolText("toolbox", "Toolbox")}
+      label={translate.getTrans("toolbox")}
       glyph={Glyph.toolBox}
       selected={selected}
       clickable={store.toolboxClickable}
       onTap={(target) => {
         if (store.tap(ItemId.toolBox) === "noTools") {
-          store.windows.showAnimateToast(<ToastWidget text={toolText("current_no_tools", "No tools currently available")} />, { position: "bottom" });
+          store.windows.showAnimateToast(<ToastWidget text={translate.getTrans("current_no_tools")} />, { position: "bottom" });
           return;
         }
         const placement = toolboxPopupPlacement(theme, iconPlaceIn(target, store.windows), toolboxGridSize(store.toolboxOffered.length));

@@ -62,6 +62,9 @@ const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
   [Glyph.setting]: (c) => stroke(c, <path d="M12 8.5a3.5 3.5 0 100 7 3.5 3.5 0 000-7z M12 3v2.5M12 18.5V21M3 12h2.5M18.5 12H21M5.6 5.6l1.8 1.8M16.6 16.6l1.8 1.8M5.6 18.4l1.8-1.8M16.6 7.4l1.8-1.8" />),
   // The work space's open windows.
   59175: (c) => stroke(c, <path d="M7 4h13v11H7z M4 8v12h12" />),
+  // The lesson control's messages and exit.
+  59362: (c) => stroke(c, <path d="M4 5h16v11H9.5L5.5 19.5V16H4z M8 9.5h8M8 12.5h5" />),
+  59263: (c) => stroke(c, <path d="M12 3.5v8 M7.2 6.3a7 7 0 109.6 0" />),
   // Member list.
   59364: (c) => stroke(c, <path d="M9 11a3.5 3.5 0 100-7 3.5 3.5 0 000 7z M3 20a6 6 0 0112 0 M16 4.5a3.5 3.5 0 010 6.5 M18 14.5a6 6 0 013 5.5" />),
   // Toolbox entries.

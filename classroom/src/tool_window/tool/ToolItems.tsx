@@ -1,5 +1,6 @@
 /** The toolbar items of the drawing tools and board operations, and the factory that builds an item by id. */
-import { Fragment, useEffect, useRef, type ReactNode } from "react";
+import { translate } from "@velto/services";
+import { Fragment, useEffect, useRef, type ReactNode, useSyncExternalStore } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Prompt } from "@velto/kit";
@@ -18,7 +19,7 @@ import { TeachToolPopup } from "./TeachToolPopup";
 import { TextPopup } from "./TextPopup";
 import { SettingItem } from "./SettingItem";
 import { ToolBoxItem } from "./ToolBoxItem";
-import { toolText, useToolbar, type ToolbarView } from "./toolbarContext";
+import { useToolbar, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { RUBE_POPUP_WIDTH, teachToolGlyph } from "./toolTables";
 import { Glyph } from "./ToolGlyph";
@@ -55,7 +56,7 @@ const PenItem = observer(function PenItem({ config, selected }: ItemProps) {
     <ToolIcon
       config={config}
       cellRef={cell}
-      label={toolText("pen", "Pen")}
+      label={translate.getTrans("pen")}
       glyph={store.usingHighlighter ? Glyph.highlighter : Glyph.pen}
       pointColor={getColorWithOutAlpha(store.penColor).color.argb}
       selected={selected}
@@ -71,7 +72,7 @@ const TextItem = observer(function TextItem({ config, selected }: ItemProps) {
   return (
     <ToolIcon
       config={config}
-      label={toolText("text", "Text")}
+      label={translate.getTrans("text")}
       glyph={Glyph.text}
       pointColor={store.textColor.color.argb}
       selected={selected}
@@ -92,7 +93,7 @@ const RubeItem = observer(function RubeItem({ config, selected }: ItemProps) {
   return (
     <ToolIcon
       config={config}
-      label={toolText("rube", "Eraser")}
+      label={translate.getTrans("rube")}
       glyph={Glyph.rube}
       selected={selected}
       onTap={(target) => {
@@ -109,7 +110,7 @@ const TeachToolItem = observer(function TeachToolItem({ config, selected }: Item
   return (
     <ToolIcon
       config={config}
-      label={toolText("teach_tool", "Shapes")}
+      label={translate.getTrans("teach_tool")}
       glyph={teachToolGlyph(store.toolMode)}
       pointColor={getColorWithOutAlpha(store.toolColor).color.argb}
       selectedColor={config.selectedBgColor}
@@ -126,24 +127,28 @@ const TeachToolItem = observer(function TeachToolItem({ config, selected }: Item
 });
 
 /** Items whose tap only changes the mode or acts on the board, with their glyph and English name. */
-const PLAIN_ITEMS: Readonly<Record<number, { glyph: number; key: string; english: string }>> = {
-  [ItemId.select]: { glyph: Glyph.select, key: "select", english: "Select" },
-  [ItemId.focus]: { glyph: Glyph.focus, key: "laser_pointer", english: "Laser pointer" },
-  [ItemId.undo]: { glyph: Glyph.undo, key: "undo", english: "Undo" },
-  [ItemId.redo]: { glyph: Glyph.redo, key: "redo", english: "Redo" },
-  [ItemId.clearScreen]: { glyph: Glyph.clear, key: "clear_screen", english: "Clear" },
-  [ItemId.bubble]: { glyph: Glyph.bubble, key: "bubble", english: "Bubble" },
+const PLAIN_ITEMS: Readonly<Record<number, { glyph: number; key: string }>> = {
+  [ItemId.select]: { glyph: Glyph.select, key: "select" },
+  [ItemId.focus]: { glyph: Glyph.focus, key: "laser_pointer" },
+  [ItemId.undo]: { glyph: Glyph.undo, key: "undo" },
+  [ItemId.redo]: { glyph: Glyph.redo, key: "redo" },
+  [ItemId.clearScreen]: { glyph: Glyph.clear, key: "clear_screen" },
+  [ItemId.bubble]: { glyph: Glyph.bubble, key: "bubble" },
 };
 
 function PlainItem({ config, selected }: ItemProps) {
   const { store } = useToolbar();
   const plain = PLAIN_ITEMS[config.id]!;
+  const steps = useSyncExternalStore(store.subscribeUndoSteps, () => store.undoSteps());
+  // Undo and redo look off while the shown page has no step to take.
+  const hasStep = steps === undefined || (config.id === ItemId.undo ? steps.canUndo : config.id === ItemId.redo ? steps.canRedo : true);
   return (
     <ToolIcon
       config={config}
-      label={toolText(plain.key, plain.english)}
+      label={translate.getTrans(plain.key)}
       glyph={plain.glyph}
       selected={selected}
+      clickable={hasStep ? undefined : false}
       onTap={() => {
         const outcome = store.tap(config.id);
         if (outcome === "confirmClear") confirmClear(store);
@@ -155,8 +160,8 @@ function PlainItem({ config, selected }: ItemProps) {
 
 function confirmClear(store: ToolbarStore): void {
   void store.windows.showWidget(
-    <Prompt content={toolText("wipe_all", "Are you sure to erase all handwriting on the current page?")} type={1} cancelText="取消" confirmText="确定" confirmHighlighted onConfirm={store.clearScreen} />,
-    { type: 2, mask: TRANSPARENT, positionable: false },
+    <Prompt content={translate.getTrans("wipe_all")} type={1} confirmHighlighted onConfirm={store.clearScreen} />,
+    { layer: "prompts", type: 2, mask: TRANSPARENT, positionable: false },
   );
 }
 

@@ -5,11 +5,11 @@
  */
 import { observer } from "mobx-react-lite";
 import { useMemo, useRef } from "react";
-import { cssColor, showAnchoredWidget, withAlpha } from "@velto/kit";
-import { log } from "@velto/services";
+import { cssColor, layerStyle, showAnchoredWidget, withAlpha } from "@velto/kit";
+import { log, translate } from "@velto/services";
 import { ZERO_INSETS } from "./itemConfig";
 import { RowToolbar } from "./RowToolbar";
-import { ToolbarContext, toolText, useToolPalette, type ToolbarView } from "./toolbarContext";
+import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
 import { getIconItem } from "./ToolItems";
 import { getMiniToolItems } from "./toolItems";
@@ -55,14 +55,14 @@ export const MiniToolToggle = observer(function MiniToolToggle({ store }: { read
         role="button"
         tabIndex={0}
         data-testid="tool-toggle"
-        aria-label={toolText("toolbar", "Tools")}
+        aria-label={translate.getTrans("toolbar")}
         // Opened at the press: while the menu shows, its mask takes the press and closes it, and the
         // rest of that tap must not open it again.
         onPointerDown={open}
         onKeyDown={(event) => {
           if (event.key === "Enter" || event.key === " ") open();
         }}
-        style={{ position: "absolute", left: 10, bottom: 16, width: SIDE, height: SIDE, borderRadius: SIDE, border: "none", padding: 0, background: cssColor(GREEN), display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer" }}
+        style={{ position: "absolute", left: 10, bottom: 16, ...layerStyle("bars"), width: SIDE, height: SIDE, borderRadius: SIDE, border: "none", padding: 0, background: cssColor(GREEN), display: "flex", alignItems: "center", justifyContent: "center", overflow: "hidden", cursor: "pointer" }}
       >
         <span aria-hidden style={{ pointerEvents: "none", display: "flex" }}>
           {current ? getIconItem(current.withColor(WHITE).withSize(ZERO_INSETS, 48, 18), false) : null}

@@ -37,6 +37,8 @@ export const SLIDER = { track: 144, knob: 28, minProgress: 28, maxProgress: 140,
 
 export interface TeachEntry {
   readonly name: string;
+  /** The translation key of the shape's name. */
+  readonly label: string;
   /** Its bit in the host's set of allowed shapes. */
   readonly bit: number;
   readonly mode: number;
@@ -44,16 +46,16 @@ export interface TeachEntry {
 }
 
 export const TEACH_ENTRIES: readonly TeachEntry[] = [
-  { name: "TeachToolLine", bit: 0x8, mode: DrawMode.TOOLLINE, glyph: 59122 },
-  { name: "TeachToolDashedLine", bit: 0x10, mode: DrawMode.TOOLDASHEDLINE, glyph: 59133 },
-  { name: "TeachToolArrow", bit: 0x80, mode: DrawMode.TOOLARROW, glyph: 59394 },
-  { name: "TeachToolTriangle", bit: 0x1, mode: DrawMode.TOOLTRIANGLE, glyph: 59120 },
-  { name: "TeachToolRect", bit: 0x2, mode: DrawMode.TOOLRECT, glyph: 59127 },
-  { name: "TeachToolSquare", bit: 0x20, mode: DrawMode.TOOLSQUARE, glyph: 59090 },
-  { name: "TeachToolParallelogram", bit: 0x200, mode: DrawMode.TOOLPARALLELOGRAM, glyph: 59393 },
-  { name: "TeachToolEllipse", bit: 0x4, mode: DrawMode.TOOLELLIPSE, glyph: 59130 },
-  { name: "TeachToolCircle", bit: 0x40, mode: DrawMode.TOOLCIRCLE, glyph: 59095 },
-  { name: "TeachToolFanshaped", bit: 0x100, mode: DrawMode.TOOLFANSHAPED, glyph: 59395 },
+  { name: "TeachToolLine", label: "teach_tool_line", bit: 0x8, mode: DrawMode.TOOLLINE, glyph: 59122 },
+  { name: "TeachToolDashedLine", label: "teach_tool_dashed_line", bit: 0x10, mode: DrawMode.TOOLDASHEDLINE, glyph: 59133 },
+  { name: "TeachToolArrow", label: "teach_tool_arrow", bit: 0x80, mode: DrawMode.TOOLARROW, glyph: 59394 },
+  { name: "TeachToolTriangle", label: "teach_tool_triangle", bit: 0x1, mode: DrawMode.TOOLTRIANGLE, glyph: 59120 },
+  { name: "TeachToolRect", label: "teach_tool_rect", bit: 0x2, mode: DrawMode.TOOLRECT, glyph: 59127 },
+  { name: "TeachToolSquare", label: "teach_tool_square", bit: 0x20, mode: DrawMode.TOOLSQUARE, glyph: 59090 },
+  { name: "TeachToolParallelogram", label: "teach_tool_parallelogram", bit: 0x200, mode: DrawMode.TOOLPARALLELOGRAM, glyph: 59393 },
+  { name: "TeachToolEllipse", label: "teach_tool_ellipse", bit: 0x4, mode: DrawMode.TOOLELLIPSE, glyph: 59130 },
+  { name: "TeachToolCircle", label: "teach_tool_circle", bit: 0x40, mode: DrawMode.TOOLCIRCLE, glyph: 59095 },
+  { name: "TeachToolFanshaped", label: "teach_tool_fanshaped", bit: 0x100, mode: DrawMode.TOOLFANSHAPED, glyph: 59395 },
 ];
 
 export const UNKNOWN_TOOL_GLYPH = 59077;

@@ -1,5 +1,4 @@
 /** What the toolbar's item views share: the store, where their popups open, and the theme. */
-import { translate } from "@velto/services";
 import { createContext, useContext, useSyncExternalStore } from "react";
 import { sharedThemeState, type VeltoColor } from "@velto/kit";
 import type { BoardPlace, ToolTheme } from "./popupPlacement";
@@ -28,4 +27,3 @@ export function useToolPalette(): VeltoColor {
 }
 
 /** A translated text, or its English default when the table lacks the key. */
-export const toolText = (key: string, english: string): string => (translate.has(key) ? translate.getTrans(key) : english);

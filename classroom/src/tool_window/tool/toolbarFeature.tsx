@@ -3,6 +3,8 @@
  * (and goes with it), and its view lies over the board.
  */
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { listenBoardKeys } from "@velto/board/ui";
 import { PermissionManager } from "@velto/board";
 import { Prompt } from "@velto/kit";
 import { ZametCommonNative } from "@velto/plugins";
@@ -60,7 +62,8 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
     ...gamesToolboxActions(view),
     smallBoard: () => {
       if (tool.live?.openSmallBoard(context.options.useNewSmallboard)) return;
-      void windows.showWidget(<Prompt type={1} content={translate.getTrans("small_board_already_inUse")} cancelText="取消" confirmText="确定" confirmHighlighted />, {
+      void windows.showWidget(<Prompt type={1} content={translate.getTrans("small_board_already_inUse")} confirmHighlighted />, {
+        layer: "prompts",
         type: 2,
         positionable: false,
         mask: TRANSPARENT,
@@ -145,7 +148,11 @@ export const liveClassToolbar: ScreenFeature = (view) => {
 };
 
 /** A live class hides its tools while the class session says so (around a board screenshot, say). */
+const UNDO_KEYS = ["undo", "redo"] as const;
+
 const ClassroomToolbar = observer(function ClassroomToolbar({ store, classInfo }: { store: ToolbarStore; classInfo: ClassInfo }) {
+  // Ctrl/Cmd+Z and Shift+Ctrl/Cmd+Z or Ctrl/Cmd+Y act as the toolbar's undo and redo, where it has them.
+  useEffect(() => listenBoardKeys(window, UNDO_KEYS, (key) => store.undoByKey(key === "undo")), [store]);
   const hidden = store.tool.kind === "live" && !classInfo.toolsVisible;
   // The book's layout places the book's bars itself.
   if (hidden || store.tool.kind === "book") return null;

@@ -1,4 +1,5 @@
 /** What a toolbar store is built from: the ports it acts on and what the host and class say of the member. */
+import type { UndoSource } from "@velto/board";
 import type { ReactNode } from "react";
 import type { MenuStore } from "@velto/board";
 import type { TimeSource } from "@velto/services";
@@ -8,7 +9,7 @@ import type { ToolbarOptions } from "./toolItems";
 import type { ToolboxActions, ToolboxClassFacts } from "./toolboxEntries";
 
 /** What the board session offers the undo, redo and clear items. */
-export interface ToolbarSession {
+export interface ToolbarSession extends Partial<UndoSource> {
   readonly currentLayer: number;
   doUndo(layerId: number, undo: boolean): void;
   clearScreen(layerId: number): void;

@@ -7,8 +7,8 @@
  * `dispose()` when the screen goes.
  */
 import { makeAutoObservable, observableRef } from "mobx";
-import { errorText, log, type Cancel, type TimeSource, Signal } from "@velto/services";
-import { DrawMode, getColorWithOutAlpha, RUBESIZE, type ColorPair, type MenuStore } from "@velto/board";
+import { errorText, log, type Cancel, type Dispose, type TimeSource, Signal } from "@velto/services";
+import { DrawMode, getColorWithOutAlpha, RUBESIZE, subscribeUndoAvailability, undoAvailability, type ColorPair, type MenuStore, type UndoAvailability } from "@velto/board";
 import type { WindowManager } from "@velto/kit";
 import { isClickAble, isCloudClickAble, isToolBoxClickAble, LOCAL_BOARD_FACTS, type ClickFacts } from "./iconLook";
 import { ClassControl, HostCommand, SendType } from "@velto/layouts";
@@ -632,6 +632,29 @@ export class ToolbarStore {
 
   private undo(undo: boolean): void {
     this.session?.doUndo(this.session.currentLayer, undo);
+  }
+
+  /** Whether undo and redo have a step on the shown page; none where the board keeps no steps (a live board's are the server's). */
+  undoSteps(): UndoAvailability | undefined {
+    return this.session ? undoAvailability(this.session) : undefined;
+  }
+
+  /** Tells `listener` when the steps may have changed. */
+  readonly subscribeUndoSteps = (listener: () => void): Dispose => {
+    return this.session ? subscribeUndoAvailability(this.session, listener) : () => {};
+  };
+
+  /**
+   * A key asks for undo (true) or redo (false): answered as a tap on the item would be, when the
+   * toolbar offers the item and the board takes a tap now; answers whether it was.
+   */
+  undoByKey(undo: boolean): boolean {
+    const id = undo ? ItemId.undo : ItemId.redo;
+    if (!this.clickable || !this.toolItems.some((item) => item.id === id)) return false;
+    const steps = this.undoSteps();
+    if (steps && !(undo ? steps.canUndo : steps.canRedo)) return false;
+    this.tap(id);
+    return true;
   }
 
   private setPenColor(color: ColorPair): void {

@@ -11,6 +11,11 @@ import { MeetingClassTool } from "./MeetingClassTool";
 import { RowToolbar, type RowToolbarStyle } from "./RowToolbar";
 import { ToolbarStore } from "./toolbarStore";
 import { ToolboxBit, type ToolboxActions, type ToolboxClassFacts } from "./toolboxEntries";
+import { translate } from "@velto/services";
+import { mergeClassroomWords } from "../../languages/classroomWords";
+
+// The views show the English texts a device in English reads.
+mergeClassroomWords(translate, "en");
 
 let root: Root | undefined;
 const stores: ToolbarStore[] = [];

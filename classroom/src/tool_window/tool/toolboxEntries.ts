@@ -7,26 +7,25 @@ import { PromotionWindow, type Clock } from "@velto/services";
 /** The toolbox's entries, in the order the grid lists them. */
 export type ToolboxEntry = "screenShare" | "classTest" | "vote" | "timer" | "redPacket" | "smallBoard" | "buzzer" | "dice" | "signIn" | "boardSave" | "randomCall" | "starShow";
 
-/** How an entry shows in the grid: its caption's key with the English text, and its glyph. */
+/** How an entry shows in the grid: its caption's key and its glyph. */
 export interface ToolboxLook {
   readonly key: string;
-  readonly english: string;
   readonly glyph: number;
 }
 
 export const TOOLBOX_LOOK: Readonly<Record<ToolboxEntry, ToolboxLook>> = {
-  screenShare: { key: "screen_share", english: "Screen Share", glyph: 59341 },
-  classTest: { key: "class_test", english: "Test", glyph: 59372 },
-  vote: { key: "vote_title", english: "Vote", glyph: 59434 },
-  timer: { key: "timer", english: "Timer", glyph: 59378 },
-  redPacket: { key: "red_bag", english: "Red Bag", glyph: 59373 },
-  smallBoard: { key: "small_board", english: "Small Board", glyph: 59377 },
-  buzzer: { key: "buzzer", english: "Buzzer", glyph: 59374 },
-  dice: { key: "dice", english: "Dice", glyph: 59380 },
-  signIn: { key: "sign_in", english: "Sign in", glyph: 59325 },
-  boardSave: { key: "prepare_lesson_save_key", english: "Save current blackboard", glyph: 0xe834 },
-  randomCall: { key: "random_call", english: "Random Roll Call", glyph: 59296 },
-  starShow: { key: "star_show", english: "Points Ranking", glyph: 58949 },
+  screenShare: { key: "screen_share", glyph: 59341 },
+  classTest: { key: "class_test", glyph: 59372 },
+  vote: { key: "vote_title", glyph: 59434 },
+  timer: { key: "timer", glyph: 59378 },
+  redPacket: { key: "red_bag", glyph: 59373 },
+  smallBoard: { key: "small_board", glyph: 59377 },
+  buzzer: { key: "buzzer", glyph: 59374 },
+  dice: { key: "dice", glyph: 59380 },
+  signIn: { key: "sign_in", glyph: 59325 },
+  boardSave: { key: "prepare_lesson_save_key", glyph: 0xe834 },
+  randomCall: { key: "random_call", glyph: 59296 },
+  starShow: { key: "star_show", glyph: 58949 },
 };
 
 /**

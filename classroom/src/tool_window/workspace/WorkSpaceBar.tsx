@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { cssColor, showAnchoredWidget, withAlpha, type WindowManager } from "@velto/kit";
-import { log } from "@velto/services";
-import { toolText, useToolPalette } from "../tool/toolbarContext";
+import { log, translate } from "@velto/services";
+import { useToolPalette } from "../tool/toolbarContext";
 import { ToolGlyph } from "../tool/ToolGlyph";
 import { BAR_HEIGHT, BAR_MAX_WIDTH, barWidth, ITEM_WIDTH, workspaceItemIconName, type SWorkSpaceItem } from "./workSpaceItems";
 import type { WorkSpaceManager } from "./workSpaceList";
@@ -67,7 +67,7 @@ const WorkSpaceItemsBar = observer(function WorkSpaceItemsBar({ list, windows }:
   return (
     <div
       role="menu"
-      aria-label={toolText("work_space", "Work space")}
+      aria-label={translate.getTrans("work_space")}
       style={{ width: barWidth(entries.length), maxWidth: BAR_MAX_WIDTH, height: BAR_HEIGHT, boxSizing: "border-box", padding: "0 8px", background: cssColor(colors.color(5)), borderRadius: 6, boxShadow: `0 2px 20px ${cssColor(colors.color(13))}`, display: "flex", overflowX: "auto", scrollbarWidth: "none" }}
     >
       {entries.map((item, index) => (
@@ -116,7 +116,7 @@ export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, windows }: 
     <button
       ref={icon}
       type="button"
-      aria-label={toolText("work_space", "Work space")}
+      aria-label={translate.getTrans("work_space")}
       aria-expanded={open}
       data-open-windows={count}
       onClick={tap}

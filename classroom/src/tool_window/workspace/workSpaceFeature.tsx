@@ -2,6 +2,7 @@
  * The work space of a live or local recording board: its list lives in the screen's classroom
  * context (and goes with it); on a pad its icon stands at the screen's bottom left.
  */
+import { layerStyle } from "@velto/kit";
 import { featureKey, RecorderType, type BoardScreenPart, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, VeltoPlatform } from "@velto/services";
 import { WorkSpaceIcon } from "./WorkSpaceBar";
@@ -24,7 +25,7 @@ export const workSpacePart: BoardScreenPart = ({ context, windows }) => {
   const list = context.features.get(WORK_SPACE);
   if (!list || VeltoPlatform.deviceType !== DeviceType.Pad) return null;
   return (
-    <div style={{ position: "absolute", left: 8, bottom: 10, zIndex: 2 }}>
+    <div style={{ position: "absolute", left: 8, bottom: 10, ...layerStyle("bars") }}>
       <WorkSpaceIcon list={list} windows={windows} />
     </div>
   );

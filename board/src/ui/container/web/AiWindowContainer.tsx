@@ -24,6 +24,7 @@ import { AI_EXPECTED_SECONDS, aiProgressPercent, aiWindowView } from "./aiWindow
 import { useWebContent } from "./webContentContext";
 import { bringToFront, frontImageInserter, isLiveStreamClass, showAiDistributeTipOnce } from "./webSession";
 import { WebPageFrame } from "./WebPageFrame";
+import { BoardIcon } from "../../icons/BoardIcon";
 
 const HEADER_HEIGHT = 48;
 const BOTTOM_HEIGHT = 48;
@@ -89,8 +90,8 @@ function AiWindow({ layer, page0 }: { layer: BaseLayer; page0: AiWindowPage0 }):
   const titleTools = (
     <div style={{ display: "flex", alignItems: "center" }}>
       {page0.status === AiStatus.done && page0.url !== undefined && (
-        <button type="button" aria-label="refresh" title="refresh" onClick={refresh} onPointerDown={(event) => event.stopPropagation()} style={{ width: 32, height: 32, border: 0, background: "none", color: css(theme.neutral(active ? "colorTextPrimary" : "colorBorderDeep")) }}>
-          ↻
+        <button type="button" aria-label="refresh" title="refresh" onClick={refresh} onPointerDown={(event) => event.stopPropagation()} style={{ width: 32, height: 32, border: 0, background: "none", display: "flex", alignItems: "center", justifyContent: "center", color: css(theme.neutral(active ? "colorTextPrimary" : "colorBorderDeep")) }}>
+          <BoardIcon name="reload" size={18} />
         </button>
       )}
       {page0.url !== undefined && <span aria-hidden style={{ width: 1, height: 18, margin: "0 4px", background: css(theme.neutral("colorBorderDeep")) }} />}

@@ -9,12 +9,13 @@ import type { BrowserPage0 } from "../../../layer/web/browserPage0";
 import { useListenables } from "../../useNotifier";
 import type { BrowserNavigation } from "./browserNavigation";
 import { isCurrentFavorited } from "./browserTools";
+import { BoardIcon, type BoardIconName } from "../../icons/BoardIcon";
 
 /** The kit's primary colour; the window theme carries no functional tokens. */
 export const BROWSER_PRIMARY = "#10bea0";
 const WARNING = "#e5a00d";
-/** The address field never shrinks below a few letters and its star. */
-const ADDRESS_MIN_WIDTH = 96;
+/** The address field never shrinks below its hint, read whole, and its star. */
+const ADDRESS_MIN_WIDTH = 150;
 
 export interface BrowserToolbarProps {
   readonly page0: BrowserPage0;
@@ -47,7 +48,7 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
     navigation.navigate(address);
     (document.activeElement as HTMLElement | null)?.blur?.();
   };
-  const button = (label: string, glyph: string, action: (() => void) | undefined, pressed?: boolean, enabled = true) => (
+  const button = (label: string, glyph: BoardIconName, action: (() => void) | undefined, pressed?: boolean, enabled = true) => (
     <button
       type="button"
       aria-label={label}
@@ -56,19 +57,19 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
       disabled={!enabled || action === undefined}
       onClick={action}
       onPointerDown={(event) => event.stopPropagation()}
-      style={{ minWidth: 28, height: 28, flexShrink: 0, background: pressed ? "#e6e8eb" : undefined }}
+      style={{ minWidth: 28, height: 28, flexShrink: 0, display: "flex", alignItems: "center", justifyContent: "center", background: pressed ? "#e6e8eb" : undefined }}
     >
-      {glyph}
+      <BoardIcon name={glyph} size={18} filled={glyph === "star" && pressed === true} />
     </button>
   );
   const favorited = isCurrentFavorited(page0);
   const star = favoritesEnabled && !navigationOnly && shown.trim() !== "";
   return (
     <form role="navigation" aria-label="browser" onSubmit={submit} style={{ display: "flex", alignItems: "center", gap: 4, flex: addressWidth === undefined ? 1 : undefined, minWidth: 0, overflow: "hidden" }}>
-      {button("back", "‹", () => navigation.goBack(), undefined, !history || page0.canGoBack.value)}
-      {button("forward", "›", () => navigation.goForward(), undefined, !history || page0.canGoForward.value)}
-      {button("reload", "↻", () => navigation.reload())}
-      {!navigationOnly && button("home", "⌂", () => navigation.goHome())}
+      {button("back", "back", () => navigation.goBack(), undefined, !history || page0.canGoBack.value)}
+      {button("forward", "forward", () => navigation.goForward(), undefined, !history || page0.canGoForward.value)}
+      {button("reload", "reload", () => navigation.reload())}
+      {!navigationOnly && button("home", "home", () => navigation.goHome())}
       {!navigationOnly && (
         <span style={{ display: "flex", alignItems: "center", flex: addressWidth === undefined ? 1 : undefined, width: addressWidth, minWidth: ADDRESS_MIN_WIDTH }}>
           <input
@@ -86,7 +87,7 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
             style={{ flex: 1, minWidth: 0, height: 26 }}
           />
           {star &&
-            button(favorited ? "remove favourite" : "add favourite", favorited ? "★" : "☆", onToggleFavorite, favorited, page0.pageLoaded.value)}
+            button(favorited ? "remove favourite" : "add favourite", "star", onToggleFavorite, favorited, page0.pageLoaded.value)}
         </span>
       )}
       {memberOperating && !navigationOnly && (
@@ -94,8 +95,8 @@ export function BrowserToolbar({ page0, navigation, navigationOnly = false, sett
           {translate.getTrans("browser_member_operating")}
         </span>
       )}
-      {settings && !navigationOnly && button("settings", "⚙", () => (page0.showSetting.value = !page0.showSetting.value), page0.showSetting.value)}
-      {!navigationOnly && onSnapshot && button(translate.getTrans("screen_shot_to_board"), "⎙", onSnapshot)}
+      {settings && !navigationOnly && button("settings", "settings", () => (page0.showSetting.value = !page0.showSetting.value), page0.showSetting.value)}
+      {!navigationOnly && onSnapshot && button(translate.getTrans("screen_shot_to_board"), "snapshot", onSnapshot)}
     </form>
   );
 }

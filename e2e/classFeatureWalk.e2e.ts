@@ -1,0 +1,147 @@
+/**
+ * A teacher and a student in one class, each on a page of its own at a pad's and a phone's size, in
+ * English and in Chinese, open the class's own windows: the chat, the quick answer, the dice, the
+ * timer's set-up and count-down, the raised hand and the teacher's list of hands. At each stop both
+ * screens are checked as a person would see them (see `screenFaults`).
+ */
+import { expect, it } from "vitest";
+import type { Browser, FrameLocator, Page } from "playwright-core";
+import { describeInBrowser } from "./harness";
+import { button, screenFaults } from "./screenChecks";
+import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+
+const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
+const WAIT = { timeout: 10_000 };
+
+interface Member {
+  readonly page: Page;
+  readonly module: FrameLocator;
+}
+
+interface FeatureWalk {
+  readonly device: Device;
+  readonly teacher: Member;
+  readonly student: Member;
+  readonly t: (key: string) => string;
+  /** Checks both screens as they stand; `stop` names the place in the faults. */
+  check(stop: string): Promise<void>;
+}
+
+const gadget = (module: FrameLocator, name: string) => module.locator(`[data-gadget="${name}"]`);
+
+async function memberPage(browser: Browser, device: Device, language: ScreenLanguage): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORTS[device], locale: LOCALES[language] });
+  return context.newPage();
+}
+
+/** The chat of one member, opened from the lesson control on a pad and from the toolbar on a phone, and closed from its header. */
+async function walkChat(walk: FeatureWalk, member: Member, who: string): Promise<void> {
+  const { module } = member;
+  const { t } = walk;
+  const opener = walk.device === "pad" ? button(module.getByTestId("lesson-control"), t("message")) : button(module.getByRole("toolbar", { name: t("toolbar"), exact: true }), t("message"));
+  await opener.click();
+  const panel = module.locator('[data-part="chat-panel"]');
+  await panel.waitFor(WAIT);
+  await walk.check(`${who}'s chat`);
+  const close = button(panel, t("close"));
+  await ((await close.count()) > 0 ? close : button(panel, t("back"))).click();
+  await panel.waitFor({ state: "detached", ...WAIT });
+}
+
+/** Chooses a toolbox entry on the teacher's toolbar; a phone keeps the toolbox behind its "more" toggle. */
+async function fromToolbox(walk: FeatureWalk, entry: string): Promise<void> {
+  const { module } = walk.teacher;
+  const { t } = walk;
+  if (walk.device === "phone") {
+    await button(module, t("more")).click();
+    await button(module.getByTestId("meeting-more-bar"), t("toolbox")).click();
+  } else {
+    await button(module, t("toolbox")).click();
+  }
+  await button(module.getByRole("menu", { name: t("toolbox"), exact: true }), t(entry)).click();
+}
+
+/** Closes a gadget from the teacher's title bar; it leaves every page. */
+async function closeGadget(walk: FeatureWalk, name: string): Promise<void> {
+  await button(gadget(walk.teacher.module, name), walk.t("close")).click();
+  for (const { module } of [walk.teacher, walk.student]) await expect.poll(() => gadget(module, name).count(), WAIT).toBe(0);
+}
+
+async function walkGadgets(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  const everywhere = async (name: string) => {
+    for (const { module } of [teacher, student]) await gadget(module, name).waitFor(WAIT);
+  };
+  // The students see the quick answer once the teacher has started its round.
+  await fromToolbox(walk, "buzzer");
+  await gadget(teacher.module, "quick-answer").waitFor(WAIT);
+  await walk.check("quick answer");
+  await button(gadget(teacher.module, "quick-answer"), t("COUNT_DOWN_START")).click();
+  await button(gadget(student.module, "quick-answer"), t("RUSH_ANSWER")).click();
+  await expect.poll(() => gadget(teacher.module, "quick-answer").locator("[data-rank]").count(), WAIT).toBe(1);
+  await walk.check("quick answer ranked");
+  await closeGadget(walk, "quick-answer");
+
+  await fromToolbox(walk, "dice");
+  await everywhere("dice");
+  await walk.check("dice");
+  await closeGadget(walk, "dice");
+
+  await fromToolbox(walk, "timer");
+  await gadget(teacher.module, "timer-setup").waitFor(WAIT);
+  await walk.check("timer set-up");
+  await button(gadget(teacher.module, "timer-setup"), t("start_timer")).click();
+  await everywhere("timer-count-down");
+  await walk.check("timer count-down");
+  await closeGadget(walk, "timer-count-down");
+}
+
+/** The student raises a hand; the teacher's badge opens the list of hands, which a tap outside closes. */
+async function walkHands(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await button(student.module, t("hand_up")).click();
+  const badge = teacher.module.locator('[data-part="handup-badge"]');
+  await expect.poll(() => badge.locator('[data-part="handup-count"]').textContent(), WAIT).toBe("1");
+  await walk.check("a hand raised");
+  await button(badge, t("hands_up")).click();
+  const list = teacher.module.getByRole("dialog", { name: t("hands_up"), exact: true });
+  await list.waitFor(WAIT);
+  await walk.check("the list of hands");
+  await teacher.page.keyboard.press("Escape");
+  await list.waitFor({ state: "detached", ...WAIT });
+}
+
+describeInBrowser("the class's own windows as a teacher and a student see them", (session) => {
+  const cases = (["pad", "phone"] as const).flatMap((device) => (["en", "zh"] as const).map((language): [Device, ScreenLanguage] => [device, language]));
+
+  it.each(cases)("on a %s in %s", async (device, language) => {
+    const browser = session.page.context().browser()!;
+    const address = `${ownClassAddress(session)}&device=${device}`;
+    const pages = [await memberPage(browser, device, language), await memberPage(browser, device, language)] as const;
+    try {
+      const teacher = { page: pages[0], module: await joinFromPage(pages[0], address, TEACHER_PRESET) };
+      const student = { page: pages[1], module: await joinFromPage(pages[1], address, STUDENT_PRESET) };
+      const faults: string[] = [];
+      const walk: FeatureWalk = {
+        device,
+        teacher,
+        student,
+        t: screenTexts(language),
+        check: async (stop) => {
+          for (const [who, { module }] of [["teacher", teacher], ["student", student]] as const) {
+            for (const fault of await screenFaults(module, language)) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
+          }
+        },
+      };
+      await walkChat(walk, teacher, "the teacher");
+      await walkChat(walk, student, "the student");
+      await walkGadgets(walk);
+      await walkHands(walk);
+      expect(faults).toEqual([]);
+    } finally {
+      for (const page of pages) await page.context().close();
+    }
+  }, 240_000);
+});

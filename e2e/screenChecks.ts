@@ -1,0 +1,145 @@
+/**
+ * What a person would see wrong on a board screen, read from the module's page as it stands: a
+ * window header's buttons covered by something else, controls a finger misses, text cut off or
+ * spilling out of its box, icons drawn by a font (emoji, private-use glyphs, symbol characters),
+ * texts of the other language and raw keys or debug lines.
+ */
+import type { FrameLocator, Locator } from "playwright-core";
+import { MIN_TOUCH_PX } from "@velto/kit";
+import type { ScreenLanguage } from "./screenText";
+
+/** Height of a window's top band that counts as its header. */
+const HEADER_BAND = 56;
+
+interface CheckArgs {
+  readonly language: ScreenLanguage;
+  readonly headerBand: number;
+  readonly minTarget: number;
+}
+
+/** The faults of the screen (the module's frame, or a page of its own), one line each; none when it looks as it should. */
+export function screenFaults(module: Pick<FrameLocator, "locator">, language: ScreenLanguage): Promise<string[]> {
+  return module.locator("body").evaluate(
+    (body, { language, headerBand, minTarget }: CheckArgs) => {
+      const faults: string[] = [];
+      const shown = (element: Element): boolean => {
+        const rect = element.getBoundingClientRect();
+        if (rect.width < 1 || rect.height < 1) return false;
+        const style = getComputedStyle(element);
+        return style.visibility !== "hidden" && Number(style.opacity) > 0.05;
+      };
+      const describe = (element: Element): string => {
+        const label = element.getAttribute("aria-label");
+        const text = (element.textContent ?? "").trim().slice(0, 40);
+        return `${element.tagName.toLowerCase()}${label ? `[${label}]` : ""}${text ? ` "${text}"` : ""}`;
+      };
+      const inView = (rect: DOMRect) => rect.right > 0 && rect.bottom > 0 && rect.left < innerWidth && rect.top < innerHeight;
+
+      // Header buttons of every shown window: the top one must be reachable at its centre.
+      for (const window of body.querySelectorAll("[data-window-order]")) {
+        if (!shown(window)) continue;
+        const box = window.getBoundingClientRect();
+        for (const button of window.querySelectorAll('button, [role="button"]')) {
+          if (!shown(button)) continue;
+          const rect = button.getBoundingClientRect();
+          const x = rect.left + rect.width / 2;
+          const y = rect.top + rect.height / 2;
+          // Within the window's top band; a row scrolled up out of the window is no header.
+          if (rect.top > box.top + headerBand || y < box.top || !inView(rect)) continue;
+          const top = document.elementFromPoint(x, y);
+          // A page the window lays over its first page hides that page's header, and a popup opened
+          // from the window (a later one) may lie over it: both as they should.
+          if (top && window.contains(top) && !button.contains(top) && top !== button) continue;
+          const coveringWindow = top?.closest("[data-window-order]");
+          if (coveringWindow && Number(coveringWindow.getAttribute("data-window-order")) > Number(window.getAttribute("data-window-order"))) continue;
+          if (!top || (top !== button && !button.contains(top))) {
+            faults.push(`header button ${describe(button)} is covered by ${top ? describe(top) : "nothing"}`);
+          }
+        }
+      }
+
+      // Text that does not fit its box: cut by a clipping box, or ended with an ellipsis.
+      const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? "";
+        const parent = node.parentElement;
+        if (!text || !parent || !shown(parent) || parent.closest("script, style, [aria-hidden='true']")) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const textBox = range.getBoundingClientRect();
+        if (!inView(textBox)) continue;
+        // Text that another layer covers (a settings page over its panel) is not read, so not checked.
+        const over = document.elementFromPoint(textBox.left + textBox.width / 2, textBox.top + textBox.height / 2);
+        if (over && over !== parent && !parent.contains(over) && !over.contains(parent)) continue;
+        const style = getComputedStyle(parent);
+        // A cut that keeps the whole text at hand (a long name with its title) is the name's own.
+        if (parent.getAttribute("title") === text) continue;
+        if (style.textOverflow === "ellipsis" && parent.scrollWidth > parent.clientWidth + 1) {
+          faults.push(`text cut off: "${text.slice(0, 40)}"`);
+          continue;
+        }
+        for (let clip: HTMLElement | null = parent; clip && clip !== body; clip = clip.parentElement) {
+          const clipStyle = getComputedStyle(clip);
+          if (clipStyle.overflowX === "visible" && clipStyle.overflowY === "visible") continue;
+          if (clipStyle.overflowX === "auto" || clipStyle.overflowX === "scroll" || clipStyle.overflowY === "auto" || clipStyle.overflowY === "scroll") break;
+          const clipBox = clip.getBoundingClientRect();
+          if (textBox.left < clipBox.left - 1 || textBox.right > clipBox.right + 1 || textBox.top < clipBox.top - 1 || textBox.bottom > clipBox.bottom + 1) {
+            faults.push(`text spills out of its box: "${text.slice(0, 40)}"`);
+          }
+          break;
+        }
+      }
+
+      // Emoji, private-use glyphs and the symbol blocks fonts draw icons with (arrows, shapes, dingbats, "‹ › ×").
+      const iconGlyph = /\p{Extended_Pictographic}|[\uE000-\uF8FF\u2190-\u21FF\u2300-\u23FF\u25A0-\u27BF\u2039\u203A\u00D7\u2715\u2716]/u;
+      const cjk = /[\u3000-\u303F\u3400-\u9FFF\uFF00-\uFFEF]/u;
+      const latinWord = /[a-z]{2,}/;
+      const glyphWalker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+      for (let node = glyphWalker.nextNode(); node; node = glyphWalker.nextNode()) {
+        const text = node.textContent?.trim() ?? "";
+        const parent = node.parentElement;
+        if (!text || !parent || !shown(parent) || parent.closest("script, style, [contenteditable], textarea")) continue;
+        if (iconGlyph.test(text)) faults.push(`a font glyph stands for an icon: "${text.slice(0, 20)}" in ${describe(parent.closest('button, [role="button"]') ?? parent)}`);
+      }
+      const pressable = 'button, [role="button"], [role="switch"], [role="radio"], [role="checkbox"], [role="tab"], [role="menuitem"]';
+      for (const control of body.querySelectorAll(pressable)) {
+        if (!shown(control)) continue;
+        const rect = control.getBoundingClientRect();
+        if (!inView(rect)) continue;
+        // The hit area: the control's box, or the larger area its style gives it.
+        const area = getComputedStyle(control, "::after");
+        const width = Math.max(rect.width, parseFloat(area.width) || 0);
+        const height = Math.max(rect.height, parseFloat(area.height) || 0);
+        if (width < minTarget - 0.5 || height < minTarget - 0.5) faults.push(`a touch target of ${Math.round(width)} x ${Math.round(height)}: ${describe(control)}`);
+      }
+      for (const button of body.querySelectorAll('button, [role="button"], [role="tab"], [role="menuitem"]')) {
+        if (!shown(button)) continue;
+        const text = (button.textContent ?? "").trim();
+        if (!text) continue;
+        if (language === "en" && cjk.test(text)) faults.push(`Chinese on an English screen: ${describe(button)}`);
+        if (language === "zh" && latinWord.test(text)) faults.push(`a Latin word on a Chinese screen: ${describe(button)}`);
+      }
+
+      // Words that are keys, internal names or debug values, never texts.
+      const debug = [/\b[a-z]+(?:_[a-z0-9]+)+\b/i, /\b[A-Z][a-z]+(?:[A-Z][a-z]+){2,}\b/, /\bundefined\b|\bNaN\b|\[object /, /\b\d+\s?ms\b/, /Server offset|服务器时差/];
+      const walkAll = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+      for (let node = walkAll.nextNode(); node; node = walkAll.nextNode()) {
+        const text = node.textContent?.trim() ?? "";
+        const parent = node.parentElement;
+        if (!text || !parent || !shown(parent) || parent.closest("script, style")) continue;
+        const pattern = debug.find((each) => each.test(text));
+        if (pattern) faults.push(`debug text or a raw key: "${text.slice(0, 60)}"`);
+      }
+      return [...new Set(faults)];
+    },
+    { language, headerBand: HEADER_BAND, minTarget: MIN_TOUCH_PX },
+  );
+}
+
+/** A button found by its label in the screen's language, exactly. */
+export const button = (scope: FrameLocator | Locator, label: string): Locator => scope.getByRole("button", { name: label, exact: true });
+
+/** The newest shown window of the module's window root. */
+export function newestWindow(module: FrameLocator): Locator {
+  return module.locator("[data-window-order]").last();
+}

@@ -1,0 +1,23 @@
+/**
+ * The texts a board screen shows in a language, looked up as the screen looks them up: the
+ * classroom's tables over the board engine's. Browser tests find buttons by these texts, as a
+ * person of that language reads them.
+ */
+import { boardWordTable } from "@velto/board";
+import { mergeClassroomWords } from "@velto/classroom";
+import { Translations } from "@velto/services";
+
+export type ScreenLanguage = "en" | "zh";
+
+/** The browser locale whose language the host hands the module. */
+export const LOCALES: Readonly<Record<ScreenLanguage, string>> = { en: "en-US", zh: "zh-CN" };
+
+export function screenTexts(language: ScreenLanguage): (key: string, ...values: unknown[]) => string {
+  const table = new Translations();
+  mergeClassroomWords(table, language);
+  table.addEngineWords(boardWordTable(language));
+  return (key, ...values) => {
+    if (!table.has(key)) throw new Error(`no text for "${key}" in ${language}`);
+    return table.getTrans(key, values[0], values[1]);
+  };
+}
