@@ -1,7 +1,8 @@
 /**
  * A teacher and a student in one class, each on a page of its own at a pad's and a phone's size, in
  * English and in Chinese, open the class's own windows: the chat, the quick answer, the dice, the
- * timer's set-up and count-down, the raised hand and the teacher's list of hands. At each stop both
+ * timer's set-up and count-down, the raised hand and the teacher's list of hands, the roll call and a
+ * red-packet rain from its set-up to its ranking. At each stop both
  * screens are checked as a person would see them (see `screenFaults`).
  */
 import { expect, it } from "vitest";
@@ -98,6 +99,45 @@ async function walkGadgets(walk: FeatureWalk): Promise<void> {
   await closeGadget(walk, "timer-count-down");
 }
 
+/**
+ * The roll call's window with its filter's first-time guide (one student is too few to roll), and a
+ * red-packet rain from its set-up through the count-down and the falling packets to the ranking.
+ */
+async function walkGames(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await fromToolbox(walk, "random_call");
+  const manager = gadget(teacher.module, "random-call-manager");
+  await manager.waitFor(WAIT);
+  await walk.check("roll call");
+  await button(manager, t("online_stu_number")).click();
+  await manager.locator('[data-part="filter-guide"]').waitFor(WAIT);
+  await walk.check("roll call's filter guide");
+  await button(manager.getByRole("menu"), t("ALL_PERSON")).click();
+  await closeGadget(walk, "random-call-manager");
+
+  await fromToolbox(walk, "red_bag");
+  const rain = gadget(teacher.module, "red-packet-rain");
+  await rain.waitFor(WAIT);
+  await walk.check("red-packet set-up");
+  const fields = rain.getByRole("textbox");
+  await fields.nth(0).fill("2");
+  await fields.nth(1).fill("10");
+  await button(rain, t("RED_PACKET_TIME")).click();
+  await button(rain.getByRole("listbox"), "10s").click();
+  await walk.check("red-packet set-up filled");
+  await button(rain, t("finish")).click();
+  for (const { module } of [teacher, student]) await expect.poll(() => gadget(module, "red-packet-rain").getAttribute("data-stage"), WAIT).toBe("2");
+  await walk.check("red-packet announce");
+  await button(rain, t("BEGIN")).click();
+  await expect.poll(() => gadget(student.module, "red-packet-rain").getAttribute("data-stage"), WAIT).toBe("3");
+  await walk.check("red-packet count-down");
+  await expect.poll(() => gadget(student.module, "red-packet-rain").getAttribute("data-stage"), WAIT).toBe("4");
+  await walk.check("red packets falling");
+  for (const { module } of [teacher, student]) await expect.poll(() => gadget(module, "red-packet-rain").getAttribute("data-stage"), { timeout: 20_000 }).toBe("5");
+  await walk.check("red-packet ranking");
+  await closeGadget(walk, "red-packet-rain");
+}
+
 /** The student raises a hand; the teacher's badge opens the list of hands, which a tap outside closes. */
 async function walkHands(walk: FeatureWalk): Promise<void> {
   const { teacher, student, t } = walk;
@@ -139,6 +179,7 @@ describeInBrowser("the class's own windows as a teacher and a student see them",
       await walkChat(walk, student, "the student");
       await walkGadgets(walk);
       await walkHands(walk);
+      await walkGames(walk);
       expect(faults).toEqual([]);
     } finally {
       for (const page of pages) await page.context().close();

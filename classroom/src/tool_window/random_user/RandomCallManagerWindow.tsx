@@ -2,7 +2,7 @@
  * The roll-call manager window (100048): the filter of who takes part, the student area that rolls
  * for two seconds and shows the pick, and the buttons to begin, restart and put the pick on stage.
  */
-import { cssColor, TitleBar, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, type Argb } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_DOWN, GLYPH_CLOSE, KitIcon, TITLE_CLOSE, WindowTitleBar, useUpgradeCurColor, VeltoButton, type Argb } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -42,7 +42,7 @@ const ManagerView = observer(function ManagerView({ roll }: { roll: ManagerRoll 
   const real = member !== undefined && roll.candidates.some((candidate) => candidate.id === member.id);
   return (
     <div data-gadget="random-call-manager" data-state={roll.state} style={{ position: "relative", width: WINDOW.width, height: WINDOW.height, background: cssColor(roll.guide ? GUIDE_BACKGROUND : neutral.colorBgElevated), borderRadius: 8, overflow: "hidden" }}>
-      <TitleBar buttons={TITLE_CLOSE} title={translate.getTrans("random_call")} onClose={roll.close} />
+      <WindowTitleBar buttons={TITLE_CLOSE} title={translate.getTrans("random_call")} onClose={roll.close} />
       <div style={{ height: BODY_HEIGHT, display: "flex", flexDirection: "column", alignItems: "center", gap: 24, padding: "12px 16px", boxSizing: "border-box", background: cssColor(neutral.colorBgContainer) }}>
         <FilterBox roll={roll} />
         <RollCallFace name={name} member={member} online={!real || (member?.online ?? false)} popSerial={finished ? roll.resultSerial : undefined} />
@@ -59,7 +59,10 @@ const FilterBox = observer(function FilterBox({ roll }: { roll: ManagerRoll }) {
   return (
     <div style={{ position: "relative", width: "100%" }}>
       <VeltoButton label={text} onPressed={running ? undefined : roll.toggleMenu} size={{ width: WINDOW.width - 32, height: FILTER_HEIGHT }} style={{ ...gadgetButtonStyle(running ? neutral.colorFillTertiary : neutral.colorFillSecondary, 6), foregroundColor: running ? neutral.colorTextQuaternary : neutral.colorTextPrimary }}>
-        <span data-part="filter" style={{ fontSize: 14 }}>{text} ▾</span>
+        <span data-part="filter" style={{ fontSize: 14, display: "flex", alignItems: "center", gap: 4 }}>
+          {text}
+          <KitIcon glyph={GLYPH_ARROW_DOWN} size={14} color={running ? neutral.colorTextQuaternary : neutral.colorTextPrimary} />
+        </span>
       </VeltoButton>
       {roll.menuOpen ? (
         <div role="menu" aria-label={translate.getTrans("random_call")} style={{ position: "absolute", top: FILTER_HEIGHT + 4, left: 0, right: 0, zIndex: 1, background: cssColor(neutral.colorBgElevated), borderRadius: 6, boxShadow: roll.guide ? `0 0 8px ${cssColor(functional.colorPrimaryDefault)}` : "0 2px 8px rgba(0,0,0,0.2)", border: roll.guide ? `1px solid ${cssColor(functional.colorPrimaryDefault)}` : undefined }}>
@@ -71,8 +74,8 @@ const FilterBox = observer(function FilterBox({ roll }: { roll: ManagerRoll }) {
           {roll.guide ? (
             <div data-part="filter-guide" style={{ margin: 8, padding: 8, borderRadius: 6, background: cssColor(neutral.colorBgContainer), color: cssColor(neutral.colorTextPrimary), fontSize: 12, display: "flex", gap: 8 }}>
               <span style={{ flex: 1 }}>{translate.getTrans("only_select_students_in_list")}</span>
-              <VeltoButton label="close" onPressed={roll.hideMenu} size={{ width: 16, height: 16 }}>
-                <span aria-hidden>×</span>
+              <VeltoButton label={translate.getTrans("close")} onPressed={roll.hideMenu} size={{ width: 16, height: 16 }}>
+                <KitIcon glyph={GLYPH_CLOSE} size={12} color={neutral.colorTextSecondary} />
               </VeltoButton>
             </div>
           ) : null}

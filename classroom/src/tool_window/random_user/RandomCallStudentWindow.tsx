@@ -2,7 +2,7 @@
  * The roll-call student window (100049): the roll that runs until the initiator's pick arrives,
  * then the pick under "selected_student_is". No controls; it sends nothing.
  */
-import { cssColor, TitleBar, useUpgradeCurColor } from "@velto/kit";
+import { cssColor, useUpgradeCurColor, WindowTitleBar } from "@velto/kit";
 import { translate, type Scheduler } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -35,7 +35,7 @@ const StudentView = observer(function StudentView({ roll }: { roll: StudentRoll 
   const real = (id: string | undefined) => id !== undefined && roll.candidates.some((candidate) => candidate.id === id);
   return (
     <div data-gadget="random-call-student" data-state={result ? "finished" : "rolling"} style={{ width: WINDOW.width, height: WINDOW.height, background: cssColor(neutral.colorBgElevated), borderRadius: 8, overflow: "hidden" }}>
-      <TitleBar buttons={0} title={translate.getTrans("random_call")} />
+      <WindowTitleBar title={translate.getTrans("random_call")} />
       <div style={{ height: WINDOW.height - 49, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 24, background: cssColor(neutral.colorBgContainer) }}>
         {result ? (
           <>

@@ -14,6 +14,12 @@ export interface RedPacketRainFacts extends FallingFacts {
   readonly restricted: boolean;
 }
 
+/** The room the largest card needs, its count circle and a margin included. */
+const CARD_ROOM = { width: 440, height: 520 };
+
+/** How far the cards shrink to fit the screen; never grown. */
+export const cardScale = (screen: { readonly width: number; readonly height: number }): number => Math.min(1, screen.width / CARD_ROOM.width, screen.height / CARD_ROOM.height);
+
 export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: { dealer: RedPacketRainDealer; facts: RedPacketRainFacts }) {
   let screen;
   switch (dealer.stage) {
@@ -32,9 +38,11 @@ export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: 
     default:
       screen = <RedPacketRanking dealer={dealer} restricted={facts.restricted} />;
   }
+  // The cards keep their layout and shrink to a small screen; the falling packets use the whole screen as it is.
+  const fit = dealer.stage === RedPacketStage.falling ? 1 : cardScale(facts.screen);
   return (
     <div data-gadget="red-packet-rain" data-stage={dealer.stage} style={{ width: facts.screen.width, height: facts.screen.height, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(0,0,0,0.35)" }}>
-      {screen}
+      <div style={{ transform: fit < 1 ? `scale(${fit})` : undefined }}>{screen}</div>
     </div>
   );
 });

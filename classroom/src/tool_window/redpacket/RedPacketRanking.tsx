@@ -6,11 +6,10 @@ import { Avatar, cssColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { hasMedal, RankMedal } from "../../accessory/RankMedal";
 import { RedPacketCard } from "./redPacketLook";
 import type { RankingBean } from "./redPacketRanking";
 import type { RedPacketRainDealer } from "./redPacketRainDealer";
-
-const MEDALS: Readonly<Record<number, string>> = { 1: "🥇", 2: "🥈", 3: "🥉" };
 
 /** What the screen works out once, when it is made: this student's row and points, and the total of all. */
 export function rankingSummary(rows: readonly RankingBean[], me: { id: string; userType: string } | undefined) {
@@ -74,7 +73,7 @@ function RankingRowView({ row, highlight }: { row: RankingBean; highlight: boole
   );
   return (
     <div data-ranking-row={row.ranking} data-member-id={row.id} data-score={row.score}>
-      <RankingLine place={MEDALS[row.ranking] ?? String(row.ranking)} name={name} points={String(row.score)} />
+      <RankingLine place={hasMedal(row.ranking) ? <RankMedal rank={row.ranking} size={30} /> : String(row.ranking)} name={name} points={String(row.score)} />
     </div>
   );
 }

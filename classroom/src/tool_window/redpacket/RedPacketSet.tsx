@@ -2,7 +2,7 @@
  * The set-up screen of the red-packet rain: the number of packets, the points budget and the
  * falling time; "finish" hands the settings to the dealer, which moves every device on.
  */
-import { cssColor, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_DOWN, KitIcon, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -50,7 +50,12 @@ const SetBody = observer(function SetBody({ form, finish, close }: { form: RedPa
         <span data-part="points-tip" style={{ minHeight: 16, fontSize: 12, color: cssColor(ERROR_RED) }}>{form.tip ? translate.getTrans("POINTS_BIGGER_PACKET") : ""}</span>
         <span style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("RED_PACKET_TIME")}</span>
         <VeltoButton label={translate.getTrans("RED_PACKET_TIME")} onPressed={() => { form.check(); form.togglePicker(); }} size={{ width: 300, height: 36 }} style={{ ...gadgetButtonStyle(neutral.colorFillSecondary, 4), foregroundColor: form.during ? neutral.colorTextPrimary : neutral.colorTextTertiary }}>
-          <span style={{ fontSize: 14 }}>{form.during ? `${form.during}s` : translate.getTrans("RED_PACKET_TIME_SET")} {form.pickerOpen ? "▴" : "▾"}</span>
+          <span style={{ fontSize: 14, display: "flex", alignItems: "center", gap: 4 }}>
+            {form.during ? `${form.during}s` : translate.getTrans("RED_PACKET_TIME_SET")}
+            <span style={{ display: "flex", transform: form.pickerOpen ? "rotate(180deg)" : undefined }}>
+              <KitIcon glyph={GLYPH_ARROW_DOWN} size={14} color={neutral.colorTextSecondary} />
+            </span>
+          </span>
         </VeltoButton>
         {form.pickerOpen ? (
           <div role="listbox" aria-label={translate.getTrans("RED_PACKET_TIME")} style={{ display: "flex", gap: 6 }}>

@@ -2,7 +2,8 @@
  * What the red-packet screens share: the red card they sit on, the round count circle, the white
  * wide button and the packet drawn closed and opened.
  */
-import { cssColor, VeltoButton, type Argb } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, KitIcon, VeltoButton, type Argb } from "@velto/kit";
+import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
 
@@ -17,8 +18,8 @@ export function RedPacketCard({ width, height, children, onClose }: { width: num
     <div style={{ position: "relative", width, height, boxSizing: "border-box", padding: 20, borderRadius: 16, background: `linear-gradient(${cssColor(CARD_RED)}, ${cssColor(PACKET_RED)})`, color: cssColor(GADGET_WHITE), display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
       {onClose ? (
         <div style={{ position: "absolute", top: 10, right: 10 }}>
-          <VeltoButton label="close" onPressed={onClose} size={{ width: 28, height: 28 }} style={{ ...gadgetButtonStyle(0x33000000, 14) }}>
-            <span aria-hidden style={{ fontSize: 18, color: cssColor(GADGET_WHITE) }}>×</span>
+          <VeltoButton label={translate.getTrans("close")} onPressed={onClose} size={{ width: 28, height: 28 }} style={{ ...gadgetButtonStyle(0x33000000, 14) }}>
+            <KitIcon glyph={GLYPH_CLOSE} size={16} color={GADGET_WHITE} />
           </VeltoButton>
         </div>
       ) : null}

@@ -2,21 +2,24 @@
  * The star show's views: the teacher window of the show's opener and the student window with the
  * top five and the student's own rank. They read the store's snapshot and call its actions.
  */
-import { Avatar, cssColor, TitleBar, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, type Argb, type Size } from "@velto/kit";
+import { Avatar, cssColor, StarPicture, TITLE_CLOSE, WindowTitleBar, useUpgradeCurColor, VeltoButton, type Argb, type Size } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { gadgetButtonStyle } from "../../accessory/gadgetLook";
+import { RankMedal } from "../../accessory/RankMedal";
 import { formatStarShowPoints, getStarShowDisplayRanks } from "./starShowSignals";
 import type { StarShowRankingUser, StarShowStore } from "./starShowStore";
 
 /** Card colours by display rank: fill and outline, top to bottom. */
-const RANK_COLOURS: readonly { readonly fill: readonly [Argb, Argb]; readonly outline: readonly [Argb, Argb]; readonly medal: string }[] = [
-  { fill: [0x26ffa500, 0x00ffa500], outline: [0x33e9a64c, 0x00e9a64c], medal: "🥇" },
-  { fill: [0x2682b8ff, 0x0082b8ff], outline: [0x3391a5be, 0x0091a5be], medal: "🥈" },
-  { fill: [0x26ffb26c, 0x00ffb26c], outline: [0x33dc8655, 0x00dc8655], medal: "🥉" },
+const RANK_COLOURS: readonly { readonly fill: readonly [Argb, Argb]; readonly outline: readonly [Argb, Argb] }[] = [
+  { fill: [0x26ffa500, 0x00ffa500], outline: [0x33e9a64c, 0x00e9a64c] },
+  { fill: [0x2682b8ff, 0x0082b8ff], outline: [0x3391a5be, 0x0091a5be] },
+  { fill: [0x26ffb26c, 0x00ffb26c], outline: [0x33dc8655, 0x00dc8655] },
 ];
-const coloursOf = (rank: number) => RANK_COLOURS[Math.min(Math.max(rank, 1), 3) - 1]!;
+/** A card's place in the colours: rank 1 and below gold, 2 silver, 3 and above bronze. */
+const placeOf = (rank: number) => Math.min(Math.max(rank, 1), 3);
+const coloursOf = (rank: number) => RANK_COLOURS[placeOf(rank) - 1]!;
 const CARD = { width: 100, height: 152 };
 
 export interface StarShowViewProps {
@@ -28,7 +31,7 @@ function Frame({ size, title, onClose, children, footer, part }: { size: Size; t
   const { neutral } = useUpgradeCurColor();
   return (
     <div data-gadget={part} style={{ width: size.width, height: size.height, boxSizing: "border-box", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: 10, overflow: "hidden", display: "flex", flexDirection: "column" }}>
-      <TitleBar buttons={onClose ? TITLE_CLOSE : 0} title={title} onClose={onClose} />
+      <WindowTitleBar buttons={onClose ? TITLE_CLOSE : 0} title={title} onClose={onClose} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</div>
       {footer}
     </div>
@@ -113,7 +116,7 @@ function TopCard({ user, rank }: { user: StarShowRankingUser; rank: number }) {
   return (
     <div data-star-user={user.id} data-rank={rank} style={{ width: CARD.width, height: CARD.height, boxSizing: "border-box", borderRadius: 8, padding: 1, background: gradient(colours.outline) }}>
       <div style={{ width: "100%", height: "100%", borderRadius: 7, background: `${gradient(colours.fill)}, ${cssColor(neutral.colorBgContainer)}`, display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 8, gap: 6, boxSizing: "border-box" }}>
-        <span aria-hidden style={{ fontSize: 22, height: 30 }}>{colours.medal}</span>
+        <RankMedal rank={placeOf(rank)} size={30} />
         <Avatar user={user} size={40} canChat={() => true} isOnline={() => true} />
         <span style={{ maxWidth: 78, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{user.name}</span>
         <PointChip points={user.points} />
@@ -138,7 +141,7 @@ function PointChip({ points }: { points: number }) {
   const { functional } = useUpgradeCurColor();
   return (
     <span data-part="points" style={{ display: "inline-flex", alignItems: "center", gap: 4, maxWidth: 88, fontSize: 14, fontWeight: 500, color: cssColor(functional.colorWarningDefault), whiteSpace: "nowrap" }}>
-      <span aria-hidden>★</span>
+      <StarPicture size={16} />
       {formatStarShowPoints(points)}
     </span>
   );
