@@ -35,7 +35,7 @@ describeInBrowser("the member list of a comment live stream", (session) => {
       const row = (id: string) => list.locator(`[data-member="${id}"]`);
       await row("stu1").waitFor(WAIT);
       await row("vis1").waitFor(WAIT);
-      expect(await list.locator('[data-group-title="live"] [data-counts]').textContent()).toBe("2/2");
+      expect(await list.locator("[data-group-title] [data-counts]").textContent()).toBe("2/2");
       expect(await row("vis1").textContent()).toContain("vis1(Experience)");
       expect(await row("stu1").textContent()).not.toContain("(");
       // No stars and no switches in a comment live stream: the device and the more actions only.
@@ -57,7 +57,7 @@ describeInBrowser("the member list of a comment live stream", (session) => {
       await pages[1]!.context().close();
       await expect.poll(() => row("stu1").locator("[data-device]").count(), WAIT).toBe(0);
       await expect.poll(() => row("stu1").getByRole("button", { name: "More" }).getAttribute("aria-disabled"), WAIT).toBe("true");
-      await expect.poll(() => list.locator('[data-group-title="live"] [data-counts]').textContent(), WAIT).toBe("1/2");
+      await expect.poll(() => list.locator("[data-group-title] [data-counts]").textContent(), WAIT).toBe("1/2");
     } finally {
       for (const page of pages) await page.context().close().catch(() => undefined);
       await server.close();
