@@ -57,8 +57,6 @@ export class StarShowStore {
   startedHere = false;
   /** The opener closed the teacher window: state lists do not reopen it until the show closes or opens again. */
   teacherClosed = false;
-  sStatusRefreshed = false;
-  accessorySStatusRefreshed = false;
   rankingUsers: readonly StarShowRankingUser[] = [];
   myRankingUser: StarShowRankingUser | undefined = undefined;
   myRank: number | undefined = undefined;
@@ -271,19 +269,6 @@ export class StarShowStore {
 
   sendSyncCommand(value: 0 | 1): void {
     this.ports.signals.send(displayList(value));
-  }
-
-  /** The score handling's first member status list refreshes the ranking once. */
-  refreshSnapshotOnInitialSStatus(): void {
-    if (this.sStatusRefreshed) return;
-    this.sStatusRefreshed = true;
-    this.captureRankingSnapshot();
-  }
-
-  refreshSnapshotOnInitialAccessorySStatus(): void {
-    if (this.accessorySStatusRefreshed) return;
-    this.accessorySStatusRefreshed = true;
-    this.captureRankingSnapshot();
   }
 
   dispose(): void {
