@@ -48,6 +48,7 @@ export { UserManager, type CreateUserOptions, type UserManagerOptions } from "./
 export { BaseUser, Manager, Speaker, Assistant, WebAssistant, Listener, Visitor, WebListener, WebVisitor } from "./user/baseUser";
 export { SStatus } from "./user/sStatus";
 export { DStatus, Power, ChatFlag } from "./user/dStatus";
+export { SignInStatus } from "./user/signInStatus";
 export type { BoardPlayerOptions, MediaPlayerFactory, WebRecord } from "./player/boardPlayer";
 export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";
 export { addBoardWords, boardWordTable } from "./recorder/words/boardWords";

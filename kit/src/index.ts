@@ -9,6 +9,7 @@ export * from "./toast/ToastViews";
 export { ToastSlotView } from "./toast/ToastSlotView";
 export * from "./dialog/promptActions";
 export { Prompt, type PromptProps } from "./dialog/Prompt";
+export { confirmPrompt, type ConfirmPromptOptions } from "./dialog/confirmPrompt";
 export * from "./dialog/AlertWindow";
 export * from "./dialog/Notices";
 export { formatAlertTime } from "./dialog/alertTime";

@@ -7,6 +7,8 @@ export * from "./classServer/classRoom";
 export * from "./classServer/roomMember";
 export * from "./classServer/classQuiz";
 export * from "./classServer/classVote";
+export * from "./classServer/classSignIn";
 export * from "./spyOnLog";
+export * from "./qrDecode";
 export * from "./protocolDoc/protocolDocument";
 export * from "./protocolDoc/protocolCheck";

@@ -2,6 +2,7 @@ import { createCanvasTextMeasurer, type BoardSessionFactories, type MediaPlayerF
 import { domRaster, pageMediaPlayer } from "@velto/board/ui";
 import { Duvix } from "@velto/plugins";
 import {
+  ApiServices,
   events,
   fetchDownloadTransport,
   HostDownloads,
@@ -19,6 +20,8 @@ import {
 import type { ClassRtc, InvitationHook, PluginNotices, RoutingContext, RtcEngine } from "@velto/layouts";
 import type { DraftStore } from "../channels/boardFeatures";
 import { draftStores } from "./draftStores";
+import { appEnvironment } from "../environment/appEnvironment";
+import { invitationHook } from "../invite/invitePage";
 
 /** What a board host page takes from the platform and from the layers that build the board's screen. */
 export interface BoardHostPorts {
@@ -94,6 +97,7 @@ export function webViewBoardPorts(): BoardHostPorts {
     events,
     drafts: webViewDraftStores(),
     preferences: new LocalStoragePreferenceStore(window.localStorage),
+    showInvitePage: invitationHook(() => ({ services: ApiServices.current.user, hosts: () => ({ shareEnv: appEnvironment.shareEnv, env: appEnvironment.env }) })),
   };
   return webViewPorts;
 }

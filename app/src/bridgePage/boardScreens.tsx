@@ -9,6 +9,7 @@ import {
   classMedia,
   chatPart,
   classQuizAndVote,
+  classSignIn,
   classroomGadgets,
   classroomGames,
   classroomHands,
@@ -47,6 +48,7 @@ import { ZametRecorder } from "../boardHost/zametRecorder";
 import { nativeScreenCapture, webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
 import { readZametOptions } from "../channels/hostServices";
+import { appEnvironment } from "../environment/appEnvironment";
 import type { ArgMap } from "../values/argMaps";
 import { readPlayerArguments } from "./screenArguments";
 import { pageLifecycle } from "./pageLifecycle";
@@ -54,7 +56,7 @@ import { pageLifecycle } from "./pageLifecycle";
 /** The classroom's stores made for a board screen, and its views over the board. */
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature];
 /** After the chat, whose message item the live toolbar offers once the chat exists. */
-const LATER_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), stylusOnlyHint, prepareExit];
+const LATER_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), classSignIn({ pageHost: () => appEnvironment.envHost ?? appEnvironment.env ?? "" }), stylusOnlyHint, prepareExit];
 const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, handupPart, workSpacePart, classStatePart, miniRecordingPart, chatPart];
 /** The views the layouts place themselves: the book's head band, mobile teaching's title bar and panel, the live bars. */
 const LAYOUT_PARTS: LayoutParts = {

@@ -237,7 +237,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
     }),
     panelFacts: () => ({ meetingMode: classInfo.isMeetingMode, lowLatencyMode: classInfo.lowLatencyMode, mobileTeaching: classInfo.mobileTeaching }),
     classGroupCount: () => classInfo.groupCount,
-    invite: (meetingId) => options.showInvitePage?.(undefined, meetingId, options.platform, roster.me?.name ?? "", classInfo.isCommentLiveStream),
+    invite: (meetingId) => options.showInvitePage?.({ windows: shown, copy: options.copyToClipboard }, meetingId, options.platform, roster.me?.name ?? "", classInfo.isCommentLiveStream),
     meetingId: () => classInfo.meetingId,
     prepareInviteForbidden: () => context.prompts?.showPrepareInviteForbidden(),
     openRecall: () => openRecall(shown),

@@ -3,7 +3,7 @@
  * fixed window id, so a second call replaces the first (or, for the speaker-camera notice, is
  * refused) instead of stacking. Texts are translation keys, looked up when the window is built.
  */
-import { CloseableTips, MessageAlert, Neutral, Prompt, VeltoInlineToast, type WindowManager } from "@velto/kit";
+import { CloseableTips, confirmPrompt, MessageAlert, Neutral, Prompt, VeltoInlineToast, type WindowManager } from "@velto/kit";
 import { translate, type Cancel } from "@velto/services";
 import { WindowId } from "../screen/windowIds";
 
@@ -91,28 +91,7 @@ export class ToastWindowManager {
 
   /** A prompt with cancel and confirm; true when confirmed, false when cancelled or closed some other way. */
   confirm(messageKey: string, confirmKey = "confirm"): Promise<boolean> {
-    return new Promise((resolve) => {
-      let answered = false;
-      const answer = (yes: boolean) => {
-        if (answered) return;
-        answered = true;
-        resolve(yes);
-      };
-      void this.windows
-        .showWidget(
-          <Prompt
-            type={1}
-            content={translate.getTrans(messageKey)}
-            cancelText={translate.getTrans("cancel")}
-            confirmText={translate.getTrans(confirmKey)}
-            onCancel={() => answer(false)}
-            onConfirm={() => answer(true)}
-          />,
-          { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT },
-        )
-        // Closed some other way (the screen went): the answer is no.
-        .then(() => this.windows.time.setTimeout(() => answer(false), 0));
-    });
+    return confirmPrompt(this.windows, { content: translate.getTrans(messageKey), cancelText: translate.getTrans("cancel"), confirmText: translate.getTrans(confirmKey), mask: TRANSPARENT });
   }
 
   /** The teacher's camera closed; refused by the window kit while the notice is open. */

@@ -86,6 +86,16 @@ export const WindowId = {
   randomCallStudent: 100049,
   starShowTeacher: 100050,
   starShowStudent: 100051,
+  // The sign-in: its start notice, the manager's window (also its work-space entry), the two stop
+  // prompts and the student's window.
+  signInStartToast: 100022,
+  signInWindow: 100023,
+  signInStopAndClose: 100024,
+  signInStop: 100025,
+  signInStudent: 100026,
+  // The class invitation, clear of the chat's window, and its prompt before the share is closed.
+  classInvitation: 100070,
+  invitationShareOff: 100071,
   memberList: 120017,
   mobileMembers: 120018,
   /** The grouping window opened from the member list to edit the current split. */

@@ -5,6 +5,7 @@
 import { log, reals, writeJson } from "@velto/services";
 import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
+import { ClassSignIn } from "./classSignIn";
 import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
@@ -164,6 +165,7 @@ export class ClassRoom {
   };
   private readonly quiz = new ClassQuiz(this.polls);
   private readonly vote = new ClassVote(this.polls);
+  readonly signIn = new ClassSignIn(this.polls);
 
   private readonly gadgets = new GadgetRelay({
     broadcastControl: (list) => this.broadcast("board", list),
@@ -255,6 +257,7 @@ export class ClassRoom {
       sendControl(socket, this.accessoryClassInfo());
       this.quiz.joined(member);
       this.vote.joined(member);
+      this.signIn.joined(member);
       return;
     }
     member.lastJoin = join;
@@ -422,7 +425,7 @@ export class ClassRoom {
       return;
     }
     if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
-    if (this.quiz.handle(member, list) || this.vote.handle(member, list)) return;
+    if (this.quiz.handle(member, list) || this.vote.handle(member, list) || this.signIn.handle(member, list)) return;
     if (list[0] === CLASS_STATE_ON || list[0] === CLASS_STATE_OFF) {
       this.changeByControl("accessory", member, frame, list);
       return;

@@ -57,6 +57,7 @@ export const ACCESSORY_RELAYS: ReadonlyMap<number, RelaySender> = new Map<number
   // A member made to leave the live connection [60, 8 or 9, member id].
   [60, "manager"],
   // The quiz [61, ...] and the vote [63, ...] have no row: the server answers them itself (classQuiz, classVote).
+  // Neither has the sign-in [303, ...] (classSignIn).
 ]);
 
 /** Lists of the accessory socket's chat channel ("m" frames) the others hear. */

@@ -1,7 +1,6 @@
 /** The chat's glyphs, drawn as small SVGs in a 24 x 24 box and keyed by their code points. */
-import type { ReactElement } from "react";
-import { cssColor, type Argb } from "@velto/kit";
-import { stroke } from "../tool/ToolGlyph";
+import type { Argb } from "@velto/kit";
+import { DrawnGlyph, stroke, type GlyphDrawing } from "../tool/ToolGlyph";
 
 export const ChatGlyphs = {
   close: 0xe880,
@@ -18,7 +17,7 @@ export const ChatGlyphs = {
   loadFailed: 0xe6b7,
 } as const;
 
-const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
+const DRAWINGS: Readonly<Record<number, GlyphDrawing>> = {
   [ChatGlyphs.close]: (c) => stroke(c, <path d="M6 6l12 12M18 6L6 18" />, 2.2),
   [ChatGlyphs.retry]: (c) => (
     <g>
@@ -40,10 +39,5 @@ const DRAWINGS: Readonly<Record<number, (c: string) => ReactElement>> = {
 };
 
 export function ChatGlyph({ glyph, size, color }: { readonly glyph: number; readonly size: number; readonly color: Argb }) {
-  const draw = DRAWINGS[glyph] ?? DRAWINGS[ChatGlyphs.chat]!;
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block", flex: "none" }}>
-      {draw(cssColor(color))}
-    </svg>
-  );
+  return <DrawnGlyph draw={DRAWINGS[glyph] ?? DRAWINGS[ChatGlyphs.chat]!} size={size} color={color} />;
 }

@@ -26,6 +26,17 @@ export const Glyph = {
   setting: 59365,
 } as const;
 
+export type GlyphDrawing = (color: string) => ReactElement;
+
+/** One drawing of a glyph table in its 24 x 24 box, as the chat's and the sign-in's glyphs show. */
+export function DrawnGlyph({ draw, size, color }: { readonly draw: GlyphDrawing; readonly size: number; readonly color: Argb }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block", flex: "none" }}>
+      {draw(cssColor(color))}
+    </svg>
+  );
+}
+
 /** A drawing in round strokes of the glyph's colour; the chat's glyphs are drawn the same way. */
 export const stroke = (color: string, body: ReactElement, width = 1.8) => (
   <g fill="none" stroke={color} strokeWidth={width} strokeLinecap="round" strokeLinejoin="round">

@@ -16,6 +16,7 @@ import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { boardSaveAction } from "../share/boardShareEntry";
 import { gadgetToolboxActions } from "../../accessory/gadgetsFeature";
 import { gamesToolboxActions } from "../../accessory/gamesFeature";
+import { signInToolboxActions } from "../sign_in/signInFeature";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
 import { MeetingClassTool } from "./MeetingClassTool";
@@ -60,6 +61,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
   return {
     ...gadgetToolboxActions(view),
     ...gamesToolboxActions(view),
+    ...signInToolboxActions(view),
     smallBoard: () => {
       if (tool.live?.openSmallBoard(context.options.useNewSmallboard)) return;
       void windows.showWidget(<Prompt type={1} content={translate.getTrans("small_board_already_inUse")} confirmHighlighted />, {

@@ -1,0 +1,81 @@
+/**
+ * A sign-in as a teacher and a student see it, each on a page of its own at a pad's and a phone's
+ * size, in English and in Chinese: the set-up, the running view, the student's window, the student's
+ * success, the results and the records. At each stop both screens are checked as a person would see
+ * them (see `screenFaults`).
+ */
+import { expect, it } from "vitest";
+import type { Browser, FrameLocator, Page } from "playwright-core";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { describeInBrowser } from "./harness";
+import { button, screenFaults } from "./screenChecks";
+import { LOCALES, screenTexts, type ScreenLanguage } from "./screenText";
+import { joinFromPage, ownClassAddress, type Device } from "./simulatorPage";
+
+const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
+const WAIT = { timeout: 10_000 };
+const SIGN_IN_OPTIONS = { enableLiveSign: true, enableLiveOfflineSign: true, enableLiveclassSignRollcall: true };
+
+async function memberPage(browser: Browser, device: Device, language: ScreenLanguage): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORTS[device], locale: LOCALES[language] });
+  return context.newPage();
+}
+
+async function join(page: Page, address: string, speaker: boolean): Promise<FrameLocator> {
+  const user = speaker ? { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker" } : { loginName: "student02", userName: "Simulated Student", userType: "listener" };
+  return joinFromPage(page, address, speaker ? TEACHER_PRESET : STUDENT_PRESET, { ...user, recorderType: 1, dimension: "1280x720", ...SIGN_IN_OPTIONS });
+}
+
+describeInBrowser("a sign-in as a teacher and a student see it", (session) => {
+  const cases = (["pad", "phone"] as const).flatMap((device) => (["en", "zh"] as const).map((language): [Device, ScreenLanguage] => [device, language]));
+
+  it.each(cases)("on a %s in %s", async (device, language) => {
+    const browser = session.page.context().browser()!;
+    const address = `${ownClassAddress(session)}&device=${device}`;
+    const pages = [await memberPage(browser, device, language), await memberPage(browser, device, language)] as const;
+    const t = screenTexts(language);
+    try {
+      const teacher = await join(pages[0], address, true);
+      const student = await join(pages[1], address, false);
+      const faults: string[] = [];
+      const check = async (stop: string) => {
+        for (const [who, module] of [["teacher", teacher], ["student", student]] as const) {
+          for (const fault of await screenFaults(module, language)) faults.push(`${stop}, the ${who}'s screen: ${fault}`);
+        }
+      };
+      if (device === "phone") {
+        await button(teacher, t("more")).click();
+        await button(teacher.getByTestId("meeting-more-bar"), t("toolbox")).click();
+      } else {
+        await button(teacher, t("toolbox")).click();
+      }
+      await button(teacher.getByRole("menu", { name: t("toolbox"), exact: true }), t("sign_in")).click();
+      const window = teacher.locator('[data-part="sign-in-window"]');
+      await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("initial");
+      await check("the set-up");
+
+      await button(window, t("sign_in_start")).click();
+      await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("signing");
+      const own = student.locator('[data-part="sign-in-student"]');
+      await own.waitFor(WAIT);
+      await check("the running sign-in");
+
+      await button(own, t("sign_in")).click();
+      await student.locator('[data-part="sign-in-success"]').waitFor(WAIT);
+      await expect.poll(() => window.locator('[data-part="signed-count"]').textContent(), WAIT).toBe(`1${t("xx_signed_in")}`);
+      await check("a student signed");
+
+      await button(window, t("stop_sign_in")).click();
+      await button(teacher, t("confirm")).click();
+      await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("signed");
+      await check("the results");
+
+      await button(window, t("sign_in_record")).click();
+      await window.locator('[data-part="record-row"]').waitFor(WAIT);
+      await check("the records");
+      expect(faults).toEqual([]);
+    } finally {
+      for (const page of pages) await page.context().close();
+    }
+  }, 240_000);
+});
