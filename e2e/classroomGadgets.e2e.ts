@@ -6,31 +6,15 @@
  */
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
-import { gadget, openFromToolbox, type ClassMember } from "./classroomWindows";
+import { classOfFour, type ClassMember } from "./classOfFour";
+import { gadget, openFromToolbox } from "./classroomWindows";
 import { describeInBrowser } from "./harness";
-import { classOfAddress, classOutage, joinFromPage, teacherAndStudent } from "./simulatorPage";
+import { classOfAddress, classOutage, teacherAndStudent } from "./simulatorPage";
 import { screenTexts } from "./screenText";
 
 const t = screenTexts("en");
 
 const WAIT = { timeout: 15_000 };
-const STUDENT_VIEWPORT = { width: 1400, height: 900 };
-
-/** The teacher, student02 and two more students, in that order of joining. */
-async function classOfFour(session: Parameters<typeof teacherAndStudent>[0]) {
-  const { teacher, student, teacherBoard, studentBoard, url } = await teacherAndStudent(session);
-  const members: ClassMember[] = [
-    { page: teacher, board: teacherBoard, id: "teacher01" },
-    { page: student, board: studentBoard, id: "student02" },
-  ];
-  for (const id of ["student03", "student04"]) {
-    const page = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-    members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720" }), id });
-  }
-  return { members, url, teacher: members[0]!, students: members.slice(1) };
-}
-
 
 /** The host's tool command, as the host app sends it. */
 const hostTool = (page: Page, name: string) => page.evaluate((tool) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: tool }), name);

@@ -6,36 +6,18 @@
  * show of the rain's points plays on every page.
  */
 import { expect, it } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
-import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
-import { gadget, openFromToolbox, type ClassMember } from "./classroomWindows";
+import type { FrameLocator } from "playwright-core";
+import { classOfFour, type ClassMember } from "./classOfFour";
+import { gadget, openFromToolbox } from "./classroomWindows";
 import { describeInBrowser } from "./harness";
-import { joinFromPage, ownClassAddress } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
-const STUDENT_VIEWPORT = { width: 1400, height: 900 };
+/** Boards whose host offers the points ranking. */
+const STAR_SHOW_ON = { enableStarShow: true };
+const TEACHER_ARGS = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", ...STAR_SHOW_ON };
 
-interface Member extends ClassMember {
-  /** The points the member's own screen counted in the last red-packet rain. */
-  grabbed?: number;
-}
-
-/** The teacher and three students, in that order of joining, on boards that offer the star show. */
-async function classOfFour(session: { readonly page: Page; url(path: string): string }) {
-  const url = ownClassAddress(session);
-  const teacher = session.page;
-  const members: Member[] = [{ page: teacher, board: await joinFromPage(teacher, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", enableStarShow: true }), id: "teacher01" }];
-  for (const id of ["student02", "student03", "student04"]) {
-    const page = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-    const args = { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720", enableStarShow: true };
-    members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, args), id });
-  }
-  return { members, url, teacher: members[0]!, students: members.slice(1) };
-}
-
-
-/** Taps the falling packets until the ranking comes; notes the points the student's own screen counted. */
-async function grabUntilRanked(student: Member): Promise<void> {
+/** Taps the falling packets until the ranking comes; answers the points the student's own screen counted. */
+async function grabUntilRanked(student: ClassMember): Promise<number> {
   const rain = gadget(student.board, "red-packet-rain");
   await expect.poll(() => rain.getAttribute("data-stage"), WAIT).toBe("4");
   let total = "0";
@@ -47,12 +29,12 @@ async function grabUntilRanked(student: Member): Promise<void> {
     if (box) await student.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 8);
   }
   await expect.poll(() => rain.getAttribute("data-stage"), WAIT).toBe("5");
-  student.grabbed = Number(total);
+  return Number(total);
 }
 
 describeInBrowser("the roll call and the points games in a class of four", (session) => {
   it("picks a student at random whom every page shows, runs a red-packet rain whose grabs add up, and plays the star show on every page", async () => {
-    const { teacher, students } = await classOfFour(session);
+    const { teacher, students } = await classOfFour(session, TEACHER_ARGS, STAR_SHOW_ON);
     const names = ["Student 02", "Student 03", "Student 04"];
 
     // The roll call: the teacher begins, the roll runs two seconds and every page shows the one pick.
@@ -84,13 +66,13 @@ describeInBrowser("the roll call and the points games in a class of four", (sess
     await teacherRain.getByRole("button", { name: "finish" }).click();
     for (const { board } of [teacher, ...students]) await expect.poll(() => gadget(board, "red-packet-rain").getAttribute("data-stage"), WAIT).toBe("2");
     await teacherRain.getByRole("button", { name: "begin" }).click();
-    await Promise.all(students.map((student) => grabUntilRanked(student)));
+    const grabbed = await Promise.all(students.map((student) => grabUntilRanked(student)));
     await expect.poll(() => teacherRain.getAttribute("data-stage"), WAIT).toBe("5");
     const ranked = await teacherRain.locator("[data-ranking-row]").evaluateAll((rows) => rows.map((row) => [row.getAttribute("data-member-id"), Number(row.getAttribute("data-score"))] as const));
     const scores = new Map(ranked);
     expect([...scores.values()].reduce((sum, score) => sum + score, 0)).toBe(30);
     expect(await teacherRain.locator('[data-stage="ranking"]').getAttribute("data-total")).toBe("30");
-    for (const student of students) expect(student.grabbed, `${student.id}'s grabs`).toBe(scores.get(student.id) ?? 0);
+    students.forEach((student, index) => expect(grabbed[index], `${student.id}'s grabs`).toBe(scores.get(student.id) ?? 0));
     await teacherRain.getByRole("button", { name: "close" }).click();
     for (const { board } of [teacher, ...students]) await expect.poll(() => gadget(board, "red-packet-rain").count(), WAIT).toBe(0);
 

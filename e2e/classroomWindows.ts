@@ -1,12 +1,5 @@
-/** What the classroom tools' browser tests share: a member's page and board, and the tools' windows as a person finds them. */
-import type { FrameLocator, Page } from "playwright-core";
-
-/** A member of a class in a page of its own. */
-export interface ClassMember {
-  readonly page: Page;
-  readonly board: FrameLocator;
-  readonly id: string;
-}
+/** What the classroom tools' browser tests share: the tools' windows as a person finds them. */
+import type { FrameLocator } from "playwright-core";
 
 /** A classroom tool's window, by its name. */
 export const gadget = (board: FrameLocator, name: string) => board.locator(`[data-gadget="${name}"]`);

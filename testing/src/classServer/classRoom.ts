@@ -5,7 +5,9 @@
 import { log, reals, writeJson } from "@velto/services";
 import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
+import { ClassTest } from "./classTest";
 import { ClassSignIn } from "./classSignIn";
+import { ClassSmallBoards } from "./classSmallBoards";
 import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
@@ -164,6 +166,14 @@ export class ClassRoom {
     broadcast: (list) => this.broadcast("accessory", list),
   };
   private readonly quiz = new ClassQuiz(this.polls);
+  /** The small boards' dispatch, tiles, submissions and marks on the board socket. */
+  private readonly smallBoards = new ClassSmallBoards({
+    members: () => this.members.values(),
+    send: (member, command) => {
+      if (member.board?.joined) member.board.send(writeJson(command));
+    },
+    now: () => this.policy.now(),
+  });
   private readonly vote = new ClassVote(this.polls);
   readonly signIn = new ClassSignIn(this.polls);
 
@@ -205,6 +215,15 @@ export class ClassRoom {
     return [this.gadgets, this.rollCall, this.redPacket, this.starShow];
   }
 
+  private readonly classTest = new ClassTest({
+    now: () => this.policy.now(),
+    boardMembers: () => [...this.members.values()].filter((member) => member.board?.joined),
+    accessoryMembers: () => [...this.members.values()].filter((member) => member.accessory?.joined),
+    sendControl: (member, list) => this.socketOf(member.id, "board")?.send("c" + writeJson(list)),
+    sendTest: (member, list) => this.socketOf(member.id, "board")?.send("t" + writeJson(list)),
+    sendAccessory: (member, list) => this.socketOf(member.id, "accessory")?.send("c" + writeJson(list)),
+  });
+
   constructor(
     readonly meetingId: string,
     private readonly policy: RoomPolicy,
@@ -220,6 +239,10 @@ export class ClassRoom {
 
   member(id: string): RoomMember | undefined {
     return this.members.get(id);
+  }
+
+  private socketOf(id: string, kind: SocketKind): MemberSocket | undefined {
+    return this.members.get(id)?.socket(kind);
   }
 
   /** The member of a new connection; a member that rejoins keeps its seq and id range. */
@@ -363,10 +386,10 @@ export class ClassRoom {
       return;
     }
     if (frame.startsWith("t")) {
-      this.relay("board", member, frame);
+      this.classTest.handleTestFrame(member, list);
       return;
     }
-    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.classTools().some((tool) => tool.handle(member, list))) return;
+    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.classTest.handleBoard(member, list) || this.classTools().some((tool) => tool.handle(member, list))) return;
     switch (list[0]) {
       case 21:
         this.answerContent(socket, list);
@@ -425,7 +448,7 @@ export class ClassRoom {
       return;
     }
     if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
-    if (this.quiz.handle(member, list) || this.vote.handle(member, list) || this.signIn.handle(member, list)) return;
+    if (this.quiz.handle(member, list) || this.vote.handle(member, list) || this.signIn.handle(member, list) || this.classTest.handleAccessory(member, list)) return;
     if (list[0] === CLASS_STATE_ON || list[0] === CLASS_STATE_OFF) {
       this.changeByControl("accessory", member, frame, list);
       return;
@@ -528,10 +551,13 @@ export class ClassRoom {
       if (verdict.resync && sender.board?.joined) sender.board.send(writeJson(verdict.resync));
       return;
     }
+    if (!this.smallBoards.accepts(sender, list)) return;
     this.documents.noteCreated(list);
+    const opened = this.smallBoards.noteLayers(list);
     this.history.push(list);
     const head = list[0];
     const stamped = Array.isArray(head) ? [[head[0] ?? null, head[1] ?? null, sender.id], ...list.slice(1)] : list;
+    if (this.smallBoards.route(sender, list, stamped)) return;
     const frame = writeJson(stamped);
     for (const member of this.members.values()) {
       if (member !== sender || isEchoed(list)) {
@@ -540,6 +566,7 @@ export class ClassRoom {
     }
     if (list[1] === CREATE_LAYER_CODE && PAGED_DOCUMENT_TYPES.has(list[2])) this.openDocument(list);
     if (list[1] === CREATE_LAYER_CODE && SLIDE_TYPES.has(list[2])) this.openSlides(list);
+    if (opened.length > 0) this.sendOpening(opened);
   }
 
   /** A slide deck's layer is opened by the server too: its page 0 gets the deck, and the deck's first slide shows. */
