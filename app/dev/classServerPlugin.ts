@@ -4,6 +4,7 @@
  */
 import type { Plugin } from "vite";
 import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
+import { CLASS_SHOP_PATH, classShopMiddleware } from "./classShopRoute.ts";
 import { CLASS_SMALL_BOARD_PATH, classSmallBoardMiddleware } from "./classSmallBoardRoute.ts";
 import { SIMULATED_STORAGE } from "./environments.ts";
 
@@ -72,6 +73,7 @@ export function loopbackClassServer(): Plugin {
       server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
       server.middlewares.use(CLASS_SMALL_BOARD_PATH, classSmallBoardMiddleware(classServer));
+      server.middlewares.use(CLASS_SHOP_PATH, classShopMiddleware(classServer));
       server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {
         response.setHeader("Content-Type", "application/json");
         response.end(JSON.stringify(address));

@@ -9,6 +9,7 @@ import { ClassTest } from "./classTest";
 import { ClassSignIn } from "./classSignIn";
 import { ClassSmallBoards } from "./classSmallBoards";
 import { ClassVote } from "./classVote";
+import { ClassShop } from "./classShop";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
 import { ClassRollCall } from "./classRollCall";
@@ -155,10 +156,10 @@ export class ClassRoom {
     now: () => this.policy.now(),
     statusesChanged: (members) => this.broadcast("accessory", [3004, members.map((member) => member.staticStatus())]),
   });
-  /** The quiz and the vote answer on the accessory socket. */
+  /** The quiz and the vote answer on the accessory socket; stand-ins sit in them without answering. */
   private readonly polls: PollRoom = {
     now: () => this.policy.now(),
-    members: () => [...this.members.values()].filter((member) => member.accessory?.joined),
+    members: () => [...this.members.values()].filter((member) => member.accessory?.joined || member.standIn),
     sendTo: (member, list) => {
       const socket = this.members.get(member.id)?.accessory;
       if (socket?.joined) sendControl(socket, list);
@@ -176,6 +177,16 @@ export class ClassRoom {
   });
   private readonly vote = new ClassVote(this.polls);
   readonly signIn = new ClassSignIn(this.polls);
+
+  /** The live shop's lists go to the students only. */
+  readonly shop = new ClassShop({
+    toStudents: (list) => {
+      for (const member of this.members.values()) if (member.role === "listener" && member.accessory?.joined) sendControl(member.accessory, list);
+    },
+    sendTo: (member, list) => {
+      if (member.accessory?.joined) sendControl(member.accessory, list);
+    },
+  });
 
   private readonly gadgets = new GadgetRelay({
     broadcastControl: (list) => this.broadcast("board", list),
@@ -448,7 +459,7 @@ export class ClassRoom {
       return;
     }
     if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
-    if (this.quiz.handle(member, list) || this.vote.handle(member, list) || this.signIn.handle(member, list) || this.classTest.handleAccessory(member, list)) return;
+    if (this.quiz.handle(member, list) || this.vote.handle(member, list) || this.signIn.handle(member, list) || this.classTest.handleAccessory(member, list) || this.shop.handle(member, list)) return;
     if (list[0] === CLASS_STATE_ON || list[0] === CLASS_STATE_OFF) {
       this.changeByControl("accessory", member, frame, list);
       return;
