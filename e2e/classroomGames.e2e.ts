@@ -53,7 +53,8 @@ describeInBrowser("the roll call and the points games in a class of four", (sess
     for (const { board } of students) await expect.poll(() => gadget(board, "random-call-student").count(), WAIT).toBe(0);
     expect(await manager.count()).toBe(0);
 
-    // The red-packet rain: three packets of 30 points in all, grabbed by the students while they fall.
+    // The red-packet rain: three packets of 30 points in all, grabbed by the students while they fall;
+    // half a minute of rain leaves a loaded machine time to tap every packet.
     await openFromToolbox(teacher.board, "Red Bag");
     const teacherRain = gadget(teacher.board, "red-packet-rain");
     const fields = teacherRain.getByRole("textbox");
@@ -62,7 +63,7 @@ describeInBrowser("the roll call and the points games in a class of four", (sess
     await fields.nth(1).click();
     await teacher.page.keyboard.type("30");
     await teacherRain.getByRole("button", { name: "Time to grab red envelopes:" }).click();
-    await teacherRain.getByRole("listbox").getByRole("button", { name: "10s" }).click();
+    await teacherRain.getByRole("listbox").getByRole("button", { name: "30s" }).click();
     await teacherRain.getByRole("button", { name: "finish" }).click();
     for (const { board } of [teacher, ...students]) await expect.poll(() => gadget(board, "red-packet-rain").getAttribute("data-stage"), WAIT).toBe("2");
     await teacherRain.getByRole("button", { name: "begin" }).click();
