@@ -316,3 +316,13 @@ export async function drawAcross(page: Page, module: FrameLocator, height: numbe
   const box = (await strokeCanvas(page).boundingBox())!;
   await mouseDrag(page, { x: box.x + box.width * 0.2, y: box.y + box.height * height }, { x: box.x + box.width * 0.4, y: box.y + box.height * height });
 }
+
+/** Red pixels on the strokes canvas of a window's whiteboard page. */
+export function redInk(window: Locator): Promise<number> {
+  return window.locator('canvas[data-layer="strokes"]').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let red = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! > 180 && data[i + 1]! < 120 && data[i + 3]! > 0) red += 1;
+    return red;
+  });
+}

@@ -107,6 +107,11 @@ export const WindowId = {
   fullScreenBubble: FULLSCREEN_WINDOW_ID,
   pdfPreviewBusy: 3000002,
 
+  // The operation bar's AI prompts.
+  aiRegeneratePrompt: 2000002,
+  aiDesktopSharePrompt: 2000004,
+  aiPointsPrompt: 2000005,
+
   // The class test.
   /** The teacher's class-test window; also its work-space entry. */
   classTest: 1000001,
