@@ -48,7 +48,8 @@ async function buildBundle(): Promise<Built> {
     build: { outDir: dir, emptyOutDir: true },
   })) as Rollup.RollupOutput | Rollup.RollupOutput[];
   const outputs = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
-  const entry = outputs.find((item): item is Rollup.OutputChunk => item.type === "chunk" && item.isEntry);
+  // The module's page; the slide player's page is an entry of its own, loaded only beside a slide window.
+  const entry = outputs.find((item): item is Rollup.OutputChunk => item.type === "chunk" && item.isEntry && item.name === "index");
   if (!entry) throw new Error("the build has no entry chunk");
   const byName = new Map(outputs.filter((item): item is Rollup.OutputChunk => item.type === "chunk").map((chunk) => [chunk.fileName, chunk]));
   // The entry and every chunk it imports, however deep: all load before the entry runs.
