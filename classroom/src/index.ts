@@ -35,6 +35,7 @@ export { ExitStore, RTC_RELEASE_TIMEOUT_MS, type ExitPorts, type ExitRtc, type E
 export { LessonDelayStore, offerCountText, type DelayPorts, type DelayLive, type DelayWindows } from "./lesson/lessonDelayStore";
 export { MembersStore, HandupStore, MemberEvent, type MemberEvents, type MemberNotice, type MembersPorts } from "./lesson/membersStore";
 export { classQuizAndVote, kitQuizWindows, QUIZ_STORE, VOTE_STORE, type QuizViews } from "./tool_window/pop_quiz/quizFeature";
+export { classTestFeature, scoreBadgePart, CLASS_TEST_STORE, EXAM_STORE, SCORE_STORE } from "./tool_window/class_test/classTestFeature";
 export { classSignIn, SIGN_IN_STORE, type SignInFeatureOptions } from "./tool_window/sign_in/signInFeature";
 export { studentQuizViews } from "./tool_window/pop_quiz/studentQuizViews";
 export { QuizStore } from "./tool_window/pop_quiz/quizStore";

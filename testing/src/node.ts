@@ -7,6 +7,7 @@ export * from "./classServer/classRoom";
 export * from "./classServer/roomMember";
 export * from "./classServer/classQuiz";
 export * from "./classServer/classVote";
+export * from "./classServer/classTest";
 export * from "./classServer/classSignIn";
 export * from "./spyOnLog";
 export * from "./qrDecode";

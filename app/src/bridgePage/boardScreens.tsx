@@ -9,6 +9,7 @@ import {
   classMedia,
   chatPart,
   classQuizAndVote,
+  classTestFeature,
   classSignIn,
   classroomGadgets,
   classroomHands,
@@ -32,6 +33,7 @@ import {
   networkQualityPart,
   pdfPreview,
   prepareExit,
+  scoreBadgePart,
   stylusOnlyHint,
   studentQuizViews,
   toolbarPart,
@@ -55,8 +57,8 @@ import { pageLifecycle } from "./pageLifecycle";
 /** The classroom's stores made for a board screen, and its views over the board. */
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature];
 /** After the chat, whose message item the live toolbar offers once the chat exists. */
-const LATER_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), classSignIn({ pageHost: () => appEnvironment.envHost ?? appEnvironment.env ?? "" }), stylusOnlyHint, prepareExit];
-const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, handupPart, workSpacePart, classStatePart, miniRecordingPart, chatPart];
+const LATER_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), classSignIn({ pageHost: () => appEnvironment.envHost ?? appEnvironment.env ?? "" }), classTestFeature, stylusOnlyHint, prepareExit];
+const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, handupPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart];
 /** The views the layouts place themselves: the book's head band, mobile teaching's title bar and panel, the live bars. */
 const LAYOUT_PARTS: LayoutParts = {
   bookExit: bookExitPart,

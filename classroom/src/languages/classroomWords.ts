@@ -12,6 +12,7 @@ import ru from "./languageWords/ru.json";
 import zh from "./languageWords/zh.json";
 import secondTable from "./languages.json";
 import { chatWords } from "./chatWords";
+import { classTestWords } from "./classTestWords";
 import { noticeWords } from "./noticeWords";
 import { quizWords } from "./quizWords";
 import { recordingWords } from "./recordingWords";
@@ -41,6 +42,7 @@ const tablesOf = (language: LanguageCode): readonly WordTable[] => [
   noticeWords[language],
   chatWords[language],
   quizWords[language],
+  classTestWords[language],
   screenWords[language],
 ];
 

@@ -72,8 +72,13 @@ export interface LiveGadgets {
   startTouzi(): void;
 }
 
+/** The class test's part that the host's "screenToTest" reaches: a screenshot for a question. */
+export interface AccessoryClassTest {
+  insertShotToTest(image: string, width: number, height: number, testIndex: number): void;
+}
+
 /** What a live class's accessory offers the host beside the shared objects. */
-export interface LiveAccessoryTools extends Partial<LiveGadgets> {
+export interface LiveAccessoryTools extends Partial<LiveGadgets>, Partial<AccessoryClassTest> {
   sendImageMsg(pictures: readonly unknown[], type: number): void;
   /** None while the screen has no chat. */
   readonly chatStore?: AccessoryChat;
@@ -95,6 +100,7 @@ export class BoardAccessory {
   private pdfPreviewer: PdfPreviewer | undefined = undefined;
   private chat: AccessoryChat | undefined = undefined;
   private liveGadgets: LiveGadgets | undefined = undefined;
+  private classTest: AccessoryClassTest | undefined = undefined;
 
   constructor(
     readonly kind: AccessoryKind,
@@ -134,6 +140,14 @@ export class BoardAccessory {
     };
   }
 
+  /** The teacher's class test joins the live accessory; the disposer lets it go again. */
+  attachClassTest(classTest: AccessoryClassTest): () => void {
+    this.classTest = classTest;
+    return () => {
+      if (this.classTest === classTest) this.classTest = undefined;
+    };
+  }
+
   /** The class's chat joins the live accessory; the disposer lets it go again. */
   attachChat(chat: AccessoryChat): () => void {
     this.chat = chat;
@@ -147,8 +161,10 @@ export class BoardAccessory {
     if (this.kind !== "live" && this.kind !== "prepare") return undefined;
     const chat = this.chat;
     const gadgets = this.liveGadgets;
+    const classTest = this.classTest;
     return {
       ...(gadgets ? { startQida: () => gadgets.startQida(), startTouzi: () => gadgets.startTouzi() } : {}),
+      ...(classTest ? { insertShotToTest: (image: string, width: number, height: number, testIndex: number) => classTest.insertShotToTest(image, width, height, testIndex) } : {}),
       sendImageMsg: (pictures, type) => {
         if (chat) chat.sendImageList(pictures, type);
         else log.warn("accessory: sendImageMsg without a chat");

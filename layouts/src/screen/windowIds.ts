@@ -97,6 +97,14 @@ export const WindowId = {
   /** The one bubble that may go full screen, the window kit's own. */
   fullScreenBubble: FULLSCREEN_WINDOW_ID,
   pdfPreviewBusy: 3000002,
+
+  // The class test.
+  /** The teacher's class-test window; also its work-space entry. */
+  classTest: 1000001,
+  /** The student's answer pad. */
+  answerPad: 100010,
+  /** The award star, the lost star and the result picture; each closes itself. */
+  classTestAward: 100011,
 } as const;
 
 export type WindowId = (typeof WindowId)[keyof typeof WindowId];

@@ -5,6 +5,7 @@
 import { log, reals, writeJson } from "@velto/services";
 import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
+import { ClassTest } from "./classTest";
 import { ClassSignIn } from "./classSignIn";
 import { ClassVote } from "./classVote";
 import { DocumentControl } from "./documentControl";
@@ -168,6 +169,15 @@ export class ClassRoom {
     now: () => this.policy.now(),
   });
 
+  private readonly classTest = new ClassTest({
+    now: () => this.policy.now(),
+    boardMembers: () => [...this.members.values()].filter((member) => member.board?.joined),
+    accessoryMembers: () => [...this.members.values()].filter((member) => member.accessory?.joined),
+    sendControl: (member, list) => this.socketOf(member.id, "board")?.send("c" + writeJson(list)),
+    sendTest: (member, list) => this.socketOf(member.id, "board")?.send("t" + writeJson(list)),
+    sendAccessory: (member, list) => this.socketOf(member.id, "accessory")?.send("c" + writeJson(list)),
+  });
+
   constructor(
     readonly meetingId: string,
     private readonly policy: RoomPolicy,
@@ -183,6 +193,10 @@ export class ClassRoom {
 
   member(id: string): RoomMember | undefined {
     return this.members.get(id);
+  }
+
+  private socketOf(id: string, kind: SocketKind): MemberSocket | undefined {
+    return this.members.get(id)?.socket(kind);
   }
 
   /** The member of a new connection; a member that rejoins keeps its seq and id range. */
@@ -324,10 +338,10 @@ export class ClassRoom {
       return;
     }
     if (frame.startsWith("t")) {
-      this.relay("board", member, frame);
+      this.classTest.handleTestFrame(member, list);
       return;
     }
-    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list)) return;
+    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list) || this.classTest.handleBoard(member, list)) return;
     switch (list[0]) {
       case 21:
         this.answerContent(socket, list);
@@ -386,7 +400,7 @@ export class ClassRoom {
       return;
     }
     if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
-    if (this.quiz.handle(member, list) || this.vote.handle(member, list) || this.signIn.handle(member, list)) return;
+    if (this.quiz.handle(member, list) || this.vote.handle(member, list) || this.signIn.handle(member, list) || this.classTest.handleAccessory(member, list)) return;
     if (list[0] === CLASS_STATE_ON || list[0] === CLASS_STATE_OFF) {
       this.changeByControl("accessory", member, frame, list);
       return;

@@ -106,8 +106,9 @@ describe("relay", () => {
     teacher.socket.send("[[1,1],8,1000001,1,[[1.5,2.0]]]");
     expect(await student.next((frame) => frame.startsWith("[["))).toBe('[[1,1,"t"],8,1000001,1,[[1.5,2]]]');
     teacher.socket.send("c[12,1,9]");
-    student.socket.send("t[3]");
-    await teacher.next((frame) => frame === "t[3]");
+    // Test frames are the class test's: a teacher's start reaches the class as a test frame.
+    teacher.socket.send("t[1,0,4,[1]]");
+    await student.next((frame) => frame === "t[1,0,4,[1]]");
     expect(teacher.frames.some((frame) => frame.startsWith("[["))).toBe(false);
     close(teacher.socket, student.socket);
   });

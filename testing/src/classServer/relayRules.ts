@@ -57,6 +57,7 @@ export const ACCESSORY_RELAYS: ReadonlyMap<number, RelaySender> = new Map<number
   // A member made to leave the live connection [60, 8 or 9, member id].
   [60, "manager"],
   // The quiz [61, ...] and the vote [63, ...] have no row: the server answers them itself (classQuiz, classVote).
+  // Neither has the class test [39, ...], on either socket: the server stamps and passes it on itself (classTest).
   // Neither has the sign-in [303, ...] (classSignIn).
 ]);
 

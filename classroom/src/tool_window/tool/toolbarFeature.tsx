@@ -25,6 +25,7 @@ import { LocalFileOpener } from "./localFileOpener";
 import { BoardClickFacts, liveToolboxFacts, toolbarOptionsOf } from "./toolbarFacts";
 import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSettings, type ToolEnvironment } from "./toolbarPorts";
 import type { ToolboxActions } from "./toolboxEntries";
+import { CLASS_TEST_STORE } from "../class_test/classTestFeature";
 import { ToolbarStore } from "./toolbarStore";
 import { isManagerRole } from "./toolItems";
 
@@ -70,6 +71,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
       });
     },
     boardSave: boardSaveAction(view),
+    classTest: () => context.features.get(CLASS_TEST_STORE)?.showClassTest(),
   };
 }
 

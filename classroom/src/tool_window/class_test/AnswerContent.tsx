@@ -1,0 +1,211 @@
+/**
+ * The teacher's answer page: the question's header (round, answered of came, duration, running
+ * time, accuracy), the option row with the correct-answer marks, the add and remove controls and
+ * the members who chose each option, the modify or skip link, and the main button whose label and
+ * action follow the status and the mode.
+ */
+import { cssColor, useCurColor, VeltoButton, type Argb } from "@velto/kit";
+import { log, translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AnswerResultList } from "./AnswerResultList";
+import { constructTime, statusText, type ClassTestAnswerModel, type ClassTestStatus } from "./classTestAnswers";
+import { faded, filledStyle, HINT_GREY, LABEL_GREY, pick, TABLE_TEXT, TEST_GREEN, TEST_WHITE } from "./classTestLook";
+import { notice, skipWithPrompt, tapMainButton } from "./classTestControls";
+import type { ClassTestAnswerContentViewModule } from "./classTestQuestion";
+import type { ClassTestStore } from "./classTestStore";
+import { AnswerUserStack } from "./AnswerUserStack";
+import { ReportImageEntry } from "./ReportImagePanel";
+
+interface PageProps {
+  readonly store: ClassTestStore;
+  readonly live: boolean;
+}
+
+const q = (store: ClassTestStore) => store.answerViewModule;
+
+const Header = observer(function Header({ store, live, listShown, toggleList }: PageProps & { readonly listShown: boolean; readonly toggleList: () => void }) {
+  const view = q(store);
+  const dark = useCurColor().isDark;
+  const color = cssColor(pick(TABLE_TEXT, dark));
+  const ended = view.status === "end";
+  const duration = live && !ended ? "--" : constructTime(view.answerDuration);
+  const accuracy = live && !ended ? "--" : view.accuracy;
+  const running = live && (view.status === "savingAnswer" || view.status === "settingAnswer" || ended) ? 0 : view.time;
+  return (
+    <div data-part="answer-header" style={{ color, fontSize: 13 }}>
+      <div style={{ display: "flex", alignItems: "center", height: 36, padding: "0 12px" }}>
+        <span style={{ width: 28 }} />
+        <span data-part="round" style={{ flex: 1, textAlign: "center", fontSize: 15 }}>
+          {translate.getTrans("class_test_questionTitle", String(view.questionCount + 1))}
+          <span data-part="answered">{translate.getTrans("class_test_questionAnswerCount", String(view.answerModels.length), String(view.countOfCameUsers))}</span>
+        </span>
+        <VeltoButton label={translate.getTrans("class_test_answer_list")} selected={listShown} onPressed={toggleList} style={filledStyle(0, TEST_GREEN, 4)} size={{ width: 28, height: 28 }}>
+          <span aria-hidden style={{ fontSize: 16 }}>{listShown ? "▦" : "☰"}</span>
+        </VeltoButton>
+      </div>
+      <div style={{ margin: "0 12px", borderTop: `1px dashed ${color}` }} />
+      <div style={{ display: "flex", justifyContent: "space-around", height: 32, alignItems: "center" }}>
+        <span data-part="duration">{`${translate.getTrans("class_test_duration")}: ${duration}`}</span>
+        <span data-part="running" style={{ fontVariantNumeric: "tabular-nums" }}>
+          {constructTime(running)}
+        </span>
+        <span data-part="accuracy">{`${translate.getTrans("class_test_accuracy")}: ${accuracy}`}</span>
+      </div>
+    </div>
+  );
+});
+
+/** Which options show members, and which are marked, by mode and status. */
+function optionFacts(view: ClassTestAnswerContentViewModule, live: boolean, index: number): { marked: boolean; users: ClassTestAnswerModel[] | undefined } {
+  const { status } = view;
+  if (live) {
+    const shows = status !== "begin" && status !== "modifyAnswer";
+    return { marked: shows && view.constainAnswer(index), users: shows ? view.eachAnswerModels([index]) : undefined };
+  }
+  if (status === "answering" || status === "end") {
+    return { marked: view.correctAnswers.length === 1 && view.correctAnswers[0] === index, users: view.eachAnswerModels([index]) };
+  }
+  return { marked: status !== "savingAnswer" && view.constainAnswer(index), users: undefined };
+}
+
+const OPTION_WIDTHS: readonly number[] = [32, 32, 42, 52, 55];
+const optionWidth = (label: string) => OPTION_WIDTHS[label.length] ?? 32;
+
+function OptionButton({ label, marked, neutral, onTap }: { readonly label: string; readonly marked: boolean; readonly neutral: boolean; readonly onTap: () => void }) {
+  const colors = useCurColor();
+  const background: Argb = neutral ? colors.color(4) : marked ? TEST_GREEN : TEST_WHITE;
+  const foreground: Argb = neutral ? colors.color(3) : marked ? TEST_WHITE : LABEL_GREY;
+  return (
+    <VeltoButton label={label} selected={marked} onPressed={onTap} style={filledStyle(background, foreground, 6, neutral ? colors.color(3) : undefined)} size={{ width: optionWidth(label), height: 32 }}>
+      <span style={{ fontSize: label.length < 4 ? 18 : 12 }}>{label}</span>
+    </VeltoButton>
+  );
+}
+
+const OptionRow = observer(function OptionRow({ store, live }: PageProps) {
+  const view = q(store);
+  const { status } = view;
+  log.info(`class_test_showClassSettingAnswerStatus:${statusText(status)}`);
+  const running = status === "answering" || status === "end";
+  const combined = live ? status !== "begin" && status !== "modifyAnswer" && view.correctAnswers.length > 1 : running && view.isMultiple;
+  const neutral = live && (status === "begin" || status === "answering");
+  const tap = (index: number) => {
+    if (live) {
+      if (status === "begin" || status === "answering") notice(store, "class_answer_toast", 188);
+      else if (index !== -1 && (status === "settingAnswer" || status === "savingAnswer")) view.prepareCorrectAnsInLiveStream(index);
+      return;
+    }
+    if (running || index === -1) return;
+    view.prepareCorrectAnswer(index);
+  };
+  const controls = live ? status === "begin" : status === "begin" || status === "settingAnswer" || status === "modifyAnswer";
+  const column = (key: string, label: string, marked: boolean, index: number, users: ClassTestAnswerModel[] | undefined) => (
+    <div key={key} data-option={label} data-marked={marked} style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "flex-end", gap: 6 }}>
+      {users && <AnswerUserStack store={store} users={users} spread={false} />}
+      <OptionButton label={label} marked={marked} neutral={neutral} onTap={() => tap(index)} />
+    </div>
+  );
+  return (
+    <div data-part="option-row" style={{ flex: 1, display: "flex", alignItems: "flex-end", padding: "0 8px", gap: 4 }}>
+      {combined && column("all", view.correctAnswerString, true, -1, view.eachAnswerModels(view.correctAnswers))}
+      {view.answers.map((code, index) => {
+        const facts = optionFacts(view, live, index);
+        return column(String(index), String.fromCharCode(code), facts.marked, index, facts.users);
+      })}
+      {controls && (
+        <div style={{ display: "flex", gap: 4, paddingBottom: 4 }}>
+          {view.canAddAnswer && <ControlButton label="+" name={translate.getTrans("class_test_add_option")} onTap={() => view.prepareAnswer(true)} />}
+          {view.canRemoveAnswer && <ControlButton label="−" name={translate.getTrans("class_test_remove_option")} onTap={() => view.prepareAnswer(false)} />}
+        </div>
+      )}
+    </div>
+  );
+});
+
+function ControlButton({ label, name, onTap }: { readonly label: string; readonly name: string; readonly onTap: () => void }) {
+  return (
+    <VeltoButton label={name} onPressed={onTap} style={filledStyle(TEST_WHITE, TEST_GREEN, 12, TEST_GREEN)} size={{ width: 24, height: 24 }}>
+      <span aria-hidden>{label}</span>
+    </VeltoButton>
+  );
+}
+
+const LinkRow = observer(function LinkRow({ store, live }: PageProps) {
+  const view = q(store);
+  const { status } = view;
+  const link = (key: string, onTap: () => void) => (
+    <VeltoButton label={translate.getTrans(key)} onPressed={onTap} style={filledStyle(0, TEST_GREEN, 4)}>
+      <span style={{ fontSize: 13 }}>{translate.getTrans(key)}</span>
+    </VeltoButton>
+  );
+  let content = null;
+  if (!live && (status === "answering" || status === "end"))
+    content = (
+      <>
+        <ReportImageEntry store={store} />
+        <span style={{ flex: 1 }} />
+        {status === "answering" && link("class_test_modify", () => view.modifyAnswer())}
+      </>
+    );
+  else if (live && (status === "settingAnswer" || status === "savingAnswer")) content = link("class_test_skip", () => void skipWithPrompt(store));
+  else if (!live && (status === "begin" || status === "settingAnswer")) content = <span style={{ flex: 1, textAlign: "center", color: cssColor(HINT_GREY), fontSize: 13 }}>{translate.getTrans("class_test_setAnswerTip")}</span>;
+  return <div style={{ height: 28, display: "flex", justifyContent: "flex-end", alignItems: "center", padding: "0 12px" }}>{content}</div>;
+});
+
+/** The main button's label key and look by status; none keeps the enabled look without a label. */
+function mainButton(status: ClassTestStatus, live: boolean, hasCorrect: boolean): { key: string | undefined; look: "enabled" | "disabled" | "faded" } {
+  switch (status) {
+    case "begin":
+      return { key: "class_test_begin", look: live ? "enabled" : "disabled" };
+    case "settingAnswer":
+      return live ? { key: "class_answer_save", look: hasCorrect ? "enabled" : "faded" } : { key: "class_test_begin", look: "enabled" };
+    case "answering":
+      return { key: "class_test_end", look: "enabled" };
+    case "modifyAnswer":
+      return { key: live ? undefined : "MODIFY_SUCCESS", look: "enabled" };
+    case "savingAnswer":
+      return live ? { key: "class_answer_save", look: "faded" } : { key: undefined, look: "enabled" };
+    case "end":
+      return { key: "class_test_next", look: "enabled" };
+  }
+}
+
+const MainButton = observer(function MainButton({ store, live }: PageProps) {
+  const view = q(store);
+  const dark = useCurColor().isDark;
+  const { key, look } = mainButton(view.status, live, view.correctAnswers.length > 0);
+  const style =
+    look === "disabled" ? filledStyle(dark ? 0xff393b43 : 0xffbdc2c6, dark ? 0xff6b7582 : TEST_WHITE, 6, dark ? 0xff6b7582 : undefined) : look === "faded" ? filledStyle(faded(TEST_GREEN), faded(TEST_WHITE), 6) : filledStyle(TEST_GREEN, TEST_WHITE, 6);
+  return (
+    <div style={{ padding: "8px 16px 12px" }}>
+      <VeltoButton {...(key === undefined ? {} : { label: translate.getTrans(key) })} onPressed={() => tapMainButton(store)} style={style} size={{ width: 303, height: 40 }}>
+        <span data-part="main-button" data-status={view.status} style={{ fontSize: 16 }}>
+          {key === undefined ? "" : translate.getTrans(key)}
+        </span>
+      </VeltoButton>
+    </div>
+  );
+});
+
+export const AnswerContent = observer(function AnswerContent({ store, live }: PageProps) {
+  const [listShown, setListShown] = useState(false);
+  const view = q(store);
+  const covered = view.status === "begin" || view.status === "settingAnswer" || view.status === "modifyAnswer";
+  return (
+    <div data-part="answer-content" data-live={live} style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <Header store={store} live={live} listShown={listShown} toggleList={() => setListShown(!listShown)} />
+      <div style={{ flex: 1, position: "relative", display: "flex", flexDirection: "column", minHeight: 0 }}>
+        <OptionRow store={store} live={live} />
+        <LinkRow store={store} live={live} />
+        {covered && view.status === "modifyAnswer" && (
+          <div data-part="modify-tip" style={{ position: "absolute", left: 0, right: 0, top: 0, bottom: 84, display: "flex", alignItems: "center", justifyContent: "center", textAlign: "center", whiteSpace: "pre-line", color: cssColor(0xff999999), fontSize: 14 }}>
+            {translate.getTrans("class_test_questionTip")}
+          </div>
+        )}
+        {listShown && <AnswerResultList store={store} />}
+      </div>
+      <MainButton store={store} live={live} />
+    </div>
+  );
+});

@@ -1,0 +1,55 @@
+/**
+ * The members who chose an option, or who sit in a score column: their count, and up to five
+ * avatars stacked upwards, each covering the lowest tenth of the one above; more than five end in
+ * a "..." marker. A tap on an avatar names the member in a notice on the window.
+ */
+import type { BaseUser } from "@velto/board";
+import { Avatar, cssColor, useCurColor } from "@velto/kit";
+import { observer } from "mobx-react-lite";
+import type { ClassTestAnswerModel } from "./classTestAnswers";
+import { pick, TABLE_TEXT, TEST_GREEN } from "./classTestLook";
+import type { ClassTestStore } from "./classTestStore";
+
+const AVATAR = 24;
+const STEP = 21.6;
+const SHOWN = 5;
+const GAP = 11;
+
+export const stackHeight = (count: number): number => (count === 0 ? 0 : count > SHOWN ? 132 : AVATAR + STEP * (count - 1));
+
+function More() {
+  return <span style={{ width: AVATAR, height: AVATAR, boxSizing: "border-box", borderRadius: "50%", border: "1px solid white", background: cssColor(TEST_GREEN), color: "white", fontSize: 10, display: "flex", alignItems: "center", justifyContent: "center" }}>...</span>;
+}
+
+function MemberAvatar({ member, onTap }: { readonly member: BaseUser; readonly onTap: () => void }) {
+  return (
+    <span role="button" aria-label={member.name} data-member-id={member.id} onClick={onTap} style={{ display: "block", borderRadius: "50%" }}>
+      <Avatar user={{ id: member.id, name: member.name, avatarUrl: member.avatar }} size={AVATAR} canChat={() => true} isOnline={() => member.dStatus?.online ?? false} />
+    </span>
+  );
+}
+
+export const AnswerUserStack = observer(function AnswerUserStack({ store, users, spread }: { readonly store: ClassTestStore | undefined; readonly users: readonly ClassTestAnswerModel[]; readonly spread: boolean }) {
+  const dark = useCurColor().isDark;
+  const count = users.length;
+  const members = users.slice(0, SHOWN).map((model) => store?.memberOf(model.name));
+  return (
+    <div data-part="answer-users" data-count={count} style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: spread ? "space-between" : "flex-end", flex: spread ? 1 : undefined }}>
+      <span style={{ fontSize: 12, color: cssColor(pick(TABLE_TEXT, dark)) }}>{count}</span>
+      <div style={{ position: "relative", width: AVATAR, height: stackHeight(count), marginTop: count > 0 ? GAP : 0 }}>
+        {members.map((member, slot) =>
+          member ? (
+            <span key={member.id} style={{ position: "absolute", left: 0, bottom: STEP * slot, zIndex: slot }}>
+              <MemberAvatar member={member} onTap={() => store?.windows.notice(member.name, member.name.length * 14 + 16, { x: store.location.x + store.windowWidth / 2 - member.name.length * 7, y: store.location.y + store.windowHeight / 2 })} />
+            </span>
+          ) : null,
+        )}
+        {count > SHOWN && (
+          <span style={{ position: "absolute", left: 0, bottom: STEP * SHOWN, zIndex: SHOWN }}>
+            <More />
+          </span>
+        )}
+      </div>
+    </div>
+  );
+});

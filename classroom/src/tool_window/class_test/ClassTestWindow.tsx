@@ -1,0 +1,92 @@
+/**
+ * The teacher's class-test window: a draggable panel 335 wide, as high as the board up to 650,
+ * with the Test and Statistics tabs and a minimise button on top, the answer or the statistics
+ * page, and the exit bar. Hidden, it stays mounted so that nothing of its state is lost.
+ */
+import { cssColor, GLYPH_CLOSE, KitIcon, PositionableWidget, useCurColor, VeltoButton, type Offset, type ValueCell } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { AnswerContent } from "./AnswerContent";
+import { quit } from "./classTestControls";
+import { filledStyle, HEADER_HEIGHT, HINT_GREY, pick, WINDOW_BACKGROUND, WINDOW_BORDER, WINDOW_WIDTH } from "./classTestLook";
+import type { ClassTestStore } from "./classTestStore";
+import { ReportImagePanel } from "./ReportImagePanel";
+import { StatisticsPage } from "./StatisticsViews";
+
+function TabHeader({ answerShown, choose, minimise }: { readonly answerShown: boolean; readonly choose: (answer: boolean) => void; readonly minimise: () => void }) {
+  const colors = useCurColor();
+  const tab = (answer: boolean, key: string) => (
+    <span role="tab" aria-selected={answer === answerShown} onClick={() => choose(answer)} style={{ flex: 1, paddingLeft: 16, fontSize: 15, cursor: "pointer", color: cssColor(colors.color(answer === answerShown ? 0 : 3)) }}>
+      {translate.getTrans(key)}
+    </span>
+  );
+  return (
+    <div role="tablist" style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(colors.color(8))}` }}>
+      {tab(true, "class_test_applicaton")}
+      <span style={{ width: 1, height: 16, background: cssColor(colors.color(8)) }} />
+      {tab(false, "class_test_score")}
+      <VeltoButton label={translate.getTrans("minimise")} onPressed={minimise} style={filledStyle(0, colors.color(3), 4)} size={{ width: 40, height: 40 }}>
+        <KitIcon glyph={GLYPH_CLOSE} size={16} color={colors.color(3)} />
+      </VeltoButton>
+    </div>
+  );
+}
+
+function ExitBar({ onQuit, dark }: { readonly onQuit: () => void; readonly dark: boolean }) {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", padding: "4px 0 8px" }}>
+      <VeltoButton label={translate.getTrans("class_test_exit")} onPressed={onQuit} style={filledStyle(pick(WINDOW_BACKGROUND, dark), HINT_GREY, 4)}>
+        <span style={{ fontSize: 13, padding: "2px 12px" }}>{translate.getTrans("class_test_exit")}</span>
+      </VeltoButton>
+    </div>
+  );
+}
+
+export const ClassTestWindow = observer(function ClassTestWindow({ store, boardHeight }: { readonly store: ClassTestStore; readonly boardHeight: number }) {
+  const [answerShown, setAnswerShown] = useState(true);
+  const dark = useCurColor().isDark;
+  const height = Math.min(boardHeight, 650);
+  const choose = (answer: boolean) => {
+    store.prepareStatisticsDatasource();
+    setAnswerShown(answer);
+  };
+  return (
+    <div
+      data-part="class-test"
+      data-hidden={store.isHidden}
+      style={{
+        display: store.isHidden ? "none" : "flex",
+        flexDirection: "column",
+        width: WINDOW_WIDTH,
+        height,
+        boxSizing: "border-box",
+        background: cssColor(pick(WINDOW_BACKGROUND, dark)),
+        border: `1px solid ${cssColor(pick(WINDOW_BORDER, dark))}`,
+        borderRadius: 6,
+        overflow: "hidden",
+        boxShadow: "-2px 0 10px rgba(0, 0, 0, 0.12)",
+      }}
+    >
+      <TabHeader answerShown={answerShown} choose={choose} minimise={() => store.hiddenClassTest(true)} />
+      {answerShown && store.answerViewModule.setupReport ? (
+        <ReportImagePanel store={store} height={height - HEADER_HEIGHT} />
+      ) : (
+        <>
+          {answerShown ? <AnswerContent store={store} live={store.live} /> : <StatisticsPage store={store} />}
+          <ExitBar dark={dark} onQuit={() => void quit(store)} />
+        </>
+      )}
+    </div>
+  );
+});
+
+/** The window as the kit places it: dragged by the user, its corner kept in the store. */
+export function PlacedClassTestWindow({ store, boardHeight }: { readonly store: ClassTestStore; readonly boardHeight: number }) {
+  const location: ValueCell<Offset> = { get: () => ({ dx: store.location.x, dy: store.location.y }), set: (moved) => store.moveTo(moved.dx, moved.dy) };
+  return (
+    <PositionableWidget location={location} left={store.location.x} top={store.location.y} label={translate.getTrans("class_test")}>
+      <ClassTestWindow store={store} boardHeight={boardHeight} />
+    </PositionableWidget>
+  );
+}

@@ -1,0 +1,116 @@
+/** The pie's slices and labels, the award star's phases run on a fake frame clock, and the pad's and the badge's sizes. */
+import { FakeTime } from "@velto/testing";
+import { describe, expect, it } from "vitest";
+import { formatedTime, padRows } from "./AnswerPad";
+import { awardPhases, losePhases, StarFlight, type AwardSizes, type StarFrame } from "./awardPhases";
+import { badgeWidth } from "./AwardViews";
+import { pieGeometry, pieLabel } from "./pieGeometry";
+
+/** Texts 7 wide per character and 14 high. */
+const measure = (text: string) => ({ width: text.length * 7, height: 14 });
+const round = (value: number) => Math.round(value * 100) / 100;
+
+describe("the pie's geometry", () => {
+  it("fills the circle with one slice, its label at 180 degrees going left", () => {
+    const { radius, slices } = pieGeometry([0.4], 125, 125, measure);
+    const [slice] = slices;
+    expect([round(radius), slice!.sweepDegrees, slice!.label.text, slice!.label.goesLeft]).toEqual([41.67, 360, "100%", true]);
+    expect([round(slice!.label.elbow.x), round(slice!.label.end.x)]).toEqual([-55.56, -76.39]);
+  });
+
+  it("splits two equal shares into halves of 50% each", () => {
+    const { slices } = pieGeometry([0.25, 0.25], 125, 125, measure);
+    expect(slices.map((slice) => [slice.startDegrees, slice.sweepDegrees, slice.label.text, slice.label.goesLeft])).toEqual([
+      [0, 180, "50%", false],
+      [180, 180, "50%", true],
+    ]);
+  });
+
+  it("centres a narrow label over its segment and puts a wide one beside the elbow", () => {
+    const narrow = pieLabel(60, 0, 20, () => ({ width: 20, height: 14 }));
+    // Going right: the segment runs from the elbow 30 to the right.
+    expect(narrow.goesLeft).toBe(false);
+    expect(round(narrow.textLeft)).toBe(round(narrow.elbow.x + 15 - 10));
+    expect(round(narrow.textTop)).toBe(round(narrow.elbow.y - 4 - 14));
+    const wideRight = pieLabel(60, 0, 20, () => ({ width: 40, height: 14 }));
+    expect(round(wideRight.textLeft)).toBe(round(wideRight.elbow.x + 4));
+    const wideLeft = pieLabel(60, 160, 20, () => ({ width: 40, height: 14 }));
+    expect([wideLeft.goesLeft, round(wideLeft.textLeft)]).toEqual([true, round(wideLeft.elbow.x - 4 - 40)]);
+  });
+
+  it("draws nothing for an empty pie", () => expect(pieGeometry([], 125, 125, measure).slices).toEqual([]));
+});
+
+const phone: AwardSizes = { width: 1000, height: 700, pad: false, showNewAward: false };
+
+function fly(phases: ReturnType<typeof awardPhases>) {
+  const time = new FakeTime();
+  const frames: StarFrame[] = [];
+  let done = 0;
+  const flight = new StarFlight(time, phases, (frame) => frames.push(frame), () => (done += 1));
+  flight.start();
+  return { time, frames, flight, done: () => done };
+}
+
+describe("the award star's flight", () => {
+  it("rises from the bottom centre, swells to 120 with its text at 14, and lands on the badge after 2.5 s", () => {
+    const run = fly(awardPhases(phone, { x: 30, y: 12 }));
+    expect(run.frames[0]).toMatchObject({ phase: 0, left: 500, top: 700, starSize: 0 });
+    run.time.advance(750 + 999);
+    const swelling = run.frames.at(-1)!;
+    expect([swelling.phase, round(swelling.starSize), swelling.infoFont, swelling.titleFont]).toEqual([1, 120, 14, 14]);
+    run.time.advance(740);
+    const landing = run.frames.at(-1)!;
+    expect([landing.phase, Math.abs(landing.left - 30) < 1, Math.abs(landing.top - 12) < 1, landing.starSize < 1, landing.rotation > 12]).toEqual([2, true, true, true, true]);
+    expect(run.done()).toBe(0);
+    // The first frame past 2.5 s ends the flight.
+    run.time.advance(2 * FakeTime.FRAME_MS);
+    expect(run.done()).toBe(1);
+    run.time.advance(1000);
+    expect(run.done()).toBe(1);
+  });
+
+  it("peaks at 140 with the large texts on a phone when the award is new", () => {
+    const phases = awardPhases({ ...phone, showNewAward: true }, { x: 0, y: 0 });
+    expect([phases[0]!.starSize.to, phases[1]!.starSize.to, phases[1]!.infoFont.from, phases[1]!.titleFont.from]).toEqual([140, 160, 44, 30]);
+  });
+
+  it("lets a lost star rise, hold in the middle and sink within 2.2 s", () => {
+    const run = fly(losePhases(phone));
+    run.time.advance(900);
+    expect(run.frames.at(-1)).toMatchObject({ phase: 1, left: 450, top: 300, starSize: 100, infoFont: 14 });
+    run.time.advance(1300 + FakeTime.FRAME_MS);
+    expect(run.done()).toBe(1);
+  });
+
+  it("stops without an end when its window goes", () => {
+    const run = fly(awardPhases(phone, { x: 0, y: 0 }));
+    run.time.advance(100);
+    run.flight.stop();
+    const seen = run.frames.length;
+    run.time.advance(5000);
+    expect([run.frames.length, run.done()]).toEqual([seen, 0]);
+  });
+});
+
+describe("the pad and the badge", () => {
+  it.each([
+    [3, [[74, 74], [156]]],
+    [4, [[74, 74], [74, 74]]],
+    [6, [[74, 74], [74, 74], [74, 74]]],
+  ])("lays %i options out two to a row", (count, widths) => expect(padRows(count).map((row) => row.map((button) => button.width))).toEqual(widths));
+
+  it.each([
+    [65_000, "01:05"],
+    [3_600_000, "60:00"],
+    [0, "00:00"],
+  ])("shows %i ms used as %s", (ms, text) => expect(formatedTime(ms)).toBe(text));
+
+  it.each([
+    [99, false, 34],
+    [100, false, 40],
+    [12345, false, 52],
+    [999, true, 61],
+    [1000, true, 68],
+  ])("makes a badge of %i points (large %s) %i wide", (score, large, width) => expect(badgeWidth(score, large)).toBe(width));
+});

@@ -1,0 +1,96 @@
+/**
+ * What the teacher's controls do beyond one call of the question: the main button by mode and
+ * status, quitting (a question whose clock runs is finished first, after a prompt), skipping an
+ * answer, and the short notices centred on the class-test window.
+ */
+import { log, translate } from "@velto/services";
+import { runInAction } from "mobx";
+import { statusText } from "./classTestAnswers";
+import type { ClassTestStore } from "./classTestStore";
+
+/** A notice box is this high: 52 for the page's notices, 72 for the option row's longer one. */
+const NOTICE_HEIGHT = 52;
+const LONG_NOTICE_WIDTH = 188;
+const LONG_NOTICE_HEIGHT = 72;
+
+export function notice(store: ClassTestStore, key: string, width: number): void {
+  const height = width === LONG_NOTICE_WIDTH ? LONG_NOTICE_HEIGHT : NOTICE_HEIGHT;
+  store.windows.notice(translate.getTrans(key), width, { x: store.location.x + (store.windowWidth - width) / 2, y: store.location.y + (store.windowHeight - height) / 2 });
+}
+
+export function tapMainButton(store: ClassTestStore): void {
+  const view = store.answerViewModule;
+  const { status } = view;
+  log.info(`class_test_tapClassTestAnswerContent:${statusText(status)}`);
+  if (!store.live) {
+    if (status === "settingAnswer" || status === "modifyAnswer") view.start();
+    else if (status === "answering") view.finished();
+    else if (status === "end") view.clear();
+    return;
+  }
+  switch (status) {
+    case "begin":
+      view.startWithOutAns();
+      return;
+    case "answering":
+      view.finishedWithoutAns();
+      return;
+    case "settingAnswer":
+      if (view.correctAnswers.length === 0) {
+        notice(store, "class_select_ans", 160);
+        return;
+      }
+      notice(store, "class_answer_saved", 110);
+      view.saveAnswer();
+      return;
+    case "savingAnswer":
+      notice(store, "class_select_ans", 160);
+      return;
+    case "end":
+      view.nextQuestion(true);
+      return;
+    default:
+  }
+}
+
+export async function skipWithPrompt(store: ClassTestStore): Promise<void> {
+  if (await store.windows.confirm("class_answer_skip", "confirm")) store.answerViewModule.skipAnswer();
+}
+
+/**
+ * The exit bar. Class mode: a question whose clock runs (answering, modifying, or every correct
+ * answer taken back meanwhile) asks first, then is finished for the class so no pad stays open.
+ * Live stream: a question being answered, set or saved asks first, then is left without an answer.
+ */
+export async function quit(store: ClassTestStore): Promise<void> {
+  const view = store.answerViewModule;
+  const { status } = view;
+  if (!store.live) {
+    if (!view.isRunning && status !== "answering" && status !== "modifyAnswer") {
+      store.clear();
+      store.closeClassTest();
+      return;
+    }
+    if (!(await store.windows.confirm("class_test_quitTips", "class_test_quit"))) return;
+    runInAction(() => {
+      view.finished();
+      store.closeClassTest();
+    });
+    return;
+  }
+  if (status !== "answering" && status !== "savingAnswer" && status !== "settingAnswer") {
+    runInAction(() => {
+      if (status === "end") view.questionCount += 1;
+      store.clear();
+      store.closeClassTest();
+    });
+    return;
+  }
+  const answering = status === "answering";
+  if (!(await store.windows.confirm(answering ? "class_test_quitTips" : "class_answer_not_save", answering ? "class_test_quit" : "confirm"))) return;
+  runInAction(() => {
+    view.exitWithoutAns();
+    store.closeClassTest();
+    store.clear();
+  });
+}

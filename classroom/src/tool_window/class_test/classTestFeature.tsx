@@ -1,0 +1,179 @@
+/**
+ * The class test as a feature of a live "1280x720" board screen: a managing member's device gets
+ * the teacher's store and window, a listener's (and everyone's in a live-connect class) the exam
+ * store and its answer pad; every device keeps its own score, and a listener sees the score badge
+ * where the award stars land. The stores are made from the screen's context and go with it.
+ */
+import { cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
+import type { ReactNode } from "react";
+import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
+import { ZametCommonNative } from "@velto/plugins";
+import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/services";
+import { ClassRoster } from "../../roster/classRoster";
+import { WORK_SPACE } from "../workspace/workSpaceFeature";
+import { AnswerPad } from "./AnswerPad";
+import { AwardStar, ExamResultAnimation, ScoreDisplay } from "./AwardViews";
+import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./classTestPorts";
+import { ClassTestStore } from "./classTestStore";
+import { PlacedClassTestWindow } from "./ClassTestWindow";
+import { ExamStore } from "./examStore";
+import { ScoreStore, type KeptSplit } from "./scoreStore";
+
+export const CLASS_TEST_STORE = featureKey<ClassTestStore>("classTest");
+export const EXAM_STORE = featureKey<ExamStore>("exam");
+export const SCORE_STORE = featureKey<ScoreStore>("score");
+/** Where the score badge is on screen, for the award stars; kept per screen. */
+const SCORE_BADGE = featureKey<{ element: HTMLElement | null }>("scoreBadge");
+/** The accessory's hold on the class test, let go with the screen. */
+const CLASS_TEST_ATTACHED = featureKey<{ dispose(): void }>("classTestAttached");
+
+const NOTICE_MS = 1500;
+/** The screenshot waits for the hidden window to leave the screen. */
+const SHOT_DELAY_MS = 300;
+const PAD_RIGHT_GAP = 80;
+const isPad = () => VeltoPlatform.deviceType === DeviceType.Pad;
+
+function show(windows: WindowManager, id: number, content: ReactNode): void {
+  if (!windows.isWidgetAlreadyShow(id)) void windows.showWidget(content, { id, positionable: false });
+}
+
+const hide = (windows: WindowManager, id: number) => {
+  if (windows.isWidgetAlreadyShow(id)) windows.hideWidget(id);
+};
+
+function teacherWindows({ windows, context }: BoardScreenView, store: () => ClassTestStore | undefined): ClassTestWindows {
+  return {
+    showClassTest: (_left, _top, boardHeight) => {
+      const test = store();
+      if (test) show(windows, WindowId.classTest, <PlacedClassTestWindow store={test} boardHeight={boardHeight} />);
+    },
+    closeClassTest: () => hide(windows, WindowId.classTest),
+    size: () => {
+      const size = windows.getSize();
+      return size.width > 0 && size.height > 0 ? size : undefined;
+    },
+    failureToast: (key) => windows.showToast({ text: translate.getTrans(key), type: "fail" }),
+    confirm: (messageKey, confirmKey) => context.prompts?.confirm(messageKey, confirmKey) ?? Promise.resolve(false),
+    notice: (text, width, at) =>
+      windows.showToast({
+        textWidget: <div style={{ width, boxSizing: "border-box", padding: "6px 8px", borderRadius: 8, background: cssColor(0xcc000000), color: "white", fontSize: 14, textAlign: "center" }}>{text}</div>,
+        offset: { dx: at.x, dy: at.y },
+        duration: NOTICE_MS,
+      }),
+  };
+}
+
+function examWindows({ windows, context }: BoardScreenView, store: () => ExamStore | undefined): ExamWindows {
+  return {
+    showPad: (isLiveConnect, canAnswer) => {
+      const exam = store();
+      const size = windows.getSize();
+      if (exam) {
+        show(
+          windows,
+          WindowId.answerPad,
+          <PositionableWidget left={Math.max(0, size.width - 184 - PAD_RIGHT_GAP)} top={Math.max(0, size.height / 2 - 160)} label={translate.getTrans("class_test")}>
+            <AnswerPad store={exam} isLiveConnect={isLiveConnect} canAnswer={canAnswer} time={context.time} />
+          </PositionableWidget>,
+        );
+      }
+    },
+    closePad: () => hide(windows, WindowId.answerPad),
+    showResult: (right, count) => {
+      hide(windows, WindowId.classTestAward);
+      void windows.showWidget(<ExamResultAnimation right={right} score={count} pad={isPad()} time={context.time} onDone={() => hide(windows, WindowId.classTestAward)} />, { id: WindowId.classTestAward, positionable: false });
+    },
+  };
+}
+
+/** The roster's current split as the score store reads it. */
+function keptSplit(roster: ClassRoster): KeptSplit | undefined {
+  const groups = roster.groups;
+  if (groups.length === 0) return undefined;
+  return { type: roster.groupType, entries: groups.map((group) => ({ name: group.name ?? "", memberIds: group.users.map((user) => user.id), id: group.id, maxOnStageNum: undefined })) };
+}
+
+function scoreStore(view: BoardScreenView, roster: ClassRoster): ScoreStore {
+  const { windows, context } = view;
+  const badge: { element: HTMLElement | null } = { element: null };
+  context.features.set(SCORE_BADGE, badge);
+  const centreOf = (element: HTMLElement | null) => {
+    const root = windows.rootBox?.getBoundingClientRect();
+    const rect = element?.getBoundingClientRect();
+    if (!rect || !root) return { x: 0, y: 0 };
+    return { x: rect.left - root.left + rect.width / 2, y: rect.top - root.top + rect.height / 2 };
+  };
+  return new ScoreStore({
+    registry: context.registry,
+    me: () => roster.me,
+    users: () => roster.members,
+    split: () => keptSplit(roster),
+    isOtherClass: () => false,
+    badgeCentre: () => centreOf(badge.element),
+    membersButtonCentre: () => ({ x: 0, y: 0 }),
+    showAward: (award) => {
+      hide(windows, WindowId.classTestAward);
+      void windows.showWidget(<AwardStar award={award} size={windows.getSize()} pad={isPad()} time={context.time} onDone={() => hide(windows, WindowId.classTestAward)} />, { id: WindowId.classTestAward, positionable: false });
+    },
+    sendHeadStars: (entries) => void context.classInfo.board?.signals.sendMessage(1, [2011, 1, entries.map((entry) => [...entry])], 2),
+    disconnected: context.classInfo.disconnected,
+  });
+}
+
+/** The board's screenshot for a report picture: a free area through the native helpers, a moment after the window hid. */
+function freeAreaShot({ context }: BoardScreenView, store: () => ClassTestStore | undefined, question: number): void {
+  context.time.setTimeout(() => {
+    void new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad })
+      .screenShotFreeArea()
+      .then((picture) => {
+        if (!picture || picture.image === "") {
+          log.error("openPicShotToTest is invalid.");
+          return;
+        }
+        return store()?.insertShotToTest(picture.image, picture.width ?? 0, picture.height ?? 0, question);
+      })
+      .catch((error: unknown) => log.error(`openPicShotToTest failed: ${errorText(error)}`));
+  }, SHOT_DELAY_MS);
+}
+
+export const classTestFeature: ScreenFeature = (view) => {
+  const { context, startup } = view;
+  const roster = context.roster;
+  if (startup.recorderType !== RecorderType.live || !startup.isNewBoard || !(roster instanceof ClassRoster)) return;
+  const members = classTestMembers(roster);
+  const workSpace = () => context.features.get(WORK_SPACE);
+  const { registry, classInfo, options, time } = context;
+  context.features.set(SCORE_STORE, scoreStore(view, roster));
+  if ((roster.me?.isListener ?? false) || options.liveConnect) {
+    context.features.set(EXAM_STORE, new ExamStore({ registry, classInfo, options, time, members, workSpace, windows: examWindows(view, () => context.features.get(EXAM_STORE)) }));
+    return;
+  }
+  const store = new ClassTestStore({
+    registry,
+    requests: context.requests,
+    classInfo,
+    time,
+    members,
+    workSpace,
+    windows: teacherWindows(view, () => context.features.get(CLASS_TEST_STORE)),
+    commentLiveStream: () => classInfo.isCommentLiveStream,
+    upload: (path, remoteName) => view.controller.tool?.classroom.saveFileToOss(path, remoteName) ?? Promise.resolve(undefined),
+    screenShot: (question) => freeAreaShot(view, () => context.features.get(CLASS_TEST_STORE), question),
+  });
+  context.features.set(CLASS_TEST_STORE, store);
+  // The host's "screenToTest" brings a screenshot for a question of the running test.
+  const detach = context.features.get(CURRENT_ACCESSORY)?.attachClassTest({ insertShotToTest: (image, width, height, question) => void store.insertShotToTest(image, width, height, question) });
+  if (detach) context.features.set(CLASS_TEST_ATTACHED, { dispose: detach });
+};
+
+/** The listener's score badge at the top left of the board. */
+export const scoreBadgePart: BoardScreenPart = ({ context }) => {
+  const store = context.features.get(SCORE_STORE);
+  const badge = context.features.get(SCORE_BADGE);
+  if (!store || !badge || !(context.roster?.me?.isListener ?? false) || context.options.liveConnect) return null;
+  return (
+    <div style={{ position: "absolute", left: 12, top: 12, ...layerStyle("bars") }}>
+      <ScoreDisplay store={store} large={isPad()} place={(element) => (badge.element = element)} />
+    </div>
+  );
+};

@@ -1,0 +1,170 @@
+/**
+ * A class test in a live class of a teacher and two students, each in a simulator page of its own
+ * on the development server's class server: the teacher sets the answer and starts, the students
+ * answer on their pads, the teacher sees who chose what and stops; the right student's star flies
+ * to its badge and the wrong one's star sinks; the statistics count the question.
+ */
+import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { describeInBrowser } from "./harness";
+import { joinFromPage, teacherAndStudent } from "./simulatorPage";
+
+const WAIT = { timeout: 15_000 };
+const STUDENT_VIEWPORT = { width: 1400, height: 900 };
+/** A comment live stream: the stream's flag among the video streams and the class option of comments. */
+const COMMENT_STREAM = { videoStream: "4", classOption: "16" };
+
+let live: LiveClass;
+let streams = 0;
+beforeAll(async () => {
+  live = await startLiveClass({ whiteboard: { width: 1280, height: 720 } });
+});
+afterAll(() => live?.close());
+
+/** A member's board in a simulator page of its own, joined to the comment live stream `meetingId`. */
+async function joinStream(page: Page, url: string, meetingId: string, member: { id: string; name: string; role: "speaker" | "listener" }): Promise<FrameLocator> {
+  await page.goto(`${url}?board=none&device=pad`);
+  await page.waitForFunction(() => window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer));
+  const query = new URLSearchParams({ appId: "app", meetingId, userId: member.id, userType: member.role, aport: String(live.server.accessoryPort), ...COMMENT_STREAM });
+  const args = { loginName: member.id, userName: member.name, userType: member.role, recorderType: 1, dimension: "1280x720", liveConnect: member.role === "listener", query: `wss://127.0.0.1:${live.server.boardPort}/?${query.toString()}` };
+  await page.evaluate((boardArgs) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", boardArgs), args);
+  const module = page.frameLocator("#module");
+  await module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').waitFor({ timeout: 15_000 });
+  return module;
+}
+
+interface Member {
+  readonly page: Page;
+  readonly board: FrameLocator;
+}
+
+const part = (board: FrameLocator, name: string) => board.locator(`[data-part="${name}"]`);
+
+/** A pointer tap on the element, once it is there. */
+async function tap(selector: Locator): Promise<void> {
+  await selector.waitFor(WAIT);
+  await selector.click();
+}
+
+describeInBrowser("a class test of a teacher and two students", (session) => {
+  it("runs a question from the teacher's window to the students' pads, and lands the right answer's star on its badge", async () => {
+    const { teacher: teacherPage, student, teacherBoard, studentBoard, url } = await teacherAndStudent(session);
+    const second = await (await teacherPage.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+    const secondBoard = await joinFromPage(second, url, STUDENT_PRESET, { loginName: "student03", userName: "Student 03", userType: "listener", recorderType: 1, dimension: "1280x720" });
+    const teacher: Member = { page: teacherPage, board: teacherBoard };
+    const right: Member = { page: student, board: studentBoard };
+    const wrong: Member = { page: second, board: secondBoard };
+    for (const { board } of [right, wrong]) await expect.poll(() => part(board, "score-badge").getAttribute("data-score"), WAIT).toBe("0");
+
+    // The teacher opens the test from the toolbox, marks B and starts.
+    await tap(teacher.board.getByRole("button", { name: "Toolbox" }));
+    await tap(teacher.board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Test" }));
+    const window = part(teacher.board, "class-test");
+    await window.waitFor(WAIT);
+    expect(await part(teacher.board, "main-button").getAttribute("data-status")).toBe("begin");
+    await tap(window.getByRole("button", { name: "B", exact: true }));
+    await expect.poll(() => part(teacher.board, "main-button").getAttribute("data-status"), WAIT).toBe("settingAnswer");
+    await tap(window.getByRole("button", { name: "Start" }));
+    await expect.poll(() => part(teacher.board, "main-button").getAttribute("data-status"), WAIT).toBe("answering");
+
+    // Each student answers on the pad: one right, one wrong.
+    for (const [member, option] of [
+      [right, "B"],
+      [wrong, "C"],
+    ] as const) {
+      const pad = part(member.board, "answer-pad");
+      await pad.waitFor(WAIT);
+      await tap(pad.getByRole("button", { name: option, exact: true }));
+      await tap(pad.getByRole("button", { name: "Enter" }));
+      await expect.poll(() => part(member.board, "answer-title").textContent(), WAIT).toBe(`Submitted:${option}`);
+    }
+
+    // The teacher sees both answers above their options, then stops the question.
+    await expect.poll(() => part(teacher.board, "answered").textContent(), WAIT).toBe("（2/2）");
+    expect(await window.locator('[data-option="B"] [data-part="answer-users"]').getAttribute("data-count")).toBe("1");
+    expect(await window.locator('[data-option="C"] [data-part="answer-users"]').getAttribute("data-count")).toBe("1");
+    expect(await part(teacher.board, "accuracy").textContent()).toBe("Accuracy: 50%");
+    await tap(window.getByRole("button", { name: "Stop" }));
+    await expect.poll(() => part(teacher.board, "main-button").getAttribute("data-status"), WAIT).toBe("end");
+
+    // The pads close; the right answer's star flies to the badge, the wrong one's sinks.
+    for (const { board } of [right, wrong]) await expect.poll(() => part(board, "answer-pad").count(), WAIT).toBe(0);
+    const star = part(right.board, "award-star");
+    await star.waitFor(WAIT);
+    const badge = await part(right.board, "score-badge").boundingBox();
+    const root = await right.board.locator("body").boundingBox();
+    if (!badge || !root) throw new Error("no badge");
+    expect(Number(await star.getAttribute("data-target-x"))).toBeCloseTo(badge.x - root.x + badge.width / 2, 0);
+    expect(Number(await star.getAttribute("data-target-y"))).toBeCloseTo(badge.y - root.y + badge.height / 2, 0);
+    await expect.poll(() => star.getAttribute("data-phase"), WAIT).toBe("2");
+    await expect.poll(() => part(right.board, "award-star").count(), WAIT).toBe(0);
+    await expect.poll(() => part(right.board, "score-badge").getAttribute("data-score"), WAIT).toBe("1");
+    expect(await part(wrong.board, "score-badge").getAttribute("data-score")).toBe("0");
+
+    // The report picture's panel takes the answer page's place, and gives it back.
+    await tap(window.getByRole("button", { name: "Setting Report Stem" }));
+    await expect.poll(() => part(teacher.board, "report-slot").getAttribute("data-status"), WAIT).toBe("0");
+    expect(await window.getByRole("button", { name: "Add Screenshot" }).count()).toBe(1);
+    await tap(window.getByRole("button", { name: "Back" }));
+    await part(teacher.board, "answer-content").waitFor(WAIT);
+
+    // The statistics count the question: one right, one wrong.
+    await tap(window.getByRole("tab", { name: "Statistics" }));
+    await expect.poll(() => part(teacher.board, "questions-held").textContent(), WAIT).toBe("1");
+    expect(await window.locator('[data-column="allCorrect"] [data-part="answer-users"]').getAttribute("data-count")).toBe("1");
+    expect(await window.locator('[data-column="nonePass"] [data-part="answer-users"]').getAttribute("data-count")).toBe("1");
+    expect(await part(teacher.board, "pie").locator("[data-slice]").evaluateAll((slices) => slices.map((slice) => slice.getAttribute("data-slice")))).toEqual(["50%", "50%"]);
+
+    // Next: the question clears for the second round.
+    await tap(window.getByRole("tab", { name: "Test" }));
+    await tap(window.getByRole("button", { name: "Next" }));
+    await expect.poll(() => part(teacher.board, "round").textContent(), WAIT).toContain("Round 2");
+    await second.context().close();
+    await student.context().close();
+  }, 180_000);
+
+  it("runs a question of a comment live stream: started without an answer, the answer saved after, each student shown its result", async () => {
+    const url = session.url("dev/");
+    const meetingId = `${70000 + ++streams}`;
+    const browser = session.page.context().browser()!;
+    const pages = [session.page, await (await browser.newContext({ viewport: STUDENT_VIEWPORT })).newPage(), await (await browser.newContext({ viewport: STUDENT_VIEWPORT })).newPage()] as const;
+    const teacherBoard = await joinStream(pages[0], url, meetingId, { id: "t1", name: "Teacher", role: "speaker" });
+    const rightBoard = await joinStream(pages[1], url, meetingId, { id: "s1", name: "Student 1", role: "listener" });
+    const wrongBoard = await joinStream(pages[2], url, meetingId, { id: "s2", name: "Student 2", role: "listener" });
+
+    await tap(teacherBoard.getByRole("button", { name: "Toolbox" }));
+    await tap(teacherBoard.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Test" }));
+    const window = part(teacherBoard, "class-test");
+    expect(await window.locator('[data-part="answer-content"]').getAttribute("data-live")).toBe("true");
+    await tap(window.getByRole("button", { name: "Start" }));
+    // The start applies when the server passes it back.
+    await expect.poll(() => part(teacherBoard, "main-button").getAttribute("data-status"), WAIT).toBe("answering");
+    for (const [board, option] of [
+      [rightBoard, "B"],
+      [wrongBoard, "D"],
+    ] as const) {
+      const pad = part(board, "answer-pad");
+      await tap(pad.getByRole("button", { name: option, exact: true }));
+      await tap(pad.getByRole("button", { name: "Enter" }));
+      await expect.poll(() => part(board, "answer-title").textContent(), WAIT).toBe(`Submitted:${option}`);
+    }
+    await expect.poll(() => part(teacherBoard, "answered").textContent(), WAIT).toBe("（2/2）");
+
+    await tap(window.getByRole("button", { name: "Stop" }));
+    await expect.poll(() => part(teacherBoard, "main-button").getAttribute("data-status"), WAIT).toBe("savingAnswer");
+    for (const board of [rightBoard, wrongBoard]) await expect.poll(() => part(board, "answer-pad").count(), WAIT).toBe(0);
+    await tap(window.getByRole("button", { name: "B", exact: true }));
+    await expect.poll(() => part(teacherBoard, "main-button").getAttribute("data-status"), WAIT).toBe("settingAnswer");
+    await tap(window.getByRole("button", { name: "Save" }));
+    await expect.poll(() => part(teacherBoard, "main-button").getAttribute("data-status"), WAIT).toBe("end");
+    expect(await part(teacherBoard, "accuracy").textContent()).toBe("Accuracy: 50%");
+    await expect.poll(() => part(rightBoard, "exam-result").getAttribute("data-right"), WAIT).toBe("true");
+    await expect.poll(() => part(wrongBoard, "exam-result").getAttribute("data-right"), WAIT).toBe("false");
+
+    await tap(window.getByRole("tab", { name: "Statistics" }));
+    await expect.poll(() => window.locator('[data-column="allCorrect"] [data-part="answer-users"]').getAttribute("data-count"), WAIT).toBe("1");
+    for (const page of pages.slice(1)) await page.context().close();
+  }, 180_000);
+});
