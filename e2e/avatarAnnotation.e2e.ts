@@ -5,6 +5,7 @@ import { DrawMode } from "@velto/board";
 import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
+import { screenFaults } from "./screenChecks";
 import { choosePen, joinFromPage, mouseDrag, setDrawMode } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
@@ -178,6 +179,8 @@ describeInBrowser("the avatar annotation window", (session) => {
       const shown = await windowBox(teacher);
       await teacherPage.mouse.click(shown.x + shown.width / 2, shown.y + shown.height / 2);
       await expect.poll(() => teacher.locator(`[data-avatar-window="${LAYER}"]`).getAttribute("data-overlay"), WAIT).toBe("shown");
+      expect(await screenFaults(teacher, "en")).toEqual([]);
+      expect(await screenFaults(student, "en")).toEqual([]);
       await teacher.locator(`[data-avatar-window="${LAYER}"]`).getByRole("button", { name: "close" }).click();
       for (const [page, module] of [
         [teacherPage, teacher],
