@@ -9,6 +9,7 @@ import { translate } from "@velto/services";
 import type { AvatarAnnotationLayer } from "../../../layer/litLayer";
 import { AvatarAnnotationPage0 } from "../../../layer/page/kindPage0s";
 import type { Point } from "../../../line/geometry/rect";
+import { AvatarNetworkQualityIndicator } from "../../avatar/AvatarNetworkQualityIndicator";
 import type { PageInputFactory } from "../../input/pagePointerInput";
 import { AvatarVideoView } from "../../nativeView/AvatarVideoView";
 import { useNativeVideo, type NativeVideoServices } from "../../nativeView/nativeVideoServices";
@@ -17,10 +18,11 @@ import { useBoardScale } from "../../ZametContext";
 import { VideoAnnotation } from "../liveVideo/VideoAnnotation";
 import { WindowBoard } from "../window/WindowBoard";
 import { css, showsDarkTable, useWindowChrome } from "../window/windowTheme";
-import { AVATAR_MIN_SIZE } from "./avatarGeometry";
-import { bottomButtons, showsPlaceholder, showsVideo, topButtons, type OverlayButton, type TopButton } from "./avatarOverlayRules";
+import { AVATAR_MIN_SIZE, leavesStandardAspect } from "./avatarGeometry";
+import { bottomButtons, showsNetworkBadge, showsPlaceholder, showsVideo, topButtons, type OverlayButton, type TopButton } from "./avatarOverlayRules";
 import { ButtonRow, CameraOffPlaceholder, NameTag, PRIMARY, VolumeIndicator } from "./AvatarOverlays";
 import { useAvatarWindow } from "./useAvatarWindow";
+import { useAvatarRtcEvents } from "./useAvatarRtcEvents";
 import { useScaleGesture } from "./useScaleGesture";
 
 /** Screen pixels a tap may travel and still show or hide the overlays. */
@@ -29,6 +31,10 @@ const BORDER_WIDTH = 2;
 const RADIUS = 8;
 const DARK_BODY = 0xff40424c;
 const LIGHT_BODY = 0xffffffff;
+
+/** The notice control that shows the free-scale tip, dealt on this device only. */
+const FREE_SCALE_TIP = [3005, 9] as const;
+const DEVICE_ONLY = 2;
 
 const BOTTOM_GLYPHS = { close: "close", microphone: "microphone", camera: "camera", draw: "draw", offStage: "offStage" } as const;
 
@@ -69,6 +75,13 @@ export function AvatarAnnotationWindow({ layer, input }: { layer: AvatarAnnotati
     onEnd: () => avatar.machine.end(),
   });
   const { facts, member, tool } = avatar;
+  const quality = useAvatarRtcEvents(services, {
+    uid: page?.uid,
+    member,
+    isSecondCamera: facts.isSecondCamera,
+    isLocal: facts.isMe,
+    qualityUid: facts.iAmManager || facts.isMe ? page?.uid : undefined,
+  });
   const video = showsVideo(facts) && generation.attached && page?.uid !== undefined && services !== undefined;
   const box = layer.size ?? layer.board.dimension;
   const border = overlay ? PRIMARY : undefined;
@@ -82,7 +95,10 @@ export function AvatarAnnotationWindow({ layer, input }: { layer: AvatarAnnotati
       minSize={AVATAR_MIN_SIZE}
       showChildVerticalBorder={false}
       keepResizeAspectRatio={!(tool?.enableAvatarFreeScale ?? false)}
-      onResizeEnd={() => avatar.moves.saveCurrentPosition()}
+      onResizeEnd={(start, end) => {
+        if (facts.iAmManager && leavesStandardAspect(start, end)) layer.board.dealer?.sendMessage(1, FREE_SCALE_TIP, DEVICE_ONLY);
+        avatar.moves.saveCurrentPosition();
+      }}
       seeThrough={video}
       content={
         <div
@@ -104,6 +120,11 @@ export function AvatarAnnotationWindow({ layer, input }: { layer: AvatarAnnotati
           )}
           {border !== undefined && <div style={{ position: "absolute", inset: 0, border: `${BORDER_WIDTH}px solid ${css(border)}`, borderRadius: RADIUS, pointerEvents: "none" }} />}
           {name !== "" && <NameTag name={name} isManager={member?.isManager ?? false} dark={dark} stars={avatar.stars} maxWidth={Math.max(0, box.width - 30)} onStarsTap={avatar.stars !== undefined ? avatar.starsTap : undefined} />}
+          {!overlay && showsNetworkBadge(facts.iAmManager || facts.isMe, quality) && (
+            <div style={{ position: "absolute", right: 0, top: 0, pointerEvents: "none", ...screenSized("top right") }}>
+              <AvatarNetworkQualityIndicator quality={quality ?? 2} dark={dark} />
+            </div>
+          )}
           {overlay && (
             <ButtonRow
               area="top"

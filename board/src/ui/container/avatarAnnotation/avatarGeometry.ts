@@ -52,3 +52,19 @@ export function pinchedGeometry(start: PinchStart, scale: number, baseScale: num
   const y = Math.min(start.offset.y + start.focalFraction.y * (start.size.height - h), Math.max(0, viewHeight - h));
   return { offset: { x, y }, size: { width: w, height: h } };
 }
+
+const STANDARD_ASPECT = 16 / 9;
+
+/** A window of the standard 16:9 avatar aspect, to a hundredth. */
+export const isStandardAvatarAspect = (size: Size): boolean => size.width > 0 && size.height > 0 && Math.abs(size.width / size.height - STANDARD_ASPECT) <= 0.01;
+
+/** A manager's resize that left the standard aspect: the free-scale tip is shown. */
+export const leavesStandardAspect = (start: Size, end: Size): boolean => isStandardAvatarAspect(start) && !isStandardAvatarAspect(end);
+
+const ALMOST = 0.01;
+
+/** The window covers the view: at its top-left corner, as wide and at least as high. */
+export function coversView(offset: Point | undefined, size: Size | undefined, view: Size | undefined): boolean {
+  if (!offset || !size || !view) return false;
+  return Math.abs(offset.x) <= ALMOST && Math.abs(offset.y) <= ALMOST && Math.abs(size.width - view.width) <= ALMOST && size.height >= view.height;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Point, Size } from "../../../line/geometry/rect";
-import { draggedOffset, pinchedGeometry } from "./avatarGeometry";
+import { coversView, draggedOffset, leavesStandardAspect, pinchedGeometry } from "./avatarGeometry";
 import { AvatarAnnotationGeometrySync, type GeometryProducer } from "./avatarGeometrySync";
 import { AvatarGestureMachine, gestureTransition, type GesturePorts, type ScaleStep } from "./avatarGestures";
 import { AvatarWindowMoves } from "./avatarWindowMoves";
@@ -52,6 +52,30 @@ describe("a drag's offset", () => {
     ["a scale of 0 divides by 0.0001", { x: 100, y: 100 }, { x: 0.0001, y: 0 }, 0, { x: 101, y: 100 }],
   ])("%s", (_name, offset, delta, scale, expected) => {
     expect(draggedOffset(offset, size, VIEW, delta, scale)).toEqual(expected);
+  });
+});
+
+describe("the free-scale tip after a resize", () => {
+  it.each([
+    [{ width: 320, height: 180 }, { width: 320, height: 200 }, true],
+    [{ width: 320, height: 200 }, { width: 320, height: 180 }, false],
+    [{ width: 320, height: 180 }, { width: 640, height: 360 }, false],
+    [{ width: 320, height: 0 }, { width: 320, height: 200 }, false],
+  ])("from %o to %o: %s", (start, end, tip) => {
+    expect(leavesStandardAspect(start, end)).toBe(tip);
+  });
+});
+
+describe("a window that covers the view", () => {
+  it.each<[string, Point | undefined, Size | undefined, boolean]>([
+    ["the view's size at 0, 0", { x: 0, y: 0 }, { width: 1280, height: 720 }, true],
+    ["a hundredth off and taller", { x: 0.01, y: -0.01 }, { width: 1279.995, height: 800 }, true],
+    ["narrower", { x: 0, y: 0 }, { width: 1279.98, height: 720 }, false],
+    ["lower", { x: 0, y: 0 }, { width: 1280, height: 719 }, false],
+    ["moved", { x: 0.02, y: 0 }, { width: 1280, height: 720 }, false],
+    ["without a size", { x: 0, y: 0 }, undefined, false],
+  ])("%s: %s", (_name, offset, size, covers) => {
+    expect(coversView(offset, size, VIEW)).toBe(covers);
   });
 });
 

@@ -3,7 +3,7 @@
  * and the drag handling fed with the window's current build, and the menu's actions, each calling
  * the dealer's slot in the tool state (an absent slot does nothing).
  */
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import { log } from "@velto/services";
 import { MenuStore } from "../../../context/menuStore";
 import type { AvatarAnnotationLayer } from "../../../layer/litLayer";
@@ -14,6 +14,7 @@ import { useBoardScale, useZametState } from "../../ZametContext";
 import { windowSizeCmd } from "../window/ResizeBar";
 import { windowOffsetCmd } from "../window/HeaderBar";
 import { windowSessionOf, type WindowSession } from "../window/windowSession";
+import { coversView } from "./avatarGeometry";
 import { AvatarAnnotationGeometrySync, type GeometryProducer } from "./avatarGeometrySync";
 import { AvatarGestureMachine, type GesturePorts } from "./avatarGestures";
 import type { AvatarWindowFacts, BottomButton, TopButton } from "./avatarOverlayRules";
@@ -102,6 +103,11 @@ export function useAvatarWindow(layer: AvatarAnnotationLayer, page: AvatarAnnota
   machine.current ??= new AvatarGestureMachine(gesturePorts);
   machine.current.ports = gesturePorts;
 
+  // A window opened full by a double tap goes back to the list on the next one only while it still covers the view.
+  useEffect(() => {
+    if (uid === undefined || !tool?.classroom.shouldAvatarAnnotationDoubleTapBackToList(uid)) return;
+    if (!coversView(layer.offset, layer.size, session?.viewDimension)) tool.classroom.updateAvatarAnnotationDoubleTapSource(uid, false);
+  });
   const restoreOrMaximise = () => {
     if (layer.isFullscreen) session?.restoreSize(layer);
     else session?.maximize(layer);
