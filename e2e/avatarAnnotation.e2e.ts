@@ -2,9 +2,10 @@ import { expect, it } from "vitest";
 import type { Browser, CDPSession, FrameLocator, Page } from "playwright-core";
 import type { SocketConnection } from "@velto/services";
 import { DrawMode } from "@velto/board";
-import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
+import { LoopbackClassServer } from "@velto/testing/node";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
+import { nativeBodyPixels, placedView, teacherDevice } from "./liveVideoPage";
 import { screenFaults } from "./screenChecks";
 import { choosePen, joinFromPage, mouseDrag, setDrawMode } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -19,35 +20,12 @@ const STUDENT_UID = "200";
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** The newest placement of the avatar window's video, as the page's simulated host was told. */
-function placed(page: Page): Promise<PlacedView | undefined> {
-  return page.evaluate((id) => window.veltoSimulator!.placements.at(-1)?.find((view) => view.id === id), VIEW);
-}
-
-/** The video body's box in device pixels of the module page, whole pixels as the host gets them. */
-function bodyPixels(module: FrameLocator): Promise<Box> {
-  return module.locator(`[data-native-view="${VIEW}"]`).evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const ratio = window.devicePixelRatio;
-    return { x: Math.round(box.left * ratio), y: Math.round(box.top * ratio), width: Math.round(box.width * ratio), height: Math.round(box.height * ratio) };
-  });
-}
+const placed = (page: Page): Promise<PlacedView | undefined> => placedView(page, VIEW);
+const bodyPixels = (module: FrameLocator): Promise<Box> => nativeBodyPixels(module, VIEW);
 
 /** The window's body on the module's page, in page pixels. */
 async function windowBox(module: FrameLocator): Promise<Box> {
   return (await module.locator(`[data-avatar-window="${LAYER}"]`).boundingBox())!;
-}
-
-/** The teacher's PC client: a member socket that opens windows as that client does, keeping what it receives. */
-async function teacherDevice(server: LoopbackClassServer): Promise<{ socket: SocketConnection; frames: string[] }> {
-  const socket = await new WsSocketFactory().connect(server.uri("board", { meetingId: MEETING, userId: "teacherpc", userType: "assistant" }));
-  const frames: string[] = [];
-  void (async () => {
-    for await (const frame of socket.frames) frames.push(frame);
-  })();
-  socket.send('c[1,"PC",0,1,"1.69.110",null,0,[1280.0,800.0],0,"",[]]');
-  await expect.poll(() => frames.some((frame) => frame.startsWith("c[54,")), WAIT).toBe(true);
-  return { socket, frames };
 }
 
 /** Window commands of the layer the PC client received: [kind of command, ...its geometry]. */
@@ -98,7 +76,7 @@ describeInBrowser("the avatar annotation window", (session) => {
       };
       const [teacherPage, teacher] = await join("teacher61", "speaker");
       const [studentPage, student] = await join("stu61", "listener");
-      const pc = await teacherDevice(server);
+      const pc = await teacherDevice(server, MEETING);
       device = pc.socket;
       // The student's head opened as an avatar window, with its annotation page.
       device.send(`[[0,0],34,30,${LAYER},null,"Avatar",[200.0,120.0],[320.0,180.0]]`);

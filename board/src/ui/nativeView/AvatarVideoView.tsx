@@ -3,13 +3,13 @@
  * of the page's uid, placed in the one placement call of every native view. The window keys it by
  * uid, stream type and view generation, so each of them makes a fresh view.
  */
-import { useLayoutEffect, useRef, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import type { BaseLayer } from "../../layer/baseLayer";
 import { useZametState } from "../ZametContext";
 import { videoViewId } from "./NativeVideoView";
 import { AvatarViewSession, type AvatarViewPage } from "./avatarViewSession";
 import type { NativeVideoServices } from "./nativeVideoServices";
-import { placeVideoView, useNativeViewBody } from "./useNativeViewBody";
+import { usePlacedVideo } from "./useNativeViewBody";
 
 export interface AvatarVideoViewProps {
   readonly layer: BaseLayer;
@@ -23,25 +23,6 @@ export interface AvatarVideoViewProps {
 export function AvatarVideoView({ layer, page, uid, streamIndex, services }: AvatarVideoViewProps): ReactElement {
   const state = useZametState();
   const id = videoViewId(layer.id);
-  const session = useRef<AvatarViewSession | undefined>(undefined);
-  const placed = useRef(false);
-  useLayoutEffect(() => {
-    const view = new AvatarViewSession(page, services);
-    view.start();
-    session.current = view;
-    placed.current = false;
-    return () => {
-      session.current = undefined;
-      services.placements.remove(id);
-      view.dispose();
-    };
-  }, [page, services, id]);
-  const body = useNativeViewBody(layer, state.dimension.width, (place) => {
-    const view = session.current;
-    if (!view) return;
-    if (!placeVideoView(services.placements, id, layer, { uid, streamIndex }, place) || placed.current) return;
-    placed.current = true;
-    view.created(services.nextViewId());
-  });
+  const body = usePlacedVideo(layer, state.dimension.width, id, services, () => ({ uid, streamIndex }), () => new AvatarViewSession(page, services), [page]);
   return <div ref={body} data-native-view={id} data-video-uid={uid} style={{ position: "absolute", inset: 0, background: "transparent", pointerEvents: "none" }} />;
 }
