@@ -155,8 +155,13 @@ describeInBrowser("the avatar annotation window", (session) => {
       // A tap shows the overlays; the close button closes the window for everyone and takes the views away.
       await setDrawMode(teacherPage, DrawMode.SELECT);
       const shown = await windowBox(teacher);
+      const beforeTap = windowMoves(pc.frames).length;
       await teacherPage.mouse.click(shown.x + shown.width / 2, shown.y + shown.height / 2);
       await expect.poll(() => teacher.locator(`[data-avatar-window="${LAYER}"]`).getAttribute("data-overlay"), WAIT).toBe("shown");
+      // A tap is no gesture: nothing moves and nothing is sent.
+      expect(windowMoves(pc.frames).length).toBe(beforeTap);
+      const buttons = teacher.locator(`[data-avatar-overlay="bottom"] button`);
+      expect(await buttons.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label")))).toEqual(["close", "microphone", "camera", "draw", "offStage"]);
       expect(await screenFaults(teacher, "en")).toEqual([]);
       expect(await screenFaults(student, "en")).toEqual([]);
       await teacher.locator(`[data-avatar-window="${LAYER}"]`).getByRole("button", { name: "close" }).click();

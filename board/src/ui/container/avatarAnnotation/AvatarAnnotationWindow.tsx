@@ -5,7 +5,7 @@
  * page like any window's writing. The video is the host's native view beneath a see-through body.
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from "react";
-import { translate } from "@velto/services";
+import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import type { AvatarAnnotationLayer } from "../../../layer/litLayer";
 import { AvatarAnnotationPage0 } from "../../../layer/page/kindPage0s";
 import type { Point } from "../../../line/geometry/rect";
@@ -20,7 +20,7 @@ import { WindowBoard } from "../window/WindowBoard";
 import { css, showsDarkTable, useWindowChrome } from "../window/windowTheme";
 import { AVATAR_MIN_SIZE, leavesStandardAspect } from "./avatarGeometry";
 import { bottomButtons, showsNetworkBadge, showsPlaceholder, showsVideo, topButtons, type OverlayButton, type TopButton } from "./avatarOverlayRules";
-import { ButtonRow, CameraOffPlaceholder, NameTag, PRIMARY, VolumeIndicator } from "./AvatarOverlays";
+import { ButtonRow, CameraOffPlaceholder, HandUpMark, NameTag, PRIMARY, VolumeIndicator } from "./AvatarOverlays";
 import { useAvatarWindow } from "./useAvatarWindow";
 import { useAvatarRtcEvents } from "./useAvatarRtcEvents";
 import { useScaleGesture } from "./useScaleGesture";
@@ -35,6 +35,8 @@ const LIGHT_BODY = 0xffffffff;
 /** The notice control that shows the free-scale tip, dealt on this device only. */
 const FREE_SCALE_TIP = [3005, 9] as const;
 const DEVICE_ONLY = 2;
+
+const BOTTOM_SHADE = "linear-gradient(#00000000, #00000073)";
 
 const BOTTOM_GLYPHS = { close: "close", microphone: "microphone", camera: "camera", draw: "draw", offStage: "offStage" } as const;
 
@@ -82,11 +84,15 @@ export function AvatarAnnotationWindow({ layer, input }: { layer: AvatarAnnotati
     isLocal: facts.isMe,
     qualityUid: facts.iAmManager || facts.isMe ? page?.uid : undefined,
   });
-  const video = showsVideo(facts) && generation.attached && page?.uid !== undefined && services !== undefined;
+  // A class taught from the phone while the teacher's computer is logged in shows its video there.
+  const pcShowsVideo = layer.board.mobileTeaching && (layer.board.isPcLoginInMobileTeach ?? false);
+  const video = showsVideo(facts) && !pcShowsVideo && generation.attached && page?.uid !== undefined && services !== undefined;
   const box = layer.size ?? layer.board.dimension;
   const border = overlay ? PRIMARY : undefined;
   // Kept at their on-screen size at any board scale, about the given corner.
   const screenSized = (origin: string): CSSProperties => ({ transform: `scale(${1 / Math.max(scale, 0.0001)})`, transformOrigin: origin });
+  // On a phone the bottom row spreads over the window's width until the window fills the board.
+  const phoneRow = VeltoPlatform.deviceType === DeviceType.Phone && !facts.fullBoard;
   const name = member ? (facts.isMe && !member.isManager ? translate.getTrans("general_myself") : member.name) : "";
   return (
     <WindowBoard
@@ -142,10 +148,19 @@ export function AvatarAnnotationWindow({ layer, input }: { layer: AvatarAnnotati
               buttons={bottomButtons(facts)}
               glyph={(button) => bottomGlyph(button.kind, button.lit)}
               onTap={avatar.tapBottom}
-              tapSide={24}
-              iconSide={18}
-              style={{ left: 0, right: 0, bottom: 0, height: 32, padding: "0 20px", gap: 4, justifyContent: "flex-end", background: "linear-gradient(#00000000, #00000073)", ...screenSized("bottom right") }}
+              {...(phoneRow
+                ? { tapSide: 48, iconSide: 34, spread: true, style: { left: 0, right: 0, bottom: 0, height: 42, background: BOTTOM_SHADE } }
+                : {
+                    tapSide: 24,
+                    iconSide: 18,
+                    style: { left: 0, right: 0, bottom: 0, height: 32, padding: "0 20px", gap: 4, justifyContent: "flex-end", background: BOTTOM_SHADE, ...screenSized("bottom right") },
+                  })}
             />
+          )}
+          {member && !facts.isSecondCamera && (
+            <div style={{ position: "absolute", inset: 0, pointerEvents: "none", ...screenSized("bottom right") }}>
+              <HandUpMark member={member} />
+            </div>
           )}
           {!overlay && member && (!facts.isSecondCamera || facts.iAmManager) && (
             <div style={screenSized("bottom left")}>

@@ -50,10 +50,12 @@ export interface ButtonRowProps<K extends string> {
   readonly onTap: (kind: K) => void;
   readonly tapSide: number;
   readonly iconSide: number;
+  /** Each button centred in an equal share of the row's width. */
+  readonly spread?: boolean;
   readonly style: CSSProperties;
 }
 
-export function ButtonRow<K extends string>({ area, buttons, glyph, onTap, tapSide, iconSide, style }: ButtonRowProps<K>): ReactElement | null {
+export function ButtonRow<K extends string>({ area, buttons, glyph, onTap, tapSide, iconSide, spread = false, style }: ButtonRowProps<K>): ReactElement | null {
   if (buttons.length === 0) return null;
   return (
     <div data-avatar-overlay={area} style={{ position: "absolute", display: "flex", alignItems: "center", pointerEvents: "auto", ...style }}>
@@ -64,7 +66,7 @@ export function ButtonRow<K extends string>({ area, buttons, glyph, onTap, tapSi
           aria-label={button.kind}
           aria-pressed={button.lit}
           onClick={() => onTap(button.kind)}
-          style={{ width: tapSide, height: tapSide, padding: 0, border: "none", background: "transparent", color: css(button.lit ? PRIMARY : WHITE), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
+          style={{ width: tapSide, height: tapSide, flex: spread ? "1 1 0" : undefined, padding: 0, border: "none", background: "transparent", color: css(button.lit ? PRIMARY : WHITE), display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
         >
           <Glyph name={glyph(button)} size={iconSide} />
         </button>
@@ -143,6 +145,19 @@ export function CameraOffPlaceholder({ member, cameraFault }: { member: BaseUser
       <div style={{ position: "absolute", right: 0, bottom: 0, width: 16, height: 16, color: css(cameraFault ? WARNING : WHITE) }}>
         <Glyph name="cameraOff" size={16} />
       </div>
+    </div>
+  );
+}
+
+/** A raised hand at the window's bottom-right corner while the member has his hand up. */
+export function HandUpMark({ member }: { member: BaseUser }): ReactElement | null {
+  useListenables(member);
+  if (!member.isHandup) return null;
+  return (
+    <div data-avatar-hand-up="" style={{ position: "absolute", right: 0, bottom: 0, width: 48, height: 48, color: css(MANAGER_NAME), pointerEvents: "none" }}>
+      <svg width={48} height={48} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+        <path d="M8 13V6.5a1.5 1.5 0 0 1 3 0V12M11 11V5a1.5 1.5 0 0 1 3 0v6M14 11V6.5a1.5 1.5 0 0 1 3 0V14a6 6 0 0 1-6 6h-.5A5.5 5.5 0 0 1 5 15.5L4 12a1.4 1.4 0 0 1 2.6-1L8 13" />
+      </svg>
     </div>
   );
 }
