@@ -152,6 +152,14 @@ describeInBrowser("the avatar annotation window", (session) => {
       expect(lastSent(pc.frames)).toEqual(target);
       expect(await windowOnBoard(teacher)).toEqual(rounded(target));
 
+      // The student may not move the window: his drag leaves it where it is.
+      await setDrawMode(studentPage, DrawMode.SELECT);
+      const own = await windowBox(student);
+      const sentBefore = windowMoves(pc.frames).length;
+      await mouseDrag(studentPage, { x: own.x + own.width / 2, y: own.y + own.height / 2 }, { x: own.x + own.width / 2 + 80, y: own.y + own.height / 2 + 40 });
+      expect(await windowOnBoard(student)).toEqual(rounded(target));
+      expect(windowMoves(pc.frames).length).toBe(sentBefore);
+
       // A tap shows the overlays; the close button closes the window for everyone and takes the views away.
       await setDrawMode(teacherPage, DrawMode.SELECT);
       const shown = await windowBox(teacher);
