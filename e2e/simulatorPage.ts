@@ -1,6 +1,6 @@
 /** What the browser tests do on the host simulator page, as a person would. */
 import { expect } from "vitest";
-import type { FrameLocator, Locator, Page } from "playwright-core";
+import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import type { BoardFacts } from "../app/dev/boardWatch";
 import { CLASS_OUTAGE_PATH, type ClassOutage } from "../app/dev/classOutageRoute";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/classServerPlugin";
@@ -180,6 +180,21 @@ export async function joinFromPage(page: Page, url: string, preset: string, args
   const module = page.frameLocator("#module");
   await module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').waitFor({ timeout: 10_000 });
   return module;
+}
+
+/** A class on a loopback server of a test's own: its sockets' ports and the class's query items (video stream, online mode, ...). */
+export interface OwnServerClass {
+  readonly server: { readonly boardPort: number; readonly accessoryPort: number };
+  readonly meetingId: string;
+  readonly query: Readonly<Record<string, string>>;
+}
+
+/** A member of `own`'s class on a page of its own at `viewport`, joined as its role with its login name for a name. */
+export async function joinOwnServer(browser: Browser, simulatorUrl: string, own: OwnServerClass, loginName: string, userType: string, viewport: { width: number; height: number }): Promise<{ page: Page; board: FrameLocator }> {
+  const page = await (await browser.newContext({ viewport })).newPage();
+  const query = new URLSearchParams({ appId: "app", meetingId: own.meetingId, userId: loginName, userType, aport: String(own.server.accessoryPort), ...own.query });
+  const args = { loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${own.server.boardPort}/?${query.toString()}` };
+  return { page, board: await joinFromPage(page, simulatorUrl, TEACHER_PRESET, args) };
 }
 
 /** The [3000, ...] notices the module sent the host, in order. */

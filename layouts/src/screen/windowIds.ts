@@ -80,6 +80,12 @@ export const WindowId = {
   quizResult: 100043,
   /** The audio device's error tip: beside the pause panel, never in its place. */
   audioError: 100057,
+  // The random roll call, the red-packet rain and the star show.
+  redPacketRain: 1006,
+  randomCallManager: 100048,
+  randomCallStudent: 100049,
+  starShowTeacher: 100050,
+  starShowStudent: 100051,
   // The sign-in: its start notice, the manager's window (also its work-space entry), the two stop
   // prompts and the student's window.
   signInStartToast: 100022,
