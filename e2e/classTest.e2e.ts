@@ -58,6 +58,33 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     const wrong: Member = { page: second, board: secondBoard };
     for (const { board } of [right, wrong]) await expect.poll(() => part(board, "score-badge").getAttribute("data-score"), WAIT).toBe("0");
 
+    // A star the teacher gives a student from the member list flies to a members item (the one built
+    // last: the toolbar's or the lesson control bar's).
+    const membersItem = teacher.board.getByTestId("lesson-control").getByRole("button", { name: "members" });
+    await tap(membersItem);
+    await tap(teacher.board.getByRole("region", { name: "Members" }).locator('[data-member="student03"] [data-stars]'));
+    const given = part(teacher.board, "award-star");
+    await given.waitFor(WAIT);
+    expect(await given.getAttribute("data-award")).toBe("0");
+    const itemCentres = await teacher.board.getByRole("button", { name: "Members", exact: true }).evaluateAll((items) =>
+      items.map((item) => {
+        const box = item.getBoundingClientRect();
+        return `${Math.round(box.left + box.width / 2)},${Math.round(box.top + box.height / 2)}`;
+      }),
+    );
+    expect(itemCentres.length).toBeGreaterThan(0);
+    // The items' places in the frame are their places in the window root, which fills it.
+    const target = `${Math.round(Number(await given.getAttribute("data-target-x")))},${Math.round(Number(await given.getAttribute("data-target-y")))}`;
+    expect(itemCentres).toContain(target);
+    // It spins on to the item and goes; the reward reaches the student.
+    await expect.poll(() => given.getAttribute("data-phase"), WAIT).toBe("2");
+    await expect.poll(() => part(teacher.board, "award-star").count(), WAIT).toBe(0);
+    await expect.poll(() => part(wrong.board, "score-badge").getAttribute("data-score"), WAIT).toBe("1");
+    // A tap beside the list closes it before the test's window opens.
+    const frame = (await teacher.page.locator("#module").boundingBox())!;
+    await teacher.page.mouse.click(frame.x + frame.width * 0.3, frame.y + frame.height / 2);
+    await expect.poll(() => teacher.board.getByRole("region", { name: "Members" }).count(), WAIT).toBe(0);
+
     // The teacher opens the test from the toolbox, marks B and starts.
     await tap(teacher.board.getByRole("button", { name: "Toolbox" }));
     await tap(teacher.board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Test" }));
@@ -101,7 +128,8 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     await expect.poll(() => star.getAttribute("data-phase"), WAIT).toBe("2");
     await expect.poll(() => part(right.board, "award-star").count(), WAIT).toBe(0);
     await expect.poll(() => part(right.board, "score-badge").getAttribute("data-score"), WAIT).toBe("1");
-    expect(await part(wrong.board, "score-badge").getAttribute("data-score")).toBe("0");
+    // The wrong answer adds nothing to the reward star.
+    expect(await part(wrong.board, "score-badge").getAttribute("data-score")).toBe("1");
 
     // The report picture's panel takes the answer page's place, and gives it back.
     await tap(window.getByRole("button", { name: "Setting Report Stem" }));
@@ -121,6 +149,7 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     await tap(window.getByRole("tab", { name: "Test" }));
     await tap(window.getByRole("button", { name: "Next" }));
     await expect.poll(() => part(teacher.board, "round").textContent(), WAIT).toContain("Round 2");
+
     await second.context().close();
     await student.context().close();
   }, 180_000);
