@@ -19,6 +19,7 @@ import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./cla
 import { ClassTestStore } from "./classTestStore";
 import { PlacedClassTestWindow } from "./ClassTestWindow";
 import { ExamStore } from "./examStore";
+import { ResultToast } from "./ResultToast";
 import { rectCentre, ScoreStore, type KeptSplit } from "./scoreStore";
 
 export const CLASS_TEST_STORE = featureKey<ClassTestStore>("classTest");
@@ -54,7 +55,7 @@ function teacherWindows({ windows, context }: BoardScreenView, store: () => Clas
       const size = windows.getSize();
       return size.width > 0 && size.height > 0 ? size : undefined;
     },
-    failureToast: (key) => windows.showToast({ text: translate.getTrans(key), type: "fail" }),
+    failureToast: (key) => windows.showAnimateToast(<ResultToast text={translate.getTrans(key)} isRight={false} />),
     confirm: (messageKey, confirmKey) => context.prompts?.confirm(messageKey, confirmKey) ?? Promise.resolve(false),
     notice: (text, width, at) =>
       windows.showToast({
