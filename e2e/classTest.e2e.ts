@@ -7,6 +7,7 @@
 import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
+import { SIMULATED_STORAGE } from "../app/dev/environments";
 import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
 import { joinFromPage, teacherAndStudent } from "./simulatorPage";
@@ -46,6 +47,47 @@ const part = (board: FrameLocator, name: string) => board.locator(`[data-part="$
 async function tap(selector: Locator): Promise<void> {
   await selector.waitFor(WAIT);
   await selector.click();
+}
+
+/** The object storage's keys of the class test's report pictures. */
+const reportKeys = (page: Page) => page.evaluate((bucket) => window.veltoSimulator!.objects.keys(bucket).filter((key) => key.includes("test_im")), SIMULATED_STORAGE.bucket);
+
+/**
+ * The report picture of the stopped question: the host's free-area screenshot is uploaded to the
+ * object storage and announced; a refused upload offers a retry, and a screenshot the host brings
+ * for another question is refused with the result toast.
+ */
+async function reportPicture(teacher: Member, testWindow: Locator): Promise<void> {
+  const slot = part(teacher.board, "report-slot");
+  const shot = () => teacher.page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.direction === "toHost" && call.channel === "zamet_common_native" && call.method === "screenShotFreeArea").length);
+  const shotsBefore = await shot();
+  await tap(testWindow.getByRole("button", { name: "Add Screenshot" }));
+  // The window steps aside for the screenshot and comes back with the picture announced.
+  await expect.poll(() => slot.getAttribute("data-status"), WAIT).toBe("2");
+  expect(await shot()).toBe(shotsBefore + 1);
+  const [key] = await reportKeys(teacher.page);
+  expect(key).toMatch(/test_image_tevrane_teacher01_1_\d+/);
+  expect(await slot.getByRole("img").getAttribute("src")).toBe(`https://${SIMULATED_STORAGE.host}/${key}`);
+
+  // Deleted through the server, then taken again while the storage refuses uploads.
+  await tap(slot.getByRole("button", { name: "delete" }));
+  await expect.poll(() => slot.getAttribute("data-status"), WAIT).toBe("0");
+  await teacher.page.evaluate(() => void (window.veltoSimulator!.objects.put = () => 403));
+  await tap(testWindow.getByRole("button", { name: "Add Screenshot" }));
+  await expect.poll(() => slot.getAttribute("data-status"), WAIT).toBe("3");
+  expect(await slot.getByRole("img").count()).toBe(0);
+  await teacher.page.evaluate(() => void delete (window.veltoSimulator!.objects as { put?: unknown }).put);
+  await tap(slot.getByRole("button", { name: "Click to retry" }));
+  await expect.poll(() => slot.getAttribute("data-status"), WAIT).toBe("2");
+  await expect.poll(async () => (await reportKeys(teacher.page)).length, WAIT).toBe(2);
+  expect(await slot.getByRole("img").getAttribute("src")).toMatch(/test_img_tevrane_teacher01_1_\d+/);
+
+  // A screenshot the host brings for another question is refused with the wrong mark, the picture kept.
+  await teacher.page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "screenToTest", image: "/sdcard/shot.png", width: 320, height: 240, testIndex: 7 }));
+  const toast = part(teacher.board, "result-toast");
+  await toast.waitFor(WAIT);
+  expect([await toast.getAttribute("data-right"), await toast.textContent()]).toEqual(["false", "Upload failed, another teacher clicked on the next question."]);
+  expect(await slot.getAttribute("data-status")).toBe("2");
 }
 
 describeInBrowser("a class test of a teacher and two students", (session) => {
@@ -134,7 +176,7 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     // The report picture's panel takes the answer page's place, and gives it back.
     await tap(window.getByRole("button", { name: "Setting Report Stem" }));
     await expect.poll(() => part(teacher.board, "report-slot").getAttribute("data-status"), WAIT).toBe("0");
-    expect(await window.getByRole("button", { name: "Add Screenshot" }).count()).toBe(1);
+    await reportPicture(teacher, window);
     await tap(window.getByRole("button", { name: "Back" }));
     await part(teacher.board, "answer-content").waitFor(WAIT);
 
