@@ -236,6 +236,17 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
 
     await tap(window.getByRole("tab", { name: "Statistics" }));
     await expect.poll(() => window.locator('[data-column="allCorrect"] [data-part="answer-users"]').getAttribute("data-count"), WAIT).toBe("1");
+
+    // The stream's count says what it counts: a tap shows the note centred on the test's window, in
+    // the window's dark theme.
+    const count = part(teacherBoard, "statistics-count");
+    expect(await count.textContent()).toBe("Total question  : 1 Times");
+    expect(await count.evaluate((element) => getComputedStyle(element.parentElement!).backgroundColor)).toBe("rgb(57, 59, 67)");
+    await tap(count);
+    const note = teacherBoard.locator("[data-toast-slot]");
+    await expect.poll(() => note.textContent(), WAIT).toBe("Only count tests that have been set answers.");
+    const [noteBox, windowBox] = [(await note.boundingBox())!, (await window.boundingBox())!];
+    expect([noteBox.width, noteBox.x - windowBox.x, noteBox.y - windowBox.y]).toEqual([128, (windowBox.width - 128) / 2, (windowBox.height - 34) / 2]);
     for (const page of pages.slice(1)) await page.context().close();
   }, 180_000);
 });

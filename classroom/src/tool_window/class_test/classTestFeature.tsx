@@ -60,6 +60,7 @@ function teacherWindows({ windows, context }: BoardScreenView, store: () => Clas
     notice: (text, width, at) =>
       windows.showToast({
         textWidget: <div style={{ width, boxSizing: "border-box", padding: "6px 8px", borderRadius: 8, background: cssColor(0xcc000000), color: "white", fontSize: 14, textAlign: "center" }}>{text}</div>,
+        position: "offset",
         offset: { dx: at.x, dy: at.y },
         duration: NOTICE_MS,
       }),
