@@ -1,6 +1,6 @@
 /**
  * A class test in a live class of a teacher and two students, each in a simulator page of its own
- * on the development server's class server: the teacher sets the answer and starts, the students
+ * on a class server of the test's own that offers no quiz: the teacher sets the answer and starts, the students
  * answer on their pads, the teacher sees who chose what and stops; the right student's star flies
  * to its badge and the wrong one's star sinks; the statistics count the question.
  */
@@ -8,9 +8,7 @@ import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { SIMULATED_STORAGE } from "../app/dev/environments";
-import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
 import { describeInBrowser } from "./harness";
-import { joinFromPage, teacherAndStudent } from "./simulatorPage";
 
 const WAIT = { timeout: 15_000 };
 const STUDENT_VIEWPORT = { width: 1400, height: 900 };
@@ -24,12 +22,16 @@ beforeAll(async () => {
 });
 afterAll(() => live?.close());
 
-/** A member's board in a simulator page of its own, joined to the comment live stream `meetingId`. */
-async function joinStream(page: Page, url: string, meetingId: string, member: { id: string; name: string; role: "speaker" | "listener" }): Promise<FrameLocator> {
+/**
+ * A member's board in a simulator page of its own, joined to the class `meetingId` of the test's own
+ * server, which offers no quiz (the toolbox's test entry opens the quiz in a class that does); a
+ * comment live stream unless told otherwise.
+ */
+async function joinStream(page: Page, url: string, meetingId: string, member: { id: string; name: string; role: "speaker" | "listener" }, stream = true): Promise<FrameLocator> {
   await page.goto(`${url}?board=none&device=pad`);
   await page.waitForFunction(() => window.veltoSimulator?.calls.some((call) => call.channel === "velto_inner_module" && call.method === "ready" && call.answer));
-  const query = new URLSearchParams({ appId: "app", meetingId, userId: member.id, userType: member.role, aport: String(live.server.accessoryPort), ...COMMENT_STREAM });
-  const args = { loginName: member.id, userName: member.name, userType: member.role, recorderType: 1, dimension: "1280x720", liveConnect: member.role === "listener", query: `wss://127.0.0.1:${live.server.boardPort}/?${query.toString()}` };
+  const query = new URLSearchParams({ appId: "app", meetingId, userId: member.id, userType: member.role, aport: String(live.server.accessoryPort), ...(stream ? COMMENT_STREAM : {}) });
+  const args = { loginName: member.id, userName: member.name, userType: member.role, recorderType: 1, dimension: "1280x720", liveConnect: stream && member.role === "listener", query: `wss://127.0.0.1:${live.server.boardPort}/?${query.toString()}` };
   await page.evaluate((boardArgs) => window.veltoSimulator!.callModule("velto_inner_module", "recorder", boardArgs), args);
   const module = page.frameLocator("#module");
   await module.locator('[data-layer-id="1"] canvas[data-layer="strokes"]').waitFor({ timeout: 15_000 });
@@ -92,9 +94,14 @@ async function reportPicture(teacher: Member, testWindow: Locator): Promise<void
 
 describeInBrowser("a class test of a teacher and two students", (session) => {
   it("runs a question from the teacher's window to the students' pads, and lands the right answer's star on its badge", async () => {
-    const { teacher: teacherPage, student, teacherBoard, studentBoard, url } = await teacherAndStudent(session);
+    const meetingId = `7300${++streams}`;
+    const url = session.url("dev/");
+    const teacherPage = session.page;
+    const teacherBoard = await joinStream(teacherPage, url, meetingId, { id: "teacher01", name: "Teacher", role: "speaker" }, false);
+    const student = await (await teacherPage.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+    const studentBoard = await joinStream(student, url, meetingId, { id: "student02", name: "Student 02", role: "listener" }, false);
     const second = await (await teacherPage.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-    const secondBoard = await joinFromPage(second, url, STUDENT_PRESET, { loginName: "student03", userName: "Student 03", userType: "listener", recorderType: 1, dimension: "1280x720" });
+    const secondBoard = await joinStream(second, url, meetingId, { id: "student03", name: "Student 03", role: "listener" }, false);
     const teacher: Member = { page: teacherPage, board: teacherBoard };
     const right: Member = { page: student, board: studentBoard };
     const wrong: Member = { page: second, board: secondBoard };

@@ -6,35 +6,14 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
-import { STUDENT_PRESET } from "../app/dev/hostCallPresets";
+import { classOfFour, type ClassMember } from "./classOfFour";
 import { describeInBrowser } from "./harness";
-import { classOfAddress, classOutage, joinFromPage, teacherAndStudent } from "./simulatorPage";
+import { classOfAddress, classOutage, teacherAndStudent } from "./simulatorPage";
 import { screenTexts } from "./screenText";
 
 const t = screenTexts("en");
 
 const WAIT = { timeout: 15_000 };
-const STUDENT_VIEWPORT = { width: 1400, height: 900 };
-
-interface Member {
-  readonly page: Page;
-  readonly board: FrameLocator;
-  readonly id: string;
-}
-
-/** The teacher, student02 and two more students, in that order of joining. */
-async function classOfFour(session: Parameters<typeof teacherAndStudent>[0]) {
-  const { teacher, student, teacherBoard, studentBoard, url } = await teacherAndStudent(session);
-  const members: Member[] = [
-    { page: teacher, board: teacherBoard, id: "teacher01" },
-    { page: student, board: studentBoard, id: "student02" },
-  ];
-  for (const id of ["student03", "student04"]) {
-    const page = await (await teacher.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
-    members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720" }), id });
-  }
-  return { members, url, teacher: members[0]!, students: members.slice(1) };
-}
 
 const gadget = (board: FrameLocator, name: string) => board.locator(`[data-gadget="${name}"]`);
 
@@ -47,14 +26,14 @@ async function openFromToolbox(board: FrameLocator, entry: string): Promise<void
 const hostTool = (page: Page, name: string) => page.evaluate((tool) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: tool }), name);
 
 /** Waits until every member's page shows (or no longer shows) the gadget. */
-async function expectOnEvery(members: readonly Member[], name: string, count: number): Promise<void> {
+async function expectOnEvery(members: readonly ClassMember[], name: string, count: number): Promise<void> {
   for (const { board } of members) await expect.poll(() => gadget(board, name).count(), WAIT).toBe(count);
 }
 
 describeInBrowser("the classroom gadgets in a class of four", (session) => {
   it("ranks a quick-answer round by the order of the presses, shows the same die and timer everywhere, and closes them for the class and for a dropped member", async () => {
     const { members, url, teacher, students } = await classOfFour(session);
-    const [second, third, fourth] = students as [Member, Member, Member];
+    const [second, third, fourth] = students as [ClassMember, ClassMember, ClassMember];
 
     // Quick answer: the teacher starts; the students press in the order 04, 02, 03.
     await openFromToolbox(teacher.board, "Buzzer");

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import type { NativeViewStage } from "./nativeViewStage";
+import { frameOrigin, standInBox } from "./standInPlace";
 
 /** A camera's stand-in: dark, so it reads as a picture beneath the board's light windows. */
 const VIDEO_BACKGROUND = "repeating-linear-gradient(135deg, #1f2a3a, #1f2a3a 14px, #26354a 14px, #26354a 28px)";
@@ -13,36 +14,26 @@ export function NativeViewStandIns({ stage, frame }: { stage: NativeViewStage; f
   const views = useSyncExternalStore(stage.subscribe, () => stage.views);
   const browsers = useSyncExternalStore(stage.subscribe, () => stage.browserViews);
   const ratio = window.devicePixelRatio || 1;
-  const box = frame.getBoundingClientRect();
-  const style = getComputedStyle(frame);
-  const left = box.left + window.scrollX + parseFloat(style.borderLeftWidth);
-  const top = box.top + window.scrollY + parseFloat(style.borderTopWidth);
+  const origin = frameOrigin(frame);
   return (
     <div data-native-stand-ins="" style={{ position: "absolute", left: 0, top: 0, zIndex: -1, pointerEvents: "none" }}>
-      {views.map((view) => {
-        const browser = browsers[view.id];
-        const page = browser ? browser.history[browser.at] : undefined;
-        // A host shows only the clip of the view: cut the rest away, in the view's own pixels.
-        const { clip } = view;
-        const inset = [clip.y - view.y, view.x + view.width - clip.x - clip.width, view.y + view.height - clip.y - clip.height, clip.x - view.x].map((side) => `${Math.max(0, side) / ratio}px`);
-        return (
-          <div
-            key={view.id}
-            data-stand-in={view.id}
-            style={{
-              position: "absolute",
-              left: left + view.x / ratio,
-              top: top + view.y / ratio,
-              width: view.width / ratio,
-              height: view.height / ratio,
-              zIndex: view.z,
+      {views
+        .filter((view) => view.kind !== "shop")
+        .map((view) => {
+          const browser = browsers[view.id];
+          const page = browser ? browser.history[browser.at] : undefined;
+          return (
+            <div
+              key={view.id}
+              data-stand-in={view.id}
+              style={{
+              ...standInBox(view, origin, ratio),
               background: view.video ? VIDEO_BACKGROUND : "repeating-linear-gradient(45deg, #f4f6fb, #f4f6fb 12px, #e6eaf3 12px, #e6eaf3 24px)",
               color: view.video ? "#e6eaf3" : "#333",
               font: "13px system-ui, sans-serif",
               padding: 8,
               boxSizing: "border-box",
               overflow: "hidden",
-              clipPath: clip.width > 0 && clip.height > 0 ? `inset(${inset.join(" ")})` : "inset(50%)",
             }}
           >
             {view.video ? `video view ${view.id}: uid ${view.video.uid}, stream ${view.video.streamIndex}` : `${view.kind} view ${view.id}: ${page ?? "no page"}`}

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, useSyncExternalStore, type FormEvent } from "react";
+import { memo, useCallback, useMemo, useState, useSyncExternalStore, type FormEvent } from "react";
 import type { CallAnswer, CallRecord } from "./callLog";
 import { answerText, shown } from "./callText";
 import { HOST_CALL_PRESETS, presetArgs } from "./hostCallPresets";
@@ -8,6 +8,8 @@ import { ClassServerPanel } from "./ClassServerPanel";
 import { RecordingPanel } from "./RecordingPanel";
 import { RtcPanel } from "./RtcPanel";
 import { NativeViewStandIns } from "./NativeViewStandIns";
+import { ShopViewStandIns } from "./ShopViewStandIns";
+import { ShopServicePanel } from "./ShopServicePanel";
 
 const CHANNELS = [APP_CHANNEL, BOARD_CHANNEL, "duvix", "mp3_recorder", "zamet_common_native"];
 
@@ -154,14 +156,17 @@ function CallList({ simulator }: { simulator: HostSimulator }) {
 }
 
 export function SimulatorPage({ simulator, reloadModule, frame }: { simulator: HostSimulator; reloadModule: () => void; frame: HTMLIFrameElement }) {
+  const tellBoard = useCallback((method: string, args: unknown) => void simulator.callModule("zametMethod", method, args), [simulator]);
   return (
     <>
       <NativeViewStandIns stage={simulator.nativeViews} frame={frame} />
+      <ShopViewStandIns stage={simulator.nativeViews} shops={simulator.shopPages} frame={frame} tell={tellBoard} />
       <h1 style={{ margin: 0, fontSize: 18 }}>Velto host simulator</h1>
       <RecordingPanel simulator={simulator} />
       <BoardPanel watch={simulator.board} />
       <RtcPanel rtc={simulator.plugins.rtc} />
       <ClassServerPanel simulator={simulator} />
+      <ShopServicePanel simulator={simulator} />
       <CallForm simulator={simulator} />
       <ReadyAnswers simulator={simulator} reloadModule={reloadModule} />
       <CallList simulator={simulator} />

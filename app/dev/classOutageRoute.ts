@@ -3,8 +3,8 @@
  * a browser test) sees a live board reconnect: one member's sockets dropped for a while, or the whole
  * class server stopped for a while and started again.
  */
-import type { IncomingMessage, ServerResponse } from "node:http";
 import type { LoopbackClassServer } from "@velto/testing/node";
+import { jsonPostMiddleware } from "./jsonPost.ts";
 
 /** Where the simulator page asks for an outage, with a JSON `ClassOutage` in a POST. */
 export const CLASS_OUTAGE_PATH = "/__velto/class-outage";
@@ -45,36 +45,16 @@ export async function startClassOutage(server: LoopbackClassServer, outage: Clas
 
 /** The middleware of `CLASS_OUTAGE_PATH`: 204 once the outage began, 400 for a request it cannot read. */
 export function classOutageMiddleware(server: LoopbackClassServer) {
-  return (request: IncomingMessage, response: ServerResponse) => {
-    if (request.method !== "POST") {
-      response.statusCode = 405;
-      response.end();
-      return;
-    }
-    const chunks: Buffer[] = [];
-    request.on("data", (chunk: Buffer) => chunks.push(chunk));
-    request.on("end", () => {
-      let outage: ClassOutage | undefined;
-      try {
-        outage = readClassOutage(JSON.parse(Buffer.concat(chunks).toString("utf8")));
-      } catch {
-        outage = undefined;
-      }
-      if (!outage) {
-        response.statusCode = 400;
-        response.end("expected {kind: \"dropMember\", meetingId, userId, forMs} or {kind: \"stopServer\", forMs}");
-        return;
-      }
-      startClassOutage(server, outage).then(
-        () => {
-          response.statusCode = 204;
-          response.end();
-        },
-        (error: unknown) => {
-          response.statusCode = 500;
-          response.end(String(error));
-        },
-      );
-    });
-  };
+  return jsonPostMiddleware(readClassOutage, 'expected {kind: "dropMember", meetingId, userId, forMs} or {kind: "stopServer", forMs}', (outage, response) => {
+    startClassOutage(server, outage).then(
+      () => {
+        response.statusCode = 204;
+        response.end();
+      },
+      (error: unknown) => {
+        response.statusCode = 500;
+        response.end(String(error));
+      },
+    );
+  });
 }

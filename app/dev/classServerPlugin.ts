@@ -4,6 +4,8 @@
  */
 import type { Plugin } from "vite";
 import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
+import { CLASS_SHOP_PATH, classShopMiddleware } from "./classShopRoute.ts";
+import { CLASS_SMALL_BOARD_PATH, classSmallBoardMiddleware } from "./classSmallBoardRoute.ts";
 import { SIMULATED_STORAGE } from "./environments.ts";
 
 /** Where the simulator page asks for the class server's address. */
@@ -17,6 +19,7 @@ export interface ClassServerAddress {
 }
 
 /** Class info items the simulator's classes set beyond a new class's own. */
+const SMALL_BOARD_V3 = 17;
 const DOCUMENT_VIEWPORT = 21;
 const CLASS_TIME_COUNTING = 27;
 const SCROLLED_DOCUMENTS = 28;
@@ -25,10 +28,11 @@ const TAIL_START = 8;
 /**
  * A new class's features; documents open in the zoomable document view, and those with a known
  * page count as one scrolled column of pages; the items between stay null, which reads as their
- * defaults.
+ * defaults. Small boards open in their third generation.
  */
 function simulatorClassTail(opening: readonly unknown[]): unknown[] {
   const tail: unknown[] = Array.from({ length: SCROLLED_DOCUMENTS - TAIL_START + 1 }, (_, index) => opening[index] ?? null);
+  tail[SMALL_BOARD_V3 - TAIL_START] = 1;
   tail[DOCUMENT_VIEWPORT - TAIL_START] = 1;
   tail[CLASS_TIME_COUNTING - TAIL_START] = true;
   tail[SCROLLED_DOCUMENTS - TAIL_START] = 1;
@@ -66,6 +70,8 @@ export function loopbackClassServer(): Plugin {
       const address: ClassServerAddress = { host: "127.0.0.1", boardPort: classServer.boardPort, accessoryPort: classServer.accessoryPort };
       server.config.logger.info(`  ➜  Class server: ws://127.0.0.1:${address.boardPort}/ (accessory ${address.accessoryPort})`);
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
+      server.middlewares.use(CLASS_SMALL_BOARD_PATH, classSmallBoardMiddleware(classServer));
+      server.middlewares.use(CLASS_SHOP_PATH, classShopMiddleware(classServer));
       server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {
         response.setHeader("Content-Type", "application/json");
         response.end(JSON.stringify(address));

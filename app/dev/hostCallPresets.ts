@@ -62,8 +62,9 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
     args: (sequence) => localBoardArgs(`drafts/lesson-${sequence + 1}`),
   },
   // Two tabs, one with each, sit in one class: the simulator adds the development server's class as the "query".
-  { label: TEACHER_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...boardUser, recorderType: 1, dimension: "1280x720" } },
-  { label: STUDENT_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...studentUser, recorderType: 1, dimension: "1280x720" } },
+  // The simulator's classes sell in the live shop (its teacher's side is the "Live shop" panel).
+  { label: TEACHER_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...boardUser, recorderType: 1, dimension: "1280x720", enableLiveCommerce: true } },
+  { label: STUDENT_PRESET, channel: "velto_inner_module", method: "recorder", args: { ...studentUser, recorderType: 1, dimension: "1280x720", enableLiveCommerce: true } },
   // Sent from the teacher's tab: the class server gives the student the draw right (power bit 2).
   { label: "Let the student draw (control)", channel: "zametMethod", method: "control", args: { message: [3, studentUser.loginName, 2], sendType: 1 } },
   {

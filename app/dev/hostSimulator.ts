@@ -16,6 +16,7 @@ import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, 
 import { BoardWatch } from "./boardWatch";
 import { BrowserPageStandIns } from "./browserPageStandIns";
 import { NativeViewStage } from "./nativeViewStage";
+import { ShopPageStandIns } from "./shopPageStandIns";
 import { CallLog, type CallAnswer, type CallRecord } from "./callLog";
 import { appReadyAnswer, boardReadyAnswer, SIMULATED_STORAGE, SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR, SIMULATOR_PICTURE_DIR, SIMULATOR_TEMP_DIR } from "./environments";
 import type { ClassServerAddress } from "./classServerPlugin";
@@ -54,6 +55,8 @@ export interface HostSimulatorOptions {
   shownScreen?: ShownScreen;
   /** Settles once the class server's address is known, or known to be missing; a live board shown again waits for it. */
   classServerLookup?: Promise<unknown>;
+  /** The stand-in shop page's address for a shop app type; without it the host answers a fixed address. */
+  shopPage?: (appType: string) => string;
 }
 
 /** Arguments of a live board that name no class of their own. */
@@ -81,6 +84,8 @@ export class HostSimulator {
   readonly nativeViews = new NativeViewStage();
   /** What the browser views' pages (home page, error page) heard and tell the module. */
   readonly browserPages = new BrowserPageStandIns((id, message) => void this.callModule("zametMethod", "browserViewMessage", { id, message: JSON.stringify(message) }).catch(() => undefined));
+  /** The live shop's web views and the pages the host was asked to open. */
+  readonly shopPages = new ShopPageStandIns();
   private readonly log: CallLog;
   private readonly time: TimeSource;
   private readonly scripted = new Map<string, CallAnswer>();
@@ -89,6 +94,7 @@ export class HostSimulator {
   private readonly onAppReady: (() => void) | undefined;
   private readonly shownScreen: ShownScreen | undefined;
   private readonly classServerLookup: Promise<unknown>;
+  private readonly shopPage: ((appType: string) => string) | undefined;
   /** The user of the latest board the host started, who joins the class. */
   private member: ClassMember | undefined;
   /** The recorder type of the board on the module's screen; none while it shows no board. */
@@ -102,6 +108,7 @@ export class HostSimulator {
     this.onAppReady = options.onAppReady;
     this.shownScreen = options.shownScreen;
     this.classServerLookup = options.classServerLookup ?? Promise.resolve();
+    this.shopPage = options.shopPage;
     this.files = options.files ?? new MemoryFileStore(time);
     this.log = new CallLog(options.transport, () => time.now());
     this.bridge = new HostBridge(this.log, { time });
@@ -218,6 +225,7 @@ export class HostSimulator {
       this.boardOnScreen = undefined;
       this.nativeViews.clear();
       this.browserPages.clear();
+      this.shopPages.clear();
       this.moduleStarted();
       return appReadyAnswer();
     }
@@ -297,6 +305,10 @@ export class HostSimulator {
     if (call.method === "placeNativeViews") return this.nativeViews.place(call.arguments);
     if (call.method === "browserView") return this.browserView(call.arguments);
     if (call.method === "browserViewPost") return this.browserPages.received(call.arguments);
+    if (call.method === "shopView") return this.shopPages.load(call.arguments);
+    if (call.method === "shopViewPost") return this.shopPages.post(call.arguments);
+    if (call.method === "openShopPageUrl") return this.shopPages.open(call.arguments);
+    if (call.method === "getShopPageUrl" && this.shopPage && isMap(call.arguments) && typeof call.arguments.appType === "string") return this.shopPage(call.arguments.appType);
     if (BOARD_NOTICES.has(call.method)) {
       this.board.boardNotice(call.method, call.arguments);
       return null;

@@ -9,6 +9,7 @@ import { ShownScreen } from "./shownScreen";
 import { SimulatorPage } from "./SimulatorPage";
 import type { BrowserViewState, PlacedView } from "./nativeViewStage";
 import type { BrowserPageState } from "./browserPageStandIns";
+import type { ShopPageRecord } from "./shopPageStandIns";
 
 /** What the page offers to tests and to the browser console as `window.veltoSimulator`. */
 export interface SimulatorHandle {
@@ -25,6 +26,8 @@ export interface SimulatorHandle {
   readonly browserPages: Readonly<Record<string, BrowserPageState>>;
   /** Posts a message of the view's page to the module, as its page script would. */
   browserPagePost(viewId: string, message: unknown): void;
+  /** The live shop's web views, what their pages heard, and the pages the host was asked to open. */
+  readonly shopPages: ShopPageRecord;
   /** Follows a link on the view's page, as its member would; the view's guard may refuse it. */
   browserFollowLink(viewId: string, url: string): void;
   callModule(channel: string, method: string, args?: unknown, timeoutMs?: number): Promise<CallAnswer>;
@@ -79,6 +82,8 @@ const simulator = new HostSimulator({
   shownScreen,
   ...(meetingId ? { meetingId } : {}),
   ...(opensBoard ? { onAppReady: openBoard } : {}),
+  // The shop's pages are the stand-in page beside this one; the query stands for the service's token.
+  shopPage: (appType) => new URL(`shop/index.html?appType=${encodeURIComponent(appType)}&token=simulated`, window.location.href).href,
 });
 
 // The device holds copies of the simulator's documents, which the host can hand over by path.
@@ -112,6 +117,9 @@ window.veltoSimulator = {
   },
   get browserPages() {
     return simulator.browserPages.states;
+  },
+  get shopPages() {
+    return simulator.shopPages.state;
   },
   browserPagePost: (viewId, message) => void simulator.callModule("zametMethod", "browserViewMessage", { id: viewId, message: JSON.stringify(message) }).catch(() => undefined),
   browserFollowLink: (viewId, url) => simulator.followBrowserLink(viewId, url),

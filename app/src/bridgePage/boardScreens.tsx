@@ -21,6 +21,7 @@ import {
   liveLesson,
   liveRecord,
   liveRecordPart,
+  liveShop,
   localRecordingToolbar,
   memberListFeature,
   mergeClassroomWords,
@@ -32,10 +33,11 @@ import {
   networkQuality,
   networkQualityPart,
   pdfPreview,
+  shopEntryPart,
   prepareExit,
   scoreBadgePart,
   stylusOnlyHint,
-  studentQuizViews,
+  quizWindowViews,
   toolbarPart,
   workSpaceFeature,
   workSpacePart,
@@ -47,6 +49,8 @@ import { BoardDealer, BoardScreenRoot, classStatePart, SignalDealerImp, toolTips
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { ZametRecorder } from "../boardHost/zametRecorder";
 import { nativeScreenCapture, webContentHost } from "../boardHost/webContentHost";
+import { shopViewHost } from "../boardHost/shopViewHost";
+import { ShopUrlSdkCallbacks } from "../bridges/hostSyncCallbacks";
 import { useModule } from "../shell/moduleContext";
 import { readZametOptions } from "../channels/hostServices";
 import { appEnvironment } from "../environment/appEnvironment";
@@ -57,8 +61,8 @@ import { pageLifecycle } from "./pageLifecycle";
 /** The classroom's stores made for a board screen, and its views over the board. */
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature];
 /** After the chat, whose message item the live toolbar offers once the chat exists. */
-const LATER_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), classSignIn({ pageHost: () => appEnvironment.envHost ?? appEnvironment.env ?? "" }), classTestFeature, stylusOnlyHint, prepareExit];
-const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, handupPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart];
+const LATER_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(quizWindowViews), classSignIn({ pageHost: () => appEnvironment.envHost ?? appEnvironment.env ?? "" }), classTestFeature, stylusOnlyHint, prepareExit];
+const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, handupPart, shopEntryPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart];
 /** The views the layouts place themselves: the book's head band, mobile teaching's title bar and panel, the live bars. */
 const LAYOUT_PARTS: LayoutParts = {
   bookExit: bookExitPart,
@@ -110,7 +114,12 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       keyboardHeight: () => (ports.rtc ? Duvix.instance.getKeyboardHeight() : Promise.resolve(0)),
       rtc,
     });
-    return [...BOARD_SCREEN_FEATURES, chat, ...LATER_SCREEN_FEATURES, boardSettings({ rtc }), classroomGadgets, classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler), mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() } }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), classroomHands, networkQuality({ rtc }), mobileTeachClassroom({ rtc }), pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures })];
+    // The live shop's pages in the host's web views; the host's page addresses as it has them bound.
+    const shop = liveShop({
+      pages: shopViewHost((method, args) => module.boardChannel.invokeHost(method, args), module.boardChannel.shopViews, () => native.getDefaultUserAgent()),
+      urls: { getShopPageUrl: () => ShopUrlSdkCallbacks.instance.getShopPageUrl, openShopPageUrl: () => ShopUrlSdkCallbacks.instance.openShopPageUrl },
+    });
+    return [...BOARD_SCREEN_FEATURES, chat, ...LATER_SCREEN_FEATURES, boardSettings({ rtc }), classroomGadgets, shop, classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler), mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() } }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), classroomHands, networkQuality({ rtc }), mobileTeachClassroom({ rtc }), pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures })];
   });
   return (
     <BoardScreenRoot

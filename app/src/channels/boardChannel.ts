@@ -11,6 +11,7 @@ import type { BoardFeatures, DraftStore } from "./boardFeatures";
 import { FeatureNotBuilt, featureNotBuilt } from "./featureNotBuilt";
 import { integerAnswer } from "./hostAnswers";
 import type { Updater } from "./updater";
+import { ShopViewHub } from "../boardHost/shopViewHost";
 import { BrowserViewEventHub } from "../boardHost/browserViewEventHub";
 
 export const BOARD_CHANNEL = "zametMethod";
@@ -51,6 +52,8 @@ export class BoardChannel implements HostNotices {
   updater: Updater | undefined;
   /** The host's page events of the browser windows' web views. */
   readonly browserViews = new BrowserViewEventHub();
+  /** The host's page events and messages of the live shop's web views. */
+  readonly shopViews = new ShopViewHub();
   currentMainState: SizeTarget | undefined;
   private methodChannel: MethodChannel | undefined;
   private readonly features: BoardFeatures;
@@ -138,6 +141,15 @@ export class BoardChannel implements HostNotices {
       // A page's message may name what the member visits: not logged.
       if (method === "browserViewMessage") {
         this.browserViews.deliverMessage(raw);
+        return null;
+      }
+      // Logged by the hub, without the page's address or text.
+      if (method === "shopViewEvent") {
+        this.shopViews.deliverEvent(raw);
+        return null;
+      }
+      if (method === "shopViewMessage") {
+        this.shopViews.deliverMessage(raw);
         return null;
       }
       if (method === "showPdfUnparsedConfirm") {

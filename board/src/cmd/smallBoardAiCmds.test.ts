@@ -44,7 +44,7 @@ describe("small-board commands as read", () => {
   it("a grid switch and a detail view take the server's windows", () => {
     const grid = decode<SmallBoardPageSwitchCmd>([H, 72, 1, 0, 4, 2, [[1, 3, [0, 0], [100, 80]], [2, 4]]])!;
     expect([...grid.windows.keys()]).toEqual([1, 2]);
-    expect(grid.windows.get(1)).toMatchObject({ pageNo: 3, offset: [0, 0], size: [100, 80], scale: 1 });
+    expect(grid.windows.get(1)).toMatchObject({ pageNo: 3, offset: [0, 0], size: [100, 80], ratio: 1 });
     const detail = decode<SmallBoardPageDetail>([H, 74, 7, 1, [9, 7, [10, 10], [400, 300]]])!;
     expect(detail.window).toMatchObject({ id: 9, pageNo: 7, size: [400, 300] });
   });

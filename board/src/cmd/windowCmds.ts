@@ -12,10 +12,14 @@ export class PageWindowInfo {
   pageNo?: number;
   offset?: Point;
   size?: Size;
-  /** Set by the small-board pages: the size before any scaling. */
-  originalSize?: Size;
-  scale = 1.0;
-  status?: number;
+  /** Set by the small-board pages: the window's view size (the layer's content size). */
+  viewSize?: Size;
+  /** Zoom: size width over view width, four decimals; 1.0 unzoomed. */
+  ratio = 1.0;
+  /** 1 fixed (no zooming), 2 zoomable and unzoomed, 4 zoomed. */
+  viewMode?: number;
+  /** Where the tile showing the window was last laid out, in board units. */
+  actualWindowSize?: Size;
 
   static fromList(value: unknown, what: string): PageWindowInfo {
     const list = readList(value, what);

@@ -202,6 +202,8 @@ export interface BoardState {
   subscribeConnectState?(listener: ConnectStateListener): Dispose;
   /** The board session's one command route; a player has none. */
   produceCmd?(cmd: CmdInfo): void;
+  /** Ends the selection of elements on the current page; a player has none. */
+  handleDrawModeChanged?(): void;
   /** Whether the local member may control the students (the class's speaker, an assistant with full rights). */
   controlsStudents?(): boolean;
   /** A Word or Excel layer was made: the busy indicator its opening showed goes. */

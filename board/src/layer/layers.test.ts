@@ -1,14 +1,12 @@
 import { log, writeJson } from "@velto/services";
 import { describe, expect, it, vi } from "vitest";
 import type { CmdInfo } from "../cmd/cmdInfo";
-import { BackgroundCmd, CreateLayerCmd, ShowPageCmd, SyncPageCmd } from "../cmd/layerCmds";
-import { LayerType } from "../cmd/layerType";
+import { BackgroundCmd, CreateLayerCmd, ShowPageCmd } from "../cmd/layerCmds";
 import { ClearCmd } from "../cmd/removalCmds";
 import { LocalConverter } from "../cmd/baseConverter";
 import type { MultiPageLayer } from "./baseLayer";
 import { FakeBoard } from "./boardFixture";
 import type { LITLayer } from "./litLayer";
-import type { NewSmallBoardLayer } from "./smallBoardLayers";
 import { LITPage } from "./page/litPage";
 import { NO_NEXT_TIME } from "./playTime";
 import { Section, type SectionRecord } from "./section";
@@ -172,23 +170,6 @@ describe("pages on demand", () => {
     await layer.showPage(new ShowPageCmd({ layer: 1, pageNo: 2, time: 200 }));
     expect(page.playPosition).toBe(1);
     expect(layer.pageNotifier.value).toBe(page);
-  });
-});
-
-describe("the page sync of a small board", () => {
-  it.each<[string, number, (number | undefined)[], boolean]>([
-    ["starts off", LayerType.smallBoardV3, [], false],
-    ["is on after a sync to the teacher's page", LayerType.smallBoardV3, [1], true],
-    ["follows the last sync only", LayerType.smallBoardV3, [2, 0], false],
-    ["is kept by the second generation too", LayerType.newSmallBoard, [0, 3], true],
-    ["reads a sync without a page as off", LayerType.smallBoardV3, [1, undefined], false],
-  ])("%s", async (_name, layerType, syncs, on) => {
-    const section = new Section(undefined, new FakeBoard());
-    const layer = layerOf(section, layerType, 3) as unknown as NewSmallBoardLayer;
-    for (const pageNo of syncs) await layer.processCmd(new SyncPageCmd({ layer: 3, pageNo }));
-    expect(layer.pageSyncOn).toBe(on);
-    // A sync switches no page on this device.
-    expect(layer.pageNo).toBe(1);
   });
 });
 

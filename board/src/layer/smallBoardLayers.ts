@@ -1,22 +1,36 @@
 /**
- * Small boards of a live class (4, 14, 26): page 1 is the teacher's page, student pages follow.
- * These layers route their pages and keep their page order; the small-board pages (sync, marks,
- * split windows, submissions, page switches), the members' small-board draw bits with the writing
- * right that follows from them, and the student tile sizes come with the small-board feature.
+ * Small boards of a live class (4, 14, 26): page 1 is the teacher's page, a student's page is their
+ * sequence number. Page 0 holds the small-board state: the first generation's shared or own pages
+ * and marks, the newer generations' page windows, stages and submissions.
  */
 import { ValueNotifier } from "@velto/services";
-import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
+import type { CmdInfo } from "../cmd/cmdInfo";
 import type { CreateLayerCmd } from "../cmd/layerCmds";
+import { SubmitPageCmd } from "../cmd/smallBoardCmds";
 import type { BasePage } from "./page/basePage";
 import { LITLayer } from "./litLayer";
 import { LITPage } from "./page/litPage";
-import { SimplePage0 } from "./page/simplePage0";
+import { NewSmallBoardPage0 } from "./page/smallBoard/newSmallBoardPage0";
+import { SmallBoardPage0 } from "./page/smallBoard/smallBoardPage0";
+import { smallBoardMember } from "./page/smallBoard/smallBoardMember";
 import type { Section } from "./section";
+
+/** Small-board pages are three board heights tall. */
+export const SMALL_BOARD_HEIGHT_COUNT = 3;
 
 export class SmallBoardLayer extends LITLayer {
   constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
-    super(cmd, section, layerType, 3);
+    super(cmd, section, layerType, SMALL_BOARD_HEIGHT_COUNT);
     this.windowRatio = 0;
+  }
+
+  override newVirtualPage(): BasePage {
+    return new SmallBoardPage0(this, this.section);
+  }
+
+  get page0(): SmallBoardPage0 | undefined {
+    const page = this.pages[0];
+    return page instanceof SmallBoardPage0 ? page : undefined;
   }
 
   override setupDefaultPage(): void {
@@ -35,39 +49,71 @@ export class SmallBoardLayer extends LITLayer {
     return 2;
   }
 
+  /** Nobody restricted writes; a manager while controlling the board; a student while the pages are out. */
+  override get editAble(): boolean {
+    const member = smallBoardMember(this.board);
+    if (member.restricted) return false;
+    if (member.isManager) return this.board.editAble;
+    return !(this.page0?.syncState ?? true);
+  }
+
+  /** The students' pages follow the teacher's page turns (the head strip leaves such a window in place). */
+  get pageSyncOn(): boolean {
+    return this.page0?.pageSyncOn ?? false;
+  }
+
+  /** Empties one page slot; showing the page again makes it anew and asks for its content. */
+  emptyPageSlot(pageNo: number): void {
+    if (pageNo < 1 || pageNo >= this.pages.length || !this.pages[pageNo]) return;
+    this.pages[pageNo]?.pageOver();
+    this.pages[pageNo] = undefined;
+    this.section.countEmptySlots(1);
+  }
+
   /** The teacher's page repaints first when a student page is shown. */
   override update(): void {
     if (this.pageNo > 1) this.pages[1]?.update();
     super.update();
   }
-}
 
-/** Page 0 of the newer small boards: it keeps whether the teacher's page turns reach the students. */
-export class NewSmallBoardPage0 extends SimplePage0 {
-  /** The last page sync of the layer carried 1 or more. */
-  pageSyncOn = false;
-
-  override processCmd(cmd: CmdInfo): number {
-    if (isCmd(cmd, "SyncPageCmd")) {
-      this.pageSyncOn = (cmd.pageNo ?? 0) >= 1;
-      return 0;
-    }
-    return super.processCmd(cmd);
+  /** Makes `pageNo` the current page on this device only. */
+  activePage(pageNo: number): void {
+    if (pageNo === this.pageNo) return;
+    this.pageNo = pageNo;
+    this.pageNotifier.value = this.pages[pageNo];
   }
 }
+
+/** Connection state "joined" of the live board. */
+const CONNECT_JOINED = 5;
 
 export class NewSmallBoardLayer extends SmallBoardLayer {
   /** Scale of one student page inside its page window. */
   readonly pageScaleNotifier = new ValueNotifier(1);
 
+  constructor(cmd: CreateLayerCmd, section: Section, layerType: number) {
+    super(cmd, section, layerType);
+    // A submission the server never confirmed goes out again once the board is back in the class.
+    const dispose = section.state.subscribeConnectState?.((event) => {
+      if (event[1] === CONNECT_JOINED) this.resendSubmission();
+    });
+    if (dispose) this.own(dispose);
+  }
+
+  private resendSubmission(): void {
+    const page0 = this.page0;
+    const seq = smallBoardMember(this.board).ownSeq;
+    if (!page0?.submitPending || seq === undefined || page0.isSubmitted(seq)) return;
+    this.board.produceCmd?.(new SubmitPageCmd({ layer: this.id, pageNo: seq }));
+  }
+
   override newVirtualPage(): BasePage {
     return new NewSmallBoardPage0(this, this.section);
   }
 
-  /** The students' pages follow the teacher's page turns. */
-  get pageSyncOn(): boolean {
-    const page0 = this.pages[0];
-    return page0 instanceof NewSmallBoardPage0 && page0.pageSyncOn;
+  override get page0(): NewSmallBoardPage0 | undefined {
+    const page = this.pages[0];
+    return page instanceof NewSmallBoardPage0 ? page : undefined;
   }
 
   /** Every student page whose content changed repaints; page 0 does not. */
@@ -76,12 +122,6 @@ export class NewSmallBoardLayer extends SmallBoardLayer {
       const page = this.pages[i];
       if (page instanceof LITPage && page.contentChanged) page.draw();
     }
-  }
-
-  activePage(pageNo: number): void {
-    if (pageNo === this.pageNo) return;
-    this.pageNo = pageNo;
-    this.pageNotifier.value = this.pages[pageNo];
   }
 }
 

@@ -1,3 +1,4 @@
+import type { SmallBoardV3Layer } from "../layer/smallBoardLayers";
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { log } from "@velto/services";
@@ -103,7 +104,7 @@ describe("insertImage", () => {
     const { session } = await whiteboard();
     runInAction(() => (session.tool.smallBoardV3 = true));
     const board = session.section!.createLayer(new CreateLayerCmd({ layerType: 26, layerId: 2, zIndex: 2, offset: [0, 0], size: [968, 726] }));
-    Object.assign(board.pages[0]!, { layout: 2 });
+    (board as SmallBoardV3Layer).page0!.curViewPageType.value = 2;
     session.writer.lists.length = 0;
     await session.insertImage("https://cdn/a.jpg", 2, 100, 100);
     expect(session.writer.lists).toEqual([]);

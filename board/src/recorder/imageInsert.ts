@@ -44,15 +44,10 @@ const pathOf = (image: unknown): string | undefined => {
 
 const isPositiveSize = (width: number, height: number): boolean => Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0;
 
-/** The small board's grid as its page 0 shows it. */
-interface SmallBoardGrid {
-  readonly layout: number;
-  readonly selectedUid?: string;
-}
-
-function showsGridWithoutStudent(layer: BaseLayer): boolean {
-  const page0 = layer.pages[0] as Partial<SmallBoardGrid> | undefined;
-  return typeof page0?.layout === "number" && GRID_LAYOUTS.has(page0.layout) && !page0.selectedUid;
+/** A third-generation small board in its four-row or nine-grid layout without a student open alone. */
+function showsGridWithoutStudent(layer: SmallBoardV3Layer): boolean {
+  const page0 = layer.page0;
+  return page0 !== undefined && GRID_LAYOUTS.has(page0.curViewPageType.value) && !page0.selectDetailUser.value;
 }
 
 /** The layer a picture goes to: the given one when the user may write there, else the first whiteboard. */

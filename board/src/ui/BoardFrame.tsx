@@ -26,6 +26,9 @@ import { PdfWindow } from "./container/document/PdfWindow";
 import { ScrolledPdfWindow } from "./container/document/ScrolledPdfWindow";
 import { SlideWindow } from "./container/document/SlideWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
+import { SmallBoardV3 } from "./container/small_board_v3/SmallBoardV3";
+import { SmallBoard } from "./container/small_board/SmallBoard";
+import { NewSmallBoardLayer, SmallBoardLayer } from "../layer/smallBoardLayers";
 import { LiveVideoWindow } from "./container/liveVideo/LiveVideoWindow";
 import { ScreenShareBoard } from "./container/liveVideo/ScreenShareBoard";
 import { MediaWindow } from "./container/media/MediaWindow";
@@ -265,6 +268,10 @@ function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindo
           <ScrolledPdfWindow layer={layer} input={input} />
         ) : container === "PPTContainer" && layer instanceof PPTLayer ? (
           <SlideWindow layer={layer} input={input} />
+        ) : container === "SmallBoardV3" && layer instanceof NewSmallBoardLayer ? (
+          <SmallBoardV3 layer={layer} input={input} />
+        ) : (container === "SmallBoard" || container === "NewSmallBoard") && layer instanceof SmallBoardLayer ? (
+          <SmallBoard layer={layer} input={input} />
         ) : container === "BrowserContainer" ? (
           <BrowserContainer layer={layer} />
         ) : container === "H5Container" || container === "HOJH5Container" ? (

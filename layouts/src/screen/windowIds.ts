@@ -90,6 +90,9 @@ export const WindowId = {
   // The class invitation, clear of the chat's window, and its prompt before the share is closed.
   classInvitation: 100070,
   invitationShareOff: 100071,
+  // The live shop's windows.
+  shopList: 100054,
+  shopExplain: 100055,
   memberList: 120017,
   mobileMembers: 120018,
   /** The grouping window opened from the member list to edit the current split. */

@@ -36,6 +36,10 @@ export interface ClassToolFlags extends HeadShareHookSlots, AvatarMenuSlots {
   /** The zoomable document canvas. */
   enablePdfViewport: boolean;
   enablePdfScrollPage: boolean;
+  /** The small boards: the third generation, and no stamp animation for right or half right. */
+  smallBoardV3?: boolean;
+  enableRight?: boolean;
+  enableHalfRight?: boolean;
   /** The screen mirror's sound shown as heard or not. */
   readonly documents?: { setScreenMirrorAudioStatus(on: boolean): void } | undefined;
   /** Where the avatar annotation windows take their geometry and double-tap source; none off a live board. */
@@ -347,8 +351,15 @@ export class ClassInfo {
     if (tail.rightSide !== undefined) {
       this.enableRight = (tail.rightSide & 1) !== 0;
       this.enableHalfRight = (tail.rightSide & 2) !== 0;
+      if (tool) {
+        tool.enableRight = this.enableRight;
+        tool.enableHalfRight = this.enableHalfRight;
+      }
     }
-    if (tail.smallBoardV3 !== undefined) this.smallBoardV3 = tail.smallBoardV3;
+    if (tail.smallBoardV3 !== undefined) {
+      this.smallBoardV3 = tail.smallBoardV3;
+      if (tool) tool.smallBoardV3 = tail.smallBoardV3;
+    }
     if (tail.supportScreenMirror !== undefined) this.supportScreenMirror = tail.supportScreenMirror;
     if (tail.avatarMonitoring) {
       this.avatarMonitoring = tail.avatarMonitoring;

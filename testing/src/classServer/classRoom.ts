@@ -7,7 +7,9 @@ import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
 import { ClassTest } from "./classTest";
 import { ClassSignIn } from "./classSignIn";
+import { ClassSmallBoards } from "./classSmallBoards";
 import { ClassVote } from "./classVote";
+import { ClassShop } from "./classShop";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
 import { withPaperRequests } from "./paperRequests";
@@ -149,10 +151,10 @@ export class ClassRoom {
     now: () => this.policy.now(),
     statusesChanged: (members) => this.broadcast("accessory", [3004, members.map((member) => member.staticStatus())]),
   });
-  /** The quiz and the vote answer on the accessory socket. */
+  /** The quiz and the vote answer on the accessory socket; stand-ins sit in them without answering. */
   private readonly polls: PollRoom = {
     now: () => this.policy.now(),
-    members: () => [...this.members.values()].filter((member) => member.accessory?.joined),
+    members: () => [...this.members.values()].filter((member) => member.accessory?.joined || member.standIn),
     sendTo: (member, list) => {
       const socket = this.members.get(member.id)?.accessory;
       if (socket?.joined) sendControl(socket, list);
@@ -160,8 +162,26 @@ export class ClassRoom {
     broadcast: (list) => this.broadcast("accessory", list),
   };
   private readonly quiz = new ClassQuiz(this.polls);
+  /** The small boards' dispatch, tiles, submissions and marks on the board socket. */
+  private readonly smallBoards = new ClassSmallBoards({
+    members: () => this.members.values(),
+    send: (member, command) => {
+      if (member.board?.joined) member.board.send(writeJson(command));
+    },
+    now: () => this.policy.now(),
+  });
   private readonly vote = new ClassVote(this.polls);
   readonly signIn = new ClassSignIn(this.polls);
+
+  /** The live shop's lists go to the students only. */
+  readonly shop = new ClassShop({
+    toStudents: (list) => {
+      for (const member of this.members.values()) if (member.role === "listener" && member.accessory?.joined) sendControl(member.accessory, list);
+    },
+    sendTo: (member, list) => {
+      if (member.accessory?.joined) sendControl(member.accessory, list);
+    },
+  });
 
   private readonly gadgets = new GadgetRelay({
     broadcastControl: (list) => this.broadcast("board", list),
@@ -400,7 +420,7 @@ export class ClassRoom {
       return;
     }
     if (this.ownControl(socket, list) || this.roster.handleAccessory(member, frame, list)) return;
-    if (this.quiz.handle(member, list) || this.vote.handle(member, list) || this.signIn.handle(member, list) || this.classTest.handleAccessory(member, list)) return;
+    if (this.quiz.handle(member, list) || this.vote.handle(member, list) || this.signIn.handle(member, list) || this.classTest.handleAccessory(member, list) || this.shop.handle(member, list)) return;
     if (list[0] === CLASS_STATE_ON || list[0] === CLASS_STATE_OFF) {
       this.changeByControl("accessory", member, frame, list);
       return;
@@ -503,10 +523,13 @@ export class ClassRoom {
       if (verdict.resync && sender.board?.joined) sender.board.send(writeJson(verdict.resync));
       return;
     }
+    if (!this.smallBoards.accepts(sender, list)) return;
     this.documents.noteCreated(list);
+    const opened = this.smallBoards.noteLayers(list);
     this.history.push(list);
     const head = list[0];
     const stamped = Array.isArray(head) ? [[head[0] ?? null, head[1] ?? null, sender.id], ...list.slice(1)] : list;
+    if (this.smallBoards.route(sender, list, stamped)) return;
     const frame = writeJson(stamped);
     for (const member of this.members.values()) {
       if (member !== sender || isEchoed(list)) {
@@ -515,6 +538,7 @@ export class ClassRoom {
     }
     if (list[1] === CREATE_LAYER_CODE && PAGED_DOCUMENT_TYPES.has(list[2])) this.openDocument(list);
     if (list[1] === CREATE_LAYER_CODE && SLIDE_TYPES.has(list[2])) this.openSlides(list);
+    if (opened.length > 0) this.sendOpening(opened);
   }
 
   /** A slide deck's layer is opened by the server too: its page 0 gets the deck, and the deck's first slide shows. */

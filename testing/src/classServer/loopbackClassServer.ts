@@ -167,6 +167,11 @@ export class LoopbackClassServer {
     this.roomOf(meetingId).setGroups(groups);
   }
 
+  /** A list of the class's shop service (products on sale, an explanation, a purchase) to its students; false when refused. */
+  shopService(meetingId: string, list: readonly unknown[]): boolean {
+    return this.roomOf(meetingId).shop.fromShopService(list);
+  }
+
   /** Pauses or continues a class as its console would. */
   pauseClass(meetingId: string, paused: boolean): void {
     this.roomOf(meetingId).setPaused(paused);

@@ -59,6 +59,7 @@ export const ACCESSORY_RELAYS: ReadonlyMap<number, RelaySender> = new Map<number
   // The quiz [61, ...] and the vote [63, ...] have no row: the server answers them itself (classQuiz, classVote).
   // Neither has the class test [39, ...], on either socket: the server stamps and passes it on itself (classTest).
   // Neither has the sign-in [303, ...] (classSignIn).
+  // Nor has the live shop [401, ...], [402, ...]: its lists go to the students only (classShop).
 ]);
 
 /** Lists of the accessory socket's chat channel ("m" frames) the others hear. */

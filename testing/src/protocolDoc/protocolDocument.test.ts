@@ -23,6 +23,10 @@ const CALLS: CrossedCall[] = [
   control(54, 1000000, 1999999),
   control(2006, true, 1),
   control(3000, 3, { code: 1 }),
+  toHost("zametMethod", "shopView", { id: "shop-list", action: "load", url: "https://shop.test/" }),
+  toHost("zametMethod", "shopViewPost", { id: "shop-list", message: "{}" }),
+  toModule("zametMethod", "shopViewMessage", { id: "shop-list", message: "{}", origin: "https://shop.test" }),
+  toModule("zametMethod", "shopViewEvent", { id: "shop-list", event: "finished", url: "https://shop.test/" }),
 ];
 
 /** The document with the table row whose first cell is exactly `firstCell` taken out. */

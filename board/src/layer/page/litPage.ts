@@ -7,6 +7,7 @@
  * Commands are dispatched on their exact class through a handler table; the drawing handlers live in
  * litDrawing.ts, the element edits in litEditing.ts; later kinds register with `registerLitPageHandler`.
  */
+import type { PageWindowInfo } from "../../cmd/windowCmds";
 import { log, Notifier, Signal } from "@velto/services";
 import type { CmdByTag, CmdInfo, CmdTag } from "../../cmd/cmdInfo";
 import type { BackgroundCmd } from "../../cmd/layerCmds";
@@ -105,6 +106,8 @@ export class LITPage extends BasePage {
   readonly activeNotifier = new Notifier();
   readonly pageWindowNotifier = new Notifier();
   readonly windowSizeNotifier = new Notifier();
+  /** The small-board page window that shows this page, when one does. */
+  pageWindowInfo: PageWindowInfo | undefined;
   /** The vertical scroll position the page's view takes when it attaches. */
   scrollOffset = 0;
   /** Each scroll command, for an attached view to jump to at once (equal values included). */

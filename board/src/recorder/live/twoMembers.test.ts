@@ -4,35 +4,20 @@
  * gets the board back from the server when it rejoins, while what it draws during the drop is
  * neither shown nor sent.
  */
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { LineCmd } from "../../cmd/strokeCmds";
 import { VeltoDrawingElement } from "../../line/element/drawingElement";
 import { eventually } from "./liveClientFixture";
-import { joinMember, startLiveClass, type LiveClass, type LiveMember, type MemberSpec } from "./liveClassFixture";
+import type { LiveMember, MemberSpec } from "./liveClassFixture";
+import { liveClassInTests } from "./liveClassInTests";
 
-let live: LiveClass;
-let meetings = 0;
-const members: LiveMember[] = [];
-
-beforeAll(async () => {
-  // Everyone may draw, so the student's strokes are the student's to send.
-  live = await startLiveClass({ powerFor: () => 7 });
-});
-afterAll(() => live.close());
-afterEach(() => {
-  for (const member of members.splice(0)) member.leave();
-});
-
-async function join(spec: Omit<MemberSpec, "meetingId">, meetingId: string): Promise<LiveMember> {
-  const member = joinMember(live, { ...spec, meetingId });
-  members.push(member);
-  await eventually(() => member.isJoined, `${spec.userId} joined`, 5000);
-  return member;
-}
+// Everyone may draw, so the student's strokes are the student's to send.
+const live = liveClassInTests(() => 7);
+const join = live.join;
 
 /** A teacher and a student in a fresh class whose whiteboard shows page 1 on both boards. */
 async function classWithWhiteboard(dimension?: MemberSpec["dimension"]) {
-  const meetingId = `class${++meetings}`;
+  const meetingId = live.newMeeting("class");
   const teacher = await join({ userId: "t1", name: "Tess", role: "speaker", dimension }, meetingId);
   const student = await join({ userId: "s1", name: "Sam", role: "listener", dimension }, meetingId);
   // A new layer takes effect only with the server's echo.
@@ -117,13 +102,12 @@ describe("a member whose connection drops", () => {
 
 describe("a member that leaves", () => {
   it("tells the class on both sockets and closes them with 4001", async () => {
-    const meetingId = `class${++meetings}`;
+    const meetingId = live.newMeeting("class");
     const student = await join({ userId: "s1", name: "Sam", role: "listener" }, meetingId);
     const onServer = live.server.member(meetingId, "s1")!;
     await eventually(() => onServer.accessory?.joined === true, "the accessory socket's join");
     const [board, accessory] = [onServer.board!, onServer.accessory!];
-    members.splice(members.indexOf(student), 1);
-    student.leave();
+    live.leave(student);
     expect(await board.closed).toMatchObject({ code: 4001 });
     expect(await accessory.closed).toMatchObject({ code: 4001 });
     expect([board.endNotice, accessory.endNotice]).toEqual([1, 1]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { calLocationInNormal, calLocationInPPT, drawnBarBox, placementRule, type PlacementInput } from "./placement";
+import { calLocationInSmallBoard, type PlacedWindow, type SmallBoardPlacementInput } from "./smallBoardPlacement";
 
 const BOARD = { width: 968, height: 726 };
 
@@ -72,5 +73,40 @@ describe("placing the bar on a document", () => {
     [2, "document"],
   ] as const)("layer type %s uses the %s rule", (type, rule) => {
     expect(placementRule(type)).toBe(rule);
+  });
+});
+
+describe("placing the bar on a small board's page", () => {
+  const board = (over: Partial<SmallBoardPlacementInput> = {}): SmallBoardPlacementInput => ({
+    ...input({ layerType: 26, canvas: { width: 968, height: 2178 } }),
+    windows: [],
+    detailSeq: undefined,
+    currentPage: 7,
+    windowWidth: 968,
+    contentWidth: 968,
+    fullscreen: false,
+    isManager: true,
+    splitMode: 1,
+    ...over,
+  });
+  const windowOf = (pageNo: number, over: Partial<PlacedWindow> = {}): PlacedWindow => ({ pageNo, viewSize: [968, 2178], offset: [0, 0], ratio: 1, viewMode: 2, ...over });
+
+  it("keeps the bar inside the third of the window that three page windows without a laid-out size leave", () => {
+    const location = calLocationInSmallBoard(board({ windows: [windowOf(5), windowOf(6), windowOf(8)], selection: { left: 300, top: 200, width: 20, height: 20 } }));
+    // No window shows the current page: the room is 968 / 3 - 4 wide and the bar ends 8 before it.
+    expect(drawnBarBox(location, { width: 117, height: 40 }).left + 117).toBeCloseTo(968 / 3 - 4 - 8);
+  });
+
+  it("aligns a bar wider than the room to the left", () => {
+    const location = calLocationInSmallBoard(board({ windows: [windowOf(7, { actualWindowSize: [100, 300] })], viewport: { width: 100, height: 300 }, selection: { left: 40, top: 50, width: 20, height: 20 } }));
+    expect(drawnBarBox(location, { width: 117, height: 40 }).left).toBe(8);
+  });
+
+  it("follows a zoomed window's offset: the bar stays in the part of the page it shows", () => {
+    const zoomed = windowOf(7, { ratio: 2, viewMode: 4, offset: [-400, -200], actualWindowSize: [484, 300] });
+    const location = calLocationInSmallBoard(board({ windows: [zoomed], selection: { left: 100, top: 120, width: 20, height: 20 } }));
+    // The window shows the page from (200, 100): the bar's drawn left edge keeps 8 x scale from it.
+    expect(location.scale).toBe(0.5);
+    expect(drawnBarBox(location, { width: 117, height: 40 }).left).toBeCloseTo(200 + 4);
   });
 });

@@ -45,19 +45,22 @@ export interface PlacementInput {
 
 const DOCUMENT_LAYER_TYPES: ReadonlySet<number> = new Set([LayerType.iSpringSlides, LayerType.slides, LayerType.dxSlides, LayerType.liveVideo, LayerType.slideVideo, LayerType.video]);
 const GAP_BELOW = 40;
-const MARGIN = 8;
+export const MARGIN = 8;
 
-export type PlacementRule = "normal" | "document";
+export type PlacementRule = "normal" | "document" | "smallBoard";
+
+const SMALL_BOARD_LAYER_TYPES: ReadonlySet<number> = new Set([LayerType.newSmallBoard, LayerType.smallBoardV3]);
 
 export function placementRule(layerType: number | undefined): PlacementRule {
   if (layerType !== undefined && DOCUMENT_LAYER_TYPES.has(layerType)) return "document";
+  if (layerType !== undefined && SMALL_BOARD_LAYER_TYPES.has(layerType)) return "smallBoard";
   return "normal";
 }
 
 const clamp = (v: number, low: number, high: number): number => Math.min(Math.max(v, low), high);
 
 /** The drawn bar centred under the selection, 40 screen pixels below it. */
-function initial(input: PlacementInput, scale: number) {
+export function initial(input: PlacementInput, scale: number) {
   const { width: w, height: h } = input.barSize;
   const d = w * scale;
   const e = h * scale;

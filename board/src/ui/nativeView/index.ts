@@ -9,4 +9,4 @@ export { NativeVideoContext, useNativeVideo, type NativeVideoServices } from "./
 export { NativeVideoView, videoViewId, type NativeVideoViewProps } from "./NativeVideoView";
 export { useNativeViewBody, type PlaceBody } from "./useNativeViewBody";
 export { VideoViewSession, type ClassFlag, type VideoClassFacts, type VideoManager, type VideoViewKind, type VideoViewOptions, type VideoViewPorts, type VideoViewRtc } from "./videoViewSession";
-export { LOCAL_PREVIEW, SCREEN_VIEW_Z, ScreenNativeViews, ScreenNativeViewsContext, useScreenNativeView, useScreenNativeViews, useScreenViewCut } from "./screenNativeViews";
+export { LOCAL_PREVIEW, SCREEN_VIEW_Z, ScreenNativeViews, ScreenNativeViewsContext, useScreenNativeView, useScreenNativeViews, useScreenViewCut, useScreenWebView } from "./screenNativeViews";

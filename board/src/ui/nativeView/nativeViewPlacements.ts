@@ -13,8 +13,8 @@ export interface PixelRect {
   readonly height: number;
 }
 
-/** The host's native views: its own web view, or the RTC plug-in's video of one stream. */
-export type NativeViewKind = "browser" | "video";
+/** The host's native views: its own web view (the browser's, a shop page's), or the RTC plug-in's video of one stream. */
+export type NativeViewKind = "browser" | "video" | "shop";
 
 /** Which stream a video view shows: the member's RTC uid and the stream index (0 main, 2 second stream). */
 export interface NativeVideoStream {

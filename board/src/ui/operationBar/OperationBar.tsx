@@ -15,6 +15,9 @@ import { operationBarActions } from "../../recorder/operationBar/barActions";
 import { barProperties, commonColor, commonTextSize, selectedMembers } from "../../recorder/operationBar/barInputs";
 import { barLayout, toggledPopup, type BarItem, type PopupKind } from "../../recorder/operationBar/barLayout";
 import { calLocationInNormal, calLocationInPPT, drawnBarBox, placementRule, type RelativeLocation } from "../../recorder/operationBar/placement";
+import { calLocationInSmallBoard } from "../../recorder/operationBar/smallBoardPlacement";
+import { NewSmallBoardLayer } from "../../layer/smallBoardLayers";
+import { smallBoardMember } from "../../layer/page/smallBoard/smallBoardMember";
 import { commonLineStyle, widthChoice, type WidthChoice } from "../../recorder/operationBar/popupModel";
 import { argbCss, theme } from "./barTheme";
 import { BarPopup } from "./BarPopup";
@@ -175,7 +178,22 @@ function placeBar(session: RecorderState, page: LITPage, anchor: Rect, barSize: 
     boardLeft: session.recorderBoardRect.left,
     scrollOffset: scrollY,
   };
-  if (placementRule(layer?.layerType) === "document") return calLocationInPPT({ ...input, viewWidth: viewSize.width * input.realScale });
+  const rule = placementRule(layer?.layerType);
+  if (rule === "document") return calLocationInPPT({ ...input, viewWidth: viewSize.width * input.realScale });
+  const page0 = layer instanceof NewSmallBoardLayer ? layer.page0 : undefined;
+  if (rule === "smallBoard" && layer && page0) {
+    return calLocationInSmallBoard({
+      ...input,
+      windows: [...page0.pageWindows.values()],
+      detailSeq: page0.selectDetailUser.value?.seq,
+      currentPage: layer.pageNo,
+      windowWidth: layer.size?.width ?? layer.board.dimension.width,
+      contentWidth: layer.contentSize.width,
+      fullscreen: layer.isFullscreen,
+      isManager: smallBoardMember(layer.board).isManager,
+      splitMode: page0.stage,
+    });
+  }
   return calLocationInNormal(input);
 }
 

@@ -1,0 +1,46 @@
+/**
+ * The teacher's side of the live shop, which is the shop service's web page and the class server
+ * rather than the module: the panel puts products on sale, explains one and announces a purchase
+ * to the students of the window's class.
+ */
+import { useState, useSyncExternalStore } from "react";
+import { RecorderType } from "@velto/layouts";
+import { CLASS_SHOP_PATH } from "./classShopRoute";
+import type { HostSimulator } from "./hostSimulator";
+
+const ACTIONS: readonly (readonly [string, readonly unknown[]])[] = [
+  ["Put products on sale", [401, 1, 1]],
+  ["Explain a product", [401, 2, 1]],
+  ["End the explanation", [401, 2, 0]],
+  ["Announce a purchase", [402, "A student bought the Velto notebook"]],
+];
+
+export function ShopServicePanel({ simulator }: { simulator: HostSimulator }) {
+  const facts = useSyncExternalStore(
+    (listener) => simulator.board.subscribe(listener),
+    () => simulator.board.facts,
+  );
+  const [outcome, setOutcome] = useState("");
+  const live = facts.screen.kind === "recorder" && facts.screen.recorderType === RecorderType.live;
+  const tell = (label: string, list: readonly unknown[]) => {
+    const member = simulator.liveClassMember;
+    if (!member) return;
+    setOutcome("…");
+    fetch(new URL(`..${CLASS_SHOP_PATH}`, window.location.href), { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ meetingId: member.meetingId, list }) })
+      .then(async (response) => setOutcome(response.ok ? `${label}: the students were told` : `refused: ${response.status} ${await response.text()}`))
+      .catch((error: unknown) => setOutcome(`no class server: ${String(error)}`));
+  };
+  return (
+    <section aria-label="live shop" style={{ display: "grid", gap: 6, maxWidth: 520 }}>
+      <h2 style={{ margin: "8px 0 0" }}>Live shop (the teacher's shop service)</h2>
+      <div style={{ display: "flex", gap: 6, flexWrap: "wrap" }}>
+        {ACTIONS.map(([label, list]) => (
+          <button key={label} type="button" disabled={!live} onClick={() => tell(label, list)}>
+            {label}
+          </button>
+        ))}
+      </div>
+      <output data-testid="shop-service-outcome">{outcome}</output>
+    </section>
+  );
+}

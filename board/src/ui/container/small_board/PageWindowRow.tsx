@@ -1,0 +1,90 @@
+/**
+ * The second generation's content: the page windows side by side (a student while answering sees
+ * only their own page), each a whole page over the teacher's with its name bar and zoom label; a
+ * manager's press on a window makes its page the current one, and a close button takes a window out.
+ */
+import { translate } from "@velto/services";
+import { useRef, type ReactElement } from "react";
+import { LITPage } from "../../../layer/page/litPage";
+import type { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
+import { pageOwnerName } from "../../../layer/page/smallBoard/smallBoardEntries";
+import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
+import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
+import type { PageInputFactory } from "../../input/pagePointerInput";
+import { argbCss as css } from "../../operationBar/barTheme";
+import { useListenables } from "../../useNotifier";
+import { SmallIconWidget } from "../small_board_v3/SmallBoardControls";
+import type { SmallBoardSession } from "../small_board_v3/smallBoardSession";
+import { InteractiveWindow } from "../small_board_v3/InteractiveWindow";
+import { Glyph, ratioText, scaleEnabled } from "../small_board_v3/smallBoardV3Rules";
+import { useZametState } from "../../ZametContext";
+import { TileContent } from "../small_board_v3/TileContent";
+import { useBoxSize } from "../small_board_v3/useBoxSize";
+import { removeSplitWindow } from "./olderBoardActions";
+import { OLDER_COLORS, splitNameWidth } from "./olderBoardRules";
+
+export interface PageWindowRowProps {
+  readonly layer: NewSmallBoardLayer;
+  readonly page0: NewSmallBoardPage0;
+  readonly session: SmallBoardSession | undefined;
+  readonly input: PageInputFactory | undefined;
+}
+
+export function PageWindowRow(props: PageWindowRowProps): ReactElement {
+  const { layer, page0 } = props;
+  const member = smallBoardMember(layer.board);
+  const pages = member.isManager || page0.syncState ? [...page0.pageWindows.values()].flatMap((window) => (window.pageNo === undefined ? [] : [window.pageNo])) : member.ownSeq === undefined ? [] : [member.ownSeq];
+  return (
+    <div data-part="tiles" style={{ position: "absolute", inset: 0, display: "flex", gap: 1, background: "rgba(0,0,0,0.2)" }}>
+      {pages.map((pageNo) => (
+        <PageWindow key={pageNo} {...props} pageNo={pageNo} windows={pages.length} />
+      ))}
+    </div>
+  );
+}
+
+function PageWindow({ layer, page0, session, input, pageNo, windows }: PageWindowRowProps & { pageNo: number; windows: number }): ReactElement {
+  const state = useZametState();
+  const box = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(box);
+  const page = layer.pages[pageNo];
+  useListenables(...(page instanceof LITPage ? [page.pageWindowNotifier, page.windowSizeNotifier] : []));
+  const member = smallBoardMember(layer.board);
+  const window = [...page0.pageWindows.values()].find((shown) => shown.pageNo === pageNo);
+  if (window && size) window.actualWindowSize = [size.width, size.height];
+  const name = pageOwnerName(member, pageNo);
+  const bars = !page0.isPreparing && (layer.isFullscreen ? member.isManager || page0.syncState : windows > 1 && (member.isManager || page0.syncState));
+  const current = member.isManager && windows >= 2 && pageNo === layer.pageNo;
+  return (
+    <div
+      ref={box}
+      data-tile={pageNo}
+      data-current={current ? "" : undefined}
+      onPointerDown={() => member.isManager && layer.activePage(pageNo)}
+      style={{ position: "relative", flex: 1, minWidth: 0, overflow: "hidden", boxShadow: current ? `inset 0 0 0 1px ${css(OLDER_COLORS.viewing)}` : undefined }}
+    >
+      {size && page instanceof LITPage && (member.isManager && session ? (
+        <InteractiveWindow layer={layer} page={page} session={session} enabled={scaleEnabled({ isManager: true, overview: false, viewMode: window?.viewMode, drawMode: state.drawMode })}>
+          <TileContent layer={layer} page={page} size={size} input={layer.editAble ? input : undefined} />
+        </InteractiveWindow>
+      ) : (
+        <TileContent layer={layer} page={page} size={size} input={layer.editAble ? input : undefined} />
+      ))}
+      {bars && (
+        <div data-part="window-bar" style={{ position: "absolute", top: 4, left: 2, right: 2, display: "flex", justifyContent: "center" }}>
+          <div style={{ height: 32, borderRadius: 16, padding: "0 12px", background: "rgba(0,0,0,0.45)", display: "flex", alignItems: "center", gap: 8 }}>
+            <span data-part="tile-name" style={{ color: "#fff", fontSize: 12, maxWidth: splitNameWidth(layer.size?.width ?? layer.board.dimension.width, windows, member.isManager), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+              {name}
+            </span>
+            {member.isManager && windows > 1 && session && <SmallIconWidget icon={Glyph.wrong} label={translate.getTrans("close")} color={0xffffffff} width={30} height={30} onTap={() => removeSplitWindow(session, layer, page0, pageNo)} />}
+          </div>
+        </div>
+      )}
+      {!page0.isPreparing && (
+        <div data-part="zoom" style={{ position: "absolute", bottom: 8, left: "50%", transform: "translateX(-50%)", width: 60, height: 28, borderRadius: 14, background: "rgba(0,0,0,0.45)", color: "#fff", fontSize: 12, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          {ratioText(window)}
+        </div>
+      )}
+    </div>
+  );
+}

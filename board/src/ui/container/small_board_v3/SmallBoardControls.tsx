@@ -1,0 +1,160 @@
+/**
+ * The small controls of the third-generation small board: the small icon button the bars are built
+ * from, the dispatch and retrieve button, the submit button, the correcting bar of a student shown
+ * alone and the answering timer.
+ */
+import { translate } from "@velto/services";
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import { AnnotationType } from "../../../cmd/smallBoardCmds";
+import { argbCss as css } from "../../operationBar/barTheme";
+import { useWindowChrome } from "../window/windowTheme";
+import { SmallBoardGlyph } from "./SmallBoardGlyph";
+import { elapsedSeconds, Glyph, MARK_COLORS, SmallBoardColor, timerText } from "./smallBoardV3Rules";
+
+export interface SmallIconProps {
+  readonly icon: number;
+  readonly label: string;
+  readonly onTap?: (() => void) | undefined;
+  readonly selected?: boolean;
+  /** The glyph's colour; the primary text colour when none. */
+  readonly color?: number | undefined;
+  readonly radius?: number;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+export function SmallIconWidget({ icon, label, onTap, selected = false, color, radius = 4, width = 24, height = 24 }: SmallIconProps): ReactElement {
+  const { theme } = useWindowChrome();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        width,
+        height,
+        flex: "none",
+        padding: 0,
+        border: "none",
+        borderRadius: radius,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: onTap ? "pointer" : "default",
+        background: selected ? css(theme.neutral("colorFillTertiary")) : "transparent",
+        color: css(color ?? theme.neutral("colorTextPrimary")),
+      }}
+    >
+      <SmallBoardGlyph glyph={icon} />
+    </button>
+  );
+}
+
+const labelStyle = { color: "#fff", fontSize: 14, lineHeight: 1 } as const;
+
+/** "dispatch" while the pages are in, "all_retrieve" while they are out. */
+export function SmallBoardDispatch({ syncState, onTap }: { readonly syncState: boolean; readonly onTap: () => void }): ReactElement {
+  return (
+    <button
+      type="button"
+      data-part="dispatch"
+      onClick={onTap}
+      style={{ ...labelStyle, width: 64, height: 24, flex: "none", border: "none", borderRadius: 2, padding: 0, cursor: "pointer", background: css(syncState ? SmallBoardColor.primary : SmallBoardColor.warning) }}
+    >
+      {translate.getTrans(syncState ? "dispatch" : "all_retrieve")}
+    </button>
+  );
+}
+
+export function SmallBoardSubmit({ submitted, onTap }: { readonly submitted: boolean; readonly onTap: () => void }): ReactElement {
+  const { theme } = useWindowChrome();
+  return (
+    <button
+      type="button"
+      data-part="submit"
+      data-submitted={submitted ? "" : undefined}
+      onClick={onTap}
+      style={{
+        width: 64,
+        height: 32,
+        marginRight: 10,
+        flex: "none",
+        border: "none",
+        borderRadius: 6,
+        padding: 0,
+        fontSize: 14,
+        lineHeight: 1,
+        cursor: "pointer",
+        color: submitted ? css(theme.neutral("colorTextQuaternary")) : "#fff",
+        background: submitted ? css(theme.neutral("colorFillTertiary")) : css(SmallBoardColor.primary),
+      }}
+    >
+      {translate.getTrans(submitted ? "submitted" : "submit")}
+    </button>
+  );
+}
+
+export const MARK_BUTTONS: readonly { readonly mark: 1 | 2 | 3; readonly icon: number; readonly label: string }[] = [
+  { mark: AnnotationType.right, icon: Glyph.right, label: "smallboard_right" },
+  { mark: AnnotationType.half, icon: Glyph.half, label: "smallboard_half" },
+  { mark: AnnotationType.wrong, icon: Glyph.wrong, label: "smallboard_wrong" },
+];
+
+/** The three marks of the shown page; `current` is its mark. */
+export function MarkButtons({ current, onMark, size, gap }: { readonly current: number; readonly onMark: (mark: 1 | 2 | 3) => void; readonly size: number; readonly gap: number }): ReactElement {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap }} data-part="marks">
+      {MARK_BUTTONS.map(({ mark, icon, label }) => (
+        <SmallIconWidget key={mark} icon={icon} label={translate.getTrans(label)} color={MARK_COLORS[mark]} selected={current === mark} radius={size > 24 ? 6 : 4} width={size} height={size} onTap={() => onMark(mark)} />
+      ))}
+    </div>
+  );
+}
+
+/** "Correct:" and the three marks of the student shown alone. */
+export function SmallBoardCorrecting({ current, onMark }: { readonly current: number; readonly onMark: (mark: 1 | 2 | 3) => void }): ReactElement {
+  const { theme } = useWindowChrome();
+  return (
+    <div data-part="correcting" style={{ display: "flex", alignItems: "center" }}>
+      <div style={{ width: 16 }} />
+      <span style={{ color: css(theme.neutral("colorTextTertiary")), fontSize: 14, lineHeight: 1 }}>{translate.getTrans("correcting")}</span>
+      <div style={{ width: 8 }} />
+      <MarkButtons current={current} onMark={onMark} size={32} gap={8} />
+    </div>
+  );
+}
+
+export interface TimerProps {
+  readonly seconds: number;
+  readonly running: boolean;
+  readonly active: boolean;
+  readonly onTick: (seconds: number) => void;
+}
+
+/**
+ * The answering time, counted from the clock so a background tab loses no seconds; a new start
+ * value from the owner replaces the count.
+ */
+export function SmallBoardTimer({ seconds, running, active, onTick }: TimerProps): ReactElement {
+  const { theme } = useWindowChrome();
+  const [shown, setShown] = useState(seconds);
+  const tick = useRef(onTick);
+  tick.current = onTick;
+  useEffect(() => {
+    setShown(seconds);
+    if (!running) return undefined;
+    const startedAt = Date.now();
+    const timer = setInterval(() => {
+      const next = elapsedSeconds(startedAt, seconds, Date.now());
+      setShown(next);
+      tick.current(next);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [seconds, running]);
+  return (
+    <span role="timer" data-part="timer" style={{ fontSize: 16, lineHeight: 1, fontFeatureSettings: '"tnum"', color: css(theme.neutral(active ? "colorTextTertiary" : "colorTextQuaternary")) }}>
+      {timerText(shown)}
+    </span>
+  );
+}

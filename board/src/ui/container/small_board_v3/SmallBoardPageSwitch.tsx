@@ -1,0 +1,57 @@
+/** The tile pager and the "all_right" button, shown in the four-row and nine-grid layouts. */
+import { translate } from "@velto/services";
+import type { ReactElement } from "react";
+import type { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
+import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
+import { argbCss as css } from "../../operationBar/barTheme";
+import { useWindowChrome } from "../window/windowTheme";
+import { SmallBoardGlyph } from "./SmallBoardGlyph";
+import { switchTilePage, type SmallBoardSession } from "./smallBoardSession";
+import { Glyph, ViewType } from "./smallBoardV3Rules";
+
+export interface PageSwitchProps {
+  readonly layer: NewSmallBoardLayer;
+  readonly page0: NewSmallBoardPage0;
+  readonly session: SmallBoardSession;
+  /** The bottom bar's switch raises the window first; the header's does not. */
+  readonly raises: boolean;
+}
+
+export function SmallBoardPageSwitch({ layer, page0, session, raises }: PageSwitchProps): ReactElement {
+  const { theme } = useWindowChrome();
+  const viewType = page0.curViewPageType.value;
+  const current = page0.curPageNumber + 1;
+  const total = page0.totalPageNumber;
+  const act = (action: () => void) => () => {
+    if (raises) session.checkAndIndexUp(layer);
+    action();
+  };
+  const dim = css(theme.neutral("colorTextQuaternary"));
+  const plain = css(theme.neutral("colorTextPrimary"));
+  const arrow = (glyph: number, label: string, enabled: boolean, onTap: () => void) => (
+    <button type="button" aria-label={label} disabled={!enabled} onClick={act(onTap)} style={{ width: 24, height: 24, padding: 0, border: "none", background: "transparent", color: enabled ? plain : dim, display: "flex", alignItems: "center", justifyContent: "center", cursor: enabled ? "pointer" : "default" }}>
+      <SmallBoardGlyph glyph={glyph} />
+    </button>
+  );
+  const showPager = viewType !== ViewType.single && total > 0;
+  const showAllRight = viewType !== ViewType.single && page0.stage !== 0;
+  return (
+    <div data-part="page-switch" style={{ display: "flex", alignItems: "center", gap: 4, fontSize: 14, color: plain }}>
+      {showPager && (
+        <>
+          {arrow(Glyph.previous, "previous", current !== 1, () => switchTilePage(session, layer, page0, -1))}
+          <span data-part="tile-page">{current}</span>
+          <SmallBoardGlyph glyph={Glyph.separator} />
+          <span data-part="tile-total">{total}</span>
+          {arrow(Glyph.next, "next", current < total, () => switchTilePage(session, layer, page0, 1))}
+          <div style={{ width: 1, height: 16, margin: "0 8px", background: css(theme.neutral("colorBorderDeep")) }} />
+        </>
+      )}
+      {showAllRight && (
+        <button type="button" data-part="all-right" onClick={act(() => page0.tapAllRight())} style={{ height: 24, padding: "0 8px", borderRadius: 4, border: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, background: "transparent", color: plain, fontSize: 12, cursor: "pointer" }}>
+          {translate.getTrans("all_right")}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+/**
+ * The managers' student list beside a small board: the teacher entry and the students, each row
+ * with its mark, its submission and the member menu with the correction stamps. The newer
+ * generations head it with the submission count, search and filter (the student count alone while
+ * preparing). A tap shows the student's page: the first generation in the window (everybody
+ * follows while the shared page is up), the second in the focused page window (a split button
+ * adds or closes a window of its own), the third on its tile or alone, where a double tap in the
+ * overview opens it alone too.
+ */
+import { log, translate } from "@velto/services";
+import { useEffect, useRef, useState, type ReactElement } from "react";
+import { NewSmallBoardPage0 } from "../../../layer/page/smallBoard/newSmallBoardPage0";
+import type { SmallBoardPage0 } from "../../../layer/page/smallBoard/smallBoardPage0";
+import type { PageWindowInfo } from "../../../cmd/windowCmds";
+import { HeaderExpand } from "../../headerExpand/HeaderExpand";
+import { markOf } from "../../headerExpand/headerExpandItems";
+import { Popup } from "../../headerExpand/Popup";
+import { markStudent, showInWindow, showStudentPage } from "../small_board/olderBoardActions";
+import { IsolatedClassTip } from "./IsolatedClassTip";
+import { StudentRow } from "./StudentRow";
+import type { SelectUser } from "../../../layer/page/smallBoard/selectUser";
+import { studentEntries, teacherEntry } from "../../../layer/page/smallBoard/smallBoardEntries";
+import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
+import type { NewSmallBoardLayer, SmallBoardLayer } from "../../../layer/smallBoardLayers";
+import type { LITPage } from "../../../layer/page/litPage";
+import type { BaseUser } from "../../../user/baseUser";
+import { argbCss as css } from "../../operationBar/barTheme";
+import { useListenables } from "../../useNotifier";
+import { useWindowChrome } from "../window/windowTheme";
+import { SmallIconWidget } from "./SmallBoardControls";
+import { SmallBoardGlyph } from "./SmallBoardGlyph";
+import { openDetail, type SmallBoardSession } from "./smallBoardSession";
+import { Glyph, SmallBoardColor, ViewType } from "./smallBoardV3Rules";
+import { FILTERS, listedEntries, SEARCH_DELAY_MS, type FilterType } from "./studentListRules";
+
+export const USER_LIST_WIDTH = 210;
+const HEADER_HEIGHT = 47;
+
+const NO_WINDOWS: ReadonlyMap<number, PageWindowInfo> = new Map();
+
+export interface SmallBoardUsersProps {
+  readonly layer: SmallBoardLayer;
+  readonly page0: SmallBoardPage0;
+  readonly session: SmallBoardSession | undefined;
+  readonly generation: 1 | 2 | 3;
+}
+
+/** What the older generations' page 0 lacks reads as nothing submitted, preparing over, one view. */
+const newer = (page0: SmallBoardPage0): NewSmallBoardPage0 | undefined => (page0 instanceof NewSmallBoardPage0 ? page0 : undefined);
+
+export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoardUsersProps): ReactElement {
+  const { theme } = useWindowChrome();
+  const member = smallBoardMember(layer.board);
+  const users = member.users;
+  useListenables(page0, layer.pageNotifier, ...(users ? [users] : []));
+  const [filter, setFilter] = useState<FilterType>("ALL");
+  const [searching, setSearching] = useState(false);
+  const [typed, setTyped] = useState("");
+  const [search, setSearch] = useState<{ text: string; result: readonly BaseUser[] | undefined }>({ text: "", result: undefined });
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [menu, setMenu] = useState<{ entry: SelectUser; top: number } | undefined>(undefined);
+  const scroller = useRef<HTMLDivElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The entries live as long as the list: a new list starts from page 0's marks.
+  useEffect(() => () => {
+    clearTimeout(timer.current);
+    page0.entryCache.clear();
+  }, [page0]);
+
+  const onTyping = (text: string) => {
+    setTyped(text);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      setSearch({ text, result: text === "" ? undefined : (users?.searchByName(text) ?? []) });
+    }, SEARCH_DELAY_MS);
+  };
+  const source = search.result;
+  const paged = newer(page0);
+  const windows = paged?.pageWindows ?? NO_WINDOWS;
+  const submitted = paged?.submittedSeqs ?? [];
+  const preparing = paged?.isPreparing ?? false;
+  const students = studentEntries(page0.entryCache, member, windows, { ...(source ? { source } : {}), submitTimes: paged?.submitTimes ?? [] });
+  const entries = listedEntries(students, teacherEntry(page0.entryCache, member, windows), { filter, searchText: search.text, submitted });
+  page0.entryCache.updateMarks(page0.annotations);
+
+  const select = (entry: SelectUser) => {
+    if (session) session.checkAndIndexUp(layer);
+    if (!session) return;
+    if (!paged) {
+      showStudentPage(session, layer, page0, entry.seq);
+      return;
+    }
+    if (generation === 2) {
+      showInWindow(session, layer as NewSmallBoardLayer, paged, entry.seq, entry.inPageWindow);
+      return;
+    }
+    paged.selectDetailUser.value = undefined;
+    if (paged.isPreparing) return;
+    if (entry.inPageWindow) {
+      layer.activePage(entry.seq);
+      return;
+    }
+    const current = layer.pages[layer.pageNo] as LITPage | undefined;
+    if (current?.activeElements) session.inactivePageElement(current);
+    log.info(`selectUser user.seq ${entry.seq}  pageNo ${layer.pageNo}`);
+    if (paged.curViewPageType.value === ViewType.single) openDetail(session, layer as NewSmallBoardLayer, entry.seq);
+  };
+  const doubleTap = (entry: SelectUser) => {
+    if (generation !== 3 || !paged) return;
+    log.info(`headerOnDoubleTap ${paged.curViewPageType.value}`);
+    if (paged.curViewPageType.value === ViewType.single || !session) return;
+    select(entry);
+    openDetail(session, layer as NewSmallBoardLayer, entry.seq);
+  };
+  const total = source ? studentEntries(page0.entryCache, member, windows).length : students.length;
+  return (
+    <div data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
+      <div style={{ height: HEADER_HEIGHT, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
+        {generation === 1 ? (
+          <span data-part="list-count" style={{ color: css(layer.zIndex === layer.section.frontZIndex ? SmallBoardColor.primary : theme.indexed(0)) }}>
+            {translate.getTrans("member_list")}
+          </span>
+        ) : preparing ? (
+          <span data-part="list-count">{`${translate.getTrans("member_list")}(${Math.max(total, 0)})`}</span>
+        ) : searching ? (
+          <>
+            <input
+              aria-label={translate.getTrans("search")}
+              placeholder={translate.getTrans("search")}
+              value={typed}
+              autoFocus
+              onChange={(event) => onTyping(event.target.value)}
+              style={{ width: USER_LIST_WIDTH - 100, minWidth: 0, flex: 1, height: 24, fontSize: 12 }}
+            />
+            <button
+              type="button"
+              onClick={() => {
+                setSearching(false);
+                onTyping("");
+              }}
+              style={{ border: "none", background: "transparent", fontSize: 12, cursor: "pointer" }}
+            >
+              {translate.getTrans("cancel")}
+            </button>
+          </>
+        ) : (
+          <>
+            <span data-part="list-count" style={{ flex: 1 }}>
+              {translate.getTrans("submit_num", submitted.length, total)}
+            </span>
+            <SmallIconWidget icon={Glyph.search} label={translate.getTrans("search")} onTap={() => setSearching(true)} />
+          </>
+        )}
+        {generation !== 1 && !preparing && <SmallIconWidget icon={Glyph.filter} label="filter" selected={filter !== "ALL"} onTap={() => setFilterOpen((open) => !open)} />}
+        {filterOpen && (
+          <div role="menu" data-part="filter-menu" style={{ position: "absolute", right: 8, top: 44, zIndex: 2, width: 140, background: "#fff", boxShadow: "0 2px 8px rgba(0,0,0,0.2)", borderRadius: 4 }}>
+            {FILTERS.map(({ type, key }) => (
+              <button
+                key={type}
+                type="button"
+                role="menuitemradio"
+                aria-checked={filter === type}
+                onClick={() => {
+                  setFilter(type);
+                  setFilterOpen(false);
+                }}
+                style={{ width: "100%", height: 32, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px", border: "none", background: "transparent", cursor: "pointer", fontSize: 13 }}
+              >
+                {translate.getTrans(key)}
+                <span style={{ color: css(SmallBoardColor.primary), visibility: filter === type ? "visible" : "hidden", display: "flex" }}>
+                  <SmallBoardGlyph glyph={Glyph.check} />
+                </span>
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
+      <IsolatedClassTip tool={layer.board.tool} />
+      <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {entries.map((entry) => (
+          <StudentRow key={entry.seq} entry={entry} layer={layer} page0={page0} session={session} generation={generation} onTap={() => select(entry)} onDoubleTap={() => doubleTap(entry)} onMenu={(bottom) => setMenu({ entry, top: bottom - (scroller.current?.scrollTop ?? 0) + 4 })} />
+        ))}
+      </div>
+      {menu && session && (menu.entry.user ?? member.users?.getUserBySeq(menu.entry.seq)) && (
+        <Popup left={8} top={menu.top} onClose={() => setMenu(undefined)}>
+          <HeaderExpand
+            baseUser={(menu.entry.user ?? member.users?.getUserBySeq(menu.entry.seq))!}
+            facts={{ showIntegral: !member.restricted, showCalling: !member.restricted, showAnnotation: true, annotationState: page0.annotations.get(menu.entry.seq) }}
+            actions={{}}
+            clickCallBack={(type) => {
+              const mark = markOf(type);
+              if (mark !== undefined) markStudent(session, layer, page0, menu.entry.seq, mark);
+            }}
+            onClose={() => setMenu(undefined)}
+          />
+        </Popup>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+/**
+ * The third-generation small board's window: every student's page in one window. The managers
+ * dispatch and retrieve the pages, watch them as tiles, open one student alone, mark it and page
+ * through the tiles; a student writes on their own page while it is out and submits it. All state
+ * is page 0's; the window only reads it and turns taps into commands of the live session.
+ */
+import { translate } from "@velto/services";
+import { useEffect, useRef, type ReactElement } from "react";
+import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
+import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
+import type { PageInputFactory } from "../../input/pagePointerInput";
+import { AnnotationAnimator } from "../../smallboard_anno/AnnotationAnimator";
+import { useListenables } from "../../useNotifier";
+import { useZametState } from "../../ZametContext";
+import { BottomBar } from "../window/BottomBar";
+import { FloatBar } from "../window/FloatBar";
+import { HeaderBar } from "../window/HeaderBar";
+import { WindowBoard } from "../window/WindowBoard";
+import { PageWindowV3Views } from "./PageWindowV3Views";
+import { SmallBoardCorrecting, SmallBoardDispatch } from "./SmallBoardControls";
+import { SMALL_BOARD_HEADER_HEIGHT, SmallBoardHeaderV3 } from "./SmallBoardHeaderV3";
+import { SmallBoardPageSwitch } from "./SmallBoardPageSwitch";
+import { markPage, smallBoardSessionOf, submitOwnPage, toggleDispatch } from "./smallBoardSession";
+import { frameParts } from "./smallBoardV3Rules";
+import { SmallBoardUsers, USER_LIST_WIDTH } from "./SmallBoardUsers";
+
+const BOTTOM_HEIGHT = 48;
+const FLOAT_BAR_HEIGHT = 48;
+
+export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLayer; readonly input: PageInputFactory | undefined }): ReactElement | null {
+  const page0 = layer.page0;
+  const state = useZametState();
+  useListenables(...(page0 ? [page0, page0.showUsers, page0.curViewPageType, page0.selectDetailUser] : []));
+  useSubmitToast(layer);
+  if (!page0) return null;
+  const session = smallBoardSessionOf(state);
+  const member = smallBoardMember(layer.board);
+  const manager = member.isManager;
+  const active = layer.zIndex === layer.section.frontZIndex;
+  const detail = page0.selectDetailUser.value;
+  const parts = frameParts({ isManager: manager, restricted: member.restricted, stage: page0.stage, inDetail: detail !== undefined, fullscreen: layer.isFullscreen, showUsers: page0.showUsers.value, viewType: page0.curViewPageType.value });
+  const onTapDispatch = () => session && toggleDispatch(session, layer, page0);
+  const onSubmit = () => session && submitOwnPage(session, layer, page0);
+  const header = <SmallBoardHeaderV3 layer={layer} page0={page0} session={session} active={active} onTapDispatch={onTapDispatch} onSubmit={onSubmit} />;
+  const controls = manager ? state.controllable : !page0.syncState;
+  const bottom = manager && session && (
+    <BottomBar height={BOTTOM_HEIGHT} newStyle>
+      <div data-part="small-board-bottom" style={{ flex: 1, display: "flex", alignItems: "center", height: "100%" }} onClick={() => session.checkAndIndexUp(layer)}>
+        {!detail ? (
+          <>
+            {page0.stage !== 0 && <div style={{ width: 16 }} />}
+            {parts.pageSwitch && <SmallBoardPageSwitch layer={layer} page0={page0} session={session} raises />}
+            <div style={{ flex: 1 }} />
+            {parts.dispatchButton && <SmallBoardDispatch syncState={page0.syncState} onTap={onTapDispatch} />}
+            <div style={{ width: 16 }} />
+          </>
+        ) : (
+          <>
+            {parts.correcting && !detail.user?.isManager && <SmallBoardCorrecting current={page0.annotations.get(detail.seq) ?? 0} onMark={(mark) => markPage(session, layer, page0, detail.seq, mark)} />}
+            <div style={{ flex: 1 }} />
+          </>
+        )}
+      </div>
+    </BottomBar>
+  );
+  return (
+    <WindowBoard
+      layer={layer}
+      headerHeight={SMALL_BOARD_HEADER_HEIGHT}
+      headerBar={<HeaderBar layer={layer} height={SMALL_BOARD_HEADER_HEIGHT} active={active} dragAble={controls} skipMove={!manager || page0.stage === 1} bottomBarHeight={manager ? BOTTOM_HEIGHT : 0} child={header} />}
+      bottomHeight={manager ? BOTTOM_HEIGHT : 0}
+      bottomBar={bottom || undefined}
+      sideBar={parts.sideList ? <SmallBoardUsers layer={layer} page0={page0} session={session} generation={3} /> : undefined}
+      sideBarWidth={parts.sideList ? USER_LIST_WIDTH : 0}
+      floatBar={
+        manager ? (
+          <FloatBar height={FLOAT_BAR_HEIGHT} kind="smallBoardV3">
+            {header}
+          </FloatBar>
+        ) : null
+      }
+      resizeAble={manager && state.controllable}
+      content={
+        <div data-small-board={layer.id} data-stage={page0.stage} style={{ position: "absolute", inset: 4 }}>
+          <PageWindowV3Views layer={layer} page0={page0} session={session} input={input} onSubmit={onSubmit} />
+        </div>
+      }
+      extraWidget={<AnnotationAnimator page0={page0} />}
+    />
+  );
+}
+
+/** "submit_success" once the server has the local student's submission. */
+function useSubmitToast(layer: NewSmallBoardLayer): void {
+  const state = useZametState();
+  const page0 = layer.page0;
+  const pending = useRef(false);
+  useEffect(() => {
+    if (!page0) return undefined;
+    const session = smallBoardSessionOf(state);
+    return page0.addListener(() => {
+      const confirmed = pending.current && !page0.submitPending && page0.isSubmitted(smallBoardMember(layer.board).ownSeq);
+      pending.current = page0.submitPending;
+      if (confirmed) session?.showToast(translate.getTrans("submit_success"));
+    });
+  }, [page0, layer, state]);
+}

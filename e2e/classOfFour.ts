@@ -1,0 +1,26 @@
+/**
+ * A live class of a teacher and three students (student02 to student04), each in a simulator page
+ * of its own on the development server's class server, in that order of joining.
+ */
+import type { FrameLocator, Page } from "playwright-core";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { joinFromPage, ownClassAddress } from "./simulatorPage";
+
+const STUDENT_VIEWPORT = { width: 1400, height: 900 };
+
+export interface ClassMember {
+  readonly page: Page;
+  readonly board: FrameLocator;
+  readonly id: string;
+}
+
+/** `teacherArgs` start the teacher's board with host arguments of the test's own, in place of the preset's. */
+export async function classOfFour(session: { readonly page: Page; url(path: string): string }, teacherArgs?: Record<string, unknown>) {
+  const url = ownClassAddress(session);
+  const members: ClassMember[] = [{ page: session.page, board: await joinFromPage(session.page, url, TEACHER_PRESET, teacherArgs), id: "teacher01" }];
+  for (const id of ["student02", "student03", "student04"]) {
+    const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+    members.push({ page, board: await joinFromPage(page, url, STUDENT_PRESET, { loginName: id, userName: `Student ${id.slice(-2)}`, userType: "listener", recorderType: 1, dimension: "1280x720" }), id });
+  }
+  return { members, url, teacher: members[0]!, students: members.slice(1) };
+}

@@ -1,0 +1,197 @@
+/**
+ * The third-generation small board in a live class of a teacher and three students, each in a
+ * simulator page of its own on the development server's class server: the teacher dispatches the
+ * pages, every student writes on their own page and submits it, the teacher sees the tiles with the
+ * submissions, opens one student alone and marks the page, the student sees the mark, and the
+ * teacher retrieves the pages.
+ */
+import { expect, it } from "vitest";
+import type { FrameLocator, Page } from "playwright-core";
+import { DrawMode } from "../board/src/cmd/drawMode";
+import { classOfFour, type ClassMember } from "./classOfFour";
+import { describeInBrowser } from "./harness";
+import { classOfAddress, mouseDrag, setDrawMode } from "./simulatorPage";
+
+const WAIT = { timeout: 15_000 };
+
+/** Asks the development server's class server to open third-generation small boards in the class, or not. */
+async function thirdGeneration(url: string, on: boolean): Promise<void> {
+  const response = await fetch(new URL("/__velto/class-small-board", url), { method: "POST", body: JSON.stringify({ meetingId: classOfAddress(url), thirdGeneration: on }) });
+  if (response.status !== 204) throw new Error(`the class server refused: ${response.status}`);
+}
+
+async function openSmallBoard(teacher: ClassMember): Promise<void> {
+  await teacher.board.getByRole("button", { name: "Toolbox" }).click();
+  await teacher.board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Small Board" }).click();
+}
+
+const smallBoard = (board: FrameLocator) => board.locator("[data-small-board]");
+
+/** A tap at the middle of the element, as a finger or mouse would. */
+async function tap(page: Page, target: ReturnType<FrameLocator["locator"]>): Promise<void> {
+  await target.waitFor(WAIT);
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Two fingers spreading apart across the middle of `box` by `factor`, as touches reach the page. */
+async function pinch(page: Page, box: { x: number; y: number; width: number; height: number }, factor: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const points = (spread: number) => [
+    { x: centre.x - spread, y: centre.y, id: 1 },
+    { x: centre.x + spread, y: centre.y, id: 2 },
+  ];
+  const start = box.width / 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(start) });
+  for (let step = 1; step <= 8; step++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: points(start * (1 + ((factor - 1) * step) / 8)) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** How many tiles of the overview show ink in their picture. */
+function inkedTiles(board: FrameLocator): Promise<number> {
+  return board.locator("[data-tile]").evaluateAll((tiles) =>
+    tiles.filter((tile) =>
+      [...tile.querySelectorAll<HTMLCanvasElement>("canvas[data-tile-picture]")].some((canvas) => {
+        const pixels = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+        return pixels !== undefined && pixels.some((value, i) => i % 4 === 3 && value > 0);
+      }),
+    ).length,
+  );
+}
+
+describeInBrowser("the small boards in a class of four", (session) => {
+  it("dispatches own pages, takes the students' writing and submissions, shows the teacher the tiles, carries the teacher's mark to its student and retrieves", { timeout: 180_000 }, async () => {
+    const { teacher, students } = await classOfFour(session);
+
+    await openSmallBoard(teacher);
+    for (const { board } of [teacher, ...students]) await smallBoard(board).waitFor({ state: "attached", ...WAIT });
+    expect(await smallBoard(teacher.board).getAttribute("data-stage")).toBe("0");
+
+    await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]').first());
+    for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("1");
+    await expect.poll(() => teacher.board.locator("[data-tile]").count(), WAIT).toBe(3);
+    expect(await teacher.board.locator('[data-part="dispatch"]').first().textContent()).toBe("Retrieve all");
+
+    // Each student writes on their own page and submits it.
+    for (const { page, board } of students) {
+      const tile = board.locator("[data-tile]");
+      await expect.poll(() => tile.count(), WAIT).toBe(1);
+      await setDrawMode(page, DrawMode.LINE);
+      const box = (await tile.boundingBox())!;
+      await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.3 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.4 });
+      await tap(page, board.locator('[data-part="submit"]').first());
+      await expect.poll(() => board.locator('[data-part="submit"]').first().getAttribute("data-submitted"), WAIT).toBe("");
+    }
+
+    // The teacher's tiles show every student's stroke and submission.
+    await expect.poll(() => teacher.board.locator('[data-part="tile-submitted"]').count(), WAIT).toBe(3);
+    await expect.poll(() => teacher.board.locator('[data-part="list-count"]').textContent(), WAIT).toBe("number of submissions 3 / 3");
+    await expect.poll(() => inkedTiles(teacher.board), WAIT).toBe(3);
+
+    // Opening the first student's tile alone and marking it right.
+    const first = teacher.board.locator("[data-tile]").first();
+    const seq = await first.getAttribute("data-tile");
+    const box = (await first.boundingBox())!;
+    await teacher.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 3);
+    await expect.poll(() => teacher.board.locator('[data-part="correcting"]').count(), WAIT).toBe(1);
+    // With the select tool the teacher pinches the student's page to a closer look, for the class.
+    await setDrawMode(teacher.page, DrawMode.SELECT);
+    const zoom = teacher.board.locator('[data-part="zoom"]');
+    expect(await zoom.textContent()).toBe("100%");
+    await pinch(teacher.page, (await teacher.board.locator("[data-interactive-window]").boundingBox())!, 1.6);
+    await expect.poll(async () => parseInt((await zoom.textContent()) ?? "0", 10), WAIT).toBeGreaterThan(120);
+    await setDrawMode(teacher.page, DrawMode.LINE);
+    await tap(teacher.page, teacher.board.locator('[data-part="correcting"]').getByRole("button", { name: "Correct Answer", exact: true }));
+    await expect.poll(() => teacher.board.locator('[data-part="correcting"]').getByRole("button", { name: "Correct Answer", exact: true }).getAttribute("aria-pressed"), WAIT).toBe("true");
+
+    const marked = students.find((_, index) => index === 0)!;
+    await expect.poll(() => marked.board.locator('[data-part="mark-stamp"]').getAttribute("data-mark"), WAIT).toBe("1");
+    expect(await marked.board.locator('[data-part="mark-stamp"]').textContent()).toContain("Correct Answer");
+    expect(seq).not.toBeNull();
+
+    // Back to the tiles, then retrieve.
+    await tap(teacher.page, teacher.board.locator('[data-part="small-board-header"] button').first());
+    await expect.poll(() => teacher.board.locator("[data-tile]").count(), WAIT).toBe(3);
+    await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]').first());
+    for (const { board } of [teacher, ...students]) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("2");
+    for (const student of students) await student.page.context().close();
+  });
+
+  it("sends the first generation's students to their own pages, shows the teacher a student's writing, carries the teacher's stamp and brings everybody back", { timeout: 180_000 }, async () => {
+    const { teacher, students, url } = await classOfFour(session);
+    await thirdGeneration(url, false);
+    await openSmallBoard(teacher);
+    for (const { board } of [teacher, ...students]) await expect.poll(() => smallBoard(board).getAttribute("data-generation"), WAIT).toBe("1");
+
+    await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
+    for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("1");
+    expect(await teacher.board.locator('[data-part="dispatch"]').textContent()).toBe("Retrieve");
+
+    for (const { page, board } of students) {
+      await setDrawMode(page, DrawMode.LINE);
+      const box = (await board.locator("[data-tile]").boundingBox())!;
+      await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.3 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.4 });
+    }
+
+    // The teacher picks the first student's row: the window shows that student's page, with the stroke.
+    const row = teacher.board.locator('[data-part="student-list"] [role="listitem"]').nth(1);
+    const seq = await row.getAttribute("data-seq");
+    await tap(teacher.page, row.locator('[data-part="row-name"]'));
+    await expect.poll(() => smallBoard(teacher.board).locator("[data-tile]").getAttribute("data-tile"), WAIT).toBe(seq);
+    await expect.poll(() => smallBoard(teacher.board).locator(`[data-page="${seq}"] canvas[data-layer="strokes"]`).evaluateAll((canvases) => canvases.some((canvas) => (canvas as HTMLCanvasElement).getContext("2d")!.getImageData(0, 0, (canvas as HTMLCanvasElement).width, (canvas as HTMLCanvasElement).height).data.some((value, i) => i % 4 === 3 && value > 0))), WAIT).toBe(true);
+
+    // The member menu's stamp reaches the student.
+    await tap(teacher.page, row.locator('[data-part="row-avatar"]'));
+    await tap(teacher.page, teacher.board.locator('[data-part="member-menu"]').getByRole("menuitem", { name: "Correct", exact: true }));
+    const marked = students.find((_, index) => index === 0)!;
+    await expect.poll(() => marked.board.locator('[data-part="mark-stamp"]').getAttribute("data-mark"), WAIT).toBe("1");
+
+    // Full screen: the float bar holds the header and the student list, and the list still picks pages.
+    await tap(teacher.page, teacher.board.locator("[data-window-header]").getByRole("button", { name: "Maximise" }));
+    const tool = teacher.board.locator('[data-part="full-screen-tool"]');
+    await tool.waitFor(WAIT);
+    const third = tool.locator('[role="listitem"]').nth(3);
+    const thirdSeq = await third.getAttribute("data-seq");
+    await tap(teacher.page, third.locator('[data-part="row-name"]'));
+    await expect.poll(() => smallBoard(teacher.board).locator("[data-tile]").getAttribute("data-tile"), WAIT).toBe(thirdSeq);
+
+    await tap(teacher.page, tool.locator('[data-part="dispatch"]'));
+    for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("0");
+    for (const student of students) await student.page.context().close();
+  });
+
+  it("splits the second generation's students' pages in beside the teacher's, takes their submissions and stamps and retrieves", { timeout: 180_000 }, async () => {
+    const { teacher, students, url } = await classOfFour(session, { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", useNewSmallboard: true });
+    await thirdGeneration(url, false);
+    await openSmallBoard(teacher);
+    for (const { board } of [teacher, ...students]) await expect.poll(() => smallBoard(board).getAttribute("data-generation"), WAIT).toBe("2");
+    await expect.poll(() => smallBoard(teacher.board).locator("[data-tile]").evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute("data-tile"))), WAIT).toEqual(["1"]);
+
+    await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
+    for (const { page, board } of students) {
+      await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("1");
+      await setDrawMode(page, DrawMode.LINE);
+      const box = (await board.locator("[data-tile]").boundingBox())!;
+      await mouseDrag(page, { x: box.x + box.width * 0.3, y: box.y + box.height * 0.3 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.4 });
+      await tap(page, board.locator('[data-part="submit"]'));
+      await expect.poll(() => board.locator('[data-part="submit"]').getAttribute("data-submitted"), WAIT).toBe("");
+    }
+    await expect.poll(() => teacher.board.locator('[data-part="row-submitted"]').count(), WAIT).toBe(3);
+
+    // The first student's split button opens a window of their page beside the teacher's.
+    const row = teacher.board.locator('[data-part="student-list"] [role="listitem"]').nth(1);
+    const seq = await row.getAttribute("data-seq");
+    await tap(teacher.page, row.getByRole("button"));
+    await expect.poll(() => smallBoard(teacher.board).locator("[data-tile]").evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute("data-tile"))), WAIT).toEqual(["1", seq]);
+
+    await tap(teacher.page, row.locator('[data-part="row-avatar"]'));
+    await tap(teacher.page, teacher.board.locator('[data-part="member-menu"]').getByRole("menuitem", { name: "Error", exact: true }));
+    await expect.poll(() => students[0]!.board.locator('[data-part="mark-stamp"]').getAttribute("data-mark"), WAIT).toBe("3");
+
+    await tap(teacher.page, teacher.board.locator('[data-part="dispatch"]'));
+    for (const { board } of students) await expect.poll(() => smallBoard(board).getAttribute("data-stage"), WAIT).toBe("2");
+    for (const student of students) await student.page.context().close();
+  });
+});
