@@ -2,11 +2,14 @@
  * A class test in a live class of a teacher and two students, each in a simulator page of its own
  * on a class server of the test's own that offers no quiz: the teacher sets the answer and starts, the students
  * answer on their pads, the teacher sees who chose what and stops; the right student's star flies
- * to its badge and the wrong one's star sinks; the statistics count the question.
+ * to its badge and the wrong one's star sinks; the statistics count the question. A star given
+ * from the member list flies to the members item, and the report picture goes from the host's
+ * screenshot through the object storage to the class.
  */
 import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
+import { simulatorUploadToken } from "../app/dev/classServerPlugin";
 import { SIMULATED_STORAGE } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
 
@@ -18,7 +21,8 @@ const COMMENT_STREAM = { videoStream: "4", classOption: "16" };
 let live: LiveClass;
 let streams = 0;
 beforeAll(async () => {
-  live = await startLiveClass({ whiteboard: { width: 1280, height: 720 } });
+  // Upload credentials of the simulator's object store, where the report pictures land.
+  live = await startLiveClass({ whiteboard: { width: 1280, height: 720 }, tokenFor: simulatorUploadToken });
 });
 afterAll(() => live?.close());
 
