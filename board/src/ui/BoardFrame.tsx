@@ -14,7 +14,7 @@ import { DrawMode } from "../cmd/drawMode";
 import type { BaseLayer } from "../layer/baseLayer";
 import { isRecorderBoard } from "../layer/boardState";
 import { PDFLayer, PDFScrollPageLayer, PPTLayer } from "../layer/documentLayers";
-import { LITLayer } from "../layer/litLayer";
+import { AvatarAnnotationLayer, LITLayer } from "../layer/litLayer";
 import { BasicPage0 } from "../layer/page/basicPage0";
 import type { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
@@ -28,7 +28,7 @@ import { LiveVideoWindow } from "./container/liveVideo/LiveVideoWindow";
 import { ScreenShareBoard } from "./container/liveVideo/ScreenShareBoard";
 import { MediaWindow } from "./container/media/MediaWindow";
 import { MediaLayer, VideoStreamLayer } from "../layer/mediaLayers";
-import { AiWindowContainer, BrowserContainer, CoursewareContainer, PdfWindow, ScrolledPdfWindow, SlideWindow, SmallBoard, SmallBoardV3, TeachingContainer } from "./container/lazyWindows";
+import { AiWindowContainer, AvatarAnnotationWindow, BrowserContainer, CoursewareContainer, PdfWindow, ScrolledPdfWindow, SlideWindow, SmallBoard, SmallBoardV3, TeachingContainer } from "./container/lazyWindows";
 import { boardClip, frameClip, SeeThroughContext, SeeThroughHoles, type SeeThroughHole } from "./container/web/seeThrough";
 import type { FrameMaskFactory } from "./input/maskInput";
 import type { PageInputFactory } from "./input/pagePointerInput";
@@ -275,6 +275,8 @@ function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindo
             <AiWindowContainer layer={layer} />
           ) : container === "LegacyMediaContainer" && layer instanceof MediaLayer ? (
             <MediaWindow layer={layer} />
+          ) : container === "AvatarAnnotationContainer" && layer instanceof AvatarAnnotationLayer ? (
+            <AvatarAnnotationWindow layer={layer} input={input} />
           ) : LIVE_VIDEO_WINDOWS.has(container) && layer instanceof VideoStreamLayer ? (
             <LiveVideoWindow layer={layer} input={input} />
           ) : (container === "NewScreenShareContainer" || container === "AreaScreenShareContainer") && layer instanceof VideoStreamLayer ? (

@@ -1,7 +1,8 @@
 /**
- * The windows of documents, web content and the small boards, loaded with the first of their kind
- * on a board: a board opens without them (and without pdf.js, which the PDF windows bring). Each
- * shows nothing while it loads; `BoardFrame` gives each its own suspense, so the rest of the board stays.
+ * The windows of documents, web content, the small boards and the avatar annotation, loaded with
+ * the first of their kind on a board: a board opens without them (and without pdf.js, which the PDF
+ * windows bring). Each shows nothing while it loads; `BoardFrame` gives each its own suspense, so
+ * the rest of the board stays.
  */
 import { lazy } from "react";
 
@@ -14,3 +15,4 @@ export const CoursewareContainer = lazy(() => import("./web/CoursewareContainers
 export const TeachingContainer = lazy(() => import("./web/TeachingContainer").then(({ TeachingContainer }) => ({ default: TeachingContainer })));
 export const SmallBoard = lazy(() => import("./small_board/SmallBoard").then(({ SmallBoard }) => ({ default: SmallBoard })));
 export const SmallBoardV3 = lazy(() => import("./small_board_v3/SmallBoardV3").then(({ SmallBoardV3 }) => ({ default: SmallBoardV3 })));
+export const AvatarAnnotationWindow = lazy(() => import("./avatarAnnotation/AvatarAnnotationWindow").then(({ AvatarAnnotationWindow }) => ({ default: AvatarAnnotationWindow })));
