@@ -2,7 +2,7 @@
  * One 80 x 80 cell of a toolbar popup grid (the toolbox, the cloud sources): its glyph over its
  * caption; a tap runs the entry and closes the popup that holds it.
  */
-import { cssColor, useCloseWindow, type Argb } from "@velto/kit";
+import { type Argb, cssColor, useCloseWindow, VeltoPressable } from "@velto/kit";
 import { BOX_CELL } from "./popupPlacement";
 import { useToolPalette } from "./toolbarContext";
 import { ToolGlyph } from "./ToolGlyph";
@@ -28,8 +28,7 @@ export function BoxEntry({ glyph, caption, color, clickable = true, badge = fals
   const close = useCloseWindow();
   const ink = color ?? colors.color(2);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={caption}
       disabled={!clickable}
       onClick={() => {
@@ -41,6 +40,6 @@ export function BoxEntry({ glyph, caption, color, clickable = true, badge = fals
       <ToolGlyph glyph={glyph} size={24} color={ink} />
       {badge && <span data-new-badge style={{ position: "absolute", top: 15, right: 25, width: DOT, height: DOT, borderRadius: DOT / 2, background: cssColor(RED_DOT) }} />}
       <span style={{ fontSize: 12, color: cssColor(ink), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: BOX_CELL }}>{caption}</span>
-    </button>
+    </VeltoPressable>
   );
 }
