@@ -8,14 +8,15 @@
  */
 import { action, computed, makeObservable, observable } from "mobx";
 import { Power } from "@velto/board";
+import { ClassControl, MemberNotice } from "@velto/layouts";
 import { log, type Cancel, type TimeSource } from "@velto/services";
 import { cameraBitsOf, type RichUser } from "./richUser";
 import { HeadNotice, RosterControl } from "./rosterSignals";
 import { SPEAKER_HEAD_RESTORE_MS } from "./speakerHeadRestore";
 
-export const HeadList = { add: 2010, change: 2011, remove: 2012, unplaced: 2013 } as const;
+export const HeadList = { add: 2010, change: ClassControl.memberNotice, remove: 2012, unplaced: 2013 } as const;
 /** Kinds of [2011, kind, ...] of the heads. */
-const HeadChange = { power: 3, share: 5, liveConnect: 13 } as const;
+const HeadChange = { power: MemberNotice.power, share: MemberNotice.share, liveConnect: MemberNotice.liveConnect } as const;
 /** Item 7 of a head record and of a power change: audio and video of the member's own view. */
 const INNER_SUBSCRIPTION = 5;
 const HAND_UP = 1;

@@ -10,6 +10,7 @@ import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreen
 import { ZametCommonNative } from "@velto/plugins";
 import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/services";
 import { ClassRoster } from "../../roster/classRoster";
+import { headStarsList } from "../../roster/rosterSignals";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import { AnswerPad } from "./AnswerPad";
 import { AwardStar, ExamResultAnimation, ScoreDisplay } from "./AwardViews";
@@ -115,7 +116,7 @@ function scoreStore(view: BoardScreenView, roster: ClassRoster): ScoreStore {
       hide(windows, WindowId.classTestAward);
       void windows.showWidget(<AwardStar award={award} size={windows.getSize()} pad={isPad()} time={context.time} onDone={() => hide(windows, WindowId.classTestAward)} />, { id: WindowId.classTestAward, positionable: false });
     },
-    sendHeadStars: (entries) => void context.classInfo.board?.signals.sendMessage(1, [2011, 1, entries.map((entry) => [...entry])], 2),
+    sendHeadStars: (entries) => void context.classInfo.board?.signals.sendMessage(1, headStarsList(entries), 2),
     disconnected: context.classInfo.disconnected,
   });
 }
