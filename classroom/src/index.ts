@@ -79,6 +79,8 @@ export { ChatMessage, GroupMessage, MessageStatus, MessageType, type VeltoImageI
 export { lessonChat, chatPart, SCREEN_CHAT, ScreenChat, type ChatHost, type PickedPicture } from "./tool_window/chat/chatFeature";
 export type { ChatMember, ChatRoster } from "./tool_window/chat/chatMembers";
 export { classroomGadgets, gadgetToolboxActions, QUICK_ANSWER, DICE, TIMER_DEALER, TIMER_SOUND } from "./accessory/gadgetsFeature";
+export { classroomGames } from "./accessory/gamesFeature";
+export { RANDOM_CALL } from "./tool_window/random_user/randomCallFeature";
 export { classroomHands, handupPart, HAND_RAISE, HANDUP_BADGE } from "./tool_window/handup/handupFeature";
 export { liveShop, shopEntryPart, SHOP_STORE, type LiveShopServices } from "./tool_window/shop/shopFeature";
 export type { ShopPageEvents, ShopPageHost, ShopUrlServices } from "./tool_window/shop/shopPorts";

@@ -12,6 +12,7 @@ import {
   classTestFeature,
   classSignIn,
   classroomGadgets,
+  classroomGames,
   classroomHands,
   handupPart,
   classRosterFeature,
@@ -119,7 +120,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       pages: shopViewHost((method, args) => module.boardChannel.invokeHost(method, args), module.boardChannel.shopViews, () => native.getDefaultUserAgent()),
       urls: { getShopPageUrl: () => ShopUrlSdkCallbacks.instance.getShopPageUrl, openShopPageUrl: () => ShopUrlSdkCallbacks.instance.openShopPageUrl },
     });
-    return [...BOARD_SCREEN_FEATURES, chat, ...LATER_SCREEN_FEATURES, boardSettings({ rtc }), classroomGadgets, shop, classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler), mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() } }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), classroomHands, networkQuality({ rtc }), mobileTeachClassroom({ rtc }), pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures })];
+    return [...BOARD_SCREEN_FEATURES, chat, ...LATER_SCREEN_FEATURES, boardSettings({ rtc }), classroomGadgets, classroomGames, shop, classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler), mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() } }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), classroomHands, networkQuality({ rtc }), mobileTeachClassroom({ rtc }), pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures })];
   });
   return (
     <BoardScreenRoot

@@ -3,6 +3,7 @@
  * class, or the replay player. The owner implements this once per board screen; tests build a small
  * fake. Everything is read at each use, so values may be live getters.
  */
+import type { SlidePlayerHosts } from "./document/slidePlayerAddress";
 import type { TimeSource, Dispose } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { Point, Size } from "../line/geometry/rect";
@@ -63,6 +64,12 @@ export interface WindowGeometry {
   readonly size: Size;
 }
 
+/** Where the environment's slide players are. */
+export interface SlidePlayerPlace {
+  readonly envLabel: string | undefined;
+  readonly hosts: SlidePlayerHosts;
+}
+
 /** The tool-state facts the content tree reads. */
 export interface BoardToolFacts {
   /** Object-eraser bits: 1 strokes, 2 texts, 4 shapes and images; 0 on the old board. */
@@ -78,6 +85,8 @@ export interface BoardToolFacts {
   readonly enablePdfViewport?: boolean;
   /** The host offers touching the slides themselves through the interaction button. */
   readonly enableInteractPpt?: boolean;
+  /** The environment label and the slide player hosts a converted deck's player is found by. */
+  readonly slidePlayer?: SlidePlayerPlace;
   /** Geometry of a member's avatar-annotation window held back until the server's copy arrives. */
   pendingAvatarAnnotationGeometry(uid: string | undefined): WindowGeometry | undefined;
   /** The host's teaching web pages by material type, where the tool state keeps them. */

@@ -277,7 +277,7 @@ function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindo
         ) : container === "H5Container" || container === "HOJH5Container" ? (
           <CoursewareContainer layer={layer} kind={container === "H5Container" ? "h5" : "hoj"} />
         ) : container === "TeachingContainer" ? (
-          <TeachingContainer layer={layer} />
+          <TeachingContainer layer={layer} input={input} />
         ) : container === "AiWindowContainer" ? (
           <AiWindowContainer layer={layer} />
         ) : container === "LegacyMediaContainer" && layer instanceof MediaLayer ? (
