@@ -7,7 +7,7 @@
  * switches below.
  */
 import { action, computed, makeObservable, observable } from "mobx";
-import { Power } from "@velto/board";
+import { Power, STAGE_POWER } from "@velto/board";
 import { ClassControl, MemberNotice } from "@velto/layouts";
 import { log, type Cancel, type TimeSource } from "@velto/services";
 import { cameraBitsOf, type RichUser } from "./richUser";
@@ -22,7 +22,6 @@ const INNER_SUBSCRIPTION = 5;
 const HAND_UP = 1;
 const HAND_DOWN = 2;
 const CAMERAS = Power.video | Power.video2;
-const STAGE = Power.audio | Power.draw | Power.video;
 
 /** What the heads read of this device's own media (resident camera, the video wall's preview). */
 export interface OwnPreview {
@@ -74,7 +73,7 @@ export interface HeadRoster {
   readonly secondaryDevice: boolean;
 }
 
-const isOnStage = (member: RichUser): boolean => ((member.dStatus?.power ?? 0) & STAGE) !== 0;
+const isOnStage = (member: RichUser): boolean => ((member.dStatus?.power ?? 0) & STAGE_POWER) !== 0;
 const power = (member: RichUser): number => member.dStatus?.power ?? 0;
 const isPlacedOrMarked = (member: RichUser): boolean => member.headSynced || member.markVideo;
 
