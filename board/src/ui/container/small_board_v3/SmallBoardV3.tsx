@@ -25,6 +25,7 @@ import { frameParts } from "./smallBoardV3Rules";
 import { SmallBoardUsers, USER_LIST_WIDTH } from "./SmallBoardUsers";
 
 const BOTTOM_HEIGHT = 48;
+const MIN_WINDOW_SIZE = { width: 600, height: 338 } as const;
 const FLOAT_BAR_HEIGHT = 48;
 
 export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLayer; readonly input: PageInputFactory | undefined }): ReactElement | null {
@@ -42,7 +43,8 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
   const onTapDispatch = () => session && toggleDispatch(session, layer, page0);
   const onSubmit = () => session && submitOwnPage(session, layer, page0);
   const header = <SmallBoardHeaderV3 layer={layer} page0={page0} session={session} active={active} onTapDispatch={onTapDispatch} onSubmit={onSubmit} />;
-  const controls = manager ? state.controllable : !page0.syncState;
+  const controlRight = state.controlRight ?? false;
+  const controls = controlRight ? state.controllable : !page0.syncState;
   const bottom = manager && session && (
     <BottomBar height={BOTTOM_HEIGHT} newStyle>
       <div data-part="small-board-bottom" style={{ flex: 1, display: "flex", alignItems: "center", height: "100%" }} onClick={() => session.checkAndIndexUp(layer)}>
@@ -79,7 +81,8 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
           </FloatBar>
         ) : null
       }
-      resizeAble={manager && state.controllable}
+      resizeAble={controlRight}
+      minSize={MIN_WINDOW_SIZE}
       content={
         <div data-small-board={layer.id} data-stage={page0.stage} style={{ position: "absolute", inset: 4 }}>
           <PageWindowV3Views layer={layer} page0={page0} session={session} input={input} onSubmit={onSubmit} />

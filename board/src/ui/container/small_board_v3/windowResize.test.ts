@@ -61,5 +61,4 @@ describe("following a page window's size", () => {
     const box = followWindowSize(layer, page, undefined, { x: 484, y: 242 })!;
     expect(page.pageWindowInfo!.offset).toEqual([-100, box.y - size[1]]);
   });
-
 });
