@@ -1,7 +1,8 @@
 /**
  * Who controls a small board's window, on the development server's class server: the teacher's
  * third-generation window resizes from its own corner handle down to its smallest size and the
- * student's follows, while a student of an ordinary class gets no handle; in a "meeting" class a
+ * student's follows, while a student of an ordinary class gets no handle; in full screen the
+ * teacher works from the float bar's header and list rows; in a "meeting" class a
  * student dispatches, retrieves and closes the first generation's small board like a teacher.
  */
 import { expect, it } from "vitest";
@@ -55,6 +56,24 @@ describeInBrowser("control of the small boards' windows", (session) => {
     await mouseDrag(teacher, from, { x: from.x - 800, y: from.y - 800 });
     // The student's window has no side list or bottom bar: its width is the layer's, its height the layer's and the header's 48.
     await expect.poll(() => boardSize(studentBoard, theirs), WAIT).toEqual({ width: 600, height: 338 + 48 });
+    await student.context().close();
+  });
+
+  it("in full screen holds the third generation's header and list rows in the teacher's float bar, whose dispatch reaches the student", { timeout: 120_000 }, async () => {
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(session);
+    await openSmallBoard(teacherBoard);
+    await studentBoard.locator("[data-small-board]").waitFor({ state: "attached", ...WAIT });
+    const header = teacherBoard.locator('[data-part="small-board-header"]').first();
+    await tap(teacher, header.locator("[data-window-title]"));
+    await tap(teacher, header.getByRole("button", { name: "Maximise" }));
+
+    const tool = teacherBoard.locator('[data-part="full-screen-tool"]');
+    await tool.waitFor(WAIT);
+    // The bar opens upward from the board's bottom: the list row stands above the header row.
+    expect(await tool.evaluate((node) => [...node.children].map((row) => row.getAttribute("data-part")))).toEqual(["full-tool-list", "full-tool-header"]);
+    expect(await studentBoard.locator('[data-part="full-screen-tool"]').count()).toBe(0);
+    await tap(teacher, tool.locator('[data-part="dispatch"]'));
+    await expect.poll(() => studentBoard.locator("[data-small-board]").getAttribute("data-stage"), WAIT).toBe("1");
     await student.context().close();
   });
 
