@@ -2,7 +2,8 @@
  * Who controls a small board's window, on the development server's class server: the teacher's
  * third-generation window resizes from its own corner handle down to its smallest size and the
  * student's follows, while a student of an ordinary class gets no handle; in full screen the
- * teacher works from the float bar's header and list rows; in a "meeting" class a
+ * teacher works from the float bar's header and list rows; an assistant of several isolated
+ * classes sees the own-class tip above the list until closing it; in a "meeting" class a
  * student dispatches, retrieves and closes the first generation's small board like a teacher.
  */
 import { expect, it } from "vitest";
@@ -75,6 +76,28 @@ describeInBrowser("control of the small boards' windows", (session) => {
     await tap(teacher, tool.locator('[data-part="dispatch"]'));
     await expect.poll(() => studentBoard.locator("[data-small-board]").getAttribute("data-stage"), WAIT).toBe("1");
     await student.context().close();
+  });
+
+  it("tells an assistant of several isolated classes, above the student list, that only the own class's students show, until closed", { timeout: 120_000 }, async () => {
+    const assistantArgs = { loginName: "assistant02", userName: "Assistant 02", userType: "assistant", recorderType: 1, dimension: "1280x720", isolatedGroup: { groupIDs: ["g1", "g2"], myGroupIDs: ["g1", "g2"] } };
+    const { teacher, student: assistant, teacherBoard, studentBoard: assistantBoard } = await teacherAndStudent(session, assistantArgs);
+    await openSmallBoard(teacherBoard);
+    const tip = assistantBoard.locator('[data-part="student-list"] [data-part="isolated-tip"]');
+    await expect.poll(() => tip.textContent(), WAIT).toBe("Only viewable by this class students");
+    expect(await teacherBoard.locator('[data-part="isolated-tip"]').count()).toBe(0);
+    await tap(assistant, tip.getByRole("button"));
+    await expect.poll(() => tip.count(), WAIT).toBe(0);
+
+    // Closed once, it stays closed for this class when the next small board opens.
+    const header = teacherBoard.locator('[data-part="small-board-header"]').first();
+    await tap(teacher, header.locator("[data-window-title]"));
+    await tap(teacher, header.getByRole("button", { name: "Close" }));
+    await tap(teacher, teacherBoard.getByRole("dialog").getByRole("button").last());
+    await expect.poll(() => assistantBoard.locator("[data-small-board]").count(), WAIT).toBe(0);
+    await openSmallBoard(teacherBoard);
+    await assistantBoard.locator('[data-part="student-list"]').waitFor(WAIT);
+    expect(await tip.count()).toBe(0);
+    await assistant.context().close();
   });
 
   it("lets a student of a \"meeting\" class dispatch, retrieve and close the first generation's small board", { timeout: 120_000 }, async () => {
