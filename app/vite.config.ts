@@ -33,9 +33,9 @@ function simulatorAddress(): Plugin {
 }
 
 /**
- * Serves the stand-in courseware and slide players where a deployment puts the real ones beside the
- * bundle (`courseware/h5_player/`, `courseware/hoj_player/`, `courseware/ppt_player/`); only the
- * development server has them.
+ * Serves the stand-in courseware players where a deployment puts the real ones beside the bundle
+ * (`courseware/h5_player/`, `courseware/hoj_player/`); only the development server has them. The
+ * slide player (`courseware/ppt_player/`) is the module's own and ships with the bundle.
  */
 function standInCourseware(): Plugin {
   return {
@@ -43,10 +43,10 @@ function standInCourseware(): Plugin {
     apply: "serve",
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
-        const match = /^\/courseware\/(h5|hoj|ppt)_player\/index\.html(\?.*)?$/.exec(request.url ?? "");
+        const match = /^\/courseware\/(h5|hoj)_player\/index\.html(\?.*)?$/.exec(request.url ?? "");
         if (!match) return next();
         response.statusCode = 302;
-        response.setHeader("Location", match[1] === "ppt" ? `/dev/slides/player.html${match[2] ?? ""}` : `/dev/courseware/player.html?kind=${match[1]}`);
+        response.setHeader("Location", `/dev/courseware/player.html?kind=${match[1]}`);
         response.end();
       });
     },
@@ -71,5 +71,7 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL("../dist/app", import.meta.url)),
     emptyOutDir: true,
+    // The module's page and the slide player page the slide windows load beside it.
+    rolldownOptions: { input: { index: fileURLToPath(new URL("index.html", import.meta.url)), "courseware/ppt_player/index": fileURLToPath(new URL("courseware/ppt_player/index.html", import.meta.url)) } },
   },
 });

@@ -9,6 +9,7 @@
 import type { Browser, Frame } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { inChromium } from "./inChromium";
+import { joinAsTeacher } from "./liveTeacher";
 import { scrollFrames, type FrameFigures } from "./listScroll";
 
 const SIZES = [20, 2000] as const;
@@ -18,7 +19,6 @@ const STEP = 40;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 /** Long enough for the search's 200 ms wait, its result and the rows built after it. */
 const SEARCH_WINDOW_MS = 1500;
-const TEACHER_PRESET = "Start a live class board as the teacher";
 const STUDENT_LIST = '[role="list"][aria-label="Student"]';
 
 
@@ -50,15 +50,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function openList(browser: Browser, appUrl: string, server: LoopbackClassServer, students: number): Promise<{ frame: Frame; close(): Promise<void> }> {
   const meetingId = `bench-${students}`;
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await page.goto(new URL("dev/", appUrl).href);
-  const query = new URLSearchParams({ appId: "app", meetingId, userId: "teacher", userType: "speaker", aport: String(server.accessoryPort), videoStream: "2" });
-  const args = { loginName: "teacher", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
-  await page.getByLabel("host call").selectOption(TEACHER_PRESET);
-  await page.getByLabel("arguments (JSON)").fill(JSON.stringify(args));
-  await page.getByRole("button", { name: "Call" }).click();
-  const module = page.frameLocator("#module");
+  const { context, page, module } = await joinAsTeacher(browser, appUrl, server, meetingId);
   const bar = module.getByTestId("lesson-control");
   await bar.waitFor({ timeout: 20_000 });
   server.addStandIns(meetingId, students);

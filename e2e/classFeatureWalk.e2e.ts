@@ -1,7 +1,8 @@
 /**
  * A teacher and a student in one class, each on a page of its own at a pad's and a phone's size, in
  * English and in Chinese, open the class's own windows: the chat, the quick answer, the dice, the
- * timer's set-up and count-down, the raised hand and the teacher's list of hands. At each stop both
+ * timer's set-up and count-down, the raised hand and the teacher's list of hands, the roll call, a
+ * red-packet rain from its set-up to its ranking and the points ranking. At each stop both
  * screens are checked as a person would see them (see `screenFaults`).
  */
 import { expect, it } from "vitest";
@@ -14,6 +15,9 @@ import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
 const VIEWPORTS: Record<Device, { width: number; height: number }> = { pad: { width: 1440, height: 900 }, phone: { width: 1280, height: 900 } };
 const WAIT = { timeout: 10_000 };
+/** The presets' own arguments, which a test's arguments replace. */
+const TEACHER_ARGS = { loginName: "teacher01", userName: "Simulated Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" };
+const STUDENT_ARGS = { loginName: "student02", userName: "Simulated Student", userType: "listener", recorderType: 1, dimension: "1280x720" };
 
 interface Member {
   readonly page: Page;
@@ -98,6 +102,52 @@ async function walkGadgets(walk: FeatureWalk): Promise<void> {
   await closeGadget(walk, "timer-count-down");
 }
 
+/**
+ * The roll call's window with its filter's first-time guide (one student is too few to roll), and a
+ * red-packet rain from its set-up through the count-down and the falling packets to the ranking.
+ */
+async function walkGames(walk: FeatureWalk): Promise<void> {
+  const { teacher, student, t } = walk;
+  await fromToolbox(walk, "random_call");
+  const manager = gadget(teacher.module, "random-call-manager");
+  await manager.waitFor(WAIT);
+  await walk.check("roll call");
+  await button(manager, t("online_stu_number")).click();
+  await manager.locator('[data-part="filter-guide"]').waitFor(WAIT);
+  await walk.check("roll call's filter guide");
+  await button(manager.getByRole("menu"), t("ALL_PERSON")).click();
+  await closeGadget(walk, "random-call-manager");
+
+  await fromToolbox(walk, "red_bag");
+  const rain = gadget(teacher.module, "red-packet-rain");
+  await rain.waitFor(WAIT);
+  await walk.check("red-packet set-up");
+  const fields = rain.getByRole("textbox");
+  await fields.nth(0).fill("2");
+  await fields.nth(1).fill("10");
+  await button(rain, t("RED_PACKET_TIME")).click();
+  await button(rain.getByRole("listbox"), "10s").click();
+  await walk.check("red-packet set-up filled");
+  await button(rain, t("finish")).click();
+  for (const { module } of [teacher, student]) await expect.poll(() => gadget(module, "red-packet-rain").getAttribute("data-stage"), WAIT).toBe("2");
+  await walk.check("red-packet announce");
+  await button(rain, t("BEGIN")).click();
+  await expect.poll(() => gadget(student.module, "red-packet-rain").getAttribute("data-stage"), WAIT).toBe("3");
+  await walk.check("red-packet count-down");
+  await expect.poll(() => gadget(student.module, "red-packet-rain").getAttribute("data-stage"), WAIT).toBe("4");
+  await walk.check("red packets falling");
+  for (const { module } of [teacher, student]) await expect.poll(() => gadget(module, "red-packet-rain").getAttribute("data-stage"), { timeout: 20_000 }).toBe("5");
+  await walk.check("red-packet ranking");
+  await closeGadget(walk, "red-packet-rain");
+
+  // The points ranking of a class where nobody has a star yet.
+  await fromToolbox(walk, "star_show");
+  await gadget(teacher.module, "star-show-teacher").waitFor(WAIT);
+  await walk.check("points ranking");
+  await button(gadget(teacher.module, "star-show-teacher"), t("close")).click();
+  await gadget(teacher.module, "star-show-teacher").waitFor({ state: "detached", ...WAIT });
+}
+
 /** The student raises a hand; the teacher's badge opens the list of hands, which a tap outside closes. */
 async function walkHands(walk: FeatureWalk): Promise<void> {
   const { teacher, student, t } = walk;
@@ -121,8 +171,9 @@ describeInBrowser("the class's own windows as a teacher and a student see them",
     const address = `${ownClassAddress(session)}&device=${device}`;
     const pages = [await memberPage(browser, device, language), await memberPage(browser, device, language)] as const;
     try {
-      const teacher = { page: pages[0], module: await joinFromPage(pages[0], address, TEACHER_PRESET) };
-      const student = { page: pages[1], module: await joinFromPage(pages[1], address, STUDENT_PRESET) };
+      // The host offers the points ranking on both boards.
+      const teacher = { page: pages[0], module: await joinFromPage(pages[0], address, TEACHER_PRESET, { ...TEACHER_ARGS, enableStarShow: true }) };
+      const student = { page: pages[1], module: await joinFromPage(pages[1], address, STUDENT_PRESET, { ...STUDENT_ARGS, enableStarShow: true }) };
       const faults: string[] = [];
       const walk: FeatureWalk = {
         device,
@@ -139,6 +190,7 @@ describeInBrowser("the class's own windows as a teacher and a student see them",
       await walkChat(walk, student, "the student");
       await walkGadgets(walk);
       await walkHands(walk);
+      await walkGames(walk);
       expect(faults).toEqual([]);
     } finally {
       for (const page of pages) await page.context().close();

@@ -5,8 +5,9 @@
  * close closes them everywhere, and a member whose connection drops closes them on its own page.
  */
 import { expect, it } from "vitest";
-import type { FrameLocator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { classOfFour, type ClassMember } from "./classOfFour";
+import { gadget, openFromToolbox } from "./classroomWindows";
 import { describeInBrowser } from "./harness";
 import { classOfAddress, classOutage, teacherAndStudent } from "./simulatorPage";
 import { screenTexts } from "./screenText";
@@ -14,13 +15,6 @@ import { screenTexts } from "./screenText";
 const t = screenTexts("en");
 
 const WAIT = { timeout: 15_000 };
-
-const gadget = (board: FrameLocator, name: string) => board.locator(`[data-gadget="${name}"]`);
-
-async function openFromToolbox(board: FrameLocator, entry: string): Promise<void> {
-  await board.getByRole("button", { name: "Toolbox" }).click();
-  await board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: entry }).click();
-}
 
 /** The host's tool command, as the host app sends it. */
 const hostTool = (page: Page, name: string) => page.evaluate((tool) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: tool }), name);

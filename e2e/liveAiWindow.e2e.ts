@@ -57,9 +57,9 @@ describeInBrowser("the AI window in a live class", (browser) => {
 
       // A new generation only once the speaker confirms it.
       await bar.getByRole("button", { name: "Try again" }).click();
-      await teacherBoard.getByText("Generate again?").waitFor(WAIT);
+      await teacherBoard.getByText("Confirm regenerate? Content will be lost.").waitFor(WAIT);
       await teacherBoard.getByRole("button", { name: "Cancel" }).click();
-      await teacherBoard.getByText("Generate again?").waitFor({ state: "detached", ...WAIT });
+      await teacherBoard.getByText("Confirm regenerate? Content will be lost.").waitFor({ state: "detached", ...WAIT });
       await bar.getByRole("button", { name: "Try again" }).click();
       await teacherBoard.getByRole("button", { name: "OK" }).click();
       await expect.poll(() => sentByTeacher(server.frames), WAIT).toEqual(["79,1]", "79,0]", "80]"]);

@@ -2,8 +2,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
-import { joinFromPage } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { joinOwnServer } from "./simulatorPage";
 
 const PAD = { width: 1280, height: 800 };
 const MEETING = "35002";
@@ -17,11 +16,9 @@ describeInBrowser("the stage limits of a live class", (session) => {
     try {
       /** A member of the test's own class: a video class of one seat. */
       const join = async (loginName: string, userType: string): Promise<FrameLocator> => {
-        const page = await (await browser.newContext({ viewport: PAD })).newPage();
+        const { page, board } = await joinOwnServer(browser, session.url("dev/"), { server, meetingId: MEETING, query: { videoStream: "2", onlineMode: "1" } }, loginName, userType, PAD);
         pages.push(page);
-        const query = new URLSearchParams({ appId: "app", meetingId: MEETING, userId: loginName, userType, aport: String(server.accessoryPort), videoStream: "2", onlineMode: "1" });
-        const args = { loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
-        return joinFromPage(page, session.url("dev/"), TEACHER_PRESET, args);
+        return board;
       };
       const teacher = await join("teacher36", "speaker");
       await join("stu1", "listener");

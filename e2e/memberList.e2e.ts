@@ -1,17 +1,14 @@
 import { expect, it } from "vitest";
-import type { Browser, FrameLocator, Page } from "playwright-core";
+import type { FrameLocator, Page } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
 import { screenTexts } from "./screenText";
-import { joinFromPage } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { joinOwnServer } from "./simulatorPage";
 
 /** A landscape pad. */
 const PAD = { width: 1280, height: 800 };
 const MEETING = "35001";
 const WAIT = { timeout: 10_000 };
-
-const padPage = async (browser: Browser) => (await browser.newContext({ viewport: PAD })).newPage();
 
 describeInBrowser("the member list in a live class", (session) => {
   it("lets the teacher switch a student's rights, give stars, mute, ban and remove, each as one control to the class server", { timeout: 180_000 }, async () => {
@@ -21,11 +18,9 @@ describeInBrowser("the member list in a live class", (session) => {
     try {
       /** A member of the test's own class: a video class of 6 seats. */
       const join = async (loginName: string, userType: string): Promise<FrameLocator> => {
-        const page = await padPage(browser);
+        const { page, board } = await joinOwnServer(browser, session.url("dev/"), { server, meetingId: MEETING, query: { videoStream: "2", onlineMode: "6" } }, loginName, userType, PAD);
         pages.push(page);
-        const query = new URLSearchParams({ appId: "app", meetingId: MEETING, userId: loginName, userType, aport: String(server.accessoryPort), videoStream: "2", onlineMode: "6" });
-        const args = { loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
-        return joinFromPage(page, session.url("dev/"), TEACHER_PRESET, args);
+        return board;
       };
       const teacher = await join("teacher35", "speaker");
       const first = await join("stu1", "listener");

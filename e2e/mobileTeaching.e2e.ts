@@ -36,7 +36,7 @@ describeInBrowser("the mobile-teaching remote", (session) => {
     await page.context().close();
   });
 
-  it("gives a student one star for a burst of taps on the row's star button", { timeout: 120_000 }, async () => {
+  it("gives a student one star for a burst of taps on the row's star button, and calls the student by name", { timeout: 120_000 }, async () => {
     const page = await pageOf(session.page.context().browser()!, PHONE);
     const address = `${ownClassAddress(session)}&device=phone`;
     const module = await joinFromPage(page, address, TEACHER_PRESET, TEACHER);
@@ -54,6 +54,10 @@ describeInBrowser("the mobile-teaching remote", (session) => {
       await expect.poll(() => row.locator("[data-stars]").getAttribute("data-stars"), WAIT).toBe("1");
       await module.locator("body").evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
       expect(stars()).toHaveLength(1);
+      // The call button calls the student by name: the class hears it, the page invites the student.
+      await row.getByRole("button", { name: "Call" }).click();
+      await expect.poll(() => student.frames.filter((frame) => frame.startsWith("c[994,")), WAIT).toEqual(['c[994,["stu7"]]']);
+      await expect.poll(() => module.getByText("stu7, please").count(), WAIT).toBe(1);
     } finally {
       student.close();
       await page.context().close();

@@ -1,6 +1,6 @@
 /** What the browser tests do on the host simulator page, as a person would. */
 import { expect } from "vitest";
-import type { FrameLocator, Locator, Page } from "playwright-core";
+import type { Browser, FrameLocator, Locator, Page } from "playwright-core";
 import type { BoardFacts } from "../app/dev/boardWatch";
 import { CLASS_OUTAGE_PATH, type ClassOutage } from "../app/dev/classOutageRoute";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "../app/dev/classServerPlugin";
@@ -182,6 +182,21 @@ export async function joinFromPage(page: Page, url: string, preset: string, args
   return module;
 }
 
+/** A class on a loopback server of a test's own: its sockets' ports and the class's query items (video stream, online mode, ...). */
+export interface OwnServerClass {
+  readonly server: { readonly boardPort: number; readonly accessoryPort: number };
+  readonly meetingId: string;
+  readonly query: Readonly<Record<string, string>>;
+}
+
+/** A member of `own`'s class on a page of its own at `viewport`, joined as its role with its login name for a name. */
+export async function joinOwnServer(browser: Browser, simulatorUrl: string, own: OwnServerClass, loginName: string, userType: string, viewport: { width: number; height: number }): Promise<{ page: Page; board: FrameLocator }> {
+  const page = await (await browser.newContext({ viewport })).newPage();
+  const query = new URLSearchParams({ appId: "app", meetingId: own.meetingId, userId: loginName, userType, aport: String(own.server.accessoryPort), ...own.query });
+  const args = { loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${own.server.boardPort}/?${query.toString()}` };
+  return { page, board: await joinFromPage(page, simulatorUrl, TEACHER_PRESET, args) };
+}
+
 /** The [3000, ...] notices the module sent the host, in order. */
 export function hostNotices(page: Page): Promise<unknown[][]> {
   return page.evaluate(() =>
@@ -300,4 +315,14 @@ export async function drawAcross(page: Page, module: FrameLocator, height: numbe
   await choosePen(module);
   const box = (await strokeCanvas(page).boundingBox())!;
   await mouseDrag(page, { x: box.x + box.width * 0.2, y: box.y + box.height * height }, { x: box.x + box.width * 0.4, y: box.y + box.height * height });
+}
+
+/** Red pixels on the strokes canvas of a window's whiteboard page. */
+export function redInk(window: Locator): Promise<number> {
+  return window.locator('canvas[data-layer="strokes"]').evaluate((canvas: HTMLCanvasElement) => {
+    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let red = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! > 180 && data[i + 1]! < 120 && data[i + 3]! > 0) red += 1;
+    return red;
+  });
 }

@@ -1,9 +1,9 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser, type BrowserSession } from "./harness";
-import { callWith, mouseDrag, sendPreset, teacherAndStudent } from "./simulatorPage";
+import { callWith, mouseDrag, redInk, sendPreset, teacherAndStudent } from "./simulatorPage";
 
-/** What the stand-in player of a member's deck shows: the slide (from 0) and its step. */
+/** What the slide player of a member's deck shows: the slide (from 0) and its step. */
 async function playerShows(module: FrameLocator): Promise<string> {
   const body = module.frameLocator("iframe[data-slide-frame]").locator("body");
   return `${await body.getAttribute("data-page")}.${await body.getAttribute("data-action")}`;
@@ -15,16 +15,6 @@ const slideWindow = (module: FrameLocator): Locator => module.locator("[data-win
 async function next(window: Locator, page: Page): Promise<void> {
   await window.locator('[data-page-turn="next"]').click();
   await page.waitForTimeout(250);
-}
-
-/** Red pixels on the strokes canvas of a window's slide. */
-function redInk(window: Locator): Promise<number> {
-  return window.locator('canvas[data-layer="strokes"]').evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-    let red = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! > 180 && data[i + 1]! < 120 && data[i + 3]! > 0) red += 1;
-    return red;
-  });
 }
 
 /** A teacher and a student in a class of their own, the teacher's deck opened by the host's tool command `name`, its window shown on both. */
@@ -40,8 +30,12 @@ async function deckInClass(browser: BrowserSession, name: string, pptConvertType
 }
 
 describeInBrowser("a slide deck in a live class", (browser) => {
-  it("steps the teacher's deck through the stand-in player, and the student's player and slide pages follow", async () => {
+  it("steps the teacher's deck through the slide player shipped with the bundle, and the student's player and slide pages follow", async () => {
     const { teacher, student, teacherBoard, studentBoard, taught, seen } = await deckInClass(browser, "insertPpt", 0);
+    // The bundle's own player page, showing the deck's slide pictures from its directory.
+    const frame = teacherBoard.locator("iframe[data-slide-frame]");
+    expect(new URL((await frame.getAttribute("src"))!).pathname).toBe("/courseware/ppt_player/index.html");
+    await expect.poll(() => teacherBoard.frameLocator("iframe[data-slide-frame]").locator("#slide").getAttribute("src"), { timeout: 10_000 }).toContain("/dev/slides/sample-deck_i/thumb1.svg");
     await expect.poll(() => taught.locator(`[data-page-switcher="document"]`).getAttribute("data-shown"), { timeout: 10_000 }).toBe("1/3");
     await expect.poll(() => playerShows(teacherBoard)).toBe("0.0");
     await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("0.0");
@@ -54,6 +48,7 @@ describeInBrowser("a slide deck in a live class", (browser) => {
     await next(taught, teacher);
     await expect.poll(() => playerShows(teacherBoard)).toBe("1.0");
     await expect.poll(() => playerShows(studentBoard), { timeout: 10_000 }).toBe("1.0");
+    await expect.poll(() => studentBoard.frameLocator("iframe[data-slide-frame]").locator("#slide").getAttribute("src"), { timeout: 10_000 }).toContain("/dev/slides/sample-deck_i/thumb2.svg");
     await expect.poll(() => seen.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("2/3");
     // Each slide has its whiteboard page, on both boards.
     await expect.poll(() => taught.locator("[data-page]").getAttribute("data-page")).toBe("2");

@@ -21,19 +21,21 @@ export interface ClassServerAddress {
 /** Class info items the simulator's classes set beyond a new class's own. */
 const SMALL_BOARD_V3 = 17;
 const DOCUMENT_VIEWPORT = 21;
+const RANDOM_CALL = 23;
 const CLASS_TIME_COUNTING = 27;
 const SCROLLED_DOCUMENTS = 28;
 const TAIL_START = 8;
 
 /**
  * A new class's features; documents open in the zoomable document view, and those with a known
- * page count as one scrolled column of pages; the items between stay null, which reads as their
- * defaults. Small boards open in their third generation.
+ * page count as one scrolled column of pages; the random roll call is on; the items between stay
+ * null, which reads as their defaults. Small boards open in their third generation.
  */
 function simulatorClassTail(opening: readonly unknown[]): unknown[] {
   const tail: unknown[] = Array.from({ length: SCROLLED_DOCUMENTS - TAIL_START + 1 }, (_, index) => opening[index] ?? null);
   tail[SMALL_BOARD_V3 - TAIL_START] = 1;
   tail[DOCUMENT_VIEWPORT - TAIL_START] = 1;
+  tail[RANDOM_CALL - TAIL_START] = 1;
   tail[CLASS_TIME_COUNTING - TAIL_START] = true;
   tail[SCROLLED_DOCUMENTS - TAIL_START] = 1;
   return tail;

@@ -103,7 +103,7 @@ export const HOST_CALL_PRESETS: readonly HostCallPreset[] = [
   tool("Clear the board's page (dealTool)", "clearScreen"),
   tool("Open a browser window (dealTool)", "insertBrowser", { title: "Browser" }),
   tool("Open a hoj courseware (dealTool)", "insertHoj", { info: { fileId: 7 }, title: "Courseware" }),
-  // The host's file record of a converted deck; the simulator's stand-in slide player shows it.
+  // The host's file record of a converted deck; the slide player shipped with the bundle shows it.
   tool("Open a slide deck (dealTool)", "insertPpt", { info: { fileId: 12 }, title: "Slides", pptConvertType: 0 }),
   // A window of its own title each time, on a PDF the simulator serves (`npm run fixtures:pdf` writes them).
   {

@@ -37,7 +37,7 @@ export { MembersStore, HandupStore, MemberEvent, type MemberEvents, type MemberN
 export { classQuizAndVote, kitQuizWindows, QUIZ_STORE, VOTE_STORE, type QuizViews } from "./tool_window/pop_quiz/quizFeature";
 export { classTestFeature, scoreBadgePart, CLASS_TEST_STORE, EXAM_STORE, SCORE_STORE } from "./tool_window/class_test/classTestFeature";
 export { classSignIn, SIGN_IN_STORE, type SignInFeatureOptions } from "./tool_window/sign_in/signInFeature";
-export { studentQuizViews } from "./tool_window/pop_quiz/studentQuizViews";
+export { quizWindowViews } from "./tool_window/pop_quiz/quizWindowViews";
 export { QuizStore } from "./tool_window/pop_quiz/quizStore";
 export type { QuizPorts } from "./tool_window/pop_quiz/quizPorts";
 export { VoteStore, type VotePorts } from "./tool_window/pop_vote/voteStore";
@@ -79,6 +79,8 @@ export { ChatMessage, GroupMessage, MessageStatus, MessageType, type VeltoImageI
 export { lessonChat, chatPart, SCREEN_CHAT, ScreenChat, type ChatHost, type PickedPicture } from "./tool_window/chat/chatFeature";
 export type { ChatMember, ChatRoster } from "./tool_window/chat/chatMembers";
 export { classroomGadgets, gadgetToolboxActions, QUICK_ANSWER, DICE, TIMER_DEALER, TIMER_SOUND } from "./accessory/gadgetsFeature";
+export { classroomGames } from "./accessory/gamesFeature";
+export { RANDOM_CALL } from "./tool_window/random_user/randomCallFeature";
 export { classroomHands, handupPart, HAND_RAISE, HANDUP_BADGE } from "./tool_window/handup/handupFeature";
 export { liveShop, shopEntryPart, SHOP_STORE, type LiveShopServices } from "./tool_window/shop/shopFeature";
 export type { ShopPageEvents, ShopPageHost, ShopUrlServices } from "./tool_window/shop/shopPorts";

@@ -12,6 +12,7 @@ import {
   classTestFeature,
   classSignIn,
   classroomGadgets,
+  classroomGames,
   classroomHands,
   handupPart,
   classRosterFeature,
@@ -37,7 +38,7 @@ import {
   prepareExit,
   scoreBadgePart,
   stylusOnlyHint,
-  studentQuizViews,
+  quizWindowViews,
   toolbarPart,
   workSpaceFeature,
   workSpacePart,
@@ -61,7 +62,7 @@ import { pageLifecycle } from "./pageLifecycle";
 /** The classroom's stores made for a board screen, and its views over the board. */
 const BOARD_SCREEN_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature];
 /** After the chat, whose message item the live toolbar offers once the chat exists. */
-const LATER_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(studentQuizViews), classSignIn({ pageHost: () => appEnvironment.envHost ?? appEnvironment.env ?? "" }), classTestFeature, stylusOnlyHint, prepareExit];
+const LATER_SCREEN_FEATURES: readonly ScreenFeature[] = [localRecordingToolbar, liveClassToolbar, workSpaceFeature, classQuizAndVote(quizWindowViews), classSignIn({ pageHost: () => appEnvironment.envHost ?? appEnvironment.env ?? "" }), classTestFeature, stylusOnlyHint, prepareExit];
 const BOARD_SCREEN_PARTS: readonly BoardScreenPart[] = [toolbarPart, handupPart, shopEntryPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart];
 /** The views the layouts place themselves: the book's head band, mobile teaching's title bar and panel, the live bars. */
 const LAYOUT_PARTS: LayoutParts = {
@@ -119,7 +120,7 @@ export function ZametRecorderScreen({ params, setBackGroundColor }: { params: Ar
       pages: shopViewHost((method, args) => module.boardChannel.invokeHost(method, args), module.boardChannel.shopViews, () => native.getDefaultUserAgent()),
       urls: { getShopPageUrl: () => ShopUrlSdkCallbacks.instance.getShopPageUrl, openShopPageUrl: () => ShopUrlSdkCallbacks.instance.openShopPageUrl },
     });
-    return [...BOARD_SCREEN_FEATURES, chat, ...LATER_SCREEN_FEATURES, boardSettings({ rtc }), classroomGadgets, shop, classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler), mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() } }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), classroomHands, networkQuality({ rtc }), mobileTeachClassroom({ rtc }), pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures })];
+    return [...BOARD_SCREEN_FEATURES, chat, ...LATER_SCREEN_FEATURES, boardSettings({ rtc }), classroomGadgets, classroomGames, shop, classMedia({ rtc }), miniRecording({ events: ports.events, lifecycle: pageLifecycle, mp3Errors: (handler) => Mp3Recorder.instance.setErrorHandler(handler), mp3Volume: { subscribe: (handler) => Mp3Recorder.instance.subscribeVolume(handler), unsubscribe: () => Mp3Recorder.instance.unsubscribeVolume() } }), bookRecording({ events: ports.events }), liveRecord, liveLesson({ rtc, events: ports.events }), classroomHands, networkQuality({ rtc }), mobileTeachClassroom({ rtc }), pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures })];
   });
   return (
     <BoardScreenRoot

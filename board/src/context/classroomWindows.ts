@@ -87,6 +87,11 @@ export class ClassroomWindows {
     }
   }
 
+  /** The picture the next AI window uploads and announces. */
+  setPendingAiImagePath(path: string): void {
+    this.pendingAiImagePath = path;
+  }
+
   openAiWebWindow(): void {
     this.session?.openAiWebWindow();
   }

@@ -5,6 +5,7 @@
  * view shows is observable, so the toolbar, the popups and the host's tool commands all see one
  * state. What differs between board kinds is composed in (`live`, `book`), never subclassed.
  */
+import type { SlidePlayerPlace } from "../layer/boardState";
 import { makeAutoObservable, observableRef } from "mobx";
 import type { DefaultConfig } from "./toolSettings";
 import { log, Signal, ValueNotifier, type Dispose } from "@velto/services";
@@ -544,6 +545,10 @@ export class MenuStore implements BoardToolFacts {
   }
 
   // --- Rights of the local member -----------------------------------------------------------------
+
+  get slidePlayer(): SlidePlayerPlace {
+    return { envLabel: this.ports.envLabel?.(), hosts: this.ports.slidePlayerHosts?.() ?? {} };
+  }
 
   get localMember(): LocalMember | undefined {
     return this.ports.localMember?.();

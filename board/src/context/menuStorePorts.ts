@@ -1,4 +1,5 @@
 /** What the tool state reaches beyond its board session; the screen that builds the board supplies it. */
+import type { SlidePlayerHosts } from "../layer/document/slidePlayerAddress";
 import type { PreferenceStore } from "@velto/services";
 import type { PictureSupport } from "../layer/page/pageSnapshot";
 import type { DStatus } from "../user/dStatus";
@@ -44,6 +45,8 @@ export interface MenuStorePorts {
   isPhone?(): boolean;
   /** The first label of the environment's host name ("ftest" of "ftest.example.com"); none without an environment. */
   envLabel?(): string | undefined;
+  /** The slide player host of each environment label, where the deployment names them. */
+  slidePlayerHosts?(): SlidePlayerHosts;
   /** Files and pictures for the board picture. */
   readonly pictures?: PictureSupport;
   /** The member using this device; none before the roster knows it and on boards without a class. */

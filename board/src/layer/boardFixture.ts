@@ -49,6 +49,7 @@ export class FakeTool implements BoardToolFacts {
   saveHeadShareMirror: BoardToolFacts["saveHeadShareMirror"];
   clearHeadShareState: BoardToolFacts["clearHeadShareState"];
   readonly pending = new Map<string, WindowGeometry>();
+  slidePlayer: BoardToolFacts["slidePlayer"] = undefined;
 
   setBrowserStreamId(uid: number): void {
     this.browserStreamId = uid;

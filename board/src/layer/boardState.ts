@@ -3,6 +3,7 @@
  * class, or the replay player. The owner implements this once per board screen; tests build a small
  * fake. Everything is read at each use, so values may be live getters.
  */
+import type { SlidePlayerHosts } from "./document/slidePlayerAddress";
 import type { TimeSource, Dispose } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { Point, Size } from "../line/geometry/rect";
@@ -56,11 +57,21 @@ export interface BoardUsers {
   newScreenShareOpen?(areaShare: boolean): void;
   /** The screen share window closed. */
   newScreenShareClosed?(): void;
+  /** The member with this RTC uid, with the mirror value of its head (1 mirrored). */
+  getUserByUid?(uid: string): (BoardUser & { readonly headMirror?: number }) | undefined;
+  /** A member's head began or ceased to show in an avatar annotation window. */
+  avatarAnnotation?(uid: string, started: boolean): void;
 }
 
 export interface WindowGeometry {
   readonly offset: { readonly x: number; readonly y: number };
   readonly size: Size;
+}
+
+/** Where the environment's slide players are. */
+export interface SlidePlayerPlace {
+  readonly envLabel: string | undefined;
+  readonly hosts: SlidePlayerHosts;
 }
 
 /** The tool-state facts the content tree reads. */
@@ -78,6 +89,8 @@ export interface BoardToolFacts {
   readonly enablePdfViewport?: boolean;
   /** The host offers touching the slides themselves through the interaction button. */
   readonly enableInteractPpt?: boolean;
+  /** The environment label and the slide player hosts a converted deck's player is found by. */
+  readonly slidePlayer?: SlidePlayerPlace;
   /** Geometry of a member's avatar-annotation window held back until the server's copy arrives. */
   pendingAvatarAnnotationGeometry(uid: string | undefined): WindowGeometry | undefined;
   /** The host's teaching web pages by material type, where the tool state keeps them. */

@@ -14,7 +14,7 @@ import { DrawMode } from "../cmd/drawMode";
 import type { BaseLayer } from "../layer/baseLayer";
 import { isRecorderBoard } from "../layer/boardState";
 import { PDFLayer, PDFScrollPageLayer, PPTLayer } from "../layer/documentLayers";
-import { LITLayer } from "../layer/litLayer";
+import { AvatarAnnotationLayer, LITLayer } from "../layer/litLayer";
 import { BasicPage0 } from "../layer/page/basicPage0";
 import type { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
@@ -26,6 +26,7 @@ import { PdfWindow } from "./container/document/PdfWindow";
 import { ScrolledPdfWindow } from "./container/document/ScrolledPdfWindow";
 import { SlideWindow } from "./container/document/SlideWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
+import { AvatarAnnotationWindow } from "./container/avatarAnnotation/AvatarAnnotationWindow";
 import { SmallBoardV3 } from "./container/small_board_v3/SmallBoardV3";
 import { SmallBoard } from "./container/small_board/SmallBoard";
 import { NewSmallBoardLayer, SmallBoardLayer } from "../layer/smallBoardLayers";
@@ -277,11 +278,13 @@ function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindo
         ) : container === "H5Container" || container === "HOJH5Container" ? (
           <CoursewareContainer layer={layer} kind={container === "H5Container" ? "h5" : "hoj"} />
         ) : container === "TeachingContainer" ? (
-          <TeachingContainer layer={layer} />
+          <TeachingContainer layer={layer} input={input} />
         ) : container === "AiWindowContainer" ? (
           <AiWindowContainer layer={layer} />
         ) : container === "LegacyMediaContainer" && layer instanceof MediaLayer ? (
           <MediaWindow layer={layer} />
+        ) : container === "AvatarAnnotationContainer" && layer instanceof AvatarAnnotationLayer ? (
+          <AvatarAnnotationWindow layer={layer} input={input} />
         ) : LIVE_VIDEO_WINDOWS.has(container) && layer instanceof VideoStreamLayer ? (
           <LiveVideoWindow layer={layer} input={input} />
         ) : (container === "NewScreenShareContainer" || container === "AreaScreenShareContainer") && layer instanceof VideoStreamLayer ? (

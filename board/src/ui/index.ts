@@ -22,3 +22,5 @@ export { AudioGainSlider, type AudioGainSliderHandle, type AudioGainSliderProps 
 export { domRaster } from "./canvas/domRaster";
 export { pdfJpegRenderer, type PdfRenderDocument, type PdfRenderPage, type PdfPageRenderer } from "./container/document/pdfJpegRenderer";
 export { mediaElementOf } from "./player/htmlMediaPlayer";
+export { HeadVideoContainer } from "./component/headVideo/HeadVideoContainer";
+export { HeadVideo } from "./component/headVideo/HeadVideo";

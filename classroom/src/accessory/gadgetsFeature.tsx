@@ -32,7 +32,7 @@ const GADGETS_ATTACHED = featureKey<{ dispose: Dispose }>("gadgetsAttached");
 /** The packaged sound of a count-down that reached zero. */
 export const TIMER_SOUND = "assets/audios/timer.mp3";
 
-const isLiveClass = ({ startup }: BoardScreenView) => startup.recorderType === RecorderType.live;
+export const isLiveClass = ({ startup }: BoardScreenView) => startup.recorderType === RecorderType.live;
 /** The class timer lives on a live class's "1280x720" board only. */
 const buildsTimer = (view: BoardScreenView) => isLiveClass(view) && view.startup.isNewBoard;
 

@@ -9,7 +9,7 @@ import { useNotified } from "./useNotified";
 import type { MemberListStore } from "./memberListStore";
 import { MemberMoreActions } from "./MemberMoreActions";
 import { moreActionsOffset } from "./moreActionRules";
-import { countOf, countPill, countShown, isToolActive, MemberTool, OVER_THE_LIST, toolsDisabled, toolsOf } from "./toolRules";
+import { countOf, countPill, customSlotPicture, countShown, isToolActive, MemberTool, OVER_THE_LIST, toolsDisabled, toolsOf } from "./toolRules";
 
 const ACTIVE = 0xff10bea0;
 const TAP_SIZE = 44;
@@ -59,6 +59,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
   const me = store.me;
   const facts = store.toolFacts;
   const disabled = toolsDisabled(member, me);
+  const customPicture = customSlotPicture(store.roster.customIconUrl);
   const look = { active: ACTIVE as Argb, inactive: colors.color(2), disabled: colors.color(4) };
   return (
     <div role="group" aria-label={`Tools of ${member.name}`} style={{ display: "flex", alignItems: "center", gap: pad ? 4 : 0, flex: "none" }}>
@@ -85,6 +86,8 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
           >
             {tool === MemberTool.stand ? (
               <StageMark color={color} />
+            ) : tool === MemberTool.customSlot && customPicture ? (
+              <MaskedPicture address={customPicture} color={color} />
             ) : tool === MemberTool.mic && active ? (
               <MicLevel member={member} idle={look.inactive} level={look.active} cutOut={colors.color(6)} />
             ) : (
@@ -116,6 +119,12 @@ function MicLevel({ member, idle, level, cutOut }: { readonly member: RichUser; 
       </span>
     </span>
   );
+}
+
+/** A 20 x 20 picture of the host's, painted in one colour through its shape. */
+function MaskedPicture({ address, color }: { readonly address: string; readonly color: Argb }) {
+  const mask = `url("${address}") center / contain no-repeat`;
+  return <span data-custom-icon style={{ width: 20, height: 20, background: cssColor(color), mask, WebkitMask: mask }} />;
 }
 
 function StageMark({ color }: { readonly color: Argb }) {

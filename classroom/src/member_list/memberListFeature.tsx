@@ -18,7 +18,8 @@ import type { PowerKind } from "../media/mediaLimits";
 import { MemberCopier, pageClipboardOf } from "./copy/memberCopier";
 import type { BottomBarPorts } from "./bottom/bottomBarState";
 import { RecallDialog } from "./recall/RecallDialog";
-import { MobileTeachingMembers } from "./mobile/mobileTeachingMembers";
+import { CALL_NOTICE_MS, MobileTeachingMembers } from "./mobile/mobileTeachingMembers";
+import type { RichUser } from "../roster/richUser";
 import { MobileTeachingPage } from "./mobile/MobileTeachingPage";
 import { RecallDialogState } from "./recall/recallDialogState";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
@@ -119,7 +120,8 @@ export class MemberListOpener {
     if (!registry || this.windows.isWidgetAlreadyShow(WindowId.mobileMembers)) return;
     log.info("member_list@openMobileTeaching");
     const close = () => this.windows.hideWidget(WindowId.mobileMembers);
-    const members = new MobileTeachingMembers({ roster: this.roster, registry, volume: this.volume, close });
+    const callNotice = (member: RichUser) => this.windows.showToast({ text: translate.getTrans("please_invite_mate", member.name), duration: CALL_NOTICE_MS });
+    const members = new MobileTeachingMembers({ roster: this.roster, registry, volume: this.volume, close, callNotice });
     void this.windows.showWidget(<MobileTeachingPage members={members} meetingMode={this.session.meetingMode()} onBack={close} />, {
       id: WindowId.mobileMembers,
       type: 2,

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Translations } from "@velto/services";
 import { mergeClassroomWords } from "../languages/classroomWords";
 import { rosterFixture, statusList } from "../roster/rosterFixture";
-import { applyTap, countPill, countShown, MemberTool, tapOf, toolsOf, type ToolClassFacts } from "./toolRules";
+import { applyTap, countPill, countShown, customSlotPicture, MemberTool, tapOf, toolsOf, type ToolClassFacts } from "./toolRules";
 import { deviceGlyphOf, DeviceGlyph, lastOnlineText, roleSuffixKey } from "./lineRules";
 import { bodyView, studentTabs } from "./bodyRules";
 
@@ -204,5 +204,19 @@ describe("the member list's body", () => {
     ["a student has no row", { meIsOwnerOrAssistant: false, searching: false, listenersShown: 3, listenersKnown: 3 }, []],
   ])("tabs: %s", (_name, facts, tabs) => {
     expect(studentTabs(facts)).toEqual(tabs);
+  });
+});
+
+describe("the custom slot's picture", () => {
+  it.each([
+    ["an https SVG", "https://cdn.example/slot.svg", "https://cdn.example/slot.svg"],
+    ["an upper-case ending", "https://cdn.example/SLOT.SVG", "https://cdn.example/SLOT.SVG"],
+    ["a quote that would end the style's address, quoted", 'https://cdn.example/a").svg', "https://cdn.example/a%22).svg"],
+    ["a PNG, which keeps the glyph", "https://cdn.example/slot.png", undefined],
+    ["a plain http address", "http://cdn.example/slot.svg", undefined],
+    ["a data address", "data:image/svg+xml,<svg/>svg", undefined],
+    ["no address yet", "", undefined],
+  ])("%s", (_name, address, picture) => {
+    expect(customSlotPicture(address)).toBe(picture);
   });
 });

@@ -140,3 +140,18 @@ export function countOf(tool: MemberTool, member: RichUser, customData: Readonly
   if (tool === MemberTool.customSlot) return customData?.get(member.id) ?? 0;
   return undefined;
 }
+
+/**
+ * The custom slot's picture: an SVG the host named on an https address; anything else keeps the
+ * glyph. The picture is drawn as a mask in the icon's colour, so no script of it ever runs.
+ */
+export function customSlotPicture(address: string): string | undefined {
+  if (!address.toLowerCase().endsWith("svg")) return undefined;
+  try {
+    // The parsed form quotes what could end the picture's place in the style.
+    const url = new URL(address);
+    return url.protocol === "https:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -73,6 +73,8 @@ export class ClassRoster extends UserManager implements MemberActions {
   readonly heads: RosterHeads;
   /** The custom slot's name in the device's language, once the host's custom information gave it. */
   customSlotName: string | undefined = undefined;
+  /** The custom slot's icon address from the host's custom information; empty until given. */
+  customIconUrl = "";
   /** The discussion's tip was shown once: it is not shown again while the roster lives. */
   discussTipShown = false;
   /** This device's media, while the screen has them. */
@@ -99,6 +101,7 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.statuses = new StatusReactions(this);
     makeObservable(this, {
       customSlotName: observable,
+      customIconUrl: observable,
       discussTipShown: observable,
       setDiscussTipShown: action,
     });
@@ -206,6 +209,11 @@ export class ClassRoster extends UserManager implements MemberActions {
   /** The live board counts the heads placed on it among its windows. */
   boardHeadSync(list: readonly unknown[]): void {
     this.ports?.boardHeadSync?.(list);
+  }
+
+  /** The board's avatar annotation window of a head opened or closed. */
+  avatarAnnotation(uid: string, started: boolean): void {
+    this.heads.avatarAnnotation(uid, started);
   }
 
   /** The rich member of an id; none for an unknown id. */

@@ -16,6 +16,8 @@ export interface VirtualListProps {
   readonly itemBuilder: (index: number) => ReactNode;
   /** The height of a row, or a first guess for rows that measure themselves. */
   readonly itemHeight: number | ((index: number) => number);
+  /** The heights `itemHeight` gives are exact: no row is measured (a list with one odd row, a note, stays cheap). */
+  readonly exactHeights?: boolean;
   readonly label: string;
   readonly style?: CSSProperties;
   /** Rows built beyond each end of the view. */
@@ -27,9 +29,9 @@ export interface VirtualListProps {
   readonly listRef?: Ref<VirtualListHandle>;
 }
 
-export function VirtualList({ itemCount, itemBuilder, itemHeight, label, style, overscan = 6, scrollRef, itemKey, listRef }: VirtualListProps) {
+export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights = false, label, style, overscan = 6, scrollRef, itemKey, listRef }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const fixed = typeof itemHeight === "number";
+  const fixed = typeof itemHeight === "number" || exactHeights;
   const virtualizer = useVirtualizer({
     count: itemCount,
     getScrollElement: () => scroller.current,

@@ -23,6 +23,7 @@ import {
   layoutRatio,
   liveFlex,
   mobileTeachFlex,
+  HEAD_STRIP_HEIGHT,
   nextHeadDisplay,
   NO_HEAD_STRIP,
   portraitSplit,
@@ -41,7 +42,6 @@ const HEAD_DISPLAY = 37;
 const LAYOUT_SHOWN = 28;
 
 /** The head strip's height when the member's saved choice brings it up. */
-const HEAD_STRIP_SIZE = 80;
 
 /** What the layout tells the board session of the split, and the windows it moves clear of the heads. */
 export interface LayoutBoardSession {
@@ -216,7 +216,7 @@ export class ScreenLayout {
 
   /** The camera-zone button: the strip on or off for the whole class, this device at once. */
   switchCameraZone(on: boolean): void {
-    this.ports.signals.sendMessage(1, [HEAD_DISPLAY, on ? HEAD_STRIP_SIZE : 0], SendType.socket | SendType.device);
+    this.ports.signals.sendMessage(1, [HEAD_DISPLAY, on ? HEAD_STRIP_HEIGHT : 0], SendType.socket | SendType.device);
   }
 
   /** The only-avatar tip goes; `forever` keeps it away on this device. */
@@ -242,8 +242,8 @@ export class ScreenLayout {
     }
     if (choice && topSize === 0) {
       log.info("StyleZametBoard: the saved head display is on; the class hears it");
-      this.ports.signals.sendMessage(1, [HEAD_DISPLAY, HEAD_STRIP_SIZE], SendType.socket);
-      return HEAD_STRIP_SIZE;
+      this.ports.signals.sendMessage(1, [HEAD_DISPLAY, HEAD_STRIP_HEIGHT], SendType.socket);
+      return HEAD_STRIP_HEIGHT;
     }
     return topSize;
   }

@@ -10,6 +10,7 @@ import {
   NO_HEAD_STRIP,
   portraitPreview,
   portraitSplit,
+  headStripRequest,
   nextHeadDisplay,
   screenSplit,
   type HeadDisplay,
@@ -129,8 +130,23 @@ describe("the head display", () => {
     ["the class hides it while the device's own is on", [[37, 80, true], [37, 0], [37, 80, true]], 0],
     ["the class shows it again", [[37, 80, true], [37, 0], [37, 80, true], [37, 120]], 120],
     ["a list without a size changes nothing", [[37, 80], [37, "80"], [37]], 80],
+    // Two features hold the strip hidden: each gives back its own hold only.
+    ["the game gives its hold back while the preview keeps its own", [[37, 80], [37, 0, true, "redPacket"], [37, 0, true, "pdfPreview"], [37, 80, true, "redPacket"]], 0],
+    ["the strip returns with the last hold", [[37, 80], [37, 0, true, "redPacket"], [37, 0, true, "pdfPreview"], [37, 80, true, "redPacket"], [37, 80, true, "pdfPreview"]], 80],
+    ["in either order", [[37, 80], [37, 0, true, "pdfPreview"], [37, 0, true, "redPacket"], [37, 80, true, "pdfPreview"], [37, 80, true, "redPacket"]], 80],
+    ["a hold taken twice is given back once", [[37, 80], [37, 0, true, "redPacket"], [37, 0, true, "redPacket"], [37, 80, true, "redPacket"]], 80],
+    ["a feature's give-back does not lift the device's own switch", [[37, 80], [37, 0, true], [37, 0, true, "redPacket"], [37, 80, true, "redPacket"]], 0],
+    ["a give-back of a hold never taken changes nothing", [[37, 80], [37, 0, true, "pdfPreview"], [37, 80, true, "starShow"]], 0],
+    ["the class's hide outlasts every hold", [[37, 80], [37, 0, true, "redPacket"], [37, 0], [37, 80, true, "redPacket"]], 0],
   ])("%s", (_name, lists, topSize) => {
     expect(run(lists).topSize).toBe(topSize);
+  });
+
+  it("writes this device's requests with their holder", () => {
+    expect([headStripRequest(true, "redPacket"), headStripRequest(false, "redPacket")]).toEqual([
+      [37, 0, true, "redPacket"],
+      [37, 80, true, "redPacket"],
+    ]);
   });
 });
 

@@ -117,24 +117,51 @@ export function screenSplit(window: Size, ratio: number, flex: LiveFlex, boardRa
   return { frame, headRect, controlRect, boardArea, boardRect };
 }
 
-/** The head strip's size and why it is hidden: bit 1 the class, bit 2 this device. */
+/**
+ * The head strip's size and why it is hidden: bit 1 the class, bit 2 this device. This device's
+ * hides are held by name, so that two features that hide the strip (a game and a preview) each
+ * give back only their own hold: the strip returns once the last hold is given back.
+ */
 export interface HeadDisplay {
   readonly topSize: number;
   readonly hiddenBits: number;
+  /** Who on this device holds the strip hidden. */
+  readonly deviceHolds: readonly string[];
 }
 
-export const NO_HEAD_STRIP: HeadDisplay = { topSize: 0, hiddenBits: 0 };
+export const NO_HEAD_STRIP: HeadDisplay = { topSize: 0, hiddenBits: 0, deviceHolds: [] };
+
+/** The holder of a device request that names none: the device's own switch. */
+export const DEVICE_HEAD_HOLDER = "device";
+
+/** This device's request to hide ([37, 0, true, holder]) or give back ([37, 80, true, holder]) the head strip. */
+export function headStripRequest(hidden: boolean, holder: string, size = HEAD_STRIP_HEIGHT): readonly unknown[] {
+  return [HEAD_DISPLAY_CODE, hidden ? 0 : size, true, holder];
+}
+
+/** The head strip's height in board units. */
+export const HEAD_STRIP_HEIGHT = 80;
+const HEAD_DISPLAY_CODE = 37;
 
 /**
- * A head-display control [37, size] from the class or [37, size, true] from this device: the strip
- * shows only while neither hides it. Answers none for a list without a finite size.
+ * A head-display control [37, size] from the class or [37, size, true, holder] from this device:
+ * the strip shows only while the class does not hide it and no holder of this device does.
+ * Answers none for a list without a finite size.
  */
 export function nextHeadDisplay(current: HeadDisplay, list: readonly unknown[]): HeadDisplay | undefined {
   const size = list[1];
   if (typeof size !== "number" || !Number.isFinite(size)) return undefined;
-  const bit = list.length >= 3 ? 2 : 1;
-  const hiddenBits = size > 0 ? current.hiddenBits & ~bit : current.hiddenBits | bit;
-  return { topSize: hiddenBits !== 0 ? 0 : size, hiddenBits };
+  let classHidden = (current.hiddenBits & 1) !== 0;
+  let deviceHolds = current.deviceHolds;
+  if (list.length >= 3) {
+    const holder = typeof list[3] === "string" && list[3] !== "" ? list[3] : DEVICE_HEAD_HOLDER;
+    const others = deviceHolds.filter((held) => held !== holder);
+    deviceHolds = size > 0 ? others : [...others, holder];
+  } else {
+    classHidden = size <= 0;
+  }
+  const hiddenBits = (classHidden ? 1 : 0) | (deviceHolds.length > 0 ? 2 : 0);
+  return { topSize: hiddenBits !== 0 ? 0 : size, hiddenBits, deviceHolds };
 }
 
 /** The mobile-teaching phone's window seen as landscape: its longer side across, whichever way it is held. */

@@ -90,8 +90,8 @@ export class ToastWindowManager {
   }
 
   /** A prompt with cancel and confirm; true when confirmed, false when cancelled or closed some other way. */
-  confirm(messageKey: string, confirmKey = "confirm"): Promise<boolean> {
-    return confirmPrompt(this.windows, { content: translate.getTrans(messageKey), cancelText: translate.getTrans("cancel"), confirmText: translate.getTrans(confirmKey), mask: TRANSPARENT });
+  confirm(messageKey: string, confirmKey = "confirm", cancelKey = "cancel"): Promise<boolean> {
+    return confirmPrompt(this.windows, { content: translate.getTrans(messageKey), cancelText: translate.getTrans(cancelKey), confirmText: translate.getTrans(confirmKey), mask: TRANSPARENT });
   }
 
   /** The teacher's camera closed; refused by the window kit while the notice is open. */

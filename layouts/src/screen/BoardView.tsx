@@ -2,6 +2,8 @@ import type { RecorderSection, RecorderState } from "@velto/board";
 import {
   BubbleLayerContext,
   Frame,
+  HeadVideo,
+  HeadVideoContainer,
   ImageLayerContext,
   laserInput,
   NativeVideoContext,
@@ -16,7 +18,7 @@ import {
 } from "@velto/board/ui";
 import { PencilOnlyGate, sharedThemeState, type WindowManager } from "@velto/kit";
 import { VeltoPlatform } from "@velto/services";
-import { useMemo, useSyncExternalStore, type ReactElement } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from "react";
 import { bubbleLayerServices, recorderBubbleBoard } from "../bubble/bubbleLayerServices";
 import { windowChrome } from "./windowChrome";
 
@@ -51,7 +53,7 @@ export function BoardView({ session, section, images, windows, web, video }: Boa
             <NativeVideoContext.Provider value={video}>
               <PencilOnlyGateContext.Provider value={PencilOnlyGate}>
                 <BubbleLayerContext.Provider value={bubbles}>
-                  <Frame section={section} recorder input={input} laser={laser} />
+                  <Frame section={section} recorder input={input} laser={laser} overlay={session.kind === "local" ? <LocalHeadVideo session={session} /> : undefined} />
                 </BubbleLayerContext.Provider>
               </PencilOnlyGateContext.Provider>
             </NativeVideoContext.Provider>
@@ -59,5 +61,26 @@ export function BoardView({ session, section, images, windows, web, video }: Boa
         </ImageLayerContext.Provider>
       </WindowChromeContext.Provider>
     </ZametContext.Provider>
+  );
+}
+
+/**
+ * A local recording with the camera shows its camera's picture in the head video frame, once its
+ * set-up has decided the lesson's media; no other board session has one.
+ */
+function LocalHeadVideo({ session }: { readonly session: RecorderState }): ReactElement | null {
+  const [shown, setShown] = useState(session.hasHeadView);
+  useEffect(() => {
+    let live = true;
+    void session.prepared.then(() => live && setShown(session.hasHeadView));
+    return () => {
+      live = false;
+    };
+  }, [session]);
+  if (!shown) return null;
+  return (
+    <HeadVideoContainer board={session.dimension} time={session.time}>
+      <HeadVideo />
+    </HeadVideoContainer>
   );
 }

@@ -34,7 +34,7 @@ async function boardImages({ files, directories, time }: BoardImagePorts): Promi
     }
     // The board session cleans the download folder when it prepares the board.
     const downloads = new DownloadService({ files, tempDir, time });
-    return { files, downloads: new ImageDownloads({ files, downloads, time, externalStorageDir }) };
+    return { files, downloads: new ImageDownloads({ files, downloads, time, externalStorageDir }), downloadPath: await downloads.getDownloadPath() };
   } catch (error) {
     log.warn(`board pictures: the host's directories are unknown: ${String(error)}; pictures are not shown`);
     return undefined;

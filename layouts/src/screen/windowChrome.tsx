@@ -2,10 +2,18 @@
  * The board's window chrome as a board screen gives it: the kit's current theme, and the kit's
  * confirm dialog for a window that asks before it closes.
  */
-import type { NeutralToken, WindowChrome } from "@velto/board/ui";
+import type { BoardPromptWindow, NeutralToken, WindowChrome } from "@velto/board/ui";
 import { Prompt, type VeltoColor, type VeltoUpgradeColor, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { FavoriteNameDialog } from "./FavoriteNameDialog";
+import { WindowId } from "./windowIds";
+
+/** The fixed window of each board prompt that keeps one. */
+const PROMPT_WINDOWS: Readonly<Record<BoardPromptWindow, number>> = {
+  aiPoints: WindowId.aiPointsPrompt,
+  aiDesktopShare: WindowId.aiDesktopSharePrompt,
+  aiRegenerate: WindowId.aiRegeneratePrompt,
+};
 
 export function windowChrome(colors: VeltoColor, upgrade: VeltoUpgradeColor, windows: WindowManager | undefined): WindowChrome {
   return {
@@ -17,9 +25,9 @@ export function windowChrome(colors: VeltoColor, upgrade: VeltoUpgradeColor, win
     },
     ...(windows
       ? {
-          confirm: (message: string) => confirmWith(windows, message),
+          confirm: (message: string, window?: BoardPromptWindow) => confirmWith(windows, message, window),
           toast: (text: string, kind?: "success" | "fail") => windows.showToast({ text, type: kind }),
-          tell: (message: string) => tellWith(windows, message),
+          tell: (message: string, window?: BoardPromptWindow) => tellWith(windows, message, window),
           askFavoriteName: (initialName: string, onEmptyName: () => void) =>
             windows.showWidget<string>(<FavoriteNameDialog initialName={initialName} onEmptyName={onEmptyName} />, { type: 2, positionable: false, barrierDismissible: true, mask: 0x40000000 }),
         }
@@ -27,15 +35,18 @@ export function windowChrome(colors: VeltoColor, upgrade: VeltoUpgradeColor, win
   };
 }
 
-function tellWith(windows: WindowManager, message: string): Promise<void> {
+function tellWith(windows: WindowManager, message: string, window: BoardPromptWindow | undefined): Promise<void> {
   return new Promise<void>((resolve) => {
     void windows
-      .showWidget(<Prompt content={message} type={0} confirmText={translate.getTrans("confirm")} confirmHighlighted showClose={false} onConfirm={() => resolve()} />, { layer: "prompts", type: 2, positionable: false, barrierDismissible: false })
+      .showWidget(<Prompt content={message} type={0} confirmText={translate.getTrans("confirm")} confirmHighlighted showClose={false} onConfirm={() => resolve()} />, { layer: "prompts", type: 2, positionable: false, barrierDismissible: false, id: window && PROMPT_WINDOWS[window] })
       .then(() => resolve());
   });
 }
 
-function confirmWith(windows: WindowManager, message: string): Promise<boolean> {
+function confirmWith(windows: WindowManager, message: string, window: BoardPromptWindow | undefined): Promise<boolean> {
+  const id = window && PROMPT_WINDOWS[window];
+  // The same prompt is up already: this ask is refused, not left waiting.
+  if (id !== undefined && windows.isWidgetAlreadyShow(id)) return Promise.resolve(false);
   // Settled by the buttons; a dialog taken down with its screen leaves the window open.
   return new Promise<boolean>((resolve) => {
     void windows.showWidget(
@@ -49,7 +60,7 @@ function confirmWith(windows: WindowManager, message: string): Promise<boolean> 
           onCancel={() => resolve(false)}
           onConfirm={() => resolve(true)}
         />,
-        { layer: "prompts", type: 2, positionable: false, barrierDismissible: false },
+        { layer: "prompts", type: 2, positionable: false, barrierDismissible: false, id },
       );
   });
 }

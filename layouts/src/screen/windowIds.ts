@@ -80,6 +80,12 @@ export const WindowId = {
   quizResult: 100043,
   /** The audio device's error tip: beside the pause panel, never in its place. */
   audioError: 100057,
+  // The random roll call, the red-packet rain and the star show.
+  redPacketRain: 1006,
+  randomCallManager: 100048,
+  randomCallStudent: 100049,
+  starShowTeacher: 100050,
+  starShowStudent: 100051,
   // The sign-in: its start notice, the manager's window (also its work-space entry), the two stop
   // prompts and the student's window.
   signInStartToast: 100022,
@@ -100,6 +106,11 @@ export const WindowId = {
   /** The one bubble that may go full screen, the window kit's own. */
   fullScreenBubble: FULLSCREEN_WINDOW_ID,
   pdfPreviewBusy: 3000002,
+
+  // The operation bar's AI prompts.
+  aiRegeneratePrompt: 2000002,
+  aiDesktopSharePrompt: 2000004,
+  aiPointsPrompt: 2000005,
 
   // The class test.
   /** The teacher's class-test window; also its work-space entry. */

@@ -36,6 +36,8 @@ export interface ClassToolFlags extends HeadShareHookSlots, AvatarMenuSlots {
   /** The zoomable document canvas. */
   enablePdfViewport: boolean;
   enablePdfScrollPage: boolean;
+  /** The class's AI agents, one bit each; the operation bar offers the AI entry while any is on. */
+  enableAiAgents?: number;
   /** The small boards: the third generation, and no stamp animation for right or half right. */
   smallBoardV3?: boolean;
   enableRight?: boolean;
@@ -382,7 +384,10 @@ export class ClassInfo {
       }
     }
     if (tail.randomCallEnabled !== undefined) this.randomCallEnabled = tail.randomCallEnabled;
-    if (tail.aiAgents !== undefined) this.aiAgents = tail.aiAgents;
+    if (tail.aiAgents !== undefined) {
+      this.aiAgents = tail.aiAgents;
+      if (tool) tool.enableAiAgents = tail.aiAgents;
+    }
     if (tail.avatarAnnotationEnabled !== undefined) {
       const changed = tail.avatarAnnotationEnabled !== this.avatarAnnotationEnabled;
       this.avatarAnnotationEnabled = tail.avatarAnnotationEnabled;

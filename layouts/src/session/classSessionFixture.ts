@@ -42,6 +42,7 @@ export function classSession(setup: SessionFixtureOptions = {}) {
     lowLatencyMode: false,
     enablePdfViewport: false,
     enablePdfScrollPage: false,
+    enableAiAgents: 0,
   };
   const signals = {
     sendMessage: (_type: number, list: ControlList, sendType = 1) => (sent.push(`board ${JSON.stringify(list)}${sendType === 2 ? " (here)" : ""}`), true),

@@ -88,8 +88,8 @@ describe("class info 1003", () => {
   it("copies the feature items into the tool state", async () => {
     quietLog();
     const { dealer, tool } = classSession();
-    await dealer.dealControl(classInfoList(0, [null, null, null, null, null, null, 3, null, null, null, null, null, null, 1, 1, null, null, null, true, null, 1]), FROM_SERVER);
-    expect(tool).toMatchObject({ litMode: 3, avatarAnnotationEnabled: true, lowLatencyMode: true, enablePdfViewport: true, enablePdfScrollPage: true });
+    await dealer.dealControl(classInfoList(0, [null, null, null, null, null, null, 3, null, null, null, null, null, null, 1, 1, null, 5, null, true, null, 1]), FROM_SERVER);
+    expect(tool).toMatchObject({ litMode: 3, avatarAnnotationEnabled: true, lowLatencyMode: true, enablePdfViewport: true, enablePdfScrollPage: true, enableAiAgents: 5 });
   });
 
   it("tells the RTC plug-in of each change of the single-audio connection, the video wall and avatar annotation", async () => {

@@ -12,6 +12,9 @@ import { ClassVote } from "./classVote";
 import { ClassShop } from "./classShop";
 import { DocumentControl } from "./documentControl";
 import { GadgetRelay } from "./gadgetRelay";
+import { ClassRollCall } from "./classRollCall";
+import { ClassRedPacket } from "./classRedPacket";
+import { ClassStarShow } from "./classStarShow";
 import { withPaperRequests } from "./paperRequests";
 import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
@@ -54,6 +57,8 @@ export interface RoomPolicy {
   chatFlagsFor(role: string): number;
   /** The accessory class info's flags of a new class; `OPENING_CLASS_STATE`'s when none. */
   openingAccessoryFlags?(): number | undefined;
+  /** Runs `fn` once after `ms` on the server's clock; the page's timers when none. */
+  setTimeout?(fn: () => void, ms: number): () => void;
 }
 
 /**
@@ -153,10 +158,10 @@ export class ClassRoom {
     now: () => this.policy.now(),
     statusesChanged: (members) => this.broadcast("accessory", [3004, members.map((member) => member.staticStatus())]),
   });
-  /** The quiz and the vote answer on the accessory socket. */
+  /** The quiz and the vote answer on the accessory socket; stand-ins sit in them without answering. */
   private readonly polls: PollRoom = {
     now: () => this.policy.now(),
-    members: () => [...this.members.values()].filter((member) => member.accessory?.joined),
+    members: () => [...this.members.values()].filter((member) => member.accessory?.joined || member.standIn),
     sendTo: (member, list) => {
       const socket = this.members.get(member.id)?.accessory;
       if (socket?.joined) sendControl(socket, list);
@@ -191,6 +196,38 @@ export class ClassRoom {
     relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
     now: () => this.policy.now(),
   });
+
+  private readonly rollCall = new ClassRollCall({
+    broadcastControl: (list) => this.broadcast("board", list),
+    sendControl: (member, list) => {
+      if (member.board?.joined) sendControl(member.board, list);
+    },
+  });
+
+  private readonly starShow = new ClassStarShow({
+    relayControl: (sender, list) => this.relay("board", sender, "c" + writeJson(list)),
+    sendControl: (member, list) => {
+      if (member.board?.joined) sendControl(member.board, list);
+    },
+  });
+  private readonly redPacket = new ClassRedPacket({
+    broadcastControl: (list) => this.broadcast("board", list),
+    sendControl: (member, list) => {
+      if (member.board?.joined) sendControl(member.board, list);
+    },
+    now: () => this.policy.now(),
+    setTimeout: (fn, ms) => {
+      if (this.policy.setTimeout) return this.policy.setTimeout(fn, ms);
+      const timer = setTimeout(fn, ms);
+      return () => clearTimeout(timer);
+    },
+    random: Math.random,
+  });
+
+  /** The gadgets and games that take their board controls before the relay: each answers whether a list was its own. */
+  private classTools(): readonly { handle(sender: RoomMember, list: unknown[]): boolean }[] {
+    return [this.gadgets, this.rollCall, this.redPacket, this.starShow];
+  }
 
   private readonly classTest = new ClassTest({
     now: () => this.policy.now(),
@@ -266,6 +303,8 @@ export class ClassRoom {
     this.broadcast("board", [1004, this.staticLists()]);
     this.broadcast("board", this.dynamicList());
     sendControl(socket, this.classInfo());
+    this.rollCall.joined(member);
+    this.starShow.joined(member);
     this.sendRtcRoom(member);
   }
 
@@ -364,7 +403,7 @@ export class ClassRoom {
       this.classTest.handleTestFrame(member, list);
       return;
     }
-    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.gadgets.handle(member, list) || this.classTest.handleBoard(member, list)) return;
+    if (this.ownControl(socket, list) || this.roster.handle(member, list) || this.classTest.handleBoard(member, list) || this.classTools().some((tool) => tool.handle(member, list))) return;
     switch (list[0]) {
       case 21:
         this.answerContent(socket, list);

@@ -14,6 +14,7 @@ import { directoryInFolder, preparedDirectory, type DirectoryPlace } from "./con
 import { documentAddressOf } from "./pdfDocument";
 import { PageControlToast } from "./pdfPage0";
 import { SlideDeck } from "./slideDeck";
+import { fetchContentHashManifest, iSpringInitialUrl, iSpringPlayerAddress } from "./slidePlayerAddress";
 
 /** Page control handed to the students: 1 from this module's switch, 2 as older players write it. */
 const CONTROL_OPEN_VALUES: ReadonlySet<unknown> = new Set([1, 2]);
@@ -92,12 +93,39 @@ export class PPTPage0 extends SimplePage0 {
       this.deck.open(undefined, page, action);
       return;
     }
+    if (this.layer.layerType === LayerType.iSpringSlides) void this.findPlayer(cmd.document, opening);
     this.layer.board.resolveFileName(cmd.document).then(
       (resolved) => {
         if (opening === this.opens) this.deck.open(documentAddressOf(resolved, this.layer.id), page, action);
       },
       (error: unknown) => log.error(`slide layer ${this.layer.id}: resolving the deck failed: ${errorText(error)}`),
     );
+  }
+
+  /**
+   * A converted deck's player in the board's environment: the environment's player page, or, where
+   * the host resolves the deck's own start page, that page with the bundle the player's manifest
+   * names. Nothing where no player host is set for the environment.
+   */
+  private async findPlayer(reference: unknown, opening: number): Promise<void> {
+    const board = this.layer.board;
+    const place = board.tool.slidePlayer;
+    const initialUrl = place && iSpringInitialUrl(place.hosts, place.envLabel);
+    const sdk = board.isSdkUser === true;
+    let player = sdk ? undefined : initialUrl;
+    if (initialUrl && sdk) {
+      try {
+        const start = await board.resolveFileName(reference, { suffix: "/ispring.html", isSdkUser: true });
+        const bundle = await fetchContentHashManifest(initialUrl, board.time.now());
+        if (start) player = iSpringPlayerAddress(start, bundle);
+        else log.warn("fetchContentHashManifest iSpringInitAddr is empty, fallback to use bundlePath directly");
+      } catch (error) {
+        log.error(`ppt_page0@openPpt: get file name failed for ${JSON.stringify(reference)} ${errorText(error)}`);
+      }
+    }
+    if (opening !== this.opens) return;
+    if (player) log.info(`fetchContentHashManifest springUrl: ${player}`);
+    this.deck.springUrl.value = player;
   }
 
   /** When the teacher takes control back, every member returns to the slide and step the command names. */

@@ -19,6 +19,11 @@ export const STEP_TURN_MS = 200;
 export class SlideDeck {
   /** The deck's address; none before an open, or when the open was refused. */
   readonly address = new ValueNotifier<string | undefined>(undefined);
+  /**
+   * A converted deck's player in its environment, once known; none plays the deck in the player
+   * page shipped beside the module.
+   */
+  readonly springUrl = new ValueNotifier<string | undefined>(undefined);
   /** The slide shown, counted from 0. */
   readonly page = new ValueNotifier(0);
   /** The step shown within the slide. */

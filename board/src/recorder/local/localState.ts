@@ -297,6 +297,11 @@ export class LocalState extends BasicLocalRecorderState {
     return this.clock.currentTime;
   }
 
+  /** A lesson recorded with the camera shows the camera's picture over the board. */
+  override get hasHeadView(): boolean {
+    return this.mediaType === 2;
+  }
+
   override get playing(): boolean {
     return !this.clock.paused;
   }

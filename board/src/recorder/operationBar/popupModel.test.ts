@@ -4,7 +4,7 @@ import { LineStyleEnum, OperationProperty } from "../../line/support/editValues"
 import { barBoard } from "./barFixture";
 import { barProperties } from "./barInputs";
 import { HIGHLIGHTER_SIZE, PENCOLOR, PENSIZE, TEXTCOLOR, TEXTSIZE, TOOLSIZE, RUBESIZE } from "./colorSizeConfig";
-import { colorPopupHeight, colorPopupPosition, commonLineStyle, textSizePopupPosition, widthChoice, type PopupAnchor } from "./popupModel";
+import { aiPopupPosition, colorPopupHeight, colorPopupPosition, commonLineStyle, textSizePopupPosition, widthChoice, type PopupAnchor } from "./popupModel";
 import { matchSizeStop, sizeLabel } from "./sizeStops";
 
 type Board = Awaited<ReturnType<typeof barBoard>>;
@@ -62,6 +62,7 @@ describe("where the popups open", () => {
     barCorner: { x: 400, y },
     location: { scale: 1, offset: { x: 400, y }, diffWidth: 0, diffHeight: 0 },
     boardLeft: 0,
+    boardRight: 1000,
     headHeight: 100,
     screenHeight: 800,
     layerType: 1,
@@ -83,6 +84,18 @@ describe("where the popups open", () => {
 
   it("the text-size popup goes 4 above the bar when it does not fit below", () => {
     expect(textSizePopupPosition(anchor(760))).toEqual({ x: 346, y: 660 - 70 - 4 });
+  });
+
+  const scaled = { scale: 2, offset: { x: 0, y: 0 }, diffWidth: 10, diffHeight: 0 };
+  it.each<[string, Partial<PopupAnchor>, number, { x: number; y: number }]>([
+    ["follows the AI button", {}, 181, { x: 581, y: 244 }],
+    ["above the bar low on the screen", { barCorner: { x: 400, y: 760 } }, 181, { x: 581, y: 660 - 40 - 4 }],
+    ["keeps 8 from the whiteboard's left edge", { barCorner: { x: -300, y: 300 }, location: scaled }, 0, { x: -5 + 8, y: 244 }],
+    ["keeps its room from the whiteboard's right edge", { barCorner: { x: 900, y: 300 }, location: scaled }, 50, { x: 1000 - 5 - 128 - 4, y: 244 }],
+    ["keeps 8 from another layer's left edge", { layerType: 21, barCorner: { x: -100, y: 300 }, location: scaled }, 0, { x: 4, y: 244 }],
+    ["keeps its room from another layer's right edge", { layerType: 21, barCorner: { x: 900, y: 300 }, location: scaled }, 50, { x: 1000 - 5 - 64 - 14, y: 244 }],
+  ])("the AI popup %s", (_, over, offset, expected) => {
+    expect(aiPopupPosition(anchor(300, over), offset)).toEqual(expected);
   });
 });
 

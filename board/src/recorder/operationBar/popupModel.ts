@@ -89,6 +89,8 @@ export interface PopupAnchor {
   readonly barCorner: { readonly x: number; readonly y: number };
   readonly location: RelativeLocation;
   readonly boardLeft: number;
+  /** The board rectangle's right edge; the AI popup stays left of it. */
+  readonly boardRight: number;
   /** Height of the screen area above the board (the head), screen pixels. */
   readonly headHeight: number;
   readonly screenHeight: number;
@@ -117,4 +119,23 @@ export function colorPopupPosition(anchor: PopupAnchor, isText: boolean, height:
 export function textSizePopupPosition(anchor: PopupAnchor): { x: number; y: number } {
   const x = clampLeft(anchor, anchor.barCorner.x - anchor.boardLeft - (COLOR_POPUP_WIDTH - 64) / 2);
   return { x, y: popupTop(anchor, TEXT_SIZE_POPUP_HEIGHT, 4) };
+}
+
+export const AI_POPUP_WIDTH = 126;
+export const AI_POPUP_HEIGHT = 40;
+/** The room the AI popup keeps from the board's right edge. */
+const AI_POPUP_ROOM = 128;
+
+/** Under the AI button, kept inside the board on both sides. */
+export function aiPopupPosition(anchor: PopupAnchor, aiButtonOffset: number): { x: number; y: number } {
+  const { scale, diffWidth } = anchor.location;
+  const { boardLeft, boardRight } = anchor;
+  let x = anchor.barCorner.x - boardLeft + aiButtonOffset;
+  if (anchor.layerType === LayerType.whiteboard) {
+    if (x < boardLeft + EDGE) x = boardLeft - diffWidth / scale + EDGE;
+    else if (boardRight < x + AI_POPUP_ROOM) x = boardRight - diffWidth / scale - AI_POPUP_ROOM - EDGE / scale;
+  } else if (x - EDGE < 0) x = EDGE / scale;
+  else if (x + AI_POPUP_ROOM > boardRight) x = boardRight - diffWidth / scale - AI_POPUP_ROOM / scale - 28 / scale;
+  log.debug(() => `sizeHeight: ${AI_POPUP_HEIGHT.toFixed(1)} ,  leftMargin: ${x} , topMargin: ${anchor.barCorner.y - anchor.headHeight}`);
+  return { x, y: popupTop(anchor, AI_POPUP_HEIGHT, 4) };
 }

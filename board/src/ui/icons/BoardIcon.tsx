@@ -11,6 +11,10 @@ const PATHS = {
   snapshot: "M4 8h3l1.5-2.5h7L17 8h3v11H4z M12 10.5a3.2 3.2 0 100 6.4 3.2 3.2 0 000-6.4z",
   close: "M6 6l12 12M18 6L6 18",
   caretDown: "M7 10l5 5 5-5",
+  /** The AI entry: a four-pointed spark and a small one. */
+  ai: "M10 3.5l1.7 4.8 4.8 1.7-4.8 1.7L10 16.5l-1.7-4.8L3.5 10l4.8-1.7z M17.5 14l.8 2.2 2.2.8-2.2.8-.8 2.2-.8-2.2-2.2-.8 2.2-.8z",
+  /** A function's graph over its axes. */
+  functionGraph: "M4 4v16h16 M6.5 17c3-9 5-9 6.5-4.5s3.5 4.5 6-6",
 } as const;
 
 export type BoardIconName = keyof typeof PATHS;

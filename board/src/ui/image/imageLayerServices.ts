@@ -7,6 +7,8 @@ export interface ImageLayerServices {
   readonly files: FileStore;
   /** One per board screen, so every view of an address shares its download. */
   readonly downloads: ImageDownloads;
+  /** The download folder ("…/", the host's temporary storage), where scrolled documents keep their pages. */
+  readonly downloadPath?: string;
 }
 
 export const ImageLayerContext = createContext<ImageLayerServices | undefined>(undefined);

@@ -1,6 +1,6 @@
 /**
  * The operation bar's open popup, drawn inside the board next to the bar: the colour popup (grid,
- * line width, line style) or the text-size popup. Sizes are screen pixels, so the popup is scaled
+ * line width, line style), the text-size popup or the AI popup. Sizes are screen pixels, so the popup is scaled
  * like the bar; it opens below the bar, or above it where it would leave the page's window.
  */
 import { useMemo, type ReactElement } from "react";
@@ -11,6 +11,7 @@ import type { PopupKind } from "../../recorder/operationBar/barLayout";
 import { ladderSizes, PENCOLOR, TEXTSIZE } from "../../recorder/operationBar/colorSizeConfig";
 import type { Box } from "../../recorder/operationBar/placement";
 import {
+  aiPopupPosition,
   COLOR_POPUP_WIDTH,
   colorPopupHeight,
   colorPopupPosition,
@@ -23,6 +24,7 @@ import { OperationProperty } from "../../line/support/editValues";
 import { theme } from "./barTheme";
 import { keepFromPage } from "./keepFromPage";
 import { ColorSizePanel } from "./ColorSizePanel";
+import { AiWindowSelect } from "./AiWindowSelect";
 
 export interface BarPopupProps {
   readonly kind: PopupKind | undefined;
@@ -40,6 +42,11 @@ export interface BarPopupProps {
   readonly onLineWidth: (width: number) => void;
   readonly onLineStyle: (style: LineStyleEnum) => void;
   readonly onTextSize: (size: number) => void;
+  /** The AI popup's left edge inside the bar. */
+  readonly aiButtonOffset: number;
+  /** The AI popup offers its entry. */
+  readonly aiEntry: boolean;
+  readonly onAiEntry: () => void;
 }
 
 export function BarPopup(props: BarPopupProps): ReactElement | null {
@@ -52,10 +59,24 @@ export function BarPopup(props: BarPopupProps): ReactElement | null {
     barCorner: { x: barBox.left / scale, y: barBox.top / scale },
     location: { scale: 1, offset: { x: 0, y: 0 }, diffWidth: 0, diffHeight: 0 },
     boardLeft: 0,
+    boardRight: viewSize.width / scale,
     headHeight: 0,
     screenHeight: viewSize.height / scale,
     layerType: undefined,
   };
+  if (kind === "ai") {
+    const at = aiPopupPosition(anchor, props.aiButtonOffset);
+    return (
+      <div
+        ref={keepFromPage}
+        data-testid="bar-popup-ai"
+        onPointerDown={(event) => event.stopPropagation()}
+        style={{ position: "absolute", left: at.x * scale, top: at.y * scale, transform: `scale(${scale})`, transformOrigin: "top left", zIndex: 21 }}
+      >
+        <AiWindowSelect hasEntry={props.aiEntry} onTap={props.onAiEntry} />
+      </div>
+    );
+  }
   const showWidth = props.width?.showWidth ?? false;
   const lineStyle = props.lineStyle;
   const styleProps = lineStyle ? [OperationProperty.LINE_STYLE] : [];

@@ -1,6 +1,6 @@
 /**
  * The element operation bar over a whiteboard page: the selection's edits as buttons, kept at one
- * size on the screen below the selection, with its colour and text-size popups drawn beside it
+ * size on the screen below the selection, with its colour, text-size and AI popups drawn beside it
  * inside the board. Every edit goes to the selection's actions, which produce the commands. A
  * scroll places the bar again on the element itself, without a render, unless a popup is open.
  */
@@ -25,6 +25,8 @@ import type { ScrollPositionSource } from "../scroll/pageScrollBar";
 import { keepFromPage } from "./keepFromPage";
 import { BoardIcon } from "../icons/BoardIcon";
 import { listenBoardKeys } from "../input/boardKeys";
+import { useWindowChrome } from "../container/window/windowTheme";
+import { aiPopupHasEntry, aiTapOutcome, runAiRoad, showsAiEntry, snapshotSelection } from "../../recorder/operationBar/aiEntry";
 
 export interface OperationBarProps {
   readonly session: RecorderState;
@@ -50,7 +52,10 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
   const [currentTextSize, setCurrentTextSize] = useState(() => commonTextSize(members));
   // The width row and line style are taken from the selection when the colour popup opens.
   const [colorMenu, setColorMenu] = useState<{ width: WidthChoice; lineStyle: LineStyleEnum | undefined } | undefined>(undefined);
-  const layout = barLayout(properties);
+  const chrome = useWindowChrome();
+  // A screen share in front keeps the AI button on but its popup shut.
+  const [aiRefused, setAiRefused] = useState(false);
+  const layout = barLayout(properties, showsAiEntry(session.tool));
   const deletes = layout.items.some((item) => item.kind === "delete");
   // Delete and Backspace remove the selection, as the bar's delete button does.
   useEffect(() => (deletes ? listenBoardKeys(window, DELETE_KEYS, () => (actions.onDelete(), true)) : undefined), [deletes, actions]);
@@ -94,7 +99,7 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
   );
 
   const popupProps = {
-    kind: open,
+    kind: open === "ai" && aiRefused ? undefined : open,
     barBox: { ...drawn, top: drawn.top - scrollY },
     scale: location.scale,
     viewSize,
@@ -124,11 +129,33 @@ export function OperationBar({ session, page, selection, anchor, viewSize, scrol
       setCurrentTextSize(size);
       actions.onTextSizeChanged(size);
     },
+    aiButtonOffset: layout.aiButtonOffset,
+    aiEntry: aiPopupHasEntry(session.tool),
+    onAiEntry: () => {
+      const prompts = {
+        confirmRegenerate: (message: string) => chrome.confirm?.(message, "aiRegenerate") ?? Promise.resolve(true),
+        toast: (text: string) => (chrome.toast ? chrome.toast(text, "fail") : session.windowManager.showToast(text)),
+      };
+      void runAiRoad(session, () => snapshotSelection(session, page), prompts).finally(() => setOpen(undefined));
+    },
+  };
+
+  const tapAi = (): void => {
+    const outcome = aiTapOutcome(session.tool);
+    if (outcome === "pointsPrompt") {
+      void chrome.tell?.(translate.getTrans("ai_points_insufficient"), "aiPoints");
+      return;
+    }
+    setOpen(toggledPopup(open, "ai"));
+    setColorMenu(undefined);
+    setAiRefused(outcome === "desktopSharePrompt");
+    if (outcome === "desktopSharePrompt") void chrome.tell?.(translate.getTrans("desktop_sharing_not_supported"), "aiDesktopShare");
   };
 
   const tap = (item: BarItem): void => {
     if (item.kind === "clone") actions.onClone();
     else if (item.kind === "delete") actions.onDelete();
+    else if (item.kind === "ai") tapAi();
     else {
       const next = toggledPopup(open, item.kind as PopupKind);
       setOpen(next);
@@ -197,7 +224,7 @@ function placeBar(session: RecorderState, page: LITPage, anchor: Rect, barSize: 
   return calLocationInNormal(input);
 }
 
-const LABELS: Record<BarItem["kind"], string> = { textSize: "text size", color: "color", clone: "clone", delete: "delete" };
+const LABELS: Record<BarItem["kind"], string> = { textSize: "text size", color: "color", clone: "clone", delete: "delete", ai: "AI" };
 
 interface BarButtonProps {
   readonly item: BarItem;
@@ -260,6 +287,14 @@ function ButtonFace({ kind, color, textSize }: { kind: BarItem["kind"]; color: n
     return (
       <span style={{ display: "flex", alignItems: "center", whiteSpace: "nowrap" }}>
         {textSize === -1 ? translate.getTrans("mixed") : textSize}
+        <BoardIcon name="caretDown" size={12} />
+      </span>
+    );
+  if (kind === "ai")
+    return (
+      <span style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <BoardIcon name="ai" size={20} />
+        <span style={{ width: 4 }} />
         <BoardIcon name="caretDown" size={12} />
       </span>
     );

@@ -5,6 +5,7 @@ export const theme = {
   fillPrimary: "rgba(0, 0, 0, 0.08)",
   fillTertiary: "rgba(0, 0, 0, 0.04)",
   bgContainer: "#ffffff",
+  bgElevated: "#ffffff",
   borderShallow: "rgba(0, 0, 0, 0.08)",
   shadow: "0 2px 8px rgba(0, 0, 0, 0.12)",
 } as const;

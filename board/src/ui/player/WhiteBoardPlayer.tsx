@@ -7,6 +7,7 @@ import { BoardPlayer, type BoardPlayerOptions } from "../../player/boardPlayer";
 import type { MediaController } from "../../player/mediaController";
 import { Frame } from "../BoardFrame";
 import { HeadVideoContainer } from "../component/headVideo/HeadVideoContainer";
+import { PreviewVideo } from "../component/headVideo/HeadVideo";
 import { useNotifier } from "../useNotifier";
 import { ZametContext } from "../ZametContext";
 import { HtmlMediaPlayer } from "./htmlMediaPlayer";
@@ -45,7 +46,13 @@ export function PlayerBoard({ player }: { player: BoardPlayer }): ReactElement |
         key={player.sectionVersion}
         section={section}
         recorder={false}
-        overlay={video && <HeadVideoContainer board={player.state.dimension} element={video} time={player.state.time} />}
+        overlay={
+          video && (
+            <HeadVideoContainer board={player.state.dimension} time={player.state.time}>
+              <PreviewVideo element={video} />
+            </HeadVideoContainer>
+          )
+        }
       />
     </ZametContext.Provider>
   );

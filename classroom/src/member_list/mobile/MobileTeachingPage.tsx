@@ -1,7 +1,7 @@
 /** The mobile-teaching remote's member page over the whole screen: a back bar and the listeners. */
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Avatar, StarPicture, VeltoButton, VirtualList } from "@velto/kit";
+import { Avatar, cssColor, StarPicture, VeltoButton, VirtualList, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { deviceGlyphOf, lastOnlineShown } from "../lineRules";
@@ -12,6 +12,9 @@ import { useNotified } from "../useNotified";
 import { mobileSuffixKey, type MobileTeachingMembers } from "./mobileTeachingMembers";
 
 const TEXT = 0xff5c6a82;
+const CALL_GREEN = 0xff10bea0;
+/** The call pill: the green at 10 %, its text in the green. */
+const CALL_STYLE = { backgroundColor: withAlpha(CALL_GREEN, 26), foregroundColor: CALL_GREEN, overlayColor: withAlpha(CALL_GREEN, 51), radius: 18, padding: { left: 0, top: 0, right: 0, bottom: 0 } };
 
 export const MobileTeachingPage = observer(function MobileTeachingPage({ members, meetingMode, onBack }: { readonly members: MobileTeachingMembers; readonly meetingMode: boolean; readonly onBack: () => void }) {
   const roster = members.roster;
@@ -73,6 +76,10 @@ const MobileRow = observer(function MobileRow({ members, member, meetingMode, la
         </span>
       </div>
       <span style={{ width: 18 }} />
+      <VeltoButton label={translate.getTrans("call")} onPressed={() => members.callByName(member)} size={{ width: 98, height: 36 }} style={CALL_STYLE}>
+        <span style={{ fontSize: 14, color: cssColor(CALL_GREEN) }}>{translate.getTrans("call")}</span>
+      </VeltoButton>
+      <span style={{ width: 14 }} />
       <VeltoButton label={`Star for ${member.name}`} onPressed={() => members.tapStar(member)} size={{ width: 44, height: 44 }}>
         <StarPicture size={20} />
       </VeltoButton>

@@ -14,8 +14,9 @@ function pageOf(role = "speaker") {
   const boards: unknown[][] = [];
   registry.register({ code: 3000, origins: BOARD_ORIGINS }, (list) => boards.push([...list]));
   let closed = 0;
-  const page = new MobileTeachingMembers({ roster: fixture.roster, registry, volume: undefined, close: () => closed++ });
-  return { ...fixture, registry, boards, page, closed: () => closed };
+  const notices: string[] = [];
+  const page = new MobileTeachingMembers({ roster: fixture.roster, registry, volume: undefined, close: () => closed++, callNotice: (member) => void notices.push(member.id) });
+  return { ...fixture, registry, boards, page, notices, closed: () => closed };
 }
 
 describe("the mobile-teaching member page", () => {
@@ -38,6 +39,17 @@ describe("the mobile-teaching member page", () => {
     student.page.tapName(student.member("s1"));
     expect(student.lists()).toEqual([]);
     expect(mayStarByName(view.member("s1"), undefined)).toBe(false);
+  });
+
+  it.each([
+    ["an online student off the stage goes on it with the class's default rights", "s1", [[994, ["s1"]], [3, "s1", 7, 1]]],
+    ["an offline student is only called", "s2", [[994, ["s2"]]]],
+  ])("calls a member by name for the class and shows the notice here: %s", (_name, id, lists) => {
+    const view = pageOf();
+    view.roster.setDefaultPower(7);
+    view.sent.length = 0;
+    view.page.callByName(view.member(id));
+    expect([view.lists(), view.notices]).toEqual([lists, [id]]);
   });
 
   it("gives one star for a burst of taps on a row's star button, half a second after its first tap", () => {

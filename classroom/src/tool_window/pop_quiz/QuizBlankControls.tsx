@@ -70,10 +70,17 @@ function blankIsRight(copy: QuizOptions, key: QuizOptions | undefined, i: number
   return key.fillings[i] === (copy.fillings?.[i] ?? "");
 }
 
-export const FillBlankItem = observer(function FillBlankItem({ vm, copy, showNum }: { readonly vm: QuizStuStateViewModel; readonly copy: QuizOptions; readonly showNum: boolean }) {
+interface FillBlankItemProps {
+  readonly copy: QuizOptions;
+  readonly showNum: boolean;
+  /** The question as the key holds it, for the judged marks; none where nothing is judged. */
+  readonly answerKey: QuizOptions | undefined;
+  readonly hintWeight: number;
+  readonly onFilled: (texts: string[]) => void;
+}
+
+export const FillBlankItem = observer(function FillBlankItem({ copy, showNum, answerKey, hintWeight, onFilled }: FillBlankItemProps) {
   const { neutral } = useUpgradeCurColor();
-  const key = vm.getCorrectAns(copy);
-  const hintWeight = vm.state === "modify" && !showNum ? 600 : 400;
   const texts = Array.from({ length: copy.count }, (_blank, i) => copy.fillings?.[i] ?? "");
   return (
     <div data-part="quiz-blank-question" style={{ display: "flex", alignItems: "flex-start", gap: 10, padding: "16px 16px", borderRadius: 8, background: cssColor(neutral.colorFillQuaternary) }}>
@@ -85,8 +92,8 @@ export const FillBlankItem = observer(function FillBlankItem({ vm, copy, showNum
             text={text}
             label={`${copy.selfNumber || copy.index + 1}-${i + 1}`}
             hintWeight={hintWeight}
-            isRight={blankIsRight(copy, key, i)}
-            onSubmit={(entered) => vm.fillBlanks(copy, texts.map((old, j) => (j === i ? entered : old)))}
+            isRight={blankIsRight(copy, answerKey, i)}
+            onSubmit={(entered) => onFilled(texts.map((old, j) => (j === i ? entered : old)))}
           />
         ))}
       </div>
@@ -101,7 +108,13 @@ export const FillBlankList = observer(function FillBlankList({ vm, listRef }: { 
     <div ref={listRef} data-part="quiz-blank-list" style={{ flex: 1, minHeight: 0, overflowY: "auto", scrollbarGutter: "stable" }}>
       {vm.answerOptions.map((copy, i) => (
         <div key={copy.index} data-position={i} style={{ padding: `0 16px ${i === vm.answerOptions.length - 1 ? 0 : 8}px` }}>
-          <FillBlankItem vm={vm} copy={copy} showNum={showsNumber(count, copy)} />
+          <FillBlankItem
+            copy={copy}
+            showNum={showsNumber(count, copy)}
+            answerKey={vm.getCorrectAns(copy)}
+            hintWeight={vm.state === "modify" && !showsNumber(count, copy) ? 600 : 400}
+            onFilled={(texts) => vm.fillBlanks(copy, texts)}
+          />
         </div>
       ))}
     </div>

@@ -15,6 +15,7 @@ import { OptionList } from "./QuizOptionControls";
 import type { QuizStore } from "./quizStore";
 import type { QuizStuStateViewModel } from "./quizStudent";
 import { QuizSubmitStuWidget } from "./QuizSubmitted";
+import { quizWindowFrame } from "./quizWindowFrame";
 import { QuizWindowId } from "./quizWindows";
 
 /** A blank's text on one line at 14 px, weight 600, as the window's height rule measures it. */
@@ -31,17 +32,7 @@ export const QuizStu = observer(function QuizStu({ store }: { readonly store: Qu
       data-part="quiz-student"
       data-state={vm.state}
       aria-hidden={store.minimized || undefined}
-      style={{
-        width: vm.viewWidth,
-        height: framed ? height : undefined,
-        boxSizing: "border-box",
-        display: store.minimized ? "none" : "flex",
-        flexDirection: "column",
-        background: framed ? cssColor(neutral.colorBgContainer) : undefined,
-        border: framed ? `1px solid ${cssColor(neutral.colorBorderDeep)}` : undefined,
-        borderRadius: 10,
-        overflow: "hidden",
-      }}
+      style={quizWindowFrame(neutral, { width: vm.viewWidth, height: framed ? height : undefined }, store.minimized, framed)}
     >
       <QuizMainStudentTitle store={store} vm={vm} />
       <QuizStuBody store={store} vm={vm} />

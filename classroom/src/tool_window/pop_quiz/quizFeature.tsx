@@ -10,7 +10,9 @@ import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import type { ReactNode } from "react";
 import { VoteStore } from "../pop_vote/voteStore";
 import type { VoteWindows } from "../pop_vote/voteViewModels";
+import { ROSTER } from "../../roster/rosterFeature";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
+import { quizOnlyMyClassTip, quizPictures, quizToolbar } from "./quizHostPorts";
 import type { QuizMembers } from "./quizMembers";
 import { QuizStore } from "./quizStore";
 import { QuizWindowId, type QuizSide, type QuizWindows, type ToastKind } from "./quizWindows";
@@ -48,7 +50,7 @@ const hide = (windows: WindowManager, id: number) => {
 };
 
 /** Without the screen's prompts the answer is no: nothing is done that needs asking. */
-const confirmOn = (prompts: ToastWindowManager | undefined) => (key: string) => prompts?.confirm(key) ?? Promise.resolve(false);
+const confirmOn = (prompts: ToastWindowManager | undefined) => (key: string, confirmKey?: string, cancelKey?: string) => prompts?.confirm(key, confirmKey, cancelKey) ?? Promise.resolve(false);
 
 /** The quiz's windows on the screen's window kit. */
 export function kitQuizWindows(windows: WindowManager, prompts: ToastWindowManager | undefined, views: QuizViews, store: () => QuizStore | undefined): QuizWindows {
@@ -97,7 +99,23 @@ function quizMembers({ context, controller }: BoardScreenView): QuizMembers | un
     getUserById: (id) => roster.getUserById(id),
     getAccessoryUserById: (id) => roster.getAccessoryUserById(id),
     isolatedAssistant: () => controller.tool?.isolatedAssistant ?? false,
+    searchUser: async (text) => (await context.features.get(ROSTER)?.roster.searchUser(text)) ?? [],
   };
+}
+
+/**
+ * The toolbox's test and vote entries of a live class: the test entry opens the quiz once the class
+ * offers quizzes (a phone tells it has none), else `classTest`, the class test.
+ */
+export function quizToolboxActions(view: BoardScreenView, classTest: () => void): { classTest: () => void; vote?: () => void } {
+  const { features, options } = view.context;
+  const test = () => {
+    if (!options.enableQuiz) classTest();
+    else if (VeltoPlatform.deviceType === DeviceType.Phone) view.windows.showToast({ text: translate.getTrans("quiz_not_support_mobile") });
+    else features.get(QUIZ_STORE)?.showQuiz();
+  };
+  if (view.startup.recorderType !== RecorderType.live) return { classTest: test };
+  return { classTest: test, vote: () => features.get(VOTE_STORE)?.showVote() };
 }
 
 export function classQuizAndVote(views: QuizViews = {}): ScreenFeature {
@@ -122,6 +140,9 @@ export function classQuizAndVote(views: QuizViews = {}): ScreenFeature {
         prefs: context.preferences,
         windows: kitQuizWindows(windows, context.prompts, views, () => context.features.get(QUIZ_STORE)),
         isPhone: () => VeltoPlatform.deviceType === DeviceType.Phone,
+        pictures: quizPictures(view),
+        toolbar: quizToolbar(view),
+        onlyMyClassTip: quizOnlyMyClassTip(view),
       }),
     );
     context.features.set(

@@ -11,6 +11,8 @@ export interface QuizMembers {
   getAccessoryUserById(id: string): BaseUser | undefined;
   /** The local member is an assistant of a class split into isolated groups. */
   isolatedAssistant(): boolean;
+  /** The roster's members whose names hold the text; none where the screen has no roster search. */
+  searchUser?(text: string): Promise<readonly BaseUser[]>;
 }
 
 /** A member shown in a list: a roster member, or a placeholder made for an id the roster lacks. */

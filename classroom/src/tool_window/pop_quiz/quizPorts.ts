@@ -20,6 +20,12 @@ export interface QuizToolbar {
   setShrunk(shrunk: boolean): void | Promise<void>;
 }
 
+/** The tip that an assistant of several isolated groups sees only their own class's students; closed once per class. */
+export interface OnlyMyClassTip {
+  shown(): boolean;
+  close(): void;
+}
+
 export interface QuizPorts {
   readonly registry: ControlRegistry;
   readonly requests: ControlRequests;
@@ -37,6 +43,7 @@ export interface QuizPorts {
   readonly textWidth?: ((text: string) => number) | undefined;
   readonly pictures?: QuizPictures | undefined;
   readonly toolbar?: QuizToolbar | undefined;
+  readonly onlyMyClassTip?: OnlyMyClassTip | undefined;
 }
 
 /** A control on the accessory socket; false when it did not go out (no board, no connection). */

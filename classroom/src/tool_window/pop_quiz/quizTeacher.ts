@@ -74,6 +74,8 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
       shutdown: action,
       modifyQuiz: action,
       compareOptions: action,
+      chooseModified: action,
+      fillModified: action,
       compareFillings: action,
       imageDidChange: action,
       saveModify: action,
@@ -191,6 +193,17 @@ export class QuizTeachStateViewModel extends QuizStateViewModel {
       return question.copy();
     });
     this.setState("modify");
+  }
+
+  /** A copy's key changed on the answer-key page. */
+  chooseModified(copy: QuizOptions, chosen: readonly number[]): void {
+    copy.selected = new Set(chosen);
+    this.compareOptions();
+  }
+
+  fillModified(copy: QuizOptions, texts: readonly string[]): void {
+    copy.fillings = [...texts];
+    this.compareFillings();
   }
 
   compareOptions(): void {

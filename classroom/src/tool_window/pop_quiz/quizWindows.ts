@@ -20,8 +20,8 @@ export interface QuizWindows {
   /** The award animation of a result; it closes itself. */
   showResult(right: boolean, stars: number): void;
   toast(key: string, kind: ToastKind): void;
-  /** A prompt with confirm and cancel: true when confirmed. */
-  confirm(key: string): Promise<boolean>;
+  /** A prompt with confirm and cancel (their texts' keys when not the usual ones): true when confirmed. */
+  confirm(key: string, confirmKey?: string, cancelKey?: string): Promise<boolean>;
   /** The stamp over the board after a judged submission, with its translated text. */
   stamp(kind: "right" | "half", text: string): void;
   /** The window root's size; none before it is on screen. */

@@ -7,6 +7,7 @@ import { cssColor, GLYPH_TOAST_SUCCESS, KitIcon, useUpgradeCurColor, VeltoButton
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
+import { VoteHeading } from "./VoteHeading";
 import { optionTextWidth, voteListHeight } from "./voteListHeight";
 import type { VoteStore } from "./voteStore";
 import type { VoteStudentViewModel } from "./voteViewModels";
@@ -22,11 +23,6 @@ function measureWidths(texts: readonly string[]): number[] {
   return texts.map((text) => context.measureText(text).width);
 }
 
-function Tag({ text }: { readonly text: string }) {
-  const { functional } = useUpgradeCurColor();
-  return <span style={{ fontSize: 12, padding: "0 6px", lineHeight: "20px", borderRadius: 4, color: cssColor(functional.colorPrimaryDefault), background: cssColor(functional.colorPrimaryBg) }}>{text}</span>;
-}
-
 const VoteStuClock = observer(function VoteStuClock({ vm }: { readonly vm: VoteStudentViewModel }) {
   const { neutral } = useUpgradeCurColor();
   // Read so that the clock shows afresh on every tick.
@@ -35,18 +31,9 @@ const VoteStuClock = observer(function VoteStuClock({ vm }: { readonly vm: VoteS
 });
 
 const VoteStuTitle = observer(function VoteStuTitle({ store, vm }: { readonly store: VoteStore; readonly vm: VoteStudentViewModel }) {
-  const { neutral } = useUpgradeCurColor();
   return (
     <div style={{ width: WINDOW_WIDTH, boxSizing: "border-box", padding: "16px 16px 12px", display: "flex", flexDirection: "column", gap: 8 }}>
-      <div data-part="vote-title" style={{ fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary), overflow: "hidden", display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflowWrap: "anywhere" }}>
-        {store.title}
-      </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <Tag text={translate.getTrans(store.multiChoice ? "vote_multi" : "vote_single")} />
-        <Tag text={translate.getTrans(store.anonymous ? "vote_anonymous" : "vote_real_name")} />
-        <span style={{ flex: 1 }} />
-        <VoteStuClock vm={vm} />
-      </div>
+      <VoteHeading store={store} clock={<VoteStuClock vm={vm} />} />
     </div>
   );
 });

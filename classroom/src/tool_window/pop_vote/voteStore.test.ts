@@ -161,3 +161,31 @@ describe("the teacher's close", () => {
     expect([teacher.vote.isLauncher, teacher.vote.teacher!.polling]).toEqual([false, false]);
   });
 });
+
+describe("the teacher's vote set-up", () => {
+  it("adds options up to eight, lets any go from three on, and renumbers the hints while typed texts stay", async () => {
+    const { teacher } = await devices();
+    const vm = teacher.vote.teacher!;
+    vm.ensureSetUp();
+    const shown = () => vm.optionControllers!.map((option) => [option.hint, option.committed ?? "", option.deletable]);
+    expect(shown()).toEqual([
+      ["Option 1", "", false],
+      ["Option 2", "", false],
+    ]);
+    vm.optionControllers![1]!.setDraft("Noodles");
+    vm.addOption();
+    expect(shown()).toEqual([
+      ["Option 1", "", true],
+      ["Option 2", "Noodles", true],
+      ["Option 3", "", true],
+    ]);
+    vm.deleteOption(0);
+    expect(shown()).toEqual([
+      ["Option 1", "Noodles", false],
+      ["Option 2", "", false],
+    ]);
+    vm.deleteOption(0);
+    for (let i = 0; i < 8; i++) vm.addOption();
+    expect(vm.optionControllers).toHaveLength(8);
+  });
+});

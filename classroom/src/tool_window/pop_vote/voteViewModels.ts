@@ -117,6 +117,8 @@ export class VoteTeacherViewModel extends VoteViewModel {
       updateSummary: action,
       reset: action,
       setUpAgain: action,
+      addOption: action,
+      deleteOption: action,
     });
   }
 
@@ -175,6 +177,33 @@ export class VoteTeacherViewModel extends VoteViewModel {
   ensureSetUp(): void {
     this.titleController ??= new VoteTextFieldController(voteTitleHint(this.host.voteId + 1));
     this.optionControllers ??= Array.from({ length: VOTE_OPTIONS.min }, (_option, i) => new VoteOptionController(voteOptionHint(i + 1)));
+  }
+
+  /** One more empty option last, up to eight; with three or more every option may go. */
+  addOption(): void {
+    this.ensureSetUp();
+    const options = this.optionControllers!;
+    if (options.length >= VOTE_OPTIONS.max) return;
+    for (const option of options) option.commit();
+    this.optionControllers = [...options, new VoteOptionController(voteOptionHint(options.length + 1))];
+    this.renumberOptions();
+  }
+
+  /** Option `i` goes; the later ones move up with their texts, their hints renumbered. */
+  deleteOption(i: number): void {
+    const options = this.optionControllers ?? [];
+    if (options.length <= VOTE_OPTIONS.min || !options[i]) return;
+    for (const option of options) option.commit();
+    this.optionControllers = options.filter((_option, j) => j !== i);
+    this.renumberOptions();
+  }
+
+  private renumberOptions(): void {
+    const options = this.optionControllers ?? [];
+    options.forEach((option, j) => {
+      option.hint = voteOptionHint(j + 1);
+      option.setDeletable(options.length > VOTE_OPTIONS.min);
+    });
   }
 
   /**

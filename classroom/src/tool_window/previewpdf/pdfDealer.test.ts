@@ -149,7 +149,7 @@ describe("a first preview", () => {
     await screen.dealer.previewPdf("/sdcard/a.pdf", "A", 3);
     const busyOff = screen.log.indexOf(`busy off ${WindowId.pdfPreviewBusy}`);
     expect(screen.log.slice(0, busyOff + 1)).toEqual([`busy ${WindowId.pdfPreviewBusy}`, "window pdfPreview_0_A", `busy off ${WindowId.pdfPreviewBusy}`]);
-    expect(screen.sent).toEqual([[37, 0, true]]);
+    expect(screen.sent).toEqual([[37, 0, true, "pdfPreview"]]);
     expect(screen.workSpaceCalls.map(({ call, item }) => [call, item.unique, item.title, item.type, item.fileType, item.sizeType])).toEqual([
       ["append", "pdfPreview_0_A", "A", "pdfPreview", "pdfPreview", "normal"],
     ]);
@@ -384,7 +384,7 @@ describe("inserting and ending", () => {
     expect(screen.inserted[0]!.map((picture) => picture.path)).toEqual([`${TMP}/${page7}.small.jpg`, `${TMP}/${page2}.small.jpg`]);
     expect(screen.record.checkedPages).toEqual([]);
     expect(screen.record.select).toBe(1);
-    expect(screen.sent).toEqual([[37, 80, true]]);
+    expect(screen.sent).toEqual([[37, 80, true, "pdfPreview"]]);
   });
 
   it("ends a preview from its close button: the entry goes, the record is written, the document closed", async () => {
@@ -403,7 +403,7 @@ describe("inserting and ending", () => {
     expect(minimised).toMatchObject({ call: "update", item: { unique: "pdfPreview_0_A", sizeType: "minimize" } });
     minimised.item.window!.setHidden(false);
     expect(screen.shown.map(({ info }) => info)).toEqual([screen.record, screen.record]);
-    expect(screen.sent).toEqual([[37, 0, true]]);
+    expect(screen.sent).toEqual([[37, 0, true, "pdfPreview"]]);
   });
 
   it("offers no putting away on a board without a work space, where the preview could not come back", async () => {

@@ -7,7 +7,7 @@
  */
 import { runInAction } from "mobx";
 import type { VeltoImageInfo } from "@velto/board";
-import { ClassControl, HEAD_STRIP_SIZE, SendType, WindowId, type ControlList } from "@velto/layouts";
+import { headStripRequest, SendType, WindowId, type ControlList } from "@velto/layouts";
 import {
   DOWNLOAD_DIR_NAME,
   errorText,
@@ -29,6 +29,8 @@ import type { PdfPageRenderer } from "@velto/board/ui";
 export const PdfSourceType = { pdf: 3, word: 4, excel: 5 } as const;
 
 const RECORD_SUFFIX = ".pdfr";
+/** The preview's own hold on the hidden head strip. */
+const PDF_HEAD_HOLDER = "pdfPreview";
 const PAGE_FOLDER_SUFFIX = "_d/";
 /** The pause between two prepared pages, so the window stays responsive and pages show as they come. */
 export const PAGE_PAUSE_MS = 100;
@@ -424,7 +426,7 @@ export class PdfDealer {
 
   private switchCameraZone(show: boolean): void {
     if (!this.ports.hasHeadStrip()) return;
-    this.ports.signals.sendMessage(1, [ClassControl.headDisplay, show ? HEAD_STRIP_SIZE : 0, true], SendType.device);
+    this.ports.signals.sendMessage(1, headStripRequest(!show, PDF_HEAD_HOLDER), SendType.device);
   }
 
   private entryOf(record: PdfInfo, sizeType: SWorkSpaceItem["sizeType"]): SWorkSpaceItem {

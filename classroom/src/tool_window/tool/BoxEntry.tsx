@@ -40,7 +40,8 @@ export function BoxEntry({ glyph, caption, color, clickable = true, badge = fals
     >
       <ToolGlyph glyph={glyph} size={24} color={ink} />
       {badge && <span data-new-badge style={{ position: "absolute", top: 15, right: 25, width: DOT, height: DOT, borderRadius: DOT / 2, background: cssColor(RED_DOT) }} />}
-      <span style={{ fontSize: 12, color: cssColor(ink), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: BOX_CELL }}>{caption}</span>
+      {/* A long caption ("Random Roll Call") takes a second line rather than losing its end. */}
+      <span style={{ fontSize: 12, lineHeight: "14px", color: cssColor(ink), textAlign: "center", overflow: "hidden", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, maxWidth: BOX_CELL - 4 }}>{caption}</span>
     </button>
   );
 }

@@ -15,6 +15,8 @@ import { ROSTER } from "../../roster/rosterFeature";
 import { lessonSettingsPanel } from "../../settings/settingsEntry";
 import { boardSaveAction } from "../share/boardShareEntry";
 import { gadgetToolboxActions } from "../../accessory/gadgetsFeature";
+import { gamesToolboxActions } from "../../accessory/gamesFeature";
+import { quizToolboxActions } from "../pop_quiz/quizFeature";
 import { signInToolboxActions } from "../sign_in/signInFeature";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ClassInfo, type Options, type ScreenFeature } from "@velto/layouts";
 import { BoardToolbar } from "./BoardToolbar";
@@ -60,6 +62,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
   const tool = controller.tool!;
   return {
     ...gadgetToolboxActions(view),
+    ...gamesToolboxActions(view),
     ...signInToolboxActions(view),
     smallBoard: () => {
       if (tool.live?.openSmallBoard(context.options.useNewSmallboard)) return;
@@ -71,7 +74,7 @@ function toolboxActionsOf(view: BoardScreenView): ToolboxActions {
       });
     },
     boardSave: boardSaveAction(view),
-    classTest: () => context.features.get(CLASS_TEST_STORE)?.showClassTest(),
+    ...quizToolboxActions(view, () => context.features.get(CLASS_TEST_STORE)?.showClassTest()),
   };
 }
 

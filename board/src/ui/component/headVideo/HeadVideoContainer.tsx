@@ -1,14 +1,21 @@
 /**
- * The head video frame over the board: the lesson's video (or a camera picture) in a small 4:3
- * frame that one finger moves and two fingers size, within the board. It is laid over the board in
- * board units; pointer movements are turned into them by the board's scale on the screen.
+ * The head video frame over the board: the lesson's video, or the camera's picture while a lesson
+ * is recorded with it, in a small 4:3 frame that one finger moves and two fingers size, within the
+ * board. It is laid over the board in board units; pointer movements are turned into them by the
+ * board's scale on the screen.
  */
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement } from "react";
+import { createContext, useEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from "react";
 import type { TimeSource } from "@velto/services";
 import type { Size } from "../../../line/geometry/rect";
 import { HEAD_VIDEO_PLACE_MS, HeadVideoFrame, type FramePoint } from "./headVideoFrame";
 
 const RADIUS = 6;
+
+/**
+ * The frame's place, which changes at every move: what the frame shows re-renders with it (a
+ * native view placed at the frame's box follows the frame that way).
+ */
+export const HeadVideoPlaceContext = createContext<{ readonly left: number; readonly top: number; readonly width: number; readonly height: number } | undefined>(undefined);
 
 interface Gesture {
   readonly pointers: Map<number, FramePoint>;
@@ -22,15 +29,15 @@ const spanOf = ([a, b]: readonly FramePoint[]): number => (a && b ? Math.hypot(a
 export interface HeadVideoContainerProps {
   /** The board's logical size, which the frame stays in. */
   readonly board: Size;
-  readonly element: HTMLMediaElement;
   readonly time: TimeSource;
+  /** What the frame shows, filling it. */
+  readonly children: ReactNode;
 }
 
-export function HeadVideoContainer({ board, element, time }: HeadVideoContainerProps): ReactElement {
+export function HeadVideoContainer({ board, time, children }: HeadVideoContainerProps): ReactElement {
   const [frame] = useState(() => new HeadVideoFrame(board.height, board));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const layer = useRef<HTMLDivElement>(null);
-  const box = useRef<HTMLDivElement>(null);
   const gesture = useRef<Gesture>({ pointers: new Map(), startSpan: undefined });
   useEffect(
     () =>
@@ -40,13 +47,6 @@ export function HeadVideoContainer({ board, element, time }: HeadVideoContainerP
       }, HEAD_VIDEO_PLACE_MS),
     [frame, time],
   );
-  useLayoutEffect(() => {
-    const node = box.current;
-    if (!node) return;
-    Object.assign(element.style, { width: "100%", height: "100%", objectFit: "cover", display: "block" });
-    node.appendChild(element);
-    return () => element.remove();
-  }, [element]);
   /** A pointer's place in board units. */
   const pointOf = (event: ReactPointerEvent): FramePoint => {
     const rect = layer.current!.getBoundingClientRect();
@@ -81,7 +81,6 @@ export function HeadVideoContainer({ board, element, time }: HeadVideoContainerP
   return (
     <div ref={layer} data-head-video-layer="" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
       <div
-        ref={box}
         data-head-video=""
         onPointerDown={onDown}
         onPointerMove={onMove}
@@ -100,7 +99,9 @@ export function HeadVideoContainer({ board, element, time }: HeadVideoContainerP
           touchAction: "none",
           pointerEvents: "auto",
         }}
-      />
+      >
+        <HeadVideoPlaceContext.Provider value={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}>{children}</HeadVideoPlaceContext.Provider>
+      </div>
     </div>
   );
 }

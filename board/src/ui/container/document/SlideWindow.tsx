@@ -118,13 +118,15 @@ interface SlideContentProps {
 function SlideContent({ layer, deck, input, onMessage, channels }: SlideContentProps): ReactElement {
   const screenScale = useBoardScale();
   useNotifier(deck.interactive);
+  useNotifier(deck.springUrl);
   useNotifier(layer.pageNotifier);
   const windowSize = layer.size ?? layer.board.dimension;
   const contentWidth = layer.contentSize.width;
   const fit = windowSize.width > 0 ? windowSize.width / contentWidth : 1;
   const view = { width: contentWidth, height: windowSize.height / fit };
   const interactive = deck.interactive.value;
-  const src = new URL(`${SLIDE_PLAYER_PAGE}?kind=${layer.layerType}`, document.baseURI).href;
+  // A converted deck plays in its environment's player where one is set, else in the page shipped beside the bundle.
+  const src = deck.springUrl.value ?? new URL(`${SLIDE_PLAYER_PAGE}?kind=${layer.layerType}`, document.baseURI).href;
   return (
     <div data-slide-layer={layer.id} data-slide-page={deck.page.value + 1} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#ffffff" }}>
       <div style={{ position: "absolute", left: 0, top: 0, width: view.width, height: view.height, transform: `scale(${fit})`, transformOrigin: "0 0" }}>

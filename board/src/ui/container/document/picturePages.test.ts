@@ -4,13 +4,15 @@ import { describe, expect, it } from "vitest";
 import { ConvertedPages } from "../../../layer/document/convertedPages";
 import type { PdfFile } from "../../../layer/document/pdfDocument";
 import { FETCH_ATTEMPTS, PicturePages, RETRY_MS, type PictureReader } from "./picturePages";
+import { docCacheKey, scrollCacheFolder, scrollPageDiskCache, type PageDiskCache } from "./scrollPageDiskCache";
+import { MemoryFileStore } from "@velto/testing";
 
 spyOnLog();
 
 const FOLDER = "https://cdn.example/doc/report_i";
 
 /** Pictures of `pageCount` pages whose reads fail `failures` times per page first. */
-function fixture(pageCount = 5, failures = 0) {
+function fixture(pageCount = 5, failures = 0, kept?: PageDiskCache) {
   const time = new FakeTime();
   const reads: string[] = [];
   const closed: string[] = [];
@@ -27,9 +29,10 @@ function fixture(pageCount = 5, failures = 0) {
   };
   const decode = async (blob: Blob) => {
     const name = await blob.text();
+    if (name === "broken") throw new Error("no JPEG");
     return { width: 800, height: 1131, close: () => closed.push(name) } as unknown as ImageBitmap;
   };
-  const pages = new PicturePages(ConvertedPages.inFolder(FOLDER, { layerId: 4, pageCount, localFiles: false }), read, time, 4, decode);
+  const pages = new PicturePages(ConvertedPages.inFolder(FOLDER, { layerId: 4, pageCount, localFiles: false }), read, time, 4, decode, kept);
   return { pages, reads, closed, time };
 }
 
@@ -85,5 +88,45 @@ describe("the page pictures of a converted document", () => {
     expect(closed).toEqual([`${FOLDER}/1.jpg`]);
     await expect(pages.pageSize(2)).rejects.toThrow("no longer wanted");
     expect(reads).toEqual([`${FOLDER}/1.jpg`]);
+  });
+});
+
+describe("the disk cache of a scrolled document's pages", () => {
+  const DOWNLOADS = "/cache/veltoTempDownload/";
+
+  it("names one folder per layer and document", () => {
+    const key = docCacheKey(FOLDER);
+    expect(key).toMatch(/^[0-9a-f]{8}$/);
+    expect(scrollCacheFolder(DOWNLOADS, 4, FOLDER)).toBe(`${DOWNLOADS}scroll_4_${key}_d/`);
+    expect(scrollCacheFolder("/cache/d", 4, undefined)).toBe("/cache/d/scroll_4_unknown_d/");
+    expect(scrollCacheFolder(DOWNLOADS, 5, FOLDER)).not.toBe(scrollCacheFolder(DOWNLOADS, 4, FOLDER));
+    expect(docCacheKey("https://cdn.example/other_i")).not.toBe(key);
+  });
+
+  it("keeps each downloaded page, and the document opened again shows it without a download", async () => {
+    const files = new MemoryFileStore();
+    const folder = scrollCacheFolder(DOWNLOADS, 4, FOLDER);
+    const first = fixture(5, 0, scrollPageDiskCache(files, folder, 4));
+    await first.pages.pageSize(2);
+    await flushMicrotasks();
+    expect(await files.readText(`${folder}2.jpeg`)).toBe(`${FOLDER}/2.jpg`);
+    first.pages.dispose();
+
+    const again = fixture(5, 0, scrollPageDiskCache(files, folder, 4));
+    expect(await again.pages.pageSize(2)).toEqual({ width: 800, height: 1131 });
+    expect(again.reads).toEqual([]);
+  });
+
+  it("downloads a page again whose kept file is empty or does not decode", async () => {
+    const files = new MemoryFileStore();
+    const folder = scrollCacheFolder(DOWNLOADS, 4, FOLDER);
+    await files.writeText(`${folder}1.jpeg`, "");
+    await files.writeText(`${folder}2.jpeg`, "broken");
+    const { pages, reads } = fixture(5, 0, scrollPageDiskCache(files, folder, 4));
+    await pages.pageSize(1);
+    await pages.pageSize(2);
+    await flushMicrotasks();
+    expect(reads).toEqual([`${FOLDER}/1.jpg`, `${FOLDER}/2.jpg`]);
+    expect(await files.readText(`${folder}2.jpeg`)).toBe(`${FOLDER}/2.jpg`);
   });
 });

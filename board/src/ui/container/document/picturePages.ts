@@ -10,6 +10,7 @@ import type { PdfFile } from "../../../layer/document/pdfDocument";
 import type { Size } from "../../../line/geometry/rect";
 import type { DocumentPages } from "./documentPages";
 import { PdfPageCache } from "./pdfPageCache";
+import type { PageDiskCache } from "./scrollPageDiskCache";
 
 /** Decoded pictures kept: the page shown, the ones fetched ahead and a few read before. */
 const KEPT_PICTURES = 8;
@@ -49,6 +50,8 @@ export class PicturePages implements DocumentPages {
     private readonly layerId: number,
     /** Pictures decoded into drawable form. */
     private readonly decode: (blob: Blob) => Promise<ImageBitmap> = (blob) => createImageBitmap(blob),
+    /** Where pictures are kept on the device between loads, for documents that keep them. */
+    private readonly kept?: PageDiskCache,
   ) {}
 
   get address(): string {
@@ -111,6 +114,8 @@ export class PicturePages implements DocumentPages {
   }
 
   private async fetchPicture(pageNo: number, signal: AbortSignal): Promise<ImageBitmap> {
+    const fromDisk = await this.keptPicture(pageNo);
+    if (fromDisk) return fromDisk;
     const picture = await this.pages.picture(pageNo);
     if (!picture) throw new Error(`page ${pageNo} has no picture`);
     const where = picture.kind === "web" ? picture.address : picture.path;
@@ -123,9 +128,9 @@ export class PicturePages implements DocumentPages {
           bitmap.close();
           throw cancelled();
         }
-        if (pageNo === 1) this.firstBytes = blob.size;
-        this.decoded.put(pageNo, 0, bitmap);
+        this.took(pageNo, blob, bitmap);
         log.info(`document layer ${this.layerId}: page ${pageNo} picture in from ${where}`);
+        void this.kept?.write(pageNo, blob);
         return bitmap;
       } catch (error) {
         if (signal.aborted || this.disposed) throw cancelled();
@@ -137,6 +142,31 @@ export class PicturePages implements DocumentPages {
         await new Promise<void>((resolve) => this.time.setTimeout(resolve, RETRY_MS));
       }
     }
+  }
+
+  /** The page's picture kept on the device, decoded; none when none is kept or it does not decode. */
+  private async keptPicture(pageNo: number): Promise<ImageBitmap | undefined> {
+    const blob = await this.kept?.read(pageNo);
+    if (!blob) return undefined;
+    try {
+      const bitmap = await this.decode(blob);
+      if (this.disposed) {
+        bitmap.close();
+        throw cancelled();
+      }
+      this.took(pageNo, blob, bitmap);
+      return bitmap;
+    } catch (error) {
+      if (this.disposed) throw error;
+      // A damaged file is downloaded again, and the new picture replaces it.
+      log.warn(`document layer ${this.layerId}: page ${pageNo}'s kept picture does not decode: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  private took(pageNo: number, blob: Blob, bitmap: ImageBitmap): void {
+    if (pageNo === 1) this.firstBytes = blob.size;
+    this.decoded.put(pageNo, 0, bitmap);
   }
 
   dispose(): void {

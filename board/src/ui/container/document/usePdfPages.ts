@@ -12,12 +12,19 @@ import { useNotifier } from "../../useNotifier";
 import type { DocumentPages } from "./documentPages";
 import { PdfPages } from "./pdfPages";
 import { pictureReader, PicturePages } from "./picturePages";
+import { scrollCacheFolder, scrollPageDiskCache } from "./scrollPageDiskCache";
+import { LayerType } from "../../../cmd/layerType";
+
+/** Scrolled documents keep their page pictures on the device. */
+const SCROLLED_DOCUMENTS: ReadonlySet<number> = new Set([LayerType.scrolledPdf, LayerType.scrolledWord]);
 
 export function usePdfPages(page0: PDFPage0, opened: (pages: DocumentPages, pageCount: number) => void): DocumentPages | undefined {
   const pdf = page0.pdf;
   useNotifier(pdf.file);
   const source = pdf.file.value;
-  const files = useContext(ImageLayerContext)?.files;
+  const images = useContext(ImageLayerContext);
+  const files = images?.files;
+  const downloadPath = images?.downloadPath;
   const [pages, setPages] = useState<DocumentPages | undefined>(undefined);
   // The newest callback, without opening the file again for each render's new function.
   const onOpened = useRef(opened);
@@ -43,7 +50,9 @@ export function usePdfPages(page0: PDFPage0, opened: (pages: DocumentPages, page
       }, (error: unknown) => failed(opening.address, error));
     };
     if (source.kind === "pictures") {
-      show(new PicturePages(source.pages, pictureReader(files), time, pdf.layerId), false);
+      const keeps = files && downloadPath && SCROLLED_DOCUMENTS.has(page0.layer.layerType);
+      const kept = keeps ? scrollPageDiskCache(files, scrollCacheFolder(downloadPath, pdf.layerId, source.pages.description), pdf.layerId) : undefined;
+      show(new PicturePages(source.pages, pictureReader(files), time, pdf.layerId, undefined, kept), false);
     } else if (source.kind === "web") {
       show(new PdfPages(source.address, (loaded, total) => pdf.downloadProgress(loaded, total)), false);
     } else if (!files) {
@@ -58,6 +67,6 @@ export function usePdfPages(page0: PDFPage0, opened: (pages: DocumentPages, page
       file?.dispose();
       setPages(undefined);
     };
-  }, [page0, pdf, source, files]);
+  }, [page0, pdf, source, files, downloadPath]);
   return pages;
 }

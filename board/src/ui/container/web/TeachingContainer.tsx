@@ -1,10 +1,15 @@
 /**
  * The teaching-material window: the board's window chrome around the material's web page, which the
  * layer's page 0 found. On a phone, members who are not on the teacher side see a notice instead.
+ * On the layer's content pages (1 and above) the whiteboard page lies over the material, so members
+ * with the right to draw write on it and the class sees their writing.
  */
 import type { ReactElement } from "react";
 import { translate, VeltoPlatform } from "@velto/services";
 import type { BaseLayer } from "../../../layer/baseLayer";
+import { LITLayer } from "../../../layer/litLayer";
+import type { PageInputFactory } from "../../input/pagePointerInput";
+import { WhiteboardContainer } from "../litLayer/WhiteboardContainer";
 import { TeachingPage0 } from "../../../layer/web/teachingPage0";
 import type { ZametViewState } from "../../ZametContext";
 import { useListenables } from "../../useNotifier";
@@ -26,14 +31,14 @@ export function isTeacherSide(state: ZametViewState): boolean {
   return member === undefined || (member.userType !== undefined && TEACHER_SIDE.has(member.userType));
 }
 
-export function TeachingContainer({ layer }: { layer: BaseLayer }): ReactElement | null {
+export function TeachingContainer({ layer, input }: { layer: BaseLayer; input?: PageInputFactory | undefined }): ReactElement | null {
   const page0 = layer.pages[0];
-  return page0 instanceof TeachingPage0 ? <TeachingWindow layer={layer} page0={page0} /> : null;
+  return page0 instanceof TeachingPage0 ? <TeachingWindow layer={layer} page0={page0} input={input} /> : null;
 }
 
-function TeachingWindow({ layer, page0 }: { layer: BaseLayer; page0: TeachingPage0 }): ReactElement {
+function TeachingWindow({ layer, page0, input }: { layer: BaseLayer; page0: TeachingPage0; input: PageInputFactory | undefined }): ReactElement {
   const { state, rules, active, style } = useLayerChrome(layer);
-  useListenables(page0);
+  useListenables(page0, layer.pageNotifier);
   const teacherSide = isTeacherSide(state);
   const buttons = rules.dragAble && teacherSide ? <OperationsBar layer={layer} active={active} height={HEADER_HEIGHT} opBtns={TEACHING_BUTTONS} /> : null;
   const notice = !teacherSide && !VeltoPlatform.isAndroidPad;
@@ -45,11 +50,18 @@ function TeachingWindow({ layer, page0 }: { layer: BaseLayer; page0: TeachingPag
       floatBar={rules.floatBar && buttons ? <FloatBar height={44}>{buttons}</FloatBar> : null}
       resizeAble={rules.dragAble}
       content={
-        notice ? (
-          <PhoneNotice page0={page0} />
-        ) : page0.url ? (
-          <WebPageFrame kind="teaching" src={page0.url} title={layer.title ?? "teaching"} onLoad={() => (page0.loaded.value = true)} />
-        ) : null
+        <div style={{ position: "relative", width: "100%", height: "100%" }}>
+          {notice ? (
+            <PhoneNotice page0={page0} />
+          ) : page0.url ? (
+            <WebPageFrame kind="teaching" src={page0.url} title={layer.title ?? "teaching"} onLoad={() => (page0.loaded.value = true)} />
+          ) : null}
+          {layer instanceof LITLayer && layer.pageNo >= 1 && (
+            <div data-teaching-writing="" style={{ position: "absolute", inset: 0 }}>
+              <WhiteboardContainer layer={layer} container="TeachingContainer" viewSize={layer.size ?? layer.board.dimension} input={input} fill="transparent" />
+            </div>
+          )}
+        </div>
       }
     />
   );

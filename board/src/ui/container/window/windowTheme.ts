@@ -32,14 +32,20 @@ export interface WindowTheme {
 }
 
 /** What a board screen gives its windows besides the board state. */
+/**
+ * The board's prompts that keep a fixed window of their own, so a second one of a kind is refused
+ * while the first is up: the operation bar's AI points, screen-share and regenerate prompts.
+ */
+export type BoardPromptWindow = "aiPoints" | "aiDesktopShare" | "aiRegenerate";
+
 export interface WindowChrome {
   readonly theme: WindowTheme;
   /** Asks the user to confirm `message`; answers whether they did. */
-  confirm?(message: string): Promise<boolean>;
+  confirm?(message: string, window?: BoardPromptWindow): Promise<boolean>;
   /** A brief text toast, marked as a success or a failure when `kind` says so. */
   toast?(text: string, kind?: "success" | "fail"): void;
   /** Tells the user `message` with one button; settles once it is closed. */
-  tell?(message: string): Promise<void>;
+  tell?(message: string, window?: BoardPromptWindow): Promise<void>;
   /**
    * Asks for a favourite's name, proposing `initialName`: the name saved (trimmed, at most 100
    * characters), none when the dialog was closed without saving; an empty name is refused with

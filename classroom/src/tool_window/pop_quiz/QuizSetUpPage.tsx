@@ -1,0 +1,149 @@
+/**
+ * The teacher's quiz pages before and while the key is edited: the set-up (kind, number of
+ * questions, their rows, the settings button and Start), and the answer-key page over copies of
+ * the running quiz's questions.
+ */
+import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { FillBlankItem } from "./QuizBlankControls";
+import { QuizType, TeacherBlankOptions, type QuizSource } from "./quizModel";
+import { QuizOptionEditor, showsNumber } from "./QuizOptionControls";
+import { QuizSetUp } from "./quizSetUp";
+import type { QuizStore } from "./quizStore";
+import type { QuizTeachStateViewModel } from "./quizTeacher";
+import { QuizStartButton, SETTINGS_SLIDE_MS } from "./QuizTeacherButtons";
+import { TeacherBlankEditor, TeacherOptionEditor } from "./TeacherKeyEditors";
+import { QuizUploadPictureWrapper } from "./QuizUploadPicture";
+
+const QuizSegment = observer(function QuizSegment({ selected, onChanged }: { readonly selected: QuizType; readonly onChanged: (type: QuizType) => void }) {
+  const { neutral } = useUpgradeCurColor();
+  const button = (type: QuizType, key: string) => (
+    <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+      <VeltoButton
+        selected={selected === type}
+        onPressed={() => onChanged(type)}
+        style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: neutral.colorBgElevated, foregroundColor: neutral.colorTextSecondary, selectedForegroundColor: neutral.colorTextPrimary, radius: 4 }}
+      >
+        <span style={{ fontSize: 14, lineHeight: "20px" }}>{translate.getTrans(key)}</span>
+      </VeltoButton>
+    </div>
+  );
+  return (
+    <div data-part="quiz-segment" style={{ height: 32, boxSizing: "border-box", padding: "2px 2px", marginBottom: 16, borderRadius: 6, display: "flex", background: cssColor(neutral.colorBgLayout) }}>
+      {button(QuizType.options, "quiz_options")}
+      {button(QuizType.filling, "quiz_blanks")}
+    </div>
+  );
+});
+
+/** The number of questions: minus, the count, plus. */
+function QuizStepper({ value, onChanged }: { readonly value: number; readonly onChanged: (next: number) => void }) {
+  const { neutral } = useUpgradeCurColor();
+  const style = { backgroundColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorFillTertiary, foregroundColor: neutral.colorTextPrimary, disabledForegroundColor: neutral.colorTextQuaternary, borderColor: 0, radius: 4 };
+  return (
+    <div data-part="quiz-count" style={{ display: "flex", alignItems: "center", gap: 4 }}>
+      <VeltoButton label={translate.getTrans("quiz_step_fewer", translate.getTrans("quiz_max_count"))} size={{ width: 32, height: 32 }} style={style} onPressed={value > 1 ? () => onChanged(value - 1) : undefined}>
+        <span style={{ fontSize: 18 }}>−</span>
+      </VeltoButton>
+      <span data-part="quiz-count-value" style={{ width: 40, textAlign: "center", fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>
+        {value}
+      </span>
+      <VeltoButton label={translate.getTrans("quiz_step_more", translate.getTrans("quiz_max_count"))} size={{ width: 32, height: 32 }} style={style} onPressed={value < 20 ? () => onChanged(value + 1) : undefined}>
+        <span style={{ fontSize: 18 }}>+</span>
+      </VeltoButton>
+    </div>
+  );
+}
+
+/** The settings button: flips the slide at once, the panel's presence after the slide. */
+const QuizAdvancedSettingButton = observer(function QuizAdvancedSettingButton({ store, vm }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel }) {
+  const { neutral, functional } = useUpgradeCurColor();
+  const on = vm.settingsShown;
+  const ink = on ? functional.colorPrimaryActive : neutral.colorTextPrimary;
+  return (
+    <VeltoButton
+      label={translate.getTrans("setting")}
+      selected={on}
+      size={{ width: 40, height: 40 }}
+      onPressed={() => {
+        vm.flipSettingsToggle();
+        store.time.setTimeout(() => vm.setSettingsShown(!vm.settingsShown), SETTINGS_SLIDE_MS);
+      }}
+      style={{ backgroundColor: 0, borderColor: on ? functional.colorPrimaryActive : neutral.colorBorderDeep, selectedBorderColor: functional.colorPrimaryActive, foregroundColor: ink, selectedForegroundColor: ink, radius: 8 }}
+    >
+      <span style={{ fontSize: 20, lineHeight: "38px" }}>⚙</span>
+    </VeltoButton>
+  );
+});
+
+const QuizBody = observer(function QuizBody({ store, vm, setUp, source, type }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel; readonly setUp: QuizSetUp; readonly source: QuizSource; readonly type: QuizType }) {
+  const { neutral } = useUpgradeCurColor();
+  const several = source.questions.length >= 2;
+  return (
+    <div data-part="quiz-set-up" data-type={type} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div style={{ display: "flex", alignItems: "center", gap: 16, marginBottom: 16 }}>
+        <span style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("quiz_max_count")}</span>
+        <QuizStepper value={source.questions.length} onChanged={(n) => setUp.setQuestionCount(source, n)} />
+      </div>
+      <div data-part="quiz-key-rows" style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 16 }}>
+        {source.questions.map((question, position) =>
+          question instanceof TeacherBlankOptions ? (
+            <TeacherBlankEditor key={position} store={store} setUp={setUp} question={question} showDelete={several} onDelete={() => setUp.deleteQuestion(source, position)} />
+          ) : (
+            <TeacherOptionEditor key={position} store={store} setUp={setUp} question={question} showDelete={several} onDelete={() => setUp.deleteQuestion(source, position)} />
+          ),
+        )}
+      </div>
+      <div style={{ display: "flex", gap: 16, padding: "16px 0" }}>
+        <QuizAdvancedSettingButton store={store} vm={vm} />
+        {!store.restricted && <QuizStartButton vm={vm} type={type === QuizType.filling ? "filling" : "option"} />}
+      </div>
+    </div>
+  );
+});
+
+export const QuizMainBodyBefore = observer(function QuizMainBodyBefore({ store, vm }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel }) {
+  const [setUp, setSetUp] = useState<QuizSetUp | undefined>(undefined);
+  // The lists are found in (or made into) the store when the page opens, not while it renders.
+  useEffect(() => {
+    const made = new QuizSetUp(store, vm);
+    setSetUp(made);
+    return store.time.setTimeout(() => made.showCurrentType(), 0);
+  }, [store, vm]);
+  if (!setUp) return null;
+  const source = setUp.shownSource ?? setUp.optionSource ?? setUp.blankSource;
+  const type = source === setUp.blankSource ? QuizType.filling : QuizType.options;
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "16px 16px 0" }}>
+      {setUp.bothTypes && <QuizSegment selected={store.currentType} onChanged={(t) => setUp.chooseType(t)} />}
+      {source && <QuizBody key={type} store={store} vm={vm} setUp={setUp} source={source} type={type} />}
+    </div>
+  );
+});
+
+/** The answer key of the running quiz, edited in copies until Save. */
+export const QuizMainBodyModify = observer(function QuizMainBodyModify({ store, vm }: { readonly store: QuizStore; readonly vm: QuizTeachStateViewModel }) {
+  const { neutral } = useUpgradeCurColor();
+  const options = store.currentType === QuizType.options;
+  const count = vm.modifiedOptions.length;
+  return (
+    <div data-part="quiz-modify" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 16 }}>
+      <div style={{ display: "flex", alignItems: "baseline", gap: 8 }}>
+        <span style={{ fontWeight: 600, fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans(store.answerMissing ? "quiz_to_set_answer" : "quiz_modify")}</span>
+        <span style={{ fontSize: 12, color: cssColor(neutral.colorTextTertiary) }}>{translate.getTrans(options ? "quiz_set_answer" : "quiz_set_field")}</span>
+      </div>
+      {vm.modifiedOptions.map((copy) => (
+        <div key={copy.index}>
+          {options ? (
+            <QuizOptionEditor question={copy} rightOptions={undefined} showNum={showsNumber(count, copy)} onChanged={(chosen) => vm.chooseModified(copy, chosen)} />
+          ) : (
+            <FillBlankItem copy={copy} showNum={showsNumber(count, copy)} answerKey={undefined} hintWeight={400} onFilled={(texts) => vm.fillModified(copy, texts)} />
+          )}
+          <QuizUploadPictureWrapper store={store} question={copy} onImageChanged={() => vm.imageDidChange()} />
+        </div>
+      ))}
+    </div>
+  );
+});

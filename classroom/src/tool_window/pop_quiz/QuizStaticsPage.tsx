@@ -1,0 +1,188 @@
+/**
+ * The class's results over the completed questions: the groups of students by right answers with
+ * their shares, and a group's students with their total time (sortable, with a name search over
+ * the roster); a student's row opens that student's answers.
+ */
+import type { BaseUser } from "@velto/board";
+import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { QuizSubmitDetailList } from "./QuizDetailLists";
+import { QuizOnlyMyClassTip } from "./QuizOnlyMyClassTip";
+import { rightCountLabel } from "./quizDetailRules";
+import { memberTimeText, percentText, ratioOf } from "./quizMath";
+import { shownMember } from "./quizMembers";
+import type { QuizMainStaticsViewModel } from "./quizPages";
+import type { QuizStaticsViewModel, QuizUserItemModel } from "./quizStatistics";
+import type { QuizStore } from "./quizStore";
+import { RoundedLinearProgressIndicator } from "./quizTeacherKit";
+import { QuizNumber } from "./QuizUnderwayPage";
+
+const TILE = 56;
+
+/** Overview and Detail; a tap on the one shown does nothing. */
+export function QuizInfoSwitch({ index, onChanged }: { readonly index: 0 | 1; readonly onChanged: (index: 0 | 1) => void }) {
+  const { neutral } = useUpgradeCurColor();
+  const button = (i: 0 | 1, key: string) => (
+    <VeltoButton
+      selected={index === i}
+      onPressed={() => {
+        if (i !== index) onChanged(i);
+      }}
+      size={{ width: 52, height: 28 }}
+      style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: neutral.colorBgElevated, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, overlayColor: neutral.colorFillQuaternary, radius: 4 }}
+    >
+      <span style={{ fontSize: 14 }}>{translate.getTrans(key)}</span>
+    </VeltoButton>
+  );
+  return (
+    <div data-part="quiz-info-switch" style={{ width: 110, height: 32, boxSizing: "border-box", padding: 2, gap: 2, borderRadius: 4, display: "flex", background: cssColor(neutral.colorBgLayout) }}>
+      {button(0, "quiz_summary")}
+      {button(1, "quiz_detail")}
+    </div>
+  );
+}
+
+const GroupList = observer(function GroupList({ page, onTap }: { readonly page: QuizMainStaticsViewModel; readonly onTap: (row: number) => void }) {
+  const { neutral, functional } = useUpgradeCurColor();
+  return (
+    <div data-part="quiz-groups" style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 8 }}>
+      {page.rightCountRows.map(({ right: rightCount, students: persons }, i) => {
+        const ratio = ratioOf(persons, page.studentTotal);
+        return (
+          <VeltoButton key={i} onPressed={() => onTap(i)} style={{ backgroundColor: 0, borderColor: 0, overlayColor: neutral.colorFillQuaternary, radius: 8, padding: { left: 8, top: 6, right: 8, bottom: 6 } }}>
+            <span role="row" style={{ height: 44, display: "flex", flexDirection: "column", justifyContent: "space-between", textAlign: "left" }}>
+              <span style={{ display: "flex", gap: 8, fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>
+                <span>{rightCountLabel(rightCount, page.questionTotal)}</span>
+                <span>{translate.getTrans("quiz_person_count", String(persons))}</span>
+                <span style={{ flex: 1 }} />
+                <span>{percentText(ratio)}</span>
+              </span>
+              <RoundedLinearProgressIndicator value={ratio} backgroundColor={neutral.colorFillTertiary} valueColor={functional.colorPrimaryDefault} />
+            </span>
+          </VeltoButton>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The students of a group as member rows; ids the roster does not know are left out. */
+function studentItems(page: QuizMainStaticsViewModel, store: QuizStore): QuizUserItemModel[] {
+  const items: QuizUserItemModel[] = [];
+  for (const { userId, ms } of page.studentRows) {
+    const shown = shownMember(store.members, userId, false);
+    if (!shown || shown.otherClass) continue;
+    items.push({ user: shown.user, time: memberTimeText(ms), answers: [], isRight: false, otherClass: false });
+  }
+  return items;
+}
+
+const GroupDetail = observer(function GroupDetail({ store, page, statics, initialRow }: { readonly store: QuizStore; readonly page: QuizMainStaticsViewModel; readonly statics: QuizStaticsViewModel; readonly initialRow: number }) {
+  const { neutral } = useUpgradeCurColor();
+  const [row, setRow] = useState(initialRow);
+  const [sort, setSort] = useState(0);
+  const rightCount = page.rightCountRows[row]?.right;
+  useEffect(() => {
+    if (rightCount !== undefined) statics.fetchStaticDetail(rightCount, sort);
+  }, [statics, rightCount, sort]);
+  const [column, setColumn] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!column) return;
+    const largest = Math.max(0, page.rightCountRows.length * TILE - column.clientHeight);
+    column.scrollTop = Math.min(initialRow * TILE, largest);
+  }, [column, initialRow, page]);
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
+      <div ref={setColumn} data-part="quiz-group-column" style={{ width: 80, flex: "none", overflowY: "auto", borderRight: `1px solid ${cssColor(neutral.colorBorderShallow)}` }}>
+        {page.rightCountRows.map(({ right: count }, i) => (
+          <QuizNumber key={i} selected={i === row} label={rightCountLabel(count, page.questionTotal)} onTap={() => setRow(i)} />
+        ))}
+      </div>
+      <QuizSubmitDetailList
+        key={`${row}-${sort}`}
+        items={studentItems(page, store)}
+        timeIsDuration={false}
+        sortable={rightCount !== -1}
+        ascending={sort === 0}
+        showIndex={false}
+        showOperation
+        showAnswer={false}
+        onSortChanged={(ascending) => setSort(ascending ? 0 : 1)}
+        onOpenDetail={(item) => statics.setSelectedUser(item)}
+      />
+    </div>
+  );
+});
+
+/** The name search: the roster's members, each opening that student's answers. */
+const QuizSearch = observer(function QuizSearch({ store, statics }: { readonly store: QuizStore; readonly statics: QuizStaticsViewModel }) {
+  const { neutral, functional } = useUpgradeCurColor();
+  const [keyword, setKeyword] = useState("");
+  const [found, setFound] = useState<readonly BaseUser[]>([]);
+  useEffect(() => {
+    let current = true;
+    if (keyword === "" || !store.members.searchUser) setFound([]);
+    else void store.members.searchUser(keyword).then((users) => current && setFound(users));
+    return () => {
+      current = false;
+    };
+  }, [store, keyword]);
+  return (
+    <div style={{ position: "relative" }}>
+      <input
+        type="search"
+        aria-label={translate.getTrans("quiz_search_name")}
+        placeholder={translate.getTrans("quiz_search_name")}
+        onChange={(event) => setKeyword(event.target.value.trim())}
+        style={{ width: 160, height: 32, boxSizing: "border-box", padding: "0 8px", borderRadius: 6, border: `1px solid ${cssColor(neutral.colorBorderDeep)}` }}
+      />
+      {keyword !== "" && found.length > 0 && (
+        <div data-part="quiz-search-list" style={{ position: "absolute", right: 0, top: 36, width: 160, maxHeight: 256, overflowY: "auto", padding: "4px 0", borderRadius: 8, background: cssColor(neutral.colorBgElevated), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, zIndex: 1 }}>
+          {found.map((user) => {
+            const text = user.isVisitor || user.isWebVisitor ? `${user.name}(${translate.getTrans("memberList_experience")})` : user.name;
+            const at = text.indexOf(keyword);
+            return (
+              <VeltoButton key={user.id} label={text} onPressed={() => statics.setSelectedUser({ user, time: "-", answers: [], isRight: false, otherClass: false })} style={{ backgroundColor: 0, borderColor: 0, radius: 0, padding: { left: 12, top: 5, right: 12, bottom: 5 } }}>
+                <span style={{ width: 136, display: "block", textAlign: "left", fontSize: 14, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: cssColor(neutral.colorTextPrimary) }}>
+                  {at < 0 ? text : <>{text.slice(0, at)}<span style={{ color: cssColor(functional.colorPrimaryDefault) }}>{keyword}</span>{text.slice(at + keyword.length)}</>}
+                </span>
+              </VeltoButton>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+});
+
+export const QuizMainBodyStatics = observer(function QuizMainBodyStatics({ store }: { readonly store: QuizStore }) {
+  const { neutral } = useUpgradeCurColor();
+  const statics = store.staticsViewModel;
+  const page = statics?.mainStaticsViewModel;
+  const [detail, setDetail] = useState<number | undefined>(undefined);
+  useEffect(() => statics?.fetchStaticsSummary(), [statics]);
+  if (!statics || !page) return null;
+  const empty = page.questionTotal === 0 || page.rightCountRows.length === 0;
+  return (
+    <div data-part="quiz-statics" style={{ flex: 1, minHeight: 0, padding: 16, display: "flex", flexDirection: "column" }}>
+      {empty ? (
+        <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 8, color: cssColor(neutral.colorTextTertiary) }}>
+          <span style={{ fontSize: 16 }}>{translate.getTrans("no_data")}</span>
+          <span style={{ fontSize: 14 }}>{translate.getTrans("quiz_static_blank")}</span>
+        </div>
+      ) : (
+        <>
+          {detail !== undefined && <QuizOnlyMyClassTip tip={store.ports.onlyMyClassTip} />}
+          <div style={{ display: "flex", alignItems: "center", marginBottom: 8 }}>
+            <QuizInfoSwitch index={detail === undefined ? 0 : 1} onChanged={(i) => setDetail(i === 1 ? 0 : undefined)} />
+            <span style={{ flex: 1 }} />
+            {detail !== undefined && <QuizSearch store={store} statics={statics} />}
+          </div>
+          {detail === undefined ? <GroupList page={page} onTap={setDetail} /> : <GroupDetail store={store} page={page} statics={statics} initialRow={detail} />}
+        </>
+      )}
+    </div>
+  );
+});

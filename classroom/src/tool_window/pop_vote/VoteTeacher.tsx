@@ -1,0 +1,146 @@
+/**
+ * The teacher's vote window: the set-up (title, two to eight options, multiple choice and
+ * anonymity) with Vote, then the results (each option's tickets, share, bar and voters) while the
+ * vote runs and after it ended, with Close the vote for its launcher and New vote after it.
+ */
+import { cssColor, GLYPH_CLOSE, GLYPH_MINIMIZE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useUpgradeCurColor, VeltoButton, VeltoTextField } from "@velto/kit";
+import { DeviceType, translate, VeltoPlatform } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
+import { formatSeconds, percentText } from "../pop_quiz/quizMath";
+import { GlyphButton, QuizMemberList, RoundedLinearProgressIndicator, WideButton } from "../pop_quiz/quizTeacherKit";
+import { VoteHeading } from "./VoteHeading";
+import { VOTE_OPTIONS } from "./voteSignals";
+import { withNumber, type VoteSummaryData, type VoteTextFieldController } from "./voteFields";
+import type { VoteStore } from "./voteStore";
+import type { VoteTeacherViewModel } from "./voteViewModels";
+
+export const VOTE_TITLE_MAX = 40;
+export const VOTE_OPTION_MAX = 20;
+
+/** 368 wide; 293 high on a phone, 520 on a pad. */
+export const voteWindowSize = (): { width: number; height: number } => ({ width: 368, height: VeltoPlatform.deviceType === DeviceType.Phone ? 293 : 520 });
+
+const VoteField = observer(function VoteField({ field, maxLength, label }: { readonly field: VoteTextFieldController; readonly maxLength: number; readonly label: string }) {
+  return (
+    <VeltoTextField
+      label={label}
+      value={field.draft ?? field.committed ?? ""}
+      hintText={field.hint}
+      maxLength={maxLength}
+      onChanged={(text) => field.setDraft(text)}
+      onFocusChanged={(focused) => {
+        if (!focused) field.commit();
+      }}
+    />
+  );
+});
+
+function CheckRow({ label, on, onTap }: { readonly label: string; readonly on: boolean; readonly onTap: () => void }) {
+  const { neutral, functional } = useUpgradeCurColor();
+  return (
+    <VeltoButton label={label} selected={on} onPressed={onTap} style={{ backgroundColor: 0, borderColor: 0, selectedBackgroundColor: 0, foregroundColor: neutral.colorTextPrimary, selectedForegroundColor: neutral.colorTextPrimary, padding: { left: 0, top: 8, right: 0, bottom: 8 } }}>
+      <span style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 14 }}>
+        <KitIcon glyph={on ? GLYPH_TICK_BOX_ON : GLYPH_TICK_BOX_OFF} size={16} color={on ? functional.colorPrimaryDefault : neutral.colorBorderDeep} />
+        {label}
+      </span>
+    </VeltoButton>
+  );
+}
+
+const VoteBodyBefore = observer(function VoteBodyBefore({ store, vm }: { readonly store: VoteStore; readonly vm: VoteTeacherViewModel }) {
+  const { neutral } = useUpgradeCurColor();
+  // A fresh set-up gets the next vote's default title and two empty options.
+  useEffect(() => vm.ensureSetUp(), [vm, vm.titleController, vm.optionControllers]);
+  const title = vm.titleController;
+  const options = vm.optionControllers ?? [];
+  const full = options.length >= VOTE_OPTIONS.max;
+  return (
+    <div data-part="vote-set-up" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
+      {title && <VoteField field={title} maxLength={VOTE_TITLE_MAX} label={translate.getTrans("vote_title")} />}
+      {options.map((option, i) => (
+        <div key={i} style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <VoteField field={option} maxLength={VOTE_OPTION_MAX} label={withNumber(translate.getTrans("vote_option"), i + 1)} />
+          </div>
+          {option.deletable && <GlyphButton label={translate.getTrans("delete")} glyph={GLYPH_CLOSE} onPressed={() => vm.deleteOption(i)} />}
+        </div>
+      ))}
+      <VeltoButton onPressed={full ? undefined : () => vm.addOption()} style={{ backgroundColor: 0, borderColor: neutral.colorBorderDeep, foregroundColor: neutral.colorTextPrimary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 8 }}>
+        <span style={{ fontSize: 14, lineHeight: "30px" }}>{`+ ${translate.getTrans("vote_add_option")}`}</span>
+      </VeltoButton>
+      <div style={{ height: 92, display: "flex", flexDirection: "column", justifyContent: "center", borderRadius: 8, padding: "0 12px", background: cssColor(neutral.colorFillQuaternary) }}>
+        <CheckRow label={translate.getTrans("vote_multi_options")} on={store.multiChoice} onTap={() => store.setSettings(!store.multiChoice, store.anonymous)} />
+        <CheckRow label={translate.getTrans("vote_silently")} on={store.anonymous} onTap={() => store.setSettings(store.multiChoice, !store.anonymous)} />
+      </div>
+    </div>
+  );
+});
+
+const VoteSummaryItem = observer(function VoteSummaryItem({ row }: { readonly row: VoteSummaryData }) {
+  const { neutral, functional } = useUpgradeCurColor();
+  return (
+    <div data-part="vote-summary-row" role="row" aria-label={row.option} style={{ minHeight: 80, boxSizing: "border-box", padding: "8px 0", display: "flex", flexDirection: "column", gap: 8 }}>
+      <span style={{ fontSize: 14, color: cssColor(neutral.colorTextPrimary), overflowWrap: "anywhere" }}>{row.option}</span>
+      <span style={{ display: "flex", alignItems: "center", minHeight: 24 }}>
+        <span data-part="vote-count" style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary) }}>{`${withNumber(translate.getTrans("vote_count"), row.count)} ${percentText(row.ratio)}`}</span>
+        <span style={{ flex: 1 }} />
+        {!row.isAnonymous && <QuizMemberList users={row.users} />}
+      </span>
+      <RoundedLinearProgressIndicator value={row.ratio} backgroundColor={neutral.colorFillTertiary} valueColor={functional.colorPrimaryDefault} />
+    </div>
+  );
+});
+
+const VoteBodyUnderway = observer(function VoteBodyUnderway({ store, vm }: { readonly store: VoteStore; readonly vm: VoteTeacherViewModel }) {
+  const { neutral } = useUpgradeCurColor();
+  return (
+    <div data-part="vote-results" style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 8 }}>
+      <VoteHeading
+        store={store}
+        clock={
+          <span data-part="vote-clock" style={{ fontSize: 14, color: cssColor(neutral.colorTextTertiary), fontVariantNumeric: "tabular-nums" }}>
+            {formatSeconds(vm.elapsedSeconds)}
+          </span>
+        }
+      />
+      {vm.summaries.map((row) => (
+        <VoteSummaryItem key={row.option} row={row} />
+      ))}
+    </div>
+  );
+});
+
+const VoteBottom = observer(function VoteBottom({ store, vm }: { readonly store: VoteStore; readonly vm: VoteTeacherViewModel }) {
+  let button: React.ReactNode = null;
+  // A restricted assistant starts no vote, as no quiz.
+  if (vm.state === "init" && !store.restricted) button = <WideButton kind="primary" text={translate.getTrans("vote_start")} onPressed={() => void vm.startVote()} />;
+  else if (vm.state === "answering" && store.isLauncher) button = <WideButton kind="error" text={translate.getTrans("vote_end")} onPressed={() => void vm.endVote()} />;
+  else if (vm.state === "end" && !store.restricted) button = <WideButton kind="primary" text={translate.getTrans("vote_new")} onPressed={() => vm.switchVoteBefore()} />;
+  if (!button) return null;
+  return <div style={{ padding: 16, flex: "none", display: "flex", flexDirection: "column" }}>{button}</div>;
+});
+
+export const VoteTeacher = observer(function VoteTeacher({ store }: { readonly store: VoteStore }) {
+  const { neutral } = useUpgradeCurColor();
+  const vm = store.teacher;
+  if (!vm) return null;
+  const size = voteWindowSize();
+  return (
+    <div
+      data-part="vote-teacher"
+      data-state={vm.state}
+      aria-hidden={vm.isMinimized || undefined}
+      style={{ ...size, boxSizing: "border-box", display: vm.isMinimized ? "none" : "flex", flexDirection: "column", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: 10, overflow: "hidden" }}
+    >
+      <div style={{ height: 48, flex: "none", display: "flex", alignItems: "center", padding: "0 12px 0 16px", gap: 4 }}>
+        <span style={{ flex: 1, fontSize: 16, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{translate.getTrans("vote_title")}</span>
+        {!store.restricted && <GlyphButton label={translate.getTrans("minimise")} glyph={GLYPH_MINIMIZE} onPressed={() => vm.doMin()} />}
+        <GlyphButton label={translate.getTrans("close")} glyph={GLYPH_CLOSE} onPressed={() => void vm.close()} />
+      </div>
+      <div style={{ height: 1, flex: "none", background: cssColor(neutral.colorBorderDeep) }} />
+      {vm.state === "init" ? <VoteBodyBefore store={store} vm={vm} /> : <VoteBodyUnderway store={store} vm={vm} />}
+      <VoteBottom store={store} vm={vm} />
+    </div>
+  );
+});

@@ -1,0 +1,51 @@
+/**
+ * The roll-call student window (100049): the roll that runs until the initiator's pick arrives,
+ * then the pick under "selected_student_is". No controls; it sends nothing.
+ */
+import { cssColor, useUpgradeCurColor, WindowTitleBar } from "@velto/kit";
+import { translate, type Scheduler } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import type { RandomStore } from "./randomStore";
+import { RollCallFace } from "./RollCallFace";
+import { StudentRoll } from "./studentRoll";
+
+const WINDOW = { width: 240, height: 244 };
+
+export interface RandomCallStudentWindowProps {
+  readonly store: RandomStore;
+  readonly scheduler: Scheduler;
+  /** Opened on a pick rather than on a start. */
+  readonly finished: boolean;
+}
+
+export function RandomCallStudentWindow({ store, scheduler, finished }: RandomCallStudentWindowProps) {
+  const [roll] = useState(() => new StudentRoll(store, scheduler, finished));
+  useEffect(() => {
+    roll.mount();
+    return () => roll.dispose();
+  }, [roll]);
+  return <StudentView roll={roll} />;
+}
+
+const StudentView = observer(function StudentView({ roll }: { roll: StudentRoll }) {
+  const { neutral } = useUpgradeCurColor();
+  const result = roll.result;
+  const rolled = roll.displayMembers.find((member) => member.name === roll.rollingName);
+  const real = (id: string | undefined) => id !== undefined && roll.candidates.some((candidate) => candidate.id === id);
+  return (
+    <div data-gadget="random-call-student" data-state={result ? "finished" : "rolling"} style={{ width: WINDOW.width, height: WINDOW.height, background: cssColor(neutral.colorBgElevated), borderRadius: 8, overflow: "hidden" }}>
+      <WindowTitleBar title={translate.getTrans("random_call")} />
+      <div style={{ height: WINDOW.height - 49, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 24, background: cssColor(neutral.colorBgContainer) }}>
+        {result ? (
+          <>
+            <span style={{ fontSize: 14, color: cssColor(neutral.colorTextSecondary) }}>{translate.getTrans("selected_student_is")}:</span>
+            <RollCallFace name={result.name} member={result.member} online={!result.nameFromServer && (!real(result.member?.id) || (result.member?.online ?? false))} popSerial={roll.resultSerial} />
+          </>
+        ) : (
+          <RollCallFace name={roll.rollingName} member={rolled} online={!real(rolled?.id) || (rolled?.online ?? false)} />
+        )}
+      </div>
+    </div>
+  );
+});

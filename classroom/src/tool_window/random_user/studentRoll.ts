@@ -1,0 +1,91 @@
+/**
+ * The student window's state: an endless roll over the round's candidates from each start that
+ * comes back until the initiator's pick arrives, then the pick. It never picks and sends nothing.
+ */
+import { log, type Cancel, type Scheduler } from "@velto/services";
+import { makeAutoObservable, reaction } from "mobx";
+import type { RollCallMember } from "./randomCallPorts";
+import { displayMembers, type RandomStore } from "./randomStore";
+import { RollTicker, showPick, UNKNOWN_ROLLING, type ShownPick } from "./rollAnimation";
+
+export class StudentRoll {
+  rollingName = UNKNOWN_ROLLING;
+  result: ShownPick | undefined = undefined;
+  resultSerial = 0;
+  private readonly ticker: RollTicker;
+  private readonly stops: Cancel[] = [];
+  private shown = true;
+
+  constructor(
+    private readonly store: RandomStore,
+    scheduler: Scheduler,
+    private readonly openedOnPick: boolean,
+  ) {
+    this.ticker = new RollTicker(scheduler, store);
+    makeAutoObservable<this, "store" | "ticker" | "stops" | "shown" | "openedOnPick">(this, { store: false, ticker: false, stops: false, shown: false, openedOnPick: false }, { autoBind: true });
+  }
+
+  /** The candidates of the round's type, not of any filter of this window. */
+  get candidates(): RollCallMember[] {
+    return this.store.extractCandidates(this.store.type);
+  }
+
+  get displayMembers(): RollCallMember[] {
+    return displayMembers(this.candidates);
+  }
+
+  get finished(): boolean {
+    return this.result !== undefined;
+  }
+
+  mount(): void {
+    log.info("[RandomCallStudent] Window initialized.");
+    this.shown = true;
+    this.rollingName = this.displayMembers[0]?.name ?? UNKNOWN_ROLLING;
+    if (this.openedOnPick) this.showSelection();
+    log.info(`[RandomCallStudent] Display users ready, total=${this.displayMembers.length}, realCandidates=${this.candidates.length}`);
+    this.stops.push(
+      reaction(() => this.store.rollSerial, () => this.onRunningChanged()),
+      reaction(() => this.store.selectedUser, () => this.showSelection()),
+    );
+    if (this.store.running && !this.openedOnPick) {
+      log.info("[RandomCallStudent] Running is already true, starting animation");
+      this.startRolling();
+    }
+  }
+
+  /** A new start turns a shown pick back into the roll. */
+  onRunningChanged(): void {
+    if (!this.shown || !this.store.running) return;
+    log.info("[RandomCallStudent] Running changed to true");
+    this.result = undefined;
+    this.startRolling();
+  }
+
+  private startRolling(): void {
+    this.ticker.start((drawn) => {
+      if (this.shown && drawn) this.setRollingName(drawn.name);
+    }, () => this.displayMembers);
+  }
+
+  private setRollingName(name: string): void {
+    this.rollingName = name;
+  }
+
+  showSelection(): void {
+    const value = this.store.selectedUser;
+    if (!this.shown || !value) return;
+    this.ticker.stop();
+    this.result = showPick(value, this.candidates, (id) => this.store.member(id));
+    log.info(`[RandomCallStudent] Resolved user: userId=${value.id}, found=${this.result.member !== undefined}, isFromUserName=${this.result.nameFromServer}`);
+    this.rollingName = this.result.name;
+    this.resultSerial += 1;
+  }
+
+  dispose(): void {
+    log.info("[RandomCallStudent] Window disposed");
+    this.shown = false;
+    this.ticker.stop();
+    for (const stop of this.stops.splice(0)) stop();
+  }
+}

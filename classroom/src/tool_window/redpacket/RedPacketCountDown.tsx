@@ -1,0 +1,56 @@
+/**
+ * The announce and wait screens of the red-packet rain: the falling time, the budget, the
+ * teacher's begin on the device that set the game up, and the seconds until the rain.
+ */
+import type { TimeSource } from "@velto/services";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { shownSeconds, useSecondsLeft } from "../../accessory/CountDown";
+import { CardButton, CountCircle, RedPacketCard } from "./redPacketLook";
+import type { RedPacketRainDealer } from "./redPacketRainDealer";
+
+const CARD = { width: 360, height: 360 };
+
+export const RedPacketCountDownInit = observer(function RedPacketCountDownInit({ dealer }: { dealer: RedPacketRainDealer }) {
+  const settings = dealer.settings;
+  if (!settings) return null;
+  const begins = dealer.isSender && !dealer.isGrabber;
+  return (
+    <div data-stage="announce" style={{ position: "relative" }}>
+      <div style={{ position: "absolute", top: -20, right: -20 }}>
+        <CountCircle seconds={settings.during} />
+      </div>
+      <RedPacketCard {...CARD}>
+        <span style={{ fontSize: begins ? 26 : 22, fontWeight: 700 }}>{translate.getTrans("RED_PACKET_RAIN_COMING")}</span>
+        <span style={{ fontSize: 14 }}>{translate.getTrans("RED_PACKET_TIP")}</span>
+        <span data-part="budget" style={{ fontSize: 18, marginTop: "auto" }}>
+          {settings.totalScore} {translate.getTrans("POINTS")}
+        </span>
+        {begins ? <CardButton text={translate.getTrans("BEGIN")} width={200} onTap={dealer.countDownStart} /> : <span style={{ fontSize: 14 }}>{translate.getTrans("WAITTING_FOR_YOU")}</span>}
+      </RedPacketCard>
+    </div>
+  );
+});
+
+export const RedPacketCountDownWait = observer(function RedPacketCountDownWait({ dealer, time }: { dealer: RedPacketRainDealer; time: TimeSource }) {
+  const record = dealer.record;
+  const left = useSecondsLeft(time, record?.fallStartsAt ?? 0);
+  if (!record) return null;
+  const { waitDuring, startDuring } = record.countDown;
+  return (
+    <div data-stage="wait" style={{ position: "relative" }}>
+      <div style={{ position: "absolute", top: -20, right: -20 }}>
+        <CountCircle seconds={Math.trunc((startDuring - waitDuring) / 1000)} />
+      </div>
+      <RedPacketCard {...CARD}>
+        <span data-part="wait-seconds" style={{ fontSize: 96, fontWeight: 700, lineHeight: 1.2 }}>
+          {shownSeconds(left)}
+        </span>
+        <span style={{ fontSize: 18 }}>
+          {record.leftScore} {translate.getTrans("POINTS")}
+        </span>
+        <span style={{ fontSize: 14 }}>{translate.getTrans("WAITTING_FOR_YOU")}</span>
+      </RedPacketCard>
+    </div>
+  );
+});

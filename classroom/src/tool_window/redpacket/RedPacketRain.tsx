@@ -1,0 +1,48 @@
+/**
+ * The red-packet rain's window (1006): the screen of the game's stage, over the whole screen.
+ */
+import { observer } from "mobx-react-lite";
+import { RedPacketCountDownInit, RedPacketCountDownWait } from "./RedPacketCountDown";
+import { RedPacketCountDownStart, type FallingFacts } from "./RedPacketCountDownStart";
+import { RedPacketStage, type RedPacketRainDealer } from "./redPacketRainDealer";
+import { RedPacketRanking } from "./RedPacketRanking";
+import { RedPacketSet } from "./RedPacketSet";
+
+export interface RedPacketRainFacts extends FallingFacts {
+  readonly packetLimit: number;
+  /** A restricted assistant cannot close the ranking for the class. */
+  readonly restricted: boolean;
+}
+
+/** The room the largest card needs, its count circle and a margin included. */
+const CARD_ROOM = { width: 440, height: 520 };
+
+/** How far the cards shrink to fit the screen; never grown. */
+export const cardScale = (screen: { readonly width: number; readonly height: number }): number => Math.min(1, screen.width / CARD_ROOM.width, screen.height / CARD_ROOM.height);
+
+export const RedPacketRain = observer(function RedPacketRain({ dealer, facts }: { dealer: RedPacketRainDealer; facts: RedPacketRainFacts }) {
+  let screen;
+  switch (dealer.stage) {
+    case RedPacketStage.setup:
+      screen = <RedPacketSet packetLimit={facts.packetLimit} finish={dealer.setComplete} close={dealer.hideRedPacketRain} />;
+      break;
+    case RedPacketStage.announce:
+      screen = <RedPacketCountDownInit dealer={dealer} />;
+      break;
+    case RedPacketStage.wait:
+      screen = <RedPacketCountDownWait dealer={dealer} time={facts.time} />;
+      break;
+    case RedPacketStage.falling:
+      screen = <RedPacketCountDownStart dealer={dealer} facts={facts} />;
+      break;
+    default:
+      screen = <RedPacketRanking dealer={dealer} restricted={facts.restricted} />;
+  }
+  // The cards keep their layout and shrink to a small screen; the falling packets use the whole screen as it is.
+  const fit = dealer.stage === RedPacketStage.falling ? 1 : cardScale(facts.screen);
+  return (
+    <div data-gadget="red-packet-rain" data-stage={dealer.stage} style={{ width: facts.screen.width, height: facts.screen.height, display: "flex", alignItems: "center", justifyContent: "center", background: "rgba(0,0,0,0.35)" }}>
+      <div style={{ transform: fit < 1 ? `scale(${fit})` : undefined }}>{screen}</div>
+    </div>
+  );
+});

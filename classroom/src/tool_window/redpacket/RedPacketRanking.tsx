@@ -1,0 +1,79 @@
+/**
+ * The ranking screen of the red-packet rain: a student sees the own result and row on top, the
+ * teacher's side the points taken in all; the teacher's close ends the game for everybody.
+ */
+import { Avatar, cssColor } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { hasMedal, RankMedal } from "../../accessory/RankMedal";
+import { RedPacketCard } from "./redPacketLook";
+import type { RankingBean } from "./redPacketRanking";
+import type { RedPacketRainDealer } from "./redPacketRainDealer";
+
+/** What the screen works out once, when it is made: this student's row and points, and the total of all. */
+export function rankingSummary(rows: readonly RankingBean[], me: { id: string; userType: string } | undefined) {
+  const student = me !== undefined && (me.userType === "listener" || me.userType === "visitor");
+  const myRow = student ? rows.find((row) => row.id === me.id) : undefined;
+  const total = rows.reduce((sum, row) => sum + row.score, 0);
+  return { myRow, myScore: myRow?.score, total };
+}
+
+export const RedPacketRanking = observer(function RedPacketRanking({ dealer, restricted }: { dealer: RedPacketRainDealer; restricted: boolean }) {
+  const [summary] = useState(() => rankingSummary(dealer.rankingRows, dealer.me));
+  const grabber = dealer.isGrabber;
+  const rows = summary.myRow?.ranking === 1 ? dealer.rankingRows.filter((row) => row.id !== summary.myRow?.id) : dealer.rankingRows;
+  const close = () => dealer.rankingFinish();
+  const header = grabber
+    ? (summary.myScore ?? 0) < 1
+      ? translate.getTrans("NO_POINTS_FOR_YOU")
+      : translate.getTrans("CONGRADUATE_POINTS_FOR_YOU", summary.myScore)
+    : translate.getTrans("POINTS_TOTAL", summary.total);
+  return (
+    <div data-stage="ranking" data-total={summary.total}>
+      <RedPacketCard width={grabber ? 350 : 380} height={grabber ? 350 : 450} onClose={grabber || !restricted ? close : undefined}>
+        <span style={{ fontSize: grabber ? 18 : 22, fontWeight: 700 }}>{translate.getTrans("RED_PACKET_POINTS_BAND")}</span>
+        <span data-part="ranking-header" style={{ fontSize: 14 }}>{header}</span>
+        <div style={{ width: "100%", flex: 1, minHeight: 0, borderRadius: 12, background: "#fff", color: "#333", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+          <RankingLine place={translate.getTrans("RANK")} name={translate.getTrans("NAME")} points={translate.getTrans("POINTS")} />
+          {summary.myRow ? (
+            <div data-part="my-row" style={{ background: "linear-gradient(90deg, transparent, #ffe3e0, transparent)", borderBottom: "1px dashed #ccc" }}>
+              <RankingRowView row={summary.myRow} highlight />
+            </div>
+          ) : null}
+          <div style={{ overflowY: "auto", flex: 1 }}>
+            {rows.map((row) => (
+              <RankingRowView key={row.id} row={row} highlight={false} />
+            ))}
+          </div>
+        </div>
+      </RedPacketCard>
+    </div>
+  );
+});
+
+function RankingLine({ place, name, points }: { place: React.ReactNode; name: React.ReactNode; points: React.ReactNode }) {
+  return (
+    <div style={{ display: "grid", gridTemplateColumns: "2fr 2fr 1fr", alignItems: "center", padding: "10px 12px", fontSize: 13 }}>
+      <span>{place}</span>
+      <span style={{ display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>{name}</span>
+      <span>{points}</span>
+    </div>
+  );
+}
+
+function RankingRowView({ row, highlight }: { row: RankingBean; highlight: boolean }) {
+  const name = (
+    <>
+      <span style={{ borderRadius: 19, border: `2px solid ${highlight ? cssColor(0xffe5393a) : "#fff"}` }}>
+        <Avatar user={{ id: row.id, name: row.name, avatarUrl: row.avatarUrl }} size={34} canChat={() => true} isOnline={() => row.isOnline} />
+      </span>
+      <span style={{ maxWidth: 80, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{row.name}</span>
+    </>
+  );
+  return (
+    <div data-ranking-row={row.ranking} data-member-id={row.id} data-score={row.score}>
+      <RankingLine place={hasMedal(row.ranking) ? <RankMedal rank={row.ranking} size={30} /> : String(row.ranking)} name={name} points={String(row.score)} />
+    </div>
+  );
+}

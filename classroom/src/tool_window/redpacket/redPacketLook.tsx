@@ -1,0 +1,61 @@
+/**
+ * What the red-packet screens share: the red card they sit on, the round count circle, the white
+ * wide button and the packet drawn closed and opened.
+ */
+import { cssColor, GLYPH_CLOSE, KitIcon, VeltoButton, type Argb } from "@velto/kit";
+import { translate } from "@velto/services";
+import type { ReactNode } from "react";
+import { GADGET_WHITE, gadgetButtonStyle } from "../../accessory/gadgetLook";
+
+export const PACKET_RED: Argb = 0xffe5393a;
+export const PACKET_GOLD: Argb = 0xffffd36b;
+const CARD_RED: Argb = 0xfff25a4a;
+const DARK_TEXT: Argb = 0xff333333;
+
+/** The card a screen sits on. */
+export function RedPacketCard({ width, height, children, onClose }: { width: number; height: number; children: ReactNode; onClose?: (() => void) | undefined }) {
+  return (
+    <div style={{ position: "relative", width, height, boxSizing: "border-box", padding: 20, borderRadius: 16, background: `linear-gradient(${cssColor(CARD_RED)}, ${cssColor(PACKET_RED)})`, color: cssColor(GADGET_WHITE), display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
+      {onClose ? (
+        <div style={{ position: "absolute", top: 10, right: 10 }}>
+          <VeltoButton label={translate.getTrans("close")} onPressed={onClose} size={{ width: 28, height: 28 }} style={{ ...gadgetButtonStyle(0x33000000, 14) }}>
+            <KitIcon glyph={GLYPH_CLOSE} size={16} color={GADGET_WHITE} />
+          </VeltoButton>
+        </div>
+      ) : null}
+      {children}
+    </div>
+  );
+}
+
+/** The round count of seconds, "10s". */
+export function CountCircle({ seconds, small = false }: { seconds: number; small?: boolean }) {
+  const size = small ? 40 : 56;
+  return (
+    <span data-part="count-circle" style={{ width: size, height: size, borderRadius: size / 2, border: "3px solid #fff", boxSizing: "border-box", background: `linear-gradient(${cssColor(0xffff7a5c)}, ${cssColor(PACKET_RED)})`, color: "#fff", display: "inline-flex", alignItems: "center", justifyContent: "center", fontSize: small ? 13 : 16, fontWeight: 700 }}>
+      {seconds}s
+    </span>
+  );
+}
+
+/** A button on the card: white with dark text, dimmed while it does nothing. */
+export function CardButton({ text, width, onTap }: { text: string; width: number; onTap: (() => void) | undefined }) {
+  return (
+    <div style={{ opacity: onTap ? 1 : 0.4 }}>
+      <VeltoButton label={text} onPressed={onTap} size={{ width, height: 44 }} style={{ ...gadgetButtonStyle(PACKET_GOLD, 22), foregroundColor: DARK_TEXT }}>
+        <span style={{ fontSize: 16, fontWeight: 600, color: cssColor(DARK_TEXT) }}>{text}</span>
+      </VeltoButton>
+    </div>
+  );
+}
+
+/** A red packet, closed or opened on its points. */
+export function PacketPicture({ opened, points }: { opened: boolean; points: number }) {
+  return (
+    <svg width={50} height={60} viewBox="0 0 50 60" aria-hidden>
+      <rect x={1} y={1} width={48} height={58} rx={6} fill={cssColor(opened && points < 1 ? 0xffc9c9c9 : PACKET_RED)} />
+      <path d="M1 18 Q25 32 49 18" fill="none" stroke={cssColor(0xffb8282a)} strokeWidth={2} />
+      <circle cx={25} cy={24} r={8} fill={cssColor(PACKET_GOLD)} />
+    </svg>
+  );
+}

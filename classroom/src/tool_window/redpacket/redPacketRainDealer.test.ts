@@ -1,0 +1,207 @@
+import { describe, expect, it } from "vitest";
+import { ControlRegistry, SignalOrigin, type ControlList } from "@velto/layouts";
+import { FakeTime } from "@velto/testing";
+import { FallingPackets, OPENED_MS, SPAWN_MS } from "./fallingPackets";
+import { RedPacketRainDealer, RedPacketStage } from "./redPacketRainDealer";
+import { firstCharacters, rankingOf, type RankingMember } from "./redPacketRanking";
+import { fieldText, RedPacketSetForm } from "./redPacketSetForm";
+import { readRedPacket } from "./redPacketSignals";
+
+const member = (id: string, more: Partial<RankingMember> = {}): RankingMember => ({ id, name: `name ${id}`, userType: "listener", online: true, otherGroup: false, ...more });
+
+function rain(me = { id: "s1", userType: "listener", isManager: false }, students: RankingMember[] = [member("s1"), member("s2")]) {
+  const time = new FakeTime();
+  const registry = new ControlRegistry();
+  const sent: ControlList[] = [];
+  const shown: string[] = [];
+  const dealer = new RedPacketRainDealer({
+    signals: { send: (list) => void sent.push(list) },
+    time,
+    roster: { me: () => me, hasMe: () => true, member: (id) => students.find((student) => student.id === id) ?? (id === "t" ? member("t", { userType: "speaker" }) : undefined), students: () => students },
+    window: { show: () => void shown.push("show"), hide: () => void shown.push("hide") },
+    hideHeadStrip: (hidden) => void shown.push(hidden ? "strip hidden" : "strip back"),
+  });
+  dealer.register(registry);
+  return { dealer, time, sent, shown, fromServer: (list: ControlList) => registry.dispatch({ origin: SignalOrigin.boardSocket }, list) };
+}
+
+describe("the red-packet lists", () => {
+  it.each([
+    ["a grab result", [32, 2, 5, 3, 20], { kind: "grabResult", result: { score: 5, leftPacketCount: 3, leftScore: 20 } }],
+    ["the settings, the time in ms", [32, 3, 100, 15_500, 10, "t", null], { kind: "set", settings: { totalScore: 100, during: 15, packetCount: 10, senderId: "t", name: undefined } }],
+    ["a count-down, item 6 unread", [32, 4, 3000, 13_000, 10, 100, "x", 7], { kind: "countDown", countDown: { waitDuring: 3000, startDuring: 13_000, leftPacketCount: 10, leftScore: 100, myScore: 7 } }],
+    ["the teacher's begin", [32, 4], undefined],
+    ["a ranking with a bad row", [32, 5, [["s1", 5, 1], ["s2"], [3, 0, null]]], { kind: "ranking", rows: [{ id: "s1", score: 5, packetCount: 1 }, { id: "3", score: 0, packetCount: undefined }] }],
+    ["a close", [32, 6], { kind: "close" }],
+    ["a negative score", [32, 2, -1, 3, 20], undefined],
+    ["settings of text", [32, 3, "100", 15_000, 10], undefined],
+    ["a ranking without rows", [32, 5, "rows"], undefined],
+    ["a grab", [32, 1], undefined],
+  ])("%s reads %j", (_name, list, read) => {
+    expect(readRedPacket(list)).toEqual(read);
+  });
+});
+
+describe("the red-packet rain's dealer", () => {
+  it("moves the teacher's own window to the announce at once, and keeps the later settings of the server's echo", () => {
+    const r = rain({ id: "t", userType: "speaker", isManager: true });
+    r.dealer.showRedPacketRain();
+    r.dealer.setComplete({ packetCount: 3, totalScore: 10, during: 10 });
+    r.fromServer([32, 3, 12, 15_000, 3, "t", null]);
+    expect(r.sent).toEqual([[32, 3, 10, 10_000, 3, "t", null]]);
+    expect([r.dealer.stage, r.dealer.settings?.totalScore, r.dealer.isSender, r.shown]).toEqual([RedPacketStage.announce, 12, true, ["strip hidden", "show"]]);
+    r.dealer.countDownStart();
+    expect(r.sent.at(-1)).toEqual([32, 4]);
+  });
+
+  it.each([
+    ["a wait", 3500, RedPacketStage.wait],
+    ["no wait", 0, RedPacketStage.falling],
+  ])("opens on a count-down with %s, and falls once the wait is over", (_name, wait, stage) => {
+    const r = rain();
+    r.fromServer([32, 4, wait, wait + 10_000, 3, 10, null, 0]);
+    expect([r.shown, r.dealer.stage]).toEqual([["strip hidden", "show"], stage]);
+    r.time.advance(wait);
+    expect(r.dealer.stage).toBe(RedPacketStage.falling);
+    r.time.advance(10_000);
+    expect(r.dealer.fallingOver).toBe(true);
+  });
+
+  it("answers two grabs in the order they went out, each to its own packet, and adds the points up", () => {
+    const r = rain();
+    r.fromServer([32, 4, 0, 10_000, 3, 10, null, 0]);
+    const opened: string[] = [];
+    r.dealer.request((points) => opened.push(`first ${points}`));
+    r.dealer.request((points) => opened.push(`second ${points}`));
+    r.fromServer([32, 2, 4, 2, 6]);
+    r.fromServer([32, 2, 6, 1, 0]);
+    r.fromServer([32, 2, 9, 0, 0]);
+    expect(r.sent).toEqual([[32, 1], [32, 1]]);
+    expect(opened).toEqual(["first 4", "second 6"]);
+    expect([r.dealer.record?.totalScore, r.dealer.record?.myScore, r.dealer.record?.leftScore]).toEqual([10, 6, 0]);
+    // Nothing left: an empty packet at once, nothing sent.
+    r.dealer.request((points) => opened.push(`third ${points}`));
+    expect([opened.at(-1), r.sent.length]).toEqual(["third 0", 2]);
+  });
+
+  it("closes on the close, even during the wait, and the stage is back at the set-up", () => {
+    const r = rain();
+    r.fromServer([32, 4, 3000, 13_000, 3, 10, null, 0]);
+    const opened: number[] = [];
+    r.dealer.request((points) => opened.push(points));
+    r.fromServer([32, 6]);
+    r.time.advance(5000);
+    expect([r.dealer.stage, r.dealer.shown, r.shown.slice(2), opened]).toEqual([RedPacketStage.setup, false, ["hide", "strip back"], [0]]);
+  });
+
+  it.each([
+    ["a teacher sends the close", { id: "t", userType: "speaker", isManager: true }, [[32, 6]]],
+    ["a student does not", { id: "s1", userType: "listener", isManager: false }, []],
+  ])("closes the ranking: %s", (_name, me, sent) => {
+    const r = rain(me);
+    r.fromServer([32, 5, [["s1", 5, 1]]]);
+    r.dealer.rankingFinish();
+    expect([r.sent, r.dealer.stage, r.dealer.shown]).toEqual([sent, RedPacketStage.setup, false]);
+  });
+});
+
+describe("the red-packet ranking", () => {
+  const sources = (members: RankingMember[], students = members) => ({ hasMe: () => true, member: (id: string) => members.find((m) => m.id === id), students: () => students });
+
+  it("orders by points, online first, then by name, numbers every row, and adds the students without points after", () => {
+    const members = [member("a", { name: "王海" }), member("b", { name: "Lin", online: false }), member("c", { name: "Anna" }), member("d", { name: "陈静" }), member("e", { name: "Zoe" })];
+    const rows = rankingOf(
+      [
+        { id: "b", score: 30, packetCount: 1 },
+        { id: "a", score: 50, packetCount: 2 },
+        { id: "c", score: 30, packetCount: 1 },
+        { id: "gone", score: 99, packetCount: 1 },
+      ],
+      sources(members),
+    );
+    expect(rows.map((row) => [row.ranking, row.id, row.score])).toEqual([
+      [1, "a", 50],
+      [2, "c", 30],
+      [3, "b", 30],
+      [4, "d", 0],
+      [5, "e", 0],
+    ]);
+  });
+
+  it("cuts the names of students without a row to five characters as a reader counts them", () => {
+    const family = "👨‍👩‍👧‍👦";
+    const rows = rankingOf([], sources([member("a", { name: `${family}ABCDEF` })]));
+    expect(rows[0]?.name).toBe(`${family}ABCD`);
+    expect(firstCharacters("Zoë", 5)).toBe("Zoë");
+  });
+
+  it("leaves out members of another isolated group, and gives nothing without this device's member", () => {
+    const members = [member("a"), member("b", { otherGroup: true })];
+    expect(rankingOf([{ id: "b", score: 5, packetCount: 1 }], sources(members)).map((row) => row.id)).toEqual(["a"]);
+    expect(rankingOf([{ id: "a", score: 5, packetCount: 1 }], { ...sources(members), hasMe: () => false })).toEqual([]);
+  });
+});
+
+describe("the red-packet set-up", () => {
+  it.each([
+    ["250", 200, "200"],
+    ["0", 200, ""],
+    ["00", 200, ""],
+    ["1a2", 200, "12"],
+    ["", 200, ""],
+  ])("a field given %j with a limit of %d reads %j", (text, max, read) => {
+    expect(fieldText(text, max)).toBe(read);
+  });
+
+  it("shows the tip for a budget below the packets, and enables the button once a time is chosen", () => {
+    const form = new RedPacketSetForm(200);
+    form.setPackets("10");
+    form.setPoints("5");
+    form.check();
+    expect([form.tip, form.buttonEnabled]).toEqual([true, false]);
+    form.setPoints("10");
+    form.check();
+    expect([form.tip, form.buttonEnabled, form.settings]).toEqual([false, false, undefined]);
+    form.choose(15);
+    expect(form.settings).toEqual({ packetCount: 10, totalScore: 10, during: 15 });
+  });
+});
+
+describe("the falling packets", () => {
+  const area = { width: 400, height: 600, fallMs: 800 };
+
+  it("are born every 200 ms until the rain ends, fall to the bottom and leave the list", () => {
+    const time = new FakeTime();
+    const packets = new FallingPackets({ ...area, spawnEndsAt: time.now() + 1000 }, time, () => 0.5);
+    packets.frame();
+    time.advance(SPAWN_MS * 2);
+    packets.frame();
+    expect(packets.packets.map((packet) => [packet.y, packet.x, packet.tilt])).toEqual([
+      [300, 160, 1],
+      [150, 160, 1],
+      [0, 160, 1],
+    ]);
+    time.advance(5000);
+    packets.frame();
+    expect([packets.packets.length, packets.done]).toEqual([0, true]);
+  });
+
+  it("opens a grabbed packet on its answer where it is, once, and drops it 250 ms later", () => {
+    const time = new FakeTime();
+    const packets = new FallingPackets({ ...area, spawnEndsAt: time.now() + 1 }, time, () => 0);
+    packets.frame();
+    const answers: ((points: number) => void)[] = [];
+    const id = packets.packets[0]!.id;
+    packets.grab(id, (answer) => answers.push(answer));
+    packets.grab(id, (answer) => answers.push(answer));
+    time.advance(200);
+    packets.frame();
+    answers[0]!(5);
+    time.advance(100);
+    packets.frame();
+    expect([answers.length, packets.packets[0]?.state, packets.packets[0]?.points, packets.packets[0]?.y, packets.packets[0]?.tilt]).toEqual([1, "opened", 5, 150, -45]);
+    time.advance(OPENED_MS);
+    packets.frame();
+    expect(packets.packets).toEqual([]);
+  });
+});

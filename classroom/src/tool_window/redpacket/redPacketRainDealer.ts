@@ -1,0 +1,260 @@
+/**
+ * The red-packet rain of a live board screen: control 32, the game's five stages (set-up, announce,
+ * wait, falling, ranking) and window 1006. The server decides the points of every grab, the
+ * count-down and the ranking; this device shows them. Grabs wait for their answers in the order
+ * they went out, so every answer opens the packet that asked for it.
+ */
+import { log, printedArgs, type Cancel, type Dispose, type TimeSource } from "@velto/services";
+import { SignalOrigin, type ControlList, type ControlRegistry } from "@velto/layouts";
+import { makeAutoObservable } from "mobx";
+import type { GadgetSignals, GadgetWindow } from "../../accessory/gadgetPorts";
+import { rankingOf, type RankingBean, type RankingSources } from "./redPacketRanking";
+import { beginList, closeList, grabList, RED_PACKET_CODE, readRedPacket, setList, type GrabResult, type RedPacketCountDown, type RedPacketSetBean } from "./redPacketSignals";
+
+export const RedPacketStage = { setup: 1, announce: 2, wait: 3, falling: 4, ranking: 5 } as const;
+export type RedPacketStage = (typeof RedPacketStage)[keyof typeof RedPacketStage];
+
+/** Students grab; the teacher's side watches. */
+const GRABBER_ROLES: ReadonlySet<string> = new Set(["listener", "visitor"]);
+
+export interface RedPacketMe {
+  readonly id: string;
+  readonly userType: string;
+  readonly isManager: boolean;
+}
+
+export interface RedPacketPorts {
+  readonly signals: GadgetSignals;
+  readonly time: TimeSource;
+  readonly roster: RankingSources & { me(): RedPacketMe | undefined };
+  /** Window 1006. */
+  readonly window: GadgetWindow;
+  /** Holds the head strip hidden while the game is up (where the board has one). */
+  readonly hideHeadStrip: (hidden: boolean) => void;
+}
+
+/** The running game as this device counts it down. */
+export class CountDownRecord {
+  leftPacketCount: number;
+  leftScore: number;
+  /** The points of this member's latest grab. */
+  myScore: number;
+  /** This member's points in this game. */
+  totalScore: number;
+  /** When the count-down arrived, ms since the epoch. */
+  readonly receivedAt: number;
+
+  constructor(
+    readonly countDown: RedPacketCountDown,
+    receivedAt: number,
+  ) {
+    this.leftPacketCount = countDown.leftPacketCount;
+    this.leftScore = countDown.leftScore;
+    this.myScore = countDown.myScore;
+    this.totalScore = countDown.myScore;
+    this.receivedAt = receivedAt;
+    makeAutoObservable(this, { countDown: false, receivedAt: false });
+  }
+
+  get fallStartsAt(): number {
+    return this.receivedAt + this.countDown.waitDuring;
+  }
+
+  get fallEndsAt(): number {
+    return this.receivedAt + this.countDown.startDuring;
+  }
+
+  answered(result: GrabResult): void {
+    this.myScore = result.score;
+    this.totalScore += result.score;
+    this.leftPacketCount = result.leftPacketCount;
+    this.leftScore = result.leftScore;
+  }
+
+  get nothingLeft(): boolean {
+    return this.leftPacketCount === 0 || this.leftScore === 0;
+  }
+}
+
+export class RedPacketRainDealer {
+  shown = false;
+  stage: RedPacketStage = RedPacketStage.setup;
+  settings: RedPacketSetBean | undefined = undefined;
+  record: CountDownRecord | undefined = undefined;
+  /** The falling phase is over: no new packets fall. */
+  fallingOver = false;
+  rankingRows: readonly RankingBean[] = [];
+  /** The packets waiting for the answers to their grabs, oldest first. */
+  private readonly pendingGrabs: ((points: number) => void)[] = [];
+  private waitTimer: Cancel | undefined = undefined;
+  private fallTimer: Cancel | undefined = undefined;
+  private registration: Dispose | undefined = undefined;
+
+  constructor(private readonly ports: RedPacketPorts) {
+    makeAutoObservable<this, "ports" | "pendingGrabs" | "waitTimer" | "fallTimer" | "registration">(this, { ports: false, pendingGrabs: false, waitTimer: false, fallTimer: false, registration: false }, { autoBind: true });
+  }
+
+  /** Hears code 32 beside the roster, whose star keeping takes the same lists after the game. */
+  register(registry: ControlRegistry): Dispose {
+    const release = registry.watch(RED_PACKET_CODE, { origin: SignalOrigin.boardSocket }, (list) => this.dealCommand(list));
+    this.registration = release;
+    return release;
+  }
+
+  get me(): RedPacketMe | undefined {
+    return this.ports.roster.me();
+  }
+
+  /** Students grab; the teacher's side watches the packets fall. */
+  get isGrabber(): boolean {
+    return GRABBER_ROLES.has(this.me?.userType ?? "");
+  }
+
+  /** This device set up the announced game. */
+  get isSender(): boolean {
+    const id = this.me?.id;
+    return id !== undefined && id === this.settings?.senderId;
+  }
+
+  dealCommand(list: ControlList): void {
+    if (list[0] !== RED_PACKET_CODE) return;
+    log.info(`RedPacketRainDealer: control 32/${String(list[1])}`);
+    log.debug(() => `RedPacketRainDealer dealCommand ${printedArgs(list)}`);
+    const signal = readRedPacket(list);
+    switch (signal?.kind) {
+      case "grabResult":
+        this.scoreResult(signal.result);
+        return;
+      case "set":
+        this.showRedPacketRain();
+        this.settings = signal.settings;
+        this.moveTo(RedPacketStage.announce);
+        return;
+      case "countDown":
+        this.showRedPacketRain();
+        this.start(signal.countDown);
+        return;
+      case "ranking":
+        this.showRedPacketRain();
+        this.rankingRows = rankingOf(signal.rows, this.ports.roster);
+        this.moveTo(RedPacketStage.ranking);
+        return;
+      case "close":
+        this.hideRedPacketRain();
+        this.clearRankingData();
+        return;
+      default:
+    }
+  }
+
+  /** The toolbox's entry: the set-up, on this device. */
+  showRedPacketRain(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.ports.hideHeadStrip(true);
+    this.ports.window.show();
+  }
+
+  hideRedPacketRain(): void {
+    if (this.shown) {
+      this.ports.window.hide();
+      this.ports.hideHeadStrip(false);
+      this.shown = false;
+    }
+    this.settings = undefined;
+    this.record = undefined;
+    this.answerPendingGrabs();
+  }
+
+  /** The teacher's settings: sent, and applied here at once. */
+  setComplete(settings: RedPacketSetBean): void {
+    const me = this.me;
+    if (!me) return;
+    const list = setList(settings, me.id);
+    this.ports.signals.send(list);
+    this.dealCommand(list);
+  }
+
+  /** The teacher's begin; the count-down comes from the server. */
+  countDownStart(): void {
+    this.ports.signals.send(beginList());
+  }
+
+  /** A grab: it waits for its answer, or gets 0 at once when nothing is left. */
+  request(callback: (points: number) => void): void {
+    const record = this.record;
+    if (!record || record.nothingLeft) {
+      callback(0);
+      return;
+    }
+    this.pendingGrabs.push(callback);
+    this.ports.signals.send(grabList());
+  }
+
+  /** The ranking's close: a teacher-side member ends the game for everybody. */
+  rankingFinish(): void {
+    this.hideRedPacketRain();
+    if (this.me?.isManager) this.ports.signals.send(closeList());
+    this.clearRankingData();
+  }
+
+  clearRankingData(): void {
+    this.rankingRows = [];
+    this.stage = RedPacketStage.setup;
+    this.fallingOver = false;
+    this.cancelTimers();
+  }
+
+  private start(countDown: RedPacketCountDown): void {
+    const now = this.ports.time.now();
+    this.record = new CountDownRecord(countDown, now);
+    this.cancelTimers();
+    this.fallingOver = false;
+    if (countDown.startDuring > 0) this.fallTimer = this.ports.time.setTimeout(this.finishFalling, countDown.startDuring);
+    if (countDown.waitDuring < 1) {
+      this.moveTo(RedPacketStage.falling);
+      return;
+    }
+    this.moveTo(RedPacketStage.wait);
+    this.waitTimer = this.ports.time.setTimeout(() => this.moveTo(RedPacketStage.falling), countDown.waitDuring);
+  }
+
+  private finishFalling(): void {
+    log.info("finish falling");
+    this.fallingOver = true;
+  }
+
+  private scoreResult(result: GrabResult): void {
+    const callback = this.pendingGrabs.shift();
+    if (!this.record || !callback) {
+      log.warn("RedPacketRainDealer: a grab result without a grab waiting, ignored");
+      return;
+    }
+    this.record.answered(result);
+    callback(result.score);
+  }
+
+  /** Packets still waiting when the game goes open empty. */
+  private answerPendingGrabs(): void {
+    for (const callback of this.pendingGrabs.splice(0)) callback(0);
+  }
+
+  private moveTo(stage: RedPacketStage): void {
+    this.stage = stage;
+  }
+
+  private cancelTimers(): void {
+    this.waitTimer?.();
+    this.fallTimer?.();
+    this.waitTimer = undefined;
+    this.fallTimer = undefined;
+  }
+
+  dispose(): void {
+    this.registration?.();
+    this.registration = undefined;
+    this.cancelTimers();
+    this.pendingGrabs.length = 0;
+    this.shown = false;
+  }
+}

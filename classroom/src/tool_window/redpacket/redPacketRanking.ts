@@ -1,0 +1,85 @@
+/**
+ * The ranking of a red-packet rain as every member sees it: the server's rows of members this
+ * roster knows, the class's other students with 0 points after them, sorted by points, then
+ * online first, then by the names' pinyin, and numbered from 1.
+ */
+import { fullPinyin } from "../../roster/pinyinOrder";
+import type { RankingRow } from "./redPacketSignals";
+
+/** A member as the ranking reads one. */
+export interface RankingMember {
+  readonly id: string;
+  readonly name: string;
+  readonly userType: string;
+  readonly avatarUrl?: string | undefined;
+  readonly online: boolean;
+  /** The member belongs to another isolated group of the class, whose results are not this member's to see. */
+  readonly otherGroup: boolean;
+}
+
+export interface RankingBean {
+  readonly id: string;
+  readonly name: string;
+  readonly userType: string;
+  readonly avatarUrl?: string | undefined;
+  readonly ranking: number;
+  readonly score: number;
+  readonly packetCount: number | undefined;
+  readonly isOnline: boolean;
+}
+
+/** Students without a row show this many characters of their name. */
+export const SHORT_NAME_LENGTH = 5;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** The first `count` characters as a reader counts them: an emoji or an accented letter is one. */
+export function firstCharacters(text: string, count: number): string {
+  let cut = "";
+  let taken = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (taken === count) break;
+    cut += segment;
+    taken += 1;
+  }
+  return cut;
+}
+
+function compareNames(a: string, b: string): number {
+  const x = fullPinyin(a);
+  const y = fullPinyin(b);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+function compareRows(a: Omit<RankingBean, "ranking">, b: Omit<RankingBean, "ranking">): number {
+  if (a.score !== b.score) return b.score - a.score;
+  if (a.isOnline !== b.isOnline) return a.isOnline ? -1 : 1;
+  return compareNames(a.name, b.name);
+}
+
+export interface RankingSources {
+  /** The roster's members by id. */
+  member(id: string): RankingMember | undefined;
+  /** The roster's students in its order. */
+  students(): readonly RankingMember[];
+  /** This device's member is known. */
+  hasMe(): boolean;
+}
+
+export function rankingOf(rows: readonly RankingRow[], sources: RankingSources): RankingBean[] {
+  if (!sources.hasMe()) return [];
+  const beans: Omit<RankingBean, "ranking">[] = [];
+  const seen = new Set<string>();
+  for (const row of rows) {
+    const member = sources.member(row.id);
+    if (!member || member.otherGroup || seen.has(row.id)) continue;
+    seen.add(row.id);
+    beans.push({ id: member.id, name: member.name, userType: member.userType, avatarUrl: member.avatarUrl, score: row.score, packetCount: row.packetCount, isOnline: member.online });
+  }
+  for (const member of sources.students()) {
+    if (seen.has(member.id) || member.otherGroup) continue;
+    seen.add(member.id);
+    beans.push({ id: member.id, name: firstCharacters(member.name, SHORT_NAME_LENGTH), userType: member.userType, avatarUrl: member.avatarUrl, score: 0, packetCount: undefined, isOnline: member.online });
+  }
+  return beans.sort(compareRows).map((bean, index) => ({ ...bean, ranking: index + 1 }));
+}

@@ -1,0 +1,148 @@
+/**
+ * The star show's views: the teacher window of the show's opener and the student window with the
+ * top five and the student's own rank. They read the store's snapshot and call its actions.
+ */
+import { Avatar, cssColor, StarPicture, TITLE_CLOSE, WindowTitleBar, useUpgradeCurColor, VeltoButton, type Argb, type Size } from "@velto/kit";
+import { translate } from "@velto/services";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { gadgetButtonStyle } from "../../accessory/gadgetLook";
+import { RankMedal } from "../../accessory/RankMedal";
+import { formatStarShowPoints, getStarShowDisplayRanks } from "./starShowSignals";
+import type { StarShowRankingUser, StarShowStore } from "./starShowStore";
+
+/** Card colours by display rank: fill and outline, top to bottom. */
+const RANK_COLOURS: readonly { readonly fill: readonly [Argb, Argb]; readonly outline: readonly [Argb, Argb] }[] = [
+  { fill: [0x26ffa500, 0x00ffa500], outline: [0x33e9a64c, 0x00e9a64c] },
+  { fill: [0x2682b8ff, 0x0082b8ff], outline: [0x3391a5be, 0x0091a5be] },
+  { fill: [0x26ffb26c, 0x00ffb26c], outline: [0x33dc8655, 0x00dc8655] },
+];
+/** A card's place in the colours: rank 1 and below gold, 2 silver, 3 and above bronze. */
+const placeOf = (rank: number) => Math.min(Math.max(rank, 1), 3);
+const coloursOf = (rank: number) => RANK_COLOURS[placeOf(rank) - 1]!;
+const CARD = { width: 100, height: 152 };
+
+export interface StarShowViewProps {
+  readonly store: StarShowStore;
+  readonly size: Size;
+}
+
+function Frame({ size, title, onClose, children, footer, part }: { size: Size; title: string; onClose: (() => void) | undefined; children: ReactNode; footer: ReactNode; part: string }) {
+  const { neutral } = useUpgradeCurColor();
+  return (
+    <div data-gadget={part} style={{ width: size.width, height: size.height, boxSizing: "border-box", background: cssColor(neutral.colorBgContainer), border: `1px solid ${cssColor(neutral.colorBorderDeep)}`, borderRadius: 10, overflow: "hidden", display: "flex", flexDirection: "column" }}>
+      <WindowTitleBar buttons={onClose ? TITLE_CLOSE : 0} title={title} onClose={onClose} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</div>
+      {footer}
+    </div>
+  );
+}
+
+function Body({ store }: { store: StarShowStore }) {
+  const { neutral } = useUpgradeCurColor();
+  if (store.shouldShowEmptyState) {
+    return <div style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", padding: "0 24px", textAlign: "center", fontSize: 14, color: cssColor(neutral.colorTextSecondary) }}>{translate.getTrans("star_show_empty")}</div>;
+  }
+  return <StarShowRankingPanel users={store.displayRankingUsers} />;
+}
+
+export const StarShowTeacher = observer(function StarShowTeacher({ store, size }: StarShowViewProps) {
+  const { functional, neutral } = useUpgradeCurColor();
+  const showing = store.isShowingStudents;
+  const label = translate.getTrans(showing ? "star_show_stop_dispatch" : "star_show_dispatch");
+  const footer = store.shouldShowTeacherFooter ? (
+    <div style={{ padding: "12px 16px 16px", display: "flex", flexDirection: "column", gap: 8 }}>
+      <VeltoButton label={label} onPressed={store.toggleStudentDisplay} size={{ width: size.width - 34, height: 40 }} style={gadgetButtonStyle(showing ? functional.colorErrorDefault : functional.colorPrimaryDefault, 8)}>
+        <span data-part="dispatch" style={{ fontSize: 14, color: "#fff" }}>{label}</span>
+      </VeltoButton>
+      <span style={{ fontSize: 12, textAlign: "center", color: cssColor(neutral.colorTextTertiary) }}>{translate.getTrans("star_show_student_tip")}</span>
+    </div>
+  ) : null;
+  return (
+    <Frame part="star-show-teacher" size={size} title={translate.getTrans("star_show")} onClose={store.canOperateTeacherWindow ? () => store.closeTeacherWindow() : undefined} footer={footer}>
+      <Body store={store} />
+    </Frame>
+  );
+});
+
+export const StarShowStudent = observer(function StarShowStudent({ store, size, withFooter }: StarShowViewProps & { withFooter: boolean }) {
+  const me = store.myRankingUser;
+  const footer = withFooter && me ? <StudentFooter user={me} rank={store.myRank} /> : null;
+  return (
+    <Frame part={withFooter ? "star-show-student" : "star-show-teacher"} size={size} title={translate.getTrans("star_show")} onClose={undefined} footer={footer}>
+      <Body store={store} />
+    </Frame>
+  );
+});
+
+function StudentFooter({ user, rank }: { user: StarShowRankingUser; rank: number | undefined }) {
+  const { neutral } = useUpgradeCurColor();
+  return (
+    <div data-part="my-rank" data-rank={rank ?? "-"} style={{ height: 80, boxSizing: "border-box", padding: "12px 32px 20px 16px", borderTop: `1px solid ${cssColor(neutral.colorBorderShallow)}`, display: "flex", alignItems: "center", gap: 8 }}>
+      <span style={{ width: 34, fontSize: 12, fontWeight: 600, color: cssColor(neutral.colorTextSecondary) }}>{rank ?? "-"}</span>
+      <Avatar user={user} size={32} canChat={() => true} isOnline={() => true} />
+      <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>
+        {user.name}({translate.getTrans("me")})
+      </span>
+      <PointChip points={user.points} />
+    </div>
+  );
+}
+
+/** The podium of the first three and the rows of the others, ranked as the whole list ranks them. */
+export function StarShowRankingPanel({ users }: { users: readonly StarShowRankingUser[] }) {
+  const ranks = getStarShowDisplayRanks(users);
+  const places = [{ left: `calc(50% - ${CARD.width / 2}px)`, top: 16 }, { left: "16px", top: 36 }, { left: `calc(100% - ${CARD.width + 16}px)`, top: 36 }];
+  return (
+    <div data-part="ranking">
+      <div style={{ position: "relative", height: 188 }}>
+        {users.slice(0, 3).map((user, index) => (
+          <div key={user.id} style={{ position: "absolute", ...places[index] }}>
+            <TopCard user={user} rank={ranks[index]!} />
+          </div>
+        ))}
+      </div>
+      {users.slice(3).map((user, index) => (
+        <RankingRow key={user.id} user={user} rank={ranks[index + 3]!} />
+      ))}
+    </div>
+  );
+}
+
+function TopCard({ user, rank }: { user: StarShowRankingUser; rank: number }) {
+  const { neutral } = useUpgradeCurColor();
+  const colours = coloursOf(rank);
+  const gradient = (pair: readonly [Argb, Argb]) => `linear-gradient(${cssColor(pair[0])}, ${cssColor(pair[1])})`;
+  return (
+    <div data-star-user={user.id} data-rank={rank} style={{ width: CARD.width, height: CARD.height, boxSizing: "border-box", borderRadius: 8, padding: 1, background: gradient(colours.outline) }}>
+      <div style={{ width: "100%", height: "100%", borderRadius: 7, background: `${gradient(colours.fill)}, ${cssColor(neutral.colorBgContainer)}`, display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 8, gap: 6, boxSizing: "border-box" }}>
+        <RankMedal rank={placeOf(rank)} size={30} />
+        <Avatar user={user} size={40} canChat={() => true} isOnline={() => true} />
+        <span style={{ maxWidth: 78, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{user.name}</span>
+        <PointChip points={user.points} />
+      </div>
+    </div>
+  );
+}
+
+function RankingRow({ user, rank }: { user: StarShowRankingUser; rank: number }) {
+  const { neutral } = useUpgradeCurColor();
+  return (
+    <div data-star-user={user.id} data-rank={rank} style={{ height: 55, padding: "0 32px 0 16px", display: "flex", alignItems: "center", gap: 8 }}>
+      <span style={{ width: 34, fontSize: 12, fontWeight: 600, color: cssColor(neutral.colorTextSecondary) }}>{rank}</span>
+      <Avatar user={user} size={32} canChat={() => true} isOnline={() => true} />
+      <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14, fontWeight: 600, color: cssColor(neutral.colorTextPrimary) }}>{user.name}</span>
+      <PointChip points={user.points} />
+    </div>
+  );
+}
+
+function PointChip({ points }: { points: number }) {
+  const { functional } = useUpgradeCurColor();
+  return (
+    <span data-part="points" style={{ display: "inline-flex", alignItems: "center", gap: 4, maxWidth: 88, fontSize: 14, fontWeight: 500, color: cssColor(functional.colorWarningDefault), whiteSpace: "nowrap" }}>
+      <StarPicture size={16} />
+      {formatStarShowPoints(points)}
+    </span>
+  );
+}

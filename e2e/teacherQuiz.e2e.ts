@@ -1,0 +1,207 @@
+/**
+ * The teacher's quiz and vote windows in a live class of a teacher and two students, each in a
+ * simulator page of its own on the development server's class server: the teacher sets up both
+ * kinds of question, attaches a board snapshot to one, starts an option quiz, both students
+ * answer, the teacher changes the key, pages through every statistics page and ends it, runs a
+ * fill-in quiz; then a vote whose counts follow the students' ballots.
+ */
+import { expect, it } from "vitest";
+import type { FrameLocator, Locator, Page } from "playwright-core";
+import { STUDENT_PRESET, TEACHER_PRESET } from "../app/dev/hostCallPresets";
+import { describeInBrowser } from "./harness";
+import { joinFromPage, ownClassAddress } from "./simulatorPage";
+
+const WAIT = { timeout: 15_000 };
+const STUDENT_VIEWPORT = { width: 1400, height: 900 };
+
+async function openFromToolbox(board: FrameLocator, entry: string): Promise<void> {
+  await board.getByRole("button", { name: "Toolbox" }).click();
+  await board.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: entry }).click();
+}
+
+const part = (scope: FrameLocator | Locator, name: string) => scope.locator(`[data-part="${name}"]`);
+const stateOf = (window: Locator) => window.getAttribute("data-state");
+
+/** A student answers the option quiz on screen: the given letters per question, then Submit. */
+async function answer(board: FrameLocator, letters: readonly (readonly string[])[]): Promise<void> {
+  const window = part(board, "quiz-student");
+  await window.waitFor(WAIT);
+  const questions = part(window, "quiz-option-question");
+  await expect.poll(() => questions.count(), WAIT).toBe(letters.length);
+  for (const [i, chosen] of letters.entries()) for (const letter of chosen) await questions.nth(i).getByRole("button", { name: letter, exact: true }).click();
+  await expect.poll(() => part(window, "quiz-title").textContent(), WAIT).toContain(`${letters.length}/${letters.length}`);
+  await window.getByRole("button", { name: "Submit" }).click();
+  await expect.poll(() => stateOf(window), WAIT).toBe("submitDetail");
+}
+
+describeInBrowser("the teacher's quiz and vote windows", (session) => {
+  it("sets up both kinds with a board snapshot, runs an option quiz for two students with a key changed on the way, pages through its statistics, ends it, runs a fill-in quiz, and runs a vote", { timeout: 240_000 }, async () => {
+    const url = ownClassAddress(session);
+    // The host offers the vote on the teacher's board.
+    const teacherBoard = await joinFromPage(session.page, url, TEACHER_PRESET, { loginName: "teacher01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720", enableVote: true });
+    const students: Page[] = [];
+    const join = async (loginName: string, userName: string) => {
+      const page = await (await session.page.context().browser()!.newContext({ viewport: STUDENT_VIEWPORT })).newPage();
+      students.push(page);
+      return joinFromPage(page, url, STUDENT_PRESET, { loginName, userName, userType: "listener", recorderType: 1, dimension: "1280x720" });
+    };
+    try {
+      const studentBoard = await join("student02", "Student 02");
+      const thirdBoard = await join("student03", "Student 03");
+      await openFromToolbox(teacherBoard, "Test");
+      const quiz = part(teacherBoard, "quiz-teacher");
+      await quiz.waitFor(WAIT);
+      expect(await stateOf(quiz)).toBe("init");
+      const start = quiz.getByRole("button", { name: "Distribute multiple-choice questions" });
+      expect(await start.isDisabled()).toBe(true);
+
+      // The fill-in list keeps what is typed while the option list is built.
+      await quiz.getByRole("button", { name: "Fill-in-the-blank" }).click();
+      await part(quiz, "quiz-key-blanks").waitFor(WAIT);
+      await part(quiz, "quiz-key-blanks").getByRole("textbox").first().click();
+      const bar = teacherBoard.getByRole("textbox", { name: "Please enter the answer" });
+      await bar.fill("Paris");
+      await bar.press("Enter");
+      await expect.poll(() => quiz.getByRole("button", { name: "Distribute fill-in-the-blank questions" }).isDisabled(), WAIT).toBe(false);
+
+      await quiz.getByRole("button", { name: "Multiple-choice" }).click();
+      await quiz.getByRole("button", { name: "Numbers +" }).click();
+      const rows = part(quiz, "quiz-key-options");
+      await expect.poll(() => rows.count(), WAIT).toBe(2);
+      await rows.nth(0).getByRole("button", { name: "B", exact: true }).click();
+      expect(await start.isDisabled()).toBe(true);
+      await rows.nth(1).getByRole("button", { name: "A", exact: true }).click();
+      await rows.nth(1).getByRole("button", { name: "C", exact: true }).click();
+      await expect.poll(() => start.isDisabled(), WAIT).toBe(false);
+
+      // The settings: the question-stem area on; a board snapshot for the first question.
+      await quiz.getByRole("button", { name: "Settings" }).click();
+      await part(quiz, "quiz-advanced-setting").waitFor(WAIT);
+      await quiz.getByRole("switch", { name: "Show question stem area" }).click();
+      // One change of a submitted answer, chosen from the limits' list.
+      await part(quiz, "quiz-limit").click();
+      await part(quiz, "quiz-limit-popup").getByRole("button", { name: "1", exact: true }).click();
+      await expect.poll(() => part(quiz, "quiz-limit").textContent(), WAIT).toBe("1");
+      await part(quiz, "quiz-settings-dim").click({ position: { x: 20, y: 20 } });
+      await expect.poll(() => part(quiz, "quiz-settings").count(), WAIT).toBe(0);
+      const pictures = part(quiz, "quiz-picture");
+      await expect.poll(() => pictures.count(), WAIT).toBe(2);
+      await pictures.nth(0).getByRole("button", { name: "Blackboard snapshot" }).click();
+      await expect.poll(() => pictures.nth(0).getAttribute("data-has-image"), WAIT).toBe("true");
+      await expect.poll(() => part(pictures.nth(0), "quiz-picture-busy").count(), WAIT).toBe(0);
+      expect(await quiz.isVisible()).toBe(true);
+
+      await start.click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("answering");
+      await answer(studentBoard, [["B"], ["A", "C"]]);
+      await answer(thirdBoard, [["A"], ["A", "C"]]);
+
+      // Underway: both submitted; the first question's answers, then the students behind B.
+      await expect.poll(() => part(quiz, "quiz-submitted").textContent(), WAIT).toContain("2/2");
+      expect(await part(quiz, "quiz-numbers").getByRole("button").count()).toBe(2);
+      const rowB = part(quiz, "quiz-summary-row").filter({ hasText: "B 50%" });
+      await rowB.waitFor(WAIT);
+      await rowB.getByRole("button").click();
+      await expect.poll(() => part(quiz, "quiz-pages").getAttribute("data-page"), WAIT).toBe("detail");
+      await expect.poll(() => part(quiz, "quiz-page-title").textContent(), WAIT).toBe("B(1)");
+      await expect.poll(() => part(quiz, "quiz-member-row").allTextContents(), WAIT).toEqual([expect.stringContaining("Student 02")]);
+      await part(quiz, "quiz-page-bar").getByRole("button", { name: "Back" }).click();
+      await expect.poll(() => part(quiz, "quiz-pages").getAttribute("data-page"), WAIT).toBe("summary");
+      // The second question: everyone chose AC.
+      await part(quiz, "quiz-numbers").getByRole("button", { name: "2", exact: true }).click();
+      await part(quiz, "quiz-summary-row").filter({ hasText: "AC 100%" }).waitFor(WAIT);
+
+      // The submissions: both submitted, none left.
+      await part(quiz, "quiz-submissions-link").click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("submitDetail");
+      await expect.poll(() => part(quiz, "quiz-submit-tab").allTextContents(), WAIT).toEqual(["submitted(2)", "Not submitted(0)"]);
+      await expect.poll(() => part(quiz, "quiz-member-row").count(), WAIT).toBe(2);
+      await part(quiz, "quiz-submit-tab").nth(1).click();
+      await quiz.getByText("No data").waitFor(WAIT);
+      await part(quiz, "quiz-submissions").getByRole("button", { name: "Back" }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("answering");
+
+      // The key changed and saved while the quiz runs: back to the figures.
+      await quiz.getByRole("button", { name: "Modify the answer" }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("modify");
+      const keyRows = part(quiz, "quiz-modify").locator('[data-part="quiz-option-question"]');
+      await keyRows.nth(0).getByRole("button", { name: "B", exact: true }).click();
+      await quiz.getByRole("button", { name: "Save" }).click();
+      await teacherBoard.getByText("Complete all answers first, then save").waitFor(WAIT);
+      await keyRows.nth(0).getByRole("button", { name: "B", exact: true }).click();
+      await quiz.getByRole("button", { name: "Save" }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("answering");
+
+      // End asks first with two questions; the end page shows the accuracy of each.
+      await quiz.getByRole("button", { name: "End answer" }).click();
+      await teacherBoard.getByRole("button", { name: "OK" }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("end");
+      await expect.poll(() => part(quiz, "quiz-numbers").textContent(), WAIT).toContain("Accuracy 50%");
+      await expect.poll(() => part(quiz, "quiz-numbers").textContent(), WAIT).toContain("Accuracy 100%");
+
+      // The class's statistics: one student right twice, one once; a group's students; a student's answers.
+      await quiz.getByRole("button", { name: "Statistics" }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("statics");
+      const groups = part(quiz, "quiz-groups").getByRole("row");
+      await expect.poll(() => groups.allTextContents(), WAIT).toEqual(expect.arrayContaining([expect.stringContaining("All Rright1 people50%"), expect.stringContaining("1 right1 people50%")]));
+      await groups.filter({ hasText: "All Rright" }).click();
+      await expect.poll(() => part(quiz, "quiz-member-row").allTextContents(), WAIT).toEqual([expect.stringContaining("Student 02")]);
+      await part(quiz, "quiz-member-row").getByRole("button", { name: "View" }).click();
+      const detail = part(quiz, "quiz-answer-detail");
+      await expect.poll(() => part(detail, "quiz-answer-rows").getByRole("row").allTextContents(), WAIT).toEqual([expect.stringMatching(/^1BB/), expect.stringMatching(/^2ACAC/)]);
+      await detail.getByRole("button", { name: "close" }).click();
+      await expect.poll(() => detail.count(), WAIT).toBe(0);
+      await quiz.getByRole("button", { name: "Back" }).first().click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("end");
+
+      // Set again: a fill-in quiz of one question, which ends without asking.
+      await quiz.getByRole("button", { name: "Set again" }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("init");
+      await quiz.getByRole("button", { name: "Fill-in-the-blank" }).click();
+      await part(quiz, "quiz-key-blanks").getByRole("textbox").first().click();
+      await bar.fill("Paris");
+      await bar.press("Enter");
+      await quiz.getByRole("button", { name: "Distribute fill-in-the-blank questions" }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("answering");
+      const blank = part(studentBoard, "quiz-student").locator('[data-part="quiz-blank-question"] [role="textbox"]');
+      await blank.first().click();
+      const studentBar = studentBoard.getByRole("textbox", { name: "Please enter the answer" });
+      await studentBar.fill("Paris");
+      await studentBar.press("Enter");
+      await part(studentBoard, "quiz-student").getByRole("button", { name: "Submit" }).click();
+      await expect.poll(() => part(quiz, "quiz-submitted").textContent(), WAIT).toContain("1/2");
+      await part(quiz, "quiz-summary-row").filter({ hasText: "Paris" }).waitFor(WAIT);
+      await quiz.getByRole("button", { name: "End answer" }).click();
+      await expect.poll(() => stateOf(quiz), WAIT).toBe("end");
+      // An ended quiz closes without asking, on every page.
+      await quiz.getByRole("button", { name: "Close", exact: true }).click();
+      await expect.poll(() => quiz.count(), WAIT).toBe(0);
+
+      // The vote: set up, started, and its counts follow the ballots.
+      await openFromToolbox(teacherBoard, "Vote");
+      const vote = part(teacherBoard, "vote-teacher");
+      await vote.waitFor(WAIT);
+      await vote.getByRole("textbox", { name: "Option 1" }).fill("Rice");
+      await vote.getByRole("textbox", { name: "Option 2" }).fill("Noodles");
+      await vote.getByRole("button", { name: "Vote", exact: true }).click();
+      await expect.poll(() => stateOf(vote), WAIT).toBe("answering");
+      const counts = () => part(vote, "vote-count").allTextContents();
+      await expect.poll(counts, WAIT).toEqual(["0 tickets 0%", "0 tickets 0%"]);
+      for (const [board, option] of [[studentBoard, "Noodles"], [thirdBoard, "Noodles"]] as const) {
+        const ballot = part(board, "vote-student");
+        await ballot.waitFor(WAIT);
+        await ballot.getByRole("button", { name: option }).click();
+        await ballot.getByRole("button", { name: "Submit" }).click();
+        await expect.poll(() => ballot.count(), WAIT).toBe(0);
+      }
+      await expect.poll(counts, WAIT).toEqual(["0 tickets 0%", "2 tickets 100%"]);
+      // A real-name vote shows who chose what.
+      await expect.poll(() => part(vote, "vote-summary-row").nth(1).locator('[data-part="member-strip"] > span').count(), WAIT).toBe(2);
+      await vote.getByRole("button", { name: "Close the vote" }).click();
+      await teacherBoard.getByRole("button", { name: "OK" }).click();
+      await expect.poll(() => stateOf(vote), WAIT).toBe("end");
+    } finally {
+      for (const page of students) await page.context().close();
+    }
+  });
+});
