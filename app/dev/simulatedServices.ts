@@ -59,18 +59,23 @@ export const BOARD_SERVICE_ANSWERS: Readonly<Record<string, (args: unknown) => u
 export interface ClassMember {
   loginName: string;
   userType: string;
+  /** "meeting" puts the member in a class where every member holds the control right. */
+  meetingType?: string;
 }
 
 /** A complete class socket address on the development server's class server, naming the member and the accessory socket. */
 export function classMeetingAddress(server: { host: string; boardPort: number; accessoryPort: number }, meetingId: string, member: ClassMember): string {
   const query = new URLSearchParams({ appId: "app", meetingId, userId: member.loginName, userType: member.userType, aport: String(server.accessoryPort) });
+  if (member.meetingType !== undefined) query.set("meetingType", member.meetingType);
   return `wss://${server.host}:${server.boardPort}/?${query.toString()}`;
 }
 
 /** The member named by a "recorder" call's arguments; none when they name no login. */
 export function classMemberOf(args: unknown): ClassMember | undefined {
   if (!isMap(args) || typeof args.loginName !== "string" || args.loginName === "") return undefined;
-  return { loginName: args.loginName, userType: typeof args.userType === "string" ? args.userType : "listener" };
+  const member: ClassMember = { loginName: args.loginName, userType: typeof args.userType === "string" ? args.userType : "listener" };
+  if (typeof args.meetingType === "string") member.meetingType = args.meetingType;
+  return member;
 }
 
 export function isMap(value: unknown): value is Record<string, unknown> {

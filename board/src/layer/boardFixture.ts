@@ -130,6 +130,8 @@ export class FakeBoard implements BoardState {
   readonly produced: CmdInfo[] = [];
   /** Whether the local member may control the students. */
   studentControl = true;
+  /** A class of meeting type "meeting". */
+  meetingClass = false;
   readonly toasts: string[] = [];
   private nextId = 0;
   private readonly connectListeners = new Set<ConnectStateListener>();

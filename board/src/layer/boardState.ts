@@ -219,6 +219,8 @@ export interface BoardState {
   handleDrawModeChanged?(): void;
   /** Whether the local member may control the students (the class's speaker, an assistant with full rights). */
   controlsStudents?(): boolean;
+  /** A live class of meeting type "meeting": every member holds the control right. */
+  readonly meetingClass?: boolean;
   /** A Word or Excel layer was made: the busy indicator its opening showed goes. */
   documentLayerMade?(): void;
   /** A short note to the local member; boards without a screen have none. */

@@ -20,6 +20,8 @@ export interface ZametViewState {
   readonly editAble: boolean;
   /** Whether the local member controls the board (page switches, audio windows). */
   readonly controllable: boolean;
+  /** The control right alone, whatever the edit mode: managers, every member of a "meeting" class, local boards. */
+  readonly controlRight?: boolean;
   readonly drawMode: number;
   /** The local member is teacher-side; only a live board tells, elsewhere the control right alone counts. */
   readonly teacherSide?: boolean;

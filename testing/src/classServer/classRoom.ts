@@ -137,6 +137,8 @@ export class ClassRoom {
   readonly history: unknown[][] = [];
   /** The addresses of the board screenshots members shared to the class's history, in order. */
   readonly sharedBoards: unknown[] = [];
+  /** A class of meeting type "meeting" (its members' addresses say so): every member holds the control right. */
+  meetingClass = false;
   /** The class's board before any member drew: what the server opened the class with. */
   private readonly opening: unknown[][];
   /** Layer ids in use, and the top of the layers' stacking, for numbering the layers members open. */
@@ -174,6 +176,7 @@ export class ClassRoom {
       if (member.board?.joined) member.board.send(writeJson(command));
     },
     now: () => this.policy.now(),
+    meetingClass: () => this.meetingClass,
   });
   private readonly vote = new ClassVote(this.polls);
   readonly signIn = new ClassSignIn(this.polls);

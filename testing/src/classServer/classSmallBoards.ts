@@ -12,6 +12,7 @@
  *   pages are out; it goes to everybody, the sender too, with the server's time. One sent again
  *   is confirmed to its sender alone.
  * - Marks (64, 73) and zooms (58) go to everybody else, from managers only.
+ * - In a "meeting" class every member may send what only managers send elsewhere.
  * - What a student writes on their own page reaches only the managers and that student.
  */
 import { log } from "@velto/services";
@@ -39,6 +40,8 @@ export interface SmallBoardRoom {
   /** Sends one board command frame to one member. */
   send(member: RoomMember, command: unknown[]): void;
   now(): number;
+  /** A class of meeting type "meeting": every member holds the control right. */
+  meetingClass(): boolean;
 }
 
 interface Board {
@@ -87,7 +90,7 @@ export class ClassSmallBoards {
     const board = layerId === undefined ? undefined : this.boards.get(layerId);
     if (!board || page !== 0) return true;
     const code = list[1];
-    if (MANAGER_CODES.has(code) && !MANAGER_ROLES.has(sender.role)) return this.refuse(sender, code, "only managers send it");
+    if (MANAGER_CODES.has(code) && !MANAGER_ROLES.has(sender.role) && !this.room.meetingClass()) return this.refuse(sender, code, "only managers send it");
     if (code !== Code.submit) return true;
     if (list[2] !== sender.seq) return this.refuse(sender, code, `page ${String(list[2])} is not the sender's own`);
     if (board.stage !== 1) return this.refuse(sender, code, "the pages are not out");

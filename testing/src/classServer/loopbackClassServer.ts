@@ -257,6 +257,7 @@ export class LoopbackClassServer {
       room = new ClassRoom(meetingId, this.policy);
       this.rooms.set(meetingId, room);
     }
+    if (params.get("meetingType") === "meeting") room.meetingClass = true;
     const memberSocket = new MemberSocket(kind, socket, request.headers["user-agent"]);
     const member = room.attach(userId, params.get("userType") ?? "listener", memberSocket);
     const classRoom = room;

@@ -108,6 +108,8 @@ export class LITPage extends BasePage {
   readonly windowSizeNotifier = new Notifier();
   /** The small-board page window that shows this page, when one does. */
   pageWindowInfo: PageWindowInfo | undefined;
+  /** A pinch runs on the page's window: a finger on the page must not start a rubber band. */
+  windowScaling = false;
   /** The vertical scroll position the page's view takes when it attaches. */
   scrollOffset = 0;
   /** Each scroll command, for an attached view to jump to at once (equal values included). */

@@ -73,6 +73,29 @@ describe("select", () => {
     expect(page.activeElements).toEqual([page.rectSelectElement]);
     expect(board.takeWritten()).toEqual([]);
   });
+
+  it.each<[string, number]>([
+    ["a pinch under way before the press starts no band", 0],
+    ["a pinch starting mid-drag stops the band where it was", 2],
+  ])("%s", async (_name, movesBeforePinch) => {
+    const board = await drawerBoard({ litMode: 7, drawMode: DrawMode.SELECT });
+    const ids = [await placeRect(board, 10, 10), await placeRect(board, 150, 150), await placeRect(board, 300, 300)];
+    const page = board.page();
+    const d = board.drawer();
+    const points = [pt(0, 0), pt(100, 100), pt(270, 270), pt(450, 450)];
+    if (movesBeforePinch === 0) page.windowScaling = true;
+    d.pointerDown(1, 1, points[0]!);
+    points.slice(1).forEach((p, i) => {
+      board.time.advance(20);
+      if (i === movesBeforePinch) page.windowScaling = true;
+      d.pointerMove(p);
+    });
+    d.pointerUp(points.at(-1)!, 1, 1);
+    await board.session.settled();
+    // Without the flag the band would reach (450, 450) and frame all three; the lifted finger selects nothing either.
+    expect(page.rectSelected.map((element) => element.id)).toEqual(movesBeforePinch === 0 ? [] : ids.slice(0, 2));
+    expect(page.activeElements.length).toBe(movesBeforePinch === 0 ? 0 : 1);
+  });
 });
 
 describe("text", () => {

@@ -1,6 +1,7 @@
 /**
  * Select mode: a tap selects the element under it, a drag on the new board draws a rubber band. On
  * the new board the selection stays on this device; on the old board every change is a command.
+ * While a pinch zooms the page's small-board window, its fingers select nothing.
  */
 import type { LITPage } from "../../layer/page/litPage";
 import { handleRectSelect, RectSelectStatus, refreshActive, selectElement, showRectSelectBorder } from "../../layer/page/litSelection";
@@ -16,13 +17,13 @@ export class SelectDrawer extends BaseDrawer {
   override pointerDown(layerId: number, pageNo: number, position: Point): void {
     if (!this.newBoard) return;
     const page = this.whiteboardPage(layerId, pageNo);
-    if (!page) return;
+    if (!page || page.windowScaling) return;
     this.selectPage = page;
     handleRectSelect(page, position, RectSelectStatus.start);
   }
 
   override pointerMove(position: Point): void {
-    if (this.newBoard && this.selectPage) handleRectSelect(this.selectPage, position, RectSelectStatus.moving);
+    if (this.newBoard && this.selectPage && !this.selectPage.windowScaling) handleRectSelect(this.selectPage, position, RectSelectStatus.moving);
   }
 
   /** A band that caught fewer than two elements shows no group frame: the lift selects as a tap. */
@@ -31,7 +32,8 @@ export class SelectDrawer extends BaseDrawer {
     this.selectPage = undefined;
     if (!this.newBoard || layerId === undefined || pageNo === undefined || !page) return;
     handleRectSelect(page, position, RectSelectStatus.end);
-    if (!showRectSelectBorder(page)) this.onTapUp(position, layerId, pageNo);
+    // A finger lifted from a pinch is no tap.
+    if (!showRectSelectBorder(page) && !page.windowScaling) this.onTapUp(position, layerId, pageNo);
   }
 
   override onTapUp(position: Point, layerId: number, pageNo: number): void {

@@ -152,6 +152,10 @@ export class LiveState extends RecorderState implements ZametClientHost, Accesso
   }
 
   /** The local member is teacher-side: speaker, assistant or web assistant. */
+  get meetingClass(): boolean {
+    return this.meeting.isMeeting;
+  }
+
   get teacherSide(): boolean {
     return this.userManager.me?.isManager ?? false;
   }

@@ -31,6 +31,8 @@ export interface SmallBoardMember {
   readonly is4x3: boolean;
   /** The class runs the third small-board generation. */
   readonly thirdGeneration: boolean;
+  /** A "meeting" class: every member dispatches, retrieves and closes like a manager. */
+  readonly meetingClass: boolean;
 }
 
 export function smallBoardMember(state: BoardState): SmallBoardMember {
@@ -47,6 +49,7 @@ export function smallBoardMember(state: BoardState): SmallBoardMember {
     live: state.kind === "live",
     is4x3: state.dimension.height / state.dimension.width === 0.75,
     thirdGeneration: tool.smallBoardV3 ?? false,
+    meetingClass: state.meetingClass ?? false,
   };
 }
 

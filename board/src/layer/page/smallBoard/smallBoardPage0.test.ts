@@ -84,14 +84,19 @@ describe("marks", () => {
     expect([...page0(layer).annotations]).toEqual([[8, 3], [7, 1], [9, 1]]);
   });
 
-  it("ignores a manager's command that the server says a student sent", () => {
-    const { layer } = smallBoard("speaker", 1);
+  it.each<[string, boolean]>([
+    ["ignores a manager's command that the server says a student sent", false],
+    ["takes it from a student of a \"meeting\" class, where every member controls", true],
+  ])("%s", (_name, meetingClass) => {
+    const { layer, board } = smallBoard("speaker", 1);
+    board.meetingClass = meetingClass;
     layer.processCmd(fromServer(new SmallboardAnnoCmd({ layer: LAYER, pageNo: 8, mark: 1 }), "s8"));
     layer.processCmd(fromServer(new SplitWindowCmd({ layer: LAYER, mode: 1 }), "s8"));
-    expect([page0(layer).annotations.size, page0(layer).stage]).toEqual([0, 0]);
-    const { layer: first } = smallBoard("listener", 8, LayerType.smallBoard);
+    expect([page0(layer).annotations.size, page0(layer).stage]).toEqual(meetingClass ? [1, 1] : [0, 0]);
+    const { layer: first, board: firstBoard } = smallBoard("listener", 8, LayerType.smallBoard);
+    firstBoard.meetingClass = meetingClass;
     first.processCmd(fromServer(new SyncPageCmd({ layer: LAYER, pageNo: 0 }), "s9"));
-    expect([(first.pages[0] as SmallBoardPage0).syncState, first.pageNo]).toEqual([true, 1]);
+    expect([(first.pages[0] as SmallBoardPage0).syncState, first.pageNo]).toEqual(meetingClass ? [false, 8] : [true, 1]);
   });
 });
 

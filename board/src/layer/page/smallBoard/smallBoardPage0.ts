@@ -63,9 +63,9 @@ export class SmallBoardPage0 extends SimplePage0 {
     return super.processCmd(cmd);
   }
 
-  /** A command of this device, or one the server says a manager sent. */
+  /** A command of this device, one the server says a manager sent, or any member's in a "meeting" class. */
   protected fromManager(cmd: CmdInfo): boolean {
-    if (cmd.senderId === undefined) return true;
+    if (cmd.senderId === undefined || this.member.meetingClass) return true;
     const sender = this.member.users?.getUserById(cmd.senderId);
     return sender === undefined || sender.isManager;
   }

@@ -47,14 +47,15 @@ export function SmallBoard({ layer, input }: { readonly layer: SmallBoardLayer; 
   const active = layer.zIndex === layer.section.frontZIndex;
   const second = layer instanceof NewSmallBoardLayer && page0 instanceof NewSmallBoardPage0 ? { layer, page0 } : undefined;
   const answering = !page0.syncState;
-  const control = manager && state.controllable;
+  // The control right, not the role: in a "meeting" class every member dispatches, retrieves and closes.
+  const control = state.controlRight ?? false;
   const header = <OlderHeader layer={layer} page0={page0} session={session} active={active} control={control} />;
   const fill = css(showsDarkTable(theme) ? OLDER_COLORS.darkBoard : OLDER_COLORS.lightBoard);
   return (
     <WindowBoard
       layer={layer}
       headerHeight={HEADER_HEIGHT}
-      headerBar={<HeaderBar layer={layer} height={HEADER_HEIGHT} active={active} dragAble={control || answering} skipMove={answering} child={header} />}
+      headerBar={<HeaderBar layer={layer} height={HEADER_HEIGHT} active={active} dragAble={control ? state.controllable : state.controllable || answering} skipMove={answering} child={header} />}
       floatBar={
         manager ? (
           <FloatBar height={44} collapsible kind="smallBoard" directionCallBack={setUpward}>

@@ -4,13 +4,15 @@
  * zooms between 1x and 2x about the fingers. Every move is a board command, so the class sees the
  * same window.
  */
-import { useRef, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from "react";
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent, type ReactElement, type ReactNode } from "react";
 import { ScrollPos } from "../../../cmd/layerCmds";
 import { ScaleWindowCmd } from "../../../cmd/windowCmds";
 import type { LITPage } from "../../../layer/page/litPage";
 import type { SmallBoardLayer } from "../../../layer/smallBoardLayers";
 import { gestureStart, panMove, scaleMove, scenePoint, viewBox, type GestureStart, type Vec, type WindowMove, type WindowRecord } from "./interactiveWindowMath";
 import type { SmallBoardSession } from "./smallBoardSession";
+import { useBoxSize } from "./useBoxSize";
+import { followWindowSize, recordOf } from "./windowResize";
 
 export interface InteractiveWindowProps {
   readonly layer: SmallBoardLayer;
@@ -28,16 +30,6 @@ interface Gesture {
   kind: "pan" | "scale" | undefined;
 }
 
-/** The page window's record in content units; none while the page has no window. */
-function recordOf(page: LITPage): WindowRecord | undefined {
-  const info = page.pageWindowInfo;
-  if (!info?.viewSize || !info.size) return undefined;
-  const [vx, vy] = info.viewSize;
-  const [sx, sy] = info.size;
-  const [ox, oy] = info.offset ?? [0, 0];
-  return { viewSize: { x: vx, y: vy }, size: { x: sx, y: sy }, offset: { x: ox, y: oy }, ratio: info.ratio };
-}
-
 const midpoint = (points: readonly Vec[]): Vec => ({ x: points.reduce((sum, p) => sum + p.x, 0) / points.length, y: points.reduce((sum, p) => sum + p.y, 0) / points.length });
 const spreadOf = (points: readonly Vec[]): number => (points.length < 2 ? 0 : Math.hypot(points[0]!.x - points[1]!.x, points[0]!.y - points[1]!.y));
 
@@ -45,6 +37,16 @@ export function InteractiveWindow({ layer, page, session, enabled, children }: I
   const box = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Vec>());
   const gesture = useRef<Gesture | undefined>(undefined);
+  const size = useBoxSize(box);
+  /** The part of the page the window showed at ratio 1 when its size last changed. */
+  const lastBox = useRef<Vec | undefined>(undefined);
+
+  useEffect(() => void (lastBox.current = undefined), [page]);
+  useEffect(() => {
+    if (size) lastBox.current = followWindowSize(layer, page, lastBox.current, { x: size.width, y: size.height });
+  }, [size, page, layer]);
+  // A window that goes away mid-pinch must not leave its page refusing selections.
+  useEffect(() => () => void (page.windowScaling = false), [page]);
 
   /** A pointer's place in the window, in its own (board) units. */
   const local = (event: ReactPointerEvent): Vec => {
@@ -101,6 +103,7 @@ export function InteractiveWindow({ layer, page, session, enabled, children }: I
     const factor = running.spread && points.length >= 2 ? spreadOf(points) / running.spread : 1;
     // Once a pinch, a pinch until the fingers lift.
     if (running.kind !== "scale") running.kind = factor !== 1 ? "scale" : "pan";
+    page.windowScaling = running.kind === "scale";
     const focal = scene(midpoint(points), shape.record, shape.boundary);
     const next = running.kind === "scale" ? scaleMove(running.start, shape.record, factor, shape.box) : panMove(running.start, shape.record, focal, page.scrollOffset, shape.box);
     if (!next) return;
@@ -109,8 +112,10 @@ export function InteractiveWindow({ layer, page, session, enabled, children }: I
   };
   const up = (event: ReactPointerEvent) => {
     pointers.current.delete(event.pointerId);
-    if (pointers.current.size === 0) gesture.current = undefined;
-    else restart();
+    if (pointers.current.size === 0) {
+      gesture.current = undefined;
+      page.windowScaling = false;
+    } else restart();
   };
   return (
     <div ref={box} data-interactive-window={enabled ? "" : undefined} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} style={{ position: "absolute", inset: 0, touchAction: enabled ? "none" : undefined }}>

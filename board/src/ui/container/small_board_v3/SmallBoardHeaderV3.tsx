@@ -2,7 +2,8 @@
  * The header of the third-generation small board: the back button and the student's name while one
  * student is open alone, else the title; the phase and the answering timer; for the managers the
  * view types, the student list button and the window buttons, and in full screen the page switch,
- * the correcting bar or the dispatch button; for a student the submit button while answering.
+ * the correcting bar or the dispatch button; for a student the submit button while answering. The
+ * right group goes with the control right, so every member of a "meeting" class has it.
  */
 import { translate } from "@velto/services";
 import type { ReactElement, ReactNode } from "react";
@@ -11,6 +12,7 @@ import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMembe
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
 import { argbCss as css } from "../../operationBar/barTheme";
 import { useListenables } from "../../useNotifier";
+import { useZametState } from "../../ZametContext";
 import { OperationsBar } from "../window/OperationsBar";
 import { useWindowChrome } from "../window/windowTheme";
 import { SmallBoardCorrecting, SmallBoardDispatch, SmallBoardSubmit, SmallBoardTimer, SmallIconWidget } from "./SmallBoardControls";
@@ -40,6 +42,8 @@ export function SmallBoardHeaderV3({ layer, page0, session, active, onTapDispatc
   useListenables(page0, page0.curViewPageType, page0.selectDetailUser, page0.showUsers);
   const { theme } = useWindowChrome();
   const member = smallBoardMember(layer.board);
+  // The control right, not the role: in a "meeting" class every member gets the teacher side's right group.
+  const control = useZametState().controlRight ?? false;
   const detail = page0.selectDetailUser.value;
   const fullscreen = layer.isFullscreen;
   const viewType = page0.curViewPageType.value;
@@ -73,7 +77,7 @@ export function SmallBoardHeaderV3({ layer, page0, session, active, onTapDispatc
     <div data-part="small-board-header" style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "space-between", height: "100%" }}>
       <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>{left}</div>
       <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
-        {member.isManager ? <ManagerRight layer={layer} page0={page0} session={session} active={active} divider={divider} /> : !page0.syncState && <SmallBoardSubmit submitted={page0.isSubmitted(member.ownSeq)} onTap={onSubmit} />}
+        {control ? <ManagerRight layer={layer} page0={page0} session={session} active={active} divider={divider} /> : !page0.syncState && <SmallBoardSubmit submitted={page0.isSubmitted(member.ownSeq)} onTap={onSubmit} />}
       </div>
     </div>
   );

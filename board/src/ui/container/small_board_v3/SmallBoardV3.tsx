@@ -5,7 +5,7 @@
  * is page 0's; the window only reads it and turns taps into commands of the live session.
  */
 import { translate } from "@velto/services";
-import { useEffect, useRef, type ReactElement } from "react";
+import { useEffect, useRef, useState, type ReactElement } from "react";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
 import type { NewSmallBoardLayer } from "../../../layer/smallBoardLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
@@ -18,6 +18,7 @@ import { HeaderBar } from "../window/HeaderBar";
 import { WindowBoard } from "../window/WindowBoard";
 import { PageWindowV3Views } from "./PageWindowV3Views";
 import { SmallBoardCorrecting, SmallBoardDispatch } from "./SmallBoardControls";
+import { SmallBoardFullToolV3 } from "./SmallBoardFullToolV3";
 import { SMALL_BOARD_HEADER_HEIGHT, SmallBoardHeaderV3 } from "./SmallBoardHeaderV3";
 import { SmallBoardPageSwitch } from "./SmallBoardPageSwitch";
 import { markPage, smallBoardSessionOf, submitOwnPage, toggleDispatch } from "./smallBoardSession";
@@ -25,11 +26,14 @@ import { frameParts } from "./smallBoardV3Rules";
 import { SmallBoardUsers, USER_LIST_WIDTH } from "./SmallBoardUsers";
 
 const BOTTOM_HEIGHT = 48;
-const FLOAT_BAR_HEIGHT = 48;
+const MIN_WINDOW_SIZE = { width: 600, height: 338 } as const;
+const FLOAT_BAR_HEIGHT = 44;
 
 export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLayer; readonly input: PageInputFactory | undefined }): ReactElement | null {
   const page0 = layer.page0;
   const state = useZametState();
+  // The float bar's last expand direction: the full-screen tool puts its list row on that side.
+  const [upward, setUpward] = useState(true);
   useListenables(...(page0 ? [page0, page0.showUsers, page0.curViewPageType, page0.selectDetailUser] : []));
   useSubmitToast(layer);
   if (!page0) return null;
@@ -41,8 +45,11 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
   const parts = frameParts({ isManager: manager, restricted: member.restricted, stage: page0.stage, inDetail: detail !== undefined, fullscreen: layer.isFullscreen, showUsers: page0.showUsers.value, viewType: page0.curViewPageType.value });
   const onTapDispatch = () => session && toggleDispatch(session, layer, page0);
   const onSubmit = () => session && submitOwnPage(session, layer, page0);
+  // In full screen the list slot is empty: the list hides while the window fills the board.
+  const users = parts.sideList ? <SmallBoardUsers layer={layer} page0={page0} session={session} generation={3} /> : <div />;
   const header = <SmallBoardHeaderV3 layer={layer} page0={page0} session={session} active={active} onTapDispatch={onTapDispatch} onSubmit={onSubmit} />;
-  const controls = manager ? state.controllable : !page0.syncState;
+  const controlRight = state.controlRight ?? false;
+  const controls = controlRight ? state.controllable : !page0.syncState;
   const bottom = manager && session && (
     <BottomBar height={BOTTOM_HEIGHT} newStyle>
       <div data-part="small-board-bottom" style={{ flex: 1, display: "flex", alignItems: "center", height: "100%" }} onClick={() => session.checkAndIndexUp(layer)}>
@@ -70,16 +77,17 @@ export function SmallBoardV3({ layer, input }: { readonly layer: NewSmallBoardLa
       headerBar={<HeaderBar layer={layer} height={SMALL_BOARD_HEADER_HEIGHT} active={active} dragAble={controls} skipMove={!manager || page0.stage === 1} bottomBarHeight={manager ? BOTTOM_HEIGHT : 0} child={header} />}
       bottomHeight={manager ? BOTTOM_HEIGHT : 0}
       bottomBar={bottom || undefined}
-      sideBar={parts.sideList ? <SmallBoardUsers layer={layer} page0={page0} session={session} generation={3} /> : undefined}
+      sideBar={parts.sideList ? users : undefined}
       sideBarWidth={parts.sideList ? USER_LIST_WIDTH : 0}
       floatBar={
         manager ? (
-          <FloatBar height={FLOAT_BAR_HEIGHT} kind="smallBoardV3">
-            {header}
+          <FloatBar height={FLOAT_BAR_HEIGHT} kind="smallBoardV3" collapsible directionCallBack={setUpward}>
+            <SmallBoardFullToolV3 header={header} list={users} upward={upward} />
           </FloatBar>
         ) : null
       }
-      resizeAble={manager && state.controllable}
+      resizeAble={controlRight}
+      minSize={MIN_WINDOW_SIZE}
       content={
         <div data-small-board={layer.id} data-stage={page0.stage} style={{ position: "absolute", inset: 4 }}>
           <PageWindowV3Views layer={layer} page0={page0} session={session} input={input} onSubmit={onSubmit} />

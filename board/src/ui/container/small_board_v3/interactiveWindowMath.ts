@@ -87,3 +87,28 @@ export function scaleMove(start: GestureStart, record: WindowRecord, factor: num
   if (e <= 1.0 && factor < 1) return { kind: "reset", scrollY: Math.max(-y, 0) };
   return { kind: "scale", offset: { x, y }, size: n };
 }
+
+/** A zoomed window's offset pulled back inside the window it now has: only the height can have changed. */
+export function offsetInWindow(record: WindowRecord, box: Vec): Vec {
+  if (record.ratio <= 1) return record.offset;
+  return { x: record.offset.x, y: clamp(record.offset.y, Math.min(box.y - record.size.y, 0), 0) };
+}
+
+export interface WindowResize {
+  /** The view box the next change compares with. */
+  readonly lastBox: Vec;
+  /** The zoomed page's new offset, applied on this device only; none when it stays. */
+  readonly offset?: Vec;
+}
+
+/**
+ * A zoomed window that grew taller while its page's bottom sat at the window's bottom keeps the
+ * bottom there; otherwise the grown window would show empty space under the page.
+ */
+export function windowResized(record: WindowRecord, lastBox: Vec, box: Vec): WindowResize {
+  if (record.ratio <= 1) return { lastBox };
+  if (box.y === lastBox.y) return { lastBox };
+  const atBottom = record.offset.y <= lastBox.y - record.size.y;
+  if (!atBottom || box.y < lastBox.y) return { lastBox: box };
+  return { lastBox: box, offset: translationClamp({ x: record.offset.x, y: box.y - record.size.y }, box, record.size) };
+}

@@ -11,7 +11,9 @@ import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { BaseLayer } from "../../../layer/baseLayer";
 import type { Size } from "../../../line/geometry/rect";
 import { useListenables } from "../../useNotifier";
+import { SmallBoardV3Layer } from "../../../layer/smallBoardLayers";
 import { ResizeBar, type ResizeBarProps } from "./ResizeBar";
+import { SmallBoardResizeBar } from "./SmallBoardResizeBar";
 import { windowFrameRect } from "./windowGeometry";
 import { css, useWindowChrome } from "./windowTheme";
 
@@ -69,6 +71,14 @@ export function WindowBoard(props: WindowBoardProps): ReactElement {
         boxShadow: `0 2px 20px ${css(theme.indexed(13))}`,
       };
   const line = `1px solid ${css(theme.neutral("colorBorderDeep"))}`;
+  const handleProps = {
+    minSize: props.minSize ?? DEFAULT_MIN_WINDOW_SIZE,
+    bottomHeight: bottom,
+    onResizeEnd: props.onResizeEnd,
+    keepResizeAspectRatio: props.keepResizeAspectRatio,
+    onResizeRunning: props.onResizeRunning,
+    onResized: props.onResized,
+  };
   return (
     <div
       data-window={layer.id}
@@ -110,17 +120,7 @@ export function WindowBoard(props: WindowBoardProps): ReactElement {
         <div style={{ position: "absolute", inset: 0, pointerEvents: "none", display: full && !withHeader ? "none" : undefined }}>{props.extraWidget}</div>
       )}
       {full && withHeader ? props.floatBar : null}
-      {!full && resizeAble && (
-        <ResizeBar
-          layer={layer}
-          minSize={props.minSize ?? DEFAULT_MIN_WINDOW_SIZE}
-          bottomHeight={bottom}
-          onResizeEnd={props.onResizeEnd}
-          keepResizeAspectRatio={props.keepResizeAspectRatio}
-          onResizeRunning={props.onResizeRunning}
-          onResized={props.onResized}
-        />
-      )}
+      {!full && resizeAble && (layer instanceof SmallBoardV3Layer ? <SmallBoardResizeBar {...handleProps} layer={layer} /> : <ResizeBar {...handleProps} layer={layer} />)}
     </div>
   );
 }
