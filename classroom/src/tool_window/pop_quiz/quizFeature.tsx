@@ -4,7 +4,7 @@
  * and toasts go to the screen's window kit.
  */
 import type { BaseUser } from "@velto/board";
-import type { WindowManager } from "@velto/kit";
+import { PositionableWidget, type Offset, type ValueCell, type WindowManager } from "@velto/kit";
 import { featureKey, RecorderType, type BoardScreenView, type ScreenFeature, type ToastWindowManager } from "@velto/layouts";
 import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import type { ReactNode } from "react";
@@ -49,6 +49,12 @@ const hide = (windows: WindowManager, id: number) => {
   if (windows.isWidgetAlreadyShow(id)) windows.hideWidget(id);
 };
 
+/** The store's corner of the quiz window, which a drag writes back; until it is set the window sits centred. */
+function placedQuizWindow(quiz: QuizStore, view: ReactNode): ReactNode {
+  const location: ValueCell<Offset> = { get: () => ({ dx: quiz.location.x, dy: quiz.location.y }), set: (moved) => quiz.setLocation({ x: moved.dx, y: moved.dy }) };
+  return <PositionableWidget location={location}>{view}</PositionableWidget>;
+}
+
 /** Without the screen's prompts the answer is no: nothing is done that needs asking. */
 const confirmOn = (prompts: ToastWindowManager | undefined) => (key: string, confirmKey?: string, cancelKey?: string) => prompts?.confirm(key, confirmKey, cancelKey) ?? Promise.resolve(false);
 
@@ -57,7 +63,8 @@ export function kitQuizWindows(windows: WindowManager, prompts: ToastWindowManag
   return {
     showQuiz: (side) => {
       const quiz = store();
-      showOrLog(windows, `${side}'s quiz window`, quiz && views.quizWindow?.(quiz, side), QuizWindowId.quiz, true);
+      const view = quiz && views.quizWindow?.(quiz, side);
+      showOrLog(windows, `${side}'s quiz window`, quiz && view !== undefined ? placedQuizWindow(quiz, view) : undefined, QuizWindowId.quiz, false);
     },
     closeQuiz: () => hide(windows, QuizWindowId.quiz),
     closeSubmitConfirm: () => hide(windows, QuizWindowId.submitConfirm),
