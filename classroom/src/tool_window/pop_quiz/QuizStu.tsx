@@ -15,6 +15,7 @@ import { OptionList } from "./QuizOptionControls";
 import type { QuizStore } from "./quizStore";
 import type { QuizStuStateViewModel } from "./quizStudent";
 import { QuizSubmitStuWidget } from "./QuizSubmitted";
+import { backAfterFocusRelease, submitAfterFocusRelease } from "./quizSubmitPress";
 import { quizWindowFrame } from "./quizWindowFrame";
 import { QuizWindowId } from "./quizWindows";
 
@@ -190,7 +191,7 @@ const QuizMainBodyStudentAnswering = observer(function QuizMainBodyStudentAnswer
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <QuestionList store={store} vm={vm} listRef={listRef} />
-      <FootButton text={translate.getTrans("quiz_submit")} look="primary" onPressed={anyAnswer(store, vm) ? submitting : undefined} />
+      <FootButton text={translate.getTrans("quiz_submit")} look="primary" onPressed={anyAnswer(store, vm) ? () => submitAfterFocusRelease(store, submitting) : undefined} />
     </div>
   );
 });
@@ -200,7 +201,7 @@ const QuizMainBodyStudentModify = observer(function QuizMainBodyStudentModify({ 
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <QuestionList store={store} vm={vm} listRef={listRef} />
-      <FootButton text={translate.getTrans("quiz_back")} look="plain" onPressed={vm.answeredNum >= 1 ? () => vm.submit() : undefined} />
+      <FootButton text={translate.getTrans("quiz_back")} look="plain" onPressed={vm.answeredNum >= 1 ? () => backAfterFocusRelease(store, () => vm.submit()) : undefined} />
     </div>
   );
 });

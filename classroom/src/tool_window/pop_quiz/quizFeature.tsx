@@ -75,6 +75,10 @@ export function kitQuizWindows(windows: WindowManager, prompts: ToastWindowManag
     confirm: confirmOn(prompts),
     stamp: (kind, text) => showOrLog(windows, "stamp", views.stamp?.(kind, text), QuizWindowId.result, false),
     size: sizeOf(windows),
+    holdsFocus: () => {
+      const focused = globalThis.document?.activeElement;
+      return focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement;
+    },
     dropFocus: () => {
       const focused = globalThis.document?.activeElement;
       if (focused instanceof HTMLElement) focused.blur();

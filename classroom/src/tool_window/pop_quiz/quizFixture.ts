@@ -25,6 +25,8 @@ export class RecordingWindows implements QuizWindows, VoteWindows {
   /** The answer the next prompts give. */
   confirms = true;
   windowSize: { width: number; height: number } | undefined = { width: 1000, height: 600 };
+  /** Whether a text field holds the focus, until it is dropped. */
+  focused = false;
 
   showQuiz(side: string): void {
     this.calls.push(`show quiz ${side}`);
@@ -57,7 +59,11 @@ export class RecordingWindows implements QuizWindows, VoteWindows {
   size() {
     return this.windowSize;
   }
+  holdsFocus(): boolean {
+    return this.focused;
+  }
   dropFocus(): void {
+    this.focused = false;
     this.calls.push("drop focus");
   }
   showVote(side: string): void {
