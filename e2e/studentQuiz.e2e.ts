@@ -243,4 +243,57 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       teacher.leave();
     }
   }, 60_000);
+  it("casts a multiple-choice vote: each tap adds or takes back an option, and the ballot holds every one chosen (pad)", async () => {
+    const { page } = browser;
+    const { module, teacher, meetingId } = await classWithStudent(page, browser.url("dev/"), "pad");
+    try {
+      const t = teacher.vote.teacher!;
+      runInAction(() => {
+        t.setUpAgain("Sports?", ["Run", "Swim", "Climb"]);
+        teacher.vote.setSettings(true, false);
+      });
+      expect(t.startVote()).toBe(true);
+      const ballot = module.locator('[data-part="vote-student"]');
+      await ballot.waitFor({ timeout: 10_000 });
+      expect(await ballot.getByText("Multiple").count()).toBe(1);
+      for (const option of ["Climb", "Run", "Swim", "Swim"]) await ballot.getByRole("button", { name: option }).click();
+      const pressed = (name: string) => ballot.getByRole("button", { name }).getAttribute("aria-pressed");
+      expect([await pressed("Run"), await pressed("Swim"), await pressed("Climb")]).toEqual(["true", null, "true"]);
+      await ballot.getByRole("button", { name: "Submit" }).click();
+      await module.getByText("Submit successfully").waitFor({ timeout: 5_000 });
+      expect(quizFrames(meetingId, 63).filter((frame) => frame.startsWith("c[63,3,"))).toEqual(["c[63,3,1,[2,0]]"]);
+      await expect.poll(() => t.summaries.map((row) => row.count), { timeout: 5_000 }).toEqual([1, 0, 1]);
+    } finally {
+      teacher.leave();
+    }
+  }, 60_000);
+
+  it("frames a judged wrong answer while changing answers until the next tap, even a tap that is still wrong (pad)", async () => {
+    const { page } = browser;
+    const { module, teacher } = await classWithStudent(page, browser.url("dev/"), "pad");
+    try {
+      startOptionQuiz(teacher);
+      await quizWindow(module).waitFor({ timeout: 10_000 });
+      const questions = module.locator('[data-part="quiz-option-question"]');
+      // The first answer is wrong (the key is B), the second right.
+      await questions.nth(0).getByRole("button", { name: "C" }).click();
+      await questions.nth(1).getByRole("button", { name: "A" }).click();
+      await questions.nth(1).getByRole("button", { name: "D" }).click();
+      await expect.poll(() => title(module).textContent(), { timeout: 5_000 }).toContain("2/2  answered");
+      await module.getByRole("button", { name: "Submit" }).click();
+      await expect.poll(() => quizWindow(module).getAttribute("data-state"), { timeout: 5_000 }).toBe("submitDetail");
+      expect(await title(module).textContent()).toContain("Correct1/2");
+
+      await module.getByRole("button", { name: "Modify the answer" }).click();
+      await expect.poll(() => quizWindow(module).getAttribute("data-state"), { timeout: 5_000 }).toBe("modify");
+      expect([await questions.nth(0).getAttribute("data-wrong"), await questions.nth(1).getAttribute("data-wrong")]).toEqual(["true", null]);
+      // Still wrong after the tap, but the mark is gone with it.
+      await questions.nth(0).getByRole("button", { name: "A" }).click();
+      await module.locator('[data-part="quiz-saved"]').waitFor({ timeout: 5_000 });
+      expect(await questions.nth(0).getAttribute("data-wrong")).toBeNull();
+      expect(await questions.nth(0).getByRole("button", { name: "A" }).getAttribute("aria-pressed")).toBe("true");
+    } finally {
+      teacher.leave();
+    }
+  }, 60_000);
 });
