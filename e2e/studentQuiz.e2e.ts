@@ -287,9 +287,19 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       await module.getByRole("button", { name: "Modify the answer" }).click();
       await expect.poll(() => quizWindow(module).getAttribute("data-state"), { timeout: 5_000 }).toBe("modify");
       expect([await questions.nth(0).getAttribute("data-wrong"), await questions.nth(1).getAttribute("data-wrong")]).toEqual(["true", null]);
-      // Still wrong after the tap, but the mark is gone with it.
+      // Every text the title shows from here on, however briefly: the saving line lasts only until the server's echo.
+      await title(module).evaluate((row) => {
+        const seen: string[] = [];
+        (window as unknown as { titleTexts: string[] }).titleTexts = seen;
+        new MutationObserver(() => {
+          const text = row.querySelector('[data-part="quiz-saving"], [data-part="quiz-saved"]')?.textContent ?? "";
+          if (text && seen.at(-1) !== text) seen.push(text);
+        }).observe(row, { subtree: true, childList: true, characterData: true });
+      });
+      // Still wrong after the tap, but the mark is gone with it; the title says "saving" until the echo, then "saved".
       await questions.nth(0).getByRole("button", { name: "A" }).click();
       await module.locator('[data-part="quiz-saved"]').waitFor({ timeout: 5_000 });
+      expect(await title(module).evaluate(() => (window as unknown as { titleTexts: string[] }).titleTexts)).toEqual(["Saving in real-time...", "Save Successfully"]);
       expect(await questions.nth(0).getAttribute("data-wrong")).toBeNull();
       expect(await questions.nth(0).getByRole("button", { name: "A" }).getAttribute("aria-pressed")).toBe("true");
     } finally {
