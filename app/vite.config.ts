@@ -2,6 +2,9 @@ import { fileURLToPath } from "node:url";
 import { defineConfig, type Plugin } from "vite";
 import { loopbackClassServer } from "./dev/classServerPlugin.ts";
 
+/** Source bytes of each file the start chunk and the classroom are cut into; they minify to about half. */
+const PIECE_BYTES = 700_000;
+
 const appDir = fileURLToPath(new URL(".", import.meta.url));
 const repoDir = fileURLToPath(new URL("..", import.meta.url));
 
@@ -71,7 +74,25 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL("../dist/app", import.meta.url)),
     emptyOutDir: true,
-    // The module's page and the slide player page the slide windows load beside it.
-    rolldownOptions: { input: { index: fileURLToPath(new URL("index.html", import.meta.url)), "courseware/ppt_player/index": fileURLToPath(new URL("courseware/ppt_player/index.html", import.meta.url)) } },
+    rolldownOptions: {
+      // The module's page and the slide player page the slide windows load beside it.
+      input: { index: fileURLToPath(new URL("index.html", import.meta.url)), "courseware/ppt_player/index": fileURLToPath(new URL("courseware/ppt_player/index.html", import.meta.url)) },
+      output: {
+        // The start chunk holds the shell, the bridge and the board screen; the classroom, pdf.js and
+        // the player come later, through import(). Each is cut into files of a few hundred kB that
+        // load side by side; the classroom's texts and the pinyin tables are files of their own.
+        // Modules keep the order they run in, however the files are cut: the roster's classes and
+        // the packages' entries import each other.
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: [
+            { name: "start", tags: ["$initial"], maxSize: PIECE_BYTES, priority: 2 },
+            { name: "pinyin", test: /node_modules[\\/]pinyin-pro[\\/]/, priority: 1 },
+            { name: "classroom-words", test: /classroom[\\/]src[\\/]languages[\\/]/, priority: 1 },
+            { name: "classroom", test: /classroom[\\/]src[\\/]/, maxSize: PIECE_BYTES },
+          ],
+        },
+      },
+    },
   },
 });

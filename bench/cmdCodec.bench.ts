@@ -24,7 +24,8 @@ function penPieces(count: number): CmdInfo[] {
 }
 
 async function measure(title: string, cmds: readonly CmdInfo[]): Promise<void> {
-  const codec = new LocalConverter();
+  // As a draft's reader decodes: each line is parsed for the codec alone, which keeps its number lists.
+  const codec = new LocalConverter({ ownsLists: true });
   const texts = cmds.map((cmd) => writeJson(codec.encodeCmd(cmd)));
   const decoded = texts.map((text) => codec.convertToCmd(JSON.parse(text)));
   if (decoded.some((cmd) => cmd === null)) throw new Error(`${title}: a command did not decode`);

@@ -1,8 +1,9 @@
 /** A teacher's live board in the simulator on a loopback class of the bench's own, as the class benches open it. */
-import type { Browser, BrowserContext, FrameLocator, Page } from "playwright-core";
+import type { Browser, BrowserContext, Frame, FrameLocator, Page } from "playwright-core";
 import type { LoopbackClassServer } from "@velto/testing/node";
 
 const TEACHER_PRESET = "Start a live class board as the teacher";
+export const STUDENT_LIST = '[role="list"][aria-label="Student"]';
 
 /** Joins the class `meetingId` as its teacher, without the video heads; answers once the call went out. */
 export async function joinAsTeacher(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string): Promise<{ context: BrowserContext; page: Page; module: FrameLocator }> {
@@ -15,4 +16,31 @@ export async function joinAsTeacher(browser: Browser, appUrl: string, server: Lo
   await page.getByLabel("arguments (JSON)").fill(JSON.stringify(args));
   await page.getByRole("button", { name: "Call" }).click();
   return { context, page, module: page.frameLocator("#module") };
+}
+
+export interface TeacherPage {
+  /** The module's frame. */
+  readonly frame: Frame;
+  /** Slows the page's CPU by `rate`, like a classroom tablet. */
+  throttle(rate: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A teacher joins `meetingId` on a fresh page and opens the member list from the lesson control bar. */
+export async function teacherWithList(browser: Browser, appUrl: string, server: LoopbackClassServer, meetingId: string, beforeOpening?: () => void): Promise<TeacherPage> {
+  const { context, page, module } = await joinAsTeacher(browser, appUrl, server, meetingId);
+  const bar = module.getByTestId("lesson-control");
+  await bar.waitFor({ timeout: 20_000 });
+  beforeOpening?.();
+  await bar.getByRole("button", { name: "members" }).click();
+  await module.getByText("No other members joined").or(module.locator(STUDENT_LIST)).first().waitFor({ timeout: 20_000 });
+  const frame = (await (await page.$("#module"))!.contentFrame())!;
+  const cdp = await context.newCDPSession(page);
+  return {
+    frame,
+    throttle: async (rate) => {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    },
+    close: () => context.close(),
+  };
 }

@@ -9,8 +9,8 @@
 import type { Browser, Frame } from "playwright-core";
 import { LoopbackClassServer } from "@velto/testing/node";
 import { inChromium } from "./inChromium";
-import { joinAsTeacher } from "./liveTeacher";
 import { scrollFrames, type FrameFigures } from "./listScroll";
+import { STUDENT_LIST, teacherWithList } from "./liveTeacher";
 
 const SIZES = [20, 2000] as const;
 const FRAMES = Number(process.env.FRAMES ?? 300);
@@ -19,7 +19,6 @@ const STEP = 40;
 const CPU_SLOWDOWN = Number(process.env.CPU_SLOWDOWN ?? 4);
 /** Long enough for the search's 200 ms wait, its result and the rows built after it. */
 const SEARCH_WINDOW_MS = 1500;
-const STUDENT_LIST = '[role="list"][aria-label="Student"]';
 
 
 /** Frame intervals for a while after the search box gets its text, as a person types it. */
@@ -50,17 +49,11 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function openList(browser: Browser, appUrl: string, server: LoopbackClassServer, students: number): Promise<{ frame: Frame; close(): Promise<void> }> {
   const meetingId = `bench-${students}`;
-  const { context, page, module } = await joinAsTeacher(browser, appUrl, server, meetingId);
-  const bar = module.getByTestId("lesson-control");
-  await bar.waitFor({ timeout: 20_000 });
-  server.addStandIns(meetingId, students);
-  await bar.getByRole("button", { name: "members" }).click();
-  const frame = (await (await page.$("#module"))!.contentFrame())!;
+  const teacher = await teacherWithList(browser, appUrl, server, meetingId, () => server.addStandIns(meetingId, students));
   // Every stand-in has its line in the list's height once the roster took the lists.
-  await frame.waitForFunction((count) => (document.querySelector('[role="list"][aria-label="Student"]')?.scrollHeight ?? 0) >= count * 50, students, { timeout: 30_000 });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return { frame, close: () => context.close() };
+  await teacher.frame.waitForFunction(([selector, count]) => (document.querySelector(selector as string)?.scrollHeight ?? 0) >= (count as number) * 50, [STUDENT_LIST, students] as const, { timeout: 30_000 });
+  await teacher.throttle(CPU_SLOWDOWN);
+  return teacher;
 }
 
 export async function run(): Promise<void> {

@@ -3,36 +3,13 @@
  * JS heap once it shows, against pdf.js alone rendering the same page at the same width in the same
  * frame. Each repetition runs on a fresh page. Needs Chromium (PATH or CHROMIUM_PATH).
  */
-import { fileURLToPath } from "node:url";
-import type { Browser, Frame, Page } from "playwright-core";
-import { PDFDocument, StandardFonts } from "pdf-lib";
+import type { Browser, Page } from "playwright-core";
 import { inChromium } from "./inChromium";
+import { boardPage, FLOOR_MODULE, textPdf } from "./pdfBoard";
 
 const PAGES = 200;
 const REPEATS = Number(process.env.REPEATS ?? 5);
 const PDF_PATH = "/dev/bench/pages-200.pdf";
-const FLOOR_MODULE = `/@fs${fileURLToPath(new URL("./pdfFloor.ts", import.meta.url))}`;
-
-async function twoHundredPages(): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  for (let n = 1; n <= PAGES; n++) {
-    const page = doc.addPage([595.28, 841.89]);
-    for (let line = 0; line < 40; line++) page.drawText(`Page ${n}, line ${line + 1}: the quick brown fox jumps over the lazy dog.`, { x: 40, y: 800 - line * 19, size: 11, font });
-  }
-  return doc.save();
-}
-
-async function boardPage(browser: Browser, appUrl: string, pdf: Uint8Array): Promise<{ page: Page; frame: Frame }> {
-  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  await page.route(`**${PDF_PATH}`, (route) => route.fulfill({ body: Buffer.from(pdf), contentType: "application/pdf" }));
-  await page.goto(new URL("dev/", appUrl).href);
-  const module = page.frameLocator("#module");
-  await module.locator('section[data-screen="recorder"][data-ready="true"]').waitFor();
-  const frame = page.frames().find((candidate) => candidate.name() === "module" || candidate.url().includes("index.html"));
-  if (!frame) throw new Error("no module frame");
-  return { page, frame };
-}
 
 async function heapMb(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -43,7 +20,7 @@ async function heapMb(page: Page): Promise<number> {
 
 /** Ours: the host opens the document; until page 1's picture is on the board. Answers ms and the picture's pixel width. */
 async function ours(browser: Browser, appUrl: string, pdf: Uint8Array): Promise<{ ms: number; width: number; heap: number }> {
-  const { page, frame } = await boardPage(browser, appUrl, pdf);
+  const { page, frame } = await boardPage(browser, appUrl, pdf, PDF_PATH);
   const address = new URL(PDF_PATH, page.url()).href;
   const start = performance.now();
   await page.evaluate((info) => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "insertPdf", info, title: "Bench", pages: 0 }), address);
@@ -56,7 +33,7 @@ async function ours(browser: Browser, appUrl: string, pdf: Uint8Array): Promise<
 }
 
 async function floor(browser: Browser, appUrl: string, pdf: Uint8Array, width: number): Promise<{ ms: number; heap: number }> {
-  const { page, frame } = await boardPage(browser, appUrl, pdf);
+  const { page, frame } = await boardPage(browser, appUrl, pdf, PDF_PATH);
   const address = new URL(PDF_PATH, page.url()).href;
   const ms = await frame.evaluate(
     async ([module, url, pixels]) => {
@@ -73,7 +50,7 @@ async function floor(browser: Browser, appUrl: string, pdf: Uint8Array, width: n
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export async function run(): Promise<void> {
-  const pdf = await twoHundredPages();
+  const pdf = await textPdf(PAGES);
   await inChromium("pdf", async (browser, appUrl) => {
     // One of each first, so Vite has bundled everything before anything is timed.
     const warm = await ours(browser, appUrl, pdf);

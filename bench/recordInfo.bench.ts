@@ -1,8 +1,9 @@
-import { gunzipSync, gzipSync, strFromU8, strToU8 } from "fflate";
+import { gzipSync, strFromU8, strToU8 } from "fflate";
 import { reals, writeJson } from "@velto/services";
 import { log } from "@velto/services";
 import type { PInfo } from "../board/src/cmd/pinfo";
 import { readRecordFile, writeRecordFile } from "../board/src/cmd/recordFile";
+import { DEFAULT_MAX_RECORD_BYTES, inflateWithin } from "../board/src/cmd/recordInflate";
 import { compare, printRatio } from "./ratio";
 
 const TARGET_JSON_BYTES = 50 * 1024 * 1024;
@@ -53,15 +54,16 @@ export async function run(): Promise<void> {
   let info: PInfo | undefined;
   const read = await compare(
     7,
-    () => {
+    async () => {
       // The record read before is garbage by now, as it is when the player opens a record.
       info = undefined;
-      info = readRecordFile(file);
+      info = await readRecordFile(file);
     },
-    () => JSON.parse(strFromU8(gunzipSync(file))) as unknown,
+    // The same inflater as the reader's: the platform's where it has one (here Node's), else fflate.
+    async () => JSON.parse(strFromU8(await inflateWithin(file, DEFAULT_MAX_RECORD_BYTES))) as unknown,
   );
   if (!info) throw new Error("the record did not read");
-  printRatio(`record file: ${mb} MB of JSON (${(file.length / 1024 / 1024).toFixed(1)} MB gzip)`, ["readRecordFile", "gunzip + JSON.parse"], read, 1.3);
+  printRatio(`record file: ${mb} MB of JSON (${(file.length / 1024 / 1024).toFixed(1)} MB gzip)`, ["readRecordFile", "inflate + JSON.parse"], read, 1.3);
   const start = performance.now();
   writeRecordFile(info);
   console.log(`  write (encode, JSON, gzip): ${(performance.now() - start).toFixed(0)} ms`);

@@ -44,7 +44,10 @@ describeInBrowser("the board host page in the simulator", (browser) => {
     expect(await sendPreset(page, "Clear the screen")).toBe("→ true");
     await module.getByTestId("idle-page").waitFor();
 
-    await expect.poll(() => callLines(page)).toEqual([
+    // The player's first call and the replaced board's last notice come from two screens, one
+    // loading its code while the other stops: they may come in either order, each once.
+    const lastTwo = (lines: string[]) => [...lines.slice(0, -3), ...lines.slice(-3, -1).sort(), ...lines.slice(-1)];
+    await expect.poll(async () => lastTwo(await callLines(page))).toEqual([
       "toModule velto_inner_module.recorder null",
       "toHost zametMethod.ready env",
       "toHost zametMethod.zametEvent ready null",
@@ -59,10 +62,10 @@ describeInBrowser("the board host page in the simulator", (browser) => {
       expect.stringMatching(/^toModule zametMethod\.dealTool getTime \d+$/),
       "toModule velto_inner_module.player null",
       "toHost zametMethod.ready env",
-      // The player asks the host where the record's files are.
-      expect.stringMatching(/^toHost zametMethod\.getFileName ".*\/info\.plist"$/),
       // The recording board the player replaced has stopped: the recording state, paused.
       "toHost zametMethod.control 2006 null",
+      // The player asks the host where the record's files are.
+      expect.stringMatching(/^toHost zametMethod\.getFileName ".*\/info\.plist"$/),
       "toModule velto_inner_module.clear true",
     ]);
   });

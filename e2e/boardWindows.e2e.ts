@@ -185,7 +185,8 @@ describeInBrowser("windows on a local recording board", (browser) => {
     await expect.poll(() => lower!.locator("[data-window-shield]").count()).toBe(0);
     await lower!.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => module.locator("[data-window]").count()).toBe(1);
-    expect(await windowCommands(page, recordDir, 10, lowerId)).toHaveLength(1);
+    // The draft takes the close as its writer gets to it.
+    await expect.poll(() => windowCommands(page, recordDir, 10, lowerId)).toHaveLength(1);
   });
 
   it("raises the window beneath with a tap on its title bar; the first tap on its buttons only raises it", async () => {
@@ -211,6 +212,7 @@ describeInBrowser("windows on a local recording board", (browser) => {
     // Active now, the same button closes it.
     await lower!.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => module.locator("[data-window]").count()).toBe(1);
-    expect(await windowCommands(page, recordDir, 10, lowerId)).toHaveLength(1);
+    // The draft takes the close as its writer gets to it.
+    await expect.poll(() => windowCommands(page, recordDir, 10, lowerId)).toHaveLength(1);
   });
 });

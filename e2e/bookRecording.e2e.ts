@@ -78,7 +78,7 @@ describeInBrowser("a book recorded through its own screen", (browser) => {
     const finished = (await hostNotices(page))[0]![2] as { status: number; recorderType: string };
     expect(finished).toMatchObject({ status: 1, recorderType: "book" });
     // One stroke on each of the two pages.
-    const record = readRecordFile(Uint8Array.from(await page.evaluate(async (path) => Array.from(await window.veltoSimulator!.files.readBytes(path)), `${bookDir}/info.plist`)));
+    const record = await readRecordFile(Uint8Array.from(await page.evaluate(async (path) => Array.from(await window.veltoSimulator!.files.readBytes(path)), `${bookDir}/info.plist`)));
     const strokesOn = (pageNo: number) => new Set((record.layers[1]?.[pageNo] ?? []).filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as unknown as { id: number }).id)).size;
     expect([strokesOn(1), strokesOn(2)]).toEqual([1, 1]);
     const data = JSON.parse(await page.evaluate((path) => window.veltoSimulator!.files.readText(path), `${bookDir}/data`)) as { finished: boolean; filesInfo: { path: string }[] };

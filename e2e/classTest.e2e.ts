@@ -2,11 +2,15 @@
  * A class test in a live class of a teacher and two students, each in a simulator page of its own
  * on a class server of the test's own that offers no quiz: the teacher sets the answer and starts, the students
  * answer on their pads, the teacher sees who chose what and stops; the right student's star flies
- * to its badge and the wrong one's star sinks; the statistics count the question.
+ * to its badge and the wrong one's star sinks; the statistics count the question. A star given
+ * from the member list flies to the members item, and the report picture goes from the host's
+ * screenshot through the object storage to the class.
  */
 import { startLiveClass, type LiveClass } from "@velto/board/liveClass";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
+import { simulatorUploadToken } from "../app/dev/classServerPlugin";
+import { SIMULATED_STORAGE } from "../app/dev/environments";
 import { describeInBrowser } from "./harness";
 
 const WAIT = { timeout: 15_000 };
@@ -17,7 +21,8 @@ const COMMENT_STREAM = { videoStream: "4", classOption: "16" };
 let live: LiveClass;
 let streams = 0;
 beforeAll(async () => {
-  live = await startLiveClass({ whiteboard: { width: 1280, height: 720 } });
+  // Upload credentials of the simulator's object store, where the report pictures land.
+  live = await startLiveClass({ whiteboard: { width: 1280, height: 720 }, tokenFor: simulatorUploadToken });
 });
 afterAll(() => live?.close());
 
@@ -50,6 +55,47 @@ async function tap(selector: Locator): Promise<void> {
   await selector.click();
 }
 
+/** The object storage's keys of the class test's report pictures. */
+const reportKeys = (page: Page) => page.evaluate((bucket) => window.veltoSimulator!.objects.keys(bucket).filter((key) => key.includes("test_im")), SIMULATED_STORAGE.bucket);
+
+/**
+ * The report picture of the stopped question: the host's free-area screenshot is uploaded to the
+ * object storage and announced; a refused upload offers a retry, and a screenshot the host brings
+ * for another question is refused with the result toast.
+ */
+async function reportPicture(teacher: Member, testWindow: Locator): Promise<void> {
+  const slot = part(teacher.board, "report-slot");
+  const shot = () => teacher.page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.direction === "toHost" && call.channel === "zamet_common_native" && call.method === "screenShotFreeArea").length);
+  const shotsBefore = await shot();
+  await tap(testWindow.getByRole("button", { name: "Add Screenshot" }));
+  // The window steps aside for the screenshot and comes back with the picture announced.
+  await expect.poll(() => slot.getAttribute("data-status"), WAIT).toBe("2");
+  expect(await shot()).toBe(shotsBefore + 1);
+  const [key] = await reportKeys(teacher.page);
+  expect(key).toMatch(/test_image_tevrane_teacher01_1_\d+/);
+  expect(await slot.getByRole("img").getAttribute("src")).toBe(`https://${SIMULATED_STORAGE.host}/${key}`);
+
+  // Deleted through the server, then taken again while the storage refuses uploads.
+  await tap(slot.getByRole("button", { name: "delete" }));
+  await expect.poll(() => slot.getAttribute("data-status"), WAIT).toBe("0");
+  await teacher.page.evaluate(() => void (window.veltoSimulator!.objects.put = () => 403));
+  await tap(testWindow.getByRole("button", { name: "Add Screenshot" }));
+  await expect.poll(() => slot.getAttribute("data-status"), WAIT).toBe("3");
+  expect(await slot.getByRole("img").count()).toBe(0);
+  await teacher.page.evaluate(() => void delete (window.veltoSimulator!.objects as { put?: unknown }).put);
+  await tap(slot.getByRole("button", { name: "Click to retry" }));
+  await expect.poll(() => slot.getAttribute("data-status"), WAIT).toBe("2");
+  await expect.poll(async () => (await reportKeys(teacher.page)).length, WAIT).toBe(2);
+  expect(await slot.getByRole("img").getAttribute("src")).toMatch(/test_img_tevrane_teacher01_1_\d+/);
+
+  // A screenshot the host brings for another question is refused with the wrong mark, the picture kept.
+  await teacher.page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "screenToTest", image: "/sdcard/shot.png", width: 320, height: 240, testIndex: 7 }));
+  const toast = part(teacher.board, "result-toast");
+  await toast.waitFor(WAIT);
+  expect([await toast.getAttribute("data-right"), await toast.textContent()]).toEqual(["false", "Upload failed, another teacher clicked on the next question."]);
+  expect(await slot.getAttribute("data-status")).toBe("2");
+}
+
 describeInBrowser("a class test of a teacher and two students", (session) => {
   it("runs a question from the teacher's window to the students' pads, and lands the right answer's star on its badge", async () => {
     const meetingId = `7300${++streams}`;
@@ -64,6 +110,33 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     const right: Member = { page: student, board: studentBoard };
     const wrong: Member = { page: second, board: secondBoard };
     for (const { board } of [right, wrong]) await expect.poll(() => part(board, "score-badge").getAttribute("data-score"), WAIT).toBe("0");
+
+    // A star the teacher gives a student from the member list flies to a members item (the one built
+    // last: the toolbar's or the lesson control bar's).
+    const membersItem = teacher.board.getByTestId("lesson-control").getByRole("button", { name: "members" });
+    await tap(membersItem);
+    await tap(teacher.board.getByRole("region", { name: "Members" }).locator('[data-member="student03"] [data-stars]'));
+    const given = part(teacher.board, "award-star");
+    await given.waitFor(WAIT);
+    expect(await given.getAttribute("data-award")).toBe("0");
+    const itemCentres = await teacher.board.getByRole("button", { name: "Members", exact: true }).evaluateAll((items) =>
+      items.map((item) => {
+        const box = item.getBoundingClientRect();
+        return `${Math.round(box.left + box.width / 2)},${Math.round(box.top + box.height / 2)}`;
+      }),
+    );
+    expect(itemCentres.length).toBeGreaterThan(0);
+    // The items' places in the frame are their places in the window root, which fills it.
+    const target = `${Math.round(Number(await given.getAttribute("data-target-x")))},${Math.round(Number(await given.getAttribute("data-target-y")))}`;
+    expect(itemCentres).toContain(target);
+    // It spins on to the item and goes; the reward reaches the student.
+    await expect.poll(() => given.getAttribute("data-phase"), WAIT).toBe("2");
+    await expect.poll(() => part(teacher.board, "award-star").count(), WAIT).toBe(0);
+    await expect.poll(() => part(wrong.board, "score-badge").getAttribute("data-score"), WAIT).toBe("1");
+    // A tap beside the list closes it before the test's window opens.
+    const frame = (await teacher.page.locator("#module").boundingBox())!;
+    await teacher.page.mouse.click(frame.x + frame.width * 0.3, frame.y + frame.height / 2);
+    await expect.poll(() => teacher.board.getByRole("region", { name: "Members" }).count(), WAIT).toBe(0);
 
     // The teacher opens the test from the toolbox, marks B and starts.
     await tap(teacher.board.getByRole("button", { name: "Toolbox" }));
@@ -108,12 +181,13 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     await expect.poll(() => star.getAttribute("data-phase"), WAIT).toBe("2");
     await expect.poll(() => part(right.board, "award-star").count(), WAIT).toBe(0);
     await expect.poll(() => part(right.board, "score-badge").getAttribute("data-score"), WAIT).toBe("1");
-    expect(await part(wrong.board, "score-badge").getAttribute("data-score")).toBe("0");
+    // The wrong answer adds nothing to the reward star.
+    expect(await part(wrong.board, "score-badge").getAttribute("data-score")).toBe("1");
 
     // The report picture's panel takes the answer page's place, and gives it back.
     await tap(window.getByRole("button", { name: "Setting Report Stem" }));
     await expect.poll(() => part(teacher.board, "report-slot").getAttribute("data-status"), WAIT).toBe("0");
-    expect(await window.getByRole("button", { name: "Add Screenshot" }).count()).toBe(1);
+    await reportPicture(teacher, window);
     await tap(window.getByRole("button", { name: "Back" }));
     await part(teacher.board, "answer-content").waitFor(WAIT);
 
@@ -128,6 +202,7 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
     await tap(window.getByRole("tab", { name: "Test" }));
     await tap(window.getByRole("button", { name: "Next" }));
     await expect.poll(() => part(teacher.board, "round").textContent(), WAIT).toContain("Round 2");
+
     await second.context().close();
     await student.context().close();
   }, 180_000);
@@ -172,6 +247,17 @@ describeInBrowser("a class test of a teacher and two students", (session) => {
 
     await tap(window.getByRole("tab", { name: "Statistics" }));
     await expect.poll(() => window.locator('[data-column="allCorrect"] [data-part="answer-users"]').getAttribute("data-count"), WAIT).toBe("1");
+
+    // The stream's count says what it counts: a tap shows the note centred on the test's window, in
+    // the window's dark theme.
+    const count = part(teacherBoard, "statistics-count");
+    expect(await count.textContent()).toBe("Total question  : 1 Times");
+    expect(await count.evaluate((element) => getComputedStyle(element.parentElement!).backgroundColor)).toBe("rgb(57, 59, 67)");
+    await tap(count);
+    const note = teacherBoard.locator("[data-toast-slot]");
+    await expect.poll(() => note.textContent(), WAIT).toBe("Only count tests that have been set answers.");
+    const [noteBox, windowBox] = [(await note.boundingBox())!, (await window.boundingBox())!];
+    expect([noteBox.width, noteBox.x - windowBox.x, noteBox.y - windowBox.y]).toEqual([128, (windowBox.width - 128) / 2, (windowBox.height - 34) / 2]);
     for (const page of pages.slice(1)) await page.context().close();
   }, 180_000);
 });

@@ -37,6 +37,30 @@ describeInBrowser("window kit on the page", (browser) => {
     expect(await page.getByRole("alertdialog").count()).toBe(0);
   });
 
+  it("slides a top toast in from above its place and back out, as an animation the page's frames need not run", async () => {
+    await open();
+    const page = browser.page;
+    const slot = page.locator("[data-toast-slot]");
+    // Frames the page's script is asked for while the toast slides in.
+    await page.evaluate(() => {
+      const frames = { count: 0 };
+      (window as unknown as { toastFrames: typeof frames }).toastFrames = frames;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        frames.count++;
+        return request(callback);
+      };
+      window.kitWindows!.showSlidingToast("Joined");
+    });
+    await expect.poll(() => slot.textContent()).toBe("Joined");
+    const startTop = await slot.evaluate((element) => element.getBoundingClientRect().top);
+    expect(startTop).toBeLessThan(0);
+    await expect.poll(() => slot.evaluate((element) => element.getBoundingClientRect().top)).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { toastFrames: { count: number } }).toastFrames.count)).toBeLessThan(5);
+    // Three seconds on, it slides back out above its place and goes.
+    await expect.poll(() => slot.count(), { timeout: 6000 }).toBe(0);
+  });
+
   it("closes a dismissible window on a tap outside without a result, but not on a tap inside", async () => {
     await open();
     const page = browser.page;

@@ -13,6 +13,8 @@ export interface KitWindowsHandle {
   readonly screenTaps: number;
   showAlert(): void;
   showToast(text: string): void;
+  /** A toast that slides in from the top. */
+  showSlidingToast(text: string): void;
   showPopup(): void;
   isShown(id: number): boolean;
 }
@@ -49,6 +51,7 @@ export function mountKitWindows(): void {
     },
     showAlert: () => record(manager.showAlert([{ text: "Stay", value: 0 }, { text: "Leave", value: 1 }], "Leave the class?")),
     showToast: (text) => manager.showToast(text),
+    showSlidingToast: (text) => manager.showAnimateToast(text),
     showPopup: () =>
       record(manager.showWidget(<Prompt type={2} content="A popup" confirmText="Got it" />, { id: 1011, type: 2, mask: 0x00000000, barrierDismissible: true, positionable: false })),
     isShown: (id) => manager.isWidgetAlreadyShow(id),

@@ -1,9 +1,10 @@
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import type { SocketConnection } from "@velto/services";
-import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
+import { LoopbackClassServer } from "@velto/testing/node";
 import type { PlacedView } from "../app/dev/nativeViewStage";
 import { describeInBrowser } from "./harness";
+import { nativeBodyPixels, placedView, teacherDevice } from "./liveVideoPage";
 import { joinFromPage, mouseDrag } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
 
@@ -14,35 +15,12 @@ const LAYER = 40;
 const VIEW = `video-${LAYER}`;
 const CAMERA_UID = "20001";
 
-/** The newest placement of the camera window's video, as the page's simulated host was told. */
-function placed(page: Page): Promise<PlacedView | undefined> {
-  return page.evaluate((id) => window.veltoSimulator!.placements.at(-1)?.find((view) => view.id === id), VIEW);
-}
-
-/** The video body's box in device pixels of the module page, whole pixels as the host gets them. */
-function bodyPixels(module: FrameLocator) {
-  return module.locator(`[data-native-view="${VIEW}"]`).evaluate((node) => {
-    const box = node.getBoundingClientRect();
-    const ratio = window.devicePixelRatio;
-    return { x: Math.round(box.left * ratio), y: Math.round(box.top * ratio), width: Math.round(box.width * ratio), height: Math.round(box.height * ratio) };
-  });
-}
+const placed = (page: Page): Promise<PlacedView | undefined> => placedView(page, VIEW);
+const bodyPixels = (module: FrameLocator) => nativeBodyPixels(module, VIEW);
 
 /** What the page's module asked of the RTC plug-in, as "method args". */
 function rtcCalls(page: Page): Promise<string[]> {
   return page.evaluate(() => window.veltoSimulator!.calls.filter((call) => call.channel === "duvix" && call.direction === "toHost").map((call) => `${call.method} ${JSON.stringify(call.args)}`));
-}
-
-/** The teacher's PC client in the same class: a member socket that opens windows as that client does. */
-async function teacherDevice(server: LoopbackClassServer): Promise<SocketConnection> {
-  const socket = await new WsSocketFactory().connect(server.uri("board", { meetingId: MEETING, userId: "teacherpc", userType: "assistant" }));
-  const frames: string[] = [];
-  void (async () => {
-    for await (const frame of socket.frames) frames.push(frame);
-  })();
-  socket.send('c[1,"PC",0,1,"1.69.110",null,0,[1280.0,800.0],0,"",[]]');
-  await expect.poll(() => frames.some((frame) => frame.startsWith("c[54,")), WAIT).toBe(true);
-  return socket;
 }
 
 describeInBrowser("a live video window in a live class", (session) => {
@@ -65,7 +43,7 @@ describeInBrowser("a live video window in a live class", (session) => {
       const [studentPage, student] = await join("stu33", "listener", 2, "phone");
 
       expect(await student.locator("body").evaluate(() => window.devicePixelRatio)).toBe(2);
-      device = await teacherDevice(server);
+      device = (await teacherDevice(server, MEETING)).socket;
       device.send(`[[0,0],34,7,${LAYER},null,"Camera",[200.0,120.0],[480.0,270.0]]`);
       device.send(`[[${LAYER},0],39,0,"${CAMERA_UID}"]`);
 

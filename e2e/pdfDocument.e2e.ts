@@ -7,6 +7,8 @@ import { describeInBrowser } from "./harness";
 import { callWith, draftCommands, mouseDrag, openStartedBoard, sendPreset, teacherAndStudent } from "./simulatorPage";
 
 const OPEN_WINDOW = "Open a document window (dealTool)";
+/** The first document window of a page brings its code and pdf.js with it, which the page loads then. */
+const FIRST_PAGE = { timeout: 10_000 };
 
 /** The page picture's centre colour: each page of the worksheet has its own band and number. */
 async function renderedPage(window: Locator): Promise<string | null> {
@@ -44,7 +46,7 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
     const { window, id } = await openWorksheet(page, module);
 
-    await expect.poll(() => renderedPage(window)).toBe("1");
+    await expect.poll(() => renderedPage(window), FIRST_PAGE).toBe("1");
     await expect.poll(() => window.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("1/3");
     expect(await window.locator("[data-download-indicator]").count()).toBe(0);
     // Page 1's band is red; the picture is rendered at the window's size on the screen, not the PDF's.
@@ -103,7 +105,7 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     const { module, recordDir } = await openStartedBoard(page, browser.url("dev/"));
     expect(await sendPreset(page, "Start recording (dealTool)")).toBe("→ true");
     const { window } = await openWorksheet(page, module);
-    await expect.poll(() => renderedPage(window)).toBe("1");
+    await expect.poll(() => renderedPage(window), FIRST_PAGE).toBe("1");
     await turn(window, "next");
     await expect.poll(() => renderedPage(window)).toBe("2");
     expect(await sendPreset(page, "Red pen, width 6 (dealTool)")).toBe("→ null");
@@ -175,9 +177,47 @@ describeInBrowser("a PDF document on a local recording board", (browser) => {
     expect(await indicator.evaluate((node) => getComputedStyle(node).pointerEvents)).toBe("none");
     expect(await indicator.textContent()).toContain("0.00%");
     release();
-    await expect.poll(() => renderedPage(window)).toBe("1");
+    await expect.poll(() => renderedPage(window), FIRST_PAGE).toBe("1");
     await expect.poll(() => indicator.count()).toBe(0);
     await expect.poll(() => window.locator(`[data-page-switcher="document"]`).getAttribute("data-shown")).toBe("1/4");
+  });
+});
+
+/** A PDF of `count` white pages, page n with a black square at the n-th place of a row. */
+async function squaresPdf(count: number): Promise<Uint8Array> {
+  const { PDFDocument, rgb } = await import("pdf-lib");
+  const doc = await PDFDocument.create();
+  for (let n = 1; n <= count; n++) doc.addPage([600, 800]).drawRectangle({ x: 20 + (n - 1) * 50, y: 700, width: 40, height: 40, color: rgb(0, 0, 0) });
+  return doc.save();
+}
+
+describeInBrowser("a long PDF document", (browser) => {
+  it("turns through more pages than it keeps drawn, each page showing only its own square", async () => {
+    const page = browser.page;
+    const count = 11;
+    const pdf = await squaresPdf(count);
+    await page.route("**/dev/bench/squares.pdf", (route) => route.fulfill({ body: Buffer.from(pdf), contentType: "application/pdf" }));
+    const { module } = await openStartedBoard(page, browser.url("dev/"));
+    const address = new URL("/dev/bench/squares.pdf", page.url()).href;
+    expect(await callWith(page, OPEN_WINDOW, { name: "insertPdf", info: address, title: "Squares", pages: 0 })).toBe("→ null");
+    const window = module.locator("[data-window]").filter({ has: module.locator("[data-pdf-layer]") });
+    /** Which squares of the row are dark on the page's picture. */
+    const darkSquares = () =>
+      window.locator("canvas[data-pdf-page]").evaluate((canvas: HTMLCanvasElement, squares: number) => {
+        const scale = canvas.width / 600;
+        const context = canvas.getContext("2d")!;
+        const dark: number[] = [];
+        for (let n = 1; n <= squares; n++) {
+          const [r] = context.getImageData(Math.round((40 + (n - 1) * 50) * scale), Math.round(80 * scale), 1, 1).data;
+          if (r! < 128) dark.push(n);
+        }
+        return dark;
+      }, count);
+    for (let n = 1; n <= count; n++) {
+      if (n > 1) await turn(window, "next");
+      await expect.poll(() => renderedPage(window), { timeout: 10_000 }).toBe(String(n));
+      expect(await darkSquares()).toEqual([n]);
+    }
   });
 });
 

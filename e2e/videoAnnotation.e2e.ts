@@ -1,8 +1,9 @@
 import { expect, it } from "vitest";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import type { SocketConnection } from "@velto/services";
-import { LoopbackClassServer, WsSocketFactory } from "@velto/testing/node";
+import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
+import { teacherDevice } from "./liveVideoPage";
 import { screenColours, type Rgb } from "./screenPixels";
 import { choosePen, joinFromPage, mouseDrag } from "./simulatorPage";
 import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
@@ -12,18 +13,6 @@ const POPUP_MEETING = "33003";
 const WAIT = { timeout: 10_000 };
 const CAMERA = 41;
 const SHARE = 42;
-
-/** A member socket of the teacher's PC client that opens windows as that client does, and keeps what it receives. */
-async function teacherDevice(server: LoopbackClassServer, meetingId = MEETING): Promise<{ socket: SocketConnection; frames: string[] }> {
-  const socket = await new WsSocketFactory().connect(server.uri("board", { meetingId, userId: "teacherpc", userType: "assistant" }));
-  const frames: string[] = [];
-  void (async () => {
-    for await (const frame of socket.frames) frames.push(frame);
-  })();
-  socket.send('c[1,"PC",0,1,"1.69.110",null,0,[1280.0,800.0],0,"",[]]');
-  await expect.poll(() => frames.some((frame) => frame.startsWith("c[54,")), WAIT).toBe(true);
-  return { socket, frames };
-}
 
 /** Pen pieces (type 8 on the new board) that arrived on the layer's annotation page, from whichever member. */
 const strokesOn = (frames: readonly string[], layer: number): string[] => frames.filter((frame) => frame.startsWith(`[[${layer},1,`) && /^\[\[[^\]]*\],8,/.test(frame));
@@ -62,7 +51,7 @@ describeInBrowser("annotation over live video", (session) => {
       };
       const [teacherPage, teacher] = await join("teacher33a", "speaker");
       const [, student] = await join("stu33a", "listener");
-      const pc = await teacherDevice(server);
+      const pc = await teacherDevice(server, MEETING);
       device = pc.socket;
       device.send(`[[0,0],34,7,${CAMERA},null,"Camera",[200.0,120.0],[480.0,270.0]]`);
       device.send(`[[${CAMERA},0],39,0,"20001"]`);

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from "react";
+import { useMemo, useSyncExternalStore } from "react";
 import type { BoardFacts, BoardWatch } from "./boardWatch";
 import { shown } from "./callText";
+import { oncePerFrame } from "./oncePerFrame";
 
 /** The newest controls shown; `window.veltoSimulator.board` holds more. */
 const CONTROLS_SHOWN = 10;
@@ -24,12 +25,20 @@ function screenText({ screen }: BoardFacts): string {
   }
 }
 
+/** Each control's text, written once: the panel shows it again after each of the next reports. */
+const controlTexts = new WeakMap<object, string>();
+
+function controlText(control: unknown): string {
+  if (typeof control !== "object" || control === null) return shown(control);
+  let text = controlTexts.get(control);
+  if (text === undefined) controlTexts.set(control, (text = shown(control)));
+  return text;
+}
+
 /** What the host started and what the board reported back, as the simulator saw it on the bridge. */
 export function BoardPanel({ watch }: { watch: BoardWatch }) {
-  const facts = useSyncExternalStore(
-    (listener) => watch.subscribe(listener),
-    () => watch.facts,
-  );
+  const subscribe = useMemo(() => oncePerFrame((listener) => watch.subscribe(listener)), [watch]);
+  const facts = useSyncExternalStore(subscribe, () => watch.facts);
   return (
     <section aria-label="board" style={{ maxWidth: 520 }}>
       <h2 style={{ margin: "12px 0 4px" }}>Board</h2>
@@ -44,7 +53,7 @@ export function BoardPanel({ watch }: { watch: BoardWatch }) {
         </dd>
         <dt>Controls</dt>
         <dd data-testid="board-controls" style={{ margin: 0, fontFamily: "ui-monospace, monospace" }}>
-          {facts.controls.length ? facts.controls.slice(-CONTROLS_SHOWN).map((control) => shown(control)).join(" ") : "none yet"}
+          {facts.controls.length ? facts.controls.slice(-CONTROLS_SHOWN).map(controlText).join(" ") : "none yet"}
         </dd>
       </dl>
     </section>

@@ -8,6 +8,7 @@ import { ClassServerPanel } from "./ClassServerPanel";
 import { RecordingPanel } from "./RecordingPanel";
 import { RtcPanel } from "./RtcPanel";
 import { NativeViewStandIns } from "./NativeViewStandIns";
+import { oncePerFrame } from "./oncePerFrame";
 import { ShopViewStandIns } from "./ShopViewStandIns";
 import { ShopServicePanel } from "./ShopServicePanel";
 
@@ -103,34 +104,18 @@ function ReadyAnswers({ simulator, reloadModule }: { simulator: HostSimulator; r
 }
 
 /** The newest calls shown; the rest stay in the log (and `window.veltoSimulator.calls`) without rows. */
-export const SHOWN_CALLS = 200;
+export const SHOWN_CALLS = 40;
 
 /** One row per call; a row is rebuilt only when its record changes (its answer came). */
 const CallRow = memo(function CallRow({ call }: { call: CallRecord }) {
   return (
-    <li value={call.seq} data-direction={call.direction}>
+    // Rows out of sight are not laid out: a busy class adds rows every frame.
+    <li value={call.seq} data-direction={call.direction} style={{ contentVisibility: "auto", containIntrinsicSize: "auto 1.2em" }}>
       {call.direction === "toHost" ? "module → host" : "host → module"} {call.channel}.{call.method} {shown(call.args)}{" "}
       {answerText(call.answer)}
     </li>
   );
 });
-
-/** Tells `listener` of changes at most once a frame: a drawing module calls the host many times a frame. */
-function oncePerFrame(subscribe: (listener: () => void) => () => void) {
-  return (listener: () => void) => {
-    let frame: number | undefined;
-    const remove = subscribe(() => {
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
-        listener();
-      });
-    });
-    return () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      remove();
-    };
-  };
-}
 
 function CallList({ simulator }: { simulator: HostSimulator }) {
   const subscribe = useMemo(() => oncePerFrame((listener) => simulator.subscribe(listener)), [simulator]);

@@ -1,4 +1,4 @@
-import { isCall, readEnvelope, type BridgeTransport, type ErrorBody } from "@velto/services";
+import { isCall, readEnvelope, type BridgeTransport, type EnvelopeReading, type ErrorBody } from "@velto/services";
 
 export type CallDirection = "toHost" | "toModule";
 
@@ -32,15 +32,15 @@ export class CallLog implements BridgeTransport {
   private seq = 0;
   private readonly open = new Map<string, CallRecord>();
   private readonly listeners = new Set<() => void>();
-  private receiver: ((text: string) => void) | undefined;
+  private receiver: ((text: string, reading?: EnvelopeReading) => void) | undefined;
 
   constructor(
     private readonly inner: BridgeTransport,
     private readonly now: () => number = Date.now,
   ) {
     inner.onReceive((text) => {
-      this.note(text, "toHost");
-      this.receiver?.(text);
+      // The host's bridge takes the reading with the text: a class's member list is parsed once.
+      this.receiver?.(text, this.note(text, "toHost"));
     });
   }
 
@@ -66,14 +66,14 @@ export class CallLog implements BridgeTransport {
     this.inner.send(text);
   }
 
-  onReceive(receiver: (text: string) => void): void {
+  onReceive(receiver: (text: string, reading?: EnvelopeReading) => void): void {
     this.receiver = receiver;
   }
 
   /** `sentTo` is where the message goes: a call to the host, or a reply to a call the host made. */
-  private note(text: string, sentTo: CallDirection): void {
+  private note(text: string, sentTo: CallDirection): EnvelopeReading {
     const reading = readEnvelope(text);
-    if (!reading.ok) return;
+    if (!reading.ok) return reading;
     const envelope = reading.envelope;
     if (isCall(envelope)) {
       const record: CallRecord = {
@@ -93,15 +93,16 @@ export class CallLog implements BridgeTransport {
       // A reply travels the other way from its call.
       const key = `${sentTo === "toHost" ? "toModule" : "toHost"}:${envelope.id}`;
       const record = this.open.get(key);
-      if (!record) return;
+      if (!record) return reading;
       this.open.delete(key);
       const { id: _id, ...answer } = envelope;
       // Records are in call order, so the call is found by its sequence number without a scan.
       const index = record.seq - (this.records[0]?.seq ?? record.seq);
-      if (this.records[index] !== record) return; // trimmed away before its answer came
+      if (this.records[index] !== record) return reading; // trimmed away before its answer came
       this.records[index] = { ...record, answer: answer as CallAnswer };
     }
     this.changed();
+    return reading;
   }
 
   private trim(count: number): void {

@@ -3,8 +3,16 @@ import type { CallAnswer } from "./callLog";
 
 /** Secrets are masked and long values cut, so one call stays one safe line. */
 export function shown(value: unknown, limit = 160): string {
-  const text = JSON.stringify(redact(value)) ?? "undefined";
+  // A line of `limit` characters shows fewer than `limit / 2` items of any list or map, so only those
+  // are masked and written: a class's member list is as quick to show as a short one.
+  const text = JSON.stringify(redact(firstItems(value, Math.ceil(limit / 2)))) ?? "undefined";
   return text.length > limit ? `${text.slice(0, limit)}…` : text;
+}
+
+function firstItems(value: unknown, count: number): unknown {
+  if (Array.isArray(value)) return value.slice(0, count).map((item: unknown) => firstItems(item, count));
+  if (typeof value !== "object" || value === null || Object.getPrototypeOf(value) !== Object.prototype) return value;
+  return Object.fromEntries(Object.entries(value).slice(0, count).map(([key, item]) => [key, firstItems(item, count)]));
 }
 
 export function answerText(answer: CallAnswer | undefined): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { CustomInfo } from "@velto/records";
-import { FILE_CHANNEL, HostBridge, HostFileStore, MeetingQuery, MethodChannel, type BridgeTransport } from "@velto/services";
+import { FILE_CHANNEL, HostBridge, HostFileStore, MeetingQuery, MethodChannel, readEnvelope, type BridgeTransport, type EnvelopeReading } from "@velto/services";
 import { FakeTime, memoryTransportPair } from "@velto/testing";
 import { AppModule } from "../src/appModule";
 import { BrowserHomeFetchSuccess } from "../src/bridges/browserHomeRecords";
@@ -292,9 +292,21 @@ describe("CallLog", () => {
     const inner: BridgeTransport = { send: (text) => sent.push(text), onReceive: (receiver) => (deliver = receiver) };
     const log = new CallLog(inner, () => 0);
     const received: string[] = [];
-    log.onReceive((text) => received.push(text));
-    return { log, fromModule: (text: string) => deliver(text), sent, received };
+    const readings: (EnvelopeReading | undefined)[] = [];
+    log.onReceive((text, reading) => {
+      received.push(text);
+      readings.push(reading);
+    });
+    return { log, fromModule: (text: string) => deliver(text), sent, received, readings };
   }
+
+  it("hands the host's bridge each message with the reading it took of it, a bad one's too", () => {
+    const { fromModule, received, readings } = wired();
+    const texts = ['{"id":3,"channel":"zametMethod","method":"control","args":{"message":[1004,[]]}}', '{"id":4,"result":1}', "not json"];
+    for (const text of texts) fromModule(text);
+    expect(received).toEqual(texts);
+    expect(readings).toEqual(texts.map(readEnvelope));
+  });
 
   it("pairs each reply with the call that went the other way, also when ids of both sides meet", () => {
     const { log, fromModule, sent, received } = wired();

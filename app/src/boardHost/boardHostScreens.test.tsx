@@ -4,11 +4,13 @@ import { log } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { act } from "react";
 import type { Root } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ArgMap } from "../values/argMaps";
 import { boardHostHarness } from "./testBoardHost";
-import { renderShell } from "./testShell";
+import { loadShellScreens, renderShell } from "./testShell";
 import { ZametRecorder } from "./zametRecorder";
+
+beforeAll(loadShellScreens);
 
 const ROOT = "/data/user/0/com.velto.app/files/zamet";
 const LOCAL_RECORDING: ArgMap = { rootDirName: ROOT, dirName: "drafts/lesson-1", recordType: 1, loginName: "t01" };

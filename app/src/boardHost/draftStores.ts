@@ -1,4 +1,5 @@
-import { DraftManagers, ZametInterface, type DraftManagerDeps } from "@velto/classroom";
+// The drafts lists alone: the module starts without the rest of the classroom.
+import { DraftManagers, ZametInterface, type DraftManagerDeps } from "@velto/classroom/drafts";
 import type { DraftStore } from "../channels/boardFeatures";
 
 /** The drafts lists of every settings key over one set of managers, which load each list once. */

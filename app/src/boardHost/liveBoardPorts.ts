@@ -15,7 +15,6 @@ import {
   type LivePorts,
 } from "@velto/board";
 import { BrowserSocketFactory, HostFileStore, hostPutTransport, LocalStoragePreferenceStore, log, realTime, type SocketFactory } from "@velto/services";
-import { ClassRoster } from "@velto/classroom";
 import { Duvix } from "@velto/plugins";
 import type { ArgMap } from "../values/argMaps";
 import type { BoardHostPorts } from "./boardHostPorts";
@@ -118,11 +117,14 @@ function liveMeetingConfigs(): LivePorts["meetingConfigs"] {
   };
 }
 
-/** The live ports of the WebView page: the page's sockets and storage, the host's board arguments. */
-export function webViewLiveBoardPorts(hostArgs: () => Readonly<ArgMap>): LiveBoardPorts {
+/**
+ * The live ports of the WebView page: the page's sockets and storage, the host's board arguments.
+ * `newRoster` makes a live screen's members, from the classroom the screen loaded.
+ */
+export function webViewLiveBoardPorts(hostArgs: () => Readonly<ArgMap>, newRoster: () => UserManager): LiveBoardPorts {
   return {
     // The classroom's roster, one for each screen; on a board without the classroom's features it keeps the members only.
-    newRoster: () => new ClassRoster({ time: realTime }),
+    newRoster,
     live: {
       sockets: new LoopbackPlainSockets(new BrowserSocketFactory(), window.location.href),
       preferences: new LocalStoragePreferenceStore(window.localStorage),

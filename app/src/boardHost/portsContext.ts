@@ -1,6 +1,7 @@
 import { createContext, useContext } from "react";
 import type { AppModule } from "../appModule";
 import { useModule } from "../shell/moduleContext";
+import { loadedClassroom } from "../bridgePage/classroomLoader";
 import { webViewBoardPorts } from "./boardHostPorts";
 import { liveSessionFactories, webViewLiveBoardPorts, type BoardHostPagePorts } from "./liveBoardPorts";
 import { ZametRecorder } from "./zametRecorder";
@@ -20,7 +21,15 @@ function boardArgs(module: AppModule) {
 function webViewPorts(module: AppModule): BoardHostPagePorts {
   if (!webViewPagePorts) {
     const ports = webViewBoardPorts();
-    const live = webViewLiveBoardPorts(() => boardArgs(module));
+    // Only a live board asks for its members, and its screen shows once the classroom has loaded.
+    const live = webViewLiveBoardPorts(
+      () => boardArgs(module),
+      () => {
+        const classroom = loadedClassroom();
+        if (!classroom) throw new Error("a live board's members were asked for before the classroom loaded");
+        return classroom.newRoster(ports.time);
+      },
+    );
     webViewPagePorts = { ...ports, newRoster: live.newRoster, sessionFactories: { ...ports.sessionFactories, ...liveSessionFactories(live) } };
   }
   return webViewPagePorts;

@@ -10,12 +10,14 @@ import { log, realTime, RespData } from "@velto/services";
 import { LoopbackClassServer, type MemberAddress } from "@velto/testing/node";
 import { act } from "react";
 import type { Root } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ArgMap } from "../values/argMaps";
 import { liveSessionFactories } from "./liveBoardPorts";
 import { boardHostHarness, loopbackLivePorts } from "./testBoardHost";
-import { renderShell } from "./testShell";
+import { loadShellScreens, renderShell } from "./testShell";
 import { ZametRecorder } from "./zametRecorder";
+
+beforeAll(loadShellScreens);
 
 const TEACHER: ArgMap = { loginName: "t01", userName: "Teacher", userType: "speaker", recorderType: 1, dimension: "1280x720" };
 /** Two seats on stage, so that a carousel over six students keeps four waiting for their turn. */

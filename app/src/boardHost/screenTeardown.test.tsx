@@ -7,12 +7,14 @@ import { Event, log, Notifier, Signal, type Dispose } from "@velto/services";
 import { FakeTime } from "@velto/testing";
 import { act } from "react";
 import type { Root } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ArgMap } from "../values/argMaps";
 import { liveSessionFactories } from "./liveBoardPorts";
 import { boardHostHarness, loopbackLivePorts } from "./testBoardHost";
-import { renderShell } from "./testShell";
+import { loadShellScreens, renderShell } from "./testShell";
 import { ZametRecorder } from "./zametRecorder";
+
+beforeAll(loadShellScreens);
 
 const ROOT = "/data/user/0/com.velto.app/files/zamet";
 const member = { loginName: "t01", userName: "Teacher", userType: "speaker" };

@@ -47,7 +47,6 @@ import {
   type ScreenBoard,
   type ScreenBoardState,
 } from "@velto/layouts";
-import { showAudioError } from "@velto/classroom";
 import { sharedThemeState } from "@velto/kit";
 import { DeviceType, joinUnder, log, VeltoPlatform, type Dispose } from "@velto/services";
 import type { BoardChannel } from "../channels/boardChannel";
@@ -74,6 +73,8 @@ export interface BoardHostDeps {
   windows?: BoardWindowManager | undefined;
   /** Shows the tool state's tip cards; without it no tip shows. */
   tips?: TipDialogs | undefined;
+  /** Tells of an RTC audio error over the board's windows; without it the error only reaches the log. */
+  audioError?: ((windows: ClassroomContext["windows"], code: number) => void) | undefined;
 }
 
 /** The parts of a board that exist between start-up and tear-down. */
@@ -264,7 +265,7 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       videoWall: () => screen.features.get(VIDEO_WALL),
       browserStream: () => this.running?.context.controller.tool,
       notices: () => screen.prompts,
-      audioError: (code) => showAudioError(screen.windows, code),
+      audioError: (code) => (deps.audioError ? deps.audioError(screen.windows, code) : log.warn(`ZametRecorder: RTC audio error ${code}, no window to tell it in`)),
       preferences: screen.preferences,
       time: deps.ports.time,
     });

@@ -1,17 +1,20 @@
 import { PageHoles, PageHolesContext, SeeThroughBackground } from "@velto/board/ui";
 import { log } from "@velto/services";
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
 import { OffscreenInput } from "../entry/IdlePage";
 import { ScreenBoundary } from "../shell/ScreenBoundary";
 import { useModule } from "../shell/moduleContext";
 import type { ArgMap } from "../values/argMaps";
-import { PlayerScreen, ZametRecorderScreen } from "./boardScreens";
+import { ZametRecorderScreen } from "./ZametRecorderScreen";
 import type { BridgePageState, ScreenFrame } from "./bridgePageState";
 
 /** Set on the document while native views show; the page's style then drops the document's background. */
 export const NATIVE_VIEWS_ATTRIBUTE = "data-native-views";
 
 const cssColour = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+
+/** The player comes with the first replay: a board screen's page does without it. */
+const PlayerScreen = lazy(() => import("./PlayerScreen").then(({ PlayerScreen }) => ({ default: PlayerScreen })));
 
 /** One object for "no arguments", so the screen's error boundary does not take it for new ones. */
 const NO_ARGUMENTS: ArgMap = {};
@@ -68,12 +71,15 @@ export function BridgePage({ params, method }: { params: ArgMap | undefined; met
       <div data-testid="bridge-page" data-method={state.method} style={{ position: "relative", isolation: "isolate", height: "100%", overflow: "hidden" }}>
         <div style={framed(state.frame)}>
           <ScreenBoundary resetKey={screenParams} fallback={<div data-testid="screen-failed" style={{ height: "100%" }} />}>
-            {state.method === "recorder" ? (
-              <ZametRecorderScreen params={screenParams} setBackGroundColor={state.setBackGroundColor} />
-            ) : (
-              // Another record is another player: its options are made once per record.
-              <PlayerScreen key={`${String(screenParams["path"])}|${String(screenParams["draft"])}`} params={screenParams} />
-            )}
+            {/* Nothing shows while a screen's code loads; a chunk that fails to load fails the screen. */}
+            <Suspense fallback={null}>
+              {state.method === "recorder" ? (
+                <ZametRecorderScreen params={screenParams} setBackGroundColor={state.setBackGroundColor} />
+              ) : (
+                // Another record is another player: its options are made once per record.
+                <PlayerScreen key={`${String(screenParams["path"])}|${String(screenParams["draft"])}`} params={screenParams} />
+              )}
+            </Suspense>
           </ScreenBoundary>
         </div>
         {/* Beneath the screen (it stacks below its siblings), around the host's native views. */}

@@ -1,5 +1,5 @@
 import { LessonInfo } from "@velto/records";
-import { errorText, log, MethodChannel, printedArgs, realTime, redactControl, type Clock, type HostBridge, type MethodCall } from "@velto/services";
+import { errorText, log, logControl, MethodChannel, printedArgs, realTime, redactControl, type Clock, type HostBridge, type MethodCall } from "@velto/services";
 import type { BoardHandles } from "../boardHost/boardHandles";
 import { applyBoardEnvironment } from "../environment/boardEnvironment";
 import type { AppEnvironment } from "../environment/appEnvironment";
@@ -87,7 +87,7 @@ export class BoardChannel implements HostNotices {
   }
 
   noticeControl(list: ControlList): void {
-    log.info(`PCMD ZAMET CALL <-: method:control params:{message: ${printedArgs(redactControl(list))}}`);
+    logControl((shown) => `PCMD ZAMET CALL <-: method:control params:{message: ${shown}}`, list);
     this.notify("control", { message: list });
   }
 

@@ -1,11 +1,13 @@
 import { ApiServices, log } from "@velto/services";
-import { useSyncExternalStore } from "react";
+import { lazy, Suspense, useSyncExternalStore } from "react";
 import { BridgePage } from "../bridgePage/BridgePage";
 import { IdlePage } from "../entry/IdlePage";
 import { evaluationServicesOf } from "../evaluation/evaluationServices";
-import { EvaluateStudent } from "../evaluation/EvaluateStudent";
-import { MessageCentre } from "../messageCentre/MessageCentre";
 import { useModule } from "./moduleContext";
+
+// The teacher evaluation and the message centre come with their first opening: the module starts without them.
+const EvaluateStudent = lazy(() => import("../evaluation/EvaluateStudent").then(({ EvaluateStudent }) => ({ default: EvaluateStudent })));
+const MessageCentre = lazy(() => import("../messageCentre/MessageCentre").then(({ MessageCentre }) => ({ default: MessageCentre })));
 
 /** The app shell page: the screen the host asked for last, else the idle page. */
 export function Main() {
@@ -19,18 +21,24 @@ export function Main() {
   switch (screen) {
     case "evaluate":
       return (
-        <EvaluateStudent
-          params={shell.params}
-          groupIds={shell.groupIds}
-          exit={() => shell.leaveScreen()}
-          result={(saved) => saved && module.appChannel.notifyHost("success")}
-          enLanguage={shell.enLanguage}
-          services={evaluationServicesOf(ApiServices.current)}
-          platform={module.environment.platform}
-        />
+        <Suspense fallback={null}>
+          <EvaluateStudent
+            params={shell.params}
+            groupIds={shell.groupIds}
+            exit={() => shell.leaveScreen()}
+            result={(saved) => saved && module.appChannel.notifyHost("success")}
+            enLanguage={shell.enLanguage}
+            services={evaluationServicesOf(ApiServices.current)}
+            platform={module.environment.platform}
+          />
+        </Suspense>
       );
     case "zamet_message":
-      return <MessageCentre params={shell.params} />;
+      return (
+        <Suspense fallback={null}>
+          <MessageCentre params={shell.params} />
+        </Suspense>
+      );
     case "recorder":
     case "player":
       // Keyed by the method: "player" after "recorder" starts a new bridge page, which asks "ready" again.

@@ -5,6 +5,7 @@ import { BaseConverter, LiveConverter, LocalConverter, RecordConverter } from ".
 import { draftHead } from "./cmdHead";
 import { RawCmd } from "./rawCmd";
 import type { CmdInfo } from "./cmdInfo";
+import type { LineCmd } from "./strokeCmds";
 
 let errors: MockInstance<typeof log.error>;
 let debugs: MockInstance<typeof log.debug>;
@@ -243,5 +244,27 @@ describe("decoding failures and pass-through", () => {
     const base = new BaseConverter(draftHead, { table: new Map() });
     const cmd = base.withHead(draftHead).convertToCmd([[1, 1, 0], 54, 1]);
     expect(cmd).toBeInstanceOf(RawCmd);
+  });
+});
+
+describe("number lists of the lists read", () => {
+  /** A stroke's first piece and a later one of the same time, which the first takes in. */
+  const pieces = () => [
+    [[1, 1, 0], 8, 5, 1, [10.5, 20, 11.5, 21], 3, [255, 0, 0], false, 5, 0],
+    [[1, 1, 0], 8, 5, 0, [12.5, 22, 13.5, 23]],
+  ];
+
+  it.each([
+    ["a converter of lists it was not given for its own", {}, false],
+    ["a converter that owns the lists it reads", { ownsLists: true }, true],
+  ])("%s keeps the points list: %s", (_, options, kept) => {
+    const [first, later] = pieces() as [unknown[], unknown[]];
+    const converter = new LocalConverter(options);
+    const stroke = converter.convertToCmd(first) as LineCmd;
+    stroke.merge(converter.convertToCmd(later)!);
+    expect(stroke.points).toEqual([10.5, 20, 11.5, 21, 12.5, 22, 13.5, 23]);
+    // Only a list the converter owns may grow with the stroke; the caller's stays as it gave it.
+    expect(stroke.points === first[4]).toBe(kept);
+    if (!kept) expect(first[4]).toEqual([10.5, 20, 11.5, 21]);
   });
 });

@@ -18,6 +18,8 @@ export interface ConverterOptions {
   encodeContext?: () => EncodeContext;
   /** The channel's own check of each decoded command; throws CmdParseError to drop it. */
   checkCmd?: (cmd: CmdInfo) => void;
+  /** The lists it is given were parsed for it alone; see `CmdDecoder.ownsLists`. */
+  ownsLists?: boolean;
 }
 
 /** Longest text of a failed list that goes into the log. */
@@ -35,7 +37,10 @@ export class BaseConverter implements CmdDecoder {
   ) {
     this.table = options.table ?? cmdTable;
     this.encodeContext = options.encodeContext ?? (() => DEFAULT_ENCODE_CONTEXT);
+    this.ownsLists = options.ownsLists ?? false;
   }
+
+  readonly ownsLists: boolean;
 
   /** A converter with the same table and board facts that reads and writes another head. */
   withHead(head: CmdHead): BaseConverter {

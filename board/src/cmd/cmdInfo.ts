@@ -28,6 +28,11 @@ export interface CmdDecoder {
   withHead(head: CmdHead): CmdDecoder;
   /** The decoder of the lists a key frame embeds on this channel. */
   embeddedDecoder(): CmdDecoder;
+  /**
+   * The lists it reads were parsed for it alone (a record, a draft line, a socket frame): a command
+   * keeps their number lists as they are instead of copying them.
+   */
+  readonly ownsLists?: boolean;
 }
 
 /** A command class as the type-code table holds it: its constructor from the list form. */

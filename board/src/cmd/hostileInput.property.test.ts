@@ -282,9 +282,9 @@ describe("the record reader", () => {
   });
   const CAP = 1024 * 1024;
 
-  it("reads a record or refuses it with a record error, never a crash", () => {
-    fc.assert(
-      fc.property(file, ({ json, gzip, hurt }) => {
+  it("reads a record or refuses it with a record error, never a crash", async () => {
+    await fc.assert(
+      fc.asyncProperty(file, async ({ json, gzip, hurt }) => {
         const text = new TextEncoder().encode(textOf(json));
         let bytes = gzip ? gzipSync(text) : text;
         if (hurt && bytes.length > 0) {
@@ -292,7 +292,7 @@ describe("the record reader", () => {
           bytes = hurt.cut ? bytes.slice(0, at) : bytes.map((b, i) => (i === at ? hurt.byte : b));
         }
         try {
-          readRecordFile(bytes, CAP);
+          await readRecordFile(bytes, CAP);
         } catch (error) {
           expect(escaped(error), String(error)).toBe(false);
         }

@@ -143,14 +143,15 @@ export function readListOrNull(value: unknown, what: string): readonly unknown[]
   return value === null ? undefined : readList(value, what);
 }
 
-/** A list of finite numbers, copied; at least `minLength` of them. */
-export function readNumbers(value: unknown, what: string, minLength = 0): number[] {
+/** A list of finite numbers, at least `minLength` of them: copied, or the list itself with `keep` when the caller owns it. */
+export function readNumbers(value: unknown, what: string, minLength = 0, keep = false): number[] {
   const list = readList(value, what);
   if (list.length < minLength) return fail(what, `at least ${minLength} numbers`, value);
   for (let i = 0; i < list.length; i++) {
     const n = list[i];
     if (typeof n !== "number" || !Number.isFinite(n)) return fail(`${what} entry ${i}`, Expected.finiteNumber, n);
   }
+  if (keep) return list as number[];
   // A native copy stays a packed list of numbers, which later passes (the writer's too) go through fastest.
   return list.slice() as number[];
 }

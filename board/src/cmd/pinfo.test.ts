@@ -12,7 +12,7 @@ import { CreateLayerCmd, ShowPageCmd } from "./layerCmds";
 import { KeyFrame } from "./keyFrame";
 import { MediaCmd, PlayAVCmd } from "./mediaCmds";
 import { PInfo, PInfoFormatError } from "./pinfo";
-import { isGzip, readRecordFile, recordText, writeRecordFile } from "./recordFile";
+import { isGzip, readRecordFile, writeRecordFile } from "./recordFile";
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url));
 const work = mkdtempSync(join(tmpdir(), "records-"));
@@ -33,8 +33,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("reading record fixtures", () => {
-  it("a local recording reads into its layers, pages and cleaned commands", () => {
-    const info = readRecordFile(fixture("local-record.json"));
+  it("a local recording reads into its layers, pages and cleaned commands", async () => {
+    const info = await readRecordFile(fixture("local-record.json"));
     expect(info.dimension).toEqual([968, 726]);
     expect(info.duration).toBe(5200);
     expect(outline(info)).toEqual([
@@ -56,8 +56,8 @@ describe("reading record fixtures", () => {
     expect([track.path, track.playing, track.layer]).toEqual(["zamet.mp3", true, 0]);
   });
 
-  it("a legacy record reads into whiteboard, slide and video layers", () => {
-    const info = readRecordFile(fixture("legacy-record.json"));
+  it("a legacy record reads into whiteboard, slide and video layers", async () => {
+    const info = await readRecordFile(fixture("legacy-record.json"));
     expect(info.dimension).toBeUndefined();
     expect(outline(info)).toEqual([
       [["CreateLayerCmd@0", "MediaCmd@0", "CreateLayerCmd@2000", "MediaCmd@3000", "DeleteCmd@6000", "CreateLayerCmd@7000"]],
@@ -80,11 +80,11 @@ describe("reading record fixtures", () => {
     expect(page0.filter((cmd): cmd is MediaCmd => cmd.tag === "MediaCmd").map((cmd) => cmd.path)).toEqual(["zamet.mp3", "clip.mp4"]);
   });
 
-  it.each(["local-record.json", "legacy-record.json"])("%s compressed by the system's gzip reads the same", (name) => {
+  it.each(["local-record.json", "legacy-record.json"])("%s compressed by the system's gzip reads the same", async (name) => {
     const plain = fixture(name);
     const zipped = new Uint8Array(execFileSync("gzip", ["-c", "-9"], { input: plain }));
     expect(isGzip(zipped)).toBe(true);
-    expect(outline(readRecordFile(zipped))).toEqual(outline(readRecordFile(plain)));
+    expect(outline((await readRecordFile(zipped)))).toEqual(outline((await readRecordFile(plain))));
   });
 });
 
@@ -135,10 +135,10 @@ describe("writing a record", () => {
     expect(writeJson(info.toJson({ objectEraserInUse: true, enableObjectEraser: 7 }))).toContain('"enableObjectEraser":7');
   });
 
-  it("reads back what it wrote; without an audio path the player gets an empty sound track", () => {
+  it("reads back what it wrote; without an audio path the player gets an empty sound track", async () => {
     const info = sample();
     info.audioPath = undefined;
-    const back = readRecordFile(writeRecordFile(info));
+    const back = await readRecordFile(writeRecordFile(info));
     expect(back.layers.slice(1).map((layer) => layer.map((page) => page.map((cmd) => writeJson(cmd.encode()))))).toEqual([
       [["[0,36,1]"], ["[80,7,0]", "[80,8,3,0,[10.5,20.0,30.0,40.0],3,[255,0,0,0.5],false]"]],
     ]);
@@ -239,21 +239,21 @@ describe("every command a record holds reads back from it", () => {
     expect(missing).toEqual([]);
   });
 
-  it("writing and reading a record gives every command's list back", () => {
+  it("writing and reading a record gives every command's list back", async () => {
     const cmds = Object.values(samples).map((items, i) => cmdAt(1, 0, 1000 + i, ...items));
     expect(cmds.every((cmd) => cmd !== null)).toBe(true);
     const info = PInfo.fromList([whiteboard(), ...cmds], { isDraft: false });
     const written = info.toJson().layers;
-    const back = readRecordFile(writeRecordFile(info));
+    const back = await readRecordFile(writeRecordFile(info));
     expect(errors).not.toHaveBeenCalled();
     expect(writeJson(back.toJson().layers[1])).toBe(writeJson(written[1]));
     expect(back.layers[1]![0]!.every((cmd) => cmd.layer === 1 && cmd.page === 0)).toBe(true);
   });
 
-  it("a key frame keeps its time and its embedded commands' own places", () => {
+  it("a key frame keeps its time and its embedded commands' own places", async () => {
     const frame = new KeyFrame({ frameFlag: true, layer: 0, page: 0, time: 4200, commands: [cmdAt(0, 0, 0, 34, 2, 9, 3, "gen"), cmdAt(2, 1, 0, 36, 1)] });
     const info = PInfo.fromList([whiteboard(), frame]);
-    const back = readRecordFile(writeRecordFile(info)).layers[0]![0]!.find((cmd): cmd is KeyFrame => cmd.tag === "KeyFrame")!;
+    const back = (await readRecordFile(writeRecordFile(info))).layers[0]![0]!.find((cmd): cmd is KeyFrame => cmd.tag === "KeyFrame")!;
     expect(back.time).toBe(4200);
     expect(back.commands.map((cmd) => [cmd.tag, cmd.layer, cmd.page])).toEqual([
       ["CreateLayerCmd", 0, 0],
@@ -261,9 +261,9 @@ describe("every command a record holds reads back from it", () => {
     ]);
   });
 
-  it("a command without a time is written at time 0, so that it reads back", () => {
+  it("a command without a time is written at time 0, so that it reads back", async () => {
     const info = PInfo.fromList([whiteboard(), draft.convertToCmd([[1, 0], 36, 1])!]);
-    expect(readRecordFile(writeRecordFile(info)).layers[1]![0]!.map((cmd) => cmd.time)).toEqual([0]);
+    expect((await readRecordFile(writeRecordFile(info))).layers[1]![0]!.map((cmd) => cmd.time)).toEqual([0]);
   });
 });
 
@@ -386,7 +386,8 @@ describe("the sound track", () => {
 });
 
 describe("reading malformed records", () => {
-  const good = JSON.parse(recordText(fixture("local-record.json"))) as Record<string, unknown>;
+  // The fixture is plain JSON text.
+  const good = JSON.parse(new TextDecoder().decode(fixture("local-record.json"))) as Record<string, unknown>;
 
   it("reads times less the record's time offset", () => {
     const info = PInfo.fromJson({ ...good, vt: 1000, layers: [[[[0, 34, 1, 1, 1, ""]]], [[], [[5000, 7, 0]]]] });

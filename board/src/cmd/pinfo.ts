@@ -10,7 +10,7 @@ import { fixForWrite } from "./fix2";
 import { convert2new } from "./legacyRecord";
 import { itemAt, MAX_LAYER_ID, MAX_PAGE_INDEX, readIntOrNull, readJsonValue, readList, readTruncated, type Size } from "./listReader";
 import { MediaCmd } from "./mediaCmds";
-import { mergePageCmd } from "./recordClean";
+import { mergePageCmd, PageCleaner } from "./recordClean";
 
 export type RecordPage = CmdInfo[];
 /** Pages by page number: page 0 holds the layer's own commands, content pages count from 1. */
@@ -152,8 +152,11 @@ export class PInfo {
     layer[page]!.push(cmd);
   }
 
-  /** Reads a record file's object; legacy records (without "layers") are converted. */
-  static fromJson(json: unknown): PInfo {
+  /**
+   * Reads a record file's object; legacy records (without "layers") are converted. With `ownsLists`
+   * (the object was parsed for the record alone) the commands keep its number lists.
+   */
+  static fromJson(json: unknown, { ownsLists = false }: { ownsLists?: boolean } = {}): PInfo {
     if (json === null || typeof json !== "object" || Array.isArray(json)) throw new PInfoFormatError("a record is a JSON object");
     const object = json as Record<string, unknown>;
     const info = new PInfo();
@@ -162,25 +165,30 @@ export class PInfo {
     info.enableObjectEraser = readIntOrNull(object.enableObjectEraser ?? null, '"enableObjectEraser"') ?? 0;
     if (object.d !== undefined) info.dimension = readSizeText(object.d);
 
-    const converter = new RecordConverter(info.vt);
+    const converter = new RecordConverter(info.vt, { ownsLists });
+    // Each page is cleaned as it is decoded, in the one pass over its lists.
+    const cleaning = (pageNo: number) => ({ contentPage: pageNo !== 0, fixAV: false, duration: info.duration });
     const readLayer = (value: unknown, layerId: number): RecordLayer =>
       readList(value, `layer ${layerId}`).map((page, pageNo) => {
-        const cmds = converter.convertCmds(readList(page, `layer ${layerId}, page ${pageNo}`));
-        // A record command belongs to the layer and page it is nested under.
-        for (const cmd of cmds) {
+        const lists = readList(page, `layer ${layerId}, page ${pageNo}`);
+        const cleaner = new PageCleaner(cleaning(pageNo));
+        for (const list of lists) {
+          const cmd = converter.convertToCmd(list);
+          if (!cmd) continue;
+          // A record command belongs to the layer and page it is nested under.
           cmd.layer = layerId;
           cmd.page = pageNo;
+          cleaner.take(cmd);
         }
-        return cmds;
+        return cleaner.finish();
       });
     if (object.layers !== undefined) {
       info.layers = readList(object.layers, '"layers"').map(readLayer);
     } else {
       const page0: RecordPage = [];
       const raw = convert2new(object, page0, info.vt);
-      info.layers = raw.map((layer, layerId) => (layerId === 0 ? [page0] : readLayer(layer ?? [], layerId)));
+      info.layers = raw.map((layer, layerId) => (layerId === 0 ? [page0.length > 0 ? mergePageCmd(page0, cleaning(0)) : page0] : readLayer(layer ?? [], layerId)));
     }
-    info.removeDup();
 
     const media = typeof object.audioPath === "string" ? object.audioPath : object.media;
     if (media !== undefined && media !== null) info.addMedia(media);

@@ -16,11 +16,6 @@ const OPENING_LOOKAHEAD = 10;
 /** Pictures and strokes: a record keeps no selection marks of theirs. */
 const SELECTION_NOT_KEPT: ReadonlySet<string> = new Set(["ImageCmd", "RubeCmd", "LineCmd", "FocusLineCmd"]);
 
-function opensWithClear(cmds: readonly CmdInfo[]): boolean {
-  const first = cmds.slice(0, OPENING_LOOKAHEAD).find((cmd) => cmd.tag !== "BackgroundCmd" && cmd.tag !== "ScrollPos");
-  return first !== undefined && first.tag === "ClearCmd";
-}
-
 export interface PageCleaning {
   /** A content page (number 1 on); page 0 holds a layer's own commands. */
   contentPage: boolean;
@@ -31,25 +26,44 @@ export interface PageCleaning {
 }
 
 /** The cleaned commands of one page; the commands themselves are merged in place. */
-export function mergePageCmd(cmds: readonly CmdInfo[], { contentPage, fixAV, duration }: PageCleaning): CmdInfo[] {
-  const cleaned: CmdInfo[] = [];
-  const first = cmds[0];
-  if (contentPage && first && !opensWithClear(cmds)) {
-    cleaned.push(new ClearCmd({ layer: first.layer, page: first.page, time: first.time, groupIndex: 0 }));
-  }
-  const latest = new Map<number, IDCmd>();
-  const openStrokes = new Map<number, RubeCmd>();
-  const pendingUpdates = new Map<number, UpdateImageCmd>();
-  const playing = new Map<number | undefined, PlayAVCmd>();
-  let clearGroup = 1;
+export function mergePageCmd(cmds: readonly CmdInfo[], cleaning: PageCleaning): CmdInfo[] {
+  const cleaner = new PageCleaner(cleaning);
+  for (const cmd of cmds) cleaner.take(cmd);
+  return cleaner.finish();
+}
 
-  for (const cmd of cmds) {
+/**
+ * Cleans a page as its commands come, one at a time: the record reader cleans each page as it
+ * decodes it, with no second pass over the page.
+ */
+export class PageCleaner {
+  private readonly cleaned: CmdInfo[] = [];
+  private readonly latest = new Map<number, IDCmd>();
+  private readonly openStrokes = new Map<number, RubeCmd>();
+  private readonly pendingUpdates = new Map<number, UpdateImageCmd>();
+  private readonly playing = new Map<number | undefined, PlayAVCmd>();
+  private clearGroup = 1;
+  private first: CmdInfo | undefined;
+  private taken = 0;
+  /** Whether the page opens with a clear, once its first commands tell. */
+  private opensWithClear: boolean | undefined;
+
+  constructor(private readonly cleaning: PageCleaning) {}
+
+  take(cmd: CmdInfo): void {
+    this.first ??= cmd;
+    if (this.opensWithClear === undefined) {
+      if (this.taken >= OPENING_LOOKAHEAD) this.opensWithClear = false;
+      else if (cmd.tag !== "BackgroundCmd" && cmd.tag !== "ScrollPos") this.opensWithClear = cmd.tag === "ClearCmd";
+    }
+    this.taken++;
+    const { latest, openStrokes, pendingUpdates, playing } = this;
     const previous = cmd instanceof IDCmd ? latest.get(cmd.id) : undefined;
-    if ((isCmd(cmd, "ActiveCmd") || isCmd(cmd, "InactiveCmd")) && previous && SELECTION_NOT_KEPT.has(previous.tag)) continue;
+    if ((isCmd(cmd, "ActiveCmd") || isCmd(cmd, "InactiveCmd")) && previous && SELECTION_NOT_KEPT.has(previous.tag)) return;
     if (isCmd(cmd, "UpdateImageCmd")) {
       pendingUpdates.set(cmd.id, cmd);
       if (previous && isCmd(previous, "ImageCmd")) previous.path = cmd.path;
-      continue;
+      return;
     }
     if (isCmd(cmd, "RubeCmd") || isCmd(cmd, "LineCmd")) {
       if (cmd.state === 0) openStrokes.delete(cmd.id);
@@ -61,27 +75,35 @@ export function mergePageCmd(cmds: readonly CmdInfo[], { contentPage, fixAV, dur
         previous.path = update.path;
         pendingUpdates.delete(previous.id);
       }
-      if (previous.merge(cmd)) continue;
+      if (previous.merge(cmd)) return;
     }
     if (cmd instanceof IDCmd) latest.set(cmd.id, cmd);
     if (isCmd(cmd, "PlayAVCmd")) {
       if (cmd.playing) playing.set(cmd.layer, cmd);
       else playing.delete(cmd.layer);
     }
-    if (isCmd(cmd, "ClearCmd") && cmd.groupIndex === undefined) cmd.groupIndex = clearGroup++;
-    cleaned.push(cmd);
+    if (isCmd(cmd, "ClearCmd") && cmd.groupIndex === undefined) cmd.groupIndex = this.clearGroup++;
+    this.cleaned.push(cmd);
   }
 
-  for (const stroke of openStrokes.values()) {
-    log.error(`line ${writeJson(stroke.encode())} missing end`);
-    stroke.state = 0;
-  }
-  if (fixAV) {
-    for (const [layer, play] of playing) {
-      log.error(`line ${writeJson(play.encode())} missing end`);
-      const playTime = play.playTime + duration - (play.time ?? 0);
-      cleaned.push(new PlayAVCmd({ layer, playTime, time: duration, playing: false }));
+  /** The page's cleaned commands: a content page opens with a clear, and what was left open is closed. */
+  finish(): CmdInfo[] {
+    const { cleaned, first } = this;
+    const { contentPage, fixAV, duration } = this.cleaning;
+    if (contentPage && first && this.opensWithClear !== true) {
+      cleaned.unshift(new ClearCmd({ layer: first.layer, page: first.page, time: first.time, groupIndex: 0 }));
     }
+    for (const stroke of this.openStrokes.values()) {
+      log.error(`line ${writeJson(stroke.encode())} missing end`);
+      stroke.state = 0;
+    }
+    if (fixAV) {
+      for (const [layer, play] of this.playing) {
+        log.error(`line ${writeJson(play.encode())} missing end`);
+        const playTime = play.playTime + duration - (play.time ?? 0);
+        cleaned.push(new PlayAVCmd({ layer, playTime, time: duration, playing: false }));
+      }
+    }
+    return cleaned;
   }
-  return cleaned;
 }

@@ -1,22 +1,27 @@
 /**
  * Record files are gzip-compressed UTF-8 JSON; older and hand-made ones may be plain text, told apart
- * by the gzip magic bytes.
+ * by the gzip magic bytes. They inflate with the platform's own inflater where it has one.
  */
 import { gzipSync, strFromU8, strToU8 } from "fflate";
 import { writeJson } from "@velto/services";
 import { PInfo, type RecordWriteContext } from "./pinfo";
-import { DEFAULT_MAX_RECORD_BYTES, gunzipWithin } from "./recordInflate";
+import { DEFAULT_MAX_RECORD_BYTES, inflateWithin } from "./recordInflate";
 
 export const isGzip = (bytes: Uint8Array): boolean => bytes.length >= 2 && bytes[0] === 0x1f && bytes[1] === 0x8b;
 
 /** The JSON text of a record file, gzip-compressed or not; throws when it inflates past `maxBytes`. */
-export function recordText(bytes: Uint8Array, maxBytes = DEFAULT_MAX_RECORD_BYTES): string {
-  return strFromU8(isGzip(bytes) ? gunzipWithin(bytes, maxBytes) : bytes);
+export async function recordText(bytes: Uint8Array, maxBytes = DEFAULT_MAX_RECORD_BYTES): Promise<string> {
+  return strFromU8(isGzip(bytes) ? await inflateWithin(bytes, maxBytes) : bytes);
+}
+
+/** The record in a record file's JSON text, which is parsed here for the record alone. */
+export function recordOfText(text: string): PInfo {
+  return PInfo.fromJson(JSON.parse(text), { ownsLists: true });
 }
 
 /** Reads a record file; throws when it is not a record or inflates past `maxBytes`. */
-export function readRecordFile(bytes: Uint8Array, maxBytes = DEFAULT_MAX_RECORD_BYTES): PInfo {
-  return PInfo.fromJson(JSON.parse(recordText(bytes, maxBytes)));
+export async function readRecordFile(bytes: Uint8Array, maxBytes = DEFAULT_MAX_RECORD_BYTES): Promise<PInfo> {
+  return recordOfText(await recordText(bytes, maxBytes));
 }
 
 /** The bytes of a record file: its JSON text, UTF-8, gzip at level 6. */

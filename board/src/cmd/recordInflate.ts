@@ -3,6 +3,8 @@
  * record that states more than the cap, or more than a real record's ratio to its file allows, is
  * refused before anything is inflated, and the inflater writes into a buffer of the stated size, so
  * a record whose trailer understates its size cannot allocate more either; it is refused as damaged.
+ * The platform's own inflater (`DecompressionStream`, the WebView's and Node's) is used where there
+ * is one, fflate elsewhere.
  */
 import { gunzipSync } from "fflate";
 
@@ -46,4 +48,37 @@ export function gunzipWithin(bytes: Uint8Array, maxBytes: number): Uint8Array {
   const inflated = gunzipSync(bytes, { out: new Uint8Array(size + 1) });
   if (inflated.length > size) throw new Error(`gzip record inflates to more than the ${size} bytes its trailer states`);
   return inflated;
+}
+
+/** A gzip inflater of the platform, where it has one. */
+export type NativeInflate = (bytes: Uint8Array) => ReadableStream<Uint8Array>;
+
+const platformInflate: NativeInflate | null =
+  typeof DecompressionStream === "function" && typeof Blob === "function"
+    ? (bytes) => new Blob([bytes as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream("gzip"))
+    : null;
+
+/**
+ * `gunzipWithin` through the platform's inflater where there is one, under the same cap and into a
+ * buffer of the stated size; without one, `gunzipWithin` itself.
+ */
+export async function inflateWithin(bytes: Uint8Array, maxBytes: number, native: NativeInflate | null = platformInflate): Promise<Uint8Array> {
+  if (!native) return gunzipWithin(bytes, maxBytes);
+  const size = checkInflatedSize(bytes, maxBytes);
+  const inflated = new Uint8Array(size);
+  const reader = native(bytes).getReader();
+  let filled = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (filled + value.length > size) throw new Error(`gzip record inflates to more than the ${size} bytes its trailer states`);
+      inflated.set(value, filled);
+      filled += value.length;
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  return filled === size ? inflated : inflated.subarray(0, filled);
 }

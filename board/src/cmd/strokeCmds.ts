@@ -70,7 +70,7 @@ export class RubeCmd extends IDCmd {
   protected override parse(list: CmdList, decoder: CmdDecoder): void {
     super.parse(list, decoder);
     this.state = readIntOrNull(itemAt(list, 3), "item 3 (state)");
-    this.points = readNumbers(itemAt(list, 4), "item 4 (points)");
+    this.points = readNumbers(itemAt(list, 4), "item 4 (points)", 0, decoder.ownsLists);
     // A lone end point is a dot: give it its second point, as endLine does.
     if (this.points.length === 2 && this.state !== 1) {
       this.points.push(this.points[0]!, this.points[1]!);

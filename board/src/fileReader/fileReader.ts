@@ -3,8 +3,8 @@
  * or gzip-compressed UTF-8, or a web address fetched over http(s).
  */
 import { errorText, type FileStore, type HttpTransport, log } from "@velto/services";
-import { PInfo } from "../cmd/pinfo";
-import { recordText } from "../cmd/recordFile";
+import type { PInfo } from "../cmd/pinfo";
+import { recordOfText, recordText } from "../cmd/recordFile";
 
 export interface ContentSources {
   readonly files: FileStore;
@@ -21,7 +21,7 @@ const isWebAddress = (path: string): boolean => /^https?:\/\//.test(path);
 export async function getContent(path: string, sources: ContentSources): Promise<string | undefined> {
   try {
     if (isWebAddress(path)) return await fetchContent(path, sources);
-    return recordText(await sources.files.readBytes(path), sources.maxRecordBytes);
+    return await recordText(await sources.files.readBytes(path), sources.maxRecordBytes);
   } catch (error) {
     log.error(`fileReader@getContent: cannot read ${path}: ${errorText(error)}`);
     return undefined;
@@ -38,7 +38,7 @@ async function fetchContent(address: string, { http, maxRecordBytes }: ContentSo
     log.error(`fileReader@getContent: ${address} answered ${response.status}`);
     return undefined;
   }
-  return recordText(response.body, maxRecordBytes);
+  return await recordText(response.body, maxRecordBytes);
 }
 
 /** The record info of a record or prepared-board file; none when it is missing or unreadable. */
@@ -51,7 +51,7 @@ export async function readContent(path: string, sources: ContentSources): Promis
   const text = await getContent(path, sources);
   if (text === undefined) return undefined;
   try {
-    return PInfo.fromJson(JSON.parse(text));
+    return recordOfText(text);
   } catch (error) {
     log.error(`readContent ${path} is not a record: ${errorText(error)}`);
     return undefined;

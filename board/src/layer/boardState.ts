@@ -57,6 +57,10 @@ export interface BoardUsers {
   newScreenShareOpen?(areaShare: boolean): void;
   /** The screen share window closed. */
   newScreenShareClosed?(): void;
+  /** The member with this RTC uid, with the mirror value of its head (1 mirrored). */
+  getUserByUid?(uid: string): (BoardUser & { readonly headMirror?: number }) | undefined;
+  /** A member's head began or ceased to show in an avatar annotation window. */
+  avatarAnnotation?(uid: string, started: boolean): void;
 }
 
 export interface WindowGeometry {

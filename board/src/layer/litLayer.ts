@@ -114,6 +114,11 @@ export class AvatarAnnotationLayer extends LITLayer {
   override newVirtualPage(): BasePage {
     return new AvatarAnnotationPage0(this, this.section);
   }
+
+  override layerClosed(): void {
+    const page = this.pages[0];
+    if (page instanceof AvatarAnnotationPage0) page.layerClosed();
+  }
 }
 
 /** Browser window (31), 16:9. A value of 1 marks the legacy browser. */

@@ -6,7 +6,8 @@
 import { errorText, type FileStore, type HttpTransport, log, Notifier, OssHelper, type OssTokenServiceImpl } from "@velto/services";
 import { isCmd, type CmdInfo } from "../cmd/cmdInfo";
 import type { MediaCmd } from "../cmd/mediaCmds";
-import { PInfo } from "../cmd/pinfo";
+import type { PInfo } from "../cmd/pinfo";
+import { recordOfText } from "../cmd/recordFile";
 import { getContent, type ContentSources } from "../fileReader/fileReader";
 import { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
@@ -181,7 +182,7 @@ export class BoardPlayer extends Notifier {
       return undefined;
     }
     try {
-      return PInfo.fromJson(JSON.parse(text));
+      return recordOfText(text);
     } catch (error) {
       throw new DamagedRecordError(`${name} is not a record: ${errorText(error)}`);
     }

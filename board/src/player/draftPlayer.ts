@@ -72,7 +72,8 @@ export class DraftPlayer extends BoardPlayer {
     this.folder = await this.findDraftFolder();
     if (!(await files.exists(this.draftPath))) return undefined;
     const text = await files.readText(this.draftPath);
-    const cmds = readDraftCmds(text, new LocalConverter());
+    // The draft's lines are parsed for the player alone.
+    const cmds = readDraftCmds(text, new LocalConverter({ ownsLists: true }));
     // Lines, none of which is a command: the draft is damaged, not empty.
     if (cmds.length === 0 && parseDraftLines(text).damaged.length > 0) throw new DamagedRecordError(`${this.draftPath} holds no readable command`);
     const info = PInfo.fromList(cmds, { isDraft: false });

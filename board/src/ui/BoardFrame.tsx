@@ -9,12 +9,12 @@
  * content never moves in the DOM (iframes and videos would reload). The whole stack is keyed by the
  * section's reset counter, so a board reset builds every container anew.
  */
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from "react";
+import { Suspense, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement, type ReactNode, type RefObject } from "react";
 import { DrawMode } from "../cmd/drawMode";
 import type { BaseLayer } from "../layer/baseLayer";
 import { isRecorderBoard } from "../layer/boardState";
 import { PDFLayer, PDFScrollPageLayer, PPTLayer } from "../layer/documentLayers";
-import { LITLayer } from "../layer/litLayer";
+import { AvatarAnnotationLayer, LITLayer } from "../layer/litLayer";
 import { BasicPage0 } from "../layer/page/basicPage0";
 import type { Section } from "../layer/section";
 import type { Size } from "../line/geometry/rect";
@@ -22,21 +22,13 @@ import { Color, cssColor } from "../line/support/color";
 import { WhiteboardContainer } from "./container/litLayer/WhiteboardContainer";
 import { backgroundFill } from "./container/litLayer/whiteboardRules";
 import { AnnotationWindow } from "./container/annotation/AnnotationWindow";
-import { PdfWindow } from "./container/document/PdfWindow";
-import { ScrolledPdfWindow } from "./container/document/ScrolledPdfWindow";
-import { SlideWindow } from "./container/document/SlideWindow";
 import { StandInWindow } from "./container/window/StandInWindow";
-import { SmallBoardV3 } from "./container/small_board_v3/SmallBoardV3";
-import { SmallBoard } from "./container/small_board/SmallBoard";
 import { NewSmallBoardLayer, SmallBoardLayer } from "../layer/smallBoardLayers";
 import { LiveVideoWindow } from "./container/liveVideo/LiveVideoWindow";
 import { ScreenShareBoard } from "./container/liveVideo/ScreenShareBoard";
 import { MediaWindow } from "./container/media/MediaWindow";
 import { MediaLayer, VideoStreamLayer } from "../layer/mediaLayers";
-import { BrowserContainer } from "./container/web/BrowserContainer";
-import { AiWindowContainer } from "./container/web/AiWindowContainer";
-import { CoursewareContainer } from "./container/web/CoursewareContainers";
-import { TeachingContainer } from "./container/web/TeachingContainer";
+import { AiWindowContainer, AvatarAnnotationWindow, BrowserContainer, CoursewareContainer, PdfWindow, ScrolledPdfWindow, SlideWindow, SmallBoard, SmallBoardV3, TeachingContainer } from "./container/lazyWindows";
 import { boardClip, frameClip, SeeThroughContext, SeeThroughHoles, type SeeThroughHole } from "./container/web/seeThrough";
 import type { FrameMaskFactory } from "./input/maskInput";
 import type { PageInputFactory } from "./input/pagePointerInput";
@@ -260,35 +252,39 @@ function LayerWindow({ layer, rank, container, board, input, holes }: LayerWindo
     // The window places itself (its bars stand outside the layer's rectangle); this box only stacks it.
     return (
       <div style={{ position: "absolute", inset: 0, zIndex: rank + 1, pointerEvents: "none", clipPath: boardClip(holes) }} data-layer-id={layer.id} data-layer-type={layer.layerType}>
-        {container === "AnnotationWindow" && layer instanceof LITLayer ? (
-          <AnnotationWindow layer={layer} input={input} />
-        ) : container === "PDFContainer" && layer instanceof PDFLayer ? (
-          <PdfWindow layer={layer} input={input} />
-        ) : container === "ScrollPagePDFContainer" && layer instanceof PDFScrollPageLayer ? (
-          <ScrolledPdfWindow layer={layer} input={input} />
-        ) : container === "PPTContainer" && layer instanceof PPTLayer ? (
-          <SlideWindow layer={layer} input={input} />
-        ) : container === "SmallBoardV3" && layer instanceof NewSmallBoardLayer ? (
-          <SmallBoardV3 layer={layer} input={input} />
-        ) : (container === "SmallBoard" || container === "NewSmallBoard") && layer instanceof SmallBoardLayer ? (
-          <SmallBoard layer={layer} input={input} />
-        ) : container === "BrowserContainer" ? (
-          <BrowserContainer layer={layer} />
-        ) : container === "H5Container" || container === "HOJH5Container" ? (
-          <CoursewareContainer layer={layer} kind={container === "H5Container" ? "h5" : "hoj"} />
-        ) : container === "TeachingContainer" ? (
-          <TeachingContainer layer={layer} input={input} />
-        ) : container === "AiWindowContainer" ? (
-          <AiWindowContainer layer={layer} />
-        ) : container === "LegacyMediaContainer" && layer instanceof MediaLayer ? (
-          <MediaWindow layer={layer} />
-        ) : LIVE_VIDEO_WINDOWS.has(container) && layer instanceof VideoStreamLayer ? (
-          <LiveVideoWindow layer={layer} input={input} />
-        ) : (container === "NewScreenShareContainer" || container === "AreaScreenShareContainer") && layer instanceof VideoStreamLayer ? (
-          <ScreenShareBoard layer={layer} input={input} />
-        ) : (
-          <StandInWindow layer={layer} container={container} />
-        )}
+        <Suspense fallback={null}>
+          {container === "AnnotationWindow" && layer instanceof LITLayer ? (
+            <AnnotationWindow layer={layer} input={input} />
+          ) : container === "PDFContainer" && layer instanceof PDFLayer ? (
+            <PdfWindow layer={layer} input={input} />
+          ) : container === "ScrollPagePDFContainer" && layer instanceof PDFScrollPageLayer ? (
+            <ScrolledPdfWindow layer={layer} input={input} />
+          ) : container === "PPTContainer" && layer instanceof PPTLayer ? (
+            <SlideWindow layer={layer} input={input} />
+          ) : container === "SmallBoardV3" && layer instanceof NewSmallBoardLayer ? (
+            <SmallBoardV3 layer={layer} input={input} />
+          ) : (container === "SmallBoard" || container === "NewSmallBoard") && layer instanceof SmallBoardLayer ? (
+            <SmallBoard layer={layer} input={input} />
+          ) : container === "BrowserContainer" ? (
+            <BrowserContainer layer={layer} />
+          ) : container === "H5Container" || container === "HOJH5Container" ? (
+            <CoursewareContainer layer={layer} kind={container === "H5Container" ? "h5" : "hoj"} />
+          ) : container === "TeachingContainer" ? (
+            <TeachingContainer layer={layer} input={input} />
+          ) : container === "AiWindowContainer" ? (
+            <AiWindowContainer layer={layer} />
+          ) : container === "LegacyMediaContainer" && layer instanceof MediaLayer ? (
+            <MediaWindow layer={layer} />
+          ) : container === "AvatarAnnotationContainer" && layer instanceof AvatarAnnotationLayer ? (
+            <AvatarAnnotationWindow layer={layer} input={input} />
+          ) : LIVE_VIDEO_WINDOWS.has(container) && layer instanceof VideoStreamLayer ? (
+            <LiveVideoWindow layer={layer} input={input} />
+          ) : (container === "NewScreenShareContainer" || container === "AreaScreenShareContainer") && layer instanceof VideoStreamLayer ? (
+            <ScreenShareBoard layer={layer} input={input} />
+          ) : (
+            <StandInWindow layer={layer} container={container} />
+          )}
+        </Suspense>
       </div>
     );
   }

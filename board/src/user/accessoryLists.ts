@@ -15,10 +15,14 @@ const CHAT_BITS = [ChatFlag.chat, ChatFlag.permanentlyMuted, ChatFlag.chatPictur
 /** Control 3004. */
 export function applyAccessorySStatus(manager: UserManager, statuses: readonly SStatus[]): void {
   let changed = false;
+  // Told once a list: a class's first lists can hold hundreds of such members.
+  let unnamed = 0;
+  const withoutStatic: string[] = [];
+  const withoutDynamic: string[] = [];
   for (const status of statuses) {
     const id = status.id;
     if (id === undefined) {
-      log.warn("UserManager@updateAccessorySStatus: a status without an id, skipped");
+      unnamed++;
       continue;
     }
     let web = manager.accessoryMembers.get(id);
@@ -65,16 +69,25 @@ export function applyAccessorySStatus(manager: UserManager, statuses: readonly S
     if (!member) continue;
     if (!member.sStatus) {
       member.sStatus = status;
-      log.error(`sStatus is ${id}`);
+      withoutStatic.push(id);
     } else {
       member.sStatus.chatFlags = status.chatFlags;
       if (status.deviceInfo && status.deviceInfo.length > 1) member.sStatus.deviceInfo = [...status.deviceInfo];
     }
     if (!member.dStatus) {
-      log.error("dStatus is null.");
+      withoutDynamic.push(id);
       giveOfflineStatus(member, id);
     }
     if (status.chatFlags !== -1) takeChatFlags(member, status.chatFlags);
+  }
+  if (unnamed > 0) log.warn(`UserManager@updateAccessorySStatus: ${unnamed} statuses without an id, skipped`);
+  if (withoutStatic.length > 0) {
+    log.error(`sStatus is null for ${withoutStatic.length} members`);
+    log.debug(() => `sStatus is null for ${withoutStatic.join(", ")}`);
+  }
+  if (withoutDynamic.length > 0) {
+    log.error(`dStatus is null for ${withoutDynamic.length} members`);
+    log.debug(() => `dStatus is null for ${withoutDynamic.join(", ")}`);
   }
   manager.statusChanged.notifyListeners();
   if (changed) {

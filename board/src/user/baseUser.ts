@@ -54,8 +54,13 @@ export class BaseUser extends Notifier {
     return this.dynamicStatus;
   }
 
+  /** Listeners hear a status that differs from the one before; a class's lists repeat most members unchanged. */
   set dStatus(status: DStatus | undefined) {
     const old = this.dynamicStatus;
+    if (old && status && old.sameAs(status)) {
+      this.dynamicStatus = status;
+      return;
+    }
     const cameraChanged =
       old === undefined ||
       old.has(Power.video) !== (status?.has(Power.video) ?? false) ||
@@ -214,6 +219,7 @@ export class BaseUser extends Notifier {
       if (old.accessoryStars8 > 0) status.accessoryStars8 = old.accessoryStars8;
     }
     this.sStatus = status;
+    if (!old?.sameAs(status)) this.notifyListeners();
   }
 
   /** A static status from the accessory server: over an earlier one only its own values are taken. */

@@ -74,6 +74,18 @@ export class DStatus {
     return new DStatus(this);
   }
 
+  /** The same status, field by field. */
+  sameAs(other: DStatus): boolean {
+    return (
+      this.id === other.id &&
+      this.online === other.online &&
+      this.handUp === other.handUp &&
+      this.power === other.power &&
+      this.value4 === other.value4 &&
+      this.flags === other.flags
+    );
+  }
+
   /** Offline with no rights; the id stays. */
   reset(): void {
     this.online = false;

@@ -52,6 +52,18 @@ describe("SStatus.parse", () => {
     expect(() => SStatus.parse(list)).toThrow(StatusFormatError);
   });
 
+  it("tells a status from one that differs in any one field, and from itself never", () => {
+    const status = SStatus.parse([...base12(), 9, ["h"], 1, 2, 40, 0x300, 1700, 6, 8, 1, 22, "skipped", "a.png", ["c1"], 1, [3, 4], 7, 8, 2]);
+    expect(status.sameAs(status.clone())).toBe(false); // a clone is never a second camera
+    const copy = () => Object.assign(new SStatus(0), status, { deviceInfo: status.deviceInfo && [...status.deviceInfo] });
+    expect(status.sameAs(copy())).toBe(true);
+    for (const [field, value] of Object.entries(status)) {
+      const changed = copy() as unknown as Record<string, unknown>;
+      changed[field] = Array.isArray(value) ? [...(value as unknown[]), "x"] : typeof value === "number" ? value + 1 : `${String(value)}x`;
+      expect(status.sameAs(changed as unknown as SStatus), field).toBe(false);
+    }
+  });
+
   it("clones lists apart and never as a second camera", () => {
     const status = SStatus.parse([...base12(), ...Array(13).fill(null), ["c1"], 1, null, null, null, 3]);
     const copy = status.clone();
@@ -112,6 +124,40 @@ describe("BaseUser", () => {
     member.dStatus = after;
     expect(member.mediaToggle.value !== toggle).toBe(flips);
     expect(notices).toBe(1);
+  });
+
+  it.each<[string, (status: DStatus) => void, number]>([
+    ["the same status again", () => undefined, 0],
+    ["a raised hand", (status) => (status.handUp = 1), 1],
+    ["a right taken", (status) => (status.power = 0), 1],
+    ["going offline", (status) => (status.online = false), 1],
+    ["a chat flag", (status) => (status.flags = 0x100), 1],
+  ])("tells its listeners of a dynamic status that differs, not of one repeated: %s", (_name, change, notices) => {
+    const member = new Listener("u1", "Ann", "listener");
+    member.dStatus = DStatus.parse(["u1", 1, 0, 7, 0]);
+    let heard = 0;
+    member.addListener(() => heard++);
+    const next = DStatus.parse(["u1", 1, 0, 7, 0]);
+    change(next);
+    member.dStatus = next;
+    expect([heard, member.dStatus]).toEqual([notices, next]);
+  });
+
+  it.each<[string, (list: unknown[]) => void, number]>([
+    ["the same status again", () => undefined, 0],
+    ["a new name", (list) => (list[1] = "Anne"), 1],
+    ["another device", (list) => (list[3] = ["a", "pad", "c", "d", "e", "f"]), 1],
+    ["more stars", (list) => (list[5] = 9), 1],
+    ["fewer stars, which it never lowers", (list) => (list[5] = 0), 0],
+  ])("tells its listeners of a board-server status that differs once merged, not of one repeated: %s", (_name, change, notices) => {
+    const member = new Listener("u1", "Ann", "listener");
+    member.update1004Status(SStatus.parse([...base12(), 0, null, 0, 0, 0, -1, 0, 2]));
+    let heard = 0;
+    member.addListener(() => heard++);
+    const list = [...base12(), 0, null, 0, 0, 0, -1, 0, 2];
+    change(list);
+    member.update1004Status(SStatus.parse(list));
+    expect(heard).toBe(notices);
   });
 
   it.each<[string, BaseUser, number]>([

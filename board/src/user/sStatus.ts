@@ -97,6 +97,52 @@ export class SStatus {
     copy.exceptionState = 0;
     return copy;
   }
+
+  /** The same status, field by field (lists by their items); every field counts. */
+  sameAs(other: SStatus): boolean {
+    return (
+      this.id === other.id &&
+      this.name === other.name &&
+      this.role === other.role &&
+      sameItems(this.deviceInfo, other.deviceInfo) &&
+      this.seq === other.seq &&
+      this.stars1 === other.stars1 &&
+      this.stars2 === other.stars2 &&
+      this.uid === other.uid &&
+      this.prefix === other.prefix &&
+      this.text9 === other.text9 &&
+      this.points === other.points &&
+      this.points2 === other.points2 &&
+      this.uid2 === other.uid2 &&
+      sameItems(this.headExtra, other.headExtra) &&
+      this.micCode === other.micCode &&
+      this.cameraCode === other.cameraCode &&
+      this.lastChatNumber === other.lastChatNumber &&
+      this.chatFlags === other.chatFlags &&
+      this.lastOnlineTime === other.lastOnlineTime &&
+      this.openMicTimes === other.openMicTimes &&
+      this.wallId === other.wallId &&
+      this.liveConnectState === other.liveConnectState &&
+      this.value22 === other.value22 &&
+      this.avatar === other.avatar &&
+      sameItems(this.isolatedClass, other.isolatedClass) &&
+      this.dualCamera === other.dualCamera &&
+      this.camera2MicCode === other.camera2MicCode &&
+      this.camera2Code === other.camera2Code &&
+      this.stars8 === other.stars8 &&
+      this.accessoryStars8 === other.accessoryStars8 &&
+      this.exceptionState === other.exceptionState &&
+      this.testStars === other.testStars &&
+      this.testTime === other.testTime
+    );
+  }
+}
+
+function sameItems(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function readDeviceInfo(items: StatusItems): string[] | undefined {

@@ -1,6 +1,7 @@
 import { UserInfo, type UserType } from "@velto/records";
+import { log, logText } from "@velto/services";
 import { FakeTime } from "@velto/testing";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BaseUser, Speaker } from "./baseUser";
 import { DStatus } from "./dStatus";
 import type { MembersBoard, MembersLiveBoard, MemberToolState } from "./memberBoard";
@@ -193,6 +194,39 @@ describe("accessory lists (3004, 3005)", () => {
     const member = users.getUserById("w")!;
     expect([web.isOnline, member.isOnline, member.dStatus?.power, changed]).toEqual([false, false, 2, 2]);
     expect(member.sStatus?.lastOnlineTime).toBe(time.now());
+  });
+});
+
+describe("log lines of the member lists", () => {
+  /** Every line each level is handed, built as the log would build it. */
+  function linesByLevel() {
+    const lines: Record<"debug" | "info" | "warn" | "error", string[]> = { debug: [], info: [], warn: [], error: [] };
+    for (const level of ["debug", "info", "warn", "error"] as const) {
+      vi.spyOn(log, level).mockImplementation((message: unknown) => void lines[level].push(logText(message as string)));
+    }
+    return lines;
+  }
+  const ids = Array.from({ length: 50 }, (_, index) => `s${index}`);
+
+  it("writes nothing a member at INFO while taking a class's lists, and no name at all", () => {
+    const lines = linesByLevel();
+    users.updateSStatus(ids.map((id) => status(id, "listener", { dualCamera: id === "s3" ? 1 : 0 })));
+    users.updateDStatus(ids.map((id) => dynamic(id, true, 1)));
+    users.updateAccessorySStatus(ids.map((id) => status(id, "listener")));
+    users.updateUserPrefixRange([54, 1000, 2000]);
+    expect(lines.info).toEqual(["user(me) prefixRange([1000, 2000])"]);
+    expect([...lines.warn, ...lines.error]).toEqual([]);
+    expect([...lines.info, ...lines.debug].join("\n")).not.toMatch(/ANN|S1\b|Ann/);
+  });
+
+  it("tells of a list's unknown or nameless members in one line, whatever their number", () => {
+    const lines = linesByLevel();
+    const missing = users.updateDStatus([...ids.map((id) => dynamic(id, true, 1)), new DStatus({ online: true, handUp: 0, power: 0, value4: 0, flags: 0 })]);
+    users.updateSStatus([status("x", "listener", { id: undefined }), status("y", "listener", { id: undefined })]);
+    expect(missing).toHaveLength(50);
+    expect(lines.error).toEqual(["failed to update DSTATUS of 51 of 51 members, 1 known"]);
+    expect(lines.warn).toEqual(["UserManager@updateSStatus: 2 statuses without an id, skipped"]);
+    expect(lines.debug).toContain(`failed to update DSTATUS of [${ids.join(", ")}] and 1 without an id currently [me]`);
   });
 });
 

@@ -111,7 +111,7 @@ export class UserManager {
     users?: readonly UserInfo[],
     options: { avatar?: string; restrictPerm?: number } = {},
   ): void {
-    log.debug(`in UserManager come to init length=${this.listeners.length}`);
+    log.debug(() => `in UserManager come to init length=${this.listeners.length}`);
     const me = this.createMember(id, name, role, { userAvatar: options.avatar ?? "" });
     this.me = me;
     if (me) {
@@ -185,19 +185,18 @@ export class UserManager {
   /** Control 1004: creates members it does not hold and merges the statuses of the others. */
   updateSStatus(statuses: readonly SStatus[]): void {
     let created = false;
+    let unnamed = 0;
     for (const status of statuses) {
       const id = status.id;
       if (id === undefined) {
-        log.warn("UserManager@updateSStatus: a status without an id, skipped");
+        unnamed++;
         continue;
       }
       let member = this.members.get(id);
       if (!member) {
         if (status.role === "webvisitor" && this.webVisitors.some((visitor) => visitor.id === id)) continue;
         const hidden = this.isNewUserHidden(status);
-        log.debug(
-          `in UserManager ${id} not exist,create one with ${printedValue([...this.members.keys()])} , newUserHidden: ${hidden} , avatar: ${status.avatar}`,
-        );
+        log.debug(() => `in UserManager ${id} not exist,create one, newUserHidden: ${hidden} , avatar: ${status.avatar}`);
         member = this.createMember(id, status.name ?? "", status.role ?? "", { hidden, fromStatus: status, userAvatar: status.avatar });
         // Web visitors live only in their own list.
         if (!member || status.role === "webvisitor") continue;
@@ -213,6 +212,7 @@ export class UserManager {
       member.hasLogined = true;
       if (status.name !== undefined) member.name = status.name;
     }
+    if (unnamed > 0) log.warn(`UserManager@updateSStatus: ${unnamed} statuses without an id, skipped`);
     this.refreshGroups();
     this.statusChanged.notifyListeners();
     if (created) this.notifyListeners();
@@ -221,15 +221,21 @@ export class UserManager {
   /** Control 1005: answers the ids it holds no member for, which the board client asks the server about. */
   updateDStatus(statuses: readonly DStatus[]): string[] {
     const missing: string[] = [];
+    let unnamed = 0;
     for (const status of statuses) {
       const id = status.id;
       const member = id === undefined ? undefined : this.members.get(id);
       if (!member || id === undefined) {
-        log.error(`failed to update DSTATUS of ${id ?? "null"} currently ${printedValue([...this.members.keys()])}`);
-        if (id !== undefined) missing.push(id);
+        if (id === undefined) unnamed++;
+        else missing.push(id);
         continue;
       }
       this.applyDStatus(member, status);
+    }
+    // One line a list, however many it misses: a class's first lists can miss most of it.
+    if (missing.length + unnamed > 0) {
+      log.error(`failed to update DSTATUS of ${missing.length + unnamed} of ${statuses.length} members, ${this.members.size} known`);
+      log.debug(() => `failed to update DSTATUS of ${printedValue(missing)}${unnamed > 0 ? ` and ${unnamed} without an id` : ""} currently ${printedValue([...this.members.keys()])}`);
     }
     this.dstatusChanged();
     return missing;
@@ -245,13 +251,13 @@ export class UserManager {
     this.didUpdateDStatus(status, member);
     const mockId = `${member.id}_${member.uid2 ?? 0}`;
     const hasDualCam = member.sStatus?.dualCamera === 1;
-    log.info(`mockId: ${mockId} , id:  ${member.uid ?? "null"} , uid2: ${member.uid2 ?? "null"}, hasDualCam: ${hasDualCam}`);
-    const mockStatus = status.clone();
-    if (hasDualCam) this.updateMock(member, mockId, mockStatus);
+    log.debug(() => `mockId: ${mockId} , id:  ${member.uid ?? "null"} , uid2: ${member.uid2 ?? "null"}, hasDualCam: ${hasDualCam}`);
+    if (hasDualCam) this.updateMock(member, mockId, status.clone());
     else {
-      log.info(`mockUser: ${member.mockMember?.dStatus?.power ?? "null"}`);
+      log.debug(() => `mockUser: ${member.mockMember?.dStatus?.power ?? "null"}`);
       const mock = member.mockMember;
       if (mock) {
+        const mockStatus = status.clone();
         mockStatus.power = 0;
         this.mockUsers.set(mockId, undefined);
         this.didUpdateDStatus(mockStatus, mock);
@@ -287,7 +293,7 @@ export class UserManager {
       mock.sStatus.micCode = member.sStatus.camera2MicCode;
       mock.sStatus.cameraCode = member.sStatus.camera2Code;
     }
-    log.info(`mockUser: ${status.power ?? "null"} , id:  ${mockId} , hasDualCam: true`);
+    log.debug(() => `mockUser: ${status.power ?? "null"} , id:  ${mockId} , hasDualCam: true`);
     if (!status.has(Power.video) && member.dStatus?.has(Power.audio | Power.draw | Power.video | Power.video2)) {
       status.enDisable(true, Power.draw);
     }
@@ -341,7 +347,8 @@ export class UserManager {
       return;
     }
     this.prefixRange = [low as number, high as number];
-    log.info(`user(${this.me?.name ?? "null"}-${this.me?.id ?? "null"}) prefixRange(${printedValue(this.prefixRange)})`);
+    // The member's name is personal data: only its id at INFO.
+    log.info(`user(${this.me?.id ?? "null"}) prefixRange(${printedValue(this.prefixRange)})`);
   }
 
   /** An element whose id lies in the own range is the own member's. */
@@ -437,7 +444,7 @@ export class UserManager {
   clear(): void {
     this.members.clear();
     this.listeners.length = 0;
-    log.debug(`in UserManager length=${this.listeners.length} after clear`);
+    log.debug(() => `in UserManager length=${this.listeners.length} after clear`);
     this.managers.length = 0;
   }
 

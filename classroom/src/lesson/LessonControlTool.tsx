@@ -10,6 +10,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, type ReactNode } from "react";
 import { ToolGlyph } from "../tool_window/tool/ToolGlyph";
 import { ExitMenu } from "./ExitMenu";
+import { useMemberItemPlace, type MemberItemSlot } from "./memberItemPlace";
 import type { ExitStore } from "./exitStore";
 import { badgeText, ControlItemId, controlItems, handleSelect, type ControlSelectionState } from "./lessonControl";
 
@@ -42,6 +43,8 @@ export interface LessonControlProps {
   /** The screen's bus: the back key's "exitEvent" opens the way out as the exit item does (on a phone, a leave alert). */
   readonly events?: ScreenEvents | undefined;
   readonly phone?: boolean;
+  /** Told where the members item is, for the stars of other members' awards. */
+  readonly members?: MemberItemSlot | undefined;
 }
 
 export const LessonControlTool = observer(function LessonControlTool(props: LessonControlProps) {
@@ -54,12 +57,13 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
   });
   useEffect(() => props.events?.subscribe(EXIT_EVENT, () => (latest.current.phone ? askToLeave(latest.current) : tapExit(latest.current))), [props.events]);
   useEffect(() => props.chatOpenRequests?.on(() => tapPanel(latest.current, ControlItemId.messages)), [props.chatOpenRequests]);
+  const placeMembers = useMemberItemPlace(props.members, () => latest.current.windows.rootBox);
   // A phone's bar is the vertical toolbar, whose "more" menu holds the panels; the bar itself only hears the back key.
   if (props.phone) return null;
   return (
     <nav aria-label={translate.getTrans("lesson_control")} data-testid="lesson-control" style={{ display: "flex", flexDirection: "row" }}>
       {items.map((id) => (
-        <div key={id} style={{ width: 40, height: 40, margin: "0 3px" }}>
+        <div key={id} ref={id === ControlItemId.members ? placeMembers : undefined} style={{ width: 40, height: 40, margin: "0 3px" }}>
           <ControlToolItem
             id={id}
             selected={id !== ControlItemId.exit && selection.lessonControlSelected === id}

@@ -43,6 +43,7 @@ export const lessonControlPart: BoardScreenPart = (screen) => {
       sharingScreen={() => context.classInfo.padScreenShareEnabled}
       events={context.events}
       phone={!pad}
+      members={members}
     />
   );
 };

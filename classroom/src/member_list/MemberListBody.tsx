@@ -5,12 +5,12 @@
  */
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { cssColor, StarWidget, useCurColor, VirtualList } from "@velto/kit";
+import { cssColor, StarWidget, useCurColor } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../roster/memberGroups";
-import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { MemberLine } from "./MemberLine";
+import { memberRowHeight, MemberRows, type RowsHeadItem } from "./MemberRows";
 import { GroupCard } from "./groups/GroupCard";
 import { LiveStreamList } from "./live/LiveStreamList";
 import { GroupToolRow } from "./groups/GroupTools";
@@ -92,21 +92,6 @@ const Listeners = observer(function Listeners({ store, pad, showsSwitch, divider
   );
 });
 
-function MemberRows({ store, pad, members, nowMs }: BodyProps & { readonly members: readonly RichUser[]; readonly nowMs: number }) {
-  return (
-    <VirtualList
-      label={translate.getTrans("student")}
-      itemCount={members.length}
-      itemHeight={pad ? 54 : 44}
-      style={{ flex: 1, minHeight: 0 }}
-      itemBuilder={(index) => {
-        const member = members[index]!;
-        return <MemberLine key={member.id} store={store} member={member} last={index === members.length - 1} pad={pad} nowMs={nowMs} />;
-      }}
-    />
-  );
-}
-
 /** A phone's one scrolling list: the teachers, a gap, the students' title line, the students. */
 const PhoneList = observer(function PhoneList({ store, pad }: BodyProps) {
   const nowMs = useRowsClock(store);
@@ -114,25 +99,26 @@ const PhoneList = observer(function PhoneList({ store, pad }: BodyProps) {
   const listeners = store.listeners;
   const group = store.roster.listenerGroup;
   const grouped = store.groupType === 0;
-  const items: ReactNode[] = [
-    <div key="teachers">
-      {managers.map((member, index) => (
-        <MemberLine key={member.id} store={store} member={member} last={index === managers.length - 1} pad={pad} nowMs={nowMs} />
-      ))}
-    </div>,
-    <div key="gap" style={{ height: 8 }} />,
-    <PhoneGroupTitle key="title" store={store} group={group} hasMembers={listeners.length > 0} onSwitch={grouped ? () => store.changeShowModel() : undefined} />,
-    ...listeners.map((member, index) => <MemberLine key={member.id} store={store} member={member} last={index === listeners.length - 1} pad={pad} nowMs={nowMs} />),
+  const head: RowsHeadItem[] = [
+    {
+      key: "teachers",
+      height: Math.max(1, managers.length) * memberRowHeight(pad),
+      node: (
+        <div>
+          {managers.map((member, index) => (
+            <MemberLine key={member.id} store={store} member={member} last={index === managers.length - 1} pad={pad} nowMs={nowMs} />
+          ))}
+        </div>
+      ),
+    },
+    { key: "gap", height: 8, node: <div style={{ height: 8 }} /> },
+    {
+      key: "title",
+      height: listeners.length > 0 ? 33 : 32,
+      node: <PhoneGroupTitle store={store} group={group} hasMembers={listeners.length > 0} onSwitch={grouped ? () => store.changeShowModel() : undefined} />,
+    },
   ];
-  return (
-    <VirtualList
-      label={translate.getTrans("student")}
-      itemCount={items.length}
-      itemHeight={(index) => (index === 0 ? Math.max(1, managers.length) * (pad ? 54 : 44) : index === 1 ? 8 : index === 2 ? (listeners.length > 0 ? 33 : 32) : pad ? 54 : 44)}
-      style={{ flex: 1, minHeight: 0 }}
-      itemBuilder={(index) => items[index]}
-    />
-  );
+  return <MemberRows store={store} pad={pad} members={listeners} nowMs={nowMs} head={head} />;
 });
 
 /** One card per team; a wide list opens a card's team in detail. */

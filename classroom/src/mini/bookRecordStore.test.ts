@@ -131,7 +131,7 @@ function stroke(session: BookRecorderState): number {
 }
 
 async function recordStrokes(files: FaultyFileStore): Promise<number[]> {
-  const info = readRecordFile(await files.readBytes(`${BOOK_DIR}info.plist`));
+  const info = await readRecordFile(await files.readBytes(`${BOOK_DIR}info.plist`));
   return info.layers[1]!.flat().filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as unknown as { id: number }).id);
 }
 

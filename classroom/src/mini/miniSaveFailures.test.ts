@@ -108,7 +108,7 @@ describe("saving and finishing from the controls on a failing card", () => {
 });
 
 async function recordStrokes(files: FaultyFileStore): Promise<number[]> {
-  const info = readRecordFile(await files.readBytes(`${DIR}info.plist`));
+  const info = await readRecordFile(await files.readBytes(`${DIR}info.plist`));
   const ids = info.layers[1]![1]!.filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as unknown as { id: number }).id);
   return [...new Set(ids)];
 }

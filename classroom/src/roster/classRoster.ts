@@ -211,6 +211,11 @@ export class ClassRoster extends UserManager implements MemberActions {
     this.ports?.boardHeadSync?.(list);
   }
 
+  /** The board's avatar annotation window of a head opened or closed. */
+  avatarAnnotation(uid: string, started: boolean): void {
+    this.heads.avatarAnnotation(uid, started);
+  }
+
   /** The rich member of an id; none for an unknown id. */
   richUserById(id: string): RichUser | undefined {
     const member = this.members.get(id);

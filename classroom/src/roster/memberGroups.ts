@@ -79,7 +79,10 @@ export class MemberGroup {
     return this.shown ?? this.members;
   }
 
+  /** The same members in the same order keep the list the views hold, so a view of it need not redraw. */
   set user4Show(members: readonly RichUser[]) {
+    const shown = this.shown;
+    if (shown && shown.length === members.length && shown.every((member, index) => member === members[index])) return;
     this.shown = [...members];
   }
 

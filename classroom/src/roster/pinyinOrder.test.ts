@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { categoryOfRune, fullPinyin, NameCharCategory, PinyinOrder, shortPinyin } from "./pinyinOrder";
 
@@ -24,6 +25,21 @@ describe("name order", () => {
   it("sorts a mixed list", () => {
     const names = ["Bob", "张伟", "bob", "3班", "李娜", "#1", "阿珂", "Amy"];
     expect(names.sort(order.compareNames)).toEqual(["#1", "3班", "阿珂", "李娜", "张伟", "Amy", "bob", "Bob"]);
+  });
+
+  it("orders names as comparing them character by character, the shorter first, does", () => {
+    // Readings that begin one another (xi, xian), both cases, digits of both widths, symbols.
+    const char = fc.constantFrom("西", "先", "仙", "希", "李", "阿", "a", "A", "b", "Z", "z", "0", "９", "#", "_", "é", "𠀀");
+    const byCharacters = (a: string, b: string): number => {
+      const [left, right] = [Array.from(a), Array.from(b)];
+      for (let i = 0; i < Math.min(left.length, right.length); i++) {
+        const result = order.compareRune(left[i]!.codePointAt(0)!, right[i]!.codePointAt(0)!);
+        if (result !== 0) return result;
+      }
+      return Math.sign(left.length - right.length);
+    };
+    const name = fc.array(char, { maxLength: 5 }).map((chars) => chars.join(""));
+    fc.assert(fc.property(name, name, (a, b) => order.compareNames(a, b) === byCharacters(a, b)));
   });
 
   it.each([

@@ -35,11 +35,23 @@ export function shortPinyin(name: string): string {
   return pinyin(name, { pattern: "first", toneType: "none", type: "array" }).join("").toLowerCase();
 }
 
-/** The comparison with its reading cache; a roster keeps one for its lifetime. */
+/** Below every other character of a key: ends a reading, marks a small letter, then a capital. */
+const END_OF_READING = "\u0001";
+const SMALL_LETTER = "\u0002";
+const CAPITAL_LETTER = "\u0003";
+/** Category marks sort above the marks and below every reading or code point character. */
+const CATEGORY_MARKS = ["\u0010", "\u0011", "\u0012", "\u0013"] as const;
+
+/** A code point as two characters of fixed width and the same order, clear of the surrogates. */
+const codePointText = (rune: number): string => String.fromCharCode(0x100 + (rune >> 11), 0x100 + (rune & 0x7ff));
+
+/**
+ * The name order with its caches; a roster keeps one for its lifetime. Each name gets a sort key
+ * once, a text whose plain order is the names' order, so a sort of a large class compares texts.
+ */
 export class PinyinOrder {
   private readonly readings = new Map<number, string>();
-  /** Names split into code points: a sort compares each name many times. */
-  private readonly runes = new Map<string, number[]>();
+  private readonly keys = new Map<string, string>();
 
   /** The first toneless reading of one character, lower-cased. */
   readingOf(rune: number): string {
@@ -52,41 +64,38 @@ export class PinyinOrder {
   }
 
   compareRune(x: number, y: number): number {
-    if (x === y) return 0;
-    const cx = categoryOfRune(x);
-    const cy = categoryOfRune(y);
-    if (cx !== cy) return sign(cx - cy);
-    switch (cx) {
+    return sign(compareText(this.runeKey(x), this.runeKey(y)));
+  }
+
+  /**
+   * A character's part of a key: its category, then a Chinese character's reading and code point,
+   * a Latin letter case-folded with the small one first, anything else its code point. No part is
+   * the beginning of another, so keys compare character by character as the names do.
+   */
+  private runeKey(rune: number): string {
+    const category = categoryOfRune(rune);
+    const mark = CATEGORY_MARKS[category];
+    switch (category) {
       case NameCharCategory.cjk:
-        return compareText(this.readingOf(x), this.readingOf(y)) || sign(x - y);
-      case NameCharCategory.latin: {
-        const folded = sign((isCapital(x) ? x + 32 : x) - (isCapital(y) ? y + 32 : y));
-        if (folded !== 0) return folded;
-        return isCapital(x) ? 1 : -1;
-      }
+        return mark + this.readingOf(rune) + END_OF_READING + codePointText(rune);
+      case NameCharCategory.latin:
+        return isCapital(rune) ? mark + String.fromCharCode(rune + 32) + CAPITAL_LETTER : mark + String.fromCharCode(rune) + SMALL_LETTER;
       default:
-        return sign(x - y);
+        return mark + codePointText(rune);
     }
+  }
+
+  /** The name's sort key: character by character, then the shorter name first. */
+  sortKey(name: string): string {
+    let key = this.keys.get(name);
+    if (key === undefined) {
+      key = "";
+      for (const char of name) key += this.runeKey(char.codePointAt(0) ?? 0);
+      this.keys.set(name, key);
+    }
+    return key;
   }
 
   /** −1, 0 or 1: character by character, then the shorter name first. */
-  compareNames = (a: string, b: string): -1 | 0 | 1 => {
-    const left = this.runesOf(a);
-    const right = this.runesOf(b);
-    const shorter = Math.min(left.length, right.length);
-    for (let i = 0; i < shorter; i++) {
-      const result = this.compareRune(left[i]!, right[i]!);
-      if (result !== 0) return sign(result);
-    }
-    return sign(left.length - right.length);
-  };
-
-  private runesOf(name: string): number[] {
-    let runes = this.runes.get(name);
-    if (!runes) {
-      runes = Array.from(name, (char) => char.codePointAt(0) ?? 0);
-      this.runes.set(name, runes);
-    }
-    return runes;
-  }
+  compareNames = (a: string, b: string): -1 | 0 | 1 => sign(compareText(this.sortKey(a), this.sortKey(b)));
 }

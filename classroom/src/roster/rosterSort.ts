@@ -23,25 +23,42 @@ const KEY_OF: Partial<Record<SORT_TYPE, KeyComparison>> = {
 
 const isOnStage = (member: RichUser) => ((member.dStatus?.power ?? 0) & 7) !== 0;
 
+/** A member with its name's sort key, taken once per sort. */
+interface Keyed {
+  readonly member: RichUser;
+  readonly name: string;
+}
+
+const byKey = (a: Keyed, b: Keyed): number => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+
 export class RosterSort {
   constructor(private readonly order: PinyinOrder) {}
 
   byName(list: RichUser[]): RichUser[] {
-    return list.sort((a, b) => this.order.compareNames(a.name, b.name));
+    return this.sortKeyed(list, byKey);
   }
 
   /** Most recently online first; ties by name. */
   byLastOnlineAndName(list: RichUser[]): RichUser[] {
-    return list.sort((a, b) => b.lastOnlineTime - a.lastOnlineTime || this.order.compareNames(a.name, b.name));
+    return this.sortKeyed(list, (a, b) => b.member.lastOnlineTime - a.member.lastOnlineTime || byKey(a, b));
   }
 
   /** By the key in the direction; equal keys by name, always ascending. */
   byType(list: RichUser[], key: KeyComparison, direction: SORT_DIRECTION = SORT_DIRECTION.ascend): RichUser[] {
-    return list.sort((a, b) => {
-      const result = key(a, b);
+    return this.sortKeyed(list, (a, b) => {
+      const result = key(a.member, b.member);
       if (result !== 0) return direction === SORT_DIRECTION.ascend ? result : -result;
-      return this.order.compareNames(a.name, b.name);
+      return byKey(a, b);
     });
+  }
+
+  /** Sorts `list` in place, each member's name key looked up once. */
+  private sortKeyed(list: RichUser[], compare: (a: Keyed, b: Keyed) => number): RichUser[] {
+    if (list.length < 2) return list;
+    const keyed = list.map((member): Keyed => ({ member, name: this.order.sortKey(member.name) }));
+    keyed.sort(compare);
+    for (let i = 0; i < keyed.length; i++) list[i] = keyed[i]!.member;
+    return list;
   }
 
   /** A new list: the online members `online` in the key's order, then the offline ones `offline`. */

@@ -61,6 +61,9 @@ export class StatusReactions {
   /** `member` took `status`, after `old`. */
   applied(member: RichUser, status: DStatus, old: DStatus | undefined): void {
     const { heads, shownHeads } = this.roster;
+    // The member tells its views of a new status itself; one that leaves the status as it was
+    // still ends the member's appearance, which its line shows.
+    const endsAppearance = member.appearing;
     member.appearing = false;
     member.hide = false;
     const mask = stageBitsOf(member);
@@ -99,6 +102,7 @@ export class StatusReactions {
     this.roster.carousel.statusUpdated(member, status);
     this.updateHandUp(member, status, old);
     this.publishChanges(member, status, old);
+    if (endsAppearance) member.update();
   }
 
   private updateHandUp(member: RichUser, status: DStatus, old: DStatus | undefined): void {

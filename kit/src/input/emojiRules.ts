@@ -1,4 +1,5 @@
 /** The emoji picker's fixed list and the text edits of the input box. */
+import { graphemeSegmenter } from "@velto/services";
 
 const GENDER = (base: number, sign: number) => String.fromCodePoint(base, 0x200d, sign, 0xfe0f);
 const FEMALE = 0x2640;
@@ -38,9 +39,8 @@ export function appendEmoji(text: string, emoji: string): TextEdit {
   return { text: next, caret: next.length };
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 /** User-perceived characters: an emoji of several code points, or a flag, is one. */
-const characters = (text: string) => [...graphemes.segment(text)].map((segment) => segment.segment);
+const characters = (text: string) => [...graphemeSegmenter().segment(text)].map((segment) => segment.segment);
 
 /** The delete key: removes the last user-perceived character, a whole emoji or flag at once. */
 export function deleteLastCharacter(text: string): TextEdit {

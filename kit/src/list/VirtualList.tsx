@@ -14,6 +14,11 @@ export interface VirtualListHandle {
 export interface VirtualListProps {
   readonly itemCount: number;
   readonly itemBuilder: (index: number) => ReactNode;
+  /**
+   * What a row stands for, when rows can move (a sorted list that grows): a row then keeps what it
+   * built as others come in before it, and only new rows are built. The index when not given.
+   */
+  readonly itemKey?: (index: number) => Key;
   /** The height of a row, or a first guess for rows that measure themselves. */
   readonly itemHeight: number | ((index: number) => number);
   /** The heights `itemHeight` gives are exact: no row is measured (a list with one odd row, a note, stays cheap). */
@@ -24,8 +29,6 @@ export interface VirtualListProps {
   readonly overscan?: number;
   /** The scrolling element, for owners that scroll it themselves. */
   readonly scrollRef?: Ref<HTMLDivElement>;
-  /** A row's key that stays with its item when rows before it come or go; the index when none. */
-  readonly itemKey?: (index: number) => Key;
   readonly listRef?: Ref<VirtualListHandle>;
 }
 

@@ -47,8 +47,10 @@ describe("toast slot timing", () => {
     expect([slot.content, slot.slideValue]).toEqual(["second", -100]);
   });
 
-  it.each<ToastPosition>(["center", "offset"])("does not move a toast at %s", (position) => {
+  it.each<ToastPosition>(["center", "offset"])("does not move a toast at %s, nor repaint it between its showing and its clearing", (position) => {
     const { time, slot } = setup();
+    let repaints = 0;
+    slot.changes.addListener(() => repaints++);
     slot.showWidget("still", 1000, position, { dx: 5, dy: 6 });
     const values = [slot.slideValue];
     time.advance(100);
@@ -56,6 +58,9 @@ describe("toast slot timing", () => {
     time.advance(1050);
     values.push(slot.slideValue);
     expect(values).toEqual([0, 0, 0]);
+    // Shown, its slide-out begun, and emptied: one repaint each.
+    time.advance(300);
+    expect([slot.isEmpty, repaints]).toEqual([true, 3]);
   });
 
   it("refuses position offset without an offset, keeping what is shown", () => {
@@ -65,17 +70,22 @@ describe("toast slot timing", () => {
     expect(slot.content).toBe("kept");
   });
 
-  it("repaints on every frame of a slide and not while resting", () => {
+  it("tells its view as each slide starts, with where it goes and the time left, and not while it runs", () => {
     const { time, slot } = setup();
-    let repaints = 0;
-    slot.changes.addListener(() => repaints++);
+    let notices = 0;
+    slot.changes.addListener(() => notices++);
     slot.showWidget("hi", 3000, "left");
-    // The first frame at or past 300 ms ends the slide.
-    time.advance(300 + FakeTime.FRAME_MS);
-    const afterSlide = repaints;
-    expect(afterSlide).toBeGreaterThanOrEqual(300 / FakeTime.FRAME_MS);
-    time.advance(1000);
-    expect(repaints).toBe(afterSlide);
+    expect([notices, slot.slide]).toEqual([1, { to: 0, remainingMs: 300 }]);
+    time.advance(100);
+    expect([notices, slot.slide]).toEqual([1, { to: 0, remainingMs: 200 }]);
+    // A toast whose time ends mid-slide slides out from where the slide in got to.
+    slot.showWidget("short", 100, "left");
+    time.advance(100);
+    expect(notices).toBe(3);
+    expect(slot.slideValue).toBeCloseTo(-100 + 100 / 3);
+    expect(slot.slide).toEqual({ to: -100, remainingMs: 300 });
+    time.advance(300);
+    expect([notices, slot.isEmpty, slot.slide]).toEqual([4, true, undefined]);
   });
 
   it("does nothing after it is disposed, and cancels its timers", () => {

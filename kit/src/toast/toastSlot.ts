@@ -1,7 +1,8 @@
 /**
  * The root's single toast slot: one content at a time, sliding in over 300 ms, shown for its
  * duration, sliding out over 300 ms, then cleared. A new toast replaces the current one at once and
- * cancels every pending step of it.
+ * cancels every pending step of it. The slot tells its view when a slide starts, and the view runs
+ * the slide as an animation of its own: a sliding toast costs the page no frame of its own.
  */
 import { log, type Cancel, type TimeSource, Notifier } from "@velto/services";
 import type { ReactNode } from "react";
@@ -13,7 +14,8 @@ export const TOAST_SLIDE_MS = 300;
 /** How far beyond its edge a sliding toast starts and ends. */
 export const TOAST_SLIDE_DISTANCE = 100;
 
-type Phase = "empty" | "in" | "shown" | "out";
+/** A toast slid in rests in its "in" phase until it slides out. */
+type Phase = "empty" | "in" | "out";
 
 export class ToastSlot {
   readonly changes = new Notifier();
@@ -25,7 +27,6 @@ export class ToastSlot {
   /** The slide value when the slide-out began (a slide-in may be cut short). */
   private outFrom = 0;
   private pending: Cancel[] = [];
-  private stopFrames: Cancel | undefined;
   private disposed = false;
 
   constructor(private readonly time: TimeSource) {}
@@ -48,8 +49,14 @@ export class ToastSlot {
 
   /** Where an edge toast's edge lies, from -100 (beyond its edge) to 0 (in place); centred and offset toasts never slide. */
   get slideValue(): number {
-    if (this.shownPosition === "center" || this.shownPosition === "offset") return 0;
-    return this.animationValue();
+    return this.slides ? this.animationValue() : 0;
+  }
+
+  /** The slide under way: where it goes, and in how many ms it gets there; none at rest or for a toast that never slides. */
+  get slide(): { readonly to: number; readonly remainingMs: number } | undefined {
+    if (!this.slides || (this.phase !== "in" && this.phase !== "out")) return undefined;
+    const remainingMs = Math.max(0, TOAST_SLIDE_MS - (this.time.monotonicNow() - this.phaseStart));
+    return { to: this.phase === "in" ? 0 : -TOAST_SLIDE_DISTANCE, remainingMs };
   }
 
   private animationValue(): number {
@@ -73,7 +80,6 @@ export class ToastSlot {
       return;
     }
     this.cancelPending();
-    this.stop();
     this.shownContent = content;
     this.shownPosition = position;
     this.shownOffset = offset;
@@ -84,27 +90,17 @@ export class ToastSlot {
   /** Empties the slot at once. */
   clear(): void {
     this.cancelPending();
-    this.stop();
     this.empty();
-  }
-
-  /** Ends the running slide; the toast stays where the slide left it. */
-  stop(): void {
-    this.stopFrames?.();
-    this.stopFrames = undefined;
   }
 
   dispose(): void {
     this.cancelPending();
-    this.stop();
     this.disposed = true;
     this.changes.dispose();
   }
 
   private slideOut(): void {
-    const from = this.animationValue();
-    this.stop();
-    this.outFrom = from;
+    this.outFrom = this.animationValue();
     this.startPhase("out");
     this.pending.push(this.time.setTimeout(() => this.empty(), TOAST_SLIDE_MS));
   }
@@ -119,18 +115,10 @@ export class ToastSlot {
     this.phase = phase;
     this.phaseStart = this.time.monotonicNow();
     this.changes.notifyListeners();
-    this.scheduleFrame();
   }
 
-  /** Every frame of a slide repaints the slot; the slide ends after 300 ms. */
-  private scheduleFrame(): void {
-    this.stopFrames = this.time.nextFrame(() => {
-      this.stopFrames = undefined;
-      const done = this.time.monotonicNow() - this.phaseStart >= TOAST_SLIDE_MS;
-      if (done && this.phase === "in") this.phase = "shown";
-      this.changes.notifyListeners();
-      if (!done) this.scheduleFrame();
-    });
+  private get slides(): boolean {
+    return this.shownPosition !== "center" && this.shownPosition !== "offset";
   }
 
   private cancelPending(): void {

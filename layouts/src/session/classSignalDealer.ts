@@ -9,7 +9,7 @@
 import type { LayoutSettings } from "../layout/screenLayout";
 import type { UserManager } from "@velto/board";
 import type { NativeViewDetachment } from "@velto/board/ui";
-import { errorText, log, printedArgs, redactControl, type Cancel, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
+import { controlForLog, errorText, log, logControl, type Cancel, type Dispose, type PreferenceStore, type TimeSource } from "@velto/services";
 import { featureKey } from "../context/featureKey";
 import type { Options } from "../context/options";
 import type { ToastWindowManager } from "../prompts/toastWindowManager";
@@ -72,7 +72,7 @@ const LIVE_STREAM_CONTROL = [997, 2] as const;
 const LIVE_STREAM_TIP_KEY = "pad_livestream_tip";
 const showOnlineUserKey = (memberId: string) => `${memberId}_show_online_user`;
 
-const shown = (list: ControlList) => printedArgs(redactControl(list));
+const shown = controlForLog;
 /** Lists the dealer deals on this device. */
 const FROM_DEVICE: SignalSource = { origin: SignalOrigin.local };
 
@@ -138,7 +138,7 @@ export class ClassSignalDealer implements ControlDispatch {
   dealAccessoryMessage(channel: AccessoryChannel, list: ControlList, source: SignalSource): boolean {
     const { registry, classInfo } = this.ports;
     const handler = registry.handlerOf(source, list[0]);
-    log.info(`dealAccessoryMessage ${channel}, cmdType ${String(list[0])} ,cmd ${shown(list)}, subDealer ${handler ? handler.name || "handler" : "null"}`);
+    logControl((cmd) => `dealAccessoryMessage ${channel}, cmdType ${String(list[0])} ,cmd ${cmd}, subDealer ${handler ? handler.name || "handler" : "null"}`, list);
     // Only the server says what the class is; this device's own echo of a 3003 is the camera mirror.
     if (channel === AccessoryChannel.control && list[0] === ClassControl.accessoryClassInfo && source.origin === SignalOrigin.accessorySocket) {
       const info = readAccessoryClassInfo(list);

@@ -5,7 +5,7 @@ import type {
   LiveSignalDealer,
   ZametEvent as BoardEvent,
 } from "@velto/board";
-import { errorText, log, printedArgs, redactControl, translate, type Dispose } from "@velto/services";
+import { controlForLog, errorText, log, translate, type Dispose } from "@velto/services";
 import { AccessoryDealer } from "./accessoryDealer";
 import { ClassControl } from "./controlCodes";
 import { ACCESSORY_ORIGINS, BOARD_ORIGINS, SignalOrigin, type AccessoryChannel, type ControlHandler, type ControlRegistry, type SignalSource } from "./controlRegistry";
@@ -19,7 +19,7 @@ export type BoardSocket = ControlSender;
 
 const EVENT_NAMES: ReadonlySet<string> = new Set<ZametEventName>(["ready", "accessory_ready", "retry_connecting", "disconnected"]);
 
-const shown = (list: ControlList) => printedArgs(redactControl(list));
+const shown = controlForLog;
 
 /** Head and video windows the board holds at most; a head share or extra video past it is refused. */
 export const HEAD_WINDOW_LIMIT = 5;

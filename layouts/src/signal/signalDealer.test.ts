@@ -1,5 +1,5 @@
-import { writeJson } from "@velto/services";
-import { describe, expect, it } from "vitest";
+import { log, logText, writeJson } from "@velto/services";
+import { describe, expect, it, vi } from "vitest";
 import { HeldNotices } from "./heldNotices";
 import type { AccessoryStoreView, ClassSessionView, ControlList, RoutingContext } from "./routingContext";
 import { hashColour, NewSignalDealerImp, SignalDealerImp, type ControlDispatch } from "./signalDealer";
@@ -127,6 +127,15 @@ describe("routing of a control list after its handler", () => {
     const { dealer, sent } = dealerIn(classContext(video).context, { newBoard: true, dispatch: { dealControl: async (list) => void handled.push(list[0]) } });
     await dealer.dealSpecificControl([2004, 1]);
     expect([handled, sent]).toEqual([[2004], ["plugin [2004,1]", "host [2004,1]"]]);
+  });
+
+  it("logs a member list by its code and length, whole only at DEBUG", async () => {
+    const lines: string[] = [];
+    for (const level of ["info", "debug"] as const) vi.spyOn(log, level).mockImplementation((message) => void lines.push(`${level} ${logText(message)}`));
+    const { dealer } = dealerIn(classContext(video).context);
+    await dealer.dealMessage(1, [1004, [["s1", "Sue", "listener"]]]);
+    expect(lines).toEqual(["info signalDealer get message [1004, length 1] of 1", "debug signalDealer get message [1004, [[s1, Sue, listener]]] of 1"]);
+    vi.restoreAllMocks();
   });
 
   it("hands a control nested thousands deep to its handler; its log line keeps only the first levels", async () => {

@@ -1,4 +1,4 @@
-import { log, printedArgs, redactControl } from "@velto/services";
+import { log, logControl, printedArgs } from "@velto/services";
 import { ControlRegistry, SignalOrigin, type AccessoryChannel, type SignalSource } from "./controlRegistry";
 import { routeControl } from "./controlRoute";
 import type { PluginNotices } from "./heldNotices";
@@ -69,7 +69,7 @@ export class SignalDealerImp {
 
   /** A control (type 1) goes through as it is; a test signal (type 2) as [39, its items...]. */
   async dealMessage(type: number, list: ControlList, source: SignalSource = FROM_DEVICE): Promise<void> {
-    log.info(`signalDealer get message ${printedArgs(redactControl(list))} of ${type}`);
+    logControl((shown) => `signalDealer get message ${shown} of ${type}`, list);
     if (type === SignalType.control) await this.dealSpecificControl(list, source);
     else if (type === SignalType.test) await this.dealSpecificControl([TEST_CODE, ...list], source);
   }

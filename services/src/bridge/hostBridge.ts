@@ -1,7 +1,7 @@
 import { writeJson } from "../json/jsonWriter";
 import { log } from "../log/log";
 import { realTime, type Cancel, type TimeSource } from "../platform/clock";
-import { isCall, readEnvelope, type CallEnvelope, type ErrorBody, type ReplyEnvelope } from "./envelope";
+import { isCall, readEnvelope, type CallEnvelope, type EnvelopeReading, type ErrorBody, type ReplyEnvelope } from "./envelope";
 import type { BridgeTransport } from "./transport";
 
 /** A call the host (or the module) answered with an error. */
@@ -77,7 +77,7 @@ export class HostBridge {
     this.time = options.time ?? realTime;
     this.defaultTimeoutMs = options.defaultTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
     this.nextId = options.firstId ?? 1 + Math.floor(Math.random() * 1_000_000_000);
-    transport.onReceive((text) => this.receive(text));
+    transport.onReceive((text, reading) => this.receive(text, reading));
   }
 
   invoke(channel: string, method: string, args?: unknown, timeoutMs = this.defaultTimeoutMs): Promise<unknown> {
@@ -118,8 +118,7 @@ export class HostBridge {
     this.handlers.clear();
   }
 
-  private receive(text: string): void {
-    const reading = readEnvelope(text);
+  private receive(text: string, reading: EnvelopeReading = readEnvelope(text)): void {
     if (!reading.ok) {
       log.warn(`HostBridge: dropped message: ${reading.reason}`);
       if (reading.id !== undefined) {

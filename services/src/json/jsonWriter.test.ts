@@ -119,6 +119,16 @@ describe("writeJson", () => {
     expect(writeJson(cmd)).toBe('[[3,1],104,17,[10.12,20.0],50.0,3,[255,0,0],true,{"w":968.0,"n":2}]');
   });
 
+  it("finds reals an object's toJSON gives deep inside plain lists and maps", () => {
+    class Point {
+      constructor(readonly x: number) {}
+      toJSON() {
+        return reals([this.x]);
+      }
+    }
+    expect(writeJson([1, { a: [new Point(2)] }, { toJSON: () => real(3) }])).toBe('[1,{"a":[[2.0]]},3.0]');
+  });
+
   it("leaves out undefined members and writes undefined items as null", () => {
     expect(writeJson({ a: undefined, b: [undefined, 1] })).toBe('{"b":[null,1]}');
   });

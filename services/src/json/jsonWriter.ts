@@ -34,7 +34,30 @@ export function realText(value: number): string {
 
 /** Writes `value` as JSON text, rendering `Real`/`Reals` with a fractional part. */
 export function writeJson(value: unknown): string {
+  // Most lists hold no marker (a class's member lists, most controls): the native writer writes
+  // them as this one would, many times faster.
+  if (typeof value === "object" && value !== null && isPlainTree(value)) return JSON.stringify(value);
   return valueText(value, false);
+}
+
+/** Only arrays, plain objects and primitives JSON writes natively: no marker, no `toJSON`, no bigint. */
+function isPlainTree(value: object): boolean {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === "object" ? item !== null && !isPlainTree(item) : typeof item === "bigint") return false;
+    }
+    return true;
+  }
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  const map = value as Record<string, unknown>;
+  if (typeof map.toJSON === "function") return false;
+  for (const key in map) {
+    const item = map[key];
+    if (typeof item === "object" ? item !== null && !isPlainTree(item) : typeof item === "bigint") return false;
+  }
+  return true;
 }
 
 // Each part returns its text and the caller appends it: string concatenation builds ropes in V8,

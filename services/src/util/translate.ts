@@ -25,7 +25,8 @@ export class Translations {
   private readonly engineWords = new Map<string, string>();
   /** Texts of other languages for the keys a language lacks, beneath both. */
   private readonly fallbackWords = new Map<string, string>();
-  private numbers = new Intl.NumberFormat("zh", { useGrouping: false, maximumFractionDigits: 2 });
+  /** Made at the first number written: the first number format of a page loads its locale's data, which the start can do without. */
+  private numbers: Intl.NumberFormat | undefined;
   private currentLanguage = "zh";
 
   /** Merges a key-to-text table of the screens in; later texts replace earlier ones. */
@@ -53,12 +54,19 @@ export class Translations {
 
   useLanguage(language: string): void {
     this.currentLanguage = language;
-    try {
-      this.numbers = new Intl.NumberFormat(language, { useGrouping: false, maximumFractionDigits: 2 });
-    } catch {
-      // A code Intl does not know writes numbers as the default locale does.
-      this.numbers = new Intl.NumberFormat(undefined, { useGrouping: false, maximumFractionDigits: 2 });
+    this.numbers = undefined;
+  }
+
+  private get numberFormat(): Intl.NumberFormat {
+    if (!this.numbers) {
+      try {
+        this.numbers = new Intl.NumberFormat(this.currentLanguage, { useGrouping: false, maximumFractionDigits: 2 });
+      } catch {
+        // A code Intl does not know writes numbers as the default locale does.
+        this.numbers = new Intl.NumberFormat(undefined, { useGrouping: false, maximumFractionDigits: 2 });
+      }
     }
+    return this.numbers;
   }
 
   /**
@@ -82,7 +90,7 @@ export class Translations {
 
   /** A number as the language writes it: its decimal sign, at most two decimals, no grouping. */
   formatNumber(value: number): string {
-    return Number.isFinite(value) ? this.numbers.format(value) : "";
+    return Number.isFinite(value) ? this.numberFormat.format(value) : "";
   }
 
   /** An elapsed time, "3 h 2 min 5 s" or "0 min 5 s" in the language's units; never negative. */

@@ -5,7 +5,10 @@
 import { errorText, log, ValueNotifier, writeJson } from "@velto/services";
 import { isCmd, type CmdInfo } from "../../cmd/cmdInfo";
 import type { AiTagInfo } from "../../cmd/aiCmds";
+import { OffsetCmd, SizeCmd } from "../../cmd/editCmds";
+import { ElementKind } from "../../cmd/elementKind";
 import { LayerType } from "../../cmd/layerType";
+import { isLiveBoard, isRecorderBoard } from "../boardState";
 import { PermissionManager } from "../../context/permissionManager";
 import type { MediaPlayerController } from "../../player/mediaController";
 import { setHybridVolume } from "../../player/hybridVolume";
@@ -14,11 +17,66 @@ import { MediaPlayerSync } from "./mediaPlayerSync";
 import { SimplePage0 } from "./simplePage0";
 
 /**
- * Page 0 of an avatar-annotation window: the annotated member's uid, which holds back the window's
- * pending geometry. Setting it from `ShowVideoStream` comes with the roster.
+ * Page 0 of an avatar-annotation window: whose stream the window shows, as its `ShowVideoStream`
+ * said. The roster hears that the member's head shows here; when the tool state holds where the
+ * member's head stood, the window takes that place through ordinary commands, so every member sees
+ * it there, once now and once more after the next frame (the window's first build may place it).
  */
 export class AvatarAnnotationPage0 extends SimplePage0 {
   uid: string | undefined;
+  /** Set for a member's second stream. */
+  streamType: string | undefined;
+  private cancelFrame: (() => void) | undefined;
+
+  /** The plug-in's index of the stream: 2 with any stream type, else 0. */
+  get streamIndex(): 0 | 2 {
+    return this.streamType === undefined ? 0 : 2;
+  }
+
+  /** The mirror value of the member with the page's uid on a live board; 1 mirrors. */
+  get mediaStatus(): number | undefined {
+    const uid = this.uid;
+    if (!uid || !isLiveBoard(this.board.kind)) return undefined;
+    return this.board.users?.getUserByUid?.(uid)?.headMirror;
+  }
+
+  override processCmd(cmd: CmdInfo): number {
+    if (!isCmd(cmd, "ShowVideoStream")) return super.processCmd(cmd);
+    this.uid = cmd.streamId;
+    this.streamType = cmd.extra;
+    if (this.uid !== undefined && isLiveBoard(this.board.kind)) this.board.users?.avatarAnnotation?.(this.uid, true);
+    this.applyPendingAvatarAnnotationGeometry();
+    this.notifyListeners();
+    return 0;
+  }
+
+  applyPendingAvatarAnnotationGeometry(): void {
+    const uid = this.uid;
+    const board = this.board;
+    if (!uid) return;
+    const geometry = board.tool.pendingAvatarAnnotationGeometry(uid);
+    const produce = board.produceCmd?.bind(board);
+    if (!geometry || !isRecorderBoard(board.kind) || !produce) return;
+    const apply = () => {
+      if (this.layer.isClosed) return;
+      const { offset, size } = geometry;
+      produce(new SizeCmd({ id: this.layer.id, kind: ElementKind.window, size: [size.width, size.height], layer: 0, page: 0 }));
+      produce(new OffsetCmd({ id: this.layer.id, kind: ElementKind.window, offset: [offset.x, offset.y], layer: 0, page: 0 }));
+    };
+    apply();
+    this.cancelFrame?.();
+    this.cancelFrame = board.time.nextFrame(() => {
+      this.cancelFrame = undefined;
+      apply();
+    });
+  }
+
+  /** The window closed: the member's head is no longer shown here. */
+  layerClosed(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+    if (this.uid !== undefined && isLiveBoard(this.board.kind)) this.board.users?.avatarAnnotation?.(this.uid, false);
+  }
 }
 
 /** What a media window's player offers the layer. */

@@ -1,11 +1,9 @@
+import { graphemeSegmenter, wordSegmenter } from "@velto/services";
 import { TEXT_LINE_GAP, type TextMeasurer } from "../support/textSize";
 
 /** Font of the board's text style at a size in board units. */
 export const boardFont = (fontSize: number, family = "Source Han Sans CN"): string =>
   `500 ${fontSize}px "${family}", sans-serif`;
-
-const wordSegmenter = new Intl.Segmenter(undefined, { granularity: "word" });
-const graphemeSegmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
 /**
  * Breaks the text into lines no wider than `maxWidth`: at its line breaks, then between words, and
@@ -25,12 +23,12 @@ export function wrapText(text: string, maxWidth: number, measureWidth: (s: strin
       lines.push(line.trimEnd());
       line = piece.trimStart();
     };
-    for (const { segment } of wordSegmenter.segment(paragraph)) {
+    for (const { segment } of wordSegmenter().segment(paragraph)) {
       if (measureWidth(segment) <= maxWidth) {
         pushPiece(segment);
         continue;
       }
-      for (const { segment: grapheme } of graphemeSegmenter.segment(segment)) pushPiece(grapheme);
+      for (const { segment: grapheme } of graphemeSegmenter().segment(segment)) pushPiece(grapheme);
     }
     lines.push(line);
   }

@@ -87,11 +87,17 @@ export class Bezier2Info extends BaseLine<LineCmd> {
       log.debug("no point, not dealt");
       return;
     }
+    // A stroke made whole by one command (read back from a draft or a record, or sent again) takes
+    // no further pieces: its points list is its coordinates, held once. A command is not changed
+    // once handed on, and the stroke replaces its coordinates rather than changing them.
+    const whole = this.coordinates.length === 0 && piece === this.rawCmd && piece.state === 0 && p.length % 2 === 0;
+    const from = whole ? 0 : this.coordinates.length;
+    if (whole) this.coordinates = p;
+    else for (let i = 0; i + 1 < p.length; i += 2) this.coordinates.push(p[i]!, p[i + 1]!);
     const coords = this.coordinates;
-    for (let i = 0; i + 1 < p.length; i += 2) {
-      const x = p[i]!;
-      const y = p[i + 1]!;
-      coords.push(x, y);
+    for (let i = from; i + 1 < coords.length; i += 2) {
+      const x = coords[i]!;
+      const y = coords[i + 1]!;
       if (x < this.minX) this.minX = x;
       if (x > this.maxX) this.maxX = x;
       if (y < this.minY) this.minY = y;

@@ -148,6 +148,19 @@ describe("pen stroke commands", () => {
     expect(told).toBe(0);
   });
 
+  it("a stroke made whole by one command holds its points once, and moving or cloning it leaves the command as it was", () => {
+    const context = testContext();
+    const whole = new LineCmd({ id: 7, state: 0, width: 4, color: [255, 0, 0], points: [0, 0, 10, 10, 20, 0], layer: 2, page: 1 });
+    const stroke = new Bezier2Info(context, whole, [255, 0, 0], 7, 0, 4);
+    stroke.dealCmd(whole);
+    expect(stroke.coordinates).toBe(whole.points);
+    expect(stroke.hotArea).toEqual(new Rect(-2, -2, 22, 12));
+    expect(stroke.cloneElement(8).points).toEqual([30, 30, 40, 40, 50, 30]);
+    stroke.move({ offset: p(5, 5) });
+    expect(stroke.coordinates).toEqual([5, 5, 15, 15, 25, 5]);
+    expect(whole.points).toEqual([0, 0, 10, 10, 20, 0]);
+  });
+
   it("freeze keeps the painted path, the points and the hot area", () => {
     const stroke = pen([[0, 0, 10, 10]]);
     const path = stroke.path;

@@ -74,8 +74,8 @@ describe("the live board's prepared boards", () => {
     expect(saved).toMatchObject({ topic: "zametboard", path: UPLOAD, uploadDir: UPLOAD, pbFileName: "info.pb", picFileName: "info.png", refFiles: ["p.png"] });
     expect(await files.readBytes(`${UPLOAD}p.png`)).toEqual(new Uint8Array([9, 8, 7]));
     const bytes = await files.readBytes(`${UPLOAD}info.pb`);
-    expect(recordText(bytes)).toMatch(/"duration":0,.*"version":9\.0,.*"d":"1280\.0x720\.0","v":"1280\.0x720\.0","type":"prepareLesson"/);
-    const record = readRecordFile(bytes);
+    expect((await recordText(bytes))).toMatch(/"duration":0,.*"version":9\.0,.*"d":"1280\.0x720\.0","v":"1280\.0x720\.0","type":"prepareLesson"/);
+    const record = await readRecordFile(bytes);
     const page = record.layers[1]![1]!;
     expect(page.filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as LineCmd).id)).toEqual([kept]);
     expect(page.find((cmd): cmd is ImageCmd => cmd instanceof ImageCmd)?.path).toBe("p.png");

@@ -12,12 +12,16 @@ export function parseEach<T>(control: readonly unknown[], parse: (item: unknown)
     return [];
   }
   const parsed: T[] = [];
+  // One line a list, however many entries it drops: a list can hold a whole class.
+  let dropped = 0;
+  let firstError: unknown;
   for (const item of items) {
     try {
       parsed.push(parse(item));
     } catch (error) {
-      log.warn(`${what}: one entry dropped: ${String(error)}`);
+      if (dropped++ === 0) firstError = error;
     }
   }
+  if (dropped > 0) log.warn(`${what}: ${dropped === 1 ? "one entry" : `${dropped} entries`} dropped, the first: ${String(firstError)}`);
   return parsed;
 }

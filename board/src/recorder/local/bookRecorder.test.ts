@@ -111,8 +111,8 @@ describe("the book", () => {
     expect(lesson).toMatchObject({ recorderType: "book", status: 1, duration: 0, hasMedia: true, rootPath: "/sdcard/velto", path: "book1/", coverName: "book1/cover.jpg" });
     expect(await files.readText(`${BOOK}cover.jpg`)).toBe("picture a");
     const bytes = await files.readBytes(`${BOOK}info.plist`);
-    expect(recordText(bytes)).toMatch(/"type":"book"/);
-    const record = readRecordFile(bytes);
+    expect((await recordText(bytes))).toMatch(/"type":"book"/);
+    const record = await readRecordFile(bytes);
     const ids = (page: number) => record.layers[1]![page]!.filter((cmd) => cmd.cmdType === 8 || cmd.cmdType === 1).map((cmd) => (cmd as LineCmd).id);
     expect([ids(1), ids(3).sort((a, b) => a - b)]).toEqual([[first], [earliest, later, third].sort((a, b) => a - b)]);
     expect(record.layers[1]![2]?.some((cmd) => cmd.cmdType === 8)).toBeFalsy();
@@ -135,7 +135,7 @@ describe("the book", () => {
       if (!broke) break;
       if (outcome === "finished") {
         // A call that broke was one whose failure loses nothing: the whole book is there.
-        expect(readRecordFile(await files.readBytes(`${BOOK}info.plist`)).layers[1]![1]!.some((cmd) => cmd.cmdType === 8)).toBe(true);
+        expect((await readRecordFile(await files.readBytes(`${BOOK}info.plist`))).layers[1]![1]!.some((cmd) => cmd.cmdType === 8)).toBe(true);
         expect(await files.exists(`${BOOK}data`)).toBe(true);
       }
       expect(at).toBeLessThan(60);

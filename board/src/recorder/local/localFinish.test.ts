@@ -74,7 +74,7 @@ describe("finishing a local recording", () => {
     expect([await files.exists(DRAFT), await files.exists(TEMP)]).toEqual([false, false]);
     expect(lesson!.size).toBe((await files.stat(RECORD))!.size);
 
-    const info = readRecordFile(await files.readBytes(RECORD));
+    const info = await readRecordFile(await files.readBytes(RECORD));
     expect(info.duration).toBe(3080);
     expect(info.dimension).toEqual([968, 726]);
     const strokes = info.layers[1]![1]!.filter((cmd) => cmd.cmdType === 8);
@@ -83,7 +83,7 @@ describe("finishing a local recording", () => {
     // Layer 0 opens with the whiteboard's creation, which gives the record its board size.
     expect(info.layers[0]![0]![0]!.cmdType).toBe(34);
     // A lesson with sound only has a zero preview, written as the set size it is.
-    expect(recordText(await files.readBytes(RECORD))).toContain('"v":"0.0x0.0"');
+    expect(await recordText(await files.readBytes(RECORD))).toContain('"v":"0.0x0.0"');
   });
 
   it("keeps the draft and reports no lesson when the record cannot be put in place", async () => {
@@ -120,7 +120,7 @@ describe("a file store that fails or tears its write at each call of finishing",
     return [...page.elements.keys()].sort((a, b) => a - b);
   };
   const recordStrokes = async (files: MemoryFileStore): Promise<number[]> => {
-    const info = readRecordFile(await files.readBytes(RECORD));
+    const info = await readRecordFile(await files.readBytes(RECORD));
     return [...new Set(info.layers[1]![1]!.filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as LineCmd).id))].sort((a, b) => a - b);
   };
 
@@ -180,7 +180,7 @@ describe("a draft whose appends fail", () => {
       .map((cmd) => cmd.id);
     expect(ids).toEqual([first, first, first, second, second, second]);
     expect(await controller.finish()).toMatchObject({ status: 1 });
-    const strokes = readRecordFile(await files.readBytes(RECORD)).layers[1]![1]!.filter((cmd): cmd is LineCmd => cmd instanceof LineCmd);
+    const strokes = (await readRecordFile(await files.readBytes(RECORD))).layers[1]![1]!.filter((cmd): cmd is LineCmd => cmd instanceof LineCmd);
     expect(new Set(strokes.map((cmd) => cmd.id))).toEqual(new Set([first, second]));
   });
 });

@@ -18,7 +18,7 @@ export const RECORD_FILE_NAME = "info.plist";
  * The commands of a draft's text. A line that does not read (the last one, cut short when the
  * device stopped mid-write) is left out with a log line; the lines around it still count.
  */
-export function readDraftCmds(text: string, converter: LocalConverter = new LocalConverter()): CmdInfo[] {
+export function readDraftCmds(text: string, converter: LocalConverter = new LocalConverter({ ownsLists: true })): CmdInfo[] {
   const { lines, damaged } = parseDraftLines(text);
   for (const { lineNo, text: line } of damaged) log.warn(`readDraftCmds: line ${lineNo} is not a command, left out: ${line.slice(0, 80)}`);
   const cmds: CmdInfo[] = [];

@@ -5,13 +5,13 @@
  * with the window's stream. A window that shows another uid makes a new view; so does a parent that
  * keys this view anew (a window rebuilding its view after the plug-in dropped the uid's).
  */
-import { useLayoutEffect, useRef, type ReactElement } from "react";
+import { useRef, type ReactElement } from "react";
 import type { BaseLayer } from "../../layer/baseLayer";
 import type { LiveMediaPage0 } from "../../layer/page/liveMediaPage0s";
 import { useListenables } from "../useNotifier";
 import { useZametState } from "../ZametContext";
 import { useNativeVideo, type NativeVideoServices } from "./nativeVideoServices";
-import { placeVideoView, useNativeViewBody } from "./useNativeViewBody";
+import { usePlacedVideo } from "./useNativeViewBody";
 import { VideoViewSession, type VideoViewOptions } from "./videoViewSession";
 
 export interface NativeVideoViewProps {
@@ -35,28 +35,20 @@ function PlacedVideo({ layer, page, options, services }: NativeVideoViewProps & 
   useListenables(layer);
   const state = useZametState();
   const id = videoViewId(layer.id);
-  const session = useRef<VideoViewSession | undefined>(undefined);
-  const placed = useRef(false);
   const { kind, renderMode, isDesktopShare } = options;
-  // Before the body's first placement, which runs as a layout effect too.
-  useLayoutEffect(() => {
-    const view = new VideoViewSession(page, { kind, renderMode, isDesktopShare }, services);
-    view.start();
-    session.current = view;
-    placed.current = false;
-    return () => {
-      session.current = undefined;
-      services.placements.remove(id);
-      view.dispose();
-    };
-  }, [page, kind, renderMode, isDesktopShare, services, id]);
-  const body = useNativeViewBody(layer, state.dimension.width, (place) => {
-    const view = session.current;
-    if (!view) return;
-    const stream = { uid: view.uid, streamIndex: options.kind === "stream" ? page.streamIndex : 0 };
-    if (!placeVideoView(services.placements, id, layer, stream, place) || placed.current) return;
-    placed.current = true;
-    view.created(services.nextViewId());
-  });
+  const uid = useRef(page.uid ?? "");
+  const body = usePlacedVideo(
+    layer,
+    state.dimension.width,
+    id,
+    services,
+    () => ({ uid: uid.current, streamIndex: kind === "stream" ? page.streamIndex : 0 }),
+    () => {
+      const view = new VideoViewSession(page, { kind, renderMode, isDesktopShare }, services);
+      uid.current = view.uid;
+      return view;
+    },
+    [page, kind, renderMode, isDesktopShare],
+  );
   return <div ref={body} data-native-view={id} data-video-uid={page.uid} style={{ width: "100%", height: "100%", background: "transparent" }} />;
 }

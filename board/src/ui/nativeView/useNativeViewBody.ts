@@ -5,7 +5,7 @@
  * leave the same rectangle unpainted. A minimised window, or one beneath a full-screen window, shows
  * no view.
  */
-import { useEffect, useRef, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, type DependencyList, type RefObject } from "react";
 import type { BaseLayer } from "../../layer/baseLayer";
 import { useSeeThroughHoles } from "../container/web/seeThrough";
 import { clipRect, type NativeVideoStream, type NativeViewPlacements, type PixelRect } from "./nativeViewPlacements";
@@ -52,4 +52,50 @@ export function useNativeViewBody(layer: BaseLayer, boardWidth: number, place: P
   useBoxReports(body, report);
   useEffect(() => () => holes?.remove(layer.id), [holes, layer]);
   return body;
+}
+
+/** A view session the host draws once it has been placed. */
+export interface PlacedVideoSession {
+  start(): void;
+  /** The host now draws the view. */
+  created(viewId: number): void;
+  dispose(): void;
+}
+
+/**
+ * A window's video body: the session made by `make` (anew whenever `deps` change) starts before the
+ * body's first placement, counts as created at its first placement, and goes with its placement.
+ */
+export function usePlacedVideo(
+  layer: BaseLayer,
+  boardWidth: number,
+  id: string,
+  services: { readonly placements: NativeViewPlacements; nextViewId(): number },
+  stream: () => NativeVideoStream | undefined,
+  make: () => PlacedVideoSession,
+  deps: DependencyList,
+): RefObject<HTMLDivElement | null> {
+  const session = useRef<PlacedVideoSession | undefined>(undefined);
+  const placed = useRef(false);
+  // Before the body's first placement, which runs as a layout effect too.
+  useLayoutEffect(() => {
+    const view = make();
+    view.start();
+    session.current = view;
+    placed.current = false;
+    return () => {
+      session.current = undefined;
+      services.placements.remove(id);
+      view.dispose();
+    };
+    // The caller names what makes a new session.
+  }, [...deps, services, id]);
+  return useNativeViewBody(layer, boardWidth, (place) => {
+    const view = session.current;
+    const shown = stream();
+    if (!view || !shown) return;
+    if (!placeVideoView(services.placements, id, layer, shown, place) || placed.current) return;
+    placed.current = true;
+    view.created(services.nextViewId());
+  });
 }

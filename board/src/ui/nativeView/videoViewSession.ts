@@ -14,7 +14,16 @@ import type { OmoSpeaker } from "./omoCameraSession";
 /** The plug-in operations a video view makes. */
 export type VideoViewRtc = Pick<
   Duvix,
-  "setMirror" | "setRenderMode" | "setRemoteBigStream" | "muteRemoteVideo" | "muteRemoteAudio" | "skipDesktopStream" | "removeNativeView" | "clearMarkViewFromTevrane"
+  | "setMirror"
+  | "setRenderMode"
+  | "setRemoteBigStream"
+  | "muteRemoteVideo"
+  | "muteRemoteAudio"
+  | "skipDesktopStream"
+  | "removeNativeView"
+  | "clearMarkViewFromTevrane"
+  | "subscribeVolumeEvents"
+  | "subscribeUserNetworkQualityEvents"
 >;
 
 /** A boolean the class changes and tells of. */

@@ -46,10 +46,11 @@ export const LiveStreamList = observer(function LiveStreamList({ store, pad }: L
           label={translate.getTrans("student")}
           itemCount={members.length}
           itemHeight={(index) => (hasLiveRow(members[index]!) ? (pad ? 54 : 44) : 0)}
+          itemKey={(index) => members[index]!.id}
           style={{ flex: 1, minHeight: 0 }}
           itemBuilder={(index) => {
             const member = members[index]!;
-            return hasLiveRow(member) ? <LiveRow key={member.id} store={store} member={member} pad={pad} last={index === members.length - 1} nowMs={nowMs} /> : <span key={member.id} />;
+            return hasLiveRow(member) ? <LiveRow store={store} member={member} pad={pad} last={index === members.length - 1} nowMs={nowMs} /> : <span />;
           }}
         />
       )}

@@ -42,8 +42,9 @@ export const MobileTeachingPage = observer(function MobileTeachingPage({ members
               label={translate.getTrans("student")}
               itemCount={listeners.length}
               itemHeight={76}
+              itemKey={(index) => listeners[index]!.id}
               style={{ flex: 1, minHeight: 0, marginLeft: 16, marginBottom: 1, background: "#fff", borderRadius: "6px 6px 0 0" }}
-              itemBuilder={(index) => <MobileRow key={listeners[index]!.id} members={members} member={listeners[index]!} meetingMode={meetingMode} last={index === listeners.length - 1} nowMs={nowMs} />}
+              itemBuilder={(index) => <MobileRow members={members} member={listeners[index]!} meetingMode={meetingMode} last={index === listeners.length - 1} nowMs={nowMs} />}
             />
           </>
         ) : (

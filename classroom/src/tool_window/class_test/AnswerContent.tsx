@@ -11,7 +11,7 @@ import { useState } from "react";
 import { AnswerResultList } from "./AnswerResultList";
 import { constructTime, statusText, type ClassTestAnswerModel, type ClassTestStatus } from "./classTestAnswers";
 import { faded, filledStyle, HINT_GREY, LABEL_GREY, pick, TABLE_TEXT, TEST_GREEN, TEST_WHITE } from "./classTestLook";
-import { notice, skipWithPrompt, tapMainButton } from "./classTestControls";
+import { notice, NoticeBox, skipWithPrompt, tapMainButton } from "./classTestControls";
 import type { ClassTestAnswerContentViewModule } from "./classTestQuestion";
 import type { ClassTestStore } from "./classTestStore";
 import { AnswerUserStack } from "./AnswerUserStack";
@@ -92,7 +92,7 @@ const OptionRow = observer(function OptionRow({ store, live }: PageProps) {
   const neutral = live && (status === "begin" || status === "answering");
   const tap = (index: number) => {
     if (live) {
-      if (status === "begin" || status === "answering") notice(store, "class_answer_toast", 188);
+      if (status === "begin" || status === "answering") notice(store, "class_answer_toast", NoticeBox.options);
       else if (index !== -1 && (status === "settingAnswer" || status === "savingAnswer")) view.prepareCorrectAnsInLiveStream(index);
       return;
     }

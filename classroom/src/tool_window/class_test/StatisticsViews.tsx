@@ -9,7 +9,7 @@ import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
 import { AnswerUserStack } from "./AnswerUserStack";
 import { COLUMN_TEXT, filledStyle, pick, PIE_LINE, PIE_TEXT, TABLE_LINE, TABLE_TEXT, TEST_GREEN, TEST_GREY, WINDOW_BACKGROUND } from "./classTestLook";
-import { notice } from "./classTestControls";
+import { notice, NoticeBox } from "./classTestControls";
 import { PIE_COLOURS, type ClassTestStatisticsCellModel, type ClassTestStatisticsGropModel, type ClassTestStatisticsType } from "./classTestStatistics";
 import type { ClassTestStore } from "./classTestStore";
 import { pieGeometry, sectorPath } from "./pieGeometry";
@@ -25,15 +25,31 @@ function measureLabel(text: string): { width: number; height: number } {
   return { width: context.measureText(text).width, height: 14 };
 }
 
+/** The note beside a comment live stream's count: only questions with an answer set count. */
+function NoteMark({ color }: { readonly color: string }) {
+  return (
+    <svg width={14} height={14} viewBox="0 0 14 14" aria-hidden style={{ flex: "none" }}>
+      <circle cx={7} cy={7} r={6} fill="none" stroke={color} strokeWidth={1.2} />
+      <path d="M7 6.2v4" stroke={color} strokeWidth={1.4} strokeLinecap="round" />
+      <circle cx={7} cy={4.2} r={0.8} fill={color} />
+    </svg>
+  );
+}
+
 const StatisticsHeader = observer(function StatisticsHeader({ store, listShown, toggle }: { readonly store: ClassTestStore; readonly listShown: boolean; readonly toggle: () => void }) {
   const dark = useCurColor().isDark;
   const count = store.statisticsViewModule.questionCount;
   const grey = cssColor(0xff666666);
   const green = cssColor(TEST_GREEN);
   const text = store.live ? (
-    <span role="button" onClick={() => notice(store, "class_statics_ans_set", 128)}>
-      <span style={{ color: grey }}>{`${translate.getTrans("class_ques_times")} : `}</span>
-      <span style={{ color: green }}>{`${count} `}</span>
+    <span role="button" data-part="statistics-count" onClick={() => notice(store, "class_statics_ans_set", NoticeBox.statistics)} style={{ display: "inline-flex", alignItems: "center", whiteSpace: "pre" }}>
+      <span style={{ color: grey }}>{`${translate.getTrans("class_ques_times")} `}</span>
+      <NoteMark color={grey} />
+      <span style={{ color: grey }}>{" : "}</span>
+      <span data-part="questions-held" style={{ color: green }}>
+        {count}
+      </span>
+      <span style={{ color: green }}>{" "}</span>
       <span style={{ color: grey }}>{translate.getTrans("class_test_times")}</span>
     </span>
   ) : (

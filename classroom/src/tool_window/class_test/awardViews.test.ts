@@ -5,6 +5,7 @@ import { formatedTime, padRows } from "./AnswerPad";
 import { awardPhases, losePhases, StarFlight, type AwardSizes, type StarFrame } from "./awardPhases";
 import { badgeWidth } from "./AwardViews";
 import { pieGeometry, pieLabel } from "./pieGeometry";
+import { rectCentre } from "./scoreStore";
 
 /** Texts 7 wide per character and 14 high. */
 const measure = (text: string) => ({ width: text.length * 7, height: 14 });
@@ -81,6 +82,17 @@ describe("the award star's flight", () => {
     expect(run.frames.at(-1)).toMatchObject({ phase: 1, left: 450, top: 300, starSize: 100, infoFont: 14 });
     run.time.advance(1300 + FakeTime.FRAME_MS);
     expect(run.done()).toBe(1);
+  });
+
+  it("lands another member's star on the centre of the members button's rectangle", () => {
+    const button = { left: 940, top: 620, right: 980, bottom: 660 };
+    const phases = awardPhases({ ...phone, showNewAward: true }, rectCentre(button));
+    const run = fly(phases);
+    run.time.advance(2500 - FakeTime.FRAME_MS);
+    const landing = run.frames.at(-1)!;
+    expect([landing.phase, Math.round(landing.left), Math.round(landing.top), landing.starSize < 1]).toEqual([2, 960, 640, true]);
+    // Its flight starts where the swelling star was, not at the window's corner.
+    expect([phases[2]!.left.from, phases[2]!.top.from]).toEqual([(1000 - 140 - 20) / 2, (700 - 140 - 44) / 2 - 10]);
   });
 
   it("stops without an end when its window goes", () => {

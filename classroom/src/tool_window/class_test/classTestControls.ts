@@ -8,13 +8,19 @@ import { runInAction } from "mobx";
 import { statusText } from "./classTestAnswers";
 import type { ClassTestStore } from "./classTestStore";
 
-/** A notice box is this high: 52 for the page's notices, 72 for the option row's longer one. */
-const NOTICE_HEIGHT = 52;
-const LONG_NOTICE_WIDTH = 188;
-const LONG_NOTICE_HEIGHT = 72;
+/** The notices' boxes, by the height each is centred with. */
+export const NoticeBox = {
+  /** The controls' notices. */
+  page: { width: 160, height: 52 },
+  saved: { width: 110, height: 52 },
+  /** The option row's longer notice. */
+  options: { width: 188, height: 72 },
+  /** The count of a comment live stream's statistics: one short line. */
+  statistics: { width: 128, height: 34 },
+} as const;
 
-export function notice(store: ClassTestStore, key: string, width: number): void {
-  const height = width === LONG_NOTICE_WIDTH ? LONG_NOTICE_HEIGHT : NOTICE_HEIGHT;
+/** A notice of `key` centred on the class-test window. */
+export function notice(store: ClassTestStore, key: string, { width, height }: { readonly width: number; readonly height: number }): void {
   store.windows.notice(translate.getTrans(key), width, { x: store.location.x + (store.windowWidth - width) / 2, y: store.location.y + (store.windowHeight - height) / 2 });
 }
 
@@ -37,14 +43,14 @@ export function tapMainButton(store: ClassTestStore): void {
       return;
     case "settingAnswer":
       if (view.correctAnswers.length === 0) {
-        notice(store, "class_select_ans", 160);
+        notice(store, "class_select_ans", NoticeBox.page);
         return;
       }
-      notice(store, "class_answer_saved", 110);
+      notice(store, "class_answer_saved", NoticeBox.saved);
       view.saveAnswer();
       return;
     case "savingAnswer":
-      notice(store, "class_select_ans", 160);
+      notice(store, "class_select_ans", NoticeBox.page);
       return;
     case "end":
       view.nextQuestion(true);

@@ -4,11 +4,13 @@
  * store and its answer pad; every device keeps its own score, and a listener sees the score badge
  * where the award stars land. The stores are made from the screen's context and go with it.
  */
-import { cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
+import { anchorRectIn, cssColor, layerStyle, PositionableWidget, type WindowManager } from "@velto/kit";
 import type { ReactNode } from "react";
 import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import { ZametCommonNative } from "@velto/plugins";
 import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/services";
+import { MEMBERS_STORE } from "../../lesson/lessonFeature";
+import { ZERO_RECT } from "../../lesson/membersStore";
 import { ClassRoster } from "../../roster/classRoster";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import { AnswerPad } from "./AnswerPad";
@@ -17,7 +19,8 @@ import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./cla
 import { ClassTestStore } from "./classTestStore";
 import { PlacedClassTestWindow } from "./ClassTestWindow";
 import { ExamStore } from "./examStore";
-import { ScoreStore, type KeptSplit } from "./scoreStore";
+import { ResultToast } from "./ResultToast";
+import { rectCentre, ScoreStore, type KeptSplit } from "./scoreStore";
 
 export const CLASS_TEST_STORE = featureKey<ClassTestStore>("classTest");
 export const EXAM_STORE = featureKey<ExamStore>("exam");
@@ -52,11 +55,12 @@ function teacherWindows({ windows, context }: BoardScreenView, store: () => Clas
       const size = windows.getSize();
       return size.width > 0 && size.height > 0 ? size : undefined;
     },
-    failureToast: (key) => windows.showToast({ text: translate.getTrans(key), type: "fail" }),
+    failureToast: (key) => windows.showAnimateToast(<ResultToast text={translate.getTrans(key)} isRight={false} />),
     confirm: (messageKey, confirmKey) => context.prompts?.confirm(messageKey, confirmKey) ?? Promise.resolve(false),
     notice: (text, width, at) =>
       windows.showToast({
         textWidget: <div style={{ width, boxSizing: "border-box", padding: "6px 8px", borderRadius: 8, background: cssColor(0xcc000000), color: "white", fontSize: 14, textAlign: "center" }}>{text}</div>,
+        position: "offset",
         offset: { dx: at.x, dy: at.y },
         duration: NOTICE_MS,
       }),
@@ -97,11 +101,9 @@ function scoreStore(view: BoardScreenView, roster: ClassRoster): ScoreStore {
   const { windows, context } = view;
   const badge: { element: HTMLElement | null } = { element: null };
   context.features.set(SCORE_BADGE, badge);
-  const centreOf = (element: HTMLElement | null) => {
-    const root = windows.rootBox?.getBoundingClientRect();
-    const rect = element?.getBoundingClientRect();
-    if (!rect || !root) return { x: 0, y: 0 };
-    return { x: rect.left - root.left + rect.width / 2, y: rect.top - root.top + rect.height / 2 };
+  const badgeRect = () => {
+    const root = windows.rootBox;
+    return badge.element && root ? anchorRectIn(badge.element, root) : ZERO_RECT;
   };
   return new ScoreStore({
     registry: context.registry,
@@ -109,8 +111,8 @@ function scoreStore(view: BoardScreenView, roster: ClassRoster): ScoreStore {
     users: () => roster.members,
     split: () => keptSplit(roster),
     isOtherClass: () => false,
-    badgeCentre: () => centreOf(badge.element),
-    membersButtonCentre: () => ({ x: 0, y: 0 }),
+    badgeCentre: () => rectCentre(badgeRect()),
+    membersButtonCentre: () => rectCentre(context.features.get(MEMBERS_STORE)?.memberItemRect() ?? ZERO_RECT),
     showAward: (award) => {
       hide(windows, WindowId.classTestAward);
       void windows.showWidget(<AwardStar award={award} size={windows.getSize()} pad={isPad()} time={context.time} onDone={() => hide(windows, WindowId.classTestAward)} />, { id: WindowId.classTestAward, positionable: false });

@@ -10,6 +10,7 @@
 import { SStatus, type BaseUser } from "@velto/board";
 import { ACCESSORY_ORIGINS, AccessoryChannel, BOARD_ORIGINS, type ControlList, type ControlRegistry, type SignalSource } from "@velto/layouts";
 import { log, translate, type Dispose, type Signal } from "@velto/services";
+import type { Rect } from "@velto/kit";
 import { action, makeObservable, observable, computed } from "mobx";
 import type { Point } from "../pop_quiz/quizPorts";
 import { readRedPacket, readStarList, RedPacketKind, StarKind, type SplitEntry, type StarEntry } from "../../roster/rosterSignals";
@@ -50,6 +51,9 @@ export interface ScorePorts {
   /** The live connection was lost. */
   readonly disconnected: Signal;
 }
+
+/** Where a star aims on a landing place: its centre. */
+export const rectCentre = (rect: Rect): Point => ({ x: (rect.left + rect.right) / 2, y: (rect.top + rect.bottom) / 2 });
 
 export const ScoreCode = { stars: 19, rewardAll: 190, redPacket: 32, memberStatic: 1004, accessoryStatic: 3004 } as const;
 

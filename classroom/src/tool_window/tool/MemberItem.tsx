@@ -6,6 +6,7 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useClassroom, WindowGroup } from "@velto/layouts";
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
+import { useMemberItemPlace } from "../../lesson/memberItemPlace";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { CountBadge } from "./CountBadge";
 import type { ItemConfig } from "./itemConfig";
@@ -17,11 +18,13 @@ const MEMBER_GLYPH = 59364;
 export const MemberItem = observer(function MemberItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
   const context = useClassroom();
   const { windows } = useToolbar().store;
-  const count = context.features.get(MEMBERS_STORE)?.handupNumber ?? 0;
+  const members = context.features.get(MEMBERS_STORE);
+  const count = members?.handupNumber ?? 0;
+  const place = useMemberItemPlace(members, () => windows.rootBox);
   const manager = context.roster?.me?.isManager ?? false;
   const badged = manager && count > 0;
   return (
-    <span style={{ position: "relative", display: "flex", flex: "none" }}>
+    <span ref={place} style={{ position: "relative", display: "flex", flex: "none" }}>
       <ToolIcon config={config} label={translate.getTrans("memberList_sort_Members")} glyph={MEMBER_GLYPH} selected={selected} clickable onTap={() => {
           // The list lies with the panels: the menu it was chosen from gives way.
           windows.hideWidgetByGroupId(WindowGroup.toolMenus);

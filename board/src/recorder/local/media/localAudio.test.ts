@@ -57,7 +57,7 @@ describe("recording a lesson with sound", () => {
     expect(await files.exists(LESSON_WORK)).toBe(false);
     expect(fakes.mp3.recording).toBe(false);
 
-    const record = readRecordFile(await files.readBytes(`${DIR}info.plist`));
+    const record = await readRecordFile(await files.readBytes(`${DIR}info.plist`));
     expect(record.duration).toBe(1692);
     const media = record.layers[0]![0]!.filter((cmd) => cmd.tag === "MediaCmd");
     expect(media).toMatchObject([{ path: "zamet.mp3", playing: true, time: 0 }]);

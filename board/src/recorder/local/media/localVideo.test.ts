@@ -55,7 +55,7 @@ describe("recording a lesson with the camera", () => {
     expect(await controller.finish()).toMatchObject({ status: 1, duration: 2000, mediaType: "video" });
     const bytes = await files.readBytes(`${DIR}info.plist`);
     expect(JSON.parse(strFromU8(gunzipSync(bytes)))).toMatchObject({ audioPath: "zamet.mp4", v: "640.0x480.0", duration: 2000 });
-    expect(readRecordFile(bytes).layers[0]![0]!.filter((cmd) => cmd.tag === "MediaCmd")).toMatchObject([{ path: "zamet.mp4" }]);
+    expect((await readRecordFile(bytes)).layers[0]![0]!.filter((cmd) => cmd.tag === "MediaCmd")).toMatchObject([{ path: "zamet.mp4" }]);
   });
 
   it("a camera that fails to start is reported and the clock stays", async () => {

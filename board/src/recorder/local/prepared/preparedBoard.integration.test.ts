@@ -55,7 +55,7 @@ async function localRecording(files: MemoryFileStore, extra: Partial<Parameters<
 }
 
 /** Stroke pieces of each whiteboard page of a record, as [time, id] by page. */
-function strokesByPage(record: ReturnType<typeof readRecordFile>): Record<number, [number, number][]> {
+function strokesByPage(record: Awaited<ReturnType<typeof readRecordFile>>): Record<number, [number, number][]> {
   const found: Record<number, [number, number][]> = {};
   record.layers[1]!.forEach((page, pageNo) => {
     const strokes = page.filter((cmd) => cmd.cmdType === 8).map((cmd) => [cmd.time ?? 0, (cmd as LineCmd).id] as [number, number]);
@@ -73,8 +73,8 @@ describe("a prepared board opened in a local recording", () => {
     // The prepared board itself is not among the files it refers to; its eraser mode is.
     expect(finished.refFiles).toEqual(["config.txt"]);
     const pbBytes = await preparing.readBytes(`${PREP_DIR}upload/info.pb`);
-    const prepared = readRecordFile(pbBytes);
-    expect(recordText(pbBytes)).toMatch(/"duration":0,.*"version":9\.0,.*"type":"prepareLesson"/);
+    const prepared = await readRecordFile(pbBytes);
+    expect((await recordText(pbBytes))).toMatch(/"duration":0,.*"version":9\.0,.*"type":"prepareLesson"/);
     expect(prepared.layers).toHaveLength(2);
     expect(Object.keys(strokesByPage(prepared))).toEqual(["1", "2"]);
     // The draft stays and takes the next command.
@@ -97,7 +97,7 @@ describe("a prepared board opened in a local recording", () => {
     const lesson = await controller.finish();
     expect(lesson).toMatchObject({ status: 1 });
 
-    const record = readRecordFile(await device.readBytes(`${LESSON_DIR}info.plist`));
+    const record = await readRecordFile(await device.readBytes(`${LESSON_DIR}info.plist`));
     const pages = strokesByPage(record);
     const importedIds = pages[1]!.map(([, id]) => id).filter((id) => id !== ownId && id !== lateId);
     // Both prepared pages land on the page shown, as new elements.

@@ -51,15 +51,15 @@ export async function writePreparedBoard(files: FileStore, folder: string, draft
 
 /** Reads a prepared board; throws `PreparedBoardError` for a file that holds none. */
 export async function readPreparedBoard(files: FileStore, path: string): Promise<PInfo> {
-  return preparedBoardOf(await files.readBytes(path), path);
+  return await preparedBoardOf(await files.readBytes(path), path);
 }
 
 /** The prepared board in `bytes` (from `source`); throws `PreparedBoardError` when they hold none. */
-export function preparedBoardOf(bytes: Uint8Array, source: string): PInfo {
+export async function preparedBoardOf(bytes: Uint8Array, source: string): Promise<PInfo> {
   const path = source;
   let info: PInfo;
   try {
-    info = readRecordFile(bytes);
+    info = await readRecordFile(bytes);
   } catch (error) {
     throw new PreparedBoardError(path, errorText(error));
   }

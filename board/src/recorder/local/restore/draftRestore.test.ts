@@ -62,7 +62,7 @@ describe("reopening a directory with a draft", () => {
     expect(after.map((list) => (list[0] as number[])[2])).toEqual([900, 900]);
 
     await controller.finish();
-    const record = readRecordFile(await files.readBytes(`${LESSON_DIR}info.plist`));
+    const record = await readRecordFile(await files.readBytes(`${LESSON_DIR}info.plist`));
     expect(record.duration).toBe(900);
     const strokeIds = new Set(record.layers[1]![1]!.filter((cmd) => cmd.cmdType === 8).map((cmd) => (cmd as unknown as { id: number }).id));
     expect([...strokeIds].sort((a, b) => a - b)).toEqual([...ids, id]);

@@ -44,9 +44,9 @@ async function firstHolding(files: FileStore, folders: readonly string[], names:
  */
 export async function convertInfoToDraft(files: FileStore, path: string, encodeCmd: (cmd: CmdInfo) => unknown[]): Promise<string | undefined> {
   try {
-    const text = recordText(await files.readBytes(path));
+    const text = await recordText(await files.readBytes(path));
     const json = JSON.parse(text) as unknown;
-    const info = PInfo.fromJson(json);
+    const info = PInfo.fromJson(json, { ownsLists: true });
     const audioPath = (json as { audioPath?: unknown }).audioPath;
     let draft = "[\n";
     info.layers.forEach((layer, layerId) =>

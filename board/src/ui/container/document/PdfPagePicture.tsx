@@ -1,10 +1,12 @@
 /**
  * The picture of the document page shown: rendered at the page's width on the screen (the board's
  * scale times the window's), so it stays sharp at any window size, and only that page. The last
- * picture stays until the next one is ready, so turning pages shows no blank frame.
+ * picture stays until the next one is ready, so turning pages shows no blank frame. The picture is
+ * one canvas for every page, drawn over as pages turn, and a turn asks for its page before the
+ * frame that shows the turn is painted.
  */
 import { log } from "@velto/services";
-import { useEffect, useRef, useState, type ReactElement } from "react";
+import { useLayoutEffect, useRef, useState, type ReactElement } from "react";
 import { useBoardScale } from "../../ZametContext";
 import { renderPixelWidth } from "./pdfPageCache";
 import type { DocumentPages } from "./documentPages";
@@ -26,16 +28,17 @@ export function PdfPagePicture({ pages, pageNo, width, scrollY }: PdfPagePicture
   const [height, setHeight] = useState<number | undefined>(undefined);
   const pixelWidth = renderPixelWidth(width * useBoardScale(), window.devicePixelRatio);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let wanted = true;
     pages.cancelOthers(pageNo, pixelWidth);
-    pages.showing(pageNo);
+    pages.showing(pageNo, pixelWidth);
     pages.render(pageNo, pixelWidth).then(
       (picture) => {
         const target = canvas.current;
         if (!wanted || !target) return;
-        target.width = picture.width;
-        target.height = picture.height;
+        // A canvas given its size again is cleared and its pixels made anew; the opaque page covers it all.
+        if (target.width !== picture.width) target.width = picture.width;
+        if (target.height !== picture.height) target.height = picture.height;
         target.getContext("2d")?.drawImage(picture, 0, 0);
         target.dataset.renderedPage = String(pageNo);
         delete target.dataset.failedPage;

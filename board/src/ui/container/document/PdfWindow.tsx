@@ -178,7 +178,7 @@ function PdfContent({ layer, page0, windowSize, input }: PdfContentProps): React
         <BoardScaleContext.Provider value={screenScale * fit}>
           {pages && <PdfPagePicture pages={pages} pageNo={pdf.page.value} width={contentWidth} scrollY={scrollY} />}
           <div style={{ position: "absolute", inset: 0 }}>
-            <WhiteboardContainer layer={layer} container="PDFContainer" viewSize={view} input={input} fill="transparent" />
+            <WhiteboardContainer layer={layer} container="PDFContainer" viewSize={view} input={input} fill="transparent" keepsView />
           </div>
         </BoardScaleContext.Provider>
       </div>
@@ -226,7 +226,7 @@ function ViewportContent({ layer, page0, zoom, interactive, controls, input }: V
         <BoardScaleContext.Provider value={screenScale * layer.scaleNotifier.value}>
           {pages && <PdfPagePicture pages={pages} pageNo={pageNo} width={content.width} scrollY={0} />}
           <div style={{ position: "absolute", inset: 0 }}>
-            <WhiteboardContainer layer={layer} container="PDFContainer" viewSize={content} input={input} fill="transparent" />
+            <WhiteboardContainer layer={layer} container="PDFContainer" viewSize={content} input={input} fill="transparent" keepsView />
           </div>
         </BoardScaleContext.Provider>
       </InteractiveBoard>

@@ -18,7 +18,7 @@ export interface DocumentPages {
   cancel(pageNo: number, pixelWidth: number): void;
   /** Stops every render but the one of `pageNo` at `pixelWidth`. */
   cancelOthers(pageNo: number, pixelWidth: number): void;
-  /** `pageNo` shows: the pages a reader turns to next may be fetched ahead. */
-  showing(pageNo: number): void;
+  /** `pageNo` shows `pixelWidth` wide: the pages a reader turns to next may be fetched or drawn ahead. */
+  showing(pageNo: number, pixelWidth: number): void;
   dispose(): void;
 }

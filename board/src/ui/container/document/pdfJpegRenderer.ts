@@ -48,7 +48,7 @@ export function pdfJpegRenderer(files: FileStore): PdfPageRenderer {
       } catch (error) {
         throw new Error(`pdfJpegRenderer: cannot read ${path}: ${errorText(error)}`, { cause: error });
       }
-      const task = loadPdf({ data: bytes });
+      const task = await loadPdf({ data: bytes });
       let pdf: PDFDocumentProxy;
       try {
         pdf = await task.promise;

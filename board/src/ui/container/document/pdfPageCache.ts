@@ -38,6 +38,11 @@ export class PdfPageCache<Picture> {
     }
   }
 
+  /** Whether the page is kept at that width; it stays where it is in the order. */
+  has(pageNo: number, pixelWidth: number): boolean {
+    return this.entries.has(PdfPageCache.key(pageNo, pixelWidth));
+  }
+
   get size(): number {
     return this.entries.size;
   }

@@ -11,16 +11,21 @@ import { loadPdf } from "./pdfjsLoading";
 
 /** Pages kept rendered per document: the page shown, its neighbours and a few visited ones. */
 const CACHED_PAGES = 6;
+/** Canvases of pages that left the cache, kept to render the next pages on. */
+const SPARE_CANVASES = 2;
 
 export class PdfPages implements DocumentPages {
   private readonly document: Promise<PDFDocumentProxy>;
+  /** A page that leaves the cache leaves its canvas for the next page rendered, so a walk through the pages makes no new canvases. */
+  private readonly spares: HTMLCanvasElement[] = [];
   private readonly cache = new PdfPageCache<HTMLCanvasElement>(CACHED_PAGES, (canvas) => {
-    // Zero size gives the canvas's memory back at once.
-    canvas.width = 0;
-    canvas.height = 0;
+    if (!this.disposed && this.spares.length < SPARE_CANVASES) this.spares.push(canvas);
+    else freeCanvas(canvas);
   });
   private readonly inFlight = new Map<string, { task: RenderTask; done: Promise<HTMLCanvasElement> }>();
   private disposed = false;
+  /** The page shown last, which the page drawn ahead follows. */
+  private shown = 0;
 
   constructor(
     /** The file's address, or its path on the device; for the log lines. */
@@ -30,9 +35,7 @@ export class PdfPages implements DocumentPages {
     /** The file's bytes where they are on the device already; else it is fetched from `address`. */
     bytes?: Uint8Array,
   ) {
-    const task = loadPdf(bytes ? { data: bytes } : { url: address });
-    task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => onProgress(loaded, total);
-    this.document = task.promise;
+    this.document = loadPdf(bytes ? { data: bytes } : { url: address }, ({ loaded, total }) => onProgress(loaded, total)).then((task) => task.promise);
   }
 
   /** The file's length in bytes, once it is open. */
@@ -68,8 +71,21 @@ export class PdfPages implements DocumentPages {
     for (const [key, running] of this.inFlight) if (key !== keep) running.task.cancel();
   }
 
-  /** Every page renders from the file at hand; nothing to fetch ahead. */
-  showing(): void {}
+  /**
+   * Once the page shown is drawn, the next one is drawn too, at the same width, so that turning on
+   * shows it at once. A turn elsewhere meanwhile cancels it (`cancelOthers`).
+   */
+  showing(pageNo: number, pixelWidth: number): void {
+    this.shown = pageNo;
+    void this.render(pageNo, pixelWidth)
+      .then(async () => {
+        const next = pageNo + 1;
+        if (this.disposed || this.shown !== pageNo || next > (await this.pageCount()) || this.cache.has(next, pixelWidth)) return;
+        await this.render(next, pixelWidth);
+      })
+      // The page shown reports its own failure; one drawn ahead is drawn again when it shows.
+      .catch(() => undefined);
+  }
 
   /** Stops the render of `pageNo` at `pixelWidth`, if one runs. */
   cancel(pageNo: number, pixelWidth: number): void {
@@ -80,9 +96,12 @@ export class PdfPages implements DocumentPages {
     const page = await (await this.document).getPage(pageNo);
     const natural = page.getViewport({ scale: 1 });
     const viewport = page.getViewport({ scale: pixelWidth / natural.width });
-    const canvas = document.createElement("canvas");
-    canvas.width = Math.round(viewport.width);
-    canvas.height = Math.round(viewport.height);
+    const canvas = this.spares.pop() ?? document.createElement("canvas");
+    const width = Math.round(viewport.width);
+    const height = Math.round(viewport.height);
+    // The same size again would only clear it; pdf.js paints the background over every pixel.
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
     const task = page.render({ canvas, viewport, background: "#ffffff" });
     const done = task.promise.then(
       () => {
@@ -93,6 +112,8 @@ export class PdfPages implements DocumentPages {
       },
       (error: unknown) => {
         this.inFlight.delete(key);
+        if (this.disposed) freeCanvas(canvas);
+        else if (this.spares.length < SPARE_CANVASES) this.spares.push(canvas);
         throw error;
       },
     );
@@ -105,10 +126,17 @@ export class PdfPages implements DocumentPages {
     for (const running of this.inFlight.values()) running.task.cancel();
     this.inFlight.clear();
     this.cache.clear();
+    for (const canvas of this.spares.splice(0)) freeCanvas(canvas);
     this.document.then(
       (doc) => doc.destroy(),
       () => undefined,
     );
     log.debug(() => `PdfPages: closed ${this.address}`);
   }
+}
+
+/** Zero size gives a canvas's memory back at once. */
+function freeCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
 }

@@ -53,9 +53,14 @@ export interface WhiteboardContainerProps {
    * scrolled document's column): the page then takes no scroll commands, wheel or scroll bar.
    */
   readonly seenFrom?: number;
+  /**
+   * The page's view (its canvases, its input) stays as the layer's pages turn, and paints the page
+   * turned to: a document window turns its pages often and quickly. Else each page gets a view of its own.
+   */
+  readonly keepsView?: boolean;
 }
 
-export function WhiteboardContainer({ layer, container, viewSize, input, fill, isPad = VeltoPlatform.isAndroidPad, seenFrom }: WhiteboardContainerProps): ReactElement {
+export function WhiteboardContainer({ layer, container, viewSize, input, fill, isPad = VeltoPlatform.isAndroidPad, seenFrom, keepsView = false }: WhiteboardContainerProps): ReactElement {
   const state = useZametState();
   // Every announcement, also of a page list that changed around the same page (a book's deletions and moves).
   useListenables(layer.pageNotifier);
@@ -70,7 +75,7 @@ export function WhiteboardContainer({ layer, container, viewSize, input, fill, i
   return (
     <div style={{ position: "relative", width: viewSize.width, height: viewSize.height }} data-whiteboard-body="">
       <WhiteboardPage
-        key={page.pageNo}
+        key={keepsView ? "view" : page.pageNo}
         page={page}
         contentSize={layer.contentSize}
         viewSize={viewSize}

@@ -67,6 +67,9 @@ describe("a live video window's annotation page", () => {
     ["a member without either sees the others' strokes", 22, nobody, "shows"],
     ["an area share has no page", 24, editor, "none"],
     ["a mirrored device has no page", 27, editor, "none"],
+    ["an editor with the pen writes on an avatar window", 30, editor, "writes"],
+    ["with the select tool an avatar window is moved, not written on", 30, { ...editor, drawMode: 0 }, "shows"],
+    ["the drawing right alone does not open an avatar window's page", 30, drawRightOnly, "shows"],
   ] as const)("%s", (_case, layerType, facts, expected) => {
     expect(annotationInput(layerType, facts)).toBe(expected);
   });

@@ -144,6 +144,9 @@ export function annotationInput(layerType: number, facts: AnnotationFacts): "non
       return facts.editAble && facts.drawMode !== DrawMode.FOCUS ? "writes" : "shows";
     case LayerType.screenShare:
       return (facts.editAble || facts.hasDraw) && facts.drawMode !== DrawMode.FOCUS ? "writes" : "shows";
+    // One finger moves an avatar window unless a drawing tool is chosen.
+    case LayerType.avatarAnnotation:
+      return facts.editAble && facts.drawMode !== DrawMode.FOCUS && facts.drawMode !== DrawMode.SELECT ? "writes" : "shows";
     default:
       return "none";
   }

@@ -1,0 +1,139 @@
+/**
+ * The classroom's side of a board screen: its feature stores, its views over the board, its texts
+ * and the page's roster. Loaded with the first board screen (see `classroomLoader`), so the module
+ * starts without the classroom and the pinyin tables its roster sorts by.
+ */
+import { pdfJpegRenderer } from "@velto/board/ui";
+import type { UserManager } from "@velto/board";
+import {
+  boardSettings,
+  bookExitPart,
+  bookRecording,
+  bookToolbarPart,
+  chatPart,
+  classMedia,
+  classQuizAndVote,
+  classSignIn,
+  classTestFeature,
+  classroomGadgets,
+  classroomGames,
+  classroomHands,
+  ClassRoster,
+  classRosterFeature,
+  handupPart,
+  lessonChat,
+  lessonControlPart,
+  liveClassToolbar,
+  liveLesson,
+  liveRecord,
+  liveRecordPart,
+  liveShop,
+  localRecordingToolbar,
+  memberListFeature,
+  mergeClassroomWords,
+  miniRecording,
+  miniRecordingPart,
+  mobileTeachClassroom,
+  mobileTeachExitPart,
+  mobileTeachPanelPart,
+  networkQuality,
+  networkQualityPart,
+  pdfPreview,
+  prepareExit,
+  quizWindowViews,
+  scoreBadgePart,
+  shopEntryPart,
+  showAudioError,
+  stylusOnlyHint,
+  toolbarPart,
+  workSpaceFeature,
+  workSpacePart,
+  type MiniRecordingHost,
+} from "@velto/classroom";
+import { Duvix, ZametCommonNative } from "@velto/plugins";
+import { canvasPictures } from "@velto/services/webview";
+import { VeltoPlatform, type Translations } from "@velto/services";
+import { classStatePart, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
+import type { BoardHostPagePorts } from "../boardHost/liveBoardPorts";
+import { shopViewHost } from "../boardHost/shopViewHost";
+import { ShopUrlSdkCallbacks } from "../bridges/hostSyncCallbacks";
+import type { BoardChannel } from "../channels/boardChannel";
+import { appEnvironment } from "../environment/appEnvironment";
+
+export interface ClassroomScreen {
+  /** The classroom's views over the board, in stacking order. */
+  readonly parts: readonly BoardScreenPart[];
+  /** The views the layouts place themselves: the book's head band, mobile teaching's title bar and panel, the live bars. */
+  readonly layoutParts: LayoutParts;
+  /** The classroom's stores of a board screen, in the order they lean on each other. */
+  features(ports: BoardHostPagePorts, channel: BoardChannel, mini: Pick<MiniRecordingHost, "lifecycle" | "mp3Errors" | "mp3Volume">): readonly ScreenFeature[];
+  /** Merges the classroom's texts of the device language, before a board starts. */
+  mergeWords(translations: Translations, deviceLanguage: string | undefined): void;
+  /** The page's member list. */
+  newRoster(time: BoardHostPagePorts["time"]): UserManager;
+  /** Tells of an RTC audio error over the board. */
+  readonly showAudioError: typeof showAudioError;
+}
+
+const FIRST_FEATURES: readonly ScreenFeature[] = [classRosterFeature, memberListFeature];
+/** After the chat, whose message item the live toolbar offers once the chat exists. */
+const LATER_FEATURES: readonly ScreenFeature[] = [
+  localRecordingToolbar,
+  liveClassToolbar,
+  workSpaceFeature,
+  classQuizAndVote(quizWindowViews),
+  classSignIn({ pageHost: () => appEnvironment.envHost ?? appEnvironment.env ?? "" }),
+  classTestFeature,
+  stylusOnlyHint,
+  prepareExit,
+];
+
+export const classroomScreen: ClassroomScreen = {
+  parts: [toolbarPart, handupPart, shopEntryPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart],
+  layoutParts: {
+    bookExit: bookExitPart,
+    bookTool: bookToolbarPart,
+    mobileTeachExit: mobileTeachExitPart,
+    mobileTeachPanel: mobileTeachPanelPart,
+    liveBars: { network: networkQualityPart, record: liveRecordPart, lessonControl: lessonControlPart },
+  },
+  features(ports, channel, mini) {
+    // Where the page has an RTC plug-in, the settings and the way out of a class use it too.
+    const rtc = () => (ports.rtc ? Duvix.instance : undefined);
+    const native = new ZametCommonNative({ isPad: () => VeltoPlatform.isAndroidPad });
+    const chat = lessonChat({
+      files: ports.files,
+      downloads: ports.downloads,
+      native: { openAlbum: (max, type) => native.openAlbum(max, type), openCamera: () => native.openCamera(), saveToGallery: (path, name) => native.saveToGallery(path, name) },
+      keyboardHeight: () => (ports.rtc ? Duvix.instance.getKeyboardHeight() : Promise.resolve(0)),
+      rtc,
+    });
+    // The live shop's pages in the host's web views; the host's page addresses as it has them bound.
+    const shop = liveShop({
+      pages: shopViewHost((method, args) => channel.invokeHost(method, args), channel.shopViews, () => native.getDefaultUserAgent()),
+      urls: { getShopPageUrl: () => ShopUrlSdkCallbacks.instance.getShopPageUrl, openShopPageUrl: () => ShopUrlSdkCallbacks.instance.openShopPageUrl },
+    });
+    // The mini recording's controls lean on the settings store made before them.
+    return [
+      ...FIRST_FEATURES,
+      chat,
+      ...LATER_FEATURES,
+      boardSettings({ rtc }),
+      classroomGadgets,
+      classroomGames,
+      shop,
+      classMedia({ rtc }),
+      miniRecording({ events: ports.events, ...mini }),
+      bookRecording({ events: ports.events }),
+      liveRecord,
+      liveLesson({ rtc, events: ports.events }),
+      classroomHands,
+      networkQuality({ rtc }),
+      mobileTeachClassroom({ rtc }),
+      pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),
+    ];
+  },
+  mergeWords: (translations, deviceLanguage) => void mergeClassroomWords(translations, deviceLanguage),
+  newRoster: (time) => new ClassRoster({ time }),
+  showAudioError,
+};

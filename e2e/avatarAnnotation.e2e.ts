@@ -1,0 +1,196 @@
+import { expect, it } from "vitest";
+import type { Browser, CDPSession, FrameLocator, Page } from "playwright-core";
+import type { SocketConnection } from "@velto/services";
+import { DrawMode } from "@velto/board";
+import { LoopbackClassServer } from "@velto/testing/node";
+import type { PlacedView } from "../app/dev/nativeViewStage";
+import { describeInBrowser } from "./harness";
+import { nativeBodyPixels, placedView, teacherDevice } from "./liveVideoPage";
+import { screenFaults } from "./screenChecks";
+import { choosePen, joinFromPage, mouseDrag, setDrawMode } from "./simulatorPage";
+import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
+
+const MEETING = "36101";
+const WAIT = { timeout: 10_000 };
+const BOARD_WIDTH = 1280;
+const LAYER = 61;
+const VIEW = `video-${LAYER}`;
+/** The loopback server's RTC uid of the second member to join (its sequence number times 100). */
+const STUDENT_UID = "200";
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const placed = (page: Page): Promise<PlacedView | undefined> => placedView(page, VIEW);
+const bodyPixels = (module: FrameLocator): Promise<Box> => nativeBodyPixels(module, VIEW);
+
+/** The window's body on the module's page, in page pixels. */
+async function windowBox(module: FrameLocator): Promise<Box> {
+  return (await module.locator(`[data-avatar-window="${LAYER}"]`).boundingBox())!;
+}
+
+/** Window commands of the layer the PC client received: [kind of command, ...its geometry]. */
+const windowMoves = (frames: readonly string[]): string[] => frames.filter((frame) => new RegExp(`^\\[\\[0,0[^\\]]*\\],(5|12),${LAYER},6,`).test(frame));
+
+interface Geometry {
+  readonly offset: { x: number; y: number };
+  readonly size: { width: number; height: number };
+}
+
+/** The last size and offset of the layer the PC client received, in board units. */
+function lastSent(frames: readonly string[]): Geometry | undefined {
+  const last = (code: number) => {
+    const frame = windowMoves(frames).filter((entry) => entry.includes(`],${code},${LAYER},6,`)).at(-1);
+    return frame === undefined ? undefined : ((JSON.parse(frame) as unknown[])[4] as [number, number]);
+  };
+  const [size, offset] = [last(12), last(5)];
+  return size && offset ? { offset: { x: offset[0], y: offset[1] }, size: { width: size[0], height: size[1] } } : undefined;
+}
+
+const rounded = ({ offset, size }: Geometry): Geometry => ({
+  offset: { x: Math.round(offset.x), y: Math.round(offset.y) },
+  size: { width: Math.round(size.width), height: Math.round(size.height) },
+});
+
+/** Where the window's body stands on a member's board, in whole board units. */
+async function windowOnBoard(module: FrameLocator): Promise<Geometry> {
+  const board = (await module.locator("[data-zamet-board]").boundingBox())!;
+  const box = await windowBox(module);
+  const scale = board.width / BOARD_WIDTH;
+  return rounded({ offset: { x: (box.x - board.x) / scale, y: (box.y - board.y) / scale }, size: { width: box.width / scale, height: box.height / scale } });
+}
+
+describeInBrowser("the avatar annotation window", (session) => {
+  it("the teacher pinches, drags, writes over and closes a student's avatar window; the student's window and both native views follow", async () => {
+    // Every member joins with all rights, so the student's camera is on.
+    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, powerFor: () => 7 });
+    const browser: Browser = session.page.context().browser()!;
+    const pages: Page[] = [];
+    let device: SocketConnection | undefined;
+    try {
+      const join = async (loginName: string, userType: string): Promise<[Page, FrameLocator]> => {
+        const page = await (await browser.newContext({ viewport: { width: 1400, height: 900 }, hasTouch: true })).newPage();
+        pages.push(page);
+        const query = new URLSearchParams({ appId: "app", meetingId: MEETING, userId: loginName, userType, aport: String(server.accessoryPort) });
+        const args = { loginName, userName: loginName, userType, recorderType: 1, dimension: "1280x720", query: `wss://127.0.0.1:${server.boardPort}/?${query.toString()}` };
+        return [page, await joinFromPage(page, session.url("dev/"), TEACHER_PRESET, args)];
+      };
+      const [teacherPage, teacher] = await join("teacher61", "speaker");
+      const [studentPage, student] = await join("stu61", "listener");
+      const pc = await teacherDevice(server, MEETING);
+      device = pc.socket;
+      // The student's head opened as an avatar window, with its annotation page.
+      device.send(`[[0,0],34,30,${LAYER},null,"Avatar",[200.0,120.0],[320.0,180.0]]`);
+      device.send(`[[${LAYER},0],39,0,"${STUDENT_UID}"]`);
+      device.send(`[[${LAYER},0],36,1]`);
+
+      for (const [page, module] of [
+        [teacherPage, teacher],
+        [studentPage, student],
+      ] as const) {
+        await module.locator(`[data-native-view="${VIEW}"]`).waitFor(WAIT);
+        await expect.poll(async () => ({ ...(await placed(page)) }), WAIT).toMatchObject({ kind: "video", video: { uid: STUDENT_UID, streamIndex: 0 }, ...(await bodyPixels(module)) });
+      }
+      // The teacher sees the student's name; the student sees his own window as his.
+      await expect.poll(() => teacher.locator(`[data-avatar-window="${LAYER}"] [data-avatar-name]`).textContent(), WAIT).toContain("stu61");
+
+      const board = (await teacher.locator("[data-zamet-board]").boundingBox())!;
+      const scale = board.width / BOARD_WIDTH;
+      await setDrawMode(teacherPage, DrawMode.SELECT);
+
+      // A pinch about the window's centre: two fingers spreading to twice their distance.
+      const before = await windowBox(teacher);
+      const centre = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+      const cdp: CDPSession = await teacherPage.context().newCDPSession(teacherPage);
+      const touch = (type: "touchStart" | "touchMove" | "touchEnd", points: { id: number; x: number; y: number }[]) => cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+      const fingers = (spread: number) => [
+        { id: 1, x: centre.x - spread, y: centre.y },
+        { id: 2, x: centre.x + spread, y: centre.y },
+      ];
+      await touch("touchStart", [fingers(30)[0]!]);
+      await touch("touchStart", fingers(30));
+      for (let step = 1; step <= 10; step += 1) await touch("touchMove", fingers(30 + step * 3));
+      await touch("touchEnd", [fingers(60)[0]!]);
+      await touch("touchEnd", []);
+      // The gesture's final geometry reaches the class: twice the size, the point under the fingers in place, 16:9 kept.
+      await expect.poll(() => lastSent(pc.frames)?.size.width ?? 0, WAIT).toBeGreaterThan(600);
+      const pinched = lastSent(pc.frames)!;
+      expect(pinched.size.width / pinched.size.height).toBeCloseTo(16 / 9, 5);
+      expect(Math.abs(pinched.offset.x + pinched.size.width / 2 - 360)).toBeLessThanOrEqual(4);
+      // The teacher's and the student's windows stand there, and both native views follow.
+      for (const [page, module] of [
+        [teacherPage, teacher],
+        [studentPage, student],
+      ] as const) {
+        await expect.poll(() => windowOnBoard(module), WAIT).toEqual(rounded(pinched));
+        await expect.poll(async () => ({ ...(await placed(page)) }), WAIT).toMatchObject(await bodyPixels(module));
+      }
+
+      // A mouse drag of the window by its body, in sixty small steps: only those that left the last
+      // sent place by 8 units reach the class, and the release sends where it ended.
+      const sent = windowMoves(pc.frames).length;
+      const from = { x: board.x + (pinched.offset.x + pinched.size.width * 0.7) * scale, y: board.y + (pinched.offset.y + pinched.size.height * 0.7) * scale };
+      await mouseDrag(teacherPage, from, { x: from.x + 100 * scale, y: from.y + 60 * scale }, 60);
+      const target = { offset: { x: pinched.offset.x + 100, y: pinched.offset.y + 60 }, size: pinched.size };
+      await expect.poll(() => lastSent(pc.frames), WAIT).toEqual(target);
+      const dragCommands = windowMoves(pc.frames).length - sent;
+      expect(dragCommands).toBeGreaterThan(2);
+      expect(dragCommands).toBeLessThan(40);
+      for (const [page, module] of [
+        [teacherPage, teacher],
+        [studentPage, student],
+      ] as const) {
+        await expect.poll(() => windowOnBoard(module), WAIT).toEqual(rounded(target));
+        await expect.poll(async () => ({ ...(await placed(page)) }), WAIT).toMatchObject(await bodyPixels(module));
+      }
+
+      // Writing over the video goes into the window's page and leaves the window where it is.
+      await choosePen(teacher);
+      const page1 = (await teacher.locator(`[data-window="${LAYER}"] [data-container][data-page="1"]`).boundingBox())!;
+      await mouseDrag(teacherPage, { x: page1.x + page1.width * 0.3, y: page1.y + page1.height * 0.5 }, { x: page1.x + page1.width * 0.6, y: page1.y + page1.height * 0.55 });
+      await expect.poll(() => pc.frames.filter((frame) => frame.startsWith(`[[${LAYER},1,`) && /^\[\[[^\]]*\],8,/.test(frame)).length, WAIT).toBeGreaterThan(0);
+      await expect.poll(() => student.locator(`[data-video-annotation="${LAYER}"] canvas[data-layer="strokes"]`).evaluate(paintedPixels), WAIT).toBeGreaterThan(0);
+      expect(lastSent(pc.frames)).toEqual(target);
+      expect(await windowOnBoard(teacher)).toEqual(rounded(target));
+
+      // The student may not move the window: his drag leaves it where it is.
+      await setDrawMode(studentPage, DrawMode.SELECT);
+      const own = await windowBox(student);
+      const sentBefore = windowMoves(pc.frames).length;
+      await mouseDrag(studentPage, { x: own.x + own.width / 2, y: own.y + own.height / 2 }, { x: own.x + own.width / 2 + 80, y: own.y + own.height / 2 + 40 });
+      expect(await windowOnBoard(student)).toEqual(rounded(target));
+      expect(windowMoves(pc.frames).length).toBe(sentBefore);
+
+      // A tap shows the overlays; the close button closes the window for everyone and takes the views away.
+      await setDrawMode(teacherPage, DrawMode.SELECT);
+      const shown = await windowBox(teacher);
+      const beforeTap = windowMoves(pc.frames).length;
+      await teacherPage.mouse.click(shown.x + shown.width / 2, shown.y + shown.height / 2);
+      await expect.poll(() => teacher.locator(`[data-avatar-window="${LAYER}"]`).getAttribute("data-overlay"), WAIT).toBe("shown");
+      // A tap is no gesture: nothing moves and nothing is sent.
+      expect(windowMoves(pc.frames).length).toBe(beforeTap);
+      const buttons = teacher.locator(`[data-avatar-overlay="bottom"] button`);
+      expect(await buttons.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label")))).toEqual(["close", "microphone", "camera", "draw", "offStage"]);
+      expect(await screenFaults(teacher, "en")).toEqual([]);
+      expect(await screenFaults(student, "en")).toEqual([]);
+      await teacher.locator(`[data-avatar-window="${LAYER}"]`).getByRole("button", { name: "close" }).click();
+      for (const [page, module] of [
+        [teacherPage, teacher],
+        [studentPage, student],
+      ] as const) {
+        await expect.poll(() => module.locator(`[data-avatar-window="${LAYER}"]`).count(), WAIT).toBe(0);
+        await expect.poll(() => placed(page), WAIT).toBeUndefined();
+      }
+    } finally {
+      device?.close(4001);
+      for (const page of pages) await page.context().close();
+      await server.close();
+    }
+  }, 180_000);
+});
+
+function paintedPixels(canvas: HTMLCanvasElement): number {
+  const pixels = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+  let painted = 0;
+  for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha]! > 0) painted += 1;
+  return painted;
+}
