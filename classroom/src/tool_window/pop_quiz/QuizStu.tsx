@@ -8,7 +8,7 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useRef, type RefObject } from "react";
 import { withNumber } from "../pop_vote/voteFields";
-import { FillBlankList } from "./QuizBlankControls";
+import { FillBlankList, QuizKeyboardContext } from "./QuizBlankControls";
 import { formatSeconds } from "./quizMath";
 import { QuizType } from "./quizModel";
 import { OptionList } from "./QuizOptionControls";
@@ -36,7 +36,9 @@ export const QuizStu = observer(function QuizStu({ store }: { readonly store: Qu
       style={quizWindowFrame(neutral, { width: vm.viewWidth, height: framed ? height : undefined }, store.minimized, framed)}
     >
       <QuizMainStudentTitle store={store} vm={vm} />
-      <QuizStuBody store={store} vm={vm} />
+      <QuizKeyboardContext.Provider value={store.keyboard}>
+        <QuizStuBody store={store} vm={vm} />
+      </QuizKeyboardContext.Provider>
     </div>
   );
 });

@@ -6,6 +6,7 @@
 import type { BaseUser } from "@velto/board";
 import { PositionableWidget, type Offset, type ValueCell, type WindowManager } from "@velto/kit";
 import { featureKey, RecorderType, type BoardScreenView, type ScreenFeature, type ToastWindowManager } from "@velto/layouts";
+import { Duvix } from "@velto/plugins";
 import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import type { ReactNode } from "react";
 import { VoteStore } from "../pop_vote/voteStore";
@@ -154,6 +155,7 @@ export function classQuizAndVote(views: QuizViews = {}): ScreenFeature {
         pictures: quizPictures(view),
         toolbar: quizToolbar(view),
         onlyMyClassTip: quizOnlyMyClassTip(view),
+        keyboardHeight: () => Duvix.instance.getKeyboardHeight(),
       }),
     );
     context.features.set(
