@@ -64,3 +64,5 @@ export { AddPoint, POINT_CHOICES } from "./avatar/AddPoint";
 export { VirtualList, type VirtualListHandle, type VirtualListProps } from "./list/VirtualList";
 export { VeltoSettingItemWithComment, settingTrailingGap, type VeltoSettingItemWithCommentProps } from "./button/VeltoSettingItemWithComment";
 export { WheelList, type WheelListProps } from "./list/WheelList";
+export { VeltoPressable, type VeltoPressableProps } from "./button/VeltoPressable";
+export { VeltoField, type VeltoFieldProps } from "./input/VeltoField";

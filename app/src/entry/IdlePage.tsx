@@ -1,10 +1,11 @@
 import { useEffect } from "react";
+import { VeltoField } from "@velto/kit";
 
 export type HostState = "none" | "waiting" | "ready";
 
 /** A single-line input outside the visible area: it keeps the WebView's keyboard connection alive. */
 export function OffscreenInput() {
-  return <input type="text" aria-hidden="true" tabIndex={-1} style={{ position: "absolute", left: -200, top: -200, width: 2 }} />;
+  return <VeltoField type="text" aria-hidden="true" tabIndex={-1} style={{ position: "absolute", left: -200, top: -200, width: 2 }} />;
 }
 
 /**

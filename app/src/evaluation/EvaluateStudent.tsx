@@ -1,4 +1,4 @@
-import { ClosePicture, cssColor, type Argb } from "@velto/kit";
+import { type Argb, ClosePicture, cssColor, VeltoPressable } from "@velto/kit";
 import { errorText, log, themeColor } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -60,9 +60,9 @@ export const EvaluateStudent = observer(function EvaluateStudent(props: Evaluate
   return (
     <section data-screen="evaluate" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff", color: "#333", font: "14px system-ui, sans-serif" }}>
       <header style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center", height: 44, flex: "none" }}>
-        <button type="button" aria-label="close" onClick={props.exit} style={{ position: "absolute", left: 12, border: "none", background: "transparent", padding: 6, cursor: "pointer" }}>
+        <VeltoPressable aria-label="close" onClick={props.exit} style={{ position: "absolute", left: 12, border: "none", background: "transparent", padding: 6, cursor: "pointer" }}>
           <ClosePicture size={14} color={0xff333333} />
-        </button>
+        </VeltoPressable>
         <h1 style={{ margin: 0, fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "75%" }}>{readOnly ? texts.detail : texts.evaluate}</h1>
       </header>
       <div
@@ -76,14 +76,13 @@ export const EvaluateStudent = observer(function EvaluateStudent(props: Evaluate
       </div>
       {readOnly ? null : (
         <footer style={{ padding: 16, flex: "none" }}>
-          <button
-            type="button"
+          <VeltoPressable
             aria-disabled={!store?.canSubmit}
             onClick={() => void store?.submit()}
             style={{ width: "100%", height: 44, border: "none", borderRadius: 22, color: "#fff", fontSize: 16, background: cssColor(store?.canSubmit ? accent : SUBMIT_INACTIVE), cursor: store?.canSubmit ? "pointer" : "default" }}
           >
             {texts.submit}
-          </button>
+          </VeltoPressable>
         </footer>
       )}
     </section>
@@ -102,9 +101,8 @@ const EvaluteCell = observer(function EvaluteCell({ store, result, accent }: { s
       </div>
       <div role="group" aria-label="stars" style={{ display: "flex", justifyContent: "center", gap: 12 }}>
         {[0, 1, 2, 3, 4].map((star) => (
-          <button
+          <VeltoPressable
             key={star}
-            type="button"
             aria-label={`${star + 1} stars`}
             aria-pressed={star < result.score}
             disabled={readOnly}
@@ -114,23 +112,22 @@ const EvaluteCell = observer(function EvaluteCell({ store, result, accent }: { s
             <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true">
               <path d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.5L12 17.3l-5.9 3.2 1.3-6.5-4.9-4.6 6.6-.8z" fill={cssColor(star < result.score ? STAR_GOLD : STAR_GREY)} />
             </svg>
-          </button>
+          </VeltoPressable>
         ))}
       </div>
       <div role="group" aria-label="labels" style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
         {result.labels.map((label, index) => {
           const chosen = !readOnly && label.selected;
           return (
-            <button
+            <VeltoPressable
               key={index}
-              type="button"
               aria-pressed={chosen}
               disabled={readOnly}
               onClick={label.toggle}
               style={{ padding: "4px 12px", borderRadius: 14, border: "none", background: cssColor(chosen ? accent : CHIP_GREY), color: chosen ? "#fff" : cssColor(CHIP_TEXT), cursor: readOnly ? "default" : "pointer" }}
             >
               {label.text}
-            </button>
+            </VeltoPressable>
           );
         })}
       </div>

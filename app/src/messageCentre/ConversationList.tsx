@@ -1,4 +1,4 @@
-import { cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, KitIcon } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, KitIcon, VeltoPressable } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import type { Conversation } from "./messageCentreMap";
 import type { MessageCentreStore } from "./messageCentreStore";
@@ -23,8 +23,7 @@ export const ConversationList = observer(function ConversationList({ store, pale
 const ConversationRow = observer(function ConversationRow({ store, conversation, palette, pictureUrl }: { store: MessageCentreStore; conversation: Conversation; palette: MessagePalette; pictureUrl: (path: string) => string }) {
   const unread = store.unreadOf(conversation);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={conversation.ownerDisplayName}
       onClick={() => store.openConversationOf(conversation.uid)}
       style={{ display: "flex", width: "100%", gap: 10, alignItems: "center", padding: "10px 12px", border: "none", background: "transparent", textAlign: "left", cursor: "pointer" }}
@@ -43,7 +42,7 @@ const ConversationRow = observer(function ConversationRow({ store, conversation,
         <span style={{ fontSize: 12, color: cssColor(palette.preview), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{conversation.body}</span>
       </span>
       <KitIcon glyph={GLYPH_ARROW_RIGHT} size={16} color={palette.preview} />
-    </button>
+    </VeltoPressable>
   );
 });
 
@@ -51,9 +50,9 @@ const ConversationRow = observer(function ConversationRow({ store, conversation,
 export function NavigationHeader({ title, palette, onBack }: { title: string; palette: MessagePalette; onBack: () => void }) {
   return (
     <div style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center", height: 36, color: cssColor(palette.secondary), background: cssColor(palette.screen) }}>
-      <button type="button" aria-label="back" onClick={onBack} style={{ position: "absolute", left: 8, border: "none", background: "transparent", padding: 4, cursor: "pointer" }}>
+      <VeltoPressable aria-label="back" onClick={onBack} style={{ position: "absolute", left: 8, border: "none", background: "transparent", padding: 4, cursor: "pointer" }}>
         <KitIcon glyph={GLYPH_BACK} size={18} color={palette.secondary} />
-      </button>
+      </VeltoPressable>
       <span>{title}</span>
     </div>
   );

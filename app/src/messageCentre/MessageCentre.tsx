@@ -1,4 +1,4 @@
-import { cssColor } from "@velto/kit";
+import { cssColor, VeltoPressable } from "@velto/kit";
 import { errorText, log, publicFilePath } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
@@ -57,8 +57,7 @@ const Header = observer(function Header({ store, palette }: { store: MessageCent
   const tab = (value: MessageTab, titleKey: string, count: number) => {
     const selected = store.tab === value;
     return (
-      <button
-        type="button"
+      <VeltoPressable
         role="tab"
         aria-selected={selected}
         onClick={() => store.selectTab(value)}
@@ -66,7 +65,7 @@ const Header = observer(function Header({ store, palette }: { store: MessageCent
       >
         {getTrans(titleKey)}
         <UnreadBadge count={count} />
-      </button>
+      </VeltoPressable>
     );
   };
   return (
@@ -135,13 +134,13 @@ const AllMuteSwitch = observer(function AllMuteSwitch({ store, palette }: { stor
   const muted = store.map?.allMessageMute ?? false;
   return (
     <div style={{ display: "flex", justifyContent: "flex-end", padding: "4px 12px" }}>
-      <button type="button" onClick={store.toggleAllMute} style={{ display: "flex", gap: 4, alignItems: "center", border: "none", background: "transparent", cursor: "pointer", color: cssColor(palette.secondary) }}>
+      <VeltoPressable onClick={store.toggleAllMute} style={{ display: "flex", gap: 4, alignItems: "center", border: "none", background: "transparent", cursor: "pointer", color: cssColor(palette.secondary) }}>
         <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round">
           <path d="M4 5h16v10H9l-5 4z" />
           {muted ? <path d="M4 4l16 16" /> : null}
         </svg>
         {getTrans(muted ? "all_unmute" : "all_mute")}
-      </button>
+      </VeltoPressable>
     </div>
   );
 });

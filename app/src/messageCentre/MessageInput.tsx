@@ -1,4 +1,4 @@
-import { cssColor } from "@velto/kit";
+import { cssColor, VeltoPressable } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useModule } from "../shell/moduleContext";
 import { FEEDBACK_CHIPS, type MessageCentreStore } from "./messageCentreStore";
@@ -20,9 +20,9 @@ export const MessageInput = observer(function MessageInput({ store, palette }: {
         onChange={(event) => store.setText(event.target.value)}
         style={{ flex: 1, resize: "none", maxHeight: "3em", lineHeight: "1.5em", padding: "4px 8px", borderRadius: 6, border: "1px solid #ccc", font: "inherit" }}
       />
-      <button type="button" onClick={store.send} style={{ padding: "6px 14px", border: "none", borderRadius: 6, background: "#03c777", color: "#fff", cursor: "pointer" }}>
+      <VeltoPressable onClick={store.send} style={{ padding: "6px 14px", border: "none", borderRadius: 6, background: "#03c777", color: "#fff", cursor: "pointer" }}>
         {getTrans("send")}
-      </button>
+      </VeltoPressable>
     </div>
   );
 });
@@ -33,16 +33,16 @@ export const FeedbackChips = observer(function FeedbackChips({ store, palette, d
   return (
     <div style={{ display: "flex", gap: 8, padding: "6px 8px", alignItems: "center", background: cssColor(palette.screen) }}>
       {FEEDBACK_CHIPS.map((chip) => (
-        <button key={chip} type="button" onClick={() => store.sendChip(chip)} style={{ padding: "4px 10px", borderRadius: 14, border: `1px solid ${cssColor(palette.secondary)}`, background: "transparent", color: cssColor(palette.secondary), cursor: "pointer" }}>
+        <VeltoPressable key={chip} onClick={() => store.sendChip(chip)} style={{ padding: "4px 10px", borderRadius: 14, border: `1px solid ${cssColor(palette.secondary)}`, background: "transparent", color: cssColor(palette.secondary), cursor: "pointer" }}>
           {getTrans(chip)}
-        </button>
+        </VeltoPressable>
       ))}
-      <button type="button" aria-label="question log" onClick={store.showQuestionLog} style={{ marginLeft: "auto", border: "none", background: "transparent", padding: 4, cursor: "pointer" }}>
+      <VeltoPressable aria-label="question log" onClick={store.showQuestionLog} style={{ marginLeft: "auto", border: "none", background: "transparent", padding: 4, cursor: "pointer" }}>
         <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={darkMode ? "#fff" : "#333"} strokeWidth="1.8" strokeLinecap="round">
           <rect x="5" y="3" width="14" height="18" rx="2" />
           <path d="M9 8h6M9 12h6M9 16h3" />
         </svg>
-      </button>
+      </VeltoPressable>
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { cssColor, GLYPH_MUTED, KitIcon, PopupButton } from "@velto/kit";
+import { cssColor, GLYPH_MUTED, KitIcon, PopupButton, VeltoPressable } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { useModule } from "../shell/moduleContext";
@@ -80,8 +80,7 @@ const MessageAvatar = observer(function MessageAvatar({ store, message, pictureU
       label={name}
       offset={{ dx: 0, dy: 18 }}
       builder={(close) => (
-        <button
-          type="button"
+        <VeltoPressable
           onClick={() => {
             close();
             store.setSenderChat(loginName, !allowed);
@@ -89,7 +88,7 @@ const MessageAvatar = observer(function MessageAvatar({ store, message, pictureU
           style={{ padding: "8px 16px", border: "none", borderRadius: 6, background: "#fff", boxShadow: "0 2px 8px rgba(0,0,0,0.2)", cursor: "pointer" }}
         >
           {choice}
-        </button>
+        </VeltoPressable>
       )}
     >
       <span style={{ position: "relative", display: "inline-flex" }}>

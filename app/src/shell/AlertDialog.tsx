@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { ACTION_LABELS, ActionValue, type AlertStack } from "./alerts";
+import { VeltoPressable } from "@velto/kit";
 
 /** The top alert as a modal dialog: titled "INFO", one OK button; a tap outside dismisses it. */
 export function AlertDialog({ alerts }: { alerts: AlertStack }) {
@@ -20,9 +21,9 @@ export function AlertDialog({ alerts }: { alerts: AlertStack }) {
         </h2>
         <p style={{ margin: "0 0 16px" }}>{top.message}</p>
         <div style={{ textAlign: "right" }}>
-          <button type="button" style={{ minWidth: 40, minHeight: 36 }} onClick={() => alerts.hideAlert(ActionValue.ok)}>
+          <VeltoPressable style={{ minWidth: 40, minHeight: 36 }} onClick={() => alerts.hideAlert(ActionValue.ok)}>
             {ACTION_LABELS[ActionValue.ok]}
-          </button>
+          </VeltoPressable>
         </div>
       </div>
     </div>

@@ -4,6 +4,9 @@ import { StatusItems, statusFail } from "./statusReader";
 
 /** Bits of `power`. */
 export const Power = { audio: 1, draw: 2, video: 4, video2: 16 } as const;
+/** The rights of a member on stage: microphone, drawing and camera; with the second camera where there is one. */
+export const STAGE_POWER = Power.audio | Power.draw | Power.video;
+export const STAGE_POWER_TWO_CAMERAS = STAGE_POWER | Power.video2;
 /** Bits of `flags` and of the static status's chat flags. */
 export const ChatFlag = { chat: 0x100, permanentlyMuted: 0x200, chatPicture: 0x400 } as const;
 export const CHAT_FLAG_BITS = ChatFlag.chat | ChatFlag.permanentlyMuted | ChatFlag.chatPicture;

@@ -1,5 +1,5 @@
 /** The pause panel: the class-paused text with the time the pause has lasted, and the button that goes on. */
-import { cssColor, useCurColor, useWindowContext } from "@velto/kit";
+import { cssColor, useCurColor, useWindowContext, VeltoPressable } from "@velto/kit";
 import { realTime, translate, type TimeSource } from "@velto/services";
 import { useEffect, useState } from "react";
 import type { PausePanel } from "./exitStore";
@@ -40,13 +40,12 @@ export function ClassRest({ panel }: { panel: PausePanel }) {
         {text}
       </span>
       {panel.restricted ? null : (
-        <button
-          type="button"
+        <VeltoPressable
           onClick={panel.onContinue}
           style={{ width: 240, height: 38, borderRadius: 19, border: "none", background: cssColor(GREEN), color: "#fff", fontSize: 14 }}
         >
           {panel.buttonText}
-        </button>
+        </VeltoPressable>
       )}
       {!panel.restricted && panel.tip ? <span style={{ fontSize: 12, color: cssColor(colors.color(3)) }}>{panel.tip}</span> : null}
     </div>

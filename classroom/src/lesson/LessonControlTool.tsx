@@ -3,7 +3,7 @@
  * messages, settings), each opening next to the bar with its item marked, and the exit.
  */
 import type { BaseUser } from "@velto/board";
-import { cssColor, Prompt, useCurColor, type EdgePlacement, type WindowManager } from "@velto/kit";
+import { cssColor, type EdgePlacement, Prompt, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
 import { EXIT_EVENT, WindowGroup, type ScreenEvents } from "@velto/layouts";
 import { translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -79,8 +79,7 @@ export const LessonControlTool = observer(function LessonControlTool(props: Less
 function ControlToolItem({ id, selected, badge, onPressed }: { id: ControlItemId; selected: boolean; badge: string | undefined; onPressed: () => void }) {
   const colors = useCurColor();
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={translate.getTrans(ITEM_KEYS[id])}
       aria-pressed={selected}
       onClick={onPressed}
@@ -92,7 +91,7 @@ function ControlToolItem({ id, selected, badge, onPressed }: { id: ControlItemId
           {badge}
         </span>
       ) : null}
-    </button>
+    </VeltoPressable>
   );
 }
 

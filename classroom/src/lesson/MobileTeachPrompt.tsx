@@ -1,5 +1,5 @@
 /** The confirm dialog of a portrait mobile-teaching screen: a light card, the message, cancel and confirm side by side. */
-import { cssColor, useCloseWindow, useWindowContext } from "@velto/kit";
+import { cssColor, useCloseWindow, useWindowContext, VeltoPressable } from "@velto/kit";
 import { realTime } from "@velto/services";
 
 const CARD = 0xfff8fbfd;
@@ -26,11 +26,10 @@ export function MobileTeachPrompt({ message, cancelText, confirmText, onConfirm 
       </svg>
       <span style={{ fontSize: 14, color: cssColor(TEXT), textAlign: "center" }}>{message}</span>
       <div style={{ display: "flex", gap: 12, alignSelf: "stretch" }}>
-        <button type="button" onClick={() => close()} style={{ ...button, background: "#fff", color: cssColor(GREEN), border: `1px solid ${cssColor(GREEN)}` }}>
+        <VeltoPressable onClick={() => close()} style={{ ...button, background: "#fff", color: cssColor(GREEN), border: `1px solid ${cssColor(GREEN)}` }}>
           {cancelText}
-        </button>
-        <button
-          type="button"
+        </VeltoPressable>
+        <VeltoPressable
           onClick={() => {
             close();
             // The dialog is gone before the confirm acts.
@@ -39,7 +38,7 @@ export function MobileTeachPrompt({ message, cancelText, confirmText, onConfirm 
           style={{ ...button, background: cssColor(GREEN), color: "#fff", border: "none" }}
         >
           {confirmText}
-        </button>
+        </VeltoPressable>
       </div>
     </div>
   );

@@ -1,14 +1,14 @@
 /** The codes the exit store answers and sends, and the readers of what it is sent. */
 import { log, printedArgs } from "@velto/services";
-import { ClassStateBit, type ControlList } from "@velto/layouts";
+import { ClassControl, ClassStateBit, SessionEndReason, type ControlList } from "@velto/layouts";
 
 export const ExitControl = {
   /** [6, 8]: the class ends for everybody; [6, 1] / [6, 2] raise and lower a hand. */
-  member: 6,
+  member: ClassControl.member,
   /** [2, 22]: this member leaves the live connection. */
   liveConnectLeave: 2,
   /** [1002, reason, ...]: the server ends the class for this member. */
-  forcedEnd: 1002,
+  forcedEnd: ClassControl.sessionEnd,
   /** [60, 8 or 9, member id]: the accessory asks a member to leave the live connection. */
   liveConnect: 60,
 } as const;
@@ -25,7 +25,7 @@ export const ForcedEndReason = {
   classOver: 10,
   endedBy: 12,
   proxyLogin: 17,
-  liveConnect: 22,
+  liveConnect: SessionEndReason.liveConnect,
   historyRecording: 23,
 } as const;
 

@@ -4,12 +4,12 @@
  * when a delay would pass it. A delay is the server's to grant: [13, minutes] goes out, and only
  * the [13, minutes] that comes back moves the end.
  */
-import { BOARD_ORIGINS, type ClassInfo, type ControlList, type ControlRegistry, type Options } from "@velto/layouts";
+import { BOARD_ORIGINS, ClassControl, type ClassInfo, type ControlList, type ControlRegistry, type Options } from "@velto/layouts";
 import { log, printedArgs, timeHHMM, translate, type Cancel, type Dispose, type TimeSource } from "@velto/services";
 import { makeAutoObservable } from "mobx";
 import { storeLife } from "../settings/baseStore";
 
-export const LESSON_DELAY = 13;
+export const LESSON_DELAY = ClassControl.lessonDelay;
 /** The offer opens this long before the end. */
 export const OFFER_BEFORE_END_S = 120;
 /** The policy reminder shows this long before the latest end. */

@@ -3,7 +3,8 @@
  * server, and the mutual exclusions between classroom features, as pure rules over the facts of the
  * moment: what is sent (perhaps with fewer bits), or which notice refuses it.
  */
-import type { ControlList } from "@velto/layouts";
+import { Power, STAGE_POWER, STAGE_POWER_TWO_CAMERAS } from "@velto/board";
+import { ClassControl, type ControlList } from "@velto/layouts";
 import type { MediaLimitToastKey } from "../roster/mediaLimit";
 
 /** A member as the limits count it. */
@@ -50,18 +51,13 @@ export type LimitDecision =
   /** The carousel makes room and sends the grant itself. */
   | { readonly kind: "carousel"; readonly list: ControlList };
 
-const GRANT = 3;
-const MIC = 1;
-const CAMERA = 4;
-const CAMERA2 = 16;
-const CAMERAS = CAMERA | CAMERA2;
-const ON_STAGE = 7;
+const CAMERAS = Power.video | Power.video2;
 /** Any on-stage right: microphone, drawing, camera, second camera. */
-const ANY_STAGE = 23;
-const MIC_AND_DRAW = 3;
+const ANY_STAGE = STAGE_POWER_TWO_CAMERAS;
+const MIC_AND_DRAW = Power.audio | Power.draw;
 
-const onStage = (member: LimitMember) => (member.power & ON_STAGE) !== 0;
-const cameraTaken = (member: LimitMember) => (member.power & CAMERA) !== 0 || member.cameraOpening;
+const onStage = (member: LimitMember) => (member.power & STAGE_POWER) !== 0;
+const cameraTaken = (member: LimitMember) => (member.power & Power.video) !== 0 || member.cameraOpening;
 const counted = (members: readonly LimitMember[], id: string) => members.some((member) => member.id === id);
 
 export function decideMediaLimit(request: ControlList, facts: MediaLimitFacts): LimitDecision {
@@ -71,7 +67,7 @@ export function decideMediaLimit(request: ControlList, facts: MediaLimitFacts): 
     list[2] = bits;
     return notice ? { kind: "send", list, notice } : { kind: "send", list };
   };
-  if (facts.seatCount <= 0 || code !== GRANT || typeof id !== "string" || typeof requested !== "number") return pass(requested);
+  if (facts.seatCount <= 0 || code !== ClassControl.grant || typeof id !== "string" || typeof requested !== "number") return pass(requested);
   const target = facts.member(id);
   if (!target) return { kind: "refuse" };
   if (!target.listenerFamily) return pass(requested);
@@ -87,7 +83,7 @@ export function decideMediaLimit(request: ControlList, facts: MediaLimitFacts): 
     return stage.length >= facts.seatCount ? { kind: "refuse", notice: full } : pass(bits);
   }
 
-  const stageNotice = (): LimitNotice => ({ key: (bits & MIC) !== 0 && facts.batchMic ? "max_batch_mic_tips" : "max_onstage_limit", count: facts.classOnStageMax });
+  const stageNotice = (): LimitNotice => ({ key: (bits & Power.audio) !== 0 && facts.batchMic ? "max_batch_mic_tips" : "max_onstage_limit", count: facts.classOnStageMax });
   const classStageFull = () => (bits & ANY_STAGE) !== 0 && !counted(stage, id) && stage.length >= facts.classOnStageMax;
 
   if (facts.discussion) {

@@ -1,6 +1,6 @@
 /** One member's line: avatar, name with its role, device, stars and last-online text, then the tools. */
 import { observer } from "mobx-react-lite";
-import { Avatar, cssColor, StarPicture, StarWidget, useCurColor, useLocationer } from "@velto/kit";
+import { Avatar, cssColor, StarPicture, StarWidget, useCurColor, useLocationer, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -78,8 +78,7 @@ const MemberStars = observer(function MemberStars({ store, member, pad }: { read
       )}
       {member.isListener && (
         <>
-          <button
-            type="button"
+          <VeltoPressable
             aria-label={`Stars of ${member.name}`}
             data-stars={member.stars}
             onClick={() => mayGiveStars(member, me, restricted) && store.giveStars(member, 1)}
@@ -87,14 +86,14 @@ const MemberStars = observer(function MemberStars({ store, member, pad }: { read
           >
             <StarPicture size={12} />
             {member.stars}
-          </button>
+          </VeltoPressable>
           <span style={{ width: 4 }} />
           {showMore && (
-            <button type="button" aria-label={translate.getTrans("more_stars")} onClick={(event) => openMore(event.currentTarget)} style={{ width: 44, height: 20, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center" }}>
+            <VeltoPressable aria-label={translate.getTrans("more_stars")} onClick={(event) => openMore(event.currentTarget)} style={{ width: 44, height: 20, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center" }}>
               <span style={{ width: 16, display: "flex", justifyContent: "center" }}>
                 <MemberGlyph glyph={ToolGlyph.moreStars} size={7} color={colors.color(3)} />
               </span>
-            </button>
+            </VeltoPressable>
           )}
         </>
       )}

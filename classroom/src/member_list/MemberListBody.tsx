@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { cssColor, StarWidget, useCurColor } from "@velto/kit";
+import { cssColor, StarWidget, useCurColor, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../roster/memberGroups";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -63,9 +63,8 @@ const TabRow = observer(function TabRow({ store }: { readonly store: MemberListS
   return (
     <div role="tablist" style={{ display: "flex", borderBottom: `1px solid ${cssColor(colors.color(8))}`, flex: "none" }}>
       {store.tabs.map((selected, index) => (
-        <button
+        <VeltoPressable
           key={index}
-          type="button"
           role="tab"
           aria-selected={selected}
           onClick={() => store.showSuperListener()}
@@ -73,7 +72,7 @@ const TabRow = observer(function TabRow({ store }: { readonly store: MemberListS
         >
           <span style={{ fontSize: 16, color: cssColor(selected ? colors.color(2) : colors.color(3)) }}>{translate.getTrans("student")}</span>
           <span style={{ width: 24, height: 2, background: selected ? cssColor(BRAND) : "transparent" }} />
-        </button>
+        </VeltoPressable>
       ))}
     </div>
   );
@@ -147,11 +146,11 @@ const GroupDetail = observer(function GroupDetail({ store, pad, group }: BodyPro
   return (
     <div data-group-detail={group.id} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)) }}>
       <div style={{ height: 48, display: "flex", alignItems: "center", flex: "none" }}>
-        <button type="button" aria-label={translate.getTrans("back")} onClick={() => store.showGroupDetail(undefined)} style={{ width: 36, height: 48, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <VeltoPressable aria-label={translate.getTrans("back")} onClick={() => store.showGroupDetail(undefined)} style={{ width: 36, height: 48, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <span style={{ transform: "scaleX(-1)", display: "flex" }}>
             <MemberGlyph glyph={ToolGlyph.collapse} size={12} color={BRAND} />
           </span>
-        </button>
+        </VeltoPressable>
         <span style={{ fontSize: 14, color: cssColor(colors.color(2)) }}>{group.name}</span>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", borderRadius: 6, overflow: "hidden" }}>
@@ -189,9 +188,9 @@ const GroupTitle = observer(function GroupTitle({ store, pad, group, online, tot
       {rewardsAll && <GroupToolRow store={store} group={group} pad={pad} />}
       {store.me?.isListener && <SortButton store={store} header={store.header} phone={!pad} />}
       {onSwitch && (
-        <button type="button" aria-label={translate.getTrans("switch_view")} onClick={onSwitch} style={{ width: 36, height: 36, padding: 0, border: "none", background: "transparent" }}>
+        <VeltoPressable aria-label={translate.getTrans("switch_view")} onClick={onSwitch} style={{ width: 36, height: 36, padding: 0, border: "none", background: "transparent" }}>
           <MemberGlyph glyph={ToolGlyph.switchView} size={16} color={colors.color(3)} />
-        </button>
+        </VeltoPressable>
       )}
     </div>
   );

@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { cssColor, useCloseWindow, useCurColor } from "@velto/kit";
+import { cssColor, useCloseWindow, useCurColor, VeltoField, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { MemberListBody } from "./MemberListBody";
@@ -39,8 +39,7 @@ const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: Membe
   const colors = useCurColor();
   const manager = store.meIsManager;
   const close = (glyph: number) => (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={translate.getTrans("close")}
       onClick={() => {
         if (manager) store.clearSearch();
@@ -49,7 +48,7 @@ const MemberTitle = observer(function MemberTitle({ store, pad, onClose }: Membe
       style={{ width: pad ? 48 : 36, height: pad ? 48 : 36, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
     >
       <MemberGlyph glyph={glyph} size={10} color={colors.color(3)} />
-    </button>
+    </VeltoPressable>
   );
   return (
     <header style={{ height: pad ? 48 : 36, display: "flex", alignItems: "center", borderBottom: `1px solid ${cssColor(colors.color(8))}`, flex: "none" }}>
@@ -90,7 +89,7 @@ const SearchBox = observer(function SearchBox({ store, pad }: { readonly store: 
   return (
     <div style={{ flex: 1, height: pad ? 26 : 22, marginRight: 8, borderRadius: 13, background: cssColor(colors.color(4)), display: "flex", alignItems: "center", gap: 4, paddingLeft: 6 }}>
       <MemberGlyph glyph={ToolGlyph.search} size={16} color={colors.color(3)} />
-      <input
+      <VeltoField
         type="search"
         enterKeyHint="search"
         aria-label={translate.getTrans("search_student")}
@@ -100,8 +99,7 @@ const SearchBox = observer(function SearchBox({ store, pad }: { readonly store: 
         style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 12, color: cssColor(colors.color(2)) }}
       />
       {store.searchText !== "" && (
-        <button
-          type="button"
+        <VeltoPressable
           aria-label={translate.getTrans("clear_search")}
           onClick={(event) => {
             store.clearSearch();
@@ -110,7 +108,7 @@ const SearchBox = observer(function SearchBox({ store, pad }: { readonly store: 
           style={{ minWidth: 32, height: 22, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
         >
           <MemberGlyph glyph={ToolGlyph.close} size={16} color={colors.color(3)} />
-        </button>
+        </VeltoPressable>
       )}
     </div>
   );

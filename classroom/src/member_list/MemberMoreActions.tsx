@@ -1,7 +1,7 @@
 /** The more-actions pop-up of a student's line; it follows the member while open, so a confirmed mute shows. */
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { cssColor, useCloseWindow, useCurColor } from "@velto/kit";
+import { cssColor, useCloseWindow, useCurColor, VeltoPressable } from "@velto/kit";
 import { translate, type Cancel } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph } from "./MemberGlyph";
@@ -35,8 +35,7 @@ function MoreActionEntry({ store, member, entry }: { readonly store: MemberListS
   useEffect(() => () => pending.current?.(), []);
   const color = tapped ? TAPPED : colors.color(2);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       role="menuitem"
       data-action={entry.key}
       onClick={() => {
@@ -52,6 +51,6 @@ function MoreActionEntry({ store, member, entry }: { readonly store: MemberListS
     >
       <MemberGlyph glyph={entry.glyph} color={color} />
       <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans(entry.key)}</span>
-    </button>
+    </VeltoPressable>
   );
 }

@@ -1,7 +1,7 @@
 /** The tool icons at the end of a member's line: they show the member's rights and switch them. */
 import { observer } from "mobx-react-lite";
 import { useSyncExternalStore } from "react";
-import { cssColor, useCurColor, useLocationer, withAlpha, type Argb } from "@velto/kit";
+import { type Argb, cssColor, useCurColor, useLocationer, VeltoPressable, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -70,9 +70,8 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
         const tappable = !disabled && (switches(tool) || tool === MemberTool.more) && !(tool === MemberTool.stand && facts.restrictPermission);
         const count = countOf(tool, member, undefined);
         return (
-          <button
+          <VeltoPressable
             key={tool}
-            type="button"
             aria-label={LABELS[tool]}
             aria-pressed={switches(tool) ? active : undefined}
             aria-disabled={!tappable}
@@ -94,7 +93,7 @@ export const MemberTools = observer(function MemberTools({ store, member, pad }:
               <MemberGlyph glyph={(GLYPHS[tool] ?? [0, 0])[active ? 0 : 1]} color={color} />
             )}
             {count !== undefined && countShown(count, member, me) && <CountPill count={count} background={colors.color(19)} />}
-          </button>
+          </VeltoPressable>
         );
       })}
     </div>

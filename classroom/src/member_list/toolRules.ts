@@ -3,7 +3,7 @@
  * roster. Nothing here changes a member: a tap becomes a control list, and the line changes when
  * the class server's status echo comes back.
  */
-import { Power } from "@velto/board";
+import { Power, STAGE_POWER } from "@velto/board";
 import type { RichUser } from "../roster/richUser";
 
 export const MemberTool = {
@@ -34,7 +34,6 @@ export interface ToolClassFacts {
 const DISCUSSION = 1;
 /** The list's pop-ups lie in the dialog layer, above the list whether it is a tool menu or a side panel. */
 export const OVER_THE_LIST = { type: 2, mask: 0x00000000 } as const;
-const STAGE_BITS = Power.audio | Power.draw | Power.video;
 
 /** The icons of one line, left to right, by the line member's and the local member's roles. */
 export function toolsOf(member: RichUser, me: RichUser | undefined, facts: ToolClassFacts): MemberTool[] {
@@ -85,7 +84,7 @@ export function powerOf(tool: MemberTool, member: RichUser, facts: ToolClassFact
     case MemberTool.pen:
       return Power.draw;
     case MemberTool.stand:
-      return member.isOnStage ? STAGE_BITS : facts.defaultPower;
+      return member.isOnStage ? STAGE_POWER : facts.defaultPower;
     default:
       return undefined;
   }

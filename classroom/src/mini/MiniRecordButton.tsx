@@ -7,6 +7,7 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { MiniGlyph, MiniIcon } from "./MiniGlyph";
 import type { MiniRecordStore } from "./miniRecordStore";
+import { VeltoPressable } from "@velto/kit";
 
 const PAUSED = "#FFA519";
 const RECORDING = "#10BEA0";
@@ -15,8 +16,7 @@ const RECORDING = "#10BEA0";
 export function MiniExit({ store }: { readonly store: MiniRecordStore }) {
   const side = store.pad ? 40 : 32;
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={translate.getTrans("exit")}
       data-part="mini-exit"
       onClick={(event) => {
@@ -26,7 +26,7 @@ export function MiniExit({ store }: { readonly store: MiniRecordStore }) {
       style={{ width: side, height: side, borderRadius: store.pad ? 20 : 16, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", padding: 0 }}
     >
       <MiniIcon glyph={MiniGlyph.exit} color="#9DA1A6" size={store.pad ? 16 : 14} />
-    </button>
+    </VeltoPressable>
   );
 }
 
@@ -36,8 +36,7 @@ export const MiniRecordButton = observer(function MiniRecordButton({ store }: { 
   return (
     <div data-part="mini-record-button" data-recording={recording} style={{ display: "flex", alignItems: "center", gap: 4, padding: 4, borderRadius: 24, background: "rgba(26, 27, 32, 0.85)" }}>
       <MiniExit store={store} />
-      <button
-        type="button"
+      <VeltoPressable
         aria-label={translate.getTrans(recording ? "RECORDING" : "RECORD")}
         aria-pressed={recording}
         onClick={() => void store.recordAction()}
@@ -49,7 +48,7 @@ export const MiniRecordButton = observer(function MiniRecordButton({ store }: { 
         <span data-part="mini-record-time" style={{ fontVariantNumeric: "tabular-nums", fontSize: 14 }}>
           {store.timeText}
         </span>
-      </button>
+      </VeltoPressable>
     </div>
   );
 });

@@ -9,20 +9,20 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { MiniGlyph, MiniIcon } from "./MiniGlyph";
 import { RESTORE_PRESS_MS } from "./miniRecordSignals";
 import type { MiniRecordStore } from "./miniRecordStore";
+import { VeltoPressable } from "@velto/kit";
 
 const TEXT = "#fff";
 
 function ControlButton({ glyph, label, onPress, enabled = true }: { glyph: number; label: string; onPress: () => void; enabled?: boolean }) {
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-disabled={!enabled}
       onClick={() => enabled && onPress()}
       style={{ display: "flex", alignItems: "center", gap: 4, height: 32, padding: "0 8px", border: "none", background: "transparent", color: TEXT, opacity: enabled ? 1 : 0.4, fontSize: 14, cursor: enabled ? "pointer" : "default" }}
     >
       <MiniIcon glyph={glyph} color={TEXT} size={18} />
       {label}
-    </button>
+    </VeltoPressable>
   );
 }
 
@@ -39,8 +39,7 @@ export function SettingsIcon({ time, onTap, onLongPress }: { time: TimeSource; o
   };
   useEffect(() => release, []);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={translate.getTrans("setting")}
       onPointerDown={() => {
         release();
@@ -61,7 +60,7 @@ export function SettingsIcon({ time, onTap, onLongPress }: { time: TimeSource; o
       style={{ width: 32, height: 32, border: "none", background: "transparent", padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <MiniIcon glyph={MiniGlyph.settings} color={TEXT} size={20} />
-    </button>
+    </VeltoPressable>
   );
 }
 

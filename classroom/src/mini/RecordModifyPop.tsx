@@ -2,7 +2,7 @@
  * The question before a mini recording is finished: save the lesson? With the host's default record
  * name the teacher edits the title first. Confirming closes the dialog and hands on the title.
  */
-import { cssColor, useCloseWindow, useCurColor } from "@velto/kit";
+import { cssColor, useCloseWindow, useCurColor, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 
@@ -61,11 +61,10 @@ export function RecordModifyPop({ title, defaultName, onConfirm }: RecordModifyP
         </label>
       )}
       <div style={{ display: "flex", justifyContent: "center", gap: 20, marginTop: 20 }}>
-        <button type="button" style={button(false)} onClick={() => close()}>
+        <VeltoPressable style={button(false)} onClick={() => close()}>
           {translate.getTrans("cancel")}
-        </button>
-        <button
-          type="button"
+        </VeltoPressable>
+        <VeltoPressable
           style={button(true)}
           onClick={() => {
             onConfirm(text);
@@ -73,7 +72,7 @@ export function RecordModifyPop({ title, defaultName, onConfirm }: RecordModifyP
           }}
         >
           {translate.getTrans("confirm")}
-        </button>
+        </VeltoPressable>
       </div>
     </div>
   );

@@ -2,7 +2,7 @@
  * Notices whose caller decides only when: the audio device's error tip, and the hint that a finger
  * does not write while only a stylus does.
  */
-import { cssColor, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, useWindowContext, type WindowManager } from "@velto/kit";
+import { cssColor, GLYPH_ALERT_WARN, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, useWindowContext, VeltoPressable, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useEffect } from "react";
 import { WindowId } from "@velto/layouts";
@@ -25,9 +25,9 @@ function WarningTip({ text, onClose }: { text: string; onClose?: () => void }) {
       <KitIcon glyph={GLYPH_ALERT_WARN} size={16} color={functional.colorWarningDefault} />
       <span style={{ fontSize: 14, color: cssColor(neutral.colorTextSecondary) }}>{text}</span>
       {onClose ? (
-        <button type="button" aria-label={translate.getTrans("close")} onClick={onClose} style={{ border: "none", background: "none", padding: 0 }}>
+        <VeltoPressable aria-label={translate.getTrans("close")} onClick={onClose} style={{ border: "none", background: "none", padding: 0 }}>
           <KitIcon glyph={GLYPH_CLOSE} size={12} color={neutral.colorTextTertiary} />
-        </button>
+        </VeltoPressable>
       ) : null}
     </div>
   );
@@ -60,8 +60,7 @@ function PencilOnlyTouchToast({ tool, dismiss }: { tool: PencilHintTool; dismiss
         <KitIcon glyph={GLYPH_ALERT_WARN} size={16} color={functional.colorWarningDefault} />
         <span style={{ fontSize: 14, color: cssColor(neutral.colorTextSecondary) }}>{translate.getTrans("pencil_only_touch_toast")}</span>
       </span>
-      <button
-        type="button"
+      <VeltoPressable
         data-action="view_detail"
         onClick={() => {
           close();
@@ -71,9 +70,8 @@ function PencilOnlyTouchToast({ tool, dismiss }: { tool: PencilHintTool; dismiss
         style={{ border: "none", borderRadius: 4, padding: "2px 10px", fontSize: 12, color: cssColor(neutral.colorCommonwhite), background: cssColor(functional.colorPrimaryDefault) }}
       >
         {translate.getTrans("view_detail")}
-      </button>
-      <button
-        type="button"
+      </VeltoPressable>
+      <VeltoPressable
         aria-label={translate.getTrans("close")}
         onClick={() => {
           tool.pencilOnlyToastClosed = true;
@@ -82,7 +80,7 @@ function PencilOnlyTouchToast({ tool, dismiss }: { tool: PencilHintTool; dismiss
         style={{ border: "none", background: "none", padding: 0 }}
       >
         <KitIcon glyph={GLYPH_CLOSE} size={12} color={neutral.colorTextTertiary} />
-      </button>
+      </VeltoPressable>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 /** The live board's record clock, and for the teacher the re-record offer beside it. */
-import { cssColor, Prompt, useCurColor, type WindowManager } from "@velto/kit";
+import { cssColor, Prompt, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { TipsToast } from "../lesson/LessonNotices";
@@ -38,9 +38,9 @@ export const RecordButton = observer(function RecordButton({ dealer }: { readonl
   const box = { display: "inline-flex", alignItems: "center", justifyContent: "center", borderRadius: 14, padding: "0 10px", background: cssColor(colors.color(9)), color: cssColor(colors.color(2)) } as const;
   if (student) return <div data-part="record-button" style={{ ...box, height: pad ? 28 : 16 }}>{label}</div>;
   return (
-    <button type="button" data-part="record-button" onClick={dealer.tap} style={{ ...box, height: 28, border: "none", cursor: "pointer" }}>
+    <VeltoPressable data-part="record-button" onClick={dealer.tap} style={{ ...box, height: 28, border: "none", cursor: "pointer" }}>
       {label}
       {dealer.showsReRecord ? <span style={{ color: cssColor(colors.color(12)), fontSize: 14, whiteSpace: "pre" }}>{`  ${translate.getTrans("RE_RECORDING")}`}</span> : null}
-    </button>
+    </VeltoPressable>
   );
 });

@@ -6,7 +6,7 @@
  * teams, stars) hang off it; the screen disposes it, which stops everything it started.
  */
 import { action, createAtom, makeObservable, observable, runInAction } from "mobx";
-import { DStatus, Power, SStatus, UserManager, type BaseUser, type CreateUserOptions } from "@velto/board";
+import { type BaseUser, type CreateUserOptions, DStatus, SStatus, STAGE_POWER, UserManager } from "@velto/board";
 import { printedValue, type UserInfo, type UserType } from "@velto/records";
 import { errorText, log, Signal, type TimeSource } from "@velto/services";
 import { KickOutGuard } from "./kickOut";
@@ -34,7 +34,6 @@ export { SEARCH_DEBOUNCE_MS, SEARCH_USER_MS } from "./rosterSearch";
 export type { ClassRosterOptions, DeviceMedia, HeadViewPorts, HeadViewRtc, MemberFacts, RosterClass, RosterEvent, RosterNotices, RosterPorts, RosterSender } from "./rosterPorts";
 export type { VolumeEvents } from "./volumeLevels";
 
-const STAGE_BITS = Power.audio | Power.draw | Power.video;
 /** [2014, id, name, role]: the own member, for the native head layer. */
 const OWN_MEMBER_NOTICE = 2014;
 /** [2017, dark]: the board's background, for the native head layer. */
@@ -351,8 +350,8 @@ export class ClassRoster extends UserManager implements MemberActions {
     }
     // The owner of a comment live stream sees a web member who left live connect come off the stage.
     const power = member.dStatus?.power ?? 0;
-    if (member !== me && me?.isOwner && (session?.isCommentLiveStream?.() ?? false) && (power & STAGE_BITS) !== 0 && (member.isWebListener || member.isWebAssistant) && !liveConnected) {
-      const bits = power & ~STAGE_BITS;
+    if (member !== me && me?.isOwner && (session?.isCommentLiveStream?.() ?? false) && (power & STAGE_POWER) !== 0 && (member.isWebListener || member.isWebAssistant) && !liveConnected) {
+      const bits = power & ~STAGE_POWER;
       log.info(`liveconnect fake1005 ${member.id} ${bits}`);
       this.updateDStatus([DStatus.parse([member.id, member.isOnline ? 1 : 0, 0, bits, 0, 0])]);
       return;

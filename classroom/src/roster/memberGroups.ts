@@ -2,11 +2,10 @@
  * The member list's groups: the managers at its top, the listeners below them, and the teams of a
  * split. A team's controls go to the class server as lists naming the team's id.
  */
-import { Power, type SStatus } from "@velto/board";
+import { type SStatus, STAGE_POWER } from "@velto/board";
 import type { RichUser } from "./richUser";
 import { RosterControl, TargetKind } from "./rosterSignals";
 
-const STAGE_BITS = Power.audio | Power.draw | Power.video;
 /** Most members of a team on stage (or with a camera, in a video class) during a discussion. */
 export const DEFAULT_MAX_ON_STAGE = 15;
 /** Names every ordinary listener as the target of a right. */
@@ -87,7 +86,7 @@ export class MemberGroup {
   }
 
   get hasOnStage(): boolean {
-    return this.users.some((member) => ((member.dStatus?.power ?? 0) & STAGE_BITS) !== 0);
+    return this.users.some((member) => ((member.dStatus?.power ?? 0) & STAGE_POWER) !== 0);
   }
 
   get isOnline(): boolean {
@@ -133,7 +132,7 @@ export class MemberGroup {
       send([RosterControl.grant, EVERY_LISTENER, bits, TargetKind.role]);
       return;
     }
-    if (this.type === 0 && !this.hasOnStage) send([RosterControl.withdraw, "", STAGE_BITS]);
+    if (this.type === 0 && !this.hasOnStage) send([RosterControl.withdraw, "", STAGE_POWER]);
     send([RosterControl.grant, this.id, bits, TargetKind.group]);
   }
 

@@ -7,21 +7,21 @@
  * switches below.
  */
 import { action, computed, makeObservable, observable } from "mobx";
-import { Power } from "@velto/board";
+import { Power, STAGE_POWER } from "@velto/board";
+import { ClassControl, MemberNotice } from "@velto/layouts";
 import { log, type Cancel, type TimeSource } from "@velto/services";
 import { cameraBitsOf, type RichUser } from "./richUser";
 import { HeadNotice, RosterControl } from "./rosterSignals";
 import { SPEAKER_HEAD_RESTORE_MS } from "./speakerHeadRestore";
 
-export const HeadList = { add: 2010, change: 2011, remove: 2012, unplaced: 2013 } as const;
+export const HeadList = { add: 2010, change: ClassControl.memberNotice, remove: 2012, unplaced: 2013 } as const;
 /** Kinds of [2011, kind, ...] of the heads. */
-const HeadChange = { power: 3, share: 5, liveConnect: 13 } as const;
+const HeadChange = { power: MemberNotice.power, share: MemberNotice.share, liveConnect: MemberNotice.liveConnect } as const;
 /** Item 7 of a head record and of a power change: audio and video of the member's own view. */
 const INNER_SUBSCRIPTION = 5;
 const HAND_UP = 1;
 const HAND_DOWN = 2;
 const CAMERAS = Power.video | Power.video2;
-const STAGE = Power.audio | Power.draw | Power.video;
 
 /** What the heads read of this device's own media (resident camera, the video wall's preview). */
 export interface OwnPreview {
@@ -73,7 +73,7 @@ export interface HeadRoster {
   readonly secondaryDevice: boolean;
 }
 
-const isOnStage = (member: RichUser): boolean => ((member.dStatus?.power ?? 0) & STAGE) !== 0;
+const isOnStage = (member: RichUser): boolean => ((member.dStatus?.power ?? 0) & STAGE_POWER) !== 0;
 const power = (member: RichUser): number => member.dStatus?.power ?? 0;
 const isPlacedOrMarked = (member: RichUser): boolean => member.headSynced || member.markVideo;
 

@@ -3,28 +3,29 @@
  * once (a bad list gives undefined and one warn line, so nothing of it is applied) and the writers.
  */
 import { printedValue } from "@velto/records";
+import { ClassControl, ClassStateBit, MemberNotice, SessionEndReason } from "@velto/layouts";
 import { log } from "@velto/services";
 
 export const RosterControl = {
   /** [3, target, bits, kind]: rights granted; [4, ...]: withdrawn. */
-  grant: 3,
-  withdraw: 4,
+  grant: ClassControl.grant,
+  withdraw: ClassControl.withdraw,
   /** Hand up [6, 1], hand down [6, 2]: a student's own request. */
-  handUp: 6,
+  handUp: ClassControl.member,
   /** [7, member id]: the member is taken out of the class. */
   kickOut: 7,
   /** [9, on, bits]: the own member's rights. */
-  ownRights: 9,
+  ownRights: ClassControl.ownRights,
   /** [19, sub-code, entries]: stars. */
-  stars: 19,
+  stars: ClassControl.stars,
   /** [28, type, [[name, [ids], group id (, limit)], ...]]: the class split into teams; [28]: the teams dismissed. */
-  split: 28,
+  split: ClassControl.groupSplit,
   /** [128, 1, mode, ...]: the split's discussion switched on (1) or off (0). */
   changeSplit: 128,
   /** [32, sub-code, ...]: the red-packet rain. */
   redPacket: 32,
   /** [99, 60, report]: the photo-action report. */
-  report: 99,
+  report: ClassControl.report,
   /** [100, auto, noReplace]: automatic staging on hand-up. */
   autoStage: 100,
   /** [101, rights]: the rights of a member taken on stage. */
@@ -32,15 +33,15 @@ export const RosterControl = {
   /** [190, 0, 1]: one reward star for everybody online. */
   rewardAll: 190,
   /** [1002, reason, ...]: the class server ends the member's session. */
-  session: 1002,
+  session: ClassControl.sessionEnd,
   /** [2011, kind, entries]: the native head layer's notices. */
-  headNotice: 2011,
+  headNotice: ClassControl.memberNotice,
   /** [2015, group type]: the head layer hears the class's group type. */
   groupType: 2015,
   /** [2030, id, on]: a member shown on camera in a discussion, or no longer; never leaves the device. */
   appear: 2030,
   /** [3000, 3, options?]: the host leaves the class. */
-  hostCommand: 3000,
+  hostCommand: ClassControl.hostCommand,
 } as const;
 
 /** Item 3 of a grant: what item 1 names. */
@@ -48,19 +49,19 @@ export const TargetKind = { member: 1, group: 2, role: 3 } as const;
 export const StarKind = { test: 1, reward: 2, board8: 8 } as const;
 export const RedPacketKind = { ownPoints: 2, rainStarts: 4, rainResult: 5 } as const;
 /** Kinds of [2011, kind, ...] the roster sends; `pins` carries [[id, pin state], ...]. */
-export const HeadNotice = { stars: 1, pins: 4, colours: 6, handUp: 11 } as const;
+export const HeadNotice = { stars: MemberNotice.stars, pins: MemberNotice.pins, colours: MemberNotice.colours, handUp: MemberNotice.handUp } as const;
 /** Reasons of [1002, reason] the roster ends the class for. */
-export const SessionEnd = { kickedOut: 6, reconnectTimedOut: 18 } as const;
+export const SessionEnd = { kickedOut: SessionEndReason.kickedOut, reconnectTimedOut: SessionEndReason.reconnectTimedOut } as const;
 /** [1002, 22]: this member is out of live connect. */
-export const LIVE_CONNECT_LEFT = 22;
+export const LIVE_CONNECT_LEFT = SessionEndReason.liveConnect;
 /** Item 1 of [128, 1, mode, ...] that changes the split; [128, 2, ...] is not the roster's. */
 const SPLIT_CHANGE = 1;
 const HOST_LEAVE = 3;
 const PHOTO_REPORT = 60;
 /** The class's hand-up permission among the class-state bits. */
-export const ALLOW_HANDUP_BIT = 0x400;
-const CLASS_STATE_ON = 24;
-const CLASS_STATE_OFF = 25;
+export const ALLOW_HANDUP_BIT = ClassStateBit.allowHandup;
+const CLASS_STATE_ON = ClassControl.classStateOn;
+const CLASS_STATE_OFF = ClassControl.classStateOff;
 
 export interface StarEntry {
   readonly id: string;

@@ -4,11 +4,11 @@
  * in the device's preferences, read when the class is ready and written when its screen goes.
  */
 import { action, makeObservable, observable } from "mobx";
-import { Power } from "@velto/board";
+import { Power, STAGE_POWER } from "@velto/board";
 import type { PreferenceStore } from "@velto/services";
 
 /** Rights of a member taken on stage: microphone, draw, camera; an audio class has no camera. */
-export const VIDEO_CLASS_POWER = Power.audio | Power.draw | Power.video;
+export const VIDEO_CLASS_POWER = STAGE_POWER;
 export const AUDIO_CLASS_POWER = Power.audio | Power.draw;
 
 type Switch = "autoStageOnHandup" | "autoStageNoReplace" | "micOnShift" | "autoPinnedOnShift";

@@ -4,7 +4,7 @@
  * hand for the head layer, and the events the members store hears.
  */
 import { action, makeObservable, observableRef } from "mobx";
-import { Power, type BaseUser, type DStatus } from "@velto/board";
+import { type BaseUser, type DStatus, Power, STAGE_POWER } from "@velto/board";
 import type { Signal } from "@velto/services";
 import { stageBitsOf, type RichUser } from "./richUser";
 import type { RosterCarousel } from "./rosterCarousel";
@@ -13,7 +13,6 @@ import type { RosterHeads } from "./rosterHeads";
 import type { RosterEvent } from "./rosterPorts";
 import { headHandUpList } from "./rosterSignals";
 
-const STAGE_BITS = Power.audio | Power.draw | Power.video;
 
 /** Heads come only for members the RTC layer knows. */
 export const hasRtcUid = (member: RichUser): boolean => (member.sStatus?.uid ?? 0) > 0;
@@ -90,7 +89,7 @@ export class StatusReactions {
       }
     }
     if (!status.online && shownHeads.has(member.id)) {
-      member.enDisable(false, STAGE_BITS | Power.video2);
+      member.enDisable(false, STAGE_POWER | Power.video2);
       member.subscribeMedia = 0;
       member.hide = true;
       heads.removeOldHead(member.id);

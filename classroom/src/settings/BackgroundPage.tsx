@@ -4,7 +4,7 @@
  * follows the store.
  */
 import { shippedPicture } from "@velto/board/ui";
-import { cssColor, GLYPH_CHECK, KitIcon, useCurColor } from "@velto/kit";
+import { cssColor, GLYPH_CHECK, KitIcon, useCurColor, VeltoPressable } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { DARK_COLOR, LIGHT_COLOR, THEMES, ThemeId, translatedName, type Paper, type Theme } from "./boardThemes";
 import { Divider, RightRow, SettingTitle, SubPage, BRAND } from "./SettingRowViews";
@@ -51,8 +51,7 @@ const BackgroundIcon = observer(function BackgroundIcon({ theme, paper, store }:
   const dark = theme.id === ThemeId.dark;
   const thumbnail = shippedPicture(`assets/images/${dark && paper.key === "blank" ? DARK_BLANK_THUMBNAIL : paper.addr}`);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       data-paper={paper.key}
       aria-pressed={active}
       aria-label={`${translatedName(theme.key)} ${name}`}
@@ -80,6 +79,6 @@ const BackgroundIcon = observer(function BackgroundIcon({ theme, paper, store }:
         )}
       </span>
       <span style={{ marginTop: 9, height: 20, fontSize: 12, whiteSpace: "nowrap", color: cssColor(colors.color(2)) }}>{name}</span>
-    </button>
+    </VeltoPressable>
   );
 });

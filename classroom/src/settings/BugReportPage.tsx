@@ -2,7 +2,7 @@
  * The member's problem report: fixed complaints to pick and a line to type. The row sends it to
  * the host through the settings store and shows whether the host took it.
  */
-import { cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, useCurColor, type WindowManager } from "@velto/kit";
+import { cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, useCurColor, VeltoField, VeltoPressable, type WindowManager } from "@velto/kit";
 import { log } from "@velto/services";
 import { useState } from "react";
 import { translatedName } from "./boardThemes";
@@ -50,38 +50,36 @@ function BugReportPage({ slot, onReport }: { readonly slot: PageSlot; readonly o
                 const selected = chosen.has(text);
                 const colour = cssColor(selected ? BRAND : colors.color(2));
                 return (
-                  <button
+                  <VeltoPressable
                     key={key}
-                    type="button"
                     data-complaint={key}
                     aria-pressed={selected}
                     onClick={() => toggle(text)}
                     style={{ padding: "2px 8px", borderRadius: 12, border: `1px solid ${colour}`, background: "none", color: colour, fontSize: 14 }}
                   >
                     {text}
-                  </button>
+                  </VeltoPressable>
                 );
               })}
             </div>
           </div>
         ))}
       </div>
-      <input
+      <VeltoField
         aria-label={translatedName("Other_Question_Describe")}
         placeholder={translatedName("Other_Question_Describe")}
         value={description}
         onChange={(event) => setDescription(event.target.value)}
         style={{ boxSizing: "border-box", width: "calc(100% - 12px)", margin: "12px 12px 12px 0", padding: 12, border: "none", borderRadius: 4, background: cssColor(colors.color(6)), color: ink, fontSize: 14 }}
       />
-      <button
-        type="button"
+      <VeltoPressable
         data-report
         disabled={!ready}
         onClick={() => onReport(reportText(chosen, description))}
         style={{ width: "calc(100% - 12px)", height: 40, border: "none", borderRadius: 20, background: cssColor(ready ? BRAND : (BRAND & 0x00ffffff) | (102 << 24)), color: "#fff", fontSize: 14 }}
       >
         {translatedName("report")}
-      </button>
+      </VeltoPressable>
     </SubPage>
   );
 }

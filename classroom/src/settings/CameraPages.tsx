@@ -4,7 +4,7 @@
  * the media settings; the effect page keeps its choices through `CameraEffects`.
  */
 import { LOCAL_PREVIEW, useScreenNativeView, useScreenNativeViews } from "@velto/board/ui";
-import { cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, useCurColor, VeltoCustomSlider } from "@velto/kit";
+import { cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, useCurColor, VeltoCustomSlider, VeltoPressable } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { translatedName } from "./boardThemes";
@@ -87,15 +87,14 @@ export const CameraBasicPage = observer(function CameraBasicPage(ports: CameraPa
   useClosesWithoutPicture(ports);
   const busy = vendorType() === BUSY_ENGINE;
   const iconButton = (label: string, glyph: number, on: boolean, press: () => void) => (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={translatedName(label)}
       aria-pressed={on}
       onClick={press}
       style={{ width: 48, height: 48, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
     >
       <KitIcon glyph={glyph} size={20} color={on ? BRAND : colors.color(3)} />
-    </button>
+    </VeltoPressable>
   );
   return (
     <SubPage page="setting_camera" title={<SettingTitle title={translatedName("setting_camera")} button="back" onPress={slot.close} />}>
@@ -151,16 +150,15 @@ export const CameraEffectPage = observer(function CameraEffectPage(ports: Effect
         {tabs.map((key) => {
           const selected = key === tab;
           return (
-            <button
+            <VeltoPressable
               key={key}
-              type="button"
               role="tab"
               aria-selected={selected}
               onClick={() => setTab(key)}
               style={{ height: 40, border: "none", background: "none", padding: 0, fontSize: 14, fontWeight: selected ? 600 : 400, color: cssColor(selected ? BRAND : colors.color(2)), borderBottom: selected ? `2px solid ${cssColor(BRAND)}` : "2px solid transparent" }}
             >
               {translatedName(key)}
-            </button>
+            </VeltoPressable>
           );
         })}
       </div>
@@ -191,10 +189,10 @@ function EffectSwitch({ effect, on, onChange }: { readonly effect: "beauty" | "l
     </span>
   );
   return (
-    <button type="button" role="switch" aria-checked={on} data-effect={effect} onClick={() => onChange(!on)} style={{ display: "flex", gap: 12, border: "none", background: "none", padding: 0 }}>
+    <VeltoPressable role="switch" aria-checked={on} data-effect={effect} onClick={() => onChange(!on)} style={{ display: "flex", gap: 12, border: "none", background: "none", padding: 0 }}>
       {half("setting_video_none", !on, GLYPH_MUTED_FOREVER)}
       {half("setting_video_open", on, effect === "beauty" ? GLYPH_BEAUTY : GLYPH_BRIGHTNESS)}
-    </button>
+    </VeltoPressable>
   );
 }
 

@@ -3,7 +3,7 @@
  * button, and the class operations (pause or go on, leave for a while, end) at the bottom of the
  * panel the toolbar opens.
  */
-import { cssColor, GLYPH_BREAK, GLYPH_CLOSE, GLYPH_LEAVE, GLYPH_PLAY, KitIcon, useCurColor } from "@velto/kit";
+import { cssColor, GLYPH_BREAK, GLYPH_CLOSE, GLYPH_LEAVE, GLYPH_PLAY, KitIcon, useCurColor, VeltoPressable } from "@velto/kit";
 import { translatedName } from "./boardThemes";
 import { BRAND } from "./SettingRowViews";
 import { classOperations, meetingBottom, type BottomFacts, type ClassOperation } from "./settingPanels";
@@ -26,9 +26,9 @@ export function StuSettingTitle({ height, onClose }: { readonly height: number; 
       <div role="heading" aria-level={2} style={{ flex: 1, padding: "8px 16px", fontSize: 16, color: cssColor(colors.color(2)) }}>
         {translatedName("setting")}
       </div>
-      <button type="button" aria-label={translatedName("close")} onClick={onClose} style={{ width: 48, height: 48, marginRight: 0, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+      <VeltoPressable aria-label={translatedName("close")} onClick={onClose} style={{ width: 48, height: 48, marginRight: 0, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
         <KitIcon glyph={GLYPH_CLOSE} size={20} color={colors.color(2)} />
-      </button>
+      </VeltoPressable>
     </div>
   );
 }
@@ -37,8 +37,7 @@ export function StuSettingTitle({ height, onClose }: { readonly height: number; 
 export function ExitClassButton({ exit, closePanel, width, height }: { readonly exit: ClassExit; readonly closePanel: () => void; readonly width: number | string; readonly height: number }) {
   const colors = useCurColor();
   return (
-    <button
-      type="button"
+    <VeltoPressable
       data-exit-class
       onClick={() => {
         void exit.sendLeave();
@@ -47,7 +46,7 @@ export function ExitClassButton({ exit, closePanel, width, height }: { readonly 
       style={{ width, height, flex: "none", margin: "8px auto", borderRadius: height / 2, border: "none", background: cssColor(colors.color(6)), color: cssColor(RED), fontSize: 16 }}
     >
       {translatedName("exit_class")}
-    </button>
+    </VeltoPressable>
   );
 }
 
@@ -88,14 +87,13 @@ export function MeetingBottom({ facts, exit, closePanel }: { readonly facts: Bot
 function Operation({ text, glyph, color, onTap }: { readonly text: string; readonly glyph: number; readonly color: number; readonly onTap: () => void }) {
   const colors = useCurColor();
   return (
-    <button
-      type="button"
+    <VeltoPressable
       data-class-operation={text}
       onClick={onTap}
       style={{ flex: 1, height: "100%", border: "none", background: "none", display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 2, fontSize: 12, color: cssColor(colors.color(2)), padding: 0 }}
     >
       <KitIcon glyph={glyph} size={14} color={color} />
       {translatedName(text)}
-    </button>
+    </VeltoPressable>
   );
 }

@@ -4,7 +4,7 @@
  * the caller and keep no state.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, VeltoCupertinoSwitch, type Argb, type ValueCell } from "@velto/kit";
+import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 
@@ -38,9 +38,9 @@ export function SettingTitle({ title, button, onPress, onClose }: SettingTitlePr
   const colors = useCurColor();
   const ink = cssColor(colors.color(2));
   const iconButton = (label: string, glyph: number, press: () => void) => (
-    <button type="button" aria-label={translate.getTrans(label)} onClick={press} style={{ width: 48, height: 48, flex: "none", border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+    <VeltoPressable aria-label={translate.getTrans(label)} onClick={press} style={{ width: 48, height: 48, flex: "none", border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
       <KitIcon glyph={glyph} size={20} color={colors.color(2)} />
-    </button>
+    </VeltoPressable>
   );
   return (
     <div data-setting-title style={{ height: 48, display: "flex", alignItems: "center", flex: "none" }}>
@@ -108,8 +108,7 @@ export function RightRow({ row, name, value = "", onTap }: RightRowProps) {
   const colors = useCurColor();
   const ink = cssColor(colors.color(2));
   return (
-    <button
-      type="button"
+    <VeltoPressable
       data-row={row}
       onClick={onTap}
       style={{ minHeight: 48, width: "100%", display: "flex", alignItems: "center", gap: 8, border: "none", background: "none", padding: 0, flex: "none", color: ink, fontSize: 14, textAlign: "left" }}
@@ -121,7 +120,7 @@ export function RightRow({ row, name, value = "", onTap }: RightRowProps) {
       <span aria-hidden style={{ width: 16, marginRight: 12, display: "flex", justifyContent: "center" }}>
         <KitIcon glyph={GLYPH_ARROW_RIGHT} size={16} color={colors.color(3)} />
       </span>
-    </button>
+    </VeltoPressable>
   );
 }
 
@@ -137,8 +136,7 @@ export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLinePro
   const colors = useCurColor();
   const ink = cssColor(selected ? BRAND : colors.color(2));
   return (
-    <button
-      type="button"
+    <VeltoPressable
       role="radio"
       aria-checked={selected}
       onClick={onTap}
@@ -150,7 +148,7 @@ export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLinePro
           <KitIcon glyph={GLYPH_CHECK} size={18} color={BRAND} />
         </span>
       )}
-    </button>
+    </VeltoPressable>
   );
 }
 

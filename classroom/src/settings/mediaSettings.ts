@@ -4,11 +4,12 @@
  * auxiliary device, the preview of a resident camera, and the RTC moved to this device. Kept under
  * the member's settings key; every plug-in failure is logged with the step it stopped.
  */
-import type { BaseUser } from "@velto/board";
+import { Power, type BaseUser } from "@velto/board";
 import type { Duvix } from "@velto/plugins";
 import {
   BOARD_ORIGINS,
   ClassControl,
+  MemberNotice,
   SendType,
   type ClassInfo,
   type ControlList,
@@ -99,12 +100,9 @@ const RETRYING_ENGINE = 3;
 const FRONT = 1;
 const BACK = 2;
 /** [2011, 8, [[id, on]]]: the own preview on or off. */
-const PREVIEW_NOTICE = 8;
-const MEMBER_NOTICE = 2011;
+const PREVIEW_NOTICE = MemberNotice.preview;
 /** [52, 1, 1]: take the RTC to this device. */
 const TAKE_RTC = [52, 1, 1] as const;
-const MIC = 1;
-const CAMERA = 4;
 /** [3005, 10] and [3005, 11]: the forbidden microphone and camera notices. */
 const FORBIDDEN_MIC_NOTICE = 10;
 const FORBIDDEN_CAMERA_NOTICE = 11;
@@ -167,7 +165,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
   /** The own microphone through the class: the dealer applies [3 or 4, "", 1, 1] to the member's rights. */
   setMic(on: boolean): void {
     log.info(`set mic: ${on}, menuStore.isLive: true in setting store`);
-    this.dispatchHere([on ? 3 : 4, "", MIC, 1]);
+    this.dispatchHere([on ? ClassControl.grant : ClassControl.withdraw, "", Power.audio, 1]);
   }
 
   /** The notices that the teacher keeps this member's microphone or camera off. */
@@ -251,7 +249,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
 
   setMicInMeetingMode(on: boolean): void {
     const me = this.ports.me();
-    if (me) this.send([on ? 3 : 4, me.id, MIC]);
+    if (me) this.send([on ? ClassControl.grant : ClassControl.withdraw, me.id, Power.audio]);
     log.info(`set micInMeetingMode: ${on} in setting store`);
   }
 
@@ -304,7 +302,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
       this.ports.notices?.prepareCamForbidden();
       return;
     }
-    const list = [on ? 3 : 4, "", CAMERA, 1];
+    const list = [on ? ClassControl.grant : ClassControl.withdraw, "", Power.video, 1];
     if (!resident) {
       this.dispatchHere(list);
       return;
@@ -318,7 +316,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
 
   setCameraInMeetingMode(on: boolean): void {
     const me = this.ports.me();
-    if (me) this.send([on ? 3 : 4, me.id, CAMERA]);
+    if (me) this.send([on ? ClassControl.grant : ClassControl.withdraw, me.id, Power.video]);
     log.info(`set cameraInMeetingMode cam: ${on} in setting store`);
   }
 
@@ -328,7 +326,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     const { preview } = this.ports;
     preview.isInPreview = on;
     const me = this.ports.me();
-    if (me) this.dispatchHere([MEMBER_NOTICE, PREVIEW_NOTICE, [[me.id, on]]]);
+    if (me) this.dispatchHere([ClassControl.memberNotice, PREVIEW_NOTICE, [[me.id, on]]]);
     me?.notifyListeners();
     if (isNeedChange) preview.reevaluateMe();
     if (!on && !me?.hasVideo) this.ports.notices?.toast("your_camera_close");
@@ -460,7 +458,7 @@ export class MediaSettings implements RtcSettingsView, PowerStatus {
     const me = this.ports.me();
     if (!me) return;
     log.info("requestLiveConnectCamera in setting store");
-    this.send([3, me.id, CAMERA]);
+    this.send([ClassControl.grant, me.id, Power.video]);
   }
 
   setVideoLowLightEnabled(on: boolean): Promise<number | undefined> {

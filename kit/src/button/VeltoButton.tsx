@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from "react";
 import { cssColor } from "../theme/tokenSet";
 import { buttonLook, DEFAULT_CONTENT_PADDING, type Insets, type VeltoButtonStyle } from "./buttonLook";
+import { VeltoPressable } from "./VeltoPressable";
 
 export interface VeltoButtonProps {
   readonly children?: ReactNode;
@@ -22,8 +23,7 @@ export function VeltoButton({ children, style, onPressed, size, selected = false
   const [highlighted, setHighlighted] = useState(false);
   const content = size ? { width: size.width, height: size.height } : { padding: pad(style?.padding ?? DEFAULT_CONTENT_PADDING) };
   return (
-    <button
-      type="button"
+    <VeltoPressable
       disabled={disabled}
       aria-label={label}
       aria-pressed={selected || undefined}
@@ -49,6 +49,6 @@ export function VeltoButton({ children, style, onPressed, size, selected = false
     >
       <span style={{ ...content, display: "flex", alignItems: "center", justifyContent: "center", boxSizing: "border-box" }}>{children}</span>
       {highlighted && !disabled && <span aria-hidden="true" style={{ position: "absolute", inset: 0, background: cssColor(look.overlay), pointerEvents: "none" }} />}
-    </button>
+    </VeltoPressable>
   );
 }

@@ -6,6 +6,7 @@ import { realTime, type Cancel, type TimeSource } from "@velto/services";
 import { cssColor, type Argb } from "../theme/tokenSet";
 import { lerpColor, type Insets } from "./buttonLook";
 import { touchTarget } from "./touchTarget";
+import { VeltoPressable } from "./VeltoPressable";
 
 export const FLASH_MS = 300;
 
@@ -67,8 +68,7 @@ export const VeltoFlatButton = observer(function VeltoFlatButton(props: VeltoFla
     if (pressedColor !== undefined) sweep.start();
   };
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       disabled={disabled}
       onClick={press}
@@ -88,6 +88,6 @@ export const VeltoFlatButton = observer(function VeltoFlatButton(props: VeltoFla
       }}
     >
       <span style={{ padding: padding ? `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` : 0, display: "flex" }}>{icon}</span>
-    </button>
+    </VeltoPressable>
   );
 });

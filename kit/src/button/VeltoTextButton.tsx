@@ -8,6 +8,7 @@ import { useEffect, useState } from "react";
 import { realTime, type Cancel, type Scheduler } from "@velto/services";
 import { cssColor, type Argb } from "../theme/tokenSet";
 import { fadeColor, TRANSPARENT } from "./buttonLook";
+import { VeltoPressable } from "./VeltoPressable";
 
 export const PRESSED_FLASH_MS = 150;
 
@@ -58,8 +59,7 @@ export const VeltoTextButton = observer(function VeltoTextButton(props: VeltoTex
   const dim = (color: Argb) => (enabled ? color : fadeColor(color, 0.4));
   const background = flash.pressed ? pressedColor : backgroundColor;
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-disabled={!enabled || undefined}
       onPointerDown={() => flash.press()}
       onClick={onTap}
@@ -82,6 +82,6 @@ export const VeltoTextButton = observer(function VeltoTextButton(props: VeltoTex
       }}
     >
       <span style={{ fontSize }}>{text}</span>
-    </button>
+    </VeltoPressable>
   );
 });

@@ -33,6 +33,8 @@ export function ToastSlotView({ slot }: { readonly slot: ToastSlot }) {
     const element = moving.current;
     if (!element || !slide || slide.remainingMs === 0 || typeof element.animate !== "function") return;
     const animation = element.animate([{ transform: shift(position, slot.slideValue) }, { transform: shift(position, slide.to) }], { duration: slide.remainingMs, easing: "linear" });
+    // A slide that the next one replaces is cancelled, which rejects its `finished`: that is its normal end.
+    animation.finished.catch(() => undefined);
     return () => animation.cancel();
     // Each notice of the slot (its version) starts or ends a slide; what the slide reads is the slot's now.
   }, [version]);

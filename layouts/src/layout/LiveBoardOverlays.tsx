@@ -3,7 +3,7 @@
  * or down for the class, the tip that only the avatar is recorded, and the notice while another
  * member prepares an area screen share.
  */
-import { cssColor, MessageTips, useCurColor, useUpgradeCurColor } from "@velto/kit";
+import { cssColor, MessageTips, useCurColor, useUpgradeCurColor, VeltoPressable } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
@@ -52,8 +52,7 @@ const CameraZoneButton = observer(function CameraZoneButton({ layout }: { layout
   const shown = layout.headDisplay.topSize > 0;
   return (
     <div style={{ position: "absolute", left: 0, top: 0, right: 0, display: "flex", justifyContent: "center", pointerEvents: "none" }}>
-      <button
-        type="button"
+      <VeltoPressable
         data-part="camera-zone"
         aria-pressed={shown}
         onClick={() => layout.switchCameraZone(!shown)}
@@ -63,7 +62,7 @@ const CameraZoneButton = observer(function CameraZoneButton({ layout }: { layout
           <rect width={16} height={16} rx={8} fill={cssColor(neutral.colorFillTertiary)} />
           <path d="M4.5 10 L8 6.5 L11.5 10" fill="none" stroke={cssColor(neutral.colorTextSecondary)} strokeWidth={1.5} strokeLinecap="round" />
         </svg>
-      </button>
+      </VeltoPressable>
     </div>
   );
 });

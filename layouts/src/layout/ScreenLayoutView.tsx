@@ -5,7 +5,7 @@
  * part places itself by the layout's rectangles.
  */
 import { ScreenBackground } from "./ScreenBackground";
-import { colorGreen, cssColor, layerStyle, upgradeColor } from "@velto/kit";
+import { colorGreen, cssColor, layerStyle, upgradeColor, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
@@ -122,9 +122,9 @@ export const ConnectionMask = observer(function ConnectionMask({ watch }: { watc
         {translate.getTrans(watch.textKey)}
       </span>
       {watch.inRetrying ? (
-        <button type="button" onClick={watch.quit} style={{ background: "transparent", color: error, border: `1px solid ${error}`, borderRadius: 4, padding: "6px 16px", fontSize: 14 }}>
+        <VeltoPressable onClick={watch.quit} style={{ background: "transparent", color: error, border: `1px solid ${error}`, borderRadius: 4, padding: "6px 16px", fontSize: 14 }}>
           {translate.getTrans("exit_class")}
-        </button>
+        </VeltoPressable>
       ) : null}
     </div>
   );

@@ -4,12 +4,12 @@
  * menu code on this device, refuses with a notice, or does nothing; a window's last place is
  * remembered per RTC uid for the next time that head is placed.
  */
-import { Power, type BaseUser, type UserManager } from "@velto/board";
+import { Power, STAGE_POWER, type BaseUser, type UserManager } from "@velto/board";
 import { log, type Dispose } from "@velto/services";
 import { runInAction } from "mobx";
 import type { Options } from "../context/options";
 import type { ClassInfo } from "../session/classInfo";
-import { ClassControl } from "../signal/controlCodes";
+import { ClassControl, MemberNotice } from "../signal/controlCodes";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
 import type { AvatarPositions, HeadSync } from "./headSync";
@@ -58,9 +58,9 @@ export interface AvatarMenuPorts {
 export type LocalDispatch = (list: ControlList) => void;
 
 /** [2011, 15, [[id, mirrored]]]: a head's mirror, told to the RTC views. */
-const MIRROR_NOTICE = 15;
+const MIRROR_NOTICE = MemberNotice.mirror;
 /** The powers of [2020 or 2021, id, powers]: all three at once. */
-const ALL_POWERS = Power.audio | Power.draw | Power.video;
+const ALL_POWERS = STAGE_POWER;
 /** Kinds of the refusal notice [3005, kind]. */
 const Refusal = { closeTeacherMic: 7, closeTeacherCamera: 8, openMic: 10, openCamera: 11 } as const;
 const INTEGER = /^-?\d+$/;

@@ -9,7 +9,7 @@ import { printedValue } from "@velto/records";
 import { log, type Cancel, type TimeSource } from "@velto/services";
 import type { Options } from "../context/options";
 import type { ClassInfo } from "../session/classInfo";
-import { ClassControl } from "../signal/controlCodes";
+import { ClassControl, MemberNotice } from "../signal/controlCodes";
 import { AccessoryChannel, SignalOrigin, type SignalSource } from "../signal/controlRegistry";
 import type { ControlList } from "../signal/routingContext";
 import { SendType } from "../signal/sendType";
@@ -34,7 +34,7 @@ export interface MemberMediaPorts {
 export type PassOn = (list: ControlList) => boolean;
 
 /** Notice kinds of [2011, kind, ...]. */
-const Notice = { headFixed: 4, mic: 9, camera: 10, micCounts: 12 } as const;
+const Notice = { headFixed: MemberNotice.pins, mic: MemberNotice.mic, camera: MemberNotice.camera, micCounts: MemberNotice.micCounts } as const;
 /** [60, 8] for this member, [60, 9, id] for another: a live-connect member left. */
 const LIVE_CONNECT_LEFT = 60;
 /** The managers hear the microphone counts this long after the server's list. */

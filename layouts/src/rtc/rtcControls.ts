@@ -18,7 +18,8 @@ import { AvatarAnnotationMenu } from "./avatarAnnotationMenu";
 import { HeadSync } from "./headSync";
 import type { HeadsView, MediaGateView, RtcNotices, VideoWallView } from "./rtcPorts";
 import { RtcRoom, type RtcRoomPorts } from "./rtcRoom";
-import { ExtraRoom, readDeviceSwitch, readHeadPlacement, readRtcSetup, RtcControl, SessionEndReason } from "./rtcSignals";
+import { ExtraRoom, readDeviceSwitch, readHeadPlacement, readRtcSetup, RtcControl } from "./rtcSignals";
+import { SessionEndReason } from "../signal/controlCodes";
 
 export type { PassOn } from "./memberMediaControls";
 

@@ -3,20 +3,22 @@
  * anywhere gives undefined and one warning line (without its token), and nothing of it is applied.
  */
 import { log, printedArgs, redactControl } from "@velto/services";
+import { Power } from "@velto/board";
+import { ClassControl } from "../signal/controlCodes";
 import type { ControlList } from "../signal/routingContext";
 
 export const RtcControl = {
   /** [3, member id, bits]: rights granted to this device's member; [4, ...] withdrawn. */
-  grant: 3,
-  withdraw: 4,
+  grant: ClassControl.grant,
+  withdraw: ClassControl.withdraw,
   /** [8, vendor type, local uid, token, channel, app id]: join the class's RTC room. */
   setup: 8,
   /** [9, on, bits]: this device's microphone and camera as the class switched them. */
-  ownPower: 9,
+  ownPower: ClassControl.ownRights,
   /** [20, ...]: start the live stream. */
   liveStream: 20,
   /** [49, 12, 2]: the RTC connection was lost for good. */
-  videoWindow: 49,
+  videoWindow: ClassControl.videoWindow,
   /** [50, kind, vendor type, uid, token, channel, app id]: a room of another kind. */
   extraRoom: 50,
   /** [992, 1] up on the video wall, [992, 0] down, [992, 14, v] the four-seat wall's stream mode. */
@@ -38,14 +40,14 @@ export const RtcControl = {
   /** [997, 4]: the browser stream is ready. */
   streamReady: 997,
   /** [1002, reason, ...]: the server ends this member's session. */
-  sessionEnd: 1002,
+  sessionEnd: ClassControl.sessionEnd,
   /** [1007, [[member id, count], ...]]: how often members opened their microphones. */
   micCounts: 1007,
   /** [2000, ...]: the board applied a background; [2017, dark] tells this device's views. */
   background: 2000,
   backgroundDark: 2017,
   /** [2011, kind, [[id, value], ...]]: a member notice on this device. */
-  memberNotice: 2011,
+  memberNotice: ClassControl.memberNotice,
   /** [42, uid, [x, y], [w, h], z, ...]: a head placed on the board; [42, uid] takes it back. */
   headSync: 42,
   /** [56, 2, 2, on]: the screen mirror's sound. */
@@ -69,10 +71,8 @@ export const RtcControl = {
 
 /** Kinds of [50, kind, ...]. */
 export const ExtraRoom = { auxiliaryCamera: 16, browserStream: 31, videoWallSecond: 65536 } as const;
-/** [1002, reason]: kicked out, and the reconnection refused. */
-export const SessionEndReason = { kickedOut: 6, reconnectTimedOut: 18 } as const;
 /** Power bits of the members' dynamic status. */
-export const MediaBit = { mic: 1, draw: 2, camera: 4, camera2: 16 } as const;
+export const MediaBit = { mic: Power.audio, draw: Power.draw, camera: Power.video, camera2: Power.video2 } as const;
 
 export interface RtcSetup {
   readonly vendorType: number;

@@ -3,7 +3,7 @@
  * that is empty once trimmed is refused with the caller's notice and the dialog stays; the window
  * closes with the trimmed name (at most 100 characters), or with nothing by its close mark or cancel.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, KitIcon, useCloseWindow, useUpgradeCurColor, VeltoButton, VeltoField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useState, type ReactElement } from "react";
 
@@ -33,7 +33,7 @@ export function FavoriteNameDialog({ initialName, onEmptyName }: { readonly init
       </div>
       <label style={{ display: "block", marginTop: 16 }}>
         <span style={{ display: "block", marginBottom: 8 }}>{translate.getTrans("browser_add_favorite_name_label")}</span>
-        <input
+        <VeltoField
           value={name}
           maxLength={NAME_LIMIT}
           onChange={(event) => setName(event.target.value)}

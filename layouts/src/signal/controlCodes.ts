@@ -1,5 +1,22 @@
 /** The control codes the classroom's dealers and the class session act on, declared once. */
+import { LiveControlCode } from "@velto/board";
+
 export const ClassControl = {
+  /** [3, target, bits, kind]: rights granted; [4, ...]: withdrawn. */
+  grant: 3,
+  withdraw: 4,
+  /** [6, 1] / [6, 2] raise and lower a hand; [6, 8] ends the class for everybody. */
+  member: 6,
+  /** [9, on, bits]: this device's own rights as the class switched them. */
+  ownRights: 9,
+  /** [1002, reason, ...]: the class server ends this member's session. */
+  sessionEnd: LiveControlCode.session,
+  /** [1005, [status, ...]]: members' dynamic statuses (online, hand, rights). */
+  memberStatuses: LiveControlCode.memberDynamic,
+  /** [13, minutes]: a class delay asked for, and granted when the server sends it back. */
+  lessonDelay: 13,
+  /** [2011, kind, [[id, value], ...]]: a member notice to this device's head layer and views. */
+  memberNotice: 2011,
   /** A member's head shared on the board: [22, RTC uid, ...]. */
   headShareOpened: 22,
   /** A shared head closed: [23, RTC uid]. */
@@ -39,6 +56,26 @@ export const ClassControl = {
   /** The live stream's notices to the class: [997] the stream is on, [997, 2] it is off. */
   liveStream: 997,
 } as const;
+
+/** Kinds of [2011, kind, [[id, value], ...]], the member notices to this device's head layer and views. */
+export const MemberNotice = {
+  stars: 1,
+  power: 3,
+  /** A head pinned (fixed) in its place. */
+  pins: 4,
+  share: 5,
+  colours: 6,
+  preview: 8,
+  mic: 9,
+  camera: 10,
+  handUp: 11,
+  micCounts: 12,
+  liveConnect: 13,
+  mirror: 15,
+} as const;
+
+/** Reasons of [1002, reason, ...] more than one part acts on. */
+export const SessionEndReason = { kickedOut: 6, reconnectTimedOut: 18, liveConnect: 22 } as const;
 
 /** Steps of [51, step]: apply to share, open the share, the shared screen's size. */
 export const PadScreenShareStep = { apply: 1, open: 3, size: 5 } as const;

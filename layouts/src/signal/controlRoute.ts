@@ -1,3 +1,4 @@
+import { ClassControl } from "./controlCodes";
 import type { AccessoryStoreView, ClassSessionView } from "./routingContext";
 
 /** Where one control list goes after its own handler ran. */
@@ -9,7 +10,7 @@ export interface ControlRoute {
 }
 
 /** Head-video, grouping, theme and plug-in setting notices: held while another device drives the class. */
-const HELD_CODES: ReadonlySet<number> = new Set([2010, 2011, 2013, 2014, 2015, 2017, 3003]);
+const HELD_CODES: ReadonlySet<number> = new Set([2010, ClassControl.memberNotice, 2013, 2014, 2015, 2017, ClassControl.mirror]);
 /** Of those, the ones a landscape store keeps for the plug-in until mobile teaching returns to it. */
 const MOBILE_TEACHING_CODES: ReadonlySet<number> = new Set([2014, 2015, 2017, 3003]);
 const PLUGIN_ONLY_CODES: ReadonlySet<number> = new Set([2012, 2024]);

@@ -51,6 +51,12 @@ describe("the guard over a tree that breaks each rule", () => {
       "module-state classroom/src/moduleState.ts:7 top-level const shared holds an observable",
       "module-state classroom/src/moduleState.ts:9 static field current of Registry",
     ],
+    "raw-control": [
+      "raw-control classroom/src/RawControls.tsx:6 raw <button>, not a kit control",
+      "raw-control classroom/src/RawControls.tsx:7 raw <input>, not a kit control",
+      "raw-control classroom/src/RawControls.tsx:10 raw <select>, not a kit control",
+      "raw-control app/src/AppField.tsx:1 raw <input>, not a kit control",
+    ],
   };
 
   it.each(Object.entries(expected))("finds each breach of %s", (rule, lines) => {

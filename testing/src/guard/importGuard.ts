@@ -7,6 +7,8 @@
  * - deep-import: another package only by its name or one of its declared subpaths, never by a path
  *   into its folder.
  * - module-state: no mutable state held at module level in the classroom and the layouts.
+ * - raw-control: no raw `<button>`, `<input>` or `<select>` in the views of the layouts, the
+ *   classroom and the app; they press and type through the kit's controls.
  *
  * The engine is records, services, plugins and the board outside `board/src/ui`. Test files and
  * test fixtures are held to the import rules only. Folders named `fixtures` are never scanned: they
@@ -15,6 +17,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { parseAst } from "rolldown/parseAst";
+import { rawControls, RAW_CONTROL_PACKAGES } from "./rawControls";
 
 /** The packages from the bottom up; an import may only point to the left. */
 export const PACKAGE_ORDER = ["records", "services", "plugins", "board", "kit", "layouts", "classroom", "app"] as const;
@@ -24,7 +27,7 @@ const STATELESS_PACKAGES: ReadonlySet<string> = new Set(["classroom", "layouts"]
 const TESTING = "testing";
 const SCOPE = "@velto/";
 
-export type GuardRule = "engine-dom" | "engine-view" | "package-order" | "deep-import" | "module-state";
+export type GuardRule = "engine-dom" | "engine-view" | "package-order" | "deep-import" | "module-state" | "raw-control";
 
 export interface GuardViolation {
   readonly rule: GuardRule;
@@ -87,6 +90,7 @@ export function checkTree(root: string): GuardViolation[] {
     }
     if (engine && product) for (const { name, at } of domReferences(ast)) report("engine-dom", at, `DOM global ${name}`);
     if (STATELESS_PACKAGES.has(file.pkg) && product) for (const { at, detail } of moduleState(ast)) report("module-state", at, detail);
+    if (RAW_CONTROL_PACKAGES.has(file.pkg) && product && file.path.endsWith(".tsx")) for (const { at, detail } of rawControls(ast)) report("raw-control", at, detail);
   }
   return violations;
 }
@@ -175,13 +179,13 @@ function checkImport(
 
 // ---- syntax trees -------------------------------------------------------------------------
 
-interface AstNode {
+export interface AstNode {
   readonly type: string;
   readonly start: number;
   readonly [key: string]: unknown;
 }
 
-const isNode = (value: unknown): value is AstNode =>
+export const isNode = (value: unknown): value is AstNode =>
   typeof value === "object" && value !== null && typeof (value as { type?: unknown }).type === "string";
 
 function lineLocator(text: string): (offset: number) => number {
@@ -390,7 +394,7 @@ function bindingName(id: unknown): string {
   return isNode(id) && typeof id.name === "string" ? id.name : "(pattern)";
 }
 
-function visit(node: AstNode, enter: (node: AstNode, parent: AstNode | undefined, key: string) => void, parent?: AstNode, key = ""): void {
+export function visit(node: AstNode, enter: (node: AstNode, parent: AstNode | undefined, key: string) => void, parent?: AstNode, key = ""): void {
   enter(node, parent, key);
   for (const [childKey, value] of Object.entries(node)) {
     if (Array.isArray(value)) {

@@ -3,7 +3,7 @@
  * button, which opens the on-stage settings above the row.
  */
 import { observer } from "mobx-react-lite";
-import { cssColor, useCurColor, VeltoCupertinoSwitch, VeltoSettingItemWithComment, withAlpha, type Argb, type ValueCell } from "@velto/kit";
+import { type Argb, cssColor, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoPressable, VeltoSettingItemWithComment, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import { Power } from "@velto/board";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
@@ -27,15 +27,14 @@ export const MemberListBottom = observer(function MemberListBottom({ bar, pad, p
         {buttons.map((button, index) => (
           <span key={button.key} style={{ flex: 1, display: "flex", alignItems: "center", height: "100%" }}>
             {index > 0 && <span style={{ width: 1, height: 10, background: cssColor(withAlpha(colors.color(2), 128)) }} />}
-            <button
-              type="button"
+            <VeltoPressable
               data-bottom={button.key}
               aria-pressed={button.key === BottomButton.onstagePower ? bar.open : undefined}
               onClick={() => bar.tap(button.key)}
               style={{ flex: 1, height: "100%", padding: 0, border: "none", background: "transparent", fontSize: 14, color: cssColor(button.key === BottomButton.onstagePower && bar.open ? HIGHLIGHT : button.enabled ? colors.color(2) : withAlpha(colors.color(2), 40)) }}
             >
               {translate.getTrans(button.key)}
-            </button>
+            </VeltoPressable>
           </span>
         ))}
       </div>
@@ -69,9 +68,9 @@ const StagePanel = observer(function StagePanel({ bar, pad }: { readonly bar: Bo
         switch (row) {
           case PanelRow.collapse:
             return (
-              <button key={row} type="button" aria-label={translate.getTrans("collapse")} onClick={() => bar.collapse()} style={{ alignSelf: "center", width: 66, height: 40, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <VeltoPressable key={row} aria-label={translate.getTrans("collapse")} onClick={() => bar.collapse()} style={{ alignSelf: "center", width: 66, height: 40, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
                 <MemberGlyph glyph={ToolGlyph.arrowClosed} size={12} color={colors.color(3)} />
-              </button>
+              </VeltoPressable>
             );
           case PanelRow.pinnedOnShift:
             return (
@@ -88,9 +87,9 @@ const StagePanel = observer(function StagePanel({ bar, pad }: { readonly bar: Bo
                 {RIGHTS.filter(({ right }) => right !== Power.video || bar.roster.isVideoClass).map(({ right, on, off, label }) => {
                   const active = (rights & right) !== 0;
                   return (
-                    <button key={right} type="button" aria-label={label} aria-pressed={active} data-right={right} onClick={() => bar.toggleDefaultRight(right)} style={{ width: 44, height: 44, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+                    <VeltoPressable key={right} aria-label={label} aria-pressed={active} data-right={right} onClick={() => bar.toggleDefaultRight(right)} style={{ width: 44, height: 44, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
                       <MemberGlyph glyph={active ? on : off} size={24} color={active ? HIGHLIGHT : colors.color(2)} />
-                    </button>
+                    </VeltoPressable>
                   );
                 })}
               </div>

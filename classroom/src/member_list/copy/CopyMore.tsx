@@ -1,7 +1,7 @@
 /** The managers' copy button and its menu: the offline or the absent students, onto the clipboard. */
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { cssColor, useCloseWindow, useCurColor, useLocationer } from "@velto/kit";
+import { cssColor, useCloseWindow, useCurColor, useLocationer, VeltoPressable } from "@velto/kit";
 import { translate, type Cancel } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import type { MemberListStore } from "../memberListStore";
@@ -22,8 +22,7 @@ export const CopyMore = observer(function CopyMore({ store, pad }: { readonly st
   const locationer = useLocationer();
   const size = pad ? 44 : 31;
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={translate.getTrans("copy_students")}
       onClick={(event) => {
         const copier = store.copier;
@@ -34,7 +33,7 @@ export const CopyMore = observer(function CopyMore({ store, pad }: { readonly st
       style={{ width: size, height: size, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <MemberGlyph glyph={ToolGlyph.more} size={pad ? 20 : 14} color={colors.color(2)} />
-    </button>
+    </VeltoPressable>
   );
 });
 
@@ -49,9 +48,8 @@ const CopyMenu = observer(function CopyMenu({ store, copier, pad }: { readonly s
       {ENTRIES.map(({ type, key }) => {
         const enabled = copier.hasStudents(type);
         return (
-          <button
+          <VeltoPressable
             key={type}
-            type="button"
             role="menuitem"
             aria-disabled={!enabled}
             data-copy={type}
@@ -67,7 +65,7 @@ const CopyMenu = observer(function CopyMenu({ store, copier, pad }: { readonly s
             style={{ width: "100%", height: 44, padding: "0 12px", border: "none", background: "transparent", textAlign: "left", fontSize: 12, color: cssColor(enabled ? colors.color(2) : colors.color(4)) }}
           >
             {translate.getTrans(key)}
-          </button>
+          </VeltoPressable>
         );
       })}
     </div>

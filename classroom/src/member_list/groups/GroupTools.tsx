@@ -1,6 +1,6 @@
 /** The group-wide switches of the title lines: the listener list's row and a team card's toggles. */
 import { observer } from "mobx-react-lite";
-import { cssColor, StarPicture, useCurColor, type Argb } from "@velto/kit";
+import { type Argb, cssColor, StarPicture, useCurColor, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../../roster/memberGroups";
 import { CopyMore } from "../copy/CopyMore";
@@ -40,9 +40,8 @@ export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }
       {groupToolsOf(store.roster.isVideoClass).map((tool) => {
         const active = isGroupToolActive(tool, group);
         return (
-          <button
+          <VeltoPressable
             key={tool}
-            type="button"
             aria-label={LABELS[tool]}
             aria-pressed={tool === GroupTool.stand ? undefined : active}
             data-group-tool={tool}
@@ -56,7 +55,7 @@ export const GroupToolRow = observer(function GroupToolRow({ store, group, pad }
             ) : (
               <MemberGlyph glyph={GLYPHS[tool][active ? 0 : 1]} size={pad ? 16 : 14} color={active ? ACTIVE : colors.color(2)} />
             )}
-          </button>
+          </VeltoPressable>
         );
       })}
       {store.mayCopy && <CopyMore store={store} pad={pad} />}
@@ -71,8 +70,7 @@ export const CardTools = observer(function CardTools({ store, group, pad, lineHe
   const toggle = (kind: CardToggle, on: number, off: number) => {
     const active = isCardToggleActive(kind, group);
     return (
-      <button
-        type="button"
+      <VeltoPressable
         aria-label={LABELS[kind]}
         aria-pressed={active}
         data-card-toggle={kind}
@@ -80,14 +78,13 @@ export const CardTools = observer(function CardTools({ store, group, pad, lineHe
         style={{ width: kind === CardToggle.stand && pad ? 48 : pad ? 44 : 31, height: pad ? 44 : 31, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
       >
         <MemberGlyph glyph={active ? on : off} size={pad ? 20 : 14} color={active ? ACTIVE : colors.color(2)} />
-      </button>
+      </VeltoPressable>
     );
   };
   const stand = toggle(CardToggle.stand, ToolGlyph.stageOn, ToolGlyph.stageOff);
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", flex: "none" }}>
-      <button
-        type="button"
+      <VeltoPressable
         aria-label={translate.getTrans("team_stars")}
         data-group-stars={groupStarsText(group)}
         onClick={() => store.rewardGroup(group)}
@@ -95,15 +92,15 @@ export const CardTools = observer(function CardTools({ store, group, pad, lineHe
       >
         <StarPicture size={pad ? 14 : 12} />
         {groupStarsText(group)}
-      </button>
+      </VeltoPressable>
       {manager ? (
         <>
           <span style={{ width: 8 }} />
           {toggle(CardToggle.draw, ToolGlyph.penOn, ToolGlyph.penOff)}
           {stand}
-          <button type="button" aria-label={`Open ${group.name ?? ""}`} onClick={onDetail} style={{ width: 44, height: 42, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <VeltoPressable aria-label={`Open ${group.name ?? ""}`} onClick={onDetail} style={{ width: 44, height: 42, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
             <MemberGlyph glyph={ToolGlyph.collapse} size={12} color={colors.color(3)} />
-          </button>
+          </VeltoPressable>
         </>
       ) : (
         stand

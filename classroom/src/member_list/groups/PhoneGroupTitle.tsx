@@ -3,7 +3,7 @@
  * fewest stars) and, in a class with plain teams, the switch to the team view.
  */
 import { useState } from "react";
-import { cssColor, useCurColor } from "@velto/kit";
+import { cssColor, useCurColor, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../../roster/memberGroups";
 import { SORT_DIRECTION, SORT_TYPE } from "../../roster/richUser";
@@ -37,9 +37,8 @@ export function PhoneGroupTitle({ store, group, onSwitch, hasMembers }: PhoneGro
       </span>
       <div role="radiogroup" aria-label={translate.getTrans("sort")} style={{ height: 24, display: "flex", boxSizing: "border-box", border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4, overflow: "hidden" }}>
         {PHONE_SORTS.map((sort, index) => (
-          <button
+          <VeltoPressable
             key={sort.key}
-            type="button"
             role="radio"
             aria-checked={index === selected}
             onClick={() => {
@@ -49,13 +48,13 @@ export function PhoneGroupTitle({ store, group, onSwitch, hasMembers }: PhoneGro
             style={{ padding: 0, border: "none", fontSize: 12, background: cssColor(index === selected ? colors.color(4) : colors.color(6)), color: cssColor(index === selected ? colors.color(2) : colors.color(3)) }}
           >
             {` ${translate.getTrans(sort.key)} `}
-          </button>
+          </VeltoPressable>
         ))}
       </div>
       {onSwitch ? (
-        <button type="button" aria-label={translate.getTrans("switch_view")} onClick={onSwitch} style={{ width: 44, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <VeltoPressable aria-label={translate.getTrans("switch_view")} onClick={onSwitch} style={{ width: 44, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <MemberGlyph glyph={ToolGlyph.switchView} size={16} color={colors.color(3)} />
-        </button>
+        </VeltoPressable>
       ) : (
         <span style={{ width: 8 }} />
       )}

@@ -3,15 +3,14 @@
  * tap asks of the group and which toast tells the class's limit. Nothing here changes a member; the
  * group's controls go out and the icons change when the class server's echo comes back.
  */
-import { Power } from "@velto/board";
+import { Power, STAGE_POWER } from "@velto/board";
 import type { PowerKind } from "../../media/mediaLimits";
 import type { MemberGroup } from "../../roster/memberGroups";
 
 export const GroupTool = { audio: "audio", video: "video", draw: "draw", stand: "stand" } as const;
 export type GroupTool = (typeof GroupTool)[keyof typeof GroupTool];
 
-/** Everything a member can have on stage; an audio class has no camera. */
-const VIDEO_CLASS_STAGE = Power.audio | Power.draw | Power.video;
+/** An audio class has no camera on stage. */
 const AUDIO_CLASS_STAGE = Power.audio | Power.draw;
 /** The seats a class has unless the class info says otherwise. */
 export const DEFAULT_STAGE_MAX = 15;
@@ -47,7 +46,7 @@ export type GroupTap =
 
 /** What a tap on a tool of the row asks: the step-down always takes the group's stage rights. */
 export function groupToolTap(tool: GroupTool, group: MemberGroup, videoClass: boolean): GroupTap {
-  if (tool === GroupTool.stand) return { kind: "disable", bits: videoClass ? VIDEO_CLASS_STAGE : AUDIO_CLASS_STAGE };
+  if (tool === GroupTool.stand) return { kind: "disable", bits: videoClass ? STAGE_POWER : AUDIO_CLASS_STAGE };
   const { kind, bits } = KIND_OF[tool];
   return isGroupToolActive(tool, group) ? { kind: "disable", bits } : { kind: "enableChecked", bits, power: kind };
 }
@@ -103,7 +102,7 @@ export const isCardToggleActive = (toggle: CardToggle, group: MemberGroup): bool
 export function cardToggleTap(toggle: CardToggle, group: MemberGroup, manager: boolean, defaultPower: number): GroupTap | undefined {
   if (!manager) return undefined;
   const active = isCardToggleActive(toggle, group);
-  const bits = toggle === CardToggle.draw ? Power.draw : active ? VIDEO_CLASS_STAGE : defaultPower;
+  const bits = toggle === CardToggle.draw ? Power.draw : active ? STAGE_POWER : defaultPower;
   return { kind: active ? "disable" : "enable", bits };
 }
 

@@ -6,7 +6,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { cssColor, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwitch, VeltoTextButton, type Argb } from "@velto/kit";
+import { type Argb, cssColor, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoPressable, VeltoTextButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { MemberLine } from "../MemberLine";
@@ -95,15 +95,14 @@ const ToolRow = observer(function ToolRow({ store, header, phone }: HeaderProps)
 function SwitchMode({ listView, onSwitch }: { readonly listView: boolean; readonly onSwitch?: () => void }) {
   const colors = useCurColor();
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={translate.getTrans("switch_view")}
       data-list-view={listView}
       onClick={onSwitch}
       style={{ width: 44, height: 44, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
     >
       <MemberGlyph glyph={listView ? ToolGlyph.switchView : ToolGlyph.switchGroups} size={20} color={colors.color(3)} />
-    </button>
+    </VeltoPressable>
   );
 }
 
@@ -140,7 +139,7 @@ const CarouselSetting = observer(function CarouselSetting({ header }: { readonly
       <span style={{ fontSize: 12, color: cssColor(colors.color(2)) }}>{translate.getTrans("memberList_shift")}</span>
       <VeltoCupertinoSwitch label={translate.getTrans("memberList_shift")} value={{ get: () => header.carouselOn, set: (on) => header.setCarousel(on) }} />
       <span style={{ width: 75, height: 24, boxSizing: "border-box", display: "flex", alignItems: "center", border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4 }}>
-        <input
+        <VeltoField
           ref={field}
           aria-label={translate.getTrans("carousel_interval")}
           inputMode="numeric"
@@ -155,15 +154,14 @@ const CarouselSetting = observer(function CarouselSetting({ header }: { readonly
           style={{ width: 28, minWidth: 0, border: "none", outline: "none", background: "transparent", textAlign: "center", fontSize: 12, color: cssColor(colors.color(2)) }}
         />
         <span style={{ fontSize: 12, color: cssColor(colors.color(3)) }}>{translate.getTrans("memberList_sort_Seconds")}</span>
-        <button
-          type="button"
+        <VeltoPressable
           aria-label={translate.getTrans("carousel_intervals")}
           aria-expanded={open}
           onClick={(event) => openMenu(event.currentTarget)}
           style={{ width: 26, height: 24, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
         >
           <MemberGlyph glyph={open ? ToolGlyph.arrowOpen : ToolGlyph.arrowClosed} size={10} color={colors.color(3)} />
-        </button>
+        </VeltoPressable>
       </span>
     </div>
   );
@@ -176,9 +174,8 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
   return (
     <div role="menu" aria-label={translate.getTrans("carousel_intervals")} style={{ width: 75, height: 176, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
       {INTERVAL_CHOICES.map((seconds) => (
-        <button
+        <VeltoPressable
           key={seconds}
-          type="button"
           role="menuitem"
           data-current={seconds === current}
           onClick={() => {
@@ -188,7 +185,7 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
           style={{ height: 44, border: "none", background: "transparent", fontSize: 12, color: cssColor(seconds === current ? HIGHLIGHT : colors.color(2)) }}
         >
           {seconds}
-        </button>
+        </VeltoPressable>
       ))}
     </div>
   );
@@ -209,8 +206,7 @@ export const SortButton = observer(function SortButton({ store, header, phone }:
     void locationer.showWidget(<SortList store={store} header={header} rows={rows} phone={phone} />, anchor, { offset: { dx: 5, dy: 36 }, ...OVER_THE_LIST }).finally(() => setOpen(false));
   };
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={translate.getTrans("sort")}
       aria-expanded={open}
       onClick={(event) => openList(event.currentTarget)}
@@ -220,7 +216,7 @@ export const SortButton = observer(function SortButton({ store, header, phone }:
         {sortTitle(store, header.sortType, header.sortDirection)}
       </span>
       <MemberGlyph glyph={open ? ToolGlyph.arrowOpen : ToolGlyph.arrowClosed} size={10} color={colors.color(3)} />
-    </button>
+    </VeltoPressable>
   );
 });
 
@@ -238,9 +234,8 @@ function SortList({ store, header, rows, phone }: { readonly store: MemberListSt
       {rows.map((row) => {
         const current = isCurrentSort(row, header.sortType, header.sortDirection);
         return (
-          <button
+          <VeltoPressable
             key={`${row.type}/${row.direction ?? ""}`}
-            type="button"
             role="menuitem"
             data-current={current}
             onClick={() => {
@@ -250,7 +245,7 @@ function SortList({ store, header, rows, phone }: { readonly store: MemberListSt
             style={{ height: SORT_ROW_HEIGHT, flex: "none", border: "none", background: "transparent", fontSize: 12, color: cssColor(current ? HIGHLIGHT : colors.color(2)) }}
           >
             {sortTitle(store, row.type, row.direction)}
-          </button>
+          </VeltoPressable>
         );
       })}
     </div>

@@ -4,7 +4,7 @@
  * minute for everyone.
  */
 import { observer } from "mobx-react-lite";
-import { Avatar, cssColor, useCurColor, useLocationer, VirtualList } from "@velto/kit";
+import { Avatar, cssColor, useCurColor, useLocationer, VeltoPressable, VirtualList } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { CopyMore } from "../copy/CopyMore";
@@ -82,8 +82,7 @@ const LiveRow = observer(function LiveRow({ store, member, pad, last, nowMs }: L
               <MemberGlyph glyph={deviceGlyphOf(member)} size={12} color={text} />
             </span>
           )}
-          <button
-            type="button"
+          <VeltoPressable
             aria-label={translate.getTrans("more")}
             data-tool="more"
             aria-disabled={!member.isOnline}
@@ -95,7 +94,7 @@ const LiveRow = observer(function LiveRow({ store, member, pad, last, nowMs }: L
             style={{ width: 44, height: 44, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
           >
             <MemberGlyph glyph={ToolGlyph.more} color={member.isOnline ? text : colors.color(4)} />
-          </button>
+          </VeltoPressable>
         </div>
       )}
     </div>

@@ -1,7 +1,7 @@
 /** The mobile-teaching remote's member page over the whole screen: a back bar and the listeners. */
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Avatar, cssColor, StarPicture, VeltoButton, VirtualList, withAlpha } from "@velto/kit";
+import { Avatar, cssColor, StarPicture, VeltoButton, VeltoPressable, VirtualList, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { deviceGlyphOf, lastOnlineShown } from "../lineRules";
@@ -26,11 +26,11 @@ export const MobileTeachingPage = observer(function MobileTeachingPage({ members
   return (
     <section aria-label={translate.getTrans("mobile_teach_user_management")} data-mobile-members style={{ width: "100vw", height: "100vh", background: "#fff", display: "flex", flexDirection: "column" }}>
       <header style={{ height: 44, display: "flex", alignItems: "center", flex: "none" }}>
-        <button type="button" aria-label={translate.getTrans("back")} onClick={onBack} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <VeltoPressable aria-label={translate.getTrans("back")} onClick={onBack} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <span style={{ transform: "scaleX(-1)", display: "flex" }}>
             <MemberGlyph glyph={ToolGlyph.collapse} size={16} color={TEXT} />
           </span>
-        </button>
+        </VeltoPressable>
         <span style={{ flex: 1, textAlign: "center", fontSize: 16, color: "#333" }}>{translate.getTrans("mobile_teach_user_management")}</span>
         <span style={{ width: 44 }} />
       </header>

@@ -6,7 +6,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
-import { Avatar, bottomInset, cssColor, useCloseWindow, useCurColor, useKeyboardObserver, VeltoInputBox, withAlpha, type Argb, type InputBoxHandle } from "@velto/kit";
+import { type Argb, Avatar, bottomInset, cssColor, type InputBoxHandle, useCloseWindow, useCurColor, useKeyboardObserver, VeltoInputBox, VeltoPressable, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
@@ -49,9 +49,9 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
     <div role="dialog" aria-label={translate.getTrans("recall_dialog_title")} style={{ width: 550, height: 500, maxWidth: "100vw", maxHeight: "100vh", borderRadius: 10, background: cssColor(colors.color(0)), display: "flex", flexDirection: "column", overflow: "hidden", color: text }}>
       <header style={{ height: 48, display: "flex", alignItems: "center", padding: "0 8px 0 16px", flex: "none" }}>
         <span style={{ flex: 1, fontSize: 16 }}>{translate.getTrans("recall_dialog_title")}</span>
-        <button type="button" aria-label={translate.getTrans("close")} onClick={() => close()} style={{ width: 32, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <VeltoPressable aria-label={translate.getTrans("close")} onClick={() => close()} style={{ width: 32, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <MemberGlyph glyph={ToolGlyph.close} size={16} color={colors.color(3)} />
-        </button>
+        </VeltoPressable>
       </header>
       <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
         <StudentsPane state={state} />
@@ -64,9 +64,9 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
           <div role="list" aria-label={translate.getTrans("chosen_students")} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             {state.selectedStudents.map((member) => (
               <StudentRow key={member.id} member={member}>
-                <button type="button" aria-label={`Remove ${member.name}`} onClick={() => state.toggle(member.id)} style={{ width: 28, height: 28, padding: 0, border: "none", background: "transparent" }}>
+                <VeltoPressable aria-label={`Remove ${member.name}`} onClick={() => state.toggle(member.id)} style={{ width: 28, height: 28, padding: 0, border: "none", background: "transparent" }}>
                   <MemberGlyph glyph={ToolGlyph.close} size={12} color={colors.color(3)} />
-                </button>
+                </VeltoPressable>
               </StudentRow>
             ))}
           </div>
@@ -82,11 +82,10 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
               {state.message === "" ? translate.getTrans("recall_message_placeholder") : state.message}
             </div>
             <div style={{ display: "flex", gap: 8 }}>
-              <button type="button" onClick={() => close()} style={{ flex: 1, height: 32, borderRadius: 16, border: `1px solid ${cssColor(colors.color(8))}`, background: "transparent", color: text }}>
+              <VeltoPressable onClick={() => close()} style={{ flex: 1, height: 32, borderRadius: 16, border: `1px solid ${cssColor(colors.color(8))}`, background: "transparent", color: text }}>
                 {translate.getTrans("cancel")}
-              </button>
-              <button
-                type="button"
+              </VeltoPressable>
+              <VeltoPressable
                 disabled={state.selectedStudents.length === 0}
                 onClick={() => {
                   endEditing();
@@ -95,7 +94,7 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
                 style={{ flex: 1, height: 32, borderRadius: 16, border: "none", background: cssColor(state.selectedStudents.length === 0 ? withAlpha(PRIMARY, 100) : PRIMARY), color: "#fff" }}
               >
                 {translate.getTrans("send")}
-              </button>
+              </VeltoPressable>
             </div>
           </div>
         </div>
@@ -128,8 +127,7 @@ const StudentsPane = observer(function StudentsPane({ state }: { readonly state:
   const visible = state.visible;
   return (
     <div style={{ position: "relative", flex: 1, minWidth: 0, display: "flex", flexDirection: "column", padding: 8 }}>
-      <button
-        type="button"
+      <VeltoPressable
         aria-expanded={state.menuOpen}
         aria-label={translate.getTrans("recall_class")}
         onClick={() => state.toggleMenu()}
@@ -137,7 +135,7 @@ const StudentsPane = observer(function StudentsPane({ state }: { readonly state:
       >
         <span>{state.selectedClassName}</span>
         <MemberGlyph glyph={ToolGlyph.arrowClosed} size={12} color={colors.color(3)} />
-      </button>
+      </VeltoPressable>
       {visible.length > 0 ? (
         <>
           <StudentRow onTap={() => state.tapSelectAll()} check={state.selectAllMark} label={translate.getTrans("all_select")} />
@@ -155,9 +153,9 @@ const StudentsPane = observer(function StudentsPane({ state }: { readonly state:
           {state.menuItems.map((choice) => {
             const current = choice.key === state.selectedClass;
             return (
-              <button key={choice.key ?? ""} type="button" role="option" aria-selected={current} onClick={() => state.chooseClass(choice.key)} style={{ width: "100%", height: 32, border: "none", padding: "0 8px", textAlign: "left", background: current ? cssColor(colors.color(4)) : "transparent", fontWeight: current ? 600 : 400, color: cssColor(colors.color(2)) }}>
+              <VeltoPressable key={choice.key ?? ""} role="option" aria-selected={current} onClick={() => state.chooseClass(choice.key)} style={{ width: "100%", height: 32, border: "none", padding: "0 8px", textAlign: "left", background: current ? cssColor(colors.color(4)) : "transparent", fontWeight: current ? 600 : 400, color: cssColor(colors.color(2)) }}>
                 {choice.label}
-              </button>
+              </VeltoPressable>
             );
           })}
         </div>

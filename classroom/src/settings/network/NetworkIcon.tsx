@@ -2,7 +2,7 @@
  * The network's signal bars over a live board, and on a tap the window with the figures behind
  * them. Both follow the network value as the plug-in's reports change it.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, useCurColor, type WindowManager } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, KitIcon, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { QUALITY_DOWN, qualityKey, type NetworkValue } from "./networkValue";
@@ -35,8 +35,7 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
   const barWidth = unit * 0.625;
   const gap = unit * 0.5;
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={translate.getTrans("net_quality")}
       data-network-bars={bars}
       onClick={(event) => {
@@ -72,7 +71,7 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
           </span>
         )}
       </span>
-    </button>
+    </VeltoPressable>
   );
 });
 

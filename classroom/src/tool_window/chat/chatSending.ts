@@ -3,6 +3,7 @@
  * words hold them back; the teachers' withdrawals, pins and mutes, which change nothing here until
  * the server tells of them; and a row's stage and points for a member.
  */
+import { Power, STAGE_POWER, STAGE_POWER_TWO_CAMERAS } from "@velto/board";
 import { AccessoryChannel } from "@velto/layouts";
 import { timeHHMM } from "@velto/services";
 import { makeAutoObservable } from "mobx";
@@ -11,11 +12,6 @@ import type { ChatPorts } from "./chatPorts";
 import { banList, chatRoute, GroupType, muteList, pinList, textMessageList, unpinList, withdrawList } from "./chatSignals";
 import type { ChatStore } from "./chatStore";
 
-/** Rights of a member taken off stage: microphone, draw and camera, and the second camera where there is one. */
-const ON_STAGE = 7;
-const ON_STAGE_TWO_CAMERAS = 23;
-const CAMERA = 4;
-const SECOND_CAMERA = 16;
 
 export class ChatSending {
   constructor(
@@ -113,11 +109,11 @@ export class ChatSending {
     const member = members.rosterMember(memberId);
     if (!member) return;
     if (isOnStage) {
-      members.disable(memberId, member.secondCamera ? ON_STAGE_TWO_CAMERAS : ON_STAGE);
+      members.disable(memberId, member.secondCamera ? STAGE_POWER_TWO_CAMERAS : STAGE_POWER);
       return;
     }
     let powers = members.defaultPower;
-    if (member.secondCamera && (powers & CAMERA) !== 0) powers |= SECOND_CAMERA;
+    if (member.secondCamera && (powers & Power.video) !== 0) powers |= Power.video2;
     members.enable(memberId, powers);
   }
 

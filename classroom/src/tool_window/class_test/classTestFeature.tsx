@@ -12,6 +12,7 @@ import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/ser
 import { MEMBERS_STORE } from "../../lesson/lessonFeature";
 import { ZERO_RECT } from "../../lesson/membersStore";
 import { ClassRoster } from "../../roster/classRoster";
+import { headStarsList } from "../../roster/rosterSignals";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import { AnswerPad } from "./AnswerPad";
 import { AwardStar, ExamResultAnimation, ScoreDisplay } from "./AwardViews";
@@ -117,7 +118,7 @@ function scoreStore(view: BoardScreenView, roster: ClassRoster): ScoreStore {
       hide(windows, WindowId.classTestAward);
       void windows.showWidget(<AwardStar award={award} size={windows.getSize()} pad={isPad()} time={context.time} onDone={() => hide(windows, WindowId.classTestAward)} />, { id: WindowId.classTestAward, positionable: false });
     },
-    sendHeadStars: (entries) => void context.classInfo.board?.signals.sendMessage(1, [2011, 1, entries.map((entry) => [...entry])], 2),
+    sendHeadStars: (entries) => void context.classInfo.board?.signals.sendMessage(1, headStarsList(entries), 2),
     disconnected: context.classInfo.disconnected,
   });
 }

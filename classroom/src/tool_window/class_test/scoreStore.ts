@@ -7,13 +7,13 @@
  * stars, reward stars, red-packet points, the stars of either socket), with what arrives between
  * two lists added to its counter: the member lists repeat, and a repeated one changes nothing.
  */
-import { SStatus, type BaseUser } from "@velto/board";
+import { LiveControlCode, SStatus, type BaseUser } from "@velto/board";
 import { ACCESSORY_ORIGINS, AccessoryChannel, BOARD_ORIGINS, type ControlList, type ControlRegistry, type SignalSource } from "@velto/layouts";
 import { log, translate, type Dispose, type Signal } from "@velto/services";
 import type { Rect } from "@velto/kit";
 import { action, makeObservable, observable, computed } from "mobx";
 import type { Point } from "../pop_quiz/quizPorts";
-import { readRedPacket, readStarList, RedPacketKind, StarKind, type SplitEntry, type StarEntry } from "../../roster/rosterSignals";
+import { readRedPacket, readStarList, RedPacketKind, RosterControl, StarKind, type SplitEntry, type StarEntry } from "../../roster/rosterSignals";
 import { isClassTestSync } from "./classTestPorts";
 
 /** 0 another member or a group, 1 the own member, 2 an own right answer or a class-wide star, 3 an own wrong answer. */
@@ -55,7 +55,13 @@ export interface ScorePorts {
 /** Where a star aims on a landing place: its centre. */
 export const rectCentre = (rect: Rect): Point => ({ x: (rect.left + rect.right) / 2, y: (rect.top + rect.bottom) / 2 });
 
-export const ScoreCode = { stars: 19, rewardAll: 190, redPacket: 32, memberStatic: 1004, accessoryStatic: 3004 } as const;
+export const ScoreCode = {
+  stars: RosterControl.stars,
+  rewardAll: RosterControl.rewardAll,
+  redPacket: RosterControl.redPacket,
+  memberStatic: LiveControlCode.memberStatic,
+  accessoryStatic: LiveControlCode.accessoryStatic,
+} as const;
 
 /** The own counters; the score is their sum. */
 interface OwnCounters {

@@ -3,7 +3,7 @@
  * team count and the clear button above, cancel and confirm below. Nothing reaches the class until
  * confirm; every other way out drops the edits.
  */
-import { Avatar, cssColor, Prompt, useCloseWindow, useCurColor, useWindowContext, type Argb, type WindowManager } from "@velto/kit";
+import { type Argb, Avatar, cssColor, Prompt, useCloseWindow, useCurColor, useWindowContext, VeltoField, VeltoPressable, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -107,9 +107,9 @@ const GroupingTop = observer(function GroupingTop({ model, maxCount }: { readonl
         }}
       />
       <span style={{ width: 12 }} />
-      <button type="button" aria-disabled={empty} onClick={clear} style={{ width: 84, height: 32, border: "none", background: "transparent", fontSize: 14, color: cssColor(ORANGE), opacity: empty ? 0.4 : 1 }}>
+      <VeltoPressable aria-disabled={empty} onClick={clear} style={{ width: 84, height: 32, border: "none", background: "transparent", fontSize: 14, color: cssColor(ORANGE), opacity: empty ? 0.4 : 1 }}>
         {t("group_clear_member")}
-      </button>
+      </VeltoPressable>
     </div>
   );
 });
@@ -125,14 +125,13 @@ const GroupingPersonList = observer(function GroupingPersonList({ model }: { rea
         ))}
       </div>
       <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", boxShadow: model.ungroupedUsers.length >= 10 ? "0 -2px 6px rgba(0,0,0,0.08)" : "none" }}>
-        <button
-          type="button"
+        <VeltoPressable
           aria-disabled={none}
           onClick={() => !none && model.randomGroup()}
           style={{ height: 32, padding: "0 16px", borderRadius: 16, border: `1px solid ${cssColor(ACCENT)}`, background: "transparent", color: cssColor(ACCENT), fontSize: 14, opacity: none ? 0.4 : 1 }}
         >
           {t("random_group")}
-        </button>
+        </VeltoPressable>
       </div>
     </div>
   );
@@ -151,8 +150,7 @@ const GroupingPersonCell = observer(function GroupingPersonCell({ member, kind, 
       {kind === "none" ? (
         <span style={{ width: 32, flex: "none" }} />
       ) : (
-        <button
-          type="button"
+        <VeltoPressable
           aria-label={kind === "add" ? `Add ${member.name}` : `Remove ${member.name}`}
           onClick={(event) => {
             event.stopPropagation();
@@ -161,7 +159,7 @@ const GroupingPersonCell = observer(function GroupingPersonCell({ member, kind, 
           style={{ width: 32, height: ROW_HEIGHT, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
         >
           <GroupingGlyph glyph={kind} size={16} color={kind === "add" ? ACCENT : colors.color(3)} />
-        </button>
+        </VeltoPressable>
       )}
     </div>
   );
@@ -218,7 +216,7 @@ const TeamTopView = observer(function TeamTopView({ team, selected }: { readonly
   return (
     <div style={{ height: 44, display: "flex", alignItems: "center", padding: "0 8px", flex: "none", gap: 8 }}>
       <label style={{ width: 184, height: 32, boxSizing: "border-box", display: "flex", alignItems: "center", borderRadius: 4, border: selected ? `1px solid ${cssColor(ACCENT)}` : "1px solid transparent", padding: "0 6px" }}>
-        <input
+        <VeltoField
           aria-label={translate.getTrans("team_name")}
           value={team.nameText}
           disabled={!selected}
@@ -255,12 +253,12 @@ const GroupingBottom = observer(function GroupingBottom({ model }: { readonly mo
   const button = { width: 60, height: 32, borderRadius: 16, fontSize: 14, border: `1px solid ${cssColor(ACCENT)}` } as const;
   return (
     <div style={{ height: 55, flex: "none", boxSizing: "border-box", borderTop: `1px solid ${cssColor(colors.color(8))}`, display: "flex", alignItems: "center", paddingLeft: 596, gap: 12 }}>
-      <button type="button" onClick={cancel} style={{ ...button, background: "transparent", color: cssColor(ACCENT) }}>
+      <VeltoPressable onClick={cancel} style={{ ...button, background: "transparent", color: cssColor(ACCENT) }}>
         {t("cancel")}
-      </button>
-      <button type="button" onClick={confirm} style={{ ...button, background: cssColor(ACCENT), color: cssColor(WHITE) }}>
+      </VeltoPressable>
+      <VeltoPressable onClick={confirm} style={{ ...button, background: cssColor(ACCENT), color: cssColor(WHITE) }}>
         {t("confirm")}
-      </button>
+      </VeltoPressable>
     </div>
   );
 });

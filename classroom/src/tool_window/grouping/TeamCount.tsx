@@ -2,7 +2,7 @@
  * The team count of the grouping window: minus, the count field and plus. It keeps its own count
  * and tells its owner at each button tap and at the field's submission, not while the field is typed.
  */
-import { cssColor, PressFlash, useCurColor, useWindowContext } from "@velto/kit";
+import { cssColor, PressFlash, useCurColor, useWindowContext, VeltoField, VeltoPressable } from "@velto/kit";
 import { realTime, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
@@ -52,10 +52,10 @@ export const TeamCount = observer(function TeamCount({ count: initial, maxCount,
   const shown = focused ? (text ?? String(count)) : `${count}${translate.getTrans("group")}`;
   return (
     <div data-team-count={count} style={{ width: 142, height: 32, boxSizing: "border-box", display: "flex", gap: 4, border: `1px solid ${cssColor(colors.color(8))}`, borderRadius: 4, overflow: "hidden" }}>
-      <button type="button" aria-label={translate.getTrans("fewer_teams")} onPointerDown={() => pressDown("minus")} onClick={() => report(countAfterMinus(count))} style={buttonStyle("minus")}>
+      <VeltoPressable aria-label={translate.getTrans("fewer_teams")} onPointerDown={() => pressDown("minus")} onClick={() => report(countAfterMinus(count))} style={buttonStyle("minus")}>
         <GroupingGlyph glyph="minus" size={14} color={colors.color(count === 1 ? 4 : 2)} />
-      </button>
-      <input
+      </VeltoPressable>
+      <VeltoField
         ref={field}
         aria-label={translate.getTrans("group_title")}
         inputMode="numeric"
@@ -77,9 +77,9 @@ export const TeamCount = observer(function TeamCount({ count: initial, maxCount,
         }}
         style={{ width: 44, height: 32, boxSizing: "border-box", border: "none", padding: 0, textAlign: "center", fontSize: 14, color: cssColor(colors.color(2)), background: focused ? cssColor(colors.color(9)) : "transparent" }}
       />
-      <button type="button" aria-label={translate.getTrans("more_teams")} onPointerDown={() => pressDown("plus")} onClick={() => report(countAfterPlus(count, maxCount))} style={buttonStyle("plus")}>
+      <VeltoPressable aria-label={translate.getTrans("more_teams")} onPointerDown={() => pressDown("plus")} onClick={() => report(countAfterPlus(count, maxCount))} style={buttonStyle("plus")}>
         <GroupingGlyph glyph="plus" size={14} color={colors.color(count === maxCount ? 4 : 2)} />
-      </button>
+      </VeltoPressable>
     </div>
   );
 });

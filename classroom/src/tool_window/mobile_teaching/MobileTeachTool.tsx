@@ -3,7 +3,7 @@
  * interactive-tools page. A tap anywhere on a tile, its empty parts included, runs its action.
  */
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { cssColor, withAlpha } from "@velto/kit";
+import { cssColor, VeltoPressable, withAlpha } from "@velto/kit";
 import { ToolGlyph } from "../tool/ToolGlyph";
 import { INTERACTIVE_ICON, interactiveGlyphSize, TEACH_TILE, type InterActiveTool } from "./mobileTeachTiles";
 
@@ -35,8 +35,7 @@ export interface MobileTeachToolProps {
 export function MobileTeachTool({ picture, label, onPress }: MobileTeachToolProps) {
   const [pressed, setPressed] = useState(false);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       data-teach-tile
       onClick={onPress}
@@ -63,7 +62,7 @@ export function MobileTeachTool({ picture, label, onPress }: MobileTeachToolProp
     >
       <span style={{ width: TEACH_TILE.picture, height: TEACH_TILE.picture, display: "flex", flex: "none", pointerEvents: "none" }}>{picture}</span>
       <span style={{ ...clampedLabel(TEACH_TILE.labelSize, TEACH_TILE.labelColor, TEACH_TILE.labelLines, TEACH_TILE.labelWeight), pointerEvents: "none" }}>{label}</span>
-    </button>
+    </VeltoPressable>
   );
 }
 
@@ -71,8 +70,7 @@ export function MobileTeachTool({ picture, label, onPress }: MobileTeachToolProp
 export function InterActiveToolIcon({ tool, label }: { readonly tool: InterActiveTool; readonly label: string }) {
   const { size } = tool;
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       data-interactive-tool={tool.glyph}
       onClick={tool.onPress}
@@ -95,6 +93,6 @@ export function InterActiveToolIcon({ tool, label }: { readonly tool: InterActiv
         <ToolGlyph glyph={tool.glyph} size={interactiveGlyphSize(size)} color={tool.glyphColor} />
       </span>
       <span style={{ ...clampedLabel(INTERACTIVE_ICON.labelSize, INTERACTIVE_ICON.labelColor, INTERACTIVE_ICON.labelLines), maxWidth: size }}>{label}</span>
-    </button>
+    </VeltoPressable>
   );
 }

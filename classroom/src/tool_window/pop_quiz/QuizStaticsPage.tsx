@@ -4,7 +4,7 @@
  * the roster); a student's row opens that student's answers.
  */
 import type { BaseUser } from "@velto/board";
-import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, useUpgradeCurColor, VeltoButton, VeltoField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -131,7 +131,7 @@ const QuizSearch = observer(function QuizSearch({ store, statics }: { readonly s
   }, [store, keyword]);
   return (
     <div style={{ position: "relative" }}>
-      <input
+      <VeltoField
         type="search"
         aria-label={translate.getTrans("quiz_search_name")}
         placeholder={translate.getTrans("quiz_search_name")}

@@ -6,7 +6,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { usePictureUrl } from "@velto/board/ui";
-import { cssColor, GLYPH_PICTURE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useCurColor, useWindowContext } from "@velto/kit";
+import { cssColor, GLYPH_PICTURE, GLYPH_TICK_BOX_OFF, GLYPH_TICK_BOX_ON, KitIcon, useCurColor, useWindowContext, VeltoPressable } from "@velto/kit";
 import { translate, type FileStore } from "@velto/services";
 import type { PdfPreviewActions } from "./pdfDealer";
 import { MAX_CHECKED_PAGES, type PdfInfo } from "./pdfInfo";
@@ -52,8 +52,7 @@ export const PdfListInLine = observer(function PdfListInLine({ page, info, actio
     <div ref={itemRef} data-pdf-page={page} data-selected={selected} data-checked={checked} onClick={show} style={{ flex: "none", display: "flex", flexDirection: "column", alignItems: "center", gap: sizes.compact ? 0 : 2, cursor: "pointer" }}>
       <span style={{ fontSize: sizes.compact ? 9 : 12, lineHeight: sizes.compact ? "10px" : "14px", color: cssColor(colors.color(1)) }}>{page}</span>
       <div style={{ position: "relative", flex: "none" }}>
-        <button
-          type="button"
+        <VeltoPressable
           aria-label={`Page ${page}`}
           aria-current={selected || undefined}
           data-pdf-frame={page}
@@ -76,9 +75,8 @@ export const PdfListInLine = observer(function PdfListInLine({ page, info, actio
           ) : (
             <KitIcon glyph={GLYPH_PICTURE} size={Math.round(height / 3)} color={colors.color(3)} />
           )}
-        </button>
-        <button
-          type="button"
+        </VeltoPressable>
+        <VeltoPressable
           role="checkbox"
           aria-label={`Tick page ${page}`}
           aria-checked={checked}
@@ -91,7 +89,7 @@ export const PdfListInLine = observer(function PdfListInLine({ page, info, actio
           style={{ position: "absolute", right: BORDER_WIDTH + 2, bottom: BORDER_WIDTH + 2, width: sizes.tickBoxSize, height: sizes.tickBoxSize, padding: 0, border: "none", background: "transparent", cursor: entry ? "pointer" : "default", opacity: entry ? 1 : 0.4 }}
         >
           <KitIcon glyph={checked ? GLYPH_TICK_BOX_ON : GLYPH_TICK_BOX_OFF} size={sizes.tickBoxSize} color={checked ? PREVIEW_GREEN : PREVIEW_TEXT} />
-        </button>
+        </VeltoPressable>
       </div>
     </div>
   );

@@ -4,7 +4,7 @@
  */
 import { translate } from "@velto/services";
 import { useState, type RefObject } from "react";
-import { cssColor, GLYPH_ARROW_LEFT, GLYPH_ARROW_RIGHT, KitIcon } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_LEFT, GLYPH_ARROW_RIGHT, KitIcon, VeltoPressable } from "@velto/kit";
 import type { FileStore } from "@velto/services";
 import type { PdfPreviewActions } from "./pdfDealer";
 import type { PdfInfo } from "./pdfInfo";
@@ -44,8 +44,7 @@ function ShiftButton({ label, glyph, onPress }: { readonly label: string; readon
   const [held, setHeld] = useState(false);
   const release = () => setHeld(false);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       data-held={held}
       onPointerDown={() => {
@@ -73,6 +72,6 @@ function ShiftButton({ label, glyph, onPress }: { readonly label: string; readon
       }}
     >
       <KitIcon glyph={glyph} size={20} color={PREVIEW_TEXT} />
-    </button>
+    </VeltoPressable>
   );
 }

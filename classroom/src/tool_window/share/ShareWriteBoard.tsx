@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
 import type { RasterPorts } from "@velto/board";
 import { usePictureUrl } from "@velto/board/ui";
-import { cssColor, GLYPH_TOAST_SUCCESS, KitIcon, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, WindowTitleBar } from "@velto/kit";
+import { cssColor, GLYPH_TOAST_SUCCESS, KitIcon, TITLE_CLOSE, useUpgradeCurColor, VeltoButton, VeltoPressable, WindowTitleBar } from "@velto/kit";
 import { translate, type FileStore } from "@velto/services";
 import { boardPreviewSize, PREVIEW_AREA, renderSharePreview } from "./sharePreview";
 import type { ShareBoardStore } from "./shareBoardStore";
@@ -56,8 +56,7 @@ export const ShareWriteBoard = observer(function ShareWriteBoard({ store, pictur
 function ShareCard({ title, subtitle, selected, onTap }: { title: string; subtitle: string; selected: boolean; onTap: () => void }) {
   const { neutral, functional } = useUpgradeCurColor();
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-pressed={selected}
       aria-label={title}
       onClick={onTap}
@@ -80,7 +79,7 @@ function ShareCard({ title, subtitle, selected, onTap }: { title: string; subtit
           <KitIcon glyph={GLYPH_TOAST_SUCCESS} size={16} color={functional.colorPrimaryDefault} />
         </span>
       ) : null}
-    </button>
+    </VeltoPressable>
   );
 }
 

@@ -5,7 +5,7 @@
 import { translate } from "@velto/services";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, layerStyle, withAlpha } from "@velto/kit";
+import { cssColor, layerStyle, VeltoPressable, withAlpha } from "@velto/kit";
 import type { ToolTheme } from "./popupPlacement";
 import { ToolbarContext, useToolPalette, type ToolbarView } from "./toolbarContext";
 import type { ToolbarStore } from "./toolbarStore";
@@ -79,14 +79,13 @@ export const BoardToolbar = observer(function BoardToolbar({ store }: BoardToolb
               {getItems(items, store.selectedId)}
             </ItemColumn>
           </div>
-          <button
-            type="button"
+          <VeltoPressable
             aria-label={folded ? translate.getTrans("toolbar_unfold") : translate.getTrans("toolbar_fold")}
             onClick={store.foldByTab}
             style={{ width: 24, height: 44, border: "none", padding: 0, borderRadius: "0 6px 6px 0", background, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
           >
             <ToolGlyph glyph={folded ? Glyph.folded : Glyph.unfolded} size={14} color={withAlpha(colors.color(1), Math.round(255 * 0.4))} />
-          </button>
+          </VeltoPressable>
           {/* Beside the tab: folds too, but leaves the shared flag to whoever set it. */}
           <div aria-hidden="true" onClick={store.foldBeside} style={{ width: 20, height: 44 }} />
         </div>

@@ -2,7 +2,7 @@
  * One 80 x 80 cell of a toolbar popup grid (the toolbox, the cloud sources): its glyph over its
  * caption; a tap runs the entry and closes the popup that holds it.
  */
-import { cssColor, useCloseWindow, type Argb } from "@velto/kit";
+import { type Argb, cssColor, useCloseWindow, VeltoPressable } from "@velto/kit";
 import { BOX_CELL } from "./popupPlacement";
 import { useToolPalette } from "./toolbarContext";
 import { ToolGlyph } from "./ToolGlyph";
@@ -28,8 +28,7 @@ export function BoxEntry({ glyph, caption, color, clickable = true, badge = fals
   const close = useCloseWindow();
   const ink = color ?? colors.color(2);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={caption}
       disabled={!clickable}
       onClick={() => {
@@ -42,6 +41,6 @@ export function BoxEntry({ glyph, caption, color, clickable = true, badge = fals
       {badge && <span data-new-badge style={{ position: "absolute", top: 15, right: 25, width: DOT, height: DOT, borderRadius: DOT / 2, background: cssColor(RED_DOT) }} />}
       {/* A long caption ("Random Roll Call") takes a second line rather than losing its end. */}
       <span style={{ fontSize: 12, lineHeight: "14px", color: cssColor(ink), textAlign: "center", overflow: "hidden", display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, maxWidth: BOX_CELL - 4 }}>{caption}</span>
-    </button>
+    </VeltoPressable>
   );
 }

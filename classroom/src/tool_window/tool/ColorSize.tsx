@@ -1,6 +1,6 @@
 /** The widths, line styles, colours and (for the highlighter) opacity of a pen or shape popup. */
 import { translate } from "@velto/services";
-import { cssColor } from "@velto/kit";
+import { cssColor, VeltoField, VeltoPressable } from "@velto/kit";
 import type { ColorPair } from "@velto/board";
 import { useToolPalette } from "./toolbarContext";
 import { colorOfHex, type LineStyle } from "./toolTables";
@@ -36,36 +36,34 @@ export function ColorSize(props: ColorSizeProps) {
       <span>{props.title}</span>
       <div role="group" aria-label={props.title} style={{ display: "flex", flexWrap: "wrap", gap: 6 }}>
         {props.widths.map((width) => (
-          <button
+          <VeltoPressable
             key={width}
-            type="button"
             aria-label={`width ${width}`}
             aria-pressed={width === props.currentWidth}
             onClick={() => props.onWidth(width)}
             style={{ width: 28, height: 28, borderRadius: 14, border: `1px solid ${width === props.currentWidth ? cssColor(BRAND) : "transparent"}`, background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", padding: 0, cursor: "pointer" }}
           >
             <span style={{ width: Math.min(20, Math.max(2, width)), height: Math.min(20, Math.max(2, width)), borderRadius: "50%", background: text }} />
-          </button>
+          </VeltoPressable>
         ))}
       </div>
       {props.lineStyle === undefined ? null : (
         <div role="group" aria-label={translate.getTrans("line_style")} style={{ display: "flex", gap: 8 }}>
           {(["line", "dashed"] as const).map((style) => (
-            <button
+            <VeltoPressable
               key={style}
-              type="button"
               aria-label={style === "line" ? translate.getTrans("solid_line") : translate.getTrans("dashed_line")}
               aria-pressed={style === props.lineStyle}
               onClick={() => props.onLineStyle?.(style)}
               style={{ flex: 1, height: 24, borderRadius: 4, border: `1px solid ${style === props.lineStyle ? cssColor(BRAND) : cssColor(colors.color(6))}`, background: "transparent", cursor: "pointer" }}
             >
               <span style={{ display: "block", margin: "0 8px", borderTop: `2px ${style === "line" ? "solid" : "dashed"} ${text}` }} />
-            </button>
+            </VeltoPressable>
           ))}
         </div>
       )}
       {props.opacity === undefined || !props.onOpacity ? null : (
-        <input
+        <VeltoField
           type="range"
           aria-label={translate.getTrans("pen_opacity")}
           min={0.1}
@@ -78,9 +76,8 @@ export function ColorSize(props: ColorSizeProps) {
       )}
       <div role="group" aria-label={translate.getTrans("pen_color")} style={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", rowGap: 4, columnGap: 8, justifyItems: "center" }}>
         {props.colors.map((hex) => (
-          <button
+          <VeltoPressable
             key={hex}
-            type="button"
             aria-label={`colour #${hex.toString(16).padStart(6, "0")}`}
             aria-pressed={hex === current}
             onClick={() => props.onColor(colorOfHex(hex))}

@@ -1,7 +1,7 @@
 /** The pen popup: pen or highlighter, preset brushes, width, line style, opacity and colour. */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { cssColor } from "@velto/kit";
+import { cssColor, VeltoPressable } from "@velto/kit";
 import { getColorWithOutAlpha } from "@velto/board";
 import { ColorSize } from "./ColorSize";
 import { panelStyle } from "./popupFrame";
@@ -19,15 +19,14 @@ export const PenPopup = observer(function PenPopup({ store }: { readonly store: 
   const inner = pad ? 164 : 136;
   const highlighter = store.usingHighlighter;
   const tab = (glyph: number, label: string, active: boolean, choose: () => void) => (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={label}
       aria-pressed={active}
       onClick={choose}
       style={{ width: pad ? 79 : 65, height: pad ? 32 : 28, border: "none", borderRadius: 6, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", background: active ? cssColor(colors.color(18)) : "transparent" }}
     >
       <ToolGlyph glyph={glyph} size={24} color={active ? colors.color(0) : colors.color(16)} />
-    </button>
+    </VeltoPressable>
   );
   return (
     <div role="dialog" aria-label={translate.getTrans("pen_settings")} style={{ ...panelStyle(colors, width), display: "flex", flexDirection: "column", alignItems: "center" }}>
@@ -74,16 +73,15 @@ const PresetRow = observer(function PresetRow({ store, width, spacing }: { store
         {store.presetBrushes.slice(0, 3).map((preset, index) => {
           const color = store.highlighterAllowed ? preset.color.color.argb : getColorWithOutAlpha(preset.color).color.argb;
           return (
-            <button
+            <VeltoPressable
               key={index}
-              type="button"
               aria-label={`${translate.getTrans("preset_brush")} ${index + 1}`}
               aria-pressed={index === store.presetBrushIndex}
               onClick={() => store.choosePreset(index)}
               style={{ width: 32, height: 32, boxSizing: "border-box", borderRadius: 16, padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center", background: cssColor(colors.color(6)), border: `2px solid ${cssColor(index === store.presetBrushIndex ? BRAND : colors.color(6))}` }}
             >
               <span style={{ width: Math.min(24, preset.width), height: Math.min(24, preset.width), borderRadius: "50%", background: cssColor(color) }} />
-            </button>
+            </VeltoPressable>
           );
         })}
       </div>

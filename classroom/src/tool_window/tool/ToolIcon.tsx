@@ -1,7 +1,7 @@
 /** One toolbar item: a round cell with its glyph, an optional colour dot and the press highlight. */
 import { useRef, type RefObject } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, type Argb } from "@velto/kit";
+import { type Argb, cssColor, VeltoPressable } from "@velto/kit";
 import { cellHighlighted, iconColor } from "./iconLook";
 import type { ItemConfig } from "./itemConfig";
 import { useToolbar, useToolPalette } from "./toolbarContext";
@@ -33,9 +33,8 @@ export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selec
   const background = cellHighlighted(look) ? (selectedColor ?? colors.color(11)) : config.bgColor;
   const { padding, itemSize, iconSize } = config;
   return (
-    <button
+    <VeltoPressable
       ref={ref}
-      type="button"
       aria-label={label}
       aria-pressed={selected}
       data-item-id={config.id}
@@ -66,6 +65,6 @@ export const ToolIcon = observer(function ToolIcon({ config, label, glyph, selec
           </span>
         )}
       </span>
-    </button>
+    </VeltoPressable>
   );
 });

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { cssColor, showAnchoredWidget, withAlpha, type WindowManager } from "@velto/kit";
+import { cssColor, showAnchoredWidget, VeltoPressable, type WindowManager, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { useToolPalette } from "../tool/toolbarContext";
 import { ToolGlyph } from "../tool/ToolGlyph";
@@ -38,8 +38,7 @@ function WorkSpaceItem({ item, onTap }: { readonly item: SWorkSpaceItem; readonl
   const open = item.sizeType !== "minimize";
   const icon = workspaceItemIconName(item);
   return (
-    <button
-      type="button"
+    <VeltoPressable
       aria-label={item.title}
       data-size-type={item.sizeType}
       onPointerDown={() => setHighlighted(true)}
@@ -56,7 +55,7 @@ function WorkSpaceItem({ item, onTap }: { readonly item: SWorkSpaceItem; readonl
       </span>
       <span style={{ maxWidth: ITEM_WIDTH - 8, fontSize: 11, lineHeight: 1.6, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", color: cssColor(highlighted ? colors.color(1) : colors.color(2)), fontWeight: highlighted ? 700 : 400 }}>{item.title}</span>
       <span data-window-open={open} style={{ width: 4, height: 4, borderRadius: 2, background: open ? cssColor(OPEN_DOT) : "transparent" }} />
-    </button>
+    </VeltoPressable>
   );
 }
 
@@ -113,9 +112,8 @@ export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, windows }: 
     }
   };
   return (
-    <button
+    <VeltoPressable
       ref={icon}
-      type="button"
       aria-label={translate.getTrans("work_space")}
       aria-expanded={open}
       data-open-windows={count}
@@ -124,6 +122,6 @@ export const WorkSpaceIcon = observer(function WorkSpaceIcon({ list, windows }: 
     >
       <ToolGlyph glyph={WORK_SPACE_GLYPH} size={24} color={open ? colors.color(17) : colors.color(16)} />
       <span style={{ position: "absolute", top: -4, right: -4, minWidth: 16, height: 16, borderRadius: 8, padding: "0 3px", boxSizing: "border-box", background: cssColor(COUNTER), color: "#fff", fontSize: 10, lineHeight: "16px", textAlign: "center" }}>{count}</span>
-    </button>
+    </VeltoPressable>
   );
 });

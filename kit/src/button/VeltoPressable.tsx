@@ -1,0 +1,18 @@
+/**
+ * The kit's button for controls that draw their own look (an icon, a chip, a row): always a plain
+ * `type="button"` (never a form submit), pressable by pointer and keyboard, its spoken name in
+ * `aria-label` or its text. Every other kit button is drawn on it.
+ */
+import type { ButtonHTMLAttributes, Ref } from "react";
+
+export type VeltoPressableProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type"> & {
+  readonly ref?: Ref<HTMLButtonElement>;
+};
+
+export function VeltoPressable({ ref, children, ...rest }: VeltoPressableProps) {
+  return (
+    <button {...rest} ref={ref} type="button">
+      {children}
+    </button>
+  );
+}
