@@ -164,6 +164,55 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
     }
   }, 90_000);
 
+  it("places the window 60 px from the right, minimises it from its work-space entry and brings it back (pad)", async () => {
+    const { page } = browser;
+    const { module, teacher } = await classWithStudent(page, browser.url("dev/"), "pad");
+    try {
+      startOptionQuiz(teacher);
+      const window = quizWindow(module);
+      await window.waitFor({ timeout: 10_000 });
+      const screenBox = () => module.locator('section[data-screen="recorder"]').boundingBox().then((box) => box!);
+      // Where the window sits in the windows' root (which the bar's focus may scroll a little).
+      const placeInRoot = () =>
+        window.evaluate((node) => {
+          const [own, root] = [node.getBoundingClientRect(), node.closest("[data-positionable]")!.parentElement!.getBoundingClientRect()];
+          return { x: own.left - root.left, y: own.top - root.top };
+        });
+      const screen = await screenBox();
+      const box = (await window.boundingBox())!;
+      const place = await placeInRoot();
+      expect(Math.round(screen.x + screen.width - (box.x + box.width))).toBe(60);
+      expect(Math.abs(box.y + box.height / 2 - (screen.y + screen.height / 2))).toBeLessThanOrEqual(1);
+
+      const icon = module.getByRole("button", { name: "Work space" });
+      await expect.poll(() => icon.getAttribute("data-open-windows"), { timeout: 10_000 }).toBe("1");
+      await icon.click();
+      const bar = module.getByRole("menu", { name: "Work space" });
+      const entry = bar.getByRole("button", { name: "Test" });
+      await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("normal");
+
+      await entry.click();
+      await expect.poll(() => window.isVisible(), { timeout: 10_000 }).toBe(false);
+      await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("minimize");
+      await entry.click();
+      await expect.poll(() => window.isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => entry.getAttribute("data-size-type"), { timeout: 10_000 }).toBe("normal");
+      // It comes back where it was, still answerable.
+      expect(await placeInRoot()).toEqual(place);
+      // The bar closes on a tap outside once its opening tap's half second is over.
+      await expect
+        .poll(async () => {
+          if ((await bar.count()) > 0) await page.mouse.click(screen.x + 40, screen.y + screen.height * 0.5);
+          return bar.count();
+        }, { timeout: 10_000 })
+        .toBe(0);
+      await module.locator('[data-part="quiz-option-question"]').nth(0).getByRole("button", { name: "B" }).click();
+      await expect.poll(() => title(module).textContent(), { timeout: 5_000 }).toContain("1/2  answered");
+    } finally {
+      teacher.leave();
+    }
+  }, 60_000);
+
   it.each<Device>(["pad", "phone"])("casts a vote of three options once: a second tap sends nothing, the toast tells and the window closes (%s)", async (device) => {
     const { page } = browser;
     const { module, teacher, meetingId } = await classWithStudent(page, browser.url("dev/"), device);
@@ -190,6 +239,69 @@ describeInBrowser("the student's quiz and vote windows", (browser) => {
       await expect.poll(() => ballot.count(), { timeout: 5_000 }).toBe(0);
       expect(quizFrames(meetingId, 63).filter((frame) => frame.startsWith("c[63,3,"))).toEqual(["c[63,3,1,[2]]"]);
       await expect.poll(() => t.summaries.map((row) => row.count), { timeout: 5_000 }).toEqual([0, 0, 1]);
+    } finally {
+      teacher.leave();
+    }
+  }, 60_000);
+  it("casts a multiple-choice vote: each tap adds or takes back an option, and the ballot holds every one chosen (pad)", async () => {
+    const { page } = browser;
+    const { module, teacher, meetingId } = await classWithStudent(page, browser.url("dev/"), "pad");
+    try {
+      const t = teacher.vote.teacher!;
+      runInAction(() => {
+        t.setUpAgain("Sports?", ["Run", "Swim", "Climb"]);
+        teacher.vote.setSettings(true, false);
+      });
+      expect(t.startVote()).toBe(true);
+      const ballot = module.locator('[data-part="vote-student"]');
+      await ballot.waitFor({ timeout: 10_000 });
+      expect(await ballot.getByText("Multiple").count()).toBe(1);
+      for (const option of ["Climb", "Run", "Swim", "Swim"]) await ballot.getByRole("button", { name: option }).click();
+      const pressed = (name: string) => ballot.getByRole("button", { name }).getAttribute("aria-pressed");
+      expect([await pressed("Run"), await pressed("Swim"), await pressed("Climb")]).toEqual(["true", null, "true"]);
+      await ballot.getByRole("button", { name: "Submit" }).click();
+      await module.getByText("Submit successfully").waitFor({ timeout: 5_000 });
+      expect(quizFrames(meetingId, 63).filter((frame) => frame.startsWith("c[63,3,"))).toEqual(["c[63,3,1,[2,0]]"]);
+      await expect.poll(() => t.summaries.map((row) => row.count), { timeout: 5_000 }).toEqual([1, 0, 1]);
+    } finally {
+      teacher.leave();
+    }
+  }, 60_000);
+
+  it("frames a judged wrong answer while changing answers until the next tap, even a tap that is still wrong (pad)", async () => {
+    const { page } = browser;
+    const { module, teacher } = await classWithStudent(page, browser.url("dev/"), "pad");
+    try {
+      startOptionQuiz(teacher);
+      await quizWindow(module).waitFor({ timeout: 10_000 });
+      const questions = module.locator('[data-part="quiz-option-question"]');
+      // The first answer is wrong (the key is B), the second right.
+      await questions.nth(0).getByRole("button", { name: "C" }).click();
+      await questions.nth(1).getByRole("button", { name: "A" }).click();
+      await questions.nth(1).getByRole("button", { name: "D" }).click();
+      await expect.poll(() => title(module).textContent(), { timeout: 5_000 }).toContain("2/2  answered");
+      await module.getByRole("button", { name: "Submit" }).click();
+      await expect.poll(() => quizWindow(module).getAttribute("data-state"), { timeout: 5_000 }).toBe("submitDetail");
+      expect(await title(module).textContent()).toContain("Correct1/2");
+
+      await module.getByRole("button", { name: "Modify the answer" }).click();
+      await expect.poll(() => quizWindow(module).getAttribute("data-state"), { timeout: 5_000 }).toBe("modify");
+      expect([await questions.nth(0).getAttribute("data-wrong"), await questions.nth(1).getAttribute("data-wrong")]).toEqual(["true", null]);
+      // Every text the title shows from here on, however briefly: the saving line lasts only until the server's echo.
+      await title(module).evaluate((row) => {
+        const seen: string[] = [];
+        (window as unknown as { titleTexts: string[] }).titleTexts = seen;
+        new MutationObserver(() => {
+          const text = row.querySelector('[data-part="quiz-saving"], [data-part="quiz-saved"]')?.textContent ?? "";
+          if (text && seen.at(-1) !== text) seen.push(text);
+        }).observe(row, { subtree: true, childList: true, characterData: true });
+      });
+      // Still wrong after the tap, but the mark is gone with it; the title says "saving" until the echo, then "saved".
+      await questions.nth(0).getByRole("button", { name: "A" }).click();
+      await module.locator('[data-part="quiz-saved"]').waitFor({ timeout: 5_000 });
+      expect(await title(module).evaluate(() => (window as unknown as { titleTexts: string[] }).titleTexts)).toEqual(["Saving in real-time...", "Save Successfully"]);
+      expect(await questions.nth(0).getAttribute("data-wrong")).toBeNull();
+      expect(await questions.nth(0).getByRole("button", { name: "A" }).getAttribute("aria-pressed")).toBe("true");
     } finally {
       teacher.leave();
     }

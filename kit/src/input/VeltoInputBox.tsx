@@ -98,9 +98,9 @@ export const VeltoInputBox = observer(function VeltoInputBox(props: VeltoInputBo
             value={store.text}
             readOnly={store.emojiOpen}
             enterKeyHint="send"
-            onChange={(event) => store.edit(event.target.value, store.composing || (event.nativeEvent as InputEvent).isComposing === true)}
+            onChange={(event) => store.edit(event.target.value, store.composing || (event.nativeEvent as InputEvent).isComposing === true, event.target.selectionStart ?? undefined)}
             onCompositionStart={() => store.compositionStarted()}
-            onCompositionEnd={(event) => store.compositionEnded(event.currentTarget.value)}
+            onCompositionEnd={(event) => store.compositionEnded(event.currentTarget.value, event.currentTarget.selectionStart ?? undefined)}
             onKeyDown={(event) => {
               if (event.key === "Enter" && !event.nativeEvent.isComposing && !store.composing) {
                 event.preventDefault();

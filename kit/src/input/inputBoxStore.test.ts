@@ -60,4 +60,17 @@ describe("input box", () => {
     store.edit("a1b2c3d4e5f6", false);
     expect(store.text).toBe("abcde");
   });
+
+  it("keeps the caret after the character it followed when a formatter removes one mid-text, also at a composition's end", () => {
+    const { store } = setup({ maxLength: 10, inputFormatters: [(text) => text.replace(/\d/g, "")] });
+    store.edit("ab1cd", false, 3);
+    expect({ text: store.text, caret: store.caret }).toEqual({ text: "abcd", caret: 2 });
+    store.compositionStarted();
+    store.edit("a中1bcd", true);
+    store.compositionEnded("a中1bcd", 3);
+    expect({ text: store.text, caret: store.caret }).toEqual({ text: "a中bcd", caret: 2 });
+    // A caret past what the limit keeps stops at the end.
+    store.edit("abcdefghij1k", false, 12);
+    expect({ text: store.text, caret: store.caret }).toEqual({ text: "abcdefghij", caret: 10 });
+  });
 });

@@ -40,11 +40,15 @@ export class InputBoxStore {
     return characterCount(this.text);
   }
 
-  /** The field's value after an edit by the user. */
-  edit(raw: string, composing: boolean): void {
+  /** The field's value after an edit by the user; `caret` is where the field's caret stood in `raw`. */
+  edit(raw: string, composing: boolean, caret?: number): void {
     this.caret = undefined;
     this.composing = composing;
-    this.text = composing ? raw : this.format(raw);
+    if (composing) {
+      this.text = raw;
+      return;
+    }
+    this.takeFormatted(raw, caret);
   }
 
   compositionStarted(): void {
@@ -52,10 +56,15 @@ export class InputBoxStore {
   }
 
   /** The composition is committed: only now may the limit and the formatters touch it. */
-  compositionEnded(raw: string): void {
+  compositionEnded(raw: string, caret?: number): void {
     this.composing = false;
+    this.takeFormatted(raw, caret);
+  }
+
+  /** A text the formatters changed keeps its caret after the character it followed, not at the end. */
+  private takeFormatted(raw: string, caret: number | undefined): void {
     const formatted = this.format(raw);
-    if (formatted !== raw) this.caret = formatted.length;
+    if (formatted !== raw) this.caret = caret === undefined ? formatted.length : Math.min(this.format(raw.slice(0, Math.max(0, caret))).length, formatted.length);
     this.text = formatted;
   }
 

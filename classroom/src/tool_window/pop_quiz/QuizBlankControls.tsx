@@ -4,10 +4,11 @@
  * committed text, so an IME composition (Chinese, say) runs as typed; the confirmed text is
  * normalised, shown and handed to the view model.
  */
-import { cssColor, InputBoxOverlay, TapField, useUpgradeCurColor } from "@velto/kit";
+import { cssColor, InputBoxOverlay, TapField, useKeyboardObserver, useUpgradeCurColor } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useState, type Ref } from "react";
+import { createContext, useContext, useState, type Ref } from "react";
+import type { QuizKeyboard } from "./quizKeyboard";
 import type { QuizOptions } from "./quizModel";
 import { QuizSelfNumber, showsNumber } from "./QuizOptionControls";
 import type { QuizStuStateViewModel } from "./quizStudent";
@@ -23,10 +24,15 @@ interface QuizTextFieldProps {
   readonly onSubmit: (text: string) => void;
 }
 
+/** The quiz window's keyboard, which the fields report to and the input bar stands on. */
+export const QuizKeyboardContext = createContext<QuizKeyboard | undefined>(undefined);
+
 /** One blank: its frame shows editing and a judged wrong text. */
-export function QuizTextField({ text, label, hintWeight, isRight, onSubmit }: QuizTextFieldProps) {
+export const QuizTextField = observer(function QuizTextField({ text, label, hintWeight, isRight, onSubmit }: QuizTextFieldProps) {
   const { neutral, functional } = useUpgradeCurColor();
   const [editing, setEditing] = useState(false);
+  const keyboard = useContext(QuizKeyboardContext);
+  useKeyboardObserver({ handleKeyboardUp: () => void keyboard?.keyboardUp(), handleKeyboardDown: () => keyboard?.keyboardDown() });
   const frame = !isRight ? functional.colorErrorDefault : editing ? functional.colorPrimaryDefault : neutral.colorBorderDeep;
   return (
     <>
@@ -51,6 +57,7 @@ export function QuizTextField({ text, label, hintWeight, isRight, onSubmit }: Qu
           dismissLabel={translate.getTrans("cancel")}
           maxLength={BLANK_MAX_LENGTH}
           inputFormatters={[formatQuizText]}
+          hostKeyboardHeight={keyboard?.height ?? 0}
           showCounter
           onDismiss={() => setEditing(false)}
           onSubmit={(entered) => {
@@ -62,7 +69,7 @@ export function QuizTextField({ text, label, hintWeight, isRight, onSubmit }: Qu
       )}
     </>
   );
-}
+});
 
 /** Blank i is wrong only while its mark is on and the key has a different text there. */
 function blankIsRight(copy: QuizOptions, key: QuizOptions | undefined, i: number): boolean {

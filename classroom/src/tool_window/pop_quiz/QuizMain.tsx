@@ -20,6 +20,7 @@ import { QuizAnsweringButton, QuizModifySaveButton, QuizSetAnswerButton, QuizSta
 import { GlyphButton } from "./quizTeacherKit";
 import { QuizMainBodyUnderway } from "./QuizUnderwayPage";
 import { quizWindowFrame } from "./quizWindowFrame";
+import { QuizKeyboardContext } from "./QuizBlankControls";
 
 const WINDOW = { width: 420, height: 560 } as const;
 /** The settings panel leaves this strip for the button row. */
@@ -160,7 +161,9 @@ export const QuizMain = observer(function QuizMain({ store }: { readonly store: 
       <QuizMainTitle store={store} />
       <div style={{ height: 1, flex: "none", background: cssColor(neutral.colorBorderDeep) }} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <QuizBodyOf store={store} vm={vm} state={vm.state} />
+        <QuizKeyboardContext.Provider value={store.keyboard}>
+          <QuizBodyOf store={store} vm={vm} state={vm.state} />
+        </QuizKeyboardContext.Provider>
       </div>
       <QuizButtonsOf store={store} vm={vm} state={vm.state} />
       {selected && store.staticsViewModel && <QuizAnswerDetail statics={store.staticsViewModel} userId={selected.user.id} name={selected.user.name} onClose={() => store.staticsViewModel?.setSelectedUser(undefined)} />}

@@ -8,13 +8,14 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useRef, type RefObject } from "react";
 import { withNumber } from "../pop_vote/voteFields";
-import { FillBlankList } from "./QuizBlankControls";
+import { FillBlankList, QuizKeyboardContext } from "./QuizBlankControls";
 import { formatSeconds } from "./quizMath";
 import { QuizType } from "./quizModel";
 import { OptionList } from "./QuizOptionControls";
 import type { QuizStore } from "./quizStore";
 import type { QuizStuStateViewModel } from "./quizStudent";
 import { QuizSubmitStuWidget } from "./QuizSubmitted";
+import { backAfterFocusRelease, submitAfterFocusRelease } from "./quizSubmitPress";
 import { quizWindowFrame } from "./quizWindowFrame";
 import { QuizWindowId } from "./quizWindows";
 
@@ -35,7 +36,9 @@ export const QuizStu = observer(function QuizStu({ store }: { readonly store: Qu
       style={quizWindowFrame(neutral, { width: vm.viewWidth, height: framed ? height : undefined }, store.minimized, framed)}
     >
       <QuizMainStudentTitle store={store} vm={vm} />
-      <QuizStuBody store={store} vm={vm} />
+      <QuizKeyboardContext.Provider value={store.keyboard}>
+        <QuizStuBody store={store} vm={vm} />
+      </QuizKeyboardContext.Provider>
     </div>
   );
 });
@@ -190,7 +193,7 @@ const QuizMainBodyStudentAnswering = observer(function QuizMainBodyStudentAnswer
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <QuestionList store={store} vm={vm} listRef={listRef} />
-      <FootButton text={translate.getTrans("quiz_submit")} look="primary" onPressed={anyAnswer(store, vm) ? submitting : undefined} />
+      <FootButton text={translate.getTrans("quiz_submit")} look="primary" onPressed={anyAnswer(store, vm) ? () => submitAfterFocusRelease(store, submitting) : undefined} />
     </div>
   );
 });
@@ -200,7 +203,7 @@ const QuizMainBodyStudentModify = observer(function QuizMainBodyStudentModify({ 
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <QuestionList store={store} vm={vm} listRef={listRef} />
-      <FootButton text={translate.getTrans("quiz_back")} look="plain" onPressed={vm.answeredNum >= 1 ? () => vm.submit() : undefined} />
+      <FootButton text={translate.getTrans("quiz_back")} look="plain" onPressed={vm.answeredNum >= 1 ? () => backAfterFocusRelease(store, () => vm.submit()) : undefined} />
     </div>
   );
 });

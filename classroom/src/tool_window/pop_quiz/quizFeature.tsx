@@ -4,8 +4,9 @@
  * and toasts go to the screen's window kit.
  */
 import type { BaseUser } from "@velto/board";
-import type { WindowManager } from "@velto/kit";
+import { PositionableWidget, type Offset, type ValueCell, type WindowManager } from "@velto/kit";
 import { featureKey, RecorderType, type BoardScreenView, type ScreenFeature, type ToastWindowManager } from "@velto/layouts";
+import { Duvix } from "@velto/plugins";
 import { DeviceType, log, translate, VeltoPlatform } from "@velto/services";
 import type { ReactNode } from "react";
 import { VoteStore } from "../pop_vote/voteStore";
@@ -49,6 +50,12 @@ const hide = (windows: WindowManager, id: number) => {
   if (windows.isWidgetAlreadyShow(id)) windows.hideWidget(id);
 };
 
+/** The store's corner of the quiz window, which a drag writes back; until it is set the window sits centred. */
+function placedQuizWindow(quiz: QuizStore, view: ReactNode): ReactNode {
+  const location: ValueCell<Offset> = { get: () => ({ dx: quiz.location.x, dy: quiz.location.y }), set: (moved) => quiz.setLocation({ x: moved.dx, y: moved.dy }) };
+  return <PositionableWidget location={location}>{view}</PositionableWidget>;
+}
+
 /** Without the screen's prompts the answer is no: nothing is done that needs asking. */
 const confirmOn = (prompts: ToastWindowManager | undefined) => (key: string, confirmKey?: string, cancelKey?: string) => prompts?.confirm(key, confirmKey, cancelKey) ?? Promise.resolve(false);
 
@@ -57,7 +64,8 @@ export function kitQuizWindows(windows: WindowManager, prompts: ToastWindowManag
   return {
     showQuiz: (side) => {
       const quiz = store();
-      showOrLog(windows, `${side}'s quiz window`, quiz && views.quizWindow?.(quiz, side), QuizWindowId.quiz, true);
+      const view = quiz && views.quizWindow?.(quiz, side);
+      showOrLog(windows, `${side}'s quiz window`, quiz && view !== undefined ? placedQuizWindow(quiz, view) : undefined, QuizWindowId.quiz, false);
     },
     closeQuiz: () => hide(windows, QuizWindowId.quiz),
     closeSubmitConfirm: () => hide(windows, QuizWindowId.submitConfirm),
@@ -68,6 +76,10 @@ export function kitQuizWindows(windows: WindowManager, prompts: ToastWindowManag
     confirm: confirmOn(prompts),
     stamp: (kind, text) => showOrLog(windows, "stamp", views.stamp?.(kind, text), QuizWindowId.result, false),
     size: sizeOf(windows),
+    holdsFocus: () => {
+      const focused = globalThis.document?.activeElement;
+      return focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement;
+    },
     dropFocus: () => {
       const focused = globalThis.document?.activeElement;
       if (focused instanceof HTMLElement) focused.blur();
@@ -143,6 +155,7 @@ export function classQuizAndVote(views: QuizViews = {}): ScreenFeature {
         pictures: quizPictures(view),
         toolbar: quizToolbar(view),
         onlyMyClassTip: quizOnlyMyClassTip(view),
+        keyboardHeight: () => Duvix.instance.getKeyboardHeight(),
       }),
     );
     context.features.set(

@@ -9,7 +9,8 @@ import { ClassInfo, ControlRequests, ControlRegistry, FROM_ACCESSORY_SERVER, Opt
 import { FakeTime, flushMicrotasks, MemoryPreferenceStore } from "@velto/testing";
 import { ClassQuiz, ClassVote, type PollMember, type PollRoom } from "@velto/testing/node";
 import type { QuizMembers } from "./quizMembers";
-import type { QuizPorts } from "./quizPorts";
+import type { QuizPorts, QuizWorkSpace } from "./quizPorts";
+import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
 import { QuizStore } from "./quizStore";
 import type { QuizWindows, ToastKind } from "./quizWindows";
 import { VoteStore, type VotePorts } from "../pop_vote/voteStore";
@@ -24,6 +25,8 @@ export class RecordingWindows implements QuizWindows, VoteWindows {
   /** The answer the next prompts give. */
   confirms = true;
   windowSize: { width: number; height: number } | undefined = { width: 1000, height: 600 };
+  /** Whether a text field holds the focus, until it is dropped. */
+  focused = false;
 
   showQuiz(side: string): void {
     this.calls.push(`show quiz ${side}`);
@@ -56,7 +59,11 @@ export class RecordingWindows implements QuizWindows, VoteWindows {
   size() {
     return this.windowSize;
   }
+  holdsFocus(): boolean {
+    return this.focused;
+  }
   dropFocus(): void {
+    this.focused = false;
     this.calls.push("drop focus");
   }
   showVote(side: string): void {
@@ -82,6 +89,8 @@ export interface Device {
   readonly prefs: MemoryPreferenceStore;
   /** The lists this device sent to the server, as JSON. */
   readonly sent: string[];
+  /** What the work-space bar was told: "append 100029 normal", "update 100029 minimize", .... */
+  readonly workSpace: string[];
   quiz: QuizStore;
   vote: VoteStore;
   /** A list as the server would send it on the accessory socket. */
@@ -108,6 +117,15 @@ const membersOf = (users: UserManager): QuizMembers => ({
   getAccessoryUserById: (id) => users.getAccessoryUserById(id),
   isolatedAssistant: () => false,
 });
+
+function recordingWorkSpace(calls: string[]): QuizWorkSpace {
+  const line = (what: string, item: SWorkSpaceItem | undefined) => calls.push(`${what} ${item?.unique ?? ""} ${item?.sizeType ?? ""}`);
+  return {
+    notifyWorkSpaceAppend: (item) => line("append", item),
+    notifyWorkSpaceStateUpdate: (item) => line("update", item),
+    notifyWorkSapceClose: (item) => line("close", item),
+  };
+}
 
 /** A class whose server runs the quiz and the vote; its class info offers the quiz unless told otherwise. */
 export function fakeClass(): FakeClass {
@@ -146,6 +164,7 @@ export function fakeClass(): FakeClass {
       const classInfo = new ClassInfo(options, users, prefs);
       classInfo.init({ dimension: "1280x720", hideOtherClient: false, mobileTeaching: false, meetingId: "m1", meetingType: "public", recordScreen: false });
       const sent: string[] = [];
+      const workSpace: string[] = [];
       const member: PollMember = { id, role };
       const device = {
         id,
@@ -157,6 +176,7 @@ export function fakeClass(): FakeClass {
         windows,
         prefs,
         sent,
+        workSpace,
         receive(list: ControlList) {
           if (list[0] === 3003) {
             const info = readAccessoryClassInfo(list);
@@ -184,7 +204,7 @@ export function fakeClass(): FakeClass {
         live: { meeting: { videoStream: 2, isCommentLive: false, meetingId: "m1" } },
       });
       const requests = new ControlRequests(registry, time);
-      const ports: QuizPorts = { registry, requests, classInfo, options, time, prefs, members: membersOf(users), windows, isPhone: () => phone, isPad: () => true };
+      const ports: QuizPorts = { registry, requests, classInfo, options, time, prefs, members: membersOf(users), windows, workSpace: () => recordingWorkSpace(workSpace), isPhone: () => phone, isPad: () => true };
       device.quiz = new QuizStore(ports);
       const votePorts: VotePorts = { registry, requests, classInfo, time, members: membersOf(users), windows, isPad: () => true, isVideoClass: () => true };
       device.vote = new VoteStore(votePorts);

@@ -31,8 +31,13 @@ function showTeacher(store: QuizStore): void {
   const size = store.windows.size();
   if (store.location.x === 0 && store.location.y === 0 && size) store.location = { x: size.width - TEACHER_WINDOW.right - TEACHER_WINDOW.width, y: TEACHER_WINDOW.top };
   store.windows.showQuiz("teacher");
-  store.ports.workSpace?.()?.notifyWorkSpaceAppend(quizWorkSpaceEntry(store, "normal"));
+  appendWorkSpaceEntry(store);
   store.firstShow = false;
+}
+
+/** Either side's window is minimised and restored through its entry in the work-space bar. */
+function appendWorkSpaceEntry(store: QuizStore): void {
+  store.ports.workSpace?.()?.notifyWorkSpaceAppend(quizWorkSpaceEntry(store, "normal"));
 }
 
 function showStudent(store: QuizStore): void {
@@ -52,6 +57,7 @@ function showStudent(store: QuizStore): void {
     store.location = { x, y };
   }
   store.windows.showQuiz("student");
+  appendWorkSpaceEntry(store);
   store.firstShow = false;
 }
 

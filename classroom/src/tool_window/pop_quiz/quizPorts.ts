@@ -39,6 +39,8 @@ export interface QuizPorts {
   /** A manager on a phone gets no quiz. */
   readonly isPhone: () => boolean;
   readonly isPad: () => boolean;
+  /** The on-screen keyboard's height as the host reports it, in logical pixels. */
+  readonly keyboardHeight?: (() => Promise<number>) | undefined;
   /** A text's width on one line at 14 px, weight 600. */
   readonly textWidth?: ((text: string) => number) | undefined;
   readonly pictures?: QuizPictures | undefined;

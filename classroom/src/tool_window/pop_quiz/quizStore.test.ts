@@ -156,6 +156,28 @@ describe("statuses", () => {
     expect([teacher.quiz.location, teacher.quiz.minimized, teacher.windows.take()]).toEqual([{ x: 10, y: 20 }, false, []]);
   });
 
+  it("places the student's window 60 px from the right, centred in height, and minimises and restores it through its work-space entry", async () => {
+    const { student } = await devices();
+    student.receive(startList(student, TWO_OPTION_QUESTIONS));
+    const vm = student.quiz.student!;
+    const height = vm.viewHeight(true, (text) => text.length * 14);
+    expect([vm.viewWidth, height > 0]).toEqual([322, true]);
+    expect(student.quiz.location).toEqual({ x: 1000 - 60 - 322, y: (600 - height) / 2 });
+    expect(student.workSpace.splice(0)).toEqual(["append 100029 normal"]);
+    expect(student.windows.take()).toContain("show quiz student");
+
+    student.quiz.hiddenQuiz(true);
+    expect([student.quiz.minimized, student.workSpace.splice(0)]).toEqual([true, ["update 100029 minimize"]]);
+    student.quiz.hiddenQuiz(false);
+    expect([student.quiz.minimized, student.workSpace.splice(0)]).toEqual([false, ["update 100029 normal"]]);
+    expect(student.takeSent()).toEqual([]);
+
+    // The quiz's end takes the entry away with the window.
+    student.receive([61, 7, 1, 2, 0, 5000]);
+    expect(student.workSpace.splice(0)).toContain("close 100029 normal");
+    expect(student.windows.take()).toContain("close quiz");
+  });
+
   it.each<[string, number, unknown[], string[]]>([
     ["a student's error 1 is the submission toast", 1, [61, 999, 1], ["toast quiz_submit_error tip"]],
     ["a teacher's error 2 goes back to answering with the failure toast", 0, [61, 999, 2], ["toast quiz_save_fail fail"]],

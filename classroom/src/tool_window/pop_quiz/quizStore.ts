@@ -19,6 +19,7 @@ import { log, printedArgs, redactControl, Signal, translate, type Cancel, type D
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { storeLife } from "../../settings/baseStore";
 import { dealQuizList } from "./quizFlow";
+import { QuizKeyboard } from "./quizKeyboard";
 import { quizWorkSpaceEntry, showQuizWindow, takeQuestionPicture } from "./quizPlacement";
 import { sendAccessoryControl, type Point, type QuizPorts, type QuizStateObject } from "./quizPorts";
 import { roundHalfAway } from "./quizMath";
@@ -97,6 +98,8 @@ export class QuizStore {
   /** Every new status, and -1 just before preset questions are applied. */
   readonly statusPulse = new Signal<number>();
   readonly changeLimitLabels: ReadonlyMap<number, string>;
+  /** The keyboard the fill-in input bar stands on. */
+  readonly keyboard: QuizKeyboard;
 
   private readonly timer: QuizTimer;
   private startNoticeTimer: Cancel | undefined = undefined;
@@ -113,6 +116,7 @@ export class QuizStore {
       [3, translate.getTrans("quiz_time", "3")],
       [-1, translate.getTrans("quiz_time_not_allowed")],
     ]);
+    this.keyboard = new QuizKeyboard(ports.keyboardHeight ?? (() => Promise.resolve(0)));
     const store = this;
     this.timer = new QuizTimer({
       time: ports.time,
@@ -131,6 +135,7 @@ export class QuizStore {
         ports: false,
         statusPulse: false,
         changeLimitLabels: false,
+        keyboard: false,
         timer: false,
         startNoticeTimer: false,
         presetTimer: false,

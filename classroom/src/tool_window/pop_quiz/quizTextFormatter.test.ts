@@ -32,6 +32,17 @@ describe("the quiz text formatter", () => {
     expect(formatQuizEdit({ text: "\uff21\uff22", caret: 9 })).toEqual({ text: "AB", caret: 2 });
   });
 
+  it.each<[string, string, number, string, number | undefined]>([
+    ["an emoji typed mid-text", "ab\u{1f600}cd", 4, "abcd", 2],
+    ["a full-width letter typed mid-text", "a\uff42cd", 2, "abcd", 2],
+    ["a pasted run with an emoji before the caret", "abx\u{1f44d}\u{1f3fd}ycd", 8, "abxycd", 4],
+    ["an emoji after the caret", "ab\u{1f600}cd", 1, "abcd", 1],
+  ])("the input bar's caret after %s stays after the character it followed", (_name, raw, caret, text, kept) => {
+    const box = new InputBoxStore({ initialText: "", maxLength: 100, inputFormatters: [formatQuizText], onSubmit: () => {}, onEmojiPanelChanged: () => {} });
+    box.edit(raw, false, caret);
+    expect({ text: box.text, caret: box.caret }).toEqual({ text, caret: kept });
+  });
+
   it("leaves a Chinese composition as typed until it ends, then filters what was committed", () => {
     const box = new InputBoxStore({ initialText: "", maxLength: 100, inputFormatters: [formatQuizText], onSubmit: () => {}, onEmojiPanelChanged: () => {} });
     box.compositionStarted();

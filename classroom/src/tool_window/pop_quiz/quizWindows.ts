@@ -26,6 +26,8 @@ export interface QuizWindows {
   stamp(kind: "right" | "half", text: string): void;
   /** The window root's size; none before it is on screen. */
   size(): { readonly width: number; readonly height: number } | undefined;
+  /** Whether a text field (the fill-in input bar) holds the keyboard focus. */
+  holdsFocus(): boolean;
   /** Closes the on-screen keyboard of a fill-in field. */
   dropFocus(): void;
 }
