@@ -1,6 +1,6 @@
 import { InputBoxStore } from "@velto/kit";
 import { describe, expect, it } from "vitest";
-import { formatQuizEdit, formatQuizText, normalizeBlankText } from "./quizTextFormatter";
+import { formatQuizText, normalizeBlankText } from "./quizTextFormatter";
 
 describe("the quiz text formatter", () => {
   it.each<[string, string, string]>([
@@ -22,14 +22,6 @@ describe("the quiz text formatter", () => {
     ["a character outside the BMP that is no emoji", "\u{20bb7}", "\u{20bb7}"],
   ])("%s", (_name, input, output) => {
     expect(formatQuizText(input)).toBe(output);
-  });
-
-  it("keeps the caret after the character before a removed emoji, in code units", () => {
-    // "ab😀|cd": the emoji (2 units) before the caret moves it back by 2.
-    expect(formatQuizEdit({ text: "ab\u{1f600}cd", caret: 4 })).toEqual({ text: "abcd", caret: 2 });
-    // An emoji after the caret leaves it where it was.
-    expect(formatQuizEdit({ text: "ab\u{1f600}cd", caret: 1 })).toEqual({ text: "abcd", caret: 1 });
-    expect(formatQuizEdit({ text: "\uff21\uff22", caret: 9 })).toEqual({ text: "AB", caret: 2 });
   });
 
   it.each<[string, string, number, string, number | undefined]>([

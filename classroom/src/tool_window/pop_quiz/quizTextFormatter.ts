@@ -6,12 +6,6 @@
  * in progress is never rewritten.
  */
 
-/** A text with a collapsed caret, in UTF-16 code units. */
-export interface EditValue {
-  readonly text: string;
-  readonly caret: number;
-}
-
 const PICTOGRAPHIC = /\p{Extended_Pictographic}|\p{Regional_Indicator}|\u20e3|\ufe0f/u;
 
 /** Single code points dropped besides the pictographs: symbol blocks and variation selectors. */
@@ -53,13 +47,6 @@ export function formatQuizText(text: string): string {
   let result = "";
   for (const { segment } of graphemes(text.normalize("NFC"))) if (!isDroppedCharacter(segment)) result += halfWidth(segment);
   return result;
-}
-
-/** The filtered text with the caret kept after the character it followed. */
-export function formatQuizEdit(value: EditValue): EditValue {
-  const text = formatQuizText(value.text);
-  const before = formatQuizText(value.text.slice(0, Math.max(0, value.caret)));
-  return { text, caret: Math.min(before.length, text.length) };
 }
 
 /** A blank's longest answer, in user-perceived characters. */
