@@ -1,18 +1,13 @@
 /** What the quiz store is built from, and how the quiz and the vote send. */
-import type { ClassInfo, ControlList, ControlRegistry, ControlRequests, Options } from "@velto/layouts";
+import type { ClassInfo, ControlList } from "@velto/layouts";
 import { AccessoryChannel } from "@velto/layouts";
-import { log, type PreferenceStore, type TimeSource } from "@velto/services";
-import type { SWorkSpaceItem } from "../workspace/workSpaceItems";
+import { log } from "@velto/services";
+import type { ClassToolPorts } from "../classToolPorts";
 import type { QuizMembers } from "./quizMembers";
 import type { QuizPictures } from "./quizTeacher";
 import type { QuizWindows } from "./quizWindows";
 
-/** The quiz window's place in the work-space list. */
-export interface QuizWorkSpace {
-  notifyWorkSpaceAppend(item: SWorkSpaceItem | undefined): void;
-  notifyWorkSpaceStateUpdate(item: SWorkSpaceItem): void;
-  notifyWorkSapceClose(item: SWorkSpaceItem): void;
-}
+export type { QuizWorkSpace } from "../classToolPorts";
 
 /** The board toolbar folds while a picture is taken. */
 export interface QuizToolbar {
@@ -26,19 +21,11 @@ export interface OnlyMyClassTip {
   close(): void;
 }
 
-export interface QuizPorts {
-  readonly registry: ControlRegistry;
-  readonly requests: ControlRequests;
-  readonly classInfo: ClassInfo;
-  readonly options: Options;
-  readonly time: TimeSource;
-  readonly prefs: PreferenceStore | undefined;
+export interface QuizPorts extends ClassToolPorts {
   readonly members: QuizMembers;
   readonly windows: QuizWindows;
-  readonly workSpace?: (() => QuizWorkSpace | undefined) | undefined;
   /** A manager on a phone gets no quiz. */
   readonly isPhone: () => boolean;
-  readonly isPad: () => boolean;
   /** The on-screen keyboard's height as the host reports it, in logical pixels. */
   readonly keyboardHeight?: (() => Promise<number>) | undefined;
   /** A text's width on one line at 14 px, weight 600. */

@@ -1,8 +1,7 @@
 /** What the sign-in store is built from: the class, the roster as the sign-in reads it, and its windows. */
 import type { BaseUser, SignInStatus } from "@velto/board";
-import type { ClassInfo, ControlRegistry, ControlRequests, Options } from "@velto/layouts";
-import type { Dispose, PreferenceStore, TimeSource } from "@velto/services";
-import type { QuizWorkSpace } from "../pop_quiz/quizPorts";
+import type { Dispose } from "@velto/services";
+import type { ClassToolPorts } from "../classToolPorts";
 
 /** The roster as the sign-in reads it. */
 export interface SignInMembers {
@@ -48,17 +47,9 @@ export interface SignInWindows {
   boardSize(): { readonly width: number; readonly height: number } | undefined;
 }
 
-export interface SignInPorts {
-  readonly registry: ControlRegistry;
-  readonly requests: ControlRequests;
-  readonly classInfo: ClassInfo;
-  readonly options: Options;
-  readonly time: TimeSource;
-  readonly prefs: PreferenceStore | undefined;
+export interface SignInPorts extends ClassToolPorts {
   readonly members: SignInMembers;
   readonly windows: SignInWindows;
-  readonly workSpace?: (() => QuizWorkSpace | undefined) | undefined;
-  readonly isPad: () => boolean;
   /** The environment host that the QR-code page lives on. */
   readonly pageHost?: (() => string) | undefined;
 }
