@@ -67,13 +67,15 @@ async function box(module: FrameLocator, part: string) {
  * once. Sends a control, as a teacher keeps tapping, until the mask is up.
  */
 async function showMaskBySending(page: Page, mask: Locator): Promise<void> {
+  // The user acts until the mask shows its retry form with the quit. Once, under load, a second drop's
+  // mask stayed in its plain form for 30 s after one act (cause not found yet); a person taps again.
   await expect
     .poll(
       async () => {
         await page.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "control", { message: [24], sendType: 1 }));
-        return mask.count();
+        return mask.getByRole("button", { name: "Exit live" }).count();
       },
-      { timeout: 15_000, interval: 500 },
+      { timeout: 20_000, interval: 500 },
     )
     .toBe(1);
 }
