@@ -184,3 +184,37 @@ describe("unexpected failures", () => {
     expect(rig.host.attemptsAt.at(-1)).toBeLessThan(30_000);
   });
 });
+
+describe("a second drop after a rejoin", () => {
+  /** Joins on the first two attempts, each connection ending as the board client ends it; later sockets never open. */
+  const rejoinThenDropAgain: Script = (attempt, rig) => {
+    rig.events.updateConnectState(1);
+    if (attempt <= 2) {
+      rig.join();
+      rig.events.updateConnectState(5);
+      rig.events.serverDisconnected();
+    }
+    return dropped(-2);
+  };
+
+  it.each([
+    ["the RTC plug-in reports its connection before the loop's next pass", 500],
+    ["the RTC plug-in reports its connection during the next attempt", 1_000],
+  ])("keeps the retry form when %s", async (_name, rtcAfterMs) => {
+    const rig = startLoop(rejoinThenDropAgain);
+    await rig.time.advanceAsync(1_000);
+    expect(rig.host.attemptsAt).toEqual([0, 1_000]);
+    const fromSecondDrop = rig.published.length;
+    // The board is still away: the RTC's own connection says nothing of the board socket.
+    rig.time.setTimeout(() => rig.events.onRtcConnected(), rtcAfterMs);
+    await rig.time.advanceAsync(3_000);
+    expect(rig.events.onClientActivityDuringDisconnect()).toBe(true);
+    await rig.time.advanceAsync(2_000);
+    const after = rig.published.slice(fromSecondDrop) as [boolean, number][];
+    expect(after[0]).toEqual([true, 7]);
+    expect(after.filter(([retrying]) => !retrying)).toEqual([]);
+    rig.host.stopProgress();
+    await rig.time.advanceAsync(1_000);
+    await rig.done;
+  });
+});

@@ -38,6 +38,11 @@ export class ConnectionEvents {
   retryConnecting = false;
   forceShowLoading = false;
   connectState: number = ConnectState.idle;
+  /**
+   * The board socket ended and has not joined again. Until the loop's next pass starts the drop's clock
+   * (`reconnectStartTime`), this alone says the board is away.
+   */
+  private boardAway = false;
   private stopRtcCheck: Cancel | undefined;
   private rtcLossForced = false;
 
@@ -85,12 +90,14 @@ export class ConnectionEvents {
   /** The board socket joined. */
   joined(): void {
     this.reconnectStartTime = -1;
+    this.boardAway = false;
   }
 
   /** The board connection ended: the disconnect tracking starts over. */
   serverDisconnected(): void {
     this.connectState = ConnectState.forcedLoading;
     this.forceShowLoading = false;
+    this.boardAway = true;
     this.rtcDisconnectedAt = -1;
     this.cancelRtcCheck();
   }
@@ -107,7 +114,8 @@ export class ConnectionEvents {
     log.info("RTC connected, clear _rtcDisconnectedAt");
     this.rtcDisconnectedAt = -1;
     this.cancelRtcCheck();
-    if (this.reconnectStartTime !== -1) return;
+    // While the board socket is away, the RTC's own connection neither ends the retry nor reads as joined.
+    if (this.reconnectStartTime !== -1 || this.boardAway) return;
     this.forceShowLoading = false;
     this.retryConnecting = false;
     this.updateConnectState(ConnectState.joined);
