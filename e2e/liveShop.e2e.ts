@@ -132,7 +132,8 @@ describeInBrowser("the live shop in a class", (session) => {
     await expect.poll(shownPart, WAIT).toBe(48);
     const pageBox = (await studentBoard.locator('[data-shop-page="shop-list"]').boundingBox())!;
     const frameNow = (await student.locator("#module").boundingBox())!;
-    await expect.poll(async () => Math.round((await shopView(student, "shop-list"))!.y - (pageBox.y - frameNow.y - 8)), WAIT).toBe(0);
+    // Within half a pixel either way (a rounded -0.4 is -0, which `toBe(0)` tells apart from 0).
+    await expect.poll(async () => Math.abs(Math.round((await shopView(student, "shop-list"))!.y - (pageBox.y - frameNow.y - 8))), WAIT).toBe(0);
 
     // The list's close button drops its web view.
     await list.locator('[data-part="shop-header"]').getByRole("button", { name: "close" }).click();

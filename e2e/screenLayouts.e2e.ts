@@ -67,8 +67,8 @@ async function box(module: FrameLocator, part: string) {
  * once. Sends a control, as a teacher keeps tapping, until the mask is up.
  */
 async function showMaskBySending(page: Page, mask: Locator): Promise<void> {
-  // The user acts until the mask shows its retry form with the quit. Once, under load, a second drop's
-  // mask stayed in its plain form for 30 s after one act (cause not found yet); a person taps again.
+  // The user acts until the mask shows its retry form with the quit: an act that lands before the
+  // reconnect loop has counted the drop shows nothing yet, and a person taps again.
   await expect
     .poll(
       async () => {
