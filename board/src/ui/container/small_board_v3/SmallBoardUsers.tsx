@@ -116,7 +116,6 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   };
   const total = source ? studentEntries(page0.entryCache, member, windows).length : students.length;
   const menuUser = menu && (menu.entry.user ?? users?.getUserBySeq(menu.entry.seq));
-  const menuUser = menu && (menu.entry.user ?? users?.getUserBySeq(menu.entry.seq));
   return (
     <div data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
       <div style={{ height: HEADER_HEIGHT, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
