@@ -3,7 +3,7 @@
  * simulator page of its own on the development server's class server: the teacher dispatches the
  * pages, every student writes on their own page and submits it, the teacher sees the tiles with the
  * submissions, opens one student alone and marks the page, the student sees the mark, and the
- * teacher retrieves the pages; the member menu of a student's row stamps, puts on the stage and
+ * teacher retrieves the pages. In the first generation the member menu of a student's row stamps, puts on the stage and
  * mutes, and the roster's answer turns its entries.
  */
 import { expect, it } from "vitest";
