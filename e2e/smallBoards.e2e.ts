@@ -3,7 +3,8 @@
  * simulator page of its own on the development server's class server: the teacher dispatches the
  * pages, every student writes on their own page and submits it, the teacher sees the tiles with the
  * submissions, opens one student alone and marks the page, the student sees the mark, and the
- * teacher retrieves the pages.
+ * teacher retrieves the pages. In the first generation the member menu of a student's row stamps, puts on the stage and
+ * mutes, and the roster's answer turns its entries.
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
@@ -119,7 +120,7 @@ describeInBrowser("the small boards in a class of four", (session) => {
     for (const student of students) await student.page.context().close();
   });
 
-  it("sends the first generation's students to their own pages, shows the teacher a student's writing, carries the teacher's stamp and brings everybody back", { timeout: 180_000 }, async () => {
+  it("sends the first generation's students to their own pages, shows the teacher a student's writing, carries the teacher's stamp, puts the student on the stage and turns their chat from the member menu and brings everybody back", { timeout: 180_000 }, async () => {
     const { teacher, students, url } = await classOfFour(session);
     await thirdGeneration(url, false);
     await openSmallBoard(teacher);
@@ -147,6 +148,24 @@ describeInBrowser("the small boards in a class of four", (session) => {
     await tap(teacher.page, teacher.board.locator('[data-part="member-menu"]').getByRole("menuitem", { name: "Correct", exact: true }));
     const marked = students.find((_, index) => index === 0)!;
     await expect.poll(() => marked.board.locator('[data-part="mark-stamp"]').getAttribute("data-mark"), WAIT).toBe("1");
+
+    // The same menu puts the student on the stage and turns their chat: the roster's answer turns each entry.
+    const menu = teacher.board.locator('[data-part="member-menu"]');
+    const entries = async (): Promise<string[]> => {
+      await tap(teacher.page, row.locator('[data-part="row-avatar"]'));
+      const names = await menu.getByRole("menuitem").allTextContents();
+      // A press outside the menu closes it; the row's name picks the student already shown.
+      await tap(teacher.page, row.locator('[data-part="row-name"]'));
+      await expect.poll(() => menu.count(), WAIT).toBe(0);
+      return names;
+    };
+    const chatEntry = (await entries()).includes("Mute") ? "Mute" : "Unmute";
+    for (const [entry, turned] of [["Up", "Down"], [chatEntry, chatEntry === "Mute" ? "Unmute" : "Mute"]] as const) {
+      await tap(teacher.page, row.locator('[data-part="row-avatar"]'));
+      await tap(teacher.page, menu.getByRole("menuitem", { name: entry, exact: true }));
+      await expect.poll(() => menu.count(), WAIT).toBe(0);
+      await expect.poll(async () => (await entries()).includes(turned), WAIT).toBe(true);
+    }
 
     // Full screen: the float bar holds the header and the student list, and the list still picks pages.
     await tap(teacher.page, teacher.board.locator("[data-window-header]").getByRole("button", { name: "Maximise" }));

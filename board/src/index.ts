@@ -27,6 +27,7 @@ export type { BoardKind } from "./layer/boardState";
 export { BoardContext } from "./context/boardContext";
 export type { BoardPrompt, BoardPromptButton, BoardSignalDealer, BoardWindowManager, HostMap, ZametEvent, ZametOptions } from "./context/boardPorts";
 export { MenuStore, createMenuStore, type DefaultConfig, type HostToolOptions, type IsolatedGroup, type ToolStateKind } from "./context/menuStore";
+export { MEMBER_MENU_SLOTS, type MemberMenuSlots } from "./context/memberMenuSlots";
 export type { LocalMember, MenuStorePorts, TipDialog, TipDialogs } from "./context/menuStorePorts";
 export type { PictureSupport, RasterPorts } from "./layer/page/pageSnapshot";
 export { fillSurface } from "./layer/page/pageSnapshot";

@@ -7,6 +7,7 @@
  */
 import type { SlidePlayerPlace } from "../layer/boardState";
 import { makeAutoObservable, observableRef } from "mobx";
+import type { MemberMenuSlots } from "./memberMenuSlots";
 import type { DefaultConfig } from "./toolSettings";
 import { log, Signal, ValueNotifier, type Dispose } from "@velto/services";
 import { DrawMode, drawModeName } from "../cmd/drawMode";
@@ -37,7 +38,7 @@ export interface DrawModeListener {
 
 export type { DefaultConfig } from "./toolSettings";
 
-export class MenuStore implements BoardToolFacts {
+export class MenuStore implements BoardToolFacts, MemberMenuSlots {
   private mode: number = DrawMode.LINE;
   /** Mirror of the draw mode for the engine's listeners (the pointer masks). */
   readonly drawModeNotifier = new ValueNotifier<number>(DrawMode.LINE);
@@ -94,6 +95,10 @@ export class MenuStore implements BoardToolFacts {
   /** A move or resize ended, in board units rounded to two decimals. */
   avatarSavePosition: ((uid: string | undefined, offset: Point, size: Size) => void) | undefined = undefined;
   avatarMoveBackToList: ((uid: string | undefined) => void) | undefined = undefined;
+  // The member menu's chat and stage actions, installed by the class's chat store.
+  muteFunction: MemberMenuSlots["muteFunction"] = undefined;
+  permanentMuteFunction: MemberMenuSlots["permanentMuteFunction"] = undefined;
+  upDownStepFuntion: MemberMenuSlots["upDownStepFuntion"] = undefined;
 
   // Board-wide switches: the class session writes them from the host options and the class info.
   liveConnect = false;
@@ -224,6 +229,9 @@ export class MenuStore implements BoardToolFacts {
         avatarSendScore: observableRef,
         avatarSavePosition: observableRef,
         avatarMoveBackToList: observableRef,
+        muteFunction: observableRef,
+        permanentMuteFunction: observableRef,
+        upDownStepFuntion: observableRef,
         isolatedGroup: observableRef,
         mockLayer: observableRef,
         live: false,

@@ -10,7 +10,7 @@ import type { BaseUser } from "../../user/baseUser";
 import { argbCss as css } from "../operationBar/barTheme";
 import { useListenables } from "../useNotifier";
 import { useWindowChrome } from "../container/window/windowTheme";
-import { headerExpandItems, type MenuFacts, type OperationType } from "./headerExpandItems";
+import { offeredItems, type MenuFacts, type OperationType } from "./headerExpandItems";
 
 /** What the menu may do to the member; a caller without an action does not get its entry. */
 export interface MemberActions {
@@ -37,14 +37,10 @@ export interface HeaderExpandProps {
 export function HeaderExpand({ baseUser, facts, actions, clickCallBack, onClose }: HeaderExpandProps): ReactElement {
   useListenables(baseUser);
   const { theme } = useWindowChrome();
-  const items = headerExpandItems({
-    ...facts,
-    chatEnabled: baseUser.hasChat,
-    permanentlyMuted: baseUser.isPermanentlyMuted,
-    online: baseUser.isOnline,
-    showIntegral: false,
-    showCalling: facts.showCalling && actions.onUpDownStep !== undefined,
-  }).filter((item) => (item.type !== "mute" || actions.onMute) && (item.type !== "permanentlyMute" || actions.onPermanentlyMute));
+  const items = offeredItems(
+    { ...facts, chatEnabled: baseUser.hasChat, permanentlyMuted: baseUser.isPermanentlyMuted, online: baseUser.isOnline },
+    { upDownStep: actions.onUpDownStep !== undefined, mute: actions.onMute !== undefined, permanentlyMute: actions.onPermanentlyMute !== undefined },
+  );
   const label = (type: OperationType): string => {
     if (type === "calling") return translate.getTrans(baseUser.isOnStage ? "user_info_stepDown" : "user_info_stepUp");
     if (type === "mute") return translate.getTrans(baseUser.hasChat ? "mute" : "unmute");

@@ -39,6 +39,20 @@ export function headerExpandItems(f: MenuFacts): OperationConfig[] {
   return f.isProblemFeedback ? items : [...items, ...muting()];
 }
 
+/** Which of the member actions the caller has: an entry without its action is not offered. */
+export interface OfferedActions {
+  readonly upDownStep: boolean;
+  readonly mute: boolean;
+  readonly permanentlyMute: boolean;
+}
+
+/** The entries of `headerExpandItems`, less the stage and muting entries the caller cannot run; no points picker yet, so no points entry. */
+export function offeredItems(f: MenuFacts, offered: OfferedActions): OperationConfig[] {
+  return headerExpandItems({ ...f, showIntegral: false, showCalling: f.showCalling && offered.upDownStep }).filter(
+    (item) => (item.type !== "mute" || offered.mute) && (item.type !== "permanentlyMute" || offered.permanentlyMute),
+  );
+}
+
 /** The menu's height: 42 per entry that is not a divider, 23 on a phone. */
 export const expandHeight = (items: readonly OperationConfig[], phone: boolean): number => items.filter((item) => item.type !== "divider").length * (phone ? 23 : 42);
 

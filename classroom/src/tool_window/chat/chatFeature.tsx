@@ -22,6 +22,7 @@ import { ChatScreenContext, type ChatScreen } from "./chatScreen";
 import { PICTURE_DOWNLOAD_TIMEOUT_S, ChatStore } from "./chatStore";
 import { ChatStrip } from "./ChatStrip";
 import { savedToast } from "./PicturePreview";
+import { installMemberMenu } from "./memberMenuHooks";
 import { RosterChatMembers } from "./rosterChatMembers";
 
 /** A picture the device's album or camera handed over. */
@@ -158,7 +159,8 @@ export function lessonChat(host: ChatHost): ScreenFeature {
         });
       },
     });
-    const chat = new ScreenChat(store, screen, [store.register(context.registry), () => online.dispose(), stopLiveConnect, ...(detach ? [detach] : [])]);
+    const memberMenu = controller.tool ? installMemberMenu(controller.tool, store) : undefined;
+    const chat = new ScreenChat(store, screen, [store.register(context.registry), () => online.dispose(), stopLiveConnect, ...(detach ? [detach] : []), ...(memberMenu ? [memberMenu] : [])]);
     context.features.set(SCREEN_CHAT, chat);
     context.features.set(LESSON_CHAT, lessonChatOf(chat));
   };

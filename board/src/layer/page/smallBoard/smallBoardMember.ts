@@ -4,12 +4,13 @@
  * board without a class roster (a replay, a local recording) answers a member that is no manager and
  * has no page of its own, so the pages only show.
  */
+import type { MemberMenuSlots } from "../../../context/memberMenuSlots";
 import type { BaseUser } from "../../../user/baseUser";
 import { UserManager } from "../../../user/userManager";
 import type { BoardState } from "../../boardState";
 
-/** The tool state's small-board switches; a tool state without them has all of them off. */
-export interface SmallBoardSwitches {
+/** The tool state's small-board switches and member menu actions; a tool state without them has all of them off. */
+export interface SmallBoardSwitches extends MemberMenuSlots {
   readonly smallBoardV3?: boolean;
   /** No stamp animation for "right". */
   readonly enableRight?: boolean;

@@ -1,6 +1,6 @@
 /**
  * The managers' student list beside a small board: the teacher entry and the students, each row
- * with its mark, its submission and the member menu with the correction stamps. The newer
+ * with its mark, its submission and the member menu (stamps, stage and chat muting). The newer
  * generations head it with the submission count, search and filter (the student count alone while
  * preparing). A tap shows the student's page: the first generation in the window (everybody
  * follows while the shared page is up), the second in the focused page window (a split button
@@ -18,6 +18,7 @@ import { Popup } from "../../headerExpand/Popup";
 import { markStudent, showInWindow, showStudentPage } from "../small_board/olderBoardActions";
 import { IsolatedClassTip } from "./IsolatedClassTip";
 import { StudentRow } from "./StudentRow";
+import { studentMenu } from "./studentMenu";
 import type { SelectUser } from "../../../layer/page/smallBoard/selectUser";
 import { studentEntries, teacherEntry } from "../../../layer/page/smallBoard/smallBoardEntries";
 import { smallBoardMember } from "../../../layer/page/smallBoard/smallBoardMember";
@@ -114,6 +115,7 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
     openDetail(session, layer as NewSmallBoardLayer, entry.seq);
   };
   const total = source ? studentEntries(page0.entryCache, member, windows).length : students.length;
+  const menuUser = menu && (menu.entry.user ?? users?.getUserBySeq(menu.entry.seq));
   return (
     <div data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
       <div style={{ height: HEADER_HEIGHT, flex: "none", display: "flex", alignItems: "center", padding: "0 8px", gap: 4, fontSize: 14, position: "relative" }}>
@@ -182,12 +184,11 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
           <StudentRow key={entry.seq} entry={entry} layer={layer} page0={page0} session={session} generation={generation} onTap={() => select(entry)} onDoubleTap={() => doubleTap(entry)} onMenu={(bottom) => setMenu({ entry, top: bottom - (scroller.current?.scrollTop ?? 0) + 4 })} />
         ))}
       </div>
-      {menu && session && (menu.entry.user ?? member.users?.getUserBySeq(menu.entry.seq)) && (
+      {menu && session && menuUser && (
         <Popup left={8} top={menu.top} onClose={() => setMenu(undefined)}>
           <HeaderExpand
-            baseUser={(menu.entry.user ?? member.users?.getUserBySeq(menu.entry.seq))!}
-            facts={{ showIntegral: !member.restricted, showCalling: !member.restricted, showAnnotation: true, annotationState: page0.annotations.get(menu.entry.seq) }}
-            actions={{}}
+            baseUser={menuUser}
+            {...studentMenu(member, menuUser, page0.annotations.get(menu.entry.seq))}
             clickCallBack={(type) => {
               const mark = markOf(type);
               if (mark !== undefined) markStudent(session, layer, page0, menu.entry.seq, mark);
