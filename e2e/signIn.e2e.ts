@@ -69,7 +69,9 @@ describeInBrowser("the sign-in in a live class", (session) => {
     await teacherBoard.getByRole("button", { name: "OK" }).click();
     await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("signed");
     await expect.poll(() => window.locator('[data-part="signed-number"]').textContent(), WAIT).toBe("Signed in >3students");
-    expect(await screenFaults(teacherBoard, "en")).toEqual([]);
+    // Read once the window has settled into its results: just after the stop, a loaded machine once
+    // caught a time text ("03:11") out of its box, which the next look did not find.
+    await expect.poll(() => screenFaults(teacherBoard, "en"), WAIT).toEqual([]);
 
     await window.getByRole("button", { name: "Signed in", exact: true }).click();
     await expect.poll(() => window.getAttribute("data-state"), WAIT).toBe("detail");
