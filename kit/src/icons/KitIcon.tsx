@@ -167,6 +167,25 @@ export function ClosePicture({ size, color }: { readonly size: number; readonly 
   );
 }
 
+/** A stepper's plus or minus. */
+export function StepPicture({ sign, size, color }: { readonly sign: "plus" | "minus"; readonly size: number; readonly color: Argb }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block" }}>
+      <path d={sign === "plus" ? "M5 12h14M12 5v14" : "M5 12h14"} stroke={cssColor(color)} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The cog of a settings button. */
+export function SettingsPicture({ size, color }: { readonly size: number; readonly color: Argb }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block" }}>
+      <circle cx="12" cy="12" r="3" fill="none" stroke={cssColor(color)} strokeWidth="2" />
+      <path d="M12 2v3M12 19v3M2 12h3M19 12h3M4.9 4.9l2.1 2.1M17 17l2.1 2.1M4.9 19.1L7 17M17 7l2.1-2.1" stroke={cssColor(color)} strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 /** The gold star of point badges. */
 export function StarPicture({ size }: { readonly size: number }) {
   return (

@@ -3,7 +3,7 @@
  * questions, their rows, the settings button and Start), and the answer-key page over copies of
  * the running quiz's questions.
  */
-import { cssColor, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, SettingsPicture, StepPicture, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -45,13 +45,13 @@ function QuizStepper({ value, onChanged }: { readonly value: number; readonly on
   return (
     <div data-part="quiz-count" style={{ display: "flex", alignItems: "center", gap: 4 }}>
       <VeltoButton label={translate.getTrans("quiz_step_fewer", translate.getTrans("quiz_max_count"))} size={{ width: 32, height: 32 }} style={style} onPressed={value > 1 ? () => onChanged(value - 1) : undefined}>
-        <span style={{ fontSize: 18 }}>−</span>
+        <StepPicture sign="minus" size={18} color={value > 1 ? neutral.colorTextPrimary : neutral.colorTextQuaternary} />
       </VeltoButton>
       <span data-part="quiz-count-value" style={{ width: 40, textAlign: "center", fontSize: 14, color: cssColor(neutral.colorTextPrimary) }}>
         {value}
       </span>
       <VeltoButton label={translate.getTrans("quiz_step_more", translate.getTrans("quiz_max_count"))} size={{ width: 32, height: 32 }} style={style} onPressed={value < 20 ? () => onChanged(value + 1) : undefined}>
-        <span style={{ fontSize: 18 }}>+</span>
+        <StepPicture sign="plus" size={18} color={value < 20 ? neutral.colorTextPrimary : neutral.colorTextQuaternary} />
       </VeltoButton>
     </div>
   );
@@ -73,7 +73,7 @@ const QuizAdvancedSettingButton = observer(function QuizAdvancedSettingButton({ 
       }}
       style={{ backgroundColor: 0, borderColor: on ? functional.colorPrimaryActive : neutral.colorBorderDeep, selectedBorderColor: functional.colorPrimaryActive, foregroundColor: ink, selectedForegroundColor: ink, radius: 8 }}
     >
-      <span style={{ fontSize: 20, lineHeight: "38px" }}>⚙</span>
+      <SettingsPicture size={20} color={ink} />
     </VeltoButton>
   );
 });

@@ -3,7 +3,7 @@
  * number by a stepper) and a fill-in question (one field per blank holding its right text, the
  * number of blanks by a stepper), each with its delete button and its picture area.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, useUpgradeCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, KitIcon, StepPicture, useUpgradeCurColor, VeltoButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { QuizTextField } from "./QuizBlankControls";
@@ -29,7 +29,7 @@ export function QuizStepper2({ value, minValue, maxValue, onChanged, label }: { 
         onPressed={enabled ? () => step(up) : undefined}
         style={{ backgroundColor: neutral.colorFillTertiary, disabledBackgroundColor: neutral.colorFillTertiary, overlayColor: neutral.colorFillPrimary, borderColor: 0, foregroundColor: neutral.colorTextPrimary, disabledForegroundColor: neutral.colorTextQuaternary, radius: 0 }}
       >
-        <span style={{ fontSize: 18, lineHeight: "40px" }}>{up ? "+" : "−"}</span>
+        <StepPicture sign={up ? "plus" : "minus"} size={18} color={enabled ? neutral.colorTextPrimary : neutral.colorTextQuaternary} />
       </VeltoButton>
     );
   };
