@@ -186,6 +186,16 @@ export function SettingsPicture({ size, color }: { readonly size: number; readon
   );
 }
 
+/** A view switch's picture: rows of a list, a grid of tiles or columns of a chart. */
+export function ViewPicture({ view, size, color }: { readonly view: "list" | "grid" | "chart"; readonly size: number; readonly color: Argb }) {
+  const paths = { list: "M4 6h16M4 12h16M4 18h16", grid: "M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z", chart: "M6 20V11M12 20V5M18 20v-7" };
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: "block" }}>
+      <path d={paths[view]} fill="none" stroke={cssColor(color)} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 /** The gold star of point badges. */
 export function StarPicture({ size }: { readonly size: number }) {
   return (

@@ -4,7 +4,7 @@
  * the members who chose each option, the modify or skip link, and the main button whose label and
  * action follow the status and the mode.
  */
-import { cssColor, useCurColor, VeltoButton, type Argb } from "@velto/kit";
+import { cssColor, StepPicture, useCurColor, VeltoButton, ViewPicture, type Argb } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -41,7 +41,7 @@ const Header = observer(function Header({ store, live, listShown, toggleList }: 
           <span data-part="answered">{translate.getTrans("class_test_questionAnswerCount", String(view.answerModels.length), String(view.countOfCameUsers))}</span>
         </span>
         <VeltoButton label={translate.getTrans("class_test_answer_list")} selected={listShown} onPressed={toggleList} style={filledStyle(0, TEST_GREEN, 4)} size={{ width: 28, height: 28 }}>
-          <span aria-hidden style={{ fontSize: 16 }}>{listShown ? "▦" : "☰"}</span>
+          <ViewPicture view={listShown ? "grid" : "list"} size={16} color={TEST_GREEN} />
         </VeltoButton>
       </div>
       <div style={{ margin: "0 12px", borderTop: `1px dashed ${color}` }} />
@@ -115,18 +115,18 @@ const OptionRow = observer(function OptionRow({ store, live }: PageProps) {
       })}
       {controls && (
         <div style={{ display: "flex", gap: 4, paddingBottom: 4 }}>
-          {view.canAddAnswer && <ControlButton label="+" name={translate.getTrans("class_test_add_option")} onTap={() => view.prepareAnswer(true)} />}
-          {view.canRemoveAnswer && <ControlButton label="−" name={translate.getTrans("class_test_remove_option")} onTap={() => view.prepareAnswer(false)} />}
+          {view.canAddAnswer && <ControlButton sign="plus" name={translate.getTrans("class_test_add_option")} onTap={() => view.prepareAnswer(true)} />}
+          {view.canRemoveAnswer && <ControlButton sign="minus" name={translate.getTrans("class_test_remove_option")} onTap={() => view.prepareAnswer(false)} />}
         </div>
       )}
     </div>
   );
 });
 
-function ControlButton({ label, name, onTap }: { readonly label: string; readonly name: string; readonly onTap: () => void }) {
+function ControlButton({ sign, name, onTap }: { readonly sign: "plus" | "minus"; readonly name: string; readonly onTap: () => void }) {
   return (
     <VeltoButton label={name} onPressed={onTap} style={filledStyle(TEST_WHITE, TEST_GREEN, 12, TEST_GREEN)} size={{ width: 24, height: 24 }}>
-      <span aria-hidden>{label}</span>
+      <StepPicture sign={sign} size={14} color={TEST_GREEN} />
     </VeltoButton>
   );
 }

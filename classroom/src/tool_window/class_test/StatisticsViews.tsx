@@ -3,7 +3,7 @@
  * columns of member avatars over the pie, and the table of members grouped by score, laid over the
  * chart when shown.
  */
-import { cssColor, GLYPH_ARROW_DOWN, GLYPH_ARROW_RIGHT, KitIcon, useCurColor, VeltoButton } from "@velto/kit";
+import { cssColor, GLYPH_ARROW_DOWN, GLYPH_ARROW_RIGHT, KitIcon, useCurColor, VeltoButton, ViewPicture } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
@@ -65,7 +65,7 @@ const StatisticsHeader = observer(function StatisticsHeader({ store, listShown, 
     <div style={{ height: 47, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 0 0 20px", fontSize: 15, background: cssColor(pick(WINDOW_BACKGROUND, dark)) }}>
       {text}
       <VeltoButton label={translate.getTrans(listShown ? "class_test_show_chart" : "class_test_show_table")} selected={listShown} onPressed={toggle} style={filledStyle(0, TEST_GREEN, 4)} size={{ width: 42, height: 42 }}>
-        <span aria-hidden style={{ fontSize: 20 }}>{listShown ? "▥" : "☰"}</span>
+        <ViewPicture view={listShown ? "chart" : "list"} size={20} color={TEST_GREEN} />
       </VeltoButton>
     </div>
   );
