@@ -27,9 +27,8 @@ export const LiveBoardOverlays = observer(function LiveBoardOverlays({ layout, c
   const manager = me?.isManager ?? false;
   const videoClass = ((classInfo.board?.live?.meeting.videoStream ?? 0) & VIDEO_CLASS) !== 0;
   // Only a manager may switch the class's heads, and not from a second device or as a restricted assistant.
-  // A preparation has no class: its own start allows the switch.
-  const switchable = videoClass || (layout.prepare?.cameraZoneSwitchable ?? false);
-  const cameraZone = switchable && manager && !classInfo.mCurIsSecondary && !classInfo.restrictPermission;
+  // A preparation is the teacher's own, with no class: its start allows the switch.
+  const cameraZone = layout.prepare ? layout.prepare.cameraZoneSwitchable : videoClass && manager && !classInfo.mCurIsSecondary && !classInfo.restrictPermission;
   return (
     <>
       {manager ? <RecordTips layout={layout} onlyRecordHead={classInfo.onlyRecordHead} /> : null}
