@@ -15,7 +15,7 @@ const REPORTS: readonly { label: string; send: (rtc: FakeRtcPlugin) => Promise<u
   { label: "Camera error", send: (rtc) => rtc.emitDeviceState(2, 5) },
 ];
 
-/** Pictures of one avatar detection round, as many as the simulator's classes ask for by default. */
+/** Pictures in one avatar detection round of the simulated engine; a class set to three a round reports it. */
 const DETECTION_ROUND = 3;
 
 /** The fake RTC plug-in's reports, and how it answers the next join. */
