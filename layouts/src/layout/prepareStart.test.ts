@@ -98,4 +98,15 @@ describe("the layouts that start as a preparation", () => {
     expect(mocked).toEqual(prepares ? [kind] : []);
     layout.dispose();
   });
+
+  it("takes the class-like start with it when the screen goes within the second", () => {
+    const time = new FakeTime();
+    const sent: unknown[][] = [];
+    const mocked: string[] = [];
+    const layout = layoutOf("phonePrepare", time, sent, mocked);
+    layout.start();
+    layout.dispose();
+    time.advance(PREPARE_START_MS * 2);
+    expect([sent.filter((list) => list[0] === 37), mocked]).toEqual([[], []]);
+  });
 });
