@@ -5,7 +5,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { MenuStore } from "@velto/board";
-import { cssColor, Prompt, VeltoButton } from "@velto/kit";
+import { Prompt } from "@velto/kit";
 import { ClassControl, CURRENT_ACCESSORY, SendType, type BoardScreenView, type ClassroomContext, type MobileTeachMode } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph as MemberToolGlyph } from "../../member_list/MemberGlyph";
@@ -13,7 +13,7 @@ import { MEMBER_LIST } from "../../member_list/memberListFeature";
 import { insertsAi } from "../tool/toolbarFeature";
 import { Glyph, ToolGlyph } from "../tool/ToolGlyph";
 import { auxiliaryCameraAsk, auxiliaryCameraCell, showsStudentManager, TEACH_TILE, teachToolsOf, type TeachToolId } from "./mobileTeachTiles";
-import { turnPage } from "./mobileTeachPager";
+import { PAGE_BAR_HEIGHT, RemoteBottomBar } from "../../mobile_teach/remote/RemoteBottomBar";
 import { openCloudFiles, type CloudFilesPorts } from "./teachToolActions";
 import { MobileTeachTool } from "./MobileTeachTool";
 import { TIMER_DEALER } from "../../accessory/gadgetsFeature";
@@ -32,8 +32,6 @@ const HEADER_HEIGHT = 44;
 const COLUMNS = 3;
 const CELL_ASPECT = 1.17;
 const TRANSPARENT = 0x00000000;
-const PAGE_BAR_HEIGHT = 76;
-const PAGE_BAR_INK = 0xff303133;
 /** Video-stream bit of a class that shows the members' head videos. */
 const HEAD_VIDEO = 2;
 
@@ -114,7 +112,7 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
         })}
         {view.controller.tool && auxiliaryCameraTile(context, view.controller.tool)}
       </div>
-      <PageBar view={view} />
+      <RemoteBottomBar view={view} />
     </section>
   );
 });
@@ -161,23 +159,6 @@ function auxiliaryCameraTile(context: ClassroomContext, tool: MenuStore): ReactN
         onPress={press}
       />
     </div>
-  );
-}
-
-/** The previous and next page of the board, or a seek on a media window. */
-function PageBar({ view }: { readonly view: BoardScreenView }) {
-  const navigation = view.controller.tool?.navigation;
-  const step = (by: 1 | -1) => (navigation ? () => turnPage(navigation, by) : undefined);
-  const text = { fontSize: 16, color: cssColor(PAGE_BAR_INK) };
-  return (
-    <nav data-mobile-teach-pages style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 24px", background: "#fff" }}>
-      <VeltoButton onPressed={step(-1)}>
-        <span style={text}>{translate.getTrans("mobile_teach_prev_page")}</span>
-      </VeltoButton>
-      <VeltoButton onPressed={step(1)}>
-        <span style={text}>{translate.getTrans("mobile_teach_next_page")}</span>
-      </VeltoButton>
-    </nav>
   );
 }
 
