@@ -73,6 +73,7 @@ export { PREPARE_EXIT, prepareExit } from "./accessory/prepareExitFeature";
 export { PrepareExit, type PrepareDraft, type PrepareExitPorts } from "./accessory/prepareExit";
 export { mobileTeachClassroom, mobileTeachExitPart, type MobileTeachHost } from "./accessory/mobileTeachFeature";
 export { mobileTeachPanelPart } from "./tool_window/mobile_teaching/MobileTeachPanel";
+export { mobileRollCall } from "./mobile_teach/roll_call/rollCallFeature";
 export { MobileTeachExit, MobileTeachExitItem, type MobileTeachExitItemProps } from "./lesson/MobileTeachExit";
 export { ChatStore, MAX_MESSAGES, ScrollHint } from "./tool_window/chat/chatStore";
 export { ChatMessage, GroupMessage, MessageStatus, MessageType, type VeltoImageInfo } from "./tool_window/chat/chatMessage";

@@ -36,6 +36,7 @@ import {
   mobileTeachClassroom,
   mobileTeachExitPart,
   mobileTeachPanelPart,
+  mobileRollCall,
   networkQuality,
   networkQualityPart,
   pdfPreview,
@@ -130,6 +131,7 @@ export const classroomScreen: ClassroomScreen = {
       classroomHands,
       networkQuality({ rtc }),
       mobileTeachClassroom({ rtc }),
+      mobileRollCall,
       pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),
     ];
   },

@@ -18,8 +18,9 @@ import type { PowerKind } from "../media/mediaLimits";
 import { MemberCopier, pageClipboardOf } from "./copy/memberCopier";
 import type { BottomBarPorts } from "./bottom/bottomBarState";
 import { RecallDialog } from "./recall/RecallDialog";
-import { CALL_NOTICE_MS, MobileTeachingMembers } from "./mobile/mobileTeachingMembers";
-import type { RichUser } from "../roster/richUser";
+import { MobileTeachingMembers } from "./mobile/mobileTeachingMembers";
+import { ROLL_CALL } from "../mobile_teach/roll_call/rollCallFeature";
+import type { RollCallDealer } from "../mobile_teach/roll_call/rollCallDealer";
 import { MobileTeachingPage } from "./mobile/MobileTeachingPage";
 import { RecallDialogState } from "./recall/recallDialogState";
 import { MemberListStore, type MemberListClass } from "./memberListStore";
@@ -82,6 +83,8 @@ export interface MemberListServices {
   readonly bottomBar?: (windows: WindowManager) => BottomBarPorts;
   /** Opens the grouping window over the list's windows. */
   readonly openGrouping?: (windows: WindowManager, opening: GroupingOpening) => void;
+  /** The mobile-teaching roll call, which the member page calls members through. */
+  readonly rollCall?: () => RollCallDealer | undefined;
 }
 
 export class MemberListOpener {
@@ -120,8 +123,7 @@ export class MemberListOpener {
     if (!registry || this.windows.isWidgetAlreadyShow(WindowId.mobileMembers)) return;
     log.info("member_list@openMobileTeaching");
     const close = () => this.windows.hideWidget(WindowId.mobileMembers);
-    const callNotice = (member: RichUser) => this.windows.showToast({ text: translate.getTrans("please_invite_mate", member.name), duration: CALL_NOTICE_MS });
-    const members = new MobileTeachingMembers({ roster: this.roster, registry, volume: this.volume, close, callNotice });
+    const members = new MobileTeachingMembers({ roster: this.roster, registry, volume: this.volume, close, rollCall: this.services.rollCall?.() });
     void this.windows.showWidget(<MobileTeachingPage members={members} meetingMode={this.session.meetingMode()} onBack={close} />, {
       id: WindowId.mobileMembers,
       type: 2,
@@ -272,6 +274,7 @@ export const memberListFeature: ScreenFeature = ({ context, windows, session }) 
     registry: context.registry,
     bottomBar,
     openGrouping: (shown, opening) => showGrouping(shown, roster, classInfo, opening),
+    rollCall: () => context.features.get(ROLL_CALL),
   };
   context.features.set(MEMBER_LIST, new MemberListOpener(binding.roster, windows, memberListClassOf(classInfo, binding.roster), boardSize, pad, sendChatControl, Duvix.instance, services));
 };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BOARD_ORIGINS, ControlRegistry, SignalOrigin } from "@velto/layouts";
 import { rosterFixture, statusList } from "../../roster/rosterFixture";
+import { RollCallDealer } from "../../mobile_teach/roll_call/rollCallDealer";
 import { mayStarByName, MobileTeachingMembers, mobileSuffixKey, STAR_BUTTON_MS } from "./mobileTeachingMembers";
 
 const fromHost = { origin: SignalOrigin.host } as const;
@@ -15,7 +16,16 @@ function pageOf(role = "speaker") {
   registry.register({ code: 3000, origins: BOARD_ORIGINS }, (list) => boards.push([...list]));
   let closed = 0;
   const notices: string[] = [];
-  const page = new MobileTeachingMembers({ roster: fixture.roster, registry, volume: undefined, close: () => closed++, callNotice: (member) => void notices.push(member.id) });
+  const rollCall = new RollCallDealer({
+    roster: fixture.roster,
+    registry,
+    time: fixture.time,
+    random: () => 0,
+    isolatedAssistant: () => false,
+    showWindow: () => {},
+    showNotice: (member) => void notices.push(member?.id ?? ""),
+  });
+  const page = new MobileTeachingMembers({ roster: fixture.roster, registry, volume: undefined, close: () => closed++, rollCall });
   return { ...fixture, registry, boards, page, notices, closed: () => closed };
 }
 

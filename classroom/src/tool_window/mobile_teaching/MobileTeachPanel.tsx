@@ -19,7 +19,8 @@ import { MobileTeachTool } from "./MobileTeachTool";
 import { TIMER_DEALER } from "../../accessory/gadgetsFeature";
 import { ClassSyncQuitPage, classSyncChoice } from "../../mobile_teach/class_sync_quit/ClassSyncQuit";
 import { InterActiveTools, interactiveItemWidth } from "../../mobile_teach/interactive_tools/InterActiveTools";
-import { MobileTeachTimer } from "./mobileTeachTiles";
+import { MobileTeachRandomCall, MobileTeachTimer } from "./mobileTeachTiles";
+import { ROLL_CALL } from "../../mobile_teach/roll_call/rollCallFeature";
 
 /** The remote's brand green, which its pictures are drawn in. */
 const PICTURE_INK = 0xff10bea0;
@@ -71,11 +72,16 @@ function syncClass({ context, windows }: BoardScreenView): void {
   void windows.showWidget(<ClassSyncQuitPage registry={context.registry} toolDealer={dealer} width={windows.getSize().width} height={windows.getSize().height} />, { type: 2, positionable: false, placement: FULL_SCREEN });
 }
 
-/** The class-interaction page with the class's timer. */
+/** The class-interaction page with the class's timer and its roll call. */
 function openInteractiveTools({ context, windows }: BoardScreenView): void {
   const timer = context.features.get(TIMER_DEALER);
-  if (!timer) return;
-  const tools = [MobileTeachTimer(interactiveItemWidth(windows.getSize().width)).getTool(() => timer.showMobileTimer())];
+  const rollCall = context.features.get(ROLL_CALL);
+  const width = interactiveItemWidth(windows.getSize().width);
+  const tools = [
+    ...(timer ? [MobileTeachTimer(width).getTool(() => timer.showMobileTimer())] : []),
+    ...(rollCall ? [MobileTeachRandomCall(width).getTool(() => rollCall.showDealer())] : []),
+  ];
+  if (tools.length === 0) return;
   void windows.showWidget(<InterActiveTools registry={context.registry} tools={tools} />, { type: 2, positionable: false, placement: FULL_SCREEN });
 }
 
@@ -102,7 +108,7 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
     <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: "#f5f6f8", overflow: "hidden", boxSizing: "border-box" }}>
       <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: "#303133" }}>{title}</header>
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, rowGap: 14, columnGap: 7, padding: "16px 16px 17px 16px" }}>
-        {teachToolsOf({ studentManager, interactiveTools: context.features.get(TIMER_DEALER) !== undefined }).map((id) => {
+        {teachToolsOf({ studentManager, interactiveTools: context.features.get(TIMER_DEALER) !== undefined || context.features.get(ROLL_CALL) !== undefined }).map((id) => {
           const tile = tiles[id];
           return (
             <div key={id} data-teach-tool={id} style={{ aspectRatio: String(CELL_ASPECT) }}>
