@@ -8,7 +8,7 @@ import { FakeTime } from "@velto/testing";
 const fromServer = { origin: SignalOrigin.boardSocket } as const;
 
 /** A teacher's phone in a class whose default rights lack the camera: s1 online, s2 offline, s3 on stage. */
-function dealerOf({ random = () => 0, isolated = false, students = true } = {}) {
+function dealerOf({ random = (): number => 0, isolated = false, students = true } = {}) {
   const fixture = rosterFixture({ role: "speaker", random });
   if (students) {
     // s1 has a second camera.
