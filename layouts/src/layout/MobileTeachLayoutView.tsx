@@ -20,6 +20,8 @@ export interface MobileTeachLayoutViewProps {
   readonly mode: MobileTeachMode;
   readonly board: ReactNode;
   readonly windows: ReactNode;
+  /** The windows over the whole phone: its pages, sheets and prompts. */
+  readonly outerWindows?: ReactNode;
   /** The exit control of the title bar. */
   readonly exit?: ReactNode;
   /** The teaching tools below the preview. */
@@ -35,7 +37,7 @@ const TITLE_INK = 0xff333333;
 
 const box = (rect: Rect): CSSProperties => ({ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height });
 
-export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, exit, panel, record }: MobileTeachLayoutViewProps) {
+export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, outerWindows, exit, panel, record }: MobileTeachLayoutViewProps) {
   const area = useMeasuredArea(layout);
   const landscape = mode.landscape;
   const colours = colorGreen();
@@ -87,6 +89,9 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
           <ConnectionMask watch={layout.connection} />
         </div>
       ) : null}
+      <div data-part="screen-windows" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
+        {outerWindows}
+      </div>
     </div>
   );
 });

@@ -6,7 +6,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { cssColor, Prompt, VeltoPressable } from "@velto/kit";
-import type { BoardScreenView } from "@velto/layouts";
+import { screenWindowsOf, type BoardScreenView } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { mediaSettingsOf } from "../../media/mediaFeature";
 import { DirectionPad } from "./DirectionPad";
@@ -26,7 +26,8 @@ const PRESSED_SHADE = "rgba(0, 0, 0, 0.06)";
 
 /** The panel's stores on the screen's tool state, clock and settings. */
 function storesOf(view: BoardScreenView): { pad: RemotePad; buttons: WindowButtons } {
-  const { controller, context, windows } = view;
+  const { controller, context } = view;
+  const windows = screenWindowsOf(view);
   const time = context.time;
   const navigation = () => (controller.tool?.recorder?.section ? controller.tool.navigation : undefined);
   const pad = new RemotePad({ navigation, time, focusChanged: (listener) => controller.tool?.windowChanged.on(listener) ?? (() => {}) });

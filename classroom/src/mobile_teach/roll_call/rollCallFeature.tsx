@@ -3,7 +3,7 @@
  * and shows its notice, whatever device of the class called; the teacher's phone opens the window
  * from its interaction tools and its member page. The dealer goes with the screen.
  */
-import { featureKey, RecorderType, WindowId, type ScreenFeature } from "@velto/layouts";
+import { featureKey, RecorderType, screenWindowsOf, WindowId, type ScreenFeature } from "@velto/layouts";
 import type { Dispose } from "@velto/services";
 import { ClassRoster } from "../../roster/classRoster";
 import { CALL_NOTICE_MS } from "./rollCallSignals";
@@ -28,7 +28,10 @@ function pageMotion(listener: (reading: MotionReading) => void): Dispose {
   return () => page.removeEventListener?.("devicemotion", heard);
 }
 
-export const mobileRollCall: ScreenFeature = ({ context, windows, startup, controller }) => {
+export const mobileRollCall: ScreenFeature = (view) => {
+  const { context, startup, controller } = view;
+  // Over the remote's pages on the phone; the board's windows elsewhere.
+  const windows = screenWindowsOf(view);
   const { roster, registry, time } = context;
   if (startup.recorderType !== RecorderType.live || !startup.isNewBoard || !(roster instanceof ClassRoster)) return;
   const dealer: RollCallDealer = new RollCallDealer({

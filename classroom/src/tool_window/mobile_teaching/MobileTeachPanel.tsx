@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { MenuStore } from "@velto/board";
 import { Prompt } from "@velto/kit";
-import { ClassControl, CURRENT_ACCESSORY, SendType, type BoardScreenView, type ClassroomContext, type MobileTeachMode } from "@velto/layouts";
+import { ClassControl, CURRENT_ACCESSORY, screenWindowsOf, SendType, type BoardScreenView, type MobileTeachMode } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph as MemberToolGlyph } from "../../member_list/MemberGlyph";
 import { MEMBER_LIST } from "../../member_list/memberListFeature";
@@ -43,7 +43,9 @@ interface TeachToolTile {
 }
 
 /** The cloud picker, unless a desktop share holds the board. */
-function cloudFilesOf({ controller, context, windows }: BoardScreenView): CloudFilesPorts {
+function cloudFilesOf(view: BoardScreenView): CloudFilesPorts {
+  const { controller, context } = view;
+  const windows = screenWindowsOf(view);
   const tool = controller.tool;
   const dealer = context.features.get(CURRENT_ACCESSORY)?.toolDealer;
   return {
@@ -62,7 +64,9 @@ function cloudFilesOf({ controller, context, windows }: BoardScreenView): CloudF
 }
 
 /** Synchronises the class to the large screen, or offers to disconnect the computer that already takes part. */
-function syncClass({ context, windows }: BoardScreenView): void {
+function syncClass(view: BoardScreenView): void {
+  const { context } = view;
+  const windows = screenWindowsOf(view);
   const dealer = context.features.get(CURRENT_ACCESSORY)?.toolDealer;
   if (!dealer) return;
   if (classSyncChoice(context.classInfo) === "sync") {
@@ -73,7 +77,9 @@ function syncClass({ context, windows }: BoardScreenView): void {
 }
 
 /** The class-interaction page with the class's timer and its roll call. */
-function openInteractiveTools({ context, windows }: BoardScreenView): void {
+function openInteractiveTools(view: BoardScreenView): void {
+  const { context } = view;
+  const windows = screenWindowsOf(view);
   const timer = context.features.get(TIMER_DEALER);
   const rollCall = context.features.get(ROLL_CALL);
   const width = interactiveItemWidth(windows.getSize().width);
@@ -116,7 +122,7 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
             </div>
           );
         })}
-        {view.controller.tool && auxiliaryCameraTile(context, view.controller.tool)}
+        {view.controller.tool && auxiliaryCameraTile(view, view.controller.tool)}
       </div>
       <RemoteBottomBar view={view} />
     </section>
@@ -124,7 +130,8 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
 });
 
 /** The last cell: the phone as the class's auxiliary camera, or an empty cell where the class could have one but this member cannot now. */
-function auxiliaryCameraTile(context: ClassroomContext, tool: MenuStore): ReactNode {
+function auxiliaryCameraTile(view: BoardScreenView, tool: MenuStore): ReactNode {
+  const { context } = view;
   const { classInfo, options } = context;
   const me = context.roster?.me;
   const videoStream = classInfo.board?.live?.meeting.videoStream ?? 0;
@@ -155,7 +162,7 @@ function auxiliaryCameraTile(context: ClassroomContext, tool: MenuStore): ReactN
     ) : (
       <Prompt type={0} content={t(ask.message)} confirmText={t("confirm")} />
     );
-    void context.windows?.showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
+    void screenWindowsOf(view).showWidget(prompt, { layer: "prompts", type: 2, positionable: false, mask: TRANSPARENT });
   };
   return (
     <div data-teach-tool="auxiliaryCamera" style={{ aspectRatio: String(CELL_ASPECT) }}>
