@@ -37,6 +37,7 @@ import {
   mobileTeachExitPart,
   mobileTeachPanelPart,
   mobileRollCall,
+  mobilePhotos,
   networkQuality,
   networkQualityPart,
   pdfPreview,
@@ -132,6 +133,7 @@ export const classroomScreen: ClassroomScreen = {
       networkQuality({ rtc }),
       mobileTeachClassroom({ rtc }),
       mobileRollCall,
+      mobilePhotos(native),
       pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),
     ];
   },

@@ -14,7 +14,7 @@ export interface PickedPhoto {
 export interface PhotoSheetPorts {
   readonly closeSheet: () => void;
   /** The class's note of a photo action; none outside a live class. */
-  readonly report: ((report: Readonly<Record<string, number>>) => void) | undefined;
+  readonly report: ((report: "photosReport" | "picturesReport") => void) | undefined;
   readonly openCamera: () => Promise<readonly PickedPhoto[]>;
   readonly openAlbum: (maxNumber: number) => Promise<readonly PickedPhoto[]>;
   /** Into the board's front window, else its current layer. */
@@ -23,12 +23,12 @@ export interface PhotoSheetPorts {
 
 export type PhotoChoice = "camera" | "album";
 
-const REPORT_KEYS: Readonly<Record<PhotoChoice, string>> = { camera: "photosReport", album: "picturesReport" };
+const REPORT_KEYS = { camera: "photosReport", album: "picturesReport" } as const;
 
 /** The sheet's two choices; a cancelled picker inserts nothing, and a failed one is logged. */
 export async function takePhoto(ports: PhotoSheetPorts, choice: PhotoChoice): Promise<number> {
   ports.closeSheet();
-  ports.report?.({ [REPORT_KEYS[choice]]: 1 });
+  ports.report?.(REPORT_KEYS[choice]);
   let pictures: readonly PickedPhoto[];
   try {
     pictures = choice === "camera" ? await ports.openCamera() : await ports.openAlbum(1);

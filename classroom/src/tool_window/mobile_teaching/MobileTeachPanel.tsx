@@ -21,6 +21,8 @@ import { ClassSyncQuitPage, classSyncChoice } from "../../mobile_teach/class_syn
 import { InterActiveTools, interactiveItemWidth } from "../../mobile_teach/interactive_tools/InterActiveTools";
 import { MobileTeachRandomCall, MobileTeachTimer } from "./mobileTeachTiles";
 import { ROLL_CALL } from "../../mobile_teach/roll_call/rollCallFeature";
+import { PHOTO_SOURCE, showPhotoSheet } from "../../mobile_teach/photo_sheet/PhotoSheet";
+import { RemoteGlyph, RemoteIcon } from "../../mobile_teach/remote/RemoteGlyph";
 
 /** The remote's brand green, which its pictures are drawn in. */
 const PICTURE_INK = 0xff10bea0;
@@ -38,6 +40,8 @@ const HEAD_VIDEO = 2;
 
 interface TeachToolTile {
   readonly glyph: number;
+  /** A picture of the remote's own, in place of the toolbar's glyph. */
+  readonly remotePicture?: boolean;
   readonly key: string;
   readonly onPress: () => void;
 }
@@ -91,11 +95,21 @@ function openInteractiveTools(view: BoardScreenView): void {
   void windows.showWidget(<InterActiveTools registry={context.registry} tools={tools} />, { type: 2, positionable: false, placement: FULL_SCREEN });
 }
 
+/** The photo sheet, unless a desktop share holds the board. */
+function openPhotoSheet(view: BoardScreenView): void {
+  const source = view.context.features.get(PHOTO_SOURCE);
+  if (!source) return;
+  const ports = cloudFilesOf(view);
+  if (ports.usingDesktop()) ports.sharePrompt();
+  else showPhotoSheet(screenWindowsOf(view), source);
+}
+
 function tilesOf(view: BoardScreenView, mode: MobileTeachMode): Record<TeachToolId, TeachToolTile> {
   return {
     classSync: { glyph: SYNC_GLYPH, key: "mobile_teach_class_synchronization", onPress: () => syncClass(view) },
     interactiveTools: { glyph: TIMER_GLYPH, key: "mobile_teach_interact_tool", onPress: () => openInteractiveTools(view) },
     cloudFiles: { glyph: Glyph.cloudFiles, key: "cloud_files", onPress: () => openCloudFiles(cloudFilesOf(view)) },
+    uploadPicture: { glyph: RemoteGlyph.camera, remotePicture: true, key: "mobile_teach_photo_upload", onPress: () => openPhotoSheet(view) },
     writeBoard: { glyph: Glyph.pen, key: "mobile_teach_write_board", onPress: mode.onSingleTap },
     studentManager: {
       glyph: MEMBER_GLYPH,
@@ -114,11 +128,11 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
     <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: "#f5f6f8", overflow: "hidden", boxSizing: "border-box" }}>
       <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: "#303133" }}>{title}</header>
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, rowGap: 14, columnGap: 7, padding: "16px 16px 17px 16px" }}>
-        {teachToolsOf({ studentManager, interactiveTools: context.features.get(TIMER_DEALER) !== undefined || context.features.get(ROLL_CALL) !== undefined }).map((id) => {
+        {teachToolsOf({ photos: context.features.get(PHOTO_SOURCE) !== undefined, studentManager, interactiveTools: context.features.get(TIMER_DEALER) !== undefined || context.features.get(ROLL_CALL) !== undefined }).map((id) => {
           const tile = tiles[id];
           return (
             <div key={id} data-teach-tool={id} style={{ aspectRatio: String(CELL_ASPECT) }}>
-              <MobileTeachTool label={translate.getTrans(tile.key)} picture={<ToolGlyph glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} />} onPress={tile.onPress} />
+              <MobileTeachTool label={translate.getTrans(tile.key)} picture={tile.remotePicture ? <RemoteIcon glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} /> : <ToolGlyph glyph={tile.glyph} size={TEACH_TILE.picture} color={PICTURE_INK} />} onPress={tile.onPress} />
             </div>
           );
         })}

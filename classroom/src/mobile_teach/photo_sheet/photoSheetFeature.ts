@@ -1,0 +1,28 @@
+/** The mobile-teaching phone's camera and album, putting pictures on its board. */
+import { RecorderType, type ScreenFeature } from "@velto/layouts";
+import { ClassRoster } from "../../roster/classRoster";
+import type { PickedPhoto } from "./photoSheet";
+import { PHOTO_SOURCE } from "./PhotoSheet";
+
+export interface PhoneCamera {
+  openCamera(): Promise<readonly PickedPhoto[]>;
+  /** At most `maxNumber` pictures for image destination `imageDstType`. */
+  openAlbum(maxNumber: number, imageDstType: number): Promise<readonly PickedPhoto[]>;
+}
+
+/** Pictures picked for the board. */
+const BOARD_DESTINATION = 0;
+
+export const mobilePhotos =
+  (camera: PhoneCamera): ScreenFeature =>
+  ({ context, controller, startup }) => {
+    if (!context.options.mobileTeaching) return;
+    const { roster } = context;
+    const live = startup.recorderType === RecorderType.live && roster instanceof ClassRoster;
+    context.features.set(PHOTO_SOURCE, {
+      report: live ? (report) => roster.reportPhotoAction(report) : undefined,
+      openCamera: () => camera.openCamera(),
+      openAlbum: (maxNumber) => camera.openAlbum(maxNumber, BOARD_DESTINATION),
+      insertImage: (image, width, height) => controller.tool?.documents.insertImage(image, width, height),
+    });
+  };
