@@ -38,6 +38,7 @@ import {
   mobileTeachPanelPart,
   mobileRollCall,
   mobilePhotos,
+  nativeBackground,
   networkQuality,
   networkQualityPart,
   pdfPreview,
@@ -135,6 +136,8 @@ export const classroomScreen: ClassroomScreen = {
       mobileRollCall,
       mobilePhotos(native),
       pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),
+      // After the shop, whose windows it watches.
+      nativeBackground({ rtc }),
     ];
   },
   mergeWords: (translations, deviceLanguage) => void mergeClassroomWords(translations, deviceLanguage),
