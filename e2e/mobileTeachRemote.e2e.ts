@@ -103,9 +103,13 @@ describeInBrowser("the mobile-teaching remote", (session) => {
       await module.getByRole("button", { name: "Hide the remote control" }).click();
       await expect.poll(() => remote.count(), WAIT).toBe(0);
       const screen = module.locator('[data-layout="mobileTeach"]');
+      const statusItems = () => module.locator('[data-part="status-row"] > *').count();
+      const portraitItems = await statusItems();
       await hostControl(page, [3000, 26, 1]);
       await expect.poll(() => screen.getAttribute("data-face"), WAIT).toBe("landscape");
       expect(await module.locator('[data-part="teaching-tools"]').count()).toBe(0);
+      // Turned, the status row gains the network icon.
+      await expect.poll(statusItems, WAIT).toBeGreaterThan(portraitItems);
       await hostControl(page, [3000, 26, 0]);
       await expect.poll(() => screen.getAttribute("data-face"), WAIT).toBe("portrait");
       await module.getByRole("button", { name: "Remote control" }).waitFor(WAIT);

@@ -193,6 +193,8 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
                 exit={view && layout.mobile ? layoutParts?.mobileTeachExit?.(view, layout.mobile) : null}
                 panel={view && layout.mobile ? layoutParts?.mobileTeachPanel?.(view, layout.mobile) : null}
                 record={view ? layoutParts?.liveBars?.record?.(view) : null}
+                network={view ? layoutParts?.liveBars?.network?.(view) : null}
+                lessonControl={view ? layoutParts?.liveBars?.lessonControl?.(view) : null}
               />
             ) : layout?.kind === "miniBook" ? (
               <BookLayoutView
