@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ControlRegistry, SignalOrigin } from "@velto/layouts";
+import { SignalOrigin } from "@velto/layouts";
 import { rosterFixture, statusList } from "../../roster/rosterFixture";
-import { DRAW_DELAY_MS, RollCallDealer, type InvitedMember } from "./rollCallDealer";
+import { DRAW_DELAY_MS } from "./rollCallDealer";
+import { rollCallFixture } from "./rollCallFixture";
 import { SHAKE_MS, swingTurns, SWING_MS, RollCallSwing } from "./rollCallSwing";
 import { FakeTime } from "@velto/testing";
 
@@ -19,18 +20,7 @@ function dealerOf({ random = (): number => 0, isolated = false, students = true 
   } else fixture.statics(statusList("me", "speaker"));
   fixture.roster.setDefaultPower(3);
   fixture.sent.length = 0;
-  const registry = new ControlRegistry();
-  const windows: boolean[] = [];
-  const notices: (InvitedMember | undefined)[] = [];
-  const dealer = new RollCallDealer({
-    roster: fixture.roster,
-    registry,
-    time: fixture.time,
-    random: () => 0,
-    isolatedAssistant: () => isolated,
-    showWindow: (inMemberPage) => void windows.push(inMemberPage),
-    showNotice: (member) => void notices.push(member),
-  });
+  const { dealer, registry, windows, notices } = rollCallFixture(fixture.roster, fixture.time, { isolated });
   return { ...fixture, registry, dealer, windows, notices };
 }
 
