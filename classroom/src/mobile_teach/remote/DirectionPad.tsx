@@ -14,7 +14,7 @@ const R = PAD_SIDE / 2;
 const DIAGONAL = R * Math.cos(Math.PI / 4);
 /** Where each sector's quarter wedge starts, clockwise from the positive x axis. */
 const WEDGE_START: Readonly<Record<Exclude<PadSector, 0>, number>> = { 1: (5 * Math.PI) / 4, 2: Math.PI / 4, 3: (3 * Math.PI) / 4, 4: (7 * Math.PI) / 4 };
-const ARROWS = ["125,35 117,45 133,45", "125,215 117,205 133,205", "35,125 45,117 45,133", "215,125 205,117 205,133"];
+const ARROWS: readonly string[] = ["125,35 117,45 133,45", "125,215 117,205 133,205", "35,125 45,117 45,133", "215,125 205,117 205,133"];
 const CENTRE_SIZE = 2 * CENTRE_RADIUS;
 const FACE_GLYPH = { pause: RemoteGlyph.pause, play: RemoteGlyph.play, idle: RemoteGlyph.idle } as const;
 const INK = 0xff10bea0;
