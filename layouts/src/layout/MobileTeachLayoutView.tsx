@@ -32,6 +32,8 @@ export interface MobileTeachLayoutViewProps {
   readonly network?: ReactNode;
   /** The lesson control bar at the board's left edge, in landscape. */
   readonly lessonControl?: ReactNode;
+  /** The teacher side's badges (single-audio connection), after the record button in landscape. */
+  readonly badges?: ReactNode;
 }
 
 /** Theme colour index 26: the head zone; index 7: the board's background. */
@@ -41,7 +43,7 @@ const TITLE_INK = 0xff333333;
 
 const box = (rect: Rect): CSSProperties => ({ position: "absolute", left: rect.left, top: rect.top, width: rect.width, height: rect.height });
 
-export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, outerWindows, exit, panel, record, network, lessonControl }: MobileTeachLayoutViewProps) {
+export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ layout, mode, board, windows, outerWindows, exit, panel, record, network, lessonControl, badges }: MobileTeachLayoutViewProps) {
   const area = useMeasuredArea(layout);
   const landscape = mode.landscape;
   const colours = colorGreen();
@@ -80,6 +82,7 @@ export const MobileTeachLayoutView = observer(function MobileTeachLayoutView({ l
         <div data-part="status-row" style={{ position: "absolute", left: 56, top: 10, display: "flex", alignItems: "center", gap: 5, paddingLeft: 5, ...layerStyle("bars") }}>
           {landscape ? network : null}
           {record}
+          {landscape ? badges : null}
         </div>
         {landscape && lessonControl ? <div style={{ position: "absolute", left: 0, top: 30, ...layerStyle("bars") }}>{lessonControl}</div> : null}
       </div>

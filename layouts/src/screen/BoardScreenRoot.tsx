@@ -195,6 +195,7 @@ export function BoardScreenRoot(props: BoardScreenRootProps): JSX.Element | null
                 record={view ? layoutParts?.liveBars?.record?.(view) : null}
                 network={view ? layoutParts?.liveBars?.network?.(view) : null}
                 lessonControl={view ? layoutParts?.liveBars?.lessonControl?.(view) : null}
+                badges={<TeacherBadges context={context} pad={false} />}
               />
             ) : layout?.kind === "miniBook" ? (
               <BookLayoutView
