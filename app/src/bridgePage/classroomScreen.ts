@@ -137,7 +137,7 @@ export const classroomScreen: ClassroomScreen = {
       networkQuality({ rtc }),
       mobileTeachClassroom({ rtc }),
       mobileRollCall,
-      mobilePhotos(native),
+      mobilePhotos({ camera: native, rtc }),
       pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),
       // After the shop, whose windows it watches.
       nativeBackground({ rtc }),
