@@ -37,6 +37,9 @@ import {
   mobileTeachClassroom,
   mobileTeachExitPart,
   mobileTeachPanelPart,
+  mobileRollCall,
+  mobilePhotos,
+  nativeBackground,
   networkQuality,
   networkQualityPart,
   pdfPreview,
@@ -133,7 +136,11 @@ export const classroomScreen: ClassroomScreen = {
       classroomHands,
       networkQuality({ rtc }),
       mobileTeachClassroom({ rtc }),
+      mobileRollCall,
+      mobilePhotos({ camera: native, rtc }),
       pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),
+      // After the shop, whose windows it watches.
+      nativeBackground({ rtc }),
     ];
   },
   mergeWords: (translations, deviceLanguage) => void mergeClassroomWords(translations, deviceLanguage),
