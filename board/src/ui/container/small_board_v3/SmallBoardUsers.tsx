@@ -118,14 +118,15 @@ export function SmallBoardUsers({ layer, page0, session, generation }: SmallBoar
   const total = source ? studentEntries(page0.entryCache, member, windows).length : students.length;
   const menuUser = menu && (menu.entry.user ?? users?.getUserBySeq(menu.entry.seq));
   const menuProps = menu && menuUser && studentMenu(member, menuUser, page0.annotations.get(menu.entry.seq));
-  // Under the row, or above it when the menu would pass the list's bottom.
+  // Under the row, or above it when the menu would pass the list's bottom and fits above.
   const menuTop = (() => {
     if (!menu || !menuUser || !menuProps) return 0;
     // The rows' places are in the list's box (its offset parent), before the scroll.
     const scrolled = -(scroller.current?.scrollTop ?? 0);
     const height = expandHeight(memberMenuItems(menuUser, menuProps.facts, menuProps.actions), isPhoneMenu());
     const below = menu.rowBottom + scrolled + 4;
-    return below + height > (list.current?.clientHeight ?? Infinity) ? Math.max(0, menu.rowTop + scrolled - height - 4) : below;
+    const above = menu.rowTop + scrolled - height - 4;
+    return below + height > (list.current?.clientHeight ?? Infinity) && above >= 0 ? above : below;
   })();
   return (
     <div ref={list} data-part="student-list" role="list" aria-label={translate.getTrans("member_list")} style={{ position: "relative", width: "100%", height: "100%", boxSizing: "border-box", borderLeft: `1px solid ${css(theme.neutral("colorBorderDeep"))}`, display: "flex", flexDirection: "column", background: css(theme.neutral("colorBgContainer")) }}>
