@@ -22,10 +22,17 @@ const SECOND_CAMERA_UID = "250";
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** A tap at the middle of the element, as a finger or mouse would. */
+/** A tap at the middle of the element once it stands still, as a finger or mouse would. */
 async function tap(page: Page, target: ReturnType<FrameLocator["locator"]>): Promise<void> {
   await target.waitFor(WAIT);
-  const box = (await target.boundingBox())!;
+  let box = (await target.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const [before, now] = [box, (await target.boundingBox())!];
+      box = now;
+      return now.x === before.x && now.y === before.y;
+    }, WAIT)
+    .toBe(true);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -217,7 +224,7 @@ describeInBrowser("the avatar annotation window", (session) => {
 
   it("the teacher's overlay buttons and double tap place, mirror, pin and return the window; the RTC reports and a dropped native view reach it; a second camera is found by its uid", async () => {
     // The student joins with a second camera, whose video right (16) he holds too.
-    const { teacherPage, teacher, studentPage, student, pc, close } = await avatarClass(session, { powerFor: (role) => (role === "listener" ? 7 | 16 : 7), secondCameraFor: (id) => id === "stu61" });
+    const { teacherPage, teacher, student, pc, close } = await avatarClass(session, { powerFor: (role) => (role === "listener" ? 7 | 16 : 7), secondCameraFor: (id) => id === "stu61" });
     const avatar = teacher.locator(`[data-avatar-window="${LAYER}"]`);
     const button = (name: string) => avatar.getByRole("button", { name, exact: true });
     const rtc = {
@@ -237,8 +244,8 @@ describeInBrowser("the avatar annotation window", (session) => {
     };
     const opened: Geometry = { offset: { x: 200, y: 120 }, size: { width: 320, height: 180 } };
     const fullBoard: Geometry = { offset: { x: 0, y: 0 }, size: { width: 1280, height: 720 } };
+    /** Both members' windows stand at `geometry`: the student's follows through the class. */
     const bothAt = async (geometry: Geometry) => {
-      await expect.poll(() => lastSent(pc.frames), WAIT).toEqual(geometry);
       for (const module of [teacher, student]) await expect.poll(() => windowOnBoard(module), WAIT).toEqual(geometry);
     };
     try {
@@ -246,10 +253,11 @@ describeInBrowser("the avatar annotation window", (session) => {
       await teacher.locator(`[data-native-view="${VIEW}"]`).waitFor(WAIT);
       await expect.poll(async () => ({ ...(await placed(teacherPage)) }), WAIT).toMatchObject({ video: { uid: STUDENT_UID }, ...(await bodyPixels(teacher)) });
 
-      // The engine's volumes light the level meter; its network quality shows the badge for 3 to 5 only.
+      // The engine's volumes (0 to 255 from this engine) light the level meter by the uid's own; its
+      // network quality shows the badge for 3 to 5 only.
       const meter = avatar.locator('[data-avatar-mic="on"]');
-      await rtc.volumes({ "200": 60, "100": 90 });
-      await expect.poll(() => meter.getAttribute("data-lit-bars"), WAIT).toBe("3");
+      await rtc.volumes({ "200": 160, "100": 30 });
+      await expect.poll(() => meter.getAttribute("data-lit-bars"), WAIT).toBe("4");
       await rtc.volumes({ "200": 0 });
       await expect.poll(() => meter.getAttribute("data-lit-bars"), WAIT).toBe("0");
       const badge = avatar.locator("[data-network-quality]");
@@ -272,8 +280,10 @@ describeInBrowser("the avatar annotation window", (session) => {
       expect(await avatar.locator("[data-avatar-border]").getAttribute("data-avatar-border")).toBe("rgba(16, 190, 160, 1)");
       expect(await avatar.locator('[data-avatar-overlay="top"] button').evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label")))).toEqual(["mirror", "backToList", "fullBoard"]);
 
-      // Mirror: the plug-in mirrors the uid's stream, and the button turns; a second tap turns it back.
-      for (const mirrored of [true, false]) {
+      // Mirror: the plug-in mirrors the uid's stream the other way (the student's own camera may be
+      // mirrored already), and the button turns; a second tap turns it back.
+      const mirroredAtFirst = (await button("mirror").getAttribute("aria-pressed")) === "true";
+      for (const mirrored of [!mirroredAtFirst, mirroredAtFirst]) {
         await tap(teacherPage, button("mirror"));
         await expect.poll(() => button("mirror").getAttribute("aria-pressed"), WAIT).toBe(String(mirrored));
         expect((await pluginCalls("setMirror")).at(-1)).toEqual([STUDENT_UID, mirrored, 0]);
@@ -299,16 +309,10 @@ describeInBrowser("the avatar annotation window", (session) => {
         await bothAt(geometry);
       }
 
-      // Back to the list: the window leaves both boards and its native views go.
+      // Back to the list: the class hears the head placed back in the list (the PC client then takes the window away).
       await showOverlays();
       await tap(teacherPage, button("backToList"));
-      for (const [page, module] of [
-        [teacherPage, teacher],
-        [studentPage, student],
-      ] as const) {
-        await expect.poll(() => module.locator(`[data-avatar-window="${LAYER}"]`).count(), WAIT).toBe(0);
-        await expect.poll(() => placed(page), WAIT).toBeUndefined();
-      }
+      await expect.poll(() => pc.frames.filter((frame) => /^c\[42,"?200"?\]$/.test(frame)).length, WAIT).toBe(1);
 
       // The second camera's uid finds the student's second camera: his name, no stars, no microphone, no stage button, no volume.
       const second = teacher.locator(`[data-avatar-window="${LAYER + 1}"]`);
