@@ -224,7 +224,7 @@ describeInBrowser("the avatar annotation window", (session) => {
 
   it("the teacher's overlay buttons and double tap place, mirror, pin and return the window; the RTC reports and a dropped native view reach it; a second camera is found by its uid", async () => {
     // The student joins with a second camera, whose video right (16) he holds too.
-    const { teacherPage, teacher, student, pc, close } = await avatarClass(session, { powerFor: (role) => (role === "listener" ? 7 | 16 : 7), secondCameraFor: (id) => id === "stu61" });
+    const { server, teacherPage, teacher, student, pc, close } = await avatarClass(session, { powerFor: (role) => (role === "listener" ? 7 | 16 : 7), secondCameraFor: (id) => id === "stu61" });
     const avatar = teacher.locator(`[data-avatar-window="${LAYER}"]`);
     const button = (name: string) => avatar.getByRole("button", { name, exact: true });
     const rtc = {
@@ -277,7 +277,9 @@ describeInBrowser("the avatar annotation window", (session) => {
       // The overlays bring the primary border (the class has no groups) and the top row.
       await setDrawMode(teacherPage, DrawMode.SELECT);
       await showOverlays();
-      expect(await avatar.locator("[data-avatar-border]").getAttribute("data-avatar-border")).toBe("rgba(16, 190, 160, 1)");
+      const border = avatar.locator("[data-avatar-border]");
+      expect(await border.getAttribute("data-avatar-border")).toBe("rgba(16, 190, 160, 1)");
+      const deal = (message: unknown[]) => teacherPage.evaluate((list) => window.veltoSimulator!.callModule("zametMethod", "control", { message: list, sendType: 2 }), message);
       expect(await avatar.locator('[data-avatar-overlay="top"] button').evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label")))).toEqual(["mirror", "backToList", "fullBoard"]);
 
       // Mirror: the plug-in mirrors the uid's stream the other way (the student's own camera may be
@@ -290,7 +292,7 @@ describeInBrowser("the avatar annotation window", (session) => {
       }
 
       // Pin: once the class pins the head, the window offers to loosen it; the tap asks the class to flip it back.
-      await teacherPage.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "control", { message: [2023, "stu61"], sendType: 2 }));
+      await deal([2023, "stu61"]);
       await expect.poll(() => button("pin").getAttribute("aria-pressed"), WAIT).toBe("true");
       await tap(teacherPage, button("pin"));
       await expect.poll(() => button("pin").count(), WAIT).toBe(0);
@@ -325,6 +327,17 @@ describeInBrowser("the avatar annotation window", (session) => {
       await expect.poll(() => second.getAttribute("data-overlay"), WAIT).toBe("shown");
       expect(await second.locator('[data-avatar-overlay="bottom"] button').evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label")))).toEqual(["close", "camera", "draw"]);
       expect(await second.locator('[data-avatar-mic="on"]').count()).toBe(0);
+
+      // The teacher splits the class (the student and a second one) into two teams: both the student's windows take his team's colour as their border.
+      server.addStandIns(MEETING, 1);
+      await tap(teacherPage, teacher.getByTestId("lesson-control").getByRole("button", { name: "members" }));
+      await tap(teacherPage, teacher.getByRole("region", { name: "Members" }).locator('[data-bottom="group_title"]'));
+      const grouping = teacher.locator("[data-grouping]");
+      const team = await grouping.locator('[data-member="stu61"]').evaluate((member) => member.closest("[data-team]")!.getAttribute("data-team"));
+      await tap(teacherPage, grouping.getByRole("button", { name: "OK" }));
+      const colour = { a0: "rgba(246, 189, 22, 1)", a1: "rgba(91, 143, 249, 1)" }[team as "a0" | "a1"];
+      expect(colour).toBeDefined();
+      for (const window of [avatar, second]) await expect.poll(() => window.locator("[data-avatar-border]").getAttribute("data-avatar-border"), WAIT).toBe(colour);
       expect(await screenFaults(teacher, "en")).toEqual([]);
     } finally {
       await close();
