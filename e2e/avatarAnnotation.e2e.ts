@@ -224,7 +224,7 @@ describeInBrowser("the avatar annotation window", (session) => {
 
   it("the teacher's overlay buttons and double tap place, mirror, pin and return the window; the RTC reports and a dropped native view reach it; a second camera is found by its uid", async () => {
     // The student joins with a second camera, whose video right (16) he holds too.
-    const { server, teacherPage, teacher, student, pc, close } = await avatarClass(session, { powerFor: (role) => (role === "listener" ? 7 | 16 : 7), secondCameraFor: (id) => id === "stu61" });
+    const { server, teacherPage, teacher, studentPage, student, pc, close } = await avatarClass(session, { powerFor: (role) => (role === "listener" ? 7 | 16 : 7), secondCameraFor: (id) => id === "stu61" });
     const avatar = teacher.locator(`[data-avatar-window="${LAYER}"]`);
     const button = (name: string) => avatar.getByRole("button", { name, exact: true });
     const rtc = {
@@ -338,6 +338,12 @@ describeInBrowser("the avatar annotation window", (session) => {
       const colour = { a0: "rgba(246, 189, 22, 1)", a1: "rgba(91, 143, 249, 1)" }[team as "a0" | "a1"];
       expect(colour).toBeDefined();
       for (const window of [avatar, second]) await expect.poll(() => window.locator("[data-avatar-border]").getAttribute("data-avatar-border"), WAIT).toBe(colour);
+
+      // The student raises his hand: his window shows the raised hand's animated picture, his second camera's does not.
+      await tap(studentPage, student.getByRole("button", { name: "Raise hand", exact: true }));
+      const hand = avatar.locator("img[data-avatar-hand-up]");
+      await expect.poll(() => hand.evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0).catch(() => false), WAIT).toBe(true);
+      expect(await second.locator("[data-avatar-hand-up]").count()).toBe(0);
       expect(await screenFaults(teacher, "en")).toEqual([]);
     } finally {
       await close();
