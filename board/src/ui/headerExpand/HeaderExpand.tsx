@@ -11,7 +11,7 @@ import type { BaseUser } from "../../user/baseUser";
 import { argbCss as css } from "../operationBar/barTheme";
 import { useListenables } from "../useNotifier";
 import { useWindowChrome } from "../container/window/windowTheme";
-import { offeredItems, PHONE_MENU_SCALE, pointsPickerTop, type MenuFacts, type OperationType } from "./headerExpandItems";
+import { offeredItems, PHONE_MENU_SCALE, pointsPickerTop, type MenuFacts, type OperationConfig, type OperationType } from "./headerExpandItems";
 import { PointsPicker } from "./PointsPicker";
 
 /** What the menu may do to the member; a caller without an action does not get its entry. */
@@ -43,7 +43,7 @@ export interface HeaderExpandProps {
 export const isPhoneMenu = (): boolean => VeltoPlatform.deviceType === DeviceType.Phone;
 
 /** The entries the menu shows for the member as it is now. */
-export function memberMenuItems(baseUser: BaseUser, facts: HeaderExpandProps["facts"], actions: MemberActions) {
+export function memberMenuItems(baseUser: BaseUser, facts: HeaderExpandProps["facts"], actions: MemberActions): OperationConfig[] {
   return offeredItems(
     { ...facts, chatEnabled: baseUser.hasChat, permanentlyMuted: baseUser.isPermanentlyMuted, online: baseUser.isOnline },
     { reward: actions.onReward !== undefined, upDownStep: actions.onUpDownStep !== undefined, mute: actions.onMute !== undefined, permanentlyMute: actions.onPermanentlyMute !== undefined },
