@@ -5,6 +5,7 @@ import type { CallAnswer, CallRecord } from "./callLog";
 import { CLASS_SERVER_PATH, type ClassServerAddress } from "./classServerPlugin";
 import { DEVICE_PDFS, localBoardArgs } from "./hostCallPresets";
 import { APP_CHANNEL, HostSimulator } from "./hostSimulator";
+import { rtcEvents, type RtcEvents } from "./rtcEvents";
 import { ShownScreen } from "./shownScreen";
 import { SimulatorPage } from "./SimulatorPage";
 import type { BrowserViewState, PlacedView } from "./nativeViewStage";
@@ -35,6 +36,8 @@ export interface SimulatorHandle {
   clearCalls(): void;
   /** Loads the module page again, as the host does when it restarts its WebView. */
   reloadModule(): void;
+  /** The RTC plug-in's volume and network reports and the native view's drop, sent to the module. */
+  readonly rtcEvents: RtcEvents;
 }
 
 declare global {
@@ -128,6 +131,7 @@ window.veltoSimulator = {
   answerWith: (channel, method, answer) => simulator.answerWith(channel, method, answer),
   clearCalls: () => simulator.clearCalls(),
   reloadModule,
+  rtcEvents: rtcEvents(simulator),
 };
 
 createRoot(document.getElementById("panel")!).render(<SimulatorPage simulator={simulator} reloadModule={reloadModule} frame={frame} />);
