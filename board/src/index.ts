@@ -70,6 +70,7 @@ export { BookRecorderState } from "./recorder/local/bookRecorderState";
 export { PrepareRecorderState } from "./recorder/local/prepareRecorderState";
 export { hybridVolume, linearGainToDb, setAudioGain, setHybridVolume, type HybridVolume } from "./player/hybridVolume";
 export { BubbleCmd, BubbleType } from "./cmd/bubbleCmd";
+export { isBubbleSelector, type BubblePlace, type BubbleSelector } from "./recorder/drawer/bubbleDrawer";
 export type { VeltoBubble } from "./line/image/veltoBubble";
 export type { LITPage } from "./layer/page/litPage";
 export type { MediaController, MediaPlayerController } from "./player/mediaController";

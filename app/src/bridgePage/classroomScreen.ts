@@ -7,9 +7,11 @@ import { pdfJpegRenderer } from "@velto/board/ui";
 import type { UserManager } from "@velto/board";
 import {
   boardSettings,
+  bookBubbles,
   bookExitPart,
   bookRecording,
   bookToolbarPart,
+  bubbleAnchorPart,
   chatPart,
   classMedia,
   classQuizAndVote,
@@ -50,7 +52,7 @@ import {
   workSpacePart,
   type MiniRecordingHost,
 } from "@velto/classroom";
-import { Duvix, ZametCommonNative } from "@velto/plugins";
+import { Duvix, Mp3Recorder, ZametCommonNative } from "@velto/plugins";
 import { canvasPictures } from "@velto/services/webview";
 import { VeltoPlatform, type Translations } from "@velto/services";
 import { classStatePart, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
@@ -89,7 +91,7 @@ const LATER_FEATURES: readonly ScreenFeature[] = [
 ];
 
 export const classroomScreen: ClassroomScreen = {
-  parts: [toolbarPart, handupPart, shopEntryPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart],
+  parts: [bubbleAnchorPart, toolbarPart, handupPart, shopEntryPart, workSpacePart, classStatePart, miniRecordingPart, chatPart, scoreBadgePart],
   layoutParts: {
     bookExit: bookExitPart,
     bookTool: bookToolbarPart,
@@ -125,6 +127,12 @@ export const classroomScreen: ClassroomScreen = {
       classMedia({ rtc }),
       miniRecording({ events: ports.events, ...mini }),
       bookRecording({ events: ports.events }),
+      // The book's bubbles record their sound with the host's MP3 plug-in, in its temporary directory.
+      bookBubbles({
+        mp3: { init: (path) => Mp3Recorder.instance.init(path), start: () => Mp3Recorder.instance.start(), stop: () => Mp3Recorder.instance.stop() },
+        files: ports.files,
+        temporaryDir: () => ports.directories.temporaryDir(),
+      }),
       liveRecord,
       liveLesson({ rtc, events: ports.events }),
       classroomHands,
