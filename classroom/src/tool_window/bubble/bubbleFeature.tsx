@@ -13,6 +13,7 @@ import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/ser
 import { TOOLBAR_STORE } from "../tool/toolbarFeature";
 import { AudioBubbleRecorder } from "./AudioBubbleRecorder";
 import { BubbleDealer, type BoardBox, type BubblePickers } from "./bubbleDealer";
+import type { ViewSize } from "./bubblePlace";
 import type { Mp3TakeRecorder, TakeFiles } from "./bubbleTakePorts";
 import { LinkBubbleEditor } from "./LinkBubbleEditor";
 
@@ -23,17 +24,24 @@ export interface BookBubblesHost {
   temporaryDir(): Promise<string | undefined>;
 }
 
-/** Where the board lies on screen, as the part over it measures it. */
+/**
+ * Where the board's page view lies on screen: the part over the board measures the board's area,
+ * and the page view is centred in it at the size the board laid it out.
+ */
 class BoardAnchor {
   element: Element | undefined = undefined;
 
-  constructor(private readonly windows: WindowManager) {}
+  constructor(
+    private readonly windows: WindowManager,
+    private readonly pageSize: () => ViewSize,
+  ) {}
 
   box(): BoardBox | undefined {
     const board = this.element?.getBoundingClientRect();
     const root = this.windows.rootBox?.getBoundingClientRect();
     if (!board || !root || board.width <= 0) return undefined;
-    return { left: board.left - root.left, top: board.top - root.top, width: board.width, height: board.height };
+    const page = this.pageSize();
+    return { left: board.left - root.left + (board.width - page.width) / 2, top: board.top - root.top + (board.height - page.height) / 2, width: page.width, height: page.height };
   }
 }
 
@@ -67,7 +75,7 @@ export const bookBubbles = (host: BookBubblesHost): ScreenFeature => (view) => {
     log.error("BubbleDealer: a book without its book tool state or board has no bubble tool");
     return;
   }
-  const anchor = new BoardAnchor(windows);
+  const anchor = new BoardAnchor(windows, () => session.physicalDimension);
   const time = context.time;
   const media = {
     // A take is played from the device path it was recorded to.
