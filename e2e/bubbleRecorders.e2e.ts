@@ -6,7 +6,8 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { openDeviceBoard, type Device } from "./simulatorPage";
+import { readRecordFile } from "@velto/board";
+import { callWith, hostNotices, openDeviceBoard, type Device } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
 
@@ -42,5 +43,75 @@ describeInBrowser("the book's bubble selector", (session) => {
     expect(Math.round(bar.y + bar.height)).toBe(Math.round(spot.y - 24 - 10));
     await expect.poll(() => selector(module).count(), { timeout: 6000 }).toBe(0);
     expect(await module.locator("[data-bubble-pin]").count()).toBe(0);
+  });
+});
+
+/** The book's record as the exit's "Save" wrote it: its bubble commands, with the items they carry. */
+async function savedBubbles(page: Page, module: FrameLocator): Promise<{ bookDir: string; bubbles: { kind: number; info: unknown; duration?: number }[] }> {
+  await module.locator('[data-part="book-exit"]').click();
+  await module.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+  await expect.poll(() => hostNotices(page), WAIT).toHaveLength(1);
+  const finished = (await hostNotices(page))[0]![2] as { rootPath?: string; path: string };
+  const bookDir = finished.rootPath ? `${finished.rootPath}/${finished.path}` : finished.path;
+  const bytes = await page.evaluate(async (path) => Array.from(await window.veltoSimulator!.files.readBytes(path)), `${bookDir}/info.plist`);
+  const record = await readRecordFile(Uint8Array.from(bytes));
+  const bubbles = Object.values(record.layers[1] ?? {})
+    .flat()
+    .filter((cmd) => cmd.cmdType === 301) as unknown as { kind: number; info: unknown; duration?: number }[];
+  return { bookDir, bubbles: bubbles.map(({ kind, info, duration }) => ({ kind, info, ...(duration !== undefined ? { duration } : {}) })) };
+}
+
+/** Opens the bubble of `kind` on the page and answers its window. */
+async function openBubble(page: Page, module: FrameLocator, kind: number, windowKind: string) {
+  const marker = module.locator(`[data-bubble-type="${kind}"]`).first();
+  await marker.waitFor(WAIT);
+  const box = (await marker.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const opened = module.locator(`[data-bubble-window="${windowKind}"]`);
+  await opened.waitFor(WAIT);
+  return opened;
+}
+
+/** Plays the audio window's sound and waits until its time has run a second. */
+async function playsASecond(window: ReturnType<FrameLocator["locator"]>): Promise<void> {
+  await window.getByRole("button", { name: "Play" }).click();
+  await expect.poll(async () => (await window.locator("[data-bubble-time]").textContent()) ?? "", WAIT).toMatch(/^00:0[1-9]/);
+}
+
+describeInBrowser("the book's audio bubble", (session) => {
+  it("is recorded through the MP3 recorder, listened to, placed, played, saved into the book and played again in the book's replay", { timeout: 180_000 }, async () => {
+    const page = session.page;
+    const module = await openDeviceBoard(page, session.url("dev/"), 3, "pad");
+    await tapForBubble(page, module, 0.4, 0.5);
+    await selector(module).getByRole("button", { name: "Audio" }).click();
+    const recorder = module.locator("[data-audio-bubble-recorder]");
+    await recorder.waitFor(WAIT);
+    expect(await selector(module).count()).toBe(0);
+    expect(await recorder.locator("[data-audio-status]").textContent()).toBe("Click start recording");
+    await recorder.getByRole("button", { name: "Click start recording" }).click();
+    await expect.poll(() => recorder.locator("[data-audio-status]").textContent(), WAIT).toMatch(/^02:5[0-8] remaining$/);
+    await recorder.getByRole("button", { name: "Stop recording" }).click();
+    // The take plays in the window before it becomes a bubble.
+    const take = recorder.locator('[data-bubble-player="audio"]');
+    await take.waitFor(WAIT);
+    await playsASecond(recorder);
+    await recorder.getByRole("button", { name: "finish" }).click();
+    await expect.poll(() => recorder.count(), WAIT).toBe(0);
+
+    // An audio bubble does not open by itself; a tap on its pin plays it.
+    const placed = await openBubble(page, module, 3, "audio");
+    await playsASecond(placed);
+
+    const { bookDir, bubbles } = await savedBubbles(page, module);
+    expect(bubbles).toHaveLength(1);
+    const [bubble] = bubbles;
+    expect(bubble!.kind).toBe(3);
+    expect(bubble!.duration).toBeGreaterThan(1000);
+    // The take was copied into the book under the bubble's own name.
+    expect(await page.evaluate((path) => window.veltoSimulator!.files.exists(path), `${bookDir}/${String(bubble!.info)}`)).toBe(true);
+
+    expect(await callWith(page, "Start a player", { path: bookDir, draft: false })).toBe("→ null");
+    const replayed = await openBubble(page, module, 3, "audio");
+    await playsASecond(replayed);
   });
 });

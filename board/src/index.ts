@@ -51,6 +51,7 @@ export { SStatus } from "./user/sStatus";
 export { DStatus, Power, ChatFlag, STAGE_POWER, STAGE_POWER_TWO_CAMERAS } from "./user/dStatus";
 export { SignInStatus } from "./user/signInStatus";
 export type { BoardPlayerOptions, MediaPlayerFactory, WebRecord } from "./player/boardPlayer";
+export type { PlayerBoardState } from "./player/playerBoardState";
 export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";
 export { addBoardWords, boardWordTable } from "./recorder/words/boardWords";
 

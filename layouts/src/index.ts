@@ -54,3 +54,4 @@ export * from "./rtc/avatarAnnotationMenu";
 export { AudioBubblePlayer } from "./bubble/MediaBubbles";
 export type { BubbleMediaSession } from "./bubble/bubbleSession";
 export { linkAddress } from "./bubble/bubbleWindowRules";
+export { playerBubbles } from "./bubble/playerBubbles";
