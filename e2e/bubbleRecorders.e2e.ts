@@ -14,8 +14,11 @@ const WAIT = { timeout: 10_000 };
 /** Chooses the bubble tool and taps the page at the share (`fx`, `fy`) of its visible box; answers the tapped point. */
 async function tapForBubble(page: Page, module: FrameLocator, fx: number, fy: number): Promise<{ x: number; y: number }> {
   const bubble = module.getByRole("button", { name: "Bubble" });
-  if ((await bubble.getAttribute("aria-pressed")) !== "true") await bubble.click();
-  await module.locator("[data-bubble-hint]").waitFor(WAIT);
+  // The hint comes with the choice of the tool, not with a later spot.
+  if ((await bubble.getAttribute("aria-pressed")) !== "true") {
+    await bubble.click();
+    await module.locator("[data-bubble-hint]").waitFor(WAIT);
+  }
   const board = (await module.locator("[data-bubble-anchor]").boundingBox())!;
   const spot = { x: board.x + board.width * fx, y: board.y + board.height * fy };
   await page.mouse.click(spot.x, spot.y);
@@ -113,5 +116,58 @@ describeInBrowser("the book's audio bubble", (session) => {
     expect(await callWith(page, "Start a player", { path: bookDir, draft: false })).toBe("→ null");
     const replayed = await openBubble(page, module, 3, "audio");
     await playsASecond(replayed);
+  });
+});
+
+describeInBrowser("the book's link and text bubbles", (session) => {
+  it("takes a web link and refuses a javascript: one; a text bubble goes in at once; both are kept in the book's record", { timeout: 180_000 }, async () => {
+    const page = session.page;
+    const module = await openDeviceBoard(page, session.url("dev/"), 3, "pad");
+    await tapForBubble(page, module, 0.8, 0.6);
+    await selector(module).getByRole("button", { name: "Link" }).click();
+    const editor = module.locator("[data-link-bubble-editor]");
+    await editor.waitFor(WAIT);
+    const insert = editor.getByRole("button", { name: "Insert" });
+    expect(await insert.getAttribute("aria-disabled")).toBe("true");
+    // Near the right edge of a pad the editor opens to the left of the spot.
+    const editorBox = (await editor.boundingBox())!;
+    const board = (await module.locator("[data-bubble-anchor]").boundingBox())!;
+    expect(editorBox.x + editorBox.width).toBeLessThanOrEqual(board.x + board.width);
+
+    await page.keyboard.type("javascript:alert(1)");
+    expect(await insert.getAttribute("aria-disabled")).toBe("false");
+    await insert.click();
+    await editor.locator("[data-link-refused]").waitFor(WAIT);
+    expect(await module.locator("[data-bubble]").count()).toBe(0);
+
+    const field = editor.getByRole("textbox");
+    await field.click({ clickCount: 3 });
+    await page.keyboard.type("https://example.com/page");
+    await insert.click();
+    await expect.poll(() => editor.count(), WAIT).toBe(0);
+    // A link bubble opens once by itself.
+    await module.locator('[data-bubble-window="link"]').waitFor(WAIT);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => module.locator('[data-bubble-window="link"]').count(), WAIT).toBe(0);
+
+    await tapForBubble(page, module, 0.3, 0.3);
+    await selector(module).getByRole("button", { name: "Text" }).click();
+    await module.locator('[data-bubble-window="text"]').waitFor(WAIT);
+    await page.keyboard.press("Escape");
+
+    const { bubbles } = await savedBubbles(page, module);
+    expect(bubbles.map(({ kind, info }) => [kind, info]).sort()).toEqual([
+      [1, null],
+      [9, "https://example.com/page"],
+    ]);
+  });
+
+  it("says on a page without a camera recorder that the video kind records nothing", { timeout: 120_000 }, async () => {
+    const page = session.page;
+    const module = await openDeviceBoard(page, session.url("dev/"), 3, "phone");
+    await tapForBubble(page, module, 0.5, 0.5);
+    await selector(module).getByRole("button", { name: "Video" }).click();
+    await expect.poll(() => module.getByText("This device cannot record video here").count(), WAIT).toBe(1);
+    expect(await module.locator("[data-bubble]").count()).toBe(0);
   });
 });
