@@ -3,7 +3,7 @@
  * selector of bubble kinds at a tapped spot, and the recorder and editor windows that the kinds
  * open. Every bubble goes in through the book's tool state at the tapped spot.
  */
-import { BubbleType, DrawMode, type BubblePlace, type BubbleSelector, type MenuStore } from "@velto/board";
+import { BubbleType, DrawMode, type BubblePlace, type BubbleSelector } from "@velto/board";
 import { Alert, type WindowManager } from "@velto/kit";
 import { errorText, log, translate, type Cancel, type Scheduler } from "@velto/services";
 import { WindowId } from "@velto/layouts";
@@ -49,9 +49,21 @@ export interface BubblePickers {
   cloudFile(): void;
 }
 
+/** The book's tool state, as far as the bubbles use it. */
+export interface BubbleTool {
+  readonly drawMode: number;
+  readonly book:
+    | {
+        /** The tapped spot in the page's scrolled view, board units. */
+        readonly bubbleViewOffset: BubblePlace["bubbleViewOffset"] | undefined;
+        insertBubble(kind: number, content: { readonly info?: unknown; readonly duration?: number }): Promise<void>;
+      }
+    | undefined;
+}
+
 export interface BubbleDealerPorts {
   readonly windows: WindowManager;
-  readonly tool: MenuStore;
+  readonly tool: BubbleTool;
   readonly time: Scheduler;
   readonly pad: boolean;
   /** None before the board is on screen. */
