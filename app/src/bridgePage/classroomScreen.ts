@@ -52,7 +52,7 @@ import {
   workSpacePart,
   type MiniRecordingHost,
 } from "@velto/classroom";
-import { Duvix, Mp3Recorder, ZametCommonNative } from "@velto/plugins";
+import { BubbleCamera, Duvix, Mp3Recorder, ZametCommonNative } from "@velto/plugins";
 import { canvasPictures } from "@velto/services/webview";
 import { VeltoPlatform, type Translations } from "@velto/services";
 import { classStatePart, type BoardScreenPart, type LayoutParts, type ScreenFeature } from "@velto/layouts";
@@ -127,9 +127,11 @@ export const classroomScreen: ClassroomScreen = {
       classMedia({ rtc }),
       miniRecording({ events: ports.events, ...mini }),
       bookRecording({ events: ports.events }),
-      // The book's bubbles record their sound with the host's MP3 plug-in, in its temporary directory.
+      // The book's bubbles record their sound with the host's MP3 plug-in and their video with its
+      // camera recorder, in its temporary directory.
       bookBubbles({
         mp3: { init: (path) => Mp3Recorder.instance.init(path), start: () => Mp3Recorder.instance.start(), stop: () => Mp3Recorder.instance.stop() },
+        camera: new BubbleCamera(),
         files: ports.files,
         temporaryDir: () => ports.directories.temporaryDir(),
       }),

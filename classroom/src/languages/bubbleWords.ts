@@ -3,6 +3,9 @@ import type { LanguageCode, WordTable } from "./classroomWords";
 
 export const bubbleWords: Readonly<Record<LanguageCode, WordTable>> = {
   zh: {
+    bubble_switch_camera: "切换摄像头",
+    bubble_start_video: "开始录像",
+    bubble_local_video: "本地视频",
     bubble_selector: "气泡类型",
     bubble_audio: "录音",
     bubble_video: "录像",
@@ -14,6 +17,9 @@ export const bubbleWords: Readonly<Record<LanguageCode, WordTable>> = {
     bubble_link_refused: "只能插入网页链接",
   },
   en: {
+    bubble_switch_camera: "Switch camera",
+    bubble_start_video: "Start recording video",
+    bubble_local_video: "Local video",
     bubble_selector: "Bubble kinds",
     bubble_audio: "Audio",
     bubble_video: "Video",
@@ -25,6 +31,9 @@ export const bubbleWords: Readonly<Record<LanguageCode, WordTable>> = {
     bubble_link_refused: "Only web links can be inserted",
   },
   ja: {
+    bubble_switch_camera: "カメラを切り替え",
+    bubble_start_video: "録画を開始",
+    bubble_local_video: "端末の動画",
     bubble_selector: "吹き出しの種類",
     bubble_audio: "録音",
     bubble_video: "録画",
@@ -36,6 +45,9 @@ export const bubbleWords: Readonly<Record<LanguageCode, WordTable>> = {
     bubble_link_refused: "ウェブのリンクのみ挿入できます",
   },
   ko: {
+    bubble_switch_camera: "카메라 전환",
+    bubble_start_video: "녹화 시작",
+    bubble_local_video: "기기 동영상",
     bubble_selector: "말풍선 종류",
     bubble_audio: "녹음",
     bubble_video: "녹화",
@@ -47,6 +59,9 @@ export const bubbleWords: Readonly<Record<LanguageCode, WordTable>> = {
     bubble_link_refused: "웹 링크만 삽입할 수 있습니다",
   },
   de: {
+    bubble_switch_camera: "Kamera wechseln",
+    bubble_start_video: "Videoaufnahme starten",
+    bubble_local_video: "Video vom Gerät",
     bubble_selector: "Blasenarten",
     bubble_audio: "Audio",
     bubble_video: "Video",
@@ -58,6 +73,9 @@ export const bubbleWords: Readonly<Record<LanguageCode, WordTable>> = {
     bubble_link_refused: "Nur Weblinks können eingefügt werden",
   },
   ru: {
+    bubble_switch_camera: "Сменить камеру",
+    bubble_start_video: "Начать запись видео",
+    bubble_local_video: "Видео с устройства",
     bubble_selector: "Виды пузырей",
     bubble_audio: "Аудио",
     bubble_video: "Видео",

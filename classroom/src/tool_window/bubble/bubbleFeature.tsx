@@ -12,14 +12,18 @@ import type { WindowManager } from "@velto/kit";
 import { DeviceType, errorText, log, translate, VeltoPlatform } from "@velto/services";
 import { TOOLBAR_STORE } from "../tool/toolbarFeature";
 import { AudioBubbleRecorder } from "./AudioBubbleRecorder";
-import { BubbleDealer, type BoardBox, type BubblePickers } from "./bubbleDealer";
+import { BubbleDealer, type BoardBox, type BubblePickers, type BubbleTake } from "./bubbleDealer";
 import type { ViewSize } from "./bubblePlace";
 import type { Mp3TakeRecorder, TakeFiles } from "./bubbleTakePorts";
 import { LinkBubbleEditor } from "./LinkBubbleEditor";
+import { VideoBubbleRecorder } from "./VideoBubbleRecorder";
+import type { TakeCamera } from "./videoBubbleStore";
 
 export interface BookBubblesHost {
   /** The host's MP3 recorder. */
   readonly mp3: Mp3TakeRecorder;
+  /** The host's camera recorder; without it the video kind records nothing. */
+  readonly camera?: TakeCamera;
   readonly files: TakeFiles;
   temporaryDir(): Promise<string | undefined>;
 }
@@ -84,11 +88,13 @@ export const bookBubbles = (host: BookBubblesHost): ScreenFeature => (view) => {
     scheduler: time,
   };
   const takes = { files: host.files, temporaryDir: () => host.temporaryDir() };
+  const pad = VeltoPlatform.deviceType === DeviceType.Pad;
+  const camera = host.camera;
   const dealer = new BubbleDealer({
     windows,
     tool,
     time,
-    pad: VeltoPlatform.deviceType === DeviceType.Pad,
+    pad,
     boardBox: () => anchor.box(),
     realScale: () => session.realScale,
     fileExists: (path) => host.files.exists(path),
@@ -101,6 +107,13 @@ export const bookBubbles = (host: BookBubblesHost): ScreenFeature => (view) => {
         />
       ),
       link: ({ complete }) => <LinkBubbleEditor complete={complete} />,
+      ...(camera
+        ? {
+            video: ({ complete }: BubbleTake) => (
+              <VideoBubbleRecorder ports={{ ...takes, camera, time, pad }} failed={() => windows.showToast(translate.getTrans("bubble_no_camera"))} complete={complete} />
+            ),
+          }
+        : {}),
     },
     pickers: bookPickers(view, book),
   });
