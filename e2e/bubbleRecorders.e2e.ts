@@ -7,6 +7,7 @@ import { expect, it } from "vitest";
 import type { FrameLocator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { readRecordFile } from "@velto/board";
+import { SIMULATOR_TEMP_DIR } from "../app/dev/environments";
 import { callWith, hostNotices, openDeviceBoard, type Device } from "./simulatorPage";
 
 const WAIT = { timeout: 10_000 };
@@ -161,13 +162,55 @@ describeInBrowser("the book's link and text bubbles", (session) => {
       [9, "https://example.com/page"],
     ]);
   });
+});
 
-  it("says on a page without a camera recorder that the video kind records nothing", { timeout: 120_000 }, async () => {
+describeInBrowser("the book's video bubble", (session) => {
+  it.each<[Device]>([["pad"], ["phone"]])("on a %s is recorded through the host's camera over the whole screen, placed, played and kept in the book", { timeout: 180_000 }, async (device) => {
     const page = session.page;
-    const module = await openDeviceBoard(page, session.url("dev/"), 3, "phone");
+    const module = await openDeviceBoard(page, session.url("dev/"), 3, device);
     await tapForBubble(page, module, 0.5, 0.5);
     await selector(module).getByRole("button", { name: "Video" }).click();
-    await expect.poll(() => module.getByText("This device cannot record video here").count(), WAIT).toBe(1);
+    const recorder = module.locator('[data-video-bubble-recorder="ready"]');
+    await recorder.waitFor(WAIT);
+    const screen = (await module.locator('section[data-screen="recorder"]').boundingBox())!;
+    const box = (await recorder.boundingBox())!;
+    expect([box.width, box.height]).toEqual([screen.width, screen.height]);
+    expect(await recorder.locator("[data-recording-time]").textContent()).toBe("00:00");
+    await recorder.getByRole("button", { name: "Start recording video" }).click();
+    const recording = module.locator('[data-video-bubble-recorder="recording"]');
+    await recording.waitFor(WAIT);
+    // The lens switch is offered only before a take.
+    expect(await recording.getByRole("button", { name: "Switch camera" }).isVisible()).toBe(false);
+    await expect.poll(() => recording.locator("[data-recording-time]").textContent(), WAIT).toBe("00:02");
+    await recording.getByRole("button", { name: "Stop recording" }).click();
+    await expect.poll(() => module.locator("[data-video-bubble-recorder]").count(), WAIT).toBe(0);
+
+    // A video bubble opens once by itself and plays its take.
+    const player = module.locator('[data-bubble-window="video"]');
+    await player.waitFor(WAIT);
+    await player.getByRole("button", { name: "Play" }).first().click();
+    await expect.poll(() => player.locator('[data-bubble-player="video"]').getAttribute("data-playing"), WAIT).toBe("");
+
+    const { bookDir, bubbles } = await savedBubbles(page, module);
+    expect(bubbles.map((bubble) => bubble.kind)).toEqual([2]);
+    expect(bubbles[0]!.duration).toBeGreaterThan(1500);
+    expect(await page.evaluate((path) => window.veltoSimulator!.files.exists(path), `${bookDir}/${String(bubbles[0]!.info)}`)).toBe(true);
+  });
+
+  it("asks before a running take is cancelled, and keeps no bubble and no file", { timeout: 120_000 }, async () => {
+    const page = session.page;
+    const module = await openDeviceBoard(page, session.url("dev/"), 3, "pad");
+    await tapForBubble(page, module, 0.5, 0.5);
+    await selector(module).getByRole("button", { name: "Video" }).click();
+    const recorder = module.locator("[data-video-bubble-recorder]");
+    await recorder.getByRole("button", { name: "Start recording video" }).click();
+    await module.locator('[data-video-bubble-recorder="recording"]').waitFor(WAIT);
+    await recorder.getByRole("button", { name: "Cancel" }).click();
+    const prompt = module.getByRole("dialog");
+    await prompt.getByRole("button", { name: "OK" }).click();
+    await expect.poll(() => recorder.count(), WAIT).toBe(0);
     expect(await module.locator("[data-bubble]").count()).toBe(0);
+    const folder = `${SIMULATOR_TEMP_DIR}/veltoTempMp4`;
+    await expect.poll(() => page.evaluate(async (dir) => (await window.veltoSimulator!.files.exists(dir)) ? await window.veltoSimulator!.files.list(dir) : [], folder), WAIT).toEqual([]);
   });
 });
