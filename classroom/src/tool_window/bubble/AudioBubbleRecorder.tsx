@@ -8,6 +8,7 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
 import { AudioBubbleStore, type AudioBubblePorts } from "./audioBubbleStore";
+import { ProgressRing } from "./BubbleGlyph";
 import type { BubbleTake } from "./bubbleDealer";
 import { AUDIO_RECORDER_PLACE } from "./bubblePlace";
 
@@ -90,10 +91,10 @@ const AudioRecorder = observer(function AudioRecorder({ store }: { store: AudioB
           onClick={() => void (store.recording ? store.stop() : store.start())}
         >
           <svg width={BUTTON} height={BUTTON} viewBox={`0 0 ${BUTTON} ${BUTTON}`} aria-hidden="true" style={{ display: "block" }}>
-            <Ring fraction={1} color="rgba(255, 255, 255, 0.3)" />
+            <ProgressRing size={BUTTON} width={RING} fraction={1} color="rgba(255, 255, 255, 0.3)" />
             {store.recording ? (
               <>
-                <Ring fraction={store.progress} color={cssColor(stroke)} />
+                <ProgressRing size={BUTTON} width={RING} fraction={store.progress} color={cssColor(stroke)} />
                 <rect x={(BUTTON - 16) / 2} y={(BUTTON - 16) / 2} width={16} height={16} rx={2} fill={cssColor(stroke)} />
               </>
             ) : (
@@ -108,24 +109,6 @@ const AudioRecorder = observer(function AudioRecorder({ store }: { store: AudioB
     </div>
   );
 });
-
-/** A ring drawn clockwise from the top over `fraction` of the circle. */
-function Ring({ fraction, color }: { fraction: number; color: string }): ReactElement {
-  const radius = (BUTTON - RING) / 2;
-  const length = 2 * Math.PI * radius;
-  return (
-    <circle
-      cx={BUTTON / 2}
-      cy={BUTTON / 2}
-      r={radius}
-      fill="none"
-      stroke={color}
-      strokeWidth={RING}
-      strokeDasharray={`${length * Math.max(0, Math.min(1, fraction))} ${length}`}
-      transform={`rotate(-90 ${BUTTON / 2} ${BUTTON / 2})`}
-    />
-  );
-}
 
 function Waves({ waves, style }: { waves: readonly number[]; style: CSSProperties }): ReactElement {
   return (

@@ -40,3 +40,23 @@ export function BubblePin({ size }: { readonly size: number }): ReactElement {
     </svg>
   );
 }
+
+/** A ring in a `size` box drawn from the top over `fraction` of the circle, clockwise unless said otherwise. */
+export function ProgressRing({ size, width, fraction, color, anticlockwise = false }: { size: number; width: number; fraction: number; color: string; anticlockwise?: boolean }): ReactElement {
+  const radius = (size - width) / 2;
+  const length = 2 * Math.PI * radius;
+  const centre = size / 2;
+  return (
+    <circle
+      cx={centre}
+      cy={centre}
+      r={radius}
+      fill="none"
+      stroke={color}
+      strokeWidth={width}
+      strokeDasharray={`${length * Math.max(0, Math.min(1, fraction))} ${length}`}
+      // From the top: turned back a quarter, and mirrored across the upright axis to run anticlockwise.
+      transform={anticlockwise ? `translate(${size} 0) scale(-1 1) rotate(-90 ${centre} ${centre})` : `rotate(-90 ${centre} ${centre})`}
+    />
+  );
+}

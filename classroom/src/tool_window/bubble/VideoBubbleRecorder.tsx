@@ -9,7 +9,7 @@ import { cssColor, Prompt, useCloseWindow, useWindowContext, VeltoPressable } fr
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type CSSProperties, type ReactElement } from "react";
-import { BubbleGlyph, BubbleGlyphs } from "./BubbleGlyph";
+import { BubbleGlyph, BubbleGlyphs, ProgressRing } from "./BubbleGlyph";
 import type { BubbleTake } from "./bubbleDealer";
 import { VideoBubbleStore, type VideoBubblePorts } from "./videoBubbleStore";
 
@@ -135,22 +135,11 @@ function CameraStage({ ready }: { ready: boolean }): ReactElement {
 
 /** A white ring, the take's share of the minute in red anticlockwise, and a disc or a square inside. */
 function RecordButton({ progress, recording }: { progress: number; recording: boolean }): ReactElement {
-  const radius = (BUTTON - RING) / 2;
-  const length = 2 * Math.PI * radius;
   const centre = BUTTON / 2;
   return (
     <svg width={BUTTON} height={BUTTON} viewBox={`0 0 ${BUTTON} ${BUTTON}`} aria-hidden="true" style={{ display: "block" }}>
-      <circle cx={centre} cy={centre} r={radius} fill="none" stroke="#fff" strokeWidth={RING} />
-      <circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        fill="none"
-        stroke={cssColor(RED)}
-        strokeWidth={RING}
-        strokeDasharray={`${length * progress} ${length}`}
-        transform={`rotate(-90 ${centre} ${centre}) scale(1 -1) translate(0 ${-BUTTON})`}
-      />
+      <ProgressRing size={BUTTON} width={RING} fraction={1} color="#fff" />
+      <ProgressRing size={BUTTON} width={RING} fraction={progress} color={cssColor(RED)} anticlockwise />
       {recording ? <rect x={centre - 15} y={centre - 15} width={30} height={30} rx={4} fill={cssColor(RED)} /> : <circle cx={centre} cy={centre} r={22} fill={cssColor(RED)} />}
     </svg>
   );
