@@ -4,9 +4,9 @@
  * the two controls, and the window stays with its text.
  */
 import { linkAddress } from "@velto/layouts";
-import { cssColor, useCloseWindow, useUpgradeCurColor, VeltoField, VeltoPressable } from "@velto/kit";
+import { cssColor, useCloseWindow, useKeyboardObserver, useUpgradeCurColor, VeltoField, VeltoPressable } from "@velto/kit";
 import { log, translate } from "@velto/services";
-import { useState, type CSSProperties, type ReactElement } from "react";
+import { useRef, useState, type CSSProperties, type ReactElement } from "react";
 
 const GREEN = 0xff10bea0;
 const RED = 0xfffe5250;
@@ -20,6 +20,9 @@ export function LinkBubbleEditor({ complete }: { readonly complete: (text: strin
   const theme = useUpgradeCurColor();
   const [text, setText] = useState("");
   const [refused, setRefused] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  // The system's control that hides the keyboard leaves the text and the window, not the focus.
+  useKeyboardObserver({ handleKeyboardDown: () => field.current?.blur() });
   const enabled = text !== "";
   const insert = () => {
     if (!enabled) return;
@@ -61,6 +64,7 @@ export function LinkBubbleEditor({ complete }: { readonly complete: (text: strin
       </div>
       <div style={{ flex: 1, margin: "0 10px 10px", borderRadius: 2, background: cssColor(theme.neutral.colorFillTertiary), minHeight: 0 }}>
         <VeltoField
+          ref={field}
           autoFocus
           value={text}
           aria-label={translate.getTrans("input_link_placeholder")}

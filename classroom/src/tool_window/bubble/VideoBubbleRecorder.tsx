@@ -44,8 +44,11 @@ export const VideoBubbleRecorder = observer(function VideoBubbleRecorder({ ports
   );
   useEffect(() => {
     void store.setup();
-    return () => store.dispose();
-  }, [store]);
+    return () => {
+      store.dispose();
+      windows?.cancelBusy();
+    };
+  }, [store, windows]);
   useEffect(() => {
     if (!store.failed) return;
     failed();
