@@ -45,6 +45,10 @@ describeInBrowser("the book's bubble selector", (session) => {
     expect([pin.x - spot.x, pin.y + pin.height - spot.y].map((d) => Math.abs(Math.round(d)))).toEqual([0, 0]);
     const bar = (await selector(module).boundingBox())!;
     expect(Math.round(bar.y + bar.height)).toBe(Math.round(spot.y - 24 - 10));
+    // Right of the pin on a pad, across the middle of the page on a phone.
+    const shown = (await module.locator("[data-container][data-page]").first().boundingBox())!;
+    const left = device === "pad" ? spot.x + 24 : shown.x + (shown.width - bar.width) / 2;
+    expect(Math.abs(bar.x - left)).toBeLessThan(1);
     await expect.poll(() => selector(module).count(), { timeout: 6000 }).toBe(0);
     expect(await module.locator("[data-bubble-pin]").count()).toBe(0);
   });
