@@ -39,6 +39,9 @@ import {
   mobileTeachClassroom,
   mobileTeachExitPart,
   mobileTeachPanelPart,
+  mobileRollCall,
+  mobilePhotos,
+  nativeBackground,
   networkQuality,
   networkQualityPart,
   pdfPreview,
@@ -143,7 +146,11 @@ export const classroomScreen: ClassroomScreen = {
       classroomHands,
       networkQuality({ rtc }),
       mobileTeachClassroom({ rtc }),
+      mobileRollCall,
+      mobilePhotos({ camera: native, rtc }),
       pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),
+      // After the shop, whose windows it watches.
+      nativeBackground({ rtc }),
     ];
   },
   mergeWords: (translations, deviceLanguage) => void mergeClassroomWords(translations, deviceLanguage),
