@@ -75,6 +75,9 @@ export { prepareHeads, type PrepareHeadsHost } from "./roster/prepareHeadsFeatur
 export { PrepareExit, type PrepareDraft, type PrepareExitPorts } from "./accessory/prepareExit";
 export { mobileTeachClassroom, mobileTeachExitPart, type MobileTeachHost } from "./accessory/mobileTeachFeature";
 export { mobileTeachPanelPart } from "./tool_window/mobile_teaching/MobileTeachPanel";
+export { mobileRollCall } from "./mobile_teach/roll_call/rollCallFeature";
+export { mobilePhotos } from "./mobile_teach/photo_sheet/photoSheetFeature";
+export { nativeBackground } from "./layout_parts/nativeBackgroundFeature";
 export { MobileTeachExit, MobileTeachExitItem, type MobileTeachExitItemProps } from "./lesson/MobileTeachExit";
 export { ChatStore, MAX_MESSAGES, ScrollHint } from "./tool_window/chat/chatStore";
 export { ChatMessage, GroupMessage, MessageStatus, MessageType, type VeltoImageInfo } from "./tool_window/chat/chatMessage";
@@ -86,3 +89,4 @@ export { RANDOM_CALL } from "./tool_window/random_user/randomCallFeature";
 export { classroomHands, handupPart, HAND_RAISE, HANDUP_BADGE } from "./tool_window/handup/handupFeature";
 export { liveShop, shopEntryPart, SHOP_STORE, type LiveShopServices } from "./tool_window/shop/shopFeature";
 export type { ShopPageEvents, ShopPageHost, ShopUrlServices } from "./tool_window/shop/shopPorts";
+export { BOOK_BUBBLES, BookBubbles, bookBubbles, bubbleAnchorPart, type BookBubblesHost } from "./tool_window/bubble/bubbleFeature";
