@@ -119,6 +119,13 @@ describeInBrowser("a lesson preparation's control bar on a pad", (session) => {
     await expect.poll(() => module.locator("body").textContent(), WAIT).toContain("Preparing lessons, invitations not supported yet");
   });
 
+  it("opens the preparation's settings beside the bar", { timeout: 120_000 }, async () => {
+    const { module, bar, tapIn } = await barOf("settings");
+    await tapIn(bar.getByRole("button", { name: "Settings" }));
+    await expect.poll(() => module.getByRole("dialog", { name: "Settings" }).count(), WAIT).toBe(1);
+    expect(await bar.getByRole("button", { name: "Settings" }).getAttribute("aria-pressed")).toBe("true");
+  });
+
   it("leaves through its exit item, the draft kept before the host hears it was left", { timeout: 120_000 }, async () => {
     const { page, module, bar, tapIn } = await barOf("exit");
     await drawOneStroke(page, module);
