@@ -1,0 +1,46 @@
+/** Which picture entries the photo item's popup offers, whether they and the item can be tapped, and the popup's grid. */
+import type { ClickFacts } from "../tool/iconLook";
+
+export type PhotoEntry = "album" | "camera" | "screenshot" | "screenshotToBoard" | "screenshotToAlbum";
+
+/** A live class or preparation adds the album screenshot, unless the host forbids the member screenshots. */
+export function photoEntries(classroom: boolean, forbiddenScreenShot: boolean): PhotoEntry[] {
+  const entries: PhotoEntry[] = ["album", "camera", "screenshot", "screenshotToBoard"];
+  if (classroom && !forbiddenScreenShot) entries.push("screenshotToAlbum");
+  return entries;
+}
+
+/**
+ * An entry acts on a local or preparation board, on an editable board or with a draw right, else
+ * only with the small-board right; over a desktop share only with the small-board right.
+ */
+export function photoEntryClickable(f: ClickFacts): boolean {
+  const mayAct = f.localOrPrepare || (f.hasSession && f.editAble) || f.smallBoardStatus;
+  return mayAct && (!f.usingDesktop || f.smallBoardStatus);
+}
+
+/** The photo item itself: closed while this pad shares its screen and in live connect under a share. */
+export function photoClickable(f: ClickFacts, forbiddenScreenShot: boolean): boolean {
+  if (f.padScreenShare) return false;
+  if (f.liveConnect && f.screenShareOpen) return false;
+  return forbiddenScreenShot ? photoEntryClickable(f) : true;
+}
+
+const CELL = 80;
+const STEP = CELL + 1;
+
+export interface PhotoGrid {
+  readonly columns: number;
+  readonly width: number;
+  readonly height: number;
+  /** The cell that fills the last row's rest; on a row of its own, clipped away, when the rows are full. */
+  readonly fillerWidth: number;
+}
+
+/** Up to three entries in one row, else four columns; cells of 80 one unit apart. */
+export function photoGrid(count: number): PhotoGrid {
+  const columns = count <= 3 ? count : 4;
+  if (columns === 0) return { columns, width: 0, height: 0, fillerWidth: 0 };
+  const rows = Math.ceil(count / columns);
+  return { columns, width: Math.min(count, columns) * STEP - 1, height: rows * STEP - 1, fillerWidth: (columns - (count % columns)) * STEP - 1 };
+}
