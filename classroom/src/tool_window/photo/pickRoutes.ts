@@ -79,10 +79,14 @@ export function routePick(destination: PickDestination, path: string, name: stri
   return { ok: true, kind, extension };
 }
 
-/** The log lines of a refusal: a file of the wrong type is "invalid file type." and then which and why. */
+/** The log lines of a refusal: a file of the wrong type is "invalid file type.", then which and why. */
 export function logRefusal(where: string, route: PickRefused): void {
-  if (route.reason !== "badPath") log.warn("invalid file type.");
-  log.warn(`${where}: ${route.message}`);
+  if (route.reason === "badPath") {
+    log.warn(`${where}: ${route.message}`);
+    return;
+  }
+  log.warn("invalid file type.");
+  log.info(`${where}: ${route.message}`);
 }
 
 const DESTINATION_NAMES: Readonly<Record<PickDestination, string>> = { board: "board", chat: "chat", classTest: "class test" };
