@@ -6,12 +6,9 @@
  */
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
-import { LoopbackClassServer } from "@velto/testing/node";
 import { describeInBrowser } from "./harness";
-import { joinFromPage, openDeviceBoard } from "./simulatorPage";
-import { TEACHER_PRESET } from "../app/dev/hostCallPresets";
-import { simulatorChatFlags, simulatorUploadToken } from "../app/dev/classServerPlugin";
-import { SIMULATED_STORAGE } from "../app/dev/environments";
+import { joinOwnServer, openDeviceBoard, teacherAndStudent } from "./simulatorPage";
+import { LoopbackClassServer } from "@velto/testing/node";
 
 const WAIT = { timeout: 10_000 };
 
@@ -88,5 +85,74 @@ describeInBrowser("the photo, camera and album items", (session) => {
     await bar.getByRole("button", { name: "album", exact: true }).click();
     await expect.poll(() => boardPictures(module), WAIT).toBe(2);
     expect(await nativeCalls(page, "openAlbum")).toEqual([{ maxNumber: 1, imageDstType: 0, isPad: false }]);
+  });
+});
+
+/** Calls of the RTC plug-in and the host's controls to the module, in order, as "duvix <method>" and "control <list>". */
+const previewSteps = (page: Page) =>
+  page.evaluate(() =>
+    window.veltoSimulator!.calls
+      .filter((call) => (call.direction === "toHost" && call.channel === "duvix" && /Preview$/.test(call.method)) || (call.direction === "toModule" && call.method === "control"))
+      .map((call) => (call.channel === "duvix" ? `duvix ${call.method}` : `control ${JSON.stringify((call.args as { message?: unknown }).message)}`)),
+  );
+
+describeInBrowser("the picture items in a live class", (session) => {
+  it("shows the teacher five entries; a camera photo reaches the student's board and the chat's picture reaches the student's chat", { timeout: 180_000 }, async () => {
+    const { teacher, student, teacherBoard, studentBoard } = await teacherAndStudent(session);
+    try {
+      const menu = await openPhotoMenu(teacherBoard);
+      await expect.poll(() => entryNames(menu), WAIT).toEqual(["Picture", "Camera", "Screenshot", "Screenshot to board", "Screenshot to album"]);
+      const box = (await menu.boundingBox())!;
+      expect([Math.round(box.width), Math.round(box.height)]).toEqual([323, 161]);
+      await menu.getByRole("button", { name: "Camera" }).click();
+      await expect.poll(() => boardPictures(teacherBoard), WAIT).toBe(1);
+      await expect.poll(() => boardPictures(studentBoard), WAIT).toBe(1);
+      // The host's camera screen closed: the class's preview is given back once.
+      await expect.poll(() => previewSteps(teacher), WAIT).toContain("control [3000,21]");
+
+      // The chat's picker: the camera's photo as a picture message, which the student receives.
+      const teacherChat = await openChat(teacherBoard);
+      const studentChat = await openChat(studentBoard);
+      await teacherChat.getByRole("button", { name: "Pictures", exact: true }).click();
+      await teacherBoard.getByRole("menu", { name: "Pictures", exact: true }).getByRole("button", { name: "camera" }).click();
+      const pictures = (panel: Locator) => panel.locator("[data-picture]").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-picture")));
+      await expect.poll(() => pictures(teacherChat), WAIT).toEqual(["SENT"]);
+      await expect.poll(() => pictures(studentChat), WAIT).toEqual(["RECEIVED"]);
+      // The host's pictures for the chat go by the extension table too.
+      await teacher.evaluate(() => window.veltoSimulator!.callModule("zametMethod", "dealTool", { name: "imageToMsg", pictureList: [{ image: "/data/user/0/com.velto.app/files/plan.pdf", width: 1, height: 1 }], imageDstType: 1 }));
+      await teacherBoard.getByText("This type of file cannot be used here: plan.pdf").waitFor(WAIT);
+      expect(await pictures(teacherChat)).toEqual(["SENT"]);
+    } finally {
+      await student.context().close();
+    }
+  });
+});
+
+async function openChat(module: FrameLocator): Promise<Locator> {
+  await module.getByTestId("lesson-control").getByRole("button", { name: "Message", exact: true }).click();
+  const panel = module.locator('[data-part="chat-panel"]');
+  await panel.waitFor(WAIT);
+  return panel;
+}
+
+describeInBrowser("the camera in a video class", (session) => {
+  it("pauses the teacher's running preview for the host's camera and gives it back when the camera screen closed", { timeout: 120_000 }, async () => {
+    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+    const browser = session.page.context().browser()!;
+    const { page, board } = await joinOwnServer(browser, session.url("dev/"), { server, meetingId: "63001", query: { videoStream: "2", onlineMode: "1" } }, "teacher63", "speaker", { width: 1280, height: 800 });
+    try {
+      expect(await previewSteps(page)).toEqual([]);
+      await (await openPhotoMenu(board)).getByRole("button", { name: "Camera" }).click();
+      // The photo came back first and gave the preview back; the host's close that follows resumes nothing more.
+      await expect.poll(() => previewSteps(page), WAIT).toEqual(["duvix pausePreview", "duvix resumePreview", "control [3000,21]"]);
+      const sentAt = (method: string) => page.evaluate((name) => window.veltoSimulator!.calls.find((call) => call.direction === "toHost" && call.method === name)?.at ?? 0, method);
+      // The camera opens only once the paused preview has let it go.
+      expect((await sentAt("openCamera")) - (await sentAt("pausePreview"))).toBeGreaterThanOrEqual(1000);
+      // The class server has the camera's usage report.
+      await expect.poll(() => server.room("63001")?.usageReports.reports, WAIT).toEqual([{ memberId: "teacher63", kind: 60, report: { photosReport: 1 } }]);
+    } finally {
+      await page.context().close();
+      await server.close();
+    }
   });
 });

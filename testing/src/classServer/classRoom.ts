@@ -7,6 +7,7 @@ import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
 import { ClassTest } from "./classTest";
 import { ClassSignIn } from "./classSignIn";
+import { ClassUsageReports } from "./classUsageReports";
 import { ClassSmallBoards } from "./classSmallBoards";
 import { ClassVote } from "./classVote";
 import { ClassShop } from "./classShop";
@@ -224,9 +225,12 @@ export class ClassRoom {
     random: Math.random,
   });
 
+  /** The members' usage reports [99, ...], kept for the class's statistics. */
+  readonly usageReports = new ClassUsageReports();
+
   /** The gadgets and games that take their board controls before the relay: each answers whether a list was its own. */
   private classTools(): readonly { handle(sender: RoomMember, list: unknown[]): boolean }[] {
-    return [this.gadgets, this.rollCall, this.redPacket, this.starShow];
+    return [this.gadgets, this.rollCall, this.redPacket, this.starShow, this.usageReports];
   }
 
   private readonly classTest = new ClassTest({
