@@ -118,7 +118,7 @@ export const classroomScreen: ClassroomScreen = {
     return [
       ...FIRST_FEATURES,
       // The pictures of the toolbar's items and the chat's picker, before both.
-      photoTools({ rtc, native }),
+      photoTools({ rtc, native, pictures: canvasPictures }),
       chat,
       ...LATER_FEATURES,
       boardSettings({ rtc }),

@@ -6,7 +6,7 @@
 import { Duvix, ZametCommonNative } from "@velto/plugins";
 import { VeltoStatusToast } from "@velto/kit";
 import { ClassControl, CURRENT_ACCESSORY, featureKey, SignalOrigin, type BoardScreenView, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
-import { translate, VeltoPlatform } from "@velto/services";
+import { translate, VeltoPlatform, type PictureCanvas } from "@velto/services";
 import { mediaSettingsOf } from "../../media/mediaFeature";
 import { ClassRoster } from "../../roster/classRoster";
 import { CameraNotice } from "../../mini/miniRecordSignals";
@@ -14,6 +14,7 @@ import { CameraFlow } from "./cameraFlow";
 import type { PickRefused } from "./pickRoutes";
 import { PictureDealer, type PictureLive } from "./pictureDealer";
 import { PhotoTools } from "./photoTools";
+import { readPictureSize } from "./pictureSize";
 
 export const PHOTO_TOOLS = featureKey<PhotoTools>("photoTools");
 
@@ -22,6 +23,8 @@ export interface PhotoToolsHost {
   readonly rtc: () => Pick<Duvix, "pausePreview"> | undefined;
   /** The host's native helpers; the page's own by default. */
   readonly native?: ZametCommonNative;
+  /** Decodes pictures, whose size a picker left out; without it such pictures stay off the board. */
+  readonly pictures?: PictureCanvas;
 }
 
 /** The refusal of a picture the host handed over, as the user is told of it. */
@@ -43,6 +46,8 @@ export const photoTools = (host: PhotoToolsHost): ScreenFeature => (view) => {
   const tool = () => controller.tool;
   const classRoster = () => (context.roster instanceof ClassRoster ? context.roster : undefined);
   const isLiveClass = () => tool()?.kind === "live";
+  const decoder = host.pictures;
+  const measure = decoder ? (path: string) => readPictureSize(session.context.files, decoder, path) : undefined;
   const pictures = new PictureDealer({
     native,
     board: () => tool()?.documents,
@@ -51,6 +56,7 @@ export const photoTools = (host: PhotoToolsHost): ScreenFeature => (view) => {
     showScreenShotTip: () => context.prompts?.showScreenShotTipWidget(),
     showAddedToBoard: () => windows.showAnimateToast(<VeltoStatusToast text={translate.getTrans("screen_shot_added_to_board")} type="success" />),
     refused: (route) => showPickRefused(view, route),
+    measure,
     time: context.time,
   });
   const camera = new CameraFlow({
@@ -76,6 +82,7 @@ export const photoTools = (host: PhotoToolsHost): ScreenFeature => (view) => {
       isLiveClass,
       report: (report) => classRoster()?.reportPhotoAction(report),
       dismissPromotion: (id) => classRoster()?.dismissPromotion(id),
+      measure,
     }),
   );
 };

@@ -6,12 +6,14 @@
 import type { PhotoReport } from "../../roster/rosterSignals";
 import type { CameraFlow } from "./cameraFlow";
 import type { PictureDealer } from "./pictureDealer";
+import type { PictureSize } from "./pictureSize";
 
 export interface PhotoToolFacts {
   readonly isLiveClass: () => boolean;
   readonly report: (report: PhotoReport) => void;
   /** Dismisses the "new" badge of a feature in a live class. */
   readonly dismissPromotion: (id: string) => void;
+  readonly measure?: ((path: string) => Promise<PictureSize | undefined>) | undefined;
 }
 
 export const SCREEN_SHOT_TO_BOARD = "screen_shot_to_board";
@@ -22,6 +24,11 @@ export class PhotoTools {
     readonly camera: CameraFlow,
     private readonly facts: PhotoToolFacts,
   ) {}
+
+  /** A picture file's size, for pickers that hand one over without it; none where the page decodes no pictures. */
+  measure(path: string): Promise<PictureSize | undefined> {
+    return this.facts.measure?.(path) ?? Promise.resolve(undefined);
+  }
 
   /** A photo onto the board. */
   takePhoto(): Promise<void> {

@@ -15,10 +15,12 @@ interface Answers {
   readonly area?: NativePicture;
   readonly classTest?: boolean;
   readonly book?: boolean;
+  /** Sizes the files tell, by path. */
+  readonly measure?: Readonly<Record<string, { width: number; height: number }>>;
 }
 
 /** A dealer on native helpers that answer as told, recording what reaches the board, the class and the user. */
-function dealerOf({ album = [], camera = [], area, classTest = true, book = false }: Answers = {}) {
+function dealerOf({ album = [], camera = [], area, classTest = true, book = false, measure = {} }: Answers = {}) {
   const time = new FakeTime();
   const calls: unknown[][] = [];
   const native: PictureNative = {
@@ -39,6 +41,7 @@ function dealerOf({ album = [], camera = [], area, classTest = true, book = fals
     showScreenShotTip: () => void calls.push(["tip"]),
     showAddedToBoard: () => void calls.push(["added toast"]),
     refused: (route) => void calls.push(["refused", route.name]),
+    measure: async (path) => measure[path],
     time,
   });
   return { dealer, calls, time };
@@ -134,10 +137,10 @@ describe("the tool dealer's pictures", () => {
     expect(lines("warn")).toEqual(["insertImageBubble: the board has no bubbles"]);
   });
 
-  it("leaves a picture without its size off the board", () => {
-    const f = dealerOf();
-    f.dealer.insertImage({ image: "/sim/a.png" });
-    expect(f.calls).toEqual([]);
-    expect(lines("warn")).toEqual(["insertImage: /sim/a.png came without its size, not inserted"]);
+  it("reads the size of a picture handed over without one, and leaves it off the board when the file tells none", async () => {
+    const f = dealerOf({ album: [{ image: "/sim/a.png" }, { image: "/sim/broken.png" }], measure: { "/sim/a.png": { width: 64, height: 48 } } });
+    await f.dealer.openAlbum4Zamet();
+    expect(f.calls.slice(1)).toEqual([["insert", "/sim/a.png", 64, 48]]);
+    expect(lines("warn")).toEqual(["insertImage: /sim/broken.png came without its size, not inserted"]);
   });
 });

@@ -7,6 +7,7 @@
 import type { NativePicture } from "@velto/plugins";
 import { errorText, log, type TimeSource } from "@velto/services";
 import { logRefusal, routePick, type PickDestination, type PickRefused } from "./pickRoutes";
+import type { PictureSize } from "./pictureSize";
 
 /** The host's native helpers the pictures come from. */
 export interface PictureNative {
@@ -40,6 +41,8 @@ export interface PictureDealerPorts {
   readonly showScreenShotTip: () => void;
   /** The toast "screen_shot_added_to_board". */
   readonly showAddedToBoard: () => void;
+  /** Reads the size of a picture handed over without one; none when it cannot. */
+  readonly measure?: ((path: string) => Promise<PictureSize | undefined>) | undefined;
   /** Tells the user that a picture the host handed over was refused. */
   readonly refused: (route: PickRefused) => void;
   readonly time: TimeSource;
@@ -62,7 +65,7 @@ export class PictureDealer {
   /** One picture asked for; every picture of the answer goes onto the board, in order. */
   async openAlbum4Zamet(): Promise<void> {
     const pictures = await this.ask("openAlbum", () => this.ports.native.openAlbum(1, ImageDestination.board));
-    for (const picture of this.accepted("board", pictures ?? [])) this.insertImage(picture);
+    for (const picture of this.accepted("board", pictures ?? [])) await this.insertImage(picture);
   }
 
   /** The camera's answer, after its first picture went onto the board; none when it failed. */
@@ -70,7 +73,7 @@ export class PictureDealer {
     const pictures = await this.ask("openCamera", () => this.ports.native.openCamera());
     log.info(`openCamera ${shown(pictures)}`);
     const [first] = this.accepted("board", pictures ?? []);
-    if (first) this.insertImage(first);
+    if (first) await this.insertImage(first);
     return pictures;
   }
 
@@ -97,7 +100,7 @@ export class PictureDealer {
   /** The free-area screenshot onto the board's current layer. */
   async openPicShotToBoard(): Promise<void> {
     const shot = await this.freeAreaShot("openPicShotToBoard");
-    if (shot) this.insertImage(shot);
+    if (shot) await this.insertImage(shot);
   }
 
   /** The free-area screenshot onto the first whiteboard layer, then the added-to-board toast. */
@@ -140,18 +143,16 @@ export class PictureDealer {
     await this.insertImageBubble(this.accepted("board", pictures ?? [])[0]);
   }
 
-  /** A picture the host or a picker handed over, onto the board where it has its size. */
-  insertImage(picture: NativePicture): void {
-    const board = this.ports.board();
-    if (!board) {
-      log.warn("insertImage: the board has no tool state");
-      return;
-    }
-    if (picture.width === undefined || picture.height === undefined) {
+  /** A picture the host or a picker handed over, onto the board by its size, read from the file when the host gave none. */
+  async insertImage(picture: NativePicture): Promise<void> {
+    const size = picture.width !== undefined && picture.height !== undefined ? { width: picture.width, height: picture.height } : await this.ports.measure?.(picture.image);
+    if (!size) {
       log.warn(`insertImage: ${picture.image} came without its size, not inserted`);
       return;
     }
-    board.insertImage(picture.image, picture.width, picture.height);
+    const board = this.ports.board();
+    if (board) board.insertImage(picture.image, size.width, size.height);
+    else log.warn("insertImage: the board has no tool state");
   }
 
   private async shotToTest(testIndex: number): Promise<void> {

@@ -49,6 +49,7 @@ function openerOf(picked: PickedFile | undefined | Error, { mode = 0, mobileTeac
       return converted;
     },
     refused: (route) => calls.push(["refused", route.name, route.reason]),
+    measure: async (path) => (path.endsWith("sized.png") ? { width: 320, height: 200 } : undefined),
   });
   return { opener, calls };
 }
@@ -79,6 +80,7 @@ describe("a file of the device onto the board", () => {
     ["a PDF whose extension is in capitals", file("Lesson.PDF"), { mode: 1 }, [["pdf", "/sdcard/Lesson.PDF", "Lesson.PDF"]]],
     ["a camera's picture, named in capitals", file("IMG_1.JPG", { width: 4000, height: 3000 }), {}, [["image", "/sdcard/IMG_1.JPG", 4000, 3000]]],
     ["a web Word file of mixed case is converted by its extension in lower case", { path: "https://files.example.com/Plan.DocX", name: "Plan.DocX" }, {}, [["convert", "https://files.example.com/Plan.DocX", "docx"], ["preview", "https://svc.example.com/doc.pdf", "Plan.DocX", 3, { realType: 4 }]]],
+    ["a picture of the picker's map answer, sized from its file", file("sized.png"), {}, [["image", "/sdcard/sized.png", 320, 200]]],
     ["a text file, whose refusal the user is told", file("notes.txt"), { mode: 1 }, [["refused", "notes.txt", "unknownType"]]],
     ["a file without a name", { path: "/sdcard/a.pdf" }, { mode: 1 }, [["refused", "", "unknownType"]]],
     ["a picture whose path climbs out of its folder", file("../../data/a.png", { width: 1, height: 1 }), { mode: 1 }, [["refused", "../../data/a.png", "badPath"]]],

@@ -38,6 +38,8 @@ export interface LocalFilePorts {
   readonly preview: () => DocumentPreview | undefined;
   /** The address of the board service's PDF of a web document. */
   convertOnlineDoc2Pdf(address: string, extension: string): Promise<string>;
+  /** Reads a picture's size from its file; none when it cannot. */
+  readonly measure?: ((path: string) => Promise<{ readonly width: number; readonly height: number } | undefined>) | undefined;
   /** Tells the user that the file was refused; the log alone without it. */
   readonly refused?: ((route: PickRefused) => void) | undefined;
 }
@@ -84,9 +86,10 @@ export class LocalFileOpener {
     const inserts = this.ports.inserts();
     const { path } = picked;
     if (kind === "image") {
-      // A picture is placed by its size; one the picker could not measure has nowhere to go.
-      if (picked.width === undefined || picked.height === undefined) log.warn(`openLocalFile: ${name} came without its size, not inserted`);
-      else inserts?.insertImage(path, picked.width, picked.height);
+      // A picture is placed by its size; the picker's map answer has none, so the file tells it.
+      const size = picked.width !== undefined && picked.height !== undefined ? { width: picked.width, height: picked.height } : await this.ports.measure?.(path);
+      if (size) inserts?.insertImage(path, size.width, size.height);
+      else log.warn(`openLocalFile: ${name} came without its size, not inserted`);
       return;
     }
     if (kind === "slides") {

@@ -106,6 +106,7 @@ function localFilesOf(view: BoardScreenView): LocalFileOpener {
       return session.convertOnlineDoc2Pdf(address, extension);
     },
     refused: (route) => showPickRefused(view, route),
+    measure: async (path) => context.features.get(PHOTO_TOOLS)?.measure(path),
   });
 }
 
