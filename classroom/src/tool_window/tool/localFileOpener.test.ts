@@ -49,6 +49,7 @@ function openerOf(picked: PickedFile | undefined | Error, { mode = 0, mobileTeac
       return converted;
     },
     refused: (route) => calls.push(["refused", route.name, route.reason]),
+    convertFailed: (name) => calls.push(["convert failed", name]),
     measure: async (path) => (path.endsWith("sized.png") ? { width: 320, height: 200 } : undefined),
   });
   return { opener, calls };
@@ -71,7 +72,8 @@ describe("a file of the device onto the board", () => {
         ["preview", "https://svc.example.com/doc.pdf", "s.xlsx", 3, { realType: 5 }],
       ],
     ],
-    ["a web Word file the service cannot convert", { path: "https://cdn.example.com/r.doc", name: "r.doc" }, { mode: 0, converted: new Error("no object") }, [["convert", "https://cdn.example.com/r.doc", "doc"]]],
+    ["a web Word file the service cannot convert", { path: "https://cdn.example.com/r.doc", name: "r.doc" }, { mode: 0, converted: new Error("no object") }, [["convert", "https://cdn.example.com/r.doc", "doc"], ["convert failed", "r.doc"]]],
+    ["a web Excel file the service answers no address for", { path: "https://cdn.example.com/s.xls", name: "s.xls" }, { mode: 0, converted: "" }, [["convert", "https://cdn.example.com/s.xls", "xls"], ["convert failed", "s.xls"]]],
     ["a PDF where the board has no preview", file("a.pdf"), { mode: 0, preview: false }, []],
     ["a PDF where the host inserts them", file("a.pdf"), { mode: 1 }, [["pdf", "/sdcard/a.pdf", "a.pdf"]]],
     ["a Word file", file("a.doc"), { mode: 2 }, [["word", "/sdcard/a.doc", "a.doc"]]],

@@ -38,6 +38,8 @@ export interface LocalFilePorts {
   readonly preview: () => DocumentPreview | undefined;
   /** The address of the board service's PDF of a web document. */
   convertOnlineDoc2Pdf(address: string, extension: string): Promise<string>;
+  /** Tells the user that a web document could not be converted for the preview. */
+  readonly convertFailed?: ((name: string) => void) | undefined;
   /** Reads a picture's size from its file; none when it cannot. */
   readonly measure?: ((path: string) => Promise<{ readonly width: number; readonly height: number } | undefined>) | undefined;
   /** Tells the user that the file was refused; the log alone without it. */
@@ -126,7 +128,13 @@ export class LocalFileOpener {
       try {
         address = await this.ports.convertOnlineDoc2Pdf(path, extensionOf(name));
       } catch (error) {
-        log.error(`openLocalFile: ${name} could not be converted for the preview: ${errorText(error)}`);
+        address = "";
+        log.error(`openLocalFile: ${errorText(error)}`);
+      }
+      // No address to show: the preview would open on nothing.
+      if (address === "") {
+        log.error(`openLocalFile: ${name} could not be converted for the preview`);
+        this.ports.convertFailed?.(name);
         return;
       }
       shownType = PdfSourceType.pdf;

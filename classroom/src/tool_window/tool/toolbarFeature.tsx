@@ -6,7 +6,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { listenBoardKeys } from "@velto/board/ui";
 import { PermissionManager } from "@velto/board";
-import { Prompt } from "@velto/kit";
+import { Prompt, VeltoStatusToast } from "@velto/kit";
 import { ZametCommonNative } from "@velto/plugins";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { LESSON_CHAT } from "../../lesson/lessonChat";
@@ -107,6 +107,7 @@ function localFilesOf(view: BoardScreenView): LocalFileOpener {
     },
     refused: (route) => showPickRefused(view, route),
     measure: async (path) => context.features.get(PHOTO_TOOLS)?.measure(path),
+    convertFailed: (name) => view.windows.showAnimateToast(<VeltoStatusToast text={translate.getTrans("document_convert_failed", name)} type="fail" />),
   });
 }
 
