@@ -25,7 +25,7 @@ import { savedToast } from "./PicturePreview";
 import { installMemberMenu } from "./memberMenuHooks";
 import { PHOTO_TOOLS, showPickRefused } from "../photo/photoFeature";
 import type { PhotoTools } from "../photo/photoTools";
-import { logRefusal, routePick, type PickRefused } from "../photo/pickRoutes";
+import { keepRouted } from "../photo/pickRoutes";
 import { RosterChatMembers } from "./rosterChatMembers";
 
 /** What the page offers the chat: the device's files and downloads, its gallery, the keyboard; the album and camera are the screen's picture tools'. */
@@ -188,17 +188,8 @@ function pictureTools(context: ClassroomContext, what: string): PhotoTools | und
 
 /** The maps among the host's pictures whose file the chat takes; each refusal is logged, the user told once. */
 function chatPictures(view: BoardScreenView, pictures: readonly unknown[]): Record<string, unknown>[] {
-  let refusal: PickRefused | undefined;
-  const kept = pictures.filter(isMap).filter((picture) => {
-    if (typeof picture.image !== "string") return true;
-    const route = routePick("chat", picture.image);
-    if (route.ok) return true;
-    logRefusal("imageToMsg", route);
-    refusal ??= route;
-    return false;
-  });
-  if (refusal) showPickRefused(view, refusal);
-  return kept;
+  const image = (picture: Record<string, unknown>) => (typeof picture.image === "string" ? picture.image : undefined);
+  return keepRouted("chat", pictures.filter(isMap), image, "imageToMsg", (route) => showPickRefused(view, route));
 }
 
 function pictureServices(host: ChatHost, live: LiveState | undefined): ChatPictureServices {

@@ -14,7 +14,7 @@ import { ClassRoster } from "../../roster/classRoster";
 import { headStarsList } from "../../roster/rosterSignals";
 import { WORK_SPACE } from "../workspace/workSpaceFeature";
 import { PHOTO_TOOLS, showPickRefused } from "../photo/photoFeature";
-import { logRefusal, routePick } from "../photo/pickRoutes";
+import { keepRouted } from "../photo/pickRoutes";
 import { AnswerPad } from "./AnswerPad";
 import { AwardStar, ExamResultAnimation, ScoreDisplay } from "./AwardViews";
 import { classTestMembers, type ClassTestWindows, type ExamWindows } from "./classTestPorts";
@@ -131,12 +131,7 @@ function reportShot({ context }: BoardScreenView, question: number): void {
 
 /** A picture the host hands over for a question: a path of a picture or none, which the store answers itself. */
 function acceptedShot(view: BoardScreenView, image: string): boolean {
-  if (image === "") return true;
-  const route = routePick("classTest", image);
-  if (route.ok) return true;
-  logRefusal("screenToTest", route);
-  showPickRefused(view, route);
-  return false;
+  return keepRouted("classTest", [image], (path) => (path === "" ? undefined : path), "screenToTest", (route) => showPickRefused(view, route)).length > 0;
 }
 
 export const classTestFeature: ScreenFeature = (view) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fileNameOf, routePick, type PickDestination } from "./pickRoutes";
+import { fileNameOf, keepRouted, routePick, type PickDestination } from "./pickRoutes";
 
 describe("the extension table that routes the host's files", () => {
   it.each<[string, PickDestination, string, string | undefined, string]>([
@@ -30,5 +30,12 @@ describe("the extension table that routes the host's files", () => {
 
   it("names a file by its path's last part, an address without its query", () => {
     expect([fileNameOf("/a/b/IMG.JPG"), fileNameOf("https://x.example.com/p/9.png?a=1#f"), fileNameOf("plain.gif")]).toEqual(["IMG.JPG", "9.png", "plain.gif"]);
+  });
+
+  it("keeps the items a destination takes, in order, leaves a pathless one to its receiver and tells of the first refusal", () => {
+    const told: string[] = [];
+    const items = [{ image: "/a/1.PNG" }, { image: "/a/doc.pdf" }, {}, { image: "/a/x.bmp" }, { image: "/a/2.gif" }];
+    const kept = keepRouted("chat", items, (item) => item.image, "test", (route) => told.push(route.name));
+    expect([kept, told]).toEqual([[{ image: "/a/1.PNG" }, {}, { image: "/a/2.gif" }], ["doc.pdf"]]);
   });
 });

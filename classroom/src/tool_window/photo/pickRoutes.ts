@@ -89,4 +89,23 @@ export function logRefusal(where: string, route: PickRefused): void {
   log.info(`${where}: ${route.message}`);
 }
 
+/**
+ * The items whose file `destination` takes, in order; each refusal is logged and the first told
+ * through `refused`. An item without a path stays for its receiver to judge.
+ */
+export function keepRouted<T>(destination: PickDestination, items: readonly T[], pathOf: (item: T) => string | undefined, where: string, refused: (route: PickRefused) => void): T[] {
+  let first: PickRefused | undefined;
+  const kept = items.filter((item) => {
+    const path = pathOf(item);
+    if (path === undefined) return true;
+    const route = routePick(destination, path);
+    if (route.ok) return true;
+    logRefusal(where, route);
+    first ??= route;
+    return false;
+  });
+  if (first) refused(first);
+  return kept;
+}
+
 const DESTINATION_NAMES: Readonly<Record<PickDestination, string>> = { board: "board", chat: "chat", classTest: "class test" };

@@ -6,7 +6,7 @@
  */
 import type { NativePicture } from "@velto/plugins";
 import { errorText, log, type TimeSource } from "@velto/services";
-import { logRefusal, routePick, type PickDestination, type PickRefused } from "./pickRoutes";
+import { keepRouted, type PickDestination, type PickRefused } from "./pickRoutes";
 import type { PictureSize } from "./pictureSize";
 
 /** The host's native helpers the pictures come from. */
@@ -195,19 +195,7 @@ export class PictureDealer {
 
   /** The pictures the destination takes; each refusal is logged and the user told once. */
   private accepted(destination: PickDestination, pictures: readonly NativePicture[]): NativePicture[] {
-    const kept: NativePicture[] = [];
-    let refusal: PickRefused | undefined;
-    for (const picture of pictures) {
-      const route = routePick(destination, picture.image);
-      if (route.ok) {
-        kept.push(picture);
-        continue;
-      }
-      logRefusal(`${destination} picture`, route);
-      refusal ??= route;
-    }
-    if (refusal) this.ports.refused(refusal);
-    return kept;
+    return keepRouted(destination, pictures, (picture) => picture.image, `${destination} picture`, this.ports.refused);
   }
 
   /** The native call's answer; none when it failed, which is logged. */
