@@ -88,7 +88,8 @@ export class CameraFlow {
   private resume(why: string): void {
     if (!this.previewHeld) return;
     this.release();
-    log.info(`resumePreview in photo: true (${why})`);
+    log.info("resumePreview in photo: true");
+    log.debug(() => `CameraMixin: the preview comes back, ${why}`);
     void this.step("resumePreview", this.ports.resumePreview);
   }
 
