@@ -1,5 +1,6 @@
 /** Which picture entries the photo item's popup offers, whether they and the item can be tapped, and the popup's grid. */
 import type { ClickFacts } from "../tool/iconLook";
+import { toolboxGridSize } from "../tool/toolboxEntries";
 
 export type PhotoEntry = "album" | "camera" | "screenshot" | "screenshotToBoard" | "screenshotToAlbum";
 
@@ -26,9 +27,6 @@ export function photoClickable(f: ClickFacts, forbiddenScreenShot: boolean): boo
   return forbiddenScreenShot ? photoEntryClickable(f) : true;
 }
 
-const CELL = 80;
-const STEP = CELL + 1;
-
 export interface PhotoGrid {
   readonly columns: number;
   readonly width: number;
@@ -37,10 +35,8 @@ export interface PhotoGrid {
   readonly fillerWidth: number;
 }
 
-/** Up to three entries in one row, else four columns; cells of 80 one unit apart. */
+/** The toolbox's grid (up to four columns of 80-unit cells, one unit apart) with the filler of the last row. */
 export function photoGrid(count: number): PhotoGrid {
-  const columns = count <= 3 ? count : 4;
-  if (columns === 0) return { columns, width: 0, height: 0, fillerWidth: 0 };
-  const rows = Math.ceil(count / columns);
-  return { columns, width: Math.min(count, columns) * STEP - 1, height: rows * STEP - 1, fillerWidth: (columns - (count % columns)) * STEP - 1 };
+  const grid = toolboxGridSize(count);
+  return { ...grid, fillerWidth: grid.columns === 0 ? 0 : (grid.columns - (count % grid.columns)) * 81 - 1 };
 }
