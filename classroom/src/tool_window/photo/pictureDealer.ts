@@ -4,6 +4,7 @@
  * through the extension table first; a cancelled picker or screenshot ends the operation with a log
  * line, a failing one too, never with an error at the user.
  */
+import { BubbleType } from "@velto/board";
 import type { NativePicture } from "@velto/plugins";
 import { errorText, log, type TimeSource } from "@velto/services";
 import { keepRouted, type PickDestination, type PickRefused } from "./pickRoutes";
@@ -52,7 +53,6 @@ export interface PictureDealerPorts {
 export const ImageDestination = { board: 0, chat: 1, question: 2 } as const;
 /** The album screenshot the host saves to the device's album. */
 const SHOT_TO_ALBUM = 4;
-const PICTURE_BUBBLE = 0;
 export const TEST_SHOT_DELAY_MS = 300;
 export const ADDED_TOAST_DELAY_MS = 300;
 export const ALBUM_SHOT_DELAY_MS = 500;
@@ -181,7 +181,7 @@ export class PictureDealer {
       return;
     }
     try {
-      await bubbles.insertBubble(PICTURE_BUBBLE, { info: picture.image });
+      await bubbles.insertBubble(BubbleType.image, { info: picture.image });
     } catch (error) {
       log.error(`insertImageBubble failed: ${errorText(error)}`);
     }
