@@ -7,7 +7,7 @@
 import { expect, it } from "vitest";
 import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
-import { joinOwnServer, openDeviceBoard, teacherAndStudent } from "./simulatorPage";
+import { joinOwnServer, openDeviceBoard, tapForBubble, teacherAndStudent } from "./simulatorPage";
 import { LoopbackClassServer } from "@velto/testing/node";
 
 const WAIT = { timeout: 10_000 };
@@ -95,6 +95,21 @@ const previewSteps = (page: Page) =>
       .filter((call) => (call.direction === "toHost" && call.channel === "duvix" && /Preview$/.test(call.method)) || (call.direction === "toModule" && call.method === "control"))
       .map((call) => (call.channel === "duvix" ? `duvix ${call.method}` : `control ${JSON.stringify((call.args as { message?: unknown }).message)}`)),
   );
+
+describeInBrowser("the bubble selector's pictures", (session) => {
+  it("makes picture bubbles of a book's camera photo and album picture", { timeout: 120_000 }, async () => {
+    const page = session.page;
+    const module = await openDeviceBoard(page, session.url("dev/"), 3, "pad");
+    const pictureBubbles = () => module.locator('[data-bubble-type="0"]').count();
+    await tapForBubble(page, module, 0.3, 0.5);
+    await module.locator("[data-bubble-selector]").getByRole("button", { name: "Camera" }).click();
+    await expect.poll(pictureBubbles, WAIT).toBe(1);
+    await tapForBubble(page, module, 0.6, 0.5);
+    await module.locator("[data-bubble-selector]").getByRole("button", { name: "Picture" }).click();
+    await expect.poll(pictureBubbles, WAIT).toBe(2);
+    expect(await nativeCalls(page, "openAlbum")).toEqual([{ maxNumber: 1, imageDstType: 0, isPad: true }]);
+  });
+});
 
 describeInBrowser("the picture items in a live class", (session) => {
   it("shows the teacher five entries; a camera photo reaches the student's board and the chat's picture reaches the student's chat", { timeout: 180_000 }, async () => {
