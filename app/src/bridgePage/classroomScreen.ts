@@ -45,6 +45,7 @@ import {
   networkQuality,
   networkQualityPart,
   pdfPreview,
+  photoTools,
   prepareExit,
   quizWindowViews,
   scoreBadgePart,
@@ -110,7 +111,7 @@ export const classroomScreen: ClassroomScreen = {
     const chat = lessonChat({
       files: ports.files,
       downloads: ports.downloads,
-      native: { openAlbum: (max, type) => native.openAlbum(max, type), openCamera: () => native.openCamera(), saveToGallery: (path, name) => native.saveToGallery(path, name) },
+      native: { saveToGallery: (path, name) => native.saveToGallery(path, name) },
       keyboardHeight: () => (ports.rtc ? Duvix.instance.getKeyboardHeight() : Promise.resolve(0)),
       rtc,
     });
@@ -122,6 +123,8 @@ export const classroomScreen: ClassroomScreen = {
     // The mini recording's controls lean on the settings store made before them.
     return [
       ...FIRST_FEATURES,
+      // The pictures of the toolbar's items and the chat's picker, before both.
+      photoTools({ rtc, native, pictures: canvasPictures }),
       chat,
       ...LATER_FEATURES,
       boardSettings({ rtc }),
