@@ -75,7 +75,6 @@ export { PrepareExit, type PrepareDraft, type PrepareExitPorts } from "./accesso
 export { mobileTeachClassroom, mobileTeachExitPart, type MobileTeachHost } from "./accessory/mobileTeachFeature";
 export { mobileTeachPanelPart } from "./tool_window/mobile_teaching/MobileTeachPanel";
 export { mobileRollCall } from "./mobile_teach/roll_call/rollCallFeature";
-export { mobilePhotos } from "./mobile_teach/photo_sheet/photoSheetFeature";
 export { nativeBackground } from "./layout_parts/nativeBackgroundFeature";
 export { MobileTeachExit, MobileTeachExitItem, type MobileTeachExitItemProps } from "./lesson/MobileTeachExit";
 export { ChatStore, MAX_MESSAGES, ScrollHint } from "./tool_window/chat/chatStore";

@@ -40,7 +40,6 @@ import {
   mobileTeachExitPart,
   mobileTeachPanelPart,
   mobileRollCall,
-  mobilePhotos,
   nativeBackground,
   networkQuality,
   networkQualityPart,
@@ -150,7 +149,6 @@ export const classroomScreen: ClassroomScreen = {
       networkQuality({ rtc }),
       mobileTeachClassroom({ rtc }),
       mobileRollCall,
-      mobilePhotos({ camera: native, rtc }),
       pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),
       // After the shop, whose windows it watches.
       nativeBackground({ rtc }),
