@@ -51,6 +51,8 @@ export { SStatus } from "./user/sStatus";
 export { DStatus, Power, ChatFlag, STAGE_POWER, STAGE_POWER_TWO_CAMERAS } from "./user/dStatus";
 export { SignInStatus } from "./user/signInStatus";
 export type { BoardPlayerOptions, MediaPlayerFactory, WebRecord } from "./player/boardPlayer";
+export { BoardClipError, clipQueryOf, openBoardClip, type BoardClipPorts, type RecordReadPorts } from "./player/boardClip";
+export type { BoardPlayer } from "./player/boardPlayer";
 export { MediaSyncDiagLog, type MediaSyncPlayer, type MediaSyncValues } from "./player/mediaSyncDiagLog";
 export { addBoardWords, boardWordTable } from "./recorder/words/boardWords";
 

@@ -7,13 +7,14 @@ import type { BubbleWindowRequest } from "@velto/board/ui";
 import { useState, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import { BubbleFrame } from "./BubbleFrame";
+import { ClipBubbleWindow } from "./ClipBubble";
 import type { BubbleSession } from "./bubbleSession";
 import { bubbleFrameLook } from "./bubbleWindowRules";
 import { FullscreenPicture } from "./FullscreenPicture";
 import { AudioBubbleBody, FullscreenVideo, VideoBubbleBody } from "./MediaBubbles";
 import { ImageBubbleBody, LinkBubbleBody, LinkReload, TextBubbleBody, TitleEditor } from "./StaticBubbles";
 
-export function BubbleWindow({ request, session }: { request: BubbleWindowRequest; session: BubbleSession }): ReactElement | null {
+export function BubbleWindow({ request, session }: { request: BubbleWindowRequest; session: BubbleSession }): ReactElement {
   const { kind, bubble, page } = request;
   const [fullscreen, setFullscreen] = useState<ReactNode>(undefined);
   const [reloads, setReloads] = useState(0);
@@ -46,8 +47,7 @@ export function BubbleWindow({ request, session }: { request: BubbleWindowReques
       );
       break;
     case "zamet":
-      // Never shown: the services open no board-clip window.
-      return null;
+      return <ClipBubbleWindow request={request} session={session} />;
   }
   return (
     <>

@@ -16,7 +16,7 @@ import { useBubblePlayer, type BubblePlayer } from "./useBubblePlayer";
 const BRAND = 0xff10bea0;
 const TIME_GREY = 0xff9ca1a6;
 
-function PlayButton({ controller, size = 24, color = BRAND }: { controller: VeltoMediaPlayerController | undefined; size?: number; color?: number }): ReactElement {
+export function PlayButton({ controller, size = 24, color = BRAND }: { controller: VeltoMediaPlayerController | undefined; size?: number; color?: number }): ReactElement {
   const playing = controller?.playing ?? false;
   return (
     <VeltoButton
@@ -36,7 +36,7 @@ function PlayButton({ controller, size = 24, color = BRAND }: { controller: Velt
 /** The progress line's height. */
 const PROGRESS_HEIGHT = 16;
 
-function Progress({ controller, duration, width }: { controller: VeltoMediaPlayerController | undefined; duration: number; width: number }): ReactElement {
+export function Progress({ controller, duration, width }: { controller: VeltoMediaPlayerController | undefined; duration: number; width: number }): ReactElement {
   const theme = useUpgradeCurColor();
   const value = Math.min(controller?.currentTime ?? 0, duration);
   // A cell per paint, so the slider shows the polled time; a drag moves the shown time, its end the media.
@@ -60,7 +60,7 @@ function Progress({ controller, duration, width }: { controller: VeltoMediaPlaye
   );
 }
 
-function TimeText({ controller, duration }: { controller: VeltoMediaPlayerController | undefined; duration: number }): ReactElement {
+export function TimeText({ controller, duration }: { controller: VeltoMediaPlayerController | undefined; duration: number }): ReactElement {
   return (
     <span data-bubble-time="" style={{ color: cssColor(TIME_GREY), fontSize: 12, whiteSpace: "nowrap" }}>
       {formatTime(controller?.currentTime ?? 0)}/{formatTime(duration)}
@@ -68,7 +68,7 @@ function TimeText({ controller, duration }: { controller: VeltoMediaPlayerContro
   );
 }
 
-function Failed(): ReactElement {
+export function Failed(): ReactElement {
   return <div style={{ color: cssColor(TIME_GREY), fontSize: 12, textAlign: "center" }}>{translate.getTrans("bubble_media_failed")}</div>;
 }
 
@@ -101,7 +101,7 @@ function VideoStage({ player }: { player: BubblePlayer }): ReactElement {
   return <div ref={box} style={{ position: "absolute", inset: 0, background: "#000" }} />;
 }
 
-function useControls(session: BubbleSession, controller: VeltoMediaPlayerController | undefined): { hidden: boolean; touched: () => void } {
+export function useControls(session: BubbleSession, controller: VeltoMediaPlayerController | undefined): { hidden: boolean; touched: () => void } {
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(controller);
   latest.current = controller;
@@ -134,12 +134,7 @@ function VideoPlayer({ bubble, session, shared, onFullscreen, bar }: VideoPlayer
           <Failed />
         </div>
       )}
-      {windowed && !playing && <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.5)" }} />}
-      {windowed && !playing && controller && (
-        <div style={{ position: "absolute", left: 0, right: 0, top: 38, display: "flex", justifyContent: "center" }}>
-          <PlayButton controller={controller} size={40} />
-        </div>
-      )}
+      {windowed && <PausedVeil controller={controller} />}
       {(!playing || !hidden) &&
         bar(
           <>
@@ -148,11 +143,7 @@ function VideoPlayer({ bubble, session, shared, onFullscreen, bar }: VideoPlayer
               <Progress controller={controller} duration={duration} width={windowed ? 110 : 600} />
             </div>
             <TimeText controller={controller} duration={duration} />
-            {onFullscreen && (
-              <VeltoButton label={translate.getTrans("full_screen")} size={{ width: 24, height: 24 }} {...(controller ? { onPressed: () => onFullscreen(controller) } : {})}>
-                <span style={{ width: 12, height: 12, border: `2px solid ${cssColor(TIME_GREY)}`, boxSizing: "border-box" }} />
-              </VeltoButton>
-            )}
+            {onFullscreen && <FullscreenButton {...(controller ? { onPress: () => onFullscreen(controller) } : {})} />}
           </>,
         )}
     </div>
@@ -165,7 +156,7 @@ export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: Vel
       bubble={bubble}
       session={session}
       onFullscreen={onFullscreen}
-      bar={(controls) => <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 24, display: "flex", alignItems: "center", gap: 4, background: "rgba(0, 0, 0, 0.4)" }}>{controls}</div>}
+      bar={(controls) => <WindowedControlsBar>{controls}</WindowedControlsBar>}
     />
   );
 }
@@ -180,29 +171,67 @@ export function FullscreenVideo({ bubble, session, controller, onClose }: { bubb
         session={session}
         shared={controller}
         bar={(controls) => (
-          <div
-            style={{
-              position: "absolute",
-              bottom: pad ? 10 : 0,
-              left: "50%",
-              transform: "translateX(-50%)",
-              width: pad ? 936 * session.realScale : "100%",
-              maxWidth: "100%",
-              height: 44,
-              boxSizing: "border-box",
-              padding: "0 14px",
-              borderRadius: pad ? 28 : 0,
-              background: "rgba(40, 40, 40, 0.75)",
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-            }}
-          >
+          <FloatingControlsBar pad={pad} realScale={session.realScale}>
             {controls}
-          </div>
+          </FloatingControlsBar>
         )}
       />
       <FullscreenHeader title={typeof bubble.pathText === "string" ? bubble.pathText : ""} onClose={onClose} />
     </div>
+  );
+}
+
+/** The controls bar of a full-screen player: floating and rounded on a pad, along the bottom on a phone. */
+export function FloatingControlsBar({ pad, realScale, children }: { pad: boolean; realScale: number; children: ReactNode }): ReactElement {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        bottom: pad ? 10 : 0,
+        left: "50%",
+        transform: "translateX(-50%)",
+        width: pad ? 936 * realScale : "100%",
+        maxWidth: "100%",
+        height: 44,
+        boxSizing: "border-box",
+        padding: "0 14px",
+        borderRadius: pad ? 28 : 0,
+        background: "rgba(40, 40, 40, 0.75)",
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** A windowed player's veil while paused, with the green play button in the middle. */
+export function PausedVeil({ controller }: { controller: VeltoMediaPlayerController | undefined }): ReactElement | null {
+  if (controller?.playing) return null;
+  return (
+    <>
+      <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.5)" }} />
+      {controller && (
+        <div style={{ position: "absolute", left: 0, right: 0, top: 38, display: "flex", justifyContent: "center" }}>
+          <PlayButton controller={controller} size={40} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The controls bar along a windowed player's bottom edge. */
+export function WindowedControlsBar({ children }: { children: ReactNode }): ReactElement {
+  return <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 24, display: "flex", alignItems: "center", gap: 4, background: "rgba(0, 0, 0, 0.4)" }}>{children}</div>;
+}
+
+/** A windowed player's full-screen button; without a press it does nothing (the media is not open yet). */
+export function FullscreenButton({ onPress }: { onPress?: () => void }): ReactElement {
+  return (
+    <VeltoButton label={translate.getTrans("full_screen")} size={{ width: 24, height: 24 }} {...(onPress ? { onPressed: onPress } : {})}>
+      <span style={{ width: 12, height: 12, border: `2px solid ${cssColor(TIME_GREY)}`, boxSizing: "border-box" }} />
+    </VeltoButton>
   );
 }

@@ -3,7 +3,7 @@
  * manager for the bubble windows (a positioned window that a tap outside closes; the board clip's
  * under its fixed id, so one at a time) and the screen's confirm prompt.
  */
-import type { CmdInfo, MediaPlayerController, RecorderState, VeltoBubble } from "@velto/board";
+import type { BoardClipPorts, CmdInfo, MediaPlayerController, RecorderState, VeltoBubble } from "@velto/board";
 import type { BubbleLayerServices, BubbleWindowRequest, WindowChrome } from "@velto/board/ui";
 import { useCloseWindow, type WindowManager } from "@velto/kit";
 import { log, VeltoPlatform, type FileStore, type Scheduler } from "@velto/services";
@@ -28,9 +28,12 @@ export interface BubbleBoard {
   readonly time: Scheduler;
   readonly files: FileStore;
   readonly realScale: number;
+  /** Where a board clip replays from; none where the board has no record service. */
+  readonly clips?: BoardClipPorts | undefined;
 }
 
 export function recorderBubbleBoard(session: RecorderState): BubbleBoard {
+  const { recordReads, files, time, textMeasurer, mediaPlayer } = session.context;
   return {
     produceCmd: (cmd) => session.produceCmd(cmd),
     resolveFileName: (name) => session.resolveFileName(name),
@@ -40,6 +43,15 @@ export function recorderBubbleBoard(session: RecorderState): BubbleBoard {
     files: session.context.files,
     get realScale() {
       return session.realScale;
+    },
+    clips: recordReads && {
+      reads: recordReads,
+      files,
+      time,
+      textMeasurer,
+      ...(mediaPlayer ? { mediaPlayer } : {}),
+      fileInfo: (reference) => session.resolveFileName(reference, { externalInfo: {} }),
+      hostFiles: { getExtFileName: (name, options) => session.getExtFileName(name, options) },
     },
   };
 }
@@ -58,17 +70,13 @@ export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager
     confirm: (message) => chrome.confirm?.(message) ?? Promise.resolve(false),
     requireFullscreen: () => windows.requireFullscreen(),
     exitFullscreen: () => windows.exitFullscreen(),
+    clips: session.clips,
   };
   return {
     produceCmd: (cmd) => session.produceCmd(cmd),
     deleteElment: (layer, page, element) => session.deleteElment(layer, page, element),
     windowSize: (kind) => bubbleFrameLook(kind, phone),
     showWindow: (request: BubbleWindowRequest) => {
-      if (request.kind === "zamet") {
-        // The board clip's replay window is not built yet: no empty window over the board.
-        log.warn(`bubble window: board clip ${String(request.bubble.id)} cannot be replayed here`);
-        return () => {};
-      }
       if (request.id !== undefined && windows.isWidgetAlreadyShow(request.id)) {
         log.info(`bubble window ${request.id} is already shown`);
         return () => {};
