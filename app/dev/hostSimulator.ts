@@ -14,6 +14,7 @@ import {
 import { RecorderType } from "@velto/layouts";
 import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
 import { BoardWatch } from "./boardWatch";
+import { clipFileInfo, installBubbleLesson } from "./bubbleLesson";
 import { BrowserPageStandIns } from "./browserPageStandIns";
 import { NativeViewStage } from "./nativeViewStage";
 import { ShopPageStandIns } from "./shopPageStandIns";
@@ -80,6 +81,8 @@ export class HostSimulator {
   readonly plugins: PluginFakes;
   /** The screen the host started and what its board reported back. */
   readonly board = new BoardWatch();
+  /** Settles once the sample lesson is in the host's files. */
+  readonly samplesInstalled: Promise<void>;
   /** The native views the module placed beneath its page, and the browser views' pages. */
   readonly nativeViews = new NativeViewStage();
   /** What the browser views' pages (home page, error page) heard and tell the module. */
@@ -116,6 +119,8 @@ export class HostSimulator {
     this.bridge.setHandler(BOARD_CHANNEL, (call) => this.answer(BOARD_CHANNEL, call, () => this.answerBoard(call)));
     serveFileChannel(this.bridge, this.files, { roots: [SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR], externalStorageDir: SIMULATOR_EXTERNAL_DIR, temporaryDir: SIMULATOR_TEMP_DIR, objects: this.objects });
     this.plugins = installPluginFakes(this.bridge, this.files, time, { pictureDir: SIMULATOR_PICTURE_DIR });
+    // A lesson with bubbles to replay, its board clip in the object store.
+    this.samplesInstalled = installBubbleLesson(this.files, this.objects);
   }
 
   /** The class and member of the live class board on the module's screen; none while it shows no live board. */
@@ -316,6 +321,8 @@ export class HostSimulator {
     const classServer = this.classServer();
     if (call.method === "getMeetingQuery" && classServer && this.member) return classMeetingAddress(classServer, this.meetingId, this.member);
     if (call.method === "getFileName") return this.recordAddress(recordFileName(call.arguments));
+    const clip = call.method === "getExtFileInfo" ? clipFileInfo(call.arguments) : undefined;
+    if (clip) return clip;
     const service = answerBoardService(call);
     if (service) return service.answer;
     throw notImplemented(call.method);

@@ -10,7 +10,7 @@ export { CmdInfo } from "./cmd/cmdInfo";
 export { LocalConverter } from "./cmd/baseConverter";
 export { LineCmd } from "./cmd/strokeCmds";
 export { OffsetCmd } from "./cmd/editCmds";
-export { readRecordFile } from "./cmd/recordFile";
+export { readRecordFile, recordFileOfLists } from "./cmd/recordFile";
 export { UPLOADING_PLACEHOLDER, isUploadingPlaceholder } from "./cmd/imageCmd";
 export * from "./cmd/drawMode";
 export * from "./cmd/elementKind";

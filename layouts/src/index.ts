@@ -19,6 +19,7 @@ export * from "./screen/windowIds";
 export * from "./screen/screenBoard";
 export * from "./screen/boardImages";
 export * from "./screen/BoardView";
+export { playerBubbles, type PlayerBubblePorts } from "./bubble/playerBubbles";
 export * from "./screen/toolTips";
 export * from "./screen/backKey";
 export * from "./screen/BoardScreenRoot";

@@ -2,7 +2,8 @@ import { useMemo, useState } from "react";
 import { ImageLayerContext, Player, SeeThroughBackground, usePageHoles, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { fetchTransport } from "@velto/services";
-import { BoardDealer, SignalDealerImp, useBoardImages } from "@velto/layouts";
+import { BoardDealer, playerBubbles, SignalDealerImp, useBoardImages } from "@velto/layouts";
+import { sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
@@ -42,17 +43,24 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
       hostFiles: {
         getExtFileName: (name, options) => zamet.getExtFileName(name, options),
         getPreParseFileName: (name, suffix) => zamet.getPreParseFileName(name, suffix),
+        getExtFileInfo: (name, info) => zamet.getExtFileInfo(name, info),
       },
     };
   });
+  // The replayed board's bubbles open their windows over the replay, as on a live board.
+  const [windows] = useState(() => new WindowManager(ports.time));
+  const [bubbles] = useState(() => playerBubbles({ windows, textMeasurer: ports.textMeasurer, mediaPlayer: ports.mediaPlayer, recordReads: ports.recordReads }));
   return (
     <section data-screen="player" style={{ position: "relative", isolation: "isolate", height: "100%" }}>
       <SeeThroughBackground background="#000" />
-      <ImageLayerContext.Provider value={images}>
-        <WebContentContext.Provider value={web}>
-          <Player options={options} draft={player.draft} />
-        </WebContentContext.Provider>
-      </ImageLayerContext.Provider>
+      <VeltoApp theme={sharedThemeState()} paintBackground={false}>
+        <ImageLayerContext.Provider value={images}>
+          <WebContentContext.Provider value={web}>
+            <Player options={options} draft={player.draft} bubbles={bubbles} />
+          </WebContentContext.Provider>
+        </ImageLayerContext.Provider>
+        <UIRoot manager={windows} />
+      </VeltoApp>
     </section>
   );
 }

@@ -2,7 +2,7 @@
  * The bare player: the replayed board, nothing else. It loads the record when shown, hands its
  * replay controller to the owner, and releases the board when it goes away.
  */
-import { useEffect, useState, type ReactElement } from "react";
+import { useEffect, useMemo, useState, type ReactElement } from "react";
 import { BoardPlayer, type BoardPlayerOptions } from "../../player/boardPlayer";
 import type { MediaController } from "../../player/mediaController";
 import { Frame } from "../BoardFrame";
@@ -10,6 +10,7 @@ import { HeadVideoContainer } from "../component/headVideo/HeadVideoContainer";
 import { PreviewVideo } from "../component/headVideo/HeadVideo";
 import { useNotifier } from "../useNotifier";
 import { ZametContext } from "../ZametContext";
+import { BubbleLayerContext, type BubbleLayerServices } from "../bubble/bubbleServices";
 import { HtmlMediaPlayer } from "./htmlMediaPlayer";
 import type { MediaPlayerFactory } from "../../player/boardPlayer";
 
@@ -32,9 +33,14 @@ export function useBoardPlayer<P extends BoardPlayer>(create: () => P, onInitial
   return player;
 }
 
-/** The board of a loaded player inside its board context; nothing before the record is loaded. */
-export function PlayerBoard({ player }: { player: BoardPlayer }): ReactElement | null {
+/**
+ * The board of a loaded player inside its board context; nothing before the record is loaded. Its
+ * bubbles show only with the screen's bubble services, never with those of a board around it.
+ */
+export function PlayerBoard({ player, bubbles }: { player: BoardPlayer; bubbles?: PlayerBubbles | undefined }): ReactElement | null {
   useNotifier(player);
+  // One set per player: the bubble windows keep what they opened while the board repaints.
+  const services = useMemo(() => bubbles?.(player), [bubbles, player]);
   const section = player.section;
   if (!section) return null;
   // A lesson recorded with the camera replays its video in the head video frame.
@@ -42,21 +48,26 @@ export function PlayerBoard({ player }: { player: BoardPlayer }): ReactElement |
   const video = track instanceof HtmlMediaPlayer && track.element instanceof HTMLVideoElement ? track.element : undefined;
   return (
     <ZametContext.Provider value={player.state}>
-      <Frame
-        key={player.sectionVersion}
-        section={section}
-        recorder={false}
-        overlay={
-          video && (
-            <HeadVideoContainer board={player.state.dimension} time={player.state.time}>
-              <PreviewVideo element={video} />
-            </HeadVideoContainer>
-          )
-        }
-      />
+      <BubbleLayerContext.Provider value={services}>
+        <Frame
+          key={player.sectionVersion}
+          section={section}
+          recorder={false}
+          overlay={
+            video && (
+              <HeadVideoContainer board={player.state.dimension} time={player.state.time}>
+                <PreviewVideo element={video} />
+              </HeadVideoContainer>
+            )
+          }
+        />
+      </BubbleLayerContext.Provider>
     </ZametContext.Provider>
   );
 }
+
+/** The bubble services of a player's board, made once per player by the screen. */
+export type PlayerBubbles = (player: BoardPlayer) => BubbleLayerServices | undefined;
 
 export interface WhiteBoardPlayerProps {
   readonly options: BoardPlayerOptions;
