@@ -33,11 +33,11 @@ export function clipRecordBytes(): Uint8Array {
 }
 
 export function bubbleLessonBytes(): Uint8Array {
-  const bubble = (id: number, kind: number, at: [number, number], info: string, duration: number | null): unknown[] => [[1, 1, 200], 301, id, kind, at, null, info, duration];
+  const bubble = (id: number, kind: number, at: [number, number], info: string, duration: number | null): unknown[] => [[1, 1, 0], 301, id, kind, at, null, info, duration];
   return recordFileOfLists(
     [
       ...WHITEBOARD,
-      stroke(10, 100, [120, 600, 840, 600], [230, 40, 40]),
+      stroke(10, 0, [120, 600, 840, 600], [230, 40, 40]),
       bubble(21, 1, [240, 180], "Halves and quarters: see maths.velto.test.", null),
       bubble(22, 3, [480, 180], "bubble.wav", 2000),
       bubble(23, 7, [720, 180], SIMULATOR_CLIP.reference, SIMULATOR_CLIP.durationMs),
