@@ -173,4 +173,72 @@ describeInBrowser("bubble windows", (browser) => {
     await expect.poll(() => windowed.count(), WAIT).toBe(0);
     expect(await produced(page)).toEqual([]);
   }, 60_000);
+
+  it("a video bubble's gain button opens the media window's slider, which asks once before a drag above 75 and puts the volume back on cancel; full screen shares it", async () => {
+    const page = await open("live");
+    await tapMarker(page, 22);
+    const video = page.locator('[data-bubble-window="video"]');
+    await video.waitFor(WAIT);
+    const gain = video.getByRole("button", { name: "Volume gain" });
+    const track = page.getByTestId("audio-gain-track");
+    const shown = page.getByTestId("audio-gain-value");
+    const drag = async (from: number, to: number) => {
+      const box = (await track.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const at = (value: number): number => box.y + box.height - 6 - (value / 100) * (box.height - 12);
+      await page.mouse.move(x, at(from));
+      await page.mouse.down();
+      await page.mouse.move(x, at((from + to) / 2), { steps: 4 });
+      await page.mouse.move(x, at(to), { steps: 4 });
+      await page.mouse.up();
+    };
+    const dialog = page.getByRole("dialog");
+
+    await gain.click();
+    await track.waitFor(WAIT);
+    expect(await shown.textContent()).toBe("50");
+    // Above 75 the slider closes and the prompt asks; cancelled, the volume is back where the drag began.
+    await drag(50, 90);
+    await dialog.waitFor(WAIT);
+    expect(await dialog.textContent()).toContain("The volume is very high");
+    expect(await track.count()).toBe(0);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => dialog.count(), WAIT).toBe(0);
+    await gain.click();
+    await track.waitFor(WAIT);
+    expect(await shown.textContent()).toBe("50");
+
+    await drag(50, 90);
+    await dialog.waitFor(WAIT);
+    await dialog.getByRole("button", { name: "Confirm" }).click();
+    await expect.poll(() => dialog.count(), WAIT).toBe(0);
+    await gain.click();
+    await track.waitFor(WAIT);
+    expect(await shown.textContent()).toBe("90");
+    // Confirmed once on this board, a loud drag asks no more.
+    await drag(30, 95);
+    await expect.poll(() => shown.textContent(), WAIT).toBe("95");
+    expect(await dialog.count()).toBe(0);
+    // Left alone, the slider closes by itself.
+    await expect.poll(() => track.count(), WAIT).toBe(0);
+
+    // The full-screen bar's volume button opens the same volume, over the full-screen view.
+    await video.getByRole("button", { name: "Full screen" }).click();
+    const full = page.locator('[data-bubble-fullscreen="video"]');
+    await full.waitFor(WAIT);
+    await full.getByRole("button", { name: "Volume gain" }).click();
+    await track.waitFor(WAIT);
+    expect(await shown.textContent()).toBe("95");
+    const box = (await track.boundingBox())!;
+    expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest("[data-testid=audio-gain-slider]") !== null, [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
+    expect(await produced(page)).toEqual([]);
+  }, 60_000);
+
+  it("a board clip's controls have no gain button, which would drive nothing", async () => {
+    const page = await open("player");
+    await tapMarker(page, 26);
+    const clip = page.locator('[data-bubble-window="zamet"]');
+    await expect.poll(() => clip.locator("[data-bubble-time]").textContent(), WAIT).toBe("00:00/00:03");
+    expect(await clip.getByRole("button", { name: "Volume gain" }).count()).toBe(0);
+  }, 60_000);
 });

@@ -26,6 +26,7 @@ import { ZametContext, type ZametViewState } from "../board/src/ui/ZametContext"
 import { addBoardWords } from "../board/src/recorder/words/boardWords";
 import { ThemeState, UIRoot, VeltoApp, VeltoColor, VeltoUpgradeColor, WindowManager } from "../kit/src/index";
 import { bubbleLayerServices } from "../layouts/src/bubble/bubbleLayerServices";
+import { windowChrome } from "../layouts/src/screen/windowChrome";
 
 export interface BubbleWindowsHandle {
   /** The commands the windows produced, as their lists on the wire. */
@@ -65,25 +66,36 @@ export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
   };
   const manager = new WindowManager();
   const clips = boardClipPorts(files);
+  const loudVolume = {
+    userConfirmedVolume: false,
+    confirmVolume() {
+      loudVolume.userConfirmedVolume = true;
+    },
+  };
   const theme = new ThemeState(new VeltoColor(), new VeltoUpgradeColor());
   const services = bubbleLayerServices(
     {
       produceCmd: produce,
       resolveFileName: (name) => Promise.resolve(typeof name === "string" ? name : ""),
       deleteElment: (_layer, _page, element) => produce(new DeleteCmd({ kind: element.kind, id: element.id })),
-      openMedia: (address) => new HtmlMediaPlayer(document.createElement("video"), address, files),
+      // As the page's players do: a sound file plays in an audio element, which the page lays out nowhere.
+      openMedia: (address) => new HtmlMediaPlayer(document.createElement(address.endsWith(".mp4") ? "video" : "audio"), address, files),
       time: realTime,
       files,
       realScale: 0.5,
       clips: clips.ports,
+      // The board's tool state's flag: confirmed once, asked no more.
+      loudVolume,
     },
     manager,
-    { theme: { indexed: (i) => theme.veltoColor.color(i), neutral: (token) => theme.upgradeColor.neutral[token], colorErrorDefault: 0xffff0000, light: true }, confirm: () => Promise.resolve(true) },
+    // The screen's own prompts, which a person answers with the buttons.
+    windowChrome(theme.veltoColor, theme.upgradeColor, manager),
     false,
   );
   const state: ZametViewState = { kind, dimension: board.dimension, viewDimension: board.dimension, editAble: true, controllable: true, drawMode: 2 };
   const host = document.createElement("div");
-  host.style.cssText = "position: fixed; left: 0; top: 0; width: 968px; height: 726px; background: #ffffff; z-index: 100000";
+  // Stacked as a screen is: what the windows open over the page (popups, full-screen views) lies above it.
+  host.style.cssText = "position: fixed; left: 0; top: 0; width: 968px; height: 726px; background: #ffffff; z-index: 0";
   document.body.append(host);
   createRoot(host).render(
     <VeltoApp theme={theme}>

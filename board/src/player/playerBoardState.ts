@@ -50,6 +50,12 @@ class PlayerTool implements BoardToolFacts {
   readonly avatarAnnotationEnabled = false;
   readonly lowLatency = false;
   readonly screenShareShown = false;
+  /** The loud-volume prompt was confirmed on this replay; its media windows ask no more. */
+  userConfirmedVolume = false;
+
+  confirmVolume(): void {
+    this.userConfirmedVolume = true;
+  }
 
   pendingAvatarAnnotationGeometry(_uid: string | undefined): WindowGeometry | undefined {
     return undefined;

@@ -24,3 +24,5 @@ export { pdfJpegRenderer, type PdfRenderDocument, type PdfRenderPage, type PdfPa
 export { mediaElementOf } from "./player/htmlMediaPlayer";
 export { HeadVideoContainer } from "./component/headVideo/HeadVideoContainer";
 export { HeadVideo } from "./component/headVideo/HeadVideo";
+export { LegacyVolume, LOUD_VOLUME, type LegacyVolumeHost, type VolumeSource } from "./container/media/legacyVolume";
+export { useVolumeValue, VolumeGlyph, VolumePopup } from "./container/media/MediaVolumeButton";

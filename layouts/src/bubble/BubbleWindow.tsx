@@ -2,7 +2,6 @@
  * A bubble's window: the frame of its kind around its body, and the full-screen views of the
  * picture and the video, which lie over the whole page while the window stays open beneath.
  */
-import type { VeltoMediaPlayerController } from "@velto/board";
 import type { BubbleWindowRequest } from "@velto/board/ui";
 import { useState, type ReactElement, type ReactNode } from "react";
 import { createPortal } from "react-dom";
@@ -11,7 +10,7 @@ import { ClipBubbleWindow } from "./ClipBubble";
 import type { BubbleSession } from "./bubbleSession";
 import { bubbleFrameLook } from "./bubbleWindowRules";
 import { FullscreenPicture } from "./FullscreenPicture";
-import { AudioBubbleBody, FullscreenVideo, VideoBubbleBody } from "./MediaBubbles";
+import { AudioBubbleWindow, FullscreenVideo, VideoBubbleBody, type SharedVideo } from "./MediaBubbles";
 import { ImageBubbleBody, LinkBubbleBody, LinkReload, TextBubbleBody, TitleEditor } from "./StaticBubbles";
 
 export function BubbleWindow({ request, session }: { request: BubbleWindowRequest; session: BubbleSession }): ReactElement {
@@ -35,14 +34,13 @@ export function BubbleWindow({ request, session }: { request: BubbleWindowReques
       body = <LinkBubbleBody bubble={bubble} reloads={reloads} />;
       break;
     case "audio":
-      body = <AudioBubbleBody bubble={bubble} session={session} />;
-      break;
+      return <AudioBubbleWindow request={request} session={session} />;
     case "video":
       body = (
         <VideoBubbleBody
           bubble={bubble}
           session={session}
-          onFullscreen={(controller: VeltoMediaPlayerController) => setFullscreen(<FullscreenVideo bubble={bubble} session={session} controller={controller} onClose={exit} />)}
+          onFullscreen={(shared: SharedVideo) => setFullscreen(<FullscreenVideo bubble={bubble} session={session} shared={shared} onClose={exit} />)}
         />
       );
       break;

@@ -5,11 +5,14 @@
  * playback. A media that cannot be opened says so instead of leaving a silent black box.
  */
 import { ControlsVisibility, formatTime, shownDuration, type VeltoBubble, type VeltoMediaPlayerController } from "@velto/board";
-import { mediaElementOf } from "@velto/board/ui";
-import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
+import { mediaElementOf, type BubbleWindowRequest } from "@velto/board/ui";
+import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, ScreenLayer, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from "react";
+import { BubbleFrame } from "./BubbleFrame";
 import type { BubbleSession } from "./bubbleSession";
+import { bubbleFrameLook } from "./bubbleWindowRules";
+import { GainButton, useBubbleVolume, type BubbleVolume } from "./bubbleVolume";
 import { FullscreenHeader } from "./FullscreenPicture";
 import { useBubblePlayer, type BubblePlayer } from "./useBubblePlayer";
 
@@ -72,18 +75,31 @@ export function Failed(): ReactElement {
   return <div style={{ color: cssColor(TIME_GREY), fontSize: 12, textAlign: "center" }}>{translate.getTrans("bubble_media_failed")}</div>;
 }
 
-export function AudioBubbleBody({ bubble, session }: { bubble: VeltoBubble; session: BubbleSession }): ReactElement {
+/**
+ * The audio bubble's window: the player's row (delete, the play and pause button between, close) is
+ * the window's header row, so both delete buttons are one and lead to the one confirmation; beneath
+ * it the progress line and the time.
+ */
+export function AudioBubbleWindow({ request, session }: { request: BubbleWindowRequest; session: BubbleSession }): ReactElement {
+  const { bubble } = request;
   const { controller, failed } = useBubblePlayer(bubble.info, session);
   const duration = shownDuration(bubble.duration, controller);
-  if (failed) return <Failed />;
-  return (
-    <div data-bubble-player="audio" style={{ display: "flex", alignItems: "center", gap: 6, height: "100%" }}>
-      <PlayButton controller={controller} />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <Progress controller={controller} duration={duration} width={120} />
-        <TimeText controller={controller} duration={duration} />
-      </div>
+  const row = (
+    <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+      <PlayButton controller={failed ? undefined : controller} />
     </div>
+  );
+  return (
+    <BubbleFrame look={bubbleFrameLook("audio", session.phone)} kind="audio" onClose={request.close} onDelete={request.delete} headerContent={row}>
+      {failed ? (
+        <Failed />
+      ) : (
+        <div data-bubble-player="audio" style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2, height: "100%" }}>
+          <Progress controller={controller} duration={duration} width={188} />
+          <TimeText controller={controller} duration={duration} />
+        </div>
+      )}
+    </BubbleFrame>
   );
 }
 
@@ -110,18 +126,25 @@ export function useControls(session: BubbleSession, controller: VeltoMediaPlayer
   return { hidden: controls.hidden, touched: () => controls.handleTap() };
 }
 
+/** What the full-screen view borrows of the windowed player. */
+export interface SharedVideo {
+  readonly controller: VeltoMediaPlayerController;
+  readonly volume: BubbleVolume;
+}
+
 interface VideoPlayerProps {
   readonly bubble: VeltoBubble;
   readonly session: BubbleSession;
-  readonly shared?: VeltoMediaPlayerController;
+  readonly shared?: SharedVideo;
   /** The windowed player's full-screen button; none in the full-screen view. */
-  readonly onFullscreen?: (controller: VeltoMediaPlayerController) => void;
+  readonly onFullscreen?: (shared: SharedVideo) => void;
   readonly bar: (controls: ReactNode) => ReactNode;
 }
 
 function VideoPlayer({ bubble, session, shared, onFullscreen, bar }: VideoPlayerProps): ReactElement {
-  const player = useBubblePlayer(bubble.info, session, shared);
+  const player = useBubblePlayer(bubble.info, session, shared?.controller);
   const { controller } = player;
+  const volume = useBubbleVolume(session, player.player, shared?.volume);
   const { hidden, touched } = useControls(session, controller);
   const playing = controller?.playing ?? false;
   const duration = shownDuration(bubble.duration, controller);
@@ -140,17 +163,19 @@ function VideoPlayer({ bubble, session, shared, onFullscreen, bar }: VideoPlayer
           <>
             <PlayButton controller={controller} />
             <div style={{ flex: 1, minWidth: 0 }}>
-              <Progress controller={controller} duration={duration} width={windowed ? 110 : 600} />
+              <Progress controller={controller} duration={duration} width={windowed ? 86 : 600} />
             </div>
             <TimeText controller={controller} duration={duration} />
-            {onFullscreen && <FullscreenButton {...(controller ? { onPress: () => onFullscreen(controller) } : {})} />}
+            {/* Full screen the slider stands over the cover that holds the view. */}
+            <GainButton volume={volume} player={player.player} {...(windowed ? {} : { zIndex: ScreenLayer.covers })} />
+            {onFullscreen && <FullscreenButton {...(controller ? { onPress: () => onFullscreen({ controller, volume }) } : {})} />}
           </>,
         )}
     </div>
   );
 }
 
-export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: VeltoBubble; session: BubbleSession; onFullscreen: (controller: VeltoMediaPlayerController) => void }): ReactElement {
+export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: VeltoBubble; session: BubbleSession; onFullscreen: (shared: SharedVideo) => void }): ReactElement {
   return (
     <VideoPlayer
       bubble={bubble}
@@ -162,14 +187,14 @@ export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: Vel
 }
 
 /** The video over the whole screen, on the windowed player's playback; closing it leaves that playing. */
-export function FullscreenVideo({ bubble, session, controller, onClose }: { bubble: VeltoBubble; session: BubbleSession; controller: VeltoMediaPlayerController; onClose: () => void }): ReactElement {
+export function FullscreenVideo({ bubble, session, shared, onClose }: { bubble: VeltoBubble; session: BubbleSession; shared: SharedVideo; onClose: () => void }): ReactElement {
   const pad = !session.phone;
   return (
     <div data-bubble-fullscreen="video" data-touch-targets="" style={{ position: "fixed", inset: 0, background: "#000", ...layerStyle("covers") }}>
       <VideoPlayer
         bubble={bubble}
         session={session}
-        shared={controller}
+        shared={shared}
         bar={(controls) => (
           <FloatingControlsBar pad={pad} realScale={session.realScale}>
             {controls}

@@ -9,7 +9,7 @@ import { useCloseWindow, type WindowManager } from "@velto/kit";
 import { log, VeltoPlatform, type FileStore, type Scheduler } from "@velto/services";
 import { useEffect, type ReactElement } from "react";
 import { BubbleWindow } from "./BubbleWindow";
-import type { BubbleSession } from "./bubbleSession";
+import type { BubbleSession, LoudVolumeFlag } from "./bubbleSession";
 import { bubbleFrameLook } from "./bubbleWindowRules";
 
 /** Hands the window's own close to whoever opened it. */
@@ -30,6 +30,8 @@ export interface BubbleBoard {
   readonly realScale: number;
   /** Where a board clip replays from; none where the board has no record service. */
   readonly clips?: BoardClipPorts | undefined;
+  /** The board session's loud-volume confirmation (its tool state's). */
+  readonly loudVolume: LoudVolumeFlag;
 }
 
 export function recorderBubbleBoard(session: RecorderState): BubbleBoard {
@@ -43,6 +45,9 @@ export function recorderBubbleBoard(session: RecorderState): BubbleBoard {
     files: session.context.files,
     get realScale() {
       return session.realScale;
+    },
+    get loudVolume() {
+      return session.tool;
     },
     clips: recordReads && {
       reads: recordReads,
@@ -71,6 +76,9 @@ export function bubbleLayerServices(session: BubbleBoard, windows: WindowManager
     requireFullscreen: () => windows.requireFullscreen(),
     exitFullscreen: () => windows.exitFullscreen(),
     clips: session.clips,
+    get loudVolume() {
+      return session.loudVolume;
+    },
   };
   return {
     produceCmd: (cmd) => session.produceCmd(cmd),

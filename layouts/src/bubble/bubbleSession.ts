@@ -25,6 +25,13 @@ export interface BubbleSession {
   exitFullscreen(): void;
   /** Where a board clip replays from; none where the board has no record service. */
   readonly clips: BoardClipPorts | undefined;
+  /** The board session's loud-volume confirmation, shared by every media window of the board. */
+  readonly loudVolume: LoudVolumeFlag;
+}
+
+export interface LoudVolumeFlag {
+  readonly userConfirmedVolume?: boolean | undefined;
+  confirmVolume?(): void;
 }
 
 /** The bubble's own command, addressed to the page that holds it, for an edit to travel as. */

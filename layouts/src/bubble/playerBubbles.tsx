@@ -36,6 +36,7 @@ export function playerBubbleBoard(player: BoardPlayer, ports: PlayerBubblePorts)
     openMedia: (address) => mediaPlayer?.({ path: address, files: state.files }),
     time: state.time,
     files: state.files,
+    loudVolume: state.tool,
     // The replayed board fills the screen's width or height; its windows are laid out on the screen.
     get realScale() {
       const screen = windows.getSize();
