@@ -42,7 +42,7 @@ async function tapPin(page: Page, module: FrameLocator, id: number): Promise<voi
 }
 
 describeInBrowser("bubbles on the replay screen", (browser) => {
-  it("opens the recorded lesson's text bubble and replays its board clip from object storage", async () => {
+  it("opens the recorded lesson's text and audio bubbles and replays its board clip from object storage", async () => {
     const page = browser.page;
     const services = await serveClipServices(page);
     await openSimulator(page, browser.url("dev/"));
@@ -57,6 +57,17 @@ describeInBrowser("bubbles on the replay screen", (browser) => {
     await text.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => text.count(), WAIT).toBe(0);
 
+    // The audio bubble's sound lies in the record's directory, read through the host's files.
+    await tapPin(page, module, 22);
+    const audio = module.locator('[data-bubble-window="audio"]');
+    await audio.waitFor(WAIT);
+    const audioTime = audio.locator("[data-bubble-time]");
+    expect(await audioTime.textContent()).toBe("00:00/00:02");
+    await audio.getByRole("button", { name: "Play" }).click();
+    await expect.poll(async () => (await audioTime.textContent())?.startsWith("00:01") ?? false, WAIT).toBe(true);
+    await audio.getByRole("button", { name: "Close" }).click();
+    await expect.poll(() => audio.count(), WAIT).toBe(0);
+
     await tapPin(page, module, 23);
     const clip = module.locator('[data-bubble-window="zamet"]');
     await clip.waitFor(WAIT);
@@ -67,5 +78,17 @@ describeInBrowser("bubbles on the replay screen", (browser) => {
     await expect.poll(async () => (await time.textContent())?.startsWith("00:01") ?? false, WAIT).toBe(true);
     await clip.getByRole("button", { name: "Close" }).click();
     await expect.poll(() => clip.count(), WAIT).toBe(0);
+  }, 60_000);
+
+  it("says a board clip cannot be opened when the record service refuses its credential", async () => {
+    const page = browser.page;
+    await page.route("**/sdk/record/playinfo", (route: Route) => route.fulfill({ status: route.request().method() === "OPTIONS" ? 204 : 500, headers: CORS }));
+    await openSimulator(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Replay the lesson with bubbles")).toBe("→ null");
+    const module = page.frameLocator("#module");
+    await tapPin(page, module, 23);
+    const clip = module.locator('[data-bubble-window="zamet"]');
+    await clip.getByText("The media could not be opened").waitFor(WAIT);
+    expect(await clip.getByRole("button", { name: "Full screen" }).isDisabled()).toBe(true);
   }, 60_000);
 });
