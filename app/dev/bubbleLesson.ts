@@ -14,7 +14,7 @@ import { BUBBLE_LESSON_DIR } from "./hostCallPresets";
 export const SIMULATOR_CLIP = {
   reference: "velto-clip:clip-1",
   recordId: "clip-1",
-  key: `${SIMULATED_STORAGE.uploadPath}/clips/clip-1`,
+  key: "simulator/clips/clip-1",
   durationMs: 3000,
 } as const;
 
