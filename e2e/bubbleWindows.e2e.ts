@@ -234,6 +234,32 @@ describeInBrowser("bubble windows", (browser) => {
     expect(await produced(page)).toEqual([]);
   }, 60_000);
 
+  it("asks the loud-volume question over a full-screen video, where a person answers it", async () => {
+    const page = await open("player");
+    await tapMarker(page, 22);
+    const video = page.locator('[data-bubble-window="video"]');
+    await video.getByRole("button", { name: "Full screen" }).click();
+    const full = page.locator('[data-bubble-fullscreen="video"]');
+    await full.waitFor(WAIT);
+    await full.getByRole("button", { name: "Volume gain" }).click();
+    const track = page.getByTestId("audio-gain-track");
+    await track.waitFor(WAIT);
+    const box = (await track.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const at = (value: number): number => box.y + box.height - 6 - (value / 100) * (box.height - 12);
+    await page.mouse.move(x, at(50));
+    await page.mouse.down();
+    await page.mouse.move(x, at(90), { steps: 6 });
+    await page.mouse.up();
+    const dialog = page.getByRole("dialog");
+    await dialog.waitFor(WAIT);
+    // A press reaches the prompt's button only when nothing lies over it.
+    await dialog.getByRole("button", { name: "Cancel" }).click({ timeout: 5000 });
+    await expect.poll(() => dialog.count(), WAIT).toBe(0);
+    await full.getByRole("button", { name: "Volume gain" }).click();
+    await expect.poll(() => page.getByTestId("audio-gain-value").textContent(), WAIT).toBe("50");
+  }, 60_000);
+
   it("a board clip's controls have no gain button, which would drive nothing", async () => {
     const page = await open("player");
     await tapMarker(page, 26);

@@ -4,7 +4,6 @@
  */
 import type { BubbleWindowRequest } from "@velto/board/ui";
 import { useState, type ReactElement, type ReactNode } from "react";
-import { createPortal } from "react-dom";
 import { BubbleFrame } from "./BubbleFrame";
 import { ClipBubbleWindow } from "./ClipBubble";
 import type { BubbleSession } from "./bubbleSession";
@@ -52,8 +51,11 @@ export function BubbleWindow({ request, session }: { request: BubbleWindowReques
       <BubbleFrame look={look} kind={kind} onClose={request.close} onDelete={request.delete} headerContent={header}>
         {body}
       </BubbleFrame>
-      {/* On the page's body, out of the theme root: the full-screen views mark their controls for finger-sized hit areas themselves. */}
-      {fullscreen !== undefined && createPortal(fullscreen, document.body)}
+      {/*
+        In the window's own box, fixed over the whole screen: a touch on it is a touch of the window,
+        and a prompt it raises lies above it. It marks its controls for finger-sized hit areas itself.
+      */}
+      {fullscreen}
     </>
   );
 }

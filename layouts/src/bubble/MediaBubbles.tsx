@@ -190,7 +190,7 @@ export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: Vel
 export function FullscreenVideo({ bubble, session, shared, onClose }: { bubble: VeltoBubble; session: BubbleSession; shared: SharedVideo; onClose: () => void }): ReactElement {
   const pad = !session.phone;
   return (
-    <div data-bubble-fullscreen="video" data-touch-targets="" style={{ position: "fixed", inset: 0, background: "#000", ...layerStyle("covers") }}>
+    <div data-bubble-fullscreen="video" data-touch-targets="" style={{ position: "fixed", inset: 0, background: "#000", pointerEvents: "auto", ...layerStyle("popups") }}>
       <VideoPlayer
         bubble={bubble}
         session={session}
