@@ -50,8 +50,6 @@ export function screenFaults(module: Pick<FrameLocator, "locator">, language: Sc
           // A page the window lays over its first page hides that page's header, and a popup opened
           // from the window (a later one) may lie over it: both as they should.
           if (top && window.contains(top) && !button.contains(top) && top !== button) continue;
-          // A bubble's full-screen view lies over the whole screen, its windows too.
-          if (top?.closest("[data-bubble-fullscreen]")) continue;
           const coveringWindow = top?.closest("[data-window-order]");
           if (coveringWindow && Number(coveringWindow.getAttribute("data-window-order")) > Number(window.getAttribute("data-window-order"))) continue;
           if (!top || (top !== button && !button.contains(top))) {
