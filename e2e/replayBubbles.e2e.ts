@@ -91,4 +91,17 @@ describeInBrowser("bubbles on the replay screen", (browser) => {
     await clip.getByText("The media could not be opened").waitFor(WAIT);
     expect(await clip.getByRole("button", { name: "Full screen" }).isDisabled()).toBe(true);
   }, 60_000);
+
+  it("replays the board clip with the simulator alone, as a person trying the module sees it: its own stand-ins answer what no network does", async () => {
+    const page = browser.page;
+    await openSimulator(page, browser.url("dev/"));
+    expect(await sendPreset(page, "Replay the lesson with bubbles")).toBe("→ null");
+    const module = page.frameLocator("#module");
+    await tapPin(page, module, 23);
+    const clip = module.locator('[data-bubble-window="zamet"]');
+    const time = clip.locator("[data-bubble-time]");
+    await expect.poll(() => time.textContent(), WAIT).toBe("00:00/00:03");
+    await clip.getByRole("button", { name: "Play" }).first().click();
+    await expect.poll(async () => (await time.textContent())?.startsWith("00:01") ?? false, WAIT).toBe(true);
+  }, 60_000);
 });
