@@ -15,6 +15,7 @@ import { GadgetRelay } from "./gadgetRelay";
 import { ClassRollCall } from "./classRollCall";
 import { ClassRedPacket } from "./classRedPacket";
 import { ClassStarShow } from "./classStarShow";
+import { ClassAvatarDetection } from "./classAvatarDetection";
 import { withPaperRequests } from "./paperRequests";
 import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
@@ -57,6 +58,8 @@ export interface RoomPolicy {
   chatFlagsFor(role: string): number;
   /** The accessory class info's flags of a new class; `OPENING_CLASS_STATE`'s when none. */
   openingAccessoryFlags?(): number | undefined;
+  /** The member joins with a second camera; none when not given. */
+  secondCameraFor?(memberId: string): boolean;
   /** Runs `fn` once after `ms` on the server's clock; the page's timers when none. */
   setTimeout?(fn: () => void, ms: number): () => void;
 }
@@ -224,9 +227,17 @@ export class ClassRoom {
     random: Math.random,
   });
 
+  /** The students' avatar detection reports, and the managers' marks of them. */
+  readonly avatarDetection = new ClassAvatarDetection({
+    now: () => this.policy.now(),
+    toManagers: (list) => {
+      for (const member of this.members.values()) if (MANAGER_ROLES.has(member.role) && member.board?.joined) sendControl(member.board, list);
+    },
+  });
+
   /** The gadgets and games that take their board controls before the relay: each answers whether a list was its own. */
   private classTools(): readonly { handle(sender: RoomMember, list: unknown[]): boolean }[] {
-    return [this.gadgets, this.rollCall, this.redPacket, this.starShow];
+    return [this.gadgets, this.rollCall, this.redPacket, this.starShow, this.avatarDetection];
   }
 
   private readonly classTest = new ClassTest({
@@ -265,6 +276,7 @@ export class ClassRoom {
     if (!member) {
       member = new RoomMember(id, role, this.members.size + 1, this.policy.powerFor(role));
       member.chatFlags = this.policy.chatFlagsFor(role);
+      member.secondCamera = this.policy.secondCameraFor?.(id) ?? false;
       this.members.set(id, member);
     }
     if (socket.kind === "board") member.board = socket;
