@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { dragGainSlider } from "./gainSlider";
 import { describeInBrowser } from "./harness";
 import { screenFaults } from "./screenChecks";
 
@@ -182,16 +183,7 @@ describeInBrowser("bubble windows", (browser) => {
     const gain = video.getByRole("button", { name: "Volume gain" });
     const track = page.getByTestId("audio-gain-track");
     const shown = page.getByTestId("audio-gain-value");
-    const drag = async (from: number, to: number) => {
-      const box = (await track.boundingBox())!;
-      const x = box.x + box.width / 2;
-      const at = (value: number): number => box.y + box.height - 6 - (value / 100) * (box.height - 12);
-      await page.mouse.move(x, at(from));
-      await page.mouse.down();
-      await page.mouse.move(x, at((from + to) / 2), { steps: 4 });
-      await page.mouse.move(x, at(to), { steps: 4 });
-      await page.mouse.up();
-    };
+    const drag = (from: number, to: number) => dragGainSlider(page, track, from, to);
     const dialog = page.getByRole("dialog");
 
     await gain.click();
@@ -244,13 +236,7 @@ describeInBrowser("bubble windows", (browser) => {
     await full.getByRole("button", { name: "Volume gain" }).click();
     const track = page.getByTestId("audio-gain-track");
     await track.waitFor(WAIT);
-    const box = (await track.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const at = (value: number): number => box.y + box.height - 6 - (value / 100) * (box.height - 12);
-    await page.mouse.move(x, at(50));
-    await page.mouse.down();
-    await page.mouse.move(x, at(90), { steps: 6 });
-    await page.mouse.up();
+    await dragGainSlider(page, track, 50, 90);
     const dialog = page.getByRole("dialog");
     await dialog.waitFor(WAIT);
     // A press reaches the prompt's button only when nothing lies over it.
