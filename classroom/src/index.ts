@@ -88,3 +88,4 @@ export { RANDOM_CALL } from "./tool_window/random_user/randomCallFeature";
 export { classroomHands, handupPart, HAND_RAISE, HANDUP_BADGE } from "./tool_window/handup/handupFeature";
 export { liveShop, shopEntryPart, SHOP_STORE, type LiveShopServices } from "./tool_window/shop/shopFeature";
 export type { ShopPageEvents, ShopPageHost, ShopUrlServices } from "./tool_window/shop/shopPorts";
+export { BOOK_BUBBLES, BookBubbles, bookBubbles, bubbleAnchorPart, type BookBubblesHost } from "./tool_window/bubble/bubbleFeature";

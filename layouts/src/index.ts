@@ -19,7 +19,6 @@ export * from "./screen/windowIds";
 export * from "./screen/screenBoard";
 export * from "./screen/boardImages";
 export * from "./screen/BoardView";
-export { playerBubbles, type PlayerBubblePorts } from "./bubble/playerBubbles";
 export * from "./screen/toolTips";
 export * from "./screen/backKey";
 export * from "./screen/BoardScreenRoot";
@@ -52,3 +51,8 @@ export * from "./rtc/rtcRoom";
 export * from "./rtc/rtcControls";
 export * from "./rtc/headSync";
 export * from "./rtc/avatarAnnotationMenu";
+// The audio player and the link rule of the bubble windows, for the book's bubble recorders.
+export { AudioBubblePlayer } from "./bubble/MediaBubbles";
+export type { BubbleMediaSession } from "./bubble/bubbleSession";
+export { linkAddress } from "./bubble/bubbleWindowRules";
+export { playerBubbles, type PlayerClipPorts } from "./bubble/playerBubbles";

@@ -3,7 +3,7 @@ import { ImageLayerContext, Player, SeeThroughBackground, usePageHoles, WebConte
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
 import { fetchTransport } from "@velto/services";
 import { BoardDealer, playerBubbles, SignalDealerImp, useBoardImages } from "@velto/layouts";
-import { sharedThemeState, UIRoot, VeltoApp, WindowManager } from "@velto/kit";
+import { UIRoot, WindowManager } from "@velto/kit";
 import { useBoardHostPorts } from "../boardHost/portsContext";
 import { webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
@@ -26,6 +26,9 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
     () => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, { pageHoles: holes }),
     [module, holes],
   );
+  // The replayed board's bubbles open their windows over the player; a board clip replays as on a live board.
+  const [windows] = useState(() => new WindowManager(ports.time));
+  const [bubbles] = useState(() => playerBubbles(windows, { textMeasurer: ports.textMeasurer, recordReads: ports.recordReads }));
   const [options] = useState((): BoardPlayerOptions => {
     // The player's texts come from the board's table, which a player opened first has not added yet.
     addBoardWords(module.environment.languageCode ?? "en");
@@ -47,20 +50,15 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
       },
     };
   });
-  // The replayed board's bubbles open their windows over the replay, as on a live board.
-  const [windows] = useState(() => new WindowManager(ports.time));
-  const [bubbles] = useState(() => playerBubbles({ windows, textMeasurer: ports.textMeasurer, mediaPlayer: ports.mediaPlayer, recordReads: ports.recordReads }));
   return (
     <section data-screen="player" style={{ position: "relative", isolation: "isolate", height: "100%" }}>
       <SeeThroughBackground background="#000" />
-      <VeltoApp theme={sharedThemeState()} paintBackground={false}>
-        <ImageLayerContext.Provider value={images}>
-          <WebContentContext.Provider value={web}>
-            <Player options={options} draft={player.draft} bubbles={bubbles} />
-          </WebContentContext.Provider>
-        </ImageLayerContext.Provider>
-        <UIRoot manager={windows} />
-      </VeltoApp>
+      <ImageLayerContext.Provider value={images}>
+        <WebContentContext.Provider value={web}>
+          <Player options={options} draft={player.draft} bubbles={bubbles} />
+        </WebContentContext.Provider>
+      </ImageLayerContext.Provider>
+      <UIRoot manager={windows} />
     </section>
   );
 }

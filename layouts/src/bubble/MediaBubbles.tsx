@@ -10,7 +10,7 @@ import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, ScreenLayer, useUpgra
 import { translate } from "@velto/services";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from "react";
 import { BubbleFrame } from "./BubbleFrame";
-import type { BubbleSession } from "./bubbleSession";
+import type { BubbleMediaSession, BubbleSession } from "./bubbleSession";
 import { bubbleFrameLook } from "./bubbleWindowRules";
 import { GainButton, useBubbleVolume, type BubbleVolume } from "./bubbleVolume";
 import { FullscreenHeader } from "./FullscreenPicture";
@@ -73,6 +73,22 @@ export function TimeText({ controller, duration }: { controller: VeltoMediaPlaye
 
 export function Failed(): ReactElement {
   return <div style={{ color: cssColor(TIME_GREY), fontSize: 12, textAlign: "center" }}>{translate.getTrans("bubble_media_failed")}</div>;
+}
+
+/** The audio player of a source and its known length: a recorded take before it becomes a bubble. */
+export function AudioBubblePlayer({ source, duration: known, session }: { source: unknown; duration: number | undefined; session: BubbleMediaSession }): ReactElement {
+  const { controller, failed } = useBubblePlayer(source, session);
+  const duration = shownDuration(known, controller);
+  if (failed) return <Failed />;
+  return (
+    <div data-bubble-player="audio" style={{ display: "flex", alignItems: "center", gap: 6, height: "100%" }}>
+      <PlayButton controller={controller} />
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}>
+        <Progress controller={controller} duration={duration} width={120} />
+        <TimeText controller={controller} duration={duration} />
+      </div>
+    </div>
+  );
 }
 
 /**

@@ -56,7 +56,7 @@ export interface PlayerProps {
   readonly draft: boolean;
   /** The screen's texts; by default those of the translation table. */
   readonly texts?: PlayerTexts;
-  /** The replayed board's bubble services; without them the board shows no bubbles. */
+  /** The bubble windows of the replayed board; without them no bubble pins show. */
   readonly bubbles?: PlayerBubbles;
 }
 

@@ -2,7 +2,7 @@
  * The bare player: the replayed board, nothing else. It loads the record when shown, hands its
  * replay controller to the owner, and releases the board when it goes away.
  */
-import { useEffect, useMemo, useState, type ReactElement } from "react";
+import { useEffect, useState, type ReactElement } from "react";
 import { BoardPlayer, type BoardPlayerOptions } from "../../player/boardPlayer";
 import type { MediaController } from "../../player/mediaController";
 import { Frame } from "../BoardFrame";
@@ -10,9 +10,13 @@ import { HeadVideoContainer } from "../component/headVideo/HeadVideoContainer";
 import { PreviewVideo } from "../component/headVideo/HeadVideo";
 import { useNotifier } from "../useNotifier";
 import { ZametContext } from "../ZametContext";
-import { BubbleLayerContext, type BubbleLayerServices } from "../bubble/bubbleServices";
 import { HtmlMediaPlayer } from "./htmlMediaPlayer";
 import type { MediaPlayerFactory } from "../../player/boardPlayer";
+import type { PlayerBoardState } from "../../player/playerBoardState";
+import { BubbleLayerContext, type BubbleLayerServices } from "../bubble/bubbleServices";
+
+/** The bubble windows of a replayed book, on the replayed board's files; none shows no pins. */
+export type PlayerBubbles = (state: PlayerBoardState) => BubbleLayerServices | undefined;
 
 /** Plays a record's audio or video in an element of the page. */
 export const pageMediaPlayer: MediaPlayerFactory = ({ path, files }) =>
@@ -33,14 +37,10 @@ export function useBoardPlayer<P extends BoardPlayer>(create: () => P, onInitial
   return player;
 }
 
-/**
- * The board of a loaded player inside its board context; nothing before the record is loaded. Its
- * bubbles show only with the screen's bubble services, never with those of a board around it.
- */
+/** The board of a loaded player inside its board context; nothing before the record is loaded. */
 export function PlayerBoard({ player, bubbles }: { player: BoardPlayer; bubbles?: PlayerBubbles | undefined }): ReactElement | null {
   useNotifier(player);
-  // One set per player: the bubble windows keep what they opened while the board repaints.
-  const services = useMemo(() => bubbles?.(player), [bubbles, player]);
+  const [services] = useState(() => bubbles?.(player.state));
   const section = player.section;
   if (!section) return null;
   // A lesson recorded with the camera replays its video in the head video frame.
@@ -65,9 +65,6 @@ export function PlayerBoard({ player, bubbles }: { player: BoardPlayer; bubbles?
     </ZametContext.Provider>
   );
 }
-
-/** The bubble services of a player's board, made once per player by the screen. */
-export type PlayerBubbles = (player: BoardPlayer) => BubbleLayerServices | undefined;
 
 export interface WhiteBoardPlayerProps {
   readonly options: BoardPlayerOptions;
