@@ -74,11 +74,15 @@ describe("OssHelper", () => {
     const oss = helper(time);
     await expect(oss.refresh()).rejects.toBeInstanceOf(NoCredentialError);
     await expect(oss.getFileName("a.jpg")).rejects.toBeInstanceOf(NoCredentialError);
+    // The refusal's answer arrives on the network's time; the pause runs on the clock from then.
+    const retryScheduled = () => expect.poll(() => time.pendingCount).toBe(1);
+    await retryScheduled();
     await time.advanceAsync(RETRY_FIRST_MS - 1);
     expect(server.requests).toHaveLength(1);
     await time.advanceAsync(1);
     await expect.poll(() => server.requests.length).toBe(2);
     // The second failure waits twice as long.
+    await retryScheduled();
     await time.advanceAsync(2 * RETRY_FIRST_MS - 1);
     expect(server.requests).toHaveLength(2);
     replies.push({ json: credential(time) });
