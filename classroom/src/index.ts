@@ -75,12 +75,12 @@ export { PrepareExit, type PrepareDraft, type PrepareExitPorts } from "./accesso
 export { mobileTeachClassroom, mobileTeachExitPart, type MobileTeachHost } from "./accessory/mobileTeachFeature";
 export { mobileTeachPanelPart } from "./tool_window/mobile_teaching/MobileTeachPanel";
 export { mobileRollCall } from "./mobile_teach/roll_call/rollCallFeature";
-export { mobilePhotos } from "./mobile_teach/photo_sheet/photoSheetFeature";
 export { nativeBackground } from "./layout_parts/nativeBackgroundFeature";
 export { MobileTeachExit, MobileTeachExitItem, type MobileTeachExitItemProps } from "./lesson/MobileTeachExit";
 export { ChatStore, MAX_MESSAGES, ScrollHint } from "./tool_window/chat/chatStore";
 export { ChatMessage, GroupMessage, MessageStatus, MessageType, type VeltoImageInfo } from "./tool_window/chat/chatMessage";
-export { lessonChat, chatPart, SCREEN_CHAT, ScreenChat, type ChatHost, type PickedPicture } from "./tool_window/chat/chatFeature";
+export { photoTools, PHOTO_TOOLS, type PhotoToolsHost } from "./tool_window/photo/photoFeature";
+export { lessonChat, chatPart, SCREEN_CHAT, ScreenChat, type ChatHost } from "./tool_window/chat/chatFeature";
 export type { ChatMember, ChatRoster } from "./tool_window/chat/chatMembers";
 export { classroomGadgets, gadgetToolboxActions, QUICK_ANSWER, DICE, TIMER_DEALER, TIMER_SOUND } from "./accessory/gadgetsFeature";
 export { classroomGames } from "./accessory/gamesFeature";
