@@ -4,6 +4,7 @@
  */
 import { gzipSync, strFromU8, strToU8 } from "fflate";
 import { writeJson } from "@velto/services";
+import { LocalConverter } from "./baseConverter";
 import { PInfo, type RecordWriteContext } from "./pinfo";
 import { DEFAULT_MAX_RECORD_BYTES, inflateWithin } from "./recordInflate";
 
@@ -27,4 +28,21 @@ export async function readRecordFile(bytes: Uint8Array, maxBytes = DEFAULT_MAX_R
 /** The bytes of a record file: its JSON text, UTF-8, gzip at level 6. */
 export function writeRecordFile(info: PInfo, context?: RecordWriteContext): Uint8Array {
   return gzipSync(strToU8(writeJson(info.toJson(context))), { level: 6 });
+}
+
+/**
+ * The bytes of a record of `lists`, commands as the local writer writes them ([layer, page, time]
+ * head first), lasting `duration` ms; a list that is no command is refused.
+ */
+export function recordFileOfLists(lists: readonly unknown[][], duration: number, dimension: readonly [number, number]): Uint8Array {
+  const converter = new LocalConverter();
+  const info = new PInfo();
+  for (const list of lists) {
+    const cmd = converter.convertToCmd(list);
+    if (!cmd) throw new Error(`not a command: ${writeJson(list)}`);
+    info.addCmd(cmd);
+  }
+  info.duration = duration;
+  info.dimension = [dimension[0], dimension[1]];
+  return writeRecordFile(info);
 }
