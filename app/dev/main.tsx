@@ -46,7 +46,8 @@ declare global {
 const frame = document.getElementById("module") as HTMLIFrameElement;
 const pageOptions = new URLSearchParams(window.location.search);
 // "?device=phone" shows the module at a landscape phone's size; the frame is a pad's otherwise.
-if (pageOptions.get("device") === "phone") Object.assign(frame.style, { width: "844px", height: "390px" });
+// "&portrait" holds the phone upright, as mobile teaching does.
+if (pageOptions.get("device") === "phone") Object.assign(frame.style, pageOptions.has("portrait") ? { width: "390px", height: "844px" } : { width: "844px", height: "390px" });
 // "?meeting=<digits>" joins live boards to a class of their own on the class server.
 const meeting = pageOptions.get("meeting");
 const meetingId = meeting !== null && /^\d{1,12}$/.test(meeting) ? meeting : undefined;

@@ -69,10 +69,14 @@ export { decideMediaLimit, type MediaLimitFacts, type LimitDecision, type LimitM
 export { MediaGate, type MediaGatePorts } from "./media/mediaGate";
 export { SubscribedMedia } from "./media/subscribedMedia";
 export { classMedia, mediaGateOf, mediaSettingsOf, SUBSCRIBED_MEDIA, type ClassMediaHost } from "./media/mediaFeature";
+export { avatarDetection, type AvatarDetectionHost } from "./media/avatarDetectionFeature";
 export { PREPARE_EXIT, prepareExit } from "./accessory/prepareExitFeature";
 export { PrepareExit, type PrepareDraft, type PrepareExitPorts } from "./accessory/prepareExit";
 export { mobileTeachClassroom, mobileTeachExitPart, type MobileTeachHost } from "./accessory/mobileTeachFeature";
 export { mobileTeachPanelPart } from "./tool_window/mobile_teaching/MobileTeachPanel";
+export { mobileRollCall } from "./mobile_teach/roll_call/rollCallFeature";
+export { mobilePhotos } from "./mobile_teach/photo_sheet/photoSheetFeature";
+export { nativeBackground } from "./layout_parts/nativeBackgroundFeature";
 export { MobileTeachExit, MobileTeachExitItem, type MobileTeachExitItemProps } from "./lesson/MobileTeachExit";
 export { ChatStore, MAX_MESSAGES, ScrollHint } from "./tool_window/chat/chatStore";
 export { ChatMessage, GroupMessage, MessageStatus, MessageType, type VeltoImageInfo } from "./tool_window/chat/chatMessage";

@@ -6,6 +6,7 @@
 import { pdfJpegRenderer } from "@velto/board/ui";
 import type { UserManager } from "@velto/board";
 import {
+  avatarDetection,
   boardSettings,
   bookExitPart,
   bookRecording,
@@ -36,6 +37,9 @@ import {
   mobileTeachClassroom,
   mobileTeachExitPart,
   mobileTeachPanelPart,
+  mobileRollCall,
+  mobilePhotos,
+  nativeBackground,
   networkQuality,
   networkQualityPart,
   pdfPreview,
@@ -123,6 +127,8 @@ export const classroomScreen: ClassroomScreen = {
       classroomGames,
       shop,
       classMedia({ rtc }),
+      // The RTC plug-in's detection pictures lie in a folder of the host's temporary one.
+      avatarDetection({ rtc, files: ports.files, temporaryDir: () => ports.directories.temporaryDir() }),
       miniRecording({ events: ports.events, ...mini }),
       bookRecording({ events: ports.events }),
       liveRecord,
@@ -130,7 +136,11 @@ export const classroomScreen: ClassroomScreen = {
       classroomHands,
       networkQuality({ rtc }),
       mobileTeachClassroom({ rtc }),
+      mobileRollCall,
+      mobilePhotos({ camera: native, rtc }),
       pdfPreview({ temporaryDir: () => ports.directories.temporaryDir(), renderer: pdfJpegRenderer, pictures: canvasPictures }),
+      // After the shop, whose windows it watches.
+      nativeBackground({ rtc }),
     ];
   },
   mergeWords: (translations, deviceLanguage) => void mergeClassroomWords(translations, deviceLanguage),

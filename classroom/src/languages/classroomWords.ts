@@ -16,6 +16,7 @@ import { classTestWords } from "./classTestWords";
 import { noticeWords } from "./noticeWords";
 import { quizWords } from "./quizWords";
 import { recordingWords } from "./recordingWords";
+import { remoteWords } from "./remoteWords";
 import { screenWords } from "./screenWords";
 
 export const LANGUAGE_CODES = ["zh", "en", "ja", "ko", "de", "ru"] as const;
@@ -44,6 +45,7 @@ const tablesOf = (language: LanguageCode): readonly WordTable[] => [
   quizWords[language],
   classTestWords[language],
   screenWords[language],
+  remoteWords[language],
 ];
 
 /** The language a device language code gives. */

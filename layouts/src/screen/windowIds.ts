@@ -112,6 +112,10 @@ export const WindowId = {
   aiDesktopSharePrompt: 2000004,
   aiPointsPrompt: 2000005,
 
+  // The mobile-teaching remote: the roll-call window and the photo sheet.
+  mobileRollCall: 1007,
+  mobilePhotoSheet: 1009,
+
   // The class test.
   /** The teacher's class-test window; also its work-space entry. */
   classTest: 1000001,
