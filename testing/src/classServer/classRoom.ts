@@ -7,6 +7,7 @@ import { ClassChat } from "./classChat";
 import { ClassQuiz, type PollRoom } from "./classQuiz";
 import { ClassTest } from "./classTest";
 import { ClassSignIn } from "./classSignIn";
+import { ClassUsageReports } from "./classUsageReports";
 import { ClassSmallBoards } from "./classSmallBoards";
 import { ClassVote } from "./classVote";
 import { ClassShop } from "./classShop";
@@ -58,6 +59,8 @@ export interface RoomPolicy {
   chatFlagsFor(role: string): number;
   /** The accessory class info's flags of a new class; `OPENING_CLASS_STATE`'s when none. */
   openingAccessoryFlags?(): number | undefined;
+  /** The member joins with a second camera; none when not given. */
+  secondCameraFor?(memberId: string): boolean;
   /** Runs `fn` once after `ms` on the server's clock; the page's timers when none. */
   setTimeout?(fn: () => void, ms: number): () => void;
 }
@@ -225,6 +228,9 @@ export class ClassRoom {
     random: Math.random,
   });
 
+  /** The members' usage reports [99, ...], kept for the class's statistics. */
+  readonly usageReports = new ClassUsageReports();
+
   /** The students' avatar detection reports, and the managers' marks of them. */
   readonly avatarDetection = new ClassAvatarDetection({
     now: () => this.policy.now(),
@@ -235,7 +241,7 @@ export class ClassRoom {
 
   /** The gadgets and games that take their board controls before the relay: each answers whether a list was its own. */
   private classTools(): readonly { handle(sender: RoomMember, list: unknown[]): boolean }[] {
-    return [this.gadgets, this.rollCall, this.redPacket, this.starShow, this.avatarDetection];
+    return [this.gadgets, this.rollCall, this.redPacket, this.starShow, this.avatarDetection, this.usageReports];
   }
 
   private readonly classTest = new ClassTest({
@@ -274,6 +280,7 @@ export class ClassRoom {
     if (!member) {
       member = new RoomMember(id, role, this.members.size + 1, this.policy.powerFor(role));
       member.chatFlags = this.policy.chatFlagsFor(role);
+      member.secondCamera = this.policy.secondCameraFor?.(id) ?? false;
       this.members.set(id, member);
     }
     if (socket.kind === "board") member.board = socket;
