@@ -148,7 +148,9 @@ describe("heartbeat", () => {
 
   it("ends with the notice and 3999 after more than 60 s without a frame", async () => {
     const lines = captureLog();
-    const { time, member, client, run, frames, sent } = await joinBoard();
+    const { time, member, client, run, frames, sent, settle } = await joinBoard();
+    // The join's frames have all come before the clock moves on.
+    await settle();
     time.advance(60_000);
     await sent((frame) => frame === `c[12,2,${time.now()}]`);
     time.advance(10_000);

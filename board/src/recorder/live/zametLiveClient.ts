@@ -56,6 +56,7 @@ export class ZametLiveClient extends BaseLiveClient {
     }
     this.setupMonitor();
     reading: for await (const received of socket.frames) {
+      this.lastReceive = this.ports.time.now();
       const frames = isMemberListFrame(received) ? await this.memberListsTogether(received, socket) : [{ frame: received }];
       for (const { frame, list } of frames) {
         if (!this.socket) {
@@ -63,7 +64,6 @@ export class ZametLiveClient extends BaseLiveClient {
           break reading;
         }
         log.debug(() => `ZametLiveClient: get ${frameForLog(frame)}`);
-        this.lastReceive = this.ports.time.now();
         if (frame.length === 0) continue;
         try {
           if (await (list ? this.dealControl(list, frame) : this.dealMessage(frame))) {
@@ -97,7 +97,10 @@ export class ZametLiveClient extends BaseLiveClient {
    */
   private async memberListsTogether(first: string, socket: SocketConnection): Promise<{ frame: string; list?: unknown[] }[]> {
     await afterWaitingTasks();
-    const frames = [first, ...(socket.takeWaiting?.(isMemberListFrame) ?? [])];
+    const later = socket.takeWaiting?.(isMemberListFrame) ?? [];
+    // The heartbeat watch counts frames as they arrive, not as they are dealt with.
+    if (later.length > 0) this.lastReceive = this.ports.time.now();
+    const frames = [first, ...later];
     const lists = frames.map((frame) => {
       try {
         return frameBody(frame);
