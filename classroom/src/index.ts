@@ -71,6 +71,7 @@ export { SubscribedMedia } from "./media/subscribedMedia";
 export { classMedia, mediaGateOf, mediaSettingsOf, SUBSCRIBED_MEDIA, type ClassMediaHost } from "./media/mediaFeature";
 export { avatarDetection, type AvatarDetectionHost } from "./media/avatarDetectionFeature";
 export { PREPARE_EXIT, prepareExit } from "./accessory/prepareExitFeature";
+export { prepareHeads, type PrepareHeadsHost } from "./roster/prepareHeadsFeature";
 export { PrepareExit, type PrepareDraft, type PrepareExitPorts } from "./accessory/prepareExit";
 export { mobileTeachClassroom, mobileTeachExitPart, type MobileTeachHost } from "./accessory/mobileTeachFeature";
 export { mobileTeachPanelPart } from "./tool_window/mobile_teaching/MobileTeachPanel";

@@ -46,6 +46,7 @@ import {
   pdfPreview,
   photoTools,
   prepareExit,
+  prepareHeads,
   quizWindowViews,
   scoreBadgePart,
   shopEntryPart,
@@ -131,6 +132,7 @@ export const classroomScreen: ClassroomScreen = {
       classroomGames,
       shop,
       classMedia({ rtc }),
+      prepareHeads({ rtc }),
       // The RTC plug-in's detection pictures lie in a folder of the host's temporary one.
       avatarDetection({ rtc, files: ports.files, temporaryDir: () => ports.directories.temporaryDir() }),
       miniRecording({ events: ports.events, ...mini }),
