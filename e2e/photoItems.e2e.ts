@@ -9,6 +9,7 @@ import type { FrameLocator, Locator, Page } from "playwright-core";
 import { describeInBrowser } from "./harness";
 import { joinOwnServer, openDeviceBoard, tapForBubble, teacherAndStudent } from "./simulatorPage";
 import { LoopbackClassServer } from "@velto/testing/node";
+import { simulatorUploadToken } from "../app/dev/classServerPlugin";
 
 const WAIT = { timeout: 10_000 };
 
@@ -151,8 +152,9 @@ async function openChat(module: FrameLocator): Promise<Locator> {
 }
 
 describeInBrowser("the camera in a video class", (session) => {
-  it("pauses the teacher's running preview for the host's camera and gives it back when the camera screen closed", { timeout: 120_000 }, async () => {
-    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 } });
+  it("pauses the teacher's running preview for the host's camera, puts the photo on the board and gives the preview back when the camera screen closed", { timeout: 120_000 }, async () => {
+    // The simulator's storage takes the photo's upload only with its own credentials; a refused upload takes the photo off the board.
+    const server = await LoopbackClassServer.start({ whiteboard: { width: 1280, height: 720 }, tokenFor: simulatorUploadToken });
     const browser = session.page.context().browser()!;
     const { page, board } = await joinOwnServer(browser, session.url("dev/"), { server, meetingId: "63001", query: { videoStream: "2", onlineMode: "1" } }, "teacher63", "speaker", { width: 1280, height: 800 });
     try {
@@ -161,6 +163,7 @@ describeInBrowser("the camera in a video class", (session) => {
       // The photo came back first and gave the preview back; the host's close that follows resumes nothing more.
       await expect.poll(() => previewSteps(page), WAIT).toEqual(["duvix pausePreview", "duvix resumePreview", "control [3000,21]"]);
       const sentAt = (method: string) => page.evaluate((name) => window.veltoSimulator!.calls.find((call) => call.direction === "toHost" && call.method === name)?.at ?? 0, method);
+      await expect.poll(() => boardPictures(board), WAIT).toBe(1);
       // The camera opens only once the paused preview has let it go.
       expect((await sentAt("openCamera")) - (await sentAt("pausePreview"))).toBeGreaterThanOrEqual(1000);
       // The class server has the camera's usage report.
