@@ -111,6 +111,26 @@ describeInBrowser("bubble windows", (browser) => {
     expect(titles).toEqual(["a", "ab", "a", ""]);
   }, 60_000);
 
+  it.each([
+    [23, "text", "[data-bubble-text] > div"],
+    [25, "image", "[data-bubble-title]"],
+    [21, "audio", "[data-bubble-time]"],
+    [26, "zamet", "[data-bubble-time]"],
+  ])("on a replayed board, bubble %i's %s window offers no delete and no edit", async (id, kind, inside) => {
+    const page = await open("player");
+    await tapMarker(page, id);
+    const window = page.locator(`[data-bubble-window="${kind}"]`);
+    await window.waitFor(WAIT);
+    expect(await window.getByRole("button", { name: "Delete" }).count()).toBe(0);
+    expect(await window.getByRole("button", { name: "Close" }).count()).toBe(1);
+    // A tap where a live board would start editing opens no field and writes nothing.
+    const box = (await window.locator(inside).first().boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.type("ab");
+    expect(await window.getByRole("textbox").count()).toBe(0);
+    expect(await produced(page)).toEqual([]);
+  }, 60_000);
+
   /** Pixels of the clip's green ink on the replayed board's canvases. */
   const clipInk = (page: Page) =>
     page.locator("[data-clip-board] canvas").evaluateAll((canvases: HTMLCanvasElement[]) => {

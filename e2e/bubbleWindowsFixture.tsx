@@ -86,6 +86,8 @@ export async function mountBubbleWindows(kind: BoardKind): Promise<void> {
       clips: clips.ports,
       // The board's tool state's flag: confirmed once, asked no more.
       loudVolume,
+      // A replayed board changes nothing.
+      readOnly: kind === "player",
     },
     manager,
     // The screen's own prompts, which a person answers with the buttons.

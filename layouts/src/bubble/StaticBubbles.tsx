@@ -3,7 +3,8 @@
  * opens full screen on a tap; its title is edited in the header. A text shows its web addresses as
  * links and turns into a field on a tap. A link loads its web page, only an http(s) address, in a
  * sandboxed frame under a spinner until the page has loaded. Every edit is one bubble command of
- * the board session, cut to its length.
+ * the board session, cut to its length; a board that changes nothing shows the title and the text
+ * as they are.
  */
 import type { BubbleCmd, LITPage, VeltoBubble } from "@velto/board";
 import { usePictureUrl } from "@velto/board/ui";
@@ -39,6 +40,7 @@ function useEditedText(initial: unknown, max: number, { bubble, page, session }:
 export function TitleEditor(props: BubbleBodyProps): ReactElement {
   const [title, change] = useEditedText(props.bubble.pathText, TITLE_MAX_LENGTH, props, (cmd, text) => (cmd.path = text));
   const [editing, setEditing] = useState(false);
+  if (props.session.readOnly) return <ReadTitle title={title} />;
   return (
     <div style={{ width: "100%" }} onPointerUp={() => !editing && setEditing(true)}>
       <VeltoTextField
@@ -51,6 +53,16 @@ export function TitleEditor(props: BubbleBodyProps): ReactElement {
         onFocusChanged={(focused) => !focused && setEditing(false)}
         onChanged={change}
       />
+    </div>
+  );
+}
+
+/** The title of a picture that cannot be edited, on one centred line. */
+function ReadTitle({ title }: { title: string }): ReactElement {
+  const theme = useUpgradeCurColor();
+  return (
+    <div data-bubble-title="" style={{ width: "100%", textAlign: "center", overflow: "hidden", whiteSpace: "nowrap", textOverflow: "ellipsis", color: cssColor(theme.neutral.colorTextTertiary), fontSize: 14 }}>
+      {title}
     </div>
   );
 }
@@ -69,7 +81,7 @@ export function TextBubbleBody(props: BubbleBodyProps): ReactElement {
   const [text, change] = useEditedText(props.bubble.info, TEXT_MAX_LENGTH, props, (cmd, edited) => (cmd.info = edited));
   const [editing, setEditing] = useState(false);
   const style = { color: cssColor(theme.neutral.colorTextTertiary), fontSize: 12, lineHeight: "20px" } as const;
-  const field = editing || text === "";
+  const field = !props.session.readOnly && (editing || text === "");
   return (
     <div data-bubble-text="" style={{ width: "100%", height: "100%", overflowY: "auto", background: cssColor(theme.neutral.colorBgLayout), borderRadius: 2, boxSizing: "border-box", padding: 8 }}>
       {field ? (
@@ -84,7 +96,7 @@ export function TextBubbleBody(props: BubbleBodyProps): ReactElement {
           onChanged={change}
         />
       ) : (
-        <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }} onClick={() => setEditing(true)}>
+        <div style={{ ...style, minHeight: "100%", whiteSpace: "pre-wrap", wordBreak: "break-word" }} onClick={() => !props.session.readOnly && setEditing(true)}>
           {contentPieces(text).map((piece, i) =>
             piece.kind === "plain" ? (
               <span key={i}>{piece.text}</span>
