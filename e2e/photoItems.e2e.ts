@@ -73,6 +73,28 @@ describeInBrowser("the photo, camera and album items", (session) => {
     expect(await boardPictures(module)).toBe(3);
   });
 
+  it("marks the photo item selected while its popup is open, and clears the mark however the popup goes", { timeout: 120_000 }, async () => {
+    const page = session.page;
+    const module = await openDeviceBoard(page, session.url("dev/"), 2, "pad", { files: 1 });
+    const item = module.getByRole("toolbar").getByRole("button", { name: "Picture", exact: true });
+    const mark = () => item.getAttribute("aria-pressed");
+    expect(await mark()).toBe("false");
+    // Closed by one of its entries.
+    let menu = await openPhotoMenu(module);
+    expect(await mark()).toBe("true");
+    await menu.getByRole("button", { name: "Picture" }).click();
+    await expect.poll(() => menu.count(), WAIT).toBe(0);
+    await expect.poll(mark, WAIT).toBe("false");
+    // Closed by a tap beside it, once the opening tap's grace is over.
+    menu = await openPhotoMenu(module);
+    expect(await mark()).toBe("true");
+    await page.waitForTimeout(600);
+    const board = (await module.locator("[data-container][data-page]").first().boundingBox())!;
+    await page.mouse.click(board.x + board.width * 0.6, board.y + board.height * 0.4);
+    await expect.poll(() => menu.count(), WAIT).toBe(0);
+    await expect.poll(mark, WAIT).toBe("false");
+  });
+
   it("gives a book on an upright phone camera and album items that act at once", { timeout: 120_000 }, async () => {
     const page = session.page;
     const module = await openDeviceBoard(page, session.url("dev/"), 3, "phone");
