@@ -66,3 +66,7 @@ export { VeltoSettingItemWithComment, settingTrailingGap, type VeltoSettingItemW
 export { WheelList, type WheelListProps } from "./list/WheelList";
 export { VeltoPressable, type VeltoPressableProps } from "./button/VeltoPressable";
 export { VeltoField, type VeltoFieldProps } from "./input/VeltoField";
+export { VeltoIconButton, type VeltoIconButtonProps } from "./button/VeltoIconButton";
+export { VeltoChip, type VeltoChipProps } from "./button/VeltoChip";
+export { VeltoListRow, type VeltoListRowProps, type ListRowRole } from "./list/VeltoListRow";
+export { VeltoSearchField, type VeltoSearchFieldProps } from "./input/VeltoSearchField";
