@@ -2,7 +2,7 @@
  * The classroom's short notices over the board: the reminder with its close cross, the tip toast,
  * the member notice with sender and time, and the lesson-delay offer and confirmation.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, useCloseWindow, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, KitIcon, useCloseWindow, useCurColor, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { offerCountText, type DelayWindows, type LessonDelayStore } from "./lessonDelayStore";
@@ -38,9 +38,9 @@ export function RemindAlert({ text }: { text: string }) {
     <div role="alert" style={{ display: "flex", alignItems: "center", height: 44, background: cssColor(colors.color(5)), borderRadius: 4, paddingLeft: 16 }}>
       <Mark color={WARNING} />
       <span style={{ marginLeft: 12, flex: 1, fontSize: 12, color: cssColor(colors.color(2)), overflow: "hidden" }}>{text}</span>
-      <VeltoPressable aria-label={translate.getTrans("close")} onClick={() => close()} style={{ width: 48, height: 44, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+      <VeltoIconButton label={translate.getTrans("close")} width={48} height={44} onClick={() => close()}>
         <KitIcon glyph={GLYPH_CLOSE} size={14} color={colors.color(2)} />
-      </VeltoPressable>
+      </VeltoIconButton>
     </div>
   );
 }
@@ -86,9 +86,9 @@ export const LessonDelayAlert = observer(function LessonDelayAlert({ store }: { 
       <VeltoPressable onClick={() => store.sendDelayCmd()} style={{ marginLeft: "auto", border: "none", borderRadius: 12, padding: "2px 10px", background: "#fff", color: cssColor(GREEN) }}>
         {translate.getTrans("delay")}
       </VeltoPressable>
-      <VeltoPressable aria-label={translate.getTrans("close")} onClick={() => store.closeOffer()} style={{ width: 44, height: 44, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+      <VeltoIconButton label={translate.getTrans("close")} width={44} height={44} onClick={() => store.closeOffer()}>
         <KitIcon glyph={GLYPH_CLOSE} size={14} color={0xffffffff} />
-      </VeltoPressable>
+      </VeltoIconButton>
     </div>
   );
 });

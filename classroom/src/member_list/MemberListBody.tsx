@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { cssColor, StarWidget, useCurColor, VeltoPressable } from "@velto/kit";
+import { cssColor, StarWidget, useCurColor, VeltoIconButton, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../roster/memberGroups";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -146,11 +146,11 @@ const GroupDetail = observer(function GroupDetail({ store, pad, group }: BodyPro
   return (
     <div data-group-detail={group.id} style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)) }}>
       <div style={{ height: 48, display: "flex", alignItems: "center", flex: "none" }}>
-        <VeltoPressable aria-label={translate.getTrans("back")} onClick={() => store.showGroupDetail(undefined)} style={{ width: 36, height: 48, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <VeltoIconButton label={translate.getTrans("back")} width={36} height={48} onClick={() => store.showGroupDetail(undefined)}>
           <span style={{ transform: "scaleX(-1)", display: "flex" }}>
             <MemberGlyph glyph={ToolGlyph.collapse} size={12} color={BRAND} />
           </span>
-        </VeltoPressable>
+        </VeltoIconButton>
         <span style={{ fontSize: 14, color: cssColor(colors.color(2)) }}>{group.name}</span>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", borderRadius: 6, overflow: "hidden" }}>

@@ -7,7 +7,7 @@ import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { MiniGlyph, MiniIcon } from "./MiniGlyph";
 import type { MiniRecordStore } from "./miniRecordStore";
-import { VeltoPressable } from "@velto/kit";
+import { VeltoIconButton, VeltoPressable } from "@velto/kit";
 
 const PAUSED = "#FFA519";
 const RECORDING = "#10BEA0";
@@ -16,17 +16,19 @@ const RECORDING = "#10BEA0";
 export function MiniExit({ store }: { readonly store: MiniRecordStore }) {
   const side = store.pad ? 40 : 32;
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans("exit")}
+    <VeltoIconButton
+      label={translate.getTrans("exit")}
+      width={side}
+      height={side}
       data-part="mini-exit"
       onClick={(event) => {
         event.stopPropagation();
         void store.exit();
       }}
-      style={{ width: side, height: side, borderRadius: store.pad ? 20 : 16, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer", padding: 0 }}
+      style={{ borderRadius: store.pad ? 20 : 16 }}
     >
       <MiniIcon glyph={MiniGlyph.exit} color="#9DA1A6" size={store.pad ? 16 : 14} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 }
 

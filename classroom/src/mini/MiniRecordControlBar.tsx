@@ -9,7 +9,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { MiniGlyph, MiniIcon } from "./MiniGlyph";
 import { RESTORE_PRESS_MS } from "./miniRecordSignals";
 import type { MiniRecordStore } from "./miniRecordStore";
-import { VeltoPressable } from "@velto/kit";
+import { VeltoIconButton, VeltoPressable } from "@velto/kit";
 
 const TEXT = "#fff";
 
@@ -39,8 +39,10 @@ export function SettingsIcon({ time, onTap, onLongPress }: { time: TimeSource; o
   };
   useEffect(() => release, []);
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans("setting")}
+    <VeltoIconButton
+      label={translate.getTrans("setting")}
+      width={32}
+      height={32}
       onPointerDown={() => {
         release();
         longPressed.current = false;
@@ -57,10 +59,9 @@ export function SettingsIcon({ time, onTap, onLongPress }: { time: TimeSource; o
         if (longPressed.current) longPressed.current = false;
         else onTap();
       }}
-      style={{ width: 32, height: 32, border: "none", background: "transparent", padding: 0, cursor: "pointer", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <MiniIcon glyph={MiniGlyph.settings} color={TEXT} size={20} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 }
 

@@ -4,7 +4,7 @@
  * the media settings; the effect page keeps its choices through `CameraEffects`.
  */
 import { LOCAL_PREVIEW, useScreenNativeView, useScreenNativeViews } from "@velto/board/ui";
-import { cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, useCurColor, VeltoCustomSlider, VeltoPressable } from "@velto/kit";
+import { cssColor, GLYPH_ALERT_WARN, GLYPH_BEAUTY, GLYPH_BRIGHTNESS, GLYPH_MIRROR, GLYPH_MUTED_FOREVER, GLYPH_ROTATE, KitIcon, useCurColor, VeltoCustomSlider, VeltoIconButton, VeltoPressable } from "@velto/kit";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { translatedName } from "./boardThemes";
@@ -87,14 +87,15 @@ export const CameraBasicPage = observer(function CameraBasicPage(ports: CameraPa
   useClosesWithoutPicture(ports);
   const busy = vendorType() === BUSY_ENGINE;
   const iconButton = (label: string, glyph: number, on: boolean, press: () => void) => (
-    <VeltoPressable
-      aria-label={translatedName(label)}
-      aria-pressed={on}
+    <VeltoIconButton
+      label={translatedName(label)}
+      width={48}
+      height={48}
+      pressed={on}
       onClick={press}
-      style={{ width: 48, height: 48, border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}
     >
       <KitIcon glyph={glyph} size={20} color={on ? BRAND : colors.color(3)} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
   return (
     <SubPage page="setting_camera" title={<SettingTitle title={translatedName("setting_camera")} button="back" onPress={slot.close} />}>

@@ -4,7 +4,7 @@
  * the caller and keep no state.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoPressable } from "@velto/kit";
+import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 
@@ -38,9 +38,9 @@ export function SettingTitle({ title, button, onPress, onClose }: SettingTitlePr
   const colors = useCurColor();
   const ink = cssColor(colors.color(2));
   const iconButton = (label: string, glyph: number, press: () => void) => (
-    <VeltoPressable aria-label={translate.getTrans(label)} onClick={press} style={{ width: 48, height: 48, flex: "none", border: "none", background: "none", padding: 0, display: "flex", alignItems: "center", justifyContent: "center", cursor: "pointer" }}>
+    <VeltoIconButton label={translate.getTrans(label)} width={48} height={48} onClick={press} style={{ flex: "none" }}>
       <KitIcon glyph={glyph} size={20} color={colors.color(2)} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
   return (
     <div data-setting-title style={{ height: 48, display: "flex", alignItems: "center", flex: "none" }}>

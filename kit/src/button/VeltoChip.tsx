@@ -9,7 +9,7 @@ import { VeltoPressable, type VeltoPressableProps } from "./VeltoPressable";
 
 const WHITE: Argb = 0xffffffff;
 
-export type VeltoChipProps = Omit<VeltoPressableProps, "aria-pressed" | "children"> & {
+export type VeltoChipProps = Omit<VeltoPressableProps, "aria-pressed" | "children" | "color"> & {
   readonly color: Argb;
   readonly height?: number;
   /** Left out for a chip that is only pressed. */
@@ -21,7 +21,7 @@ export type VeltoChipProps = Omit<VeltoPressableProps, "aria-pressed" | "childre
 
 export function VeltoChip({ color, height, selected, selectedTextColor = WHITE, style, children, ...rest }: VeltoChipProps) {
   return (
-    <VeltoPressable {...rest} aria-pressed={selected} style={{ ...chipLook(color, selectedTextColor, selected === true, height), ...style }}>
+    <VeltoPressable {...rest} {...(selected === undefined ? {} : { "aria-pressed": selected })} style={{ ...chipLook(color, selectedTextColor, selected === true, height), ...style }}>
       {children}
     </VeltoPressable>
   );

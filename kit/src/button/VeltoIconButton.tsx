@@ -18,7 +18,7 @@ export type VeltoIconButtonProps = Omit<VeltoPressableProps, "aria-label" | "ari
 
 export function VeltoIconButton({ label, width, height, pressed, style, children, ...rest }: VeltoIconButtonProps) {
   return (
-    <VeltoPressable {...rest} aria-label={label} aria-pressed={pressed} style={pressableLook("icon", { width, height, ...style })}>
+    <VeltoPressable {...rest} {...(pressed === undefined ? {} : { "aria-pressed": pressed })} aria-label={label} style={pressableLook("icon", { width, height, ...style })}>
       {children}
     </VeltoPressable>
   );

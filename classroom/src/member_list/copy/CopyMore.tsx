@@ -1,7 +1,7 @@
 /** The managers' copy button and its menu: the offline or the absent students, onto the clipboard. */
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { cssColor, useCloseWindow, useCurColor, useLocationer, VeltoPressable } from "@velto/kit";
+import { cssColor, useCloseWindow, useCurColor, useLocationer, VeltoIconButton, VeltoPressable } from "@velto/kit";
 import { translate, type Cancel } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import type { MemberListStore } from "../memberListStore";
@@ -22,18 +22,19 @@ export const CopyMore = observer(function CopyMore({ store, pad }: { readonly st
   const locationer = useLocationer();
   const size = pad ? 44 : 31;
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans("copy_students")}
+    <VeltoIconButton
+      label={translate.getTrans("copy_students")}
+      width={size}
+      height={size}
       onClick={(event) => {
         const copier = store.copier;
         // The right may have gone since the row was built.
         if (!copier || !store.mayCopy) return;
         void locationer.showWidget(<CopyMenu store={store} copier={copier} pad={pad} />, event.currentTarget, { anchor: "topRight", offset: { dx: pad ? 0 : -4, dy: size }, ...OVER_THE_LIST });
       }}
-      style={{ width: size, height: size, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       <MemberGlyph glyph={ToolGlyph.more} size={pad ? 20 : 14} color={colors.color(2)} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 });
 

@@ -6,7 +6,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { type Argb, cssColor, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoPressable, VeltoTextButton } from "@velto/kit";
+import { type Argb, cssColor, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoIconButton, VeltoPressable, VeltoTextButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { MemberLine } from "../MemberLine";
@@ -95,14 +95,16 @@ const ToolRow = observer(function ToolRow({ store, header, phone }: HeaderProps)
 function SwitchMode({ listView, onSwitch }: { readonly listView: boolean; readonly onSwitch?: () => void }) {
   const colors = useCurColor();
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans("switch_view")}
+    <VeltoIconButton
+      label={translate.getTrans("switch_view")}
+      width={44}
+      height={44}
       data-list-view={listView}
       onClick={onSwitch}
-      style={{ width: 44, height: 44, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+      style={{ flex: "none" }}
     >
       <MemberGlyph glyph={listView ? ToolGlyph.switchView : ToolGlyph.switchGroups} size={20} color={colors.color(3)} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 }
 
@@ -154,14 +156,15 @@ const CarouselSetting = observer(function CarouselSetting({ header }: { readonly
           style={{ width: 28, minWidth: 0, border: "none", outline: "none", background: "transparent", textAlign: "center", fontSize: 12, color: cssColor(colors.color(2)) }}
         />
         <span style={{ fontSize: 12, color: cssColor(colors.color(3)) }}>{translate.getTrans("memberList_sort_Seconds")}</span>
-        <VeltoPressable
-          aria-label={translate.getTrans("carousel_intervals")}
+        <VeltoIconButton
+          label={translate.getTrans("carousel_intervals")}
+          width={26}
+          height={24}
           aria-expanded={open}
           onClick={(event) => openMenu(event.currentTarget)}
-          style={{ width: 26, height: 24, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}
         >
           <MemberGlyph glyph={open ? ToolGlyph.arrowOpen : ToolGlyph.arrowClosed} size={10} color={colors.color(3)} />
-        </VeltoPressable>
+        </VeltoIconButton>
       </span>
     </div>
   );
@@ -206,17 +209,18 @@ export const SortButton = observer(function SortButton({ store, header, phone }:
     void locationer.showWidget(<SortList store={store} header={header} rows={rows} phone={phone} />, anchor, { offset: { dx: 5, dy: 36 }, ...OVER_THE_LIST }).finally(() => setOpen(false));
   };
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans("sort")}
+    <VeltoIconButton
+      label={translate.getTrans("sort")}
+      height={44}
       aria-expanded={open}
       onClick={(event) => openList(event.currentTarget)}
-      style={{ height: 44, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", gap: 4, flex: "none" }}
+      style={{ gap: 4, flex: "none" }}
     >
       <span data-sort-title style={{ fontSize: 12, textAlign: "right", color: cssColor(colors.color(2)) }}>
         {sortTitle(store, header.sortType, header.sortDirection)}
       </span>
       <MemberGlyph glyph={open ? ToolGlyph.arrowOpen : ToolGlyph.arrowClosed} size={10} color={colors.color(3)} />
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 });
 

@@ -6,7 +6,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
-import { type Argb, Avatar, bottomInset, cssColor, type InputBoxHandle, useCloseWindow, useCurColor, useKeyboardObserver, VeltoInputBox, VeltoPressable, withAlpha } from "@velto/kit";
+import { type Argb, Avatar, bottomInset, cssColor, type InputBoxHandle, useCloseWindow, useCurColor, useKeyboardObserver, VeltoInputBox, VeltoIconButton, VeltoPressable, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
@@ -49,9 +49,9 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
     <div role="dialog" aria-label={translate.getTrans("recall_dialog_title")} style={{ width: 550, height: 500, maxWidth: "100vw", maxHeight: "100vh", borderRadius: 10, background: cssColor(colors.color(0)), display: "flex", flexDirection: "column", overflow: "hidden", color: text }}>
       <header style={{ height: 48, display: "flex", alignItems: "center", padding: "0 8px 0 16px", flex: "none" }}>
         <span style={{ flex: 1, fontSize: 16 }}>{translate.getTrans("recall_dialog_title")}</span>
-        <VeltoPressable aria-label={translate.getTrans("close")} onClick={() => close()} style={{ width: 32, height: 32, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <VeltoIconButton label={translate.getTrans("close")} width={32} height={32} onClick={() => close()}>
           <MemberGlyph glyph={ToolGlyph.close} size={16} color={colors.color(3)} />
-        </VeltoPressable>
+        </VeltoIconButton>
       </header>
       <div style={{ flex: 1, minHeight: 0, display: "flex" }}>
         <StudentsPane state={state} />

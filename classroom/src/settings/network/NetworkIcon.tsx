@@ -2,7 +2,7 @@
  * The network's signal bars over a live board, and on a tap the window with the figures behind
  * them. Both follow the network value as the plug-in's reports change it.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, KitIcon, useCurColor, VeltoIconButton, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { QUALITY_DOWN, qualityKey, type NetworkValue } from "./networkValue";
@@ -35,8 +35,10 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
   const barWidth = unit * 0.625;
   const gap = unit * 0.5;
   return (
-    <VeltoPressable
-      aria-label={translate.getTrans("net_quality")}
+    <VeltoIconButton
+      label={translate.getTrans("net_quality")}
+      width={touch}
+      height={touch}
       data-network-bars={bars}
       onClick={(event) => {
         const box = event.currentTarget.getBoundingClientRect();
@@ -48,7 +50,7 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
           placement: { left: box.left + 8, top: box.top + 28 },
         });
       }}
-      style={{ position: "relative", width: touch, height: touch, padding: 0, border: "none", background: "none", display: "flex", alignItems: "center" }}
+      style={{ position: "relative" }}
     >
       <span style={{ position: "relative", width: size + 4, height: size, display: "block" }}>
         {[1, 2, 3, 4].map((bar) => (
@@ -71,7 +73,7 @@ export const NetworkIcon = observer(function NetworkIcon({ value, large, windows
           </span>
         )}
       </span>
-    </VeltoPressable>
+    </VeltoIconButton>
   );
 });
 

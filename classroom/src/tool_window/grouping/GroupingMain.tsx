@@ -3,7 +3,7 @@
  * team count and the clear button above, cancel and confirm below. Nothing reaches the class until
  * confirm; every other way out drops the edits.
  */
-import { type Argb, Avatar, cssColor, Prompt, useCloseWindow, useCurColor, useWindowContext, VeltoField, VeltoPressable, type WindowManager } from "@velto/kit";
+import { type Argb, Avatar, cssColor, Prompt, useCloseWindow, useCurColor, useWindowContext, VeltoField, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -150,16 +150,18 @@ const GroupingPersonCell = observer(function GroupingPersonCell({ member, kind, 
       {kind === "none" ? (
         <span style={{ width: 32, flex: "none" }} />
       ) : (
-        <VeltoPressable
-          aria-label={kind === "add" ? `Add ${member.name}` : `Remove ${member.name}`}
+        <VeltoIconButton
+          label={kind === "add" ? `Add ${member.name}` : `Remove ${member.name}`}
+          width={32}
+          height={ROW_HEIGHT}
           onClick={(event) => {
             event.stopPropagation();
             onIcon?.();
           }}
-          style={{ width: 32, height: ROW_HEIGHT, padding: 0, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center", flex: "none" }}
+          style={{ flex: "none" }}
         >
           <GroupingGlyph glyph={kind} size={16} color={kind === "add" ? ACCENT : colors.color(3)} />
-        </VeltoPressable>
+        </VeltoIconButton>
       )}
     </div>
   );
