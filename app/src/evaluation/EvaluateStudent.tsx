@@ -1,4 +1,4 @@
-import { type Argb, ClosePicture, cssColor, VeltoPressable } from "@velto/kit";
+import { type Argb, ClosePicture, cssColor, VeltoIconButton, VeltoPressable } from "@velto/kit";
 import { errorText, log, themeColor } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -60,9 +60,9 @@ export const EvaluateStudent = observer(function EvaluateStudent(props: Evaluate
   return (
     <section data-screen="evaluate" style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff", color: "#333", font: "14px system-ui, sans-serif" }}>
       <header style={{ position: "relative", display: "flex", alignItems: "center", justifyContent: "center", height: 44, flex: "none" }}>
-        <VeltoPressable aria-label="close" onClick={props.exit} style={{ position: "absolute", left: 12, border: "none", background: "transparent", padding: 6, cursor: "pointer" }}>
+        <VeltoIconButton label="close" onClick={props.exit} style={{ position: "absolute", left: 12, padding: 6 }}>
           <ClosePicture size={14} color={0xff333333} />
-        </VeltoPressable>
+        </VeltoIconButton>
         <h1 style={{ margin: 0, fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "75%" }}>{readOnly ? texts.detail : texts.evaluate}</h1>
       </header>
       <div

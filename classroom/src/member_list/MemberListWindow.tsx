@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { cssColor, useCloseWindow, useCurColor, VeltoField, VeltoIconButton } from "@velto/kit";
+import { cssColor, useCloseWindow, useCurColor, VeltoIconButton, VeltoSearchField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
 import { MemberListBody } from "./MemberListBody";
@@ -91,13 +91,10 @@ const SearchBox = observer(function SearchBox({ store, pad }: { readonly store: 
   return (
     <div style={{ flex: 1, height: pad ? 26 : 22, marginRight: 8, borderRadius: 13, background: cssColor(colors.color(4)), display: "flex", alignItems: "center", gap: 4, paddingLeft: 6 }}>
       <MemberGlyph glyph={ToolGlyph.search} size={16} color={colors.color(3)} />
-      <VeltoField
-        type="search"
-        enterKeyHint="search"
-        aria-label={translate.getTrans("search_student")}
-        placeholder={translate.getTrans("search_student")}
+      <VeltoSearchField
+        label={translate.getTrans("search_student")}
         value={store.searchText}
-        onChange={(event) => store.typeSearch(event.currentTarget.value)}
+        onText={(text) => store.typeSearch(text)}
         style={{ flex: 1, minWidth: 0, border: "none", outline: "none", background: "transparent", fontSize: 12, color: cssColor(colors.color(2)) }}
       />
       {store.searchText !== "" && (

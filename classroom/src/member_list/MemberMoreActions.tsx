@@ -1,7 +1,7 @@
 /** The more-actions pop-up of a student's line; it follows the member while open, so a confirmed mute shows. */
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { cssColor, useCloseWindow, useCurColor, VeltoPressable } from "@velto/kit";
+import { cssColor, useCloseWindow, useCurColor, VeltoListRow } from "@velto/kit";
 import { translate, type Cancel } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph } from "./MemberGlyph";
@@ -35,7 +35,7 @@ function MoreActionEntry({ store, member, entry }: { readonly store: MemberListS
   useEffect(() => () => pending.current?.(), []);
   const color = tapped ? TAPPED : colors.color(2);
   return (
-    <VeltoPressable
+    <VeltoListRow
       role="menuitem"
       data-action={entry.key}
       onClick={() => {
@@ -47,10 +47,10 @@ function MoreActionEntry({ store, member, entry }: { readonly store: MemberListS
           close();
         }, MORE_ACTION_DELAY_MS);
       }}
-      style={{ width: "100%", height: 44, display: "flex", alignItems: "center", gap: 8, padding: "0 0 0 8px", border: "none", background: "transparent", color: cssColor(color), fontSize: 12 }}
+      style={{ height: 44, gap: 8, padding: "0 0 0 8px", color: cssColor(color), fontSize: 12 }}
     >
       <MemberGlyph glyph={entry.glyph} color={color} />
       <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{translate.getTrans(entry.key)}</span>
-    </VeltoPressable>
+    </VeltoListRow>
   );
 }

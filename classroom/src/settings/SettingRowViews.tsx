@@ -4,7 +4,7 @@
  * the caller and keep no state.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoPressable } from "@velto/kit";
+import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoListRow } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 
@@ -108,10 +108,10 @@ export function RightRow({ row, name, value = "", onTap }: RightRowProps) {
   const colors = useCurColor();
   const ink = cssColor(colors.color(2));
   return (
-    <VeltoPressable
+    <VeltoListRow
       data-row={row}
       onClick={onTap}
-      style={{ minHeight: 48, width: "100%", display: "flex", alignItems: "center", gap: 8, border: "none", background: "none", padding: 0, flex: "none", color: ink, fontSize: 14, textAlign: "left" }}
+      style={{ minHeight: 48, gap: 8, flex: "none", color: ink, fontSize: 14 }}
     >
       <span style={{ ...wrapping, flex: "none", maxWidth: "60%" }}>{name}</span>
       <span data-row-value style={{ ...wrapping, flex: 1, textAlign: "right" }}>
@@ -120,7 +120,7 @@ export function RightRow({ row, name, value = "", onTap }: RightRowProps) {
       <span aria-hidden style={{ width: 16, marginRight: 12, display: "flex", justifyContent: "center" }}>
         <KitIcon glyph={GLYPH_ARROW_RIGHT} size={16} color={colors.color(3)} />
       </span>
-    </VeltoPressable>
+    </VeltoListRow>
   );
 }
 
@@ -136,11 +136,11 @@ export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLinePro
   const colors = useCurColor();
   const ink = cssColor(selected ? BRAND : colors.color(2));
   return (
-    <VeltoPressable
+    <VeltoListRow
       role="radio"
-      aria-checked={selected}
+      selected={selected}
       onClick={onTap}
-      style={{ height, width: "100%", display: "flex", alignItems: "center", border: "none", background: "none", padding: 0, color: ink, fontSize: 14, textAlign: "left" }}
+      style={{ height, color: ink, fontSize: 14 }}
     >
       <span style={{ flex: 1 }}>{text}</span>
       {selected && (
@@ -148,7 +148,7 @@ export function ChoiceLine({ text, selected, onTap, height = 48 }: ChoiceLinePro
           <KitIcon glyph={GLYPH_CHECK} size={18} color={BRAND} />
         </span>
       )}
-    </VeltoPressable>
+    </VeltoListRow>
   );
 }
 

@@ -1,7 +1,7 @@
 /** The managers' copy button and its menu: the offline or the absent students, onto the clipboard. */
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { cssColor, useCloseWindow, useCurColor, useLocationer, VeltoIconButton, VeltoPressable } from "@velto/kit";
+import { cssColor, useCloseWindow, useCurColor, useLocationer, VeltoIconButton, VeltoListRow } from "@velto/kit";
 import { translate, type Cancel } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import type { MemberListStore } from "../memberListStore";
@@ -49,7 +49,7 @@ const CopyMenu = observer(function CopyMenu({ store, copier, pad }: { readonly s
       {ENTRIES.map(({ type, key }) => {
         const enabled = copier.hasStudents(type);
         return (
-          <VeltoPressable
+          <VeltoListRow
             key={type}
             role="menuitem"
             aria-disabled={!enabled}
@@ -63,10 +63,10 @@ const CopyMenu = observer(function CopyMenu({ store, copier, pad }: { readonly s
                 close();
               }, COPY_DELAY_MS);
             }}
-            style={{ width: "100%", height: 44, padding: "0 12px", border: "none", background: "transparent", textAlign: "left", fontSize: 12, color: cssColor(enabled ? colors.color(2) : colors.color(4)) }}
+            style={{ height: 44, padding: "0 12px", fontSize: 12, color: cssColor(enabled ? colors.color(2) : colors.color(4)) }}
           >
             {translate.getTrans(key)}
-          </VeltoPressable>
+          </VeltoListRow>
         );
       })}
     </div>

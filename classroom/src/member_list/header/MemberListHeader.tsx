@@ -6,7 +6,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { type Argb, cssColor, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoIconButton, VeltoPressable, VeltoTextButton } from "@velto/kit";
+import { type Argb, cssColor, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoIconButton, VeltoListRow, VeltoTextButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { MemberLine } from "../MemberLine";
@@ -177,7 +177,7 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
   return (
     <div role="menu" aria-label={translate.getTrans("carousel_intervals")} style={{ width: 75, height: 176, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
       {INTERVAL_CHOICES.map((seconds) => (
-        <VeltoPressable
+        <VeltoListRow
           key={seconds}
           role="menuitem"
           data-current={seconds === current}
@@ -185,10 +185,10 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
             onChoose(seconds);
             close();
           }}
-          style={{ height: 44, border: "none", background: "transparent", fontSize: 12, color: cssColor(seconds === current ? HIGHLIGHT : colors.color(2)) }}
+          style={{ height: 44, justifyContent: "center", fontSize: 12, color: cssColor(seconds === current ? HIGHLIGHT : colors.color(2)) }}
         >
           {seconds}
-        </VeltoPressable>
+        </VeltoListRow>
       ))}
     </div>
   );
@@ -238,7 +238,7 @@ function SortList({ store, header, rows, phone }: { readonly store: MemberListSt
       {rows.map((row) => {
         const current = isCurrentSort(row, header.sortType, header.sortDirection);
         return (
-          <VeltoPressable
+          <VeltoListRow
             key={`${row.type}/${row.direction ?? ""}`}
             role="menuitem"
             data-current={current}
@@ -246,10 +246,10 @@ function SortList({ store, header, rows, phone }: { readonly store: MemberListSt
               header.sort(row.type, row.direction);
               close();
             }}
-            style={{ height: SORT_ROW_HEIGHT, flex: "none", border: "none", background: "transparent", fontSize: 12, color: cssColor(current ? HIGHLIGHT : colors.color(2)) }}
+            style={{ height: SORT_ROW_HEIGHT, flex: "none", justifyContent: "center", fontSize: 12, color: cssColor(current ? HIGHLIGHT : colors.color(2)) }}
           >
             {sortTitle(store, row.type, row.direction)}
-          </VeltoPressable>
+          </VeltoListRow>
         );
       })}
     </div>

@@ -6,7 +6,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
-import { type Argb, Avatar, bottomInset, cssColor, type InputBoxHandle, useCloseWindow, useCurColor, useKeyboardObserver, VeltoInputBox, VeltoIconButton, VeltoPressable, withAlpha } from "@velto/kit";
+import { type Argb, Avatar, bottomInset, cssColor, type InputBoxHandle, useCloseWindow, useCurColor, useKeyboardObserver, VeltoIconButton, VeltoInputBox, VeltoListRow, VeltoPressable, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
@@ -153,9 +153,9 @@ const StudentsPane = observer(function StudentsPane({ state }: { readonly state:
           {state.menuItems.map((choice) => {
             const current = choice.key === state.selectedClass;
             return (
-              <VeltoPressable key={choice.key ?? ""} role="option" aria-selected={current} onClick={() => state.chooseClass(choice.key)} style={{ width: "100%", height: 32, border: "none", padding: "0 8px", textAlign: "left", background: current ? cssColor(colors.color(4)) : "transparent", fontWeight: current ? 600 : 400, color: cssColor(colors.color(2)) }}>
+              <VeltoListRow key={choice.key ?? ""} role="option" selected={current} onClick={() => state.chooseClass(choice.key)} style={{ height: 32, padding: "0 8px", background: current ? cssColor(colors.color(4)) : "transparent", fontWeight: current ? 600 : 400, color: cssColor(colors.color(2)) }}>
                 {choice.label}
-              </VeltoPressable>
+              </VeltoListRow>
             );
           })}
         </div>

@@ -3,7 +3,7 @@
  * team count and the clear button above, cancel and confirm below. Nothing reaches the class until
  * confirm; every other way out drops the edits.
  */
-import { type Argb, Avatar, cssColor, Prompt, useCloseWindow, useCurColor, useWindowContext, VeltoField, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
+import { type Argb, Avatar, cssColor, Prompt, useCloseWindow, useCurColor, useWindowContext, VeltoChip, VeltoField, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -125,13 +125,15 @@ const GroupingPersonList = observer(function GroupingPersonList({ model }: { rea
         ))}
       </div>
       <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", boxShadow: model.ungroupedUsers.length >= 10 ? "0 -2px 6px rgba(0,0,0,0.08)" : "none" }}>
-        <VeltoPressable
+        <VeltoChip
           aria-disabled={none}
+          color={ACCENT}
+          height={32}
           onClick={() => !none && model.randomGroup()}
-          style={{ height: 32, padding: "0 16px", borderRadius: 16, border: `1px solid ${cssColor(ACCENT)}`, background: "transparent", color: cssColor(ACCENT), fontSize: 14, opacity: none ? 0.4 : 1 }}
+          style={{ opacity: none ? 0.4 : 1 }}
         >
           {t("random_group")}
-        </VeltoPressable>
+        </VeltoChip>
       </div>
     </div>
   );

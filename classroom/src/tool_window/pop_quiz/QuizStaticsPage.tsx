@@ -4,7 +4,7 @@
  * the roster); a student's row opens that student's answers.
  */
 import type { BaseUser } from "@velto/board";
-import { cssColor, useUpgradeCurColor, VeltoButton, VeltoField } from "@velto/kit";
+import { cssColor, useUpgradeCurColor, VeltoButton, VeltoSearchField } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -131,11 +131,9 @@ const QuizSearch = observer(function QuizSearch({ store, statics }: { readonly s
   }, [store, keyword]);
   return (
     <div style={{ position: "relative" }}>
-      <VeltoField
-        type="search"
-        aria-label={translate.getTrans("quiz_search_name")}
-        placeholder={translate.getTrans("quiz_search_name")}
-        onChange={(event) => setKeyword(event.target.value.trim())}
+      <VeltoSearchField
+        label={translate.getTrans("quiz_search_name")}
+        onText={(text) => setKeyword(text.trim())}
         style={{ width: 160, height: 32, boxSizing: "border-box", padding: "0 8px", borderRadius: 6, border: `1px solid ${cssColor(neutral.colorBorderDeep)}` }}
       />
       {keyword !== "" && found.length > 0 && (
