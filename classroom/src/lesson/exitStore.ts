@@ -4,7 +4,7 @@
  * live connection's leave. Leaving releases the RTC room first, within a time limit, and answers
  * whether that worked.
  */
-import { ChatFlag, type BaseUser } from "@velto/board";
+import { ChatFlag, Power, type BaseUser } from "@velto/board";
 import {
   ACCESSORY_ORIGINS,
   AccessoryChannel,
@@ -124,7 +124,7 @@ function groupIdsOf(argument: unknown): ReadonlySet<string> | null {
 }
 
 /** Device-only controls: [9, 0, 1] closes the member's microphone. */
-const CLOSE_MIC = [9, 0, 1] as const;
+const CLOSE_MIC = [ClassControl.ownRights, 0, Power.audio] as const;
 const BOTH = SendType.socket | SendType.device;
 
 export class ExitStore {

@@ -1,10 +1,10 @@
 /** The control lists the settings store answers and sends, read once where they arrive. */
 import { log, printedArgs } from "@velto/services";
-import type { ControlList } from "@velto/layouts";
+import { ClassControl, type ControlList } from "@velto/layouts";
 
 export const SettingControl = {
   /** [9, on, power bits]: the class switches the member's microphone and camera. */
-  power: 9,
+  power: ClassControl.ownRights,
   /** [100, autoStage] or [100, autoStage, noReplace]. */
   autoStage: 100,
   /** [101, value]. */

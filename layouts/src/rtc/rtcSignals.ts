@@ -28,7 +28,7 @@ export const RtcControl = {
   /** [52, kind, ...]: the RTC moves between the member's phone and computer. */
   deviceSwitch: 52,
   /** [51, state, member id]: an area screen share. */
-  areaShare: 51,
+  areaShare: ClassControl.padScreenShare,
   /** [142, state]: the state of the teacher's kept head layout. */
   headLastState: 142,
   /** [130, s]: carousel notices. */
@@ -38,7 +38,7 @@ export const RtcControl = {
   /** [996, x, s]: a computer logged in to (s 1) or out of (s 0) the mobile teaching. */
   pcLogin: 996,
   /** [997, 4]: the browser stream is ready. */
-  streamReady: 997,
+  streamReady: ClassControl.liveStream,
   /** [1002, reason, ...]: the server ends this member's session. */
   sessionEnd: ClassControl.sessionEnd,
   /** [1007, [[member id, count], ...]]: how often members opened their microphones. */

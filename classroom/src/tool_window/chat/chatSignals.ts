@@ -5,7 +5,7 @@
  * lists this device sends.
  */
 import { ChatFlag } from "@velto/board";
-import type { ControlList } from "@velto/layouts";
+import { ClassControl, type ControlList } from "@velto/layouts";
 import { log, printedArgs } from "@velto/services";
 
 /** Codes of the chat channel. */
@@ -30,7 +30,7 @@ export const ChatCode = {
 export const RECEIVED_CHAT_CODES = [ChatCode.message, ChatCode.withdraw, ChatCode.pin, ChatCode.unpin, ChatCode.historyBatch, ChatCode.currentPin] as const;
 
 /** [3, member, bits] gives and [4, member, bits] takes a chat right on the control channel. */
-export const ChatRightCode = { enable: 3, disable: 4 } as const;
+export const ChatRightCode = { enable: ClassControl.grant, disable: ClassControl.withdraw } as const;
 /** Item 3 of the group form [3 or 4, -, bits, 4, [group ids]]. */
 const GROUP_TARGET = 4;
 
