@@ -8,13 +8,14 @@ import { webContentHost } from "../boardHost/webContentHost";
 import { useModule } from "../shell/moduleContext";
 import { readZametOptions } from "../channels/hostServices";
 import type { ArgMap } from "../values/argMaps";
+import type { HostSyncServices } from "../bridges/hostSyncCallbacks";
 import { readPlayerArguments } from "./screenArguments";
 
 /**
  * The replay screen: the player of the record (or draft) directory the host named, reading it
  * through the host's files; its notices ([2002] on close, [2003, t] after a cut) go to the host.
  */
-export function PlayerScreen({ params }: { params: ArgMap }) {
+export function PlayerScreen({ params, services }: { params: ArgMap; services: HostSyncServices }) {
   const { module } = useModule();
   const ports = useBoardHostPorts();
   const player = readPlayerArguments(params);
@@ -22,8 +23,8 @@ export function PlayerScreen({ params }: { params: ArgMap }) {
   // The replay's web windows show their pages too: courseware replays its recorded steps.
   const holes = usePageHoles();
   const web = useMemo(
-    () => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, { pageHoles: holes }),
-    [module, holes],
+    () => webContentHost((method, args) => module.boardChannel.invokeHost(method, args), module.environment.envHost, window.location.href, { pageHoles: holes, browserHome: services.browserHome }),
+    [module, holes, services],
   );
   const [options] = useState((): BoardPlayerOptions => {
     // The player's texts come from the board's table, which a player opened first has not added yet.
