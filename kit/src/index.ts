@@ -19,6 +19,7 @@ export { Neutral } from "./theme/neutral";
 export { Functional } from "./theme/functional";
 export * from "./theme/upgradeColor";
 export * from "./theme/veltoColor";
+export * from "./theme/palette";
 export { ThemeState } from "./theme/themeState";
 export * from "./theme/VeltoApp";
 export * from "./popup/locationer";

@@ -3,7 +3,7 @@
  * messages, settings), each opening next to the bar with its item marked, and the exit.
  */
 import type { BaseUser } from "@velto/board";
-import { cssColor, type EdgePlacement, Prompt, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
+import { cssColor, type EdgePlacement, Prompt, TRANSPARENT, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
 import { EXIT_EVENT, WindowGroup, type ScreenEvents } from "@velto/layouts";
 import { translate, type Signal } from "@velto/services";
 import { observer } from "mobx-react-lite";
@@ -14,7 +14,6 @@ import { useMemberItemPlace, type MemberItemSlot } from "./memberItemPlace";
 import type { ExitStore } from "./exitStore";
 import { badgeText, ControlItemId, controlItems, handleSelect, type ControlSelectionState } from "./lessonControl";
 
-const TRANSPARENT = 0x00000000;
 const BADGE = 0xffffa519;
 const WHITE = 0xffffffff;
 

@@ -3,14 +3,13 @@
  * screen's window manager, and their full-screen forms on the outer windows of a portrait
  * mobile-teaching screen.
  */
-import { Prompt, type WindowManager } from "@velto/kit";
+import { Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { ClassRest } from "./ClassRest";
 import type { ExitWindows } from "./exitStore";
 import { MobileTeachPrompt } from "./MobileTeachPrompt";
 import { WindowId } from "@velto/layouts";
 
-const TRANSPARENT = 0x00000000;
 /** Black at 60 %. */
 const OUTER_MASK = 0x99000000;
 

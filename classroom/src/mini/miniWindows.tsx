@@ -1,5 +1,5 @@
 /** The mini recording controls' windows on the screen's window manager. */
-import { GLYPH_CHECK, KitIcon, Prompt, type EdgePlacement, type WindowManager } from "@velto/kit";
+import { type EdgePlacement, GLYPH_CHECK, KitIcon, Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import type { ReactNode } from "react";
 import { FailedDraftRestoreDialog } from "./FailedDraftRestoreDialog";
@@ -9,7 +9,6 @@ import type { ExitChoice, MiniWindows } from "./miniRecordStore";
 import { RecordModifyPop } from "./RecordModifyPop";
 import { WindowId } from "@velto/layouts";
 
-const TRANSPARENT = 0x00000000;
 const PROMPT = { type: 2, positionable: false, mask: TRANSPARENT, layer: "prompts" } as const;
 const t = (key: string) => translate.getTrans(key);
 

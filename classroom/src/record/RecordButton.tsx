@@ -1,12 +1,11 @@
 /** The live board's record clock, and for the teacher the re-record offer beside it. */
-import { cssColor, Prompt, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
+import { cssColor, Prompt, TRANSPARENT, useCurColor, VeltoPressable, type WindowManager } from "@velto/kit";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { TipsToast } from "../lesson/LessonNotices";
 import type { RecordDealer, RecordWindows } from "./recordDealer";
 import { WindowId } from "@velto/layouts";
 
-const TRANSPARENT = 0x00000000;
 
 export function recordWindows(windows: WindowManager): RecordWindows {
   return {

@@ -2,7 +2,7 @@
  * The member list's groups: the managers at its top, the listeners below them, and the teams of a
  * split. A team's controls go to the class server as lists naming the team's id.
  */
-import { type SStatus, STAGE_POWER } from "@velto/board";
+import { type SStatus, STAGE_POWER, VISITOR_ROLES } from "@velto/board";
 import type { RichUser } from "./richUser";
 import { RosterControl, TargetKind } from "./rosterSignals";
 
@@ -167,7 +167,6 @@ export interface ListenerTotalFacts {
 /** From this many shown listeners the list counts the class, not its rows. */
 export const CLASS_COUNT_FROM = 2000;
 
-const VISITOR_ROLES: ReadonlySet<string> = new Set(["visitor", "webvisitor"]);
 
 export class ListenerGroup extends MemberGroup {
   /** Listeners a manager sees that belong to no isolated class. */

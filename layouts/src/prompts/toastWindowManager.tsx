@@ -3,11 +3,10 @@
  * fixed window id, so a second call replaces the first (or, for the speaker-camera notice, is
  * refused) instead of stacking. Texts are translation keys, looked up when the window is built.
  */
-import { CloseableTips, confirmPrompt, MessageAlert, Neutral, Prompt, VeltoInlineToast, type WindowManager } from "@velto/kit";
+import { CloseableTips, confirmPrompt, MessageAlert, Neutral, Prompt, TRANSPARENT, VeltoInlineToast, type WindowManager } from "@velto/kit";
 import { translate, type Cancel } from "@velto/services";
 import { WindowId } from "../screen/windowIds";
 
-const TRANSPARENT = 0x00000000;
 /** The theme's background mask: the same in the dark and the light theme. */
 const BACKGROUND_MASK = new Neutral().colorBgMask;
 const SCREEN_SHOT_TIP_MS = 5000;

@@ -2,7 +2,7 @@
  * The network's signal bars over a live board, and on a tap the window with the figures behind
  * them. Both follow the network value as the plug-in's reports change it.
  */
-import { cssColor, GLYPH_CLOSE, KitIcon, useCurColor, VeltoIconButton, type WindowManager } from "@velto/kit";
+import { cssColor, GLYPH_CLOSE, KitIcon, TRANSPARENT, useCurColor, VeltoIconButton, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { QUALITY_DOWN, qualityKey, type NetworkValue } from "./networkValue";
@@ -10,7 +10,6 @@ import { QUALITY_DOWN, qualityKey, type NetworkValue } from "./networkValue";
 const RED = 0xfffe5250;
 const ORANGE = 0xffffa519;
 const GREEN = 0xff10bea0;
-const TRANSPARENT = 0x00000000;
 
 /** The lit bars' colour: green for three bars or more, orange for two, red for one. */
 const barColour = (bars: number): number => (bars >= 3 ? GREEN : bars === 2 ? ORANGE : RED);

@@ -3,7 +3,7 @@
  * team count and the clear button above, cancel and confirm below. Nothing reaches the class until
  * confirm; every other way out drops the edits.
  */
-import { type Argb, Avatar, cssColor, Prompt, useCloseWindow, useCurColor, useWindowContext, VeltoChip, VeltoField, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
+import { type Argb, Avatar, cssColor, Prompt, TRANSPARENT, useCloseWindow, useCurColor, useWindowContext, VeltoChip, VeltoField, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -16,7 +16,6 @@ import { TeamCount } from "./TeamCount";
 const ACCENT = 0xff10bea0;
 const ORANGE = 0xffffa519;
 const WHITE = 0xffffffff;
-const TRANSPARENT = 0x00000000;
 const DESIGN = { width: 742, height: 642 } as const;
 const ROW_HEIGHT = 48;
 const CARD_HEIGHT = 240;

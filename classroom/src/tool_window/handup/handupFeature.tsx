@@ -3,6 +3,7 @@
  * list, placed at the board's lower right. The student's hand leans on the lesson's hand store, so
  * this feature comes after the lesson's.
  */
+import { TRANSPARENT } from "@velto/kit";
 import { DeviceType, VeltoPlatform } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
@@ -24,7 +25,6 @@ export const HANDUP_BADGE = featureKey<HandupBadgeStore>("handupBadge");
 
 /** The list opens this far left of the badge. */
 const LIST_GAP = 8;
-const TRANSPARENT = 0x00000000;
 
 export const classroomHands: ScreenFeature = (view) => {
   const { context } = view;

@@ -5,7 +5,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { MenuStore } from "@velto/board";
-import { cssColor, Prompt, VeltoButton } from "@velto/kit";
+import { cssColor, Prompt, TRANSPARENT, VeltoButton } from "@velto/kit";
 import { ClassControl, CURRENT_ACCESSORY, SendType, type BoardScreenView, type ClassroomContext, type MobileTeachMode } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph as MemberToolGlyph } from "../../member_list/MemberGlyph";
@@ -31,7 +31,6 @@ const FULL_SCREEN = { left: 0, top: 0, right: 0, bottom: 0 } as const;
 const HEADER_HEIGHT = 44;
 const COLUMNS = 3;
 const CELL_ASPECT = 1.17;
-const TRANSPARENT = 0x00000000;
 const PAGE_BAR_HEIGHT = 76;
 const PAGE_BAR_INK = 0xff303133;
 /** Video-stream bit of a class that shows the members' head videos. */

@@ -2,6 +2,7 @@
  * The settings item: opens the screen's settings panel in the side-panel group, its mark shared
  * with the lesson control bar's settings item; a tap outside closes the panel and clears the mark.
  */
+import { TRANSPARENT } from "@velto/kit";
 import { DeviceType, VeltoPlatform, translate } from "@velto/services";
 import { ControlItemId, handleSelect } from "../../lesson/lessonControl";
 import { settingPanelPlacement } from "../../settings/settingsEntry";
@@ -11,7 +12,6 @@ import { Glyph } from "./ToolGlyph";
 import { ToolIcon } from "./ToolIcon";
 import { WindowGroup } from "@velto/layouts";
 
-const TRANSPARENT = 0x00000000;
 
 export function SettingItem({ config, selected }: { readonly config: ItemConfig; readonly selected: boolean }) {
   const { store } = useToolbar();

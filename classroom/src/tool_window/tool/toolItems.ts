@@ -2,6 +2,7 @@
  * Which items a toolbar holds (by role, host options and board kind) and the sizes each toolbar
  * lays them out in.
  */
+import { isManagerRole } from "@velto/board";
 import { iconConfig, insets, ItemConfig, ZERO_INSETS, type EdgeInsets } from "./itemConfig";
 
 /** The host options and class facts the item lists depend on. */
@@ -33,10 +34,8 @@ export const DEFAULT_TOOLBAR_OPTIONS: ToolbarOptions = {
   showTeacherMember: true,
 };
 
-const MANAGER_ROLES: ReadonlySet<string> = new Set(["speaker", "assistant", "webassistant"]);
 const LISTENER_FAMILY: ReadonlySet<string> = new Set(["listener", "visitor", "weblistener", "webvisitor"]);
 
-export const isManagerRole = (role: string): boolean => MANAGER_ROLES.has(role);
 
 const hasCloud = (o: ToolbarOptions): boolean => o.supportCloudDiskType >= 1;
 const hasPhoto = (o: ToolbarOptions): boolean => (o.files & 1) === 1;

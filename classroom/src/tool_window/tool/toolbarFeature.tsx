@@ -5,8 +5,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import { listenBoardKeys } from "@velto/board/ui";
-import { PermissionManager } from "@velto/board";
-import { Prompt } from "@velto/kit";
+import { isManagerRole, PermissionManager } from "@velto/board";
+import { Prompt, TRANSPARENT } from "@velto/kit";
 import { ZametCommonNative } from "@velto/plugins";
 import { DeviceType, translate, VeltoPlatform } from "@velto/services";
 import { LESSON_CHAT } from "../../lesson/lessonChat";
@@ -29,7 +29,6 @@ import { DEFAULT_TOOL_ENVIRONMENT, type ToolbarSettings, type ToolEnvironment } 
 import type { ToolboxActions } from "./toolboxEntries";
 import { CLASS_TEST_STORE } from "../class_test/classTestFeature";
 import { ToolbarStore } from "./toolbarStore";
-import { isManagerRole } from "./toolItems";
 
 export const TOOLBAR_STORE = featureKey<ToolbarStore>("toolbar");
 
@@ -51,7 +50,6 @@ export function insertsAi(role: string, classInfo: ClassInfo | undefined): boole
   return classInfo !== undefined && classInfo.is16x9 && !classInfo.isCommentLiveStream && PermissionManager.getInstance().isSupportInsertAiVideo(role);
 }
 
-const TRANSPARENT = 0x00000000;
 
 /**
  * The toolbox's tools this screen builds, one line each; the options and rights still decide which

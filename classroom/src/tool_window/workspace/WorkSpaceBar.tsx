@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from "react";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { cssColor, showAnchoredWidget, VeltoPressable, type WindowManager, withAlpha } from "@velto/kit";
+import { cssColor, showAnchoredWidget, TRANSPARENT, VeltoPressable, type WindowManager, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { useToolPalette } from "../tool/toolbarContext";
 import { ToolGlyph } from "../tool/ToolGlyph";
@@ -17,7 +17,6 @@ const ICON = 44;
 const WORK_SPACE_GLYPH = 59175;
 const COUNTER = 0xffffa519;
 const OPEN_DOT = 0xff10bea0;
-const TRANSPARENT = 0x00000000;
 /** Alpha of the icon's circle while the bar is closed. */
 const CIRCLE_ALPHA = Math.round(255 * 0.75);
 
