@@ -2,7 +2,7 @@
  * The member's problem report: fixed complaints to pick and a line to type. The row sends it to
  * the host through the settings store and shows whether the host took it.
  */
-import { cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, useCurColor, VeltoField, VeltoPressable, type WindowManager } from "@velto/kit";
+import { cssColor, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, useCurColor, VeltoField, VeltoPressable, type WindowManager, withAlpha } from "@velto/kit";
 import { log } from "@velto/services";
 import { useState } from "react";
 import { translatedName } from "./boardThemes";
@@ -76,7 +76,7 @@ function BugReportPage({ slot, onReport }: { readonly slot: PageSlot; readonly o
         data-report
         disabled={!ready}
         onClick={() => onReport(reportText(chosen, description))}
-        style={{ width: "calc(100% - 12px)", height: 40, border: "none", borderRadius: 20, background: cssColor(ready ? BRAND : (BRAND & 0x00ffffff) | (102 << 24)), color: "#fff", fontSize: 14 }}
+        style={{ width: "calc(100% - 12px)", height: 40, border: "none", borderRadius: 20, background: cssColor(ready ? BRAND : withAlpha(BRAND, 102)), color: "#fff", fontSize: 14 }}
       >
         {translatedName("report")}
       </VeltoPressable>

@@ -3,7 +3,7 @@
  * button, and the class operations (pause or go on, leave for a while, end) at the bottom of the
  * panel the toolbar opens.
  */
-import { cssColor, GLYPH_BREAK, GLYPH_CLOSE, GLYPH_LEAVE, GLYPH_PLAY, KitIcon, useCurColor, VeltoIconButton, VeltoPressable } from "@velto/kit";
+import { cssColor, GLYPH_BREAK, GLYPH_CLOSE, GLYPH_LEAVE, GLYPH_PLAY, KitIcon, useCurColor, VeltoIconButton, VeltoPressable, withAlpha } from "@velto/kit";
 import { translatedName } from "./boardThemes";
 import { BRAND } from "./SettingRowViews";
 import { classOperations, meetingBottom, type BottomFacts, type ClassOperation } from "./settingPanels";
@@ -76,7 +76,7 @@ export function MeetingBottom({ facts, exit, closePanel }: { readonly facts: Bot
     }
   };
   return (
-    <div style={{ flex: "none", padding: 8, background: cssColor(((colors.color(0) & 0x00ffffff) | (216 << 24)) >>> 0) }}>
+    <div style={{ flex: "none", padding: 8, background: cssColor(withAlpha(colors.color(0), 216)) }}>
       <div data-class-operations style={{ width: 328, height: 36, margin: "0 auto", display: "flex", alignItems: "center", borderRadius: 30, background: cssColor(colors.color(0)) }}>
         {classOperations(facts).map(operation)}
       </div>

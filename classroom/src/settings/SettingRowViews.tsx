@@ -4,7 +4,7 @@
  * the caller and keep no state.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoListRow } from "@velto/kit";
+import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoListRow, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 
@@ -14,9 +14,6 @@ const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellip
 /** A row's words wrap onto more lines rather than being cut: every language's text is read whole. */
 const wrapping = { minWidth: 0, overflowWrap: "anywhere", lineHeight: 1.35, padding: "6px 0" } as const;
 const WHITE = 0xffffffff;
-
-/** A colour with another alpha (0 to 255). */
-export const withAlpha = (color: Argb, alpha: number): Argb => (((alpha & 0xff) << 24) | (color & 0x00ffffff)) >>> 0;
 
 /** The switch's colours when a row draws it its own way. */
 export interface SwitchLook {

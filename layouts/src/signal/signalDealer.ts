@@ -1,3 +1,4 @@
+import { withAlpha } from "@velto/kit";
 import { log, logControl, printedArgs } from "@velto/services";
 import { ControlRegistry, SignalOrigin, type AccessoryChannel, type SignalSource } from "./controlRegistry";
 import { routeControl } from "./controlRoute";
@@ -124,5 +125,5 @@ export class NewSignalDealerImp extends SignalDealerImp {
 /** "#RRGGBB" (whatever the first character is) as an opaque 32-bit ARGB colour; none when it is no such text. */
 export function hashColour(value: unknown): number | undefined {
   if (typeof value !== "string" || !/^.[0-9a-fA-F]{6}$/.test(value)) return undefined;
-  return (0xff000000 | Number.parseInt(value.slice(1), 16)) >>> 0;
+  return withAlpha(Number.parseInt(value.slice(1), 16), 0xff);
 }

@@ -2,6 +2,7 @@
  * Which items a toolbar holds (by role, host options and board kind) and the sizes each toolbar
  * lays them out in.
  */
+import { withAlpha } from "@velto/kit";
 import { isManagerRole } from "@velto/board";
 import { iconConfig, insets, ItemConfig, ZERO_INSETS, type EdgeInsets } from "./itemConfig";
 
@@ -135,7 +136,7 @@ export function getMeetingClassToolItems({ role, vertical, options: o, dark, too
     items.push(iconConfig.cMessage);
     return items;
   }
-  const shade = (config: ItemConfig): ItemConfig => (dark ? config.withSelectedBgColor(toolbarBackground & 0x00ffffff) : config);
+  const shade = (config: ItemConfig): ItemConfig => (dark ? config.withSelectedBgColor(withAlpha(toolbarBackground, 0)) : config);
   const items = [shade(iconConfig.cText)];
   if (o.meetingMode) {
     items.push(shade(iconConfig.cTeachTool), shade(iconConfig.cFocus), ...undoRedo(o));
