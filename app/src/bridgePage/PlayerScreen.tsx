@@ -1,3 +1,4 @@
+import { BLACK, cssColor } from "@velto/kit";
 import { useMemo, useState } from "react";
 import { ImageLayerContext, Player, SeeThroughBackground, usePageHoles, WebContentContext } from "@velto/board/ui";
 import { addBoardWords, type BoardPlayerOptions } from "@velto/board";
@@ -48,7 +49,7 @@ export function PlayerScreen({ params, services }: { params: ArgMap; services: H
   });
   return (
     <section data-screen="player" style={{ position: "relative", isolation: "isolate", height: "100%" }}>
-      <SeeThroughBackground background="#000" />
+      <SeeThroughBackground background={cssColor(BLACK)} />
       <ImageLayerContext.Provider value={images}>
         <WebContentContext.Provider value={web}>
           <Player options={options} draft={player.draft} />

@@ -1,3 +1,4 @@
+import { CHARCOAL_40424C, MIST_F5F8FA, WHITE } from "@velto/kit";
 import { ZametTheme } from "@velto/records";
 import { errorText, log, printedArgs } from "@velto/services";
 import type { BoardChannel, SizeTarget } from "../channels/boardChannel";
@@ -11,9 +12,9 @@ import { BrowserHomeSdkCallbacks, ShopUrlSdkCallbacks, type HostSyncServices } f
 import { isArgMap, type ArgMap } from "../values/argMaps";
 
 /** The colour around a board until the host's theme or the board's background says otherwise. */
-export const DEFAULT_BACKGROUND = 0xff40424c;
+export const DEFAULT_BACKGROUND = CHARCOAL_40424C;
 /** The light board background, around which the page is white. */
-export const LIGHT_BACKGROUND = 0xfff5f8fa;
+export const LIGHT_BACKGROUND = MIST_F5F8FA;
 
 export interface BridgePageOptions {
   channel: BoardChannel;
@@ -113,7 +114,7 @@ export class BridgePageState implements Updater, SizeTarget {
 
   /** The colour of the area around a board or replay screen. */
   get surroundColour(): number {
-    return this.backgroundColour === LIGHT_BACKGROUND ? 0xffffffff : DEFAULT_BACKGROUND;
+    return this.backgroundColour === LIGHT_BACKGROUND ? WHITE : DEFAULT_BACKGROUND;
   }
 
   /** The view built the cleared page: a "clear" through this page is answered, once. */

@@ -1,11 +1,11 @@
 /** The pause panel: the class-paused text with the time the pause has lasted, and the button that goes on. */
-import { cssColor, useCurColor, useWindowContext, VeltoPressable } from "@velto/kit";
+import { BLACK_A20, BRAND_GREEN, cssColor, useCurColor, useWindowContext, VeltoPressable, WHITE } from "@velto/kit";
 import { realTime, translate, type TimeSource } from "@velto/services";
 import { useEffect, useState } from "react";
 import type { PausePanel } from "./exitStore";
 import { PAUSE_TICK_MS } from "./pauseTime";
 
-const GREEN = 0xff10bea0;
+const GREEN = BRAND_GREEN;
 
 /** The button only asks the store: the store closes the panel when the pause is over, or a student's confirm. */
 export function ClassRest({ panel }: { panel: PausePanel }) {
@@ -27,7 +27,7 @@ export function ClassRest({ panel }: { panel: PausePanel }) {
         boxSizing: "border-box",
         background: cssColor(colors.color(5)),
         borderRadius: 8,
-        boxShadow: "0 2px 12px rgba(0,0,0,0.2)",
+        boxShadow: `0 2px 12px ${cssColor(BLACK_A20)}`,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -42,7 +42,7 @@ export function ClassRest({ panel }: { panel: PausePanel }) {
       {panel.restricted ? null : (
         <VeltoPressable
           onClick={panel.onContinue}
-          style={{ width: 240, height: 38, borderRadius: 19, border: "none", background: cssColor(GREEN), color: "#fff", fontSize: 14 }}
+          style={{ width: 240, height: 38, borderRadius: 19, border: "none", background: cssColor(GREEN), color: cssColor(WHITE), fontSize: 14 }}
         >
           {panel.buttonText}
         </VeltoPressable>

@@ -3,7 +3,7 @@
  * screen's window manager, and their full-screen forms on the outer windows of a portrait
  * mobile-teaching screen.
  */
-import { Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
+import { BLACK_A60, Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { ClassRest } from "./ClassRest";
 import type { ExitWindows } from "./exitStore";
@@ -11,7 +11,7 @@ import { MobileTeachPrompt } from "./MobileTeachPrompt";
 import { WindowId } from "@velto/layouts";
 
 /** Black at 60 %. */
-const OUTER_MASK = 0x99000000;
+const OUTER_MASK = BLACK_A60;
 
 /** `outer` is the mobile-teaching screen's outer window manager; none on every other screen. */
 export function exitWindows(windows: WindowManager, outer?: WindowManager): ExitWindows {

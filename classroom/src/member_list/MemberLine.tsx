@@ -1,6 +1,6 @@
 /** One member's line: avatar, name with its role, device, stars and last-online text, then the tools. */
 import { observer } from "mobx-react-lite";
-import { Avatar, cssColor, StarPicture, StarWidget, useCurColor, useLocationer, VeltoIconButton } from "@velto/kit";
+import { Avatar, BLACK_A15, cssColor, StarPicture, StarWidget, useCurColor, useLocationer, VeltoIconButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -105,7 +105,7 @@ const MemberStars = observer(function MemberStars({ store, member, pad }: { read
 function StarChoices({ store, member }: { readonly store: MemberListStore; readonly member: RichUser }) {
   const colors = useCurColor();
   return (
-    <div role="dialog" aria-label={translate.getTrans("give_stars")} style={{ width: 135, height: 48, borderRadius: 6, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)", display: "flex", alignItems: "center", gap: 8, paddingLeft: 12, boxSizing: "border-box" }}>
+    <div role="dialog" aria-label={translate.getTrans("give_stars")} style={{ width: 135, height: 48, borderRadius: 6, background: cssColor(colors.color(7)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}`, display: "flex", alignItems: "center", gap: 8, paddingLeft: 12, boxSizing: "border-box" }}>
       <StarWidget text="+5" width={49} onTap={() => store.giveStars(member, 5)} />
       <StarWidget text="+10" width={54} onTap={() => store.giveStars(member, 10)} />
     </div>

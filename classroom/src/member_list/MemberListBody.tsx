@@ -5,7 +5,7 @@
  */
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { cssColor, StarWidget, useCurColor, VeltoIconButton, VeltoPressable } from "@velto/kit";
+import { BRAND_GREEN, cssColor, StarWidget, useCurColor, VeltoIconButton, VeltoPressable } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../roster/memberGroups";
 import { MemberGlyph, ToolGlyph } from "./MemberGlyph";
@@ -19,7 +19,7 @@ import { SortButton } from "./header/MemberListHeader";
 import { useRowsClock } from "./rowsClock";
 import type { MemberListStore } from "./memberListStore";
 
-const BRAND = 0xff10bea0;
+const BRAND = BRAND_GREEN;
 
 interface BodyProps {
   readonly store: MemberListStore;

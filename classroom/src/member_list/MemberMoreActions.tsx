@@ -1,7 +1,7 @@
 /** The more-actions pop-up of a student's line; it follows the member while open, so a confirmed mute shows. */
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { cssColor, useCloseWindow, useCurColor, VeltoListRow } from "@velto/kit";
+import { BLACK_A15, BRAND_GREEN, cssColor, useCloseWindow, useCurColor, VeltoListRow } from "@velto/kit";
 import { translate, type Cancel } from "@velto/services";
 import type { RichUser } from "../roster/richUser";
 import { MemberGlyph } from "./MemberGlyph";
@@ -9,7 +9,7 @@ import type { MemberListStore } from "./memberListStore";
 import { moreActionsOf, moreActionsWidth, type MoreAction } from "./moreActionRules";
 import { useNotified } from "./useNotified";
 
-const TAPPED = 0xff10bea0;
+const TAPPED = BRAND_GREEN;
 /** A tapped entry shows green this long before it acts and the pop-up closes. */
 export const MORE_ACTION_DELAY_MS = 100;
 
@@ -19,7 +19,7 @@ export const MemberMoreActions = observer(function MemberMoreActions({ store, me
   const session = store.session;
   const entries = moreActionsOf(member, { commentLiveStream: session.commentLiveStream(), restrictPermission: session.restrictPermission() });
   return (
-    <div role="menu" aria-label={`More of ${member.name}`} style={{ width: moreActionsWidth(member), borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)", overflow: "hidden" }}>
+    <div role="menu" aria-label={`More of ${member.name}`} style={{ width: moreActionsWidth(member), borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}`, overflow: "hidden" }}>
       {entries.map((entry) => (
         <MoreActionEntry key={entry.key} store={store} member={member} entry={entry} />
       ))}

@@ -9,9 +9,9 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { MiniGlyph, MiniIcon } from "./MiniGlyph";
 import { RESTORE_PRESS_MS } from "./miniRecordSignals";
 import type { MiniRecordStore } from "./miniRecordStore";
-import { VeltoIconButton, VeltoPressable } from "@velto/kit";
+import { CHARCOAL_1A1B20_A85, cssColor, VeltoIconButton, VeltoPressable, WHITE, WHITE_A30 } from "@velto/kit";
 
-const TEXT = "#fff";
+const TEXT = cssColor(WHITE);
 
 function ControlButton({ glyph, label, onPress, enabled = true }: { glyph: number; label: string; onPress: () => void; enabled?: boolean }) {
   return (
@@ -76,9 +76,9 @@ export const MiniRecordControlBar = observer(function MiniRecordControlBar({ sto
   }
   items.push(<ControlButton key="finish" glyph={MiniGlyph.finish} label={translate.getTrans(pad ? "finishRecord" : "finish")} onPress={() => void store.finishFlow()} />);
   return (
-    <div data-part="mini-control-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 40, padding: "0 8px", borderRadius: 20, background: "rgba(26, 27, 32, 0.85)" }}>
+    <div data-part="mini-control-bar" style={{ display: "flex", alignItems: "center", gap: 4, height: 40, padding: "0 8px", borderRadius: 20, background: cssColor(CHARCOAL_1A1B20_A85) }}>
       {items}
-      <span aria-hidden style={{ width: 1, height: 16, background: "rgba(255,255,255,0.3)" }} />
+      <span aria-hidden style={{ width: 1, height: 16, background: cssColor(WHITE_A30) }} />
       <SettingsIcon time={time} onTap={store.showSetting} onLongPress={() => void store.offerFailedDrafts()} />
     </div>
   );

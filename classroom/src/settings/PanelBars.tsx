@@ -3,12 +3,12 @@
  * button, and the class operations (pause or go on, leave for a while, end) at the bottom of the
  * panel the toolbar opens.
  */
-import { cssColor, GLYPH_BREAK, GLYPH_CLOSE, GLYPH_LEAVE, GLYPH_PLAY, KitIcon, useCurColor, VeltoIconButton, VeltoPressable, withAlpha } from "@velto/kit";
+import { cssColor, GLYPH_BREAK, GLYPH_CLOSE, GLYPH_LEAVE, GLYPH_PLAY, KitIcon, RED_FE5250, useCurColor, VeltoIconButton, VeltoPressable, withAlpha } from "@velto/kit";
 import { translatedName } from "./boardThemes";
 import { BRAND } from "./SettingRowViews";
 import { classOperations, meetingBottom, type BottomFacts, type ClassOperation } from "./settingPanels";
 
-const RED = 0xfffe5250;
+const RED = RED_FE5250;
 
 /** The exit store's class operations as the panels use them. */
 export interface ClassExit {

@@ -4,7 +4,7 @@
  * the caller and keep no state.
  */
 import { useScreenViewCut } from "@velto/board/ui";
-import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoListRow, withAlpha } from "@velto/kit";
+import { type Argb, cssColor, GLYPH_ARROW_RIGHT, GLYPH_BACK, GLYPH_CHECK, GLYPH_CLOSE, KitIcon, SWITCH_ON_COLOR, useCurColor, type ValueCell, VeltoCupertinoSwitch, VeltoIconButton, VeltoListRow, WHITE, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { ReactNode } from "react";
 
@@ -13,7 +13,6 @@ export const BRAND = SWITCH_ON_COLOR;
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 /** A row's words wrap onto more lines rather than being cut: every language's text is read whole. */
 const wrapping = { minWidth: 0, overflowWrap: "anywhere", lineHeight: 1.35, padding: "6px 0" } as const;
-const WHITE = 0xffffffff;
 
 /** The switch's colours when a row draws it its own way. */
 export interface SwitchLook {

@@ -6,15 +6,15 @@
  */
 import { ControlsVisibility, formatTime, shownDuration, type VeltoBubble, type VeltoMediaPlayerController } from "@velto/board";
 import { mediaElementOf } from "@velto/board/ui";
-import { cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
+import { BLACK, BLACK_A40, BLACK_A50, BRAND_GREEN, CHARCOAL_282828_A75, cssColor, GLYPH_ARROW_RIGHT, KitIcon, layerStyle, SILVER_9CA1A6, useUpgradeCurColor, VeltoButton, VeltoCustomSlider } from "@velto/kit";
 import { translate } from "@velto/services";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from "react";
 import type { BubbleSession } from "./bubbleSession";
 import { FullscreenHeader } from "./FullscreenPicture";
 import { useBubblePlayer, type BubblePlayer } from "./useBubblePlayer";
 
-const BRAND = 0xff10bea0;
-const TIME_GREY = 0xff9ca1a6;
+const BRAND = BRAND_GREEN;
+const TIME_GREY = SILVER_9CA1A6;
 
 function PlayButton({ controller, size = 24, color = BRAND }: { controller: VeltoMediaPlayerController | undefined; size?: number; color?: number }): ReactElement {
   const playing = controller?.playing ?? false;
@@ -98,7 +98,7 @@ function VideoStage({ player }: { player: BubblePlayer }): ReactElement {
     node.appendChild(element);
     return () => element.remove();
   }, [element]);
-  return <div ref={box} style={{ position: "absolute", inset: 0, background: "#000" }} />;
+  return <div ref={box} style={{ position: "absolute", inset: 0, background: cssColor(BLACK) }} />;
 }
 
 function useControls(session: BubbleSession, controller: VeltoMediaPlayerController | undefined): { hidden: boolean; touched: () => void } {
@@ -134,7 +134,7 @@ function VideoPlayer({ bubble, session, shared, onFullscreen, bar }: VideoPlayer
           <Failed />
         </div>
       )}
-      {windowed && !playing && <div style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.5)" }} />}
+      {windowed && !playing && <div style={{ position: "absolute", inset: 0, background: cssColor(BLACK_A50) }} />}
       {windowed && !playing && controller && (
         <div style={{ position: "absolute", left: 0, right: 0, top: 38, display: "flex", justifyContent: "center" }}>
           <PlayButton controller={controller} size={40} />
@@ -165,7 +165,7 @@ export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: Vel
       bubble={bubble}
       session={session}
       onFullscreen={onFullscreen}
-      bar={(controls) => <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 24, display: "flex", alignItems: "center", gap: 4, background: "rgba(0, 0, 0, 0.4)" }}>{controls}</div>}
+      bar={(controls) => <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: 24, display: "flex", alignItems: "center", gap: 4, background: cssColor(BLACK_A40) }}>{controls}</div>}
     />
   );
 }
@@ -174,7 +174,7 @@ export function VideoBubbleBody({ bubble, session, onFullscreen }: { bubble: Vel
 export function FullscreenVideo({ bubble, session, controller, onClose }: { bubble: VeltoBubble; session: BubbleSession; controller: VeltoMediaPlayerController; onClose: () => void }): ReactElement {
   const pad = !session.phone;
   return (
-    <div data-bubble-fullscreen="video" data-touch-targets="" style={{ position: "fixed", inset: 0, background: "#000", ...layerStyle("covers") }}>
+    <div data-bubble-fullscreen="video" data-touch-targets="" style={{ position: "fixed", inset: 0, background: cssColor(BLACK), ...layerStyle("covers") }}>
       <VideoPlayer
         bubble={bubble}
         session={session}
@@ -192,7 +192,7 @@ export function FullscreenVideo({ bubble, session, controller, onClose }: { bubb
               boxSizing: "border-box",
               padding: "0 14px",
               borderRadius: pad ? 28 : 0,
-              background: "rgba(40, 40, 40, 0.75)",
+              background: cssColor(CHARCOAL_282828_A75),
               display: "flex",
               alignItems: "center",
               gap: 8,

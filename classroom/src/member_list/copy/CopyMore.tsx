@@ -1,7 +1,7 @@
 /** The managers' copy button and its menu: the offline or the absent students, onto the clipboard. */
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { cssColor, useCloseWindow, useCurColor, useLocationer, VeltoIconButton, VeltoListRow } from "@velto/kit";
+import { BLACK_A15, cssColor, useCloseWindow, useCurColor, useLocationer, VeltoIconButton, VeltoListRow } from "@velto/kit";
 import { translate, type Cancel } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import type { MemberListStore } from "../memberListStore";
@@ -45,7 +45,7 @@ const CopyMenu = observer(function CopyMenu({ store, copier, pad }: { readonly s
   const pending = useRef<Cancel | undefined>(undefined);
   useEffect(() => () => pending.current?.(), []);
   return (
-    <div role="menu" aria-label={translate.getTrans("copy_students")} style={{ width: pad ? 200 : 168, borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)", overflow: "hidden" }}>
+    <div role="menu" aria-label={translate.getTrans("copy_students")} style={{ width: pad ? 200 : 168, borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}`, overflow: "hidden" }}>
       {ENTRIES.map(({ type, key }) => {
         const enabled = copier.hasStudents(type);
         return (

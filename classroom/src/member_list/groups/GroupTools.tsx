@@ -1,6 +1,6 @@
 /** The group-wide switches of the title lines: the listener list's row and a team card's toggles. */
 import { observer } from "mobx-react-lite";
-import { type Argb, cssColor, StarPicture, useCurColor, VeltoIconButton } from "@velto/kit";
+import { type Argb, BRAND_GREEN, cssColor, StarPicture, useCurColor, VeltoIconButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { MemberGroup } from "../../roster/memberGroups";
 import { CopyMore } from "../copy/CopyMore";
@@ -8,7 +8,7 @@ import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import type { MemberListStore } from "../memberListStore";
 import { CardToggle, GroupTool, groupStarsText, groupToolsOf, isCardToggleActive, isGroupToolActive } from "./groupToolRules";
 
-const ACTIVE = 0xff10bea0 as Argb;
+const ACTIVE = BRAND_GREEN as Argb;
 
 const GLYPHS: Readonly<Record<Exclude<GroupTool, "stand">, readonly [active: number, inactive: number]>> = {
   audio: [ToolGlyph.groupMicOn, ToolGlyph.micOff],

@@ -6,7 +6,7 @@
  */
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { type Argb, cssColor, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoIconButton, VeltoListRow, VeltoTextButton } from "@velto/kit";
+import { type Argb, BLACK_A15, BRAND_GREEN, cssColor, ORANGE_FFA519, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoIconButton, VeltoListRow, VeltoTextButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { MemberLine } from "../MemberLine";
@@ -29,8 +29,8 @@ import {
 } from "./headerRules";
 import type { MemberListHeaderState } from "./memberListHeader";
 
-const HIGHLIGHT: Argb = 0xff10bea0;
-const WARNING: Argb = 0xffffa519;
+const HIGHLIGHT: Argb = BRAND_GREEN;
+const WARNING: Argb = ORANGE_FFA519;
 
 interface HeaderProps {
   readonly store: MemberListStore;
@@ -175,7 +175,7 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
   const colors = useCurColor();
   const close = useCloseWindow();
   return (
-    <div role="menu" aria-label={translate.getTrans("carousel_intervals")} style={{ width: 75, height: 176, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
+    <div role="menu" aria-label={translate.getTrans("carousel_intervals")} style={{ width: 75, height: 176, display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
       {INTERVAL_CHOICES.map((seconds) => (
         <VeltoListRow
           key={seconds}
@@ -234,7 +234,7 @@ function SortList({ store, header, rows, phone }: { readonly store: MemberListSt
   const colors = useCurColor();
   const close = useCloseWindow();
   return (
-    <div role="menu" aria-label={translate.getTrans("sort")} style={{ width: 120, height: sortListHeight(rows.length, phone), overflowY: "auto", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
+    <div role="menu" aria-label={translate.getTrans("sort")} style={{ width: 120, height: sortListHeight(rows.length, phone), overflowY: "auto", display: "flex", flexDirection: "column", background: cssColor(colors.color(0)), borderRadius: 4, boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
       {rows.map((row) => {
         const current = isCurrentSort(row, header.sortType, header.sortDirection);
         return (

@@ -1,7 +1,7 @@
 /** The mobile-teaching remote's member page over the whole screen: a back bar and the listeners. */
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Avatar, cssColor, StarPicture, VeltoButton, VeltoPressable, VirtualList, withAlpha } from "@velto/kit";
+import { Avatar, BLUE_5C6A82, BRAND_GREEN, CHARCOAL_333333, cssColor, MIST_EEEEEE, MIST_F5F6F8, StarPicture, VeltoButton, VeltoPressable, VirtualList, WHITE, withAlpha } from "@velto/kit";
 import { translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { deviceGlyphOf, lastOnlineShown } from "../lineRules";
@@ -11,8 +11,8 @@ import { ROWS_REFRESH_MS } from "../rowsClock";
 import { useNotified } from "../useNotified";
 import { mobileSuffixKey, type MobileTeachingMembers } from "./mobileTeachingMembers";
 
-const TEXT = 0xff5c6a82;
-const CALL_GREEN = 0xff10bea0;
+const TEXT = BLUE_5C6A82;
+const CALL_GREEN = BRAND_GREEN;
 /** The call pill: the green at 10 %, its text in the green. */
 const CALL_STYLE = { backgroundColor: withAlpha(CALL_GREEN, 26), foregroundColor: CALL_GREEN, overlayColor: withAlpha(CALL_GREEN, 51), radius: 18, padding: { left: 0, top: 0, right: 0, bottom: 0 } };
 
@@ -24,17 +24,17 @@ export const MobileTeachingPage = observer(function MobileTeachingPage({ members
   const listeners = roster.listenerGroup.user4Show;
   const hasListeners = roster.listenerGroup.users.length > 0;
   return (
-    <section aria-label={translate.getTrans("mobile_teach_user_management")} data-mobile-members style={{ width: "100vw", height: "100vh", background: "#fff", display: "flex", flexDirection: "column" }}>
+    <section aria-label={translate.getTrans("mobile_teach_user_management")} data-mobile-members style={{ width: "100vw", height: "100vh", background: cssColor(WHITE), display: "flex", flexDirection: "column" }}>
       <header style={{ height: 44, display: "flex", alignItems: "center", flex: "none" }}>
         <VeltoPressable aria-label={translate.getTrans("back")} onClick={onBack} style={{ width: 44, height: 44, border: "none", background: "transparent", display: "flex", alignItems: "center", justifyContent: "center" }}>
           <span style={{ transform: "scaleX(-1)", display: "flex" }}>
             <MemberGlyph glyph={ToolGlyph.collapse} size={16} color={TEXT} />
           </span>
         </VeltoPressable>
-        <span style={{ flex: 1, textAlign: "center", fontSize: 16, color: "#333" }}>{translate.getTrans("mobile_teach_user_management")}</span>
+        <span style={{ flex: 1, textAlign: "center", fontSize: 16, color: cssColor(CHARCOAL_333333) }}>{translate.getTrans("mobile_teach_user_management")}</span>
         <span style={{ width: 44 }} />
       </header>
-      <div style={{ flex: 1, minHeight: 0, background: "#f5f6f8", borderRadius: 6, display: "flex", flexDirection: "column" }}>
+      <div style={{ flex: 1, minHeight: 0, background: cssColor(MIST_F5F6F8), borderRadius: 6, display: "flex", flexDirection: "column" }}>
         {hasListeners ? (
           <>
             <span style={{ height: 12, flex: "none" }} />
@@ -43,7 +43,7 @@ export const MobileTeachingPage = observer(function MobileTeachingPage({ members
               itemCount={listeners.length}
               itemHeight={76}
               itemKey={(index) => listeners[index]!.id}
-              style={{ flex: 1, minHeight: 0, marginLeft: 16, marginBottom: 1, background: "#fff", borderRadius: "6px 6px 0 0" }}
+              style={{ flex: 1, minHeight: 0, marginLeft: 16, marginBottom: 1, background: cssColor(WHITE), borderRadius: "6px 6px 0 0" }}
               itemBuilder={(index) => <MobileRow members={members} member={listeners[index]!} meetingMode={meetingMode} last={index === listeners.length - 1} nowMs={nowMs} />}
             />
           </>
@@ -60,10 +60,10 @@ const MobileRow = observer(function MobileRow({ members, member, meetingMode, la
   const me = members.roster.richMe;
   const suffixKey = mobileSuffixKey(member, meetingMode);
   return (
-    <div data-member={member.id} style={{ height: 76, display: "flex", alignItems: "center", paddingRight: 16, borderBottom: "1px solid #eee", marginBottom: last && me?.isListener ? 4 : 0 }}>
+    <div data-member={member.id} style={{ height: 76, display: "flex", alignItems: "center", paddingRight: 16, borderBottom: `1px solid ${cssColor(MIST_EEEEEE)}`, marginBottom: last && me?.isListener ? 4 : 0 }}>
       <Avatar user={{ id: member.id, name: member.name, avatarUrl: member.avatar, permanentlyMuted: false }} size={38} isOnline={() => member.isOnline} canChat={() => member.hasChat && !member.isPermanentlyMuted} />
       <span style={{ width: 10 }} />
-      <div role="button" tabIndex={0} data-name onClick={() => members.tapName(member)} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", gap: 4, color: "#5c6a82" }}>
+      <div role="button" tabIndex={0} data-name onClick={() => members.tapName(member)} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start", gap: 4, color: cssColor(BLUE_5C6A82) }}>
         <span style={{ fontSize: 14, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", maxWidth: "100%" }}>{suffixKey ? `${member.name}(${translate.getTrans(suffixKey)})` : member.name}</span>
         <span style={{ display: "flex", alignItems: "center", gap: 5, fontSize: 12 }}>
           {(me?.isManager ?? false) && member.isOnline && <MemberGlyph glyph={deviceGlyphOf(member)} size={12} color={TEXT} />}

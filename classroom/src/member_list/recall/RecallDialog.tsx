@@ -6,13 +6,13 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
-import { type Argb, Avatar, bottomInset, cssColor, type InputBoxHandle, useCloseWindow, useCurColor, useKeyboardObserver, VeltoIconButton, VeltoInputBox, VeltoListRow, VeltoPressable, withAlpha } from "@velto/kit";
+import { type Argb, Avatar, BLACK_A15, bottomInset, BRAND_GREEN, cssColor, type InputBoxHandle, useCloseWindow, useCurColor, useKeyboardObserver, VeltoIconButton, VeltoInputBox, VeltoListRow, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import type { RichUser } from "../../roster/richUser";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import { RECALL_MESSAGE_MAX, type RecallDialogState, type SelectAllMark } from "./recallDialogState";
 
-const PRIMARY: Argb = 0xff10bea0;
+const PRIMARY: Argb = BRAND_GREEN;
 
 export interface RecallDialogProps {
   readonly state: RecallDialogState;
@@ -91,7 +91,7 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
                   endEditing();
                   if (state.send()) close();
                 }}
-                style={{ flex: 1, height: 32, borderRadius: 16, border: "none", background: cssColor(state.selectedStudents.length === 0 ? withAlpha(PRIMARY, 100) : PRIMARY), color: "#fff" }}
+                style={{ flex: 1, height: 32, borderRadius: 16, border: "none", background: cssColor(state.selectedStudents.length === 0 ? withAlpha(PRIMARY, 100) : PRIMARY), color: cssColor(WHITE) }}
               >
                 {translate.getTrans("send")}
               </VeltoPressable>
@@ -149,7 +149,7 @@ const StudentsPane = observer(function StudentsPane({ state }: { readonly state:
         <p style={{ margin: "32px 0 0", textAlign: "center", fontSize: 13 }}>{translate.getTrans("recall_no_offline")}</p>
       )}
       {state.menuOpen && (
-        <div role="listbox" aria-label={translate.getTrans("recall_classes")} style={{ position: "absolute", top: 48, left: 8, width: 248, maxHeight: Math.min(320, Math.max(96, window.innerHeight - 160)), overflowY: "auto", borderRadius: 6, background: cssColor(colors.color(7)), boxShadow: "0 2px 8px rgba(0,0,0,0.15)" }}>
+        <div role="listbox" aria-label={translate.getTrans("recall_classes")} style={{ position: "absolute", top: 48, left: 8, width: 248, maxHeight: Math.min(320, Math.max(96, window.innerHeight - 160)), overflowY: "auto", borderRadius: 6, background: cssColor(colors.color(7)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}` }}>
           {state.menuItems.map((choice) => {
             const current = choice.key === state.selectedClass;
             return (

@@ -2,7 +2,7 @@
  * A chat picture full screen, fetched afresh from the web while it shows, with a download button;
  * a long press offers the save sheet once the picture has loaded.
  */
-import { CircleAnimation, cssColor, useCloseWindow, useUpgradeCurColor, VeltoButton, VeltoStatusToast } from "@velto/kit";
+import { BLACK, CircleAnimation, cssColor, GREY_85888C, useCloseWindow, useUpgradeCurColor, VeltoButton, VeltoStatusToast, WHITE } from "@velto/kit";
 import { usePictureUrl } from "@velto/board/ui";
 import { WindowId } from "@velto/layouts";
 import { log, translate, type Cancel } from "@velto/services";
@@ -52,12 +52,12 @@ const Preview = observer(function Preview({ screen, message }: { readonly screen
         timer.current = undefined;
         if (!(event.target as Element).closest("[data-download]")) close();
       }}
-      style={{ position: "relative", width: "100%", height: "100%", background: "#000", display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{ position: "relative", width: "100%", height: "100%", background: cssColor(BLACK), display: "flex", alignItems: "center", justifyContent: "center" }}
     >
       {source && state !== "failed" && (
         <img src={source} alt="" onLoad={() => setState("loaded")} onError={() => setState("failed")} style={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }} />
       )}
-      {state === "failed" && <ChatGlyph glyph={ChatGlyphs.loadFailed} size={64} color={0xff85888c} />}
+      {state === "failed" && <ChatGlyph glyph={ChatGlyphs.loadFailed} size={64} color={GREY_85888C} />}
       {state === "loading" && (
         <span style={{ position: "absolute" }}>
           <CircleAnimation label={translate.getTrans("loading")} />
@@ -66,7 +66,7 @@ const Preview = observer(function Preview({ screen, message }: { readonly screen
       {state !== "loading" && (
         <span data-download style={{ position: "absolute", right: 24, bottom: 48 }}>
           <VeltoButton label={translate.getTrans("save_image")} onPressed={save} size={{ width: 44, height: 44 }}>
-            <ChatGlyph glyph={ChatGlyphs.download} size={24} color={0xffffffff} />
+            <ChatGlyph glyph={ChatGlyphs.download} size={24} color={WHITE} />
           </VeltoButton>
         </span>
       )}

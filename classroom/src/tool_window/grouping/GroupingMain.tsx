@@ -3,7 +3,7 @@
  * team count and the clear button above, cancel and confirm below. Nothing reaches the class until
  * confirm; every other way out drops the edits.
  */
-import { type Argb, Avatar, cssColor, Prompt, TRANSPARENT, useCloseWindow, useCurColor, useWindowContext, VeltoChip, VeltoField, VeltoIconButton, VeltoPressable, type WindowManager } from "@velto/kit";
+import { type Argb, Avatar, BLACK_A15, BLACK_A8, BRAND_GREEN, cssColor, ORANGE_FFA519, Prompt, TRANSPARENT, useCloseWindow, useCurColor, useWindowContext, VeltoChip, VeltoField, VeltoIconButton, VeltoPressable, WHITE, type WindowManager } from "@velto/kit";
 import { translate } from "@velto/services";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -13,9 +13,8 @@ import { GroupingGlyph } from "./GroupingGlyph";
 import { GroupingAllUserModel, type GroupingRoster, type GroupingTeamsModel } from "./groupingModel";
 import { TeamCount } from "./TeamCount";
 
-const ACCENT = 0xff10bea0;
-const ORANGE = 0xffffa519;
-const WHITE = 0xffffffff;
+const ACCENT = BRAND_GREEN;
+const ORANGE = ORANGE_FFA519;
 const DESIGN = { width: 742, height: 642 } as const;
 const ROW_HEIGHT = 48;
 const CARD_HEIGHT = 240;
@@ -60,7 +59,7 @@ export const GroupingMain = observer(function GroupingMain({ roster, editExistin
             boxSizing: "border-box",
             borderRadius: 8,
             border: `1px solid ${cssColor(colors.color(8))}`,
-            boxShadow: "0 2px 12px rgba(0,0,0,0.15)",
+            boxShadow: `0 2px 12px ${cssColor(BLACK_A15)}`,
             background: cssColor(colors.color(10)),
             color: cssColor(colors.color(0)),
             display: "flex",
@@ -123,7 +122,7 @@ const GroupingPersonList = observer(function GroupingPersonList({ model }: { rea
           <GroupingPersonCell key={member.id} member={member} kind="add" onIcon={() => model.addUser(member)} />
         ))}
       </div>
-      <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", boxShadow: model.ungroupedUsers.length >= 10 ? "0 -2px 6px rgba(0,0,0,0.08)" : "none" }}>
+      <div style={{ height: 48, display: "flex", alignItems: "center", justifyContent: "center", flex: "none", boxShadow: model.ungroupedUsers.length >= 10 ? `0 -2px 6px ${cssColor(BLACK_A8)}` : "none" }}>
         <VeltoChip
           aria-disabled={none}
           color={ACCENT}

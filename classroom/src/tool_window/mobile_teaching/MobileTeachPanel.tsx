@@ -5,7 +5,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { MenuStore } from "@velto/board";
-import { cssColor, Prompt, TRANSPARENT, VeltoButton } from "@velto/kit";
+import { BRAND_GREEN, CHARCOAL_303133, cssColor, MIST_F5F6F8, Prompt, TRANSPARENT, VeltoButton, WHITE } from "@velto/kit";
 import { ClassControl, CURRENT_ACCESSORY, SendType, type BoardScreenView, type ClassroomContext, type MobileTeachMode } from "@velto/layouts";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph as MemberToolGlyph } from "../../member_list/MemberGlyph";
@@ -22,7 +22,7 @@ import { InterActiveTools, interactiveItemWidth } from "../../mobile_teach/inter
 import { MobileTeachTimer } from "./mobileTeachTiles";
 
 /** The remote's brand green, which its pictures are drawn in. */
-const PICTURE_INK = 0xff10bea0;
+const PICTURE_INK = BRAND_GREEN;
 const MEMBER_GLYPH = 59364;
 const SYNC_GLYPH = 59341;
 const TIMER_GLYPH = 59378;
@@ -32,7 +32,7 @@ const HEADER_HEIGHT = 44;
 const COLUMNS = 3;
 const CELL_ASPECT = 1.17;
 const PAGE_BAR_HEIGHT = 76;
-const PAGE_BAR_INK = 0xff303133;
+const PAGE_BAR_INK = CHARCOAL_303133;
 /** Video-stream bit of a class that shows the members' head videos. */
 const HEAD_VIDEO = 2;
 
@@ -100,8 +100,8 @@ export const MobileTeachPanel = observer(function MobileTeachPanel({ view, mode 
   const tiles = tilesOf(view, mode);
   const title = translate.getTrans("Teach_Tool");
   return (
-    <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: "#f5f6f8", overflow: "hidden", boxSizing: "border-box" }}>
-      <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: "#303133" }}>{title}</header>
+    <section aria-label={title} data-mobile-teach-panel style={{ position: "absolute", inset: 0, paddingBottom: PAGE_BAR_HEIGHT, background: cssColor(MIST_F5F6F8), overflow: "hidden", boxSizing: "border-box" }}>
+      <header style={{ height: HEADER_HEIGHT, display: "flex", alignItems: "flex-end", paddingLeft: 18, fontSize: 16, fontWeight: 500, color: cssColor(CHARCOAL_303133) }}>{title}</header>
       <div style={{ display: "grid", gridTemplateColumns: `repeat(${COLUMNS}, 1fr)`, rowGap: 14, columnGap: 7, padding: "16px 16px 17px 16px" }}>
         {teachToolsOf({ studentManager, interactiveTools: context.features.get(TIMER_DEALER) !== undefined }).map((id) => {
           const tile = tiles[id];
@@ -169,7 +169,7 @@ function PageBar({ view }: { readonly view: BoardScreenView }) {
   const step = (by: 1 | -1) => (navigation ? () => turnPage(navigation, by) : undefined);
   const text = { fontSize: 16, color: cssColor(PAGE_BAR_INK) };
   return (
-    <nav data-mobile-teach-pages style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 24px", background: "#fff" }}>
+    <nav data-mobile-teach-pages style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 24px", background: cssColor(WHITE) }}>
       <VeltoButton onPressed={step(-1)}>
         <span style={text}>{translate.getTrans("mobile_teach_prev_page")}</span>
       </VeltoButton>

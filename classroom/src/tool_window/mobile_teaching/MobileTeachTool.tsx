@@ -3,7 +3,7 @@
  * interactive-tools page. A tap anywhere on a tile, its empty parts included, runs its action.
  */
 import { useState, type CSSProperties, type ReactNode } from "react";
-import { cssColor, VeltoIconButton, VeltoPressable, withAlpha } from "@velto/kit";
+import { cssColor, VeltoIconButton, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
 import { ToolGlyph } from "../tool/ToolGlyph";
 import { INTERACTIVE_ICON, interactiveGlyphSize, TEACH_TILE, type InterActiveTool } from "./mobileTeachTiles";
 
@@ -47,7 +47,7 @@ export function MobileTeachTool({ picture, label, onPress }: MobileTeachToolProp
         height: "100%",
         border: "none",
         padding: 0,
-        background: "#fff",
+        background: cssColor(WHITE),
         borderRadius: TEACH_TILE.radius,
         boxShadow: `0 ${TEACH_TILE.shadowDy}px ${TEACH_TILE.shadowBlur}px ${cssColor(TEACH_TILE.shadow)}`,
         display: "flex",

@@ -1,11 +1,11 @@
 /** The widths, line styles, colours and (for the highlighter) opacity of a pen or shape popup. */
 import { translate } from "@velto/services";
-import { cssColor, VeltoField, VeltoPressable, withAlpha } from "@velto/kit";
+import { BRAND_GREEN, cssColor, VeltoField, VeltoPressable, withAlpha } from "@velto/kit";
 import type { ColorPair } from "@velto/board";
 import { useToolPalette } from "./toolbarContext";
 import { colorOfHex, type LineStyle } from "./toolTables";
 
-const BRAND = 0xff10bea0;
+const BRAND = BRAND_GREEN;
 
 export interface ColorSizeProps {
   readonly title: string;

@@ -2,7 +2,7 @@
 import { translate } from "@velto/services";
 import { useRef } from "react";
 import { observer } from "mobx-react-lite";
-import { cssColor, useCloseWindow, VeltoIconButton } from "@velto/kit";
+import { BRAND_GREEN, cssColor, useCloseWindow, VeltoIconButton } from "@velto/kit";
 import { RUBESIZE } from "@velto/board";
 import { panelStyle } from "./popupFrame";
 import { useToolPalette } from "./toolbarContext";
@@ -10,7 +10,7 @@ import type { ToolbarStore } from "./toolbarStore";
 import { RUBE_POPUP_WIDTH, SLIDER } from "./toolTables";
 import { Glyph, ToolGlyph } from "./ToolGlyph";
 
-const BRAND = 0xff10bea0;
+const BRAND = BRAND_GREEN;
 
 export const RubePopup = observer(function RubePopup({ store }: { readonly store: ToolbarStore }) {
   const colors = useToolPalette();

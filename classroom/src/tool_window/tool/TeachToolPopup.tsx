@@ -1,7 +1,7 @@
 /** The teaching-tool popup: the allowed shapes, then line width, line style and colour. */
 import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { cssColor, VeltoIconButton } from "@velto/kit";
+import { BRAND_GREEN, cssColor, VeltoIconButton } from "@velto/kit";
 import { ColorSize } from "./ColorSize";
 import { panelStyle } from "./popupFrame";
 import { useToolPalette } from "./toolbarContext";
@@ -9,7 +9,7 @@ import type { ToolbarStore } from "./toolbarStore";
 import { PENCOLOR, TOOLSIZE } from "./toolTables";
 import { ToolGlyph } from "./ToolGlyph";
 
-const BRAND = 0xff10bea0;
+const BRAND = BRAND_GREEN;
 
 export const TeachToolPopup = observer(function TeachToolPopup({ store, boardHeight }: { readonly store: ToolbarStore; readonly boardHeight: number }) {
   const colors = useToolPalette();
