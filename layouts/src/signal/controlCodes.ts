@@ -80,8 +80,23 @@ export const SessionEndReason = { kickedOut: 6, reconnectTimedOut: 18, liveConne
 /** Steps of [51, step]: apply to share, open the share, the shared screen's size. */
 export const PadScreenShareStep = { apply: 1, open: 3, size: 5 } as const;
 
-/** Chat requests on the accessory socket's chat channel: [2, last message id] asks for the history. */
-export const ChatControl = { history: 2 } as const;
+/** Codes of the accessory socket's chat channel, both ways. */
+export const ChatControl = {
+  /** [1, id, sender, content, route]: a message. */
+  message: 1,
+  /** [2, last id]: this device asks for the history after the last message it has seen. */
+  history: 2,
+  /** [3, id] asks for a withdrawal; [3, id, withdrawer, role] tells of one. */
+  withdraw: 3,
+  /** [4, id, text] asks for a pin; [4, id, text, pinner] tells of one. */
+  pin: 4,
+  /** [5, id] asks to unpin; [5, id, unpinner] tells of it. */
+  unpin: 5,
+  /** [20, entries]: the history after joining. */
+  historyBatch: 20,
+  /** [21, id, text, pinner, ms]: the pin in force when joining. */
+  currentPin: 21,
+} as const;
 
 /** Bits of [24, bits] and [25, bits] and of the accessory class info's flags. */
 export const ClassStateBit = {

@@ -12,7 +12,8 @@
  * - colour-literal: no colour written out in the layouts, the classroom and the app; colours come
  *   from the theme.
  * - control-code: no code, member notice or session end written as a number where the code table
- *   names it (in lists sent, heads compared, tables and constants of codes).
+ *   names it (in lists sent, heads compared, tables and constants of codes), in those packages
+ *   and in the loopback class server.
  * - static-instance: no class in the layouts, the classroom and the app shares one instance.
  *
  * The engine is records, services, plugins and the board outside `board/src/ui`. Test files and
@@ -46,8 +47,9 @@ export type GuardRule =
   | "control-code"
   | "static-instance";
 
-/** The packages whose lists are written with the code table's names. */
+/** The packages whose lists are written with the code table's names, and the loopback class server, which speaks them too. */
 const CODE_PACKAGES: ReadonlySet<string> = new Set(["layouts", "classroom", "app"]);
+const CLASS_SERVER = "testing/src/classServer/";
 
 export interface GuardViolation {
   readonly rule: GuardRule;
@@ -112,7 +114,7 @@ export function checkTree(root: string): GuardViolation[] {
     if (STATELESS_PACKAGES.has(file.pkg) && product) for (const { at, detail } of moduleState(ast)) report("module-state", at, detail);
     if (RAW_CONTROL_PACKAGES.has(file.pkg) && product && file.path.endsWith(".tsx")) for (const { at, detail } of rawControls(ast)) report("raw-control", at, detail);
     if (THEMED_PACKAGES.has(file.pkg) && product) for (const { at, detail } of colourLiterals(ast)) report("colour-literal", at, detail);
-    if (CODE_PACKAGES.has(file.pkg) && product && codeNames && file.path !== CONTROL_CODES_FILE) {
+    if ((CODE_PACKAGES.has(file.pkg) || file.path.startsWith(CLASS_SERVER)) && product && codeNames && file.path !== CONTROL_CODES_FILE) {
       for (const { at, detail } of controlCodeLiterals(ast, codeNames)) report("control-code", at, detail);
     }
     if (INSTANCE_PACKAGES.has(file.pkg) && product) for (const { at, detail } of staticInstances(ast)) report("static-instance", at, detail);
