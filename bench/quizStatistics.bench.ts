@@ -32,6 +32,11 @@ async function openSubmissions(browser: Browser, appUrl: string, server: Loopbac
   const meetingId = `bench-quiz-${students}`;
   const { context, page, module } = await joinAsTeacher(browser, appUrl, server, meetingId);
   await module.getByRole("button", { name: "Toolbox" }).waitFor({ timeout: 20_000 });
+  // The toolbar can show before the teacher's sockets reach the class.
+  for (const start = Date.now(); !server.member(meetingId, "teacher"); ) {
+    if (Date.now() - start > 20_000) throw new Error(`the teacher did not reach class ${meetingId}`);
+    await page.waitForTimeout(100);
+  }
   server.addStandIns(meetingId, students);
   await module.getByRole("button", { name: "Toolbox" }).click();
   await module.getByRole("menu", { name: "Toolbox" }).getByRole("button", { name: "Test" }).click();

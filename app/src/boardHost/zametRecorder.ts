@@ -197,6 +197,9 @@ export class ZametRecorder implements BoardOnScreen, ScreenBoard {
       tool: {
         localMember: () => users?.me,
         envLabel: () => BalanceClients.installed?.client.envPrefix,
+        slidePlayerHosts: () => BalanceClients.installed?.settings.slidePlayerHosts ?? {},
+        coursewareHost: () => BalanceClients.installed?.settings.coursewareHost,
+        balanceBase: () => BalanceClients.installed?.client.currentHost,
         isPhone: () => !VeltoPlatform.isAndroidPad,
         secondaryDevice: () => classInfo.mCurIsSecondary,
         ...(deps.tips ? { tips: deps.tips } : {}),

@@ -5,7 +5,7 @@
  * view shows is observable, so the toolbar, the popups and the host's tool commands all see one
  * state. What differs between board kinds is composed in (`live`, `book`), never subclassed.
  */
-import type { SlidePlayerPlace } from "../layer/boardState";
+import type { SlidePlayerPlace } from "../layer/document/slidePlayerAddress";
 import { makeAutoObservable, observableRef } from "mobx";
 import type { MemberMenuSlots } from "./memberMenuSlots";
 import type { DefaultConfig } from "./toolSettings";
@@ -555,7 +555,14 @@ export class MenuStore implements BoardToolFacts, MemberMenuSlots {
   // --- Rights of the local member -----------------------------------------------------------------
 
   get slidePlayer(): SlidePlayerPlace {
-    return { envLabel: this.ports.envLabel?.(), hosts: this.ports.slidePlayerHosts?.() ?? {} };
+    const coursewareHost = this.ports.coursewareHost?.();
+    const balanceBase = this.ports.balanceBase?.();
+    return {
+      envLabel: this.ports.envLabel?.(),
+      hosts: this.ports.slidePlayerHosts?.() ?? {},
+      ...(coursewareHost ? { coursewareHost } : {}),
+      ...(balanceBase ? { balanceBase } : {}),
+    };
   }
 
   get localMember(): LocalMember | undefined {

@@ -47,6 +47,10 @@ export interface MenuStorePorts {
   envLabel?(): string | undefined;
   /** The slide player host of each environment label, where the deployment names them. */
   slidePlayerHosts?(): SlidePlayerHosts;
+  /** The maker's courseware host of the older slide decks, where the deployment names one. */
+  coursewareHost?(): string | undefined;
+  /** The board's balancing client's current base address. */
+  balanceBase?(): string | undefined;
   /** Files and pictures for the board picture. */
   readonly pictures?: PictureSupport;
   /** The member using this device; none before the roster knows it and on boards without a class. */

@@ -26,12 +26,15 @@ export class BalanceClients<C> {
   readonly accessoryBalance: BalanceServiceImpl<C>;
   /** The balancing client whose host other parts read (courseware labels, the slide player). */
   client: BalanceHttpClient;
+  /** The deployment's settings the clients were made with; the slide players' hosts are read from them. */
+  readonly settings: BoardServiceSettings;
   private readonly envListeners: Array<{ fn: (url: string) => void }> = [];
 
   constructor(options: BalanceClientsOptions<C>) {
     const transport = options.transport ?? fetchTransport;
     const clock = options.clock ?? realTime;
     const settings = options.settings ?? defaultBoardServiceSettings;
+    this.settings = settings;
     this.zametClient = new BalanceHttpClient(transport, settings.mainHost, settings.fallbackHosts);
     this.accessoryClient = new BalanceHttpClient(transport, settings.mainHost, settings.fallbackHosts);
     this.sdkClient = new SdkHttpClient(transport, settings.mainHost, settings.sdkDomains);

@@ -1,3 +1,5 @@
+import type { SlidePlayerHosts } from "../layer/document/slidePlayerAddress";
+
 /** Where the board's own clients go before, and besides, what the host names. */
 export interface BoardServiceSettings {
   /** The maker's main service base address ("https://<host>/"), used until an environment is applied. */
@@ -6,6 +8,13 @@ export interface BoardServiceSettings {
   fallbackHosts: readonly string[];
   /** Domains whose hosts (the domain itself or "<name>.<domain>") the SDK client may move to. */
   sdkDomains: readonly string[];
+  /**
+   * The maker's courseware web host ("https://<host>") the older slide decks (layer types 5 and 17)
+   * play from; without one they play in the player page shipped beside the module's bundle.
+   */
+  coursewareHost?: string;
+  /** The converted decks' player host of each environment label; a label without one plays in the shipped page. */
+  slidePlayerHosts?: SlidePlayerHosts;
 }
 
 /**

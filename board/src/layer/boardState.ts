@@ -3,7 +3,7 @@
  * class, or the replay player. The owner implements this once per board screen; tests build a small
  * fake. Everything is read at each use, so values may be live getters.
  */
-import type { SlidePlayerHosts } from "./document/slidePlayerAddress";
+import type { SlidePlayerPlace } from "./document/slidePlayerAddress";
 import type { TimeSource, Dispose } from "@velto/services";
 import type { CmdInfo } from "../cmd/cmdInfo";
 import type { Point, Size } from "../line/geometry/rect";
@@ -66,12 +66,6 @@ export interface BoardUsers {
 export interface WindowGeometry {
   readonly offset: { readonly x: number; readonly y: number };
   readonly size: Size;
-}
-
-/** Where the environment's slide players are. */
-export interface SlidePlayerPlace {
-  readonly envLabel: string | undefined;
-  readonly hosts: SlidePlayerHosts;
 }
 
 /** The tool-state facts the content tree reads. */

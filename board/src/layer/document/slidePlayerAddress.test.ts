@@ -6,7 +6,7 @@ import { InsertPPT } from "../../cmd/documentCmds";
 import { FakeBoard } from "../boardFixture";
 import { PPTLayer } from "../documentLayers";
 import { Section } from "../section";
-import { fetchContentHashManifest, iSpringInitialUrl, iSpringPlayerAddress, manifestFile, slidePlayerEnvPrefix, type HttpGetText, type SlidePlayerHosts } from "./slidePlayerAddress";
+import { fetchContentHashManifest, iSpringInitialUrl, iSpringPlayerAddress, manifestFile, slidePlayerEnvPrefix, slidePlayerPage, type HttpGetText, type SlidePlayerHosts, type SlidePlayerPage, type SlidePlayerPlace } from "./slidePlayerAddress";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -39,6 +39,28 @@ describe("the slide players' environment", () => {
     expect(iSpringInitialUrl(HOSTS, "api")).toBe(`${BASE}?static=1&agent=tevrane`);
     expect(iSpringInitialUrl(HOSTS, "dev-2")).toBe("https://dev-slides.velto.example/static/ispring/?static=1&agent=tevrane");
     expect(iSpringInitialUrl(HOSTS, "test")).toBeUndefined();
+  });
+});
+
+describe("the page a deck plays in", () => {
+  const courseware = { envLabel: "api", hosts: HOSTS, coursewareHost: "https://cw.velto.example/", balanceBase: "https://api.velto.com/" };
+  const spring = "https://cdn/deck/ispring.html?static=1&agent=tevrane";
+  it.each<[string, number, SlidePlayerPlace | undefined, string | undefined, SlidePlayerPage]>([
+    ["the oldest kind on the courseware host", 5, courseware, undefined, { kind: "page", address: "https://cw.velto.example/static/ppt1.2/?appType=nppt&agent=tevrane&20211014" }],
+    [
+      "the newer kind with the balancing host",
+      17,
+      courseware,
+      undefined,
+      { kind: "page", address: "https://cw.velto.example/static/ppt2/index.html?agent=tevrane&dhost=https://api.velto.com/" },
+    ],
+    ["an older kind without a courseware host", 17, { envLabel: "api", hosts: HOSTS }, undefined, { kind: "shipped" }],
+    ["an older kind on a board without a place", 5, undefined, undefined, { kind: "shipped" }],
+    ["a converted deck with its player address", 21, courseware, spring, { kind: "page", address: spring }],
+    ["a converted deck whose player address is still being found", 21, courseware, undefined, { kind: "waiting" }],
+    ["a converted deck where the environment has no player host", 21, { envLabel: "test", hosts: HOSTS }, undefined, { kind: "shipped" }],
+  ])("for %s", (_, layerType, place, springUrl, page) => {
+    expect(slidePlayerPage(layerType, place, springUrl)).toEqual(page);
   });
 });
 
@@ -103,12 +125,14 @@ describe("a converted deck's player", () => {
   it("is the environment's player page, without asking the manifest", async () => {
     const { deck, get } = await openDeck(false);
     expect(deck.springUrl.value).toBe(`${BASE}?static=1&agent=tevrane`);
+    expect(deck.address.value).toBe("https://cdn/deck");
     expect(get).not.toHaveBeenCalled();
   });
 
-  it("for a host that resolves the deck's files, is the deck's start page with the manifest's bundle", async () => {
+  it("for a host that resolves the deck's files, is the deck's start page with the manifest's bundle, the deck its folder's index", async () => {
     const { deck } = await openDeck(true);
     expect(deck.springUrl.value).toBe(`https://cdn/deck/ispring.html?bundlePath=${encodeURIComponent(`${BASE}data/abc.js?static=1`)}&static=1&agent=tevrane`);
+    expect(deck.address.value).toBe("https://cdn/deck/index.html?sig=1");
   });
 
   it("leaves out the bundle the manifest could not name", async () => {

@@ -5,6 +5,7 @@
  * beside the module's bundle.
  */
 import { errorText, log } from "@velto/services";
+import { LayerType } from "../../cmd/layerType";
 
 /** The query every converted deck's player is loaded with. */
 export const ISPRING_QUERY = "static=1&agent=tevrane";
@@ -27,6 +28,22 @@ export type SlidePlayerHosts = Partial<Readonly<Record<SlideEnvPrefix, string>>>
 export function iSpringInitialUrl(hosts: SlidePlayerHosts, label: string | undefined): string | undefined {
   const host = hosts[slidePlayerEnvPrefix(label)];
   return host ? `${host.replace(/\/+$/, "")}/static/ispring/?${ISPRING_QUERY}` : undefined;
+}
+
+/** The query the oldest decks' player (layer type 5) is loaded with. */
+export const PPT_PLAYER_QUERY = "appType=nppt&agent=tevrane&20211014";
+
+/**
+ * The player page of an older deck on the maker's courseware host: type 5 at "/static/ppt1.2/",
+ * type 17 at "/static/ppt2/index.html" with the board's balancing host as "dhost", where the
+ * player fetches the deck's data. None without a courseware host, or for a converted deck.
+ */
+export function coursewarePlayerAddress(layerType: number, coursewareHost: string | undefined, balanceBase: string | undefined): string | undefined {
+  if (!coursewareHost) return undefined;
+  const host = coursewareHost.replace(/\/+$/, "");
+  if (layerType === LayerType.slides) return `${host}/static/ppt1.2/?${PPT_PLAYER_QUERY}`;
+  if (layerType === LayerType.dxSlides) return `${host}/static/ppt2/index.html?agent=tevrane&dhost=${balanceBase ?? ""}`;
+  return undefined;
 }
 
 /** The player's folder: the initial address before its query, ending in "/". */
@@ -91,4 +108,35 @@ export async function fetchContentHashManifest(initialUrl: string, nowMs: number
     log.info(`fetchContentHashManifest error: ${errorText(error)}\n${error instanceof Error ? (error.stack ?? "") : ""}`);
     return undefined;
   }
+}
+
+/** What a slide window loads: a player page, the page shipped with the module, or nothing yet. */
+export type SlidePlayerPage = { readonly kind: "page"; readonly address: string } | { readonly kind: "shipped" } | { readonly kind: "waiting" };
+
+/**
+ * The player page of a deck of `layerType`. A converted deck waits for its player address while
+ * its environment has a player host (the address needs the manifest); everything without a host
+ * plays in the shipped page.
+ */
+export function slidePlayerPage(layerType: number, place: SlidePlayerPlace | undefined, springUrl: string | undefined): SlidePlayerPage {
+  if (layerType === LayerType.iSpringSlides) {
+    if (springUrl) return { kind: "page", address: springUrl };
+    return place && iSpringInitialUrl(place.hosts, place.envLabel) ? { kind: "waiting" } : { kind: "shipped" };
+  }
+  const address = coursewarePlayerAddress(layerType, place?.coursewareHost, place?.balanceBase);
+  return address ? { kind: "page", address } : { kind: "shipped" };
+}
+
+/** The environment label and the hosts a deck's player page is found by. */
+export interface SlidePlayerPlace {
+  readonly envLabel: string | undefined;
+  readonly hosts: SlidePlayerHosts;
+  readonly coursewareHost?: string;
+  readonly balanceBase?: string;
+}
+
+/** The deck's kind as the player's logs name it. */
+export function slideDeckKind(layerType: number): "PPT" | "NewDXPPT" | "ISpringPPT" {
+  if (layerType === LayerType.iSpringSlides) return "ISpringPPT";
+  return layerType === LayerType.dxSlides ? "NewDXPPT" : "PPT";
 }

@@ -8,8 +8,13 @@ import { useEffect, useRef, type ReactElement } from "react";
 import type { SlideDeck } from "../../../layer/document/slideDeck";
 import { readSlideMessage, slideCall, type SlideChannel, type SlideInbound } from "./slideBridge";
 
+/** Whether no slide player has loaded in this page yet: the first one's log line says so. */
+let firstPlayer = true;
+
 export interface SlideFrameProps {
   readonly deck: SlideDeck;
+  /** The deck's kind as the logs name it. */
+  readonly kind: string;
   /** The player page's address; the channels trust its origin. */
   readonly src: string;
   readonly title: string;
@@ -19,13 +24,19 @@ export interface SlideFrameProps {
   readonly interactive: boolean;
 }
 
-export function SlideFrame({ deck, src, title, channels, onMessage, interactive }: SlideFrameProps): ReactElement {
+export function SlideFrame({ deck, kind, src, title, channels, onMessage, interactive }: SlideFrameProps): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
   const origin = new URL(src, window.location.href).origin;
   const latest = useRef(onMessage);
   latest.current = onMessage;
 
   useEffect(() => {
+    log.info(`ppt_webview initialUrl: ${kind}, ${src}, debug false , firstLoad: ${firstPlayer}`);
+    firstPlayer = false;
+  }, [kind, src]);
+
+  useEffect(() => {
+    log.info("ppt_webview: onWebViewCreated.");
     deck.player = { call: (call, ...args) => frame.current?.contentWindow?.postMessage(slideCall(call, ...args), origin) };
     const listen = (event: MessageEvent): void => {
       // The host bridge and other frames talk on the same window: not ours to read.
@@ -50,6 +61,7 @@ export function SlideFrame({ deck, src, title, channels, onMessage, interactive 
       src={src}
       title={title}
       data-slide-frame={deck.layerId}
+      onLoad={() => log.info(`ppt_webview: page finished ${src}`)}
       style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: 0, display: "block", pointerEvents: interactive ? "auto" : "none" }}
     />
   );

@@ -5,10 +5,12 @@
  * session's commands, so the draft, the class and the replay follow the same steps. A converted
  * deck (21) has a table of contents, whose cards move the player to their slide.
  */
-import { useCallback, useMemo, type ReactElement } from "react";
+import { log } from "@velto/services";
+import { useCallback, useEffect, useMemo, type ReactElement } from "react";
 import { LayerType } from "../../../cmd/layerType";
 import type { PPTPage0 } from "../../../layer/document/pptPage0";
 import type { SlideDeck } from "../../../layer/document/slideDeck";
+import { slideDeckKind, slidePlayerPage } from "../../../layer/document/slidePlayerAddress";
 import { isRecorderBoard } from "../../../layer/boardState";
 import type { PPTLayer } from "../../../layer/documentLayers";
 import type { PageInputFactory } from "../../input/pagePointerInput";
@@ -125,12 +127,16 @@ function SlideContent({ layer, deck, input, onMessage, channels }: SlideContentP
   const fit = windowSize.width > 0 ? windowSize.width / contentWidth : 1;
   const view = { width: contentWidth, height: windowSize.height / fit };
   const interactive = deck.interactive.value;
-  // A converted deck plays in its environment's player where one is set, else in the page shipped beside the bundle.
-  const src = deck.springUrl.value ?? new URL(`${SLIDE_PLAYER_PAGE}?kind=${layer.layerType}`, document.baseURI).href;
+  // A deck plays in its environment's player where the deployment names one, else in the page shipped beside the bundle.
+  const player = slidePlayerPage(layer.layerType, layer.board.tool.slidePlayer, deck.springUrl.value);
+  const src = player.kind === "page" ? player.address : new URL(`${SLIDE_PLAYER_PAGE}?kind=${layer.layerType}`, document.baseURI).href;
   return (
     <div data-slide-layer={layer.id} data-slide-page={deck.page.value + 1} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", background: "#ffffff" }}>
       <div style={{ position: "absolute", left: 0, top: 0, width: view.width, height: view.height, transform: `scale(${fit})`, transformOrigin: "0 0" }}>
-        {deck.address.value && <SlideFrame deck={deck} src={src} title={layer.title ?? "slides"} channels={channels} onMessage={onMessage} interactive={interactive} />}
+        {deck.address.value && player.kind !== "waiting" && (
+          <SlideFrame deck={deck} kind={slideDeckKind(layer.layerType)} src={src} title={layer.title ?? "slides"} channels={channels} onMessage={onMessage} interactive={interactive} />
+        )}
+        {deck.address.value && player.kind === "waiting" && <WaitingPlayer />}
         {layer.pageNo >= 1 && (
           <div style={{ position: "absolute", inset: 0, pointerEvents: interactive ? "none" : undefined }}>
             <BoardScaleContext.Provider value={screenScale * fit}>
@@ -141,6 +147,12 @@ function SlideContent({ layer, deck, input, onMessage, channels }: SlideContentP
       </div>
     </div>
   );
+}
+
+/** A converted deck's place while its player's address is still being found: an empty box, said once. */
+function WaitingPlayer(): ReactElement {
+  useEffect(() => log.info("ppt_webview: ISpringPPT springUrl is null, return placeholder."), []);
+  return <div data-slide-waiting="" style={{ position: "absolute", inset: 0 }} />;
 }
 
 /** The document page switcher over the deck: its turns are the player's steps; no typed page, and only the numbers for whoever may not turn. */
