@@ -426,7 +426,7 @@ function SessionBoard({ session, images, windows, web, video, drawModes }: Sessi
   // The board is one stacking context at the bottom of the screen's layering, its pointer the tool's.
   return (
     <div data-board="" style={{ position: "absolute", inset: 0, ...layerStyle("board"), cursor: boardCursor(drawMode) }}>
-      <BoardView session={session} section={section} images={services} windows={windows} web={web} video={videoServices} />
+      <BoardView session={session} section={section} images={services} windows={windows} web={web} video={videoServices} device={context?.device} />
     </div>
   );
 }

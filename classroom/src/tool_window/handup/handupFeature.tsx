@@ -4,7 +4,6 @@
  * this feature comes after the lesson's.
  */
 import { TRANSPARENT } from "@velto/kit";
-import { DeviceType, VeltoPlatform } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { featureKey, RecorderType, type BoardScreenPart, type BoardScreenView, type ScreenFeature } from "@velto/layouts";
 import type { EdgePlacement } from "@velto/kit";
@@ -73,7 +72,7 @@ const HandupCorner = observer(function HandupCorner({ view }: { view: BoardScree
   const { context, controller } = view;
   const me = context.roster?.me;
   useMemberRedraw(me);
-  const pad = VeltoPlatform.deviceType === DeviceType.Pad && !context.classInfo.mobileTeaching;
+  const pad = context.device.pad && !context.classInfo.mobileTeaching;
   const hand = context.features.get(HAND_RAISE);
   if (hand) return context.options.liveConnect ? null : corner(<HandUp store={hand} />, pad ? 26 : 8, pad ? 50 : 8);
   const badge = context.features.get(HANDUP_BADGE);
