@@ -1,8 +1,8 @@
 /** The managers' copy button and its menu: the offline or the absent students, onto the clipboard. */
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { BLACK_A15, cssColor, useCloseWindow, useCurColor, useLocationer, VeltoIconButton, VeltoListRow } from "@velto/kit";
-import { translate, type Cancel } from "@velto/services";
+import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
 import type { MemberListStore } from "../memberListStore";
 import { OVER_THE_LIST } from "../toolRules";
@@ -42,8 +42,8 @@ export const CopyMore = observer(function CopyMore({ store, pad }: { readonly st
 const CopyMenu = observer(function CopyMenu({ store, copier, pad }: { readonly store: MemberListStore; readonly copier: MemberCopier; readonly pad: boolean }) {
   const colors = useCurColor();
   const close = useCloseWindow();
-  const pending = useRef<Cancel | undefined>(undefined);
-  useEffect(() => () => pending.current?.(), []);
+  // A tap still waiting when the menu goes does not copy.
+  useEffect(() => () => store.menuPress.cancel(), [store]);
   return (
     <div role="menu" aria-label={translate.getTrans("copy_students")} style={{ width: pad ? 200 : 168, borderRadius: 4, background: cssColor(colors.color(7)), boxShadow: `0 2px 8px ${cssColor(BLACK_A15)}`, overflow: "hidden" }}>
       {ENTRIES.map(({ type, key }) => {
@@ -55,13 +55,12 @@ const CopyMenu = observer(function CopyMenu({ store, copier, pad }: { readonly s
             aria-disabled={!enabled}
             data-copy={type}
             onClick={() => {
-              if (!enabled || pending.current) return;
-              pending.current = store.roster.time.setTimeout(() => {
-                pending.current = undefined;
+              if (!enabled) return;
+              store.menuPress.press(`copy/${type}`, COPY_DELAY_MS, () => {
                 // The copy runs on after the menu has gone.
                 void copier.copy(type);
                 close();
-              }, COPY_DELAY_MS);
+              });
             }}
             style={{ height: 44, padding: "0 12px", fontSize: 12, color: cssColor(enabled ? colors.color(2) : colors.color(4)) }}
           >
