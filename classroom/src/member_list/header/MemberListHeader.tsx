@@ -5,7 +5,7 @@
  * roster and every choice handed to it.
  */
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { type Argb, BLACK_A15, BRAND_GREEN, cssColor, ORANGE_FFA519, useCloseWindow, useCurColor, useLocationer, VeltoCupertinoSwitch, VeltoField, VeltoIconButton, VeltoListRow, VeltoTextButton } from "@velto/kit";
 import { translate } from "@velto/services";
 import { MemberGlyph, ToolGlyph } from "../MemberGlyph";
@@ -113,28 +113,13 @@ const CarouselSetting = observer(function CarouselSetting({ header }: { readonly
   const colors = useCurColor();
   const locationer = useLocationer();
   const field = useRef<HTMLInputElement>(null);
-  const [open, setOpen] = useState(false);
-  const [text, setText] = useState(String(header.pendingInterval));
-  const settle = () => {
-    header.applyTypedInterval();
-    setText(String(header.pendingInterval));
-  };
+  const open = header.openMenu === "interval";
   const openMenu = (anchor: Element) => {
-    setOpen(true);
+    header.menuShown("interval");
     field.current?.blur();
     void locationer
-      .showWidget(
-        <IntervalMenu
-          current={header.interval}
-          onChoose={(seconds) => {
-            header.chooseInterval(seconds);
-            setText(String(seconds));
-          }}
-        />,
-        anchor,
-        { offset: { dx: 80, dy: 38 }, ...OVER_THE_LIST },
-      )
-      .finally(() => setOpen(false));
+      .showWidget(<IntervalMenu current={header.interval} onChoose={(seconds) => header.chooseInterval(seconds)} />, anchor, { offset: { dx: 80, dy: 38 }, ...OVER_THE_LIST })
+      .finally(() => header.menuClosed("interval"));
   };
   return (
     <div data-carousel style={{ display: "flex", alignItems: "center", gap: 6, flex: "none" }}>
@@ -146,13 +131,9 @@ const CarouselSetting = observer(function CarouselSetting({ header }: { readonly
           aria-label={translate.getTrans("carousel_interval")}
           inputMode="numeric"
           maxLength={INTERVAL_DIGITS}
-          value={text}
-          onChange={(event) => {
-            const typed = event.currentTarget.value.replace(/\D/g, "").slice(0, INTERVAL_DIGITS);
-            setText(typed);
-            header.typeInterval(typed);
-          }}
-          onBlur={settle}
+          value={header.intervalText}
+          onChange={(event) => header.typeInterval(event.currentTarget.value.replace(/\D/g, "").slice(0, INTERVAL_DIGITS))}
+          onBlur={() => header.applyTypedInterval()}
           style={{ width: 28, minWidth: 0, border: "none", outline: "none", background: "transparent", textAlign: "center", fontSize: 12, color: cssColor(colors.color(2)) }}
         />
         <span style={{ fontSize: 12, color: cssColor(colors.color(3)) }}>{translate.getTrans("memberList_sort_Seconds")}</span>
@@ -198,15 +179,15 @@ function IntervalMenu({ current, onChoose }: { readonly current: number; readonl
 export const SortButton = observer(function SortButton({ store, header, phone }: { readonly store: MemberListStore; readonly header: MemberListHeaderState; readonly phone: boolean }) {
   const colors = useCurColor();
   const locationer = useLocationer();
-  const [open, setOpen] = useState(false);
+  const open = header.openMenu === "sort";
   const rows = sortChoices({
     listenerFamily: store.me?.isListener ?? true,
     detectionEnabled: store.session.detectionEnabled(),
     customSlot: store.session.memberCustomSlot() && store.roster.customSlotName !== undefined,
   });
   const openList = (anchor: Element) => {
-    setOpen(true);
-    void locationer.showWidget(<SortList store={store} header={header} rows={rows} phone={phone} />, anchor, { offset: { dx: 5, dy: 36 }, ...OVER_THE_LIST }).finally(() => setOpen(false));
+    header.menuShown("sort");
+    void locationer.showWidget(<SortList store={store} header={header} rows={rows} phone={phone} />, anchor, { offset: { dx: 5, dy: 36 }, ...OVER_THE_LIST }).finally(() => header.menuClosed("sort"));
   };
   return (
     <VeltoIconButton
