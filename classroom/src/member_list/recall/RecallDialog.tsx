@@ -4,7 +4,7 @@
  * that stands on the on-screen keyboard.
  */
 import { observer } from "mobx-react-lite";
-import { useRef, useState, type ReactNode, type RefObject } from "react";
+import { useRef, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
 import { type Argb, Avatar, BLACK_A15, bottomInset, BRAND_GREEN, cssColor, type InputBoxHandle, useCloseWindow, useCurColor, useKeyboardObserver, VeltoIconButton, VeltoInputBox, VeltoListRow, VeltoPressable, WHITE, withAlpha } from "@velto/kit";
 import { log, translate } from "@velto/services";
@@ -23,26 +23,12 @@ export interface RecallDialogProps {
 export const RecallDialog = observer(function RecallDialog({ state, keyboardHeight }: RecallDialogProps) {
   const colors = useCurColor();
   const close = useCloseWindow();
-  const [editing, setEditing] = useState(false);
   const input = useRef<InputBoxHandle>(null);
-  const [hostKeyboard, setHostKeyboard] = useState(0);
-  const [inset, setInset] = useState(0);
-  /** Leaves the input bar keeping what it holds; a bar already gone applies nothing. */
-  const endEditing = () => {
-    if (!editing) return;
-    if (input.current) state.applyMessage(input.current.inputText);
-    setEditing(false);
-  };
+  // A bar already gone gives nothing to keep.
+  const heldText = () => input.current?.inputText;
   useKeyboardObserver({
-    handleKeyboardUp: () => {
-      setInset(bottomInset() / window.devicePixelRatio);
-      void keyboardHeight().then(setHostKeyboard, () => setHostKeyboard(0));
-    },
-    handleKeyboardDown: () => {
-      setInset(0);
-      setHostKeyboard(0);
-      endEditing();
-    },
+    handleKeyboardUp: () => void state.keyboardUp(bottomInset() / window.devicePixelRatio, keyboardHeight),
+    handleKeyboardDown: () => state.keyboardDown(heldText()),
   });
   const text = cssColor(colors.color(2));
   return (
@@ -76,7 +62,7 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
               aria-label={translate.getTrans("recall_reminder")}
               tabIndex={0}
               data-message
-              onClick={() => setEditing(true)}
+              onClick={() => state.startEditing()}
               style={{ flex: 1, minHeight: 0, overflowY: "auto", borderRadius: 6, padding: 8, background: cssColor(colors.color(4)), fontSize: state.message === "" ? 12 : 13, color: state.message === "" ? cssColor(colors.color(3)) : text }}
             >
               {state.message === "" ? translate.getTrans("recall_message_placeholder") : state.message}
@@ -88,7 +74,7 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
               <VeltoPressable
                 disabled={state.selectedStudents.length === 0}
                 onClick={() => {
-                  endEditing();
+                  state.endEditing(heldText());
                   if (state.send()) close();
                 }}
                 style={{ flex: 1, height: 32, borderRadius: 16, border: "none", background: cssColor(state.selectedStudents.length === 0 ? withAlpha(PRIMARY, 100) : PRIMARY), color: cssColor(WHITE) }}
@@ -99,12 +85,7 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
           </div>
         </div>
       </div>
-      {editing && (
-        <InputOverlay bottom={inset > 0 ? inset : hostKeyboard} message={state.message} inputRef={input} onSubmit={(submitted) => {
-          state.applyMessage(submitted);
-          setEditing(false);
-        }} onLeave={endEditing} />
-      )}
+      {state.editing && <InputOverlay bottom={state.inputBottom} message={state.message} inputRef={input} onSubmit={(submitted) => state.endEditing(submitted)} onLeave={() => state.endEditing(heldText())} />}
     </div>
   );
 });
