@@ -71,3 +71,4 @@ export { VeltoIconButton, type VeltoIconButtonProps } from "./button/VeltoIconBu
 export { VeltoChip, type VeltoChipProps } from "./button/VeltoChip";
 export { VeltoListRow, type VeltoListRowProps, type ListRowRole } from "./list/VeltoListRow";
 export { VeltoSearchField, type VeltoSearchFieldProps } from "./input/VeltoSearchField";
+export { LongPress, LONG_PRESS_MS } from "./button/longPress";

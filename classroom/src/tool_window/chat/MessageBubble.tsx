@@ -3,11 +3,11 @@
  * button when sending failed, beside its time. A long press (or a secondary click) offers what the
  * member may do with it: put a picture on the board, pin, withdraw, copy.
  */
-import { anchorRectIn, BLACK_A15, BLACK_A40, BRAND_GREEN, CircleAnimation, cssColor, MessageAlert, RED_FE5250, SILVER_9DA1A6, useCloseWindow, useCurColor, VeltoButton, VeltoStatusToast, WHITE } from "@velto/kit";
+import { anchorRectIn, BLACK_A15, BLACK_A40, BRAND_GREEN, CircleAnimation, cssColor, LongPress, MessageAlert, RED_FE5250, SILVER_9DA1A6, useCloseWindow, useCurColor, VeltoButton, VeltoStatusToast, WHITE } from "@velto/kit";
 import { usePictureUrl } from "@velto/board/ui";
-import { translate, type Cancel, type Scheduler } from "@velto/services";
+import { translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useRef, useState, type PointerEvent } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import { MessageStatus, type ChatMessage } from "./chatMessage";
 import { showPicturePreview } from "./PicturePreview";
@@ -16,14 +16,13 @@ import { BubbleAction, bubbleMenuOf, bubbleMenuTop, MENU_ITEM_HEIGHT } from "./c
 
 const OWN = BRAND_GREEN;
 const RED = RED_FE5250;
-const LONG_PRESS_MS = 500;
 const PICTURE_SIDE = 180;
 
 export const MessageBubble = observer(function MessageBubble({ message, isChat }: { readonly message: ChatMessage; readonly isChat: boolean }) {
   const screen = useChatScreen();
   const colors = useCurColor();
   const bubble = useRef<HTMLDivElement>(null);
-  const press = useLongPress(screen.store.time, () => bubble.current && openMenu(screen, message, isChat, bubble.current));
+  const press = longPressOf(screen.store.longPress, () => bubble.current && openMenu(screen, message, isChat, bubble.current));
   const own = message.isOwn;
   const time = (
     <span style={{ fontSize: 14, color: cssColor(SILVER_9DA1A6), whiteSpace: "nowrap", flex: "none" }}>{message.time ?? screen.store.currentTime()}</span>
@@ -98,22 +97,12 @@ const Picture = observer(function Picture({ message }: { readonly message: ChatM
   );
 });
 
-/** A press held 500 ms, or a secondary click, opens the menu. */
-function useLongPress(time: Scheduler, open: () => void) {
-  const timer = useRef<Cancel | undefined>(undefined);
-  const stop = () => {
-    timer.current?.();
-    timer.current = undefined;
-  };
-  useEffect(() => stop, []);
+/** A press held its time, or a secondary click, opens the menu. */
+function longPressOf(press: LongPress, open: () => void) {
+  const stop = () => press.cancel();
   return {
     onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
-      stop();
-      timer.current = time.setTimeout(() => {
-        timer.current = undefined;
-        open();
-      }, LONG_PRESS_MS);
+      if (event.button === 0) press.start(open);
     },
     onPointerUp: stop,
     onPointerLeave: stop,

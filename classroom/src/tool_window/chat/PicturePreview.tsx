@@ -5,14 +5,13 @@
 import { BLACK, CircleAnimation, cssColor, GREY_85888C, useCloseWindow, useUpgradeCurColor, VeltoButton, VeltoStatusToast, WHITE } from "@velto/kit";
 import { usePictureUrl } from "@velto/board/ui";
 import { WindowId } from "@velto/layouts";
-import { log, translate, type Cancel } from "@velto/services";
+import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { ChatGlyph, ChatGlyphs } from "./ChatGlyph";
 import type { ChatMessage } from "./chatMessage";
 import { ChatScreenContext, type ChatScreen } from "./chatScreen";
 
-const LONG_PRESS_MS = 500;
 
 export function showPicturePreview(screen: ChatScreen, message: ChatMessage): void {
   const image = message.imageInfo?.image ?? "";
@@ -32,25 +31,18 @@ const Preview = observer(function Preview({ screen, message }: { readonly screen
   const web = /^https:\/\//i.test(image);
   const local = usePictureUrl(screen.files, web ? undefined : image);
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  const timer = useRef<Cancel | undefined>(undefined);
-  useEffect(() => () => timer.current?.(), []);
+  const press = screen.store.longPress;
+  // A hold still waiting when the preview goes shows no sheet.
+  useEffect(() => () => press.cancel(), [press]);
   const save = () => void screen.store.saveImageToGallery(message);
   const source = web ? image : local;
   return (
     <div
       role="dialog"
       aria-label={translate.getTrans("Picture")}
-      onPointerDown={() => {
-        timer.current = screen.store.time.setTimeout(() => {
-          timer.current = undefined;
-          if (state === "loaded") showSaveSheet(screen, message);
-        }, LONG_PRESS_MS);
-      }}
+      onPointerDown={() => press.start(() => state === "loaded" && showSaveSheet(screen, message))}
       onPointerUp={(event) => {
-        if (timer.current === undefined) return;
-        timer.current();
-        timer.current = undefined;
-        if (!(event.target as Element).closest("[data-download]")) close();
+        if (press.release() && !(event.target as Element).closest("[data-download]")) close();
       }}
       style={{ position: "relative", width: "100%", height: "100%", background: cssColor(BLACK), display: "flex", alignItems: "center", justifyContent: "center" }}
     >
