@@ -15,6 +15,7 @@ describe("a held press", () => {
     expect(press.release()).toBe(short);
     time.advance(1_000);
     expect(count).toBe(fired);
+    expect([press.takeFired(), press.takeFired()]).toEqual([!short, false]);
   });
 
   it("lets a new hold replace the last, and a cancel leaves no timer", () => {

@@ -9,6 +9,7 @@ export const LONG_PRESS_MS = 500;
 
 export class LongPress {
   private pending: Cancel | undefined;
+  private fired = false;
 
   constructor(
     private readonly time: Scheduler,
@@ -18,10 +19,19 @@ export class LongPress {
   /** Starts a hold that runs `fire` if it lasts. */
   start(fire: () => void): void {
     this.cancel();
+    this.fired = false;
     this.pending = this.time.setTimeout(() => {
       this.pending = undefined;
+      this.fired = true;
       fire();
     }, this.holdMs);
+  }
+
+  /** Whether the last hold fired, so the click that ends it is no tap; asked once, it forgets. */
+  takeFired(): boolean {
+    const fired = this.fired;
+    this.fired = false;
+    return fired;
   }
 
   /** Ends the hold; answers whether it was still short (nothing fired). */
