@@ -27,9 +27,9 @@ export const RosterControl = {
   /** [99, 60, report]: the photo-action report. */
   report: ClassControl.report,
   /** [100, auto, noReplace]: automatic staging on hand-up. */
-  autoStage: 100,
+  autoStage: ClassControl.autoStage,
   /** [101, rights]: the rights of a member taken on stage. */
-  stagePower: 101,
+  stagePower: ClassControl.stagePower,
   /** [190, 0, 1]: one reward star for everybody online. */
   rewardAll: 190,
   /** [1002, reason, ...]: the class server ends the member's session. */

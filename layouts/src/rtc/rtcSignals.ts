@@ -44,7 +44,7 @@ export const RtcControl = {
   /** [1007, [[member id, count], ...]]: how often members opened their microphones. */
   micCounts: 1007,
   /** [2000, ...]: the board applied a background; [2017, dark] tells this device's views. */
-  background: 2000,
+  background: ClassControl.boardBackground,
   backgroundDark: 2017,
   /** [2011, kind, [[id, value], ...]]: a member notice on this device. */
   memberNotice: ClassControl.memberNotice,

@@ -55,6 +55,12 @@ export const ClassControl = {
   padScreenShare: 51,
   /** The live stream's notices to the class: [997] the stream is on, [997, 2] it is off. */
   liveStream: 997,
+  /** [100, auto, noReplace]: automatic staging on hand-up. */
+  autoStage: 100,
+  /** [101, rights]: the rights of a member taken on stage. */
+  stagePower: 101,
+  /** [2000, paper type, background address, ..., colour]: the board applied a background. */
+  boardBackground: 2000,
 } as const;
 
 /** Kinds of [2011, kind, [[id, value], ...]], the member notices to this device's head layer and views. */

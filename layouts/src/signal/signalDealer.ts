@@ -6,6 +6,7 @@ import type { PluginNotices } from "./heldNotices";
 import { withNoticeReals } from "./noticeReals";
 import { noClassContext, type ControlList, type RoutingContext } from "./routingContext";
 import type { ZametEvent } from "./zametEvent";
+import { ClassControl } from "./controlCodes";
 
 /** The dealer's own dispatch: the handler registered for a list's code. */
 export interface ControlDispatch {
@@ -40,7 +41,7 @@ export const SignalType = { control: 1, test: 2 } as const;
 /** Test signals are dispatched as controls of this code. */
 const TEST_CODE = 39;
 /** The board background: item 5 is its colour "#RRGGBB". */
-const BACKGROUND_CODE = 2000;
+const BACKGROUND_CODE = ClassControl.boardBackground;
 
 /** The registry's handler of the list's code for the list's origin; it never throws. */
 function registryDispatch(registry: ControlRegistry): ControlDispatch {

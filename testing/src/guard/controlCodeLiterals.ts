@@ -10,6 +10,7 @@
  *   (`const ...Control = { grant: 3 }`); tables of other codes (errors, the chat channel's) are not judged.
  *
  * A name is resolved to its value when it is a module constant of the same file set to a number.
+ * Across files, a code two feature tables declare as a number belongs in the code table.
  */
 import { isNode, visit, type AstNode } from "./importGuard";
 
@@ -139,6 +140,25 @@ export function controlCodeLiterals(ast: AstNode, names: CodeNames): { at: numbe
     }
   }
   return found.sort((a, b) => a.at - b.at);
+}
+
+/** One numeric entry of a module-level table of control codes (`...Control = { grant: 3 }`). */
+export interface TableEntry {
+  readonly table: string;
+  readonly key: string;
+  readonly code: number;
+  readonly at: number;
+}
+
+/** The numeric entries of the file's tables of control codes, for the check across files. */
+export function controlTableEntries(ast: AstNode): TableEntry[] {
+  const entries: TableEntry[] = [];
+  for (const { name, init } of moduleConstants(ast).declared) {
+    const value = unwrap(init);
+    if (value?.type !== "ObjectExpression" || !CODE_TABLE_NAME.test(name)) continue;
+    for (const [key, code, at] of numericEntries(value)) entries.push({ table: name, key, code, at });
+  }
+  return entries;
 }
 
 /** A code named through a table (`ClassControl.memberNotice`, `RtcControl.memberNotice`): its value, by the key's name. */

@@ -68,6 +68,8 @@ describe("the guard over a tree that breaks each rule", () => {
       "control-code classroom/src/codeLiterals.ts:11 code 6 written as a number; SessionEndReason.kickedOut",
       "control-code classroom/src/codeLiterals.ts:12 code 2011 written as a number; ClassControl.memberNotice",
       "control-code classroom/src/codeLiterals.ts:14 code 3 written as a number; ClassControl.grant",
+      "control-code layouts/src/toolCodes.ts:2 code 13 declared in ToolControl.lessonDelay, LessonControl.delay; name it once in the code table",
+      "control-code classroom/src/codeLiterals.ts:5 code 13 declared in ToolControl.lessonDelay, LessonControl.delay; name it once in the code table",
     ],
     "colour-literal": [
       "colour-literal classroom/src/colours.tsx:1 colour 0xff10bea0 outside the theme",

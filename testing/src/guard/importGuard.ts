@@ -12,8 +12,8 @@
  * - colour-literal: no colour written out in the layouts, the classroom and the app; colours come
  *   from the theme.
  * - control-code: no code, member notice or session end written as a number where the code table
- *   names it (in lists sent, heads compared, tables and constants of codes), in those packages
- *   and in the loopback class server.
+ *   names it (in lists sent, heads compared, tables and constants of codes), and no code declared
+ *   as a number in two feature tables; in those packages and in the loopback class server.
  * - static-instance: no class in the layouts, the classroom and the app shares one instance.
  *
  * The engine is records, services, plugins and the board outside `board/src/ui`. Test files and
@@ -24,7 +24,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { parseAst } from "rolldown/parseAst";
 import { colourLiterals, THEMED_PACKAGES } from "./colourLiterals";
-import { codeNamesOf, CONTROL_CODES_FILE, controlCodeLiterals, type CodeNames } from "./controlCodeLiterals";
+import { codeNamesOf, CONTROL_CODES_FILE, controlCodeLiterals, controlTableEntries, type CodeNames, type TableEntry } from "./controlCodeLiterals";
 import { rawControls, RAW_CONTROL_PACKAGES } from "./rawControls";
 import { INSTANCE_PACKAGES, staticInstances } from "./staticInstances";
 
@@ -98,6 +98,8 @@ export function checkTree(root: string): GuardViolation[] {
   const violations: GuardViolation[] = [];
   const subpaths = declaredSubpaths(root);
   const codeNames = codeNamesIn(root);
+  // Per code, the tables outside the code table that declare it as a number.
+  const tableEntries = new Map<number, { file: string; line: number; entry: TableEntry }[]>();
   for (const file of sourceFiles(root)) {
     const ast = parse(file.text, file.path);
     const lineOf = lineLocator(file.text);
@@ -116,8 +118,18 @@ export function checkTree(root: string): GuardViolation[] {
     if (THEMED_PACKAGES.has(file.pkg) && product) for (const { at, detail } of colourLiterals(ast)) report("colour-literal", at, detail);
     if ((CODE_PACKAGES.has(file.pkg) || file.path.startsWith(CLASS_SERVER)) && product && codeNames && file.path !== CONTROL_CODES_FILE) {
       for (const { at, detail } of controlCodeLiterals(ast, codeNames)) report("control-code", at, detail);
+      for (const entry of controlTableEntries(ast)) {
+        const sites = tableEntries.get(entry.code) ?? [];
+        sites.push({ file: file.path, line: lineOf(entry.at), entry });
+        tableEntries.set(entry.code, sites);
+      }
     }
     if (INSTANCE_PACKAGES.has(file.pkg) && product) for (const { at, detail } of staticInstances(ast)) report("static-instance", at, detail);
+  }
+  for (const [code, sites] of tableEntries) {
+    if (new Set(sites.map(({ entry }) => entry.table)).size < 2) continue;
+    const tables = sites.map(({ entry }) => `${entry.table}.${entry.key}`).join(", ");
+    for (const { file, line } of sites) violations.push({ rule: "control-code", file, line, detail: `code ${code} declared in ${tables}; name it once in the code table` });
   }
   return violations;
 }
