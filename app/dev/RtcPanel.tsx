@@ -1,4 +1,4 @@
-import type { FakeRtcPlugin } from "@velto/testing";
+import type { FakeDetectionCamera, FakeRtcPlugin } from "@velto/testing";
 
 /** A class of two in the loopback server: the teacher's RTC uid 100, the first student's 200. */
 const TEACHER_UID = "100";
@@ -15,8 +15,11 @@ const REPORTS: readonly { label: string; send: (rtc: FakeRtcPlugin) => Promise<u
   { label: "Camera error", send: (rtc) => rtc.emitDeviceState(2, 5) },
 ];
 
+/** Pictures in one avatar detection round of the simulated engine; a class set to three a round reports it. */
+const DETECTION_ROUND = 3;
+
 /** The fake RTC plug-in's reports, and how it answers the next join. */
-export function RtcPanel({ rtc }: { rtc: FakeRtcPlugin }) {
+export function RtcPanel({ rtc, detection }: { rtc: FakeRtcPlugin; detection: FakeDetectionCamera }) {
   return (
     <section aria-label="rtc plug-in" style={{ display: "grid", gap: 6, maxWidth: 520 }}>
       <h2 style={{ margin: "8px 0 0" }}>RTC plug-in</h2>
@@ -26,6 +29,9 @@ export function RtcPanel({ rtc }: { rtc: FakeRtcPlugin }) {
             {label}
           </button>
         ))}
+        <button type="button" onClick={() => void detection.emitRound(DETECTION_ROUND)}>
+          Detection pictures
+        </button>
         <button type="button" onClick={() => rtc.joinAnswers.push(false)}>
           Refuse the next join
         </button>

@@ -149,7 +149,7 @@ export function SimulatorPage({ simulator, reloadModule, frame }: { simulator: H
       <h1 style={{ margin: 0, fontSize: 18 }}>Velto host simulator</h1>
       <RecordingPanel simulator={simulator} />
       <BoardPanel watch={simulator.board} />
-      <RtcPanel rtc={simulator.plugins.rtc} />
+      <RtcPanel rtc={simulator.plugins.rtc} detection={simulator.plugins.detection} />
       <ClassServerPanel simulator={simulator} />
       <ShopServicePanel simulator={simulator} />
       <CallForm simulator={simulator} />

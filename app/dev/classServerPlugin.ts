@@ -4,6 +4,7 @@
  */
 import type { Plugin } from "vite";
 import { CLASS_OUTAGE_PATH, classOutageMiddleware } from "./classOutageRoute.ts";
+import { CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware } from "./classAvatarDetectionRoute.ts";
 import { CLASS_SHOP_PATH, classShopMiddleware } from "./classShopRoute.ts";
 import { CLASS_SMALL_BOARD_PATH, classSmallBoardMiddleware } from "./classSmallBoardRoute.ts";
 import { SIMULATED_STORAGE } from "./environments.ts";
@@ -74,6 +75,7 @@ export function loopbackClassServer(): Plugin {
       server.middlewares.use(CLASS_OUTAGE_PATH, classOutageMiddleware(classServer));
       server.middlewares.use(CLASS_SMALL_BOARD_PATH, classSmallBoardMiddleware(classServer));
       server.middlewares.use(CLASS_SHOP_PATH, classShopMiddleware(classServer));
+      server.middlewares.use(CLASS_AVATAR_DETECTION_PATH, classAvatarDetectionMiddleware(classServer));
       server.middlewares.use(CLASS_SERVER_PATH, (_request, response) => {
         response.setHeader("Content-Type", "application/json");
         response.end(JSON.stringify(address));

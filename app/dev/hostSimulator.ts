@@ -1,5 +1,6 @@
 import {
   HostBridge,
+  joinUnder,
   MissingPluginException,
   notImplemented,
   PlatformException,
@@ -12,6 +13,7 @@ import {
   type TimeSource,
 } from "@velto/services";
 import { RecorderType } from "@velto/layouts";
+import { DETECTION_PICTURE_FOLDER } from "@velto/plugins";
 import { gradientPng, installPluginFakes, LoopbackObjectStore, MemoryFileStore, serveFileChannel, type PluginFakes } from "@velto/testing";
 import { BoardWatch } from "./boardWatch";
 import { BrowserPageStandIns } from "./browserPageStandIns";
@@ -115,7 +117,7 @@ export class HostSimulator {
     this.bridge.setHandler(APP_CHANNEL, (call) => this.answer(APP_CHANNEL, call, () => this.answerApp(call)));
     this.bridge.setHandler(BOARD_CHANNEL, (call) => this.answer(BOARD_CHANNEL, call, () => this.answerBoard(call)));
     serveFileChannel(this.bridge, this.files, { roots: [SIMULATOR_APP_DIR, SIMULATOR_EXTERNAL_DIR], externalStorageDir: SIMULATOR_EXTERNAL_DIR, temporaryDir: SIMULATOR_TEMP_DIR, objects: this.objects });
-    this.plugins = installPluginFakes(this.bridge, this.files, time, { pictureDir: SIMULATOR_PICTURE_DIR });
+    this.plugins = installPluginFakes(this.bridge, this.files, time, { pictureDir: SIMULATOR_PICTURE_DIR, detectionDir: joinUnder(SIMULATOR_TEMP_DIR, DETECTION_PICTURE_FOLDER) });
   }
 
   /** The class and member of the live class board on the module's screen; none while it shows no live board. */

@@ -69,6 +69,7 @@ export { decideMediaLimit, type MediaLimitFacts, type LimitDecision, type LimitM
 export { MediaGate, type MediaGatePorts } from "./media/mediaGate";
 export { SubscribedMedia } from "./media/subscribedMedia";
 export { classMedia, mediaGateOf, mediaSettingsOf, SUBSCRIBED_MEDIA, type ClassMediaHost } from "./media/mediaFeature";
+export { avatarDetection, type AvatarDetectionHost } from "./media/avatarDetectionFeature";
 export { PREPARE_EXIT, prepareExit } from "./accessory/prepareExitFeature";
 export { PrepareExit, type PrepareDraft, type PrepareExitPorts } from "./accessory/prepareExit";
 export { mobileTeachClassroom, mobileTeachExitPart, type MobileTeachHost } from "./accessory/mobileTeachFeature";

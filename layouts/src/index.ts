@@ -31,6 +31,7 @@ export * from "./session/liveNotices";
 export * from "./session/classSignalDealer";
 export * from "./session/headLayoutPrefs";
 export * from "./prompts/toastWindowManager";
+export * from "./prompts/ClassAlerts";
 export * from "./screen/ClassStateMarks";
 export * from "./screen/toolDealer";
 export * from "./layout/screenSplit";

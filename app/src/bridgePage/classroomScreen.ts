@@ -6,6 +6,7 @@
 import { pdfJpegRenderer } from "@velto/board/ui";
 import type { UserManager } from "@velto/board";
 import {
+  avatarDetection,
   boardSettings,
   bookExitPart,
   bookRecording,
@@ -123,6 +124,8 @@ export const classroomScreen: ClassroomScreen = {
       classroomGames,
       shop,
       classMedia({ rtc }),
+      // The RTC plug-in's detection pictures lie in a folder of the host's temporary one.
+      avatarDetection({ rtc, files: ports.files, temporaryDir: () => ports.directories.temporaryDir() }),
       miniRecording({ events: ports.events, ...mini }),
       bookRecording({ events: ports.events }),
       liveRecord,

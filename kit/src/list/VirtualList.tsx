@@ -3,6 +3,7 @@
  * statistics lists: a list of thousands of rows costs about what a screenful does.
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
+import { blockRange } from "./blockRange";
 import { memo, useImperativeHandle, useRef, type CSSProperties, type Key, type ReactNode, type Ref } from "react";
 
 /** What an owner asks of a shown list. */
@@ -41,6 +42,7 @@ export function VirtualList({ itemCount, itemBuilder, itemHeight, exactHeights =
     estimateSize: typeof itemHeight === "number" ? () => itemHeight : itemHeight,
     overscan,
     ...(itemKey ? { getItemKey: itemKey } : {}),
+    rangeExtractor: blockRange,
   });
   useImperativeHandle(listRef, () => ({ scrollToEnd: () => virtualizer.scrollToEnd() }), [virtualizer]);
   const attach = (element: HTMLDivElement | null) => {

@@ -150,6 +150,7 @@ export const WHITE_A10: Argb = 0x1affffff;
 export const WHITE_A25: Argb = 0x40ffffff;
 export const WHITE_A30: Argb = 0x4dffffff;
 export const WHITE_A50: Argb = 0x80ffffff;
+export const WHITE_A61: Argb = 0x9cffffff;
 export const WHITE_A80: Argb = 0xccffffff;
 export const WHITE_A9: Argb = 0x17ffffff;
 export const YELLOW_96923D: Argb = 0xff96923d;

@@ -1,13 +1,15 @@
 /**
  * The live layout's own views over the board: the camera-zone button that brings the head strip up
- * or down for the class, the tip that only the avatar is recorded, and the notice while another
- * member prepares an area screen share.
+ * or down for the class, the tip that only the avatar is recorded, a preparation's one-time tips,
+ * and the notice while another member prepares an area screen share.
  */
 import { cssColor, MessageTips, ORANGE_FF9E32, useCurColor, useUpgradeCurColor, VeltoPressable, WHITE } from "@velto/kit";
 import { log, translate } from "@velto/services";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
 import type { ClassroomContext } from "../context/classroomContext";
+import { PrepareLessonTips } from "./PrepareLessonTips";
+import type { PrepareStart } from "./prepareStart";
 import type { ScreenLayout } from "./screenLayout";
 
 /** A video class: the live session's stream bits hold this one. */
@@ -25,10 +27,12 @@ export const LiveBoardOverlays = observer(function LiveBoardOverlays({ layout, c
   const manager = me?.isManager ?? false;
   const videoClass = ((classInfo.board?.live?.meeting.videoStream ?? 0) & VIDEO_CLASS) !== 0;
   // Only a manager may switch the class's heads, and not from a second device or as a restricted assistant.
-  const cameraZone = videoClass && manager && !classInfo.mCurIsSecondary && !classInfo.restrictPermission;
+  // A preparation is the teacher's own, with no class: its start allows the switch.
+  const cameraZone = layout.prepare ? layout.prepare.cameraZoneSwitchable : videoClass && manager && !classInfo.mCurIsSecondary && !classInfo.restrictPermission;
   return (
     <>
       {manager ? <RecordTips layout={layout} onlyRecordHead={classInfo.onlyRecordHead} /> : null}
+      {layout.prepare ? <PrepareTips prepare={layout.prepare} right={layout.pad ? 16 : 24} /> : null}
       {cameraZone ? <CameraZoneButton layout={layout} /> : null}
       {classInfo.showAreaShareToast ? <AreaShareToast /> : null}
     </>
@@ -42,6 +46,15 @@ const RecordTips = observer(function RecordTips({ layout, onlyRecordHead }: { la
   return (
     <div data-part="only-avatar-tip" style={{ position: "absolute", top: 8, right: 16 }}>
       <MessageTips onKnown={() => layout.closeRecordTips(false)} onNoReminder={() => layout.closeRecordTips(true)} />
+    </div>
+  );
+});
+
+const PrepareTips = observer(function PrepareTips({ prepare, right }: { prepare: PrepareStart; right: number }) {
+  if (!prepare.showTips) return null;
+  return (
+    <div style={{ position: "absolute", top: 8, right }}>
+      <PrepareLessonTips onClose={prepare.closeTips} />
     </div>
   );
 });

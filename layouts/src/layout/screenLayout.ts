@@ -14,11 +14,13 @@ import { featureKey } from "../context/featureKey";
 import { BoardRectReporter, type BoardRectLayout } from "./boardRectReporter";
 import { ConnectionWatch, type ConnectionWatchPorts } from "./connectionWatch";
 import { MobileTeachMode, type MobileTeachPorts } from "./mobileTeachMode";
+import { PrepareStart } from "./prepareStart";
 import { smallBoardShifts, type LayerWindow } from "./smallBoardShift";
 import {
   contentRatio,
   isLiveLayout,
   isPadLayout,
+  isPrepareLayout,
   landscapeOf,
   layoutRatio,
   liveFlex,
@@ -62,8 +64,8 @@ export interface LayoutSettings {
   /** The strip shown or not, kept as the member's choice. */
   setHeadDisplay(shown: boolean): void;
   /** The member asked not to be told again. */
-  tipShown(tip: "recordAvatar"): boolean;
-  saveTip(tip: "recordAvatar"): void;
+  tipShown(tip: "recordAvatar" | "prepare"): boolean;
+  saveTip(tip: "recordAvatar" | "prepare"): void;
 }
 
 export interface ScreenLayoutPorts {
@@ -84,6 +86,8 @@ export interface ScreenLayoutPorts {
   readonly syncsHeadDisplay?: () => boolean;
   /** What a mobile-teaching screen needs beyond the live layout's; none elsewhere. */
   readonly mobileTeach?: MobileTeachLayoutPorts | undefined;
+  /** A preparation screen's made-up member lists; none elsewhere. */
+  readonly prepare?: { mockStatusLists(): void } | undefined;
 }
 
 /** What the screen gives mobile teaching; the layout adds the signals, its head strip and the board's reports. */
@@ -101,6 +105,8 @@ export class ScreenLayout {
   readonly connection: ConnectionWatch | undefined;
   /** The portrait and landscape faces of a mobile-teaching screen; none on other screens. */
   readonly mobile: MobileTeachMode | undefined;
+  /** A preparation screen's tips and class-like start; none on other screens. */
+  readonly prepare: PrepareStart | undefined;
   private readonly rectReporter: BoardRectReporter | undefined;
   /** The saved head-display choice is applied once per screen, at the first head display. */
   private headDisplaySynced = false;
@@ -112,7 +118,7 @@ export class ScreenLayout {
     makeAutoObservable<ScreenLayout, "ports" | "disposers" | "rectReporter" | "headDisplaySynced">(
       this,
       // The connection watch and the mobile faces are made once, below, and never replaced.
-      { ports: false, disposers: false, connection: false, mobile: false, kind: false, rectReporter: false, headDisplaySynced: false },
+      { ports: false, disposers: false, connection: false, mobile: false, prepare: false, kind: false, rectReporter: false, headDisplaySynced: false },
       { autoBind: true },
     );
     this.connection = this.live && ports.connection ? new ConnectionWatch(ports.connection) : undefined;
@@ -125,6 +131,11 @@ export class ScreenLayout {
           })
          : undefined;
     const scheduler = ports.scheduler;
+    const prepare = ports.prepare;
+    this.prepare =
+      isPrepareLayout(ports.kind) && prepare && scheduler
+        ? new PrepareStart({ scheduler, settings: () => this.ports.settings?.(), switchCameraZone: this.switchCameraZone, mockStatusLists: () => prepare.mockStatusLists() })
+        : undefined;
     this.rectReporter =
       this.live && scheduler
         ? new BoardRectReporter({
@@ -184,6 +195,7 @@ export class ScreenLayout {
     this.disposers.push(this.ports.signals.addDealer(HEAD_DISPLAY, (list) => this.dealHeadDisplay(list)));
     this.ports.signals.sendMessage(1, [ClassControl.hostCommand, LAYOUT_SHOWN], SendType.device);
     this.mobile?.start();
+    this.prepare?.start();
   }
 
   resize(size: Size): void {
@@ -259,6 +271,7 @@ export class ScreenLayout {
 
   /** The watch's subscriptions and the registrations, in reverse. */
   dispose(): void {
+    this.prepare?.dispose();
     this.mobile?.dispose();
     this.connection?.dispose();
     this.rectReporter?.dispose();

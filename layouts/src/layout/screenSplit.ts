@@ -43,6 +43,8 @@ export function chooseLayout({ mobileTeaching, recorderType, hasDraftDirectory, 
 /** The layouts with a live screen's strips, connection mask and head display. */
 export const isLiveLayout = (kind: LayoutKind): boolean => kind !== "mini" && kind !== "miniBook";
 
+export const isPrepareLayout = (kind: LayoutKind): boolean => kind === "androidPadPrepare" || kind === "phonePrepare";
+
 /** Pad and preparation pad share the pad's proportions; every other live layout the phone's. */
 export const isPadLayout = (kind: LayoutKind): boolean => kind === "androidPad" || kind === "androidPadPrepare";
 

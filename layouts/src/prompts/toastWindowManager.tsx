@@ -3,9 +3,10 @@
  * fixed window id, so a second call replaces the first (or, for the speaker-camera notice, is
  * refused) instead of stacking. Texts are translation keys, looked up when the window is built.
  */
-import { CloseableTips, confirmPrompt, MessageAlert, Neutral, Prompt, TRANSPARENT, VeltoInlineToast, type WindowManager } from "@velto/kit";
+import { confirmPrompt, MessageAlert, Neutral, Prompt, TRANSPARENT, type WindowManager } from "@velto/kit";
 import { translate, type Cancel } from "@velto/services";
 import { WindowId } from "../screen/windowIds";
+import { CameraCloseAlert, MicCloseAlert, ScreenTipAlert } from "./ClassAlerts";
 
 /** The theme's background mask: the same in the dark and the light theme. */
 const BACKGROUND_MASK = new Neutral().colorBgMask;
@@ -95,7 +96,7 @@ export class ToastWindowManager {
 
   /** The teacher's camera closed; refused by the window kit while the notice is open. */
   showSpeakerCamCloseWidget(close: () => void): void {
-    void this.windows.showWidget(<CloseableTips text={translate.getTrans("speaker_camera_closed")} onClose={close} />, {
+    void this.windows.showWidget(<CameraCloseAlert onClose={close} />, {
       id: WindowId.speakerCameraClosed,
       positionable: false,
       placement: { top: 16 },
@@ -109,7 +110,7 @@ export class ToastWindowManager {
   /** The member's own microphone is closed: at the top until its cross or an open microphone closes it. */
   showMicClosedWidget(): void {
     const id = WindowId.micClosed;
-    void this.windows.showWidget(<CloseableTips text={translate.getTrans("mic_closed")} onClose={() => this.windows.hideWidget(id)} />, {
+    void this.windows.showWidget(<MicCloseAlert onClose={() => this.windows.hideWidget(id)} />, {
       id,
       positionable: false,
       placement: { top: 0 },
@@ -125,7 +126,7 @@ export class ToastWindowManager {
     const id = WindowId.screenShotTip;
     this.windows.hideWidget(id);
     const top = this.places.isPhone() ? TIP_GAP : this.places.boardTop() + TIP_GAP;
-    void this.windows.showWidget(<VeltoInlineToast text={translate.getTrans("screen_shot_tip")} />, { id, type: 0, positionable: false, placement: { top } });
+    void this.windows.showWidget(<ScreenTipAlert text={translate.getTrans("screen_shot_tip")} />, { id, type: 0, positionable: false, placement: { top } });
     // The tip replaced keeps no timer: it would close the new tip early.
     this.screenShotTipTimer?.();
     this.screenShotTipTimer = this.windows.time.setTimeout(() => {

@@ -291,6 +291,13 @@ function makeLayout(board: ScreenBoard, context: ClassroomContext, connection: S
       return me !== undefined && PermissionManager.getInstance().isSupportSyncLocalHeadDisplay(me, context.classInfo.omoClass);
     },
     mobileTeach: kind === "mobileTeach" ? mobileTeachPorts(board, context) : undefined,
+    prepare: {
+      mockStatusLists: () => {
+        const prepare = board.state().controller.tool?.prepare;
+        prepare?.mockCmd1004();
+        prepare?.mockCmd1005();
+      },
+    },
   });
 }
 

@@ -75,3 +75,6 @@ export type NetworkQualityCallback = (quality: number | undefined) => void;
 export type ChannelStatsCallback = (stats: Record<string, number> | undefined) => void;
 export type PicCallback = (picture: unknown[] | undefined) => void;
 export type ControlHandler = (control: Record<string, unknown> | undefined) => void;
+
+/** The plug-in writes its avatar detection pictures into this folder of the host's temporary one. */
+export const DETECTION_PICTURE_FOLDER = "duvix_detect";

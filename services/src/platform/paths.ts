@@ -63,3 +63,17 @@ export function baseName(path: string): string {
   const normal = normalizePath(path);
   return normal.slice(normal.lastIndexOf("/") + 1);
 }
+
+/**
+ * True when `path` lies strictly inside `folder`, by whole segments and never the folder itself.
+ * Both must be absolute, with no "..", backslash or NUL anywhere: a path from outside the module
+ * that says otherwise is refused rather than resolved.
+ */
+export function isInsideFolder(path: string, folder: string): boolean {
+  const unsafe = (value: string) => !value.startsWith("/") || value.includes("\\") || value.includes("\0") || value.split("/").includes("..");
+  if (unsafe(path) || unsafe(folder)) return false;
+  const root = normalizePath(folder);
+  const prefix = root === "/" ? "/" : `${root}/`;
+  const normal = normalizePath(path);
+  return normal.startsWith(prefix) && normal.length > prefix.length;
+}

@@ -16,6 +16,7 @@ import { GadgetRelay } from "./gadgetRelay";
 import { ClassRollCall } from "./classRollCall";
 import { ClassRedPacket } from "./classRedPacket";
 import { ClassStarShow } from "./classStarShow";
+import { ClassAvatarDetection } from "./classAvatarDetection";
 import { withPaperRequests } from "./paperRequests";
 import { ACCESSORY_RELAYS, BOARD_RELAYS, MANAGER_ROLES, mayRelay, type RelaySender } from "./relayRules";
 import { MemberSocket, RoomMember, type SocketKind } from "./roomMember";
@@ -225,9 +226,17 @@ export class ClassRoom {
     random: Math.random,
   });
 
+  /** The students' avatar detection reports, and the managers' marks of them. */
+  readonly avatarDetection = new ClassAvatarDetection({
+    now: () => this.policy.now(),
+    toManagers: (list) => {
+      for (const member of this.members.values()) if (MANAGER_ROLES.has(member.role) && member.board?.joined) sendControl(member.board, list);
+    },
+  });
+
   /** The gadgets and games that take their board controls before the relay: each answers whether a list was its own. */
   private classTools(): readonly { handle(sender: RoomMember, list: unknown[]): boolean }[] {
-    return [this.gadgets, this.rollCall, this.redPacket, this.starShow];
+    return [this.gadgets, this.rollCall, this.redPacket, this.starShow, this.avatarDetection];
   }
 
   private readonly classTest = new ClassTest({

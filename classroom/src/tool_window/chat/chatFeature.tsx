@@ -6,9 +6,9 @@
  */
 import { LiveState, PermissionManager } from "@velto/board";
 import { MessageAlert, notifierValue } from "@velto/kit";
-import { CURRENT_ACCESSORY, featureKey, RecorderType, WindowId, type BoardScreenPart, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
+import { CURRENT_ACCESSORY, featureKey, LiveConnectDisableVideo, RecorderType, WindowId, type BoardScreenPart, type ClassroomContext, type ScreenFeature } from "@velto/layouts";
 import { DeviceType, errorText, log, translate, VeltoPlatform, type FileDownloads, type FileStore } from "@velto/services";
-import { ChatMessageAlert, RemindAlert } from "../../lesson/LessonNotices";
+import { ChatMessageAlert } from "../../lesson/LessonNotices";
 import { LESSON_CHAT, type LessonChat } from "../../lesson/lessonChat";
 import { ClassRoster } from "../../roster/classRoster";
 import { isRichUser } from "../../roster/richUser";
@@ -152,7 +152,7 @@ export function lessonChat(host: ChatHost): ScreenFeature {
       speakerUid: () => roster.managers.find((member) => member.isOwner)?.sStatus?.uid,
       showNoTeacherCamera: () => {
         const { width } = windows.getSize();
-        void windows.showWidget(<RemindAlert text={translate.getTrans("liveconnect_no_teacher_camera")} />, {
+        void windows.showWidget(<LiveConnectDisableVideo />, {
           id: WindowId.liveConnectNoCamera,
           positionable: false,
           placement: { top: 0, left: Math.max(0, (width - NO_CAMERA_NOTICE.width) / 2), ...NO_CAMERA_NOTICE },

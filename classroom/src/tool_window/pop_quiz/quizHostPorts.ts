@@ -26,7 +26,11 @@ export function quizPictures(view: BoardScreenView): QuizPictures {
   const live = view.session instanceof LiveState ? view.session : undefined;
   return {
     boardShot: () => boardShot(view, native),
-    freeShot: async () => (await native.screenShotFreeArea())?.image,
+    // The member marks the area natively; the tip says how.
+    freeShot: async () => {
+      view.context.prompts?.showScreenShotTipWidget();
+      return (await native.screenShotFreeArea())?.image;
+    },
     upload: (path, remoteName, kind) => (live ? live.saveFileAs(path, remoteName, kind) : Promise.resolve(undefined)),
     // Captures lie in the host's picture directory, which the host clears itself.
     deleteLocal: () => Promise.resolve(),
