@@ -188,9 +188,9 @@ const GroupTitle = observer(function GroupTitle({ store, pad, group, online, tot
       {rewardsAll && <GroupToolRow store={store} group={group} pad={pad} />}
       {store.me?.isListener && <SortButton store={store} header={store.header} phone={!pad} />}
       {onSwitch && (
-        <VeltoPressable aria-label={translate.getTrans("switch_view")} onClick={onSwitch} style={{ width: 36, height: 36, padding: 0, border: "none", background: "transparent" }}>
+        <VeltoIconButton label={translate.getTrans("switch_view")} width={36} height={36} onClick={onSwitch}>
           <MemberGlyph glyph={ToolGlyph.switchView} size={16} color={colors.color(3)} />
-        </VeltoPressable>
+        </VeltoIconButton>
       )}
     </div>
   );

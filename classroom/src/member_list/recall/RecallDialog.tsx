@@ -50,9 +50,9 @@ export const RecallDialog = observer(function RecallDialog({ state, keyboardHeig
           <div role="list" aria-label={translate.getTrans("chosen_students")} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
             {state.selectedStudents.map((member) => (
               <StudentRow key={member.id} member={member}>
-                <VeltoPressable aria-label={`Remove ${member.name}`} onClick={() => state.toggle(member.id)} style={{ width: 28, height: 28, padding: 0, border: "none", background: "transparent" }}>
+                <VeltoIconButton label={`Remove ${member.name}`} width={28} height={28} onClick={() => state.toggle(member.id)}>
                   <MemberGlyph glyph={ToolGlyph.close} size={12} color={colors.color(3)} />
-                </VeltoPressable>
+                </VeltoIconButton>
               </StudentRow>
             ))}
           </div>
