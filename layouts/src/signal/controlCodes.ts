@@ -1,5 +1,5 @@
 /** The control codes the classroom's dealers and the class session act on, declared once. */
-import { LiveControlCode } from "@velto/board";
+import { LiveControlCode } from "@velto/board/vocabulary";
 
 export const ClassControl = {
   /** [3, target, bits, kind]: rights granted; [4, ...]: withdrawn. */

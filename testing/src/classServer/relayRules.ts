@@ -9,7 +9,7 @@
  *
  * A feature whose members talk to each other through the server adds its codes here, one row each.
  */
-import { MANAGER_ROLES } from "@velto/board";
+import { MANAGER_ROLES } from "@velto/board/vocabulary";
 
 /** Who may send a code to the others: any member of the class, or only its teachers' side. */
 export type RelaySender = "member" | "manager";
